@@ -1,0 +1,34 @@
+import { describe, expect, it } from "vitest";
+import { createDemoBackend, requestLogPath } from "./app.ts";
+import { demoBaseAddresses } from "./base_addresses.ts";
+
+describe("demo back end", () => {
+  it("answers every base address and records requests with their query and body", async () => {
+    const { app } = createDemoBackend();
+    for (const [key, prefix] of Object.entries(demoBaseAddresses)) {
+      const response = await app.request(prefix);
+      expect(await response.json()).toEqual({ service: key, status: "ok" });
+    }
+    await app.request("/demo/api/anything?lang=it&companyIds=1&companyIds=2", { method: "POST", body: '{"a":1}' });
+    const log = (await (await app.request(requestLogPath)).json()) as { path: string; query: Record<string, string[]>; body: string | null }[];
+    const last = log.at(-1);
+    expect(last).toMatchObject({ path: "/demo/api/anything", query: { lang: ["it"], companyIds: ["1", "2"] }, body: '{"a":1}' });
+  });
+
+  it("answers unknown paths with a JSON 404 and clears its log on request", async () => {
+    const { app, requests } = createDemoBackend();
+    const response = await app.request("/demo/api/nothing/here");
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({ error: "Not found", path: "/demo/api/nothing/here" });
+    expect(requests.all()).toHaveLength(1);
+    await app.request(requestLogPath, { method: "DELETE" });
+    expect(requests.all()).toHaveLength(0);
+  });
+
+  it("gives each back end its own copy of the demo farm", () => {
+    const a = createDemoBackend();
+    const b = createDemoBackend();
+    a.farm.data.farm.name = "Changed";
+    expect(b.farm.data.farm.name).toBe("Podere Demo");
+  });
+});

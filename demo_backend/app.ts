@@ -1,0 +1,39 @@
+import { Hono } from "hono";
+import { demoBaseAddresses, type DemoBaseAddressKey } from "./base_addresses.ts";
+import { DemoFarm } from "./demo_farm.ts";
+import { RequestLog } from "./request_log.ts";
+
+export interface DemoBackend {
+  readonly app: Hono;
+  readonly requests: RequestLog;
+  readonly farm: DemoFarm;
+}
+
+/** Path under which tests read (GET) and clear (DELETE) the request log. */
+export const requestLogPath = "/demo/__requests";
+
+export function createDemoBackend(farm: DemoFarm = new DemoFarm()): DemoBackend {
+  const requests = new RequestLog();
+  const app = new Hono();
+
+  app.get(requestLogPath, (c) => c.json(requests.all()));
+  app.delete(requestLogPath, (c) => {
+    requests.clear();
+    return c.body(null, 204);
+  });
+
+  app.use("/demo/*", async (c, next) => {
+    await requests.record(c.req.raw);
+    await next();
+  });
+
+  // Each base address answers its root, so a client (or a person) can see that it is reachable.
+  for (const [key, prefix] of Object.entries(demoBaseAddresses) as [DemoBaseAddressKey, string][]) {
+    app.get(prefix, (c) => c.json({ service: key, status: "ok" }));
+  }
+
+  app.notFound((c) => c.json({ error: "Not found", path: new URL(c.req.url).pathname }, 404));
+  app.onError((error, c) => c.json({ error: "Internal error", message: String(error) }, 500));
+
+  return { app, requests, farm };
+}

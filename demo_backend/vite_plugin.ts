@@ -1,0 +1,29 @@
+import type { Connect, Plugin } from "vite";
+import { getRequestListener } from "@hono/node-server";
+import { createDemoBackend } from "./app.ts";
+import { demoPrefix } from "./base_addresses.ts";
+
+function middleware(): Connect.NextHandleFunction {
+  const backend = createDemoBackend();
+  const listener = getRequestListener(backend.app.fetch);
+  return (req, res, next) => {
+    if (!req.url?.startsWith(demoPrefix)) {
+      next();
+      return;
+    }
+    void listener(req, res);
+  };
+}
+
+/** Mounts the demo back end on Vite's dev and preview servers, on the app's own origin. */
+export function demoBackendPlugin(): Plugin {
+  return {
+    name: "demo-backend",
+    configureServer(server) {
+      server.middlewares.use(middleware());
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(middleware());
+    },
+  };
+}

@@ -1,0 +1,59 @@
+import { expect, test, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+
+const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
+
+/** Serves the page an app.env derived from the shipped one: `drop` keys removed, `set` keys replaced. */
+async function withEnv(page: Page, change: { drop?: string[]; set?: Record<string, string> }) {
+  const lines = shippedEnv
+    .split("\n")
+    .filter((line) => !(change.drop ?? []).some((key) => line.startsWith(`${key}=`)))
+    .filter((line) => !Object.keys(change.set ?? {}).some((key) => line.startsWith(`${key}=`)));
+  for (const [key, value] of Object.entries(change.set ?? {})) lines.push(`${key}=${value}`);
+  await page.route("**/app.env", (route) => route.fulfill({ status: 200, contentType: "text/plain", body: lines.join("\n") }));
+}
+
+test("starts with the shipped environment and shows the edition's start page", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await page.goto("./");
+  await expect(page.getByTestId("start-page")).toBeVisible();
+  await expect(page.getByTestId("start-page").locator("img")).toHaveAttribute("src", "assets/flavor_quarvo/logo-horizontal.png");
+  // The quarvo splash is its primary colour.
+  await expect(page.getByTestId("start-page")).toHaveCSS("background-color", "rgb(96, 142, 99)");
+  expect(errors).toEqual([]);
+});
+
+const failures: [string, { drop?: string[]; set?: Record<string, string> }, string][] = [
+  ["no API_URL and no API_WEATHER_URL", { drop: ["API_URL", "API_WEATHER_URL"] }, "EnvironmentError: Missing required API_URL in .env file"],
+  ["no API_TELEMETRY_URL", { drop: ["API_TELEMETRY_URL"] }, "EnvironmentError: Missing API_TELEMTRY_URL in .env file"],
+  ["an unknown edition", { set: { APP_FLAVOUR: "Quarvo" } }, "Invalid APP_FLAVOUR environment variable"],
+  ["a wrongly cased SDK environment", { set: { PELKO_SDK_ENVIRONMENT: "Production" } }, "Invalid TellanTelemetrySDK's Environment set"],
+];
+
+for (const [name, change, message] of failures) {
+  test(`explains a failed start-up: ${name}`, async ({ page }) => {
+    await withEnv(page, change);
+    await page.goto("./");
+    const text = page.getByTestId("startup-error-text");
+    await expect(text).toContainText(message);
+    if (name.startsWith("no API_URL")) await expect(text).not.toContainText("API_WEATHER_URL");
+    await expect(page.getByTestId("start-page")).toHaveCount(0);
+  });
+}
+
+test("shows another edition's colours when APP_FLAVOUR names it", async ({ page }) => {
+  await withEnv(page, { set: { APP_FLAVOUR: "sestrame" } });
+  await page.goto("./");
+  // A white splash edition: white background, logo from its own folder.
+  await expect(page.getByTestId("start-page")).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  await expect(page.getByTestId("start-page").locator("img")).toHaveAttribute("src", "assets/flavor_sestrame/logo-horizontal.png");
+});
+
+test("the demo back end answers every base address and records what it receives", async ({ request }) => {
+  await request.delete("demo/__requests");
+  const answer = await request.get("demo/api/");
+  expect(await answer.json()).toEqual({ service: "API_URL", status: "ok" });
+  const log = (await (await request.get("demo/__requests")).json()) as { path: string }[];
+  expect(log.map((entry) => entry.path)).toContain("/demo/api/");
+});

@@ -1,0 +1,9 @@
+export {
+  AppFlavor, appFlavors, currentFlavor, defaultFlavorName, flavorIndex, flavorName, flavorToString,
+  parseAppFlavor, setCurrentFlavor, UnimplementedError, EnvAppFlavor,
+} from "./app_flavor";
+export {
+  flavorConfig, FlavorConfigFactory, flavorsWithWhiteSplashScreen, legalDocumentsBaseUrl, makeFlavorConfig, PreAccessConfig,
+  setFlavorConfig, SplashScreenConfig, type FlavorConfig, type FlavorSsoConfig, type LogoImage,
+} from "./flavor_config";
+export { AppShareConfig, NoShareConfig } from "./share_config";

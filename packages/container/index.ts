@@ -1,0 +1,3 @@
+export { Container, ContainerError, type Builder } from "./container";
+export { token, type Token } from "./token";
+export { appContainer } from "./app_container";

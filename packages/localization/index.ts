@@ -1,0 +1,4 @@
+export {
+  FetchTranslationLoader, pickSupported, TranslationDelegate,
+  type LocaleKeeper, type TranslationDelegateOptions, type TranslationLoader, type TranslationTable,
+} from "./translation_delegate";

@@ -1,0 +1,1 @@
+export { NetworkError, type FailedRequest } from "./network_error";

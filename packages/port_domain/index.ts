@@ -1,0 +1,4 @@
+export { all, Failure, guard, isFailure, isSuccess, Success, type Response } from "./response";
+export { Pagination } from "./pagination";
+export type { Preferences } from "./preferences";
+export { canonicalLocale, localeName, parseLocaleName, toLanguageTag, type AppLocale } from "./locale";

@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Component } from "react";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import ErrorIcon from "@mui/icons-material/Error";
+import { useTranslation } from "react-i18next";
+
+const red = "#F44336";
+
+function useSize<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setSize({ width: entry.contentRect.width, height: entry.contentRect.height });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size] as const;
+}
+
+/** Shown in place of a view that failed while it was built: a red icon and, where there is room, a short text. */
+export function ErrorComponent() {
+  const { t } = useTranslation();
+  const [ref, size] = useSize<HTMLDivElement>();
+  const roomy = size === undefined || (size.width >= 130 && size.height >= 130);
+  const iconSize = roomy ? 60 : Math.max(0, Math.min(60, size?.width ?? 60, size?.height ?? 60));
+  return (
+    <Box
+      ref={ref}
+      role="alert"
+      sx={{ m: 1, width: "calc(100% - 16px)", height: "calc(100% - 16px)", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", minHeight: 0 }}
+    >
+      <ErrorIcon sx={{ color: red, fontSize: iconSize, maxWidth: 60 }} />
+      {roomy && (
+        <Typography
+          sx={{ fontSize: size !== undefined && size.width < 200 ? 12 : 14, fontWeight: 500, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" }}
+        >
+          {t("internal_error")}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+interface BoundaryProps {
+  readonly children: ReactNode;
+  readonly onError?: (error: unknown) => void;
+}
+
+/** Replaces a subtree that throws while rendering with the kit's error view. */
+export class ViewErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.props.onError?.(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <ErrorComponent /> : this.props.children;
+  }
+}

@@ -1,0 +1,1 @@
+export { parseTellanSdkEnvironment, tellanSdkEnvironments, type TellanSdkEnvironment } from "./environment";

@@ -1,0 +1,8 @@
+/** A required key is missing from the environment file. */
+export class EnvironmentError extends Error {
+  override readonly name = "EnvironmentError";
+
+  override toString(): string {
+    return `EnvironmentError: ${this.message}`;
+  }
+}

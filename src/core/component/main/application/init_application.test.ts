@@ -1,0 +1,170 @@
+import { describe, expect, it } from "vitest";
+import { Container } from "@packages/container";
+import { currentFlavor, flavorConfig } from "@packages/app_flavor";
+import { MemoryKeyValueStore, SharedPreferencesAdapter, TranslatePreferences } from "@packages/preferences";
+import {
+  AppThemeToken, DrawerSectionVisibilityTrackerToken, PreferencesToken, SwitchName, SwitchToken,
+  TellanSdkEnvironmentToken, TranslationDelegateToken, VersionFinderToken,
+} from "@src/core/di/tokens";
+import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
+import { initApplication } from "./init_application";
+
+async function failure(run: Promise<unknown>): Promise<string> {
+  return run.then(
+    () => "no failure",
+    (error: unknown) => String(error),
+  );
+}
+
+describe("initApplication", () => {
+  it("names only the first missing base address, in the fixed order", async () => {
+    const container = new Container();
+    const env = { ...demoEnv, API_URL: undefined, API_WEATHER_URL: undefined };
+    expect(await failure(initApplication(testStartupPlatform({ env }), container))).toBe(
+      "EnvironmentError: Missing required API_URL in .env file",
+    );
+    expect(container.isRegistered(AppThemeToken)).toBe(false);
+  });
+
+  it.each([
+    ["API_WEATHER_URL", "Missing API_WEATHER_URL in .env file"],
+    ["API_GEOSERVER_URL", "Missing API_GEOSERVER_URL in .env file"],
+    ["API_KESTRO_URL", "Missing API_KESTRO_URL in .env file"],
+    ["API_ANALYTICS_URL", "Missing API_ANALYTICS_URL in .env file"],
+    ["API_TELEMETRY_URL", "Missing API_TELEMTRY_URL in .env file"],
+    ["API_ISO_URL", "Missing API_ISO_URL in .env file"],
+    ["API_PRODUCT_URL", "Missing API_PRODUCT_URL in .env file"],
+    ["API_FINANCE_URL", "Missing API_FINANCE_URL in .env file"],
+    ["API_CONTRACT_URL", "Missing API_CONTRACT_URL in .env file"],
+  ])("stops without %s", async (key, message) => {
+    const platform = testStartupPlatform({ env: { ...demoEnv, [key]: undefined } });
+    expect(await failure(initApplication(platform, new Container()))).toBe(`EnvironmentError: ${message}`);
+  });
+
+  it("treats a blank required address as missing", async () => {
+    const platform = testStartupPlatform({ env: { ...demoEnv, API_ISO_URL: "  " } });
+    expect(await failure(initApplication(platform, new Container()))).toBe("EnvironmentError: Missing API_ISO_URL in .env file");
+  });
+
+  it.each([
+    [{ APP_FLAVOUR: "Quarvo" }, "UnimplementedError: Invalid APP_FLAVOUR environment variable"],
+    [{ PELKO_SDK_ENVIRONMENT: "Production" }, "Error: Invalid TellanTelemetrySDK's Environment set"],
+  ])("stops on %j", async (extra, message) => {
+    const platform = testStartupPlatform({ env: { ...demoEnv, ...extra } });
+    expect(await failure(initApplication(platform, new Container()))).toBe(message);
+  });
+
+  it("starts the default edition without APP_FLAVOUR and resolves relative addresses against the page", async () => {
+    const container = new Container();
+    const config = await initApplication(testStartupPlatform(), container);
+    expect(currentFlavor()).toBe("quarvo");
+    expect(flavorConfig().assetsPath).toBe("assets/flavor_quarvo");
+    expect(container.resolve(AppThemeToken)).toBe(flavorConfig().theme);
+    expect(config.apiUrl).toBe("https://app.test/demo/api/");
+    expect(config.apiActivitiesUrl).toBeUndefined();
+    expect(config.incabSource).toBe("pelko");
+    expect(container.resolve(TellanSdkEnvironmentToken)).toBe("production");
+  });
+
+  it.each([
+    ["true", true],
+    ["TRUE", false],
+    ["1", false],
+    [undefined, false],
+  ])("turns the switches on only for exactly \"true\" (%s)", async (value, on) => {
+    const container = new Container();
+    const env = { ...demoEnv, ENABLE_PUSH_NOTIFICATION: value, LEGALS_FROM_API: value, ENABLE_ACTIVITIES_WITHOUT_FIELDS: value };
+    await initApplication(testStartupPlatform({ env }), container);
+    expect(container.resolve(SwitchToken, SwitchName.pushNotification)).toBe(on);
+    expect(container.resolve(SwitchToken, SwitchName.legalsFromApi)).toBe(on);
+    expect(container.resolve(SwitchToken, SwitchName.allowFieldActivitiesWithoutFields)).toBe(on);
+  });
+
+  it.each([
+    ["yarvel", "/dossier/", true],
+    ["quarvo", "/dossier/", false],
+    ["yarvel", undefined, false],
+  ])("enables the farm dossier for %s with address %s: %s", async (flavor, address, enabled) => {
+    const container = new Container();
+    const env = { ...demoEnv, APP_FLAVOUR: flavor, API_FARM_DOSSIER_URL: address };
+    const config = await initApplication(testStartupPlatform({ env }), container);
+    expect(container.resolve(SwitchToken, SwitchName.farmDossierEnable)).toBe(enabled);
+    expect(config.apiFarmDossierUrl).toBe(address && `https://app.test${address}`);
+  });
+
+  it("registers everything anew at every run, so nothing resolved before a restart survives it", async () => {
+    const container = new Container();
+    const platform = testStartupPlatform({ env: { ...demoEnv, HIDDEN_DRAWER_SECTIONS: "alerts|map" } });
+    await initApplication(platform, container);
+    const tracker = container.resolve(DrawerSectionVisibilityTrackerToken);
+    const preferences = container.resolve(PreferencesToken);
+    expect(tracker).toBe(container.resolve(DrawerSectionVisibilityTrackerToken));
+    expect(tracker.hiddenSections).toEqual(["alerts", "map"]);
+
+    await initApplication(platform, container);
+    expect(container.resolve(DrawerSectionVisibilityTrackerToken)).not.toBe(tracker);
+    expect(container.resolve(PreferencesToken)).not.toBe(preferences);
+  });
+
+  it("reads the environment again at a restart", async () => {
+    const container = new Container();
+    const platform = testStartupPlatform();
+    await initApplication(platform, container);
+    platform.setEnv({ ...demoEnv, APP_FLAVOUR: "tellan" });
+    await initApplication(platform, container);
+    expect(currentFlavor()).toBe("tellan");
+    expect(container.resolve(AppThemeToken).secondaryColor).toBe(0xffda8d1b);
+  });
+
+  it.each([
+    ["com.quarvo.app", "quarvo@3.12.0+42", false],
+    ["com.quarvo.app.dev", "quarvo-dev@3.12.0+42", true],
+    ["com.quarvo.app-Dev", "quarvo-dev@3.12.0+42", true],
+  ])("derives the version of package %s", async (packageName, text, dev) => {
+    const container = new Container();
+    await initApplication(testStartupPlatform({ packageName }), container);
+    const version = container.resolve(VersionFinderToken).findVersion();
+    expect(version.toString()).toBe(text);
+    expect(version.isDev).toBe(dev);
+  });
+
+  describe("language", () => {
+    it.each([
+      ["a saved language", "it", "en-US", "it"],
+      ["the device language without a saved one", undefined, "de-DE", "de"],
+      ["the device's language and country when offered", undefined, "pt-BR", "pt_BR"],
+      ["the fallback for a language not offered", undefined, "ja-JP", "en"],
+      ["the fallback without a device language", undefined, undefined, "en"],
+    ])("starts in %s", async (_case, saved, device, expected) => {
+      const store = new MemoryKeyValueStore();
+      if (saved) await new TranslatePreferences(await SharedPreferencesAdapter.open(store)).savePreferredLocale({ languageCode: saved });
+      const container = new Container();
+      await initApplication(testStartupPlatform({ store, deviceLanguage: device }), container);
+      const delegate = container.resolve(TranslationDelegateToken);
+      const { languageCode, countryCode } = delegate.currentLocale;
+      expect(countryCode ? `${languageCode}_${countryCode}` : languageCode).toBe(expected);
+    });
+
+    it("offers only the edition's languages", async () => {
+      const container = new Container();
+      await initApplication(testStartupPlatform({ env: { ...demoEnv, APP_FLAVOUR: "morvikViti" }, deviceLanguage: "el-GR" }), container);
+      expect(container.resolve(TranslationDelegateToken).currentLocale.languageCode).toBe("en");
+    });
+
+    it("saves a language change and shows its texts, falling back to English for missing keys", async () => {
+      const store = new MemoryKeyValueStore();
+      const container = new Container();
+      const platform = testStartupPlatform({
+        store,
+        translations: { en: { internal_error: "Something went wrong", image: "Image" }, it: { internal_error: "Errore" } },
+      });
+      await initApplication(platform, container);
+      const delegate = container.resolve(TranslationDelegateToken);
+      await delegate.changeLocale({ languageCode: "it" });
+      expect(delegate.translate("internal_error")).toBe("Errore");
+      expect(delegate.translate("image")).toBe("Image");
+      const reopened = await SharedPreferencesAdapter.open(store);
+      expect(reopened.getString("selected_locale")).toBe("it");
+    });
+  });
+});

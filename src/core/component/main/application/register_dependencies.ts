@@ -1,0 +1,67 @@
+import type { Container } from "@packages/container";
+import { DrawerSectionVisibilityTracker } from "@packages/authentication";
+import type { EnvironmentFile } from "@packages/environment";
+import { TranslationDelegate, type TranslationLoader } from "@packages/localization";
+import { SharedPreferencesAdapter, TranslatePreferences, type KeyValueStore } from "@packages/preferences";
+import { parseTellanSdkEnvironment } from "@packages/tellan_telemetry_sdk";
+import {
+  AppThemeToken, DrawerSectionVisibilityTrackerToken, PackageInfoToken, PreferencesToken, SwitchName, SwitchToken,
+  TellanSdkEnvironmentToken, TranslationDelegateToken, VersionFinderToken,
+} from "@src/core/di/tokens";
+import type { PackageInfoSource } from "@src/core/port/package_info";
+import type { PlatformAppInitializer, PlatformName } from "@src/core/port/platform";
+import { PackageInfoVersionFinder } from "@src/infrastructure/app_version/package_info_version_finder";
+import type { StartupConfig } from "./startup_config";
+
+/** The platform services that start-up needs; the browser, the phones and the tests each bring theirs. */
+export interface StartupPlatform {
+  readonly environmentFile: EnvironmentFile;
+  /** Address that relative base addresses of the environment file are resolved against. */
+  readonly documentBase: string;
+  readonly packageInfo: PackageInfoSource;
+  readonly keyValueStore: () => KeyValueStore;
+  readonly translationLoader: TranslationLoader;
+  readonly deviceLanguage: () => string | undefined;
+  readonly platformApp: PlatformAppInitializer;
+  readonly platform: PlatformName;
+}
+
+/**
+ * Fills the container in its fixed order. Most registrations only record how to build their object;
+ * the awaited ones (package information, preferences, translations) are made in place.
+ */
+export async function registerDependencies(
+  container: Container,
+  config: StartupConfig,
+  platform: StartupPlatform,
+  environment: EnvironmentFile,
+): Promise<void> {
+  const { flavor, flavorConfig } = config;
+
+  container.registerValue(SwitchToken, config.apiFarmDossierUrl !== undefined && flavor === "yarvel", SwitchName.farmDossierEnable);
+  const packageInfo = await platform.packageInfo.load();
+  container.registerValue(PackageInfoToken, packageInfo);
+  container.registerSingleton(VersionFinderToken, () => new PackageInfoVersionFinder(packageInfo, flavor));
+  container.registerValue(AppThemeToken, flavorConfig.theme);
+  container.registerSingleton(
+    DrawerSectionVisibilityTrackerToken,
+    () => new DrawerSectionVisibilityTracker(DrawerSectionVisibilityTracker.parse(environment.get("HIDDEN_DRAWER_SECTIONS"))),
+  );
+  container.registerValue(SwitchToken, environment.isOn("ENABLE_ACTIVITIES_WITHOUT_FIELDS"), SwitchName.allowFieldActivitiesWithoutFields);
+  container.registerValue(SwitchToken, config.legalsFromApi, SwitchName.legalsFromApi);
+  container.registerValue(SwitchToken, config.enablePushNotification, SwitchName.pushNotification);
+
+  const preferences = await SharedPreferencesAdapter.open(platform.keyValueStore());
+  container.registerValue(PreferencesToken, preferences);
+
+  container.registerValue(TellanSdkEnvironmentToken, parseTellanSdkEnvironment(config.pelkoSdkEnvironment));
+
+  const translations = await TranslationDelegate.create({
+    fallbackLanguage: "en",
+    supportedLocales: flavorConfig.languagesSupported,
+    preferences: new TranslatePreferences(preferences),
+    loader: platform.translationLoader,
+    deviceLanguage: platform.deviceLanguage,
+  });
+  container.registerValue(TranslationDelegateToken, translations);
+}

@@ -1,0 +1,33 @@
+import type { AppFlavor, FlavorConfig } from "@packages/app_flavor";
+
+/** What one start-up run read from the environment file, for the builders that need it later. */
+export interface StartupConfig {
+  readonly mapApiKey?: string;
+  readonly ipApiKey?: string;
+  readonly apiUrl: string;
+  readonly apiGeoserverUrl: string;
+  readonly apiKestroUrl: string;
+  readonly apiWeatherUrl: string;
+  readonly apiActivitiesUrl?: string;
+  readonly apiAnalyticsUrl: string;
+  readonly apiTelemetryUrl: string;
+  readonly apiIsoUrl: string;
+  readonly proxyUrl?: string;
+  readonly apiProductUrl: string;
+  readonly apiFinanceUrl: string;
+  readonly apiInsuranceUrl?: string;
+  readonly apiContractUrl: string;
+  readonly apiFarmDossierUrl?: string;
+  readonly incabSource: string;
+  readonly pelkoSdkEnvironment: string;
+  readonly flavor: AppFlavor;
+  readonly flavorConfig: FlavorConfig;
+  readonly legalsFromApi: boolean;
+  readonly enablePushNotification: boolean;
+  /**
+   * Read for completeness only: a web view always verifies TLS, and the app never accepts a server
+   * certificate that fails verification.
+   */
+  readonly enableBadCertificate: boolean;
+  readonly prettyErrorWidget: boolean;
+}

@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from "vitest";
+import { act } from "react";
+import { createRoot } from "react-dom/client";
+import { screen, waitFor } from "@testing-library/react";
+import * as SentryCapacitor from "@sentry/capacitor";
+import { createTransport } from "@sentry/core";
+import { Container } from "@packages/container";
+import { NetworkError } from "@packages/networking";
+import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
+import { groupNetworkErrors, SentryCrashReporting, type CrashReporting, type CrashReportingOptions } from "@src/infrastructure/crash_reporting/crash_reporting";
+import { main } from "./main_entry";
+
+function recordingCrashReporting() {
+  const started: CrashReportingOptions[] = [];
+  const reporting: CrashReporting = { start: (options) => started.push(options) };
+  return { started, reporting };
+}
+
+async function start(env: Record<string, string | undefined>) {
+  const element = document.createElement("div");
+  document.body.append(element);
+  const root = createRoot(element);
+  const { started, reporting } = recordingCrashReporting();
+  await act(() => main({ root, platform: testStartupPlatform({ env }), container: new Container(), crashReporting: reporting }));
+  return { element, started, unmount: () => act(() => root.unmount()) };
+}
+
+describe("main", () => {
+  it("runs the app directly without SENTRY_DSN", async () => {
+    const { started, unmount } = await start({ ...demoEnv, SENTRY_DSN: "" });
+    expect(started).toEqual([]);
+    expect(await screen.findByTestId("start-page")).toBeInTheDocument();
+    await unmount();
+  });
+
+  it("starts crash reporting with the app version when SENTRY_DSN has a value", async () => {
+    const { started, unmount } = await start({ ...demoEnv, SENTRY_DSN: "https://key@reports.test/1" });
+    expect(started).toHaveLength(1);
+    expect(started[0]).toMatchObject({
+      dsn: "https://key@reports.test/1",
+      release: "quarvo@3.12.0+42",
+      environment: "production",
+      tracesSampleRate: 0.01,
+    });
+    await unmount();
+  });
+
+  it("shows why start-up failed instead of a blank page", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { element, started, unmount } = await start({ ...demoEnv, API_URL: undefined, SENTRY_DSN: "https://key@reports.test/1" });
+    await waitFor(() => expect(element.textContent).toContain("EnvironmentError: Missing required API_URL in .env file"));
+    expect(started).toEqual([]);
+    expect(element.querySelector("[data-testid=start-page]")).toBeNull();
+    await unmount();
+  });
+});
+
+describe("SentryCrashReporting", () => {
+  it("groups a failed request's report by endpoint and status, sending nothing over the network", async () => {
+    const envelopes: string[] = [];
+    const fetchSpy = vi.spyOn(globalThis, "fetch");
+    new SentryCrashReporting().start({
+      dsn: "https://key@reports.test/1",
+      release: "quarvo@3.12.0+42",
+      environment: "production",
+      tracesSampleRate: 0.01,
+      beforeSend: groupNetworkErrors,
+      transport: (options) =>
+        createTransport(options, async (request) => {
+          envelopes.push(typeof request.body === "string" ? request.body : new TextDecoder().decode(request.body));
+          return { statusCode: 200 };
+        }),
+    });
+    // The SDK finishes starting asynchronously.
+    await vi.waitFor(() => expect(SentryCapacitor.getClient()).toBeDefined());
+    SentryCapacitor.captureException(new NetworkError({ message: "Not found", url: "https://api.test/api/private/v1/fields/17", statusCode: 404 }));
+    await SentryCapacitor.flush(2000);
+    const event = envelopes.join("\n");
+    expect(event).toContain('"fingerprint":["{{ default }}","/api/private/v1/fields/xxx","404"]');
+    expect(event).toContain('"release":"quarvo@3.12.0+42"');
+    expect(fetchSpy).not.toHaveBeenCalled();
+    await SentryCapacitor.close();
+  });
+});

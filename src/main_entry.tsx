@@ -1,0 +1,64 @@
+import { StrictMode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { appContainer, type Container } from "@packages/container";
+import { appEnvironment, EnvironmentFile } from "@packages/environment";
+import { FetchTranslationLoader } from "@packages/localization";
+import { CapacitorKeyValueStore } from "@packages/preferences";
+import { initApplication } from "@src/core/component/main/application/init_application";
+import type { StartupPlatform } from "@src/core/component/main/application/register_dependencies";
+import { VersionFinderToken } from "@src/core/di/tokens";
+import { CapacitorPackageInfoSource } from "@src/infrastructure/app_version/package_info_source";
+import { crashReportingOptions, SentryCrashReporting, type CrashReporting } from "@src/infrastructure/crash_reporting/crash_reporting";
+import { currentPlatform, deviceLanguage, NativePlatformAppInitializer } from "@src/infrastructure/platform/platform";
+import { QuarvoApp } from "@src/ui/core/quarvo_app";
+import { StartupErrorScreen } from "@src/ui/core/startup_error_screen";
+
+/** The environment file sits beside the bundle; it is fetched at every start-up run, never built in. */
+export function browserStartupPlatform(): StartupPlatform {
+  return {
+    environmentFile: new EnvironmentFile(new URL("app.env", document.baseURI).href),
+    documentBase: document.baseURI,
+    packageInfo: new CapacitorPackageInfoSource(),
+    keyValueStore: () => new CapacitorKeyValueStore(),
+    translationLoader: new FetchTranslationLoader(new URL("i18n/", document.baseURI).href),
+    deviceLanguage,
+    platformApp: new NativePlatformAppInitializer(),
+    platform: currentPlatform(),
+  };
+}
+
+export interface MainOptions {
+  readonly root: Root;
+  readonly platform?: StartupPlatform;
+  readonly container?: Container;
+  readonly crashReporting?: CrashReporting;
+}
+
+function runApp(root: Root, container: Container): void {
+  root.render(
+    <StrictMode>
+      <QuarvoApp container={container} />
+    </StrictMode>,
+  );
+}
+
+/** Start-up, then the root view, under crash reporting when the environment names an address for it. */
+export async function main({ root, platform = browserStartupPlatform(), container = appContainer, crashReporting = new SentryCrashReporting() }: MainOptions): Promise<void> {
+  try {
+    await initApplication(platform, container);
+  } catch (error) {
+    // Nothing of the app can run; say why instead of leaving a blank page.
+    console.error(error);
+    root.render(<StartupErrorScreen error={error} />);
+    return;
+  }
+  const dsn = appEnvironment().get("SENTRY_DSN");
+  if (dsn !== undefined && dsn.trim() !== "") {
+    crashReporting.start(crashReportingOptions(dsn, container.resolve(VersionFinderToken).findVersion()));
+  }
+  runApp(root, container);
+}
+
+export function mountApp(element: HTMLElement): Promise<void> {
+  return main({ root: createRoot(element) });
+}

@@ -1,0 +1,38 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+import { fileURLToPath } from "node:url";
+import { demoBackendPlugin } from "./demo_backend/vite_plugin.ts";
+import pkg from "./package.json" with { type: "json" };
+
+const root = fileURLToPath(new URL(".", import.meta.url));
+
+export default defineConfig({
+  // Relative base: the same bundle is served from a web origin and from the native shells.
+  base: "./",
+  plugins: [react(), demoBackendPlugin()],
+  define: {
+    __APP_NAME__: JSON.stringify("Quarvo"),
+    __APP_PACKAGE__: JSON.stringify(process.env.APP_PACKAGE_NAME ?? "com.quarvo.app"),
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? "1"),
+  },
+  resolve: {
+    alias: [
+      { find: /^@packages\/([^/]+)$/, replacement: `${root}packages/$1/index.ts` },
+      { find: /^@src\/(.*)$/, replacement: `${root}src/$1` },
+    ],
+  },
+  build: {
+    outDir: "dist",
+    sourcemap: true,
+    chunkSizeWarningLimit: 1500,
+  },
+  test: {
+    environment: "jsdom",
+    globals: true,
+    setupFiles: ["./vitest.setup.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "packages/**/*.test.{ts,tsx}", "demo_backend/**/*.test.ts", "scripts/**/*.test.ts"],
+    restoreMocks: true,
+  },
+});
