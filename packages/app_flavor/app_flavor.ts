@@ -1,3 +1,5 @@
+import { processValue } from "@packages/container";
+
 /** The editions, in their fixed order: some features compare indexes, and parsing searches in this order. */
 export const appFlavors = [
   "quarvo", "tellan", "pelvor", "drimsa", "nuvak", "fenroq", "salvinet", "gravone", "ketrin", "vossel",
@@ -43,17 +45,11 @@ export function parseAppFlavor(text: string): AppFlavor {
   return flavor;
 }
 
-let current: AppFlavor | undefined;
+const current = processValue<AppFlavor>("The current flavour");
 
 /** The running edition; set once per start-up run, before anything reads it. */
-export function currentFlavor(): AppFlavor {
-  if (current === undefined) throw new Error("The current flavour is read before start-up set it");
-  return current;
-}
-
-export function setCurrentFlavor(flavor: AppFlavor): void {
-  current = flavor;
-}
+export const currentFlavor = (): AppFlavor => current.get();
+export const setCurrentFlavor = (flavor: AppFlavor): void => current.set(flavor);
 
 /** Reads the edition named by APP_FLAVOUR. */
 export const EnvAppFlavor = Object.freeze({ parse: parseAppFlavor });

@@ -6,6 +6,7 @@ import {
   Tasko2Theme, Tasko3Theme, Tasko7Theme, Tasko9Theme, TellanTheme, TelquinTheme, TivoranTheme, UmbrelTheme,
   VosselTheme, YarvelTheme, ZimborTheme,
 } from "@packages/quarvo_design";
+import { processValue } from "@packages/container";
 import { UnimplementedError, flavorName, flavorToString, type AppFlavor } from "./app_flavor";
 import { AppShareConfig, NoShareConfig } from "./share_config";
 
@@ -196,17 +197,11 @@ export function makeFlavorConfig(flavor: AppFlavor): FlavorConfig {
   });
 }
 
-let currentConfig: FlavorConfig | undefined;
+const currentConfig = processValue<FlavorConfig>("The flavour configuration");
 
 /** The configuration of the running edition; set by start-up right after the flavour. */
-export function flavorConfig(): FlavorConfig {
-  if (currentConfig === undefined) throw new Error("The flavour configuration is read before start-up set it");
-  return currentConfig;
-}
-
-export function setFlavorConfig(config: FlavorConfig): void {
-  currentConfig = config;
-}
+export const flavorConfig = (): FlavorConfig => currentConfig.get();
+export const setFlavorConfig = (config: FlavorConfig): void => currentConfig.set(config);
 
 /** Builds the configuration of an edition. */
 export const FlavorConfigFactory = Object.freeze({ make: makeFlavorConfig });

@@ -1,16 +1,11 @@
+import { processValue } from "@packages/container";
 import type { EnvironmentFile } from "./env_file";
-
-let current: EnvironmentFile | undefined;
 
 /**
  * The environment file of the running start-up; some services read it again at every use (single
  * sign-on settings, chat settings), so it stays reachable after start-up.
  */
-export function appEnvironment(): EnvironmentFile {
-  if (current === undefined) throw new Error("The environment file is read before start-up loaded it");
-  return current;
-}
+const current = processValue<EnvironmentFile>("The environment file");
 
-export function setAppEnvironment(environment: EnvironmentFile): void {
-  current = environment;
-}
+export const appEnvironment = (): EnvironmentFile => current.get();
+export const setAppEnvironment = (environment: EnvironmentFile): void => current.set(environment);
