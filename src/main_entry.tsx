@@ -1,17 +1,28 @@
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { appContainer, type Container } from "@packages/container";
+import { Container, setCurrentContainer } from "@packages/container";
 import { appEnvironment, EnvironmentFile } from "@packages/environment";
 import { FetchTranslationLoader } from "@packages/localization";
 import { CapacitorKeyValueStore } from "@packages/preferences";
 import { initApplication } from "@src/core/component/main/application/init_application";
+import type { AppIconService } from "@src/core/port/app_icon_service";
 import type { StartupPlatform } from "@src/core/component/main/application/register_dependencies";
 import { VersionFinderToken } from "@src/core/di/tokens";
 import { CapacitorPackageInfoSource } from "@src/infrastructure/app_version/package_info_source";
 import { crashReportingOptions, SentryCrashReporting, type CrashReporting } from "@src/infrastructure/crash_reporting/crash_reporting";
 import { currentPlatform, deviceLanguage, NativePlatformAppInitializer } from "@src/infrastructure/platform/platform";
+import { platformAppIconService } from "@src/infrastructure/app_icon/app_icon_service";
+import { SplashLook } from "@src/ui/core/component/splash/splash_look";
 import { QuarvoApp } from "@src/ui/core/quarvo_app";
+import { RestartWidget } from "@src/ui/core/restart_widget";
 import { StartupErrorScreen } from "@src/ui/core/startup_error_screen";
+
+let appIconService: AppIconService | undefined;
+
+/** One per process, so that in the browser a chosen icon outlives a restart as it does on a phone. */
+function processAppIconService(): AppIconService {
+  return (appIconService ??= platformAppIconService());
+}
 
 /** The environment file sits beside the bundle; it is fetched at every start-up run, never built in. */
 export function browserStartupPlatform(): StartupPlatform {
@@ -24,6 +35,7 @@ export function browserStartupPlatform(): StartupPlatform {
     deviceLanguage,
     platformApp: new NativePlatformAppInitializer(),
     platform: currentPlatform(),
+    appIconService: processAppIconService,
   };
 }
 
@@ -34,16 +46,19 @@ export interface MainOptions {
   readonly crashReporting?: CrashReporting;
 }
 
-function runApp(root: Root, container: Container): void {
+function runApp(root: Root, container: Container, platform: StartupPlatform): void {
   root.render(
     <StrictMode>
-      <QuarvoApp container={container} />
+      <RestartWidget restart={(next) => initApplication(platform, next)} container={container} cover={<SplashLook testId="restart-cover" />}>
+        <QuarvoApp />
+      </RestartWidget>
     </StrictMode>,
   );
 }
 
 /** Start-up, then the root view, under crash reporting when the environment names an address for it. */
-export async function main({ root, platform = browserStartupPlatform(), container = appContainer, crashReporting = new SentryCrashReporting() }: MainOptions): Promise<void> {
+export async function main({ root, platform = browserStartupPlatform(), container = new Container(), crashReporting = new SentryCrashReporting() }: MainOptions): Promise<void> {
+  setCurrentContainer(container);
   try {
     await initApplication(platform, container);
   } catch (error) {
@@ -56,7 +71,7 @@ export async function main({ root, platform = browserStartupPlatform(), containe
   if (dsn !== undefined && dsn.trim() !== "") {
     crashReporting.start(crashReportingOptions(dsn, container.resolve(VersionFinderToken).findVersion()));
   }
-  runApp(root, container);
+  runApp(root, container, platform);
 }
 
 export function mountApp(element: HTMLElement): Promise<void> {

@@ -1,4 +1,15 @@
 import { Container } from "./container";
 
-/** The one app-wide container; start-up empties and refills it at every run. */
-export const appContainer = new Container();
+let current = new Container();
+
+/**
+ * The container of the running view tree. A restart fills a new one and switches to it only once
+ * it is complete, so the old tree never resolves from a container that is being refilled.
+ */
+export function currentContainer(): Container {
+  return current;
+}
+
+export function setCurrentContainer(container: Container): void {
+  current = container;
+}

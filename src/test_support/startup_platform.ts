@@ -1,6 +1,7 @@
 import { EnvironmentFile } from "@packages/environment";
 import type { TranslationLoader, TranslationTable } from "@packages/localization";
 import { MemoryKeyValueStore, type KeyValueStore } from "@packages/preferences";
+import { MemoryAppIconService } from "@src/infrastructure/app_icon/app_icon_service";
 import type { StartupPlatform } from "@src/core/component/main/application/register_dependencies";
 
 export const demoEnv: Record<string, string> = {
@@ -53,6 +54,7 @@ export function testStartupPlatform(options: TestPlatformOptions = {}): StartupP
     deviceLanguage: () => options.deviceLanguage,
     platformApp: { initialize: async () => undefined },
     platform: "web",
+    appIconService: () => new MemoryAppIconService(),
     setEnv(values) {
       text = envText(values);
     },

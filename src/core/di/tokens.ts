@@ -6,6 +6,8 @@ import type { TranslationDelegate } from "@packages/localization";
 import type { TellanSdkEnvironment } from "@packages/tellan_telemetry_sdk";
 import type { PackageInfo } from "@src/core/port/package_info";
 import type { VersionFinder } from "@src/core/port/version_finder";
+import type { AppIconService } from "@src/core/port/app_icon_service";
+import type { LocaleTranslator } from "@src/infrastructure/locale_translator";
 
 /** A true-or-false value registered under a name ("legals-from-api", "push-notification", …). */
 export const SwitchToken = token<boolean>("switch");
@@ -25,3 +27,5 @@ export const SwitchName = {
   legalsFromApi: "legals-from-api",
   pushNotification: "push-notification",
 } as const;
+export const AppIconServiceToken = token<AppIconService>("AppIconService");
+export const LocaleTranslatorToken = token<LocaleTranslator>("LocaleTranslator");

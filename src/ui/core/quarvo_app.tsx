@@ -1,41 +1,52 @@
-import { useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
+import { observer } from "mobx-react-lite";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import { I18nextProvider } from "react-i18next";
-import type { Container } from "@packages/container";
-import { flavorConfig } from "@packages/app_flavor";
-import { argbToCss, ViewErrorBoundary } from "@packages/quarvo_design";
-import { AppThemeToken, TranslationDelegateToken } from "@src/core/di/tokens";
+import { toLanguageTag } from "@packages/port_domain";
+import { AppThemeToken, PackageInfoToken, TranslationDelegateToken } from "@src/core/di/tokens";
+import { CrashReportingNavigatorObserver } from "@src/infrastructure/crash_reporting/navigation_observer";
+import { BackButtonDispatcher, exitApp, listenToPlatformBackButton } from "@src/ui/core/navigation/back_button";
+import { Navigator, type NavigatorObserver } from "@src/ui/core/navigation/navigator";
+import { NavigatorView } from "@src/ui/core/navigation/navigator_view";
+import { generateRoute } from "@src/ui/core/shared_kernel/component/router";
+import { useContainer, useRestartApp } from "./restart_widget";
+import { exposeTestHooks } from "./test_hooks";
 
-/** The splash look of the edition, shown while the app has nothing else to show. */
-function StartPage() {
-  const splash = flavorConfig().splashScreen;
-  const logo = splash.logo;
-  return (
-    <Box
-      data-testid="start-page"
-      sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 4, bgcolor: argbToCss(splash.backgroundColor) }}
-    >
-      <img src={logo.src} alt="" width={logo.width} style={{ maxWidth: "80%" }} />
-      <CircularProgress sx={{ color: argbToCss(splash.indicatorColor) }} />
-    </Box>
-  );
-}
+export const initialRouteName = "SplashScreen";
 
-/** The app view: theme and translations of the running edition around its pages. */
-export function QuarvoApp({ container }: { readonly container: Container }) {
-  const theme = useMemo(() => container.resolve(AppThemeToken).themeData, [container]);
+/**
+ * The app view: the edition's theme and the current language around a navigator that starts at the
+ * splash page. It is built anew after every restart.
+ */
+export const QuarvoApp = observer(function QuarvoApp({ observers = [] }: { readonly observers?: readonly NavigatorObserver[] }) {
+  const container = useContainer();
+  const restartApp = useRestartApp();
   const translations = container.resolve(TranslationDelegateToken);
+  const theme = useMemo(() => container.resolve(AppThemeToken).themeData, [container]);
+  const appName = container.resolve(PackageInfoToken).appName;
+  const [{ navigator, backButton }] = useState(() => {
+    const created = new Navigator(generateRoute, [new CrashReportingNavigatorObserver(), ...observers]);
+    void created.push(initialRouteName);
+    return { navigator: created, backButton: new BackButtonDispatcher(exitApp) };
+  });
+  const locale = translations.currentLocale;
+
+  useEffect(() => {
+    document.title = appName;
+  }, [appName]);
+  useEffect(() => {
+    document.documentElement.lang = toLanguageTag(locale);
+  }, [locale]);
+  useEffect(() => listenToPlatformBackButton(backButton), [backButton]);
+  useEffect(() => exposeTestHooks({ navigator, backButton, restartApp, container, translations }), [navigator, backButton, restartApp, container, translations]);
+
   return (
     <I18nextProvider i18n={translations.i18n}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <ViewErrorBoundary>
-          <StartPage />
-        </ViewErrorBoundary>
+        <NavigatorView navigator={navigator} backButton={backButton} />
       </ThemeProvider>
     </I18nextProvider>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { spy } from "mobx";
-import { appContainer, type Container } from "@packages/container";
+import type { Container } from "@packages/container";
 import { defaultFlavorName, makeFlavorConfig, parseAppFlavor, setCurrentFlavor, setFlavorConfig } from "@packages/app_flavor";
 import { setAppEnvironment, type EnvironmentFile } from "@packages/environment";
 import { EnvironmentError } from "./environment_error";
@@ -49,7 +49,7 @@ type RequiredKey = (typeof requiredAddresses)[number][0];
  * One start-up run: environment, edition, switches, platform app, then an emptied container filled
  * anew. It runs at launch and again at every restart of the view tree.
  */
-export async function initApplication(platform: StartupPlatform, container: Container = appContainer): Promise<StartupConfig> {
+export async function initApplication(platform: StartupPlatform, container: Container): Promise<StartupConfig> {
   const environment = platform.environmentFile;
   await environment.load();
   setAppEnvironment(environment);

@@ -5,11 +5,13 @@ import { TranslationDelegate, type TranslationLoader } from "@packages/localizat
 import { SharedPreferencesAdapter, TranslatePreferences, type KeyValueStore } from "@packages/preferences";
 import { parseTellanSdkEnvironment } from "@packages/tellan_telemetry_sdk";
 import {
-  AppThemeToken, DrawerSectionVisibilityTrackerToken, PackageInfoToken, PreferencesToken, SwitchName, SwitchToken,
+  AppIconServiceToken, AppThemeToken, LocaleTranslatorToken, DrawerSectionVisibilityTrackerToken, PackageInfoToken, PreferencesToken, SwitchName, SwitchToken,
   TellanSdkEnvironmentToken, TranslationDelegateToken, VersionFinderToken,
 } from "@src/core/di/tokens";
 import type { PackageInfoSource } from "@src/core/port/package_info";
 import type { PlatformAppInitializer, PlatformName } from "@src/core/port/platform";
+import type { AppIconService } from "@src/core/port/app_icon_service";
+import { LanguageLocal } from "@src/infrastructure/locale_translator";
 import { PackageInfoVersionFinder } from "@src/infrastructure/app_version/package_info_version_finder";
 import type { StartupConfig } from "./startup_config";
 
@@ -24,6 +26,7 @@ export interface StartupPlatform {
   readonly deviceLanguage: () => string | undefined;
   readonly platformApp: PlatformAppInitializer;
   readonly platform: PlatformName;
+  readonly appIconService: () => AppIconService;
 }
 
 /**
@@ -56,6 +59,8 @@ export async function registerDependencies(
 
   container.registerValue(TellanSdkEnvironmentToken, parseTellanSdkEnvironment(config.pelkoSdkEnvironment));
 
+  container.registerFactory(LocaleTranslatorToken, () => new LanguageLocal());
+
   const translations = await TranslationDelegate.create({
     fallbackLanguage: "en",
     supportedLocales: flavorConfig.languagesSupported,
@@ -64,4 +69,6 @@ export async function registerDependencies(
     deviceLanguage: platform.deviceLanguage,
   });
   container.registerValue(TranslationDelegateToken, translations);
+
+  container.registerSingleton(AppIconServiceToken, () => platform.appIconService());
 }

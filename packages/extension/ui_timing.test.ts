@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { isFrameInProgress, onPostFrame, onPostFrameCallback, oncePer, runInFrame } from "./ui_timing";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function flushMicrotasks(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+describe("onPostFrameCallback", () => {
+  it("runs the callback before returning, with a zero time stamp, when no frame is in progress", () => {
+    const callback = vi.fn();
+    onPostFrameCallback(callback);
+    expect(callback).toHaveBeenCalledExactlyOnceWith(0);
+  });
+
+  it("waits for the frame in progress to be drawn", () => {
+    const callback = vi.fn();
+    runInFrame(() => onPostFrameCallback(callback));
+    expect(callback).not.toHaveBeenCalled();
+
+    vi.advanceTimersToNextFrame();
+    vi.runOnlyPendingTimers();
+
+    expect(callback).toHaveBeenCalledOnce();
+    expect(callback.mock.calls[0]![0]).toBeGreaterThan(0);
+  });
+
+  it("keeps the order of callbacks requested in one frame", () => {
+    const order: string[] = [];
+    runInFrame(() => {
+      onPostFrameCallback(() => order.push("first"));
+      onPostFrameCallback(() => order.push("second"));
+    });
+    vi.runAllTimers();
+    expect(order).toEqual(["first", "second"]);
+  });
+});
+
+describe("runInFrame", () => {
+  it("answers the function's value and keeps the frame open through nested frames", () => {
+    const states: boolean[] = [];
+    const value = runInFrame(() => {
+      runInFrame(() => states.push(isFrameInProgress()));
+      states.push(isFrameInProgress());
+      return 7;
+    });
+    states.push(isFrameInProgress());
+    expect(value).toBe(7);
+    expect(states).toEqual([true, true, false]);
+  });
+
+  it("ends the frame when the function throws", () => {
+    expect(() =>
+      runInFrame(() => {
+        throw new Error("render failed");
+      }),
+    ).toThrow("render failed");
+    expect(isFrameInProgress()).toBe(false);
+    const callback = vi.fn();
+    onPostFrameCallback(callback);
+    expect(callback).toHaveBeenCalledWith(0);
+  });
+});
+
+describe("onPostFrame", () => {
+  it("settles at once when no frame is in progress", async () => {
+    const settled = vi.fn();
+    void onPostFrame().then(settled);
+    await flushMicrotasks();
+    expect(settled).toHaveBeenCalledOnce();
+  });
+
+  it("settles only after the frame in progress has been drawn", async () => {
+    const settled = vi.fn();
+    runInFrame(() => void onPostFrame().then(settled));
+    await flushMicrotasks();
+    expect(settled).not.toHaveBeenCalled();
+
+    vi.runAllTimers();
+    await flushMicrotasks();
+    expect(settled).toHaveBeenCalledOnce();
+  });
+});
+
+describe("oncePer", () => {
+  it.each([
+    ["without a default value", {}, undefined],
+    ["with a default value", { defaultValue: "skipped" }, "skipped"],
+  ])("runs only the last of a burst, one period after it, %s", async (_, options, expectedDefault) => {
+    const key = {};
+    const action = vi.fn(async () => "ran");
+    const answers: (string | undefined)[] = [];
+    const record = (answer: string | undefined) => answers.push(answer);
+
+    void oncePer(key, 200, action, options).then(record);
+    await vi.advanceTimersByTimeAsync(50);
+    void oncePer(key, 200, action, options).then(record);
+    await vi.advanceTimersByTimeAsync(50);
+    void oncePer(key, 200, action, options).then(record);
+
+    // Each superseded call answers at the end of its own period.
+    await vi.advanceTimersByTimeAsync(100);
+    expect(answers).toEqual([expectedDefault]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(answers).toEqual([expectedDefault, expectedDefault]);
+
+    await vi.advanceTimersByTimeAsync(49);
+    expect(action).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(action).toHaveBeenCalledOnce();
+    expect(answers).toEqual([expectedDefault, expectedDefault, "ran"]);
+  });
+
+  it.each([
+    ["different keys", "shape-1", "shape-2"],
+    ["equal but distinct objects", { id: 1 }, { id: 1 }],
+  ])("runs the actions of %s independently", async (_, firstKey, secondKey) => {
+    const first = oncePer(firstKey, 200, async () => "first");
+    await vi.advanceTimersByTimeAsync(50);
+    const second = oncePer(secondKey, 200, async () => "second");
+    await vi.advanceTimersByTimeAsync(200);
+    await expect(first).resolves.toBe("first");
+    await expect(second).resolves.toBe("second");
+  });
+
+  it("runs every call of one key when they come a full period apart", async () => {
+    const action = vi.fn(async () => "ran");
+    const first = oncePer("spaced", 200, action);
+    await vi.advanceTimersByTimeAsync(200);
+    const second = oncePer("spaced", 200, action);
+    await vi.advanceTimersByTimeAsync(200);
+    await expect(first).resolves.toBe("ran");
+    await expect(second).resolves.toBe("ran");
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it("passes on a failing action and frees the key for the next burst", async () => {
+    const key = {};
+    const failing = oncePer(key, 100, async () => {
+      throw new Error("send failed");
+    });
+    const failed = expect(failing).rejects.toThrow("send failed");
+    await vi.advanceTimersByTimeAsync(100);
+    await failed;
+
+    const next = oncePer(key, 100, async () => "sent");
+    await vi.advanceTimersByTimeAsync(100);
+    await expect(next).resolves.toBe("sent");
+  });
+});

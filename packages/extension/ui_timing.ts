@@ -1,0 +1,71 @@
+// Frame tracking: code that draws (a render pass, an animation step) runs inside `runInFrame`;
+// work that must wait for the drawing asks `onPostFrameCallback`. Outside any frame the UI is idle
+// and that work runs at once.
+
+let frameDepth = 0;
+
+/** Whether a frame is being drawn, i.e. some `runInFrame` call has not returned yet. */
+export function isFrameInProgress(): boolean {
+  return frameDepth > 0;
+}
+
+/**
+ * Runs `fn` as part of the current frame (frames nest). Only its synchronous part counts: a promise
+ * it returns may settle after the frame.
+ */
+export function runInFrame<T>(fn: () => T): T {
+  frameDepth += 1;
+  try {
+    return fn();
+  } finally {
+    frameDepth -= 1;
+  }
+}
+
+/**
+ * Runs `callback` now with a zero time stamp when no frame is in progress, otherwise once the
+ * current frame has been drawn, with the time stamp of the frame that drew it.
+ */
+export function onPostFrameCallback(callback: (timeStamp: number) => void): void {
+  if (!isFrameInProgress()) {
+    callback(0);
+    return;
+  }
+  // The next animation frame paints what this one produced; the task after it runs once painted.
+  requestFrame((timeStamp) => {
+    setTimeout(() => callback(timeStamp), 0);
+  });
+}
+
+/** Settles when no frame is in progress, or once the current frame has been drawn. */
+export function onPostFrame(): Promise<void> {
+  return new Promise((resolve) => onPostFrameCallback(() => resolve()));
+}
+
+function requestFrame(callback: (timeStamp: number) => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(callback);
+  else setTimeout(() => callback(performance.now()), 16);
+}
+
+// The latest pending `oncePer` call per key; a key leaves the map when its action starts.
+const lock = new Map<unknown, object>();
+
+/**
+ * Trailing debounce per key: of a burst of calls with one key less than `periodMs` apart, only the
+ * last runs `action`, `periodMs` after it was made. Every superseded call answers `defaultValue`
+ * (undefined when none) at the end of its own period. Keys are compared as `Map` keys, so objects
+ * by identity.
+ */
+export async function oncePer<T>(
+  key: unknown,
+  periodMs: number,
+  action: () => Promise<T>,
+  options: { defaultValue?: T } = {},
+): Promise<T | undefined> {
+  const token = {};
+  lock.set(key, token);
+  await new Promise<void>((resolve) => setTimeout(resolve, periodMs));
+  if (lock.get(key) !== token) return options.defaultValue;
+  lock.delete(key);
+  return action();
+}

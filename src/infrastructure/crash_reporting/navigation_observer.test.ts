@@ -1,0 +1,30 @@
+import { describe, expect, it, vi } from "vitest";
+import type { PageRoute } from "@src/ui/core/navigation/page_route";
+
+const addBreadcrumb = vi.fn();
+const setTransactionName = vi.fn();
+vi.mock("@sentry/capacitor", () => ({ addBreadcrumb, getCurrentScope: () => ({ setTransactionName }) }));
+
+const { CrashReportingNavigatorObserver } = await import("./navigation_observer");
+
+function route(name: string, args: Record<string, unknown> = {}, hidden = false): PageRoute {
+  return { kind: hidden ? "bottomSlide" : "plain", settings: hidden ? undefined : { name, arguments: args }, pushedName: name, opaque: !hidden, build: () => null };
+}
+
+describe("CrashReportingNavigatorObserver", () => {
+  it("records where a push came from and went to, naming stores by their kind only", () => {
+    class MapStore {}
+    new CrashReportingNavigatorObserver().didPush(route("FieldPage", { fieldId: 3, store: new MapStore() }), route("SplashScreen"));
+    expect(addBreadcrumb).toHaveBeenCalledWith(
+      expect.objectContaining({ message: "push", data: expect.objectContaining({ from: "SplashScreen", to: "FieldPage", toArguments: "fieldId: 3, store: MapStore" }) }),
+    );
+    expect(setTransactionName).toHaveBeenLastCalledWith("FieldPage");
+  });
+
+  it("sees no name for a bottom-slide route", () => {
+    setTransactionName.mockClear();
+    new CrashReportingNavigatorObserver().didPush(route("SelectFieldPage", {}, true), route("FieldPage"));
+    expect(addBreadcrumb).toHaveBeenLastCalledWith(expect.objectContaining({ data: expect.objectContaining({ from: "FieldPage", to: undefined }) }));
+    expect(setTransactionName).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,44 @@
+import * as SentryCapacitor from "@sentry/capacitor";
+import type { PageRoute } from "@src/ui/core/navigation/page_route";
+import type { NavigatorObserver } from "@src/ui/core/navigation/navigator";
+
+function describe(route: PageRoute | undefined): { name?: string; args?: string } {
+  const settings = route?.settings;
+  if (!settings) return {};
+  // Arguments may be stores or views: only their names and kinds go into a breadcrumb.
+  const args = Object.entries(settings.arguments)
+    .map(([key, value]) => `${key}: ${typeof value === "object" ? ((value as object | null)?.constructor?.name ?? "null") : String(value)}`)
+    .join(", ");
+  return { name: settings.name, args };
+}
+
+/** Leaves a breadcrumb for every page change and names the crash-report scope after the current page. */
+export class CrashReportingNavigatorObserver implements NavigatorObserver {
+  didPush(route: PageRoute, previous: PageRoute | undefined): void {
+    this.record("push", previous, route);
+  }
+
+  didPop(route: PageRoute, previous: PageRoute | undefined): void {
+    this.record("pop", route, previous);
+  }
+
+  didReplace(route: PageRoute, old: PageRoute | undefined): void {
+    this.record("replace", old, route);
+  }
+
+  didRemove(route: PageRoute, previous: PageRoute | undefined): void {
+    this.record("remove", route, previous);
+  }
+
+  private record(kind: string, from: PageRoute | undefined, to: PageRoute | undefined): void {
+    const source = describe(from);
+    const target = describe(to);
+    SentryCapacitor.addBreadcrumb({
+      category: "navigation",
+      type: "navigation",
+      message: kind,
+      data: { from: source.name, to: target.name, fromArguments: source.args, toArguments: target.args },
+    });
+    if (target.name) SentryCapacitor.getCurrentScope().setTransactionName(target.name);
+  }
+}

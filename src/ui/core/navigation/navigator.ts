@@ -1,0 +1,161 @@
+import { action, makeObservable, observable } from "mobx";
+import type { PageRoute } from "./page_route";
+import { toRouteArguments } from "./route_arguments";
+
+export interface NavigatorObserver {
+  didPush?(route: PageRoute, previous: PageRoute | undefined): void;
+  didPop?(route: PageRoute, previous: PageRoute | undefined): void;
+  didReplace?(route: PageRoute, old: PageRoute | undefined): void;
+  didRemove?(route: PageRoute, previous: PageRoute | undefined): void;
+}
+
+export type RouteGenerator = (name: string, args: unknown) => PageRoute;
+
+export interface StackEntry {
+  readonly id: number;
+  readonly route: PageRoute;
+  /** Settles the opener's promise with the page's result. */
+  readonly complete: (result: unknown) => void;
+}
+
+let nextEntryId = 1;
+
+/**
+ * The app's page stack over the route table. Covered pages stay mounted and keep their state; a push
+ * answers a promise of the value the page hands back when it is popped.
+ */
+export class Navigator {
+  entries: readonly StackEntry[] = [];
+  private readonly observers: NavigatorObserver[];
+
+  constructor(
+    private readonly generate: RouteGenerator,
+    observers: readonly NavigatorObserver[] = [],
+  ) {
+    this.observers = [...observers];
+    makeObservable<Navigator, "setEntries">(this, { entries: observable.ref, setEntries: action }, { name: "Navigator" });
+  }
+
+  get current(): PageRoute | undefined {
+    return this.entries.at(-1)?.route;
+  }
+
+  get canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Opens a route by name; fails (pushing nothing) when the arguments are not a map or a bottom-slide page cannot be built. */
+  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    let route: PageRoute;
+    try {
+      route = this.routeFor(name, args);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    return this.pushRoute<R>(route);
+  }
+
+  pushRoute<R = unknown>(route: PageRoute): Promise<R | undefined> {
+    const previous = this.current;
+    const { entry, result } = this.entry<R>(route);
+    this.setEntries([...this.entries, entry]);
+    for (const observer of this.observers) observer.didPush?.(route, previous);
+    return result;
+  }
+
+  /** Closes the top page, handing `result` to its opener. Answers false when there is nothing to close. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    const top = this.entries.at(-1);
+    if (!top) return false;
+    this.setEntries(this.entries.slice(0, -1));
+    top.complete(result);
+    for (const observer of this.observers) observer.didPop?.(top.route, this.current);
+    return true;
+  }
+
+  /** Pops pages until `keep` answers true for the top one. */
+  popUntil(keep: (route: PageRoute, index: number) => boolean): void {
+    while (this.canPop) {
+      const top = this.entries.at(-1);
+      if (!top || keep(top.route, this.entries.length - 1)) return;
+      this.pop();
+    }
+  }
+
+  /** Replaces the top page by a new one; the old page's opener gets `result`. */
+  pushReplacement<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
+    let route: PageRoute;
+    try {
+      route = this.routeFor(name, args);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    const old = this.entries.at(-1);
+    const { entry, result: promise } = this.entry<R>(route);
+    this.setEntries([...this.entries.slice(0, -1), entry]);
+    old?.complete(result);
+    for (const observer of this.observers) observer.didReplace?.(route, old?.route);
+    return promise;
+  }
+
+  /**
+   * Opens a route and closes every page below it down to the first one for which `keep` answers
+   * true; with `() => false` the new page becomes the only one.
+   */
+  pushAndRemoveUntil<R = unknown>(name: string, args: unknown, keep: (route: PageRoute) => boolean): Promise<R | undefined> {
+    let route: PageRoute;
+    try {
+      route = this.routeFor(name, args);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    const kept: StackEntry[] = [...this.entries];
+    const removed: StackEntry[] = [];
+    while (kept.length > 0) {
+      const top = kept.at(-1);
+      if (!top || keep(top.route)) break;
+      removed.push(top);
+      kept.pop();
+    }
+    const previous = kept.at(-1)?.route;
+    const { entry, result } = this.entry<R>(route);
+    this.setEntries([...kept, entry]);
+    for (const gone of removed) {
+      gone.complete(undefined);
+      for (const observer of this.observers) observer.didRemove?.(gone.route, previous);
+    }
+    for (const observer of this.observers) observer.didPush?.(route, previous);
+    return result;
+  }
+
+  /** The Android back button: closes the top page when there is one below it. */
+  maybePop(): boolean {
+    return this.pop();
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.push(observer);
+    return () => {
+      const index = this.observers.indexOf(observer);
+      if (index >= 0) this.observers.splice(index, 1);
+    };
+  }
+
+  private routeFor(name: string, args: unknown): PageRoute {
+    toRouteArguments(args);
+    return this.generate(name, args);
+  }
+
+  private entry<R>(route: PageRoute): { entry: StackEntry; result: Promise<R | undefined> } {
+    let complete: (value: unknown) => void = () => undefined;
+    const result = new Promise<R | undefined>((resolve) => {
+      complete = (value) => resolve(value as R | undefined);
+    });
+    return { entry: { id: nextEntryId++, route, complete }, result };
+  }
+
+  private setEntries(entries: readonly StackEntry[]): void {
+    this.entries = entries;
+  }
+}

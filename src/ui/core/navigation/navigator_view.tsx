@@ -1,0 +1,91 @@
+import { createContext, useContext, useEffect, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import { ViewErrorBoundary } from "@packages/quarvo_design";
+import { type BackButtonDispatcher } from "./back_button";
+import type { Navigator, StackEntry } from "./navigator";
+
+const NavigatorContext = createContext<Navigator | undefined>(undefined);
+const BackButtonContext = createContext<BackButtonDispatcher | undefined>(undefined);
+const RouteEntryContext = createContext<{ entry: StackEntry; isCurrent: boolean } | undefined>(undefined);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useNavigator is used outside the app's navigator");
+  return navigator;
+}
+
+export function useBackButton(): BackButtonDispatcher {
+  const dispatcher = useContext(BackButtonContext);
+  if (!dispatcher) throw new Error("useBackButton is used outside the app's navigator");
+  return dispatcher;
+}
+
+/** The stack entry of the page this view belongs to, and whether it is the top page. */
+export function usePageRoute(): { entry: StackEntry; isCurrent: boolean } | undefined {
+  return useContext(RouteEntryContext);
+}
+
+function RouteContent({ entry }: { readonly entry: StackEntry }) {
+  return <>{entry.route.build()}</>;
+}
+
+const slideIn = {
+  "@keyframes quarvoSlideUp": { from: { transform: "translateY(100%)" }, to: { transform: "translateY(0)" } },
+  animation: "quarvoSlideUp 280ms cubic-bezier(0.2, 0, 0, 1)",
+};
+
+/** Draws the stack: every page stays mounted; a covered page is hidden and unreachable unless the page over it lets it show. */
+export const NavigatorView = observer(function NavigatorView({
+  navigator,
+  backButton,
+  children,
+}: {
+  readonly navigator: Navigator;
+  readonly backButton: BackButtonDispatcher;
+  readonly children?: ReactNode;
+}) {
+  const entries = navigator.entries;
+  useEffect(() => backButton.addHandler(() => navigator.maybePop()), [backButton, navigator]);
+
+  // A page is painted when it is on top or only non-opaque pages lie over it.
+  let firstPainted = entries.length - 1;
+  while (firstPainted > 0 && entries[firstPainted]?.route.opaque === false) firstPainted -= 1;
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <BackButtonContext.Provider value={backButton}>
+        <Box sx={{ position: "relative", height: "100%", width: "100%", overflow: "hidden" }}>
+          {entries.map((entry, index) => {
+            const isCurrent = index === entries.length - 1;
+            const painted = index >= firstPainted;
+            return (
+              <Box
+                key={entry.id}
+                data-route={entry.route.pushedName}
+                data-current={isCurrent ? "true" : undefined}
+                aria-hidden={isCurrent ? undefined : true}
+                inert={!isCurrent}
+                sx={{
+                  position: "absolute",
+                  inset: 0,
+                  visibility: painted ? "visible" : "hidden",
+                  bgcolor: entry.route.opaque ? "background.default" : "transparent",
+                  overflow: "auto",
+                  ...(entry.route.kind === "bottomSlide" && index > 0 ? slideIn : {}),
+                }}
+              >
+                <RouteEntryContext.Provider value={{ entry, isCurrent }}>
+                  <ViewErrorBoundary>
+                    <RouteContent entry={entry} />
+                  </ViewErrorBoundary>
+                </RouteEntryContext.Provider>
+              </Box>
+            );
+          })}
+          {children}
+        </Box>
+      </BackButtonContext.Provider>
+    </NavigatorContext.Provider>
+  );
+});

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act } from "react";
+import { render, screen, waitFor } from "@testing-library/react";
+import { Container, currentContainer, setCurrentContainer } from "@packages/container";
+import { PreferencesToken } from "@src/core/di/tokens";
+import { initApplication } from "@src/core/component/main/application/init_application";
+import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
+import { QuarvoApp } from "./quarvo_app";
+import { RestartWidget } from "./restart_widget";
+import { SplashLook } from "./component/splash/splash_look";
+
+const translations = {
+  en: { internal_error: "Something went wrong", settings: { change_app_icon: "Change app icon" } },
+  it: { internal_error: "Errore", settings: { change_app_icon: "Cambia icona" } },
+};
+
+async function mountApp(env: Record<string, string | undefined> = demoEnv) {
+  const platform = testStartupPlatform({ env, translations });
+  const container = new Container();
+  await initApplication(platform, container);
+  setCurrentContainer(container);
+  const restart = vi.fn((next: Container) => initApplication(platform, next));
+  render(
+    <RestartWidget restart={restart} container={container} cover={<SplashLook testId="restart-cover" />}>
+      <QuarvoApp />
+    </RestartWidget>,
+  );
+  await screen.findByTestId("start-page");
+  const hooks = window.quarvo;
+  if (!hooks) throw new Error("test hooks are not exposed");
+  return { hooks, platform, restart, container };
+}
+
+const stackNames = () => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName);
+
+describe("QuarvoApp", () => {
+  beforeEach(() => {
+    window.__QUARVO_TEST_HOOKS__ = true;
+  });
+  afterEach(() => {
+    delete window.__QUARVO_TEST_HOOKS__;
+  });
+
+  it("starts at the splash page", async () => {
+    await mountApp();
+    expect(stackNames()).toEqual(["SplashScreen"]);
+  });
+
+  it("shows the error view in place of a page given an argument of the wrong type", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { hooks } = await mountApp();
+    act(() => void hooks.navigator.push("FieldPage", { fieldId: "7" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Something went wrong");
+  });
+
+  it("opens the dashboard when the drawer page is pushed without arguments", async () => {
+    const { hooks } = await mountApp();
+    act(() => void hooks.navigator.push("DrawerNavigationPage"));
+    expect(await screen.findByText("dashboard")).toHaveAttribute("data-argument", "firstSection");
+  });
+
+  it("translates an open page again when the language changes, without reopening it", async () => {
+    const { hooks } = await mountApp();
+    act(() => void hooks.navigator.push("ChangeAppIconPage"));
+    expect(await screen.findByRole("heading", { name: "Change app icon" })).toBeInTheDocument();
+    const entry = hooks.navigator.entries.at(-1);
+    await act(() => hooks.translations.changeLocale({ languageCode: "it" }));
+    expect(await screen.findByRole("heading", { name: "Cambia icona" })).toBeInTheDocument();
+    expect(hooks.navigator.entries.at(-1)).toBe(entry);
+  });
+
+  it("restarts from the splash page with a new stack and new singletons, one restart at a time", async () => {
+    const { hooks, restart, container } = await mountApp();
+    const preferences = container.resolve(PreferencesToken);
+    act(() => void hooks.navigator.push("ChangeAppIconPage"));
+    await screen.findByRole("heading", { name: "Change app icon" });
+
+    await act(async () => {
+      await Promise.all([hooks.restartApp(), hooks.restartApp()]);
+    });
+    await waitFor(() => expect(stackNames()).toEqual(["SplashScreen"]));
+    expect(screen.queryByRole("heading", { name: "Change app icon" })).toBeNull();
+    expect(restart).toHaveBeenCalledTimes(2);
+    const [first, second] = restart.mock.calls.map(([next]) => next);
+    expect(first).not.toBe(second);
+    expect(currentContainer()).toBe(second);
+    expect(second?.resolve(PreferencesToken)).not.toBe(preferences);
+    // The replaced container was emptied.
+    expect(container.isRegistered(PreferencesToken)).toBe(false);
+  });
+
+  it("keeps the current tree usable when a restart fails", async () => {
+    const { hooks, platform, container } = await mountApp();
+    act(() => void hooks.navigator.push("ChangeAppIconPage"));
+    await screen.findByRole("heading", { name: "Change app icon" });
+    platform.setEnv({ ...demoEnv, API_URL: undefined });
+    let failure: unknown;
+    await act(async () => {
+      failure = await hooks.restartApp().catch((error: unknown) => error);
+    });
+    expect(String(failure)).toBe("EnvironmentError: Missing required API_URL in .env file");
+    expect(screen.getByRole("heading", { name: "Change app icon" })).toBeVisible();
+    expect(screen.queryByTestId("restart-cover")).toBeNull();
+    expect(currentContainer()).toBe(container);
+    expect(container.isRegistered(PreferencesToken)).toBe(true);
+  });
+});

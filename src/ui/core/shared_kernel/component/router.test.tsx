@@ -1,0 +1,58 @@
+import { describe, expect, it } from "vitest";
+import { isValidElement, type ReactElement } from "react";
+import { RouteArgumentError } from "@src/ui/core/navigation/route_arguments";
+import { Router, routeNames } from "./router";
+import { RouteNotFoundPage, UnavailablePage } from "./unavailable_page";
+
+function pageArgs(name: string, args?: unknown): Record<string, unknown> {
+  const element = Router.generateRoute({ name, arguments: args }).build() as ReactElement<{ args: Record<string, unknown> }>;
+  expect(isValidElement(element) && element.type).toBe(UnavailablePage);
+  return element.props.args;
+}
+
+describe("Router.generateRoute", () => {
+  it("holds 130 distinct route names", () => {
+    expect(routeNames).toHaveLength(130);
+    expect(new Set(routeNames).size).toBe(130);
+  });
+
+  it.each([["fieldpage"], ["FIELDPAGE"], ["Nowhere"]])("opens the not-found page for %s", (name) => {
+    const route = Router.generateRoute({ name });
+    expect(route.kind).toBe("plain");
+    expect((route.build() as ReactElement).type).toBe(RouteNotFoundPage);
+  });
+
+  it.each([
+    ["DrawerNavigationPage", undefined, { firstSection: "dashboard" }],
+    ["DrawerNavigationPage", { firstSection: "map" }, { firstSection: "map" }],
+    ["FieldActivityCreatePage", { fieldId: 3 }, { fieldId: 3, preSelectField: true, singleCrop: false }],
+    ["WarehouseForm", {}, { type: "normal" }],
+    ["AlertFormPage", { template: "true" }, { template: false }],
+    ["AlertFormPage", { template: true }, { template: true }],
+    ["LegalNotesPage", undefined, { fromSettings: false }],
+  ])("gives %s with %j the arguments %j", (name, args, expected) => {
+    expect(pageArgs(name, args)).toMatchObject(expected);
+  });
+
+  it("refuses arguments that are not a map before anything is built", () => {
+    expect(() => Router.generateRoute({ name: "FieldPage", arguments: [1] })).toThrow(RouteArgumentError);
+  });
+
+  it("fails a plain page on a wrong argument only when the page is built", () => {
+    const route = Router.generateRoute({ name: "FieldPage", arguments: { fieldId: "7" } });
+    expect(() => route.build()).toThrow('Route argument "fieldId" must be an integer, got string');
+  });
+
+  it("fails a bottom-slide route on a wrong argument when it is generated", () => {
+    expect(() => Router.generateRoute({ name: "FieldActivityCreatePage", arguments: { fieldId: "7" } })).toThrow(RouteArgumentError);
+  });
+
+  it("hides the name of a bottom-slide route from observers and lets the page below show", () => {
+    const route = Router.generateRoute({ name: "SelectFieldPage", arguments: { isWithoutField: true } });
+    expect(route.settings).toBeUndefined();
+    expect(route.pushedName).toBe("SelectFieldPage");
+    expect(route.opaque).toBe(false);
+    const dialog = Router.generateRoute({ name: "ShowImagePage", arguments: { imageUrl: "a.png" } });
+    expect([dialog.kind, dialog.settings?.name, dialog.opaque]).toEqual(["fullScreenDialog", "ShowImagePage", true]);
+  });
+});

@@ -1,0 +1,69 @@
+import { isValidElement } from "react";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { useNavigator } from "@src/ui/core/navigation/navigator_view";
+
+function describe(value: unknown): string {
+  if (value === undefined) return "none";
+  if (value === null) return "null";
+  if (isValidElement(value)) return "a view";
+  if (typeof value === "function") return "a function";
+  if (typeof value === "string") return value;
+  if (value instanceof Date) return value.toISOString();
+  if (Array.isArray(value)) return `a list of ${value.length}`;
+  if (typeof value === "object") return `a ${(value as object).constructor?.name ?? "record"}`;
+  return JSON.stringify(value);
+}
+
+/** Stands in for a page the app does not have yet: it names the route and the arguments it was given. */
+export function UnavailablePage({ name, args }: { readonly name: string; readonly args: Readonly<Record<string, unknown>> }) {
+  const navigator = useNavigator();
+  const entries = Object.entries(args);
+  return (
+    <Box data-testid="unavailable-page" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          {navigator.canPop && (
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" noWrap>
+            {name}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ p: 3 }}>
+        <Typography sx={{ mb: 2 }}>This page is not available yet.</Typography>
+        {entries.length > 0 && (
+          <Box component="dl" data-testid="route-arguments" sx={{ m: 0, display: "grid", gridTemplateColumns: "auto 1fr", columnGap: 2, rowGap: 0.5 }}>
+            {entries.map(([key, value]) => (
+              <Box key={key} sx={{ display: "contents" }}>
+                <Typography component="dt" sx={{ fontWeight: 500 }}>
+                  {key}
+                </Typography>
+                <Typography component="dd" data-argument={key} sx={{ m: 0, wordBreak: "break-word" }}>
+                  {describe(value)}
+                </Typography>
+              </Box>
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export const routeNotFoundText = "Route not found. Ensure that this route was added to the Router class";
+
+export function RouteNotFoundPage() {
+  return (
+    <Box data-testid="route-not-found" sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", p: 2, textAlign: "center" }}>
+      <Typography>{routeNotFoundText}</Typography>
+    </Box>
+  );
+}
