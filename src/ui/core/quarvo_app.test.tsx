@@ -1,35 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
-import { render, screen, waitFor } from "@testing-library/react";
-import { Container, currentContainer, setCurrentContainer } from "@packages/container";
+import { screen, waitFor } from "@testing-library/react";
+import { currentContainer } from "@packages/container";
 import { PreferencesToken } from "@src/core/di/tokens";
-import { initApplication } from "@src/core/component/main/application/init_application";
-import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
-import { QuarvoApp } from "./quarvo_app";
-import { RestartWidget } from "./restart_widget";
-import { SplashLook } from "./component/splash/splash_look";
+import { mountTestApp } from "@src/test_support/mount_app";
+import { demoEnv } from "@src/test_support/startup_platform";
 
 const translations = {
   en: { internal_error: "Something went wrong", settings: { change_app_icon: "Change app icon" } },
   it: { internal_error: "Errore", settings: { change_app_icon: "Cambia icona" } },
 };
 
-async function mountApp(env: Record<string, string | undefined> = demoEnv) {
-  const platform = testStartupPlatform({ env, translations });
-  const container = new Container();
-  await initApplication(platform, container);
-  setCurrentContainer(container);
-  const restart = vi.fn((next: Container) => initApplication(platform, next));
-  render(
-    <RestartWidget restart={restart} container={container} cover={<SplashLook testId="restart-cover" />}>
-      <QuarvoApp />
-    </RestartWidget>,
-  );
-  await screen.findByTestId("start-page");
-  const hooks = window.quarvo;
-  if (!hooks) throw new Error("test hooks are not exposed");
-  return { hooks, platform, restart, container };
-}
+const mountApp = (env?: Record<string, string | undefined>) => mountTestApp({ env, translations });
 
 const stackNames = () => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName);
 

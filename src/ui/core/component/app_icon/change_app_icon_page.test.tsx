@@ -1,26 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { Container, setCurrentContainer } from "@packages/container";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { AppIconServiceToken } from "@src/core/di/tokens";
-import { initApplication } from "@src/core/component/main/application/init_application";
-import { testStartupPlatform } from "@src/test_support/startup_platform";
-import { QuarvoApp } from "@src/ui/core/quarvo_app";
-import { RestartWidget } from "@src/ui/core/restart_widget";
+import { mountTestApp } from "@src/test_support/mount_app";
 
 async function openPage() {
-  const container = new Container();
-  await initApplication(testStartupPlatform(), container);
-  setCurrentContainer(container);
-  render(
-    <RestartWidget restart={() => Promise.resolve()} container={container} cover={null}>
-      <QuarvoApp />
-    </RestartWidget>,
-  );
-  await screen.findByTestId("start-page");
-  const navigator = window.quarvo!.navigator;
-  act(() => void navigator.push("ChangeAppIconPage"));
-  return { navigator, service: container.resolve(AppIconServiceToken) };
+  const { hooks, container } = await mountTestApp();
+  act(() => void hooks.navigator.push("ChangeAppIconPage"));
+  return { navigator: hooks.navigator, service: container.resolve(AppIconServiceToken) };
 }
 
 const radio = (label: string) => screen.getByRole("radio", { name: label });

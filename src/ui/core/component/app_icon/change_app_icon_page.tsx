@@ -1,19 +1,14 @@
 import { useEffect, useState } from "react";
-import AppBar from "@mui/material/AppBar";
-import IconButton from "@mui/material/IconButton";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Radio from "@mui/material/Radio";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { useTranslation } from "react-i18next";
 import { AppIconServiceToken } from "@src/core/di/tokens";
-import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
+import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
 
 export const appIconOptions: readonly { label: string; iconName: string | undefined; picture: string }[] = [
   { label: "Default", iconName: undefined, picture: "assets/app_icons/default.png" },
@@ -25,7 +20,6 @@ export const appIconOptions: readonly { label: string; iconName: string | undefi
 /** Lets the user choose the app's home-screen icon. */
 export function ChangeAppIconPage() {
   const { t } = useTranslation();
-  const navigator = useNavigator();
   const service = useContainer().resolve(AppIconServiceToken);
   // Unset until the platform has answered: no row is selected before then.
   const [selected, setSelected] = useState<{ name: string | undefined } | undefined>(undefined);
@@ -48,18 +42,7 @@ export function ChangeAppIconPage() {
 
   return (
     <>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          {navigator.canPop && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap>
-            {t("settings.change_app_icon")}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={t("settings.change_app_icon")} />
       <List dense>
         {appIconOptions.map((option) => {
           const checked = selected !== undefined && selected.name === option.iconName;

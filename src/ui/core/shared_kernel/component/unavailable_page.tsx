@@ -1,11 +1,7 @@
 import { isValidElement } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { useNavigator } from "@src/ui/core/navigation/navigator_view";
+import { PageAppBar } from "./page_app_bar";
 
 function describe(value: unknown): string {
   if (value === undefined) return "none";
@@ -21,22 +17,10 @@ function describe(value: unknown): string {
 
 /** Stands in for a page the app does not have yet: it names the route and the arguments it was given. */
 export function UnavailablePage({ name, args }: { readonly name: string; readonly args: Readonly<Record<string, unknown>> }) {
-  const navigator = useNavigator();
   const entries = Object.entries(args);
   return (
     <Box data-testid="unavailable-page" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          {navigator.canPop && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap>
-            {name}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={name} />
       <Box sx={{ p: 3 }}>
         <Typography sx={{ mb: 2 }}>This page is not available yet.</Typography>
         {entries.length > 0 && (
