@@ -29,6 +29,6 @@ describe("demo back end", () => {
     const a = createDemoBackend();
     const b = createDemoBackend();
     a.farm.data.farm.name = "Changed";
-    expect(b.farm.data.farm.name).toBe("Podere Demo");
+    expect(b.farm.data.farm.name).not.toBe("Changed");
   });
 });

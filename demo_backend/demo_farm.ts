@@ -1,12 +1,47 @@
-import seed from "./fixtures/demo_farm.json" with { type: "json" };
+import farm from "./fixtures/farm.json" with { type: "json" };
+import companies from "./fixtures/companies.json" with { type: "json" };
+import companyAddresses from "./fixtures/company_addresses.json" with { type: "json" };
+import tags from "./fixtures/tags.json" with { type: "json" };
+import customers from "./fixtures/customers.json" with { type: "json" };
+import suppliers from "./fixtures/suppliers.json" with { type: "json" };
+import landRegistries from "./fixtures/land_registries.json" with { type: "json" };
+import fields from "./fixtures/fields.json" with { type: "json" };
+import crops from "./fixtures/crops.json" with { type: "json" };
+import plants from "./fixtures/plants.json" with { type: "json" };
+import commodities from "./fixtures/commodities.json" with { type: "json" };
+import commodityVarieties from "./fixtures/commodity_varieties.json" with { type: "json" };
+import customTypes from "./fixtures/custom_types.json" with { type: "json" };
+import subunits from "./fixtures/subunits.json" with { type: "json" };
+import supplyChainDestinations from "./fixtures/supply_chain_destinations.json" with { type: "json" };
+import cropMetrics from "./fixtures/crop_metrics.json" with { type: "json" };
 
-type Seed = typeof seed;
+/** The demo farm as the back end sends it; the record tests read the same files. */
+const seed = {
+  farm,
+  companies,
+  companyAddresses,
+  tags,
+  customers,
+  suppliers,
+  landRegistries,
+  fields,
+  crops,
+  plants,
+  commodities,
+  commodityVarieties,
+  customTypes,
+  subunits,
+  supplyChainDestinations,
+  cropMetrics,
+};
+
+export type DemoFarmData = typeof seed;
 
 /** The in-memory demo farm. Each back end gets its own deep copy, so one test's writes never leak into another's. */
 export class DemoFarm {
-  readonly data: Seed;
+  readonly data: DemoFarmData;
 
-  constructor(source: Seed = seed) {
+  constructor(source: DemoFarmData = seed) {
     this.data = structuredClone(source);
   }
 }

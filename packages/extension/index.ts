@@ -1,2 +1,17 @@
 export { isFrameInProgress, onPostFrame, onPostFrameCallback, oncePer, runInFrame } from "./ui_timing";
 export { IosCover, iosCoverHeight, measureSafeAreaTop, WebDeviceInsets, type DeviceInsets, type IosCoverProps } from "./ios_cover";
+export {
+  _dateEEEEdMMMFormat, _dateFormat, _dateKebabFormat, _datedMMM, _datedMMMhMMFormat, _datetimeFormat, _datetimeKebabFormat,
+  _datetimeKebabWithoutSecondsFormat, _datetimeWithSecondsFormat, _dateTimeUSFormat, _dateWithMilliSecondsFormat,
+  _dateWithoutYearFormat, _dateWithSmallYearFormat, _dateyyyyMMdd, _timeFormat, _timeWithSecondsFormat,
+  currentDateLocale, currentLocaleName, dateFnsLocale, DurationExtensions, formatWithKebab, getDate, getDateHmFormat,
+  getDateyMdFormat, getDateyMMMFormat, getDaysInBetween, isBetweenDates, isInTheLast24h, mergeDateAndTime, setDateLocale,
+  timeOf, today, tryParseIso8601, type DateFormat, type TimeOfDay,
+} from "./date";
+export { castDouble, castToNum, NumberParsing, roundHalfAwayFromZero } from "./number";
+export { capitalize, E, fromName, isEmail, parseColor, type FromNameOptions } from "./string";
+export { stringToBoolean } from "./boolean";
+export { IterableExt, NullEmptyIterable, NumericIterableExt, RangeList } from "./list";
+export { Pair } from "./pair";
+export { combineHashes, hashOf, valueEquals } from "./equality";
+export { FormatError, StateError } from "./errors";

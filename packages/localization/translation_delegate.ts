@@ -1,5 +1,6 @@
 import i18next, { type i18n, type TOptions } from "i18next";
 import { action, makeObservable, observable } from "mobx";
+import { setDateLocale } from "@packages/extension";
 import { localeName, parseLocaleName, toLanguageTag, type AppLocale } from "@packages/port_domain";
 
 /** Keeps the user's chosen language between runs. */
@@ -84,6 +85,7 @@ export class TranslationDelegate {
       initImmediate: false,
     } as Parameters<i18n["init"]>[0]);
     const delegate = new TranslationDelegate(instance, options, initial);
+    delegate.applyLocale(initial);
     await delegate.ensureTable(parseLocaleName(options.fallbackLanguage));
     await delegate.ensureTable(initial);
     return delegate;
@@ -111,6 +113,8 @@ export class TranslationDelegate {
 
   private applyLocale(locale: AppLocale): void {
     this.currentLocale = locale;
+    // The shared date formats follow the app's language.
+    setDateLocale(localeName(locale));
   }
 
   private async ensureTable(locale: AppLocale): Promise<void> {

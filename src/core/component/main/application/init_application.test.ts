@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Container } from "@packages/container";
+import { _dateEEEEdMMMFormat } from "@packages/extension";
 import { currentFlavor, flavorConfig } from "@packages/app_flavor";
 import { MemoryKeyValueStore, SharedPreferencesAdapter, TranslatePreferences } from "@packages/preferences";
 import {
@@ -165,6 +166,17 @@ describe("initApplication", () => {
       expect(delegate.translate("image")).toBe("Image");
       const reopened = await SharedPreferencesAdapter.open(store);
       expect(reopened.getString("selected_locale")).toBe("it");
+    });
+
+    it("prints the shared date formats in the language chosen last", async () => {
+      const container = new Container();
+      await initApplication(testStartupPlatform({ deviceLanguage: "en-GB" }), container);
+      const monday = new Date(2024, 2, 4, 9, 30);
+      expect(_dateEEEEdMMMFormat.format(monday)).toMatch(/^Monday/);
+      await container.resolve(TranslationDelegateToken).changeLocale({ languageCode: "it" });
+      expect(_dateEEEEdMMMFormat.format(monday)).toMatch(/^lunedì/);
+      await container.resolve(TranslationDelegateToken).changeLocale({ languageCode: "de" });
+      expect(_dateEEEEdMMMFormat.format(monday)).toMatch(/^Montag/);
     });
   });
 });

@@ -1,0 +1,14 @@
+export { AbLine, offsetDirections, TextDirection, type AbLineJson, type OffsetDirection } from "./abline";
+export { Commodity } from "./commodity";
+export { CommodityVariety } from "./commodity_variety";
+export { Crop, CropCommodity, TargetYieldUnit, type CropJson } from "./crop";
+export { CropMetric } from "./crop_metric";
+export { CustomType, type CustomTypeJson } from "./custom_type";
+export { ExternalCommodity } from "./external_commodity";
+export { ecoSchemes, Field, TextEcoScheme, type EcoScheme, type FieldJson, type FieldMembers } from "./field";
+export { Obstacle, type ObstacleJson } from "./obstacle";
+export { Plant, type PlantJson } from "./plant";
+export { AbLinesObstaclesToSend, FieldToSend } from "./send_field";
+export { Subunit } from "./subunit";
+export { SupplyChainDestination, type SupplyChainDestinationJson } from "./supply_chain_destination";
+export { Variety, type VarietyJson } from "./variety";

@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import { JsonReadError, optBool, optDateTime, optInt, optNumber, optString, parseIsoDateTime, readObjectList, reqInt } from "./json_read";
+
+describe("member readers", () => {
+  const json = { int: 4, decimal: 4.5, text: "4", flag: false, none: null };
+
+  it("read absent and null members as no value", () => {
+    expect([optInt(json, "missing"), optInt(json, "none"), optString(json, "none"), optBool(json, "missing")]).toEqual([
+      undefined, undefined, undefined, undefined,
+    ]);
+  });
+
+  it("accept an integer where a decimal is expected", () => {
+    expect(optNumber(json, "int")).toBe(4);
+  });
+
+  it.each([
+    ["a decimal for an integer", () => optInt(json, "decimal"), '"decimal" must be an integer, got number'],
+    ["a text for an integer", () => optInt(json, "text"), '"text" must be an integer, got string'],
+    ["a number for a text", () => optString(json, "int"), '"int" must be a text, got number'],
+    ["a missing required member", () => reqInt(json, "missing"), '"missing" must be an integer, got nothing'],
+  ])("fail on %s", (_case, read, message) => {
+    expect(read).toThrow(new JsonReadError(message));
+  });
+
+  it("fails a list with an element that is not an object, naming its place", () => {
+    expect(() => readObjectList([{ a: 1 }, 3], (o) => o, "fields")).toThrow('"fields[1]" must be an object');
+  });
+});
+
+describe("parseIsoDateTime", () => {
+  it.each([
+    ["2024-03-05T10:20:30Z", "2024-03-05T10:20:30.000Z"],
+    ["2024-03-05T10:20:30.123456Z", "2024-03-05T10:20:30.123Z"],
+    ["2024-03-05T10:20:30+02:00", "2024-03-05T08:20:30.000Z"],
+    ["2024-03-05T10:20:30-0130", "2024-03-05T11:50:30.000Z"],
+    ["2024-03-05 10:20:30Z", "2024-03-05T10:20:30.000Z"],
+  ])("reads %s as the instant %s", (text, iso) => {
+    expect(parseIsoDateTime(text)?.toISOString()).toBe(iso);
+  });
+
+  it("reads text without an offset as local time, and a date alone as local midnight", () => {
+    const local = parseIsoDateTime("2024-03-31T02:30:00");
+    expect(local?.getHours()).toBeGreaterThanOrEqual(2);
+    const day = parseIsoDateTime("2024-10-27");
+    expect([day?.getFullYear(), day?.getMonth(), day?.getDate(), day?.getHours()]).toEqual([2024, 9, 27, 0]);
+  });
+
+  it.each([["yesterday"], [""], ["2024-13-01"], ["2024-02-30"], ["2024-02-30T10:00:00Z"], ["2024-03-05T25:00:00Z"], ["05/03/2024"]])("reads %j as no value", (text) => {
+    expect(parseIsoDateTime(text)).toBeUndefined();
+  });
+
+  it("fails a date-time member that is not a text", () => {
+    expect(() => optDateTime({ at: 5 }, "at")).toThrow(JsonReadError);
+    expect(optDateTime({ at: "later" }, "at")).toBeUndefined();
+  });
+});
