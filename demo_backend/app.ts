@@ -2,17 +2,19 @@ import { Hono } from "hono";
 import { demoBaseAddresses, type DemoBaseAddressKey } from "./base_addresses.ts";
 import { DemoFarm } from "./demo_farm.ts";
 import { RequestLog } from "./request_log.ts";
+import { DemoAuth } from "./auth.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
   readonly requests: RequestLog;
   readonly farm: DemoFarm;
+  readonly auth: DemoAuth;
 }
 
 /** Path under which tests read (GET) and clear (DELETE) the request log. */
 export const requestLogPath = "/demo/__requests";
 
-export function createDemoBackend(farm: DemoFarm = new DemoFarm()): DemoBackend {
+export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAuth = new DemoAuth()): DemoBackend {
   const requests = new RequestLog();
   const app = new Hono();
 
@@ -26,6 +28,8 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm()): DemoBackend 
     await requests.record(c.req.raw);
     await next();
   });
+  app.use("/demo/*", auth.guard());
+  auth.mount(app, demoBaseAddresses.API_URL);
 
   // Each base address answers its root, so a client (or a person) can see that it is reachable.
   for (const [key, prefix] of Object.entries(demoBaseAddresses) as [DemoBaseAddressKey, string][]) {
@@ -35,5 +39,5 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm()): DemoBackend 
   app.notFound((c) => c.json({ error: "Not found", path: new URL(c.req.url).pathname }, 404));
   app.onError((error, c) => c.json({ error: "Internal error", message: String(error) }, 500));
 
-  return { app, requests, farm };
+  return { app, requests, farm, auth };
 }

@@ -65,6 +65,7 @@ describe("SentryCrashReporting", () => {
       environment: "production",
       tracesSampleRate: 0.01,
       beforeSend: groupNetworkErrors,
+      beforeBreadcrumb: (breadcrumb) => breadcrumb,
       transport: (options) =>
         createTransport(options, async (request) => {
           envelopes.push(typeof request.body === "string" ? request.body : new TextDecoder().decode(request.body));

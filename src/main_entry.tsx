@@ -9,7 +9,8 @@ import type { AppIconService } from "@src/core/port/app_icon_service";
 import type { StartupPlatform } from "@src/core/component/main/application/register_dependencies";
 import { VersionFinderToken } from "@src/core/di/tokens";
 import { CapacitorPackageInfoSource } from "@src/infrastructure/app_version/package_info_source";
-import { crashReportingOptions, SentryCrashReporting, type CrashReporting } from "@src/infrastructure/crash_reporting/crash_reporting";
+import { crashReportingOptions, SentryCrashReporting, sentryCrashReporter, type CrashReporting } from "@src/infrastructure/crash_reporting/crash_reporting";
+import { platformTokenStore, type TokenStore } from "@packages/authentication";
 import { currentPlatform, deviceLanguage, NativePlatformAppInitializer } from "@src/infrastructure/platform/platform";
 import { platformAppIconService } from "@src/infrastructure/app_icon/app_icon_service";
 import { SplashLook } from "@src/ui/core/component/splash/splash_look";
@@ -18,6 +19,11 @@ import { RestartWidget } from "@src/ui/core/restart_widget";
 import { StartupErrorScreen } from "@src/ui/core/startup_error_screen";
 
 let appIconService: AppIconService | undefined;
+let tokenStore: TokenStore | undefined;
+
+function processTokenStore(): TokenStore {
+  return (tokenStore ??= platformTokenStore());
+}
 
 /** One per process, so that in the browser a chosen icon outlives a restart as it does on a phone. */
 function processAppIconService(): AppIconService {
@@ -36,6 +42,8 @@ export function browserStartupPlatform(): StartupPlatform {
     platformApp: new NativePlatformAppInitializer(),
     platform: currentPlatform(),
     appIconService: processAppIconService,
+    tokenStore: processTokenStore,
+    crashReporter: sentryCrashReporter,
   };
 }
 

@@ -1,1 +1,15 @@
-export { NetworkError, type FailedRequest } from "./network_error";
+export { isUnderBaseAddress, matchingBaseAddress } from "./base_address";
+export { serializeQuery, type QueryParameters, type QueryValue } from "./query";
+export {
+  HttpClient, requestAddress, defaultTimeoutMs, transferTimeoutMs,
+  type HttpClientOptions, type Interceptor, type RequestConfig, type RequestMarks,
+} from "./http_client";
+export { NetworkError, type FailedRequest, type FailureKind } from "./network_error";
+export {
+  AddCompanyIdOnSaveInterceptor, AuthenticationInterceptor, ContractAuthenticationInterceptor, CurrentFarmInterceptor,
+  LanguageParamInterceptor, RefreshTokenInterceptor,
+  type CurrentFarmSource, type FarmGroupsSource, type LanguageSource, type TokenSource,
+} from "./interceptors/interceptors";
+export { FailedRequestInterceptor, ignoreUnresolvableErrors, type CrashReporter } from "./interceptors/failed_request_interceptor";
+export { AsyncLock } from "./async_lock";
+export { DioRestClient, type Parser, type RestClient } from "./rest_client";

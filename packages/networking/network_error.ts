@@ -1,24 +1,66 @@
-/** What the HTTP layer knows of a failed request. */
+import axios, { AxiosError } from "axios";
+
+export type FailureKind = "connectionTimeout" | "sendTimeout" | "receiveTimeout" | "response" | "cancel" | "other";
+
+/** What a report may say of a failed request: never its headers, body or query. */
 export interface FailedRequest {
   readonly message: string;
-  /** The request's full address; absent when the request was never built. */
+  /** The request's address without its query; absent when the request was never built. */
   readonly url?: string;
   readonly method?: string;
   /** The reply's status; absent when no reply came. */
   readonly statusCode?: number;
-  readonly cause?: unknown;
+  readonly kind?: FailureKind;
+}
+
+function withoutQuery(address: string): string {
+  try {
+    const url = new URL(address);
+    return `${url.origin}${url.pathname}`;
+  } catch {
+    return address.split(/[?#]/)[0] ?? "";
+  }
+}
+
+function kindOf(error: AxiosError): FailureKind {
+  if (error.response) return "response";
+  if (error.code === AxiosError.ERR_CANCELED) return "cancel";
+  // The browser cannot tell a connection time-out from a slow reply; both end the exchange unanswered.
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return "connectionTimeout";
+  return "other";
 }
 
 /** The record under which a failed request is reported to crash reporting. */
 export class NetworkError extends Error {
   override readonly name = "NetworkError";
+  readonly kind: FailureKind;
 
   constructor(readonly wrapped: FailedRequest) {
-    super(wrapped.message, { cause: wrapped.cause });
+    super(wrapped.message);
+    this.kind = wrapped.kind ?? "other";
+  }
+
+  static fromAxiosError(error: AxiosError): NetworkError {
+    const config = error.config;
+    let url: string | undefined;
+    if (config) {
+      try {
+        url = withoutQuery(axios.getUri(config));
+      } catch {
+        url = config.url === undefined ? undefined : withoutQuery(config.url);
+      }
+    }
+    return new NetworkError({
+      message: error.message,
+      url,
+      method: config?.method?.toUpperCase(),
+      statusCode: error.response?.status,
+      kind: kindOf(error),
+    });
   }
 
   get url(): string | undefined {
-    return this.wrapped.url;
+    return this.wrapped.url === undefined ? undefined : withoutQuery(this.wrapped.url);
   }
 
   get method(): string | undefined {
@@ -45,5 +87,10 @@ export class NetworkError extends Error {
   get sentryFingerprint(): [string, string, string] {
     const path = (this.uriPath ?? "").replace(/\d+$/, "xxx");
     return ["{{ default }}", path, this.statusCode === undefined ? "" : String(this.statusCode)];
+  }
+
+  override toString(): string {
+    if (this.kind === "response") return `HttpError - ${this.statusCode ?? ""} - ${this.method ?? ""} ${this.uriPath ?? ""}`;
+    return this.message;
   }
 }

@@ -1,6 +1,7 @@
 import { EnvironmentFile } from "@packages/environment";
 import type { TranslationLoader, TranslationTable } from "@packages/localization";
 import { MemoryKeyValueStore, type KeyValueStore } from "@packages/preferences";
+import { MemoryTokenStore } from "@packages/authentication";
 import { MemoryAppIconService } from "@src/infrastructure/app_icon/app_icon_service";
 import type { StartupPlatform } from "@src/core/component/main/application/register_dependencies";
 
@@ -42,9 +43,11 @@ export interface TestPlatformOptions {
 }
 
 /** A start-up platform for tests: the environment file comes from memory, nothing is persisted. */
-export function testStartupPlatform(options: TestPlatformOptions = {}): StartupPlatform & { setEnv(values: Record<string, string | undefined>): void } {
+export function testStartupPlatform(options: TestPlatformOptions = {}): StartupPlatform & { setEnv(values: Record<string, string | undefined>): void; reports: unknown[] } {
   let text = envText(options.env ?? demoEnv);
   const store = options.store ?? new MemoryKeyValueStore();
+  const tokenStore = new MemoryTokenStore();
+  const reports: unknown[] = [];
   return {
     environmentFile: new EnvironmentFile("app.env", async () => ({ ok: true, status: 200, text: async () => text })),
     documentBase: "https://app.test/index.html",
@@ -55,6 +58,9 @@ export function testStartupPlatform(options: TestPlatformOptions = {}): StartupP
     platformApp: { initialize: async () => undefined },
     platform: "web",
     appIconService: () => new MemoryAppIconService(),
+    tokenStore: () => tokenStore,
+    crashReporter: { captureException: (error) => void reports.push(error) },
+    reports,
     setEnv(values) {
       text = envText(values);
     },

@@ -8,6 +8,12 @@ import type { PackageInfo } from "@src/core/port/package_info";
 import type { VersionFinder } from "@src/core/port/version_finder";
 import type { AppIconService } from "@src/core/port/app_icon_service";
 import type { LocaleTranslator } from "@src/infrastructure/locale_translator";
+import type { QuarvoAuthentication } from "@packages/authentication";
+import type { FailedRequestInterceptor, HttpClient, RestClient } from "@packages/networking";
+import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
+import type { DownloadClient, PlainHttpClient } from "@src/infrastructure/api/download_client";
+import type { CurrentFarmService } from "@src/core/component/farm/application/current_farm_service";
+import type { MainStoreView } from "@src/core/component/main/application/main_store_view";
 
 /** A true-or-false value registered under a name ("legals-from-api", "push-notification", …). */
 export const SwitchToken = token<boolean>("switch");
@@ -29,3 +35,24 @@ export const SwitchName = {
 } as const;
 export const AppIconServiceToken = token<AppIconService>("AppIconService");
 export const LocaleTranslatorToken = token<LocaleTranslator>("LocaleTranslator");
+export const HttpClientToken = token<HttpClient>("HttpClient");
+export const FailedRequestInterceptorToken = token<FailedRequestInterceptor>("FailedRequestInterceptor");
+export const QuarvoAuthenticationToken = token<QuarvoAuthentication>("QuarvoAuthentication");
+export const ApiHttpClientToken = token<ApiHttpClient>("ApiHttpClient");
+export const RestClientToken = token<RestClient>("RestClient");
+export const DownloadClientToken = token<DownloadClient>("DownloadClient");
+export const PlainHttpClientToken = token<PlainHttpClient>("plain HTTP client");
+export const CurrentFarmServiceToken = token<CurrentFarmService>("CurrentFarmService");
+export const MainStoreToken = token<MainStoreView>("MainStore");
+
+/** Names of the registered HTTP clients and lists. */
+export const ClientName = {
+  api: "api",
+  auth: "auth",
+  sustainability: "sustainability",
+  operationManagement: "operation_management",
+  profile: "profile",
+  mainStore: "main_store",
+  authWhitelist: "auth-whitelist",
+  companyIdWhitelist: "company-id-whitelist",
+} as const;

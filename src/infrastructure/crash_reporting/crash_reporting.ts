@@ -1,7 +1,7 @@
 import * as SentryCapacitor from "@sentry/capacitor";
 import { init as sentryReactInit } from "@sentry/react";
-import type { ErrorEvent, EventHint, Transport, BaseTransportOptions } from "@sentry/core";
-import { NetworkError } from "@packages/networking";
+import type { Breadcrumb, ErrorEvent, EventHint, Transport, BaseTransportOptions } from "@sentry/core";
+import { NetworkError, type CrashReporter } from "@packages/networking";
 import type { AppVersion } from "@src/core/port/version_finder";
 
 export interface CrashReportingOptions {
@@ -10,6 +10,7 @@ export interface CrashReportingOptions {
   readonly environment: "development" | "production";
   readonly tracesSampleRate: number;
   readonly beforeSend: (event: ErrorEvent, hint: EventHint) => ErrorEvent;
+  readonly beforeBreadcrumb: (breadcrumb: Breadcrumb) => Breadcrumb;
   /** Replaces the SDK's own transport; tests record envelopes instead of sending them. */
   readonly transport?: (options: BaseTransportOptions) => Transport;
 }
@@ -21,6 +22,26 @@ export function groupNetworkErrors(event: ErrorEvent, hint: EventHint): ErrorEve
   return event;
 }
 
+function withoutQuery(address: unknown): unknown {
+  if (typeof address !== "string") return address;
+  const cut = address.search(/[?#]/);
+  return cut < 0 ? address : address.slice(0, cut);
+}
+
+/** Request breadcrumbs keep the method, address path and status: never the query, which may carry ids and keys. */
+export function sanitiseBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
+  if ((breadcrumb.category !== "xhr" && breadcrumb.category !== "fetch") || !breadcrumb.data) return breadcrumb;
+  const { method, status_code: statusCode, url } = breadcrumb.data as { method?: unknown; status_code?: unknown; url?: unknown };
+  return { ...breadcrumb, data: { method, status_code: statusCode, url: withoutQuery(url) } };
+}
+
+/** Reports a failed request; without started crash reporting it goes nowhere. */
+export const sentryCrashReporter: CrashReporter = {
+  captureException(error) {
+    SentryCapacitor.captureException(error);
+  },
+};
+
 export function crashReportingOptions(dsn: string, version: AppVersion): CrashReportingOptions {
   return {
     dsn,
@@ -28,6 +49,7 @@ export function crashReportingOptions(dsn: string, version: AppVersion): CrashRe
     environment: version.isDev ? "development" : "production",
     tracesSampleRate: 0.01,
     beforeSend: groupNetworkErrors,
+    beforeBreadcrumb: sanitiseBreadcrumb,
   };
 }
 
@@ -45,6 +67,9 @@ export class SentryCrashReporting implements CrashReporting {
         environment: options.environment,
         tracesSampleRate: options.tracesSampleRate,
         beforeSend: options.beforeSend,
+        beforeBreadcrumb: options.beforeBreadcrumb,
+        // Request details stay on the device: no bodies, headers or personal data in reports.
+        sendDefaultPii: false,
         ...(options.transport ? { transport: options.transport } : {}),
       },
       sentryReactInit,

@@ -1,4 +1,6 @@
 import type { Container } from "@packages/container";
+import type { TokenStore } from "@packages/authentication";
+import type { CrashReporter } from "@packages/networking";
 import { DrawerSectionVisibilityTracker } from "@packages/authentication";
 import type { EnvironmentFile } from "@packages/environment";
 import { TranslationDelegate, type TranslationLoader } from "@packages/localization";
@@ -14,6 +16,7 @@ import type { AppIconService } from "@src/core/port/app_icon_service";
 import { LanguageLocal } from "@src/infrastructure/locale_translator";
 import { PackageInfoVersionFinder } from "@src/infrastructure/app_version/package_info_version_finder";
 import type { StartupConfig } from "./startup_config";
+import { registerHttpClients } from "./register_http_clients";
 
 /** The platform services that start-up needs; the browser, the phones and the tests each bring theirs. */
 export interface StartupPlatform {
@@ -27,6 +30,9 @@ export interface StartupPlatform {
   readonly platformApp: PlatformAppInitializer;
   readonly platform: PlatformName;
   readonly appIconService: () => AppIconService;
+  /** The secure store of the login tokens; one per process, so a login outlives the restart after it. */
+  readonly tokenStore: () => TokenStore;
+  readonly crashReporter: CrashReporter;
 }
 
 /**
@@ -53,6 +59,7 @@ export async function registerDependencies(
   container.registerValue(SwitchToken, environment.isOn("ENABLE_ACTIVITIES_WITHOUT_FIELDS"), SwitchName.allowFieldActivitiesWithoutFields);
   container.registerValue(SwitchToken, config.legalsFromApi, SwitchName.legalsFromApi);
   container.registerValue(SwitchToken, config.enablePushNotification, SwitchName.pushNotification);
+  registerHttpClients(container, config, platform);
 
   const preferences = await SharedPreferencesAdapter.open(platform.keyValueStore());
   container.registerValue(PreferencesToken, preferences);

@@ -1,0 +1,202 @@
+import { AxiosError } from "axios";
+import type { HttpClient, TokenSource } from "@packages/networking";
+import type { Preferences } from "@packages/port_domain";
+import { clearPreferencesKeeping } from "@packages/preferences";
+import { optInt } from "@packages/shared_kernel_domain";
+import { AuthResponse, Jwt } from "./jwt";
+import type { LegalOption } from "./legal_option";
+import type { TokenStore } from "./token_store";
+
+export interface RegistrationData {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly email: string;
+  readonly password: string;
+  readonly farmName: string;
+  readonly languageCode: string;
+  readonly countryCode: string;
+  readonly vat?: string;
+  readonly legalOptions?: readonly LegalOption[];
+}
+
+/** The password session: login, the held token pair, its renewal, registration, recovery, logout. */
+export interface QuarvoAuthentication extends TokenSource {
+  init(): Promise<void>;
+  login(username: string, password: string): Promise<AuthResponse>;
+  convertToken(provider: string, token: string): Promise<AuthResponse>;
+  refreshToken(refreshToken?: string): Promise<boolean>;
+  register(data: RegistrationData): Promise<AuthResponse>;
+  recoverPassword(username: string): Promise<number>;
+  logOut(): Promise<void>;
+  /** Called when a refused renewal ended the session; answers a function that stops listening. */
+  onSessionEnded(listener: () => void): () => void;
+}
+
+export const tokenKeys = { tokenType: "token_type", refreshToken: "refresh_token", accessToken: "access_token", expiresIn: "expires_in" } as const;
+
+/** Every user name leaves trimmed and in lower case; passwords exactly as typed. */
+export function formatUsername(username: string): string {
+  return username.trim().toLowerCase();
+}
+
+function statusOf(error: unknown): number | undefined {
+  return error instanceof AxiosError ? error.response?.status : undefined;
+}
+
+function hasNoReply(error: unknown): boolean {
+  return error instanceof AxiosError && error.response === undefined;
+}
+
+export class QuarvoAuthDioAdapter implements QuarvoAuthentication {
+  authorization: Jwt | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly baseUrl: string,
+    private readonly client: HttpClient,
+    private readonly store: TokenStore,
+    private readonly preferences: Preferences,
+    private readonly keptPreferenceKeys: readonly string[],
+  ) {}
+
+  accessToken(): string | undefined {
+    return this.authorization?.toString();
+  }
+
+  async init(): Promise<void> {
+    const tokenType = await this.store.get(tokenKeys.tokenType);
+    const refreshToken = await this.store.get(tokenKeys.refreshToken);
+    const accessToken = await this.store.get(tokenKeys.accessToken);
+    const expiresIn = await this.store.get(tokenKeys.expiresIn);
+    if (accessToken === undefined || refreshToken === undefined) return;
+    // A damaged expiry is harmless: it is kept, never compared with the clock.
+    const expiry = Number.parseInt(expiresIn ?? "", 10);
+    this.authorization = new Jwt(tokenType ?? "Bearer", accessToken, Number.isNaN(expiry) ? 0 : expiry, refreshToken);
+  }
+
+  async login(username: string, password: string): Promise<AuthResponse> {
+    let reply;
+    try {
+      reply = await this.client.post(`${this.baseUrl}api/public/v1/auth/login`, { username: formatUsername(username), password });
+    } catch (error) {
+      if (hasNoReply(error)) return AuthResponse.noConnection;
+      const status = statusOf(error);
+      if (status === 401) return AuthResponse.unauthorized;
+      if (status === 423) return AuthResponse.userBlocked;
+      return AuthResponse.failure;
+    }
+    await this.hold(Jwt.fromJson(reply.data));
+    return AuthResponse.success;
+  }
+
+  async convertToken(provider: string, token: string): Promise<AuthResponse> {
+    let reply;
+    try {
+      reply = await this.client.post(
+        `${this.baseUrl}api/public/v2/auth/oauth/convertToken`,
+        { provider, token },
+        { headers: { "Content-Type": "application/json; charset=utf-8" } },
+      );
+    } catch (error) {
+      if (hasNoReply(error)) return AuthResponse.noConnection;
+      return statusOf(error) === 401 ? AuthResponse.unauthorized : AuthResponse.failure;
+    }
+    await this.hold(Jwt.fromJsonV2(reply.data));
+    return AuthResponse.success;
+  }
+
+  async refreshToken(refreshToken?: string): Promise<boolean> {
+    return (await this.renew(refreshToken)) === "renewed";
+  }
+
+  renewToken(): Promise<"renewed" | "refused" | "unreachable"> {
+    return this.renew(undefined);
+  }
+
+  private async renew(given: string | undefined): Promise<"renewed" | "refused" | "unreachable"> {
+    const refreshToken = given ?? this.authorization?.refreshToken;
+    if (refreshToken === undefined) return "refused";
+    let reply;
+    try {
+      reply = await this.client.post(
+        `${this.baseUrl}oauth/access_token`,
+        new URLSearchParams({ grant_type: "refresh_token", refresh_token: refreshToken }).toString(),
+        { headers: { "Content-Type": "application/x-www-form-urlencoded;charset=utf-8" } },
+      );
+    } catch (error) {
+      const status = statusOf(error);
+      // Only the server's refusal ends the session; without an answer the token is kept for later.
+      return status === 400 || status === 401 ? "refused" : "unreachable";
+    }
+    try {
+      await this.hold(Jwt.fromJson(reply.data));
+    } catch {
+      return "unreachable";
+    }
+    return "renewed";
+  }
+
+  async endSession(): Promise<void> {
+    await this.logOut();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  onSessionEnded(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async register(data: RegistrationData): Promise<AuthResponse> {
+    const body: Record<string, unknown> = {
+      firstName: data.firstName,
+      lastName: data.lastName,
+      password: data.password,
+      username: formatUsername(data.email),
+      farmName: data.farmName,
+      languageCode: data.languageCode,
+      countryCode: data.countryCode,
+      userType: "owner",
+      vat: data.vat ?? null,
+    };
+    if (data.legalOptions) body.legals = data.legalOptions.map((option) => option.toJson());
+    try {
+      await this.client.post(`${this.baseUrl}api/public/v1/auth/users/`, body);
+    } catch (error) {
+      if (hasNoReply(error)) return AuthResponse.noConnection;
+      return statusOf(error) === 422 ? AuthResponse.alreadyRegistered : AuthResponse.failure;
+    }
+    return AuthResponse.success;
+  }
+
+  async recoverPassword(username: string): Promise<number> {
+    try {
+      const reply = await this.client.post(
+        `${this.baseUrl}api/public/v1/auth/userForgotPasswordTokens`,
+        { username: formatUsername(username) },
+        { validateStatus: (status) => status < 500, maxRedirects: 0 },
+      );
+      if (reply.status === 404) return -2;
+      if (reply.status !== 201) return -1;
+      const data: unknown = reply.data;
+      return (typeof data === "object" && data !== null && !Array.isArray(data) ? optInt(data as Record<string, unknown>, "attemptNo") : undefined) ?? -1;
+    } catch {
+      return -1;
+    }
+  }
+
+  async logOut(): Promise<void> {
+    this.authorization = undefined;
+    await clearPreferencesKeeping(this.preferences, this.keptPreferenceKeys);
+    for (const key of [tokenKeys.tokenType, tokenKeys.refreshToken, tokenKeys.accessToken, tokenKeys.expiresIn]) {
+      await this.store.remove(key);
+    }
+  }
+
+  private async hold(jwt: Jwt): Promise<void> {
+    this.authorization = jwt;
+    await this.store.set(tokenKeys.tokenType, jwt.tokenType);
+    await this.store.set(tokenKeys.refreshToken, jwt.refreshToken);
+    await this.store.set(tokenKeys.accessToken, jwt.accessToken);
+    await this.store.set(tokenKeys.expiresIn, String(jwt.expiresIn));
+  }
+}

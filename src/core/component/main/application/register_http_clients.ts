@@ -1,0 +1,79 @@
+import type { Container } from "@packages/container";
+import { QuarvoAuthDioAdapter } from "@packages/authentication";
+import { DioRestClient, FailedRequestInterceptor, ignoreUnresolvableErrors, type LanguageSource } from "@packages/networking";
+import { logoutKeptPreferenceKeys } from "@packages/preferences";
+import { PreferencesFarmService } from "@src/core/component/farm/application/current_farm_service";
+import {
+  ApiHttpClientToken, ClientName, CurrentFarmServiceToken, DownloadClientToken, FailedRequestInterceptorToken, HttpClientToken,
+  MainStoreToken, PlainHttpClientToken, PreferencesToken, QuarvoAuthenticationToken, RestClientToken, TextListToken,
+  TranslationDelegateToken,
+} from "@src/core/di/tokens";
+import { ApiClient } from "@src/infrastructure/api/api_client";
+import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
+import { DownloadClient, plainHttpClient } from "@src/infrastructure/api/download_client";
+import {
+  authWhitelist, buildApiClient, buildAuthClient, buildDownloadClient, buildOperationManagementClient, buildSustainabilityClient,
+  companyIdWhitelist, type HttpWiring,
+} from "./http_clients";
+import type { StartupPlatform } from "./register_dependencies";
+import type { StartupConfig } from "./startup_config";
+
+/** The HTTP clients with their interceptors, the session that holds the token, and the REST clients over them. */
+export function registerHttpClients(container: Container, config: StartupConfig, platform: StartupPlatform): void {
+  // The language is read when a request leaves, so a change of language applies at once.
+  const language: LanguageSource = {
+    get languageCode() {
+      return container.resolve(TranslationDelegateToken).languageCode;
+    },
+  };
+
+  container.registerSingleton(FailedRequestInterceptorToken, () => new FailedRequestInterceptor(platform.crashReporter, ignoreUnresolvableErrors));
+  container.registerSingleton(HttpClientToken, () => buildAuthClient(language), ClientName.auth);
+  container.registerSingleton(
+    QuarvoAuthenticationToken,
+    (c) =>
+      new QuarvoAuthDioAdapter(config.apiUrl, c.resolve(HttpClientToken, ClientName.auth), platform.tokenStore(), c.resolve(PreferencesToken), [
+        ...logoutKeptPreferenceKeys,
+      ]),
+  );
+  container.registerValue(TextListToken, Object.freeze(authWhitelist(config)), ClientName.authWhitelist);
+  container.registerValue(TextListToken, companyIdWhitelist, ClientName.companyIdWhitelist);
+
+  const wiring = (c: Container): HttpWiring => ({
+    tokens: c.resolve(QuarvoAuthenticationToken),
+    failedRequests: c.resolve(FailedRequestInterceptorToken),
+    authWhitelist: c.resolve(TextListToken, ClientName.authWhitelist),
+    companyIdWhitelist: c.resolve(TextListToken, ClientName.companyIdWhitelist),
+    contractBaseUrl: config.apiContractUrl,
+    language,
+    currentFarm: c.resolve(CurrentFarmServiceToken),
+    farmGroups: {
+      currentFarmGroups: () =>
+        c.isRegistered(MainStoreToken, ClientName.mainStore) ? c.resolve(MainStoreToken, ClientName.mainStore).farm?.groups : undefined,
+    },
+  });
+
+  container.registerSingleton(HttpClientToken, (c) => buildApiClient(wiring(c)), ClientName.api);
+  container.registerSingleton(
+    ApiHttpClientToken,
+    (c) =>
+      new ApiHttpClient(
+        new ApiClient(
+          c.resolve(HttpClientToken, ClientName.api),
+          config.apiUrl,
+          config.apiKestroUrl,
+          config.apiTelemetryUrl,
+          config.apiIsoUrl,
+          config.apiProductUrl,
+          config.apiFinanceUrl,
+        ),
+      ),
+    ClientName.profile,
+  );
+  container.registerSingleton(DownloadClientToken, () => new DownloadClient(buildDownloadClient()));
+  container.registerSingleton(RestClientToken, (c) => new DioRestClient(c.resolve(HttpClientToken, ClientName.api)));
+  container.registerFactory(PlainHttpClientToken, () => plainHttpClient);
+  container.registerSingleton(HttpClientToken, (c) => buildOperationManagementClient(wiring(c)), ClientName.operationManagement);
+  container.registerSingleton(HttpClientToken, (c) => buildSustainabilityClient(wiring(c)), ClientName.sustainability);
+  container.registerSingleton(CurrentFarmServiceToken, (c) => new PreferencesFarmService(c.resolve(PreferencesToken)));
+}
