@@ -21,6 +21,7 @@ export interface AuthSettings {
 export class DemoAuth {
   readonly settings: AuthSettings = { tokenLifetimeSeconds: 3600 };
   renewals = 0;
+  recoveries = 0;
   private readonly accessTokens = new Map<string, Session>();
   private readonly refreshTokens = new Map<string, number>();
   private counter = 0;
@@ -62,6 +63,19 @@ export class DemoAuth {
       if (form.grant_type !== "refresh_token" || userId === undefined) return c.json({ error: "invalid_grant" }, 400);
       this.refreshTokens.delete(form.refresh_token as string);
       return c.json(this.issue(userId));
+    });
+
+    app.post(`${prefix}api/public/v1/auth/users/`, async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { username?: unknown };
+      if (seed.accounts.some((account) => account.username === body.username)) return c.json({ error: "already_registered" }, 422);
+      return c.json({ id: 900 + this.counter }, 201);
+    });
+
+    app.post(`${prefix}api/public/v1/auth/userForgotPasswordTokens`, async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { username?: unknown };
+      if (!seed.accounts.some((account) => account.username === body.username)) return c.json({ error: "not_found" }, 404);
+      this.recoveries += 1;
+      return c.json({ attemptNo: this.recoveries }, 201);
     });
 
     app.get(`${prefix}api/private/v2/auth/users/me`, (c) => {

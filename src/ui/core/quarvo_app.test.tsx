@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
 import { screen, waitFor } from "@testing-library/react";
 import { currentContainer } from "@packages/container";
-import { PreferencesToken } from "@src/core/di/tokens";
+import { PreferencesToken, QuarvoAuthenticationToken } from "@src/core/di/tokens";
 import { mountTestApp } from "@src/test_support/mount_app";
 import { demoEnv } from "@src/test_support/startup_platform";
 
@@ -69,6 +69,13 @@ describe("QuarvoApp", () => {
     expect(second?.resolve(PreferencesToken)).not.toBe(preferences);
     // The replaced container was emptied.
     expect(container.isRegistered(PreferencesToken)).toBe(false);
+  });
+
+  it("starts again when a refused renewal ends the session", async () => {
+    const { hooks, restart } = await mountApp();
+    await act(() => hooks.container.resolve(QuarvoAuthenticationToken).endSession());
+    await waitFor(() => expect(restart).toHaveBeenCalledOnce());
+    await waitFor(() => expect(stackNames()).toEqual(["SplashScreen"]));
   });
 
   it("keeps the current tree usable when a restart fails", async () => {

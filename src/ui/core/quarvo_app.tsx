@@ -4,7 +4,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { I18nextProvider } from "react-i18next";
 import { toLanguageTag } from "@packages/port_domain";
-import { AppThemeToken, PackageInfoToken, TranslationDelegateToken } from "@src/core/di/tokens";
+import { AppThemeToken, PackageInfoToken, QuarvoAuthenticationToken, TranslationDelegateToken } from "@src/core/di/tokens";
 import { CrashReportingNavigatorObserver } from "@src/infrastructure/crash_reporting/navigation_observer";
 import { BackButtonDispatcher, exitApp, listenToPlatformBackButton } from "@src/ui/core/navigation/back_button";
 import { Navigator, type NavigatorObserver } from "@src/ui/core/navigation/navigator";
@@ -39,6 +39,11 @@ export const QuarvoApp = observer(function QuarvoApp({ observers = [] }: { reado
     document.documentElement.lang = toLanguageTag(locale);
   }, [locale]);
   useEffect(() => listenToPlatformBackButton(backButton), [backButton]);
+  // A refused token renewal ends the session: start again, which leads to the login.
+  useEffect(
+    () => container.resolve(QuarvoAuthenticationToken).onSessionEnded(() => void restartApp().catch(() => undefined)),
+    [container, restartApp],
+  );
   useEffect(() => exposeTestHooks({ navigator, backButton, restartApp, container, translations }), [navigator, backButton, restartApp, container, translations]);
 
   return (

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AuthResponse, MemoryTokenStore, QuarvoAuthDioAdapter } from "@packages/authentication";
-import { FailedRequestInterceptor, type HttpClient, type NetworkError } from "@packages/networking";
+import { DioRestClient, FailedRequestInterceptor, type HttpClient, type NetworkError } from "@packages/networking";
+import { Failure, Success } from "@packages/port_domain";
 import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
 import { startDemoServer, type RunningDemoServer } from "@src/test_support/demo_server";
 import { buildApiClient, buildAuthClient, companyIdWhitelist, type HttpWiring } from "./http_clients";
@@ -93,6 +94,66 @@ describe("password session", () => {
     expect(preferences.getInt("current_farm")).toBeUndefined();
     expect(await store.get("access_token")).toBeUndefined();
     expect(auth.accessToken()).toBeUndefined();
+  });
+});
+
+describe("registration and recovery", () => {
+  it("registers with the formatted name, no legals when none are given, and a null VAT", async () => {
+    const { auth } = await setup();
+    expect(
+      await auth.register({ firstName: "Ada", lastName: "Rossi", email: " New@Farm.test", password: " pw ", farmName: "Podere", languageCode: "it", countryCode: "IT" }),
+    ).toBe(AuthResponse.success);
+    const body = JSON.parse(lastTo("auth/users/")?.body ?? "{}") as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(["firstName", "lastName", "password", "username", "farmName", "languageCode", "countryCode", "userType", "vat"]);
+    expect(body).toMatchObject({ username: "new@farm.test", password: " pw ", userType: "owner", vat: null });
+    expect(await auth.register({ firstName: "A", lastName: "B", email: "demo@farm.test", password: "x", farmName: "F", languageCode: "it", countryCode: "IT" })).toBe(
+      AuthResponse.alreadyRegistered,
+    );
+  });
+
+  it.each([
+    ["a known user", "demo@farm.test", 1],
+    ["an unknown user", "nobody@farm.test", -2],
+  ])("answers a recovery for %s", async (_case, user, answer) => {
+    const { auth } = await setup();
+    server.backend.auth.recoveries = 0;
+    expect(await auth.recoverPassword(user)).toBe(answer);
+  });
+
+  it("does not renew without a token", async () => {
+    const { auth } = await setup();
+    expect(await auth.refreshToken()).toBe(false);
+    expect(server.backend.auth.renewals).toBe(0);
+  });
+});
+
+describe("REST client", () => {
+  it("answers Failure for a failed request and for a reply its parser refuses, never throwing", async () => {
+    const { auth, api, base } = await setup();
+    await auth.login("demo@farm.test", "demo-password");
+    const rest = new DioRestClient(api);
+    const me = await rest.get(`${base}api/private/v2/auth/users/me`, (body) => (body as { id: number }).id);
+    expect(me).toEqual(new Success(501));
+    expect(await rest.get(`${base}api/private/v1/none`, () => 1)).toBeInstanceOf(Failure);
+    const refused = await rest.get(`${base}api/private/v2/auth/users/me`, () => {
+      throw new Error("not a user");
+    });
+    expect(refused).toBeInstanceOf(Failure);
+  });
+
+  it("marks uploads public unless told otherwise", async () => {
+    const { auth, api, base } = await setup();
+    await auth.login("demo@farm.test", "demo-password");
+    const rest = new DioRestClient(api);
+    const form = () => {
+      const data = new FormData();
+      data.append("file", new Blob(["x"]), "x.txt");
+      return data;
+    };
+    await rest.uploadFile(`${base}api/private/v1/files/a`, form(), () => null);
+    expect(lastTo("/files/a")?.headers.ispublic).toBe("true");
+    await rest.uploadFile(`${base}api/private/v1/files/b`, form(), () => null, { isPublic: false });
+    expect(lastTo("/files/b")?.headers.ispublic).toBeUndefined();
   });
 });
 
