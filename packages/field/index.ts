@@ -12,3 +12,18 @@ export { AbLinesObstaclesToSend, FieldToSend } from "./send_field";
 export { Subunit } from "./subunit";
 export { SupplyChainDestination, type SupplyChainDestinationJson } from "./supply_chain_destination";
 export { Variety, type VarietyJson } from "./variety";
+export { FieldActivityType } from "./field_activity_type";
+export { ActivityTypes, combinedActivitiesGroup } from "./activity_types";
+export { activityStatus, Status, statuses, statusToString, type ActivityStatus, type StatusSource } from "./status_mixin";
+export { ActivityStatusPresenter } from "./activity_status_presenter";
+export { translateType, type TypedActivity } from "./activity_extensions";
+export { PreferenceType, preferenceTypes, tryParsePreferenceTypeFromString } from "./preference_type";
+export { FieldActivityItem, type FieldActivityItemJson } from "./field_activity_item";
+export { ProductMixItem, type ProductMixItemJson } from "./product_mix_item";
+export { SustainabilityIndexes, type SustainabilityIndexesJson } from "./sustainability_indexes";
+export {
+  FieldActivity, whereCropYear, type FieldActivityChanges, type FieldActivityJson, type FieldActivityMembers, type MixJson,
+} from "./field_activity";
+export { CropMultiple, ItemMultiple, type CropMultipleJson, type ItemMultipleJson } from "./crop_multiple";
+export { FieldActivityMultiple, type FieldActivityMultipleJson, type FieldActivityMultipleMembers } from "./field_activity_multiple";
+export { FieldActivityGrouped, type FieldActivityGroupedMembers } from "./field_activity_grouped";

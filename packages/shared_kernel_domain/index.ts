@@ -6,3 +6,10 @@ export { getGeoSerieFromGeoJsonPoint, getGeoSeriesFromGeoJson } from "./geometry
 export { getPolygonCentroid } from "./geometry/centroid";
 export { distance, greatCircleDistance } from "./geometry/distance";
 export { ColorGenerator } from "./geometry/color_generator";
+export { ActivityType } from "./activity/activity_type";
+export { FieldActivityTranslator, FieldActivityTranslatorToken, type TranslateFn } from "./activity/field_activity_translator";
+export { IrrigationMixItem, type IrrigationMixItemJson } from "./activity/irrigation_mix_item";
+export { ChemicalAdversityMapping } from "./activity/chemical_adversity_mapping";
+export { DoseUnit, doseUnitKeys } from "./activity/dose_unit";
+export { IdName } from "./activity/id_name";
+export { Type } from "./activity/type";

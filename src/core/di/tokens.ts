@@ -9,6 +9,8 @@ import type { VersionFinder } from "@src/core/port/version_finder";
 import type { AppIconService } from "@src/core/port/app_icon_service";
 import type { LocaleTranslator } from "@src/infrastructure/locale_translator";
 import type { QuarvoAuthentication } from "@packages/authentication";
+import type { MobxStorage } from "@packages/state_management";
+import type { ProviderRepository } from "@packages/connect";
 import type { FailedRequestInterceptor, HttpClient, RestClient } from "@packages/networking";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import type { DownloadClient, PlainHttpClient } from "@src/infrastructure/api/download_client";
@@ -56,3 +58,5 @@ export const ClientName = {
   authWhitelist: "auth-whitelist",
   companyIdWhitelist: "company-id-whitelist",
 } as const;
+export const MobxStorageToken = token<MobxStorage>("MobxStorage");
+export const ProviderRepositoryToken = token<ProviderRepository>("ProviderRepository");

@@ -6,8 +6,11 @@ import type { EnvironmentFile } from "@packages/environment";
 import { TranslationDelegate, type TranslationLoader } from "@packages/localization";
 import { SharedPreferencesAdapter, TranslatePreferences, type KeyValueStore } from "@packages/preferences";
 import { parseTellanSdkEnvironment } from "@packages/tellan_telemetry_sdk";
+import { FieldActivityTranslator, FieldActivityTranslatorToken } from "@packages/shared_kernel_domain";
+import { MobxStorage } from "@packages/state_management";
+import { ProviderRepository } from "@packages/connect";
 import {
-  AppIconServiceToken, AppThemeToken, LocaleTranslatorToken, DrawerSectionVisibilityTrackerToken, PackageInfoToken, PreferencesToken, SwitchName, SwitchToken,
+  AppIconServiceToken, AppThemeToken, LocaleTranslatorToken, MobxStorageToken, ProviderRepositoryToken, RestClientToken, DrawerSectionVisibilityTrackerToken, PackageInfoToken, PreferencesToken, SwitchName, SwitchToken,
   TellanSdkEnvironmentToken, TranslationDelegateToken, VersionFinderToken,
 } from "@src/core/di/tokens";
 import type { PackageInfoSource } from "@src/core/port/package_info";
@@ -57,9 +60,14 @@ export async function registerDependencies(
     () => new DrawerSectionVisibilityTracker(DrawerSectionVisibilityTracker.parse(environment.get("HIDDEN_DRAWER_SECTIONS"))),
   );
   container.registerValue(SwitchToken, environment.isOn("ENABLE_ACTIVITIES_WITHOUT_FIELDS"), SwitchName.allowFieldActivitiesWithoutFields);
+  container.registerSingleton(MobxStorageToken, () => new MobxStorage());
   container.registerValue(SwitchToken, config.legalsFromApi, SwitchName.legalsFromApi);
   container.registerValue(SwitchToken, config.enablePushNotification, SwitchName.pushNotification);
   registerHttpClients(container, config, platform);
+  container.registerSingleton(
+    ProviderRepositoryToken,
+    (c) => new ProviderRepository(c.resolve(RestClientToken), config.apiTelemetryUrl, c.resolve(MobxStorageToken)),
+  );
 
   const preferences = await SharedPreferencesAdapter.open(platform.keyValueStore());
   container.registerValue(PreferencesToken, preferences);
@@ -76,6 +84,10 @@ export async function registerDependencies(
     deviceLanguage: platform.deviceLanguage,
   });
   container.registerValue(TranslationDelegateToken, translations);
+  container.registerSingleton(
+    FieldActivityTranslatorToken,
+    (c) => new FieldActivityTranslator(flavor, (key, options) => c.resolve(TranslationDelegateToken).translate(key, options)),
+  );
 
   container.registerSingleton(AppIconServiceToken, () => platform.appIconService());
 }

@@ -1,0 +1,3 @@
+export {
+  MobxFunctionExtensionAction, MobxListExtension, MobxMapExtension, MobxStorage, type StorageCell,
+} from "./mobx_storage";
