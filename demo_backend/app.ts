@@ -3,6 +3,7 @@ import { demoBaseAddresses, type DemoBaseAddressKey } from "./base_addresses.ts"
 import { DemoFarm } from "./demo_farm.ts";
 import { RequestLog } from "./request_log.ts";
 import { DemoAuth } from "./auth.ts";
+import { mountProductEndpoints } from "./products.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -30,6 +31,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   });
   app.use("/demo/*", auth.guard());
   auth.mount(app, demoBaseAddresses.API_URL);
+  mountProductEndpoints(app);
 
   // Each base address answers its root, so a client (or a person) can see that it is reachable.
   for (const [key, prefix] of Object.entries(demoBaseAddresses) as [DemoBaseAddressKey, string][]) {

@@ -1,0 +1,86 @@
+import { action, computed, flow, makeObservable, observable } from "mobx";
+import { isSuccess, type Response } from "@packages/port_domain";
+import { namedFlow } from "./named_flow";
+import type { Product } from "./product";
+import type { ProductApi } from "./product_api";
+import type { ProductDocument } from "./product_document";
+
+/** The farm's product catalogue by id, and the product documents; one for the whole app. */
+export class ProductStore {
+  private readonly _productsById = new Map<number, Product>();
+  productDocuments: ProductDocument[] = [];
+  // Numbers of the latest fetches: an answer that arrives after a newer fetch began is dropped,
+  // so a change of products country can never end with the old country's catalogue.
+  private productsFetch = 0;
+  private documentsFetch = 0;
+
+  constructor(private readonly api: ProductApi) {
+    makeObservable<ProductStore, "_productsById">(
+      this,
+      {
+        _productsById: observable.shallow,
+        productDocuments: observable.shallow,
+        products: computed,
+        fetchProducts: flow,
+        fetchProductDocuments: flow,
+        addOrUpdateProduct: action("_ProductStore.addOrUpdateProduct"),
+        deleteProduct: action("_ProductStore.deleteProduct"),
+        addOrUpdateProductDocument: action("_ProductStore.addOrUpdateProductDocument"),
+        deleteProductDocument: action("_ProductStore.deleteProductDocument"),
+      },
+      { name: "_ProductStore" },
+    );
+  }
+
+  /** The catalogue in the order it was loaded. */
+  get products(): readonly Product[] {
+    return Object.freeze([...this._productsById.values()]);
+  }
+
+  getProduct(id: number): Product | undefined {
+    return this._productsById.get(id);
+  }
+
+  /** Replaces the whole catalogue with the one of the country; a Failure keeps the previous one. */
+  readonly fetchProducts = namedFlow("_ProductStore.fetchProducts", function* (this: ProductStore, preferredProductsCountry: string) {
+    const ticket = ++this.productsFetch;
+    const response = (yield this.api.getProducts(preferredProductsCountry)) as Response<Product[]>;
+    if (isSuccess(response) && ticket === this.productsFetch) {
+      this._productsById.clear();
+      // A later product with an equal id replaces the earlier one.
+      for (const product of response.value) if (product.id !== undefined) this._productsById.set(product.id, product);
+    }
+    return response;
+  });
+
+  readonly fetchProductDocuments = namedFlow("_ProductStore.fetchProductDocuments", function* (this: ProductStore) {
+    const ticket = ++this.documentsFetch;
+    const response = (yield this.api.getProductDocuments()) as Response<ProductDocument[]>;
+    if (isSuccess(response) && ticket === this.documentsFetch) this.productDocuments = response.value;
+  });
+
+  /** A new id goes last; a known id keeps its place. */
+  addOrUpdateProduct(product: Product): void {
+    if (product.id !== undefined) this._productsById.set(product.id, product);
+  }
+
+  deleteProduct(id: number): void {
+    this._productsById.delete(id);
+  }
+
+  addOrUpdateProductDocument(document: ProductDocument): void {
+    const index = this.productDocuments.findIndex((candidate) => candidate.id === document.id);
+    if (index < 0) this.productDocuments.push(document);
+    else this.productDocuments[index] = document;
+  }
+
+  deleteProductDocument(id: number): void {
+    if (this.productDocuments.some((document) => document.id === id)) {
+      this.productDocuments = this.productDocuments.filter((document) => document.id !== id);
+    }
+  }
+
+  toString(): string {
+    return `productDocuments: [${this.productDocuments.join(", ")}],\nproducts: [${this.products.join(", ")}]`;
+  }
+}
