@@ -10,6 +10,7 @@ import type { AppIconService } from "@src/core/port/app_icon_service";
 import type { LocaleTranslator } from "@src/infrastructure/locale_translator";
 import type { QuarvoAuthentication } from "@packages/authentication";
 import type { MobxStorage } from "@packages/state_management";
+import type { ChemicalService, ProductStore } from "@packages/product_domain";
 import type { ProviderRepository } from "@packages/connect";
 import type { FailedRequestInterceptor, HttpClient, RestClient } from "@packages/networking";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
@@ -60,3 +61,5 @@ export const ClientName = {
 } as const;
 export const MobxStorageToken = token<MobxStorage>("MobxStorage");
 export const ProviderRepositoryToken = token<ProviderRepository>("ProviderRepository");
+export const ProductStoreToken = token<ProductStore>("ProductStore");
+export const ChemicalServiceToken = token<ChemicalService>("ChemicalService");

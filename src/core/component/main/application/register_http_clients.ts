@@ -2,9 +2,10 @@ import type { Container } from "@packages/container";
 import { QuarvoAuthDioAdapter } from "@packages/authentication";
 import { DioRestClient, FailedRequestInterceptor, ignoreUnresolvableErrors, type LanguageSource } from "@packages/networking";
 import { logoutKeptPreferenceKeys } from "@packages/preferences";
+import { ChemicalService, ProductStore } from "@packages/product_domain";
 import { PreferencesFarmService } from "@src/core/component/farm/application/current_farm_service";
 import {
-  ApiHttpClientToken, ClientName, CurrentFarmServiceToken, DownloadClientToken, FailedRequestInterceptorToken, HttpClientToken,
+  ApiHttpClientToken, ChemicalServiceToken, ClientName, ProductStoreToken, CurrentFarmServiceToken, DownloadClientToken, FailedRequestInterceptorToken, HttpClientToken,
   MainStoreToken, PlainHttpClientToken, PreferencesToken, QuarvoAuthenticationToken, RestClientToken, TextListToken,
   TranslationDelegateToken,
 } from "@src/core/di/tokens";
@@ -76,4 +77,13 @@ export function registerHttpClients(container: Container, config: StartupConfig,
   container.registerSingleton(HttpClientToken, (c) => buildOperationManagementClient(wiring(c)), ClientName.operationManagement);
   container.registerSingleton(HttpClientToken, (c) => buildSustainabilityClient(wiring(c)), ClientName.sustainability);
   container.registerSingleton(CurrentFarmServiceToken, (c) => new PreferencesFarmService(c.resolve(PreferencesToken)));
+  container.registerSingleton(ProductStoreToken, (c) => new ProductStore(c.resolve(ApiHttpClientToken, ClientName.profile)));
+  // The farm's products country is read at each call, so a farm loaded later still counts.
+  container.registerFactory(
+    ChemicalServiceToken,
+    (c) =>
+      new ChemicalService(c.resolve(ApiHttpClientToken, ClientName.profile), () =>
+        c.isRegistered(MainStoreToken, ClientName.mainStore) ? c.resolve(MainStoreToken, ClientName.mainStore).farm?.preferredProductsCountry : undefined,
+      ),
+  );
 }
