@@ -1,24 +1,16 @@
 import { autorun } from "mobx";
 import { describe, expect, it, vi } from "vitest";
-import type { Parser, RestClient } from "@packages/networking";
-import { Failure, Success, isFailure, type Response } from "@packages/port_domain";
+import { cannedRestClient } from "@packages/networking";
+import { Success, isFailure, type Response } from "@packages/port_domain";
 import { MobxStorage } from "@packages/state_management";
 import { MissingTelemetryAddressError, ProviderRepository } from "./provider_repository";
 import { VYKProviderConnection, vykProviderConnectionCell } from "./vyk_provider_connection";
 
 const base = "https://telemetry.test/";
 
-/** A client that answers every GET with the reply's body (or fails with its error), read as the real one does. */
 function restClient(reply: { body?: unknown; error?: Error }) {
-  const get = vi.fn(async <T,>(_address: string, parser: Parser<T>): Promise<Response<T>> => {
-    if (reply.error) return new Failure<T>(reply.error);
-    try {
-      return new Success(await parser(reply.body));
-    } catch (error) {
-      return new Failure<T>(error);
-    }
-  });
-  return { client: { get } as unknown as RestClient, get };
+  const { client } = cannedRestClient(reply);
+  return { client, get: vi.spyOn(client, "get") };
 }
 
 describe("ProviderRepository", () => {

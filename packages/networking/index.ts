@@ -13,3 +13,4 @@ export {
 export { FailedRequestInterceptor, ignoreUnresolvableErrors, type CrashReporter } from "./interceptors/failed_request_interceptor";
 export { AsyncLock } from "./async_lock";
 export { DioRestClient, type Parser, type RestClient } from "./rest_client";
+export { cannedRestClient } from "./canned_rest_client";

@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { setCurrentFlavor } from "@packages/app_flavor";
-import type { Parser, RestClient } from "@packages/networking";
-import { Failure, Success, isFailure, isSuccess, type Response } from "@packages/port_domain";
+import { cannedRestClient } from "@packages/networking";
+import { isFailure, isSuccess } from "@packages/port_domain";
 import { FarmId, JsonReadError } from "@packages/shared_kernel_domain";
 import {
   AlertMapping, EquipmentMapping, FieldIndex, HerbaceousArboreal, QMapping, RemoteMappingSource, SatelliteMapping,
@@ -180,15 +180,9 @@ describe("shipped documents", () => {
 
 describe("RemoteMappingSource", () => {
   function source(reply: { body?: unknown; error?: Error }) {
-    const get = vi.fn(async <T,>(_address: string, parser: Parser<T>): Promise<Response<T>> => {
-      if (reply.error) return new Failure<T>(reply.error);
-      try {
-        return new Success(await parser(reply.body));
-      } catch (error) {
-        return new Failure<T>(error);
-      }
-    });
-    return { mappings: new RemoteMappingSource({ get } as unknown as RestClient, "https://cdn.test/bucket", reporter()), get };
+    const { client } = cannedRestClient(reply);
+    const get = vi.spyOn(client, "get");
+    return { mappings: new RemoteMappingSource(client, "https://cdn.test/bucket", reporter()), get };
   }
 
   it.each([["decoded JSON", document], ["JSON text", JSON.stringify(document)]])("reads the mapping list given as %s", async (_case, body) => {
