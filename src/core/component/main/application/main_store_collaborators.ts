@@ -1,0 +1,31 @@
+import type { ProviderExternalSource } from "@packages/connect";
+import type { ExternalCommodity } from "@packages/field";
+
+/** What the main store asks of the user's rights on the current farm. */
+export interface StoreAccess {
+  haveModule(module: "multifarm" | string): boolean;
+  canISeeProvider(provider: ProviderExternalSource): boolean;
+}
+
+export type QuarvoMode = "farm" | "livestock";
+
+/** The selected crop year and app mode, kept with the logged user's defaults. */
+export interface StoreAppConfig {
+  readonly cropYear: string;
+  readonly mode: QuarvoMode;
+  setup(): void;
+}
+
+/** The crop-protection table of outside commodities, shipped with the app. */
+export interface StoreDefenceRepository {
+  getExternalCommodities(): readonly ExternalCommodity[];
+}
+
+/** Currencies of the app's reference table and the farm's currency sign. */
+export interface StoreCountryService {
+  loadCurrenciesData(): Promise<void>;
+  updateCurrency(code: string | undefined): void;
+}
+
+/** Rights are unknown until they are fetched: nothing is allowed. */
+export const noAccess: StoreAccess = { haveModule: () => false, canISeeProvider: () => false };

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setCurrentFlavor } from "@packages/app_flavor";
+import { Tag } from "@packages/company_domain";
+import { LandRegistry } from "@packages/farm";
+import { Crop, Field, FieldActivity } from "@packages/field";
+import { Failure, Success, type Response } from "@packages/port_domain";
+import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
+import { FieldId, TagId } from "@packages/shared_kernel_domain";
+import fieldsFixture from "../../../../../demo_backend/fixtures/fields.json" with { type: "json" };
+import cropsFixture from "../../../../../demo_backend/fixtures/crops.json" with { type: "json" };
+import activitiesFixture from "../../../../../demo_backend/fixtures/field_activities.json" with { type: "json" };
+import { PreferencesFarmService } from "@src/core/component/farm/application/current_farm_service";
+import { noAccess } from "./main_store_collaborators";
+import { MainStore, formatElapsed, type MainStoreApi, type RemoteFieldRepository } from "./observable";
+
+const tagA = new Tag(new TagId(1), "A");
+const tagB = new Tag(new TagId(2), "B");
+
+function field(id: number, tags: string[]): Field {
+  return new Field({ id, name: `F${id}`, tags });
+}
+
+function activity(id: number, fieldId: number, tags: string[], date = new Date(2024, 4, id)): FieldActivity {
+  return new FieldActivity({ id, activityDate: date, fieldId: new FieldId(fieldId), fieldTags: tags });
+}
+
+const ok = <T,>(value: T): Promise<Response<T>> => Promise.resolve(new Success(value));
+
+async function makeStore(api: Partial<MainStoreApi> = {}, activities?: RemoteFieldRepository) {
+  const preferences = await SharedPreferencesAdapter.open(new MemoryKeyValueStore());
+  const farmService = new PreferencesFarmService(preferences);
+  const store = new MainStore(
+    { getTags: () => ok([tagA, tagB]), ...api } as MainStoreApi,
+    farmService,
+    noAccess,
+    { cropYear: "2026", mode: "farm", setup: () => undefined },
+    { getExternalCommodities: () => [] },
+    activities ?? { getFieldActivities: () => ok([]) },
+    { loadCurrenciesData: async () => undefined, updateCurrency: () => undefined },
+  );
+  return { store, farmService };
+}
+
+describe("MainStore", () => {
+  beforeEach(() => {
+    setCurrentFlavor("quarvo");
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it("shows only the selected tag's fields and activities, and everything without a selection", async () => {
+    const { store } = await makeStore();
+    store._allFields = [field(1, ["A"]), field(2, ["B"]), field(3, [])];
+    store._allFieldActivities = [activity(10, 1, ["A"]), activity(11, 2, ["B"])];
+    expect(store.fieldList.map((f) => f.id)).toEqual([1, 2, 3]);
+
+    store.checkTag(tagA, true);
+    expect(store.fieldList.map((f) => f.id)).toEqual([1]);
+    expect(store.getField(3)).toBeUndefined();
+    expect(store.fieldActivities.map((a) => a.id)).toEqual([10]);
+
+    store.clearAllTags();
+    expect(store.fieldList).toHaveLength(3);
+  });
+
+  it("never selects a tag twice, from the stored selection or from checkTag", async () => {
+    const { store, farmService } = await makeStore();
+    await farmService.setSelectedTags([new TagId(1), new TagId(99)]);
+    await store.fetchTags();
+    await store.fetchTags();
+    store.checkTag(tagA, true);
+    expect(store.selectedTags.map((t) => t.tagName)).toEqual(["A"]);
+    expect(farmService.getSelectedTags().map((t) => t.id)).toEqual([1, 99]);
+  });
+
+  it("removes a deleted field's activities, crops and land registries, for good", async () => {
+    const { store } = await makeStore();
+    store._allFields = [field(1, ["A"]), field(2, ["A"])];
+    store._allFieldActivities = [activity(10, 1, ["A"]), activity(11, 2, ["A"])];
+    store._last5FieldActivities = [activity(10, 1, ["A"])];
+    store._cropsById = new Map([[5, Crop.fromJson({ id: 5, field: { id: 1 }, year: 2026 })]]);
+    store.landRegistries = [new LandRegistry({ id: 7, field: new FieldId(1), dateCreated: new Date(), lastUpdated: new Date() })];
+
+    store.deleteField(1);
+    store.checkTag(tagA, true);
+    expect(store.fieldList.map((f) => f.id)).toEqual([2]);
+    expect(store.fieldActivities.map((a) => a.id)).toEqual([11]);
+    expect(store.last5fieldActivities).toEqual([]);
+    expect(store.crops).toEqual([]);
+    expect(store.landRegistries).toEqual([]);
+  });
+
+  it("keeps a deleted activity deleted when the filter runs again", async () => {
+    const { store } = await makeStore();
+    store._allFieldActivities = [activity(10, 1, ["A"]), activity(11, 1, ["A"])];
+    store.deleteFieldActivity(10);
+    store.checkTag(tagA, true);
+    expect(store.fieldActivities.map((a) => a.id)).toEqual([11]);
+  });
+
+  it("keeps a crop saved on a field that the tag filter hides", async () => {
+    const { store } = await makeStore();
+    store._allFields = [field(1, ["B"])];
+    store.checkTag(tagA, true);
+    store.addOrUpdateCrop(Crop.fromJson({ id: 5, field: { id: 1 }, year: 2026 }));
+    store.clearAllTags();
+    expect(store.getField(1)?.crops.map((c) => c.id)).toEqual([5]);
+  });
+
+  it("asks for at most 20 activities first, newest first, and clears its loading flag after a failure", async () => {
+    const getFieldActivities = vi.fn<RemoteFieldRepository["getFieldActivities"]>();
+    getFieldActivities.mockResolvedValueOnce(new Success([activity(1, 1, [], new Date(2024, 0, 1)), activity(2, 1, [], new Date(2024, 5, 1))]));
+    getFieldActivities.mockResolvedValueOnce(new Failure(new Error("Request failed with status code 500")));
+    const { store } = await makeStore({}, { getFieldActivities });
+
+    const loading = store.fetchFieldActivities({ initial: true });
+    expect(store.isFieldActivityLoading).toBe(true);
+    await loading;
+    expect(getFieldActivities).toHaveBeenLastCalledWith(20, false, "2026");
+    expect(store.last5fieldActivities.map((a) => a.id)).toEqual([2, 1]);
+    expect(store.isFieldActivityLoading).toBe(false);
+
+    await store.fetchFieldActivities({ initial: true });
+    expect(store.isFieldActivityLoading).toBe(false);
+    expect(store.last5fieldActivities.map((a) => a.id)).toEqual([2, 1]);
+  });
+
+  it("stores only the latest crop fetch when an older one answers last", async () => {
+    let releaseFirst: (value: Response<Crop[]>) => void = () => undefined;
+    const older = new Promise<Response<Crop[]>>((resolve) => (releaseFirst = resolve));
+    const getCrops = vi.fn<MainStoreApi["getCrops"]>().mockReturnValueOnce(older).mockReturnValueOnce(ok([Crop.fromJson({ id: 2, field: { id: 1 } })]));
+    const { store } = await makeStore({ getCrops });
+    const first = store.fetchCrops();
+    await store.fetchCrops();
+    releaseFirst(new Success([Crop.fromJson({ id: 1, field: { id: 1 } })]));
+    await first;
+    expect(store.crops.map((c) => c.id)).toEqual([2]);
+  });
+
+  it("reads the demo farm's fields with their crops and prints how long each timed fetch took", async () => {
+    const crops = Crop.fromJsonList(cropsFixture);
+    const { store } = await makeStore(
+      { getCrops: () => ok(crops), getFields: (given) => ok(Field.mapJsonList(fieldsFixture, given)) },
+      { getFieldActivities: () => ok(FieldActivity.fromJsonList(activitiesFixture)) },
+    );
+    await store.fetchCrops();
+    await store.fetchFields();
+    await store.fetchFieldActivities();
+    expect(store.fieldList.length).toBe(fieldsFixture.length);
+    expect(store.fieldList.some((f) => f.crops.length > 0)).toBe(true);
+    expect(store.allFieldsView).toBeDefined();
+    const lines = vi.mocked(console.log).mock.calls.map(([line]) => String(line));
+    expect(lines.map((line) => line.replace(/\d+:\d{2}:\d{2}\.\d{6}$/, "<t>"))).toEqual([
+      "fetchCrops() executed in <t>",
+      "fetchFields() executed in <t>",
+      "fetchFieldActivities() executed in <t>",
+    ]);
+  });
+
+  it.each([
+    [0, "0:00:00.000000"],
+    [1234.5678, "0:00:01.234568"],
+    [3_723_000, "1:02:03.000000"],
+  ])("writes %s ms as %s", (ms, text) => {
+    expect(formatElapsed(ms)).toBe(text);
+  });
+});

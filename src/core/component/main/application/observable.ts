@@ -1,0 +1,559 @@
+import { action, computed, makeObservable, observable, reaction, runInAction, type IObservableArray, type IReactionDisposer } from "mobx";
+import { currentFlavor } from "@packages/app_flavor";
+import { Company, CompanyAddress, Customer, Supplier, Tag } from "@packages/company_domain";
+import { EquipmentActivity } from "@packages/equipment";
+import { Farm, LandRegistry } from "@packages/farm";
+import { Commodity, Crop, CropMetric, CustomType, ExternalCommodity, Field, FieldActivity, Subunit, SupplyChainDestination } from "@packages/field";
+import { mapBoundsByPoints, type LatLngBounds } from "@packages/map";
+import { isSuccess, type Response } from "@packages/port_domain";
+import type { ProductCountry } from "@packages/product_domain";
+import type { LatLng } from "@packages/shared_kernel_domain";
+import type { CurrentFarmService } from "@src/core/component/farm/application/current_farm_service";
+import type { StoreAccess, StoreAppConfig, StoreCountryService, StoreDefenceRepository } from "./main_store_collaborators";
+import type { MainStoreView } from "./main_store_view";
+
+/** The back-end calls the main store makes; `ApiHttpClient` answers them. */
+export interface MainStoreApi {
+  getFarm(segment: string): Promise<Response<Farm>>;
+  getUserFarms(): Promise<Response<Farm[]>>;
+  getCompanies(): Promise<Response<Company[]>>;
+  getCompanyAddresses(): Promise<Response<CompanyAddress[]>>;
+  getTags(): Promise<Response<Tag[]>>;
+  getSubunits(): Promise<Response<Subunit[]>>;
+  getCommodities(): Promise<Response<Commodity[]>>;
+  getCrops(year?: string): Promise<Response<Crop[]>>;
+  getFields(crops: readonly Crop[]): Promise<Response<Field[]>>;
+  getFieldActivityCustomTypes(): Promise<Response<CustomType[]>>;
+  getLandRegistries(): Promise<Response<LandRegistry[]>>;
+  getSuppliers(): Promise<Response<Supplier[]>>;
+  getCustomers(): Promise<Response<Customer[]>>;
+  getCropMetrics(): Promise<Response<CropMetric[]>>;
+  getProductCountries(): Promise<Response<ProductCountry[]>>;
+  getSupplyChainDestination(): Promise<Response<SupplyChainDestination[]>>;
+  getEquipmentsActivities?(): Promise<Response<EquipmentActivity[]>>;
+}
+
+/** The activity list, from the activity service or the main back end. */
+export interface RemoteFieldRepository {
+  getFieldActivities(max: number | undefined, onlyPersonal: boolean, cropYear: string): Promise<Response<FieldActivity[]>>;
+}
+
+/** Elapsed time as "h:mm:ss.ffffff". */
+export function formatElapsed(ms: number): string {
+  const totalMicros = Math.max(0, Math.round(ms * 1000));
+  const micros = totalMicros % 1_000_000;
+  const totalSeconds = Math.floor(totalMicros / 1_000_000);
+  const seconds = totalSeconds % 60;
+  const minutes = Math.floor(totalSeconds / 60) % 60;
+  const hours = Math.floor(totalSeconds / 3600);
+  return `${hours}:${String(minutes).padStart(2, "0")}:${String(seconds).padStart(2, "0")}.${String(micros).padStart(6, "0")}`;
+}
+
+async function timed<T>(label: string, run: () => Promise<T>): Promise<T> {
+  const started = performance.now();
+  try {
+    return await run();
+  } finally {
+    console.log(`${label}() executed in ${formatElapsed(performance.now() - started)}`);
+  }
+}
+
+function replaceOrAppend<T extends { readonly id?: number | undefined }>(list: readonly T[], record: T): T[] {
+  const index = list.findIndex((member) => member.id === record.id);
+  if (index < 0) return [...list, record];
+  const copy = [...list];
+  copy[index] = record;
+  return copy;
+}
+
+function byIdMap<T extends { readonly id?: number | undefined }>(records: readonly T[]): Map<number, T> {
+  const map = new Map<number, T>();
+  for (const record of records) if (record.id !== undefined) map.set(record.id, record);
+  return map;
+}
+
+/** The fields that carry one of the selected tags (by name); every field when none is selected. */
+export function filterFieldsByTag(tags: readonly Tag[], fields: readonly Field[]): Map<number, Field> {
+  const names = new Set(tags.flatMap((tag) => (tag.tagName === undefined ? [] : [tag.tagName])));
+  const kept = names.size === 0 ? fields : fields.filter((field) => field.tags.some((tag) => names.has(tag)));
+  return byIdMap(kept);
+}
+
+export function filterActivitiesByTag(tags: readonly Tag[], activities: readonly FieldActivity[]): readonly FieldActivity[] {
+  const names = new Set(tags.flatMap((tag) => (tag.tagName === undefined ? [] : [tag.tagName])));
+  if (names.size === 0) return activities;
+  return activities.filter((activity) => activity.fieldTags.some((tag) => names.has(tag)));
+}
+
+const newestFirst = (a: FieldActivity, b: FieldActivity) => b.activityDate.getTime() - a.activityDate.getTime();
+
+/**
+ * The app-wide store of the current farm's data. Lists that are replaced whole get a new array at
+ * every change, so every reader hears of it; the tag filters run as soon as their inputs change.
+ */
+export class MainStore implements MainStoreView {
+  farm: Farm | undefined = undefined;
+  userFarms: readonly Farm[] | undefined = undefined;
+  companies: readonly Company[] = [];
+  tags: readonly Tag[] = [];
+  companyAddresses: readonly CompanyAddress[] = [];
+  _allFields: readonly Field[] = [];
+  subunits: readonly Subunit[] = [];
+  _fieldById = new Map<number, Field>();
+  _allFieldActivities: readonly FieldActivity[] = [];
+  fieldActivities: readonly FieldActivity[] = [];
+  _last5FieldActivities: readonly FieldActivity[] = [];
+  last5fieldActivities: readonly FieldActivity[] = [];
+  fieldActivitiesCustomTypes: readonly CustomType[] = [];
+  _cropsById = new Map<number, Crop>();
+  cropMetrics: readonly CropMetric[] = [];
+  _commodityById = new Map<number, Commodity>();
+  supplyChainDestinationList: readonly SupplyChainDestination[] = [];
+  defenceExternalCommodities: readonly ExternalCommodity[] = [];
+  landRegistries: readonly LandRegistry[] = [];
+  suppliers: readonly Supplier[] = [];
+  customers: readonly Customer[] = [];
+  equipmentActivities: readonly EquipmentActivity[] = [];
+  productCountries: readonly ProductCountry[] = [];
+  isFieldActivityLoading = false;
+  readonly selectedTags: IObservableArray<Tag> = observable.array<Tag>([], { deep: false, name: "_MainStore.selectedTags" });
+
+  private readonly disposers: IReactionDisposer[] = [];
+
+  constructor(
+    private readonly api: MainStoreApi,
+    private readonly currentFarm: CurrentFarmService,
+    private readonly access: StoreAccess,
+    private readonly appConfig: StoreAppConfig,
+    private readonly defence: StoreDefenceRepository,
+    private readonly activities: RemoteFieldRepository,
+    private readonly countries: StoreCountryService,
+  ) {
+    makeObservable<MainStore, "applyFieldFilter" | "applyActivityFilter" | "applyLast5Filter">(
+      this,
+      {
+        farm: observable.ref,
+        userFarms: observable.ref,
+        companies: observable.ref,
+        tags: observable.ref,
+        companyAddresses: observable.ref,
+        _allFields: observable.ref,
+        subunits: observable.ref,
+        _fieldById: observable.ref,
+        _allFieldActivities: observable.ref,
+        fieldActivities: observable.ref,
+        _last5FieldActivities: observable.ref,
+        last5fieldActivities: observable.ref,
+        fieldActivitiesCustomTypes: observable.ref,
+        _cropsById: observable.ref,
+        cropMetrics: observable.ref,
+        _commodityById: observable.ref,
+        supplyChainDestinationList: observable.ref,
+        defenceExternalCommodities: observable.ref,
+        landRegistries: observable.ref,
+        suppliers: observable.ref,
+        customers: observable.ref,
+        equipmentActivities: observable.ref,
+        productCountries: observable.ref,
+        isFieldActivityLoading: observable,
+        countTagSelected: computed,
+        fieldList: computed,
+        crops: computed,
+        commodityList: computed,
+        allFieldsView: computed,
+        applyFieldFilter: action,
+        applyActivityFilter: action,
+        applyLast5Filter: action,
+        addOrUpdateField: action,
+        addOrUpdateFieldActivity: action,
+        deleteFieldActivity: action,
+        deleteFieldActivityWhere: action,
+        addOrUpdateCrop: action,
+        deleteCrop: action,
+        deleteField: action,
+        updateLandRegistries: action,
+        deleteLandRegistry: action,
+        addOrUpdateCompany: action,
+        addOrUpdateCompanyAddress: action,
+        addOrUpdateEquipmentActivity: action,
+        deleteEquipmentActivity: action,
+        checkTag: action,
+        toggleTag: action,
+        clearAllTags: action,
+        checkAllTags: action,
+      },
+      { name: "_MainStore" },
+    );
+    this.disposers.push(
+      reaction(() => [...this.selectedTags], () => {
+        this.filterFields();
+        this.filterFieldActivities();
+        this.filterLast5FieldActivities();
+      }),
+      reaction(() => this._allFields, () => this.filterFields()),
+      reaction(() => this._allFieldActivities, () => this.filterFieldActivities()),
+      reaction(() => this._last5FieldActivities, () => this.filterLast5FieldActivities()),
+    );
+  }
+
+  get countTagSelected(): number {
+    return this.selectedTags.length;
+  }
+
+  get fieldList(): readonly Field[] {
+    return [...this._fieldById.values()];
+  }
+
+  get crops(): readonly Crop[] {
+    return [...this._cropsById.values()];
+  }
+
+  get commodityList(): readonly Commodity[] {
+    return [...this._commodityById.values()];
+  }
+
+  get cropYear(): string {
+    return this.appConfig.cropYear;
+  }
+
+  /** The camera bounds of the shown fields; none without a field outline. */
+  get allFieldsView(): LatLngBounds | undefined {
+    const points: LatLng[] = this.fieldList.flatMap((field) => field.points);
+    if (points.length === 0) return undefined;
+    return mapBoundsByPoints(points, () => ({ target: points[0] as LatLng }));
+  }
+
+  getField(id: number | undefined): Field | undefined {
+    return id === undefined ? undefined : this._fieldById.get(id);
+  }
+
+  getCrop(id: number | undefined): Crop | undefined {
+    return id === undefined ? undefined : this._cropsById.get(id);
+  }
+
+  getCommodity(id: number | undefined): Commodity | undefined {
+    return id === undefined ? undefined : this._commodityById.get(id);
+  }
+
+  getLandRegistry(id: number): LandRegistry | undefined {
+    return this.landRegistries.find((entry) => entry.id === id);
+  }
+
+  // Tag filters. They run on the UI loop, so the last change always wins.
+
+  filterFields(): void {
+    this.applyFieldFilter(filterFieldsByTag(this.selectedTags, this._allFields));
+  }
+
+  private applyFieldFilter(result: Map<number, Field>): void {
+    this._fieldById = result;
+  }
+
+  private filterFieldActivities(): void {
+    this.applyActivityFilter(filterActivitiesByTag(this.selectedTags, this._allFieldActivities));
+  }
+
+  private applyActivityFilter(result: readonly FieldActivity[]): void {
+    this.fieldActivities = result;
+  }
+
+  private filterLast5FieldActivities(): void {
+    this.applyLast5Filter(filterActivitiesByTag(this.selectedTags, this._last5FieldActivities));
+  }
+
+  private applyLast5Filter(result: readonly FieldActivity[]): void {
+    this.last5fieldActivities = result;
+  }
+
+  // Loading actions: a failed request stores nothing and is not raised.
+
+  async fetchFarm(): Promise<void> {
+    await timed("fetchFarm", async () => {
+      const segment = this.access.haveModule("multifarm") ? String(this.currentFarm.currentFarmId() ?? "me") : "me";
+      const response = await this.api.getFarm(segment);
+      if (!isSuccess(response)) return;
+      runInAction(() => (this.farm = response.value));
+      await this.countries.loadCurrenciesData();
+      this.countries.updateCurrency(response.value.preferredCurrency);
+    });
+  }
+
+  async fetchUserFarms(): Promise<void> {
+    const response = await this.api.getUserFarms();
+    if (isSuccess(response)) runInAction(() => (this.userFarms = response.value));
+  }
+
+  async fetchCompanies(): Promise<void> {
+    const response = await this.api.getCompanies();
+    if (isSuccess(response)) runInAction(() => (this.companies = response.value));
+  }
+
+  async fetchCompanyAddresses(): Promise<void> {
+    const response = await this.api.getCompanyAddresses();
+    if (isSuccess(response)) runInAction(() => (this.companyAddresses = response.value));
+  }
+
+  async fetchTags(): Promise<void> {
+    await timed("fetchTags", async () => {
+      const response = await this.api.getTags();
+      if (!isSuccess(response)) return;
+      const stored = new Set(this.currentFarm.getSelectedTags().map((tag) => tag.id));
+      runInAction(() => {
+        this.tags = response.value;
+        // Rebuilt from the stored ids, never added a second time.
+        const already = new Set(this.selectedTags.map((tag) => tag.id?.id));
+        const add = response.value.filter((tag) => stored.has(tag.id?.id) && !already.has(tag.id?.id));
+        if (add.length > 0) this.selectedTags.push(...add);
+        const first = response.value[0];
+        if (currentFlavor() === "morvikViti" && this.selectedTags.length === 0 && first) this.selectedTags.push(first);
+      });
+    });
+  }
+
+  async fetchSubunits(): Promise<void> {
+    await timed("fetchSubunits", async () => {
+      const response = await this.api.getSubunits();
+      if (isSuccess(response)) runInAction(() => (this.subunits = response.value));
+    });
+  }
+
+  async fetchCommodities(): Promise<void> {
+    await timed("fetchCommodities", async () => {
+      const response = await this.api.getCommodities();
+      if (!isSuccess(response)) return;
+      const kept = currentFlavor() === "morvikViti" ? response.value.filter((c) => c.name === "lives" || c.name === "cranberry") : response.value;
+      runInAction(() => (this._commodityById = byIdMap(kept)));
+    });
+  }
+
+  private cropsRequest = 0;
+
+  async fetchCrops(): Promise<void> {
+    await timed("fetchCrops", async () => {
+      const request = ++this.cropsRequest;
+      const response = await this.api.getCrops(this.cropYear);
+      // A crop-year change may have started a newer fetch: only the latest answer is kept.
+      if (!isSuccess(response) || request !== this.cropsRequest) return;
+      runInAction(() => (this._cropsById = byIdMap(response.value)));
+    });
+  }
+
+  private fieldsRequest = 0;
+
+  async fetchFields(): Promise<void> {
+    await timed("fetchFields", async () => {
+      const request = ++this.fieldsRequest;
+      const response = await this.api.getFields(this.crops);
+      if (!isSuccess(response) || request !== this.fieldsRequest) return;
+      runInAction(() => (this._allFields = response.value));
+    });
+  }
+
+  private activitiesRequest = { initial: 0, all: 0 };
+
+  async fetchFieldActivities({ initial = false }: { initial?: boolean } = {}): Promise<void> {
+    await timed("fetchFieldActivities", async () => {
+      const kind = initial ? "initial" : "all";
+      const request = ++this.activitiesRequest[kind];
+      if (initial) runInAction(() => (this.isFieldActivityLoading = true));
+      try {
+        const response = await this.activities.getFieldActivities(initial ? 20 : undefined, this.onlyPersonalActivities(), this.cropYear);
+        if (!isSuccess(response) || request !== this.activitiesRequest[kind]) return;
+        const sorted = [...response.value].sort(newestFirst);
+        runInAction(() => {
+          if (initial) this._last5FieldActivities = sorted;
+          else this._allFieldActivities = sorted;
+        });
+      } finally {
+        if (initial) runInAction(() => (this.isFieldActivityLoading = false));
+      }
+    });
+  }
+
+  /** Whether the logged user asked to see only their own activities. */
+  onlyPersonalActivities(): boolean {
+    return false;
+  }
+
+  async fetchCustomTypes(): Promise<void> {
+    const response = await this.api.getFieldActivityCustomTypes();
+    if (!isSuccess(response)) return;
+    const sorted = [...response.value].sort((a, b) => ((a.name ?? "") < (b.name ?? "") ? -1 : (a.name ?? "") > (b.name ?? "") ? 1 : 0));
+    runInAction(() => (this.fieldActivitiesCustomTypes = sorted));
+  }
+
+  async fetchLandRegistries(): Promise<void> {
+    const response = await this.api.getLandRegistries();
+    if (isSuccess(response)) runInAction(() => (this.landRegistries = response.value));
+  }
+
+  async fetchSuppliers(): Promise<void> {
+    const response = await this.api.getSuppliers();
+    if (isSuccess(response)) runInAction(() => (this.suppliers = response.value));
+  }
+
+  async fetchCustomers(): Promise<void> {
+    const response = await this.api.getCustomers();
+    if (isSuccess(response)) runInAction(() => (this.customers = response.value));
+  }
+
+  async fetchCropMetrics(): Promise<void> {
+    const response = await this.api.getCropMetrics();
+    if (isSuccess(response)) runInAction(() => (this.cropMetrics = response.value));
+  }
+
+  async fetchProductCountries(): Promise<void> {
+    await timed("fetchProductCountries", async () => {
+      const response = await this.api.getProductCountries();
+      if (isSuccess(response)) runInAction(() => (this.productCountries = response.value));
+    });
+  }
+
+  async fetchSupplyChainDestination(): Promise<void> {
+    await timed("fetchSupplyChainDestinations", async () => {
+      const response = await this.api.getSupplyChainDestination();
+      if (!isSuccess(response)) return;
+      let list = response.value;
+      if (currentFlavor() === "lantico") {
+        const own = list.filter((d) => d.companyId === -2 && d.key === "lantico");
+        list = [...own, ...list.filter((d) => d.companyId !== -2)];
+      }
+      runInAction(() => (this.supplyChainDestinationList = list));
+    });
+  }
+
+  async fetchEquipmentActivities(): Promise<void> {
+    const response = await this.api.getEquipmentsActivities?.();
+    if (!response || !isSuccess(response)) return;
+    // Entries without a date go last.
+    const sorted = [...response.value].sort((a, b) => (b.activityDate?.getTime() ?? -Infinity) - (a.activityDate?.getTime() ?? -Infinity));
+    runInAction(() => (this.equipmentActivities = sorted));
+  }
+
+  /** The local crop-protection table is stored even when the outside irrigation list cannot be had. */
+  fetchDefenceCommodities(): void {
+    const table = this.defence.getExternalCommodities();
+    const kept = currentFlavor() === "lantico" ? table.filter((c) => c.name === "wheat_tender") : table;
+    runInAction(() => (this.defenceExternalCommodities = kept));
+  }
+
+  // Editing actions, after a page saved or deleted a record on the back end.
+
+  addOrUpdateField(field: Field): void {
+    this._allFields = replaceOrAppend(this._allFields, field);
+  }
+
+  addOrUpdateFieldActivity(activity: FieldActivity): void {
+    this._allFieldActivities = replaceOrAppend(this._allFieldActivities, activity);
+    if (this._last5FieldActivities.some((member) => member.id === activity.id)) {
+      this._last5FieldActivities = replaceOrAppend(this._last5FieldActivities, activity);
+    }
+  }
+
+  /** Removed from every list, so a later refilter does not bring it back. */
+  deleteFieldActivity(id: number): void {
+    this._allFieldActivities = this._allFieldActivities.filter((activity) => activity.id !== id);
+    this._last5FieldActivities = this._last5FieldActivities.filter((activity) => activity.id !== id);
+    this.fieldActivities = this.fieldActivities.filter((activity) => activity.id !== id);
+  }
+
+  deleteFieldActivityWhere(activity: FieldActivity): void {
+    this._allFieldActivities = this._allFieldActivities.filter((member) => member.id !== activity.id);
+    this._last5FieldActivities = this._last5FieldActivities.filter((member) => member.id !== activity.id);
+  }
+
+  /** Also changes the field in the full list, so the new crop survives the next filter run. */
+  addOrUpdateCrop(crop: Crop): void {
+    const crops = new Map(this._cropsById);
+    if (crop.id !== undefined) {
+      crops.delete(crop.id);
+      crops.set(crop.id, crop);
+    }
+    this._cropsById = crops;
+    const fieldId = crop.field.id;
+    const field = this._allFields.find((member) => member.id === fieldId);
+    if (!field) return;
+    const updated = field.withCrops([...field.crops.filter((member) => member.id !== crop.id), crop]);
+    this._allFields = replaceOrAppend(this._allFields, updated);
+  }
+
+  deleteCrop(id: number): void {
+    const crop = this.getCrop(id);
+    if (!crop) return;
+    const field = this._allFields.find((member) => member.id === crop.field.id);
+    if (field) this._allFields = replaceOrAppend(this._allFields, field.withCrops(field.crops.filter((member) => member.id !== id)));
+    const crops = new Map(this._cropsById);
+    crops.delete(id);
+    this._cropsById = crops;
+  }
+
+  deleteField(id: number): void {
+    this._allFields = this._allFields.filter((field) => field.id !== id);
+    this._allFieldActivities = this._allFieldActivities.filter((activity) => activity.fieldId?.id !== id);
+    this._last5FieldActivities = this._last5FieldActivities.filter((activity) => activity.fieldId?.id !== id);
+    this._cropsById = new Map([...this._cropsById].filter(([, crop]) => crop.field.id !== id));
+    this.landRegistries = this.landRegistries.filter((entry) => entry.field?.id !== id);
+  }
+
+  updateLandRegistries(entry: LandRegistry): void {
+    this.landRegistries = replaceOrAppend(this.landRegistries, entry);
+  }
+
+  deleteLandRegistry(id: number): void {
+    this.landRegistries = this.landRegistries.filter((entry) => entry.id !== id);
+  }
+
+  addOrUpdateCompany(company: Company): void {
+    this.companies = replaceOrAppend(this.companies, company);
+  }
+
+  addOrUpdateCompanyAddress(address: CompanyAddress): void {
+    this.companyAddresses = replaceOrAppend(this.companyAddresses, address);
+  }
+
+  addOrUpdateEquipmentActivity(activity: EquipmentActivity): void {
+    this.equipmentActivities = replaceOrAppend(this.equipmentActivities, activity);
+  }
+
+  deleteEquipmentActivity(id: number): void {
+    this.equipmentActivities = this.equipmentActivities.filter((activity) => activity.id !== id);
+  }
+
+  // Tag selection, kept in the preferences as well.
+
+  checkTag(tag: Tag, selected: boolean): void {
+    const ids = this.currentFarm.getSelectedTags();
+    const id = tag.id?.id;
+    if (selected) {
+      if (!ids.some((stored) => stored.id === id) && tag.id) ids.push(tag.id);
+      if (!this.selectedTags.some((member) => member.id?.id === id)) this.selectedTags.push(tag);
+    } else {
+      const at = ids.findIndex((stored) => stored.id === id);
+      if (at >= 0) ids.splice(at, 1);
+      const index = this.selectedTags.findIndex((member) => member.id?.id === id);
+      if (index >= 0) this.selectedTags.splice(index, 1);
+    }
+    void this.currentFarm.setSelectedTags(ids);
+  }
+
+  toggleTag(tag: Tag | undefined): void {
+    if (!tag) return;
+    void this.currentFarm.setSelectedTags(tag.id ? [tag.id] : []);
+    this.selectedTags.replace([tag]);
+  }
+
+  clearAllTags(): void {
+    void this.currentFarm.clearSelectedTags();
+    this.selectedTags.clear();
+  }
+
+  checkAllTags(): void {
+    void this.currentFarm.setSelectedTags(this.tags.flatMap((tag) => (tag.id ? [tag.id] : [])));
+    this.selectedTags.replace([...this.tags]);
+  }
+
+  dispose(): void {
+    for (const dispose of this.disposers.splice(0)) dispose();
+  }
+}
+
