@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, reaction, runInAction, type IObservableArray, type IReactionDisposer } from "mobx";
 import { currentFlavor } from "@packages/app_flavor";
-import { Company, CompanyAddress, Customer, Supplier, Tag } from "@packages/company_domain";
-import { EquipmentActivity } from "@packages/equipment";
-import { Farm, LandRegistry } from "@packages/farm";
-import { Commodity, Crop, CropMetric, CustomType, ExternalCommodity, Field, FieldActivity, Subunit, SupplyChainDestination } from "@packages/field";
+import { type Company, type CompanyAddress, type Customer, type Supplier, type Tag } from "@packages/company_domain";
+import { type EquipmentActivity } from "@packages/equipment";
+import { type Farm, type LandRegistry } from "@packages/farm";
+import { type Commodity, type Crop, type CropMetric, type CustomType, type ExternalCommodity, type Field, type FieldActivity, type Subunit, type SupplyChainDestination } from "@packages/field";
 import { mapBoundsByPoints, type LatLngBounds } from "@packages/map";
 import { isSuccess, type Response } from "@packages/port_domain";
 import type { ProductCountry } from "@packages/product_domain";
