@@ -27,3 +27,4 @@ export {
 export { CropMultiple, ItemMultiple, type CropMultipleJson, type ItemMultipleJson } from "./crop_multiple";
 export { FieldActivityMultiple, type FieldActivityMultipleJson, type FieldActivityMultipleMembers } from "./field_activity_multiple";
 export { FieldActivityGrouped, type FieldActivityGroupedMembers } from "./field_activity_grouped";
+export { cropListCell, cropsByFieldIdName, FieldRepository, plantListCell, plantsByIdName } from "./repository";

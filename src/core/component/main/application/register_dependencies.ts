@@ -9,8 +9,9 @@ import { parseTellanSdkEnvironment } from "@packages/tellan_telemetry_sdk";
 import { FieldActivityTranslator, FieldActivityTranslatorToken } from "@packages/shared_kernel_domain";
 import { MobxStorage } from "@packages/state_management";
 import { ProviderRepository } from "@packages/connect";
+import { FieldRepository } from "@packages/field";
 import {
-  AppIconServiceToken, AppThemeToken, LocaleTranslatorToken, MobxStorageToken, ProviderRepositoryToken, RestClientToken, DrawerSectionVisibilityTrackerToken, PackageInfoToken, PreferencesToken, SwitchName, SwitchToken,
+  AppIconServiceToken, AppThemeToken, FieldRepositoryToken, LocaleTranslatorToken, MobxStorageToken, ProviderRepositoryToken, RestClientToken, DrawerSectionVisibilityTrackerToken, PackageInfoToken, PreferencesToken, SwitchName, SwitchToken,
   TellanSdkEnvironmentToken, TranslationDelegateToken, VersionFinderToken,
 } from "@src/core/di/tokens";
 import type { PackageInfoSource } from "@src/core/port/package_info";
@@ -64,6 +65,7 @@ export async function registerDependencies(
   container.registerValue(SwitchToken, config.legalsFromApi, SwitchName.legalsFromApi);
   container.registerValue(SwitchToken, config.enablePushNotification, SwitchName.pushNotification);
   registerHttpClients(container, config, platform);
+  container.registerSingleton(FieldRepositoryToken, (c) => new FieldRepository(c.resolve(RestClientToken), config.apiUrl, c.resolve(MobxStorageToken)));
   container.registerSingleton(
     ProviderRepositoryToken,
     (c) => new ProviderRepository(c.resolve(RestClientToken), config.apiTelemetryUrl, c.resolve(MobxStorageToken)),
