@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setCurrentFlavor } from "@packages/app_flavor";
 import { Tag } from "@packages/company_domain";
 import { LandRegistry } from "@packages/farm";
+import { IdNotification, type NotificationRepository } from "@packages/notification";
 import { Crop, Field, FieldActivity } from "@packages/field";
 import { Failure, Success, type Response } from "@packages/port_domain";
 import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
@@ -27,6 +28,10 @@ function activity(id: number, fieldId: number, tags: string[], date = new Date(2
 const ok = <T,>(value: T): Promise<Response<T>> => Promise.resolve(new Success(value));
 
 async function makeStore(api: Partial<MainStoreApi> = {}, activities?: RemoteFieldRepository) {
+  const notifications = { subscribeToken: vi.fn<NotificationRepository["subscribeToken"]>(), unSubscribeToken: vi.fn<NotificationRepository["unSubscribeToken"]>() } as unknown as NotificationRepository & {
+    subscribeToken: ReturnType<typeof vi.fn>;
+    unSubscribeToken: ReturnType<typeof vi.fn>;
+  };
   const preferences = await SharedPreferencesAdapter.open(new MemoryKeyValueStore());
   const farmService = new PreferencesFarmService(preferences);
   const store = new MainStore(
@@ -35,10 +40,12 @@ async function makeStore(api: Partial<MainStoreApi> = {}, activities?: RemoteFie
     noAccess,
     { cropYear: "2026", mode: "farm", setup: () => undefined },
     { getExternalCommodities: () => [] },
+    notifications,
     activities ?? { getFieldActivities: () => ok([]) },
     { loadCurrenciesData: async () => undefined, updateCurrency: () => undefined },
+    preferences,
   );
-  return { store, farmService };
+  return { store, farmService, preferences, notifications };
 }
 
 describe("MainStore", () => {
@@ -155,6 +162,28 @@ describe("MainStore", () => {
       "fetchFields() executed in <t>",
       "fetchFieldActivities() executed in <t>",
     ]);
+  });
+
+  it("keeps the device's uuid across subscriptions and sends no delete without a stored subscription", async () => {
+    const { store, preferences, notifications } = await makeStore();
+    const push = { token: async () => "fcm-token", device: async () => ({ brand: "Apple", platform: "iOS", model: "iPhone15,2" }) };
+    notifications.subscribeToken.mockImplementation(async (sent: IdNotification) => new Success(new IdNotification(sent.uuid, sent.deviceToken, sent.brand, sent.platform, sent.model, sent.saasCode, true, 41)));
+
+    await store.unsubscribeNotificationToken();
+    expect(notifications.unSubscribeToken).not.toHaveBeenCalled();
+
+    await store.subscribeNotificationToken(push);
+    const uuid = preferences.getString("TOKEN_ID");
+    expect(preferences.getInt("NOTIFICATION_ID")).toBe(41);
+    expect(notifications.subscribeToken.mock.calls[0]?.[0]).toMatchObject({ deviceToken: "fcm-token", saasCode: "quarvo", enabled: true, brand: "Apple" });
+
+    notifications.subscribeToken.mockResolvedValueOnce(new Failure(new Error("offline")));
+    await store.subscribeNotificationToken(push);
+    expect(notifications.subscribeToken.mock.calls[1]?.[0].uuid).toBe(uuid);
+    expect(preferences.getInt("NOTIFICATION_ID")).toBe(41);
+
+    await store.unsubscribeNotificationToken();
+    expect(notifications.unSubscribeToken).toHaveBeenCalledWith(41);
   });
 
   it.each([

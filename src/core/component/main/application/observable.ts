@@ -1,5 +1,7 @@
 import { action, computed, makeObservable, observable, reaction, runInAction, type IObservableArray, type IReactionDisposer } from "mobx";
-import { currentFlavor } from "@packages/app_flavor";
+import { currentFlavor, flavorName } from "@packages/app_flavor";
+import { IdNotification, type NotificationRepository } from "@packages/notification";
+import type { Preferences } from "@packages/port_domain";
 import { type Company, type CompanyAddress, type Customer, type Supplier, type Tag } from "@packages/company_domain";
 import { type EquipmentActivity } from "@packages/equipment";
 import { type Farm, type LandRegistry } from "@packages/farm";
@@ -36,6 +38,19 @@ export interface MainStoreApi {
 /** The activity list, from the activity service or the main back end. */
 export interface RemoteFieldRepository {
   getFieldActivities(max: number | undefined, onlyPersonal: boolean, cropYear: string): Promise<Response<FieldActivity[]>>;
+}
+
+/** The push service's token and the device's description, from the platform. */
+export interface PushPlatform {
+  token(): Promise<string | undefined>;
+  device(): Promise<{ readonly brand?: string; readonly platform?: string; readonly model: string }>;
+}
+
+export const tokenIdKey = "TOKEN_ID";
+export const notificationIdKey = "NOTIFICATION_ID";
+
+function uuidV4(): string {
+  return crypto.randomUUID();
 }
 
 /** Elapsed time as "h:mm:ss.ffffff". */
@@ -126,8 +141,10 @@ export class MainStore implements MainStoreView {
     private readonly access: StoreAccess,
     private readonly appConfig: StoreAppConfig,
     private readonly defence: StoreDefenceRepository,
+    private readonly notifications: NotificationRepository,
     private readonly activities: RemoteFieldRepository,
     private readonly countries: StoreCountryService,
+    private readonly preferences: Preferences,
   ) {
     makeObservable<MainStore, "applyFieldFilter" | "applyActivityFilter" | "applyLast5Filter">(
       this,
@@ -550,6 +567,28 @@ export class MainStore implements MainStoreView {
   checkAllTags(): void {
     void this.currentFarm.setSelectedTags(this.tags.flatMap((tag) => (tag.id ? [tag.id] : [])));
     this.selectedTags.replace([...this.tags]);
+  }
+
+  // Push subscription of this device, identified by "TOKEN_ID" and "NOTIFICATION_ID".
+
+  async subscribeNotificationToken(push: PushPlatform): Promise<void> {
+    const deviceToken = await push.token();
+    if (deviceToken === undefined) return;
+    const uuid = this.preferences.getString(tokenIdKey) ?? uuidV4();
+    const device = await push.device();
+    const response = await this.notifications.subscribeToken(
+      new IdNotification(uuid, deviceToken, device.brand, device.platform, device.model, flavorName(currentFlavor()), true),
+    );
+    if (!isSuccess(response) || response.value.id === undefined) return;
+    await this.preferences.setInt(notificationIdKey, response.value.id);
+    await this.preferences.setString(tokenIdKey, uuid);
+  }
+
+  /** Without a stored subscription there is nothing to delete, so nothing is sent. */
+  async unsubscribeNotificationToken(): Promise<void> {
+    const id = this.preferences.getInt(notificationIdKey);
+    if (id === undefined) return;
+    await this.notifications.unSubscribeToken(id);
   }
 
   dispose(): void {

@@ -1,0 +1,2 @@
+export { IdNotification } from "./id_notification";
+export { NotificationRepository } from "./notification_repository";
