@@ -4,6 +4,7 @@ import { DemoFarm } from "./demo_farm.ts";
 import { RequestLog } from "./request_log.ts";
 import { DemoAuth } from "./auth.ts";
 import { mountProductEndpoints } from "./products.ts";
+import { mountFarmEndpoints } from "./farm_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -31,6 +32,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   });
   app.use("/demo/*", auth.guard());
   auth.mount(app, demoBaseAddresses.API_URL);
+  mountFarmEndpoints(app, demoBaseAddresses.API_URL, farm, (authorization) => auth.userFor(authorization));
   mountProductEndpoints(app);
 
   // Each base address answers its root, so a client (or a person) can see that it is reachable.

@@ -1,21 +1,158 @@
 import type { Context, Hono } from "hono";
 import type { DemoFarm } from "./demo_farm.ts";
+import fieldActivitiesSeed from "./fixtures/field_activities.json" with { type: "json" };
+import fieldActivitiesGroupedSeed from "./fixtures/field_activities_grouped.json" with { type: "json" };
 
 type FarmData = DemoFarm["data"];
+type Json = Record<string, unknown>;
+
+/** The user a bearer header names, or none. */
+export type RequestUser = (authorization: string | undefined) => number | undefined;
+
+/** Colours of the groups the demo fields already name, in the order they first appear. */
+const groupColors: readonly [number, number, number][] = [
+  [142, 36, 170],
+  [251, 192, 45],
+  [67, 160, 71],
+];
+
+const now = () => new Date().toISOString();
+
+function isJson(value: unknown): value is Json {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+async function jsonBody(c: Context): Promise<Json> {
+  const body: unknown = await c.req.json().catch(() => ({}));
+  return isJson(body) ? body : {};
+}
+
+/** The fixture lists as plain records, so that the endpoints can add and change entries. */
+function records(list: readonly unknown[]): Json[] {
+  return list as Json[];
+}
+
+function idOf(value: unknown): number | undefined {
+  return isJson(value) && typeof value.id === "number" ? value.id : undefined;
+}
+
+function nextId(...lists: readonly Json[][]): number {
+  return Math.max(0, ...lists.flat().map((entry) => idOf(entry) ?? 0)) + 1;
+}
+
+function idParam(c: Context): number | undefined {
+  const text = c.req.param("id");
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+/** A query member as a whole number; absent, bare or not a number gives none. */
+function intQuery(c: Context, key: string): number | undefined {
+  const text = c.req.query(key);
+  return text !== undefined && /^-?\d+$/.test(text) ? Number(text) : undefined;
+}
+
+const notFound = (c: Context) => c.json({ error: "not_found" }, 404);
+
+const refuseCrop = (body: Json) => (isJson(body.field) && typeof body.field.id === "number" ? undefined : "a crop belongs to a field");
+
+/** The activity as the back end stores it from a body: flags as booleans, a missing field as a field without id. */
+function storedActivity(entry: Json): Json {
+  const activity: Json = { ...entry };
+  if (!isJson(activity.field)) activity.field = { id: null };
+  if (typeof activity.techAuthorization === "string") activity.techAuthorization = activity.techAuthorization === "true";
+  activity.fieldActivityItems ??= [];
+  activity.machineActivities ??= [];
+  activity.lastUpdated = now();
+  return activity;
+}
+
+/** Orders by one member, as text or number alike, then cuts to `max`. */
+function sortedAndCut(list: readonly Json[], sort: string | undefined, order: string | undefined, max: number | undefined): Json[] {
+  const sorted = [...list];
+  if (sort !== undefined && sort !== "") {
+    const sign = order === "desc" ? -1 : 1;
+    sorted.sort((a, b) => {
+      const left = a[sort];
+      const right = b[sort];
+      if (left === right) return 0;
+      if (left === undefined || left === null) return 1;
+      if (right === undefined || right === null) return -1;
+      return (left < right ? -1 : 1) * sign;
+    });
+  }
+  return max !== undefined && max >= 0 ? sorted.slice(0, max) : sorted;
+}
 
 /**
  * The farm's records, each list answered only to requests for the demo farm: a "companyIds" query
- * naming another farm gets an empty list, as the back end scopes its answers.
+ * naming another farm gets an empty list, as the back end scopes its answers. Writes change the
+ * in-memory farm, so a later read sees them.
  */
-export function mountFarmEndpoints(app: Hono, prefix: string, farm: DemoFarm): void {
+export function mountFarmEndpoints(app: Hono, prefix: string, farm: DemoFarm, userOf: RequestUser = () => undefined): void {
   const farmId = (farm.data.farm as { id: number }).id;
+  const data = farm.data;
+  const activities = records(structuredClone(fieldActivitiesSeed));
+  const groupedActivities = records(structuredClone(fieldActivitiesGroupedSeed));
+  const fieldGroups = seedFieldGroups(data, farmId);
+  const notes = seedNotes(farmId);
+  let trackedActivityId: number | undefined;
+
   const forOtherFarm = (c: Context) => {
     const ids = c.req.queries("companyIds");
     return ids !== undefined && ids.length > 0 && !ids.includes(String(farmId));
   };
   const list = (path: string, pick: (data: FarmData, c: Context) => unknown[]) => {
-    app.get(`${prefix}${path}`, (c) => c.json(forOtherFarm(c) ? [] : pick(farm.data, c)));
+    app.get(`${prefix}${path}`, (c) => c.json(forOtherFarm(c) ? [] : pick(data, c)));
   };
+  const user = (c: Context) => userOf(c.req.header("authorization"));
+  const personal = (c: Context, activity: Json) => {
+    const id = user(c);
+    return Array.isArray(activity.users) && activity.users.some((entry) => idOf(entry) === id);
+  };
+
+  /** Create (POST on `collection`), update (PUT on `member`) and delete (DELETE on `member`) over `entries`. */
+  const writable = (
+    collection: string,
+    member: string,
+    entries: () => Json[],
+    make: {
+      create?: (body: Json, id: number) => Json;
+      update?: (previous: Json, body: Json, id: number) => Json;
+      /** Why the back end would refuse the body, if it would. */
+      refuse?: (body: Json) => string | undefined;
+    } = {},
+  ) => {
+    const create = make.create ?? ((body, id) => ({ ...body, id, companyId: body.companyId ?? farmId, dateCreated: now(), lastUpdated: now() }));
+    const update = make.update ?? ((previous, body, id) => ({ ...previous, ...body, id, lastUpdated: now() }));
+    app.post(`${prefix}${collection}`, async (c) => {
+      const body = await jsonBody(c);
+      const refusal = make.refuse?.(body);
+      if (refusal !== undefined) return c.json({ error: refusal }, 422);
+      const entry = create(body, nextId(entries()));
+      entries().push(entry);
+      return c.json(entry, 201);
+    });
+    app.put(`${prefix}${member}`, async (c) => {
+      const id = idParam(c);
+      const index = entries().findIndex((entry) => entry.id === id);
+      if (id === undefined || index < 0) return notFound(c);
+      const body = await jsonBody(c);
+      const refusal = make.refuse?.(body);
+      if (refusal !== undefined) return c.json({ error: refusal }, 422);
+      const entry = update(entries()[index]!, body, id);
+      entries()[index] = entry;
+      return c.json(entry);
+    });
+    app.delete(`${prefix}${member}`, (c) => {
+      const id = idParam(c);
+      const index = entries().findIndex((entry) => entry.id === id);
+      if (index < 0) return notFound(c);
+      entries().splice(index, 1);
+      return c.body(null, 204);
+    });
+  };
+
+  // Farm and companies.
 
   app.get(`${prefix}api/private/v1/farms/:segment`, (c) => {
     const segment = c.req.param("segment");
@@ -30,19 +167,269 @@ export function mountFarmEndpoints(app: Hono, prefix: string, farm: DemoFarm): v
   app.get(`${prefix}api/private/v1/farms`, (c) => c.json([farm.data.farm]));
 
   list("api/private/v1/companies/", (d) => d.companies);
+  writable("api/private/v1/companies/", "api/private/v1/companies/:id", () => records(data.companies));
   list("api/private/v1/companyAddresses/", (d) => d.companyAddresses);
+  writable("api/private/v1/companyAddresses/", "api/private/v1/companyAddresses/:id", () => records(data.companyAddresses));
   list("api/private/v1/tags/", (d) => d.tags);
-  list("api/private/v2/cropSubUnits", (d) => d.subunits);
-  list("api/private/v1/lists/commodities", (d) => d.commodities);
+  writable("api/private/v1/tags/", "api/private/v1/tags/:id", () => records(data.tags), {
+    create: (body, id) => ({ id, tagName: body.tagName ?? null }),
+    update: (previous, body, id) => ({ ...previous, tagName: body.tagName ?? previous.tagName, id }),
+  });
+  list("api/private/v1/customers/", (d) => d.customers);
+  list("api/private/v1/suppliers/", (d) => d.suppliers);
+
+  // Fields, groups and land registries.
+
+  list("api/private/v1/fields", (d) => d.fields);
+  writable("api/private/v1/fields", "api/private/v1/fields/:id", () => records(data.fields));
+  list("api/private/v1/fieldGroups", () => fieldGroups);
+  writable("api/private/v1/fieldGroups", "api/private/v1/fieldGroups/:id", () => fieldGroups);
+  list("api/private/v1/landRegistries", (d) => d.landRegistries);
+  writable("api/private/v1/landRegistries", "api/private/v1/landRegistries/:id", () => records(data.landRegistries));
+
+  // Crops and plants. Bodies name the variety and the planting's crops by id; replies carry the records.
+
+  const varieties = () => new Map(records(data.crops).flatMap((crop) => (isJson(crop.variety) ? [[crop.variety.id, crop.variety]] : [])));
+  const storedCrop = (entry: Json): Json => {
+    const crop = { ...entry };
+    if (typeof crop.variety === "number") crop.variety = varieties().get(crop.variety) ?? { id: crop.variety };
+    return crop;
+  };
+  const storedPlant = (entry: Json): Json => {
+    const ids = Array.isArray(entry.crops) ? entry.crops.map(idOf) : [];
+    return { ...entry, crops: records(data.crops).filter((crop) => ids.includes(idOf(crop))) };
+  };
+
   list("api/private/v1/crops", (d, c) => {
     const year = c.req.query("year");
     return year === undefined ? d.crops : d.crops.filter((crop) => String((crop as { year?: unknown }).year) === year);
   });
-  list("api/private/v1/fields", (d) => d.fields);
-  list("api/private/v1/fieldActivitiesCustomType", (d) => d.customTypes);
-  list("api/private/v1/landRegistries", (d) => d.landRegistries);
-  list("api/private/v1/customers/", (d) => d.customers);
-  list("api/private/v1/suppliers/", (d) => d.suppliers);
+  writable("api/private/v1/crops", "api/private/v1/crops/:id", () => records(data.crops), {
+    create: (body, id) => storedCrop({ ...body, id, uuid: body.uuid ?? crypto.randomUUID(), dateCreated: now() }),
+    update: (previous, body, id) => storedCrop({ ...previous, ...body, id }),
+    refuse: refuseCrop,
+  });
+  app.post(`${prefix}api/private/v1/crops/bulk/`, async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    if (!Array.isArray(body)) return c.json({ error: "a list of crops is expected" }, 400);
+    const refusal = body.map((entry) => (isJson(entry) ? refuseCrop(entry) : "a crop must be an object")).find((reason) => reason !== undefined);
+    if (refusal !== undefined) return c.json({ error: refusal }, 422);
+    const created = body.filter(isJson).map((entry) => {
+      const crop = storedCrop({ ...entry, id: nextId(records(data.crops)), uuid: entry.uuid ?? crypto.randomUUID(), dateCreated: now() });
+      records(data.crops).push(crop);
+      return crop;
+    });
+    return c.json(created, 201);
+  });
+  app.delete(`${prefix}api/private/v1/multiyearcrops/:uuid`, (c) => {
+    const uuid = c.req.param("uuid");
+    const kept = records(data.crops).filter((crop) => crop.uuid !== uuid);
+    if (kept.length === data.crops.length) return notFound(c);
+    data.crops.splice(0, data.crops.length, ...(kept as FarmData["crops"]));
+    return c.body(null, 204);
+  });
+  writable("api/private/v1/plants", "api/private/v1/plants/:id", () => records(data.plants), {
+    create: (body, id) => storedPlant({ ...body, id }),
+    update: (previous, body, id) => storedPlant({ ...previous, ...body, id }),
+  });
+
+  // The crop vocabulary.
+
+  list("api/private/v2/cropSubUnits", (d) => d.subunits);
+  list("api/private/v1/lists/commodities", (d) => d.commodities);
+  list("api/private/v1/lists/varieties", (d, c) => {
+    const commodityId = intQuery(c, "commodityId");
+    return commodityId === undefined ? d.commodityVarieties : d.commodityVarieties.filter((variety) => variety.commodity.id === commodityId);
+  });
   list("api/private/v1/cropMetrics", (d) => d.cropMetrics);
   list("api/private/v2/supplyChainDestination", (d) => d.supplyChainDestinations);
+  app.post(`${prefix}api/private/v2/supplyChainDestination`, async (c) => {
+    const body = await jsonBody(c);
+    const entries = records(data.supplyChainDestinations);
+    const destination = {
+      id: nextId(entries), companyId: farmId, dateCreated: now(), lastUpdated: now(), deleted: false, name: body.name ?? null, key: body.key ?? null,
+    };
+    entries.push(destination);
+    return c.json(destination, 201);
+  });
+
+  app.post(`${prefix}api/private/v1/upload/files`, async (c) => {
+    const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
+    const file = form["file"];
+    if (!(file instanceof File)) return c.json({ error: "a file is expected" }, 400);
+    return c.json({ imageUrl: `https://files.quarvo.example/uploads/${encodeURIComponent(file.name)}` }, 201);
+  });
+
+  // Field activities.
+
+  const cachedActivities = "api/private/v2/cache/fieldActivities/";
+  list(cachedActivities, (_d, c) => {
+    const onlyPersonal = c.req.query("onlyPersonalActivity") === "true";
+    const chosen = onlyPersonal ? activities.filter((activity) => personal(c, activity)) : activities;
+    return sortedAndCut(chosen, c.req.query("sort"), c.req.query("order"), intQuery(c, "max"));
+  });
+  app.get(`${prefix}${cachedActivities}:id`, (c) => {
+    const activity = activities.find((entry) => entry.id === idParam(c));
+    return activity === undefined ? notFound(c) : c.json(activity);
+  });
+  writable(cachedActivities, `${cachedActivities}:id`, () => activities, {
+    update: (previous, body, id) => storedActivity({ ...previous, ...body, id }),
+  });
+  list("api/private/v2/cache/fieldActivityGrouped/", (_d, c) => {
+    const year = c.req.query("cropYear");
+    const onlyPersonal = c.req.query("onlyPersonalActivity") === "true";
+    return groupedActivities.filter((row) => {
+      const members = activities.filter((activity) => Array.isArray(row.ids) && row.ids.includes(activity.id));
+      if (year !== undefined && year !== "" && !members.some((activity) => String(activity.cropYear) === year)) return false;
+      return !onlyPersonal || members.some((activity) => personal(c, activity));
+    });
+  });
+  list("api/private/v1/fieldActivities/", (_d, c) => {
+    const cropId = intQuery(c, "cropId");
+    const cropUuid = c.req.query("cropUuid");
+    const cropIds = cropUuid === undefined ? undefined : records(data.crops).filter((crop) => crop.uuid === cropUuid).map(idOf);
+    return activities.filter((activity) => {
+      const crop = idOf(activity.crop);
+      return (cropId === undefined || crop === cropId) && (cropIds === undefined || cropIds.includes(crop));
+    });
+  });
+  app.delete(`${prefix}api/private/v1/fieldActivityItems/:id`, (c) => {
+    const id = idParam(c);
+    for (const activity of activities) {
+      const items = Array.isArray(activity.fieldActivityItems) ? records(activity.fieldActivityItems) : [];
+      const index = items.findIndex((item) => item.id === id);
+      if (index >= 0) {
+        items.splice(index, 1);
+        return c.body(null, 204);
+      }
+    }
+    return notFound(c);
+  });
+
+  // Multiple activities: one stored activity per crop, tied together by the uuid they share.
+
+  const multiple = "api/private/v2/fieldActivityMultiple/";
+  list(multiple, (_d, c) => activities.filter((activity) => activity.uuid === c.req.query("uuid")));
+  app.post(`${prefix}${multiple}`, async (c) => {
+    const { multipleCrops, ...body } = await jsonBody(c);
+    const noField = c.req.query("noField") === "true";
+    const uuid = typeof body.uuid === "string" ? body.uuid : crypto.randomUUID();
+    const crops = Array.isArray(multipleCrops) && multipleCrops.length > 0 ? multipleCrops.filter(isJson) : [{ id: null }];
+    const created = crops.map((entry) => {
+      const crop = records(data.crops).find((candidate) => candidate.id === entry.id);
+      const id = nextId(activities);
+      const items = Array.isArray(entry.fieldActivityItems) ? entry.fieldActivityItems.filter(isJson) : [];
+      const activity = storedActivity({
+        ...body,
+        id,
+        uuid,
+        companyId: body.companyId ?? farmId,
+        dateCreated: now(),
+        crop: entry.id === null ? null : { id: entry.id },
+        workedHectares: entry.workedHectares ?? null,
+        field: noField ? { id: null } : (body.field ?? crop?.field ?? { id: null }),
+        cropYear: body.cropYear ?? crop?.year ?? null,
+        fieldActivityItems: items.map((item, index) => ({ id: id * 100 + index, fieldActivity: { id }, quantity: item.quantity, unit: item.unit })),
+        status: body.done === true ? "DONE" : "TODO",
+      });
+      activities.push(activity);
+      return activity;
+    });
+    return c.json(created[0], 201);
+  });
+  app.put(`${prefix}${multiple}:id`, async (c) => {
+    const id = idParam(c);
+    const index = activities.findIndex((entry) => entry.id === id);
+    if (index < 0) return notFound(c);
+    const { multipleCrops, ...body } = await jsonBody(c);
+    const previous = activities[index]!;
+    const own = Array.isArray(multipleCrops) ? multipleCrops.filter(isJson).find((entry) => entry.id === idOf(previous.crop)) : undefined;
+    const activity = storedActivity({ ...previous, ...body, id, workedHectares: own?.workedHectares ?? previous.workedHectares });
+    activities[index] = activity;
+    return c.json(activity);
+  });
+  app.delete(`${prefix}${multiple}:id`, (c) => {
+    const uuid = activities.find((entry) => entry.id === idParam(c))?.uuid;
+    if (uuid === undefined) return notFound(c);
+    activities.splice(0, activities.length, ...activities.filter((activity) => activity.uuid !== uuid));
+    return c.body(null, 204);
+  });
+
+  list("api/private/v1/fieldActivitiesCustomType", (d) => d.customTypes);
+  app.post(`${prefix}api/private/v1/fieldActivitiesCustomType`, async (c) => {
+    const body = await jsonBody(c);
+    const entries = records(data.customTypes);
+    const customType = { id: nextId(entries), customType: body.customType ?? null };
+    entries.push(customType);
+    return c.json(customType, 201);
+  });
+
+  // Recording of work: play starts an ongoing activity (or resumes the one named), stop ends it.
+
+  const tracking = "api/private/v1/fieldActivityTracking/";
+  app.post(`${prefix}${tracking}play`, async (c) => {
+    const body = await jsonBody(c);
+    const resumed = activities.find((activity) => activity.id === body.fieldActivityId);
+    if (resumed === undefined) {
+      const id = nextId(activities);
+      const userId = user(c);
+      activities.push(storedActivity({
+        id, uuid: crypto.randomUUID(), companyId: farmId, dateCreated: now(), activityDate: now(), from: now(), to: null,
+        type: body.type ?? null, field: isJson(body.field) ? body.field : { id: null }, crop: isJson(body.crop) ? body.crop : null,
+        users: userId === undefined ? [] : [{ id: userId }], equipments: [], done: false, status: "ONGOING",
+      }));
+      trackedActivityId = id;
+    } else {
+      trackedActivityId = idOf(resumed);
+    }
+    return c.json({ fieldActivityId: trackedActivityId });
+  });
+  app.post(`${prefix}${tracking}pause`, (c) => (trackedActivityId === undefined ? notFound(c) : c.json({})));
+  app.post(`${prefix}${tracking}stop`, async (c) => {
+    const body = await jsonBody(c);
+    const id = typeof body.fieldActivityId === "number" ? body.fieldActivityId : trackedActivityId;
+    const index = activities.findIndex((activity) => activity.id === id);
+    if (index < 0) return notFound(c);
+    activities[index] = storedActivity({ ...activities[index], to: now(), done: true, status: "DONE" });
+    trackedActivityId = undefined;
+    return c.json({ fieldActivityId: id });
+  });
+
+  // Notes.
+
+  list("api/private/v1/notes", () => notes);
+  writable("api/private/v1/notes", "api/private/v1/notes/:id", () => notes, {
+    refuse: (body) => (typeof body.noteDate !== "string" || !isJson(body.user) ? "a note needs its date and author" : undefined),
+  });
+
+  // Posts and alert notifications: accepted, nothing kept.
+
+  app.post(`${prefix}api/private/v1/cms/restrictedPostInteractions`, (c) => c.json({}, 201));
+  app.post(`${prefix}api/private/v1/alerts/notifications/:id/read`, (c) => (idParam(c) === undefined ? notFound(c) : c.json({})));
+}
+
+/** The groups the demo fields name, with their colours. */
+function seedFieldGroups(data: FarmData, farmId: number): Json[] {
+  const groups = new Map<number, Json>();
+  for (const field of records(data.fields)) {
+    const group = field.group;
+    const id = idOf(group);
+    if (id === undefined || groups.has(id) || !isJson(group)) continue;
+    const [colorR, colorG, colorB] = groupColors[groups.size % groupColors.length]!;
+    groups.set(id, { id, name: group.name, colorR, colorG, colorB, companyId: farmId, dateCreated: "2024-02-01T08:00:00Z", lastUpdated: "2024-02-01T08:00:00Z" });
+  }
+  return [...groups.values()];
+}
+
+function seedNotes(farmId: number): Json[] {
+  const note = (id: number, type: string, title: string, body: string, lat: number, lng: number, date: string, extra: Json = {}) => ({
+    id, title, type, body, imgUrl: null, lat, lng, noteDate: date, dateCreated: date, lastUpdated: date, companyId: farmId,
+    user: { id: 501 }, cropAnalyses: null, ...extra,
+  });
+  return [
+    note(9501, "disease", "Macchie sulle foglie", "Possibile peronospora sul filare 12", 43.7712, 11.2544, "2026-05-10T07:30:00Z"),
+    note(9502, "cropAnalysis", "Controllo frumento", "Accestimento regolare", 43.7655, 11.2611, "2026-03-02T09:00:00Z", {
+      cropAnalyses: { phenologicalStage: "accestimento", emergencies: "", cropGrowth: "regolare", soil: "umido", deficient: "" },
+    }),
+  ];
 }

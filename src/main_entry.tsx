@@ -11,6 +11,7 @@ import { VersionFinderToken } from "@src/core/di/tokens";
 import { CapacitorPackageInfoSource } from "@src/infrastructure/app_version/package_info_source";
 import { crashReportingOptions, SentryCrashReporting, sentryCrashReporter, type CrashReporting } from "@src/infrastructure/crash_reporting/crash_reporting";
 import { platformTokenStore, type TokenStore } from "@packages/authentication";
+import { fetchJsonAsset } from "@src/core/component/farm/application/country_service";
 import { currentPlatform, deviceLanguage, NativePlatformAppInitializer } from "@src/infrastructure/platform/platform";
 import { platformAppIconService } from "@src/infrastructure/app_icon/app_icon_service";
 import { SplashLook } from "@src/ui/core/component/splash/splash_look";
@@ -44,6 +45,7 @@ export function browserStartupPlatform(): StartupPlatform {
     appIconService: processAppIconService,
     tokenStore: processTokenStore,
     crashReporter: sentryCrashReporter,
+    readAsset: (path) => fetchJsonAsset(new URL(path, document.baseURI).href),
   };
 }
 

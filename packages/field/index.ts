@@ -28,3 +28,5 @@ export { CropMultiple, ItemMultiple, type CropMultipleJson, type ItemMultipleJso
 export { FieldActivityMultiple, type FieldActivityMultipleJson, type FieldActivityMultipleMembers } from "./field_activity_multiple";
 export { FieldActivityGrouped, type FieldActivityGroupedMembers } from "./field_activity_grouped";
 export { cropListCell, cropsByFieldIdName, FieldRepository, plantListCell, plantsByIdName } from "./repository";
+export { FieldGroup } from "./field_group";
+export { CropAnalysisNote, Note, noteTypes, type CropAnalysisNoteJson, type NoteJson, type NoteMembers, type NoteType } from "./note";

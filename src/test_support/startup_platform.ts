@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { EnvironmentFile } from "@packages/environment";
 import type { TranslationLoader, TranslationTable } from "@packages/localization";
 import { MemoryKeyValueStore, type KeyValueStore } from "@packages/preferences";
@@ -61,6 +63,7 @@ export function testStartupPlatform(options: TestPlatformOptions = {}): StartupP
     tokenStore: () => tokenStore,
     crashReporter: { captureException: (error) => void reports.push(error) },
     reports,
+    readAsset: async (path) => JSON.parse(readFileSync(join(process.cwd(), "public", path), "utf8")) as unknown,
     setEnv(values) {
       text = envText(values);
     },

@@ -17,7 +17,7 @@ import type { FailedRequestInterceptor, HttpClient, RestClient } from "@packages
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import type { DownloadClient, PlainHttpClient } from "@src/infrastructure/api/download_client";
 import type { CurrentFarmService } from "@src/core/component/farm/application/current_farm_service";
-import type { MainStoreView } from "@src/core/component/main/application/main_store_view";
+import type { MainStore } from "@src/core/component/main/application/observable";
 
 /** A true-or-false value registered under a name ("legals-from-api", "push-notification", …). */
 export const SwitchToken = token<boolean>("switch");
@@ -47,7 +47,7 @@ export const RestClientToken = token<RestClient>("RestClient");
 export const DownloadClientToken = token<DownloadClient>("DownloadClient");
 export const PlainHttpClientToken = token<PlainHttpClient>("plain HTTP client");
 export const CurrentFarmServiceToken = token<CurrentFarmService>("CurrentFarmService");
-export const MainStoreToken = token<MainStoreView>("MainStore");
+export const MainStoreToken = token<MainStore>("MainStore");
 
 /** Names of the registered HTTP clients and lists. */
 export const ClientName = {

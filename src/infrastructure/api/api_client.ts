@@ -1,7 +1,44 @@
 import type { AxiosResponse } from "axios";
+import type { Company, CompanyAddress, Tag, TagJson } from "@packages/company_domain";
 import type { Farm } from "@packages/farm";
-import { AsyncLock, type HttpClient } from "@packages/networking";
+import type { Crop, FieldActivity, FieldActivityMultiple, Note, Plant, SupplyChainDestination } from "@packages/field";
+import { AsyncLock, transferTimeoutMs, type HttpClient } from "@packages/networking";
 import type { ChemicalAdversityQuery, Product, ProductDocument, ProductQuery } from "@packages/product_domain";
+import type { ContainerId, FieldActivityId, JsonObject, TypedId } from "@packages/shared_kernel_domain";
+
+/** A record the back end takes as its JSON, for records whose own reader the app does not need. */
+export interface JsonWritable {
+  toJson(): object;
+}
+
+/** What a land-registry entry is created or updated with; a value left out is sent as null. */
+export interface LandRegistryInput {
+  readonly fieldId: number;
+  readonly country?: string | undefined;
+  readonly town?: string | undefined;
+  readonly cadastralSheet?: string | undefined;
+  readonly landParcel?: string | undefined;
+  readonly cadastralArea?: string | undefined;
+  readonly ownerName?: string | undefined;
+  readonly usedArea?: number | undefined;
+  readonly managementType?: string | undefined;
+  readonly pac?: string | undefined;
+}
+
+export type FieldActivityTrackAction = "play" | "pause" | "stop";
+
+const fieldsPath = "api/private/v1/fields";
+const fieldGroupsPath = "api/private/v1/fieldGroups";
+const landRegistriesPath = "api/private/v1/landRegistries";
+const cropsPath = "api/private/v1/crops";
+const plantsPath = "api/private/v1/plants";
+const supplyChainDestinationPath = "api/private/v2/supplyChainDestination";
+const cachedActivitiesPath = "api/private/v2/cache/fieldActivities/";
+const multipleActivitiesPath = "api/private/v2/fieldActivityMultiple/";
+const customTypesPath = "api/private/v1/fieldActivitiesCustomType";
+const notesPath = "api/private/v1/notes";
+const companyAddressesPath = "api/private/v1/companyAddresses/";
+const tagsPath = "api/private/v1/tags/";
 
 /**
  * Builds and sends the farm back end's requests: the base addresses, one builder per endpoint, and
@@ -29,6 +66,324 @@ export class ApiClient {
   /** User updates likewise, with the user's JSON. */
   updateUser(userId: number, body: unknown): Promise<AxiosResponse> {
     return this.userLock.run(() => this.client.put(`${this.baseUrl}api/private/v2/auth/users/${userId}`, body));
+  }
+
+  // Fields, field groups and land registries.
+
+  /** The list leaves out what the farm loads on its own (crops, land registries) and what it never shows. */
+  getFieldsRequest(): Promise<AxiosResponse> {
+    return this.client.get(
+      `${this.baseUrl}${fieldsPath}?excludes=landRegistries&excludes=fieldActivities&excludes=geoJsonArea&excludes=crops`,
+    );
+  }
+
+  createFieldRequest(field: JsonObject): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}${fieldsPath}`, field);
+  }
+
+  updateFieldRequest(field: JsonObject): Promise<AxiosResponse> {
+    return this.client.put(`${this.baseUrl}${fieldsPath}/${pathId(field["id"])}`, field);
+  }
+
+  deleteFieldRequest(fieldId: string): Promise<AxiosResponse> {
+    return this.client.delete(`${this.baseUrl}${fieldsPath}/${fieldId}`);
+  }
+
+  getFieldGroupsRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}${fieldGroupsPath}`);
+  }
+
+  createGroupRequest(name: string, red: number, green: number, blue: number): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}${fieldGroupsPath}`, groupBody(name, red, green, blue));
+  }
+
+  updateGroupRequest(groupId: string, name: string, red: number, green: number, blue: number): Promise<AxiosResponse> {
+    return this.client.put(`${this.baseUrl}${fieldGroupsPath}/${groupId}`, groupBody(name, red, green, blue));
+  }
+
+  deleteGroupRequest(groupId: string): Promise<AxiosResponse> {
+    return this.client.delete(`${this.baseUrl}${fieldGroupsPath}/${groupId}`);
+  }
+
+  getLandRegistriesRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}${landRegistriesPath}`);
+  }
+
+  createLandRegistryRequest(entry: LandRegistryInput): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}${landRegistriesPath}`, landRegistryBody(entry));
+  }
+
+  updateLandRegistryRequest(registryId: number, entry: LandRegistryInput): Promise<AxiosResponse> {
+    return this.client.put(`${this.baseUrl}${landRegistriesPath}/${registryId}`, landRegistryBody(entry));
+  }
+
+  deleteLandRegistryRequest(registryId: string): Promise<AxiosResponse> {
+    return this.client.delete(`${this.baseUrl}${landRegistriesPath}/${registryId}`);
+  }
+
+  // Crops, multi-year crops and plants.
+
+  /** Without a year the back end answers every year's crops. */
+  getCropsRequest(year?: string | number): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}${cropsPath}`, { params: year === undefined ? {} : { year } });
+  }
+
+  createCropRequest(crop: Crop): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}${cropsPath}`, crop.toJson());
+  }
+
+  updateCropRequest(crop: Crop): Promise<AxiosResponse> {
+    return this.client.put(`${this.baseUrl}${cropsPath}/${pathId(crop.id)}`, crop.toJson());
+  }
+
+  deleteCropRequest(cropId: number): Promise<AxiosResponse> {
+    return this.client.delete(`${this.baseUrl}${cropsPath}/${cropId}`);
+  }
+
+  /** A list body: the farm's "companyId" is not added to it, each crop carries its own. */
+  createCropsInBulkRequest(crops: readonly Crop[]): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}${cropsPath}/bulk/`, crops.map((crop) => crop.toJson()));
+  }
+
+  /** Every year of a multi-year crop, named by the uuid its years share. */
+  deleteMultiYearCropRequest(cropUuid: string): Promise<AxiosResponse> {
+    return this.client.delete(`${this.baseUrl}api/private/v1/multiyearcrops/${cropUuid}`);
+  }
+
+  createPlantRequest(plant: Plant): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}${plantsPath}`, plant.toJson());
+  }
+
+  updatePlantRequest(plant: Plant): Promise<AxiosResponse> {
+    return this.client.put(`${this.baseUrl}${plantsPath}/${pathId(plant.id)}`, plant.toJson());
+  }
+
+  deletePlantRequest(plantId: number): Promise<AxiosResponse> {
+    return this.client.delete(`${this.baseUrl}${plantsPath}/${plantId}`);
+  }
+
+  // The crop vocabulary.
+
+  getSubunitsRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/private/v2/cropSubUnits`);
+  }
+
+  getCommoditiesRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/private/v1/lists/commodities`);
+  }
+
+  getCommodityVarietiesRequest(commodityId: number): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/private/v1/lists/varieties`, { params: { commodityId } });
+  }
+
+  getCropMetricsRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/private/v1/cropMetrics`);
+  }
+
+  getSupplyChainDestinationRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}${supplyChainDestinationPath}`);
+  }
+
+  /** The back end makes the rest of the destination itself. */
+  createSupplyChainDestinationRequest(destination: SupplyChainDestination): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}${supplyChainDestinationPath}`, {
+      name: destination.name ?? null,
+      key: destination.key ?? null,
+    });
+  }
+
+  /** Form data with the one member "file". */
+  uploadFileRequest(form: FormData): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}api/private/v1/upload/files`, form, { timeout: transferTimeoutMs });
+  }
+
+  // Field activities.
+
+  /** Newest first; without a maximum the back end sends them all. */
+  getFieldActivitiesRequest(max: number | undefined, onlyPersonal: boolean): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}${cachedActivitiesPath}?excludes=machineActivity&excludes=activities`, {
+      params: { sort: "activityDate", order: "desc", ...(max !== undefined && { max }), onlyPersonalActivity: onlyPersonal },
+    });
+  }
+
+  /** The year goes as a bare name when there is none. */
+  getFieldActivityGroupedRequest(cropYear: string | number | undefined, onlyPersonal: boolean): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/private/v2/cache/fieldActivityGrouped/?excludes=activities&excludes=equipmentActivities`, {
+      params: { cropYear, onlyPersonalActivity: onlyPersonal },
+    });
+  }
+
+  /** Each filter only when given; with neither the back end applies none. */
+  getFieldActivitiesByCropIdRequest(cropId: number | undefined, cropUuid: string | undefined): Promise<AxiosResponse> {
+    const params: Record<string, string | number> = {};
+    if (cropId !== undefined) params["cropId"] = cropId;
+    if (cropUuid !== undefined) params["cropUuid"] = cropUuid;
+    return this.client.get(`${this.baseUrl}api/private/v1/fieldActivities/`, { params });
+  }
+
+  /** The activities created together as one multiple activity. */
+  getFieldActivitiesFromUuidRequest(uuid: string): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}${multipleActivitiesPath}`, { params: { uuid } });
+  }
+
+  getFieldActivityRequest(activityId: FieldActivityId): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}${cachedActivitiesPath}${pathId(activityId.id)}`);
+  }
+
+  updateFieldActivityRequest(activity: FieldActivity): Promise<AxiosResponse> {
+    return this.client.put(`${this.baseUrl}${cachedActivitiesPath}${pathId(activity.id)}`, activity.toJson());
+  }
+
+  deleteFieldActivityRequest(activityId: string): Promise<AxiosResponse> {
+    return this.client.delete(`${this.baseUrl}${cachedActivitiesPath}${activityId}`);
+  }
+
+  /** One product or harvest line of an activity. */
+  deleteFieldActivityItemRequest(itemId: number): Promise<AxiosResponse> {
+    return this.client.delete(`${this.baseUrl}api/private/v1/fieldActivityItems/${itemId}`);
+  }
+
+  createFieldActivityMultipleRequest(activity: FieldActivityMultiple, noField: boolean): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}${multipleActivitiesPath}`, activity.toJson(), { params: { noField } });
+  }
+
+  /** `strategy` tells the back end what becomes of crops left out: the activity form sends "split" or "delete". */
+  updateFieldActivityMultipleRequest(activity: FieldActivityMultiple, strategy: string): Promise<AxiosResponse> {
+    return this.client.put(`${this.baseUrl}${multipleActivitiesPath}${pathId(activity.id)}`, activity.toJson(), { params: { strategy } });
+  }
+
+  deleteFieldActivityMultipleRequest(activityId: number): Promise<AxiosResponse> {
+    return this.client.delete(`${this.baseUrl}${multipleActivitiesPath}${activityId}`);
+  }
+
+  getFieldActivityCustomTypesRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}${customTypesPath}`);
+  }
+
+  /** The back end wants an empty id for a new type. */
+  createCustomTypeRequest(name: string): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}${customTypesPath}`, { id: "", customType: name });
+  }
+
+  // Recording of work: start, pause and stop.
+
+  startFieldActivityTrackRequest(tracking: JsonWritable): Promise<AxiosResponse> {
+    return this.fieldActivityTrackRequest("play", tracking);
+  }
+
+  pauseFieldActivityTrackRequest(tracking: JsonWritable): Promise<AxiosResponse> {
+    return this.fieldActivityTrackRequest("pause", tracking);
+  }
+
+  stopFieldActivityTrackRequest(tracking: JsonWritable): Promise<AxiosResponse> {
+    return this.fieldActivityTrackRequest("stop", tracking);
+  }
+
+  private fieldActivityTrackRequest(action: FieldActivityTrackAction, tracking: JsonWritable): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}api/private/v1/fieldActivityTracking/${action}`, tracking.toJson());
+  }
+
+  // Field notes.
+
+  getNotesRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}${notesPath}`);
+  }
+
+  createNoteRequest(note: Note): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}${notesPath}`, note.toJson());
+  }
+
+  updateNoteRequest(note: Note): Promise<AxiosResponse> {
+    return this.client.put(`${this.baseUrl}${notesPath}/${pathId(note.id)}`, note.toJson());
+  }
+
+  deleteNoteRequest(noteId: string): Promise<AxiosResponse> {
+    return this.client.delete(`${this.baseUrl}${notesPath}/${noteId}`);
+  }
+
+  // Farm, companies and directory.
+
+  /** "me" names the user's own farm. */
+  getFarmRequest(farmId: string): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/private/v1/farms/${farmId}`);
+  }
+
+  /** Only the farms, without the members that are loaded on their own pages. */
+  getCompaniesRequest(): Promise<AxiosResponse> {
+    return this.client.get(
+      `${this.baseUrl}api/private/v1/companies/?excludes=contacts&excludes=employees&excludes=suppliers&excludes=securities` +
+        "&excludes=customers&excludes=certifications&type=farm",
+    );
+  }
+
+  updateCompanyRequest(company: Company): Promise<AxiosResponse> {
+    return this.client.put(`${this.baseUrl}api/private/v1/companies/${pathId(company.id)}`, company.toJson());
+  }
+
+  getCompanyAddressesRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}${companyAddressesPath}`, { params: { all: "true" } });
+  }
+
+  createCompanyAddressRequest(address: CompanyAddress): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}${companyAddressesPath}`, address.toJson());
+  }
+
+  updateCompanyAddressRequest(address: CompanyAddress): Promise<AxiosResponse> {
+    return this.client.put(`${this.baseUrl}${companyAddressesPath}${pathId(address.id)}`, address.toJson());
+  }
+
+  getTagsRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}${tagsPath}`);
+  }
+
+  createNewTagRequest(tag: TagJson): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}${tagsPath}`, tag);
+  }
+
+  editTagRequest(tag: Tag): Promise<AxiosResponse> {
+    return this.client.put(`${this.baseUrl}${tagsPath}${pathId(tag.id?.id)}`, tag.toJson());
+  }
+
+  deleteTagRequest(tagId: string): Promise<AxiosResponse> {
+    return this.client.delete(`${this.baseUrl}${tagsPath}${tagId}`);
+  }
+
+  getCustomersRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/private/v1/customers/`);
+  }
+
+  getSuppliersRequest(): Promise<AxiosResponse> {
+    return this.client.get(
+      `${this.baseUrl}api/private/v1/suppliers/?excludes=contacts&excludes=employees&excludes=securities&excludes=customers` +
+        "&excludes=certifications&excludes=addresses",
+    );
+  }
+
+  // Storage.
+
+  deleteContainerRequest(containerId: ContainerId): Promise<AxiosResponse> {
+    return this.client.delete(`${this.baseUrl}api/private/v1/containers/${pathId(containerId.id)}`);
+  }
+
+  deleteContainerActivityRequest(activityId: TypedId): Promise<AxiosResponse> {
+    return this.client.delete(`${this.baseUrl}api/private/v1/containerActivities/${pathId(activityId.id)}`);
+  }
+
+  deleteWarehouseRequest(warehouseId: TypedId): Promise<AxiosResponse> {
+    return this.client.delete(`${this.baseUrl}api/private/v1/warehouses/${pathId(warehouseId.id)}`);
+  }
+
+  // Posts and notifications.
+
+  createPostInteractionRequest(interaction: JsonWritable): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}api/private/v1/cms/restrictedPostInteractions`, interaction.toJson());
+  }
+
+  /** The back end reads this body as the printed map "{read: true}", not as JSON. */
+  readNotificationRequest(notificationId: number | string): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}api/private/v1/alerts/notifications/${notificationId}/read`, "{read: true}", {
+      headers: { "Content-Type": "text/plain" },
+    });
   }
 
   // Product catalogue: reads go to the product service, changes to the main back end.
@@ -167,4 +522,28 @@ export class ApiClient {
   ): Promise<AxiosResponse> {
     return this.chemicalRegisterRequest("chemicalWarnings", { productId, preferredProductsCountry: country, registerNumber });
   }
+}
+
+/** A record's number as a path segment; a record without one names no record. */
+function pathId(id: unknown): string {
+  return id === undefined || id === null ? "" : String(id);
+}
+
+function groupBody(name: string, red: number, green: number, blue: number) {
+  return { colorB: blue, colorG: green, colorR: red, name };
+}
+
+function landRegistryBody(entry: LandRegistryInput) {
+  return {
+    country: entry.country ?? null,
+    town: entry.town ?? null,
+    cadastralSheet: entry.cadastralSheet ?? null,
+    landParcel: entry.landParcel ?? null,
+    cadastralArea: entry.cadastralArea ?? null,
+    ownerName: entry.ownerName ?? null,
+    usedArea: entry.usedArea ?? null,
+    managementType: entry.managementType ?? null,
+    pac: entry.pac ?? null,
+    field: { id: entry.fieldId },
+  };
 }

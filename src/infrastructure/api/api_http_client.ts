@@ -1,14 +1,45 @@
-import { Farm } from "@packages/farm";
+import { Filesystem } from "@capacitor/filesystem";
+import { Company, CompanyAddress, Customer, Supplier, Tag } from "@packages/company_domain";
+import { Farm, LandRegistry } from "@packages/farm";
+import {
+  Commodity, CommodityVariety, Crop, CropMetric, CustomType, Field, FieldActivity, FieldActivityGrouped, FieldGroup,
+  Note, Plant, Subunit, SupplyChainDestination, type FieldActivityMultiple,
+} from "@packages/field";
 import { Failure, Success, type Response } from "@packages/port_domain";
 import {
   Chemical, ChemicalActivity, ChemicalAdversity, ChemicalComposition, ChemicalDangerLabel, ChemicalDangerLabelMapping,
   ChemicalLabel, ChemicalMedicalCondition, ChemicalTreatmentTime, ChemicalWarning, Product, ProductCountry, ProductDocument,
   type ChemicalAdversityQuery, type ProductQuery,
 } from "@packages/product_domain";
-import { asList, ChemicalAdversityMapping, JsonReadError } from "@packages/shared_kernel_domain";
-import type { ApiClient } from "./api_client";
+import {
+  asList, asObject, ChemicalAdversityMapping, FieldActivityId, JsonReadError, optInt, type ContainerId, type JsonObject,
+  type TypedId,
+} from "@packages/shared_kernel_domain";
+import type { ApiClient, JsonWritable, LandRegistryInput } from "./api_client";
+import { decodeInBackground } from "./background_decoder";
+import { Url } from "./upload_url";
 
 type Send = () => Promise<{ data: unknown }>;
+
+/** The bytes of a file on the device, by its path. */
+export type DeviceFileReader = (path: string) => Promise<Blob>;
+
+/** Native platforms hand the bytes over as base64 text, the web as a Blob. */
+export const readDeviceFile: DeviceFileReader = async (path) => {
+  const { data } = await Filesystem.readFile({ path });
+  if (data instanceof Blob) return data;
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
+  return new Blob([bytes]);
+};
+
+const nothing = () => undefined;
+
+/** The id the recording calls answer with; a reply without one gives an id without a number. */
+function trackedActivityId(body: unknown): FieldActivityId {
+  return new FieldActivityId(optInt(asObject(body, "fieldActivityTracking"), "fieldActivityId"));
+}
 
 /**
  * The farm back end, one method per endpoint. Methods belong to result families: "standard" answers
@@ -16,7 +47,10 @@ type Send = () => Promise<{ data: unknown }>;
  * wrong shape into a Failure; "flag" answers only whether the request succeeded.
  */
 export class ApiHttpClient {
-  constructor(readonly api: ApiClient) {}
+  constructor(
+    readonly api: ApiClient,
+    private readonly readFile: DeviceFileReader = readDeviceFile,
+  ) {}
 
   /**
    * A failed request is a Failure. A reply that does not read is a Failure too: callers must never
@@ -36,6 +70,21 @@ export class ApiHttpClient {
     }
   }
 
+  /** As `standard`, with the list read by `decodeInBackground`; a failed request never gets that far. */
+  protected async background<T>(send: Send, read: (body: unknown) => T): Promise<Response<T>> {
+    let reply;
+    try {
+      reply = await send();
+    } catch (error) {
+      return new Failure<T>(error);
+    }
+    try {
+      return new Success(await decodeInBackground(reply.data, read));
+    } catch (error) {
+      return new Failure<T>(error);
+    }
+  }
+
   protected async flag(send: Send): Promise<boolean> {
     try {
       await send();
@@ -48,6 +97,311 @@ export class ApiHttpClient {
   /** The farm read back from the reply. */
   updateFarm(farm: Farm): Promise<Response<Farm>> {
     return this.standard(() => this.api.updateFarm(farm), Farm.fromJson);
+  }
+
+  // Fields, field groups and land registries.
+
+  /** Each field takes its own crops from `crops`, the farm's crops already loaded. */
+  getFields(crops: readonly Crop[]): Promise<Response<Field[]>> {
+    return this.standard(() => this.api.getFieldsRequest(), (body) => Field.mapJsonList(body, crops));
+  }
+
+  createField(field: JsonObject): Promise<Response<Field>> {
+    return this.standard(() => this.api.createFieldRequest(field), (body) => Field.fromJson(body));
+  }
+
+  /** `field` must carry its "id". */
+  updateField(field: JsonObject): Promise<Response<Field>> {
+    return this.standard(() => this.api.updateFieldRequest(field), (body) => Field.fromJson(body));
+  }
+
+  deleteField(fieldId: string): Promise<Response<void>> {
+    return this.standard(() => this.api.deleteFieldRequest(fieldId), nothing);
+  }
+
+  getFieldGroupsResponse(): Promise<Response<FieldGroup[]>> {
+    return this.standard(() => this.api.getFieldGroupsRequest(), FieldGroup.fromJsonList);
+  }
+
+  createGroup(name: string, red: number, green: number, blue: number): Promise<Response<FieldGroup>> {
+    return this.standard(() => this.api.createGroupRequest(name, red, green, blue), FieldGroup.fromJson);
+  }
+
+  updateGroup(groupId: string, name: string, red: number, green: number, blue: number): Promise<Response<FieldGroup>> {
+    return this.standard(() => this.api.updateGroupRequest(groupId, name, red, green, blue), FieldGroup.fromJson);
+  }
+
+  deleteGroup(groupId: string): Promise<Response<void>> {
+    return this.standard(() => this.api.deleteGroupRequest(groupId), nothing);
+  }
+
+  getLandRegistries(): Promise<Response<LandRegistry[]>> {
+    return this.standard(() => this.api.getLandRegistriesRequest(), LandRegistry.fromJsonList);
+  }
+
+  createLandRegistry(entry: LandRegistryInput): Promise<Response<LandRegistry>> {
+    return this.standard(() => this.api.createLandRegistryRequest(entry), LandRegistry.fromJson);
+  }
+
+  updateLandRegistry(registryId: number, entry: LandRegistryInput): Promise<Response<LandRegistry>> {
+    return this.standard(() => this.api.updateLandRegistryRequest(registryId, entry), LandRegistry.fromJson);
+  }
+
+  deleteLandRegistry(registryId: string): Promise<Response<void>> {
+    return this.standard(() => this.api.deleteLandRegistryRequest(registryId), nothing);
+  }
+
+  // Crops, multi-year crops and plants.
+
+  getCrops(year?: string | number): Promise<Response<Crop[]>> {
+    return this.standard(() => this.api.getCropsRequest(year), Crop.fromJsonList);
+  }
+
+  createCrop(crop: Crop): Promise<Response<Crop>> {
+    return this.standard(() => this.api.createCropRequest(crop), Crop.fromJson);
+  }
+
+  updateCrop(crop: Crop): Promise<Response<Crop>> {
+    return this.standard(() => this.api.updateCropRequest(crop), Crop.fromJson);
+  }
+
+  deleteCrop(cropId: number): Promise<Response<void>> {
+    return this.standard(() => this.api.deleteCropRequest(cropId), nothing);
+  }
+
+  /** The crops as the back end saved them. */
+  createCropsInBulk(crops: readonly Crop[]): Promise<Response<Crop[]>> {
+    return this.standard(() => this.api.createCropsInBulkRequest(crops), Crop.fromJsonList);
+  }
+
+  /** Deletes every year of the multi-year crop whose years share `cropUuid`. */
+  deleteMultiYearCrop(cropUuid: string): Promise<Response<void>> {
+    return this.standard(() => this.api.deleteMultiYearCropRequest(cropUuid), nothing);
+  }
+
+  createPlant(plant: Plant): Promise<Response<Plant>> {
+    return this.standard(() => this.api.createPlantRequest(plant), Plant.fromJson);
+  }
+
+  updatePlant(plant: Plant): Promise<Response<Plant>> {
+    return this.standard(() => this.api.updatePlantRequest(plant), Plant.fromJson);
+  }
+
+  deletePlant(plantId: number): Promise<Response<void>> {
+    return this.standard(() => this.api.deletePlantRequest(plantId), nothing);
+  }
+
+  // The crop vocabulary.
+
+  getSubunits(): Promise<Response<Subunit[]>> {
+    return this.standard(() => this.api.getSubunitsRequest(), Subunit.mapJsonList);
+  }
+
+  /** A null reply is no list. */
+  getCommodities(): Promise<Response<Commodity[] | undefined>> {
+    return this.standard(() => this.api.getCommoditiesRequest(), Commodity.tryFromJsonList);
+  }
+
+  getCommodityVarieties(commodityId: number): Promise<Response<CommodityVariety[]>> {
+    return this.standard(() => this.api.getCommodityVarietiesRequest(commodityId), CommodityVariety.fromJsonList);
+  }
+
+  getCropMetrics(): Promise<Response<CropMetric[]>> {
+    return this.standard(() => this.api.getCropMetricsRequest(), CropMetric.fromJsonList);
+  }
+
+  getSupplyChainDestination(): Promise<Response<SupplyChainDestination[]>> {
+    return this.standard(() => this.api.getSupplyChainDestinationRequest(), SupplyChainDestination.fromJsonList);
+  }
+
+  createSupplyChainDestination(destination: SupplyChainDestination): Promise<Response<SupplyChainDestination>> {
+    return this.standard(() => this.api.createSupplyChainDestinationRequest(destination), SupplyChainDestination.fromJson);
+  }
+
+  /**
+   * Uploads the file at `path` under its own name. The file is read before anything is sent, so a
+   * file that cannot be read rejects the call instead of answering a Failure.
+   */
+  async uploadFile(path: string): Promise<Response<Url>> {
+    const bytes = await this.readFile(path);
+    const form = new FormData();
+    form.append("file", bytes, path.split(/[\\/]/).pop() ?? path);
+    return this.standard(() => this.api.uploadFileRequest(form), Url.fromJson);
+  }
+
+  /** Uploads an XML document such as a task file, declared as "application/xml" whatever the file says. */
+  async uploadXml(file: File): Promise<Response<Url>> {
+    const form = new FormData();
+    form.append("file", new Blob([await file.arrayBuffer()], { type: "application/xml" }), file.name);
+    return this.standard(() => this.api.uploadFileRequest(form), Url.fromJson);
+  }
+
+  // Field activities.
+
+  /** Newest first, at most `max`; the crop year is the activity service's concern, this back end ignores it. */
+  getFieldActivities(max: number | undefined, onlyPersonal: boolean, _cropYear?: string): Promise<Response<FieldActivity[]>> {
+    return this.background(() => this.api.getFieldActivitiesRequest(max, onlyPersonal), FieldActivity.fromJsonList);
+  }
+
+  getFieldActivityGrouped(cropYear: string | number | undefined, onlyPersonal: boolean): Promise<Response<FieldActivityGrouped[]>> {
+    return this.background(() => this.api.getFieldActivityGroupedRequest(cropYear, onlyPersonal), FieldActivityGrouped.fromJsonList);
+  }
+
+  getFieldActivitiesByCropId(cropId: number | undefined, cropUuid: string | undefined): Promise<Response<FieldActivity[]>> {
+    return this.background(() => this.api.getFieldActivitiesByCropIdRequest(cropId, cropUuid), FieldActivity.fromJsonList);
+  }
+
+  /** The activities created together as the multiple activity `uuid`. */
+  getFieldActivitiesFromUuid(uuid: string): Promise<Response<FieldActivity[]>> {
+    return this.standard(() => this.api.getFieldActivitiesFromUuidRequest(uuid), FieldActivity.fromJsonList);
+  }
+
+  getFieldActivity(activityId: FieldActivityId): Promise<Response<FieldActivity>> {
+    return this.standard(() => this.api.getFieldActivityRequest(activityId), FieldActivity.fromJson);
+  }
+
+  updateFieldActivity(activity: FieldActivity): Promise<Response<FieldActivity>> {
+    return this.standard(() => this.api.updateFieldActivityRequest(activity), FieldActivity.fromJson);
+  }
+
+  deleteFieldActivity(activityId: string): Promise<Response<void>> {
+    return this.standard(() => this.api.deleteFieldActivityRequest(activityId), nothing);
+  }
+
+  deleteFieldActivityItem(itemId: number): Promise<Response<void>> {
+    return this.standard(() => this.api.deleteFieldActivityItemRequest(itemId), nothing);
+  }
+
+  /** `noField` is the activity form's switch for an activity done off the fields. */
+  createFieldActivityMultiple(activity: FieldActivityMultiple, noField: boolean): Promise<Response<FieldActivity>> {
+    return this.standard(() => this.api.createFieldActivityMultipleRequest(activity, noField), FieldActivity.fromJson);
+  }
+
+  updateFieldActivityMultiple(activity: FieldActivityMultiple, strategy: string): Promise<Response<FieldActivity>> {
+    return this.standard(() => this.api.updateFieldActivityMultipleRequest(activity, strategy), FieldActivity.fromJson);
+  }
+
+  deleteFieldActivityMultiple(activityId: number): Promise<Response<void>> {
+    return this.standard(() => this.api.deleteFieldActivityMultipleRequest(activityId), nothing);
+  }
+
+  getFieldActivityCustomTypes(): Promise<Response<CustomType[]>> {
+    return this.standard(() => this.api.getFieldActivityCustomTypesRequest(), CustomType.fromJsonList);
+  }
+
+  createCustomType(name: string): Promise<Response<CustomType>> {
+    return this.standard(() => this.api.createCustomTypeRequest(name), CustomType.fromJson);
+  }
+
+  // Recording of work.
+
+  /** The activity the recording works on. */
+  startFieldActivityTrack(tracking: JsonWritable): Promise<Response<FieldActivityId>> {
+    return this.standard(() => this.api.startFieldActivityTrackRequest(tracking), trackedActivityId);
+  }
+
+  pauseFieldActivityTrack(tracking: JsonWritable): Promise<Response<void>> {
+    return this.standard(() => this.api.pauseFieldActivityTrackRequest(tracking), nothing);
+  }
+
+  /** The activity the recording was saved as. */
+  stopFieldActivityTrack(tracking: JsonWritable): Promise<Response<FieldActivityId>> {
+    return this.standard(() => this.api.stopFieldActivityTrackRequest(tracking), trackedActivityId);
+  }
+
+  // Field notes.
+
+  getNotesResponse(): Promise<Response<Note[]>> {
+    return this.standard(() => this.api.getNotesRequest(), Note.fromJsonList);
+  }
+
+  createNote(note: Note): Promise<Response<Note>> {
+    return this.standard(() => this.api.createNoteRequest(note), Note.fromJson);
+  }
+
+  updateNote(note: Note): Promise<Response<Note>> {
+    return this.standard(() => this.api.updateNoteRequest(note), Note.fromJson);
+  }
+
+  deleteNote(noteId: string): Promise<Response<void>> {
+    return this.standard(() => this.api.deleteNoteRequest(noteId), nothing);
+  }
+
+  // Farm, companies and directory.
+
+  /** `farmId` may be "me", the user's own farm. */
+  getFarm(farmId: string): Promise<Response<Farm>> {
+    return this.standard(() => this.api.getFarmRequest(farmId), Farm.fromJson);
+  }
+
+  getCompanies(): Promise<Response<Company[]>> {
+    return this.standard(() => this.api.getCompaniesRequest(), Company.fromJsonList);
+  }
+
+  updateCompany(company: Company): Promise<Response<Company>> {
+    return this.standard(() => this.api.updateCompanyRequest(company), Company.fromJson);
+  }
+
+  getCompanyAddresses(): Promise<Response<CompanyAddress[]>> {
+    return this.standard(() => this.api.getCompanyAddressesRequest(), CompanyAddress.fromJsonList);
+  }
+
+  createCompanyAddress(address: CompanyAddress): Promise<Response<CompanyAddress>> {
+    return this.standard(() => this.api.createCompanyAddressRequest(address), CompanyAddress.fromJson);
+  }
+
+  updateCompanyAddress(address: CompanyAddress): Promise<Response<CompanyAddress>> {
+    return this.standard(() => this.api.updateCompanyAddressRequest(address), CompanyAddress.fromJson);
+  }
+
+  getTags(): Promise<Response<Tag[]>> {
+    return this.standard(() => this.api.getTagsRequest(), Tag.fromJsonList);
+  }
+
+  createNewTag(tag: Tag): Promise<Response<Tag>> {
+    return this.standard(() => this.api.createNewTagRequest(tag.toJson()), Tag.fromJson);
+  }
+
+  editTag(tag: Tag): Promise<Response<Tag>> {
+    return this.standard(() => this.api.editTagRequest(tag), Tag.fromJson);
+  }
+
+  /** No tag comes back. */
+  deleteTag(tagId: string): Promise<Response<Tag | undefined>> {
+    return this.standard(() => this.api.deleteTagRequest(tagId), nothing);
+  }
+
+  getCustomers(): Promise<Response<Customer[]>> {
+    return this.standard(() => this.api.getCustomersRequest(), Customer.fromJsonList);
+  }
+
+  getSuppliers(): Promise<Response<Supplier[]>> {
+    return this.standard(() => this.api.getSuppliersRequest(), Supplier.fromJsonList);
+  }
+
+  // Storage.
+
+  deleteContainer(containerId: ContainerId): Promise<Response<void>> {
+    return this.standard(() => this.api.deleteContainerRequest(containerId), nothing);
+  }
+
+  deleteContainerActivity(activityId: TypedId): Promise<Response<void>> {
+    return this.standard(() => this.api.deleteContainerActivityRequest(activityId), nothing);
+  }
+
+  deleteWarehouse(warehouseId: TypedId): Promise<Response<void>> {
+    return this.standard(() => this.api.deleteWarehouseRequest(warehouseId), nothing);
+  }
+
+  // Posts and notifications.
+
+  createPostInteraction(interaction: JsonWritable): Promise<Response<void>> {
+    return this.standard(() => this.api.createPostInteractionRequest(interaction), nothing);
+  }
+
+  /** Whether the notification is now marked read; a refusal is not reported. */
+  readNotification(notificationId: number | string): Promise<boolean> {
+    return this.flag(() => this.api.readNotificationRequest(notificationId));
   }
 
   // Product catalogue.

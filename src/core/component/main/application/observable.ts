@@ -17,12 +17,12 @@ import type { MainStoreView } from "./main_store_view";
 /** The back-end calls the main store makes; `ApiHttpClient` answers them. */
 export interface MainStoreApi {
   getFarm(segment: string): Promise<Response<Farm>>;
-  getUserFarms(): Promise<Response<Farm[]>>;
+  getUserFarms?(): Promise<Response<Farm[]>>;
   getCompanies(): Promise<Response<Company[]>>;
   getCompanyAddresses(): Promise<Response<CompanyAddress[]>>;
   getTags(): Promise<Response<Tag[]>>;
   getSubunits(): Promise<Response<Subunit[]>>;
-  getCommodities(): Promise<Response<Commodity[]>>;
+  getCommodities(): Promise<Response<Commodity[] | undefined>>;
   getCrops(year?: string): Promise<Response<Crop[]>>;
   getFields(crops: readonly Crop[]): Promise<Response<Field[]>>;
   getFieldActivityCustomTypes(): Promise<Response<CustomType[]>>;
@@ -30,7 +30,7 @@ export interface MainStoreApi {
   getSuppliers(): Promise<Response<Supplier[]>>;
   getCustomers(): Promise<Response<Customer[]>>;
   getCropMetrics(): Promise<Response<CropMetric[]>>;
-  getProductCountries(): Promise<Response<ProductCountry[]>>;
+  getProductCountries(): Promise<Response<ProductCountry[] | undefined>>;
   getSupplyChainDestination(): Promise<Response<SupplyChainDestination[]>>;
   getEquipmentsActivities?(): Promise<Response<EquipmentActivity[]>>;
 }
@@ -290,14 +290,18 @@ export class MainStore implements MainStoreView {
       const response = await this.api.getFarm(segment);
       if (!isSuccess(response)) return;
       runInAction(() => (this.farm = response.value));
-      await this.countries.loadCurrenciesData();
-      this.countries.updateCurrency(response.value.preferredCurrency);
+      try {
+        await this.countries.loadCurrenciesData();
+        this.countries.updateCurrency(response.value.preferredCurrency);
+      } catch {
+        // Without the currency table the farm is loaded all the same; prices show the default sign.
+      }
     });
   }
 
   async fetchUserFarms(): Promise<void> {
-    const response = await this.api.getUserFarms();
-    if (isSuccess(response)) runInAction(() => (this.userFarms = response.value));
+    const response = await this.api.getUserFarms?.();
+    if (response && isSuccess(response)) runInAction(() => (this.userFarms = response.value));
   }
 
   async fetchCompanies(): Promise<void> {
@@ -338,7 +342,8 @@ export class MainStore implements MainStoreView {
     await timed("fetchCommodities", async () => {
       const response = await this.api.getCommodities();
       if (!isSuccess(response)) return;
-      const kept = currentFlavor() === "morvikViti" ? response.value.filter((c) => c.name === "lives" || c.name === "cranberry") : response.value;
+      const all = response.value ?? [];
+      const kept = currentFlavor() === "morvikViti" ? all.filter((c) => c.name === "lives" || c.name === "cranberry") : all;
       runInAction(() => (this._commodityById = byIdMap(kept)));
     });
   }
@@ -422,7 +427,7 @@ export class MainStore implements MainStoreView {
   async fetchProductCountries(): Promise<void> {
     await timed("fetchProductCountries", async () => {
       const response = await this.api.getProductCountries();
-      if (isSuccess(response)) runInAction(() => (this.productCountries = response.value));
+      if (isSuccess(response)) runInAction(() => (this.productCountries = response.value ?? []));
     });
   }
 

@@ -21,6 +21,7 @@ import { LanguageLocal } from "@src/infrastructure/locale_translator";
 import { PackageInfoVersionFinder } from "@src/infrastructure/app_version/package_info_version_finder";
 import type { StartupConfig } from "./startup_config";
 import { registerHttpClients } from "./register_http_clients";
+import { registerMainStore } from "./register_main_store";
 
 /** The platform services that start-up needs; the browser, the phones and the tests each bring theirs. */
 export interface StartupPlatform {
@@ -37,6 +38,8 @@ export interface StartupPlatform {
   /** The secure store of the login tokens; one per process, so a login outlives the restart after it. */
   readonly tokenStore: () => TokenStore;
   readonly crashReporter: CrashReporter;
+  /** Reads a JSON asset shipped with the app ("assets/countries.json"). */
+  readonly readAsset: (path: string) => Promise<unknown>;
 }
 
 /**
@@ -65,6 +68,7 @@ export async function registerDependencies(
   container.registerValue(SwitchToken, config.legalsFromApi, SwitchName.legalsFromApi);
   container.registerValue(SwitchToken, config.enablePushNotification, SwitchName.pushNotification);
   registerHttpClients(container, config, platform);
+  registerMainStore(container, config, platform.readAsset);
   container.registerSingleton(FieldRepositoryToken, (c) => new FieldRepository(c.resolve(RestClientToken), config.apiUrl, c.resolve(MobxStorageToken)));
   container.registerSingleton(
     ProviderRepositoryToken,

@@ -1,0 +1,50 @@
+import { describe, expect, it } from "vitest";
+import { JsonReadError } from "@packages/shared_kernel_domain";
+import { CropAnalysisNote, Note } from "./note";
+
+const json = {
+  id: 9501, title: "Macchie", type: "disease", body: "Filare 12", imgUrl: "https://files.test/1.jpg", lat: 43.77, lng: 11.25,
+  noteDate: "2024-05-03T08:15:00.000Z", dateCreated: "2024-05-03T08:20:00Z", lastUpdated: "2024-05-04T10:00:00Z", companyId: 1001,
+  user: { id: 501 }, cropAnalyses: null,
+};
+
+describe("Note", () => {
+  it("keeps the known kinds of a list and drops the rest", () => {
+    const notes = Note.fromJsonList([json, { ...json, id: 2, type: "cropAnalysis" }, { ...json, id: 3, type: "Disease" }, { id: 4 }]);
+    expect(notes.map((note) => note.id)).toEqual([9501, 2]);
+  });
+
+  it("writes a read note back without the back end's own members", () => {
+    const { dateCreated: _created, lastUpdated: _updated, companyId: _company, ...sent } = json;
+    const written = Note.fromJson(json).toJson();
+    expect(written).toEqual(sent);
+    expect(Object.keys(written)).toEqual(["id", "title", "type", "body", "imgUrl", "lat", "lng", "noteDate", "user", "cropAnalyses"]);
+  });
+
+  it("writes a new note without an id and an analysis with every key", () => {
+    const note = new Note({
+      title: undefined, type: "cropAnalysis", body: undefined, imageUrl: undefined, lat: undefined, lng: undefined,
+      noteDate: new Date("2024-05-03T10:15:00+02:00"), userId: undefined,
+      cropAnalyses: new CropAnalysisNote(undefined, undefined, undefined, "compatto", undefined),
+    });
+    expect(note.toJson()).toEqual({
+      title: null, type: "cropAnalysis", body: null, imgUrl: null, lat: null, lng: null, noteDate: "2024-05-03T08:15:00.000Z", user: { id: null },
+      cropAnalyses: { phenologicalStage: "", emergencies: "", cropGrowth: "", soil: "compatto", deficient: "" },
+    });
+  });
+
+  it("is equal to a note read from the same JSON, and not to one updated later", () => {
+    const analysed = { ...json, cropAnalyses: { soil: "umido" } };
+    expect(Note.fromJson(analysed).equals(Note.fromJson(structuredClone(analysed)))).toBe(true);
+    expect(Note.fromJson(json).equals(Note.fromJson({ ...json, lastUpdated: "2024-05-05T10:00:00Z" }))).toBe(false);
+  });
+
+  it.each([
+    ["without an author", { ...json, user: undefined }],
+    ["without a last update", { ...json, lastUpdated: undefined }],
+    ["with a note date that is no date", { ...json, noteDate: "3 May" }],
+    ["with a text latitude", { ...json, lat: "43.77" }],
+  ])("fails on a note %s", (_case, note) => {
+    expect(() => Note.fromJsonList([note])).toThrow(JsonReadError);
+  });
+});

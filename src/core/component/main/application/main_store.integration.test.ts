@@ -1,0 +1,51 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { Container } from "@packages/container";
+import { AuthResponse } from "@packages/authentication";
+import { ClientName, CurrentFarmServiceToken, MainStoreToken, QuarvoAuthenticationToken } from "@src/core/di/tokens";
+import { startDemoServer, type RunningDemoServer } from "@src/test_support/demo_server";
+import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
+import fieldsFixture from "../../../../../demo_backend/fixtures/fields.json" with { type: "json" };
+import { initApplication } from "./init_application";
+
+let server: RunningDemoServer;
+beforeAll(async () => {
+  server = await startDemoServer();
+});
+afterAll(() => server.close());
+
+/** The whole container, its base addresses on the loopback demo server, logged in as the demo owner. */
+async function loggedInContainer(): Promise<Container> {
+  const env = Object.fromEntries(Object.entries(demoEnv).map(([key, path]) => [key, `${server.origin}${path}`]));
+  const container = new Container();
+  await initApplication(testStartupPlatform({ env, deviceLanguage: "it-IT" }), container);
+  expect(await container.resolve(QuarvoAuthenticationToken).login("demo@farm.test", "demo-password")).toBe(AuthResponse.success);
+  await container.resolve(CurrentFarmServiceToken).setCurrentFarmId(1001);
+  return container;
+}
+
+describe("main store against the demo back end", () => {
+  it("loads the farm's records through the whole request chain", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const container = await loggedInContainer();
+    const store = container.resolve(MainStoreToken, ClientName.mainStore);
+    server.backend.requests.clear();
+
+    await Promise.all([store.fetchFarm(), store.fetchTags(), store.fetchCommodities(), store.fetchCompanies()]);
+    await store.fetchCrops();
+    await store.fetchFields();
+    await store.fetchFieldActivities({ initial: true });
+
+    const fieldsRequest = server.backend.requests.all().find((entry) => entry.path.endsWith("api/private/v1/fields"));
+    expect(fieldsRequest?.headers.authorization).toMatch(/^Bearer /);
+    expect(fieldsRequest?.query).toMatchObject({ lang: ["it"], companyIds: ["1001"], multiFarm: ["true"] });
+    expect(fieldsRequest?.query.excludes).toEqual(["landRegistries", "fieldActivities", "geoJsonArea", "crops"]);
+
+    expect(store.farm?.id).toBe(1001);
+    expect(store.fieldList).toHaveLength(fieldsFixture.length);
+    expect(store.tags.length).toBeGreaterThan(0);
+    expect(store.commodityList.length).toBeGreaterThan(0);
+    expect(store.last5fieldActivities.length).toBeGreaterThan(0);
+    expect(store.last5fieldActivities.length).toBeLessThanOrEqual(20);
+  });
+});

@@ -1,0 +1,541 @@
+// @vitest-environment node
+import axios from "axios";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { MemoryTokenStore, QuarvoAuthDioAdapter } from "@packages/authentication";
+import { Company, CompanyAddress, Tag } from "@packages/company_domain";
+import {
+  CropAnalysisNote, Crop, FieldActivity, FieldActivityMultiple, Note, Plant, SupplyChainDestination,
+} from "@packages/field";
+import { FailedRequestInterceptor, type HttpClient } from "@packages/networking";
+import { Failure, isSuccess, Success, type Response } from "@packages/port_domain";
+import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
+import { ContainerId, FieldActivityId, FieldId, TagId } from "@packages/shared_kernel_domain";
+import { buildApiClient, buildAuthClient, companyIdWhitelist } from "@src/core/component/main/application/http_clients";
+import { startDemoServer, type RunningDemoServer } from "@src/test_support/demo_server";
+import activitiesFixture from "../../../demo_backend/fixtures/field_activities.json" with { type: "json" };
+import companiesFixture from "../../../demo_backend/fixtures/companies.json" with { type: "json" };
+import addressesFixture from "../../../demo_backend/fixtures/company_addresses.json" with { type: "json" };
+import cropsFixture from "../../../demo_backend/fixtures/crops.json" with { type: "json" };
+import plantsFixture from "../../../demo_backend/fixtures/plants.json" with { type: "json" };
+import { ApiClient } from "./api_client";
+import { ApiHttpClient } from "./api_http_client";
+
+let server: RunningDemoServer;
+let http: HttpClient;
+let api: ApiHttpClient;
+let auth: QuarvoAuthDioAdapter;
+const deviceFiles = new Map([["/storage/photos/campo nord.jpg", new Blob(["jpeg bytes"], { type: "image/jpeg" })]]);
+
+beforeAll(async () => {
+  server = await startDemoServer();
+  const base = `${server.origin}/demo/api/`;
+  const preferences = await SharedPreferencesAdapter.open(new MemoryKeyValueStore());
+  const language = { languageCode: "it" };
+  auth = new QuarvoAuthDioAdapter(base, buildAuthClient(language), new MemoryTokenStore(), preferences, []);
+  http = buildApiClient({
+    tokens: auth,
+    failedRequests: new FailedRequestInterceptor({ captureException: () => undefined }),
+    authWhitelist: [base],
+    companyIdWhitelist,
+    contractBaseUrl: `${server.origin}/demo/contract/`,
+    language,
+    currentFarm: { currentFarmId: () => 1001 },
+    farmGroups: { currentFarmGroups: () => undefined },
+  });
+  const readFile = async (path: string) => {
+    const file = deviceFiles.get(path);
+    if (file === undefined) throw new Error(`no file at ${path}`);
+    return file;
+  };
+  api = new ApiHttpClient(new ApiClient(http, base, "", "", "", "", ""), readFile);
+  await auth.login("demo@farm.test", "demo-password");
+});
+afterAll(() => server.close());
+beforeEach(() => server.backend.requests.clear());
+
+/** The requests sent since the test began, without the login and the parameters every request carries. */
+function sent() {
+  return server.backend.requests
+    .all()
+    .filter((entry) => !entry.path.endsWith("auth/login"))
+    .map(({ method, path, query: { lang: _lang, companyIds: _companyIds, multiFarm: _multiFarm, ...query }, body }) => ({
+      method,
+      path: path.replace("/demo/api/", ""),
+      query,
+      body,
+    }));
+}
+
+const value = <T>(response: Response<T>): T => {
+  if (!isSuccess(response)) throw new Error(`expected a Success, got ${String(response)}`);
+  return response.value;
+};
+
+/** Lets the request reach the demo server, then hands the client a success with `data` as the reply. */
+async function withReply<T>(data: unknown, run: () => Promise<T>): Promise<T> {
+  const adapter = http.axios.defaults.adapter;
+  const send = axios.getAdapter(adapter);
+  http.axios.defaults.adapter = async (config) => ({ ...(await send({ ...config, validateStatus: () => true })), status: 200, data });
+  try {
+    return await run();
+  } finally {
+    http.axios.defaults.adapter = adapter;
+  }
+}
+
+const crop = (id: number) => Crop.fromJson(cropsFixture.find((entry) => entry.id === id));
+const activity = (id: number) => FieldActivity.fromJson(activitiesFixture.find((entry) => entry.id === id));
+const ids = (list: readonly { readonly id?: number | undefined }[]) => list.map((entry) => entry.id);
+const newestFirst = [...activitiesFixture].sort((a, b) => b.activityDate.localeCompare(a.activityDate)).map((entry) => entry.id);
+const fieldsExcludes = ["landRegistries", "fieldActivities", "geoJsonArea", "crops"];
+const activitiesExcludes = ["machineActivity", "activities"];
+const groupedExcludes = ["activities", "equipmentActivities"];
+const companiesQuery = { excludes: ["contacts", "employees", "suppliers", "securities", "customers", "certifications"], type: ["farm"] };
+const suppliersExcludes = ["contacts", "employees", "securities", "customers", "certifications", "addresses"];
+const note = new Note({
+  title: "Afidi", type: "pest", body: "Colonie sul bordo del campo", imageUrl: undefined, lat: 43.77, lng: 11.25,
+  noteDate: new Date("2026-05-03T08:15:00.000Z"), userId: 501, cropAnalyses: new CropAnalysisNote(undefined, undefined, undefined, "secco", undefined),
+});
+
+interface Case {
+  readonly call: () => Promise<unknown>;
+  readonly method: string;
+  readonly path: string;
+  readonly query?: Record<string, string[]>;
+  /** The JSON body, as far as given. */
+  readonly body?: unknown;
+  readonly check: (result: never) => void;
+}
+
+// The cases run in order on one demo farm: each read comes before the writes that would change its answer.
+const cases: Record<string, Case> = {
+  getFields: {
+    call: () => api.getFields([]), method: "GET", path: "api/private/v1/fields", query: { excludes: fieldsExcludes },
+    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([3001, 3002, 3003, 3004, 3005, 3006]),
+  },
+  createField: {
+    call: () => api.createField({ name: "Campo del Mulino", size: 1.5, sizeUnit: "ha" }), method: "POST", path: "api/private/v1/fields",
+    body: { name: "Campo del Mulino", size: 1.5, companyId: 1001 },
+    check: (r: Response<{ id?: number; name?: string }>) => expect(value(r)).toMatchObject({ id: 3007, name: "Campo del Mulino" }),
+  },
+  updateField: {
+    call: () => api.updateField({ id: 3005, name: "Prato Grande" }), method: "PUT", path: "api/private/v1/fields/3005",
+    body: { id: 3005, name: "Prato Grande" },
+    check: (r: Response<{ name?: string; size?: number }>) => expect(value(r).name).toBe("Prato Grande"),
+  },
+  deleteField: {
+    call: () => api.deleteField("3006"), method: "DELETE", path: "api/private/v1/fields/3006",
+    check: (r: Response<void>) => expect(r).toEqual(new Success(undefined)),
+  },
+  getFieldGroupsResponse: {
+    call: () => api.getFieldGroupsResponse(), method: "GET", path: "api/private/v1/fieldGroups",
+    check: (r: Response<{ name: string }[]>) => expect(value(r).map((group) => group.name)).toEqual(["Vigneti", "Seminativi", "Oliveti e orti"]),
+  },
+  createGroup: {
+    call: () => api.createGroup("Frutteti", 255, 0, 0), method: "POST", path: "api/private/v1/fieldGroups",
+    body: { colorB: 0, colorG: 0, colorR: 255, name: "Frutteti", companyId: 1001 },
+    check: (r: Response<{ id: number; color(): number | undefined }>) => expect(value(r).color()).toBe(0x4cff0000),
+  },
+  updateGroup: {
+    call: () => api.updateGroup("4001", "Vigne", 10, 20, 30), method: "PUT", path: "api/private/v1/fieldGroups/4001",
+    body: { colorB: 30, colorG: 20, colorR: 10, name: "Vigne" },
+    check: (r: Response<{ name: string; colorB?: number }>) => expect(value(r)).toMatchObject({ name: "Vigne", colorB: 30 }),
+  },
+  deleteGroup: {
+    call: () => api.deleteGroup("4003"), method: "DELETE", path: "api/private/v1/fieldGroups/4003",
+    check: (r: Response<void>) => expect(r).toBeInstanceOf(Success),
+  },
+  getLandRegistries: {
+    call: () => api.getLandRegistries(), method: "GET", path: "api/private/v1/landRegistries",
+    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([7001, 7002, 7003, 7004]),
+  },
+  createLandRegistry: {
+    call: () => api.createLandRegistry({ fieldId: 3004, town: "Signa", landParcel: "118", usedArea: 0.8 }),
+    method: "POST", path: "api/private/v1/landRegistries",
+    body: {
+      country: null, town: "Signa", cadastralSheet: null, landParcel: "118", cadastralArea: null, ownerName: null, usedArea: 0.8,
+      managementType: null, pac: null, field: { id: 3004 }, companyId: 1001,
+    },
+    check: (r: Response<{ town?: string; field?: FieldId }>) => expect(value(r).field?.id).toBe(3004),
+  },
+  updateLandRegistry: {
+    call: () => api.updateLandRegistry(7003, { fieldId: 3003, managementType: "rent" }), method: "PUT", path: "api/private/v1/landRegistries/7003",
+    body: { managementType: "rent", field: { id: 3003 } },
+    check: (r: Response<{ managementType?: string }>) => expect(value(r).managementType).toBe("rent"),
+  },
+  deleteLandRegistry: {
+    call: () => api.deleteLandRegistry("7004"), method: "DELETE", path: "api/private/v1/landRegistries/7004",
+    check: (r: Response<void>) => expect(r).toBeInstanceOf(Success),
+  },
+  "getCrops without a year": {
+    call: () => api.getCrops(), method: "GET", path: "api/private/v1/crops", query: {},
+    check: (r: Response<Crop[]>) => expect(value(r)).toHaveLength(cropsFixture.length),
+  },
+  "getCrops of 2026": {
+    call: () => api.getCrops("2026"), method: "GET", path: "api/private/v1/crops", query: { year: ["2026"] },
+    check: (r: Response<Crop[]>) => expect(new Set(value(r).map((entry) => entry.year))).toEqual(new Set([2026])),
+  },
+  createCrop: {
+    call: () => api.createCrop(new Crop({ field: new FieldId(3005), year: 2027, size: 2, variety: crop(6001).variety })),
+    method: "POST", path: "api/private/v1/crops", body: { field: { id: 3005 }, year: 2027, variety: 11001, companyId: 1001 },
+    check: (r: Response<Crop>) => expect(value(r)).toMatchObject({ year: 2027, variety: { name: "Sangiovese" } }),
+  },
+  updateCrop: {
+    call: () => api.updateCrop(crop(6003).copyWith({ year: 2027 })), method: "PUT", path: "api/private/v1/crops/6003",
+    body: { year: 2027, field: { id: 3002 } },
+    check: (r: Response<Crop>) => expect(value(r)).toMatchObject({ id: 6003, year: 2027 }),
+  },
+  deleteCrop: {
+    call: () => api.deleteCrop(6009), method: "DELETE", path: "api/private/v1/crops/6009",
+    check: (r: Response<void>) => expect(r).toBeInstanceOf(Success),
+  },
+  "createCropsInBulk with no crops": {
+    call: () => api.createCropsInBulk([]), method: "POST", path: "api/private/v1/crops/bulk/", body: [],
+    check: (r: Response<Crop[]>) => expect(value(r)).toEqual([]),
+  },
+  createCropsInBulk: {
+    call: () => api.createCropsInBulk([new Crop({ field: new FieldId(3004), year: 2027 }), new Crop({ field: new FieldId(3005), year: 2027 })]),
+    method: "POST", path: "api/private/v1/crops/bulk/",
+    // A list: the farm's id is not added.
+    body: [{ multiYear: false, year: 2027, field: { id: 3004 } }, { multiYear: false, year: 2027, field: { id: 3005 } }],
+    check: (r: Response<Crop[]>) => expect(value(r).map((entry) => entry.field.id)).toEqual([3004, 3005]),
+  },
+  deleteMultiYearCrop: {
+    call: () => api.deleteMultiYearCrop(cropsFixture[10]!.uuid), method: "DELETE", path: `api/private/v1/multiyearcrops/${cropsFixture[10]!.uuid}`,
+    check: (r: Response<void>) => expect(r).toBeInstanceOf(Success),
+  },
+  createPlant: {
+    call: () => api.createPlant(new Plant({ plantsCount: 400, rootstock: "SO4", crops: [crop(6005)] })), method: "POST", path: "api/private/v1/plants",
+    body: { plantsCount: 400, rootstock: "SO4", crops: [{ id: 6005 }], companyId: 1001 },
+    check: (r: Response<Plant>) => expect(value(r).crops?.map((entry) => entry.id)).toEqual([6005]),
+  },
+  updatePlant: {
+    call: () => api.updatePlant(new Plant({ ...Plant.fromJson(plantsFixture[0]), plantsNote: "Potatura corta" })),
+    method: "PUT", path: "api/private/v1/plants/5001", body: { id: 5001, plantsNote: "Potatura corta" },
+    check: (r: Response<Plant>) => expect(value(r)).toMatchObject({ id: 5001, plantsNote: "Potatura corta" }),
+  },
+  deletePlant: {
+    call: () => api.deletePlant(5001), method: "DELETE", path: "api/private/v1/plants/5001",
+    check: (r: Response<void>) => expect(r).toBeInstanceOf(Success),
+  },
+  getSubunits: {
+    call: () => api.getSubunits(), method: "GET", path: "api/private/v2/cropSubUnits",
+    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([9001, 9002]),
+  },
+  getCommodities: {
+    call: () => api.getCommodities(), method: "GET", path: "api/private/v1/lists/commodities",
+    check: (r: Response<{ name?: string }[] | undefined>) => expect(value(r)?.[0]?.name).toBe("Vite"),
+  },
+  getCommodityVarieties: {
+    call: () => api.getCommodityVarieties(101), method: "GET", path: "api/private/v1/lists/varieties", query: { commodityId: ["101"] },
+    check: (r: Response<{ name?: string }[]>) => expect(value(r).map((variety) => variety.name)).toContain("Sangiovese"),
+  },
+  getCropMetrics: {
+    call: () => api.getCropMetrics(), method: "GET", path: "api/private/v1/cropMetrics",
+    check: (r: Response<unknown[]>) => expect(value(r)).toHaveLength(5),
+  },
+  getSupplyChainDestination: {
+    call: () => api.getSupplyChainDestination(), method: "GET", path: "api/private/v2/supplyChainDestination",
+    check: (r: Response<SupplyChainDestination[]>) => expect(value(r)[0]?.key).toBe("winery"),
+  },
+  createSupplyChainDestination: {
+    call: () => api.createSupplyChainDestination(new SupplyChainDestination({ id: 3, name: "Frantoio Sociale", key: "mill", deleted: true })),
+    method: "POST", path: "api/private/v2/supplyChainDestination", body: { name: "Frantoio Sociale", key: "mill", companyId: 1001 },
+    check: (r: Response<SupplyChainDestination>) => expect(value(r)).toMatchObject({ name: "Frantoio Sociale", key: "mill", deleted: false }),
+  },
+  "getFieldActivities, all of them": {
+    call: () => api.getFieldActivities(undefined, false, "2026"), method: "GET", path: "api/private/v2/cache/fieldActivities/",
+    query: { excludes: activitiesExcludes, sort: ["activityDate"], order: ["desc"], onlyPersonalActivity: ["false"] },
+    check: (r: Response<FieldActivity[]>) => expect(ids(value(r))).toEqual(newestFirst),
+  },
+  "getFieldActivities, the user's own": {
+    call: () => api.getFieldActivities(3, true, "2026"), method: "GET", path: "api/private/v2/cache/fieldActivities/",
+    query: { excludes: activitiesExcludes, sort: ["activityDate"], order: ["desc"], max: ["3"], onlyPersonalActivity: ["true"] },
+    check: (r: Response<FieldActivity[]>) => expect(ids(value(r))).toEqual([7016, 7015, 7014]),
+  },
+  "getFieldActivityGrouped without a year": {
+    call: () => api.getFieldActivityGrouped(undefined, false), method: "GET", path: "api/private/v2/cache/fieldActivityGrouped/",
+    query: { excludes: groupedExcludes, cropYear: [""], onlyPersonalActivity: ["false"] },
+    check: (r: Response<unknown[]>) => expect(value(r)).toHaveLength(4),
+  },
+  "getFieldActivityGrouped of a year": {
+    call: () => api.getFieldActivityGrouped("2026", true), method: "GET", path: "api/private/v2/cache/fieldActivityGrouped/",
+    query: { excludes: groupedExcludes, cropYear: ["2026"], onlyPersonalActivity: ["true"] },
+    check: (r: Response<{ ids: readonly FieldActivityId[] }[]>) => expect(value(r)[0]?.ids.map((id) => id.id)).toEqual([7003, 7004]),
+  },
+  "getFieldActivitiesByCropId without filters": {
+    call: () => api.getFieldActivitiesByCropId(undefined, undefined), method: "GET", path: "api/private/v1/fieldActivities/", query: {},
+    check: (r: Response<FieldActivity[]>) => expect(value(r)).toHaveLength(activitiesFixture.length),
+  },
+  "getFieldActivitiesByCropId by id": {
+    call: () => api.getFieldActivitiesByCropId(6007, undefined), method: "GET", path: "api/private/v1/fieldActivities/", query: { cropId: ["6007"] },
+    check: (r: Response<FieldActivity[]>) => expect(ids(value(r))).toEqual([7005, 7009, 7013]),
+  },
+  "getFieldActivitiesByCropId by uuid": {
+    call: () => api.getFieldActivitiesByCropId(undefined, cropsFixture[11]!.uuid), method: "GET", path: "api/private/v1/fieldActivities/",
+    query: { cropUuid: [cropsFixture[11]!.uuid] },
+    check: (r: Response<FieldActivity[]>) => expect(ids(value(r))).toEqual([7006, 7017]),
+  },
+  getFieldActivitiesFromUuid: {
+    call: () => api.getFieldActivitiesFromUuid(activitiesFixture[1]!.uuid), method: "GET", path: "api/private/v2/fieldActivityMultiple/",
+    query: { uuid: [activitiesFixture[1]!.uuid] },
+    check: (r: Response<FieldActivity[]>) => expect(ids(value(r))).toEqual([7002]),
+  },
+  getFieldActivity: {
+    call: () => api.getFieldActivity(new FieldActivityId(7004)), method: "GET", path: "api/private/v2/cache/fieldActivities/7004",
+    check: (r: Response<FieldActivity>) => expect(value(r).fieldId?.id).toBe(3001),
+  },
+  updateFieldActivity: {
+    call: () => api.updateFieldActivity(activity(7003).copyWith(activity(7003).equipments, { done: false })),
+    method: "PUT", path: "api/private/v2/cache/fieldActivities/7003", body: { done: false, field: { id: 3001 } },
+    check: (r: Response<FieldActivity>) => expect(value(r)).toMatchObject({ id: 7003, done: false, techAuthorization: "true" }),
+  },
+  deleteFieldActivity: {
+    call: () => api.deleteFieldActivity("7011"), method: "DELETE", path: "api/private/v2/cache/fieldActivities/7011",
+    check: (r: Response<void>) => expect(r).toBeInstanceOf(Success),
+  },
+  deleteFieldActivityItem: {
+    call: () => api.deleteFieldActivityItem(7102), method: "DELETE", path: "api/private/v1/fieldActivityItems/7102",
+    check: (r: Response<void>) => expect(r).toBeInstanceOf(Success),
+  },
+  createFieldActivityMultiple: {
+    call: () => api.createFieldActivityMultiple(FieldActivityMultiple.fromActivity(new FieldActivity({ ...activity(7010), id: undefined, uuid: undefined })), true),
+    method: "POST", path: "api/private/v2/fieldActivityMultiple/", query: { noField: ["true"] },
+    body: { multipleCrops: [{ id: 6010 }], companyId: 1001 },
+    check: (r: Response<FieldActivity>) => expect(value(r)).toMatchObject({ crop: { id: 6010 }, fieldId: undefined }),
+  },
+  updateFieldActivityMultiple: {
+    call: () => api.updateFieldActivityMultiple(FieldActivityMultiple.fromActivity(activity(7005)), "split"),
+    method: "PUT", path: "api/private/v2/fieldActivityMultiple/7005", query: { strategy: ["split"] },
+    body: { multipleCrops: [{ id: 6007 }] },
+    check: (r: Response<FieldActivity>) => expect(value(r)).toMatchObject({ id: 7005, crop: { id: 6007 } }),
+  },
+  deleteFieldActivityMultiple: {
+    call: () => api.deleteFieldActivityMultiple(7012), method: "DELETE", path: "api/private/v2/fieldActivityMultiple/7012",
+    check: (r: Response<void>) => expect(r).toBeInstanceOf(Success),
+  },
+  getFieldActivityCustomTypes: {
+    call: () => api.getFieldActivityCustomTypes(), method: "GET", path: "api/private/v1/fieldActivitiesCustomType",
+    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([8001, 8002, 8003]),
+  },
+  createCustomType: {
+    call: () => api.createCustomType("Legatura"), method: "POST", path: "api/private/v1/fieldActivitiesCustomType",
+    body: { id: "", customType: "Legatura", companyId: 1001 },
+    check: (r: Response<{ id?: number; name?: string }>) => expect(value(r)).toEqual({ id: 8004, name: "Legatura" }),
+  },
+  getNotesResponse: {
+    call: () => api.getNotesResponse(), method: "GET", path: "api/private/v1/notes",
+    check: (r: Response<Note[]>) => expect(value(r).map((entry) => entry.cropAnalyses?.cropGrowth)).toEqual([undefined, "regolare"]),
+  },
+  createNote: {
+    call: () => api.createNote(note), method: "POST", path: "api/private/v1/notes",
+    body: { title: "Afidi", noteDate: "2026-05-03T08:15:00.000Z", user: { id: 501 }, cropAnalyses: { soil: "secco", deficient: "" }, companyId: 1001 },
+    check: (r: Response<Note>) => expect(value(r)).toMatchObject({ id: 9503, companyId: 1001, cropAnalyses: { soil: "secco", emergencies: "" } }),
+  },
+  updateNote: {
+    call: () => api.updateNote(new Note({ ...note, id: 9501, title: "Peronospora" })), method: "PUT", path: "api/private/v1/notes/9501",
+    body: { id: 9501, title: "Peronospora" },
+    check: (r: Response<Note>) => expect(value(r)).toMatchObject({ id: 9501, title: "Peronospora" }),
+  },
+  deleteNote: {
+    call: () => api.deleteNote("9502"), method: "DELETE", path: "api/private/v1/notes/9502",
+    check: (r: Response<void>) => expect(r).toBeInstanceOf(Success),
+  },
+  "getFarm of the user": {
+    call: () => api.getFarm("me"), method: "GET", path: "api/private/v1/farms/me",
+    check: (r: Response<{ id?: number }>) => expect(value(r).id).toBe(1001),
+  },
+  "getFarm of another farm": {
+    call: () => api.getFarm("1002"), method: "GET", path: "api/private/v1/farms/1002",
+    check: (r: Response<unknown>) => expect(r).toBeInstanceOf(Failure),
+  },
+  getCompanies: {
+    call: () => api.getCompanies(), method: "GET", path: "api/private/v1/companies/", query: companiesQuery,
+    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([2001, 2002]),
+  },
+  updateCompany: {
+    call: () => api.updateCompany(new Company({ ...Company.fromJson(companiesFixture[1]), name: "Le Vigne" })),
+    method: "PUT", path: "api/private/v1/companies/2002", body: { name: "Le Vigne", companyId: 1001 },
+    check: (r: Response<{ name?: string }>) => expect(value(r).name).toBe("Le Vigne"),
+  },
+  getCompanyAddresses: {
+    call: () => api.getCompanyAddresses(), method: "GET", path: "api/private/v1/companyAddresses/", query: { all: ["true"] },
+    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([2501, 2502]),
+  },
+  createCompanyAddress: {
+    call: () => api.createCompanyAddress(new CompanyAddress({ type: "operative", street1: "Via Nuova 1", city: "Empoli" })),
+    method: "POST", path: "api/private/v1/companyAddresses/", body: { street1: "Via Nuova 1", city: "Empoli" },
+    check: (r: Response<{ id?: number; city?: string }>) => expect(value(r)).toMatchObject({ id: 2503, city: "Empoli" }),
+  },
+  updateCompanyAddress: {
+    call: () => api.updateCompanyAddress(new CompanyAddress({ ...CompanyAddress.fromJson(addressesFixture[1]), zipCode: "50100" })),
+    method: "PUT", path: "api/private/v1/companyAddresses/2502", body: { zipCode: "50100" },
+    check: (r: Response<{ zipCode?: string }>) => expect(value(r).zipCode).toBe("50100"),
+  },
+  getTags: {
+    call: () => api.getTags(), method: "GET", path: "api/private/v1/tags/",
+    check: (r: Response<Tag[]>) => expect(value(r).map((tag) => tag.tagName)).toEqual(["Biologico", "Irriguo"]),
+  },
+  createNewTag: {
+    call: () => api.createNewTag(new Tag(undefined, "Collina")), method: "POST", path: "api/private/v1/tags/",
+    body: { id: null, tagName: "Collina", companyId: 1001 },
+    check: (r: Response<Tag>) => expect(value(r).equals(new Tag(new TagId(4003), "Collina"))).toBe(true),
+  },
+  editTag: {
+    call: () => api.editTag(new Tag(new TagId(4001), "Bio")), method: "PUT", path: "api/private/v1/tags/4001", body: { id: 4001, tagName: "Bio" },
+    check: (r: Response<Tag>) => expect(value(r).tagName).toBe("Bio"),
+  },
+  deleteTag: {
+    call: () => api.deleteTag("4002"), method: "DELETE", path: "api/private/v1/tags/4002",
+    check: (r: Response<Tag | undefined>) => expect(r).toEqual(new Success(undefined)),
+  },
+  getCustomers: {
+    call: () => api.getCustomers(), method: "GET", path: "api/private/v1/customers/",
+    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([5001, 5002]),
+  },
+  getSuppliers: {
+    call: () => api.getSuppliers(), method: "GET", path: "api/private/v1/suppliers/", query: { excludes: suppliersExcludes },
+    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([6001, 6002]),
+  },
+  // The demo farm keeps no storage: the deletions reach the server and are refused.
+  deleteContainer: {
+    call: () => api.deleteContainer(new ContainerId(12)), method: "DELETE", path: "api/private/v1/containers/12",
+    check: (r: Response<void>) => expect(r).toBeInstanceOf(Failure),
+  },
+  deleteContainerActivity: {
+    call: () => api.deleteContainerActivity(new ContainerId(31)), method: "DELETE", path: "api/private/v1/containerActivities/31",
+    check: (r: Response<void>) => expect(r).toBeInstanceOf(Failure),
+  },
+  deleteWarehouse: {
+    call: () => api.deleteWarehouse(new ContainerId(41)), method: "DELETE", path: "api/private/v1/warehouses/41",
+    check: (r: Response<void>) => expect(r).toBeInstanceOf(Failure),
+  },
+  createPostInteraction: {
+    call: () => api.createPostInteraction({ toJson: () => ({ post: { id: 77 }, liked: true }) }),
+    method: "POST", path: "api/private/v1/cms/restrictedPostInteractions", body: { post: { id: 77 }, liked: true },
+    check: (r: Response<void>) => expect(r).toEqual(new Success(undefined)),
+  },
+  "readNotification of a known id": {
+    call: () => api.readNotification(55), method: "POST", path: "api/private/v1/alerts/notifications/55/read",
+    check: (r: boolean) => expect(r).toBe(true),
+  },
+  "readNotification of an id the server rejects": {
+    call: () => api.readNotification("unknown"), method: "POST", path: "api/private/v1/alerts/notifications/unknown/read",
+    check: (r: boolean) => expect(r).toBe(false),
+  },
+};
+
+describe("farm endpoints over the demo server", () => {
+  it.each(Object.entries(cases))("%s", async (_name, { call, method, path, query, body, check }) => {
+    const result = await call();
+    const [request, ...others] = sent();
+    expect(others).toEqual([]);
+    expect(request).toMatchObject({ method, path });
+    if (query !== undefined) expect(request?.query).toEqual(query);
+    if (body !== undefined) expect(JSON.parse(request?.body ?? "null")).toMatchObject(body as object);
+    if (Array.isArray(body)) expect(JSON.parse(request?.body ?? "null")).toHaveLength(body.length);
+    (check as (result: unknown) => void)(result);
+  });
+
+  it("keeps what was written: a later read sees the change", async () => {
+    await api.updateField({ id: 3004, name: "Piano di Sotto" });
+    expect(value(await api.getFields([])).find((field) => field.id === 3004)?.name).toBe("Piano di Sotto");
+    const created = value(await api.createGroup("Serre", 1, 2, 3));
+    expect(value(await api.getFieldGroupsResponse()).map((group) => group.id)).toContain(created.id);
+  });
+
+  it("marks the notification read with the printed map as plain text", async () => {
+    await api.readNotification(56);
+    const [request] = server.backend.requests.all();
+    expect(request?.body).toBe("{read: true}");
+    expect(request?.headers["content-type"]).toMatch(/^text\/plain/);
+  });
+
+  it("records work from start through pause to stop", async () => {
+    const tracking = { toJson: () => ({ field: { id: 3002 }, type: "tillage" }) };
+    const started = value(await api.startFieldActivityTrack(tracking));
+    expect(started.id).toBeGreaterThan(7017);
+    expect(await api.pauseFieldActivityTrack(tracking)).toEqual(new Success(undefined));
+    expect(value(await api.stopFieldActivityTrack(tracking))).toEqual(started);
+    expect(sent().map((request) => `${request.method} ${request.path}`)).toEqual(
+      ["play", "pause", "stop"].map((action) => `POST api/private/v1/fieldActivityTracking/${action}`),
+    );
+    expect(JSON.parse(sent()[0]?.body ?? "{}")).toEqual({ field: { id: 3002 }, type: "tillage", companyId: 1001 });
+    expect(value(await api.getFieldActivity(started))).toMatchObject({ fieldId: { id: 3002 }, done: true });
+  });
+});
+
+describe("uploads", () => {
+  it("uploads a device file under the last part of its path", async () => {
+    const url = value(await api.uploadFile("/storage/photos/campo nord.jpg"));
+    expect(url.url).toBe("https://files.quarvo.example/uploads/campo%20nord.jpg");
+    const [request] = sent();
+    expect(request).toMatchObject({ method: "POST", path: "api/private/v1/upload/files" });
+    expect(request?.body).toContain('name="file"; filename="campo nord.jpg"');
+    expect(request?.body).toContain("jpeg bytes");
+    expect(request?.body).not.toContain("companyId");
+  });
+
+  it("declares an XML file as XML", async () => {
+    value(await api.uploadXml(new File(["<ISO11783_TaskData/>"], "TASKDATA.XML", { type: "text/plain" })));
+    expect(sent()[0]?.body).toMatch(/filename="TASKDATA.XML"\r\nContent-Type: application\/xml/);
+  });
+
+  it("rejects, sending nothing, when the file cannot be read", async () => {
+    await expect(api.uploadFile("/storage/missing.jpg")).rejects.toThrow("no file at /storage/missing.jpg");
+    expect(sent()).toEqual([]);
+  });
+});
+
+describe("the field and activity lists", () => {
+  it("joins each field with the given crops and ignores the rest", async () => {
+    const given = [crop(6003), crop(6004), crop(6001)];
+    const fields = value(await api.getFields(given));
+    expect(fields.find((field) => field.id === 3002)?.crops).toEqual([given[0], given[1]]);
+    expect(fields.find((field) => field.id === 3001)?.crops).toEqual([given[2]]);
+    expect(fields.find((field) => field.id === 3003)?.crops).toEqual([]);
+  });
+
+  it("sends the fields request with the token, the language and the farm", async () => {
+    await api.getFields([]);
+    const [request] = server.backend.requests.all();
+    expect(request?.headers.authorization).toBe(auth.accessToken());
+    expect(request?.query).toMatchObject({ lang: ["it"], companyIds: ["1001"], multiFarm: ["true"] });
+  });
+
+  it("asks for the newest 20 activities after the fixed excludes", async () => {
+    await api.getFieldActivities(20, false, "2026");
+    expect(server.backend.requests.all()[0]?.url).toBe(
+      "/demo/api/api/private/v2/cache/fieldActivities/?excludes=machineActivity&excludes=activities" +
+        "&sort=activityDate&order=desc&max=20&onlyPersonalActivity=false&lang=it&companyIds=1001&multiFarm=true",
+    );
+  });
+});
+
+describe("replies of the wrong shape", () => {
+  it.each([
+    ["getFields", "an object", {}, () => api.getFields([])],
+    ["getFieldActivities", "activities without a date", [{ id: 1, field: {} }], () => api.getFieldActivities(undefined, false)],
+    ["getFieldActivityGrouped", "a text", "rows", () => api.getFieldActivityGrouped("2026", false)],
+    ["getCrops", "a crop without a field", [{ id: 1 }], () => api.getCrops()],
+    ["getFieldGroupsResponse", "a group without a name", [{ id: 1 }], () => api.getFieldGroupsResponse()],
+    ["getNotesResponse", "a note without its dates", [{ id: 1, type: "pest", user: {} }], () => api.getNotesResponse()],
+    ["uploadXml", "no address", {}, () => api.uploadXml(new File(["<a/>"], "a.xml"))],
+    ["stopFieldActivityTrack", "a list", [], () => api.stopFieldActivityTrack({ toJson: () => ({}) })],
+    ["startFieldActivityTrack", "a text id", { fieldActivityId: "7" }, () => api.startFieldActivityTrack({ toJson: () => ({}) })],
+  ] as [string, string, unknown, () => Promise<Response<unknown>>][])("answers a Failure when %s gets %s", async (_method, _shape, data, call) => {
+    const result = withReply(data, call);
+    await expect(result).resolves.toBeInstanceOf(Failure);
+  });
+
+  it.each([
+    [{ fieldActivityId: 812 }, 812],
+    [{}, undefined],
+  ])("reads the stopped activity's id from %j", async (data, id) => {
+    expect(await withReply(data, () => api.stopFieldActivityTrack({ toJson: () => ({}) }))).toEqual(new Success(new FieldActivityId(id)));
+  });
+
+  it("keeps an absent commodity list absent", async () => {
+    expect(await withReply(null, () => api.getCommodities())).toEqual(new Success(undefined));
+  });
+});
