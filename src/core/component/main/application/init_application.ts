@@ -43,6 +43,9 @@ const requiredAddresses = [
   ["API_CONTRACT_URL", "Missing API_CONTRACT_URL in .env file"],
 ] as const;
 
+/** Where the mapping documents live unless the environment names another place. */
+export const defaultContentBaseUrl = "https://content.quarvo.app/";
+
 type RequiredKey = (typeof requiredAddresses)[number][0];
 
 /**
@@ -120,6 +123,7 @@ export async function initApplication(platform: StartupPlatform, container: Cont
     apiInsuranceUrl: addresses.apiInsuranceUrl,
     apiContractUrl: must("API_CONTRACT_URL"),
     apiFarmDossierUrl: addresses.apiFarmDossierUrl,
+    contentBaseUrl: address("CONTENT_BASE_URL") ?? defaultContentBaseUrl,
     incabSource,
     pelkoSdkEnvironment,
     flavor,

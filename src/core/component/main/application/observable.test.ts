@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { setCurrentFlavor } from "@packages/app_flavor";
 import { Tag } from "@packages/company_domain";
-import { LandRegistry } from "@packages/farm";
+import { Farm, LandRegistry } from "@packages/farm";
+import { Company } from "@packages/company_domain";
+import { Equipment, EquipmentActivity } from "@packages/equipment";
+import { FieldGroup, Note } from "@packages/field";
+import farmFixture from "../../../../../demo_backend/fixtures/farm.json" with { type: "json" };
+import companiesFixture from "../../../../../demo_backend/fixtures/companies.json" with { type: "json" };
+import equipmentActivitiesFixture from "../../../../../demo_backend/fixtures/equipment_activities.json" with { type: "json" };
 import { IdNotification, type NotificationRepository } from "@packages/notification";
 import { Crop, Field, FieldActivity } from "@packages/field";
 import { Failure, Success, type Response } from "@packages/port_domain";
@@ -12,7 +20,7 @@ import cropsFixture from "../../../../../demo_backend/fixtures/crops.json" with 
 import activitiesFixture from "../../../../../demo_backend/fixtures/field_activities.json" with { type: "json" };
 import { PreferencesFarmService } from "@src/core/component/farm/application/current_farm_service";
 import { noAccess } from "./main_store_collaborators";
-import { MainStore, formatElapsed, type MainStoreApi, type RemoteFieldRepository } from "./observable";
+import { MainStore, formatElapsed, type MainStoreApi, type RemoteFieldRepository, type StoreMappingSource } from "./observable";
 
 const tagA = new Tag(new TagId(1), "A");
 const tagB = new Tag(new TagId(2), "B");
@@ -26,6 +34,11 @@ function activity(id: number, fieldId: number, tags: string[], date = new Date(2
 }
 
 const ok = <T,>(value: T): Promise<Response<T>> => Promise.resolve(new Success(value));
+
+const mappings: StoreMappingSource = {
+  getQMapping: async () => new Failure(new Error("offline")),
+  readAsset: async (path) => JSON.parse(readFileSync(join(process.cwd(), "public", path), "utf8")) as unknown,
+};
 
 async function makeStore(api: Partial<MainStoreApi> = {}, activities?: RemoteFieldRepository) {
   const notifications = { subscribeToken: vi.fn<NotificationRepository["subscribeToken"]>(), unSubscribeToken: vi.fn<NotificationRepository["unSubscribeToken"]>() } as unknown as NotificationRepository & {
@@ -44,6 +57,7 @@ async function makeStore(api: Partial<MainStoreApi> = {}, activities?: RemoteFie
     activities ?? { getFieldActivities: () => ok([]) },
     { loadCurrenciesData: async () => undefined, updateCurrency: () => undefined },
     preferences,
+    mappings,
   );
   return { store, farmService, preferences, notifications };
 }
@@ -184,6 +198,42 @@ describe("MainStore", () => {
 
     await store.unsubscribeNotificationToken();
     expect(notifications.unSubscribeToken).toHaveBeenCalledWith(41);
+  });
+
+  it("reads the herbaceous and arboreal classes from the app's asset and keeps an unreachable mapping absent", async () => {
+    const { store } = await makeStore();
+    await store.fetchHerbaceousArboreal();
+    await store.fetchQMapping();
+    expect(store.herbaceousArboreal.length).toBeGreaterThan(0);
+    expect(store.qMapping).toBeUndefined();
+  });
+
+  it("finds a machine's activities only for a known machine, and a farm's operative address or the fallback", async () => {
+    const { store } = await makeStore();
+    store.equipmentActivities = EquipmentActivity.fromJsonList(equipmentActivitiesFixture);
+    expect(store.getActivitiesByEquipmentId(8101)).toEqual([]);
+    store.addOrUpdateEquipment(Equipment.fromJson({ id: 8101 }));
+    expect(store.getActivitiesByEquipmentId(8101).length).toBeGreaterThan(0);
+
+    const farm = Farm.fromJson(farmFixture);
+    store.companies = Company.fromJsonList(companiesFixture);
+    expect(store.companyAddressOf(farm)?.type).toBe("operative");
+    expect(store.companyAddressOf(Farm.fromJson({ ...farmFixture, id: 9 }), () => undefined)).toBeUndefined();
+  });
+
+  it("updates and deletes notes and groups by id", async () => {
+    const { store } = await makeStore();
+    const note = Note.fromJson({ id: 9501, type: "disease", title: "Macchie", noteDate: "2026-05-10T07:30:00Z", dateCreated: "2026-05-10T07:30:00Z", lastUpdated: "2026-05-10T07:30:00Z", user: { id: 501 } });
+    store.updateNotes(note);
+    store.updateNotes(note);
+    expect(store.notes).toHaveLength(1);
+    store.deleteNote(note.id as number);
+    expect(store.notes).toEqual([]);
+    const group = FieldGroup.fromJson({ id: 4, name: "Nord" });
+    store.updateGroups(group);
+    expect(store.getGroup(4)?.name).toBe("Nord");
+    store.deleteGroup(4);
+    expect(store.fieldGroups).toEqual([]);
   });
 
   it.each([

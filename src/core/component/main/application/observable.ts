@@ -2,10 +2,13 @@ import { action, computed, makeObservable, observable, reaction, runInAction, ty
 import { currentFlavor, flavorName } from "@packages/app_flavor";
 import { IdNotification, type NotificationRepository } from "@packages/notification";
 import type { Preferences } from "@packages/port_domain";
-import { type Company, type CompanyAddress, type Customer, type Supplier, type Tag } from "@packages/company_domain";
-import { type EquipmentActivity } from "@packages/equipment";
-import { type Farm, type LandRegistry } from "@packages/farm";
-import { type Commodity, type Crop, type CropMetric, type CustomType, type ExternalCommodity, type Field, type FieldActivity, type Subunit, type SupplyChainDestination } from "@packages/field";
+import type { Company, CompanyAddress, Customer, Supplier, Tag } from "@packages/company_domain";
+import type { Equipment, EquipmentActivity } from "@packages/equipment";
+import type { Farm, LandRegistry } from "@packages/farm";
+import type {
+  Commodity, Crop, CropMetric, CustomType, ExternalCommodity, Field, FieldActivity, FieldGroup, Note, Subunit, SupplyChainDestination,
+} from "@packages/field";
+import { HerbaceousArboreal, type QMapping } from "@src/core/component/main/domain/qmapping";
 import { mapBoundsByPoints, type LatLngBounds } from "@packages/map";
 import { isSuccess, type Response } from "@packages/port_domain";
 import type { ProductCountry } from "@packages/product_domain";
@@ -33,6 +36,15 @@ export interface MainStoreApi {
   getProductCountries(): Promise<Response<ProductCountry[] | undefined>>;
   getSupplyChainDestination(): Promise<Response<SupplyChainDestination[]>>;
   getEquipmentsActivities?(): Promise<Response<EquipmentActivity[]>>;
+  getEquipments?(): Promise<Response<Equipment[]>>;
+  getNotesResponse(): Promise<Response<Note[]>>;
+  getFieldGroupsResponse(): Promise<Response<FieldGroup[]>>;
+}
+
+/** The mapping documents of the content network, and the assets shipped with the app. */
+export interface StoreMappingSource {
+  getQMapping(): Promise<Response<QMapping>>;
+  readAsset(path: string): Promise<unknown>;
 }
 
 /** The activity list, from the activity service or the main back end. */
@@ -130,6 +142,11 @@ export class MainStore implements MainStoreView {
   customers: readonly Customer[] = [];
   equipmentActivities: readonly EquipmentActivity[] = [];
   productCountries: readonly ProductCountry[] = [];
+  notes: readonly Note[] = [];
+  _fieldGroupById = new Map<number, FieldGroup>();
+  equipments: readonly Equipment[] = [];
+  qMapping: QMapping | undefined = undefined;
+  herbaceousArboreal: readonly HerbaceousArboreal[] = [];
   isFieldActivityLoading = false;
   readonly selectedTags: IObservableArray<Tag> = observable.array<Tag>([], { deep: false, name: "_MainStore.selectedTags" });
 
@@ -145,6 +162,7 @@ export class MainStore implements MainStoreView {
     private readonly activities: RemoteFieldRepository,
     private readonly countries: StoreCountryService,
     private readonly preferences: Preferences,
+    private readonly mappings: StoreMappingSource,
   ) {
     makeObservable<MainStore, "applyFieldFilter" | "applyActivityFilter" | "applyLast5Filter">(
       this,
@@ -172,7 +190,18 @@ export class MainStore implements MainStoreView {
         customers: observable.ref,
         equipmentActivities: observable.ref,
         productCountries: observable.ref,
+        notes: observable.ref,
+        _fieldGroupById: observable.ref,
+        equipments: observable.ref,
+        qMapping: observable.ref,
+        herbaceousArboreal: observable.ref,
         isFieldActivityLoading: observable,
+        fieldGroups: computed,
+        updateNotes: action,
+        deleteNote: action,
+        updateGroups: action,
+        deleteGroup: action,
+        addOrUpdateEquipment: action,
         countTagSelected: computed,
         fieldList: computed,
         crops: computed,
@@ -250,6 +279,32 @@ export class MainStore implements MainStoreView {
 
   getCommodity(id: number | undefined): Commodity | undefined {
     return id === undefined ? undefined : this._commodityById.get(id);
+  }
+
+  get fieldGroups(): readonly FieldGroup[] {
+    return [...this._fieldGroupById.values()];
+  }
+
+  getGroup(id: number | undefined): FieldGroup | undefined {
+    return id === undefined ? undefined : this._fieldGroupById.get(id);
+  }
+
+  getEquipment(id: number | undefined): Equipment | undefined {
+    return this.equipments.find((equipment) => equipment.id === id);
+  }
+
+  /** The activities of that machine; none when no machine has the id. */
+  getActivitiesByEquipmentId(id: number): readonly EquipmentActivity[] {
+    const equipment = this.getEquipment(id);
+    if (!equipment) return [];
+    return this.equipmentActivities.filter((activity) => activity.equipment.id === equipment.id);
+  }
+
+  /** The operative address of the farm's company, else the fallback's. */
+  companyAddressOf(farm: Farm, fallback?: () => CompanyAddress | undefined): CompanyAddress | undefined {
+    const company = this.companies.find((candidate) => candidate.farm?.id === farm.id);
+    const address = company?.addresses.find((candidate) => candidate.type === "operative");
+    return address ?? fallback?.();
   }
 
   getLandRegistry(id: number): LandRegistry | undefined {
@@ -452,6 +507,32 @@ export class MainStore implements MainStoreView {
     runInAction(() => (this.equipmentActivities = sorted));
   }
 
+  async fetchNotes(): Promise<void> {
+    const response = await this.api.getNotesResponse();
+    if (isSuccess(response)) runInAction(() => (this.notes = response.value));
+  }
+
+  async fetchFieldGroups(): Promise<void> {
+    const response = await this.api.getFieldGroupsResponse();
+    if (isSuccess(response)) runInAction(() => (this._fieldGroupById = byIdMap(response.value)));
+  }
+
+  async fetchEquipments(): Promise<void> {
+    const response = await this.api.getEquipments?.();
+    if (response && isSuccess(response)) runInAction(() => (this.equipments = response.value));
+  }
+
+  async fetchQMapping(): Promise<void> {
+    const response = await this.mappings.getQMapping();
+    if (isSuccess(response)) runInAction(() => (this.qMapping = response.value));
+  }
+
+  /** A missing or malformed asset ends with its error and leaves the list as it was. */
+  async fetchHerbaceousArboreal(): Promise<void> {
+    const list = HerbaceousArboreal.fromJsonToList(await this.mappings.readAsset("assets/herbaceous_arboreal/herbaceous_arboreal_list.json"));
+    runInAction(() => (this.herbaceousArboreal = list));
+  }
+
   /** The local crop-protection table is stored even when the outside irrigation list cannot be had. */
   fetchDefenceCommodities(): void {
     const table = this.defence.getExternalCommodities();
@@ -523,6 +604,31 @@ export class MainStore implements MainStoreView {
 
   deleteLandRegistry(id: number): void {
     this.landRegistries = this.landRegistries.filter((entry) => entry.id !== id);
+  }
+
+  updateNotes(note: Note): void {
+    this.notes = replaceOrAppend(this.notes, note);
+  }
+
+  deleteNote(id: number): void {
+    this.notes = this.notes.filter((note) => note.id !== id);
+  }
+
+  updateGroups(group: FieldGroup): void {
+    if (group.id === undefined) return;
+    const groups = new Map(this._fieldGroupById);
+    groups.set(group.id, group);
+    this._fieldGroupById = groups;
+  }
+
+  deleteGroup(id: number): void {
+    const groups = new Map(this._fieldGroupById);
+    groups.delete(id);
+    this._fieldGroupById = groups;
+  }
+
+  addOrUpdateEquipment(equipment: Equipment): void {
+    this.equipments = replaceOrAppend(this.equipments, equipment);
   }
 
   addOrUpdateCompany(company: Company): void {

@@ -5,6 +5,7 @@ import {
 } from "@src/core/di/tokens";
 import { CountryService, type AssetReader } from "@src/core/component/farm/application/country_service";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
+import { RemoteMappingSource } from "@src/core/component/main/domain/qmapping";
 import { noAccess } from "./main_store_collaborators";
 import { DefaultAppConfig, EmptyDefenceRepository } from "./main_store_stand_ins";
 import { MainStore, type MainStoreApi, type RemoteFieldRepository } from "./observable";
@@ -22,6 +23,7 @@ export function registerMainStore(container: Container, config: StartupConfig, r
     MainStoreToken,
     (c) => {
       const api = asStoreApi(c.resolve(ApiHttpClientToken, ClientName.profile));
+      const mappings = new RemoteMappingSource(c.resolve(RestClientToken), config.contentBaseUrl);
       return new MainStore(
         api,
         c.resolve(CurrentFarmServiceToken),
@@ -32,6 +34,10 @@ export function registerMainStore(container: Container, config: StartupConfig, r
         api,
         new CountryService(readAsset),
         c.resolve(PreferencesToken),
+        {
+          getQMapping: () => mappings.getQMapping(config.flavor),
+          readAsset,
+        },
       );
     },
     ClientName.mainStore,

@@ -18,6 +18,8 @@ export interface StartupConfig {
   readonly apiInsuranceUrl?: string;
   readonly apiContractUrl: string;
   readonly apiFarmDossierUrl?: string;
+  /** The static content network holding the mapping documents. */
+  readonly contentBaseUrl: string;
   readonly incabSource: string;
   readonly pelkoSdkEnvironment: string;
   readonly flavor: AppFlavor;
