@@ -13,6 +13,8 @@ import type { MobxStorage } from "@packages/state_management";
 import type { ChemicalService, ProductStore } from "@packages/product_domain";
 import type { ProviderRepository } from "@packages/connect";
 import type { FieldRepository } from "@packages/field";
+import type { ContainerActivityRepository } from "@packages/container_domain";
+import type { StableRepository } from "@packages/livestock";
 import type { FailedRequestInterceptor, HttpClient, RestClient } from "@packages/networking";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import type { DownloadClient, PlainHttpClient } from "@src/infrastructure/api/download_client";
@@ -65,3 +67,5 @@ export const ProviderRepositoryToken = token<ProviderRepository>("ProviderReposi
 export const ProductStoreToken = token<ProductStore>("ProductStore");
 export const ChemicalServiceToken = token<ChemicalService>("ChemicalService");
 export const FieldRepositoryToken = token<FieldRepository>("FieldRepository");
+export const ContainerActivityRepositoryToken = token<ContainerActivityRepository>("ContainerActivityRepository");
+export const StableRepositoryToken = token<StableRepository>("StableRepository");

@@ -4,6 +4,10 @@ import { join } from "node:path";
 import { setCurrentFlavor } from "@packages/app_flavor";
 import { Tag } from "@packages/company_domain";
 import { Farm, LandRegistry } from "@packages/farm";
+import { autorun } from "mobx";
+import { Container, ContainerActivity, containerActivityListCell, Warehouse } from "@packages/container_domain";
+import { Stable, stableListCell } from "@packages/livestock";
+import { MobxStorage } from "@packages/state_management";
 import { Company } from "@packages/company_domain";
 import { Equipment, EquipmentActivity } from "@packages/equipment";
 import { FieldGroup, Note } from "@packages/field";
@@ -46,6 +50,7 @@ async function makeStore(api: Partial<MainStoreApi> = {}, activities?: RemoteFie
     unSubscribeToken: ReturnType<typeof vi.fn>;
   };
   const preferences = await SharedPreferencesAdapter.open(new MemoryKeyValueStore());
+  const storage = new MobxStorage();
   const farmService = new PreferencesFarmService(preferences);
   const store = new MainStore(
     { getTags: () => ok([tagA, tagB]), ...api } as MainStoreApi,
@@ -58,8 +63,9 @@ async function makeStore(api: Partial<MainStoreApi> = {}, activities?: RemoteFie
     { loadCurrenciesData: async () => undefined, updateCurrency: () => undefined },
     preferences,
     mappings,
+    storage,
   );
-  return { store, farmService, preferences, notifications };
+  return { store, farmService, preferences, notifications, storage };
 }
 
 describe("MainStore", () => {
@@ -234,6 +240,33 @@ describe("MainStore", () => {
     expect(store.getGroup(4)?.name).toBe("Nord");
     store.deleteGroup(4);
     expect(store.fieldGroups).toEqual([]);
+  });
+
+  it("sorts container movements by place and keeps an edit of one visible", async () => {
+    const { store, storage } = await makeStore();
+    expect(store.warehouseContainerActivities).toEqual([]);
+    store.warehouses = [new Warehouse(1, "normal"), new Warehouse(2, "silosarea")];
+    store.containers = [new Container(11, 1), new Container(12, 2)];
+    storage.setState(containerActivityListCell, [new ContainerActivity(101, 11), new ContainerActivity(102, 12), new ContainerActivity(103, 99)]);
+    expect(store.warehouseContainerActivities.map((a) => a.id)).toEqual([101]);
+    expect(store.silosContainerActivities.map((a) => a.id)).toEqual([102]);
+
+    let seen = 0;
+    const stop = autorun(() => {
+      seen = store.warehouseContainerActivities.length;
+    });
+    store.updateContainerActivities(new ContainerActivity(104, 11));
+    expect(seen).toBe(2);
+    store.deleteContainerActivity(101);
+    expect(seen).toBe(1);
+    stop();
+  });
+
+  it("frames the stables in livestock mode and the fields in farm mode", async () => {
+    const { store, storage } = await makeStore();
+    storage.setState(stableListCell, [Stable.fromJson({ id: 9001, polygon: { type: "Polygon", coordinates: [[[11, 43.7], [11.01, 43.7], [11.01, 43.71], [11, 43.7]]] } })]);
+    expect(store.allStablesView?.northeast.lat).toBeCloseTo(43.71);
+    expect(store.defaultBounds).toBeUndefined();
   });
 
   it.each([

@@ -12,7 +12,10 @@ import { HerbaceousArboreal, type QMapping } from "@src/core/component/main/doma
 import { mapBoundsByPoints, type LatLngBounds } from "@packages/map";
 import { isSuccess, type Response } from "@packages/port_domain";
 import type { ProductCountry } from "@packages/product_domain";
-import type { LatLng } from "@packages/shared_kernel_domain";
+import { containerActivityListCell, type Container, type ContainerActivity, type Warehouse } from "@packages/container_domain";
+import { stableListCell, type Stable } from "@packages/livestock";
+import type { MobxStorage } from "@packages/state_management";
+import { getGeoSeriesFromGeoJson, type LatLng } from "@packages/shared_kernel_domain";
 import type { CurrentFarmService } from "@src/core/component/farm/application/current_farm_service";
 import type { StoreAccess, StoreAppConfig, StoreCountryService, StoreDefenceRepository } from "./main_store_collaborators";
 import type { MainStoreView } from "./main_store_view";
@@ -147,6 +150,8 @@ export class MainStore implements MainStoreView {
   equipments: readonly Equipment[] = [];
   qMapping: QMapping | undefined = undefined;
   herbaceousArboreal: readonly HerbaceousArboreal[] = [];
+  warehouses: readonly Warehouse[] = [];
+  containers: readonly Container[] = [];
   isFieldActivityLoading = false;
   readonly selectedTags: IObservableArray<Tag> = observable.array<Tag>([], { deep: false, name: "_MainStore.selectedTags" });
 
@@ -163,6 +168,7 @@ export class MainStore implements MainStoreView {
     private readonly countries: StoreCountryService,
     private readonly preferences: Preferences,
     private readonly mappings: StoreMappingSource,
+    private readonly storage: MobxStorage,
   ) {
     makeObservable<MainStore, "applyFieldFilter" | "applyActivityFilter" | "applyLast5Filter">(
       this,
@@ -195,7 +201,20 @@ export class MainStore implements MainStoreView {
         equipments: observable.ref,
         qMapping: observable.ref,
         herbaceousArboreal: observable.ref,
+        warehouses: observable.ref,
+        containers: observable.ref,
         isFieldActivityLoading: observable,
+        stableList: computed,
+        allStablesView: computed,
+        defaultBounds: computed,
+        warehouseContainerActivities: computed,
+        silosContainerActivities: computed,
+        addOrUpdateWarehouse: action,
+        updateContainer: action,
+        updateContainerActivities: action,
+        deleteWarehouse: action,
+        deleteContainer: action,
+        deleteContainerActivity: action,
         fieldGroups: computed,
         updateNotes: action,
         deleteNote: action,
@@ -279,6 +298,55 @@ export class MainStore implements MainStoreView {
 
   getCommodity(id: number | undefined): Commodity | undefined {
     return id === undefined ? undefined : this._commodityById.get(id);
+  }
+
+  /** The stables kept in the shared storage by their repository; none before they are loaded. */
+  get stableList(): readonly Stable[] {
+    return this.storage.get(stableListCell).get() ?? [];
+  }
+
+  private get containerActivities(): readonly ContainerActivity[] {
+    return this.storage.get(containerActivityListCell).get() ?? [];
+  }
+
+  /** Every part and ring of the stables' outlines counts. */
+  get allStablesView(): LatLngBounds | undefined {
+    const points = this.stableList.flatMap((stable) =>
+      stable.polygon === undefined ? [] : getGeoSeriesFromGeoJson(stable.polygon).flatMap((series) => series.points),
+    );
+    if (points.length === 0) return undefined;
+    return mapBoundsByPoints(points, () => ({ target: points[0] as LatLng }));
+  }
+
+  get defaultBounds(): LatLngBounds | undefined {
+    return this.appConfig.mode === "farm" ? this.allFieldsView : this.allStablesView;
+  }
+
+  private containerActivitiesIn(placeType: string): readonly ContainerActivity[] {
+    return this.containerActivities.filter((activity) => {
+      const container = this.containers.find((candidate) => candidate.id === activity.containerId);
+      return container !== undefined && this.warehouses.some((place) => place.id === container.warehouseId && place.type === placeType);
+    });
+  }
+
+  get warehouseContainerActivities(): readonly ContainerActivity[] {
+    return this.containerActivitiesIn("normal");
+  }
+
+  get silosContainerActivities(): readonly ContainerActivity[] {
+    return this.containerActivitiesIn("silosarea");
+  }
+
+  getContainer(id: number | undefined): Container | undefined {
+    return this.containers.find((container) => container.id === id);
+  }
+
+  getWarehouse(id: number | undefined): Warehouse | undefined {
+    return this.warehouses.find((warehouse) => warehouse.id === id);
+  }
+
+  getContainerActivity(id: number | undefined): ContainerActivity | undefined {
+    return this.containerActivities.find((activity) => activity.id === id);
   }
 
   get fieldGroups(): readonly FieldGroup[] {
@@ -629,6 +697,31 @@ export class MainStore implements MainStoreView {
 
   addOrUpdateEquipment(equipment: Equipment): void {
     this.equipments = replaceOrAppend(this.equipments, equipment);
+  }
+
+  addOrUpdateWarehouse(warehouse: Warehouse): void {
+    this.warehouses = replaceOrAppend(this.warehouses, warehouse);
+  }
+
+  updateContainer(container: Container): void {
+    this.containers = replaceOrAppend(this.containers, container);
+  }
+
+  /** Stored as a new list, so the views of container activities hear of the edit. */
+  updateContainerActivities(activity: ContainerActivity): void {
+    this.storage.setState(containerActivityListCell, replaceOrAppend(this.containerActivities, activity));
+  }
+
+  deleteWarehouse(id: number): void {
+    this.warehouses = this.warehouses.filter((warehouse) => warehouse.id !== id);
+  }
+
+  deleteContainer(id: number): void {
+    this.containers = this.containers.filter((container) => container.id !== id);
+  }
+
+  deleteContainerActivity(id: number): void {
+    this.storage.setState(containerActivityListCell, this.containerActivities.filter((activity) => activity.id !== id));
   }
 
   addOrUpdateCompany(company: Company): void {

@@ -10,8 +10,10 @@ import { FieldActivityTranslator, FieldActivityTranslatorToken } from "@packages
 import { MobxStorage } from "@packages/state_management";
 import { ProviderRepository } from "@packages/connect";
 import { FieldRepository } from "@packages/field";
+import { ContainerActivityRepository } from "@packages/container_domain";
+import { StableRepository } from "@packages/livestock";
 import {
-  AppIconServiceToken, AppThemeToken, FieldRepositoryToken, LocaleTranslatorToken, MobxStorageToken, ProviderRepositoryToken, RestClientToken, DrawerSectionVisibilityTrackerToken, PackageInfoToken, PreferencesToken, SwitchName, SwitchToken,
+  AppIconServiceToken, AppThemeToken, ContainerActivityRepositoryToken, FieldRepositoryToken, StableRepositoryToken, LocaleTranslatorToken, MobxStorageToken, ProviderRepositoryToken, RestClientToken, DrawerSectionVisibilityTrackerToken, PackageInfoToken, PreferencesToken, SwitchName, SwitchToken,
   TellanSdkEnvironmentToken, TranslationDelegateToken, VersionFinderToken,
 } from "@src/core/di/tokens";
 import type { PackageInfoSource } from "@src/core/port/package_info";
@@ -69,6 +71,11 @@ export async function registerDependencies(
   container.registerValue(SwitchToken, config.enablePushNotification, SwitchName.pushNotification);
   registerHttpClients(container, config, platform);
   registerMainStore(container, config, platform.readAsset);
+  container.registerSingleton(
+    ContainerActivityRepositoryToken,
+    (c) => new ContainerActivityRepository(c.resolve(RestClientToken), config.apiUrl, c.resolve(MobxStorageToken)),
+  );
+  container.registerSingleton(StableRepositoryToken, (c) => new StableRepository(c.resolve(RestClientToken), config.apiUrl, c.resolve(MobxStorageToken)));
   container.registerSingleton(FieldRepositoryToken, (c) => new FieldRepository(c.resolve(RestClientToken), config.apiUrl, c.resolve(MobxStorageToken)));
   container.registerSingleton(
     ProviderRepositoryToken,

@@ -1,7 +1,7 @@
 import type { Container } from "@packages/container";
 import { NotificationRepository } from "@packages/notification";
 import {
-  ApiHttpClientToken, ClientName, CurrentFarmServiceToken, MainStoreToken, PreferencesToken, RestClientToken,
+  ApiHttpClientToken, ClientName, CurrentFarmServiceToken, MainStoreToken, MobxStorageToken, PreferencesToken, RestClientToken,
 } from "@src/core/di/tokens";
 import { CountryService, type AssetReader } from "@src/core/component/farm/application/country_service";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
@@ -38,6 +38,7 @@ export function registerMainStore(container: Container, config: StartupConfig, r
           getQMapping: () => mappings.getQMapping(config.flavor),
           readAsset,
         },
+        c.resolve(MobxStorageToken),
       );
     },
     ClientName.mainStore,

@@ -1,0 +1,3 @@
+export {
+  Container, ContainerActivity, ContainerActivityRepository, containerActivityListCell, Warehouse,
+} from "./storage_records";

@@ -1,0 +1,1 @@
+export { Stable, StableRepository, stableListCell } from "./stable";
