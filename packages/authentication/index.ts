@@ -6,3 +6,7 @@ export { MemoryTokenStore, platformTokenStore, SecureTokenStore, type TokenStore
 export {
   formatUsername, QuarvoAuthDioAdapter, tokenKeys, type QuarvoAuthentication, type RegistrationData,
 } from "./quarvo_authentication";
+export { AccessService, type AccessApi, type AppModeSource } from "./access_service";
+export { StoreModel, StoreModelAction } from "./store_model";
+export { Modules, moduleCodes, modules, providerGrants, telemetryProviders } from "./modules";
+export { isSectionAvailable, sectionCode, ungatedSections, type AppMode } from "./section_rights";
