@@ -1,5 +1,6 @@
 import type { Context, Hono, Next } from "hono";
 import seed from "./fixtures/accounts.json" with { type: "json" };
+import storeModels from "./fixtures/store_models.json" with { type: "json" };
 
 interface Session {
   readonly userId: number;
@@ -82,6 +83,12 @@ export class DemoAuth {
       const userId = this.userFor(c.req.header("Authorization"));
       const user = seed.users.find((candidate) => candidate.id === userId);
       return user ? c.json(user) : c.json({ error: "not_found" }, 404);
+    });
+
+    // The grants of the user's role: the owner has every section, the field worker a few.
+    app.get(`${prefix}api/private/v3/store/storeModels`, (c) => {
+      const userId = this.userFor(c.req.header("Authorization"));
+      return c.json((storeModels as Record<string, unknown[]>)[String(userId)] ?? []);
     });
 
     // Settings and counters for the tests.

@@ -522,6 +522,14 @@ export class ApiClient {
   ): Promise<AxiosResponse> {
     return this.chemicalRegisterRequest("chemicalWarnings", { productId, preferredProductsCountry: country, registerNumber });
   }
+
+  storeModelsRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/private/v3/store/storeModels`);
+  }
+
+  loggedUserRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/private/v2/auth/users/me`);
+  }
 }
 
 /** A record's number as a path segment; a record without one names no record. */

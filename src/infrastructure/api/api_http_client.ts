@@ -1,6 +1,8 @@
 import { Filesystem } from "@capacitor/filesystem";
 import { Company, CompanyAddress, Customer, Supplier, Tag } from "@packages/company_domain";
 import { Farm, LandRegistry } from "@packages/farm";
+import { StoreModel } from "@packages/authentication";
+import { User } from "@packages/staff";
 import {
   Commodity, CommodityVariety, Crop, CropMetric, CustomType, Field, FieldActivity, FieldActivityGrouped, FieldGroup,
   Note, Plant, Subunit, SupplyChainDestination, type FieldActivityMultiple,
@@ -544,5 +546,14 @@ export class ApiHttpClient {
     country: string | undefined,
   ): Promise<Response<ChemicalWarning[]>> {
     return this.standard(() => this.api.getChemicalWarningsRequest(productId, registerNumber, country), ChemicalWarning.fromJsonList);
+  }
+
+  /** The logged user's grants on the current farm. */
+  getStoreModels(): Promise<Response<StoreModel[]>> {
+    return this.standard(() => this.api.storeModelsRequest(), StoreModel.listFromJson);
+  }
+
+  getLoggedUser(): Promise<Response<User>> {
+    return this.standard(() => this.api.loggedUserRequest(), User.fromJson);
   }
 }

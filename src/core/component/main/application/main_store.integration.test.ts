@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Container } from "@packages/container";
 import { AuthResponse } from "@packages/authentication";
-import { ClientName, CurrentFarmServiceToken, MainStoreToken, QuarvoAuthenticationToken } from "@src/core/di/tokens";
+import { AccessServiceToken, ClientName, CurrentFarmServiceToken, MainStoreToken, QuarvoAuthenticationToken } from "@src/core/di/tokens";
 import { startDemoServer, type RunningDemoServer } from "@src/test_support/demo_server";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
 import fieldsFixture from "../../../../../demo_backend/fixtures/fields.json" with { type: "json" };
@@ -15,22 +15,35 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** The whole container, its base addresses on the loopback demo server, logged in as the demo owner. */
-async function loggedInContainer(): Promise<Container> {
+async function loggedInContainer(username = "demo@farm.test"): Promise<Container> {
   const env = Object.fromEntries(Object.entries(demoEnv).map(([key, path]) => [key, `${server.origin}${path}`]));
   const container = new Container();
   await initApplication(testStartupPlatform({ env, deviceLanguage: "it-IT" }), container);
-  expect(await container.resolve(QuarvoAuthenticationToken).login("demo@farm.test", "demo-password")).toBe(AuthResponse.success);
+  expect(await container.resolve(QuarvoAuthenticationToken).login(username, "demo-password")).toBe(AuthResponse.success);
   await container.resolve(CurrentFarmServiceToken).setCurrentFarmId(1001);
   return container;
 }
 
 describe("main store against the demo back end", () => {
+  it.each([
+    ["demo@farm.test", ["dashboard", "fields", "map", "activities", "sensors"]],
+    ["worker@farm.test", ["dashboard", "fields", "map", "activities"]],
+  ])("gives %s the drawer sections of its grants", async (username, sections) => {
+    const container = await loggedInContainer(username);
+    const access = container.resolve(AccessServiceToken);
+    await access.fetchStoreModels();
+    const shown = (["dashboard", "fields", "map", "activities", "sensors", "finance", "stable"] as const).filter((s) => access.canISeeSection(s));
+    expect(shown).toEqual(username.startsWith("demo") ? [...sections, "finance"] : sections);
+  });
+
   it("loads the farm's records through the whole request chain", async () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     const container = await loggedInContainer();
     const store = container.resolve(MainStoreToken, ClientName.mainStore);
     server.backend.requests.clear();
 
+    await store.fetchLoggedUser();
+    await container.resolve(AccessServiceToken).fetchStoreModels();
     await Promise.all([store.fetchFarm(), store.fetchTags(), store.fetchCommodities(), store.fetchCompanies()]);
     await store.fetchCrops();
     await store.fetchFields();
@@ -41,6 +54,9 @@ describe("main store against the demo back end", () => {
     expect(fieldsRequest?.query).toMatchObject({ lang: ["it"], companyIds: ["1001"], multiFarm: ["true"] });
     expect(fieldsRequest?.query.excludes).toEqual(["landRegistries", "fieldActivities", "geoJsonArea", "crops"]);
 
+    expect(store.loggedUser?.username).toBe("demo@farm.test");
+    // The owner has the multi-farm module, so the farm is asked for by its id.
+    expect(server.backend.requests.all().some((entry) => entry.path.endsWith("api/private/v1/farms/1001"))).toBe(true);
     expect(store.farm?.id).toBe(1001);
     expect(store.fieldList).toHaveLength(fieldsFixture.length);
     expect(store.tags.length).toBeGreaterThan(0);

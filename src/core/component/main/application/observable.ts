@@ -15,6 +15,7 @@ import type { ProductCountry } from "@packages/product_domain";
 import { containerActivityListCell, type Container, type ContainerActivity, type Warehouse } from "@packages/container_domain";
 import { stableListCell, type Stable } from "@packages/livestock";
 import type { MobxStorage } from "@packages/state_management";
+import type { User } from "@packages/staff";
 import { getGeoSeriesFromGeoJson, type LatLng } from "@packages/shared_kernel_domain";
 import type { CurrentFarmService } from "@src/core/component/farm/application/current_farm_service";
 import type { StoreAccess, StoreAppConfig, StoreCountryService, StoreDefenceRepository } from "./main_store_collaborators";
@@ -42,6 +43,7 @@ export interface MainStoreApi {
   getEquipments?(): Promise<Response<Equipment[]>>;
   getNotesResponse(): Promise<Response<Note[]>>;
   getFieldGroupsResponse(): Promise<Response<FieldGroup[]>>;
+  getLoggedUser(): Promise<Response<User>>;
 }
 
 /** The mapping documents of the content network, and the assets shipped with the app. */
@@ -150,6 +152,7 @@ export class MainStore implements MainStoreView {
   equipments: readonly Equipment[] = [];
   qMapping: QMapping | undefined = undefined;
   herbaceousArboreal: readonly HerbaceousArboreal[] = [];
+  loggedUser: User | undefined = undefined;
   warehouses: readonly Warehouse[] = [];
   containers: readonly Container[] = [];
   isFieldActivityLoading = false;
@@ -201,6 +204,7 @@ export class MainStore implements MainStoreView {
         equipments: observable.ref,
         qMapping: observable.ref,
         herbaceousArboreal: observable.ref,
+        loggedUser: observable.ref,
         warehouses: observable.ref,
         containers: observable.ref,
         isFieldActivityLoading: observable,
@@ -210,6 +214,7 @@ export class MainStore implements MainStoreView {
         warehouseContainerActivities: computed,
         silosContainerActivities: computed,
         addOrUpdateWarehouse: action,
+        setLoggedUser: action,
         updateContainer: action,
         updateContainerActivities: action,
         deleteWarehouse: action,
@@ -250,6 +255,13 @@ export class MainStore implements MainStoreView {
       { name: "_MainStore" },
     );
     this.disposers.push(
+      // A user without a chosen farm works on their own.
+      reaction(
+        () => this.loggedUser,
+        (user) => {
+          if (!this.currentFarm.isFarmSelected && user?.farm?.id !== undefined) void this.currentFarm.setCurrentFarmId(user.farm.id);
+        },
+      ),
       reaction(() => [...this.selectedTags], () => {
         this.filterFields();
         this.filterFieldActivities();
@@ -258,6 +270,15 @@ export class MainStore implements MainStoreView {
       reaction(() => this._allFields, () => this.filterFields()),
       reaction(() => this._allFieldActivities, () => this.filterFieldActivities()),
       reaction(() => this._last5FieldActivities, () => this.filterLast5FieldActivities()),
+    );
+    // The crop year and mode follow the user's defaults once, when the user is first known.
+    reaction(
+      () => this.loggedUser !== undefined,
+      (present, _previous, handle) => {
+        if (!present) return;
+        handle.dispose();
+        this.appConfig.setup();
+      },
     );
   }
 
@@ -517,7 +538,16 @@ export class MainStore implements MainStoreView {
 
   /** Whether the logged user asked to see only their own activities. */
   onlyPersonalActivities(): boolean {
-    return false;
+    return this.loggedUser?.userSettings?.activityPersonalInfo ?? false;
+  }
+
+  async fetchLoggedUser(): Promise<void> {
+    const response = await this.api.getLoggedUser();
+    if (isSuccess(response)) this.setLoggedUser(response.value);
+  }
+
+  setLoggedUser(user: User | undefined): void {
+    this.loggedUser = user;
   }
 
   async fetchCustomTypes(): Promise<void> {

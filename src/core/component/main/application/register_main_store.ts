@@ -1,12 +1,12 @@
 import type { Container } from "@packages/container";
+import { AccessService } from "@packages/authentication";
 import { NotificationRepository } from "@packages/notification";
 import {
-  ApiHttpClientToken, ClientName, CurrentFarmServiceToken, MainStoreToken, MobxStorageToken, PreferencesToken, RestClientToken,
+  AccessServiceToken, ApiHttpClientToken, ClientName, DrawerSectionVisibilityTrackerToken, CurrentFarmServiceToken, MainStoreToken, MobxStorageToken, PreferencesToken, RestClientToken,
 } from "@src/core/di/tokens";
 import { CountryService, type AssetReader } from "@src/core/component/farm/application/country_service";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { RemoteMappingSource } from "@src/core/component/main/domain/qmapping";
-import { noAccess } from "./main_store_collaborators";
 import { DefaultAppConfig, EmptyDefenceRepository } from "./main_store_stand_ins";
 import { MainStore, type MainStoreApi, type RemoteFieldRepository } from "./observable";
 import type { StartupConfig } from "./startup_config";
@@ -19,6 +19,11 @@ const asStoreApi = (api: ApiHttpClient): MainStoreApi & RemoteFieldRepository =>
  * store starts with no rights and the current calendar year in farm mode.
  */
 export function registerMainStore(container: Container, config: StartupConfig, readAsset: AssetReader): void {
+  const appConfig = new DefaultAppConfig();
+  container.registerSingleton(
+    AccessServiceToken,
+    (c) => new AccessService(c.resolve(ApiHttpClientToken, ClientName.profile), c.resolve(DrawerSectionVisibilityTrackerToken), appConfig),
+  );
   container.registerSingleton(
     MainStoreToken,
     (c) => {
@@ -27,8 +32,8 @@ export function registerMainStore(container: Container, config: StartupConfig, r
       return new MainStore(
         api,
         c.resolve(CurrentFarmServiceToken),
-        noAccess,
-        new DefaultAppConfig(),
+        c.resolve(AccessServiceToken),
+        appConfig,
         new EmptyDefenceRepository(),
         new NotificationRepository(c.resolve(RestClientToken), config.apiUrl),
         api,
