@@ -8,6 +8,7 @@ import { autorun } from "mobx";
 import { Container, ContainerActivity, containerActivityListCell, Warehouse } from "@packages/container_domain";
 import { Stable, stableListCell } from "@packages/livestock";
 import { MobxStorage } from "@packages/state_management";
+import { User } from "@packages/staff";
 import { Company } from "@packages/company_domain";
 import { Equipment, EquipmentActivity } from "@packages/equipment";
 import { FieldGroup, Note } from "@packages/field";
@@ -44,7 +45,7 @@ const mappings: StoreMappingSource = {
   readAsset: async (path) => JSON.parse(readFileSync(join(process.cwd(), "public", path), "utf8")) as unknown,
 };
 
-async function makeStore(api: Partial<MainStoreApi> = {}, activities?: RemoteFieldRepository) {
+async function makeStore(api: Partial<MainStoreApi> = {}, activities?: RemoteFieldRepository, setup: () => void = () => undefined) {
   const notifications = { subscribeToken: vi.fn<NotificationRepository["subscribeToken"]>(), unSubscribeToken: vi.fn<NotificationRepository["unSubscribeToken"]>() } as unknown as NotificationRepository & {
     subscribeToken: ReturnType<typeof vi.fn>;
     unSubscribeToken: ReturnType<typeof vi.fn>;
@@ -56,7 +57,7 @@ async function makeStore(api: Partial<MainStoreApi> = {}, activities?: RemoteFie
     { getTags: () => ok([tagA, tagB]), ...api } as MainStoreApi,
     farmService,
     noAccess,
-    { cropYear: "2026", mode: "farm", setup: () => undefined },
+    { cropYear: "2026", mode: "farm", setup },
     { getExternalCommodities: () => [] },
     notifications,
     activities ?? { getFieldActivities: () => ok([]) },
@@ -267,6 +268,18 @@ describe("MainStore", () => {
     storage.setState(stableListCell, [Stable.fromJson({ id: 9001, polygon: { type: "Polygon", coordinates: [[[11, 43.7], [11.01, 43.7], [11.01, 43.71], [11, 43.7]]] } })]);
     expect(store.allStablesView?.northeast.lat).toBeCloseTo(43.71);
     expect(store.defaultBounds).toBeUndefined();
+  });
+
+  it("takes the user's own farm as current when none is chosen, and sets the crop year up once", async () => {
+    const setup = vi.fn();
+    const { store, farmService } = await makeStore({}, undefined, setup);
+    store.setLoggedUser(User.fromJson({ id: 501, farm: { id: 1001 } }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(farmService.currentFarmId()).toBe(1001);
+    store.setLoggedUser(User.fromJson({ id: 502, farm: { id: 2002 } }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(farmService.currentFarmId()).toBe(1001);
+    expect(setup).toHaveBeenCalledOnce();
   });
 
   it.each([
