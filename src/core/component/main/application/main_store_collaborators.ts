@@ -26,6 +26,3 @@ export interface StoreCountryService {
   loadCurrenciesData(): Promise<void>;
   updateCurrency(code: string | undefined): void;
 }
-
-/** Rights are unknown until they are fetched: nothing is allowed. */
-export const noAccess: StoreAccess = { haveModule: () => false, canISeeProvider: () => false };

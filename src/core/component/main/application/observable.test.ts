@@ -24,9 +24,11 @@ import fieldsFixture from "../../../../../demo_backend/fixtures/fields.json" wit
 import cropsFixture from "../../../../../demo_backend/fixtures/crops.json" with { type: "json" };
 import activitiesFixture from "../../../../../demo_backend/fixtures/field_activities.json" with { type: "json" };
 import { PreferencesFarmService } from "@src/core/component/farm/application/current_farm_service";
-import { noAccess } from "./main_store_collaborators";
+import type { StoreAccess } from "./main_store_collaborators";
+
 import { MainStore, formatElapsed, type MainStoreApi, type RemoteFieldRepository, type StoreMappingSource } from "./observable";
 
+const noAccess: StoreAccess = { haveModule: () => false, canISeeProvider: () => false };
 const tagA = new Tag(new TagId(1), "A");
 const tagB = new Tag(new TagId(2), "B");
 

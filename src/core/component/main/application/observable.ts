@@ -19,7 +19,6 @@ import type { User } from "@packages/staff";
 import { getGeoSeriesFromGeoJson, type LatLng } from "@packages/shared_kernel_domain";
 import type { CurrentFarmService } from "@src/core/component/farm/application/current_farm_service";
 import type { StoreAccess, StoreAppConfig, StoreCountryService, StoreDefenceRepository } from "./main_store_collaborators";
-import type { MainStoreView } from "./main_store_view";
 
 /** The back-end calls the main store makes; `ApiHttpClient` answers them. */
 export interface MainStoreApi {
@@ -123,7 +122,7 @@ const newestFirst = (a: FieldActivity, b: FieldActivity) => b.activityDate.getTi
  * The app-wide store of the current farm's data. Lists that are replaced whole get a new array at
  * every change, so every reader hears of it; the tag filters run as soon as their inputs change.
  */
-export class MainStore implements MainStoreView {
+export class MainStore {
   farm: Farm | undefined = undefined;
   userFarms: readonly Farm[] | undefined = undefined;
   companies: readonly Company[] = [];
