@@ -5,6 +5,11 @@ import { RequestLog } from "./request_log.ts";
 import { DemoAuth } from "./auth.ts";
 import { mountProductEndpoints } from "./products.ts";
 import { mountFarmEndpoints } from "./farm_endpoints.ts";
+import { mountEquipmentEndpoints } from "./equipment_endpoints.ts";
+import { mountServicesEndpoints } from "./services_endpoints.ts";
+import { mountExchangeEndpoints } from "./exchange_endpoints.ts";
+import { mountStaffEndpoints } from "./staff_endpoints.ts";
+import { mountLegalEndpoints } from "./legal.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -34,6 +39,11 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   auth.mount(app, demoBaseAddresses.API_URL);
   mountFarmEndpoints(app, demoBaseAddresses.API_URL, farm, (authorization) => auth.userFor(authorization));
   mountProductEndpoints(app);
+  mountEquipmentEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
+  mountServicesEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
+  mountExchangeEndpoints(app, demoBaseAddresses.API_KESTRO_URL, demoBaseAddresses.API_ISO_URL, farm);
+  mountStaffEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
+  mountLegalEndpoints(app, demoBaseAddresses.API_URL);
 
   // Each base address answers its root, so a client (or a person) can see that it is reachable.
   for (const [key, prefix] of Object.entries(demoBaseAddresses) as [DemoBaseAddressKey, string][]) {

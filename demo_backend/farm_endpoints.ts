@@ -1,10 +1,10 @@
 import type { Context, Hono } from "hono";
 import type { DemoFarm } from "./demo_farm.ts";
+import { farmList, idOf, idParam, isJson, jsonBody, nextId, notFound, now, type Json } from "./farm_scope.ts";
 import fieldActivitiesSeed from "./fixtures/field_activities.json" with { type: "json" };
 import fieldActivitiesGroupedSeed from "./fixtures/field_activities_grouped.json" with { type: "json" };
 
 type FarmData = DemoFarm["data"];
-type Json = Record<string, unknown>;
 
 /** The user a bearer header names, or none. */
 export type RequestUser = (authorization: string | undefined) => number | undefined;
@@ -16,33 +16,9 @@ const groupColors: readonly [number, number, number][] = [
   [67, 160, 71],
 ];
 
-const now = () => new Date().toISOString();
-
-function isJson(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-async function jsonBody(c: Context): Promise<Json> {
-  const body: unknown = await c.req.json().catch(() => ({}));
-  return isJson(body) ? body : {};
-}
-
 /** The fixture lists as plain records, so that the endpoints can add and change entries. */
 function records(list: readonly unknown[]): Json[] {
   return list as Json[];
-}
-
-function idOf(value: unknown): number | undefined {
-  return isJson(value) && typeof value.id === "number" ? value.id : undefined;
-}
-
-function nextId(...lists: readonly Json[][]): number {
-  return Math.max(0, ...lists.flat().map((entry) => idOf(entry) ?? 0)) + 1;
-}
-
-function idParam(c: Context): number | undefined {
-  const text = c.req.param("id");
-  return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
 /** A query member as a whole number; absent, bare or not a number gives none. */
@@ -50,8 +26,6 @@ function intQuery(c: Context, key: string): number | undefined {
   const text = c.req.query(key);
   return text !== undefined && /^-?\d+$/.test(text) ? Number(text) : undefined;
 }
-
-const notFound = (c: Context) => c.json({ error: "not_found" }, 404);
 
 const refuseCrop = (body: Json) => (isJson(body.field) && typeof body.field.id === "number" ? undefined : "a crop belongs to a field");
 
@@ -97,13 +71,8 @@ export function mountFarmEndpoints(app: Hono, prefix: string, farm: DemoFarm, us
   const notes = seedNotes(farmId);
   let trackedActivityId: number | undefined;
 
-  const forOtherFarm = (c: Context) => {
-    const ids = c.req.queries("companyIds");
-    return ids !== undefined && ids.length > 0 && !ids.includes(String(farmId));
-  };
-  const list = (path: string, pick: (data: FarmData, c: Context) => unknown[]) => {
-    app.get(`${prefix}${path}`, (c) => c.json(forOtherFarm(c) ? [] : pick(data, c)));
-  };
+  const farmListOf = farmList(app, prefix, farmId);
+  const list = (path: string, pick: (data: FarmData, c: Context) => unknown[]) => farmListOf(path, (c) => pick(data, c));
   const user = (c: Context) => userOf(c.req.header("authorization"));
   const personal = (c: Context, activity: Json) => {
     const id = user(c);

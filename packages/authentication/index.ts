@@ -10,3 +10,14 @@ export { AccessService, type AccessApi, type AppModeSource } from "./access_serv
 export { StoreModel, StoreModelAction } from "./store_model";
 export { Modules, moduleCodes, modules, providerGrants, telemetryProviders } from "./modules";
 export { isSectionAvailable, sectionCode, ungatedSections, type AppMode } from "./section_rights";
+export {
+  legalTemplateOptionPath, RemoteLegalOptionsRepository, StaticLegalOptionsRepository, withQueryParameter,
+  type LegalOptionsRepository, type LegalTranslations,
+} from "./legal_options_repository";
+export { LegalOptionGatekeeper } from "./legal_option_gatekeeper";
+export { ArgumentError, DrawerSectionExt, sectionIconAssets, type Translate } from "./drawer_section_ext";
+export {
+  assetIconSize, faGlyph, hasGlyph, qGlyph, SectionIcon, SectionIconView, unselectedIconColor,
+  type IconFontFamily, type IconGlyph, type SectionIconKind,
+} from "./section_icon";
+export { allows, Crud, cruds } from "./crud";

@@ -1,6 +1,8 @@
 export {
   Equipment, type EquipmentChanges, type EquipmentJson, type EquipmentMembers,
 } from "./equipment";
+export { EquipmentTemplate, type EquipmentTemplateMembers } from "./equipment_template";
+export { EquipmentWarning, type EquipmentWarningJson, type EquipmentWarningMembers } from "./equipment_warning";
 export {
   EquipmentAttachment, MetaData, ToolPosition, toolPositions, type EquipmentAttachmentJson, type MetaDataJson,
 } from "./equipment_small_records";

@@ -9,6 +9,7 @@ import type { VersionFinder } from "@src/core/port/version_finder";
 import type { AppIconService } from "@src/core/port/app_icon_service";
 import type { LocaleTranslator } from "@src/infrastructure/locale_translator";
 import type { AccessService, QuarvoAuthentication } from "@packages/authentication";
+import type { LegalOptionGatekeeper, LegalOptionsRepository } from "@packages/authentication";
 import type { MobxStorage } from "@packages/state_management";
 import type { ChemicalService, ProductStore } from "@packages/product_domain";
 import type { ProviderRepository } from "@packages/connect";
@@ -20,6 +21,9 @@ import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import type { DownloadClient, PlainHttpClient } from "@src/infrastructure/api/download_client";
 import type { CurrentFarmService } from "@src/core/component/farm/application/current_farm_service";
 import type { MainStore } from "@src/core/component/main/application/observable";
+import type { AppConfigService } from "@src/core/component/app_config/application/app_config_service";
+import type { UserCache } from "@src/core/component/app_config/application/user_cache";
+import type { StaffService } from "@packages/staff";
 
 /** A true-or-false value registered under a name ("legals-from-api", "push-notification", …). */
 export const SwitchToken = token<boolean>("switch");
@@ -70,3 +74,8 @@ export const FieldRepositoryToken = token<FieldRepository>("FieldRepository");
 export const ContainerActivityRepositoryToken = token<ContainerActivityRepository>("ContainerActivityRepository");
 export const StableRepositoryToken = token<StableRepository>("StableRepository");
 export const AccessServiceToken = token<AccessService>("AccessService");
+export const UserCacheToken = token<UserCache>("UserCache");
+export const AppConfigServiceToken = token<AppConfigService>("AppConfigService");
+export const StaffServiceToken = token<StaffService>("StaffService");
+export const LegalOptionsRepositoryToken = token<LegalOptionsRepository>("LegalOptionsRepository");
+export const LegalOptionGatekeeperToken = token<LegalOptionGatekeeper>("LegalOptionGatekeeper");

@@ -5,6 +5,7 @@ import type { Crop, FieldActivity, FieldActivityMultiple, Note, Plant, SupplyCha
 import { AsyncLock, transferTimeoutMs, type HttpClient } from "@packages/networking";
 import type { ChemicalAdversityQuery, Product, ProductDocument, ProductQuery } from "@packages/product_domain";
 import type { ContainerId, FieldActivityId, JsonObject, TypedId } from "@packages/shared_kernel_domain";
+import type { Employee, User } from "@packages/staff";
 
 /** A record the back end takes as its JSON, for records whose own reader the app does not need. */
 export interface JsonWritable {
@@ -39,6 +40,9 @@ const customTypesPath = "api/private/v1/fieldActivitiesCustomType";
 const notesPath = "api/private/v1/notes";
 const companyAddressesPath = "api/private/v1/companyAddresses/";
 const tagsPath = "api/private/v1/tags/";
+const usersPath = "api/private/v2/auth/users/";
+const employeesPath = "api/private/v2/employees/";
+const devicesPath = "api/private/v1/halvern/devices";
 
 /**
  * Builds and sends the farm back end's requests: the base addresses, one builder per endpoint, and
@@ -361,6 +365,14 @@ export class ApiClient {
 
   // Storage.
 
+  getContainersRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/private/v1/containers/`);
+  }
+
+  getWarehousesRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/private/v1/warehouses/`);
+  }
+
   deleteContainerRequest(containerId: ContainerId): Promise<AxiosResponse> {
     return this.client.delete(`${this.baseUrl}api/private/v1/containers/${pathId(containerId.id)}`);
   }
@@ -529,6 +541,120 @@ export class ApiClient {
 
   loggedUserRequest(): Promise<AxiosResponse> {
     return this.client.get(`${this.baseUrl}api/private/v2/auth/users/me`);
+  }
+
+  // Staff: the farm's users and employees, roles and the user's farms.
+
+  usersRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}${usersPath}`);
+  }
+
+  createUser(user: User): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}${usersPath}`, user.toCreateJson());
+  }
+
+  /** Not inside the user lock: it changes only the password. */
+  updateUserPassword(userId: number, password: string): Promise<AxiosResponse> {
+    return this.client.put(`${this.baseUrl}${usersPath}${userId}`, { password });
+  }
+
+  deleteUser(userId: number): Promise<AxiosResponse> {
+    return this.client.delete(`${this.baseUrl}${usersPath}${userId}`);
+  }
+
+  employeesRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}${employeesPath}`);
+  }
+
+  createEmployee(employee: Employee): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}${employeesPath}`, employee.toJson());
+  }
+
+  updateEmployee(employee: Employee): Promise<AxiosResponse> {
+    return this.client.put(`${this.baseUrl}${employeesPath}${pathId(employee.id)}`, employee.toJson());
+  }
+
+  deleteEmployee(employeeId: number): Promise<AxiosResponse> {
+    return this.client.delete(`${this.baseUrl}${employeesPath}${employeeId}`);
+  }
+
+  updateUserRole(userId: number, role: string): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}api/private/v1/auth/usersrole`, { user: userId, role });
+  }
+
+  /** The grants of every role; a public path. */
+  getUserRolesReference(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/public/v1/store/storeModels`);
+  }
+
+  userFarms(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/private/v1/farms?excludes=fields`);
+  }
+
+  // Machines: equipment, catalogue, warnings, maintenance activities and telemetry configuration.
+
+  equipmentsRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/private/v1/equipments/`);
+  }
+
+  /** "frameId" and "saasCompanyCode" only when given, "isEquipmentFrameQuery" always. */
+  getEquipmentTemplatesRequest(
+    isEquipmentFrameQuery: boolean,
+    saasCompanyCode: string | undefined,
+    frameId: string | undefined,
+  ): Promise<AxiosResponse> {
+    const params: Record<string, string | boolean> = {};
+    if (frameId !== undefined) params["frameId"] = frameId;
+    if (saasCompanyCode !== undefined) params["saasCompanyCode"] = saasCompanyCode;
+    params["isEquipmentFrameQuery"] = isEquipmentFrameQuery;
+    return this.client.get(`${this.baseUrl}api/private/v1/equipmentTemplates`, { params });
+  }
+
+  fetchEquipmentWarningsRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/private/v1/equipmentWarningPrivate/`);
+  }
+
+  equipmentsActivitiesRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/private/v1/equipmentActivities/`);
+  }
+
+  fetchTelemetryConfigRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/private/v1/telemetryViewConfig`);
+  }
+
+  // Field sensors.
+
+  loadsDevices(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}${devicesPath}`);
+  }
+
+  // Outside providers: the agrirouter link on the data-exchange service, the Harlo machines on the
+  // ISO service, milk collectors and the providers the farm pays for.
+
+  getStatusKestroInFarm(agrirouterUuid: string): Promise<AxiosResponse> {
+    return this.client.get(`${this.kestroBaseUrl}webdav/data/${encodeURIComponent(agrirouterUuid)}/status.json`);
+  }
+
+  getAgrirouterEquipmentsRequest(agrirouterUuid: string): Promise<AxiosResponse> {
+    return this.client.get(`${this.kestroBaseUrl}webdav/data/${encodeURIComponent(agrirouterUuid)}/ecosystem.json`);
+  }
+
+  getHarloEquipmentsRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.isoBaseUrl}iso/taskdata/getEquipmentList`, { params: { externalSource: "HARLO" } });
+  }
+
+  fetchLivestockConnectionRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/private/v1/stableLoads/connections/`);
+  }
+
+  fetchProvidersAvailableRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/private/v1/store/payments`);
+  }
+
+  // Irrigation.
+
+  fetchExternalCommoditiesRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/private/v1/irrigation/externalCommodities?externalSource=IDROPLAN`);
   }
 }
 

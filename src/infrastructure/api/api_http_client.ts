@@ -1,10 +1,14 @@
 import { Filesystem } from "@capacitor/filesystem";
 import { Company, CompanyAddress, Customer, Supplier, Tag } from "@packages/company_domain";
+import { EndpointExternalProvider, LivestockProviderConnection } from "@packages/connect";
+import { Container, Warehouse } from "@packages/container_domain";
+import { Equipment, EquipmentActivity, EquipmentTemplate, EquipmentWarning, MetaData } from "@packages/equipment";
 import { Farm, LandRegistry } from "@packages/farm";
 import { StoreModel } from "@packages/authentication";
-import { User } from "@packages/staff";
+import { Device } from "@packages/sensors";
+import { Employee, User } from "@packages/staff";
 import {
-  Commodity, CommodityVariety, Crop, CropMetric, CustomType, Field, FieldActivity, FieldActivityGrouped, FieldGroup,
+  Commodity, CommodityVariety, Crop, CropMetric, CustomType, ExternalCommodity, Field, FieldActivity, FieldActivityGrouped, FieldGroup,
   Note, Plant, Subunit, SupplyChainDestination, type FieldActivityMultiple,
 } from "@packages/field";
 import { Failure, Success, type Response } from "@packages/port_domain";
@@ -14,9 +18,11 @@ import {
   type ChemicalAdversityQuery, type ProductQuery,
 } from "@packages/product_domain";
 import {
-  asList, asObject, ChemicalAdversityMapping, FieldActivityId, JsonReadError, optInt, type ContainerId, type JsonObject,
+  asList, asObject, ChemicalAdversityMapping, FieldActivityId, JsonReadError, optInt, optList, type ContainerId, type JsonObject,
   type TypedId,
 } from "@packages/shared_kernel_domain";
+import { StatusKestro } from "@src/core/component/agrirouter/domain/status_kestro";
+import { TelemetryProvidersConfig } from "@src/core/component/equipment/domain/telemetry_config";
 import type { ApiClient, JsonWritable, LandRegistryInput } from "./api_client";
 import { decodeInBackground } from "./background_decoder";
 import { Url } from "./upload_url";
@@ -37,6 +43,33 @@ export const readDeviceFile: DeviceFileReader = async (path) => {
 };
 
 const nothing = () => undefined;
+
+/** The endpoints of a provider's reply; a reply without its partner list has none. */
+function communicationPartners(body: unknown): EndpointExternalProvider[] {
+  return EndpointExternalProvider.tryFromJsonList(asObject(body, "ecosystem")["communicationPartnerList"]) ?? [];
+}
+
+/** The "provider" entries of every paid service's "metaData", in one list. */
+function providerMetaData(body: unknown): MetaData[] {
+  return asList(body, "payments").flatMap((element, index) => {
+    const entries = MetaData.tryFromJsonList(optList(asObject(element, `payments[${index}]`), "metaData"));
+    return entries.filter((entry) => entry.key === "provider");
+  });
+}
+
+/** The grants of each role code, as the back end sends them. */
+function rolesReference(body: unknown): Readonly<Record<string, readonly JsonObject[]>> {
+  const reference: Record<string, readonly JsonObject[]> = {};
+  for (const [role, grants] of Object.entries(asObject(body, "roles"))) {
+    reference[role] = asList(grants, role).map((grant, index) => asObject(grant, `${role}[${index}]`));
+  }
+  return reference;
+}
+
+/** A record the back end cannot address: nothing is sent for it. */
+function unaddressable<T>(what: string): Promise<Response<T>> {
+  return Promise.resolve(new Failure<T>(new RangeError(`${what} has no id`)));
+}
 
 /** The id the recording calls answer with; a reply without one gives an id without a number. */
 function trackedActivityId(body: unknown): FieldActivityId {
@@ -383,6 +416,14 @@ export class ApiHttpClient {
 
   // Storage.
 
+  getContainers(): Promise<Response<Container[]>> {
+    return this.standard(() => this.api.getContainersRequest(), Container.fromJsonList);
+  }
+
+  getWarehouses(): Promise<Response<Warehouse[]>> {
+    return this.standard(() => this.api.getWarehousesRequest(), Warehouse.fromJsonList);
+  }
+
   deleteContainer(containerId: ContainerId): Promise<Response<void>> {
     return this.standard(() => this.api.deleteContainerRequest(containerId), nothing);
   }
@@ -555,5 +596,134 @@ export class ApiHttpClient {
 
   getLoggedUser(): Promise<Response<User>> {
     return this.standard(() => this.api.loggedUserRequest(), User.fromJson);
+  }
+
+  // Staff: the farm's users and employees, roles and the user's farms.
+
+  getUsers(): Promise<Response<User[]>> {
+    return this.standard(() => this.api.usersRequest(), User.fromJsonList);
+  }
+
+  /** The user as created, with the id and group the back end gave it. */
+  createUser(user: User): Promise<Response<User>> {
+    return this.standard(() => this.api.createUser(user), User.fromJson);
+  }
+
+  /** Updates of the user go out one at a time, in call order. */
+  updateUser(user: User): Promise<Response<User>> {
+    const userId = user.id;
+    if (userId === undefined) return unaddressable("The user");
+    return this.standard(() => this.api.updateUser(userId, user.toUpdateJson()), User.fromJson);
+  }
+
+  updateUserPassword(userId: number, password: string): Promise<Response<User>> {
+    return this.standard(() => this.api.updateUserPassword(userId, password), User.fromJson);
+  }
+
+  deleteUser(userId: number): Promise<Response<void>> {
+    return this.standard(() => this.api.deleteUser(userId), nothing);
+  }
+
+  getEmployees(): Promise<Response<Employee[]>> {
+    return this.standard(() => this.api.employeesRequest(), Employee.fromJsonList);
+  }
+
+  createEmployee(employee: Employee): Promise<Response<Employee>> {
+    return this.standard(() => this.api.createEmployee(employee), Employee.fromJson);
+  }
+
+  /** An employee without an id would be sent to the list's own address: it is refused instead. */
+  updateEmployee(employee: Employee): Promise<Response<Employee>> {
+    if (employee.id === undefined) return unaddressable("The employee");
+    return this.standard(() => this.api.updateEmployee(employee), Employee.fromJson);
+  }
+
+  deleteEmployee(employeeId: number): Promise<Response<void>> {
+    return this.standard(() => this.api.deleteEmployee(employeeId), nothing);
+  }
+
+  updateUserRole(userId: number, role: string): Promise<Response<void>> {
+    return this.standard(() => this.api.updateUserRole(userId, role), nothing);
+  }
+
+  /** For each role code, its grants, each naming its permission code under "key". */
+  fetchUserRolesReference(): Promise<Response<Readonly<Record<string, readonly JsonObject[]>>>> {
+    return this.standard(() => this.api.getUserRolesReference(), rolesReference);
+  }
+
+  getUserFarms(): Promise<Response<Farm[]>> {
+    return this.standard(() => this.api.userFarms(), Farm.fromJsonList);
+  }
+
+  // Machines.
+
+  getEquipments(): Promise<Response<Equipment[]>> {
+    return this.standard(() => this.api.equipmentsRequest(), Equipment.fromJsonList);
+  }
+
+  /** The catalogue, narrowed to a frame number or a company's models when given. */
+  getEquipmentTemplates(
+    isEquipmentFrameQuery: boolean,
+    saasCompanyCode?: string,
+    { frameId }: { readonly frameId?: string } = {},
+  ): Promise<Response<EquipmentTemplate[]>> {
+    return this.standard(
+      () => this.api.getEquipmentTemplatesRequest(isEquipmentFrameQuery, saasCompanyCode, frameId),
+      EquipmentTemplate.fromJsonList,
+    );
+  }
+
+  fetchEquipmentWarnings(): Promise<Response<EquipmentWarning[]>> {
+    return this.standard(() => this.api.fetchEquipmentWarningsRequest(), EquipmentWarning.fromJsonList);
+  }
+
+  getEquipmentsActivities(): Promise<Response<EquipmentActivity[]>> {
+    return this.standard(() => this.api.equipmentsActivitiesRequest(), EquipmentActivity.fromJsonList);
+  }
+
+  /** Every provider's telemetry signals in one configuration. */
+  fetchTelemetryConfig(): Promise<Response<TelemetryProvidersConfig>> {
+    return this.standard(() => this.api.fetchTelemetryConfigRequest(), TelemetryProvidersConfig.fromTelemetryViewConfig);
+  }
+
+  // Field sensors.
+
+  getDevices(): Promise<Response<Device[]>> {
+    return this.standard(() => this.api.loadsDevices(), Device.fromJsonList);
+  }
+
+  // Outside providers.
+
+  /** The farm's agrirouter link; a farm without an agrirouter identifier has none to ask for. */
+  checkStatusKestro(agrirouterUuid: string): Promise<Response<StatusKestro>> {
+    if (agrirouterUuid === "") return unaddressable("The farm's agrirouter link");
+    return this.standard(() => this.api.getStatusKestroInFarm(agrirouterUuid), StatusKestro.fromJson);
+  }
+
+  getAgrirouterEquipments(agrirouterUuid: string): Promise<Response<EndpointExternalProvider[]>> {
+    if (agrirouterUuid === "") return unaddressable("The farm's agrirouter link");
+    return this.standard(() => this.api.getAgrirouterEquipmentsRequest(agrirouterUuid), communicationPartners);
+  }
+
+  getHarloEquipments(): Promise<Response<EndpointExternalProvider[]>> {
+    return this.standard(() => this.api.getHarloEquipmentsRequest(), communicationPartners);
+  }
+
+  /** A null reply means no connections. */
+  fetchLivestockConnection(): Promise<Response<LivestockProviderConnection[]>> {
+    return this.standard(() => this.api.fetchLivestockConnectionRequest(), (body) => LivestockProviderConnection.tryFromJsonList(body) ?? []);
+  }
+
+  /** The providers the farm has paid for: the "provider" metadata of each of its services. */
+  fetchProvidersAvailable(): Promise<Response<MetaData[]>> {
+    return this.standard(() => this.api.fetchProvidersAvailableRequest(), providerMetaData);
+  }
+
+  // Irrigation.
+
+  /** The list itself: a failed request or an unreadable reply rejects the call. */
+  async fetchIrrigationExternalCommodities(): Promise<readonly ExternalCommodity[]> {
+    const reply = await this.api.fetchExternalCommoditiesRequest();
+    return ExternalCommodity.fromJsonList(reply.data);
   }
 }

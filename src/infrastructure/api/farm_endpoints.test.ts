@@ -1,63 +1,30 @@
 // @vitest-environment node
-import axios from "axios";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MemoryTokenStore, QuarvoAuthDioAdapter } from "@packages/authentication";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type QuarvoAuthDioAdapter } from "@packages/authentication";
 import { Company, CompanyAddress, Tag } from "@packages/company_domain";
-import {
-  CropAnalysisNote, Crop, FieldActivity, FieldActivityMultiple, Note, Plant, SupplyChainDestination,
-} from "@packages/field";
-import { FailedRequestInterceptor, type HttpClient } from "@packages/networking";
-import { Failure, isSuccess, Success, type Response } from "@packages/port_domain";
-import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
+import { CropAnalysisNote, Crop, FieldActivity, FieldActivityMultiple, Note, Plant, SupplyChainDestination } from "@packages/field";
+import { Failure, Success, type Response } from "@packages/port_domain";
 import { ContainerId, FieldActivityId, FieldId, TagId } from "@packages/shared_kernel_domain";
-import { buildApiClient, buildAuthClient, companyIdWhitelist } from "@src/core/component/main/application/http_clients";
-import { startDemoServer, type RunningDemoServer } from "@src/test_support/demo_server";
+import type { RunningDemoServer } from "@src/test_support/demo_server";
+import { successValue, startApiHarness } from "@src/test_support/api_harness";
 import activitiesFixture from "../../../demo_backend/fixtures/field_activities.json" with { type: "json" };
 import companiesFixture from "../../../demo_backend/fixtures/companies.json" with { type: "json" };
 import addressesFixture from "../../../demo_backend/fixtures/company_addresses.json" with { type: "json" };
 import cropsFixture from "../../../demo_backend/fixtures/crops.json" with { type: "json" };
 import plantsFixture from "../../../demo_backend/fixtures/plants.json" with { type: "json" };
-import { ApiClient } from "./api_client";
-import { ApiHttpClient } from "./api_http_client";
+import type { ApiHttpClient } from "./api_http_client";
 
+const deviceFiles = new Map([["/storage/photos/campo nord.jpg", new Blob(["jpeg bytes"], { type: "image/jpeg" })]]);
+const harness = startApiHarness({ currentFarmId: 1001, readFile: async (path) => { const file = deviceFiles.get(path); if (file === undefined) throw new Error(`no file at ${path}`); return file; } });
 let server: RunningDemoServer;
-let http: HttpClient;
 let api: ApiHttpClient;
 let auth: QuarvoAuthDioAdapter;
-const deviceFiles = new Map([["/storage/photos/campo nord.jpg", new Blob(["jpeg bytes"], { type: "image/jpeg" })]]);
-
-beforeAll(async () => {
-  server = await startDemoServer();
-  const base = `${server.origin}/demo/api/`;
-  const preferences = await SharedPreferencesAdapter.open(new MemoryKeyValueStore());
-  const language = { languageCode: "it" };
-  auth = new QuarvoAuthDioAdapter(base, buildAuthClient(language), new MemoryTokenStore(), preferences, []);
-  http = buildApiClient({
-    tokens: auth,
-    failedRequests: new FailedRequestInterceptor({ captureException: () => undefined }),
-    authWhitelist: [base],
-    companyIdWhitelist,
-    contractBaseUrl: `${server.origin}/demo/contract/`,
-    language,
-    currentFarm: { currentFarmId: () => 1001 },
-    farmGroups: { currentFarmGroups: () => undefined },
-  });
-  const readFile = async (path: string) => {
-    const file = deviceFiles.get(path);
-    if (file === undefined) throw new Error(`no file at ${path}`);
-    return file;
-  };
-  api = new ApiHttpClient(new ApiClient(http, base, "", "", "", "", ""), readFile);
-  await auth.login("demo@farm.test", "demo-password");
-});
-afterAll(() => server.close());
-beforeEach(() => server.backend.requests.clear());
+beforeAll(() => ({ server, api, auth } = harness));
 
 /** The requests sent since the test began, without the login and the parameters every request carries. */
 function sent() {
-  return server.backend.requests
-    .all()
-    .filter((entry) => !entry.path.endsWith("auth/login"))
+  return harness
+    .requests()
     .map(({ method, path, query: { lang: _lang, companyIds: _companyIds, multiFarm: _multiFarm, ...query }, body }) => ({
       method,
       path: path.replace("/demo/api/", ""),
@@ -66,22 +33,9 @@ function sent() {
     }));
 }
 
-const value = <T>(response: Response<T>): T => {
-  if (!isSuccess(response)) throw new Error(`expected a Success, got ${String(response)}`);
-  return response.value;
-};
+const value = successValue;
 
-/** Lets the request reach the demo server, then hands the client a success with `data` as the reply. */
-async function withReply<T>(data: unknown, run: () => Promise<T>): Promise<T> {
-  const adapter = http.axios.defaults.adapter;
-  const send = axios.getAdapter(adapter);
-  http.axios.defaults.adapter = async (config) => ({ ...(await send({ ...config, validateStatus: () => true })), status: 200, data });
-  try {
-    return await run();
-  } finally {
-    http.axios.defaults.adapter = adapter;
-  }
-}
+const withReply = harness.withReply;
 
 const crop = (id: number) => Crop.fromJson(cropsFixture.find((entry) => entry.id === id));
 const activity = (id: number) => FieldActivity.fromJson(activitiesFixture.find((entry) => entry.id === id));

@@ -1,57 +1,28 @@
 // @vitest-environment node
 import axios from "axios";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MemoryTokenStore, QuarvoAuthDioAdapter } from "@packages/authentication";
-import { FailedRequestInterceptor, type HttpClient } from "@packages/networking";
-import { Failure, isSuccess, Success, type Response } from "@packages/port_domain";
-import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
-import {
-  ChemicalRequests, ChemicalService, Product, ProductDocument, ProductStore, type ChemicalApi, type ProductApi,
-} from "@packages/product_domain";
-import { buildApiClient, buildAuthClient, companyIdWhitelist } from "@src/core/component/main/application/http_clients";
-import { startDemoServer, type RunningDemoServer } from "@src/test_support/demo_server";
-import { ApiClient } from "./api_client";
-import { ApiHttpClient } from "./api_http_client";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type HttpClient } from "@packages/networking";
+import { Failure, Success } from "@packages/port_domain";
+import { ChemicalRequests, ChemicalService, Product, ProductDocument, ProductStore, type ChemicalApi, type ProductApi } from "@packages/product_domain";
+import type { RunningDemoServer } from "@src/test_support/demo_server";
+import { successValue, startApiHarness } from "@src/test_support/api_harness";
+import type { ApiHttpClient } from "./api_http_client";
 
+const harness = startApiHarness();
 let server: RunningDemoServer;
-let http: HttpClient;
 let api: ApiHttpClient;
-
-beforeAll(async () => {
-  server = await startDemoServer();
-  const base = `${server.origin}/demo/api/`;
-  const productBase = `${server.origin}/demo/product/`;
-  const preferences = await SharedPreferencesAdapter.open(new MemoryKeyValueStore());
-  const language = { languageCode: "it" };
-  const auth = new QuarvoAuthDioAdapter(base, buildAuthClient(language), new MemoryTokenStore(), preferences, []);
-  http = buildApiClient({
-    tokens: auth,
-    failedRequests: new FailedRequestInterceptor({ captureException: () => undefined }),
-    authWhitelist: [base, productBase],
-    companyIdWhitelist,
-    contractBaseUrl: `${server.origin}/demo/contract/`,
-    language,
-    currentFarm: { currentFarmId: () => undefined },
-    farmGroups: { currentFarmGroups: () => undefined },
-  });
-  api = new ApiHttpClient(new ApiClient(http, base, "", "", "", productBase, ""));
-  await auth.login("demo@farm.test", "demo-password");
-});
-afterAll(() => server.close());
-beforeEach(() => server.backend.requests.clear());
+let http: HttpClient;
+beforeAll(() => ({ server, api, http } = harness));
 
 /** The requests the app sent since the test began, without the login and without the language every request carries. */
 function sent(path?: string) {
-  return server.backend.requests
-    .all()
-    .filter((entry) => !entry.path.endsWith("auth/login") && (path === undefined || entry.path.endsWith(path)))
+  return harness
+    .requests()
+    .filter((entry) => (path === undefined || entry.path.endsWith(path)))
     .map(({ method, path: address, query: { lang: _lang, ...query } }) => ({ method, path: address, query }));
 }
 
-const value = <T>(response: Response<T>): T => {
-  if (!isSuccess(response)) throw new Error(`expected a Success, got ${String(response)}`);
-  return response.value;
-};
+const value = successValue;
 
 describe("catalogue endpoints", () => {
   it("sends only the products country when no commodity or adversity is given, bare when absent", async () => {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Container } from "@packages/container";
-import { AuthResponse } from "@packages/authentication";
-import { AccessServiceToken, ClientName, CurrentFarmServiceToken, MainStoreToken, QuarvoAuthenticationToken } from "@src/core/di/tokens";
+import { AuthResponse, drawerSections } from "@packages/authentication";
+import { AccessServiceToken, AppConfigServiceToken, ClientName, CurrentFarmServiceToken, MainStoreToken, QuarvoAuthenticationToken } from "@src/core/di/tokens";
 import { startDemoServer, type RunningDemoServer } from "@src/test_support/demo_server";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
 import fieldsFixture from "../../../../../demo_backend/fixtures/fields.json" with { type: "json" };
@@ -15,8 +15,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** The whole container, its base addresses on the loopback demo server, logged in as the demo owner. */
-async function loggedInContainer(username = "demo@farm.test"): Promise<Container> {
-  const env = Object.fromEntries(Object.entries(demoEnv).map(([key, path]) => [key, `${server.origin}${path}`]));
+async function loggedInContainer(username = "demo@farm.test", extraEnv: Record<string, string> = {}): Promise<Container> {
+  const env = { ...Object.fromEntries(Object.entries(demoEnv).map(([key, path]) => [key, `${server.origin}${path}`])), ...extraEnv };
   const container = new Container();
   await initApplication(testStartupPlatform({ env, deviceLanguage: "it-IT" }), container);
   expect(await container.resolve(QuarvoAuthenticationToken).login(username, "demo-password")).toBe(AuthResponse.success);
@@ -34,6 +34,38 @@ describe("main store against the demo back end", () => {
     await access.fetchStoreModels();
     const shown = (["dashboard", "fields", "map", "activities", "sensors", "finance", "stable"] as const).filter((s) => access.canISeeSection(s));
     expect(shown).toEqual(username.startsWith("demo") ? [...sections, "finance"] : sections);
+  });
+
+  it.each([
+    ["fields|news", ["communications", "dashboard", "map", "activities", "notes", "settings"]],
+    ["Fields| news|nothing", ["communications", "news", "dashboard", "fields", "map", "activities", "notes", "settings"]],
+  ])("with HIDDEN_DRAWER_SECTIONS=%j the field worker sees %j", async (hidden, sections) => {
+    const container = await loggedInContainer("worker@farm.test", { HIDDEN_DRAWER_SECTIONS: hidden });
+    const access = container.resolve(AccessServiceToken);
+    await access.fetchStoreModels();
+    expect(drawerSections.filter((section) => access.canISeeSection(section))).toEqual(sections);
+  });
+
+  it("reloads the year's activities, crops and fields when the crop year changes and stores it as the user's default", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const container = await loggedInContainer("worker@farm.test");
+    const store = container.resolve(MainStoreToken, ClientName.mainStore);
+    const config = container.resolve(AppConfigServiceToken);
+    await store.fetchLoggedUser();
+    await config.setup();
+    server.backend.requests.clear();
+
+    config.setCropYear("2024");
+    await vi.waitFor(() => expect(server.backend.requests.all().some((entry) => entry.path.endsWith("api/private/v1/fields"))).toBe(true));
+    const paths = server.backend.requests.all().map((entry) => `${entry.method} ${entry.path.replace(/^\/demo\/api\//, "")}`);
+    expect(paths.filter((path) => !path.startsWith("PUT"))).toEqual([
+      "GET api/private/v2/cache/fieldActivities/",
+      "GET api/private/v1/crops",
+      "GET api/private/v1/fields",
+    ]);
+    expect(paths.filter((path) => path.startsWith("PUT"))).toEqual(["PUT api/private/v2/auth/users/502"]);
+    const crops = server.backend.requests.all().find((entry) => entry.path.endsWith("api/private/v1/crops"));
+    expect(crops?.query.year).toEqual(["2024"]);
   });
 
   it("loads the farm's records through the whole request chain", async () => {

@@ -1,5 +1,6 @@
 import type { ProviderExternalSource } from "@packages/connect";
 import type { ExternalCommodity } from "@packages/field";
+import type { QuarvoMode } from "@packages/staff";
 
 /** What the main store asks of the user's rights on the current farm. */
 export interface StoreAccess {
@@ -7,13 +8,11 @@ export interface StoreAccess {
   canISeeProvider(provider: ProviderExternalSource): boolean;
 }
 
-export type QuarvoMode = "farm" | "livestock";
-
 /** The selected crop year and app mode, kept with the logged user's defaults. */
 export interface StoreAppConfig {
   readonly cropYear: string;
   readonly mode: QuarvoMode;
-  setup(): void;
+  setup(): Promise<void>;
 }
 
 /** The crop-protection table of outside commodities, shipped with the app. */

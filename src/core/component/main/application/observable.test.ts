@@ -10,8 +10,9 @@ import { Stable, stableListCell } from "@packages/livestock";
 import { MobxStorage } from "@packages/state_management";
 import { User } from "@packages/staff";
 import { Company } from "@packages/company_domain";
-import { Equipment, EquipmentActivity } from "@packages/equipment";
-import { FieldGroup, Note } from "@packages/field";
+import { Equipment, EquipmentActivity, MetaData } from "@packages/equipment";
+import { EndpointExternalProvider, LivestockProviderConnection, ProviderExternalSource } from "@packages/connect";
+import { ExternalCommodity, FieldGroup, Note } from "@packages/field";
 import farmFixture from "../../../../../demo_backend/fixtures/farm.json" with { type: "json" };
 import companiesFixture from "../../../../../demo_backend/fixtures/companies.json" with { type: "json" };
 import equipmentActivitiesFixture from "../../../../../demo_backend/fixtures/equipment_activities.json" with { type: "json" };
@@ -47,7 +48,13 @@ const mappings: StoreMappingSource = {
   readAsset: async (path) => JSON.parse(readFileSync(join(process.cwd(), "public", path), "utf8")) as unknown,
 };
 
-async function makeStore(api: Partial<MainStoreApi> = {}, activities?: RemoteFieldRepository, setup: () => void = () => undefined) {
+async function makeStore(
+  api: Partial<MainStoreApi> = {},
+  activities?: RemoteFieldRepository,
+  setup: () => Promise<void> = async () => undefined,
+  access: StoreAccess = noAccess,
+  defence: readonly ExternalCommodity[] = [],
+) {
   const notifications = { subscribeToken: vi.fn<NotificationRepository["subscribeToken"]>(), unSubscribeToken: vi.fn<NotificationRepository["unSubscribeToken"]>() } as unknown as NotificationRepository & {
     subscribeToken: ReturnType<typeof vi.fn>;
     unSubscribeToken: ReturnType<typeof vi.fn>;
@@ -58,9 +65,9 @@ async function makeStore(api: Partial<MainStoreApi> = {}, activities?: RemoteFie
   const store = new MainStore(
     { getTags: () => ok([tagA, tagB]), ...api } as MainStoreApi,
     farmService,
-    noAccess,
+    access,
     { cropYear: "2026", mode: "farm", setup },
-    { getExternalCommodities: () => [] },
+    { getExternalCommodities: () => defence },
     notifications,
     activities ?? { getFieldActivities: () => ok([]) },
     { loadCurrenciesData: async () => undefined, updateCurrency: () => undefined },
@@ -273,7 +280,7 @@ describe("MainStore", () => {
   });
 
   it("takes the user's own farm as current when none is chosen, and sets the crop year up once", async () => {
-    const setup = vi.fn();
+    const setup = vi.fn(async () => undefined);
     const { store, farmService } = await makeStore({}, undefined, setup);
     store.setLoggedUser(User.fromJson({ id: 501, farm: { id: 1001 } }));
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -290,5 +297,114 @@ describe("MainStore", () => {
     [3_723_000, "1:02:03.000000"],
   ])("writes %s ms as %s", (ms, text) => {
     expect(formatElapsed(ms)).toBe(text);
+  });
+});
+
+describe("MainStore provider and machine loading", () => {
+  beforeEach(() => setCurrentFlavor("quarvo"));
+  afterEach(() => vi.restoreAllMocks());
+
+  const seeing = (...providers: ProviderExternalSource[]): StoreAccess => ({
+    haveModule: () => false,
+    canISeeProvider: (provider) => providers.some((seen) => seen.value === provider.value),
+  });
+  const endpoint = (name: string, active: boolean) => new EndpointExternalProvider({ endpointName: name, active });
+  const linkedFarm = Farm.fromJson({ ...farmFixture, agrirouterUUID: "ar-1" });
+
+  it("keeps the active agrirouter endpoints and ends the list with one local-upload entry, even after a failure", async () => {
+    const getAgrirouterEquipments = vi
+      .fn<MainStoreApi["getAgrirouterEquipments"]>()
+      .mockResolvedValueOnce(new Success([endpoint("Tractor", true), endpoint("Old", false)]))
+      .mockResolvedValueOnce(new Failure(new Error("offline")));
+    const { store } = await makeStore({ getAgrirouterEquipments }, undefined, undefined, seeing(ProviderExternalSource.KESTRO));
+    await store.fetchAgrirouterEndpoints();
+    expect(getAgrirouterEquipments).not.toHaveBeenCalled();
+
+    store.farm = linkedFarm;
+    await store.fetchAgrirouterEndpoints();
+    await store.fetchAgrirouterEndpoints();
+    expect(getAgrirouterEquipments).toHaveBeenCalledWith("ar-1");
+    expect(store.endpointsAgrirouterList.map((entry) => entry.endpointName)).toEqual(["Tractor", "Locally uploaded files"]);
+    expect(store.agrirouterMachines.map((entry) => entry.endpointName)).toEqual(["Tractor"]);
+  });
+
+  it("asks the link status only with the agrirouter grant and a linked farm", async () => {
+    const checkStatusKestro = vi.fn<MainStoreApi["checkStatusKestro"]>(async () => new Success({ status: "onboarded" as const }));
+    const { store } = await makeStore({ checkStatusKestro });
+    store.farm = linkedFarm;
+    await store.fetchKestroStatus();
+    expect(checkStatusKestro).not.toHaveBeenCalled();
+    expect(store.statusKestroForSelectedFarm).toBe("unknown");
+
+    const granted = await makeStore({ checkStatusKestro }, undefined, undefined, seeing(ProviderExternalSource.KESTRO));
+    granted.store.farm = linkedFarm;
+    await granted.store.fetchKestroStatus();
+    expect(granted.store.statusKestroForSelectedFarm).toBe("onboarded");
+  });
+
+  it("sets all three milk-collector connections when the user sees any one of them", async () => {
+    const connections = [
+      LivestockProviderConnection.fromJson({ id: 1, type: "VORNIS", status: "CONNECTED" }),
+      LivestockProviderConnection.fromJson({ id: 2, type: "ORSAVEL", status: "CONNECTED" }),
+      LivestockProviderConnection.fromJson({ id: 3, type: "VORNIS", status: "DISCONNECTED" }),
+    ];
+    const fetchLivestockConnection = vi.fn<MainStoreApi["fetchLivestockConnection"]>(async () => new Success(connections));
+    const none = await makeStore({ fetchLivestockConnection });
+    await none.store.fetchLivestockStatus();
+    expect(fetchLivestockConnection).not.toHaveBeenCalled();
+
+    const { store } = await makeStore({ fetchLivestockConnection }, undefined, undefined, seeing(ProviderExternalSource.VORNIS));
+    await store.fetchLivestockStatus();
+    expect([store.statusMirelloConnection?.id, store.statusVornisConnection?.id, store.statusOrsavelConnection?.id]).toEqual([undefined, 1, 2]);
+    // The Orsavel link disables field editing only for a user who may see that provider.
+    expect(store.disableFieldWhenOrsavelProviderIsEnable()).toBe(false);
+  });
+
+  it("keeps one entry per provider and loads the Harlo machines, active only, when Harlo is among them", async () => {
+    const getHarloEquipments = vi.fn<MainStoreApi["getHarloEquipments"]>(async () => new Success([endpoint("Sprayer", true), endpoint("Gone", false)]));
+    const fetchProvidersAvailable = vi.fn<MainStoreApi["fetchProvidersAvailable"]>(async () =>
+      new Success([new MetaData("provider", "HARLO"), new MetaData("provider", "TELMAQ"), new MetaData("provider", "HARLO")]),
+    );
+    const { store } = await makeStore({ fetchProvidersAvailable, getHarloEquipments });
+    await store.fetchProvidersAvailable();
+    expect(store.providers.map((entry) => entry.value)).toEqual(["HARLO", "TELMAQ"]);
+    expect(store.endpointsHarloList.map((entry) => entry.endpointName)).toEqual(["Sprayer"]);
+  });
+
+  it("asks the KELDA templates only of a user who sees that provider", async () => {
+    const getEquipmentTemplates = vi.fn<MainStoreApi["getEquipmentTemplates"]>(async () => new Success([]));
+    await (await makeStore({ getEquipmentTemplates })).store.fetchEquipmentsTemplates();
+    await (await makeStore({ getEquipmentTemplates }, undefined, undefined, seeing(ProviderExternalSource.NUVAKLINK_KELDA))).store.fetchEquipmentsTemplates();
+    expect(getEquipmentTemplates.mock.calls).toEqual([[false, undefined], [false, "KELDA"]]);
+  });
+
+  it.each([
+    ["quarvo", ["wheat_tender", "maize"]],
+    ["lantico", ["wheat_tender"]],
+  ] as const)("stores the %s crop-protection commodities even when the irrigation list fails", async (flavor, names) => {
+    setCurrentFlavor(flavor);
+    const defence = [new ExternalCommodity(1, "wheat_tender", [1], undefined), new ExternalCommodity(2, "maize", [2], undefined)];
+    const offline = new Error("offline");
+    const { store } = await makeStore({ fetchIrrigationExternalCommodities: () => Promise.reject(offline) }, undefined, undefined, noAccess, defence);
+    const outcome = await store.fetchExternalCommodities();
+    expect(outcome).toEqual(new Failure(offline));
+    expect(store.defenceExternalCommodities.map((commodity) => commodity.name)).toEqual(names);
+    expect(store.irrigationExternalCommodities).toEqual([]);
+  });
+});
+
+describe("MainStore text form", () => {
+  it("lists the public observables, then the computed values, one per line", async () => {
+    setCurrentFlavor("quarvo");
+    const { store } = await makeStore();
+    store.farm = Farm.fromJson(farmFixture);
+    store._allFields = [field(1, []), field(2, [])];
+    const lines = store.toString().split("\n");
+    expect(lines[0]).toBe("farm: Farm 1001");
+    expect(lines).toContain("isFieldActivityLoading: false");
+    expect(lines).toContain("statusKestroForSelectedFarm: unknown");
+    expect(lines.indexOf("telemetryConfig: TelemetryProvidersConfig")).toBeLessThan(lines.indexOf("countTagSelected: 0"));
+    expect(lines).toContain("fieldList: 2 entries");
+    expect(lines.at(-1)).toBe("agrirouterMachines: 0 entries");
   });
 });

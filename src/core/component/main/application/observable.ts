@@ -3,14 +3,18 @@ import { currentFlavor, flavorName } from "@packages/app_flavor";
 import { IdNotification, type NotificationRepository } from "@packages/notification";
 import type { Preferences } from "@packages/port_domain";
 import type { Company, CompanyAddress, Customer, Supplier, Tag } from "@packages/company_domain";
-import type { Equipment, EquipmentActivity } from "@packages/equipment";
+import type { Equipment, EquipmentActivity, EquipmentTemplate, EquipmentWarning, MetaData } from "@packages/equipment";
+import { EndpointExternalProvider, ProviderExternalSource, type LivestockProviderConnection } from "@packages/connect";
+import type { Device } from "@packages/sensors";
+import type { Status } from "@src/core/component/agrirouter/domain/status_kestro";
+import { TelemetryProvidersConfig } from "@src/core/component/equipment/domain/telemetry_config";
 import type { Farm, LandRegistry } from "@packages/farm";
 import type {
   Commodity, Crop, CropMetric, CustomType, ExternalCommodity, Field, FieldActivity, FieldGroup, Note, Subunit, SupplyChainDestination,
 } from "@packages/field";
 import { HerbaceousArboreal, type QMapping } from "@src/core/component/main/domain/qmapping";
 import { mapBoundsByPoints, type LatLngBounds } from "@packages/map";
-import { isSuccess, type Response } from "@packages/port_domain";
+import { Failure, isSuccess, Success, type Response } from "@packages/port_domain";
 import type { ProductCountry } from "@packages/product_domain";
 import { containerActivityListCell, type Container, type ContainerActivity, type Warehouse } from "@packages/container_domain";
 import { stableListCell, type Stable } from "@packages/livestock";
@@ -23,7 +27,7 @@ import type { StoreAccess, StoreAppConfig, StoreCountryService, StoreDefenceRepo
 /** The back-end calls the main store makes; `ApiHttpClient` answers them. */
 export interface MainStoreApi {
   getFarm(segment: string): Promise<Response<Farm>>;
-  getUserFarms?(): Promise<Response<Farm[]>>;
+  getUserFarms(): Promise<Response<Farm[]>>;
   getCompanies(): Promise<Response<Company[]>>;
   getCompanyAddresses(): Promise<Response<CompanyAddress[]>>;
   getTags(): Promise<Response<Tag[]>>;
@@ -38,8 +42,21 @@ export interface MainStoreApi {
   getCropMetrics(): Promise<Response<CropMetric[]>>;
   getProductCountries(): Promise<Response<ProductCountry[] | undefined>>;
   getSupplyChainDestination(): Promise<Response<SupplyChainDestination[]>>;
-  getEquipmentsActivities?(): Promise<Response<EquipmentActivity[]>>;
-  getEquipments?(): Promise<Response<Equipment[]>>;
+  getEquipmentsActivities(): Promise<Response<EquipmentActivity[]>>;
+  getEquipments(): Promise<Response<Equipment[]>>;
+  getEquipmentTemplates(isEquipmentFrameQuery: boolean, saasCompanyCode?: string): Promise<Response<EquipmentTemplate[]>>;
+  fetchEquipmentWarnings(): Promise<Response<EquipmentWarning[]>>;
+  fetchTelemetryConfig(): Promise<Response<TelemetryProvidersConfig>>;
+  getDevices(): Promise<Response<Device[]>>;
+  getContainers(): Promise<Response<Container[]>>;
+  getWarehouses(): Promise<Response<Warehouse[]>>;
+  checkStatusKestro(agrirouterUuid: string): Promise<Response<{ readonly status: Status }>>;
+  getAgrirouterEquipments(agrirouterUuid: string): Promise<Response<EndpointExternalProvider[]>>;
+  getHarloEquipments(): Promise<Response<EndpointExternalProvider[]>>;
+  fetchLivestockConnection(): Promise<Response<LivestockProviderConnection[]>>;
+  fetchProvidersAvailable(): Promise<Response<MetaData[]>>;
+  /** The list itself; rejects when the request fails. */
+  fetchIrrigationExternalCommodities(): Promise<readonly ExternalCommodity[]>;
   getNotesResponse(): Promise<Response<Note[]>>;
   getFieldGroupsResponse(): Promise<Response<FieldGroup[]>>;
   getLoggedUser(): Promise<Response<User>>;
@@ -116,6 +133,27 @@ export function filterActivitiesByTag(tags: readonly Tag[], activities: readonly
   return activities.filter((activity) => activity.fieldTags.some((tag) => names.has(tag)));
 }
 
+/** A short text of a member's value: lists by their size, records by their kind and id. */
+function describeValue(value: unknown): string {
+  if (value === undefined || value === null) return "none";
+  if (Array.isArray(value)) return `${value.length} entries`;
+  if (value instanceof Map) return `${value.size} entries`;
+  if (typeof value !== "object") return String(value);
+  const id = (value as { readonly id?: unknown }).id;
+  const kind = value.constructor.name;
+  return typeof id === "number" ? `${kind} ${id}` : kind;
+}
+
+/** The entry that stands for files uploaded from the device; it is inactive, so each run replaces it. */
+export function localUploadEndpoint(): EndpointExternalProvider {
+  return new EndpointExternalProvider({
+    active: false, endpointName: "Locally uploaded files", applicationType: "", endpointID: "", externalId: "",
+    sendCapabilities: [], receiveCapabilities: [],
+  });
+}
+
+const milkCollectors = [ProviderExternalSource.MIRELLO, ProviderExternalSource.VORNIS, ProviderExternalSource.ORSAVEL];
+
 const newestFirst = (a: FieldActivity, b: FieldActivity) => b.activityDate.getTime() - a.activityDate.getTime();
 
 /**
@@ -154,6 +192,18 @@ export class MainStore {
   loggedUser: User | undefined = undefined;
   warehouses: readonly Warehouse[] = [];
   containers: readonly Container[] = [];
+  irrigationExternalCommodities: readonly ExternalCommodity[] = [];
+  devices: readonly Device[] = [];
+  equipmentTemplates: readonly EquipmentTemplate[] = [];
+  statusKestroForSelectedFarm: Status = "unknown";
+  statusMirelloConnection: LivestockProviderConnection | undefined = undefined;
+  statusVornisConnection: LivestockProviderConnection | undefined = undefined;
+  statusOrsavelConnection: LivestockProviderConnection | undefined = undefined;
+  endpointsAgrirouterList: readonly EndpointExternalProvider[] = [];
+  endpointsHarloList: readonly EndpointExternalProvider[] = [];
+  providers: readonly MetaData[] = [];
+  alarmsForAllEquipment: readonly EquipmentWarning[] = [];
+  telemetryConfig: TelemetryProvidersConfig = new TelemetryProvidersConfig();
   isFieldActivityLoading = false;
   readonly selectedTags: IObservableArray<Tag> = observable.array<Tag>([], { deep: false, name: "_MainStore.selectedTags" });
 
@@ -206,6 +256,19 @@ export class MainStore {
         loggedUser: observable.ref,
         warehouses: observable.ref,
         containers: observable.ref,
+        irrigationExternalCommodities: observable.ref,
+        devices: observable.ref,
+        equipmentTemplates: observable.ref,
+        statusKestroForSelectedFarm: observable,
+        statusMirelloConnection: observable.ref,
+        statusVornisConnection: observable.ref,
+        statusOrsavelConnection: observable.ref,
+        endpointsAgrirouterList: observable.ref,
+        endpointsHarloList: observable.ref,
+        providers: observable.ref,
+        alarmsForAllEquipment: observable.ref,
+        telemetryConfig: observable.ref,
+        agrirouterMachines: computed,
         isFieldActivityLoading: observable,
         stableList: computed,
         allStablesView: computed,
@@ -276,7 +339,7 @@ export class MainStore {
       (present, _previous, handle) => {
         if (!present) return;
         handle.dispose();
-        this.appConfig.setup();
+        void this.appConfig.setup();
       },
     );
   }
@@ -295,6 +358,32 @@ export class MainStore {
 
   get commodityList(): readonly Commodity[] {
     return [...this._commodityById.values()];
+  }
+
+  /** For debugging: the public observables, then the computed values, one "name: value" per line. */
+  toString(): string {
+    const observables = [
+      "farm", "userFarms", "companies", "tags", "companyAddresses", "subunits", "fieldActivities", "last5fieldActivities",
+      "fieldActivitiesCustomTypes", "warehouses", "containers", "cropMetrics", "supplyChainDestinationList",
+      "irrigationExternalCommodities", "defenceExternalCommodities", "devices", "notes", "landRegistries", "suppliers", "customers",
+      "qMapping", "herbaceousArboreal", "equipments", "equipmentTemplates", "equipmentActivities", "loggedUser", "productCountries",
+      "statusKestroForSelectedFarm", "statusMirelloConnection", "statusVornisConnection", "statusOrsavelConnection",
+      "endpointsAgrirouterList", "endpointsHarloList", "providers", "isFieldActivityLoading", "alarmsForAllEquipment", "telemetryConfig",
+    ] as const;
+    const computedValues = [
+      "countTagSelected", "fieldList", "stableList", "allStablesView", "allFieldsView", "defaultBounds", "crops",
+      "warehouseContainerActivities", "silosContainerActivities", "commodityList", "fieldGroups", "agrirouterMachines",
+    ] as const;
+    return [...observables, ...computedValues].map((name) => `${name}: ${describeValue(this[name])}`).join("\n");
+  }
+
+  /** The agrirouter endpoints without the local-upload entry that always ends the list. */
+  get agrirouterMachines(): readonly EndpointExternalProvider[] {
+    return this.endpointsAgrirouterList.slice(0, -1);
+  }
+
+  disableFieldWhenOrsavelProviderIsEnable(): boolean {
+    return this.access.canISeeProvider(ProviderExternalSource.ORSAVEL) && this.statusOrsavelConnection?.status === "connected";
   }
 
   get cropYear(): string {
@@ -597,8 +686,8 @@ export class MainStore {
   }
 
   async fetchEquipmentActivities(): Promise<void> {
-    const response = await this.api.getEquipmentsActivities?.();
-    if (!response || !isSuccess(response)) return;
+    const response = await this.api.getEquipmentsActivities();
+    if (!isSuccess(response)) return;
     // Entries without a date go last.
     const sorted = [...response.value].sort((a, b) => (b.activityDate?.getTime() ?? -Infinity) - (a.activityDate?.getTime() ?? -Infinity));
     runInAction(() => (this.equipmentActivities = sorted));
@@ -615,8 +704,92 @@ export class MainStore {
   }
 
   async fetchEquipments(): Promise<void> {
-    const response = await this.api.getEquipments?.();
-    if (response && isSuccess(response)) runInAction(() => (this.equipments = response.value));
+    const response = await this.api.getEquipments();
+    if (isSuccess(response)) runInAction(() => (this.equipments = response.value));
+  }
+
+  async fetchEquipmentsTemplates(): Promise<void> {
+    const companyCode = this.access.canISeeProvider(ProviderExternalSource.NUVAKLINK_KELDA) ? "KELDA" : undefined;
+    const response = await this.api.getEquipmentTemplates(false, companyCode);
+    if (isSuccess(response)) runInAction(() => (this.equipmentTemplates = response.value));
+  }
+
+  async fetchEquipmentAlarms(): Promise<void> {
+    const response = await this.api.fetchEquipmentWarnings();
+    if (isSuccess(response)) runInAction(() => (this.alarmsForAllEquipment = response.value));
+  }
+
+  async fetchTelemetryConfigurations(): Promise<void> {
+    const response = await this.api.fetchTelemetryConfig();
+    if (isSuccess(response)) runInAction(() => (this.telemetryConfig = response.value));
+  }
+
+  async fetchDevices(): Promise<void> {
+    const response = await this.api.getDevices();
+    if (isSuccess(response)) runInAction(() => (this.devices = response.value));
+  }
+
+  async fetchContainers(): Promise<void> {
+    const response = await this.api.getContainers();
+    if (isSuccess(response)) runInAction(() => (this.containers = response.value));
+  }
+
+  async fetchWarehouses(): Promise<void> {
+    const response = await this.api.getWarehouses();
+    if (isSuccess(response)) runInAction(() => (this.warehouses = response.value));
+  }
+
+  /** The farm's agrirouter identifier, when the user may use the agrirouter link at all. */
+  private agrirouterUuid(): string | undefined {
+    if (!this.access.canISeeProvider(ProviderExternalSource.KESTRO)) return undefined;
+    const uuid = this.farm?.agrirouterUUID;
+    return uuid === undefined || uuid === "" ? undefined : uuid;
+  }
+
+  async fetchKestroStatus(): Promise<void> {
+    const uuid = this.agrirouterUuid();
+    if (uuid === undefined) return;
+    const response = await this.api.checkStatusKestro(uuid);
+    if (isSuccess(response)) runInAction(() => (this.statusKestroForSelectedFarm = response.value.status));
+  }
+
+  async fetchLivestockStatus(): Promise<void> {
+    if (!milkCollectors.some((provider) => this.access.canISeeProvider(provider))) return;
+    const response = await this.api.fetchLivestockConnection();
+    if (!isSuccess(response)) return;
+    const first = (provider: ProviderExternalSource) => response.value.find((connection) => connection.type?.value === provider.value);
+    runInAction(() => {
+      this.statusMirelloConnection = first(ProviderExternalSource.MIRELLO);
+      this.statusVornisConnection = first(ProviderExternalSource.VORNIS);
+      this.statusOrsavelConnection = first(ProviderExternalSource.ORSAVEL);
+    });
+  }
+
+  async fetchAgrirouterEndpoints(): Promise<void> {
+    const uuid = this.agrirouterUuid();
+    if (uuid === undefined) return;
+    const response = await this.api.getAgrirouterEquipments(uuid);
+    runInAction(() => {
+      const list = isSuccess(response) ? response.value : this.endpointsAgrirouterList;
+      this.endpointsAgrirouterList = [...list.filter((endpoint) => endpoint.active !== false), localUploadEndpoint()];
+    });
+  }
+
+  async fetchProvidersAvailable(): Promise<void> {
+    const response = await this.api.fetchProvidersAvailable();
+    if (!isSuccess(response)) return;
+    const seen = new Set<string | undefined>();
+    const distinct = response.value.filter((entry) => !seen.has(entry.value) && seen.add(entry.value));
+    runInAction(() => (this.providers = distinct));
+    if (distinct.some((entry) => entry.value === "HARLO")) await this.fetchHarloEndpoints();
+  }
+
+  async fetchHarloEndpoints(): Promise<void> {
+    const response = await this.api.getHarloEquipments();
+    runInAction(() => {
+      const list = isSuccess(response) ? response.value : this.endpointsHarloList;
+      this.endpointsHarloList = list.filter((endpoint) => endpoint.active !== false);
+    });
   }
 
   async fetchQMapping(): Promise<void> {
@@ -630,11 +803,23 @@ export class MainStore {
     runInAction(() => (this.herbaceousArboreal = list));
   }
 
-  /** The local crop-protection table is stored even when the outside irrigation list cannot be had. */
-  fetchDefenceCommodities(): void {
+  /**
+   * The outside irrigation service's commodities, then the local crop-protection table. The local
+   * table is stored even when the irrigation list cannot be had; that failure is the answer.
+   */
+  async fetchExternalCommodities(): Promise<Response<void>> {
+    let outcome: Response<void>;
+    try {
+      const irrigation = await this.api.fetchIrrigationExternalCommodities();
+      runInAction(() => (this.irrigationExternalCommodities = [...irrigation]));
+      outcome = new Success(undefined);
+    } catch (error) {
+      outcome = new Failure<void>(error);
+    }
     const table = this.defence.getExternalCommodities();
     const kept = currentFlavor() === "lantico" ? table.filter((c) => c.name === "wheat_tender") : table;
     runInAction(() => (this.defenceExternalCommodities = kept));
+    return outcome;
   }
 
   // Editing actions, after a page saved or deleted a record on the back end.

@@ -23,6 +23,7 @@ import { LanguageLocal } from "@src/infrastructure/locale_translator";
 import { PackageInfoVersionFinder } from "@src/infrastructure/app_version/package_info_version_finder";
 import type { StartupConfig } from "./startup_config";
 import { registerHttpClients } from "./register_http_clients";
+import { registerLegalOptions } from "./register_legal_options";
 import { registerMainStore } from "./register_main_store";
 
 /** The platform services that start-up needs; the browser, the phones and the tests each bring theirs. */
@@ -68,6 +69,7 @@ export async function registerDependencies(
   container.registerValue(SwitchToken, environment.isOn("ENABLE_ACTIVITIES_WITHOUT_FIELDS"), SwitchName.allowFieldActivitiesWithoutFields);
   container.registerSingleton(MobxStorageToken, () => new MobxStorage());
   container.registerValue(SwitchToken, config.legalsFromApi, SwitchName.legalsFromApi);
+  registerLegalOptions(container, config);
   container.registerValue(SwitchToken, config.enablePushNotification, SwitchName.pushNotification);
   registerHttpClients(container, config, platform);
   registerMainStore(container, config, platform.readAsset);

@@ -7,14 +7,15 @@ import { PreferencesFarmService } from "@src/core/component/farm/application/cur
 import {
   ApiHttpClientToken, ChemicalServiceToken, ClientName, ProductStoreToken, CurrentFarmServiceToken, DownloadClientToken, FailedRequestInterceptorToken, HttpClientToken,
   MainStoreToken, PlainHttpClientToken, PreferencesToken, QuarvoAuthenticationToken, RestClientToken, TextListToken,
-  TranslationDelegateToken,
+  TranslationDelegateToken, UserCacheToken,
 } from "@src/core/di/tokens";
 import { ApiClient } from "@src/infrastructure/api/api_client";
 import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { DownloadClient, plainHttpClient } from "@src/infrastructure/api/download_client";
+import { UserCacheData, UserDefaultsHolder } from "@src/core/component/app_config/application/user_cache";
 import {
   authWhitelist, buildApiClient, buildAuthClient, buildDownloadClient, buildOperationManagementClient, buildSustainabilityClient,
-  companyIdWhitelist, type HttpWiring,
+  buildUserDataClient, companyIdWhitelist, type HttpWiring,
 } from "./http_clients";
 import type { StartupPlatform } from "./register_dependencies";
 import type { StartupConfig } from "./startup_config";
@@ -73,6 +74,12 @@ export function registerHttpClients(container: Container, config: StartupConfig,
   );
   container.registerSingleton(DownloadClientToken, () => new DownloadClient(buildDownloadClient()));
   container.registerSingleton(RestClientToken, (c) => new DioRestClient(c.resolve(HttpClientToken, ClientName.api)));
+  // Every cache gets its own client, but all share one copy of the user and one update queue.
+  const userDefaults = new UserDefaultsHolder();
+  container.registerFactory(
+    UserCacheToken,
+    (c) => new UserCacheData(c.resolve(ApiHttpClientToken, ClientName.profile), buildUserDataClient(wiring(c)), config.apiUrl, userDefaults),
+  );
   container.registerFactory(PlainHttpClientToken, () => plainHttpClient);
   container.registerSingleton(HttpClientToken, (c) => buildOperationManagementClient(wiring(c)), ClientName.operationManagement);
   container.registerSingleton(HttpClientToken, (c) => buildSustainabilityClient(wiring(c)), ClientName.sustainability);

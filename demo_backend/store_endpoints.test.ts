@@ -1,0 +1,82 @@
+import { describe, expect, it } from "vitest";
+import { createDemoBackend } from "./app.ts";
+import { demoBaseAddresses } from "./base_addresses.ts";
+
+const api = demoBaseAddresses.API_URL;
+
+/** A demo back end with the farm owner logged in. */
+async function loggedIn() {
+  const backend = createDemoBackend();
+  const login = await backend.app.request(`${api}api/public/v1/auth/login`, {
+    method: "POST",
+    body: JSON.stringify({ username: "demo@farm.test", password: "demo-password" }),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const request = async (path: string, init: { method?: string; body?: unknown } = {}) => {
+    const response = await backend.app.request(path, {
+      method: init.method ?? "GET",
+      headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+      ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
+    });
+    const text = await response.text();
+    return { status: response.status, text, json: text === "" ? undefined : (JSON.parse(text) as unknown) };
+  };
+  return { backend, request };
+}
+
+describe("demo staff endpoints", () => {
+  it("keeps a changed password to itself", async () => {
+    const { request } = await loggedIn();
+    const changed = await request(`${api}api/private/v2/auth/users/502`, { method: "PUT", body: { password: "another-secret" } });
+    expect(changed.status).toBe(200);
+    expect(changed.text).not.toContain("another-secret");
+    expect((await request(`${api}api/private/v2/auth/users/`)).text).not.toContain("another-secret");
+    expect((await request(`${api}api/private/v2/auth/users/502`, { method: "PUT", body: { password: "short" } })).status).toBe(422);
+  });
+
+  it("deletes the account together with its employee, and only the farm's own", async () => {
+    const { request } = await loggedIn();
+    expect((await request(`${api}api/private/v2/employees/602`, { method: "DELETE" })).status).toBe(204);
+    const users = (await request(`${api}api/private/v2/auth/users/`)).json as { id: number }[];
+    expect(users.map((user) => user.id)).toEqual([501, 503]);
+    expect((await request(`${api}api/private/v2/auth/users/?companyIds=2002`)).json).toEqual([]);
+  });
+
+  it("grants only known roles to known users", async () => {
+    const { request } = await loggedIn();
+    const role = (user: unknown, name: unknown) => request(`${api}api/private/v1/auth/usersrole`, { method: "POST", body: { user, role: name } });
+    expect((await role(503, "ROLE_FARM_BOOK")).status).toBe(200);
+    expect((await role(503, "ROLE_ROOT")).status).toBe(422);
+    expect((await role(999, "ROLE_FARM_BOOK")).status).toBe(404);
+    const users = (await request(`${api}api/private/v2/auth/users/`)).json as { id: number; authorities: string[] }[];
+    expect(users.find((user) => user.id === 503)?.authorities).toEqual(["ROLE_FARM_BOOK"]);
+  });
+
+  it("gives each back end its own users", async () => {
+    const first = await loggedIn();
+    await first.request(`${api}api/private/v2/auth/users/503`, { method: "DELETE" });
+    const second = await loggedIn();
+    expect(((await second.request(`${api}api/private/v2/auth/users/`)).json as unknown[]).length).toBe(3);
+  });
+});
+
+describe("demo data-exchange and catalogue endpoints", () => {
+  it("answers the agrirouter files of the farm's current identifier only", async () => {
+    const { backend, request } = await loggedIn();
+    const kestro = demoBaseAddresses.API_KESTRO_URL;
+    const uuid = backend.farm.data.farm.agrirouterUUID;
+    expect((await request(`${kestro}webdav/data/${uuid}/status.json`)).json).toEqual({ status: "onboarded" });
+    expect((await request(`${kestro}webdav/data/another/status.json`)).status).toBe(404);
+    backend.farm.data.farm.agrirouterUUID = "relinked";
+    expect((await request(`${kestro}webdav/data/${uuid}/ecosystem.json`)).status).toBe(404);
+    expect((await request(`${kestro}webdav/data/relinked/ecosystem.json`)).status).toBe(200);
+  });
+
+  it("needs the frame flag of the catalogue query and hides the company codes", async () => {
+    const { request } = await loggedIn();
+    expect((await request(`${api}api/private/v1/equipmentTemplates`)).status).toBe(400);
+    const templates = await request(`${api}api/private/v1/equipmentTemplates?isEquipmentFrameQuery=false&saasCompanyCode=KELDA`);
+    expect((templates.json as { id: number }[]).map((template) => template.id)).toEqual([8801, 8802, 8803]);
+    expect(templates.text).not.toContain("saasCompanyCode");
+  });
+});

@@ -1,0 +1,217 @@
+import {
+  asObject, JsonReadError, LatLng, optInt, optList, optNumber, optObject, optString, readObjectList, type JsonObject,
+} from "@packages/shared_kernel_domain";
+
+/** How a parameter's values are aggregated. */
+export type DataAggregation = "raw" | "cumulated" | "sum";
+
+export const dataAggregations: readonly DataAggregation[] = Object.freeze(["raw", "cumulated", "sum"]);
+
+/** Matched by name in any letter case; any other text is no aggregation. */
+export function dataAggregationFromJson(text: string | undefined): DataAggregation | undefined {
+  const lower = text?.toLowerCase();
+  return dataAggregations.find((aggregation) => aggregation === lower);
+}
+
+/** The name without its trailing digits; the first character always stays ("12" gives "1"). */
+export function parameterPrefix(name: string): string {
+  let end = name.length;
+  while (end > 1 && name.charCodeAt(end - 1) >= 48 && name.charCodeAt(end - 1) <= 57) end--;
+  return name.slice(0, end);
+}
+
+function numbers(json: JsonObject, key: string): number[] | undefined {
+  return optList(json, key)?.map((element, index) => {
+    if (typeof element !== "number") throw new JsonReadError(`"${key}[${index}]" must be a number`);
+    return element;
+  });
+}
+
+export interface ConfigurationParameterMembers {
+  readonly parameterName?: string | undefined;
+  readonly parameterLabel?: string | undefined;
+  readonly parameterUnit?: string | undefined;
+  readonly viewName?: string | undefined;
+  readonly viewOrder?: number | undefined;
+  readonly viewDataAggregation?: DataAggregation | undefined;
+  readonly viewDataAggregationStep?: number | undefined;
+  readonly viewDataAggregationStepUnit?: string | undefined;
+  readonly viewDataAggregationSteps?: readonly number[] | undefined;
+}
+
+/** One view of one data parameter of a device; a parameter appears once per view it is shown in. */
+export class ConfigurationParameter implements ConfigurationParameterMembers {
+  /** The key of the parameter in the data rows. */
+  readonly parameterName: string | undefined;
+  /** The translation suffix of chart series, instead of the name. */
+  readonly parameterLabel: string | undefined;
+  readonly parameterUnit: string | undefined;
+  /** Where the parameter is shown: "LAST_DATA_SUMMARY", "CHART_SINGLE_LINE", … */
+  readonly viewName: string | undefined;
+  readonly viewOrder: number | undefined;
+  readonly viewDataAggregation: DataAggregation | undefined;
+  /** The window length, in `viewDataAggregationStepUnit`. */
+  readonly viewDataAggregationStep: number | undefined;
+  /** "hour" or "day"; anything else means no window. */
+  readonly viewDataAggregationStepUnit: string | undefined;
+  readonly viewDataAggregationSteps: readonly number[] | undefined;
+  /** The name without its trailing digits: "sm1" gives "sm". */
+  readonly prefix: string;
+
+  constructor(members: ConfigurationParameterMembers = {}) {
+    this.parameterName = members.parameterName;
+    this.parameterLabel = members.parameterLabel;
+    this.parameterUnit = members.parameterUnit;
+    this.viewName = members.viewName;
+    this.viewOrder = members.viewOrder;
+    this.viewDataAggregation = members.viewDataAggregation;
+    this.viewDataAggregationStep = members.viewDataAggregationStep;
+    this.viewDataAggregationStepUnit = members.viewDataAggregationStepUnit;
+    this.viewDataAggregationSteps = members.viewDataAggregationSteps;
+    this.prefix = parameterPrefix(members.parameterName ?? "");
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): ConfigurationParameter {
+    const json = asObject(value, "configurationParameter");
+    return new ConfigurationParameter({
+      parameterName: optString(json, "parameterName"),
+      parameterLabel: optString(json, "parameterLabel"),
+      parameterUnit: optString(json, "parameterUnit"),
+      viewName: optString(json, "viewName"),
+      viewOrder: optInt(json, "viewOrder"),
+      viewDataAggregation: dataAggregationFromJson(optString(json, "viewDataAggregation")),
+      viewDataAggregationStep: optNumber(json, "viewDataAggregationStep"),
+      viewDataAggregationStepUnit: optString(json, "viewDataAggregationStepUnit"),
+      viewDataAggregationSteps: numbers(json, "viewDataAggregationSteps"),
+    });
+  }
+
+  static fromJsonList(value: unknown): ConfigurationParameter[] {
+    return readObjectList(value, ConfigurationParameter.fromJson, "configurationParameters");
+  }
+}
+
+/** An average over a group of parameters, computed by the irrigation zone figures. */
+export class SurveyGroupedAvg {
+  constructor(
+    readonly surveys: readonly string[],
+    readonly value: number | undefined,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** One camera picture of a trap. */
+export class RealTimePicture {
+  constructor(
+    /** The picture's date as "dd/MM/yyyy HH:mm", or empty. */
+    readonly label: string,
+    readonly date: Date,
+    readonly url: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export interface DeviceMembers {
+  readonly id: number;
+  readonly code?: string | undefined;
+  readonly latitude?: number | undefined;
+  readonly longitude?: number | undefined;
+  /** 0 when the back end names no farm. */
+  readonly farmId?: number;
+  readonly description?: string | undefined;
+  readonly dateCreated?: string | undefined;
+  readonly lastUpdated?: string | undefined;
+  readonly deviceType?: string | undefined;
+  readonly configurationParameters?: readonly ConfigurationParameter[];
+}
+
+/**
+ * One field sensor: a weather station ("HALVERN…"), a sensor node or probe ("TORDIK…") or a camera
+ * trap ("TORDIK_TRAP…"). The main store's devices are shared by every page, so the figures attached
+ * later (pictures, last survey, averages) are seen everywhere; two devices with one id are equal.
+ */
+export class Device {
+  readonly id: number;
+  /** The data requests name the device by it. */
+  readonly code: string | undefined;
+  readonly latitude: number | undefined;
+  readonly longitude: number | undefined;
+  readonly farmId: number;
+  /** The name the user gave the device. */
+  readonly description: string | undefined;
+  /** As received: lists sort by it as text. */
+  readonly dateCreated: string | undefined;
+  readonly lastUpdated: string | undefined;
+  readonly deviceType: string | undefined;
+  readonly configurationParameters: readonly ConfigurationParameter[];
+  pictures: readonly RealTimePicture[] = [];
+  /** The most recent raw data row of the last day. */
+  lastSurvey: Readonly<Record<string, unknown>> | undefined = undefined;
+  surveyAvg: number | undefined = undefined;
+  surveyListAvg: readonly SurveyGroupedAvg[] = [];
+
+  constructor(members: DeviceMembers) {
+    this.id = members.id;
+    this.code = members.code;
+    this.latitude = members.latitude;
+    this.longitude = members.longitude;
+    this.farmId = members.farmId ?? 0;
+    this.description = members.description;
+    this.dateCreated = members.dateCreated;
+    this.lastUpdated = members.lastUpdated;
+    this.deviceType = members.deviceType;
+    this.configurationParameters = members.configurationParameters ?? [];
+  }
+
+  /** A device without an integer "id" is refused: the app finds devices by it. */
+  static fromJson(value: unknown): Device {
+    const json = asObject(value, "device");
+    const id = optInt(json, "id");
+    if (id === undefined) throw new JsonReadError('"id" must be an integer, got nothing');
+    const farm = optObject(json, "farm");
+    const parameters = optList(json, "configurationParameters");
+    return new Device({
+      id,
+      code: optString(json, "code"),
+      latitude: optNumber(json, "lat"),
+      longitude: optNumber(json, "lng"),
+      farmId: (farm && optInt(farm, "id")) ?? 0,
+      description: optString(json, "description"),
+      dateCreated: optString(json, "dateCreated"),
+      lastUpdated: optString(json, "lastUpdated"),
+      deviceType: optString(json, "deviceType"),
+      configurationParameters: parameters === undefined ? [] : ConfigurationParameter.fromJsonList(parameters),
+    });
+  }
+
+  static fromJsonList(value: unknown): Device[] {
+    return readObjectList(value, Device.fromJson, "devices");
+  }
+
+  /** Camera traps, the virtual one included. */
+  get isTrap(): boolean {
+    return this.deviceType?.startsWith("TORDIK_TRAP") ?? false;
+  }
+
+  /** Weather stations, the virtual one included. */
+  get isStation(): boolean {
+    return this.deviceType?.startsWith("HALVERN") ?? false;
+  }
+
+  /** None for a device without a position. */
+  get position(): LatLng | undefined {
+    return this.latitude === undefined || this.longitude === undefined ? undefined : new LatLng(this.latitude, this.longitude);
+  }
+
+  /** A new list of the parameters shown in `viewName`, in stored order: callers may sort or trim it. */
+  configFor(viewName: string): ConfigurationParameter[] {
+    return this.configurationParameters.filter((parameter) => parameter.viewName === viewName);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Device && other.id === this.id;
+  }
+}

@@ -1,0 +1,94 @@
+import type { AxiosResponse } from "axios";
+import { AsyncLock, type HttpClient } from "@packages/networking";
+import { isSuccess, type Response } from "@packages/port_domain";
+import { quarvoModeToJson, type QuarvoMode, type User } from "@packages/staff";
+
+/** Reads the logged user; the REST facade answers it. */
+export interface LoggedUserSource {
+  getLoggedUser(): Promise<Response<User>>;
+}
+
+/** The logged user and the user's defaults (crop year, mode, language) stored on the back end. */
+export interface UserCache {
+  readonly user: User | undefined;
+  retrieveUser(): Promise<User | undefined>;
+  storeMode(mode: QuarvoMode): Promise<void>;
+  storeCropYear(year: number | undefined): Promise<void>;
+  storeLanguage(language: string): Promise<void>;
+  updateUserDefault(userId: number, user: User): Promise<AxiosResponse>;
+}
+
+/**
+ * The cached user and the update lock, shared by every user cache of a run. Each cache used to keep
+ * its own copy and wrote all four defaults from it, so one cache's stale copy undid another's change.
+ */
+export class UserDefaultsHolder {
+  user: User | undefined = undefined;
+  readonly lock = new AsyncLock();
+}
+
+// The back end speaks "br" for Brazilian Portuguese; the app's language tables call it "pt_BR".
+const backEndBrazilian = "br";
+const appBrazilian = "pt_BR";
+
+export class UserCacheData implements UserCache {
+  constructor(
+    private readonly api: LoggedUserSource,
+    private readonly client: HttpClient,
+    private readonly baseUrl: string,
+    private readonly holder: UserDefaultsHolder,
+  ) {}
+
+  get user(): User | undefined {
+    return this.holder.user;
+  }
+
+  /** Always asks the back end; a failed read keeps what was cached. */
+  async retrieveUser(): Promise<User | undefined> {
+    const response = await this.api.getLoggedUser();
+    if (isSuccess(response)) {
+      const user = response.value;
+      this.holder.user = user.preferredLanguage === backEndBrazilian ? user.copyWith({ preferredLanguage: appBrazilian }) : user;
+    }
+    return this.holder.user;
+  }
+
+  storeMode(mode: QuarvoMode): Promise<void> {
+    return this.store((user) => user.copyWith({ preferredMode: mode }));
+  }
+
+  storeCropYear(year: number | undefined): Promise<void> {
+    return this.store((user) => user.copyWith({ yearDefault: year }));
+  }
+
+  storeLanguage(language: string): Promise<void> {
+    const sent = language === appBrazilian ? backEndBrazilian : language;
+    return this.store((user) => user.copyWith({ preferredLanguage: sent }));
+  }
+
+  /** Updates of all caches reach the server one at a time, in call order. */
+  updateUserDefault(userId: number, user: User): Promise<AxiosResponse> {
+    return this.holder.lock.run(() =>
+      this.client.put(`${this.baseUrl}api/private/v2/auth/users/${userId}`, {
+        id: userId,
+        yearDefault: user.yearDefault ?? null,
+        preferredLanguage: user.preferredLanguage ?? null,
+        preferredCountry: user.preferredCountry ?? null,
+        preferredMode: user.preferredMode === undefined ? null : quarvoModeToJson(user.preferredMode),
+      }),
+    );
+  }
+
+  /**
+   * The change is applied to the shared copy at once, so a later change builds on it and every
+   * update carries all changes made before it.
+   */
+  private async store(change: (user: User) => User): Promise<void> {
+    if (this.holder.user === undefined) await this.retrieveUser();
+    if (this.holder.user === undefined) return;
+    const changed = change(this.holder.user);
+    this.holder.user = changed;
+    if (changed.id === undefined) return;
+    await this.updateUserDefault(changed.id, changed);
+  }
+}

@@ -1,0 +1,80 @@
+import axios from "axios";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { MemoryTokenStore, QuarvoAuthDioAdapter } from "@packages/authentication";
+import { FailedRequestInterceptor, type HttpClient } from "@packages/networking";
+import { isSuccess, type Response } from "@packages/port_domain";
+import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
+import { buildApiClient, buildAuthClient, companyIdWhitelist } from "@src/core/component/main/application/http_clients";
+import { ApiClient } from "@src/infrastructure/api/api_client";
+import { ApiHttpClient, type DeviceFileReader } from "@src/infrastructure/api/api_http_client";
+import type { RecordedRequest } from "../../demo_backend/request_log";
+import { startDemoServer, type RunningDemoServer } from "./demo_server";
+
+export interface ApiHarnessOptions {
+  /** The current farm the requests carry; none by default. */
+  readonly currentFarmId?: number;
+  readonly readFile?: DeviceFileReader;
+}
+
+/** The REST facade over the whole request chain, logged in as the demo owner on the loopback demo server. */
+export interface ApiHarness {
+  readonly server: RunningDemoServer;
+  readonly http: HttpClient;
+  readonly api: ApiHttpClient;
+  readonly auth: QuarvoAuthDioAdapter;
+  /** The requests sent since the test began, without the login. */
+  requests(): RecordedRequest[];
+  /** Lets the request reach the demo server, then hands the client a success with `data` as the reply. */
+  withReply<T>(data: unknown, run: () => Promise<T>): Promise<T>;
+}
+
+/**
+ * Starts the demo server for the test file, logs in and clears the request log before each test.
+ * The members are filled in before the first test runs.
+ */
+export function startApiHarness(options: ApiHarnessOptions = {}): ApiHarness {
+  const harness = {
+    requests: () => harness.server.backend.requests.all().filter((entry) => !entry.path.endsWith("auth/login")),
+    withReply: async <T>(data: unknown, run: () => Promise<T>): Promise<T> => {
+      const adapter = harness.http.axios.defaults.adapter;
+      const send = axios.getAdapter(adapter);
+      harness.http.axios.defaults.adapter = async (config) => ({ ...(await send({ ...config, validateStatus: () => true })), status: 200, data });
+      try {
+        return await run();
+      } finally {
+        harness.http.axios.defaults.adapter = adapter;
+      }
+    },
+  } as { -readonly [K in keyof ApiHarness]: ApiHarness[K] };
+
+  beforeAll(async () => {
+    const server = await startDemoServer();
+    const at = (prefix: string) => `${server.origin}/demo/${prefix}/`;
+    const base = at("api");
+    const preferences = await SharedPreferencesAdapter.open(new MemoryKeyValueStore());
+    const language = { languageCode: "it" };
+    const auth = new QuarvoAuthDioAdapter(base, buildAuthClient(language), new MemoryTokenStore(), preferences, []);
+    const http = buildApiClient({
+      tokens: auth,
+      failedRequests: new FailedRequestInterceptor({ captureException: () => undefined }),
+      authWhitelist: [base, at("product"), at("kestro"), at("telemetry"), at("iso")],
+      companyIdWhitelist,
+      contractBaseUrl: at("contract"),
+      language,
+      currentFarm: { currentFarmId: () => options.currentFarmId },
+      farmGroups: { currentFarmGroups: () => undefined },
+    });
+    const client = new ApiClient(http, base, at("kestro"), at("telemetry"), at("iso"), at("product"), "");
+    Object.assign(harness, { server, http, auth, api: options.readFile ? new ApiHttpClient(client, options.readFile) : new ApiHttpClient(client) });
+    await auth.login("demo@farm.test", "demo-password");
+  });
+  afterAll(() => harness.server.close());
+  beforeEach(() => harness.server.backend.requests.clear());
+  return harness;
+}
+
+/** The value of a success; a failure fails the test with its error. */
+export function successValue<T>(response: Response<T>): T {
+  if (!isSuccess(response)) throw new Error(`expected a Success, got ${String(response.error)}`);
+  return response.value;
+}

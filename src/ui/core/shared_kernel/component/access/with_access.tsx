@@ -1,0 +1,20 @@
+import type { ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import type { AccessService } from "@packages/authentication";
+import { AccessServiceToken } from "@src/core/di/tokens";
+import { useContainer } from "@src/ui/core/restart_widget";
+
+type RenderWithAccess = (access: AccessService) => ReactNode;
+
+// An observer of its own, so that the checks made in `render` are followed.
+const WithContainerAccess = observer(function WithContainerAccess({ render }: { readonly render: RenderWithAccess }) {
+  return render(useContainer().resolve(AccessServiceToken));
+});
+
+/**
+ * Renders with the rights service of the app's container, or with `access` when one is given
+ * (previews and tests that render a view outside the app's root). Call it from an observer.
+ */
+export function withAccess(access: AccessService | undefined, render: RenderWithAccess): ReactNode {
+  return access === undefined ? <WithContainerAccess render={render} /> : render(access);
+}
