@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { argbToCss, isLightColor } from "./color";
+import { argbToCss, isLightColor, luminance } from "./color";
 
 describe("colours", () => {
   it.each([
@@ -19,5 +19,17 @@ describe("colours", () => {
     [0xffffffff, true],
   ])("tells %s light: %s", (color, light) => {
     expect(isLightColor(color)).toBe(light);
+  });
+
+  it.each([
+    [0xffffffff, 1],
+    [0xff000000, 0],
+    [0x00ffffff, 1],
+    [0xff808080, 0.2158605],
+    [0xffff0000, 0.2126],
+    [0xff00ff00, 0.7152],
+    [0xff0000ff, 0.0722],
+  ])("gives %s the relative luminance %s", (color, expected) => {
+    expect(luminance(color)).toBeCloseTo(expected, 6);
   });
 });

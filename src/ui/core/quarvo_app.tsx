@@ -4,6 +4,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { I18nextProvider } from "react-i18next";
 import { toLanguageTag } from "@packages/port_domain";
+import { KitHost } from "@packages/quarvo_design";
 import { AppThemeToken, PackageInfoToken, QuarvoAuthenticationToken, TranslationDelegateToken } from "@src/core/di/tokens";
 import { CrashReportingNavigatorObserver } from "@src/infrastructure/crash_reporting/navigation_observer";
 import { BackButtonDispatcher, exitApp, listenToPlatformBackButton } from "@src/ui/core/navigation/back_button";
@@ -50,7 +51,10 @@ export const QuarvoApp = observer(function QuarvoApp({ observers = [] }: { reado
     <I18nextProvider i18n={translations.i18n}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <NavigatorView navigator={navigator} backButton={backButton} />
+        {/* Dialogs, sheets and snack bars over the pages; open ones take the back button first. */}
+        <KitHost backButton={backButton}>
+          <NavigatorView navigator={navigator} backButton={backButton} />
+        </KitHost>
       </ThemeProvider>
     </I18nextProvider>
   );

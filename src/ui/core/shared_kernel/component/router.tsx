@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
 import { drawerSections } from "@packages/authentication";
 import { SplashScreenPage } from "@src/ui/core/component/splash/splash_screen_page";
 import { ChangeAppIconPage } from "@src/ui/core/component/app_icon/change_app_icon_page";
@@ -212,6 +212,29 @@ const table: readonly RouteEntry[] = [
 
 export const routeNames: readonly string[] = table.map((entry) => entry.name);
 
+const DesignKitPage = lazy(() => import("@src/ui/core/component/design_kit/design_kit_page").then((module) => ({ default: module.DesignKitPage })));
+
+// Tools for developers and the browser tests, never offered to users: not in the drawer, and only
+// reachable in a development build or when the browser tests asked for their hooks.
+const developmentTable: readonly RouteEntry[] = [
+  route("DesignKitPage", "plain", () => (
+    <Suspense fallback={null}>
+      <DesignKitPage />
+    </Suspense>
+  )),
+];
+
+export function developmentRoutesEnabled(): boolean {
+  if (import.meta.env.DEV || __APP_PACKAGE__.endsWith(".dev")) return true;
+  return typeof window !== "undefined" && window.__QUARVO_TEST_HOOKS__ === true;
+}
+
+function findRoute(name: string): RouteEntry | undefined {
+  const entry = table.find((candidate) => candidate.name === name);
+  if (entry !== undefined || !developmentRoutesEnabled()) return entry;
+  return developmentTable.find((candidate) => candidate.name === name);
+}
+
 function makeRoute(kind: RouteKind, settings: RouteSettings, build: () => ReactNode): PageRoute {
   return {
     kind,
@@ -229,7 +252,7 @@ export const Router = Object.freeze({
   generateRoute(settings: { readonly name: string; readonly arguments?: unknown }): PageRoute {
     const args = toRouteArguments(settings.arguments);
     const routeSettings: RouteSettings = { name: settings.name, arguments: args };
-    const entry = table.find((candidate) => candidate.name === settings.name);
+    const entry = findRoute(settings.name);
     if (entry === undefined) return Router.basicRoute(routeSettings, () => <RouteNotFoundPage />);
     const reader = new ArgumentReader(args);
     if (entry.kind === "bottomSlide") {

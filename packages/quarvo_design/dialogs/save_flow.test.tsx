@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from "vitest";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { Failure, Success, type Response } from "@packages/port_domain";
+import { createKitContext } from "../modal/kit_services";
+import { FakeBackButton, opened, renderWithKit, untilSettled } from "../testing/render_kit";
+import { confirmAndDelete, saveWithProgress } from "./save_flow";
+
+function setUp() {
+  const kit = createKitContext(new FakeBackButton());
+  renderWithKit(<div />, kit);
+  return kit;
+}
+
+/** An action that answers only when the test lets it, so the progress dialog can be seen meanwhile. */
+function pendingAction<T>() {
+  let answer: (response: Response<T>) => void = () => undefined;
+  const action = vi.fn(() => new Promise<Response<T>>((resolve) => (answer = resolve)));
+  return { action, answer: (response: Response<T>) => answer(response) };
+}
+
+describe("saveWithProgress", () => {
+  it("stops at a failed check with the error snack bar, without running the action", async () => {
+    const kit = setUp();
+    const action = vi.fn();
+    expect(await untilSettled(opened(() => saveWithProgress(kit, { check: () => "Name is missing", action })))).toBeUndefined();
+    expect(action).not.toHaveBeenCalled();
+    expect(await screen.findByText("Name is missing")).toBeInTheDocument();
+  });
+
+  it("runs the action under the progress dialog and closes on success", async () => {
+    const kit = setUp();
+    const { action, answer } = pendingAction<string>();
+    const onSuccess = vi.fn();
+    const saving = opened(() => saveWithProgress(kit, { check: () => undefined, action, onSuccess }));
+    expect(await screen.findByTestId("progress-dialog")).toBeInTheDocument();
+    opened(() => answer(new Success("saved-id")));
+    expect(await untilSettled(saving)).toEqual(new Success("saved-id"));
+    expect(onSuccess).toHaveBeenCalledWith("saved-id");
+    expect(screen.queryByTestId("progress-dialog")).toBeNull();
+  });
+
+  it.each([
+    ["answers a failure", () => Promise.resolve(new Failure<string>(new Error("500")))],
+    ["throws", () => Promise.reject(new Error("offline"))],
+  ])("shows the system error dialog when the action %s, and closes nothing", async (_case, action) => {
+    const kit = setUp();
+    const onSuccess = vi.fn();
+    const saving = opened(() => saveWithProgress(kit, { action, onSuccess }));
+    const dialog = await screen.findByRole("dialog", { name: "System error" });
+    expect(screen.queryByTestId("progress-dialog")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+    const response = await untilSettled(saving);
+    expect(response?.kind).toBe("failure");
+    expect(onSuccess).not.toHaveBeenCalled();
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+  });
+});
+
+describe("confirmAndDelete", () => {
+  it("runs nothing when the user cancels", async () => {
+    const kit = setUp();
+    const action = vi.fn();
+    const deleting = opened(() => confirmAndDelete(kit, { action }));
+    fireEvent.click(await screen.findByRole("button", { name: "CANCEL" }));
+    expect(await untilSettled(deleting)).toBeUndefined();
+    expect(action).not.toHaveBeenCalled();
+  });
+
+  it("closes the confirmation first, then deletes under the progress dialog, once for a double tap", async () => {
+    const kit = setUp();
+    const { action, answer } = pendingAction<null>();
+    const onSuccess = vi.fn();
+    const deleting = opened(() => confirmAndDelete(kit, { action, onSuccess }));
+    const confirm = await screen.findByRole("button", { name: "DELETE" });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    expect(await screen.findByTestId("progress-dialog")).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId("delete-dialog")).toBeNull());
+    opened(() => answer(new Success(null)));
+    await untilSettled(deleting);
+    expect(action).toHaveBeenCalledOnce();
+    expect(onSuccess).toHaveBeenCalledOnce();
+  });
+});

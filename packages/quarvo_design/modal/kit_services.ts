@@ -1,0 +1,125 @@
+import type { ReactNode } from "react";
+import { action, makeObservable, observable } from "mobx";
+import { ModalStack, type BackButtonRegistry, type ModalHandle, type ModalOptions } from "./modal_stack";
+
+/** Opens dialogs; each answers a handle whose `result` settles when it closes. */
+export class DialogService {
+  /** One progress dialog at a time in the whole app. */
+  progressShowing = false;
+
+  constructor(private readonly stack: ModalStack) {
+    makeObservable(this, { progressShowing: observable, setProgressShowing: action }, { name: "DialogService" });
+  }
+
+  show<R = unknown>(render: () => ReactNode, options: Pick<ModalOptions, "dismissible"> = {}): ModalHandle<R> {
+    return this.stack.open<R>("dialog", render, options);
+  }
+
+  setProgressShowing(showing: boolean): void {
+    this.progressShowing = showing;
+  }
+}
+
+/** Opens modal bottom sheets. */
+export class BottomSheetService {
+  constructor(private readonly stack: ModalStack) {}
+
+  show<R = unknown>(render: () => ReactNode, options: ModalOptions = {}): ModalHandle<R> {
+    return this.stack.open<R>("sheet", render, options);
+  }
+}
+
+export interface SnackBarEntry {
+  readonly id: number;
+  readonly message: ReactNode;
+  readonly duration: number;
+  open: boolean;
+  readonly done: () => void;
+}
+
+let nextSnackBarId = 1;
+
+/** Shows snack bars one after another: the next waits until the one on screen has gone. */
+export class SnackBarService {
+  current: SnackBarEntry | undefined = undefined;
+  private readonly waiting: SnackBarEntry[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeObservable<SnackBarService, "promote">(
+      this,
+      { current: observable.ref, promote: action, hideCurrent: action, removeCurrent: action },
+      { name: "SnackBarService" },
+    );
+  }
+
+  /** Queues a floating snack bar shown for `duration` milliseconds; settles once it has gone. */
+  show(message: ReactNode, options: { readonly duration?: number } = {}): Promise<void> {
+    return new Promise((resolve) => {
+      this.waiting.push({ id: nextSnackBarId++, message, duration: options.duration ?? 4000, open: true, done: resolve });
+      if (this.current === undefined) this.promote();
+    });
+  }
+
+  /** Starts hiding the snack bar on screen; the next one follows once it has gone. */
+  hideCurrent(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.current?.open) this.current = { ...this.current, open: false };
+  }
+
+  /** @internal the view reports the end of the exit animation. */
+  removeCurrent(): void {
+    const gone = this.current;
+    if (gone === undefined || gone.open) return;
+    this.current = undefined;
+    gone.done();
+    this.promote();
+  }
+
+  /** Drops every snack bar (the view tree is going away). */
+  dispose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    const all = [...(this.current ? [this.current] : []), ...this.waiting.splice(0)];
+    this.current = undefined;
+    for (const entry of all) entry.done();
+  }
+
+  private promote(): void {
+    const next = this.waiting.shift();
+    this.current = next;
+    if (next === undefined) return;
+    this.timer = setTimeout(() => this.hideCurrent(), next.duration);
+  }
+}
+
+/**
+ * What the kit's dialog and snack-bar functions need from the view they are called from: the app's
+ * dialogs, sheets and snack bars. Views get it with `useKitContext`.
+ */
+export interface KitContext {
+  readonly dialogs: DialogService;
+  readonly sheets: BottomSheetService;
+  readonly snackBars: SnackBarService;
+  /** @internal drawn by the kit host. */
+  readonly stack: ModalStack;
+  dispose(): void;
+}
+
+export function createKitContext(backButton?: BackButtonRegistry): KitContext {
+  const stack = new ModalStack(backButton);
+  const snackBars = new SnackBarService();
+  const dialogs = new DialogService(stack);
+  return {
+    dialogs,
+    sheets: new BottomSheetService(stack),
+    snackBars,
+    stack,
+    dispose() {
+      stack.dispose();
+      snackBars.dispose();
+      dialogs.setProgressShowing(false);
+    },
+  };
+}
