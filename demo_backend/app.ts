@@ -10,6 +10,12 @@ import { mountServicesEndpoints } from "./services_endpoints.ts";
 import { mountExchangeEndpoints } from "./exchange_endpoints.ts";
 import { mountStaffEndpoints } from "./staff_endpoints.ts";
 import { mountLegalEndpoints } from "./legal.ts";
+import { mountFarmFault } from "./farm_fault.ts";
+import { mountSingleSignOn } from "./identity_provider.ts";
+import { mountMachineSettingsEndpoints } from "./machine_settings_endpoints.ts";
+import { mountMapShapeEndpoints } from "./map_shape_endpoints.ts";
+import { mountPostsEndpoints } from "./posts_endpoints.ts";
+import { mountWeatherEndpoints } from "./weather_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -37,13 +43,19 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   });
   app.use("/demo/*", auth.guard());
   auth.mount(app, demoBaseAddresses.API_URL);
+  mountFarmFault(app, demoBaseAddresses.API_URL, (authorization) => auth.userFor(authorization));
   mountFarmEndpoints(app, demoBaseAddresses.API_URL, farm, (authorization) => auth.userFor(authorization));
   mountProductEndpoints(app);
   mountEquipmentEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountServicesEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountExchangeEndpoints(app, demoBaseAddresses.API_KESTRO_URL, demoBaseAddresses.API_ISO_URL, farm);
-  mountStaffEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
+  mountStaffEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (userId, changes) => auth.updateProfile(userId, changes));
   mountLegalEndpoints(app, demoBaseAddresses.API_URL);
+  mountSingleSignOn(app, auth, demoBaseAddresses.API_URL);
+  mountMachineSettingsEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL, farm.data.farm.id);
+  mountMapShapeEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
+  mountPostsEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (authorization) => auth.userFor(authorization));
+  mountWeatherEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
 
   // Each base address answers its root, so a client (or a person) can see that it is reachable.
   for (const [key, prefix] of Object.entries(demoBaseAddresses) as [DemoBaseAddressKey, string][]) {

@@ -23,13 +23,16 @@ export class DemoAuth {
   readonly settings: AuthSettings = { tokenLifetimeSeconds: 3600 };
   renewals = 0;
   recoveries = 0;
+  /** The logged users' own records; profile updates made through the staff endpoints reach them. */
+  private readonly profiles: Record<string, unknown>[] = structuredClone(seed.users);
   private readonly accessTokens = new Map<string, Session>();
   private readonly refreshTokens = new Map<string, number>();
   private counter = 0;
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  private issue(userId: number) {
+  /** A new token pair for the user; the single-sign-on exchange and the browser login hand out these too. */
+  issue(userId: number) {
     this.counter += 1;
     const accessToken = `demo-access-${userId}-${this.counter}-${Math.random().toString(36).slice(2, 10)}`;
     const refreshToken = `demo-refresh-${userId}-${this.counter}-${Math.random().toString(36).slice(2, 10)}`;
@@ -81,7 +84,7 @@ export class DemoAuth {
 
     app.get(`${prefix}api/private/v2/auth/users/me`, (c) => {
       const userId = this.userFor(c.req.header("Authorization"));
-      const user = seed.users.find((candidate) => candidate.id === userId);
+      const user = this.profiles.find((candidate) => candidate.id === userId);
       return user ? c.json(user) : c.json({ error: "not_found" }, 404);
     });
 
@@ -100,6 +103,13 @@ export class DemoAuth {
       if (body.resetRenewals) this.renewals = 0;
       return c.json({ renewals: this.renewals, ...this.settings });
     });
+  }
+
+  /** Takes the names sent in a user update into the user's own record, so the next start sees them. */
+  updateProfile(userId: number, changes: Readonly<Record<string, unknown>>): void {
+    const profile = this.profiles.find((candidate) => candidate.id === userId);
+    if (!profile) return;
+    for (const key of ["firstName", "lastName"] as const) if (typeof changes[key] === "string") profile[key] = changes[key];
   }
 
   /** Private paths answer 401 without a valid bearer token. */

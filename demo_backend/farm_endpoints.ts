@@ -1,6 +1,6 @@
 import type { Context, Hono } from "hono";
 import type { DemoFarm } from "./demo_farm.ts";
-import { farmList, idOf, idParam, isJson, jsonBody, nextId, notFound, now, type Json } from "./farm_scope.ts";
+import { farmList, idOf, idParam, isJson, jsonBody, nextId, notFound, now, writableList, type Json } from "./farm_scope.ts";
 import fieldActivitiesSeed from "./fixtures/field_activities.json" with { type: "json" };
 import fieldActivitiesGroupedSeed from "./fixtures/field_activities_grouped.json" with { type: "json" };
 
@@ -79,47 +79,7 @@ export function mountFarmEndpoints(app: Hono, prefix: string, farm: DemoFarm, us
     return Array.isArray(activity.users) && activity.users.some((entry) => idOf(entry) === id);
   };
 
-  /** Create (POST on `collection`), update (PUT on `member`) and delete (DELETE on `member`) over `entries`. */
-  const writable = (
-    collection: string,
-    member: string,
-    entries: () => Json[],
-    make: {
-      create?: (body: Json, id: number) => Json;
-      update?: (previous: Json, body: Json, id: number) => Json;
-      /** Why the back end would refuse the body, if it would. */
-      refuse?: (body: Json) => string | undefined;
-    } = {},
-  ) => {
-    const create = make.create ?? ((body, id) => ({ ...body, id, companyId: body.companyId ?? farmId, dateCreated: now(), lastUpdated: now() }));
-    const update = make.update ?? ((previous, body, id) => ({ ...previous, ...body, id, lastUpdated: now() }));
-    app.post(`${prefix}${collection}`, async (c) => {
-      const body = await jsonBody(c);
-      const refusal = make.refuse?.(body);
-      if (refusal !== undefined) return c.json({ error: refusal }, 422);
-      const entry = create(body, nextId(entries()));
-      entries().push(entry);
-      return c.json(entry, 201);
-    });
-    app.put(`${prefix}${member}`, async (c) => {
-      const id = idParam(c);
-      const index = entries().findIndex((entry) => entry.id === id);
-      if (id === undefined || index < 0) return notFound(c);
-      const body = await jsonBody(c);
-      const refusal = make.refuse?.(body);
-      if (refusal !== undefined) return c.json({ error: refusal }, 422);
-      const entry = update(entries()[index]!, body, id);
-      entries()[index] = entry;
-      return c.json(entry);
-    });
-    app.delete(`${prefix}${member}`, (c) => {
-      const id = idParam(c);
-      const index = entries().findIndex((entry) => entry.id === id);
-      if (index < 0) return notFound(c);
-      entries().splice(index, 1);
-      return c.body(null, 204);
-    });
-  };
+  const writable = writableList(app, prefix, farmId);
 
   // Farm and companies.
 
@@ -371,9 +331,8 @@ export function mountFarmEndpoints(app: Hono, prefix: string, farm: DemoFarm, us
     refuse: (body) => (typeof body.noteDate !== "string" || !isJson(body.user) ? "a note needs its date and author" : undefined),
   });
 
-  // Posts and alert notifications: accepted, nothing kept.
+  // Alert notifications: accepted, nothing kept.
 
-  app.post(`${prefix}api/private/v1/cms/restrictedPostInteractions`, (c) => c.json({}, 201));
   app.post(`${prefix}api/private/v1/alerts/notifications/:id/read`, (c) => (idParam(c) === undefined ? notFound(c) : c.json({})));
 }
 

@@ -49,3 +49,48 @@ export function farmList(app: Hono, prefix: string, farmId: number) {
     app.get(`${prefix}${path}`, (c) => c.json(forOtherFarm(c, farmId) ? [] : pick(c)));
   };
 }
+
+export interface WriteRules {
+  readonly create?: (body: Json, id: number) => Json;
+  readonly update?: (previous: Json, body: Json, id: number) => Json;
+  /** Why the back end would refuse the body, if it would. */
+  readonly refuse?: (body: Json) => string | undefined;
+}
+
+/**
+ * Create (POST on `collection`), update (PUT on `member`, which names the ":id") and delete (DELETE
+ * on `member`) over `entries` of the demo farm under `prefix`. By default a new entry gets its id,
+ * the farm and both dates, and an update merges the body into the entry.
+ */
+export function writableList(app: Hono, prefix: string, farmId: number) {
+  return (collection: string, member: string, entries: () => Json[], make: WriteRules = {}) => {
+    const create = make.create ?? ((body, id) => ({ ...body, id, companyId: body.companyId ?? farmId, dateCreated: now(), lastUpdated: now() }));
+    const update = make.update ?? ((previous, body, id) => ({ ...previous, ...body, id, lastUpdated: now() }));
+    app.post(`${prefix}${collection}`, async (c) => {
+      const body = await jsonBody(c);
+      const refusal = make.refuse?.(body);
+      if (refusal !== undefined) return refused(c, refusal);
+      const entry = create(body, nextId(entries()));
+      entries().push(entry);
+      return c.json(entry, 201);
+    });
+    app.put(`${prefix}${member}`, async (c) => {
+      const id = idParam(c);
+      const index = entries().findIndex((entry) => entry.id === id);
+      if (id === undefined || index < 0) return notFound(c);
+      const body = await jsonBody(c);
+      const refusal = make.refuse?.(body);
+      if (refusal !== undefined) return refused(c, refusal);
+      const entry = update(entries()[index]!, body, id);
+      entries()[index] = entry;
+      return c.json(entry);
+    });
+    app.delete(`${prefix}${member}`, (c) => {
+      const id = idParam(c);
+      const index = entries().findIndex((entry) => entry.id === id);
+      if (index < 0) return notFound(c);
+      entries().splice(index, 1);
+      return c.body(null, 204);
+    });
+  };
+}

@@ -4,22 +4,46 @@ import storageSeed from "./fixtures/storage.json" with { type: "json" };
 import connectionsSeed from "./fixtures/livestock_connections.json" with { type: "json" };
 import payments from "./fixtures/payments.json" with { type: "json" };
 import externalCommodities from "./fixtures/irrigation_external_commodities.json" with { type: "json" };
-import { copies, farmList } from "./farm_scope.ts";
+import { copies, farmList, idOf, now, writableList, type Json } from "./farm_scope.ts";
 
 /**
- * The farm's field sensors, storage places, milk-collector connections, paid services and the
- * outside irrigation service's crops.
+ * The farm's field sensors, storage places with their containers and movements, milk-collector
+ * connections, paid services and the outside irrigation service's crops.
  */
 export function mountServicesEndpoints(app: Hono, prefix: string, farmId: number): void {
   const list = farmList(app, prefix, farmId);
+  const writable = writableList(app, prefix, farmId);
   const devices = copies(devicesSeed);
   const warehouses = copies(storageSeed.warehouses);
   const containers = copies(storageSeed.containers);
+  const movements = copies(storageSeed.containerActivities);
   const connections = copies(connectionsSeed);
+
+  const known = (entries: readonly Json[], reference: unknown) => entries.some((entry) => entry.id === idOf(reference));
+  // A movement is sent with "fieldActivity" and read back with "fieldActivities", as the back end names them.
+  const storedMovement = ({ fieldActivity, ...body }: Json): Json => ({
+    ...body,
+    fieldActivities: fieldActivity ?? null,
+    externalResources: body.externalResources ?? [],
+    lastUpdated: now(),
+  });
 
   list("api/private/v1/halvern/devices", () => devices);
   list("api/private/v1/warehouses/", () => warehouses);
+  writable("api/private/v1/warehouses/", "api/private/v1/warehouses/:id", () => warehouses, {
+    refuse: (body) => (typeof body.type === "string" ? undefined : "a warehouse needs its type"),
+  });
   list("api/private/v1/containers/", () => containers);
+  writable("api/private/v1/containers/", "api/private/v1/containers/:id", () => containers, {
+    refuse: (body) => (known(warehouses, body.warehouse) ? undefined : "a container belongs to one of the farm's warehouses"),
+  });
+  list("api/private/v1/containerActivities", () => movements);
+  writable("api/private/v1/containerActivities", "api/private/v1/containerActivities/:id", () => movements, {
+    create: (body, id) => storedMovement({ ...body, id, dateCreated: now() }),
+    update: (previous, body, id) => storedMovement({ ...previous, fieldActivity: previous.fieldActivities, ...body, id }),
+    refuse: (body) =>
+      typeof body.activityDate !== "string" || !known(containers, body.container) ? "a movement has its date and one of the farm's containers" : undefined,
+  });
   list("api/private/v1/stableLoads/connections/", () => connections);
   list("api/private/v1/store/payments", () => payments);
   // Only the one outside service is known here.

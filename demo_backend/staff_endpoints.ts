@@ -15,7 +15,7 @@ const text = (value: unknown): value is string => typeof value === "string" && v
  * The farm's users and employees with their writes, and the public roles table. Passwords are kept
  * apart from the users and never sent back.
  */
-export function mountStaffEndpoints(app: Hono, prefix: string, farmId: number): void {
+export function mountStaffEndpoints(app: Hono, prefix: string, farmId: number, onUserUpdated: (userId: number, changes: Json) => void = () => undefined): void {
   const list = farmList(app, prefix, farmId);
   const users = copies(staffSeed.users);
   const employees = copies(staffSeed.employees);
@@ -61,6 +61,7 @@ export function mountStaffEndpoints(app: Hono, prefix: string, farmId: number): 
     // The update sends the machine as a plain id; the user record embeds it.
     if (typeof body.defaultEquipment === "number") user.defaultEquipment = { id: body.defaultEquipment };
     users[index] = user;
+    onUserUpdated(previous.id as number, body);
     return c.json(user);
   });
 

@@ -38,7 +38,7 @@ describe("demo staff endpoints", () => {
     const { request } = await loggedIn();
     expect((await request(`${api}api/private/v2/employees/602`, { method: "DELETE" })).status).toBe(204);
     const users = (await request(`${api}api/private/v2/auth/users/`)).json as { id: number }[];
-    expect(users.map((user) => user.id)).toEqual([501, 503]);
+    expect(users.map((user) => user.id)).toEqual([501, 503, 500]);
     expect((await request(`${api}api/private/v2/auth/users/?companyIds=2002`)).json).toEqual([]);
   });
 
@@ -56,7 +56,7 @@ describe("demo staff endpoints", () => {
     const first = await loggedIn();
     await first.request(`${api}api/private/v2/auth/users/503`, { method: "DELETE" });
     const second = await loggedIn();
-    expect(((await second.request(`${api}api/private/v2/auth/users/`)).json as unknown[]).length).toBe(3);
+    expect(((await second.request(`${api}api/private/v2/auth/users/`)).json as unknown[]).length).toBe(4);
   });
 });
 
@@ -78,5 +78,48 @@ describe("demo data-exchange and catalogue endpoints", () => {
     const templates = await request(`${api}api/private/v1/equipmentTemplates?isEquipmentFrameQuery=false&saasCompanyCode=KELDA`);
     expect((templates.json as { id: number }[]).map((template) => template.id)).toEqual([8801, 8802, 8803]);
     expect(templates.text).not.toContain("saasCompanyCode");
+  });
+});
+
+describe("demo storage, posts, weather and conversion endpoints", () => {
+  const telemetry = demoBaseAddresses.API_TELEMETRY_URL;
+
+  it.each([
+    ["a container in a warehouse the farm does not have", `${api}api/private/v1/containers/`, { name: "Silo C", warehouse: { id: 1 } }],
+    ["a movement without its date", `${api}api/private/v1/containerActivities`, { container: { id: 9701 }, quantity: 3 }],
+    ["a movement of a container the farm does not have", `${api}api/private/v1/containerActivities`, { activityDate: "2026-05-01T08:00:00Z", container: { id: 1 } }],
+    ["a read mark of another user", `${api}api/private/v1/cms/restrictedPostInteractions`, { user: 502, post: 9951, interaction: "reading" }],
+    ["a map shape without its document", `${api}api/private/v1/mapShape`, { date: "2026-05-01T08:00:00Z", geoJsonConfig: "{}" }],
+    ["a setting whose preferences are not a list", `${telemetry}core/api/private/v3/machine/settings`, { preferences: { key: "automatchDays" } }],
+  ])("refuses %s", async (_case, path, body) => {
+    const { request } = await loggedIn();
+    expect((await request(path, { method: "POST", body })).status).toBe(422);
+  });
+
+  it.each([
+    ["a period of more than 31 days", "deviceId=9101&farmId=1001&from=2026-01-01T00:00:00Z&to=2026-03-01T00:00:00Z", 422],
+    ["a period that ends before it starts", "deviceId=9101&farmId=1001&from=2026-05-02T00:00:00Z&to=2026-05-01T00:00:00Z", 422],
+    ["another farm", "deviceId=9101&farmId=1002&from=2026-05-01T00:00:00Z&to=2026-05-02T00:00:00Z", 404],
+  ])("answers the hourly weather of %s with %i", async (_case, query, status) => {
+    const { request } = await loggedIn();
+    expect((await request(`${api}api/private/v1/meteo/hourly?${query}`)).status).toBe(status);
+  });
+
+  it("answers every whole hour of the period, the last included", async () => {
+    const { request } = await loggedIn();
+    const reply = await request(`${api}api/private/v1/meteo/hourly?deviceId=9101&farmId=1001&from=2026-05-01T22:30:00Z&to=2026-05-02T01:00:00Z`);
+    expect((reply.json as { detections: { date: string }[] }).detections.map((hour) => hour.date)).toEqual([
+      "2026-05-01T23:00:00.000Z", "2026-05-02T00:00:00.000Z", "2026-05-02T01:00:00.000Z",
+    ]);
+  });
+
+  it("keeps only the kind a saved map shape was given", async () => {
+    const { request } = await loggedIn();
+    const shape = { date: "2026-05-01T08:00:00Z", geoJson: "{}", geoJsonConfig: "{}", prescription: "fertilization" };
+    const created = (await request(`${api}api/private/v1/mapShape`, { method: "POST", body: { ...shape, export: "export" } })).json as { id: number };
+    expect(Object.keys(created)).not.toContain("prescription");
+    const updated = await request(`${api}api/private/v1/mapShape/${created.id}`, { method: "PUT", body: { ...shape, telemetry: "telemetry", export: null } });
+    expect(updated.json).toMatchObject({ telemetry: "telemetry" });
+    expect(Object.keys(updated.json as object)).not.toContain("export");
   });
 });

@@ -5,8 +5,9 @@ async function openApp(page: Page) {
     window.__QUARVO_TEST_HOOKS__ = true;
   });
   await page.goto("./");
-  await expect(page.getByTestId("start-page")).toBeVisible();
   await page.waitForFunction(() => window.quarvo !== undefined);
+  // The splash hands over to the first page by replacing the stack: pushes must come after that.
+  await page.waitForFunction(() => window.quarvo?.navigator.current?.pushedName !== "SplashScreen");
 }
 
 const push = (page: Page, name: string, args?: Record<string, unknown>) =>
@@ -65,10 +66,11 @@ test("restarts to the splash page with a new stack and new singletons", async ({
   expect(before).toBe(2);
 
   await page.evaluate(() => window.quarvo?.restartApp());
-  await expect(page.getByTestId("start-page")).toBeVisible();
   await page.waitForFunction(() => window.quarvo?.container !== (window as unknown as { oldContainer: unknown }).oldContainer);
-  const after = await page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName));
-  expect(after).toEqual(["SplashScreen"]);
+  // The new tree starts at the splash, which replaces itself with the first page: nobody is logged in.
+  await expect
+    .poll(() => page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName)))
+    .toEqual(["LoginPage"]);
   await expect(page.getByRole("heading", { name: "Change app icon" })).toHaveCount(0);
 });
 

@@ -13,14 +13,37 @@ async function withEnv(page: Page, change: { drop?: string[]; set?: Record<strin
   await page.route("**/app.env", (route) => route.fulfill({ status: 200, contentType: "text/plain", body: lines.join("\n") }));
 }
 
-test("starts with the shipped environment and shows the edition's start page", async ({ page }) => {
+declare global {
+  interface Window {
+    /** How the splash looked when it first appeared; it goes as soon as the first page is chosen. */
+    __splash?: { readonly logo: string | null; readonly background: string };
+  }
+}
+
+/** Records the splash's look the moment it is drawn, as it hands over to the first page at once. */
+async function watchSplash(page: Page) {
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      const splash = document.querySelector<HTMLElement>("[data-testid=start-page]");
+      if (!splash || window.__splash) return;
+      window.__splash = { logo: splash.querySelector("img")?.getAttribute("src") ?? null, background: getComputedStyle(splash).backgroundColor };
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+}
+
+const splashLook = (page: Page) => page.waitForFunction(() => window.__splash).then((handle) => handle.jsonValue());
+
+test("starts with the shipped environment on the edition's splash, which leads to the login page", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
+  await watchSplash(page);
   await page.goto("./");
-  await expect(page.getByTestId("start-page")).toBeVisible();
-  await expect(page.getByTestId("start-page").locator("img")).toHaveAttribute("src", "assets/flavor_quarvo/logo-horizontal.png");
   // The quarvo splash is its primary colour.
-  await expect(page.getByTestId("start-page")).toHaveCSS("background-color", "rgb(96, 142, 99)");
+  expect(await splashLook(page)).toEqual({ logo: "assets/flavor_quarvo/logo-horizontal.png", background: "rgb(96, 142, 99)" });
+  await expect(page.locator("[data-current=true]")).toHaveAttribute("data-route", "LoginPage");
+  await expect(page.getByTestId("start-page")).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
@@ -44,10 +67,10 @@ for (const [name, change, message] of failures) {
 
 test("shows another edition's colours when APP_FLAVOUR names it", async ({ page }) => {
   await withEnv(page, { set: { APP_FLAVOUR: "sestrame" } });
+  await watchSplash(page);
   await page.goto("./");
   // A white splash edition: white background, logo from its own folder.
-  await expect(page.getByTestId("start-page")).toHaveCSS("background-color", "rgb(255, 255, 255)");
-  await expect(page.getByTestId("start-page").locator("img")).toHaveAttribute("src", "assets/flavor_sestrame/logo-horizontal.png");
+  expect(await splashLook(page)).toEqual({ logo: "assets/flavor_sestrame/logo-horizontal.png", background: "rgb(255, 255, 255)" });
 });
 
 test("the demo back end answers every base address and records what it receives", async ({ request }) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { act } from "react";
 import { createRoot } from "react-dom/client";
-import { screen, waitFor } from "@testing-library/react";
+import { waitFor } from "@testing-library/react";
 import * as SentryCapacitor from "@sentry/capacitor";
 import { createTransport } from "@sentry/core";
 import { Container } from "@packages/container";
@@ -27,9 +27,10 @@ async function start(env: Record<string, string | undefined>) {
 
 describe("main", () => {
   it("runs the app directly without SENTRY_DSN", async () => {
-    const { started, unmount } = await start({ ...demoEnv, SENTRY_DSN: "" });
+    const { element, started, unmount } = await start({ ...demoEnv, SENTRY_DSN: "" });
     expect(started).toEqual([]);
-    expect(await screen.findByTestId("start-page")).toBeInTheDocument();
+    // The splash, then the first page: nothing is logged in.
+    await waitFor(() => expect(element.querySelector("[data-current=true]")).toHaveAttribute("data-route", "LoginPage"));
     await unmount();
   });
 

@@ -21,3 +21,14 @@ export {
   type IconFontFamily, type IconGlyph, type SectionIconKind,
 } from "./section_icon";
 export { allows, Crud, cruds } from "./crud";
+export {
+  ConfigNotFoundError, isSsoConfigured, NotLoggedError, NullSsoConfiguration, SsoConfiguration, ssoConfigurationFrom,
+  type SsoAuthentication, type SsoEnvironment, type SsoToken,
+} from "./sso_authentication";
+export { AppAuthSsoAuthentication, idTokenSubject, type SsoAdapterOptions } from "./sso_app_auth";
+export { SsoTokenStore, ssoTokenKeys } from "./sso_token_store";
+export {
+  appLinkCallbackAddress, isAnswerOn, platformBrowserSession, RedirectBrowserSession, SystemBrowserSession, type BrowserSession,
+} from "./sso_browser_session";
+export { BrowserLogin } from "./sso_browser_login";
+export { PendingLogins, type PendingLogin, type PendingLoginKind, type SessionStore } from "./sso_pending_login";

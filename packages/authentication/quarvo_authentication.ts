@@ -5,6 +5,8 @@ import { clearPreferencesKeeping } from "@packages/preferences";
 import { optInt } from "@packages/shared_kernel_domain";
 import { AuthResponse, Jwt } from "./jwt";
 import type { LegalOption } from "./legal_option";
+import { BrowserLogin } from "./sso_browser_login";
+import { platformBrowserSession } from "./sso_browser_session";
 import type { TokenStore } from "./token_store";
 
 export interface RegistrationData {
@@ -24,6 +26,10 @@ export interface QuarvoAuthentication extends TokenSource {
   init(): Promise<void>;
   login(username: string, password: string): Promise<AuthResponse>;
   convertToken(provider: string, token: string): Promise<AuthResponse>;
+  /** Logs in at the back end's login page in the browser, which hands back a refresh token. */
+  loginWithBrowser(clientName: string): Promise<AuthResponse>;
+  /** Finishes a browser login whose answer this page was opened on (the web); none without one. */
+  resumeLoginWithBrowser(): Promise<AuthResponse | undefined>;
   refreshToken(refreshToken?: string): Promise<boolean>;
   register(data: RegistrationData): Promise<AuthResponse>;
   recoverPassword(username: string): Promise<number>;
@@ -57,6 +63,7 @@ export class QuarvoAuthDioAdapter implements QuarvoAuthentication {
     private readonly store: TokenStore,
     private readonly preferences: Preferences,
     private readonly keptPreferenceKeys: readonly string[],
+    private browserLogin?: BrowserLogin,
   ) {}
 
   accessToken(): string | undefined {
@@ -103,6 +110,18 @@ export class QuarvoAuthDioAdapter implements QuarvoAuthentication {
     }
     await this.hold(Jwt.fromJsonV2(reply.data));
     return AuthResponse.success;
+  }
+
+  loginWithBrowser(clientName: string): Promise<AuthResponse> {
+    return this.browser().login(`${this.baseUrl}oauth/authenticate/${encodeURIComponent(clientName)}`, (token) => this.refreshToken(token));
+  }
+
+  resumeLoginWithBrowser(): Promise<AuthResponse | undefined> {
+    return this.browser().resume((token) => this.refreshToken(token));
+  }
+
+  private browser(): BrowserLogin {
+    return (this.browserLogin ??= new BrowserLogin(platformBrowserSession()));
   }
 
   async refreshToken(refreshToken?: string): Promise<boolean> {

@@ -1,3 +1,5 @@
 export {
-  Container, ContainerActivity, ContainerActivityRepository, containerActivityListCell, Warehouse,
+  Container, ContainerActivity, ContainerActivityRepository, containerActivityListCell, ContainerExternalResource, Warehouse,
+  type ContainerActivityDetails, type ContainerActivityJson, type ContainerDetails, type ContainerExternalResourceJson,
+  type ContainerJson, type WarehouseDetails, type WarehouseJson,
 } from "./storage_records";

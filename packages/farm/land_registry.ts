@@ -1,6 +1,5 @@
 import {
-  asObject, FieldId, JsonReadError, optDateTime, optInt, optNumber, optObject, optString, readObjectList, StableId,
-  writeDateTime, type JsonObject,
+  asObject, FieldId, optInt, optNumber, optObject, optString, readObjectList, reqDateTime, StableId, writeDateTime,
 } from "@packages/shared_kernel_domain";
 
 /** How the farm holds a parcel; the keys are translated for display. */
@@ -98,8 +97,8 @@ export class LandRegistry {
       usedArea: optNumber(json, "usedArea"),
       field: FieldId.tryFromJson(optObject(json, "field")),
       stable: StableId.tryFromJson(optObject(json, "stable")),
-      dateCreated: requiredDateTime(json, "dateCreated"),
-      lastUpdated: requiredDateTime(json, "lastUpdated"),
+      dateCreated: reqDateTime(json, "dateCreated"),
+      lastUpdated: reqDateTime(json, "lastUpdated"),
     });
   }
 
@@ -150,13 +149,6 @@ export class LandRegistry {
       other.lastUpdated.getTime() === this.lastUpdated.getTime()
     );
   }
-}
-
-/** Unlike most dates, an entry's two dates must be there and must parse. */
-function requiredDateTime(json: JsonObject, key: string): Date {
-  const date = optDateTime(json, key);
-  if (date === undefined) throw new JsonReadError(`"${key}" must be an ISO 8601 date-time, got ${JSON.stringify(json[key] ?? null)}`);
-  return date;
 }
 
 function sameId(a: FieldId | StableId | undefined, b: FieldId | StableId | undefined): boolean {

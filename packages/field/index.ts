@@ -18,6 +18,9 @@ export { activityStatus, Status, statuses, statusToString, type ActivityStatus, 
 export { ActivityStatusPresenter } from "./activity_status_presenter";
 export { translateType, type TypedActivity } from "./activity_extensions";
 export { PreferenceType, preferenceTypes, tryParsePreferenceTypeFromString } from "./preference_type";
+export {
+  AutomaticFieldActivitySetting, JobPreference, type AutomaticFieldActivitySettingJson, type JobPreferenceJson,
+} from "./automatic_field_activity_setting";
 export { FieldActivityItem, type FieldActivityItemJson } from "./field_activity_item";
 export { ProductMixItem, type ProductMixItemJson } from "./product_mix_item";
 export { SustainabilityIndexes, type SustainabilityIndexesJson } from "./sustainability_indexes";

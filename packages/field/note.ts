@@ -1,6 +1,5 @@
 import {
-  asList, asObject, JsonReadError, optInt, optNumber, optObject, optString, parseIsoDateTime, reqObject, reqString,
-  writeDateTime, type JsonObject,
+  asList, asObject, optInt, optNumber, optObject, optString, reqDateTime, reqObject, writeDateTime,
 } from "@packages/shared_kernel_domain";
 
 /** The kinds of note, in the order the note form offers them. */
@@ -138,9 +137,9 @@ export class Note {
       imageUrl: optString(json, "imgUrl"),
       lat: optNumber(json, "lat"),
       lng: optNumber(json, "lng"),
-      noteDate: requiredDateTime(json, "noteDate"),
-      dateCreated: requiredDateTime(json, "dateCreated"),
-      lastUpdated: requiredDateTime(json, "lastUpdated"),
+      noteDate: reqDateTime(json, "noteDate"),
+      dateCreated: reqDateTime(json, "dateCreated"),
+      lastUpdated: reqDateTime(json, "lastUpdated"),
       companyId: optInt(json, "companyId"),
       userId: optInt(reqObject(json, "user"), "id"),
       cropAnalyses: CropAnalysisNote.tryFromJson(optObject(json, "cropAnalyses")),
@@ -190,13 +189,6 @@ export class Note {
       other.userId === this.userId
     );
   }
-}
-
-function requiredDateTime(json: JsonObject, key: string): Date {
-  const text = reqString(json, key);
-  const date = parseIsoDateTime(text);
-  if (date === undefined) throw new JsonReadError(`"${key}" must be an ISO 8601 date-time, got "${text}"`);
-  return date;
 }
 
 function sameTime(a: Date | undefined, b: Date | undefined): boolean {

@@ -2,3 +2,4 @@ export { all, Failure, guard, isFailure, isSuccess, Success, type Response } fro
 export { Pagination } from "./pagination";
 export type { Preferences } from "./preferences";
 export { canonicalLocale, localeName, parseLocaleName, toLanguageTag, type AppLocale } from "./locale";
+export type { Analytics, AnalyticsValue } from "./analytics";

@@ -43,7 +43,7 @@ async function loadedService(failing: readonly (keyof StaffApi)[] = []) {
 describe("StaffService", () => {
   it("fetches the lists and keeps them when a later fetch fails", async () => {
     const { service } = await loadedService();
-    expect(service.users.map((user) => user.id)).toEqual([501, 502, 503]);
+    expect(service.users.map((user) => user.id)).toEqual([501, 502, 503, 500]);
     expect(service.getEmployeeByUser(502)?.id).toBe(602);
     expect(service.getUser(999)).toBeUndefined();
 
@@ -76,7 +76,7 @@ describe("StaffService", () => {
     const { service, names } = await loadedService(["createUser"]);
     expect(isFailure(await service.createUser("Mario", "Rossi", "mario"))).toBe(true);
     expect(names()).toEqual(["createUser"]);
-    expect(service.users).toHaveLength(3);
+    expect(service.users).toHaveLength(4);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import axios from "axios";
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect } from "vitest";
 import { MemoryTokenStore, QuarvoAuthDioAdapter } from "@packages/authentication";
 import { FailedRequestInterceptor, type HttpClient } from "@packages/networking";
 import { isSuccess, type Response } from "@packages/port_domain";
@@ -16,6 +16,28 @@ export interface ApiHarnessOptions {
   readonly readFile?: DeviceFileReader;
 }
 
+/** A request as the endpoint tables compare it. */
+export interface SentRequest {
+  readonly method: string;
+  /** After the prefix given to `sent`. */
+  readonly path: string;
+  /** Without "lang", "companyIds" and "multiFarm", which every request carries. */
+  readonly query: Record<string, string[]>;
+  readonly body: string | null;
+}
+
+/** One row of an endpoint table: the call, the one request it must send and a check of its result. */
+export interface EndpointCase {
+  readonly call: () => Promise<unknown>;
+  readonly method: string;
+  /** After the prefix given to `expectEndpointCase`. */
+  readonly path: string;
+  readonly query?: Record<string, string[]>;
+  /** The JSON body, as far as given. */
+  readonly body?: unknown;
+  readonly check: (result: never) => void;
+}
+
 /** The REST facade over the whole request chain, logged in as the demo owner on the loopback demo server. */
 export interface ApiHarness {
   readonly server: RunningDemoServer;
@@ -24,6 +46,8 @@ export interface ApiHarness {
   readonly auth: QuarvoAuthDioAdapter;
   /** The requests sent since the test began, without the login. */
   requests(): RecordedRequest[];
+  /** The same requests, their paths after `prefix`. */
+  sent(prefix: string): SentRequest[];
   /** Lets the request reach the demo server, then hands the client a success with `data` as the reply. */
   withReply<T>(data: unknown, run: () => Promise<T>): Promise<T>;
 }
@@ -35,6 +59,15 @@ export interface ApiHarness {
 export function startApiHarness(options: ApiHarnessOptions = {}): ApiHarness {
   const harness = {
     requests: () => harness.server.backend.requests.all().filter((entry) => !entry.path.endsWith("auth/login")),
+    sent: (prefix: string) =>
+      harness
+        .requests()
+        .map(({ method, path, query: { lang: _lang, companyIds: _companyIds, multiFarm: _multiFarm, ...query }, body }) => ({
+          method,
+          path: path.startsWith(prefix) ? path.slice(prefix.length) : path,
+          query,
+          body,
+        })),
     withReply: async <T>(data: unknown, run: () => Promise<T>): Promise<T> => {
       const adapter = harness.http.axios.defaults.adapter;
       const send = axios.getAdapter(adapter);
@@ -77,4 +110,19 @@ export function startApiHarness(options: ApiHarnessOptions = {}): ApiHarness {
 export function successValue<T>(response: Response<T>): T {
   if (!isSuccess(response)) throw new Error(`expected a Success, got ${String(response.error)}`);
   return response.value;
+}
+
+/** Runs the case's call, expects exactly its one request, then checks the result. */
+export async function expectEndpointCase(harness: ApiHarness, prefix: string, { call, method, path, query, body, check }: EndpointCase): Promise<void> {
+  const result = await call();
+  const [request, ...others] = harness.sent(prefix);
+  expect(others).toEqual([]);
+  expect(request).toMatchObject({ method, path });
+  if (query !== undefined) expect(request?.query).toEqual(query);
+  if (body !== undefined) {
+    const sentBody: unknown = JSON.parse(request?.body ?? "null");
+    expect(sentBody).toMatchObject(body as object);
+    if (Array.isArray(body)) expect(sentBody).toHaveLength(body.length);
+  }
+  (check as (result: unknown) => void)(result);
 }

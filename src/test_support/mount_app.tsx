@@ -1,5 +1,5 @@
-import { vi } from "vitest";
-import { render, screen } from "@testing-library/react";
+import { expect, vi } from "vitest";
+import { render, screen, waitFor } from "@testing-library/react";
 import { Container, setCurrentContainer } from "@packages/container";
 import type { TranslationTable } from "@packages/localization";
 import { initApplication } from "@src/core/component/main/application/init_application";
@@ -26,5 +26,8 @@ export async function mountTestApp(options: { env?: Record<string, string | unde
   await screen.findByTestId("start-page");
   const hooks = window.quarvo;
   if (!hooks) throw new Error("test hooks are not exposed: set window.__QUARVO_TEST_HOOKS__ first");
+  // The splash hands over to the first page (the login page, as nothing is logged in); pages the
+  // test pushes before that would be replaced with it.
+  await waitFor(() => expect(hooks.navigator.current?.pushedName).not.toBe("SplashScreen"));
   return { hooks, platform, restart, container };
 }

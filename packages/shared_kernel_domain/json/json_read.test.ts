@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { JsonReadError, optBool, optDateTime, optInt, optNumber, optString, parseIsoDateTime, readObjectList, reqInt } from "./json_read";
+import {
+  JsonReadError, optBool, optDateTime, optInt, optNumber, optString, parseIsoDateTime, readObjectList, reqDateTime, reqInt,
+} from "./json_read";
 
 describe("member readers", () => {
   const json = { int: 4, decimal: 4.5, text: "4", flag: false, none: null };
@@ -53,5 +55,9 @@ describe("parseIsoDateTime", () => {
   it("fails a date-time member that is not a text", () => {
     expect(() => optDateTime({ at: 5 }, "at")).toThrow(JsonReadError);
     expect(optDateTime({ at: "later" }, "at")).toBeUndefined();
+  });
+
+  it.each([[{}], [{ at: null }], [{ at: "later" }], [{ at: 5 }]])("fails a required date-time in %j", (json) => {
+    expect(() => reqDateTime(json, "at")).toThrow(JsonReadError);
   });
 });

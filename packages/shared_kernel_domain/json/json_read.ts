@@ -104,6 +104,13 @@ export function optDateTime(json: JsonObject, key: string): Date | undefined {
   return parseIsoDateTime(text);
 }
 
+/** A date-time member the back end always sends: missing, not a text or not a date-time fails. */
+export function reqDateTime(json: JsonObject, key: string): Date {
+  const date = optDateTime(json, key);
+  if (date === undefined) throw new JsonReadError(`"${key}" must be an ISO 8601 date-time, got ${JSON.stringify(json[key] ?? null)}`);
+  return date;
+}
+
 const isoPattern = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**

@@ -8,7 +8,7 @@ import type { PackageInfo } from "@src/core/port/package_info";
 import type { VersionFinder } from "@src/core/port/version_finder";
 import type { AppIconService } from "@src/core/port/app_icon_service";
 import type { LocaleTranslator } from "@src/infrastructure/locale_translator";
-import type { AccessService, QuarvoAuthentication } from "@packages/authentication";
+import type { AccessService, QuarvoAuthentication, SsoAuthentication, SsoConfiguration } from "@packages/authentication";
 import type { LegalOptionGatekeeper, LegalOptionsRepository } from "@packages/authentication";
 import type { MobxStorage } from "@packages/state_management";
 import type { ChemicalService, ProductStore } from "@packages/product_domain";
@@ -24,6 +24,16 @@ import type { MainStore } from "@src/core/component/main/application/observable"
 import type { AppConfigService } from "@src/core/component/app_config/application/app_config_service";
 import type { UserCache } from "@src/core/component/app_config/application/user_cache";
 import type { StaffService } from "@packages/staff";
+import type { Analytics } from "@packages/port_domain";
+import type { AppUpdater } from "@src/core/port/app_updater";
+import type { CrashReportingScope } from "@src/core/port/crash_reporting_scope";
+import type { Connectivity, ScreenControl, UrlLauncher } from "@src/core/port/device_services";
+import type { LocalNotifications } from "@src/core/port/local_notifications";
+import type { PushMessaging } from "@src/core/port/push_messaging";
+import type { TrackingConsent, TrackingSwitches } from "@src/core/port/tracking_consent";
+import type { AppInitializer } from "@src/core/component/main/application/app_initializer";
+import type { FirebaseAnalyticsClient } from "@src/infrastructure/analytics/firebase_facebook_sentry";
+import type { NavigatorObserver } from "@src/ui/core/navigation/navigator";
 
 /** A true-or-false value registered under a name ("legals-from-api", "push-notification", …). */
 export const SwitchToken = token<boolean>("switch");
@@ -79,3 +89,18 @@ export const AppConfigServiceToken = token<AppConfigService>("AppConfigService")
 export const StaffServiceToken = token<StaffService>("StaffService");
 export const LegalOptionsRepositoryToken = token<LegalOptionsRepository>("LegalOptionsRepository");
 export const LegalOptionGatekeeperToken = token<LegalOptionGatekeeper>("LegalOptionGatekeeper");
+export const SsoConfigurationToken = token<SsoConfiguration>("SsoConfiguration");
+export const SsoAuthenticationToken = token<SsoAuthentication>("SsoAuthentication");
+export const AppUpdaterToken = token<AppUpdater>("AppUpdater");
+export const FirebaseAnalyticsToken = token<FirebaseAnalyticsClient>("FirebaseAnalytics");
+export const AnalyticsToken = token<Analytics>("Analytics");
+export const AnalyticsRouteObserverToken = token<NavigatorObserver>("FirebaseAnalyticsObserver");
+export const AppInitializerToken = token<AppInitializer>("AppInitializer");
+export const PushMessagingToken = token<PushMessaging>("PushMessaging");
+export const LocalNotificationsToken = token<LocalNotifications>("LocalNotifications");
+export const TrackingConsentToken = token<TrackingConsent>("TrackingConsent");
+export const TrackingSwitchesToken = token<TrackingSwitches>("TrackingSwitches");
+export const ConnectivityToken = token<Connectivity>("Connectivity");
+export const ScreenControlToken = token<ScreenControl>("ScreenControl");
+export const UrlLauncherToken = token<UrlLauncher>("UrlLauncher");
+export const CrashReportingScopeToken = token<CrashReportingScope>("CrashReportingScope");

@@ -1,11 +1,17 @@
 import type { AxiosResponse } from "axios";
+import { currentFlavor, flavorName } from "@packages/app_flavor";
 import type { Company, CompanyAddress, Tag, TagJson } from "@packages/company_domain";
+import type { Container, ContainerActivity, Warehouse } from "@packages/container_domain";
 import type { Farm } from "@packages/farm";
-import type { Crop, FieldActivity, FieldActivityMultiple, Note, Plant, SupplyChainDestination } from "@packages/field";
+import type {
+  AutomaticFieldActivitySetting, Crop, FieldActivity, FieldActivityMultiple, Note, Plant, SupplyChainDestination,
+} from "@packages/field";
 import { AsyncLock, transferTimeoutMs, type HttpClient } from "@packages/networking";
+import type { PostMode } from "@packages/post";
 import type { ChemicalAdversityQuery, Product, ProductDocument, ProductQuery } from "@packages/product_domain";
-import type { ContainerId, FieldActivityId, JsonObject, TypedId } from "@packages/shared_kernel_domain";
+import { writeDateTime, type ContainerId, type FieldActivityId, type JsonObject, type TypedId } from "@packages/shared_kernel_domain";
 import type { Employee, User } from "@packages/staff";
+import type { MapShapeKind } from "@src/core/component/satellite/domain/map_shape";
 
 /** A record the back end takes as its JSON, for records whose own reader the app does not need. */
 export interface JsonWritable {
@@ -28,6 +34,35 @@ export interface LandRegistryInput {
 
 export type FieldActivityTrackAction = "play" | "pause" | "stop";
 
+/** What a map shape may be saved with besides its own data. */
+export interface GeoShapeOptions {
+  /** None sends null. */
+  readonly crops?: readonly number[] | undefined;
+  /** The shape to update; none creates one. */
+  readonly id?: number | undefined;
+  /** The kind the shape had before the update, which the back end drops when it differs. */
+  readonly previousType?: MapShapeKind | undefined;
+  readonly subtype?: string | undefined;
+  readonly type?: MapShapeKind | undefined;
+}
+
+/** A map shape as it is saved: the document and its configuration already as JSON texts. */
+export interface MapShapeInput extends GeoShapeOptions {
+  readonly date: Date;
+  readonly fieldActivities: readonly number[];
+  readonly fields: readonly number[];
+  readonly geoJson: string;
+  readonly geoJsonConfig: string;
+  readonly name: string;
+  readonly file: string | undefined;
+}
+
+/** A period, both ends included. */
+export interface DatePeriod {
+  readonly from: Date;
+  readonly to: Date;
+}
+
 const fieldsPath = "api/private/v1/fields";
 const fieldGroupsPath = "api/private/v1/fieldGroups";
 const landRegistriesPath = "api/private/v1/landRegistries";
@@ -43,6 +78,12 @@ const tagsPath = "api/private/v1/tags/";
 const usersPath = "api/private/v2/auth/users/";
 const employeesPath = "api/private/v2/employees/";
 const devicesPath = "api/private/v1/halvern/devices";
+const machineSettingsPath = "core/api/private/v3/machine/settings";
+const mapShapePath = "api/private/v1/mapShape";
+const containersPath = "api/private/v1/containers/";
+const containerActivitiesPath = "api/private/v1/containerActivities";
+const warehousesPath = "api/private/v1/warehouses/";
+const postInteractionsPath = "api/private/v1/cms/restrictedPostInteractions";
 
 /**
  * Builds and sends the farm back end's requests: the base addresses, one builder per endpoint, and
@@ -201,6 +242,24 @@ export class ApiClient {
     return this.client.post(`${this.baseUrl}api/private/v1/upload/files`, form, { timeout: transferTimeoutMs });
   }
 
+  /** Form data with the one member "file", a KML document. */
+  kmlToGeoJsonRequest(form: FormData): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}api/private/v1/kmlToGeoJson`, form, { timeout: transferTimeoutMs });
+  }
+
+  /** `address` is that of a zipped shapefile already uploaded; it goes encoded, as any query value. */
+  shapeToGeoJsonRequest(address: string): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/private/v1/satellite/shapeToGeojson`, { params: { url: address } });
+  }
+
+  /** Creates the shape, or updates it when it has an id. */
+  postGeoShapeRequest(shape: MapShapeInput): Promise<AxiosResponse> {
+    const body = mapShapeBody(shape);
+    return shape.id === undefined
+      ? this.client.post(`${this.baseUrl}${mapShapePath}`, body)
+      : this.client.put(`${this.baseUrl}${mapShapePath}/${shape.id}`, body);
+  }
+
   // Field activities.
 
   /** Newest first; without a maximum the back end sends them all. */
@@ -267,6 +326,20 @@ export class ApiClient {
   /** The back end wants an empty id for a new type. */
   createCustomTypeRequest(name: string): Promise<AxiosResponse> {
     return this.client.post(`${this.baseUrl}${customTypesPath}`, { id: "", customType: name });
+  }
+
+  // Automatic field activities: settings kept by the telemetry service.
+
+  retrieveAutomaticFASettingsRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.telemetryBaseUrl}${machineSettingsPath}`);
+  }
+
+  createAutomaticFASettingsRequest(setting: AutomaticFieldActivitySetting): Promise<AxiosResponse> {
+    return this.client.post(`${this.telemetryBaseUrl}${machineSettingsPath}`, setting.toJson());
+  }
+
+  updateAutomaticFASettingsRequest(setting: AutomaticFieldActivitySetting, settingId: number): Promise<AxiosResponse> {
+    return this.client.put(`${this.telemetryBaseUrl}${machineSettingsPath}/${settingId}`, setting.toJson());
   }
 
   // Recording of work: start, pause and stop.
@@ -366,29 +439,64 @@ export class ApiClient {
   // Storage.
 
   getContainersRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v1/containers/`);
+    return this.client.get(`${this.baseUrl}${containersPath}`);
   }
 
-  getWarehousesRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v1/warehouses/`);
+  createContainerRequest(container: Container): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}${containersPath}`, container.toJson());
+  }
+
+  updateContainerRequest(container: Container): Promise<AxiosResponse> {
+    return this.client.put(`${this.baseUrl}${containersPath}${pathId(container.id)}`, container.toJson());
   }
 
   deleteContainerRequest(containerId: ContainerId): Promise<AxiosResponse> {
-    return this.client.delete(`${this.baseUrl}api/private/v1/containers/${pathId(containerId.id)}`);
+    return this.client.delete(`${this.baseUrl}${containersPath}${pathId(containerId.id)}`);
+  }
+
+  createContainerActivityRequest(activity: ContainerActivity): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}${containerActivitiesPath}`, activity.toJson());
+  }
+
+  /** The body carries no id: the path names the movement. */
+  updateContainerActivityRequest(activity: ContainerActivity): Promise<AxiosResponse> {
+    return this.client.put(`${this.baseUrl}${containerActivitiesPath}/${pathId(activity.id)}`, activity.toJson());
   }
 
   deleteContainerActivityRequest(activityId: TypedId): Promise<AxiosResponse> {
-    return this.client.delete(`${this.baseUrl}api/private/v1/containerActivities/${pathId(activityId.id)}`);
+    return this.client.delete(`${this.baseUrl}${containerActivitiesPath}/${pathId(activityId.id)}`);
+  }
+
+  getWarehousesRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}${warehousesPath}`);
+  }
+
+  createWarehouseRequest(warehouse: Warehouse): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}${warehousesPath}`, warehouse.toJson());
+  }
+
+  updateWarehouseRequest(warehouse: Warehouse): Promise<AxiosResponse> {
+    return this.client.put(`${this.baseUrl}${warehousesPath}${pathId(warehouse.id)}`, warehouse.toJson());
   }
 
   deleteWarehouseRequest(warehouseId: TypedId): Promise<AxiosResponse> {
-    return this.client.delete(`${this.baseUrl}api/private/v1/warehouses/${pathId(warehouseId.id)}`);
+    return this.client.delete(`${this.baseUrl}${warehousesPath}${pathId(warehouseId.id)}`);
   }
 
-  // Posts and notifications.
+  // Posts, notifications and weather.
+
+  /** The news are the edition's: the back end picks them by its identifier in capitals. */
+  fetchPostsRequest(mode: PostMode): Promise<AxiosResponse> {
+    const edition = mode === "news" ? `?saasCode=${flavorName(currentFlavor()).toUpperCase()}` : "";
+    return this.client.get(`${this.baseUrl}api/private/v1/cms/restrictedPosts${edition}`);
+  }
+
+  fetchPostInteractionsRequest(): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}${postInteractionsPath}`);
+  }
 
   createPostInteractionRequest(interaction: JsonWritable): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}api/private/v1/cms/restrictedPostInteractions`, interaction.toJson());
+    return this.client.post(`${this.baseUrl}${postInteractionsPath}`, interaction.toJson());
   }
 
   /** The back end reads this body as the printed map "{read: true}", not as JSON. */
@@ -396,6 +504,11 @@ export class ApiClient {
     return this.client.post(`${this.baseUrl}api/private/v1/alerts/notifications/${notificationId}/read`, "{read: true}", {
       headers: { "Content-Type": "text/plain" },
     });
+  }
+
+  /** The period's ends go as UTC instants. */
+  fetchHourlyWeatherRequest(deviceId: number | string, farmId: number, period: DatePeriod): Promise<AxiosResponse> {
+    return this.client.get(`${this.baseUrl}api/private/v1/meteo/hourly`, { params: { deviceId, farmId, from: period.from, to: period.to } });
   }
 
   // Product catalogue: reads go to the product service, changes to the main back end.
@@ -661,6 +774,29 @@ export class ApiClient {
 /** A record's number as a path segment; a record without one names no record. */
 function pathId(id: unknown): string {
   return id === undefined || id === null ? "" : String(id);
+}
+
+/**
+ * The members in the back end's order. The kind is a member named after it, holding the subtype;
+ * "prescription" is always written first, so a prescription's subtype takes its place.
+ */
+function mapShapeBody(shape: MapShapeInput): JsonObject {
+  const body: Record<string, unknown> = {
+    ...(shape.id !== undefined && { id: shape.id }),
+    date: writeDateTime(shape.date),
+    fieldActivities: shape.fieldActivities,
+    fields: shape.fields,
+    crops: shape.crops ?? null,
+    name: shape.name,
+    prescription: "fertilization",
+    file: shape.file ?? null,
+  };
+  if (shape.type !== undefined && shape.subtype !== undefined) body[shape.type] = shape.subtype;
+  // Null tells the back end to drop the shape's old kind.
+  if (shape.previousType !== undefined && shape.previousType !== shape.type) body[shape.previousType] = null;
+  body["geoJson"] = shape.geoJson;
+  body["geoJsonConfig"] = shape.geoJsonConfig;
+  return body;
 }
 
 function groupBody(name: string, red: number, green: number, blue: number) {

@@ -1,17 +1,18 @@
 import { Filesystem } from "@capacitor/filesystem";
 import { Company, CompanyAddress, Customer, Supplier, Tag } from "@packages/company_domain";
 import { EndpointExternalProvider, LivestockProviderConnection } from "@packages/connect";
-import { Container, Warehouse } from "@packages/container_domain";
+import { Container, ContainerActivity, Warehouse } from "@packages/container_domain";
 import { Equipment, EquipmentActivity, EquipmentTemplate, EquipmentWarning, MetaData } from "@packages/equipment";
 import { Farm, LandRegistry } from "@packages/farm";
 import { StoreModel } from "@packages/authentication";
 import { Device } from "@packages/sensors";
 import { Employee, User } from "@packages/staff";
 import {
-  Commodity, CommodityVariety, Crop, CropMetric, CustomType, ExternalCommodity, Field, FieldActivity, FieldActivityGrouped, FieldGroup,
-  Note, Plant, Subunit, SupplyChainDestination, type FieldActivityMultiple,
+  AutomaticFieldActivitySetting, Commodity, CommodityVariety, Crop, CropMetric, CustomType, ExternalCommodity, Field, FieldActivity,
+  FieldActivityGrouped, FieldGroup, Note, Plant, Subunit, SupplyChainDestination, type FieldActivityMultiple,
 } from "@packages/field";
 import { Failure, Success, type Response } from "@packages/port_domain";
+import { Post, PostInteraction, type PostMode } from "@packages/post";
 import {
   Chemical, ChemicalActivity, ChemicalAdversity, ChemicalComposition, ChemicalDangerLabel, ChemicalDangerLabelMapping,
   ChemicalLabel, ChemicalMedicalCondition, ChemicalTreatmentTime, ChemicalWarning, Product, ProductCountry, ProductDocument,
@@ -22,8 +23,11 @@ import {
   type TypedId,
 } from "@packages/shared_kernel_domain";
 import { StatusKestro } from "@src/core/component/agrirouter/domain/status_kestro";
+import { WeatherDetection } from "@src/core/component/defence/domain/weather_detection";
 import { TelemetryProvidersConfig } from "@src/core/component/equipment/domain/telemetry_config";
-import type { ApiClient, JsonWritable, LandRegistryInput } from "./api_client";
+import { generateRawGeoJsonConfig } from "@src/core/component/satellite/domain/geo_json_config";
+import { GeoJsonModel, MapShape } from "@src/core/component/satellite/domain/map_shape";
+import type { ApiClient, DatePeriod, GeoShapeOptions, JsonWritable, LandRegistryInput } from "./api_client";
 import { decodeInBackground } from "./background_decoder";
 import { Url } from "./upload_url";
 
@@ -66,9 +70,19 @@ function rolesReference(body: unknown): Readonly<Record<string, readonly JsonObj
   return reference;
 }
 
-/** A record the back end cannot address: nothing is sent for it. */
+/** A call the back end could not answer: nothing is sent for it. */
+function refused<T>(reason: string): Promise<Response<T>> {
+  return Promise.resolve(new Failure<T>(new RangeError(reason)));
+}
+
+/** A record the back end cannot address: an update without an id would land on the list's own address. */
 function unaddressable<T>(what: string): Promise<Response<T>> {
-  return Promise.resolve(new Failure<T>(new RangeError(`${what} has no id`)));
+  return refused(`${what} has no id`);
+}
+
+/** A converted file: the feature collection with a first colour configuration made from it. */
+function geoJsonModel(body: unknown): GeoJsonModel {
+  return new GeoJsonModel(asObject(body, "geoJson"), generateRawGeoJsonConfig(body));
 }
 
 /** The id the recording calls answer with; a reply without one gives an id without a number. */
@@ -258,10 +272,16 @@ export class ApiHttpClient {
    * file that cannot be read rejects the call instead of answering a Failure.
    */
   async uploadFile(path: string): Promise<Response<Url>> {
+    const form = await this.fileForm(path);
+    return this.standard(() => this.api.uploadFileRequest(form), Url.fromJson);
+  }
+
+  /** The one member "file": the bytes at `path`, named by the path's last part. */
+  private async fileForm(path: string): Promise<FormData> {
     const bytes = await this.readFile(path);
     const form = new FormData();
     form.append("file", bytes, path.split(/[\\/]/).pop() ?? path);
-    return this.standard(() => this.api.uploadFileRequest(form), Url.fromJson);
+    return form;
   }
 
   /** Uploads an XML document such as a task file, declared as "application/xml" whatever the file says. */
@@ -269,6 +289,36 @@ export class ApiHttpClient {
     const form = new FormData();
     form.append("file", new Blob([await file.arrayBuffer()], { type: "application/xml" }), file.name);
     return this.standard(() => this.api.uploadFileRequest(form), Url.fromJson);
+  }
+
+  // Field import and map shapes: the back end converts the files to GeoJSON.
+
+  /** Unlike `uploadFile`, a file that cannot be read is a Failure too. */
+  kmlToGeoJson(path: string): Promise<Response<GeoJsonModel>> {
+    return this.standard(async () => this.api.kmlToGeoJsonRequest(await this.fileForm(path)), geoJsonModel);
+  }
+
+  /** The shapefile archive at `address`, converted; every error reaches the caller. */
+  async shapeToGeoJson(address: string): Promise<GeoJsonModel> {
+    const reply = await this.api.shapeToGeoJsonRequest(address);
+    return geoJsonModel(reply.data);
+  }
+
+  /** Creates the map shape, or updates it given an id; the saved shape comes back and every error reaches the caller. */
+  async postGeoShape(
+    date: Date,
+    fieldActivities: readonly number[],
+    fields: readonly number[],
+    geoJson: string,
+    geoJsonConfig: string,
+    name: string,
+    file: string | undefined,
+    options: GeoShapeOptions = {},
+  ): Promise<MapShape> {
+    const reply = await this.api.postGeoShapeRequest({ date, fieldActivities, fields, geoJson, geoJsonConfig, name, file, ...options });
+    const shape = MapShape.fromJson(reply.data);
+    if (shape === undefined) throw new JsonReadError("The saved map shape came back without its GeoJSON");
+    return shape;
   }
 
   // Field activities.
@@ -326,6 +376,21 @@ export class ApiHttpClient {
 
   createCustomType(name: string): Promise<Response<CustomType>> {
     return this.standard(() => this.api.createCustomTypeRequest(name), CustomType.fromJson);
+  }
+
+  // Automatic field activities.
+
+  retrieveAutomaticFASettings(): Promise<Response<AutomaticFieldActivitySetting[]>> {
+    return this.standard(() => this.api.retrieveAutomaticFASettingsRequest(), AutomaticFieldActivitySetting.fromJsonList);
+  }
+
+  createAutomaticFASettings(setting: AutomaticFieldActivitySetting): Promise<Response<AutomaticFieldActivitySetting>> {
+    return this.standard(() => this.api.createAutomaticFASettingsRequest(setting), AutomaticFieldActivitySetting.fromJson);
+  }
+
+  updateAutomaticFASettings(setting: AutomaticFieldActivitySetting, settingId: number): Promise<Response<AutomaticFieldActivitySetting>> {
+    if (!Number.isInteger(settingId)) return unaddressable("The automatic activity setting");
+    return this.standard(() => this.api.updateAutomaticFASettingsRequest(setting, settingId), AutomaticFieldActivitySetting.fromJson);
   }
 
   // Recording of work.
@@ -420,23 +485,59 @@ export class ApiHttpClient {
     return this.standard(() => this.api.getContainersRequest(), Container.fromJsonList);
   }
 
-  getWarehouses(): Promise<Response<Warehouse[]>> {
-    return this.standard(() => this.api.getWarehousesRequest(), Warehouse.fromJsonList);
+  createContainer(container: Container): Promise<Response<Container>> {
+    return this.standard(() => this.api.createContainerRequest(container), Container.fromJson);
+  }
+
+  updateContainer(container: Container): Promise<Response<Container>> {
+    if (container.id === undefined) return unaddressable("The container");
+    return this.standard(() => this.api.updateContainerRequest(container), Container.fromJson);
   }
 
   deleteContainer(containerId: ContainerId): Promise<Response<void>> {
     return this.standard(() => this.api.deleteContainerRequest(containerId), nothing);
   }
 
+  createContainerActivity(activity: ContainerActivity): Promise<Response<ContainerActivity>> {
+    return this.standard(() => this.api.createContainerActivityRequest(activity), ContainerActivity.fromJson);
+  }
+
+  updateContainerActivity(activity: ContainerActivity): Promise<Response<ContainerActivity>> {
+    if (activity.id === undefined) return unaddressable("The container activity");
+    return this.standard(() => this.api.updateContainerActivityRequest(activity), ContainerActivity.fromJson);
+  }
+
   deleteContainerActivity(activityId: TypedId): Promise<Response<void>> {
     return this.standard(() => this.api.deleteContainerActivityRequest(activityId), nothing);
+  }
+
+  getWarehouses(): Promise<Response<Warehouse[]>> {
+    return this.standard(() => this.api.getWarehousesRequest(), Warehouse.fromJsonList);
+  }
+
+  createWarehouse(warehouse: Warehouse): Promise<Response<Warehouse>> {
+    return this.standard(() => this.api.createWarehouseRequest(warehouse), Warehouse.fromJson);
+  }
+
+  updateWarehouse(warehouse: Warehouse): Promise<Response<Warehouse>> {
+    if (warehouse.id === undefined) return unaddressable("The warehouse");
+    return this.standard(() => this.api.updateWarehouseRequest(warehouse), Warehouse.fromJson);
   }
 
   deleteWarehouse(warehouseId: TypedId): Promise<Response<void>> {
     return this.standard(() => this.api.deleteWarehouseRequest(warehouseId), nothing);
   }
 
-  // Posts and notifications.
+  // Posts, notifications and weather.
+
+  /** The feed of `mode` in `languageCode`, or in English when nothing is in that language; the back end knows the user by the token. */
+  fetchPosts(_userId: number | undefined, languageCode: string, mode: PostMode): Promise<Response<Post[]>> {
+    return this.standard(() => this.api.fetchPostsRequest(mode), (body) => Post.fromJsonList(body, languageCode));
+  }
+
+  fetchPostInteractions(): Promise<Response<PostInteraction[]>> {
+    return this.standard(() => this.api.fetchPostInteractionsRequest(), PostInteraction.fromJsonList);
+  }
 
   createPostInteraction(interaction: JsonWritable): Promise<Response<void>> {
     return this.standard(() => this.api.createPostInteractionRequest(interaction), nothing);
@@ -445,6 +546,12 @@ export class ApiHttpClient {
   /** Whether the notification is now marked read; a refusal is not reported. */
   readNotification(notificationId: number | string): Promise<boolean> {
     return this.flag(() => this.api.readNotificationRequest(notificationId));
+  }
+
+  /** The station's measurements hour by hour; without a period there is nothing to ask for. */
+  fetchHourlyWeather(deviceId: number | string, farmId: number, period: DatePeriod | undefined): Promise<Response<WeatherDetection>> {
+    if (period === undefined) return refused("The hourly weather needs a period");
+    return this.standard(() => this.api.fetchHourlyWeatherRequest(deviceId, farmId, period), WeatherDetection.fromJson);
   }
 
   // Product catalogue.

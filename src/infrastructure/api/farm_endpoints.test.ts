@@ -4,9 +4,10 @@ import { type QuarvoAuthDioAdapter } from "@packages/authentication";
 import { Company, CompanyAddress, Tag } from "@packages/company_domain";
 import { CropAnalysisNote, Crop, FieldActivity, FieldActivityMultiple, Note, Plant, SupplyChainDestination } from "@packages/field";
 import { Failure, Success, type Response } from "@packages/port_domain";
+import { PostInteraction } from "@packages/post";
 import { ContainerId, FieldActivityId, FieldId, TagId } from "@packages/shared_kernel_domain";
 import type { RunningDemoServer } from "@src/test_support/demo_server";
-import { successValue, startApiHarness } from "@src/test_support/api_harness";
+import { expectEndpointCase, successValue, startApiHarness, type EndpointCase } from "@src/test_support/api_harness";
 import activitiesFixture from "../../../demo_backend/fixtures/field_activities.json" with { type: "json" };
 import companiesFixture from "../../../demo_backend/fixtures/companies.json" with { type: "json" };
 import addressesFixture from "../../../demo_backend/fixtures/company_addresses.json" with { type: "json" };
@@ -21,17 +22,8 @@ let api: ApiHttpClient;
 let auth: QuarvoAuthDioAdapter;
 beforeAll(() => ({ server, api, auth } = harness));
 
-/** The requests sent since the test began, without the login and the parameters every request carries. */
-function sent() {
-  return harness
-    .requests()
-    .map(({ method, path, query: { lang: _lang, companyIds: _companyIds, multiFarm: _multiFarm, ...query }, body }) => ({
-      method,
-      path: path.replace("/demo/api/", ""),
-      query,
-      body,
-    }));
-}
+const prefix = "/demo/api/";
+const sent = () => harness.sent(prefix);
 
 const value = successValue;
 
@@ -51,18 +43,8 @@ const note = new Note({
   noteDate: new Date("2026-05-03T08:15:00.000Z"), userId: 501, cropAnalyses: new CropAnalysisNote(undefined, undefined, undefined, "secco", undefined),
 });
 
-interface Case {
-  readonly call: () => Promise<unknown>;
-  readonly method: string;
-  readonly path: string;
-  readonly query?: Record<string, string[]>;
-  /** The JSON body, as far as given. */
-  readonly body?: unknown;
-  readonly check: (result: never) => void;
-}
-
 // The cases run in order on one demo farm: each read comes before the writes that would change its answer.
-const cases: Record<string, Case> = {
+const cases: Record<string, EndpointCase> = {
   getFields: {
     call: () => api.getFields([]), method: "GET", path: "api/private/v1/fields", query: { excludes: fieldsExcludes },
     check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([3001, 3002, 3003, 3004, 3005, 3006]),
@@ -351,7 +333,7 @@ const cases: Record<string, Case> = {
     call: () => api.getSuppliers(), method: "GET", path: "api/private/v1/suppliers/", query: { excludes: suppliersExcludes },
     check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([6001, 6002]),
   },
-  // The demo farm keeps no storage: the deletions reach the server and are refused.
+  // Storage records the demo farm does not have: the deletions reach the server and are refused.
   deleteContainer: {
     call: () => api.deleteContainer(new ContainerId(12)), method: "DELETE", path: "api/private/v1/containers/12",
     check: (r: Response<void>) => expect(r).toBeInstanceOf(Failure),
@@ -365,8 +347,8 @@ const cases: Record<string, Case> = {
     check: (r: Response<void>) => expect(r).toBeInstanceOf(Failure),
   },
   createPostInteraction: {
-    call: () => api.createPostInteraction({ toJson: () => ({ post: { id: 77 }, liked: true }) }),
-    method: "POST", path: "api/private/v1/cms/restrictedPostInteractions", body: { post: { id: 77 }, liked: true },
+    call: () => api.createPostInteraction(new PostInteraction(501, 9952, "reading")),
+    method: "POST", path: "api/private/v1/cms/restrictedPostInteractions", body: { user: 501, post: 9952, interaction: "reading" },
     check: (r: Response<void>) => expect(r).toEqual(new Success(undefined)),
   },
   "readNotification of a known id": {
@@ -380,16 +362,7 @@ const cases: Record<string, Case> = {
 };
 
 describe("farm endpoints over the demo server", () => {
-  it.each(Object.entries(cases))("%s", async (_name, { call, method, path, query, body, check }) => {
-    const result = await call();
-    const [request, ...others] = sent();
-    expect(others).toEqual([]);
-    expect(request).toMatchObject({ method, path });
-    if (query !== undefined) expect(request?.query).toEqual(query);
-    if (body !== undefined) expect(JSON.parse(request?.body ?? "null")).toMatchObject(body as object);
-    if (Array.isArray(body)) expect(JSON.parse(request?.body ?? "null")).toHaveLength(body.length);
-    (check as (result: unknown) => void)(result);
-  });
+  it.each(Object.entries(cases))("%s", (_name, endpoint) => expectEndpointCase(harness, prefix, endpoint));
 
   it("keeps what was written: a later read sees the change", async () => {
     await api.updateField({ id: 3004, name: "Piano di Sotto" });

@@ -31,7 +31,7 @@ const employeesPath = "api/private/v2/employees/";
 describe("staff endpoints over the demo server", () => {
   it("lists the farm's users and employees", async () => {
     expect(value(await api.getUsers()).map((user) => [user.id, user.role])).toEqual([
-      [501, "ROLE_FARM_ADMIN"], [502, "ROLE_FARM_CONTRIBUTOR"], [503, "ROLE_FARM_NOACCESS"],
+      [501, "ROLE_FARM_ADMIN"], [502, "ROLE_FARM_CONTRIBUTOR"], [503, "ROLE_FARM_NOACCESS"], [500, "ROLE_FARM_ADMIN"],
     ]);
     expect(value(await api.getEmployees()).map((employee) => [employee.id, employee.user])).toEqual([[601, 501], [602, 502]]);
     expect(sent().map((entry) => entry.request)).toEqual([`GET ${usersPath}`, `GET ${employeesPath}`]);

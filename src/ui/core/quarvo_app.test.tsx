@@ -23,9 +23,10 @@ describe("QuarvoApp", () => {
     delete window.__QUARVO_TEST_HOOKS__;
   });
 
-  it("starts at the splash page", async () => {
+  it("starts at the splash page, which leads to the login page when no login is stored", async () => {
     await mountApp();
-    expect(stackNames()).toEqual(["SplashScreen"]);
+    // The splash is replaced, not covered: back cannot return to it.
+    expect(stackNames()).toEqual(["LoginPage"]);
   });
 
   it("shows the error view in place of a page given an argument of the wrong type", async () => {
@@ -60,7 +61,7 @@ describe("QuarvoApp", () => {
     await act(async () => {
       await Promise.all([hooks.restartApp(), hooks.restartApp()]);
     });
-    await waitFor(() => expect(stackNames()).toEqual(["SplashScreen"]));
+    await waitFor(() => expect(stackNames()).toEqual(["LoginPage"]));
     expect(screen.queryByRole("heading", { name: "Change app icon" })).toBeNull();
     expect(restart).toHaveBeenCalledTimes(2);
     const [first, second] = restart.mock.calls.map(([next]) => next);
@@ -75,7 +76,7 @@ describe("QuarvoApp", () => {
     const { hooks, restart } = await mountApp();
     await act(() => hooks.container.resolve(QuarvoAuthenticationToken).endSession());
     await waitFor(() => expect(restart).toHaveBeenCalledOnce());
-    await waitFor(() => expect(stackNames()).toEqual(["SplashScreen"]));
+    await waitFor(() => expect(stackNames()).toEqual(["LoginPage"]));
   });
 
   it("keeps the current tree usable when a restart fails", async () => {

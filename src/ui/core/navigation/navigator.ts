@@ -110,6 +110,11 @@ export class Navigator {
     } catch (error) {
       return Promise.reject(error as Error);
     }
+    return this.pushRouteAndRemoveUntil<R>(route, keep);
+  }
+
+  /** As `pushAndRemoveUntil`, with a route built by the caller (a page given other values than its route's). */
+  pushRouteAndRemoveUntil<R = unknown>(route: PageRoute, keep: (route: PageRoute) => boolean): Promise<R | undefined> {
     const kept: StackEntry[] = [...this.entries];
     const removed: StackEntry[] = [];
     while (kept.length > 0) {

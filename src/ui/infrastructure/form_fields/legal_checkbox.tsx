@@ -2,6 +2,8 @@ import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import Link from "@mui/material/Link";
 import { useTheme } from "@mui/material/styles";
+import type { MouseEvent } from "react";
+import { useTranslation } from "react-i18next";
 import type { LegalTemplateOption } from "@packages/authentication";
 
 export interface LegalLabelParts {
@@ -42,31 +44,45 @@ export interface LegalCheckboxProps {
   readonly disabled?: boolean;
 }
 
-function LegalCheckboxView({ value, onChanged, option, disabled = false }: LegalCheckboxProps) {
+interface LegalCheckboxLayoutProps {
+  readonly value: boolean;
+  readonly onChanged: (value: boolean) => void;
+  readonly disabled: boolean;
+  readonly ariaLabel: string;
+  readonly parts: LegalLabelParts;
+  readonly required: boolean;
+  /** An address opened as a link; without one the link text runs `onLinkTap`. */
+  readonly href?: string;
+  readonly onLinkTap?: () => void;
+}
+
+function LegalCheckboxLayout({ value, onChanged, disabled, ariaLabel, parts, required, href, onLinkTap }: LegalCheckboxLayoutProps) {
   const theme = useTheme();
-  const href = safeLink(option.linkUrl);
-  const parts = legalLabelParts(option.labelText ?? "", option.linkUrl !== undefined && option.linkUrl !== "");
+  const active = href !== undefined || onLinkTap !== undefined;
   return (
     <Box sx={{ display: "flex", alignItems: "center" }}>
-      <Checkbox checked={value} disabled={disabled} onChange={(event) => onChanged(event.target.checked)} slotProps={{ input: { "aria-label": option.labelText ?? option.code ?? "" } }} />
+      <Checkbox checked={value} disabled={disabled} onChange={(event) => onChanged(event.target.checked)} slotProps={{ input: { "aria-label": ariaLabel } }} />
       <Box component="span" sx={{ fontSize: 14 }}>
         {parts.before}
         {parts.link !== undefined && (
           <Link
             href={href}
-            target="_blank"
-            rel="noopener noreferrer"
+            target={href === undefined ? undefined : "_blank"}
+            rel={href === undefined ? undefined : "noopener noreferrer"}
+            component={href === undefined && onLinkTap !== undefined ? "button" : "a"}
             underline="always"
-            sx={{ color: theme.palette.secondary.main, cursor: href ? "pointer" : "default" }}
-            onClick={(event) => {
-              if (!href) event.preventDefault();
+            sx={{ color: theme.palette.secondary.main, cursor: active ? "pointer" : "default", font: "inherit", verticalAlign: "baseline" }}
+            onClick={(event: MouseEvent) => {
+              if (href !== undefined) return;
+              event.preventDefault();
+              onLinkTap?.();
             }}
           >
             {parts.link}
           </Link>
         )}
         {parts.after}
-        {option.required === true && (
+        {required && (
           <Box component="span" sx={{ color: "#F44336" }}>
             {" *"}
           </Box>
@@ -76,9 +92,59 @@ function LegalCheckboxView({ value, onChanged, option, disabled = false }: Legal
   );
 }
 
+function LegalCheckboxView({ value, onChanged, option, disabled = false }: LegalCheckboxProps) {
+  const parts = legalLabelParts(option.labelText ?? "", option.linkUrl !== undefined && option.linkUrl !== "");
+  return (
+    <LegalCheckboxLayout
+      value={value}
+      onChanged={onChanged}
+      disabled={disabled}
+      ariaLabel={option.labelText ?? option.code ?? ""}
+      parts={parts}
+      required={option.required === true}
+      href={safeLink(option.linkUrl)}
+    />
+  );
+}
+
+/** The two legal acceptances of the registration and initialisation forms. */
+export type LegalForm = "tos" | "privacyPolicy";
+
+const legalFormKeys: Readonly<Record<LegalForm, string>> = { tos: "register.tos", privacyPolicy: "register.privacy_policy" };
+
+export interface LegalFormCheckboxProps {
+  readonly value: boolean;
+  readonly onChanged: (value: boolean) => void;
+  /** Runs when the underlined part of the label is tapped. */
+  readonly onLinkTap: () => void;
+}
+
+function LegalFormCheckbox({ form, value, onChanged, onLinkTap }: LegalFormCheckboxProps & { readonly form: LegalForm }) {
+  const { t } = useTranslation();
+  const key = legalFormKeys[form];
+  const parts = { before: t(`${key}_part1`), link: t(`${key}_part2`), after: "" };
+  return (
+    <LegalCheckboxLayout
+      value={value}
+      onChanged={onChanged}
+      disabled={false}
+      ariaLabel={`${parts.before}${parts.link}`}
+      parts={parts}
+      required
+      onLinkTap={onLinkTap}
+    />
+  );
+}
+
 /** The checkbox of one legal option, with its link and the mark of a required one. */
 export const LegalCheckbox = Object.assign(LegalCheckboxView, {
   fromOption(props: LegalCheckboxProps) {
     return <LegalCheckboxView {...props} />;
+  },
+  tos(props: LegalFormCheckboxProps) {
+    return <LegalFormCheckbox form="tos" {...props} />;
+  },
+  privacyPolicy(props: LegalFormCheckboxProps) {
+    return <LegalFormCheckbox form="privacyPolicy" {...props} />;
   },
 });

@@ -25,6 +25,8 @@ import type { StartupConfig } from "./startup_config";
 import { registerHttpClients } from "./register_http_clients";
 import { registerLegalOptions } from "./register_legal_options";
 import { registerMainStore } from "./register_main_store";
+import { registerSso } from "./register_sso";
+import { registerStartup } from "./register_startup";
 
 /** The platform services that start-up needs; the browser, the phones and the tests each bring theirs. */
 export interface StartupPlatform {
@@ -68,6 +70,7 @@ export async function registerDependencies(
   );
   container.registerValue(SwitchToken, environment.isOn("ENABLE_ACTIVITIES_WITHOUT_FIELDS"), SwitchName.allowFieldActivitiesWithoutFields);
   container.registerSingleton(MobxStorageToken, () => new MobxStorage());
+  registerSso(container, config, platform, environment);
   container.registerValue(SwitchToken, config.legalsFromApi, SwitchName.legalsFromApi);
   registerLegalOptions(container, config);
   container.registerValue(SwitchToken, config.enablePushNotification, SwitchName.pushNotification);
@@ -105,4 +108,5 @@ export async function registerDependencies(
   );
 
   container.registerSingleton(AppIconServiceToken, () => platform.appIconService());
+  registerStartup(container, config, platform, environment);
 }

@@ -1,7 +1,94 @@
+import { useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { currentFlavor } from "@packages/app_flavor";
+import { onPostFrame } from "@packages/extension";
+import { ActionableDialog, TabletPhoneExt, useKitContext, useScreenMetrics, type KitContext } from "@packages/quarvo_design";
+import {
+  AppInitializerToken, AppUpdaterToken, CrashReportingScopeToken, QuarvoAuthenticationToken, ScreenControlToken, SsoAuthenticationToken,
+  TrackingConsentToken, TrackingSwitchesToken,
+} from "@src/core/di/tokens";
+import type { Container } from "@packages/container";
+import { useNavigator } from "@src/ui/core/navigation/navigator_view";
+import { useContainer, useRestartApp } from "@src/ui/core/restart_widget";
 import { SplashLook } from "./splash_look";
+import { runSplashStartup, type SplashServices, type StartupFailureChoice } from "./splash_startup";
 
-/** The first page after every start: the edition's splash while the app gets ready. */
+function resolveServices(container: Container): SplashServices {
+  return {
+    quarvoAuthentication: container.resolve(QuarvoAuthenticationToken),
+    ssoAuthentication: container.resolve(SsoAuthenticationToken),
+    appInitializer: container.resolve(AppInitializerToken),
+    appUpdater: container.resolve(AppUpdaterToken),
+    trackingConsent: container.resolve(TrackingConsentToken),
+    trackingSwitches: container.resolve(TrackingSwitchesToken),
+    crashReporting: container.resolve(CrashReportingScopeToken),
+  };
+}
+
+function StartupFailureDialog({ choice, onChosen }: { readonly choice: StartupFailureChoice; readonly onChosen: () => void }) {
+  const { t } = useTranslation();
+  const message = currentFlavor() === "morvikViti" ? "splash_screen.init_failed_morvik" : "splash_screen.init_failed";
+  return (
+    <ActionableDialog
+      content={t(message)}
+      secondaryActionText={t("splash_screen.exit")}
+      onSecondaryAction={() => {
+        onChosen();
+        void choice.exit();
+      }}
+      primaryActionText={t("splash_screen.retry")}
+      onPrimaryAction={() => {
+        // A restart that fails leaves this tree, and so the dialog, where it is.
+        void choice.retry().catch(() => undefined);
+      }}
+    />
+  );
+}
+
+function showFailureDialog(kit: KitContext, choice: StartupFailureChoice): void {
+  void onPostFrame().then(() => {
+    const handle = kit.dialogs.show(() => <StartupFailureDialog choice={choice} onChosen={() => handle.close()} />, { dismissible: false });
+  });
+}
+
+/**
+ * The first page after every start: the edition's splash while the app asks the tracking consent,
+ * checks for a forced update and loads the farm; then it hands over to the first page.
+ */
 export function SplashScreenPage({ skipUpdateCheck }: { readonly skipUpdateCheck: boolean }) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const kit = useKitContext();
+  const restartApp = useRestartApp();
+  const metrics = useScreenMetrics();
+  const [services] = useState(() => resolveServices(container));
+  const [screen] = useState(() => container.resolve(ScreenControlToken));
+  const started = useRef(false);
+  const isPhone = TabletPhoneExt.isPhone(metrics);
+
+  useEffect(() => {
+    // Other pages may turn the screen later; the splash does not undo that.
+    if (isPhone) void screen.lockPortrait().catch(() => undefined);
+  }, [isPhone, screen]);
+
+  useEffect(() => {
+    void screen.setKeepAwake(true);
+    // Once per page, also when a development build runs the effect twice.
+    if (!started.current) {
+      started.current = true;
+      void runSplashStartup(
+        services,
+        {
+          replaceStack: (route, args) => navigator.pushAndRemoveUntil(route, args, () => false),
+          showFailure: (choice) => showFailureDialog(kit, choice),
+          restartApp,
+        },
+        skipUpdateCheck,
+      );
+    }
+    return () => void screen.setKeepAwake(false);
+  }, [services, screen, navigator, kit, restartApp, skipUpdateCheck]);
+
   return (
     <div data-skip-update-check={skipUpdateCheck ? "true" : "false"} style={{ height: "100%" }}>
       <SplashLook testId="start-page" />

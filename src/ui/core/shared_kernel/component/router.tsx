@@ -1,7 +1,10 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import { drawerSections } from "@packages/authentication";
 import { SplashScreenPage } from "@src/ui/core/component/splash/splash_screen_page";
+import { UpdateAppPage } from "@src/ui/core/component/update_app/update_app_page";
+import { InitializePage } from "@src/ui/core/component/initialize/initialize_page";
 import { ChangeAppIconPage } from "@src/ui/core/component/app_icon/change_app_icon_page";
+import { LoginPage } from "@src/ui/core/component/login/login_page";
 import type { PageRoute, RouteKind, RouteSettings } from "@src/ui/core/navigation/page_route";
 import { ArgumentReader, isInt, isObject, isText, toRouteArguments } from "@src/ui/core/navigation/route_arguments";
 import { RouteNotFoundPage, UnavailablePage } from "./unavailable_page";
@@ -31,14 +34,14 @@ function pending(name: string, kind: RouteKind = "plain", spec: ArgumentSpec = (
 // Compared in this order; the first equal name decides.
 const table: readonly RouteEntry[] = [
   route("SplashScreen", "plain", () => <SplashScreenPage skipUpdateCheck={false} />),
-  pending("LoginPage"),
-  pending("UpdateAppPage"),
+  route("LoginPage", "plain", () => <LoginPage />),
+  route("UpdateAppPage", "plain", () => <UpdateAppPage />),
   pending("DrawerNavigationPage", "plain", (a) => ({ firstSection: a.oneOf("firstSection", drawerSections, "dashboard") })),
   pending("ChatSupportPage"),
   pending("RegisterPage"),
   pending("WelcomePage"),
   pending("WelcomeUserPage"),
-  pending("InitUserPage"),
+  route("InitUserPage", "plain", () => <InitializePage />),
   pending("FarmSwitchSectionPage", "fullScreenDialog"),
   pending("ManageTagPage", "plain", (a) => ({ tag: a.record("tag", "Tag") })),
   pending("PasswordRecoveryPage", "plain", (a) => ({ username: a.text("username") })),

@@ -1,0 +1,21 @@
+import type { Hono } from "hono";
+import settingsSeed from "./fixtures/machine_settings.json" with { type: "json" };
+import { copies, farmList, now, writableList, type Json } from "./farm_scope.ts";
+
+const settingsPath = "core/api/private/v3/machine/settings";
+
+/**
+ * The farm's settings of the automatic field activities, on the telemetry service. Bodies carry the
+ * dates as epoch milliseconds; the service keeps its own and answers them as ISO texts.
+ */
+export function mountMachineSettingsEndpoints(app: Hono, telemetryPrefix: string, farmId: number): void {
+  const settings = copies(settingsSeed);
+  const stored = ({ dateCreated: _created, lastUpdated: _updated, ...body }: Json): Json => ({ ...body, lastUpdated: now() });
+
+  farmList(app, telemetryPrefix, farmId)(settingsPath, () => settings);
+  writableList(app, telemetryPrefix, farmId)(settingsPath, `${settingsPath}/:id`, () => settings, {
+    create: (body, id) => ({ ...stored(body), id, companyId: body.companyId ?? farmId, dateCreated: now() }),
+    update: (previous, body, id) => ({ ...previous, ...stored(body), id }),
+    refuse: (body) => (body.preferences === undefined || Array.isArray(body.preferences) ? undefined : "the preferences must be a list"),
+  });
+}

@@ -1,0 +1,231 @@
+import * as oauth from "oauth4webapi";
+import {
+  ConfigNotFoundError, isSsoConfigured, NotLoggedError, type SsoAuthentication, type SsoConfiguration, type SsoToken,
+} from "./sso_authentication";
+import type { BrowserSession } from "./sso_browser_session";
+import { PendingLogins, type PendingLogin } from "./sso_pending_login";
+import { SsoTokenStore } from "./sso_token_store";
+import type { TokenStore } from "./token_store";
+
+export interface SsoAdapterOptions {
+  /** Sends the provider requests; the tests answer them from the demo provider. */
+  readonly fetch?: typeof fetch;
+  readonly pending?: PendingLogins;
+  readonly now?: () => number;
+}
+
+/** The answers with which a provider says that the user left the login rather than that it failed. */
+const cancelledErrors: ReadonlySet<string> = new Set(["access_denied"]);
+
+/** Plain HTTP only to this machine: the demo provider runs there; every real provider speaks HTTPS. */
+function isLoopback(address: URL): boolean {
+  return ["127.0.0.1", "localhost", "[::1]"].includes(address.hostname);
+}
+
+/** The "sub" claim of an id token, read without checking it: the token came from the provider itself. */
+export function idTokenSubject(idToken: string): string | undefined {
+  const payload = idToken.split(".")[1];
+  if (payload === undefined) return undefined;
+  try {
+    const base64 = payload.replace(/-/g, "+").replace(/_/g, "/").padEnd(Math.ceil(payload.length / 4) * 4, "=");
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const claims: unknown = JSON.parse(new TextDecoder().decode(bytes));
+    const sub = typeof claims === "object" && claims !== null ? (claims as { sub?: unknown }).sub : undefined;
+    return typeof sub === "string" ? sub : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The single-sign-on session over the provider's OpenID Connect endpoints: the authorisation code
+ * flow with PKCE, `state` and `nonce` in the platform's browser, the provider token in the secure
+ * store, its renewal and the end of the provider session.
+ */
+export class AppAuthSsoAuthentication implements SsoAuthentication {
+  token: SsoToken | undefined;
+  readonly firstLoad: Promise<void>;
+  private readonly tokens: SsoTokenStore;
+  private readonly pending: PendingLogins;
+  private readonly now: () => number;
+  private server: oauth.AuthorizationServer | undefined;
+
+  constructor(
+    private readonly configuration: SsoConfiguration,
+    store: TokenStore,
+    private readonly browser: BrowserSession,
+    private readonly options: SsoAdapterOptions = {},
+  ) {
+    this.tokens = new SsoTokenStore(store);
+    this.pending = options.pending ?? new PendingLogins();
+    this.now = options.now ?? Date.now;
+    this.firstLoad = this.tokens.load().then((token) => {
+      this.token = token;
+    });
+    // Start-up awaits the load and sees its failure; nobody else must trip over it.
+    this.firstLoad.catch(() => undefined);
+  }
+
+  get isUserLogged(): boolean {
+    const expiresAt = this.token?.expiresAt;
+    return expiresAt !== undefined && expiresAt.getTime() > this.now();
+  }
+
+  get userId(): string | undefined {
+    const idToken = this.token?.idToken;
+    return idToken === undefined ? undefined : idTokenSubject(idToken);
+  }
+
+  async login(): Promise<void> {
+    if (!isSsoConfigured(this.configuration)) throw new ConfigNotFoundError();
+    const { clientId, redirectUri, scopes, audience } = this.configuration;
+    let answer: string | undefined;
+    let login: PendingLogin;
+    try {
+      const server = await this.discover();
+      if (server.authorization_endpoint === undefined) throw new Error("The provider names no authorisation endpoint");
+      const codeVerifier = oauth.generateRandomCodeVerifier();
+      login = { state: oauth.generateRandomState(), nonce: oauth.generateRandomNonce(), codeVerifier, redirectUri };
+      const url = new URL(server.authorization_endpoint);
+      url.searchParams.set("client_id", clientId);
+      url.searchParams.set("redirect_uri", redirectUri);
+      url.searchParams.set("response_type", "code");
+      url.searchParams.set("scope", scopes.join(" "));
+      url.searchParams.set("state", login.state);
+      url.searchParams.set("nonce", login.nonce ?? "");
+      url.searchParams.set("code_challenge", await oauth.calculatePKCECodeChallenge(codeVerifier));
+      url.searchParams.set("code_challenge_method", "S256");
+      if (audience !== undefined) url.searchParams.set("audience", audience);
+      this.pending.save("sso", login);
+      answer = await this.browser.authenticate(url.href, redirectUri);
+    } catch (error) {
+      this.pending.clear("sso");
+      throw new NotLoggedError(error);
+    }
+    const waiting = this.pending.take("sso");
+    // The user closed the browser: no token, nothing stored.
+    if (answer === undefined) return;
+    if (waiting?.state !== login.state) throw new NotLoggedError(new Error("Another login replaced this one"));
+    await this.finish(answer, login);
+  }
+
+  async resumeLogin(): Promise<boolean> {
+    if (!isSsoConfigured(this.configuration)) return false;
+    const login = this.pending.peek("sso");
+    if (login === undefined) return false;
+    const answer = this.browser.takeAnswer(login.redirectUri, login.state);
+    if (answer === undefined) return false;
+    this.pending.clear("sso");
+    await this.finish(answer, login);
+    return true;
+  }
+
+  async refreshToken(): Promise<void> {
+    if (!isSsoConfigured(this.configuration)) throw new ConfigNotFoundError();
+    if (this.isUserLogged) return;
+    try {
+      const refreshToken = this.token?.refreshToken;
+      if (this.token === undefined) throw new Error("No single-sign-on token is held");
+      if (refreshToken === undefined) throw new Error("The held single-sign-on token has no refresh token");
+      const server = await this.discover();
+      const { audience } = this.configuration;
+      const response = await oauth.refreshTokenGrantRequest(server, this.client(), oauth.None(), refreshToken, {
+        ...this.http(),
+        additionalParameters: audience === undefined ? undefined : { audience },
+      });
+      await this.tokens.save(this.toToken(await oauth.processRefreshTokenResponse(server, this.client(), response)));
+      // Read back, so a reply without a refresh token leaves the stored one in use.
+      this.token = await this.tokens.load();
+    } catch (error) {
+      throw new NotLoggedError(error);
+    }
+  }
+
+  async logout(): Promise<void> {
+    // The token the first load finds must be ended too, not come back after the logout.
+    await this.firstLoad.catch(() => undefined);
+    const held = this.token;
+    if (held !== undefined) {
+      try {
+        await this.endProviderSession(held);
+      } catch {
+        // Reports nothing: the local token goes whatever the provider said.
+      }
+      await this.tokens.delete().catch(() => undefined);
+    }
+    this.token = await this.tokens.load().catch(() => undefined);
+  }
+
+  private async endProviderSession(held: SsoToken): Promise<void> {
+    if (!isSsoConfigured(this.configuration)) return;
+    const { issuer, clientId, redirectUri, logoutThroughBrowser } = this.configuration;
+    if (logoutThroughBrowser) {
+      const url = new URL(`${issuer}/v2/logout`);
+      url.searchParams.set("client_id", clientId);
+      url.searchParams.set("returnTo", redirectUri);
+      await this.browser.open(url.href);
+      return;
+    }
+    const server = await this.discover();
+    if (server.end_session_endpoint === undefined) return;
+    const url = new URL(server.end_session_endpoint);
+    if (held.idToken !== undefined) url.searchParams.set("id_token_hint", held.idToken);
+    url.searchParams.set("post_logout_redirect_uri", redirectUri);
+    url.searchParams.set("client_id", clientId);
+    await this.browser.open(url.href);
+  }
+
+  private async finish(answer: string, login: PendingLogin): Promise<void> {
+    const server = await this.discover().catch((error: unknown) => {
+      throw new NotLoggedError(error);
+    });
+    let parameters: URLSearchParams;
+    try {
+      parameters = oauth.validateAuthResponse(server, this.client(), new URL(answer), login.state);
+    } catch (error) {
+      // Leaving the provider's page without logging in is no failure.
+      if (error instanceof oauth.AuthorizationResponseError && cancelledErrors.has(error.error)) return;
+      throw new NotLoggedError(error);
+    }
+    let token: SsoToken;
+    try {
+      const response = await oauth.authorizationCodeGrantRequest(server, this.client(), oauth.None(), parameters, login.redirectUri, login.codeVerifier ?? "", this.http());
+      const result = await oauth.processAuthorizationCodeResponse(server, this.client(), response, { expectedNonce: login.nonce, ...this.http() });
+      token = this.toToken(result);
+    } catch (error) {
+      throw new NotLoggedError(error);
+    }
+    await this.tokens.save(token);
+    this.token = token;
+  }
+
+  private toToken(reply: oauth.TokenEndpointResponse): SsoToken {
+    return {
+      accessToken: reply.access_token,
+      refreshToken: reply.refresh_token,
+      expiresAt: reply.expires_in === undefined ? undefined : new Date(this.now() + reply.expires_in * 1000),
+      idToken: reply.id_token,
+      tokenType: reply.token_type,
+    };
+  }
+
+  private client(): oauth.Client {
+    return { client_id: this.configuration.clientId };
+  }
+
+  private http() {
+    const issuer = new URL(this.configuration.issuer);
+    return {
+      [oauth.allowInsecureRequests]: issuer.protocol === "http:" && isLoopback(issuer),
+      ...(this.options.fetch === undefined ? {} : { [oauth.customFetch]: this.options.fetch }),
+    };
+  }
+
+  private async discover(): Promise<oauth.AuthorizationServer> {
+    if (this.server !== undefined) return this.server;
+    const issuer = new URL(this.configuration.issuer);
+    const response = await oauth.discoveryRequest(issuer, { algorithm: "oidc", ...this.http() });
+    this.server = await oauth.processDiscoveryResponse(issuer, response);
+    return this.server;
+  }
+}

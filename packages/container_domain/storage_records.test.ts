@@ -1,0 +1,123 @@
+import { describe, expect, it } from "vitest";
+import { SupplyChainDestination } from "@packages/field";
+import { FieldActivityId, JsonReadError } from "@packages/shared_kernel_domain";
+import { Container, ContainerActivity, ContainerExternalResource, Warehouse } from "./storage_records";
+
+const dates = { dateCreated: "2025-01-10T08:00:00Z", lastUpdated: "2025-02-01T08:00:00Z" };
+
+const warehouseJson = {
+  id: 9602, companyId: 1001, ...dates, name: "Area silos nord", type: "silosarea", lat: 43.7, lng: 11, internal: true,
+  supplyChainDestination: { id: 3, name: "Cantina", key: "winery" }, colorR: 10, colorG: 20, colorB: 30, areaRadius: 120.5,
+};
+
+const containerJson = {
+  id: 9702, name: "Mais", unit: "kg", textName: "Silo A", type: "vertical", warehouse: { id: 9602 }, ...dates, imgUrl: null,
+  maxCapacity: 30000, description: "Silo in acciaio", subtractUsageDefault: false, material: "steel", pavementType: null,
+  methodPreservation: "co2",
+};
+
+const activityJson = {
+  id: 9801, quantity: 1200, type: "buy", category: "purchase", activityDate: "2026-03-05T23:00:00Z", container: { id: 9702 },
+  supplier: "Consorzio Agrario", attachmentUrl: null, codeShip: "DDT-18", fieldActivities: { id: 12 },
+  externalResources: [{ externalId: "44", externalSource: "finance_service" }], note: "Primo carico",
+};
+
+describe("the storage writers", () => {
+  it("writes a warehouse's twelve members in order, dates left to the back end", () => {
+    const json = Warehouse.fromJson(warehouseJson).toJson();
+    expect(Object.keys(json)).toEqual([
+      "id", "companyId", "name", "type", "lat", "lng", "supplyChainDestination", "internal", "colorR", "colorG", "colorB", "areaRadius",
+    ]);
+    expect(json).toMatchObject({ supplyChainDestination: { id: 3 }, areaRadius: 120.5, internal: true });
+  });
+
+  it("writes a new warehouse's missing values as null", () => {
+    expect(new Warehouse(undefined, "normal", "Magazzino", { areaRadius: 0 }).toJson()).toEqual({
+      id: null, companyId: null, name: "Magazzino", type: "normal", lat: null, lng: null, supplyChainDestination: null,
+      internal: null, colorR: null, colorG: null, colorB: null, areaRadius: 0,
+    });
+  });
+
+  it("writes a container's thirteen members in order, with its place as a reference", () => {
+    const json = Container.fromJson(containerJson).toJson();
+    expect(Object.keys(json)).toEqual([
+      "id", "name", "unit", "textName", "type", "warehouse", "imgUrl", "maxCapacity", "description", "subtractUsageDefault",
+      "material", "pavementType", "methodPreservation",
+    ]);
+    expect(json).toMatchObject({ warehouse: { id: 9602 }, maxCapacity: 30000, textName: "Silo A", pavementType: null });
+  });
+
+  it.each([
+    [undefined, null],
+    [7, { id: 7 }],
+  ])("writes the warehouse of a container in warehouse %s as %j", (warehouseId, written) => {
+    expect(new Container(undefined, warehouseId, "Grano").toJson().warehouse).toEqual(written);
+  });
+
+  it("writes a movement without its id, the field activity under the name the back end takes", () => {
+    const json = ContainerActivity.fromJson(activityJson).toJson();
+    expect(Object.keys(json)).toEqual([
+      "activityDate", "quantity", "type", "category", "container", "supplier", "attachmentUrl", "codeShip", "fieldActivity",
+      "externalResources", "note",
+    ]);
+    expect(json).toMatchObject({
+      activityDate: "2026-03-05T23:00:00.000Z", container: { id: 9702 }, fieldActivity: { id: 12 },
+      externalResources: [{ externalId: "44", externalSource: "finance_service" }],
+    });
+  });
+
+  it("writes a local midnight as the UTC instant it is", () => {
+    const midnight = new Date(2024, 2, 6);
+    expect(new ContainerActivity(undefined, 1, { activityDate: midnight }).toJson().activityDate).toBe(midnight.toISOString());
+  });
+
+  it.each([
+    ["read without links", ContainerActivity.fromJson({ ...activityJson, externalResources: undefined }), []],
+    ["read with null links", ContainerActivity.fromJson({ ...activityJson, externalResources: null }), []],
+    ["built without a list", new ContainerActivity(undefined, 9702, { quantity: 3 }), undefined],
+  ])("writes the links of a movement %s as %j", (_case, activity, written) => {
+    expect(activity.toJson().externalResources).toEqual(written);
+    expect("externalResources" in activity.toJson()).toBe(written !== undefined);
+  });
+});
+
+describe("the storage readers", () => {
+  it("reads every member of a warehouse", () => {
+    const warehouse = Warehouse.fromJson(warehouseJson);
+    expect(warehouse).toMatchObject({ id: 9602, type: "silosarea", name: "Area silos nord", companyId: 1001, lat: 43.7, colorB: 30 });
+    expect(warehouse.supplyChainDestination).toBeInstanceOf(SupplyChainDestination);
+    expect(warehouse.supplyChainDestination?.key).toBe("winery");
+  });
+
+  it("reads a container's place, content and creation date", () => {
+    const container = Container.fromJson(containerJson);
+    expect(container).toMatchObject({ id: 9702, warehouseId: 9602, name: "Mais", textName: "Silo A", unit: "kg", imgUrl: undefined });
+    expect(container.dateCreated?.toISOString()).toBe("2025-01-10T08:00:00.000Z");
+  });
+
+  it("reads a movement's field activity and links", () => {
+    const activity = ContainerActivity.fromJson(activityJson);
+    expect(activity).toMatchObject({ id: 9801, containerId: 9702, quantity: 1200, type: "buy", codeShip: "DDT-18" });
+    expect(activity.fieldActivity?.equals(new FieldActivityId(12))).toBe(true);
+    expect(activity.externalResources).toEqual([new ContainerExternalResource("44", "finance_service")]);
+  });
+
+  it("reads a missing container or field activity as none", () => {
+    const activity = ContainerActivity.fromJson({ activityDate: "2026-03-01", container: null });
+    expect([activity.containerId, activity.fieldActivity, activity.quantity]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it.each([
+    ["a warehouse without its creation date", () => Warehouse.fromJson({ ...warehouseJson, dateCreated: undefined })],
+    ["a container without its last update", () => Container.fromJson({ ...containerJson, lastUpdated: undefined })],
+    ["a container whose date does not parse", () => Container.fromJson({ ...containerJson, dateCreated: "yesterday" })],
+    ["a container with a text capacity", () => Container.fromJson({ ...containerJson, maxCapacity: "30000" })],
+    ["a warehouse with a text id", () => Warehouse.fromJson({ ...warehouseJson, id: "9602" })],
+    ["a movement without its date", () => ContainerActivity.fromJson({ ...activityJson, activityDate: null })],
+    ["a movement whose links are not a list", () => ContainerActivity.fromJson({ ...activityJson, externalResources: {} })],
+    ["a list with one bad movement", () => ContainerActivity.fromJsonList([activityJson, { id: 2 }])],
+    ["a list holding a text", () => Container.fromJsonList(["Silo A"])],
+  ])("fails %s", (_case, read) => {
+    expect(read).toThrow(JsonReadError);
+  });
+});

@@ -1,0 +1,287 @@
+import { describe, expect, it, vi } from "vitest";
+import type { AppFlavor, FlavorConfig } from "@packages/app_flavor";
+import { NotLoggedError, type Modules } from "@packages/authentication";
+import { Company } from "@packages/company_domain";
+import { Farm } from "@packages/farm";
+import { FarmId } from "@packages/shared_kernel_domain";
+import { User, type UserMembers } from "@packages/staff";
+import type { PushMessage, PushMessaging } from "@src/core/port/push_messaging";
+import {
+  AppInitializer, FarmNotFetchedException, LoggedUserNotFetchedException, MissingFarmCompanyError, type AppInitializerCollaborators,
+  type InitializerMainStore, type PageToOpen,
+} from "./app_initializer";
+import { PushListeners } from "./push_listeners";
+
+const defaultUser: UserMembers = { id: 501, firstName: "Giulia", lastName: "Bianchi", authorities: ["ROLE_FARM_ADMIN"], welcomeCheck: false, preferredLanguage: "it" };
+
+/** A push service whose listeners the test can fire, counting how many were added. */
+function fakeMessaging() {
+  const listeners = { message: [] as ((m: PushMessage) => void)[], opened: [] as ((m: PushMessage) => void)[], token: [] as ((t: string) => void)[] };
+  const messaging: PushMessaging = {
+    requestPermission: vi.fn(async () => undefined),
+    setForegroundPresentationOptions: vi.fn(async () => undefined),
+    token: async () => "device-token",
+    initialMessage: async () => undefined,
+    onMessage: (listener) => (listeners.message.push(listener), () => undefined),
+    onMessageOpenedApp: (listener) => (listeners.opened.push(listener), () => undefined),
+    onTokenRefresh: (listener) => (listeners.token.push(listener), () => undefined),
+    setBackgroundMessageHandler: vi.fn(),
+  };
+  return { messaging, listeners };
+}
+
+interface Scenario {
+  readonly tokens?: boolean;
+  readonly user?: UserMembers | undefined;
+  readonly farm?: Farm | undefined;
+  readonly companies?: readonly Company[];
+  readonly rights?: readonly string[];
+  readonly modules?: readonly Modules[];
+  readonly legalAccepted?: boolean;
+  readonly farmWelcomeSkipped?: boolean;
+  readonly mustWelcomeUser?: boolean;
+  readonly flavor?: AppFlavor;
+  readonly sso?: boolean;
+  readonly push?: boolean;
+  readonly pushListeners?: PushListeners;
+  readonly messaging?: PushMessaging;
+}
+
+/** An initializer over fakes; `calls` records every collaborator call by name, in order. */
+function setUp(scenario: Scenario = {}) {
+  const calls: string[] = [];
+  const logged: string[] = [];
+  const reports: unknown[] = [];
+  // Answers nothing by default; the loading actions' results are read from the store.
+  const record = (name: string, result: () => Promise<unknown> = async () => undefined) =>
+    vi.fn(async (): Promise<void> => {
+      calls.push(name);
+      await result();
+    });
+  const user = "user" in scenario ? scenario.user : defaultUser;
+  const farm = "farm" in scenario ? scenario.farm : new Farm({ id: 1001, name: "Podere Demo", welcomeCheck: true, preferredProductsCountry: "FRA" });
+  const companies = scenario.companies ?? [new Company({ id: 2001, farm: new FarmId(1001) })];
+  const rights = new Set(scenario.rights ?? ["SM_STABLE", "SM_ALERT"]);
+  const modules = new Set(scenario.modules ?? []);
+
+  const store = {
+    loggedUser: undefined as User | undefined,
+    farm: undefined as Farm | undefined,
+    companies: [] as readonly Company[],
+  } as Record<string, unknown>;
+  const storeMethods = [
+    "fetchCompanyAddresses", "fetchTags", "fetchCrops", "fetchFields", "fetchSubunits", "fetchCommodities", "fetchEquipments",
+    "fetchQMapping", "fetchLivestockStatus", "fetchUserFarms", "fetchContainers", "fetchWarehouses", "fetchNotes", "fetchLandRegistries",
+    "fetchFieldGroups", "fetchDevices", "fetchHerbaceousArboreal", "fetchEquipmentsTemplates", "fetchEquipmentActivities", "fetchSuppliers",
+    "fetchCustomers", "fetchExternalCommodities", "fetchCropMetrics", "fetchKestroStatus", "fetchAgrirouterEndpoints", "fetchCustomTypes",
+    "fetchEquipmentAlarms", "fetchTelemetryConfigurations", "fetchProvidersAvailable", "fetchProductCountries", "fetchSupplyChainDestination",
+    "subscribeNotificationToken",
+  ];
+  for (const name of storeMethods) store[name] = record(name);
+  store.fetchLoggedUser = record("fetchLoggedUser", async () => (store.loggedUser = user === undefined ? undefined : new User(user)));
+  store.fetchFarm = record("fetchFarm", async () => (store.farm = farm));
+  store.fetchCompanies = record("fetchCompanies", async () => (store.companies = companies));
+  store.fetchFieldActivities = vi.fn(async (options?: { initial?: boolean }) => void calls.push(options?.initial ? "fetchLatestFieldActivities" : "fetchFieldActivities"));
+
+  const { messaging, listeners } = fakeMessaging();
+  const usedMessaging = scenario.messaging ?? messaging;
+  const appConfigService = { mode: "livestock" as "farm" | "livestock" };
+  const translations = { supportedLocales: [{ languageCode: "en" }, { languageCode: "it" }], translate: (key: string) => key, changeLocale: record("changeLocale") };
+  const collaborators: AppInitializerCollaborators = {
+    quarvoAuthentication: { init: record("init"), accessToken: () => (scenario.tokens === false ? undefined : "Bearer token") },
+    ssoAuthentication: { firstLoad: Promise.resolve(), isUserLogged: false, refreshToken: record("ssoRefresh") },
+    mainStore: store as unknown as InitializerMainStore,
+    accessService: {
+      fetchStoreModels: record("fetchStoreModels"),
+      canISee: (code) => rights.has(code),
+      haveModule: (module) => modules.has(module),
+      canISeeProvider: () => false,
+      canISeeSection: () => true,
+    },
+    ipInformationService: { fetchFromCache: () => void calls.push("fetchFromCache") },
+    productStore: { fetchProducts: record("fetchProducts") as never, fetchProductDocuments: record("fetchProductDocuments") as never },
+    stableRepository: { fetchFromRemote: record("fetchStables") },
+    stableActivityRepository: { fetchFromRemote: record("fetchStableActivities") },
+    breedRepository: { fetchFromRemote: record("fetchBreeds") },
+    animalRepository: { fetchFromRemote: record("fetchAnimals") },
+    staffService: { fetchUsers: record("fetchUsers"), fetchEmployees: record("fetchEmployees"), setContext: vi.fn() },
+    alertStore: { fetchAlerts: record("fetchAlerts") },
+    postStore: { fetchPosts: record("fetchPosts") },
+    analytics: { setUserId: vi.fn() },
+    welcomeFarmSkipper: { isNotSkipped: () => scenario.farmWelcomeSkipped !== true },
+    welcomeUserChecker: { mustWelcomeUser: () => scenario.mustWelcomeUser === true },
+    legalOptionGatekeeper: { checkIn: async () => scenario.legalAccepted !== false },
+    userCache: { storeLanguage: record("storeLanguage") },
+    defaultCameraPositionService: { searchDefaultPosition: record("searchDefaultPosition") },
+    appConfigService,
+    loadRepository: {
+      fetchAnnualProductionAnalysis: record("fetchAnnualProductionAnalysis"),
+      fetchWeeklyEfficiency: record("fetchWeeklyEfficiency"),
+      fetchDashboardLoadAnalysis: record("fetchDashboardLoadAnalysis"),
+      fetchRemoteAgroLoads: record("fetchRemoteAgroLoads"),
+      fetchRemoteStableLoads: record("fetchRemoteStableLoads"),
+    },
+    containerActivityRepository: { fetchRemoteContainerActivity: record("fetchRemoteContainerActivity") as never },
+    pushNotificationEnabled: scenario.push === true,
+    pushListeners: scenario.pushListeners ?? new PushListeners(usedMessaging),
+    pushPlatform: { token: async () => "device-token", device: async () => ({ model: "test" }) },
+    localNotifications: { createChannel: record("createChannel"), initialize: record("initializeLocalNotifications"), show: record("showLocalNotification") },
+    translations,
+    crashReporting: { captureException: (error) => void reports.push(error) },
+    openAlerts: () => void calls.push("openAlerts"),
+    platform: "android",
+    flavor: () => scenario.flavor ?? "quarvo",
+    flavorConfig: () => ({ ssoConfig: scenario.sso === true ? {} : undefined }) as unknown as FlavorConfig,
+    now: () => 0,
+    log: (line) => logged.push(line),
+  };
+  return { initializer: new AppInitializer(collaborators), calls, logged, reports, store, appConfigService, collaborators, listeners };
+}
+
+const placeholderFarm = new Farm({ id: 1001, name: "<FarmName>" });
+
+describe("AppInitializer.init", () => {
+  it("answers the login page without any request when no tokens are stored", async () => {
+    const { initializer, calls } = setUp({ tokens: false });
+    expect(await initializer.init()).toBe("login");
+    expect(calls).toEqual(["init"]);
+  });
+
+  it.each<[string, Scenario, PageToOpen]>([
+    ["a user with the last-name placeholder, whatever the legal state", { user: { ...defaultUser, lastName: "<LastName>" }, legalAccepted: false }, "initialize"],
+    ["a farm with the farm-name placeholder", { farm: placeholderFarm }, "initialize"],
+    ["legal options still to accept", { legalAccepted: false }, "legalNotes"],
+    ["the administrator of a farm to welcome", {}, "welcomeFarm"],
+    ["an administrator listed after another role", { user: { ...defaultUser, authorities: ["ROLE_FARM_WORKER", "ROLE_FARM_ADMIN"] } }, "welcomeFarm"],
+    ["a worker, who is no administrator", { user: { ...defaultUser, authorities: ["ROLE_FARM_WORKER"] } }, "drawer"],
+    ["an administrator who skipped the farm welcome today", { farmWelcomeSkipped: true }, "drawer"],
+    ["the Morvik edition, which has no farm welcome", { flavor: "morvikViti", mustWelcomeUser: true }, "welcomeUser"],
+    ["a user to welcome", { farm: new Farm({ id: 1001, name: "Podere Demo", welcomeCheck: false }), mustWelcomeUser: true }, "welcomeUser"],
+  ])("answers for %s", async (_name, scenario, page) => {
+    expect(await setUp(scenario).initializer.init()).toBe(page);
+  });
+
+  it.each<[string, Partial<Scenario>, unknown]>([
+    ["no logged user", { user: undefined }, LoggedUserNotFetchedException],
+    ["no farm", { farm: undefined }, FarmNotFetchedException],
+  ])("fails with a data state when the load answers %s", async (_name, scenario, error) => {
+    await expect(setUp(scenario).initializer.init()).rejects.toBeInstanceOf(error);
+  });
+
+  it("sends a single-sign-on user without a valid provider login to the login page, and lets other renewal errors through", async () => {
+    const notLogged = setUp({ sso: true });
+    notLogged.collaborators.ssoAuthentication.refreshToken = async () => {
+      throw new NotLoggedError(new Error("no stored token"));
+    };
+    expect(await notLogged.initializer.init()).toBe("login");
+    expect(notLogged.calls).not.toContain("fetchLoggedUser");
+
+    const misconfigured = setUp({ sso: true });
+    misconfigured.collaborators.ssoAuthentication.refreshToken = async () => {
+      throw new Error("Single Sign On configuration missing, check the .env");
+    };
+    await expect(misconfigured.initializer.init()).rejects.toThrow("configuration missing");
+  });
+
+  it("starts the farm without its company when the back end has none, and reports the data problem", async () => {
+    const { initializer, reports, collaborators } = setUp({ companies: [new Company({ id: 2002, farm: new FarmId(7) })] });
+    expect(await initializer.init()).toBe("welcomeFarm");
+    expect(collaborators.staffService.setContext).toHaveBeenCalledWith(new FarmId(1001), undefined);
+    expect(reports).toEqual([new MissingFarmCompanyError(1001)]);
+  });
+
+  it("switches a user without the stable right to farm mode and fetches no livestock or tags", async () => {
+    const { initializer, calls, appConfigService } = setUp({ rights: [] });
+    await initializer.init();
+    expect(appConfigService.mode).toBe("farm");
+    expect(calls.filter((call) => /Stable|Breed|Animal|Tags|Annual|Weekly|Dashboard/.test(call))).toEqual([]);
+  });
+});
+
+describe("AppInitializer.loadDataFromServer", () => {
+  it("runs the steps in order, fields after crops, and prints each step's cumulative time", async () => {
+    const { initializer, calls, logged, collaborators } = setUp({ modules: ["multifarm"] });
+    await initializer.loadDataFromServer();
+    expect(calls.slice(0, 2)).toEqual(["fetchLoggedUser", "fetchStoreModels"]);
+    expect(calls.indexOf("fetchFields")).toBeGreaterThan(calls.indexOf("fetchCrops"));
+    expect(calls).toEqual(expect.arrayContaining(["fetchTags", "fetchStables", "fetchAnimals", "fetchLatestFieldActivities", "fetchFieldActivities"]));
+    expect(logged).toEqual([1, 2, 3, 4].map((step) => `loadDataFromServer() - step ${step} in 0:00:00.000000`));
+    expect(collaborators.analytics.setUserId).toHaveBeenCalledWith("1001");
+    expect(collaborators.productStore.fetchProducts).toHaveBeenCalledWith("FRA");
+  });
+
+  it("does not wait for the fourth step, and reports each of its failures instead of leaving them unhandled", async () => {
+    const { initializer, collaborators, reports, store } = setUp();
+    const never = new Promise<void>(() => undefined);
+    store.fetchNotes = () => never;
+    store.fetchDevices = async () => {
+      throw new Error("devices failed");
+    };
+    collaborators.alertStore.fetchAlerts = () => {
+      throw new Error("alerts failed at once");
+    };
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    try {
+      await initializer.loadDataFromServer();
+      await vi.waitFor(() => expect(reports.map(String)).toEqual(expect.arrayContaining(["Error: devices failed", "Error: alerts failed at once"])));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off("unhandledRejection", unhandled);
+    }
+  });
+
+  it("asks no push permission, subscribes nothing and installs no push listener with push messages off", async () => {
+    const { initializer, calls, listeners, collaborators } = setUp({ push: false });
+    await initializer.init();
+    expect(collaborators.pushListeners.messaging.requestPermission).not.toHaveBeenCalled();
+    expect(calls).not.toContain("subscribeNotificationToken");
+    expect([...listeners.message, ...listeners.token]).toEqual([]);
+  });
+
+  it("installs the push listeners once per process: after a restart a message is shown once, by the new start-up", async () => {
+    const { messaging, listeners } = fakeMessaging();
+    const pushListeners = new PushListeners(messaging);
+    const first = setUp({ push: true, pushListeners, messaging });
+    await first.initializer.loadDataFromServer();
+    const second = setUp({ push: true, pushListeners, messaging });
+    await second.initializer.init();
+
+    expect(listeners.message).toHaveLength(1);
+    expect(listeners.token).toHaveLength(1);
+    expect(second.calls).toContain("subscribeNotificationToken");
+    listeners.message[0]?.({ notification: { title: "Frost", body: "Field 3", android: {} } });
+    listeners.token[0]?.("new-token");
+    await vi.waitFor(() => expect(second.calls).toContain("showLocalNotification"));
+    expect(first.calls.filter((call) => call === "showLocalNotification" || call === "subscribeNotificationToken")).toEqual(["subscribeNotificationToken"]);
+    expect(second.calls.filter((call) => call === "subscribeNotificationToken")).toHaveLength(2);
+  });
+});
+
+describe("AppInitializer.openPage", () => {
+  it.each<[PageToOpen, string]>([
+    ["login", "LoginPage"],
+    ["initialize", "InitUserPage"],
+    ["welcomeFarm", "WelcomePage"],
+    ["welcomeUser", "WelcomeUserPage"],
+    ["legalNotes", "LegalNotesPage"],
+  ])("replaces the stack for %s with %s and leaves the language alone", async (page, route) => {
+    const { initializer, calls } = setUp();
+    const replace = vi.fn(async () => undefined);
+    await initializer.openPage(replace, page);
+    expect(replace).toHaveBeenCalledWith(route);
+    expect(calls).not.toContain("changeLocale");
+  });
+
+  it.each([
+    ["it", ["storeLanguage", "changeLocale"]],
+    ["ja", []],
+  ])("opens the home page in the user's language %s when the edition offers it", async (language, expected) => {
+    const { initializer, calls } = setUp({ user: { ...defaultUser, preferredLanguage: language } });
+    await initializer.loadDataFromServer();
+    const replace = vi.fn(async () => undefined);
+    await initializer.openPage(replace, "drawer");
+    expect(calls.filter((call) => call === "storeLanguage" || call === "changeLocale")).toEqual(expected);
+    expect(replace).toHaveBeenCalledWith("DrawerNavigationPage");
+  });
+});

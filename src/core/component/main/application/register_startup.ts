@@ -1,0 +1,116 @@
+import type { Container } from "@packages/container";
+import type { EnvironmentFile } from "@packages/environment";
+import {
+  AccessServiceToken, AnalyticsRouteObserverToken, AnalyticsToken, AppConfigServiceToken, AppInitializerToken, AppUpdaterToken, ClientName,
+  ConnectivityToken, ContainerActivityRepositoryToken, CrashReportingScopeToken, FirebaseAnalyticsToken, LegalOptionGatekeeperToken,
+  LocalNotificationsToken, MainStoreToken, PackageInfoToken, PreferencesToken, ProductStoreToken, PushMessagingToken, QuarvoAuthenticationToken,
+  ScreenControlToken, SsoAuthenticationToken, StableRepositoryToken, StaffServiceToken, SwitchName, SwitchToken, TrackingConsentToken,
+  TrackingSwitchesToken, TranslationDelegateToken, UrlLauncherToken, UserCacheToken,
+} from "@src/core/di/tokens";
+import type { PlatformName } from "@src/core/port/platform";
+import type { AppUpdater } from "@src/core/port/app_updater";
+import type { UrlLauncher } from "@src/core/port/device_services";
+import type { PackageInfo } from "@src/core/port/package_info";
+import type { PushMessaging } from "@src/core/port/push_messaging";
+import {
+  AnalyticsRouteObserver, AnalyticsTrackingSwitches, FirebaseFacebookSentryAnalyticsAdapter, platformFacebookAppEvents, platformFirebaseAnalytics,
+} from "@src/infrastructure/analytics/firebase_facebook_sentry";
+import { InAppUpdateAppUpdaterAdapter, ITunesConnectAppUpdater, webAppUpdater, FakeAppUpdater } from "@src/infrastructure/app_updater/app_updater_adapters";
+import { SentryCrashReportingScope } from "@src/infrastructure/crash_reporting/crash_reporting_scope";
+import { BrowserUrlLauncher, CapacitorScreenControl, NetworkConnectivity, PlatformTrackingConsent } from "@src/infrastructure/platform/device_services";
+import { platformLocalNotifications } from "@src/infrastructure/push/local_notifications";
+import { platformPushMessaging, pushPlatformOf } from "@src/infrastructure/push/push_messaging";
+import { AppInitializer } from "./app_initializer";
+import { PushListeners } from "./push_listeners";
+import type { StartupPlatform } from "./register_dependencies";
+import type { StartupConfig } from "./startup_config";
+import { FixedDefaultCamera, NoAlerts, NoIpInformation, NoLivestockRecords, NoLoads, NoPosts } from "./startup_stand_ins";
+import { WelcomeFarmSkipper, WelcomeUserChecker } from "./welcome_checks";
+
+// The platform keeps its push listeners for the life of the process, across restarts.
+let processPushListeners: PushListeners | undefined;
+
+function pushListenersFor(messaging: PushMessaging): PushListeners {
+  return (processPushListeners ??= new PushListeners(messaging));
+}
+
+function appUpdaterFor(checkUpdates: boolean, platform: PlatformName, packageInfo: () => Promise<PackageInfo>, urls: UrlLauncher): AppUpdater {
+  if (checkUpdates && platform === "android") return new InAppUpdateAppUpdaterAdapter();
+  if (checkUpdates && platform === "ios") return new ITunesConnectAppUpdater(packageInfo, urls);
+  return platform === "web" ? webAppUpdater() : new FakeAppUpdater();
+}
+
+/**
+ * What the splash, the update page and the initializer need: the store updater, analytics, the
+ * platform's push, consent and screen services, and the initializer itself, built anew for every
+ * splash page.
+ */
+export function registerStartup(container: Container, config: StartupConfig, platform: StartupPlatform, environment: EnvironmentFile): void {
+  const checkUpdates = environment.isOn("CHECK_APP_UPDATES");
+  container.registerSingleton(UrlLauncherToken, () => new BrowserUrlLauncher());
+  container.registerSingleton(AppUpdaterToken, (c) =>
+    appUpdaterFor(checkUpdates, platform.platform, async () => c.resolve(PackageInfoToken), c.resolve(UrlLauncherToken)),
+  );
+
+  container.registerSingleton(CrashReportingScopeToken, () => new SentryCrashReportingScope(platform.crashReporter));
+  container.registerSingleton(FirebaseAnalyticsToken, () => platformFirebaseAnalytics());
+  const facebook = platformFacebookAppEvents();
+  container.registerSingleton(
+    AnalyticsToken,
+    (c) => new FirebaseFacebookSentryAnalyticsAdapter(c.resolve(FirebaseAnalyticsToken), facebook, c.resolve(CrashReportingScopeToken)),
+  );
+  container.registerSingleton(AnalyticsRouteObserverToken, (c) => new AnalyticsRouteObserver(c.resolve(FirebaseAnalyticsToken)));
+  container.registerSingleton(TrackingConsentToken, () => new PlatformTrackingConsent());
+  container.registerSingleton(TrackingSwitchesToken, (c) => new AnalyticsTrackingSwitches(c.resolve(FirebaseAnalyticsToken), facebook));
+
+  container.registerSingleton(ScreenControlToken, () => new CapacitorScreenControl());
+  container.registerSingleton(ConnectivityToken, () => new NetworkConnectivity());
+  container.registerSingleton(PushMessagingToken, () => platformPushMessaging());
+  container.registerSingleton(LocalNotificationsToken, () => platformLocalNotifications());
+
+  container.registerFactory(AppInitializerToken, (c) => {
+    const mainStore = c.resolve(MainStoreToken, ClientName.mainStore);
+    const preferences = c.resolve(PreferencesToken);
+    const translations = c.resolve(TranslationDelegateToken);
+    const messaging = c.resolve(PushMessagingToken);
+    return new AppInitializer({
+      quarvoAuthentication: c.resolve(QuarvoAuthenticationToken),
+      ssoAuthentication: c.resolve(SsoAuthenticationToken),
+      mainStore,
+      accessService: c.resolve(AccessServiceToken),
+      ipInformationService: new NoIpInformation(),
+      productStore: c.resolve(ProductStoreToken),
+      stableRepository: c.resolve(StableRepositoryToken),
+      stableActivityRepository: new NoLivestockRecords(),
+      breedRepository: new NoLivestockRecords(),
+      animalRepository: new NoLivestockRecords(),
+      staffService: c.resolve(StaffServiceToken),
+      alertStore: new NoAlerts(),
+      postStore: new NoPosts(),
+      analytics: c.resolve(AnalyticsToken),
+      welcomeFarmSkipper: new WelcomeFarmSkipper(preferences),
+      welcomeUserChecker: new WelcomeUserChecker(() => mainStore.loggedUser, preferences, config.flavor),
+      legalOptionGatekeeper: c.resolve(LegalOptionGatekeeperToken),
+      userCache: c.resolve(UserCacheToken),
+      defaultCameraPositionService: new FixedDefaultCamera(),
+      appConfigService: c.resolve(AppConfigServiceToken),
+      loadRepository: new NoLoads(),
+      containerActivityRepository: c.resolve(ContainerActivityRepositoryToken),
+      pushNotificationEnabled: c.resolve(SwitchToken, SwitchName.pushNotification),
+      pushListeners: pushListenersFor(messaging),
+      pushPlatform: pushPlatformOf(messaging),
+      localNotifications: c.resolve(LocalNotificationsToken),
+      translations: {
+        supportedLocales: translations.supportedLocales,
+        translate: (key) => translations.translate(key),
+        changeLocale: (locale) => translations.changeLocale(locale),
+      },
+      crashReporting: c.resolve(CrashReportingScopeToken),
+      // The drawer opens its alerts section once it exists; until then a tap opens the app as it is.
+      openAlerts: () => undefined,
+      platform: platform.platform,
+      flavor: () => config.flavor,
+      flavorConfig: () => config.flavorConfig,
+    });
+  });
+}

@@ -1,0 +1,72 @@
+import { Capacitor } from "@capacitor/core";
+import { Browser } from "@capacitor/browser";
+import { KeepAwake } from "@capacitor-community/keep-awake";
+import { Network } from "@capacitor/network";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { AppTrackingTransparency } from "capacitor-plugin-app-tracking-transparency";
+import type { Connectivity, ConnectionType, ScreenControl, UrlLauncher } from "@src/core/port/device_services";
+import type { TrackingConsent, TrackingStatus } from "@src/core/port/tracking_consent";
+
+export class NetworkConnectivity implements Connectivity {
+  async connectionType(): Promise<ConnectionType> {
+    return (await Network.getStatus()).connectionType;
+  }
+}
+
+/** Wake lock and orientation lock; a browser that refuses either is left as it is. */
+export class CapacitorScreenControl implements ScreenControl {
+  async setKeepAwake(awake: boolean): Promise<void> {
+    try {
+      if (awake) await KeepAwake.keepAwake();
+      else await KeepAwake.allowSleep();
+    } catch {
+      // A browser grants a wake lock only to a visible, active page.
+    }
+  }
+
+  async lockPortrait(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    await ScreenOrientation.lock({ orientation: "portrait" });
+  }
+}
+
+/** iOS asks the app-tracking consent; the other platforms have none. */
+export class PlatformTrackingConsent implements TrackingConsent {
+  async status(): Promise<TrackingStatus> {
+    if (Capacitor.getPlatform() !== "ios") return "notSupported";
+    return (await AppTrackingTransparency.getStatus()).status;
+  }
+
+  async request(): Promise<TrackingStatus> {
+    if (Capacitor.getPlatform() !== "ios") return "notSupported";
+    return (await AppTrackingTransparency.requestPermission()).status;
+  }
+}
+
+/** Web addresses only: the addresses come from the back end, the store or the edition's configuration. */
+function isWebAddress(url: string): boolean {
+  try {
+    const protocol = new URL(url).protocol;
+    return protocol === "https:" || protocol === "http:";
+  } catch {
+    return false;
+  }
+}
+
+/** Opens addresses in the system browser on phones, in a new tab in the browser. */
+export class BrowserUrlLauncher implements UrlLauncher {
+  async canOpen(url: string): Promise<boolean> {
+    return isWebAddress(url);
+  }
+
+  async open(url: string): Promise<boolean> {
+    if (!isWebAddress(url)) return false;
+    if (Capacitor.isNativePlatform()) {
+      await Browser.open({ url });
+      return true;
+    }
+    // Without an opener the browser answers no window, so nothing tells whether it opened.
+    window.open(url, "_blank", "noopener,noreferrer");
+    return true;
+  }
+}

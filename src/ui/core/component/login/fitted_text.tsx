@@ -1,0 +1,60 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+
+export interface FittedTextProps {
+  readonly text: string;
+  readonly maxFontSize: number;
+  readonly minFontSize: number;
+  readonly maxLines: number;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+}
+
+const lineHeight = 1.2;
+
+/** A text that shrinks, point by point down to `minFontSize`, until it fits in `maxLines` lines of its width. */
+export function FittedText({ text, maxFontSize, minFontSize, maxLines, style, testId }: FittedTextProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [fontSize, setFontSize] = useState(maxFontSize);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fit = () => {
+      let size = maxFontSize;
+      element.style.fontSize = `${size}px`;
+      while (size > minFontSize && element.scrollHeight > Math.ceil(size * lineHeight * maxLines)) {
+        size -= 1;
+        element.style.fontSize = `${size}px`;
+      }
+      setFontSize(size);
+    };
+    fit();
+    if (typeof ResizeObserver === "undefined") return;
+    let width = element.clientWidth;
+    const observer = new ResizeObserver(() => {
+      // Only a new width changes the fit; the height follows from it.
+      if (element.clientWidth === width) return;
+      width = element.clientWidth;
+      fit();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text, maxFontSize, minFontSize, maxLines]);
+
+  return (
+    <div
+      ref={ref}
+      data-testid={testId}
+      style={{
+        ...style,
+        fontSize,
+        lineHeight,
+        // Lines past the last are cut off; scrollHeight still counts them, which is what the fit measures.
+        maxHeight: Math.ceil(fontSize * lineHeight * maxLines),
+        overflow: "hidden",
+      }}
+    >
+      {text}
+    </div>
+  );
+}

@@ -1,0 +1,206 @@
+import { describe, expect, it, vi } from "vitest";
+import { AuthResponse, type QuarvoAuthentication, type SsoAuthentication, type SsoToken } from "@packages/authentication";
+import type { KitContext } from "@packages/quarvo_design";
+import { browserLoginClient, credentialsError, LoginLogic, type LoginContext } from "./login_logic";
+
+/** The kit as the logic uses it: the messages it shows and whether the progress dialog is up. */
+function fakeKit() {
+  const messages: string[] = [];
+  const progress: boolean[] = [];
+  const kit = {
+    snackBars: { show: async (message: string) => void messages.push(message) },
+    dialogs: {
+      progressShowing: false,
+      setProgressShowing: (up: boolean) => void progress.push(up),
+      show: () => ({ opened: Promise.resolve(), removed: Promise.resolve(), isOpen: true, close: () => undefined }),
+    },
+  } as unknown as KitContext;
+  const context: LoginContext = { kit, translate: (key) => key };
+  return { context, messages, progress };
+}
+
+function setUp(overrides: { auth?: Partial<QuarvoAuthentication>; sso?: Partial<SsoAuthentication>; canOpenBrowser?: boolean } = {}) {
+  const calls: string[] = [];
+  const auth = {
+    logOut: vi.fn(async () => void calls.push("logOut")),
+    login: vi.fn(async () => (calls.push("login"), AuthResponse.success)),
+    convertToken: vi.fn(async () => (calls.push("convertToken"), AuthResponse.success)),
+    loginWithBrowser: vi.fn(async () => AuthResponse.success),
+    resumeLoginWithBrowser: vi.fn(async (): Promise<AuthResponse | undefined> => undefined),
+    ...overrides.auth,
+  } as unknown as QuarvoAuthentication;
+  const sso = {
+    token: undefined as SsoToken | undefined,
+    isUserLogged: false,
+    logout: vi.fn(async () => void calls.push("sso.logout")),
+    login: vi.fn(async () => undefined),
+    resumeLogin: vi.fn(async () => false),
+    ...overrides.sso,
+  } as unknown as SsoAuthentication;
+  const restartApp = vi.fn(async () => void calls.push("restart"));
+  const analytics = { logLogin: vi.fn() };
+  const crashReporter = { captureException: vi.fn() };
+  const logic = new LoginLogic({
+    auth, sso, analytics, crashReporter, restartApp,
+    browser: { canOpenBrowser: async () => overrides.canOpenBrowser ?? true },
+    ssoProviderName: "tellan",
+  });
+  return { logic, auth, sso, restartApp, analytics, crashReporter, calls, ...fakeKit() };
+}
+
+function typed(logic: LoginLogic, email: string, password: string) {
+  logic.emailController.setText(email);
+  logic.passwordController.setText(password);
+}
+
+describe("credentialsError", () => {
+  it.each([
+    ["", "secret", "email_empty_error"],
+    ["", "", "email_empty_error"],
+    ["demo", "secret", "email_invalid_error"],
+    ["demo@farm", "secret", "email_invalid_error"],
+    ["demo@farm.test", "", "password_empty_error"],
+    ["Demo@Farm.test", " ", undefined],
+  ])("%j with password %j gives %s", (email, password, expected) => {
+    expect(credentialsError(email, password)).toBe(expected);
+  });
+});
+
+describe("password login", () => {
+  it("shows the first failing check and sends nothing; an e-mail of blanks counts as empty", async () => {
+    const { logic, auth, context, messages } = setUp();
+    typed(logic, "   ", "secret");
+    await logic.login(context);
+    typed(logic, "demo@farm.test", "");
+    await logic.login(context);
+    expect(messages).toEqual(["email_empty_error", "password_empty_error"]);
+    expect(auth.login).not.toHaveBeenCalled();
+  });
+
+  it("logs in only once the old sessions are cleared, so the clearing cannot remove the new tokens", async () => {
+    let release: () => void = () => undefined;
+    const cleared = new Promise<void>((resolve) => (release = resolve));
+    const { logic, auth, context, calls } = setUp({ auth: { logOut: vi.fn(async () => (await cleared, void calls.push("logOut"))) } });
+    typed(logic, " demo@farm.test ", "demo-password");
+    const login = logic.login(context);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(auth.login).not.toHaveBeenCalled();
+    expect(logic.ready).toBe(false);
+    release();
+    await login;
+    expect(calls).toEqual(["logOut", "sso.logout", "login", "restart"]);
+    expect(auth.login).toHaveBeenCalledWith("demo@farm.test", "demo-password");
+    expect(logic.ready).toBe(true);
+  });
+
+  it("logs the login, restarts the app and takes the progress dialog down", async () => {
+    const { logic, context, analytics, restartApp, progress, messages } = setUp();
+    typed(logic, "demo@farm.test", "demo-password");
+    await logic.login(context);
+    expect(analytics.logLogin).toHaveBeenCalledWith("LoginPage");
+    expect(restartApp).toHaveBeenCalledOnce();
+    expect(progress).toEqual([true, false]);
+    expect(messages).toEqual([]);
+  });
+
+  it("shows internal_error when the session throws", async () => {
+    const { logic, context, messages, progress, restartApp } = setUp({ auth: { login: vi.fn(async () => Promise.reject(new Error("unreadable reply"))) } });
+    typed(logic, "demo@farm.test", "demo-password");
+    await logic.login(context);
+    expect(messages).toEqual(["internal_error"]);
+    expect(progress).toEqual([true, false]);
+    expect(restartApp).not.toHaveBeenCalled();
+  });
+});
+
+// Each result as the password login and the two outside logins show it.
+const results: [AuthResponse, string, string][] = [
+  [AuthResponse.unauthorized, "login_error", "login_error"],
+  [AuthResponse.userBlocked, "login_user_blocked", "http_500_error"],
+  [AuthResponse.noConnection, "no_internet_connection", "no_internet_connection"],
+  [AuthResponse.alreadyRegistered, "http_500_error", "http_500_error"],
+  [AuthResponse.failure, "http_500_error", "http_500_error"],
+];
+
+describe.each(results)("a %s result", (result, passwordMessage, outsideMessage) => {
+  it(`shows ${passwordMessage} after a password login`, async () => {
+    const { logic, context, messages, restartApp } = setUp({ auth: { login: vi.fn(async () => result) } });
+    typed(logic, "demo@farm.test", "x");
+    await logic.login(context);
+    expect(messages).toEqual([passwordMessage]);
+    expect(restartApp).not.toHaveBeenCalled();
+  });
+
+  it(`shows ${outsideMessage} after the exchange of a provider token and after a browser login`, async () => {
+    const token = { accessToken: "idp-access-1" };
+    const { logic, context, messages, auth } = setUp({
+      auth: { convertToken: vi.fn(async () => result), loginWithBrowser: vi.fn(async () => result) },
+      sso: { token, isUserLogged: true },
+    });
+    await logic.loginWithSSO(context);
+    await logic.loginWithBrowser(context);
+    expect(auth.convertToken).toHaveBeenCalledWith("tellan", "idp-access-1");
+    expect(auth.loginWithBrowser).toHaveBeenCalledWith(browserLoginClient);
+    expect(messages).toEqual([outsideMessage, outsideMessage]);
+  });
+});
+
+describe("single sign-on", () => {
+  it("exchanges the provider token, logs the login and restarts", async () => {
+    const { logic, context, calls, analytics } = setUp({ sso: { token: { accessToken: "idp-access-1" }, isUserLogged: true } });
+    await logic.loginWithSSO(context);
+    expect(calls).toEqual(["logOut", "sso.logout", "convertToken", "restart"]);
+    expect(analytics.logLogin).toHaveBeenCalledWith("LoginPage");
+  });
+
+  it("shows nothing when the user left the provider without a token", async () => {
+    const { logic, context, messages, auth } = setUp();
+    await logic.loginWithSSO(context);
+    expect(messages).toEqual([]);
+    expect(auth.convertToken).not.toHaveBeenCalled();
+  });
+
+  it("reports a failing provider login and shows http_500_error", async () => {
+    const failure = new Error("provider down");
+    const { logic, context, messages, crashReporter, auth } = setUp({ sso: { login: vi.fn(async () => Promise.reject(failure)) } });
+    await logic.loginWithSSO(context);
+    expect(crashReporter.captureException).toHaveBeenCalledWith(failure);
+    expect(messages).toEqual(["http_500_error"]);
+    expect(auth.convertToken).not.toHaveBeenCalled();
+  });
+
+  it("says so when no browser can be opened, and starts no login", async () => {
+    const { logic, context, messages, sso, auth } = setUp({ canOpenBrowser: false });
+    await logic.enterThroughBrowser(context, false);
+    await logic.enterThroughBrowser(context, true);
+    expect(messages).toEqual(["login.no_browser", "login.no_browser"]);
+    expect(sso.login).not.toHaveBeenCalled();
+    expect(auth.loginWithBrowser).not.toHaveBeenCalled();
+  });
+});
+
+describe("resume after the browser leg of a login", () => {
+  it("finishes a provider login the page came back from, after the clearing", async () => {
+    const { logic, context, calls } = setUp({
+      sso: { resumeLogin: vi.fn(async () => true), token: { accessToken: "idp-access-1" }, isUserLogged: true },
+    });
+    await logic.resume(context);
+    expect(calls).toEqual(["logOut", "sso.logout", "convertToken", "restart"]);
+    expect(logic.resuming).toBe(false);
+  });
+
+  it("finishes a browser login the page came back from and shows its failure", async () => {
+    const { logic, context, messages, restartApp } = setUp({ auth: { resumeLoginWithBrowser: vi.fn(async () => AuthResponse.failure) } });
+    await logic.resume(context);
+    expect(messages).toEqual(["http_500_error"]);
+    expect(restartApp).not.toHaveBeenCalled();
+  });
+
+  it("does nothing on an ordinary arrival", async () => {
+    const { logic, context, messages, restartApp, auth } = setUp();
+    await logic.resume(context);
+    expect(messages).toEqual([]);
+    expect(restartApp).not.toHaveBeenCalled();
+    expect(auth.convertToken).not.toHaveBeenCalled();
+  });
+});

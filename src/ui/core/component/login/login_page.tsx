@@ -1,0 +1,61 @@
+import { useEffect, useMemo, useState } from "react";
+import Box from "@mui/material/Box";
+import { useTranslation } from "react-i18next";
+import { currentFlavor, flavorConfig, type AppFlavor, type FlavorSsoConfig } from "@packages/app_flavor";
+import { platformBrowserSession } from "@packages/authentication";
+import type { Container } from "@packages/container";
+import { useKitContext } from "@packages/quarvo_design";
+import { AnalyticsToken, QuarvoAuthenticationToken, SsoAuthenticationToken } from "@src/core/di/tokens";
+import { sentryCrashReporter } from "@src/infrastructure/crash_reporting/crash_reporting";
+import { useContainer, useRestartApp } from "@src/ui/core/restart_widget";
+import { GravoneLoginBody } from "./gravone_login_body";
+import { LoginLogic, type LoginContext } from "./login_logic";
+import { QuarvoLoginBody } from "./quarvo_login_body";
+import { SsoLoginBody } from "./sso_login_body";
+
+export type LoginBodyKind = "sso" | "gravone" | "quarvo";
+
+/** Which body an edition shows: the browser login wins, then the gravone body, else the default. */
+export function loginBodyKind(flavor: AppFlavor, ssoConfig: FlavorSsoConfig | undefined): LoginBodyKind {
+  if (ssoConfig !== undefined || flavor === "morvikViti") return "sso";
+  if (flavor === "gravone") return "gravone";
+  return "quarvo";
+}
+
+/** A new logic over the container's sessions; each arrival on the page gets its own. */
+export function makeLoginLogic(container: Container, restartApp: () => Promise<void>): LoginLogic {
+  return new LoginLogic({
+    auth: container.resolve(QuarvoAuthenticationToken),
+    sso: container.resolve(SsoAuthenticationToken),
+    browser: platformBrowserSession(),
+    analytics: container.isRegistered(AnalyticsToken) ? container.resolve(AnalyticsToken) : { logLogin: () => undefined },
+    crashReporter: sentryCrashReporter,
+    restartApp,
+    ssoProviderName: flavorConfig().ssoConfig?.clientName,
+  });
+}
+
+/** The page the app opens without a session (route "LoginPage"). */
+export function LoginPage() {
+  const container = useContainer();
+  const restartApp = useRestartApp();
+  const kit = useKitContext();
+  const { i18n } = useTranslation();
+  const [logic] = useState(() => makeLoginLogic(container, restartApp));
+  // Texts are looked up when shown, so a message follows a change of language.
+  const context: LoginContext = useMemo(() => ({ kit, translate: (key) => i18n.t(key) }), [kit, i18n]);
+  const kind = loginBodyKind(currentFlavor(), flavorConfig().ssoConfig);
+
+  // A login whose browser leg left the page comes back here; it is finished once the old sessions are gone.
+  useEffect(() => {
+    void logic.resume(context);
+  }, [logic, context]);
+
+  return (
+    <Box data-testid="login-page" data-body={kind} sx={{ height: "100%" }}>
+      {kind === "sso" && <SsoLoginBody logic={logic} context={context} />}
+      {kind === "gravone" && <GravoneLoginBody logic={logic} context={context} />}
+      {kind === "quarvo" && <QuarvoLoginBody logic={logic} context={context} />}
+    </Box>
+  );
+}

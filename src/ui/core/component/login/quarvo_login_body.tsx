@@ -1,0 +1,70 @@
+import { observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Link from "@mui/material/Link";
+import { useTranslation } from "react-i18next";
+import { flavorConfig } from "@packages/app_flavor";
+import { QFilledButton } from "@packages/quarvo_design";
+import { useNavigator } from "@src/ui/core/navigation/navigator_view";
+import { LoginFields, LoginHeader } from "./login_fields";
+import type { LoginContext, LoginLogic } from "./login_logic";
+import { PreAccessBackground } from "./pre_access_background";
+
+export const harvesterIcon = "assets/img/mietitrebbia.png";
+
+function RegisterButton({ withHarvester }: { readonly withHarvester: boolean }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  return (
+    <Button
+      variant="outlined"
+      data-testid="login-register"
+      onClick={() => void navigator.push("RegisterPage").catch(() => undefined)}
+      sx={{ minHeight: 40, bgcolor: "#fff", color: "#000", fontSize: 16, textTransform: "none", borderColor: "#fff", "&:hover": { bgcolor: "#f2f2f2" } }}
+    >
+      {withHarvester && <img data-testid="login-register-icon" src={harvesterIcon} alt="" width={25} style={{ marginRight: 4 }} />}
+      {t("login.register")}
+    </Button>
+  );
+}
+
+/** The link to the password recovery, handing over the e-mail as typed. */
+export function RecoverPasswordLink({ logic, text, sx }: { readonly logic: LoginLogic; readonly text: string; readonly sx?: object }) {
+  const navigator = useNavigator();
+  return (
+    <Link
+      component="button"
+      type="button"
+      data-testid="login-forgot-password"
+      onClick={() => void navigator.push("PasswordRecoveryPage", { username: logic.emailController.text }).catch(() => undefined)}
+      sx={{ color: "inherit", textDecoration: "underline", alignSelf: "center", m: 1, ...sx }}
+    >
+      {text}
+    </Link>
+  );
+}
+
+/** The default body: e-mail and password, with registration and the recovery link. */
+export const QuarvoLoginBody = observer(function QuarvoLoginBody({ logic, context }: { readonly logic: LoginLogic; readonly context: LoginContext }) {
+  const { t } = useTranslation();
+  const { preAccess } = flavorConfig();
+  return (
+    <PreAccessBackground showLanguageFlag showChatSupport={preAccess.showChatSupport} showBackButton={false}>
+      <Box sx={{ height: 1, overflowY: "auto", px: 4, py: 3, boxSizing: "border-box" }}>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 3, maxWidth: 480, mx: "auto", pb: 10 }}>
+          <LoginHeader />
+          <LoginFields logic={logic} />
+          <QFilledButton
+            text={t("enter")}
+            height={40}
+            textStyle={{ fontWeight: 700, fontSize: 16 }}
+            onTap={() => void logic.login(context)}
+            testId="login-enter"
+          />
+          {preAccess.showRegister && <RegisterButton withHarvester={preAccess.registerWithHarvester} />}
+          <RecoverPasswordLink logic={logic} text={t("login.forgot_password")} sx={{ fontSize: 18, textAlign: "center" }} />
+        </Box>
+      </Box>
+    </PreAccessBackground>
+  );
+});

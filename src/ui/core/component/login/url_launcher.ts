@@ -1,0 +1,20 @@
+import type { UrlLauncher } from "@src/core/port/device_services";
+import { UrlLauncherToken } from "@src/core/di/tokens";
+import { useContainer } from "@src/ui/core/restart_widget";
+
+/** Opens an address in a new browser window when the app has no launcher of its own. */
+const windowLauncher: UrlLauncher = {
+  async canOpen(url) {
+    return /^https?:\/\//i.test(url);
+  },
+  async open(url) {
+    window.open(url, "_blank", "noopener,noreferrer");
+    return true;
+  },
+};
+
+/** The app's launcher of outside addresses. */
+export function useUrlLauncher(): UrlLauncher {
+  const container = useContainer();
+  return container.isRegistered(UrlLauncherToken) ? container.resolve(UrlLauncherToken) : windowLauncher;
+}

@@ -1,0 +1,92 @@
+import { describe, expect, it, vi } from "vitest";
+import { FarmNotFetchedException, LoggedUserNotFetchedException, type PageToOpen } from "@src/core/component/main/application/app_initializer";
+import type { TrackingStatus } from "@src/core/port/tracking_consent";
+import { logoutFailureMessage, runSplashStartup, type SplashServices, type StartupFailureChoice } from "./splash_startup";
+
+function setUp(options: { status?: TrackingStatus; answer?: TrackingStatus; updated?: boolean; init?: () => Promise<PageToOpen>; logOut?: () => Promise<void> } = {}) {
+  const calls: string[] = [];
+  const reports: unknown[] = [];
+  let failure: StartupFailureChoice | undefined;
+  const services: SplashServices = {
+    quarvoAuthentication: { logOut: options.logOut ?? (async () => void calls.push("logOut")) },
+    ssoAuthentication: { logout: async () => void calls.push("ssoLogout") },
+    appInitializer: {
+      init: options.init ?? (async () => (calls.push("init"), "drawer")),
+      openPage: async (replace, page) => {
+        calls.push(`openPage ${page}`);
+        await replace("DrawerNavigationPage");
+      },
+    },
+    appUpdater: { isAppUpdated: async () => (calls.push("isAppUpdated"), options.updated ?? true) },
+    trackingConsent: {
+      status: async () => options.status ?? "notSupported",
+      request: async () => (calls.push("requestConsent"), options.answer ?? "authorized"),
+    },
+    trackingSwitches: { allowTracking: async () => void calls.push("allowTracking"), refuseTracking: async () => void calls.push("refuseTracking") },
+    crashReporting: { captureException: (error) => void reports.push(error), setUserId: (id) => void calls.push(`setUserId ${String(id)}`) },
+  };
+  const navigation = {
+    replaceStack: vi.fn(async (route: string) => void calls.push(`replace ${route}`)),
+    showFailure: (choice: StartupFailureChoice) => {
+      calls.push("failure dialog");
+      failure = choice;
+    },
+    restartApp: vi.fn(async () => undefined),
+  };
+  return { services, navigation, calls, reports, failure: () => failure };
+}
+
+describe("runSplashStartup", () => {
+  it.each<[string, TrackingStatus, TrackingStatus | undefined, string[]]>([
+    ["a platform without consent", "notSupported", undefined, ["allowTracking"]],
+    ["a consent given earlier", "authorized", undefined, ["allowTracking"]],
+    ["a consent asked now and denied", "notDetermined", "denied", ["requestConsent", "refuseTracking"]],
+    ["a restricted device", "restricted", undefined, ["refuseTracking"]],
+  ])("switches tracking for %s before anything else", async (_name, status, answer, expected) => {
+    const { services, navigation, calls } = setUp({ status, answer });
+    await runSplashStartup(services, navigation, false);
+    expect(calls.slice(0, expected.length)).toEqual(expected);
+    expect(calls.slice(expected.length)).toEqual(["isAppUpdated", "init", "openPage drawer", "replace DrawerNavigationPage"]);
+  });
+
+  it("opens the update page and runs no initializer for an outdated installation", async () => {
+    const { services, navigation, calls } = setUp({ updated: false });
+    await runSplashStartup(services, navigation, false);
+    expect(calls).toEqual(["allowTracking", "isAppUpdated", "replace UpdateAppPage"]);
+  });
+
+  it("does not ask the store again when the update page let the user go on", async () => {
+    const { services, navigation, calls } = setUp({ updated: false });
+    await runSplashStartup(services, navigation, true);
+    expect(calls).not.toContain("isAppUpdated");
+    expect(calls).toContain("replace DrawerNavigationPage");
+  });
+
+  it.each([
+    ["no farm", new FarmNotFetchedException(), []],
+    ["no user", new LoggedUserNotFetchedException(), []],
+    ["a crash", new TypeError("boom"), [new TypeError("boom")]],
+  ])("shows the retry-or-exit dialog for %s, reporting only crashes", async (_name, error, reported) => {
+    const { services, navigation, calls, reports, failure } = setUp({ init: () => Promise.reject(error) });
+    await runSplashStartup(services, navigation, false);
+    expect(calls.at(-1)).toBe("failure dialog");
+    expect(reports).toEqual(reported);
+    await failure()?.retry();
+    expect(navigation.restartApp).toHaveBeenCalledOnce();
+  });
+
+  it("leaves through the login page after logging out, also when the logout fails", async () => {
+    const fine = setUp({ init: () => Promise.reject(new FarmNotFetchedException()) });
+    await runSplashStartup(fine.services, fine.navigation, false);
+    await fine.failure()?.exit();
+    expect(fine.calls.slice(-4)).toEqual(["logOut", "ssoLogout", "setUserId undefined", "replace LoginPage"]);
+
+    const failing = setUp({ init: () => Promise.reject(new FarmNotFetchedException()), logOut: () => Promise.reject(new Error("secure store locked")) });
+    await runSplashStartup(failing.services, failing.navigation, false);
+    await failing.failure()?.exit();
+    expect(failing.calls.at(-1)).toBe("replace LoginPage");
+    expect(failing.calls).not.toContain("ssoLogout");
+    expect(failing.reports).toEqual([new Error(logoutFailureMessage)]);
+    expect((failing.reports[0] as Error).cause).toEqual(new Error("secure store locked"));
+  });
+});

@@ -1,0 +1,79 @@
+import type { QuarvoAuthentication, SsoAuthentication } from "@packages/authentication";
+import {
+  FarmNotFetchedException, LoggedUserNotFetchedException, type AppInitializer, type ReplaceStack,
+} from "@src/core/component/main/application/app_initializer";
+import type { AppUpdater } from "@src/core/port/app_updater";
+import type { CrashReportingScope } from "@src/core/port/crash_reporting_scope";
+import type { TrackingConsent, TrackingSwitches } from "@src/core/port/tracking_consent";
+
+export const logoutFailureMessage = "The user was not able to logout when an initialization exception occurred.";
+
+/** What the splash page resolves from the container when it is created. */
+export interface SplashServices {
+  readonly quarvoAuthentication: Pick<QuarvoAuthentication, "logOut">;
+  readonly ssoAuthentication: Pick<SsoAuthentication, "logout">;
+  readonly appInitializer: Pick<AppInitializer, "init" | "openPage">;
+  readonly appUpdater: Pick<AppUpdater, "isAppUpdated">;
+  readonly trackingConsent: TrackingConsent;
+  readonly trackingSwitches: TrackingSwitches;
+  readonly crashReporting: CrashReportingScope;
+}
+
+/** What the failure dialog offers. */
+export interface StartupFailureChoice {
+  retry(): Promise<void>;
+  exit(): Promise<void>;
+}
+
+export interface SplashNavigation {
+  readonly replaceStack: ReplaceStack;
+  /** Shows the retry-or-exit dialog once the current frame is drawn. */
+  showFailure(choice: StartupFailureChoice): void;
+  restartApp(): Promise<void>;
+}
+
+/** The load found no user or no farm: the back end's data, not a crash of the app. */
+function isDataState(error: unknown): boolean {
+  return error instanceof LoggedUserNotFetchedException || error instanceof FarmNotFetchedException;
+}
+
+/** Consent, then analytics collection and advertiser tracking as the consent allows. */
+async function applyTrackingConsent(services: SplashServices): Promise<void> {
+  let status = await services.trackingConsent.status();
+  if (status === "notDetermined") status = await services.trackingConsent.request();
+  if (status === "denied" || status === "restricted") await services.trackingSwitches.refuseTracking();
+  else await services.trackingSwitches.allowTracking();
+}
+
+/**
+ * The splash page's start-up: tracking consent, the forced-update check, then the initializer's
+ * first page. It ends in exactly one of the update page, the first page or the failure dialog.
+ */
+export async function runSplashStartup(services: SplashServices, navigation: SplashNavigation, skipUpdateCheck: boolean): Promise<void> {
+  try {
+    await applyTrackingConsent(services);
+    if (!skipUpdateCheck && !(await services.appUpdater.isAppUpdated())) {
+      void navigation.replaceStack("UpdateAppPage");
+      return;
+    }
+    const page = await services.appInitializer.init();
+    // The first page's own promise settles only when that page goes; the start-up is over once it is up.
+    const openNow: ReplaceStack = async (route, args) => void navigation.replaceStack(route, args);
+    await services.appInitializer.openPage(openNow, page);
+  } catch (error) {
+    if (!isDataState(error)) services.crashReporting.captureException(error);
+    navigation.showFailure({
+      retry: () => navigation.restartApp(),
+      exit: async () => {
+        try {
+          await services.quarvoAuthentication.logOut();
+          await services.ssoAuthentication.logout();
+          services.crashReporting.setUserId(undefined);
+        } catch (logoutError) {
+          services.crashReporting.captureException(new Error(logoutFailureMessage, { cause: logoutError }));
+        }
+        void navigation.replaceStack("LoginPage");
+      },
+    });
+  }
+}
