@@ -1,16 +1,8 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { readFileSync } from "node:fs";
+import { text } from "./english";
 
 const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
-const english = JSON.parse(readFileSync(new URL("../public/i18n/en.json", import.meta.url), "utf8")) as Record<string, unknown>;
-
-/** The English text of a dotted key, as the app shows it. */
-function text(key: string): string {
-  const value = key.split(".").reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], english);
-  if (typeof value !== "string") throw new Error(`No English text for ${key}`);
-  return value;
-}
-
 const ssoEnvironment = { APP_FLAVOUR: "tellan", SSO_ISSUER: "/demo/idp", SSO_CLIENT_ID: "quarvo-demo", SSO_REDIRECT_URI: "./", SSO_AUDIENCE: "quarvo-api" };
 
 declare global {

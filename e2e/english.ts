@@ -1,0 +1,10 @@
+import { readFileSync } from "node:fs";
+
+const english = JSON.parse(readFileSync(new URL("../public/i18n/en.json", import.meta.url), "utf8")) as Record<string, unknown>;
+
+/** The English text of a dotted key, as the app shows it. */
+export function text(key: string): string {
+  const value = key.split(".").reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], english);
+  if (typeof value !== "string") throw new Error(`No English text for ${key}`);
+  return value;
+}
