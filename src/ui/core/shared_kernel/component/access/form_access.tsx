@@ -1,7 +1,5 @@
-import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import type { AccessService } from "@packages/authentication";
-import { withAccess } from "./with_access";
+import { maySave, withAccess, type SaveGuardProps } from "./with_access";
 
 export const formAllowedBackground = "#FFFFFF";
 export const formRefusedBackground = "#E6E6E6";
@@ -10,21 +8,9 @@ export const formRefusedBackground = "#E6E6E6";
  * A form the user may change only with the right: update when editing a record, create for a new
  * one. A refused form stays visible, greyed, and cannot be reached by touch, pointer or keyboard.
  */
-export const FormAccess = observer(function FormAccess({
-  editing,
-  code,
-  access,
-  children,
-}: {
-  readonly editing: boolean;
-  /** The permission code that guards the form's records ("SM_FIELD"). */
-  readonly code: string;
-  /** The rights service; the app container's when absent. */
-  readonly access?: AccessService;
-  readonly children: ReactNode;
-}) {
+export const FormAccess = observer(function FormAccess({ editing, code, access, children }: SaveGuardProps) {
   return withAccess(access, (rights) => {
-    const allowed = editing ? rights.canIUpdate(code) : rights.canICreate(code);
+    const allowed = maySave(rights, editing, code);
     // One element whatever the answer, so a change of rights never remounts the form and its input.
     // `inert` takes the form out of touch, pointer, focus and the accessibility tree; the disabled
     // fieldset also stops its controls in web views older than `inert`.

@@ -18,3 +18,18 @@ const WithContainerAccess = observer(function WithContainerAccess({ render }: { 
 export function withAccess(access: AccessService | undefined, render: RenderWithAccess): ReactNode {
   return access === undefined ? <WithContainerAccess render={render} /> : render(access);
 }
+
+/** What a form guard is told: whether the form edits a record, and the code that guards its records. */
+export interface SaveGuardProps {
+  readonly editing: boolean;
+  /** The permission code that guards the form's records ("SM_FIELD"). */
+  readonly code: string;
+  /** The rights service; the app container's when absent. */
+  readonly access?: AccessService;
+  readonly children: ReactNode;
+}
+
+/** Saving an edited record needs the update right, a new one the create right. */
+export function maySave(rights: AccessService, editing: boolean, code: string): boolean {
+  return editing ? rights.canIUpdate(code) : rights.canICreate(code);
+}
