@@ -46,6 +46,15 @@ describe("FirebaseFacebookSentryAnalyticsAdapter", () => {
     expect(() => adapter.setUserId("7")).not.toThrow();
     await vi.waitFor(() => expect(debug).toHaveBeenCalledWith("Error: no analytics"));
   });
+
+  it("keeps a crash reporter that cannot take the user away from the caller, after the other services had the id", async () => {
+    const { adapter, crash, sent } = clients();
+    crash.setUserId.mockImplementation(() => {
+      throw new Error("no crash reporter");
+    });
+    expect(() => adapter.setUserId("1234")).not.toThrow();
+    await vi.waitFor(() => expect(sent).toEqual(["firebase user 1234", "facebook user 1234"]));
+  });
 });
 
 describe("AnalyticsTrackingSwitches", () => {

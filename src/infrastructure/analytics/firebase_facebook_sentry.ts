@@ -71,7 +71,11 @@ export class FirebaseFacebookSentryAnalyticsAdapter implements Analytics {
   setUserId(userId: string): void {
     fireAndForget(() => this.firebase.setUserId(userId));
     fireAndForget(() => this.facebook.setUserId(userId));
-    this.crashReporting.setUserId(userId);
+    try {
+      this.crashReporting.setUserId(userId);
+    } catch {
+      // The crash reporter is an outside service like the others: the farm loads without it.
+    }
   }
 }
 

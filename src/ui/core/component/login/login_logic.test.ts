@@ -7,16 +7,18 @@ import { browserLoginClient, credentialsError, LoginLogic, type LoginContext } f
 function fakeKit() {
   const messages: string[] = [];
   const progress: boolean[] = [];
+  // Messages and the dialog's ups and downs, in the order they happened.
+  const events: string[] = [];
   const kit = {
-    snackBars: { show: async (message: string) => void messages.push(message) },
+    snackBars: { show: async (message: string) => void (messages.push(message), events.push(message)) },
     dialogs: {
       progressShowing: false,
-      setProgressShowing: (up: boolean) => void progress.push(up),
+      setProgressShowing: (up: boolean) => void (progress.push(up), events.push(up ? "dialog up" : "dialog down")),
       show: () => ({ opened: Promise.resolve(), removed: Promise.resolve(), isOpen: true, close: () => undefined }),
     },
   } as unknown as KitContext;
   const context: LoginContext = { kit, translate: (key) => key };
-  return { context, messages, progress };
+  return { context, messages, progress, events };
 }
 
 function setUp(overrides: { auth?: Partial<QuarvoAuthentication>; sso?: Partial<SsoAuthentication>; canOpenBrowser?: boolean } = {}) {
@@ -101,6 +103,16 @@ describe("password login", () => {
     expect(restartApp).toHaveBeenCalledOnce();
     expect(progress).toEqual([true, false]);
     expect(messages).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<AuthResponse>, string[]]>([
+    ["an error takes the dialog down before internal_error", async () => Promise.reject(new Error("unreadable reply")), ["dialog up", "dialog down", "internal_error"]],
+    ["a refusal shows login_error before the dialog goes", async () => AuthResponse.unauthorized, ["dialog up", "login_error", "dialog down"]],
+  ])("%s", async (_name, answer, expected) => {
+    const { logic, context, events } = setUp({ auth: { login: vi.fn(answer) } });
+    typed(logic, "demo@farm.test", "demo-password");
+    await logic.login(context);
+    expect(events).toEqual(expected);
   });
 
   it("shows internal_error when the session throws", async () => {

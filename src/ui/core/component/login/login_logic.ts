@@ -106,15 +106,17 @@ export class LoginLogic {
     }
     const progress = makeProgressDialog(context.kit);
     await progress.show();
+    await this.cleared;
+    let result: AuthResponse;
     try {
-      await this.cleared;
-      let result: AuthResponse;
-      try {
-        result = await this.deps.auth.login(email, password);
-      } catch {
-        this.show(context, "internal_error");
-        return;
-      }
+      result = await this.deps.auth.login(email, password);
+    } catch {
+      // An unreadable answer: the dialog goes first, then the message.
+      await progress.hide();
+      this.show(context, "internal_error");
+      return;
+    }
+    try {
       await this.handle(context, result, passwordMessages);
     } finally {
       await progress.hide();
