@@ -131,6 +131,16 @@ describe("AppConfigService", () => {
     expect(server.puts).toEqual([]);
   });
 
+  it("applies a user the caller has just read at once, without asking the back end again", () => {
+    const server = backEnd(owner);
+    const service = new AppConfigService(server.cache(), () => cropData().store, () => new Date(2026, 2, 3));
+    void service.setup(owner);
+    // Synchronously: a crop fetch started right after the user is known asks for the user's year.
+    expect(service.cropYear).toBe("2023");
+    expect(server.reads).toBe(0);
+    expect(server.holder.user).toBe(owner);
+  });
+
   it("keeps the calendar year and farm mode when the user cannot be read", async () => {
     const service = new AppConfigService(backEnd(undefined).cache(), () => cropData().store, () => new Date(2026, 2, 3));
     await service.setup();

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import type { QuarvoMode } from "@packages/staff";
+import type { QuarvoMode, User } from "@packages/staff";
 import type { UserCache } from "./user_cache";
 
 /** What a change of crop year reloads: the activities, and the crops before the fields that carry them. */
@@ -81,8 +81,13 @@ export class AppConfigService {
     this.listener?.(year);
   }
 
-  /** Takes the user's default year and mode once the user is known; nothing is stored or reloaded. */
-  async setup(): Promise<void> {
+  /**
+   * Takes the user's default year and mode once the user is known; nothing is stored or reloaded.
+   * A user the caller has just read is cached and applied at once, so the first crop fetch already
+   * asks for the user's year and the back end is not asked for the same user twice.
+   */
+  async setup(knownUser?: User): Promise<void> {
+    if (knownUser !== undefined) this.userCache.remember(knownUser);
     const user = this.userCache.user ?? (await this.userCache.retrieveUser());
     if (user === undefined) return;
     this.applyDefaults(user.yearDefault, user.preferredMode);

@@ -11,6 +11,8 @@ export interface LoggedUserSource {
 /** The logged user and the user's defaults (crop year, mode, language) stored on the back end. */
 export interface UserCache {
   readonly user: User | undefined;
+  /** Caches a logged user read elsewhere, so nobody has to ask the back end for it again. */
+  remember(user: User): void;
   retrieveUser(): Promise<User | undefined>;
   storeMode(mode: QuarvoMode): Promise<void>;
   storeCropYear(year: number | undefined): Promise<void>;
@@ -43,13 +45,14 @@ export class UserCacheData implements UserCache {
     return this.holder.user;
   }
 
+  remember(user: User): void {
+    this.holder.user = user.preferredLanguage === backEndBrazilian ? user.copyWith({ preferredLanguage: appBrazilian }) : user;
+  }
+
   /** Always asks the back end; a failed read keeps what was cached. */
   async retrieveUser(): Promise<User | undefined> {
     const response = await this.api.getLoggedUser();
-    if (isSuccess(response)) {
-      const user = response.value;
-      this.holder.user = user.preferredLanguage === backEndBrazilian ? user.copyWith({ preferredLanguage: appBrazilian }) : user;
-    }
+    if (isSuccess(response)) this.remember(response.value);
     return this.holder.user;
   }
 

@@ -1,6 +1,6 @@
 import type { ProviderExternalSource } from "@packages/connect";
 import type { ExternalCommodity } from "@packages/field";
-import type { QuarvoMode } from "@packages/staff";
+import type { QuarvoMode, User } from "@packages/staff";
 
 /** What the main store asks of the user's rights on the current farm. */
 export interface StoreAccess {
@@ -12,7 +12,8 @@ export interface StoreAccess {
 export interface StoreAppConfig {
   readonly cropYear: string;
   readonly mode: QuarvoMode;
-  setup(): Promise<void>;
+  /** Given the logged user the store has just read. */
+  setup(knownUser?: User): Promise<void>;
 }
 
 /** The crop-protection table of outside commodities, shipped with the app. */

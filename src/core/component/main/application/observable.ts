@@ -335,11 +335,11 @@ export class MainStore {
     );
     // The crop year and mode follow the user's defaults once, when the user is first known.
     reaction(
-      () => this.loggedUser !== undefined,
-      (present, _previous, handle) => {
-        if (!present) return;
+      () => this.loggedUser,
+      (user, _previous, handle) => {
+        if (user === undefined) return;
         handle.dispose();
-        void this.appConfig.setup();
+        void this.appConfig.setup(user);
       },
     );
   }
