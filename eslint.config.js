@@ -21,7 +21,10 @@ export default tseslint.config(
     // Packages are the lower layer: they never reach into the main package.
     files: ["packages/**/*.{ts,tsx}"],
     rules: {
-      "no-restricted-imports": ["error", { patterns: [{ group: ["@src/*", "**/src/*"], message: "packages must not import the main package" }] }],
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ group: ["@src/*", "**/src/*"], message: "packages must not import the main package" }] },
+      ],
     },
   },
   {

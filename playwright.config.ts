@@ -29,13 +29,19 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/`,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--enable-unsafe-swiftshader"],
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--enable-unsafe-swiftshader",
+      ],
     },
     trace: "retain-on-failure",
   },
-  projects: [
-    { name: "phone", use: { viewport: { width: 390, height: 844 }, isMobile: false, hasTouch: true } },
-  ],
+  projects: [{ name: "phone", use: { viewport: { width: 390, height: 844 }, isMobile: false, hasTouch: true } }],
   webServer: {
     // The production bundle, served with the demo back end.
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,

@@ -10,7 +10,11 @@ describe("demo back end", () => {
       expect(await response.json()).toEqual({ service: key, status: "ok" });
     }
     await app.request("/demo/api/anything?lang=it&companyIds=1&companyIds=2", { method: "POST", body: '{"a":1}' });
-    const log = (await (await app.request(requestLogPath)).json()) as { path: string; query: Record<string, string[]>; body: string | null }[];
+    const log = (await (await app.request(requestLogPath)).json()) as {
+      path: string;
+      query: Record<string, string[]>;
+      body: string | null;
+    }[];
     const last = log.at(-1);
     expect(last).toMatchObject({ path: "/demo/api/anything", query: { lang: ["it"], companyIds: ["1", "2"] }, body: '{"a":1}' });
   });

@@ -36,7 +36,13 @@ export function mountBrowserLogin(app: Hono, auth: DemoAuth, prefix: string, pro
     const client = c.req.param("client") ?? "";
     const login = target(client, c.req.query(), new URL(c.req.url).origin);
     if (!login) return c.html(messagePage("Unknown client", "This application may not log in here."), 400);
-    return c.html(signInForm({ title: "Demo farm login", action: `${prefix}oauth/authenticate/${encodeURIComponent(client)}`, hidden: { redirect_uri: login.redirectUri, state: login.state } }));
+    return c.html(
+      signInForm({
+        title: "Demo farm login",
+        action: `${prefix}oauth/authenticate/${encodeURIComponent(client)}`,
+        hidden: { redirect_uri: login.redirectUri, state: login.state },
+      }),
+    );
   });
 
   app.post(path, async (c) => {
@@ -44,12 +50,24 @@ export function mountBrowserLogin(app: Hono, auth: DemoAuth, prefix: string, pro
     const form = await c.req.parseBody();
     const login = target(client, form, new URL(c.req.url).origin);
     if (!login) return c.html(messagePage("Unknown client", "This application may not log in here."), 400);
-    if (form.decision !== "login") return c.redirect(withParameters(login.redirectUri, { error: "access_denied", state: login.state }), 302);
+    if (form.decision !== "login")
+      return c.redirect(withParameters(login.redirectUri, { error: "access_denied", state: login.state }), 302);
     const outcome = checkCredentials(form.username, form.password);
     if ("error" in outcome) {
       const hidden = { redirect_uri: login.redirectUri, state: login.state };
-      return c.html(signInForm({ title: "Demo farm login", action: `${prefix}oauth/authenticate/${encodeURIComponent(client)}`, hidden, error: outcome.error, username: formText(form.username) }));
+      return c.html(
+        signInForm({
+          title: "Demo farm login",
+          action: `${prefix}oauth/authenticate/${encodeURIComponent(client)}`,
+          hidden,
+          error: outcome.error,
+          username: formText(form.username),
+        }),
+      );
     }
-    return c.redirect(withParameters(login.redirectUri, { refreshToken: auth.issue(outcome.userId).refresh_token, state: login.state }), 302);
+    return c.redirect(
+      withParameters(login.redirectUri, { refreshToken: auth.issue(outcome.userId).refresh_token, state: login.state }),
+      302,
+    );
   });
 }

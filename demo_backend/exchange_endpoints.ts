@@ -12,7 +12,9 @@ export function mountExchangeEndpoints(app: Hono, kestroPrefix: string, isoPrefi
   // Read at each request: a farm update may change the identifier.
   const linked = (uuid: string) => uuid !== "" && uuid === farm.data.farm.agrirouterUUID;
 
-  app.get(`${kestroPrefix}webdav/data/:uuid/status.json`, (c) => (linked(c.req.param("uuid")) ? c.json(exchange.agrirouterStatus) : notFound(c)));
+  app.get(`${kestroPrefix}webdav/data/:uuid/status.json`, (c) =>
+    linked(c.req.param("uuid")) ? c.json(exchange.agrirouterStatus) : notFound(c),
+  );
   app.get(`${kestroPrefix}webdav/data/:uuid/ecosystem.json`, (c) =>
     linked(c.req.param("uuid")) ? c.json(exchange.agrirouterEcosystem) : notFound(c),
   );

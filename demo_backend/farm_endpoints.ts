@@ -141,7 +141,9 @@ export function mountFarmEndpoints(app: Hono, prefix: string, farm: DemoFarm, us
   app.post(`${prefix}api/private/v1/crops/bulk/`, async (c) => {
     const body: unknown = await c.req.json().catch(() => undefined);
     if (!Array.isArray(body)) return c.json({ error: "a list of crops is expected" }, 400);
-    const refusal = body.map((entry) => (isJson(entry) ? refuseCrop(entry) : "a crop must be an object")).find((reason) => reason !== undefined);
+    const refusal = body
+      .map((entry) => (isJson(entry) ? refuseCrop(entry) : "a crop must be an object"))
+      .find((reason) => reason !== undefined);
     if (refusal !== undefined) return c.json({ error: refusal }, 422);
     const created = body.filter(isJson).map((entry) => {
       const crop = storedCrop({ ...entry, id: nextId(records(data.crops)), uuid: entry.uuid ?? crypto.randomUUID(), dateCreated: now() });
@@ -168,7 +170,9 @@ export function mountFarmEndpoints(app: Hono, prefix: string, farm: DemoFarm, us
   list("api/private/v1/lists/commodities", (d) => d.commodities);
   list("api/private/v1/lists/varieties", (d, c) => {
     const commodityId = intQuery(c, "commodityId");
-    return commodityId === undefined ? d.commodityVarieties : d.commodityVarieties.filter((variety) => variety.commodity.id === commodityId);
+    return commodityId === undefined
+      ? d.commodityVarieties
+      : d.commodityVarieties.filter((variety) => variety.commodity.id === commodityId);
   });
   list("api/private/v1/cropMetrics", (d) => d.cropMetrics);
   list("api/private/v2/supplyChainDestination", (d) => d.supplyChainDestinations);
@@ -176,7 +180,13 @@ export function mountFarmEndpoints(app: Hono, prefix: string, farm: DemoFarm, us
     const body = await jsonBody(c);
     const entries = records(data.supplyChainDestinations);
     const destination = {
-      id: nextId(entries), companyId: farmId, dateCreated: now(), lastUpdated: now(), deleted: false, name: body.name ?? null, key: body.key ?? null,
+      id: nextId(entries),
+      companyId: farmId,
+      dateCreated: now(),
+      lastUpdated: now(),
+      deleted: false,
+      name: body.name ?? null,
+      key: body.key ?? null,
     };
     entries.push(destination);
     return c.json(destination, 201);
@@ -216,7 +226,12 @@ export function mountFarmEndpoints(app: Hono, prefix: string, farm: DemoFarm, us
   list("api/private/v1/fieldActivities/", (_d, c) => {
     const cropId = intQuery(c, "cropId");
     const cropUuid = c.req.query("cropUuid");
-    const cropIds = cropUuid === undefined ? undefined : records(data.crops).filter((crop) => crop.uuid === cropUuid).map(idOf);
+    const cropIds =
+      cropUuid === undefined
+        ? undefined
+        : records(data.crops)
+            .filter((crop) => crop.uuid === cropUuid)
+            .map(idOf);
     return activities.filter((activity) => {
       const crop = idOf(activity.crop);
       return (cropId === undefined || crop === cropId) && (cropIds === undefined || cropIds.includes(crop));
@@ -258,7 +273,12 @@ export function mountFarmEndpoints(app: Hono, prefix: string, farm: DemoFarm, us
         workedHectares: entry.workedHectares ?? null,
         field: noField ? { id: null } : (body.field ?? crop?.field ?? { id: null }),
         cropYear: body.cropYear ?? crop?.year ?? null,
-        fieldActivityItems: items.map((item, index) => ({ id: id * 100 + index, fieldActivity: { id }, quantity: item.quantity, unit: item.unit })),
+        fieldActivityItems: items.map((item, index) => ({
+          id: id * 100 + index,
+          fieldActivity: { id },
+          quantity: item.quantity,
+          unit: item.unit,
+        })),
         status: body.done === true ? "DONE" : "TODO",
       });
       activities.push(activity);
@@ -302,11 +322,24 @@ export function mountFarmEndpoints(app: Hono, prefix: string, farm: DemoFarm, us
     if (resumed === undefined) {
       const id = nextId(activities);
       const userId = user(c);
-      activities.push(storedActivity({
-        id, uuid: crypto.randomUUID(), companyId: farmId, dateCreated: now(), activityDate: now(), from: now(), to: null,
-        type: body.type ?? null, field: isJson(body.field) ? body.field : { id: null }, crop: isJson(body.crop) ? body.crop : null,
-        users: userId === undefined ? [] : [{ id: userId }], equipments: [], done: false, status: "ONGOING",
-      }));
+      activities.push(
+        storedActivity({
+          id,
+          uuid: crypto.randomUUID(),
+          companyId: farmId,
+          dateCreated: now(),
+          activityDate: now(),
+          from: now(),
+          to: null,
+          type: body.type ?? null,
+          field: isJson(body.field) ? body.field : { id: null },
+          crop: isJson(body.crop) ? body.crop : null,
+          users: userId === undefined ? [] : [{ id: userId }],
+          equipments: [],
+          done: false,
+          status: "ONGOING",
+        }),
+      );
       trackedActivityId = id;
     } else {
       trackedActivityId = idOf(resumed);
@@ -344,15 +377,36 @@ function seedFieldGroups(data: FarmData, farmId: number): Json[] {
     const id = idOf(group);
     if (id === undefined || groups.has(id) || !isJson(group)) continue;
     const [colorR, colorG, colorB] = groupColors[groups.size % groupColors.length]!;
-    groups.set(id, { id, name: group.name, colorR, colorG, colorB, companyId: farmId, dateCreated: "2024-02-01T08:00:00Z", lastUpdated: "2024-02-01T08:00:00Z" });
+    groups.set(id, {
+      id,
+      name: group.name,
+      colorR,
+      colorG,
+      colorB,
+      companyId: farmId,
+      dateCreated: "2024-02-01T08:00:00Z",
+      lastUpdated: "2024-02-01T08:00:00Z",
+    });
   }
   return [...groups.values()];
 }
 
 function seedNotes(farmId: number): Json[] {
   const note = (id: number, type: string, title: string, body: string, lat: number, lng: number, date: string, extra: Json = {}) => ({
-    id, title, type, body, imgUrl: null, lat, lng, noteDate: date, dateCreated: date, lastUpdated: date, companyId: farmId,
-    user: { id: 501 }, cropAnalyses: null, ...extra,
+    id,
+    title,
+    type,
+    body,
+    imgUrl: null,
+    lat,
+    lng,
+    noteDate: date,
+    dateCreated: date,
+    lastUpdated: date,
+    companyId: farmId,
+    user: { id: 501 },
+    cropAnalyses: null,
+    ...extra,
   });
   return [
     note(9501, "disease", "Macchie sulle foglie", "Possibile peronospora sul filare 12", 43.7712, 11.2544, "2026-05-10T07:30:00Z"),

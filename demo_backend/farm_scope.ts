@@ -64,7 +64,8 @@ export interface WriteRules {
  */
 export function writableList(app: Hono, prefix: string, farmId: number) {
   return (collection: string, member: string, entries: () => Json[], make: WriteRules = {}) => {
-    const create = make.create ?? ((body, id) => ({ ...body, id, companyId: body.companyId ?? farmId, dateCreated: now(), lastUpdated: now() }));
+    const create =
+      make.create ?? ((body, id) => ({ ...body, id, companyId: body.companyId ?? farmId, dateCreated: now(), lastUpdated: now() }));
     const update = make.update ?? ((previous, body, id) => ({ ...previous, ...body, id, lastUpdated: now() }));
     app.post(`${prefix}${collection}`, async (c) => {
       const body = await jsonBody(c);

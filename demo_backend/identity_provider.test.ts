@@ -10,8 +10,15 @@ const challenge = createHash("sha256").update(verifier).digest("base64url");
 
 function authorize(overrides: Record<string, string> = {}) {
   return new URLSearchParams({
-    response_type: "code", client_id: "quarvo-demo", redirect_uri: `${origin}/`, scope: "openid offline_access",
-    state: "s1", code_challenge: challenge, code_challenge_method: "S256", audience: "quarvo-api", ...overrides,
+    response_type: "code",
+    client_id: "quarvo-demo",
+    redirect_uri: `${origin}/`,
+    scope: "openid offline_access",
+    state: "s1",
+    code_challenge: challenge,
+    code_challenge_method: "S256",
+    audience: "quarvo-api",
+    ...overrides,
   });
 }
 
@@ -25,7 +32,13 @@ async function signIn(backend: ReturnType<typeof app>, parameters = authorize(),
 }
 
 async function exchange(backend: ReturnType<typeof app>, code: string, codeVerifier = verifier) {
-  const body = new URLSearchParams({ grant_type: "authorization_code", code, redirect_uri: `${origin}/`, client_id: "quarvo-demo", code_verifier: codeVerifier });
+  const body = new URLSearchParams({
+    grant_type: "authorization_code",
+    code,
+    redirect_uri: `${origin}/`,
+    client_id: "quarvo-demo",
+    code_verifier: codeVerifier,
+  });
   return backend.request(`${origin}/demo/idp/oauth/token`, { method: "POST", body });
 }
 
@@ -63,7 +76,12 @@ describe("demo identity provider", () => {
     const code = (await signIn(backend)).searchParams.get("code") ?? "";
     const first = await exchange(backend, code);
     expect(first.status).toBe(200);
-    expect(await first.json()).toMatchObject({ token_type: "Bearer", access_token: expect.stringMatching(/^idp-access-/), refresh_token: expect.any(String), id_token: expect.any(String) });
+    expect(await first.json()).toMatchObject({
+      token_type: "Bearer",
+      access_token: expect.stringMatching(/^idp-access-/),
+      refresh_token: expect.any(String),
+      id_token: expect.any(String),
+    });
     expect((await exchange(backend, code)).status).toBe(400);
   });
 });
@@ -76,7 +94,12 @@ describe("the back end's exchange of a provider token", () => {
     else parameters.set("audience", audience);
     const code = (await signIn(backend, parameters)).searchParams.get("code") ?? "";
     const { access_token: token } = (await (await exchange(backend, code)).json()) as { access_token: string };
-    const convert = (body: unknown) => backend.request(`${origin}/demo/api/api/public/v2/auth/oauth/convertToken`, { method: "POST", body: JSON.stringify(body), headers: { "Content-Type": "application/json" } });
+    const convert = (body: unknown) =>
+      backend.request(`${origin}/demo/api/api/public/v2/auth/oauth/convertToken`, {
+        method: "POST",
+        body: JSON.stringify(body),
+        headers: { "Content-Type": "application/json" },
+      });
     return { token, convert, auth };
   }
 
@@ -103,7 +126,13 @@ describe("the back end's browser login", () => {
 
   it("sends a refresh token back to the app with the state it was given", async () => {
     const { app: backend, auth } = createDemoBackend();
-    const form = new URLSearchParams({ redirect_uri: `${origin}/`, state: "s9", decision: "login", username: "worker@farm.test", password: "demo-password" });
+    const form = new URLSearchParams({
+      redirect_uri: `${origin}/`,
+      state: "s9",
+      decision: "login",
+      username: "worker@farm.test",
+      password: "demo-password",
+    });
     const answer = new URL((await backend.request(page, { method: "POST", body: form })).headers.get("location") ?? "");
     expect(answer.searchParams.get("state")).toBe("s9");
     const renewal = await backend.request(`${origin}/demo/api/oauth/access_token`, {

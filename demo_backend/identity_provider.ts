@@ -46,7 +46,11 @@ let signingKeys: { readonly publicKey: string; readonly privateKey: string } | u
 
 /** One signing key per process, made when first needed: most demo back ends never sign a token. */
 function keys() {
-  return (signingKeys ??= generateKeyPairSync("rsa", { modulusLength: 2048, publicKeyEncoding: { type: "spki", format: "pem" }, privateKeyEncoding: { type: "pkcs8", format: "pem" } }));
+  return (signingKeys ??= generateKeyPairSync("rsa", {
+    modulusLength: 2048,
+    publicKeyEncoding: { type: "spki", format: "pem" },
+    privateKeyEncoding: { type: "pkcs8", format: "pem" },
+  }));
 }
 
 function token(prefix: string): string {
@@ -91,7 +95,14 @@ export class DemoIdentityProvider {
   private idToken(issuer: string, grant: Grant, nonce: string | undefined): string {
     const now = Math.floor(this.now() / 1000);
     const header = { alg: "RS256", typ: "JWT", kid: this.keyId };
-    const claims = { iss: issuer, sub: `demo|${grant.userId}`, aud: grant.clientId, iat: now, exp: now + this.settings.tokenLifetimeSeconds, ...(nonce ? { nonce } : {}) };
+    const claims = {
+      iss: issuer,
+      sub: `demo|${grant.userId}`,
+      aud: grant.clientId,
+      iat: now,
+      exp: now + this.settings.tokenLifetimeSeconds,
+      ...(nonce ? { nonce } : {}),
+    };
     const body = `${Buffer.from(JSON.stringify(header)).toString("base64url")}.${Buffer.from(JSON.stringify(claims)).toString("base64url")}`;
     return `${body}.${createSign("RSA-SHA256").update(body).sign(keys().privateKey).toString("base64url")}`;
   }
@@ -163,7 +174,9 @@ export class DemoIdentityProvider {
       });
     });
 
-    app.get(`${path}/.well-known/jwks.json`, (c) => c.json({ keys: [{ ...createPublicKey(keys().publicKey).export({ format: "jwk" }), kid: this.keyId, alg: "RS256", use: "sig" }] }));
+    app.get(`${path}/.well-known/jwks.json`, (c) =>
+      c.json({ keys: [{ ...createPublicKey(keys().publicKey).export({ format: "jwk" }), kid: this.keyId, alg: "RS256", use: "sig" }] }),
+    );
 
     // The parameters of an authorisation request, from the query (GET) or the form (POST).
     const authorisation = (c: Context, values: Record<string, unknown>) => {
@@ -172,10 +185,13 @@ export class DemoIdentityProvider {
       const clientId = formText(values.client_id);
       const redirectUri = formText(values.redirect_uri);
       // Without a known client and one of its addresses there is nowhere safe to send an answer.
-      if (clientId !== demoSsoClientId) return { refusal: c.html(messagePage("Unknown client", "This application is not known here."), 400) };
-      if (!isOwnOrigin(redirectUri, origin)) return { refusal: c.html(messagePage("Invalid redirect", "This address may not receive an answer."), 400) };
+      if (clientId !== demoSsoClientId)
+        return { refusal: c.html(messagePage("Unknown client", "This application is not known here."), 400) };
+      if (!isOwnOrigin(redirectUri, origin))
+        return { refusal: c.html(messagePage("Invalid redirect", "This address may not receive an answer."), 400) };
       const state = formText(values.state);
-      const answer = (parameters: Record<string, string | undefined>) => c.redirect(withParameters(redirectUri, { ...parameters, state, iss: issuer }), 302);
+      const answer = (parameters: Record<string, string | undefined>) =>
+        c.redirect(withParameters(redirectUri, { ...parameters, state, iss: issuer }), 302);
       return {
         issuer,
         clientId,
@@ -219,7 +235,16 @@ export class DemoIdentityProvider {
       if (form.decision !== "login") return request.answer({ error: "access_denied", error_description: "The user cancelled the login." });
       const outcome = checkCredentials(form.username, form.password);
       if ("error" in outcome) {
-        return c.html(signInForm({ title: "Demo identity provider", action: `${path}/authorize`, hidden: request.hidden, error: outcome.error, username: formText(form.username) }), 200);
+        return c.html(
+          signInForm({
+            title: "Demo identity provider",
+            action: `${path}/authorize`,
+            hidden: request.hidden,
+            error: outcome.error,
+            username: formText(form.username),
+          }),
+          200,
+        );
       }
       const code = token("idp-code");
       this.codes.set(code, {
@@ -249,7 +274,8 @@ export class DemoIdentityProvider {
         if (!code || code.expiresAt <= this.now()) return oauthError(c, "invalid_grant");
         if (form.client_id !== code.clientId) return oauthError(c, "invalid_client", 401);
         if (form.redirect_uri !== code.redirectUri) return oauthError(c, "invalid_grant");
-        if (typeof form.code_verifier !== "string" || s256(form.code_verifier) !== code.codeChallenge) return oauthError(c, "invalid_grant");
+        if (typeof form.code_verifier !== "string" || s256(form.code_verifier) !== code.codeChallenge)
+          return oauthError(c, "invalid_grant");
         const grant: Grant = { userId: code.userId, clientId: code.clientId, scope: code.scope, audience: code.audience };
         return c.json(this.tokenReply(issuer, grant, code.nonce, true), 200, { "Cache-Control": "no-store" });
       }
@@ -301,7 +327,12 @@ export class DemoIdentityProvider {
 }
 
 /** The demo provider on its issuer path, with the back end's token exchange and browser login. */
-export function mountSingleSignOn(app: Hono, auth: DemoAuth, apiPrefix: string, provider: DemoIdentityProvider = new DemoIdentityProvider()): DemoIdentityProvider {
+export function mountSingleSignOn(
+  app: Hono,
+  auth: DemoAuth,
+  apiPrefix: string,
+  provider: DemoIdentityProvider = new DemoIdentityProvider(),
+): DemoIdentityProvider {
   provider.mount(app, demoIssuerPath);
   mountBrowserLogin(app, auth, apiPrefix, provider);
   return provider;

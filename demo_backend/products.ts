@@ -76,7 +76,8 @@ export class DemoProducts {
     return this.register.products.find(
       (entry) =>
         (country === undefined || entry.country === country) &&
-        ((productId !== undefined && entry.productId === productId) || (registerNumber !== undefined && entry.registerNumber === registerNumber)),
+        ((productId !== undefined && entry.productId === productId) ||
+          (registerNumber !== undefined && entry.registerNumber === registerNumber)),
     );
   }
 

@@ -42,7 +42,9 @@ export function mountServicesEndpoints(app: Hono, prefix: string, farmId: number
     create: (body, id) => storedMovement({ ...body, id, dateCreated: now() }),
     update: (previous, body, id) => storedMovement({ ...previous, fieldActivity: previous.fieldActivities, ...body, id }),
     refuse: (body) =>
-      typeof body.activityDate !== "string" || !known(containers, body.container) ? "a movement has its date and one of the farm's containers" : undefined,
+      typeof body.activityDate !== "string" || !known(containers, body.container)
+        ? "a movement has its date and one of the farm's containers"
+        : undefined,
   });
   list("api/private/v1/stableLoads/connections/", () => connections);
   list("api/private/v1/store/payments", () => payments);

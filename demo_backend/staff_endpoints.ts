@@ -15,7 +15,12 @@ const text = (value: unknown): value is string => typeof value === "string" && v
  * The farm's users and employees with their writes, and the public roles table. Passwords are kept
  * apart from the users and never sent back.
  */
-export function mountStaffEndpoints(app: Hono, prefix: string, farmId: number, onUserUpdated: (userId: number, changes: Json) => void = () => undefined): void {
+export function mountStaffEndpoints(
+  app: Hono,
+  prefix: string,
+  farmId: number,
+  onUserUpdated: (userId: number, changes: Json) => void = () => undefined,
+): void {
   const list = farmList(app, prefix, farmId);
   const users = copies(staffSeed.users);
   const employees = copies(staffSeed.employees);
@@ -28,12 +33,24 @@ export function mountStaffEndpoints(app: Hono, prefix: string, farmId: number, o
 
   app.post(usersPath, async (c) => {
     const body = await jsonBody(c);
-    if (!text(body.username) || !text(body.firstName) || !text(body.lastName)) return refused(c, "username, firstName and lastName are required");
+    if (!text(body.username) || !text(body.firstName) || !text(body.lastName))
+      return refused(c, "username, firstName and lastName are required");
     const username = body.username.trim().toLowerCase();
-    if (users.some((user) => typeof user.username === "string" && user.username.toLowerCase() === username)) return refused(c, "already_registered");
+    if (users.some((user) => typeof user.username === "string" && user.username.toLowerCase() === username))
+      return refused(c, "already_registered");
     const user: Json = {
-      id: nextId(users), farm: { id: farmId }, username, firstName: body.firstName, lastName: body.lastName, authorities: [newUserRole],
-      welcomeCheck: false, enabled: true, legalLog: [], dateCreated: now(), lastUpdated: now(), userGroupId: { id: userGroupId },
+      id: nextId(users),
+      farm: { id: farmId },
+      username,
+      firstName: body.firstName,
+      lastName: body.lastName,
+      authorities: [newUserRole],
+      welcomeCheck: false,
+      enabled: true,
+      legalLog: [],
+      dateCreated: now(),
+      lastUpdated: now(),
+      userGroupId: { id: userGroupId },
     };
     users.push(user);
     return c.json(user, 201);

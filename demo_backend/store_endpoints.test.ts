@@ -44,7 +44,8 @@ describe("demo staff endpoints", () => {
 
   it("grants only known roles to known users", async () => {
     const { request } = await loggedIn();
-    const role = (user: unknown, name: unknown) => request(`${api}api/private/v1/auth/usersrole`, { method: "POST", body: { user, role: name } });
+    const role = (user: unknown, name: unknown) =>
+      request(`${api}api/private/v1/auth/usersrole`, { method: "POST", body: { user, role: name } });
     expect((await role(503, "ROLE_FARM_BOOK")).status).toBe(200);
     expect((await role(503, "ROLE_ROOT")).status).toBe(422);
     expect((await role(999, "ROLE_FARM_BOOK")).status).toBe(404);
@@ -87,10 +88,22 @@ describe("demo storage, posts, weather and conversion endpoints", () => {
   it.each([
     ["a container in a warehouse the farm does not have", `${api}api/private/v1/containers/`, { name: "Silo C", warehouse: { id: 1 } }],
     ["a movement without its date", `${api}api/private/v1/containerActivities`, { container: { id: 9701 }, quantity: 3 }],
-    ["a movement of a container the farm does not have", `${api}api/private/v1/containerActivities`, { activityDate: "2026-05-01T08:00:00Z", container: { id: 1 } }],
-    ["a read mark of another user", `${api}api/private/v1/cms/restrictedPostInteractions`, { user: 502, post: 9951, interaction: "reading" }],
+    [
+      "a movement of a container the farm does not have",
+      `${api}api/private/v1/containerActivities`,
+      { activityDate: "2026-05-01T08:00:00Z", container: { id: 1 } },
+    ],
+    [
+      "a read mark of another user",
+      `${api}api/private/v1/cms/restrictedPostInteractions`,
+      { user: 502, post: 9951, interaction: "reading" },
+    ],
     ["a map shape without its document", `${api}api/private/v1/mapShape`, { date: "2026-05-01T08:00:00Z", geoJsonConfig: "{}" }],
-    ["a setting whose preferences are not a list", `${telemetry}core/api/private/v3/machine/settings`, { preferences: { key: "automatchDays" } }],
+    [
+      "a setting whose preferences are not a list",
+      `${telemetry}core/api/private/v3/machine/settings`,
+      { preferences: { key: "automatchDays" } },
+    ],
   ])("refuses %s", async (_case, path, body) => {
     const { request } = await loggedIn();
     expect((await request(path, { method: "POST", body })).status).toBe(422);
@@ -107,18 +120,27 @@ describe("demo storage, posts, weather and conversion endpoints", () => {
 
   it("answers every whole hour of the period, the last included", async () => {
     const { request } = await loggedIn();
-    const reply = await request(`${api}api/private/v1/meteo/hourly?deviceId=9101&farmId=1001&from=2026-05-01T22:30:00Z&to=2026-05-02T01:00:00Z`);
+    const reply = await request(
+      `${api}api/private/v1/meteo/hourly?deviceId=9101&farmId=1001&from=2026-05-01T22:30:00Z&to=2026-05-02T01:00:00Z`,
+    );
     expect((reply.json as { detections: { date: string }[] }).detections.map((hour) => hour.date)).toEqual([
-      "2026-05-01T23:00:00.000Z", "2026-05-02T00:00:00.000Z", "2026-05-02T01:00:00.000Z",
+      "2026-05-01T23:00:00.000Z",
+      "2026-05-02T00:00:00.000Z",
+      "2026-05-02T01:00:00.000Z",
     ]);
   });
 
   it("keeps only the kind a saved map shape was given", async () => {
     const { request } = await loggedIn();
     const shape = { date: "2026-05-01T08:00:00Z", geoJson: "{}", geoJsonConfig: "{}", prescription: "fertilization" };
-    const created = (await request(`${api}api/private/v1/mapShape`, { method: "POST", body: { ...shape, export: "export" } })).json as { id: number };
+    const created = (await request(`${api}api/private/v1/mapShape`, { method: "POST", body: { ...shape, export: "export" } })).json as {
+      id: number;
+    };
     expect(Object.keys(created)).not.toContain("prescription");
-    const updated = await request(`${api}api/private/v1/mapShape/${created.id}`, { method: "PUT", body: { ...shape, telemetry: "telemetry", export: null } });
+    const updated = await request(`${api}api/private/v1/mapShape/${created.id}`, {
+      method: "PUT",
+      body: { ...shape, telemetry: "telemetry", export: null },
+    });
     expect(updated.json).toMatchObject({ telemetry: "telemetry" });
     expect(Object.keys(updated.json as object)).not.toContain("export");
   });

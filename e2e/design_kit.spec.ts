@@ -237,7 +237,11 @@ test("a tall sheet scrolls as a whole within 70 % of the screen; a fixed one giv
   await expect(fixed).toBeVisible();
   const layout = await fixed.evaluate((element) => {
     const body = element.querySelector("[data-testid=q-bottom-sheet-body]") as HTMLElement;
-    return { sheet: element.getBoundingClientRect().bottom, body: body.getBoundingClientRect().bottom, scrolls: element.scrollHeight > element.clientHeight };
+    return {
+      sheet: element.getBoundingClientRect().bottom,
+      body: body.getBoundingClientRect().bottom,
+      scrolls: element.scrollHeight > element.clientHeight,
+    };
   });
   expect(Math.round(layout.sheet)).toBe(Math.round(layout.body));
   expect(layout.scrolls).toBe(false);

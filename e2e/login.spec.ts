@@ -3,7 +3,13 @@ import { readFileSync } from "node:fs";
 import { text } from "./english";
 
 const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
-const ssoEnvironment = { APP_FLAVOUR: "tellan", SSO_ISSUER: "/demo/idp", SSO_CLIENT_ID: "quarvo-demo", SSO_REDIRECT_URI: "./", SSO_AUDIENCE: "quarvo-api" };
+const ssoEnvironment = {
+  APP_FLAVOUR: "tellan",
+  SSO_ISSUER: "/demo/idp",
+  SSO_CLIENT_ID: "quarvo-demo",
+  SSO_REDIRECT_URI: "./",
+  SSO_AUDIENCE: "quarvo-api",
+};
 
 declare global {
   interface Window {
@@ -39,10 +45,18 @@ const restarts = (page: Page) => page.evaluate(() => Math.max((window.__containe
 async function startUpToLogin(page: Page) {
   await page.waitForFunction(() => window.quarvo !== undefined);
   const settled = await page
-    .waitForFunction(() => window.quarvo?.navigator.entries.some((entry) => entry.route.pushedName === "LoginPage") || (window.__containers?.length ?? 0) > 1, undefined, {
-      timeout: 3000,
-    })
-    .then(() => true, () => false);
+    .waitForFunction(
+      () =>
+        window.quarvo?.navigator.entries.some((entry) => entry.route.pushedName === "LoginPage") || (window.__containers?.length ?? 0) > 1,
+      undefined,
+      {
+        timeout: 3000,
+      },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
   if (!settled) await page.evaluate(() => void window.quarvo?.navigator.pushAndRemoveUntil("LoginPage", {}, () => false));
 }
 
@@ -56,7 +70,10 @@ async function loginPage(page: Page) {
 /** The token the password session keeps in the secure store of the running app. */
 function heldToken(page: Page): Promise<string | undefined> {
   return page.evaluate(async () => {
-    const container = window.quarvo?.container as unknown as { registrations: Map<{ description: string }, unknown>; resolve(token: unknown): unknown };
+    const container = window.quarvo?.container as unknown as {
+      registrations: Map<{ description: string }, unknown>;
+      resolve(token: unknown): unknown;
+    };
     const token = [...container.registrations.keys()].find((key) => key.description === "QuarvoAuthentication");
     const auth = container.resolve(token) as { init(): Promise<void>; accessToken(): string | undefined };
     await auth.init();
@@ -149,7 +166,9 @@ test.describe("single sign-on", () => {
     await expect(page.getByRole("heading", { name: "Demo identity provider" })).toBeVisible();
     const authorize = new URL(page.url());
     expect(authorize.pathname).toBe("/demo/idp/authorize");
-    expect(Object.fromEntries(["code_challenge_method", "audience", "scope", "client_id"].map((key) => [key, authorize.searchParams.get(key)]))).toEqual({
+    expect(
+      Object.fromEntries(["code_challenge_method", "audience", "scope", "client_id"].map((key) => [key, authorize.searchParams.get(key)])),
+    ).toEqual({
       code_challenge_method: "S256",
       audience: "quarvo-api",
       scope: "openid offline_access profile email",

@@ -26,7 +26,10 @@ async function watchSplash(page: Page) {
     const seen = new MutationObserver(() => {
       const splash = document.querySelector<HTMLElement>("[data-testid=start-page]");
       if (!splash || window.__splash) return;
-      window.__splash = { logo: splash.querySelector("img")?.getAttribute("src") ?? null, background: getComputedStyle(splash).backgroundColor };
+      window.__splash = {
+        logo: splash.querySelector("img")?.getAttribute("src") ?? null,
+        background: getComputedStyle(splash).backgroundColor,
+      };
       seen.disconnect();
     });
     seen.observe(document, { childList: true, subtree: true });
@@ -48,7 +51,11 @@ test("starts with the shipped environment on the edition's splash, which leads t
 });
 
 const failures: [string, { drop?: string[]; set?: Record<string, string> }, string][] = [
-  ["no API_URL and no API_WEATHER_URL", { drop: ["API_URL", "API_WEATHER_URL"] }, "EnvironmentError: Missing required API_URL in .env file"],
+  [
+    "no API_URL and no API_WEATHER_URL",
+    { drop: ["API_URL", "API_WEATHER_URL"] },
+    "EnvironmentError: Missing required API_URL in .env file",
+  ],
   ["no API_TELEMETRY_URL", { drop: ["API_TELEMETRY_URL"] }, "EnvironmentError: Missing API_TELEMTRY_URL in .env file"],
   ["an unknown edition", { set: { APP_FLAVOUR: "Quarvo" } }, "Invalid APP_FLAVOUR environment variable"],
   ["a wrongly cased SDK environment", { set: { PELKO_SDK_ENVIRONMENT: "Production" } }, "Invalid TellanTelemetrySDK's Environment set"],

@@ -37,7 +37,9 @@ async function logIn(page: Page, username: string) {
 
 /** Puts the newcomer's placeholder back, whatever an earlier run against this server saved. */
 async function resetNewcomer(request: APIRequestContext) {
-  const login = await request.post("demo/api/api/public/v1/auth/login", { data: { username: newcomer.username, password: "demo-password" } });
+  const login = await request.post("demo/api/api/public/v1/auth/login", {
+    data: { username: newcomer.username, password: "demo-password" },
+  });
   const { access_token: token } = (await login.json()) as { access_token: string };
   const reset = await request.put(`demo/api/api/private/v2/auth/users/${newcomer.id}`, {
     headers: { Authorization: `Bearer ${token}` },
@@ -46,7 +48,8 @@ async function resetNewcomer(request: APIRequestContext) {
   expect(reset.ok()).toBe(true);
 }
 
-const setFarmFault = (request: APIRequestContext, fault: { failWith?: number; userId?: number }) => request.put("demo/__farm", { data: fault });
+const setFarmFault = (request: APIRequestContext, fault: { failWith?: number; userId?: number }) =>
+  request.put("demo/__farm", { data: fault });
 
 test("with no stored login the splash hands over to the login page, which back cannot leave for the splash", async ({ page }) => {
   const { errors } = await openApp(page);
@@ -61,7 +64,9 @@ test("after the demo login the farm loads in its four steps and the home page op
   await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
   const steps = logs.filter((line) => line.startsWith("loadDataFromServer() - step "));
   expect(steps).toHaveLength(4);
-  steps.forEach((line, index) => expect(line).toMatch(new RegExp(`^loadDataFromServer\\(\\) - step ${index + 1} in \\d+:\\d\\d:\\d\\d\\.\\d{6}$`)));
+  steps.forEach((line, index) =>
+    expect(line).toMatch(new RegExp(`^loadDataFromServer\\(\\) - step ${index + 1} in \\d+:\\d\\d:\\d\\d\\.\\d{6}$`)),
+  );
   // The home page follows the user's preferred language.
   await expect(page.locator("html")).toHaveAttribute("lang", "it");
   expect(errors).toEqual([]);

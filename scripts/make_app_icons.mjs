@@ -1,6 +1,7 @@
 // Draws the alternate home-screen icons offered by the default edition (public/assets/app_icons).
 import { chromium } from "@playwright/test";
-const leaf = (fg) => `<path d="M70 26C44 24 28 40 28 62c0 4 1 8 2 11 6-16 18-28 34-34-13 9-23 21-27 38 4 2 8 3 13 3 22 0 36-20 20-54z" fill="${fg}"/>`;
+const leaf = (fg) =>
+  `<path d="M70 26C44 24 28 40 28 62c0 4 1 8 2 11 6-16 18-28 34-34-13 9-23 21-27 38 4 2 8 3 13 3 22 0 36-20 20-54z" fill="${fg}"/>`;
 const variants = {
   default: ["#608E63", "#FFFFFF"],
   black: ["#111111", "#8BC48E"],

@@ -39,9 +39,7 @@ async function loadEditions() {
 
   const themes = new Map();
   for (const [, name, body] of themesSrc.matchAll(/export class (\w+) extends FlavorTheme \{([\s\S]*?)\n\}/g)) {
-    const statics = new Map(
-      [...body.matchAll(/static readonly (\w+): Argb = (0x[0-9A-Fa-f]{8})/g)].map((m) => [m[1], Number(m[2])]),
-    );
+    const statics = new Map([...body.matchAll(/static readonly (\w+): Argb = (0x[0-9A-Fa-f]{8})/g)].map((m) => [m[1], Number(m[2])]));
     const pick = (field) => {
       const ref = body.match(new RegExp(`readonly ${field} = \\w+\\.(\\w+);`));
       return ref ? statics.get(ref[1]) : undefined;
@@ -119,9 +117,7 @@ const glyphs = [
     for (let i = 0; i < 12; i++) {
       lugs.push(`<rect x="44" y="4" width="12" height="14" rx="2" fill="${ink}" transform="rotate(${i * 30} 50 50)"/>`);
     }
-    const spokes = [0, 60, 120].map(
-      (a) => `<rect x="47" y="22" width="6" height="56" fill="${ink}" transform="rotate(${a} 50 50)"/>`,
-    );
+    const spokes = [0, 60, 120].map((a) => `<rect x="47" y="22" width="6" height="56" fill="${ink}" transform="rotate(${a} 50 50)"/>`);
     return `${lugs.join("")}<circle cx="50" cy="50" r="38" fill="${ink}"/>
       <circle cx="50" cy="50" r="28" fill="${cut}"/>${spokes.join("")}
       <circle cx="50" cy="50" r="11" fill="${ink}"/><circle cx="50" cy="50" r="4" fill="${cut}"/>`;

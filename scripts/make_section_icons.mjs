@@ -66,9 +66,7 @@ async function main() {
     for (const [name, body] of Object.entries(pictures)) {
       const file = path.join(imgDir, name);
       await mkdir(path.dirname(file), { recursive: true });
-      await page.setContent(
-        `<body style="margin:0;background:transparent">${svg(body)}</body>`,
-      );
+      await page.setContent(`<body style="margin:0;background:transparent">${svg(body)}</body>`);
       await page.locator("#art").screenshot({ path: file, omitBackground: true });
       console.log(path.relative(root, file));
     }

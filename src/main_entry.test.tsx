@@ -7,7 +7,12 @@ import { createTransport } from "@sentry/core";
 import { Container } from "@packages/container";
 import { NetworkError } from "@packages/networking";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
-import { groupNetworkErrors, SentryCrashReporting, type CrashReporting, type CrashReportingOptions } from "@src/infrastructure/crash_reporting/crash_reporting";
+import {
+  groupNetworkErrors,
+  SentryCrashReporting,
+  type CrashReporting,
+  type CrashReportingOptions,
+} from "@src/infrastructure/crash_reporting/crash_reporting";
 import { main } from "./main_entry";
 
 function recordingCrashReporting() {
@@ -75,7 +80,9 @@ describe("SentryCrashReporting", () => {
     });
     // The SDK finishes starting asynchronously.
     await vi.waitFor(() => expect(SentryCapacitor.getClient()).toBeDefined());
-    SentryCapacitor.captureException(new NetworkError({ message: "Not found", url: "https://api.test/api/private/v1/fields/17", statusCode: 404 }));
+    SentryCapacitor.captureException(
+      new NetworkError({ message: "Not found", url: "https://api.test/api/private/v1/fields/17", statusCode: 404 }),
+    );
     await SentryCapacitor.flush(2000);
     const event = envelopes.join("\n");
     expect(event).toContain('"fingerprint":["{{ default }}","/api/private/v1/fields/xxx","404"]');

@@ -9,7 +9,12 @@ import type { AppIconService } from "@src/core/port/app_icon_service";
 import type { StartupPlatform } from "@src/core/component/main/application/register_dependencies";
 import { VersionFinderToken } from "@src/core/di/tokens";
 import { CapacitorPackageInfoSource } from "@src/infrastructure/app_version/package_info_source";
-import { crashReportingOptions, SentryCrashReporting, sentryCrashReporter, type CrashReporting } from "@src/infrastructure/crash_reporting/crash_reporting";
+import {
+  crashReportingOptions,
+  SentryCrashReporting,
+  sentryCrashReporter,
+  type CrashReporting,
+} from "@src/infrastructure/crash_reporting/crash_reporting";
 import { platformTokenStore, type TokenStore } from "@packages/authentication";
 import { fetchJsonAsset } from "@src/core/component/farm/application/country_service";
 import { currentPlatform, deviceLanguage, NativePlatformAppInitializer } from "@src/infrastructure/platform/platform";
@@ -59,7 +64,11 @@ export interface MainOptions {
 function runApp(root: Root, container: Container, platform: StartupPlatform): void {
   root.render(
     <StrictMode>
-      <RestartWidget restart={(next) => initApplication(platform, next)} container={container} cover={<SplashLook testId="restart-cover" />}>
+      <RestartWidget
+        restart={(next) => initApplication(platform, next)}
+        container={container}
+        cover={<SplashLook testId="restart-cover" />}
+      >
         <QuarvoApp />
       </RestartWidget>
     </StrictMode>,
@@ -67,7 +76,12 @@ function runApp(root: Root, container: Container, platform: StartupPlatform): vo
 }
 
 /** Start-up, then the root view, under crash reporting when the environment names an address for it. */
-export async function main({ root, platform = browserStartupPlatform(), container = new Container(), crashReporting = new SentryCrashReporting() }: MainOptions): Promise<void> {
+export async function main({
+  root,
+  platform = browserStartupPlatform(),
+  container = new Container(),
+  crashReporting = new SentryCrashReporting(),
+}: MainOptions): Promise<void> {
   setCurrentContainer(container);
   try {
     await initApplication(platform, container);

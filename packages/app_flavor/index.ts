@@ -1,9 +1,27 @@
 export {
-  AppFlavor, appFlavors, currentFlavor, defaultFlavorName, flavorIndex, flavorName, flavorToString,
-  parseAppFlavor, setCurrentFlavor, UnimplementedError, EnvAppFlavor,
+  AppFlavor,
+  appFlavors,
+  currentFlavor,
+  defaultFlavorName,
+  flavorIndex,
+  flavorName,
+  flavorToString,
+  parseAppFlavor,
+  setCurrentFlavor,
+  UnimplementedError,
+  EnvAppFlavor,
 } from "./app_flavor";
 export {
-  flavorConfig, FlavorConfigFactory, flavorsWithWhiteSplashScreen, legalDocumentsBaseUrl, makeFlavorConfig, PreAccessConfig,
-  setFlavorConfig, SplashScreenConfig, type FlavorConfig, type FlavorSsoConfig, type LogoImage,
+  flavorConfig,
+  FlavorConfigFactory,
+  flavorsWithWhiteSplashScreen,
+  legalDocumentsBaseUrl,
+  makeFlavorConfig,
+  PreAccessConfig,
+  setFlavorConfig,
+  SplashScreenConfig,
+  type FlavorConfig,
+  type FlavorSsoConfig,
+  type LogoImage,
 } from "./flavor_config";
 export { AppShareConfig, NoShareConfig } from "./share_config";

@@ -45,8 +45,12 @@ async function fetched(models: StoreModel[], options?: Parameters<typeof makeSer
 describe("AccessService before the first fetch", () => {
   it("refuses everything", () => {
     const { service } = makeService(scriptedApi());
-    expect([service.canISee("SM_FIELD"), service.canICreate("SM_FIELD"), service.canIUpdate("SM_FIELD"), service.canIDelete("SM_FIELD")])
-      .toEqual([false, false, false, false]);
+    expect([
+      service.canISee("SM_FIELD"),
+      service.canICreate("SM_FIELD"),
+      service.canIUpdate("SM_FIELD"),
+      service.canIDelete("SM_FIELD"),
+    ]).toEqual([false, false, false, false]);
     expect(modules.some((module) => service.haveModule(module))).toBe(false);
     expect(ProviderExternalSource.values.some((provider) => service.canISeeProvider(provider))).toBe(false);
     expect(service.haveValidTelemetryProvider).toBe(false);
@@ -60,11 +64,20 @@ describe("AccessService checks", () => {
     ["a granted flag", [grant("SM_NOTE", { update: true })], "SM_NOTE", [false, false, true, false]],
     ["no permissions", [new StoreModel(1, "n", "SM_NOTE")], "SM_NOTE", [false, false, false, false]],
     ["a code never granted", [grant("SM_NOTE", { read: true, create: true })], "SM_FIELD", [false, false, false, false]],
-    ["a code granted twice keeps the last", [grant("SM_FIELD", { create: true }), grant("SM_FIELD", { read: true })], "SM_FIELD", [true, false, false, false]],
+    [
+      "a code granted twice keeps the last",
+      [grant("SM_FIELD", { create: true }), grant("SM_FIELD", { read: true })],
+      "SM_FIELD",
+      [true, false, false, false],
+    ],
   ])("%s", async (_, models, code, [see, create, update, remove]) => {
     const { service } = await fetched(models);
-    expect([service.canISee(code), service.canICreate(code), service.canIUpdate(code), service.canIDelete(code)])
-      .toEqual([see, create, update, remove]);
+    expect([service.canISee(code), service.canICreate(code), service.canIUpdate(code), service.canIDelete(code)]).toEqual([
+      see,
+      create,
+      update,
+      remove,
+    ]);
   });
 
   it.each([
@@ -91,10 +104,16 @@ describe("AccessService checks", () => {
 
   it("lists the visible telemetry providers in telemetry order", async () => {
     const { service } = await fetched([
-      grant("SM_CONNECTION_VORNIS"), grant("SM_EQUIPMENT_TELEMETRY_AGRIROUTER"), grant("SM_EQUIPMENT_TELEMETRY_TELMAQ"),
+      grant("SM_CONNECTION_VORNIS"),
+      grant("SM_EQUIPMENT_TELEMETRY_AGRIROUTER"),
+      grant("SM_EQUIPMENT_TELEMETRY_TELMAQ"),
       grant("SM_EQUIPMENT_TELEMETRY_FENWIT", { create: true }),
     ]);
-    expect([...service.availableTelemetryProviders]).toEqual([ProviderExternalSource.TELMAQ, ProviderExternalSource.KESTRO, ProviderExternalSource.VORNIS]);
+    expect([...service.availableTelemetryProviders]).toEqual([
+      ProviderExternalSource.TELMAQ,
+      ProviderExternalSource.KESTRO,
+      ProviderExternalSource.VORNIS,
+    ]);
     expect(service.haveValidTelemetryProvider).toBe(true);
   });
 });
@@ -119,7 +138,9 @@ describe("AccessService.fetchStoreModels", () => {
 
   it("keeps the newest farm's grants when an older reply arrives last", async () => {
     let releaseOld: (reply: Response<StoreModel[]>) => void = () => {};
-    const old = new Promise<Response<StoreModel[]>>((resolve) => { releaseOld = resolve; });
+    const old = new Promise<Response<StoreModel[]>>((resolve) => {
+      releaseOld = resolve;
+    });
     const replies = [old, Promise.resolve(new Success([grant("SM_NOTE")]))];
     const { service } = makeService({ getStoreModels: () => replies.shift() ?? Promise.reject(new Error("unexpected call")) });
     const first = service.fetchStoreModels();
@@ -140,7 +161,13 @@ describe("AccessService.fetchStoreModels", () => {
 });
 
 describe("AccessService.canISeeSection", () => {
-  const fieldWorker = [grant("SM_FIELD"), grant("SM_FIELDACTIVITY"), grant("SM_NOTE"), grant("SM_STABLE"), grant("SM_MAP", { create: true })];
+  const fieldWorker = [
+    grant("SM_FIELD"),
+    grant("SM_FIELDACTIVITY"),
+    grant("SM_NOTE"),
+    grant("SM_STABLE"),
+    grant("SM_MAP", { create: true }),
+  ];
 
   it.each([
     ["farm", ["communications", "news", "fields", "activities", "notes", "settings"]],

@@ -8,7 +8,11 @@ export type Crud = (typeof cruds)[number];
 export const Crud = Object.freeze(Object.fromEntries(cruds.map((crud) => [crud, crud])) as { readonly [C in Crud]: C });
 
 /** Whether the rights allow `operation` on what `code` guards. */
-export function allows(access: Pick<AccessService, "canICreate" | "canISee" | "canIUpdate" | "canIDelete">, operation: Crud, code: string): boolean {
+export function allows(
+  access: Pick<AccessService, "canICreate" | "canISee" | "canIUpdate" | "canIDelete">,
+  operation: Crud,
+  code: string,
+): boolean {
   switch (operation) {
     case "create":
       return access.canICreate(code);

@@ -37,7 +37,9 @@ describe("DrawerSectionExt.title", () => {
   });
 
   it.each([undefined, "TaskViewer"])("refuses %s", (section) => {
-    expect(() => title(section as DrawerSection | undefined, keyOf, "quarvo")).toThrow(new ArgumentError(`Missing title for section ${section}`));
+    expect(() => title(section as DrawerSection | undefined, keyOf, "quarvo")).toThrow(
+      new ArgumentError(`Missing title for section ${section}`),
+    );
   });
 });
 
@@ -75,8 +77,19 @@ describe("DrawerSectionExt.icon", () => {
 describe("DrawerSectionExt.filterByYear and availableIn", () => {
   it("follows the crop year in the sections whose records are per season", () => {
     expect(drawerSections.filter(filterByYear)).toEqual([
-      "dashboard", "fields", "map", "activities", "agroLoads", "stableLoads", "operationManagement", "finance",
-      "irrigation", "defence", "sustainability", "contractManagement", "audit",
+      "dashboard",
+      "fields",
+      "map",
+      "activities",
+      "agroLoads",
+      "stableLoads",
+      "operationManagement",
+      "finance",
+      "irrigation",
+      "defence",
+      "sustainability",
+      "contractManagement",
+      "audit",
     ]);
   });
 
@@ -94,7 +107,8 @@ describe("DrawerSectionExt.filterByYear and availableIn", () => {
 
 describe("SectionIcon views", () => {
   const theme = buildThemeData(0xff608e63, undefined);
-  const draw = (element: ReactElement) => render(<ThemeProvider theme={theme}>{element}</ThemeProvider>).container.firstElementChild as HTMLElement;
+  const draw = (element: ReactElement) =>
+    render(<ThemeProvider theme={theme}>{element}</ThemeProvider>).container.firstElementChild as HTMLElement;
 
   it.each([
     ["a selected glyph in the theme's primary colour", SectionIcon.icon(qGlyph(0xe906)), true, "rgb(96, 142, 99)"],

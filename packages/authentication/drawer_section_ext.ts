@@ -149,7 +149,9 @@ const morvikVitiIcons: Partial<Record<DrawerSection, SectionIcon>> = Object.free
 
 /** Every image asset a section may be drawn with, for the checks that they are shipped. */
 export const sectionIconAssets: readonly string[] = Object.freeze(
-  [...Object.values(icons), ...Object.values(morvikVitiIcons)].flatMap((entry) => (entry?.assetPath === undefined ? [] : [entry.assetPath])),
+  [...Object.values(icons), ...Object.values(morvikVitiIcons)].flatMap((entry) =>
+    entry?.assetPath === undefined ? [] : [entry.assetPath],
+  ),
 );
 
 function icon(section: DrawerSection | undefined, flavor: AppFlavor | undefined): SectionIcon {
@@ -161,8 +163,19 @@ function icon(section: DrawerSection | undefined, flavor: AppFlavor | undefined)
 }
 
 const yearFiltered: ReadonlySet<DrawerSection> = new Set<DrawerSection>([
-  "dashboard", "fields", "map", "activities", "agroLoads", "stableLoads", "operationManagement", "finance",
-  "irrigation", "defence", "sustainability", "contractManagement", "audit",
+  "dashboard",
+  "fields",
+  "map",
+  "activities",
+  "agroLoads",
+  "stableLoads",
+  "operationManagement",
+  "finance",
+  "irrigation",
+  "defence",
+  "sustainability",
+  "contractManagement",
+  "audit",
 ]);
 
 /** Whether the section's pages follow the crop year chosen in the app bar (outside livestock mode). */

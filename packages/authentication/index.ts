@@ -3,32 +3,54 @@ export { DrawerSectionVisibilityTracker } from "./drawer_section_visibility_trac
 export { AuthResponse, Jwt } from "./jwt";
 export { LegalOption, LegalTemplateOption } from "./legal_option";
 export { MemoryTokenStore, platformTokenStore, SecureTokenStore, type TokenStore } from "./token_store";
-export {
-  formatUsername, QuarvoAuthDioAdapter, tokenKeys, type QuarvoAuthentication, type RegistrationData,
-} from "./quarvo_authentication";
+export { formatUsername, QuarvoAuthDioAdapter, tokenKeys, type QuarvoAuthentication, type RegistrationData } from "./quarvo_authentication";
 export { AccessService, type AccessApi, type AppModeSource } from "./access_service";
 export { StoreModel, StoreModelAction } from "./store_model";
 export { Modules, moduleCodes, modules, providerGrants, telemetryProviders } from "./modules";
 export { isSectionAvailable, sectionCode, ungatedSections, type AppMode } from "./section_rights";
 export {
-  legalTemplateOptionPath, RemoteLegalOptionsRepository, StaticLegalOptionsRepository, withQueryParameter,
-  type LegalOptionsRepository, type LegalTranslations,
+  legalTemplateOptionPath,
+  RemoteLegalOptionsRepository,
+  StaticLegalOptionsRepository,
+  withQueryParameter,
+  type LegalOptionsRepository,
+  type LegalTranslations,
 } from "./legal_options_repository";
 export { LegalOptionGatekeeper } from "./legal_option_gatekeeper";
 export { ArgumentError, DrawerSectionExt, sectionIconAssets, type Translate } from "./drawer_section_ext";
 export {
-  assetIconSize, faGlyph, hasGlyph, qGlyph, SectionIcon, SectionIconView, unselectedIconColor,
-  type IconFontFamily, type IconGlyph, type SectionIconKind,
+  assetIconSize,
+  faGlyph,
+  hasGlyph,
+  qGlyph,
+  SectionIcon,
+  SectionIconView,
+  unselectedIconColor,
+  type IconFontFamily,
+  type IconGlyph,
+  type SectionIconKind,
 } from "./section_icon";
 export { allows, Crud, cruds } from "./crud";
 export {
-  ConfigNotFoundError, isSsoConfigured, NotLoggedError, NullSsoConfiguration, SsoConfiguration, ssoConfigurationFrom,
-  type SsoAuthentication, type SsoEnvironment, type SsoToken,
+  ConfigNotFoundError,
+  isSsoConfigured,
+  NotLoggedError,
+  NullSsoConfiguration,
+  SsoConfiguration,
+  ssoConfigurationFrom,
+  type SsoAuthentication,
+  type SsoEnvironment,
+  type SsoToken,
 } from "./sso_authentication";
 export { AppAuthSsoAuthentication, idTokenSubject, type SsoAdapterOptions } from "./sso_app_auth";
 export { SsoTokenStore, ssoTokenKeys } from "./sso_token_store";
 export {
-  appLinkCallbackAddress, isAnswerOn, platformBrowserSession, RedirectBrowserSession, SystemBrowserSession, type BrowserSession,
+  appLinkCallbackAddress,
+  isAnswerOn,
+  platformBrowserSession,
+  RedirectBrowserSession,
+  SystemBrowserSession,
+  type BrowserSession,
 } from "./sso_browser_session";
 export { BrowserLogin } from "./sso_browser_login";
 export { PendingLogins, type PendingLogin, type PendingLoginKind, type SessionStore } from "./sso_pending_login";

@@ -24,7 +24,15 @@ function scriptedClient(...replies: Reply[]) {
 }
 
 const option = (id: number, order: number | null, required = true) => ({
-  id, code: null, labelText: `option ${id}`, description: null, legalTemplate: { id: 1 }, linkUrl: null, linkType: null, required, order,
+  id,
+  code: null,
+  labelText: `option ${id}`,
+  description: null,
+  legalTemplate: { id: 1 },
+  linkUrl: null,
+  linkType: null,
+  required,
+  order,
 });
 
 const base = "https://api.example.test/";
@@ -50,13 +58,23 @@ describe("RemoteLegalOptionsRepository", () => {
     ["a refused request", { status: 500, data: {} }, (error) => expect(error).toBeInstanceOf(AxiosError)],
     ["no reply", "no reply", (error) => expect(error).toBeInstanceOf(AxiosError)],
     ["a reply that is not a list", { status: 200, data: { options: [] } }, (error) => expect(error).toBeInstanceOf(JsonReadError)],
-    ["an option of the wrong shape", { status: 200, data: [{ ...option(1, 1), required: "yes" }] }, (error) => expect(error).toBeInstanceOf(JsonReadError)],
-    ["an option without an id", { status: 200, data: [option(1, 1), { ...option(2, 2), id: null }] }, (error) =>
-      expect(error).toEqual(new JsonReadError('legal options[1] has no "id"'))],
+    [
+      "an option of the wrong shape",
+      { status: 200, data: [{ ...option(1, 1), required: "yes" }] },
+      (error) => expect(error).toBeInstanceOf(JsonReadError),
+    ],
+    [
+      "an option without an id",
+      { status: 200, data: [option(1, 1), { ...option(2, 2), id: null }] },
+      (error) => expect(error).toEqual(new JsonReadError('legal options[1] has no "id"')),
+    ],
   ])("rejects with %s, caches nothing and asks again next time", async (_, failure, check) => {
     const { client, requests } = scriptedClient(failure, { status: 200, data: [option(1, 1)] });
     const repository = new RemoteLegalOptionsRepository(client, base);
-    const error = await repository.getAllLegals().then(() => undefined, (e: unknown) => e);
+    const error = await repository.getAllLegals().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
     check(error);
     expect((await repository.getAllLegals()).map((o) => o.id)).toEqual([1]);
     expect(requests).toHaveLength(2);
@@ -66,7 +84,10 @@ describe("RemoteLegalOptionsRepository", () => {
 describe("withQueryParameter", () => {
   it.each([
     // The legal site routes in the fragment: its query is there, and so is the language.
-    [`${legalDocumentsBaseUrl}/#/terms-and-conditions?v=latest&b=quarvo`, `${legalDocumentsBaseUrl}/#/terms-and-conditions?v=latest&b=quarvo&l=he`],
+    [
+      `${legalDocumentsBaseUrl}/#/terms-and-conditions?v=latest&b=quarvo`,
+      `${legalDocumentsBaseUrl}/#/terms-and-conditions?v=latest&b=quarvo&l=he`,
+    ],
     [`${legalDocumentsBaseUrl}/#/privacy-policy`, `${legalDocumentsBaseUrl}/#/privacy-policy?l=he`],
     ["https://example.test/terms?v=2", "https://example.test/terms?v=2&l=he"],
     ["https://example.test/terms", "https://example.test/terms?l=he"],
@@ -96,12 +117,26 @@ describe("StaticLegalOptionsRepository", () => {
     const options = await new StaticLegalOptionsRepository(config, translations("it")).getAllLegals();
     expect(options.map((o) => o.toJson())).toEqual([
       {
-        id: 1, code: null, labelText: "I accept the {terms of use}", description: null, legalTemplate: 1,
-        linkUrl: `${config.tosUrl}&l=it`, linkType: null, required: true, order: 1,
+        id: 1,
+        code: null,
+        labelText: "I accept the {terms of use}",
+        description: null,
+        legalTemplate: 1,
+        linkUrl: `${config.tosUrl}&l=it`,
+        linkType: null,
+        required: true,
+        order: 1,
       },
       {
-        id: 2, code: null, labelText: "I have read the {privacy policy}", description: null, legalTemplate: 1,
-        linkUrl: `${config.privacyPolicyUrl}&l=it`, linkType: null, required: true, order: 2,
+        id: 2,
+        code: null,
+        labelText: "I have read the {privacy policy}",
+        description: null,
+        legalTemplate: 1,
+        linkUrl: `${config.privacyPolicyUrl}&l=it`,
+        linkType: null,
+        required: true,
+        order: 2,
       },
     ]);
   });

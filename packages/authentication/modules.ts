@@ -2,16 +2,32 @@ import { ProviderExternalSource } from "@packages/connect";
 
 /** The farm modules; each one is bought as one of a few permission codes. */
 export const modules = [
-  "multifarm", "activities", "products", "sensors", "machineryPro", "finance", "weather", "satellite",
-  "satelliteLite", "precisionFarming", "alerts", "irrigation", "export", "operationManagement",
-  "contractManagement", "audit", "workPlanning", "defence", "insects", "sustainability", "taskViewer",
+  "multifarm",
+  "activities",
+  "products",
+  "sensors",
+  "machineryPro",
+  "finance",
+  "weather",
+  "satellite",
+  "satelliteLite",
+  "precisionFarming",
+  "alerts",
+  "irrigation",
+  "export",
+  "operationManagement",
+  "contractManagement",
+  "audit",
+  "workPlanning",
+  "defence",
+  "insects",
+  "sustainability",
+  "taskViewer",
 ] as const;
 
 export type Modules = (typeof modules)[number];
 
-export const Modules = Object.freeze(
-  Object.fromEntries(modules.map((module) => [module, module])) as { readonly [M in Modules]: M },
-);
+export const Modules = Object.freeze(Object.fromEntries(modules.map((module) => [module, module])) as { readonly [M in Modules]: M });
 
 /** The permission codes of each module; any one of them, readable, means the farm has it. */
 export const moduleCodes: { readonly [M in Modules]: readonly string[] } = Object.freeze({
@@ -60,7 +76,24 @@ export const providerGrants: readonly (readonly [code: string, provider: Provide
 
 /** The telemetry providers in display order; those without a grant above are never visible. */
 export const telemetryProviders: readonly ProviderExternalSource[] = Object.freeze([
-  P.NUVAKLINK, P.TELMAQ, P.TELLANDRALO, P.NUVAKLINK_KELDA, P.NUVAKLINK_SALVINET, P.MORVIKGPS, P.MORVIKMAP, P.VESK,
-  P.OBREN4, P.KESTRO, P.HARLO, P.FENWIT, P.MIRELLO, P.VORNIS, P.ORSAVEL, P.SEMVIK, P.NUVAKLINK_INDUSTRIAL,
-  P.TELLANCORVE, P.SKYPLOT, P.NUVAKLINK_SPRAVEK,
+  P.NUVAKLINK,
+  P.TELMAQ,
+  P.TELLANDRALO,
+  P.NUVAKLINK_KELDA,
+  P.NUVAKLINK_SALVINET,
+  P.MORVIKGPS,
+  P.MORVIKMAP,
+  P.VESK,
+  P.OBREN4,
+  P.KESTRO,
+  P.HARLO,
+  P.FENWIT,
+  P.MIRELLO,
+  P.VORNIS,
+  P.ORSAVEL,
+  P.SEMVIK,
+  P.NUVAKLINK_INDUSTRIAL,
+  P.TELLANCORVE,
+  P.SKYPLOT,
+  P.NUVAKLINK_SPRAVEK,
 ]);

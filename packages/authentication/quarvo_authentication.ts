@@ -38,7 +38,12 @@ export interface QuarvoAuthentication extends TokenSource {
   onSessionEnded(listener: () => void): () => void;
 }
 
-export const tokenKeys = { tokenType: "token_type", refreshToken: "refresh_token", accessToken: "access_token", expiresIn: "expires_in" } as const;
+export const tokenKeys = {
+  tokenType: "token_type",
+  refreshToken: "refresh_token",
+  accessToken: "access_token",
+  expiresIn: "expires_in",
+} as const;
 
 /** Every user name leaves trimmed and in lower case; passwords exactly as typed. */
 export function formatUsername(username: string): string {
@@ -197,7 +202,11 @@ export class QuarvoAuthDioAdapter implements QuarvoAuthentication {
       if (reply.status === 404) return -2;
       if (reply.status !== 201) return -1;
       const data: unknown = reply.data;
-      return (typeof data === "object" && data !== null && !Array.isArray(data) ? optInt(data as Record<string, unknown>, "attemptNo") : undefined) ?? -1;
+      return (
+        (typeof data === "object" && data !== null && !Array.isArray(data)
+          ? optInt(data as Record<string, unknown>, "attemptNo")
+          : undefined) ?? -1
+      );
     } catch {
       return -1;
     }

@@ -23,12 +23,38 @@ describe("Jwt", () => {
 describe("legal option records", () => {
   it("writes the template as its plain id and keeps absent links as null", () => {
     const option = LegalTemplateOption.fromJson({
-      id: 4, code: "TOS", labelText: "I accept {the terms}", description: "d", legalTemplate: { id: 2 }, linkUrl: null, linkType: null, required: true, order: 1,
+      id: 4,
+      code: "TOS",
+      labelText: "I accept {the terms}",
+      description: "d",
+      legalTemplate: { id: 2 },
+      linkUrl: null,
+      linkType: null,
+      required: true,
+      order: 1,
     });
     expect(option.toJson()).toEqual({
-      id: 4, code: "TOS", labelText: "I accept {the terms}", description: "d", legalTemplate: 2, linkUrl: null, linkType: null, required: true, order: 1,
+      id: 4,
+      code: "TOS",
+      labelText: "I accept {the terms}",
+      description: "d",
+      legalTemplate: 2,
+      linkUrl: null,
+      linkType: null,
+      required: true,
+      order: 1,
     });
-    expect(Object.keys(option.toJson())).toEqual(["id", "code", "labelText", "description", "legalTemplate", "linkUrl", "linkType", "required", "order"]);
+    expect(Object.keys(option.toJson())).toEqual([
+      "id",
+      "code",
+      "labelText",
+      "description",
+      "legalTemplate",
+      "linkUrl",
+      "linkType",
+      "required",
+      "order",
+    ]);
   });
 
   it("fails a member of the wrong type", () => {

@@ -163,7 +163,11 @@ export function SectionIconView({
 }) {
   const theme = useTheme();
   // Read at every render, so a theme change (another edition after a restart) shows at once.
-  const tint = selected ? (primaryColor === undefined ? theme.palette.primary.main : argbToCss(primaryColor)) : argbToCss(unselectedIconColor);
+  const tint = selected
+    ? primaryColor === undefined
+      ? theme.palette.primary.main
+      : argbToCss(primaryColor)
+    : argbToCss(unselectedIconColor);
   if (icon.kind === "asset") {
     const image = `url(${JSON.stringify(icon.assetPath ?? "")})`;
     const mask = { maskImage: image, maskSize: "contain", maskRepeat: "no-repeat", maskPosition: "center" } as const;

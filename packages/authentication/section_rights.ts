@@ -57,8 +57,22 @@ export function sectionCode(section: DrawerSection, flavor: AppFlavor | undefine
 export const ungatedSections: readonly DrawerSection[] = Object.freeze(["communications", "news", "settings"]);
 
 const farmOnly: ReadonlySet<DrawerSection> = new Set<DrawerSection>([
-  "fields", "activities", "workPlan", "taskViewer", "inCab", "agroLoads", "operationManagement", "finance",
-  "satellite", "analysis", "irrigation", "defence", "insects", "sustainability", "insurance", "diseaseRecognition",
+  "fields",
+  "activities",
+  "workPlan",
+  "taskViewer",
+  "inCab",
+  "agroLoads",
+  "operationManagement",
+  "finance",
+  "satellite",
+  "analysis",
+  "irrigation",
+  "defence",
+  "insects",
+  "sustainability",
+  "insurance",
+  "diseaseRecognition",
 ]);
 
 const livestockOnly: ReadonlySet<DrawerSection> = new Set<DrawerSection>(["stableLoads", "stable", "stableActivity", "animals"]);

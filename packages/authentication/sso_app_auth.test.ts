@@ -88,7 +88,10 @@ function setUp(options: { step?: Step; alter?: (answer: URL) => void; config?: S
   const browser = new DemoBrowser(app, options.step, options.alter);
   const store = options.store ?? new MemoryTokenStore();
   const session = new MemorySessionStore();
-  const sso = new AppAuthSsoAuthentication(options.config ?? configuration(), store, browser, { fetch: fetcher as typeof fetch, pending: new PendingLogins(session) });
+  const sso = new AppAuthSsoAuthentication(options.config ?? configuration(), store, browser, {
+    fetch: fetcher as typeof fetch,
+    pending: new PendingLogins(session),
+  });
   return { app, provider, requests, browser, store, sso, session };
 }
 
@@ -103,7 +106,14 @@ describe("single-sign-on login against the demo provider", () => {
     await sso.login();
 
     const asked = browser.authorisations[0];
-    expect(Object.fromEntries(["response_type", "client_id", "redirect_uri", "scope", "code_challenge_method", "audience"].map((key) => [key, asked?.searchParams.get(key)]))).toEqual({
+    expect(
+      Object.fromEntries(
+        ["response_type", "client_id", "redirect_uri", "scope", "code_challenge_method", "audience"].map((key) => [
+          key,
+          asked?.searchParams.get(key),
+        ]),
+      ),
+    ).toEqual({
       response_type: "code",
       client_id: "quarvo-demo",
       redirect_uri: redirectUri,
@@ -124,10 +134,14 @@ describe("single-sign-on login against the demo provider", () => {
 
   it.each<[string, Step, (answer: URL) => void]>([
     ["the user cancels at the provider", "cancel", () => undefined],
-    ["the provider answers access_denied", "login", (answer) => {
-      answer.searchParams.delete("code");
-      answer.searchParams.set("error", "access_denied");
-    }],
+    [
+      "the provider answers access_denied",
+      "login",
+      (answer) => {
+        answer.searchParams.delete("code");
+        answer.searchParams.set("error", "access_denied");
+      },
+    ],
   ])("ends quietly when %s: no token, nothing stored", async (_name, step, alter) => {
     const { sso, store } = setUp({ step, alter });
     await expect(sso.login()).resolves.toBeUndefined();
@@ -171,10 +185,12 @@ describe("renewal of the provider token", () => {
     const local = `${expiry.getFullYear()}-${String(expiry.getMonth() + 1).padStart(2, "0")}-${String(expiry.getDate()).padStart(2, "0")} ${String(expiry.getHours()).padStart(2, "0")}:${String(expiry.getMinutes()).padStart(2, "0")}:${String(expiry.getSeconds()).padStart(2, "0")}.000`;
     await store.set(ssoTokenKeys.expiresIn, local);
     context.requests.length = 0;
-    const sso = new AppAuthSsoAuthentication(configuration(), store, context.browser, { fetch: (input, init) => {
-      context.requests.push(`${init?.method ?? "GET"} ${new URL(String(input)).pathname}${init?.body ? ` ${String(init.body)}` : ""}`);
-      return Promise.resolve(context.app.request(String(input), init));
-    } });
+    const sso = new AppAuthSsoAuthentication(configuration(), store, context.browser, {
+      fetch: (input, init) => {
+        context.requests.push(`${init?.method ?? "GET"} ${new URL(String(input)).pathname}${init?.body ? ` ${String(init.body)}` : ""}`);
+        return Promise.resolve(context.app.request(String(input), init));
+      },
+    });
     await sso.firstLoad;
     return { ...context, sso, store };
   }
@@ -193,7 +209,12 @@ describe("renewal of the provider token", () => {
     expect(sso.isUserLogged).toBe(false);
     await sso.refreshToken();
     const grant = requests.find((request) => request.startsWith("POST /demo/idp/oauth/token"));
-    expect(Object.fromEntries(new URLSearchParams(grant?.split(" ")[2]))).toEqual({ grant_type: "refresh_token", refresh_token: refreshToken ?? "", client_id: "quarvo-demo", audience: "quarvo-api" });
+    expect(Object.fromEntries(new URLSearchParams(grant?.split(" ")[2]))).toEqual({
+      grant_type: "refresh_token",
+      refresh_token: refreshToken ?? "",
+      client_id: "quarvo-demo",
+      audience: "quarvo-api",
+    });
     expect(sso.isUserLogged).toBe(true);
     expect(sso.token?.accessToken).not.toBe(oldAccess);
     // The demo provider keeps its refresh tokens, so the reply carries none: the stored one stays in use.
@@ -240,7 +261,10 @@ describe("single-sign-on logout", () => {
     await sso.logout();
     const opened = new URL(browser.opened[0] ?? "");
     expect(`${opened.origin}${opened.pathname}`).toBe(`${origin}/demo/idp/v2/logout`);
-    expect([...opened.searchParams]).toEqual([["client_id", "quarvo-demo"], ["returnTo", awkward]]);
+    expect([...opened.searchParams]).toEqual([
+      ["client_id", "quarvo-demo"],
+      ["returnTo", awkward],
+    ]);
     expect(sso.token).toBeUndefined();
     expect(await stored(store)).toEqual(Object.fromEntries(Object.values(ssoTokenKeys).map((key) => [key, undefined])));
   });
@@ -265,7 +289,11 @@ describe("single-sign-on logout", () => {
     await store.set(ssoTokenKeys.accessToken, "idp-access-stored");
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const slow: TokenStore = { get: async (key) => (await gate, store.get(key)), set: (key, value) => store.set(key, value), remove: (key) => store.remove(key) };
+    const slow: TokenStore = {
+      get: async (key) => (await gate, store.get(key)),
+      set: (key, value) => store.set(key, value),
+      remove: (key) => store.remove(key),
+    };
     const { browser } = setUp();
     const sso = new AppAuthSsoAuthentication(configuration({ logoutThroughBrowser: true }), slow, browser);
     const logout = sso.logout();

@@ -1,6 +1,11 @@
 import * as oauth from "oauth4webapi";
 import {
-  ConfigNotFoundError, isSsoConfigured, NotLoggedError, type SsoAuthentication, type SsoConfiguration, type SsoToken,
+  ConfigNotFoundError,
+  isSsoConfigured,
+  NotLoggedError,
+  type SsoAuthentication,
+  type SsoConfiguration,
+  type SsoToken,
 } from "./sso_authentication";
 import type { BrowserSession } from "./sso_browser_session";
 import { PendingLogins, type PendingLogin } from "./sso_pending_login";
@@ -27,7 +32,10 @@ export function idTokenSubject(idToken: string): string | undefined {
   const payload = idToken.split(".")[1];
   if (payload === undefined) return undefined;
   try {
-    const base64 = payload.replace(/-/g, "+").replace(/_/g, "/").padEnd(Math.ceil(payload.length / 4) * 4, "=");
+    const base64 = payload
+      .replace(/-/g, "+")
+      .replace(/_/g, "/")
+      .padEnd(Math.ceil(payload.length / 4) * 4, "=");
     const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
     const claims: unknown = JSON.parse(new TextDecoder().decode(bytes));
     const sub = typeof claims === "object" && claims !== null ? (claims as { sub?: unknown }).sub : undefined;
@@ -189,8 +197,19 @@ export class AppAuthSsoAuthentication implements SsoAuthentication {
     }
     let token: SsoToken;
     try {
-      const response = await oauth.authorizationCodeGrantRequest(server, this.client(), oauth.None(), parameters, login.redirectUri, login.codeVerifier ?? "", this.http());
-      const result = await oauth.processAuthorizationCodeResponse(server, this.client(), response, { expectedNonce: login.nonce, ...this.http() });
+      const response = await oauth.authorizationCodeGrantRequest(
+        server,
+        this.client(),
+        oauth.None(),
+        parameters,
+        login.redirectUri,
+        login.codeVerifier ?? "",
+        this.http(),
+      );
+      const result = await oauth.processAuthorizationCodeResponse(server, this.client(), response, {
+        expectedNonce: login.nonce,
+        ...this.http(),
+      });
       token = this.toToken(result);
     } catch (error) {
       throw new NotLoggedError(error);

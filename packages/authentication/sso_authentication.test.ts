@@ -17,7 +17,13 @@ describe("ssoConfigurationFrom", () => {
   });
 
   it("combines the environment with the edition's scopes and logout flag, addresses resolved against the page", () => {
-    const values = { SSO_ISSUER: "/demo/idp/", SSO_CLIENT_ID: "quarvo-demo", SSO_REDIRECT_URI: "./", SSO_SCOPES: "read:farm, write:farm,", SSO_AUDIENCE: "quarvo-api" };
+    const values = {
+      SSO_ISSUER: "/demo/idp/",
+      SSO_CLIENT_ID: "quarvo-demo",
+      SSO_REDIRECT_URI: "./",
+      SSO_SCOPES: "read:farm, write:farm,",
+      SSO_AUDIENCE: "quarvo-api",
+    };
     const configuration = ssoConfigurationFrom(environment(values), makeFlavorConfig("tellan").ssoConfig, base);
     expect(isSsoConfigured(configuration)).toBe(true);
     expect({ ...configuration }).toEqual({
@@ -33,7 +39,12 @@ describe("ssoConfigurationFrom", () => {
   it("keeps absolute addresses, and has no audience without SSO_AUDIENCE", () => {
     const values = { SSO_ISSUER: "https://id.example.com", SSO_CLIENT_ID: "app", SSO_REDIRECT_URI: "com.quarvo.app://callback" };
     const configuration = ssoConfigurationFrom(environment(values), makeFlavorConfig("yarvel").ssoConfig, base);
-    expect(configuration).toMatchObject({ issuer: "https://id.example.com", redirectUri: "com.quarvo.app://callback", scopes: ["openid", "offline_access"], logoutThroughBrowser: false });
+    expect(configuration).toMatchObject({
+      issuer: "https://id.example.com",
+      redirectUri: "com.quarvo.app://callback",
+      scopes: ["openid", "offline_access"],
+      logoutThroughBrowser: false,
+    });
     expect(configuration.audience).toBeUndefined();
   });
 

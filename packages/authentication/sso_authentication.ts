@@ -38,7 +38,11 @@ export interface SsoEnvironment {
  * Builds the configuration from the environment and the edition. Relative addresses are resolved
  * against `documentBase`, as the base addresses are, so one environment file serves any origin.
  */
-export function ssoConfigurationFrom(environment: SsoEnvironment, flavorSso: FlavorSsoConfig | undefined, documentBase: string): SsoConfiguration {
+export function ssoConfigurationFrom(
+  environment: SsoEnvironment,
+  flavorSso: FlavorSsoConfig | undefined,
+  documentBase: string,
+): SsoConfiguration {
   const text = (key: string): string | undefined => {
     const value = environment.get(key)?.trim();
     return value === undefined || value === "" ? undefined : value;
@@ -52,7 +56,10 @@ export function ssoConfigurationFrom(environment: SsoEnvironment, flavorSso: Fla
     }
   };
   if (text("SSO_ISSUER") === undefined) return NullSsoConfiguration;
-  const extraScopes = (text("SSO_SCOPES") ?? "").split(",").map((scope) => scope.trim()).filter((scope) => scope !== "");
+  const extraScopes = (text("SSO_SCOPES") ?? "")
+    .split(",")
+    .map((scope) => scope.trim())
+    .filter((scope) => scope !== "");
   return new SsoConfiguration(
     // Issuers are compared exactly with the discovered "issuer", which never ends in a slash here.
     address("SSO_ISSUER").replace(/\/$/, ""),

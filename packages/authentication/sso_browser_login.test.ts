@@ -8,11 +8,18 @@ const callback = "https://app.test/";
 
 function memoryStore(): SessionStore {
   const values = new Map<string, string>();
-  return { getItem: (key) => values.get(key) ?? null, setItem: (key, value) => void values.set(key, value), removeItem: (key) => void values.delete(key) };
+  return {
+    getItem: (key) => values.get(key) ?? null,
+    setItem: (key, value) => void values.set(key, value),
+    removeItem: (key) => void values.delete(key),
+  };
 }
 
 /** A browser whose login page answers with what `answer` makes of the address it was opened on. */
-function browser(answer: (opened: URL) => string | undefined, startAnswer?: (state: string) => string | undefined): BrowserSession & { opened: URL[] } {
+function browser(
+  answer: (opened: URL) => string | undefined,
+  startAnswer?: (state: string) => string | undefined,
+): BrowserSession & { opened: URL[] } {
   const opened: URL[] = [];
   return {
     opened,
@@ -27,7 +34,8 @@ function browser(answer: (opened: URL) => string | undefined, startAnswer?: (sta
   };
 }
 
-const withState = (extra: string) => (opened: URL) => `${opened.searchParams.get("redirect_uri")}?${extra}&state=${opened.searchParams.get("state")}`;
+const withState = (extra: string) => (opened: URL) =>
+  `${opened.searchParams.get("redirect_uri")}?${extra}&state=${opened.searchParams.get("state")}`;
 
 describe("BrowserLogin", () => {
   it("opens the back end's page with our redirect address and a fresh state, and renews with the refresh token it hands back", async () => {
@@ -74,7 +82,10 @@ describe("BrowserLogin", () => {
     await Promise.resolve();
     const state = leaving.opened[0]?.searchParams.get("state") ?? "";
 
-    const returned = browser(() => undefined, (asked) => (asked === state ? `${callback}?refreshToken=rt-2&state=${state}` : undefined));
+    const returned = browser(
+      () => undefined,
+      (asked) => (asked === state ? `${callback}?refreshToken=rt-2&state=${state}` : undefined),
+    );
     expect(await new BrowserLogin(returned, new PendingLogins(store)).resume(renew)).toBe(AuthResponse.success);
     expect(renew).toHaveBeenCalledWith("rt-2");
     // Once: the waiting login is gone.
@@ -83,7 +94,10 @@ describe("BrowserLogin", () => {
 
   it("ignores an answer in the address when no login of ours waits for one", async () => {
     const renew = vi.fn(async () => true);
-    const planted = browser(() => undefined, (state) => `${callback}?refreshToken=planted&state=${state}`);
+    const planted = browser(
+      () => undefined,
+      (state) => `${callback}?refreshToken=planted&state=${state}`,
+    );
     expect(await new BrowserLogin(planted, new PendingLogins(memoryStore())).resume(renew)).toBeUndefined();
     expect(renew).not.toHaveBeenCalled();
   });

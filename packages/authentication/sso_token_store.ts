@@ -37,7 +37,13 @@ export class SsoTokenStore {
   }
 
   async delete(): Promise<void> {
-    for (const key of [ssoTokenKeys.tokenType, ssoTokenKeys.refreshToken, ssoTokenKeys.accessToken, ssoTokenKeys.idToken, ssoTokenKeys.expiresIn]) {
+    for (const key of [
+      ssoTokenKeys.tokenType,
+      ssoTokenKeys.refreshToken,
+      ssoTokenKeys.accessToken,
+      ssoTokenKeys.idToken,
+      ssoTokenKeys.expiresIn,
+    ]) {
       await this.store.remove(key);
     }
   }

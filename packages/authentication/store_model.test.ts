@@ -18,14 +18,12 @@ describe("StoreModel", () => {
     expect(model).toMatchObject({ id: 7, name: "Notes", roleGranted: "SM_NOTE" });
   });
 
-  it.each([
-    [{ id: "7" }],
-    [{ roleGranted: 3 }],
-    [{ permissions: [] }],
-    [{ permissions: { read: "yes" } }],
-  ])("fails a member of the wrong type: %j", (json) => {
-    expect(() => StoreModel.fromJson(json)).toThrow(JsonReadError);
-  });
+  it.each([[{ id: "7" }], [{ roleGranted: 3 }], [{ permissions: [] }], [{ permissions: { read: "yes" } }]])(
+    "fails a member of the wrong type: %j",
+    (json) => {
+      expect(() => StoreModel.fromJson(json)).toThrow(JsonReadError);
+    },
+  );
 
   it("fails a reply that is not a list", () => {
     expect(() => StoreModel.listFromJson({ roleGranted: "SM_NOTE" })).toThrow(JsonReadError);

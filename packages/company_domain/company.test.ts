@@ -66,8 +66,18 @@ describe("CompanyAddress JSON", () => {
 
   it("writes an empty address with every member null and a company object", () => {
     expect(new CompanyAddress().toJson()).toEqual({
-      id: null, type: null, lat: null, lng: null, street1: null, street2: null, zipCode: null, city: null, county: null,
-      country: null, company: { id: null }, companyId: null,
+      id: null,
+      type: null,
+      lat: null,
+      lng: null,
+      street1: null,
+      street2: null,
+      zipCode: null,
+      city: null,
+      county: null,
+      country: null,
+      company: { id: null },
+      companyId: null,
     });
   });
 
@@ -94,7 +104,14 @@ describe("CompanyAddress.copyWith", () => {
 
   it("replaces every member given and carries identifier, type and company over", () => {
     const changes = {
-      city: "Firenze", country: "Italia", county: "FI", lat: 43.77, lng: 11.25, street1: "Via Roma 1", street2: "Scala B", zipCode: "50123",
+      city: "Firenze",
+      country: "Italia",
+      county: "FI",
+      lat: 43.77,
+      lng: 11.25,
+      street1: "Via Roma 1",
+      street2: "Scala B",
+      zipCode: "50123",
     };
     expect(address.copyWith(changes)).toEqual(new CompanyAddress({ ...address, ...changes }));
   });

@@ -1,6 +1,4 @@
-import {
-  asObject, CompanyId, FarmId, optInt, optObject, optString, readObjectList,
-} from "@packages/shared_kernel_domain";
+import { asObject, CompanyId, FarmId, optInt, optObject, optString, readObjectList } from "@packages/shared_kernel_domain";
 import { CompanyAddress } from "./company_address";
 
 export interface CompanyJson {

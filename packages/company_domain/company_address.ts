@@ -1,6 +1,4 @@
-import {
-  asObject, CompanyId, LatLng, optInt, optNumber, optObject, optString, readObjectList,
-} from "@packages/shared_kernel_domain";
+import { asObject, CompanyId, LatLng, optInt, optNumber, optObject, optString, readObjectList } from "@packages/shared_kernel_domain";
 
 export interface CompanyAddressJson {
   id: number | null;

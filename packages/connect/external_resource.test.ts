@@ -60,10 +60,7 @@ describe("addOrReplace", () => {
       new ExternalResource("t2", TELMAQ, "SN2", false),
     ];
     addOrReplace(resources, { externalId: "t3", serialNumber: "SN3", source: TELMAQ });
-    expect(resources).toEqual([
-      new ExternalResource("h", HARLO, undefined, false),
-      new ExternalResource("t3", TELMAQ, "SN3", true),
-    ]);
+    expect(resources).toEqual([new ExternalResource("h", HARLO, undefined, false), new ExternalResource("t3", TELMAQ, "SN3", true)]);
   });
 
   it("keeps the existing identifier when none is given", () => {

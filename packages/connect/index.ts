@@ -4,6 +4,9 @@ export { VYKProviderConnection, vykProviderConnectionCell } from "./vyk_provider
 export { MissingTelemetryAddressError, ProviderRepository } from "./provider_repository";
 export { EndpointExternalProvider, type EndpointExternalProviderMembers } from "./endpoint_external_provider";
 export {
-  LivestockProviderConnection, statusLivestockConnectionFromJson, statusLivestockConnections,
-  type LivestockProviderConnectionMembers, type StatusLivestockConnection,
+  LivestockProviderConnection,
+  statusLivestockConnectionFromJson,
+  statusLivestockConnections,
+  type LivestockProviderConnectionMembers,
+  type StatusLivestockConnection,
 } from "./livestock_provider_connection";

@@ -41,12 +41,26 @@ export class ProviderExternalSource {
 
   /** The known providers, in their fixed order. */
   static readonly values: readonly ProviderExternalSource[] = Object.freeze([
-    ProviderExternalSource.NUVAKLINK, ProviderExternalSource.NUVAKLINK_INDUSTRIAL, ProviderExternalSource.NUVAKLINK_KELDA,
-    ProviderExternalSource.NUVAKLINK_SALVINET, ProviderExternalSource.NUVAKLINK_SPRAVEK, ProviderExternalSource.TELMAQ,
-    ProviderExternalSource.TELLANDRALO, ProviderExternalSource.TELLANCORVE, ProviderExternalSource.MORVIKGPS,
-    ProviderExternalSource.MORVIKMAP, ProviderExternalSource.VESK, ProviderExternalSource.OBREN4, ProviderExternalSource.KESTRO,
-    ProviderExternalSource.HARLO, ProviderExternalSource.FENWIT, ProviderExternalSource.SEMVIK, ProviderExternalSource.SKYPLOT,
-    ProviderExternalSource.MIRELLO, ProviderExternalSource.VORNIS, ProviderExternalSource.ORSAVEL,
+    ProviderExternalSource.NUVAKLINK,
+    ProviderExternalSource.NUVAKLINK_INDUSTRIAL,
+    ProviderExternalSource.NUVAKLINK_KELDA,
+    ProviderExternalSource.NUVAKLINK_SALVINET,
+    ProviderExternalSource.NUVAKLINK_SPRAVEK,
+    ProviderExternalSource.TELMAQ,
+    ProviderExternalSource.TELLANDRALO,
+    ProviderExternalSource.TELLANCORVE,
+    ProviderExternalSource.MORVIKGPS,
+    ProviderExternalSource.MORVIKMAP,
+    ProviderExternalSource.VESK,
+    ProviderExternalSource.OBREN4,
+    ProviderExternalSource.KESTRO,
+    ProviderExternalSource.HARLO,
+    ProviderExternalSource.FENWIT,
+    ProviderExternalSource.SEMVIK,
+    ProviderExternalSource.SKYPLOT,
+    ProviderExternalSource.MIRELLO,
+    ProviderExternalSource.VORNIS,
+    ProviderExternalSource.ORSAVEL,
   ]);
 
   /** The known provider with exactly this wire value (case counts), else a provider carrying the text. */

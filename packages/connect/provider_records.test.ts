@@ -9,10 +9,17 @@ import { ProviderExternalSource } from "./provider_external_source";
 describe("EndpointExternalProvider", () => {
   it("reads the demo agrirouter endpoints", () => {
     const [terminal, old] = EndpointExternalProvider.tryFromJsonList(exchange.agrirouterEcosystem.communicationPartnerList)!;
-    expect(terminal).toEqual(new EndpointExternalProvider({
-      active: true, applicationType: "FMIS", endpointID: "ep-4f1a9c", endpointName: "Terminale T110", externalId: "8101",
-      sendCapabilities: ["ISO:11783:-10:taskdata:zip"], receiveCapabilities: ["ISO:11783:-10:taskdata:zip", "DKE:other"],
-    }));
+    expect(terminal).toEqual(
+      new EndpointExternalProvider({
+        active: true,
+        applicationType: "FMIS",
+        endpointID: "ep-4f1a9c",
+        endpointName: "Terminale T110",
+        externalId: "8101",
+        sendCapabilities: ["ISO:11783:-10:taskdata:zip"],
+        receiveCapabilities: ["ISO:11783:-10:taskdata:zip", "DKE:other"],
+      }),
+    );
     expect(old).toMatchObject({ active: false, sendCapabilities: undefined, receiveCapabilities: undefined });
   });
 

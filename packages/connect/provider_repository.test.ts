@@ -84,7 +84,11 @@ describe("ProviderRepository", () => {
   it.each([undefined, ""])("answers a Failure without a request when the base address is %j", async (address) => {
     const { client, get } = restClient({ body: {} });
     const repository = new ProviderRepository(client, address, new MobxStorage());
-    const responses: Response<unknown>[] = [await repository.isVYKConnected(), await repository.connectToVYK(), await repository.disconnectToVYK()];
+    const responses: Response<unknown>[] = [
+      await repository.isVYKConnected(),
+      await repository.connectToVYK(),
+      await repository.disconnectToVYK(),
+    ];
     for (const response of responses) {
       expect(isFailure(response) && response.error).toBeInstanceOf(MissingTelemetryAddressError);
     }

@@ -39,7 +39,7 @@ describe("Container", () => {
     container.registerValue(flagToken, false, "push-notification");
     expect(container.resolve(flagToken, "legals-from-api")).toBe(true);
     expect(container.resolve(flagToken, "push-notification")).toBe(false);
-    expect(() => container.resolve(flagToken)).toThrow('switch is not registered');
+    expect(() => container.resolve(flagToken)).toThrow("switch is not registered");
   });
 
   it.each([

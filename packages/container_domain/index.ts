@@ -1,5 +1,15 @@
 export {
-  Container, ContainerActivity, ContainerActivityRepository, containerActivityListCell, ContainerExternalResource, Warehouse,
-  type ContainerActivityDetails, type ContainerActivityJson, type ContainerDetails, type ContainerExternalResourceJson,
-  type ContainerJson, type WarehouseDetails, type WarehouseJson,
+  Container,
+  ContainerActivity,
+  ContainerActivityRepository,
+  containerActivityListCell,
+  ContainerExternalResource,
+  Warehouse,
+  type ContainerActivityDetails,
+  type ContainerActivityJson,
+  type ContainerDetails,
+  type ContainerExternalResourceJson,
+  type ContainerJson,
+  type WarehouseDetails,
+  type WarehouseJson,
 } from "./storage_records";

@@ -6,43 +6,106 @@ import { Container, ContainerActivity, ContainerExternalResource, Warehouse } fr
 const dates = { dateCreated: "2025-01-10T08:00:00Z", lastUpdated: "2025-02-01T08:00:00Z" };
 
 const warehouseJson = {
-  id: 9602, companyId: 1001, ...dates, name: "Area silos nord", type: "silosarea", lat: 43.7, lng: 11, internal: true,
-  supplyChainDestination: { id: 3, name: "Cantina", key: "winery" }, colorR: 10, colorG: 20, colorB: 30, areaRadius: 120.5,
+  id: 9602,
+  companyId: 1001,
+  ...dates,
+  name: "Area silos nord",
+  type: "silosarea",
+  lat: 43.7,
+  lng: 11,
+  internal: true,
+  supplyChainDestination: { id: 3, name: "Cantina", key: "winery" },
+  colorR: 10,
+  colorG: 20,
+  colorB: 30,
+  areaRadius: 120.5,
 };
 
 const containerJson = {
-  id: 9702, name: "Mais", unit: "kg", textName: "Silo A", type: "vertical", warehouse: { id: 9602 }, ...dates, imgUrl: null,
-  maxCapacity: 30000, description: "Silo in acciaio", subtractUsageDefault: false, material: "steel", pavementType: null,
+  id: 9702,
+  name: "Mais",
+  unit: "kg",
+  textName: "Silo A",
+  type: "vertical",
+  warehouse: { id: 9602 },
+  ...dates,
+  imgUrl: null,
+  maxCapacity: 30000,
+  description: "Silo in acciaio",
+  subtractUsageDefault: false,
+  material: "steel",
+  pavementType: null,
   methodPreservation: "co2",
 };
 
 const activityJson = {
-  id: 9801, quantity: 1200, type: "buy", category: "purchase", activityDate: "2026-03-05T23:00:00Z", container: { id: 9702 },
-  supplier: "Consorzio Agrario", attachmentUrl: null, codeShip: "DDT-18", fieldActivities: { id: 12 },
-  externalResources: [{ externalId: "44", externalSource: "finance_service" }], note: "Primo carico",
+  id: 9801,
+  quantity: 1200,
+  type: "buy",
+  category: "purchase",
+  activityDate: "2026-03-05T23:00:00Z",
+  container: { id: 9702 },
+  supplier: "Consorzio Agrario",
+  attachmentUrl: null,
+  codeShip: "DDT-18",
+  fieldActivities: { id: 12 },
+  externalResources: [{ externalId: "44", externalSource: "finance_service" }],
+  note: "Primo carico",
 };
 
 describe("the storage writers", () => {
   it("writes a warehouse's twelve members in order, dates left to the back end", () => {
     const json = Warehouse.fromJson(warehouseJson).toJson();
     expect(Object.keys(json)).toEqual([
-      "id", "companyId", "name", "type", "lat", "lng", "supplyChainDestination", "internal", "colorR", "colorG", "colorB", "areaRadius",
+      "id",
+      "companyId",
+      "name",
+      "type",
+      "lat",
+      "lng",
+      "supplyChainDestination",
+      "internal",
+      "colorR",
+      "colorG",
+      "colorB",
+      "areaRadius",
     ]);
     expect(json).toMatchObject({ supplyChainDestination: { id: 3 }, areaRadius: 120.5, internal: true });
   });
 
   it("writes a new warehouse's missing values as null", () => {
     expect(new Warehouse(undefined, "normal", "Magazzino", { areaRadius: 0 }).toJson()).toEqual({
-      id: null, companyId: null, name: "Magazzino", type: "normal", lat: null, lng: null, supplyChainDestination: null,
-      internal: null, colorR: null, colorG: null, colorB: null, areaRadius: 0,
+      id: null,
+      companyId: null,
+      name: "Magazzino",
+      type: "normal",
+      lat: null,
+      lng: null,
+      supplyChainDestination: null,
+      internal: null,
+      colorR: null,
+      colorG: null,
+      colorB: null,
+      areaRadius: 0,
     });
   });
 
   it("writes a container's thirteen members in order, with its place as a reference", () => {
     const json = Container.fromJson(containerJson).toJson();
     expect(Object.keys(json)).toEqual([
-      "id", "name", "unit", "textName", "type", "warehouse", "imgUrl", "maxCapacity", "description", "subtractUsageDefault",
-      "material", "pavementType", "methodPreservation",
+      "id",
+      "name",
+      "unit",
+      "textName",
+      "type",
+      "warehouse",
+      "imgUrl",
+      "maxCapacity",
+      "description",
+      "subtractUsageDefault",
+      "material",
+      "pavementType",
+      "methodPreservation",
     ]);
     expect(json).toMatchObject({ warehouse: { id: 9602 }, maxCapacity: 30000, textName: "Silo A", pavementType: null });
   });
@@ -57,11 +120,22 @@ describe("the storage writers", () => {
   it("writes a movement without its id, the field activity under the name the back end takes", () => {
     const json = ContainerActivity.fromJson(activityJson).toJson();
     expect(Object.keys(json)).toEqual([
-      "activityDate", "quantity", "type", "category", "container", "supplier", "attachmentUrl", "codeShip", "fieldActivity",
-      "externalResources", "note",
+      "activityDate",
+      "quantity",
+      "type",
+      "category",
+      "container",
+      "supplier",
+      "attachmentUrl",
+      "codeShip",
+      "fieldActivity",
+      "externalResources",
+      "note",
     ]);
     expect(json).toMatchObject({
-      activityDate: "2026-03-05T23:00:00.000Z", container: { id: 9702 }, fieldActivity: { id: 12 },
+      activityDate: "2026-03-05T23:00:00.000Z",
+      container: { id: 9702 },
+      fieldActivity: { id: 12 },
       externalResources: [{ externalId: "44", externalSource: "finance_service" }],
     });
   });

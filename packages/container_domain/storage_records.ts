@@ -1,7 +1,17 @@
 import { token } from "@packages/container";
 import { SupplyChainDestination } from "@packages/field";
 import {
-  asObject, FieldActivityId, optBool, optInt, optList, optNumber, optObject, optString, readObjectList, reqDateTime, writeDateTime,
+  asObject,
+  FieldActivityId,
+  optBool,
+  optInt,
+  optList,
+  optNumber,
+  optObject,
+  optString,
+  readObjectList,
+  reqDateTime,
+  writeDateTime,
   type JsonObject,
 } from "@packages/shared_kernel_domain";
 import type { RestClient } from "@packages/networking";

@@ -43,7 +43,10 @@ describe("EnvironmentFile", () => {
     ["an empty file", serving(200, "\n# only a comment\n"), "EmptyEnvFileError: app.env is empty"],
   ])("fails to load %s", async (_case, fetcher, text) => {
     const env = new EnvironmentFile("app.env", fetcher);
-    const error: unknown = await env.load().then(() => undefined, (e: unknown) => e);
+    const error: unknown = await env.load().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
     expect(String(error)).toContain(text);
   });
 

@@ -13,12 +13,20 @@ describe("Equipment reading", () => {
   it("reads the demo machines in order", () => {
     const list = Equipment.fromJsonList(equipments);
     expect(list.map((equipment) => [equipment.id, equipment.type])).toEqual([
-      [8101, "tractor"], [8102, "sprayer"], [8103, "seeder"], [8104, "harvester"], [8105, "fertilizer"],
+      [8101, "tractor"],
+      [8102, "sprayer"],
+      [8103, "seeder"],
+      [8104, "harvester"],
+      [8105, "fertilizer"],
     ]);
     const [tractor, sprayer, seeder, combine, spreader] = list;
     expect(tractor).toMatchObject({
-      power: 110, licensePlate: "AB123C", manager: new UserId(501, "Giulia Bianchi"), companyId: 1001,
-      lastSyncPosition: new LatLng(43.7009, 11.0068), lastSyncDate: new Date("2026-02-11T17:05:32Z"),
+      power: 110,
+      licensePlate: "AB123C",
+      manager: new UserId(501, "Giulia Bianchi"),
+      companyId: 1001,
+      lastSyncPosition: new LatLng(43.7009, 11.0068),
+      lastSyncDate: new Date("2026-02-11T17:05:32Z"),
     });
     expect(tractor!.metaData?.map((entry) => entry.key)).toEqual(["modem", "telemetryEngineHours"]);
     expect(tractor!.defaultExternalResource?.externalSource).toBe(ProviderExternalSource.TELMAQ);
@@ -32,7 +40,7 @@ describe("Equipment reading", () => {
   });
 
   it.each([
-    ["the text \"null\" as no link", { externalId: "null" }, "externalId", undefined],
+    ['the text "null" as no link', { externalId: "null" }, "externalId", undefined],
     ["other letter cases of it as text", { externalId: "NULL" }, "externalId", "NULL"],
     ["a latitude alone as no position", { lastSyncLat: 45.1 }, "lastSyncPosition", undefined],
     ["a power text", { power: "120" }, "power", 120],
@@ -54,7 +62,8 @@ describe("Equipment reading", () => {
     const equipment = read({ technicalCheckDate: "2025-10-01T00:00:00Z", inspectionDate: "2025-10-01T00:00:00Z" });
     expect(equipment.technicalCheckDate).toEqual(equipment.inspectionDate);
     expect(equipment.toJson()).toMatchObject({
-      inspectionDate: "2025-10-01T00:00:00.000Z", technicalCheckDate: "2025-10-01T00:00:00.000Z",
+      inspectionDate: "2025-10-01T00:00:00.000Z",
+      technicalCheckDate: "2025-10-01T00:00:00.000Z",
     });
   });
 
@@ -87,11 +96,38 @@ describe("Equipment writing", () => {
   it("writes the tractor in order, leaving out what the back end sets", () => {
     const written = Equipment.fromJson(tractorJson).toJson();
     expect(Object.keys(written)).toEqual([
-      "id", "name", "description", "type", "imgUrl", "manufacturer", "dateOfPurchase", "matriculationDate",
-      "inspectionDate", "technicalCheckDate", "expectedLifeYears", "power", "powerUnit", "year", "frame", "licencePlate",
-      "manager", "model", "attachmentRegistrationDocUrl", "attachmentInsuranceDocUrl", "attachmentManualDocUrl",
-      "attachmentUrls", "disabled", "externalResources", "tankCapacity", "fieldActivityAutoCreate", "workingWidthMeters",
-      "workingWidthRowsPositions", "deviceOffsetX", "deviceOffsetY", "metaData", "equipmentTemplateId",
+      "id",
+      "name",
+      "description",
+      "type",
+      "imgUrl",
+      "manufacturer",
+      "dateOfPurchase",
+      "matriculationDate",
+      "inspectionDate",
+      "technicalCheckDate",
+      "expectedLifeYears",
+      "power",
+      "powerUnit",
+      "year",
+      "frame",
+      "licencePlate",
+      "manager",
+      "model",
+      "attachmentRegistrationDocUrl",
+      "attachmentInsuranceDocUrl",
+      "attachmentManualDocUrl",
+      "attachmentUrls",
+      "disabled",
+      "externalResources",
+      "tankCapacity",
+      "fieldActivityAutoCreate",
+      "workingWidthMeters",
+      "workingWidthRowsPositions",
+      "deviceOffsetX",
+      "deviceOffsetY",
+      "metaData",
+      "equipmentTemplateId",
     ]);
     expect(written).toMatchObject({
       power: 110,
@@ -114,7 +150,11 @@ describe("Equipment writing", () => {
 
   it("always writes id, links, working width and row positions, and disabled once read", () => {
     expect(Equipment.fromJson({}).toJson()).toEqual({
-      id: null, disabled: false, externalResources: [], workingWidthMeters: null, workingWidthRowsPositions: null,
+      id: null,
+      disabled: false,
+      externalResources: [],
+      workingWidthMeters: null,
+      workingWidthRowsPositions: null,
     });
     expect(new Equipment().toJson().externalResources).toEqual([]);
   });
@@ -131,8 +171,15 @@ describe("Equipment copies", () => {
   it("replaces what is given and keeps the rest, dropping the company and the tool state", () => {
     const copy = tractor.copyWith({ description: "Nuovo", workingWidthMeters: 2.5, isOn: true });
     expect(copy).toMatchObject({
-      description: "Nuovo", workingWidthMeters: 2.5, isOn: true, name: tractor.name, id: 8101, sold: false,
-      lastSyncDate: tractor.lastSyncDate, tankFuelLevel: 112.5, companyId: undefined,
+      description: "Nuovo",
+      workingWidthMeters: 2.5,
+      isOn: true,
+      name: tractor.name,
+      id: 8101,
+      sold: false,
+      lastSyncDate: tractor.lastSyncDate,
+      tankFuelLevel: 112.5,
+      companyId: undefined,
     });
     expect(copy.externalResources).toBe(tractor.externalResources);
     expect(Equipment.fromJson(sprayerJson).copyWith({}).toolLastState).toBeUndefined();
@@ -146,8 +193,14 @@ describe("Equipment copies", () => {
     const sprayer = Equipment.fromJson({ ...sprayerJson, workingWidthMeters: 4, matriculationDate: "2021-03-01T00:00:00Z" });
     const saved = sprayer.copyWithoutWorkingConfiguration().copyWith({ name: "Atomizzatore" });
     expect(saved).toMatchObject({
-      name: "Atomizzatore", workingWidthMeters: undefined, workingWidthRowsPositions: undefined, matriculationDate: undefined,
-      expectedLifeYears: undefined, toolLastState: undefined, tankCapacity: 1000, tractorHook: "rear",
+      name: "Atomizzatore",
+      workingWidthMeters: undefined,
+      workingWidthRowsPositions: undefined,
+      matriculationDate: undefined,
+      expectedLifeYears: undefined,
+      toolLastState: undefined,
+      tankCapacity: 1000,
+      tractorHook: "rear",
     });
     expect(saved.toolConfiguration).toBe(sprayer.toolConfiguration);
     const rows = new RowsPositions(undefined, [true], []);
@@ -167,7 +220,8 @@ describe("Equipment links", () => {
   it("appends it after another provider's link without the default flag", () => {
     const linked = new Equipment({ externalResources: [telmaq] }).addOrReplaceExternalResource("gps-1", "SN-1");
     expect(linked.externalResources?.map((link) => [link.externalSource, link.defaultResource])).toEqual([
-      [ProviderExternalSource.TELMAQ, false], [ProviderExternalSource.MORVIKGPS, false],
+      [ProviderExternalSource.TELMAQ, false],
+      [ProviderExternalSource.MORVIKGPS, false],
     ]);
   });
 
@@ -176,7 +230,8 @@ describe("Equipment links", () => {
     const withTelmaq = first.copyWith({ externalResources: [...first.externalResources!, telmaq] });
     const second = withTelmaq.addOrReplaceExternalResource("gps-2", undefined);
     expect(second.externalResources?.map((link) => [link.externalId, link.externalSerialNumber, link.defaultResource])).toEqual([
-      ["t-1", "s-1", false], ["gps-2", "SN-1", true],
+      ["t-1", "s-1", false],
+      ["gps-2", "SN-1", true],
     ]);
     expect(withTelmaq.externalResources?.map((link) => link.externalId)).toEqual(["gps-1", "t-1"]);
   });
@@ -200,6 +255,10 @@ describe("MetaData and EquipmentAttachment", () => {
 
   it("passes the attachment flag through from a read record to a written one", () => {
     const [attachment] = EquipmentAttachment.fromJsonList([{ name: "Foto", attachmentUrl: "https://x/1.jpg", tenantId: true }]);
-    expect(Object.entries(attachment!.toJson())).toEqual([["deleted", true], ["name", "Foto"], ["attachmentUrl", "https://x/1.jpg"]]);
+    expect(Object.entries(attachment!.toJson())).toEqual([
+      ["deleted", true],
+      ["name", "Foto"],
+      ["attachmentUrl", "https://x/1.jpg"],
+    ]);
   });
 });

@@ -1,13 +1,19 @@
 import {
-  asObject, LatLng, optBool, optDateTime, optInt, optList, optNumber, optObject, optString, readObjectList, UserId,
+  asObject,
+  LatLng,
+  optBool,
+  optDateTime,
+  optInt,
+  optList,
+  optNumber,
+  optObject,
+  optString,
+  readObjectList,
+  UserId,
   writeDateTime,
 } from "@packages/shared_kernel_domain";
-import {
-  EquipmentAttachment, MetaData, ToolPosition, type EquipmentAttachmentJson, type MetaDataJson,
-} from "./equipment_small_records";
-import {
-  addOrReplaceExternalResource, ExternalResource, ProviderExternalSource, type ExternalResourceJson,
-} from "./external_resource";
+import { EquipmentAttachment, MetaData, ToolPosition, type EquipmentAttachmentJson, type MetaDataJson } from "./equipment_small_records";
+import { addOrReplaceExternalResource, ExternalResource, ProviderExternalSource, type ExternalResourceJson } from "./external_resource";
 import { RowsPositions, type RowsPositionsJson } from "./rows_positions";
 import { ToolConfiguration } from "./tool_configuration";
 import { ToolState } from "./tool_state";
@@ -70,12 +76,43 @@ export interface EquipmentMembers {
 
 // What a copy may change; everything else is the back end's to set.
 const changeableMembers = [
-  "agrirouterRawContentURL", "attachmentInsuranceDocUrl", "attachmentManualDocUrl", "attachmentRegistrationDocUrl",
-  "attachmentUrl", "attachmentUrls", "dateOfPurchase", "description", "deviceOffsetX", "deviceOffsetY", "disabled",
-  "equipmentTemplateId", "expectedLifeYears", "externalResources", "fieldActivityAutoCreate", "frame", "imgUrl",
-  "inspectionDate", "isOn", "lastSyncPosition", "licensePlate", "manager", "manufacturer", "matriculationDate", "metaData",
-  "model", "name", "operationType", "power", "powerUnit", "tankCapacity", "technicalCheckDate", "tractorHook", "type",
-  "workingWidthMeters", "workingWidthRowsPositions", "year",
+  "agrirouterRawContentURL",
+  "attachmentInsuranceDocUrl",
+  "attachmentManualDocUrl",
+  "attachmentRegistrationDocUrl",
+  "attachmentUrl",
+  "attachmentUrls",
+  "dateOfPurchase",
+  "description",
+  "deviceOffsetX",
+  "deviceOffsetY",
+  "disabled",
+  "equipmentTemplateId",
+  "expectedLifeYears",
+  "externalResources",
+  "fieldActivityAutoCreate",
+  "frame",
+  "imgUrl",
+  "inspectionDate",
+  "isOn",
+  "lastSyncPosition",
+  "licensePlate",
+  "manager",
+  "manufacturer",
+  "matriculationDate",
+  "metaData",
+  "model",
+  "name",
+  "operationType",
+  "power",
+  "powerUnit",
+  "tankCapacity",
+  "technicalCheckDate",
+  "tractorHook",
+  "type",
+  "workingWidthMeters",
+  "workingWidthRowsPositions",
+  "year",
 ] as const satisfies readonly (keyof EquipmentMembers)[];
 
 export type EquipmentChanges = Partial<Pick<EquipmentMembers, (typeof changeableMembers)[number]>>;
@@ -334,7 +371,10 @@ export class Equipment implements EquipmentMembers {
     put("attachmentInsuranceDocUrl", this.attachmentInsuranceDocUrl);
     put("attachmentManualDocUrl", this.attachmentManualDocUrl);
     put("attachmentUrl", this.attachmentUrl);
-    put("attachmentUrls", this.attachmentUrls?.map((attachment) => attachment.toJson()));
+    put(
+      "attachmentUrls",
+      this.attachmentUrls?.map((attachment) => attachment.toJson()),
+    );
     put("disabled", this.disabled);
     put("positionType", this.tractorHook && ToolPosition.value(this.tractorHook));
     put("operationType", this.operationType);
@@ -349,7 +389,10 @@ export class Equipment implements EquipmentMembers {
     put("deviceOffsetX", this.deviceOffsetX);
     put("deviceOffsetY", this.deviceOffsetY);
     put("agrirouterRawContentURL", this.agrirouterRawContentURL);
-    put("metaData", this.metaData?.map((entry) => entry.toJson()));
+    put(
+      "metaData",
+      this.metaData?.map((entry) => entry.toJson()),
+    );
     put("equipmentTemplateId", this.equipmentTemplateId);
     return json as unknown as EquipmentJson;
   }

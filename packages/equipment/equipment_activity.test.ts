@@ -10,12 +10,22 @@ describe("EquipmentActivity reading", () => {
   it("reads the demo activities in order", () => {
     const list = EquipmentActivity.fromJsonList(activities);
     expect(list.map((activity) => [activity.id, activity.equipment.id, activity.type.type])).toEqual([
-      [8201, 8101, "annual"], [8202, 8101, "incident"], [8203, 8102, "barrel_calibration"], [8204, 8102, "washing_barrel"],
-      [8205, 8103, "usage"], [8206, 8104, "annual"], [8207, 8105, "storage"],
+      [8201, 8101, "annual"],
+      [8202, 8101, "incident"],
+      [8203, 8102, "barrel_calibration"],
+      [8204, 8102, "washing_barrel"],
+      [8205, 8103, "usage"],
+      [8206, 8104, "annual"],
+      [8207, 8105, "storage"],
     ]);
     expect(list[0]).toMatchObject({
-      companyId: 1001, cost: 480.5, effortHours: 3, tractorHours: 3402, activityDate: new Date("2025-11-18T08:30:00Z"),
-      people: [new UserId(502, "Marco Rossi")], supplier: new SupplierId(6002),
+      companyId: 1001,
+      cost: 480.5,
+      effortHours: 3,
+      tractorHours: 3402,
+      activityDate: new Date("2025-11-18T08:30:00Z"),
+      people: [new UserId(502, "Marco Rossi")],
+      supplier: new SupplierId(6002),
       externalResources: [new EquipmentActivityExternalResource("FIN-2025-0113", EquipmentActivityExternalResource.financeService)],
     });
     expect(list[3]).toMatchObject({ cost: undefined, description: undefined, supplier: undefined, externalResources: [] });
@@ -58,8 +68,17 @@ describe("EquipmentActivity writing", () => {
 
   it("writes absent members as null and a missing link list as an empty one", () => {
     expect(read({}).toJson()).toEqual({
-      equipment: { id: 8101 }, type: null, activityDate: null, tractorHours: null, description: null, materials: null,
-      effortHours: null, cost: null, people: null, supplier: null, externalResources: [],
+      equipment: { id: 8101 },
+      type: null,
+      activityDate: null,
+      tractorHours: null,
+      description: null,
+      materials: null,
+      effortHours: null,
+      cost: null,
+      people: null,
+      supplier: null,
+      externalResources: [],
     });
   });
 
@@ -75,8 +94,11 @@ describe("EquipmentActivity writing", () => {
 describe("EquipmentActivityType", () => {
   it("offers five words with their translation keys, and compares by word", () => {
     expect(EquipmentActivityType.offered.map((type) => type.translationKey)).toEqual([
-      "equipment_activity_types.annual", "equipment_activity_types.incident", "equipment_activity_types.usage",
-      "equipment_activity_types.barrel_calibration", "equipment_activity_types.washing_barrel",
+      "equipment_activity_types.annual",
+      "equipment_activity_types.incident",
+      "equipment_activity_types.usage",
+      "equipment_activity_types.barrel_calibration",
+      "equipment_activity_types.washing_barrel",
     ]);
     expect(EquipmentActivityType.tryParse("usage").equals(EquipmentActivityType.usage)).toBe(true);
     expect(EquipmentActivityType.tryParse(null).equals(EquipmentActivityType.usage)).toBe(false);

@@ -1,6 +1,17 @@
 import {
-  asObject, EquipmentId, optDateTime, optInt, optList, optNumber, optObject, optString, readObjectList, reqObject,
-  SupplierId, UserId, writeDateTime,
+  asObject,
+  EquipmentId,
+  optDateTime,
+  optInt,
+  optList,
+  optNumber,
+  optObject,
+  optString,
+  readObjectList,
+  reqObject,
+  SupplierId,
+  UserId,
+  writeDateTime,
 } from "@packages/shared_kernel_domain";
 
 /** The kind of an equipment activity, by its type word. Words the app does not offer are kept as sent. */
@@ -22,8 +33,11 @@ export class EquipmentActivityType {
 
   /** The types the app offers, in the order of its pickers. */
   static readonly offered: readonly EquipmentActivityType[] = Object.freeze([
-    EquipmentActivityType.annual, EquipmentActivityType.incident, EquipmentActivityType.usage,
-    EquipmentActivityType.barrelCalibration, EquipmentActivityType.washingBarrel,
+    EquipmentActivityType.annual,
+    EquipmentActivityType.incident,
+    EquipmentActivityType.usage,
+    EquipmentActivityType.barrelCalibration,
+    EquipmentActivityType.washingBarrel,
   ]);
 
   /** The translation key of the label; none for a type without a word. */

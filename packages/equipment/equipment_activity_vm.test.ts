@@ -30,8 +30,13 @@ describe("EquipmentActivityVM", () => {
       { currencySign: "€", translate, withActivityDate: true },
     );
     expect(row).toMatchObject({
-      id: 8201, imageUrl: "https://images.example/8101.png", equipmentName: "Trattore T110",
-      type: "«equipment_activity_types.annual»", date: "18/11/2025", activityDate: date, description: "Tagliando",
+      id: 8201,
+      imageUrl: "https://images.example/8101.png",
+      equipmentName: "Trattore T110",
+      type: "«equipment_activity_types.annual»",
+      date: "18/11/2025",
+      activityDate: date,
+      description: "Tagliando",
     });
   });
 

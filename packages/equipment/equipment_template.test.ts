@@ -11,7 +11,9 @@ describe("EquipmentTemplate reading", () => {
   it("reads the demo catalogue as machines", () => {
     const list = EquipmentTemplate.fromJsonList(templates);
     expect(list.map((template) => [template.id, template.name, template.type])).toEqual([
-      [8801, "Trattore T110 Vario", "tractor"], [8802, "Irroratrice trainata TR 2000", "sprayer"], [8803, "Trattore K90", "tractor"],
+      [8801, "Trattore T110 Vario", "tractor"],
+      [8802, "Irroratrice trainata TR 2000", "sprayer"],
+      [8803, "Trattore K90", "tractor"],
     ]);
     expect(list[0]).toBeInstanceOf(Equipment);
     expect(list[0]).toMatchObject({ power: 110, powerUnit: "cv", frame: undefined, disabled: false });
@@ -26,7 +28,7 @@ describe("EquipmentTemplate reading", () => {
     ["no metadata", { metaData: [{ key: "modem", value: "on" }] }, "metaData", undefined],
     ["no sync position", { lastSyncLat: 43.1, lastSyncLng: 11.2 }, "lastSyncPosition", undefined],
     ["no template id", { equipmentTemplateId: 5 }, "equipmentTemplateId", undefined],
-    ["the text \"null\" as no link", { externalId: "null" }, "externalId", undefined],
+    ['the text "null" as no link', { externalId: "null" }, "externalId", undefined],
     ["a power text", { power: "95.5" }, "power", 95.5],
     ["the manager", { manager: { id: 502 } }, "manager", new UserId(502)],
     ["a missing sold flag as false", {}, "sold", false],
@@ -59,10 +61,17 @@ describe("EquipmentTemplate reading", () => {
 
 describe("EquipmentTemplate.copyTemplateWith", () => {
   const template = new EquipmentTemplate("K90", {
-    id: 8803, manufacturer: "Kelda", frame: "KLD090", power: 90, companyId: 1001, externalId: "k-1",
-    externalSource: ProviderExternalSource.NUVAKLINK_KELDA, externalSerialNumber: "SN-9",
+    id: 8803,
+    manufacturer: "Kelda",
+    frame: "KLD090",
+    power: 90,
+    companyId: 1001,
+    externalId: "k-1",
+    externalSource: ProviderExternalSource.NUVAKLINK_KELDA,
+    externalSerialNumber: "SN-9",
     externalResources: [new ExternalResource("k-1", ProviderExternalSource.NUVAKLINK_KELDA, "SN-9", true)],
-    tractorHook: "front", workingWidthMeters: 3,
+    tractorHook: "front",
+    workingWidthMeters: 3,
   });
 
   it.each([
@@ -76,14 +85,24 @@ describe("EquipmentTemplate.copyTemplateWith", () => {
     const copy = template.copyTemplateWith("VIN-123");
     expect(copy).toBeInstanceOf(EquipmentTemplate);
     expect(copy).toMatchObject({
-      companyId: undefined, externalId: undefined, externalSource: undefined, externalSerialNumber: undefined,
-      id: 8803, name: "K90", manufacturer: "Kelda", power: 90, tractorHook: "front", workingWidthMeters: 3,
+      companyId: undefined,
+      externalId: undefined,
+      externalSource: undefined,
+      externalSerialNumber: undefined,
+      id: 8803,
+      name: "K90",
+      manufacturer: "Kelda",
+      power: 90,
+      tractorHook: "front",
+      workingWidthMeters: 3,
     });
     expect(copy.externalResources).toEqual(template.externalResources);
   });
 
   it("takes none of a machine's own members through its constructor", () => {
-    const members = { name: "x", matriculationDate: new Date(), expectedLifeYears: 9 } as unknown as ConstructorParameters<typeof EquipmentTemplate>[1];
+    const members = { name: "x", matriculationDate: new Date(), expectedLifeYears: 9 } as unknown as ConstructorParameters<
+      typeof EquipmentTemplate
+    >[1];
     expect(new EquipmentTemplate("T", members)).toMatchObject({ name: "T", matriculationDate: undefined, expectedLifeYears: undefined });
   });
 });

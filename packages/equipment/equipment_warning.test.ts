@@ -29,7 +29,16 @@ describe("EquipmentWarning", () => {
     const json = new EquipmentWarning({ equipment: new EquipmentId(8101), component: 110, counter: 1 }).toJson();
     expect(Object.keys(json)).toEqual(["id", "equipment", "date", "level", "note", "counter", "mode", "origin", "component", "companyId"]);
     expect(json).toEqual({
-      id: null, equipment: { id: 8101 }, date: null, level: null, note: null, counter: 1, mode: null, origin: null, component: 110, companyId: null,
+      id: null,
+      equipment: { id: 8101 },
+      date: null,
+      level: null,
+      note: null,
+      counter: 1,
+      mode: null,
+      origin: null,
+      component: 110,
+      companyId: null,
     });
   });
 

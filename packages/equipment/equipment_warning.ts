@@ -1,5 +1,13 @@
 import {
-  asObject, EquipmentId, optDateTime, optInt, optNumber, optString, readObjectList, reqObject, writeDateTime,
+  asObject,
+  EquipmentId,
+  optDateTime,
+  optInt,
+  optNumber,
+  optString,
+  readObjectList,
+  reqObject,
+  writeDateTime,
 } from "@packages/shared_kernel_domain";
 
 export interface EquipmentWarningMembers {

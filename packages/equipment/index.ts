@@ -1,14 +1,15 @@
-export {
-  Equipment, type EquipmentChanges, type EquipmentJson, type EquipmentMembers,
-} from "./equipment";
+export { Equipment, type EquipmentChanges, type EquipmentJson, type EquipmentMembers } from "./equipment";
 export { EquipmentTemplate, type EquipmentTemplateMembers } from "./equipment_template";
 export { EquipmentWarning, type EquipmentWarningJson, type EquipmentWarningMembers } from "./equipment_warning";
 export {
-  EquipmentAttachment, MetaData, ToolPosition, toolPositions, type EquipmentAttachmentJson, type MetaDataJson,
+  EquipmentAttachment,
+  MetaData,
+  ToolPosition,
+  toolPositions,
+  type EquipmentAttachmentJson,
+  type MetaDataJson,
 } from "./equipment_small_records";
-export {
-  addOrReplaceExternalResource, ExternalResource, ProviderExternalSource, type ExternalResourceJson,
-} from "./external_resource";
+export { addOrReplaceExternalResource, ExternalResource, ProviderExternalSource, type ExternalResourceJson } from "./external_resource";
 export { machineTypeFromValue, machineTypes, RowsPositions, type MachineType, type RowsPositionsJson } from "./rows_positions";
 export { toolParameterKeys, ToolMetrics, ToolParameters } from "./tool_parameters";
 export { ToolConfig, ToolConfiguration } from "./tool_configuration";
@@ -16,7 +17,11 @@ export { ToolState } from "./tool_state";
 export { locationToLatLng } from "./location";
 export { IdProduct, MachineActivity, MachineMetrics, type MachineActivityJson } from "./machine_activity";
 export {
-  EquipmentActivity, EquipmentActivityExternalResource, EquipmentActivityType,
-  type EquipmentActivityExternalResourceJson, type EquipmentActivityJson, type EquipmentActivityMembers,
+  EquipmentActivity,
+  EquipmentActivityExternalResource,
+  EquipmentActivityType,
+  type EquipmentActivityExternalResourceJson,
+  type EquipmentActivityJson,
+  type EquipmentActivityMembers,
 } from "./equipment_activity";
 export { EquipmentActivityVM, type EquipmentActivityRowOptions } from "./equipment_activity_vm";

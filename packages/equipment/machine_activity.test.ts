@@ -9,12 +9,19 @@ describe("MachineActivity reading", () => {
   it("reads the demo activities with their machines, tools, fields and products", () => {
     const list = MachineActivity.fromJsonList(activities);
     expect(list.map((activity) => [activity.id.id, activity.typology, activity.field?.id])).toEqual([
-      [8301, "seeding", 3002], [8302, "spraying", 3001], [8303, "harvesting", 3004], [8304, "transport", undefined],
+      [8301, "seeding", 3002],
+      [8302, "spraying", 3001],
+      [8303, "harvesting", 3004],
+      [8304, "transport", undefined],
     ]);
     const [seeder, sprayer, combine] = list;
     expect(seeder).toMatchObject({
-      start: new Date("2025-11-06T08:05:00Z"), user: new UserId(502, "Marco Rossi"), field: new FieldId(3002, "Campo Grande"),
-      fieldActivity: undefined, frontTool: undefined, products: [new IdProduct(6101, "Frumento duro Saragolla", 220, "kg/ha")],
+      start: new Date("2025-11-06T08:05:00Z"),
+      user: new UserId(502, "Marco Rossi"),
+      field: new FieldId(3002, "Campo Grande"),
+      fieldActivity: undefined,
+      frontTool: undefined,
+      products: [new IdProduct(6101, "Frumento duro Saragolla", 220, "kg/ha")],
     });
     expect(seeder!.machine?.name).toBe("Trattore T110");
     expect(seeder!.rearTool?.tractorHook).toBe("rear");
@@ -55,12 +62,24 @@ describe("MachineActivity writing", () => {
   it("writes the ten keys, the track back as [longitude, latitude]", () => {
     const written = MachineActivity.tryFromJson(spraying)!.toJson();
     expect(Object.keys(written)).toEqual([
-      "id", "fieldActivity", "typology", "activityStartDate", "activityEndDate", "externalId", "externalSource", "machine",
-      "points", "field",
+      "id",
+      "fieldActivity",
+      "typology",
+      "activityStartDate",
+      "activityEndDate",
+      "externalId",
+      "externalSource",
+      "machine",
+      "points",
+      "field",
     ]);
     expect(written).toMatchObject({
-      id: 8302, fieldActivity: null, activityStartDate: "2026-02-10T13:10:00.000Z", externalSource: "TELMAQ",
-      points: spraying!.points, field: { id: 3001, name: "Vigna del Poggio" },
+      id: 8302,
+      fieldActivity: null,
+      activityStartDate: "2026-02-10T13:10:00.000Z",
+      externalSource: "TELMAQ",
+      points: spraying!.points,
+      field: { id: 3001, name: "Vigna del Poggio" },
     });
     expect(written.machine).toMatchObject({ id: 8101, externalResources: seeding!.machine.externalResources });
   });
@@ -88,7 +107,9 @@ describe("MachineMetrics", () => {
   it("writes its totals in order as text, without the tool readings", () => {
     const metrics = MachineMetrics.fromJson({ speedAvg: 7.5, speedAvgUnit: "km/h", refillFuelTotalUnit: "l", metricsSprayer: {} })!;
     const text = metrics.toString();
-    expect(text).toMatch(/^MachineMetrics\{speedAvg: 7\.5, speedAvgUnit: km\/h, consumptionAvg: null, consumptionAvgUnit: null, timeTotal: null,/);
+    expect(text).toMatch(
+      /^MachineMetrics\{speedAvg: 7\.5, speedAvgUnit: km\/h, consumptionAvg: null, consumptionAvgUnit: null, timeTotal: null,/,
+    );
     expect(text).toMatch(/, refillFuelTotal: null, refillFuelTotalUnit: l\}$/);
     expect(text).not.toContain("sprayer");
   });
@@ -96,7 +117,9 @@ describe("MachineMetrics", () => {
 
 describe("IdProduct", () => {
   it("reads lists, none for none", () => {
-    expect(IdProduct.tryFromJsonList([{ id: 1, name: "Rame", dose: 2.5, doseUnit: "kg/ha" }])).toEqual([new IdProduct(1, "Rame", 2.5, "kg/ha")]);
+    expect(IdProduct.tryFromJsonList([{ id: 1, name: "Rame", dose: 2.5, doseUnit: "kg/ha" }])).toEqual([
+      new IdProduct(1, "Rame", 2.5, "kg/ha"),
+    ]);
     expect(IdProduct.tryFromJsonList(null)).toBeUndefined();
     expect(() => IdProduct.fromJson({ id: 1.5 })).toThrow(JsonReadError);
   });

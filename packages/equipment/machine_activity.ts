@@ -1,6 +1,21 @@
 import {
-  asList, asObject, FieldActivityId, FieldId, isJsonObject, JsonReadError, LatLng, MachineActivityId, optDateTime, optInt,
-  optNumber, optObject, optString, readObjectList, reqList, UserId, writeDateTime,
+  asList,
+  asObject,
+  FieldActivityId,
+  FieldId,
+  isJsonObject,
+  JsonReadError,
+  LatLng,
+  MachineActivityId,
+  optDateTime,
+  optInt,
+  optNumber,
+  optObject,
+  optString,
+  readObjectList,
+  reqList,
+  UserId,
+  writeDateTime,
 } from "@packages/shared_kernel_domain";
 import { Equipment, type EquipmentJson } from "./equipment";
 import type { DataMembers } from "./members";
@@ -29,7 +44,13 @@ export class IdProduct {
 
 // The totals in declaration order; each unit key is its value key with "Unit" appended.
 const totals = [
-  "speedAvg", "consumptionAvg", "timeTotal", "consumptionTotal", "routeTotal", "engineLoadAvg", "dispensedFuelTotal",
+  "speedAvg",
+  "consumptionAvg",
+  "timeTotal",
+  "consumptionTotal",
+  "routeTotal",
+  "engineLoadAvg",
+  "dispensedFuelTotal",
   "refillFuelTotal",
 ] as const;
 

@@ -3,9 +3,7 @@ import { asObject, JsonReadError, optList, type JsonObject } from "@packages/sha
 /** The machine that carries a row tool, by its wire word. */
 export type MachineType = "tractor" | "straddle_tractor_1_rows" | "straddle_tractor_2_rows";
 
-export const machineTypes: readonly MachineType[] = Object.freeze([
-  "tractor", "straddle_tractor_1_rows", "straddle_tractor_2_rows",
-]);
+export const machineTypes: readonly MachineType[] = Object.freeze(["tractor", "straddle_tractor_1_rows", "straddle_tractor_2_rows"]);
 
 /** The machine type of a wire word; a word outside the list gives none. */
 export function machineTypeFromValue(word: string | undefined): MachineType | undefined {

@@ -40,10 +40,19 @@ const quantities = [
 
 // Sent by the back end but unused; still type-tested so that a malformed reading is noticed.
 const checkedOnly = [
-  "actualVolumePerAreaApplicationRateTotal", "setpointMassPerAreaApplicationRateAvg", "setpointSpacingApplicationRate",
-  "applicationTotalCountTotal", "applicationTotalMassTotal", "effectiveTotalDistanceTotal", "effectiveTotalTimeTotal",
-  "ineffectiveTotalTimeTotal", "totalAreaTotal", "scTurnOffTimeAvg", "scTurnOnTimeAvg",
-  "setpointMassPerAreaApplicationRateTotal", "physicalSetpointTimeLatencyAvg",
+  "actualVolumePerAreaApplicationRateTotal",
+  "setpointMassPerAreaApplicationRateAvg",
+  "setpointSpacingApplicationRate",
+  "applicationTotalCountTotal",
+  "applicationTotalMassTotal",
+  "effectiveTotalDistanceTotal",
+  "effectiveTotalTimeTotal",
+  "ineffectiveTotalTimeTotal",
+  "totalAreaTotal",
+  "scTurnOffTimeAvg",
+  "scTurnOnTimeAvg",
+  "setpointMassPerAreaApplicationRateTotal",
+  "physicalSetpointTimeLatencyAvg",
 ] as const;
 
 type Quantity = (typeof quantities)[number];
@@ -52,9 +61,9 @@ type TextQuantity = Extract<Quantity, readonly [string, "text"]>[0];
 
 /** One reading of a tool's process data: each quantity with its unit, in the data dictionary's order. */
 export type ToolParameters = Readonly<
-  { [K in NumberQuantity]: number | undefined } &
-  { [K in TextQuantity]: string | undefined } &
-  { [K in `${Quantity[0]}Unit`]: string | undefined }
+  { [K in NumberQuantity]: number | undefined } & { [K in TextQuantity]: string | undefined } & {
+    [K in `${Quantity[0]}Unit`]: string | undefined;
+  }
 >;
 
 /** The member names of `ToolParameters`, each quantity followed by its unit. */

@@ -12,7 +12,9 @@ describe("ToolParameters", () => {
     expect(Object.keys(parameters)).toEqual(toolParameterKeys);
     expect(Object.values(parameters).every((value) => value === undefined)).toBe(true);
     expect(toolParameterKeys.slice(0, 4)).toEqual([
-      "actualSpacingApplicationRate", "actualSpacingApplicationRateUnit", "actualMassAreaApplicationRate",
+      "actualSpacingApplicationRate",
+      "actualSpacingApplicationRateUnit",
+      "actualMassAreaApplicationRate",
       "actualMassAreaApplicationRateUnit",
     ]);
   });
@@ -49,11 +51,12 @@ describe("ToolConfiguration", () => {
   it("keeps the signal objects as sent", () => {
     const signal = { ddi: 141, key: "actualWorkState", on: "1" };
     expect(ToolConfiguration.fromJson({ toolConfig: [{ signals: [signal] }, {}] }).toolConfig?.map((config) => config.signals)).toEqual([
-      [signal], [],
+      [signal],
+      [],
     ]);
   });
 
-  it("has no entries without \"toolConfig\"", () => {
+  it('has no entries without "toolConfig"', () => {
     expect(ToolConfiguration.fromJson({}).toolConfig).toBeUndefined();
     expect(ToolConfiguration.tryFromJson(undefined)).toBeUndefined();
   });
@@ -66,8 +69,14 @@ describe("ToolConfiguration", () => {
 describe("ToolState", () => {
   it("reads the tool readings under the tool names and the point as [longitude, latitude]", () => {
     const state = ToolState.fromJson({
-      id: 4, seeder: { actualWorkingWidth: 3 }, equipment: { id: 8103 }, totalKeyOnTime: 10, totalKeyOnTimeUnit: "h",
-      location: { type: "Point", coordinates: [11.0041, 43.7037] }, date: "not a date", externalSource: "TELMAQ",
+      id: 4,
+      seeder: { actualWorkingWidth: 3 },
+      equipment: { id: 8103 },
+      totalKeyOnTime: 10,
+      totalKeyOnTimeUnit: "h",
+      location: { type: "Point", coordinates: [11.0041, 43.7037] },
+      date: "not a date",
+      externalSource: "TELMAQ",
     });
     expect(state).toMatchObject({ id: 4, totalKeyOnTime: 10, totalKeyOnTimeUnit: "h", date: undefined, externalSource: "TELMAQ" });
     expect(state.seeder?.actualWorkingWidth).toBe(3);

@@ -1,5 +1,14 @@
 import {
-  asObject, EquipmentId, optBool, optDateTime, optInt, optNumber, optObject, optString, readObjectList, type LatLng,
+  asObject,
+  EquipmentId,
+  optBool,
+  optDateTime,
+  optInt,
+  optNumber,
+  optObject,
+  optString,
+  readObjectList,
+  type LatLng,
 } from "@packages/shared_kernel_domain";
 import type { DataMembers } from "./members";
 import { locationToLatLng } from "./location";

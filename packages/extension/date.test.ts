@@ -1,12 +1,38 @@
 import { autorun } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
-  _dateEEEEdMMMFormat, _dateFormat, _dateKebabFormat, _datedMMM, _datedMMMhMMFormat, _datetimeFormat,
-  _datetimeKebabWithoutSecondsFormat, _datetimeWithSecondsFormat, _dateTimeUSFormat, _dateWithMilliSecondsFormat,
-  _dateWithoutYearFormat, _dateWithSmallYearFormat, _dateyyyyMMdd, _timeFormat, _timeWithSecondsFormat,
-  currentLocaleName, dateFnsLocale, DurationExtensions, formatWithKebab, getDate, getDateHmFormat, getDateyMdFormat,
-  getDateyMMMFormat, getDaysInBetween, isBetweenDates, isInTheLast24h, mergeDateAndTime, setDateLocale, timeOf, today,
-  tryParseIso8601, type DateFormat,
+  _dateEEEEdMMMFormat,
+  _dateFormat,
+  _dateKebabFormat,
+  _datedMMM,
+  _datedMMMhMMFormat,
+  _datetimeFormat,
+  _datetimeKebabWithoutSecondsFormat,
+  _datetimeWithSecondsFormat,
+  _dateTimeUSFormat,
+  _dateWithMilliSecondsFormat,
+  _dateWithoutYearFormat,
+  _dateWithSmallYearFormat,
+  _dateyyyyMMdd,
+  _timeFormat,
+  _timeWithSecondsFormat,
+  currentLocaleName,
+  dateFnsLocale,
+  DurationExtensions,
+  formatWithKebab,
+  getDate,
+  getDateHmFormat,
+  getDateyMdFormat,
+  getDateyMMMFormat,
+  getDaysInBetween,
+  isBetweenDates,
+  isInTheLast24h,
+  mergeDateAndTime,
+  setDateLocale,
+  timeOf,
+  today,
+  tryParseIso8601,
+  type DateFormat,
 } from "./date";
 import { FormatError } from "./errors";
 
@@ -210,12 +236,39 @@ describe("calendar operations", () => {
   });
 
   it.each<[string, Date, Date, number[][]]>([
-    ["up to a later time of the last day", new Date(2024, 2, 1), new Date(2024, 2, 3, 12), [[2024, 3, 1], [2024, 3, 2], [2024, 3, 3]]],
+    [
+      "up to a later time of the last day",
+      new Date(2024, 2, 1),
+      new Date(2024, 2, 3, 12),
+      [
+        [2024, 3, 1],
+        [2024, 3, 2],
+        [2024, 3, 3],
+      ],
+    ],
     ["for one instant", new Date(2024, 2, 1, 9), new Date(2024, 2, 1, 9), [[2024, 3, 1, 9]]],
     ["for an end earlier the same day", new Date(2024, 2, 1, 12), new Date(2024, 2, 1, 8), [[2024, 3, 1, 12]]],
     ["for an end on an earlier day", new Date(2024, 2, 2), new Date(2024, 2, 1, 23), []],
-    ["across the end of March", new Date(2024, 2, 30), new Date(2024, 3, 1), [[2024, 3, 30], [2024, 3, 31], [2024, 4, 1]]],
-    ["across the end of October", new Date(2024, 9, 26, 6), new Date(2024, 9, 28, 6), [[2024, 10, 26, 6], [2024, 10, 27, 6], [2024, 10, 28, 6]]],
+    [
+      "across the end of March",
+      new Date(2024, 2, 30),
+      new Date(2024, 3, 1),
+      [
+        [2024, 3, 30],
+        [2024, 3, 31],
+        [2024, 4, 1],
+      ],
+    ],
+    [
+      "across the end of October",
+      new Date(2024, 9, 26, 6),
+      new Date(2024, 9, 28, 6),
+      [
+        [2024, 10, 26, 6],
+        [2024, 10, 27, 6],
+        [2024, 10, 28, 6],
+      ],
+    ],
   ])("lists the days in between %s", (_case, from, to, days) => {
     const expected = days.map(([year, month, day, hour = 0]) => [year, month, day, hour, 0, 0]);
     expect(getDaysInBetween(from, to).map(local)).toEqual(expected);

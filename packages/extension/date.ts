@@ -9,7 +9,26 @@ import { FormatError } from "./errors";
 // The languages the editions offer, by locale name. British English (weeks from Monday) for "en";
 // US English only when named as "en_US".
 const dateFnsLocales: Readonly<Record<string, Locale>> = {
-  it: italian, en: enGB, en_GB: enGB, en_US: enUS, es, de, pt, pt_BR: ptBR, fr, el, ru, hu, pl, ro, sl, tr, uk, nl, da, bg,
+  it: italian,
+  en: enGB,
+  en_GB: enGB,
+  en_US: enUS,
+  es,
+  de,
+  pt,
+  pt_BR: ptBR,
+  fr,
+  el,
+  ru,
+  hu,
+  pl,
+  ro,
+  sl,
+  tr,
+  uk,
+  nl,
+  da,
+  bg,
 };
 
 function normalizedName(name: string): string {

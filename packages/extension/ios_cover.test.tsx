@@ -35,7 +35,12 @@ describe("WebDeviceInsets", () => {
     // Android cut-outs can be as deep as a notch; only iPhones get the taller cover.
     [false, 47, false],
   ])("on iOS %s with a top inset of %s tells a notch: %s", (ios, inset, expected) => {
-    expect(new WebDeviceInsets(() => ios, () => inset).hasNotch()).toBe(expected);
+    expect(
+      new WebDeviceInsets(
+        () => ios,
+        () => inset,
+      ).hasNotch(),
+    ).toBe(expected);
   });
 
   it("cannot tell a notch in a browser that reports no safe area", () => {

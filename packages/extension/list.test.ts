@@ -74,11 +74,18 @@ describe("IterableExt.merge", () => {
       held[1] + element[1],
     ]);
     const merged = IterableExt.merge<[string, number], string>(
-      [["a", 1], ["b", 2], ["a", 3]],
+      [
+        ["a", 1],
+        ["b", 2],
+        ["a", 3],
+      ],
       ([letter]) => letter,
       combine,
     );
-    expect(merged).toEqual([["a", 4], ["b", 2]]);
+    expect(merged).toEqual([
+      ["a", 4],
+      ["b", 2],
+    ]);
     expect(combine).toHaveBeenCalledExactlyOnceWith("a", ["a", 1], ["a", 3]);
   });
 });

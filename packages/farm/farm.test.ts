@@ -3,9 +3,28 @@ import farmJson from "../../demo_backend/fixtures/farm.json" with { type: "json"
 import { defaultProductsCountry, Farm, Group, Role } from "./farm";
 
 const writtenKeys = [
-  "id", "city", "name", "country", "lat", "lng", "street1", "street2", "zipCode", "phoneNumber", "meteoCity", "meteoCountry",
-  "meteoLat", "meteoLng", "welcomeCheck", "companyMission", "size", "externalSourceOwnership", "agrirouterUUID",
-  "preferredCountry", "preferredCurrency", "preferredProductsCountry",
+  "id",
+  "city",
+  "name",
+  "country",
+  "lat",
+  "lng",
+  "street1",
+  "street2",
+  "zipCode",
+  "phoneNumber",
+  "meteoCity",
+  "meteoCountry",
+  "meteoLat",
+  "meteoLng",
+  "welcomeCheck",
+  "companyMission",
+  "size",
+  "externalSourceOwnership",
+  "agrirouterUUID",
+  "preferredCountry",
+  "preferredCurrency",
+  "preferredProductsCountry",
 ];
 
 const demo = () => Farm.fromJson(farmJson);
@@ -14,8 +33,14 @@ describe("Farm JSON", () => {
   it("reads every member of the demo farm", () => {
     const farm = demo();
     expect(farm).toMatchObject({
-      id: 1001, name: "Podere Demo", phone: "+39 0577 123456", welcomeCheck: false, size: 48.5, cuaa: "01234567890",
-      externalSourceOwnership: undefined, preferredProductsCountry: "ITA",
+      id: 1001,
+      name: "Podere Demo",
+      phone: "+39 0577 123456",
+      welcomeCheck: false,
+      size: 48.5,
+      cuaa: "01234567890",
+      externalSourceOwnership: undefined,
+      preferredProductsCountry: "ITA",
     });
     expect(farm.company?.equals(new CompanyId(2001))).toBe(true);
     expect(farm.groups).toEqual([new Group("farm_1001", [new Role("ROLE_ADMIN")])]);
@@ -89,9 +114,20 @@ describe("Farm.copyWith", () => {
 
   it("takes the weather position's latitude and longitude and the other given members", () => {
     const copy = demo().copyWith({
-      meteoPosition: new LatLng(43.77, 11.25), meteoCity: "Firenze", welcomeCheck: true, size: 50, preferredCurrency: "CHF",
+      meteoPosition: new LatLng(43.77, 11.25),
+      meteoCity: "Firenze",
+      welcomeCheck: true,
+      size: 50,
+      preferredCurrency: "CHF",
     });
-    expect(copy).toMatchObject({ meteoLat: 43.77, meteoLng: 11.25, meteoCity: "Firenze", welcomeCheck: true, size: 50, preferredCurrency: "CHF" });
+    expect(copy).toMatchObject({
+      meteoLat: 43.77,
+      meteoLng: 11.25,
+      meteoCity: "Firenze",
+      welcomeCheck: true,
+      size: 50,
+      preferredCurrency: "CHF",
+    });
     expect(copy.weatherPosition?.equals(new LatLng(43.77, 11.25))).toBe(true);
   });
 });

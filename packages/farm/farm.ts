@@ -1,5 +1,15 @@
 import {
-  asObject, CompanyId, FarmId, LatLng, optBool, optInt, optNumber, optObject, optString, readObjectList, type JsonObject,
+  asObject,
+  CompanyId,
+  FarmId,
+  LatLng,
+  optBool,
+  optInt,
+  optNumber,
+  optObject,
+  optString,
+  readObjectList,
+  type JsonObject,
 } from "@packages/shared_kernel_domain";
 
 /** Products catalogue country of a farm that has chosen none (three letters, as the back end writes them). */

@@ -41,8 +41,17 @@ describe("LandRegistry JSON round trip", () => {
     const date = new Date(Date.UTC(2024, 4, 1, 12));
     const written = new LandRegistry({ town: "Siena", dateCreated: date, lastUpdated: date }).toJson();
     expect(written).toEqual({
-      cadastralArea: null, dateCreated: "2024-05-01T12:00:00.000Z", lastUpdated: "2024-05-01T12:00:00.000Z", usedArea: null,
-      landParcel: null, town: "Siena", ownerName: null, managementType: null, cadastralSheet: null, pac: null, country: null,
+      cadastralArea: null,
+      dateCreated: "2024-05-01T12:00:00.000Z",
+      lastUpdated: "2024-05-01T12:00:00.000Z",
+      usedArea: null,
+      landParcel: null,
+      town: "Siena",
+      ownerName: null,
+      managementType: null,
+      cadastralSheet: null,
+      pac: null,
+      country: null,
     });
   });
 });

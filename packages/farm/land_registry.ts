@@ -1,10 +1,26 @@
 import {
-  asObject, FieldId, optInt, optNumber, optObject, optString, readObjectList, reqDateTime, StableId, writeDateTime,
+  asObject,
+  FieldId,
+  optInt,
+  optNumber,
+  optObject,
+  optString,
+  readObjectList,
+  reqDateTime,
+  StableId,
+  writeDateTime,
 } from "@packages/shared_kernel_domain";
 
 /** How the farm holds a parcel; the keys are translated for display. */
 export const landRegistryManagementTypes = [
-  "ownership", "rent", "given_for_rent", "coownership", "concessions", "barter", "given_in_trade_in", "profit_share",
+  "ownership",
+  "rent",
+  "given_for_rent",
+  "coownership",
+  "concessions",
+  "barter",
+  "given_in_trade_in",
+  "profit_share",
 ] as const;
 
 export interface LandRegistryJson {

@@ -1,5 +1,13 @@
 import {
-  asObject, getGeoSeriesFromGeoJson, optBool, optDateTime, optInt, optObject, optString, readObjectList, writeDateTime,
+  asObject,
+  getGeoSeriesFromGeoJson,
+  optBool,
+  optDateTime,
+  optInt,
+  optObject,
+  optString,
+  readObjectList,
+  writeDateTime,
   type PointSeries,
 } from "@packages/shared_kernel_domain";
 import type { DataMembers } from "./members";

@@ -1,7 +1,5 @@
 import { currentContainer } from "@packages/container";
-import {
-  ActivityType, FieldActivityTranslatorToken, type FieldActivityTranslator,
-} from "@packages/shared_kernel_domain";
+import { ActivityType, FieldActivityTranslatorToken, type FieldActivityTranslator } from "@packages/shared_kernel_domain";
 
 /** Any activity record that shows a type. */
 export interface TypedActivity {

@@ -9,7 +9,13 @@ const words = (types: readonly ActivityType[]) => types.map((type) => type.name)
 describe("FieldActivityType.fromJsonToList", () => {
   it.each([
     ["an object", { operation: ["pruning", "reaping"], feeding: ["feeding"] }],
-    ["a map", new Map([["operation", ["pruning", "reaping"]], ["feeding", ["feeding"]]])],
+    [
+      "a map",
+      new Map([
+        ["operation", ["pruning", "reaping"]],
+        ["feeding", ["feeding"]],
+      ]),
+    ],
   ])("builds one group per entry of %s, in order", (_case, groups) => {
     const list = FieldActivityType.fromJsonToList(groups);
     expect(list.map((group) => group.type.name)).toEqual(["operation", "feeding"]);
@@ -21,7 +27,15 @@ describe("ActivityTypes", () => {
   it("offers nine groups in the general vocabulary", () => {
     const groups = ActivityTypes.fieldActivityTypes;
     expect(groups.map((group) => group.type.name)).toEqual([
-      "seeding", "transplantation", "feeding", "defending", "irrigating", "harvesting", combinedActivitiesGroup, "operation", "breeding",
+      "seeding",
+      "transplantation",
+      "feeding",
+      "defending",
+      "irrigating",
+      "harvesting",
+      combinedActivitiesGroup,
+      "operation",
+      "breeding",
     ]);
     const operation = groups.find((group) => group.type.name === "operation")!;
     expect(operation.subTypes).toHaveLength(80);

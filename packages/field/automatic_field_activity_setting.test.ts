@@ -3,7 +3,10 @@ import { JsonReadError } from "@packages/shared_kernel_domain";
 import { AutomaticFieldActivitySetting, JobPreference } from "./automatic_field_activity_setting";
 
 const settingJson = {
-  id: 41, companyId: 1001, dateCreated: "2026-01-05T10:00:00Z", lastUpdated: "2026-02-01T00:00:01Z",
+  id: 41,
+  companyId: 1001,
+  dateCreated: "2026-01-05T10:00:00Z",
+  lastUpdated: "2026-02-01T00:00:01Z",
   preferences: [{ value: "7", key: "automatchDays", type: "Integer" }],
 };
 
@@ -29,7 +32,10 @@ describe("JobPreference", () => {
 describe("AutomaticFieldActivitySetting", () => {
   it("reads ISO dates and writes them back as epoch milliseconds", () => {
     expect(AutomaticFieldActivitySetting.fromJson(settingJson).toJson()).toEqual({
-      id: 41, companyId: 1001, dateCreated: Date.UTC(2026, 0, 5, 10), lastUpdated: Date.UTC(2026, 1, 1, 0, 0, 1),
+      id: 41,
+      companyId: 1001,
+      dateCreated: Date.UTC(2026, 0, 5, 10),
+      lastUpdated: Date.UTC(2026, 1, 1, 0, 0, 1),
       preferences: [{ value: "7", key: "automatchDays", type: "INTEGER" }],
     });
   });

@@ -10,9 +10,16 @@ describe("Commodity", () => {
   it("reads the catalogue, accepting the members it does not keep", () => {
     const list = Commodity.tryFromJsonList(commodities)!;
     expect(list.map((commodity) => commodity.name)).toEqual(commodities.map((json) => json.name));
-    expect(list[0]).toEqual(new Commodity({
-      id: 101, colorR: 128, colorG: 0, colorB: 64, name: "Vite", imgUrl: "https://cdn.quarvo.example/commodities/101.png",
-    }));
+    expect(list[0]).toEqual(
+      new Commodity({
+        id: 101,
+        colorR: 128,
+        colorG: 0,
+        colorB: 64,
+        name: "Vite",
+        imgUrl: "https://cdn.quarvo.example/commodities/101.png",
+      }),
+    );
   });
 
   it.each([undefined, null])("reads %s as no list", (json) => {
@@ -39,7 +46,11 @@ describe("Commodity", () => {
 
 describe("CommodityVariety", () => {
   it("reads the varieties offered per commodity", () => {
-    expect(CommodityVariety.fromJsonList(commodityVarieties).map(({ id, name }) => [id, name]).slice(0, 2)).toEqual([
+    expect(
+      CommodityVariety.fromJsonList(commodityVarieties)
+        .map(({ id, name }) => [id, name])
+        .slice(0, 2),
+    ).toEqual([
       [12001, "Sangiovese"],
       [12002, "Canaiolo nero"],
     ]);
@@ -63,10 +74,7 @@ describe("ExternalCommodity", () => {
       { id: 24 },
       { id: 25, commodity: { id: 5 } },
     ]);
-    expect(groups).toEqual([
-      new ExternalCommodity(21, "Vite", [7, 9], "vite.png"),
-      new ExternalCommodity(22, "Mais", [4], undefined),
-    ]);
+    expect(groups).toEqual([new ExternalCommodity(21, "Vite", [7, 9], "vite.png"), new ExternalCommodity(22, "Mais", [4], undefined)]);
     expect(Object.isFrozen(groups)).toBe(true);
   });
 

@@ -47,6 +47,6 @@ export class Commodity {
 
   /** Opaque; each channel keeps only its low eight bits, so 300 gives 44. */
   get color(): Argb {
-    return (0xff000000 | ((this.colorR ?? 0) & 0xff) << 16 | ((this.colorG ?? 0) & 0xff) << 8 | ((this.colorB ?? 0) & 0xff)) >>> 0;
+    return (0xff000000 | (((this.colorR ?? 0) & 0xff) << 16) | (((this.colorG ?? 0) & 0xff) << 8) | ((this.colorB ?? 0) & 0xff)) >>> 0;
   }
 }

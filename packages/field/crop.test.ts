@@ -5,8 +5,20 @@ import { Crop, TargetYieldUnit } from "./crop";
 import { SupplyChainDestination } from "./supply_chain_destination";
 
 const bodyOrder = [
-  "uuid", "multiYear", "companyId", "year", "field", "isPrimary", "size", "variety", "commodity", "note", "plant",
-  "targetYield", "targetYieldUnit", "supplyChainDestination",
+  "uuid",
+  "multiYear",
+  "companyId",
+  "year",
+  "field",
+  "isPrimary",
+  "size",
+  "variety",
+  "commodity",
+  "note",
+  "plant",
+  "targetYield",
+  "targetYieldUnit",
+  "supplyChainDestination",
 ];
 
 const minimal = { id: 1, field: { id: 3001 } };
@@ -33,7 +45,15 @@ describe("Crop", () => {
     });
     expect(written.field).toEqual({ id: json.field.id });
     if (json.supplyChainDestination) {
-      expect(Object.keys(written.supplyChainDestination!)).toEqual(["id", "companyId", "dateCreated", "lastUpdated", "deleted", "key", "name"]);
+      expect(Object.keys(written.supplyChainDestination!)).toEqual([
+        "id",
+        "companyId",
+        "dateCreated",
+        "lastUpdated",
+        "deleted",
+        "key",
+        "name",
+      ]);
     }
   });
 
@@ -52,8 +72,17 @@ describe("Crop", () => {
     const crop = Crop.fromJson(minimal);
     expect(crop.multiYear).toBe(false);
     expect(crop.toJson()).toEqual({
-      multiYear: false, year: null, field: { id: 3001 }, isPrimary: null, size: null, variety: null,
-      commodity: null, note: null, plant: null, targetYield: null, targetYieldUnit: null,
+      multiYear: false,
+      year: null,
+      field: { id: 3001 },
+      isPrimary: null,
+      size: null,
+      variety: null,
+      commodity: null,
+      note: null,
+      plant: null,
+      targetYield: null,
+      targetYieldUnit: null,
     });
   });
 
@@ -90,7 +119,9 @@ describe("Crop", () => {
   });
 
   it("describes itself for debugging", () => {
-    expect(String(Crop.fromJson(minimal))).toMatch(/^Crop\{id: 1, uuid: null, multiYear: false, .*field: FieldId\(3001\), .*supplyChainDestination: null\}$/);
+    expect(String(Crop.fromJson(minimal))).toMatch(
+      /^Crop\{id: 1, uuid: null, multiYear: false, .*field: FieldId\(3001\), .*supplyChainDestination: null\}$/,
+    );
   });
 });
 
@@ -120,7 +151,13 @@ describe("SupplyChainDestination inside a crop", () => {
   it("writes its dates as UTC text and null without one", () => {
     const destination = SupplyChainDestination.fromJson({ id: 7, dateCreated: "2022-01-10T10:00:00+01:00", lastUpdated: "garbage" });
     expect(destination.toJson()).toEqual({
-      id: 7, companyId: null, dateCreated: "2022-01-10T09:00:00.000Z", lastUpdated: null, deleted: null, key: null, name: null,
+      id: 7,
+      companyId: null,
+      dateCreated: "2022-01-10T09:00:00.000Z",
+      lastUpdated: null,
+      deleted: null,
+      key: null,
+      name: null,
     });
   });
 });

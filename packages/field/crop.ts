@@ -1,5 +1,16 @@
 import {
-  asList, asObject, FieldId, JsonReadError, type JsonObject, optBool, optDateTime, optInt, optNumber, optObject, optString, reqObject,
+  asList,
+  asObject,
+  FieldId,
+  JsonReadError,
+  type JsonObject,
+  optBool,
+  optDateTime,
+  optInt,
+  optNumber,
+  optObject,
+  optString,
+  reqObject,
 } from "@packages/shared_kernel_domain";
 import type { DataMembers } from "./members";
 import { SupplyChainDestination, type SupplyChainDestinationJson } from "./supply_chain_destination";
@@ -184,9 +195,7 @@ export class Crop {
     return json;
   }
 
-  copyWith(
-    changes: Partial<Pick<Crop, "companyId" | "field" | "id" | "plantId" | "supplyChainDestination" | "year">> = {},
-  ): Crop {
+  copyWith(changes: Partial<Pick<Crop, "companyId" | "field" | "id" | "plantId" | "supplyChainDestination" | "year">> = {}): Crop {
     return new Crop({
       ...this,
       companyId: changes.companyId ?? this.companyId,

@@ -28,8 +28,6 @@ export class ExternalCommodity {
       }
       group.commodityIds.push(reqInt(commodity, "id"));
     });
-    return Object.freeze(
-      Array.from(groups, ([name, group]) => new ExternalCommodity(group.id, name, group.commodityIds, group.imgUrl)),
-    );
+    return Object.freeze(Array.from(groups, ([name, group]) => new ExternalCommodity(group.id, name, group.commodityIds, group.imgUrl)));
   }
 }

@@ -8,11 +8,45 @@ import { Field, TextEcoScheme } from "./field";
 import { Obstacle } from "./obstacle";
 
 const writtenOrder = [
-  "id", "argil", "cadastralArea", "cadastralParcel", "cadastralSheet", "city", "company", "companyId", "companyName",
-  "crops", "country", "coversType", "ecoScheme", "granulometry", "group", "irrigationMethod", "limescale",
-  "activeLimescale", "listedInCAP", "managementType", "mineralNitrogen", "name", "staticMapUrl", "note", "organicCarbon",
-  "organicSubstance", "pH", "sand", "size", "sizeUnit", "slime", "soilUrl", "type", "waterSource", "dateCreated",
-  "trackTelemetryActivity", "tags", "obstacles", "abLines",
+  "id",
+  "argil",
+  "cadastralArea",
+  "cadastralParcel",
+  "cadastralSheet",
+  "city",
+  "company",
+  "companyId",
+  "companyName",
+  "crops",
+  "country",
+  "coversType",
+  "ecoScheme",
+  "granulometry",
+  "group",
+  "irrigationMethod",
+  "limescale",
+  "activeLimescale",
+  "listedInCAP",
+  "managementType",
+  "mineralNitrogen",
+  "name",
+  "staticMapUrl",
+  "note",
+  "organicCarbon",
+  "organicSubstance",
+  "pH",
+  "sand",
+  "size",
+  "sizeUnit",
+  "slime",
+  "soilUrl",
+  "type",
+  "waterSource",
+  "dateCreated",
+  "trackTelemetryActivity",
+  "tags",
+  "obstacles",
+  "abLines",
 ];
 /** Members written under the name they are read from, with no change of form. */
 const sameNameMembers = writtenOrder.filter(
@@ -21,7 +55,12 @@ const sameNameMembers = writtenOrder.filter(
 
 const crops = Crop.fromJsonList(cropsJson);
 const byId = (id: number): unknown => fields.find((json) => json.id === id);
-const square = [[11, 43.7], [11.001, 43.7], [11.001, 43.701], [11, 43.701]];
+const square = [
+  [11, 43.7],
+  [11.001, 43.7],
+  [11.001, 43.701],
+  [11, 43.701],
+];
 
 describe("Field round trip over the demo farm", () => {
   it.each(fields.map((json) => [json.name, json] as const))("writes %s back", (_name, json) => {
@@ -30,8 +69,15 @@ describe("Field round trip over the demo farm", () => {
 
     const obstacles = (json as { polygonObstacles?: unknown[] }).polygonObstacles ?? [];
     const abLines = (json as { abLines?: unknown[] }).abLines ?? [];
-    expect(Object.keys(written)).toEqual(writtenOrder.filter((key) =>
-      (key !== "group" || source["group"]) && key !== "crops" && (key !== "obstacles" || obstacles.length) && (key !== "abLines" || abLines.length)));
+    expect(Object.keys(written)).toEqual(
+      writtenOrder.filter(
+        (key) =>
+          (key !== "group" || source["group"]) &&
+          key !== "crops" &&
+          (key !== "obstacles" || obstacles.length) &&
+          (key !== "abLines" || abLines.length),
+      ),
+    );
     for (const key of sameNameMembers) expect(written[key], key).toEqual(source[key] ?? null);
 
     expect(written["ecoScheme"]).toBe((source["ecoschema"] as string | undefined)?.toLowerCase() ?? null);
@@ -50,7 +96,12 @@ describe("Field round trip over the demo farm", () => {
       ["date", "name", "enabled", "lineStringWidthMm", "propagationDirection", "geoJsonArea"],
       ["date", "name", "enabled", "lineStringWidthMm", "propagationDirection", "geoJsonArea"],
     ]);
-    expect(written.abLines![0]).toMatchObject({ date: "2024-09-18T07:45:12.500Z", name: "Bordo sud", lineStringWidthMm: 6000, propagationDirection: "both_direction" });
+    expect(written.abLines![0]).toMatchObject({
+      date: "2024-09-18T07:45:12.500Z",
+      name: "Bordo sud",
+      lineStringWidthMm: 6000,
+      propagationDirection: "both_direction",
+    });
     expect(written.obstacles![0]).toMatchObject({ name: "Traliccio", size: 0.01, sizeUnit: "ha" });
   });
 
@@ -167,7 +218,10 @@ describe("Field.mapJsonList", () => {
   });
 
   it("gives fields without loaded crops an empty list", () => {
-    const list = Field.mapJsonList(fields, crops.filter((crop) => crop.field.id === 3006));
+    const list = Field.mapJsonList(
+      fields,
+      crops.filter((crop) => crop.field.id === 3006),
+    );
     expect(list.map((field) => field.crops.length)).toEqual([0, 0, 0, 0, 0, 1]);
   });
 
@@ -181,7 +235,23 @@ describe("Field operations", () => {
   it.each([
     ["a ring that repeats its first position", { type: "Polygon", coordinates: [[...square, square[0]]] }, 5],
     ["a ring that does not", { type: "Polygon", coordinates: [square] }, 5],
-    ["a multipolygon (its first part)", { type: "MultiPolygon", coordinates: [[square], [[[12, 44], [12.1, 44], [12, 44.1]]]] }, 5],
+    [
+      "a multipolygon (its first part)",
+      {
+        type: "MultiPolygon",
+        coordinates: [
+          [square],
+          [
+            [
+              [12, 44],
+              [12.1, 44],
+              [12, 44.1],
+            ],
+          ],
+        ],
+      },
+      5,
+    ],
     ["a point", { type: "Point", coordinates: [11, 43.7] }, 0],
     ["no polygon", undefined, 0],
   ])("gives points of %s as a closed ring", (_case, polygon, length) => {
@@ -243,7 +313,11 @@ describe("AB lines and obstacles", () => {
 
   it.each([
     ["AB line", () => new AbLine({ name: "Bordo sud", enabled: true }), (record: AbLine | Obstacle) => (record as AbLine).lineSeries],
-    ["obstacle", () => new Obstacle({ name: "Traliccio", enabled: true }), (record: AbLine | Obstacle) => (record as Obstacle).polygonSeries],
+    [
+      "obstacle",
+      () => new Obstacle({ name: "Traliccio", enabled: true }),
+      (record: AbLine | Obstacle) => (record as Obstacle).polygonSeries,
+    ],
   ])("copies an %s with the series list always present", (_kind, make, series) => {
     const record = make();
     expect(series(record)).toBeUndefined();

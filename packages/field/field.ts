@@ -1,6 +1,22 @@
 import {
-  asList, asObject, CompanyId, getGeoSeriesFromGeoJson, GroupId, JsonReadError, optBool, optDateTime, optInt,
-  optList, optListOf, optNumber, optObject, optString, writeDateTime, type JsonObject, type LatLng, type Outline,
+  asList,
+  asObject,
+  CompanyId,
+  getGeoSeriesFromGeoJson,
+  GroupId,
+  JsonReadError,
+  optBool,
+  optDateTime,
+  optInt,
+  optList,
+  optListOf,
+  optNumber,
+  optObject,
+  optString,
+  writeDateTime,
+  type JsonObject,
+  type LatLng,
+  type Outline,
 } from "@packages/shared_kernel_domain";
 import { AbLine, type AbLineJson } from "./abline";
 import { Crop, type CropJson } from "./crop";
@@ -10,9 +26,7 @@ import { Obstacle, type ObstacleJson } from "./obstacle";
 /** The eco-schemes a field can be enrolled in, in their order. */
 export type EcoScheme = "ecoschema1" | "ecoschema2" | "ecoschema3" | "ecoschema4" | "ecoschema5";
 
-export const ecoSchemes: readonly EcoScheme[] = Object.freeze([
-  "ecoschema1", "ecoschema2", "ecoschema3", "ecoschema4", "ecoschema5",
-]);
+export const ecoSchemes: readonly EcoScheme[] = Object.freeze(["ecoschema1", "ecoschema2", "ecoschema3", "ecoschema4", "ecoschema5"]);
 
 /** Text operations on `EcoScheme`. */
 export const TextEcoScheme = {
@@ -273,11 +287,7 @@ export class Field {
   }
 }
 
-function readField(
-  value: unknown,
-  cropsOf: (json: JsonObject, id: number | undefined) => readonly Crop[],
-  what = "field",
-): Field {
+function readField(value: unknown, cropsOf: (json: JsonObject, id: number | undefined) => readonly Crop[], what = "field"): Field {
   const json = asObject(value, what);
   const id = optInt(json, "id");
   const obstacles = optList(json, "polygonObstacles");

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import {
-  ActivityType, CropId, EquipmentId, FieldId, IrrigationMixItem, JsonReadError, ProductId, UserId,
+  ActivityType,
+  CropId,
+  EquipmentId,
+  FieldId,
+  IrrigationMixItem,
+  JsonReadError,
+  ProductId,
+  UserId,
 } from "@packages/shared_kernel_domain";
 import activities from "../../demo_backend/fixtures/field_activities.json" with { type: "json" };
 import { FieldActivity, whereCropYear, type FieldActivityJson } from "./field_activity";
@@ -8,17 +15,67 @@ import { FieldActivityItem } from "./field_activity_item";
 import { ProductMixItem } from "./product_mix_item";
 
 const bodyOrder = [
-  "uuid", "activityDate", "from", "to", "crop", "workedHectares", "cropYear", "done", "bufferZone", "reachingThreshold",
-  "equipments", "field", "imgUrl", "note", "closeCrops", "batchSeed", "phenologicalStage", "type", "customType", "users",
-  "volumeUnit", "volume", "workHours", "fieldActivityItems", "mixes", "distributionMethod", "techAuthorization",
-  "meteoBlueStatus", "temperature", "humidity", "wind", "rainLast24h", "sustainabilityIndexes",
+  "uuid",
+  "activityDate",
+  "from",
+  "to",
+  "crop",
+  "workedHectares",
+  "cropYear",
+  "done",
+  "bufferZone",
+  "reachingThreshold",
+  "equipments",
+  "field",
+  "imgUrl",
+  "note",
+  "closeCrops",
+  "batchSeed",
+  "phenologicalStage",
+  "type",
+  "customType",
+  "users",
+  "volumeUnit",
+  "volume",
+  "workHours",
+  "fieldActivityItems",
+  "mixes",
+  "distributionMethod",
+  "techAuthorization",
+  "meteoBlueStatus",
+  "temperature",
+  "humidity",
+  "wind",
+  "rainLast24h",
+  "sustainabilityIndexes",
 ];
 /** Written only when the activity has a value for them. */
-const whenPresent = ["bufferZone", "reachingThreshold", "meteoBlueStatus", "temperature", "humidity", "wind", "rainLast24h", "sustainabilityIndexes"];
+const whenPresent = [
+  "bufferZone",
+  "reachingThreshold",
+  "meteoBlueStatus",
+  "temperature",
+  "humidity",
+  "wind",
+  "rainLast24h",
+  "sustainabilityIndexes",
+];
 /** Written under the name they are read from, with no change of form. */
 const sameName = [
-  "uuid", "workedHectares", "cropYear", "done", "imgUrl", "note", "closeCrops", "batchSeed", "phenologicalStage",
-  "customType", "volumeUnit", "volume", "workHours", "distributionMethod",
+  "uuid",
+  "workedHectares",
+  "cropYear",
+  "done",
+  "imgUrl",
+  "note",
+  "closeCrops",
+  "batchSeed",
+  "phenologicalStage",
+  "customType",
+  "volumeUnit",
+  "volume",
+  "workHours",
+  "distributionMethod",
 ];
 
 const minimal = { activityDate: "2026-05-14T06:45:00.000Z", field: { id: 3001 } };
@@ -45,7 +102,17 @@ describe("FieldActivity round trip over the demo farm", () => {
     for (const key of ["bufferZone", "reachingThreshold", "meteoBlueStatus", "temperature", "humidity", "wind", "rainLast24h"]) {
       expect(written[key], key).toEqual(source[key] ?? undefined);
     }
-    for (const member of ["id", "companyId", "dateCreated", "lastUpdated", "externalSource", "machineActivities", "automaticActions", "fieldTags", "status"]) {
+    for (const member of [
+      "id",
+      "companyId",
+      "dateCreated",
+      "lastUpdated",
+      "externalSource",
+      "machineActivities",
+      "automaticActions",
+      "fieldTags",
+      "status",
+    ]) {
       expect(written).not.toHaveProperty(member);
     }
   });
@@ -70,7 +137,10 @@ describe("FieldActivity round trip over the demo farm", () => {
   it("reads the harvest lines and the machine activities of a harvest", () => {
     const activity = FieldActivity.fromJson(fixture(7008));
 
-    expect(activity.fieldActivityItems.map((item) => [item.name, item.quantity, item.unit])).toEqual([["Uva", 184, "q"], ["Uva scelta", 22.5, "q"]]);
+    expect(activity.fieldActivityItems.map((item) => [item.name, item.quantity, item.unit])).toEqual([
+      ["Uva", 184, "q"],
+      ["Uva scelta", 22.5, "q"],
+    ]);
     expect(activity.machineActivities.map((machine) => machine.id.id)).toEqual([8311]);
     expect(activity.machineActivities[0]?.track).toHaveLength(3);
     expect(activity.automaticActions).toEqual(["LINKED_MACHINE_ACTIVITY"]);
@@ -176,7 +246,14 @@ describe("mixes", () => {
 
 describe("sustainability indexes", () => {
   const entry = (directGWP: number) => ({
-    directAP: 0.5, directEP: 0, directGWP, directNetUseOfFreshWater: 0, indirectAP: 0, indirectEP: 0, indirectGWP: 0, indirectNetUseOfFreshWater: 1,
+    directAP: 0.5,
+    directEP: 0,
+    directGWP,
+    directNetUseOfFreshWater: 0,
+    indirectAP: 0,
+    indirectEP: 0,
+    indirectGWP: 0,
+    indirectNetUseOfFreshWater: 1,
   });
 
   it("sums the entries and writes one entry that reads back the same", () => {
@@ -188,7 +265,9 @@ describe("sustainability indexes", () => {
   });
 
   it("reads an empty list as zeros and no list as none", () => {
-    expect(Object.values({ ...FieldActivity.fromJson({ ...minimal, sustainabilityIndexes: [] }).sustainabilityIndexes })).toEqual(Array(8).fill(0));
+    expect(Object.values({ ...FieldActivity.fromJson({ ...minimal, sustainabilityIndexes: [] }).sustainabilityIndexes })).toEqual(
+      Array(8).fill(0),
+    );
     expect(FieldActivity.fromJson(minimal).sustainabilityIndexes).toBeUndefined();
   });
 });

@@ -1,8 +1,28 @@
 import { MachineActivity } from "@packages/equipment";
 import {
-  ActivityType, asObject, CropId, EquipmentId, FieldId, IrrigationMixItem, JsonReadError, optBool, optDateTime, optInt,
-  optList, optListOf, optNumber, optObject, optString, parseIsoDateTime, readObjectList, reqObject, reqString, UserId,
-  writeDateTime, type IrrigationMixItemJson, type JsonObject,
+  ActivityType,
+  asObject,
+  CropId,
+  EquipmentId,
+  FieldId,
+  IrrigationMixItem,
+  JsonReadError,
+  optBool,
+  optDateTime,
+  optInt,
+  optList,
+  optListOf,
+  optNumber,
+  optObject,
+  optString,
+  parseIsoDateTime,
+  readObjectList,
+  reqObject,
+  reqString,
+  UserId,
+  writeDateTime,
+  type IrrigationMixItemJson,
+  type JsonObject,
 } from "@packages/shared_kernel_domain";
 import { FieldActivityItem, type FieldActivityItemJson } from "./field_activity_item";
 import type { FieldActivityMultipleJson } from "./field_activity_multiple";
@@ -59,8 +79,17 @@ export type FieldActivityChanges = Partial<
 
 /** The weather states offered for `meteoBlueStatus`, in the order the form shows them. */
 const weathers: readonly string[] = Object.freeze([
-  "clear", "cloudy", "changeable", "very_cloudy", "overcast", "foggy", "overcast_with_rain",
-  "changeable_with_rain_showers", "thunderstorm", "overcast_with_snow", "changeable_with_snow_showers",
+  "clear",
+  "cloudy",
+  "changeable",
+  "very_cloudy",
+  "overcast",
+  "foggy",
+  "overcast_with_rain",
+  "changeable_with_rain_showers",
+  "thunderstorm",
+  "overcast_with_snow",
+  "changeable_with_snow_showers",
   "rainfall_mixed_with_snow",
 ]);
 
@@ -223,10 +252,7 @@ export class FieldActivity implements ActivityStatus {
 
   /** The one "mixes" list of the bodies: irrigation entries first, then the products. */
   createMixesJson(): MixJson[] {
-    return [
-      ...(this.irrigationMixes ?? none).map((item) => item.toJson()),
-      ...(this.productMixes ?? none).map((item) => item.toJson()),
-    ];
+    return [...(this.irrigationMixes ?? none).map((item) => item.toJson()), ...(this.productMixes ?? none).map((item) => item.toJson())];
   }
 
   /** The weather members that have a value, in body order. */

@@ -10,8 +10,16 @@ describe("FieldActivityGrouped", () => {
     expect(spraying!.ids).toEqual([new FieldActivityId(7003), new FieldActivityId(7004)]);
     expect(spraying!.type).toEqual(new ActivityType("defending"));
     expect(spraying).toMatchObject({
-      cropTotalSize: 5.26, fieldNames: ["Vigna del Poggio"], userNames: ["Giulia Bianchi", "Marco Rossi"], commodityNames: ["Vite"],
-      machineActivities: false, done: true, shapeFileTotal: 0, fieldTags: ["Biologico"], workedMinutesTotal: 105, status: "done",
+      cropTotalSize: 5.26,
+      fieldNames: ["Vigna del Poggio"],
+      userNames: ["Giulia Bianchi", "Marco Rossi"],
+      commodityNames: ["Vite"],
+      machineActivities: false,
+      done: true,
+      shapeFileTotal: 0,
+      fieldTags: ["Biologico"],
+      workedMinutesTotal: 105,
+      status: "done",
     });
     expect(spraying!.activityDate?.toISOString()).toBe("2026-05-14T06:45:00.000Z");
     expect(harvest).toMatchObject({ machineActivities: true, automaticActions: ["LINKED_MACHINE_ACTIVITY"], workedMinutesTotal: 1170.5 });

@@ -1,6 +1,15 @@
 import {
-  ActivityType, asObject, FieldActivityId, optBool, optDateTime, optInt, optListOf, optNumber, optString,
-  readObjectList, type JsonObject,
+  ActivityType,
+  asObject,
+  FieldActivityId,
+  optBool,
+  optDateTime,
+  optInt,
+  optListOf,
+  optNumber,
+  optString,
+  readObjectList,
+  type JsonObject,
 } from "@packages/shared_kernel_domain";
 import { textReader } from "./field_activity";
 import type { DataMembers } from "./members";

@@ -5,7 +5,13 @@ import { FieldActivityItem } from "./field_activity_item";
 describe("FieldActivityItem", () => {
   it("reads every member and writes the line back with its description and note", () => {
     const json = {
-      id: 71, fieldActivity: { id: 7005 }, name: "Granella", quantity: 42, unit: "q", description: "Lotto A", note: "umidità 13%",
+      id: 71,
+      fieldActivity: { id: 7005 },
+      name: "Granella",
+      quantity: 42,
+      unit: "q",
+      description: "Lotto A",
+      note: "umidità 13%",
     };
     const item = FieldActivityItem.fromJson(json);
 
@@ -13,7 +19,14 @@ describe("FieldActivityItem", () => {
     expect(item.fieldActivity).toEqual(new FieldActivityId(7005));
     const written = item.toJson();
     expect(Object.keys(written)).toEqual(["fieldActivity", "name", "quantity", "unit", "description", "note"]);
-    expect(written).toEqual({ fieldActivity: { id: 7005 }, name: "Granella", quantity: 42, unit: "q", description: "Lotto A", note: "umidità 13%" });
+    expect(written).toEqual({
+      fieldActivity: { id: 7005 },
+      name: "Granella",
+      quantity: 42,
+      unit: "q",
+      description: "Lotto A",
+      note: "umidità 13%",
+    });
   });
 
   it.each([

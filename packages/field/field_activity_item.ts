@@ -1,6 +1,4 @@
-import {
-  asObject, FieldActivityId, optInt, optNumber, optString, readObjectList, type JsonObject,
-} from "@packages/shared_kernel_domain";
+import { asObject, FieldActivityId, optInt, optNumber, optString, readObjectList, type JsonObject } from "@packages/shared_kernel_domain";
 import type { DataMembers } from "./members";
 
 export interface FieldActivityItemJson {

@@ -6,10 +6,37 @@ import { FieldActivity } from "./field_activity";
 import { FieldActivityMultiple } from "./field_activity_multiple";
 
 const bodyOrder = [
-  "uuid", "activityDate", "from", "to", "cropYear", "multipleCrops", "done", "bufferZone", "reachingThreshold",
-  "equipments", "field", "imgUrl", "note", "closeCrops", "batchSeed", "phenologicalStage", "type", "customType", "users",
-  "volumeUnit", "volume", "workHours", "mixes", "distributionMethod", "techAuthorization", "machineActivities",
-  "meteoBlueStatus", "temperature", "humidity", "wind", "rainLast24h",
+  "uuid",
+  "activityDate",
+  "from",
+  "to",
+  "cropYear",
+  "multipleCrops",
+  "done",
+  "bufferZone",
+  "reachingThreshold",
+  "equipments",
+  "field",
+  "imgUrl",
+  "note",
+  "closeCrops",
+  "batchSeed",
+  "phenologicalStage",
+  "type",
+  "customType",
+  "users",
+  "volumeUnit",
+  "volume",
+  "workHours",
+  "mixes",
+  "distributionMethod",
+  "techAuthorization",
+  "machineActivities",
+  "meteoBlueStatus",
+  "temperature",
+  "humidity",
+  "wind",
+  "rainLast24h",
 ];
 
 const fixture = (id: number): FieldActivity => FieldActivity.fromJson(activities.find((json) => json.id === id));
@@ -32,15 +59,35 @@ function newActivity(multipleCrops: CropMultiple[], fieldId: FieldId | undefined
 
 describe("FieldActivityMultiple body", () => {
   it("writes a new activity on two crops without harvest lines", () => {
-    const written = newActivity([new CropMultiple(new CropId(6007), 3.5), new CropMultiple(new CropId(6008), 1.2)], new FieldId(3004)).toJson();
+    const written = newActivity(
+      [new CropMultiple(new CropId(6007), 3.5), new CropMultiple(new CropId(6008), 1.2)],
+      new FieldId(3004),
+    ).toJson();
 
     expect(Object.keys(written)).toEqual(
-      bodyOrder.filter((key) => !["bufferZone", "reachingThreshold", "batchSeed", "meteoBlueStatus", "temperature", "humidity", "wind", "rainLast24h"].includes(key)),
+      bodyOrder.filter(
+        (key) =>
+          !["bufferZone", "reachingThreshold", "batchSeed", "meteoBlueStatus", "temperature", "humidity", "wind", "rainLast24h"].includes(
+            key,
+          ),
+      ),
     );
     expect(written).toMatchObject({
-      activityDate: "2026-07-15T19:00:00.000Z", from: null, to: null, cropYear: null, done: false,
-      multipleCrops: [{ id: 6007, workedHectares: 3.5 }, { id: 6008, workedHectares: 1.2 }],
-      equipments: [{ id: 8101 }], field: { id: 3004 }, type: "harvesting", users: [{ id: 502 }], mixes: [], machineActivities: [],
+      activityDate: "2026-07-15T19:00:00.000Z",
+      from: null,
+      to: null,
+      cropYear: null,
+      done: false,
+      multipleCrops: [
+        { id: 6007, workedHectares: 3.5 },
+        { id: 6008, workedHectares: 1.2 },
+      ],
+      equipments: [{ id: 8101 }],
+      field: { id: 3004 },
+      type: "harvesting",
+      users: [{ id: 502 }],
+      mixes: [],
+      machineActivities: [],
     });
     expect(written.multipleCrops[0]).not.toHaveProperty("fieldActivityItems");
   });
@@ -51,8 +98,16 @@ describe("FieldActivityMultiple body", () => {
   });
 
   it.each([
-    ["a new harvest line without id", new ItemMultiple(undefined, 412, "q", new CropId(6003), 1001), ["quantity", "unit", "cropId", "companyId"]],
-    ["an edited harvest line with its id first", new ItemMultiple(7101, 412, "q", new CropId(6003), 1001), ["id", "quantity", "unit", "cropId", "companyId"]],
+    [
+      "a new harvest line without id",
+      new ItemMultiple(undefined, 412, "q", new CropId(6003), 1001),
+      ["quantity", "unit", "cropId", "companyId"],
+    ],
+    [
+      "an edited harvest line with its id first",
+      new ItemMultiple(7101, 412, "q", new CropId(6003), 1001),
+      ["id", "quantity", "unit", "cropId", "companyId"],
+    ],
   ])("writes %s", (_case, item, keys) => {
     const written = item.toJson();
     expect(Object.keys(written)).toEqual(keys);
@@ -92,12 +147,27 @@ describe("FieldActivityMultiple.fromActivity", () => {
     const multiple = FieldActivityMultiple.fromActivity(activity);
 
     expect(multiple).toMatchObject({
-      id: 7008, uuid: activity.uuid, activityDate: activity.activityDate, done: true, fieldId: activity.fieldId,
-      users: activity.users, equipments: activity.equipments, machineActivities: activity.machineActivities, cropYear: 2026,
+      id: 7008,
+      uuid: activity.uuid,
+      activityDate: activity.activityDate,
+      done: true,
+      fieldId: activity.fieldId,
+      users: activity.users,
+      equipments: activity.equipments,
+      machineActivities: activity.machineActivities,
+      cropYear: 2026,
     });
-    expect(multiple).toMatchObject({ crop: undefined, workedHectares: undefined, automaticActions: [], fieldTags: [], ongoing: false, sustainabilityIndexes: undefined });
+    expect(multiple).toMatchObject({
+      crop: undefined,
+      workedHectares: undefined,
+      automaticActions: [],
+      fieldTags: [],
+      ongoing: false,
+      sustainabilityIndexes: undefined,
+    });
     const written = multiple.toJson();
-    for (const member of ["crop", "workedHectares", "fieldActivityItems", "sustainabilityIndexes"]) expect(written).not.toHaveProperty(member);
+    for (const member of ["crop", "workedHectares", "fieldActivityItems", "sustainabilityIndexes"])
+      expect(written).not.toHaveProperty(member);
     expect(written.machineActivities.map((machine) => machine.id)).toEqual([8311]);
   });
 
@@ -110,6 +180,12 @@ describe("FieldActivityMultiple.fromActivity", () => {
     const activity = fixture(7003);
     const written = FieldActivityMultiple.fromActivity(activity).toJson();
     expect(written.mixes).toEqual(activity.createMixesJson());
-    expect(written).toMatchObject({ bufferZone: true, reachingThreshold: false, techAuthorization: "true", meteoBlueStatus: "clear", temperature: 17.5 });
+    expect(written).toMatchObject({
+      bufferZone: true,
+      reachingThreshold: false,
+      techAuthorization: "true",
+      meteoBlueStatus: "clear",
+      temperature: 17.5,
+    });
   });
 });

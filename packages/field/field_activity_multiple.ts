@@ -39,12 +39,34 @@ export interface FieldActivityMultipleJson {
 }
 
 type GivenMembers =
-  | "activityDate" | "done" | "equipments" | "fieldId" | "from" | "machineActivities" | "to" | "type" | "users" | "workHours";
+  "activityDate" | "done" | "equipments" | "fieldId" | "from" | "machineActivities" | "to" | "type" | "users" | "workHours";
 type OptionalMembers =
-  | "batchSeed" | "bufferZone" | "closeCrops" | "companyId" | "cropYear" | "customType" | "dateCreated"
-  | "distributionMethod" | "externalSource" | "humidity" | "id" | "imageUrl" | "irrigationMixes" | "lastUpdated"
-  | "meteoBlueStatus" | "note" | "phenologicalStage" | "productMixes" | "rainLast24h" | "reachingThreshold"
-  | "techAuthorization" | "temperature" | "uuid" | "volume" | "volumeUnit" | "wind";
+  | "batchSeed"
+  | "bufferZone"
+  | "closeCrops"
+  | "companyId"
+  | "cropYear"
+  | "customType"
+  | "dateCreated"
+  | "distributionMethod"
+  | "externalSource"
+  | "humidity"
+  | "id"
+  | "imageUrl"
+  | "irrigationMixes"
+  | "lastUpdated"
+  | "meteoBlueStatus"
+  | "note"
+  | "phenologicalStage"
+  | "productMixes"
+  | "rainLast24h"
+  | "reachingThreshold"
+  | "techAuthorization"
+  | "temperature"
+  | "uuid"
+  | "volume"
+  | "volumeUnit"
+  | "wind";
 
 /** The members always given (possibly as no value) and the optional ones. */
 export type FieldActivityMultipleMembers = Pick<FieldActivity, GivenMembers> &

@@ -8,12 +8,14 @@ export class FieldActivityType {
   ) {}
 
   /** One group per entry, in the map's order (a plain object keeps the order its words were written in). */
-  static fromJsonToList(
-    groups: ReadonlyMap<string, readonly string[]> | Readonly<Record<string, readonly string[]>>,
-  ): FieldActivityType[] {
+  static fromJsonToList(groups: ReadonlyMap<string, readonly string[]> | Readonly<Record<string, readonly string[]>>): FieldActivityType[] {
     const entries: [string, readonly string[]][] = groups instanceof Map ? [...groups.entries()] : Object.entries(groups);
     return entries.map(
-      ([group, words]) => new FieldActivityType(new ActivityType(group), words.map((word) => new ActivityType(word))),
+      ([group, words]) =>
+        new FieldActivityType(
+          new ActivityType(group),
+          words.map((word) => new ActivityType(word)),
+        ),
     );
   }
 }

@@ -19,13 +19,21 @@ export { ActivityStatusPresenter } from "./activity_status_presenter";
 export { translateType, type TypedActivity } from "./activity_extensions";
 export { PreferenceType, preferenceTypes, tryParsePreferenceTypeFromString } from "./preference_type";
 export {
-  AutomaticFieldActivitySetting, JobPreference, type AutomaticFieldActivitySettingJson, type JobPreferenceJson,
+  AutomaticFieldActivitySetting,
+  JobPreference,
+  type AutomaticFieldActivitySettingJson,
+  type JobPreferenceJson,
 } from "./automatic_field_activity_setting";
 export { FieldActivityItem, type FieldActivityItemJson } from "./field_activity_item";
 export { ProductMixItem, type ProductMixItemJson } from "./product_mix_item";
 export { SustainabilityIndexes, type SustainabilityIndexesJson } from "./sustainability_indexes";
 export {
-  FieldActivity, whereCropYear, type FieldActivityChanges, type FieldActivityJson, type FieldActivityMembers, type MixJson,
+  FieldActivity,
+  whereCropYear,
+  type FieldActivityChanges,
+  type FieldActivityJson,
+  type FieldActivityMembers,
+  type MixJson,
 } from "./field_activity";
 export { CropMultiple, ItemMultiple, type CropMultipleJson, type ItemMultipleJson } from "./crop_multiple";
 export { FieldActivityMultiple, type FieldActivityMultipleJson, type FieldActivityMultipleMembers } from "./field_activity_multiple";

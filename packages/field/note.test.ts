@@ -3,9 +3,19 @@ import { JsonReadError } from "@packages/shared_kernel_domain";
 import { CropAnalysisNote, Note } from "./note";
 
 const json = {
-  id: 9501, title: "Macchie", type: "disease", body: "Filare 12", imgUrl: "https://files.test/1.jpg", lat: 43.77, lng: 11.25,
-  noteDate: "2024-05-03T08:15:00.000Z", dateCreated: "2024-05-03T08:20:00Z", lastUpdated: "2024-05-04T10:00:00Z", companyId: 1001,
-  user: { id: 501 }, cropAnalyses: null,
+  id: 9501,
+  title: "Macchie",
+  type: "disease",
+  body: "Filare 12",
+  imgUrl: "https://files.test/1.jpg",
+  lat: 43.77,
+  lng: 11.25,
+  noteDate: "2024-05-03T08:15:00.000Z",
+  dateCreated: "2024-05-03T08:20:00Z",
+  lastUpdated: "2024-05-04T10:00:00Z",
+  companyId: 1001,
+  user: { id: 501 },
+  cropAnalyses: null,
 };
 
 describe("Note", () => {
@@ -23,12 +33,25 @@ describe("Note", () => {
 
   it("writes a new note without an id and an analysis with every key", () => {
     const note = new Note({
-      title: undefined, type: "cropAnalysis", body: undefined, imageUrl: undefined, lat: undefined, lng: undefined,
-      noteDate: new Date("2024-05-03T10:15:00+02:00"), userId: undefined,
+      title: undefined,
+      type: "cropAnalysis",
+      body: undefined,
+      imageUrl: undefined,
+      lat: undefined,
+      lng: undefined,
+      noteDate: new Date("2024-05-03T10:15:00+02:00"),
+      userId: undefined,
       cropAnalyses: new CropAnalysisNote(undefined, undefined, undefined, "compatto", undefined),
     });
     expect(note.toJson()).toEqual({
-      title: null, type: "cropAnalysis", body: null, imgUrl: null, lat: null, lng: null, noteDate: "2024-05-03T08:15:00.000Z", user: { id: null },
+      title: null,
+      type: "cropAnalysis",
+      body: null,
+      imgUrl: null,
+      lat: null,
+      lng: null,
+      noteDate: "2024-05-03T08:15:00.000Z",
+      user: { id: null },
       cropAnalyses: { phenologicalStage: "", emergencies: "", cropGrowth: "", soil: "compatto", deficient: "" },
     });
   });

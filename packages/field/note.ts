@@ -1,5 +1,13 @@
 import {
-  asList, asObject, optInt, optNumber, optObject, optString, reqDateTime, reqObject, writeDateTime,
+  asList,
+  asObject,
+  optInt,
+  optNumber,
+  optObject,
+  optString,
+  reqDateTime,
+  reqObject,
+  writeDateTime,
 } from "@packages/shared_kernel_domain";
 
 /** The kinds of note, in the order the note form offers them. */

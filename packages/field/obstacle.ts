@@ -1,6 +1,14 @@
 import {
-  asObject, getGeoSeriesFromGeoJson, optBool, optDateTime, optNumber, optObject, optString, readObjectList,
-  writeDateTime, type Outline,
+  asObject,
+  getGeoSeriesFromGeoJson,
+  optBool,
+  optDateTime,
+  optNumber,
+  optObject,
+  optString,
+  readObjectList,
+  writeDateTime,
+  type Outline,
 } from "@packages/shared_kernel_domain";
 import type { DataMembers } from "./members";
 

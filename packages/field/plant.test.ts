@@ -9,8 +9,18 @@ describe("Plant", () => {
   it("writes the vineyard back with its crops by id and the cutting date under both names", () => {
     const written = Plant.fromJson(vineyard).toJson();
     expect(Object.keys(written)).toEqual([
-      "id", "plantsX", "plantsY", "plantsUpdateDate", "plantsPlantingDate", "plantsNote", "plantsHarvestingDate",
-      "plantsCuttingDate", "plantsCount", "plantsUnit", "rootstock", "crops",
+      "id",
+      "plantsX",
+      "plantsY",
+      "plantsUpdateDate",
+      "plantsPlantingDate",
+      "plantsNote",
+      "plantsHarvestingDate",
+      "plantsCuttingDate",
+      "plantsCount",
+      "plantsUnit",
+      "rootstock",
+      "crops",
     ]);
     expect(written).toEqual({
       id: 5001,

@@ -1,6 +1,4 @@
-import {
-  asObject, optDateTime, optInt, optNumber, optString, reqList, writeDateTime,
-} from "@packages/shared_kernel_domain";
+import { asObject, optDateTime, optInt, optNumber, optString, reqList, writeDateTime } from "@packages/shared_kernel_domain";
 import { Crop } from "./crop";
 import type { DataMembers } from "./members";
 
@@ -89,10 +87,7 @@ export class Plant {
   }
 
   /** A value left out (or undefined) keeps the member. */
-  copyWith(
-    plantsCuttingDate?: Date,
-    changes: Partial<Pick<Plant, "plantsPlantingDate" | "plantsX" | "plantsY">> = {},
-  ): Plant {
+  copyWith(plantsCuttingDate?: Date, changes: Partial<Pick<Plant, "plantsPlantingDate" | "plantsX" | "plantsY">> = {}): Plant {
     return new Plant({
       ...this,
       plantsCuttingDate: plantsCuttingDate ?? this.plantsCuttingDate,

@@ -3,13 +3,33 @@ import { ContainerId, DoseUnit, JsonReadError, ProductId } from "@packages/share
 import { ProductMixItem } from "./product_mix_item";
 
 const bodyOrder = [
-  "dose", "doseUnit", "product", "returnTimeDays", "adversity", "adversityId", "securityRangeDays", "batchSeed",
-  "container", "drySubstancePercentage", "capacity", "capacityUnit",
+  "dose",
+  "doseUnit",
+  "product",
+  "returnTimeDays",
+  "adversity",
+  "adversityId",
+  "securityRangeDays",
+  "batchSeed",
+  "container",
+  "drySubstancePercentage",
+  "capacity",
+  "capacityUnit",
 ];
 
 const spray = {
-  product: { id: 8003 }, dose: 1.5, doseUnit: "l/ha", returnTimeDays: 2, securityRangeDays: 21, adversity: "Peronospora",
-  adversityId: 114, batchSeed: null, container: { id: 12 }, drySubstancePercentage: null, capacity: 300, capacityUnit: "l",
+  product: { id: 8003 },
+  dose: 1.5,
+  doseUnit: "l/ha",
+  returnTimeDays: 2,
+  securityRangeDays: 21,
+  adversity: "Peronospora",
+  adversityId: 114,
+  batchSeed: null,
+  container: { id: 12 },
+  drySubstancePercentage: null,
+  capacity: 300,
+  capacityUnit: "l",
   nutrientElements: "Cu 20%",
 };
 
@@ -29,8 +49,17 @@ describe("ProductMixItem", () => {
     const written = ProductMixItem.fromProduct(12, 3).toJson();
     expect(Object.keys(written)).toEqual(bodyOrder);
     expect(written).toEqual({
-      dose: 0, doseUnit: "unit", product: { id: 12 }, returnTimeDays: null, adversity: null, adversityId: null,
-      securityRangeDays: null, batchSeed: null, container: { id: 3 }, drySubstancePercentage: null, capacity: null,
+      dose: 0,
+      doseUnit: "unit",
+      product: { id: 12 },
+      returnTimeDays: null,
+      adversity: null,
+      adversityId: null,
+      securityRangeDays: null,
+      batchSeed: null,
+      container: { id: 3 },
+      drySubstancePercentage: null,
+      capacity: null,
       capacityUnit: null,
     });
   });

@@ -1,5 +1,13 @@
 import {
-  asList, asObject, ContainerId, DoseUnit, isJsonObject, optNumber, optString, ProductId, type JsonObject,
+  asList,
+  asObject,
+  ContainerId,
+  DoseUnit,
+  isJsonObject,
+  optNumber,
+  optString,
+  ProductId,
+  type JsonObject,
 } from "@packages/shared_kernel_domain";
 import type { DataMembers } from "./members";
 

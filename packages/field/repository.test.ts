@@ -182,7 +182,10 @@ describe("FieldRepository", () => {
 
     it("keeps the plants stored before when the last request fails", async () => {
       const storage = new MobxStorage();
-      const { client } = pendingRestClient({ [plantAddress(3)]: { body: plantJson(3) }, [plantAddress(8)]: { error: new Error("offline") } });
+      const { client } = pendingRestClient({
+        [plantAddress(3)]: { body: plantJson(3) },
+        [plantAddress(8)]: { error: new Error("offline") },
+      });
       const repository = new FieldRepository(client, base, storage);
       await repository.fetchPlantsByIds([3]);
       const known = storedPlants(storage);

@@ -55,9 +55,10 @@ export class FieldRepository {
     const ticket = ++this.latestCropsTicket;
     const address = this.baseAddress + cropsPath;
     const parser = (body: unknown) => Crop.fromJsonList(body);
-    const response = fieldId === undefined
-      ? await this.restClient.get(address, parser)
-      : await this.restClient.get(address, parser, { queryParameters: { field: fieldId } });
+    const response =
+      fieldId === undefined
+        ? await this.restClient.get(address, parser)
+        : await this.restClient.get(address, parser, { queryParameters: { field: fieldId } });
     if (isSuccess(response) && ticket === this.latestCropsTicket) {
       this.storage.setState(cropListCell, response.value, { name: cropsByFieldIdName });
     }

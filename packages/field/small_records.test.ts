@@ -25,7 +25,15 @@ describe("round trips over the demo farm", () => {
   });
 
   it("writes a variety back under the same names, in order", () => {
-    const json = { id: 3, companyId: null, externalCommodity: "DURUM_WHEAT", name: "Saragolla", type: "winter", externalSource: "SEED_REGISTRY", externalId: "IT-FD-0412" };
+    const json = {
+      id: 3,
+      companyId: null,
+      externalCommodity: "DURUM_WHEAT",
+      name: "Saragolla",
+      type: "winter",
+      externalSource: "SEED_REGISTRY",
+      externalId: "IT-FD-0412",
+    };
     const written = Variety.fromJson(json).toJson();
     expect(Object.keys(written)).toEqual(Object.keys(json));
     expect(written).toEqual(json);

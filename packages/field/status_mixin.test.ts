@@ -38,7 +38,10 @@ describe("activityStatus", () => {
       vi.useFakeTimers();
       vi.setSystemTime(at(2025, 3, 30, 0, 0));
       class Row implements ActivityStatus {
-        constructor(readonly activityDate: Date, readonly done = false) {}
+        constructor(
+          readonly activityDate: Date,
+          readonly done = false,
+        ) {}
         get status() {
           return activityStatus(this);
         }

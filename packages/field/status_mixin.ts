@@ -5,9 +5,7 @@ export const statuses = ["done", "todo", "expired"] as const;
 
 export type Status = (typeof statuses)[number];
 
-export const Status = Object.freeze(
-  Object.fromEntries(statuses.map((status) => [status, status])) as { readonly [S in Status]: S },
-);
+export const Status = Object.freeze(Object.fromEntries(statuses.map((status) => [status, status])) as { readonly [S in Status]: S });
 
 export function statusToString(status: Status): string {
   return `Status.${status}`;

@@ -1,5 +1,12 @@
 import {
-  asObject, optBool, optInt, optNumber, optObject, optString, readObjectList, type JsonObject,
+  asObject,
+  optBool,
+  optInt,
+  optNumber,
+  optObject,
+  optString,
+  readObjectList,
+  type JsonObject,
 } from "@packages/shared_kernel_domain";
 import type { DataMembers } from "./members";
 

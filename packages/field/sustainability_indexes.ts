@@ -1,8 +1,14 @@
 import { asList, asObject, reqNumber } from "@packages/shared_kernel_domain";
 
 const names = [
-  "directAP", "directEP", "directGWP", "directNetUseOfFreshWater",
-  "indirectAP", "indirectEP", "indirectGWP", "indirectNetUseOfFreshWater",
+  "directAP",
+  "directEP",
+  "directGWP",
+  "directNetUseOfFreshWater",
+  "indirectAP",
+  "indirectEP",
+  "indirectGWP",
+  "indirectNetUseOfFreshWater",
 ] as const;
 
 export type SustainabilityIndexesJson = { [K in (typeof names)[number]]: number };
@@ -33,8 +39,14 @@ export class SustainabilityIndexes implements Readonly<SustainabilityIndexesJson
   }
 
   static readonly zero = new SustainabilityIndexes({
-    directAP: 0, directEP: 0, directGWP: 0, directNetUseOfFreshWater: 0,
-    indirectAP: 0, indirectEP: 0, indirectGWP: 0, indirectNetUseOfFreshWater: 0,
+    directAP: 0,
+    directEP: 0,
+    directGWP: 0,
+    directNetUseOfFreshWater: 0,
+    indirectAP: 0,
+    indirectEP: 0,
+    indirectGWP: 0,
+    indirectNetUseOfFreshWater: 0,
   });
 
   /** Every index is required: an entry lacking one could not be summed. */

@@ -16,7 +16,11 @@ export class Stable {
   static fromJson(value: unknown): Stable {
     const json = asObject(value, "stable");
     const polygon = json["polygon"];
-    return new Stable(optInt(json, "id"), optString(json, "name"), polygon === undefined || polygon === null ? undefined : asObject(polygon, "polygon"));
+    return new Stable(
+      optInt(json, "id"),
+      optString(json, "name"),
+      polygon === undefined || polygon === null ? undefined : asObject(polygon, "polygon"),
+    );
   }
 
   static fromJsonList(value: unknown): Stable[] {

@@ -1,4 +1,9 @@
 export {
-  FetchTranslationLoader, pickSupported, TranslationDelegate,
-  type LocaleKeeper, type TranslationDelegateOptions, type TranslationLoader, type TranslationTable,
+  FetchTranslationLoader,
+  pickSupported,
+  TranslationDelegate,
+  type LocaleKeeper,
+  type TranslationDelegateOptions,
+  type TranslationLoader,
+  type TranslationTable,
 } from "./translation_delegate";

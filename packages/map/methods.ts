@@ -62,10 +62,7 @@ export function mapBoundsByPoints(
 }
 
 /** The box of every ring of every part of an outline. */
-export function mapBoundsByOutline(
-  outline: readonly PolygonRings[],
-  defaultCameraPosition: DefaultCameraPosition,
-): LatLngBounds {
+export function mapBoundsByOutline(outline: readonly PolygonRings[], defaultCameraPosition: DefaultCameraPosition): LatLngBounds {
   return mapBoundsByPoints(
     outline.flatMap((part) => [part.points, ...part.holes].flat()),
     defaultCameraPosition,

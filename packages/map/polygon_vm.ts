@@ -25,10 +25,7 @@ export class PolygonVM implements PolygonRings {
   }
 
   /** One view model per part of an outline, all with the same id, colour and selection. */
-  static fromOutline(
-    outline: readonly PolygonRings[],
-    members: { id?: number; color: Argb; selected?: boolean },
-  ): PolygonVM[] {
+  static fromOutline(outline: readonly PolygonRings[], members: { id?: number; color: Argb; selected?: boolean }): PolygonVM[] {
     return outline.map((part) => new PolygonVM({ ...members, points: part.points, holes: part.holes }));
   }
 

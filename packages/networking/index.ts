@@ -1,14 +1,27 @@
 export { isUnderBaseAddress, matchingBaseAddress } from "./base_address";
 export { serializeQuery, type QueryParameters, type QueryValue } from "./query";
 export {
-  HttpClient, requestAddress, defaultTimeoutMs, transferTimeoutMs,
-  type HttpClientOptions, type Interceptor, type RequestConfig, type RequestMarks,
+  HttpClient,
+  requestAddress,
+  defaultTimeoutMs,
+  transferTimeoutMs,
+  type HttpClientOptions,
+  type Interceptor,
+  type RequestConfig,
+  type RequestMarks,
 } from "./http_client";
 export { NetworkError, type FailedRequest, type FailureKind } from "./network_error";
 export {
-  AddCompanyIdOnSaveInterceptor, AuthenticationInterceptor, ContractAuthenticationInterceptor, CurrentFarmInterceptor,
-  LanguageParamInterceptor, RefreshTokenInterceptor,
-  type CurrentFarmSource, type FarmGroupsSource, type LanguageSource, type TokenSource,
+  AddCompanyIdOnSaveInterceptor,
+  AuthenticationInterceptor,
+  ContractAuthenticationInterceptor,
+  CurrentFarmInterceptor,
+  LanguageParamInterceptor,
+  RefreshTokenInterceptor,
+  type CurrentFarmSource,
+  type FarmGroupsSource,
+  type LanguageSource,
+  type TokenSource,
 } from "./interceptors/interceptors";
 export { FailedRequestInterceptor, ignoreUnresolvableErrors, type CrashReporter } from "./interceptors/failed_request_interceptor";
 export { AsyncLock } from "./async_lock";

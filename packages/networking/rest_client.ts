@@ -11,7 +11,12 @@ export interface RestClient {
   put<T>(address: string, body: unknown, parser: Parser<T>, options?: { queryParameters?: QueryParameters }): Promise<Response<T>>;
   patch<T>(address: string, body: unknown, parser: Parser<T>): Promise<Response<T>>;
   delete<T>(address: string, parser: Parser<T>, options?: { queryParameters?: QueryParameters }): Promise<Response<T>>;
-  uploadFile<T>(address: string, form: FormData, parser: Parser<T>, options?: { isPublic?: boolean; queryParameters?: QueryParameters }): Promise<Response<T>>;
+  uploadFile<T>(
+    address: string,
+    form: FormData,
+    parser: Parser<T>,
+    options?: { isPublic?: boolean; queryParameters?: QueryParameters },
+  ): Promise<Response<T>>;
 }
 
 /** `RestClient` over the app's main HTTP client. */
@@ -47,7 +52,12 @@ export class DioRestClient implements RestClient {
     return this.send(() => this.client.delete(address, { params: options.queryParameters }), parser);
   }
 
-  uploadFile<T>(address: string, form: FormData, parser: Parser<T>, options: { isPublic?: boolean; queryParameters?: QueryParameters } = {}) {
+  uploadFile<T>(
+    address: string,
+    form: FormData,
+    parser: Parser<T>,
+    options: { isPublic?: boolean; queryParameters?: QueryParameters } = {},
+  ) {
     const headers: Record<string, string> = options.isPublic === false ? {} : { isPublic: "true" };
     return this.send(() => this.client.post(address, form, { params: options.queryParameters, headers }), parser);
   }

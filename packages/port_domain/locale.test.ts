@@ -25,18 +25,42 @@ describe("locale names", () => {
 describe("canonicalLocale", () => {
   it.each<[AppLocale, AppLocale]>([
     [{ languageCode: "iw" }, { languageCode: "he" }],
-    [{ languageCode: "in", countryCode: "ID" }, { languageCode: "id", countryCode: "ID" }],
+    [
+      { languageCode: "in", countryCode: "ID" },
+      { languageCode: "id", countryCode: "ID" },
+    ],
     [{ languageCode: "ji" }, { languageCode: "yi" }],
     [{ languageCode: "jw" }, { languageCode: "jv" }],
     [{ languageCode: "mo" }, { languageCode: "ro" }],
     [{ languageCode: "mol" }, { languageCode: "ro" }],
-    [{ languageCode: "my", countryCode: "BU" }, { languageCode: "my", countryCode: "MM" }],
-    [{ languageCode: "de", countryCode: "DD" }, { languageCode: "de", countryCode: "DE" }],
-    [{ languageCode: "fr", countryCode: "FX" }, { languageCode: "fr", countryCode: "FR" }],
-    [{ languageCode: "pt", countryCode: "TP" }, { languageCode: "pt", countryCode: "TL" }],
-    [{ languageCode: "ar", countryCode: "YD" }, { languageCode: "ar", countryCode: "YE" }],
-    [{ languageCode: "fr", countryCode: "ZR" }, { languageCode: "fr", countryCode: "CD" }],
-    [{ languageCode: "IW", countryCode: "il" }, { languageCode: "he", countryCode: "IL" }],
+    [
+      { languageCode: "my", countryCode: "BU" },
+      { languageCode: "my", countryCode: "MM" },
+    ],
+    [
+      { languageCode: "de", countryCode: "DD" },
+      { languageCode: "de", countryCode: "DE" },
+    ],
+    [
+      { languageCode: "fr", countryCode: "FX" },
+      { languageCode: "fr", countryCode: "FR" },
+    ],
+    [
+      { languageCode: "pt", countryCode: "TP" },
+      { languageCode: "pt", countryCode: "TL" },
+    ],
+    [
+      { languageCode: "ar", countryCode: "YD" },
+      { languageCode: "ar", countryCode: "YE" },
+    ],
+    [
+      { languageCode: "fr", countryCode: "ZR" },
+      { languageCode: "fr", countryCode: "CD" },
+    ],
+    [
+      { languageCode: "IW", countryCode: "il" },
+      { languageCode: "he", countryCode: "IL" },
+    ],
   ])("replaces withdrawn codes in %j", (locale, expected) => {
     expect(canonicalLocale(locale)).toEqual(expected);
   });
@@ -51,7 +75,9 @@ describe("canonicalLocale", () => {
   });
 
   it("does not take inherited object members for codes", () => {
-    expect(canonicalLocale({ languageCode: "constructor", countryCode: "toString" }))
-      .toEqual({ languageCode: "constructor", countryCode: "TOSTRING" });
+    expect(canonicalLocale({ languageCode: "constructor", countryCode: "toString" })).toEqual({
+      languageCode: "constructor",
+      countryCode: "TOSTRING",
+    });
   });
 });

@@ -35,8 +35,7 @@ describe("Pagination.fromJson", () => {
 describe("Pagination.toJson", () => {
   it("writes exactly total, offset and limit in that order, absent members as 0", () => {
     expect(JSON.stringify(new Pagination().toJson())).toBe('{"total":0,"offset":0,"limit":0}');
-    expect(JSON.stringify(Pagination.fromJson({ limit: 10, extra: "x", total: 3 }).toJson()))
-      .toBe('{"total":3,"offset":0,"limit":10}');
+    expect(JSON.stringify(Pagination.fromJson({ limit: 10, extra: "x", total: 3 }).toJson())).toBe('{"total":3,"offset":0,"limit":10}');
   });
 
   it("round-trips through fromJson", () => {
@@ -48,6 +47,8 @@ describe("Pagination.toJson", () => {
 describe("Pagination", () => {
   it("cannot be changed after construction", () => {
     const pagination = new Pagination({ total: 1 }) as { total?: number };
-    expect(() => { pagination.total = 2; }).toThrow(TypeError);
+    expect(() => {
+      pagination.total = 2;
+    }).toThrow(TypeError);
   });
 });

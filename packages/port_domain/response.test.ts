@@ -17,8 +17,12 @@ describe("Success and Failure", () => {
   it("cannot be changed after construction", () => {
     const success = new Success(1) as { value: number };
     const failure = new Failure("boom") as { error: unknown };
-    expect(() => { success.value = 2; }).toThrow(TypeError);
-    expect(() => { failure.error = "other"; }).toThrow(TypeError);
+    expect(() => {
+      success.value = 2;
+    }).toThrow(TypeError);
+    expect(() => {
+      failure.error = "other";
+    }).toThrow(TypeError);
   });
 
   it("narrows by kind and by the type guards", () => {
@@ -46,7 +50,12 @@ describe("guard", () => {
 
   it.each([
     ["a rejected promise", () => Promise.reject(new Error("offline"))],
-    ["a synchronous throw", () => { throw new Error("offline"); }],
+    [
+      "a synchronous throw",
+      () => {
+        throw new Error("offline");
+      },
+    ],
   ])("turns %s into a Failure holding what was thrown", async (_case, run) => {
     const outcome = await guard(run as () => Promise<never>);
     expect(outcome).toBeInstanceOf(Failure);

@@ -5,18 +5,28 @@ import { Post, PostContent, PostInteraction, postBlogColor, postCardPalette } fr
 const content = (language: string, title: string, order?: number) => ({ language, title, body: "", attachmentType: "IMAGE", order });
 
 const post = (id: number, dateCreated: string, contents: unknown[], extra: Record<string, unknown> = {}) => ({
-  id, status: "published", type: "blog", categories: ["meteo"], targets: ["QUARVO"], dateCreated, contents, ...extra,
+  id,
+  status: "published",
+  type: "blog",
+  categories: ["meteo"],
+  targets: ["QUARVO"],
+  dateCreated,
+  contents,
+  ...extra,
 });
 
 const ids = (posts: readonly Post[]) => posts.map((entry) => entry.id);
 
 describe("Post.fromJsonList", () => {
   it("keeps the user's language, newest first, when any post has it", () => {
-    const posts = Post.fromJsonList([
-      post(1, "2026-04-01T08:00:00Z", [content("it", "Vendemmia"), content("en", "Harvest")]),
-      post(2, "2026-05-01T08:00:00Z", [content("en", "Only English")]),
-      post(3, "2026-05-10T08:00:00Z", [content("it", "Potatura")]),
-    ], "it");
+    const posts = Post.fromJsonList(
+      [
+        post(1, "2026-04-01T08:00:00Z", [content("it", "Vendemmia"), content("en", "Harvest")]),
+        post(2, "2026-05-01T08:00:00Z", [content("en", "Only English")]),
+        post(3, "2026-05-10T08:00:00Z", [content("it", "Potatura")]),
+      ],
+      "it",
+    );
     expect(ids(posts)).toEqual([3, 1]);
     expect(posts[1]?.contents.map((entry) => entry.title)).toEqual(["Vendemmia"]);
   });
@@ -27,7 +37,10 @@ describe("Post.fromJsonList", () => {
   });
 
   it("orders a post's contents by their order, a missing one counting as 0", () => {
-    const [read] = Post.fromJsonList([post(1, "2026-04-01T08:00:00Z", [content("it", "c", 2), content("it", "a"), content("it", "b", 1)])], "it");
+    const [read] = Post.fromJsonList(
+      [post(1, "2026-04-01T08:00:00Z", [content("it", "c", 2), content("it", "a"), content("it", "b", 1)])],
+      "it",
+    );
     expect(read?.contents.map((entry) => entry.title)).toEqual(["a", "b", "c"]);
   });
 
@@ -44,7 +57,10 @@ describe("Post.fromJsonList", () => {
   });
 
   it("drops only the post that does not read", () => {
-    const reply = [post(1, "2026-04-01T08:00:00Z", [content("it", "a")], { id: "one" }), post(2, "2026-04-02T08:00:00Z", [content("it", "b")])];
+    const reply = [
+      post(1, "2026-04-01T08:00:00Z", [content("it", "a")], { id: "one" }),
+      post(2, "2026-04-02T08:00:00Z", [content("it", "b")]),
+    ];
     expect(ids(Post.fromJsonList(reply, "it"))).toEqual([2]);
   });
 
@@ -53,7 +69,11 @@ describe("Post.fromJsonList", () => {
   });
 
   it("reads empty texts as absent and unknown words as none", () => {
-    const [read] = PostContent.fromJsonList([{ language: "it", title: "", linkUrl: "", attachmentType: "pdf", linkType: "HREF" }], "it", "blog");
+    const [read] = PostContent.fromJsonList(
+      [{ language: "it", title: "", linkUrl: "", attachmentType: "pdf", linkType: "HREF" }],
+      "it",
+      "blog",
+    );
     expect(read).toMatchObject({ title: undefined, linkUrl: undefined, attachmentType: undefined, linkType: "href", order: 0 });
   });
 });

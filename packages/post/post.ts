@@ -1,6 +1,16 @@
 import { fromName } from "@packages/extension";
 import {
-  asList, asObject, isJsonObject, JsonReadError, optInt, optList, optString, readObjectList, reqDateTime, reqInt, reqString,
+  asList,
+  asObject,
+  isJsonObject,
+  JsonReadError,
+  optInt,
+  optList,
+  optString,
+  readObjectList,
+  reqDateTime,
+  reqInt,
+  reqString,
   type JsonObject,
 } from "@packages/shared_kernel_domain";
 
@@ -185,7 +195,12 @@ export class PostInteraction {
 
   static fromJson(value: unknown): PostInteraction {
     const json = asObject(value, "postInteraction");
-    return new PostInteraction(reqInt(json, "user"), reqInt(json, "post"), reqString(json, "interaction"), reqDateTime(json, "dateCreated"));
+    return new PostInteraction(
+      reqInt(json, "user"),
+      reqInt(json, "post"),
+      reqString(json, "interaction"),
+      reqDateTime(json, "dateCreated"),
+    );
   }
 
   static fromJsonList(value: unknown): PostInteraction[] {

@@ -8,10 +8,7 @@ export const logoutKeptPreferenceKeys = [selectedLocaleKey, "ip_information"] as
  * Empties the preferences except the texts under `keptKeys`. A kept key that holds something other
  * than a text is dropped with the rest. Completes with false when any step failed to reach the store.
  */
-export async function clearPreferencesKeeping(
-  preferences: Preferences,
-  keptKeys: readonly string[],
-): Promise<boolean> {
+export async function clearPreferencesKeeping(preferences: Preferences, keptKeys: readonly string[]): Promise<boolean> {
   const kept: [string, string][] = [];
   for (const key of new Set(keptKeys)) {
     const value = readText(preferences, key);

@@ -89,13 +89,55 @@ describe("SharedPreferencesAdapter", () => {
   });
 
   it.each([
-    ["a text read as an int", (p: SharedPreferencesAdapter) => p.setString("k", "3"), (p: SharedPreferencesAdapter) => p.getInt("k"), "string", "int"],
-    ["an int read as a bool", (p: SharedPreferencesAdapter) => p.setInt("k", 1), (p: SharedPreferencesAdapter) => p.getBool("k"), "int", "bool"],
-    ["a double read as an int", (p: SharedPreferencesAdapter) => p.setDouble("k", 2), (p: SharedPreferencesAdapter) => p.getInt("k"), "double", "int"],
-    ["a bool read as a text", (p: SharedPreferencesAdapter) => p.setBool("k", false), (p: SharedPreferencesAdapter) => p.getString("k"), "bool", "string"],
-    ["a list read as a text", (p: SharedPreferencesAdapter) => p.setStringList("k", ["a"]), (p: SharedPreferencesAdapter) => p.getString("k"), "stringList", "string"],
-    ["a text read as a list", (p: SharedPreferencesAdapter) => p.setString("k", "a"), (p: SharedPreferencesAdapter) => p.getStringList("k"), "string", "stringList"],
-    ["a text read as a double", (p: SharedPreferencesAdapter) => p.setString("k", "2.5"), (p: SharedPreferencesAdapter) => p.getDouble("k"), "string", "double"],
+    [
+      "a text read as an int",
+      (p: SharedPreferencesAdapter) => p.setString("k", "3"),
+      (p: SharedPreferencesAdapter) => p.getInt("k"),
+      "string",
+      "int",
+    ],
+    [
+      "an int read as a bool",
+      (p: SharedPreferencesAdapter) => p.setInt("k", 1),
+      (p: SharedPreferencesAdapter) => p.getBool("k"),
+      "int",
+      "bool",
+    ],
+    [
+      "a double read as an int",
+      (p: SharedPreferencesAdapter) => p.setDouble("k", 2),
+      (p: SharedPreferencesAdapter) => p.getInt("k"),
+      "double",
+      "int",
+    ],
+    [
+      "a bool read as a text",
+      (p: SharedPreferencesAdapter) => p.setBool("k", false),
+      (p: SharedPreferencesAdapter) => p.getString("k"),
+      "bool",
+      "string",
+    ],
+    [
+      "a list read as a text",
+      (p: SharedPreferencesAdapter) => p.setStringList("k", ["a"]),
+      (p: SharedPreferencesAdapter) => p.getString("k"),
+      "stringList",
+      "string",
+    ],
+    [
+      "a text read as a list",
+      (p: SharedPreferencesAdapter) => p.setString("k", "a"),
+      (p: SharedPreferencesAdapter) => p.getStringList("k"),
+      "string",
+      "stringList",
+    ],
+    [
+      "a text read as a double",
+      (p: SharedPreferencesAdapter) => p.setString("k", "2.5"),
+      (p: SharedPreferencesAdapter) => p.getDouble("k"),
+      "string",
+      "double",
+    ],
   ])("refuses %s, naming the key and both types", async (_case, write, read, stored, asked) => {
     const preferences = await SharedPreferencesAdapter.open(new MemoryKeyValueStore());
     await write(preferences);
@@ -126,8 +168,13 @@ describe("SharedPreferencesAdapter", () => {
     const preferences = await SharedPreferencesAdapter.open(store);
     expect(preferences.getString("good")).toBe("kept");
     for (const key of ["not_json", "bare_text", "bare_null", "unknown_type", "wrong_value", "fractional_int", "mixed_list"]) {
-      expect([preferences.getString(key), preferences.getInt(key), preferences.getDouble(key),
-        preferences.getBool(key), preferences.getStringList(key)]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+      expect([
+        preferences.getString(key),
+        preferences.getInt(key),
+        preferences.getDouble(key),
+        preferences.getBool(key),
+        preferences.getStringList(key),
+      ]).toEqual([undefined, undefined, undefined, undefined, undefined]);
     }
     // A corrupt entry can still be overwritten.
     expect(await preferences.setInt("not_json", 5)).toBe(true);

@@ -225,9 +225,7 @@ function decode(text: string | null): StoredValue | undefined {
     case "bool":
       return typeof v === "boolean" ? { t, v } : undefined;
     case "stringList":
-      return Array.isArray(v) && v.every((item) => typeof item === "string")
-        ? { t, v: Object.freeze([...(v as string[])]) }
-        : undefined;
+      return Array.isArray(v) && v.every((item) => typeof item === "string") ? { t, v: Object.freeze([...(v as string[])]) } : undefined;
     default:
       return undefined;
   }

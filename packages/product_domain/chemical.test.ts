@@ -1,11 +1,25 @@
 import { describe, expect, it } from "vitest";
 import { JsonReadError } from "@packages/shared_kernel_domain";
 import {
-  Chemical, ChemicalActivity, ChemicalAdversity, ChemicalComposition, ChemicalDangerLabel, ChemicalLabel, ChemicalMedicalCondition,
-  ChemicalTreatmentTime, ChemicalWarning,
+  Chemical,
+  ChemicalActivity,
+  ChemicalAdversity,
+  ChemicalComposition,
+  ChemicalDangerLabel,
+  ChemicalLabel,
+  ChemicalMedicalCondition,
+  ChemicalTreatmentTime,
+  ChemicalWarning,
 } from "./chemical";
 
-const treatment = { id: 301, idProduct: 8004, crop: "Vite", shortageTime: "21", lastUpdated: "2024-03-18T09:15:00Z", dateCreated: "2019-01-10" };
+const treatment = {
+  id: 301,
+  idProduct: 8004,
+  crop: "Vite",
+  shortageTime: "21",
+  lastUpdated: "2024-03-18T09:15:00Z",
+  dateCreated: "2019-01-10",
+};
 
 describe("register records", () => {
   it("keep the entry's texts as the register writes them and check the members they drop", () => {
@@ -22,7 +36,10 @@ describe("register records", () => {
     ["warnings", () => ChemicalWarning.fromJsonList([{ description: "a" }, { description: "b", type: "api" }])],
     ["medical conditions", () => ChemicalMedicalCondition.fromJsonList([{ description: "a" }, { description: "b" }])],
   ])("read lists of %s in order", (_case, read) => {
-    expect(read().map((record) => ("description" in record ? record.description : (record as ChemicalDangerLabel).name))).toEqual(["a", "b"]);
+    expect(read().map((record) => ("description" in record ? record.description : (record as ChemicalDangerLabel).name))).toEqual([
+      "a",
+      "b",
+    ]);
   });
 
   it("give a treatment time a product also without one", () => {
@@ -47,8 +64,20 @@ describe("register records", () => {
   });
 
   it("read an adversity with its product and doses", () => {
-    const adversity = ChemicalAdversity.fromJson({ id: 401, product: 8004, name: "Peronospora", maxTreatments: 6, doseMaxFormatted: 3.5, useType: "x" });
-    expect([adversity.product?.id, adversity.name, adversity.maxTreatments, adversity.doseMaxFormatted]).toEqual([8004, "Peronospora", 6, 3.5]);
+    const adversity = ChemicalAdversity.fromJson({
+      id: 401,
+      product: 8004,
+      name: "Peronospora",
+      maxTreatments: 6,
+      doseMaxFormatted: 3.5,
+      useType: "x",
+    });
+    expect([adversity.product?.id, adversity.name, adversity.maxTreatments, adversity.doseMaxFormatted]).toEqual([
+      8004,
+      "Peronospora",
+      6,
+      3.5,
+    ]);
     expect(ChemicalAdversity.fromJson({ id: 1 }).product).toBeUndefined();
     expect(() => ChemicalAdversity.fromJson({ id: 1, maxTreatments: 2.5 })).toThrow(JsonReadError);
     expect(() => ChemicalAdversity.fromJson({ id: 1, doseMaxFormatted: "2" })).toThrow(JsonReadError);

@@ -1,6 +1,14 @@
 import { _dateFormat, FormatError } from "@packages/extension";
 import {
-  asObject, JsonReadError, optInt, optNumber, optString, parseIsoDateTime, ProductId, readObjectList, reqString,
+  asObject,
+  JsonReadError,
+  optInt,
+  optNumber,
+  optString,
+  parseIsoDateTime,
+  ProductId,
+  readObjectList,
+  reqString,
   type JsonObject,
 } from "@packages/shared_kernel_domain";
 
@@ -144,7 +152,13 @@ export class ChemicalTreatmentTime {
   static fromJson(value: unknown): ChemicalTreatmentTime {
     const json = asObject(value, "chemicalTreatmentTime");
     checkTexts(
-      json, "shortageTimeGreenhouse", "commodityName", "eppoCode", "maximumNbTreatmentUnit", "amountWaterMin", "amountWaterMax",
+      json,
+      "shortageTimeGreenhouse",
+      "commodityName",
+      "eppoCode",
+      "maximumNbTreatmentUnit",
+      "amountWaterMin",
+      "amountWaterMax",
       "waterUnitOriginal",
     );
     checkIsoDate(json, "lastUpdated");

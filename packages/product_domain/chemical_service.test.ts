@@ -3,8 +3,16 @@ import { describe, expect, it } from "vitest";
 import { Failure, Success, type Response } from "@packages/port_domain";
 import { ChemicalAdversityMapping, JsonReadError } from "@packages/shared_kernel_domain";
 import {
-  Chemical, ChemicalActivity, ChemicalAdversity, ChemicalComposition, ChemicalDangerLabel, ChemicalDangerLabelMapping, ChemicalLabel,
-  ChemicalMedicalCondition, ChemicalTreatmentTime, ChemicalWarning,
+  Chemical,
+  ChemicalActivity,
+  ChemicalAdversity,
+  ChemicalComposition,
+  ChemicalDangerLabel,
+  ChemicalDangerLabelMapping,
+  ChemicalLabel,
+  ChemicalMedicalCondition,
+  ChemicalTreatmentTime,
+  ChemicalWarning,
 } from "./chemical";
 import { ChemicalRequests } from "./chemical_requests";
 import { ChemicalService } from "./chemical_service";
@@ -18,8 +26,16 @@ interface Call {
 }
 
 const methods: Method[] = [
-  "getChemical", "getChemicalActivities", "getChemicalCompositions", "getChemicalDangerLabels", "getChemicalTreatmentTimes",
-  "getChemicalAdversityMappings", "getChemicalLabels", "getChemicalWarnings", "getChemicalMedicalConditions", "getChemicalAdversities",
+  "getChemical",
+  "getChemicalActivities",
+  "getChemicalCompositions",
+  "getChemicalDangerLabels",
+  "getChemicalTreatmentTimes",
+  "getChemicalAdversityMappings",
+  "getChemicalLabels",
+  "getChemicalWarnings",
+  "getChemicalMedicalConditions",
+  "getChemicalAdversities",
   "getChemicalDangerLabelMappings",
 ];
 
@@ -42,7 +58,9 @@ function registerData(method: Method, productId = 0): unknown {
     case "getChemicalDangerLabels":
       return [new ChemicalDangerLabel(tag)];
     case "getChemicalTreatmentTimes":
-      return ChemicalTreatmentTime.fromJsonList([{ id: 1, idProduct: productId, crop: tag, lastUpdated: "2024-01-01", dateCreated: "2024-01-01" }]);
+      return ChemicalTreatmentTime.fromJsonList([
+        { id: 1, idProduct: productId, crop: tag, lastUpdated: "2024-01-01", dateCreated: "2024-01-01" },
+      ]);
     case "getChemicalAdversityMappings":
       return ChemicalAdversityMapping.fromJsonList([{ productId, commodityId: 101, adversityName: tag }]);
     case "getChemicalLabels":
@@ -89,8 +107,17 @@ function fakeRegister(auto?: (call: Call) => Response<unknown> | undefined) {
 }
 
 const everything = (service: ChemicalService) => [
-  service.chemical, service.activities, service.compositions, service.dangerLabels, service.dangerLabelMappings, service.treatmentTimes,
-  service.adversities, service.adversityMappings, service.labels, service.warnings, service.medicalConditions,
+  service.chemical,
+  service.activities,
+  service.compositions,
+  service.dangerLabels,
+  service.dangerLabelMappings,
+  service.treatmentTimes,
+  service.adversities,
+  service.adversityMappings,
+  service.labels,
+  service.warnings,
+  service.medicalConditions,
 ];
 
 describe("ChemicalService.fetchChemicalDataFor", () => {
@@ -142,14 +169,20 @@ describe("ChemicalService.fetchChemicalDataFor", () => {
       .map((call) => call.args[2]);
     expect(new Set(countries)).toEqual(new Set(["ITA"]));
     expect(calls.find((call) => call.method === "getChemicalAdversities")?.args[0]).toEqual({
-      productId: 8004, registerNumber: 123, preferredProductsCountry: "ITA", commodityId: 101, name: undefined,
+      productId: 8004,
+      registerNumber: 123,
+      preferredProductsCountry: "ITA",
+      commodityId: 101,
+      name: undefined,
     });
   });
 
   it("keeps one of equal adversity mappings", async () => {
     const mapping = { productId: 8004, commodityId: 101, adversityName: "Peronospora" };
     const { api } = fakeRegister((call) =>
-      call.method === "getChemicalAdversityMappings" ? new Success(ChemicalAdversityMapping.fromJsonList([mapping, mapping, mapping])) : undefined,
+      call.method === "getChemicalAdversityMappings"
+        ? new Success(ChemicalAdversityMapping.fromJsonList([mapping, mapping, mapping]))
+        : undefined,
     );
     const service = new ChemicalService(api, () => "ITA");
     await service.fetchChemicalDataFor(8004, "00123", { data: [ChemicalRequests.adversityMappings] });
@@ -243,7 +276,13 @@ describe("overlapping calls", () => {
     await service.fetchChemicalDataFor(8004, "00123", { commodityId: 101 });
     const compositions = service.compositions;
     await service.fetchChemicalAdversities(101, "ITA", 8005, 14567, "Septoriosi");
-    expect(calls.at(-1)?.args[0]).toEqual({ productId: 8005, registerNumber: 14567, preferredProductsCountry: "ITA", commodityId: 101, name: "Septoriosi" });
+    expect(calls.at(-1)?.args[0]).toEqual({
+      productId: 8005,
+      registerNumber: 14567,
+      preferredProductsCountry: "ITA",
+      commodityId: 101,
+      name: "Septoriosi",
+    });
     expect(service.adversities?.map((adversity) => adversity.name)).toEqual(["p8005"]);
     expect(service.compositions).toBe(compositions);
   });

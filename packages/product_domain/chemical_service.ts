@@ -3,8 +3,16 @@ import { defaultProductsCountry } from "@packages/farm";
 import { isFailure, isSuccess, type Response } from "@packages/port_domain";
 import type { ChemicalAdversityMapping } from "@packages/shared_kernel_domain";
 import type {
-  Chemical, ChemicalActivity, ChemicalAdversity, ChemicalComposition, ChemicalDangerLabel, ChemicalDangerLabelMapping,
-  ChemicalLabel, ChemicalMedicalCondition, ChemicalTreatmentTime, ChemicalWarning,
+  Chemical,
+  ChemicalActivity,
+  ChemicalAdversity,
+  ChemicalComposition,
+  ChemicalDangerLabel,
+  ChemicalDangerLabelMapping,
+  ChemicalLabel,
+  ChemicalMedicalCondition,
+  ChemicalTreatmentTime,
+  ChemicalWarning,
 } from "./chemical";
 import { ChemicalRequests, defaultChemicalRequests } from "./chemical_requests";
 import { namedFlow } from "./named_flow";
@@ -250,7 +258,9 @@ export class ChemicalService {
     "_ChemicalService.fetchChemicalAdversityMappings",
     function* (this: ChemicalService, productId: number | undefined, registerNumber: number | undefined, country: string | undefined) {
       const ticket = this.ticket(ChemicalRequests.adversityMappings);
-      const response = (yield this.api.getChemicalAdversityMappings(productId, registerNumber, country)) as Response<ChemicalAdversityMapping[]>;
+      const response = (yield this.api.getChemicalAdversityMappings(productId, registerNumber, country)) as Response<
+        ChemicalAdversityMapping[]
+      >;
       if (this.isLatest(ChemicalRequests.adversityMappings, ticket)) {
         this.adversityMappings = valueOf(response)?.filter(
           (mapping, index, all) => all.findIndex((other) => other.equals(mapping)) === index,
@@ -284,7 +294,9 @@ export class ChemicalService {
     "_ChemicalService.fetchChemicalMedicalConditions",
     function* (this: ChemicalService, productId: number | undefined, registerNumber: number | undefined, country: string | undefined) {
       const ticket = this.ticket(ChemicalRequests.medicalConditions);
-      const response = (yield this.api.getChemicalMedicalConditions(productId, registerNumber, country)) as Response<ChemicalMedicalCondition[]>;
+      const response = (yield this.api.getChemicalMedicalConditions(productId, registerNumber, country)) as Response<
+        ChemicalMedicalCondition[]
+      >;
       if (this.isLatest(ChemicalRequests.medicalConditions, ticket)) this.medicalConditions = valueOf(response);
       return !isUnreadable(response);
     },

@@ -2,8 +2,17 @@ export { Product, type ProductJson, type ProductMembers } from "./product";
 export { ProductDocument, type ProductDocumentJson, type ProductDocumentMembers } from "./product_document";
 export { ProductCountry } from "./product_country";
 export {
-  Chemical, ChemicalActivity, ChemicalAdversity, ChemicalComposition, ChemicalDangerLabel, ChemicalDangerLabelMapping,
-  ChemicalLabel, ChemicalMedicalCondition, ChemicalTreatmentTime, ChemicalWarning, type ChemicalAdversityMembers,
+  Chemical,
+  ChemicalActivity,
+  ChemicalAdversity,
+  ChemicalComposition,
+  ChemicalDangerLabel,
+  ChemicalDangerLabelMapping,
+  ChemicalLabel,
+  ChemicalMedicalCondition,
+  ChemicalTreatmentTime,
+  ChemicalWarning,
+  type ChemicalAdversityMembers,
 } from "./chemical";
 export { ChemicalRequests, chemicalRequestText, defaultChemicalRequests } from "./chemical_requests";
 export type { ChemicalAdversityQuery, ChemicalApi, ChemicalRequest, ProductApi, ProductQuery } from "./product_api";

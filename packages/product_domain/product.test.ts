@@ -41,12 +41,47 @@ describe("Product.fromJson", () => {
 
 describe("Product.toJson", () => {
   it("writes every member in order, null when absent, without status, owner and last change", () => {
-    const json = Product.fromJson({ id: 4, name: "Alpha", status: "Revocato", companyId: -2, lastUpdated: "2024-01-01T00:00:00Z" }).toJson();
+    const json = Product.fromJson({
+      id: 4,
+      name: "Alpha",
+      status: "Revocato",
+      companyId: -2,
+      lastUpdated: "2024-01-01T00:00:00Z",
+    }).toJson();
     expect(Object.keys(json)).toEqual([
-      "id", "type", "name", "description", "registerNumber", "producerName", "packageLabelUrl", "commodity", "commodityObj",
-      "varietyObj", "azotoPercentage", "phosphorusPercentage", "potassiumPercentage", "dangerInfos", "activity", "activeSubstance",
-      "composition", "contentPer100g", "growingCycleDays", "faoClass", "countryOrigin", "nutrients", "bullOrigin", "numProtein",
-      "numGrease", "numStarchSugar", "numNDF", "numADF", "numADL", "drySubstancePercentage", "bioUse", "country", "modeOfAction",
+      "id",
+      "type",
+      "name",
+      "description",
+      "registerNumber",
+      "producerName",
+      "packageLabelUrl",
+      "commodity",
+      "commodityObj",
+      "varietyObj",
+      "azotoPercentage",
+      "phosphorusPercentage",
+      "potassiumPercentage",
+      "dangerInfos",
+      "activity",
+      "activeSubstance",
+      "composition",
+      "contentPer100g",
+      "growingCycleDays",
+      "faoClass",
+      "countryOrigin",
+      "nutrients",
+      "bullOrigin",
+      "numProtein",
+      "numGrease",
+      "numStarchSugar",
+      "numNDF",
+      "numADF",
+      "numADL",
+      "drySubstancePercentage",
+      "bioUse",
+      "country",
+      "modeOfAction",
     ]);
     expect(json).toMatchObject({ id: 4, name: "Alpha", type: null, nutrients: null });
   });

@@ -1,5 +1,14 @@
 import {
-  asObject, JsonReadError, optBool, optDateTime, optInt, optList, optNumber, optString, readObjectList, type JsonObject,
+  asObject,
+  JsonReadError,
+  optBool,
+  optDateTime,
+  optInt,
+  optList,
+  optNumber,
+  optString,
+  readObjectList,
+  type JsonObject,
 } from "@packages/shared_kernel_domain";
 
 export interface ProductMembers {
@@ -88,7 +97,17 @@ export interface ProductJson {
 
 const forages: ReadonlySet<string> = new Set(["hay", "baled", "silage", "crop_esidue", "fresh", "straw"]);
 const concentrates: ReadonlySet<string> = new Set([
-  "flaked", "grain", "ground", "breadcrumbs", "seed", "core", "feed", "molasses", "supplement", "mash", "other",
+  "flaked",
+  "grain",
+  "ground",
+  "breadcrumbs",
+  "seed",
+  "core",
+  "feed",
+  "molasses",
+  "supplement",
+  "mash",
+  "other",
 ]);
 
 /** The back end embeds commodity and variety either as a bare id or as an object with "id". */

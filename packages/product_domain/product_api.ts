@@ -1,8 +1,16 @@
 import type { Response } from "@packages/port_domain";
 import type { ChemicalAdversityMapping } from "@packages/shared_kernel_domain";
 import type {
-  Chemical, ChemicalActivity, ChemicalAdversity, ChemicalComposition, ChemicalDangerLabel, ChemicalDangerLabelMapping,
-  ChemicalLabel, ChemicalMedicalCondition, ChemicalTreatmentTime, ChemicalWarning,
+  Chemical,
+  ChemicalActivity,
+  ChemicalAdversity,
+  ChemicalComposition,
+  ChemicalDangerLabel,
+  ChemicalDangerLabelMapping,
+  ChemicalLabel,
+  ChemicalMedicalCondition,
+  ChemicalTreatmentTime,
+  ChemicalWarning,
 } from "./chemical";
 import type { Product } from "./product";
 import type { ProductDocument } from "./product_document";

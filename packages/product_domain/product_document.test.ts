@@ -6,7 +6,12 @@ import { ProductDocument } from "./product_document";
 describe("ProductDocument", () => {
   it("reads its members and writes only what the back end takes, in order", () => {
     const document = ProductDocument.fromJson({
-      id: 9, productId: 8004, registerNumber: "00123", name: "SDS", fileUrl: "https://x.test/sds.pdf", dateCreated: "2024-03-20T10:00:00Z",
+      id: 9,
+      productId: 8004,
+      registerNumber: "00123",
+      name: "SDS",
+      fileUrl: "https://x.test/sds.pdf",
+      dateCreated: "2024-03-20T10:00:00Z",
     });
     expect(document.dateCreated?.getTime()).toBe(Date.UTC(2024, 2, 20, 10));
     const json = document.toJson();
@@ -28,7 +33,10 @@ describe("ProductDocument", () => {
 describe("ProductCountry", () => {
   it("reads a list in order and no list as none", () => {
     const countries = ProductCountry.tryFromJsonList([{ countryISO3: "ITA", name: "Italia" }, { countryISO3: "FRA" }]);
-    expect(countries?.map((country) => [country.countryISO3, country.name])).toEqual([["ITA", "Italia"], ["FRA", undefined]]);
+    expect(countries?.map((country) => [country.countryISO3, country.name])).toEqual([
+      ["ITA", "Italia"],
+      ["FRA", undefined],
+    ]);
     expect(ProductCountry.tryFromJsonList(null)).toBeUndefined();
     expect(ProductCountry.tryFromJsonList(undefined)).toBeUndefined();
   });

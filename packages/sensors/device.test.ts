@@ -7,16 +7,27 @@ describe("Device reading", () => {
   it("reads the demo sensors", () => {
     const [station, probe, trap] = Device.fromJsonList(devices);
     expect(station).toMatchObject({
-      id: 9101, code: "HV-0451", farmId: 1001, description: "Stazione meteo Poggio", dateCreated: "2024-04-02T09:00:00Z",
-      deviceType: "HALVERN_PRO_DAVIS_WITH_PHYTOS_31", pictures: [], surveyListAvg: [], lastSurvey: undefined,
+      id: 9101,
+      code: "HV-0451",
+      farmId: 1001,
+      description: "Stazione meteo Poggio",
+      dateCreated: "2024-04-02T09:00:00Z",
+      deviceType: "HALVERN_PRO_DAVIS_WITH_PHYTOS_31",
+      pictures: [],
+      surveyListAvg: [],
+      lastSurvey: undefined,
     });
     expect(station!.position).toEqual(new LatLng(43.7021, 11.0085));
     expect(station!.configFor("LAST_DATA_SUMMARY").map((parameter) => parameter.parameterName)).toEqual(["time", "at", "rh"]);
     expect(station!.configFor("TIME_DATA_SUMMARY")[0]).toMatchObject({
-      viewDataAggregation: "sum", viewDataAggregationStep: 24, viewDataAggregationStepUnit: "hour", prefix: "rain",
+      viewDataAggregation: "sum",
+      viewDataAggregationStep: 24,
+      viewDataAggregationStepUnit: "hour",
+      prefix: "rain",
     });
     expect(probe!.configFor("CHART_MULTIPLE_LINE").map((parameter) => [parameter.prefix, parameter.viewDataAggregationSteps])).toEqual([
-      ["sm", [1, 3, 7]], ["sm", [1, 3, 7]],
+      ["sm", [1, 3, 7]],
+      ["sm", [1, 3, 7]],
     ]);
     expect([station!.isStation, probe!.isStation, trap!.isTrap]).toEqual([true, false, true]);
   });

@@ -1,5 +1,14 @@
 import {
-  asObject, JsonReadError, LatLng, optInt, optList, optNumber, optObject, optString, readObjectList, type JsonObject,
+  asObject,
+  JsonReadError,
+  LatLng,
+  optInt,
+  optList,
+  optNumber,
+  optObject,
+  optString,
+  readObjectList,
+  type JsonObject,
 } from "@packages/shared_kernel_domain";
 
 /** How a parameter's values are aggregated. */

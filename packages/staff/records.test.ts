@@ -2,7 +2,15 @@ import { describe, expect, it } from "vitest";
 import { FarmId, JsonReadError } from "@packages/shared_kernel_domain";
 import fixture from "../../demo_backend/fixtures/users.json" with { type: "json" };
 import {
-  Employee, EmployeeActivity, existingRoles, LegalLog, quarvoModeFromJson, quarvoModeToJson, roleAdmin, User, UserSettings,
+  Employee,
+  EmployeeActivity,
+  existingRoles,
+  LegalLog,
+  quarvoModeFromJson,
+  quarvoModeToJson,
+  roleAdmin,
+  User,
+  UserSettings,
 } from "./index";
 
 const users = User.fromJsonList(fixture.users);
@@ -12,8 +20,14 @@ describe("User", () => {
   it("reads the demo users", () => {
     const [owner, worker, locked] = users;
     expect(owner).toMatchObject({
-      id: 501, username: "demo@farm.test", defaultEquipment: 3101, role: roleAdmin, userGroupId: 4001,
-      preferredMode: "farm", yearDefault: 2026, welcomeCheck: true,
+      id: 501,
+      username: "demo@farm.test",
+      defaultEquipment: 3101,
+      role: roleAdmin,
+      userGroupId: 4001,
+      preferredMode: "farm",
+      yearDefault: 2026,
+      welcomeCheck: true,
     });
     expect(owner!.farm?.equals(new FarmId(1001))).toBe(true);
     expect(owner!.userSettings).toEqual(new UserSettings(true, false));
@@ -39,7 +53,9 @@ describe("User", () => {
   it("writes only the set optional members for an update, always with the legal log", () => {
     expect(new User({ id: 7, firstName: "Anna" }).toUpdateJson()).toEqual({ id: 7, firstName: "Anna", lastName: null, legalLog: [] });
     expect(users[0]!.toUpdateJson()).toMatchObject({
-      farm: { id: 1001 }, defaultEquipment: 3101, welcomeCheck: true,
+      farm: { id: 1001 },
+      defaultEquipment: 3101,
+      welcomeCheck: true,
       userSettings: { activityDefaultUser: true, activityPersonalInfo: false },
     });
   });
@@ -48,14 +64,12 @@ describe("User", () => {
     expect(users[1]!.toCreateJson()).toEqual({ username: "marco.rossi@farm.test", firstName: "Marco", lastName: "Rossi" });
   });
 
-  it.each([
-    [{ authorities: ["ROLE_FARM_ADMIN", 3] }],
-    [{ id: "501" }],
-    [{ userSettings: [] }],
-    [{ legalLog: {} }],
-  ])("fails on a member of the wrong type: %j", (json) => {
-    expect(() => User.fromJson(json)).toThrow(JsonReadError);
-  });
+  it.each([[{ authorities: ["ROLE_FARM_ADMIN", 3] }], [{ id: "501" }], [{ userSettings: [] }], [{ legalLog: {} }]])(
+    "fails on a member of the wrong type: %j",
+    (json) => {
+      expect(() => User.fromJson(json)).toThrow(JsonReadError);
+    },
+  );
 
   it.each([
     [{}, undefined, undefined],
@@ -118,7 +132,10 @@ describe("QuarvoMode", () => {
 describe("LegalLog", () => {
   it.each([
     [new LegalLog({ legalTemplate: 1, legalTemplateOption: 2, value: true }), { legalTemplate: 1, legalTemplateOption: 2, value: true }],
-    [new LegalLog({ legalTemplate: 1, legalTemplateOption: 2, value: false, user: 9 }), { legalTemplate: 1, legalTemplateOption: 2, value: false, user: 9 }],
+    [
+      new LegalLog({ legalTemplate: 1, legalTemplateOption: 2, value: false, user: 9 }),
+      { legalTemplate: 1, legalTemplateOption: 2, value: false, user: 9 },
+    ],
     [
       new LegalLog({ id: 3, date: new Date(Date.UTC(2026, 0, 2, 3, 4)), legalTemplate: 1, legalTemplateOption: 2, value: true }),
       { id: 3, date: "2026-01-02T03:04:00.000Z", legalTemplate: 1, legalTemplateOption: 2, value: true },
@@ -141,17 +158,30 @@ describe("Employee", () => {
   it.each(employees.map((employee) => [employee.id, employee] as const))("reads and writes employee %i", (_id, employee) => {
     const source = fixture.employees.find((json) => json.id === employee.id)!;
     expect(employee).toMatchObject({
-      user: source.user.id, userGroupId: source.user.userGroupId, company: 2001, companyId: 1001, addresses: source.addresses,
+      user: source.user.id,
+      userGroupId: source.user.userGroupId,
+      company: 2001,
+      companyId: 1001,
+      addresses: source.addresses,
     });
     expect(employee.toJson()).toEqual({
-      id: source.id, firstName: source.firstName, lastName: source.lastName,
-      company: source.company, user: { id: source.user.id }, userGroup: { id: source.user.userGroupId },
+      id: source.id,
+      firstName: source.firstName,
+      lastName: source.lastName,
+      company: source.company,
+      user: { id: source.user.id },
+      userGroup: { id: source.user.userGroupId },
     });
   });
 
   it("writes every member of a new employee, null when unknown", () => {
     expect(new Employee({ firstName: "Anna" }).toJson()).toEqual({
-      id: null, firstName: "Anna", lastName: null, company: { id: null }, user: { id: null }, userGroup: { id: null },
+      id: null,
+      firstName: "Anna",
+      lastName: null,
+      company: { id: null },
+      user: { id: null },
+      userGroup: { id: null },
     });
   });
 
@@ -177,7 +207,15 @@ describe("EmployeeActivity", () => {
       },
     ]);
     expect(activities).toHaveLength(2);
-    expect(activities[0]).toMatchObject({ userId: 501, name: "Giulia Bianchi", toDo: 2, done: 1, expired: 1, activities: 4, cropSize: 3.5 });
+    expect(activities[0]).toMatchObject({
+      userId: 501,
+      name: "Giulia Bianchi",
+      toDo: 2,
+      done: 1,
+      expired: 1,
+      activities: 4,
+      cropSize: 3.5,
+    });
     expect(activities[0]!.date.getTime()).toBe(day1);
     expect(activities[1]).toMatchObject({ userId: undefined, toDo: 0, done: 0, expired: 0, activities: 0, cropSize: 0 });
     expect(activities[1]!.date.getTime()).toBe(day2);

@@ -21,11 +21,12 @@ function fakeApi(failing: readonly (keyof StaffApi)[] = []) {
     updateEmployee: (employee) => answer("updateEmployee", employee, () => employee),
     updateUserRole: (userId, role) => answer("updateUserRole", { userId, role }, () => undefined),
     deleteUser: (userId) => answer("deleteUser", userId, () => void (users = users.filter((user) => user.id !== userId))),
-    deleteEmployee: (employeeId) => answer("deleteEmployee", employeeId, () => {
-      const user = employees.find((employee) => employee.id === employeeId)?.user;
-      employees = employees.filter((employee) => employee.id !== employeeId);
-      users = users.filter((entry) => entry.id !== user);
-    }),
+    deleteEmployee: (employeeId) =>
+      answer("deleteEmployee", employeeId, () => {
+        const user = employees.find((employee) => employee.id === employeeId)?.user;
+        employees = employees.filter((employee) => employee.id !== employeeId);
+        users = users.filter((entry) => entry.id !== user);
+      }),
   };
   return { api, calls, names: () => calls.map(([name]) => name) };
 }

@@ -9,7 +9,10 @@ import { User } from "./user";
 export class EmployeeCreationError extends Error {
   override readonly name = "EmployeeCreationError";
 
-  constructor(readonly user: User, override readonly cause: unknown) {
+  constructor(
+    readonly user: User,
+    override readonly cause: unknown,
+  ) {
     super(`user ${user.id ?? "?"} was created without its employee`);
   }
 }
@@ -106,8 +109,14 @@ export class StaffService {
     const listed = this.getUser(userId);
     if (listed !== undefined) {
       const user = new User({
-        id: listed.id, firstName: listed.firstName, lastName: listed.lastName, username: listed.username,
-        dateCreated: listed.dateCreated, enabled: listed.enabled, authorities: [role], legalLog: [],
+        id: listed.id,
+        firstName: listed.firstName,
+        lastName: listed.lastName,
+        username: listed.username,
+        dateCreated: listed.dateCreated,
+        enabled: listed.enabled,
+        authorities: [role],
+        legalLog: [],
       });
       this.update("_StaffService.updateUserRole", () => (this.users = putById(this.users, user)));
       // A user whose employee creation failed earlier gets it now.
@@ -133,14 +142,16 @@ export class StaffService {
   }
 
   private async createEmployeeFor(user: User, actionName: string): Promise<Response<Employee>> {
-    const response = await this.api.createEmployee(new Employee({
-      firstName: user.firstName,
-      lastName: user.lastName,
-      user: user.id,
-      companyId: this.farmId?.id,
-      company: this.companyId?.id,
-      userGroupId: user.userGroupId,
-    }));
+    const response = await this.api.createEmployee(
+      new Employee({
+        firstName: user.firstName,
+        lastName: user.lastName,
+        user: user.id,
+        companyId: this.farmId?.id,
+        company: this.companyId?.id,
+        userGroupId: user.userGroupId,
+      }),
+    );
     if (isSuccess(response)) {
       const employee = response.value;
       this.update(actionName, () => (this.employees = putById(this.employees, employee)));

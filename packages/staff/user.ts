@@ -1,5 +1,14 @@
 import {
-  asObject, FarmId, JsonReadError, optBool, optDateTime, optInt, optList, optObject, optString, readObjectList,
+  asObject,
+  FarmId,
+  JsonReadError,
+  optBool,
+  optDateTime,
+  optInt,
+  optList,
+  optObject,
+  optString,
+  readObjectList,
   type JsonObject,
 } from "@packages/shared_kernel_domain";
 import { fullNameOf } from "./full_name";
@@ -34,8 +43,15 @@ export interface UserMembers {
 /** The values a copy of a user may change. */
 export type UserChanges = Pick<
   UserMembers,
-  | "defaultEquipment" | "firstName" | "lastName" | "legalLog" | "preferredLanguage" | "preferredMode"
-  | "userSettings" | "welcomeCheck" | "yearDefault"
+  | "defaultEquipment"
+  | "firstName"
+  | "lastName"
+  | "legalLog"
+  | "preferredLanguage"
+  | "preferredMode"
+  | "userSettings"
+  | "welcomeCheck"
+  | "yearDefault"
 >;
 
 const firstNamePlaceholder = "<firstname>";

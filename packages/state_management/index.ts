@@ -1,3 +1,1 @@
-export {
-  MobxFunctionExtensionAction, MobxListExtension, MobxMapExtension, MobxStorage, type StorageCell,
-} from "./mobx_storage";
+export { MobxFunctionExtensionAction, MobxListExtension, MobxMapExtension, MobxStorage, type StorageCell } from "./mobx_storage";

@@ -1,6 +1,4 @@
-import {
-  action, makeObservable, observable, type IObservableArray, type IObservableValue, type ObservableMap,
-} from "mobx";
+import { action, makeObservable, observable, type IObservableArray, type IObservableValue, type ObservableMap } from "mobx";
 import { Container, token, type Token } from "@packages/container";
 import { valueEquals } from "@packages/extension";
 

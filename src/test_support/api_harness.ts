@@ -71,7 +71,11 @@ export function startApiHarness(options: ApiHarnessOptions = {}): ApiHarness {
     withReply: async <T>(data: unknown, run: () => Promise<T>): Promise<T> => {
       const adapter = harness.http.axios.defaults.adapter;
       const send = axios.getAdapter(adapter);
-      harness.http.axios.defaults.adapter = async (config) => ({ ...(await send({ ...config, validateStatus: () => true })), status: 200, data });
+      harness.http.axios.defaults.adapter = async (config) => ({
+        ...(await send({ ...config, validateStatus: () => true })),
+        status: 200,
+        data,
+      });
       try {
         return await run();
       } finally {
@@ -98,7 +102,12 @@ export function startApiHarness(options: ApiHarnessOptions = {}): ApiHarness {
       farmGroups: { currentFarmGroups: () => undefined },
     });
     const client = new ApiClient(http, base, at("kestro"), at("telemetry"), at("iso"), at("product"), "");
-    Object.assign(harness, { server, http, auth, api: options.readFile ? new ApiHttpClient(client, options.readFile) : new ApiHttpClient(client) });
+    Object.assign(harness, {
+      server,
+      http,
+      auth,
+      api: options.readFile ? new ApiHttpClient(client, options.readFile) : new ApiHttpClient(client),
+    });
     await auth.login("demo@farm.test", "demo-password");
   });
   afterAll(() => harness.server.close());
@@ -113,7 +122,11 @@ export function successValue<T>(response: Response<T>): T {
 }
 
 /** Runs the case's call, expects exactly its one request, then checks the result. */
-export async function expectEndpointCase(harness: ApiHarness, prefix: string, { call, method, path, query, body, check }: EndpointCase): Promise<void> {
+export async function expectEndpointCase(
+  harness: ApiHarness,
+  prefix: string,
+  { call, method, path, query, body, check }: EndpointCase,
+): Promise<void> {
   const result = await call();
   const [request, ...others] = harness.sent(prefix);
   expect(others).toEqual([]);

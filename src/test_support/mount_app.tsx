@@ -12,7 +12,9 @@ import { demoEnv, testStartupPlatform } from "./startup_platform";
  * Starts the whole app in the test document, as the entry does, and answers its test hooks.
  * The caller sets `window.__QUARVO_TEST_HOOKS__` beforehand.
  */
-export async function mountTestApp(options: { env?: Record<string, string | undefined>; translations?: Record<string, TranslationTable> } = {}) {
+export async function mountTestApp(
+  options: { env?: Record<string, string | undefined>; translations?: Record<string, TranslationTable> } = {},
+) {
   const platform = testStartupPlatform({ env: options.env ?? demoEnv, translations: options.translations });
   const container = new Container();
   await initApplication(platform, container);

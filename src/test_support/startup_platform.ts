@@ -45,7 +45,9 @@ export interface TestPlatformOptions {
 }
 
 /** A start-up platform for tests: the environment file comes from memory, nothing is persisted. */
-export function testStartupPlatform(options: TestPlatformOptions = {}): StartupPlatform & { setEnv(values: Record<string, string | undefined>): void; reports: unknown[] } {
+export function testStartupPlatform(
+  options: TestPlatformOptions = {},
+): StartupPlatform & { setEnv(values: Record<string, string | undefined>): void; reports: unknown[] } {
   let text = envText(options.env ?? demoEnv);
   const store = options.store ?? new MemoryKeyValueStore();
   const tokenStore = new MemoryTokenStore();
@@ -53,7 +55,9 @@ export function testStartupPlatform(options: TestPlatformOptions = {}): StartupP
   return {
     environmentFile: new EnvironmentFile("app.env", async () => ({ ok: true, status: 200, text: async () => text })),
     documentBase: "https://app.test/index.html",
-    packageInfo: { load: async () => ({ appName: "Quarvo", packageName: options.packageName ?? "com.quarvo.app", version: "3.12.0", buildNumber: "42" }) },
+    packageInfo: {
+      load: async () => ({ appName: "Quarvo", packageName: options.packageName ?? "com.quarvo.app", version: "3.12.0", buildNumber: "42" }),
+    },
     keyValueStore: () => store,
     translationLoader: new StaticTranslationLoader(options.translations),
     deviceLanguage: () => options.deviceLanguage,

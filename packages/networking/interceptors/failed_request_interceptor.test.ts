@@ -28,11 +28,17 @@ describe("FailedRequestInterceptor", () => {
   it("reports by path and status, keeps the query out, and passes the original error on", async () => {
     const reports: NetworkError[] = [];
     const interceptor = new FailedRequestInterceptor({ captureException: (e) => void reports.push(e as NetworkError) });
-    const failure = new AxiosError("Request failed with status code 500", "ERR_BAD_RESPONSE", {
-      url: "https://api.test/api/private/v1/fieldGroups/42?token=secret",
-      method: "get",
-      headers: new AxiosHeaders({ Authorization: "Bearer secret" }),
-    }, undefined, { status: 500, statusText: "", headers: {}, config: { headers: new AxiosHeaders() }, data: { password: "x" } });
+    const failure = new AxiosError(
+      "Request failed with status code 500",
+      "ERR_BAD_RESPONSE",
+      {
+        url: "https://api.test/api/private/v1/fieldGroups/42?token=secret",
+        method: "get",
+        headers: new AxiosHeaders({ Authorization: "Bearer secret" }),
+      },
+      undefined,
+      { status: 500, statusText: "", headers: {}, config: { headers: new AxiosHeaders() }, data: { password: "x" } },
+    );
     await expect(interceptor.onError(failure)).rejects.toBe(failure);
     expect(reports).toHaveLength(1);
     const report = reports[0];
@@ -44,7 +50,11 @@ describe("FailedRequestInterceptor", () => {
   it("passes the error on when reporting itself fails", async () => {
     const interceptor = new FailedRequestInterceptor({ captureException: () => Promise.reject(new Error("offline")) });
     const failure = new AxiosError("boom", "ERR_BAD_RESPONSE", { url: "https://api.test/x", headers: new AxiosHeaders() }, undefined, {
-      status: 500, statusText: "", headers: {}, config: { headers: new AxiosHeaders() }, data: null,
+      status: 500,
+      statusText: "",
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+      data: null,
     });
     await expect(interceptor.onError(failure)).rejects.toBe(failure);
   });

@@ -20,7 +20,18 @@ export function ignoreUnresolvableErrors(error: NetworkError): boolean {
   // connection) as one network error without further detail; none of them is the app's fault.
   const message = error.message;
   if (message === "Network Error") return false;
-  if (["Failed host lookup", "Connection failed", "Software caused connection abort", "Network is unreachable", "Bad file descriptor", "Connection reset by peer", "Can't assign requested address", "No content even though contentLength was specified"].some((text) => message.includes(text))) {
+  if (
+    [
+      "Failed host lookup",
+      "Connection failed",
+      "Software caused connection abort",
+      "Network is unreachable",
+      "Bad file descriptor",
+      "Connection reset by peer",
+      "Can't assign requested address",
+      "No content even though contentLength was specified",
+    ].some((text) => message.includes(text))
+  ) {
     return false;
   }
   if (message.includes("HandshakeException") || message.includes("handshake")) return message.includes("CERTIFICATE_VERIFY_FAILED");

@@ -190,5 +190,3 @@ export class RefreshTokenInterceptor implements Interceptor {
     }
   }
 }
-
-

@@ -5,7 +5,12 @@ import CloseGlyph from "@mui/icons-material/Close";
 
 /** The short grey bar at the top of a sheet that tells it can be dragged down. */
 export function DraggingIndicator() {
-  return <Box data-testid="dragging-indicator" sx={{ width: 48, height: 8, borderRadius: 4, bgcolor: "#E0E0E0", mx: "auto", my: 1, flexShrink: 0 }} />;
+  return (
+    <Box
+      data-testid="dragging-indicator"
+      sx={{ width: 48, height: 8, borderRadius: 4, bgcolor: "#E0E0E0", mx: "auto", my: 1, flexShrink: 0 }}
+    />
+  );
 }
 
 export interface QBottomSheetProps {
@@ -43,7 +48,10 @@ export function QBottomSheet({ title, body, heightFactor = 0.7, onClose, scrolla
         </IconButton>
       </Box>
       {!compact && <Box sx={{ height: 16, flexShrink: 0 }} />}
-      <Box data-testid="q-bottom-sheet-body" sx={scrollable ? { px: 2, pb: 2 } : { px: 2, pb: 2, flex: 1, minHeight: 0, boxSizing: "border-box" }}>
+      <Box
+        data-testid="q-bottom-sheet-body"
+        sx={scrollable ? { px: 2, pb: 2 } : { px: 2, pb: 2, flex: 1, minHeight: 0, boxSizing: "border-box" }}
+      >
         {body}
       </Box>
     </Box>

@@ -32,7 +32,18 @@ export interface FilledBoxProps {
 }
 
 /** The filled box under the kit's filled buttons. */
-export function FilledBox({ text, fill, labelColor, height, textStyle, onTap, interactive = true, width = "100%", sx, testId }: FilledBoxProps) {
+export function FilledBox({
+  text,
+  fill,
+  labelColor,
+  height,
+  textStyle,
+  onTap,
+  interactive = true,
+  width = "100%",
+  sx,
+  testId,
+}: FilledBoxProps) {
   const frame: SxProps<Theme> = {
     height,
     width,
@@ -49,7 +60,11 @@ export function FilledBox({ text, fill, labelColor, height, textStyle, onTap, in
     fontFamily: "inherit",
   };
   const label = (
-    <Box component="span" sx={{ fontSize: 16, lineHeight: 1.2, textAlign: "center", overflow: "hidden", textOverflow: "ellipsis" }} style={{ ...textStyle, color: argbToCss(labelColor) }}>
+    <Box
+      component="span"
+      sx={{ fontSize: 16, lineHeight: 1.2, textAlign: "center", overflow: "hidden", textOverflow: "ellipsis" }}
+      style={{ ...textStyle, color: argbToCss(labelColor) }}
+    >
       {text}
     </Box>
   );
@@ -85,7 +100,17 @@ export function QFilledButton({ text, onTap, color, height = 32, textStyle, widt
   const theme = useKitThemeColors();
   const fill = color ?? theme.secondary;
   return (
-    <FilledBox text={text} onTap={onTap} fill={fill} labelColor={filledButtonLabelColor(fill)} height={height} textStyle={textStyle} width={width} sx={sx} testId={testId} />
+    <FilledBox
+      text={text}
+      onTap={onTap}
+      fill={fill}
+      labelColor={filledButtonLabelColor(fill)}
+      height={height}
+      textStyle={textStyle}
+      width={width}
+      sx={sx}
+      testId={testId}
+    />
   );
 }
 
@@ -102,7 +127,16 @@ export interface QTextIconButtonProps {
   readonly testId?: string;
 }
 
-export function QTextIconButton({ onTap, icon, text, color, textStyle, height = 30, horizontalPadding = 16, testId }: QTextIconButtonProps) {
+export function QTextIconButton({
+  onTap,
+  icon,
+  text,
+  color,
+  textStyle,
+  height = 30,
+  horizontalPadding = 16,
+  testId,
+}: QTextIconButtonProps) {
   const theme = useKitThemeColors();
   const fill = color ?? theme.primary;
   const labelColor = textStyle?.color ?? argbToCss(white);
@@ -110,7 +144,18 @@ export function QTextIconButton({ onTap, icon, text, color, textStyle, height = 
     <ButtonBase
       data-testid={testId}
       onClick={onTap}
-      sx={{ height, px: `${horizontalPadding}px`, borderRadius: "4px", bgcolor: argbToCss(fill), color: labelColor, display: "inline-flex", alignItems: "center", justifyContent: "center", gap: 1, fontFamily: "inherit" }}
+      sx={{
+        height,
+        px: `${horizontalPadding}px`,
+        borderRadius: "4px",
+        bgcolor: argbToCss(fill),
+        color: labelColor,
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 1,
+        fontFamily: "inherit",
+      }}
     >
       <Box component="span" sx={{ display: "inline-flex", alignItems: "center" }}>
         {icon}
@@ -123,19 +168,52 @@ export function QTextIconButton({ onTap, icon, text, color, textStyle, height = 
 }
 
 /** A compact filled button in the theme's primary colour. */
-export function TightFilledButton({ onTap, text, testId }: { readonly onTap?: () => void; readonly text: string; readonly testId?: string }) {
+export function TightFilledButton({
+  onTap,
+  text,
+  testId,
+}: {
+  readonly onTap?: () => void;
+  readonly text: string;
+  readonly testId?: string;
+}) {
   const theme = useKitThemeColors();
   return (
     <Box sx={{ height: 24, display: "inline-flex" }}>
-      <QFilledButton text={text} onTap={onTap} color={theme.primary} height={24} width="auto" textStyle={{ fontSize: 12 }} testId={testId} />
+      <QFilledButton
+        text={text}
+        onTap={onTap}
+        color={theme.primary}
+        height={24}
+        width="auto"
+        textStyle={{ fontSize: 12 }}
+        testId={testId}
+      />
     </Box>
   );
 }
 
-export function TightFilledIconButton({ onTap, icon, text, testId }: { readonly onTap?: () => void; readonly icon: ReactNode; readonly text: string; readonly testId?: string }) {
+export function TightFilledIconButton({
+  onTap,
+  icon,
+  text,
+  testId,
+}: {
+  readonly onTap?: () => void;
+  readonly icon: ReactNode;
+  readonly text: string;
+  readonly testId?: string;
+}) {
   return (
     <Box sx={{ height: 24, display: "inline-flex" }}>
-      <QTextIconButton onTap={onTap} icon={icon} text={text} height={24} textStyle={{ color: argbToCss(white), fontSize: 12 }} testId={testId} />
+      <QTextIconButton
+        onTap={onTap}
+        icon={icon}
+        text={text}
+        height={24}
+        textStyle={{ color: argbToCss(white), fontSize: 12 }}
+        testId={testId}
+      />
     </Box>
   );
 }

@@ -10,7 +10,15 @@ const darkGrey = 0xff5a5a5a;
  * One direction of an outside provider with its explanation; the one in force is drawn selected.
  * It has no tap of its own: the parent that shows it handles taps.
  */
-export function QTextIconInfoButton({ text, selected, informationText }: { readonly text: string; readonly selected: boolean; readonly informationText: string }) {
+export function QTextIconInfoButton({
+  text,
+  selected,
+  informationText,
+}: {
+  readonly text: string;
+  readonly selected: boolean;
+  readonly informationText: string;
+}) {
   const { primary } = useKitThemeColors();
   return (
     <Box sx={{ bgcolor: "#E6E6E6", borderRadius: "5px", p: 1 }}>

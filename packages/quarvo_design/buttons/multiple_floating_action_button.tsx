@@ -53,9 +53,21 @@ export function MultipleFloatingActionButton({ actions, sx }: { readonly actions
             }}
             slotProps={{
               tooltip: { open: true, title: action.label },
-              fab: { sx: { bgcolor: argbToCss(action.backgroundColor ?? white), "&:hover": { bgcolor: argbToCss(action.backgroundColor ?? white) } } },
+              fab: {
+                sx: {
+                  bgcolor: argbToCss(action.backgroundColor ?? white),
+                  "&:hover": { bgcolor: argbToCss(action.backgroundColor ?? white) },
+                },
+              },
               staticTooltipLabel: {
-                sx: { bgcolor: "transparent", boxShadow: "none", color: "#FFFFFF", fontSize: action.labelSize ?? 18, whiteSpace: "nowrap", textShadow: "0 1px 3px rgba(0,0,0,0.6)" },
+                sx: {
+                  bgcolor: "transparent",
+                  boxShadow: "none",
+                  color: "#FFFFFF",
+                  fontSize: action.labelSize ?? 18,
+                  whiteSpace: "nowrap",
+                  textShadow: "0 1px 3px rgba(0,0,0,0.6)",
+                },
               },
             }}
           />

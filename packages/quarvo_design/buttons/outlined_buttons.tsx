@@ -6,9 +6,26 @@ import { useTranslation } from "react-i18next";
 import { argbToCss, type Argb } from "../theme/color";
 import { useKitThemeColors } from "../theme/kit_theme";
 
-const buttonFrame = { borderRadius: "4px", display: "inline-flex", alignItems: "center", justifyContent: "center", fontFamily: "inherit", boxSizing: "border-box" } as const;
+const buttonFrame = {
+  borderRadius: "4px",
+  display: "inline-flex",
+  alignItems: "center",
+  justifyContent: "center",
+  fontFamily: "inherit",
+  boxSizing: "border-box",
+} as const;
 
-export function TightOutlinedButton({ onTap, icon, text, testId }: { readonly onTap?: () => void; readonly icon?: ReactNode; readonly text: string; readonly testId?: string }) {
+export function TightOutlinedButton({
+  onTap,
+  icon,
+  text,
+  testId,
+}: {
+  readonly onTap?: () => void;
+  readonly icon?: ReactNode;
+  readonly text: string;
+  readonly testId?: string;
+}) {
   return (
     <ButtonBase
       data-testid={testId}
@@ -45,7 +62,15 @@ export function MiniButton({ onTap, height, backgroundColor, foregroundColor, te
     <ButtonBase
       data-testid={testId}
       onClick={onTap}
-      sx={{ ...buttonFrame, height, px: 1, bgcolor: argbToCss(backgroundColor), border: `1px solid ${foreground}`, color: foreground, fontSize: fontSize ?? height / 2 }}
+      sx={{
+        ...buttonFrame,
+        height,
+        px: 1,
+        bgcolor: argbToCss(backgroundColor),
+        border: `1px solid ${foreground}`,
+        color: foreground,
+        fontSize: fontSize ?? height / 2,
+      }}
     >
       {text}
     </ButtonBase>
@@ -53,13 +78,31 @@ export function MiniButton({ onTap, height, backgroundColor, foregroundColor, te
 }
 
 /** The outlined button in the headers of list and detail pages, in the theme's secondary colour. */
-export function HeaderButton({ text, onPressed, backgroundColor, testId }: { readonly text: string; readonly onPressed?: () => void; readonly backgroundColor?: Argb; readonly testId?: string }) {
+export function HeaderButton({
+  text,
+  onPressed,
+  backgroundColor,
+  testId,
+}: {
+  readonly text: string;
+  readonly onPressed?: () => void;
+  readonly backgroundColor?: Argb;
+  readonly testId?: string;
+}) {
   const secondary = argbToCss(useKitThemeColors().secondary);
   return (
     <ButtonBase
       data-testid={testId}
       onClick={onPressed}
-      sx={{ ...buttonFrame, height: 24, px: 1, border: `1px solid ${secondary}`, color: secondary, bgcolor: backgroundColor === undefined ? "transparent" : argbToCss(backgroundColor), fontSize: 12 }}
+      sx={{
+        ...buttonFrame,
+        height: 24,
+        px: 1,
+        border: `1px solid ${secondary}`,
+        color: secondary,
+        bgcolor: backgroundColor === undefined ? "transparent" : argbToCss(backgroundColor),
+        fontSize: 12,
+      }}
     >
       {text}
     </ButtonBase>
@@ -83,7 +126,17 @@ export function AddIcon({ size }: { readonly size: number }) {
     <Box
       role="img"
       aria-label="add"
-      sx={{ width: size, height: size, borderRadius: "50%", border: "2px solid #9E9E9E", boxSizing: "border-box", display: "inline-flex", alignItems: "center", justifyContent: "center", color: "#9E9E9E" }}
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        border: "2px solid #9E9E9E",
+        boxSizing: "border-box",
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        color: "#9E9E9E",
+      }}
     >
       <AddIconGlyph sx={{ fontSize: size / 2 }} />
     </Box>

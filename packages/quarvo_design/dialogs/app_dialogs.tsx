@@ -90,7 +90,13 @@ export async function showLinkedActivitiesDialog(kit: KitContext, fieldActivityC
 
 function LinkedCropsDialog({ count }: { readonly count: number }) {
   const { t } = useTranslation();
-  return <InformationDialog title={t("linked_crops_dialog.title")} content={t("linked_crops_dialog.content", { cropsCount: count })} buttonText={t("ok").toUpperCase()} />;
+  return (
+    <InformationDialog
+      title={t("linked_crops_dialog.title")}
+      content={t("linked_crops_dialog.content", { cropsCount: count })}
+      buttonText={t("ok").toUpperCase()}
+    />
+  );
 }
 
 /** Stops a deletion that linked crops would block. */
@@ -106,7 +112,13 @@ export function countPerYearText(t: TFunction, countsPerYear: Readonly<Record<st
   return `\n${entries.map(([year, count]) => `${count} ${t("linked_activities_dialog.in_year")} ${year}`).join(", ")}`;
 }
 
-function LinkedCropActivitiesDialog({ countsPerYear, total }: { readonly countsPerYear?: Readonly<Record<string, number>>; readonly total: number }) {
+function LinkedCropActivitiesDialog({
+  countsPerYear,
+  total,
+}: {
+  readonly countsPerYear?: Readonly<Record<string, number>>;
+  readonly total: number;
+}) {
   const { t } = useTranslation();
   return (
     <InformationDialog
@@ -118,7 +130,11 @@ function LinkedCropActivitiesDialog({ countsPerYear, total }: { readonly countsP
 }
 
 /** Stops a crop's deletion that its field activities would block, with their count per year. */
-export async function showLinkedCropActivitiesDialog(kit: KitContext, countsPerYear: Readonly<Record<string, number>> | undefined, total: number): Promise<void> {
+export async function showLinkedCropActivitiesDialog(
+  kit: KitContext,
+  countsPerYear: Readonly<Record<string, number>> | undefined,
+  total: number,
+): Promise<void> {
   await kit.dialogs.show(() => <LinkedCropActivitiesDialog countsPerYear={countsPerYear} total={total} />).result;
 }
 

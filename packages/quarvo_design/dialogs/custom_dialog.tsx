@@ -74,7 +74,15 @@ const tabletDialogWidth = 500;
  * An alert on the kit's frame: title, content that shrinks when space is short, and a button bar.
  * Without a title, assistive technology announces it by the generic "Alert", on every platform.
  */
-export function CustomAlertDialog({ title, content, contentPadding = defaultContentPadding, actions, leadingButton, elevation, testId }: CustomAlertDialogProps) {
+export function CustomAlertDialog({
+  title,
+  content,
+  contentPadding = defaultContentPadding,
+  actions,
+  leadingButton,
+  elevation,
+  testId,
+}: CustomAlertDialogProps) {
   const titleId = useId();
   const metrics = useScreenMetrics();
   const hasTitle = title !== undefined && title !== null;
@@ -109,7 +117,16 @@ export function CustomAlertDialog({ title, content, contentPadding = defaultCont
         </Box>
       )}
       {(hasActions || hasLeading) && (
-        <Box sx={{ display: "flex", alignItems: "center", justifyContent: hasActions ? "space-between" : "flex-start", gap: 1, p: 1, flexWrap: "wrap" }}>
+        <Box
+          sx={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: hasActions ? "space-between" : "flex-start",
+            gap: 1,
+            p: 1,
+            flexWrap: "wrap",
+          }}
+        >
           {hasLeading ? <Box>{leadingButton}</Box> : <span />}
           {hasActions && <Box sx={{ display: "flex", justifyContent: "flex-end", flexWrap: "wrap", gap: 1, ml: "auto" }}>{actions}</Box>}
         </Box>
@@ -122,12 +139,32 @@ export function CustomAlertDialog({ title, content, contentPadding = defaultCont
 export const dialogButtonColor = "#2F4F4F";
 
 /** A bold text button of the kit's dialogs. */
-export function DialogTextButton({ text, onTap, color = dialogButtonColor, testId }: { readonly text: string; readonly onTap?: () => void; readonly color?: string; readonly testId?: string }) {
+export function DialogTextButton({
+  text,
+  onTap,
+  color = dialogButtonColor,
+  testId,
+}: {
+  readonly text: string;
+  readonly onTap?: () => void;
+  readonly color?: string;
+  readonly testId?: string;
+}) {
   return (
     <ButtonBase
       data-testid={testId}
       onClick={onTap}
-      sx={{ minHeight: 36, minWidth: 64, px: 1, borderRadius: "4px", fontFamily: "inherit", fontSize: 14, fontWeight: 700, color, "&:hover": { bgcolor: "rgba(0,0,0,0.04)" } }}
+      sx={{
+        minHeight: 36,
+        minWidth: 64,
+        px: 1,
+        borderRadius: "4px",
+        fontFamily: "inherit",
+        fontSize: 14,
+        fontWeight: 700,
+        color,
+        "&:hover": { bgcolor: "rgba(0,0,0,0.04)" },
+      }}
     >
       {text}
     </ButtonBase>

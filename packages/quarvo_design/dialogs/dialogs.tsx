@@ -16,11 +16,19 @@ const titleStyle = { fontWeight: 700 } as const;
 const contentStyle = { fontWeight: 400, fontSize: 16 } as const;
 
 function Title({ text }: { readonly text: string }) {
-  return <Box component="span" sx={titleStyle}>{text}</Box>;
+  return (
+    <Box component="span" sx={titleStyle}>
+      {text}
+    </Box>
+  );
 }
 
 function Content({ text }: { readonly text: string }) {
-  return <Box component="span" sx={{ ...contentStyle, whiteSpace: "pre-line", display: "block" }}>{text}</Box>;
+  return (
+    <Box component="span" sx={{ ...contentStyle, whiteSpace: "pre-line", display: "block" }}>
+      {text}
+    </Box>
+  );
 }
 
 /** Texts are shown as given: callers pass them translated. */
@@ -63,7 +71,13 @@ export function DeleteDialog({ title, message, actionText, onConfirm }: DeleteDi
       title={<Title text={title ?? t("confirm_delete_title")} />}
       content={<Content text={message ?? t("confirm_delete_message")} />}
       actions={[
-        <DialogTextButton key="cancel" text={t("cancel").toUpperCase()} color="#9E9E9E" onTap={() => route?.close()} testId="delete-dialog-cancel" />,
+        <DialogTextButton
+          key="cancel"
+          text={t("cancel").toUpperCase()}
+          color="#9E9E9E"
+          onTap={() => route?.close()}
+          testId="delete-dialog-cancel"
+        />,
         <DialogTextButton
           key="action"
           text={(actionText ?? t("confirm_delete_action")).toUpperCase()}
@@ -90,7 +104,14 @@ export interface ActionableDialogProps {
 }
 
 /** Two choices; neither closes the dialog by itself. */
-export function ActionableDialog({ title, content, secondaryActionText, onSecondaryAction, primaryActionText, onPrimaryAction }: ActionableDialogProps) {
+export function ActionableDialog({
+  title,
+  content,
+  secondaryActionText,
+  onSecondaryAction,
+  primaryActionText,
+  onPrimaryAction,
+}: ActionableDialogProps) {
   const { secondary } = useKitThemeColors();
   return (
     <CustomAlertDialog
@@ -115,7 +136,13 @@ export function ActionableDialog({ title, content, secondaryActionText, onSecond
   );
 }
 
-const AddTextDialogView = observer(function AddTextDialog({ label, controller }: { readonly label: string; readonly controller: TextController }) {
+const AddTextDialogView = observer(function AddTextDialog({
+  label,
+  controller,
+}: {
+  readonly label: string;
+  readonly controller: TextController;
+}) {
   const { t } = useTranslation();
   const route = useModalRoute<string>();
   const add = () => {

@@ -26,15 +26,30 @@ export interface MultiSelectDialogFieldProps<T> {
 
 const includes = <T,>(values: readonly T[], value: T) => values.some((chosen) => valueEquals(chosen, value));
 
-function MultiSelectDialog<T>({ title, items, color, initial }: { readonly title: string; readonly items: readonly MultiSelectItem<T>[]; readonly color: string; readonly initial: readonly T[] }) {
+function MultiSelectDialog<T>({
+  title,
+  items,
+  color,
+  initial,
+}: {
+  readonly title: string;
+  readonly items: readonly MultiSelectItem<T>[];
+  readonly color: string;
+  readonly initial: readonly T[];
+}) {
   const { t } = useTranslation();
   const route = useModalRoute<T[]>();
   const [chosen, setChosen] = useState<readonly T[]>(initial);
-  const toggle = (value: T) => setChosen((current) => (includes(current, value) ? current.filter((v) => !valueEquals(v, value)) : [...current, value]));
+  const toggle = (value: T) =>
+    setChosen((current) => (includes(current, value) ? current.filter((v) => !valueEquals(v, value)) : [...current, value]));
   return (
     <CustomAlertDialog
       testId="multi-select-dialog"
-      title={<Box component="span" sx={{ fontWeight: 700 }}>{title}</Box>}
+      title={
+        <Box component="span" sx={{ fontWeight: 700 }}>
+          {title}
+        </Box>
+      }
       content={
         <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
           {items.map((item, index) => {
@@ -74,7 +89,16 @@ export function MultiSelectDialogField<T>({ title, items, onConfirm, color, init
     <Box data-testid={testId}>
       <ButtonBase
         onClick={() => void open()}
-        sx={{ width: "100%", justifyContent: "space-between", border: "1px solid #BDBDBD", borderRadius: "4px", px: 1.5, py: 1, fontFamily: "inherit", fontSize: 16 }}
+        sx={{
+          width: "100%",
+          justifyContent: "space-between",
+          border: "1px solid #BDBDBD",
+          borderRadius: "4px",
+          px: 1.5,
+          py: 1,
+          fontFamily: "inherit",
+          fontSize: 16,
+        }}
       >
         {title}
         <ArrowDropDown />

@@ -32,12 +32,28 @@ export function ErrorComponent() {
     <Box
       ref={ref}
       role="alert"
-      sx={{ m: 1, width: "calc(100% - 16px)", height: "calc(100% - 16px)", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", minHeight: 0 }}
+      sx={{
+        m: 1,
+        width: "calc(100% - 16px)",
+        height: "calc(100% - 16px)",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        minHeight: 0,
+      }}
     >
       <ErrorIcon sx={{ color: red, fontSize: iconSize, maxWidth: 60 }} />
       {roomy && (
         <Typography
-          sx={{ fontSize: size !== undefined && size.width < 200 ? 12 : 14, fontWeight: 500, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" }}
+          sx={{
+            fontSize: size !== undefined && size.width < 200 ? 12 : 14,
+            fontWeight: 500,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            maxWidth: "100%",
+          }}
         >
           {t("internal_error")}
         </Typography>

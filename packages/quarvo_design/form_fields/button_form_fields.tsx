@@ -17,16 +17,40 @@ export interface ButtonFormFieldProps {
 
 /** A form's save, confirm or delete action. */
 export const ButtonFormField = observer(function ButtonFormField({ onPressed, color, text, height, testId }: ButtonFormFieldProps) {
-  return <QFilledButton text={text()} color={color()} height={height} onTap={onPressed} textStyle={{ fontSize: 16, fontWeight: 700 }} testId={testId} />;
+  return (
+    <QFilledButton
+      text={text()}
+      color={color()}
+      height={height}
+      onTap={onPressed}
+      textStyle={{ fontSize: 16, fontWeight: 700 }}
+      testId={testId}
+    />
+  );
 });
 
 /** The red delete button at the bottom of an edit form; nothing at all when not visible. */
-export function DeleteButtonFormField({ visible, onPressed, testId }: { readonly visible: boolean; readonly onPressed?: () => void; readonly testId?: string }) {
+export function DeleteButtonFormField({
+  visible,
+  onPressed,
+  testId,
+}: {
+  readonly visible: boolean;
+  readonly onPressed?: () => void;
+  readonly testId?: string;
+}) {
   const { t } = useTranslation();
   if (!visible) return null;
   return (
     <Box sx={{ mt: 2 }}>
-      <QFilledButton text={t("delete")} color={KitColors.kitRed} height={40} onTap={onPressed} textStyle={{ fontWeight: 700 }} testId={testId} />
+      <QFilledButton
+        text={t("delete")}
+        color={KitColors.kitRed}
+        height={40}
+        onTap={onPressed}
+        textStyle={{ fontWeight: 700 }}
+        testId={testId}
+      />
     </Box>
   );
 }

@@ -55,10 +55,29 @@ export interface DropdownFormFieldProps<T> {
 const ellipsis = (maxLines: number | undefined) =>
   maxLines === undefined
     ? { whiteSpace: "normal" as const }
-    : { display: "-webkit-box", WebkitLineClamp: maxLines, WebkitBoxOrient: "vertical" as const, overflow: "hidden", whiteSpace: "normal" as const };
+    : {
+        display: "-webkit-box",
+        WebkitLineClamp: maxLines,
+        WebkitBoxOrient: "vertical" as const,
+        overflow: "hidden",
+        whiteSpace: "normal" as const,
+      };
 
 function DropdownFormFieldView<T>(props: DropdownFormFieldProps<T>) {
-  const { label, width, enabled = true, fontSize, maxLines, items, value, onChanged, validator, hint, highlightChosen = false, testId } = props;
+  const {
+    label,
+    width,
+    enabled = true,
+    fontSize,
+    maxLines,
+    items,
+    value,
+    onChanged,
+    validator,
+    hint,
+    highlightChosen = false,
+    testId,
+  } = props;
   const { t } = useTranslation();
   const theme = useTheme();
   const list = items();
@@ -70,9 +89,20 @@ function DropdownFormFieldView<T>(props: DropdownFormFieldProps<T>) {
 
   const closedText = (index: number): ReactNode => {
     const item = list[index];
-    if (item) return <Box component="span" sx={{ display: "block", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{item.name}</Box>;
+    if (item)
+      return (
+        <Box component="span" sx={{ display: "block", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          {item.name}
+        </Box>
+      );
     // A disabled field shows no hint: it cannot be opened to choose anyway.
-    return enabled ? <Box component="span" sx={{ color: "text.secondary", width }}>{hintText}</Box> : "";
+    return enabled ? (
+      <Box component="span" sx={{ color: "text.secondary", width }}>
+        {hintText}
+      </Box>
+    ) : (
+      ""
+    );
   };
 
   return (
@@ -106,7 +136,9 @@ function DropdownFormFieldView<T>(props: DropdownFormFieldProps<T>) {
             value={String(index)}
             sx={{
               bgcolor: highlighted ? alpha(theme.palette.primary.main, 0.25) : undefined,
-              "&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible": highlighted ? { bgcolor: alpha(theme.palette.primary.main, 0.25) } : { bgcolor: "transparent" },
+              "&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible": highlighted
+                ? { bgcolor: alpha(theme.palette.primary.main, 0.25) }
+                : { bgcolor: "transparent" },
             }}
             data-highlighted={highlighted ? "true" : undefined}
           >

@@ -51,7 +51,9 @@ describe("SingleLineTextFormField", () => {
 
   it("lets only the characters of its input filter in", () => {
     const onChanged = vi.fn();
-    renderWithKit(<SingleLineTextFormField label="Volume" onChanged={onChanged} inputFormatters={[FilteringTextInputFormatter.allow(/[0-9.,]/)]} />);
+    renderWithKit(
+      <SingleLineTextFormField label="Volume" onChanged={onChanged} inputFormatters={[FilteringTextInputFormatter.allow(/[0-9.,]/)]} />,
+    );
     fireEvent.change(screen.getByLabelText("Volume"), { target: { value: "12a,5 l" } });
     expect(screen.getByLabelText("Volume")).toHaveValue("12,5");
     expect(onChanged).toHaveBeenCalledWith("12,5");
@@ -59,19 +61,35 @@ describe("SingleLineTextFormField", () => {
 });
 
 describe("DropdownFormField", () => {
-  const items = [new DropDownItem<number | undefined>(undefined, "None"), new DropDownItem<number | undefined>(1, "Wheat"), new DropDownItem<number | undefined>(2, "Maize")];
+  const items = [
+    new DropDownItem<number | undefined>(undefined, "None"),
+    new DropDownItem<number | undefined>(1, "Wheat"),
+    new DropDownItem<number | undefined>(2, "Maize"),
+  ];
 
   it.each([
     [true, "Pick a crop"],
     [false, ""],
   ])("with no chosen id and enabled %s shows %j", (enabled, shown) => {
-    renderWithKit(<DropdownFormField label="Crop" items={() => items.slice(1)} value={() => undefined} onChanged={() => undefined} hint={() => "Pick a crop"} enabled={enabled} testId="crop" />);
+    renderWithKit(
+      <DropdownFormField
+        label="Crop"
+        items={() => items.slice(1)}
+        value={() => undefined}
+        onChanged={() => undefined}
+        hint={() => "Pick a crop"}
+        enabled={enabled}
+        testId="crop"
+      />,
+    );
     const combo = screen.getByRole("combobox");
     expect(combo.textContent?.replace(/\u200B/g, "")).toBe(shown);
   });
 
   it("highlights the chosen entry, but never the entry for no choice", () => {
-    const { rerender } = renderWithKit(<DropdownFormField label="Crop" items={() => items} value={() => 1} onChanged={() => undefined} highlightChosen />);
+    const { rerender } = renderWithKit(
+      <DropdownFormField label="Crop" items={() => items} value={() => 1} onChanged={() => undefined} highlightChosen />,
+    );
     fireEvent.mouseDown(screen.getByRole("combobox"));
     const listbox = screen.getByRole("listbox");
     expect(within(listbox).getByRole("option", { name: "Wheat" })).toHaveAttribute("data-highlighted", "true");
@@ -81,7 +99,16 @@ describe("DropdownFormField", () => {
 
   it("never highlights the no-choice entry even when it is chosen, and reports a pick", () => {
     const onChanged = vi.fn();
-    renderWithKit(<DropdownFormField label="Crop" items={() => items} value={() => undefined} onChanged={onChanged} highlightChosen validator={(id) => (id === undefined ? "Choose one" : undefined)} />);
+    renderWithKit(
+      <DropdownFormField
+        label="Crop"
+        items={() => items}
+        value={() => undefined}
+        onChanged={onChanged}
+        highlightChosen
+        validator={(id) => (id === undefined ? "Choose one" : undefined)}
+      />,
+    );
     expect(screen.getByText("Choose one")).toBeInTheDocument();
     fireEvent.mouseDown(screen.getByRole("combobox"));
     expect(screen.getByRole("option", { name: "None" })).not.toHaveAttribute("data-highlighted");
@@ -102,7 +129,9 @@ describe("TextFormFieldInputChip", () => {
     const onSubmit = vi.fn();
     const onDelete = vi.fn();
     const controller = new TextController();
-    renderWithKit(<TextFormFieldInputChip label="E-mail" values={["a@farm.test"]} controller={controller} onSubmit={onSubmit} onDelete={onDelete} />);
+    renderWithKit(
+      <TextFormFieldInputChip label="E-mail" values={["a@farm.test"]} controller={controller} onSubmit={onSubmit} onDelete={onDelete} />,
+    );
     const field = screen.getByLabelText("E-mail");
     act(() => field.focus());
     act(() => field.blur());

@@ -48,7 +48,9 @@ export function inputDecorationSx(decoration: InputDecoration, fill?: Argb): SxP
       "&.Mui-error:hover .MuiOutlinedInput-notchedOutline": errorBorder,
       "&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline": errorBorder,
     },
-    "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-disabled": { color: argbToCss(decoration.labelColor) },
+    "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-disabled": {
+      color: argbToCss(decoration.labelColor),
+    },
     "& .MuiInputLabel-root.Mui-error": { color: error },
     "& .MuiFormHelperText-root.Mui-error": { color: error },
   };

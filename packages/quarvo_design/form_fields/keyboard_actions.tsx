@@ -114,7 +114,13 @@ const KeyboardBar = observer(function KeyboardBar({ config }: { readonly config:
           <Box sx={{ flex: 1 }} />
         </>
       )}
-      <MiniButton height={24} text={action.buttonLabel} backgroundColor={action.buttonColor} foregroundColor={white} onTap={() => action.focusNode.unfocus()} />
+      <MiniButton
+        height={24}
+        text={action.buttonLabel}
+        backgroundColor={action.buttonColor}
+        foregroundColor={white}
+        onTap={() => action.focusNode.unfocus()}
+      />
     </Box>
   );
 });

@@ -33,7 +33,13 @@ describe("readTypedNumber", () => {
   });
 });
 
-function Harness({ initial, decimalsAllowed, typingEnabled, onChanged, ...bounds }: NumberBounds & { initial: number; decimalsAllowed: boolean; typingEnabled?: boolean; onChanged: (value: number) => void }) {
+function Harness({
+  initial,
+  decimalsAllowed,
+  typingEnabled,
+  onChanged,
+  ...bounds
+}: NumberBounds & { initial: number; decimalsAllowed: boolean; typingEnabled?: boolean; onChanged: (value: number) => void }) {
   const [value, setValue] = useState(initial);
   return (
     <PlusMinusNumberField

@@ -44,7 +44,13 @@ export interface PlusMinusNumberFieldProps extends NumberBounds {
 
 const blue = "#2196F3";
 
-function TypedNumber({ shown, typingEnabled, decimalsAllowed, onSubmit, testId }: {
+function TypedNumber({
+  shown,
+  typingEnabled,
+  decimalsAllowed,
+  onSubmit,
+  testId,
+}: {
   readonly shown: string;
   readonly typingEnabled: boolean;
   readonly decimalsAllowed: boolean;
@@ -65,14 +71,27 @@ function TypedNumber({ shown, typingEnabled, decimalsAllowed, onSubmit, testId }
       onBlur={() => {
         if (text !== shown) onSubmit(text);
       }}
-      inputProps={{ "data-testid": testId, inputMode: decimalsAllowed ? "decimal" : "numeric", enterKeyHint: "done", style: { textAlign: "center" } }}
+      inputProps={{
+        "data-testid": testId,
+        inputMode: decimalsAllowed ? "decimal" : "numeric",
+        enterKeyHint: "done",
+        style: { textAlign: "center" },
+      }}
       sx={{ flex: 1, minWidth: 0 }}
     />
   );
 }
 
 /** A number with minus and plus buttons that keep it within its bounds; typed numbers are kept within them too. */
-export function PlusMinusNumberField({ value, minimum, maximum, typingEnabled = true, onChanged, decimalsAllowed, testId }: PlusMinusNumberFieldProps) {
+export function PlusMinusNumberField({
+  value,
+  minimum,
+  maximum,
+  typingEnabled = true,
+  onChanged,
+  decimalsAllowed,
+  testId,
+}: PlusMinusNumberFieldProps) {
   const bounds = { minimum, maximum };
   const shown = value.toFixed(decimalsAllowed ? 2 : 0);
   const step = (direction: 1 | -1) => {
@@ -80,7 +99,19 @@ export function PlusMinusNumberField({ value, minimum, maximum, typingEnabled = 
     if (next !== undefined) onChanged?.(next);
   };
   return (
-    <Box data-testid={testId} sx={{ width: 120, height: 40, display: "flex", alignItems: "center", bgcolor: "#FFFFFF", border: "1px solid #E0E0E0", borderRadius: "8px", boxSizing: "border-box" }}>
+    <Box
+      data-testid={testId}
+      sx={{
+        width: 120,
+        height: 40,
+        display: "flex",
+        alignItems: "center",
+        bgcolor: "#FFFFFF",
+        border: "1px solid #E0E0E0",
+        borderRadius: "8px",
+        boxSizing: "border-box",
+      }}
+    >
       <IconButton size="small" aria-label="minus" onClick={() => step(-1)} sx={{ color: blue }}>
         <RemoveGlyph fontSize="small" />
       </IconButton>

@@ -25,7 +25,18 @@ export interface TextFormFieldInputChipProps {
 
 /** A field that collects texts (e-mail addresses) as chips under it; the page decides what a submitted text does. */
 export const TextFormFieldInputChip = observer(function TextFormFieldInputChip(props: TextFormFieldInputChipProps) {
-  const { values, onSubmit, onDelete, textInputAction = "done", controller, autofillHints = ["email"], label, labelStyle, onChanged, testId } = props;
+  const {
+    values,
+    onSubmit,
+    onDelete,
+    textInputAction = "done",
+    controller,
+    autofillHints = ["email"],
+    label,
+    labelStyle,
+    onChanged,
+    testId,
+  } = props;
   const [focusNode] = useState(() => new FocusNode());
   const [focused, setFocused] = useState(false);
 

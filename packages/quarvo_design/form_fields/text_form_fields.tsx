@@ -47,7 +47,12 @@ function keyboardAttributes(type: KeyboardType | undefined): { type?: string; in
   }
 }
 
-const autoCapitalize: Record<TextCapitalization, string> = { none: "off", words: "words", sentences: "sentences", characters: "characters" };
+const autoCapitalize: Record<TextCapitalization, string> = {
+  none: "off",
+  words: "words",
+  sentences: "sentences",
+  characters: "characters",
+};
 
 export interface SingleLineTextFormFieldProps {
   readonly controller?: TextController;
@@ -84,8 +89,29 @@ const disabledFill = 0xffe6e6e6;
 
 /** The kit's single-line text field; the page owns the text (in a controller or through `onChanged`). */
 export const SingleLineTextFormField = observer(function SingleLineTextFormField(props: SingleLineTextFormFieldProps) {
-  const { controller, label, initialValue, onChanged, onEditingComplete, keyboardType, textCapitalization = "none", suffixIcon, suffixText, prefixText } = props;
-  const { errorMaxLines, enabled = true, textInputAction, validator, validateAlways = false, obscureText = false, errorText, focusNode, readOnly = false } = props;
+  const {
+    controller,
+    label,
+    initialValue,
+    onChanged,
+    onEditingComplete,
+    keyboardType,
+    textCapitalization = "none",
+    suffixIcon,
+    suffixText,
+    prefixText,
+  } = props;
+  const {
+    errorMaxLines,
+    enabled = true,
+    textInputAction,
+    validator,
+    validateAlways = false,
+    obscureText = false,
+    errorText,
+    focusNode,
+    readOnly = false,
+  } = props;
   const { inputFormatters, autofillHints, labelStyle, testId } = props;
   const [localText, setLocalText] = useState(initialValue ?? "");
   const text = controller ? controller.text : localText;
@@ -127,7 +153,10 @@ export const SingleLineTextFormField = observer(function SingleLineTextFormField
       sx={inputDecorationSx(FormInputDecorator.textInputDecoration, enabled ? undefined : disabledFill)}
       slotProps={{
         inputLabel: { style: labelStyle },
-        formHelperText: errorMaxLines === undefined ? undefined : { sx: { display: "-webkit-box", WebkitLineClamp: errorMaxLines, WebkitBoxOrient: "vertical", overflow: "hidden" } },
+        formHelperText:
+          errorMaxLines === undefined
+            ? undefined
+            : { sx: { display: "-webkit-box", WebkitLineClamp: errorMaxLines, WebkitBoxOrient: "vertical", overflow: "hidden" } },
         input: {
           readOnly,
           startAdornment: prefixText ? <InputAdornment position="start">{prefixText}</InputAdornment> : undefined,
@@ -162,7 +191,15 @@ export interface MultiLineTextFormFieldProps {
 }
 
 /** A text field of 3 to 20 lines that grows with its text. */
-export function MultiLineTextFormField({ label, initialValue, onChanged, keyboardType, textInputAction, enabled = true, testId }: MultiLineTextFormFieldProps) {
+export function MultiLineTextFormField({
+  label,
+  initialValue,
+  onChanged,
+  keyboardType,
+  textInputAction,
+  enabled = true,
+  testId,
+}: MultiLineTextFormFieldProps) {
   const [text, setText] = useState(initialValue ?? "");
   return (
     <TextField
@@ -178,7 +215,9 @@ export function MultiLineTextFormField({ label, initialValue, onChanged, keyboar
       }}
       disabled={!enabled}
       sx={inputDecorationSx(FormInputDecorator.textInputDecoration, enabled ? undefined : disabledFill)}
-      slotProps={{ htmlInput: { "data-testid": testId, inputMode: keyboardAttributes(keyboardType).inputMode, enterKeyHint: textInputAction } }}
+      slotProps={{
+        htmlInput: { "data-testid": testId, inputMode: keyboardAttributes(keyboardType).inputMode, enterKeyHint: textInputAction },
+      }}
     />
   );
 }

@@ -40,7 +40,13 @@ const ModalContent = observer(function ModalContent({ handle }: { readonly handl
   );
 });
 
-const DialogView = observer(function DialogView({ handle, onRemoved }: { readonly handle: ModalHandle<never>; readonly onRemoved: () => void }) {
+const DialogView = observer(function DialogView({
+  handle,
+  onRemoved,
+}: {
+  readonly handle: ModalHandle<never>;
+  readonly onRemoved: () => void;
+}) {
   const viewportHeight = useVisualViewportHeight();
   // A tap outside counts only when it both starts and ends outside the dialog.
   const pressedOutside = useRef(false);
@@ -87,8 +93,17 @@ const DialogView = observer(function DialogView({ handle, onRemoved }: { readonl
   );
 });
 
-const SheetView = observer(function SheetView({ handle, onRemoved }: { readonly handle: ModalHandle<never>; readonly onRemoved: () => void }) {
-  const paper = { sx: { borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: "100%", overflow: "hidden" }, "data-testid": "kit-sheet" };
+const SheetView = observer(function SheetView({
+  handle,
+  onRemoved,
+}: {
+  readonly handle: ModalHandle<never>;
+  readonly onRemoved: () => void;
+}) {
+  const paper = {
+    sx: { borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: "100%", overflow: "hidden" },
+    "data-testid": "kit-sheet",
+  };
   const transition = { onExited: onRemoved };
   const content = <ModalContent handle={handle} />;
   if (handle.dismissible && handle.enableDrag) {

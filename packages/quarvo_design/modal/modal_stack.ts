@@ -91,7 +91,9 @@ export class ModalStack {
   }
 
   open<R>(kind: ModalKind, render: () => ReactNode, options: ModalOptions = {}): ModalHandle<R> {
-    const handle = new ModalHandle<R>(kind, render, options.dismissible ?? true, options.enableDrag ?? true, (closed) => this.releaseBack(closed.id));
+    const handle = new ModalHandle<R>(kind, render, options.dismissible ?? true, options.enableDrag ?? true, (closed) =>
+      this.releaseBack(closed.id),
+    );
     this.add(handle as unknown as ModalHandle<never>);
     if (this.backButton) {
       const remove = this.backButton.addHandler(() => {

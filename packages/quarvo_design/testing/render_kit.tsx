@@ -49,7 +49,9 @@ const english = {
 };
 
 export const testI18n = i18next.createInstance();
-void testI18n.use(initReactI18next).init({ lng: "en", resources: { en: { translation: english } }, interpolation: { escapeValue: false }, initAsync: false });
+void testI18n
+  .use(initReactI18next)
+  .init({ lng: "en", resources: { en: { translation: english } }, interpolation: { escapeValue: false }, initAsync: false });
 
 /** Quarvo's green as primary, a dark blue accent as secondary. */
 export const testTheme = buildThemeData(0xff608e63, 0xff0033a1);

@@ -20,11 +20,7 @@ export class IrrigationMixItem {
 
   static fromJson(value: unknown): IrrigationMixItem {
     const json = asObject(value, "irrigationMix");
-    return new IrrigationMixItem(
-      optNumber(json, "capacity"),
-      optString(json, "capacityUnit"),
-      optNumber(json, "duretationHours"),
-    );
+    return new IrrigationMixItem(optNumber(json, "capacity"), optString(json, "capacityUnit"), optNumber(json, "duretationHours"));
   }
 
   /**

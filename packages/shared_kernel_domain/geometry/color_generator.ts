@@ -6,8 +6,8 @@ const opaque = 0xff000000;
 /** Colours for things that have none of their own: field groups on the map, series on the sensor charts. */
 export class ColorGenerator {
   static readonly palette: readonly Argb[] = Object.freeze([
-    0xff7b1fa2, 0xffec407a, 0xffdd2c00, 0xffff6d00, 0xffffd600, 0xff388e3c, 0xff9ccc65, 0xff29b6f6, 0xff0d47a1,
-    0xff303030, 0xffd84315, 0xfff9a825, 0xffafb42b, 0xff1b5e20, 0xff00897b, 0xff2979ff, 0xff7e57c2, 0xff5d4037,
+    0xff7b1fa2, 0xffec407a, 0xffdd2c00, 0xffff6d00, 0xffffd600, 0xff388e3c, 0xff9ccc65, 0xff29b6f6, 0xff0d47a1, 0xff303030, 0xffd84315,
+    0xfff9a825, 0xffafb42b, 0xff1b5e20, 0xff00897b, 0xff2979ff, 0xff7e57c2, 0xff5d4037,
   ]);
 
   /** Shared by the whole app; starts at a random colour so one series is not always purple. */

@@ -2,8 +2,7 @@ import { describe, expect, it } from "vitest";
 import { distance, greatCircleDistance } from "./distance";
 import { LatLng } from "./lat_lng";
 
-const dms = (degrees: number, minutes: number, seconds: number) =>
-  Math.sign(degrees) * (Math.abs(degrees) + minutes / 60 + seconds / 3600);
+const dms = (degrees: number, minutes: number, seconds: number) => Math.sign(degrees) * (Math.abs(degrees) + minutes / 60 + seconds / 3600);
 
 describe("distance", () => {
   it.each([

@@ -12,9 +12,24 @@ const shape = (series: PointSeries) => ({
 });
 
 // GeoJSON rings are [lng, lat].
-const outerA = [[10, 50], [11, 50], [11, 51], [10, 50]];
-const holeA = [[10.2, 50.2], [10.4, 50.2], [10.4, 50.4], [10.2, 50.2]];
-const outerB = [[20, 60], [21, 60], [21, 61], [20, 60]];
+const outerA = [
+  [10, 50],
+  [11, 50],
+  [11, 51],
+  [10, 50],
+];
+const holeA = [
+  [10.2, 50.2],
+  [10.4, 50.2],
+  [10.4, 50.4],
+  [10.2, 50.2],
+];
+const outerB = [
+  [20, 60],
+  [21, 60],
+  [21, 61],
+  [20, 60],
+];
 
 describe("getGeoSeriesFromGeoJson", () => {
   it("reads a Polygon's outer ring as [lng, lat] positions and keeps its holes", () => {
@@ -22,8 +37,20 @@ describe("getGeoSeriesFromGeoJson", () => {
       {
         name: "Polygon",
         kind: "polygon",
-        points: [[50, 10], [50, 11], [51, 11], [50, 10]],
-        holes: [[[50.2, 10.2], [50.2, 10.4], [50.4, 10.4], [50.2, 10.2]]],
+        points: [
+          [50, 10],
+          [50, 11],
+          [51, 11],
+          [50, 10],
+        ],
+        holes: [
+          [
+            [50.2, 10.2],
+            [50.2, 10.4],
+            [50.4, 10.4],
+            [50.2, 10.2],
+          ],
+        ],
       },
     ]);
   });
@@ -33,25 +60,59 @@ describe("getGeoSeriesFromGeoJson", () => {
       {
         name: "Polygon",
         kind: "polygon",
-        points: [[50, 10], [50, 11], [51, 11], [50, 10]],
-        holes: [[[50.2, 10.2], [50.2, 10.4], [50.4, 10.4], [50.2, 10.2]]],
+        points: [
+          [50, 10],
+          [50, 11],
+          [51, 11],
+          [50, 10],
+        ],
+        holes: [
+          [
+            [50.2, 10.2],
+            [50.2, 10.4],
+            [50.4, 10.4],
+            [50.2, 10.2],
+          ],
+        ],
       },
-      { name: "Polygon", kind: "polygon", points: [[60, 20], [60, 21], [61, 21], [60, 20]], holes: [] },
+      {
+        name: "Polygon",
+        kind: "polygon",
+        points: [
+          [60, 20],
+          [60, 21],
+          [61, 21],
+          [60, 20],
+        ],
+        holes: [],
+      },
     ]);
   });
 
   it("reads a LineString as a line in the given order, integers taken as reals", () => {
-    const [line] = getGeoSeriesFromGeoJson({ type: "LineString", coordinates: [[3, 1], [4.5, 2.5, 120]] });
-    expect(shape(line!)).toEqual({ name: "Line", kind: "line", points: [[1, 3], [2.5, 4.5]], holes: [] });
+    const [line] = getGeoSeriesFromGeoJson({
+      type: "LineString",
+      coordinates: [
+        [3, 1],
+        [4.5, 2.5, 120],
+      ],
+    });
+    expect(shape(line!)).toEqual({
+      name: "Line",
+      kind: "line",
+      points: [
+        [1, 3],
+        [2.5, 4.5],
+      ],
+      holes: [],
+    });
   });
 
   it.each([
     ["a Point", { type: "Point", coordinates: [1, 2] }],
     ["a collection", { type: "GeometryCollection", geometries: [] }],
   ])("gives one empty series without name or kind for %s", (_case, geometry) => {
-    expect(getGeoSeriesFromGeoJson(geometry).map(shape)).toEqual([
-      { name: undefined, kind: undefined, points: [], holes: [] },
-    ]);
+    expect(getGeoSeriesFromGeoJson(geometry).map(shape)).toEqual([{ name: undefined, kind: undefined, points: [], holes: [] }]);
   });
 
   it.each([
@@ -66,7 +127,17 @@ describe("getGeoSeriesFromGeoJson", () => {
     ["a type that is not a text", { type: 3, coordinates: [] }, /"type"/],
     ["missing coordinates", { type: "Polygon" }, /"coordinates"/],
     ["a ring that is not a list", { type: "Polygon", coordinates: ["ring"] }, /"coordinates\[0\]"/],
-    ["a position with a text", { type: "LineString", coordinates: [[1, 2], [1, "2"]] }, /"coordinates\[1\]"/],
+    [
+      "a position with a text",
+      {
+        type: "LineString",
+        coordinates: [
+          [1, 2],
+          [1, "2"],
+        ],
+      },
+      /"coordinates\[1\]"/,
+    ],
     ["a position of one number", { type: "MultiPolygon", coordinates: [[[[1]]]] }, /"coordinates\[0\]\[0\]\[0\]"/],
   ])("fails with a TypeError naming the member for %s", (_case, geometry, member) => {
     expect(() => getGeoSeriesFromGeoJson(geometry)).toThrow(TypeError);

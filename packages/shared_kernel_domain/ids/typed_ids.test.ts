@@ -1,7 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { JsonReadError } from "../json/json_read";
 import {
-  CompanyId, ContainerId, EquipmentId, FarmId, FieldActivityId, FieldId, GroupId, ProductId, StableId, SupplierId, UserId,
+  CompanyId,
+  ContainerId,
+  EquipmentId,
+  FarmId,
+  FieldActivityId,
+  FieldId,
+  GroupId,
+  ProductId,
+  StableId,
+  SupplierId,
+  UserId,
   containsId,
 } from "./typed_ids";
 

@@ -47,7 +47,10 @@ function lenientReader<T>(what: string, make: (id: number | undefined, json: Jso
 }
 
 export class FieldId extends TypedId {
-  constructor(id: number, readonly name?: string) {
+  constructor(
+    id: number,
+    readonly name?: string,
+  ) {
     super(id);
   }
   static tryFromJson = strictReader("FieldId", (id, json) => new FieldId(id, optString(json, "name")));
@@ -57,7 +60,10 @@ export class FieldId extends TypedId {
 }
 
 export class UserId extends TypedId {
-  constructor(id: number, readonly name?: string) {
+  constructor(
+    id: number,
+    readonly name?: string,
+  ) {
     super(id);
   }
   static tryFromJson = strictReader("UserId", (id, json) => new UserId(id, optString(json, "name")));
@@ -72,7 +78,10 @@ export class UserId extends TypedId {
 }
 
 export class GroupId extends TypedId {
-  constructor(id: number | undefined, readonly name?: string) {
+  constructor(
+    id: number | undefined,
+    readonly name?: string,
+  ) {
     super(id);
   }
   static tryFromJson = lenientReader("GroupId", (id, json) => new GroupId(id, optString(json, "name")));

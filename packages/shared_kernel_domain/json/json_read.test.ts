@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import {
-  JsonReadError, optBool, optDateTime, optInt, optNumber, optString, parseIsoDateTime, readObjectList, reqDateTime, reqInt,
+  JsonReadError,
+  optBool,
+  optDateTime,
+  optInt,
+  optNumber,
+  optString,
+  parseIsoDateTime,
+  readObjectList,
+  reqDateTime,
+  reqInt,
 } from "./json_read";
 
 describe("member readers", () => {
@@ -8,7 +17,10 @@ describe("member readers", () => {
 
   it("read absent and null members as no value", () => {
     expect([optInt(json, "missing"), optInt(json, "none"), optString(json, "none"), optBool(json, "missing")]).toEqual([
-      undefined, undefined, undefined, undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
     ]);
   });
 
@@ -48,9 +60,12 @@ describe("parseIsoDateTime", () => {
     expect([day?.getFullYear(), day?.getMonth(), day?.getDate(), day?.getHours()]).toEqual([2024, 9, 27, 0]);
   });
 
-  it.each([["yesterday"], [""], ["2024-13-01"], ["2024-02-30"], ["2024-02-30T10:00:00Z"], ["2024-03-05T25:00:00Z"], ["05/03/2024"]])("reads %j as no value", (text) => {
-    expect(parseIsoDateTime(text)).toBeUndefined();
-  });
+  it.each([["yesterday"], [""], ["2024-13-01"], ["2024-02-30"], ["2024-02-30T10:00:00Z"], ["2024-03-05T25:00:00Z"], ["05/03/2024"]])(
+    "reads %j as no value",
+    (text) => {
+      expect(parseIsoDateTime(text)).toBeUndefined();
+    },
+  );
 
   it("fails a date-time member that is not a text", () => {
     expect(() => optDateTime({ at: 5 }, "at")).toThrow(JsonReadError);

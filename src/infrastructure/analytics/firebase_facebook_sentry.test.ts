@@ -1,21 +1,30 @@
 import { describe, expect, it, vi } from "vitest";
 import type { PageRoute } from "@src/ui/core/navigation/page_route";
 import {
-  AnalyticsRouteObserver, AnalyticsTrackingSwitches, FirebaseFacebookSentryAnalyticsAdapter, type FacebookAppEventsClient, type FirebaseAnalyticsClient,
+  AnalyticsRouteObserver,
+  AnalyticsTrackingSwitches,
+  FirebaseFacebookSentryAnalyticsAdapter,
+  type FacebookAppEventsClient,
+  type FirebaseAnalyticsClient,
 } from "./firebase_facebook_sentry";
 
 function clients() {
   const sent: string[] = [];
   const firebase: FirebaseAnalyticsClient = {
     setCurrentScreen: vi.fn(async (name: string) => void sent.push(`firebase screen ${name}`)),
-    logEvent: vi.fn(async (name: string, parameters?: Readonly<Record<string, unknown>>) => void sent.push(`firebase event ${name} ${JSON.stringify(parameters)}`)),
+    logEvent: vi.fn(
+      async (name: string, parameters?: Readonly<Record<string, unknown>>) =>
+        void sent.push(`firebase event ${name} ${JSON.stringify(parameters)}`),
+    ),
     setUserId: vi.fn(async (id: string) => void sent.push(`firebase user ${id}`)),
     setCollectionEnabled: vi.fn(async (enabled: boolean) => void sent.push(`firebase collection ${enabled}`)),
   };
   const facebook: FacebookAppEventsClient = {
     logCompletedRegistration: vi.fn(async (method: string) => void sent.push(`facebook registration ${method}`)),
     setUserId: vi.fn(async (id: string) => void sent.push(`facebook user ${id}`)),
-    setAdvertiserTracking: vi.fn(async (enabled: boolean, collectId: boolean) => void sent.push(`facebook tracking ${enabled} ${collectId}`)),
+    setAdvertiserTracking: vi.fn(
+      async (enabled: boolean, collectId: boolean) => void sent.push(`facebook tracking ${enabled} ${collectId}`),
+    ),
     setAutoLogAppEvents: vi.fn(async (enabled: boolean) => void sent.push(`facebook auto-log ${enabled}`)),
   };
   const crash = { setUserId: vi.fn((id: string | undefined) => void sent.push(`sentry user ${String(id)}`)) };
@@ -24,7 +33,11 @@ function clients() {
 
 describe("FirebaseFacebookSentryAnalyticsAdapter", () => {
   it.each<[string, (adapter: FirebaseFacebookSentryAnalyticsAdapter) => void, string[]]>([
-    ["a registration", (a) => a.logRegistration("RegisterPage"), ['firebase event sign_up {"method":"RegisterPage"}', "facebook registration email"]],
+    [
+      "a registration",
+      (a) => a.logRegistration("RegisterPage"),
+      ['firebase event sign_up {"method":"RegisterPage"}', "facebook registration email"],
+    ],
     ["a login", (a) => a.logLogin("LoginPage"), ['firebase event login {"method":"LoginPage"}']],
     ["the user id", (a) => a.setUserId("1234"), ["firebase user 1234", "facebook user 1234", "sentry user 1234"]],
     ["an event without parameters", (a) => a.logEvent("incab_open"), ["firebase event incab_open undefined"]],

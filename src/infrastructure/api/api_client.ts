@@ -4,7 +4,13 @@ import type { Company, CompanyAddress, Tag, TagJson } from "@packages/company_do
 import type { Container, ContainerActivity, Warehouse } from "@packages/container_domain";
 import type { Farm } from "@packages/farm";
 import type {
-  AutomaticFieldActivitySetting, Crop, FieldActivity, FieldActivityMultiple, Note, Plant, SupplyChainDestination,
+  AutomaticFieldActivitySetting,
+  Crop,
+  FieldActivity,
+  FieldActivityMultiple,
+  Note,
+  Plant,
+  SupplyChainDestination,
 } from "@packages/field";
 import { AsyncLock, transferTimeoutMs, type HttpClient } from "@packages/networking";
 import type { PostMode } from "@packages/post";
@@ -187,7 +193,10 @@ export class ApiClient {
 
   /** A list body: the farm's "companyId" is not added to it, each crop carries its own. */
   createCropsInBulkRequest(crops: readonly Crop[]): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}${cropsPath}/bulk/`, crops.map((crop) => crop.toJson()));
+    return this.client.post(
+      `${this.baseUrl}${cropsPath}/bulk/`,
+      crops.map((crop) => crop.toJson()),
+    );
   }
 
   /** Every year of a multi-year crop, named by the uuid its years share. */
@@ -508,7 +517,9 @@ export class ApiClient {
 
   /** The period's ends go as UTC instants. */
   fetchHourlyWeatherRequest(deviceId: number | string, farmId: number, period: DatePeriod): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v1/meteo/hourly`, { params: { deviceId, farmId, from: period.from, to: period.to } });
+    return this.client.get(`${this.baseUrl}api/private/v1/meteo/hourly`, {
+      params: { deviceId, farmId, from: period.from, to: period.to },
+    });
   }
 
   // Product catalogue: reads go to the product service, changes to the main back end.

@@ -16,7 +16,8 @@ function controlledClient() {
         calls.push({
           url,
           body,
-          settle: (ok) => (ok ? resolve({ data: body }) : reject(new AxiosError("Request failed with status code 500", "ERR_BAD_RESPONSE"))),
+          settle: (ok) =>
+            ok ? resolve({ data: body }) : reject(new AxiosError("Request failed with status code 500", "ERR_BAD_RESPONSE")),
         });
       }),
   } as unknown as HttpClient;

@@ -8,18 +8,52 @@ import { StoreModel } from "@packages/authentication";
 import { Device } from "@packages/sensors";
 import { Employee, User } from "@packages/staff";
 import {
-  AutomaticFieldActivitySetting, Commodity, CommodityVariety, Crop, CropMetric, CustomType, ExternalCommodity, Field, FieldActivity,
-  FieldActivityGrouped, FieldGroup, Note, Plant, Subunit, SupplyChainDestination, type FieldActivityMultiple,
+  AutomaticFieldActivitySetting,
+  Commodity,
+  CommodityVariety,
+  Crop,
+  CropMetric,
+  CustomType,
+  ExternalCommodity,
+  Field,
+  FieldActivity,
+  FieldActivityGrouped,
+  FieldGroup,
+  Note,
+  Plant,
+  Subunit,
+  SupplyChainDestination,
+  type FieldActivityMultiple,
 } from "@packages/field";
 import { Failure, Success, type Response } from "@packages/port_domain";
 import { Post, PostInteraction, type PostMode } from "@packages/post";
 import {
-  Chemical, ChemicalActivity, ChemicalAdversity, ChemicalComposition, ChemicalDangerLabel, ChemicalDangerLabelMapping,
-  ChemicalLabel, ChemicalMedicalCondition, ChemicalTreatmentTime, ChemicalWarning, Product, ProductCountry, ProductDocument,
-  type ChemicalAdversityQuery, type ProductQuery,
+  Chemical,
+  ChemicalActivity,
+  ChemicalAdversity,
+  ChemicalComposition,
+  ChemicalDangerLabel,
+  ChemicalDangerLabelMapping,
+  ChemicalLabel,
+  ChemicalMedicalCondition,
+  ChemicalTreatmentTime,
+  ChemicalWarning,
+  Product,
+  ProductCountry,
+  ProductDocument,
+  type ChemicalAdversityQuery,
+  type ProductQuery,
 } from "@packages/product_domain";
 import {
-  asList, asObject, ChemicalAdversityMapping, FieldActivityId, JsonReadError, optInt, optList, type ContainerId, type JsonObject,
+  asList,
+  asObject,
+  ChemicalAdversityMapping,
+  FieldActivityId,
+  JsonReadError,
+  optInt,
+  optList,
+  type ContainerId,
+  type JsonObject,
   type TypedId,
 } from "@packages/shared_kernel_domain";
 import { StatusKestro } from "@src/core/component/agrirouter/domain/status_kestro";
@@ -152,16 +186,25 @@ export class ApiHttpClient {
 
   /** Each field takes its own crops from `crops`, the farm's crops already loaded. */
   getFields(crops: readonly Crop[]): Promise<Response<Field[]>> {
-    return this.standard(() => this.api.getFieldsRequest(), (body) => Field.mapJsonList(body, crops));
+    return this.standard(
+      () => this.api.getFieldsRequest(),
+      (body) => Field.mapJsonList(body, crops),
+    );
   }
 
   createField(field: JsonObject): Promise<Response<Field>> {
-    return this.standard(() => this.api.createFieldRequest(field), (body) => Field.fromJson(body));
+    return this.standard(
+      () => this.api.createFieldRequest(field),
+      (body) => Field.fromJson(body),
+    );
   }
 
   /** `field` must carry its "id". */
   updateField(field: JsonObject): Promise<Response<Field>> {
-    return this.standard(() => this.api.updateFieldRequest(field), (body) => Field.fromJson(body));
+    return this.standard(
+      () => this.api.updateFieldRequest(field),
+      (body) => Field.fromJson(body),
+    );
   }
 
   deleteField(fieldId: string): Promise<Response<void>> {
@@ -532,7 +575,10 @@ export class ApiHttpClient {
 
   /** The feed of `mode` in `languageCode`, or in English when nothing is in that language; the back end knows the user by the token. */
   fetchPosts(_userId: number | undefined, languageCode: string, mode: PostMode): Promise<Response<Post[]>> {
-    return this.standard(() => this.api.fetchPostsRequest(mode), (body) => Post.fromJsonList(body, languageCode));
+    return this.standard(
+      () => this.api.fetchPostsRequest(mode),
+      (body) => Post.fromJsonList(body, languageCode),
+    );
   }
 
   fetchPostInteractions(): Promise<Response<PostInteraction[]>> {
@@ -569,7 +615,10 @@ export class ApiHttpClient {
   }
 
   deleteProduct(productId: number): Promise<Response<void>> {
-    return this.standard(() => this.api.deleteProductRequest(productId), () => undefined);
+    return this.standard(
+      () => this.api.deleteProductRequest(productId),
+      () => undefined,
+    );
   }
 
   getProductDocuments(): Promise<Response<ProductDocument[]>> {
@@ -581,12 +630,18 @@ export class ApiHttpClient {
   }
 
   deleteProductDocument(documentId: number): Promise<Response<void>> {
-    return this.standard(() => this.api.deleteProductDocumentRequest(documentId), () => undefined);
+    return this.standard(
+      () => this.api.deleteProductDocumentRequest(documentId),
+      () => undefined,
+    );
   }
 
   /** An empty reply is no list. */
   getProductCountries(): Promise<Response<ProductCountry[] | undefined>> {
-    return this.standard(() => this.api.productCountriesRequest(), (body) => ProductCountry.tryFromJsonList(body === "" ? undefined : body));
+    return this.standard(
+      () => this.api.productCountriesRequest(),
+      (body) => ProductCountry.tryFromJsonList(body === "" ? undefined : body),
+    );
   }
 
   /** The names of the adversities of a crop. */
@@ -643,7 +698,10 @@ export class ApiHttpClient {
     registerNumber: number | undefined,
     country: string | undefined,
   ): Promise<Response<ChemicalComposition[]>> {
-    return this.standard(() => this.api.getChemicalCompositionsRequest(productId, registerNumber, country), ChemicalComposition.fromJsonList);
+    return this.standard(
+      () => this.api.getChemicalCompositionsRequest(productId, registerNumber, country),
+      ChemicalComposition.fromJsonList,
+    );
   }
 
   getChemicalDangerLabels(
@@ -651,7 +709,10 @@ export class ApiHttpClient {
     registerNumber: number | undefined,
     country: string | undefined,
   ): Promise<Response<ChemicalDangerLabel[]>> {
-    return this.standard(() => this.api.getChemicalDangerLabelsRequest(productId, registerNumber, country), ChemicalDangerLabel.fromJsonList);
+    return this.standard(
+      () => this.api.getChemicalDangerLabelsRequest(productId, registerNumber, country),
+      ChemicalDangerLabel.fromJsonList,
+    );
   }
 
   getChemicalDangerLabelMappings(): Promise<Response<ChemicalDangerLabelMapping[]>> {
@@ -818,7 +879,10 @@ export class ApiHttpClient {
 
   /** A null reply means no connections. */
   fetchLivestockConnection(): Promise<Response<LivestockProviderConnection[]>> {
-    return this.standard(() => this.api.fetchLivestockConnectionRequest(), (body) => LivestockProviderConnection.tryFromJsonList(body) ?? []);
+    return this.standard(
+      () => this.api.fetchLivestockConnectionRequest(),
+      (body) => LivestockProviderConnection.tryFromJsonList(body) ?? [],
+    );
   }
 
   /** The providers the farm has paid for: the "provider" metadata of each of its services. */

@@ -26,7 +26,12 @@ export class DownloadClient {
     if (fileName === "" || /[\\/]|^\.\.?$/.test(fileName)) return undefined;
     try {
       const reply = await this.client.get<ArrayBuffer>(address, { responseType: "arraybuffer" });
-      const written = await Filesystem.writeFile({ path: fileName, data: toBase64(reply.data), directory: downloadDirectory(), recursive: true });
+      const written = await Filesystem.writeFile({
+        path: fileName,
+        data: toBase64(reply.data),
+        directory: downloadDirectory(),
+        recursive: true,
+      });
       return written.uri;
     } catch {
       return undefined;

@@ -26,7 +26,8 @@ const sentJson = () => JSON.parse(sent()[0]?.body ?? "null") as Record<string, u
 const date = new Date("2026-05-03T07:00:00Z");
 const geoJson = JSON.stringify(convertedShape);
 const config = JSON.stringify({ dose: { gradient: [] } });
-const save = (options: GeoShapeOptions) => api.postGeoShape(date, [7003], [3001], geoJson, config, "Concimazione nord", "https://files.quarvo.example/uploads/nord.zip", options);
+const save = (options: GeoShapeOptions) =>
+  api.postGeoShape(date, [7003], [3001], geoJson, config, "Concimazione nord", "https://files.quarvo.example/uploads/nord.zip", options);
 
 describe("the conversions of the field import", () => {
   it("sends a KML file under its own name and answers its features with a first configuration", async () => {
@@ -69,18 +70,37 @@ describe("postGeoShape", () => {
     const shape = await save({ type: "telemetry", subtype: "telemetry" });
     expect(sent()[0]).toMatchObject({ method: "POST", path: "api/private/v1/mapShape" });
     expect(Object.entries(sentJson())).toEqual([
-      ["date", "2026-05-03T07:00:00.000Z"], ["fieldActivities", [7003]], ["fields", [3001]], ["crops", null], ["name", "Concimazione nord"],
-      ["prescription", "fertilization"], ["file", "https://files.quarvo.example/uploads/nord.zip"], ["telemetry", "telemetry"],
-      ["geoJson", geoJson], ["geoJsonConfig", config], ["companyId", 1001],
+      ["date", "2026-05-03T07:00:00.000Z"],
+      ["fieldActivities", [7003]],
+      ["fields", [3001]],
+      ["crops", null],
+      ["name", "Concimazione nord"],
+      ["prescription", "fertilization"],
+      ["file", "https://files.quarvo.example/uploads/nord.zip"],
+      ["telemetry", "telemetry"],
+      ["geoJson", geoJson],
+      ["geoJsonConfig", config],
+      ["companyId", 1001],
     ]);
     expect(shape).toBeInstanceOf(MapShape);
-    expect(shape).toMatchObject({ name: "Concimazione nord", type: "telemetry", subtype: "telemetry", fields: [3001], fieldActivities: [7003] });
+    expect(shape).toMatchObject({
+      name: "Concimazione nord",
+      type: "telemetry",
+      subtype: "telemetry",
+      fields: [3001],
+      fieldActivities: [7003],
+    });
     expect(shape.geoJson.geoJson).toEqual(convertedShape);
   });
 
   it("writes a prescription's subtype in the place of the default one", async () => {
     await save({ type: "prescription", subtype: "seeding", crops: [6001] });
-    expect(Object.entries(sentJson()).slice(3, 7)).toEqual([["crops", [6001]], ["name", "Concimazione nord"], ["prescription", "seeding"], ["file", "https://files.quarvo.example/uploads/nord.zip"]]);
+    expect(Object.entries(sentJson()).slice(3, 7)).toEqual([
+      ["crops", [6001]],
+      ["name", "Concimazione nord"],
+      ["prescription", "seeding"],
+      ["file", "https://files.quarvo.example/uploads/nord.zip"],
+    ]);
   });
 
   it.each([

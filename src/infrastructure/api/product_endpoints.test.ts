@@ -3,7 +3,15 @@ import axios from "axios";
 import { beforeAll, describe, expect, it } from "vitest";
 import { type HttpClient } from "@packages/networking";
 import { Failure, Success } from "@packages/port_domain";
-import { ChemicalRequests, ChemicalService, Product, ProductDocument, ProductStore, type ChemicalApi, type ProductApi } from "@packages/product_domain";
+import {
+  ChemicalRequests,
+  ChemicalService,
+  Product,
+  ProductDocument,
+  ProductStore,
+  type ChemicalApi,
+  type ProductApi,
+} from "@packages/product_domain";
 import type { RunningDemoServer } from "@src/test_support/demo_server";
 import { successValue, startApiHarness } from "@src/test_support/api_harness";
 import type { ApiHttpClient } from "./api_http_client";
@@ -18,7 +26,7 @@ beforeAll(() => ({ server, api, http } = harness));
 function sent(path?: string) {
   return harness
     .requests()
-    .filter((entry) => (path === undefined || entry.path.endsWith(path)))
+    .filter((entry) => path === undefined || entry.path.endsWith(path))
     .map(({ method, path: address, query: { lang: _lang, ...query } }) => ({ method, path: address, query }));
 }
 
@@ -30,7 +38,9 @@ describe("catalogue endpoints", () => {
     expect(products.map((product) => product.id)).toEqual([8001, 8002, 8003, 8004, 8005, 8006, 8007, 8008, 8009, 8010]);
     expect(products.find((product) => product.id === 8004)?.fullName).toBe("Rameox 20 WG (00123)");
     await api.getProducts(undefined);
-    expect(server.backend.requests.all().at(-1)?.url).toMatch(/\/demo\/product\/api\/private\/v1\/lists\/products\/\?preferredProductsCountry&lang=it$/);
+    expect(server.backend.requests.all().at(-1)?.url).toMatch(
+      /\/demo\/product\/api\/private\/v1\/lists\/products\/\?preferredProductsCountry&lang=it$/,
+    );
     expect(sent().map((entry) => entry.query)).toEqual([{ preferredProductsCountry: ["ITA"] }, { preferredProductsCountry: [""] }]);
   });
 
@@ -78,7 +88,9 @@ describe("register endpoints", () => {
 
   it("puts the country before the register number for warnings", async () => {
     await api.getChemicalWarnings(8004, 123, "ITA");
-    expect(server.backend.requests.all().at(-1)?.url).toContain("chemicalWarnings?productId=8004&preferredProductsCountry=ITA&registerNumber=123");
+    expect(server.backend.requests.all().at(-1)?.url).toContain(
+      "chemicalWarnings?productId=8004&preferredProductsCountry=ITA&registerNumber=123",
+    );
   });
 });
 
@@ -91,10 +103,13 @@ describe("ChemicalService over the demo register", () => {
     let arrived = 0;
     let sentTogether = 0;
     let open!: () => void;
-    const gate = new Promise<void>((resolve) => (open = () => {
-      sentTogether ||= arrived;
-      resolve();
-    }));
+    const gate = new Promise<void>(
+      (resolve) =>
+        (open = () => {
+          sentTogether ||= arrived;
+          resolve();
+        }),
+    );
     const timeout = setTimeout(() => open(), 1000);
     http.axios.defaults.adapter = async (config) => {
       if (++arrived === 10) open();
@@ -132,10 +147,17 @@ describe("ChemicalService over the demo register", () => {
     const overlapping = service.fetchChemicalDataFor(8004, "00123", { commodityId: 101 });
     await service.fetchChemicalDataFor(8005, "14567", { commodityId: 103 });
     await overlapping;
-    expect(sent("chemicals").map((entry) => entry.query.productId?.[0]).sort()).toEqual(["8004", "8005"]);
+    expect(
+      sent("chemicals")
+        .map((entry) => entry.query.productId?.[0])
+        .sort(),
+    ).toEqual(["8004", "8005"]);
     expect(service.chemical?.commercialName).toBe("Fungiclear 250 EC");
     expect(service.adversities?.every((adversity) => adversity.product?.id === 8005)).toBe(true);
-    expect(service.dangerLabels?.map((label) => label.name)).toEqual(["Sospettato di nuocere al feto", "Provoca grave irritazione oculare"]);
+    expect(service.dangerLabels?.map((label) => label.name)).toEqual([
+      "Sospettato di nuocere al feto",
+      "Provoca grave irritazione oculare",
+    ]);
   });
 });
 

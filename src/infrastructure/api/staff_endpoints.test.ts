@@ -19,7 +19,10 @@ beforeAll(() => ({ server, api } = harness));
 function sent() {
   return harness
     .requests()
-    .map(({ method, path, body }) => ({ request: `${method} ${path.replace("/demo/api/", "")}`, body: body ? (JSON.parse(body) as unknown) : undefined }));
+    .map(({ method, path, body }) => ({
+      request: `${method} ${path.replace("/demo/api/", "")}`,
+      body: body ? (JSON.parse(body) as unknown) : undefined,
+    }));
 }
 
 const value = successValue;
@@ -31,9 +34,15 @@ const employeesPath = "api/private/v2/employees/";
 describe("staff endpoints over the demo server", () => {
   it("lists the farm's users and employees", async () => {
     expect(value(await api.getUsers()).map((user) => [user.id, user.role])).toEqual([
-      [501, "ROLE_FARM_ADMIN"], [502, "ROLE_FARM_CONTRIBUTOR"], [503, "ROLE_FARM_NOACCESS"], [500, "ROLE_FARM_ADMIN"],
+      [501, "ROLE_FARM_ADMIN"],
+      [502, "ROLE_FARM_CONTRIBUTOR"],
+      [503, "ROLE_FARM_NOACCESS"],
+      [500, "ROLE_FARM_ADMIN"],
     ]);
-    expect(value(await api.getEmployees()).map((employee) => [employee.id, employee.user])).toEqual([[601, 501], [602, 502]]);
+    expect(value(await api.getEmployees()).map((employee) => [employee.id, employee.user])).toEqual([
+      [601, 501],
+      [602, 502],
+    ]);
     expect(sent().map((entry) => entry.request)).toEqual([`GET ${usersPath}`, `GET ${employeesPath}`]);
   });
 
@@ -55,7 +64,9 @@ describe("staff endpoints over the demo server", () => {
     server.backend.requests.clear();
     const updated = value(await api.updateUser(worker!.copyWith({ firstName: "Marcello", welcomeCheck: true })));
     expect(updated).toMatchObject({ id: 502, firstName: "Marcello", welcomeCheck: true });
-    expect(sent()).toEqual([{ request: `PUT ${usersPath}502`, body: { ...worker!.copyWith({ firstName: "Marcello", welcomeCheck: true }).toUpdateJson() } }]);
+    expect(sent()).toEqual([
+      { request: `PUT ${usersPath}502`, body: { ...worker!.copyWith({ firstName: "Marcello", welcomeCheck: true }).toUpdateJson() } },
+    ]);
     expect(value(await api.getUsers()).find((user) => user.id === 502)?.firstName).toBe("Marcello");
   });
 
@@ -74,7 +85,9 @@ describe("staff endpoints over the demo server", () => {
 
   it("changes a role", async () => {
     expect(await api.updateUserRole(503, "ROLE_FARM_MANAGER")).toEqual(new Success(undefined));
-    expect(sent()).toEqual([{ request: "POST api/private/v1/auth/usersrole", body: { user: 503, role: "ROLE_FARM_MANAGER", companyId: 1001 } }]);
+    expect(sent()).toEqual([
+      { request: "POST api/private/v1/auth/usersrole", body: { user: 503, role: "ROLE_FARM_MANAGER", companyId: 1001 } },
+    ]);
     expect(value(await api.getUsers()).find((user) => user.id === 503)?.role).toBe("ROLE_FARM_MANAGER");
     expect(await api.updateUserRole(503, "ROLE_OWNER")).toBeInstanceOf(Failure);
   });
@@ -86,7 +99,11 @@ describe("staff endpoints over the demo server", () => {
     const renamed = value(await api.updateEmployee(created.copyWith({ lastName: "Neri Bassi" })));
     expect(renamed).toMatchObject({ id: 603, lastName: "Neri Bassi", user: 504 });
     expect(await api.deleteEmployee(603)).toEqual(new Success(undefined));
-    expect(sent().map((entry) => entry.request)).toEqual([`POST ${employeesPath}`, `PUT ${employeesPath}603`, `DELETE ${employeesPath}603`]);
+    expect(sent().map((entry) => entry.request)).toEqual([
+      `POST ${employeesPath}`,
+      `PUT ${employeesPath}603`,
+      `DELETE ${employeesPath}603`,
+    ]);
     expect(sent()[0]?.body).toEqual({ ...draft.toJson(), companyId: 1001 });
     // The account goes with its staff record.
     expect(value(await api.getUsers()).map((user) => user.id)).not.toContain(504);
@@ -96,7 +113,11 @@ describe("staff endpoints over the demo server", () => {
     expect(await api.createEmployee(new Employee({ firstName: "X", user: 999 }))).toBeInstanceOf(Failure);
     expect(await api.deleteUser(503)).toEqual(new Success(undefined));
     expect(await api.deleteUser(503)).toBeInstanceOf(Failure);
-    expect(sent().map((entry) => entry.request).slice(1)).toEqual([`DELETE ${usersPath}503`, `DELETE ${usersPath}503`]);
+    expect(
+      sent()
+        .map((entry) => entry.request)
+        .slice(1),
+    ).toEqual([`DELETE ${usersPath}503`, `DELETE ${usersPath}503`]);
   });
 });
 
@@ -133,7 +154,10 @@ describe("user updates", () => {
     const client = {
       put: (url: string, body: unknown) =>
         new Promise((resolve, reject) => {
-          calls.push({ url, settle: (ok) => (ok ? resolve({ data: body }) : reject(new AxiosError("Request failed with status code 500"))) });
+          calls.push({
+            url,
+            settle: (ok) => (ok ? resolve({ data: body }) : reject(new AxiosError("Request failed with status code 500"))),
+          });
         }),
     } as unknown as HttpClient;
     const locked = new ApiHttpClient(new ApiClient(client, "https://api.test/", "", "", "", "", ""));
@@ -144,7 +168,10 @@ describe("user updates", () => {
     calls[0]?.settle(false);
     expect(await first).toBeInstanceOf(Failure);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(calls.map((call) => call.url)).toEqual(["https://api.test/api/private/v2/auth/users/7", "https://api.test/api/private/v2/auth/users/7"]);
+    expect(calls.map((call) => call.url)).toEqual([
+      "https://api.test/api/private/v2/auth/users/7",
+      "https://api.test/api/private/v2/auth/users/7",
+    ]);
     calls[1]?.settle(true);
     expect(value(await second).firstName).toBe("Anna Maria");
   });

@@ -34,12 +34,18 @@ const period = { from: new Date("2026-05-02T06:00:00Z"), to: new Date("2026-05-0
 // The cases run in order on one demo farm: each read comes before the writes that would change its answer.
 const cases: Record<string, EndpointCase> = {
   retrieveAutomaticFASettings: {
-    call: () => api.retrieveAutomaticFASettings(), method: "GET", path: "telemetry/core/api/private/v3/machine/settings",
+    call: () => api.retrieveAutomaticFASettings(),
+    method: "GET",
+    path: "telemetry/core/api/private/v3/machine/settings",
     check: (r: Response<AutomaticFieldActivitySetting[]>) => expect(ids(value(r))).toEqual([9901, 9902]),
   },
   createAutomaticFASettings: {
-    call: () => api.createAutomaticFASettings(new AutomaticFieldActivitySetting(undefined, 1001, undefined, undefined, [new JobPreference("automatchDays", "5", "integer")])),
-    method: "POST", path: "telemetry/core/api/private/v3/machine/settings",
+    call: () =>
+      api.createAutomaticFASettings(
+        new AutomaticFieldActivitySetting(undefined, 1001, undefined, undefined, [new JobPreference("automatchDays", "5", "integer")]),
+      ),
+    method: "POST",
+    path: "telemetry/core/api/private/v3/machine/settings",
     body: { id: null, companyId: 1001, preferences: [{ value: "5", key: "automatchDays", type: "INTEGER" }] },
     check: (r: Response<AutomaticFieldActivitySetting>) => {
       expect(value(r)).toMatchObject({ id: 9903, companyId: 1001, preferences: [{ key: "automatchDays", value: "5", type: "integer" }] });
@@ -48,28 +54,47 @@ const cases: Record<string, EndpointCase> = {
   },
   updateAutomaticFASettings: {
     call: () => api.updateAutomaticFASettings(setting(9901).copyWith([new JobPreference("automatchDays", "7", "integer")]), 9901),
-    method: "PUT", path: "telemetry/core/api/private/v3/machine/settings/9901",
+    method: "PUT",
+    path: "telemetry/core/api/private/v3/machine/settings/9901",
     body: { id: 9901, dateCreated: Date.parse("2025-04-01T07:00:00Z"), preferences: [{ value: "7" }] },
-    check: (r: Response<AutomaticFieldActivitySetting>) => expect(value(r)).toMatchObject({ id: 9901, companyId: 1001, preferences: [{ value: "7" }] }),
+    check: (r: Response<AutomaticFieldActivitySetting>) =>
+      expect(value(r)).toMatchObject({ id: 9901, companyId: 1001, preferences: [{ value: "7" }] }),
   },
   createWarehouse: {
-    call: () => api.createWarehouse(new Warehouse(undefined, "normal", "Rimessa attrezzi", { companyId: 1001, lat: 43.701, lng: 11.002, areaRadius: 0 })),
-    method: "POST", path: "api/api/private/v1/warehouses/",
+    call: () =>
+      api.createWarehouse(
+        new Warehouse(undefined, "normal", "Rimessa attrezzi", { companyId: 1001, lat: 43.701, lng: 11.002, areaRadius: 0 }),
+      ),
+    method: "POST",
+    path: "api/api/private/v1/warehouses/",
     body: { id: null, companyId: 1001, name: "Rimessa attrezzi", type: "normal", lat: 43.701, supplyChainDestination: null, areaRadius: 0 },
-    check: (r: Response<Warehouse>) => expect(value(r)).toMatchObject({ id: 9603, type: "normal", name: "Rimessa attrezzi", areaRadius: 0 }),
+    check: (r: Response<Warehouse>) =>
+      expect(value(r)).toMatchObject({ id: 9603, type: "normal", name: "Rimessa attrezzi", areaRadius: 0 }),
   },
   updateWarehouse: {
     call: () => {
       const { id, type, ...details } = warehouse(9602);
       return api.updateWarehouse(new Warehouse(id, type, "Area silos sud", details));
     },
-    method: "PUT", path: "api/api/private/v1/warehouses/9602", body: { id: 9602, name: "Area silos sud", type: "silosarea", colorR: 251 },
+    method: "PUT",
+    path: "api/api/private/v1/warehouses/9602",
+    body: { id: 9602, name: "Area silos sud", type: "silosarea", colorR: 251 },
     check: (r: Response<Warehouse>) => expect(value(r)).toMatchObject({ id: 9602, name: "Area silos sud", internal: true }),
   },
   createContainer: {
-    call: () => api.createContainer(new Container(undefined, 9601, "Gasolio agricolo", { textName: "Cisterna", unit: "l", maxCapacity: 1500 })),
-    method: "POST", path: "api/api/private/v1/containers/",
-    body: { id: null, name: "Gasolio agricolo", unit: "l", textName: "Cisterna", warehouse: { id: 9601 }, maxCapacity: 1500, companyId: 1001 },
+    call: () =>
+      api.createContainer(new Container(undefined, 9601, "Gasolio agricolo", { textName: "Cisterna", unit: "l", maxCapacity: 1500 })),
+    method: "POST",
+    path: "api/api/private/v1/containers/",
+    body: {
+      id: null,
+      name: "Gasolio agricolo",
+      unit: "l",
+      textName: "Cisterna",
+      warehouse: { id: 9601 },
+      maxCapacity: 1500,
+      companyId: 1001,
+    },
     check: (r: Response<Container>) => {
       expect(value(r)).toMatchObject({ id: 9704, warehouseId: 9601, textName: "Cisterna" });
       expect(value(r).dateCreated).toBeInstanceOf(Date);
@@ -80,16 +105,31 @@ const cases: Record<string, EndpointCase> = {
       const { id, warehouseId, name, ...details } = container(9703);
       return api.updateContainer(new Container(id, warehouseId, name, { ...details, maxCapacity: 27000 }));
     },
-    method: "PUT", path: "api/api/private/v1/containers/9703", body: { id: 9703, warehouse: { id: 9602 }, maxCapacity: 27000 },
+    method: "PUT",
+    path: "api/api/private/v1/containers/9703",
+    body: { id: 9703, warehouse: { id: 9602 }, maxCapacity: 27000 },
     check: (r: Response<Container>) => expect(value(r)).toMatchObject({ id: 9703, maxCapacity: 27000, material: "concrete" }),
   },
   createContainerActivity: {
     call: () =>
-      api.createContainerActivity(new ContainerActivity(undefined, 9702, {
-        activityDate: new Date("2026-05-04T10:00:00Z"), type: "download", category: "sale", quantity: 4000, fieldActivity: new FieldActivityId(7003),
-      })),
-    method: "POST", path: "api/api/private/v1/containerActivities",
-    body: { activityDate: "2026-05-04T10:00:00.000Z", type: "download", container: { id: 9702 }, fieldActivity: { id: 7003 }, companyId: 1001 },
+      api.createContainerActivity(
+        new ContainerActivity(undefined, 9702, {
+          activityDate: new Date("2026-05-04T10:00:00Z"),
+          type: "download",
+          category: "sale",
+          quantity: 4000,
+          fieldActivity: new FieldActivityId(7003),
+        }),
+      ),
+    method: "POST",
+    path: "api/api/private/v1/containerActivities",
+    body: {
+      activityDate: "2026-05-04T10:00:00.000Z",
+      type: "download",
+      container: { id: 9702 },
+      fieldActivity: { id: 7003 },
+      companyId: 1001,
+    },
     check: (r: Response<ContainerActivity>) => {
       expect(value(r)).toMatchObject({ id: 9804, containerId: 9702, quantity: 4000, externalResources: [] });
       expect(value(r).fieldActivity?.id).toBe(7003);
@@ -100,40 +140,63 @@ const cases: Record<string, EndpointCase> = {
       const { id, containerId, ...details } = movement(9802);
       return api.updateContainerActivity(new ContainerActivity(id, containerId, { ...details, quantity: 18000 }));
     },
-    method: "PUT", path: "api/api/private/v1/containerActivities/9802", body: { quantity: 18000, container: { id: 9702 }, externalResources: [] },
-    check: (r: Response<ContainerActivity>) => expect(value(r)).toMatchObject({ id: 9802, quantity: 18000, note: "Raccolta campo del Poggio" }),
+    method: "PUT",
+    path: "api/api/private/v1/containerActivities/9802",
+    body: { quantity: 18000, container: { id: 9702 }, externalResources: [] },
+    check: (r: Response<ContainerActivity>) =>
+      expect(value(r)).toMatchObject({ id: 9802, quantity: 18000, note: "Raccolta campo del Poggio" }),
   },
   "fetchPosts of the communications": {
-    call: () => api.fetchPosts(501, "it", PostMode.communication), method: "GET", path: "api/api/private/v1/cms/restrictedPosts", query: {},
+    call: () => api.fetchPosts(501, "it", PostMode.communication),
+    method: "GET",
+    path: "api/api/private/v1/cms/restrictedPosts",
+    query: {},
     check: (r: Response<Post[]>) => expect(value(r).map((post) => post.contents[0]?.title)).toEqual(["Manutenzione programmata"]),
   },
   "fetchPosts of the news": {
-    call: () => api.fetchPosts(501, "it", PostMode.news), method: "GET", path: "api/api/private/v1/cms/restrictedPosts", query: { saasCode: ["QUARVO"] },
+    call: () => api.fetchPosts(501, "it", PostMode.news),
+    method: "GET",
+    path: "api/api/private/v1/cms/restrictedPosts",
+    query: { saasCode: ["QUARVO"] },
     check: (r: Response<Post[]>) => {
       expect(ids(value(r))).toEqual([9952, 9951]);
       expect(value(r)[0]?.contents.map((content) => content.title)).toEqual(["Novità di maggio", "Mappe di prescrizione"]);
     },
   },
   "fetchPosts of the news in a language they lack": {
-    call: () => api.fetchPosts(501, "de", PostMode.news), method: "GET", path: "api/api/private/v1/cms/restrictedPosts", query: { saasCode: ["QUARVO"] },
-    check: (r: Response<Post[]>) => expect(value(r).map((post) => post.contents[0]?.title)).toEqual(["What's new in May", "A new field journal"]),
+    call: () => api.fetchPosts(501, "de", PostMode.news),
+    method: "GET",
+    path: "api/api/private/v1/cms/restrictedPosts",
+    query: { saasCode: ["QUARVO"] },
+    check: (r: Response<Post[]>) =>
+      expect(value(r).map((post) => post.contents[0]?.title)).toEqual(["What's new in May", "A new field journal"]),
   },
   fetchPostInteractions: {
-    call: () => api.fetchPostInteractions(), method: "GET", path: "api/api/private/v1/cms/restrictedPostInteractions",
-    check: (r: Response<PostInteraction[]>) => expect(value(r).map((entry) => [entry.post, entry.interaction])).toEqual([[9951, "reading"]]),
+    call: () => api.fetchPostInteractions(),
+    method: "GET",
+    path: "api/api/private/v1/cms/restrictedPostInteractions",
+    check: (r: Response<PostInteraction[]>) =>
+      expect(value(r).map((entry) => [entry.post, entry.interaction])).toEqual([[9951, "reading"]]),
   },
   fetchHourlyWeather: {
-    call: () => api.fetchHourlyWeather(9101, 1001, period), method: "GET", path: "api/api/private/v1/meteo/hourly",
+    call: () => api.fetchHourlyWeather(9101, 1001, period),
+    method: "GET",
+    path: "api/api/private/v1/meteo/hourly",
     query: { deviceId: ["9101"], farmId: ["1001"], from: ["2026-05-02T06:00:00.000Z"], to: ["2026-05-02T09:00:00.000Z"] },
     check: (r: Response<WeatherDetection>) => {
       expect(value(r).charts.map((chart) => [chart.name, chart.values[0]?.values.length])).toEqual([
-        ["humidity", 4], ["rain", 4], ["weather.temperature", 4], ["halvern.param.lw", 4],
+        ["humidity", 4],
+        ["rain", 4],
+        ["weather.temperature", 4],
+        ["halvern.param.lw", 4],
       ]);
       expect(value(r).charts[0]?.range?.to.toISOString()).toBe("2026-05-02T09:00:00.000Z");
     },
   },
   "fetchHourlyWeather of a device the farm does not have": {
-    call: () => api.fetchHourlyWeather(4242, 1001, period), method: "GET", path: "api/api/private/v1/meteo/hourly",
+    call: () => api.fetchHourlyWeather(4242, 1001, period),
+    method: "GET",
+    path: "api/api/private/v1/meteo/hourly",
     check: (r: Response<WeatherDetection>) => expect(r).toBeInstanceOf(Failure),
   },
 };
@@ -143,7 +206,9 @@ describe("storage, automatic activity, posts and weather endpoints over the demo
 
   it("sends a movement's update without its id, which only the path carries", async () => {
     const { id, containerId, ...details } = movement(9803);
-    const updated = value(await api.updateContainerActivity(new ContainerActivity(id, containerId, { ...details, note: "Concimazione di copertura" })));
+    const updated = value(
+      await api.updateContainerActivity(new ContainerActivity(id, containerId, { ...details, note: "Concimazione di copertura" })),
+    );
     expect(Object.keys(sentJson())).not.toContain("id");
     expect(updated).toMatchObject({ id: 9803, note: "Concimazione di copertura", fieldActivity: { id: 7003 } });
   });
@@ -187,13 +252,26 @@ describe("replies of the wrong shape", () => {
     ["retrieveAutomaticFASettings", "an object", { settings: [] }, () => api.retrieveAutomaticFASettings()],
     ["createAutomaticFASettings", "a text id", { id: "9903" }, () => api.createAutomaticFASettings(setting(9902))],
     ["createWarehouse", "a warehouse without its dates", { id: 1, type: "normal" }, () => api.createWarehouse(warehouse(9601))],
-    ["updateContainer", "a container without its last update", { id: 9701, dateCreated: "2026-01-01" }, () => api.updateContainer(container(9701))],
+    [
+      "updateContainer",
+      "a container without its last update",
+      { id: 9701, dateCreated: "2026-01-01" },
+      () => api.updateContainer(container(9701)),
+    ],
     ["createContainerActivity", "a movement without its date", { id: 1 }, () => api.createContainerActivity(movement(9801))],
     ["fetchPosts", "an object", { posts: [] }, () => api.fetchPosts(501, "it", PostMode.communication)],
-    ["fetchPostInteractions", "an interaction without its date", [{ user: 501, post: 1, interaction: "reading" }], () => api.fetchPostInteractions()],
+    [
+      "fetchPostInteractions",
+      "an interaction without its date",
+      [{ user: 501, post: 1, interaction: "reading" }],
+      () => api.fetchPostInteractions(),
+    ],
     ["fetchHourlyWeather", "a list", [], () => api.fetchHourlyWeather(9101, 1001, period)],
     ["fetchHourlyWeather", "an hour without its date", { detections: [{ wetness: 2 }] }, () => api.fetchHourlyWeather(9101, 1001, period)],
-  ] as [string, string, unknown, () => Promise<Response<unknown>>][])("answers a Failure when %s gets %s", async (_method, _shape, data, call) => {
-    await expect(harness.withReply(data, call)).resolves.toBeInstanceOf(Failure);
-  });
+  ] as [string, string, unknown, () => Promise<Response<unknown>>][])(
+    "answers a Failure when %s gets %s",
+    async (_method, _shape, data, call) => {
+      await expect(harness.withReply(data, call)).resolves.toBeInstanceOf(Failure);
+    },
+  );
 });

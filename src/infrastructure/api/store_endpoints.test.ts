@@ -18,13 +18,11 @@ beforeAll(() => ({ server, api } = harness));
 
 /** The requests sent since the test began, without the login and the parameters every request carries. */
 function sent() {
-  return harness
-    .requests()
-    .map(({ method, path, query: { lang: _lang, companyIds: _companyIds, multiFarm: _multiFarm, ...query } }) => ({
-      method,
-      path: path.replace("/demo/", ""),
-      query,
-    }));
+  return harness.requests().map(({ method, path, query: { lang: _lang, companyIds: _companyIds, multiFarm: _multiFarm, ...query } }) => ({
+    method,
+    path: path.replace("/demo/", ""),
+    query,
+  }));
 }
 
 const value = successValue;
@@ -44,90 +42,127 @@ interface Case {
 
 const cases: Record<string, Case> = {
   getEquipments: {
-    call: () => api.getEquipments(), path: "api/api/private/v1/equipments/",
+    call: () => api.getEquipments(),
+    path: "api/api/private/v1/equipments/",
     check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([8101, 8102, 8103, 8104, 8105]),
   },
   getEquipmentsActivities: {
-    call: () => api.getEquipmentsActivities(), path: "api/api/private/v1/equipmentActivities/",
+    call: () => api.getEquipmentsActivities(),
+    path: "api/api/private/v1/equipmentActivities/",
     check: (r: Response<{ id?: number }[]>) => expect(value(r).length).toBeGreaterThan(0),
   },
   "getEquipmentTemplates without code or frame": {
-    call: () => api.getEquipmentTemplates(false), path: "api/api/private/v1/equipmentTemplates", query: { isEquipmentFrameQuery: ["false"] },
+    call: () => api.getEquipmentTemplates(false),
+    path: "api/api/private/v1/equipmentTemplates",
+    query: { isEquipmentFrameQuery: ["false"] },
     check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([8801, 8802]),
   },
   "getEquipmentTemplates of a company": {
-    call: () => api.getEquipmentTemplates(false, "KELDA"), path: "api/api/private/v1/equipmentTemplates",
+    call: () => api.getEquipmentTemplates(false, "KELDA"),
+    path: "api/api/private/v1/equipmentTemplates",
     query: { saasCompanyCode: ["KELDA"], isEquipmentFrameQuery: ["false"] },
     check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([8801, 8802, 8803]),
   },
   "getEquipmentTemplates of a frame": {
-    call: () => api.getEquipmentTemplates(true, "KELDA", { frameId: "KLD090X23000871" }), path: "api/api/private/v1/equipmentTemplates",
+    call: () => api.getEquipmentTemplates(true, "KELDA", { frameId: "KLD090X23000871" }),
+    path: "api/api/private/v1/equipmentTemplates",
     query: { frameId: ["KLD090X23000871"], saasCompanyCode: ["KELDA"], isEquipmentFrameQuery: ["true"] },
     check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([8803]),
   },
   fetchEquipmentWarnings: {
-    call: () => api.fetchEquipmentWarnings(), path: "api/api/private/v1/equipmentWarningPrivate/",
+    call: () => api.fetchEquipmentWarnings(),
+    path: "api/api/private/v1/equipmentWarningPrivate/",
     check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([8901, 8902, 8903]),
   },
   fetchTelemetryConfig: {
-    call: () => api.fetchTelemetryConfig(), path: "api/api/private/v1/telemetryViewConfig",
+    call: () => api.fetchTelemetryConfig(),
+    path: "api/api/private/v1/telemetryViewConfig",
     check: (r: Response<{ providers: ProviderExternalSource[] }>) =>
       expect(value(r).providers).toEqual([ProviderExternalSource.TELLANDRALO, ProviderExternalSource.NUVAKLINK]),
   },
   getDevices: {
-    call: () => api.getDevices(), path: "api/api/private/v1/halvern/devices",
+    call: () => api.getDevices(),
+    path: "api/api/private/v1/halvern/devices",
     check: (r: Response<{ id: number }[]>) => expect(ids(value(r))).toEqual([9101, 9102, 9103]),
   },
   getContainers: {
-    call: () => api.getContainers(), path: "api/api/private/v1/containers/",
+    call: () => api.getContainers(),
+    path: "api/api/private/v1/containers/",
     check: (r: Response<{ id?: number; warehouseId?: number }[]>) =>
-      expect(value(r).map((entry) => [entry.id, entry.warehouseId])).toEqual([[9701, 9601], [9702, 9602], [9703, 9602]]),
+      expect(value(r).map((entry) => [entry.id, entry.warehouseId])).toEqual([
+        [9701, 9601],
+        [9702, 9602],
+        [9703, 9602],
+      ]),
   },
   getWarehouses: {
-    call: () => api.getWarehouses(), path: "api/api/private/v1/warehouses/",
+    call: () => api.getWarehouses(),
+    path: "api/api/private/v1/warehouses/",
     check: (r: Response<{ id?: number; type?: string }[]>) => expect(value(r).map((entry) => entry.type)).toEqual(["normal", "silosarea"]),
   },
   getUserFarms: {
-    call: () => api.getUserFarms(), path: "api/api/private/v1/farms", query: { excludes: ["fields"] },
+    call: () => api.getUserFarms(),
+    path: "api/api/private/v1/farms",
+    query: { excludes: ["fields"] },
     check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([1001]),
   },
   checkStatusKestro: {
-    call: () => api.checkStatusKestro(uuid), path: `kestro/webdav/data/${uuid}/status.json`,
+    call: () => api.checkStatusKestro(uuid),
+    path: `kestro/webdav/data/${uuid}/status.json`,
     check: (r: Response<{ status: string }>) => expect(value(r).status).toBe("onboarded"),
   },
   "checkStatusKestro of another farm's link": {
-    call: () => api.checkStatusKestro("0000-unknown"), path: "kestro/webdav/data/0000-unknown/status.json",
+    call: () => api.checkStatusKestro("0000-unknown"),
+    path: "kestro/webdav/data/0000-unknown/status.json",
     check: (r: Response<unknown>) => expect(r).toBeInstanceOf(Failure),
   },
   getAgrirouterEquipments: {
-    call: () => api.getAgrirouterEquipments(uuid), path: `kestro/webdav/data/${uuid}/ecosystem.json`,
+    call: () => api.getAgrirouterEquipments(uuid),
+    path: `kestro/webdav/data/${uuid}/ecosystem.json`,
     check: (r: Response<{ endpointID?: string; active?: boolean }[]>) =>
-      expect(value(r).map((entry) => [entry.endpointID, entry.active])).toEqual([["ep-4f1a9c", true], ["ep-77b2e0", false]]),
+      expect(value(r).map((entry) => [entry.endpointID, entry.active])).toEqual([
+        ["ep-4f1a9c", true],
+        ["ep-77b2e0", false],
+      ]),
   },
   getHarloEquipments: {
-    call: () => api.getHarloEquipments(), path: "iso/iso/taskdata/getEquipmentList", query: { externalSource: ["HARLO"] },
+    call: () => api.getHarloEquipments(),
+    path: "iso/iso/taskdata/getEquipmentList",
+    query: { externalSource: ["HARLO"] },
     check: (r: Response<{ endpointID?: string }[]>) => expect(value(r).map((entry) => entry.endpointID)).toEqual(["harlo-22", "harlo-31"]),
   },
   fetchLivestockConnection: {
-    call: () => api.fetchLivestockConnection(), path: "api/api/private/v1/stableLoads/connections/",
+    call: () => api.fetchLivestockConnection(),
+    path: "api/api/private/v1/stableLoads/connections/",
     check: (r: Response<{ type?: ProviderExternalSource; status?: string }[]>) =>
       expect(value(r).map((entry) => [entry.type, entry.status])).toEqual([
-        [ProviderExternalSource.MIRELLO, "connected"], [ProviderExternalSource.VORNIS, "disconnected"],
+        [ProviderExternalSource.MIRELLO, "connected"],
+        [ProviderExternalSource.VORNIS, "disconnected"],
       ]),
   },
   fetchProvidersAvailable: {
-    call: () => api.fetchProvidersAvailable(), path: "api/api/private/v1/store/payments",
+    call: () => api.fetchProvidersAvailable(),
+    path: "api/api/private/v1/store/payments",
     check: (r: Response<{ key?: string; value?: string }[]>) =>
-      expect(value(r).map((entry) => [entry.key, entry.value])).toEqual([["provider", "AGRIROUTER"], ["provider", "HARLO"], ["provider", "AGRIROUTER"]]),
+      expect(value(r).map((entry) => [entry.key, entry.value])).toEqual([
+        ["provider", "AGRIROUTER"],
+        ["provider", "HARLO"],
+        ["provider", "AGRIROUTER"],
+      ]),
   },
   fetchIrrigationExternalCommodities: {
-    call: () => api.fetchIrrigationExternalCommodities(), path: "api/api/private/v1/irrigation/externalCommodities",
+    call: () => api.fetchIrrigationExternalCommodities(),
+    path: "api/api/private/v1/irrigation/externalCommodities",
     query: { externalSource: ["IDROPLAN"] },
     check: (r: readonly { name: string; commodityIds: readonly number[] }[]) =>
-      expect(r.map((entry) => [entry.name, entry.commodityIds])).toEqual([["Mais", [106, 112]], ["Pomodoro", [109]]]),
+      expect(r.map((entry) => [entry.name, entry.commodityIds])).toEqual([
+        ["Mais", [106, 112]],
+        ["Pomodoro", [109]],
+      ]),
   },
   fetchUserRolesReference: {
-    call: () => api.fetchUserRolesReference(), path: "api/api/public/v1/store/storeModels",
+    call: () => api.fetchUserRolesReference(),
+    path: "api/api/public/v1/store/storeModels",
     check: (r: Response<Record<string, readonly { key?: unknown }[]>>) => {
       expect(value(r)["ROLE_FARM_ADMIN"]?.map((grant) => grant.key)).toContain("SM_USERS");
       expect(value(r)["ROLE_FARM_NOACCESS"]).toEqual([]);
@@ -176,11 +211,19 @@ describe("replies of the wrong shape", () => {
     ["getAgrirouterEquipments", "partners that are not a list", { communicationPartnerList: {} }, () => api.getAgrirouterEquipments(uuid)],
     ["getHarloEquipments", "a list", [], () => api.getHarloEquipments()],
     ["fetchProvidersAvailable", "metadata that is not a list", [{ metaData: { key: "provider" } }], () => api.fetchProvidersAvailable()],
-    ["fetchUserRolesReference", "grants that are not a list", { ROLE_FARM_ADMIN: { key: "SM_FIELD" } }, () => api.fetchUserRolesReference()],
+    [
+      "fetchUserRolesReference",
+      "grants that are not a list",
+      { ROLE_FARM_ADMIN: { key: "SM_FIELD" } },
+      () => api.fetchUserRolesReference(),
+    ],
     ["getContainers", "a text", "containers", () => api.getContainers()],
-  ] as [string, string, unknown, () => Promise<Response<unknown>>][])("answers a Failure when %s gets %s", async (_method, _shape, data, call) => {
-    await expect(withReply(data, call)).resolves.toBeInstanceOf(Failure);
-  });
+  ] as [string, string, unknown, () => Promise<Response<unknown>>][])(
+    "answers a Failure when %s gets %s",
+    async (_method, _shape, data, call) => {
+      await expect(withReply(data, call)).resolves.toBeInstanceOf(Failure);
+    },
+  );
 
   it.each([
     ["getAgrirouterEquipments", () => api.getAgrirouterEquipments(uuid)],
@@ -195,7 +238,12 @@ describe("replies of the wrong shape", () => {
 
   it("keeps only the provider entries of the paid services, in their order", async () => {
     const reply = [
-      { metaData: [{ key: "plan", value: "gold" }, { key: "provider", value: "HARLO" }] },
+      {
+        metaData: [
+          { key: "plan", value: "gold" },
+          { key: "provider", value: "HARLO" },
+        ],
+      },
       { metaData: null },
       {},
       { metaData: [null, { key: "provider", value: "AGRIROUTER" }] },

@@ -50,7 +50,10 @@ export class InAppUpdateAppUpdaterAdapter implements AppUpdater {
       return true;
     }
     // Only a known newer version blocks the app; a state the service cannot tell does not.
-    return info.updateAvailability !== AppUpdateAvailability.UPDATE_AVAILABLE && info.updateAvailability !== AppUpdateAvailability.UPDATE_IN_PROGRESS;
+    return (
+      info.updateAvailability !== AppUpdateAvailability.UPDATE_AVAILABLE &&
+      info.updateAvailability !== AppUpdateAvailability.UPDATE_IN_PROGRESS
+    );
   }
 
   async launchUpdate(): Promise<boolean> {
@@ -90,7 +93,11 @@ export class ITunesConnectAppUpdater implements AppUpdater {
   }
 
   private async lookupAppStore(bundleId: string): Promise<Record<string, unknown>> {
-    const reply = await this.client.get<string>("/lookup", { params: { bundleId }, responseType: "text", transformResponse: (body: unknown) => body });
+    const reply = await this.client.get<string>("/lookup", {
+      params: { bundleId },
+      responseType: "text",
+      transformResponse: (body: unknown) => body,
+    });
     const body: unknown = typeof reply.data === "string" ? JSON.parse(reply.data) : reply.data;
     const first = (body as { results?: unknown } | null)?.results;
     const result = Array.isArray(first) ? (first[0] as unknown) : undefined;

@@ -8,7 +8,13 @@ vi.mock("@sentry/capacitor", () => ({ addBreadcrumb, getCurrentScope: () => ({ s
 const { CrashReportingNavigatorObserver } = await import("./navigation_observer");
 
 function route(name: string, args: Record<string, unknown> = {}, hidden = false): PageRoute {
-  return { kind: hidden ? "bottomSlide" : "plain", settings: hidden ? undefined : { name, arguments: args }, pushedName: name, opaque: !hidden, build: () => null };
+  return {
+    kind: hidden ? "bottomSlide" : "plain",
+    settings: hidden ? undefined : { name, arguments: args },
+    pushedName: name,
+    opaque: !hidden,
+    build: () => null,
+  };
 }
 
 describe("CrashReportingNavigatorObserver", () => {
@@ -16,7 +22,10 @@ describe("CrashReportingNavigatorObserver", () => {
     class MapStore {}
     new CrashReportingNavigatorObserver().didPush(route("FieldPage", { fieldId: 3, store: new MapStore() }), route("SplashScreen"));
     expect(addBreadcrumb).toHaveBeenCalledWith(
-      expect.objectContaining({ message: "push", data: expect.objectContaining({ from: "SplashScreen", to: "FieldPage", toArguments: "fieldId: 3, store: MapStore" }) }),
+      expect.objectContaining({
+        message: "push",
+        data: expect.objectContaining({ from: "SplashScreen", to: "FieldPage", toArguments: "fieldId: 3, store: MapStore" }),
+      }),
     );
     expect(setTransactionName).toHaveBeenLastCalledWith("FieldPage");
   });
@@ -24,7 +33,9 @@ describe("CrashReportingNavigatorObserver", () => {
   it("sees no name for a bottom-slide route", () => {
     setTransactionName.mockClear();
     new CrashReportingNavigatorObserver().didPush(route("SelectFieldPage", {}, true), route("FieldPage"));
-    expect(addBreadcrumb).toHaveBeenLastCalledWith(expect.objectContaining({ data: expect.objectContaining({ from: "FieldPage", to: undefined }) }));
+    expect(addBreadcrumb).toHaveBeenLastCalledWith(
+      expect.objectContaining({ data: expect.objectContaining({ from: "FieldPage", to: undefined }) }),
+    );
     expect(setTransactionName).not.toHaveBeenCalled();
   });
 });

@@ -57,14 +57,11 @@ describe("LanguageLocal", () => {
     expect(new LanguageLocal().getNativeLanguage(key)).toBe(nativeName);
   });
 
-  it.each(["xx", "xx_YY", "EN", "", "toString", "constructor_US"])(
-    "names the unknown key %j by itself instead of failing",
-    (key) => {
-      const translator = new LanguageLocal();
-      expect(translator.getDisplayLanguage(key)).toEqual({ name: key, nativeName: key });
-      expect(translator.getNativeLanguage(key)).toBe(key);
-    },
-  );
+  it.each(["xx", "xx_YY", "EN", "", "toString", "constructor_US"])("names the unknown key %j by itself instead of failing", (key) => {
+    const translator = new LanguageLocal();
+    expect(translator.getDisplayLanguage(key)).toEqual({ name: key, nativeName: key });
+    expect(translator.getNativeLanguage(key)).toBe(key);
+  });
 
   it("builds a fresh table for each instance", () => {
     const first = new LanguageLocal();

@@ -192,9 +192,7 @@ const languages: readonly (readonly [string, string, string])[] = [
  * because the settings pages would fail to build over a missing name.
  */
 export class LanguageLocal implements LocaleTranslator {
-  readonly languages: ReadonlyMap<string, LanguageEntry> = new Map(
-    languages.map(([key, name, nativeName]) => [key, { name, nativeName }]),
-  );
+  readonly languages: ReadonlyMap<string, LanguageEntry> = new Map(languages.map(([key, name, nativeName]) => [key, { name, nativeName }]));
 
   getDisplayLanguage(key: string): LanguageEntry {
     const entry =

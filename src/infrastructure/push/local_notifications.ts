@@ -1,6 +1,11 @@
 import { Capacitor } from "@capacitor/core";
 import { LocalNotifications as CapacitorLocalNotificationsPlugin, type Importance } from "@capacitor/local-notifications";
-import type { LocalNotification, LocalNotifications, NotificationChannel, NotificationImportance } from "@src/core/port/local_notifications";
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationImportance,
+} from "@src/core/port/local_notifications";
 
 const importance: Record<NotificationImportance, Importance> = { min: 1, low: 2, default: 3, high: 4, max: 5 };
 

@@ -22,7 +22,8 @@ function listening(added: Promise<PluginListenerHandle>): Unsubscribe {
 }
 
 function messageOf(notification: FirebaseNotification): PushMessage {
-  const data = typeof notification.data === "object" && notification.data !== null ? (notification.data as Record<string, unknown>) : undefined;
+  const data =
+    typeof notification.data === "object" && notification.data !== null ? (notification.data as Record<string, unknown>) : undefined;
   return {
     notification: {
       title: notification.title,

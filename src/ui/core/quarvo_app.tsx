@@ -5,7 +5,13 @@ import { ThemeProvider } from "@mui/material/styles";
 import { I18nextProvider } from "react-i18next";
 import { toLanguageTag } from "@packages/port_domain";
 import { KitHost } from "@packages/quarvo_design";
-import { AnalyticsRouteObserverToken, AppThemeToken, PackageInfoToken, QuarvoAuthenticationToken, TranslationDelegateToken } from "@src/core/di/tokens";
+import {
+  AnalyticsRouteObserverToken,
+  AppThemeToken,
+  PackageInfoToken,
+  QuarvoAuthenticationToken,
+  TranslationDelegateToken,
+} from "@src/core/di/tokens";
 import { CrashReportingNavigatorObserver } from "@src/infrastructure/crash_reporting/navigation_observer";
 import { BackButtonDispatcher, exitApp, listenToPlatformBackButton } from "@src/ui/core/navigation/back_button";
 import { Navigator, type NavigatorObserver } from "@src/ui/core/navigation/navigator";
@@ -27,7 +33,11 @@ export const QuarvoApp = observer(function QuarvoApp({ observers = [] }: { reado
   const theme = useMemo(() => container.resolve(AppThemeToken).themeData, [container]);
   const appName = container.resolve(PackageInfoToken).appName;
   const [{ navigator, backButton }] = useState(() => {
-    const created = new Navigator(generateRoute, [new CrashReportingNavigatorObserver(), container.resolve(AnalyticsRouteObserverToken), ...observers]);
+    const created = new Navigator(generateRoute, [
+      new CrashReportingNavigatorObserver(),
+      container.resolve(AnalyticsRouteObserverToken),
+      ...observers,
+    ]);
     void created.push(initialRouteName);
     return { navigator: created, backButton: new BackButtonDispatcher(exitApp) };
   });
@@ -45,7 +55,10 @@ export const QuarvoApp = observer(function QuarvoApp({ observers = [] }: { reado
     () => container.resolve(QuarvoAuthenticationToken).onSessionEnded(() => void restartApp().catch(() => undefined)),
     [container, restartApp],
   );
-  useEffect(() => exposeTestHooks({ navigator, backButton, restartApp, container, translations }), [navigator, backButton, restartApp, container, translations]);
+  useEffect(
+    () => exposeTestHooks({ navigator, backButton, restartApp, container, translations }),
+    [navigator, backButton, restartApp, container, translations],
+  );
 
   return (
     <I18nextProvider i18n={translations.i18n}>

@@ -18,15 +18,27 @@ export function StartupErrorScreen({ error }: { readonly error: unknown }) {
       role="alert"
       data-testid="startup-error"
       style={{
-        boxSizing: "border-box", minHeight: "100%", padding: 24, display: "flex", flexDirection: "column",
-        justifyContent: "center", fontFamily: "Helvetica, Arial, sans-serif", background: "#FFFFFF", color: "#212121",
+        boxSizing: "border-box",
+        minHeight: "100%",
+        padding: 24,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        fontFamily: "Helvetica, Arial, sans-serif",
+        background: "#FFFFFF",
+        color: "#212121",
       }}
     >
       <h1 style={{ fontSize: 20, fontWeight: 500, margin: "0 0 12px" }}>The app could not start</h1>
-      <pre data-testid="startup-error-text" style={{ whiteSpace: "pre-wrap", wordBreak: "break-word", fontSize: 15, margin: "0 0 16px", color: "#B71C1C" }}>
+      <pre
+        data-testid="startup-error-text"
+        style={{ whiteSpace: "pre-wrap", wordBreak: "break-word", fontSize: 15, margin: "0 0 16px", color: "#B71C1C" }}
+      >
         {startupErrorText(error)}
       </pre>
-      <p style={{ fontSize: 14, margin: 0, color: "#616161" }}>Check the app&apos;s configuration file (app.env) and start the app again.</p>
+      <p style={{ fontSize: 14, margin: 0, color: "#616161" }}>
+        Check the app&apos;s configuration file (app.env) and start the app again.
+      </p>
     </main>
   );
 }

@@ -9,12 +9,15 @@ describe("toRouteArguments", () => {
     expect(toRouteArguments(value)).toEqual({});
   });
 
-  it.each([["a text", "fieldId"], ["a list", [1]], ["a Map", new Map()], ["a class instance", new Store()], ["a number", 4]])(
-    "refuses %s",
-    (_case, value) => {
-      expect(() => toRouteArguments(value)).toThrow(RouteArgumentError);
-    },
-  );
+  it.each([
+    ["a text", "fieldId"],
+    ["a list", [1]],
+    ["a Map", new Map()],
+    ["a class instance", new Store()],
+    ["a number", 4],
+  ])("refuses %s", (_case, value) => {
+    expect(() => toRouteArguments(value)).toThrow(RouteArgumentError);
+  });
 });
 
 describe("ArgumentReader", () => {
@@ -56,7 +59,11 @@ describe("ArgumentReader", () => {
     ["a text for a boolean", () => reader.bool("template"), "must be a boolean"],
     ["an unknown section", () => reader.oneOf("text", ["dashboard", "map"]), "must be one of dashboard, map"],
     ["a store for a view", () => reader.view("store"), "must be a view, got Store"],
-    ["a collection with a wrong item", () => new ArgumentReader({ ids: [1, "2"] }).collection("ids", "integers", isInt), "collection of integers"],
+    [
+      "a collection with a wrong item",
+      () => new ArgumentReader({ ids: [1, "2"] }).collection("ids", "integers", isInt),
+      "collection of integers",
+    ],
   ])("fails on %s", (_case, read, message) => {
     expect(read).toThrow(new RegExp(message.replace(/[()]/g, "\\$&")));
   });

@@ -80,7 +80,12 @@ export class ArgumentReader {
   oneOf<const V extends string>(key: string, values: readonly V[]): V | undefined;
   oneOf<const V extends string>(key: string, values: readonly V[], fallback: V): V;
   oneOf<const V extends string>(key: string, values: readonly V[], fallback?: V): V | undefined {
-    return this.read(key, `one of ${values.join(", ")}`, (v) => typeof v === "string" && (values as readonly string[]).includes(v), fallback);
+    return this.read(
+      key,
+      `one of ${values.join(", ")}`,
+      (v) => typeof v === "string" && (values as readonly string[]).includes(v),
+      fallback,
+    );
   }
 
   instance<T>(key: string, type: Constructor<T>): T | undefined {

@@ -32,7 +32,9 @@ const option = (labelText: string, linkUrl: string | undefined, required: boolea
 describe("LegalCheckbox.fromOption", () => {
   it("shows the link part as a link, marks a required option, and reports a tap", () => {
     const onChanged = vi.fn();
-    render(LegalCheckbox.fromOption({ value: false, onChanged, option: option("I accept the {terms}", "https://example.com/terms", true) }));
+    render(
+      LegalCheckbox.fromOption({ value: false, onChanged, option: option("I accept the {terms}", "https://example.com/terms", true) }),
+    );
     expect(screen.getByRole("link", { name: "terms" })).toHaveAttribute("href", "https://example.com/terms");
     expect(screen.getByText("*")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("checkbox"));
@@ -40,7 +42,9 @@ describe("LegalCheckbox.fromOption", () => {
   });
 
   it("shows a label without link as plain text and cannot be changed when disabled", () => {
-    render(LegalCheckbox.fromOption({ value: true, onChanged: () => undefined, option: option("Newsletter", undefined, false), disabled: true }));
+    render(
+      LegalCheckbox.fromOption({ value: true, onChanged: () => undefined, option: option("Newsletter", undefined, false), disabled: true }),
+    );
     expect(screen.queryByRole("link")).toBeNull();
     expect(screen.queryByText("*")).toBeNull();
     expect(screen.getByRole("checkbox")).toBeDisabled();

@@ -61,7 +61,12 @@ function LegalCheckboxLayout({ value, onChanged, disabled, ariaLabel, parts, req
   const active = href !== undefined || onLinkTap !== undefined;
   return (
     <Box sx={{ display: "flex", alignItems: "center" }}>
-      <Checkbox checked={value} disabled={disabled} onChange={(event) => onChanged(event.target.checked)} slotProps={{ input: { "aria-label": ariaLabel } }} />
+      <Checkbox
+        checked={value}
+        disabled={disabled}
+        onChange={(event) => onChanged(event.target.checked)}
+        slotProps={{ input: { "aria-label": ariaLabel } }}
+      />
       <Box component="span" sx={{ fontSize: 14 }}>
         {parts.before}
         {parts.link !== undefined && (

@@ -9,7 +9,13 @@ import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
 import SearchIcon from "@mui/icons-material/Search";
 import { useTranslation } from "react-i18next";
 import {
-  CustomAlertDialog, DialogTextButton, FormInputDecorator, inputDecorationSx, useFormField, useKitContext, useModalRoute,
+  CustomAlertDialog,
+  DialogTextButton,
+  FormInputDecorator,
+  inputDecorationSx,
+  useFormField,
+  useKitContext,
+  useModalRoute,
 } from "@packages/quarvo_design";
 
 export interface CodeName {
@@ -19,7 +25,11 @@ export interface CodeName {
 
 /** The entries whose name contains the search text, ignoring case and accents. */
 export function searchCodeNames(items: readonly CodeName[], search: string): readonly CodeName[] {
-  const fold = (text: string) => text.normalize("NFD").replace(/\p{Diacritic}/gu, "").toLowerCase();
+  const fold = (text: string) =>
+    text
+      .normalize("NFD")
+      .replace(/\p{Diacritic}/gu, "")
+      .toLowerCase();
   const wanted = fold(search.trim());
   return wanted === "" ? items : items.filter((item) => fold(item.name).includes(wanted));
 }
@@ -32,7 +42,11 @@ function SearchDialog({ label, items }: { readonly label: string; readonly items
   return (
     <CustomAlertDialog
       testId="searchable-dropdown-dialog"
-      title={<Box component="span" sx={{ fontWeight: 700 }}>{label}</Box>}
+      title={
+        <Box component="span" sx={{ fontWeight: 700 }}>
+          {label}
+        </Box>
+      }
       content={
         <Box>
           <TextField
@@ -41,7 +55,16 @@ function SearchDialog({ label, items }: { readonly label: string; readonly items
             value={search}
             onChange={(event) => setSearch(event.target.value)}
             sx={inputDecorationSx(FormInputDecorator.textInputDecoration)}
-            slotProps={{ input: { startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment> }, htmlInput: { "aria-label": label } }}
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchIcon />
+                  </InputAdornment>
+                ),
+              },
+              htmlInput: { "aria-label": label },
+            }}
           />
           <List dense sx={{ maxHeight: "50dvh", overflowY: "auto" }}>
             {shown.map((item) => (
@@ -69,7 +92,14 @@ export interface SearchableDropdownFormFieldProps {
 }
 
 /** A drop-down whose entries are picked in a dialog with a search box. */
-export const SearchableDropdownFormField = observer(function SearchableDropdownFormField({ label, items, value, onChanged, validator, testId }: SearchableDropdownFormFieldProps) {
+export const SearchableDropdownFormField = observer(function SearchableDropdownFormField({
+  label,
+  items,
+  value,
+  onChanged,
+  validator,
+  testId,
+}: SearchableDropdownFormFieldProps) {
   const kit = useKitContext();
   const list = items();
   const code = value();
@@ -93,7 +123,14 @@ export const SearchableDropdownFormField = observer(function SearchableDropdownF
       helperText={error}
       sx={inputDecorationSx(FormInputDecorator.textInputDecoration)}
       slotProps={{
-        input: { readOnly: true, endAdornment: <InputAdornment position="end"><ArrowDropDown /></InputAdornment> },
+        input: {
+          readOnly: true,
+          endAdornment: (
+            <InputAdornment position="end">
+              <ArrowDropDown />
+            </InputAdornment>
+          ),
+        },
         htmlInput: { "data-testid": testId, style: { cursor: "pointer" } },
       }}
     />

@@ -22,7 +22,10 @@ describe("findAddressBySearchText", () => {
         { description: "Via Roma, Firenze", place_id: "p3" },
       ],
     });
-    expect(await findAddressBySearchText("via roma", { apiKey: "key", client })).toEqual([new Address("Via Roma, Siena", "p1"), new Address("Via Roma, Firenze", "p3")]);
+    expect(await findAddressBySearchText("via roma", { apiKey: "key", client })).toEqual([
+      new Address("Via Roma, Siena", "p1"),
+      new Address("Via Roma, Firenze", "p3"),
+    ]);
     expect(requests).toEqual([{ input: "via roma", key: "key" }]);
   });
 

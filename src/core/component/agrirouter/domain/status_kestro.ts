@@ -2,7 +2,15 @@ import { asObject, optString } from "@packages/shared_kernel_domain";
 
 /** The states of a farm's agrirouter link, named as the data-exchange service writes them. */
 export const kestroStatuses = Object.freeze([
-  "unknown", "allowed", "error", "onboarding_failed", "onboarded", "connection_failure", "not_allowed", "revoking_failed", "revoked",
+  "unknown",
+  "allowed",
+  "error",
+  "onboarding_failed",
+  "onboarded",
+  "connection_failure",
+  "not_allowed",
+  "revoking_failed",
+  "revoked",
 ] as const);
 
 export type Status = (typeof kestroStatuses)[number];

@@ -33,7 +33,9 @@ function backEnd(user: User | undefined, holder = new UserDefaultsHolder()) {
   } as unknown as HttpClient;
   const cache = (): UserCacheData => new UserCacheData(api, client, "https://api.test/", holder);
   return {
-    puts, cache, holder,
+    puts,
+    cache,
+    holder,
     failPuts: () => (failPuts = true),
     get reads() {
       return reads;
@@ -55,7 +57,14 @@ function cropData() {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const owner = new User({ id: 501, firstName: "Anna", yearDefault: 2023, preferredMode: "farm", preferredLanguage: "it", preferredCountry: "IT" });
+const owner = new User({
+  id: 501,
+  firstName: "Anna",
+  yearDefault: 2023,
+  preferredMode: "farm",
+  preferredLanguage: "it",
+  preferredCountry: "IT",
+});
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -64,7 +73,11 @@ describe("AppConfigService", () => {
     [new Date(2026, 0, 1), ["2028", "2027", "2026", "2025", "2024", "2023", "2022", "2021"]],
     [new Date(2025, 11, 31, 23, 59), ["2027", "2026", "2025", "2024", "2023", "2022", "2021", "2020"]],
   ])("offers eight years around %s, newest first", (now, years) => {
-    const service = new AppConfigService(backEnd(owner).cache(), () => cropData().store, () => now);
+    const service = new AppConfigService(
+      backEnd(owner).cache(),
+      () => cropData().store,
+      () => now,
+    );
     expect(service.cropYearList).toEqual(years);
     expect(service.cropYear).toBe(String(now.getFullYear()));
     expect(service.mode).toBe("farm");
@@ -74,7 +87,11 @@ describe("AppConfigService", () => {
     const server = backEnd(owner);
     const { store, calls } = cropData();
     const listener = vi.fn();
-    const service = new AppConfigService(server.cache(), () => store, () => new Date(2026, 5, 1));
+    const service = new AppConfigService(
+      server.cache(),
+      () => store,
+      () => new Date(2026, 5, 1),
+    );
     service.setCropYearChangedListener(listener);
     expect(listener).toHaveBeenCalledWith("2026");
 
@@ -117,23 +134,34 @@ describe("AppConfigService", () => {
     [0, undefined, "2026", "farm"],
     [undefined, undefined, "2026", "farm"],
     [2015, "farm" as const, "2015", "farm"],
-  ])("setup with default year %s and mode %s gives %s in %s mode without storing or reloading", async (yearDefault, preferredMode, year, mode) => {
-    const server = backEnd(new User({ id: 7, yearDefault, preferredMode }));
-    const { store, calls } = cropData();
-    const service = new AppConfigService(server.cache(), () => store, () => new Date(2026, 2, 3));
-    const seen: string[] = [];
-    autorun(() => seen.push(service.cropYear));
-    await service.setup();
-    expect([service.cropYear, service.mode]).toEqual([year, mode]);
-    expect(seen.at(-1)).toBe(year);
-    await flush();
-    expect(calls).toEqual([]);
-    expect(server.puts).toEqual([]);
-  });
+  ])(
+    "setup with default year %s and mode %s gives %s in %s mode without storing or reloading",
+    async (yearDefault, preferredMode, year, mode) => {
+      const server = backEnd(new User({ id: 7, yearDefault, preferredMode }));
+      const { store, calls } = cropData();
+      const service = new AppConfigService(
+        server.cache(),
+        () => store,
+        () => new Date(2026, 2, 3),
+      );
+      const seen: string[] = [];
+      autorun(() => seen.push(service.cropYear));
+      await service.setup();
+      expect([service.cropYear, service.mode]).toEqual([year, mode]);
+      expect(seen.at(-1)).toBe(year);
+      await flush();
+      expect(calls).toEqual([]);
+      expect(server.puts).toEqual([]);
+    },
+  );
 
   it("applies a user the caller has just read at once, without asking the back end again", () => {
     const server = backEnd(owner);
-    const service = new AppConfigService(server.cache(), () => cropData().store, () => new Date(2026, 2, 3));
+    const service = new AppConfigService(
+      server.cache(),
+      () => cropData().store,
+      () => new Date(2026, 2, 3),
+    );
     void service.setup(owner);
     // Synchronously: a crop fetch started right after the user is known asks for the user's year.
     expect(service.cropYear).toBe("2023");
@@ -142,7 +170,11 @@ describe("AppConfigService", () => {
   });
 
   it("keeps the calendar year and farm mode when the user cannot be read", async () => {
-    const service = new AppConfigService(backEnd(undefined).cache(), () => cropData().store, () => new Date(2026, 2, 3));
+    const service = new AppConfigService(
+      backEnd(undefined).cache(),
+      () => cropData().store,
+      () => new Date(2026, 2, 3),
+    );
     await service.setup();
     expect([service.cropYear, service.mode]).toEqual(["2026", "farm"]);
   });

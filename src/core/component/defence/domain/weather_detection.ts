@@ -37,7 +37,13 @@ function chartOf(detections: readonly Detection[], name: string, unit: string, p
     else if (date < range.from) range.from = date;
     else if (date > range.to) range.to = date;
   }
-  return new ChartData({ name, unit, type: "singleLine", range: range as ChartRange | undefined, values: [new ChartValueGroup(values, orange)] });
+  return new ChartData({
+    name,
+    unit,
+    type: "singleLine",
+    range: range as ChartRange | undefined,
+    values: [new ChartValueGroup(values, orange)],
+  });
 }
 
 /** The hourly weather of a weather station over a period, as four chart lines: humidity, rain, temperature, leaf wetness. */
@@ -46,10 +52,14 @@ export class WeatherDetection {
 
   /** Every hour must carry its date; a measurement that is missing or not a number leaves only that point out. */
   static fromJson(value: unknown): WeatherDetection {
-    const detections = readObjectList(reqList(asObject(value, "hourlyWeather"), "detections"), (json) => ({
-      date: reqDateTime(json, "date"),
-      json,
-    }), "detections");
+    const detections = readObjectList(
+      reqList(asObject(value, "hourlyWeather"), "detections"),
+      (json) => ({
+        date: reqDateTime(json, "date"),
+        json,
+      }),
+      "detections",
+    );
     return new WeatherDetection(charts.map(({ name, unit, path }) => chartOf(detections, name, unit, path)));
   }
 }

@@ -14,7 +14,10 @@ describe("TelemetryProvidersConfig", () => {
     expect(keys(config, ProviderExternalSource.TELLANDRALO)).toEqual(["326", "397", "141"]);
     expect(keys(config, ProviderExternalSource.NUVAKLINK)).toEqual(["fuelLevel", "engineHours"]);
     expect(config.configFor(ProviderExternalSource.TELLANDRALO, new DDIKey("141"))).toMatchObject({
-      booleanLabel: "Off|On", booleanConfigLabel: "offLabel|onLabel", configPath: "toolConfiguration.workState", trace: false,
+      booleanLabel: "Off|On",
+      booleanConfigLabel: "offLabel|onLabel",
+      configPath: "toolConfiguration.workState",
+      trace: false,
       translateKey: new ParameterKey("work_state"),
     });
     expect(config.forProvider(ProviderExternalSource.TELMAQ)).toBeUndefined();
@@ -35,7 +38,14 @@ describe("TelemetryProvidersConfig", () => {
 
   it("puts unordered signals before the ordered ones, which stay ascending", () => {
     const config = TelemetryProvidersConfig.fromTelemetryViewConfig([
-      { TELMAQ: [{ key: "third", reportViewOrder: 3 }, { key: "none" }, { key: "first", reportViewOrder: 1 }, { key: "second", reportViewOrder: 2 }] },
+      {
+        TELMAQ: [
+          { key: "third", reportViewOrder: 3 },
+          { key: "none" },
+          { key: "first", reportViewOrder: 1 },
+          { key: "second", reportViewOrder: 2 },
+        ],
+      },
     ]);
     expect(keys(config, ProviderExternalSource.TELMAQ)).toEqual(["none", "first", "second", "third"]);
   });
@@ -68,9 +78,17 @@ describe("TelemetryProvidersConfig", () => {
 describe("ParameterConfig", () => {
   it("takes the defaults of absent members", () => {
     expect(ParameterConfig.fromJson({ key: "a" })).toMatchObject({
-      customName: false, inCabDefaultView: false, actualSpeed: false, gnssQuality: false, trace: true,
-      tooltipLastState: undefined, reportViewOrder: undefined, translateKey: undefined,
+      customName: false,
+      inCabDefaultView: false,
+      actualSpeed: false,
+      gnssQuality: false,
+      trace: true,
+      tooltipLastState: undefined,
+      reportViewOrder: undefined,
+      translateKey: undefined,
     });
-    expect(String(ParameterConfig.fromJson({ key: "a", category: "engine" }))).toBe("ParameterConfig{key: a, category: engine, equipmentType: null}");
+    expect(String(ParameterConfig.fromJson({ key: "a", category: "engine" }))).toBe(
+      "ParameterConfig{key: a, category: engine, equipmentType: null}",
+    );
   });
 });

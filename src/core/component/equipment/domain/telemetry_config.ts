@@ -21,9 +21,19 @@ export class DDIKey {
 
 // Read only to check their type: nothing in the app uses them.
 const checkedFlags = [
-  "workingWidth", "fuelComponent", "engineOilTempComponent", "tempCoolantComponent", "co2Component", "signalGraph",
-  "instantaneousFuelConsumptionPerTime", "instantaneousFuelConsumptionPerArea", "actualEngineSpeed", "actualEngineTorque",
-  "tooltipMap", "actualPtoSpeed", "actualPtoTorque",
+  "workingWidth",
+  "fuelComponent",
+  "engineOilTempComponent",
+  "tempCoolantComponent",
+  "co2Component",
+  "signalGraph",
+  "instantaneousFuelConsumptionPerTime",
+  "instantaneousFuelConsumptionPerArea",
+  "actualEngineSpeed",
+  "actualEngineTorque",
+  "tooltipMap",
+  "actualPtoSpeed",
+  "actualPtoTorque",
 ] as const;
 
 export interface ParameterConfigMembers {

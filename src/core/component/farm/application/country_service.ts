@@ -18,7 +18,11 @@ export class CountryService implements StoreCountryService {
   currencySign = "€";
 
   constructor(private readonly readAsset: AssetReader = fetchJsonAsset) {
-    makeObservable(this, { countries: observable.ref, currencies: observable.ref, currencySign: observable, updateCurrency: action }, { name: "_CountryService" });
+    makeObservable(
+      this,
+      { countries: observable.ref, currencies: observable.ref, currencySign: observable, updateCurrency: action },
+      { name: "_CountryService" },
+    );
   }
 
   async loadCountriesData(): Promise<void> {

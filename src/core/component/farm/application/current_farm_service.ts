@@ -36,7 +36,10 @@ export class PreferencesFarmService implements CurrentFarmService {
   }
 
   async setSelectedTags(tags: readonly TagId[]): Promise<void> {
-    await this.preferences.setStringList(tagIdsKey, tags.flatMap((tag) => (tag.id === undefined ? [] : [String(tag.id)])));
+    await this.preferences.setStringList(
+      tagIdsKey,
+      tags.flatMap((tag) => (tag.id === undefined ? [] : [String(tag.id)])),
+    );
   }
 
   async clearSelectedTags(): Promise<void> {

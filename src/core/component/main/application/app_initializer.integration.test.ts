@@ -20,7 +20,8 @@ async function startedContainer(username?: string) {
   const platform = testStartupPlatform({ env });
   const container = new Container();
   await initApplication(platform, container);
-  if (username !== undefined) expect(await container.resolve(QuarvoAuthenticationToken).login(username, "demo-password")).toBe(AuthResponse.success);
+  if (username !== undefined)
+    expect(await container.resolve(QuarvoAuthenticationToken).login(username, "demo-password")).toBe(AuthResponse.success);
   return { container, platform };
 }
 
@@ -33,7 +34,9 @@ describe("AppInitializer against the demo back end", () => {
     expect(store.farm?.name).toBe("Podere Demo");
     expect(store.crops.length).toBeGreaterThan(0);
     const steps = log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith("loadDataFromServer() - step "));
-    expect(steps.map((line) => line.replace(/ in \d+:\d\d:\d\d\.\d{6}$/, ""))).toEqual([1, 2, 3, 4].map((step) => `loadDataFromServer() - step ${step}`));
+    expect(steps.map((line) => line.replace(/ in \d+:\d\d:\d\d\.\d{6}$/, ""))).toEqual(
+      [1, 2, 3, 4].map((step) => `loadDataFromServer() - step ${step}`),
+    );
   });
 
   it("sends a user named with the placeholder to the initialize page", async () => {

@@ -7,16 +7,32 @@ import { FarmId } from "@packages/shared_kernel_domain";
 import { User, type UserMembers } from "@packages/staff";
 import type { PushMessage, PushMessaging } from "@src/core/port/push_messaging";
 import {
-  AppInitializer, FarmNotFetchedException, LoggedUserNotFetchedException, MissingFarmCompanyError, type AppInitializerCollaborators,
-  type InitializerMainStore, type PageToOpen,
+  AppInitializer,
+  FarmNotFetchedException,
+  LoggedUserNotFetchedException,
+  MissingFarmCompanyError,
+  type AppInitializerCollaborators,
+  type InitializerMainStore,
+  type PageToOpen,
 } from "./app_initializer";
 import { PushListeners } from "./push_listeners";
 
-const defaultUser: UserMembers = { id: 501, firstName: "Giulia", lastName: "Bianchi", authorities: ["ROLE_FARM_ADMIN"], welcomeCheck: false, preferredLanguage: "it" };
+const defaultUser: UserMembers = {
+  id: 501,
+  firstName: "Giulia",
+  lastName: "Bianchi",
+  authorities: ["ROLE_FARM_ADMIN"],
+  welcomeCheck: false,
+  preferredLanguage: "it",
+};
 
 /** A push service whose listeners the test can fire, counting how many were added. */
 function fakeMessaging() {
-  const listeners = { message: [] as ((m: PushMessage) => void)[], opened: [] as ((m: PushMessage) => void)[], token: [] as ((t: string) => void)[] };
+  const listeners = {
+    message: [] as ((m: PushMessage) => void)[],
+    opened: [] as ((m: PushMessage) => void)[],
+    token: [] as ((t: string) => void)[],
+  };
   const messaging: PushMessaging = {
     requestPermission: vi.fn(async () => undefined),
     setForegroundPresentationOptions: vi.fn(async () => undefined),
@@ -59,7 +75,8 @@ function setUp(scenario: Scenario = {}) {
       await result();
     });
   const user = "user" in scenario ? scenario.user : defaultUser;
-  const farm = "farm" in scenario ? scenario.farm : new Farm({ id: 1001, name: "Podere Demo", welcomeCheck: true, preferredProductsCountry: "FRA" });
+  const farm =
+    "farm" in scenario ? scenario.farm : new Farm({ id: 1001, name: "Podere Demo", welcomeCheck: true, preferredProductsCountry: "FRA" });
   const companies = scenario.companies ?? [new Company({ id: 2001, farm: new FarmId(1001) })];
   const rights = new Set(scenario.rights ?? ["SM_STABLE", "SM_ALERT"]);
   const modules = new Set(scenario.modules ?? []);
@@ -70,23 +87,55 @@ function setUp(scenario: Scenario = {}) {
     companies: [] as readonly Company[],
   } as Record<string, unknown>;
   const storeMethods = [
-    "fetchCompanyAddresses", "fetchTags", "fetchCrops", "fetchFields", "fetchSubunits", "fetchCommodities", "fetchEquipments",
-    "fetchQMapping", "fetchLivestockStatus", "fetchUserFarms", "fetchContainers", "fetchWarehouses", "fetchNotes", "fetchLandRegistries",
-    "fetchFieldGroups", "fetchDevices", "fetchHerbaceousArboreal", "fetchEquipmentsTemplates", "fetchEquipmentActivities", "fetchSuppliers",
-    "fetchCustomers", "fetchExternalCommodities", "fetchCropMetrics", "fetchKestroStatus", "fetchAgrirouterEndpoints", "fetchCustomTypes",
-    "fetchEquipmentAlarms", "fetchTelemetryConfigurations", "fetchProvidersAvailable", "fetchProductCountries", "fetchSupplyChainDestination",
+    "fetchCompanyAddresses",
+    "fetchTags",
+    "fetchCrops",
+    "fetchFields",
+    "fetchSubunits",
+    "fetchCommodities",
+    "fetchEquipments",
+    "fetchQMapping",
+    "fetchLivestockStatus",
+    "fetchUserFarms",
+    "fetchContainers",
+    "fetchWarehouses",
+    "fetchNotes",
+    "fetchLandRegistries",
+    "fetchFieldGroups",
+    "fetchDevices",
+    "fetchHerbaceousArboreal",
+    "fetchEquipmentsTemplates",
+    "fetchEquipmentActivities",
+    "fetchSuppliers",
+    "fetchCustomers",
+    "fetchExternalCommodities",
+    "fetchCropMetrics",
+    "fetchKestroStatus",
+    "fetchAgrirouterEndpoints",
+    "fetchCustomTypes",
+    "fetchEquipmentAlarms",
+    "fetchTelemetryConfigurations",
+    "fetchProvidersAvailable",
+    "fetchProductCountries",
+    "fetchSupplyChainDestination",
     "subscribeNotificationToken",
   ];
   for (const name of storeMethods) store[name] = record(name);
   store.fetchLoggedUser = record("fetchLoggedUser", async () => (store.loggedUser = user === undefined ? undefined : new User(user)));
   store.fetchFarm = record("fetchFarm", async () => (store.farm = farm));
   store.fetchCompanies = record("fetchCompanies", async () => (store.companies = companies));
-  store.fetchFieldActivities = vi.fn(async (options?: { initial?: boolean }) => void calls.push(options?.initial ? "fetchLatestFieldActivities" : "fetchFieldActivities"));
+  store.fetchFieldActivities = vi.fn(
+    async (options?: { initial?: boolean }) => void calls.push(options?.initial ? "fetchLatestFieldActivities" : "fetchFieldActivities"),
+  );
 
   const { messaging, listeners } = fakeMessaging();
   const usedMessaging = scenario.messaging ?? messaging;
   const appConfigService = { mode: "livestock" as "farm" | "livestock" };
-  const translations = { supportedLocales: [{ languageCode: "en" }, { languageCode: "it" }], translate: (key: string) => key, changeLocale: record("changeLocale") };
+  const translations = {
+    supportedLocales: [{ languageCode: "en" }, { languageCode: "it" }],
+    translate: (key: string) => key,
+    changeLocale: record("changeLocale"),
+  };
   const collaborators: AppInitializerCollaborators = {
     quarvoAuthentication: { init: record("init"), accessToken: () => (scenario.tokens === false ? undefined : "Bearer token") },
     ssoAuthentication: { firstLoad: Promise.resolve(), isUserLogged: false, refreshToken: record("ssoRefresh") },
@@ -125,7 +174,11 @@ function setUp(scenario: Scenario = {}) {
     pushNotificationEnabled: scenario.push === true,
     pushListeners: scenario.pushListeners ?? new PushListeners(usedMessaging),
     pushPlatform: { token: async () => "device-token", device: async () => ({ model: "test" }) },
-    localNotifications: { createChannel: record("createChannel"), initialize: record("initializeLocalNotifications"), show: record("showLocalNotification") },
+    localNotifications: {
+      createChannel: record("createChannel"),
+      initialize: record("initializeLocalNotifications"),
+      show: record("showLocalNotification"),
+    },
     translations,
     crashReporting: { captureException: (error) => void reports.push(error) },
     openAlerts: () => void calls.push("openAlerts"),
@@ -148,11 +201,19 @@ describe("AppInitializer.init", () => {
   });
 
   it.each<[string, Scenario, PageToOpen]>([
-    ["a user with the last-name placeholder, whatever the legal state", { user: { ...defaultUser, lastName: "<LastName>" }, legalAccepted: false }, "initialize"],
+    [
+      "a user with the last-name placeholder, whatever the legal state",
+      { user: { ...defaultUser, lastName: "<LastName>" }, legalAccepted: false },
+      "initialize",
+    ],
     ["a farm with the farm-name placeholder", { farm: placeholderFarm }, "initialize"],
     ["legal options still to accept", { legalAccepted: false }, "legalNotes"],
     ["the administrator of a farm to welcome", {}, "welcomeFarm"],
-    ["an administrator listed after another role", { user: { ...defaultUser, authorities: ["ROLE_FARM_WORKER", "ROLE_FARM_ADMIN"] } }, "welcomeFarm"],
+    [
+      "an administrator listed after another role",
+      { user: { ...defaultUser, authorities: ["ROLE_FARM_WORKER", "ROLE_FARM_ADMIN"] } },
+      "welcomeFarm",
+    ],
     ["a worker, who is no administrator", { user: { ...defaultUser, authorities: ["ROLE_FARM_WORKER"] } }, "drawer"],
     ["an administrator who skipped the farm welcome today", { farmWelcomeSkipped: true }, "drawer"],
     ["the Morvik edition, which has no farm welcome", { flavor: "morvikViti", mustWelcomeUser: true }, "welcomeUser"],
@@ -204,7 +265,9 @@ describe("AppInitializer.loadDataFromServer", () => {
     await initializer.loadDataFromServer();
     expect(calls.slice(0, 2)).toEqual(["fetchLoggedUser", "fetchStoreModels"]);
     expect(calls.indexOf("fetchFields")).toBeGreaterThan(calls.indexOf("fetchCrops"));
-    expect(calls).toEqual(expect.arrayContaining(["fetchTags", "fetchStables", "fetchAnimals", "fetchLatestFieldActivities", "fetchFieldActivities"]));
+    expect(calls).toEqual(
+      expect.arrayContaining(["fetchTags", "fetchStables", "fetchAnimals", "fetchLatestFieldActivities", "fetchFieldActivities"]),
+    );
     expect(logged).toEqual([1, 2, 3, 4].map((step) => `loadDataFromServer() - step ${step} in 0:00:00.000000`));
     expect(collaborators.analytics.setUserId).toHaveBeenCalledWith("1001");
     expect(collaborators.productStore.fetchProducts).toHaveBeenCalledWith("FRA");
@@ -224,7 +287,9 @@ describe("AppInitializer.loadDataFromServer", () => {
     process.on("unhandledRejection", unhandled);
     try {
       await initializer.loadDataFromServer();
-      await vi.waitFor(() => expect(reports.map(String)).toEqual(expect.arrayContaining(["Error: devices failed", "Error: alerts failed at once"])));
+      await vi.waitFor(() =>
+        expect(reports.map(String)).toEqual(expect.arrayContaining(["Error: devices failed", "Error: alerts failed at once"])),
+      );
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off("unhandledRejection", unhandled);
@@ -253,7 +318,9 @@ describe("AppInitializer.loadDataFromServer", () => {
     listeners.message[0]?.({ notification: { title: "Frost", body: "Field 3", android: {} } });
     listeners.token[0]?.("new-token");
     await vi.waitFor(() => expect(second.calls).toContain("showLocalNotification"));
-    expect(first.calls.filter((call) => call === "showLocalNotification" || call === "subscribeNotificationToken")).toEqual(["subscribeNotificationToken"]);
+    expect(first.calls.filter((call) => call === "showLocalNotification" || call === "subscribeNotificationToken")).toEqual([
+      "subscribeNotificationToken",
+    ]);
     expect(second.calls.filter((call) => call === "subscribeNotificationToken")).toHaveLength(2);
   });
 });

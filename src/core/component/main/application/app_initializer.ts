@@ -1,5 +1,11 @@
 import { currentFlavor, flavorConfig, type AppFlavor, type FlavorConfig } from "@packages/app_flavor";
-import { NotLoggedError, type AccessService, type LegalOptionGatekeeper, type QuarvoAuthentication, type SsoAuthentication } from "@packages/authentication";
+import {
+  NotLoggedError,
+  type AccessService,
+  type LegalOptionGatekeeper,
+  type QuarvoAuthentication,
+  type SsoAuthentication,
+} from "@packages/authentication";
 import { ProviderExternalSource } from "@packages/connect";
 import type { ContainerActivityRepository } from "@packages/container_domain";
 import { defaultProductsCountry } from "@packages/farm";
@@ -62,13 +68,45 @@ type Fetch = () => Promise<unknown>;
 /** The main store's loading actions and the state the decisions read. */
 export type InitializerMainStore = Pick<
   MainStore,
-  | "loggedUser" | "farm" | "companies" | "fetchLoggedUser" | "fetchFarm" | "fetchCompanies" | "fetchCompanyAddresses" | "fetchTags"
-  | "fetchCrops" | "fetchFields" | "fetchSubunits" | "fetchCommodities" | "fetchFieldActivities" | "fetchEquipments" | "fetchQMapping"
-  | "fetchLivestockStatus" | "fetchUserFarms" | "fetchContainers" | "fetchWarehouses" | "fetchNotes" | "fetchLandRegistries"
-  | "fetchFieldGroups" | "fetchDevices" | "fetchHerbaceousArboreal" | "fetchEquipmentsTemplates" | "fetchEquipmentActivities"
-  | "fetchSuppliers" | "fetchCustomers" | "fetchExternalCommodities" | "fetchCropMetrics" | "fetchKestroStatus" | "fetchAgrirouterEndpoints"
-  | "fetchCustomTypes" | "fetchEquipmentAlarms" | "fetchTelemetryConfigurations" | "fetchProvidersAvailable" | "fetchProductCountries"
-  | "fetchSupplyChainDestination" | "subscribeNotificationToken"
+  | "loggedUser"
+  | "farm"
+  | "companies"
+  | "fetchLoggedUser"
+  | "fetchFarm"
+  | "fetchCompanies"
+  | "fetchCompanyAddresses"
+  | "fetchTags"
+  | "fetchCrops"
+  | "fetchFields"
+  | "fetchSubunits"
+  | "fetchCommodities"
+  | "fetchFieldActivities"
+  | "fetchEquipments"
+  | "fetchQMapping"
+  | "fetchLivestockStatus"
+  | "fetchUserFarms"
+  | "fetchContainers"
+  | "fetchWarehouses"
+  | "fetchNotes"
+  | "fetchLandRegistries"
+  | "fetchFieldGroups"
+  | "fetchDevices"
+  | "fetchHerbaceousArboreal"
+  | "fetchEquipmentsTemplates"
+  | "fetchEquipmentActivities"
+  | "fetchSuppliers"
+  | "fetchCustomers"
+  | "fetchExternalCommodities"
+  | "fetchCropMetrics"
+  | "fetchKestroStatus"
+  | "fetchAgrirouterEndpoints"
+  | "fetchCustomTypes"
+  | "fetchEquipmentAlarms"
+  | "fetchTelemetryConfigurations"
+  | "fetchProvidersAvailable"
+  | "fetchProductCountries"
+  | "fetchSupplyChainDestination"
+  | "subscribeNotificationToken"
 >;
 
 export interface RemoteListRepository {
@@ -92,7 +130,14 @@ export interface InitializerLoadRepository {
 }
 
 /** The milk destinations of stable loads that the dashboard analyses. */
-export const milkDestinationUses = Object.freeze(["milk_raw_cow", "milk_raw_cow_hq", "milk_bio_cow", "milk_parmesan_brown", "milk_parmesan_bio", "milk_parmesan"]);
+export const milkDestinationUses = Object.freeze([
+  "milk_raw_cow",
+  "milk_raw_cow_hq",
+  "milk_bio_cow",
+  "milk_parmesan_brown",
+  "milk_parmesan_bio",
+  "milk_parmesan",
+]);
 
 export interface InitializerTranslations {
   readonly supportedLocales: readonly AppLocale[];
@@ -211,7 +256,8 @@ export class AppInitializer {
     if (!accessService.canISee("SM_STABLE")) this.c.appConfigService.mode = "farm";
     // A user may hold several roles; the farm welcome is for administrators wherever the role is listed.
     const isFarmAdmin = user?.authorities?.includes(farmAdminRole) === true;
-    if (isFarmAdmin && farm?.welcomeCheck === true && this.c.welcomeFarmSkipper.isNotSkipped() && this.flavor() !== "morvikViti") return "welcomeFarm";
+    if (isFarmAdmin && farm?.welcomeCheck === true && this.c.welcomeFarmSkipper.isNotSkipped() && this.flavor() !== "morvikViti")
+      return "welcomeFarm";
     if (await this.c.welcomeUserChecker.mustWelcomeUser()) return "welcomeUser";
     await this.setupInteractedMessage();
     return "drawer";
@@ -297,7 +343,10 @@ export class AppInitializer {
       () => store.fetchLandRegistries(),
       () => store.fetchFieldGroups(),
       () => store.fetchDevices(),
-      () => this.c.productStore.fetchProducts(farm.preferredProductsCountry ?? defaultProductsCountry).then(() => this.c.productStore.fetchProductDocuments()),
+      () =>
+        this.c.productStore
+          .fetchProducts(farm.preferredProductsCountry ?? defaultProductsCountry)
+          .then(() => this.c.productStore.fetchProductDocuments()),
       () => store.fetchHerbaceousArboreal(),
       () => this.c.alertStore.fetchAlerts(),
       () => store.fetchEquipmentsTemplates(),
@@ -350,7 +399,8 @@ export class AppInitializer {
   private drawerArguments(): Readonly<Record<string, unknown>> | undefined {
     const access = this.c.accessService;
     if (this.flavor() !== "morvikViti") return undefined;
-    if (!access.haveModule("machineryPro") || !access.canISee("SM_EQUIPMENT_TELEMETRY_ZOVIR2") || !access.canISeeSection("inCab")) return undefined;
+    if (!access.haveModule("machineryPro") || !access.canISee("SM_EQUIPMENT_TELEMETRY_ZOVIR2") || !access.canISeeSection("inCab"))
+      return undefined;
     return { firstSection: access.canISee("SM_EQUIPMENT_TELEMETRY_MORVIK_PREMIUM") ? "map" : "inCab" };
   }
 

@@ -79,7 +79,13 @@ describe("password session", () => {
     const { store, preferences } = await setup();
     const unreachable = new QuarvoAuthDioAdapter("http://127.0.0.1:9/", buildAuthClient({ languageCode: "en" }), store, preferences, []);
     expect(await unreachable.login("a@b.c", "x")).toBe(AuthResponse.noConnection);
-    const wrongPath = new QuarvoAuthDioAdapter(`${server.origin}/demo/nowhere/`, buildAuthClient({ languageCode: "en" }), store, preferences, []);
+    const wrongPath = new QuarvoAuthDioAdapter(
+      `${server.origin}/demo/nowhere/`,
+      buildAuthClient({ languageCode: "en" }),
+      store,
+      preferences,
+      [],
+    );
     expect(await wrongPath.login("a@b.c", "x")).toBe(AuthResponse.failure);
   });
 
@@ -101,14 +107,40 @@ describe("registration and recovery", () => {
   it("registers with the formatted name, no legals when none are given, and a null VAT", async () => {
     const { auth } = await setup();
     expect(
-      await auth.register({ firstName: "Ada", lastName: "Rossi", email: " New@Farm.test", password: " pw ", farmName: "Podere", languageCode: "it", countryCode: "IT" }),
+      await auth.register({
+        firstName: "Ada",
+        lastName: "Rossi",
+        email: " New@Farm.test",
+        password: " pw ",
+        farmName: "Podere",
+        languageCode: "it",
+        countryCode: "IT",
+      }),
     ).toBe(AuthResponse.success);
     const body = JSON.parse(lastTo("auth/users/")?.body ?? "{}") as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(["firstName", "lastName", "password", "username", "farmName", "languageCode", "countryCode", "userType", "vat"]);
+    expect(Object.keys(body)).toEqual([
+      "firstName",
+      "lastName",
+      "password",
+      "username",
+      "farmName",
+      "languageCode",
+      "countryCode",
+      "userType",
+      "vat",
+    ]);
     expect(body).toMatchObject({ username: "new@farm.test", password: " pw ", userType: "owner", vat: null });
-    expect(await auth.register({ firstName: "A", lastName: "B", email: "demo@farm.test", password: "x", farmName: "F", languageCode: "it", countryCode: "IT" })).toBe(
-      AuthResponse.alreadyRegistered,
-    );
+    expect(
+      await auth.register({
+        firstName: "A",
+        lastName: "B",
+        email: "demo@farm.test",
+        password: "x",
+        farmName: "F",
+        languageCode: "it",
+        countryCode: "IT",
+      }),
+    ).toBe(AuthResponse.alreadyRegistered);
   });
 
   it.each([
@@ -189,7 +221,10 @@ describe("api client", () => {
     const { auth, api, base } = await setup();
     await auth.login("demo@farm.test", "demo-password");
     // A token the server does not know, while the renewal itself works.
-    auth.authorization = Object.assign(Object.create(Object.getPrototypeOf(auth.authorization) as object), { ...auth.authorization, accessToken: "stale" });
+    auth.authorization = Object.assign(Object.create(Object.getPrototypeOf(auth.authorization) as object), {
+      ...auth.authorization,
+      accessToken: "stale",
+    });
     server.backend.requests.clear();
     server.backend.auth.settings.tokenLifetimeSeconds = 0;
     await expect(api.get(`${base}api/private/v1/things/1`)).rejects.toMatchObject({ response: { status: 401 } });

@@ -1,7 +1,18 @@
 import {
-  AddCompanyIdOnSaveInterceptor, AuthenticationInterceptor, ContractAuthenticationInterceptor, CurrentFarmInterceptor,
-  HttpClient, LanguageParamInterceptor, RefreshTokenInterceptor, transferTimeoutMs,
-  type CurrentFarmSource, type FailedRequestInterceptor, type FarmGroupsSource, type Interceptor, type LanguageSource, type TokenSource,
+  AddCompanyIdOnSaveInterceptor,
+  AuthenticationInterceptor,
+  ContractAuthenticationInterceptor,
+  CurrentFarmInterceptor,
+  HttpClient,
+  LanguageParamInterceptor,
+  RefreshTokenInterceptor,
+  transferTimeoutMs,
+  type CurrentFarmSource,
+  type FailedRequestInterceptor,
+  type FarmGroupsSource,
+  type Interceptor,
+  type LanguageSource,
+  type TokenSource,
 } from "@packages/networking";
 import type { StartupConfig } from "./startup_config";
 

@@ -4,8 +4,14 @@ import { _dateEEEEdMMMFormat } from "@packages/extension";
 import { currentFlavor, flavorConfig } from "@packages/app_flavor";
 import { MemoryKeyValueStore, SharedPreferencesAdapter, TranslatePreferences } from "@packages/preferences";
 import {
-  AppThemeToken, DrawerSectionVisibilityTrackerToken, PreferencesToken, SwitchName, SwitchToken,
-  TellanSdkEnvironmentToken, TranslationDelegateToken, VersionFinderToken,
+  AppThemeToken,
+  DrawerSectionVisibilityTrackerToken,
+  PreferencesToken,
+  SwitchName,
+  SwitchToken,
+  TellanSdkEnvironmentToken,
+  TranslationDelegateToken,
+  VersionFinderToken,
 } from "@src/core/di/tokens";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
 import { initApplication } from "./init_application";
@@ -72,7 +78,7 @@ describe("initApplication", () => {
     ["TRUE", false],
     ["1", false],
     [undefined, false],
-  ])("turns the switches on only for exactly \"true\" (%s)", async (value, on) => {
+  ])('turns the switches on only for exactly "true" (%s)', async (value, on) => {
     const container = new Container();
     const env = { ...demoEnv, ENABLE_PUSH_NOTIFICATION: value, LEGALS_FROM_API: value, ENABLE_ACTIVITIES_WITHOUT_FIELDS: value };
     await initApplication(testStartupPlatform({ env }), container);

@@ -2,7 +2,14 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Container } from "@packages/container";
 import { AuthResponse, drawerSections } from "@packages/authentication";
-import { AccessServiceToken, AppConfigServiceToken, ClientName, CurrentFarmServiceToken, MainStoreToken, QuarvoAuthenticationToken } from "@src/core/di/tokens";
+import {
+  AccessServiceToken,
+  AppConfigServiceToken,
+  ClientName,
+  CurrentFarmServiceToken,
+  MainStoreToken,
+  QuarvoAuthenticationToken,
+} from "@src/core/di/tokens";
 import { startDemoServer, type RunningDemoServer } from "@src/test_support/demo_server";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
 import fieldsFixture from "../../../../../demo_backend/fixtures/fields.json" with { type: "json" };
@@ -32,7 +39,9 @@ describe("main store against the demo back end", () => {
     const container = await loggedInContainer(username);
     const access = container.resolve(AccessServiceToken);
     await access.fetchStoreModels();
-    const shown = (["dashboard", "fields", "map", "activities", "sensors", "finance", "stable"] as const).filter((s) => access.canISeeSection(s));
+    const shown = (["dashboard", "fields", "map", "activities", "sensors", "finance", "stable"] as const).filter((s) =>
+      access.canISeeSection(s),
+    );
     expect(shown).toEqual(username.startsWith("demo") ? [...sections, "finance"] : sections);
   });
 

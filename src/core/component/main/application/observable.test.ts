@@ -41,7 +41,7 @@ function activity(id: number, fieldId: number, tags: string[], date = new Date(2
   return new FieldActivity({ id, activityDate: date, fieldId: new FieldId(fieldId), fieldTags: tags });
 }
 
-const ok = <T,>(value: T): Promise<Response<T>> => Promise.resolve(new Success(value));
+const ok = <T>(value: T): Promise<Response<T>> => Promise.resolve(new Success(value));
 
 const mappings: StoreMappingSource = {
   getQMapping: async () => new Failure(new Error("offline")),
@@ -55,7 +55,10 @@ async function makeStore(
   access: StoreAccess = noAccess,
   defence: readonly ExternalCommodity[] = [],
 ) {
-  const notifications = { subscribeToken: vi.fn<NotificationRepository["subscribeToken"]>(), unSubscribeToken: vi.fn<NotificationRepository["unSubscribeToken"]>() } as unknown as NotificationRepository & {
+  const notifications = {
+    subscribeToken: vi.fn<NotificationRepository["subscribeToken"]>(),
+    unSubscribeToken: vi.fn<NotificationRepository["unSubscribeToken"]>(),
+  } as unknown as NotificationRepository & {
     subscribeToken: ReturnType<typeof vi.fn>;
     unSubscribeToken: ReturnType<typeof vi.fn>;
   };
@@ -146,7 +149,9 @@ describe("MainStore", () => {
 
   it("asks for at most 20 activities first, newest first, and clears its loading flag after a failure", async () => {
     const getFieldActivities = vi.fn<RemoteFieldRepository["getFieldActivities"]>();
-    getFieldActivities.mockResolvedValueOnce(new Success([activity(1, 1, [], new Date(2024, 0, 1)), activity(2, 1, [], new Date(2024, 5, 1))]));
+    getFieldActivities.mockResolvedValueOnce(
+      new Success([activity(1, 1, [], new Date(2024, 0, 1)), activity(2, 1, [], new Date(2024, 5, 1))]),
+    );
     getFieldActivities.mockResolvedValueOnce(new Failure(new Error("Request failed with status code 500")));
     const { store } = await makeStore({}, { getFieldActivities });
 
@@ -165,7 +170,10 @@ describe("MainStore", () => {
   it("stores only the latest crop fetch when an older one answers last", async () => {
     let releaseFirst: (value: Response<Crop[]>) => void = () => undefined;
     const older = new Promise<Response<Crop[]>>((resolve) => (releaseFirst = resolve));
-    const getCrops = vi.fn<MainStoreApi["getCrops"]>().mockReturnValueOnce(older).mockReturnValueOnce(ok([Crop.fromJson({ id: 2, field: { id: 1 } })]));
+    const getCrops = vi
+      .fn<MainStoreApi["getCrops"]>()
+      .mockReturnValueOnce(older)
+      .mockReturnValueOnce(ok([Crop.fromJson({ id: 2, field: { id: 1 } })]));
     const { store } = await makeStore({ getCrops });
     const first = store.fetchCrops();
     await store.fetchCrops();
@@ -197,7 +205,10 @@ describe("MainStore", () => {
   it("keeps the device's uuid across subscriptions and sends no delete without a stored subscription", async () => {
     const { store, preferences, notifications } = await makeStore();
     const push = { token: async () => "fcm-token", device: async () => ({ brand: "Apple", platform: "iOS", model: "iPhone15,2" }) };
-    notifications.subscribeToken.mockImplementation(async (sent: IdNotification) => new Success(new IdNotification(sent.uuid, sent.deviceToken, sent.brand, sent.platform, sent.model, sent.saasCode, true, 41)));
+    notifications.subscribeToken.mockImplementation(
+      async (sent: IdNotification) =>
+        new Success(new IdNotification(sent.uuid, sent.deviceToken, sent.brand, sent.platform, sent.model, sent.saasCode, true, 41)),
+    );
 
     await store.unsubscribeNotificationToken();
     expect(notifications.unSubscribeToken).not.toHaveBeenCalled();
@@ -205,7 +216,12 @@ describe("MainStore", () => {
     await store.subscribeNotificationToken(push);
     const uuid = preferences.getString("TOKEN_ID");
     expect(preferences.getInt("NOTIFICATION_ID")).toBe(41);
-    expect(notifications.subscribeToken.mock.calls[0]?.[0]).toMatchObject({ deviceToken: "fcm-token", saasCode: "quarvo", enabled: true, brand: "Apple" });
+    expect(notifications.subscribeToken.mock.calls[0]?.[0]).toMatchObject({
+      deviceToken: "fcm-token",
+      saasCode: "quarvo",
+      enabled: true,
+      brand: "Apple",
+    });
 
     notifications.subscribeToken.mockResolvedValueOnce(new Failure(new Error("offline")));
     await store.subscribeNotificationToken(push);
@@ -239,7 +255,15 @@ describe("MainStore", () => {
 
   it("updates and deletes notes and groups by id", async () => {
     const { store } = await makeStore();
-    const note = Note.fromJson({ id: 9501, type: "disease", title: "Macchie", noteDate: "2026-05-10T07:30:00Z", dateCreated: "2026-05-10T07:30:00Z", lastUpdated: "2026-05-10T07:30:00Z", user: { id: 501 } });
+    const note = Note.fromJson({
+      id: 9501,
+      type: "disease",
+      title: "Macchie",
+      noteDate: "2026-05-10T07:30:00Z",
+      dateCreated: "2026-05-10T07:30:00Z",
+      lastUpdated: "2026-05-10T07:30:00Z",
+      user: { id: 501 },
+    });
     store.updateNotes(note);
     store.updateNotes(note);
     expect(store.notes).toHaveLength(1);
@@ -257,7 +281,11 @@ describe("MainStore", () => {
     expect(store.warehouseContainerActivities).toEqual([]);
     store.warehouses = [new Warehouse(1, "normal"), new Warehouse(2, "silosarea")];
     store.containers = [new Container(11, 1), new Container(12, 2)];
-    storage.setState(containerActivityListCell, [new ContainerActivity(101, 11), new ContainerActivity(102, 12), new ContainerActivity(103, 99)]);
+    storage.setState(containerActivityListCell, [
+      new ContainerActivity(101, 11),
+      new ContainerActivity(102, 12),
+      new ContainerActivity(103, 99),
+    ]);
     expect(store.warehouseContainerActivities.map((a) => a.id)).toEqual([101]);
     expect(store.silosContainerActivities.map((a) => a.id)).toEqual([102]);
 
@@ -274,7 +302,22 @@ describe("MainStore", () => {
 
   it("frames the stables in livestock mode and the fields in farm mode", async () => {
     const { store, storage } = await makeStore();
-    storage.setState(stableListCell, [Stable.fromJson({ id: 9001, polygon: { type: "Polygon", coordinates: [[[11, 43.7], [11.01, 43.7], [11.01, 43.71], [11, 43.7]]] } })]);
+    storage.setState(stableListCell, [
+      Stable.fromJson({
+        id: 9001,
+        polygon: {
+          type: "Polygon",
+          coordinates: [
+            [
+              [11, 43.7],
+              [11.01, 43.7],
+              [11.01, 43.71],
+              [11, 43.7],
+            ],
+          ],
+        },
+      }),
+    ]);
     expect(store.allStablesView?.northeast.lat).toBeCloseTo(43.71);
     expect(store.defaultBounds).toBeUndefined();
   });
@@ -355,15 +398,21 @@ describe("MainStore provider and machine loading", () => {
 
     const { store } = await makeStore({ fetchLivestockConnection }, undefined, undefined, seeing(ProviderExternalSource.VORNIS));
     await store.fetchLivestockStatus();
-    expect([store.statusMirelloConnection?.id, store.statusVornisConnection?.id, store.statusOrsavelConnection?.id]).toEqual([undefined, 1, 2]);
+    expect([store.statusMirelloConnection?.id, store.statusVornisConnection?.id, store.statusOrsavelConnection?.id]).toEqual([
+      undefined,
+      1,
+      2,
+    ]);
     // The Orsavel link disables field editing only for a user who may see that provider.
     expect(store.disableFieldWhenOrsavelProviderIsEnable()).toBe(false);
   });
 
   it("keeps one entry per provider and loads the Harlo machines, active only, when Harlo is among them", async () => {
-    const getHarloEquipments = vi.fn<MainStoreApi["getHarloEquipments"]>(async () => new Success([endpoint("Sprayer", true), endpoint("Gone", false)]));
-    const fetchProvidersAvailable = vi.fn<MainStoreApi["fetchProvidersAvailable"]>(async () =>
-      new Success([new MetaData("provider", "HARLO"), new MetaData("provider", "TELMAQ"), new MetaData("provider", "HARLO")]),
+    const getHarloEquipments = vi.fn<MainStoreApi["getHarloEquipments"]>(
+      async () => new Success([endpoint("Sprayer", true), endpoint("Gone", false)]),
+    );
+    const fetchProvidersAvailable = vi.fn<MainStoreApi["fetchProvidersAvailable"]>(
+      async () => new Success([new MetaData("provider", "HARLO"), new MetaData("provider", "TELMAQ"), new MetaData("provider", "HARLO")]),
     );
     const { store } = await makeStore({ fetchProvidersAvailable, getHarloEquipments });
     await store.fetchProvidersAvailable();
@@ -374,8 +423,13 @@ describe("MainStore provider and machine loading", () => {
   it("asks the KELDA templates only of a user who sees that provider", async () => {
     const getEquipmentTemplates = vi.fn<MainStoreApi["getEquipmentTemplates"]>(async () => new Success([]));
     await (await makeStore({ getEquipmentTemplates })).store.fetchEquipmentsTemplates();
-    await (await makeStore({ getEquipmentTemplates }, undefined, undefined, seeing(ProviderExternalSource.NUVAKLINK_KELDA))).store.fetchEquipmentsTemplates();
-    expect(getEquipmentTemplates.mock.calls).toEqual([[false, undefined], [false, "KELDA"]]);
+    await (
+      await makeStore({ getEquipmentTemplates }, undefined, undefined, seeing(ProviderExternalSource.NUVAKLINK_KELDA))
+    ).store.fetchEquipmentsTemplates();
+    expect(getEquipmentTemplates.mock.calls).toEqual([
+      [false, undefined],
+      [false, "KELDA"],
+    ]);
   });
 
   it.each([
@@ -385,7 +439,13 @@ describe("MainStore provider and machine loading", () => {
     setCurrentFlavor(flavor);
     const defence = [new ExternalCommodity(1, "wheat_tender", [1], undefined), new ExternalCommodity(2, "maize", [2], undefined)];
     const offline = new Error("offline");
-    const { store } = await makeStore({ fetchIrrigationExternalCommodities: () => Promise.reject(offline) }, undefined, undefined, noAccess, defence);
+    const { store } = await makeStore(
+      { fetchIrrigationExternalCommodities: () => Promise.reject(offline) },
+      undefined,
+      undefined,
+      noAccess,
+      defence,
+    );
     const outcome = await store.fetchExternalCommodities();
     expect(outcome).toEqual(new Failure(offline));
     expect(store.defenceExternalCommodities.map((commodity) => commodity.name)).toEqual(names);

@@ -10,7 +10,17 @@ import type { Status } from "@src/core/component/agrirouter/domain/status_kestro
 import { TelemetryProvidersConfig } from "@src/core/component/equipment/domain/telemetry_config";
 import type { Farm, LandRegistry } from "@packages/farm";
 import type {
-  Commodity, Crop, CropMetric, CustomType, ExternalCommodity, Field, FieldActivity, FieldGroup, Note, Subunit, SupplyChainDestination,
+  Commodity,
+  Crop,
+  CropMetric,
+  CustomType,
+  ExternalCommodity,
+  Field,
+  FieldActivity,
+  FieldGroup,
+  Note,
+  Subunit,
+  SupplyChainDestination,
 } from "@packages/field";
 import { HerbaceousArboreal, type QMapping } from "@src/core/component/main/domain/qmapping";
 import { mapBoundsByPoints, type LatLngBounds } from "@packages/map";
@@ -147,8 +157,13 @@ function describeValue(value: unknown): string {
 /** The entry that stands for files uploaded from the device; it is inactive, so each run replaces it. */
 export function localUploadEndpoint(): EndpointExternalProvider {
   return new EndpointExternalProvider({
-    active: false, endpointName: "Locally uploaded files", applicationType: "", endpointID: "", externalId: "",
-    sendCapabilities: [], receiveCapabilities: [],
+    active: false,
+    endpointName: "Locally uploaded files",
+    applicationType: "",
+    endpointID: "",
+    externalId: "",
+    sendCapabilities: [],
+    receiveCapabilities: [],
   });
 }
 
@@ -324,14 +339,26 @@ export class MainStore {
           if (!this.currentFarm.isFarmSelected && user?.farm?.id !== undefined) void this.currentFarm.setCurrentFarmId(user.farm.id);
         },
       ),
-      reaction(() => [...this.selectedTags], () => {
-        this.filterFields();
-        this.filterFieldActivities();
-        this.filterLast5FieldActivities();
-      }),
-      reaction(() => this._allFields, () => this.filterFields()),
-      reaction(() => this._allFieldActivities, () => this.filterFieldActivities()),
-      reaction(() => this._last5FieldActivities, () => this.filterLast5FieldActivities()),
+      reaction(
+        () => [...this.selectedTags],
+        () => {
+          this.filterFields();
+          this.filterFieldActivities();
+          this.filterLast5FieldActivities();
+        },
+      ),
+      reaction(
+        () => this._allFields,
+        () => this.filterFields(),
+      ),
+      reaction(
+        () => this._allFieldActivities,
+        () => this.filterFieldActivities(),
+      ),
+      reaction(
+        () => this._last5FieldActivities,
+        () => this.filterLast5FieldActivities(),
+      ),
     );
     // The crop year and mode follow the user's defaults once, when the user is first known.
     reaction(
@@ -363,16 +390,57 @@ export class MainStore {
   /** For debugging: the public observables, then the computed values, one "name: value" per line. */
   toString(): string {
     const observables = [
-      "farm", "userFarms", "companies", "tags", "companyAddresses", "subunits", "fieldActivities", "last5fieldActivities",
-      "fieldActivitiesCustomTypes", "warehouses", "containers", "cropMetrics", "supplyChainDestinationList",
-      "irrigationExternalCommodities", "defenceExternalCommodities", "devices", "notes", "landRegistries", "suppliers", "customers",
-      "qMapping", "herbaceousArboreal", "equipments", "equipmentTemplates", "equipmentActivities", "loggedUser", "productCountries",
-      "statusKestroForSelectedFarm", "statusMirelloConnection", "statusVornisConnection", "statusOrsavelConnection",
-      "endpointsAgrirouterList", "endpointsHarloList", "providers", "isFieldActivityLoading", "alarmsForAllEquipment", "telemetryConfig",
+      "farm",
+      "userFarms",
+      "companies",
+      "tags",
+      "companyAddresses",
+      "subunits",
+      "fieldActivities",
+      "last5fieldActivities",
+      "fieldActivitiesCustomTypes",
+      "warehouses",
+      "containers",
+      "cropMetrics",
+      "supplyChainDestinationList",
+      "irrigationExternalCommodities",
+      "defenceExternalCommodities",
+      "devices",
+      "notes",
+      "landRegistries",
+      "suppliers",
+      "customers",
+      "qMapping",
+      "herbaceousArboreal",
+      "equipments",
+      "equipmentTemplates",
+      "equipmentActivities",
+      "loggedUser",
+      "productCountries",
+      "statusKestroForSelectedFarm",
+      "statusMirelloConnection",
+      "statusVornisConnection",
+      "statusOrsavelConnection",
+      "endpointsAgrirouterList",
+      "endpointsHarloList",
+      "providers",
+      "isFieldActivityLoading",
+      "alarmsForAllEquipment",
+      "telemetryConfig",
     ] as const;
     const computedValues = [
-      "countTagSelected", "fieldList", "stableList", "allStablesView", "allFieldsView", "defaultBounds", "crops",
-      "warehouseContainerActivities", "silosContainerActivities", "commodityList", "fieldGroups", "agrirouterMachines",
+      "countTagSelected",
+      "fieldList",
+      "stableList",
+      "allStablesView",
+      "allFieldsView",
+      "defaultBounds",
+      "crops",
+      "warehouseContainerActivities",
+      "silosContainerActivities",
+      "commodityList",
+      "fieldGroups",
+      "agrirouterMachines",
     ] as const;
     return [...observables, ...computedValues].map((name) => `${name}: ${describeValue(this[name])}`).join("\n");
   }
@@ -799,7 +867,9 @@ export class MainStore {
 
   /** A missing or malformed asset ends with its error and leaves the list as it was. */
   async fetchHerbaceousArboreal(): Promise<void> {
-    const list = HerbaceousArboreal.fromJsonToList(await this.mappings.readAsset("assets/herbaceous_arboreal/herbaceous_arboreal_list.json"));
+    const list = HerbaceousArboreal.fromJsonToList(
+      await this.mappings.readAsset("assets/herbaceous_arboreal/herbaceous_arboreal_list.json"),
+    );
     runInAction(() => (this.herbaceousArboreal = list));
   }
 
@@ -935,7 +1005,10 @@ export class MainStore {
   }
 
   deleteContainerActivity(id: number): void {
-    this.storage.setState(containerActivityListCell, this.containerActivities.filter((activity) => activity.id !== id));
+    this.storage.setState(
+      containerActivityListCell,
+      this.containerActivities.filter((activity) => activity.id !== id),
+    );
   }
 
   addOrUpdateCompany(company: Company): void {
@@ -1013,4 +1086,3 @@ export class MainStore {
     for (const dispose of this.disposers.splice(0)) dispose();
   }
 }
-

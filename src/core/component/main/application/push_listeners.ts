@@ -32,15 +32,21 @@ export class PushListeners {
   attach(handlers: PushHandlers): void {
     this.handlers = { ...this.handlers, ...handlers };
     if (handlers.onMessage) this.installOnce("message", () => this.messaging.onMessage((message) => this.handlers.onMessage?.(message)));
-    if (handlers.onOpened) this.installOnce("opened", () => this.messaging.onMessageOpenedApp((message) => this.handlers.onOpened?.(message)));
+    if (handlers.onOpened)
+      this.installOnce("opened", () => this.messaging.onMessageOpenedApp((message) => this.handlers.onOpened?.(message)));
     if (handlers.onTokenRefresh) {
       this.installOnce("token", () =>
         // Errors of the token stream change nothing: the subscription made at start-up stays.
-        this.messaging.onTokenRefresh((token) => this.handlers.onTokenRefresh?.(token), () => undefined),
+        this.messaging.onTokenRefresh(
+          (token) => this.handlers.onTokenRefresh?.(token),
+          () => undefined,
+        ),
       );
     }
     if (handlers.onBackgroundMessage) {
-      this.installOnce("background", () => this.messaging.setBackgroundMessageHandler((message) => this.handlers.onBackgroundMessage?.(message) ?? Promise.resolve()));
+      this.installOnce("background", () =>
+        this.messaging.setBackgroundMessageHandler((message) => this.handlers.onBackgroundMessage?.(message) ?? Promise.resolve()),
+      );
     }
   }
 

@@ -13,8 +13,23 @@ import { FieldRepository } from "@packages/field";
 import { ContainerActivityRepository } from "@packages/container_domain";
 import { StableRepository } from "@packages/livestock";
 import {
-  AppIconServiceToken, AppThemeToken, ContainerActivityRepositoryToken, FieldRepositoryToken, StableRepositoryToken, LocaleTranslatorToken, MobxStorageToken, ProviderRepositoryToken, RestClientToken, DrawerSectionVisibilityTrackerToken, PackageInfoToken, PreferencesToken, SwitchName, SwitchToken,
-  TellanSdkEnvironmentToken, TranslationDelegateToken, VersionFinderToken,
+  AppIconServiceToken,
+  AppThemeToken,
+  ContainerActivityRepositoryToken,
+  FieldRepositoryToken,
+  StableRepositoryToken,
+  LocaleTranslatorToken,
+  MobxStorageToken,
+  ProviderRepositoryToken,
+  RestClientToken,
+  DrawerSectionVisibilityTrackerToken,
+  PackageInfoToken,
+  PreferencesToken,
+  SwitchName,
+  SwitchToken,
+  TellanSdkEnvironmentToken,
+  TranslationDelegateToken,
+  VersionFinderToken,
 } from "@src/core/di/tokens";
 import type { PackageInfoSource } from "@src/core/port/package_info";
 import type { PlatformAppInitializer, PlatformName } from "@src/core/port/platform";
@@ -80,8 +95,14 @@ export async function registerDependencies(
     ContainerActivityRepositoryToken,
     (c) => new ContainerActivityRepository(c.resolve(RestClientToken), config.apiUrl, c.resolve(MobxStorageToken)),
   );
-  container.registerSingleton(StableRepositoryToken, (c) => new StableRepository(c.resolve(RestClientToken), config.apiUrl, c.resolve(MobxStorageToken)));
-  container.registerSingleton(FieldRepositoryToken, (c) => new FieldRepository(c.resolve(RestClientToken), config.apiUrl, c.resolve(MobxStorageToken)));
+  container.registerSingleton(
+    StableRepositoryToken,
+    (c) => new StableRepository(c.resolve(RestClientToken), config.apiUrl, c.resolve(MobxStorageToken)),
+  );
+  container.registerSingleton(
+    FieldRepositoryToken,
+    (c) => new FieldRepository(c.resolve(RestClientToken), config.apiUrl, c.resolve(MobxStorageToken)),
+  );
   container.registerSingleton(
     ProviderRepositoryToken,
     (c) => new ProviderRepository(c.resolve(RestClientToken), config.apiTelemetryUrl, c.resolve(MobxStorageToken)),

@@ -5,17 +5,37 @@ import { logoutKeptPreferenceKeys } from "@packages/preferences";
 import { ChemicalService, ProductStore } from "@packages/product_domain";
 import { PreferencesFarmService } from "@src/core/component/farm/application/current_farm_service";
 import {
-  ApiHttpClientToken, ChemicalServiceToken, ClientName, ProductStoreToken, CurrentFarmServiceToken, DownloadClientToken, FailedRequestInterceptorToken, HttpClientToken,
-  MainStoreToken, PlainHttpClientToken, PreferencesToken, QuarvoAuthenticationToken, RestClientToken, TextListToken,
-  TranslationDelegateToken, UserCacheToken,
+  ApiHttpClientToken,
+  ChemicalServiceToken,
+  ClientName,
+  ProductStoreToken,
+  CurrentFarmServiceToken,
+  DownloadClientToken,
+  FailedRequestInterceptorToken,
+  HttpClientToken,
+  MainStoreToken,
+  PlainHttpClientToken,
+  PreferencesToken,
+  QuarvoAuthenticationToken,
+  RestClientToken,
+  TextListToken,
+  TranslationDelegateToken,
+  UserCacheToken,
 } from "@src/core/di/tokens";
 import { ApiClient } from "@src/infrastructure/api/api_client";
 import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { DownloadClient, plainHttpClient } from "@src/infrastructure/api/download_client";
 import { UserCacheData, UserDefaultsHolder } from "@src/core/component/app_config/application/user_cache";
 import {
-  authWhitelist, buildApiClient, buildAuthClient, buildDownloadClient, buildOperationManagementClient, buildSustainabilityClient,
-  buildUserDataClient, companyIdWhitelist, type HttpWiring,
+  authWhitelist,
+  buildApiClient,
+  buildAuthClient,
+  buildDownloadClient,
+  buildOperationManagementClient,
+  buildSustainabilityClient,
+  buildUserDataClient,
+  companyIdWhitelist,
+  type HttpWiring,
 } from "./http_clients";
 import type { StartupPlatform } from "./register_dependencies";
 import type { StartupConfig } from "./startup_config";
@@ -29,14 +49,21 @@ export function registerHttpClients(container: Container, config: StartupConfig,
     },
   };
 
-  container.registerSingleton(FailedRequestInterceptorToken, () => new FailedRequestInterceptor(platform.crashReporter, ignoreUnresolvableErrors));
+  container.registerSingleton(
+    FailedRequestInterceptorToken,
+    () => new FailedRequestInterceptor(platform.crashReporter, ignoreUnresolvableErrors),
+  );
   container.registerSingleton(HttpClientToken, () => buildAuthClient(language), ClientName.auth);
   container.registerSingleton(
     QuarvoAuthenticationToken,
     (c) =>
-      new QuarvoAuthDioAdapter(config.apiUrl, c.resolve(HttpClientToken, ClientName.auth), platform.tokenStore(), c.resolve(PreferencesToken), [
-        ...logoutKeptPreferenceKeys,
-      ]),
+      new QuarvoAuthDioAdapter(
+        config.apiUrl,
+        c.resolve(HttpClientToken, ClientName.auth),
+        platform.tokenStore(),
+        c.resolve(PreferencesToken),
+        [...logoutKeptPreferenceKeys],
+      ),
   );
   container.registerValue(TextListToken, Object.freeze(authWhitelist(config)), ClientName.authWhitelist);
   container.registerValue(TextListToken, companyIdWhitelist, ClientName.companyIdWhitelist);
@@ -78,7 +105,8 @@ export function registerHttpClients(container: Container, config: StartupConfig,
   const userDefaults = new UserDefaultsHolder();
   container.registerFactory(
     UserCacheToken,
-    (c) => new UserCacheData(c.resolve(ApiHttpClientToken, ClientName.profile), buildUserDataClient(wiring(c)), config.apiUrl, userDefaults),
+    (c) =>
+      new UserCacheData(c.resolve(ApiHttpClientToken, ClientName.profile), buildUserDataClient(wiring(c)), config.apiUrl, userDefaults),
   );
   container.registerFactory(PlainHttpClientToken, () => plainHttpClient);
   container.registerSingleton(HttpClientToken, (c) => buildOperationManagementClient(wiring(c)), ClientName.operationManagement);
@@ -90,7 +118,9 @@ export function registerHttpClients(container: Container, config: StartupConfig,
     ChemicalServiceToken,
     (c) =>
       new ChemicalService(c.resolve(ApiHttpClientToken, ClientName.profile), () =>
-        c.isRegistered(MainStoreToken, ClientName.mainStore) ? c.resolve(MainStoreToken, ClientName.mainStore).farm?.preferredProductsCountry : undefined,
+        c.isRegistered(MainStoreToken, ClientName.mainStore)
+          ? c.resolve(MainStoreToken, ClientName.mainStore).farm?.preferredProductsCountry
+          : undefined,
       ),
   );
 }

@@ -7,7 +7,11 @@ import { TranslationDelegate } from "@packages/localization";
 import { User } from "@packages/staff";
 import { startDemoServer, type RunningDemoServer } from "@src/test_support/demo_server";
 import {
-  ClientName, HttpClientToken, LegalOptionGatekeeperToken, LegalOptionsRepositoryToken, TranslationDelegateToken,
+  ClientName,
+  HttpClientToken,
+  LegalOptionGatekeeperToken,
+  LegalOptionsRepositoryToken,
+  TranslationDelegateToken,
 } from "@src/core/di/tokens";
 import users from "../../../../../demo_backend/fixtures/users.json" with { type: "json" };
 import { buildAuthClient } from "./http_clients";
@@ -45,7 +49,10 @@ describe("registerLegalOptions", () => {
     server.backend.requests.clear();
 
     const options = await container.resolve(LegalOptionsRepositoryToken).getAllLegals();
-    expect(options.map((option) => [option.id, option.required, option.order])).toEqual([[21, true, 1], [22, false, 2]]);
+    expect(options.map((option) => [option.id, option.required, option.order])).toEqual([
+      [21, true, 1],
+      [22, false, 2],
+    ]);
     expect(options[0]?.labelText).toBe("Ho letto e accetto i {termini e condizioni}");
     const [request] = server.backend.requests.all();
     expect(request).toMatchObject({ method: "GET", path: "/demo/api/api/public/v1/auth/legalTemplateOption", query: { lang: ["it"] } });
@@ -63,7 +70,10 @@ describe("registerLegalOptions", () => {
     const container = await containerWith(false);
     const repository = container.resolve(LegalOptionsRepositoryToken);
     expect(repository).toBeInstanceOf(StaticLegalOptionsRepository);
-    expect((await repository.getAllLegals())[0]).toMatchObject({ labelText: "I accept the {terms}", linkUrl: `${flavorConfig.tosUrl}&l=en` });
+    expect((await repository.getAllLegals())[0]).toMatchObject({
+      labelText: "I accept the {terms}",
+      linkUrl: `${flavorConfig.tosUrl}&l=en`,
+    });
     await expect(container.resolve(LegalOptionGatekeeperToken).checkIn(new User())).resolves.toBe(true);
   });
 });

@@ -3,8 +3,18 @@ import { AccessService } from "@packages/authentication";
 import { NotificationRepository } from "@packages/notification";
 import { StaffService } from "@packages/staff";
 import {
-  AccessServiceToken, ApiHttpClientToken, AppConfigServiceToken, ClientName, DrawerSectionVisibilityTrackerToken, CurrentFarmServiceToken,
-  MainStoreToken, MobxStorageToken, PreferencesToken, RestClientToken, StaffServiceToken, UserCacheToken,
+  AccessServiceToken,
+  ApiHttpClientToken,
+  AppConfigServiceToken,
+  ClientName,
+  DrawerSectionVisibilityTrackerToken,
+  CurrentFarmServiceToken,
+  MainStoreToken,
+  MobxStorageToken,
+  PreferencesToken,
+  RestClientToken,
+  StaffServiceToken,
+  UserCacheToken,
 } from "@src/core/di/tokens";
 import { AppConfigService } from "@src/core/component/app_config/application/app_config_service";
 import { CountryService, type AssetReader } from "@src/core/component/farm/application/country_service";

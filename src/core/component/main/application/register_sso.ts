@@ -12,6 +12,11 @@ import type { StartupConfig } from "./startup_config";
  */
 export function registerSso(container: Container, config: StartupConfig, platform: StartupPlatform, environment: EnvironmentFile): void {
   const browser = platformBrowserSession();
-  container.registerFactory(SsoConfigurationToken, () => ssoConfigurationFrom(environment, config.flavorConfig.ssoConfig, platform.documentBase));
-  container.registerSingleton(SsoAuthenticationToken, (c) => new AppAuthSsoAuthentication(c.resolve(SsoConfigurationToken), platform.tokenStore(), browser));
+  container.registerFactory(SsoConfigurationToken, () =>
+    ssoConfigurationFrom(environment, config.flavorConfig.ssoConfig, platform.documentBase),
+  );
+  container.registerSingleton(
+    SsoAuthenticationToken,
+    (c) => new AppAuthSsoAuthentication(c.resolve(SsoConfigurationToken), platform.tokenStore(), browser),
+  );
 }

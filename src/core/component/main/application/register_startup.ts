@@ -1,11 +1,36 @@
 import type { Container } from "@packages/container";
 import type { EnvironmentFile } from "@packages/environment";
 import {
-  AccessServiceToken, AnalyticsRouteObserverToken, AnalyticsToken, AppConfigServiceToken, AppInitializerToken, AppUpdaterToken, ClientName,
-  ConnectivityToken, ContainerActivityRepositoryToken, CrashReportingScopeToken, FirebaseAnalyticsToken, LegalOptionGatekeeperToken,
-  LocalNotificationsToken, MainStoreToken, PackageInfoToken, PreferencesToken, ProductStoreToken, PushMessagingToken, QuarvoAuthenticationToken,
-  ScreenControlToken, SsoAuthenticationToken, StableRepositoryToken, StaffServiceToken, SwitchName, SwitchToken, TrackingConsentToken,
-  TrackingSwitchesToken, TranslationDelegateToken, UrlLauncherToken, UserCacheToken,
+  AccessServiceToken,
+  AnalyticsRouteObserverToken,
+  AnalyticsToken,
+  AppConfigServiceToken,
+  AppInitializerToken,
+  AppUpdaterToken,
+  ClientName,
+  ConnectivityToken,
+  ContainerActivityRepositoryToken,
+  CrashReportingScopeToken,
+  FirebaseAnalyticsToken,
+  LegalOptionGatekeeperToken,
+  LocalNotificationsToken,
+  MainStoreToken,
+  PackageInfoToken,
+  PreferencesToken,
+  ProductStoreToken,
+  PushMessagingToken,
+  QuarvoAuthenticationToken,
+  ScreenControlToken,
+  SsoAuthenticationToken,
+  StableRepositoryToken,
+  StaffServiceToken,
+  SwitchName,
+  SwitchToken,
+  TrackingConsentToken,
+  TrackingSwitchesToken,
+  TranslationDelegateToken,
+  UrlLauncherToken,
+  UserCacheToken,
 } from "@src/core/di/tokens";
 import type { PlatformName } from "@src/core/port/platform";
 import type { AppUpdater } from "@src/core/port/app_updater";
@@ -13,11 +38,25 @@ import type { UrlLauncher } from "@src/core/port/device_services";
 import type { PackageInfo } from "@src/core/port/package_info";
 import type { PushMessaging } from "@src/core/port/push_messaging";
 import {
-  AnalyticsRouteObserver, AnalyticsTrackingSwitches, FirebaseFacebookSentryAnalyticsAdapter, platformFacebookAppEvents, platformFirebaseAnalytics,
+  AnalyticsRouteObserver,
+  AnalyticsTrackingSwitches,
+  FirebaseFacebookSentryAnalyticsAdapter,
+  platformFacebookAppEvents,
+  platformFirebaseAnalytics,
 } from "@src/infrastructure/analytics/firebase_facebook_sentry";
-import { InAppUpdateAppUpdaterAdapter, ITunesConnectAppUpdater, webAppUpdater, FakeAppUpdater } from "@src/infrastructure/app_updater/app_updater_adapters";
+import {
+  InAppUpdateAppUpdaterAdapter,
+  ITunesConnectAppUpdater,
+  webAppUpdater,
+  FakeAppUpdater,
+} from "@src/infrastructure/app_updater/app_updater_adapters";
 import { SentryCrashReportingScope } from "@src/infrastructure/crash_reporting/crash_reporting_scope";
-import { BrowserUrlLauncher, CapacitorScreenControl, NetworkConnectivity, PlatformTrackingConsent } from "@src/infrastructure/platform/device_services";
+import {
+  BrowserUrlLauncher,
+  CapacitorScreenControl,
+  NetworkConnectivity,
+  PlatformTrackingConsent,
+} from "@src/infrastructure/platform/device_services";
 import { platformLocalNotifications } from "@src/infrastructure/push/local_notifications";
 import { platformPushMessaging, pushPlatformOf } from "@src/infrastructure/push/push_messaging";
 import { AppInitializer } from "./app_initializer";
@@ -34,7 +73,12 @@ function pushListenersFor(messaging: PushMessaging): PushListeners {
   return (processPushListeners ??= new PushListeners(messaging));
 }
 
-function appUpdaterFor(checkUpdates: boolean, platform: PlatformName, packageInfo: () => Promise<PackageInfo>, urls: UrlLauncher): AppUpdater {
+function appUpdaterFor(
+  checkUpdates: boolean,
+  platform: PlatformName,
+  packageInfo: () => Promise<PackageInfo>,
+  urls: UrlLauncher,
+): AppUpdater {
   if (checkUpdates && platform === "android") return new InAppUpdateAppUpdaterAdapter();
   if (checkUpdates && platform === "ios") return new ITunesConnectAppUpdater(packageInfo, urls);
   return platform === "web" ? webAppUpdater() : new FakeAppUpdater();
@@ -45,7 +89,12 @@ function appUpdaterFor(checkUpdates: boolean, platform: PlatformName, packageInf
  * platform's push, consent and screen services, and the initializer itself, built anew for every
  * splash page.
  */
-export function registerStartup(container: Container, config: StartupConfig, platform: StartupPlatform, environment: EnvironmentFile): void {
+export function registerStartup(
+  container: Container,
+  config: StartupConfig,
+  platform: StartupPlatform,
+  environment: EnvironmentFile,
+): void {
   const checkUpdates = environment.isOn("CHECK_APP_UPDATES");
   container.registerSingleton(UrlLauncherToken, () => new BrowserUrlLauncher());
   container.registerSingleton(AppUpdaterToken, (c) =>

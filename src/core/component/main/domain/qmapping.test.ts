@@ -6,14 +6,26 @@ import { cannedRestClient } from "@packages/networking";
 import { isFailure, isSuccess } from "@packages/port_domain";
 import { FarmId, JsonReadError } from "@packages/shared_kernel_domain";
 import {
-  AlertMapping, EquipmentMapping, FieldIndex, HerbaceousArboreal, QMapping, RemoteMappingSource, SatelliteMapping,
+  AlertMapping,
+  EquipmentMapping,
+  FieldIndex,
+  HerbaceousArboreal,
+  QMapping,
+  RemoteMappingSource,
+  SatelliteMapping,
   readIrrigationMapping,
 } from "./qmapping";
 
 const index = (overrides: Record<string, unknown> = {}) => ({ index: "ndvi", colors: ["#00ff00"], ...overrides });
 
 const document = {
-  alert: { types: [{ name: "MEMO", imgUrl: "memo.png" }, { name: "weather", imgUrl: "w.png" }, { name: "load", imgUrl: "l.png" }] },
+  alert: {
+    types: [
+      { name: "MEMO", imgUrl: "memo.png" },
+      { name: "weather", imgUrl: "w.png" },
+      { name: "load", imgUrl: "l.png" },
+    ],
+  },
   satellite: { colormaps: [index()], colormaps2: [index({ index: "ndre" })] },
   equipment: { imageUrl: { quarvo: ["q.png"], tellan: ["t.png"] }, incabSimulationActiveForFarms: [12, 40] },
 };
@@ -25,7 +37,10 @@ function reporter() {
 describe("QMapping.fromJson", () => {
   it("reads every section of a complete document", () => {
     const mapping = QMapping.fromJson(document, { flavor: "tellan" });
-    expect(mapping.alert?.types.map((type) => [type.name, type.imgUrl])).toEqual([["memo", "memo.png"], ["load", "l.png"]]);
+    expect(mapping.alert?.types.map((type) => [type.name, type.imgUrl])).toEqual([
+      ["memo", "memo.png"],
+      ["load", "l.png"],
+    ]);
     expect(mapping.satellite?.fieldIndexes.map((field) => field.index)).toEqual(["ndvi"]);
     expect(mapping.equipment?.imageUrl).toEqual(["t.png"]);
     expect(mapping.equipment?.incabSimulationActiveForFarms).toEqual([new FarmId(12), new FarmId(40)]);
@@ -36,7 +51,11 @@ describe("QMapping.fromJson", () => {
     expect(QMapping.fromJson(document).satellite?.fieldIndexes.map((field) => field.index)).toEqual(["ndre"]);
   });
 
-  it.each([["a list", []], ["a text", "{}"], ["nothing", null]])("fails with a clear error for %s", (_case, json) => {
+  it.each([
+    ["a list", []],
+    ["a text", "{}"],
+    ["nothing", null],
+  ])("fails with a clear error for %s", (_case, json) => {
     expect(() => QMapping.fromJson(json, { flavor: "quarvo" })).toThrow(JsonReadError);
   });
 
@@ -152,12 +171,12 @@ describe("HerbaceousArboreal.fromJsonToList", () => {
     expect(list).toEqual([new HerbaceousArboreal("arboreal", ["olive", "vine"]), new HerbaceousArboreal("herbaceous", ["maize"])]);
   });
 
-  it.each([["a member that is no list", { arboreal: "olive" }], ["a member that is no text", { arboreal: [1] }]])(
-    "fails for %s",
-    (_case, json) => {
-      expect(() => HerbaceousArboreal.fromJsonToList(json)).toThrow(JsonReadError);
-    },
-  );
+  it.each([
+    ["a member that is no list", { arboreal: "olive" }],
+    ["a member that is no text", { arboreal: [1] }],
+  ])("fails for %s", (_case, json) => {
+    expect(() => HerbaceousArboreal.fromJsonToList(json)).toThrow(JsonReadError);
+  });
 });
 
 // Tests run from the project root.
@@ -185,7 +204,10 @@ describe("RemoteMappingSource", () => {
     return { mappings: new RemoteMappingSource(client, "https://cdn.test/bucket", reporter()), get };
   }
 
-  it.each([["decoded JSON", document], ["JSON text", JSON.stringify(document)]])("reads the mapping list given as %s", async (_case, body) => {
+  it.each([
+    ["decoded JSON", document],
+    ["JSON text", JSON.stringify(document)],
+  ])("reads the mapping list given as %s", async (_case, body) => {
     const { mappings, get } = source({ body });
     const response = await mappings.getQMapping("quarvo");
     expect(get).toHaveBeenCalledWith("https://cdn.test/bucket/qmapping/list.json", expect.any(Function));

@@ -3,12 +3,31 @@ import { fromName, parseColor } from "@packages/extension";
 import type { CrashReporter, RestClient } from "@packages/networking";
 import type { Response } from "@packages/port_domain";
 import {
-  asList, asObject, FarmId, JsonReadError, optList, optNumber, reqList, reqObject, reqString, type JsonObject,
+  asList,
+  asObject,
+  FarmId,
+  JsonReadError,
+  optList,
+  optNumber,
+  reqList,
+  reqObject,
+  reqString,
+  type JsonObject,
 } from "@packages/shared_kernel_domain";
 
 /** The alert groups, in their fixed order; the mapping list's alert types name them. */
 export const alertGroups = [
-  "activity", "container", "device", "equipment", "load", "memo", "spaceSense", "andOr", "composite", "irrigation", "disease",
+  "activity",
+  "container",
+  "device",
+  "equipment",
+  "load",
+  "memo",
+  "spaceSense",
+  "andOr",
+  "composite",
+  "irrigation",
+  "disease",
 ] as const;
 
 export type AlertGroup = (typeof alertGroups)[number];

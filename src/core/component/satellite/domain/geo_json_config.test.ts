@@ -2,10 +2,24 @@ import { describe, expect, it } from "vitest";
 import { JsonReadError } from "@packages/shared_kernel_domain";
 import { generateRawGeoJsonConfig, gradientPalette } from "./geo_json_config";
 
-const polygon = { type: "Polygon", coordinates: [[[11, 43.7], [11.01, 43.7], [11.01, 43.71], [11, 43.7]]] };
+const polygon = {
+  type: "Polygon",
+  coordinates: [
+    [
+      [11, 43.7],
+      [11.01, 43.7],
+      [11.01, 43.71],
+      [11, 43.7],
+    ],
+  ],
+};
 const feature = (properties: Record<string, unknown>, geometry: unknown = polygon) => ({ type: "Feature", geometry, properties });
 const collection = (...features: unknown[]) => ({ type: "FeatureCollection", features });
-const config = (document: unknown) => generateRawGeoJsonConfig(document, () => 0.5) as Record<string, Record<string, { equal?: string[]; min?: number; max?: number; color: string }[]>>;
+const config = (document: unknown) =>
+  generateRawGeoJsonConfig(document, () => 0.5) as Record<
+    string,
+    Record<string, { equal?: string[]; min?: number; max?: number; color: string }[]>
+  >;
 
 describe("generateRawGeoJsonConfig", () => {
   it("gives a text property one discrete item per distinct value", () => {

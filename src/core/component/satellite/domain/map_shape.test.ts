@@ -5,8 +5,14 @@ import { GeoJsonModel, MapShape } from "./map_shape";
 const document = { type: "FeatureCollection", features: [] };
 
 const shape = (extra: Record<string, unknown> = {}) => ({
-  id: 9401, name: "Concimazione nord", date: "2026-04-02T08:00:00Z", file: "https://files.example/nord.zip", colorType: "gradient",
-  geoJson: JSON.stringify(document), geoJsonConfig: JSON.stringify({ dose: { gradient: [] } }), ...extra,
+  id: 9401,
+  name: "Concimazione nord",
+  date: "2026-04-02T08:00:00Z",
+  file: "https://files.example/nord.zip",
+  colorType: "gradient",
+  geoJson: JSON.stringify(document),
+  geoJsonConfig: JSON.stringify({ dose: { gradient: [] } }),
+  ...extra,
 });
 
 describe("MapShape.fromJson", () => {

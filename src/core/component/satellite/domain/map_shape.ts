@@ -1,5 +1,14 @@
 import {
-  asList, asObject, JsonReadError, optInt, optList, optNumber, optString, reqDateTime, reqString, type JsonObject,
+  asList,
+  asObject,
+  JsonReadError,
+  optInt,
+  optList,
+  optNumber,
+  optString,
+  reqDateTime,
+  reqString,
+  type JsonObject,
 } from "@packages/shared_kernel_domain";
 
 /** The kinds of map shape with their subtypes, in the order they are offered; the first is the default. */

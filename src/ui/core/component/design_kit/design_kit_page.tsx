@@ -12,16 +12,63 @@ import { useTranslation } from "react-i18next";
 import { Failure, Success } from "@packages/port_domain";
 import { LegalTemplateOption } from "@packages/authentication";
 import {
-  ActionableDialog, AddIcon, AddTextDialog, argbToCss, buildKeyboardConfig, ButtonFormField, confirmAndDelete,
-  DeleteButtonFormField, DeleteDialog, DialogController, DropdownFormField, ErrorMessage, FieldIsMandatory,
-  FilteringTextInputFormatter, FocusNode, formatMeasure, formatPrice, HeaderButton, InformationDialog, KitColors,
-  makeProgressDialog, MiniButton, MultiLineTextFormField, MultipleFloatingActionButton, multiSelectDialogField,
-  PlusMinusNumberField, QBottomSheet, QColors, QFilledButton, QForm, QKeyboardActions, QTextIconButton,
-  QTextIconInfoButton, ResponsiveDimensions, saveWithProgress, SeeAllButton, showDisassociatePlantDialog,
-  showErrorSnackBarByContext, showLinkedActivitiesDialog, showLinkedCropActivitiesDialog, showLinkedCropsDialog,
-  showSystemErrorDialog, SingleLineTextFormField, TabletPhoneExt, TextController, TextFormFieldInputChip,
-  TightFilledButton, TightFilledIconButton, TightOutlinedButton, toDynamicString, useFormController,
-  useKitContext, useKitThemeColors, useScreenMetrics, WarningMessage, type Argb, type KitContext,
+  ActionableDialog,
+  AddIcon,
+  AddTextDialog,
+  argbToCss,
+  buildKeyboardConfig,
+  ButtonFormField,
+  confirmAndDelete,
+  DeleteButtonFormField,
+  DeleteDialog,
+  DialogController,
+  DropdownFormField,
+  ErrorMessage,
+  FieldIsMandatory,
+  FilteringTextInputFormatter,
+  FocusNode,
+  formatMeasure,
+  formatPrice,
+  HeaderButton,
+  InformationDialog,
+  KitColors,
+  makeProgressDialog,
+  MiniButton,
+  MultiLineTextFormField,
+  MultipleFloatingActionButton,
+  multiSelectDialogField,
+  PlusMinusNumberField,
+  QBottomSheet,
+  QColors,
+  QFilledButton,
+  QForm,
+  QKeyboardActions,
+  QTextIconButton,
+  QTextIconInfoButton,
+  ResponsiveDimensions,
+  saveWithProgress,
+  SeeAllButton,
+  showDisassociatePlantDialog,
+  showErrorSnackBarByContext,
+  showLinkedActivitiesDialog,
+  showLinkedCropActivitiesDialog,
+  showLinkedCropsDialog,
+  showSystemErrorDialog,
+  SingleLineTextFormField,
+  TabletPhoneExt,
+  TextController,
+  TextFormFieldInputChip,
+  TightFilledButton,
+  TightFilledIconButton,
+  TightOutlinedButton,
+  toDynamicString,
+  useFormController,
+  useKitContext,
+  useKitThemeColors,
+  useScreenMetrics,
+  WarningMessage,
+  type Argb,
+  type KitContext,
 } from "@packages/quarvo_design";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
 import { Button } from "@src/ui/core/shared_kernel/component/button";
@@ -31,7 +78,11 @@ import { DesignKitStore } from "./design_kit_store";
 
 function Section({ title, testId, children }: { readonly title: string; readonly testId: string; readonly children: ReactNode }) {
   return (
-    <Box component="section" data-testid={testId} sx={{ border: `1px solid ${argbToCss(KitColors.lineGrey)}`, borderRadius: "10px", p: 2, minWidth: 0 }}>
+    <Box
+      component="section"
+      data-testid={testId}
+      sx={{ border: `1px solid ${argbToCss(KitColors.lineGrey)}`, borderRadius: "10px", p: 2, minWidth: 0 }}
+    >
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700, mb: 1.5 }}>
         {title}
       </Typography>
@@ -50,7 +101,11 @@ function Swatches({ label, colors }: { readonly label: string; readonly colors: 
       <Typography sx={{ fontSize: 12, color: argbToCss(KitColors.secondaryGrey) }}>{label}</Typography>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.5 }}>
         {colors.map((color, index) => (
-          <Box key={index} title={argbToCss(color)} sx={{ width: 28, height: 28, borderRadius: "4px", bgcolor: argbToCss(color), border: "1px solid #0001" }} />
+          <Box
+            key={index}
+            title={argbToCss(color)}
+            sx={{ width: 28, height: 28, borderRadius: "4px", bgcolor: argbToCss(color), border: "1px solid #0001" }}
+          />
         ))}
       </Box>
     </Box>
@@ -96,11 +151,18 @@ function FormattingSection() {
   ];
   return (
     <Section title="Formatting and screen" testId="kit-formatting">
-      <Box component="dl" sx={{ m: 0, display: "grid", gridTemplateColumns: "minmax(0, 1fr) auto", columnGap: 1, rowGap: 0.5, fontSize: 13 }}>
+      <Box
+        component="dl"
+        sx={{ m: 0, display: "grid", gridTemplateColumns: "minmax(0, 1fr) auto", columnGap: 1, rowGap: 0.5, fontSize: 13 }}
+      >
         {rows.map(([label, value]) => (
           <Box key={label} sx={{ display: "contents" }}>
-            <Box component="dt" sx={{ color: argbToCss(KitColors.secondaryGrey), overflowWrap: "anywhere" }}>{label}</Box>
-            <Box component="dd" sx={{ m: 0, fontFamily: "monospace", textAlign: "right" }} data-sample={label}>{value}</Box>
+            <Box component="dt" sx={{ color: argbToCss(KitColors.secondaryGrey), overflowWrap: "anywhere" }}>
+              {label}
+            </Box>
+            <Box component="dd" sx={{ m: 0, fontFamily: "monospace", textAlign: "right" }} data-sample={label}>
+              {value}
+            </Box>
           </Box>
         ))}
       </Box>
@@ -155,9 +217,25 @@ function ButtonsSection({ kit }: { readonly kit: KitContext }) {
   );
 }
 
-const legalOption = new LegalTemplateOption(1, "privacy", "I have read the {privacy policy} and accept it", undefined, 1, "https://example.com/privacy", "url", true, 1);
+const legalOption = new LegalTemplateOption(
+  1,
+  "privacy",
+  "I have read the {privacy policy} and accept it",
+  undefined,
+  1,
+  "https://example.com/privacy",
+  "url",
+  true,
+  1,
+);
 
-const FormFieldsSection = observer(function FormFieldsSection({ store, kit }: { readonly store: DesignKitStore; readonly kit: KitContext }) {
+const FormFieldsSection = observer(function FormFieldsSection({
+  store,
+  kit,
+}: {
+  readonly store: DesignKitStore;
+  readonly kit: KitContext;
+}) {
   const { t } = useTranslation();
   const { primary } = useKitThemeColors();
   const form = useFormController();
@@ -193,7 +271,14 @@ const FormFieldsSection = observer(function FormFieldsSection({ store, kit }: { 
         <QForm controller={form}>
           <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
             <FieldIsMandatory condition={() => store.name.trim() === ""} />
-            <SingleLineTextFormField label="Name" initialValue={store.name} onChanged={(text) => store.setName(text)} validator={required} focusNode={nodes[0]} testId="kit-name-field" />
+            <SingleLineTextFormField
+              label="Name"
+              initialValue={store.name}
+              onChanged={(text) => store.setName(text)}
+              validator={required}
+              focusNode={nodes[0]}
+              testId="kit-name-field"
+            />
             <SingleLineTextFormField
               label="Area"
               suffixText="ha"
@@ -214,10 +299,29 @@ const FormFieldsSection = observer(function FormFieldsSection({ store, kit }: { 
               maxLines={1}
               testId="kit-crop-field"
             />
-            <SearchableDropdownFormField label="Country" items={() => store.countries} value={() => store.country} onChanged={(code) => store.setCountry(code)} />
+            <SearchableDropdownFormField
+              label="Country"
+              items={() => store.countries}
+              value={() => store.country}
+              onChanged={(code) => store.setCountry(code)}
+            />
             <Row>
-              <PlusMinusNumberField value={store.quantity} minimum={0} maximum={10} decimalsAllowed onChanged={(value) => store.setQuantity(value)} testId="kit-plus-minus" />
-              <PlusMinusNumberField value={store.wholeQuantity} minimum={1} maximum={5} decimalsAllowed={false} typingEnabled={false} onChanged={(value) => store.setWholeQuantity(value)} />
+              <PlusMinusNumberField
+                value={store.quantity}
+                minimum={0}
+                maximum={10}
+                decimalsAllowed
+                onChanged={(value) => store.setQuantity(value)}
+                testId="kit-plus-minus"
+              />
+              <PlusMinusNumberField
+                value={store.wholeQuantity}
+                minimum={1}
+                maximum={5}
+                decimalsAllowed={false}
+                typingEnabled={false}
+                onChanged={(value) => store.setWholeQuantity(value)}
+              />
               <Typography sx={{ fontSize: 12 }} data-testid="kit-quantity">
                 {store.quantity} / {store.wholeQuantity}
               </Typography>
@@ -266,7 +370,9 @@ function ControllerDialogContent({ controller }: { readonly controller: () => Di
   return (
     <InformationDialog
       title={controller().dismissible ? "Dismissible dialog" : "Non-dismissible dialog"}
-      content={controller().dismissible ? "A tap outside or the back button closes it." : "Neither a tap outside nor the back button closes it."}
+      content={
+        controller().dismissible ? "A tap outside or the back button closes it." : "Neither a tap outside nor the back button closes it."
+      }
       buttonText="Close"
     />
   );
@@ -275,7 +381,11 @@ function ControllerDialogContent({ controller }: { readonly controller: () => Di
 const DialogsSection = observer(function DialogsSection({ store, kit }: { readonly store: DesignKitStore; readonly kit: KitContext }) {
   const [controllers] = useState(() => {
     const make = (dismissible: boolean): DialogController => {
-      const controller: DialogController = new DialogController({ kit, dismissible, builder: () => <ControllerDialogContent controller={() => controller} /> });
+      const controller: DialogController = new DialogController({
+        kit,
+        dismissible,
+        builder: () => <ControllerDialogContent controller={() => controller} />,
+      });
       return controller;
     };
     return { dismissible: make(true), fixed: make(false) };
@@ -320,7 +430,14 @@ const DialogsSection = observer(function DialogsSection({ store, kit }: { readon
   return (
     <Section title="Dialogs" testId="kit-dialogs">
       <Row>
-        <QFilledButton width="auto" text="Information" onTap={() => kit.dialogs.show(() => <InformationDialog title="Field saved" content="The field and its crops are saved." buttonText="OK" />)} testId="kit-open-information" />
+        <QFilledButton
+          width="auto"
+          text="Information"
+          onTap={() =>
+            kit.dialogs.show(() => <InformationDialog title="Field saved" content="The field and its crops are saved." buttonText="OK" />)
+          }
+          testId="kit-open-information"
+        />
         <QFilledButton width="auto" text="System error" onTap={() => void showSystemErrorDialog(kit)} testId="kit-open-system-error" />
         <QFilledButton width="auto" text="Delete" onTap={showDelete} testId="kit-open-delete" />
         <QFilledButton width="auto" text="Progress" onTap={() => void showProgress()} testId="kit-open-progress" />
@@ -349,21 +466,41 @@ const DialogsSection = observer(function DialogsSection({ store, kit }: { readon
           onTap={() => void AddTextDialog.open(kit, "Custom type").then((text) => store.setAddedText(text ?? "(none)"))}
           testId="kit-open-add-text"
         />
-        <QFilledButton width="auto" text="Untitled" onTap={() => kit.dialogs.show(() => <InformationDialog content="A dialog without a title." buttonText="OK" />)} testId="kit-open-untitled" />
+        <QFilledButton
+          width="auto"
+          text="Untitled"
+          onTap={() => kit.dialogs.show(() => <InformationDialog content="A dialog without a title." buttonText="OK" />)}
+          testId="kit-open-untitled"
+        />
       </Row>
       <Row>
-        <QFilledButton width="auto" text="Dismissible controller" onTap={() => void showController(controllers.dismissible, "dismissible")} testId="kit-open-controller-dismissible" />
-        <QFilledButton width="auto" text="Fixed controller" onTap={() => void showController(controllers.fixed, "fixed")} testId="kit-open-controller-fixed" />
+        <QFilledButton
+          width="auto"
+          text="Dismissible controller"
+          onTap={() => void showController(controllers.dismissible, "dismissible")}
+          testId="kit-open-controller-dismissible"
+        />
+        <QFilledButton
+          width="auto"
+          text="Fixed controller"
+          onTap={() => void showController(controllers.fixed, "fixed")}
+          testId="kit-open-controller-fixed"
+        />
         <QFilledButton width="auto" text="Show and hide at once" onTap={() => void showAndHideAtOnce()} testId="kit-show-hide-at-once" />
       </Row>
       <Row>
         <QFilledButton width="auto" text="Linked activities" onTap={() => void showLinkedActivitiesDialog(kit, 3)} />
         <QFilledButton width="auto" text="Linked crops" onTap={() => void showLinkedCropsDialog(kit, 2)} />
-        <QFilledButton width="auto" text="Activities per year" onTap={() => void showLinkedCropActivitiesDialog(kit, { "2021": 1, "2023": 4, "2022": 2 }, 7)} />
+        <QFilledButton
+          width="auto"
+          text="Activities per year"
+          onTap={() => void showLinkedCropActivitiesDialog(kit, { "2021": 1, "2023": 4, "2022": 2 }, 7)}
+        />
         <QFilledButton width="auto" text="Disassociate plant" onTap={() => showDisassociatePlantDialog(kit, (close) => close())} />
       </Row>
       <Typography sx={{ fontSize: 12 }} data-testid="kit-dialog-outcome">
-        delete confirmed {store.deleteConfirmations}; progress: {store.progressOutcome || "–"}; controller: {store.controllerOutcome || "–"}; added: {store.addedText || "–"}
+        delete confirmed {store.deleteConfirmations}; progress: {store.progressOutcome || "–"}; controller: {store.controllerOutcome || "–"}
+        ; added: {store.addedText || "–"}
       </Typography>
     </Section>
   );
@@ -386,7 +523,15 @@ function SheetsSection({ kit, store }: { readonly kit: KitContext; readonly stor
     const sheet = kit.sheets.show(() => (
       <QBottomSheet
         title={<Typography sx={{ fontWeight: 700 }}>{scrollable ? "Scrollable sheet" : "Fixed sheet"}</Typography>}
-        body={scrollable ? <SheetBody lines={30} /> : <Box sx={{ height: "100%", overflowY: "auto" }}><SheetBody lines={30} /></Box>}
+        body={
+          scrollable ? (
+            <SheetBody lines={30} />
+          ) : (
+            <Box sx={{ height: "100%", overflowY: "auto" }}>
+              <SheetBody lines={30} />
+            </Box>
+          )
+        }
         scrollable={scrollable}
         onClose={() => sheet.close()}
       />
@@ -397,7 +542,12 @@ function SheetsSection({ kit, store }: { readonly kit: KitContext; readonly stor
       <Row>
         <QFilledButton width="auto" text="Scrollable sheet" onTap={() => open(true)} testId="kit-open-sheet" />
         <QFilledButton width="auto" text="Fixed sheet" onTap={() => open(false)} testId="kit-open-fixed-sheet" />
-        <QFilledButton width="auto" text="Error snack bar" onTap={() => showErrorSnackBarByContext(kit, `Error snack bar ${store.nextSnackBar()}`)} testId="kit-open-snack-bar" />
+        <QFilledButton
+          width="auto"
+          text="Error snack bar"
+          onTap={() => showErrorSnackBarByContext(kit, `Error snack bar ${store.nextSnackBar()}`)}
+          testId="kit-open-snack-bar"
+        />
       </Row>
     </Section>
   );

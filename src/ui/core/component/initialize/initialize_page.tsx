@@ -5,7 +5,13 @@ import { useTranslation } from "react-i18next";
 import { flavorConfig } from "@packages/app_flavor";
 import { withQueryParameter } from "@packages/authentication";
 import { localeName } from "@packages/port_domain";
-import { QFilledButton, SingleLineTextFormField, showErrorSnackBarByContext, showSystemErrorDialog, useKitContext } from "@packages/quarvo_design";
+import {
+  QFilledButton,
+  SingleLineTextFormField,
+  showErrorSnackBarByContext,
+  showSystemErrorDialog,
+  useKitContext,
+} from "@packages/quarvo_design";
 import { ApiHttpClientToken, ClientName, MainStoreToken, TranslationDelegateToken, UrlLauncherToken } from "@src/core/di/tokens";
 import { LegalCheckbox } from "@src/ui/infrastructure/form_fields/legal_checkbox";
 import { useContainer, useRestartApp } from "@src/ui/core/restart_widget";
@@ -24,7 +30,11 @@ export const InitializePage = observer(function InitializePage() {
   const kit = useKitContext();
   const restartApp = useRestartApp();
   const [store] = useState(
-    () => new InitializeStore(container.resolve(MainStoreToken, ClientName.mainStore), container.resolve(ApiHttpClientToken, ClientName.profile)),
+    () =>
+      new InitializeStore(
+        container.resolve(MainStoreToken, ClientName.mainStore),
+        container.resolve(ApiHttpClientToken, ClientName.profile),
+      ),
   );
   const [launcher] = useState(() => container.resolve(UrlLauncherToken));
   const language = legalLanguageCode(container.resolve(TranslationDelegateToken).currentLocale);
@@ -48,15 +58,34 @@ export const InitializePage = observer(function InitializePage() {
         <Box data-testid="initialize-page" sx={{ height: "100%", overflowY: "auto" }}>
           <Box sx={{ p: 2, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2 }}>
             <Box sx={{ width: "100%" }}>
-              <SingleLineTextFormField label={t("name_label")} initialValue={store.firstName} onChanged={(text) => (store.firstName = text)} testId="initialize-first-name" />
+              <SingleLineTextFormField
+                label={t("name_label")}
+                initialValue={store.firstName}
+                onChanged={(text) => (store.firstName = text)}
+                testId="initialize-first-name"
+              />
             </Box>
             <Box sx={{ width: "100%" }}>
-              <SingleLineTextFormField label={t("last_name_label")} initialValue={store.lastName} onChanged={(text) => (store.lastName = text)} testId="initialize-last-name" />
+              <SingleLineTextFormField
+                label={t("last_name_label")}
+                initialValue={store.lastName}
+                onChanged={(text) => (store.lastName = text)}
+                testId="initialize-last-name"
+              />
             </Box>
             <Box sx={{ width: "100%" }}>
-              <SingleLineTextFormField label={t("farm_name_label")} initialValue={store.farmName} onChanged={(text) => (store.farmName = text)} testId="initialize-farm-name" />
+              <SingleLineTextFormField
+                label={t("farm_name_label")}
+                initialValue={store.farmName}
+                onChanged={(text) => (store.farmName = text)}
+                testId="initialize-farm-name"
+              />
             </Box>
-            {LegalCheckbox.tos({ value: store.tosAccepted, onChanged: (value) => store.setTosAccepted(value), onLinkTap: () => openLegal(config.tosUrl) })}
+            {LegalCheckbox.tos({
+              value: store.tosAccepted,
+              onChanged: (value) => store.setTosAccepted(value),
+              onLinkTap: () => openLegal(config.tosUrl),
+            })}
             {LegalCheckbox.privacyPolicy({
               value: store.privacyAccepted,
               onChanged: (value) => store.setPrivacyAccepted(value),

@@ -19,7 +19,9 @@ import { useUrlLauncher } from "./url_launcher";
 const whiteField = {
   "& .MuiInputBase-input": { color: "#fff", caretColor: "#fff" },
   "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": { color: "#fff" },
-  "& .MuiInput-underline:before, & .MuiInput-underline:hover:not(.Mui-disabled):before, & .MuiInput-underline:after": { borderBottomColor: "#fff" },
+  "& .MuiInput-underline:before, & .MuiInput-underline:hover:not(.Mui-disabled):before, & .MuiInput-underline:after": {
+    borderBottomColor: "#fff",
+  },
 } as const;
 
 const WhiteTextField = observer(function WhiteTextField(props: {
@@ -42,7 +44,13 @@ const WhiteTextField = observer(function WhiteTextField(props: {
       sx={whiteField}
       slotProps={{
         input: { endAdornment: props.end },
-        htmlInput: { "data-testid": props.testId, autoComplete: props.autoComplete, inputMode: props.inputMode, enterKeyHint: "done", autoCapitalize: "off" },
+        htmlInput: {
+          "data-testid": props.testId,
+          autoComplete: props.autoComplete,
+          inputMode: props.inputMode,
+          enterKeyHint: "done",
+          autoCapitalize: "off",
+        },
       }}
     />
   );
@@ -56,7 +64,13 @@ function PrivacyAndTos() {
     if (await urls.canOpen(url)) await urls.open(url);
   };
   const link = (text: string, url: string, testId: string) => (
-    <Link component="button" type="button" data-testid={testId} onClick={() => void open(url)()} sx={{ color: "inherit", fontWeight: 700, textDecoration: "underline", font: "inherit", verticalAlign: "baseline" }}>
+    <Link
+      component="button"
+      type="button"
+      data-testid={testId}
+      onClick={() => void open(url)()}
+      sx={{ color: "inherit", fontWeight: 700, textDecoration: "underline", font: "inherit", verticalAlign: "baseline" }}
+    >
       {text}
     </Link>
   );
@@ -72,7 +86,13 @@ function PrivacyAndTos() {
 }
 
 /** The gravone edition's body: its primary colour instead of a picture, white fields, no registration. */
-export const GravoneLoginBody = observer(function GravoneLoginBody({ logic, context }: { readonly logic: LoginLogic; readonly context: LoginContext }) {
+export const GravoneLoginBody = observer(function GravoneLoginBody({
+  logic,
+  context,
+}: {
+  readonly logic: LoginLogic;
+  readonly context: LoginContext;
+}) {
   const { t } = useTranslation();
   const container = useContainer();
   const navigator = useNavigator();
@@ -81,7 +101,15 @@ export const GravoneLoginBody = observer(function GravoneLoginBody({ logic, cont
   return (
     <Box
       data-testid="gravone-login-body"
-      sx={{ height: 1, overflowY: "auto", bgcolor: argbToCss(theme.primaryColor), color: "#fff", boxSizing: "border-box", pt: "env(safe-area-inset-top, 0px)", pb: "env(safe-area-inset-bottom, 0px)" }}
+      sx={{
+        height: 1,
+        overflowY: "auto",
+        bgcolor: argbToCss(theme.primaryColor),
+        color: "#fff",
+        boxSizing: "border-box",
+        pt: "env(safe-area-inset-top, 0px)",
+        pb: "env(safe-area-inset-bottom, 0px)",
+      }}
     >
       <Box sx={{ minHeight: 1, display: "flex", flexDirection: "column", boxSizing: "border-box", p: 2 }}>
         <Box>{t("login_gravone.welcome_to_dunmor")}</Box>
@@ -89,8 +117,20 @@ export const GravoneLoginBody = observer(function GravoneLoginBody({ logic, cont
         <Box component="h1" sx={{ mt: 6, mb: 0, fontWeight: 700, textAlign: "center" }}>
           {t("login_gravone.title")}
         </Box>
-        <Box component="form" autoComplete="on" onSubmit={(event) => event.preventDefault()} sx={{ mt: 6, px: 6, display: "flex", flexDirection: "column", gap: 2 }}>
-          <WhiteTextField controller={logic.emailController} label={t("login.email_label")} type="email" inputMode="email" autoComplete="username email" testId="login-email" />
+        <Box
+          component="form"
+          autoComplete="on"
+          onSubmit={(event) => event.preventDefault()}
+          sx={{ mt: 6, px: 6, display: "flex", flexDirection: "column", gap: 2 }}
+        >
+          <WhiteTextField
+            controller={logic.emailController}
+            label={t("login.email_label")}
+            type="email"
+            inputMode="email"
+            autoComplete="username email"
+            testId="login-email"
+          />
           <WhiteTextField
             controller={logic.passwordController}
             label={t("login.password_label")}
@@ -99,7 +139,14 @@ export const GravoneLoginBody = observer(function GravoneLoginBody({ logic, cont
             end={<PasswordEye logic={logic} color="rgba(255,255,255,0.7)" />}
             testId="login-password"
           />
-          <QFilledButton text={t("enter")} color={white} height={40} textStyle={{ fontWeight: 700, fontSize: 16 }} onTap={() => void logic.login(context)} testId="login-enter" />
+          <QFilledButton
+            text={t("enter")}
+            color={white}
+            height={40}
+            textStyle={{ fontWeight: 700, fontSize: 16 }}
+            onTap={() => void logic.login(context)}
+            testId="login-enter"
+          />
           <Button
             variant="text"
             data-testid="login-forgot-password"

@@ -32,7 +32,12 @@ export const PasswordEye = observer(function PasswordEye({ logic, color }: { rea
 export const LoginFields = observer(function LoginFields({ logic }: { readonly logic: LoginLogic }) {
   const { t } = useTranslation();
   return (
-    <Box component="form" autoComplete="on" onSubmit={(event) => event.preventDefault()} sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+    <Box
+      component="form"
+      autoComplete="on"
+      onSubmit={(event) => event.preventDefault()}
+      sx={{ display: "flex", flexDirection: "column", gap: 2 }}
+    >
       <SingleLineTextFormField
         controller={logic.emailController}
         label={t("login.email_label")}
@@ -65,7 +70,16 @@ export function LoginHeader() {
       <Box component="h1" data-testid="login-title" sx={{ m: 0, fontSize: 24, fontWeight: 700 }}>
         {t("login.title", { appName })}
       </Box>
-      {preAccess.showHeadline && <FittedText testId="login-headline" text={t("login.headline")} maxFontSize={24} minFontSize={12} maxLines={2} style={{ textAlign: "center" }} />}
+      {preAccess.showHeadline && (
+        <FittedText
+          testId="login-headline"
+          text={t("login.headline")}
+          maxFontSize={24}
+          minFontSize={12}
+          maxLines={2}
+          style={{ textAlign: "center" }}
+        />
+      )}
     </Box>
   );
 }

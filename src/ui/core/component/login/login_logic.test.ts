@@ -43,7 +43,11 @@ function setUp(overrides: { auth?: Partial<QuarvoAuthentication>; sso?: Partial<
   const analytics = { logLogin: vi.fn() };
   const crashReporter = { captureException: vi.fn() };
   const logic = new LoginLogic({
-    auth, sso, analytics, crashReporter, restartApp,
+    auth,
+    sso,
+    analytics,
+    crashReporter,
+    restartApp,
     browser: { canOpenBrowser: async () => overrides.canOpenBrowser ?? true },
     ssoProviderName: "tellan",
   });
@@ -106,8 +110,16 @@ describe("password login", () => {
   });
 
   it.each<[string, () => Promise<AuthResponse>, string[]]>([
-    ["an error takes the dialog down before internal_error", async () => Promise.reject(new Error("unreadable reply")), ["dialog up", "dialog down", "internal_error"]],
-    ["a refusal shows login_error before the dialog goes", async () => AuthResponse.unauthorized, ["dialog up", "login_error", "dialog down"]],
+    [
+      "an error takes the dialog down before internal_error",
+      async () => Promise.reject(new Error("unreadable reply")),
+      ["dialog up", "dialog down", "internal_error"],
+    ],
+    [
+      "a refusal shows login_error before the dialog goes",
+      async () => AuthResponse.unauthorized,
+      ["dialog up", "login_error", "dialog down"],
+    ],
   ])("%s", async (_name, answer, expected) => {
     const { logic, context, events } = setUp({ auth: { login: vi.fn(answer) } });
     typed(logic, "demo@farm.test", "demo-password");
@@ -116,7 +128,9 @@ describe("password login", () => {
   });
 
   it("shows internal_error when the session throws", async () => {
-    const { logic, context, messages, progress, restartApp } = setUp({ auth: { login: vi.fn(async () => Promise.reject(new Error("unreadable reply"))) } });
+    const { logic, context, messages, progress, restartApp } = setUp({
+      auth: { login: vi.fn(async () => Promise.reject(new Error("unreadable reply"))) },
+    });
     typed(logic, "demo@farm.test", "demo-password");
     await logic.login(context);
     expect(messages).toEqual(["internal_error"]);

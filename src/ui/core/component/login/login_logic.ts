@@ -210,7 +210,11 @@ export class LoginLogic {
     await this.handle(context, result, outsideLoginMessages);
   }
 
-  private async handle(context: LoginContext, result: AuthResponse, messages: Readonly<Record<AuthResponse, string | undefined>>): Promise<void> {
+  private async handle(
+    context: LoginContext,
+    result: AuthResponse,
+    messages: Readonly<Record<AuthResponse, string | undefined>>,
+  ): Promise<void> {
     if (result !== AuthResponse.success) {
       this.show(context, messages[result] ?? "http_500_error");
       return;

@@ -33,7 +33,18 @@ const LanguageFlag = observer(function LanguageFlag() {
     >
       {missing === code ? (
         // Without its picture the flag shows the language code.
-        <Box sx={{ width: 1, height: 1, display: "flex", alignItems: "center", justifyContent: "center", bgcolor: "rgba(255,255,255,0.9)", color: "#000", fontWeight: 700 }}>
+        <Box
+          sx={{
+            width: 1,
+            height: 1,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            bgcolor: "rgba(255,255,255,0.9)",
+            color: "#000",
+            fontWeight: 700,
+          }}
+        >
           {code.toUpperCase()}
         </Box>
       ) : (
@@ -65,7 +76,9 @@ export function PreAccessBackground({ children, showLanguageFlag, showChatSuppor
         alt=""
         sx={{ position: "absolute", inset: 0, width: 1, height: 1, objectFit: "cover" }}
       />
-      {preAccess.darkenBackground && <Box data-testid="pre-access-darkening" sx={{ position: "absolute", inset: 0, bgcolor: "rgba(0,0,0,0.6)" }} />}
+      {preAccess.darkenBackground && (
+        <Box data-testid="pre-access-darkening" sx={{ position: "absolute", inset: 0, bgcolor: "rgba(0,0,0,0.6)" }} />
+      )}
       <Box sx={{ position: "relative", height: 1, color: "#fff", letterSpacing: "0.25px" }}>{children}</Box>
       {showLanguageFlag && <LanguageFlag />}
       {showChatSupport && (

@@ -20,7 +20,15 @@ function RegisterButton({ withHarvester }: { readonly withHarvester: boolean }) 
       variant="outlined"
       data-testid="login-register"
       onClick={() => void navigator.push("RegisterPage").catch(() => undefined)}
-      sx={{ minHeight: 40, bgcolor: "#fff", color: "#000", fontSize: 16, textTransform: "none", borderColor: "#fff", "&:hover": { bgcolor: "#f2f2f2" } }}
+      sx={{
+        minHeight: 40,
+        bgcolor: "#fff",
+        color: "#000",
+        fontSize: 16,
+        textTransform: "none",
+        borderColor: "#fff",
+        "&:hover": { bgcolor: "#f2f2f2" },
+      }}
     >
       {withHarvester && <img data-testid="login-register-icon" src={harvesterIcon} alt="" width={25} style={{ marginRight: 4 }} />}
       {t("login.register")}
@@ -45,7 +53,13 @@ export function RecoverPasswordLink({ logic, text, sx }: { readonly logic: Login
 }
 
 /** The default body: e-mail and password, with registration and the recovery link. */
-export const QuarvoLoginBody = observer(function QuarvoLoginBody({ logic, context }: { readonly logic: LoginLogic; readonly context: LoginContext }) {
+export const QuarvoLoginBody = observer(function QuarvoLoginBody({
+  logic,
+  context,
+}: {
+  readonly logic: LoginLogic;
+  readonly context: LoginContext;
+}) {
   const { t } = useTranslation();
   const { preAccess } = flavorConfig();
   return (

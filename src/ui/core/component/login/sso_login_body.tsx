@@ -33,7 +33,12 @@ const YarvelDisclaimer = observer(function YarvelDisclaimer() {
       {t("login.yarvel_disclaimer")}
       <br />
       <br />
-      <Link component="button" type="button" onClick={() => void urls.open(yarvelPortalUrl)} sx={{ color: "#1565c0", textDecoration: "underline", font: "inherit" }}>
+      <Link
+        component="button"
+        type="button"
+        onClick={() => void urls.open(yarvelPortalUrl)}
+        sx={{ color: "#1565c0", textDecoration: "underline", font: "inherit" }}
+      >
         {t("login.yarvel_disclaimer_2")}
       </Link>
     </Card>
@@ -41,7 +46,13 @@ const YarvelDisclaimer = observer(function YarvelDisclaimer() {
 });
 
 /** The body of the editions that log in through the browser: one enter button. */
-export const SsoLoginBody = observer(function SsoLoginBody({ logic, context }: { readonly logic: LoginLogic; readonly context: LoginContext }) {
+export const SsoLoginBody = observer(function SsoLoginBody({
+  logic,
+  context,
+}: {
+  readonly logic: LoginLogic;
+  readonly context: LoginContext;
+}) {
   const { t } = useTranslation();
   const flavor = currentFlavor();
   const [busy, setBusy] = useState(false);
@@ -64,7 +75,13 @@ export const SsoLoginBody = observer(function SsoLoginBody({ logic, context }: {
             {busy || logic.resuming ? (
               <CircularProgress data-testid="login-busy" color="inherit" size={36} />
             ) : (
-              <QFilledButton text={t(enterButtonTextKey(flavor))} height={40} textStyle={{ fontWeight: 700, fontSize: 16 }} onTap={() => void loginAction()} testId="login-sso-enter" />
+              <QFilledButton
+                text={t(enterButtonTextKey(flavor))}
+                height={40}
+                textStyle={{ fontWeight: 700, fontSize: 16 }}
+                onTap={() => void loginAction()}
+                testId="login-sso-enter"
+              />
             )}
           </Box>
           {flavor === "yarvel" && <YarvelDisclaimer />}

@@ -10,7 +10,16 @@ export function SplashLook({ testId = "splash" }: { readonly testId?: string }) 
   return (
     <Box
       data-testid={testId}
-      sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: "40px", bgcolor: argbToCss(splash.backgroundColor) }}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: "40px",
+        bgcolor: argbToCss(splash.backgroundColor),
+      }}
     >
       <img src={logo.src} alt="" width={logo.width} style={{ maxWidth: "80%" }} />
       <CircularProgress aria-label="Loading" size={50} sx={{ color: argbToCss(splash.indicatorColor) }} />

@@ -4,8 +4,14 @@ import { currentFlavor } from "@packages/app_flavor";
 import { onPostFrame } from "@packages/extension";
 import { ActionableDialog, TabletPhoneExt, useKitContext, useScreenMetrics, type KitContext } from "@packages/quarvo_design";
 import {
-  AppInitializerToken, AppUpdaterToken, CrashReportingScopeToken, QuarvoAuthenticationToken, ScreenControlToken, SsoAuthenticationToken,
-  TrackingConsentToken, TrackingSwitchesToken,
+  AppInitializerToken,
+  AppUpdaterToken,
+  CrashReportingScopeToken,
+  QuarvoAuthenticationToken,
+  ScreenControlToken,
+  SsoAuthenticationToken,
+  TrackingConsentToken,
+  TrackingSwitchesToken,
 } from "@src/core/di/tokens";
 import type { Container } from "@packages/container";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";

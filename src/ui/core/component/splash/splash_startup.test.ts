@@ -1,9 +1,21 @@
 import { describe, expect, it, vi } from "vitest";
-import { FarmNotFetchedException, LoggedUserNotFetchedException, type PageToOpen } from "@src/core/component/main/application/app_initializer";
+import {
+  FarmNotFetchedException,
+  LoggedUserNotFetchedException,
+  type PageToOpen,
+} from "@src/core/component/main/application/app_initializer";
 import type { TrackingStatus } from "@src/core/port/tracking_consent";
 import { logoutFailureMessage, runSplashStartup, type SplashServices, type StartupFailureChoice } from "./splash_startup";
 
-function setUp(options: { status?: TrackingStatus; answer?: TrackingStatus; updated?: boolean; init?: () => Promise<PageToOpen>; logOut?: () => Promise<void> } = {}) {
+function setUp(
+  options: {
+    status?: TrackingStatus;
+    answer?: TrackingStatus;
+    updated?: boolean;
+    init?: () => Promise<PageToOpen>;
+    logOut?: () => Promise<void>;
+  } = {},
+) {
   const calls: string[] = [];
   const reports: unknown[] = [];
   let failure: StartupFailureChoice | undefined;
@@ -22,8 +34,14 @@ function setUp(options: { status?: TrackingStatus; answer?: TrackingStatus; upda
       status: async () => options.status ?? "notSupported",
       request: async () => (calls.push("requestConsent"), options.answer ?? "authorized"),
     },
-    trackingSwitches: { allowTracking: async () => void calls.push("allowTracking"), refuseTracking: async () => void calls.push("refuseTracking") },
-    crashReporting: { captureException: (error) => void reports.push(error), setUserId: (id) => void calls.push(`setUserId ${String(id)}`) },
+    trackingSwitches: {
+      allowTracking: async () => void calls.push("allowTracking"),
+      refuseTracking: async () => void calls.push("refuseTracking"),
+    },
+    crashReporting: {
+      captureException: (error) => void reports.push(error),
+      setUserId: (id) => void calls.push(`setUserId ${String(id)}`),
+    },
   };
   const navigation = {
     replaceStack: vi.fn(async (route: string) => void calls.push(`replace ${route}`)),
@@ -81,7 +99,10 @@ describe("runSplashStartup", () => {
     await fine.failure()?.exit();
     expect(fine.calls.slice(-4)).toEqual(["logOut", "ssoLogout", "setUserId undefined", "replace LoginPage"]);
 
-    const failing = setUp({ init: () => Promise.reject(new FarmNotFetchedException()), logOut: () => Promise.reject(new Error("secure store locked")) });
+    const failing = setUp({
+      init: () => Promise.reject(new FarmNotFetchedException()),
+      logOut: () => Promise.reject(new Error("secure store locked")),
+    });
     await runSplashStartup(failing.services, failing.navigation, false);
     await failing.failure()?.exit();
     expect(failing.calls.at(-1)).toBe("replace LoginPage");

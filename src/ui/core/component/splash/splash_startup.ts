@@ -1,6 +1,9 @@
 import type { QuarvoAuthentication, SsoAuthentication } from "@packages/authentication";
 import {
-  FarmNotFetchedException, LoggedUserNotFetchedException, type AppInitializer, type ReplaceStack,
+  FarmNotFetchedException,
+  LoggedUserNotFetchedException,
+  type AppInitializer,
+  type ReplaceStack,
 } from "@src/core/component/main/application/app_initializer";
 import type { AppUpdater } from "@src/core/port/app_updater";
 import type { CrashReportingScope } from "@src/core/port/crash_reporting_scope";

@@ -73,9 +73,25 @@ export function UpdateAppPage() {
       </Box>
       <Box component="footer" sx={{ display: "flex", gap: 2, p: 2 }}>
         {(!onWifi || updateFailed) && (
-          <QFilledButton text={t("update_app.action_later")} color={laterGrey} height={40} width="auto" sx={{ px: 2 }} textStyle={buttonText} onTap={later} testId="update-app-later" />
+          <QFilledButton
+            text={t("update_app.action_later")}
+            color={laterGrey}
+            height={40}
+            width="auto"
+            sx={{ px: 2 }}
+            textStyle={buttonText}
+            onTap={later}
+            testId="update-app-later"
+          />
         )}
-        <QFilledButton text={t("update_app.action_update")} height={40} textStyle={buttonText} sx={{ flex: 1 }} onTap={() => void update()} testId="update-app-update" />
+        <QFilledButton
+          text={t("update_app.action_update")}
+          height={40}
+          textStyle={buttonText}
+          sx={{ flex: 1 }}
+          onTap={() => void update()}
+          testId="update-app-update"
+        />
       </Box>
     </Box>
   );

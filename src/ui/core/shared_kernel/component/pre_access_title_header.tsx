@@ -7,7 +7,15 @@ import { flavorConfig } from "@packages/app_flavor";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 
 /** The header of the pages before the app proper (registration, completion, farm welcome): the edition's picture and a title. */
-export function PreAccessTitleHeader({ title, body, showBackButton }: { readonly title: string; readonly body: ReactNode; readonly showBackButton: boolean }) {
+export function PreAccessTitleHeader({
+  title,
+  body,
+  showBackButton,
+}: {
+  readonly title: string;
+  readonly body: ReactNode;
+  readonly showBackButton: boolean;
+}) {
   const navigator = useNavigator();
   const preAccess = flavorConfig().preAccess;
   return (

@@ -24,7 +24,11 @@ export function UnavailablePage({ name, args }: { readonly name: string; readonl
       <Box sx={{ p: 3 }}>
         <Typography sx={{ mb: 2 }}>This page is not available yet.</Typography>
         {entries.length > 0 && (
-          <Box component="dl" data-testid="route-arguments" sx={{ m: 0, display: "grid", gridTemplateColumns: "auto 1fr", columnGap: 2, rowGap: 0.5 }}>
+          <Box
+            component="dl"
+            data-testid="route-arguments"
+            sx={{ m: 0, display: "grid", gridTemplateColumns: "auto 1fr", columnGap: 2, rowGap: 0.5 }}
+          >
             {entries.map(([key, value]) => (
               <Box key={key} sx={{ display: "contents" }}>
                 <Typography component="dt" sx={{ fontWeight: 500 }}>
@@ -46,7 +50,10 @@ export const routeNotFoundText = "Route not found. Ensure that this route was ad
 
 export function RouteNotFoundPage() {
   return (
-    <Box data-testid="route-not-found" sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", p: 2, textAlign: "center" }}>
+    <Box
+      data-testid="route-not-found"
+      sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", p: 2, textAlign: "center" }}
+    >
       <Typography>{routeNotFoundText}</Typography>
     </Box>
   );

@@ -3,7 +3,13 @@ import userEvent from "@testing-library/user-event";
 import { act, type ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import {
-  AccessService, cruds, DrawerSectionVisibilityTracker, StoreModel, StoreModelAction, type AccessApi, type Crud,
+  AccessService,
+  cruds,
+  DrawerSectionVisibilityTracker,
+  StoreModel,
+  StoreModelAction,
+  type AccessApi,
+  type Crud,
 } from "@packages/authentication";
 import { Container } from "@packages/container";
 import { Success } from "@packages/port_domain";
@@ -64,7 +70,13 @@ describe("FormAccess", () => {
     const { access } = await rightsOnFields({ create: true, read: true });
     const onSave = vi.fn();
     const user = userEvent.setup();
-    render(page(<FormAccess editing code="SM_FIELD" access={access}><FieldForm onSave={onSave} /></FormAccess>));
+    render(
+      page(
+        <FormAccess editing code="SM_FIELD" access={access}>
+          <FieldForm onSave={onSave} />
+        </FormAccess>,
+      ),
+    );
 
     const wrapper = nameInput().closest("fieldset") as HTMLFieldSetElement;
     expect(wrapper).toHaveAttribute("inert");
@@ -86,7 +98,13 @@ describe("FormAccess", () => {
     const { access } = await rightsOnFields({ create: true, read: true });
     const onSave = vi.fn();
     const user = userEvent.setup();
-    render(page(<FormAccess editing={false} code="SM_FIELD" access={access}><FieldForm onSave={onSave} /></FormAccess>));
+    render(
+      page(
+        <FormAccess editing={false} code="SM_FIELD" access={access}>
+          <FieldForm onSave={onSave} />
+        </FormAccess>,
+      ),
+    );
 
     const wrapper = nameInput().closest("fieldset") as HTMLFieldSetElement;
     expect(wrapper).not.toHaveAttribute("inert");
@@ -104,7 +122,13 @@ describe("FormAccess", () => {
   it("follows a change of rights without losing what was typed", async () => {
     const { access, grant } = await rightsOnFields({ update: true });
     const user = userEvent.setup();
-    render(page(<FormAccess editing code="SM_FIELD" access={access}><FieldForm onSave={() => undefined} /></FormAccess>));
+    render(
+      page(
+        <FormAccess editing code="SM_FIELD" access={access}>
+          <FieldForm onSave={() => undefined} />
+        </FormAccess>,
+      ),
+    );
     await user.type(nameInput(), "Vigna");
 
     await grant({ read: true });
@@ -123,8 +147,12 @@ describe("FormAccess", () => {
     container.registerValue(AccessServiceToken, access);
     render(
       <RestartWidget restart={async () => undefined} container={container} cover={null}>
-        <FormAccess editing code="SM_FIELD"><FieldForm onSave={() => undefined} /></FormAccess>
-        <SaveButtonAccess editing={false} code="SM_FIELD"><button type="button">Create</button></SaveButtonAccess>
+        <FormAccess editing code="SM_FIELD">
+          <FieldForm onSave={() => undefined} />
+        </FormAccess>
+        <SaveButtonAccess editing={false} code="SM_FIELD">
+          <button type="button">Create</button>
+        </SaveButtonAccess>
       </RestartWidget>,
     );
     expect(nameInput().closest("fieldset")).toHaveAttribute("inert");
@@ -151,19 +179,22 @@ describe("SaveButtonAccess", () => {
 });
 
 describe("ShowsAfterCheck", () => {
-  it.each<[Crud, Flags]>(cruds.map((crud) => [crud, { [crud]: true }]))("shows its child for %s only with that right", async (operation, flags) => {
-    const { access } = await rightsOnFields(flags);
-    render(
-      <>
-        {cruds.map((crud) => (
-          <ShowsAfterCheck key={crud} operation={crud} code="SM_FIELD" access={access}>
-            <button type="button">{crud}</button>
-          </ShowsAfterCheck>
-        ))}
-      </>,
-    );
-    expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual([operation]);
-  });
+  it.each<[Crud, Flags]>(cruds.map((crud) => [crud, { [crud]: true }]))(
+    "shows its child for %s only with that right",
+    async (operation, flags) => {
+      const { access } = await rightsOnFields(flags);
+      render(
+        <>
+          {cruds.map((crud) => (
+            <ShowsAfterCheck key={crud} operation={crud} code="SM_FIELD" access={access}>
+              <button type="button">{crud}</button>
+            </ShowsAfterCheck>
+          ))}
+        </>,
+      );
+      expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual([operation]);
+    },
+  );
 
   it("hides a delete button from a user who may only read, and shows it once granted", async () => {
     const { access, grant } = await rightsOnFields({ read: true });
