@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Container, ContainerError } from "./container";
 import { token } from "./token";
 
@@ -91,5 +91,76 @@ describe("Container", () => {
     scope.registerValue(flagToken, true);
     expect(scope.resolve(flagToken)).toBe(true);
     expect(container.isRegistered(flagToken)).toBe(false);
+  });
+});
+
+describe("Container.reset", () => {
+  const pollerToken = token<Poller>("Poller");
+  const otherToken = token<{ dispose(): void }>("Other");
+
+  class Poller {
+    ticks = 0;
+    private readonly timer = setInterval(() => (this.ticks += 1), 1000);
+    dispose(): void {
+      clearInterval(this.timer);
+    }
+  }
+
+  it("stops a singleton's timer when the container is emptied at restart", () => {
+    vi.useFakeTimers();
+    try {
+      const container = new Container();
+      container.registerSingleton(pollerToken, () => new Poller());
+      const poller = container.resolve(pollerToken);
+      vi.advanceTimersByTime(3000);
+      expect(poller.ticks).toBe(3);
+
+      container.reset();
+      vi.advanceTimersByTime(3000);
+      expect(poller.ticks).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("disposes built singletons newest first, and neither values nor singletons never built", () => {
+    const order: string[] = [];
+    const disposable = (name: string) => ({ dispose: () => void order.push(name) });
+    const container = new Container();
+    container.registerSingleton(otherToken, () => disposable("first"), "first");
+    container.registerSingleton(otherToken, () => disposable("second"), "second");
+    container.registerSingleton(otherToken, () => disposable("never built"), "idle");
+    container.registerValue(otherToken, disposable("value"), "value");
+    container.registerFactory(otherToken, () => disposable("factory"), "factory");
+    container.resolve(otherToken, "first");
+    container.resolve(otherToken, "second");
+    container.resolve(otherToken, "factory");
+
+    container.reset();
+    expect(order).toEqual(["second", "first"]);
+    container.reset();
+    expect(order).toEqual(["second", "first"]);
+  });
+
+  it("goes on disposing when one dispose fails, and reports the failure", () => {
+    const errors: unknown[] = [];
+    const container = new Container((error) => errors.push(error));
+    const disposed: string[] = [];
+    container.registerSingleton(otherToken, () => ({ dispose: () => void disposed.push("kept going") }), "a");
+    container.registerSingleton(
+      otherToken,
+      () => ({
+        dispose: () => {
+          throw new Error("stuck");
+        },
+      }),
+      "b",
+    );
+    container.resolve(otherToken, "a");
+    container.resolve(otherToken, "b");
+
+    container.reset();
+    expect(disposed).toEqual(["kept going"]);
+    expect(errors).toEqual([new Error("stuck")]);
   });
 });

@@ -11,6 +11,15 @@ export class ContainerError extends Error {
   override readonly name = "ContainerError";
 }
 
+/** Something that holds timers, listeners or streams and lets them go when the container is emptied. */
+export interface Disposable {
+  dispose(): unknown;
+}
+
+function isDisposable(value: unknown): value is Disposable {
+  return typeof value === "object" && value !== null && typeof (value as { dispose?: unknown }).dispose === "function";
+}
+
 type AnyToken = { readonly description: string };
 
 function describe(type: AnyToken, name: string | undefined): string {
@@ -25,6 +34,12 @@ function describe(type: AnyToken, name: string | undefined): string {
 export class Container {
   // Keyed by token identity, then by name (undefined for an unnamed registration).
   private readonly registrations = new Map<AnyToken, Map<string | undefined, Registration>>();
+  // Singletons in the order they were built, so that emptying disposes the newest first: a later one may
+  // still use an earlier one while it lets go.
+  private built: unknown[] = [];
+
+  /** Told when a singleton's dispose fails; the other singletons are disposed all the same. */
+  constructor(private readonly onDisposeError: (error: unknown) => void = (error) => console.error(error)) {}
 
   registerValue<T>(type: Token<T>, value: T, name?: string): void {
     this.add(type, name, { kind: "value", value });
@@ -62,6 +77,7 @@ export class Container {
           // A builder that throws leaves nothing behind, so the next resolution tries again.
           const value = registration.build(this);
           registration.instance = { value };
+          this.built.push(value);
           return value as T;
         } finally {
           registration.building = false;
@@ -70,14 +86,28 @@ export class Container {
     }
   }
 
-  /** Drops every registration and every object the container holds. */
+  /**
+   * Drops every registration and every object the container holds; the singletons it built that have a
+   * `dispose()` are disposed, newest first. Registered values belong to whoever made them and are left alone.
+   */
   reset(): void {
+    const built = this.built;
+    this.built = [];
     this.registrations.clear();
+    for (const value of built.reverse()) {
+      if (!isDisposable(value)) continue;
+      try {
+        const outcome = value.dispose();
+        if (outcome instanceof Promise) outcome.catch(this.onDisposeError);
+      } catch (error) {
+        this.onDisposeError(error);
+      }
+    }
   }
 
   /** A separate container with registrations of its own, for a keeper that needs private scoping. */
   createScope(): Container {
-    return new Container();
+    return new Container(this.onDisposeError);
   }
 
   private add(type: AnyToken, name: string | undefined, registration: Registration): void {
