@@ -24,4 +24,5 @@ export {
   type FlavorSsoConfig,
   type LogoImage,
 } from "./flavor_config";
+export { editionRules } from "./edition_rules";
 export { AppShareConfig, NoShareConfig } from "./share_config";

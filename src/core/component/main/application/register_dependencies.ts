@@ -1,3 +1,4 @@
+import { editionRules } from "@packages/app_flavor";
 import type { Container } from "@packages/container";
 import type { TokenStore } from "@packages/authentication";
 import type { CrashReporter } from "@packages/networking";
@@ -74,7 +75,11 @@ export async function registerDependencies(
 ): Promise<void> {
   const { flavor, flavorConfig } = config;
 
-  container.registerValue(SwitchToken, config.apiFarmDossierUrl !== undefined && flavor === "yarvel", SwitchName.farmDossierEnable);
+  container.registerValue(
+    SwitchToken,
+    config.apiFarmDossierUrl !== undefined && editionRules.offersFarmDossier(flavor),
+    SwitchName.farmDossierEnable,
+  );
   const packageInfo = await platform.packageInfo.load();
   container.registerValue(PackageInfoToken, packageInfo);
   container.registerSingleton(VersionFinderToken, () => new PackageInfoVersionFinder(packageInfo, flavor));

@@ -1,4 +1,4 @@
-import { AppFlavor, currentFlavor } from "@packages/app_flavor";
+import { AppFlavor, currentFlavor, editionRules } from "@packages/app_flavor";
 import { fromName, parseColor } from "@packages/extension";
 import type { CrashReporter, RestClient } from "@packages/networking";
 import type { Response } from "@packages/port_domain";
@@ -142,7 +142,7 @@ export class SatelliteMapping {
   static tryFromJson(json: unknown, context: MappingReadContext = {}): SatelliteMapping | undefined {
     const flavor = context.flavor ?? currentFlavor();
     return readSection(json, "satellite", context.reporter, (section) => {
-      const key = flavor === AppFlavor.lantico ? "colormaps2" : "colormaps";
+      const key = editionRules.satelliteColorMapsKey(flavor);
       return new SatelliteMapping(FieldIndex.fromJsonList(reqList(section, key)));
     });
   }

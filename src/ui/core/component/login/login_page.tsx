@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from "react";
 import Box from "@mui/material/Box";
 import { useTranslation } from "react-i18next";
-import { currentFlavor, flavorConfig, type AppFlavor, type FlavorSsoConfig } from "@packages/app_flavor";
+import { currentFlavor, editionRules, flavorConfig, type AppFlavor, type FlavorSsoConfig } from "@packages/app_flavor";
 import { platformBrowserSession } from "@packages/authentication";
 import type { Container } from "@packages/container";
 import { useKitContext } from "@packages/quarvo_design";
@@ -17,8 +17,8 @@ export type LoginBodyKind = "sso" | "gravone" | "quarvo";
 
 /** Which body an edition shows: the browser login wins, then the gravone body, else the default. */
 export function loginBodyKind(flavor: AppFlavor, ssoConfig: FlavorSsoConfig | undefined): LoginBodyKind {
-  if (ssoConfig !== undefined || flavor === "morvikViti") return "sso";
-  if (flavor === "gravone") return "gravone";
+  if (ssoConfig !== undefined || editionRules.logsInAtBackEndPage(flavor)) return "sso";
+  if (editionRules.hasGravoneLoginBody(flavor)) return "gravone";
   return "quarvo";
 }
 

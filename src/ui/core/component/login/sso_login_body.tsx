@@ -5,7 +5,7 @@ import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
 import Link from "@mui/material/Link";
 import { useTranslation } from "react-i18next";
-import { currentFlavor, type AppFlavor } from "@packages/app_flavor";
+import { currentFlavor, editionRules, type AppFlavor } from "@packages/app_flavor";
 import { QFilledButton } from "@packages/quarvo_design";
 import { TranslationDelegateToken } from "@src/core/di/tokens";
 import { useContainer } from "@src/ui/core/restart_widget";
@@ -18,9 +18,7 @@ import { useUrlLauncher } from "./url_launcher";
 export const yarvelPortalUrl = "https://yarvel.quarvo.app/";
 
 export function enterButtonTextKey(flavor: AppFlavor): string {
-  if (flavor === "yarvel") return "login.yarvel_enter";
-  if (flavor === "morvikViti") return "enter";
-  return "login.enter";
+  return editionRules.enterButtonTextKey(flavor);
 }
 
 const YarvelDisclaimer = observer(function YarvelDisclaimer() {
@@ -60,7 +58,7 @@ export const SsoLoginBody = observer(function SsoLoginBody({
   const loginAction = async () => {
     setBusy(true);
     try {
-      await logic.enterThroughBrowser(context, flavor === "morvikViti");
+      await logic.enterThroughBrowser(context, editionRules.logsInAtBackEndPage(flavor));
     } finally {
       setBusy(false);
     }
@@ -84,7 +82,7 @@ export const SsoLoginBody = observer(function SsoLoginBody({
               />
             )}
           </Box>
-          {flavor === "yarvel" && <YarvelDisclaimer />}
+          {editionRules.offersWebPortalDisclaimer(flavor) && <YarvelDisclaimer />}
         </Box>
       </Box>
     </PreAccessBackground>

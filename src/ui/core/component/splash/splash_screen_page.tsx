@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { currentFlavor } from "@packages/app_flavor";
+import { editionRules } from "@packages/app_flavor";
 import { onPostFrame } from "@packages/extension";
 import { ActionableDialog, TabletPhoneExt, useKitContext, useScreenMetrics, type KitContext } from "@packages/quarvo_design";
 import {
@@ -33,7 +33,7 @@ function resolveServices(container: Container): SplashServices {
 
 function StartupFailureDialog({ choice, onChosen }: { readonly choice: StartupFailureChoice; readonly onChosen: () => void }) {
   const { t } = useTranslation();
-  const message = currentFlavor() === "morvikViti" ? "splash_screen.init_failed_morvik" : "splash_screen.init_failed";
+  const message = editionRules.startupFailureTextKey();
   return (
     <ActionableDialog
       content={t(message)}

@@ -1,0 +1,48 @@
+import { AppFlavor, currentFlavor } from "./app_flavor";
+
+/**
+ * Behaviour that differs per edition beyond what `FlavorConfig` carries, one named rule per
+ * difference, so that stores and pages ask a question instead of comparing edition names. Each rule
+ * takes the edition and defaults to the running one.
+ */
+export const editionRules = Object.freeze({
+  /** Logs in at the back end's own login page in the browser, instead of a password form or a provider. */
+  logsInAtBackEndPage: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /** Shows its own login body, with the natural artwork. */
+  hasGravoneLoginBody: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.gravone,
+
+  /** The text key of the one button of the browser and provider login bodies. */
+  enterButtonTextKey(flavor: AppFlavor = currentFlavor()): string {
+    if (flavor === AppFlavor.yarvel) return "login.yarvel_enter";
+    if (flavor === AppFlavor.morvikViti) return "enter";
+    return "login.enter";
+  },
+
+  /** Points users whose language the app's texts cover less well to its web portal, on the login page. */
+  offersWebPortalDisclaimer: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.yarvel,
+
+  /** The text key of the start-up failure dialog. */
+  startupFailureTextKey: (flavor: AppFlavor = currentFlavor()): string =>
+    flavor === AppFlavor.morvikViti ? "splash_screen.init_failed_morvik" : "splash_screen.init_failed",
+
+  /** Offers the farm dossier, when its service has an address. */
+  offersFarmDossier: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.yarvel,
+
+  /** Starts with the farm's first tag selected when none is. */
+  selectsFirstTag: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /** The commodities the edition works with, by name; undefined keeps all of them. */
+  keptCommodityNames: (flavor: AppFlavor = currentFlavor()): readonly string[] | undefined =>
+    flavor === AppFlavor.morvikViti ? ["lives", "cranberry"] : undefined,
+
+  /** The supply-chain destination key the edition lists first, among the back end's shared destinations. */
+  ownSupplyChainKey: (flavor: AppFlavor = currentFlavor()): string | undefined => (flavor === AppFlavor.lantico ? "lantico" : undefined),
+
+  /** The crop-protection commodities the edition works with, by name; undefined keeps all of them. */
+  keptDefenceCommodityNames: (flavor: AppFlavor = currentFlavor()): readonly string[] | undefined =>
+    flavor === AppFlavor.lantico ? ["wheat_tender"] : undefined,
+
+  /** The member of the satellite mapping section that holds the edition's index definitions. */
+  satelliteColorMapsKey: (flavor: AppFlavor = currentFlavor()): string => (flavor === AppFlavor.lantico ? "colormaps2" : "colormaps"),
+});
