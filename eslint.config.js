@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import globals from "globals";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
+import { boundaries } from "./scripts/eslint_boundaries.js";
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "test-results", "playwright-report", "public"] },
@@ -18,14 +19,9 @@ export default tseslint.config(
     },
   },
   {
-    // Packages are the lower layer: they never reach into the main package.
-    files: ["packages/**/*.{ts,tsx}"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        { patterns: [{ group: ["@src/*", "**/src/*"], message: "packages must not import the main package" }] },
-      ],
-    },
+    files: ["src/**/*.{ts,tsx}", "packages/**/*.{ts,tsx}"],
+    plugins: { boundaries },
+    rules: { "boundaries/layers": "error" },
   },
   {
     files: ["scripts/**/*.mjs"],

@@ -21,17 +21,16 @@ import {
   reqString,
   UserId,
   writeDateTime,
-  type IrrigationMixItemJson,
   type JsonObject,
 } from "@packages/shared_kernel_domain";
 import { FieldActivityItem, type FieldActivityItemJson } from "./field_activity_item";
-import type { FieldActivityMultipleJson } from "./field_activity_multiple";
+import type { FieldActivityMultipleJson, MixJson } from "./field_activity_json";
 import type { DataMembers } from "./members";
-import { isProductMixEntry, mixEntries, ProductMixItem, type ProductMixItemJson } from "./product_mix_item";
+import { isProductMixEntry, mixEntries, ProductMixItem } from "./product_mix_item";
 import { activityStatus, type ActivityStatus, type Status } from "./status_mixin";
 import { SustainabilityIndexes, type SustainabilityIndexesJson } from "./sustainability_indexes";
 
-export type MixJson = IrrigationMixItemJson | ProductMixItemJson;
+export type { MixJson } from "./field_activity_json";
 
 /** The body of the update of one activity. */
 export interface FieldActivityJson {

@@ -1,42 +1,9 @@
-import type { MachineActivityJson } from "@packages/equipment";
 import { CropId, writeDateTime } from "@packages/shared_kernel_domain";
-import { CropMultiple, ItemMultiple, type CropMultipleJson } from "./crop_multiple";
-import { FieldActivity, type MixJson } from "./field_activity";
+import { CropMultiple, ItemMultiple } from "./crop_multiple";
+import { FieldActivity } from "./field_activity";
+import type { FieldActivityMultipleJson } from "./field_activity_json";
 
-/** The body that creates an activity, or updates one spread over several crops. */
-export interface FieldActivityMultipleJson {
-  uuid: string | null;
-  activityDate: string;
-  from: string | null;
-  to: string | null;
-  cropYear: number | null;
-  multipleCrops: CropMultipleJson[];
-  done: boolean | null;
-  bufferZone?: boolean;
-  reachingThreshold?: boolean;
-  equipments: { id: number | null }[];
-  field?: { id: number | null };
-  imgUrl: string | null;
-  note: string | null;
-  closeCrops: boolean | null;
-  batchSeed?: string;
-  phenologicalStage: string | null;
-  type: string | null;
-  customType: string | null;
-  users: { id: number | null }[];
-  volumeUnit: string | null;
-  volume: number | null;
-  workHours: number | null;
-  mixes: MixJson[];
-  distributionMethod: string | null;
-  techAuthorization: string | null;
-  machineActivities: MachineActivityJson[];
-  meteoBlueStatus?: string;
-  temperature?: number;
-  humidity?: number;
-  wind?: number;
-  rainLast24h?: number;
-}
+export type { FieldActivityMultipleJson } from "./field_activity_json";
 
 type GivenMembers =
   "activityDate" | "done" | "equipments" | "fieldId" | "from" | "machineActivities" | "to" | "type" | "users" | "workHours";
