@@ -1,13 +1,9 @@
 import path from "node:path";
 import { RuleTester } from "eslint";
 import tseslint from "typescript-eslint";
-import { afterAll, describe, it } from "vitest";
 import { boundaries } from "./eslint_boundaries.js";
 
-RuleTester.afterAll = afterAll;
-RuleTester.describe = describe;
-RuleTester.it = it;
-
+// RuleTester runs its cases through the test globals (describe, it) that Vitest provides.
 const root = path.resolve(__dirname, "..");
 const at = (file: string) => path.join(root, file);
 const tester = new RuleTester({ languageOptions: { parser: tseslint.parser, ecmaVersion: 2022, sourceType: "module" } });
