@@ -5,7 +5,7 @@ import type { TranslationLoader, TranslationTable } from "@packages/localization
 import { MemoryKeyValueStore, type KeyValueStore } from "@packages/preferences";
 import { MemoryTokenStore } from "@packages/authentication";
 import { MemoryAppIconService } from "@src/infrastructure/app_icon/app_icon_service";
-import type { StartupPlatform } from "@src/core/component/main/application/register_dependencies";
+import type { StartupPlatform } from "@src/core/component/main/application/startup_platform";
 
 export const demoEnv: Record<string, string> = {
   API_URL: "/demo/api/",

@@ -4,7 +4,8 @@ import { defaultFlavorName, makeFlavorConfig, parseAppFlavor, setCurrentFlavor, 
 import { setAppEnvironment, type EnvironmentFile } from "@packages/environment";
 import { EnvironmentError } from "./environment_error";
 import type { StartupConfig } from "./startup_config";
-import { registerDependencies, type StartupPlatform } from "./register_dependencies";
+import { registerDependencies } from "./register_dependencies";
+import type { StartupPlatform } from "./startup_platform";
 
 let mobxSpyDisposer: (() => void) | undefined;
 

@@ -1,11 +1,9 @@
 import { editionRules } from "@packages/app_flavor";
 import type { Container } from "@packages/container";
-import type { TokenStore } from "@packages/authentication";
-import type { CrashReporter } from "@packages/networking";
 import { DrawerSectionVisibilityTracker } from "@packages/authentication";
 import type { EnvironmentFile } from "@packages/environment";
-import { TranslationDelegate, type TranslationLoader } from "@packages/localization";
-import { SharedPreferencesAdapter, TranslatePreferences, type KeyValueStore } from "@packages/preferences";
+import { TranslationDelegate } from "@packages/localization";
+import { SharedPreferencesAdapter, TranslatePreferences } from "@packages/preferences";
 import { parseTellanSdkEnvironment } from "@packages/tellan_telemetry_sdk";
 import { FieldActivityTranslator, FieldActivityTranslatorToken } from "@packages/shared_kernel_domain";
 import { MobxStorage } from "@packages/state_management";
@@ -32,9 +30,6 @@ import {
   TranslationDelegateToken,
   VersionFinderToken,
 } from "@src/core/di/tokens";
-import type { PackageInfoSource } from "@src/core/port/package_info";
-import type { PlatformAppInitializer, PlatformName } from "@src/core/port/platform";
-import type { AppIconService } from "@src/core/port/app_icon_service";
 import { LanguageLocal } from "@src/infrastructure/locale_translator";
 import { PackageInfoVersionFinder } from "@src/infrastructure/app_version/package_info_version_finder";
 import type { StartupConfig } from "./startup_config";
@@ -43,25 +38,7 @@ import { registerLegalOptions } from "./register_legal_options";
 import { registerMainStore } from "./register_main_store";
 import { registerSso } from "./register_sso";
 import { registerStartup } from "./register_startup";
-
-/** The platform services that start-up needs; the browser, the phones and the tests each bring theirs. */
-export interface StartupPlatform {
-  readonly environmentFile: EnvironmentFile;
-  /** Address that relative base addresses of the environment file are resolved against. */
-  readonly documentBase: string;
-  readonly packageInfo: PackageInfoSource;
-  readonly keyValueStore: () => KeyValueStore;
-  readonly translationLoader: TranslationLoader;
-  readonly deviceLanguage: () => string | undefined;
-  readonly platformApp: PlatformAppInitializer;
-  readonly platform: PlatformName;
-  readonly appIconService: () => AppIconService;
-  /** The secure store of the login tokens; one per process, so a login outlives the restart after it. */
-  readonly tokenStore: () => TokenStore;
-  readonly crashReporter: CrashReporter;
-  /** Reads a JSON asset shipped with the app ("assets/countries.json"). */
-  readonly readAsset: (path: string) => Promise<unknown>;
-}
+import type { StartupPlatform } from "./startup_platform";
 
 /**
  * Fills the container in its fixed order. Most registrations only record how to build their object;

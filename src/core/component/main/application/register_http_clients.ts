@@ -37,7 +37,7 @@ import {
   companyIdWhitelist,
   type HttpWiring,
 } from "./http_clients";
-import type { StartupPlatform } from "./register_dependencies";
+import type { StartupPlatform } from "./startup_platform";
 import type { StartupConfig } from "./startup_config";
 
 /** The HTTP clients with their interceptors, the session that holds the token, and the REST clients over them. */

@@ -2,7 +2,7 @@ import type { Container } from "@packages/container";
 import { AppAuthSsoAuthentication, platformBrowserSession, ssoConfigurationFrom } from "@packages/authentication";
 import type { EnvironmentFile } from "@packages/environment";
 import { SsoAuthenticationToken, SsoConfigurationToken } from "@src/core/di/tokens";
-import type { StartupPlatform } from "./register_dependencies";
+import type { StartupPlatform } from "./startup_platform";
 import type { StartupConfig } from "./startup_config";
 
 /**

@@ -61,7 +61,7 @@ import { platformLocalNotifications } from "@src/infrastructure/push/local_notif
 import { platformPushMessaging, pushPlatformOf } from "@src/infrastructure/push/push_messaging";
 import { AppInitializer } from "./app_initializer";
 import { PushListeners } from "./push_listeners";
-import type { StartupPlatform } from "./register_dependencies";
+import type { StartupPlatform } from "./startup_platform";
 import type { StartupConfig } from "./startup_config";
 import { FixedDefaultCamera, NoAlerts, NoIpInformation, NoLivestockRecords, NoLoads, NoPosts } from "./startup_stand_ins";
 import { WelcomeFarmSkipper, WelcomeUserChecker } from "./welcome_checks";
