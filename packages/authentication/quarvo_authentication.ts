@@ -1,6 +1,5 @@
-import { AxiosError } from "axios";
 import type { HttpClient, TokenSource } from "@packages/networking";
-import type { Preferences } from "@packages/port_domain";
+import { problemOf, type Preferences, type Problem } from "@packages/port_domain";
 import { clearPreferencesKeeping } from "@packages/preferences";
 import { optInt } from "@packages/shared_kernel_domain";
 import { AuthResponse, Jwt } from "./jwt";
@@ -50,12 +49,13 @@ export function formatUsername(username: string): string {
   return username.trim().toLowerCase();
 }
 
-function statusOf(error: unknown): number | undefined {
-  return error instanceof AxiosError ? error.response?.status : undefined;
+function statusOf(problem: Problem): number | undefined {
+  return problem.kind === "http" ? problem.status : undefined;
 }
 
-function hasNoReply(error: unknown): boolean {
-  return error instanceof AxiosError && error.response === undefined;
+/** A lost connection and a time-out alike tell the user that there is no connection. */
+function hasNoReply(problem: Problem): boolean {
+  return problem.kind === "offline" || problem.kind === "timeout";
 }
 
 export class QuarvoAuthDioAdapter implements QuarvoAuthentication {
@@ -91,8 +91,9 @@ export class QuarvoAuthDioAdapter implements QuarvoAuthentication {
     try {
       reply = await this.client.post(`${this.baseUrl}api/public/v1/auth/login`, { username: formatUsername(username), password });
     } catch (error) {
-      if (hasNoReply(error)) return AuthResponse.noConnection;
-      const status = statusOf(error);
+      const problem = problemOf(error);
+      if (hasNoReply(problem)) return AuthResponse.noConnection;
+      const status = statusOf(problem);
       if (status === 401) return AuthResponse.unauthorized;
       if (status === 423) return AuthResponse.userBlocked;
       return AuthResponse.failure;
@@ -110,8 +111,9 @@ export class QuarvoAuthDioAdapter implements QuarvoAuthentication {
         { headers: { "Content-Type": "application/json; charset=utf-8" } },
       );
     } catch (error) {
-      if (hasNoReply(error)) return AuthResponse.noConnection;
-      return statusOf(error) === 401 ? AuthResponse.unauthorized : AuthResponse.failure;
+      const problem = problemOf(error);
+      if (hasNoReply(problem)) return AuthResponse.noConnection;
+      return statusOf(problem) === 401 ? AuthResponse.unauthorized : AuthResponse.failure;
     }
     await this.hold(Jwt.fromJsonV2(reply.data));
     return AuthResponse.success;
@@ -148,7 +150,7 @@ export class QuarvoAuthDioAdapter implements QuarvoAuthentication {
         { headers: { "Content-Type": "application/x-www-form-urlencoded;charset=utf-8" } },
       );
     } catch (error) {
-      const status = statusOf(error);
+      const status = statusOf(problemOf(error));
       // Only the server's refusal ends the session; without an answer the token is kept for later.
       return status === 400 || status === 401 ? "refused" : "unreachable";
     }
@@ -186,8 +188,9 @@ export class QuarvoAuthDioAdapter implements QuarvoAuthentication {
     try {
       await this.client.post(`${this.baseUrl}api/public/v1/auth/users/`, body);
     } catch (error) {
-      if (hasNoReply(error)) return AuthResponse.noConnection;
-      return statusOf(error) === 422 ? AuthResponse.alreadyRegistered : AuthResponse.failure;
+      const problem = problemOf(error);
+      if (hasNoReply(problem)) return AuthResponse.noConnection;
+      return statusOf(problem) === 422 ? AuthResponse.alreadyRegistered : AuthResponse.failure;
     }
     return AuthResponse.success;
   }

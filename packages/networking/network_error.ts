@@ -1,4 +1,5 @@
 import axios, { AxiosError } from "axios";
+import { Problem, requestProblem, type DescribesProblem } from "@packages/port_domain";
 
 export type FailureKind = "connectionTimeout" | "sendTimeout" | "receiveTimeout" | "response" | "cancel" | "other";
 
@@ -11,6 +12,8 @@ export interface FailedRequest {
   /** The reply's status; absent when no reply came. */
   readonly statusCode?: number;
   readonly kind?: FailureKind;
+  /** The transport's error code ("ERR_NETWORK", "ECONNREFUSED"…); absent when it gave none. */
+  readonly code?: string;
 }
 
 function withoutQuery(address: string): string {
@@ -31,7 +34,7 @@ function kindOf(error: AxiosError): FailureKind {
 }
 
 /** The record under which a failed request is reported to crash reporting. */
-export class NetworkError extends Error {
+export class NetworkError extends Error implements DescribesProblem {
   override readonly name = "NetworkError";
   readonly kind: FailureKind;
 
@@ -56,6 +59,7 @@ export class NetworkError extends Error {
       method: config?.method?.toUpperCase(),
       statusCode: error.response?.status,
       kind: kindOf(error),
+      code: error.code,
     });
   }
 
@@ -69,6 +73,26 @@ export class NetworkError extends Error {
 
   get statusCode(): number | undefined {
     return this.wrapped.statusCode;
+  }
+
+  get code(): string | undefined {
+    return this.wrapped.code;
+  }
+
+  toProblem(): Problem {
+    switch (this.kind) {
+      case "response":
+        return this.statusCode === undefined ? Problem.unexpected : requestProblem({ status: this.statusCode, error: this });
+      case "cancel":
+        return Problem.cancelled;
+      case "connectionTimeout":
+      case "sendTimeout":
+      case "receiveTimeout":
+        return Problem.timeout;
+      case "other":
+        // Only the code tells an unreachable server from a request that could not even be made.
+        return requestProblem({ code: this.code });
+    }
   }
 
   get uriPath(): string | undefined {

@@ -1,4 +1,5 @@
 export { all, Failure, guard, isFailure, isSuccess, Success, type Response } from "./response";
+export { describesProblem, Problem, problemOf, requestProblem, type DescribesProblem, type ProblemKind } from "./problem";
 export { Pagination } from "./pagination";
 export type { Preferences } from "./preferences";
 export { canonicalLocale, localeName, parseLocaleName, toLanguageTag, type AppLocale } from "./locale";

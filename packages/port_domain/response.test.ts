@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Problem, problemOf } from "./problem";
 import { all, Failure, guard, isFailure, isSuccess, Success, type Response } from "./response";
 
 describe("Failure", () => {
@@ -10,6 +11,30 @@ describe("Failure", () => {
     ["an object without a prototype", Object.create(null), "Failure: [object Object]"],
   ])("prints %s as its error's text", (_case, error, printed) => {
     expect(String(new Failure(error))).toBe(printed);
+  });
+});
+
+describe("Failure's problem", () => {
+  const timeout = Object.assign(new Error("timeout of 30000ms exceeded"), { isAxiosError: true, code: "ECONNABORTED" });
+
+  it.each([
+    ["a time-out", timeout, "timeout", true],
+    ["an error describing itself", { toProblem: () => Problem.http(503) }, "http", true],
+    ["a plain error", new TypeError("bad input"), "unexpected", false],
+    ["a text", "boom", "unexpected", false],
+  ])("reads %s from the error it is made with", (_case, error, kind, retryable) => {
+    const failure = new Failure(error);
+    expect(failure.problem).toEqual(problemOf(error));
+    expect(failure.problem.kind).toBe(kind);
+    expect(failure.retryable).toBe(retryable);
+  });
+
+  it("keeps its problem and its text when frozen", () => {
+    const failure = new Failure(timeout) as { problem: Problem };
+    expect(() => {
+      failure.problem = Problem.offline;
+    }).toThrow(TypeError);
+    expect(String(failure)).toBe("Failure: Error: timeout of 30000ms exceeded");
   });
 });
 

@@ -1,3 +1,5 @@
+import { problemOf, type Problem } from "./problem";
+
 /** The outcome of an operation that may fail: either its value or what went wrong. */
 export type Response<T> = Success<T> | Failure<T>;
 
@@ -17,9 +19,17 @@ export class Success<T> {
 // eslint-disable-next-line @typescript-eslint/no-unused-vars -- T only ties a Failure to its Response<T>.
 export class Failure<T = never> {
   readonly kind = "failure" as const;
+  /** What went wrong, read from the error once, so that callers decide on it rather than on error classes. */
+  readonly problem: Problem;
 
   constructor(readonly error: unknown) {
+    this.problem = problemOf(error);
     Object.freeze(this);
+  }
+
+  /** Whether trying the same operation again may succeed. */
+  get retryable(): boolean {
+    return this.problem.retryable;
   }
 
   toString(): string {

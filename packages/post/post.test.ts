@@ -64,6 +64,19 @@ describe("Post.fromJsonList", () => {
     expect(ids(Post.fromJsonList(reply, "it"))).toEqual([2]);
   });
 
+  it("passes on a fault that is not a post failing to read, rather than hiding the post", () => {
+    const faulty = post(1, "2026-04-01T08:00:00Z", [content("it", "a")]);
+    Object.defineProperty(faulty, "status", {
+      enumerable: true,
+      get: () => {
+        throw new TypeError("Cannot read properties of undefined (reading 'status')");
+      },
+    });
+    expect(() => Post.fromJsonList([faulty, post(2, "2026-04-02T08:00:00Z", [content("it", "b")])], "it")).toThrow(
+      "Cannot read properties of undefined",
+    );
+  });
+
   it("fails a reply that is not a list", () => {
     expect(() => Post.fromJsonList({ posts: [] }, "it")).toThrow(JsonReadError);
   });

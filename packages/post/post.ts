@@ -1,4 +1,5 @@
 import { fromName } from "@packages/extension";
+import { problemOf } from "@packages/port_domain";
 import {
   asList,
   asObject,
@@ -168,7 +169,7 @@ export class Post {
         try {
           return Post.fromJson(element, wanted) ?? [];
         } catch (error) {
-          if (error instanceof JsonReadError) return [];
+          if (problemOf(error).kind === "unreadable") return [];
           throw error;
         }
       });

@@ -1,6 +1,7 @@
+import { AxiosError, AxiosHeaders } from "axios";
 import { getDebugName } from "mobx";
 import { describe, expect, it } from "vitest";
-import { Failure, Success, type Response } from "@packages/port_domain";
+import { Failure, Problem, Success, type Response } from "@packages/port_domain";
 import { ChemicalAdversityMapping, JsonReadError } from "@packages/shared_kernel_domain";
 import {
   Chemical,
@@ -194,9 +195,27 @@ describe("failed and unreadable replies", () => {
   const offline = () => new Failure(new Error("Network Error"));
   const unreadable = () => new Failure(new JsonReadError('"doseMaxFormatted" must be a number, got text'));
 
+  const config = { url: "https://products.test/api/private/v1/lists/providers/chemicalAdversities", headers: new AxiosHeaders() };
+  const requestFailure = (code: string, status?: number) => () =>
+    new Failure(
+      new AxiosError(
+        `failed with ${code}`,
+        code,
+        config,
+        {},
+        status === undefined ? undefined : { status, statusText: "", headers: {}, config, data: "" },
+      ),
+    );
+
   it.each([
     ["a failed request", true, offline],
     ["an unreadable reply", false, unreadable],
+    ["a time-out", true, requestFailure(AxiosError.ECONNABORTED)],
+    ["no network", true, requestFailure(AxiosError.ERR_NETWORK)],
+    ["a server error", true, requestFailure(AxiosError.ERR_BAD_RESPONSE, 500)],
+    ["a lost connection reported as a type error", true, () => new Failure(new TypeError("Failed to fetch"))],
+    ["a reply the HTTP client could not parse", false, requestFailure(AxiosError.ERR_BAD_RESPONSE, 200)],
+    ["a reply that does not read, whatever the error's class", false, () => new Failure({ toProblem: () => Problem.unreadable("x") })],
   ])("leave the data set absent after %s, store the others and remember the call: %s", async (_case, remembered, failure) => {
     const { api, calls } = fakeRegister((call) => (call.method === "getChemicalAdversities" ? failure() : undefined));
     const service = new ChemicalService(api, () => "ITA");

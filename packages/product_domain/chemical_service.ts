@@ -35,11 +35,11 @@ function registerNumberOf(text: string | undefined): number | undefined {
 }
 
 /**
- * A reply that arrived but did not read: the records' readers raise type errors. Network and
- * server errors are of other kinds.
+ * A reply that arrived but did not read. Time-outs, lost connections and server errors are failed
+ * requests, not unreadable replies, whatever error class carries them.
  */
 function isUnreadable<T>(response: Response<T>): boolean {
-  return isFailure(response) && response.error instanceof TypeError;
+  return isFailure(response) && response.problem.kind === "unreadable";
 }
 
 function sameRequests(a: readonly ChemicalRequests[], b: readonly ChemicalRequests[]): boolean {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { Failure, guard } from "@packages/port_domain";
 import {
+  asList,
   JsonReadError,
   optBool,
   optDateTime,
@@ -74,5 +76,22 @@ describe("parseIsoDateTime", () => {
 
   it.each([[{}], [{ at: null }], [{ at: "later" }], [{ at: 5 }]])("fails a required date-time in %j", (json) => {
     expect(() => reqDateTime(json, "at")).toThrow(JsonReadError);
+  });
+});
+
+describe("JsonReadError's problem", () => {
+  it("makes a reply that does not read an unreadable failure carrying the reader's error", async () => {
+    const failure = await guard(async () => reqInt({ id: "7" }, "id"));
+    expect(failure).toBeInstanceOf(Failure);
+    const { problem } = failure as Failure<number>;
+    expect(problem.kind).toBe("unreadable");
+    expect(problem.kind === "unreadable" && problem.error).toBe((failure as Failure<number>).error);
+    expect((failure as Failure<number>).retryable).toBe(false);
+  });
+
+  it("is unreadable for a whole reply of another shape, though other type errors are not", async () => {
+    const failure = (await guard(async () => asList({ items: [] }, "items"))) as Failure<unknown>;
+    expect(failure.problem.kind).toBe("unreadable");
+    expect(new Failure(new TypeError("x is not a function")).problem.kind).toBe("unexpected");
   });
 });

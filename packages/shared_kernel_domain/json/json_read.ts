@@ -1,9 +1,15 @@
+import { Problem, type DescribesProblem } from "@packages/port_domain";
+
 /** A decoded JSON object whose members are read with the helpers below. */
 export type JsonObject = { readonly [key: string]: unknown };
 
 /** A member of another JSON type than the reader expects; repositories turn it into a failure. */
-export class JsonReadError extends TypeError {
+export class JsonReadError extends TypeError implements DescribesProblem {
   override readonly name = "JsonReadError";
+
+  toProblem(): Problem {
+    return Problem.unreadable(this);
+  }
 }
 
 function kind(value: unknown): string {

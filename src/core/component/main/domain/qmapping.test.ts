@@ -222,6 +222,15 @@ describe("RemoteMappingSource", () => {
     expect(isFailure(await source(reply).mappings.getQMapping("quarvo"))).toBe(true);
   });
 
+  it.each([
+    ["a mapping list of another shape", { body: [document] }, "unreadable"],
+    ["text that is not JSON", { body: "<html>" }, "unreadable"],
+    ["a failed request", { error: new Error("offline") }, "unexpected"],
+  ])("tells %s apart by its problem", async (_case, reply, kind) => {
+    const response = await source(reply).mappings.getQMapping("quarvo");
+    expect(isFailure(response) && response.problem.kind).toBe(kind);
+  });
+
   it("reads the irrigation mapping", async () => {
     const { mappings, get } = source({ body: { irrigation: [{ deviceType: "valve", params: ["flow"] }] } });
     const response = await mappings.fetchIrrigationMapping();

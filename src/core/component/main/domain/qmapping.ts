@@ -226,7 +226,13 @@ export class HerbaceousArboreal {
 
 /** The HTTP client usually hands over decoded JSON already; a body that arrives as text is decoded here. */
 function decoded(body: unknown): unknown {
-  return typeof body === "string" ? (JSON.parse(body) as unknown) : body;
+  if (typeof body !== "string") return body;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch (error) {
+    // Text that is not JSON is a document that does not read, not a fault of the app.
+    throw new JsonReadError("The mapping document is not JSON", { cause: error });
+  }
 }
 
 /**
