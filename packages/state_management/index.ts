@@ -1,1 +1,2 @@
 export { MobxFunctionExtensionAction, MobxListExtension, MobxMapExtension, MobxStorage, type StorageCell } from "./mobx_storage";
+export { RecordList, recordId, type LoadOutcome, type LoadTicket, type RecordListOptions, type RecordListStatus } from "./record_list";

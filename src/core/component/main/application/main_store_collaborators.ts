@@ -1,6 +1,77 @@
-import type { ProviderExternalSource } from "@packages/connect";
-import type { ExternalCommodity } from "@packages/field";
+import type { Company, CompanyAddress, Customer, Supplier, Tag } from "@packages/company_domain";
+import type { EndpointExternalProvider, LivestockProviderConnection, ProviderExternalSource } from "@packages/connect";
+import type { Equipment, EquipmentActivity, EquipmentTemplate, EquipmentWarning, MetaData } from "@packages/equipment";
+import type { Farm, LandRegistry } from "@packages/farm";
+import type {
+  Commodity,
+  Crop,
+  CropMetric,
+  CustomType,
+  ExternalCommodity,
+  Field,
+  FieldActivity,
+  FieldGroup,
+  Note,
+  Subunit,
+  SupplyChainDestination,
+} from "@packages/field";
+import type { Response } from "@packages/port_domain";
+import type { ProductCountry } from "@packages/product_domain";
+import type { Container, Warehouse } from "@packages/container_domain";
+import type { Device } from "@packages/sensors";
 import type { QuarvoMode, User } from "@packages/staff";
+import type { Status } from "@src/core/component/agrirouter/domain/status_kestro";
+import type { TelemetryProvidersConfig } from "@src/core/component/equipment/domain/telemetry_config";
+import type { QMapping } from "@src/core/component/main/domain/qmapping";
+
+/** The back-end calls the main store makes; `ApiHttpClient` answers them. */
+export interface MainStoreApi {
+  getFarm(segment: string): Promise<Response<Farm>>;
+  getUserFarms(): Promise<Response<Farm[]>>;
+  getCompanies(): Promise<Response<Company[]>>;
+  getCompanyAddresses(): Promise<Response<CompanyAddress[]>>;
+  getTags(): Promise<Response<Tag[]>>;
+  getSubunits(): Promise<Response<Subunit[]>>;
+  getCommodities(): Promise<Response<Commodity[] | undefined>>;
+  getCrops(year?: string): Promise<Response<Crop[]>>;
+  getFields(crops: readonly Crop[]): Promise<Response<Field[]>>;
+  getFieldActivityCustomTypes(): Promise<Response<CustomType[]>>;
+  getLandRegistries(): Promise<Response<LandRegistry[]>>;
+  getSuppliers(): Promise<Response<Supplier[]>>;
+  getCustomers(): Promise<Response<Customer[]>>;
+  getCropMetrics(): Promise<Response<CropMetric[]>>;
+  getProductCountries(): Promise<Response<ProductCountry[] | undefined>>;
+  getSupplyChainDestination(): Promise<Response<SupplyChainDestination[]>>;
+  getEquipmentsActivities(): Promise<Response<EquipmentActivity[]>>;
+  getEquipments(): Promise<Response<Equipment[]>>;
+  getEquipmentTemplates(isEquipmentFrameQuery: boolean, saasCompanyCode?: string): Promise<Response<EquipmentTemplate[]>>;
+  fetchEquipmentWarnings(): Promise<Response<EquipmentWarning[]>>;
+  fetchTelemetryConfig(): Promise<Response<TelemetryProvidersConfig>>;
+  getDevices(): Promise<Response<Device[]>>;
+  getContainers(): Promise<Response<Container[]>>;
+  getWarehouses(): Promise<Response<Warehouse[]>>;
+  checkStatusKestro(agrirouterUuid: string): Promise<Response<{ readonly status: Status }>>;
+  getAgrirouterEquipments(agrirouterUuid: string): Promise<Response<EndpointExternalProvider[]>>;
+  getHarloEquipments(): Promise<Response<EndpointExternalProvider[]>>;
+  fetchLivestockConnection(): Promise<Response<LivestockProviderConnection[]>>;
+  fetchProvidersAvailable(): Promise<Response<MetaData[]>>;
+  /** The list itself; rejects when the request fails. */
+  fetchIrrigationExternalCommodities(): Promise<readonly ExternalCommodity[]>;
+  getNotesResponse(): Promise<Response<Note[]>>;
+  getFieldGroupsResponse(): Promise<Response<FieldGroup[]>>;
+  getLoggedUser(): Promise<Response<User>>;
+}
+
+/** The mapping documents of the content network, and the assets shipped with the app. */
+export interface StoreMappingSource {
+  getQMapping(): Promise<Response<QMapping>>;
+  readAsset(path: string): Promise<unknown>;
+}
+
+/** The activity list, from the activity service or the main back end. */
+export interface RemoteFieldRepository {
+  getFieldActivities(max: number | undefined, onlyPersonal: boolean, cropYear: string): Promise<Response<FieldActivity[]>>;
+}
 
 /** What the main store asks of the user's rights on the current farm. */
 export interface StoreAccess {

@@ -453,6 +453,102 @@ describe("MainStore provider and machine loading", () => {
   });
 });
 
+describe("MainStore list status", () => {
+  beforeEach(() => {
+    setCurrentFlavor("quarvo");
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A request whose answer the test gives when it likes. */
+  function pending<T>() {
+    let answer: (response: Response<T>) => void = () => undefined;
+    const promise = new Promise<Response<T>>((resolve) => (answer = resolve));
+    return { promise, answer: (response: Response<T>) => answer(response) };
+  }
+
+  it("tells a farm without fields from fields that could not be loaded", async () => {
+    const offline = new Failure<Field[]>(new Error("Request failed with status code 503"));
+    const empty = (await makeStore({ getFields: () => ok([]) })).store;
+    const failed = (await makeStore({ getFields: async () => offline })).store;
+    await empty.fetchFields();
+    await failed.fetchFields();
+    expect([empty.lists.allFields.status, empty.fieldList]).toEqual([{ kind: "loaded" }, []]);
+    expect([failed.lists.allFields.status, failed.fieldList]).toEqual([{ kind: "failed", failure: offline }, []]);
+  });
+
+  // Each row: the list, the back-end call that fills it, a record of it, the fetch and the member that shows it.
+  const rows = [
+    ["fields", "getFields", field(1, []), (s: MainStore) => s.fetchFields(), (s: MainStore) => s.fieldList],
+    ["companies", "getCompanies", Company.fromJson({ id: 7 }), (s: MainStore) => s.fetchCompanies(), (s: MainStore) => s.companies],
+    ["equipments", "getEquipments", Equipment.fromJson({ id: 8 }), (s: MainStore) => s.fetchEquipments(), (s: MainStore) => s.equipments],
+    ["warehouses", "getWarehouses", new Warehouse(3, "normal"), (s: MainStore) => s.fetchWarehouses(), (s: MainStore) => s.warehouses],
+    [
+      "groups",
+      "getFieldGroupsResponse",
+      FieldGroup.fromJson({ id: 4, name: "Nord" }),
+      (s: MainStore) => s.fetchFieldGroups(),
+      (s: MainStore) => s.fieldGroups,
+    ],
+  ] as const;
+
+  it.each(rows)("keeps the loaded %s when a reload fails", async (_name, call, record, fetch, shown) => {
+    const request = vi
+      .fn()
+      .mockResolvedValueOnce(new Success([record]))
+      .mockResolvedValueOnce(new Failure(new Error("offline")));
+    const { store } = await makeStore({ [call]: request });
+    await fetch(store);
+    await fetch(store);
+    expect(shown(store)).toEqual([record]);
+  });
+
+  it.each(rows)("keeps the later %s fetch when an earlier one answers last", async (_name, call, record, fetch, shown) => {
+    const older = pending<unknown[]>();
+    const request = vi
+      .fn()
+      .mockReturnValueOnce(older.promise)
+      .mockResolvedValueOnce(new Success([record]));
+    const { store } = await makeStore({ [call]: request });
+    const first = fetch(store);
+    await fetch(store);
+    older.answer(new Success([]));
+    await first;
+    expect(shown(store)).toEqual([record]);
+  });
+
+  it("keeps the later full activity list when an earlier fetch answers last, and the short list apart", async () => {
+    const older = pending<FieldActivity[]>();
+    const getFieldActivities = vi
+      .fn<RemoteFieldRepository["getFieldActivities"]>()
+      .mockReturnValueOnce(older.promise)
+      .mockResolvedValueOnce(new Success([activity(2, 1, [])]))
+      .mockResolvedValueOnce(new Success([activity(3, 1, [])]));
+    const { store } = await makeStore({}, { getFieldActivities });
+    const first = store.fetchFieldActivities();
+    await store.fetchFieldActivities();
+    await store.fetchFieldActivities({ initial: true });
+    older.answer(new Success([activity(1, 1, [])]));
+    await first;
+    expect(store.fieldActivities.map((a) => a.id)).toEqual([2]);
+    expect(store.last5fieldActivities.map((a) => a.id)).toEqual([3]);
+    expect(store.lists.allFieldActivities.status.kind).toBe("loaded");
+  });
+
+  it("marks the herbaceous and arboreal list failed when the asset cannot be read, and keeps it", async () => {
+    const { store } = await makeStore();
+    await store.fetchHerbaceousArboreal();
+    const loaded = store.herbaceousArboreal;
+    const missing = new Error("missing asset");
+    const broken = await makeStore();
+    broken.store.herbaceousArboreal = loaded;
+    vi.spyOn(mappings, "readAsset").mockRejectedValueOnce(missing);
+    await expect(broken.store.fetchHerbaceousArboreal()).rejects.toBe(missing);
+    expect(broken.store.lists.herbaceousArboreal.status).toEqual({ kind: "failed", failure: new Failure(missing) });
+    expect(broken.store.herbaceousArboreal).toEqual(loaded);
+  });
+});
+
 describe("MainStore text form", () => {
   it("lists the public observables, then the computed values, one per line", async () => {
     setCurrentFlavor("quarvo");

@@ -1,0 +1,139 @@
+import { action, makeObservable, observable, reaction, runInAction } from "mobx";
+import type { CustomType, FieldActivity } from "@packages/field";
+import { timed, type MainStoreArgs } from "./main_store_base";
+import { MainStoreCatalogue } from "./main_store_catalogue";
+import { filterActivitiesByTag } from "./main_store_tags";
+
+const newestFirst = (a: FieldActivity, b: FieldActivity) => b.activityDate.getTime() - a.activityDate.getTime();
+
+/**
+ * The field activities: the full list of the crop year, the short list loaded first at start-up,
+ * each with its tag-filtered view, and the farm's own activity types.
+ */
+export class MainStoreActivities extends MainStoreCatalogue {
+  /** The members of `_allFieldActivities` that pass the tag filter. */
+  fieldActivities: readonly FieldActivity[] = [];
+  /** The members of `_last5FieldActivities` that pass the tag filter. */
+  last5fieldActivities: readonly FieldActivity[] = [];
+  isFieldActivityLoading = false;
+
+  constructor(...args: MainStoreArgs) {
+    super(...args);
+    makeObservable<MainStoreActivities, "applyActivityFilter" | "applyLast5Filter">(this, {
+      fieldActivities: observable.ref,
+      last5fieldActivities: observable.ref,
+      isFieldActivityLoading: observable,
+      applyActivityFilter: action,
+      applyLast5Filter: action,
+      addOrUpdateFieldActivity: action,
+      deleteFieldActivity: action,
+      deleteFieldActivityWhere: action,
+    });
+    // Each list is refiltered when it is given a new list or the tag selection changes.
+    this.disposers.push(
+      reaction(
+        () => [[...this.selectedTags], this._allFieldActivities],
+        () => this.filterFieldActivities(),
+      ),
+      reaction(
+        () => [[...this.selectedTags], this._last5FieldActivities],
+        () => this.filterLast5FieldActivities(),
+      ),
+    );
+  }
+
+  /** Every field activity of the crop year, newest first. */
+  get _allFieldActivities(): readonly FieldActivity[] {
+    return this.lists.allFieldActivities.records;
+  }
+
+  set _allFieldActivities(activities: readonly FieldActivity[]) {
+    this.lists.allFieldActivities.replaceAll(activities);
+  }
+
+  /** The most recent activities (at most 20), loaded first at start-up. */
+  get _last5FieldActivities(): readonly FieldActivity[] {
+    return this.lists.latestFieldActivities.records;
+  }
+
+  set _last5FieldActivities(activities: readonly FieldActivity[]) {
+    this.lists.latestFieldActivities.replaceAll(activities);
+  }
+
+  get fieldActivitiesCustomTypes(): readonly CustomType[] {
+    return this.lists.fieldActivitiesCustomTypes.records;
+  }
+
+  set fieldActivitiesCustomTypes(types: readonly CustomType[]) {
+    this.lists.fieldActivitiesCustomTypes.replaceAll(types);
+  }
+
+  // Tag filters. They run on the UI loop, so the last change always wins.
+
+  private filterFieldActivities(): void {
+    this.applyActivityFilter(filterActivitiesByTag(this.selectedTags, this._allFieldActivities));
+  }
+
+  private applyActivityFilter(result: readonly FieldActivity[]): void {
+    this.fieldActivities = result;
+  }
+
+  private filterLast5FieldActivities(): void {
+    this.applyLast5Filter(filterActivitiesByTag(this.selectedTags, this._last5FieldActivities));
+  }
+
+  private applyLast5Filter(result: readonly FieldActivity[]): void {
+    this.last5fieldActivities = result;
+  }
+
+  /**
+   * The short list (`initial`, at most 20) or the full list. Each has its own latest-request-wins
+   * line, so the two can load side by side.
+   */
+  async fetchFieldActivities({ initial = false }: { initial?: boolean } = {}): Promise<void> {
+    await timed("fetchFieldActivities", async () => {
+      const list = initial ? this.lists.latestFieldActivities : this.lists.allFieldActivities;
+      if (initial) runInAction(() => (this.isFieldActivityLoading = true));
+      try {
+        await list.load(
+          () => this.activities.getFieldActivities(initial ? 20 : undefined, this.onlyPersonalActivities(), this.cropYear),
+          (activities) => [...activities].sort(newestFirst),
+        );
+      } finally {
+        if (initial) runInAction(() => (this.isFieldActivityLoading = false));
+      }
+    });
+  }
+
+  /** Whether the logged user asked to see only their own activities. */
+  onlyPersonalActivities(): boolean {
+    return this.loggedUser?.userSettings?.activityPersonalInfo ?? false;
+  }
+
+  async fetchCustomTypes(): Promise<void> {
+    await this.lists.fieldActivitiesCustomTypes.load(
+      () => this.api.getFieldActivityCustomTypes(),
+      (types) => [...types].sort((a, b) => ((a.name ?? "") < (b.name ?? "") ? -1 : (a.name ?? "") > (b.name ?? "") ? 1 : 0)),
+    );
+  }
+
+  // Editing actions, after a page saved or deleted a record on the back end.
+
+  addOrUpdateFieldActivity(activity: FieldActivity): void {
+    this.lists.allFieldActivities.upsert(activity);
+    if (this._last5FieldActivities.some((member) => member.id === activity.id)) this.lists.latestFieldActivities.upsert(activity);
+  }
+
+  /** Removed from every list, so a later refilter does not bring it back. */
+  deleteFieldActivity(id: number): void {
+    this.lists.allFieldActivities.remove(id);
+    this.lists.latestFieldActivities.remove(id);
+    this.fieldActivities = this.fieldActivities.filter((activity) => activity.id !== id);
+  }
+
+  deleteFieldActivityWhere(activity: FieldActivity): void {
+    const sameId = (member: FieldActivity) => member.id === activity.id;
+    this.lists.allFieldActivities.removeWhere(sameId);
+    this.lists.latestFieldActivities.removeWhere(sameId);
+  }
+}

@@ -1,0 +1,78 @@
+import { makeObservable, type IReactionDisposer } from "mobx";
+import type { NotificationRepository } from "@packages/notification";
+import type { Preferences } from "@packages/port_domain";
+import type { MobxStorage } from "@packages/state_management";
+import type { CurrentFarmService } from "@src/core/component/farm/application/current_farm_service";
+import type {
+  MainStoreApi,
+  RemoteFieldRepository,
+  StoreAccess,
+  StoreAppConfig,
+  StoreCountryService,
+  StoreDefenceRepository,
+  StoreMappingSource,
+} from "./main_store_collaborators";
+import { mainStoreLists } from "./main_store_lists";
+
+/** Elapsed time as "h:mm:ss.ffffff". */
+export function formatElapsed(ms: number): string {
+  const totalMicros = Math.max(0, Math.round(ms * 1000));
+  const micros = totalMicros % 1_000_000;
+  const totalSeconds = Math.floor(totalMicros / 1_000_000);
+  const seconds = totalSeconds % 60;
+  const minutes = Math.floor(totalSeconds / 60) % 60;
+  const hours = Math.floor(totalSeconds / 3600);
+  return `${hours}:${String(minutes).padStart(2, "0")}:${String(seconds).padStart(2, "0")}.${String(micros).padStart(6, "0")}`;
+}
+
+/** Runs the fetch and prints how long it took, whether it succeeded or not. */
+export async function timed<T>(label: string, run: () => Promise<T>): Promise<T> {
+  const started = performance.now();
+  try {
+    return await run();
+  } finally {
+    console.log(`${label}() executed in ${formatElapsed(performance.now() - started)}`);
+  }
+}
+
+/**
+ * The ground layer of the main store: its collaborators, in the order the container passes them, and
+ * every list it keeps. The layers above add the members of one concern each (see `MainStore`).
+ */
+export class MainStoreBase {
+  /**
+   * Every list, with its load status: a page tells "none" (`loaded` and empty) from "could not load"
+   * (`failed`, with the failure and the records of the last load that succeeded).
+   */
+  readonly lists = mainStoreLists();
+
+  protected readonly disposers: IReactionDisposer[] = [];
+
+  constructor(
+    protected readonly api: MainStoreApi,
+    protected readonly currentFarm: CurrentFarmService,
+    protected readonly access: StoreAccess,
+    protected readonly appConfig: StoreAppConfig,
+    protected readonly defence: StoreDefenceRepository,
+    protected readonly notifications: NotificationRepository,
+    protected readonly activities: RemoteFieldRepository,
+    protected readonly countries: StoreCountryService,
+    protected readonly preferences: Preferences,
+    protected readonly mappings: StoreMappingSource,
+    protected readonly storage: MobxStorage,
+  ) {
+    // Names the store for MobX once; each layer then annotates its own members, named "_MainStore.<member>".
+    makeObservable(this, {}, { name: "_MainStore" });
+  }
+
+  get cropYear(): string {
+    return this.appConfig.cropYear;
+  }
+
+  dispose(): void {
+    for (const dispose of this.disposers.splice(0)) dispose();
+  }
+}
+
+/** What every layer's constructor takes and hands down. */
+export type MainStoreArgs = ConstructorParameters<typeof MainStoreBase>;

@@ -1,0 +1,213 @@
+import { action, computed, makeObservable, observable, reaction } from "mobx";
+import type { LandRegistry } from "@packages/farm";
+import type { Crop, Field, FieldGroup, Note } from "@packages/field";
+import { mapBoundsByPoints, type LatLngBounds } from "@packages/map";
+import type { LatLng } from "@packages/shared_kernel_domain";
+import { timed, type MainStoreArgs } from "./main_store_base";
+import { MainStoreActivities } from "./main_store_activities";
+import { filterFieldsByTag } from "./main_store_tags";
+
+/** The fields with their crops, the field groups, land registries and notes. */
+export class MainStoreFields extends MainStoreActivities {
+  /** The fields that pass the tag filter, keyed by id, in the order of `_allFields`. */
+  _fieldById = new Map<number, Field>();
+
+  constructor(...args: MainStoreArgs) {
+    super(...args);
+    makeObservable<MainStoreFields, "applyFieldFilter">(this, {
+      _fieldById: observable.ref,
+      fieldList: computed,
+      crops: computed,
+      fieldGroups: computed,
+      allFieldsView: computed,
+      applyFieldFilter: action,
+      addOrUpdateField: action,
+      addOrUpdateCrop: action,
+      deleteCrop: action,
+      deleteField: action,
+      updateLandRegistries: action,
+      deleteLandRegistry: action,
+      updateNotes: action,
+      deleteNote: action,
+      updateGroups: action,
+      deleteGroup: action,
+    });
+    // Refiltered when the fields are given a new list or the tag selection changes.
+    this.disposers.push(
+      reaction(
+        () => [[...this.selectedTags], this._allFields],
+        () => this.filterFields(),
+      ),
+    );
+  }
+
+  /** Every field of the farm, as loaded, with its crops attached. */
+  get _allFields(): readonly Field[] {
+    return this.lists.allFields.records;
+  }
+
+  set _allFields(fields: readonly Field[]) {
+    this.lists.allFields.replaceAll(fields);
+  }
+
+  get _cropsById(): ReadonlyMap<number, Crop> {
+    return this.lists.crops.byId;
+  }
+
+  set _cropsById(crops: ReadonlyMap<number, Crop>) {
+    this.lists.crops.replaceAll([...crops.values()]);
+  }
+
+  get _fieldGroupById(): ReadonlyMap<number, FieldGroup> {
+    return this.lists.fieldGroups.byId;
+  }
+
+  set _fieldGroupById(groups: ReadonlyMap<number, FieldGroup>) {
+    this.lists.fieldGroups.replaceAll([...groups.values()]);
+  }
+
+  get landRegistries(): readonly LandRegistry[] {
+    return this.lists.landRegistries.records;
+  }
+
+  set landRegistries(entries: readonly LandRegistry[]) {
+    this.lists.landRegistries.replaceAll(entries);
+  }
+
+  get notes(): readonly Note[] {
+    return this.lists.notes.records;
+  }
+
+  set notes(notes: readonly Note[]) {
+    this.lists.notes.replaceAll(notes);
+  }
+
+  get fieldList(): readonly Field[] {
+    return [...this._fieldById.values()];
+  }
+
+  get crops(): readonly Crop[] {
+    return this.lists.crops.records;
+  }
+
+  get fieldGroups(): readonly FieldGroup[] {
+    return this.lists.fieldGroups.records;
+  }
+
+  /** The camera bounds of the shown fields; none without a field outline. */
+  get allFieldsView(): LatLngBounds | undefined {
+    const points: LatLng[] = this.fieldList.flatMap((field) => field.points);
+    if (points.length === 0) return undefined;
+    return mapBoundsByPoints(points, () => ({ target: points[0] as LatLng }));
+  }
+
+  getField(id: number | undefined): Field | undefined {
+    return id === undefined ? undefined : this._fieldById.get(id);
+  }
+
+  getCrop(id: number | undefined): Crop | undefined {
+    return this.lists.crops.get(id);
+  }
+
+  getGroup(id: number | undefined): FieldGroup | undefined {
+    return this.lists.fieldGroups.get(id);
+  }
+
+  getLandRegistry(id: number): LandRegistry | undefined {
+    return this.landRegistries.find((entry) => entry.id === id);
+  }
+
+  // Tag filter. It runs on the UI loop, so the last change always wins.
+
+  filterFields(): void {
+    this.applyFieldFilter(filterFieldsByTag(this.selectedTags, this._allFields));
+  }
+
+  private applyFieldFilter(result: Map<number, Field>): void {
+    this._fieldById = result;
+  }
+
+  // Loading actions: a failed request keeps what was loaded and is not raised.
+
+  /** A crop-year change may start a newer fetch while one is out: only the latest answer is kept. */
+  async fetchCrops(): Promise<void> {
+    await timed("fetchCrops", () => this.lists.crops.load(() => this.api.getCrops(this.cropYear)));
+  }
+
+  /** Reads `crops` when it starts, so each field gets the crops loaded before. */
+  async fetchFields(): Promise<void> {
+    await timed("fetchFields", () => this.lists.allFields.load(() => this.api.getFields(this.crops)));
+  }
+
+  async fetchFieldGroups(): Promise<void> {
+    await this.lists.fieldGroups.load(() => this.api.getFieldGroupsResponse());
+  }
+
+  async fetchLandRegistries(): Promise<void> {
+    await this.lists.landRegistries.load(() => this.api.getLandRegistries());
+  }
+
+  async fetchNotes(): Promise<void> {
+    await this.lists.notes.load(() => this.api.getNotesResponse());
+  }
+
+  // Editing actions, after a page saved or deleted a record on the back end.
+
+  addOrUpdateField(field: Field): void {
+    this.lists.allFields.upsert(field);
+  }
+
+  /**
+   * An updated crop moves to the end of the crop order. Also changes the field in the full list, so
+   * the new crop survives the next filter run.
+   */
+  addOrUpdateCrop(crop: Crop): void {
+    if (crop.id !== undefined) {
+      this.lists.crops.remove(crop.id);
+      this.lists.crops.upsert(crop);
+    }
+    const field = this._allFields.find((member) => member.id === crop.field.id);
+    if (!field) return;
+    this.lists.allFields.upsert(field.withCrops([...field.crops.filter((member) => member.id !== crop.id), crop]));
+  }
+
+  deleteCrop(id: number): void {
+    const crop = this.getCrop(id);
+    if (!crop) return;
+    const field = this._allFields.find((member) => member.id === crop.field.id);
+    if (field) this.lists.allFields.upsert(field.withCrops(field.crops.filter((member) => member.id !== id)));
+    this.lists.crops.remove(id);
+  }
+
+  deleteField(id: number): void {
+    this.lists.allFields.remove(id);
+    this.lists.allFieldActivities.removeWhere((activity) => activity.fieldId?.id === id);
+    this.lists.latestFieldActivities.removeWhere((activity) => activity.fieldId?.id === id);
+    this.lists.crops.removeWhere((crop) => crop.field.id === id);
+    this.lists.landRegistries.removeWhere((entry) => entry.field?.id === id);
+  }
+
+  updateLandRegistries(entry: LandRegistry): void {
+    this.lists.landRegistries.upsert(entry);
+  }
+
+  deleteLandRegistry(id: number): void {
+    this.lists.landRegistries.remove(id);
+  }
+
+  updateNotes(note: Note): void {
+    this.lists.notes.upsert(note);
+  }
+
+  deleteNote(id: number): void {
+    this.lists.notes.remove(id);
+  }
+
+  updateGroups(group: FieldGroup): void {
+    this.lists.fieldGroups.upsert(group);
+  }
+
+  deleteGroup(id: number): void {
+    this.lists.fieldGroups.remove(id);
+  }
+}

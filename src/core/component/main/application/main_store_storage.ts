@@ -1,0 +1,132 @@
+import { action, computed, makeObservable } from "mobx";
+import { containerActivityListCell, type Container, type ContainerActivity, type Warehouse } from "@packages/container_domain";
+import { stableListCell, type Stable } from "@packages/livestock";
+import { mapBoundsByPoints, type LatLngBounds } from "@packages/map";
+import { getGeoSeriesFromGeoJson, type LatLng } from "@packages/shared_kernel_domain";
+import type { MainStoreArgs } from "./main_store_base";
+import { MainStoreEquipment } from "./main_store_equipment";
+
+/**
+ * Warehouses, silo areas and their containers, and what the shared storage holds for the store: the
+ * container movements and the stables, kept there by their repositories.
+ */
+export class MainStoreStorage extends MainStoreEquipment {
+  constructor(...args: MainStoreArgs) {
+    super(...args);
+    makeObservable(this, {
+      stableList: computed,
+      allStablesView: computed,
+      warehouseContainerActivities: computed,
+      silosContainerActivities: computed,
+      addOrUpdateWarehouse: action,
+      updateContainer: action,
+      updateContainerActivities: action,
+      deleteWarehouse: action,
+      deleteContainer: action,
+      deleteContainerActivity: action,
+    });
+  }
+
+  get warehouses(): readonly Warehouse[] {
+    return this.lists.warehouses.records;
+  }
+
+  set warehouses(warehouses: readonly Warehouse[]) {
+    this.lists.warehouses.replaceAll(warehouses);
+  }
+
+  get containers(): readonly Container[] {
+    return this.lists.containers.records;
+  }
+
+  set containers(containers: readonly Container[]) {
+    this.lists.containers.replaceAll(containers);
+  }
+
+  /** The stables kept in the shared storage by their repository; none before they are loaded. */
+  get stableList(): readonly Stable[] {
+    return this.storage.get(stableListCell).get() ?? [];
+  }
+
+  /** Every part and ring of the stables' outlines counts. */
+  get allStablesView(): LatLngBounds | undefined {
+    const points = this.stableList.flatMap((stable) =>
+      stable.polygon === undefined ? [] : getGeoSeriesFromGeoJson(stable.polygon).flatMap((series) => series.points),
+    );
+    if (points.length === 0) return undefined;
+    return mapBoundsByPoints(points, () => ({ target: points[0] as LatLng }));
+  }
+
+  private get containerActivities(): readonly ContainerActivity[] {
+    return this.storage.get(containerActivityListCell).get() ?? [];
+  }
+
+  private containerActivitiesIn(placeType: string): readonly ContainerActivity[] {
+    return this.containerActivities.filter((activity) => {
+      const container = this.containers.find((candidate) => candidate.id === activity.containerId);
+      return container !== undefined && this.warehouses.some((place) => place.id === container.warehouseId && place.type === placeType);
+    });
+  }
+
+  get warehouseContainerActivities(): readonly ContainerActivity[] {
+    return this.containerActivitiesIn("normal");
+  }
+
+  get silosContainerActivities(): readonly ContainerActivity[] {
+    return this.containerActivitiesIn("silosarea");
+  }
+
+  getContainer(id: number | undefined): Container | undefined {
+    return this.containers.find((container) => container.id === id);
+  }
+
+  getWarehouse(id: number | undefined): Warehouse | undefined {
+    return this.warehouses.find((warehouse) => warehouse.id === id);
+  }
+
+  getContainerActivity(id: number | undefined): ContainerActivity | undefined {
+    return this.containerActivities.find((activity) => activity.id === id);
+  }
+
+  async fetchContainers(): Promise<void> {
+    await this.lists.containers.load(() => this.api.getContainers());
+  }
+
+  async fetchWarehouses(): Promise<void> {
+    await this.lists.warehouses.load(() => this.api.getWarehouses());
+  }
+
+  // Editing actions, after a page saved or deleted a record on the back end.
+
+  addOrUpdateWarehouse(warehouse: Warehouse): void {
+    this.lists.warehouses.upsert(warehouse);
+  }
+
+  updateContainer(container: Container): void {
+    this.lists.containers.upsert(container);
+  }
+
+  /** Stored as a new list, so the views of container activities hear of the edit. */
+  updateContainerActivities(activity: ContainerActivity): void {
+    const list = [...this.containerActivities];
+    const at = list.findIndex((member) => member.id === activity.id);
+    if (at < 0) list.push(activity);
+    else list[at] = activity;
+    this.storage.setState(containerActivityListCell, list);
+  }
+
+  deleteWarehouse(id: number): void {
+    this.lists.warehouses.remove(id);
+  }
+
+  deleteContainer(id: number): void {
+    this.lists.containers.remove(id);
+  }
+
+  deleteContainerActivity(id: number): void {
+    this.storage.setState(
+      containerActivityListCell,
+      this.containerActivities.filter((activity) => activity.id !== id),
+    );
+  }
+}

@@ -1,0 +1,109 @@
+import { action, computed, makeObservable, observable, type IObservableArray } from "mobx";
+import { currentFlavor } from "@packages/app_flavor";
+import type { Tag } from "@packages/company_domain";
+import type { Field, FieldActivity } from "@packages/field";
+import { timed, type MainStoreArgs } from "./main_store_base";
+import { MainStoreCompany } from "./main_store_company";
+
+function byIdMap<T extends { readonly id?: number | undefined }>(records: readonly T[]): Map<number, T> {
+  const map = new Map<number, T>();
+  for (const record of records) if (record.id !== undefined) map.set(record.id, record);
+  return map;
+}
+
+function tagNames(tags: readonly Tag[]): Set<string> {
+  return new Set(tags.flatMap((tag) => (tag.tagName === undefined ? [] : [tag.tagName])));
+}
+
+/** The fields that carry one of the selected tags (by name); every field when none is selected. */
+export function filterFieldsByTag(tags: readonly Tag[], fields: readonly Field[]): Map<number, Field> {
+  const names = tagNames(tags);
+  const kept = names.size === 0 ? fields : fields.filter((field) => field.tags.some((tag) => names.has(tag)));
+  return byIdMap(kept);
+}
+
+export function filterActivitiesByTag(tags: readonly Tag[], activities: readonly FieldActivity[]): readonly FieldActivity[] {
+  const names = tagNames(tags);
+  if (names.size === 0) return activities;
+  return activities.filter((activity) => activity.fieldTags.some((tag) => names.has(tag)));
+}
+
+/**
+ * The farm's tags and the user's selection of them, kept in the preferences as well. The field and
+ * activity layers refilter their lists whenever the selection changes.
+ */
+export class MainStoreTags extends MainStoreCompany {
+  readonly selectedTags: IObservableArray<Tag> = observable.array<Tag>([], { deep: false, name: "_MainStore.selectedTags" });
+
+  constructor(...args: MainStoreArgs) {
+    super(...args);
+    makeObservable(this, {
+      countTagSelected: computed,
+      checkTag: action,
+      toggleTag: action,
+      clearAllTags: action,
+      checkAllTags: action,
+    });
+  }
+
+  get tags(): readonly Tag[] {
+    return this.lists.tags.records;
+  }
+
+  set tags(tags: readonly Tag[]) {
+    this.lists.tags.replaceAll(tags);
+  }
+
+  get countTagSelected(): number {
+    return this.selectedTags.length;
+  }
+
+  async fetchTags(): Promise<void> {
+    await timed("fetchTags", () =>
+      this.lists.tags.load(
+        () => this.api.getTags(),
+        (tags) => tags,
+        (tags) => {
+          // Rebuilt from the stored ids, never added a second time.
+          const stored = new Set(this.currentFarm.getSelectedTags().map((tag) => tag.id));
+          const already = new Set(this.selectedTags.map((tag) => tag.id?.id));
+          const add = tags.filter((tag) => stored.has(tag.id?.id) && !already.has(tag.id?.id));
+          if (add.length > 0) this.selectedTags.push(...add);
+          const first = tags[0];
+          if (currentFlavor() === "morvikViti" && this.selectedTags.length === 0 && first) this.selectedTags.push(first);
+        },
+      ),
+    );
+  }
+
+  checkTag(tag: Tag, selected: boolean): void {
+    const ids = this.currentFarm.getSelectedTags();
+    const id = tag.id?.id;
+    if (selected) {
+      if (!ids.some((stored) => stored.id === id) && tag.id) ids.push(tag.id);
+      if (!this.selectedTags.some((member) => member.id?.id === id)) this.selectedTags.push(tag);
+    } else {
+      const at = ids.findIndex((stored) => stored.id === id);
+      if (at >= 0) ids.splice(at, 1);
+      const index = this.selectedTags.findIndex((member) => member.id?.id === id);
+      if (index >= 0) this.selectedTags.splice(index, 1);
+    }
+    void this.currentFarm.setSelectedTags(ids);
+  }
+
+  toggleTag(tag: Tag | undefined): void {
+    if (!tag) return;
+    void this.currentFarm.setSelectedTags(tag.id ? [tag.id] : []);
+    this.selectedTags.replace([tag]);
+  }
+
+  clearAllTags(): void {
+    void this.currentFarm.clearSelectedTags();
+    this.selectedTags.clear();
+  }
+
+  checkAllTags(): void {
+    void this.currentFarm.setSelectedTags(this.tags.flatMap((tag) => (tag.id ? [tag.id] : [])));
+    this.selectedTags.replace([...this.tags]);
+  }
+}
