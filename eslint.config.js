@@ -24,6 +24,26 @@ export default tseslint.config(
     rules: { "boundaries/layers": "error" },
   },
   {
+    // What differs per edition is asked of the edition rules or the flavour configuration, never by
+    // comparing edition names in stores and pages.
+    files: ["src/**/*.{ts,tsx}", "packages/**/*.{ts,tsx}"],
+    ignores: ["packages/app_flavor/**", "**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector:
+            "BinaryExpression[operator=/^[!=]==?$/] > Literal[value=/^(quarvo|tellan|pelvor|drimsa|nuvak|fenroq|salvinet|gravone|ketrin|vossel|umbrel|lantico|rovesk|telquin|hadrel|zimbor|morvikViti|morvikFarm|corvella|brasden|drovane|sestrame|yarvel|poltrane|quenzel|lentaris|orsavel|tivoran|kavrel|mevin1|mevin2|brelo1|tasko2|tasko3|tasko7|tasko9)$/]",
+          message: "ask editionRules (packages/app_flavor) instead of comparing edition names",
+        },
+        {
+          selector: "BinaryExpression[operator=/^[!=]==?$/] > MemberExpression[object.name='AppFlavor']",
+          message: "ask editionRules (packages/app_flavor) instead of comparing edition names",
+        },
+      ],
+    },
+  },
+  {
     files: ["scripts/**/*.mjs"],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -45,4 +45,22 @@ export const editionRules = Object.freeze({
 
   /** The member of the satellite mapping section that holds the edition's index definitions. */
   satelliteColorMapsKey: (flavor: AppFlavor = currentFlavor()): string => (flavor === AppFlavor.lantico ? "colormaps2" : "colormaps"),
+
+  /** Has the viticulture vocabulary: its own activity types, and wording of its own for their labels. */
+  hasViticultureVocabulary: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /** Never shows the farm welcome to a farm's administrators. */
+  skipsFarmWelcome: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /** Opens the drawer on the map or the in-cab section for telemetry subscribers. */
+  opensDrawerOnTelemetrySection: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /** Its in-cab section is the live dongle one, decided by the in-cab telemetry right rather than the cloud one. */
+  hasLiveInCab: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.tellan || flavor === AppFlavor.morvikViti,
+
+  /** Draws and names drawer sections with its own artwork and titles. */
+  hasOwnDrawerArtwork: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /** The text key of the in-cab section's title where the edition has one of its own. */
+  inCabTitleKey: (flavor: AppFlavor = currentFlavor()): string | undefined => (flavor === AppFlavor.tellan ? "drawer.incab" : undefined),
 });

@@ -1,4 +1,4 @@
-import { AppFlavor } from "@packages/app_flavor";
+import { editionRules, type AppFlavor } from "@packages/app_flavor";
 import { isDrawerSection, type DrawerSection } from "./drawer_section";
 import { isSectionAvailable, type AppMode } from "./section_rights";
 import { faGlyph, qGlyph, SectionIcon } from "./section_icon";
@@ -79,12 +79,13 @@ function knownSection(section: DrawerSection | undefined): section is DrawerSect
 /** The translated title of a section in the drawer and on its pages. */
 function title(section: DrawerSection | undefined, translate: Translate, flavor: AppFlavor | undefined): string {
   if (!knownSection(section)) throw new ArgumentError(`Missing title for section ${String(section)}`);
-  if (flavor === AppFlavor.morvikViti) {
+  if (flavor !== undefined && editionRules.hasOwnDrawerArtwork(flavor)) {
     if (section === "inCab") return morvikVitiInCabTitle;
     const key = morvikVitiTitleKeys[section];
     if (key !== undefined) return translate(key);
   }
-  if (section === "inCab" && flavor === AppFlavor.tellan) return translate("drawer.incab");
+  const inCabKey = flavor === undefined ? undefined : editionRules.inCabTitleKey(flavor);
+  if (section === "inCab" && inCabKey !== undefined) return translate(inCabKey);
   return translate(titleKeys[section]);
 }
 
@@ -156,7 +157,7 @@ export const sectionIconAssets: readonly string[] = Object.freeze(
 
 function icon(section: DrawerSection | undefined, flavor: AppFlavor | undefined): SectionIcon {
   const picture = knownSection(section)
-    ? ((flavor === AppFlavor.morvikViti ? morvikVitiIcons[section] : undefined) ?? icons[section])
+    ? ((flavor !== undefined && editionRules.hasOwnDrawerArtwork(flavor) ? morvikVitiIcons[section] : undefined) ?? icons[section])
     : undefined;
   if (picture === undefined) throw new ArgumentError(`Missing icon for section ${String(section)}`);
   return picture;

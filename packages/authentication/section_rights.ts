@@ -1,4 +1,4 @@
-import { AppFlavor } from "@packages/app_flavor";
+import { editionRules, type AppFlavor } from "@packages/app_flavor";
 import type { DrawerSection } from "./drawer_section";
 
 export type AppMode = "farm" | "livestock";
@@ -48,7 +48,7 @@ const sectionCodes: { readonly [S in DrawerSection]?: string } = Object.freeze({
 /** The permission code that decides a section; multiFarm, intraFarm and a few others have none. */
 export function sectionCode(section: DrawerSection, flavor: AppFlavor | undefined): string | undefined {
   if (section === "inCab") {
-    return flavor === AppFlavor.tellan || flavor === AppFlavor.morvikViti ? "SM_INCAB_TELEMETRY" : "SM_INCABCLOUD_TELEMETRY";
+    return flavor !== undefined && editionRules.hasLiveInCab(flavor) ? "SM_INCAB_TELEMETRY" : "SM_INCABCLOUD_TELEMETRY";
   }
   return sectionCodes[section];
 }
@@ -79,7 +79,7 @@ const livestockOnly: ReadonlySet<DrawerSection> = new Set<DrawerSection>(["stabl
 
 /** Whether the section belongs in the drawer in this mode and flavour, before any grant is looked at. */
 export function isSectionAvailable(section: DrawerSection, mode: AppMode, flavor: AppFlavor | undefined): boolean {
-  if (section === "farmDossier") return flavor === AppFlavor.yarvel;
+  if (section === "farmDossier") return flavor !== undefined && editionRules.offersFarmDossier(flavor);
   if (farmOnly.has(section)) return mode === "farm";
   if (livestockOnly.has(section)) return mode === "livestock";
   return true;

@@ -1,4 +1,4 @@
-import type { AppFlavor } from "@packages/app_flavor";
+import { editionRules, type AppFlavor } from "@packages/app_flavor";
 import { FieldActivityType } from "./field_activity_type";
 
 const basicTypes = ["seeding", "transplantation", "feeding", "defending", "irrigating", "harvesting"] as const;
@@ -111,8 +111,6 @@ const breedingTypes = [
 /** The heading key of the combined group; it names no activity type of its own. */
 export const combinedActivitiesGroup = "field_activity_list.title_combined";
 
-const morvikViti: AppFlavor = "morvikViti";
-
 /** The activity type vocabularies, each built on first use and then shared. */
 export class ActivityTypes {
   private static general?: readonly FieldActivityType[];
@@ -159,6 +157,6 @@ export class ActivityTypes {
 
   /** The vocabulary offered and filtered by in an edition. */
   static of(flavor: AppFlavor): readonly FieldActivityType[] {
-    return flavor === morvikViti ? ActivityTypes.morvikFieldActivityTypes : ActivityTypes.fieldActivityTypes;
+    return editionRules.hasViticultureVocabulary(flavor) ? ActivityTypes.morvikFieldActivityTypes : ActivityTypes.fieldActivityTypes;
   }
 }

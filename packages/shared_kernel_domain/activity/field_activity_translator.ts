@@ -1,12 +1,9 @@
-import type { AppFlavor } from "@packages/app_flavor";
+import { editionRules, type AppFlavor } from "@packages/app_flavor";
 import { token } from "@packages/container";
 import type { ActivityType } from "./activity_type";
 
 /** Looks a key up in the current language's table. */
 export type TranslateFn = (key: string, options?: Record<string, unknown>) => string;
-
-// Compared as a literal so that this package stays free of the flavour configuration at run time.
-const morvikViti: AppFlavor = "morvikViti";
 
 /** The label of an activity type; the viticulture edition has wording of its own under "<type>_morvik". */
 export class FieldActivityTranslator {
@@ -16,7 +13,7 @@ export class FieldActivityTranslator {
   ) {}
 
   keyOf(type: ActivityType): string {
-    return this.flavor === morvikViti ? `${type.name}_morvik` : type.name;
+    return editionRules.hasViticultureVocabulary(this.flavor) ? `${type.name}_morvik` : type.name;
   }
 
   translate(type: ActivityType): string {

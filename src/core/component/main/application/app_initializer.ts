@@ -1,4 +1,4 @@
-import { currentFlavor, flavorConfig, type AppFlavor, type FlavorConfig } from "@packages/app_flavor";
+import { currentFlavor, editionRules, flavorConfig, type AppFlavor, type FlavorConfig } from "@packages/app_flavor";
 import {
   NotLoggedError,
   type AccessService,
@@ -256,7 +256,12 @@ export class AppInitializer {
     if (!accessService.canISee("SM_STABLE")) this.c.appConfigService.mode = "farm";
     // A user may hold several roles; the farm welcome is for administrators wherever the role is listed.
     const isFarmAdmin = user?.authorities?.includes(farmAdminRole) === true;
-    if (isFarmAdmin && farm?.welcomeCheck === true && this.c.welcomeFarmSkipper.isNotSkipped() && this.flavor() !== "morvikViti")
+    if (
+      isFarmAdmin &&
+      farm?.welcomeCheck === true &&
+      this.c.welcomeFarmSkipper.isNotSkipped() &&
+      !editionRules.skipsFarmWelcome(this.flavor())
+    )
       return "welcomeFarm";
     if (await this.c.welcomeUserChecker.mustWelcomeUser()) return "welcomeUser";
     await this.setupInteractedMessage();
@@ -398,7 +403,7 @@ export class AppInitializer {
 
   private drawerArguments(): Readonly<Record<string, unknown>> | undefined {
     const access = this.c.accessService;
-    if (this.flavor() !== "morvikViti") return undefined;
+    if (!editionRules.opensDrawerOnTelemetrySection(this.flavor())) return undefined;
     if (!access.haveModule("machineryPro") || !access.canISee("SM_EQUIPMENT_TELEMETRY_ZOVIR2") || !access.canISeeSection("inCab"))
       return undefined;
     return { firstSection: access.canISee("SM_EQUIPMENT_TELEMETRY_MORVIK_PREMIUM") ? "map" : "inCab" };

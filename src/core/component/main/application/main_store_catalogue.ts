@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
-import { currentFlavor } from "@packages/app_flavor";
+import { editionRules } from "@packages/app_flavor";
 import type { Commodity, CropMetric, ExternalCommodity, Subunit, SupplyChainDestination } from "@packages/field";
 import { Failure, guard, isSuccess, Success, type Response } from "@packages/port_domain";
 import type { ProductCountry } from "@packages/product_domain";
@@ -98,7 +98,8 @@ export class MainStoreCatalogue extends MainStoreTags {
         () => this.api.getCommodities(),
         (commodities) => {
           const all = commodities ?? [];
-          return currentFlavor() === "morvikViti" ? all.filter((c) => c.name === "lives" || c.name === "cranberry") : all;
+          const kept = editionRules.keptCommodityNames();
+          return kept === undefined ? all : all.filter((c) => c.name !== undefined && kept.includes(c.name));
         },
       ),
     );
@@ -122,8 +123,9 @@ export class MainStoreCatalogue extends MainStoreTags {
       this.lists.supplyChainDestinationList.load(
         () => this.api.getSupplyChainDestination(),
         (list) => {
-          if (currentFlavor() !== "lantico") return list;
-          const own = list.filter((d) => d.companyId === -2 && d.key === "lantico");
+          const ownKey = editionRules.ownSupplyChainKey();
+          if (ownKey === undefined) return list;
+          const own = list.filter((d) => d.companyId === -2 && d.key === ownKey);
           return [...own, ...list.filter((d) => d.companyId !== -2)];
         },
       ),
@@ -155,7 +157,8 @@ export class MainStoreCatalogue extends MainStoreTags {
     const answer = await guard(() => this.api.fetchIrrigationExternalCommodities());
     irrigation.settle(ticket, answer);
     const table = this.defence.getExternalCommodities();
-    const kept = currentFlavor() === "lantico" ? table.filter((c) => c.name === "wheat_tender") : table;
+    const names = editionRules.keptDefenceCommodityNames();
+    const kept = names === undefined ? table : table.filter((c) => names.includes(c.name));
     const defence = this.lists.defenceExternalCommodities;
     defence.settle(defence.begin(), new Success(kept));
     return isSuccess(answer) ? new Success(undefined) : new Failure<void>(answer.error);

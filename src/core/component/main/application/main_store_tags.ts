@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, type IObservableArray } from "mobx";
-import { currentFlavor } from "@packages/app_flavor";
+import { editionRules } from "@packages/app_flavor";
 import type { Tag } from "@packages/company_domain";
 import type { Field, FieldActivity } from "@packages/field";
 import { timed, type MainStoreArgs } from "./main_store_base";
@@ -70,7 +70,7 @@ export class MainStoreTags extends MainStoreCompany {
           const add = tags.filter((tag) => stored.has(tag.id?.id) && !already.has(tag.id?.id));
           if (add.length > 0) this.selectedTags.push(...add);
           const first = tags[0];
-          if (currentFlavor() === "morvikViti" && this.selectedTags.length === 0 && first) this.selectedTags.push(first);
+          if (editionRules.selectsFirstTag() && this.selectedTags.length === 0 && first) this.selectedTags.push(first);
         },
       ),
     );

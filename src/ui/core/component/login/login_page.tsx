@@ -22,6 +22,11 @@ export function loginBodyKind(flavor: AppFlavor, ssoConfig: FlavorSsoConfig | un
   return "quarvo";
 }
 
+const loginBodies = { sso: SsoLoginBody, gravone: GravoneLoginBody, quarvo: QuarvoLoginBody } as const satisfies Record<
+  LoginBodyKind,
+  unknown
+>;
+
 /** A new logic over the container's sessions; each arrival on the page gets its own. */
 export function makeLoginLogic(container: Container, restartApp: () => Promise<void>): LoginLogic {
   return new LoginLogic({
@@ -45,6 +50,7 @@ export function LoginPage() {
   // Texts are looked up when shown, so a message follows a change of language.
   const context: LoginContext = useMemo(() => ({ kit, translate: (key) => i18n.t(key) }), [kit, i18n]);
   const kind = loginBodyKind(currentFlavor(), flavorConfig().ssoConfig);
+  const Body = loginBodies[kind];
 
   // A login whose browser leg left the page comes back here; it is finished once the old sessions are gone.
   useEffect(() => {
@@ -53,9 +59,7 @@ export function LoginPage() {
 
   return (
     <Box data-testid="login-page" data-body={kind} sx={{ height: "100%" }}>
-      {kind === "sso" && <SsoLoginBody logic={logic} context={context} />}
-      {kind === "gravone" && <GravoneLoginBody logic={logic} context={context} />}
-      {kind === "quarvo" && <QuarvoLoginBody logic={logic} context={context} />}
+      <Body logic={logic} context={context} />
     </Box>
   );
 }
