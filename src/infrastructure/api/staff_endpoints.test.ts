@@ -17,12 +17,10 @@ beforeAll(() => ({ server, api } = harness));
 
 /** The requests sent since the test began, as "METHOD path" and the JSON body. */
 function sent() {
-  return harness
-    .requests()
-    .map(({ method, path, body }) => ({
-      request: `${method} ${path.replace("/demo/api/", "")}`,
-      body: body ? (JSON.parse(body) as unknown) : undefined,
-    }));
+  return harness.requests().map(({ method, path, body }) => ({
+    request: `${method} ${path.replace("/demo/api/", "")}`,
+    body: body ? (JSON.parse(body) as unknown) : undefined,
+  }));
 }
 
 const value = successValue;
