@@ -13,20 +13,23 @@ import {
   type CrashReporting,
   type CrashReportingOptions,
 } from "@src/infrastructure/crash_reporting/crash_reporting";
+import { CrashReportingHub } from "@src/infrastructure/crash_reporting/crash_reporting_hub";
 import { main } from "./main_entry";
 
 function recordingCrashReporting() {
   const started: CrashReportingOptions[] = [];
-  const reporting: CrashReporting = { start: (options) => started.push(options) };
+  const reporting: CrashReporting = { start: (options) => void started.push(options) };
   return { started, reporting };
 }
 
-async function start(env: Record<string, string | undefined>) {
+async function start(env: Record<string, string | undefined>, crashReporting?: CrashReporting) {
   const element = document.createElement("div");
   document.body.append(element);
   const root = createRoot(element);
   const { started, reporting } = recordingCrashReporting();
-  await act(() => main({ root, platform: testStartupPlatform({ env }), container: new Container(), crashReporting: reporting }));
+  await act(() =>
+    main({ root, platform: testStartupPlatform({ env }), container: new Container(), crashReporting: crashReporting ?? reporting }),
+  );
   return { element, started, unmount: () => act(() => root.unmount()) };
 }
 
@@ -51,6 +54,23 @@ describe("main", () => {
     await unmount();
   });
 
+  it.each<[string, CrashReporting["start"]]>([
+    ["fails to load", () => Promise.reject(new Error("chunk missing"))],
+    [
+      "throws at once",
+      () => {
+        throw new Error("bad options");
+      },
+    ],
+    ["never finishes loading", () => new Promise<void>(() => undefined)],
+  ])("runs the app when crash reporting %s", async (_case, failingStart) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const { element, unmount } = await start({ ...demoEnv, SENTRY_DSN: "https://key@reports.test/1" }, { start: failingStart });
+    await waitFor(() => expect(element.querySelector("[data-current=true]")).toHaveAttribute("data-route", "LoginPage"));
+    if (_case !== "never finishes loading") expect(warn).toHaveBeenCalledWith("Crash reporting could not start", expect.any(Error));
+    await unmount();
+  });
+
   it("shows why start-up failed instead of a blank page", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const { element, started, unmount } = await start({ ...demoEnv, API_URL: undefined, SENTRY_DSN: "https://key@reports.test/1" });
@@ -65,7 +85,7 @@ describe("SentryCrashReporting", () => {
   it("groups a failed request's report by endpoint and status, sending nothing over the network", async () => {
     const envelopes: string[] = [];
     const fetchSpy = vi.spyOn(globalThis, "fetch");
-    new SentryCrashReporting().start({
+    await new SentryCrashReporting().start({
       dsn: "https://key@reports.test/1",
       release: "quarvo@3.12.0+42",
       environment: "production",
@@ -88,6 +108,29 @@ describe("SentryCrashReporting", () => {
     expect(event).toContain('"fingerprint":["{{ default }}","/api/private/v1/fields/xxx","404"]');
     expect(event).toContain('"release":"quarvo@3.12.0+42"');
     expect(fetchSpy).not.toHaveBeenCalled();
+    await SentryCapacitor.close();
+  });
+
+  it("sends a report made while the SDK was still loading", async () => {
+    const envelopes: string[] = [];
+    const hub = new CrashReportingHub();
+    const starting = new SentryCrashReporting(hub).start({
+      dsn: "https://key@reports.test/1",
+      release: "quarvo@3.12.0+42",
+      environment: "production",
+      tracesSampleRate: 0.01,
+      beforeSend: groupNetworkErrors,
+      beforeBreadcrumb: (breadcrumb) => breadcrumb,
+      transport: (options) =>
+        createTransport(options, async (request) => {
+          envelopes.push(typeof request.body === "string" ? request.body : new TextDecoder().decode(request.body));
+          return { statusCode: 200 };
+        }),
+    });
+    hub.captureException(new NetworkError({ message: "Server error", url: "https://api.test/api/private/v1/fields/17", statusCode: 500 }));
+    await starting;
+    await SentryCapacitor.flush(2000);
+    expect(envelopes.join("\n")).toContain('"fingerprint":["{{ default }}","/api/private/v1/fields/xxx","500"]');
     await SentryCapacitor.close();
   });
 });

@@ -14,6 +14,7 @@ import {
   SentryCrashReporting,
   sentryCrashReporter,
   type CrashReporting,
+  type CrashReportingOptions,
 } from "@src/infrastructure/crash_reporting/crash_reporting";
 import { platformTokenStore, type TokenStore } from "@packages/authentication";
 import { fetchJsonAsset } from "@src/core/component/farm/application/country_service";
@@ -75,6 +76,19 @@ function runApp(root: Root, container: Container, platform: StartupPlatform): vo
   );
 }
 
+/**
+ * Crash reporting loads beside the first pages: the app never waits for it, and a reporter that
+ * fails to start leaves the app running without reports.
+ */
+function startCrashReporting(reporting: CrashReporting, options: CrashReportingOptions): void {
+  const failed = (error: unknown) => console.warn("Crash reporting could not start", error);
+  try {
+    void Promise.resolve(reporting.start(options)).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
 /** Start-up, then the root view, under crash reporting when the environment names an address for it. */
 export async function main({
   root,
@@ -93,7 +107,7 @@ export async function main({
   }
   const dsn = appEnvironment().get("SENTRY_DSN");
   if (dsn !== undefined && dsn.trim() !== "") {
-    crashReporting.start(crashReportingOptions(dsn, container.resolve(VersionFinderToken).findVersion()));
+    startCrashReporting(crashReporting, crashReportingOptions(dsn, container.resolve(VersionFinderToken).findVersion()));
   }
   runApp(root, container, platform);
 }

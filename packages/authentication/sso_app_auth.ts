@@ -1,4 +1,4 @@
-import * as oauth from "oauth4webapi";
+import type * as oauth from "oauth4webapi";
 import {
   ConfigNotFoundError,
   isSsoConfigured,
@@ -17,6 +17,20 @@ export interface SsoAdapterOptions {
   readonly fetch?: typeof fetch;
   readonly pending?: PendingLogins;
   readonly now?: () => number;
+}
+
+type OpenIdClient = typeof oauth;
+
+let openIdClientLoad: Promise<OpenIdClient> | undefined;
+
+/** The OpenID client loads with the first single-sign-on flow: editions without one never fetch it. */
+function openIdClient(): Promise<OpenIdClient> {
+  openIdClientLoad ??= import("oauth4webapi").catch((error: unknown) => {
+    // A failed load is tried again with the next flow.
+    openIdClientLoad = undefined;
+    throw error;
+  });
+  return openIdClientLoad;
 }
 
 /** The answers with which a provider says that the user left the login rather than that it failed. */
@@ -90,10 +104,11 @@ export class AppAuthSsoAuthentication implements SsoAuthentication {
     let answer: string | undefined;
     let login: PendingLogin;
     try {
-      const server = await this.discover();
+      const openId = await openIdClient();
+      const server = await this.discover(openId);
       if (server.authorization_endpoint === undefined) throw new Error("The provider names no authorisation endpoint");
-      const codeVerifier = oauth.generateRandomCodeVerifier();
-      login = { state: oauth.generateRandomState(), nonce: oauth.generateRandomNonce(), codeVerifier, redirectUri };
+      const codeVerifier = openId.generateRandomCodeVerifier();
+      login = { state: openId.generateRandomState(), nonce: openId.generateRandomNonce(), codeVerifier, redirectUri };
       const url = new URL(server.authorization_endpoint);
       url.searchParams.set("client_id", clientId);
       url.searchParams.set("redirect_uri", redirectUri);
@@ -101,7 +116,7 @@ export class AppAuthSsoAuthentication implements SsoAuthentication {
       url.searchParams.set("scope", scopes.join(" "));
       url.searchParams.set("state", login.state);
       url.searchParams.set("nonce", login.nonce ?? "");
-      url.searchParams.set("code_challenge", await oauth.calculatePKCECodeChallenge(codeVerifier));
+      url.searchParams.set("code_challenge", await openId.calculatePKCECodeChallenge(codeVerifier));
       url.searchParams.set("code_challenge_method", "S256");
       if (audience !== undefined) url.searchParams.set("audience", audience);
       this.pending.save("sso", login);
@@ -135,13 +150,14 @@ export class AppAuthSsoAuthentication implements SsoAuthentication {
       const refreshToken = this.token?.refreshToken;
       if (this.token === undefined) throw new Error("No single-sign-on token is held");
       if (refreshToken === undefined) throw new Error("The held single-sign-on token has no refresh token");
-      const server = await this.discover();
+      const openId = await openIdClient();
+      const server = await this.discover(openId);
       const { audience } = this.configuration;
-      const response = await oauth.refreshTokenGrantRequest(server, this.client(), oauth.None(), refreshToken, {
-        ...this.http(),
+      const response = await openId.refreshTokenGrantRequest(server, this.client(), openId.None(), refreshToken, {
+        ...this.http(openId),
         additionalParameters: audience === undefined ? undefined : { audience },
       });
-      await this.tokens.save(this.toToken(await oauth.processRefreshTokenResponse(server, this.client(), response)));
+      await this.tokens.save(this.toToken(await openId.processRefreshTokenResponse(server, this.client(), response)));
       // Read back, so a reply without a refresh token leaves the stored one in use.
       this.token = await this.tokens.load();
     } catch (error) {
@@ -174,7 +190,7 @@ export class AppAuthSsoAuthentication implements SsoAuthentication {
       await this.browser.open(url.href);
       return;
     }
-    const server = await this.discover();
+    const server = await this.discover(await openIdClient());
     if (server.end_session_endpoint === undefined) return;
     const url = new URL(server.end_session_endpoint);
     if (held.idToken !== undefined) url.searchParams.set("id_token_hint", held.idToken);
@@ -184,31 +200,36 @@ export class AppAuthSsoAuthentication implements SsoAuthentication {
   }
 
   private async finish(answer: string, login: PendingLogin): Promise<void> {
-    const server = await this.discover().catch((error: unknown) => {
+    let openId: OpenIdClient;
+    let server: oauth.AuthorizationServer;
+    try {
+      openId = await openIdClient();
+      server = await this.discover(openId);
+    } catch (error) {
       throw new NotLoggedError(error);
-    });
+    }
     let parameters: URLSearchParams;
     try {
-      parameters = oauth.validateAuthResponse(server, this.client(), new URL(answer), login.state);
+      parameters = openId.validateAuthResponse(server, this.client(), new URL(answer), login.state);
     } catch (error) {
       // Leaving the provider's page without logging in is no failure.
-      if (error instanceof oauth.AuthorizationResponseError && cancelledErrors.has(error.error)) return;
+      if (error instanceof openId.AuthorizationResponseError && cancelledErrors.has(error.error)) return;
       throw new NotLoggedError(error);
     }
     let token: SsoToken;
     try {
-      const response = await oauth.authorizationCodeGrantRequest(
+      const response = await openId.authorizationCodeGrantRequest(
         server,
         this.client(),
-        oauth.None(),
+        openId.None(),
         parameters,
         login.redirectUri,
         login.codeVerifier ?? "",
-        this.http(),
+        this.http(openId),
       );
-      const result = await oauth.processAuthorizationCodeResponse(server, this.client(), response, {
+      const result = await openId.processAuthorizationCodeResponse(server, this.client(), response, {
         expectedNonce: login.nonce,
-        ...this.http(),
+        ...this.http(openId),
       });
       token = this.toToken(result);
     } catch (error) {
@@ -232,19 +253,19 @@ export class AppAuthSsoAuthentication implements SsoAuthentication {
     return { client_id: this.configuration.clientId };
   }
 
-  private http() {
+  private http(openId: OpenIdClient) {
     const issuer = new URL(this.configuration.issuer);
     return {
-      [oauth.allowInsecureRequests]: issuer.protocol === "http:" && isLoopback(issuer),
-      ...(this.options.fetch === undefined ? {} : { [oauth.customFetch]: this.options.fetch }),
+      [openId.allowInsecureRequests]: issuer.protocol === "http:" && isLoopback(issuer),
+      ...(this.options.fetch === undefined ? {} : { [openId.customFetch]: this.options.fetch }),
     };
   }
 
-  private async discover(): Promise<oauth.AuthorizationServer> {
+  private async discover(openId: OpenIdClient): Promise<oauth.AuthorizationServer> {
     if (this.server !== undefined) return this.server;
     const issuer = new URL(this.configuration.issuer);
-    const response = await oauth.discoveryRequest(issuer, { algorithm: "oidc", ...this.http() });
-    this.server = await oauth.processDiscoveryResponse(issuer, response);
+    const response = await openId.discoveryRequest(issuer, { algorithm: "oidc", ...this.http(openId) });
+    this.server = await openId.processDiscoveryResponse(issuer, response);
     return this.server;
   }
 }

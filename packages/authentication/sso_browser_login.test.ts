@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AuthResponse } from "./jwt";
 import { BrowserLogin } from "./sso_browser_login";
 import type { BrowserSession } from "./sso_browser_session";
-import { PendingLogins, type SessionStore } from "./sso_pending_login";
+import { PendingLogins, randomState, type SessionStore } from "./sso_pending_login";
 
 const callback = "https://app.test/";
 
@@ -116,5 +116,13 @@ describe("PendingLogins", () => {
     store.setItem("quarvo.pending_login.browser_login", "{not json");
     expect(pending.take("browser_login")).toBeUndefined();
     expect(store.getItem("quarvo.pending_login.browser_login")).toBeNull();
+  });
+});
+
+describe("randomState", () => {
+  it("writes 32 random bytes as address-safe text, fresh each time", () => {
+    const states = Array.from({ length: 200 }, randomState);
+    for (const state of states) expect(state).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(new Set(states).size).toBe(states.length);
   });
 });

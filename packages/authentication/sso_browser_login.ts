@@ -1,7 +1,6 @@
-import { generateRandomState } from "oauth4webapi";
 import { AuthResponse } from "./jwt";
 import { isAnswerOn, type BrowserSession } from "./sso_browser_session";
-import { PendingLogins, type PendingLogin } from "./sso_pending_login";
+import { PendingLogins, randomState, type PendingLogin } from "./sso_pending_login";
 
 type Renewal = (refreshToken: string) => Promise<boolean>;
 
@@ -17,7 +16,7 @@ export class BrowserLogin {
 
   async login(address: string, renew: Renewal): Promise<AuthResponse> {
     const redirectUri = this.browser.callbackAddress;
-    const state = generateRandomState();
+    const state = randomState();
     const url = new URL(address);
     url.searchParams.set("redirect_uri", redirectUri);
     url.searchParams.set("state", state);

@@ -7,6 +7,18 @@ export interface PendingLogin {
   readonly nonce?: string;
 }
 
+/**
+ * A fresh one-time `state`: 32 random bytes as base64url text, as the OpenID client writes its own.
+ * Written here so that the browser login needs no OpenID client.
+ */
+export function randomState(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, "-")
+    .replace(/\//g, "_")
+    .replace(/=+$/, "");
+}
+
 export type PendingLoginKind = "sso" | "browser_login";
 
 /** The part of the Web Storage interface kept here. */

@@ -1,5 +1,5 @@
 import { autorun } from "mobx";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   _dateEEEEdMMMFormat,
   _dateFormat,
@@ -18,6 +18,7 @@ import {
   _timeWithSecondsFormat,
   currentLocaleName,
   dateFnsLocale,
+  dateLocaleNames,
   DurationExtensions,
   formatWithKebab,
   getDate,
@@ -27,6 +28,7 @@ import {
   getDaysInBetween,
   isBetweenDates,
   isInTheLast24h,
+  loadDateLocale,
   mergeDateAndTime,
   setDateLocale,
   timeOf,
@@ -130,6 +132,8 @@ describe("JSON timestamps", () => {
 });
 
 describe("language of the formats", () => {
+  beforeAll(() => Promise.all(dateLocaleNames.map(loadDateLocale)));
+
   it.each([
     ["it", "5 mar", "martedì 5 mar"],
     ["de", "5 März", "Dienstag 5 März"],
@@ -194,6 +198,66 @@ describe("language of the formats", () => {
       "1/31/2024",
       "13:05",
     ]);
+  });
+});
+
+describe("loading the languages' locales", () => {
+  // A fresh module each time: no locale loaded yet but the built-in English.
+  async function freshDates() {
+    vi.resetModules();
+    return import("./date");
+  }
+
+  it("formats in English until the language's locale arrives, then redraws in it", async () => {
+    const dates = await freshDates();
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(dates._datedMMM.format(march5)));
+    dates.setDateLocale("it");
+    expect(dates.currentLocaleName()).toBe("it");
+    expect(dates._datedMMM.format(march5)).toBe("5 Mar");
+    await dates.loadDateLocale("it");
+    stop();
+    expect(seen).toEqual(["5 Mar", "5 mar"]);
+    // Only the language asked for has loaded.
+    expect(dates.dateFnsLocale("de").code).toBe("en-GB");
+  });
+
+  it("switches at once to a language loaded beforehand", async () => {
+    const dates = await freshDates();
+    await dates.loadDateLocale("de_AT");
+    dates.setDateLocale("de");
+    expect(dates._dateEEEEdMMMFormat.format(march5)).toBe("Dienstag 5 März");
+  });
+
+  it("keeps the language set last when an earlier one arrives later", async () => {
+    const dates = await freshDates();
+    const italian = dates.loadDateLocale("it");
+    dates.setDateLocale("it");
+    dates.setDateLocale("en");
+    await italian;
+    expect(dates._datedMMM.format(march5)).toBe("5 Mar");
+    expect(dates.dateFnsLocale("it").code).toBe("it");
+  });
+
+  it.each(dateLocaleNames)("loads %s as its own date-fns locale", async (name) => {
+    const dates = await freshDates();
+    await dates.loadDateLocale(name);
+    expect(dates.dateFnsLocale(name).code).toBe(name === "en" ? "en-GB" : name.replace("_", "-"));
+  });
+
+  it("stays in English when a locale cannot load, and tries again at the next request", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.doMock("date-fns/locale/fr", () => {
+      throw new Error("chunk missing");
+    });
+    const dates = await freshDates();
+    dates.setDateLocale("fr");
+    await dates.loadDateLocale("fr");
+    expect(dates._datedMMM.format(march5)).toBe("5 Mar");
+    expect(warn).toHaveBeenCalledTimes(1);
+    vi.doUnmock("date-fns/locale/fr");
+    await dates.loadDateLocale("fr");
+    expect(dates._datedMMM.format(march5)).toBe("5 mars");
   });
 });
 

@@ -1,6 +1,6 @@
 import i18next, { type i18n, type TOptions } from "i18next";
 import { action, makeObservable, observable } from "mobx";
-import { setDateLocale } from "@packages/extension";
+import { loadDateLocale, setDateLocale } from "@packages/extension";
 import { localeName, parseLocaleName, toLanguageTag, type AppLocale } from "@packages/port_domain";
 
 /** Keeps the user's chosen language between runs. */
@@ -85,9 +85,12 @@ export class TranslationDelegate {
       initImmediate: false,
     } as Parameters<i18n["init"]>[0]);
     const delegate = new TranslationDelegate(instance, options, initial);
+    // The first page may format dates: its language's date locale is there before it shows.
+    const dateLocale = loadDateLocale(localeName(initial));
     delegate.applyLocale(initial);
     await delegate.ensureTable(parseLocaleName(options.fallbackLanguage));
     await delegate.ensureTable(initial);
+    await dateLocale;
     return delegate;
   }
 
@@ -105,7 +108,8 @@ export class TranslationDelegate {
     const name = pickSupported(localeName(locale), this.options.supportedLocales);
     if (name === undefined) throw new Error(`The language ${localeName(locale)} is not offered`);
     const chosen = parseLocaleName(name);
-    await this.ensureTable(chosen);
+    // Texts and date formats switch together, so no date shows in English meanwhile.
+    await Promise.all([this.ensureTable(chosen), loadDateLocale(name)]);
     await this.i18n.changeLanguage(toLanguageTag(chosen));
     this.applyLocale(chosen);
     await this.options.preferences.savePreferredLocale(chosen);

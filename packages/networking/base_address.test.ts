@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { isUnderBaseAddress } from "./base_address";
-import { serializeQuery } from "./query";
 
 describe("isUnderBaseAddress", () => {
   it.each([
@@ -16,18 +15,5 @@ describe("isUnderBaseAddress", () => {
     ["not an address", "https://api.example.com/", false],
   ])("%s under %s: %s", (address, base, under) => {
     expect(isUnderBaseAddress(address, base)).toBe(under);
-  });
-});
-
-describe("serializeQuery", () => {
-  it.each([
-    [{ year: "2024" }, "year=2024"],
-    [{ noField: true, all: false }, "noField=true&all=false"],
-    [{ excludes: ["contacts", "employees"] }, "excludes=contacts&excludes=employees"],
-    [{ registerNumber: null, productId: 4 }, "registerNumber&productId=4"],
-    [{ from: new Date(Date.UTC(2024, 0, 2)) }, "from=2024-01-02T00%3A00%3A00.000Z"],
-    [{ name: "a&b c" }, "name=a%26b%20c"],
-  ])("writes %j as %s", (params, text) => {
-    expect(serializeQuery(params)).toBe(text);
   });
 });

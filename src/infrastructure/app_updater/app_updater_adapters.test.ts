@@ -14,12 +14,12 @@ describe("compareVersions", () => {
     ["1.0.0-beta.11", "1.0.0-beta.2", 1],
     ["1.0.0-alpha", "1.0.0-alpha.1", -1],
     ["4", "3.99.99", 1],
-  ])("orders %s against %s as %i", (left, right, order) => {
-    expect(Math.sign(compareVersions(left, right))).toBe(order);
+  ])("orders %s against %s as %i", async (left, right, order) => {
+    expect(Math.sign(await compareVersions(left, right))).toBe(order);
   });
 
-  it.each([" 3.12.0", "3.12.0.1", "v3.12", "", "3..1"])("refuses %j", (text) => {
-    expect(() => compareVersions(text, "1.0.0")).toThrow("Not a version");
+  it.each([" 3.12.0", "3.12.0.1", "v3.12", "", "3..1"])("refuses %j", async (text) => {
+    await expect(compareVersions(text, "1.0.0")).rejects.toThrow("Not a version");
   });
 });
 

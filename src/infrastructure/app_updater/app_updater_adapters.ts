@@ -115,7 +115,7 @@ export class ITunesConnectAppUpdater implements AppUpdater {
       return true;
     }
     // An installed version that does not read is the app's own fault and reaches the splash.
-    return compareVersions(info.version, storeVersion) >= 0;
+    return (await compareVersions(info.version, storeVersion)) >= 0;
   }
 
   async launchUpdate(): Promise<boolean> {

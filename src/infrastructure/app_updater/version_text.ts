@@ -1,5 +1,3 @@
-import { compare } from "semver";
-
 const identifiers = "[0-9A-Za-z-]+(?:\\.[0-9A-Za-z-]+)*";
 const versionPattern = new RegExp(`^(\\d+)(?:\\.(\\d+))?(?:\\.(\\d+))?(?:-(${identifiers}))?(?:\\+(${identifiers}))?$`);
 
@@ -23,7 +21,13 @@ export function normaliseVersion(text: string): string {
   return preRelease === undefined ? core : `${core}-${preRelease}`;
 }
 
-/** Semantic-version precedence of two version texts; throws when either does not read. */
-export function compareVersions(left: string, right: string): number {
-  return compare(normaliseVersion(left), normaliseVersion(right));
+/**
+ * Semantic-version precedence of two version texts; fails when either does not read. The comparison
+ * loads on first use: only the editions that ask the app store for updates need it.
+ */
+export async function compareVersions(left: string, right: string): Promise<number> {
+  const normalLeft = normaliseVersion(left);
+  const normalRight = normaliseVersion(right);
+  const { default: compare } = await import("semver/functions/compare");
+  return compare(normalLeft, normalRight);
 }

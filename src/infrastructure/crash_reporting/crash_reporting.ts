@@ -1,8 +1,7 @@
-import * as SentryCapacitor from "@sentry/capacitor";
-import { init as sentryReactInit } from "@sentry/react";
 import type { Breadcrumb, ErrorEvent, EventHint, Transport, BaseTransportOptions } from "@sentry/core";
 import { NetworkError, type CrashReporter } from "@packages/networking";
 import type { AppVersion } from "@src/core/port/version_finder";
+import { crashReportingHub, type CrashReportingHub } from "./crash_reporting_hub";
 
 export interface CrashReportingOptions {
   readonly dsn: string;
@@ -35,10 +34,10 @@ export function sanitiseBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
   return { ...breadcrumb, data: { method, status_code: statusCode, url: withoutQuery(url) } };
 }
 
-/** Reports a failed request; without started crash reporting it goes nowhere. */
+/** Reports a failed request; before crash reporting starts it goes nowhere, while it loads it waits. */
 export const sentryCrashReporter: CrashReporter = {
   captureException(error) {
-    SentryCapacitor.captureException(error);
+    crashReportingHub.captureException(error);
   },
 };
 
@@ -54,25 +53,25 @@ export function crashReportingOptions(dsn: string, version: AppVersion): CrashRe
 }
 
 export interface CrashReporting {
-  start(options: CrashReportingOptions): void;
+  /** Settles once crash reporting has started, or failed to. */
+  start(options: CrashReportingOptions): void | Promise<void>;
 }
 
-/** Crash reporting through the Capacitor SDK, which forwards to the native SDKs on phones. */
+/**
+ * Crash reporting through the Capacitor SDK, loaded when it starts; what the app reports meanwhile
+ * waits for it in the hub.
+ */
 export class SentryCrashReporting implements CrashReporting {
-  start(options: CrashReportingOptions): void {
-    SentryCapacitor.init(
-      {
-        dsn: options.dsn,
-        release: options.release,
-        environment: options.environment,
-        tracesSampleRate: options.tracesSampleRate,
-        beforeSend: options.beforeSend,
-        beforeBreadcrumb: options.beforeBreadcrumb,
-        // Request details stay on the device: no bodies, headers or personal data in reports.
-        sendDefaultPii: false,
-        ...(options.transport ? { transport: options.transport } : {}),
-      },
-      sentryReactInit,
-    );
+  constructor(private readonly hub: CrashReportingHub = crashReportingHub) {}
+
+  async start(options: CrashReportingOptions): Promise<void> {
+    this.hub.loading();
+    try {
+      const { startSentry } = await import("./sentry_sdk");
+      this.hub.attach(await startSentry(options));
+    } catch (error) {
+      this.hub.failed();
+      throw error;
+    }
   }
 }

@@ -1,16 +1,19 @@
-import * as SentryCapacitor from "@sentry/capacitor";
 import type { CrashReporter } from "@packages/networking";
 import type { CrashReportingScope } from "@src/core/port/crash_reporting_scope";
+import { crashReportingHub, type CrashReportingHub } from "./crash_reporting_hub";
 
 /** Reports through the start-up platform's reporter; the user is set on the process-wide scope. */
 export class SentryCrashReportingScope implements CrashReportingScope {
-  constructor(private readonly reporter: CrashReporter) {}
+  constructor(
+    private readonly reporter: CrashReporter,
+    private readonly hub: CrashReportingHub = crashReportingHub,
+  ) {}
 
   captureException(error: unknown): void {
     void Promise.resolve(this.reporter.captureException(error)).catch(() => undefined);
   }
 
   setUserId(userId: string | undefined): void {
-    SentryCapacitor.setUser(userId === undefined ? null : { id: userId });
+    this.hub.setUser(userId);
   }
 }

@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import type { PageRoute } from "@src/ui/core/navigation/page_route";
 
+import { CrashReportingHub } from "./crash_reporting_hub";
+import { CrashReportingNavigatorObserver } from "./navigation_observer";
+
 const addBreadcrumb = vi.fn();
 const setTransactionName = vi.fn();
-vi.mock("@sentry/capacitor", () => ({ addBreadcrumb, getCurrentScope: () => ({ setTransactionName }) }));
-
-const { CrashReportingNavigatorObserver } = await import("./navigation_observer");
+const hub = new CrashReportingHub();
+hub.attach({ addBreadcrumb, setTransactionName, captureException: vi.fn(), setUser: vi.fn() });
 
 function route(name: string, args: Record<string, unknown> = {}, hidden = false): PageRoute {
   return {
@@ -20,7 +22,7 @@ function route(name: string, args: Record<string, unknown> = {}, hidden = false)
 describe("CrashReportingNavigatorObserver", () => {
   it("records where a push came from and went to, naming stores by their kind only", () => {
     class MapStore {}
-    new CrashReportingNavigatorObserver().didPush(route("FieldPage", { fieldId: 3, store: new MapStore() }), route("SplashScreen"));
+    new CrashReportingNavigatorObserver(hub).didPush(route("FieldPage", { fieldId: 3, store: new MapStore() }), route("SplashScreen"));
     expect(addBreadcrumb).toHaveBeenCalledWith(
       expect.objectContaining({
         message: "push",
@@ -32,7 +34,7 @@ describe("CrashReportingNavigatorObserver", () => {
 
   it("sees no name for a bottom-slide route", () => {
     setTransactionName.mockClear();
-    new CrashReportingNavigatorObserver().didPush(route("SelectFieldPage", {}, true), route("FieldPage"));
+    new CrashReportingNavigatorObserver(hub).didPush(route("SelectFieldPage", {}, true), route("FieldPage"));
     expect(addBreadcrumb).toHaveBeenLastCalledWith(
       expect.objectContaining({ data: expect.objectContaining({ from: "FieldPage", to: undefined }) }),
     );

@@ -1,6 +1,6 @@
-import * as SentryCapacitor from "@sentry/capacitor";
 import type { PageRoute } from "@src/ui/core/navigation/page_route";
 import type { NavigatorObserver } from "@src/ui/core/navigation/navigator";
+import { crashReportingHub, type CrashReportingHub } from "./crash_reporting_hub";
 
 function describe(route: PageRoute | undefined): { name?: string; args?: string } {
   const settings = route?.settings;
@@ -14,6 +14,8 @@ function describe(route: PageRoute | undefined): { name?: string; args?: string 
 
 /** Leaves a breadcrumb for every page change and names the crash-report scope after the current page. */
 export class CrashReportingNavigatorObserver implements NavigatorObserver {
+  constructor(private readonly hub: CrashReportingHub = crashReportingHub) {}
+
   didPush(route: PageRoute, previous: PageRoute | undefined): void {
     this.record("push", previous, route);
   }
@@ -33,12 +35,12 @@ export class CrashReportingNavigatorObserver implements NavigatorObserver {
   private record(kind: string, from: PageRoute | undefined, to: PageRoute | undefined): void {
     const source = describe(from);
     const target = describe(to);
-    SentryCapacitor.addBreadcrumb({
+    this.hub.addBreadcrumb({
       category: "navigation",
       type: "navigation",
       message: kind,
       data: { from: source.name, to: target.name, fromArguments: source.args, toArguments: target.args },
     });
-    if (target.name) SentryCapacitor.getCurrentScope().setTransactionName(target.name);
+    if (target.name) this.hub.setTransactionName(target.name);
   }
 }

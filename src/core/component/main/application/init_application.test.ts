@@ -174,6 +174,16 @@ describe("initApplication", () => {
       expect(reopened.getString("selected_locale")).toBe("it");
     });
 
+    it("has a language's date formats ready at start-up and at a change, not after", async () => {
+      // Languages no other case here loads, so their locales arrive with this start-up and change.
+      const container = new Container();
+      const monday = new Date(2024, 2, 4, 9, 30);
+      await initApplication(testStartupPlatform({ deviceLanguage: "fr-FR" }), container);
+      expect(_dateEEEEdMMMFormat.format(monday)).toBe("lundi 4 mars");
+      await container.resolve(TranslationDelegateToken).changeLocale({ languageCode: "nl" });
+      expect(_dateEEEEdMMMFormat.format(monday)).toBe("maandag 4 mrt.");
+    });
+
     it("prints the shared date formats in the language chosen last", async () => {
       const container = new Container();
       await initApplication(testStartupPlatform({ deviceLanguage: "en-GB" }), container);
