@@ -1,5 +1,6 @@
 // Fails when the modules of src/ and packages/ import each other in a circle (type-only imports
-// included: a cycle of types still ties the files together). Run by `npm test`.
+// included: a cycle of types still ties the files together). An `import()` that loads a module on
+// demand is not counted: it does not bind the two modules' start-up. Run by `npm test`.
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 import ts from "typescript";
@@ -21,13 +22,32 @@ function sources(dir) {
   return found;
 }
 
+/** The modules a file imports or re-exports, types included, leaving out `import()` calls. */
+function staticImports(file) {
+  const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, false);
+  const found = [];
+  const visit = (node) => {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      found.push(node.moduleSpecifier.text);
+    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
+      found.push(node.argument.literal.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
 const files = [...sources(path.join(root, "src")), ...sources(path.join(root, "packages"))];
 const known = new Set(files);
 const edges = new Map();
 for (const file of files) {
-  const { importedFiles } = ts.preProcessFile(readFileSync(file, "utf8"), true, true);
   const targets = new Set();
-  for (const { fileName } of importedFiles) {
+  for (const fileName of staticImports(file)) {
     const resolved = ts.resolveModuleName(fileName, file, options, ts.sys).resolvedModule?.resolvedFileName;
     if (resolved && known.has(resolved)) targets.add(resolved);
   }
