@@ -12,4 +12,6 @@ export {
   type ContainerJson,
   type WarehouseDetails,
   type WarehouseJson,
+  ContainerActivityRepositoryToken,
 } from "./storage_records";
+export { registerContainerDomain, type ContainerDomainSettings } from "./register";
