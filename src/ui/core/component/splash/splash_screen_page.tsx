@@ -85,7 +85,7 @@ export function SplashScreenPage({ skipUpdateCheck }: { readonly skipUpdateCheck
       void runSplashStartup(
         services,
         {
-          replaceStack: (route, args) => navigator.pushAndRemoveUntil(route, args, () => false),
+          replaceStack: (route, args) => navigator.pushNamedAndRemoveUntil(route, args, () => false),
           showFailure: (choice) => showFailureDialog(kit, choice),
           restartApp,
         },

@@ -1,0 +1,10 @@
+import { defineRoutes, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+
+/** Livestock stables. */
+export interface LivestockRoutes {
+  StableCreatePage: { initialPosition?: PendingRecord<"CameraPosition"> };
+}
+
+export const livestockRoutes = defineRoutes<LivestockRoutes>({
+  StableCreatePage: pendingPage("plain", (a) => ({ initialPosition: a.record("initialPosition", "CameraPosition") })),
+});
