@@ -33,7 +33,7 @@ import type { PushMessaging } from "@src/core/port/push_messaging";
 import type { TrackingConsent, TrackingSwitches } from "@src/core/port/tracking_consent";
 import type { AppInitializer } from "@src/core/component/main/application/app_initializer";
 import type { FirebaseAnalyticsClient } from "@src/infrastructure/analytics/firebase_facebook_sentry";
-import type { NavigatorObserver } from "@src/ui/core/navigation/navigator";
+import type { NavigatorObserver } from "@src/ui/core/navigation/navigator_observer";
 
 /** A true-or-false value registered under a name ("legals-from-api", "push-notification", …). */
 export const SwitchToken = token<boolean>("switch");
