@@ -28,7 +28,8 @@ export type ResultFamily = "standard" | "background" | "flag" | "direct";
 
 /**
  * One endpoint, described once: what is sent and how the reply is read. Descriptions are plain
- * values; a sender turns one into a request, `answer` into a result of its family.
+ * values: a sender turns one into a request, `resultFamilies` (through `bindEndpoints`) into the
+ * answer of a call.
  */
 export interface Endpoint<T> {
   readonly method: EndpointMethod;
@@ -47,8 +48,9 @@ export interface Endpoint<T> {
   readonly timeoutMs?: number;
   readonly queue?: QueueName;
   /**
-   * Why the request cannot be sent, such as a record without the id its path needs: a call answers
-   * a Failure (a RangeError with this text) and sends nothing.
+   * Why the request cannot be sent, such as a record without the id its path needs: a call sends
+   * nothing and fails with a RangeError of this text (a Failure, false for a flag, a rejection for
+   * "direct").
    */
   readonly refusal?: string;
   readonly read: (body: unknown) => T;
@@ -230,9 +232,6 @@ export const resultFamilies = Object.freeze({
 export function captured<T>(sender: EndpointSender, prepare: () => Promise<Endpoint<T>>): Promise<Response<T>> {
   return resultFamilies.standard(sender, prepare);
 }
-
-/** A table entry: the call's arguments to its description, tagged with its result family unless it is "standard". */
-export type EndpointEntry<A extends unknown[], T, F extends ResultFamily> = ((...args: A) => Endpoint<T>) & { readonly resultFamily?: F };
 
 function tagged<F extends ResultFamily>(resultFamily: F) {
   return <A extends unknown[], T>(describeCall: (...args: A) => Endpoint<T>) =>

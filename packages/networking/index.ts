@@ -41,7 +41,6 @@ export {
   type BoundEndpoints,
   type Describe,
   type Endpoint,
-  type EndpointEntry,
   type EndpointMethod,
   type EndpointOptions,
   type EndpointSender,
