@@ -29,6 +29,11 @@ const employeesPath = "api/private/v2/employees/";
 
 // Read before the writes below.
 const loadingCases: Record<string, LoadingCase> = {
+  getLoggedUser: {
+    call: () => api.getLoggedUser(),
+    path: "api/api/private/v2/auth/users/me",
+    check: (r: Response<User>) => expect(value(r).id).toBe(501),
+  },
   fetchUserRolesReference: {
     call: () => api.fetchUserRolesReference(),
     path: "api/api/public/v1/store/storeModels",
@@ -39,7 +44,7 @@ const loadingCases: Record<string, LoadingCase> = {
   },
 };
 
-describe("the roles reference over the demo server", () => {
+describe("the logged user and the roles reference over the demo server", () => {
   it.each(Object.entries(loadingCases))("%s", (_name, endpoint) => expectLoadingCase(harness, endpoint));
 });
 
