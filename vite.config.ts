@@ -22,6 +22,8 @@ export default defineConfig({
     alias: [
       { find: /^@packages\/([^/]+)$/, replacement: `${root}packages/$1/index.ts` },
       { find: /^@src\/(.*)$/, replacement: `${root}src/$1` },
+      // Test helpers shared by the main package's and the feature packages' tests.
+      { find: /^@test_support\/(.*)$/, replacement: `${root}test_support/$1` },
     ],
   },
   build: {

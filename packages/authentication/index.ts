@@ -54,3 +54,4 @@ export {
 } from "./sso_browser_session";
 export { BrowserLogin } from "./sso_browser_login";
 export { PendingLogins, type PendingLogin, type PendingLoginKind, type SessionStore } from "./sso_pending_login";
+export { authenticationEndpoints } from "./endpoints";

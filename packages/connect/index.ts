@@ -10,3 +10,4 @@ export {
   type LivestockProviderConnectionMembers,
   type StatusLivestockConnection,
 } from "./livestock_provider_connection";
+export { connectEndpoints } from "./endpoints";

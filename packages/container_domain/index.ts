@@ -13,3 +13,4 @@ export {
   type WarehouseDetails,
   type WarehouseJson,
 } from "./storage_records";
+export { containerEndpoints } from "./endpoints";

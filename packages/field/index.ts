@@ -41,3 +41,4 @@ export { FieldActivityGrouped, type FieldActivityGroupedMembers } from "./field_
 export { cropListCell, cropsByFieldIdName, FieldRepository, plantListCell, plantsByIdName } from "./repository";
 export { FieldGroup } from "./field_group";
 export { CropAnalysisNote, Note, noteTypes, type CropAnalysisNoteJson, type NoteJson, type NoteMembers, type NoteType } from "./note";
+export { fieldEndpoints, type FieldActivityTrackAction } from "./endpoints";

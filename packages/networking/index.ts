@@ -27,3 +27,27 @@ export { FailedRequestInterceptor, ignoreUnresolvableErrors, type CrashReporter 
 export { AsyncLock } from "./async_lock";
 export { DioRestClient, type Parser, type RestClient } from "./rest_client";
 export { cannedRestClient } from "./canned_rest_client";
+export { decodeInBackground } from "./background_decoder";
+export {
+  bindEndpoints,
+  captured,
+  endpoint,
+  HttpEndpointSender,
+  pathId,
+  resultFamilies,
+  resultFamily,
+  sendEndpoint,
+  unaddressable,
+  type BoundEndpoints,
+  type Describe,
+  type Endpoint,
+  type EndpointMethod,
+  type EndpointOptions,
+  type EndpointSender,
+  type EndpointTable,
+  type JsonWritable,
+  type Outcome,
+  type QueueName,
+  type ResultFamily,
+  type ServiceName,
+} from "./endpoint";

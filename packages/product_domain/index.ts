@@ -19,3 +19,4 @@ export type { ChemicalAdversityQuery, ChemicalApi, ChemicalRequest, ProductApi, 
 export { ProductStore } from "./product_store";
 export { ChemicalService, type ChemicalDataOptions, type ProductsCountryProvider } from "./chemical_service";
 export { ProductNames, UserInitials, type ProductMix, type StaffUser } from "./product_labels";
+export { productEndpoints } from "./endpoints";

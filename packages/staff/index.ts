@@ -7,3 +7,4 @@ export { Employee, type EmployeeMembers } from "./employee";
 export { EmployeeActivity } from "./employee_activity";
 export { type StaffApi } from "./staff_api";
 export { EmployeeCreationError, StaffService, UnknownUserError } from "./staff_service";
+export { staffEndpoints, type UserUpdate } from "./endpoints";

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Container } from "@packages/container";
 import { AuthResponse } from "@packages/authentication";
 import { AppInitializerToken, ClientName, MainStoreToken, QuarvoAuthenticationToken } from "@src/core/di/tokens";
-import { startDemoServer, type RunningDemoServer } from "@src/test_support/demo_server";
+import { startDemoServer, type RunningDemoServer } from "@test_support/demo_server";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
 import { FarmNotFetchedException } from "./app_initializer";
 import { initApplication } from "./init_application";

@@ -10,7 +10,7 @@ import {
   MainStoreToken,
   QuarvoAuthenticationToken,
 } from "@src/core/di/tokens";
-import { startDemoServer, type RunningDemoServer } from "@src/test_support/demo_server";
+import { startDemoServer, type RunningDemoServer } from "@test_support/demo_server";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
 import fieldsFixture from "../../../../../demo_backend/fixtures/fields.json" with { type: "json" };
 import { initApplication } from "./init_application";

@@ -5,7 +5,7 @@ import { makeFlavorConfig } from "@packages/app_flavor";
 import { Container } from "@packages/container";
 import { TranslationDelegate } from "@packages/localization";
 import { User } from "@packages/staff";
-import { startDemoServer, type RunningDemoServer } from "@src/test_support/demo_server";
+import { startDemoServer, type RunningDemoServer } from "@test_support/demo_server";
 import {
   ClientName,
   HttpClientToken,
