@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { demoBackendPlugin } from "./demo_backend/vite_plugin.ts";
+import { firstPaintPlugin } from "./scripts/first_paint/first_paint_plugin.ts";
 import pkg from "./package.json" with { type: "json" };
 
 const root = fileURLToPath(new URL(".", import.meta.url));
@@ -10,7 +11,7 @@ const root = fileURLToPath(new URL(".", import.meta.url));
 export default defineConfig({
   // Relative base: the same bundle is served from a web origin and from the native shells.
   base: "./",
-  plugins: [react(), demoBackendPlugin()],
+  plugins: [react(), demoBackendPlugin(), firstPaintPlugin()],
   define: {
     __APP_NAME__: JSON.stringify("Quarvo"),
     __APP_PACKAGE__: JSON.stringify(process.env.APP_PACKAGE_NAME ?? "com.quarvo.app"),
@@ -21,6 +22,8 @@ export default defineConfig({
     alias: [
       { find: /^@packages\/([^/]+)$/, replacement: `${root}packages/$1/index.ts` },
       { find: /^@src\/(.*)$/, replacement: `${root}src/$1` },
+      // Test helpers shared by the main package's and the feature packages' tests.
+      { find: /^@test_support\/(.*)$/, replacement: `${root}test_support/$1` },
     ],
   },
   build: {

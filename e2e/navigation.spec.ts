@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { text } from "./english";
 
 async function openApp(page: Page) {
   await page.addInitScript(() => {
@@ -11,7 +12,7 @@ async function openApp(page: Page) {
 }
 
 const push = (page: Page, name: string, args?: Record<string, unknown>) =>
-  page.evaluate(([routeName, routeArgs]) => void window.quarvo?.navigator.push(routeName as string, routeArgs), [name, args] as const);
+  page.evaluate(([routeName, routeArgs]) => void window.quarvo?.navigator.pushNamed(routeName as string, routeArgs), [name, args] as const);
 
 const current = (page: Page) => page.locator("[data-current=true]");
 
@@ -81,4 +82,80 @@ test("translates the open page again when the language changes", async ({ page }
   await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "it" }));
   await expect(current(page).getByRole("heading", { name: "Cambia icona dell'app" })).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("lang", "it");
+});
+
+test("opens every route of the table with its page or its placeholder, never the error view", async ({ page }) => {
+  test.setTimeout(120_000);
+  await openApp(page);
+  const names = await page.evaluate(() => [...(window.quarvo?.routeNames ?? []), "DesignKitPage"]);
+  expect(names).toHaveLength(131);
+  // What the app's own pages show; every other route shows the placeholder that names it.
+  const pages: Record<string, (top: ReturnType<typeof current>) => Promise<void>> = {
+    LoginPage: (top) => expect(top.getByTestId("login-page")).toBeVisible(),
+    UpdateAppPage: (top) => expect(top.getByRole("heading", { name: text("update_app.title") })).toBeVisible(),
+    InitUserPage: (top) => expect(top.getByText(text("initialize.title"))).toBeVisible(),
+    ChangeAppIconPage: (top) => expect(top.getByRole("heading", { name: text("settings.change_app_icon") })).toBeVisible(),
+    DesignKitPage: (top) => expect(top.getByTestId("design-kit-page")).toBeVisible(),
+  };
+
+  for (const name of names) {
+    if (name === "SplashScreen") continue;
+    await push(page, name);
+    const top = page.locator(`[data-current=true][data-route="${name}"]`);
+    await expect(top, name).toBeVisible();
+    await expect(top.getByRole("progressbar", { name: text("navigation.page_loading") }), name).toHaveCount(0);
+    const own = pages[name];
+    if (own) await own(top);
+    else await expect(top.getByTestId("unavailable-page").getByRole("heading", { name, exact: true }), name).toBeVisible();
+    // The error view, not a form's own messages (the kit page shows some).
+    await expect(top.getByRole("alert").filter({ hasText: text("internal_error") }), name).toHaveCount(0);
+    await page.evaluate(() => window.quarvo?.navigator.pop());
+  }
+
+  // The splash runs the start-up again and hands over to the first page, as at every start.
+  await push(page, "SplashScreen");
+  await expect
+    .poll(() => page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName)))
+    .toEqual(["LoginPage"]);
+  await expect(current(page).getByTestId("login-page")).toBeVisible();
+});
+
+// The page module of the app icon page is its own chunk, loaded when the route is first opened.
+const appIconChunk = /\/assets\/change_app_icon_page-[\w-]+\.js(\?.*)?$/;
+
+test("shows the route's frame with a progress indicator while a page's module loads", async ({ page }) => {
+  await openApp(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(appIconChunk, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await push(page, "ChangeAppIconPage");
+  await expect(current(page).getByRole("progressbar", { name: text("navigation.page_loading") })).toBeVisible();
+  await expect(current(page).getByRole("button", { name: "Back" })).toBeVisible();
+  release();
+  await expect(current(page).getByRole("heading", { name: text("settings.change_app_icon") })).toBeVisible();
+  await expect(current(page).getByRole("progressbar")).toHaveCount(0);
+});
+
+test("shows the error view when a page's module cannot be loaded, and the retry loads it", async ({ page }) => {
+  await openApp(page);
+  let offline = true;
+  const requests: string[] = [];
+  await page.route(appIconChunk, (route) => {
+    requests.push(route.request().url());
+    return offline ? route.abort("internetdisconnected") : route.continue();
+  });
+  await push(page, "ChangeAppIconPage");
+  await expect(current(page).getByRole("alert")).toContainText(text("internal_error"));
+  await expect(current(page).getByText(text("navigation.page_load_failed"))).toBeVisible();
+
+  offline = false;
+  await current(page)
+    .getByRole("button", { name: text("navigation.page_load_retry") })
+    .click();
+  await expect(current(page).getByRole("heading", { name: text("settings.change_app_icon") })).toBeVisible();
+  await expect(current(page).getByRole("alert")).toHaveCount(0);
+  expect(requests).toHaveLength(2);
 });

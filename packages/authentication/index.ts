@@ -73,3 +73,4 @@ export {
   type LegalOptionsSettings,
   type SsoSettings,
 } from "./register";
+export { authenticationEndpoints } from "./endpoints";

@@ -3,3 +3,4 @@ export { CompanyAddress, type CompanyAddressChanges, type CompanyAddressJson, ty
 export { Tag, type TagJson } from "./tag";
 export { Customer, Supplier, type SupplierJson } from "./trade_partners";
 export { Country, Currency } from "./reference_tables";
+export { companyEndpoints } from "./endpoints";

@@ -15,3 +15,4 @@ export {
   ContainerActivityRepositoryToken,
 } from "./storage_records";
 export { registerContainerDomain, type ContainerDomainSettings } from "./register";
+export { containerEndpoints } from "./endpoints";

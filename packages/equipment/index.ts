@@ -25,3 +25,4 @@ export {
   type EquipmentActivityMembers,
 } from "./equipment_activity";
 export { EquipmentActivityVM, type EquipmentActivityRowOptions } from "./equipment_activity_vm";
+export { equipmentEndpoints } from "./endpoints";

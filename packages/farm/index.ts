@@ -11,3 +11,4 @@ export {
   type LandRegistryVM,
   type Translate,
 } from "./land_registry_views";
+export { farmEndpoints, type LandRegistryInput } from "./endpoints";

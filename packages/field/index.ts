@@ -42,3 +42,4 @@ export { cropListCell, cropsByFieldIdName, FieldRepository, plantListCell, plant
 export { FieldGroup } from "./field_group";
 export { CropAnalysisNote, Note, noteTypes, type CropAnalysisNoteJson, type NoteJson, type NoteMembers, type NoteType } from "./note";
 export { registerField, type FieldSettings } from "./register";
+export { fieldEndpoints, type FieldActivityTrackAction } from "./endpoints";

@@ -33,3 +33,27 @@ export {
 export { AsyncLock } from "./async_lock";
 export { DioRestClient, type Parser, type RestClient, RestClientToken } from "./rest_client";
 export { cannedRestClient } from "./canned_rest_client";
+export { decodeInBackground } from "./background_decoder";
+export {
+  bindEndpoints,
+  captured,
+  endpoint,
+  HttpEndpointSender,
+  pathId,
+  resultFamilies,
+  resultFamily,
+  sendEndpoint,
+  unaddressable,
+  type BoundEndpoints,
+  type Describe,
+  type Endpoint,
+  type EndpointMethod,
+  type EndpointOptions,
+  type EndpointSender,
+  type EndpointTable,
+  type JsonWritable,
+  type Outcome,
+  type QueueName,
+  type ResultFamily,
+  type ServiceName,
+} from "./endpoint";

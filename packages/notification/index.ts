@@ -1,2 +1,3 @@
 export { IdNotification } from "./id_notification";
 export { NotificationRepository } from "./notification_repository";
+export { notificationEndpoints } from "./endpoints";

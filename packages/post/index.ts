@@ -19,3 +19,4 @@ export {
   type PostStatus,
   type PostType,
 } from "./post";
+export { postEndpoints } from "./endpoints";

@@ -20,3 +20,4 @@ export { ProductStore, ProductStoreToken } from "./product_store";
 export { ChemicalService, type ChemicalDataOptions, type ProductsCountryProvider, ChemicalServiceToken } from "./chemical_service";
 export { ProductNames, UserInitials, type ProductMix, type StaffUser } from "./product_labels";
 export { registerProductDomain, type ProductDomainCollaborators } from "./register";
+export { productEndpoints } from "./endpoints";

@@ -11,3 +11,4 @@ export {
   type DeviceMembers,
 } from "./device";
 export { ChartData, ChartValue, ChartValueGroup, chartTypes, type ChartDataMembers, type ChartRange, type ChartType } from "./chart_data";
+export { sensorEndpoints } from "./endpoints";

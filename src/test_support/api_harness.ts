@@ -1,14 +1,17 @@
-import axios from "axios";
-import { afterAll, beforeAll, beforeEach, expect } from "vitest";
-import { MemoryTokenStore, QuarvoAuthDioAdapter } from "@packages/authentication";
-import { FailedRequestInterceptor, type HttpClient } from "@packages/networking";
-import { isSuccess, type Response } from "@packages/port_domain";
-import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
-import { buildApiClient, buildAuthClient, companyIdWhitelist } from "@src/core/component/main/application/http_clients";
+import { beforeAll } from "vitest";
+import { buildApiClient } from "@src/core/component/main/application/http_clients";
 import { ApiClient } from "@src/infrastructure/api/api_client";
 import { ApiHttpClient, type DeviceFileReader } from "@src/infrastructure/api/api_http_client";
-import type { RecordedRequest } from "../../demo_backend/request_log";
-import { startDemoServer, type RunningDemoServer } from "./demo_server";
+import { startEndpointHarness, type EndpointHarness } from "@test_support/api_harness";
+
+export {
+  expectEndpointCase,
+  expectLoadingCase,
+  successValue,
+  type EndpointCase,
+  type LoadingCase,
+  type SentRequest,
+} from "@test_support/api_harness";
 
 export interface ApiHarnessOptions {
   /** The current farm the requests carry; none by default. */
@@ -16,126 +19,24 @@ export interface ApiHarnessOptions {
   readonly readFile?: DeviceFileReader;
 }
 
-/** A request as the endpoint tables compare it. */
-export interface SentRequest {
-  readonly method: string;
-  /** After the prefix given to `sent`. */
-  readonly path: string;
-  /** Without "lang", "companyIds" and "multiFarm", which every request carries. */
-  readonly query: Record<string, string[]>;
-  readonly body: string | null;
-}
-
-/** One row of an endpoint table: the call, the one request it must send and a check of its result. */
-export interface EndpointCase {
-  readonly call: () => Promise<unknown>;
-  readonly method: string;
-  /** After the prefix given to `expectEndpointCase`. */
-  readonly path: string;
-  readonly query?: Record<string, string[]>;
-  /** The JSON body, as far as given. */
-  readonly body?: unknown;
-  readonly check: (result: never) => void;
-}
-
-/** The REST facade over the whole request chain, logged in as the demo owner on the loopback demo server. */
-export interface ApiHarness {
-  readonly server: RunningDemoServer;
-  readonly http: HttpClient;
+/** The app's REST facade over its own API chain, on the demo server of `startEndpointHarness`. */
+export interface ApiHarness extends EndpointHarness {
   readonly api: ApiHttpClient;
-  readonly auth: QuarvoAuthDioAdapter;
-  /** The requests sent since the test began, without the login. */
-  requests(): RecordedRequest[];
-  /** The same requests, their paths after `prefix`. */
-  sent(prefix: string): SentRequest[];
-  /** Lets the request reach the demo server, then hands the client a success with `data` as the reply. */
-  withReply<T>(data: unknown, run: () => Promise<T>): Promise<T>;
 }
 
 /**
- * Starts the demo server for the test file, logs in and clears the request log before each test.
- * The members are filled in before the first test runs.
+ * Starts the demo server for the test file with the app's API client and its REST facade; see
+ * `startEndpointHarness`. The members are filled in before the first test runs.
  */
 export function startApiHarness(options: ApiHarnessOptions = {}): ApiHarness {
-  const harness = {
-    requests: () => harness.server.backend.requests.all().filter((entry) => !entry.path.endsWith("auth/login")),
-    sent: (prefix: string) =>
-      harness
-        .requests()
-        .map(({ method, path, query: { lang: _lang, companyIds: _companyIds, multiFarm: _multiFarm, ...query }, body }) => ({
-          method,
-          path: path.startsWith(prefix) ? path.slice(prefix.length) : path,
-          query,
-          body,
-        })),
-    withReply: async <T>(data: unknown, run: () => Promise<T>): Promise<T> => {
-      const adapter = harness.http.axios.defaults.adapter;
-      const send = axios.getAdapter(adapter);
-      harness.http.axios.defaults.adapter = async (config) => ({
-        ...(await send({ ...config, validateStatus: () => true })),
-        status: 200,
-        data,
-      });
-      try {
-        return await run();
-      } finally {
-        harness.http.axios.defaults.adapter = adapter;
-      }
-    },
-  } as { -readonly [K in keyof ApiHarness]: ApiHarness[K] };
-
-  beforeAll(async () => {
-    const server = await startDemoServer();
-    const at = (prefix: string) => `${server.origin}/demo/${prefix}/`;
-    const base = at("api");
-    const preferences = await SharedPreferencesAdapter.open(new MemoryKeyValueStore());
-    const language = { languageCode: "it" };
-    const auth = new QuarvoAuthDioAdapter(base, buildAuthClient(language), new MemoryTokenStore(), preferences, []);
-    const http = buildApiClient({
-      tokens: auth,
-      failedRequests: new FailedRequestInterceptor({ captureException: () => undefined }),
-      authWhitelist: [base, at("product"), at("kestro"), at("telemetry"), at("iso")],
-      companyIdWhitelist,
-      contractBaseUrl: at("contract"),
-      language,
-      currentFarm: { currentFarmId: () => options.currentFarmId },
-      farmGroups: { currentFarmGroups: () => undefined },
-    });
-    const client = new ApiClient(http, base, at("kestro"), at("telemetry"), at("iso"), at("product"), "");
-    Object.assign(harness, {
-      server,
-      http,
-      auth,
-      api: options.readFile ? new ApiHttpClient(client, options.readFile) : new ApiHttpClient(client),
-    });
-    await auth.login("demo@farm.test", "demo-password");
+  const harness = startEndpointHarness({
+    ...(options.currentFarmId !== undefined && { currentFarmId: options.currentFarmId }),
+    buildClient: buildApiClient,
+  }) as EndpointHarness & { api: ApiHttpClient };
+  beforeAll(() => {
+    const { api, kestro, telemetry, iso, product, finance } = harness.baseAddresses;
+    const client = new ApiClient(harness.http, api, kestro, telemetry, iso, product, finance);
+    harness.api = options.readFile ? new ApiHttpClient(client, options.readFile) : new ApiHttpClient(client);
   });
-  afterAll(() => harness.server.close());
-  beforeEach(() => harness.server.backend.requests.clear());
   return harness;
-}
-
-/** The value of a success; a failure fails the test with its error. */
-export function successValue<T>(response: Response<T>): T {
-  if (!isSuccess(response)) throw new Error(`expected a Success, got ${String(response.error)}`);
-  return response.value;
-}
-
-/** Runs the case's call, expects exactly its one request, then checks the result. */
-export async function expectEndpointCase(
-  harness: ApiHarness,
-  prefix: string,
-  { call, method, path, query, body, check }: EndpointCase,
-): Promise<void> {
-  const result = await call();
-  const [request, ...others] = harness.sent(prefix);
-  expect(others).toEqual([]);
-  expect(request).toMatchObject({ method, path });
-  if (query !== undefined) expect(request?.query).toEqual(query);
-  if (body !== undefined) {
-    const sentBody: unknown = JSON.parse(request?.body ?? "null");
-    expect(sentBody).toMatchObject(body as object);
-    if (Array.isArray(body)) expect(sentBody).toHaveLength(body.length);
-  }
-  (check as (result: unknown) => void)(result);
 }

@@ -4,7 +4,7 @@ import type { FirebaseAnalyticsPlugin } from "@capacitor-firebase/analytics";
 import type { Analytics, AnalyticsValue } from "@packages/port_domain";
 import type { CrashReportingScope } from "@src/core/port/crash_reporting_scope";
 import type { TrackingSwitches } from "@src/core/port/tracking_consent";
-import type { NavigatorObserver } from "@src/ui/core/navigation/navigator";
+import type { NavigatorObserver } from "@src/ui/core/navigation/navigator_observer";
 import type { PageRoute } from "@src/ui/core/navigation/page_route";
 
 type Parameters = Readonly<Record<string, AnalyticsValue>>;

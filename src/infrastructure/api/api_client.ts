@@ -1,582 +1,215 @@
 import type { AxiosResponse } from "axios";
-import { currentFlavor, flavorName } from "@packages/app_flavor";
-import type { Company, CompanyAddress, Tag, TagJson } from "@packages/company_domain";
-import type { Container, ContainerActivity, Warehouse } from "@packages/container_domain";
-import type { Farm } from "@packages/farm";
-import type {
-  AutomaticFieldActivitySetting,
-  Crop,
-  FieldActivity,
-  FieldActivityMultiple,
-  Note,
-  Plant,
-  SupplyChainDestination,
-} from "@packages/field";
-import { AsyncLock, transferTimeoutMs, type HttpClient } from "@packages/networking";
-import type { PostMode } from "@packages/post";
-import type { ChemicalAdversityQuery, Product, ProductDocument, ProductQuery } from "@packages/product_domain";
-import { writeDateTime, type ContainerId, type FieldActivityId, type JsonObject, type TypedId } from "@packages/shared_kernel_domain";
-import type { Employee, User } from "@packages/staff";
-import type { MapShapeKind } from "@src/core/component/satellite/domain/map_shape";
+import { authenticationEndpoints } from "@packages/authentication";
+import { companyEndpoints, type Company, type CompanyAddress, type Tag, type TagJson } from "@packages/company_domain";
+import { connectEndpoints } from "@packages/connect";
+import { containerEndpoints, type Container, type ContainerActivity, type Warehouse } from "@packages/container_domain";
+import { equipmentEndpoints } from "@packages/equipment";
+import { farmEndpoints, type Farm } from "@packages/farm";
+import type { JsonWritable } from "@packages/networking";
+import { notificationEndpoints } from "@packages/notification";
+import { postEndpoints, type PostMode } from "@packages/post";
+import {
+  productEndpoints,
+  type ChemicalAdversityQuery,
+  type Product,
+  type ProductDocument,
+  type ProductQuery,
+} from "@packages/product_domain";
+import { sensorEndpoints } from "@packages/sensors";
+import type { ContainerId, TypedId } from "@packages/shared_kernel_domain";
+import { staffEndpoints, type Employee, type User } from "@packages/staff";
+import { agrirouterEndpoints } from "@src/core/component/agrirouter/endpoints";
+import { weatherEndpoints, type DatePeriod } from "@src/core/component/defence/endpoints";
+import { telemetryConfigEndpoints } from "@src/core/component/equipment/endpoints";
+import { ApiClientFieldRequests } from "./api_client_field";
 
-/** A record the back end takes as its JSON, for records whose own reader the app does not need. */
-export interface JsonWritable {
-  toJson(): object;
-}
-
-/** What a land-registry entry is created or updated with; a value left out is sent as null. */
-export interface LandRegistryInput {
-  readonly fieldId: number;
-  readonly country?: string | undefined;
-  readonly town?: string | undefined;
-  readonly cadastralSheet?: string | undefined;
-  readonly landParcel?: string | undefined;
-  readonly cadastralArea?: string | undefined;
-  readonly ownerName?: string | undefined;
-  readonly usedArea?: number | undefined;
-  readonly managementType?: string | undefined;
-  readonly pac?: string | undefined;
-}
-
-export type FieldActivityTrackAction = "play" | "pause" | "stop";
-
-/** What a map shape may be saved with besides its own data. */
-export interface GeoShapeOptions {
-  /** None sends null. */
-  readonly crops?: readonly number[] | undefined;
-  /** The shape to update; none creates one. */
-  readonly id?: number | undefined;
-  /** The kind the shape had before the update, which the back end drops when it differs. */
-  readonly previousType?: MapShapeKind | undefined;
-  readonly subtype?: string | undefined;
-  readonly type?: MapShapeKind | undefined;
-}
-
-/** A map shape as it is saved: the document and its configuration already as JSON texts. */
-export interface MapShapeInput extends GeoShapeOptions {
-  readonly date: Date;
-  readonly fieldActivities: readonly number[];
-  readonly fields: readonly number[];
-  readonly geoJson: string;
-  readonly geoJsonConfig: string;
-  readonly name: string;
-  readonly file: string | undefined;
-}
-
-/** A period, both ends included. */
-export interface DatePeriod {
-  readonly from: Date;
-  readonly to: Date;
-}
-
-const fieldsPath = "api/private/v1/fields";
-const fieldGroupsPath = "api/private/v1/fieldGroups";
-const landRegistriesPath = "api/private/v1/landRegistries";
-const cropsPath = "api/private/v1/crops";
-const plantsPath = "api/private/v1/plants";
-const supplyChainDestinationPath = "api/private/v2/supplyChainDestination";
-const cachedActivitiesPath = "api/private/v2/cache/fieldActivities/";
-const multipleActivitiesPath = "api/private/v2/fieldActivityMultiple/";
-const customTypesPath = "api/private/v1/fieldActivitiesCustomType";
-const notesPath = "api/private/v1/notes";
-const companyAddressesPath = "api/private/v1/companyAddresses/";
-const tagsPath = "api/private/v1/tags/";
-const usersPath = "api/private/v2/auth/users/";
-const employeesPath = "api/private/v2/employees/";
-const devicesPath = "api/private/v1/halvern/devices";
-const machineSettingsPath = "core/api/private/v3/machine/settings";
-const mapShapePath = "api/private/v1/mapShape";
-const containersPath = "api/private/v1/containers/";
-const containerActivitiesPath = "api/private/v1/containerActivities";
-const warehousesPath = "api/private/v1/warehouses/";
-const postInteractionsPath = "api/private/v1/cms/restrictedPostInteractions";
+export type { LandRegistryInput } from "@packages/farm";
+export type { FieldActivityTrackAction } from "@packages/field";
+export type { JsonWritable } from "@packages/networking";
+export type { DatePeriod } from "@src/core/component/defence/endpoints";
+export type { GeoShapeOptions, MapShapeInput } from "@src/core/component/satellite/endpoints";
 
 /**
- * Builds and sends the farm back end's requests: the base addresses, one builder per endpoint, and
- * the locks that keep updates of the farm and of the user in order.
+ * Builds and sends the farm back end's requests: the base addresses, the locks that keep updates of
+ * the farm and of the user in order, and one member per endpoint, each sending the description of
+ * its endpoint family (the field family's members are in `ApiClientFieldRequests`).
  */
-export class ApiClient {
-  readonly farmLock = new AsyncLock();
-  readonly userLock = new AsyncLock();
-
-  constructor(
-    readonly client: HttpClient,
-    readonly baseUrl: string,
-    readonly kestroBaseUrl: string,
-    readonly telemetryBaseUrl: string,
-    readonly isoBaseUrl: string,
-    readonly productBaseUrl: string,
-    readonly financeBaseUrl: string,
-  ) {}
-
+export class ApiClient extends ApiClientFieldRequests {
   /** Farm updates reach the server one after the other, each after the previous one's reply. */
   updateFarm(farm: Farm): Promise<AxiosResponse> {
-    return this.farmLock.run(() => this.client.put(`${this.baseUrl}api/private/v1/farms/${farm.id ?? ""}`, farm.toJson()));
+    return this.send(farmEndpoints.updateFarm(farm));
   }
 
   /** User updates likewise, with the user's JSON. */
   updateUser(userId: number, body: unknown): Promise<AxiosResponse> {
-    return this.userLock.run(() => this.client.put(`${this.baseUrl}api/private/v2/auth/users/${userId}`, body));
-  }
-
-  // Fields, field groups and land registries.
-
-  /** The list leaves out what the farm loads on its own (crops, land registries) and what it never shows. */
-  getFieldsRequest(): Promise<AxiosResponse> {
-    return this.client.get(
-      `${this.baseUrl}${fieldsPath}?excludes=landRegistries&excludes=fieldActivities&excludes=geoJsonArea&excludes=crops`,
-    );
-  }
-
-  createFieldRequest(field: JsonObject): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}${fieldsPath}`, field);
-  }
-
-  updateFieldRequest(field: JsonObject): Promise<AxiosResponse> {
-    return this.client.put(`${this.baseUrl}${fieldsPath}/${pathId(field["id"])}`, field);
-  }
-
-  deleteFieldRequest(fieldId: string): Promise<AxiosResponse> {
-    return this.client.delete(`${this.baseUrl}${fieldsPath}/${fieldId}`);
-  }
-
-  getFieldGroupsRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}${fieldGroupsPath}`);
-  }
-
-  createGroupRequest(name: string, red: number, green: number, blue: number): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}${fieldGroupsPath}`, groupBody(name, red, green, blue));
-  }
-
-  updateGroupRequest(groupId: string, name: string, red: number, green: number, blue: number): Promise<AxiosResponse> {
-    return this.client.put(`${this.baseUrl}${fieldGroupsPath}/${groupId}`, groupBody(name, red, green, blue));
-  }
-
-  deleteGroupRequest(groupId: string): Promise<AxiosResponse> {
-    return this.client.delete(`${this.baseUrl}${fieldGroupsPath}/${groupId}`);
-  }
-
-  getLandRegistriesRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}${landRegistriesPath}`);
-  }
-
-  createLandRegistryRequest(entry: LandRegistryInput): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}${landRegistriesPath}`, landRegistryBody(entry));
-  }
-
-  updateLandRegistryRequest(registryId: number, entry: LandRegistryInput): Promise<AxiosResponse> {
-    return this.client.put(`${this.baseUrl}${landRegistriesPath}/${registryId}`, landRegistryBody(entry));
-  }
-
-  deleteLandRegistryRequest(registryId: string): Promise<AxiosResponse> {
-    return this.client.delete(`${this.baseUrl}${landRegistriesPath}/${registryId}`);
-  }
-
-  // Crops, multi-year crops and plants.
-
-  /** Without a year the back end answers every year's crops. */
-  getCropsRequest(year?: string | number): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}${cropsPath}`, { params: year === undefined ? {} : { year } });
-  }
-
-  createCropRequest(crop: Crop): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}${cropsPath}`, crop.toJson());
-  }
-
-  updateCropRequest(crop: Crop): Promise<AxiosResponse> {
-    return this.client.put(`${this.baseUrl}${cropsPath}/${pathId(crop.id)}`, crop.toJson());
-  }
-
-  deleteCropRequest(cropId: number): Promise<AxiosResponse> {
-    return this.client.delete(`${this.baseUrl}${cropsPath}/${cropId}`);
-  }
-
-  /** A list body: the farm's "companyId" is not added to it, each crop carries its own. */
-  createCropsInBulkRequest(crops: readonly Crop[]): Promise<AxiosResponse> {
-    return this.client.post(
-      `${this.baseUrl}${cropsPath}/bulk/`,
-      crops.map((crop) => crop.toJson()),
-    );
-  }
-
-  /** Every year of a multi-year crop, named by the uuid its years share. */
-  deleteMultiYearCropRequest(cropUuid: string): Promise<AxiosResponse> {
-    return this.client.delete(`${this.baseUrl}api/private/v1/multiyearcrops/${cropUuid}`);
-  }
-
-  createPlantRequest(plant: Plant): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}${plantsPath}`, plant.toJson());
-  }
-
-  updatePlantRequest(plant: Plant): Promise<AxiosResponse> {
-    return this.client.put(`${this.baseUrl}${plantsPath}/${pathId(plant.id)}`, plant.toJson());
-  }
-
-  deletePlantRequest(plantId: number): Promise<AxiosResponse> {
-    return this.client.delete(`${this.baseUrl}${plantsPath}/${plantId}`);
-  }
-
-  // The crop vocabulary.
-
-  getSubunitsRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v2/cropSubUnits`);
-  }
-
-  getCommoditiesRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v1/lists/commodities`);
-  }
-
-  getCommodityVarietiesRequest(commodityId: number): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v1/lists/varieties`, { params: { commodityId } });
-  }
-
-  getCropMetricsRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v1/cropMetrics`);
-  }
-
-  getSupplyChainDestinationRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}${supplyChainDestinationPath}`);
-  }
-
-  /** The back end makes the rest of the destination itself. */
-  createSupplyChainDestinationRequest(destination: SupplyChainDestination): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}${supplyChainDestinationPath}`, {
-      name: destination.name ?? null,
-      key: destination.key ?? null,
-    });
-  }
-
-  /** Form data with the one member "file". */
-  uploadFileRequest(form: FormData): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}api/private/v1/upload/files`, form, { timeout: transferTimeoutMs });
-  }
-
-  /** Form data with the one member "file", a KML document. */
-  kmlToGeoJsonRequest(form: FormData): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}api/private/v1/kmlToGeoJson`, form, { timeout: transferTimeoutMs });
-  }
-
-  /** `address` is that of a zipped shapefile already uploaded; it goes encoded, as any query value. */
-  shapeToGeoJsonRequest(address: string): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v1/satellite/shapeToGeojson`, { params: { url: address } });
-  }
-
-  /** Creates the shape, or updates it when it has an id. */
-  postGeoShapeRequest(shape: MapShapeInput): Promise<AxiosResponse> {
-    const body = mapShapeBody(shape);
-    return shape.id === undefined
-      ? this.client.post(`${this.baseUrl}${mapShapePath}`, body)
-      : this.client.put(`${this.baseUrl}${mapShapePath}/${shape.id}`, body);
-  }
-
-  // Field activities.
-
-  /** Newest first; without a maximum the back end sends them all. */
-  getFieldActivitiesRequest(max: number | undefined, onlyPersonal: boolean): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}${cachedActivitiesPath}?excludes=machineActivity&excludes=activities`, {
-      params: { sort: "activityDate", order: "desc", ...(max !== undefined && { max }), onlyPersonalActivity: onlyPersonal },
-    });
-  }
-
-  /** The year goes as a bare name when there is none. */
-  getFieldActivityGroupedRequest(cropYear: string | number | undefined, onlyPersonal: boolean): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v2/cache/fieldActivityGrouped/?excludes=activities&excludes=equipmentActivities`, {
-      params: { cropYear, onlyPersonalActivity: onlyPersonal },
-    });
-  }
-
-  /** Each filter only when given; with neither the back end applies none. */
-  getFieldActivitiesByCropIdRequest(cropId: number | undefined, cropUuid: string | undefined): Promise<AxiosResponse> {
-    const params: Record<string, string | number> = {};
-    if (cropId !== undefined) params["cropId"] = cropId;
-    if (cropUuid !== undefined) params["cropUuid"] = cropUuid;
-    return this.client.get(`${this.baseUrl}api/private/v1/fieldActivities/`, { params });
-  }
-
-  /** The activities created together as one multiple activity. */
-  getFieldActivitiesFromUuidRequest(uuid: string): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}${multipleActivitiesPath}`, { params: { uuid } });
-  }
-
-  getFieldActivityRequest(activityId: FieldActivityId): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}${cachedActivitiesPath}${pathId(activityId.id)}`);
-  }
-
-  updateFieldActivityRequest(activity: FieldActivity): Promise<AxiosResponse> {
-    return this.client.put(`${this.baseUrl}${cachedActivitiesPath}${pathId(activity.id)}`, activity.toJson());
-  }
-
-  deleteFieldActivityRequest(activityId: string): Promise<AxiosResponse> {
-    return this.client.delete(`${this.baseUrl}${cachedActivitiesPath}${activityId}`);
-  }
-
-  /** One product or harvest line of an activity. */
-  deleteFieldActivityItemRequest(itemId: number): Promise<AxiosResponse> {
-    return this.client.delete(`${this.baseUrl}api/private/v1/fieldActivityItems/${itemId}`);
-  }
-
-  createFieldActivityMultipleRequest(activity: FieldActivityMultiple, noField: boolean): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}${multipleActivitiesPath}`, activity.toJson(), { params: { noField } });
-  }
-
-  /** `strategy` tells the back end what becomes of crops left out: the activity form sends "split" or "delete". */
-  updateFieldActivityMultipleRequest(activity: FieldActivityMultiple, strategy: string): Promise<AxiosResponse> {
-    return this.client.put(`${this.baseUrl}${multipleActivitiesPath}${pathId(activity.id)}`, activity.toJson(), { params: { strategy } });
-  }
-
-  deleteFieldActivityMultipleRequest(activityId: number): Promise<AxiosResponse> {
-    return this.client.delete(`${this.baseUrl}${multipleActivitiesPath}${activityId}`);
-  }
-
-  getFieldActivityCustomTypesRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}${customTypesPath}`);
-  }
-
-  /** The back end wants an empty id for a new type. */
-  createCustomTypeRequest(name: string): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}${customTypesPath}`, { id: "", customType: name });
-  }
-
-  // Automatic field activities: settings kept by the telemetry service.
-
-  retrieveAutomaticFASettingsRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.telemetryBaseUrl}${machineSettingsPath}`);
-  }
-
-  createAutomaticFASettingsRequest(setting: AutomaticFieldActivitySetting): Promise<AxiosResponse> {
-    return this.client.post(`${this.telemetryBaseUrl}${machineSettingsPath}`, setting.toJson());
-  }
-
-  updateAutomaticFASettingsRequest(setting: AutomaticFieldActivitySetting, settingId: number): Promise<AxiosResponse> {
-    return this.client.put(`${this.telemetryBaseUrl}${machineSettingsPath}/${settingId}`, setting.toJson());
-  }
-
-  // Recording of work: start, pause and stop.
-
-  startFieldActivityTrackRequest(tracking: JsonWritable): Promise<AxiosResponse> {
-    return this.fieldActivityTrackRequest("play", tracking);
-  }
-
-  pauseFieldActivityTrackRequest(tracking: JsonWritable): Promise<AxiosResponse> {
-    return this.fieldActivityTrackRequest("pause", tracking);
-  }
-
-  stopFieldActivityTrackRequest(tracking: JsonWritable): Promise<AxiosResponse> {
-    return this.fieldActivityTrackRequest("stop", tracking);
-  }
-
-  private fieldActivityTrackRequest(action: FieldActivityTrackAction, tracking: JsonWritable): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}api/private/v1/fieldActivityTracking/${action}`, tracking.toJson());
-  }
-
-  // Field notes.
-
-  getNotesRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}${notesPath}`);
-  }
-
-  createNoteRequest(note: Note): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}${notesPath}`, note.toJson());
-  }
-
-  updateNoteRequest(note: Note): Promise<AxiosResponse> {
-    return this.client.put(`${this.baseUrl}${notesPath}/${pathId(note.id)}`, note.toJson());
-  }
-
-  deleteNoteRequest(noteId: string): Promise<AxiosResponse> {
-    return this.client.delete(`${this.baseUrl}${notesPath}/${noteId}`);
+    return this.send(staffEndpoints.updateUser({ id: userId, toUpdateJson: () => body }));
   }
 
   // Farm, companies and directory.
 
-  /** "me" names the user's own farm. */
   getFarmRequest(farmId: string): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v1/farms/${farmId}`);
+    return this.send(farmEndpoints.getFarm(farmId));
   }
 
-  /** Only the farms, without the members that are loaded on their own pages. */
   getCompaniesRequest(): Promise<AxiosResponse> {
-    return this.client.get(
-      `${this.baseUrl}api/private/v1/companies/?excludes=contacts&excludes=employees&excludes=suppliers&excludes=securities` +
-        "&excludes=customers&excludes=certifications&type=farm",
-    );
+    return this.send(companyEndpoints.getCompanies());
   }
 
   updateCompanyRequest(company: Company): Promise<AxiosResponse> {
-    return this.client.put(`${this.baseUrl}api/private/v1/companies/${pathId(company.id)}`, company.toJson());
+    return this.send(companyEndpoints.updateCompany(company));
   }
 
   getCompanyAddressesRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}${companyAddressesPath}`, { params: { all: "true" } });
+    return this.send(companyEndpoints.getCompanyAddresses());
   }
 
   createCompanyAddressRequest(address: CompanyAddress): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}${companyAddressesPath}`, address.toJson());
+    return this.send(companyEndpoints.createCompanyAddress(address));
   }
 
   updateCompanyAddressRequest(address: CompanyAddress): Promise<AxiosResponse> {
-    return this.client.put(`${this.baseUrl}${companyAddressesPath}${pathId(address.id)}`, address.toJson());
+    return this.send(companyEndpoints.updateCompanyAddress(address));
   }
 
   getTagsRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}${tagsPath}`);
+    return this.send(companyEndpoints.getTags());
   }
 
   createNewTagRequest(tag: TagJson): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}${tagsPath}`, tag);
+    return this.send(companyEndpoints.createNewTag({ toJson: () => tag }));
   }
 
   editTagRequest(tag: Tag): Promise<AxiosResponse> {
-    return this.client.put(`${this.baseUrl}${tagsPath}${pathId(tag.id?.id)}`, tag.toJson());
+    return this.send(companyEndpoints.editTag(tag));
   }
 
   deleteTagRequest(tagId: string): Promise<AxiosResponse> {
-    return this.client.delete(`${this.baseUrl}${tagsPath}${tagId}`);
+    return this.send(companyEndpoints.deleteTag(tagId));
   }
 
   getCustomersRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v1/customers/`);
+    return this.send(companyEndpoints.getCustomers());
   }
 
   getSuppliersRequest(): Promise<AxiosResponse> {
-    return this.client.get(
-      `${this.baseUrl}api/private/v1/suppliers/?excludes=contacts&excludes=employees&excludes=securities&excludes=customers` +
-        "&excludes=certifications&excludes=addresses",
-    );
+    return this.send(companyEndpoints.getSuppliers());
   }
 
   // Storage.
 
   getContainersRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}${containersPath}`);
+    return this.send(containerEndpoints.getContainers());
   }
 
   createContainerRequest(container: Container): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}${containersPath}`, container.toJson());
+    return this.send(containerEndpoints.createContainer(container));
   }
 
   updateContainerRequest(container: Container): Promise<AxiosResponse> {
-    return this.client.put(`${this.baseUrl}${containersPath}${pathId(container.id)}`, container.toJson());
+    return this.send(containerEndpoints.updateContainer(container));
   }
 
   deleteContainerRequest(containerId: ContainerId): Promise<AxiosResponse> {
-    return this.client.delete(`${this.baseUrl}${containersPath}${pathId(containerId.id)}`);
+    return this.send(containerEndpoints.deleteContainer(containerId));
   }
 
   createContainerActivityRequest(activity: ContainerActivity): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}${containerActivitiesPath}`, activity.toJson());
+    return this.send(containerEndpoints.createContainerActivity(activity));
   }
 
-  /** The body carries no id: the path names the movement. */
   updateContainerActivityRequest(activity: ContainerActivity): Promise<AxiosResponse> {
-    return this.client.put(`${this.baseUrl}${containerActivitiesPath}/${pathId(activity.id)}`, activity.toJson());
+    return this.send(containerEndpoints.updateContainerActivity(activity));
   }
 
   deleteContainerActivityRequest(activityId: TypedId): Promise<AxiosResponse> {
-    return this.client.delete(`${this.baseUrl}${containerActivitiesPath}/${pathId(activityId.id)}`);
+    return this.send(containerEndpoints.deleteContainerActivity(activityId));
   }
 
   getWarehousesRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}${warehousesPath}`);
+    return this.send(containerEndpoints.getWarehouses());
   }
 
   createWarehouseRequest(warehouse: Warehouse): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}${warehousesPath}`, warehouse.toJson());
+    return this.send(containerEndpoints.createWarehouse(warehouse));
   }
 
   updateWarehouseRequest(warehouse: Warehouse): Promise<AxiosResponse> {
-    return this.client.put(`${this.baseUrl}${warehousesPath}${pathId(warehouse.id)}`, warehouse.toJson());
+    return this.send(containerEndpoints.updateWarehouse(warehouse));
   }
 
   deleteWarehouseRequest(warehouseId: TypedId): Promise<AxiosResponse> {
-    return this.client.delete(`${this.baseUrl}${warehousesPath}${pathId(warehouseId.id)}`);
+    return this.send(containerEndpoints.deleteWarehouse(warehouseId));
   }
 
   // Posts, notifications and weather.
 
-  /** The news are the edition's: the back end picks them by its identifier in capitals. */
+  /** The language only tells how the reply is read: the request is the same in every language. */
   fetchPostsRequest(mode: PostMode): Promise<AxiosResponse> {
-    const edition = mode === "news" ? `?saasCode=${flavorName(currentFlavor()).toUpperCase()}` : "";
-    return this.client.get(`${this.baseUrl}api/private/v1/cms/restrictedPosts${edition}`);
+    return this.send(postEndpoints.fetchPosts(undefined, "", mode));
   }
 
   fetchPostInteractionsRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}${postInteractionsPath}`);
+    return this.send(postEndpoints.fetchPostInteractions());
   }
 
   createPostInteractionRequest(interaction: JsonWritable): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}${postInteractionsPath}`, interaction.toJson());
+    return this.send(postEndpoints.createPostInteraction(interaction));
   }
 
-  /** The back end reads this body as the printed map "{read: true}", not as JSON. */
   readNotificationRequest(notificationId: number | string): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}api/private/v1/alerts/notifications/${notificationId}/read`, "{read: true}", {
-      headers: { "Content-Type": "text/plain" },
-    });
+    return this.send(notificationEndpoints.readNotification(notificationId));
   }
 
-  /** The period's ends go as UTC instants. */
   fetchHourlyWeatherRequest(deviceId: number | string, farmId: number, period: DatePeriod): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v1/meteo/hourly`, {
-      params: { deviceId, farmId, from: period.from, to: period.to },
-    });
+    return this.send(weatherEndpoints.fetchHourlyWeather(deviceId, farmId, period));
   }
 
   // Product catalogue: reads go to the product service, changes to the main back end.
 
   productsRequest(preferredProductsCountry: string | undefined, query: ProductQuery = {}): Promise<AxiosResponse> {
-    const params: Record<string, string | number | undefined> = { preferredProductsCountry };
-    if (query.commodityId !== undefined) params["commodityId"] = query.commodityId;
-    if (query.adversityName !== undefined) params["adversityName"] = query.adversityName;
-    return this.client.get(`${this.productBaseUrl}api/private/v1/lists/products/`, { params });
+    return this.send(productEndpoints.getProducts(preferredProductsCountry, query));
   }
 
   createProductsRequest(product: Product): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}api/private/v1/lists/products/`, product.toJson());
+    return this.send(productEndpoints.createProduct(product));
   }
 
   updateProductsRequest(product: Product): Promise<AxiosResponse> {
-    return this.client.put(`${this.baseUrl}api/private/v1/lists/products/${product.id ?? ""}`, product.toJson());
+    return this.send(productEndpoints.updateProduct(product));
   }
 
   deleteProductRequest(productId: number): Promise<AxiosResponse> {
-    return this.client.delete(`${this.baseUrl}api/private/v1/lists/products/${productId}`);
+    return this.send(productEndpoints.deleteProduct(productId));
   }
 
   productDocumentsRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v1/lists/productDocuments/`);
+    return this.send(productEndpoints.getProductDocuments());
   }
 
   createProductDocumentsRequest(document: ProductDocument): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}api/private/v1/lists/productDocuments/`, document.toJson());
+    return this.send(productEndpoints.createProductDocuments(document));
   }
 
   deleteProductDocumentRequest(documentId: number): Promise<AxiosResponse> {
-    return this.client.delete(`${this.baseUrl}api/private/v1/lists/productDocuments/${documentId}`);
+    return this.send(productEndpoints.deleteProductDocument(documentId));
   }
 
   productCountriesRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.productBaseUrl}api/private/v1/lists/productCountries/`);
+    return this.send(productEndpoints.getProductCountries());
   }
 
   getChemicalAdversityNamesRequest(commodityId: number | undefined, preferredProductsCountry: string | undefined): Promise<AxiosResponse> {
-    return this.client.get(`${this.productBaseUrl}api/private/v1/lists/providers/chemicalAdversityNames`, {
-      params: { commodityId, preferredProductsCountry },
-    });
+    return this.send(productEndpoints.getAdversitiesByCrop(commodityId, preferredProductsCountry));
   }
 
-  // Pesticide register. Absent values go as bare names, except for the adversities.
-
-  private chemicalRegisterRequest(name: string, params: Record<string, string | number | undefined>): Promise<AxiosResponse> {
-    return this.client.get(`${this.productBaseUrl}api/private/v1/lists/providers/${name}`, { params });
-  }
+  // Pesticide register.
 
   getChemicalRequest(
     productId: number | undefined,
     registerNumber: number | undefined,
     country: string | undefined,
   ): Promise<AxiosResponse> {
-    return this.chemicalRegisterRequest("chemicals", { productId, registerNumber, preferredProductsCountry: country });
+    return this.send(productEndpoints.getChemical(productId, registerNumber, country));
   }
 
   getChemicalActivitiesRequest(
@@ -584,18 +217,11 @@ export class ApiClient {
     registerNumber: number | undefined,
     country: string | undefined,
   ): Promise<AxiosResponse> {
-    return this.chemicalRegisterRequest("chemicalActivities", { productId, registerNumber, preferredProductsCountry: country });
+    return this.send(productEndpoints.getChemicalActivities(productId, registerNumber, country));
   }
 
-  /** Each member only when present: no values, no query. */
   getChemicalAdversitiesRequest(query: ChemicalAdversityQuery): Promise<AxiosResponse> {
-    const params: Record<string, string | number> = {};
-    if (query.productId !== undefined) params["productId"] = query.productId;
-    if (query.registerNumber !== undefined) params["registerNumber"] = query.registerNumber;
-    if (query.preferredProductsCountry !== undefined) params["preferredProductsCountry"] = query.preferredProductsCountry;
-    if (query.commodityId !== undefined) params["commodityId"] = query.commodityId;
-    if (query.name !== undefined) params["name"] = query.name;
-    return this.chemicalRegisterRequest("chemicalAdversities", params);
+    return this.send(productEndpoints.getChemicalAdversities(query));
   }
 
   getChemicalAdversityMappingsRequest(
@@ -603,7 +229,7 @@ export class ApiClient {
     registerNumber: number | undefined,
     country: string | undefined,
   ): Promise<AxiosResponse> {
-    return this.chemicalRegisterRequest("chemicalAdversityMappings", { productId, registerNumber, preferredProductsCountry: country });
+    return this.send(productEndpoints.getChemicalAdversityMappings(productId, registerNumber, country));
   }
 
   getChemicalCompositionsRequest(
@@ -611,7 +237,7 @@ export class ApiClient {
     registerNumber: number | undefined,
     country: string | undefined,
   ): Promise<AxiosResponse> {
-    return this.chemicalRegisterRequest("chemicalCompositions", { productId, registerNumber, preferredProductsCountry: country });
+    return this.send(productEndpoints.getChemicalCompositions(productId, registerNumber, country));
   }
 
   getChemicalDangerLabelsRequest(
@@ -619,11 +245,11 @@ export class ApiClient {
     registerNumber: number | undefined,
     country: string | undefined,
   ): Promise<AxiosResponse> {
-    return this.chemicalRegisterRequest("chemicalDangerLabels", { productId, registerNumber, preferredProductsCountry: country });
+    return this.send(productEndpoints.getChemicalDangerLabels(productId, registerNumber, country));
   }
 
   getChemicalDangerLabelMappingsRequest(): Promise<AxiosResponse> {
-    return this.chemicalRegisterRequest("chemicalDangerLabelMappings", {});
+    return this.send(productEndpoints.getChemicalDangerLabelMappings());
   }
 
   getChemicalLabelsRequest(
@@ -631,7 +257,7 @@ export class ApiClient {
     registerNumber: number | undefined,
     country: string | undefined,
   ): Promise<AxiosResponse> {
-    return this.chemicalRegisterRequest("chemicalLabels", { productId, registerNumber, preferredProductsCountry: country });
+    return this.send(productEndpoints.getChemicalLabels(productId, registerNumber, country));
   }
 
   getChemicalMedicalConditionsRequest(
@@ -639,7 +265,7 @@ export class ApiClient {
     registerNumber: number | undefined,
     country: string | undefined,
   ): Promise<AxiosResponse> {
-    return this.chemicalRegisterRequest("chemicalMedicalConditions", { productId, registerNumber, preferredProductsCountry: country });
+    return this.send(productEndpoints.getChemicalMedicalConditions(productId, registerNumber, country));
   }
 
   getChemicalTreatmentTimesRequest(
@@ -647,184 +273,123 @@ export class ApiClient {
     registerNumber: number | undefined,
     country: string | undefined,
   ): Promise<AxiosResponse> {
-    return this.chemicalRegisterRequest("chemicalTreatmentTimes", { productId, registerNumber, preferredProductsCountry: country });
+    return this.send(productEndpoints.getChemicalTreatmentTimes(productId, registerNumber, country));
   }
 
-  /** The register wants the country before the register number here. */
   getChemicalWarningsRequest(
     productId: number | undefined,
     registerNumber: number | undefined,
     country: string | undefined,
   ): Promise<AxiosResponse> {
-    return this.chemicalRegisterRequest("chemicalWarnings", { productId, preferredProductsCountry: country, registerNumber });
+    return this.send(productEndpoints.getChemicalWarnings(productId, registerNumber, country));
   }
 
   storeModelsRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v3/store/storeModels`);
+    return this.send(authenticationEndpoints.getStoreModels());
   }
 
   loggedUserRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v2/auth/users/me`);
+    return this.send(staffEndpoints.getLoggedUser());
   }
 
   // Staff: the farm's users and employees, roles and the user's farms.
 
   usersRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}${usersPath}`);
+    return this.send(staffEndpoints.getUsers());
   }
 
   createUser(user: User): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}${usersPath}`, user.toCreateJson());
+    return this.send(staffEndpoints.createUser(user));
   }
 
   /** Not inside the user lock: it changes only the password. */
   updateUserPassword(userId: number, password: string): Promise<AxiosResponse> {
-    return this.client.put(`${this.baseUrl}${usersPath}${userId}`, { password });
+    return this.send(staffEndpoints.updateUserPassword(userId, password));
   }
 
   deleteUser(userId: number): Promise<AxiosResponse> {
-    return this.client.delete(`${this.baseUrl}${usersPath}${userId}`);
+    return this.send(staffEndpoints.deleteUser(userId));
   }
 
   employeesRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}${employeesPath}`);
+    return this.send(staffEndpoints.getEmployees());
   }
 
   createEmployee(employee: Employee): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}${employeesPath}`, employee.toJson());
+    return this.send(staffEndpoints.createEmployee(employee));
   }
 
   updateEmployee(employee: Employee): Promise<AxiosResponse> {
-    return this.client.put(`${this.baseUrl}${employeesPath}${pathId(employee.id)}`, employee.toJson());
+    return this.send(staffEndpoints.updateEmployee(employee));
   }
 
   deleteEmployee(employeeId: number): Promise<AxiosResponse> {
-    return this.client.delete(`${this.baseUrl}${employeesPath}${employeeId}`);
+    return this.send(staffEndpoints.deleteEmployee(employeeId));
   }
 
   updateUserRole(userId: number, role: string): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}api/private/v1/auth/usersrole`, { user: userId, role });
+    return this.send(staffEndpoints.updateUserRole(userId, role));
   }
 
-  /** The grants of every role; a public path. */
   getUserRolesReference(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/public/v1/store/storeModels`);
+    return this.send(staffEndpoints.fetchUserRolesReference());
   }
 
   userFarms(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v1/farms?excludes=fields`);
+    return this.send(farmEndpoints.getUserFarms());
   }
 
   // Machines: equipment, catalogue, warnings, maintenance activities and telemetry configuration.
 
   equipmentsRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v1/equipments/`);
+    return this.send(equipmentEndpoints.getEquipments());
   }
 
-  /** "frameId" and "saasCompanyCode" only when given, "isEquipmentFrameQuery" always. */
   getEquipmentTemplatesRequest(
     isEquipmentFrameQuery: boolean,
     saasCompanyCode: string | undefined,
     frameId: string | undefined,
   ): Promise<AxiosResponse> {
-    const params: Record<string, string | boolean> = {};
-    if (frameId !== undefined) params["frameId"] = frameId;
-    if (saasCompanyCode !== undefined) params["saasCompanyCode"] = saasCompanyCode;
-    params["isEquipmentFrameQuery"] = isEquipmentFrameQuery;
-    return this.client.get(`${this.baseUrl}api/private/v1/equipmentTemplates`, { params });
+    return this.send(equipmentEndpoints.getEquipmentTemplates(isEquipmentFrameQuery, saasCompanyCode, { frameId }));
   }
 
   fetchEquipmentWarningsRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v1/equipmentWarningPrivate/`);
+    return this.send(equipmentEndpoints.fetchEquipmentWarnings());
   }
 
   equipmentsActivitiesRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v1/equipmentActivities/`);
+    return this.send(equipmentEndpoints.getEquipmentsActivities());
   }
 
   fetchTelemetryConfigRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v1/telemetryViewConfig`);
+    return this.send(telemetryConfigEndpoints.fetchTelemetryConfig());
   }
 
   // Field sensors.
 
   loadsDevices(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}${devicesPath}`);
+    return this.send(sensorEndpoints.getDevices());
   }
 
-  // Outside providers: the agrirouter link on the data-exchange service, the Harlo machines on the
-  // ISO service, milk collectors and the providers the farm pays for.
+  // Outside providers.
 
   getStatusKestroInFarm(agrirouterUuid: string): Promise<AxiosResponse> {
-    return this.client.get(`${this.kestroBaseUrl}webdav/data/${encodeURIComponent(agrirouterUuid)}/status.json`);
+    return this.send(agrirouterEndpoints.checkStatusKestro(agrirouterUuid));
   }
 
   getAgrirouterEquipmentsRequest(agrirouterUuid: string): Promise<AxiosResponse> {
-    return this.client.get(`${this.kestroBaseUrl}webdav/data/${encodeURIComponent(agrirouterUuid)}/ecosystem.json`);
+    return this.send(connectEndpoints.getAgrirouterEquipments(agrirouterUuid));
   }
 
   getHarloEquipmentsRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.isoBaseUrl}iso/taskdata/getEquipmentList`, { params: { externalSource: "HARLO" } });
+    return this.send(connectEndpoints.getHarloEquipments());
   }
 
   fetchLivestockConnectionRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v1/stableLoads/connections/`);
+    return this.send(connectEndpoints.fetchLivestockConnection());
   }
 
   fetchProvidersAvailableRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v1/store/payments`);
+    return this.send(equipmentEndpoints.fetchProvidersAvailable());
   }
-
-  // Irrigation.
-
-  fetchExternalCommoditiesRequest(): Promise<AxiosResponse> {
-    return this.client.get(`${this.baseUrl}api/private/v1/irrigation/externalCommodities?externalSource=IDROPLAN`);
-  }
-}
-
-/** A record's number as a path segment; a record without one names no record. */
-function pathId(id: unknown): string {
-  return id === undefined || id === null ? "" : String(id);
-}
-
-/**
- * The members in the back end's order. The kind is a member named after it, holding the subtype;
- * "prescription" is always written first, so a prescription's subtype takes its place.
- */
-function mapShapeBody(shape: MapShapeInput): JsonObject {
-  const body: Record<string, unknown> = {
-    ...(shape.id !== undefined && { id: shape.id }),
-    date: writeDateTime(shape.date),
-    fieldActivities: shape.fieldActivities,
-    fields: shape.fields,
-    crops: shape.crops ?? null,
-    name: shape.name,
-    prescription: "fertilization",
-    file: shape.file ?? null,
-  };
-  if (shape.type !== undefined && shape.subtype !== undefined) body[shape.type] = shape.subtype;
-  // Null tells the back end to drop the shape's old kind.
-  if (shape.previousType !== undefined && shape.previousType !== shape.type) body[shape.previousType] = null;
-  body["geoJson"] = shape.geoJson;
-  body["geoJsonConfig"] = shape.geoJsonConfig;
-  return body;
-}
-
-function groupBody(name: string, red: number, green: number, blue: number) {
-  return { colorB: blue, colorG: green, colorR: red, name };
-}
-
-function landRegistryBody(entry: LandRegistryInput) {
-  return {
-    country: entry.country ?? null,
-    town: entry.town ?? null,
-    cadastralSheet: entry.cadastralSheet ?? null,
-    landParcel: entry.landParcel ?? null,
-    cadastralArea: entry.cadastralArea ?? null,
-    ownerName: entry.ownerName ?? null,
-    usedArea: entry.usedArea ?? null,
-    managementType: entry.managementType ?? null,
-    pac: entry.pac ?? null,
-    field: { id: entry.fieldId },
-  };
 }

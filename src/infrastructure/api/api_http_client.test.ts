@@ -3,6 +3,7 @@ import { AxiosError } from "axios";
 import { Farm } from "@packages/farm";
 import type { HttpClient } from "@packages/networking";
 import { Failure, Success } from "@packages/port_domain";
+import { User } from "@packages/staff";
 import farmFixture from "../../../demo_backend/fixtures/farm.json" with { type: "json" };
 import { ApiClient } from "./api_client";
 import { ApiHttpClient } from "./api_http_client";
@@ -51,5 +52,25 @@ describe("ApiHttpClient.updateFarm", () => {
     const client = { put: async () => ({ data: [1, 2] }) } as unknown as HttpClient;
     const api = new ApiHttpClient(new ApiClient(client, "https://api.test/", "", "", "", "", ""));
     expect(await api.updateFarm(Farm.fromJson(farmFixture))).toBeInstanceOf(Failure);
+  });
+});
+
+describe("the update queues", () => {
+  it.each([
+    ["farm", (api: ApiClient) => api.farmLock, (http: ApiHttpClient) => http.updateFarm(Farm.fromJson(farmFixture))],
+    ["user", (api: ApiClient) => api.userLock, (http: ApiHttpClient) => http.updateUser(new User({ id: 7, firstName: "Anna" }))],
+  ])("are the ApiClient's own locks: a %s update waits for its lock", async (_kind, lock, update) => {
+    const { client, calls } = controlledClient();
+    const api = new ApiClient(client, "https://api.test/", "", "", "", "", "");
+    let release!: () => void;
+    void lock(api).run(() => new Promise<void>((resolve) => (release = resolve)));
+    const updating = update(new ApiHttpClient(api));
+    await tick();
+    expect(calls).toHaveLength(0);
+    release();
+    await tick();
+    expect(calls).toHaveLength(1);
+    calls[0]?.settle(true);
+    expect(await updating).toBeInstanceOf(Success);
   });
 });

@@ -1,5 +1,5 @@
 import type { PageRoute } from "@src/ui/core/navigation/page_route";
-import type { NavigatorObserver } from "@src/ui/core/navigation/navigator";
+import type { NavigatorObserver } from "@src/ui/core/navigation/navigator_observer";
 import { crashReportingHub, type CrashReportingHub } from "./crash_reporting_hub";
 
 function describe(route: PageRoute | undefined): { name?: string; args?: string } {

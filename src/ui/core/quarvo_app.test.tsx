@@ -33,7 +33,7 @@ describe("QuarvoApp", () => {
   it("shows the error view in place of a page given an argument of the wrong type", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const { hooks } = await mountApp();
-    act(() => void hooks.navigator.push("FieldPage", { fieldId: "7" }));
+    act(() => void hooks.navigator.pushNamed("FieldPage", { fieldId: "7" }));
     expect(await screen.findByRole("alert")).toHaveTextContent("Something went wrong");
   });
 

@@ -13,11 +13,12 @@ import { CrashReportingNavigatorObserver } from "@src/infrastructure/crash_repor
 import { BackButtonDispatcher, exitApp, listenToPlatformBackButton } from "@src/ui/core/navigation/back_button";
 import { Navigator, type NavigatorObserver } from "@src/ui/core/navigation/navigator";
 import { NavigatorView } from "@src/ui/core/navigation/navigator_view";
-import { generateRoute } from "@src/ui/core/shared_kernel/component/router";
+import type { AppRoutes } from "@src/ui/core/routes/app_routes";
+import { generateRoute, routeNames } from "@src/ui/core/shared_kernel/component/router";
 import { useContainer, useRestartApp } from "./restart_widget";
 import { exposeTestHooks } from "./test_hooks";
 
-export const initialRouteName = "SplashScreen";
+export const initialRouteName = "SplashScreen" satisfies keyof AppRoutes;
 
 /**
  * The app view: the edition's theme and the current language around a navigator that starts at the
@@ -30,7 +31,7 @@ export const QuarvoApp = observer(function QuarvoApp({ observers = [] }: { reado
   const theme = useMemo(() => container.resolve(AppThemeToken).themeData, [container]);
   const appName = container.resolve(PackageInfoToken).appName;
   const [{ navigator, backButton }] = useState(() => {
-    const created = new Navigator(generateRoute, [
+    const created = new Navigator<AppRoutes>(generateRoute, [
       new CrashReportingNavigatorObserver(),
       container.resolve(AnalyticsRouteObserverToken),
       ...observers,
@@ -53,7 +54,7 @@ export const QuarvoApp = observer(function QuarvoApp({ observers = [] }: { reado
     [container, restartApp],
   );
   useEffect(
-    () => exposeTestHooks({ navigator, backButton, restartApp, container, translations }),
+    () => exposeTestHooks({ navigator, backButton, restartApp, container, translations, routeNames }),
     [navigator, backButton, restartApp, container, translations],
   );
 

@@ -1,10 +1,12 @@
 import type { Container } from "@packages/container";
 import type { TranslationDelegate } from "@packages/localization";
 import type { BackButtonDispatcher } from "@src/ui/core/navigation/back_button";
-import type { Navigator } from "@src/ui/core/navigation/navigator";
+import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
 
 export interface TestHooks {
-  readonly navigator: Navigator;
+  readonly navigator: AppNavigator;
+  /** The names of the app's route table, in its order. */
+  readonly routeNames: readonly string[];
   readonly backButton: BackButtonDispatcher;
   readonly restartApp: () => Promise<void>;
   readonly container: Container;

@@ -1,13 +1,10 @@
 import { action, makeObservable, observable } from "mobx";
+import type { NavigatorObserver } from "./navigator_observer";
 import type { PageRoute } from "./page_route";
+import type { RouteResult } from "./route_types";
 import { toRouteArguments } from "./route_arguments";
 
-export interface NavigatorObserver {
-  didPush?(route: PageRoute, previous: PageRoute | undefined): void;
-  didPop?(route: PageRoute, previous: PageRoute | undefined): void;
-  didReplace?(route: PageRoute, old: PageRoute | undefined): void;
-  didRemove?(route: PageRoute, previous: PageRoute | undefined): void;
-}
+export type { NavigatorObserver } from "./navigator_observer";
 
 export type RouteGenerator = (name: string, args: unknown) => PageRoute;
 
@@ -18,13 +15,23 @@ export interface StackEntry {
   readonly complete: (result: unknown) => void;
 }
 
+/** Route names and arguments known only at run time: any name, any argument map. */
+export type UntypedRoutes = Record<string, unknown>;
+
+/** The route names of the map `M` (route names to argument types). */
+export type RouteNameOf<M> = keyof M & string;
+
 let nextEntryId = 1;
 
 /**
  * The app's page stack over the route table. Covered pages stay mounted and keep their state; a push
  * answers a promise of the value the page hands back when it is popped.
+ *
+ * Over a typed route map `M`, `push` and its kin take only the map's names with their argument types;
+ * names that arrive at run time (push messages, tables of sections) go through `pushNamed` and its kin,
+ * and the route table checks their arguments when it reads them.
  */
-export class Navigator {
+export class Navigator<M extends object = UntypedRoutes> {
   entries: readonly StackEntry[] = [];
   private readonly observers: NavigatorObserver[];
 
@@ -33,7 +40,7 @@ export class Navigator {
     observers: readonly NavigatorObserver[] = [],
   ) {
     this.observers = [...observers];
-    makeObservable<Navigator, "setEntries">(this, { entries: observable.ref, setEntries: action }, { name: "Navigator" });
+    makeObservable<Navigator<M>, "setEntries">(this, { entries: observable.ref, setEntries: action }, { name: "Navigator" });
   }
 
   get current(): PageRoute | undefined {
@@ -45,7 +52,12 @@ export class Navigator {
   }
 
   /** Opens a route by name; fails (pushing nothing) when the arguments are not a map or a bottom-slide page cannot be built. */
-  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  push<N extends RouteNameOf<M>>(name: N, args?: M[N]): Promise<RouteResult<M[N]> | undefined> {
+    return this.pushNamed(name, args);
+  }
+
+  /** As `push`, for a name and arguments known only at run time. */
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     let route: PageRoute;
     try {
       route = this.routeFor(name, args);
@@ -84,7 +96,12 @@ export class Navigator {
   }
 
   /** Replaces the top page by a new one; the old page's opener gets `result`. */
-  pushReplacement<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
+  pushReplacement<N extends RouteNameOf<M>>(name: N, args?: M[N], result?: unknown): Promise<RouteResult<M[N]> | undefined> {
+    return this.pushReplacementNamed(name, args, result);
+  }
+
+  /** As `pushReplacement`, for a name and arguments known only at run time. */
+  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
     let route: PageRoute;
     try {
       route = this.routeFor(name, args);
@@ -103,7 +120,16 @@ export class Navigator {
    * Opens a route and closes every page below it down to the first one for which `keep` answers
    * true; with `() => false` the new page becomes the only one.
    */
-  pushAndRemoveUntil<R = unknown>(name: string, args: unknown, keep: (route: PageRoute) => boolean): Promise<R | undefined> {
+  pushAndRemoveUntil<N extends RouteNameOf<M>>(
+    name: N,
+    args: M[N] | undefined,
+    keep: (route: PageRoute) => boolean,
+  ): Promise<RouteResult<M[N]> | undefined> {
+    return this.pushNamedAndRemoveUntil(name, args, keep);
+  }
+
+  /** As `pushAndRemoveUntil`, for a name and arguments known only at run time. */
+  pushNamedAndRemoveUntil<R = unknown>(name: string, args: unknown, keep: (route: PageRoute) => boolean): Promise<R | undefined> {
     let route: PageRoute;
     try {
       route = this.routeFor(name, args);

@@ -3,13 +3,17 @@ import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import { ViewErrorBoundary } from "@packages/quarvo_design";
 import { type BackButtonDispatcher } from "./back_button";
+import type { AppRouteMap } from "./route_map";
 import type { Navigator, StackEntry } from "./navigator";
 
-const NavigatorContext = createContext<Navigator | undefined>(undefined);
+/** The app's navigator: pushes with a literal route name are checked against the app's routes. */
+export type AppNavigator = Navigator<AppRouteMap>;
+
+const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
 const BackButtonContext = createContext<BackButtonDispatcher | undefined>(undefined);
 const RouteEntryContext = createContext<{ entry: StackEntry; isCurrent: boolean } | undefined>(undefined);
 
-export function useNavigator(): Navigator {
+export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error("useNavigator is used outside the app's navigator");
   return navigator;
@@ -41,7 +45,8 @@ export const NavigatorView = observer(function NavigatorView({
   backButton,
   children,
 }: {
-  readonly navigator: Navigator;
+  /** The app's navigator; a test may mount a navigator over route names of its own. */
+  readonly navigator: AppNavigator | Navigator;
   readonly backButton: BackButtonDispatcher;
   readonly children?: ReactNode;
 }) {
@@ -53,7 +58,8 @@ export const NavigatorView = observer(function NavigatorView({
   while (firstPainted > 0 && entries[firstPainted]?.route.opaque === false) firstPainted -= 1;
 
   return (
-    <NavigatorContext.Provider value={navigator}>
+    // The pages under it push the app's routes; a test's own navigator is only driven by the test.
+    <NavigatorContext.Provider value={navigator as AppNavigator}>
       <BackButtonContext.Provider value={backButton}>
         <Box sx={{ position: "relative", height: "100%", width: "100%", overflow: "hidden" }}>
           {entries.map((entry, index) => {

@@ -30,11 +30,20 @@ export function toRouteArguments(value: unknown): RouteArguments {
 type Constructor<T> = abstract new (...args: never[]) => T;
 
 /**
+ * The keys of the argument map `A` whose values are of type `V`. An untyped map (one with an index
+ * signature) lets every key through, so readers over names that arrive at run time stay open.
+ */
+export type ArgumentKey<A, V> = string extends keyof A
+  ? string
+  : { [K in keyof A]-?: NonNullable<A[K]> extends V ? K : never }[keyof A] & string;
+
+/**
  * Reads a route's arguments with their types: an absent key (or one holding no value) gives no
  * value or the default; a value of another type fails with a type error, which the route shows as
- * the error view or turns into a failed push.
+ * the error view or turns into a failed push. Over a typed map `A`, each reader accepts only the keys
+ * `A` declares with its type, so a route's declared arguments and the keys it reads cannot drift apart.
  */
-export class ArgumentReader {
+export class ArgumentReader<A = RouteArguments> {
   constructor(readonly map: RouteArguments) {}
 
   private read<T>(key: string, expected: string, accepts: (value: unknown) => boolean, fallback?: T): T | undefined {
@@ -46,40 +55,40 @@ export class ArgumentReader {
     return value as T;
   }
 
-  int(key: string): number | undefined;
-  int(key: string, fallback: number): number;
-  int(key: string, fallback?: number): number | undefined {
+  int(key: ArgumentKey<A, number>): number | undefined;
+  int(key: ArgumentKey<A, number>, fallback: number): number;
+  int(key: ArgumentKey<A, number>, fallback?: number): number | undefined {
     return this.read(key, "an integer", (v) => typeof v === "number" && Number.isInteger(v), fallback);
   }
 
-  number(key: string): number | undefined {
+  number(key: ArgumentKey<A, number>): number | undefined {
     return this.read(key, "a number", (v) => typeof v === "number");
   }
 
-  text(key: string): string | undefined;
-  text(key: string, fallback: string): string;
-  text(key: string, fallback?: string): string | undefined {
+  text(key: ArgumentKey<A, string>): string | undefined;
+  text(key: ArgumentKey<A, string>, fallback: string): string;
+  text(key: ArgumentKey<A, string>, fallback?: string): string | undefined {
     return this.read(key, "a text", (v) => typeof v === "string", fallback);
   }
 
-  bool(key: string): boolean | undefined;
-  bool(key: string, fallback: boolean): boolean;
-  bool(key: string, fallback?: boolean): boolean | undefined {
+  bool(key: ArgumentKey<A, boolean>): boolean | undefined;
+  bool(key: ArgumentKey<A, boolean>, fallback: boolean): boolean;
+  bool(key: ArgumentKey<A, boolean>, fallback?: boolean): boolean | undefined {
     return this.read(key, "a boolean", (v) => typeof v === "boolean", fallback);
   }
 
   /** True only when the value is exactly true; anything else, including the text "true", is false. */
-  exactlyTrue(key: string): boolean {
+  exactlyTrue(key: ArgumentKey<A, boolean>): boolean {
     return this.map[key] === true;
   }
 
-  date(key: string): Date | undefined {
+  date(key: ArgumentKey<A, Date>): Date | undefined {
     return this.read(key, "a date-time", (v) => v instanceof Date);
   }
 
-  oneOf<const V extends string>(key: string, values: readonly V[]): V | undefined;
-  oneOf<const V extends string>(key: string, values: readonly V[], fallback: V): V;
-  oneOf<const V extends string>(key: string, values: readonly V[], fallback?: V): V | undefined {
+  oneOf<const V extends string>(key: ArgumentKey<A, string>, values: readonly V[]): V | undefined;
+  oneOf<const V extends string>(key: ArgumentKey<A, string>, values: readonly V[], fallback: V): V;
+  oneOf<const V extends string>(key: ArgumentKey<A, string>, values: readonly V[], fallback?: V): V | undefined {
     return this.read(
       key,
       `one of ${values.join(", ")}`,
@@ -88,27 +97,36 @@ export class ArgumentReader {
     );
   }
 
-  instance<T>(key: string, type: Constructor<T>): T | undefined {
+  instance<T>(key: ArgumentKey<A, T>, type: Constructor<T>): T | undefined {
     return this.read(key, `a ${type.name}`, (v) => v instanceof type);
   }
 
   /** A record or store whose class the reading code does not name: any object that is not a list. */
-  record<T extends object>(key: string, what: string): T | undefined {
+  record<T extends object>(key: ArgumentKey<A, object>, what: string): T | undefined {
     return this.read(key, `a ${what}`, (v) => typeof v === "object" && !Array.isArray(v));
   }
 
-  mapValue(key: string): Readonly<Record<string, unknown>> | undefined {
+  mapValue(key: ArgumentKey<A, object>): Readonly<Record<string, unknown>> | undefined {
     return this.read(key, "a map", (v) => typeof v === "object" && !Array.isArray(v) && !(v instanceof Date));
   }
 
-  list<T>(key: string, what: string, item?: (value: unknown) => boolean): readonly T[] | undefined;
-  list<T>(key: string, what: string, item: (value: unknown) => boolean, fallback: readonly T[]): readonly T[];
-  list<T>(key: string, what: string, item: (value: unknown) => boolean = () => true, fallback?: readonly T[]): readonly T[] | undefined {
+  list<T>(key: ArgumentKey<A, readonly unknown[]>, what: string, item?: (value: unknown) => boolean): readonly T[] | undefined;
+  list<T>(key: ArgumentKey<A, readonly unknown[]>, what: string, item: (value: unknown) => boolean, fallback: readonly T[]): readonly T[];
+  list<T>(
+    key: ArgumentKey<A, readonly unknown[]>,
+    what: string,
+    item: (value: unknown) => boolean = () => true,
+    fallback?: readonly T[],
+  ): readonly T[] | undefined {
     return this.read(key, `a list of ${what}`, (v) => Array.isArray(v) && v.every(item), fallback);
   }
 
   /** Any iterable sequence (list, set…), read into a list. */
-  collection<T>(key: string, what: string, item: (value: unknown) => boolean = () => true): readonly T[] | undefined {
+  collection<T>(
+    key: ArgumentKey<A, Iterable<unknown>>,
+    what: string,
+    item: (value: unknown) => boolean = () => true,
+  ): readonly T[] | undefined {
     const value = this.read<Iterable<unknown>>(
       key,
       `a collection of ${what}`,
@@ -120,16 +138,16 @@ export class ArgumentReader {
     return items as T[];
   }
 
-  func<F extends (...args: never[]) => unknown>(key: string): F | undefined {
+  func<F extends (...args: never[]) => unknown>(key: ArgumentKey<A, (...args: never[]) => unknown>): F | undefined {
     return this.read(key, "a function", (v) => typeof v === "function");
   }
 
-  view(key: string): ReactElement | undefined {
+  view(key: ArgumentKey<A, ReactElement>): ReactElement | undefined {
     return this.read(key, "a view", (v) => isValidElement(v));
   }
 
   /** The value as it is, unchecked. */
-  any(key: string): unknown {
+  any(key: ArgumentKey<A, unknown>): unknown {
     return this.map[key];
   }
 }

@@ -4,7 +4,7 @@ import { Container } from "@packages/container";
 import { AuthResponse, QuarvoAuthenticationToken } from "@packages/authentication";
 import { ClientName } from "./startup_settings";
 import { MainStoreToken } from "./observable";
-import { startDemoServer, type RunningDemoServer } from "@src/test_support/demo_server";
+import { startDemoServer, type RunningDemoServer } from "@test_support/demo_server";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
 import { FarmNotFetchedException, AppInitializerToken } from "./app_initializer";
 import { initApplication } from "./init_application";

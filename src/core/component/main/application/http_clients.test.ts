@@ -4,7 +4,7 @@ import { AuthResponse, MemoryTokenStore, QuarvoAuthDioAdapter } from "@packages/
 import { DioRestClient, FailedRequestInterceptor, type HttpClient, type NetworkError } from "@packages/networking";
 import { Failure, Success } from "@packages/port_domain";
 import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
-import { startDemoServer, type RunningDemoServer } from "@src/test_support/demo_server";
+import { startDemoServer, type RunningDemoServer } from "@test_support/demo_server";
 import { buildApiClient, buildAuthClient, companyIdWhitelist, type HttpWiring } from "./http_clients";
 
 let server: RunningDemoServer;

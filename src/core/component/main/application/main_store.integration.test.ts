@@ -6,7 +6,7 @@ import { AppConfigServiceToken } from "@src/core/component/app_config/applicatio
 import { ClientName } from "./startup_settings";
 import { CurrentFarmServiceToken } from "@src/core/component/farm/application/current_farm_service";
 import { MainStoreToken } from "./observable";
-import { startDemoServer, type RunningDemoServer } from "@src/test_support/demo_server";
+import { startDemoServer, type RunningDemoServer } from "@test_support/demo_server";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
 import fieldsFixture from "../../../../../demo_backend/fixtures/fields.json" with { type: "json" };
 import { initApplication } from "./init_application";

@@ -11,7 +11,7 @@ import { makeFlavorConfig } from "@packages/app_flavor";
 import { Container } from "@packages/container";
 import { TranslationDelegate, TranslationDelegateToken } from "@packages/localization";
 import { User } from "@packages/staff";
-import { startDemoServer, type RunningDemoServer } from "@src/test_support/demo_server";
+import { startDemoServer, type RunningDemoServer } from "@test_support/demo_server";
 import { ClientName } from "./startup_settings";
 import { HttpClientToken } from "@packages/networking";
 import users from "../../../../../demo_backend/fixtures/users.json" with { type: "json" };

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { editionRules } from "@packages/app_flavor";
+import { currentFlavor, editionRules, flavorConfig, flavorName } from "@packages/app_flavor";
 import { onPostFrame } from "@packages/extension";
-import { ActionableDialog, TabletPhoneExt, useKitContext, useScreenMetrics, type KitContext } from "@packages/quarvo_design";
+import { ActionableDialog, argbToCss, TabletPhoneExt, useKitContext, useScreenMetrics, type KitContext } from "@packages/quarvo_design";
 import { AppInitializerToken } from "@src/core/component/main/application/app_initializer";
 import { AppUpdaterToken } from "@src/core/port/app_updater";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
@@ -12,6 +12,7 @@ import { TrackingConsentToken, TrackingSwitchesToken } from "@src/core/port/trac
 import type { Container } from "@packages/container";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer, useRestartApp } from "@src/ui/core/restart_widget";
+import { rememberFirstPaintLook } from "./first_paint_memory";
 import { SplashLook } from "./splash_look";
 import { runSplashStartup, type SplashServices, type StartupFailureChoice } from "./splash_startup";
 
@@ -69,6 +70,13 @@ export function SplashScreenPage({ skipUpdateCheck }: { readonly skipUpdateCheck
   const isPhone = TabletPhoneExt.isPhone(metrics);
 
   useEffect(() => {
+    // The edition start-up picked is the one the page paints first at the next start.
+    const splash = flavorConfig().splashScreen;
+    const { src, width } = splash.logo;
+    rememberFirstPaintLook({ edition: flavorName(currentFlavor()), background: argbToCss(splash.backgroundColor), logo: src, width });
+  }, []);
+
+  useEffect(() => {
     // Other pages may turn the screen later; the splash does not undo that.
     if (isPhone) void screen.lockPortrait().catch(() => undefined);
   }, [isPhone, screen]);
@@ -81,7 +89,7 @@ export function SplashScreenPage({ skipUpdateCheck }: { readonly skipUpdateCheck
       void runSplashStartup(
         services,
         {
-          replaceStack: (route, args) => navigator.pushAndRemoveUntil(route, args, () => false),
+          replaceStack: (route, args) => navigator.pushNamedAndRemoveUntil(route, args, () => false),
           showFailure: (choice) => showFailureDialog(kit, choice),
           restartApp,
         },

@@ -3,22 +3,30 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import CloseIcon from "@mui/icons-material/Close";
+import { useTranslation } from "react-i18next";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 
-/** A page's app bar: a back button when there is a page to go back to, and the title. */
-export function PageAppBar({ title }: { readonly title: string }) {
+/**
+ * A page's app bar: a back button when there is a page to go back to, and the title. A full-screen
+ * dialog closes with a close button instead. Without a title (a page still loading) there is no heading.
+ */
+export function PageAppBar({ title, closeButton = false }: { readonly title: string; readonly closeButton?: boolean }) {
   const navigator = useNavigator();
+  const { t } = useTranslation();
   return (
     <AppBar position="sticky" elevation={0}>
       <Toolbar>
         {navigator.canPop && (
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
+          <IconButton edge="start" color="inherit" aria-label={closeButton ? t("common.close") : "Back"} onClick={() => navigator.pop()}>
+            {closeButton ? <CloseIcon /> : <ArrowBackIcon />}
           </IconButton>
         )}
-        <Typography variant="h6" component="h1" noWrap>
-          {title}
-        </Typography>
+        {title !== "" && (
+          <Typography variant="h6" component="h1" noWrap>
+            {title}
+          </Typography>
+        )}
       </Toolbar>
     </AppBar>
   );

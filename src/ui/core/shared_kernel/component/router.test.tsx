@@ -1,8 +1,144 @@
 import { describe, expect, it } from "vitest";
 import { isValidElement, type ReactElement } from "react";
 import { RouteArgumentError } from "@src/ui/core/navigation/route_arguments";
+import { appRouteTable, developmentRouteTable } from "@src/ui/core/routes/app_routes";
 import { Router, routeNames } from "./router";
 import { RouteNotFoundPage, UnavailablePage } from "./unavailable_page";
+
+// The order in which names are compared; the subsystems' routes are composed into it.
+// prettier-ignore
+const tableOrder = [
+  "SplashScreen",
+  "LoginPage",
+  "UpdateAppPage",
+  "DrawerNavigationPage",
+  "ChatSupportPage",
+  "RegisterPage",
+  "WelcomePage",
+  "WelcomeUserPage",
+  "InitUserPage",
+  "FarmSwitchSectionPage",
+  "ManageTagPage",
+  "PasswordRecoveryPage",
+  "ActivityStatisticsPage",
+  "FieldActivitySettingsPage",
+  "WareHouseContainerForm",
+  "EquipmentActivityFormPage",
+  "EquipmentDetailPage",
+  "EquipmentFormPage",
+  "EquipmentImageFormPage",
+  "EquipmentPartFormPage",
+  "EquipmentDeviceFormPage",
+  "PickEquipmentPage",
+  "FieldPage",
+  "FieldActivityCreatePage",
+  "FieldActivityDetailPage",
+  "LinkMachineActivityPage",
+  "ExportDetailsPage",
+  "PostDetailPage",
+  "IrrigationFormPage",
+  "MapShapeFileFormPage",
+  "FinanceForm",
+  "FinanceItemForm",
+  "FinanceVisualPage",
+  "SensorDetailsPage",
+  "IrrigationDetailsPage",
+  "DefenceDetailsPage",
+  "DefenceFormPage",
+  "AlertFormPage",
+  "ConditionGroupPicker",
+  "ConditionForm",
+  "ExportProgressPage",
+  "AnalysisPage",
+  "CompareScreenPage",
+  "DownloadZipPage",
+  "AddFieldPage",
+  "CreateFieldNewPage",
+  "CropFormPage",
+  "HistogramSectionPage",
+  "FieldEditPage",
+  "FormGroupPage",
+  "LandRegistryFormPage",
+  "FieldLandRegistryListPage",
+  "FieldNoteListPage",
+  "EditSoilPage",
+  "FieldStatisticPage",
+  "StableLoadFormPage",
+  "AgroLoadFormPage",
+  "LoadStatisticsPage",
+  "StableLoadStatisticsPage",
+  "MapLayerPage",
+  "MapRulerPage",
+  "InCabFeaturesPage",
+  "MapEquipmentReportPage",
+  "NoteFormPage",
+  "PositionPickerPage",
+  "ProductForm",
+  "PickProductPage",
+  "ProductDetailPage",
+  "ChemicalAdversityDetailPage",
+  "AccountSettingPage",
+  "EditPasswordSettingsPage",
+  "LanguageSettingPage",
+  "UserCreatePage",
+  "ContainerActivityForm",
+  "ContainerDetailPage",
+  "WarehouseForm",
+  "SilosForm",
+  "SilosAreaForm",
+  "SilosDetailPage",
+  "SensorFormPage",
+  "ShowImagePage",
+  "ShowISOXMLPage",
+  "PdfDocumentPage",
+  "EditFieldPerimeterPage",
+  "RainfallTrendPage",
+  "PlantForm",
+  "PlantCropsListPage",
+  "ProviderCredentialsPage",
+  "LegalNotesPage",
+  "EquipmentPairingPage",
+  "TaskViewerDataLogPage",
+  "FileDownloadPage",
+  "PathogenEvaluationPage",
+  "PhenologyEvaluationPage",
+  "SelectFieldPage",
+  "EmissionActivityTablePage",
+  "ChangeAppIconPage",
+  "StableActivityCreatePage",
+  "LocationsTablePage",
+  "EquipmentTelemetryReportPage",
+  "AddObstaclePage",
+  "CreateObstacleFormPage",
+  "AddABLinePage",
+  "CreateAbLineFormPage",
+  "SelectAbLinesObstaclesPage",
+  "StableCreatePage",
+  "PolicyCreatePage",
+  "PolicyActivationPage",
+  "ScannerPage",
+  "InsuranceDetailPage",
+  "CouponListPage",
+  "InsuranceDetailFormPage",
+  "InferenceDetailsPage",
+  "DiseaseRecognitionCameraPage",
+  "DiseaseRecognitionImagePreviewPage",
+  "DiseaseRecognitionConfirmationPage",
+  "DiseaseRecognitionWaitingPage",
+  "FeedbackPage",
+  "DiseaseRecognitionSelectionPage",
+  "DiseaseRecognitionIllnessDetailsPage",
+  "InferenceEditPage",
+  "CaptureTutorialPage",
+  "NotificationSettingsPage",
+  "PushNotificationSettingsPage",
+  "AuditCreatePage",
+  "FarmDossierDetailPage",
+  "RecordAnimalInputPage",
+  "RecordAnimalExitPage",
+  "MoveAnimalPage",
+  "WebViewCredentialPage",
+];
 
 function pageArgs(name: string, args?: unknown): Record<string, unknown> {
   const element = Router.generateRoute({ name, arguments: args }).build() as ReactElement<{ args: Record<string, unknown> }>;
@@ -14,6 +150,23 @@ describe("Router.generateRoute", () => {
   it("holds 130 distinct route names", () => {
     expect(routeNames).toHaveLength(130);
     expect(new Set(routeNames).size).toBe(130);
+  });
+
+  it("composes the subsystems' routes in the table's order", () => {
+    expect(routeNames).toEqual(tableOrder);
+  });
+
+  it("bundles only the start-up pages: every other page the app has loads on demand", () => {
+    const built = [...appRouteTable, ...developmentRouteTable].filter(
+      (entry) => (entry.build({}) as ReactElement).type !== UnavailablePage,
+    );
+    expect(built.filter((entry) => entry.loader === undefined).map((entry) => entry.name)).toEqual([
+      "SplashScreen",
+      "LoginPage",
+      "UpdateAppPage",
+      "InitUserPage",
+    ]);
+    expect(built.filter((entry) => entry.loader !== undefined).map((entry) => entry.name)).toEqual(["ChangeAppIconPage", "DesignKitPage"]);
   });
 
   it.each([["fieldpage"], ["FIELDPAGE"], ["Nowhere"]])("opens the not-found page for %s", (name) => {

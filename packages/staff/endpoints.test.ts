@@ -1,19 +1,18 @@
 // @vitest-environment node
 import { AxiosError } from "axios";
 import { beforeAll, describe, expect, it } from "vitest";
-import { type HttpClient } from "@packages/networking";
-import { Failure, isSuccess, Success } from "@packages/port_domain";
+import { bindEndpoints, HttpEndpointSender, type HttpClient } from "@packages/networking";
+import { Failure, isSuccess, Success, type Response } from "@packages/port_domain";
 import { CompanyId, FarmId } from "@packages/shared_kernel_domain";
-import { Employee, StaffService, User } from "@packages/staff";
-import type { RunningDemoServer } from "@src/test_support/demo_server";
-import { successValue, startApiHarness } from "@src/test_support/api_harness";
-import { ApiClient } from "./api_client";
-import { ApiHttpClient } from "./api_http_client";
+import { expectLoadingCase, startEndpointHarness, successValue, type LoadingCase } from "@test_support/api_harness";
+import type { RunningDemoServer } from "@test_support/demo_server";
+import { staffEndpoints } from "./endpoints";
+import { Employee, StaffService, User } from "./index";
 
-const harness = startApiHarness({ currentFarmId: 1001 });
+const harness = startEndpointHarness({ currentFarmId: 1001 });
+const api = harness.bind(staffEndpoints);
 let server: RunningDemoServer;
-let api: ApiHttpClient;
-beforeAll(() => ({ server, api } = harness));
+beforeAll(() => ({ server } = harness));
 
 /** The requests sent since the test began, as "METHOD path" and the JSON body. */
 function sent() {
@@ -27,6 +26,27 @@ const value = successValue;
 
 const usersPath = "api/private/v2/auth/users/";
 const employeesPath = "api/private/v2/employees/";
+
+// Read before the writes below.
+const loadingCases: Record<string, LoadingCase> = {
+  getLoggedUser: {
+    call: () => api.getLoggedUser(),
+    path: "api/api/private/v2/auth/users/me",
+    check: (r: Response<User>) => expect(value(r).id).toBe(501),
+  },
+  fetchUserRolesReference: {
+    call: () => api.fetchUserRolesReference(),
+    path: "api/api/public/v1/store/storeModels",
+    check: (r: Response<Record<string, readonly { key?: unknown }[]>>) => {
+      expect(value(r)["ROLE_FARM_ADMIN"]?.map((grant) => grant.key)).toContain("SM_USERS");
+      expect(value(r)["ROLE_FARM_NOACCESS"]).toEqual([]);
+    },
+  },
+};
+
+describe("the logged user and the roles reference over the demo server", () => {
+  it.each(Object.entries(loadingCases))("%s", (_name, endpoint) => expectLoadingCase(harness, endpoint));
+});
 
 // The cases run in order on one demo farm, each after the writes of the ones before.
 describe("staff endpoints over the demo server", () => {
@@ -158,7 +178,7 @@ describe("user updates", () => {
           });
         }),
     } as unknown as HttpClient;
-    const locked = new ApiHttpClient(new ApiClient(client, "https://api.test/", "", "", "", "", ""));
+    const locked = bindEndpoints(staffEndpoints, new HttpEndpointSender(client, { api: "https://api.test/" }));
     const first = locked.updateUser(new User({ id: 7, firstName: "Anna" }));
     const second = locked.updateUser(new User({ id: 7, firstName: "Anna Maria" }));
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -173,4 +193,20 @@ describe("user updates", () => {
     calls[1]?.settle(true);
     expect(value(await second).firstName).toBe("Anna Maria");
   });
+});
+
+describe("replies of the wrong shape", () => {
+  it.each([
+    [
+      "fetchUserRolesReference",
+      "grants that are not a list",
+      { ROLE_FARM_ADMIN: { key: "SM_FIELD" } },
+      () => api.fetchUserRolesReference(),
+    ],
+  ] as [string, string, unknown, () => Promise<Response<unknown>>][])(
+    "answers a Failure when %s gets %s",
+    async (_method, _shape, data, call) => {
+      await expect(harness.withReply(data, call)).resolves.toBeInstanceOf(Failure);
+    },
+  );
 });

@@ -1,8 +1,8 @@
 import { serve, type ServerType } from "@hono/node-server";
 import type { AddressInfo } from "node:net";
-import { createDemoBackend, type DemoBackend } from "../../demo_backend/app.ts";
-import { DemoAuth } from "../../demo_backend/auth.ts";
-import { DemoFarm } from "../../demo_backend/demo_farm.ts";
+import { createDemoBackend, type DemoBackend } from "../demo_backend/app.ts";
+import { DemoAuth } from "../demo_backend/auth.ts";
+import { DemoFarm } from "../demo_backend/demo_farm.ts";
 
 export interface RunningDemoServer {
   readonly backend: DemoBackend;

@@ -1,33 +1,37 @@
 // @vitest-environment node
+import { AxiosError } from "axios";
 import { beforeAll, describe, expect, it } from "vitest";
-import { type QuarvoAuthDioAdapter } from "@packages/authentication";
-import { Company, CompanyAddress, Tag } from "@packages/company_domain";
-import { CropAnalysisNote, Crop, FieldActivity, FieldActivityMultiple, Note, Plant, SupplyChainDestination } from "@packages/field";
+import type { QuarvoAuthDioAdapter } from "@packages/authentication";
+import { bindEndpoints, HttpEndpointSender, type HttpClient } from "@packages/networking";
 import { Failure, Success, type Response } from "@packages/port_domain";
-import { PostInteraction } from "@packages/post";
-import { ContainerId, FieldActivityId, FieldId, TagId } from "@packages/shared_kernel_domain";
-import type { RunningDemoServer } from "@src/test_support/demo_server";
-import { expectEndpointCase, successValue, startApiHarness, type EndpointCase } from "@src/test_support/api_harness";
-import activitiesFixture from "../../../demo_backend/fixtures/field_activities.json" with { type: "json" };
-import companiesFixture from "../../../demo_backend/fixtures/companies.json" with { type: "json" };
-import addressesFixture from "../../../demo_backend/fixtures/company_addresses.json" with { type: "json" };
-import cropsFixture from "../../../demo_backend/fixtures/crops.json" with { type: "json" };
-import plantsFixture from "../../../demo_backend/fixtures/plants.json" with { type: "json" };
-import type { ApiHttpClient } from "./api_http_client";
+import { FieldActivityId, FieldId } from "@packages/shared_kernel_domain";
+import {
+  expectEndpointCase,
+  expectLoadingCase,
+  startEndpointHarness,
+  successValue,
+  type EndpointCase,
+  type LoadingCase,
+} from "@test_support/api_harness";
+import type { RunningDemoServer } from "@test_support/demo_server";
+import activitiesFixture from "../../demo_backend/fixtures/field_activities.json" with { type: "json" };
+import cropsFixture from "../../demo_backend/fixtures/crops.json" with { type: "json" };
+import settingsFixture from "../../demo_backend/fixtures/machine_settings.json" with { type: "json" };
+import plantsFixture from "../../demo_backend/fixtures/plants.json" with { type: "json" };
+import { AutomaticFieldActivitySetting, JobPreference } from "./automatic_field_activity_setting";
+import { Crop } from "./crop";
+import { fieldEndpoints } from "./endpoints";
+import { FieldActivity } from "./field_activity";
+import { FieldActivityMultiple } from "./field_activity_multiple";
+import { CropAnalysisNote, Note } from "./note";
+import { Plant } from "./plant";
+import { SupplyChainDestination } from "./supply_chain_destination";
 
-const deviceFiles = new Map([["/storage/photos/campo nord.jpg", new Blob(["jpeg bytes"], { type: "image/jpeg" })]]);
-const harness = startApiHarness({
-  currentFarmId: 1001,
-  readFile: async (path) => {
-    const file = deviceFiles.get(path);
-    if (file === undefined) throw new Error(`no file at ${path}`);
-    return file;
-  },
-});
+const harness = startEndpointHarness({ currentFarmId: 1001 });
+const api = harness.bind(fieldEndpoints);
 let server: RunningDemoServer;
-let api: ApiHttpClient;
 let auth: QuarvoAuthDioAdapter;
-beforeAll(() => ({ server, api, auth } = harness));
+beforeAll(() => ({ server, auth } = harness));
 
 const prefix = "/demo/api/";
 const sent = () => harness.sent(prefix);
@@ -38,13 +42,12 @@ const withReply = harness.withReply;
 
 const crop = (id: number) => Crop.fromJson(cropsFixture.find((entry) => entry.id === id));
 const activity = (id: number) => FieldActivity.fromJson(activitiesFixture.find((entry) => entry.id === id));
+const setting = (id: number) => AutomaticFieldActivitySetting.fromJson(settingsFixture.find((entry) => entry.id === id));
 const ids = (list: readonly { readonly id?: number | undefined }[]) => list.map((entry) => entry.id);
 const newestFirst = [...activitiesFixture].sort((a, b) => b.activityDate.localeCompare(a.activityDate)).map((entry) => entry.id);
 const fieldsExcludes = ["landRegistries", "fieldActivities", "geoJsonArea", "crops"];
 const activitiesExcludes = ["machineActivity", "activities"];
 const groupedExcludes = ["activities", "equipmentActivities"];
-const companiesQuery = { excludes: ["contacts", "employees", "suppliers", "securities", "customers", "certifications"], type: ["farm"] };
-const suppliersExcludes = ["contacts", "employees", "securities", "customers", "certifications", "addresses"];
 const note = new Note({
   title: "Afidi",
   type: "pest",
@@ -111,44 +114,6 @@ const cases: Record<string, EndpointCase> = {
     call: () => api.deleteGroup("4003"),
     method: "DELETE",
     path: "api/private/v1/fieldGroups/4003",
-    check: (r: Response<void>) => expect(r).toBeInstanceOf(Success),
-  },
-  getLandRegistries: {
-    call: () => api.getLandRegistries(),
-    method: "GET",
-    path: "api/private/v1/landRegistries",
-    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([7001, 7002, 7003, 7004]),
-  },
-  createLandRegistry: {
-    call: () => api.createLandRegistry({ fieldId: 3004, town: "Signa", landParcel: "118", usedArea: 0.8 }),
-    method: "POST",
-    path: "api/private/v1/landRegistries",
-    body: {
-      country: null,
-      town: "Signa",
-      cadastralSheet: null,
-      landParcel: "118",
-      cadastralArea: null,
-      ownerName: null,
-      usedArea: 0.8,
-      managementType: null,
-      pac: null,
-      field: { id: 3004 },
-      companyId: 1001,
-    },
-    check: (r: Response<{ town?: string; field?: FieldId }>) => expect(value(r).field?.id).toBe(3004),
-  },
-  updateLandRegistry: {
-    call: () => api.updateLandRegistry(7003, { fieldId: 3003, managementType: "rent" }),
-    method: "PUT",
-    path: "api/private/v1/landRegistries/7003",
-    body: { managementType: "rent", field: { id: 3003 } },
-    check: (r: Response<{ managementType?: string }>) => expect(value(r).managementType).toBe("rent"),
-  },
-  deleteLandRegistry: {
-    call: () => api.deleteLandRegistry("7004"),
-    method: "DELETE",
-    path: "api/private/v1/landRegistries/7004",
     check: (r: Response<void>) => expect(r).toBeInstanceOf(Success),
   },
   "getCrops without a year": {
@@ -423,147 +388,64 @@ const cases: Record<string, EndpointCase> = {
     path: "api/private/v1/notes/9502",
     check: (r: Response<void>) => expect(r).toBeInstanceOf(Success),
   },
-  "getFarm of the user": {
-    call: () => api.getFarm("me"),
-    method: "GET",
-    path: "api/private/v1/farms/me",
-    check: (r: Response<{ id?: number }>) => expect(value(r).id).toBe(1001),
-  },
-  "getFarm of another farm": {
-    call: () => api.getFarm("1002"),
-    method: "GET",
-    path: "api/private/v1/farms/1002",
-    check: (r: Response<unknown>) => expect(r).toBeInstanceOf(Failure),
-  },
-  getCompanies: {
-    call: () => api.getCompanies(),
-    method: "GET",
-    path: "api/private/v1/companies/",
-    query: companiesQuery,
-    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([2001, 2002]),
-  },
-  updateCompany: {
-    call: () => api.updateCompany(new Company({ ...Company.fromJson(companiesFixture[1]), name: "Le Vigne" })),
-    method: "PUT",
-    path: "api/private/v1/companies/2002",
-    body: { name: "Le Vigne", companyId: 1001 },
-    check: (r: Response<{ name?: string }>) => expect(value(r).name).toBe("Le Vigne"),
-  },
-  getCompanyAddresses: {
-    call: () => api.getCompanyAddresses(),
-    method: "GET",
-    path: "api/private/v1/companyAddresses/",
-    query: { all: ["true"] },
-    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([2501, 2502]),
-  },
-  createCompanyAddress: {
-    call: () => api.createCompanyAddress(new CompanyAddress({ type: "operative", street1: "Via Nuova 1", city: "Empoli" })),
-    method: "POST",
-    path: "api/private/v1/companyAddresses/",
-    body: { street1: "Via Nuova 1", city: "Empoli" },
-    check: (r: Response<{ id?: number; city?: string }>) => expect(value(r)).toMatchObject({ id: 2503, city: "Empoli" }),
-  },
-  updateCompanyAddress: {
-    call: () => api.updateCompanyAddress(new CompanyAddress({ ...CompanyAddress.fromJson(addressesFixture[1]), zipCode: "50100" })),
-    method: "PUT",
-    path: "api/private/v1/companyAddresses/2502",
-    body: { zipCode: "50100" },
-    check: (r: Response<{ zipCode?: string }>) => expect(value(r).zipCode).toBe("50100"),
-  },
-  getTags: {
-    call: () => api.getTags(),
-    method: "GET",
-    path: "api/private/v1/tags/",
-    check: (r: Response<Tag[]>) => expect(value(r).map((tag) => tag.tagName)).toEqual(["Biologico", "Irriguo"]),
-  },
-  createNewTag: {
-    call: () => api.createNewTag(new Tag(undefined, "Collina")),
-    method: "POST",
-    path: "api/private/v1/tags/",
-    body: { id: null, tagName: "Collina", companyId: 1001 },
-    check: (r: Response<Tag>) => expect(value(r).equals(new Tag(new TagId(4003), "Collina"))).toBe(true),
-  },
-  editTag: {
-    call: () => api.editTag(new Tag(new TagId(4001), "Bio")),
-    method: "PUT",
-    path: "api/private/v1/tags/4001",
-    body: { id: 4001, tagName: "Bio" },
-    check: (r: Response<Tag>) => expect(value(r).tagName).toBe("Bio"),
-  },
-  deleteTag: {
-    call: () => api.deleteTag("4002"),
-    method: "DELETE",
-    path: "api/private/v1/tags/4002",
-    check: (r: Response<Tag | undefined>) => expect(r).toEqual(new Success(undefined)),
-  },
-  getCustomers: {
-    call: () => api.getCustomers(),
-    method: "GET",
-    path: "api/private/v1/customers/",
-    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([5001, 5002]),
-  },
-  getSuppliers: {
-    call: () => api.getSuppliers(),
-    method: "GET",
-    path: "api/private/v1/suppliers/",
-    query: { excludes: suppliersExcludes },
-    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([6001, 6002]),
-  },
-  // Storage records the demo farm does not have: the deletions reach the server and are refused.
-  deleteContainer: {
-    call: () => api.deleteContainer(new ContainerId(12)),
-    method: "DELETE",
-    path: "api/private/v1/containers/12",
-    check: (r: Response<void>) => expect(r).toBeInstanceOf(Failure),
-  },
-  deleteContainerActivity: {
-    call: () => api.deleteContainerActivity(new ContainerId(31)),
-    method: "DELETE",
-    path: "api/private/v1/containerActivities/31",
-    check: (r: Response<void>) => expect(r).toBeInstanceOf(Failure),
-  },
-  deleteWarehouse: {
-    call: () => api.deleteWarehouse(new ContainerId(41)),
-    method: "DELETE",
-    path: "api/private/v1/warehouses/41",
-    check: (r: Response<void>) => expect(r).toBeInstanceOf(Failure),
-  },
-  createPostInteraction: {
-    call: () => api.createPostInteraction(new PostInteraction(501, 9952, "reading")),
-    method: "POST",
-    path: "api/private/v1/cms/restrictedPostInteractions",
-    body: { user: 501, post: 9952, interaction: "reading" },
-    check: (r: Response<void>) => expect(r).toEqual(new Success(undefined)),
-  },
-  "readNotification of a known id": {
-    call: () => api.readNotification(55),
-    method: "POST",
-    path: "api/private/v1/alerts/notifications/55/read",
-    check: (r: boolean) => expect(r).toBe(true),
-  },
-  "readNotification of an id the server rejects": {
-    call: () => api.readNotification("unknown"),
-    method: "POST",
-    path: "api/private/v1/alerts/notifications/unknown/read",
-    check: (r: boolean) => expect(r).toBe(false),
+};
+
+const loadingCases: Record<string, LoadingCase> = {
+  fetchIrrigationExternalCommodities: {
+    call: () => api.fetchIrrigationExternalCommodities(),
+    path: "api/api/private/v1/irrigation/externalCommodities",
+    query: { externalSource: ["IDROPLAN"] },
+    check: (r: readonly { name: string; commodityIds: readonly number[] }[]) =>
+      expect(r.map((entry) => [entry.name, entry.commodityIds])).toEqual([
+        ["Mais", [106, 112]],
+        ["Pomodoro", [109]],
+      ]),
   },
 };
 
-describe("farm endpoints over the demo server", () => {
+// The automatic activity settings are kept by the telemetry service.
+const settingCases: Record<string, EndpointCase> = {
+  retrieveAutomaticFASettings: {
+    call: () => api.retrieveAutomaticFASettings(),
+    method: "GET",
+    path: "telemetry/core/api/private/v3/machine/settings",
+    check: (r: Response<AutomaticFieldActivitySetting[]>) => expect(ids(value(r))).toEqual([9901, 9902]),
+  },
+  createAutomaticFASettings: {
+    call: () =>
+      api.createAutomaticFASettings(
+        new AutomaticFieldActivitySetting(undefined, 1001, undefined, undefined, [new JobPreference("automatchDays", "5", "integer")]),
+      ),
+    method: "POST",
+    path: "telemetry/core/api/private/v3/machine/settings",
+    body: { id: null, companyId: 1001, preferences: [{ value: "5", key: "automatchDays", type: "INTEGER" }] },
+    check: (r: Response<AutomaticFieldActivitySetting>) => {
+      expect(value(r)).toMatchObject({ id: 9903, companyId: 1001, preferences: [{ key: "automatchDays", value: "5", type: "integer" }] });
+      expect(value(r).dateCreated).toBeInstanceOf(Date);
+    },
+  },
+  updateAutomaticFASettings: {
+    call: () => api.updateAutomaticFASettings(setting(9901).copyWith([new JobPreference("automatchDays", "7", "integer")]), 9901),
+    method: "PUT",
+    path: "telemetry/core/api/private/v3/machine/settings/9901",
+    body: { id: 9901, dateCreated: Date.parse("2025-04-01T07:00:00Z"), preferences: [{ value: "7" }] },
+    check: (r: Response<AutomaticFieldActivitySetting>) =>
+      expect(value(r)).toMatchObject({ id: 9901, companyId: 1001, preferences: [{ value: "7" }] }),
+  },
+};
+
+describe("field endpoints over the demo server", () => {
   it.each(Object.entries(cases))("%s", (_name, endpoint) => expectEndpointCase(harness, prefix, endpoint));
+
+  it.each(Object.entries(settingCases))("%s", (_name, endpoint) => expectEndpointCase(harness, "/demo/", endpoint));
+
+  it.each(Object.entries(loadingCases))("%s", (_name, endpoint) => expectLoadingCase(harness, endpoint));
 
   it("keeps what was written: a later read sees the change", async () => {
     await api.updateField({ id: 3004, name: "Piano di Sotto" });
     expect(value(await api.getFields([])).find((field) => field.id === 3004)?.name).toBe("Piano di Sotto");
     const created = value(await api.createGroup("Serre", 1, 2, 3));
     expect(value(await api.getFieldGroupsResponse()).map((group) => group.id)).toContain(created.id);
-  });
-
-  it("marks the notification read with the printed map as plain text", async () => {
-    await api.readNotification(56);
-    const [request] = server.backend.requests.all();
-    expect(request?.body).toBe("{read: true}");
-    expect(request?.headers["content-type"]).toMatch(/^text\/plain/);
   });
 
   it("records work from start through pause to stop", async () => {
@@ -578,26 +460,12 @@ describe("farm endpoints over the demo server", () => {
     expect(JSON.parse(sent()[0]?.body ?? "{}")).toEqual({ field: { id: 3002 }, type: "tillage", companyId: 1001 });
     expect(value(await api.getFieldActivity(started))).toMatchObject({ fieldId: { id: 3002 }, done: true });
   });
-});
 
-describe("uploads", () => {
-  it("uploads a device file under the last part of its path", async () => {
-    const url = value(await api.uploadFile("/storage/photos/campo nord.jpg"));
-    expect(url.url).toBe("https://files.quarvo.example/uploads/campo%20nord.jpg");
-    const [request] = sent();
-    expect(request).toMatchObject({ method: "POST", path: "api/private/v1/upload/files" });
-    expect(request?.body).toContain('name="file"; filename="campo nord.jpg"');
-    expect(request?.body).toContain("jpeg bytes");
-    expect(request?.body).not.toContain("companyId");
-  });
-
-  it("declares an XML file as XML", async () => {
-    value(await api.uploadXml(new File(["<ISO11783_TaskData/>"], "TASKDATA.XML", { type: "text/plain" })));
-    expect(sent()[0]?.body).toMatch(/filename="TASKDATA.XML"\r\nContent-Type: application\/xml/);
-  });
-
-  it("rejects, sending nothing, when the file cannot be read", async () => {
-    await expect(api.uploadFile("/storage/missing.jpg")).rejects.toThrow("no file at /storage/missing.jpg");
+  it.each([["updateAutomaticFASettings", () => api.updateAutomaticFASettings(setting(9901), Number.NaN)]] as [
+    string,
+    () => Promise<Response<unknown>>,
+  ][])("refuses %s without sending anything", async (_method, call) => {
+    expect(await call()).toBeInstanceOf(Failure);
     expect(sent()).toEqual([]);
   });
 });
@@ -635,9 +503,10 @@ describe("replies of the wrong shape", () => {
     ["getCrops", "a crop without a field", [{ id: 1 }], () => api.getCrops()],
     ["getFieldGroupsResponse", "a group without a name", [{ id: 1 }], () => api.getFieldGroupsResponse()],
     ["getNotesResponse", "a note without its dates", [{ id: 1, type: "pest", user: {} }], () => api.getNotesResponse()],
-    ["uploadXml", "no address", {}, () => api.uploadXml(new File(["<a/>"], "a.xml"))],
     ["stopFieldActivityTrack", "a list", [], () => api.stopFieldActivityTrack({ toJson: () => ({}) })],
     ["startFieldActivityTrack", "a text id", { fieldActivityId: "7" }, () => api.startFieldActivityTrack({ toJson: () => ({}) })],
+    ["retrieveAutomaticFASettings", "an object", { settings: [] }, () => api.retrieveAutomaticFASettings()],
+    ["createAutomaticFASettings", "a text id", { id: "9903" }, () => api.createAutomaticFASettings(setting(9902))],
   ] as [string, string, unknown, () => Promise<Response<unknown>>][])(
     "answers a Failure when %s gets %s",
     async (_method, _shape, data, call) => {
@@ -655,5 +524,17 @@ describe("replies of the wrong shape", () => {
 
   it("keeps an absent commodity list absent", async () => {
     expect(await withReply(null, () => api.getCommodities())).toEqual(new Success(undefined));
+  });
+});
+
+describe("the irrigation commodities", () => {
+  it("rejects with the request's error when the request fails", async () => {
+    const client = { get: async () => Promise.reject(new AxiosError("Request failed with status code 503", "ERR_BAD_RESPONSE")) };
+    const failing = bindEndpoints(fieldEndpoints, new HttpEndpointSender(client as unknown as HttpClient, { api: "https://api.test/" }));
+    await expect(failing.fetchIrrigationExternalCommodities()).rejects.toThrow("status code 503");
+  });
+
+  it("rejects a reply that is not a list", async () => {
+    await expect(withReply({ commodities: [] }, () => api.fetchIrrigationExternalCommodities())).rejects.toThrow(/must be a list/);
   });
 });

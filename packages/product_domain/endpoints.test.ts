@@ -3,24 +3,16 @@ import axios from "axios";
 import { beforeAll, describe, expect, it } from "vitest";
 import { type HttpClient } from "@packages/networking";
 import { Failure, Success } from "@packages/port_domain";
-import {
-  ChemicalRequests,
-  ChemicalService,
-  Product,
-  ProductDocument,
-  ProductStore,
-  type ChemicalApi,
-  type ProductApi,
-} from "@packages/product_domain";
-import type { RunningDemoServer } from "@src/test_support/demo_server";
-import { successValue, startApiHarness } from "@src/test_support/api_harness";
-import type { ApiHttpClient } from "./api_http_client";
+import { ChemicalRequests, ChemicalService, Product, ProductDocument, ProductStore, type ChemicalApi, type ProductApi } from "./index";
+import { startEndpointHarness, successValue } from "@test_support/api_harness";
+import type { RunningDemoServer } from "@test_support/demo_server";
+import { productEndpoints } from "./endpoints";
 
-const harness = startApiHarness();
+const harness = startEndpointHarness();
+const api = harness.bind(productEndpoints);
 let server: RunningDemoServer;
-let api: ApiHttpClient;
 let http: HttpClient;
-beforeAll(() => ({ server, api, http } = harness));
+beforeAll(() => ({ server, http } = harness));
 
 /** The requests the app sent since the test began, without the login and without the language every request carries. */
 function sent(path?: string) {

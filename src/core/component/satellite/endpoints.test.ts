@@ -2,11 +2,11 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { Failure } from "@packages/port_domain";
 import { JsonReadError } from "@packages/shared_kernel_domain";
-import { GeoJsonModel, MapShape } from "@src/core/component/satellite/domain/map_shape";
+import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { successValue, startApiHarness } from "@src/test_support/api_harness";
-import convertedShape from "../../../demo_backend/fixtures/converted_shape.json" with { type: "json" };
-import type { GeoShapeOptions } from "./api_client";
-import type { ApiHttpClient } from "./api_http_client";
+import convertedShape from "../../../../demo_backend/fixtures/converted_shape.json" with { type: "json" };
+import { GeoJsonModel, MapShape } from "./domain/map_shape";
+import type { GeoShapeOptions } from "./endpoints";
 
 const files = new Map([["/storage/import/Poggio nord.kml", new Blob(["<kml/>"], { type: "application/vnd.google-earth.kml+xml" })]]);
 const harness = startApiHarness({

@@ -1,0 +1,39 @@
+import { endpoint, pathId, unaddressable, type EndpointTable } from "@packages/networking";
+import type { ContainerId, TypedId } from "@packages/shared_kernel_domain";
+import { Container, ContainerActivity, Warehouse } from "./storage_records";
+
+const containersPath = "api/private/v1/containers/";
+const containerActivitiesPath = "api/private/v1/containerActivities";
+const warehousesPath = "api/private/v1/warehouses/";
+
+/** Storage: the warehouses, their containers and the movements in and out of them. */
+export const containerEndpoints = {
+  getContainers: () => endpoint.get("api", containersPath, { read: Container.fromJsonList }),
+  createContainer: (container: Container) => endpoint.post("api", containersPath, { body: container.toJson(), read: Container.fromJson }),
+  updateContainer: (container: Container) =>
+    endpoint.put("api", `${containersPath}${pathId(container.id)}`, {
+      body: container.toJson(),
+      read: Container.fromJson,
+      refusal: container.id === undefined && unaddressable("The container"),
+    }),
+  deleteContainer: (containerId: ContainerId) => endpoint.delete("api", `${containersPath}${pathId(containerId.id)}`),
+  createContainerActivity: (activity: ContainerActivity) =>
+    endpoint.post("api", containerActivitiesPath, { body: activity.toJson(), read: ContainerActivity.fromJson }),
+  /** The body carries no id: the path names the movement. */
+  updateContainerActivity: (activity: ContainerActivity) =>
+    endpoint.put("api", `${containerActivitiesPath}/${pathId(activity.id)}`, {
+      body: activity.toJson(),
+      read: ContainerActivity.fromJson,
+      refusal: activity.id === undefined && unaddressable("The container activity"),
+    }),
+  deleteContainerActivity: (activityId: TypedId) => endpoint.delete("api", `${containerActivitiesPath}/${pathId(activityId.id)}`),
+  getWarehouses: () => endpoint.get("api", warehousesPath, { read: Warehouse.fromJsonList }),
+  createWarehouse: (warehouse: Warehouse) => endpoint.post("api", warehousesPath, { body: warehouse.toJson(), read: Warehouse.fromJson }),
+  updateWarehouse: (warehouse: Warehouse) =>
+    endpoint.put("api", `${warehousesPath}${pathId(warehouse.id)}`, {
+      body: warehouse.toJson(),
+      read: Warehouse.fromJson,
+      refusal: warehouse.id === undefined && unaddressable("The warehouse"),
+    }),
+  deleteWarehouse: (warehouseId: TypedId) => endpoint.delete("api", `${warehousesPath}${pathId(warehouseId.id)}`),
+} satisfies EndpointTable;

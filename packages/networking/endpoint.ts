@@ -1,0 +1,268 @@
+import type { AxiosRequestConfig, AxiosResponse } from "axios";
+import { Failure, Success, type Response } from "@packages/port_domain";
+import { AsyncLock } from "./async_lock";
+import { decodeInBackground } from "./background_decoder";
+import type { HttpClient } from "./http_client";
+import type { QueryParameters } from "./query";
+
+/** The services of the farm back end; each sender maps a name to the base address it was configured with. */
+export type ServiceName = "api" | "kestro" | "telemetry" | "iso" | "product" | "finance";
+
+/** Update queues: the requests of one queue reach the server one after the other, each after the previous one's reply. */
+export type QueueName = "farm" | "user";
+
+export type EndpointMethod = "GET" | "POST" | "PUT" | "DELETE";
+
+/**
+ * How a call of an endpoint answers. An endpoint's family belongs to its place in a table, not to
+ * its description, so that a description that fails to build (a record whose JSON cannot be
+ * written, say) still answers as its family does:
+ * - "standard": Success of the read reply; a failed request, a reply that does not read or a
+ *   description that does not build is a Failure.
+ * - "background": as "standard", with the reply read by `decodeInBackground`, for long lists.
+ * - "flag": only whether the request succeeded.
+ * - "direct": the read reply itself; every error rejects the call.
+ * "captured" (see `captured`) is "standard" over a description that takes work to prepare.
+ */
+export type ResultFamily = "standard" | "background" | "flag" | "direct";
+
+/**
+ * One endpoint, described once: what is sent and how the reply is read. Descriptions are plain
+ * values: a sender turns one into a request, `resultFamilies` (through `bindEndpoints`) into the
+ * answer of a call.
+ */
+export interface Endpoint<T> {
+  readonly method: EndpointMethod;
+  /** Which base address the path is relative to. */
+  readonly service: ServiceName;
+  /** Relative to the service's base address, without a query. */
+  readonly path: string;
+  /**
+   * Encoded by the HTTP client's query serialiser: a member set to undefined goes as a bare name,
+   * a list as the name repeated; a member left out is not sent.
+   */
+  readonly query?: QueryParameters;
+  readonly body?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Instead of the client's own time-out, for requests that move whole files. */
+  readonly timeoutMs?: number;
+  readonly queue?: QueueName;
+  /**
+   * Why the request cannot be sent, such as a record without the id its path needs: a call sends
+   * nothing and fails with a RangeError of this text (a Failure, false for a flag, a rejection for
+   * "direct").
+   */
+  readonly refusal?: string;
+  readonly read: (body: unknown) => T;
+}
+
+/** What a description is built from besides its method, service and path. */
+export interface EndpointOptions<T> {
+  readonly query?: QueryParameters;
+  readonly body?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly timeoutMs?: number;
+  readonly queue?: QueueName;
+  /** False or undefined: the request can be sent. */
+  readonly refusal?: string | false | undefined;
+  /** None: the reply is not read and the value is undefined. */
+  readonly read?: (body: unknown) => T;
+}
+
+/** A record the back end takes as its JSON, for records whose own reader the app does not need. */
+export interface JsonWritable {
+  toJson(): object;
+}
+
+const nothing = (): undefined => undefined;
+
+function describe<T>(
+  method: EndpointMethod,
+  service: ServiceName,
+  path: string,
+  { refusal, read, ...request }: EndpointOptions<T>,
+): Endpoint<T> {
+  return { method, service, path, ...request, ...(typeof refusal === "string" && { refusal }), read: read ?? (nothing as () => T) };
+}
+
+/** The description builders, one per method; a description without a reader reads nothing. */
+export const endpoint = Object.freeze({
+  get: <T = void>(service: ServiceName, path: string, options: Omit<EndpointOptions<T>, "body"> = {}): Endpoint<NoInfer<T>> =>
+    describe("GET", service, path, options),
+  post: <T = void>(service: ServiceName, path: string, options: EndpointOptions<T> = {}): Endpoint<NoInfer<T>> =>
+    describe("POST", service, path, options),
+  put: <T = void>(service: ServiceName, path: string, options: EndpointOptions<T> = {}): Endpoint<NoInfer<T>> =>
+    describe("PUT", service, path, options),
+  delete: <T = void>(service: ServiceName, path: string, options: Omit<EndpointOptions<T>, "body"> = {}): Endpoint<NoInfer<T>> =>
+    describe("DELETE", service, path, options),
+});
+
+/** A record's number as a path segment; a record without one names no record, and the path ends at the list. */
+export function pathId(id: unknown): string {
+  return id === undefined || id === null ? "" : String(id);
+}
+
+/** The refusal of a record that has no id: an update without one would land on the list's own address. */
+export function unaddressable(what: string): string {
+  return `${what} has no id`;
+}
+
+/** Turns descriptions into requests. A sender sends what it is given: refusals are the callers' concern. */
+export interface EndpointSender {
+  send(endpoint: Endpoint<unknown>): Promise<AxiosResponse>;
+}
+
+/**
+ * Sends a description through `client` under `baseAddress`, inside `queue` when it names one. The
+ * client's own methods are used, so each request passes the client's interceptor chain.
+ */
+export function sendEndpoint(
+  client: HttpClient,
+  baseAddress: string,
+  endpoint: Endpoint<unknown>,
+  queue?: AsyncLock,
+): Promise<AxiosResponse> {
+  const url = `${baseAddress}${endpoint.path}`;
+  const config: AxiosRequestConfig = {
+    ...(endpoint.query !== undefined && { params: endpoint.query }),
+    ...(endpoint.timeoutMs !== undefined && { timeout: endpoint.timeoutMs }),
+    ...(endpoint.headers !== undefined && { headers: { ...endpoint.headers } }),
+  };
+  const send = (): Promise<AxiosResponse> => {
+    switch (endpoint.method) {
+      case "GET":
+        return client.get(url, config);
+      case "POST":
+        return client.post(url, endpoint.body, config);
+      case "PUT":
+        return client.put(url, endpoint.body, config);
+      case "DELETE":
+        return client.delete(url, config);
+    }
+  };
+  return queue === undefined ? send() : queue.run(send);
+}
+
+/** A sender over one client and a base address per service; each queue is its own lock. */
+export class HttpEndpointSender implements EndpointSender {
+  private readonly queues: Map<QueueName, AsyncLock>;
+
+  constructor(
+    private readonly client: HttpClient,
+    private readonly baseAddresses: Readonly<Partial<Record<ServiceName, string>>>,
+    queues: Readonly<Partial<Record<QueueName, AsyncLock>>> = {},
+  ) {
+    this.queues = new Map(Object.entries(queues) as [QueueName, AsyncLock][]);
+  }
+
+  send(endpoint: Endpoint<unknown>): Promise<AxiosResponse> {
+    const base = this.baseAddresses[endpoint.service];
+    if (base === undefined) return Promise.reject(new RangeError(`No base address for the service "${endpoint.service}"`));
+    return sendEndpoint(this.client, base, endpoint, endpoint.queue === undefined ? undefined : this.queue(endpoint.queue));
+  }
+
+  private queue(name: QueueName): AsyncLock {
+    let lock = this.queues.get(name);
+    if (lock === undefined) {
+      lock = new AsyncLock();
+      this.queues.set(name, lock);
+    }
+    return lock;
+  }
+}
+
+/** Builds a call's description; building may fail, or take work (reading a file) before anything is sent. */
+export type Describe<T> = () => Endpoint<T> | Promise<Endpoint<T>>;
+
+/** What a call of an endpoint of family `F` answers. */
+export type Outcome<T, F extends ResultFamily> = F extends "flag"
+  ? Promise<boolean>
+  : F extends "direct"
+    ? Promise<T>
+    : Promise<Response<T>>;
+
+function refusalOf(endpoint: Endpoint<unknown>): RangeError | undefined {
+  return endpoint.refusal === undefined ? undefined : new RangeError(endpoint.refusal);
+}
+
+/** The request's reply read; rejects on any error, a refusal included, which sends nothing. */
+async function sendAndRead<T>(sender: EndpointSender, describeCall: Describe<T>, decode: "here" | "background"): Promise<T> {
+  // Only a description prepared asynchronously is awaited: a plain one is sent in the caller's turn.
+  const preparing = describeCall();
+  const endpoint = preparing instanceof Promise ? await preparing : preparing;
+  const refusal = refusalOf(endpoint);
+  if (refusal !== undefined) throw refusal;
+  const reply = await sender.send(endpoint);
+  return decode === "background" ? decodeInBackground(reply.data, endpoint.read) : endpoint.read(reply.data);
+}
+
+async function asResponse<T>(value: Promise<T>): Promise<Response<T>> {
+  try {
+    return new Success(await value);
+  } catch (error) {
+    return new Failure<T>(error);
+  }
+}
+
+/** The calls of each result family, over a sender. */
+export const resultFamilies = Object.freeze({
+  standard: <T>(sender: EndpointSender, describeCall: Describe<T>): Promise<Response<T>> =>
+    asResponse(sendAndRead(sender, describeCall, "here")),
+  background: <T>(sender: EndpointSender, describeCall: Describe<T>): Promise<Response<T>> =>
+    asResponse(sendAndRead(sender, describeCall, "background")),
+  flag: async <T>(sender: EndpointSender, describeCall: Describe<T>): Promise<boolean> => {
+    try {
+      // Only a description prepared asynchronously is awaited: a plain one is sent in the caller's turn.
+      const preparing = describeCall();
+      const endpoint = preparing instanceof Promise ? await preparing : preparing;
+      if (refusalOf(endpoint) !== undefined) return false;
+      await sender.send(endpoint);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  direct: <T>(sender: EndpointSender, describeCall: Describe<T>): Promise<T> => sendAndRead(sender, describeCall, "here"),
+});
+
+/**
+ * The "captured" family: as "standard", for a description that takes work to prepare (a file to
+ * read, say); an error while preparing it is a Failure too, and nothing is sent.
+ */
+export function captured<T>(sender: EndpointSender, prepare: () => Promise<Endpoint<T>>): Promise<Response<T>> {
+  return resultFamilies.standard(sender, prepare);
+}
+
+function tagged<F extends ResultFamily>(resultFamily: F) {
+  return <A extends unknown[], T>(describeCall: (...args: A) => Endpoint<T>) =>
+    Object.assign(describeCall, { resultFamily }) as ((...args: A) => Endpoint<T>) & { readonly resultFamily: F };
+}
+
+/** Marks a table entry whose calls answer otherwise than "standard". */
+export const resultFamily = Object.freeze({
+  background: tagged("background"),
+  flag: tagged("flag"),
+  direct: tagged("direct"),
+});
+
+/** A family's descriptions by name: each takes the call's arguments and describes its request. */
+export type EndpointTable = Readonly<Record<string, ((...args: never[]) => Endpoint<unknown>) & { readonly resultFamily?: ResultFamily }>>;
+
+type FamilyOf<Entry> = Entry extends { readonly resultFamily: infer F extends ResultFamily } ? F : "standard";
+
+/** A family's calls: each entry of the table, answering as its result family says. */
+export type BoundEndpoints<Table extends EndpointTable> = {
+  readonly [K in keyof Table]: Table[K] extends (...args: infer A) => Endpoint<infer T>
+    ? (...args: A) => Outcome<T, FamilyOf<Table[K]>>
+    : never;
+};
+
+/** The table's calls sent through `sender`: what a package's stores, and the app's facade, call. */
+export function bindEndpoints<Table extends EndpointTable>(table: Table, sender: EndpointSender): BoundEndpoints<Table> {
+  const bound: Record<string, (...args: never[]) => unknown> = {};
+  for (const [name, describeCall] of Object.entries(table)) {
+    const answer = resultFamilies[describeCall.resultFamily ?? "standard"];
+    bound[name] = (...args: never[]) => answer(sender, () => describeCall(...args));
+  }
+  return Object.freeze(bound) as BoundEndpoints<Table>;
+}

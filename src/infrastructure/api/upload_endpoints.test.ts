@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { beforeAll, describe, expect, it } from "vitest";
+import { Failure, type Response } from "@packages/port_domain";
+import { successValue, startApiHarness } from "@src/test_support/api_harness";
+import type { ApiHttpClient } from "./api_http_client";
+
+const deviceFiles = new Map([["/storage/photos/campo nord.jpg", new Blob(["jpeg bytes"], { type: "image/jpeg" })]]);
+const harness = startApiHarness({
+  currentFarmId: 1001,
+  readFile: async (path) => {
+    const file = deviceFiles.get(path);
+    if (file === undefined) throw new Error(`no file at ${path}`);
+    return file;
+  },
+});
+let api: ApiHttpClient;
+beforeAll(() => ({ api } = harness));
+
+const prefix = "/demo/api/";
+const sent = () => harness.sent(prefix);
+
+const value = successValue;
+
+const withReply = harness.withReply;
+
+describe("uploads", () => {
+  it("uploads a device file under the last part of its path", async () => {
+    const url = value(await api.uploadFile("/storage/photos/campo nord.jpg"));
+    expect(url.url).toBe("https://files.quarvo.example/uploads/campo%20nord.jpg");
+    const [request] = sent();
+    expect(request).toMatchObject({ method: "POST", path: "api/private/v1/upload/files" });
+    expect(request?.body).toContain('name="file"; filename="campo nord.jpg"');
+    expect(request?.body).toContain("jpeg bytes");
+    expect(request?.body).not.toContain("companyId");
+  });
+
+  it("declares an XML file as XML", async () => {
+    value(await api.uploadXml(new File(["<ISO11783_TaskData/>"], "TASKDATA.XML", { type: "text/plain" })));
+    expect(sent()[0]?.body).toMatch(/filename="TASKDATA.XML"\r\nContent-Type: application\/xml/);
+  });
+
+  it("rejects, sending nothing, when the file cannot be read", async () => {
+    await expect(api.uploadFile("/storage/missing.jpg")).rejects.toThrow("no file at /storage/missing.jpg");
+    expect(sent()).toEqual([]);
+  });
+});
+
+describe("replies of the wrong shape", () => {
+  it.each([["uploadXml", "no address", {}, () => api.uploadXml(new File(["<a/>"], "a.xml"))]] as [
+    string,
+    string,
+    unknown,
+    () => Promise<Response<unknown>>,
+  ][])("answers a Failure when %s gets %s", async (_method, _shape, data, call) => {
+    const result = withReply(data, call);
+    await expect(result).resolves.toBeInstanceOf(Failure);
+  });
+});

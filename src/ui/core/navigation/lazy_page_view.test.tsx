@@ -1,0 +1,117 @@
+import { describe, expect, it, vi } from "vitest";
+import { act, type ComponentType } from "react";
+import { fireEvent, render, screen } from "@testing-library/react";
+import i18next from "i18next";
+import { I18nextProvider, initReactI18next } from "react-i18next";
+import english from "../../../../public/i18n/en.json";
+import { BackButtonDispatcher } from "./back_button";
+import { Navigator } from "./navigator";
+import { NavigatorView } from "./navigator_view";
+import type { PageRoute, RouteKind } from "./page_route";
+import { bundledPage, defineRoutes, lazyPage, noArguments, type NoArgs, type RouteEntry } from "./route_definition";
+import { toRouteArguments } from "./route_arguments";
+
+const i18n = i18next.createInstance();
+void i18n.use(initReactI18next).init({ lng: "en", resources: { en: { translation: english } }, initAsync: false });
+
+function Report({ fieldId }: { readonly fieldId: number | undefined }) {
+  return <h1>{`Report of field ${fieldId}`}</h1>;
+}
+
+function Home() {
+  return <h1>Home</h1>;
+}
+
+type PageImport = () => Promise<ComponentType<{ readonly fieldId: number | undefined }>>;
+
+function mountRoutes(importReport: PageImport, kind: RouteKind = "plain") {
+  const routes = defineRoutes<{ Home: NoArgs; Report: { fieldId?: number } }>({
+    Home: bundledPage("plain", noArguments, Home),
+    Report: lazyPage(
+      kind,
+      (a) => ({ fieldId: a.int("fieldId") }),
+      importReport,
+      (page) => page,
+    ),
+  });
+  // As the app's route table does: the push starts the load, the route builds the page's view.
+  const generate = (name: string, args: unknown): PageRoute => {
+    const entry: RouteEntry = name === "Home" ? routes.Home : routes.Report;
+    entry.loader?.load().catch(() => undefined);
+    const map = toRouteArguments(args);
+    return {
+      kind: entry.kind,
+      settings: { name, arguments: map },
+      pushedName: name,
+      opaque: entry.kind !== "bottomSlide",
+      build: () => entry.build(map),
+    };
+  };
+  const navigator = new Navigator(generate);
+  render(
+    <I18nextProvider i18n={i18n}>
+      <NavigatorView navigator={navigator} backButton={new BackButtonDispatcher()} />
+    </I18nextProvider>,
+  );
+  act(() => void navigator.push("Home"));
+  return navigator;
+}
+
+const loadingText = english.navigation.page_loading;
+
+describe("LazyPageView", () => {
+  it("shows the route's frame with a labelled progress indicator while the page loads, then the page with its arguments", async () => {
+    let finish: (page: typeof Report) => void = () => undefined;
+    const importReport = vi.fn(() => new Promise<typeof Report>((resolve) => (finish = resolve)));
+    const navigator = mountRoutes(importReport);
+    act(() => void navigator.push("Report", { fieldId: 4 }));
+
+    expect(screen.getByRole("progressbar", { name: loadingText })).toBeVisible();
+    expect(screen.getByRole("button", { name: "Back" })).toBeVisible();
+    await act(async () => finish(Report));
+    expect(screen.getByRole("heading", { name: "Report of field 4" })).toBeVisible();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+
+    // Loaded once: a second opening shows the page at once.
+    act(() => void navigator.push("Report", { fieldId: 5 }));
+    expect(screen.getByRole("heading", { name: "Report of field 5" })).toBeVisible();
+    expect(importReport).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the error view with a retry button when the module fails to load, and the retry loads it", async () => {
+    const importReport = vi
+      .fn<PageImport>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValueOnce(Report);
+    const navigator = mountRoutes(importReport);
+    await act(async () => void navigator.push("Report", { fieldId: 7 }));
+
+    expect(screen.getByRole("alert")).toHaveTextContent(english.internal_error);
+    expect(screen.getByText(english.navigation.page_load_failed)).toBeVisible();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: english.navigation.page_load_retry })));
+    expect(await screen.findByRole("heading", { name: "Report of field 7" })).toBeVisible();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(importReport).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[RouteKind, string | undefined]>([
+    ["plain", "Back"],
+    ["fullScreenDialog", english.common.close],
+    ["bottomSlide", undefined],
+  ])("frames a %s route's loading page with the button %s", (kind, button) => {
+    const navigator = mountRoutes(() => new Promise(() => undefined), kind);
+    act(() => void navigator.push("Report"));
+    const page = screen.getByRole("progressbar", { name: loadingText });
+    const frame = page.closest("[data-current=true]") as HTMLElement;
+    const buttons = [...frame.querySelectorAll("button")].map((element) => element.getAttribute("aria-label"));
+    expect(buttons).toEqual(button === undefined ? [] : [button]);
+  });
+
+  it("fails the page, not the loader, on an argument of the wrong type", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const navigator = mountRoutes(() => Promise.resolve(Report));
+    await act(async () => void navigator.pushNamed("Report", { fieldId: "4" }));
+    expect(screen.getByRole("alert")).toHaveTextContent(english.internal_error);
+    expect(screen.queryByRole("button", { name: english.navigation.page_load_retry })).toBeNull();
+  });
+});

@@ -1,0 +1,23 @@
+import { defineRoutes, type NoArgs, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+
+/** The activity journal: statistics, list settings and notes. */
+export interface ActivityJournalRoutes {
+  ActivityStatisticsPage: NoArgs;
+  FieldActivitySettingsPage: { activitiesStore?: PendingRecord<"ActivitiesListStore"> };
+  NoteFormPage: { fieldId?: number; noteId?: number; type?: string; stablePolygon?: Readonly<Record<string, unknown>> };
+}
+
+export const activityJournalRoutes = defineRoutes<ActivityJournalRoutes>({
+  ActivityStatisticsPage: pendingPage(),
+  FieldActivitySettingsPage: pendingPage("plain", (a) => ({ activitiesStore: a.record("activitiesStore", "ActivitiesListStore") })),
+  NoteFormPage: pendingPage("plain", (a) => ({
+    fieldId: a.int("fieldId"),
+    noteId: a.int("noteId"),
+    type: a.text("type"),
+    stablePolygon: a.mapValue("stablePolygon"),
+  })),
+});
+
+declare module "@src/ui/core/navigation/route_map" {
+  interface AppRouteMap extends ActivityJournalRoutes {}
+}

@@ -1,0 +1,24 @@
+import type { ExternalCommodity } from "@packages/field";
+import { defineRoutes, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+
+/** Crop protection: risk zones, their forms and evaluations. */
+export interface CropProtectionRoutes {
+  DefenceDetailsPage: { zoneId?: number };
+  DefenceFormPage: { zoneId?: number; commodity?: ExternalCommodity };
+  PathogenEvaluationPage: { store?: PendingRecord<"DefenceDetailsStore">; pathogen?: PendingRecord<"PathogenChartData"> };
+  PhenologyEvaluationPage: { store?: PendingRecord<"DefenceDetailsStore"> };
+}
+
+export const cropProtectionRoutes = defineRoutes<CropProtectionRoutes>({
+  DefenceDetailsPage: pendingPage("plain", (a) => ({ zoneId: a.int("zoneId") })),
+  DefenceFormPage: pendingPage("plain", (a) => ({ zoneId: a.int("zoneId"), commodity: a.record("commodity", "ExternalCommodity") })),
+  PathogenEvaluationPage: pendingPage("plain", (a) => ({
+    store: a.record("store", "DefenceDetailsStore"),
+    pathogen: a.record("pathogen", "PathogenChartData"),
+  })),
+  PhenologyEvaluationPage: pendingPage("plain", (a) => ({ store: a.record("store", "DefenceDetailsStore") })),
+});
+
+declare module "@src/ui/core/navigation/route_map" {
+  interface AppRouteMap extends CropProtectionRoutes {}
+}

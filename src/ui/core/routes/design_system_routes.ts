@@ -1,0 +1,57 @@
+import type { ReactElement } from "react";
+import {
+  defineRoutes,
+  lazyPage,
+  noArguments,
+  type NoArgs,
+  pendingPage,
+  type PendingRecord,
+} from "@src/ui/core/navigation/route_definition";
+
+/** The design system's full-page views. */
+export interface DesignSystemRoutes {
+  ShowImagePage: { imageUrl?: string; title?: string };
+  FileDownloadPage: {
+    title?: string;
+    icon?: ReactElement;
+    backButtonText?: string;
+    shareButtonText?: string;
+    openButtonText?: string;
+    delegate?: PendingRecord<"FileDownloadDelegate">;
+  };
+}
+
+export const designSystemRoutes = defineRoutes<DesignSystemRoutes>({
+  ShowImagePage: pendingPage("fullScreenDialog", (a) => ({ imageUrl: a.text("imageUrl"), title: a.text("title") })),
+  FileDownloadPage: pendingPage("plain", (a) => ({
+    title: a.text("title"),
+    icon: a.view("icon"),
+    backButtonText: a.text("backButtonText"),
+    shareButtonText: a.text("shareButtonText"),
+    openButtonText: a.text("openButtonText"),
+    delegate: a.record("delegate", "FileDownloadDelegate"),
+  })),
+});
+
+/**
+ * Tools for developers and the browser tests, never offered to users: not in the drawer, and only
+ * reachable in a development build or when the browser tests asked for their hooks.
+ */
+export interface DesignSystemDevelopmentRoutes {
+  /** Each component of the app's own kit in the running edition's colours. */
+  DesignKitPage: NoArgs;
+}
+
+export const designSystemDevelopmentRoutes = defineRoutes<DesignSystemDevelopmentRoutes>({
+  DesignKitPage: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/design_kit/design_kit_page"),
+    (module) => module.DesignKitPage,
+  ),
+});
+
+declare module "@src/ui/core/navigation/route_map" {
+  interface AppRouteMap extends DesignSystemRoutes {}
+  interface AppRouteMap extends DesignSystemDevelopmentRoutes {}
+}

@@ -1,0 +1,61 @@
+import type { Equipment, EquipmentTemplate } from "@packages/equipment";
+import type { EquipmentId } from "@packages/shared_kernel_domain";
+import { defineRoutes, pendingPage, type PendingRecord, type Returns } from "@src/ui/core/navigation/route_definition";
+import { isInt, isObject } from "@src/ui/core/navigation/route_arguments";
+
+const isNumber = (value: unknown): boolean => typeof value === "number";
+const isPairOfIntAndNumber = (value: unknown): boolean =>
+  Array.isArray(value) ? value.length === 2 && isInt(value[0]) && isNumber(value[1]) : isObject(value);
+
+/** The equipment registry screens. */
+export interface EquipmentRoutes {
+  EquipmentActivityFormPage: { activityId?: number; equipment?: EquipmentId };
+  EquipmentDetailPage: { id?: EquipmentId; /** the page's tab */ selectedTab?: unknown };
+  EquipmentFormPage: { equipment?: EquipmentId; loadTemplate?: EquipmentTemplate } & Returns<number>;
+  EquipmentImageFormPage: { equipment?: EquipmentId; loadTemplate?: EquipmentTemplate } & Returns<number>;
+  EquipmentPartFormPage: { equipmentPart?: PendingRecord<"EquipmentPart">; replace?: boolean; equipmentId?: number };
+  EquipmentDeviceFormPage: { equipment?: EquipmentId; /** the provider's external source */ provider?: string };
+  PickEquipmentPage: {
+    filter?: (template: EquipmentTemplate) => boolean;
+    single?: boolean;
+    templates?: boolean;
+    selectedIds?: Iterable<number>;
+    /** Pairs of an equipment id and the hectares it worked. */
+    workedHectares?: readonly (readonly [number, number] | object)[];
+  } & Returns<readonly Equipment[]>;
+  EquipmentPairingPage: { device?: PendingRecord<"DeviceEntity"> } & Returns<number>;
+}
+
+export const equipmentRoutes = defineRoutes<EquipmentRoutes>({
+  EquipmentActivityFormPage: pendingPage("plain", (a) => ({
+    activityId: a.int("activityId"),
+    equipment: a.record("equipment", "EquipmentId"),
+  })),
+  EquipmentDetailPage: pendingPage("plain", (a) => ({ id: a.record("id", "EquipmentId"), selectedTab: a.any("selectedTab") })),
+  EquipmentFormPage: pendingPage("plain", (a) => ({
+    equipment: a.record("equipment", "EquipmentId"),
+    loadTemplate: a.record("loadTemplate", "EquipmentTemplate"),
+  })),
+  EquipmentImageFormPage: pendingPage("plain", (a) => ({
+    equipment: a.record("equipment", "EquipmentId"),
+    loadTemplate: a.record("loadTemplate", "EquipmentTemplate"),
+  })),
+  EquipmentPartFormPage: pendingPage("plain", (a) => ({
+    equipmentPart: a.record("equipmentPart", "EquipmentPart"),
+    replace: a.bool("replace"),
+    equipmentId: a.int("equipmentId"),
+  })),
+  EquipmentDeviceFormPage: pendingPage("plain", (a) => ({ equipment: a.record("equipment", "EquipmentId"), provider: a.text("provider") })),
+  PickEquipmentPage: pendingPage("plain", (a) => ({
+    filter: a.func("filter"),
+    single: a.bool("single"),
+    templates: a.bool("templates"),
+    selectedIds: a.collection("selectedIds", "integers", isInt),
+    workedHectares: a.list("workedHectares", "pairs of an integer and a number", isPairOfIntAndNumber),
+  })),
+  EquipmentPairingPage: pendingPage("plain", (a) => ({ device: a.record("device", "DeviceEntity") })),
+});
+
+declare module "@src/ui/core/navigation/route_map" {
+  interface AppRouteMap extends EquipmentRoutes {}
+}

@@ -1,0 +1,42 @@
+import type { ReactElement } from "react";
+import { defineRoutes, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import { isObject } from "@src/ui/core/navigation/route_arguments";
+
+/** The farm map: layers, ruler, map features, the equipment report and position picking. */
+export interface FarmMapRoutes {
+  MapLayerPage: { store?: PendingRecord<"MapLayerStore"> };
+  MapRulerPage: {
+    initialPosition?: PendingRecord<"CameraPosition">;
+    mapStore?: PendingRecord<"MapStore">;
+    polylines?: readonly PendingRecord<"Polyline">[];
+  };
+  InCabFeaturesPage: { sections?: readonly PendingRecord<"MapFeatureSection">[] };
+  MapEquipmentReportPage: { /** the report mode */ mode?: unknown };
+  PositionPickerPage: {
+    polygons?: readonly PendingRecord<"Polygon">[];
+    initialPosition?: PendingRecord<"CameraPosition">;
+    text?: string;
+    icon?: ReactElement;
+  };
+}
+
+export const farmMapRoutes = defineRoutes<FarmMapRoutes>({
+  MapLayerPage: pendingPage("plain", (a) => ({ store: a.record("store", "MapLayerStore") })),
+  MapRulerPage: pendingPage("plain", (a) => ({
+    initialPosition: a.record("initialPosition", "CameraPosition"),
+    mapStore: a.record("mapStore", "MapStore"),
+    polylines: a.list("polylines", "polylines", isObject),
+  })),
+  InCabFeaturesPage: pendingPage("plain", (a) => ({ sections: a.list("sections", "map feature sections", isObject) })),
+  MapEquipmentReportPage: pendingPage("bottomSlide", (a) => ({ mode: a.any("mode") })),
+  PositionPickerPage: pendingPage("plain", (a) => ({
+    polygons: (a.list("polygons", "polygons", isObject, []), undefined),
+    initialPosition: a.record("initialPosition", "CameraPosition"),
+    text: a.text("text"),
+    icon: a.view("icon"),
+  })),
+});
+
+declare module "@src/ui/core/navigation/route_map" {
+  interface AppRouteMap extends FarmMapRoutes {}
+}

@@ -1,0 +1,49 @@
+import type { MachineActivity } from "@packages/equipment";
+import type { FieldActivity } from "@packages/field";
+import type { Product } from "@packages/product_domain";
+import { defineRoutes, pendingPage, type PendingRecord, type Returns } from "@src/ui/core/navigation/route_definition";
+import { isObject } from "@src/ui/core/navigation/route_arguments";
+
+/** The field activity form: creation, detail and the choice of fields. */
+export interface FieldActivityFormRoutes {
+  FieldActivityCreatePage: {
+    fieldId?: number;
+    cropId?: number;
+    preSelectField?: boolean;
+    singleCrop?: boolean;
+    groupId?: number;
+    tracking?: MachineActivity;
+    product?: Product;
+    containerId?: number;
+  } & Returns<readonly FieldActivity[]>;
+  FieldActivityDetailPage: { activityId?: number; /** how the page opens */ mode?: unknown; machineActivity?: MachineActivity } & Returns<
+    readonly FieldActivity[]
+  >;
+  SelectFieldPage: { isWithoutField?: boolean; fieldCropPair?: readonly PendingRecord<"FieldCropPair">[] };
+}
+
+export const fieldActivityFormRoutes = defineRoutes<FieldActivityFormRoutes>({
+  FieldActivityCreatePage: pendingPage("bottomSlide", (a) => ({
+    fieldId: a.int("fieldId"),
+    cropId: a.int("cropId"),
+    preSelectField: a.bool("preSelectField", true),
+    singleCrop: a.bool("singleCrop", false),
+    groupId: a.int("groupId"),
+    tracking: a.record("tracking", "MachineActivity"),
+    product: a.record("product", "Product"),
+    containerId: a.int("containerId"),
+  })),
+  FieldActivityDetailPage: pendingPage("bottomSlide", (a) => ({
+    activityId: a.int("activityId"),
+    mode: a.any("mode"),
+    machineActivity: a.record("machineActivity", "MachineActivity"),
+  })),
+  SelectFieldPage: pendingPage("bottomSlide", (a) => ({
+    isWithoutField: a.bool("isWithoutField"),
+    fieldCropPair: a.list("fieldCropPair", "field and crop pairs", isObject),
+  })),
+});
+
+declare module "@src/ui/core/navigation/route_map" {
+  interface AppRouteMap extends FieldActivityFormRoutes {}
+}

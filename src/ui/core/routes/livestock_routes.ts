@@ -1,0 +1,14 @@
+import { defineRoutes, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+
+/** Livestock stables. */
+export interface LivestockRoutes {
+  StableCreatePage: { initialPosition?: PendingRecord<"CameraPosition"> };
+}
+
+export const livestockRoutes = defineRoutes<LivestockRoutes>({
+  StableCreatePage: pendingPage("plain", (a) => ({ initialPosition: a.record("initialPosition", "CameraPosition") })),
+});
+
+declare module "@src/ui/core/navigation/route_map" {
+  interface AppRouteMap extends LivestockRoutes {}
+}

@@ -1,0 +1,40 @@
+import { drawerSections, type DrawerSection } from "@packages/authentication";
+import type { Tag } from "@packages/company_domain";
+import { defineRoutes, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
+
+/** The navigation shell and home: the drawer, farm switch, onboarding, settings and account, tags, chat support, scanner and provider credentials. */
+export interface NavigationShellRoutes {
+  DrawerNavigationPage: { firstSection?: DrawerSection };
+  ChatSupportPage: NoArgs;
+  WelcomePage: NoArgs;
+  WelcomeUserPage: NoArgs;
+  FarmSwitchSectionPage: NoArgs;
+  ManageTagPage: { tag?: Tag };
+  AccountSettingPage: NoArgs;
+  LanguageSettingPage: NoArgs;
+  UserCreatePage: NoArgs;
+  PdfDocumentPage: { documentUrl?: string; title?: string };
+  ProviderCredentialsPage: NoArgs;
+  ScannerPage: { appBarTitle?: string };
+  WebViewCredentialPage: { redirectUrl?: string };
+}
+
+export const navigationShellRoutes = defineRoutes<NavigationShellRoutes>({
+  DrawerNavigationPage: pendingPage("plain", (a) => ({ firstSection: a.oneOf("firstSection", drawerSections, "dashboard") })),
+  ChatSupportPage: pendingPage(),
+  WelcomePage: pendingPage(),
+  WelcomeUserPage: pendingPage(),
+  FarmSwitchSectionPage: pendingPage("fullScreenDialog"),
+  ManageTagPage: pendingPage("plain", (a) => ({ tag: a.record("tag", "Tag") })),
+  AccountSettingPage: pendingPage(),
+  LanguageSettingPage: pendingPage(),
+  UserCreatePage: pendingPage(),
+  PdfDocumentPage: pendingPage("fullScreenDialog", (a) => ({ documentUrl: a.text("documentUrl"), title: a.text("title") })),
+  ProviderCredentialsPage: pendingPage(),
+  ScannerPage: pendingPage("plain", (a) => ({ appBarTitle: a.text("appBarTitle") })),
+  WebViewCredentialPage: pendingPage("plain", (a) => ({ redirectUrl: a.text("redirectUrl") })),
+});
+
+declare module "@src/ui/core/navigation/route_map" {
+  interface AppRouteMap extends NavigationShellRoutes {}
+}

@@ -1,0 +1,32 @@
+import type { Crop } from "@packages/field";
+import type { ChemicalAdversity, Product } from "@packages/product_domain";
+import { defineRoutes, pendingPage, type Returns } from "@src/ui/core/navigation/route_definition";
+import { isObject, isText } from "@src/ui/core/navigation/route_arguments";
+
+/** Products and chemicals. */
+export interface ProductRoutes {
+  ProductForm: { productId?: number; type?: string; productName?: string; isDetailView?: boolean } & Returns<Product>;
+  PickProductPage: { productTypes?: readonly string[]; productTypology?: string; crops?: Iterable<Crop> } & Returns<Product>;
+  ProductDetailPage: { productId?: number };
+  ChemicalAdversityDetailPage: { adversity?: ChemicalAdversity };
+}
+
+export const productRoutes = defineRoutes<ProductRoutes>({
+  ProductForm: pendingPage("plain", (a) => ({
+    productId: a.int("productId"),
+    type: a.text("type"),
+    productName: a.text("productName"),
+    isDetailView: a.bool("isDetailView"),
+  })),
+  PickProductPage: pendingPage("plain", (a) => ({
+    productTypes: a.list("productTypes", "texts", isText),
+    productTypology: a.text("productTypology"),
+    crops: a.collection("crops", "crops", isObject),
+  })),
+  ProductDetailPage: pendingPage("plain", (a) => ({ productId: a.int("productId") })),
+  ChemicalAdversityDetailPage: pendingPage("plain", (a) => ({ adversity: a.record("adversity", "ChemicalAdversity") })),
+});
+
+declare module "@src/ui/core/navigation/route_map" {
+  interface AppRouteMap extends ProductRoutes {}
+}

@@ -1,0 +1,43 @@
+import { defineRoutes, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
+import { isInt } from "@src/ui/core/navigation/route_arguments";
+
+/** Satellite monitoring and analyses. */
+export interface SatelliteRoutes {
+  MapShapeFileFormPage: {
+    fileId?: number;
+    fieldActivityIds?: readonly number[];
+    fieldIds?: readonly number[];
+    cropIds?: readonly number[];
+  };
+  AnalysisPage: {
+    availableFiles?: Iterable<number>;
+    openFiles?: Iterable<number>;
+    /** the satellite view mode */ mode?: unknown;
+    fieldId?: number;
+  };
+  CompareScreenPage: NoArgs;
+  DownloadZipPage: { url?: string };
+  HistogramSectionPage: { fieldId?: number };
+}
+
+export const satelliteRoutes = defineRoutes<SatelliteRoutes>({
+  MapShapeFileFormPage: pendingPage("plain", (a) => ({
+    fileId: a.int("fileId"),
+    fieldActivityIds: a.list("fieldActivityIds", "integers", isInt),
+    fieldIds: a.list("fieldIds", "integers", isInt),
+    cropIds: a.list("cropIds", "integers", isInt),
+  })),
+  AnalysisPage: pendingPage("plain", (a) => ({
+    availableFiles: a.collection("availableFiles", "integers", isInt),
+    openFiles: a.collection("openFiles", "integers", isInt),
+    mode: a.any("mode"),
+    fieldId: a.int("fieldId"),
+  })),
+  CompareScreenPage: pendingPage(),
+  DownloadZipPage: pendingPage("plain", (a) => ({ url: a.text("url") })),
+  HistogramSectionPage: pendingPage("plain", (a) => ({ fieldId: a.int("fieldId") })),
+});
+
+declare module "@src/ui/core/navigation/route_map" {
+  interface AppRouteMap extends SatelliteRoutes {}
+}

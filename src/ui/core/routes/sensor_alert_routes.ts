@@ -1,0 +1,34 @@
+import { defineRoutes, type NoArgs, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+
+/** Sensors and alerts. */
+export interface SensorAlertRoutes {
+  SensorDetailsPage: { sensorId?: number };
+  AlertFormPage: {
+    alertId?: number;
+    /** a template only when exactly true */ template?: boolean;
+    startCondition?: PendingRecord<"AlertCondition">;
+  };
+  ConditionGroupPicker: NoArgs;
+  ConditionForm: { condition?: PendingRecord<"AlertCondition">; edit?: boolean; /** the alert group */ group?: unknown };
+  SensorFormPage: { deviceId?: number };
+}
+
+export const sensorAlertRoutes = defineRoutes<SensorAlertRoutes>({
+  SensorDetailsPage: pendingPage("plain", (a) => ({ sensorId: a.int("sensorId") })),
+  AlertFormPage: pendingPage("plain", (a) => ({
+    alertId: a.int("alertId"),
+    template: a.exactlyTrue("template"),
+    startCondition: a.record("startCondition", "AlertCondition"),
+  })),
+  ConditionGroupPicker: pendingPage(),
+  ConditionForm: pendingPage("plain", (a) => ({
+    condition: a.record("condition", "AlertCondition"),
+    edit: a.bool("edit"),
+    group: a.any("group"),
+  })),
+  SensorFormPage: pendingPage("plain", (a) => ({ deviceId: a.int("deviceId") })),
+});
+
+declare module "@src/ui/core/navigation/route_map" {
+  interface AppRouteMap extends SensorAlertRoutes {}
+}

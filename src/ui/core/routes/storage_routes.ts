@@ -1,0 +1,36 @@
+import { defineRoutes, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+
+/** Storage: containers, warehouses, silos and silo areas. */
+export interface StorageRoutes {
+  WareHouseContainerForm: { containerId?: number; warehouseType?: string };
+  ContainerActivityForm: {
+    id?: number;
+    warehouseType?: string;
+    containerId?: number;
+    cloneStore?: PendingRecord<"ContainerActivityFormStore">;
+  };
+  ContainerDetailPage: { id?: number; type?: string };
+  WarehouseForm: { warehouseId?: number; type?: string };
+  SilosForm: { containerId?: number; warehouseType?: string };
+  SilosAreaForm: { warehouseId?: number; warehouseType?: string };
+  SilosDetailPage: { id?: number; type?: string };
+}
+
+export const storageRoutes = defineRoutes<StorageRoutes>({
+  WareHouseContainerForm: pendingPage("plain", (a) => ({ containerId: a.int("containerId"), warehouseType: a.text("warehouseType") })),
+  ContainerActivityForm: pendingPage("plain", (a) => ({
+    id: a.int("id"),
+    warehouseType: a.text("warehouseType"),
+    containerId: a.int("containerId"),
+    cloneStore: a.record("cloneStore", "ContainerActivityFormStore"),
+  })),
+  ContainerDetailPage: pendingPage("plain", (a) => ({ id: a.int("id"), type: a.text("type") })),
+  WarehouseForm: pendingPage("plain", (a) => ({ warehouseId: a.int("warehouseId"), type: a.text("type", "normal") })),
+  SilosForm: pendingPage("plain", (a) => ({ containerId: a.int("containerId"), warehouseType: a.text("warehouseType") })),
+  SilosAreaForm: pendingPage("plain", (a) => ({ warehouseId: a.int("warehouseId"), warehouseType: a.text("warehouseType") })),
+  SilosDetailPage: pendingPage("plain", (a) => ({ id: a.int("id"), type: a.text("type") })),
+});
+
+declare module "@src/ui/core/navigation/route_map" {
+  interface AppRouteMap extends StorageRoutes {}
+}

@@ -1,0 +1,19 @@
+import type { ExternalCommodity } from "@packages/field";
+import { defineRoutes, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
+
+/** Weather and irrigation. */
+export interface WeatherIrrigationRoutes {
+  IrrigationFormPage: { zoneId?: number; commodity?: ExternalCommodity };
+  IrrigationDetailsPage: { zoneId?: number };
+  RainfallTrendPage: NoArgs;
+}
+
+export const weatherIrrigationRoutes = defineRoutes<WeatherIrrigationRoutes>({
+  IrrigationFormPage: pendingPage("plain", (a) => ({ zoneId: a.int("zoneId"), commodity: a.record("commodity", "ExternalCommodity") })),
+  IrrigationDetailsPage: pendingPage("plain", (a) => ({ zoneId: a.int("zoneId") })),
+  RainfallTrendPage: pendingPage(),
+});
+
+declare module "@src/ui/core/navigation/route_map" {
+  interface AppRouteMap extends WeatherIrrigationRoutes {}
+}

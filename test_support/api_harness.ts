@@ -1,0 +1,231 @@
+import axios from "axios";
+import { afterAll, beforeAll, beforeEach, expect } from "vitest";
+import { MemoryTokenStore, QuarvoAuthDioAdapter } from "@packages/authentication";
+import {
+  AddCompanyIdOnSaveInterceptor,
+  AuthenticationInterceptor,
+  bindEndpoints,
+  ContractAuthenticationInterceptor,
+  CurrentFarmInterceptor,
+  FailedRequestInterceptor,
+  HttpClient,
+  HttpEndpointSender,
+  LanguageParamInterceptor,
+  RefreshTokenInterceptor,
+  type BoundEndpoints,
+  type CurrentFarmSource,
+  type EndpointSender,
+  type EndpointTable,
+  type FarmGroupsSource,
+  type LanguageSource,
+  type ServiceName,
+  type TokenSource,
+} from "@packages/networking";
+import { isSuccess, type Response } from "@packages/port_domain";
+import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
+import type { RecordedRequest } from "../demo_backend/request_log";
+import { startDemoServer, type RunningDemoServer } from "./demo_server";
+
+/** What the API client's interceptors are built from, as the app wires them. */
+export interface HarnessWiring {
+  readonly tokens: TokenSource;
+  readonly failedRequests: FailedRequestInterceptor;
+  readonly authWhitelist: readonly string[];
+  readonly companyIdWhitelist: readonly string[];
+  readonly contractBaseUrl: string;
+  readonly language: LanguageSource;
+  readonly currentFarm: CurrentFarmSource;
+  readonly farmGroups: FarmGroupsSource;
+}
+
+export interface EndpointHarnessOptions {
+  /** The current farm the requests carry; none by default. */
+  readonly currentFarmId?: number;
+  /** The API client; by default one with the app's API chain (`harnessApiClient`). */
+  readonly buildClient?: (wiring: HarnessWiring) => HttpClient;
+}
+
+/** Saved user records are not given the farm's company id: the app's list. */
+const companyIdWhitelist: readonly string[] = ["api/private/v2/auth/users/"];
+
+/**
+ * The app's API chain, in its order: failure reporting, the token, the contract service's token,
+ * renewal, language, the current farm and the company id of saved records. The main package's tests
+ * check that it sends what the app's own client sends.
+ */
+export function harnessApiClient(wiring: HarnessWiring): HttpClient {
+  const own = [...wiring.authWhitelist, wiring.contractBaseUrl];
+  return new HttpClient("api", [
+    wiring.failedRequests,
+    new AuthenticationInterceptor(wiring.tokens, wiring.authWhitelist),
+    new ContractAuthenticationInterceptor(wiring.tokens, wiring.contractBaseUrl, wiring.farmGroups),
+    new RefreshTokenInterceptor(wiring.tokens),
+    new LanguageParamInterceptor(wiring.language),
+    new CurrentFarmInterceptor(wiring.currentFarm, own),
+    new AddCompanyIdOnSaveInterceptor(wiring.currentFarm, wiring.companyIdWhitelist, own),
+  ]);
+}
+
+/** A request as the endpoint tables compare it. */
+export interface SentRequest {
+  readonly method: string;
+  /** After the prefix given to `sent`. */
+  readonly path: string;
+  /** Without "lang", "companyIds" and "multiFarm", which every request carries. */
+  readonly query: Record<string, string[]>;
+  readonly body: string | null;
+}
+
+/** One row of an endpoint table: the call, the one request it must send and a check of its result. */
+export interface EndpointCase {
+  readonly call: () => Promise<unknown>;
+  readonly method: string;
+  /** After the prefix given to `expectEndpointCase`. */
+  readonly path: string;
+  readonly query?: Record<string, string[]>;
+  /** The JSON body, as far as given. */
+  readonly body?: unknown;
+  readonly check: (result: never) => void;
+}
+
+/**
+ * One row of a table of reads: the call, the one request it must send, whose query must be exactly
+ * the one given (none by default), and a check of its result.
+ */
+export interface LoadingCase {
+  readonly call: () => Promise<unknown>;
+  /** GET by default. */
+  readonly method?: string;
+  /** Under "/demo/": the base address's prefix, then the path. */
+  readonly path: string;
+  readonly query?: Record<string, string[]>;
+  readonly check: (result: never) => void;
+}
+
+/** The endpoint families over the whole request chain, logged in as the demo owner on the loopback demo server. */
+export interface EndpointHarness {
+  readonly server: RunningDemoServer;
+  readonly http: HttpClient;
+  readonly auth: QuarvoAuthDioAdapter;
+  /** The demo server's base address of each service; the finance service has none. */
+  readonly baseAddresses: Readonly<Record<ServiceName, string>>;
+  /** Sends descriptions through `http` under `baseAddresses`. */
+  readonly sender: EndpointSender;
+  /** The family's calls through `sender`; usable before the server has started. */
+  bind<Table extends EndpointTable>(table: Table): BoundEndpoints<Table>;
+  /** The requests sent since the test began, without the login. */
+  requests(): RecordedRequest[];
+  /** The same requests, their paths after `prefix`. */
+  sent(prefix: string): SentRequest[];
+  /** Lets the request reach the demo server, then hands the client a success with `data` as the reply. */
+  withReply<T>(data: unknown, run: () => Promise<T>): Promise<T>;
+}
+
+/**
+ * Starts the demo server for the test file, logs in and clears the request log before each test.
+ * The members are filled in before the first test runs.
+ */
+export function startEndpointHarness(options: EndpointHarnessOptions = {}): EndpointHarness {
+  const lateSender: EndpointSender = { send: (endpoint) => harness.sender.send(endpoint) };
+  const harness = {
+    bind: <Table extends EndpointTable>(table: Table) => bindEndpoints(table, lateSender),
+    requests: () => harness.server.backend.requests.all().filter((entry) => !entry.path.endsWith("auth/login")),
+    sent: (prefix: string) =>
+      harness
+        .requests()
+        .map(({ method, path, query: { lang: _lang, companyIds: _companyIds, multiFarm: _multiFarm, ...query }, body }) => ({
+          method,
+          path: path.startsWith(prefix) ? path.slice(prefix.length) : path,
+          query,
+          body,
+        })),
+    withReply: async <T>(data: unknown, run: () => Promise<T>): Promise<T> => {
+      const adapter = harness.http.axios.defaults.adapter;
+      const send = axios.getAdapter(adapter);
+      harness.http.axios.defaults.adapter = async (config) => ({
+        ...(await send({ ...config, validateStatus: () => true })),
+        status: 200,
+        data,
+      });
+      try {
+        return await run();
+      } finally {
+        harness.http.axios.defaults.adapter = adapter;
+      }
+    },
+  } as { -readonly [K in keyof EndpointHarness]: EndpointHarness[K] };
+
+  beforeAll(async () => {
+    const server = await startDemoServer();
+    const at = (prefix: string) => `${server.origin}/demo/${prefix}/`;
+    const baseAddresses = {
+      api: at("api"),
+      kestro: at("kestro"),
+      telemetry: at("telemetry"),
+      iso: at("iso"),
+      product: at("product"),
+      finance: "",
+    };
+    const preferences = await SharedPreferencesAdapter.open(new MemoryKeyValueStore());
+    const language = { languageCode: "it" };
+    const authClient = new HttpClient("auth", [new LanguageParamInterceptor(language)]);
+    const auth = new QuarvoAuthDioAdapter(baseAddresses.api, authClient, new MemoryTokenStore(), preferences, []);
+    const http = (options.buildClient ?? harnessApiClient)({
+      tokens: auth,
+      failedRequests: new FailedRequestInterceptor({ captureException: () => undefined }),
+      authWhitelist: [baseAddresses.api, baseAddresses.product, baseAddresses.kestro, baseAddresses.telemetry, baseAddresses.iso],
+      companyIdWhitelist,
+      contractBaseUrl: at("contract"),
+      language,
+      currentFarm: { currentFarmId: () => options.currentFarmId },
+      farmGroups: { currentFarmGroups: () => undefined },
+    });
+    Object.assign(harness, { server, http, auth, baseAddresses, sender: new HttpEndpointSender(http, baseAddresses) });
+    await auth.login("demo@farm.test", "demo-password");
+  });
+  afterAll(() => harness.server.close());
+  beforeEach(() => harness.server.backend.requests.clear());
+  return harness;
+}
+
+/** The value of a success; a failure fails the test with its error. */
+export function successValue<T>(response: Response<T>): T {
+  if (!isSuccess(response)) throw new Error(`expected a Success, got ${String(response.error)}`);
+  return response.value;
+}
+
+/** Runs the case's call, expects exactly its one request, then checks the result. */
+export async function expectEndpointCase(
+  harness: Pick<EndpointHarness, "sent">,
+  prefix: string,
+  { call, method, path, query, body, check }: EndpointCase,
+): Promise<void> {
+  const result = await call();
+  const [request, ...others] = harness.sent(prefix);
+  expect(others).toEqual([]);
+  expect(request).toMatchObject({ method, path });
+  if (query !== undefined) expect(request?.query).toEqual(query);
+  if (body !== undefined) {
+    const sentBody: unknown = JSON.parse(request?.body ?? "null");
+    expect(sentBody).toMatchObject(body as object);
+    if (Array.isArray(body)) expect(sentBody).toHaveLength(body.length);
+  }
+  (check as (result: unknown) => void)(result);
+}
+
+/** Runs the read, expects exactly its one request with exactly its query, then checks the result. */
+export async function expectLoadingCase(
+  harness: Pick<EndpointHarness, "requests">,
+  { call, method = "GET", path, query = {}, check }: LoadingCase,
+): Promise<void> {
+  const result = await call();
+  const sent = harness
+    .requests()
+    .map(({ method, path, query: { lang: _lang, companyIds: _companyIds, multiFarm: _multiFarm, ...query } }) => ({
+      method,
+      path: path.replace("/demo/", ""),
+      query,
+    }));
+  expect(sent).toEqual([{ method, path, query }]);
+  (check as (result: unknown) => void)(result);
+}
