@@ -7,6 +7,7 @@ import { firstPaintPlugin } from "./scripts/first_paint/first_paint_plugin.ts";
 import pkg from "./package.json" with { type: "json" };
 
 const root = fileURLToPath(new URL(".", import.meta.url));
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 export default defineConfig({
   // Relative base: the same bundle is served from a web origin and from the native shells.
@@ -30,6 +31,18 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // Our modules only declare: importing one runs nothing, so a module none of whose exports is
+        // used drops out (Rolldown otherwise keeps any module whose top level calls something, such
+        // as `observer(…)` or `styled(…)`, and with it what that module imports). The entry is
+        // the one module that runs the app.
+        moduleSideEffects: [
+          { test: new RegExp(`^${escaped(root)}src/main\\.tsx$`), sideEffects: true },
+          { test: new RegExp(`^${escaped(root)}(?:src|packages)/`), sideEffects: false },
+        ],
+      },
+    },
   },
   test: {
     environment: "jsdom",
