@@ -72,6 +72,21 @@ test("after the demo login the farm loads in its four steps and the home page op
   expect(errors).toEqual([]);
 });
 
+test("the login page comes without the session's code, which loads when a login starts the session", async ({ page }) => {
+  const sessionModules: string[] = [];
+  page.on("request", (request) => {
+    if (/\/assets\/register_session-[\w-]+\.js$/.test(new URL(request.url()).pathname)) sessionModules.push(request.url());
+  });
+  await openApp(page);
+  await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
+  await expect(current(page).getByTestId("login-password")).toBeEditable();
+  expect(sessionModules).toEqual([]);
+
+  await logIn(page, "demo@farm.test");
+  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
+  expect(sessionModules).toHaveLength(1);
+});
+
 // Both cases start as the newcomer, whose farm the switch makes fail: one after the other.
 test.describe("a farm that cannot be read", () => {
   test.describe.configure({ mode: "serial" });

@@ -17,7 +17,7 @@ import {
   type CrashReportingOptions,
 } from "@src/infrastructure/crash_reporting/crash_reporting";
 import { platformTokenStore, type TokenStore } from "@packages/authentication";
-import { fetchJsonAsset } from "@src/core/component/farm/application/country_service";
+import { fetchJsonAsset } from "@src/core/component/farm/application/json_asset";
 import { currentPlatform, deviceLanguage, NativePlatformAppInitializer } from "@src/infrastructure/platform/platform";
 import { platformAppIconService } from "@src/infrastructure/app_icon/app_icon_service";
 import { SplashLook } from "@src/ui/core/component/splash/splash_look";

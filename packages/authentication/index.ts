@@ -64,13 +64,6 @@ export {
 } from "./sso_browser_session";
 export { BrowserLogin } from "./sso_browser_login";
 export { PendingLogins, type PendingLogin, type PendingLoginKind, type SessionStore } from "./sso_pending_login";
-export {
-  registerAccess,
-  registerDrawerSections,
-  registerLegalOptions,
-  registerSso,
-  type AccessCollaborators,
-  type LegalOptionsSettings,
-  type SsoSettings,
-} from "./register";
+export { registerDrawerSections, registerLegalOptions, registerSso, type LegalOptionsSettings, type SsoSettings } from "./register";
+export { registerAccess, type AccessCollaborators } from "./register_access";
 export { authenticationEndpoints } from "./endpoints";

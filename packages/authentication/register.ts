@@ -1,8 +1,7 @@
 import type { FlavorConfig, FlavorSsoConfig } from "@packages/app_flavor";
-import type { Builder, Container } from "@packages/container";
+import type { Container } from "@packages/container";
 import { TranslationDelegateToken } from "@packages/localization";
 import { HttpClientToken } from "@packages/networking";
-import { AccessService, AccessServiceToken, type AccessApi, type AppModeSource } from "./access_service";
 import { DrawerSectionVisibilityTracker, DrawerSectionVisibilityTrackerToken } from "./drawer_section_visibility_tracker";
 import { LegalOptionGatekeeper, LegalOptionGatekeeperToken } from "./legal_option_gatekeeper";
 import {
@@ -69,19 +68,4 @@ export function registerLegalOptions(container: Container, settings: LegalOption
       : new StaticLegalOptionsRepository(settings.flavorConfig, c.resolve(TranslationDelegateToken)),
   );
   container.registerSingleton(LegalOptionGatekeeperToken, (c) => new LegalOptionGatekeeper(c.resolve(LegalOptionsRepositoryToken)));
-}
-
-export interface AccessCollaborators {
-  /** The REST calls of the user's roles and store models. */
-  readonly api: Builder<AccessApi>;
-  /** The app mode that decides some sections. */
-  readonly appMode: Builder<AppModeSource>;
-}
-
-/** What the user may see and do, over the drawer sections registered by `registerDrawerSections`. */
-export function registerAccess(container: Container, collaborators: AccessCollaborators): void {
-  container.registerSingleton(
-    AccessServiceToken,
-    (c) => new AccessService(collaborators.api(c), c.resolve(DrawerSectionVisibilityTrackerToken), collaborators.appMode(c)),
-  );
 }

@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { lightFormat } from "date-fns";
 import { tryParseIso8601 } from "@packages/extension";
 import type { SsoToken } from "./sso_authentication";
 import type { TokenStore } from "./token_store";
@@ -32,7 +32,8 @@ export class SsoTokenStore {
     if (token.refreshToken !== undefined) await this.store.set(ssoTokenKeys.refreshToken, token.refreshToken);
     await this.store.set(ssoTokenKeys.accessToken, token.accessToken);
     if (token.idToken !== undefined) await this.store.set(ssoTokenKeys.idToken, token.idToken);
-    if (token.expiresAt !== undefined) await this.store.set(ssoTokenKeys.expiresIn, format(token.expiresAt, "yyyy-MM-dd HH:mm:ss.SSS"));
+    if (token.expiresAt !== undefined)
+      await this.store.set(ssoTokenKeys.expiresIn, lightFormat(token.expiresAt, "yyyy-MM-dd HH:mm:ss.SSS"));
     else await this.store.remove(ssoTokenKeys.expiresIn);
   }
 

@@ -11,9 +11,9 @@ import {
   readObjectList,
   type JsonObject,
 } from "@packages/shared_kernel_domain";
+import { defaultProductsCountry } from "./products_country";
 
-/** Products catalogue country of a farm that has chosen none (three letters, as the back end writes them). */
-export const defaultProductsCountry = "ITA";
+export { defaultProductsCountry };
 
 /** The name a farm carries until its owner names it. */
 const farmNamePlaceholder = "<farmname>";

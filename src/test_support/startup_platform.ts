@@ -6,6 +6,10 @@ import { MemoryKeyValueStore, type KeyValueStore } from "@packages/preferences";
 import { MemoryTokenStore } from "@packages/authentication";
 import { MemoryAppIconService } from "@src/infrastructure/app_icon/app_icon_service";
 import type { StartupPlatform } from "@src/core/component/main/application/startup_platform";
+// The app loads its session module when it first needs it. Loaded with the test file (it registers
+// nothing by itself), it is there at once, as the start-up bundle's modules are, and the tests'
+// time limits count no module loading.
+import "@src/core/component/main/application/register_session";
 
 export const demoEnv: Record<string, string> = {
   API_URL: "/demo/api/",

@@ -19,6 +19,11 @@ export function useRestartApp(): () => Promise<void> {
   return restart;
 }
 
+/** The container of the view tree this view belongs to, or none outside a view tree (in isolated views' tests). */
+export function useContainerIfAny(): Container | undefined {
+  return useContext(ContainerContext);
+}
+
 /** The container of the view tree this view belongs to. */
 export function useContainer(): Container {
   const container = useContext(ContainerContext);

@@ -4,6 +4,10 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import english from "../../../../public/i18n/en.json";
+import { Container } from "@packages/container";
+import type { SessionScope } from "@src/core/component/main/application/register_session";
+import { SessionServices, SessionServicesToken } from "@src/core/component/main/application/session_services";
+import { RestartWidget } from "@src/ui/core/restart_widget";
 import { BackButtonDispatcher } from "./back_button";
 import { Navigator } from "./navigator";
 import { NavigatorView } from "./navigator_view";
@@ -24,7 +28,7 @@ function Home() {
 
 type PageImport = () => Promise<ComponentType<{ readonly fieldId: number | undefined }>>;
 
-function mountRoutes(importReport: PageImport, kind: RouteKind = "plain") {
+function mountRoutes(importReport: PageImport, kind: RouteKind = "plain", container?: Container) {
   const routes = defineRoutes<{ Home: NoArgs; Report: { fieldId?: number } }>({
     Home: bundledPage("plain", noArguments, Home),
     Report: lazyPage(
@@ -48,9 +52,16 @@ function mountRoutes(importReport: PageImport, kind: RouteKind = "plain") {
     };
   };
   const navigator = new Navigator(generate);
+  const view = <NavigatorView navigator={navigator} backButton={new BackButtonDispatcher()} />;
   render(
     <I18nextProvider i18n={i18n}>
-      <NavigatorView navigator={navigator} backButton={new BackButtonDispatcher()} />
+      {container === undefined ? (
+        view
+      ) : (
+        <RestartWidget restart={async () => undefined} container={container} cover={null}>
+          {view}
+        </RestartWidget>
+      )}
     </I18nextProvider>,
   );
   act(() => void navigator.push("Home"));
@@ -113,5 +124,51 @@ describe("LazyPageView", () => {
     await act(async () => void navigator.pushNamed("Report", { fieldId: "4" }));
     expect(screen.getByRole("alert")).toHaveTextContent(english.internal_error);
     expect(screen.queryByRole("button", { name: english.navigation.page_load_retry })).toBeNull();
+  });
+});
+
+describe("LazyPageView over a start-up's container", () => {
+  const scope: SessionScope = { initializerCollaborators: () => ({}) as never, loadedFarm: () => undefined };
+
+  function containerWithSession(register: () => Promise<SessionScope>) {
+    const container = new Container();
+    const services = new SessionServices(container, register);
+    container.registerValue(SessionServicesToken, services);
+    return { container, services };
+  }
+
+  it("shows the page once the session services are registered too, as pages outside the start-up bundle expect", async () => {
+    let registered: (scope: SessionScope) => void = () => undefined;
+    const register = vi.fn(() => new Promise<SessionScope>((resolve) => (registered = resolve)));
+    const { container, services } = containerWithSession(register);
+    const navigator = mountRoutes(() => Promise.resolve(Report), "plain", container);
+    await act(async () => void navigator.push("Report", { fieldId: 2 }));
+
+    expect(screen.getByRole("progressbar", { name: loadingText })).toBeVisible();
+    expect(services.status).toBe("registering");
+    await act(async () => registered(scope));
+    expect(screen.getByRole("heading", { name: "Report of field 2" })).toBeVisible();
+
+    // Registered once for the container: the next page shows at once.
+    act(() => void navigator.push("Report", { fieldId: 3 }));
+    expect(screen.getByRole("heading", { name: "Report of field 3" })).toBeVisible();
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it("offers the retry when the session services fail to load, and the retry registers them", async () => {
+    const register = vi
+      .fn<() => Promise<SessionScope>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch"))
+      .mockResolvedValueOnce(scope);
+    const { container } = containerWithSession(register);
+    const importReport = vi.fn<PageImport>(() => Promise.resolve(Report));
+    const navigator = mountRoutes(importReport, "plain", container);
+    await act(async () => void navigator.push("Report", { fieldId: 8 }));
+
+    expect(screen.getByText(english.navigation.page_load_failed)).toBeVisible();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: english.navigation.page_load_retry })));
+    expect(await screen.findByRole("heading", { name: "Report of field 8" })).toBeVisible();
+    expect(register).toHaveBeenCalledTimes(2);
+    expect(importReport).toHaveBeenCalledTimes(1);
   });
 });

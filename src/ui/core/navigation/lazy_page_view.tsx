@@ -1,11 +1,13 @@
-import { useEffect, type ComponentType, type ReactNode } from "react";
+import { useEffect, useMemo, type ComponentType, type ReactNode } from "react";
 import { Observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { ErrorComponent, QFilledButton } from "@packages/quarvo_design";
+import { SessionServicesToken } from "@src/core/component/main/application/session_services";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
+import { useContainerIfAny } from "@src/ui/core/restart_widget";
 import type { PageLoader } from "./page_loader";
 import type { RouteKind } from "./page_route";
 
@@ -41,7 +43,9 @@ function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
 
 /**
  * A route's page whose module loads on demand: the route's frame with a progress indicator while it
- * loads, the error view with a retry button when it could not be loaded, then the page itself.
+ * loads, the error view with a retry button when it could not be loaded, then the page itself. The
+ * pages outside the start-up bundle find the session services registered, as those inside find
+ * what start-up registers: the page shows once both are there.
  */
 export function LazyPageView<P extends object>({
   loader,
@@ -53,22 +57,33 @@ export function LazyPageView<P extends object>({
   readonly props: P;
 }) {
   const { t } = useTranslation();
+  const container = useContainerIfAny();
+  const session = useMemo(
+    () => (container?.isRegistered(SessionServicesToken) ? container.resolve(SessionServicesToken) : undefined),
+    [container],
+  );
   useEffect(() => {
     // Pushing the route already started the load; this covers a route built before it was pushed.
     if (loader.state.status === "idle") loader.load().catch(ignore);
-  }, [loader]);
+    if (session?.status === "unregistered") session.ready().catch(ignore);
+  }, [loader, session]);
   return (
     <Observer>
       {() => {
         const state = loader.state;
-        if (state.status === "loaded") {
+        const sessionStatus = session?.status ?? "registered";
+        if (state.status === "loaded" && sessionStatus === "registered") {
           const Page = state.page;
           return <Page {...props} />;
         }
+        const retry = () => {
+          if (loader.state.status === "failed") loader.load().catch(ignore);
+          if (session?.status === "failed") session.ready().catch(ignore);
+        };
         return (
           <RouteFrame kind={kind}>
-            {state.status === "failed" ? (
-              <LoadFailed onRetry={() => loader.load().catch(ignore)} />
+            {state.status === "failed" || sessionStatus === "failed" ? (
+              <LoadFailed onRetry={retry} />
             ) : (
               <CircularProgress aria-label={t("navigation.page_loading")} />
             )}

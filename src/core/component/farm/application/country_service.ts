@@ -1,15 +1,10 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Country, Currency } from "@packages/company_domain";
 import type { StoreCountryService } from "@src/core/component/main/application/main_store_collaborators";
+import { fetchJsonAsset, type AssetReader } from "./json_asset";
 
-export type AssetReader = (path: string) => Promise<unknown>;
-
-/** Reads a JSON asset shipped beside the app. */
-export const fetchJsonAsset: AssetReader = async (path) => {
-  const response = await fetch(path);
-  if (!response.ok) throw new Error(`${path} could not be read (HTTP ${response.status})`);
-  return (await response.json()) as unknown;
-};
+// Apart, so that start-up reads assets without the countries' code.
+export { fetchJsonAsset, type AssetReader };
 
 /** The app's countries and currencies, and the sign of the farm's currency. */
 export class CountryService implements StoreCountryService {

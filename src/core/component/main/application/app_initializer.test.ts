@@ -352,3 +352,70 @@ describe("AppInitializer.openPage", () => {
     expect(replace).toHaveBeenCalledWith("DrawerNavigationPage");
   });
 });
+
+describe("AppInitializer and the session services", () => {
+  const sessionCollaborators = [
+    "mainStore",
+    "accessService",
+    "productStore",
+    "stableRepository",
+    "staffService",
+    "userCache",
+    "appConfigService",
+    "containerActivityRepository",
+  ] as const;
+
+  /** As the container gives them: the session's collaborators fail until the session is started. */
+  function setUpWithSession(scenario: Scenario = {}) {
+    const setup = setUp(scenario);
+    let started = false;
+    const gated: AppInitializerCollaborators = {
+      ...setup.collaborators,
+      startSession: async () => {
+        setup.calls.push("startSession");
+        started = true;
+      },
+    };
+    for (const key of sessionCollaborators) {
+      Object.defineProperty(gated, key, {
+        get: () => {
+          if (!started) throw new Error(`${key} is used before the session started`);
+          return setup.collaborators[key];
+        },
+      });
+    }
+    return { ...setup, initializer: new AppInitializer(gated) };
+  }
+
+  it.each<[string, Scenario, (collaborators: AppInitializerCollaborators) => void]>([
+    ["no tokens are stored", { tokens: false }, () => undefined],
+    [
+      "the single sign-on finds no provider login",
+      { sso: true },
+      (collaborators) => {
+        collaborators.ssoAuthentication.refreshToken = async () => {
+          throw new NotLoggedError(new Error("no stored token"));
+        };
+      },
+    ],
+  ])("opens the login page without starting the session when %s", async (_name, scenario, prepare) => {
+    const { initializer, calls, collaborators } = setUpWithSession(scenario);
+    prepare(collaborators);
+    expect(await initializer.init()).toBe("login");
+    expect(calls).not.toContain("startSession");
+  });
+
+  it("starts the session once the login is restored, before it loads anything", async () => {
+    const { initializer, calls } = setUpWithSession({ user: { ...defaultUser, authorities: ["ROLE_FARM_WORKER"] } });
+    expect(await initializer.init()).toBe("drawer");
+    expect(calls.slice(0, 3)).toEqual(["init", "startSession", "fetchLoggedUser"]);
+    expect(calls.filter((call) => call === "startSession")).toHaveLength(1);
+  });
+
+  it("fails the start-up when the session cannot start, before any request", async () => {
+    const { calls, collaborators } = setUp();
+    const failing = new AppInitializer({ ...collaborators, startSession: () => Promise.reject(new Error("offline")) });
+    await expect(failing.init()).rejects.toThrow("offline");
+    expect(calls).toEqual(["init"]);
+  });
+});

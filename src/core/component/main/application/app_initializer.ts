@@ -19,7 +19,8 @@ import type { LocalNotifications, NotificationChannel } from "@src/core/port/loc
 import type { PlatformName } from "@src/core/port/platform";
 import type { PushMessage } from "@src/core/port/push_messaging";
 import type { UserCache } from "@src/core/component/app_config/application/user_cache";
-import { formatElapsed, type MainStore, type PushPlatform } from "./observable";
+import { formatElapsed } from "./elapsed";
+import type { MainStore, PushPlatform } from "./observable";
 import type { PushListeners } from "./push_listeners";
 
 /** The first page after start-up. */
@@ -150,6 +151,11 @@ export interface InitializerTranslations {
 export interface AppInitializerCollaborators {
   readonly quarvoAuthentication: Pick<QuarvoAuthentication, "init" | "accessToken">;
   readonly ssoAuthentication: Pick<SsoAuthentication, "firstLoad" | "isUserLogged" | "refreshToken">;
+  /**
+   * Makes the services only a session uses available, once a session is found; the collaborators
+   * that stand for them (the main store, the access service, the repositories…) are used only after.
+   */
+  readonly startSession?: () => Promise<void>;
   readonly mainStore: InitializerMainStore;
   readonly accessService: Pick<AccessService, "fetchStoreModels" | "canISee" | "haveModule" | "canISeeProvider" | "canISeeSection">;
   readonly ipInformationService: { fetchFromCache(): void };
@@ -230,7 +236,7 @@ export class AppInitializer {
   }
 
   async init(): Promise<PageToOpen> {
-    const { quarvoAuthentication, ssoAuthentication, mainStore, accessService } = this.c;
+    const { quarvoAuthentication, ssoAuthentication } = this.c;
     // The handlers of the previous start-up belong to stores that a restart threw away.
     this.c.pushListeners.detachAll();
     await quarvoAuthentication.init();
@@ -248,8 +254,10 @@ export class AppInitializer {
       }
     }
 
+    await this.c.startSession?.();
     await this.loadDataFromServer();
 
+    const { mainStore, accessService } = this.c;
     const user = mainStore.loggedUser;
     const farm = mainStore.farm;
     if (user?.havePlaceholders === true || farm?.havePlaceholders === true) return "initialize";

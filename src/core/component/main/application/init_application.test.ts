@@ -16,6 +16,7 @@ import { CurrentFarmServiceToken } from "@src/core/component/farm/application/cu
 import { AppIconServiceToken, type AppIconService } from "@src/core/port/app_icon_service";
 import users from "../../../../../demo_backend/fixtures/users.json" with { type: "json" };
 import { MainStoreToken } from "./observable";
+import { SessionServicesToken } from "./session_services";
 import { ClientName } from "./startup_settings";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
 import { initApplication } from "./init_application";
@@ -219,6 +220,7 @@ describe("initApplication", () => {
       const platform = testStartupPlatform();
       const container = new Container();
       await initApplication(platform, container);
+      await container.resolve(SessionServicesToken).ready();
       const store = container.resolve(MainStoreToken, ClientName.mainStore);
       const setup = vi.spyOn(container.resolve(AppConfigServiceToken), "setup").mockResolvedValue(undefined);
       const chooseFarm = vi.spyOn(container.resolve(CurrentFarmServiceToken), "setCurrentFarmId").mockResolvedValue(undefined);

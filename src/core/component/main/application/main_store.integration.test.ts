@@ -6,6 +6,7 @@ import { AppConfigServiceToken } from "@src/core/component/app_config/applicatio
 import { ClientName } from "./startup_settings";
 import { CurrentFarmServiceToken } from "@src/core/component/farm/application/current_farm_service";
 import { MainStoreToken } from "./observable";
+import { SessionServicesToken } from "./session_services";
 import { startDemoServer, type RunningDemoServer } from "@test_support/demo_server";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
 import fieldsFixture from "../../../../../demo_backend/fixtures/fields.json" with { type: "json" };
@@ -22,6 +23,7 @@ async function loggedInContainer(username = "demo@farm.test", extraEnv: Record<s
   const env = { ...Object.fromEntries(Object.entries(demoEnv).map(([key, path]) => [key, `${server.origin}${path}`])), ...extraEnv };
   const container = new Container();
   await initApplication(testStartupPlatform({ env, deviceLanguage: "it-IT" }), container);
+  await container.resolve(SessionServicesToken).ready();
   expect(await container.resolve(QuarvoAuthenticationToken).login(username, "demo-password")).toBe(AuthResponse.success);
   await container.resolve(CurrentFarmServiceToken).setCurrentFarmId(1001);
   return container;

@@ -1,18 +1,7 @@
 import type { Container } from "@packages/container";
-import {
-  AccessServiceToken,
-  LegalOptionGatekeeperToken,
-  QuarvoAuthenticationToken,
-  SsoAuthenticationToken,
-} from "@packages/authentication";
-import { ContainerActivityRepositoryToken } from "@packages/container_domain";
-import { StableRepositoryToken } from "@packages/livestock";
+import { LegalOptionGatekeeperToken, QuarvoAuthenticationToken, SsoAuthenticationToken } from "@packages/authentication";
 import { TranslationDelegateToken } from "@packages/localization";
 import { AnalyticsToken, PreferencesToken } from "@packages/port_domain";
-import { ProductStoreToken } from "@packages/product_domain";
-import { StaffServiceToken } from "@packages/staff";
-import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
-import { UserCacheToken } from "@src/core/component/app_config/application/user_cache";
 import { AppIconServiceToken } from "@src/core/port/app_icon_service";
 import { AppUpdaterToken, type AppUpdater } from "@src/core/port/app_updater";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
@@ -47,11 +36,12 @@ import {
 import { platformLocalNotifications } from "@src/infrastructure/push/local_notifications";
 import { platformPushMessaging, pushPlatformOf } from "@src/infrastructure/push/push_messaging";
 import { AppInitializer, AppInitializerToken } from "./app_initializer";
-import { MainStoreToken } from "./observable";
 import { PushListeners, StartupPushHandlers, StartupPushHandlersToken } from "./push_listeners";
 import type { StartupPlatform } from "./startup_platform";
+import type { SessionCollaborators } from "./register_session";
+import { SessionServicesToken } from "./session_services";
 import type { StartupConfig } from "./startup_config";
-import { ClientName, SwitchName, SwitchToken } from "./startup_settings";
+import { SwitchName, SwitchToken } from "./startup_settings";
 import { FixedDefaultCamera, NoAlerts, NoIpInformation, NoLivestockRecords, NoLoads, NoPosts } from "./startup_stand_ins";
 import { WelcomeFarmSkipper, WelcomeUserChecker } from "./welcome_checks";
 
@@ -113,34 +103,59 @@ export function registerStartup(
   container.registerSingleton(StartupPushHandlersToken, (c) => new StartupPushHandlers(pushListenersFor(c.resolve(PushMessagingToken))));
 
   container.registerFactory(AppInitializerToken, (c) => {
-    const mainStore = c.resolve(MainStoreToken, ClientName.mainStore);
     const preferences = c.resolve(PreferencesToken);
     const translations = c.resolve(TranslationDelegateToken);
     const messaging = c.resolve(PushMessagingToken);
     const push = c.resolve(StartupPushHandlersToken);
+    const sessionServices = c.resolve(SessionServicesToken);
+    // What only a session uses is resolved once the initializer has found one and started it.
+    let session: SessionCollaborators | undefined;
+    const started = (): SessionCollaborators => {
+      if (session === undefined) throw new Error("The initializer used a session service before it started the session");
+      return session;
+    };
     return new AppInitializer({
       quarvoAuthentication: c.resolve(QuarvoAuthenticationToken),
       ssoAuthentication: c.resolve(SsoAuthenticationToken),
-      mainStore,
-      accessService: c.resolve(AccessServiceToken),
+      startSession: async () => {
+        session ??= (await sessionServices.ready()).initializerCollaborators();
+      },
+      get mainStore() {
+        return started().mainStore;
+      },
+      get accessService() {
+        return started().accessService;
+      },
       ipInformationService: new NoIpInformation(),
-      productStore: c.resolve(ProductStoreToken),
-      stableRepository: c.resolve(StableRepositoryToken),
+      get productStore() {
+        return started().productStore;
+      },
+      get stableRepository() {
+        return started().stableRepository;
+      },
       stableActivityRepository: new NoLivestockRecords(),
       breedRepository: new NoLivestockRecords(),
       animalRepository: new NoLivestockRecords(),
-      staffService: c.resolve(StaffServiceToken),
+      get staffService() {
+        return started().staffService;
+      },
       alertStore: new NoAlerts(),
       postStore: new NoPosts(),
       analytics: c.resolve(AnalyticsToken),
       welcomeFarmSkipper: new WelcomeFarmSkipper(preferences),
-      welcomeUserChecker: new WelcomeUserChecker(() => mainStore.loggedUser, preferences, settings.flavor),
+      welcomeUserChecker: new WelcomeUserChecker(() => started().mainStore.loggedUser, preferences, settings.flavor),
       legalOptionGatekeeper: c.resolve(LegalOptionGatekeeperToken),
-      userCache: c.resolve(UserCacheToken),
+      get userCache() {
+        return started().userCache;
+      },
       defaultCameraPositionService: new FixedDefaultCamera(),
-      appConfigService: c.resolve(AppConfigServiceToken),
+      get appConfigService() {
+        return started().appConfigService;
+      },
       loadRepository: new NoLoads(),
-      containerActivityRepository: c.resolve(ContainerActivityRepositoryToken),
+      get containerActivityRepository() {
+        return started().containerActivityRepository;
+      },
       pushNotificationEnabled: c.resolve(SwitchToken, SwitchName.pushNotification),
       pushListeners: push.listeners,
       pushPlatform: pushPlatformOf(messaging),

@@ -7,6 +7,7 @@ import { Failure, Success, type Response } from "@packages/port_domain";
 import { User } from "@packages/staff";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
+import { SessionServicesToken } from "@src/core/component/main/application/session_services";
 import { UrlLauncherToken } from "@src/core/port/device_services";
 import { mountTestApp } from "@src/test_support/mount_app";
 import { legalLanguageCode } from "./initialize_page";
@@ -99,6 +100,7 @@ describe("InitializePage", () => {
 
   it("shows the names to complete and opens the terms in the app's language, inside the page's own query", async () => {
     const { hooks, container } = await mountTestApp();
+    await container.resolve(SessionServicesToken).ready();
     const store = container.resolve(MainStoreToken, ClientName.mainStore);
     runInAction(() => {
       store.setLoggedUser(placeholderUser);

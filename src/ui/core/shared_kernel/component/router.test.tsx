@@ -164,9 +164,12 @@ describe("Router.generateRoute", () => {
       "SplashScreen",
       "LoginPage",
       "UpdateAppPage",
-      "InitUserPage",
     ]);
-    expect(built.filter((entry) => entry.loader !== undefined).map((entry) => entry.name)).toEqual(["ChangeAppIconPage", "DesignKitPage"]);
+    expect(built.filter((entry) => entry.loader !== undefined).map((entry) => entry.name)).toEqual([
+      "InitUserPage",
+      "ChangeAppIconPage",
+      "DesignKitPage",
+    ]);
   });
 
   it.each([["fieldpage"], ["FIELDPAGE"], ["Nowhere"]])("opens the not-found page for %s", (name) => {

@@ -1,0 +1,109 @@
+import { describe, expect, it } from "vitest";
+import { runInAction } from "mobx";
+import type { AxiosAdapter } from "axios";
+import { AccessServiceToken, QuarvoAuthenticationToken } from "@packages/authentication";
+import { ProviderRepositoryToken } from "@packages/connect";
+import { Container, type Token } from "@packages/container";
+import { ContainerActivityRepositoryToken } from "@packages/container_domain";
+import type { Farm } from "@packages/farm";
+import { FieldRepositoryToken } from "@packages/field";
+import { StableRepositoryToken } from "@packages/livestock";
+import { HttpClientToken } from "@packages/networking";
+import { ChemicalServiceToken, ProductStoreToken } from "@packages/product_domain";
+import { StaffServiceToken } from "@packages/staff";
+import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
+import { UserCacheToken } from "@src/core/component/app_config/application/user_cache";
+import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
+import { testStartupPlatform } from "@src/test_support/startup_platform";
+import { initApplication } from "./init_application";
+import { MainStoreToken } from "./observable";
+import { SessionServicesToken } from "./session_services";
+import { ClientName } from "./startup_settings";
+
+type AnyToken = { readonly description: string };
+
+const sessionTokens: [AnyToken, string?][] = [
+  [ApiHttpClientToken, ClientName.profile],
+  [UserCacheToken],
+  [ProductStoreToken],
+  [ChemicalServiceToken],
+  [AppConfigServiceToken],
+  [AccessServiceToken],
+  [StaffServiceToken],
+  [MainStoreToken, ClientName.mainStore],
+  [ContainerActivityRepositoryToken],
+  [StableRepositoryToken],
+  [FieldRepositoryToken],
+  [ProviderRepositoryToken],
+];
+
+const isRegistered = (container: Container, [type, name]: [AnyToken, string?]) => container.isRegistered(type as Token<unknown>, name);
+
+async function startedContainer() {
+  const container = new Container();
+  await initApplication(testStartupPlatform(), container);
+  return container;
+}
+
+describe("the session services of a start-up", () => {
+  it("are not registered by start-up itself, and all are once they are ready", async () => {
+    const container = await startedContainer();
+    expect(sessionTokens.filter((entry) => isRegistered(container, entry))).toEqual([]);
+    expect(container.isRegistered(QuarvoAuthenticationToken)).toBe(true);
+
+    await container.resolve(SessionServicesToken).ready();
+    expect(sessionTokens.filter((entry) => !isRegistered(container, entry))).toEqual([]);
+  });
+
+  it("give the initializer the container's singletons, and the farm of its main store", async () => {
+    const container = await startedContainer();
+    const scope = await container.resolve(SessionServicesToken).ready();
+    const store = container.resolve(MainStoreToken, ClientName.mainStore);
+    expect(container.resolve(MainStoreToken, ClientName.mainStore)).toBe(store);
+
+    const collaborators = scope.initializerCollaborators();
+    expect(collaborators.mainStore).toBe(store);
+    expect(collaborators.accessService).toBe(container.resolve(AccessServiceToken));
+    expect(collaborators.productStore).toBe(container.resolve(ProductStoreToken));
+    expect(collaborators.staffService).toBe(container.resolve(StaffServiceToken));
+    expect(collaborators.appConfigService).toBe(container.resolve(AppConfigServiceToken));
+
+    const farm = { id: 1001, groups: [] } as unknown as Farm;
+    runInAction(() => (store.farm = farm));
+    expect(scope.loadedFarm()).toBe(farm);
+  });
+
+  it("are registered again into the container of every start-up", async () => {
+    const platform = testStartupPlatform();
+    const first = new Container();
+    await initApplication(platform, first);
+    await first.resolve(SessionServicesToken).ready();
+    const second = new Container();
+    await initApplication(platform, second);
+    expect(second.isRegistered(MainStoreToken, ClientName.mainStore)).toBe(false);
+    await second.resolve(SessionServicesToken).ready();
+    expect(second.resolve(MainStoreToken, ClientName.mainStore)).not.toBe(first.resolve(MainStoreToken, ClientName.mainStore));
+  });
+
+  it("lend the contract requests the farm's group once the main store has a farm", async () => {
+    const container = await startedContainer();
+    const sent: Record<string, unknown>[] = [];
+    const adapter: AxiosAdapter = async (config) => {
+      sent.push({ chainKey: config.headers.get("chainKey"), role: config.headers.get("role") });
+      return { data: {}, status: 200, statusText: "OK", headers: {}, config };
+    };
+    const client = container.resolve(HttpClientToken, ClientName.api);
+    const contract = new URL("/demo/contract/contracts", "https://app.test/").href;
+
+    await client.get(contract, { adapter });
+    const scope = await container.resolve(SessionServicesToken).ready();
+    const store = container.resolve(MainStoreToken, ClientName.mainStore);
+    runInAction(() => (store.farm = { groups: [{ group: "chain-7", roles: [{ authority: "ROLE_FARM_ADMIN" }] }] } as unknown as Farm));
+    expect(scope.loadedFarm()).toBe(store.farm);
+    await client.get(contract, { adapter });
+    expect(sent).toEqual([
+      { chainKey: undefined, role: undefined },
+      { chainKey: "chain-7", role: "ROLE_FARM_ADMIN" },
+    ]);
+  });
+});

@@ -1,0 +1,109 @@
+import { AccessServiceToken, registerAccess } from "@packages/authentication";
+import { registerConnect } from "@packages/connect";
+import type { Container } from "@packages/container";
+import { ContainerActivityRepositoryToken, registerContainerDomain } from "@packages/container_domain";
+import type { Farm } from "@packages/farm";
+import { registerField } from "@packages/field";
+import { registerLivestock, StableRepositoryToken } from "@packages/livestock";
+import { ProductStoreToken, registerProductDomain } from "@packages/product_domain";
+import { registerStaff, StaffServiceToken } from "@packages/staff";
+import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
+import { UserCacheData, UserCacheToken, UserDefaultsHolder } from "@src/core/component/app_config/application/user_cache";
+import type { AssetReader } from "@src/core/component/farm/application/country_service";
+import { ApiClient } from "@src/infrastructure/api/api_client";
+import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
+import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
+import { HttpClientToken } from "@packages/networking";
+import type { AppInitializerCollaborators } from "./app_initializer";
+import { buildUserDataClient, type HttpWiring } from "./http_clients";
+import { MainStoreToken } from "./observable";
+import { registerAppConfig } from "./register_app_config";
+import { registerMainStore } from "./register_main_store";
+import type { StartupConfig } from "./startup_config";
+import { ClientName } from "./startup_settings";
+
+/** The initializer's collaborators that only a session uses. */
+export type SessionCollaborators = Pick<
+  AppInitializerCollaborators,
+  | "mainStore"
+  | "accessService"
+  | "productStore"
+  | "stableRepository"
+  | "staffService"
+  | "userCache"
+  | "appConfigService"
+  | "containerActivityRepository"
+>;
+
+/** What the registered session services offer the start-up's own services. */
+export interface SessionScope {
+  /** Resolves the initializer's session collaborators: the container's singletons. */
+  readonly initializerCollaborators: () => SessionCollaborators;
+  /** The farm of the main store, which the main store's first use builds. */
+  readonly loadedFarm: () => Farm | undefined;
+}
+
+export interface SessionSettings {
+  readonly config: StartupConfig;
+  readonly readAsset: AssetReader;
+  /** What the clients with the app's chain are built from, as the start-up's HTTP clients are. */
+  readonly wiring: (container: Container) => HttpWiring;
+}
+
+/**
+ * The REST facade, the user's cache, the app configuration, the user's rights, the staff, the main
+ * store and the farm's repositories, in the start-up's order.
+ */
+export function registerSession(container: Container, { config, readAsset, wiring }: SessionSettings): SessionScope {
+  const { apiUrl } = config;
+  // The REST facade that the packages' services call, and the main store they read the farm from.
+  const profileApi = (c: Container) => c.resolve(ApiHttpClientToken, ClientName.profile);
+  const loadedFarm = (c: Container) => c.resolve(MainStoreToken, ClientName.mainStore).farm;
+
+  container.registerSingleton(
+    ApiHttpClientToken,
+    (c) =>
+      new ApiHttpClient(
+        new ApiClient(
+          c.resolve(HttpClientToken, ClientName.api),
+          config.apiUrl,
+          config.apiKestroUrl,
+          config.apiTelemetryUrl,
+          config.apiIsoUrl,
+          config.apiProductUrl,
+          config.apiFinanceUrl,
+        ),
+      ),
+    ClientName.profile,
+  );
+  // Every cache gets its own client, but all share one copy of the user and one update queue.
+  const userDefaults = new UserDefaultsHolder();
+  container.registerFactory(
+    UserCacheToken,
+    (c) =>
+      new UserCacheData(c.resolve(ApiHttpClientToken, ClientName.profile), buildUserDataClient(wiring(c)), config.apiUrl, userDefaults),
+  );
+  registerProductDomain(container, { api: profileApi, productsCountry: (c) => loadedFarm(c)?.preferredProductsCountry });
+  registerAppConfig(container);
+  registerAccess(container, { api: profileApi, appMode: (c) => c.resolve(AppConfigServiceToken) });
+  registerStaff(container, { api: profileApi });
+  registerMainStore(container, config, readAsset);
+  registerContainerDomain(container, { apiUrl });
+  registerLivestock(container, { apiUrl });
+  registerField(container, { apiUrl });
+  registerConnect(container, { apiTelemetryUrl: config.apiTelemetryUrl });
+
+  return {
+    initializerCollaborators: () => ({
+      mainStore: container.resolve(MainStoreToken, ClientName.mainStore),
+      accessService: container.resolve(AccessServiceToken),
+      productStore: container.resolve(ProductStoreToken),
+      stableRepository: container.resolve(StableRepositoryToken),
+      staffService: container.resolve(StaffServiceToken),
+      userCache: container.resolve(UserCacheToken),
+      appConfigService: container.resolve(AppConfigServiceToken),
+      containerActivityRepository: container.resolve(ContainerActivityRepositoryToken),
+    }),
+    loadedFarm: () => loadedFarm(container),
+  };
+}
