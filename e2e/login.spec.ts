@@ -246,3 +246,32 @@ test.describe("each edition's login page", () => {
     });
   }
 });
+
+test.describe("the headline", () => {
+  // Phone widths where the headline needs smaller type, and a tablet width where the largest fits.
+  for (const width of [320, 390, 1024]) {
+    test(`at ${width} px takes the largest size, down from 24 px, whose lines fit two lines in place`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await openApp(page);
+      const headline = (await loginPage(page)).getByTestId("login-headline");
+      await expect(headline).toBeVisible();
+      const fits = await headline.evaluate(async (element: HTMLElement) => {
+        // After the fit's re-render, the size stays.
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        const size = parseFloat(getComputedStyle(element).fontSize);
+        const fitsAt = (px: number) => {
+          element.style.fontSize = `${px}px`;
+          element.style.maxHeight = "none";
+          return element.scrollHeight <= Math.ceil(px * 1.2 * 2);
+        };
+        const result = { size, fits: fitsAt(size), largerFits: size < 24 ? fitsAt(size + 1) : false };
+        element.style.fontSize = `${size}px`;
+        return result;
+      });
+      expect(fits.fits).toBe(true);
+      expect(fits.largerFits).toBe(false);
+      if (width === 1024) expect(fits.size).toBe(24);
+      else expect(fits.size).toBeLessThan(24);
+    });
+  }
+});

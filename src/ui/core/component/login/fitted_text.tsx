@@ -20,12 +20,19 @@ export function FittedText({ text, maxFontSize, minFontSize, maxLines, style, te
     const element = ref.current;
     if (!element) return;
     const fit = () => {
+      // Each size is tried out of the page's flow at the width the page gives the text: a trial then
+      // lays out the text alone, not the whole page around it. The lines break as they do in place.
+      const { position, width } = element.style;
+      element.style.width = getComputedStyle(element).width;
+      element.style.position = "absolute";
       let size = maxFontSize;
       element.style.fontSize = `${size}px`;
       while (size > minFontSize && element.scrollHeight > Math.ceil(size * lineHeight * maxLines)) {
         size -= 1;
         element.style.fontSize = `${size}px`;
       }
+      element.style.position = position;
+      element.style.width = width;
       setFontSize(size);
     };
     fit();
