@@ -72,6 +72,21 @@ test("after the demo login the farm loads in its four steps and the home page op
   expect(errors).toEqual([]);
 });
 
+test("asks for the environment file once at start-up, as the page is parsed, and anew at a restart", async ({ page }) => {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.endsWith("/app.env")) asked.push(request.url());
+  });
+  await openApp(page);
+  await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
+  expect(asked).toHaveLength(1);
+
+  await page.evaluate(() => window.quarvo?.restartApp());
+  await expect.poll(() => asked.length).toBe(2);
+  await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
+  expect(asked).toHaveLength(2);
+});
+
 test("the login page comes without the session's code, which loads when a login starts the session", async ({ page }) => {
   const sessionModules: string[] = [];
   page.on("request", (request) => {

@@ -18,6 +18,7 @@ import {
 } from "@src/infrastructure/crash_reporting/crash_reporting";
 import { platformTokenStore, type TokenStore } from "@packages/authentication";
 import { fetchJsonAsset } from "@src/core/component/farm/application/json_asset";
+import { environmentFetcher } from "@src/infrastructure/platform/early_environment";
 import { currentPlatform, deviceLanguage, NativePlatformAppInitializer } from "@src/infrastructure/platform/platform";
 import { platformAppIconService } from "@src/infrastructure/app_icon/app_icon_service";
 import { SplashLook } from "@src/ui/core/component/splash/splash_look";
@@ -40,7 +41,7 @@ function processAppIconService(): AppIconService {
 /** The environment file sits beside the bundle; it is fetched at every start-up run, never built in. */
 export function browserStartupPlatform(): StartupPlatform {
   return {
-    environmentFile: new EnvironmentFile(new URL("app.env", document.baseURI).href),
+    environmentFile: new EnvironmentFile(new URL("app.env", document.baseURI).href, environmentFetcher()),
     documentBase: document.baseURI,
     packageInfo: new CapacitorPackageInfoSource(),
     keyValueStore: () => new CapacitorKeyValueStore(),
