@@ -33,6 +33,7 @@ export { TextController } from "./form_fields/text_controller";
 export { FocusNode } from "./form_fields/focus_node";
 export { FormController, QForm, useFormController, useFormField } from "./form_fields/q_form";
 export { FormInputDecorator, inputDecorationSx, type InputDecoration } from "./form_fields/form_input_decorator";
+export { TextBox, type TextBoxProps, type TextBoxSlotProps } from "./form_fields/text_box";
 export {
   FilteringTextInputFormatter,
   MultiLineTextFormField,

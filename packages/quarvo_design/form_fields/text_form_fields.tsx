@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import { FormInputDecorator, inputDecorationSx } from "./form_input_decorator";
+import { TextBox } from "./text_box";
 import type { FocusNode } from "./focus_node";
 import { useFormField } from "./q_form";
 import type { TextController } from "./text_controller";
@@ -136,7 +136,7 @@ export const SingleLineTextFormField = observer(function SingleLineTextFormField
 
   const keyboard = keyboardAttributes(keyboardType);
   return (
-    <TextField
+    <TextBox
       fullWidth
       label={label}
       value={text}
@@ -202,7 +202,7 @@ export function MultiLineTextFormField({
 }: MultiLineTextFormFieldProps) {
   const [text, setText] = useState(initialValue ?? "");
   return (
-    <TextField
+    <TextBox
       fullWidth
       multiline
       minRows={3}

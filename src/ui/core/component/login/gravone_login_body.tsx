@@ -3,10 +3,9 @@ import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Link from "@mui/material/Link";
-import TextField from "@mui/material/TextField";
 import { useTranslation } from "react-i18next";
 import { flavorConfig } from "@packages/app_flavor";
-import { argbToCss, QFilledButton, white, type AppTheme, AppThemeToken } from "@packages/quarvo_design";
+import { argbToCss, QFilledButton, TextBox, white, type AppTheme, AppThemeToken } from "@packages/quarvo_design";
 import type { TextController } from "@packages/quarvo_design";
 import { VersionFinderToken } from "@src/core/port/version_finder";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
@@ -34,7 +33,7 @@ const WhiteTextField = observer(function WhiteTextField(props: {
   readonly testId: string;
 }) {
   return (
-    <TextField
+    <TextBox
       variant="standard"
       fullWidth
       label={props.label}
