@@ -87,19 +87,21 @@ test("asks for the environment file once at start-up, as the page is parsed, and
   expect(asked).toHaveLength(2);
 });
 
-test("the login page comes without the session's code, which loads when a login starts the session", async ({ page }) => {
-  const sessionModules: string[] = [];
+test("the login page comes without the session's code or the dialogs', which load when a login needs them", async ({ page }) => {
+  const loaded: string[] = [];
   page.on("request", (request) => {
-    if (/\/assets\/register_session-[\w-]+\.js$/.test(new URL(request.url()).pathname)) sessionModules.push(request.url());
+    const chunk = /\/assets\/(register_session|kit_layers)-[\w-]+\.js$/.exec(new URL(request.url()).pathname);
+    if (chunk?.[1] !== undefined) loaded.push(chunk[1]);
   });
   await openApp(page);
   await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
   await expect(current(page).getByTestId("login-password")).toBeEditable();
-  expect(sessionModules).toEqual([]);
+  expect(loaded).toEqual([]);
 
+  // The login shows its progress dialog, then starts the session.
   await logIn(page, "demo@farm.test");
   await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
-  expect(sessionModules).toHaveLength(1);
+  expect(loaded.toSorted()).toEqual(["kit_layers", "register_session"]);
 });
 
 // Both cases start as the newcomer, whose farm the switch makes fail: one after the other.

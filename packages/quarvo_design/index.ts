@@ -74,7 +74,8 @@ export {
   type KitContext,
   type SnackBarEntry,
 } from "./modal/kit_services";
-export { KitContextProvider, KitHost, useKitContext, useModalRoute } from "./modal/kit_host";
+export { KitHost, useKitContext, useModalRoute } from "./modal/kit_host";
+export { KitContextProvider } from "./modal/kit_provider";
 export {
   CustomAlertDialog,
   CustomDialog,

@@ -1,162 +1,55 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import Backdrop from "@mui/material/Backdrop";
-import Box from "@mui/material/Box";
-import Drawer from "@mui/material/Drawer";
-import Fade from "@mui/material/Fade";
-import Modal from "@mui/material/Modal";
-import Snackbar from "@mui/material/Snackbar";
-import SwipeableDrawer from "@mui/material/SwipeableDrawer";
+import { KitReactContext } from "./kit_contexts";
 import { createKitContext, type KitContext } from "./kit_services";
-import type { BackButtonRegistry, ModalHandle } from "./modal_stack";
-import { useVisualViewportHeight } from "./visual_viewport";
+import type { BackButtonRegistry } from "./modal_stack";
 
-const KitReactContext = createContext<KitContext | undefined>(undefined);
-const ModalRouteContext = createContext<ModalHandle<unknown> | undefined>(undefined);
+export { useKitContext, useModalRoute } from "./kit_contexts";
 
-/** The app's dialogs, sheets and snack bars, for the kit's functions that open them. */
-export function useKitContext(): KitContext {
-  const kit = useContext(KitReactContext);
-  if (!kit) throw new Error("useKitContext is used outside the kit host");
-  return kit;
-}
+type Layers = ComponentType<{ readonly kit: KitContext }>;
 
-/** The dialog or sheet this view is drawn in; none outside one. Its `close` hands the opener a result. */
-export function useModalRoute<R = unknown>(): ModalHandle<R> | undefined {
-  return useContext(ModalRouteContext) as ModalHandle<R> | undefined;
-}
+// The layers' code, with MUI's modal, drawers and snack bar, is no part of the start-up bundle: it
+// loads when the first dialog, sheet or snack bar opens, once for the process. A failed load is
+// not kept, so the next opening tries again.
+let loadedLayers: Layers | undefined;
+let loadingLayers: Promise<Layers> | undefined;
 
-/** Reports once that the modal's content is on the screen. */
-function Mounted({ handle, children }: { readonly handle: ModalHandle<never>; readonly children: ReactNode }) {
-  useEffect(() => handle.notifyMounted(), [handle]);
-  return <>{children}</>;
-}
-
-const ModalContent = observer(function ModalContent({ handle }: { readonly handle: ModalHandle<never> }) {
-  return (
-    <ModalRouteContext.Provider value={handle as unknown as ModalHandle<unknown>}>
-      <Mounted handle={handle}>{handle.render()}</Mounted>
-    </ModalRouteContext.Provider>
+function loadLayers(): Promise<Layers> {
+  loadingLayers ??= import("./kit_layers").then(
+    (module) => (loadedLayers = module.KitLayers),
+    (error: unknown) => {
+      loadingLayers = undefined;
+      throw error;
+    },
   );
-});
+  return loadingLayers;
+}
 
-const DialogView = observer(function DialogView({
-  handle,
-  onRemoved,
-}: {
-  readonly handle: ModalHandle<never>;
-  readonly onRemoved: () => void;
-}) {
-  const viewportHeight = useVisualViewportHeight();
-  // A tap outside counts only when it both starts and ends outside the dialog.
-  const pressedOutside = useRef(false);
-  return (
-    <Modal
-      open={handle.isOpen}
-      onClose={() => handle.dismiss()}
-      closeAfterTransition
-      slots={{ backdrop: Backdrop }}
-      slotProps={{ backdrop: { timeout: 200 } }}
-      data-testid="kit-dialog"
-      data-dismissible={handle.dismissible ? "true" : "false"}
-    >
-      <Fade in={handle.isOpen} appear timeout={{ enter: 150, exit: 150 }} onExited={onRemoved}>
-        <Box
-          role="presentation"
-          tabIndex={-1}
-          onMouseDown={(event) => (pressedOutside.current = event.target === event.currentTarget)}
-          onClick={(event) => {
-            if (pressedOutside.current && event.target === event.currentTarget) handle.dismiss();
-            pressedOutside.current = false;
-          }}
-          sx={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            top: 0,
-            // Shrinks with the on-screen keyboard, so the dialog stays clear of it.
-            height: viewportHeight === undefined ? "100%" : `${viewportHeight}px`,
-            transition: "height 100ms",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            boxSizing: "border-box",
-            px: "40px",
-            py: "24px",
-            outline: 0,
-          }}
-        >
-          <ModalContent handle={handle} />
-        </Box>
-      </Fade>
-    </Modal>
-  );
-});
-
-const SheetView = observer(function SheetView({
-  handle,
-  onRemoved,
-}: {
-  readonly handle: ModalHandle<never>;
-  readonly onRemoved: () => void;
-}) {
-  const paper = {
-    sx: { borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: "100%", overflow: "hidden" },
-    "data-testid": "kit-sheet",
-  };
-  const transition = { onExited: onRemoved };
-  const content = <ModalContent handle={handle} />;
-  if (handle.dismissible && handle.enableDrag) {
-    return (
-      <SwipeableDrawer
-        anchor="bottom"
-        open={handle.isOpen}
-        onOpen={() => undefined}
-        onClose={() => handle.dismiss()}
-        disableSwipeToOpen
-        disableDiscovery
-        slotProps={{ paper, transition }}
-      >
-        {content}
-      </SwipeableDrawer>
+/** Draws the layers from the first opening on; until their code is there, what opened waits for it. */
+const LazyKitLayers = observer(function LazyKitLayers({ kit }: { readonly kit: KitContext }) {
+  const [layers, setLayers] = useState<Layers | undefined>(() => loadedLayers);
+  const openModals = kit.stack.entries.length;
+  const snackBar = kit.snackBars.current?.id;
+  const wanted = openModals > 0 || snackBar !== undefined;
+  useEffect(() => {
+    if (layers !== undefined || !wanted) return;
+    let mounted = true;
+    loadLayers().then(
+      (loaded) => mounted && setLayers(() => loaded),
+      (error: unknown) => console.warn("The dialogs could not load; the next one tries again", error),
     );
-  }
-  return (
-    <Drawer anchor="bottom" open={handle.isOpen} onClose={() => handle.dismiss()} slotProps={{ paper, transition }}>
-      {content}
-    </Drawer>
-  );
-});
-
-const ModalLayer = observer(function ModalLayer({ kit }: { readonly kit: KitContext }) {
-  return (
-    <>
-      {kit.stack.entries.map((handle) => {
-        const onRemoved = () => kit.stack.removeClosed(handle);
-        return handle.kind === "dialog" ? (
-          <DialogView key={handle.id} handle={handle} onRemoved={onRemoved} />
-        ) : (
-          <SheetView key={handle.id} handle={handle} onRemoved={onRemoved} />
-        );
-      })}
-    </>
-  );
-});
-
-const SnackBarLayer = observer(function SnackBarLayer({ kit }: { readonly kit: KitContext }) {
-  const entry = kit.snackBars.current;
-  return (
-    <Snackbar
-      key={entry?.id}
-      open={entry?.open ?? false}
-      message={entry?.message}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      slotProps={{
-        transition: { onExited: () => kit.snackBars.removeCurrent() },
-        root: { "data-testid": "kit-snack-bar" } as object,
-      }}
-    />
-  );
+    return () => {
+      mounted = false;
+    };
+  }, [layers, wanted, openModals, snackBar]);
+  useEffect(() => {
+    if (layers === undefined) return;
+    // What closed while the layers were on their way never reached the screen: it has left it.
+    for (const handle of kit.stack.entries) if (!handle.isOpen) kit.stack.removeClosed(handle);
+    if (kit.snackBars.current?.open === false) kit.snackBars.removeCurrent();
+  }, [kit, layers]);
+  const Loaded = layers;
+  return Loaded === undefined ? null : <Loaded kit={kit} />;
 });
 
 /**
@@ -167,16 +60,10 @@ export function KitHost({ backButton, children }: { readonly backButton?: BackBu
   const [kit] = useState(() => createKitContext(backButton));
   // Closing everything leaves the services usable, so StrictMode's second mount still works.
   useEffect(() => () => kit.dispose(), [kit]);
-  return <KitContextProvider kit={kit}>{children}</KitContextProvider>;
-}
-
-/** Draws the given services; for tests and tools that build them themselves. */
-export function KitContextProvider({ kit, children }: { readonly kit: KitContext; readonly children?: ReactNode }) {
   return (
     <KitReactContext.Provider value={kit}>
       {children}
-      <ModalLayer kit={kit} />
-      <SnackBarLayer kit={kit} />
+      <LazyKitLayers kit={kit} />
     </KitReactContext.Provider>
   );
 }

@@ -5,7 +5,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { createKitContext, type KitContext } from "../modal/kit_services";
-import { KitContextProvider } from "../modal/kit_host";
+import { KitContextProvider } from "../modal/kit_provider";
 import { buildThemeData } from "../theme/app_theme";
 
 /** The Android back button as the app's dispatcher hands it out: the newest handler first. */
