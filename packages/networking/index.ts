@@ -57,3 +57,15 @@ export {
   type ResultFamily,
   type ServiceName,
 } from "./endpoint";
+export {
+  buildApiClient,
+  buildAuthClient,
+  buildDownloadClient,
+  buildIpLocationClient,
+  buildOperationManagementClient,
+  buildSustainabilityClient,
+  buildUserDataClient,
+  companyIdWhitelist,
+  ownBaseAddresses,
+  type HttpWiring,
+} from "./client_chains";

@@ -2,12 +2,20 @@ import type { Container } from "@packages/container";
 import { QuarvoAuthDioAdapter, QuarvoAuthenticationToken } from "@packages/authentication";
 import { TranslationDelegateToken } from "@packages/localization";
 import {
+  buildApiClient,
+  buildAuthClient,
+  buildDownloadClient,
+  buildOperationManagementClient,
+  buildSustainabilityClient,
+  buildUserDataClient,
+  companyIdWhitelist,
   DioRestClient,
   FailedRequestInterceptor,
   FailedRequestInterceptorToken,
   HttpClientToken,
   ignoreUnresolvableErrors,
   RestClientToken,
+  type HttpWiring,
   type LanguageSource,
 } from "@packages/networking";
 import { PreferencesToken } from "@packages/port_domain";
@@ -18,17 +26,7 @@ import { ApiClient } from "@src/infrastructure/api/api_client";
 import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken, DownloadClientToken, PlainHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { DownloadClient, plainHttpClient } from "@src/infrastructure/api/download_client";
-import {
-  authWhitelist,
-  buildApiClient,
-  buildAuthClient,
-  buildDownloadClient,
-  buildOperationManagementClient,
-  buildSustainabilityClient,
-  buildUserDataClient,
-  companyIdWhitelist,
-  type HttpWiring,
-} from "./http_clients";
+import { authWhitelist } from "./http_clients";
 import { MainStoreToken } from "./observable";
 import type { StartupConfig } from "./startup_config";
 import type { StartupPlatform } from "./startup_platform";
