@@ -56,6 +56,14 @@ export class FarmNotFetchedException extends Error {
   }
 }
 
+/** The back end did not answer the user's rights: starting without any would hide the whole farm. */
+export class StoreModelsNotFetchedException extends Error {
+  override readonly name = "StoreModelsNotFetchedException";
+  constructor() {
+    super("StoreModelsNotFetchedException");
+  }
+}
+
 /** Reported, not raised: the farm has no company record, so start-up goes on without one. */
 export class MissingFarmCompanyError extends Error {
   override readonly name = "MissingFarmCompanyError";
@@ -277,8 +285,9 @@ export class AppInitializer {
     await store.fetchLoggedUser();
     stepDone(1);
 
-    await access.fetchStoreModels();
+    const rightsFetched = await access.fetchStoreModels();
     if (store.loggedUser === undefined) throw new LoggedUserNotFetchedException();
+    if (!rightsFetched) throw new StoreModelsNotFetchedException();
     stepDone(2);
 
     const seesStables = () => access.canISee("SM_STABLE");
@@ -391,7 +400,9 @@ export class AppInitializer {
     if (language === undefined) return;
     const locale = this.c.translations.supportedLocales.find((candidate) => candidate.languageCode === language);
     if (locale === undefined) return;
-    await this.c.userCache.storeLanguage(language);
+    // Writing back the language the user already has must not keep the loaded farm from opening:
+    // a failed or hanging write is reported, and the page opens in that language regardless.
+    this.background(() => this.c.userCache.storeLanguage(language));
     await this.c.translations.changeLocale(locale);
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import {
   FarmNotFetchedException,
   LoggedUserNotFetchedException,
+  StoreModelsNotFetchedException,
   type PageToOpen,
 } from "@src/core/component/main/application/app_initializer";
 import type { TrackingStatus } from "@src/core/port/tracking_consent";
@@ -83,6 +84,7 @@ describe("runSplashStartup", () => {
   it.each([
     ["no farm", new FarmNotFetchedException(), []],
     ["no user", new LoggedUserNotFetchedException(), []],
+    ["no rights", new StoreModelsNotFetchedException(), []],
     ["a crash", new TypeError("boom"), [new TypeError("boom")]],
   ])("shows the retry-or-exit dialog for %s, reporting only crashes", async (_name, error, reported) => {
     const { services, navigation, calls, reports, failure } = setUp({ init: () => Promise.reject(error) });

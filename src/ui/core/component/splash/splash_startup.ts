@@ -2,6 +2,7 @@ import type { QuarvoAuthentication, SsoAuthentication } from "@packages/authenti
 import {
   FarmNotFetchedException,
   LoggedUserNotFetchedException,
+  StoreModelsNotFetchedException,
   type AppInitializer,
   type ReplaceStack,
 } from "@src/core/component/main/application/app_initializer";
@@ -35,9 +36,13 @@ export interface SplashNavigation {
   restartApp(): Promise<void>;
 }
 
-/** The load found no user or no farm: the back end's data, not a crash of the app. */
+/** The load found no user, no rights or no farm: the back end's answer, not a crash of the app. */
 function isDataState(error: unknown): boolean {
-  return error instanceof LoggedUserNotFetchedException || error instanceof FarmNotFetchedException;
+  return (
+    error instanceof LoggedUserNotFetchedException ||
+    error instanceof StoreModelsNotFetchedException ||
+    error instanceof FarmNotFetchedException
+  );
 }
 
 /** Consent, then analytics collection and advertiser tracking as the consent allows. */
