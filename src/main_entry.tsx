@@ -7,7 +7,7 @@ import { CapacitorKeyValueStore } from "@packages/preferences";
 import { initApplication } from "@src/core/component/main/application/init_application";
 import type { AppIconService } from "@src/core/port/app_icon_service";
 import type { StartupPlatform } from "@src/core/component/main/application/startup_platform";
-import { VersionFinderToken } from "@src/core/di/tokens";
+import { VersionFinderToken } from "@src/core/port/version_finder";
 import { CapacitorPackageInfoSource } from "@src/infrastructure/app_version/package_info_source";
 import {
   crashReportingOptions,

@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { currentFlavor, type AppFlavor } from "@packages/app_flavor";
 import type { ProviderExternalSource } from "@packages/connect";
@@ -120,3 +121,5 @@ export class AccessService {
     return code !== undefined && this.canISee(code);
   }
 }
+
+export const AccessServiceToken = token<AccessService>("AccessService");

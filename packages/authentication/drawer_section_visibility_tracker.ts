@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import { isDrawerSection, type DrawerSection } from "./drawer_section";
 
 /** The drawer sections that this installation hides by configuration; fixed once built. */
@@ -28,3 +29,5 @@ export class DrawerSectionVisibilityTracker {
   /** Also usable as a filter function: `sections.filter(tracker.isVisible)`. */
   readonly isVisible = (section: DrawerSection): boolean => !this.isHidden(section);
 }
+
+export const DrawerSectionVisibilityTrackerToken = token<DrawerSectionVisibilityTracker>("DrawerSectionVisibilityTracker");

@@ -1,10 +1,17 @@
 export { DrawerSection, drawerSections, isDrawerSection } from "./drawer_section";
-export { DrawerSectionVisibilityTracker } from "./drawer_section_visibility_tracker";
+export { DrawerSectionVisibilityTracker, DrawerSectionVisibilityTrackerToken } from "./drawer_section_visibility_tracker";
 export { AuthResponse, Jwt } from "./jwt";
 export { LegalOption, LegalTemplateOption } from "./legal_option";
 export { MemoryTokenStore, platformTokenStore, SecureTokenStore, type TokenStore } from "./token_store";
-export { formatUsername, QuarvoAuthDioAdapter, tokenKeys, type QuarvoAuthentication, type RegistrationData } from "./quarvo_authentication";
-export { AccessService, type AccessApi, type AppModeSource } from "./access_service";
+export {
+  formatUsername,
+  QuarvoAuthDioAdapter,
+  tokenKeys,
+  type QuarvoAuthentication,
+  type RegistrationData,
+  QuarvoAuthenticationToken,
+} from "./quarvo_authentication";
+export { AccessService, type AccessApi, type AppModeSource, AccessServiceToken } from "./access_service";
 export { StoreModel, StoreModelAction } from "./store_model";
 export { Modules, moduleCodes, modules, providerGrants, telemetryProviders } from "./modules";
 export { isSectionAvailable, sectionCode, ungatedSections, type AppMode } from "./section_rights";
@@ -15,8 +22,9 @@ export {
   withQueryParameter,
   type LegalOptionsRepository,
   type LegalTranslations,
+  LegalOptionsRepositoryToken,
 } from "./legal_options_repository";
-export { LegalOptionGatekeeper } from "./legal_option_gatekeeper";
+export { LegalOptionGatekeeper, LegalOptionGatekeeperToken } from "./legal_option_gatekeeper";
 export { ArgumentError, DrawerSectionExt, sectionIconAssets, type Translate } from "./drawer_section_ext";
 export {
   assetIconSize,
@@ -41,6 +49,8 @@ export {
   type SsoAuthentication,
   type SsoEnvironment,
   type SsoToken,
+  SsoAuthenticationToken,
+  SsoConfigurationToken,
 } from "./sso_authentication";
 export { AppAuthSsoAuthentication, idTokenSubject, type SsoAdapterOptions } from "./sso_app_auth";
 export { SsoTokenStore, ssoTokenKeys } from "./sso_token_store";
@@ -54,4 +64,13 @@ export {
 } from "./sso_browser_session";
 export { BrowserLogin } from "./sso_browser_login";
 export { PendingLogins, type PendingLogin, type PendingLoginKind, type SessionStore } from "./sso_pending_login";
+export {
+  registerAccess,
+  registerDrawerSections,
+  registerLegalOptions,
+  registerSso,
+  type AccessCollaborators,
+  type LegalOptionsSettings,
+  type SsoSettings,
+} from "./register";
 export { authenticationEndpoints } from "./endpoints";

@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import type { User } from "@packages/staff";
 import { StaticLegalOptionsRepository, type LegalOptionsRepository } from "./legal_options_repository";
 
@@ -25,3 +26,5 @@ export class LegalOptionGatekeeper {
     return options.every((option) => answered(option.id));
   }
 }
+
+export const LegalOptionGatekeeperToken = token<LegalOptionGatekeeper>("LegalOptionGatekeeper");

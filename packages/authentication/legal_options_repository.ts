@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import type { FlavorConfig } from "@packages/app_flavor";
 import type { HttpClient } from "@packages/networking";
 import { canonicalLocale } from "@packages/port_domain";
@@ -9,6 +10,8 @@ export interface LegalOptionsRepository {
   /** Rejects with the error when the options cannot be had. */
   getAllLegals(): Promise<readonly LegalTemplateOption[]>;
 }
+
+export const LegalOptionsRepositoryToken = token<LegalOptionsRepository>("LegalOptionsRepository");
 
 export const legalTemplateOptionPath = "api/public/v1/auth/legalTemplateOption";
 

@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import type { HttpClient, TokenSource } from "@packages/networking";
 import { problemOf, type Preferences, type Problem } from "@packages/port_domain";
 import { clearPreferencesKeeping } from "@packages/preferences";
@@ -36,6 +37,8 @@ export interface QuarvoAuthentication extends TokenSource {
   /** Called when a refused renewal ended the session; answers a function that stops listening. */
   onSessionEnded(listener: () => void): () => void;
 }
+
+export const QuarvoAuthenticationToken = token<QuarvoAuthentication>("QuarvoAuthentication");
 
 export const tokenKeys = {
   tokenType: "token_type",

@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import type { FlavorSsoConfig } from "@packages/app_flavor";
 
 /** The single-sign-on settings of one start-up: the environment's provider and the edition's scopes. */
@@ -15,6 +16,8 @@ export class SsoConfiguration {
     readonly logoutThroughBrowser: boolean,
   ) {}
 }
+
+export const SsoConfigurationToken = token<SsoConfiguration>("SsoConfiguration");
 
 class NoSsoConfiguration extends SsoConfiguration {
   constructor() {
@@ -130,3 +133,5 @@ export interface SsoAuthentication {
   /** Ends the provider session when a token is held and forgets the token; reports nothing. */
   logout(): Promise<void>;
 }
+
+export const SsoAuthenticationToken = token<SsoAuthentication>("SsoAuthentication");

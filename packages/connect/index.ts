@@ -1,7 +1,7 @@
 export { ProviderExternalSource } from "./provider_external_source";
 export { addOrReplace, ExternalResource } from "./external_resource";
 export { VYKProviderConnection, vykProviderConnectionCell } from "./vyk_provider_connection";
-export { MissingTelemetryAddressError, ProviderRepository } from "./provider_repository";
+export { MissingTelemetryAddressError, ProviderRepository, ProviderRepositoryToken } from "./provider_repository";
 export { EndpointExternalProvider, type EndpointExternalProviderMembers } from "./endpoint_external_provider";
 export {
   LivestockProviderConnection,
@@ -10,4 +10,5 @@ export {
   type LivestockProviderConnectionMembers,
   type StatusLivestockConnection,
 } from "./livestock_provider_connection";
+export { registerConnect, type ConnectSettings } from "./register";
 export { connectEndpoints } from "./endpoints";

@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import type { RestClient } from "@packages/networking";
 import { Failure, Success, isSuccess, type Response } from "@packages/port_domain";
 import { JsonReadError } from "@packages/shared_kernel_domain";
@@ -77,3 +78,5 @@ export class ProviderRepository {
     return base ? `${base}${path}` : undefined;
   }
 }
+
+export const ProviderRepositoryToken = token<ProviderRepository>("ProviderRepository");

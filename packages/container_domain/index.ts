@@ -12,5 +12,7 @@ export {
   type ContainerJson,
   type WarehouseDetails,
   type WarehouseJson,
+  ContainerActivityRepositoryToken,
 } from "./storage_records";
+export { registerContainerDomain, type ContainerDomainSettings } from "./register";
 export { containerEndpoints } from "./endpoints";

@@ -381,3 +381,5 @@ export class ContainerActivityRepository {
     return response;
   }
 }
+
+export const ContainerActivityRepositoryToken = token<ContainerActivityRepository>("ContainerActivityRepository");

@@ -38,7 +38,8 @@ export {
 export { CropMultiple, ItemMultiple, type CropMultipleJson, type ItemMultipleJson } from "./crop_multiple";
 export { FieldActivityMultiple, type FieldActivityMultipleJson, type FieldActivityMultipleMembers } from "./field_activity_multiple";
 export { FieldActivityGrouped, type FieldActivityGroupedMembers } from "./field_activity_grouped";
-export { cropListCell, cropsByFieldIdName, FieldRepository, plantListCell, plantsByIdName } from "./repository";
+export { cropListCell, cropsByFieldIdName, FieldRepository, plantListCell, plantsByIdName, FieldRepositoryToken } from "./repository";
 export { FieldGroup } from "./field_group";
 export { CropAnalysisNote, Note, noteTypes, type CropAnalysisNoteJson, type NoteJson, type NoteMembers, type NoteType } from "./note";
+export { registerField, type FieldSettings } from "./register";
 export { fieldEndpoints, type FieldActivityTrackAction } from "./endpoints";

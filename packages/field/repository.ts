@@ -91,3 +91,5 @@ export class FieldRepository {
     return this.restClient.get(`${this.baseAddress}${fieldsPath}${fieldId.toString(10)}`, (body) => Field.fromJson(body));
   }
 }
+
+export const FieldRepositoryToken = token<FieldRepository>("FieldRepository");

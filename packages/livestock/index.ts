@@ -1,1 +1,2 @@
-export { Stable, StableRepository, stableListCell } from "./stable";
+export { Stable, StableRepository, stableListCell, StableRepositoryToken } from "./stable";
+export { registerLivestock, type LivestockSettings } from "./register";

@@ -44,3 +44,5 @@ export class StableRepository {
     return response;
   }
 }
+
+export const StableRepositoryToken = token<StableRepository>("StableRepository");

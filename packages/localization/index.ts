@@ -6,4 +6,6 @@ export {
   type TranslationDelegateOptions,
   type TranslationLoader,
   type TranslationTable,
+  TranslationDelegateToken,
 } from "./translation_delegate";
+export { registerLocalization } from "./register";

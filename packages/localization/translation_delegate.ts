@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import i18next, { type i18n, type TOptions } from "i18next";
 import { action, makeObservable, observable } from "mobx";
 import { loadDateLocale, setDateLocale } from "@packages/extension";
@@ -134,6 +135,8 @@ export class TranslationDelegate {
     this.i18n.addResourceBundle(tag, namespace, table ?? {}, true, true);
   }
 }
+
+export const TranslationDelegateToken = token<TranslationDelegate>("TranslationDelegate");
 
 function deviceLocaleName(tag: string | undefined): string | undefined {
   if (!tag) return undefined;

@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { serializeQuery } from "./query";
 
@@ -129,6 +130,8 @@ export class HttpClient {
     return this.request<T>({ ...config, method: "DELETE", url });
   }
 }
+
+export const HttpClientToken = token<HttpClient>("HttpClient");
 
 /** The full address of a request, query included, as the server sees it. */
 export function requestAddress(config: AxiosRequestConfig): string {

@@ -9,6 +9,7 @@ export {
   type Interceptor,
   type RequestConfig,
   type RequestMarks,
+  HttpClientToken,
 } from "./http_client";
 export { NetworkError, type FailedRequest, type FailureKind } from "./network_error";
 export {
@@ -23,9 +24,14 @@ export {
   type LanguageSource,
   type TokenSource,
 } from "./interceptors/interceptors";
-export { FailedRequestInterceptor, ignoreUnresolvableErrors, type CrashReporter } from "./interceptors/failed_request_interceptor";
+export {
+  FailedRequestInterceptor,
+  ignoreUnresolvableErrors,
+  type CrashReporter,
+  FailedRequestInterceptorToken,
+} from "./interceptors/failed_request_interceptor";
 export { AsyncLock } from "./async_lock";
-export { DioRestClient, type Parser, type RestClient } from "./rest_client";
+export { DioRestClient, type Parser, type RestClient, RestClientToken } from "./rest_client";
 export { cannedRestClient } from "./canned_rest_client";
 export { decodeInBackground } from "./background_decoder";
 export {
@@ -51,3 +57,15 @@ export {
   type ResultFamily,
   type ServiceName,
 } from "./endpoint";
+export {
+  buildApiClient,
+  buildAuthClient,
+  buildDownloadClient,
+  buildIpLocationClient,
+  buildOperationManagementClient,
+  buildSustainabilityClient,
+  buildUserDataClient,
+  companyIdWhitelist,
+  ownBaseAddresses,
+  type HttpWiring,
+} from "./client_chains";

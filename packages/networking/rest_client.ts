@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import { Failure, Success, type Response } from "@packages/port_domain";
 import type { HttpClient } from "./http_client";
 import type { QueryParameters } from "./query";
@@ -18,6 +19,8 @@ export interface RestClient {
     options?: { isPublic?: boolean; queryParameters?: QueryParameters },
   ): Promise<Response<T>>;
 }
+
+export const RestClientToken = token<RestClient>("RestClient");
 
 /** `RestClient` over the app's main HTTP client. */
 export class DioRestClient implements RestClient {

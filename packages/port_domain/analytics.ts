@@ -1,3 +1,5 @@
+import { token } from "@packages/container";
+
 /** A value an analytics event may carry. */
 export type AnalyticsValue = string | number | boolean;
 
@@ -10,3 +12,5 @@ export interface Analytics {
   /** The farm, not the person, is the user the analytics services see. */
   setUserId(userId: string): void;
 }
+
+export const AnalyticsToken = token<Analytics>("Analytics");

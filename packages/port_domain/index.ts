@@ -1,6 +1,6 @@
 export { all, Failure, guard, isFailure, isSuccess, Success, type Response } from "./response";
 export { describesProblem, Problem, problemOf, requestProblem, type DescribesProblem, type ProblemKind } from "./problem";
 export { Pagination } from "./pagination";
-export type { Preferences } from "./preferences";
+export { type Preferences, PreferencesToken } from "./preferences";
 export { canonicalLocale, localeName, parseLocaleName, toLanguageTag, type AppLocale } from "./locale";
-export type { Analytics, AnalyticsValue } from "./analytics";
+export { type Analytics, type AnalyticsValue, AnalyticsToken } from "./analytics";

@@ -1,3 +1,5 @@
+import { token } from "@packages/container";
+
 /**
  * The app's key-value preferences. Reads are synchronous (served from memory); writes complete with
  * whether the platform store accepted them.
@@ -16,3 +18,5 @@ export interface Preferences {
   remove(key: string): Promise<boolean>;
   clear(): Promise<boolean>;
 }
+
+export const PreferencesToken = token<Preferences>("Preferences");

@@ -2,3 +2,4 @@ export { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from 
 export { SharedPreferencesAdapter } from "./shared_preferences_adapter";
 export { selectedLocaleKey, TranslatePreferences } from "./translate_preferences";
 export { clearPreferencesKeeping, logoutKeptPreferenceKeys } from "./clear_preferences_keeping";
+export { registerPreferences } from "./register";

@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import { computed, flow, makeObservable, observable } from "mobx";
 import { defaultProductsCountry } from "@packages/farm";
 import { isFailure, isSuccess, type Response } from "@packages/port_domain";
@@ -348,6 +349,8 @@ export class ChemicalService {
     ].join(",\n");
   }
 }
+
+export const ChemicalServiceToken = token<ChemicalService>("ChemicalService");
 
 function valueOf<T>(response: Response<T>): T | undefined {
   return isSuccess(response) ? response.value : undefined;

@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import { action, computed, flow, makeObservable, observable } from "mobx";
 import { isSuccess, type Response } from "@packages/port_domain";
 import { namedFlow } from "./named_flow";
@@ -84,3 +85,5 @@ export class ProductStore {
     return `productDocuments: [${this.productDocuments.join(", ")}],\nproducts: [${this.products.join(", ")}]`;
   }
 }
+
+export const ProductStoreToken = token<ProductStore>("ProductStore");

@@ -1,4 +1,4 @@
-export type { AppTheme } from "./theme/app_theme";
+export { type AppTheme, AppThemeToken } from "./theme/app_theme";
 export { FlavorTheme, buildThemeData, appFontFamily } from "./theme/app_theme";
 export * from "./theme/flavor_themes";
 export { argbToCss, luminance, isLightColor, alphaOf, white, black, black87, type Argb } from "./theme/color";

@@ -13,3 +13,4 @@ export { ChemicalAdversityMapping } from "./activity/chemical_adversity_mapping"
 export { DoseUnit, doseUnitKeys } from "./activity/dose_unit";
 export { IdName } from "./activity/id_name";
 export { Type } from "./activity/type";
+export { registerSharedKernel, type SharedKernelSettings } from "./register";

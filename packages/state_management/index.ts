@@ -1,2 +1,10 @@
-export { MobxFunctionExtensionAction, MobxListExtension, MobxMapExtension, MobxStorage, type StorageCell } from "./mobx_storage";
+export {
+  MobxFunctionExtensionAction,
+  MobxListExtension,
+  MobxMapExtension,
+  MobxStorage,
+  type StorageCell,
+  MobxStorageToken,
+} from "./mobx_storage";
 export { RecordList, recordId, type LoadOutcome, type LoadTicket, type RecordListOptions, type RecordListStatus } from "./record_list";
+export { registerStateManagement } from "./register";

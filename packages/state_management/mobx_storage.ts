@@ -66,6 +66,8 @@ export class MobxStorage {
   }
 }
 
+export const MobxStorageToken = token<MobxStorage>("MobxStorage");
+
 export const MobxListExtension = {
   /** A new observable list of the list's elements, in order; the elements themselves are kept as they are. */
   obsList<T>(list: readonly T[]): IObservableArray<T> {

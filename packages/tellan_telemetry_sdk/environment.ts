@@ -1,7 +1,11 @@
+import { token } from "@packages/container";
+
 /** The maker's telemetry platform that the SDK streams to. */
 export const tellanSdkEnvironments = ["development", "staging", "production"] as const;
 
 export type TellanSdkEnvironment = (typeof tellanSdkEnvironments)[number];
+
+export const TellanSdkEnvironmentToken = token<TellanSdkEnvironment>("Environment");
 
 /** Exact match, letter case included: "Production" is refused. */
 export function parseTellanSdkEnvironment(text: string): TellanSdkEnvironment {

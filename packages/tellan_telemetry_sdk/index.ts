@@ -1,1 +1,2 @@
-export { parseTellanSdkEnvironment, tellanSdkEnvironments, type TellanSdkEnvironment } from "./environment";
+export { parseTellanSdkEnvironment, tellanSdkEnvironments, type TellanSdkEnvironment, TellanSdkEnvironmentToken } from "./environment";
+export { registerTellanTelemetrySdk, type TellanTelemetrySdkSettings } from "./register";

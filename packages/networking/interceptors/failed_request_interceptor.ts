@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import type { AxiosError, AxiosResponse } from "axios";
 import type { Interceptor } from "../http_client";
 import { NetworkError } from "../network_error";
@@ -57,3 +58,5 @@ export class FailedRequestInterceptor implements Interceptor {
     throw error;
   }
 }
+
+export const FailedRequestInterceptorToken = token<FailedRequestInterceptor>("FailedRequestInterceptor");

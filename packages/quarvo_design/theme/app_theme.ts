@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import { createTheme, type Theme } from "@mui/material/styles";
 import { argbToCss, black, white, type Argb } from "./color";
 
@@ -13,6 +14,8 @@ export interface AppTheme {
   /** Light status-bar icons over the coloured app bar. */
   readonly statusBarStyle: "light";
 }
+
+export const AppThemeToken = token<AppTheme>("AppTheme");
 
 export const appFontFamily = '"HelveticaNeue", "Helvetica Neue", Helvetica, Arial, sans-serif';
 

@@ -1,3 +1,5 @@
+import { token } from "@packages/container";
+
 /** The platform's app store, asked whether this installation is the newest one. */
 export interface AppUpdater {
   /** True when no newer version waits in the store, and whenever that cannot be told. */
@@ -5,3 +7,5 @@ export interface AppUpdater {
   /** Starts the update or opens the app's store page; true when that was started. */
   launchUpdate(): Promise<boolean>;
 }
+
+export const AppUpdaterToken = token<AppUpdater>("AppUpdater");

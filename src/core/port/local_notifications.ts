@@ -1,3 +1,5 @@
+import { token } from "@packages/container";
+
 export type NotificationImportance = "min" | "low" | "default" | "high" | "max";
 
 export interface NotificationChannel {
@@ -26,3 +28,5 @@ export interface LocalNotifications {
   initialize(options: { readonly androidDefaultIcon: string; readonly onTap: () => void }): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
 }
+
+export const LocalNotificationsToken = token<LocalNotifications>("LocalNotifications");

@@ -1,3 +1,5 @@
+import { token } from "@packages/container";
+
 /** The installed app's identity as the platform reports it. */
 export interface PackageInfo {
   readonly appName: string;
@@ -5,6 +7,8 @@ export interface PackageInfo {
   readonly version: string;
   readonly buildNumber: string;
 }
+
+export const PackageInfoToken = token<PackageInfo>("PackageInfo");
 
 export interface PackageInfoSource {
   load(): Promise<PackageInfo>;

@@ -1,3 +1,5 @@
+import { token } from "@packages/container";
+
 /** The visible part of a push message, with its Android details when it has them. */
 export interface PushNotificationPart {
   readonly title?: string;
@@ -28,3 +30,5 @@ export interface PushMessaging {
   /** Runs for messages that arrive while the app is in the background. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 }
+
+export const PushMessagingToken = token<PushMessaging>("PushMessaging");

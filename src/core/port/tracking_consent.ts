@@ -1,3 +1,5 @@
+import { token } from "@packages/container";
+
 /** "notSupported": the platform asks no such consent (Android, the browser). */
 export type TrackingStatus = "notDetermined" | "restricted" | "denied" | "authorized" | "notSupported";
 
@@ -8,6 +10,8 @@ export interface TrackingConsent {
   request(): Promise<TrackingStatus>;
 }
 
+export const TrackingConsentToken = token<TrackingConsent>("TrackingConsent");
+
 /** What the analytics services may collect, switched by the consent. */
 export interface TrackingSwitches {
   /** Analytics collection and advertiser tracking on. */
@@ -15,3 +19,5 @@ export interface TrackingSwitches {
   /** Analytics collection, advertiser tracking and automatic event logging off. */
   refuseTracking(): Promise<void>;
 }
+
+export const TrackingSwitchesToken = token<TrackingSwitches>("TrackingSwitches");

@@ -1,3 +1,5 @@
+import { token } from "@packages/container";
+
 /** The app's version identity: edition name (with "-dev" for development builds), version and build. */
 export class AppVersion {
   constructor(
@@ -18,3 +20,5 @@ export class AppVersion {
 export interface VersionFinder {
   findVersion(): AppVersion;
 }
+
+export const VersionFinderToken = token<VersionFinder>("VersionFinder");

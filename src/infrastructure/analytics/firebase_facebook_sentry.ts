@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import { Capacitor, registerPlugin } from "@capacitor/core";
 import type { FirebaseAnalyticsPlugin } from "@capacitor-firebase/analytics";
 import type { Analytics, AnalyticsValue } from "@packages/port_domain";
@@ -15,6 +16,8 @@ export interface FirebaseAnalyticsClient {
   setUserId(userId: string): Promise<void>;
   setCollectionEnabled(enabled: boolean): Promise<void>;
 }
+
+export const FirebaseAnalyticsToken = token<FirebaseAnalyticsClient>("FirebaseAnalytics");
 
 /** The calls made of Facebook App Events. */
 export interface FacebookAppEventsClient {
@@ -119,6 +122,8 @@ export class AnalyticsRouteObserver implements NavigatorObserver {
     if (name !== undefined) fireAndForget(() => this.firebase.setCurrentScreen(name));
   }
 }
+
+export const AnalyticsRouteObserverToken = token<NavigatorObserver>("FirebaseAnalyticsObserver");
 
 // Registered once per process; only the native side is used, as the web implementation of the
 // Firebase plugin would load the Firebase web SDK.

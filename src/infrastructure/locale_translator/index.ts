@@ -1,2 +1,3 @@
-export type { LanguageEntry, LocaleTranslator } from "./locale_translator";
+export { type LanguageEntry, type LocaleTranslator, LocaleTranslatorToken } from "./locale_translator";
 export { LanguageLocal } from "./language_local";
+export { registerLocaleTranslator } from "./register";

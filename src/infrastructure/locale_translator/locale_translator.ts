@@ -1,3 +1,5 @@
+import { token } from "@packages/container";
+
 /** A language's name in English and in the language itself. */
 export interface LanguageEntry {
   readonly name: string;
@@ -9,3 +11,5 @@ export interface LocaleTranslator {
   getDisplayLanguage(key: string): LanguageEntry;
   getNativeLanguage(key: string): string;
 }
+
+export const LocaleTranslatorToken = token<LocaleTranslator>("LocaleTranslator");

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
 import { screen, waitFor } from "@testing-library/react";
 import { currentContainer } from "@packages/container";
-import { PreferencesToken, QuarvoAuthenticationToken } from "@src/core/di/tokens";
+import { PreferencesToken } from "@packages/port_domain";
+import { QuarvoAuthenticationToken } from "@packages/authentication";
 import { mountTestApp } from "@src/test_support/mount_app";
 import { demoEnv } from "@src/test_support/startup_platform";
 

@@ -4,14 +4,11 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { I18nextProvider } from "react-i18next";
 import { toLanguageTag } from "@packages/port_domain";
-import { KitHost } from "@packages/quarvo_design";
-import {
-  AnalyticsRouteObserverToken,
-  AppThemeToken,
-  PackageInfoToken,
-  QuarvoAuthenticationToken,
-  TranslationDelegateToken,
-} from "@src/core/di/tokens";
+import { KitHost, AppThemeToken } from "@packages/quarvo_design";
+import { AnalyticsRouteObserverToken } from "@src/infrastructure/analytics/firebase_facebook_sentry";
+import { PackageInfoToken } from "@src/core/port/package_info";
+import { QuarvoAuthenticationToken } from "@packages/authentication";
+import { TranslationDelegateToken } from "@packages/localization";
 import { CrashReportingNavigatorObserver } from "@src/infrastructure/crash_reporting/navigation_observer";
 import { BackButtonDispatcher, exitApp, listenToPlatformBackButton } from "@src/ui/core/navigation/back_button";
 import { Navigator, type NavigatorObserver } from "@src/ui/core/navigation/navigator";

@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import { action, computed, makeObservable, observable } from "mobx";
 import type { QuarvoMode, User } from "@packages/staff";
 import type { UserCache } from "./user_cache";
@@ -106,3 +107,5 @@ export class AppConfigService {
     })();
   }
 }
+
+export const AppConfigServiceToken = token<AppConfigService>("AppConfigService");

@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import type { AxiosResponse } from "axios";
 import { AsyncLock, type HttpClient } from "@packages/networking";
 import { isSuccess, type Response } from "@packages/port_domain";
@@ -19,6 +20,8 @@ export interface UserCache {
   storeLanguage(language: string): Promise<void>;
   updateUserDefault(userId: number, user: User): Promise<AxiosResponse>;
 }
+
+export const UserCacheToken = token<UserCache>("UserCache");
 
 /**
  * The cached user and the update lock, shared by every user cache of a run. Each cache used to keep

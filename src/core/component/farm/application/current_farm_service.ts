@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import type { Preferences } from "@packages/port_domain";
 import { TagId } from "@packages/shared_kernel_domain";
 
@@ -10,6 +11,8 @@ export interface CurrentFarmService {
   setSelectedTags(tags: readonly TagId[]): Promise<void>;
   clearSelectedTags(): Promise<void>;
 }
+
+export const CurrentFarmServiceToken = token<CurrentFarmService>("CurrentFarmService");
 
 export const currentFarmKey = "current_farm";
 export const tagIdsKey = "tag_ids";

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Container } from "@packages/container";
-import { AuthResponse } from "@packages/authentication";
-import { AppInitializerToken, ClientName, MainStoreToken, QuarvoAuthenticationToken } from "@src/core/di/tokens";
+import { AuthResponse, QuarvoAuthenticationToken } from "@packages/authentication";
+import { ClientName } from "./startup_settings";
+import { MainStoreToken } from "./observable";
 import { startDemoServer, type RunningDemoServer } from "@test_support/demo_server";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
-import { FarmNotFetchedException } from "./app_initializer";
+import { FarmNotFetchedException, AppInitializerToken } from "./app_initializer";
 import { initApplication } from "./init_application";
 
 let server: RunningDemoServer;

@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import { currentFlavor, editionRules, flavorConfig, type AppFlavor, type FlavorConfig } from "@packages/app_flavor";
 import {
   NotLoggedError,
@@ -446,3 +447,5 @@ export class AppInitializer {
     started.catch((error: unknown) => this.c.crashReporting.captureException(error));
   }
 }
+
+export const AppInitializerToken = token<AppInitializer>("AppInitializer");

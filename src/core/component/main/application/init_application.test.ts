@@ -1,18 +1,22 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Container } from "@packages/container";
 import { _dateEEEEdMMMFormat } from "@packages/extension";
 import { currentFlavor, flavorConfig } from "@packages/app_flavor";
 import { MemoryKeyValueStore, SharedPreferencesAdapter, TranslatePreferences } from "@packages/preferences";
-import {
-  AppThemeToken,
-  DrawerSectionVisibilityTrackerToken,
-  PreferencesToken,
-  SwitchName,
-  SwitchToken,
-  TellanSdkEnvironmentToken,
-  TranslationDelegateToken,
-  VersionFinderToken,
-} from "@src/core/di/tokens";
+import { AppThemeToken } from "@packages/quarvo_design";
+import { DrawerSectionVisibilityTrackerToken } from "@packages/authentication";
+import { PreferencesToken } from "@packages/port_domain";
+import { SwitchName, SwitchToken } from "./startup_settings";
+import { TellanSdkEnvironmentToken } from "@packages/tellan_telemetry_sdk";
+import { TranslationDelegateToken } from "@packages/localization";
+import { VersionFinderToken } from "@src/core/port/version_finder";
+import { User } from "@packages/staff";
+import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
+import { CurrentFarmServiceToken } from "@src/core/component/farm/application/current_farm_service";
+import { AppIconServiceToken, type AppIconService } from "@src/core/port/app_icon_service";
+import users from "../../../../../demo_backend/fixtures/users.json" with { type: "json" };
+import { MainStoreToken } from "./observable";
+import { ClientName } from "./startup_settings";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
 import { initApplication } from "./init_application";
 
@@ -193,6 +197,52 @@ describe("initApplication", () => {
       expect(_dateEEEEdMMMFormat.format(monday)).toMatch(/^lunedì/);
       await container.resolve(TranslationDelegateToken).changeLocale({ languageCode: "de" });
       expect(_dateEEEEdMMMFormat.format(monday)).toMatch(/^Montag/);
+    });
+  });
+
+  describe("restart", () => {
+    type Restart = (platform: ReturnType<typeof testStartupPlatform>, container: Container) => Promise<unknown>;
+    const owner = User.fromJson(users.users[0]);
+
+    it.each<[string, number, Restart | undefined]>([
+      ["without a restart", 1, undefined],
+      ["after a start-up run into the same container", 0, (platform, container) => initApplication(platform, container)],
+      [
+        "after the restart widget's run: a start-up into a new container, then the old one emptied",
+        0,
+        async (platform, container) => {
+          await initApplication(platform, new Container());
+          container.reset();
+        },
+      ],
+    ])("%s, each of the main store's reactions to the logged user runs %i time(s)", async (_case, runs, restart) => {
+      const platform = testStartupPlatform();
+      const container = new Container();
+      await initApplication(platform, container);
+      const store = container.resolve(MainStoreToken, ClientName.mainStore);
+      const setup = vi.spyOn(container.resolve(AppConfigServiceToken), "setup").mockResolvedValue(undefined);
+      const chooseFarm = vi.spyOn(container.resolve(CurrentFarmServiceToken), "setCurrentFarmId").mockResolvedValue(undefined);
+
+      await restart?.(platform, container);
+      store.setLoggedUser(owner);
+      expect(setup).toHaveBeenCalledTimes(runs);
+      expect(chooseFarm).toHaveBeenCalledTimes(runs);
+    });
+
+    it("leaves the process's app icon service to outlive it", async () => {
+      const dispose = vi.fn();
+      const icons: AppIconService & { dispose(): void } = {
+        getAlternateIconName: async () => "black",
+        setAlternateIconName: async () => undefined,
+        dispose,
+      };
+      const platform = { ...testStartupPlatform(), appIconService: () => icons };
+      const container = new Container();
+      await initApplication(platform, container);
+      expect(container.resolve(AppIconServiceToken)).toBe(icons);
+      await initApplication(platform, container);
+      expect(container.resolve(AppIconServiceToken)).toBe(icons);
+      expect(dispose).not.toHaveBeenCalled();
     });
   });
 });

@@ -1,15 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Container } from "@packages/container";
-import { AuthResponse, drawerSections } from "@packages/authentication";
-import {
-  AccessServiceToken,
-  AppConfigServiceToken,
-  ClientName,
-  CurrentFarmServiceToken,
-  MainStoreToken,
-  QuarvoAuthenticationToken,
-} from "@src/core/di/tokens";
+import { AuthResponse, drawerSections, AccessServiceToken, QuarvoAuthenticationToken } from "@packages/authentication";
+import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
+import { ClientName } from "./startup_settings";
+import { CurrentFarmServiceToken } from "@src/core/component/farm/application/current_farm_service";
+import { MainStoreToken } from "./observable";
 import { startDemoServer, type RunningDemoServer } from "@test_support/demo_server";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
 import fieldsFixture from "../../../../../demo_backend/fixtures/fields.json" with { type: "json" };

@@ -29,15 +29,16 @@ export class MainStoreCompany extends MainStoreBase {
           if (!this.currentFarm.isFarmSelected && user?.farm?.id !== undefined) void this.currentFarm.setCurrentFarmId(user.farm.id);
         },
       ),
-    );
-    // The crop year and mode follow the user's defaults once, when the user is first known.
-    reaction(
-      () => this.loggedUser,
-      (user, _previous, handle) => {
-        if (user === undefined) return;
-        handle.dispose();
-        void this.appConfig.setup(user);
-      },
+      // The crop year and mode follow the user's defaults once, when the user is first known; a store
+      // disposed before that (a restart on the login page) stops waiting.
+      reaction(
+        () => this.loggedUser,
+        (user, _previous, handle) => {
+          if (user === undefined) return;
+          handle.dispose();
+          void this.appConfig.setup(user);
+        },
+      ),
     );
   }
 

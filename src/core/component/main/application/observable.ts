@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import { computed, makeObservable } from "mobx";
 import type { LatLngBounds } from "@packages/map";
 import type { MainStoreArgs } from "./main_store_base";
@@ -118,3 +119,5 @@ export class MainStore extends MainStoreConnections {
     return [...observables, ...computedValues].map((name) => `${name}: ${describeValue(this[name])}`).join("\n");
   }
 }
+
+export const MainStoreToken = token<MainStore>("MainStore");

@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import type { LocalNotifications } from "@src/core/port/local_notifications";
 import type { PushMessage, PushMessaging } from "@src/core/port/push_messaging";
 
@@ -21,8 +22,22 @@ export class PushListeners {
   private handlers: PushHandlers = {};
   private readonly installed = new Set<Kind>();
   private localNotificationsReady: Promise<void> | undefined;
+  // The start-up whose handlers these are; see `StartupPushHandlers`.
+  private holder: object | undefined;
 
   constructor(readonly messaging: PushMessaging) {}
+
+  /** From now on the handlers belong to `holder`. */
+  holdFor(holder: object): void {
+    this.holder = holder;
+  }
+
+  /** Drops the handlers if `holder` still holds them; a later start-up's handlers stay. */
+  releaseFrom(holder: object): void {
+    if (this.holder !== holder) return;
+    this.holder = undefined;
+    this.detachAll();
+  }
 
   /** Drops the handlers of the previous start-up; events arriving until the next attach are ignored. */
   detachAll(): void {
@@ -69,3 +84,20 @@ export class PushListeners {
     install();
   }
 }
+
+/**
+ * One start-up's hold on the process's push listeners. Its handlers call into stores that a restart
+ * throws away, so emptying the start-up's container disposes the hold and detaches them; the
+ * platform's listeners stay installed for the next start-up.
+ */
+export class StartupPushHandlers {
+  constructor(readonly listeners: PushListeners) {
+    listeners.holdFor(this);
+  }
+
+  dispose(): void {
+    this.listeners.releaseFrom(this);
+  }
+}
+
+export const StartupPushHandlersToken = token<StartupPushHandlers>("StartupPushHandlers");

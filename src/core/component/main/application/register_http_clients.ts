@@ -1,33 +1,7 @@
 import type { Container } from "@packages/container";
-import { QuarvoAuthDioAdapter } from "@packages/authentication";
-import { DioRestClient, FailedRequestInterceptor, ignoreUnresolvableErrors, type LanguageSource } from "@packages/networking";
-import { logoutKeptPreferenceKeys } from "@packages/preferences";
-import { ChemicalService, ProductStore } from "@packages/product_domain";
-import { PreferencesFarmService } from "@src/core/component/farm/application/current_farm_service";
+import { QuarvoAuthDioAdapter, QuarvoAuthenticationToken } from "@packages/authentication";
+import { TranslationDelegateToken } from "@packages/localization";
 import {
-  ApiHttpClientToken,
-  ChemicalServiceToken,
-  ClientName,
-  ProductStoreToken,
-  CurrentFarmServiceToken,
-  DownloadClientToken,
-  FailedRequestInterceptorToken,
-  HttpClientToken,
-  MainStoreToken,
-  PlainHttpClientToken,
-  PreferencesToken,
-  QuarvoAuthenticationToken,
-  RestClientToken,
-  TextListToken,
-  TranslationDelegateToken,
-  UserCacheToken,
-} from "@src/core/di/tokens";
-import { ApiClient } from "@src/infrastructure/api/api_client";
-import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
-import { DownloadClient, plainHttpClient } from "@src/infrastructure/api/download_client";
-import { UserCacheData, UserDefaultsHolder } from "@src/core/component/app_config/application/user_cache";
-import {
-  authWhitelist,
   buildApiClient,
   buildAuthClient,
   buildDownloadClient,
@@ -35,13 +9,39 @@ import {
   buildSustainabilityClient,
   buildUserDataClient,
   companyIdWhitelist,
+  DioRestClient,
+  FailedRequestInterceptor,
+  FailedRequestInterceptorToken,
+  HttpClientToken,
+  ignoreUnresolvableErrors,
+  RestClientToken,
   type HttpWiring,
-} from "./http_clients";
-import type { StartupPlatform } from "./startup_platform";
+  type LanguageSource,
+} from "@packages/networking";
+import { PreferencesToken } from "@packages/port_domain";
+import { logoutKeptPreferenceKeys } from "@packages/preferences";
+import { UserCacheData, UserCacheToken, UserDefaultsHolder } from "@src/core/component/app_config/application/user_cache";
+import { CurrentFarmServiceToken, PreferencesFarmService } from "@src/core/component/farm/application/current_farm_service";
+import { ApiClient } from "@src/infrastructure/api/api_client";
+import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
+import { ApiHttpClientToken, DownloadClientToken, PlainHttpClientToken } from "@src/infrastructure/api/api_tokens";
+import { DownloadClient, plainHttpClient } from "@src/infrastructure/api/download_client";
+import { authWhitelist } from "./http_clients";
+import { MainStoreToken } from "./observable";
 import type { StartupConfig } from "./startup_config";
+import type { StartupPlatform } from "./startup_platform";
+import { ClientName, TextListToken } from "./startup_settings";
 
-/** The HTTP clients with their interceptors, the session that holds the token, and the REST clients over them. */
-export function registerHttpClients(container: Container, config: StartupConfig, platform: StartupPlatform): void {
+/**
+ * The HTTP clients with their interceptors, the session that holds the token, the REST clients over
+ * them, and the current farm they send. It takes the whole configuration: every base address of it
+ * is one of the app's own, which alone get the token.
+ */
+export function registerHttpClients(
+  container: Container,
+  config: StartupConfig,
+  platform: Pick<StartupPlatform, "crashReporter" | "tokenStore">,
+): void {
   // The language is read when a request leaves, so a change of language applies at once.
   const language: LanguageSource = {
     get languageCode() {
@@ -112,15 +112,4 @@ export function registerHttpClients(container: Container, config: StartupConfig,
   container.registerSingleton(HttpClientToken, (c) => buildOperationManagementClient(wiring(c)), ClientName.operationManagement);
   container.registerSingleton(HttpClientToken, (c) => buildSustainabilityClient(wiring(c)), ClientName.sustainability);
   container.registerSingleton(CurrentFarmServiceToken, (c) => new PreferencesFarmService(c.resolve(PreferencesToken)));
-  container.registerSingleton(ProductStoreToken, (c) => new ProductStore(c.resolve(ApiHttpClientToken, ClientName.profile)));
-  // The farm's products country is read at each call, so a farm loaded later still counts.
-  container.registerFactory(
-    ChemicalServiceToken,
-    (c) =>
-      new ChemicalService(c.resolve(ApiHttpClientToken, ClientName.profile), () =>
-        c.isRegistered(MainStoreToken, ClientName.mainStore)
-          ? c.resolve(MainStoreToken, ClientName.mainStore).farm?.preferredProductsCountry
-          : undefined,
-      ),
-  );
 }

@@ -1,21 +1,21 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RemoteLegalOptionsRepository, StaticLegalOptionsRepository } from "@packages/authentication";
-import { makeFlavorConfig } from "@packages/app_flavor";
-import { Container } from "@packages/container";
-import { TranslationDelegate } from "@packages/localization";
-import { User } from "@packages/staff";
-import { startDemoServer, type RunningDemoServer } from "@test_support/demo_server";
 import {
-  ClientName,
-  HttpClientToken,
+  registerLegalOptions,
+  RemoteLegalOptionsRepository,
+  StaticLegalOptionsRepository,
   LegalOptionGatekeeperToken,
   LegalOptionsRepositoryToken,
-  TranslationDelegateToken,
-} from "@src/core/di/tokens";
+} from "@packages/authentication";
+import { makeFlavorConfig } from "@packages/app_flavor";
+import { Container } from "@packages/container";
+import { TranslationDelegate, TranslationDelegateToken } from "@packages/localization";
+import { User } from "@packages/staff";
+import { startDemoServer, type RunningDemoServer } from "@test_support/demo_server";
+import { ClientName } from "./startup_settings";
+import { HttpClientToken } from "@packages/networking";
 import users from "../../../../../demo_backend/fixtures/users.json" with { type: "json" };
-import { buildAuthClient } from "./http_clients";
-import { registerLegalOptions } from "./register_legal_options";
+import { buildAuthClient } from "@packages/networking";
 
 let server: RunningDemoServer;
 beforeAll(async () => {
@@ -27,7 +27,7 @@ const flavorConfig = makeFlavorConfig("quarvo");
 
 async function containerWith(legalsFromApi: boolean): Promise<Container> {
   const container = new Container();
-  registerLegalOptions(container, { legalsFromApi, apiUrl: `${server.origin}/demo/api/`, flavorConfig });
+  registerLegalOptions(container, { legalsFromApi, apiUrl: `${server.origin}/demo/api/`, flavorConfig, authClientName: ClientName.auth });
   container.registerSingleton(HttpClientToken, () => buildAuthClient({ languageCode: "it" }), ClientName.auth);
   const translations = await TranslationDelegate.create({
     fallbackLanguage: "en",

@@ -1,45 +1,32 @@
 import type { Container } from "@packages/container";
-import type { EnvironmentFile } from "@packages/environment";
 import {
   AccessServiceToken,
-  AnalyticsRouteObserverToken,
-  AnalyticsToken,
-  AppConfigServiceToken,
-  AppInitializerToken,
-  AppUpdaterToken,
-  ClientName,
-  ConnectivityToken,
-  ContainerActivityRepositoryToken,
-  CrashReportingScopeToken,
-  FirebaseAnalyticsToken,
   LegalOptionGatekeeperToken,
-  LocalNotificationsToken,
-  MainStoreToken,
-  PackageInfoToken,
-  PreferencesToken,
-  ProductStoreToken,
-  PushMessagingToken,
   QuarvoAuthenticationToken,
-  ScreenControlToken,
   SsoAuthenticationToken,
-  StableRepositoryToken,
-  StaffServiceToken,
-  SwitchName,
-  SwitchToken,
-  TrackingConsentToken,
-  TrackingSwitchesToken,
-  TranslationDelegateToken,
-  UrlLauncherToken,
-  UserCacheToken,
-} from "@src/core/di/tokens";
+} from "@packages/authentication";
+import { ContainerActivityRepositoryToken } from "@packages/container_domain";
+import { StableRepositoryToken } from "@packages/livestock";
+import { TranslationDelegateToken } from "@packages/localization";
+import { AnalyticsToken, PreferencesToken } from "@packages/port_domain";
+import { ProductStoreToken } from "@packages/product_domain";
+import { StaffServiceToken } from "@packages/staff";
+import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
+import { UserCacheToken } from "@src/core/component/app_config/application/user_cache";
+import { AppIconServiceToken } from "@src/core/port/app_icon_service";
+import { AppUpdaterToken, type AppUpdater } from "@src/core/port/app_updater";
+import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
+import { ConnectivityToken, ScreenControlToken, UrlLauncherToken, type UrlLauncher } from "@src/core/port/device_services";
+import { LocalNotificationsToken } from "@src/core/port/local_notifications";
+import { PackageInfoToken, type PackageInfo } from "@src/core/port/package_info";
 import type { PlatformName } from "@src/core/port/platform";
-import type { AppUpdater } from "@src/core/port/app_updater";
-import type { UrlLauncher } from "@src/core/port/device_services";
-import type { PackageInfo } from "@src/core/port/package_info";
-import type { PushMessaging } from "@src/core/port/push_messaging";
+import { PushMessagingToken, type PushMessaging } from "@src/core/port/push_messaging";
+import { TrackingConsentToken, TrackingSwitchesToken } from "@src/core/port/tracking_consent";
 import {
   AnalyticsRouteObserver,
+  AnalyticsRouteObserverToken,
   AnalyticsTrackingSwitches,
+  FirebaseAnalyticsToken,
   FirebaseFacebookSentryAnalyticsAdapter,
   platformFacebookAppEvents,
   platformFirebaseAnalytics,
@@ -59,10 +46,12 @@ import {
 } from "@src/infrastructure/platform/device_services";
 import { platformLocalNotifications } from "@src/infrastructure/push/local_notifications";
 import { platformPushMessaging, pushPlatformOf } from "@src/infrastructure/push/push_messaging";
-import { AppInitializer } from "./app_initializer";
-import { PushListeners } from "./push_listeners";
+import { AppInitializer, AppInitializerToken } from "./app_initializer";
+import { MainStoreToken } from "./observable";
+import { PushListeners, StartupPushHandlers, StartupPushHandlersToken } from "./push_listeners";
 import type { StartupPlatform } from "./startup_platform";
 import type { StartupConfig } from "./startup_config";
+import { ClientName, SwitchName, SwitchToken } from "./startup_settings";
 import { FixedDefaultCamera, NoAlerts, NoIpInformation, NoLivestockRecords, NoLoads, NoPosts } from "./startup_stand_ins";
 import { WelcomeFarmSkipper, WelcomeUserChecker } from "./welcome_checks";
 
@@ -84,21 +73,26 @@ function appUpdaterFor(
   return platform === "web" ? webAppUpdater() : new FakeAppUpdater();
 }
 
+export type StartupServicesSettings = Pick<StartupConfig, "flavor" | "flavorConfig"> & {
+  /** `CHECK_APP_UPDATES`: ask the platform's store whether a newer version waits. */
+  readonly checkAppUpdates: boolean;
+};
+
 /**
- * What the splash, the update page and the initializer need: the store updater, analytics, the
- * platform's push, consent and screen services, and the initializer itself, built anew for every
- * splash page.
+ * What the splash, the update page and the initializer need: the app icon, the store updater,
+ * analytics, the platform's push, consent and screen services, and the initializer itself, built
+ * anew for every splash page.
  */
 export function registerStartup(
   container: Container,
-  config: StartupConfig,
-  platform: StartupPlatform,
-  environment: EnvironmentFile,
+  settings: StartupServicesSettings,
+  platform: Pick<StartupPlatform, "platform" | "crashReporter" | "appIconService">,
 ): void {
-  const checkUpdates = environment.isOn("CHECK_APP_UPDATES");
+  // One per process, outliving restarts: a value, so that emptying the container never disposes it.
+  container.registerValue(AppIconServiceToken, platform.appIconService());
   container.registerSingleton(UrlLauncherToken, () => new BrowserUrlLauncher());
   container.registerSingleton(AppUpdaterToken, (c) =>
-    appUpdaterFor(checkUpdates, platform.platform, async () => c.resolve(PackageInfoToken), c.resolve(UrlLauncherToken)),
+    appUpdaterFor(settings.checkAppUpdates, platform.platform, async () => c.resolve(PackageInfoToken), c.resolve(UrlLauncherToken)),
   );
 
   container.registerSingleton(CrashReportingScopeToken, () => new SentryCrashReportingScope(platform.crashReporter));
@@ -116,12 +110,14 @@ export function registerStartup(
   container.registerSingleton(ConnectivityToken, () => new NetworkConnectivity());
   container.registerSingleton(PushMessagingToken, () => platformPushMessaging());
   container.registerSingleton(LocalNotificationsToken, () => platformLocalNotifications());
+  container.registerSingleton(StartupPushHandlersToken, (c) => new StartupPushHandlers(pushListenersFor(c.resolve(PushMessagingToken))));
 
   container.registerFactory(AppInitializerToken, (c) => {
     const mainStore = c.resolve(MainStoreToken, ClientName.mainStore);
     const preferences = c.resolve(PreferencesToken);
     const translations = c.resolve(TranslationDelegateToken);
     const messaging = c.resolve(PushMessagingToken);
+    const push = c.resolve(StartupPushHandlersToken);
     return new AppInitializer({
       quarvoAuthentication: c.resolve(QuarvoAuthenticationToken),
       ssoAuthentication: c.resolve(SsoAuthenticationToken),
@@ -138,7 +134,7 @@ export function registerStartup(
       postStore: new NoPosts(),
       analytics: c.resolve(AnalyticsToken),
       welcomeFarmSkipper: new WelcomeFarmSkipper(preferences),
-      welcomeUserChecker: new WelcomeUserChecker(() => mainStore.loggedUser, preferences, config.flavor),
+      welcomeUserChecker: new WelcomeUserChecker(() => mainStore.loggedUser, preferences, settings.flavor),
       legalOptionGatekeeper: c.resolve(LegalOptionGatekeeperToken),
       userCache: c.resolve(UserCacheToken),
       defaultCameraPositionService: new FixedDefaultCamera(),
@@ -146,7 +142,7 @@ export function registerStartup(
       loadRepository: new NoLoads(),
       containerActivityRepository: c.resolve(ContainerActivityRepositoryToken),
       pushNotificationEnabled: c.resolve(SwitchToken, SwitchName.pushNotification),
-      pushListeners: pushListenersFor(messaging),
+      pushListeners: push.listeners,
       pushPlatform: pushPlatformOf(messaging),
       localNotifications: c.resolve(LocalNotificationsToken),
       translations: {
@@ -158,8 +154,8 @@ export function registerStartup(
       // The drawer opens its alerts section once it exists; until then a tap opens the app as it is.
       openAlerts: () => undefined,
       platform: platform.platform,
-      flavor: () => config.flavor,
-      flavorConfig: () => config.flavorConfig,
+      flavor: () => settings.flavor,
+      flavorConfig: () => settings.flavorConfig,
     });
   });
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { AppIconServiceToken } from "@src/core/di/tokens";
+import { AppIconServiceToken } from "@src/core/port/app_icon_service";
 import { mountTestApp } from "@src/test_support/mount_app";
 
 async function openPage() {

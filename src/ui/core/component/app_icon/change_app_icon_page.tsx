@@ -6,7 +6,7 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Radio from "@mui/material/Radio";
 import { useTranslation } from "react-i18next";
-import { AppIconServiceToken } from "@src/core/di/tokens";
+import { AppIconServiceToken } from "@src/core/port/app_icon_service";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
 

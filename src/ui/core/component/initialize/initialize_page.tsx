@@ -12,7 +12,11 @@ import {
   showSystemErrorDialog,
   useKitContext,
 } from "@packages/quarvo_design";
-import { ApiHttpClientToken, ClientName, MainStoreToken, TranslationDelegateToken, UrlLauncherToken } from "@src/core/di/tokens";
+import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
+import { ClientName } from "@src/core/component/main/application/startup_settings";
+import { MainStoreToken } from "@src/core/component/main/application/observable";
+import { TranslationDelegateToken } from "@packages/localization";
+import { UrlLauncherToken } from "@src/core/port/device_services";
 import { LegalCheckbox } from "@src/ui/infrastructure/form_fields/legal_checkbox";
 import { useContainer, useRestartApp } from "@src/ui/core/restart_widget";
 import { PreAccessTitleHeader } from "@src/ui/core/shared_kernel/component/pre_access_title_header";

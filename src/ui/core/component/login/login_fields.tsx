@@ -6,7 +6,7 @@ import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import { useTranslation } from "react-i18next";
 import { flavorConfig } from "@packages/app_flavor";
 import { SingleLineTextFormField } from "@packages/quarvo_design";
-import { PackageInfoToken } from "@src/core/di/tokens";
+import { PackageInfoToken } from "@src/core/port/package_info";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { FittedText } from "./fitted_text";
 import type { LoginLogic } from "./login_logic";

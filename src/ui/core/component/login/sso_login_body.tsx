@@ -7,7 +7,7 @@ import Link from "@mui/material/Link";
 import { useTranslation } from "react-i18next";
 import { currentFlavor, editionRules, type AppFlavor } from "@packages/app_flavor";
 import { QFilledButton } from "@packages/quarvo_design";
-import { TranslationDelegateToken } from "@src/core/di/tokens";
+import { TranslationDelegateToken } from "@packages/localization";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { LoginHeader } from "./login_fields";
 import type { LoginContext, LoginLogic } from "./login_logic";

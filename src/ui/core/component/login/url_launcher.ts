@@ -1,5 +1,4 @@
-import type { UrlLauncher } from "@src/core/port/device_services";
-import { UrlLauncherToken } from "@src/core/di/tokens";
+import { type UrlLauncher, UrlLauncherToken } from "@src/core/port/device_services";
 import { useContainer } from "@src/ui/core/restart_widget";
 
 /** Opens an address in a new browser window when the app has no launcher of its own. */

@@ -3,16 +3,12 @@ import { useTranslation } from "react-i18next";
 import { currentFlavor, editionRules, flavorConfig, flavorName } from "@packages/app_flavor";
 import { onPostFrame } from "@packages/extension";
 import { ActionableDialog, argbToCss, TabletPhoneExt, useKitContext, useScreenMetrics, type KitContext } from "@packages/quarvo_design";
-import {
-  AppInitializerToken,
-  AppUpdaterToken,
-  CrashReportingScopeToken,
-  QuarvoAuthenticationToken,
-  ScreenControlToken,
-  SsoAuthenticationToken,
-  TrackingConsentToken,
-  TrackingSwitchesToken,
-} from "@src/core/di/tokens";
+import { AppInitializerToken } from "@src/core/component/main/application/app_initializer";
+import { AppUpdaterToken } from "@src/core/port/app_updater";
+import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
+import { QuarvoAuthenticationToken, SsoAuthenticationToken } from "@packages/authentication";
+import { ScreenControlToken } from "@src/core/port/device_services";
+import { TrackingConsentToken, TrackingSwitchesToken } from "@src/core/port/tracking_consent";
 import type { Container } from "@packages/container";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer, useRestartApp } from "@src/ui/core/restart_widget";

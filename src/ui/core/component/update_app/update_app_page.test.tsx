@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import type { ConnectionType } from "@src/core/port/device_services";
-import { AppUpdaterToken, ConnectivityToken } from "@src/core/di/tokens";
+import { type ConnectionType, ConnectivityToken } from "@src/core/port/device_services";
+import { AppUpdaterToken } from "@src/core/port/app_updater";
 import { mountTestApp } from "@src/test_support/mount_app";
 
 async function openUpdatePage(connection: ConnectionType, launched = true) {

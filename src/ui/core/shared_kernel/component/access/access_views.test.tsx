@@ -10,10 +10,10 @@ import {
   StoreModelAction,
   type AccessApi,
   type Crud,
+  AccessServiceToken,
 } from "@packages/authentication";
 import { Container } from "@packages/container";
 import { Success } from "@packages/port_domain";
-import { AccessServiceToken } from "@src/core/di/tokens";
 import { RestartWidget } from "@src/ui/core/restart_widget";
 import { FormAccess } from "./form_access";
 import { SaveButtonAccess } from "./save_button_access";

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import type { AccessService } from "@packages/authentication";
-import { AccessServiceToken } from "@src/core/di/tokens";
+import { type AccessService, AccessServiceToken } from "@packages/authentication";
 import { useContainer } from "@src/ui/core/restart_widget";
 
 type RenderWithAccess = (access: AccessService) => ReactNode;
