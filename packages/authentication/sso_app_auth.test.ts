@@ -242,6 +242,13 @@ describe("renewal of the provider token", () => {
     expect(sso.token?.refreshToken).toBe(refreshToken);
   });
 
+  it("renews once for callers that ask at the same time", async () => {
+    const { sso, requests } = await withStoredToken(-1);
+    await Promise.all([sso.refreshToken(), sso.refreshToken(), sso.refreshToken()]);
+    expect(requests.filter((request) => request.startsWith("POST /demo/idp/oauth/token"))).toHaveLength(1);
+    expect(sso.isUserLogged).toBe(true);
+  });
+
   it("turns a refused renewal into NotLoggedError and leaves the stored token as it was", async () => {
     const { sso, store } = await withStoredToken(-1, "idp-refresh-unknown");
     const before = await stored(store);

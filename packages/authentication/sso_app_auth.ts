@@ -79,6 +79,7 @@ export class AppAuthSsoAuthentication implements SsoAuthentication {
   private readonly pending: PendingLogins;
   private readonly now: () => number;
   private server: oauth.AuthorizationServer | undefined;
+  private renewing: Promise<void> | undefined;
 
   constructor(
     private readonly configuration: SsoConfiguration,
@@ -150,7 +151,15 @@ export class AppAuthSsoAuthentication implements SsoAuthentication {
     return true;
   }
 
-  async refreshToken(): Promise<void> {
+  /** Single-flight: callers during a renewal share it, so the provider's refresh token is spent once. */
+  refreshToken(): Promise<void> {
+    this.renewing ??= this.renewOnce().finally(() => {
+      this.renewing = undefined;
+    });
+    return this.renewing;
+  }
+
+  private async renewOnce(): Promise<void> {
     if (!isSsoConfigured(this.configuration)) throw new ConfigNotFoundError();
     if (this.isUserLogged) return;
     try {
