@@ -15,13 +15,17 @@ function setUp(
     updated?: boolean;
     init?: () => Promise<PageToOpen>;
     logOut?: () => Promise<void>;
+    sessionEnded?: boolean;
   } = {},
 ) {
   const calls: string[] = [];
   const reports: unknown[] = [];
   let failure: StartupFailureChoice | undefined;
   const services: SplashServices = {
-    quarvoAuthentication: { logOut: options.logOut ?? (async () => void calls.push("logOut")) },
+    quarvoAuthentication: {
+      logOut: options.logOut ?? (async () => void calls.push("logOut")),
+      sessionEnded: options.sessionEnded ?? false,
+    },
     ssoAuthentication: { logout: async () => void calls.push("ssoLogout") },
     appInitializer: {
       init: options.init ?? (async () => (calls.push("init"), "drawer")),
@@ -93,6 +97,16 @@ describe("runSplashStartup", () => {
     expect(reports).toEqual(reported);
     await failure()?.retry();
     expect(navigation.restartApp).toHaveBeenCalledOnce();
+  });
+
+  it("leaves a start-up that a refused renewal ended to the restart, without the failure dialog", async () => {
+    const { services, navigation, calls, reports } = setUp({
+      init: () => Promise.reject(new FarmNotFetchedException()),
+      sessionEnded: true,
+    });
+    await runSplashStartup(services, navigation, false);
+    expect(calls).not.toContain("failure dialog");
+    expect(reports).toEqual([]);
   });
 
   it("leaves through the login page after logging out, also when the logout fails", async () => {

@@ -14,7 +14,7 @@ export const logoutFailureMessage = "The user was not able to logout when an ini
 
 /** What the splash page resolves from the container when it is created. */
 export interface SplashServices {
-  readonly quarvoAuthentication: Pick<QuarvoAuthentication, "logOut">;
+  readonly quarvoAuthentication: Pick<QuarvoAuthentication, "logOut" | "sessionEnded">;
   readonly ssoAuthentication: Pick<SsoAuthentication, "logout">;
   readonly appInitializer: Pick<AppInitializer, "init" | "openPage">;
   readonly appUpdater: Pick<AppUpdater, "isAppUpdated">;
@@ -69,6 +69,9 @@ export async function runSplashStartup(services: SplashServices, navigation: Spl
     const openNow: ReplaceStack = async (route, args) => void navigation.replaceStack(route, args);
     await services.appInitializer.openPage(openNow, page);
   } catch (error) {
+    // A refused renewal ended the session under the start-up; the restart it started opens the
+    // login page, which says why. The failure dialog would only flash before it.
+    if (services.quarvoAuthentication.sessionEnded) return;
     if (!isDataState(error)) services.crashReporting.captureException(error);
     navigation.showFailure({
       retry: () => navigation.restartApp(),
