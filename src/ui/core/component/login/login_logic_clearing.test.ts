@@ -21,6 +21,7 @@ function heldClearing() {
     convertToken: vi.fn(async () => (calls.push("convertToken"), AuthResponse.success)),
     loginWithBrowser: vi.fn(async () => (calls.push("loginWithBrowser"), AuthResponse.success)),
     resumeLoginWithBrowser: vi.fn(async () => (calls.push("resumeLoginWithBrowser"), AuthResponse.success)),
+    takeSessionEndNotice: vi.fn(async () => false),
   } as unknown as QuarvoAuthentication;
   const sso = {
     token: { accessToken: "idp-access-1" },
