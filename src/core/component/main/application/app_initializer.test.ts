@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { AppFlavor, FlavorConfig } from "@packages/app_flavor";
-import { NotLoggedError, type Modules } from "@packages/authentication";
+import { NotLoggedError, ProviderTimeoutError, type Modules } from "@packages/authentication";
 import { Company } from "@packages/company_domain";
 import { Farm } from "@packages/farm";
 import { FarmId } from "@packages/shared_kernel_domain";
@@ -252,6 +252,16 @@ describe("AppInitializer.init", () => {
       throw new Error("Single Sign On configuration missing, check the .env");
     };
     await expect(misconfigured.initializer.init()).rejects.toThrow("configuration missing");
+  });
+
+  it("fails the start-up, keeping the login, when the provider does not answer the renewal", async () => {
+    const silent = setUp({ sso: true });
+    const timeout = new ProviderTimeoutError("The provider's token renewal gave no answer within 30 s");
+    silent.collaborators.ssoAuthentication.refreshToken = async () => {
+      throw new NotLoggedError(timeout);
+    };
+    await expect(silent.initializer.init()).rejects.toBe(timeout);
+    expect(silent.calls).not.toContain("fetchLoggedUser");
   });
 
   it("starts the farm without its company when the back end has none, and reports the data problem", async () => {

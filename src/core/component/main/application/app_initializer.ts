@@ -2,6 +2,7 @@ import { token } from "@packages/container";
 import { currentFlavor, editionRules, flavorConfig, type AppFlavor, type FlavorConfig } from "@packages/app_flavor";
 import {
   NotLoggedError,
+  ProviderTimeoutError,
   type AccessService,
   type LegalOptionGatekeeper,
   type QuarvoAuthentication,
@@ -250,6 +251,9 @@ export class AppInitializer {
         try {
           await ssoAuthentication.refreshToken();
         } catch (error) {
+          // A provider that did not answer has not refused the login: the start-up fails into its
+          // retry dialog and the session stays for the next try.
+          if (error instanceof NotLoggedError && error.error instanceof ProviderTimeoutError) throw error.error;
           if (error instanceof NotLoggedError) return "login";
           throw error;
         }
