@@ -16,6 +16,8 @@ function setUp(
     init?: () => Promise<PageToOpen>;
     logOut?: () => Promise<void>;
     sessionEnded?: boolean;
+    consentFailure?: Error;
+    switchFailure?: Error;
   } = {},
 ) {
   const calls: string[] = [];
@@ -36,12 +38,21 @@ function setUp(
     },
     appUpdater: { isAppUpdated: async () => (calls.push("isAppUpdated"), options.updated ?? true) },
     trackingConsent: {
-      status: async () => options.status ?? "notSupported",
+      status: async () => {
+        if (options.consentFailure) throw options.consentFailure;
+        return options.status ?? "notSupported";
+      },
       request: async () => (calls.push("requestConsent"), options.answer ?? "authorized"),
     },
     trackingSwitches: {
-      allowTracking: async () => void calls.push("allowTracking"),
-      refuseTracking: async () => void calls.push("refuseTracking"),
+      allowTracking: async () => {
+        calls.push("allowTracking");
+        if (options.switchFailure) throw options.switchFailure;
+      },
+      refuseTracking: async () => {
+        calls.push("refuseTracking");
+        if (options.switchFailure) throw options.switchFailure;
+      },
     },
     crashReporting: {
       captureException: (error) => void reports.push(error),
@@ -61,9 +72,11 @@ function setUp(
 
 describe("runSplashStartup", () => {
   it.each<[string, TrackingStatus, TrackingStatus | undefined, string[]]>([
-    ["a platform without consent", "notSupported", undefined, ["allowTracking"]],
+    ["a platform without consent", "notSupported", undefined, ["refuseTracking"]],
     ["a consent given earlier", "authorized", undefined, ["allowTracking"]],
+    ["a consent asked now and given", "notDetermined", "authorized", ["requestConsent", "allowTracking"]],
     ["a consent asked now and denied", "notDetermined", "denied", ["requestConsent", "refuseTracking"]],
+    ["a consent asked now and left unanswered", "notDetermined", "notDetermined", ["requestConsent", "refuseTracking"]],
     ["a restricted device", "restricted", undefined, ["refuseTracking"]],
   ])("switches tracking for %s before anything else", async (_name, status, answer, expected) => {
     const { services, navigation, calls } = setUp({ status, answer });
@@ -72,10 +85,20 @@ describe("runSplashStartup", () => {
     expect(calls.slice(expected.length)).toEqual(["isAppUpdated", "init", "openPage drawer", "replace DrawerNavigationPage"]);
   });
 
+  it.each([
+    ["the consent prompt", { consentFailure: new Error("plugin not implemented"), status: "authorized" as const }, ["refuseTracking"]],
+    ["the tracking switches", { switchFailure: new Error("plugin not implemented"), status: "authorized" as const }, ["allowTracking"]],
+  ])("reports a failing %s and goes on with the start-up", async (_name, options, tracking) => {
+    const { services, navigation, calls, reports } = setUp(options);
+    await runSplashStartup(services, navigation, false);
+    expect(calls).toEqual([...tracking, "isAppUpdated", "init", "openPage drawer", "replace DrawerNavigationPage"]);
+    expect(reports).toEqual([new Error("plugin not implemented")]);
+  });
+
   it("opens the update page and runs no initializer for an outdated installation", async () => {
     const { services, navigation, calls } = setUp({ updated: false });
     await runSplashStartup(services, navigation, false);
-    expect(calls).toEqual(["allowTracking", "isAppUpdated", "replace UpdateAppPage"]);
+    expect(calls).toEqual(["refuseTracking", "isAppUpdated", "replace UpdateAppPage"]);
   });
 
   it("does not ask the store again when the update page let the user go on", async () => {

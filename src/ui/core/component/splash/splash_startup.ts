@@ -8,7 +8,7 @@ import {
 } from "@src/core/component/main/application/app_initializer";
 import type { AppUpdater } from "@src/core/port/app_updater";
 import type { CrashReportingScope } from "@src/core/port/crash_reporting_scope";
-import type { TrackingConsent, TrackingSwitches } from "@src/core/port/tracking_consent";
+import type { TrackingConsent, TrackingStatus, TrackingSwitches } from "@src/core/port/tracking_consent";
 
 export const logoutFailureMessage = "The user was not able to logout when an initialization exception occurred.";
 
@@ -45,12 +45,25 @@ function isDataState(error: unknown): boolean {
   );
 }
 
-/** Consent, then analytics collection and advertiser tracking as the consent allows. */
+/**
+ * Consent, then analytics collection and advertiser tracking as the consent allows: only an explicit
+ * yes switches tracking on; no answer, no consent prompt on the platform or a failed prompt keep it off.
+ * A failing analytics or consent plugin is reported and never holds up the start-up.
+ */
 async function applyTrackingConsent(services: SplashServices): Promise<void> {
-  let status = await services.trackingConsent.status();
-  if (status === "notDetermined") status = await services.trackingConsent.request();
-  if (status === "denied" || status === "restricted") await services.trackingSwitches.refuseTracking();
-  else await services.trackingSwitches.allowTracking();
+  let status: TrackingStatus | undefined;
+  try {
+    status = await services.trackingConsent.status();
+    if (status === "notDetermined") status = await services.trackingConsent.request();
+  } catch (error) {
+    services.crashReporting.captureException(error);
+  }
+  try {
+    if (status === "authorized") await services.trackingSwitches.allowTracking();
+    else await services.trackingSwitches.refuseTracking();
+  } catch (error) {
+    services.crashReporting.captureException(error);
+  }
 }
 
 /**
