@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EnvironmentFile, isSwitchOn, parseEnvText } from "./env_file";
+import { EnvironmentFile, isSwitchOn, parseEnvText, type EnvFileFetcher } from "./env_file";
 
 function serving(status: number, body: string) {
   return async () => ({ ok: status >= 200 && status < 300, status, text: async () => body });
@@ -85,6 +85,22 @@ describe("EnvironmentFile", () => {
     const env = new EnvironmentFile("app.env", serving(200, "A=1\nA=2"));
     await expect(env.load()).rejects.toThrow("app.env, line 2: A is given twice");
     expect(env.get("A")).toBeUndefined();
+  });
+
+  it.each<[string, EnvFileFetcher]>([
+    ["a missing file", serving(404, "not found")],
+    ["an unreachable server", () => Promise.reject(new TypeError("Failed to fetch"))],
+    ["the index page served in its place", serving(200, "<!doctype html><html></html>")],
+    ["an empty file", serving(200, "# nothing")],
+    ["a syntax error", serving(200, "BASE_URL=https://new\nBASE_URL=https://other")],
+  ])("keeps the running values when a reload meets %s", async (_case, failing) => {
+    let fetcher: EnvFileFetcher = serving(200, "BASE_URL=https://farm.example\nSSO_CLIENT_ID=quarvo\nMAPS_KEY=k1");
+    const env = new EnvironmentFile("app.env", (url, init) => fetcher(url, init));
+    await env.load();
+    fetcher = failing;
+
+    await expect(env.load()).rejects.toThrow();
+    expect([env.get("BASE_URL"), env.get("SSO_CLIENT_ID"), env.get("MAPS_KEY")]).toEqual(["https://farm.example", "quarvo", "k1"]);
   });
 
   describe("a server that does not answer", () => {

@@ -95,8 +95,8 @@ export class EnvironmentFile {
     private readonly timeoutMs: number = envFileTimeoutMs,
   ) {}
 
+  /** Swaps the values only once the new file is read whole: a failed reload keeps the running ones. */
   async load(): Promise<void> {
-    this.values = new Map();
     const text = await this.fetchText();
     // A dev server answers an unknown path with the app's index page; that is no environment file.
     if (/^\s*<(!doctype|html)/i.test(text)) throw new EnvFileNotFoundError(`${this.url} is not an environment file`);
