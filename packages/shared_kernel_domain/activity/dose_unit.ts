@@ -43,9 +43,9 @@ export class DoseUnit {
     }
   }
 
-  /** The unit of a total quantity, optionally per hectare; a unit without key has none. */
+  /** The unit of a total quantity, optionally per hectare; a unit without key, or with an empty one, has none. */
   baseUnit(perHectare = false): string {
-    if (this.unit === undefined) return "";
+    if (this.unit === undefined || this.unit === "") return "";
     let base: string;
     switch (this.unit) {
       case "kg_ha":
