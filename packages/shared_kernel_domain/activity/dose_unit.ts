@@ -45,9 +45,12 @@ export class DoseUnit {
 
   /** The unit of a total quantity, optionally per hectare; a unit without key, or with an empty one, has none. */
   baseUnit(perHectare = false): string {
-    if (this.unit === undefined || this.unit === "") return "";
     let base: string;
     switch (this.unit) {
+      case undefined:
+      case "":
+        base = "";
+        break;
       case "kg_ha":
         base = "kg";
         break;

@@ -99,8 +99,8 @@ describe("DoseUnit", () => {
     ["l_animal", "l_animal", "l_animal", "l_animal", "l_animal/ha"],
     ["unit_animal", "unit_animal", "", "", "/ha"],
     ["q/ha", "q/ha", "", "", "/ha"],
-    ["", "", "", "", ""],
-    [undefined, undefined, "", "", ""],
+    ["", "", "", "", "/ha"],
+    [undefined, undefined, "", "", "/ha"],
   ])("from %s holds %s, shows %s, totals in %s or %s per hectare", (text, unit, uiValue, base, basePerHectare) => {
     const dose = new DoseUnit(text);
     expect(dose.unit).toBe(unit);
