@@ -5,7 +5,16 @@ import storeModels from "./fixtures/store_models.json" with { type: "json" };
 interface Session {
   readonly userId: number;
   readonly refreshToken: string;
-  readonly expiresAt: number;
+  expiresAt: number;
+  /** The login this token descends from through its renewals. */
+  readonly chain: number;
+}
+
+/** Test switches of one login and its renewals, so that parallel tests do not meet each other's. */
+interface ChainControl {
+  renewals: number;
+  renewalDelayMs: number;
+  refuseRenewalWith?: number;
 }
 
 export interface AuthSettings {
@@ -26,26 +35,43 @@ export class DemoAuth {
   /** The logged users' own records; profile updates made through the staff endpoints reach them. */
   private readonly profiles: Record<string, unknown>[] = structuredClone(seed.users);
   private readonly accessTokens = new Map<string, Session>();
-  private readonly refreshTokens = new Map<string, number>();
+  private readonly refreshTokens = new Map<string, { readonly userId: number; readonly chain: number }>();
+  private readonly chains = new Map<number, ChainControl>();
   private counter = 0;
 
   constructor(private readonly now: () => number = Date.now) {}
 
   /** A new token pair for the user; the single-sign-on exchange and the browser login hand out these too. */
-  issue(userId: number) {
+  issue(userId: number, chain?: number) {
     this.counter += 1;
+    const lineage = chain ?? this.counter;
     const accessToken = `demo-access-${userId}-${this.counter}-${Math.random().toString(36).slice(2, 10)}`;
     const refreshToken = `demo-refresh-${userId}-${this.counter}-${Math.random().toString(36).slice(2, 10)}`;
     const lifetime = this.settings.tokenLifetimeSeconds;
-    this.accessTokens.set(accessToken, { userId, refreshToken, expiresAt: this.now() + lifetime * 1000 });
-    this.refreshTokens.set(refreshToken, userId);
+    this.accessTokens.set(accessToken, { userId, refreshToken, expiresAt: this.now() + lifetime * 1000, chain: lineage });
+    this.refreshTokens.set(refreshToken, { userId, chain: lineage });
     return { token_type: "Bearer", access_token: accessToken, expires_in: lifetime, refresh_token: refreshToken };
+  }
+
+  private sessionOf(authorization: string | undefined): Session | undefined {
+    const token = authorization?.startsWith("Bearer ") ? authorization.slice("Bearer ".length) : undefined;
+    return token === undefined ? undefined : this.accessTokens.get(token);
+  }
+
+  private controlOf(authorization: string | undefined): ChainControl | undefined {
+    const session = this.sessionOf(authorization);
+    if (!session) return undefined;
+    let control = this.chains.get(session.chain);
+    if (!control) {
+      control = { renewals: 0, renewalDelayMs: 0 };
+      this.chains.set(session.chain, control);
+    }
+    return control;
   }
 
   /** The user a bearer header names, or none when it is missing, unknown or expired. */
   userFor(authorization: string | undefined): number | undefined {
-    const token = authorization?.startsWith("Bearer ") ? authorization.slice("Bearer ".length) : undefined;
-    const session = token === undefined ? undefined : this.accessTokens.get(token);
+    const session = this.sessionOf(authorization);
     if (!session || session.expiresAt <= this.now()) return undefined;
     return session.userId;
   }
@@ -63,10 +89,19 @@ export class DemoAuth {
       this.renewals += 1;
       const form = await c.req.parseBody();
       if (this.settings.refuseRenewalWith !== undefined) return c.json({ error: "invalid_grant" }, this.settings.refuseRenewalWith as 400);
-      const userId = typeof form.refresh_token === "string" ? this.refreshTokens.get(form.refresh_token) : undefined;
-      if (form.grant_type !== "refresh_token" || userId === undefined) return c.json({ error: "invalid_grant" }, 400);
+      const grant = typeof form.refresh_token === "string" ? this.refreshTokens.get(form.refresh_token) : undefined;
+      const control = grant === undefined ? undefined : this.chains.get(grant.chain);
+      if (control) {
+        control.renewals += 1;
+        if (control.renewalDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, control.renewalDelayMs));
+        if (control.refuseRenewalWith !== undefined) return c.json({ error: "invalid_grant" }, control.refuseRenewalWith as 400);
+      }
+      // A refresh token is good for one renewal: the delay above lets a second one come while the first runs.
+      if (form.grant_type !== "refresh_token" || grant === undefined || !this.refreshTokens.has(form.refresh_token as string)) {
+        return c.json({ error: "invalid_grant" }, 400);
+      }
       this.refreshTokens.delete(form.refresh_token as string);
-      return c.json(this.issue(userId));
+      return c.json(this.issue(grant.userId, grant.chain));
     });
 
     app.post(`${prefix}api/public/v1/auth/users/`, async (c) => {
@@ -102,6 +137,25 @@ export class DemoAuth {
       this.settings.refuseRenewalWith = typeof body.refuseRenewalWith === "number" ? body.refuseRenewalWith : undefined;
       if (body.resetRenewals) this.renewals = 0;
       return c.json({ renewals: this.renewals, ...this.settings });
+    });
+    // The same for the one login whose access token (expired or not) the Authorization header names:
+    // {"expire": true} ends that access token now, "renewalDelayMs" slows its renewals down,
+    // "refuseRenewalWith" refuses them; the reply counts the renewals of that login.
+    app.get("/demo/__auth/session", (c) => {
+      const control = this.controlOf(c.req.header("Authorization"));
+      return control ? c.json(control) : c.json({ error: "unknown_token" }, 404);
+    });
+    app.put("/demo/__auth/session", async (c) => {
+      const authorization = c.req.header("Authorization");
+      const control = this.controlOf(authorization);
+      if (!control) return c.json({ error: "unknown_token" }, 404);
+      const body = (await c.req.json().catch(() => ({}))) as { expire?: unknown; renewalDelayMs?: unknown; refuseRenewalWith?: unknown };
+      if (typeof body.renewalDelayMs === "number") control.renewalDelayMs = body.renewalDelayMs;
+      if ("refuseRenewalWith" in body)
+        control.refuseRenewalWith = typeof body.refuseRenewalWith === "number" ? body.refuseRenewalWith : undefined;
+      const session = this.sessionOf(authorization);
+      if (body.expire === true && session) session.expiresAt = this.now();
+      return c.json(control);
     });
   }
 

@@ -3,14 +3,25 @@ import { readFileSync } from "node:fs";
 
 const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
 
-/** Serves the page an app.env derived from the shipped one: `drop` keys removed, `set` keys replaced. */
-async function withEnv(page: Page, change: { drop?: string[]; set?: Record<string, string> }) {
+interface EnvChange {
+  readonly drop?: string[];
+  readonly set?: Record<string, string>;
+  /** Lines added as written, after the others. */
+  readonly append?: string[];
+}
+
+/**
+ * Serves the page an app.env derived from the shipped one: `drop` keys removed, `set` keys replaced,
+ * `append` lines added; `lineEnd` joins the lines.
+ */
+async function withEnv(page: Page, change: EnvChange, lineEnd = "\n") {
   const lines = shippedEnv
     .split("\n")
     .filter((line) => !(change.drop ?? []).some((key) => line.startsWith(`${key}=`)))
     .filter((line) => !Object.keys(change.set ?? {}).some((key) => line.startsWith(`${key}=`)));
   for (const [key, value] of Object.entries(change.set ?? {})) lines.push(`${key}=${value}`);
-  await page.route("**/app.env", (route) => route.fulfill({ status: 200, contentType: "text/plain", body: lines.join("\n") }));
+  lines.push(...(change.append ?? []));
+  await page.route("**/app.env", (route) => route.fulfill({ status: 200, contentType: "text/plain", body: lines.join(lineEnd) }));
 }
 
 declare global {
@@ -50,7 +61,10 @@ test("starts with the shipped environment on the edition's splash, which leads t
   expect(errors).toEqual([]);
 });
 
-const failures: [string, { drop?: string[]; set?: Record<string, string> }, string][] = [
+const shippedLines = shippedEnv.split("\n").length;
+const apiUrlLine = shippedEnv.split("\n").findIndex((line) => line.startsWith("API_URL=")) + 1;
+
+const failures: [string, EnvChange, string][] = [
   [
     "no API_URL and no API_WEATHER_URL",
     { drop: ["API_URL", "API_WEATHER_URL"] },
@@ -59,7 +73,51 @@ const failures: [string, { drop?: string[]; set?: Record<string, string> }, stri
   ["no API_TELEMETRY_URL", { drop: ["API_TELEMETRY_URL"] }, "EnvironmentError: Missing API_TELEMTRY_URL in .env file"],
   ["an unknown edition", { set: { APP_FLAVOUR: "Quarvo" } }, "Invalid APP_FLAVOUR environment variable"],
   ["a wrongly cased SDK environment", { set: { PELKO_SDK_ENVIRONMENT: "Production" } }, "Invalid TellanTelemetrySDK's Environment set"],
+  [
+    "a base address that is no address",
+    { set: { API_WEATHER_URL: "h.test/weather" } },
+    "EnvironmentError: API_WEATHER_URL is not an address: h.test/weather",
+  ],
+  [
+    "a base address of another scheme",
+    { set: { API_ISO_URL: "ftp://h.test/iso/" } },
+    "EnvironmentError: API_ISO_URL is not an http or https address: ftp://h.test/iso/",
+  ],
+  [
+    "a key given twice",
+    { append: ["API_URL=/demo/other/"] },
+    `app.env, line ${shippedLines + 1}: API_URL is given twice (first on line ${apiUrlLine})`,
+  ],
+  [
+    "an unbalanced quote",
+    { drop: ["API_URL"], append: ['API_URL="/demo/api/ # main'] },
+    `app.env, line ${shippedLines} (API_URL): the quote that opens its value is not closed`,
+  ],
 ];
+
+test("reads a quoted base address without its final slash, and its comment: private requests go under it with the token", async ({
+  page,
+}) => {
+  const requests: string[] = [];
+  page.on("request", (request) => requests.push(new URL(request.url()).pathname));
+  await withEnv(page, { drop: ["API_URL"], append: ['API_URL="/demo/api" # main back end'] });
+  await page.goto("./");
+  const view = page.locator("[data-current=true]").getByTestId("login-page");
+  await view.getByTestId("login-email").fill("demo@farm.test");
+  await view.getByTestId("login-password").fill("demo-password");
+  const privateRequest = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith("/demo/api/api/private/"));
+  await view.getByTestId("login-enter").click();
+  expect(await (await privateRequest).headerValue("authorization")).toMatch(/^Bearer demo-access-501-/);
+  expect(requests).toContain("/demo/api/api/public/v1/auth/login");
+  expect(requests.filter((path) => path.includes("/demo/apiapi"))).toEqual([]);
+});
+
+test("reads an environment file with CR alone ending its lines", async ({ page }) => {
+  await withEnv(page, { set: { APP_FLAVOUR: "sestrame" } }, "\r");
+  await watchSplash(page);
+  await page.goto("./");
+  expect(await splashLook(page)).toEqual({ logo: "assets/flavor_sestrame/logo-horizontal.png", background: "rgb(255, 255, 255)" });
+});
 
 for (const [name, change, message] of failures) {
   test(`explains a failed start-up: ${name}`, async ({ page }) => {

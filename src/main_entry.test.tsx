@@ -9,6 +9,7 @@ import { NetworkError } from "@packages/networking";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
 import {
   groupNetworkErrors,
+  sanitiseBreadcrumb,
   SentryCrashReporting,
   type CrashReporting,
   type CrashReportingOptions,
@@ -82,7 +83,7 @@ describe("main", () => {
 });
 
 describe("SentryCrashReporting", () => {
-  it("groups a failed request's report by endpoint and status, sending nothing over the network", async () => {
+  it("groups a failed request's report by endpoint and status, with breadcrumbs that keep no query, sending nothing over the network", async () => {
     const envelopes: string[] = [];
     const fetchSpy = vi.spyOn(globalThis, "fetch");
     await new SentryCrashReporting().start({
@@ -91,7 +92,7 @@ describe("SentryCrashReporting", () => {
       environment: "production",
       tracesSampleRate: 0.01,
       beforeSend: groupNetworkErrors,
-      beforeBreadcrumb: (breadcrumb) => breadcrumb,
+      beforeBreadcrumb: sanitiseBreadcrumb,
       transport: (options) =>
         createTransport(options, async (request) => {
           envelopes.push(typeof request.body === "string" ? request.body : new TextDecoder().decode(request.body));
@@ -100,12 +101,23 @@ describe("SentryCrashReporting", () => {
     });
     // The SDK finishes starting asynchronously.
     await vi.waitFor(() => expect(SentryCapacitor.getClient()).toBeDefined());
+    SentryCapacitor.addBreadcrumb({
+      category: "xhr",
+      data: { method: "GET", status_code: 404, url: "https://api.test/api/private/v1/fields/17?apiKey=request-secret" },
+    });
+    SentryCapacitor.addBreadcrumb({
+      category: "navigation",
+      data: { from: "/login", to: "/sso/callback?code=redirect-secret&state=s1" },
+    });
     SentryCapacitor.captureException(
       new NetworkError({ message: "Not found", url: "https://api.test/api/private/v1/fields/17", statusCode: 404 }),
     );
     await SentryCapacitor.flush(2000);
     const event = envelopes.join("\n");
     expect(event).toContain('"fingerprint":["{{ default }}","/api/private/v1/fields/xxx","404"]');
+    expect(event).toContain('"url":"https://api.test/api/private/v1/fields/17"');
+    expect(event).toContain('"to":"/sso/callback"');
+    expect(event).not.toMatch(/request-secret|redirect-secret/);
     expect(event).toContain('"release":"quarvo@3.12.0+42"');
     expect(fetchSpy).not.toHaveBeenCalled();
     await SentryCapacitor.close();
@@ -120,7 +132,7 @@ describe("SentryCrashReporting", () => {
       environment: "production",
       tracesSampleRate: 0.01,
       beforeSend: groupNetworkErrors,
-      beforeBreadcrumb: (breadcrumb) => breadcrumb,
+      beforeBreadcrumb: sanitiseBreadcrumb,
       transport: (options) =>
         createTransport(options, async (request) => {
           envelopes.push(typeof request.body === "string" ? request.body : new TextDecoder().decode(request.body));

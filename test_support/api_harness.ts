@@ -2,68 +2,29 @@ import axios from "axios";
 import { afterAll, beforeAll, beforeEach, expect } from "vitest";
 import { MemoryTokenStore, QuarvoAuthDioAdapter } from "@packages/authentication";
 import {
-  AddCompanyIdOnSaveInterceptor,
-  AuthenticationInterceptor,
   bindEndpoints,
-  ContractAuthenticationInterceptor,
-  CurrentFarmInterceptor,
+  buildApiClient,
+  buildAuthClient,
+  companyIdWhitelist,
   FailedRequestInterceptor,
-  HttpClient,
   HttpEndpointSender,
-  LanguageParamInterceptor,
-  RefreshTokenInterceptor,
   type BoundEndpoints,
-  type CurrentFarmSource,
   type EndpointSender,
   type EndpointTable,
-  type FarmGroupsSource,
-  type LanguageSource,
+  type HttpClient,
+  type HttpWiring,
   type ServiceName,
-  type TokenSource,
 } from "@packages/networking";
 import { isSuccess, type Response } from "@packages/port_domain";
 import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
 import type { RecordedRequest } from "../demo_backend/request_log";
 import { startDemoServer, type RunningDemoServer } from "./demo_server";
 
-/** What the API client's interceptors are built from, as the app wires them. */
-export interface HarnessWiring {
-  readonly tokens: TokenSource;
-  readonly failedRequests: FailedRequestInterceptor;
-  readonly authWhitelist: readonly string[];
-  readonly companyIdWhitelist: readonly string[];
-  readonly contractBaseUrl: string;
-  readonly language: LanguageSource;
-  readonly currentFarm: CurrentFarmSource;
-  readonly farmGroups: FarmGroupsSource;
-}
-
 export interface EndpointHarnessOptions {
   /** The current farm the requests carry; none by default. */
   readonly currentFarmId?: number;
-  /** The API client; by default one with the app's API chain (`harnessApiClient`). */
-  readonly buildClient?: (wiring: HarnessWiring) => HttpClient;
-}
-
-/** Saved user records are not given the farm's company id: the app's list. */
-const companyIdWhitelist: readonly string[] = ["api/private/v2/auth/users/"];
-
-/**
- * The app's API chain, in its order: failure reporting, the token, the contract service's token,
- * renewal, language, the current farm and the company id of saved records. The main package's tests
- * check that it sends what the app's own client sends.
- */
-export function harnessApiClient(wiring: HarnessWiring): HttpClient {
-  const own = [...wiring.authWhitelist, wiring.contractBaseUrl];
-  return new HttpClient("api", [
-    wiring.failedRequests,
-    new AuthenticationInterceptor(wiring.tokens, wiring.authWhitelist),
-    new ContractAuthenticationInterceptor(wiring.tokens, wiring.contractBaseUrl, wiring.farmGroups),
-    new RefreshTokenInterceptor(wiring.tokens),
-    new LanguageParamInterceptor(wiring.language),
-    new CurrentFarmInterceptor(wiring.currentFarm, own),
-    new AddCompanyIdOnSaveInterceptor(wiring.currentFarm, wiring.companyIdWhitelist, own),
-  ]);
+  /** The API client; by default the app's own (`buildApiClient`). */
+  readonly buildClient?: (wiring: HttpWiring) => HttpClient;
 }
 
 /** A request as the endpoint tables compare it. */
@@ -168,9 +129,9 @@ export function startEndpointHarness(options: EndpointHarnessOptions = {}): Endp
     };
     const preferences = await SharedPreferencesAdapter.open(new MemoryKeyValueStore());
     const language = { languageCode: "it" };
-    const authClient = new HttpClient("auth", [new LanguageParamInterceptor(language)]);
+    const authClient = buildAuthClient(language);
     const auth = new QuarvoAuthDioAdapter(baseAddresses.api, authClient, new MemoryTokenStore(), preferences, []);
-    const http = (options.buildClient ?? harnessApiClient)({
+    const http = (options.buildClient ?? buildApiClient)({
       tokens: auth,
       failedRequests: new FailedRequestInterceptor({ captureException: () => undefined }),
       authWhitelist: [baseAddresses.api, baseAddresses.product, baseAddresses.kestro, baseAddresses.telemetry, baseAddresses.iso],

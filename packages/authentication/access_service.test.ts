@@ -119,12 +119,17 @@ describe("AccessService checks", () => {
 });
 
 describe("AccessService.fetchStoreModels", () => {
-  it("drops the previous farm's rights when the next fetch fails", async () => {
+  it("drops the previous farm's rights when the next fetch fails, and says the grants were not answered", async () => {
     const { service } = makeService(scriptedApi(new Success([grant("SM_FIELD")]), new Failure(new Error("offline"))));
-    await service.fetchStoreModels();
+    expect(await service.fetchStoreModels()).toBe(true);
     expect(service.canISee("SM_FIELD")).toBe(true);
-    await service.fetchStoreModels();
+    expect(await service.fetchStoreModels()).toBe(false);
     expect(service.canISee("SM_FIELD")).toBe(false);
+  });
+
+  it("says the grants were answered also when the role has none", async () => {
+    const { service } = makeService(scriptedApi(new Success([])));
+    expect(await service.fetchStoreModels()).toBe(true);
   });
 
   it("clears the rights while the next farm's grants are loading and rejects a reply of the wrong shape", async () => {

@@ -59,18 +59,23 @@ export class AccessService {
    * Loads the grants of the current farm. The previous grants are dropped first: they belong to the
    * farm that was current before, so a failed reply leaves no rights rather than someone else's.
    * A reply of the wrong shape rejects with its error.
+   *
+   * Answers whether the back end answered the grants: false for a failed request, which the caller
+   * must not take for a user without rights.
    */
-  async fetchStoreModels(): Promise<void> {
+  async fetchStoreModels(): Promise<boolean> {
     const ticket = ++this.fetchTicket;
     if (this._storeModelsByRole.size > 0) this._storeModelsByRole = new Map();
     const response = await this.api.getStoreModels();
+    if (!isSuccess(response)) return false;
     runInAction(() => {
-      if (ticket !== this.fetchTicket || !isSuccess(response)) return;
+      if (ticket !== this.fetchTicket) return;
       // A code granted twice keeps its first position and the last model.
       const byRole = new Map<string, StoreModel>();
       for (const model of response.value) if (model.roleGranted !== undefined) byRole.set(model.roleGranted, model);
       this._storeModelsByRole = byRole;
     });
+    return true;
   }
 
   private allows(code: string, flag: keyof StoreModelAction): boolean {

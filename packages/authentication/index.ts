@@ -52,7 +52,7 @@ export {
   SsoAuthenticationToken,
   SsoConfigurationToken,
 } from "./sso_authentication";
-export { AppAuthSsoAuthentication, idTokenSubject, type SsoAdapterOptions } from "./sso_app_auth";
+export { AppAuthSsoAuthentication, idTokenSubject, ProviderTimeoutError, type SsoAdapterOptions } from "./sso_app_auth";
 export { SsoTokenStore, ssoTokenKeys } from "./sso_token_store";
 export {
   appLinkCallbackAddress,

@@ -32,5 +32,7 @@ export enum AuthResponse {
   userBlocked = "userBlocked",
   alreadyRegistered = "alreadyRegistered",
   noConnection = "noConnection",
+  /** The request went out but the service did not answer in time. */
+  noAnswer = "noAnswer",
   failure = "failure",
 }

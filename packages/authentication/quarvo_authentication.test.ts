@@ -1,6 +1,14 @@
-import { AxiosError, AxiosHeaders } from "axios";
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
-import { NetworkError, type HttpClient } from "@packages/networking";
+import {
+  buildApiClient,
+  buildUserDataClient,
+  companyIdWhitelist,
+  FailedRequestInterceptor,
+  NetworkError,
+  type HttpClient,
+  type HttpWiring,
+} from "@packages/networking";
 import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
 import { AuthResponse } from "./jwt";
 import { QuarvoAuthDioAdapter } from "./quarvo_authentication";
@@ -48,13 +56,13 @@ describe("QuarvoAuthDioAdapter failures", () => {
   it.each<[string, unknown, AuthResponse, AuthResponse, AuthResponse]>([
     // case, error, login, token conversion, registration
     ["no network", noNetwork, AuthResponse.noConnection, AuthResponse.noConnection, AuthResponse.noConnection],
-    ["a time-out", timedOut, AuthResponse.noConnection, AuthResponse.noConnection, AuthResponse.noConnection],
+    ["a time-out", timedOut, AuthResponse.noAnswer, AuthResponse.noAnswer, AuthResponse.noAnswer],
     [
       "a time-out wrapped for reporting",
       NetworkError.fromAxiosError(timedOut),
-      AuthResponse.noConnection,
-      AuthResponse.noConnection,
-      AuthResponse.noConnection,
+      AuthResponse.noAnswer,
+      AuthResponse.noAnswer,
+      AuthResponse.noAnswer,
     ],
     ["a wrong password", refused(401), AuthResponse.unauthorized, AuthResponse.unauthorized, AuthResponse.failure],
     ["a locked account", refused(423), AuthResponse.userBlocked, AuthResponse.failure, AuthResponse.failure],
@@ -71,12 +79,134 @@ describe("QuarvoAuthDioAdapter failures", () => {
   it.each<[string, unknown, "refused" | "unreachable"]>([
     ["a refused token", refused(400), "refused"],
     ["an expired session", refused(401), "refused"],
-    ["a server error", refused(503), "unreachable"],
+    ["a forbidden renewal", refused(403), "unreachable"],
+    ["a missing token endpoint", refused(404), "unreachable"],
+    ["too many requests", refused(429), "unreachable"],
+    ["a server error", refused(500), "unreachable"],
+    ["an unavailable server", refused(503), "unreachable"],
     ["no network", noNetwork, "unreachable"],
     ["a time-out", timedOut, "unreachable"],
   ])("ends the session only when the server refuses the renewal: %s", async (_case, error, outcome) => {
     const auth = await failingWith(error);
+    let ended = 0;
+    auth.onSessionEnded(() => (ended += 1));
     expect(await auth.renewToken()).toBe(outcome);
-    expect(auth.accessToken()).toBe("Bearer a1");
+    if (outcome === "refused") {
+      expect(auth.accessToken()).toBeUndefined();
+      expect(ended).toBe(1);
+      expect(auth.sessionEnded).toBe(true);
+      // The login page says so once, also after the restart that follows.
+      expect(await auth.takeSessionEndNotice()).toBe(true);
+      expect(await auth.takeSessionEndNotice()).toBe(false);
+    } else {
+      // A network failure keeps the session for a later try.
+      expect(auth.accessToken()).toBe("Bearer a1");
+      expect(ended).toBe(0);
+      expect(await auth.takeSessionEndNotice()).toBe(false);
+    }
+  });
+});
+
+/** A token endpoint that takes its time and, like the back end, refuses a refresh token once spent. */
+class SlowTokenEndpoint {
+  renewals = 0;
+  private issued = 1;
+  private readonly live = new Set(["r1"]);
+
+  constructor(private readonly delayMs: number) {}
+
+  client(): HttpClient {
+    const post = async (_url: string, body: string) => {
+      this.renewals += 1;
+      const sent = new URLSearchParams(body).get("refresh_token") ?? "";
+      await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+      if (!this.live.delete(sent)) throw refused(400);
+      this.issued += 1;
+      this.live.add(`r${this.issued}`);
+      return {
+        status: 200,
+        data: { token_type: "Bearer", access_token: `a${this.issued}`, expires_in: 60, refresh_token: `r${this.issued}` },
+      };
+    };
+    return { post } as unknown as HttpClient;
+  }
+}
+
+async function sessionOn(endpoint: SlowTokenEndpoint) {
+  const preferences = await SharedPreferencesAdapter.open(new MemoryKeyValueStore());
+  const store = new MemoryTokenStore();
+  await store.set("refresh_token", "r1");
+  await store.set("access_token", "a1");
+  const auth = new QuarvoAuthDioAdapter("https://api.test/", endpoint.client(), store, preferences, []);
+  await auth.init();
+  let ended = 0;
+  auth.onSessionEnded(() => (ended += 1));
+  return { auth, store, ended: () => ended };
+}
+
+describe("QuarvoAuthDioAdapter renewal", () => {
+  it("spends the refresh token once for callers that renew at the same time", async () => {
+    const endpoint = new SlowTokenEndpoint(50);
+    const { auth, ended } = await sessionOn(endpoint);
+    expect(await Promise.all([auth.renewToken(), auth.renewToken(), auth.renewToken()])).toEqual(["renewed", "renewed", "renewed"]);
+    expect(endpoint.renewals).toBe(1);
+    expect(auth.accessToken()).toBe("Bearer a2");
+    expect(ended()).toBe(0);
+  });
+
+  it("keeps the session when a token renewed elsewhere replaced the one it spent", async () => {
+    const endpoint = new SlowTokenEndpoint(50);
+    const { auth, store, ended } = await sessionOn(endpoint);
+    // Another holder of the same store (the app before a restart) renews first.
+    const otherAuth = new QuarvoAuthDioAdapter(
+      "https://api.test/",
+      endpoint.client(),
+      store,
+      await SharedPreferencesAdapter.open(new MemoryKeyValueStore()),
+      [],
+    );
+    await otherAuth.init();
+    expect(await otherAuth.renewToken()).toBe("renewed");
+    expect(await auth.renewToken()).toBe("renewed");
+    expect(auth.accessToken()).toBe("Bearer a2");
+    expect(ended()).toBe(0);
+    // The token it adopted is the live one: the next renewal works.
+    expect(await auth.renewToken()).toBe("renewed");
+    expect(auth.accessToken()).toBe("Bearer a3");
+  });
+
+  it("gives every client one renewal: a 401 burst of the main and the user-data clients", async () => {
+    const endpoint = new SlowTokenEndpoint(300);
+    const { auth, ended } = await sessionOn(endpoint);
+    const wiring: HttpWiring = {
+      tokens: auth,
+      failedRequests: new FailedRequestInterceptor({ captureException: () => undefined }),
+      authWhitelist: ["https://api.test/"],
+      companyIdWhitelist,
+      contractBaseUrl: "https://contract.test/",
+      language: { languageCode: "en" },
+      currentFarm: { currentFarmId: () => 1001 },
+      farmGroups: { currentFarmGroups: () => undefined },
+    };
+    const seen: string[] = [];
+    const backEnd = (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+      const authorization = String(AxiosHeaders.from(config.headers).get("Authorization"));
+      seen.push(authorization);
+      const response: AxiosResponse = { status: 200, statusText: "", headers: {}, config, data: {} };
+      if (authorization === auth.accessToken() && authorization !== "Bearer a1") return Promise.resolve(response);
+      return Promise.reject(new AxiosError("401", AxiosError.ERR_BAD_REQUEST, config, {}, { ...response, status: 401 }));
+    };
+    const clients = [buildApiClient(wiring), buildUserDataClient(wiring)];
+    for (const client of clients) client.axios.defaults.adapter = backEnd;
+    const [api, userData] = clients as [HttpClient, HttpClient];
+    const replies = await Promise.all([
+      api.get("https://api.test/api/private/v2/auth/users/me"),
+      userData.put("https://api.test/api/private/v2/auth/users/501", { id: 501 }),
+      api.get("https://api.test/api/private/v3/store/storeModels"),
+    ]);
+    expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200]);
+    expect(endpoint.renewals).toBe(1);
+    expect(ended()).toBe(0);
+    expect(auth.accessToken()).toBe("Bearer a2");
   });
 });

@@ -1,5 +1,5 @@
 import { token } from "@packages/container";
-import type { HttpClient, TokenSource } from "@packages/networking";
+import type { HttpClient, RenewalOutcome, TokenSource } from "@packages/networking";
 import { problemOf, type Preferences, type Problem } from "@packages/port_domain";
 import { clearPreferencesKeeping } from "@packages/preferences";
 import { optInt } from "@packages/shared_kernel_domain";
@@ -34,6 +34,15 @@ export interface QuarvoAuthentication extends TokenSource {
   register(data: RegistrationData): Promise<AuthResponse>;
   recoverPassword(username: string): Promise<number>;
   logOut(): Promise<void>;
+  /** Ends the session after a refused renewal: the user must log in again. */
+  endSession(): Promise<void>;
+  /** Whether a refused renewal ended the session this object held. */
+  readonly sessionEnded: boolean;
+  /**
+   * Whether a refused renewal ended the last session and the login page has not said so yet;
+   * answers true once. It outlives the restart that follows, as the token store does.
+   */
+  takeSessionEndNotice(): Promise<boolean>;
   /** Called when a refused renewal ended the session; answers a function that stops listening. */
   onSessionEnded(listener: () => void): () => void;
 }
@@ -47,6 +56,9 @@ export const tokenKeys = {
   expiresIn: "expires_in",
 } as const;
 
+/** Beside the tokens, not among them: a logout keeps it, so the login page can say why it opened. */
+export const sessionEndNoticeKey = "session_end_notice";
+
 /** Every user name leaves trimmed and in lower case; passwords exactly as typed. */
 export function formatUsername(username: string): string {
   return username.trim().toLowerCase();
@@ -56,14 +68,18 @@ function statusOf(problem: Problem): number | undefined {
   return problem.kind === "http" ? problem.status : undefined;
 }
 
-/** A lost connection and a time-out alike tell the user that there is no connection. */
-function hasNoReply(problem: Problem): boolean {
-  return problem.kind === "offline" || problem.kind === "timeout";
+/** No reply at all: no connection, or the service did not answer in time. */
+function unanswered(problem: Problem): AuthResponse | undefined {
+  if (problem.kind === "offline") return AuthResponse.noConnection;
+  if (problem.kind === "timeout") return AuthResponse.noAnswer;
+  return undefined;
 }
 
 export class QuarvoAuthDioAdapter implements QuarvoAuthentication {
   authorization: Jwt | undefined;
+  sessionEnded = false;
   private readonly listeners = new Set<() => void>();
+  private renewal: Promise<RenewalOutcome> | undefined;
 
   constructor(
     private readonly baseUrl: string,
@@ -95,7 +111,8 @@ export class QuarvoAuthDioAdapter implements QuarvoAuthentication {
       reply = await this.client.post(`${this.baseUrl}api/public/v1/auth/login`, { username: formatUsername(username), password });
     } catch (error) {
       const problem = problemOf(error);
-      if (hasNoReply(problem)) return AuthResponse.noConnection;
+      const noReply = unanswered(problem);
+      if (noReply !== undefined) return noReply;
       const status = statusOf(problem);
       if (status === 401) return AuthResponse.unauthorized;
       if (status === 423) return AuthResponse.userBlocked;
@@ -115,7 +132,8 @@ export class QuarvoAuthDioAdapter implements QuarvoAuthentication {
       );
     } catch (error) {
       const problem = problemOf(error);
-      if (hasNoReply(problem)) return AuthResponse.noConnection;
+      const noReply = unanswered(problem);
+      if (noReply !== undefined) return noReply;
       return statusOf(problem) === 401 ? AuthResponse.unauthorized : AuthResponse.failure;
     }
     await this.hold(Jwt.fromJsonV2(reply.data));
@@ -138,11 +156,37 @@ export class QuarvoAuthDioAdapter implements QuarvoAuthentication {
     return (await this.renew(refreshToken)) === "renewed";
   }
 
-  renewToken(): Promise<"renewed" | "refused" | "unreachable"> {
-    return this.renew(undefined);
+  /** Single-flight: every client's 401 shares the renewal under way, which spends the refresh token once. */
+  renewToken(): Promise<RenewalOutcome> {
+    this.renewal ??= this.renewShared().finally(() => {
+      this.renewal = undefined;
+    });
+    return this.renewal;
   }
 
-  private async renew(given: string | undefined): Promise<"renewed" | "refused" | "unreachable"> {
+  private async renewShared(): Promise<RenewalOutcome> {
+    const sent = this.authorization?.refreshToken;
+    if (sent === undefined) return "refused";
+    const outcome = await this.renew(sent);
+    if (outcome !== "refused") return outcome;
+    // A refusal is final only for the token still held: when another renewal (a browser login, the
+    // session of a restarted app) replaced it meanwhile, the requests repeat with the new one.
+    if (await this.adoptNewerToken(sent)) return "renewed";
+    await this.endSession();
+    return "refused";
+  }
+
+  /** Whether a token other than the one whose refresh token was `spent` is held now, in memory or in the store. */
+  private async adoptNewerToken(spent: string): Promise<boolean> {
+    const held = this.authorization?.refreshToken;
+    if (held !== undefined && held !== spent) return true;
+    const stored = await this.store.get(tokenKeys.refreshToken).catch(() => undefined);
+    if (stored === undefined || stored === spent) return false;
+    await this.init();
+    return this.authorization !== undefined && this.authorization.refreshToken !== spent;
+  }
+
+  private async renew(given: string | undefined): Promise<RenewalOutcome> {
     const refreshToken = given ?? this.authorization?.refreshToken;
     if (refreshToken === undefined) return "refused";
     let reply;
@@ -167,7 +211,16 @@ export class QuarvoAuthDioAdapter implements QuarvoAuthentication {
 
   async endSession(): Promise<void> {
     await this.logOut();
+    this.sessionEnded = true;
+    await this.store.set(sessionEndNoticeKey, "true").catch(() => undefined);
     for (const listener of [...this.listeners]) listener();
+  }
+
+  async takeSessionEndNotice(): Promise<boolean> {
+    const notice = await this.store.get(sessionEndNoticeKey).catch(() => undefined);
+    if (notice === undefined) return false;
+    await this.store.remove(sessionEndNoticeKey).catch(() => undefined);
+    return true;
   }
 
   onSessionEnded(listener: () => void): () => void {
@@ -192,7 +245,8 @@ export class QuarvoAuthDioAdapter implements QuarvoAuthentication {
       await this.client.post(`${this.baseUrl}api/public/v1/auth/users/`, body);
     } catch (error) {
       const problem = problemOf(error);
-      if (hasNoReply(problem)) return AuthResponse.noConnection;
+      const noReply = unanswered(problem);
+      if (noReply !== undefined) return noReply;
       return statusOf(problem) === 422 ? AuthResponse.alreadyRegistered : AuthResponse.failure;
     }
     return AuthResponse.success;
@@ -228,6 +282,7 @@ export class QuarvoAuthDioAdapter implements QuarvoAuthentication {
 
   private async hold(jwt: Jwt): Promise<void> {
     this.authorization = jwt;
+    this.sessionEnded = false;
     await this.store.set(tokenKeys.tokenType, jwt.tokenType);
     await this.store.set(tokenKeys.refreshToken, jwt.refreshToken);
     await this.store.set(tokenKeys.accessToken, jwt.accessToken);

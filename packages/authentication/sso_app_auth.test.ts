@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Hono } from "hono";
 import { DemoAuth } from "../../demo_backend/auth.ts";
 import { DemoIdentityProvider, mountSingleSignOn } from "../../demo_backend/identity_provider.ts";
-import { AppAuthSsoAuthentication, idTokenSubject } from "./sso_app_auth";
+import { AppAuthSsoAuthentication, idTokenSubject, ProviderTimeoutError } from "./sso_app_auth";
 import { ConfigNotFoundError, NotLoggedError, NullSsoConfiguration, SsoConfiguration } from "./sso_authentication";
 import type { BrowserSession } from "./sso_browser_session";
 import { PendingLogins, type SessionStore } from "./sso_pending_login";
@@ -77,14 +77,36 @@ class MemorySessionStore implements SessionStore {
   }
 }
 
-function setUp(options: { step?: Step; alter?: (answer: URL) => void; config?: SsoConfiguration; store?: TokenStore } = {}) {
+/** Requests whose path this matches get no answer, as from a provider that hangs. */
+type Hang = (path: string) => boolean;
+
+/** Answers from the demo provider, except the requests that `hang` holds; it notes the signals of those. */
+function providerFetch(app: Hono, requests: string[], hang: Hang = () => false, held: AbortSignal[] = []) {
+  return async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const path = new URL(String(input)).pathname;
+    requests.push(`${init?.method ?? "GET"} ${path}${init?.body ? ` ${String(init.body)}` : ""}`);
+    if (hang(path)) {
+      if (init?.signal) held.push(init.signal);
+      return new Promise<never>(() => undefined);
+    }
+    return app.request(String(input), init);
+  };
+}
+
+function setUp(
+  options: {
+    step?: Step;
+    alter?: (answer: URL) => void;
+    config?: SsoConfiguration;
+    store?: TokenStore;
+    hang?: Hang;
+    held?: AbortSignal[];
+  } = {},
+) {
   const app = new Hono();
   const provider = mountSingleSignOn(app, new DemoAuth(), "/demo/api/", new DemoIdentityProvider());
   const requests: string[] = [];
-  const fetcher = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    requests.push(`${init?.method ?? "GET"} ${new URL(String(input)).pathname}${init?.body ? ` ${String(init.body)}` : ""}`);
-    return app.request(String(input), init);
-  });
+  const fetcher = vi.fn(providerFetch(app, requests, options.hang, options.held));
   const browser = new DemoBrowser(app, options.step, options.alter);
   const store = options.store ?? new MemoryTokenStore();
   const session = new MemorySessionStore();
@@ -171,30 +193,28 @@ describe("single-sign-on login against the demo provider", () => {
   });
 });
 
-describe("renewal of the provider token", () => {
-  async function withStoredToken(expiresInMinutes: number, refreshToken?: string) {
-    const context = setUp();
-    await context.sso.login();
-    const store = new MemoryTokenStore();
-    for (const key of Object.values(ssoTokenKeys)) {
-      const value = await context.store.get(key);
-      if (value !== undefined) await store.set(key, value);
-    }
-    if (refreshToken !== undefined) await store.set(ssoTokenKeys.refreshToken, refreshToken);
-    const expiry = new Date(Date.now() + expiresInMinutes * 60_000);
-    const local = `${expiry.getFullYear()}-${String(expiry.getMonth() + 1).padStart(2, "0")}-${String(expiry.getDate()).padStart(2, "0")} ${String(expiry.getHours()).padStart(2, "0")}:${String(expiry.getMinutes()).padStart(2, "0")}:${String(expiry.getSeconds()).padStart(2, "0")}.000`;
-    await store.set(ssoTokenKeys.expiresIn, local);
-    context.requests.length = 0;
-    const sso = new AppAuthSsoAuthentication(configuration(), store, context.browser, {
-      fetch: (input, init) => {
-        context.requests.push(`${init?.method ?? "GET"} ${new URL(String(input)).pathname}${init?.body ? ` ${String(init.body)}` : ""}`);
-        return Promise.resolve(context.app.request(String(input), init));
-      },
-    });
-    await sso.firstLoad;
-    return { ...context, sso, store };
+/** An adapter over a token stored with the given expiry, as a previous login left it. */
+async function withStoredToken(expiresInMinutes: number, refreshToken?: string, hang?: Hang, held?: AbortSignal[]) {
+  const context = setUp();
+  await context.sso.login();
+  const store = new MemoryTokenStore();
+  for (const key of Object.values(ssoTokenKeys)) {
+    const value = await context.store.get(key);
+    if (value !== undefined) await store.set(key, value);
   }
+  if (refreshToken !== undefined) await store.set(ssoTokenKeys.refreshToken, refreshToken);
+  const expiry = new Date(Date.now() + expiresInMinutes * 60_000);
+  const local = `${expiry.getFullYear()}-${String(expiry.getMonth() + 1).padStart(2, "0")}-${String(expiry.getDate()).padStart(2, "0")} ${String(expiry.getHours()).padStart(2, "0")}:${String(expiry.getMinutes()).padStart(2, "0")}:${String(expiry.getSeconds()).padStart(2, "0")}.000`;
+  await store.set(ssoTokenKeys.expiresIn, local);
+  context.requests.length = 0;
+  const sso = new AppAuthSsoAuthentication(configuration(), store, context.browser, {
+    fetch: providerFetch(context.app, context.requests, hang, held) as typeof fetch,
+  });
+  await sso.firstLoad;
+  return { ...context, sso, store };
+}
 
+describe("renewal of the provider token", () => {
   it("sends nothing while the token is valid", async () => {
     const { sso, requests } = await withStoredToken(1);
     expect(sso.isUserLogged).toBe(true);
@@ -222,6 +242,13 @@ describe("renewal of the provider token", () => {
     expect(sso.token?.refreshToken).toBe(refreshToken);
   });
 
+  it("renews once for callers that ask at the same time", async () => {
+    const { sso, requests } = await withStoredToken(-1);
+    await Promise.all([sso.refreshToken(), sso.refreshToken(), sso.refreshToken()]);
+    expect(requests.filter((request) => request.startsWith("POST /demo/idp/oauth/token"))).toHaveLength(1);
+    expect(sso.isUserLogged).toBe(true);
+  });
+
   it("turns a refused renewal into NotLoggedError and leaves the stored token as it was", async () => {
     const { sso, store } = await withStoredToken(-1, "idp-refresh-unknown");
     const before = await stored(store);
@@ -236,6 +263,72 @@ describe("renewal of the provider token", () => {
     expect(error).toBeInstanceOf(NotLoggedError);
     expect(String(error)).toBe("NotLoggedError(error: Error: No single-sign-on token is held)");
     expect(requests).toEqual([]);
+  });
+});
+
+describe("a provider that does not answer", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Fake timers for the time-out only: the demo provider and the crypto answer as usual. */
+  const fakeTimeouts = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+
+  function settled(run: Promise<void>) {
+    const state: { done: boolean; error?: unknown } = { done: false };
+    run.then(
+      () => (state.done = true),
+      (error: unknown) => Object.assign(state, { done: true, error }),
+    );
+    return state;
+  }
+
+  /** Once the request is held, the wait runs its full 30 seconds, not a moment less, then fails with NotLoggedError. */
+  async function expectTimeOut(run: Promise<void>, what: string, held: AbortSignal[]) {
+    const state = settled(run);
+    // Real turns of the event loop (fake time stands still) until the request is under way.
+    for (let turn = 0; held.length === 0 && turn < 1000; turn++) await new Promise((resolve) => setImmediate(resolve));
+    expect(held).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(state.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.done).toBe(true);
+    expect(state.error).toBeInstanceOf(NotLoggedError);
+    const cause = (state.error as NotLoggedError).error;
+    expect(cause).toBeInstanceOf(ProviderTimeoutError);
+    expect(String(cause)).toBe(`ProviderTimeoutError: The provider's ${what} gave no answer within 30 s`);
+  }
+
+  const discovery: Hang = (path) => path.endsWith("/.well-known/openid-configuration");
+  const tokenEndpoint: Hang = (path) => path.endsWith("/oauth/token");
+
+  it.each([
+    ["discovery", discovery, 0],
+    ["token request", tokenEndpoint, 1],
+  ])("ends a login whose %s hangs, with nothing stored", async (what, hang, browserVisits) => {
+    await import("oauth4webapi");
+    fakeTimeouts();
+    const held: AbortSignal[] = [];
+    const { sso, store, browser } = setUp({ hang, held });
+    await expectTimeOut(sso.login(), what, held);
+    expect(browser.authorisations).toHaveLength(browserVisits);
+    expect(sso.token).toBeUndefined();
+    expect(await store.get(ssoTokenKeys.accessToken)).toBeUndefined();
+    // The held request is cancelled, not left running.
+    expect(held.map((signal) => signal.aborted)).toEqual([true]);
+  });
+
+  it.each([
+    ["discovery", discovery],
+    ["token renewal", tokenEndpoint],
+  ])("ends a renewal whose %s hangs and keeps the stored token", async (what, hang) => {
+    const held: AbortSignal[] = [];
+    const { sso, store } = await withStoredToken(-1, undefined, hang, held);
+    const before = await stored(store);
+    fakeTimeouts();
+    await expectTimeOut(sso.refreshToken(), what, held);
+    expect(await stored(store)).toEqual(before);
+    expect(held.map((signal) => signal.aborted)).toEqual([true]);
   });
 });
 

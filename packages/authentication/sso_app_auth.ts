@@ -1,4 +1,5 @@
 import type * as oauth from "oauth4webapi";
+import { defaultTimeoutMs } from "@packages/networking";
 import {
   ConfigNotFoundError,
   isSsoConfigured,
@@ -17,6 +18,13 @@ export interface SsoAdapterOptions {
   readonly fetch?: typeof fetch;
   readonly pending?: PendingLogins;
   readonly now?: () => number;
+  /** How long each exchange with the provider may take; the app's REST requests wait as long. */
+  readonly timeoutMs?: number;
+}
+
+/** The provider gave no answer in time: a discovery or token request that would otherwise hang. */
+export class ProviderTimeoutError extends Error {
+  override readonly name = "ProviderTimeoutError";
 }
 
 type OpenIdClient = typeof oauth;
@@ -71,6 +79,7 @@ export class AppAuthSsoAuthentication implements SsoAuthentication {
   private readonly pending: PendingLogins;
   private readonly now: () => number;
   private server: oauth.AuthorizationServer | undefined;
+  private renewing: Promise<void> | undefined;
 
   constructor(
     private readonly configuration: SsoConfiguration,
@@ -104,8 +113,7 @@ export class AppAuthSsoAuthentication implements SsoAuthentication {
     let answer: string | undefined;
     let login: PendingLogin;
     try {
-      const openId = await openIdClient();
-      const server = await this.discover(openId);
+      const { openId, server } = await this.provider();
       if (server.authorization_endpoint === undefined) throw new Error("The provider names no authorisation endpoint");
       const codeVerifier = openId.generateRandomCodeVerifier();
       login = { state: openId.generateRandomState(), nonce: openId.generateRandomNonce(), codeVerifier, redirectUri };
@@ -143,21 +151,31 @@ export class AppAuthSsoAuthentication implements SsoAuthentication {
     return true;
   }
 
-  async refreshToken(): Promise<void> {
+  /** Single-flight: callers during a renewal share it, so the provider's refresh token is spent once. */
+  refreshToken(): Promise<void> {
+    this.renewing ??= this.renewOnce().finally(() => {
+      this.renewing = undefined;
+    });
+    return this.renewing;
+  }
+
+  private async renewOnce(): Promise<void> {
     if (!isSsoConfigured(this.configuration)) throw new ConfigNotFoundError();
     if (this.isUserLogged) return;
     try {
       const refreshToken = this.token?.refreshToken;
       if (this.token === undefined) throw new Error("No single-sign-on token is held");
       if (refreshToken === undefined) throw new Error("The held single-sign-on token has no refresh token");
-      const openId = await openIdClient();
-      const server = await this.discover(openId);
+      const { openId, server } = await this.provider();
       const { audience } = this.configuration;
-      const response = await openId.refreshTokenGrantRequest(server, this.client(), openId.None(), refreshToken, {
-        ...this.http(openId),
-        additionalParameters: audience === undefined ? undefined : { audience },
+      const reply = await this.timed("token renewal", async (signal) => {
+        const response = await openId.refreshTokenGrantRequest(server, this.client(), openId.None(), refreshToken, {
+          ...this.http(openId, signal),
+          additionalParameters: audience === undefined ? undefined : { audience },
+        });
+        return openId.processRefreshTokenResponse(server, this.client(), response);
       });
-      await this.tokens.save(this.toToken(await openId.processRefreshTokenResponse(server, this.client(), response)));
+      await this.tokens.save(this.toToken(reply));
       // Read back, so a reply without a refresh token leaves the stored one in use.
       this.token = await this.tokens.load();
     } catch (error) {
@@ -190,7 +208,7 @@ export class AppAuthSsoAuthentication implements SsoAuthentication {
       await this.browser.open(url.href);
       return;
     }
-    const server = await this.discover(await openIdClient());
+    const { server } = await this.provider();
     if (server.end_session_endpoint === undefined) return;
     const url = new URL(server.end_session_endpoint);
     if (held.idToken !== undefined) url.searchParams.set("id_token_hint", held.idToken);
@@ -203,8 +221,7 @@ export class AppAuthSsoAuthentication implements SsoAuthentication {
     let openId: OpenIdClient;
     let server: oauth.AuthorizationServer;
     try {
-      openId = await openIdClient();
-      server = await this.discover(openId);
+      ({ openId, server } = await this.provider());
     } catch (error) {
       throw new NotLoggedError(error);
     }
@@ -218,18 +235,20 @@ export class AppAuthSsoAuthentication implements SsoAuthentication {
     }
     let token: SsoToken;
     try {
-      const response = await openId.authorizationCodeGrantRequest(
-        server,
-        this.client(),
-        openId.None(),
-        parameters,
-        login.redirectUri,
-        login.codeVerifier ?? "",
-        this.http(openId),
-      );
-      const result = await openId.processAuthorizationCodeResponse(server, this.client(), response, {
-        expectedNonce: login.nonce,
-        ...this.http(openId),
+      const result = await this.timed("token request", async (signal) => {
+        const response = await openId.authorizationCodeGrantRequest(
+          server,
+          this.client(),
+          openId.None(),
+          parameters,
+          login.redirectUri,
+          login.codeVerifier ?? "",
+          this.http(openId, signal),
+        );
+        return openId.processAuthorizationCodeResponse(server, this.client(), response, {
+          expectedNonce: login.nonce,
+          ...this.http(openId),
+        });
       });
       token = this.toToken(result);
     } catch (error) {
@@ -253,19 +272,48 @@ export class AppAuthSsoAuthentication implements SsoAuthentication {
     return { client_id: this.configuration.clientId };
   }
 
-  private http(openId: OpenIdClient) {
+  private http(openId: OpenIdClient, signal?: AbortSignal) {
     const issuer = new URL(this.configuration.issuer);
     return {
+      signal,
       [openId.allowInsecureRequests]: issuer.protocol === "http:" && isLoopback(issuer),
       ...(this.options.fetch === undefined ? {} : { [openId.customFetch]: this.options.fetch }),
     };
   }
 
-  private async discover(openId: OpenIdClient): Promise<oauth.AuthorizationServer> {
-    if (this.server !== undefined) return this.server;
-    const issuer = new URL(this.configuration.issuer);
-    const response = await openId.discoveryRequest(issuer, { algorithm: "oidc", ...this.http(openId) });
-    this.server = await openId.processDiscoveryResponse(issuer, response);
-    return this.server;
+  /**
+   * The OpenID client and the provider's discovered endpoints. Discovery is done once; its wait, with
+   * the load of the client, is bounded like every exchange with the provider.
+   */
+  private async provider(): Promise<{ openId: OpenIdClient; server: oauth.AuthorizationServer }> {
+    return this.timed("discovery", async (signal) => {
+      const openId = await openIdClient();
+      if (this.server !== undefined) return { openId, server: this.server };
+      const issuer = new URL(this.configuration.issuer);
+      const response = await openId.discoveryRequest(issuer, { algorithm: "oidc", ...this.http(openId, signal) });
+      this.server = await openId.processDiscoveryResponse(issuer, response);
+      return { openId, server: this.server };
+    });
+  }
+
+  /**
+   * Runs one exchange with the provider within the time-out. The request is cancelled through the
+   * signal, and the wait ends even if a fetch ignores it.
+   */
+  private async timed<T>(what: string, exchange: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const timeoutMs = this.options.timeoutMs ?? defaultTimeoutMs;
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(new ProviderTimeoutError(`The provider's ${what} gave no answer within ${timeoutMs / 1000} s`));
+        abort.abort();
+      }, timeoutMs);
+    });
+    try {
+      return await Promise.race([exchange(abort.signal), expired]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

@@ -117,6 +117,26 @@ describe("CompanyAddress.copyWith", () => {
   });
 });
 
+describe("CompanyAddress.copyWith of a place without a street", () => {
+  const address = CompanyAddress.fromJson(operative);
+
+  it.each([
+    ["a null street", { street1: null, city: "Siena" }, undefined],
+    ["no street at all", { city: "Siena" }, "Strada dei Poderi 12"],
+    ["an explicitly absent street", { street1: undefined, city: "Siena" }, "Strada dei Poderi 12"],
+    ["a new street", { street1: "Via Roma 1", city: "Siena" }, "Via Roma 1"],
+  ])("copied with %s, takes the first street line from it or keeps it", (_case, changes, street1) => {
+    const copy = address.copyWith(changes);
+    expect([copy.street1, copy.city, copy.id]).toEqual([street1, "Siena", address.id]);
+  });
+
+  it("leaves a cleared address without one-line text and writes the street as null", () => {
+    const copy = address.copyWith({ street1: null });
+    expect(copy.canBeTextuallyRepresented).toBe(false);
+    expect(copy.toJson().street1).toBeNull();
+  });
+});
+
 describe("CompanyAddress accessors", () => {
   it.each([
     [43.2, 11.4, new LatLng(43.2, 11.4)],

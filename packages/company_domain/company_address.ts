@@ -37,7 +37,8 @@ export interface CompanyAddressChanges {
   readonly county?: string;
   readonly lat?: number;
   readonly lng?: number;
-  readonly street1?: string;
+  /** Null clears it, for a place that has no street; left out, the street stays. */
+  readonly street1?: string | null;
   readonly street2?: string;
   readonly zipCode?: string;
 }
@@ -116,7 +117,7 @@ export class CompanyAddress {
     };
   }
 
-  /** Each member given replaces the address's; identifier, type and company carry over. */
+  /** Each member given replaces the address's, a null street1 clears it; identifier, type and company carry over. */
   copyWith(changes: CompanyAddressChanges = {}): CompanyAddress {
     return new CompanyAddress({
       ...this,
@@ -125,7 +126,7 @@ export class CompanyAddress {
       county: changes.county ?? this.county,
       lat: changes.lat ?? this.lat,
       lng: changes.lng ?? this.lng,
-      street1: changes.street1 ?? this.street1,
+      street1: changes.street1 === null ? undefined : (changes.street1 ?? this.street1),
       street2: changes.street2 ?? this.street2,
       zipCode: changes.zipCode ?? this.zipCode,
     });

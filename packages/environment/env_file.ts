@@ -1,3 +1,8 @@
+// No imports: the build's first-paint plugin reads this file under plain Node.
+
+/** The wait of the app's REST requests; without one a server that never answers leaves a blank page. */
+export const envFileTimeoutMs = 30_000;
+
 export class EnvFileNotFoundError extends Error {
   override readonly name = "FileNotFoundError";
   override toString(): string {
@@ -12,34 +17,70 @@ export class EmptyEnvFileError extends Error {
   }
 }
 
+/** A line of the environment file that cannot be read; the message names the line or the key. */
+export class EnvFileSyntaxError extends Error {
+  override readonly name = "EnvFileSyntaxError";
+  override toString(): string {
+    return `EnvFileSyntaxError: ${this.message}`;
+  }
+}
+
 /**
- * Parses the text of an environment file: one KEY=VALUE a line. Blank lines and lines starting with
- * "#" are skipped, a leading "export " is allowed, and a value in matching quotes keeps its text
- * verbatim; an unquoted value is trimmed and loses a trailing " # comment".
+ * The value after "=": a value in quotes loses them and keeps its text verbatim, and may be followed
+ * by a comment; an unquoted value is trimmed and loses a trailing " # comment". A text instead of the
+ * value says what is wrong with it.
  */
-export function parseEnvText(text: string): Map<string, string> {
+function readValue(raw: string): { value: string } | { wrong: string } {
+  const value = raw.trim();
+  const quote = value[0];
+  if (quote !== '"' && quote !== "'") {
+    const comment = value.search(/\s#/);
+    return { value: comment >= 0 ? value.slice(0, comment).trimEnd() : value };
+  }
+  const close = value.indexOf(quote, 1);
+  if (close < 0) return { wrong: `the quote that opens its value is not closed` };
+  const rest = value.slice(close + 1).trim();
+  if (rest !== "" && !rest.startsWith("#")) return { wrong: `text follows the closing quote of its value` };
+  return { value: value.slice(1, close) };
+}
+
+/**
+ * Parses the text of an environment file: one KEY=VALUE a line, lines ended by LF, CRLF or CR alone.
+ * Blank lines, lines starting with "#" and lines without a key are skipped, and a leading "export "
+ * is allowed. A key given twice, or a quote left open, is an error that names it.
+ */
+export function parseEnvText(text: string, source = "the environment file"): Map<string, string> {
   const values = new Map<string, string>();
-  for (const rawLine of text.split(/\r?\n/)) {
+  const lineOf = new Map<string, number>();
+  const lines = text.split(/\r\n|\r|\n/);
+  lines.forEach((rawLine, index) => {
     const line = rawLine.trim();
-    if (line === "" || line.startsWith("#")) continue;
+    if (line === "" || line.startsWith("#")) return;
     const body = line.startsWith("export ") ? line.slice("export ".length).trimStart() : line;
     const eq = body.indexOf("=");
-    if (eq <= 0) continue;
+    if (eq <= 0) return;
     const key = body.slice(0, eq).trim();
-    let value = body.slice(eq + 1).trim();
-    const quote = value[0];
-    if ((quote === '"' || quote === "'") && value.length >= 2 && value.endsWith(quote)) {
-      value = value.slice(1, -1);
-    } else {
-      const comment = value.search(/\s#/);
-      if (comment >= 0) value = value.slice(0, comment).trimEnd();
-    }
-    values.set(key, value);
-  }
+    const where = `${source}, line ${index + 1}`;
+    const read = readValue(body.slice(eq + 1));
+    if ("wrong" in read) throw new EnvFileSyntaxError(`${where} (${key}): ${read.wrong}`);
+    const first = lineOf.get(key);
+    if (first !== undefined) throw new EnvFileSyntaxError(`${where}: ${key} is given twice (first on line ${first})`);
+    values.set(key, read.value);
+    lineOf.set(key, index + 1);
+  });
   return values;
 }
 
-export type EnvFileFetcher = (url: string) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
+export interface EnvFileAnswer {
+  readonly ok: boolean;
+  readonly status: number;
+  text(): Promise<string>;
+}
+
+export type EnvFileFetcher = (url: string, init: { readonly signal: AbortSignal }) => Promise<EnvFileAnswer>;
+
+/** Thrown into the wait for the file when it takes longer than its time-out. */
+class NoAnswer extends Error {}
 
 /**
  * The environment file, fetched at every start-up run (never baked into the bundle), so one build
@@ -50,24 +91,46 @@ export class EnvironmentFile {
 
   constructor(
     readonly url: string,
-    private readonly fetcher: EnvFileFetcher = (address) => fetch(address, { cache: "no-store" }),
+    private readonly fetcher: EnvFileFetcher = (address, init) => fetch(address, { cache: "no-store", signal: init.signal }),
+    private readonly timeoutMs: number = envFileTimeoutMs,
   ) {}
 
+  /** Swaps the values only once the new file is read whole: a failed reload keeps the running ones. */
   async load(): Promise<void> {
-    this.values = new Map();
-    let response;
-    try {
-      response = await this.fetcher(this.url);
-    } catch (error) {
-      throw new EnvFileNotFoundError(`${this.url} could not be loaded (${String(error)})`);
-    }
-    if (!response.ok) throw new EnvFileNotFoundError(`${this.url} could not be loaded (HTTP ${response.status})`);
-    const text = await response.text();
+    const text = await this.fetchText();
     // A dev server answers an unknown path with the app's index page; that is no environment file.
     if (/^\s*<(!doctype|html)/i.test(text)) throw new EnvFileNotFoundError(`${this.url} is not an environment file`);
-    const values = parseEnvText(text);
+    const values = parseEnvText(text, this.url);
     if (values.size === 0) throw new EmptyEnvFileError(`${this.url} is empty`);
     this.values = values;
+  }
+
+  /** The file's text; the time-out covers the answer and its body, and cancels the request. */
+  private async fetchText(): Promise<string> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(new NoAnswer());
+        abort.abort();
+      }, this.timeoutMs);
+    });
+    const read = async (): Promise<string> => {
+      const response = await this.fetcher(this.url, { signal: abort.signal });
+      if (!response.ok) throw new EnvFileNotFoundError(`${this.url} could not be loaded (HTTP ${response.status})`);
+      return response.text();
+    };
+    try {
+      return await Promise.race([read(), expired]);
+    } catch (error) {
+      if (error instanceof NoAnswer) {
+        throw new EnvFileNotFoundError(`${this.url} could not be loaded (no answer within ${this.timeoutMs / 1000} s)`);
+      }
+      if (error instanceof EnvFileNotFoundError) throw error;
+      throw new EnvFileNotFoundError(`${this.url} could not be loaded (${String(error)})`);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   get(key: string): string | undefined {

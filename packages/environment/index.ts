@@ -1,2 +1,11 @@
-export { EmptyEnvFileError, EnvFileNotFoundError, EnvironmentFile, isSwitchOn, parseEnvText, type EnvFileFetcher } from "./env_file";
+export {
+  EmptyEnvFileError,
+  EnvFileNotFoundError,
+  EnvFileSyntaxError,
+  EnvironmentFile,
+  isSwitchOn,
+  parseEnvText,
+  type EnvFileAnswer,
+  type EnvFileFetcher,
+} from "./env_file";
 export { appEnvironment, setAppEnvironment } from "./app_environment";

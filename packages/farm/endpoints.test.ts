@@ -10,6 +10,7 @@ import {
   type EndpointCase,
   type LoadingCase,
 } from "@test_support/api_harness";
+import { Farm } from "./farm";
 import { farmEndpoints } from "./endpoints";
 
 const harness = startEndpointHarness({ currentFarmId: 1001 });
@@ -88,4 +89,11 @@ describe("farm endpoints over the demo server", () => {
   it.each(Object.entries(loadingCases))("%s", (_name, endpoint) => expectLoadingCase(harness, endpoint));
 
   it.each(Object.entries(cases))("%s", (_name, endpoint) => expectEndpointCase(harness, prefix, endpoint));
+
+  it("refuses to update a farm without an id, sending nothing", async () => {
+    const answer = await api.updateFarm(new Farm({ name: "Podere senza numero" }));
+    expect(answer).toBeInstanceOf(Failure);
+    expect((answer as Failure<Farm>).error).toEqual(new RangeError("The farm has no id"));
+    expect(harness.sent(prefix)).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { endpoint, type EndpointTable } from "@packages/networking";
+import { endpoint, pathId, unaddressable, type EndpointTable } from "@packages/networking";
 import { Farm } from "./farm";
 import { LandRegistry } from "./land_registry";
 
@@ -38,7 +38,12 @@ function landRegistryBody(entry: LandRegistryInput) {
 export const farmEndpoints = {
   /** Farm updates reach the server one after the other, each after the previous one's reply; the farm is read back from the reply. */
   updateFarm: (farm: Farm) =>
-    endpoint.put("api", `${farmsPath}/${farm.id ?? ""}`, { body: farm.toJson(), queue: "farm", read: Farm.fromJson }),
+    endpoint.put("api", `${farmsPath}/${pathId(farm.id)}`, {
+      body: farm.toJson(),
+      queue: "farm",
+      read: Farm.fromJson,
+      refusal: farm.id === undefined && unaddressable("The farm"),
+    }),
   /** `farmId` may be "me", the user's own farm. */
   getFarm: (farmId: string) => endpoint.get("api", `${farmsPath}/${farmId}`, { read: Farm.fromJson }),
   /** The farms the user may open, without their fields. */

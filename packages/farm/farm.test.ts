@@ -25,6 +25,8 @@ const writtenKeys = [
   "preferredCountry",
   "preferredCurrency",
   "preferredProductsCountry",
+  "groups",
+  "cuaa",
 ];
 
 const demo = () => Farm.fromJson(farmJson);
@@ -46,20 +48,41 @@ describe("Farm JSON", () => {
     expect(farm.groups).toEqual([new Group("farm_1001", [new Role("ROLE_ADMIN")])]);
   });
 
-  it("writes the members in order, the phone as phoneNumber, without company, groups or tax code", () => {
+  it("writes the members in order, the phone as phoneNumber, groups and tax code as read, without company", () => {
     const json = demo().toJson();
     expect(Object.keys(json)).toEqual(writtenKeys);
     expect(json).toMatchObject({ phoneNumber: "+39 0577 123456", externalSourceOwnership: null, welcomeCheck: false });
-    expect(JSON.stringify(json)).not.toMatch(/"(phone|company|groups|cuaa)"/);
+    expect(json.cuaa).toBe("01234567890");
+    expect(json.groups).toEqual([{ group: "farm_1001", rolesInGroup: [{ authority: "ROLE_ADMIN" }] }]);
+    expect(JSON.stringify(json)).not.toMatch(/"(phone|company)"/);
   });
 
-  it("writes a farm with nothing known as nulls with the two defaults", () => {
+  it("writes a farm with nothing known as nulls with the welcome flag's default", () => {
     const json = Farm.fromJson({}).toJson();
     expect(Object.keys(json)).toEqual(writtenKeys);
-    expect(Object.entries(json).filter(([, value]) => value !== null)).toEqual([
-      ["welcomeCheck", true],
-      ["preferredProductsCountry", defaultProductsCountry],
-    ]);
+    expect(Object.entries(json).filter(([, value]) => value !== null)).toEqual([["welcomeCheck", true]]);
+  });
+
+  it.each([
+    ["no products country", { preferredProductsCountry: undefined }, null],
+    ["a null products country", { preferredProductsCountry: null }, null],
+    ["its own products country", { preferredProductsCountry: "FRA" }, "FRA"],
+    ["the default's code itself", { preferredProductsCountry: defaultProductsCountry }, defaultProductsCountry],
+  ])("writes back, for a farm read with %s, what it read, also after a copy", (_case, members, written) => {
+    const farm = Farm.fromJson({ ...farmJson, ...members });
+    expect(farm.toJson().preferredProductsCountry).toBe(written);
+    expect(farm.copyWith({ name: "Podere Nuovo" }).toJson().preferredProductsCountry).toBe(written);
+    expect(farm.copyWith({ preferredProductsCountry: "ESP" }).toJson().preferredProductsCountry).toBe("ESP");
+  });
+
+  it.each([
+    ["groups without roles", { groups: [{ group: "farm_1001" }] }, [{ group: "farm_1001", rolesInGroup: null }]],
+    ["no groups", { groups: null }, null],
+    ["an empty group list", { groups: [] }, []],
+  ])("writes back %s and the tax code, also after a copy", (_case, members, groups) => {
+    const farm = Farm.fromJson({ ...farmJson, ...members }).copyWith({ size: 3 });
+    expect(farm.toJson()).toMatchObject({ groups, cuaa: "01234567890" });
+    expect(Farm.fromJson(farm.toJson()).groups).toEqual(farm.groups);
   });
 
   it.each([

@@ -35,6 +35,10 @@ export class Role {
   equals(other: unknown): boolean {
     return other instanceof Role && other.authority === this.authority;
   }
+
+  toJson(): RoleJson {
+    return { authority: this.authority ?? null };
+  }
 }
 
 /** A group of the farm with the user's roles in it. */
@@ -61,6 +65,19 @@ export class Group {
   equals(other: unknown): boolean {
     return other instanceof Group && other.group === this.group && sameList(other.rolesInGroup, this.rolesInGroup);
   }
+
+  toJson(): GroupJson {
+    return { group: this.group ?? null, rolesInGroup: this.rolesInGroup?.map((role) => role.toJson()) ?? null };
+  }
+}
+
+export interface RoleJson {
+  authority: string | null;
+}
+
+export interface GroupJson {
+  group: string | null;
+  rolesInGroup: RoleJson[] | null;
 }
 
 export interface FarmJson {
@@ -85,7 +102,9 @@ export interface FarmJson {
   agrirouterUUID: string | null;
   preferredCountry: string | null;
   preferredCurrency: string | null;
-  preferredProductsCountry: string;
+  preferredProductsCountry: string | null;
+  groups: GroupJson[] | null;
+  cuaa: string | null;
 }
 
 export interface FarmMembers {
@@ -164,6 +183,8 @@ export class Farm {
   readonly groups: readonly Group[] | undefined;
   /** Tax identification code, the key of the farm dossier. */
   readonly cuaa: string | undefined;
+  // What the farm chose, without the default: a farm that chose none goes back without one.
+  readonly #productsCountryChosen: string | undefined;
 
   constructor(members: FarmMembers = {}) {
     this.id = members.id;
@@ -188,6 +209,7 @@ export class Farm {
     this.agrirouterUUID = members.agrirouterUUID;
     this.preferredCountry = members.preferredCountry;
     this.preferredCurrency = members.preferredCurrency;
+    this.#productsCountryChosen = members.preferredProductsCountry;
     this.preferredProductsCountry = members.preferredProductsCountry ?? defaultProductsCountry;
     this.groups = members.groups;
     this.cuaa = members.cuaa;
@@ -228,7 +250,7 @@ export class Farm {
     return readObjectList(value, Farm.fromJson, "farms");
   }
 
-  /** The phone goes back as "phoneNumber"; company, groups and tax code are not sent. */
+  /** What was read goes back, the phone as "phoneNumber"; the company is not sent. */
   toJson(): FarmJson {
     return {
       id: this.id ?? null,
@@ -252,7 +274,9 @@ export class Farm {
       agrirouterUUID: this.agrirouterUUID ?? null,
       preferredCountry: this.preferredCountry ?? null,
       preferredCurrency: this.preferredCurrency ?? null,
-      preferredProductsCountry: this.preferredProductsCountry,
+      preferredProductsCountry: this.#productsCountryChosen ?? null,
+      groups: this.groups?.map((group) => group.toJson()) ?? null,
+      cuaa: this.cuaa ?? null,
     };
   }
 
@@ -267,7 +291,7 @@ export class Farm {
       name: changes.name ?? this.name,
       preferredCountry: changes.preferredCountry ?? this.preferredCountry,
       preferredCurrency: changes.preferredCurrency ?? this.preferredCurrency,
-      preferredProductsCountry: changes.preferredProductsCountry ?? this.preferredProductsCountry,
+      preferredProductsCountry: changes.preferredProductsCountry ?? this.#productsCountryChosen,
       size: changes.size ?? this.size,
       welcomeCheck: changes.welcomeCheck ?? this.welcomeCheck,
     });

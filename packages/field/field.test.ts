@@ -231,6 +231,20 @@ describe("Field.mapJsonList", () => {
   });
 });
 
+describe("a field whose outline has no type", () => {
+  const ring = [square];
+  it.each([
+    ["without type", { coordinates: ring }],
+    ["with a null type", { type: null, coordinates: ring }],
+  ])("reads, %s, as a field without outline, and the rest of the list with it", (_case, polygon) => {
+    const list = Field.mapJsonList([fields[0], { id: 1, name: "Vigna", polygon }], crops);
+    expect(list).toHaveLength(2);
+    const field = list[1]!;
+    expect([field.name, field.points, field.polygonSeries.flatMap((series) => series.points)]).toEqual(["Vigna", [], []]);
+    expect(Field.fromJson({ id: 1, polygon }).points).toEqual([]);
+  });
+});
+
 describe("Field operations", () => {
   it.each([
     ["a ring that repeats its first position", { type: "Polygon", coordinates: [[...square, square[0]]] }, 5],

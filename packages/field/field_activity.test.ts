@@ -293,6 +293,15 @@ describe("failures", () => {
   });
 });
 
+describe("dates at the very end of a day", () => {
+  it("reads the list and writes the optional end back, fractions beyond the millisecond cut off", () => {
+    const late = { ...minimal, activityDate: "2026-05-14T23:59:59.999999Z", to: "2026-05-14T23:59:59.9995Z" };
+    const [activity] = FieldActivity.fromJsonList([minimal, late]).slice(1);
+    expect(activity?.activityDate?.toISOString()).toBe("2026-05-14T23:59:59.999Z");
+    expect((activity?.toJson() as FieldActivityJson).to).toBe("2026-05-14T23:59:59.999Z");
+  });
+});
+
 describe("operations", () => {
   it("copies with the equipment always replaced and the given members", () => {
     const activity = FieldActivity.fromJson(fixture(7003));

@@ -8,14 +8,23 @@ const pond = ring([0.5, 0.5], [0.5, 1], [1, 1]);
 const base = { id: 1, color: 0xff388e3c, points: outer, holes: [pond], selected: false };
 
 describe("PolygonVM", () => {
-  it("is equal to, and keys like, a copy with another id", () => {
+  it("is equal to, and keys like, a copy with equal rings", () => {
     const a = new PolygonVM(base);
-    const b = new PolygonVM({ ...base, id: 2, points: ring([0, 0], [0, 2], [2, 2]) });
+    const b = new PolygonVM({ ...base, points: ring([0, 0], [0, 2], [2, 2]) });
     expect(a.equals(b)).toBe(true);
     expect(a.key).toBe(b.key);
   });
 
+  it("keeps two fields with the same outline and colour apart in a Map", () => {
+    const fields = [new PolygonVM(base), new PolygonVM({ ...base, id: 2, points: ring([0, 0], [0, 2], [2, 2]) })];
+    const byKey = new Map(fields.map((polygon) => [polygon.key, polygon.id]));
+    expect([...byKey.values()]).toEqual([1, 2]);
+    expect(fields[0]!.equals(fields[1]!)).toBe(false);
+  });
+
   it.each([
+    ["id", { id: 2 }],
+    ["absent id", { id: undefined }],
     ["colour", { color: 0xff29b6f6 }],
     ["selection", { selected: true }],
     ["point order", { points: [...outer].reverse() }],
@@ -31,7 +40,7 @@ describe("PolygonVM", () => {
 
   it("finds the record drawn by an equal polygon through its key", () => {
     const records = new Map([[new PolygonVM(base).key, "North field"]]);
-    expect(records.get(new PolygonVM({ ...base, id: undefined }).key)).toBe("North field");
+    expect(records.get(new PolygonVM({ ...base, points: [...outer] }).key)).toBe("North field");
   });
 
   it("defaults to unselected and without holes", () => {

@@ -5,7 +5,8 @@ type Argb = number;
 
 /**
  * A polygon to draw: one part of a field, stable or zone outline, with its holes. Equality and `key` cover the
- * colour, rings and selection but not the id, so a redraw of the same shape finds its old entry in a Map.
+ * id, colour, rings and selection: two fields drawn alike are still two polygons, and a redraw of the same
+ * field's shape finds its old entry in a Map.
  */
 export class PolygonVM implements PolygonRings {
   readonly id: number | undefined;
@@ -31,6 +32,7 @@ export class PolygonVM implements PolygonRings {
 
   equals(other: PolygonVM): boolean {
     return (
+      this.id === other.id &&
       this.color === other.color &&
       this.selected === other.selected &&
       sameRing(this.points, other.points) &&
@@ -42,7 +44,7 @@ export class PolygonVM implements PolygonRings {
   /** Equal exactly when `equals` holds: the stand-in for a hash code in Maps and Sets. */
   get key(): string {
     const ring = (points: Ring): string => points.map((point) => point.key).join(";");
-    return [String(this.color), String(this.selected), ring(this.points), ...this.holes.map(ring)].join("|");
+    return [String(this.id), String(this.color), String(this.selected), ring(this.points), ...this.holes.map(ring)].join("|");
   }
 }
 

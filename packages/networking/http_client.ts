@@ -8,6 +8,8 @@ export interface RequestMarks {
   authorized?: boolean;
   /** The request is the repeat of one that failed with 401: a second 401 is passed on, never renewed. */
   repeated?: boolean;
+  /** How many renewals of the session had finished when the request left. */
+  generation?: number;
 }
 
 declare module "axios" {

@@ -19,6 +19,10 @@ export {
   CurrentFarmInterceptor,
   LanguageParamInterceptor,
   RefreshTokenInterceptor,
+  RenewalFailedError,
+  SessionRenewal,
+  sessionRenewal,
+  type RenewalOutcome,
   type CurrentFarmSource,
   type FarmGroupsSource,
   type LanguageSource,
@@ -57,3 +61,15 @@ export {
   type ResultFamily,
   type ServiceName,
 } from "./endpoint";
+export {
+  buildApiClient,
+  buildAuthClient,
+  buildDownloadClient,
+  buildIpLocationClient,
+  buildOperationManagementClient,
+  buildSustainabilityClient,
+  buildUserDataClient,
+  companyIdWhitelist,
+  ownBaseAddresses,
+  type HttpWiring,
+} from "./client_chains";

@@ -1,6 +1,6 @@
 import { token } from "@packages/container";
 import { Failure, Success, type Response } from "@packages/port_domain";
-import type { HttpClient } from "./http_client";
+import { transferTimeoutMs, type HttpClient } from "./http_client";
 import type { QueryParameters } from "./query";
 
 export type Parser<T> = (body: unknown) => T | Promise<T>;
@@ -62,6 +62,9 @@ export class DioRestClient implements RestClient {
     options: { isPublic?: boolean; queryParameters?: QueryParameters } = {},
   ) {
     const headers: Record<string, string> = options.isPublic === false ? {} : { isPublic: "true" };
-    return this.send(() => this.client.post(address, form, { params: options.queryParameters, headers }), parser);
+    return this.send(
+      () => this.client.post(address, form, { params: options.queryParameters, headers, timeout: transferTimeoutMs }),
+      parser,
+    );
   }
 }

@@ -29,10 +29,10 @@ const cases: Record<string, EndpointCase> = {
 describe("notification endpoints over the demo server", () => {
   it.each(Object.entries(cases))("%s", (_name, endpoint) => expectEndpointCase(harness, prefix, endpoint));
 
-  it("marks the notification read with the printed map as plain text", async () => {
+  it("marks the notification read with the JSON body of the one member read, without the farm's company id", async () => {
     await api.readNotification(56);
     const [request] = server.backend.requests.all();
-    expect(request?.body).toBe("{read: true}");
-    expect(request?.headers["content-type"]).toMatch(/^text\/plain/);
+    expect(request?.body).toBe('{"read":true}');
+    expect(request?.headers["content-type"]).toMatch(/^application\/json/);
   });
 });

@@ -28,6 +28,17 @@ describe("clearPreferencesKeeping", () => {
     expect(preferences.getInt("farm_id")).toBeUndefined();
   });
 
+  it("keeps the device's push identifier, so the next login updates the same device", async () => {
+    const store = new MemoryKeyValueStore();
+    const preferences = await loggedIn(store);
+    await preferences.setString("TOKEN_ID", "6f1c2a9e-device");
+
+    expect(await clearPreferencesKeeping(preferences, logoutKeptPreferenceKeys)).toBe(true);
+
+    expect((await store.keys()).sort()).toEqual(["TOKEN_ID", "ip_information", "selected_locale"]);
+    expect((await SharedPreferencesAdapter.open(store)).getString("TOKEN_ID")).toBe("6f1c2a9e-device");
+  });
+
   it("does not create a kept key that had no value", async () => {
     const store = new MemoryKeyValueStore();
     const preferences = await SharedPreferencesAdapter.open(store);

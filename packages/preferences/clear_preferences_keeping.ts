@@ -1,8 +1,15 @@
 import type { Preferences } from "@packages/port_domain";
 import { selectedLocaleKey } from "./translate_preferences";
 
-/** What survives a logout: the chosen language and the cached network information. */
-export const logoutKeptPreferenceKeys = [selectedLocaleKey, "ip_information"] as const;
+/**
+ * The device's push registration identifier, stored by the main store's push set-up under this
+ * text (its `tokenIdKey`). It outlives a logout so the next login updates the same device at the
+ * back end instead of registering a new one.
+ */
+export const pushDeviceIdKey = "TOKEN_ID";
+
+/** What survives a logout: the chosen language, the cached network information and the device's push identifier. */
+export const logoutKeptPreferenceKeys = [selectedLocaleKey, "ip_information", pushDeviceIdKey] as const;
 
 /**
  * Empties the preferences except the texts under `keptKeys`. A kept key that holds something other

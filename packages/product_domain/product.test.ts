@@ -119,7 +119,7 @@ describe("derived members", () => {
     ["mash", "concentrates"],
     ["other", "concentrates"],
     ["grain", "concentrates"],
-    ["crop_residue", ""],
+    ["crop_residue", "forages"],
     ["Hay", ""],
     [undefined, ""],
   ])("gives the typology %s the group %j", (typology, group) => {

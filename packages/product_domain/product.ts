@@ -95,7 +95,8 @@ export interface ProductJson {
   extraUpdate?: string;
 }
 
-const forages: ReadonlySet<string> = new Set(["hay", "baled", "silage", "crop_esidue", "fresh", "straw"]);
+// "crop_esidue" is how the catalogue has spelt crop residues; both spellings are accepted.
+const forages: ReadonlySet<string> = new Set(["hay", "baled", "silage", "crop_residue", "crop_esidue", "fresh", "straw"]);
 const concentrates: ReadonlySet<string> = new Set([
   "flaked",
   "grain",
@@ -253,8 +254,7 @@ export class Product implements ProductMembers {
   }
 
   /**
-   * "forages" or "concentrates" for a ration feed's typology, else "". "crop_esidue" is the word
-   * the catalogue uses, misspelling included.
+   * "forages" or "concentrates" for a ration feed's typology, else "".
    */
   static getForagesOrConcentratesTypology(typology: string | undefined): string {
     if (typology === undefined) return "";

@@ -1,5 +1,5 @@
 import { autorun, getDebugName } from "mobx";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Failure, Success, type Response } from "@packages/port_domain";
 import { Product } from "./product";
 import type { ProductApi } from "./product_api";
@@ -69,6 +69,51 @@ describe("ProductStore.fetchProducts", () => {
     await fetching;
     stop();
     expect(seen).toEqual([undefined, "P5"]);
+  });
+});
+
+describe("ProductStore and products without an id", () => {
+  it("reports those of a loaded catalogue and keeps the others in order", async () => {
+    const { api, pending } = controlledApi();
+    const reported: (string | undefined)[][] = [];
+    const store = new ProductStore(api, (products) => reported.push(products.map((entry) => entry.name)));
+    const fetching = store.fetchProducts("ITA");
+    pending[0]?.answer(new Success([product(1), new Product({ name: "Senza id" }), product(2), new Product({ name: "Altro" })]));
+    await fetching;
+    expect(names(store)).toEqual(["P1", "P2"]);
+    expect(reported).toEqual([["Senza id", "Altro"]]);
+  });
+
+  it("reports nothing for a catalogue whose products all have an id", async () => {
+    const { api, pending } = controlledApi();
+    const reported: unknown[] = [];
+    const store = new ProductStore(api, (products) => reported.push(products));
+    const fetching = store.fetchProducts("ITA");
+    pending[0]?.answer(new Success([product(1)]));
+    await fetching;
+    expect(reported).toEqual([]);
+  });
+
+  it("reports one added without an id instead of storing it", () => {
+    const reported: (string | undefined)[][] = [];
+    const store = new ProductStore(controlledApi().api, (products) => reported.push(products.map((entry) => entry.name)));
+    store.addOrUpdateProduct(new Product({ name: "Nuovo" }));
+    expect([store.products, reported]).toEqual([[], [["Nuovo"]]]);
+  });
+
+  it("warns on the console when no reporter is given", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      const { api, pending } = controlledApi();
+      const store = new ProductStore(api);
+      const fetching = store.fetchProducts("ITA");
+      pending[0]?.answer(new Success([new Product({ name: "Senza id", registerNumber: "123" })]));
+      await fetching;
+      expect(warn).toHaveBeenCalledOnce();
+      expect(String(warn.mock.calls[0]?.[0])).toContain("Senza id (123)");
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

@@ -6,6 +6,15 @@ import type { Product } from "./product";
 import type { ProductApi } from "./product_api";
 import type { ProductDocument } from "./product_document";
 
+/** Told of the products the catalogue cannot keep because they have no id. */
+export type ProductsWithoutIdReporter = (products: readonly Product[]) => void;
+
+const warnProductsWithoutId: ProductsWithoutIdReporter = (products) => {
+  console.warn(
+    `${products.length} product(s) without an id left out of the catalogue: ${products.map((product) => product.fullName).join(", ")}`,
+  );
+};
+
 /** The farm's product catalogue by id, and the product documents; one for the whole app. */
 export class ProductStore {
   private readonly _productsById = new Map<number, Product>();
@@ -15,7 +24,10 @@ export class ProductStore {
   private productsFetch = 0;
   private documentsFetch = 0;
 
-  constructor(private readonly api: ProductApi) {
+  constructor(
+    private readonly api: ProductApi,
+    private readonly reportWithoutId: ProductsWithoutIdReporter = warnProductsWithoutId,
+  ) {
     makeObservable<ProductStore, "_productsById">(
       this,
       {
@@ -48,8 +60,13 @@ export class ProductStore {
     const response = (yield this.api.getProducts(preferredProductsCountry)) as Response<Product[]>;
     if (isSuccess(response) && ticket === this.productsFetch) {
       this._productsById.clear();
+      const withoutId: Product[] = [];
       // A later product with an equal id replaces the earlier one.
-      for (const product of response.value) if (product.id !== undefined) this._productsById.set(product.id, product);
+      for (const product of response.value) {
+        if (product.id === undefined) withoutId.push(product);
+        else this._productsById.set(product.id, product);
+      }
+      if (withoutId.length > 0) this.reportWithoutId(withoutId);
     }
     return response;
   });
@@ -62,7 +79,8 @@ export class ProductStore {
 
   /** A new id goes last; a known id keeps its place. */
   addOrUpdateProduct(product: Product): void {
-    if (product.id !== undefined) this._productsById.set(product.id, product);
+    if (product.id === undefined) this.reportWithoutId([product]);
+    else this._productsById.set(product.id, product);
   }
 
   deleteProduct(id: number): void {

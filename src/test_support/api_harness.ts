@@ -1,5 +1,4 @@
 import { beforeAll } from "vitest";
-import { buildApiClient } from "@src/core/component/main/application/http_clients";
 import { ApiClient } from "@src/infrastructure/api/api_client";
 import { ApiHttpClient, type DeviceFileReader } from "@src/infrastructure/api/api_http_client";
 import { startEndpointHarness, type EndpointHarness } from "@test_support/api_harness";
@@ -31,7 +30,6 @@ export interface ApiHarness extends EndpointHarness {
 export function startApiHarness(options: ApiHarnessOptions = {}): ApiHarness {
   const harness = startEndpointHarness({
     ...(options.currentFarmId !== undefined && { currentFarmId: options.currentFarmId }),
-    buildClient: buildApiClient,
   }) as EndpointHarness & { api: ApiHttpClient };
   beforeAll(() => {
     const { api, kestro, telemetry, iso, product, finance } = harness.baseAddresses;

@@ -49,9 +49,12 @@ export interface TestPlatformOptions {
 }
 
 /** A start-up platform for tests: the environment file comes from memory, nothing is persisted. */
-export function testStartupPlatform(
-  options: TestPlatformOptions = {},
-): StartupPlatform & { setEnv(values: Record<string, string | undefined>): void; reports: unknown[] } {
+export function testStartupPlatform(options: TestPlatformOptions = {}): StartupPlatform & {
+  setEnv(values: Record<string, string | undefined>): void;
+  /** Serves this text as the environment file, as written. */
+  setText(text: string): void;
+  reports: unknown[];
+} {
   let text = envText(options.env ?? demoEnv);
   const store = options.store ?? new MemoryKeyValueStore();
   const tokenStore = new MemoryTokenStore();
@@ -74,6 +77,9 @@ export function testStartupPlatform(
     readAsset: async (path) => JSON.parse(readFileSync(join(process.cwd(), "public", path), "utf8")) as unknown,
     setEnv(values) {
       text = envText(values);
+    },
+    setText(written) {
+      text = written;
     },
   };
 }

@@ -1,18 +1,19 @@
 import { type AxiosError, AxiosHeaders, type AxiosResponse } from "axios";
 import { isUnderBaseAddress, matchingBaseAddress } from "../base_address";
+import { Problem, type DescribesProblem } from "@packages/port_domain";
 import { requestAddress, type HttpClient, type Interceptor, type RequestConfig } from "../http_client";
+
+export type RenewalOutcome = "renewed" | "refused" | "unreachable";
 
 /** What the interceptors ask of the session that holds the token. */
 export interface TokenSource {
   /** The Authorization header value of the held token ("Bearer …"), or none. */
   accessToken(): string | undefined;
   /**
-   * Renews the token. "refused": the server turned the renewal down, the session is over;
-   * "unreachable": no answer, so the old token is kept for a later try.
+   * Renews the token; concurrent callers share one renewal. "refused": the server turned the
+   * renewal down and the session has ended; "unreachable": no answer, the old token is kept.
    */
-  renewToken(): Promise<"renewed" | "refused" | "unreachable">;
-  /** Ends the session after a refused renewal: the user must log in again. */
-  endSession(): Promise<void>;
+  renewToken(): Promise<RenewalOutcome>;
 }
 
 export interface CurrentFarmSource {
@@ -133,51 +134,129 @@ export class AddCompanyIdOnSaveInterceptor implements Interceptor {
     if (matchingBaseAddress(address, this.ownBaseAddresses) === undefined) return config;
     if (this.excludedAddressParts.some((part) => address.includes(part))) return config;
     if ("companyId" in config.data) return config;
-    config.data = { ...config.data, companyId: this.farm.currentFarmId() ?? null };
+    // Without a stored farm the member is left out: the server reads null as "no company".
+    const farmId = this.farm.currentFarmId();
+    if (farmId === undefined) return config;
+    config.data = { ...config.data, companyId: farmId };
     return config;
   }
 }
 
+/** Why a request that waited for a renewal was not sent: the renewal failed. */
+export class RenewalFailedError extends Error implements DescribesProblem {
+  constructor(readonly outcome: Exclude<RenewalOutcome, "renewed">) {
+    super(outcome === "refused" ? "The session has ended" : "The token could not be renewed");
+    this.name = "RenewalFailedError";
+  }
+
+  toProblem(): Problem {
+    // A refused renewal is the 401 the request would have met; otherwise the token service did not answer.
+    return this.outcome === "refused" ? Problem.http(401) : Problem.timeout;
+  }
+}
+
 /**
- * On a 401 of a request that carried our token: repeat it at once when the token changed meanwhile,
- * else renew once (holding the client's queues) and repeat. A repeat that fails again is passed on.
+ * The one renewal of a session, shared by every client built over it. While it runs, the app's own
+ * requests of all those clients wait and then leave with the new token; when it fails, they fail with
+ * it, and so do the 401s of requests that left before it ended, so a renewal that hangs costs one
+ * time-out, not one per client or per waiting request.
  */
-export class RefreshTokenInterceptor implements Interceptor {
-  private readonly renewals = new WeakMap<HttpClient, Promise<"renewed" | "refused" | "unreachable">>();
+export class SessionRenewal {
+  private running: Promise<RenewalOutcome> | undefined;
+  /** Counts finished renewals; a request notes it when it leaves. */
+  private finished = 0;
+  private lastFailure: { readonly token: string | undefined; readonly generation: number; readonly outcome: RenewalOutcome } | undefined;
 
   constructor(private readonly tokens: TokenSource) {}
 
-  private async renew(client: HttpClient): Promise<"renewed" | "refused" | "unreachable"> {
-    const release = client.hold();
-    try {
-      return await this.tokens.renewToken();
-    } catch {
-      return "unreachable";
-    } finally {
-      release();
+  get generation(): number {
+    return this.finished;
+  }
+
+  get isRunning(): boolean {
+    return this.running !== undefined;
+  }
+
+  /** Waits for a renewal under way; throws when it failed. */
+  async whileRenewing(): Promise<void> {
+    const running = this.running;
+    if (running === undefined) return;
+    const outcome = await running;
+    if (outcome !== "renewed") throw new RenewalFailedError(outcome);
+  }
+
+  /** The outcome for a 401 of a request that carried `sentToken` and left in `sentGeneration`. */
+  renewFor(sentToken: string | undefined, sentGeneration: number | undefined): Promise<RenewalOutcome> {
+    if (this.running) return this.running;
+    const failure = this.lastFailure;
+    // The request was under way during the renewal that just failed for its token: it shares that failure.
+    if (failure && failure.token === sentToken && sentGeneration !== undefined && sentGeneration < failure.generation) {
+      return Promise.resolve(failure.outcome);
     }
+    const running = (async (): Promise<RenewalOutcome> => {
+      let outcome: RenewalOutcome = "unreachable";
+      try {
+        outcome = await this.tokens.renewToken();
+        return outcome;
+      } catch {
+        return outcome;
+      } finally {
+        // Cleared before any waiter resumes, so a waiter's repeat is not held by the renewal it waited for.
+        this.finished += 1;
+        this.running = undefined;
+        this.lastFailure = outcome === "renewed" ? undefined : { token: sentToken, generation: this.finished, outcome };
+      }
+    })();
+    this.running = running;
+    return running;
+  }
+}
+
+const renewals = new WeakMap<TokenSource, SessionRenewal>();
+
+/** The renewal of the session behind `tokens`: the same object for every client built over it. */
+export function sessionRenewal(tokens: TokenSource): SessionRenewal {
+  let renewal = renewals.get(tokens);
+  if (renewal === undefined) {
+    renewal = new SessionRenewal(tokens);
+    renewals.set(tokens, renewal);
+  }
+  return renewal;
+}
+
+/**
+ * On a 401 of a request that carried our token: repeat it at once when the token changed meanwhile,
+ * else wait for the session's one renewal and repeat. A repeat that fails again is passed on.
+ */
+export class RefreshTokenInterceptor implements Interceptor {
+  private readonly renewal: SessionRenewal;
+
+  constructor(private readonly tokens: TokenSource) {
+    this.renewal = sessionRenewal(tokens);
+  }
+
+  /** Holds the app's own requests while the session renews, then sends them with the new token. */
+  async onRequest(config: RequestConfig): Promise<RequestConfig> {
+    if (!config.marks?.authorized) return config;
+    if (this.renewal.isRunning) {
+      await this.renewal.whileRenewing();
+      setHeader(config, "Authorization", this.tokens.accessToken());
+    }
+    config.marks = { ...config.marks, generation: this.renewal.generation };
+    return config;
   }
 
   async onError(error: AxiosError, client: HttpClient): Promise<AxiosResponse> {
     const config = error.config;
     if (error.response?.status !== 401 || !config || !config.marks?.authorized || config.marks.repeated) throw error;
 
-    const sent = AxiosHeaders.from(config.headers).get("Authorization");
+    const sent = AxiosHeaders.from(config.headers).get("Authorization") as string | undefined;
     const current = this.tokens.accessToken();
     // The session ended meanwhile (a refused renewal): nothing to repeat with.
     if (current === undefined) throw error;
     if (current !== sent) return this.repeat(client, config, error);
 
-    // One renewal per client: a 401 that arrives while it runs waits for it instead of starting another.
-    let renewal = this.renewals.get(client);
-    const startedHere = renewal === undefined;
-    if (renewal === undefined) {
-      renewal = this.renew(client);
-      this.renewals.set(client, renewal);
-      void renewal.finally(() => this.renewals.delete(client));
-    }
-    const outcome = await renewal;
-    if (outcome === "refused" && startedHere) await this.tokens.endSession().catch(() => undefined);
+    const outcome = await this.renewal.renewFor(sent, config.marks.generation);
     if (outcome !== "renewed") throw error;
     return this.repeat(client, config, error);
   }

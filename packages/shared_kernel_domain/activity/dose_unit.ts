@@ -43,11 +43,14 @@ export class DoseUnit {
     }
   }
 
-  /** The unit of a total quantity, optionally per hectare; a unit without key has none. */
+  /** The unit of a total quantity, optionally per hectare; a unit without key, or with an empty one, has none. */
   baseUnit(perHectare = false): string {
-    if (this.unit === undefined) return "";
     let base: string;
     switch (this.unit) {
+      case undefined:
+      case "":
+        base = "";
+        break;
       case "kg_ha":
         base = "kg";
         break;

@@ -1,4 +1,4 @@
-import { asList, asObject, isJsonObject, optNumber, optString } from "../json/json_read";
+import { asList, asObject, isJsonObject, type JsonObject, optNumber, optString } from "../json/json_read";
 
 export interface IrrigationMixItemJson {
   capacity: number | null;
@@ -24,16 +24,19 @@ export class IrrigationMixItem {
   }
 
   /**
-   * The irrigation entries of a "mixes" list, in order. No list, an empty one, or one that starts
-   * with an empty object (what the back end sends for an activity without mixes) gives no list.
+   * The irrigation entries of a "mixes" list, in order; product entries and the empty padding objects
+   * (or nulls) the back end may put anywhere in it are skipped. No list, or one with no entry at all,
+   * gives no list.
    */
   static tryFromJsonList(value: unknown): IrrigationMixItem[] | undefined {
     if (value === undefined || value === null) return undefined;
-    const list = asList(value, "mixes");
-    const [first] = list;
-    if (first === undefined || (isJsonObject(first) && Object.keys(first).length === 0)) return undefined;
-    return list
-      .map((element, index) => asObject(element, `mixes[${index}]`))
+    const entries: JsonObject[] = [];
+    asList(value, "mixes").forEach((element, index) => {
+      if (element !== null && !(isJsonObject(element) && Object.keys(element).length === 0))
+        entries.push(asObject(element, `mixes[${index}]`));
+    });
+    if (entries.length === 0) return undefined;
+    return entries
       .filter((json) => json["product"] === undefined || json["product"] === null)
       .map((json) => IrrigationMixItem.fromJson(json));
   }

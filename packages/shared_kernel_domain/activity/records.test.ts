@@ -26,9 +26,22 @@ describe("IrrigationMixItem", () => {
     ["no list", undefined],
     ["null", null],
     ["an empty list", []],
-    ["a list that starts with an empty object", [{}, irrigation]],
+    ["a list of padding only", [{}, null, {}]],
   ])("gives no list for %s", (_case, mixes) => {
     expect(IrrigationMixItem.tryFromJsonList(mixes)).toBeUndefined();
+  });
+
+  it.each([
+    ["a list that starts with an empty object", [{}, irrigation], [irrigation]],
+    [
+      "padding between the entries",
+      [irrigation, {}, product, null, { ...irrigation, capacity: 7 }],
+      [irrigation, { ...irrigation, capacity: 7 }],
+    ],
+    ["padding at the end", [product, irrigation, {}], [irrigation]],
+    ["padding beside products only", [{}, product], []],
+  ])("skips the empty entries one by one in %s", (_case, mixes, expected) => {
+    expect(IrrigationMixItem.tryFromJsonList(mixes)?.map((item) => item.toJson())).toEqual(expected);
   });
 
   it("writes its members in order, null for the absent ones", () => {
@@ -86,7 +99,8 @@ describe("DoseUnit", () => {
     ["l_animal", "l_animal", "l_animal", "l_animal", "l_animal/ha"],
     ["unit_animal", "unit_animal", "", "", "/ha"],
     ["q/ha", "q/ha", "", "", "/ha"],
-    [undefined, undefined, "", "", ""],
+    ["", "", "", "", "/ha"],
+    [undefined, undefined, "", "", "/ha"],
   ])("from %s holds %s, shows %s, totals in %s or %s per hectare", (text, unit, uiValue, base, basePerHectare) => {
     const dose = new DoseUnit(text);
     expect(dose.unit).toBe(unit);

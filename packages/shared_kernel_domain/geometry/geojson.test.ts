@@ -111,6 +111,32 @@ describe("getGeoSeriesFromGeoJson", () => {
   it.each([
     ["a Point", { type: "Point", coordinates: [1, 2] }],
     ["a collection", { type: "GeometryCollection", geometries: [] }],
+    [
+      "a polygon without type",
+      {
+        coordinates: [
+          [
+            [11, 43.7],
+            [11.1, 43.7],
+            [11, 43.8],
+          ],
+        ],
+      },
+    ],
+    [
+      "a polygon whose type is null",
+      {
+        type: null,
+        coordinates: [
+          [
+            [11, 43.7],
+            [11.1, 43.7],
+            [11, 43.8],
+          ],
+        ],
+      },
+    ],
+    ["an empty object", {}],
   ])("gives one empty series without name or kind for %s", (_case, geometry) => {
     expect(getGeoSeriesFromGeoJson(geometry).map(shape)).toEqual([{ name: undefined, kind: undefined, points: [], holes: [] }]);
   });

@@ -5,12 +5,14 @@ import { PointSeries, type Ring } from "./point_series";
 /**
  * The series of a GeoJSON geometry object. A Polygon gives one polygon series with its holes; a MultiPolygon
  * gives one such series per part, so no part and no hole is lost. A LineString gives one line series, and any
- * other type one empty series. The list is never empty. GeoJSON positions are [longitude, latitude].
+ * other type, or none, one empty series. The list is never empty. GeoJSON positions are [longitude, latitude].
  * A member of the wrong JSON type throws a `JsonReadError` (a `TypeError`).
  */
 export function getGeoSeriesFromGeoJson(geometry: unknown): PointSeries[] {
   const json = asObject(geometry, "geometry");
   const type = json["type"];
+  // A geometry without a type is read as one of an unknown type: no outline, yet a readable record.
+  if (type === undefined || type === null) return [new PointSeries()];
   if (typeof type !== "string") throw new JsonReadError(`"type" must be a text, got ${describe(type)}`);
   switch (type) {
     case "Polygon":

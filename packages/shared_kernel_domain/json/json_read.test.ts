@@ -55,6 +55,30 @@ describe("parseIsoDateTime", () => {
     expect(parseIsoDateTime(text)?.toISOString()).toBe(iso);
   });
 
+  it.each([
+    ["2024-03-05T23:59:59.999999Z", "2024-03-05T23:59:59.999Z"],
+    ["2024-03-05T23:59:59.9995Z", "2024-03-05T23:59:59.999Z"],
+    ["2024-12-31T23:59:59.99999+00:00", "2024-12-31T23:59:59.999Z"],
+    ["2024-02-29T23:59:59.9999+01:00", "2024-02-29T22:59:59.999Z"],
+    ["2024-03-05T10:20:30.5Z", "2024-03-05T10:20:30.500Z"],
+    ["2024-03-05T10:20:30.0009Z", "2024-03-05T10:20:30.000Z"],
+  ])("truncates the fraction of %s to the millisecond, %s", (text, iso) => {
+    expect(parseIsoDateTime(text)?.toISOString()).toBe(iso);
+  });
+
+  it("keeps the local day of a time without offset just before midnight", () => {
+    const date = parseIsoDateTime("2024-03-05T23:59:59.999999");
+    expect([date?.getDate(), date?.getHours(), date?.getMinutes(), date?.getSeconds(), date?.getMilliseconds()]).toEqual([
+      5, 23, 59, 59, 999,
+    ]);
+  });
+
+  it("reads a list whose dates end a second with .9995 or more", () => {
+    const read = (json: Record<string, unknown>) => ({ from: reqDateTime(json, "from"), to: optDateTime(json, "to") });
+    const [first] = readObjectList([{ from: "2024-03-05T23:59:59.999999Z", to: "2024-03-06T23:59:59.9995Z" }], read);
+    expect(first?.to?.toISOString()).toBe("2024-03-06T23:59:59.999Z");
+  });
+
   it("reads text without an offset as local time, and a date alone as local midnight", () => {
     const local = parseIsoDateTime("2024-03-31T02:30:00");
     expect(local?.getHours()).toBeGreaterThanOrEqual(2);

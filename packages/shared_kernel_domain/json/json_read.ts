@@ -127,7 +127,9 @@ export function parseIsoDateTime(text: string): Date | undefined {
   const match = isoPattern.exec(text.trim());
   if (!match) return undefined;
   const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "0", zone] = match;
-  const ms = Math.round(Number(`0.${fraction}`) * 1000);
+  // Truncated to milliseconds: rounding ".9995" up would carry into the next second, and at the
+  // end of a day into the next day, which the day check below then refuses.
+  const ms = Number(fraction.slice(0, 3).padEnd(3, "0"));
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
   if (parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return undefined;
   let date: Date;

@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Capacitor } from "@capacitor/core";
 import type { PageRoute } from "@src/ui/core/navigation/page_route";
 import {
   AnalyticsRouteObserver,
   AnalyticsTrackingSwitches,
   FirebaseFacebookSentryAnalyticsAdapter,
+  platformFacebookAppEvents,
+  platformFirebaseAnalytics,
   type FacebookAppEventsClient,
   type FirebaseAnalyticsClient,
 } from "./firebase_facebook_sentry";
@@ -78,6 +81,32 @@ describe("AnalyticsTrackingSwitches", () => {
     const { firebase, facebook, sent } = clients();
     await apply(new AnalyticsTrackingSwitches(firebase, facebook));
     expect(sent).toEqual(expected);
+  });
+
+  it("still switches the other services off when one fails, then throws that failure", async () => {
+    const { firebase, facebook, sent } = clients();
+    firebase.setCollectionEnabled = () => {
+      throw new Error("plugin not implemented");
+    };
+    await expect(new AnalyticsTrackingSwitches(firebase, facebook).refuseTracking()).rejects.toThrow("plugin not implemented");
+    expect(sent).toEqual(["facebook tracking false false", "facebook auto-log false"]);
+  });
+});
+
+describe("the platform's analytics clients", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("send nothing on a phone build without the bridge plugins", async () => {
+    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
+    const available = vi.spyOn(Capacitor, "isPluginAvailable").mockReturnValue(false);
+    const firebase = platformFirebaseAnalytics();
+    const facebook = platformFacebookAppEvents();
+
+    await expect(firebase.setCollectionEnabled(false)).resolves.toBeUndefined();
+    await expect(firebase.logEvent("login")).resolves.toBeUndefined();
+    await expect(facebook.setAdvertiserTracking(true, true)).resolves.toBeUndefined();
+    await expect(facebook.setUserId("7")).resolves.toBeUndefined();
+    expect(available.mock.calls.map(([name]) => name).sort()).toEqual(["FacebookAppEvents", "FirebaseAnalytics"]);
   });
 });
 

@@ -40,6 +40,11 @@ function fireAndForget(call: () => Promise<unknown>): void {
   }
 }
 
+/** A call that throws before answering fails like one that rejects later. */
+async function settle(call: () => Promise<void>): Promise<void> {
+  await call();
+}
+
 /** Fans each report out to the services that should see it; none of them is waited for. */
 export class FirebaseFacebookSentryAnalyticsAdapter implements Analytics {
   constructor(
@@ -93,10 +98,15 @@ export class AnalyticsTrackingSwitches implements TrackingSwitches {
     await this.facebook.setAdvertiserTracking(true, true);
   }
 
+  /** Every switch is tried even when one fails, so as much as possible is off; the first failure is thrown. */
   async refuseTracking(): Promise<void> {
-    await this.firebase.setCollectionEnabled(false);
-    await this.facebook.setAdvertiserTracking(false, false);
-    await this.facebook.setAutoLogAppEvents(false);
+    const results = await Promise.allSettled([
+      settle(() => this.firebase.setCollectionEnabled(false)),
+      settle(() => this.facebook.setAdvertiserTracking(false, false)),
+      settle(() => this.facebook.setAutoLogAppEvents(false)),
+    ]);
+    const failed = results.find((result) => result.status === "rejected");
+    if (failed) throw failed.reason;
   }
 }
 
@@ -127,11 +137,13 @@ export const AnalyticsRouteObserverToken = token<NavigatorObserver>("FirebaseAna
 
 // Registered once per process; only the native side is used, as the web implementation of the
 // Firebase plugin would load the Firebase web SDK.
+const firebasePluginName = "FirebaseAnalytics";
+const facebookPluginName = "FacebookAppEvents";
 let firebasePlugin: FirebaseAnalyticsPlugin | undefined;
 let facebookPlugin: FacebookAppEventsPlugin | undefined;
 
 class CapacitorFirebaseAnalytics implements FirebaseAnalyticsClient {
-  private readonly plugin = (firebasePlugin ??= registerPlugin<FirebaseAnalyticsPlugin>("FirebaseAnalytics"));
+  private readonly plugin = (firebasePlugin ??= registerPlugin<FirebaseAnalyticsPlugin>(firebasePluginName));
 
   setCurrentScreen(screenName: string): Promise<void> {
     return this.plugin.setCurrentScreen({ screenName });
@@ -159,7 +171,7 @@ interface FacebookAppEventsPlugin {
 }
 
 class CapacitorFacebookAppEvents implements FacebookAppEventsClient {
-  private readonly plugin = (facebookPlugin ??= registerPlugin<FacebookAppEventsPlugin>("FacebookAppEvents"));
+  private readonly plugin = (facebookPlugin ??= registerPlugin<FacebookAppEventsPlugin>(facebookPluginName));
 
   logCompletedRegistration(registrationMethod: string): Promise<void> {
     return this.plugin.logEvent({ name: "fb_mobile_complete_registration", parameters: { fb_registration_method: registrationMethod } });
@@ -193,10 +205,15 @@ class NoFacebookAppEvents implements FacebookAppEventsClient {
   async setAutoLogAppEvents(): Promise<void> {}
 }
 
+/** A phone build without the bridge plugin sends nothing, like the browser. */
+function hasNativePlugin(name: string): boolean {
+  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(name);
+}
+
 export function platformFirebaseAnalytics(): FirebaseAnalyticsClient {
-  return Capacitor.isNativePlatform() ? new CapacitorFirebaseAnalytics() : new NoFirebaseAnalytics();
+  return hasNativePlugin(firebasePluginName) ? new CapacitorFirebaseAnalytics() : new NoFirebaseAnalytics();
 }
 
 export function platformFacebookAppEvents(): FacebookAppEventsClient {
-  return Capacitor.isNativePlatform() ? new CapacitorFacebookAppEvents() : new NoFacebookAppEvents();
+  return hasNativePlugin(facebookPluginName) ? new CapacitorFacebookAppEvents() : new NoFacebookAppEvents();
 }

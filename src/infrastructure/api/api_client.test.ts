@@ -15,6 +15,7 @@ import {
   SupplyChainDestination,
 } from "@packages/field";
 import type { HttpClient } from "@packages/networking";
+import { Failure } from "@packages/port_domain";
 import { Product, ProductDocument } from "@packages/product_domain";
 import { ContainerId, FieldActivityId, FieldId, TagId } from "@packages/shared_kernel_domain";
 import { Employee, User } from "@packages/staff";
@@ -323,6 +324,15 @@ describe("ApiClient", () => {
     await call(facade).catch(() => undefined);
     expect(built).toHaveLength(1);
     expect(take()).toEqual(built);
+  });
+
+  it("refuses to update a farm without an id, sending nothing", async () => {
+    const farm = Farm.fromJson({ ...farmFixture, id: undefined });
+    await expect(requests.updateFarm(farm)).rejects.toThrow(new RangeError("The farm has no id"));
+    const answer = await facade.updateFarm(farm);
+    expect(answer).toBeInstanceOf(Failure);
+    expect((answer as Failure<unknown>).error).toEqual(new RangeError("The farm has no id"));
+    expect(take()).toEqual([]);
   });
 
   it.each([

@@ -36,8 +36,11 @@ export type { GeoShapeOptions, MapShapeInput } from "@src/core/component/satelli
  */
 export class ApiClient extends ApiClientFieldRequests {
   /** Farm updates reach the server one after the other, each after the previous one's reply. */
+  /** A farm without an id is refused, sending nothing: the PUT would land on the farm list. */
   updateFarm(farm: Farm): Promise<AxiosResponse> {
-    return this.send(farmEndpoints.updateFarm(farm));
+    const update = farmEndpoints.updateFarm(farm);
+    if (update.refusal !== undefined) return Promise.reject(new RangeError(update.refusal));
+    return this.send(update);
   }
 
   /** User updates likewise, with the user's JSON. */

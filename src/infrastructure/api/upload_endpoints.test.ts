@@ -1,4 +1,5 @@
 // @vitest-environment node
+import axios from "axios";
 import { beforeAll, describe, expect, it } from "vitest";
 import { Failure, type Response } from "@packages/port_domain";
 import { successValue, startApiHarness } from "@src/test_support/api_harness";
@@ -23,6 +24,23 @@ const value = successValue;
 
 const withReply = harness.withReply;
 
+/** The time-outs the requests of `run` went out with, on their way to the demo server. */
+async function timeoutsOf(run: () => Promise<unknown>): Promise<(number | undefined)[]> {
+  const adapter = harness.http.axios.defaults.adapter;
+  const send = axios.getAdapter(adapter);
+  const timeouts: (number | undefined)[] = [];
+  harness.http.axios.defaults.adapter = (config) => {
+    timeouts.push(config.timeout);
+    return send(config);
+  };
+  try {
+    await run();
+  } finally {
+    harness.http.axios.defaults.adapter = adapter;
+  }
+  return timeouts;
+}
+
 describe("uploads", () => {
   it("uploads a device file under the last part of its path", async () => {
     const url = value(await api.uploadFile("/storage/photos/campo nord.jpg"));
@@ -37,6 +55,16 @@ describe("uploads", () => {
   it("declares an XML file as XML", async () => {
     value(await api.uploadXml(new File(["<ISO11783_TaskData/>"], "TASKDATA.XML", { type: "text/plain" })));
     expect(sent()[0]?.body).toMatch(/filename="TASKDATA.XML"\r\nContent-Type: application\/xml/);
+  });
+
+  it("gives uploads the five minutes of a file transfer, where other requests have 30 s", async () => {
+    expect(
+      await timeoutsOf(async () => {
+        value(await api.uploadFile("/storage/photos/campo nord.jpg"));
+        value(await api.uploadXml(new File(["<ISO11783_TaskData/>"], "TASKDATA.XML")));
+        value(await api.getFarm("me"));
+      }),
+    ).toEqual([300_000, 300_000, 30_000]);
   });
 
   it("rejects, sending nothing, when the file cannot be read", async () => {

@@ -21,15 +21,28 @@ export function groupNetworkErrors(event: ErrorEvent, hint: EventHint): ErrorEve
   return event;
 }
 
-function withoutQuery(address: unknown): unknown {
-  if (typeof address !== "string") return address;
+/** An address up to its query or fragment, which may carry ids, keys and a provider's one-time code. */
+export function addressWithoutQuery(address: string): string {
   const cut = address.search(/[?#]/);
   return cut < 0 ? address : address.slice(0, cut);
 }
 
-/** Request breadcrumbs keep the method, address path and status: never the query, which may carry ids and keys. */
+function withoutQuery(address: unknown): unknown {
+  return typeof address === "string" ? addressWithoutQuery(address) : address;
+}
+
+/**
+ * Request breadcrumbs keep the method, address path and status; navigation breadcrumbs (the SDK's
+ * own, of the page's address, and the navigator's) keep where they came from and went to. Neither
+ * keeps a query.
+ */
 export function sanitiseBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
-  if ((breadcrumb.category !== "xhr" && breadcrumb.category !== "fetch") || !breadcrumb.data) return breadcrumb;
+  if (!breadcrumb.data) return breadcrumb;
+  if (breadcrumb.category === "navigation") {
+    const { from, to } = breadcrumb.data as { from?: unknown; to?: unknown };
+    return { ...breadcrumb, data: { ...breadcrumb.data, from: withoutQuery(from), to: withoutQuery(to) } };
+  }
+  if (breadcrumb.category !== "xhr" && breadcrumb.category !== "fetch") return breadcrumb;
   const { method, status_code: statusCode, url } = breadcrumb.data as { method?: unknown; status_code?: unknown; url?: unknown };
   return { ...breadcrumb, data: { method, status_code: statusCode, url: withoutQuery(url) } };
 }

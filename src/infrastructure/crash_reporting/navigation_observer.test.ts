@@ -32,6 +32,21 @@ describe("CrashReportingNavigatorObserver", () => {
     expect(setTransactionName).toHaveBeenLastCalledWith("FieldPage");
   });
 
+  it("keeps no query of an address handed to a page, nor of a route name", () => {
+    new CrashReportingNavigatorObserver(hub).didReplace(
+      route("WebViewCredentialPage?tab=2", { redirectUrl: "https://farm.test/connect/done?code=one-time-secret&state=s1", attempt: 2 }),
+      route("ConnectionsPage#list"),
+    );
+    const [breadcrumb] = addBreadcrumb.mock.lastCall ?? [];
+    expect(breadcrumb.data).toEqual({
+      from: "ConnectionsPage",
+      to: "WebViewCredentialPage",
+      fromArguments: "",
+      toArguments: "redirectUrl: https://farm.test/connect/done, attempt: 2",
+    });
+    expect(setTransactionName).toHaveBeenLastCalledWith("WebViewCredentialPage");
+  });
+
   it("sees no name for a bottom-slide route", () => {
     setTransactionName.mockClear();
     new CrashReportingNavigatorObserver(hub).didPush(route("SelectFieldPage", {}, true), route("FieldPage"));

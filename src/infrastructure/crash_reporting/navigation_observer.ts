@@ -1,15 +1,20 @@
 import type { PageRoute } from "@src/ui/core/navigation/page_route";
 import type { NavigatorObserver } from "@src/ui/core/navigation/navigator_observer";
+import { addressWithoutQuery } from "./crash_reporting";
 import { crashReportingHub, type CrashReportingHub } from "./crash_reporting_hub";
 
 function describe(route: PageRoute | undefined): { name?: string; args?: string } {
   const settings = route?.settings;
   if (!settings) return {};
-  // Arguments may be stores or views: only their names and kinds go into a breadcrumb.
+  // Arguments may be stores or views: only their names and kinds go into a breadcrumb. Addresses
+  // lose their query: a provider's redirect carries a one-time code there.
   const args = Object.entries(settings.arguments)
-    .map(([key, value]) => `${key}: ${typeof value === "object" ? ((value as object | null)?.constructor?.name ?? "null") : String(value)}`)
+    .map(
+      ([key, value]) =>
+        `${key}: ${typeof value === "object" ? ((value as object | null)?.constructor?.name ?? "null") : addressWithoutQuery(String(value))}`,
+    )
     .join(", ");
-  return { name: settings.name, args };
+  return { name: addressWithoutQuery(settings.name), args };
 }
 
 /** Leaves a breadcrumb for every page change and names the crash-report scope after the current page. */

@@ -30,17 +30,26 @@ export class CapacitorScreenControl implements ScreenControl {
   }
 }
 
-/** iOS asks the app-tracking consent; the other platforms have none. */
+const trackingConsentPlugin = "AppTrackingTransparency";
+
+/**
+ * iOS asks the app-tracking consent; the other platforms have none, and neither has a phone build
+ * without the consent plugin (which leaves tracking off).
+ */
 export class PlatformTrackingConsent implements TrackingConsent {
   async status(): Promise<TrackingStatus> {
-    if (Capacitor.getPlatform() !== "ios") return "notSupported";
+    if (!asksConsent()) return "notSupported";
     return (await AppTrackingTransparency.getStatus()).status;
   }
 
   async request(): Promise<TrackingStatus> {
-    if (Capacitor.getPlatform() !== "ios") return "notSupported";
+    if (!asksConsent()) return "notSupported";
     return (await AppTrackingTransparency.requestPermission()).status;
   }
+}
+
+function asksConsent(): boolean {
+  return Capacitor.getPlatform() === "ios" && Capacitor.isPluginAvailable(trackingConsentPlugin);
 }
 
 /** Web addresses only: the addresses come from the back end, the store or the edition's configuration. */

@@ -189,6 +189,21 @@ describe("UserCacheData", () => {
     expect(server.puts[0]?.body["preferredLanguage"]).toBe("br");
   });
 
+  it.each<[string, (cache: UserCacheData) => Promise<void>]>([
+    ["the mode", (cache) => cache.storeMode("livestock")],
+    ["the crop year", (cache) => cache.storeCropYear(2024)],
+    ["the language again", (cache) => cache.storeLanguage("pt_BR")],
+    ["the back end's own code", (cache) => cache.storeLanguage("br")],
+  ])("writes a Brazilian user's language as the back end's code when storing %s", async (_what, store) => {
+    const server = backEnd(new User({ id: 9, preferredLanguage: "br" }));
+    const cache = server.cache();
+    await cache.retrieveUser();
+    await store(cache);
+    await cache.storeCropYear(2025);
+    expect(server.puts.map((put) => put.body["preferredLanguage"])).toEqual(["br", "br"]);
+    expect(cache.user?.preferredLanguage).toBe("pt_BR");
+  });
+
   it("lets one cache's change survive another cache's later change", async () => {
     const server = backEnd(owner);
     const language = server.cache();

@@ -33,8 +33,12 @@ export class UserDefaultsHolder {
 }
 
 // The back end speaks "br" for Brazilian Portuguese; the app's language tables call it "pt_BR".
+// The cache holds the app's code; every write turns it back into the back end's.
 const backEndBrazilian = "br";
 const appBrazilian = "pt_BR";
+
+const appLanguage = (language: string | undefined) => (language === backEndBrazilian ? appBrazilian : language);
+const backEndLanguage = (language: string | undefined) => (language === appBrazilian ? backEndBrazilian : language);
 
 export class UserCacheData implements UserCache {
   constructor(
@@ -68,8 +72,7 @@ export class UserCacheData implements UserCache {
   }
 
   storeLanguage(language: string): Promise<void> {
-    const sent = language === appBrazilian ? backEndBrazilian : language;
-    return this.store((user) => user.copyWith({ preferredLanguage: sent }));
+    return this.store((user) => user.copyWith({ preferredLanguage: appLanguage(language) }));
   }
 
   /** Updates of all caches reach the server one at a time, in call order. */
@@ -78,7 +81,7 @@ export class UserCacheData implements UserCache {
       this.client.put(`${this.baseUrl}api/private/v2/auth/users/${userId}`, {
         id: userId,
         yearDefault: user.yearDefault ?? null,
-        preferredLanguage: user.preferredLanguage ?? null,
+        preferredLanguage: backEndLanguage(user.preferredLanguage) ?? null,
         preferredCountry: user.preferredCountry ?? null,
         preferredMode: user.preferredMode === undefined ? null : quarvoModeToJson(user.preferredMode),
       }),

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { AppFlavor, FlavorConfig } from "@packages/app_flavor";
-import { NotLoggedError, type Modules } from "@packages/authentication";
+import { NotLoggedError, ProviderTimeoutError, type Modules } from "@packages/authentication";
 import { Company } from "@packages/company_domain";
 import { Farm } from "@packages/farm";
 import { FarmId } from "@packages/shared_kernel_domain";
@@ -11,6 +11,7 @@ import {
   FarmNotFetchedException,
   LoggedUserNotFetchedException,
   MissingFarmCompanyError,
+  StoreModelsNotFetchedException,
   type AppInitializerCollaborators,
   type InitializerMainStore,
   type PageToOpen,
@@ -52,6 +53,8 @@ interface Scenario {
   readonly farm?: Farm | undefined;
   readonly companies?: readonly Company[];
   readonly rights?: readonly string[];
+  /** False: the rights request fails. */
+  readonly rightsAnswered?: boolean;
   readonly modules?: readonly Modules[];
   readonly legalAccepted?: boolean;
   readonly farmWelcomeSkipped?: boolean;
@@ -141,7 +144,7 @@ function setUp(scenario: Scenario = {}) {
     ssoAuthentication: { firstLoad: Promise.resolve(), isUserLogged: false, refreshToken: record("ssoRefresh") },
     mainStore: store as unknown as InitializerMainStore,
     accessService: {
-      fetchStoreModels: record("fetchStoreModels"),
+      fetchStoreModels: vi.fn(async () => (calls.push("fetchStoreModels"), scenario.rightsAnswered !== false)),
       canISee: (code) => rights.has(code),
       haveModule: (module) => modules.has(module),
       canISeeProvider: () => false,
@@ -225,8 +228,15 @@ describe("AppInitializer.init", () => {
   it.each<[string, Partial<Scenario>, unknown]>([
     ["no logged user", { user: undefined }, LoggedUserNotFetchedException],
     ["no farm", { farm: undefined }, FarmNotFetchedException],
+    ["no rights, the request having failed", { rightsAnswered: false }, StoreModelsNotFetchedException],
   ])("fails with a data state when the load answers %s", async (_name, scenario, error) => {
     await expect(setUp(scenario).initializer.init()).rejects.toBeInstanceOf(error);
+  });
+
+  it("loads nothing of the farm when the rights could not be read", async () => {
+    const { initializer, calls } = setUp({ rightsAnswered: false });
+    await expect(initializer.init()).rejects.toBeInstanceOf(StoreModelsNotFetchedException);
+    expect(calls).toEqual(["init", "fetchLoggedUser", "fetchStoreModels"]);
   });
 
   it("sends a single-sign-on user without a valid provider login to the login page, and lets other renewal errors through", async () => {
@@ -242,6 +252,16 @@ describe("AppInitializer.init", () => {
       throw new Error("Single Sign On configuration missing, check the .env");
     };
     await expect(misconfigured.initializer.init()).rejects.toThrow("configuration missing");
+  });
+
+  it("fails the start-up, keeping the login, when the provider does not answer the renewal", async () => {
+    const silent = setUp({ sso: true });
+    const timeout = new ProviderTimeoutError("The provider's token renewal gave no answer within 30 s");
+    silent.collaborators.ssoAuthentication.refreshToken = async () => {
+      throw new NotLoggedError(timeout);
+    };
+    await expect(silent.initializer.init()).rejects.toBe(timeout);
+    expect(silent.calls).not.toContain("fetchLoggedUser");
   });
 
   it("starts the farm without its company when the back end has none, and reports the data problem", async () => {
@@ -350,6 +370,21 @@ describe("AppInitializer.openPage", () => {
     await initializer.openPage(replace, "drawer");
     expect(calls.filter((call) => call === "storeLanguage" || call === "changeLocale")).toEqual(expected);
     expect(replace).toHaveBeenCalledWith("DrawerNavigationPage");
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ["fails", () => Promise.reject(new Error("PUT users/501 answered 500"))],
+    ["never answers", () => new Promise<void>(() => undefined)],
+  ])("opens the home page in the user's language when writing the language back %s", async (how, write) => {
+    const { initializer, calls, reports, collaborators } = setUp();
+    collaborators.userCache.storeLanguage = vi.fn(write);
+    await initializer.loadDataFromServer();
+    const replace = vi.fn(async () => undefined);
+    await initializer.openPage(replace, "drawer");
+    expect(calls).toContain("changeLocale");
+    expect(replace).toHaveBeenCalledWith("DrawerNavigationPage");
+    await Promise.resolve();
+    expect(reports).toEqual(how === "fails" ? [new Error("PUT users/501 answered 500")] : []);
   });
 });
 

@@ -2,6 +2,7 @@ import { token } from "@packages/container";
 import { currentFlavor, editionRules, flavorConfig, type AppFlavor, type FlavorConfig } from "@packages/app_flavor";
 import {
   NotLoggedError,
+  ProviderTimeoutError,
   type AccessService,
   type LegalOptionGatekeeper,
   type QuarvoAuthentication,
@@ -54,6 +55,14 @@ export class FarmNotFetchedException extends Error {
   override readonly name = "FarmNotFetchedException";
   constructor() {
     super("FarmNotFetchedException");
+  }
+}
+
+/** The back end did not answer the user's rights: starting without any would hide the whole farm. */
+export class StoreModelsNotFetchedException extends Error {
+  override readonly name = "StoreModelsNotFetchedException";
+  constructor() {
+    super("StoreModelsNotFetchedException");
   }
 }
 
@@ -248,6 +257,9 @@ export class AppInitializer {
         try {
           await ssoAuthentication.refreshToken();
         } catch (error) {
+          // A provider that did not answer has not refused the login: the start-up fails into its
+          // retry dialog and the session stays for the next try.
+          if (error instanceof NotLoggedError && error.error instanceof ProviderTimeoutError) throw error.error;
           if (error instanceof NotLoggedError) return "login";
           throw error;
         }
@@ -285,8 +297,9 @@ export class AppInitializer {
     await store.fetchLoggedUser();
     stepDone(1);
 
-    await access.fetchStoreModels();
+    const rightsFetched = await access.fetchStoreModels();
     if (store.loggedUser === undefined) throw new LoggedUserNotFetchedException();
+    if (!rightsFetched) throw new StoreModelsNotFetchedException();
     stepDone(2);
 
     const seesStables = () => access.canISee("SM_STABLE");
@@ -399,7 +412,9 @@ export class AppInitializer {
     if (language === undefined) return;
     const locale = this.c.translations.supportedLocales.find((candidate) => candidate.languageCode === language);
     if (locale === undefined) return;
-    await this.c.userCache.storeLanguage(language);
+    // Writing back the language the user already has must not keep the loaded farm from opening:
+    // a failed or hanging write is reported, and the page opens in that language regardless.
+    this.background(() => this.c.userCache.storeLanguage(language));
     await this.c.translations.changeLocale(locale);
   }
 

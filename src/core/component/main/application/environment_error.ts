@@ -1,4 +1,4 @@
-/** A required key is missing from the environment file. */
+/** A required key is missing from the environment file, or a key holds no usable value. */
 export class EnvironmentError extends Error {
   override readonly name = "EnvironmentError";
 

@@ -1,11 +1,19 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AuthResponse, MemoryTokenStore, QuarvoAuthDioAdapter } from "@packages/authentication";
-import { DioRestClient, FailedRequestInterceptor, type HttpClient, type NetworkError } from "@packages/networking";
 import { Failure, Success } from "@packages/port_domain";
 import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
 import { startDemoServer, type RunningDemoServer } from "@test_support/demo_server";
-import { buildApiClient, buildAuthClient, companyIdWhitelist, type HttpWiring } from "./http_clients";
+import {
+  buildApiClient,
+  buildAuthClient,
+  companyIdWhitelist,
+  DioRestClient,
+  FailedRequestInterceptor,
+  type HttpClient,
+  type HttpWiring,
+  type NetworkError,
+} from "@packages/networking";
 
 let server: RunningDemoServer;
 beforeAll(async () => {

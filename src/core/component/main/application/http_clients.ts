@@ -1,32 +1,5 @@
-import {
-  AddCompanyIdOnSaveInterceptor,
-  AuthenticationInterceptor,
-  ContractAuthenticationInterceptor,
-  CurrentFarmInterceptor,
-  HttpClient,
-  LanguageParamInterceptor,
-  RefreshTokenInterceptor,
-  transferTimeoutMs,
-  type CurrentFarmSource,
-  type FailedRequestInterceptor,
-  type FarmGroupsSource,
-  type Interceptor,
-  type LanguageSource,
-  type TokenSource,
-} from "@packages/networking";
+import type { HttpClient } from "@packages/networking";
 import type { StartupConfig } from "./startup_config";
-
-/** What the clients' interceptors are built from. */
-export interface HttpWiring {
-  readonly tokens: TokenSource;
-  readonly failedRequests: FailedRequestInterceptor;
-  readonly authWhitelist: readonly string[];
-  readonly companyIdWhitelist: readonly string[];
-  readonly contractBaseUrl: string;
-  readonly language: LanguageSource;
-  readonly currentFarm: CurrentFarmSource;
-  readonly farmGroups: FarmGroupsSource;
-}
 
 /** The base addresses whose requests carry the bearer token, in this order. The contract service authorises itself. */
 export function authWhitelist(config: StartupConfig): string[] {
@@ -47,13 +20,6 @@ export function authWhitelist(config: StartupConfig): string[] {
   ];
 }
 
-export const companyIdWhitelist: readonly string[] = ["api/private/v2/auth/users/"];
-
-/** The app's own addresses: only they get the farm's query parameters and company id. */
-export function ownBaseAddresses(wiring: HttpWiring): string[] {
-  return [...wiring.authWhitelist, wiring.contractBaseUrl];
-}
-
 /**
  * The proxy and the acceptance of failing certificates are connection settings of a native HTTP
  * stack; a web view always verifies certificates and uses the system's proxy, so both are read and
@@ -62,46 +28,3 @@ export function ownBaseAddresses(wiring: HttpWiring): string[] {
 export const HttpClientConfigurator = Object.freeze({
   configureHttpClient(_client: HttpClient, _allowBadCertificates: boolean, _proxyAddress: string | undefined): void {},
 });
-
-function chain(wiring: HttpWiring, steps: readonly ("auth" | "contract" | "refresh" | "language" | "farm" | "companyId")[]): Interceptor[] {
-  const own = ownBaseAddresses(wiring);
-  const byName = {
-    auth: () => new AuthenticationInterceptor(wiring.tokens, wiring.authWhitelist),
-    contract: () => new ContractAuthenticationInterceptor(wiring.tokens, wiring.contractBaseUrl, wiring.farmGroups),
-    refresh: () => new RefreshTokenInterceptor(wiring.tokens),
-    language: () => new LanguageParamInterceptor(wiring.language),
-    farm: () => new CurrentFarmInterceptor(wiring.currentFarm, own),
-    companyId: () => new AddCompanyIdOnSaveInterceptor(wiring.currentFarm, wiring.companyIdWhitelist, own),
-  };
-  // Failed-request reporting comes first, so it sees every failure before anything handles it.
-  return [wiring.failedRequests, ...steps.map((step) => byName[step]())];
-}
-
-export function buildApiClient(wiring: HttpWiring): HttpClient {
-  return new HttpClient("api", chain(wiring, ["auth", "contract", "refresh", "language", "farm", "companyId"]));
-}
-
-export function buildSustainabilityClient(wiring: HttpWiring): HttpClient {
-  return new HttpClient("sustainability", chain(wiring, ["auth", "refresh", "language", "farm"]));
-}
-
-export function buildOperationManagementClient(wiring: HttpWiring): HttpClient {
-  return new HttpClient("operation_management", chain(wiring, ["auth", "refresh", "language"]));
-}
-
-export function buildUserDataClient(wiring: HttpWiring): HttpClient {
-  return new HttpClient("user-data", chain(wiring, ["auth", "refresh"]));
-}
-
-/** Login, renewal and legal options: the language only, never a token or a renewal. */
-export function buildAuthClient(language: LanguageSource): HttpClient {
-  return new HttpClient("auth", [new LanguageParamInterceptor(language)]);
-}
-
-export function buildDownloadClient(): HttpClient {
-  return new HttpClient("download", [], { timeoutMs: transferTimeoutMs });
-}
-
-export function buildIpLocationClient(): HttpClient {
-  return new HttpClient("ip-location");
-}

@@ -17,8 +17,9 @@ import { AppIconServiceToken, type AppIconService } from "@src/core/port/app_ico
 import users from "../../../../../demo_backend/fixtures/users.json" with { type: "json" };
 import { MainStoreToken } from "./observable";
 import { SessionServicesToken } from "./session_services";
-import { ClientName } from "./startup_settings";
-import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
+import { ClientName, TextListToken } from "./startup_settings";
+import { matchingBaseAddress } from "@packages/networking";
+import { demoEnv, envText, testStartupPlatform } from "@src/test_support/startup_platform";
 import { initApplication } from "./init_application";
 
 async function failure(run: Promise<unknown>): Promise<string> {
@@ -56,6 +57,93 @@ describe("initApplication", () => {
   it("treats a blank required address as missing", async () => {
     const platform = testStartupPlatform({ env: { ...demoEnv, API_ISO_URL: "  " } });
     expect(await failure(initApplication(platform, new Container()))).toBe("EnvironmentError: Missing API_ISO_URL in .env file");
+  });
+
+  it("ends every base address in a slash, so paths are appended under it and get the token", async () => {
+    const container = new Container();
+    const keys = [
+      ...["API_URL", "API_GEOSERVER_URL", "API_KESTRO_URL", "API_WEATHER_URL", "API_ACTIVITIES_URL", "API_ANALYTICS_URL"],
+      ...["API_TELEMETRY_URL", "API_ISO_URL", "API_PRODUCT_URL", "API_FINANCE_URL", "API_INSURANCE_URL", "API_CONTRACT_URL"],
+      ...["API_FARM_DOSSIER_URL", "CONTENT_BASE_URL"],
+    ];
+    const env = { ...demoEnv, ...Object.fromEntries(keys.map((key) => [key, `http://h.test/${key.toLowerCase()}`])) };
+    const config = await initApplication(testStartupPlatform({ env }), container);
+    const addresses = [
+      config.apiUrl,
+      config.apiGeoserverUrl,
+      config.apiKestroUrl,
+      config.apiWeatherUrl,
+      config.apiActivitiesUrl,
+      config.apiAnalyticsUrl,
+      config.apiTelemetryUrl,
+      config.apiIsoUrl,
+      config.apiProductUrl,
+      config.apiFinanceUrl,
+      config.apiInsuranceUrl,
+      config.apiContractUrl,
+      config.apiFarmDossierUrl,
+      config.contentBaseUrl,
+    ];
+    expect(addresses).toEqual(keys.map((key) => `http://h.test/${key.toLowerCase()}/`));
+    // What the clients send: the path after the base, under an address that carries the token.
+    const login = `${config.apiUrl}api/private/v1/users/me`;
+    expect(login).toBe("http://h.test/api_url/api/private/v1/users/me");
+    expect(matchingBaseAddress(login, container.resolve(TextListToken, ClientName.authWhitelist))).toBe("http://h.test/api_url/");
+  });
+
+  it.each([
+    ["http://h.test/api", "http://h.test/api/"],
+    ["https://h.test", "https://h.test/"],
+    ["HTTPS://H.test:8443/a/b", "https://h.test:8443/a/b/"],
+    ["/demo/api", "https://app.test/demo/api/"],
+    ["./demo/api/", "https://app.test/demo/api/"],
+    ['"/demo/api" # quoted, then a comment', "https://app.test/demo/api/"],
+  ])("reads the base address %s as %s", async (written, address) => {
+    const config = await initApplication(testStartupPlatform({ env: { ...demoEnv, API_URL: written } }), new Container());
+    expect(config.apiUrl).toBe(address);
+  });
+
+  it.each([
+    ["API_WEATHER_URL", "h.test/weather", "API_WEATHER_URL is not an address: h.test/weather"],
+    ["API_URL", "http://", "API_URL is not an address: http://"],
+    ["API_URL", "http://[nope/api/", "API_URL is not an address: http://[nope/api/"],
+    ["API_URL", "localhost:8080/api/", "API_URL is not an http or https address: localhost:8080/api/"],
+    ["CONTENT_BASE_URL", "ftp://h.test/content/", "CONTENT_BASE_URL is not an http or https address: ftp://h.test/content/"],
+    ["API_ACTIVITIES_URL", "activities", "API_ACTIVITIES_URL is not an address: activities"],
+    ["API_ISO_URL", "https://h.test/iso/?key=1", "API_ISO_URL must not carry a query or fragment: https://h.test/iso/?key=1"],
+  ])("stops when %s is %s", async (key, value, message) => {
+    const container = new Container();
+    const platform = testStartupPlatform({ env: { ...demoEnv, [key]: value } });
+    expect(await failure(initApplication(platform, container))).toBe(`EnvironmentError: ${message}`);
+    expect(container.isRegistered(AppThemeToken)).toBe(false);
+  });
+
+  it("names a missing required address before a later one that is no address", async () => {
+    const env = { ...demoEnv, API_URL: "h.test", API_WEATHER_URL: undefined };
+    expect(await failure(initApplication(testStartupPlatform({ env }), new Container()))).toBe(
+      "EnvironmentError: API_URL is not an address: h.test",
+    );
+    const later = { ...demoEnv, API_URL: undefined, API_CONTRACT_URL: "h.test" };
+    expect(await failure(initApplication(testStartupPlatform({ env: later }), new Container()))).toBe(
+      "EnvironmentError: Missing required API_URL in .env file",
+    );
+  });
+
+  it.each([
+    [
+      "a key given twice",
+      "API_URL=/demo/api/\nAPI_URL=/other/",
+      "EnvFileSyntaxError: app.env, line 2: API_URL is given twice (first on line 1)",
+    ],
+    [
+      "a quote left open",
+      'API_URL="/demo/api/',
+      "EnvFileSyntaxError: app.env, line 1 (API_URL): the quote that opens its value is not closed",
+    ],
+  ])("stops on an environment file with %s", async (_case, text, message) => {
+    const platform = testStartupPlatform();
+    platform.setText(`${text}\n${envText({ ...demoEnv, API_URL: undefined })}`);
+    expect(await failure(initApplication(platform, new Container()))).toBe(message);
   });
 
   it.each([

@@ -9,25 +9,37 @@ import type { StartupPlatform } from "./startup_platform";
 
 let mobxSpyDisposer: (() => void) | undefined;
 
-/**
- * Reads a value; a key that is absent or blank reads as no value. Base addresses may be written
- * relative to the page ("/demo/api/"), which lets one environment file serve any origin.
- */
-function reader(environment: EnvironmentFile, documentBase: string) {
-  const text = (key: string): string | undefined => {
+/** A key that is absent or blank reads as no value. */
+function reader(environment: EnvironmentFile) {
+  return (key: string): string | undefined => {
     const value = environment.get(key);
     return value === undefined || value.trim() === "" ? undefined : value;
   };
-  const address = (key: string): string | undefined => {
-    const value = text(key);
-    if (value === undefined) return undefined;
-    try {
-      return new URL(value, documentBase).href;
-    } catch {
-      return value;
-    }
-  };
-  return { text, address };
+}
+
+/**
+ * A base address as the HTTP clients need it: absolute, http or https, ending in "/" (paths are
+ * appended to it, so "…/api" would give "…/apiapi/…" and fall outside the token's addresses). It
+ * may be written relative to the page ("/demo/api/"), which lets one environment file serve any
+ * origin. A value that is no address stops start-up, naming its key.
+ */
+export function baseAddress(key: string, written: string, documentBase: string): string {
+  const value = written.trim();
+  const absolute = /^[a-z][a-z\d+.-]*:/i.test(value);
+  const path = /^\.{0,2}\//.test(value);
+  let url: URL;
+  try {
+    if (!absolute && !path) throw new TypeError("neither a scheme nor a path");
+    url = new URL(value, documentBase);
+  } catch {
+    throw new EnvironmentError(`${key} is not an address: ${value}`);
+  }
+  if (absolute && url.protocol !== "http:" && url.protocol !== "https:") {
+    throw new EnvironmentError(`${key} is not an http or https address: ${value}`);
+  }
+  if (url.search !== "" || url.hash !== "") throw new EnvironmentError(`${key} must not carry a query or fragment: ${value}`);
+  if (!url.pathname.endsWith("/")) url.pathname += "/";
+  return url.href;
 }
 
 const requiredAddresses = [
@@ -49,6 +61,26 @@ export const defaultContentBaseUrl = "https://content.quarvo.app/";
 
 type RequiredKey = (typeof requiredAddresses)[number][0];
 
+/** Every key that holds a base address; each is checked and gets its final slash the same way. */
+const baseAddressKeys = [
+  "API_URL",
+  "API_GEOSERVER_URL",
+  "API_KESTRO_URL",
+  "API_WEATHER_URL",
+  "API_ACTIVITIES_URL",
+  "API_ANALYTICS_URL",
+  "API_TELEMETRY_URL",
+  "API_ISO_URL",
+  "API_PRODUCT_URL",
+  "API_FINANCE_URL",
+  "API_INSURANCE_URL",
+  "API_CONTRACT_URL",
+  "API_FARM_DOSSIER_URL",
+  "CONTENT_BASE_URL",
+] as const;
+
+type BaseAddressKey = (typeof baseAddressKeys)[number];
+
 /**
  * One start-up run: environment, edition, switches, platform app, then an emptied container filled
  * anew. It runs at launch and again at every restart of the view tree.
@@ -57,26 +89,12 @@ export async function initApplication(platform: StartupPlatform, container: Cont
   const environment = platform.environmentFile;
   await environment.load();
   setAppEnvironment(environment);
-  const { text, address } = reader(environment, platform.documentBase);
-
-  const addresses = {
-    mapApiKey: text("MAP_API_KEY"),
-    ipApiKey: text("IP_API_KEY"),
-    API_URL: address("API_URL"),
-    API_GEOSERVER_URL: address("API_GEOSERVER_URL"),
-    API_KESTRO_URL: address("API_KESTRO_URL"),
-    API_WEATHER_URL: address("API_WEATHER_URL"),
-    apiActivitiesUrl: address("API_ACTIVITIES_URL"),
-    API_ANALYTICS_URL: address("API_ANALYTICS_URL"),
-    API_TELEMETRY_URL: address("API_TELEMETRY_URL"),
-    API_ISO_URL: address("API_ISO_URL"),
-    proxyUrl: text("PROXY_URL"),
-    API_PRODUCT_URL: address("API_PRODUCT_URL"),
-    API_FINANCE_URL: address("API_FINANCE_URL"),
-    apiInsuranceUrl: address("API_INSURANCE_URL"),
-    API_CONTRACT_URL: address("API_CONTRACT_URL"),
-    apiFarmDossierUrl: address("API_FARM_DOSSIER_URL"),
-  };
+  const text = reader(environment);
+  // Checked with the required ones below, once the container is emptied.
+  const written = new Map(baseAddressKeys.map((key) => [key, text(key)] as const));
+  const mapApiKey = text("MAP_API_KEY");
+  const ipApiKey = text("IP_API_KEY");
+  const proxyUrl = text("PROXY_URL");
   const incabSource = text("INCAB_SOURCE") ?? "pelko";
   const pelkoSdkEnvironment = text("PELKO_SDK_ENVIRONMENT") ?? "production";
 
@@ -99,32 +117,38 @@ export async function initApplication(platform: StartupPlatform, container: Cont
 
   container.reset();
 
-  const requiredValues = new Map<RequiredKey, string>();
+  // The required ones in their fixed order, so a file without API_URL is told that first.
+  const addresses = new Map<BaseAddressKey, string>();
+  const check = (key: BaseAddressKey, value: string) => addresses.set(key, baseAddress(key, value, platform.documentBase));
   for (const [key, message] of requiredAddresses) {
-    const value = addresses[key];
+    const value = written.get(key);
     if (value === undefined) throw new EnvironmentError(message);
-    requiredValues.set(key, value);
+    check(key, value);
   }
-  const must = (key: RequiredKey): string => requiredValues.get(key) ?? "";
+  for (const [key, value] of written) {
+    if (value !== undefined && !addresses.has(key)) check(key, value);
+  }
+  const optional = (key: BaseAddressKey): string | undefined => addresses.get(key);
+  const must = (key: RequiredKey): string => addresses.get(key) ?? "";
 
   const config: StartupConfig = {
-    mapApiKey: addresses.mapApiKey,
-    ipApiKey: addresses.ipApiKey,
+    mapApiKey,
+    ipApiKey,
     apiUrl: must("API_URL"),
     apiGeoserverUrl: must("API_GEOSERVER_URL"),
     apiKestroUrl: must("API_KESTRO_URL"),
     apiWeatherUrl: must("API_WEATHER_URL"),
-    apiActivitiesUrl: addresses.apiActivitiesUrl,
+    apiActivitiesUrl: optional("API_ACTIVITIES_URL"),
     apiAnalyticsUrl: must("API_ANALYTICS_URL"),
     apiTelemetryUrl: must("API_TELEMETRY_URL"),
     apiIsoUrl: must("API_ISO_URL"),
-    proxyUrl: addresses.proxyUrl,
+    proxyUrl: proxyUrl,
     apiProductUrl: must("API_PRODUCT_URL"),
     apiFinanceUrl: must("API_FINANCE_URL"),
-    apiInsuranceUrl: addresses.apiInsuranceUrl,
+    apiInsuranceUrl: optional("API_INSURANCE_URL"),
     apiContractUrl: must("API_CONTRACT_URL"),
-    apiFarmDossierUrl: addresses.apiFarmDossierUrl,
-    contentBaseUrl: address("CONTENT_BASE_URL") ?? defaultContentBaseUrl,
+    apiFarmDossierUrl: optional("API_FARM_DOSSIER_URL"),
+    contentBaseUrl: optional("CONTENT_BASE_URL") ?? defaultContentBaseUrl,
     incabSource,
     pelkoSdkEnvironment,
     flavor,

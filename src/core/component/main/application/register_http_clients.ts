@@ -2,12 +2,19 @@ import type { Container } from "@packages/container";
 import { QuarvoAuthDioAdapter, QuarvoAuthenticationToken } from "@packages/authentication";
 import { TranslationDelegateToken } from "@packages/localization";
 import {
+  buildApiClient,
+  buildAuthClient,
+  buildDownloadClient,
+  buildOperationManagementClient,
+  buildSustainabilityClient,
+  companyIdWhitelist,
   DioRestClient,
   FailedRequestInterceptor,
   FailedRequestInterceptorToken,
   HttpClientToken,
   ignoreUnresolvableErrors,
   RestClientToken,
+  type HttpWiring,
   type LanguageSource,
 } from "@packages/networking";
 import { PreferencesToken } from "@packages/port_domain";
@@ -15,16 +22,7 @@ import { logoutKeptPreferenceKeys } from "@packages/preferences";
 import { CurrentFarmServiceToken, PreferencesFarmService } from "@src/core/component/farm/application/current_farm_service";
 import { DownloadClientToken, PlainHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { DownloadClient, plainHttpClient } from "@src/infrastructure/api/download_client";
-import {
-  authWhitelist,
-  buildApiClient,
-  buildAuthClient,
-  buildDownloadClient,
-  buildOperationManagementClient,
-  buildSustainabilityClient,
-  companyIdWhitelist,
-  type HttpWiring,
-} from "./http_clients";
+import { authWhitelist } from "./http_clients";
 import { SessionServicesToken } from "./session_services";
 import type { StartupConfig } from "./startup_config";
 import type { StartupPlatform } from "./startup_platform";

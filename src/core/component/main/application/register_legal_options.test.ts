@@ -15,7 +15,7 @@ import { startDemoServer, type RunningDemoServer } from "@test_support/demo_serv
 import { ClientName } from "./startup_settings";
 import { HttpClientToken } from "@packages/networking";
 import users from "../../../../../demo_backend/fixtures/users.json" with { type: "json" };
-import { buildAuthClient } from "./http_clients";
+import { buildAuthClient } from "@packages/networking";
 
 let server: RunningDemoServer;
 beforeAll(async () => {

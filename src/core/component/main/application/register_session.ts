@@ -13,9 +13,8 @@ import type { AssetReader } from "@src/core/component/farm/application/country_s
 import { ApiClient } from "@src/infrastructure/api/api_client";
 import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
-import { HttpClientToken } from "@packages/networking";
 import type { AppInitializerCollaborators } from "./app_initializer";
-import { buildUserDataClient, type HttpWiring } from "./http_clients";
+import { buildUserDataClient, HttpClientToken, type HttpWiring } from "@packages/networking";
 import { MainStoreToken } from "./observable";
 import { registerAppConfig } from "./register_app_config";
 import { registerMainStore } from "./register_main_store";

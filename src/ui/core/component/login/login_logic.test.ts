@@ -29,6 +29,7 @@ function setUp(overrides: { auth?: Partial<QuarvoAuthentication>; sso?: Partial<
     convertToken: vi.fn(async () => (calls.push("convertToken"), AuthResponse.success)),
     loginWithBrowser: vi.fn(async () => AuthResponse.success),
     resumeLoginWithBrowser: vi.fn(async (): Promise<AuthResponse | undefined> => undefined),
+    takeSessionEndNotice: vi.fn(async () => false),
     ...overrides.auth,
   } as unknown as QuarvoAuthentication;
   const sso = {
@@ -144,6 +145,7 @@ const results: [AuthResponse, string, string][] = [
   [AuthResponse.unauthorized, "login_error", "login_error"],
   [AuthResponse.userBlocked, "login_user_blocked", "http_500_error"],
   [AuthResponse.noConnection, "no_internet_connection", "no_internet_connection"],
+  [AuthResponse.noAnswer, "service_no_answer", "service_no_answer"],
   [AuthResponse.alreadyRegistered, "http_500_error", "http_500_error"],
   [AuthResponse.failure, "http_500_error", "http_500_error"],
 ];
@@ -220,6 +222,21 @@ describe("resume after the browser leg of a login", () => {
     await logic.resume(context);
     expect(messages).toEqual(["http_500_error"]);
     expect(restartApp).not.toHaveBeenCalled();
+  });
+
+  it("says once, after the clearing, that a refused renewal ended the session", async () => {
+    let notice = true;
+    const takeSessionEndNotice = vi.fn(async () => {
+      calls.push("notice");
+      const taken = notice;
+      notice = false;
+      return taken;
+    });
+    const { logic, context, messages, calls } = setUp({ auth: { takeSessionEndNotice } });
+    await logic.resume(context);
+    await logic.resume(context);
+    expect(messages).toEqual(["session_ended"]);
+    expect(calls.slice(0, 3)).toEqual(["logOut", "sso.logout", "notice"]);
   });
 
   it("does nothing on an ordinary arrival", async () => {

@@ -31,6 +31,7 @@ const passwordMessages: Readonly<Record<AuthResponse, string | undefined>> = {
   [AuthResponse.unauthorized]: "login_error",
   [AuthResponse.userBlocked]: "login_user_blocked",
   [AuthResponse.noConnection]: "no_internet_connection",
+  [AuthResponse.noAnswer]: "service_no_answer",
   [AuthResponse.alreadyRegistered]: "http_500_error",
   [AuthResponse.failure]: "http_500_error",
 };
@@ -165,6 +166,8 @@ export class LoginLogic {
    */
   async resume(context: LoginContext): Promise<void> {
     await this.cleared;
+    // The page opened because the server refused to renew the session: say so, once.
+    if (await this.deps.auth.takeSessionEndNotice().catch(() => false)) this.show(context, "session_ended");
     let resumed: boolean;
     this.setResuming(true);
     try {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import {
   FarmNotFetchedException,
   LoggedUserNotFetchedException,
+  StoreModelsNotFetchedException,
   type PageToOpen,
 } from "@src/core/component/main/application/app_initializer";
 import type { TrackingStatus } from "@src/core/port/tracking_consent";
@@ -14,13 +15,19 @@ function setUp(
     updated?: boolean;
     init?: () => Promise<PageToOpen>;
     logOut?: () => Promise<void>;
+    sessionEnded?: boolean;
+    consentFailure?: Error;
+    switchFailure?: Error;
   } = {},
 ) {
   const calls: string[] = [];
   const reports: unknown[] = [];
   let failure: StartupFailureChoice | undefined;
   const services: SplashServices = {
-    quarvoAuthentication: { logOut: options.logOut ?? (async () => void calls.push("logOut")) },
+    quarvoAuthentication: {
+      logOut: options.logOut ?? (async () => void calls.push("logOut")),
+      sessionEnded: options.sessionEnded ?? false,
+    },
     ssoAuthentication: { logout: async () => void calls.push("ssoLogout") },
     appInitializer: {
       init: options.init ?? (async () => (calls.push("init"), "drawer")),
@@ -31,12 +38,21 @@ function setUp(
     },
     appUpdater: { isAppUpdated: async () => (calls.push("isAppUpdated"), options.updated ?? true) },
     trackingConsent: {
-      status: async () => options.status ?? "notSupported",
+      status: async () => {
+        if (options.consentFailure) throw options.consentFailure;
+        return options.status ?? "notSupported";
+      },
       request: async () => (calls.push("requestConsent"), options.answer ?? "authorized"),
     },
     trackingSwitches: {
-      allowTracking: async () => void calls.push("allowTracking"),
-      refuseTracking: async () => void calls.push("refuseTracking"),
+      allowTracking: async () => {
+        calls.push("allowTracking");
+        if (options.switchFailure) throw options.switchFailure;
+      },
+      refuseTracking: async () => {
+        calls.push("refuseTracking");
+        if (options.switchFailure) throw options.switchFailure;
+      },
     },
     crashReporting: {
       captureException: (error) => void reports.push(error),
@@ -56,9 +72,11 @@ function setUp(
 
 describe("runSplashStartup", () => {
   it.each<[string, TrackingStatus, TrackingStatus | undefined, string[]]>([
-    ["a platform without consent", "notSupported", undefined, ["allowTracking"]],
+    ["a platform without consent", "notSupported", undefined, ["refuseTracking"]],
     ["a consent given earlier", "authorized", undefined, ["allowTracking"]],
+    ["a consent asked now and given", "notDetermined", "authorized", ["requestConsent", "allowTracking"]],
     ["a consent asked now and denied", "notDetermined", "denied", ["requestConsent", "refuseTracking"]],
+    ["a consent asked now and left unanswered", "notDetermined", "notDetermined", ["requestConsent", "refuseTracking"]],
     ["a restricted device", "restricted", undefined, ["refuseTracking"]],
   ])("switches tracking for %s before anything else", async (_name, status, answer, expected) => {
     const { services, navigation, calls } = setUp({ status, answer });
@@ -67,10 +85,20 @@ describe("runSplashStartup", () => {
     expect(calls.slice(expected.length)).toEqual(["isAppUpdated", "init", "openPage drawer", "replace DrawerNavigationPage"]);
   });
 
+  it.each([
+    ["the consent prompt", { consentFailure: new Error("plugin not implemented"), status: "authorized" as const }, ["refuseTracking"]],
+    ["the tracking switches", { switchFailure: new Error("plugin not implemented"), status: "authorized" as const }, ["allowTracking"]],
+  ])("reports a failing %s and goes on with the start-up", async (_name, options, tracking) => {
+    const { services, navigation, calls, reports } = setUp(options);
+    await runSplashStartup(services, navigation, false);
+    expect(calls).toEqual([...tracking, "isAppUpdated", "init", "openPage drawer", "replace DrawerNavigationPage"]);
+    expect(reports).toEqual([new Error("plugin not implemented")]);
+  });
+
   it("opens the update page and runs no initializer for an outdated installation", async () => {
     const { services, navigation, calls } = setUp({ updated: false });
     await runSplashStartup(services, navigation, false);
-    expect(calls).toEqual(["allowTracking", "isAppUpdated", "replace UpdateAppPage"]);
+    expect(calls).toEqual(["refuseTracking", "isAppUpdated", "replace UpdateAppPage"]);
   });
 
   it("does not ask the store again when the update page let the user go on", async () => {
@@ -83,6 +111,7 @@ describe("runSplashStartup", () => {
   it.each([
     ["no farm", new FarmNotFetchedException(), []],
     ["no user", new LoggedUserNotFetchedException(), []],
+    ["no rights", new StoreModelsNotFetchedException(), []],
     ["a crash", new TypeError("boom"), [new TypeError("boom")]],
   ])("shows the retry-or-exit dialog for %s, reporting only crashes", async (_name, error, reported) => {
     const { services, navigation, calls, reports, failure } = setUp({ init: () => Promise.reject(error) });
@@ -91,6 +120,16 @@ describe("runSplashStartup", () => {
     expect(reports).toEqual(reported);
     await failure()?.retry();
     expect(navigation.restartApp).toHaveBeenCalledOnce();
+  });
+
+  it("leaves a start-up that a refused renewal ended to the restart, without the failure dialog", async () => {
+    const { services, navigation, calls, reports } = setUp({
+      init: () => Promise.reject(new FarmNotFetchedException()),
+      sessionEnded: true,
+    });
+    await runSplashStartup(services, navigation, false);
+    expect(calls).not.toContain("failure dialog");
+    expect(reports).toEqual([]);
   });
 
   it("leaves through the login page after logging out, also when the logout fails", async () => {

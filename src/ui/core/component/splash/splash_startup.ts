@@ -2,18 +2,19 @@ import type { QuarvoAuthentication, SsoAuthentication } from "@packages/authenti
 import {
   FarmNotFetchedException,
   LoggedUserNotFetchedException,
+  StoreModelsNotFetchedException,
   type AppInitializer,
   type ReplaceStack,
 } from "@src/core/component/main/application/app_initializer";
 import type { AppUpdater } from "@src/core/port/app_updater";
 import type { CrashReportingScope } from "@src/core/port/crash_reporting_scope";
-import type { TrackingConsent, TrackingSwitches } from "@src/core/port/tracking_consent";
+import type { TrackingConsent, TrackingStatus, TrackingSwitches } from "@src/core/port/tracking_consent";
 
 export const logoutFailureMessage = "The user was not able to logout when an initialization exception occurred.";
 
 /** What the splash page resolves from the container when it is created. */
 export interface SplashServices {
-  readonly quarvoAuthentication: Pick<QuarvoAuthentication, "logOut">;
+  readonly quarvoAuthentication: Pick<QuarvoAuthentication, "logOut" | "sessionEnded">;
   readonly ssoAuthentication: Pick<SsoAuthentication, "logout">;
   readonly appInitializer: Pick<AppInitializer, "init" | "openPage">;
   readonly appUpdater: Pick<AppUpdater, "isAppUpdated">;
@@ -35,17 +36,34 @@ export interface SplashNavigation {
   restartApp(): Promise<void>;
 }
 
-/** The load found no user or no farm: the back end's data, not a crash of the app. */
+/** The load found no user, no rights or no farm: the back end's answer, not a crash of the app. */
 function isDataState(error: unknown): boolean {
-  return error instanceof LoggedUserNotFetchedException || error instanceof FarmNotFetchedException;
+  return (
+    error instanceof LoggedUserNotFetchedException ||
+    error instanceof StoreModelsNotFetchedException ||
+    error instanceof FarmNotFetchedException
+  );
 }
 
-/** Consent, then analytics collection and advertiser tracking as the consent allows. */
+/**
+ * Consent, then analytics collection and advertiser tracking as the consent allows: only an explicit
+ * yes switches tracking on; no answer, no consent prompt on the platform or a failed prompt keep it off.
+ * A failing analytics or consent plugin is reported and never holds up the start-up.
+ */
 async function applyTrackingConsent(services: SplashServices): Promise<void> {
-  let status = await services.trackingConsent.status();
-  if (status === "notDetermined") status = await services.trackingConsent.request();
-  if (status === "denied" || status === "restricted") await services.trackingSwitches.refuseTracking();
-  else await services.trackingSwitches.allowTracking();
+  let status: TrackingStatus | undefined;
+  try {
+    status = await services.trackingConsent.status();
+    if (status === "notDetermined") status = await services.trackingConsent.request();
+  } catch (error) {
+    services.crashReporting.captureException(error);
+  }
+  try {
+    if (status === "authorized") await services.trackingSwitches.allowTracking();
+    else await services.trackingSwitches.refuseTracking();
+  } catch (error) {
+    services.crashReporting.captureException(error);
+  }
 }
 
 /**
@@ -64,6 +82,9 @@ export async function runSplashStartup(services: SplashServices, navigation: Spl
     const openNow: ReplaceStack = async (route, args) => void navigation.replaceStack(route, args);
     await services.appInitializer.openPage(openNow, page);
   } catch (error) {
+    // A refused renewal ended the session under the start-up; the restart it started opens the
+    // login page, which says why. The failure dialog would only flash before it.
+    if (services.quarvoAuthentication.sessionEnded) return;
     if (!isDataState(error)) services.crashReporting.captureException(error);
     navigation.showFailure({
       retry: () => navigation.restartApp(),
