@@ -52,7 +52,7 @@ describe("environmentFetcher", () => {
 
     await file.load();
     expect(file.get("APP_FLAVOUR")).toBe("tellan");
-    expect(fetch).toHaveBeenCalledExactlyOnceWith(envUrl(), { cache: "no-store" });
+    expect(fetch).toHaveBeenCalledExactlyOnceWith(envUrl(), { cache: "no-store", signal: expect.any(AbortSignal) });
   });
 
   it("asks for another address itself, and drops the page's request", async () => {
@@ -64,7 +64,7 @@ describe("environmentFetcher", () => {
     const file = new EnvironmentFile(other, fetcher);
     await file.load();
     expect(file.get("APP_FLAVOUR")).toBe("tellan");
-    expect(fetch).toHaveBeenCalledWith(other, { cache: "no-store" });
+    expect(fetch).toHaveBeenCalledWith(other, { cache: "no-store", signal: expect.any(AbortSignal) });
     expect(window.__quarvoEnvironmentFile).toBeUndefined();
   });
 
@@ -73,6 +73,6 @@ describe("environmentFetcher", () => {
     const file = new EnvironmentFile(envUrl(), environmentFetcher());
     await file.load();
     expect(file.get("APP_FLAVOUR")).toBe("pelvor");
-    expect(fetch).toHaveBeenCalledExactlyOnceWith(envUrl(), { cache: "no-store" });
+    expect(fetch).toHaveBeenCalledExactlyOnceWith(envUrl(), { cache: "no-store", signal: expect.any(AbortSignal) });
   });
 });

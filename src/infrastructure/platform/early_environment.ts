@@ -22,13 +22,14 @@ export const earlyEnvironmentScript = `(function(){try{var u=new URL("app.env",d
 
 /**
  * Fetches the environment file, never from a cache. The first call for the address the page's
- * script asked for takes that request; every other call, a restart's among them, asks anew.
+ * script asked for takes that request (which started before the wait for it, so its time-out can
+ * no longer cancel it); every other call, a restart's among them, asks anew.
  */
 export function environmentFetcher(target: Pick<Window, "__quarvoEnvironmentFile"> = window): EnvFileFetcher {
-  return (url) => {
+  return (url, init) => {
     const early = target.__quarvoEnvironmentFile;
     target.__quarvoEnvironmentFile = undefined;
     if (early !== undefined && early.url === url) return early.response;
-    return fetch(url, { cache: "no-store" });
+    return fetch(url, { cache: "no-store", signal: init.signal });
   };
 }
