@@ -3,7 +3,6 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { demoBackendPlugin } from "./demo_backend/vite_plugin.ts";
-import { compileHintsPlugin } from "./scripts/compile_hints/compile_hints_plugin.ts";
 import { earlyEnvironmentPlugin } from "./scripts/early_environment/early_environment_plugin.ts";
 import { firstPaintPlugin } from "./scripts/first_paint/first_paint_plugin.ts";
 import pkg from "./package.json" with { type: "json" };
@@ -14,7 +13,7 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 export default defineConfig({
   // Relative base: the same bundle is served from a web origin and from the native shells.
   base: "./",
-  plugins: [react(), demoBackendPlugin(), earlyEnvironmentPlugin(), firstPaintPlugin(), compileHintsPlugin()],
+  plugins: [react(), demoBackendPlugin(), earlyEnvironmentPlugin(), firstPaintPlugin()],
   define: {
     __APP_NAME__: JSON.stringify("Quarvo"),
     __APP_PACKAGE__: JSON.stringify(process.env.APP_PACKAGE_NAME ?? "com.quarvo.app"),
