@@ -30,18 +30,18 @@ export function FittedText({ text, maxFontSize, minFontSize, maxLines, style, te
         element.style.fontSize = `${size}px`;
         return element.scrollHeight <= Math.ceil(size * lineHeight * maxLines);
       };
-      let size = minFontSize;
-      if (fits(maxFontSize)) size = maxFontSize;
-      else {
-        let low = minFontSize;
-        let high = maxFontSize - 1;
-        while (low < high) {
-          const middle = Math.ceil((low + high) / 2);
-          if (fits(middle)) low = middle;
-          else high = middle - 1;
-        }
-        size = low;
+      let low = minFontSize;
+      let high = maxFontSize;
+      // Most texts fit at the largest size: one layout.
+      if (fits(high)) low = high;
+      else high -= 1;
+      while (low < high) {
+        const middle = Math.ceil((low + high) / 2);
+        if (fits(middle)) low = middle;
+        else high = middle - 1;
       }
+      const size = low;
+      element.style.fontSize = `${size}px`;
       element.style.position = position;
       element.style.width = width;
       setFontSize(size);
