@@ -30,7 +30,8 @@ export function mountTelemetryEndpoints(app: Hono, telemetryPrefix: string): voi
     if (!Number.isInteger(id) || id <= 0) return refused(c, "equipmentId must be a machine's id");
     const start = readTelemetryDate(startDate);
     const end = readTelemetryDate(endDate);
-    if (start === undefined || end === undefined || end < start) return refused(c, "startDate and endDate must be a period in dd-MM-yyyy HH:mm:ss");
+    if (start === undefined || end === undefined || end < start)
+      return refused(c, "startDate and endDate must be a period in dd-MM-yyyy HH:mm:ss");
     if (end - start > maxDays * dayMs) return refused(c, `the period is longer than ${maxDays} days`);
     const days: string[] = [];
     for (let day = Math.floor(start / dayMs) * dayMs; day <= end; day += dayMs) {

@@ -49,7 +49,19 @@ export function dayLook({ selected, outside, today, highlighted }: DayState): Da
 /** Classifies day `day` (at 00:00) against the calendar's dates and the caller's predicate. */
 export function dayStateOf(
   day: Date,
-  { selected, first, last, current, highlight }: { readonly selected: Date; readonly first: Date; readonly last: Date; readonly current: Date; readonly highlight?: ((date: Date) => boolean) | undefined },
+  {
+    selected,
+    first,
+    last,
+    current,
+    highlight,
+  }: {
+    readonly selected: Date;
+    readonly first: Date;
+    readonly last: Date;
+    readonly current: Date;
+    readonly highlight?: ((date: Date) => boolean) | undefined;
+  },
 ): DayState {
   return {
     selected: isSameDay(day, selected),
@@ -71,7 +83,11 @@ export interface YearSlot {
  * The year grid: at least 18 consecutive years, a short span centred among inert years around it,
  * and the scroll offset that puts the selected year's row about two rows below the top.
  */
-export function yearSlots(first: Date, last: Date, selected: Date): { readonly slots: readonly YearSlot[]; readonly initialOffset: number } {
+export function yearSlots(
+  first: Date,
+  last: Date,
+  selected: Date,
+): { readonly slots: readonly YearSlot[]; readonly initialOffset: number } {
   const firstYear = first.getFullYear();
   const years = last.getFullYear() - firstYear + 1;
   const before = years < minimumYearSlots ? Math.trunc((minimumYearSlots - years) / 2) : 0;
@@ -95,7 +111,11 @@ const dialogSizes: Readonly<Record<EntryMode, Readonly<Record<DialogOrientation,
 };
 
 /** The dialog's size: the table's times the text scale, capped at 1.3. */
-export function dialogSize(mode: EntryMode, orientation: DialogOrientation, textScale: number): { readonly width: number; readonly height: number } {
+export function dialogSize(
+  mode: EntryMode,
+  orientation: DialogOrientation,
+  textScale: number,
+): { readonly width: number; readonly height: number } {
   const scale = Math.min(textScale, 1.3);
   const [width, height] = dialogSizes[mode][orientation];
   return { width: width * scale, height: height * scale };

@@ -47,8 +47,17 @@ type View = "day" | "year";
 
 const monthYear = (month: Date) => format(month, "LLLL yyyy", { locale: dateFnsLocale() });
 
-function DayCell({ day, modifiers, ...button }: { readonly day: CalendarDay; readonly modifiers: Modifiers } & ButtonHTMLAttributes<HTMLButtonElement>) {
+function DayCell({
+  day,
+  modifiers,
+  ...button
+}: { readonly day: CalendarDay; readonly modifiers: Modifiers } & ButtonHTMLAttributes<HTMLButtonElement>) {
   const theme = useTheme();
+  const ref = useRef<HTMLButtonElement>(null);
+  // The grid moves the focus by marking a day focused; the cell takes it, as the library's own does.
+  useEffect(() => {
+    if (modifiers.focused) ref.current?.focus();
+  }, [modifiers.focused]);
   const look: DayLook = dayLook({
     selected: modifiers.selected === true,
     outside: modifiers.disabled === true,
@@ -71,13 +80,14 @@ function DayCell({ day, modifiers, ...button }: { readonly day: CalendarDay; rea
   return (
     <ButtonBase
       {...(rest as object)}
+      ref={ref}
       centerRipple
       disabled={look === "outside"}
       aria-hidden={look === "outside" ? true : undefined}
       aria-label={look === "outside" ? undefined : `${date.getDate()}, ${format(date, "PPPP", { locale: dateFnsLocale() })}`}
       aria-selected={look === "selected" ? true : undefined}
       data-look={look}
-      data-day={format(date, "yyyy-MM-dd")}
+      data-date={format(date, "yyyy-MM-dd")}
       sx={{
         width: 40,
         height: 40,
@@ -122,7 +132,9 @@ function YearGrid({
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <Divider />
       <Box ref={scroller} data-testid="year-grid" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", columnGap: "8px", gridAutoRows: `${yearRowHeight}px` }}>
+        <Box
+          sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", columnGap: "8px", gridAutoRows: `${yearRowHeight}px` }}
+        >
           {slots.map(({ year, inSpan }) => {
             const isSelected = year === selected.getFullYear();
             const isCurrent = inSpan && !isSelected && year === current.getFullYear();
@@ -187,12 +199,11 @@ export function HightlightedCalendarDatePicker({
   const [view, setView] = useState<View>("day");
   const [month, setMonth] = useState(() => startOfMonth(initialDate));
   const [selected, setSelected] = useState(() => startOfDay(initialDate));
-  const [announcement, setAnnouncement] = useState("");
+  // Read out when the calendar first shows: the selected day in full.
+  const [announcement, setAnnouncement] = useState(() => format(startOfDay(initialDate), "PPPP", { locale: dateFnsLocale() }));
   const [, setReloads] = useState(0);
   const [reload] = useState(() => () => setReloads((count) => count + 1));
   const touchStart = useRef<number | undefined>(undefined);
-
-  useEffect(() => setAnnouncement(format(selected, "PPPP", { locale: dateFnsLocale() })), []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const showMonth = (date: Date) => {
     if (isSameMonth(date, month)) return;
@@ -237,7 +248,7 @@ export function HightlightedCalendarDatePicker({
     touchStart.current = undefined;
     const end = event.changedTouches[0]?.clientX;
     if (start === undefined || end === undefined || Math.abs(end - start) < swipeDistance) return;
-    const forward = (end < start) !== rtl;
+    const forward = end < start !== rtl;
     if (forward && canGoForward) page(1);
     if (!forward && canGoBack) page(-1);
   };
@@ -245,9 +256,15 @@ export function HightlightedCalendarDatePicker({
   const muted = alpha(theme.palette.text.primary, 0.6);
   const arrow = (count: 1 | -1, enabled: boolean) => {
     const label = `${count < 0 ? texts.previousMonth : texts.nextMonth} ${monthYear(addMonthsToMonthDate(month, count))}`;
-    const Glyph = (count < 0) !== rtl ? ChevronLeft : ChevronRight;
+    const Glyph = count < 0 !== rtl ? ChevronLeft : ChevronRight;
     const button = (
-      <IconButton aria-label={label} disabled={!enabled} onClick={() => page(count)} sx={{ color: muted }} data-testid={count < 0 ? "calendar-previous" : "calendar-next"}>
+      <IconButton
+        aria-label={label}
+        disabled={!enabled}
+        onClick={() => page(count)}
+        sx={{ color: muted }}
+        data-testid={count < 0 ? "calendar-previous" : "calendar-next"}
+      >
         <Glyph />
       </IconButton>
     );
@@ -255,7 +272,12 @@ export function HightlightedCalendarDatePicker({
   };
 
   return (
-    <Box data-testid="highlighted-calendar" data-view={view} data-month={format(month, "yyyy-MM")} sx={{ position: "relative", height: calendarHeight, overflow: "hidden" }}>
+    <Box
+      data-testid="highlighted-calendar"
+      data-view={view}
+      data-month={format(month, "yyyy-MM")}
+      sx={{ position: "relative", height: calendarHeight, overflow: "hidden" }}
+    >
       <Box sx={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }} aria-live="polite">
         {announcement}
       </Box>
@@ -264,7 +286,16 @@ export function HightlightedCalendarDatePicker({
           onClick={toggleView}
           aria-label={`${texts.selectYear}, ${monthYear(month)}`}
           data-testid="calendar-title"
-          sx={{ height: headerHeight, minWidth: 0, color: muted, font: "inherit", fontSize: theme.typography.subtitle2.fontSize, fontWeight: 500, px: 1, borderRadius: 1 }}
+          sx={{
+            height: headerHeight,
+            minWidth: 0,
+            color: muted,
+            font: "inherit",
+            fontSize: theme.typography.subtitle2.fontSize,
+            fontWeight: 500,
+            px: 1,
+            borderRadius: 1,
+          }}
         >
           <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
             {monthYear(month)}

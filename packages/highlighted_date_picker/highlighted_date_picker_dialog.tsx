@@ -77,7 +77,8 @@ export function HighlightedDatePickerDialog({
   const headerFg = dark ? theme.palette.text.primary : theme.palette.primary.contrastText;
 
   const check = checkTyped(typed, firstDate, lastDate);
-  const fieldError = autoValidate && check !== "valid" ? t(check === "invalid" ? "date_picker.invalid_date" : "date_picker.out_of_range") : undefined;
+  const fieldError =
+    autoValidate && check !== "valid" ? t(check === "invalid" ? "date_picker.invalid_date" : "date_picker.out_of_range") : undefined;
 
   /** Keeps a valid typed day as the selected one; answers whether it was valid. */
   const save = (): boolean => {
@@ -128,10 +129,20 @@ export function HighlightedDatePickerDialog({
         ...(portrait ? { height: 120 * Math.min(scale, 1.3) } : { width: 152 * Math.min(scale, 1.3) }),
       }}
     >
-      <Typography sx={{ fontSize: 12, fontWeight: 500, letterSpacing: 1.5, textTransform: "uppercase", whiteSpace: "nowrap", overflow: "hidden" }}>
+      <Typography
+        sx={{ fontSize: 12, fontWeight: 500, letterSpacing: 1.5, textTransform: "uppercase", whiteSpace: "nowrap", overflow: "hidden" }}
+      >
         {texts.datePickerToolbarTitle}
       </Typography>
-      <Box sx={{ flex: 1, display: "flex", flexDirection: portrait ? "row" : "column", alignItems: portrait ? "flex-end" : "flex-start", minHeight: 0 }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: "flex",
+          flexDirection: portrait ? "row" : "column",
+          alignItems: portrait ? "flex-end" : "flex-start",
+          minHeight: 0,
+        }}
+      >
         <Typography
           data-testid="date-picker-title"
           sx={{
@@ -167,7 +178,11 @@ export function HighlightedDatePickerDialog({
         onDateChanged={(date) => setSelected(date)}
         highlightDayPredicate={highlightDayPredicate}
         onDisplayedMonthChanged={onDisplayedMonthChanged}
-        texts={{ previousMonth: texts.previousMonth, nextMonth: texts.nextMonth, selectYear: texts.calendarViewSwitchingButtonAriaLabel?.("day") ?? "" }}
+        texts={{
+          previousMonth: texts.previousMonth,
+          nextMonth: texts.nextMonth,
+          selectYear: texts.calendarViewSwitchingButtonAriaLabel?.("day") ?? "",
+        }}
       />
     ) : (
       <Box sx={{ px: 3, pt: 2, height: portrait ? 98 : 108, boxSizing: "content-box" }}>
@@ -182,7 +197,6 @@ export function HighlightedDatePickerDialog({
           label={texts.datePickerToolbarTitle}
           error={fieldError !== undefined}
           helperText={fieldError}
-          slotProps={{ textField: { inputProps: { "data-testid": "date-picker-input" } } as object }}
           onKeyDown={(event) => {
             if (event.key !== "Enter") return;
             save();

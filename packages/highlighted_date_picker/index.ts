@@ -12,7 +12,12 @@ export {
   type YearSlot,
 } from "./date_utils";
 export { HapticTickContext, platformHapticTick, type HapticTick } from "./haptics";
-export { HightlightedCalendarDatePicker, type CalendarTexts, type DisplayedMonthChanged, type HightlightedCalendarDatePickerProps } from "./highlighted_calendar";
+export {
+  HightlightedCalendarDatePicker,
+  type CalendarTexts,
+  type DisplayedMonthChanged,
+  type HightlightedCalendarDatePickerProps,
+} from "./highlighted_calendar";
 export {
   loadHighlightedDatePickerDialog,
   loadPickers,

@@ -12,7 +12,12 @@ import { MobileTimePicker as MobileTimePickerView } from "@mui/x-date-pickers/Mo
 type PickerTexts = typeof locales.enUS.components.MuiLocalizationProvider.defaultProps.localeText;
 
 // The app's languages that have texts of their own; the others read English.
-const packs: Readonly<Record<string, { readonly components: { readonly MuiLocalizationProvider: { readonly defaultProps: { readonly localeText: PickerTexts } } } }>> = {
+const packs: Readonly<
+  Record<
+    string,
+    { readonly components: { readonly MuiLocalizationProvider: { readonly defaultProps: { readonly localeText: PickerTexts } } } }
+  >
+> = {
   bg: locales.bgBG,
   da: locales.daDK,
   de: locales.deDE,
@@ -32,7 +37,10 @@ const packs: Readonly<Record<string, { readonly components: { readonly MuiLocali
 };
 
 /** The pickers' own words (OK, Cancel, Select date, month names for assistive technology) in the app's language. */
-export function pickerTexts(): Required<Pick<PickerTexts, "okButtonLabel" | "cancelButtonLabel" | "datePickerToolbarTitle" | "previousMonth" | "nextMonth">> & PickerTexts {
+export function pickerTexts(): Required<
+  Pick<PickerTexts, "okButtonLabel" | "cancelButtonLabel" | "datePickerToolbarTitle" | "previousMonth" | "nextMonth">
+> &
+  PickerTexts {
   const name = currentLocaleName();
   const pack = packs[name] ?? packs[name.split("_")[0] ?? ""] ?? locales.enUS;
   const english = locales.enUS.components.MuiLocalizationProvider.defaultProps.localeText;
@@ -65,7 +73,14 @@ export function TimePickDialog({ initial, onDone }: { readonly initial: Date; re
   const [report] = useState(() => once(onDone));
   return (
     <PickersLocalization>
-      <MobileTimePickerView open defaultValue={initial} ampm={false} onAccept={(value) => report(value ?? undefined)} onClose={() => report(undefined)} slotProps={hiddenField} />
+      <MobileTimePickerView
+        open
+        defaultValue={initial}
+        ampm={false}
+        onAccept={(value) => report(value ?? undefined)}
+        onClose={() => report(undefined)}
+        slotProps={hiddenField}
+      />
     </PickersLocalization>
   );
 }

@@ -51,7 +51,11 @@ describe.each(["UTC", "Europe/Berlin"])("in %s", (zone) => {
       ["27 October 2024", at(2024, 10, 27, 12), berlin ? 25 : 24],
       ["a day without a change", at(2024, 6, 1, 12), 24],
     ])("dayOf %s spans the whole local day", (_, t, hours) => {
-      for (const time of [at(t.getFullYear(), t.getMonth() + 1, t.getDate()), t, at(t.getFullYear(), t.getMonth() + 1, t.getDate(), 23, 59, 59, 999)]) {
+      for (const time of [
+        at(t.getFullYear(), t.getMonth() + 1, t.getDate()),
+        t,
+        at(t.getFullYear(), t.getMonth() + 1, t.getDate(), 23, 59, 59, 999),
+      ]) {
         const whole = DateRange.dayOf(time);
         expect(local(whole)).toBe(local(DateRange.dayOf(t)));
         expect(whole.difference).toBe(hours * hour - 1);
@@ -78,7 +82,11 @@ describe.each(["UTC", "Europe/Berlin"])("in %s", (zone) => {
     it.each([
       ["no dates", [], undefined],
       ["one date", [at(2024, 2, 3, 4, 5)], "2024-02-03 04:05 → 2024-02-03 04:05"],
-      ["dates in any order", [at(2024, 2, 3), at(2024, 1, 9, 7), at(2024, 3, 1, 18), at(2024, 2, 20)], "2024-01-09 07:00 → 2024-03-01 18:00"],
+      [
+        "dates in any order",
+        [at(2024, 2, 3), at(2024, 1, 9, 7), at(2024, 3, 1, 18), at(2024, 2, 20)],
+        "2024-01-09 07:00 → 2024-03-01 18:00",
+      ],
     ])("rangeOf %s", (_, dates, expected) => {
       expect(local(DateRange.rangeOf(dates))).toBe(expected);
     });
@@ -194,7 +202,11 @@ describe.each(["UTC", "Europe/Berlin"])("in %s", (zone) => {
       // A month starting on a Monday, with a clock change inside.
       expect(weeksOfMonth(at(2024, 4, 1)).map(local)[0]).toBe("2024-04-01 00:00 → 2024-04-07 00:00");
       expect(weeksOfMonth(at(2024, 10, 1)).map(local)).toContain("2024-10-21 00:00 → 2024-10-27 00:00");
-      expect(weeksOfMonth(at(2024, 10, 1)).map(local).at(-1)).toBe("2024-10-28 00:00 → 2024-11-03 00:00");
+      expect(
+        weeksOfMonth(at(2024, 10, 1))
+          .map(local)
+          .at(-1),
+      ).toBe("2024-10-28 00:00 → 2024-11-03 00:00");
     });
 
     const day1 = range(at(2024, 3, 15, 9, 30), at(2024, 3, 15, 11));
@@ -205,7 +217,13 @@ describe.each(["UTC", "Europe/Berlin"])("in %s", (zone) => {
       ["month, no direction, keeps `from`", day1, "month", 0, "2024-03-15 09:30 → 2024-04-01 00:00"],
       ["month back from January", range(at(2024, 1, 20), at(2024, 1, 21)), "month", -1, "2023-12-01 00:00 → 2024-01-01 00:00"],
       ["month forward", day1, "month", 1, "2024-04-01 00:00 → 2024-05-01 00:00"],
-      ["week, no direction, on the 1st of a month that starts on a Saturday", range(at(2024, 6, 1), at(2024, 6, 2)), "week", 0, "2024-06-03 00:00 → 2024-06-09 00:00"],
+      [
+        "week, no direction, on the 1st of a month that starts on a Saturday",
+        range(at(2024, 6, 1), at(2024, 6, 2)),
+        "week",
+        0,
+        "2024-06-03 00:00 → 2024-06-09 00:00",
+      ],
       ["week, no direction, on the 2nd", range(at(2024, 6, 2, 15), at(2024, 6, 2, 16)), "week", 0, "2024-06-03 00:00 → 2024-06-09 00:00"],
       ["week forward from a month's last week", range(at(2024, 6, 24), at(2024, 6, 30)), "week", 1, "2024-07-01 00:00 → 2024-07-07 00:00"],
       ["week forward over the spring change", range(at(2024, 3, 25), at(2024, 3, 31)), "week", 1, "2024-04-01 00:00 → 2024-04-07 00:00"],

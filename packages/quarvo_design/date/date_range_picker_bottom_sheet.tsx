@@ -86,7 +86,14 @@ export const DateRangePickerBottomSheet = observer(function DateRangePickerBotto
         onDisplayedMonthChanged={onDisplayedMonthChanged}
         hideHourWidget={hideHourWidget ?? false}
       />
-      <QFilledButton text={t("select")} height={32} textStyle={{ fontSize: 16 }} onTap={() => route?.close()} testId="range-sheet-select" sx={{ mt: 1 }} />
+      <QFilledButton
+        text={t("select")}
+        height={32}
+        textStyle={{ fontSize: 16 }}
+        onTap={() => route?.close()}
+        testId="range-sheet-select"
+        sx={{ mt: 1 }}
+      />
     </Box>
   );
   return <QBottomSheet title={title} body={body} heightFactor={1} onClose={() => route?.close()} />;

@@ -69,5 +69,14 @@ export const DateRangePickerFormField = observer(function DateRangePickerFormFie
       highlightDayPredicate: (day) => marks.isHighlighted(day),
     });
 
-  return <ReadOnlyTapField label={label} text={text.text} icon={<DateRangeGlyph fontSize="small" />} fontSize={13} onTap={() => void open()} testId={testId} />;
+  return (
+    <ReadOnlyTapField
+      label={label}
+      text={text.text}
+      icon={<DateRangeGlyph fontSize="small" />}
+      fontSize={13}
+      onTap={() => void open()}
+      testId={testId}
+    />
+  );
 });

@@ -43,7 +43,12 @@ export const DateSelector = observer(function DateSelector({
   useEffect(
     // Brings the period to the interval's shape now and whenever either changes. Only a changed
     // period is reported, so the report that changes the store does not start another round.
-    () => reaction(() => [interval(), range()] as const, () => step(0), { fireImmediately: true }),
+    () =>
+      reaction(
+        () => [interval(), range()] as const,
+        () => step(0),
+        { fireImmediately: true },
+      ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );

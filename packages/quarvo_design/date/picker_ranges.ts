@@ -2,7 +2,16 @@ import { addDays, addMonths, endOfDay, endOfMonth, startOfDay, startOfMonth, sta
 import { DateRange } from "./date_range";
 
 /** The preset periods of the range sheet, in their index order. */
-export const pickerRangeValues = ["today", "yesterday", "last_7days", "last_30days", "thisMonth", "lastMonth", "lastYear", "allTime"] as const;
+export const pickerRangeValues = [
+  "today",
+  "yesterday",
+  "last_7days",
+  "last_30days",
+  "thisMonth",
+  "lastMonth",
+  "lastYear",
+  "allTime",
+] as const;
 
 export type PickerRanges = (typeof pickerRangeValues)[number];
 

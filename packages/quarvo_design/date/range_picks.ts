@@ -1,12 +1,15 @@
 import { mergeDateAndTime, timeOf, type TimeOfDay } from "@packages/extension";
-import { DateRange } from "./date_range";
+import { type DateRange } from "./date_range";
 
 /** The four fields of the date-time range picker, in their order. */
 export const rangeFields = ["startDate", "startTime", "endDate", "endTime"] as const;
 export type RangeField = (typeof rangeFields)[number];
 
 /** The calendar's span for a date field: the start date can go back to 1970, the end date up to 2101. */
-export function dateFieldSpan(range: DateRange, field: "startDate" | "endDate"): { readonly first: Date; readonly last: Date; readonly initial: Date } {
+export function dateFieldSpan(
+  range: DateRange,
+  field: "startDate" | "endDate",
+): { readonly first: Date; readonly last: Date; readonly initial: Date } {
   return field === "startDate"
     ? { first: new Date(1970, 0, 1), last: range.to, initial: range.from }
     : { first: range.from, last: new Date(2101, 0, 1), initial: range.to };

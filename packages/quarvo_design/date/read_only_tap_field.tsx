@@ -21,7 +21,11 @@ export function ReadOnlyTapField({
   readonly testId?: string;
 }) {
   return (
-    <ButtonBase onClick={onTap} data-testid={testId} sx={{ display: "flex", width: "100%", minWidth: 0, borderRadius: "4px", textAlign: "start" }}>
+    <ButtonBase
+      onClick={onTap}
+      data-testid={testId}
+      sx={{ display: "flex", width: "100%", minWidth: 0, borderRadius: "4px", textAlign: "start" }}
+    >
       <TextBox
         disabled
         fullWidth
@@ -36,7 +40,10 @@ export function ReadOnlyTapField({
             "& .MuiInputLabel-root.Mui-disabled": { color: "rgba(0, 0, 0, 0.6)" },
           },
         ]}
-        slotProps={{ input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> }, htmlInput: { enterKeyHint: "done" } }}
+        slotProps={{
+          input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+          htmlInput: { enterKeyHint: "done" },
+        }}
       />
     </ButtonBase>
   );
