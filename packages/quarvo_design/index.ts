@@ -129,3 +129,22 @@ export {
 } from "./dialogs/multi_select_dialog_field";
 export { DraggingIndicator, QBottomSheet, type QBottomSheetProps } from "./bottom_sheet/q_bottom_sheet";
 export { confirmAndDelete, saveWithProgress, type DeleteFlow, type SaveFlow } from "./dialogs/save_flow";
+export { DateRange } from "./date/date_range";
+export { PickerRanges, pickerRangeValues, presetEndOfDay, type RangeTransform } from "./date/picker_ranges";
+export { dateIntervals, describeRange, stepRange, weeksOfMonth, type DateInterval, type StepDirection } from "./date/date_selector_steps";
+export { applyRangePick, dateFieldSpan, rangeFields, type RangeField } from "./date/range_picks";
+export { MonthMarks, monthsOf, type MonthLoader } from "./date/month_marks";
+export { DateSelector, type DateSelectorProps } from "./date/date_selector";
+export {
+  DateTimeRangePicker,
+  ObservedDateTimeRangePicker,
+  type DateTimeRangePickerProps,
+  type ObservedDateTimeRangePickerProps,
+} from "./date/date_time_range_picker";
+export {
+  DateRangePickerBottomSheet,
+  openDateRangePickerBottomSheet,
+  type DateRangePickerBottomSheetProps,
+  type DateRangePickerSheetOptions,
+} from "./date/date_range_picker_bottom_sheet";
+export { DateRangePickerFormField, type DateRangePickerFormFieldProps } from "./date/date_range_picker_form_field";
