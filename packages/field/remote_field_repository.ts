@@ -1,6 +1,7 @@
 import { token } from "@packages/container";
 import { bindEndpoints, endpoint, HttpEndpointSender, resultFamily, type EndpointTable, type HttpClient } from "@packages/networking";
 import type { Response } from "@packages/port_domain";
+import { fieldActivitiesQuery } from "./endpoints";
 import { FieldActivity } from "./field_activity";
 import { FieldActivityGrouped } from "./field_activity_grouped";
 
@@ -20,14 +21,7 @@ export const RemoteFieldRepositoryToken = token<RemoteFieldRepository>("RemoteFi
 export const activityServiceEndpoints = {
   getFieldActivities: resultFamily.background((max: number | undefined, onlyPersonal: boolean, cropYear?: string) =>
     endpoint.get("activities", "api/private/v2/cache/fieldActivities", {
-      query: {
-        excludes: ["machineActivity", "activities"],
-        sort: "activityDate",
-        order: "desc",
-        ...(max !== undefined && { max }),
-        onlyPersonalActivity: onlyPersonal,
-        ...(cropYear !== undefined && { cropYear }),
-      },
+      query: { ...fieldActivitiesQuery(max, onlyPersonal), ...(cropYear !== undefined && { cropYear }) },
       read: FieldActivity.fromJsonList,
     }),
   ),
