@@ -45,7 +45,13 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   app.use("/demo/*", auth.guard());
   auth.mount(app, demoBaseAddresses.API_URL);
   mountFarmFault(app, demoBaseAddresses.API_URL, (authorization) => auth.userFor(authorization));
-  mountFarmEndpoints(app, demoBaseAddresses.API_URL, farm, (authorization) => auth.userFor(authorization));
+  mountFarmEndpoints(
+    app,
+    demoBaseAddresses.API_URL,
+    farm,
+    (authorization) => auth.userFor(authorization),
+    demoBaseAddresses.API_ACTIVITIES_URL,
+  );
   mountProductEndpoints(app);
   mountEquipmentEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountServicesEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
