@@ -16,6 +16,7 @@ import { mountMachineSettingsEndpoints } from "./machine_settings_endpoints.ts";
 import { mountMapShapeEndpoints } from "./map_shape_endpoints.ts";
 import { mountPostsEndpoints } from "./posts_endpoints.ts";
 import { mountWeatherEndpoints } from "./weather_endpoints.ts";
+import { mountKitFileEndpoints } from "./kit_files_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -56,6 +57,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountMapShapeEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountPostsEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (authorization) => auth.userFor(authorization));
   mountWeatherEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
+  mountKitFileEndpoints(app, demoBaseAddresses.API_URL);
 
   // Each base address answers its root, so a client (or a person) can see that it is reachable.
   for (const [key, prefix] of Object.entries(demoBaseAddresses) as [DemoBaseAddressKey, string][]) {

@@ -75,6 +75,7 @@ import { Button } from "@src/ui/core/shared_kernel/component/button";
 import { LegalCheckbox } from "@src/ui/infrastructure/form_fields/legal_checkbox";
 import { SearchableDropdownFormField } from "@src/ui/infrastructure/form_fields/searchable_dropdown_form_field";
 import { DesignKitStore } from "./design_kit_store";
+import { DisplaySections } from "./display_section";
 
 function Section({ title, testId, children }: { readonly title: string; readonly testId: string; readonly children: ReactNode }) {
   return (
@@ -574,6 +575,7 @@ export const DesignKitPage = observer(function DesignKitPage() {
           <FormattingSection />
         </Box>
       </Box>
+      <DisplaySections columns={columns} />
     </Box>
   );
 });
