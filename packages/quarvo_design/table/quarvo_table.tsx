@@ -78,39 +78,40 @@ QuarvoTableRow.namedValue = function namedValue(
   );
 };
 
-/** A label over a description; none shows the label and the gap alone. */
-QuarvoTableRow.namedDescription = function namedDescription(label: string, description: string | undefined) {
+/** A row of a label over a view stretched to the row's width, a small gap between them. */
+function labelOver(label: string, below: ReactNode) {
   return (
     <QuarvoTableRow
       padding={namedPadding}
       content={
         <Box sx={{ display: "flex", flexDirection: "column", width: "100%", gap: 0.5 }}>
           <Box sx={labelSx}>{label}</Box>
-          <Box data-testid="table-row-description" sx={{ fontSize: 16, minHeight: "1.2em" }}>
-            {description ?? ""}
-          </Box>
+          {below}
         </Box>
       }
     />
+  );
+}
+
+/** A label over a description; none shows the label and the gap alone. */
+QuarvoTableRow.namedDescription = function namedDescription(label: string, description: string | undefined) {
+  return labelOver(
+    label,
+    <Box data-testid="table-row-description" sx={{ fontSize: 16, minHeight: "1.2em" }}>
+      {description ?? ""}
+    </Box>,
   );
 };
 
 /** A label over a wrapping flow of green chips, one per text. */
 QuarvoTableRow.namedChips = function namedChips(label: string, texts: readonly string[]) {
-  return (
-    <QuarvoTableRow
-      padding={namedPadding}
-      content={
-        <Box sx={{ display: "flex", flexDirection: "column", width: "100%", gap: 0.5 }}>
-          <Box sx={labelSx}>{label}</Box>
-          <Box sx={{ display: "flex", flexWrap: "wrap" }}>
-            {texts.map((text, index) => (
-              <TextChip key={index} text={text} backgroundColor={KitColors.kitGreen} radius={2} margin={{ right: 4, bottom: 4 }} />
-            ))}
-          </Box>
-        </Box>
-      }
-    />
+  return labelOver(
+    label,
+    <Box sx={{ display: "flex", flexWrap: "wrap" }}>
+      {texts.map((text, index) => (
+        <TextChip key={index} text={text} backgroundColor={KitColors.kitGreen} radius={2} margin={{ right: 4, bottom: 4 }} />
+      ))}
+    </Box>,
   );
 };
 
