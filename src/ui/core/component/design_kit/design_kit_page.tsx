@@ -76,6 +76,7 @@ import { LegalCheckbox } from "@src/ui/infrastructure/form_fields/legal_checkbox
 import { SearchableDropdownFormField } from "@src/ui/infrastructure/form_fields/searchable_dropdown_form_field";
 import { DesignKitStore } from "./design_kit_store";
 import { DateSection } from "./date_section";
+import { DisplaySections } from "./display_section";
 
 function Section({ title, testId, children }: { readonly title: string; readonly testId: string; readonly children: ReactNode }) {
   return (
@@ -577,6 +578,7 @@ export const DesignKitPage = observer(function DesignKitPage() {
           <DateSection Section={Section} />
         </Box>
       </Box>
+      <DisplaySections columns={columns} />
     </Box>
   );
 });

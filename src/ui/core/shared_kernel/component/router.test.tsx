@@ -170,6 +170,8 @@ describe("Router.generateRoute", () => {
     ]);
     expect(built.filter((entry) => entry.loader !== undefined).map((entry) => entry.name)).toEqual([
       "InitUserPage",
+      "ShowImagePage",
+      "FileDownloadPage",
       "ChangeAppIconPage",
       "DesignKitPage",
     ]);
