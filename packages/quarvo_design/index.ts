@@ -115,3 +115,7 @@ export {
 } from "./dialogs/multi_select_dialog_field";
 export { DraggingIndicator, QBottomSheet, type QBottomSheetProps } from "./bottom_sheet/q_bottom_sheet";
 export { confirmAndDelete, saveWithProgress, type DeleteFlow, type SaveFlow } from "./dialogs/save_flow";
+export { QObservedTabBar, QTabBar, QTextTab, type ObservedTabBarProps, type QTabBarProps } from "./tab_bar/q_tab_bar";
+export { UserIcon, userIconAsset } from "./pictures/user_icon";
+export { GreyLogo } from "./pictures/grey_logo";
+export { CropYearAppBarTitle, type CropYearSource } from "./app_bar/crop_year_app_bar_title";
