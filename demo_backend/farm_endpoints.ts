@@ -392,6 +392,10 @@ export function mountFarmEndpoints(
     refuse: (body) => (typeof body.noteDate !== "string" || !isJson(body.user) ? "a note needs its date and author" : undefined),
   });
 
+  // Push subscriptions of a device: a deletion is accepted, nothing is kept.
+
+  app.delete(`${prefix}api/private/v1/push-notification-device/:id`, (c) => (idParam(c) === undefined ? notFound(c) : c.body(null, 204)));
+
   // Alert notifications: accepted, nothing kept.
 
   app.post(`${prefix}api/private/v1/alerts/notifications/:id/read`, (c) => (idParam(c) === undefined ? notFound(c) : c.json({})));

@@ -205,7 +205,7 @@ export {
   type StatusPageBarProps,
 } from "./headlines/states";
 export { DisclaimerText, EllipsibleText, NamedText, RichBoldText, SummaryView, type NamedTextAxis } from "./headlines/texts";
-export { BatteryIcon, FieldImage, GreyLogo, SignalIcon, UserIcon, hasGreyedLogo, signalColor } from "./headlines/indicators";
+export { BatteryIcon, FieldImage, GreyLogo, SignalIcon, UserIcon, hasGreyedLogo, signalColor, userIconAsset } from "./headlines/indicators";
 export { CropYearAppBarTitle, type CropYearSource } from "./headlines/crop_year_app_bar_title";
 export {
   ActivityOfCrop,
@@ -262,3 +262,4 @@ export {
   type QrCodeHandler,
   type QrCodeScannerPageProps,
 } from "./qr_code_scanner/qr_code_scanner_page";
+export { QObservedTabBar, QTabBar, QTextTab, type ObservedTabBarProps, type QTabBarProps } from "./tab_bar/q_tab_bar";

@@ -15,14 +15,18 @@ export interface CropYearSource {
 export const CropYearAppBarTitle = observer(function CropYearAppBarTitle({
   leading,
   service,
+  label,
 }: {
   readonly leading?: ReactNode;
   readonly service: CropYearSource;
+  /** The selector's accessible name; the current year without one. */
+  readonly label?: string;
 }) {
   return (
     <Box data-testid="crop-year-title" sx={{ display: "inline-flex", alignItems: "center", minWidth: 0, maxWidth: "100%" }}>
       {leading !== undefined && <Box sx={{ minWidth: 0, flexShrink: 1, overflow: "hidden", mr: 1 }}>{leading}</Box>}
       <Select
+        data-testid="crop-year-select"
         variant="standard"
         disableUnderline
         value=""
@@ -31,7 +35,7 @@ export const CropYearAppBarTitle = observer(function CropYearAppBarTitle({
         onChange={(event) => {
           if (event.target.value !== "") service.setCropYear(String(event.target.value));
         }}
-        inputProps={{ "aria-label": service.cropYear, "data-testid": "crop-year-select" }}
+        inputProps={{ "aria-label": label ?? service.cropYear }}
         sx={{ color: "inherit", fontSize: 20, "& .MuiSelect-icon": { color: "inherit" } }}
       >
         {service.cropYearList.map((year) => (

@@ -10,6 +10,8 @@ import { argbToCss, type Argb } from "../theme/color";
 import { useKitThemeColors } from "../theme/kit_theme";
 import { NetworkImage } from "../network_image/network_image";
 
+export const userIconAsset = "assets/img/farm-profile.png";
+
 /** The app's farm-profile picture in a white circle with a grey rim. */
 export function UserIcon({ size }: { readonly size?: number }) {
   const circle = (
@@ -26,12 +28,7 @@ export function UserIcon({ size }: { readonly size?: number }) {
         display: "flex",
       }}
     >
-      <Box
-        component="img"
-        src="assets/img/farm-profile.png"
-        alt=""
-        sx={{ width: "100%", height: "100%", objectFit: "contain", borderRadius: "50%" }}
-      />
+      <Box component="img" src={userIconAsset} alt="" sx={{ width: "100%", height: "100%", objectFit: "contain", borderRadius: "50%" }} />
     </Box>
   );
   return size === undefined ? circle : <Box sx={{ width: size, height: size }}>{circle}</Box>;

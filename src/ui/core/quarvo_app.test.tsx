@@ -41,7 +41,7 @@ describe("QuarvoApp", () => {
   it("opens the dashboard when the drawer page is pushed without arguments", async () => {
     const { hooks } = await mountApp();
     act(() => void hooks.navigator.push("DrawerNavigationPage"));
-    expect(await screen.findByText("dashboard")).toHaveAttribute("data-argument", "firstSection");
+    expect(await screen.findByTestId("drawer-navigation-page", {}, { timeout: 4000 })).toHaveAttribute("data-section", "dashboard");
   });
 
   it("translates an open page again when the language changes, without reopening it", async () => {

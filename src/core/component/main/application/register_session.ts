@@ -12,6 +12,8 @@ import { UserCacheData, UserCacheToken, UserDefaultsHolder } from "@src/core/com
 import type { AssetReader } from "@src/core/component/farm/application/country_service";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { ApiClient } from "@src/infrastructure/api/api_client";
+import { DrawerStore } from "@src/ui/core/component/drawer/observable";
+import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_token";
 import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import type { AppInitializerCollaborators } from "./app_initializer";
@@ -96,6 +98,11 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerLivestock(container, { apiUrl });
   registerField(container, { apiUrl });
   registerConnect(container, { apiTelemetryUrl: config.apiTelemetryUrl });
+  // The shell's store: one for the session's container, so each restart's shell gets a new one.
+  container.registerSingleton(
+    DrawerStoreToken,
+    (c) => new DrawerStore(c.resolve(AppConfigServiceToken), c.resolve(CrashReportingScopeToken)),
+  );
 
   return {
     initializerCollaborators: () => ({

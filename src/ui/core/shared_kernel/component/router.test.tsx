@@ -3,6 +3,7 @@ import { isValidElement, type ReactElement } from "react";
 import { Container, currentContainer, setCurrentContainer } from "@packages/container";
 import { DefaultCameraPositionServiceToken, fixedCameraPosition } from "@packages/map";
 import { LatLng } from "@packages/shared_kernel_domain";
+import { LazyPageView } from "@src/ui/core/navigation/lazy_page_view";
 import { RouteArgumentError } from "@src/ui/core/navigation/route_arguments";
 import { appRouteTable, developmentRouteTable } from "@src/ui/core/routes/app_routes";
 import { Router, routeNames } from "./router";
@@ -144,9 +145,14 @@ const tableOrder = [
 ];
 
 function pageArgs(name: string, args?: unknown): Record<string, unknown> {
-  const element = Router.generateRoute({ name, arguments: args }).build() as ReactElement<{ args: Record<string, unknown> }>;
+  const element = Router.generateRoute({ name, arguments: args }).build() as ReactElement<{
+    args?: Record<string, unknown>;
+    props?: Record<string, unknown>;
+  }>;
+  // A page loaded on demand gets its values through the view that loads it.
+  if (isValidElement(element) && element.type === LazyPageView) return element.props.props ?? {};
   expect(isValidElement(element) && element.type).toBe(UnavailablePage);
-  return element.props.args;
+  return element.props.args ?? {};
 }
 
 describe("Router.generateRoute", () => {
@@ -169,6 +175,7 @@ describe("Router.generateRoute", () => {
       "UpdateAppPage",
     ]);
     expect(built.filter((entry) => entry.loader !== undefined).map((entry) => entry.name)).toEqual([
+      "DrawerNavigationPage",
       "InitUserPage",
       "ShowImagePage",
       "FileDownloadPage",
