@@ -1,9 +1,23 @@
 export { type AppTheme, AppThemeToken } from "./theme/app_theme";
 export { FlavorTheme, buildThemeData, appFontFamily } from "./theme/app_theme";
 export * from "./theme/flavor_themes";
-export { argbToCss, luminance, isLightColor, alphaOf, white, black, black87, type Argb } from "./theme/color";
+export {
+  argbToCss,
+  luminance,
+  isLightColor,
+  alphaOf,
+  white,
+  black,
+  black87,
+  contrastRatio,
+  minimumLargeContrast,
+  minimumTextContrast,
+  readableOn,
+  readableTextColor,
+  type Argb,
+} from "./theme/color";
 export { ErrorComponent, ViewErrorBoundary } from "./error_component/error_component";
-export { cssToArgb, useKitThemeColors, type KitThemeColors } from "./theme/kit_theme";
+export { cssToArgb, kitTextColors, useKitTextColors, useKitThemeColors, type KitTextColors, type KitThemeColors } from "./theme/kit_theme";
 export { QColors, KitColors } from "./colors/q_colors";
 export { formatMeasure, toDynamicString, formatPrice, type FormatMeasureOptions, type FormatPriceOptions } from "./format/format";
 export {

@@ -295,6 +295,7 @@ const FormFieldsSection = observer(function FormFieldsSection({
               value={() => store.crop}
               onChanged={(crop) => store.setCrop(crop)}
               hint={() => "Choose a crop"}
+              validator={(crop) => (crop === 3 ? "Not sown on this farm" : undefined)}
               highlightChosen
               maxLines={1}
               testId="kit-crop-field"
