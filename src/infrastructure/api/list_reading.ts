@@ -68,7 +68,8 @@ export async function readList(
     } catch {
       return { kind: "text", text, status, headers };
     }
-    for (const part of parts) await deliver(part);
+    // All parts go at once, each its own message; waiting for each to be taken would add a round trip per part.
+    await Promise.all(parts.map((part) => deliver(part)));
     return { kind: "records", status, headers, whole };
   } finally {
     clearTimeout(timer);
