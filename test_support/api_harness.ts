@@ -87,7 +87,7 @@ export interface EndpointHarness {
  * The members are filled in before the first test runs.
  */
 export function startEndpointHarness(options: EndpointHarnessOptions = {}): EndpointHarness {
-  const lateSender: EndpointSender = { send: (endpoint) => harness.sender.send(endpoint) };
+  const lateSender: EndpointSender = { send: (endpoint, options) => harness.sender.send(endpoint, options) };
   const harness = {
     bind: <Table extends EndpointTable>(table: Table) => bindEndpoints(table, lateSender),
     requests: () => harness.server.backend.requests.all().filter((entry) => !entry.path.endsWith("auth/login")),

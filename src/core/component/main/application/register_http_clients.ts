@@ -1,6 +1,7 @@
 import type { Container } from "@packages/container";
 import { QuarvoAuthDioAdapter, QuarvoAuthenticationToken } from "@packages/authentication";
 import { TranslationDelegateToken } from "@packages/localization";
+import { sharedBackgroundReads } from "@src/infrastructure/api/background_reads";
 import {
   buildApiClient,
   buildAuthClient,
@@ -82,7 +83,13 @@ export function registerHttpClients(
     },
   });
 
-  container.registerSingleton(HttpClientToken, (c) => buildApiClient(wiring(c)), ClientName.api);
+  // The long lists of the farm are sent and read by workers, where there are workers; the other
+  // clients read nothing long.
+  container.registerSingleton(
+    HttpClientToken,
+    (c) => buildApiClient({ ...wiring(c), ...(typeof Worker !== "undefined" && { backgroundReads: sharedBackgroundReads }) }),
+    ClientName.api,
+  );
   registerFiles(container);
   container.registerSingleton(DownloadClientToken, (c) => new DownloadClient(buildDownloadClient(), c.resolve(AppFilesToken)));
   container.registerSingleton(RestClientToken, (c) => new DioRestClient(c.resolve(HttpClientToken, ClientName.api)));
