@@ -10,6 +10,9 @@ import { registerStaff, StaffServiceToken } from "@packages/staff";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import { UserCacheData, UserCacheToken, UserDefaultsHolder } from "@src/core/component/app_config/application/user_cache";
 import type { AssetReader } from "@src/core/component/farm/application/country_service";
+import { DefaultCameraPositionServiceToken } from "@src/core/component/map/application/default_camera_service";
+import { IPInformationServiceToken } from "@src/core/component/map/application/ip_location_service";
+import { registerMap } from "@src/core/component/map/application/register_map";
 import { ApiClient } from "@src/infrastructure/api/api_client";
 import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
@@ -32,6 +35,8 @@ export type SessionCollaborators = Pick<
   | "userCache"
   | "appConfigService"
   | "containerActivityRepository"
+  | "ipInformationService"
+  | "defaultCameraPositionService"
 >;
 
 /** What the registered session services offer the start-up's own services. */
@@ -91,6 +96,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerLivestock(container, { apiUrl });
   registerField(container, { apiUrl });
   registerConnect(container, { apiTelemetryUrl: config.apiTelemetryUrl });
+  registerMap(container, config);
 
   return {
     initializerCollaborators: () => ({
@@ -102,6 +108,8 @@ export function registerSession(container: Container, { config, readAsset, wirin
       userCache: container.resolve(UserCacheToken),
       appConfigService: container.resolve(AppConfigServiceToken),
       containerActivityRepository: container.resolve(ContainerActivityRepositoryToken),
+      ipInformationService: container.resolve(IPInformationServiceToken),
+      defaultCameraPositionService: container.resolve(DefaultCameraPositionServiceToken),
     }),
     loadedFarm: () => loadedFarm(container),
   };

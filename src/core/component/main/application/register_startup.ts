@@ -42,7 +42,7 @@ import type { SessionCollaborators } from "./register_session";
 import { SessionServicesToken } from "./session_services";
 import type { StartupConfig } from "./startup_config";
 import { SwitchName, SwitchToken } from "./startup_settings";
-import { FixedDefaultCamera, NoAlerts, NoIpInformation, NoLivestockRecords, NoLoads, NoPosts } from "./startup_stand_ins";
+import { NoAlerts, NoLivestockRecords, NoLoads, NoPosts } from "./startup_stand_ins";
 import { WelcomeFarmSkipper, WelcomeUserChecker } from "./welcome_checks";
 
 // The platform keeps its push listeners for the life of the process, across restarts.
@@ -126,7 +126,9 @@ export function registerStartup(
       get accessService() {
         return started().accessService;
       },
-      ipInformationService: new NoIpInformation(),
+      get ipInformationService() {
+        return started().ipInformationService;
+      },
       get productStore() {
         return started().productStore;
       },
@@ -148,7 +150,9 @@ export function registerStartup(
       get userCache() {
         return started().userCache;
       },
-      defaultCameraPositionService: new FixedDefaultCamera(),
+      get defaultCameraPositionService() {
+        return started().defaultCameraPositionService;
+      },
       get appConfigService() {
         return started().appConfigService;
       },

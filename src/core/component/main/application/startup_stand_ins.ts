@@ -29,13 +29,3 @@ export class NoAlerts {
 export class NoPosts {
   fetchPosts = nothingYet;
 }
-
-/** The maps keep their fixed default camera until the map feature computes one. */
-export class FixedDefaultCamera {
-  searchDefaultPosition = nothingYet;
-}
-
-/** No IP location is read until the map feature uses one. */
-export class NoIpInformation {
-  fetchFromCache(): void {}
-}

@@ -30,7 +30,7 @@ export function FittedText({ text, maxFontSize, minFontSize, maxLines, style, te
         element.style.fontSize = `${size}px`;
         return element.scrollHeight <= Math.ceil(size * lineHeight * maxLines);
       };
-      let size = minFontSize;
+      let size: number;
       if (fits(maxFontSize)) size = maxFontSize;
       else {
         let low = minFontSize;

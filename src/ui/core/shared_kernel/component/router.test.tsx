@@ -169,6 +169,7 @@ describe("Router.generateRoute", () => {
       "InitUserPage",
       "ChangeAppIconPage",
       "DesignKitPage",
+      "SatelliteMapHarnessPage",
     ]);
   });
 
