@@ -13,6 +13,7 @@ import { mountLegalEndpoints } from "./legal.ts";
 import { mountFarmFault } from "./farm_fault.ts";
 import { mountSingleSignOn } from "./identity_provider.ts";
 import { mountMachineSettingsEndpoints } from "./machine_settings_endpoints.ts";
+import { mountMapEndpoints } from "./map_endpoints.ts";
 import { mountMapShapeEndpoints } from "./map_shape_endpoints.ts";
 import { mountPostsEndpoints } from "./posts_endpoints.ts";
 import { mountWeatherEndpoints } from "./weather_endpoints.ts";
@@ -62,6 +63,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountSingleSignOn(app, auth, demoBaseAddresses.API_URL);
   mountMachineSettingsEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL, farm.data.farm.id);
   mountMapShapeEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
+  mountMapEndpoints(app, { tiles: "/demo/tiles/", ip: "/demo/ip/" });
   mountPostsEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (authorization) => auth.userFor(authorization));
   mountWeatherEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountTelemetryEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);

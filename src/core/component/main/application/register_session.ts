@@ -11,6 +11,9 @@ import { AppConfigServiceToken } from "@src/core/component/app_config/applicatio
 import { UserCacheData, UserCacheToken, UserDefaultsHolder } from "@src/core/component/app_config/application/user_cache";
 import type { AssetReader } from "@src/core/component/farm/application/country_service";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
+import { DefaultCameraPositionServiceToken } from "@src/core/component/map/application/default_camera_service";
+import { IPInformationServiceToken } from "@src/core/component/map/application/ip_location_service";
+import { registerMap } from "@src/core/component/map/application/register_map";
 import { ApiClient } from "@src/infrastructure/api/api_client";
 import { DrawerStore } from "@src/ui/core/component/drawer/observable";
 import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_token";
@@ -35,6 +38,8 @@ export type SessionCollaborators = Pick<
   | "userCache"
   | "appConfigService"
   | "containerActivityRepository"
+  | "ipInformationService"
+  | "defaultCameraPositionService"
 >;
 
 /** What the registered session services offer the start-up's own services. */
@@ -103,6 +108,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
     DrawerStoreToken,
     (c) => new DrawerStore(c.resolve(AppConfigServiceToken), c.resolve(CrashReportingScopeToken)),
   );
+  registerMap(container, config);
 
   return {
     initializerCollaborators: () => ({
@@ -114,6 +120,8 @@ export function registerSession(container: Container, { config, readAsset, wirin
       userCache: container.resolve(UserCacheToken),
       appConfigService: container.resolve(AppConfigServiceToken),
       containerActivityRepository: container.resolve(ContainerActivityRepositoryToken),
+      ipInformationService: container.resolve(IPInformationServiceToken),
+      defaultCameraPositionService: container.resolve(DefaultCameraPositionServiceToken),
     }),
     loadedFarm: () => loadedFarm(container),
   };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isValidElement, type ReactElement } from "react";
 import { Container, currentContainer, setCurrentContainer } from "@packages/container";
-import { DefaultCameraPositionServiceToken, fixedCameraPosition } from "@packages/map";
+import { CameraPosition, DefaultCameraPositionToken, fixedDefaultCameraPosition } from "@packages/satellite_map";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { LazyPageView } from "@src/ui/core/navigation/lazy_page_view";
 import { RouteArgumentError } from "@src/ui/core/navigation/route_arguments";
@@ -181,6 +181,7 @@ describe("Router.generateRoute", () => {
       "FileDownloadPage",
       "ChangeAppIconPage",
       "DesignKitPage",
+      "SatelliteMapHarnessPage",
     ]);
   });
 
@@ -203,18 +204,15 @@ describe("Router.generateRoute", () => {
   });
 
   it("opens the position picker at the default camera position the running tree keeps, or where it is told", () => {
-    const farmCamera = { target: new LatLng(45, 9), zoom: 5, bearing: 0, tilt: 0 };
+    const farmCamera = new CameraPosition({ center: new LatLng(45, 9), zoom: 5 });
     const previous = currentContainer();
-    expect(pageArgs("PositionPickerPage").initialPosition).toBe(fixedCameraPosition);
+    expect(pageArgs("PositionPickerPage").initialPosition).toBe(fixedDefaultCameraPosition);
     const container = new Container();
-    container.registerValue(DefaultCameraPositionServiceToken, {
-      defaultPosition: farmCamera,
-      searchDefaultPosition: async () => undefined,
-    });
+    container.registerValue(DefaultCameraPositionToken, { defaultPosition: farmCamera });
     setCurrentContainer(container);
     try {
       expect(pageArgs("PositionPickerPage", { text: "Where?" })).toMatchObject({ initialPosition: farmCamera, text: "Where?" });
-      const told = { target: new LatLng(1, 2), zoom: 12, bearing: 0, tilt: 0 };
+      const told = new CameraPosition({ center: new LatLng(1, 2), zoom: 12 });
       expect(pageArgs("PositionPickerPage", { initialPosition: told }).initialPosition).toBe(told);
     } finally {
       setCurrentContainer(previous);
