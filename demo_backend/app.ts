@@ -16,6 +16,9 @@ import { mountMachineSettingsEndpoints } from "./machine_settings_endpoints.ts";
 import { mountMapShapeEndpoints } from "./map_shape_endpoints.ts";
 import { mountPostsEndpoints } from "./posts_endpoints.ts";
 import { mountWeatherEndpoints } from "./weather_endpoints.ts";
+import { mountSatelliteEndpoints } from "./satellite_endpoints.ts";
+import { mountIrrigationEndpoints } from "./irrigation_endpoints.ts";
+import { mountSensorEndpoints } from "./sensor_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -56,6 +59,9 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountMapShapeEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountPostsEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (authorization) => auth.userFor(authorization));
   mountWeatherEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
+  mountSatelliteEndpoints(app, demoBaseAddresses.API_URL);
+  mountIrrigationEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
+  mountSensorEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
 
   // Each base address answers its root, so a client (or a person) can see that it is reachable.
   for (const [key, prefix] of Object.entries(demoBaseAddresses) as [DemoBaseAddressKey, string][]) {
