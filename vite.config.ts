@@ -51,5 +51,8 @@ export default defineConfig({
     setupFiles: ["./vitest.setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "packages/**/*.test.{ts,tsx}", "demo_backend/**/*.test.ts", "scripts/**/*.test.ts"],
     restoreMocks: true,
+    // Tests that mount the whole app import its pages on first use; on a busy machine that alone
+    // can pass the default 5 s.
+    testTimeout: 15_000,
   },
 });

@@ -19,6 +19,8 @@ import { mountWeatherEndpoints } from "./weather_endpoints.ts";
 import { mountSatelliteEndpoints } from "./satellite_endpoints.ts";
 import { mountIrrigationEndpoints } from "./irrigation_endpoints.ts";
 import { mountSensorEndpoints } from "./sensor_endpoints.ts";
+import { mountTelemetryEndpoints } from "./telemetry_endpoints.ts";
+import { mountKitFileEndpoints } from "./kit_files_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -47,7 +49,13 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   app.use("/demo/*", auth.guard());
   auth.mount(app, demoBaseAddresses.API_URL);
   mountFarmFault(app, demoBaseAddresses.API_URL, (authorization) => auth.userFor(authorization));
-  mountFarmEndpoints(app, demoBaseAddresses.API_URL, farm, (authorization) => auth.userFor(authorization));
+  mountFarmEndpoints(
+    app,
+    demoBaseAddresses.API_URL,
+    farm,
+    (authorization) => auth.userFor(authorization),
+    demoBaseAddresses.API_ACTIVITIES_URL,
+  );
   mountProductEndpoints(app);
   mountEquipmentEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountServicesEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
@@ -62,6 +70,8 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountSatelliteEndpoints(app, demoBaseAddresses.API_URL);
   mountIrrigationEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountSensorEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
+  mountTelemetryEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);
+  mountKitFileEndpoints(app, demoBaseAddresses.API_URL);
 
   // Each base address answers its root, so a client (or a person) can see that it is reachable.
   for (const [key, prefix] of Object.entries(demoBaseAddresses) as [DemoBaseAddressKey, string][]) {

@@ -62,7 +62,13 @@ function sortedAndCut(list: readonly Json[], sort: string | undefined, order: st
  * naming another farm gets an empty list, as the back end scopes its answers. Writes change the
  * in-memory farm, so a later read sees them.
  */
-export function mountFarmEndpoints(app: Hono, prefix: string, farm: DemoFarm, userOf: RequestUser = () => undefined): void {
+export function mountFarmEndpoints(
+  app: Hono,
+  prefix: string,
+  farm: DemoFarm,
+  userOf: RequestUser = () => undefined,
+  activityServicePrefix?: string,
+): void {
   const farmId = (farm.data.farm as { id: number }).id;
   const data = farm.data;
   const activities = records(structuredClone(fieldActivitiesSeed));
@@ -223,6 +229,28 @@ export function mountFarmEndpoints(app: Hono, prefix: string, farm: DemoFarm, us
       return !onlyPersonal || members.some((activity) => personal(c, activity));
     });
   });
+  // The field-activity service answers the same lists over the same activities, by crop year.
+  if (activityServicePrefix !== undefined) {
+    const serviceList = farmList(app, activityServicePrefix, farmId);
+    const ofYear = (c: Context, list: readonly Json[]) => {
+      const year = c.req.query("cropYear");
+      return year === undefined || year === "" ? list : list.filter((activity) => String(activity.cropYear) === year);
+    };
+    serviceList("api/private/v2/cache/fieldActivities", (c) => {
+      const onlyPersonal = c.req.query("onlyPersonalActivity") === "true";
+      const chosen = ofYear(c, onlyPersonal ? activities.filter((activity) => personal(c, activity)) : activities);
+      return sortedAndCut(chosen, c.req.query("sort"), c.req.query("order"), intQuery(c, "max"));
+    });
+    serviceList("api/private/v2/cache/fieldActivityGrouped", (c) => {
+      const onlyPersonal = c.req.query("onlyPersonalActivity") === "true";
+      return groupedActivities.filter((row) => {
+        const members = activities.filter((activity) => Array.isArray(row.ids) && row.ids.includes(activity.id));
+        const ofTheYear = ofYear(c, members);
+        if (ofTheYear.length === 0 && members.length > 0) return false;
+        return !onlyPersonal || ofTheYear.some((activity) => personal(c, activity));
+      });
+    });
+  }
   list("api/private/v1/fieldActivities/", (_d, c) => {
     const cropId = intQuery(c, "cropId");
     const cropUuid = c.req.query("cropUuid");

@@ -40,21 +40,33 @@ test("screenshots of the kit page at a phone and a tablet width", async ({ page 
 });
 
 const editions = [
-  // Primary and secondary are the one green.
-  { flavour: "quarvo", primary: "rgb(96, 142, 99)", secondary: "rgb(96, 142, 99)", labelOnPrimary: "rgb(255, 255, 255)" },
-  // A light yellow primary carries a black label; the dark green accent a white one.
-  { flavour: "rovesk", primary: "rgb(255, 222, 95)", secondary: "rgb(83, 139, 43)", labelOnPrimary: "rgb(0, 0, 0)" },
+  // Primary and secondary are the one green, on which white reads at 3.8:1 only.
+  { flavour: "quarvo", primary: "rgb(96, 142, 99)", secondary: "rgb(96, 142, 99)" },
+  // A light yellow primary and a dark green accent.
+  { flavour: "rovesk", primary: "rgb(255, 222, 95)", secondary: "rgb(83, 139, 43)" },
+  // A mid grey primary and an orange accent, on which white reads at 2.7:1 only.
+  { flavour: "tellan", primary: "rgb(135, 136, 137)", secondary: "rgb(218, 141, 27)" },
 ];
 
+/** The WCAG contrast of two CSS colours as the browser computes them ("rgb(r, g, b)"). */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r = 0, g = 0, bl = 0] = (css.match(/[\d.]+/g) ?? []).map(Number);
+    const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(bl);
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
 for (const edition of editions) {
-  test(`the buttons take the ${edition.flavour} edition's colours`, async ({ page }) => {
+  test(`the buttons take the ${edition.flavour} edition's colours, and every label reads on its surface`, async ({ page }) => {
     const kit = await openKit(page, edition.flavour);
     const white = "rgb(255, 255, 255)";
     const black = "rgb(0, 0, 0)";
 
     const filled = kit.getByTestId("kit-filled-default");
     await expect(filled).toHaveCSS("background-color", edition.secondary);
-    await expect(filled).toHaveCSS("color", white);
     await expect(filled).toHaveCSS("border-radius", "4px");
     await expect(kit.getByTestId("kit-filled-white")).toHaveCSS("color", black);
     const transparent = kit.getByTestId("kit-filled-transparent");
@@ -63,20 +75,111 @@ for (const edition of editions) {
     await expect(transparent).toHaveCSS("border-top-color", "rgba(0, 0, 0, 0.314)");
     const tight = kit.getByTestId("kit-tight-filled");
     await expect(tight).toHaveCSS("background-color", edition.primary);
-    await expect(tight).toHaveCSS("color", edition.labelOnPrimary);
     await expect(tight).toHaveCSS("height", "24px");
-
-    const header = kit.getByTestId("kit-header-button");
-    await expect(header).toHaveCSS("border-top-color", edition.secondary);
-    await expect(header).toHaveCSS("color", edition.secondary);
     const outlined = kit.getByTestId("kit-tight-outlined");
     await expect(outlined).toHaveCSS("border-top-color", "rgb(207, 207, 207)");
     await expect(outlined).toHaveCSS("background-color", white);
 
-    await expect(kit.getByTestId("kit-text-button")).toHaveCSS("color", edition.primary);
-    await expect(kit.getByTestId("kit-see-all")).toHaveCSS("color", edition.secondary);
+    // Each text as drawn, on the surface it is drawn on: its own fill, or the white page.
+    const onOwnFill = ["kit-filled-default", "kit-tight-filled", "kit-text-icon", "kit-tight-icon"];
+    const onWhite = ["kit-header-button", "kit-text-button", "kit-see-all"];
+    const measured: string[] = [];
+    for (const id of [...onOwnFill, ...onWhite]) {
+      const { color, background } = await kit
+        .getByTestId(id)
+        .evaluate((element) => ({ color: getComputedStyle(element).color, background: getComputedStyle(element).backgroundColor }));
+      const surface = onOwnFill.includes(id) ? background : white;
+      const ratio = contrast(color, surface);
+      if (ratio < 4.5) measured.push(`${id}: ${color} on ${surface} is ${ratio.toFixed(2)}:1`);
+    }
+    const title = page.locator("[data-current=true] header h1");
+    const [titleColor, barColor] = await title.evaluate((element) => [
+      getComputedStyle(element).color,
+      getComputedStyle(element.closest("header")!).backgroundColor,
+    ]);
+    expect(barColor).toBe(edition.primary);
+    if (contrast(titleColor, barColor) < 4.5) measured.push(`app bar title: ${titleColor} on ${barColor}`);
+    const label = await kit
+      .getByText("Name", { exact: true })
+      .first()
+      .evaluate((element) => getComputedStyle(element).color);
+    if (contrast(label, white) < 4.5) measured.push(`field label: ${label} on white`);
+    expect(measured).toEqual([]);
   });
 }
+
+test("every kit button shows a ring where the keyboard is", async ({ page }) => {
+  const kit = await openKit(page);
+  const ids = ["kit-filled-default", "kit-filled-white", "kit-text-icon", "kit-tight-outlined", "kit-header-button", "kit-text-button"];
+  for (const id of ids) {
+    const button = kit.getByTestId(id);
+    // The keyboard reaches it: the ring is for keyboard focus, not for a tap.
+    await button.focus();
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Tab");
+    await expect(button).toBeFocused();
+    await expect(button).toHaveCSS("outline-style", "solid");
+    await expect(button).toHaveCSS("outline-width", "2px");
+  }
+  // A tap shows none.
+  await kit.getByTestId("kit-filled-white").click();
+  await expect(kit.getByTestId("kit-filled-white")).toHaveCSS("outline-style", "none");
+});
+
+test("Enter in the add-text dialog confirms it once and opens no new one", async ({ page }) => {
+  const kit = await openKit(page);
+  await kit.getByTestId("kit-open-add-text").click();
+  const field = page.getByTestId("add-text-dialog-field");
+  await field.fill("Hand pruning");
+  await field.press("Enter");
+  await expect(kit.getByTestId("kit-dialog-outcome")).toContainText("added: Hand pruning");
+  await expect(page.getByTestId("add-text-dialog")).toHaveCount(0);
+  // Long enough for a dialog reopened by the same key press to have come up.
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId("add-text-dialog")).toHaveCount(0);
+});
+
+test("a failing drop-down stops the form's save; the plus-minus field shows the number it keeps", async ({ page }) => {
+  const kit = await openKit(page);
+  await kit.getByTestId("kit-name-field").fill("North field");
+  await kit.getByRole("combobox", { name: "Crop" }).click();
+  await page.getByRole("option", { name: /^Sunflower/ }).click();
+  await expect(kit.getByText("Not sown on this farm")).toBeVisible();
+  await kit.getByTestId("kit-save").click();
+  await expect(page.getByTestId("kit-snack-bar")).toContainText("Mandatory field");
+  await expect(kit.getByTestId("kit-flow-outcome")).toHaveText("saved 0, deleted 0");
+  await kit.getByRole("combobox", { name: "Crop" }).click();
+  await page.getByRole("option", { name: "Maize" }).click();
+  await kit.getByTestId("kit-save").click();
+  await expect(kit.getByTestId("kit-flow-outcome")).toHaveText("saved 1, deleted 0");
+
+  const number = kit.getByTestId("kit-plus-minus-input");
+  await expect(kit.getByTestId("kit-plus-minus").getByRole("textbox", { name: "Value" })).toBeVisible();
+  await number.fill("99");
+  await number.press("Enter");
+  await expect(number).toHaveValue("10.00");
+  await number.fill("99");
+  await number.press("Enter");
+  await expect(number).toHaveValue("10.00");
+  for (const name of ["Minus", "Plus"]) {
+    const box = await kit.getByTestId("kit-plus-minus").getByRole("button", { name }).boundingBox();
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(40);
+  }
+});
+
+test("the searchable drop-down opens from the keyboard", async ({ page }) => {
+  const kit = await openKit(page);
+  const country = kit.getByRole("textbox", { name: "Country" });
+  await country.focus();
+  await page.keyboard.press("Enter");
+  const dialog = page.getByTestId("searchable-dropdown-dialog");
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "France" }).click();
+  await expect(country).toHaveValue("France");
+  await country.focus();
+  await page.keyboard.press(" ");
+  await expect(dialog).toBeVisible();
+});
 
 test("the progress dialog ignores taps outside and back, refuses a second show, and goes when hidden", async ({ page }) => {
   const kit = await openKit(page);
@@ -153,26 +256,25 @@ test("the delete dialog confirms once on a double tap", async ({ page }) => {
   await expect(kit.getByTestId("kit-dialog-outcome")).toContainText("delete confirmed 1;");
 });
 
-test("the error snack bar stays 8 seconds and the next one waits for it", async ({ page }) => {
+test("the error snack bar stays 8 seconds, and a newer one replaces it at once", async ({ page }) => {
   await page.clock.install();
   const kit = await openKit(page);
   // Time stands still from here on and moves only when the test says so.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await kit.getByTestId("kit-open-snack-bar").click();
-  await kit.getByTestId("kit-open-snack-bar").click();
   const first = page.getByText("Error snack bar 1");
   const second = page.getByText("Error snack bar 2");
   await expect(first).toBeVisible();
-  await page.clock.runFor(7_800);
-  await expect(first).toBeVisible();
-  await expect(second).toHaveCount(0);
-  await page.clock.runFor(1_000);
+  await page.clock.runFor(2_000);
+  await kit.getByTestId("kit-open-snack-bar").click();
+  // Only the first one's exit stands between them.
+  await page.clock.runFor(500);
   await expect(first).toHaveCount(0);
   await expect(second).toBeVisible();
-  // The second one's 8 seconds began when the first had gone, a moment after the 8th second.
+  // The second one has its own 8 seconds.
   await page.clock.runFor(7_000);
   await expect(second).toBeVisible();
-  await page.clock.runFor(1_000);
+  await page.clock.runFor(3_000);
   await expect(second).toHaveCount(0);
 });
 
@@ -229,7 +331,7 @@ test("a tall sheet scrolls as a whole within 70 % of the screen; a fixed one giv
   const scrollable = await sheet.evaluate((element) => ({ height: element.clientHeight, content: element.scrollHeight }));
   expect(scrollable.height).toBeLessThanOrEqual(Math.ceil(844 * 0.7));
   expect(scrollable.content).toBeGreaterThan(scrollable.height);
-  await sheet.getByRole("button", { name: "close" }).click();
+  await sheet.getByRole("button", { name: "Close" }).click();
   await expect(sheet).toHaveCount(0);
 
   await kit.getByTestId("kit-open-fixed-sheet").click();

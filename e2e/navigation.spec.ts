@@ -96,6 +96,8 @@ test("opens every route of the table with its page or its placeholder, never the
     InitUserPage: (top) => expect(top.getByText(text("initialize.title"))).toBeVisible(),
     ChangeAppIconPage: (top) => expect(top.getByRole("heading", { name: text("settings.change_app_icon") })).toBeVisible(),
     DesignKitPage: (top) => expect(top.getByTestId("design-kit-page")).toBeVisible(),
+    ShowImagePage: (top) => expect(top.getByRole("heading", { name: text("image") })).toBeVisible(),
+    FileDownloadPage: (top) => expect(top.getByTestId("file-download-page")).toHaveAttribute("data-state", "failure"),
   };
 
   for (const name of names) {

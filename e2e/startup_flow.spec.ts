@@ -164,7 +164,7 @@ test("an outdated installation gets the update page; when the update cannot star
   await expect(update.getByTestId("update-app-update")).toHaveText(text("update_app.action_update"));
 
   await update.getByTestId("update-app-update").click();
-  await expect(page.getByRole("alert")).toHaveText(text("internal_error"));
+  await expect(page.getByRole("alert")).toHaveText(text("update_app.start_failed"));
   await update.getByTestId("update-app-later").click();
   await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
 });

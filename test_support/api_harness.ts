@@ -126,6 +126,7 @@ export function startEndpointHarness(options: EndpointHarnessOptions = {}): Endp
       iso: at("iso"),
       product: at("product"),
       finance: "",
+      activities: at("activities"),
     };
     const preferences = await SharedPreferencesAdapter.open(new MemoryKeyValueStore());
     const language = { languageCode: "it" };
@@ -134,7 +135,14 @@ export function startEndpointHarness(options: EndpointHarnessOptions = {}): Endp
     const http = (options.buildClient ?? buildApiClient)({
       tokens: auth,
       failedRequests: new FailedRequestInterceptor({ captureException: () => undefined }),
-      authWhitelist: [baseAddresses.api, baseAddresses.product, baseAddresses.kestro, baseAddresses.telemetry, baseAddresses.iso],
+      authWhitelist: [
+        baseAddresses.api,
+        baseAddresses.product,
+        baseAddresses.kestro,
+        baseAddresses.telemetry,
+        baseAddresses.iso,
+        baseAddresses.activities,
+      ],
       companyIdWhitelist,
       contractBaseUrl: at("contract"),
       language,

@@ -25,4 +25,4 @@ export {
   type LogoImage,
 } from "./flavor_config";
 export { editionRules } from "./edition_rules";
-export { AppShareConfig, NoShareConfig } from "./share_config";
+export { AppShareConfig, editionAppName, NoShareConfig } from "./share_config";

@@ -12,3 +12,11 @@ export class NoShareConfig extends AppShareConfig {
     super("", "");
   }
 }
+
+/**
+ * The name the edition's own texts give the app: its share entry's name, or, for an edition that
+ * names none, the installed package's.
+ */
+export function editionAppName(config: { readonly shareConfig: AppShareConfig }, packageAppName: string): string {
+  return config.shareConfig.appName === "" ? packageAppName : config.shareConfig.appName;
+}

@@ -30,6 +30,17 @@ const customTypesPath = "api/private/v1/fieldActivitiesCustomType";
 const machineSettingsPath = "core/api/private/v3/machine/settings";
 const notesPath = "api/private/v1/notes";
 
+/** The activity list's query, newest first, at most `max` (none: all); the field-activity service adds the crop year. */
+export function fieldActivitiesQuery(max: number | undefined, onlyPersonal: boolean) {
+  return {
+    excludes: ["machineActivity", "activities"],
+    sort: "activityDate",
+    order: "desc",
+    ...(max !== undefined && { max }),
+    onlyPersonalActivity: onlyPersonal,
+  };
+}
+
 function groupBody(name: string, red: number, green: number, blue: number) {
   return { colorB: blue, colorG: green, colorR: red, name };
 }
@@ -105,16 +116,7 @@ export const fieldEndpoints = {
 
   /** Newest first, at most `max` (none: all); the crop year is the activity service's concern, this back end ignores it. */
   getFieldActivities: resultFamily.background((max: number | undefined, onlyPersonal: boolean, _cropYear?: string) =>
-    endpoint.get("api", cachedActivitiesPath, {
-      query: {
-        excludes: ["machineActivity", "activities"],
-        sort: "activityDate",
-        order: "desc",
-        ...(max !== undefined && { max }),
-        onlyPersonalActivity: onlyPersonal,
-      },
-      read: FieldActivity.fromJsonList,
-    }),
+    endpoint.get("api", cachedActivitiesPath, { query: fieldActivitiesQuery(max, onlyPersonal), read: FieldActivity.fromJsonList }),
   ),
   /** The year goes as a bare name when there is none. */
   getFieldActivityGrouped: resultFamily.background((cropYear: string | number | undefined, onlyPersonal: boolean) =>

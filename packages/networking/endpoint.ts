@@ -6,7 +6,7 @@ import type { HttpClient } from "./http_client";
 import type { QueryParameters } from "./query";
 
 /** The services of the farm back end; each sender maps a name to the base address it was configured with. */
-export type ServiceName = "api" | "kestro" | "telemetry" | "iso" | "product" | "finance";
+export type ServiceName = "api" | "kestro" | "telemetry" | "iso" | "product" | "finance" | "activities";
 
 /** Update queues: the requests of one queue reach the server one after the other, each after the previous one's reply. */
 export type QueueName = "farm" | "user";

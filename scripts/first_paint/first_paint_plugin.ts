@@ -51,6 +51,12 @@ const style = `#boot-splash{position:fixed;inset:0;display:flex;flex-direction:c
  */
 export const firstPaintScript = `(function(){try{var l=JSON.parse(localStorage.getItem(${JSON.stringify(lastEditionSplashKey)})||"null");if(!l||!/^#[0-9A-Fa-f]{6}([0-9A-Fa-f]{2})?$/.test(l.background)||!/^assets\\/flavor_\\w+\\/logo-horizontal\\.png$/.test(l.logo))return;document.documentElement.style.setProperty("--boot-splash",l.background);document.querySelector("meta[name=theme-color]").content=l.background;var i=document.getElementById("boot-splash-logo");i.src=l.logo;if(typeof l.width=="number")i.width=l.width;else i.removeAttribute("width")}catch(e){}})();`;
 
+/** The pre-access artwork of the edition whose splash is painted: its folder holds the splash logo too. */
+export function preAccessArtwork(look: FirstPaintLook): string[] {
+  const folder = look.logo.slice(0, look.logo.lastIndexOf("/"));
+  return [`${folder}/background.jpg`, `${folder}/mini-logo.png`];
+}
+
 const rootElement = '<div id="root"></div>';
 
 /** Writes the first paint of `look` into the page: its colour and preloaded logo, and the script that prefers the remembered edition. */
@@ -64,6 +70,15 @@ export function paintFirstFrame(html: string, look: FirstPaintLook): { html: str
     tags: [
       { tag: "meta", attrs: { name: "theme-color", content: look.background }, injectTo: "head" },
       { tag: "link", attrs: { rel: "preload", as: "image", href: look.logo }, injectTo: "head" },
+      // The edition's small square logo is the app's icon in a browser tab.
+      { tag: "link", attrs: { rel: "icon", type: "image/png", href: preAccessArtwork(look)[1]! }, injectTo: "head" },
+      // The login's artwork (its backdrop and logo, a few kB each) is on its way while the app starts,
+      // so the first page does not come up bare and fill in afterwards.
+      ...preAccessArtwork(look).map((href) => ({
+        tag: "link",
+        attrs: { rel: "preload", as: "image", href, fetchpriority: "low" },
+        injectTo: "head" as const,
+      })),
       { tag: "style", children: `:root{--boot-splash:${look.background}}${style}`, injectTo: "head" },
     ],
   };

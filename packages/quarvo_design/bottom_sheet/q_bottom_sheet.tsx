@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import CloseGlyph from "@mui/icons-material/Close";
+import { useTranslation } from "react-i18next";
 
 /** The short grey bar at the top of a sheet that tells it can be dragged down. */
 export function DraggingIndicator() {
@@ -27,6 +28,7 @@ export interface QBottomSheetProps {
 
 /** The content of a modal bottom sheet: indicator, title row with a close button, body. */
 export function QBottomSheet({ title, body, heightFactor = 0.7, onClose, scrollable = true, compact = false }: QBottomSheetProps) {
+  const { t } = useTranslation();
   const height = `${heightFactor * 100}dvh`;
   return (
     <Box
@@ -43,7 +45,7 @@ export function QBottomSheet({ title, body, heightFactor = 0.7, onClose, scrolla
       <DraggingIndicator />
       <Box sx={{ display: "flex", alignItems: "flex-start", px: 2, flexShrink: 0 }}>
         <Box sx={{ flex: 1, minWidth: 0, pt: 1 }}>{title}</Box>
-        <IconButton aria-label="close" onClick={onClose} sx={{ color: "#9E9E9E" }}>
+        <IconButton aria-label={t("a11y.close")} onClick={onClose} sx={{ color: "#616161" }}>
           <CloseGlyph />
         </IconButton>
       </Box>

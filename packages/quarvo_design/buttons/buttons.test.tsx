@@ -12,10 +12,15 @@ describe("filledButtonLabelColor", () => {
     ["transparent", 0x00000000, 0xff000000],
     ["a light yellow", 0xffffde5f, 0xff000000],
     ["a dark blue", 0xff0033a1, 0xffffffff],
-    ["the quarvo green", 0xff608e63, 0xffffffff],
-    // The luminance, not the lightness, decides: it passes one half between these two greys.
-    ["grey BB", 0xffbbbbbb, 0xffffffff],
-    ["grey BC", 0xffbcbcbc, 0xff000000],
+    // White reads at 3.8:1 only, black at 5.5:1.
+    ["the quarvo green", 0xff608e63, 0xff000000],
+    ["the tellan accent", 0xffda8d1b, 0xff000000],
+    ["the rovesk accent", 0xff538b2b, 0xff000000],
+    ["the telquin blue", 0xff070756, 0xffffffff],
+    ["grey BB", 0xffbbbbbb, 0xff000000],
+    // The better contrast decides: black and white read alike between these two greys.
+    ["grey 76", 0xff767676, 0xff000000],
+    ["grey 75", 0xff757575, 0xffffffff],
   ])("puts on %s the label %s", (_case, fill, label) => {
     expect(filledButtonLabelColor(fill)).toBe(label);
   });
@@ -49,21 +54,21 @@ describe("the small buttons", () => {
   it("does not make the info button a button: its parent handles taps", () => {
     renderWithKit(<QTextIconInfoButton text="Import" selected informationText="Fields come in" />);
     expect(screen.queryByRole("button")).toBeNull();
-    expect(screen.getByTestId("info-button-box")).toHaveStyle({ backgroundColor: "#608E63", color: "#FFFFFF" });
+    expect(screen.getByTestId("info-button-box")).toHaveStyle({ backgroundColor: "#608E63", color: "#000000" });
   });
 
   it("opens an empty floating action button to show nothing", () => {
     renderWithKit(<MultipleFloatingActionButton actions={[]} />);
-    fireEvent.click(screen.getByRole("button", { name: "actions" }));
+    fireEvent.click(screen.getByRole("button", { name: "Actions" }));
     expect(screen.queryAllByRole("menuitem")).toHaveLength(0);
   });
 
   it("runs an item's callback once and closes", () => {
     const onTap = vi.fn();
     renderWithKit(<MultipleFloatingActionButton actions={[{ label: "New field", onTap }]} />);
-    fireEvent.click(screen.getByRole("button", { name: "actions" }));
+    fireEvent.click(screen.getByRole("button", { name: "Actions" }));
     fireEvent.click(screen.getByRole("menuitem", { name: "New field" }));
     expect(onTap).toHaveBeenCalledOnce();
-    expect(screen.getByRole("button", { name: "actions" })).toHaveAttribute("aria-expanded", "false");
+    expect(screen.getByRole("button", { name: "Actions" })).toHaveAttribute("aria-expanded", "false");
   });
 });

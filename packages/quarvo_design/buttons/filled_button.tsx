@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { argbToCss, black, luminance, white, type Argb } from "../theme/color";
+import { argbToCss, black, readableOn, type Argb } from "../theme/color";
 import { useKitThemeColors } from "../theme/kit_theme";
 
 /** A label's look; its colour is chosen by the button that shows it. */
@@ -12,9 +12,9 @@ const transparent: Argb = 0x00000000;
 /** Black at 80/255: the outline that keeps a transparent button visible. */
 const faintBorder: Argb = 0x50000000;
 
-/** Black on a light or transparent fill, white on a dark one. */
+/** Black on a transparent fill; on any other, black or white, whichever reads better. */
 export function filledButtonLabelColor(fill: Argb): Argb {
-  return fill === transparent || luminance(fill) > 0.5 ? black : white;
+  return fill === transparent ? black : readableOn(fill);
 }
 
 export interface FilledBoxProps {
@@ -62,7 +62,16 @@ export function FilledBox({
   const label = (
     <Box
       component="span"
-      sx={{ fontSize: 16, lineHeight: 1.2, textAlign: "center", overflow: "hidden", textOverflow: "ellipsis" }}
+      // One line: a label too long for its button ends in an ellipsis instead of wrapping out of it.
+      sx={{
+        fontSize: 16,
+        lineHeight: 1.2,
+        textAlign: "center",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        whiteSpace: "nowrap",
+        minWidth: 0,
+      }}
       style={{ ...textStyle, color: argbToCss(labelColor) }}
     >
       {text}
@@ -120,7 +129,7 @@ export interface QTextIconButtonProps {
   readonly text: string;
   /** The theme's primary colour when absent. */
   readonly color?: Argb;
-  /** The label's style; white at size 16 unless it says otherwise. */
+  /** The label's style at size 16 unless it says otherwise; black or white on the fill unless it names a colour. */
   readonly textStyle?: CSSProperties;
   readonly height?: number;
   readonly horizontalPadding?: number;
@@ -139,7 +148,7 @@ export function QTextIconButton({
 }: QTextIconButtonProps) {
   const theme = useKitThemeColors();
   const fill = color ?? theme.primary;
-  const labelColor = textStyle?.color ?? argbToCss(white);
+  const labelColor = textStyle?.color ?? argbToCss(readableOn(fill));
   return (
     <ButtonBase
       data-testid={testId}
@@ -154,13 +163,18 @@ export function QTextIconButton({
         alignItems: "center",
         justifyContent: "center",
         gap: 1,
+        maxWidth: "100%",
         fontFamily: "inherit",
       }}
     >
-      <Box component="span" sx={{ display: "inline-flex", alignItems: "center" }}>
+      <Box component="span" sx={{ display: "inline-flex", alignItems: "center", flexShrink: 0 }}>
         {icon}
       </Box>
-      <Box component="span" sx={{ fontSize: 16 }} style={{ ...textStyle, color: labelColor }}>
+      <Box
+        component="span"
+        sx={{ fontSize: 16, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+        style={{ ...textStyle, color: labelColor }}
+      >
         {text}
       </Box>
     </ButtonBase>
@@ -206,14 +220,7 @@ export function TightFilledIconButton({
 }) {
   return (
     <Box sx={{ height: 24, display: "inline-flex" }}>
-      <QTextIconButton
-        onTap={onTap}
-        icon={icon}
-        text={text}
-        height={24}
-        textStyle={{ color: argbToCss(white), fontSize: 12 }}
-        testId={testId}
-      />
+      <QTextIconButton onTap={onTap} icon={icon} text={text} height={24} textStyle={{ fontSize: 12 }} testId={testId} />
     </Box>
   );
 }

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { FilledBox } from "./filled_button";
 import { useKitThemeColors } from "../theme/kit_theme";
-import { white } from "../theme/color";
+import { readableOn, white } from "../theme/color";
 
 const darkGrey = 0xff5a5a5a;
 
@@ -28,7 +28,7 @@ export function QTextIconInfoButton({
             text={text}
             interactive={false}
             fill={selected ? primary : white}
-            labelColor={selected ? white : darkGrey}
+            labelColor={selected ? readableOn(primary) : darkGrey}
             height={32}
             textStyle={{ fontSize: 14 }}
             testId="info-button-box"

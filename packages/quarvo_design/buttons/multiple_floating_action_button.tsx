@@ -1,4 +1,5 @@
 import { useState, type ComponentType } from "react";
+import Backdrop from "@mui/material/Backdrop";
 import SpeedDial from "@mui/material/SpeedDial";
 import SpeedDialAction from "@mui/material/SpeedDialAction";
 import SpeedDialIcon from "@mui/material/SpeedDialIcon";
@@ -6,8 +7,9 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import AddGlyph from "@mui/icons-material/Add";
 import CloseGlyph from "@mui/icons-material/Close";
-import { argbToCss, white, type Argb } from "../theme/color";
+import { argbToCss, readableOn, white, type Argb } from "../theme/color";
 import { useKitThemeColors } from "../theme/kit_theme";
+import { useTranslation } from "react-i18next";
 
 /** One item of the expanding floating action button. */
 export interface FabAction {
@@ -24,55 +26,67 @@ export interface FabAction {
 
 /** The list pages' floating button: a tap opens its items, and it turns into a close button while open. */
 export function MultipleFloatingActionButton({ actions, sx }: { readonly actions: readonly FabAction[]; readonly sx?: SxProps<Theme> }) {
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
-  const secondary = argbToCss(useKitThemeColors().secondary);
+  const { secondary: fill } = useKitThemeColors();
+  const secondary = argbToCss(fill);
+  const onSecondary = argbToCss(readableOn(fill));
   return (
-    <SpeedDial
-      ariaLabel="actions"
-      open={open}
-      onOpen={(_event, reason) => {
-        // Only a tap opens it; hovering a mouse over it does not.
-        if (reason === "toggle") setOpen(true);
-      }}
-      onClose={(_event, reason) => {
-        if (reason === "toggle" || reason === "escapeKeyDown" || reason === "blur") setOpen(false);
-      }}
-      icon={<SpeedDialIcon icon={<AddGlyph />} openIcon={<CloseGlyph />} />}
-      FabProps={{ sx: { bgcolor: secondary, color: "#FFFFFF", "&:hover": { bgcolor: secondary } } }}
-      sx={sx}
-    >
-      {actions.map((action, index) => {
-        const Icon = action.icon;
-        return (
-          <SpeedDialAction
-            key={`${index}-${action.label}`}
-            icon={Icon ? <Icon sx={{ fontSize: 20, color: "#000000" }} /> : undefined}
-            onClick={() => {
-              setOpen(false);
-              action.onTap();
-            }}
-            slotProps={{
-              tooltip: { open: true, title: action.label },
-              fab: {
-                sx: {
-                  bgcolor: argbToCss(action.backgroundColor ?? white),
-                  "&:hover": { bgcolor: argbToCss(action.backgroundColor ?? white) },
+    <>
+      {/* Darkens the page while open, so the white labels beside the items read on any page. */}
+      <Backdrop
+        open={open}
+        onClick={() => setOpen(false)}
+        data-testid="fab-backdrop"
+        sx={{ zIndex: (theme) => theme.zIndex.speedDial - 1, bgcolor: "rgba(0, 0, 0, 0.6)" }}
+      />
+      <SpeedDial
+        ariaLabel={t("a11y.actions")}
+        open={open}
+        onOpen={(_event, reason) => {
+          // Only a tap opens it; hovering a mouse over it does not.
+          if (reason === "toggle") setOpen(true);
+        }}
+        onClose={(_event, reason) => {
+          if (reason === "toggle" || reason === "escapeKeyDown" || reason === "blur") setOpen(false);
+        }}
+        icon={<SpeedDialIcon icon={<AddGlyph />} openIcon={<CloseGlyph />} />}
+        FabProps={{ sx: { bgcolor: secondary, color: onSecondary, "&:hover": { bgcolor: secondary } } }}
+        sx={sx}
+      >
+        {actions.map((action, index) => {
+          const Icon = action.icon;
+          return (
+            <SpeedDialAction
+              key={`${index}-${action.label}`}
+              icon={Icon ? <Icon sx={{ fontSize: 20, color: "#000000" }} /> : undefined}
+              onClick={() => {
+                setOpen(false);
+                action.onTap();
+              }}
+              slotProps={{
+                tooltip: { open: true, title: action.label },
+                fab: {
+                  sx: {
+                    bgcolor: argbToCss(action.backgroundColor ?? white),
+                    "&:hover": { bgcolor: argbToCss(action.backgroundColor ?? white) },
+                  },
                 },
-              },
-              staticTooltipLabel: {
-                sx: {
-                  bgcolor: "transparent",
-                  boxShadow: "none",
-                  color: "#FFFFFF",
-                  fontSize: action.labelSize ?? 18,
-                  whiteSpace: "nowrap",
-                  textShadow: "0 1px 3px rgba(0,0,0,0.6)",
+                staticTooltipLabel: {
+                  sx: {
+                    bgcolor: "transparent",
+                    boxShadow: "none",
+                    color: "#FFFFFF",
+                    fontSize: action.labelSize ?? 18,
+                    whiteSpace: "nowrap",
+                    textShadow: "0 1px 3px rgba(0,0,0,0.6)",
+                  },
                 },
-              },
-            }}
-          />
-        );
-      })}
-    </SpeedDial>
+              }}
+            />
+          );
+        })}
+      </SpeedDial>
+    </>
   );
 }

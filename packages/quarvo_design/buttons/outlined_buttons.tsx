@@ -3,8 +3,9 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import AddIconGlyph from "@mui/icons-material/Add";
 import { useTranslation } from "react-i18next";
-import { argbToCss, type Argb } from "../theme/color";
-import { useKitThemeColors } from "../theme/kit_theme";
+import { KitColors } from "../colors/q_colors";
+import { argbToCss, readableTextColor, white, type Argb } from "../theme/color";
+import { useKitThemeColors, useKitTextColors } from "../theme/kit_theme";
 
 const buttonFrame = {
   borderRadius: "4px",
@@ -89,7 +90,8 @@ export function HeaderButton({
   readonly backgroundColor?: Argb;
   readonly testId?: string;
 }) {
-  const secondary = argbToCss(useKitThemeColors().secondary);
+  // A header on no background of its own sits on the white page.
+  const secondary = argbToCss(readableTextColor(useKitThemeColors().secondary, backgroundColor ?? white));
   return (
     <ButtonBase
       data-testid={testId}
@@ -112,7 +114,7 @@ export function HeaderButton({
 /** The translated "see all", centred in the theme's secondary colour. */
 export function SeeAllButton({ onTap, testId }: { readonly onTap?: () => void; readonly testId?: string }) {
   const { t } = useTranslation();
-  const secondary = argbToCss(useKitThemeColors().secondary);
+  const secondary = argbToCss(useKitTextColors().secondaryOnWhite);
   return (
     <ButtonBase data-testid={testId} onClick={onTap} sx={{ ...buttonFrame, width: "100%", py: 2, color: secondary, fontSize: 16 }}>
       {t("see_all")}
@@ -122,20 +124,21 @@ export function SeeAllButton({ onTap, testId }: { readonly onTap?: () => void; r
 
 /** A grey circled plus sign. */
 export function AddIcon({ size }: { readonly size: number }) {
+  const { t } = useTranslation();
   return (
     <Box
       role="img"
-      aria-label="add"
+      aria-label={t("a11y.add")}
       sx={{
         width: size,
         height: size,
         borderRadius: "50%",
-        border: "2px solid #9E9E9E",
+        border: `2px solid ${argbToCss(KitColors.secondaryGrey)}`,
         boxSizing: "border-box",
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",
-        color: "#9E9E9E",
+        color: argbToCss(KitColors.secondaryGrey),
       }}
     >
       <AddIconGlyph sx={{ fontSize: size / 2 }} />

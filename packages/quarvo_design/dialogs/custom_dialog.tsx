@@ -5,6 +5,7 @@ import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { TabletPhoneExt, useScreenMetrics } from "../responsive/responsive_dimensions";
+import { useTranslation } from "react-i18next";
 
 export interface CustomDialogProps {
   /** Shadow depth; 24 when absent. */
@@ -72,7 +73,7 @@ const tabletDialogWidth = 500;
 
 /**
  * An alert on the kit's frame: title, content that shrinks when space is short, and a button bar.
- * Without a title, assistive technology announces it by the generic "Alert", on every platform.
+ * Without a title, assistive technology announces it by the generic, translated "Alert", on every platform.
  */
 export function CustomAlertDialog({
   title,
@@ -83,6 +84,7 @@ export function CustomAlertDialog({
   elevation,
   testId,
 }: CustomAlertDialogProps) {
+  const { t } = useTranslation();
   const titleId = useId();
   const metrics = useScreenMetrics();
   const hasTitle = title !== undefined && title !== null;
@@ -93,7 +95,7 @@ export function CustomAlertDialog({
       elevation={elevation}
       width={TabletPhoneExt.isTablet(metrics) ? tabletDialogWidth : undefined}
       labelledBy={hasTitle ? titleId : undefined}
-      label={hasTitle ? undefined : "Alert"}
+      label={hasTitle ? undefined : t("a11y.alert")}
       testId={testId}
     >
       {hasTitle && (

@@ -206,21 +206,37 @@ describe("countPerYearText", () => {
 });
 
 describe("the error snack bar", () => {
-  it("stays 8 seconds, and the next one shows only once the first has gone", async () => {
+  it("stays 8 seconds", async () => {
     vi.useFakeTimers();
     try {
       const { kit } = setUp();
-      opened(() => {
-        showErrorSnackBarByContext(kit, "First failure");
-        showErrorSnackBarByContext(kit, "Second failure");
-      });
-      expect(screen.getByText("First failure")).toBeInTheDocument();
-      expect(screen.queryByText("Second failure")).toBeNull();
+      opened(() => showErrorSnackBarByContext(kit, "First failure"));
       await act(() => vi.advanceTimersByTimeAsync(7_900));
       expect(screen.getByText("First failure")).toBeInTheDocument();
       await act(() => vi.advanceTimersByTimeAsync(1_000));
       expect(screen.queryByText("First failure")).toBeNull();
-      expect(screen.getByText("Second failure")).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("gives way at once to a newer one, which then stays its own 8 seconds; one superseded while waiting never shows", async () => {
+    vi.useFakeTimers();
+    try {
+      const { kit } = setUp();
+      opened(() => showErrorSnackBarByContext(kit, "First failure"));
+      await act(() => vi.advanceTimersByTimeAsync(2_000));
+      opened(() => {
+        showErrorSnackBarByContext(kit, "Second failure");
+        showErrorSnackBarByContext(kit, "Third failure");
+      });
+      // Only the first's exit stands between: a fraction of a second, not the rest of its 8.
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      expect(screen.queryByText("First failure")).toBeNull();
+      expect(screen.queryByText("Second failure")).toBeNull();
+      expect(screen.getByText("Third failure")).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(7_000));
+      expect(screen.getByText("Third failure")).toBeInTheDocument();
     } finally {
       vi.useRealTimers();
     }

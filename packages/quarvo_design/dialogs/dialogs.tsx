@@ -8,9 +8,12 @@ import { SingleLineTextFormField } from "../form_fields/text_form_fields";
 import { TextController } from "../form_fields/text_controller";
 import { useModalRoute } from "../modal/kit_host";
 import type { KitContext } from "../modal/kit_services";
-import { argbToCss, white } from "../theme/color";
-import { useKitThemeColors } from "../theme/kit_theme";
+import { argbToCss } from "../theme/color";
+import { useKitTextColors, useKitThemeColors } from "../theme/kit_theme";
 import { CustomAlertDialog, DialogTextButton } from "./custom_dialog";
+
+/** The grey of a dialog's "cancel": as light as it may be and still read on white (6.2:1). */
+const cancelGrey = 0xff616161;
 
 const titleStyle = { fontWeight: 700 } as const;
 const contentStyle = { fontWeight: 400, fontSize: 16 } as const;
@@ -74,7 +77,7 @@ export function DeleteDialog({ title, message, actionText, onConfirm }: DeleteDi
         <DialogTextButton
           key="cancel"
           text={t("cancel").toUpperCase()}
-          color="#9E9E9E"
+          color={argbToCss(cancelGrey)}
           onTap={() => route?.close()}
           testId="delete-dialog-cancel"
         />,
@@ -113,6 +116,7 @@ export function ActionableDialog({
   onPrimaryAction,
 }: ActionableDialogProps) {
   const { secondary } = useKitThemeColors();
+  const { onSecondary } = useKitTextColors();
   return (
     <CustomAlertDialog
       testId="actionable-dialog"
@@ -124,7 +128,7 @@ export function ActionableDialog({
           key="primary"
           text={primaryActionText}
           fill={secondary}
-          labelColor={white}
+          labelColor={onSecondary}
           height={36}
           width="auto"
           textStyle={{ fontWeight: 700, fontSize: 14, padding: "0 8px" }}

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useCallback, useEffect, useRef, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
@@ -7,6 +7,7 @@ import { alpha, useTheme } from "@mui/material/styles";
 import { useTranslation } from "react-i18next";
 import { valueEquals } from "@packages/extension";
 import { FormInputDecorator, inputDecorationSx } from "./form_input_decorator";
+import { useFormField } from "./q_form";
 
 /** One entry of a drop-down; equal to another when all four fields are. */
 export class DropDownItem<T> {
@@ -44,7 +45,7 @@ export interface DropdownFormFieldProps<T> {
   readonly items: () => readonly DropDownItem<T>[];
   readonly value: () => T | undefined;
   readonly onChanged: (id: T) => void;
-  /** Runs at every change from the first render. */
+  /** Runs at every change from the first render; the enclosing form does not validate while it fails. */
   readonly validator?: (id: T | undefined) => string | undefined;
   readonly hint?: () => string | undefined;
   /** Marks the chosen entry in the open menu. */
@@ -85,6 +86,13 @@ function DropdownFormFieldView<T>(props: DropdownFormFieldProps<T>) {
   const chosenIndex = chosen === undefined ? -1 : list.findIndex((item) => valueEquals(item.id, chosen));
   const hintText = hint?.() ?? "";
   const error = validator?.(chosen);
+  // The form asks the providers afresh, so it judges the store's value at the moment it validates.
+  const latest = useRef({ validator, value });
+  useEffect(() => {
+    latest.current = { validator, value };
+  });
+  const check = useCallback(() => latest.current.validator?.(latest.current.value()) === undefined, []);
+  useFormField(validator ? check : undefined);
   const nullName = t("drop_down_null_value");
 
   const closedText = (index: number): ReactNode => {

@@ -117,6 +117,33 @@ describe("DropdownFormField", () => {
   });
 });
 
+describe("DropdownFormField in a form", () => {
+  it("keeps the form from validating while its validator fails, judging the store's value of the moment", () => {
+    const form = new FormController();
+    let chosen: number | undefined = undefined;
+    const crops = [new DropDownItem(1, "Wheat"), new DropDownItem(2, "Maize")];
+    const { unmount } = renderWithKit(
+      <QForm controller={form}>
+        <SingleLineTextFormField label="Name" initialValue="North" validator={required} />
+        <DropdownFormField
+          label="Crop"
+          items={() => crops}
+          value={() => chosen}
+          onChanged={(id) => (chosen = id)}
+          validator={(id) => (id === undefined ? "Choose one" : undefined)}
+        />
+      </QForm>,
+    );
+    expect(form.validate()).toBe(false);
+    chosen = 2;
+    expect(form.validate()).toBe(true);
+    // Gone from the screen, it no longer has a say.
+    chosen = undefined;
+    unmount();
+    expect(form.validate()).toBe(true);
+  });
+});
+
 describe("DeleteButtonFormField", () => {
   it("takes no space when not visible", () => {
     const { container } = renderWithKit(<DeleteButtonFormField visible={false} />);

@@ -15,7 +15,8 @@ export interface InputDecoration {
 
 const textInputDecoration: InputDecoration = Object.freeze({
   fillColor: 0xffffffff,
-  labelColor: 0xffadadad,
+  // Grey 700: light enough to stay a label, dark enough to read on white and on a disabled field's grey.
+  labelColor: 0xff616161,
   borderRadius: 4,
   borderColor: 0xff000000,
   borderWidth: 0.5,

@@ -10,6 +10,7 @@ import KeyboardArrowUp from "@mui/icons-material/KeyboardArrowUp";
 import { MiniButton } from "../buttons/outlined_buttons";
 import { white, type Argb } from "../theme/color";
 import type { FocusNode } from "./focus_node";
+import { useTranslation } from "react-i18next";
 
 export interface KeyboardBarAction {
   readonly focusNode: FocusNode;
@@ -77,6 +78,7 @@ function readKeyboardTop(): number | undefined {
 }
 
 const KeyboardBar = observer(function KeyboardBar({ config }: { readonly config: KeyboardConfig }) {
+  const { t } = useTranslation();
   const keyboardTop = useKeyboardTop();
   const index = config.actions.findIndex((action) => action.focusNode.hasFocus);
   const action = config.actions[index];
@@ -105,10 +107,10 @@ const KeyboardBar = observer(function KeyboardBar({ config }: { readonly config:
     >
       {config.nextFocus && action.displayArrows && (
         <>
-          <IconButton size="small" aria-label="previous field" disabled={index === 0} onClick={() => move(-1)}>
+          <IconButton size="small" aria-label={t("a11y.previous_field")} disabled={index === 0} onClick={() => move(-1)}>
             <KeyboardArrowUp />
           </IconButton>
-          <IconButton size="small" aria-label="next field" disabled={index === config.actions.length - 1} onClick={() => move(1)}>
+          <IconButton size="small" aria-label={t("a11y.next_field")} disabled={index === config.actions.length - 1} onClick={() => move(1)}>
             <KeyboardArrowDown />
           </IconButton>
           <Box sx={{ flex: 1 }} />

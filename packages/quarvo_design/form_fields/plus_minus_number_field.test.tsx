@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { useState } from "react";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
+import { renderWithKit as render } from "../testing/render_kit";
 import { PlusMinusNumberField, readTypedNumber, stepNumber, type NumberBounds } from "./plus_minus_number_field";
 
 describe("stepNumber", () => {
@@ -66,10 +67,10 @@ describe("PlusMinusNumberField", () => {
   it("does not go past its maximum with plus, nor below its minimum with minus", () => {
     const onChanged = vi.fn();
     render(<Harness initial={5} minimum={4} maximum={5} decimalsAllowed={false} onChanged={onChanged} />);
-    fireEvent.click(screen.getByRole("button", { name: "plus" }));
+    fireEvent.click(screen.getByRole("button", { name: "Plus" }));
     expect(onChanged).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole("button", { name: "minus" }));
-    fireEvent.click(screen.getByRole("button", { name: "minus" }));
+    fireEvent.click(screen.getByRole("button", { name: "Minus" }));
+    fireEvent.click(screen.getByRole("button", { name: "Minus" }));
     expect(onChanged.mock.calls).toEqual([[4]]);
     expect(input().value).toBe("4");
   });
@@ -91,6 +92,24 @@ describe("PlusMinusNumberField", () => {
     expect(input().value).toBe("10");
   });
 
+  it("shows the bound when the stored value already was it: 99 typed into 0 to 10 at 10 reads 10", () => {
+    const onChanged = vi.fn();
+    render(<Harness initial={10} minimum={0} maximum={10} decimalsAllowed={false} onChanged={onChanged} />);
+    submit("99");
+    expect(onChanged).toHaveBeenCalledWith(10);
+    expect(input().value).toBe("10");
+    // The same again, now by leaving the field.
+    fireEvent.change(input(), { target: { value: "99" } });
+    fireEvent.blur(input());
+    expect(input().value).toBe("10");
+  });
+
+  it("names its number and its buttons for assistive technology", () => {
+    render(<Harness initial={1} decimalsAllowed={false} onChanged={vi.fn()} />);
+    expect(screen.getByRole("textbox", { name: "Value" })).toBe(input());
+    expect(screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"))).toEqual(["Minus", "Plus"]);
+  });
+
   it("ignores a text that is no number and leaves it in the field", () => {
     const onChanged = vi.fn();
     render(<Harness initial={3} decimalsAllowed onChanged={onChanged} />);
@@ -103,7 +122,7 @@ describe("PlusMinusNumberField", () => {
     const onChanged = vi.fn();
     render(<Harness initial={3} decimalsAllowed={false} typingEnabled={false} onChanged={onChanged} />);
     expect(input()).toHaveAttribute("readonly");
-    fireEvent.click(screen.getByRole("button", { name: "plus" }));
+    fireEvent.click(screen.getByRole("button", { name: "Plus" }));
     expect(onChanged).toHaveBeenCalledWith(4);
   });
 });

@@ -142,7 +142,11 @@ export const SingleLineTextFormField = observer(function SingleLineTextFormField
       value={text}
       onChange={(event) => change(event.target.value)}
       onKeyDown={(event) => {
-        if (event.key === "Enter") onEditingComplete?.();
+        if (event.key !== "Enter" || onEditingComplete === undefined || event.nativeEvent.isComposing) return;
+        // Handled here: without this the key's default action goes on to whatever has the focus once
+        // the handler is done (a dialog that closed hands it back to its opener, which would open again).
+        event.preventDefault();
+        onEditingComplete();
       }}
       disabled={!enabled}
       error={shownError !== undefined}

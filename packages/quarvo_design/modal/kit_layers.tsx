@@ -129,6 +129,8 @@ const ModalLayer = observer(function ModalLayer({ kit }: { readonly kit: KitCont
   );
 });
 
+const snackBarBottom = "calc(env(safe-area-inset-bottom, 0px) + 88px)";
+
 const SnackBarLayer = observer(function SnackBarLayer({ kit }: { readonly kit: KitContext }) {
   const entry = kit.snackBars.current;
   return (
@@ -137,6 +139,9 @@ const SnackBarLayer = observer(function SnackBarLayer({ kit }: { readonly kit: K
       open={entry?.open ?? false}
       message={entry?.message}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      // Above the pages' bottom rows (the update page's buttons, the login's flag and chat button, at
+      // most 72 px high with their margin), so the message never hides what it is about.
+      sx={{ bottom: { xs: snackBarBottom, sm: snackBarBottom } }}
       slotProps={{
         transition: { onExited: () => kit.snackBars.removeCurrent() },
         root: { "data-testid": "kit-snack-bar" } as object,

@@ -39,7 +39,10 @@ export interface SnackBarEntry {
 
 let nextSnackBarId = 1;
 
-/** Shows snack bars one after another: the next waits until the one on screen has gone. */
+/**
+ * Shows one snack bar at a time. A newer one ends the one on screen (and any still waiting), so the
+ * user reads the latest message at once instead of after the older one's time.
+ */
 export class SnackBarService {
   current: SnackBarEntry | undefined = undefined;
   private readonly waiting: SnackBarEntry[] = [];
@@ -48,20 +51,23 @@ export class SnackBarService {
   constructor() {
     makeObservable<SnackBarService, "promote">(
       this,
-      { current: observable.ref, promote: action, hideCurrent: action, removeCurrent: action },
+      { current: observable.ref, promote: action, hideCurrent: action, removeCurrent: action, dispose: action },
       { name: "SnackBarService" },
     );
   }
 
-  /** Queues a floating snack bar shown for `duration` milliseconds; settles once it has gone. */
+  /** Shows a floating snack bar for `duration` milliseconds, ending the one on screen; settles once it has gone. */
   show(message: ReactNode, options: { readonly duration?: number } = {}): Promise<void> {
     return new Promise((resolve) => {
+      for (const superseded of this.waiting.splice(0)) superseded.done();
       this.waiting.push({ id: nextSnackBarId++, message, duration: options.duration ?? 4000, open: true, done: resolve });
+      // The one on screen leaves first; its exit hands over to the new one.
       if (this.current === undefined) this.promote();
+      else this.hideCurrent();
     });
   }
 
-  /** Starts hiding the snack bar on screen; the next one follows once it has gone. */
+  /** Starts hiding the snack bar on screen; a newer one follows once it has gone. */
   hideCurrent(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;

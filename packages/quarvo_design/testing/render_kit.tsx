@@ -45,6 +45,17 @@ const english = {
   mandatory_field: "Mandatory field",
   drop_down_null_value: "None",
   common: { add: "Add", close: "Close" },
+  a11y: {
+    actions: "Actions",
+    add: "Add",
+    alert: "Alert",
+    close: "Close",
+    minus: "Minus",
+    next_field: "Next field",
+    plus: "Plus",
+    previous_field: "Previous field",
+    value: "Value",
+  },
   linked_activities_dialog: { title: "Linked activities", content: "{{fieldActivityCount}} activities.{{countPerYear}}", in_year: "in" },
 };
 

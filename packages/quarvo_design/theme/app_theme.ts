@@ -1,6 +1,6 @@
 import { token } from "@packages/container";
 import { createTheme, type Theme } from "@mui/material/styles";
-import { argbToCss, black, white, type Argb } from "./color";
+import { argbToCss, black, readableOn, white, type Argb } from "./color";
 
 /** A flavour's theme: its colours; everything else is common to every edition. */
 export interface AppTheme {
@@ -19,20 +19,30 @@ export const AppThemeToken = token<AppTheme>("AppTheme");
 
 export const appFontFamily = '"HelveticaNeue", "Helvetica Neue", Helvetica, Arial, sans-serif';
 
+/** The keyboard focus ring of the kit's buttons. */
+export const keyboardFocusRing = { outline: "2px solid #000000", outlineOffset: "2px", boxShadow: "0 0 0 2px #FFFFFF" } as const;
+
 export function buildThemeData(primary: Argb, accent: Argb | undefined): Theme {
   const primaryCss = argbToCss(primary);
-  // Every shade of a swatch is the one colour, so light and dark equal main.
-  const swatch = (css: string) => ({ main: css, light: css, dark: css });
+  // Every shade of a swatch is the one colour, so light and dark equal main; what is drawn on it
+  // (the app bar's title and icons) is black or white, whichever reads better.
+  const swatch = (color: Argb) => {
+    const css = argbToCss(color);
+    return { main: css, light: css, dark: css, contrastText: argbToCss(readableOn(color)) };
+  };
   return createTheme({
     palette: {
       mode: "light",
-      primary: swatch(primaryCss),
-      secondary: swatch(argbToCss(accent ?? primary)),
+      primary: swatch(primary),
+      secondary: swatch(accent ?? primary),
       background: { default: "#FFFFFF", paper: "#FFFFFF" },
     },
     typography: { fontFamily: appFontFamily },
     components: {
       MuiInputBase: { styleOverrides: { input: { caretColor: primaryCss } } },
+      // Every button shows where the keyboard is: a black ring around a white one, seen on any fill
+      // and any background.
+      MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": keyboardFocusRing } } },
     },
   });
 }

@@ -35,3 +35,48 @@ export const white: Argb = 0xffffffff;
 export const black: Argb = 0xff000000;
 /** Black at 87 % opacity: the large-title text colour on a light background. */
 export const black87: Argb = 0xdd000000;
+
+/** The WCAG contrast ratio of two opaque colours, from 1 (none) to 21 (black on white). */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Normal text needs 4.5:1 on its surface; large text (24 px, or 18.7 px bold) and icons 3:1. */
+export const minimumTextContrast = 4.5;
+export const minimumLargeContrast = 3;
+
+/**
+ * Black or white, whichever reads better on the surface. One of the two always reaches 4.5:1 (the
+ * worst surface leaves about 4.6:1), so every label on an edition colour is readable while the
+ * colour itself stays.
+ */
+export function readableOn(surface: Argb): Argb {
+  return contrastRatio(black, surface) >= contrastRatio(white, surface) ? black : white;
+}
+
+function mix(color: Argb, toward: Argb, amount: number): Argb {
+  const channel = (shift: number) => {
+    const from = (color >>> shift) & 0xff;
+    const to = (toward >>> shift) & 0xff;
+    return Math.round(from + (to - from) * amount) << shift;
+  };
+  return ((0xff << 24) | channel(16) | channel(8) | channel(0)) >>> 0;
+}
+
+/**
+ * The colour itself where it reads on the surface, else the nearest shade of it that does: darkened
+ * on a light surface, lightened on a dark one. For text in an edition colour (links, text buttons):
+ * rovesk's yellow on white becomes an ochre of the same hue.
+ */
+export function readableTextColor(color: Argb, surface: Argb, minimum: number = minimumTextContrast): Argb {
+  const opaque = (color | 0xff000000) >>> 0;
+  if (contrastRatio(opaque, surface) >= minimum) return opaque;
+  const toward = readableOn(surface);
+  // The fewest steps of 2 % that reach the contrast; black or white themselves always do.
+  for (let step = 1; step <= 50; step++) {
+    const shade = mix(opaque, toward, step / 50);
+    if (contrastRatio(shade, surface) >= minimum) return shade;
+  }
+  return toward;
+}

@@ -1,5 +1,5 @@
 import { decomposeColor, useTheme } from "@mui/material/styles";
-import type { Argb } from "./color";
+import { readableOn, readableTextColor, white, type Argb } from "./color";
 
 /** A CSS colour (hex, rgb() or rgba()) as an ARGB number; black for a colour MUI cannot read. */
 export function cssToArgb(css: string): Argb {
@@ -23,4 +23,29 @@ export interface KitThemeColors {
 export function useKitThemeColors(): KitThemeColors {
   const theme = useTheme();
   return { primary: cssToArgb(theme.palette.primary.main), secondary: cssToArgb(theme.palette.secondary.main) };
+}
+
+/** The text colours the kit draws with an edition's two colours, each readable on its surface. */
+export interface KitTextColors {
+  /** Labels and icons on a primary fill (app bar, primary buttons). */
+  readonly onPrimary: Argb;
+  /** Labels and icons on a secondary fill (filled buttons, the floating button). */
+  readonly onSecondary: Argb;
+  /** Text in the primary colour on white (text buttons); a shade of it where the colour is too light. */
+  readonly primaryOnWhite: Argb;
+  /** Text in the secondary colour on white (links, "see all", header buttons). */
+  readonly secondaryOnWhite: Argb;
+}
+
+export function kitTextColors({ primary, secondary }: KitThemeColors): KitTextColors {
+  return {
+    onPrimary: readableOn(primary),
+    onSecondary: readableOn(secondary),
+    primaryOnWhite: readableTextColor(primary, white),
+    secondaryOnWhite: readableTextColor(secondary, white),
+  };
+}
+
+export function useKitTextColors(): KitTextColors {
+  return kitTextColors(useKitThemeColors());
 }

@@ -39,11 +39,16 @@ export class ApiClientFieldRequests implements EndpointSender {
    */
   send(endpoint: Endpoint<unknown>): Promise<AxiosResponse> {
     const queue = endpoint.queue === undefined ? undefined : endpoint.queue === "farm" ? this.farmLock : this.userLock;
-    return sendEndpoint(this.client, this.baseAddress(endpoint.service), endpoint, queue);
+    const base = this.baseAddress(endpoint.service);
+    if (base === undefined) return Promise.reject(new RangeError(`No base address for the service "${endpoint.service}"`));
+    return sendEndpoint(this.client, base, endpoint, queue);
   }
 
-  private baseAddress(service: Endpoint<unknown>["service"]): string {
+  private baseAddress(service: Endpoint<unknown>["service"]): string | undefined {
     switch (service) {
+      // The field-activity service has a repository of its own.
+      case "activities":
+        return undefined;
       case "api":
         return this.baseUrl;
       case "kestro":

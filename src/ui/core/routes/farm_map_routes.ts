@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import { defaultCameraPosition, type CameraPosition } from "@packages/map";
 import { defineRoutes, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
 import { isObject } from "@src/ui/core/navigation/route_arguments";
 
@@ -11,10 +12,10 @@ export interface FarmMapRoutes {
     polylines?: readonly PendingRecord<"Polyline">[];
   };
   InCabFeaturesPage: { sections?: readonly PendingRecord<"MapFeatureSection">[] };
-  MapEquipmentReportPage: { /** the report mode */ mode?: unknown };
+  MapEquipmentReportPage: { mode?: PendingRecord<"MapReportMode"> };
   PositionPickerPage: {
     polygons?: readonly PendingRecord<"Polygon">[];
-    initialPosition?: PendingRecord<"CameraPosition">;
+    initialPosition?: CameraPosition;
     text?: string;
     icon?: ReactElement;
   };
@@ -28,10 +29,11 @@ export const farmMapRoutes = defineRoutes<FarmMapRoutes>({
     polylines: a.list("polylines", "polylines", isObject),
   })),
   InCabFeaturesPage: pendingPage("plain", (a) => ({ sections: a.list("sections", "map feature sections", isObject) })),
-  MapEquipmentReportPage: pendingPage("bottomSlide", (a) => ({ mode: a.any("mode") })),
+  MapEquipmentReportPage: pendingPage("bottomSlide", (a) => ({ mode: a.record("mode", "MapReportMode") })),
   PositionPickerPage: pendingPage("plain", (a) => ({
     polygons: (a.list("polygons", "polygons", isObject, []), undefined),
-    initialPosition: a.record("initialPosition", "CameraPosition"),
+    // Read when the page is built, so a picker opened later starts at the farm's default once it is known.
+    initialPosition: a.record("initialPosition", "CameraPosition", defaultCameraPosition()),
     text: a.text("text"),
     icon: a.view("icon"),
   })),

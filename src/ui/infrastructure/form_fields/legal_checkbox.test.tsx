@@ -37,8 +37,17 @@ describe("LegalCheckbox.fromOption", () => {
     );
     expect(screen.getByRole("link", { name: "terms" })).toHaveAttribute("href", "https://example.com/terms");
     expect(screen.getByText("*")).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("checkbox"));
+    fireEvent.click(screen.getByRole("checkbox", { name: "I accept the terms" }));
     expect(onChanged).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ["I accept the {terms} of use", "https://example.com/terms", "I accept the terms of use"],
+    ["I accept the {terms} of use", undefined, "I accept the terms of use"],
+    ["I accept the {terms", "https://example.com/terms", "I accept the terms"],
+  ])("names %j (link %s) without its braces", (label, link, name) => {
+    render(LegalCheckbox.fromOption({ value: false, onChanged: () => undefined, option: option(label, link, false) }));
+    expect(screen.getByRole("checkbox")).toHaveAccessibleName(name);
   });
 
   it("shows a label without link as plain text and cannot be changed when disabled", () => {

@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import Link from "@mui/material/Link";
-import { useTheme } from "@mui/material/styles";
 import type { MouseEvent } from "react";
 import { useTranslation } from "react-i18next";
 import type { LegalTemplateOption } from "@packages/authentication";
+import { argbToCss, KitColors, useKitTextColors } from "@packages/quarvo_design";
 
 export interface LegalLabelParts {
   readonly before: string;
@@ -24,6 +24,11 @@ export function legalLabelParts(label: string, hasLink: boolean): LegalLabelPart
   const close = label.indexOf("}", open + 1);
   if (close < 0) return { before: label.slice(0, open), link: label.slice(open + 1), after: "" };
   return { before: label.slice(0, open), link: label.slice(open + 1, close), after: label.slice(close + 1) };
+}
+
+/** The label as it reads: the parts joined, without the braces that mark the link. */
+export function legalAccessibleName(parts: LegalLabelParts): string {
+  return `${parts.before}${parts.link ?? ""}${parts.after}`.replace(/[{}]/g, "");
 }
 
 /** Only web addresses are opened: a label's link comes from the back end or the edition's configuration. */
@@ -57,7 +62,7 @@ interface LegalCheckboxLayoutProps {
 }
 
 function LegalCheckboxLayout({ value, onChanged, disabled, ariaLabel, parts, required, href, onLinkTap }: LegalCheckboxLayoutProps) {
-  const theme = useTheme();
+  const linkColor = argbToCss(useKitTextColors().secondaryOnWhite);
   const active = href !== undefined || onLinkTap !== undefined;
   return (
     <Box sx={{ display: "flex", alignItems: "center" }}>
@@ -76,7 +81,7 @@ function LegalCheckboxLayout({ value, onChanged, disabled, ariaLabel, parts, req
             rel={href === undefined ? undefined : "noopener noreferrer"}
             component={href === undefined && onLinkTap !== undefined ? "button" : "a"}
             underline="always"
-            sx={{ color: theme.palette.secondary.main, cursor: active ? "pointer" : "default", font: "inherit", verticalAlign: "baseline" }}
+            sx={{ color: linkColor, cursor: active ? "pointer" : "default", font: "inherit", verticalAlign: "baseline" }}
             onClick={(event: MouseEvent) => {
               if (href !== undefined) return;
               event.preventDefault();
@@ -88,7 +93,7 @@ function LegalCheckboxLayout({ value, onChanged, disabled, ariaLabel, parts, req
         )}
         {parts.after}
         {required && (
-          <Box component="span" sx={{ color: "#F44336" }}>
+          <Box component="span" sx={{ color: argbToCss(KitColors.kitRed) }}>
             {" *"}
           </Box>
         )}
@@ -104,7 +109,7 @@ function LegalCheckboxView({ value, onChanged, option, disabled = false }: Legal
       value={value}
       onChanged={onChanged}
       disabled={disabled}
-      ariaLabel={option.labelText ?? option.code ?? ""}
+      ariaLabel={option.labelText === undefined ? (option.code ?? "") : legalAccessibleName(parts)}
       parts={parts}
       required={option.required === true}
       href={safeLink(option.linkUrl)}
@@ -133,7 +138,7 @@ function LegalFormCheckbox({ form, value, onChanged, onLinkTap }: LegalFormCheck
       value={value}
       onChanged={onChanged}
       disabled={false}
-      ariaLabel={`${parts.before}${parts.link}`}
+      ariaLabel={legalAccessibleName(parts)}
       parts={parts}
       required
       onLinkTap={onLinkTap}

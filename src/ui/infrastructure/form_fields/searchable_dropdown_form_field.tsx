@@ -119,6 +119,12 @@ export const SearchableDropdownFormField = observer(function SearchableDropdownF
       label={label}
       value={chosen?.name ?? ""}
       onClick={() => void open()}
+      onKeyDown={(event) => {
+        // A read-only box: the keys that open a drop-down open the search dialog.
+        if (event.key !== "Enter" && event.key !== " ") return;
+        event.preventDefault();
+        void open();
+      }}
       error={error !== undefined}
       helperText={error}
       sx={inputDecorationSx(FormInputDecorator.textInputDecoration)}
@@ -131,7 +137,7 @@ export const SearchableDropdownFormField = observer(function SearchableDropdownF
             </InputAdornment>
           ),
         },
-        htmlInput: { "data-testid": testId, style: { cursor: "pointer" } },
+        htmlInput: { "data-testid": testId, "aria-haspopup": "dialog", style: { cursor: "pointer" } },
       }}
     />
   );

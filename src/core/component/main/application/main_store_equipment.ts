@@ -18,6 +18,8 @@ export class MainStoreEquipment extends MainStoreFields {
       addOrUpdateEquipment: action,
       addOrUpdateEquipmentActivity: action,
       deleteEquipmentActivity: action,
+      addOrUpdateDevice: action,
+      deleteDevice: action,
     });
   }
 
@@ -115,5 +117,13 @@ export class MainStoreEquipment extends MainStoreFields {
 
   deleteEquipmentActivity(id: number): void {
     this.lists.equipmentActivities.remove(id);
+  }
+
+  addOrUpdateDevice(device: Device): void {
+    this.lists.devices.upsert(device);
+  }
+
+  deleteDevice(id: number): void {
+    this.lists.devices.remove(id);
   }
 }

@@ -94,9 +94,12 @@ export class MainStoreFields extends MainStoreActivities {
     return this.lists.fieldGroups.records;
   }
 
-  /** The camera bounds of the shown fields; none without a field outline. */
+  /**
+   * The camera bounds of the shown fields, every part of a multi-part outline included; none
+   * without a field outline. Holes lie inside their outer ring, so the outer rings are enough.
+   */
   get allFieldsView(): LatLngBounds | undefined {
-    const points: LatLng[] = this.fieldList.flatMap((field) => field.points);
+    const points: LatLng[] = this.fieldList.flatMap((field) => field.polygonSeries.flatMap((part) => part.points));
     if (points.length === 0) return undefined;
     return mapBoundsByPoints(points, () => ({ target: points[0] as LatLng }));
   }

@@ -22,6 +22,8 @@ import { logoutKeptPreferenceKeys } from "@packages/preferences";
 import { CurrentFarmServiceToken, PreferencesFarmService } from "@src/core/component/farm/application/current_farm_service";
 import { DownloadClientToken, PlainHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { DownloadClient, plainHttpClient } from "@src/infrastructure/api/download_client";
+import { AppFilesToken } from "@src/core/port/files";
+import { registerFiles } from "@src/infrastructure/files/register";
 import { authWhitelist } from "./http_clients";
 import { SessionServicesToken } from "./session_services";
 import type { StartupConfig } from "./startup_config";
@@ -81,7 +83,8 @@ export function registerHttpClients(
   });
 
   container.registerSingleton(HttpClientToken, (c) => buildApiClient(wiring(c)), ClientName.api);
-  container.registerSingleton(DownloadClientToken, () => new DownloadClient(buildDownloadClient()));
+  registerFiles(container);
+  container.registerSingleton(DownloadClientToken, (c) => new DownloadClient(buildDownloadClient(), c.resolve(AppFilesToken)));
   container.registerSingleton(RestClientToken, (c) => new DioRestClient(c.resolve(HttpClientToken, ClientName.api)));
   container.registerFactory(PlainHttpClientToken, () => plainHttpClient);
   container.registerSingleton(HttpClientToken, (c) => buildOperationManagementClient(wiring(c)), ClientName.operationManagement);

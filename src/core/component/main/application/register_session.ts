@@ -10,6 +10,7 @@ import { registerStaff, StaffServiceToken } from "@packages/staff";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import { UserCacheData, UserCacheToken, UserDefaultsHolder } from "@src/core/component/app_config/application/user_cache";
 import type { AssetReader } from "@src/core/component/farm/application/country_service";
+import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { ApiClient } from "@src/infrastructure/api/api_client";
 import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
@@ -85,7 +86,11 @@ export function registerSession(container: Container, { config, readAsset, wirin
     (c) =>
       new UserCacheData(c.resolve(ApiHttpClientToken, ClientName.profile), buildUserDataClient(wiring(c)), config.apiUrl, userDefaults),
   );
-  registerProductDomain(container, { api: profileApi, productsCountry: (c) => loadedFarm(c)?.preferredProductsCountry });
+  registerProductDomain(container, {
+    api: profileApi,
+    productsCountry: (c) => loadedFarm(c)?.preferredProductsCountry,
+    crashReporter: (c) => c.resolve(CrashReportingScopeToken),
+  });
   registerAppConfig(container);
   registerAccess(container, { api: profileApi, appMode: (c) => c.resolve(AppConfigServiceToken) });
   registerStaff(container, { api: profileApi });

@@ -1,6 +1,7 @@
 import type { Container } from "@packages/container";
 import { LegalOptionGatekeeperToken, QuarvoAuthenticationToken, SsoAuthenticationToken } from "@packages/authentication";
 import { TranslationDelegateToken } from "@packages/localization";
+import { DefaultCameraPositionServiceToken } from "@packages/map";
 import { AnalyticsToken, PreferencesToken } from "@packages/port_domain";
 import { AppIconServiceToken } from "@src/core/port/app_icon_service";
 import { AppUpdaterToken, type AppUpdater } from "@src/core/port/app_updater";
@@ -96,6 +97,7 @@ export function registerStartup(
   container.registerSingleton(TrackingConsentToken, () => new PlatformTrackingConsent());
   container.registerSingleton(TrackingSwitchesToken, (c) => new AnalyticsTrackingSwitches(c.resolve(FirebaseAnalyticsToken), facebook));
 
+  container.registerSingleton(DefaultCameraPositionServiceToken, () => new FixedDefaultCamera());
   container.registerSingleton(ScreenControlToken, () => new CapacitorScreenControl());
   container.registerSingleton(ConnectivityToken, () => new NetworkConnectivity());
   container.registerSingleton(PushMessagingToken, () => platformPushMessaging());
@@ -148,7 +150,7 @@ export function registerStartup(
       get userCache() {
         return started().userCache;
       },
-      defaultCameraPositionService: new FixedDefaultCamera(),
+      defaultCameraPositionService: c.resolve(DefaultCameraPositionServiceToken),
       get appConfigService() {
         return started().appConfigService;
       },

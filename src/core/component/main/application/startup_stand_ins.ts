@@ -1,3 +1,4 @@
+import { fixedCameraPosition, type DefaultCameraPositionService } from "@packages/map";
 import { Success, type Response } from "@packages/port_domain";
 import type { InitializerLoadRepository, RemoteListRepository } from "./app_initializer";
 
@@ -31,7 +32,8 @@ export class NoPosts {
 }
 
 /** The maps keep their fixed default camera until the map feature computes one. */
-export class FixedDefaultCamera {
+export class FixedDefaultCamera implements DefaultCameraPositionService {
+  readonly defaultPosition = fixedCameraPosition;
   searchDefaultPosition = nothingYet;
 }
 

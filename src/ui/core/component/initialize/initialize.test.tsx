@@ -56,6 +56,21 @@ describe("InitializeStore", () => {
     expect(sent).toEqual([]);
   });
 
+  it("checks the names before the boxes, marks each empty one and unmarks it once it is filled in", async () => {
+    const { store, sent, shown, view } = setUp();
+    store.farmName = "  ";
+    await store.save(view);
+    expect(shown).toEqual(["fix_mandatory_fields"]);
+    expect([...store.missingNames].sort()).toEqual(["farmName", "firstName"]);
+    store.setName("firstName", "Anna");
+    expect([...store.missingNames]).toEqual(["farmName"]);
+    store.setName("farmName", "Podere Nuovo");
+    await store.save(view);
+    expect(shown).toEqual(["fix_mandatory_fields", "register.tos_error"]);
+    expect(store.missingNames.size).toBe(0);
+    expect(sent).toEqual([]);
+  });
+
   it("saves the trimmed names, takes the answers into the main store and restarts", async () => {
     const { store, sent, view, mainStore } = setUp();
     store.setTosAccepted(true);

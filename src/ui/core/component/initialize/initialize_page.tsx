@@ -65,7 +65,8 @@ export const InitializePage = observer(function InitializePage() {
               <SingleLineTextFormField
                 label={t("name_label")}
                 initialValue={store.firstName}
-                onChanged={(text) => (store.firstName = text)}
+                onChanged={(text) => store.setName("firstName", text)}
+                errorText={store.missingNames.has("firstName") ? t("mandatory_field") : undefined}
                 testId="initialize-first-name"
               />
             </Box>
@@ -73,7 +74,8 @@ export const InitializePage = observer(function InitializePage() {
               <SingleLineTextFormField
                 label={t("last_name_label")}
                 initialValue={store.lastName}
-                onChanged={(text) => (store.lastName = text)}
+                onChanged={(text) => store.setName("lastName", text)}
+                errorText={store.missingNames.has("lastName") ? t("mandatory_field") : undefined}
                 testId="initialize-last-name"
               />
             </Box>
@@ -81,7 +83,8 @@ export const InitializePage = observer(function InitializePage() {
               <SingleLineTextFormField
                 label={t("farm_name_label")}
                 initialValue={store.farmName}
-                onChanged={(text) => (store.farmName = text)}
+                onChanged={(text) => store.setName("farmName", text)}
+                errorText={store.missingNames.has("farmName") ? t("mandatory_field") : undefined}
                 testId="initialize-farm-name"
               />
             </Box>

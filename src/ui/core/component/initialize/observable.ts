@@ -24,6 +24,8 @@ export interface InitializeView {
   restartApp(): Promise<void>;
 }
 
+export type InitializeNameField = "firstName" | "lastName" | "farmName";
+
 /** The form that completes a user or farm still carrying the sign-up placeholders. */
 export class InitializeStore {
   // Plain fields: the text fields own what is shown, the store only keeps what was typed.
@@ -32,6 +34,8 @@ export class InitializeStore {
   farmName: string;
   tosAccepted = false;
   privacyAccepted = false;
+  /** The names the last save found empty, marked on their fields until they are filled in. */
+  missingNames: ReadonlySet<InitializeNameField> = new Set();
   readonly save: (view: InitializeView) => CancellablePromise<void>;
 
   constructor(
@@ -47,7 +51,15 @@ export class InitializeStore {
     this.save = flow(save);
     makeObservable(
       this,
-      { tosAccepted: observable, privacyAccepted: observable, setTosAccepted: action, setPrivacyAccepted: action },
+      {
+        tosAccepted: observable,
+        privacyAccepted: observable,
+        missingNames: observable.ref,
+        setTosAccepted: action,
+        setPrivacyAccepted: action,
+        setName: action,
+        markMissingNames: action,
+      },
       { name: "_InitializeStore" },
     );
   }
@@ -60,19 +72,36 @@ export class InitializeStore {
     this.privacyAccepted = accepted;
   }
 
+  /** Keeps a typed name; a marked field loses its mark once it holds more than blanks. */
+  setName(field: InitializeNameField, text: string): void {
+    this[field] = text;
+    if (text.trim() !== "" && this.missingNames.has(field)) {
+      this.missingNames = new Set([...this.missingNames].filter((missing) => missing !== field));
+    }
+  }
+
+  /** Marks the empty names and answers whether there were any. */
+  markMissingNames(): boolean {
+    const fields: readonly InitializeNameField[] = ["firstName", "lastName", "farmName"];
+    // Blanks are no name: the back end would keep a user or farm nobody can tell apart.
+    this.missingNames = new Set(fields.filter((field) => this[field].trim() === ""));
+    return this.missingNames.size > 0;
+  }
+
   toString(): string {
     return `tosAccepted: ${this.tosAccepted},\nprivacyAccepted: ${this.privacyAccepted}`;
   }
 
   private *saveSteps(view: InitializeView): Generator<Promise<unknown>, void, unknown> {
     view.removeFocus();
+    // The names come first, as they do on the page: the user is told about the fields above before
+    // the boxes under them.
+    if (this.markMissingNames()) return view.showErrorSnackBar("fix_mandatory_fields");
     if (!this.tosAccepted) return view.showErrorSnackBar("register.tos_error");
     if (!this.privacyAccepted) return view.showErrorSnackBar("register.privacy_policy_error");
-    // Blanks are no name: the back end would keep a user or farm nobody can tell apart.
     const firstName = this.firstName.trim();
     const lastName = this.lastName.trim();
     const farmName = this.farmName.trim();
-    if (firstName === "" || lastName === "" || farmName === "") return view.showErrorSnackBar("fix_mandatory_fields");
     const user = this.mainStore.loggedUser;
     const farm = this.mainStore.farm;
     if (user === undefined || farm === undefined) {

@@ -25,12 +25,23 @@ export function FittedText({ text, maxFontSize, minFontSize, maxLines, style, te
       const { position, width } = element.style;
       element.style.width = getComputedStyle(element).width;
       element.style.position = "absolute";
-      let size = maxFontSize;
-      element.style.fontSize = `${size}px`;
-      while (size > minFontSize && element.scrollHeight > Math.ceil(size * lineHeight * maxLines)) {
-        size -= 1;
+      // The largest whole size that fits, found by halving: each trial is a layout.
+      const fits = (size: number) => {
         element.style.fontSize = `${size}px`;
+        return element.scrollHeight <= Math.ceil(size * lineHeight * maxLines);
+      };
+      let low = minFontSize;
+      let high = maxFontSize;
+      // Most texts fit at the largest size: one layout.
+      if (fits(high)) low = high;
+      else high -= 1;
+      while (low < high) {
+        const middle = Math.ceil((low + high) / 2);
+        if (fits(middle)) low = middle;
+        else high = middle - 1;
       }
+      const size = low;
+      element.style.fontSize = `${size}px`;
       element.style.position = position;
       element.style.width = width;
       setFontSize(size);

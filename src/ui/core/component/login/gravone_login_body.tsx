@@ -1,12 +1,20 @@
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Link from "@mui/material/Link";
 import { useTranslation } from "react-i18next";
 import { flavorConfig } from "@packages/app_flavor";
-import { argbToCss, QFilledButton, TextBox, white, type AppTheme, AppThemeToken } from "@packages/quarvo_design";
-import type { TextController } from "@packages/quarvo_design";
+import {
+  argbToCss,
+  FocusNode,
+  QFilledButton,
+  TextBox,
+  white,
+  type AppTheme,
+  AppThemeToken,
+  type TextController,
+} from "@packages/quarvo_design";
 import { VersionFinderToken } from "@src/core/port/version_finder";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
@@ -30,6 +38,10 @@ const WhiteTextField = observer(function WhiteTextField(props: {
   readonly autoComplete: string;
   readonly inputMode?: "email";
   readonly end?: ReactNode;
+  readonly enterKeyHint: "next" | "done";
+  /** The keyboard's action key. */
+  readonly onEnter: () => void;
+  readonly focusNode?: FocusNode;
   readonly testId: string;
 }) {
   return (
@@ -40,6 +52,12 @@ const WhiteTextField = observer(function WhiteTextField(props: {
       type={props.type}
       value={props.controller.text}
       onChange={(event) => props.controller.setText(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+        event.preventDefault();
+        props.onEnter();
+      }}
+      inputRef={props.focusNode?.attach}
       sx={whiteField}
       slotProps={{
         input: { endAdornment: props.end },
@@ -47,7 +65,7 @@ const WhiteTextField = observer(function WhiteTextField(props: {
           "data-testid": props.testId,
           autoComplete: props.autoComplete,
           inputMode: props.inputMode,
-          enterKeyHint: "done",
+          enterKeyHint: props.enterKeyHint,
           autoCapitalize: "off",
         },
       }}
@@ -93,6 +111,7 @@ export const GravoneLoginBody = observer(function GravoneLoginBody({
   readonly context: LoginContext;
 }) {
   const { t } = useTranslation();
+  const [passwordFocus] = useState(() => new FocusNode());
   const container = useContainer();
   const navigator = useNavigator();
   const theme: AppTheme = container.resolve(AppThemeToken);
@@ -128,6 +147,8 @@ export const GravoneLoginBody = observer(function GravoneLoginBody({
             type="email"
             inputMode="email"
             autoComplete="username email"
+            enterKeyHint="next"
+            onEnter={() => passwordFocus.requestFocus()}
             testId="login-email"
           />
           <WhiteTextField
@@ -136,6 +157,9 @@ export const GravoneLoginBody = observer(function GravoneLoginBody({
             type={logic.passwordVisible ? "text" : "password"}
             autoComplete="current-password"
             end={<PasswordEye logic={logic} color="rgba(255,255,255,0.7)" />}
+            enterKeyHint="done"
+            onEnter={() => void logic.login(context)}
+            focusNode={passwordFocus}
             testId="login-password"
           />
           <QFilledButton

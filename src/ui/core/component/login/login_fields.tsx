@@ -3,9 +3,10 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { flavorConfig } from "@packages/app_flavor";
-import { SingleLineTextFormField } from "@packages/quarvo_design";
+import { editionAppName, flavorConfig } from "@packages/app_flavor";
+import { FocusNode, SingleLineTextFormField } from "@packages/quarvo_design";
 import { PackageInfoToken } from "@src/core/port/package_info";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { FittedText } from "./fitted_text";
@@ -28,9 +29,19 @@ export const PasswordEye = observer(function PasswordEye({ logic, color }: { rea
   );
 });
 
-/** The e-mail and password fields of the default body, one autofill group, checked only on login. */
-export const LoginFields = observer(function LoginFields({ logic }: { readonly logic: LoginLogic }) {
+/**
+ * The e-mail and password fields of the default body, one autofill group, checked only on login. The
+ * keyboard's action key moves from the e-mail to the password, and there logs in as the button does.
+ */
+export const LoginFields = observer(function LoginFields({
+  logic,
+  onSubmit,
+}: {
+  readonly logic: LoginLogic;
+  readonly onSubmit: () => void;
+}) {
   const { t } = useTranslation();
+  const [passwordFocus] = useState(() => new FocusNode());
   return (
     <Box
       component="form"
@@ -42,7 +53,8 @@ export const LoginFields = observer(function LoginFields({ logic }: { readonly l
         controller={logic.emailController}
         label={t("login.email_label")}
         keyboardType="email"
-        textInputAction="done"
+        textInputAction="next"
+        onEditingComplete={() => passwordFocus.requestFocus()}
         autofillHints={["username", "email"]}
         testId="login-email"
       />
@@ -51,6 +63,8 @@ export const LoginFields = observer(function LoginFields({ logic }: { readonly l
         label={t("login.password_label")}
         obscureText={!logic.passwordVisible}
         textInputAction="done"
+        onEditingComplete={onSubmit}
+        focusNode={passwordFocus}
         autofillHints={["current-password"]}
         suffixIcon={<PasswordEye logic={logic} />}
         testId="login-password"
@@ -63,10 +77,18 @@ export const LoginFields = observer(function LoginFields({ logic }: { readonly l
 export function LoginHeader() {
   const { t } = useTranslation();
   const { preAccess } = flavorConfig();
-  const appName = useContainer().resolve(PackageInfoToken).appName;
+  const appName = editionAppName(flavorConfig(), useContainer().resolve(PackageInfoToken).appName);
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, textAlign: "center" }}>
-      <img data-testid="login-logo" src={preAccess.logo.src} alt={appName} style={{ maxWidth: "100%" }} />
+      {/* Every edition's logo is 192 px square: the space is kept before it arrives, so nothing jumps. */}
+      <img
+        data-testid="login-logo"
+        src={preAccess.logo.src}
+        alt={appName}
+        width={192}
+        height={192}
+        style={{ maxWidth: "100%", height: "auto", aspectRatio: "1" }}
+      />
       <Box component="h1" data-testid="login-title" sx={{ m: 0, fontSize: 24, fontWeight: 700 }}>
         {t("login.title", { appName })}
       </Box>

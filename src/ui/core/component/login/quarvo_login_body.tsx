@@ -64,10 +64,14 @@ export const QuarvoLoginBody = observer(function QuarvoLoginBody({
   const { preAccess } = flavorConfig();
   return (
     <PreAccessBackground showLanguageFlag showChatSupport={preAccess.showChatSupport} showBackButton={false}>
-      <Box sx={{ height: 1, overflowY: "auto", px: 4, py: 3, boxSizing: "border-box" }}>
-        <Box sx={{ display: "flex", flexDirection: "column", gap: 3, maxWidth: 480, mx: "auto", pb: 10 }}>
+      {/* Centred in the page while it fits (a tablet), scrolling from the top when it does not. */}
+      <Box sx={{ height: 1, overflowY: "auto", px: 4, py: 3, boxSizing: "border-box", display: "flex", flexDirection: "column" }}>
+        <Box
+          data-testid="login-form"
+          sx={{ display: "flex", flexDirection: "column", gap: 3, width: 1, maxWidth: 480, mx: "auto", my: "auto", pb: 10 }}
+        >
           <LoginHeader />
-          <LoginFields logic={logic} />
+          <LoginFields logic={logic} onSubmit={() => void logic.login(context)} />
           <QFilledButton
             text={t("enter")}
             height={40}

@@ -66,8 +66,12 @@ export const SsoLoginBody = observer(function SsoLoginBody({
 
   return (
     <PreAccessBackground showLanguageFlag={false} showChatSupport showBackButton={false}>
-      <Box sx={{ height: 1, overflowY: "auto", px: 4, py: 3, boxSizing: "border-box" }}>
-        <Box sx={{ display: "flex", flexDirection: "column", gap: 3, maxWidth: 480, mx: "auto", pb: 10 }}>
+      {/* Centred in the page while it fits (a tablet), scrolling from the top when it does not. */}
+      <Box sx={{ height: 1, overflowY: "auto", px: 4, py: 3, boxSizing: "border-box", display: "flex", flexDirection: "column" }}>
+        <Box
+          data-testid="login-form"
+          sx={{ display: "flex", flexDirection: "column", gap: 3, width: 1, maxWidth: 480, mx: "auto", my: "auto", pb: 10 }}
+        >
           <LoginHeader />
           <Box sx={{ mt: 7.5, height: 40, display: "flex", justifyContent: "center" }}>
             {busy || logic.resuming ? (

@@ -2,9 +2,10 @@ import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useTranslation } from "react-i18next";
+import { flavorConfig } from "@packages/app_flavor";
 import { QFilledButton, showErrorSnackBarByContext, useKitContext } from "@packages/quarvo_design";
 import { AppUpdaterToken } from "@src/core/port/app_updater";
-import { ConnectivityToken } from "@src/core/port/device_services";
+import { ConnectivityToken, UrlLauncherToken } from "@src/core/port/device_services";
 import type { PageRoute } from "@src/ui/core/navigation/page_route";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
@@ -36,6 +37,9 @@ export function UpdateAppPage() {
   const kit = useKitContext();
   const [updater] = useState(() => container.resolve(AppUpdaterToken));
   const [connectivity] = useState(() => container.resolve(ConnectivityToken));
+  const [launcher] = useState(() => container.resolve(UrlLauncherToken));
+  // The edition's download address leads to its page in the store; an edition without one has none.
+  const storePage = flavorConfig().shareConfig.link;
   // Not Wi-Fi until the platform has answered.
   const [onWifi, setOnWifi] = useState(false);
   const [updateFailed, setUpdateFailed] = useState(false);
@@ -54,9 +58,14 @@ export function UpdateAppPage() {
   const update = async () => {
     const started = await updater.launchUpdate().catch(() => false);
     if (started) return;
-    showErrorSnackBarByContext(kit, t("internal_error"));
+    showErrorSnackBarByContext(kit, t(storePage === "" ? "update_app.start_failed_no_store" : "update_app.start_failed"));
     // An update that cannot be started must not lock the user out of the app.
     setUpdateFailed(true);
+  };
+
+  const openStorePage = async () => {
+    const opened = await launcher.open(storePage).catch(() => false);
+    if (!opened) showErrorSnackBarByContext(kit, t("update_app.store_failed"));
   };
 
   const later = () => void navigator.pushRouteAndRemoveUntil(splashWithoutUpdateCheck(), () => false);
@@ -71,6 +80,24 @@ export function UpdateAppPage() {
         <Typography sx={{ textAlign: "center", fontSize: 18, fontWeight: 500, color: "#000" }}>{t("update_app.subtitle")}</Typography>
         <Typography sx={{ fontSize: 18 }}>{t("update_app.message")}</Typography>
         <Typography sx={{ fontSize: 14 }}>{t("update_app.note")}</Typography>
+        {updateFailed && (
+          <Box role="status" data-testid="update-app-failed" sx={{ p: 2, borderRadius: 1, bgcolor: "#E6E6E6", color: "#2D2D2D" }}>
+            <Typography sx={{ fontSize: 16 }}>
+              {t(storePage === "" ? "update_app.start_failed_no_store" : "update_app.start_failed")}
+            </Typography>
+            {storePage !== "" && (
+              <QFilledButton
+                text={t("update_app.open_store")}
+                height={40}
+                width="auto"
+                textStyle={buttonText}
+                sx={{ mt: 2, px: 2 }}
+                onTap={() => void openStorePage()}
+                testId="update-app-open-store"
+              />
+            )}
+          </Box>
+        )}
       </Box>
       <Box component="footer" sx={{ display: "flex", gap: 2, p: 2 }}>
         {(!onWifi || updateFailed) && (

@@ -1,14 +1,15 @@
 import ButtonBase from "@mui/material/ButtonBase";
-import { useTheme } from "@mui/material/styles";
+import { argbToCss, useKitTextColors } from "@packages/quarvo_design";
 
 /** A plain text button in the theme's primary colour. */
 export function Button({ text, onTap, testId }: { readonly text: string; readonly onTap?: () => void; readonly testId?: string }) {
-  const theme = useTheme();
+  // The primary colour, or a shade of it dark enough to read on the white page.
+  const color = argbToCss(useKitTextColors().primaryOnWhite);
   return (
     <ButtonBase
       data-testid={testId}
       onClick={onTap}
-      sx={{ width: "100%", py: 2, fontFamily: "inherit", fontSize: 16, color: theme.palette.primary.main, justifyContent: "center" }}
+      sx={{ width: "100%", py: 2, fontFamily: "inherit", fontSize: 16, color, justifyContent: "center" }}
     >
       {text}
     </ButtonBase>

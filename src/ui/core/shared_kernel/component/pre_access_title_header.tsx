@@ -5,6 +5,7 @@ import Typography from "@mui/material/Typography";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import { flavorConfig } from "@packages/app_flavor";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
+import { useTranslation } from "react-i18next";
 
 /** The header of the pages before the app proper (registration, completion, farm welcome): the edition's picture and a title. */
 export function PreAccessTitleHeader({
@@ -16,6 +17,7 @@ export function PreAccessTitleHeader({
   readonly body: ReactNode;
   readonly showBackButton: boolean;
 }) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const preAccess = flavorConfig().preAccess;
   return (
@@ -49,7 +51,7 @@ export function PreAccessTitleHeader({
         </Box>
         {showBackButton && (
           <IconButton
-            aria-label="Back"
+            aria-label={t("back")}
             onClick={() => navigator.pop()}
             sx={{ position: "absolute", top: "env(safe-area-inset-top)", left: "env(safe-area-inset-left)", color: "#fff" }}
           >

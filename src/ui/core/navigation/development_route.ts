@@ -1,0 +1,43 @@
+import type { NavigatorObserver } from "./navigator_observer";
+import type { PageRoute } from "./page_route";
+
+/** The page an address asks for with `?route=` (for example `?route=DesignKitPage`), or none. */
+export function requestedRoute(search: string): string | undefined {
+  const name = new URLSearchParams(search).get("route")?.trim();
+  return name === undefined || name === "" ? undefined : name;
+}
+
+let opened = false;
+
+/**
+ * Opens the page an address asked for once start-up has shown its first page (the splash hands over
+ * by replacing the whole stack, so an earlier push would be swept away). Once per page load: a
+ * restart of the app does not open it again.
+ */
+export class RequestedRouteOpener implements NavigatorObserver {
+  constructor(
+    private readonly name: string,
+    private readonly startRouteName: string,
+    private readonly open: (name: string) => void,
+  ) {}
+
+  didPush(route: PageRoute): void {
+    this.arrived(route);
+  }
+
+  didReplace(route: PageRoute): void {
+    this.arrived(route);
+  }
+
+  private arrived(route: PageRoute): void {
+    if (opened || route.pushedName === this.startRouteName || route.pushedName === this.name) return;
+    opened = true;
+    // After the navigator has finished the change it is telling of.
+    queueMicrotask(() => this.open(this.name));
+  }
+}
+
+/** @internal tests start from a fresh page load. */
+export function forgetRequestedRoute(): void {
+  opened = false;
+}
