@@ -24,9 +24,11 @@ export type EndpointMethod = "GET" | "POST" | "PUT" | "DELETE";
  *   says how (`worker`) and the client has workers, otherwise read by `decodeInBackground`.
  * - "flag": only whether the request succeeded.
  * - "direct": the read reply itself; every error rejects the call.
+ * - "emptyOnError": the read list itself; any error, of the request or of the reading, gives an
+ *   empty list.
  * "captured" (see `captured`) is "standard" over a description that takes work to prepare.
  */
-export type ResultFamily = "standard" | "background" | "flag" | "direct";
+export type ResultFamily = "standard" | "background" | "flag" | "direct" | "emptyOnError";
 
 /**
  * One endpoint, described once: what is sent and how the reply is read. Descriptions are plain
@@ -105,6 +107,27 @@ export const endpoint = Object.freeze({
 /** A record's number as a path segment; a record without one names no record, and the path ends at the list. */
 export function pathId(id: unknown): string {
   return id === undefined || id === null ? "" : String(id);
+}
+
+/** A path segment taken from data, encoded so that it stays one segment. */
+export function pathSegment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/**
+ * Saves a record given as its JSON map: created by POST on `collection` when its "id" is missing or
+ * null, else replaced by PUT on `collection`, "/" and the id.
+ */
+export function saveRecord<T>(
+  service: ServiceName,
+  collection: string,
+  record: Readonly<Record<string, unknown>>,
+  read: (body: unknown) => T,
+): Endpoint<T> {
+  const id = record["id"];
+  return id === undefined || id === null
+    ? describe("POST", service, collection, { body: record, read })
+    : describe("PUT", service, `${collection}/${pathSegment(id as string | number)}`, { body: record, read });
 }
 
 /** The refusal of a record that has no id: an update without one would land on the list's own address. */
@@ -196,7 +219,7 @@ export type Describe<T> = () => Endpoint<T> | Promise<Endpoint<T>>;
 /** What a call of an endpoint of family `F` answers. */
 export type Outcome<T, F extends ResultFamily> = F extends "flag"
   ? Promise<boolean>
-  : F extends "direct"
+  : F extends "direct" | "emptyOnError"
     ? Promise<T>
     : Promise<Response<T>>;
 
@@ -246,6 +269,13 @@ export const resultFamilies = Object.freeze({
     }
   },
   direct: <T>(sender: EndpointSender, describeCall: Describe<T>): Promise<T> => sendAndRead(sender, describeCall, "here"),
+  emptyOnError: async <T>(sender: EndpointSender, describeCall: Describe<T>): Promise<T> => {
+    try {
+      return await sendAndRead(sender, describeCall, "here");
+    } catch {
+      return [] as T;
+    }
+  },
 });
 
 /**
@@ -266,6 +296,10 @@ export const resultFamily = Object.freeze({
   background: tagged("background"),
   flag: tagged("flag"),
   direct: tagged("direct"),
+  /** Only for lists, whose empty one stands for every failure. */
+  emptyOnError: tagged("emptyOnError") as <A extends unknown[], T extends readonly unknown[]>(
+    describeCall: (...args: A) => Endpoint<T>,
+  ) => ((...args: A) => Endpoint<T>) & { readonly resultFamily: "emptyOnError" },
 });
 
 /** A family's descriptions by name: each takes the call's arguments and describes its request. */

@@ -250,3 +250,17 @@ export function writeDateTime(date: Date | undefined): string | null {
 export function readObjectList<T>(value: unknown, read: (json: JsonObject) => T, what = "list"): T[] {
   return asList(value, what).map((element, index) => read(asObject(element, `${what}[${index}]`)));
 }
+
+/** The integer "id" of an embedded object such as {"farm": {"id": 7}}; none when the object is absent. */
+export function optEmbeddedId(json: JsonObject, key: string): number | undefined {
+  const object = optObject(json, key);
+  return object === undefined ? undefined : optInt(object, "id");
+}
+
+/** A JSON list whose elements are all texts. */
+export function readTexts(value: unknown, what = "list"): string[] {
+  return asList(value, what).map((element, index) => {
+    if (typeof element !== "string") fail(`${what}[${index}]`, "a text", element);
+    return element;
+  });
+}

@@ -20,7 +20,8 @@ import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_tok
 import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import type { AppInitializerCollaborators } from "./app_initializer";
-import { buildUserDataClient, HttpClientToken, type HttpWiring } from "@packages/networking";
+import { buildUserDataClient, HttpClientToken, RestClientToken, type HttpWiring } from "@packages/networking";
+import { RemoteMappingSource } from "@src/core/component/main/domain/qmapping";
 import { MainStoreToken } from "./observable";
 import { registerAppConfig } from "./register_app_config";
 import { registerMainStore } from "./register_main_store";
@@ -80,6 +81,8 @@ export function registerSession(container: Container, { config, readAsset, wirin
           config.apiProductUrl,
           config.apiFinanceUrl,
         ),
+        undefined,
+        { irrigationMapping: new RemoteMappingSource(c.resolve(RestClientToken), config.contentBaseUrl) },
       ),
     ClientName.profile,
   );
