@@ -1,3 +1,11 @@
+import { NetworkImageCache } from "@packages/quarvo_design";
+import { appImageFetch } from "@src/infrastructure/network_image/app_image_fetch";
+import { NetworkImageCacheToken } from "@src/infrastructure/network_image/image_cache_token";
+import { registerFiles } from "@src/infrastructure/files/register";
+import { AppFilesToken } from "@src/core/port/files";
+import { buildDownloadClient } from "@packages/networking";
+import { DownloadClientToken } from "@src/infrastructure/api/api_tokens";
+import { DownloadClient } from "@src/infrastructure/api/download_client";
 import { AccessServiceToken, registerAccess } from "@packages/authentication";
 import { registerConnect } from "@packages/connect";
 import type { Container } from "@packages/container";
@@ -26,7 +34,8 @@ import { MainStoreToken } from "./observable";
 import { registerAppConfig } from "./register_app_config";
 import { registerMainStore } from "./register_main_store";
 import type { StartupConfig } from "./startup_config";
-import { ClientName } from "./startup_settings";
+import { ClientName, TextListToken } from "./startup_settings";
+import { QuarvoAuthenticationToken } from "@packages/authentication";
 
 /** The initializer's collaborators that only a session uses. */
 export type SessionCollaborators = Pick<
@@ -64,6 +73,13 @@ export interface SessionSettings {
  */
 export function registerSession(container: Container, { config, readAsset, wiring }: SessionSettings): SessionScope {
   const { apiUrl } = config;
+  // The app's own folder and the downloads into it serve the session's pages only.
+  registerFiles(container);
+  container.registerSingleton(
+    NetworkImageCacheToken,
+    (c) => new NetworkImageCache(appImageFetch(c.resolve(QuarvoAuthenticationToken), c.resolve(TextListToken, ClientName.authWhitelist))),
+  );
+  container.registerSingleton(DownloadClientToken, (c) => new DownloadClient(buildDownloadClient(), c.resolve(AppFilesToken)));
   // The REST facade that the packages' services call, and the main store they read the farm from.
   const profileApi = (c: Container) => c.resolve(ApiHttpClientToken, ClientName.profile);
   const loadedFarm = (c: Container) => c.resolve(MainStoreToken, ClientName.mainStore).farm;

@@ -169,12 +169,9 @@ describe("Router.generateRoute", () => {
     const built = [...appRouteTable, ...developmentRouteTable].filter(
       (entry) => (entry.build({}) as ReactElement).type !== UnavailablePage,
     );
-    expect(built.filter((entry) => entry.loader === undefined).map((entry) => entry.name)).toEqual([
-      "SplashScreen",
-      "LoginPage",
-      "UpdateAppPage",
-    ]);
+    expect(built.filter((entry) => entry.loader === undefined).map((entry) => entry.name)).toEqual(["SplashScreen", "LoginPage"]);
     expect(built.filter((entry) => entry.loader !== undefined).map((entry) => entry.name)).toEqual([
+      "UpdateAppPage",
       "DrawerNavigationPage",
       "InitUserPage",
       "ShowImagePage",
