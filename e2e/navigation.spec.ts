@@ -93,7 +93,11 @@ test("opens every route of the table with its page or its placeholder, never the
   const pages: Record<string, (top: ReturnType<typeof current>) => Promise<void>> = {
     LoginPage: (top) => expect(top.getByTestId("login-page")).toBeVisible(),
     UpdateAppPage: (top) => expect(top.getByRole("heading", { name: text("update_app.title") })).toBeVisible(),
+    RegisterPage: (top) => expect(top.getByRole("heading", { name: text("register.title") })).toBeVisible(),
+    PasswordRecoveryPage: (top) => expect(top.getByRole("heading", { name: text("password_recovery.password_title") })).toBeVisible(),
     InitUserPage: (top) => expect(top.getByText(text("initialize.title"))).toBeVisible(),
+    EditPasswordSettingsPage: (top) => expect(top.getByTestId("edit-password-page")).toBeVisible(),
+    LegalNotesPage: (top) => expect(top.getByTestId("legal-notes-page")).toBeVisible(),
     ChangeAppIconPage: (top) => expect(top.getByRole("heading", { name: text("settings.change_app_icon") })).toBeVisible(),
     DesignKitPage: (top) => expect(top.getByTestId("design-kit-page")).toBeVisible(),
   };

@@ -5,7 +5,12 @@ import { NotificationRepository } from "@packages/notification";
 import { PreferencesToken } from "@packages/port_domain";
 import { MobxStorageToken } from "@packages/state_management";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
-import { CountryService, type AssetReader } from "@src/core/component/farm/application/country_service";
+import {
+  CachedIpCountry,
+  CountryService,
+  CountryServiceToken,
+  type AssetReader,
+} from "@src/core/component/farm/application/country_service";
 import { CurrentFarmServiceToken } from "@src/core/component/farm/application/current_farm_service";
 import { RemoteMappingSource } from "@src/core/component/main/domain/qmapping";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
@@ -25,6 +30,8 @@ export type MainStoreSettings = Pick<StartupConfig, "apiUrl" | "contentBaseUrl" 
  * A restart empties the container, which disposes the store and with it its reactions.
  */
 export function registerMainStore(container: Container, settings: MainStoreSettings, readAsset: AssetReader): void {
+  // One for the app: the registration page and the farm pages choose the country the store reads.
+  container.registerSingleton(CountryServiceToken, (c) => new CountryService(readAsset, new CachedIpCountry(c.resolve(PreferencesToken))));
   container.registerSingleton(
     MainStoreToken,
     (c) => {
@@ -38,7 +45,7 @@ export function registerMainStore(container: Container, settings: MainStoreSetti
         new EmptyDefenceRepository(),
         new NotificationRepository(c.resolve(RestClientToken), settings.apiUrl),
         api,
-        new CountryService(readAsset),
+        c.resolve(CountryServiceToken),
         c.resolve(PreferencesToken),
         {
           getQMapping: () => mappings.getQMapping(settings.flavor),

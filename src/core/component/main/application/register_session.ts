@@ -13,6 +13,7 @@ import type { AssetReader } from "@src/core/component/farm/application/country_s
 import { ApiClient } from "@src/infrastructure/api/api_client";
 import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
+import { EditPasswordSettingsStore, EditPasswordSettingsStoreToken } from "@src/ui/core/component/settings_edit_password/observable";
 import type { AppInitializerCollaborators } from "./app_initializer";
 import { buildUserDataClient, HttpClientToken, type HttpWiring } from "@packages/networking";
 import { MainStoreToken } from "./observable";
@@ -87,6 +88,10 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerAccess(container, { api: profileApi, appMode: (c) => c.resolve(AppConfigServiceToken) });
   registerStaff(container, { api: profileApi });
   registerMainStore(container, config, readAsset);
+  container.registerFactory(
+    EditPasswordSettingsStoreToken,
+    (c) => new EditPasswordSettingsStore(c.resolve(MainStoreToken, ClientName.mainStore), profileApi(c)),
+  );
   registerContainerDomain(container, { apiUrl });
   registerLivestock(container, { apiUrl });
   registerField(container, { apiUrl });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isValidElement, type ReactElement } from "react";
 import { RouteArgumentError } from "@src/ui/core/navigation/route_arguments";
+import { LazyPageView } from "@src/ui/core/navigation/lazy_page_view";
 import { appRouteTable, developmentRouteTable } from "@src/ui/core/routes/app_routes";
 import { Router, routeNames } from "./router";
 import { RouteNotFoundPage, UnavailablePage } from "./unavailable_page";
@@ -140,10 +141,14 @@ const tableOrder = [
   "WebViewCredentialPage",
 ];
 
+/** The arguments a route's page gets: a page still to come shows them, a page loaded on demand is handed them. */
 function pageArgs(name: string, args?: unknown): Record<string, unknown> {
-  const element = Router.generateRoute({ name, arguments: args }).build() as ReactElement<{ args: Record<string, unknown> }>;
-  expect(isValidElement(element) && element.type).toBe(UnavailablePage);
-  return element.props.args;
+  const element = Router.generateRoute({ name, arguments: args }).build() as ReactElement<{
+    args?: Record<string, unknown>;
+    props?: Record<string, unknown>;
+  }>;
+  expect(isValidElement(element) && [UnavailablePage, LazyPageView].includes(element.type as never)).toBe(true);
+  return (element.type === LazyPageView ? element.props.props : element.props.args) ?? {};
 }
 
 describe("Router.generateRoute", () => {
@@ -166,7 +171,11 @@ describe("Router.generateRoute", () => {
       "UpdateAppPage",
     ]);
     expect(built.filter((entry) => entry.loader !== undefined).map((entry) => entry.name)).toEqual([
+      "RegisterPage",
       "InitUserPage",
+      "PasswordRecoveryPage",
+      "EditPasswordSettingsPage",
+      "LegalNotesPage",
       "ChangeAppIconPage",
       "DesignKitPage",
     ]);
