@@ -1,7 +1,6 @@
 import type { Context, Hono } from "hono";
 import type { DemoFarm } from "./demo_farm.ts";
 import { farmList, idOf, idParam, isJson, jsonBody, nextId, notFound, now, writableList, type Json } from "./farm_scope.ts";
-import fieldActivitiesSeed from "./fixtures/field_activities.json" with { type: "json" };
 import fieldActivitiesGroupedSeed from "./fixtures/field_activities_grouped.json" with { type: "json" };
 
 type FarmData = DemoFarm["data"];
@@ -40,8 +39,23 @@ function storedActivity(entry: Json): Json {
   return activity;
 }
 
-/** Orders by one member, as text or number alike, then cuts to `max`. */
-function sortedAndCut(list: readonly Json[], sort: string | undefined, order: string | undefined, max: number | undefined): Json[] {
+/** The records without the members the "excludes" query names, as the back end leaves them out. */
+function withoutExcluded(list: readonly unknown[], c: Context): unknown[] {
+  const excluded = c.req.queries("excludes") ?? [];
+  if (excluded.length === 0) return [...list];
+  return list.map((entry) =>
+    isJson(entry) ? Object.fromEntries(Object.entries(entry).filter(([key]) => !excluded.includes(key))) : entry,
+  );
+}
+
+/** Orders by one member, as text or number alike, then keeps the page of `max` records from `offset`. */
+function sortedAndCut(
+  list: readonly Json[],
+  sort: string | undefined,
+  order: string | undefined,
+  max: number | undefined,
+  offset = 0,
+): Json[] {
   const sorted = [...list];
   if (sort !== undefined && sort !== "") {
     const sign = order === "desc" ? -1 : 1;
@@ -54,7 +68,8 @@ function sortedAndCut(list: readonly Json[], sort: string | undefined, order: st
       return (left < right ? -1 : 1) * sign;
     });
   }
-  return max !== undefined && max >= 0 ? sorted.slice(0, max) : sorted;
+  const from = Math.max(0, offset);
+  return max !== undefined && max >= 0 ? sorted.slice(from, from + max) : sorted.slice(from);
 }
 
 /**
@@ -62,13 +77,19 @@ function sortedAndCut(list: readonly Json[], sort: string | undefined, order: st
  * naming another farm gets an empty list, as the back end scopes its answers. Writes change the
  * in-memory farm, so a later read sees them.
  */
-export function mountFarmEndpoints(app: Hono, prefix: string, farm: DemoFarm, userOf: RequestUser = () => undefined): void {
+export function mountFarmEndpoints(
+  app: Hono,
+  prefix: string,
+  farm: DemoFarm,
+  userOf: RequestUser = () => undefined,
+  activityServicePrefix?: string,
+): void {
   const farmId = (farm.data.farm as { id: number }).id;
   const data = farm.data;
-  const activities = records(structuredClone(fieldActivitiesSeed));
+  const activities = records(data.fieldActivities);
   const groupedActivities = records(structuredClone(fieldActivitiesGroupedSeed));
   const fieldGroups = seedFieldGroups(data, farmId);
-  const notes = seedNotes(farmId);
+  const notes = data.notes ?? seedNotes(farmId);
   let trackedActivityId: number | undefined;
 
   const farmListOf = farmList(app, prefix, farmId);
@@ -109,7 +130,7 @@ export function mountFarmEndpoints(app: Hono, prefix: string, farm: DemoFarm, us
 
   // Fields, groups and land registries.
 
-  list("api/private/v1/fields", (d) => d.fields);
+  list("api/private/v1/fields", (d, c) => withoutExcluded(d.fields, c));
   writable("api/private/v1/fields", "api/private/v1/fields/:id", () => records(data.fields));
   list("api/private/v1/fieldGroups", () => fieldGroups);
   writable("api/private/v1/fieldGroups", "api/private/v1/fieldGroups/:id", () => fieldGroups);
@@ -205,7 +226,7 @@ export function mountFarmEndpoints(app: Hono, prefix: string, farm: DemoFarm, us
   list(cachedActivities, (_d, c) => {
     const onlyPersonal = c.req.query("onlyPersonalActivity") === "true";
     const chosen = onlyPersonal ? activities.filter((activity) => personal(c, activity)) : activities;
-    return sortedAndCut(chosen, c.req.query("sort"), c.req.query("order"), intQuery(c, "max"));
+    return withoutExcluded(sortedAndCut(chosen, c.req.query("sort"), c.req.query("order"), intQuery(c, "max"), intQuery(c, "offset")), c);
   });
   app.get(`${prefix}${cachedActivities}:id`, (c) => {
     const activity = activities.find((entry) => entry.id === idParam(c));
@@ -223,6 +244,28 @@ export function mountFarmEndpoints(app: Hono, prefix: string, farm: DemoFarm, us
       return !onlyPersonal || members.some((activity) => personal(c, activity));
     });
   });
+  // The field-activity service answers the same lists over the same activities, by crop year.
+  if (activityServicePrefix !== undefined) {
+    const serviceList = farmList(app, activityServicePrefix, farmId);
+    const ofYear = (c: Context, list: readonly Json[]) => {
+      const year = c.req.query("cropYear");
+      return year === undefined || year === "" ? list : list.filter((activity) => String(activity.cropYear) === year);
+    };
+    serviceList("api/private/v2/cache/fieldActivities", (c) => {
+      const onlyPersonal = c.req.query("onlyPersonalActivity") === "true";
+      const chosen = ofYear(c, onlyPersonal ? activities.filter((activity) => personal(c, activity)) : activities);
+      return sortedAndCut(chosen, c.req.query("sort"), c.req.query("order"), intQuery(c, "max"));
+    });
+    serviceList("api/private/v2/cache/fieldActivityGrouped", (c) => {
+      const onlyPersonal = c.req.query("onlyPersonalActivity") === "true";
+      return groupedActivities.filter((row) => {
+        const members = activities.filter((activity) => Array.isArray(row.ids) && row.ids.includes(activity.id));
+        const ofTheYear = ofYear(c, members);
+        if (ofTheYear.length === 0 && members.length > 0) return false;
+        return !onlyPersonal || ofTheYear.some((activity) => personal(c, activity));
+      });
+    });
+  }
   list("api/private/v1/fieldActivities/", (_d, c) => {
     const cropId = intQuery(c, "cropId");
     const cropUuid = c.req.query("cropUuid");
@@ -363,6 +406,10 @@ export function mountFarmEndpoints(app: Hono, prefix: string, farm: DemoFarm, us
   writable("api/private/v1/notes", "api/private/v1/notes/:id", () => notes, {
     refuse: (body) => (typeof body.noteDate !== "string" || !isJson(body.user) ? "a note needs its date and author" : undefined),
   });
+
+  // Push subscriptions of a device: a deletion is accepted, nothing is kept.
+
+  app.delete(`${prefix}api/private/v1/push-notification-device/:id`, (c) => (idParam(c) === undefined ? notFound(c) : c.body(null, 204)));
 
   // Alert notifications: accepted, nothing kept.
 

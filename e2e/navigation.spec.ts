@@ -19,8 +19,7 @@ const current = (page: Page) => page.locator("[data-current=true]");
 test("opens the drawer page on the dashboard when pushed without arguments", async ({ page }) => {
   await openApp(page);
   await push(page, "DrawerNavigationPage");
-  await expect(current(page).getByRole("heading", { name: "DrawerNavigationPage" })).toBeVisible();
-  await expect(current(page).locator("[data-argument=firstSection]")).toHaveText("dashboard");
+  await expect(current(page).getByTestId("drawer-navigation-page")).toHaveAttribute("data-section", "dashboard");
 });
 
 test("opens the not-found page for a route name in the wrong case", async ({ page }) => {
@@ -92,6 +91,7 @@ test("opens every route of the table with its page or its placeholder, never the
   // What the app's own pages show; every other route shows the placeholder that names it.
   const pages: Record<string, (top: ReturnType<typeof current>) => Promise<void>> = {
     LoginPage: (top) => expect(top.getByTestId("login-page")).toBeVisible(),
+    DrawerNavigationPage: (top) => expect(top.getByTestId("drawer-navigation-page")).toBeVisible(),
     UpdateAppPage: (top) => expect(top.getByRole("heading", { name: text("update_app.title") })).toBeVisible(),
     RegisterPage: (top) => expect(top.getByRole("heading", { name: text("register.title") })).toBeVisible(),
     PasswordRecoveryPage: (top) => expect(top.getByRole("heading", { name: text("password_recovery.password_title") })).toBeVisible(),
@@ -100,6 +100,8 @@ test("opens every route of the table with its page or its placeholder, never the
     LegalNotesPage: (top) => expect(top.getByTestId("legal-notes-page")).toBeVisible(),
     ChangeAppIconPage: (top) => expect(top.getByRole("heading", { name: text("settings.change_app_icon") })).toBeVisible(),
     DesignKitPage: (top) => expect(top.getByTestId("design-kit-page")).toBeVisible(),
+    ShowImagePage: (top) => expect(top.getByRole("heading", { name: text("image") })).toBeVisible(),
+    FileDownloadPage: (top) => expect(top.getByTestId("file-download-page")).toHaveAttribute("data-state", "failure"),
   };
 
   for (const name of names) {

@@ -14,6 +14,7 @@ export const kernelPackages = Object.freeze([
   "preferences",
   "localization",
   "state_management",
+  "highlighted_date_picker",
   "quarvo_design",
   "app_flavor",
 ]);

@@ -66,4 +66,37 @@ export const editionRules = Object.freeze({
 
   /** The text key of the in-cab section's title where the edition has one of its own. */
   inCabTitleKey: (flavor: AppFlavor = currentFlavor()): string | undefined => (flavor === AppFlavor.tellan ? "drawer.incab" : undefined),
+  /** Which drawer the shell shows: the Morvik and Brelo1 editions have their own lists. */
+  drawerKind(flavor: AppFlavor = currentFlavor()): "grouped" | "estate" | "short" {
+    if (flavor === AppFlavor.morvikViti) return "estate";
+    if (flavor === AppFlavor.brelo1) return "short";
+    return "grouped";
+  },
+
+  /** The house edition's drawer offers the news icon and the row of go-to buttons. */
+  drawerOffersNewsAndGoTo: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.quarvo,
+
+  /** Ends the drawer with a fixed footer logo instead of the greyed logo in the list. */
+  hasDrawerFooterLogo: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.gravone,
+
+  /** Lists the supply-chain contract and audit sections, and the mill card and user guide entries. */
+  listsSupplyChainSections: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.lantico,
+
+  /** Lists the blockchain-tracking entry, which opens the edition's landing page. */
+  listsBlockchainEntry: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.rovesk,
+
+  /** Leaves the satellite section out of the drawer. */
+  hidesSatelliteEntry: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.pelvor,
+
+  /** The chat entry shows the web support page as a section instead of the native chat. */
+  opensChatAsSection: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.hadrel,
+
+  /** The tutorial entry opens the edition firm's online product manual instead of the tutorials. */
+  tutorialOpensManual: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.salvinet,
+
+  /** Logging out also opens the brand identity service's logout page. */
+  opensIdentityLogoutPage: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /** Works on one tag at a time: radio rows, no select-all, and a farm row without tag counter or size. */
+  selectsSingleTag: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
 });

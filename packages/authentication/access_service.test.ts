@@ -1,4 +1,4 @@
-import { autorun, observable } from "mobx";
+import { autorun, observable, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import type { AppFlavor } from "@packages/app_flavor";
 import { ProviderExternalSource } from "@packages/connect";
@@ -203,7 +203,7 @@ describe("AccessService.canISeeSection", () => {
     const { service, appMode } = await fetched([grant("SM_STABLE")]);
     const seen: boolean[] = [];
     const dispose = autorun(() => seen.push(service.canISeeSection("stable")));
-    appMode.mode = "livestock";
+    runInAction(() => (appMode.mode = "livestock"));
     dispose();
     expect(seen).toEqual([false, true]);
   });

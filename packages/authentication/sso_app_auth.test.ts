@@ -286,8 +286,10 @@ describe("a provider that does not answer", () => {
   /** Once the request is held, the wait runs its full 30 seconds, not a moment less, then fails with NotLoggedError. */
   async function expectTimeOut(run: Promise<void>, what: string, held: AbortSignal[]) {
     const state = settled(run);
-    // Real turns of the event loop (fake time stands still) until the request is under way.
-    for (let turn = 0; held.length === 0 && turn < 1000; turn++) await new Promise((resolve) => setImmediate(resolve));
+    // Real turns of the event loop (fake time stands still) until the request is under way; the
+    // crypto before it takes real time, more of it on a busy machine.
+    const deadline = Date.now() + 10_000;
+    while (held.length === 0 && Date.now() < deadline) await new Promise((resolve) => setImmediate(resolve));
     expect(held).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(29_999);
     expect(state.done).toBe(false);

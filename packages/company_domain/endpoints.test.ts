@@ -62,14 +62,14 @@ const cases: Record<string, EndpointCase> = {
     call: () => api.getTags(),
     method: "GET",
     path: "api/private/v1/tags/",
-    check: (r: Response<Tag[]>) => expect(value(r).map((tag) => tag.tagName)).toEqual(["Biologico", "Irriguo"]),
+    check: (r: Response<Tag[]>) => expect(value(r).map((tag) => tag.tagName)).toEqual(["Biologico", "Irriguo", "Pianura"]),
   },
   createNewTag: {
     call: () => api.createNewTag(new Tag(undefined, "Collina")),
     method: "POST",
     path: "api/private/v1/tags/",
     body: { id: null, tagName: "Collina", companyId: 1001 },
-    check: (r: Response<Tag>) => expect(value(r).equals(new Tag(new TagId(4003), "Collina"))).toBe(true),
+    check: (r: Response<Tag>) => expect(value(r).equals(new Tag(new TagId(4004), "Collina"))).toBe(true),
   },
   editTag: {
     call: () => api.editTag(new Tag(new TagId(4001), "Bio")),

@@ -30,6 +30,6 @@ describe("Tag", () => {
   });
 
   it("reads a list in order", () => {
-    expect(Tag.fromJsonList(tags).map((tag) => tag.id?.id)).toEqual([4001, 4002]);
+    expect(Tag.fromJsonList(tags).map((tag) => tag.id?.id)).toEqual([4001, 4002, 4003]);
   });
 });

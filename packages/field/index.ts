@@ -43,3 +43,10 @@ export { FieldGroup } from "./field_group";
 export { CropAnalysisNote, Note, noteTypes, type CropAnalysisNoteJson, type NoteJson, type NoteMembers, type NoteType } from "./note";
 export { registerField, type FieldSettings } from "./register";
 export { fieldEndpoints, type FieldActivityTrackAction } from "./endpoints";
+export {
+  activityServiceEndpoints,
+  MicroServiceRemoteFieldRepository,
+  RemoteFieldRepositoryToken,
+  type RemoteFieldRepository,
+} from "./remote_field_repository";
+export { fieldActivityGroupedListReader, fieldActivityListReader, fieldListReader, fieldListReaders, noteListReader } from "./list_readers";

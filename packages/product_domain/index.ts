@@ -16,7 +16,7 @@ export {
 } from "./chemical";
 export { ChemicalRequests, chemicalRequestText, defaultChemicalRequests } from "./chemical_requests";
 export type { ChemicalAdversityQuery, ChemicalApi, ChemicalRequest, ProductApi, ProductQuery } from "./product_api";
-export { ProductStore, ProductStoreToken } from "./product_store";
+export { ProductsWithoutIdError, ProductStore, ProductStoreToken, reportProductsWithoutIdTo } from "./product_store";
 export { ChemicalService, type ChemicalDataOptions, type ProductsCountryProvider, ChemicalServiceToken } from "./chemical_service";
 export { ProductNames, UserInitials, type ProductMix, type StaffUser } from "./product_labels";
 export { registerProductDomain, type ProductDomainCollaborators } from "./register";

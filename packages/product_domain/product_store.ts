@@ -9,11 +9,23 @@ import type { ProductDocument } from "./product_document";
 /** Told of the products the catalogue cannot keep because they have no id. */
 export type ProductsWithoutIdReporter = (products: readonly Product[]) => void;
 
-const warnProductsWithoutId: ProductsWithoutIdReporter = (products) => {
-  console.warn(
-    `${products.length} product(s) without an id left out of the catalogue: ${products.map((product) => product.fullName).join(", ")}`,
-  );
-};
+/** Products the back end sent without an id: a data fault of the back end, not of the app. */
+export class ProductsWithoutIdError extends Error {
+  override readonly name = "ProductsWithoutIdError";
+
+  constructor(readonly products: readonly Product[]) {
+    super(
+      `${products.length} product(s) without an id left out of the catalogue: ${products.map((product) => product.fullName).join(", ")}`,
+    );
+  }
+}
+
+const warnProductsWithoutId: ProductsWithoutIdReporter = (products) => console.warn(new ProductsWithoutIdError(products).message);
+
+/** Sends the products without an id to the crash reporter. */
+export function reportProductsWithoutIdTo(reporter: { captureException(error: unknown): void }): ProductsWithoutIdReporter {
+  return (products) => reporter.captureException(new ProductsWithoutIdError(products));
+}
 
 /** The farm's product catalogue by id, and the product documents; one for the whole app. */
 export class ProductStore {

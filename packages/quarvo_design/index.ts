@@ -129,3 +129,137 @@ export {
 } from "./dialogs/multi_select_dialog_field";
 export { DraggingIndicator, QBottomSheet, type QBottomSheetProps } from "./bottom_sheet/q_bottom_sheet";
 export { confirmAndDelete, saveWithProgress, type DeleteFlow, type SaveFlow } from "./dialogs/save_flow";
+export { DateRange } from "./date/date_range";
+export { PickerRanges, pickerRangeValues, presetEndOfDay, type RangeTransform } from "./date/picker_ranges";
+export { dateIntervals, describeRange, stepRange, weeksOfMonth, type DateInterval, type StepDirection } from "./date/date_selector_steps";
+export { applyRangePick, dateFieldSpan, rangeFields, type RangeField } from "./date/range_picks";
+export { MonthMarks, monthsOf, type MonthLoader } from "./date/month_marks";
+export { DateSelector, type DateSelectorProps } from "./date/date_selector";
+export {
+  DateTimeRangePicker,
+  ObservedDateTimeRangePicker,
+  type DateTimeRangePickerProps,
+  type ObservedDateTimeRangePickerProps,
+} from "./date/date_time_range_picker";
+export {
+  DateRangePickerBottomSheet,
+  openDateRangePickerBottomSheet,
+  type DateRangePickerBottomSheetProps,
+  type DateRangePickerSheetOptions,
+} from "./date/date_range_picker_bottom_sheet";
+export { DateRangePickerFormField, type DateRangePickerFormFieldProps } from "./date/date_range_picker_form_field";
+export { kitPageRoute, type KitNavigator, type KitPageRoute, type KitRouteKind } from "./kit_page/kit_navigator";
+export { KitAppBar, type KitAppBarProps } from "./kit_page/kit_app_bar";
+export { NetworkImageCache, ImageFetchError, plainImageFetch, type ImageFetch } from "./network_image/network_image_cache";
+export {
+  NetworkImage,
+  NetworkImageProvider,
+  useNetworkImage,
+  type NetworkImageProps,
+  type NetworkImageState,
+} from "./network_image/network_image";
+export { QuarvoTable, QuarvoTableRow, type QuarvoTableProps, type QuarvoTableRowProps } from "./table/quarvo_table";
+export { TextChip, insetsCss, type KitInsets, type TextChipProps } from "./cards/text_chip";
+export { AutoSizeText, type AutoSizeTextProps } from "./cards/auto_size_text";
+export {
+  PercentageChip,
+  percentageColor,
+  percentageElement,
+  percentageFill,
+  type PercentageChipProps,
+  type PercentageChipVm,
+} from "./cards/percentage";
+export {
+  DoubleValueCard,
+  ForecastDayCard,
+  HorizontalCardBox,
+  IconTextView,
+  LoadingCard,
+  MapChip,
+  QChip,
+  SingleValueCard,
+  StableInfoCard,
+  horizontalCardWidth,
+  type DayCardVM,
+  type DoubleValueCardProps,
+  type IconTextViewProps,
+  type SingleValueCardProps,
+  type StableInfoCardVM,
+} from "./cards/cards";
+export {
+  CardHeader,
+  Header,
+  Section,
+  SectionHeadline,
+  type CardHeaderProps,
+  type HeaderProps,
+  type SectionHeadlineProps,
+} from "./headlines/headers";
+export {
+  EmptyState,
+  InformationContainer,
+  StatusPageBar,
+  statusBarTextColor,
+  type EmptyStateProps,
+  type InformationContainerProps,
+  type StatusPageBarProps,
+} from "./headlines/states";
+export { DisclaimerText, EllipsibleText, NamedText, RichBoldText, SummaryView, type NamedTextAxis } from "./headlines/texts";
+export { BatteryIcon, FieldImage, GreyLogo, SignalIcon, UserIcon, hasGreyedLogo, signalColor, userIconAsset } from "./headlines/indicators";
+export { CropYearAppBarTitle, type CropYearSource } from "./headlines/crop_year_app_bar_title";
+export {
+  ActivityOfCrop,
+  ClickableActivityOfCrop,
+  DocumentView,
+  DoseView,
+  LandRegistryItem,
+  type ActivityVM,
+  type ClickableActivityOfCropProps,
+  type DocumentVM,
+  type DoseViewModel,
+  type LandRegistryVM,
+} from "./activity_items/activity_items";
+export { ChartWrapper, FullScreenChart, type ChartWrapperProps, type FullScreenChartProps } from "./charts/chart_wrapper";
+export { FullScreenChartPage, chartWidthFactor, fullScreenChartWidth, type ChartTitles } from "./charts/full_screen_chart_page";
+export { EChartView, type EChartViewProps } from "./charts/echart_view";
+export {
+  Shimmer,
+  ShimmerBox,
+  ShimmerLoading,
+  SimpleLoader,
+  shimmerGradient,
+  slideAt,
+  slidingGradientShift,
+  useShimmer,
+  type ShimmerGradient,
+} from "./shimmer_loading/shimmer";
+export {
+  RecordingFileOpener,
+  RecordingFileSharer,
+  type FileDownloader,
+  type FileOpenOutcome,
+  type FileOpener,
+  type FileSharer,
+} from "./file_download_page/file_ports";
+export {
+  UrlFileDownloadDelegate,
+  fallbackFileName,
+  fileNameOfUrl,
+  mimeTypeOf,
+  type FileDownloadContext,
+  type FileDownloadDelegate,
+  type PageState,
+} from "./file_download_page/url_file_download_delegate";
+export { FileDownloadPage, type FileDownloadPageProps } from "./file_download_page/file_download_page";
+export { ShowImagePage, type ShowImagePageProps } from "./show_image_page/show_image_page";
+export { ScriptedQrScanner, platformQrScanner, type QrScanSession, type QrScanner } from "./qr_code_scanner/qr_scanner_port";
+export {
+  ParsingError,
+  QrCodeFrame,
+  QrCodeScannerPage,
+  noParser,
+  openQrCodeScanner,
+  type QrCodeHandler,
+  type QrCodeScannerPageProps,
+} from "./qr_code_scanner/qr_code_scanner_page";
+export { QObservedTabBar, QTabBar, QTextTab, type ObservedTabBarProps, type QTabBarProps } from "./tab_bar/q_tab_bar";

@@ -51,7 +51,7 @@ export class SnackBarService {
   constructor() {
     makeObservable<SnackBarService, "promote">(
       this,
-      { current: observable.ref, promote: action, hideCurrent: action, removeCurrent: action },
+      { current: observable.ref, promote: action, hideCurrent: action, removeCurrent: action, dispose: action },
       { name: "SnackBarService" },
     );
   }

@@ -1,10 +1,18 @@
 import { token } from "@packages/container";
 
-/** The crash-reporting service as the start-up pages use it. */
+/** A step the user took, kept with the next crash report. */
+export interface NavigationBreadcrumb {
+  readonly category: string;
+  readonly type: string;
+  readonly data: Readonly<Record<string, unknown>>;
+}
+
+/** The crash-reporting service as the start-up pages and the shell use it. */
 export interface CrashReportingScope {
   captureException(error: unknown): void;
   /** None clears the user. */
   setUserId(userId: string | undefined): void;
+  addBreadcrumb(breadcrumb: NavigationBreadcrumb): void;
 }
 
 export const CrashReportingScopeToken = token<CrashReportingScope>("CrashReportingScope");

@@ -1,38 +1,21 @@
-import { Directory, Filesystem } from "@capacitor/filesystem";
-import { Capacitor } from "@capacitor/core";
 import type { HttpClient } from "@packages/networking";
+import type { FileDownloader } from "@packages/quarvo_design";
+import { isPlainFileName, type AppFiles } from "@src/core/port/files";
 
-/** Where downloaded files go: the app's external storage on Android, its documents elsewhere. */
-export function downloadDirectory(): Directory {
-  return Capacitor.getPlatform() === "android" ? Directory.External : Directory.Documents;
-}
+/** Downloads files into the app's own folder through a client without interceptors. */
+export class DownloadClient implements FileDownloader {
+  constructor(
+    private readonly client: HttpClient,
+    private readonly files: AppFiles,
+  ) {}
 
-function toBase64(data: ArrayBuffer): string {
-  let binary = "";
-  const bytes = new Uint8Array(data);
-  for (let index = 0; index < bytes.length; index += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(index, index + 0x8000));
-  }
-  return btoa(binary);
-}
-
-/** Downloads files into the device's download folder through a client without interceptors. */
-export class DownloadClient {
-  constructor(private readonly client: HttpClient) {}
-
-  /** The file's full path, or none on any error; a file of the same name is replaced. */
+  /** The file's path, or none on any error; a file of the same name is replaced. */
   async downloadFile(fileName: string, address: string): Promise<string | undefined> {
-    // Only a plain file name: a name with a path must not write outside the download folder.
-    if (fileName === "" || /[\\/]|^\.\.?$/.test(fileName)) return undefined;
+    // Only a plain file name: a name with a path must not write outside the app's folder.
+    if (!isPlainFileName(fileName)) return undefined;
     try {
       const reply = await this.client.get<ArrayBuffer>(address, { responseType: "arraybuffer" });
-      const written = await Filesystem.writeFile({
-        path: fileName,
-        data: toBase64(reply.data),
-        directory: downloadDirectory(),
-        recursive: true,
-      });
-      return written.uri;
+      return await this.files.write(fileName, new Blob([reply.data]));
     } catch {
       return undefined;
     }

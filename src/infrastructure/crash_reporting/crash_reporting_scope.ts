@@ -1,5 +1,5 @@
 import type { CrashReporter } from "@packages/networking";
-import type { CrashReportingScope } from "@src/core/port/crash_reporting_scope";
+import type { CrashReportingScope, NavigationBreadcrumb } from "@src/core/port/crash_reporting_scope";
 import { crashReportingHub, type CrashReportingHub } from "./crash_reporting_hub";
 
 /** Reports through the start-up platform's reporter; the user is set on the process-wide scope. */
@@ -15,5 +15,9 @@ export class SentryCrashReportingScope implements CrashReportingScope {
 
   setUserId(userId: string | undefined): void {
     this.hub.setUser(userId);
+  }
+
+  addBreadcrumb(breadcrumb: NavigationBreadcrumb): void {
+    this.hub.addBreadcrumb({ category: breadcrumb.category, type: breadcrumb.type, data: { ...breadcrumb.data } });
   }
 }

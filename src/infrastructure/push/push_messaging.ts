@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from "@capacitor/core";
 import type { FirebaseMessagingPlugin, Notification as FirebaseNotification } from "@capacitor-firebase/messaging";
-import { Device } from "@capacitor/device";
+import { Device, type DeviceInfo } from "@capacitor/device";
 import type { PushMessage, PushMessaging, Unsubscribe } from "@src/core/port/push_messaging";
 import type { PushPlatform } from "@src/core/component/main/application/observable";
 
@@ -103,13 +103,33 @@ export function platformPushMessaging(): PushMessaging {
   return Capacitor.isNativePlatform() ? new CapacitorPushMessaging() : new WebPushMessaging();
 }
 
+export type PushDevice = Awaited<ReturnType<PushPlatform["device"]>>;
+
+/**
+ * The device as the push subscription describes it: an iPhone or iPad by Apple, its system's name and
+ * its model; an Android device by its maker, "Android" and the system's release, and its model;
+ * anything else by no brand, no platform and an empty model.
+ */
+export function pushDeviceOf(info: Pick<DeviceInfo, "platform" | "manufacturer" | "model" | "osVersion">): PushDevice {
+  switch (info.platform) {
+    case "ios":
+      // iPads run iPadOS from release 13 on; the system calls itself so.
+      return { brand: "Apple", platform: isIPadOs(info) ? "iPadOS" : "iOS", model: info.model };
+    case "android":
+      return { brand: info.manufacturer, platform: `Android ${info.osVersion}`, model: info.model };
+    default:
+      return { model: "" };
+  }
+}
+
+function isIPadOs({ model, osVersion }: Pick<DeviceInfo, "model" | "osVersion">): boolean {
+  return model.startsWith("iPad") && Number.parseInt(osVersion, 10) >= 13;
+}
+
 /** The push token and the device's description, for the push subscription. */
 export function pushPlatformOf(messaging: PushMessaging): PushPlatform {
   return {
     token: () => messaging.token(),
-    device: async () => {
-      const info = await Device.getInfo();
-      return { brand: info.manufacturer, platform: info.platform, model: info.model };
-    },
+    device: async () => pushDeviceOf(await Device.getInfo()),
   };
 }

@@ -5,6 +5,7 @@ import { currentContainer } from "@packages/container";
 import { PreferencesToken } from "@packages/port_domain";
 import { QuarvoAuthenticationToken } from "@packages/authentication";
 import { mountTestApp } from "@src/test_support/mount_app";
+import { initApplication } from "@src/core/component/main/application/init_application";
 import { demoEnv } from "@src/test_support/startup_platform";
 
 const translations = {
@@ -40,7 +41,7 @@ describe("QuarvoApp", () => {
   it("opens the dashboard when the drawer page is pushed without arguments", async () => {
     const { hooks } = await mountApp();
     act(() => void hooks.navigator.push("DrawerNavigationPage"));
-    expect(await screen.findByText("dashboard")).toHaveAttribute("data-argument", "firstSection");
+    expect(await screen.findByTestId("drawer-navigation-page", {}, { timeout: 4000 })).toHaveAttribute("data-section", "dashboard");
   });
 
   it("translates an open page again when the language changes, without reopening it", async () => {
@@ -54,7 +55,20 @@ describe("QuarvoApp", () => {
   });
 
   it("restarts from the splash page with a new stack and new singletons, one restart at a time", async () => {
-    const { hooks, restart, container } = await mountApp();
+    const { hooks, restart, container, platform } = await mountApp();
+    // Each restart step waits a moment, so two that ran side by side would overlap.
+    const running: string[] = [];
+    let overlapped = false;
+    restart.mockImplementation(async (next) => {
+      overlapped ||= running.length > 0;
+      running.push("step");
+      try {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        return await initApplication(platform, next);
+      } finally {
+        running.pop();
+      }
+    });
     const preferences = container.resolve(PreferencesToken);
     act(() => void hooks.navigator.push("ChangeAppIconPage"));
     await screen.findByRole("heading", { name: "Change app icon" });
@@ -65,6 +79,7 @@ describe("QuarvoApp", () => {
     await waitFor(() => expect(stackNames()).toEqual(["LoginPage"]));
     expect(screen.queryByRole("heading", { name: "Change app icon" })).toBeNull();
     expect(restart).toHaveBeenCalledTimes(2);
+    expect(overlapped).toBe(false);
     const [first, second] = restart.mock.calls.map(([next]) => next);
     expect(first).not.toBe(second);
     expect(currentContainer()).toBe(second);

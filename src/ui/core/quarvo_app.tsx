@@ -4,7 +4,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { I18nextProvider } from "react-i18next";
 import { toLanguageTag } from "@packages/port_domain";
-import { KitHost, AppThemeToken } from "@packages/quarvo_design";
+import { KitHost, AppThemeToken, NetworkImageCache, NetworkImageProvider } from "@packages/quarvo_design";
 import { AnalyticsRouteObserverToken } from "@src/infrastructure/analytics/firebase_facebook_sentry";
 import { PackageInfoToken } from "@src/core/port/package_info";
 import { QuarvoAuthenticationToken } from "@packages/authentication";
@@ -17,6 +17,8 @@ import { NavigatorView } from "@src/ui/core/navigation/navigator_view";
 import type { AppRoutes } from "@src/ui/core/routes/app_routes";
 import { RequestedRouteOpener, requestedRoute } from "@src/ui/core/navigation/development_route";
 import { developmentRoutesEnabled, generateRoute, routeNames } from "@src/ui/core/shared_kernel/component/router";
+import { ClientName, TextListToken } from "@src/core/component/main/application/startup_settings";
+import { appImageFetch } from "@src/infrastructure/network_image/app_image_fetch";
 import { useContainer, useRestartApp } from "./restart_widget";
 import { exposeTestHooks } from "./test_hooks";
 
@@ -49,6 +51,15 @@ export const QuarvoApp = observer(function QuarvoApp({ observers = [] }: { reado
     return { navigator: created, backButton: new BackButtonDispatcher(exitApp) };
   });
   const locale = translations.currentLocale;
+  // One picture cache per start: a restart (farm switch, logout) lets every cached picture go.
+  const images = useMemo(
+    () =>
+      new NetworkImageCache(
+        appImageFetch(container.resolve(QuarvoAuthenticationToken), container.resolve(TextListToken, ClientName.authWhitelist)),
+      ),
+    [container],
+  );
+  useEffect(() => () => images.dispose(), [images]);
 
   useEffect(() => {
     document.title = appName;
@@ -73,7 +84,9 @@ export const QuarvoApp = observer(function QuarvoApp({ observers = [] }: { reado
         <CssBaseline />
         {/* Dialogs, sheets and snack bars over the pages; open ones take the back button first. */}
         <KitHost backButton={backButton}>
-          <NavigatorView navigator={navigator} backButton={backButton} />
+          <NetworkImageProvider cache={images}>
+            <NavigatorView navigator={navigator} backButton={backButton} />
+          </NetworkImageProvider>
         </KitHost>
       </ThemeProvider>
     </I18nextProvider>

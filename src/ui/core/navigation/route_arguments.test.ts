@@ -68,6 +68,18 @@ describe("ArgumentReader", () => {
     expect(read).toThrow(new RegExp(message.replace(/[()]/g, "\\$&")));
   });
 
+  it("reads a pair whose two values pass their checks, and a record or its default", () => {
+    const isList = (value: unknown) => Array.isArray(value);
+    const pairs = new ArgumentReader({ table: [[1], ["a"]], short: [[1]], mixed: [[1], "a"] });
+    expect(pairs.pair("table", "lists", isList, isList)).toEqual([[1], ["a"]]);
+    expect(pairs.pair("missing", "lists", isList, isList)).toBeUndefined();
+    expect(() => pairs.pair("short", "lists", isList, isList)).toThrow('"short" must be a pair of lists, got list');
+    expect(() => pairs.pair("mixed", "lists", isList, isList)).toThrow("must be a pair of lists");
+    const fallback = { zoom: 5 };
+    expect(reader.record("missing", "CameraPosition", fallback)).toBe(fallback);
+    expect(reader.record("store", "CameraPosition", fallback)).toBeInstanceOf(Store);
+  });
+
   it("takes only an exact true for a flag that must be exactly true", () => {
     expect(reader.exactlyTrue("template")).toBe(false);
     expect(reader.exactlyTrue("flag")).toBe(true);

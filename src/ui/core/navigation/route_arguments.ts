@@ -102,8 +102,20 @@ export class ArgumentReader<A = RouteArguments> {
   }
 
   /** A record or store whose class the reading code does not name: any object that is not a list. */
-  record<T extends object>(key: ArgumentKey<A, object>, what: string): T | undefined {
-    return this.read(key, `a ${what}`, (v) => typeof v === "object" && !Array.isArray(v));
+  record<T extends object>(key: ArgumentKey<A, object>, what: string): T | undefined;
+  record<T extends object>(key: ArgumentKey<A, object>, what: string, fallback: T): T;
+  record<T extends object>(key: ArgumentKey<A, object>, what: string, fallback?: T): T | undefined {
+    return this.read(key, `a ${what}`, (v) => typeof v === "object" && !Array.isArray(v), fallback);
+  }
+
+  /** Two values in a list of two, each checked. */
+  pair<F, S>(
+    key: ArgumentKey<A, readonly unknown[]>,
+    what: string,
+    first: (value: unknown) => boolean,
+    second: (value: unknown) => boolean,
+  ): readonly [F, S] | undefined {
+    return this.read(key, `a pair of ${what}`, (v) => Array.isArray(v) && v.length === 2 && first(v[0]) && second(v[1]));
   }
 
   mapValue(key: ArgumentKey<A, object>): Readonly<Record<string, unknown>> | undefined {

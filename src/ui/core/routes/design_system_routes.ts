@@ -1,12 +1,6 @@
 import type { ReactElement } from "react";
-import {
-  defineRoutes,
-  lazyPage,
-  noArguments,
-  type NoArgs,
-  pendingPage,
-  type PendingRecord,
-} from "@src/ui/core/navigation/route_definition";
+import type { FileDownloadDelegate } from "@packages/quarvo_design";
+import { defineRoutes, lazyPage, noArguments, type NoArgs } from "@src/ui/core/navigation/route_definition";
 
 /** The design system's full-page views. */
 export interface DesignSystemRoutes {
@@ -17,20 +11,30 @@ export interface DesignSystemRoutes {
     backButtonText?: string;
     shareButtonText?: string;
     openButtonText?: string;
-    delegate?: PendingRecord<"FileDownloadDelegate">;
+    delegate?: FileDownloadDelegate;
   };
 }
 
 export const designSystemRoutes = defineRoutes<DesignSystemRoutes>({
-  ShowImagePage: pendingPage("fullScreenDialog", (a) => ({ imageUrl: a.text("imageUrl"), title: a.text("title") })),
-  FileDownloadPage: pendingPage("plain", (a) => ({
-    title: a.text("title"),
-    icon: a.view("icon"),
-    backButtonText: a.text("backButtonText"),
-    shareButtonText: a.text("shareButtonText"),
-    openButtonText: a.text("openButtonText"),
-    delegate: a.record("delegate", "FileDownloadDelegate"),
-  })),
+  ShowImagePage: lazyPage(
+    "fullScreenDialog",
+    (a) => ({ imageUrl: a.text("imageUrl"), title: a.text("title") }),
+    () => import("@src/ui/core/component/design_system/kit_route_pages"),
+    (module) => module.ShowImageRoutePage,
+  ),
+  FileDownloadPage: lazyPage(
+    "plain",
+    (a) => ({
+      title: a.text("title"),
+      icon: a.view("icon"),
+      backButtonText: a.text("backButtonText"),
+      shareButtonText: a.text("shareButtonText"),
+      openButtonText: a.text("openButtonText"),
+      delegate: a.record<FileDownloadDelegate>("delegate", "FileDownloadDelegate"),
+    }),
+    () => import("@src/ui/core/component/design_system/kit_route_pages"),
+    (module) => module.FileDownloadRoutePage,
+  ),
 });
 
 /**

@@ -8,7 +8,8 @@ export interface DiseaseRecognitionRoutes {
   DiseaseRecognitionCameraPage: RouteArguments & Returns<RouteArguments>;
   DiseaseRecognitionImagePreviewPage: {
     image?: Blob;
-    /** a pending map */ metadata?: unknown;
+    /** The photograph's EXIF tags, still being read. */
+    metadata?: Promise<Readonly<Record<string, unknown>>>;
     selections?: Readonly<Record<string, unknown>>;
   } & Returns<boolean>;
   DiseaseRecognitionConfirmationPage: {
@@ -35,7 +36,7 @@ export const diseaseRecognitionRoutes = defineRoutes<DiseaseRecognitionRoutes>({
   DiseaseRecognitionCameraPage: pendingPage("plain", (a) => ({ ...a.map })),
   DiseaseRecognitionImagePreviewPage: pendingPage("plain", (a) => ({
     image: a.record("image", "image file"),
-    metadata: a.any("metadata"),
+    metadata: a.instance("metadata", Promise),
     selections: (a.mapValue("selections"), undefined),
   })),
   DiseaseRecognitionConfirmationPage: pendingPage("plain", (a) => ({

@@ -7,10 +7,13 @@ const isNumber = (value: unknown): boolean => typeof value === "number";
 const isPairOfIntAndNumber = (value: unknown): boolean =>
   Array.isArray(value) ? value.length === 2 && isInt(value[0]) && isNumber(value[1]) : isObject(value);
 
+/** The tabs of the equipment detail page, in their order. */
+const equipmentDetailTabs = ["overview", "report", "maintenance", "file", "alarms"] as const;
+
 /** The equipment registry screens. */
 export interface EquipmentRoutes {
   EquipmentActivityFormPage: { activityId?: number; equipment?: EquipmentId };
-  EquipmentDetailPage: { id?: EquipmentId; /** the page's tab */ selectedTab?: unknown };
+  EquipmentDetailPage: { id?: EquipmentId; selectedTab?: (typeof equipmentDetailTabs)[number] };
   EquipmentFormPage: { equipment?: EquipmentId; loadTemplate?: EquipmentTemplate } & Returns<number>;
   EquipmentImageFormPage: { equipment?: EquipmentId; loadTemplate?: EquipmentTemplate } & Returns<number>;
   EquipmentPartFormPage: { equipmentPart?: PendingRecord<"EquipmentPart">; replace?: boolean; equipmentId?: number };
@@ -31,7 +34,10 @@ export const equipmentRoutes = defineRoutes<EquipmentRoutes>({
     activityId: a.int("activityId"),
     equipment: a.record("equipment", "EquipmentId"),
   })),
-  EquipmentDetailPage: pendingPage("plain", (a) => ({ id: a.record("id", "EquipmentId"), selectedTab: a.any("selectedTab") })),
+  EquipmentDetailPage: pendingPage("plain", (a) => ({
+    id: a.record("id", "EquipmentId"),
+    selectedTab: a.oneOf("selectedTab", equipmentDetailTabs),
+  })),
   EquipmentFormPage: pendingPage("plain", (a) => ({
     equipment: a.record("equipment", "EquipmentId"),
     loadTemplate: a.record("loadTemplate", "EquipmentTemplate"),

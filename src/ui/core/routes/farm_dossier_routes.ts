@@ -1,6 +1,9 @@
 import type { Post } from "@packages/post";
 import { defineRoutes, type NoArgs, pendingPage, type PendingRecord, type Returns } from "@src/ui/core/navigation/route_definition";
 
+/** The tabs of the farm dossier, in their order. */
+const farmDossierTabs = ["fascicolo", "macchine", "particelle", "territorio", "zootecnia"] as const;
+
 /** The farm dossier, posts and notification settings. */
 export interface FarmDossierRoutes {
   PostDetailPage: { post?: Post };
@@ -8,7 +11,7 @@ export interface FarmDossierRoutes {
   PushNotificationSettingsPage: NoArgs;
   FarmDossierDetailPage: {
     /** any value, unchecked */ id?: unknown;
-    tabItem?: unknown;
+    tabItem?: (typeof farmDossierTabs)[number];
     store?: PendingRecord<"FarmDossierStore">;
   } & Returns<boolean>;
 }
@@ -19,7 +22,7 @@ export const farmDossierRoutes = defineRoutes<FarmDossierRoutes>({
   PushNotificationSettingsPage: pendingPage(),
   FarmDossierDetailPage: pendingPage("plain", (a) => ({
     id: a.any("id"),
-    tabItem: a.any("tabItem"),
+    tabItem: a.oneOf("tabItem", farmDossierTabs),
     store: a.record("store", "FarmDossierStore"),
   })),
 });

@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
-import { defineRoutes, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import { defaultCameraPosition, type CameraPosition } from "@packages/satellite_map";
+import { defineRoutes, lazyPage, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
 import { isObject } from "@src/ui/core/navigation/route_arguments";
 
 /** The farm map: layers, ruler, map features, the equipment report and position picking. */
@@ -11,10 +12,10 @@ export interface FarmMapRoutes {
     polylines?: readonly PendingRecord<"Polyline">[];
   };
   InCabFeaturesPage: { sections?: readonly PendingRecord<"MapFeatureSection">[] };
-  MapEquipmentReportPage: { /** the report mode */ mode?: unknown };
+  MapEquipmentReportPage: { mode?: PendingRecord<"MapReportMode"> };
   PositionPickerPage: {
     polygons?: readonly PendingRecord<"Polygon">[];
-    initialPosition?: PendingRecord<"CameraPosition">;
+    initialPosition?: CameraPosition;
     text?: string;
     icon?: ReactElement;
   };
@@ -28,15 +29,31 @@ export const farmMapRoutes = defineRoutes<FarmMapRoutes>({
     polylines: a.list("polylines", "polylines", isObject),
   })),
   InCabFeaturesPage: pendingPage("plain", (a) => ({ sections: a.list("sections", "map feature sections", isObject) })),
-  MapEquipmentReportPage: pendingPage("bottomSlide", (a) => ({ mode: a.any("mode") })),
+  MapEquipmentReportPage: pendingPage("bottomSlide", (a) => ({ mode: a.record("mode", "MapReportMode") })),
   PositionPickerPage: pendingPage("plain", (a) => ({
     polygons: (a.list("polygons", "polygons", isObject, []), undefined),
-    initialPosition: a.record("initialPosition", "CameraPosition"),
+    // Read when the page is built, so a picker opened later starts at the farm's default once it is known.
+    initialPosition: a.record("initialPosition", "CameraPosition", defaultCameraPosition()),
     text: a.text("text"),
     icon: a.view("icon"),
   })),
 });
 
+/** Never offered to users: a map of every object kind, for developers, the browser tests and the benchmark. */
+export interface FarmMapDevelopmentRoutes {
+  SatelliteMapHarnessPage: { polygonCount?: number };
+}
+
+export const farmMapDevelopmentRoutes = defineRoutes<FarmMapDevelopmentRoutes>({
+  SatelliteMapHarnessPage: lazyPage(
+    "plain",
+    (a) => ({ polygonCount: a.number("polygonCount") }),
+    () => import("@src/ui/core/component/map/satellite_map_harness_page"),
+    (module) => module.SatelliteMapHarnessPage,
+  ),
+});
+
 declare module "@src/ui/core/navigation/route_map" {
   interface AppRouteMap extends FarmMapRoutes {}
+  interface AppRouteMap extends FarmMapDevelopmentRoutes {}
 }

@@ -4,6 +4,9 @@ import type { Product } from "@packages/product_domain";
 import { defineRoutes, pendingPage, type PendingRecord, type Returns } from "@src/ui/core/navigation/route_definition";
 import { isObject } from "@src/ui/core/navigation/route_arguments";
 
+/** How the activity detail page opens: a group of activities or a single one. */
+const activityOpenModes = ["group", "single"] as const;
+
 /** The field activity form: creation, detail and the choice of fields. */
 export interface FieldActivityFormRoutes {
   FieldActivityCreatePage: {
@@ -16,7 +19,7 @@ export interface FieldActivityFormRoutes {
     product?: Product;
     containerId?: number;
   } & Returns<readonly FieldActivity[]>;
-  FieldActivityDetailPage: { activityId?: number; /** how the page opens */ mode?: unknown; machineActivity?: MachineActivity } & Returns<
+  FieldActivityDetailPage: { activityId?: number; mode?: (typeof activityOpenModes)[number]; machineActivity?: MachineActivity } & Returns<
     readonly FieldActivity[]
   >;
   SelectFieldPage: { isWithoutField?: boolean; fieldCropPair?: readonly PendingRecord<"FieldCropPair">[] };
@@ -35,7 +38,7 @@ export const fieldActivityFormRoutes = defineRoutes<FieldActivityFormRoutes>({
   })),
   FieldActivityDetailPage: pendingPage("bottomSlide", (a) => ({
     activityId: a.int("activityId"),
-    mode: a.any("mode"),
+    mode: a.oneOf("mode", activityOpenModes),
     machineActivity: a.record("machineActivity", "MachineActivity"),
   })),
   SelectFieldPage: pendingPage("bottomSlide", (a) => ({

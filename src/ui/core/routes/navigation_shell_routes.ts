@@ -1,6 +1,6 @@
 import { drawerSections, type DrawerSection } from "@packages/authentication";
 import type { Tag } from "@packages/company_domain";
-import { defineRoutes, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
 
 /** The navigation shell and home: the drawer, farm switch, onboarding, settings and account, tags, chat support, scanner and provider credentials. */
 export interface NavigationShellRoutes {
@@ -20,7 +20,12 @@ export interface NavigationShellRoutes {
 }
 
 export const navigationShellRoutes = defineRoutes<NavigationShellRoutes>({
-  DrawerNavigationPage: pendingPage("plain", (a) => ({ firstSection: a.oneOf("firstSection", drawerSections, "dashboard") })),
+  DrawerNavigationPage: lazyPage(
+    "plain",
+    (a) => ({ firstSection: a.oneOf("firstSection", drawerSections, "dashboard") }),
+    () => import("@src/ui/core/component/drawer/drawer_navigation_page"),
+    (module) => module.DrawerNavigationPage,
+  ),
   ChatSupportPage: pendingPage(),
   WelcomePage: pendingPage(),
   WelcomeUserPage: pendingPage(),

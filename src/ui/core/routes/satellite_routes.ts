@@ -1,6 +1,9 @@
 import { defineRoutes, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
 import { isInt } from "@src/ui/core/navigation/route_arguments";
 
+/** How the analysis page shows the satellite images. */
+const satelliteViewModes = ["standard", "detail"] as const;
+
 /** Satellite monitoring and analyses. */
 export interface SatelliteRoutes {
   MapShapeFileFormPage: {
@@ -12,7 +15,7 @@ export interface SatelliteRoutes {
   AnalysisPage: {
     availableFiles?: Iterable<number>;
     openFiles?: Iterable<number>;
-    /** the satellite view mode */ mode?: unknown;
+    mode?: (typeof satelliteViewModes)[number];
     fieldId?: number;
   };
   CompareScreenPage: NoArgs;
@@ -30,7 +33,7 @@ export const satelliteRoutes = defineRoutes<SatelliteRoutes>({
   AnalysisPage: pendingPage("plain", (a) => ({
     availableFiles: a.collection("availableFiles", "integers", isInt),
     openFiles: a.collection("openFiles", "integers", isInt),
-    mode: a.any("mode"),
+    mode: a.oneOf("mode", satelliteViewModes),
     fieldId: a.int("fieldId"),
   })),
   CompareScreenPage: pendingPage(),

@@ -1,3 +1,4 @@
+import { alertGroups, type AlertGroup } from "@src/core/component/main/domain/qmapping";
 import { defineRoutes, type NoArgs, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
 
 /** Sensors and alerts. */
@@ -9,7 +10,7 @@ export interface SensorAlertRoutes {
     startCondition?: PendingRecord<"AlertCondition">;
   };
   ConditionGroupPicker: NoArgs;
-  ConditionForm: { condition?: PendingRecord<"AlertCondition">; edit?: boolean; /** the alert group */ group?: unknown };
+  ConditionForm: { condition?: PendingRecord<"AlertCondition">; edit?: boolean; group?: AlertGroup };
   SensorFormPage: { deviceId?: number };
 }
 
@@ -24,7 +25,7 @@ export const sensorAlertRoutes = defineRoutes<SensorAlertRoutes>({
   ConditionForm: pendingPage("plain", (a) => ({
     condition: a.record("condition", "AlertCondition"),
     edit: a.bool("edit"),
-    group: a.any("group"),
+    group: a.oneOf("group", alertGroups),
   })),
   SensorFormPage: pendingPage("plain", (a) => ({ deviceId: a.int("deviceId") })),
 });

@@ -1,12 +1,15 @@
 import { defineRoutes, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
 import { isObject } from "@src/ui/core/navigation/route_arguments";
 
+/** The export formats, in the order of their enumeration. */
+const exportFormats = ["pdf", "csv", "xls", "xlsx"] as const;
+
 /** Sustainability and data export. */
 export interface SustainabilityExportRoutes {
   ExportDetailsPage: { exportable?: PendingRecord<"Exportable"> };
   ExportProgressPage: {
     exportable?: PendingRecord<"Exportable">;
-    /** the export format */ format?: unknown;
+    format?: (typeof exportFormats)[number];
     payload?: PendingRecord<"ExportablePayload">;
   };
   EmissionActivityTablePage: { emissionActivityList?: readonly PendingRecord<"EmissionActivityRow">[]; unitMeasure?: string };
@@ -16,7 +19,7 @@ export const sustainabilityExportRoutes = defineRoutes<SustainabilityExportRoute
   ExportDetailsPage: pendingPage("plain", (a) => ({ exportable: a.record("exportable", "Exportable") })),
   ExportProgressPage: pendingPage("plain", (a) => ({
     exportable: a.record("exportable", "Exportable"),
-    format: a.any("format"),
+    format: a.oneOf("format", exportFormats),
     payload: a.record("payload", "ExportablePayload"),
   })),
   EmissionActivityTablePage: pendingPage("plain", (a) => ({

@@ -3,11 +3,14 @@ import type { Equipment, MachineActivity } from "@packages/equipment";
 import { defineRoutes, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
 import { isObject, isText } from "@src/ui/core/navigation/route_arguments";
 
+const isList = (value: unknown): boolean => Array.isArray(value);
+
 /** Telemetry reports and operations: machine activity links, task data logs, locations and the equipment report. */
 export interface TelemetryReportRoutes {
   LinkMachineActivityPage: { activity?: MachineActivity; activitiesStore?: PendingRecord<"ActivitiesListStore"> };
   TaskViewerDataLogPage: { dataLogs?: readonly PendingRecord<"DataLogVM">[] };
-  LocationsTablePage: { /** table rows and columns */ dataTable?: unknown };
+  /** The table's rows, then its columns. */
+  LocationsTablePage: { dataTable?: readonly [readonly unknown[], readonly unknown[]] };
   EquipmentTelemetryReportPage: {
     equipment?: Equipment;
     externalResource?: ExternalResource;
@@ -24,7 +27,7 @@ export const telemetryReportRoutes = defineRoutes<TelemetryReportRoutes>({
     activitiesStore: a.record("activitiesStore", "ActivitiesListStore"),
   })),
   TaskViewerDataLogPage: pendingPage("plain", (a) => ({ dataLogs: a.list("dataLogs", "data logs", isObject) })),
-  LocationsTablePage: pendingPage("plain", (a) => ({ dataTable: a.any("dataTable") })),
+  LocationsTablePage: pendingPage("plain", (a) => ({ dataTable: a.pair("dataTable", "table rows and columns", isList, isList) })),
   EquipmentTelemetryReportPage: pendingPage("plain", (a) => ({
     equipment: a.record("equipment", "Equipment"),
     externalResource: a.record("externalResource", "ExternalResource"),

@@ -293,6 +293,52 @@ describe("AppInitializer.loadDataFromServer", () => {
     expect(collaborators.productStore.fetchProducts).toHaveBeenCalledWith("FRA");
   });
 
+  it("asks for the fields only once the crops have arrived", async () => {
+    const { initializer, calls, store } = setUp();
+    let cropsArrive: () => void = () => undefined;
+    store.fetchCrops = vi.fn(() => new Promise<void>((resolve) => (cropsArrive = resolve)));
+    const loading = initializer.loadDataFromServer();
+    await vi.waitFor(() => expect(store.fetchCrops).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).not.toContain("fetchFields");
+    cropsArrive();
+    await loading;
+    expect(calls).toContain("fetchFields");
+  });
+
+  it.each<[string, Scenario, Readonly<Record<string, unknown>> | undefined]>([
+    [
+      "the Morvik edition opens the map for a premium telemetry user",
+      {
+        flavor: "morvikViti",
+        rights: ["SM_EQUIPMENT_TELEMETRY_ZOVIR2", "SM_EQUIPMENT_TELEMETRY_MORVIK_PREMIUM"],
+        modules: ["machineryPro"],
+      },
+      { firstSection: "map" },
+    ],
+    [
+      "the Morvik edition opens the in-cab section for another telemetry user",
+      { flavor: "morvikViti", rights: ["SM_EQUIPMENT_TELEMETRY_ZOVIR2"], modules: ["machineryPro"] },
+      { firstSection: "inCab" },
+    ],
+    [
+      "the Morvik edition opens the dashboard without the machinery module",
+      { flavor: "morvikViti", rights: ["SM_EQUIPMENT_TELEMETRY_ZOVIR2", "SM_EQUIPMENT_TELEMETRY_MORVIK_PREMIUM"] },
+      undefined,
+    ],
+    ["the Morvik edition opens the dashboard without the telemetry right", { flavor: "morvikViti", modules: ["machineryPro"] }, undefined],
+    [
+      "another edition opens the dashboard for a premium telemetry user",
+      { rights: ["SM_EQUIPMENT_TELEMETRY_ZOVIR2", "SM_EQUIPMENT_TELEMETRY_MORVIK_PREMIUM"], modules: ["machineryPro"] },
+      undefined,
+    ],
+  ])("on the home page, %s", async (_name, scenario, args) => {
+    const { initializer } = setUp(scenario);
+    const replace = vi.fn(async () => undefined);
+    await initializer.openPage(replace, "drawer");
+    expect(replace).toHaveBeenCalledWith(...(args === undefined ? ["DrawerNavigationPage"] : ["DrawerNavigationPage", args]));
+  });
+
   it("does not wait for the fourth step, and reports each of its failures instead of leaving them unhandled", async () => {
     const { initializer, collaborators, reports, store } = setUp();
     const never = new Promise<void>(() => undefined);

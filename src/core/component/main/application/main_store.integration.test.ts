@@ -10,6 +10,8 @@ import { SessionServicesToken } from "./session_services";
 import { startDemoServer, type RunningDemoServer } from "@test_support/demo_server";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
 import fieldsFixture from "../../../../../demo_backend/fixtures/fields.json" with { type: "json" };
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { initApplication } from "./init_application";
 
 let server: RunningDemoServer;
@@ -19,10 +21,15 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** The whole container, its base addresses on the loopback demo server, logged in as the demo owner. */
-async function loggedInContainer(username = "demo@farm.test", extraEnv: Record<string, string> = {}): Promise<Container> {
+async function loggedInContainer(
+  username = "demo@farm.test",
+  extraEnv: Record<string, string> = {},
+  platform = testStartupPlatform({ deviceLanguage: "it-IT" }),
+): Promise<Container> {
   const env = { ...Object.fromEntries(Object.entries(demoEnv).map(([key, path]) => [key, `${server.origin}${path}`])), ...extraEnv };
+  platform.setEnv(env);
   const container = new Container();
-  await initApplication(testStartupPlatform({ env, deviceLanguage: "it-IT" }), container);
+  await initApplication(platform, container);
   await container.resolve(SessionServicesToken).ready();
   expect(await container.resolve(QuarvoAuthenticationToken).login(username, "demo-password")).toBe(AuthResponse.success);
   await container.resolve(CurrentFarmServiceToken).setCurrentFarmId(1001);
@@ -73,6 +80,50 @@ describe("main store against the demo back end", () => {
     expect(paths.filter((path) => path.startsWith("PUT"))).toEqual(["PUT api/private/v2/auth/users/502"]);
     const crops = server.backend.requests.all().find((entry) => entry.path.endsWith("api/private/v1/crops"));
     expect(crops?.query.year).toEqual(["2024"]);
+  });
+
+  it.each([
+    ["without API_ACTIVITIES_URL from the main back end", {}, "/demo/api/api/private/v2/cache/fieldActivities/", [7016, 7015, 7014]],
+    [
+      "with API_ACTIVITIES_URL from the field-activity service, for the crop year",
+      { API_ACTIVITIES_URL: "/demo/activities/" },
+      "/demo/activities/api/private/v2/cache/fieldActivities",
+      [7015, 7014, 7013],
+    ],
+  ])("loads the activity list %s", async (_name, extra: Record<string, string>, path, latest) => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const env = Object.fromEntries(Object.entries(extra).map(([key, value]) => [key, `${server.origin}${value}`]));
+    const container = await loggedInContainer("demo@farm.test", env);
+    const store = container.resolve(MainStoreToken, ClientName.mainStore);
+    await store.fetchLoggedUser();
+    server.backend.requests.clear();
+
+    await store.fetchFieldActivities({ initial: true });
+    expect(server.backend.requests.all().map((entry) => entry.path)).toEqual([path]);
+    expect(store.last5fieldActivities.slice(0, 3).map((activity) => activity.id)).toEqual(latest);
+  });
+
+  it("reports a section of the mapping list that cannot be read, and keeps the others", async () => {
+    const content = createServer((request, response) => {
+      response.setHeader("content-type", "application/json");
+      response.end(
+        new URL(request.url ?? "/", "http://content.test").pathname === "/bucket/qmapping/list.json"
+          ? JSON.stringify({ alert: [], satellite: "not a section" })
+          : "null",
+      );
+    });
+    await new Promise<void>((resolve) => content.listen(0, "127.0.0.1", resolve));
+    try {
+      const platform = testStartupPlatform({ deviceLanguage: "it-IT" });
+      const { port } = content.address() as AddressInfo;
+      const container = await loggedInContainer("demo@farm.test", { CONTENT_BASE_URL: `http://127.0.0.1:${port}/bucket/` }, platform);
+      const store = container.resolve(MainStoreToken, ClientName.mainStore);
+      await store.fetchQMapping();
+      expect(store.qMapping).toBeDefined();
+      expect(platform.reports.map(String).filter((report) => report.includes("satellite"))).toHaveLength(1);
+    } finally {
+      await new Promise((resolve) => content.close(resolve));
+    }
   });
 
   it("loads the farm's records through the whole request chain", async () => {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, reaction, runInAction } from "mobx";
-import type { CustomType, FieldActivity } from "@packages/field";
+import { currentFlavor } from "@packages/app_flavor";
+import { ActivityTypes, type CustomType, type FieldActivity, type FieldActivityType } from "@packages/field";
 import { timed, type MainStoreArgs } from "./main_store_base";
 import { MainStoreCatalogue } from "./main_store_catalogue";
 import { filterActivitiesByTag } from "./main_store_tags";
@@ -66,6 +67,23 @@ export class MainStoreActivities extends MainStoreCatalogue {
 
   set fieldActivitiesCustomTypes(types: readonly CustomType[]) {
     this.lists.fieldActivitiesCustomTypes.replaceAll(types);
+  }
+
+  /** The unfiltered activities still under way, in list order. */
+  get ongoingActivities(): readonly FieldActivity[] {
+    return this._allFieldActivities.filter((activity) => activity.ongoing);
+  }
+
+  /** The edition's activity type groups. */
+  get activityTypes(): readonly FieldActivityType[] {
+    return ActivityTypes.of(currentFlavor());
+  }
+
+  /** Each group's sub-types, or the group's own type where it has none. */
+  get activityTypesOperations(): readonly string[] {
+    return this.activityTypes.flatMap((group) =>
+      group.subTypes.length === 0 ? [group.type.name] : group.subTypes.map((subType) => subType.name),
+    );
   }
 
   // Tag filters. They run on the UI loop, so the last change always wins.

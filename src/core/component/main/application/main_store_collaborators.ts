@@ -9,11 +9,11 @@ import type {
   CustomType,
   ExternalCommodity,
   Field,
-  FieldActivity,
   FieldGroup,
   Note,
   Subunit,
   SupplyChainDestination,
+  RemoteFieldRepository as FieldActivityLists,
 } from "@packages/field";
 import type { Response } from "@packages/port_domain";
 import type { ProductCountry } from "@packages/product_domain";
@@ -68,10 +68,8 @@ export interface StoreMappingSource {
   readAsset(path: string): Promise<unknown>;
 }
 
-/** The activity list, from the activity service or the main back end. */
-export interface RemoteFieldRepository {
-  getFieldActivities(max: number | undefined, onlyPersonal: boolean, cropYear: string): Promise<Response<FieldActivity[]>>;
-}
+/** The activity list, from the field-activity service or the main back end. */
+export type RemoteFieldRepository = Pick<FieldActivityLists, "getFieldActivities">;
 
 /** What the main store asks of the user's rights on the current farm. */
 export interface StoreAccess {

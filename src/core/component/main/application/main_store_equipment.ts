@@ -18,6 +18,8 @@ export class MainStoreEquipment extends MainStoreFields {
       addOrUpdateEquipment: action,
       addOrUpdateEquipmentActivity: action,
       deleteEquipmentActivity: action,
+      addOrUpdateDevice: action,
+      deleteDevice: action,
     });
   }
 
@@ -63,7 +65,7 @@ export class MainStoreEquipment extends MainStoreFields {
   }
 
   getEquipment(id: number | undefined): Equipment | undefined {
-    return this.equipments.find((equipment) => equipment.id === id);
+    return id === undefined ? this.equipments.find((equipment) => equipment.id === id) : this.lists.equipments.get(id);
   }
 
   /** The activities of that machine; none when no machine has the id. */
@@ -115,5 +117,13 @@ export class MainStoreEquipment extends MainStoreFields {
 
   deleteEquipmentActivity(id: number): void {
     this.lists.equipmentActivities.remove(id);
+  }
+
+  addOrUpdateDevice(device: Device): void {
+    this.lists.devices.upsert(device);
+  }
+
+  deleteDevice(id: number): void {
+    this.lists.devices.remove(id);
   }
 }

@@ -12,7 +12,8 @@ import { User } from "@packages/staff";
 import { Company } from "@packages/company_domain";
 import { Equipment, EquipmentActivity, MetaData } from "@packages/equipment";
 import { EndpointExternalProvider, LivestockProviderConnection, ProviderExternalSource } from "@packages/connect";
-import { ExternalCommodity, FieldGroup, Note } from "@packages/field";
+import { Commodity, ExternalCommodity, FieldGroup, Note, SupplyChainDestination } from "@packages/field";
+import { Device } from "@packages/sensors";
 import farmFixture from "../../../../../demo_backend/fixtures/farm.json" with { type: "json" };
 import companiesFixture from "../../../../../demo_backend/fixtures/companies.json" with { type: "json" };
 import equipmentActivitiesFixture from "../../../../../demo_backend/fixtures/equipment_activities.json" with { type: "json" };
@@ -546,6 +547,157 @@ describe("MainStore list status", () => {
     await expect(broken.store.fetchHerbaceousArboreal()).rejects.toBe(missing);
     expect(broken.store.lists.herbaceousArboreal.status).toEqual({ kind: "failed", failure: new Failure(missing) });
     expect(broken.store.herbaceousArboreal).toEqual(loaded);
+  });
+});
+
+describe("MainStore edition rules, views and edits", () => {
+  beforeEach(() => {
+    setCurrentFlavor("quarvo");
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const square = (west: number, south: number) => [
+    [west, south],
+    [west + 1, south],
+    [west + 1, south + 1],
+    [west, south + 1],
+  ];
+
+  it("frames every part of a multi-part outline and every shown field, and nothing without outlines", async () => {
+    const { store } = await makeStore();
+    store._allFields = [field(1, [])];
+    expect(store.allFieldsView).toBeUndefined();
+    store._allFields = [
+      new Field({
+        id: 1,
+        name: "Two parts",
+        tags: ["A"],
+        polygon: { type: "MultiPolygon", coordinates: [[square(10, 40)], [square(12, 44)]] },
+      }),
+      new Field({ id: 2, name: "Far off", tags: ["B"], polygon: { type: "Polygon", coordinates: [square(-5, 30)] } }),
+    ];
+    const bounds = () => {
+      const view = store.allFieldsView;
+      return view && [view.southwest.lat, view.southwest.lng, view.northeast.lat, view.northeast.lng];
+    };
+    expect(bounds()).toEqual([30, -5, 45, 13]);
+    store.checkTag(tagA, true);
+    expect(bounds()).toEqual([40, 10, 45, 13]);
+  });
+
+  it.each([
+    ["quarvo", [], [1, 2, 3]],
+    ["morvikViti", [], [1]],
+    ["morvikViti", [2], [2]],
+  ] as const)("for %s with the stored tags %j selects %j", async (flavor, stored, selected) => {
+    setCurrentFlavor(flavor);
+    const tagC = new Tag(new TagId(3), "C");
+    const { store, farmService } = await makeStore({ getTags: () => ok([tagA, tagB, tagC]) });
+    await farmService.setSelectedTags(stored.map((id) => new TagId(id)));
+    store._allFields = [field(1, ["A"]), field(2, ["B"]), field(3, ["C"])];
+    await store.fetchTags();
+    expect(store.fieldList.map((f) => f.id)).toEqual(selected);
+    // The edition's first tag is a default, not a choice: the preference is not written.
+    expect(farmService.getSelectedTags().map((tag) => tag.id)).toEqual(stored);
+  });
+
+  const commodities = [
+    Commodity.fromJson({ id: 1, name: "wheat" }),
+    Commodity.fromJson({ id: 2, name: "cranberry" }),
+    Commodity.fromJson({ id: 3, name: "lives" }),
+  ];
+  it.each([
+    ["quarvo", commodities, [1, 2, 3]],
+    ["morvikViti", commodities, [2, 3]],
+    ["morvikViti", [commodities[0]!], []],
+  ] as const)("for %s keeps the commodities %#", async (flavor, catalogue, kept) => {
+    setCurrentFlavor(flavor);
+    const { store } = await makeStore({ getCommodities: () => ok([...catalogue]) });
+    await store.fetchCommodities();
+    expect(store.commodityList.map((commodity) => commodity.id)).toEqual(kept);
+  });
+
+  const destination = (id: number, companyId: number, key?: string) => new SupplyChainDestination({ id, companyId, key });
+  const destinations = [
+    destination(1, 7),
+    destination(2, -2, "lantico"),
+    destination(3, -2, "other"),
+    destination(4, 8),
+    destination(5, -2, "lantico"),
+  ];
+  it.each([
+    ["quarvo", destinations, [1, 2, 3, 4, 5]],
+    ["lantico", destinations, [2, 5, 1, 4]],
+    ["lantico", [destination(1, 7), destination(3, -2, "other"), destination(4, 8)], [1, 4]],
+  ] as const)("for %s orders the supply-chain destinations %#", async (flavor, list, order) => {
+    setCurrentFlavor(flavor);
+    const { store } = await makeStore({ getSupplyChainDestination: () => ok([...list]) });
+    await store.fetchSupplyChainDestination();
+    expect(store.supplyChainDestinationList.map((entry) => entry.id)).toEqual(order);
+  });
+
+  it("lists the edition's activity types, group by group", async () => {
+    const { store } = await makeStore();
+    const operations = store.activityTypesOperations;
+    expect(store.activityTypes).toHaveLength(9);
+    expect(operations.slice(0, 8)).toEqual([
+      "seeding",
+      "transplantation",
+      "feeding",
+      "defending",
+      "irrigating",
+      "harvesting",
+      "seeding_feeding",
+      "seeding_defending",
+    ]);
+    expect(operations).toHaveLength(6 + 6 + 80 + 6);
+    expect(operations).not.toContain("field_activity_list.title_combined");
+    expect(operations.at(-1)).toBe("manure_movement");
+
+    setCurrentFlavor("morvikViti");
+    expect(store.activityTypes).toHaveLength(5);
+    expect(store.activityTypesOperations).toEqual([
+      "defending",
+      "feeding",
+      "harvesting",
+      "irrigating",
+      "pruning",
+      "reaping",
+      "trimming",
+      "suckering",
+      "green_pruning",
+      "leaf_thinning",
+    ]);
+  });
+
+  it("lists the ongoing activities of the whole list, whatever the tag filter shows", async () => {
+    const { store } = await makeStore();
+    const ongoing = (id: number, tags: string[]) =>
+      new FieldActivity({ id, activityDate: new Date(2024, 4, id), fieldTags: tags, ongoing: true });
+    store._allFieldActivities = [ongoing(3, ["B"]), activity(2, 1, ["A"]), ongoing(1, ["A"])];
+    store.checkTag(tagA, true);
+    expect(store.fieldActivities.map((a) => a.id)).toEqual([2, 1]);
+    expect(store.ongoingActivities.map((a) => a.id)).toEqual([3, 1]);
+  });
+
+  it("replaces a saved sensor in its place, appends a new one and deletes every entry of an id", async () => {
+    const { store } = await makeStore();
+    const device = (id: number, description: string) => Device.fromJson({ id, description });
+    store.devices = [device(1, "North"), device(2, "South"), device(1, "North again")];
+    const seen: string[][] = [];
+    const stop = autorun(() => seen.push(store.devices.map((d) => `${d.id} ${d.description}`)));
+    store.addOrUpdateDevice(device(2, "South, moved"));
+    store.addOrUpdateDevice(device(4, "East"));
+    store.deleteDevice(1);
+    store.deleteDevice(99);
+    stop();
+    expect(seen).toEqual([
+      ["1 North", "2 South", "1 North again"],
+      ["1 North", "2 South, moved", "1 North again"],
+      ["1 North", "2 South, moved", "1 North again", "4 East"],
+      ["2 South, moved", "4 East"],
+    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Container } from "@packages/container";
 import { AccessServiceToken } from "@packages/authentication";
-import { RestClientToken } from "@packages/networking";
+import { MicroServiceRemoteFieldRepository, RemoteFieldRepositoryToken } from "@packages/field";
+import { HttpClientToken, RestClientToken } from "@packages/networking";
 import { NotificationRepository } from "@packages/notification";
 import { PreferencesToken } from "@packages/port_domain";
 import { MobxStorageToken } from "@packages/state_management";
@@ -13,30 +14,40 @@ import {
 } from "@src/core/component/farm/application/country_service";
 import { CurrentFarmServiceToken } from "@src/core/component/farm/application/current_farm_service";
 import { RemoteMappingSource } from "@src/core/component/main/domain/qmapping";
+import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { EmptyDefenceRepository } from "./main_store_stand_ins";
-import { MainStore, MainStoreToken, type MainStoreApi, type RemoteFieldRepository } from "./observable";
+import { MainStore, MainStoreToken, type MainStoreApi } from "./observable";
 import type { StartupConfig } from "./startup_config";
 import { ClientName } from "./startup_settings";
 
-// The REST facade answers every call of the store and serves as its activity source.
-const asStoreApi = (api: ApiHttpClient): MainStoreApi & RemoteFieldRepository => api;
+// The REST facade answers every call of the store.
+const asStoreApi = (api: ApiHttpClient): MainStoreApi => api;
 
-export type MainStoreSettings = Pick<StartupConfig, "apiUrl" | "contentBaseUrl" | "flavor">;
+export type MainStoreSettings = Pick<StartupConfig, "apiUrl" | "apiActivitiesUrl" | "contentBaseUrl" | "flavor">;
 
 /**
- * The main store over the REST facade, the app configuration, the user's rights and the current farm.
- * A restart empties the container, which disposes the store and with it its reactions.
+ * The activity lists come from the field-activity service when the environment names one, otherwise
+ * from the main back end; then the main store over the REST facade, the app configuration, the user's
+ * rights and the current farm. A restart empties the container, which disposes the store and with it
+ * its reactions.
  */
 export function registerMainStore(container: Container, settings: MainStoreSettings, readAsset: AssetReader): void {
   // One for the app: the registration page and the farm pages choose the country the store reads.
   container.registerSingleton(CountryServiceToken, (c) => new CountryService(readAsset, new CachedIpCountry(c.resolve(PreferencesToken))));
+  const { apiActivitiesUrl } = settings;
+  container.registerFactory(RemoteFieldRepositoryToken, (c) =>
+    apiActivitiesUrl === undefined
+      ? c.resolve(ApiHttpClientToken, ClientName.profile)
+      : new MicroServiceRemoteFieldRepository(c.resolve(HttpClientToken, ClientName.api), apiActivitiesUrl),
+  );
   container.registerSingleton(
     MainStoreToken,
     (c) => {
       const api = asStoreApi(c.resolve(ApiHttpClientToken, ClientName.profile));
-      const mappings = new RemoteMappingSource(c.resolve(RestClientToken), settings.contentBaseUrl);
+      // A section of the mapping list that cannot be read is left out and reported.
+      const mappings = new RemoteMappingSource(c.resolve(RestClientToken), settings.contentBaseUrl, c.resolve(CrashReportingScopeToken));
       return new MainStore(
         api,
         c.resolve(CurrentFarmServiceToken),
@@ -44,7 +55,7 @@ export function registerMainStore(container: Container, settings: MainStoreSetti
         c.resolve(AppConfigServiceToken),
         new EmptyDefenceRepository(),
         new NotificationRepository(c.resolve(RestClientToken), settings.apiUrl),
-        api,
+        c.resolve(RemoteFieldRepositoryToken),
         c.resolve(CountryServiceToken),
         c.resolve(PreferencesToken),
         {

@@ -9,7 +9,7 @@ import type { Farm } from "@packages/farm";
 import { FieldRepositoryToken } from "@packages/field";
 import { StableRepositoryToken } from "@packages/livestock";
 import { HttpClientToken } from "@packages/networking";
-import { ChemicalServiceToken, ProductStoreToken } from "@packages/product_domain";
+import { ChemicalServiceToken, Product, ProductsWithoutIdError, ProductStoreToken } from "@packages/product_domain";
 import { StaffServiceToken } from "@packages/staff";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import { UserCacheToken } from "@src/core/component/app_config/application/user_cache";
@@ -71,6 +71,15 @@ describe("the session services of a start-up", () => {
     const farm = { id: 1001, groups: [] } as unknown as Farm;
     runInAction(() => (store.farm = farm));
     expect(scope.loadedFarm()).toBe(farm);
+  });
+
+  it("report the products without an id to the crash reporter", async () => {
+    const platform = testStartupPlatform();
+    const container = new Container();
+    await initApplication(platform, container);
+    await container.resolve(SessionServicesToken).ready();
+    container.resolve(ProductStoreToken).addOrUpdateProduct(new Product({ name: "Senza id" }));
+    expect(platform.reports).toEqual([new ProductsWithoutIdError([new Product({ name: "Senza id" })])]);
   });
 
   it("are registered again into the container of every start-up", async () => {

@@ -10,12 +10,19 @@ import { registerStaff, StaffServiceToken } from "@packages/staff";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import { UserCacheData, UserCacheToken, UserDefaultsHolder } from "@src/core/component/app_config/application/user_cache";
 import type { AssetReader } from "@src/core/component/farm/application/country_service";
+import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
+import { DefaultCameraPositionServiceToken } from "@src/core/component/map/application/default_camera_service";
+import { IPInformationServiceToken } from "@src/core/component/map/application/ip_location_service";
+import { registerMap } from "@src/core/component/map/application/register_map";
 import { ApiClient } from "@src/infrastructure/api/api_client";
+import { DrawerStore } from "@src/ui/core/component/drawer/observable";
+import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_token";
 import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { EditPasswordSettingsStore, EditPasswordSettingsStoreToken } from "@src/ui/core/component/settings_edit_password/observable";
 import type { AppInitializerCollaborators } from "./app_initializer";
-import { buildUserDataClient, HttpClientToken, type HttpWiring } from "@packages/networking";
+import { buildUserDataClient, HttpClientToken, RestClientToken, type HttpWiring } from "@packages/networking";
+import { RemoteMappingSource } from "@src/core/component/main/domain/qmapping";
 import { MainStoreToken } from "./observable";
 import { registerAppConfig } from "./register_app_config";
 import { registerMainStore } from "./register_main_store";
@@ -33,6 +40,8 @@ export type SessionCollaborators = Pick<
   | "userCache"
   | "appConfigService"
   | "containerActivityRepository"
+  | "ipInformationService"
+  | "defaultCameraPositionService"
 >;
 
 /** What the registered session services offer the start-up's own services. */
@@ -73,6 +82,8 @@ export function registerSession(container: Container, { config, readAsset, wirin
           config.apiProductUrl,
           config.apiFinanceUrl,
         ),
+        undefined,
+        { irrigationMapping: new RemoteMappingSource(c.resolve(RestClientToken), config.contentBaseUrl) },
       ),
     ClientName.profile,
   );
@@ -83,7 +94,11 @@ export function registerSession(container: Container, { config, readAsset, wirin
     (c) =>
       new UserCacheData(c.resolve(ApiHttpClientToken, ClientName.profile), buildUserDataClient(wiring(c)), config.apiUrl, userDefaults),
   );
-  registerProductDomain(container, { api: profileApi, productsCountry: (c) => loadedFarm(c)?.preferredProductsCountry });
+  registerProductDomain(container, {
+    api: profileApi,
+    productsCountry: (c) => loadedFarm(c)?.preferredProductsCountry,
+    crashReporter: (c) => c.resolve(CrashReportingScopeToken),
+  });
   registerAppConfig(container);
   registerAccess(container, { api: profileApi, appMode: (c) => c.resolve(AppConfigServiceToken) });
   registerStaff(container, { api: profileApi });
@@ -96,6 +111,12 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerLivestock(container, { apiUrl });
   registerField(container, { apiUrl });
   registerConnect(container, { apiTelemetryUrl: config.apiTelemetryUrl });
+  // The shell's store: one for the session's container, so each restart's shell gets a new one.
+  container.registerSingleton(
+    DrawerStoreToken,
+    (c) => new DrawerStore(c.resolve(AppConfigServiceToken), c.resolve(CrashReportingScopeToken)),
+  );
+  registerMap(container, config);
 
   return {
     initializerCollaborators: () => ({
@@ -107,6 +128,8 @@ export function registerSession(container: Container, { config, readAsset, wirin
       userCache: container.resolve(UserCacheToken),
       appConfigService: container.resolve(AppConfigServiceToken),
       containerActivityRepository: container.resolve(ContainerActivityRepositoryToken),
+      ipInformationService: container.resolve(IPInformationServiceToken),
+      defaultCameraPositionService: container.resolve(DefaultCameraPositionServiceToken),
     }),
     loadedFarm: () => loadedFarm(container),
   };

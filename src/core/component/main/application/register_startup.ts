@@ -3,6 +3,7 @@ import { LegalOptionGatekeeperToken, QuarvoAuthenticationToken, SsoAuthenticatio
 import { TranslationDelegateToken } from "@packages/localization";
 import { AnalyticsToken, PreferencesToken } from "@packages/port_domain";
 import { AppIconServiceToken } from "@src/core/port/app_icon_service";
+import { AppTaskToken } from "@src/core/port/app_task";
 import { AppUpdaterToken, type AppUpdater } from "@src/core/port/app_updater";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { ConnectivityToken, ScreenControlToken, UrlLauncherToken, type UrlLauncher } from "@src/core/port/device_services";
@@ -33,6 +34,8 @@ import {
   NetworkConnectivity,
   PlatformTrackingConsent,
 } from "@src/infrastructure/platform/device_services";
+import { CapacitorAppTask } from "@src/infrastructure/platform/app_task";
+import { openAlertsSection } from "@src/ui/core/component/drawer/drawer_store_token";
 import { platformLocalNotifications } from "@src/infrastructure/push/local_notifications";
 import { platformPushMessaging, pushPlatformOf } from "@src/infrastructure/push/push_messaging";
 import { AppInitializer, AppInitializerToken } from "./app_initializer";
@@ -42,7 +45,7 @@ import type { SessionCollaborators } from "./register_session";
 import { SessionServicesToken } from "./session_services";
 import type { StartupConfig } from "./startup_config";
 import { SwitchName, SwitchToken } from "./startup_settings";
-import { FixedDefaultCamera, NoAlerts, NoIpInformation, NoLivestockRecords, NoLoads, NoPosts } from "./startup_stand_ins";
+import { AlertStoreToken, NoAlerts, NoLivestockRecords, NoLoads, NoPosts, PostStoreToken } from "./startup_stand_ins";
 import { WelcomeFarmSkipper, WelcomeUserChecker } from "./welcome_checks";
 
 // The platform keeps its push listeners for the life of the process, across restarts.
@@ -102,6 +105,10 @@ export function registerStartup(
   container.registerSingleton(LocalNotificationsToken, () => platformLocalNotifications());
   container.registerSingleton(StartupPushHandlersToken, (c) => new StartupPushHandlers(pushListenersFor(c.resolve(PushMessagingToken))));
 
+  container.registerSingleton(AlertStoreToken, () => new NoAlerts());
+  container.registerSingleton(PostStoreToken, () => new NoPosts());
+  container.registerSingleton(AppTaskToken, () => new CapacitorAppTask(platform.platform));
+
   container.registerFactory(AppInitializerToken, (c) => {
     const preferences = c.resolve(PreferencesToken);
     const translations = c.resolve(TranslationDelegateToken);
@@ -126,7 +133,9 @@ export function registerStartup(
       get accessService() {
         return started().accessService;
       },
-      ipInformationService: new NoIpInformation(),
+      get ipInformationService() {
+        return started().ipInformationService;
+      },
       get productStore() {
         return started().productStore;
       },
@@ -139,8 +148,8 @@ export function registerStartup(
       get staffService() {
         return started().staffService;
       },
-      alertStore: new NoAlerts(),
-      postStore: new NoPosts(),
+      alertStore: c.resolve(AlertStoreToken),
+      postStore: c.resolve(PostStoreToken),
       analytics: c.resolve(AnalyticsToken),
       welcomeFarmSkipper: new WelcomeFarmSkipper(preferences),
       welcomeUserChecker: new WelcomeUserChecker(() => started().mainStore.loggedUser, preferences, settings.flavor),
@@ -148,7 +157,9 @@ export function registerStartup(
       get userCache() {
         return started().userCache;
       },
-      defaultCameraPositionService: new FixedDefaultCamera(),
+      get defaultCameraPositionService() {
+        return started().defaultCameraPositionService;
+      },
       get appConfigService() {
         return started().appConfigService;
       },
@@ -166,8 +177,8 @@ export function registerStartup(
         changeLocale: (locale) => translations.changeLocale(locale),
       },
       crashReporting: c.resolve(CrashReportingScopeToken),
-      // The drawer opens its alerts section once it exists; until then a tap opens the app as it is.
-      openAlerts: () => undefined,
+      // The shell's store exists once a session has started; before that a tap opens the app as it is.
+      openAlerts: () => openAlertsSection(c),
       platform: platform.platform,
       flavor: () => settings.flavor,
       flavorConfig: () => settings.flavorConfig,

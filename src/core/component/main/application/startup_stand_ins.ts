@@ -1,3 +1,5 @@
+import { token } from "@packages/container";
+import type { Post } from "@packages/post";
 import { Success, type Response } from "@packages/port_domain";
 import type { InitializerLoadRepository, RemoteListRepository } from "./app_initializer";
 
@@ -20,22 +22,30 @@ export class NoLoads implements InitializerLoadRepository {
   fetchRemoteStableLoads = nothingYet;
 }
 
+/** What the drawer reads of the alerts: the number of unread notifications (observable in the real store). */
+export interface UnreadAlerts {
+  readonly unreadCount: number;
+  fetchAlerts(): Promise<Response<unknown[]>>;
+}
+
+export const AlertStoreToken = token<UnreadAlerts>("AlertStore");
+
+/** What the drawer reads of the posts feed: the communication posts, none until they are loaded. */
+export interface CommunicationPosts {
+  readonly communicationPosts: readonly Post[] | undefined;
+  fetchPosts(mode: "communication" | "news"): Promise<Response<unknown[]>>;
+}
+
+export const PostStoreToken = token<CommunicationPosts>("PostStore");
+
 /** Alert rules arrive with the alerts feature. */
-export class NoAlerts {
+export class NoAlerts implements UnreadAlerts {
+  readonly unreadCount = 0;
   fetchAlerts = nothingYet;
 }
 
 /** The posts feed arrives with its feature. */
-export class NoPosts {
+export class NoPosts implements CommunicationPosts {
+  readonly communicationPosts = undefined;
   fetchPosts = nothingYet;
-}
-
-/** The maps keep their fixed default camera until the map feature computes one. */
-export class FixedDefaultCamera {
-  searchDefaultPosition = nothingYet;
-}
-
-/** No IP location is read until the map feature uses one. */
-export class NoIpInformation {
-  fetchFromCache(): void {}
 }

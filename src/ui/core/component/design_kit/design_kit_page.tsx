@@ -75,6 +75,8 @@ import { Button } from "@src/ui/core/shared_kernel/component/button";
 import { LegalCheckbox } from "@src/ui/infrastructure/form_fields/legal_checkbox";
 import { SearchableDropdownFormField } from "@src/ui/infrastructure/form_fields/searchable_dropdown_form_field";
 import { DesignKitStore } from "./design_kit_store";
+import { DateSection } from "./date_section";
+import { DisplaySections } from "./display_section";
 
 function Section({ title, testId, children }: { readonly title: string; readonly testId: string; readonly children: ReactNode }) {
   return (
@@ -573,8 +575,10 @@ export const DesignKitPage = observer(function DesignKitPage() {
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2, minWidth: 0 }}>
           <FormFieldsSection store={store} kit={kit} />
           <FormattingSection />
+          <DateSection Section={Section} />
         </Box>
       </Box>
+      <DisplaySections columns={columns} />
     </Box>
   );
 });

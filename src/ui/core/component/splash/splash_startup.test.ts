@@ -57,6 +57,7 @@ function setUp(
     crashReporting: {
       captureException: (error) => void reports.push(error),
       setUserId: (id) => void calls.push(`setUserId ${String(id)}`),
+      addBreadcrumb: () => undefined,
     },
   };
   const navigation = {

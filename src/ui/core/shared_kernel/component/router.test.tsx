@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { isValidElement, type ReactElement } from "react";
-import { RouteArgumentError } from "@src/ui/core/navigation/route_arguments";
+import { Container, currentContainer, setCurrentContainer } from "@packages/container";
+import { CameraPosition, DefaultCameraPositionToken, fixedDefaultCameraPosition } from "@packages/satellite_map";
+import { LatLng } from "@packages/shared_kernel_domain";
 import { LazyPageView } from "@src/ui/core/navigation/lazy_page_view";
+import { RouteArgumentError } from "@src/ui/core/navigation/route_arguments";
 import { appRouteTable, developmentRouteTable } from "@src/ui/core/routes/app_routes";
 import { Router, routeNames } from "./router";
 import { RouteNotFoundPage, UnavailablePage } from "./unavailable_page";
@@ -147,8 +150,10 @@ function pageArgs(name: string, args?: unknown): Record<string, unknown> {
     args?: Record<string, unknown>;
     props?: Record<string, unknown>;
   }>;
-  expect(isValidElement(element) && [UnavailablePage, LazyPageView].includes(element.type as never)).toBe(true);
-  return (element.type === LazyPageView ? element.props.props : element.props.args) ?? {};
+  // A page loaded on demand gets its values through the view that loads it.
+  if (isValidElement(element) && element.type === LazyPageView) return element.props.props ?? {};
+  expect(isValidElement(element) && element.type).toBe(UnavailablePage);
+  return element.props.args ?? {};
 }
 
 describe("Router.generateRoute", () => {
@@ -171,13 +176,17 @@ describe("Router.generateRoute", () => {
       "UpdateAppPage",
     ]);
     expect(built.filter((entry) => entry.loader !== undefined).map((entry) => entry.name)).toEqual([
+      "DrawerNavigationPage",
       "RegisterPage",
       "InitUserPage",
       "PasswordRecoveryPage",
       "EditPasswordSettingsPage",
+      "ShowImagePage",
       "LegalNotesPage",
+      "FileDownloadPage",
       "ChangeAppIconPage",
       "DesignKitPage",
+      "SatelliteMapHarnessPage",
     ]);
   });
 
@@ -197,6 +206,59 @@ describe("Router.generateRoute", () => {
     ["LegalNotesPage", undefined, { fromSettings: false }],
   ])("gives %s with %j the arguments %j", (name, args, expected) => {
     expect(pageArgs(name, args)).toMatchObject(expected);
+  });
+
+  it("opens the position picker at the default camera position the running tree keeps, or where it is told", () => {
+    const farmCamera = new CameraPosition({ center: new LatLng(45, 9), zoom: 5 });
+    const previous = currentContainer();
+    expect(pageArgs("PositionPickerPage").initialPosition).toBe(fixedDefaultCameraPosition);
+    const container = new Container();
+    container.registerValue(DefaultCameraPositionToken, { defaultPosition: farmCamera });
+    setCurrentContainer(container);
+    try {
+      expect(pageArgs("PositionPickerPage", { text: "Where?" })).toMatchObject({ initialPosition: farmCamera, text: "Where?" });
+      const told = new CameraPosition({ center: new LatLng(1, 2), zoom: 12 });
+      expect(pageArgs("PositionPickerPage", { initialPosition: told }).initialPosition).toBe(told);
+    } finally {
+      setCurrentContainer(previous);
+    }
+  });
+
+  it.each([
+    ["ExportProgressPage", { format: "xlsx" }, { format: "xlsx" }],
+    ["EquipmentDetailPage", { selectedTab: "alarms" }, { selectedTab: "alarms" }],
+    ["ConditionForm", { group: "irrigation" }, { group: "irrigation" }],
+    ["AnalysisPage", { mode: "detail" }, { mode: "detail" }],
+    ["FieldActivityDetailPage", { mode: "group" }, { mode: "group" }],
+    ["LocationsTablePage", { dataTable: [[{ time: "08:00" }], ["time"]] }, { dataTable: [[{ time: "08:00" }], ["time"]] }],
+    ["FarmDossierDetailPage", { id: "IT-42", tabItem: "territorio" }, { id: "IT-42", tabItem: "territorio" }],
+    ["FinanceForm", { invoiceType: "productCost" }, { invoiceType: "productCost" }],
+    [
+      "FinanceItemForm",
+      { expenseCategory: "expense_fuel", incomeCategory: "income_crop", type: "staffCost" },
+      { expenseCategory: "expense_fuel", incomeCategory: "income_crop", type: "staffCost" },
+    ],
+  ])("gives %s the typed arguments of %j", (name, args, expected) => {
+    expect(pageArgs(name, args)).toMatchObject(expected);
+  });
+
+  it.each([
+    ["ExportProgressPage", { format: "docx" }, '"format" must be one of pdf, csv, xls, xlsx'],
+    ["EquipmentDetailPage", { selectedTab: 2 }, '"selectedTab" must be one of overview'],
+    ["ConditionForm", { group: "Irrigation" }, '"group" must be one of activity'],
+    ["AnalysisPage", { mode: "wide" }, '"mode" must be one of standard, detail'],
+    ["FieldActivityDetailPage", { mode: "OpenMode.group" }, '"mode" must be one of group, single'],
+    ["MapEquipmentReportPage", { mode: "realtime" }, '"mode" must be a MapReportMode'],
+    ["LocationsTablePage", { dataTable: [[], [], []] }, '"dataTable" must be a pair of table rows and columns'],
+    ["FarmDossierDetailPage", { tabItem: "machines" }, '"tabItem" must be one of fascicolo'],
+    ["DiseaseRecognitionImagePreviewPage", { metadata: { "GPS GPSLatitude": 45 } }, '"metadata" must be a Promise'],
+    ["FinanceForm", { invoiceType: "cost" }, '"invoiceType" must be one of activityCost'],
+    ["FinanceItemForm", { expenseCategory: "income_crop" }, '"expenseCategory" must be one of expense_product'],
+    ["FinanceItemForm", { incomeCategory: 1 }, '"incomeCategory" must be one of income_crop'],
+    ["FinanceItemForm", { type: "expense" }, '"type" must be one of activityCost'],
+    ["PositionPickerPage", { initialPosition: [45, 9] }, '"initialPosition" must be a CameraPosition'],
+  ])("fails %s given %j", (name, args, message) => {
+    expect(() => Router.generateRoute({ name, arguments: args }).build()).toThrow(message);
   });
 
   it("refuses arguments that are not a map before anything is built", () => {

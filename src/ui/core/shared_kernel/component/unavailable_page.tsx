@@ -3,7 +3,8 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { PageAppBar } from "./page_app_bar";
 
-function describe(value: unknown): string {
+/** A short text of a page's or section's argument for the stand-ins. */
+export function describeArgument(value: unknown): string {
   if (value === undefined) return "none";
   if (value === null) return "null";
   if (isValidElement(value)) return "a view";
@@ -35,7 +36,7 @@ export function UnavailablePage({ name, args }: { readonly name: string; readonl
                   {key}
                 </Typography>
                 <Typography component="dd" data-argument={key} sx={{ m: 0, wordBreak: "break-word" }}>
-                  {describe(value)}
+                  {describeArgument(value)}
                 </Typography>
               </Box>
             ))}

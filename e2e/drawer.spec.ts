@@ -1,0 +1,290 @@
+import { expect, test, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { text } from "./english";
+
+const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
+
+declare global {
+  interface Window {
+    /** What the tests record of the app's calls to crash reporting, analytics and the platform. */
+    __recorded?: { breadcrumbs: unknown[]; screens: string[]; backgrounded: number };
+  }
+}
+
+/** Opens the app with the shipped environment, `set` keys replaced, and the test hooks on. */
+async function openApp(page: Page, set: Record<string, string> = {}) {
+  const lines = shippedEnv.split("\n").filter((line) => !Object.keys(set).some((key) => line.startsWith(`${key}=`)));
+  for (const [key, value] of Object.entries(set)) lines.push(`${key}=${value}`);
+  await page.route("**/app.env", (route) => route.fulfill({ status: 200, contentType: "text/plain", body: lines.join("\n") }));
+  await page.addInitScript(() => {
+    window.__QUARVO_TEST_HOOKS__ = true;
+  });
+  await page.goto("./");
+  await page.waitForFunction(() => window.quarvo !== undefined);
+}
+
+const stack = (page: Page) => page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName));
+const shell = (page: Page) => page.getByTestId("drawer-navigation-page");
+const drawer = (page: Page) => page.getByTestId("drawer");
+
+/** Logs in as the demo farm's owner and waits for the shell, in English. */
+async function logIn(page: Page, username = "demo@farm.test") {
+  await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
+  const view = page.locator("[data-current=true]").getByTestId("login-page");
+  await view.getByTestId("login-email").fill(username);
+  await view.getByTestId("login-password").fill("demo-password");
+  await view.getByTestId("login-enter").click();
+  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
+  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+  await expect(shell(page)).toBeVisible();
+}
+
+/** Resolves a container singleton by its token's name: the shell's store, crash reporting, analytics. */
+function recordCalls(page: Page) {
+  return page.evaluate(() => {
+    const container = window.quarvo?.container as unknown as {
+      registrations: Map<{ description: string }, unknown>;
+      resolve(token: unknown): unknown;
+    };
+    const resolve = (name: string) => container.resolve([...container.registrations.keys()].find((key) => key.description === name));
+    const recorded = { breadcrumbs: [] as unknown[], screens: [] as string[], backgrounded: 0 };
+    window.__recorded = recorded;
+    const crash = resolve("CrashReportingScope") as { addBreadcrumb(breadcrumb: unknown): void };
+    crash.addBreadcrumb = (breadcrumb) => void recorded.breadcrumbs.push(breadcrumb);
+    const analytics = resolve("Analytics") as { setCurrentScreen(name: string): void };
+    analytics.setCurrentScreen = (name) => void recorded.screens.push(name);
+    const task = resolve("AppTask") as { platform: string; moveToBackground(): Promise<void> };
+    task.platform = "android";
+    task.moveToBackground = async () => void (recorded.backgrounded += 1);
+  });
+}
+
+/** Calls the shell's store, found by its token's name. */
+function drawerStore<T>(page: Page, run: string): Promise<T> {
+  return page.evaluate((body) => {
+    const container = window.quarvo?.container as unknown as {
+      registrations: Map<{ description: string }, unknown>;
+      resolve(token: unknown): unknown;
+    };
+    const store = container.resolve([...container.registrations.keys()].find((key) => key.description === "DrawerStore"));
+    return new Function("store", body)(store) as T;
+  }, run);
+}
+
+/** A stored preference list of the running app; none reads as empty. */
+function preference(page: Page, key: string): Promise<string[]> {
+  return page.evaluate((name) => {
+    const container = window.quarvo?.container as unknown as {
+      registrations: Map<{ description: string }, unknown>;
+      resolve(token: unknown): unknown;
+    };
+    const preferences = container.resolve([...container.registrations.keys()].find((entry) => entry.description === "Preferences")) as {
+      getStringList(key: string): string[] | undefined;
+    };
+    return preferences.getStringList(name) ?? [];
+  }, key);
+}
+
+async function openDrawer(page: Page) {
+  await shell(page)
+    .getByRole("button", { name: text("drawer.open_drawer") })
+    .click();
+  await expect(drawer(page)).toBeVisible();
+}
+
+test("after the demo login the shell shows the dashboard with the crop year; the drawer opens fields and records it", async ({ page }) => {
+  await openApp(page);
+  await logIn(page);
+  await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.dashboard"));
+  await expect(shell(page).getByTestId("crop-year-select")).toBeVisible();
+  await recordCalls(page);
+
+  await openDrawer(page);
+  await drawer(page).locator('[data-section="fields"]').click();
+  await expect(drawer(page)).toBeHidden();
+  await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.field"));
+  await expect(shell(page).getByTestId("stand-in-section")).toHaveAttribute("data-section", "fields");
+  const recorded = await page.evaluate(() => window.__recorded);
+  expect(recorded?.breadcrumbs).toEqual([
+    { category: "drawer", type: "navigation", data: { from: "dashboard", to: "fields", args: null } },
+  ]);
+  expect(recorded?.screens).toEqual(["FieldListSectionPage"]);
+
+  // Settings show no crop year, nor does any section in livestock mode.
+  await openDrawer(page);
+  await drawer(page).locator('[data-section="settings"]').click();
+  await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.setting"));
+  await expect(shell(page).getByTestId("crop-year-select")).toHaveCount(0);
+  await openDrawer(page);
+  await drawer(page).getByTestId("mode-switcher").click();
+  await drawerStore(page, 'store.openPage("dashboard")');
+  await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.dashboard"));
+  await expect(shell(page).getByTestId("crop-year-select")).toHaveCount(0);
+  // The mode is stored as the user's preference: back to farm mode for the other tests.
+  await openDrawer(page);
+  await drawer(page).getByTestId("mode-switcher").click();
+  await expect(shell(page).getByTestId("crop-year-select")).toBeVisible();
+});
+
+test("a section's tabs, subtitle and button, the next section clean, and a forced switch from a page over the shell", async ({ page }) => {
+  await openApp(page);
+  await logIn(page);
+  // The tags section installs its add button; with tabs and a subtitle on top of it.
+  await drawerStore(page, 'store.openPage("intraFarm")');
+  await expect(shell(page).getByTestId("shell-fab")).toBeVisible();
+  await drawerStore(page, 'store.setTabs(["One", "Two", "Three"]); store.setTabIndex(2); store.setSubtitle("North");');
+  await expect(shell(page).getByRole("tab")).toHaveCount(3);
+  await expect(shell(page).getByRole("tab", { name: "Three" })).toHaveAttribute("aria-selected", "true");
+  await expect(shell(page).getByTestId("shell-subtitle")).toHaveText("Field: North");
+  await shell(page).getByRole("tab", { name: "One" }).click();
+  expect(await drawerStore<number>(page, "return store.tabIndex")).toBe(0);
+
+  // What the tags section installed is gone in the next one.
+  await drawerStore(page, 'store.openPage("notes")');
+  await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.notes"));
+  await expect(shell(page).getByRole("tab")).toHaveCount(0);
+  await expect(shell(page).getByTestId("shell-subtitle")).toHaveCount(0);
+  await expect(shell(page).getByTestId("shell-fab")).toHaveCount(0);
+
+  // From the shell itself a forced switch pops nothing; from a page over the shell it closes that page.
+  await drawerStore(page, 'store.openPage("fields", { forceUpdate: true })');
+  expect(await stack(page)).toEqual(["DrawerNavigationPage"]);
+  await page.evaluate(() => void window.quarvo?.navigator.push("FieldPage", { fieldId: 3001 }));
+  await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "FieldPage"]);
+  await drawerStore(page, 'store.openPage("finance", { args: { fieldId: 3001 }, forceUpdate: true })');
+  await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage"]);
+  await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.finance"));
+  await expect(shell(page).locator("[data-argument=fieldId]")).toHaveText("3001");
+});
+
+test("back in the foreground the rights are fetched once; Android's back sends the app away; the tutorial changes nothing", async ({
+  page,
+}) => {
+  await openApp(page);
+  await logIn(page);
+  await recordCalls(page);
+  const rights: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.endsWith("api/private/v3/store/storeModels")) rights.push(request.method());
+  });
+  await page.evaluate(() => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "visible" });
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+  await expect.poll(() => rights).toEqual(["GET"]);
+
+  await page.evaluate(() => window.quarvo?.backButton.dispatch());
+  expect(await page.evaluate(() => window.__recorded?.backgrounded)).toBe(1);
+  expect(await stack(page)).toEqual(["DrawerNavigationPage"]);
+
+  await openDrawer(page);
+  await drawer(page).locator('[data-section="tutorial"]').click();
+  expect(await drawerStore<string>(page, "return store.selectedSection")).toBe("dashboard");
+  await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.dashboard"));
+});
+
+test("a hidden app bar stays hidden in the next section, and a late write of the section left changes nothing", async ({ page }) => {
+  await openApp(page);
+  await logIn(page);
+  await drawerStore(page, 'return store.setPage("dashboard", { appBarVisible: false })');
+  await expect(shell(page).getByTestId("shell-app-bar")).toHaveCount(0);
+  await drawerStore(page, 'store.openPage("notes")');
+  await expect(shell(page).getByTestId("shell-app-bar")).toHaveCount(0);
+  await drawerStore(page, 'return store.setPage("notes", { appBarVisible: true })');
+  await expect(shell(page).getByTestId("shell-app-bar")).toBeVisible();
+
+  // The notes section's write, deferred past the switch to fields, is dropped.
+  await drawerStore(page, 'const late = store.setPage("notes", { appBarVisible: false }); store.openPage("fields"); return late;');
+  await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.field"));
+  await expect(shell(page).getByTestId("shell-app-bar")).toBeVisible();
+});
+
+test("the farm row shows the logo and size; ticking a tag stores exactly its id; edit opens the tag form", async ({ page }) => {
+  await openApp(page);
+  await logIn(page);
+  await openDrawer(page);
+  await expect(drawer(page).getByTestId("farm-size")).toHaveText("12.35 ha");
+  await expect(drawer(page).getByTestId("farm-logo")).toHaveAttribute("src", "/demo-content/logos/podere-demo.png");
+  await expect(drawer(page).getByTestId("farm-logo")).toBeVisible();
+  await expect(drawer(page).getByTestId("tag-counter")).toHaveCount(0);
+  await page.keyboard.press("Escape");
+
+  await drawerStore(page, 'store.openPage("intraFarm")');
+  const row = (id: number) => shell(page).locator(`[data-testid=tag-item][data-tag="${id}"]`);
+  await row(4002).getByRole("checkbox").check();
+  expect(await preference(page, "tag_ids")).toEqual(["4002"]);
+  await openDrawer(page);
+  await expect(drawer(page).getByTestId("tag-counter")).toHaveText("1");
+  await page.keyboard.press("Escape");
+  await row(4002).getByRole("checkbox").uncheck();
+  expect(await preference(page, "tag_ids")).toEqual([]);
+
+  await row(4003).getByTestId("tag-edit").click();
+  await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "ManageTagPage"]);
+  const tag = await page.evaluate(() => {
+    const args = window.quarvo?.navigator.entries.at(-1)?.route.settings?.arguments as { tag?: { tagName?: string; id?: { id?: number } } };
+    return [args.tag?.id?.id, args.tag?.tagName];
+  });
+  expect(tag).toEqual([4003, "Pianura"]);
+});
+
+test("morvikViti: a second tap on the selected tag keeps it", async ({ page }) => {
+  await openApp(page, { APP_FLAVOUR: "morvikViti" });
+  await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(["LoginPage"]);
+  await page.getByTestId("login-sso-enter").click();
+  await page.getByLabel("E-mail").fill("demo@farm.test");
+  await page.getByLabel("Password").fill("demo-password");
+  await page.getByRole("button", { name: "Log in" }).click();
+  await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual(["DrawerNavigationPage"]);
+  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+  await openDrawer(page);
+  await expect(drawer(page)).toHaveAttribute("data-drawer", "estate");
+  await drawer(page).getByTestId("intra-farm-info").click();
+  const radio = (id: number) => shell(page).locator(`[data-testid=tag-item][data-tag="${id}"]`).getByRole("radio");
+  await radio(4002).click();
+  expect(await preference(page, "tag_ids")).toEqual(["4002"]);
+  await radio(4002).click();
+  await expect(radio(4002)).toBeChecked();
+  expect(await preference(page, "tag_ids")).toEqual(["4002"]);
+});
+
+test.describe("logout", () => {
+  for (const failing of [false, true]) {
+    test(`unsubscribes the push device${failing ? ", goes on when that fails," : ""} and keeps only the language and the IP location`, async ({
+      page,
+    }) => {
+      const deleted: string[] = [];
+      await page.route("**/api/private/v1/push-notification-device/*", async (route) => {
+        deleted.push(`${route.request().method()} ${new URL(route.request().url()).pathname.split("/").at(-1) ?? ""}`);
+        if (failing) await route.fulfill({ status: 500, body: "{}" });
+        else await route.continue();
+      });
+      await openApp(page, { ENABLE_PUSH_NOTIFICATION: "true" });
+      await logIn(page);
+      await page.evaluate(async () => {
+        const container = window.quarvo?.container as unknown as {
+          registrations: Map<{ description: string }, unknown>;
+          resolve(token: unknown): unknown;
+        };
+        const preferences = container.resolve([...container.registrations.keys()].find((key) => key.description === "Preferences")) as {
+          setInt(key: string, value: number): Promise<unknown>;
+          setString(key: string, value: string): Promise<unknown>;
+        };
+        await preferences.setInt("NOTIFICATION_ID", 77);
+        await preferences.setString("ip_information", "{}");
+      });
+      await openDrawer(page);
+      await drawer(page).locator('[data-section="settings"]').click();
+      await shell(page).getByTestId("settings-logout").click();
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["LoginPage"]);
+      expect(deleted).toEqual(["DELETE 77"]);
+      const kept = await page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith("CapacitorStorage."))
+          .map((key) => key.slice("CapacitorStorage.".length))
+          .sort(),
+      );
+      expect(kept).toEqual(["ip_information", "selected_locale"]);
+    });
+  }
+});

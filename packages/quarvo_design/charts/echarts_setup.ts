@@ -1,0 +1,19 @@
+// Only the charts and parts the app draws, so the chart chunk stays small.
+import * as echarts from "echarts/core";
+import { BarChart, LineChart } from "echarts/charts";
+import { GridComponent, LegendComponent, TooltipComponent } from "echarts/components";
+import { CanvasRenderer } from "echarts/renderers";
+
+let installed = false;
+
+/**
+ * Registers the charts, components and renderer. Called, not run at import: the bundler may drop a
+ * bare top-level call of a module it believes free of side effects, which left no renderer.
+ */
+export function chartsLibrary(): typeof echarts {
+  if (!installed) echarts.use([BarChart, LineChart, GridComponent, LegendComponent, TooltipComponent, CanvasRenderer]);
+  installed = true;
+  return echarts;
+}
+
+export type { EChartsCoreOption } from "echarts/core";

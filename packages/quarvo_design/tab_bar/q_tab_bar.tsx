@@ -1,0 +1,106 @@
+import type { ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+
+const stripGrey = "#E6E6E6";
+
+/** A tab label: black, one line with an ellipsis, smaller when longer than ten characters. */
+export function QTextTab({ text }: { readonly text: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: "block",
+        color: "#000",
+        fontSize: text.length <= 10 ? 14 : 12,
+        letterSpacing: "-0.48px",
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+export interface QTabBarProps {
+  /** The tab labels, usually `QTextTab`s. */
+  readonly tabs: readonly ReactNode[];
+  readonly index: number;
+  /** Receives the position of the tapped tab. */
+  readonly onTap: (index: number) => void;
+  /** Horizontal margin on both sides. */
+  readonly margin?: number;
+}
+
+/**
+ * The kit's tab bar: a light grey rounded strip whose selected tab is white. Fewer than five tabs
+ * share the width; five or more keep their natural widths and scroll.
+ */
+export function QTabBar({ tabs, index, onTap, margin = 16 }: QTabBarProps) {
+  if (tabs.length === 0) return null;
+  const scrolls = tabs.length >= 5;
+  return (
+    <Box sx={{ mx: `${margin}px` }}>
+      <Box
+        role="tablist"
+        data-scrolls={scrolls ? "true" : undefined}
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          height: 35,
+          px: "2.5px",
+          borderRadius: "8px",
+          bgcolor: stripGrey,
+          overflowX: scrolls ? "auto" : "hidden",
+          scrollbarWidth: "none",
+        }}
+      >
+        {tabs.map((tab, position) => {
+          const selected = position === index;
+          return (
+            <ButtonBase
+              key={position}
+              role="tab"
+              aria-selected={selected}
+              onClick={() => onTap(position)}
+              sx={{
+                flex: scrolls ? "0 0 auto" : "1 1 0",
+                minWidth: 0,
+                height: 30,
+                px: 1.5,
+                borderRadius: "7px",
+                bgcolor: selected ? "#fff" : stripGrey,
+              }}
+            >
+              {tab}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+export interface ObservedTabBarProps {
+  readonly labels: () => readonly string[];
+  readonly index: () => number;
+  readonly onTap: (index: number) => void;
+  readonly margin?: number;
+}
+
+/** The text tab bar rebuilt whenever a store value read by `labels` or `index` changes. */
+export const QObservedTabBar = observer(function QObservedTabBar({ labels, index, onTap, margin }: ObservedTabBarProps) {
+  return (
+    <QTabBar
+      tabs={labels().map((text, position) => (
+        <QTextTab key={position} text={text} />
+      ))}
+      index={index()}
+      onTap={onTap}
+      margin={margin}
+    />
+  );
+});

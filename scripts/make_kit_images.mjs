@@ -1,0 +1,59 @@
+// Renders the kit's own small pictures into public/assets/img/ with headless Chromium:
+//   farm-profile.png (the user icon), leaf-dark.png (the crop line of activity rows, tinted by the
+//   app), file-item.png (the document card). Usage: node scripts/make_kit_images.mjs
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const imgDir = path.join(root, "public", "assets", "img");
+
+const pictures = [
+  {
+    file: "farm-profile.png",
+    size: [192, 192],
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
+      <circle cx="48" cy="48" r="48" fill="#E8F0E8"/>
+      <path d="M8 70 Q48 56 88 70 L88 84 Q48 100 8 84 Z" fill="#7FA66F"/>
+      <path d="M22 66 L22 44 L40 30 L58 44 L58 66 Z" fill="#B5523B"/>
+      <path d="M18 46 L40 26 L62 46" fill="none" stroke="#5B2C21" stroke-width="5" stroke-linejoin="round"/>
+      <rect x="34" y="50" width="12" height="16" fill="#5B2C21"/>
+      <rect x="62" y="40" width="14" height="26" rx="7" fill="#C9C2B2"/>
+      <circle cx="74" cy="22" r="7" fill="#F2C94C"/>
+    </svg>`,
+  },
+  {
+    file: "leaf-dark.png",
+    size: [48, 48],
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">
+      <path d="M20 3 C9 3 4 9 4 16 C4 18 5 20 5 20 C6 14 10 10 15 8 C11 11 8 15 7 21 L9 21 C10 17 12 15 14 14 C19 13 21 8 20 3 Z" fill="#333333"/>
+    </svg>`,
+  },
+  {
+    file: "file-item.png",
+    size: [96, 126],
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 42">
+      <path d="M2 1 H22 L31 10 V40 Q31 41 30 41 H2 Q1 41 1 40 V2 Q1 1 2 1 Z" fill="#FFFFFF" stroke="#9E9E9E" stroke-width="1.5"/>
+      <path d="M22 1 V10 H31" fill="#E0E0E0" stroke="#9E9E9E" stroke-width="1.5" stroke-linejoin="round"/>
+      <rect x="6" y="17" width="20" height="2" fill="#BDBDBD"/>
+      <rect x="6" y="23" width="20" height="2" fill="#BDBDBD"/>
+      <rect x="6" y="29" width="14" height="2" fill="#BDBDBD"/>
+    </svg>`,
+  },
+];
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
+try {
+  const page = await browser.newPage();
+  for (const { file, size, svg } of pictures) {
+    const [width, height] = size;
+    await page.setViewportSize({ width, height });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent"><div id="art" style="width:${width}px;height:${height}px">${svg.replace("<svg ", `<svg width="${width}" height="${height}" `)}</div></body></html>`,
+    );
+    await page.locator("#art").screenshot({ path: path.join(imgDir, file), omitBackground: true });
+    console.log(`wrote public/assets/img/${file}`);
+  }
+} finally {
+  await browser.close();
+}

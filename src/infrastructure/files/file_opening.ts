@@ -1,0 +1,67 @@
+import { FileOpener as NativeFileOpener } from "@capacitor-community/file-opener";
+import { Share } from "@capacitor/share";
+import type { FileOpenOutcome, FileOpener, FileSharer } from "@packages/quarvo_design";
+import type { AppFiles } from "@src/core/port/files";
+
+/** The phone's own "open with": the app chosen for the MIME type. */
+export class NativeFileOpenerAdapter implements FileOpener {
+  async open(path: string, mimeType: string): Promise<FileOpenOutcome> {
+    try {
+      await NativeFileOpener.open({ filePath: path, contentType: mimeType });
+      return "done";
+    } catch (error) {
+      // The plugin rejects with "Activity not found" (Android) or no app that can preview it (iOS).
+      return /activity|no app|not found|cannot/i.test(String(error)) ? "noAppFound" : "error";
+    }
+  }
+}
+
+export class NativeFileSharerAdapter implements FileSharer {
+  async share(path: string, _mimeType: string): Promise<void> {
+    await Share.share({ files: [path] });
+  }
+}
+
+async function fileOf(files: AppFiles, path: string, mimeType: string): Promise<File | undefined> {
+  const blob = await files.read(path);
+  if (blob === undefined) return undefined;
+  return new File([blob], path.split("/").pop() ?? "file", { type: mimeType === "*/*" ? "" : mimeType });
+}
+
+/** In a browser: a new tab shows the file; a blocked tab, or a file it does not know, is "no app". */
+export class WebFileOpener implements FileOpener {
+  constructor(
+    private readonly files: AppFiles,
+    private readonly openWindow: (url: string) => Window | null = (url) => window.open(url, "_blank", "noopener"),
+  ) {}
+
+  async open(path: string, mimeType: string): Promise<FileOpenOutcome> {
+    const file = await fileOf(this.files, path, mimeType);
+    if (file === undefined) return "error";
+    const url = URL.createObjectURL(file);
+    const opened = this.openWindow(url);
+    // The new tab has its own copy once it loaded; a minute is ample for that.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    return opened === null ? "noAppFound" : "done";
+  }
+}
+
+/** In a browser: the system share sheet where the browser has one for files, else a download. */
+export class WebFileSharer implements FileSharer {
+  constructor(private readonly files: AppFiles) {}
+
+  async share(path: string, mimeType: string): Promise<void> {
+    const file = await fileOf(this.files, path, mimeType);
+    if (file === undefined) return;
+    if (typeof navigator.canShare === "function" && navigator.canShare({ files: [file] })) {
+      await navigator.share({ files: [file] }).catch(() => undefined);
+      return;
+    }
+    const url = URL.createObjectURL(file);
+    const link = document.createElement("a");
+    link.href = url;
+    link.download = file.name;
+    link.click();
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+}

@@ -1,0 +1,239 @@
+import { useEffect, useState } from "react";
+import { observer } from "mobx-react-lite";
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import SwipeableDrawer from "@mui/material/SwipeableDrawer";
+import Toolbar from "@mui/material/Toolbar";
+import MenuIcon from "@mui/icons-material/Menu";
+import { useTranslation } from "react-i18next";
+import { currentFlavor, editionRules, flavorConfig } from "@packages/app_flavor";
+import { AccessServiceToken, DrawerSectionExt, type DrawerSection } from "@packages/authentication";
+import { appEnvironment } from "@packages/environment";
+import { capitalize } from "@packages/extension";
+import { CropYearAppBarTitle, QTabBar, useKitContext } from "@packages/quarvo_design";
+import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
+import { MainStoreToken } from "@src/core/component/main/application/observable";
+import { ClientName, SwitchName, SwitchToken } from "@src/core/component/main/application/startup_settings";
+import { AlertStoreToken, PostStoreToken } from "@src/core/component/main/application/startup_stand_ins";
+import { AppTaskToken } from "@src/core/port/app_task";
+import { PackageInfoToken } from "@src/core/port/package_info";
+import { useUrlLauncher } from "@src/ui/core/component/login/url_launcher";
+import { FittedText } from "@src/ui/core/component/login/fitted_text";
+import { useBackButton, useNavigator, usePageRoute } from "@src/ui/core/navigation/navigator_view";
+import { useContainer, useRestartApp } from "@src/ui/core/restart_widget";
+import { DrawerStoreToken } from "./drawer_store_token";
+import type { DrawerStore } from "./observable";
+import { QDrawer } from "./q_drawer";
+import { SectionBody } from "./section_table";
+import { ShellServicesContext, useShellServices, type ShellServices } from "./shell_services";
+
+/** Environment settings of the outside pages the drawer opens; an empty one leaves its entry inert. */
+export const shellAddressKeys = {
+  tutorial: "TUTORIAL_URL",
+  manual: "PRODUCT_MANUAL_URL",
+  site: "QUARVO_SITE_URL",
+  blockchain: "BLOCKCHAIN_URL",
+} as const;
+
+function setting(key: string): string | undefined {
+  const value = appEnvironment().get(key);
+  return value === undefined || value === "" ? undefined : value;
+}
+
+function useShellServicesFromContainer(): ShellServices {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const urls = useUrlLauncher();
+  const restartApp = useRestartApp();
+  const [services] = useState<ShellServices>(() => ({
+    flavor: currentFlavor(),
+    flavorConfig: flavorConfig(),
+    access: container.resolve(AccessServiceToken),
+    drawerStore: container.resolve(DrawerStoreToken),
+    mainStore: container.resolve(MainStoreToken, ClientName.mainStore),
+    alerts: container.resolve(AlertStoreToken),
+    posts: container.resolve(PostStoreToken),
+    appConfig: container.resolve(AppConfigServiceToken),
+    farmDossierEnabled: container.resolve(SwitchToken, SwitchName.farmDossierEnable),
+    navigator,
+    urls,
+    addresses: {
+      tutorial: setting(shellAddressKeys.tutorial),
+      manual: setting(shellAddressKeys.manual),
+      site: setting(shellAddressKeys.site),
+      blockchain: setting(shellAddressKeys.blockchain),
+    },
+    platform: container.resolve(AppTaskToken).platform,
+    appVersion: async () => container.resolve(PackageInfoToken).version,
+    restartApp,
+  }));
+  return services;
+}
+
+/** The drawer's tap on an entry: the tutorial and the native chat open outside, any other section in the shell. */
+function useSectionTap(): (section: DrawerSection) => void {
+  const { drawerStore, flavor, urls, addresses } = useShellServices();
+  return (section) => {
+    if (section === "tutorial") {
+      const address = editionRules.tutorialOpensManual(flavor) ? addresses.manual : addresses.tutorial;
+      if (address !== undefined) void urls.open(address);
+      return;
+    }
+    if (section === "chat" && !editionRules.opensChatAsSection(flavor)) {
+      drawerStore.openChat();
+      return;
+    }
+    drawerStore.openPage(section);
+  };
+}
+
+/** The app-bar title: the section's title, shrinking to fit, with the subtitle's line under it. */
+const ShellTitle = observer(function ShellTitle({ store }: { readonly store: DrawerStore }) {
+  const { t } = useTranslation();
+  const { flavor, appConfig } = useShellServices();
+  const section = store.selectedSection;
+  if (section === undefined) return null;
+  const title = (
+    <Box sx={{ display: "flex", flexDirection: "column", justifyContent: "center", minWidth: 0 }}>
+      <Box component="h1" data-testid="shell-title" sx={{ m: 0, fontSize: "inherit", fontWeight: 500, minWidth: 0 }}>
+        <FittedText text={DrawerSectionExt.title(section, t, flavor)} maxFontSize={20} minFontSize={12} maxLines={1} />
+      </Box>
+      {store.subtitle !== undefined && (
+        <Box data-testid="shell-subtitle" sx={{ fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+          {`${capitalize(t("field"))}: ${store.subtitle}`}
+        </Box>
+      )}
+    </Box>
+  );
+  if (!DrawerSectionExt.filterByYear(section) || appConfig.mode === "livestock") return title;
+  return <CropYearAppBarTitle leading={title} service={appConfig} label={t("drawer.crop_year")} />;
+});
+
+const Shell = observer(function Shell() {
+  const { t } = useTranslation();
+  const services = useShellServices();
+  const store = services.drawerStore;
+  const onTap = useSectionTap();
+  const ios = services.platform === "ios";
+  return (
+    <Box
+      data-testid="drawer-navigation-page"
+      data-section={store.selectedSection}
+      sx={{ height: "100%", display: "flex", flexDirection: "column" }}
+    >
+      {store.appBarVisible && (
+        <AppBar position="sticky" elevation={0} data-testid="shell-app-bar">
+          <Toolbar sx={{ gap: 1 }}>
+            <IconButton edge="start" color="inherit" aria-label={t("drawer.open_drawer")} onClick={() => store.setDrawerOpen(true)}>
+              <MenuIcon />
+            </IconButton>
+            <Box sx={{ flex: 1, minWidth: 0, display: "flex", justifyContent: ios ? "center" : "flex-start" }}>
+              <ShellTitle store={store} />
+            </Box>
+            {store.appBarActions}
+          </Toolbar>
+          {store.tabs.length > 0 && (
+            <Box sx={{ pb: 1 }}>
+              <QTabBar tabs={store.tabs} index={store.tabIndex} onTap={(index) => store.setTabIndex(index)} />
+            </Box>
+          )}
+        </AppBar>
+      )}
+      <SwipeableDrawer
+        open={store.drawerOpen}
+        onOpen={() => store.setDrawerOpen(true)}
+        onClose={() => store.setDrawerOpen(false)}
+        // Without the app bar the drawer cannot be dragged open from the edge.
+        disableSwipeToOpen={!store.appBarVisible}
+        slotProps={{ paper: { sx: { width: "min(304px, 85vw)" } } }}
+      >
+        <QDrawer selectedSection={store.selectedSection} onTap={onTap} />
+      </SwipeableDrawer>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "auto", position: "relative" }}>
+        {store.selectedSection !== undefined && <SectionBody section={store.selectedSection} args={store.args} />}
+      </Box>
+      {store.floatingActionButton !== undefined && store.isFloatingActionButtonActive && (
+        <Box data-testid="shell-fab" sx={{ position: "absolute", right: 16, bottom: "calc(16px + env(safe-area-inset-bottom, 0px))" }}>
+          {store.floatingActionButton}
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+/**
+ * The navigation shell after login: the drawer of the sections the user may open, the app bar of the
+ * open section and its page in the body.
+ */
+export function DrawerNavigationPage({ firstSection }: { readonly firstSection: DrawerSection }) {
+  const services = useShellServicesFromContainer();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const backButton = useBackButton();
+  const route = usePageRoute();
+  const kit = useKitContext();
+  const store = services.drawerStore;
+  const entryId = route?.entry.id;
+
+  // Opened before the first paint of the body, so a section is always selected when the shell shows.
+  const [opened] = useState(() => {
+    store.openPage(firstSection);
+    return true;
+  });
+
+  useEffect(
+    () =>
+      store.attach({
+        hasPageAbove: () => {
+          const at = navigator.entries.findIndex((entry) => entry.id === entryId);
+          return at >= 0 && at < navigator.entries.length - 1;
+        },
+        popPageAbove: () => void navigator.pop(),
+        showSnackBar: (view) => kit.snackBars.show(view),
+      }),
+    [store, navigator, entryId, kit],
+  );
+
+  // Android's back sends the app to the background instead of closing the shell.
+  useEffect(() => {
+    const task = container.resolve(AppTaskToken);
+    return backButton.addHandler(() => {
+      if (navigator.current !== route?.entry.route || task.platform !== "android") return false;
+      void task.moveToBackground();
+      return true;
+    });
+  }, [backButton, container, navigator, route]);
+
+  // Back in the foreground: the rights are fetched again, so the drawer follows changed grants.
+  useEffect(() => {
+    const access = container.resolve(AccessServiceToken);
+    const refresh = () => void access.fetchStoreModels().catch(() => undefined);
+    if (Capacitor.isNativePlatform()) {
+      let handle: { remove(): Promise<void> } | undefined;
+      let removed = false;
+      void App.addListener("appStateChange", ({ isActive }) => isActive && refresh()).then((listener) => {
+        if (removed) void listener.remove();
+        else handle = listener;
+      });
+      return () => {
+        removed = true;
+        void handle?.remove();
+      };
+    }
+    const onVisibility = () => {
+      if (document.visibilityState === "visible") refresh();
+    };
+    document.addEventListener("visibilitychange", onVisibility);
+    return () => document.removeEventListener("visibilitychange", onVisibility);
+  }, [container]);
+
+  if (!opened) return null;
+  return (
+    <ShellServicesContext.Provider value={services}>
+      <Shell />
+    </ShellServicesContext.Provider>
+  );
+}
