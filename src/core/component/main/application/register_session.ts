@@ -27,6 +27,7 @@ import { DrawerStore } from "@src/ui/core/component/drawer/observable";
 import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_token";
 import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
+import { EditPasswordSettingsStore, EditPasswordSettingsStoreToken } from "@src/ui/core/component/settings_edit_password/observable";
 import type { AppInitializerCollaborators } from "./app_initializer";
 import { buildUserDataClient, HttpClientToken, RestClientToken, type HttpWiring } from "@packages/networking";
 import { RemoteMappingSource } from "@src/core/component/main/domain/qmapping";
@@ -118,6 +119,10 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerAccess(container, { api: profileApi, appMode: (c) => c.resolve(AppConfigServiceToken) });
   registerStaff(container, { api: profileApi });
   registerMainStore(container, config, readAsset);
+  container.registerFactory(
+    EditPasswordSettingsStoreToken,
+    (c) => new EditPasswordSettingsStore(c.resolve(MainStoreToken, ClientName.mainStore), profileApi(c)),
+  );
   registerContainerDomain(container, { apiUrl });
   registerLivestock(container, { apiUrl });
   registerField(container, { apiUrl });
