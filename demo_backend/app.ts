@@ -22,6 +22,7 @@ import { mountIrrigationEndpoints } from "./irrigation_endpoints.ts";
 import { mountSensorEndpoints } from "./sensor_endpoints.ts";
 import { mountTelemetryEndpoints } from "./telemetry_endpoints.ts";
 import { mountKitFileEndpoints } from "./kit_files_endpoints.ts";
+import { mountGeoServerEndpoints } from "./geoserver_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -74,6 +75,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountSensorEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountTelemetryEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);
   mountKitFileEndpoints(app, demoBaseAddresses.API_URL);
+  mountGeoServerEndpoints(app, demoBaseAddresses.API_GEOSERVER_URL);
 
   // Each base address answers its root, so a client (or a person) can see that it is reachable.
   for (const [key, prefix] of Object.entries(demoBaseAddresses) as [DemoBaseAddressKey, string][]) {
