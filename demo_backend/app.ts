@@ -11,6 +11,7 @@ import { mountExchangeEndpoints } from "./exchange_endpoints.ts";
 import { mountStaffEndpoints } from "./staff_endpoints.ts";
 import { mountLegalEndpoints } from "./legal.ts";
 import { mountFarmFault } from "./farm_fault.ts";
+import { mountRequestFault } from "./request_fault.ts";
 import { mountSingleSignOn } from "./identity_provider.ts";
 import { mountMachineSettingsEndpoints } from "./machine_settings_endpoints.ts";
 import { mountMapEndpoints } from "./map_endpoints.ts";
@@ -48,6 +49,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
     await requests.record(c.req.raw);
     await next();
   });
+  mountRequestFault(app);
   app.use("/demo/*", auth.guard());
   auth.mount(app, demoBaseAddresses.API_URL);
   mountFarmFault(app, demoBaseAddresses.API_URL, (authorization) => auth.userFor(authorization));

@@ -45,7 +45,7 @@ export { QTextIconInfoButton } from "./buttons/info_button";
 export { MultipleFloatingActionButton, type FabAction } from "./buttons/multiple_floating_action_button";
 export { TextController } from "./form_fields/text_controller";
 export { FocusNode } from "./form_fields/focus_node";
-export { FormController, QForm, useFormController, useFormField } from "./form_fields/q_form";
+export { FormController, ValidatedForm, useFormController, useFormField } from "./form_fields/validated_form";
 export { FormInputDecorator, inputDecorationSx, type InputDecoration } from "./form_fields/form_input_decorator";
 export { TextBox, type TextBoxProps, type TextBoxSlotProps } from "./form_fields/text_box";
 export {

@@ -9,7 +9,7 @@ import { QuarvoAuthenticationToken } from "@packages/authentication";
 import {
   ButtonFormField,
   QFilledButton,
-  QForm,
+  ValidatedForm,
   showErrorSnackBarByContext,
   SingleLineTextFormField,
   useFormController,
@@ -85,7 +85,7 @@ const FormView = observer(function FormView({ store }: { readonly store: Passwor
         {t("password_recovery.title")}
       </Typography>
       <Box sx={{ mt: 6 }}>
-        <QForm controller={form}>
+        <ValidatedForm controller={form}>
           <Box component="form" onSubmit={(event) => event.preventDefault()}>
             <SingleLineTextFormField
               label={t("password_recovery.email_label")}
@@ -102,7 +102,7 @@ const FormView = observer(function FormView({ store }: { readonly store: Passwor
               testId="password-recovery-email"
             />
           </Box>
-        </QForm>
+        </ValidatedForm>
       </Box>
       <Box sx={{ mt: 2 }}>
         <ButtonFormField

@@ -12,7 +12,8 @@ import { AnalyticsToken } from "@packages/port_domain";
 import {
   makeProgressDialog,
   QFilledButton,
-  QForm,
+  ValidatedForm,
+  DropDownItem,
   showErrorSnackBarByContext,
   SingleLineTextFormField,
   useFormController,
@@ -112,7 +113,7 @@ export const RegisterPage = observer(function RegisterPage() {
       body={
         <Box data-testid="register-page" sx={{ height: "100%", overflowY: "auto" }}>
           <Box sx={{ px: 2, py: 2, maxWidth: 600, mx: "auto", display: "flex", flexDirection: "column", gap: 2 }}>
-            <QForm controller={form}>
+            <ValidatedForm controller={form}>
               <Box
                 component="form"
                 autoComplete="on"
@@ -135,22 +136,22 @@ export const RegisterPage = observer(function RegisterPage() {
                   {...hiddenPassword}
                 />
                 {textField("farmName", "farm_name_label", required("farm_name_empty_error"))}
-                <QForm controller={countryForm}>
+                <ValidatedForm controller={countryForm}>
                   <SearchableDropdownFormField
                     label={t("register.country_type")}
                     items={() => [
-                      { code: "", name: t("drop_down_null_value") },
-                      ...countries.countries.map((country) => ({ code: country.countryCode ?? "", name: country.name ?? "" })),
+                      new DropDownItem("", t("drop_down_null_value")),
+                      ...countries.countries.map((country) => new DropDownItem(country.countryCode ?? "", country.name ?? "")),
                     ]}
                     value={() => countries.countrySelected}
                     onChanged={(code) => countries.setCountrySelected(code)}
                     validator={(code) => (code === undefined || code === "" ? t("farm_language_label_error") : undefined)}
                     testId="register-country"
                   />
-                </QForm>
+                </ValidatedForm>
                 {store.asksVat && textField("vat", "register.vat", vatRule)}
               </Box>
-            </QForm>
+            </ValidatedForm>
             <LegalOptionsView
               status={store.legalStatus}
               options={store.legalOptions}
