@@ -54,7 +54,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
     demoBaseAddresses.API_ACTIVITIES_URL,
   );
   mountProductEndpoints(app);
-  mountEquipmentEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
+  mountEquipmentEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, demoBaseAddresses.API_TELEMETRY_URL);
   mountServicesEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountExchangeEndpoints(app, demoBaseAddresses.API_KESTRO_URL, demoBaseAddresses.API_ISO_URL, farm);
   mountStaffEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (userId, changes) => auth.updateProfile(userId, changes));

@@ -198,3 +198,50 @@ export async function expectLoadingCase(
   expect(sent).toEqual([{ method, path, query }]);
   (check as (result: unknown) => void)(result);
 }
+
+/** One row of a contract table: the request exactly as it went out, and a check of the call's answer. */
+export interface ContractRow {
+  readonly call: () => Promise<unknown>;
+  readonly method: string;
+  /** Under "/demo/": the base address's prefix, then the path, segments as encoded. */
+  readonly path: string;
+  /** The query as sent, names in their order, bare names without "="; "" for none. */
+  readonly query?: string;
+  /** The JSON body, whole but for the "companyId" the interceptor adds to saved objects; none for a request without one. */
+  readonly body?: unknown;
+  readonly check: (result: never) => void;
+}
+
+const addedByInterceptors = new Set(["lang", "companyIds", "multiFarm"]);
+
+/** The query text of a logged address, without what the interceptors add to every request. */
+export function sentQueryText(url: string): string {
+  const search = url.includes("?") ? url.slice(url.indexOf("?") + 1) : "";
+  return search
+    .split("&")
+    .filter((part) => part !== "" && !addedByInterceptors.has(decodeURIComponent(part.split("=")[0] ?? "")))
+    .join("&");
+}
+
+function withoutAddedFarm(sent: unknown, expected: unknown): unknown {
+  if (typeof sent !== "object" || sent === null || Array.isArray(sent) || !("companyId" in sent)) return sent;
+  if (typeof expected === "object" && expected !== null && "companyId" in expected) return sent;
+  const { companyId: _companyId, ...rest } = sent as Record<string, unknown>;
+  return rest;
+}
+
+/** Runs the row's call, expects exactly its one request as given, then checks the answer. */
+export async function expectContractRow(
+  harness: Pick<EndpointHarness, "requests">,
+  { call, method, path, query = "", body, check }: ContractRow,
+): Promise<void> {
+  const result = await call();
+  const sent = harness.requests().map((entry) => ({
+    method: entry.method,
+    path: entry.url.split("?")[0]!.replace("/demo/", ""),
+    query: sentQueryText(entry.url),
+    body: withoutAddedFarm(entry.body === null || entry.body === "" ? undefined : (JSON.parse(entry.body) as unknown), body),
+  }));
+  expect(sent).toEqual([{ method, path, query, body }]);
+  (check as (result: unknown) => void)(result);
+}

@@ -107,6 +107,11 @@ export function unaddressable(what: string): string {
   return `${what} has no id`;
 }
 
+/** The refusal of a path that needs a record's number and has no whole one: nothing is sent. */
+export function withoutWholeId(what: string, id: unknown): string | false {
+  return !Number.isInteger(id) && unaddressable(what);
+}
+
 /** Turns descriptions into requests. A sender sends what it is given: refusals are the callers' concern. */
 export interface EndpointSender {
   send(endpoint: Endpoint<unknown>): Promise<AxiosResponse>;

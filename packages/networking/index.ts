@@ -48,6 +48,7 @@ export {
   resultFamily,
   sendEndpoint,
   unaddressable,
+  withoutWholeId,
   type BoundEndpoints,
   type Describe,
   type Endpoint,

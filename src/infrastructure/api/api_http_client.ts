@@ -6,8 +6,13 @@ import {
   equipmentEndpoints,
   type Equipment,
   type EquipmentActivity,
+  type EquipmentFile,
+  type EquipmentPart,
   type EquipmentTemplate,
   type EquipmentWarning,
+  type ExternalResource,
+  type MachineActivity,
+  type MachineState,
   type MetaData,
 } from "@packages/equipment";
 import type { Farm } from "@packages/farm";
@@ -34,7 +39,14 @@ import {
   type ProductQuery,
 } from "@packages/product_domain";
 import { sensorEndpoints, type Device } from "@packages/sensors";
-import type { ChemicalAdversityMapping, ContainerId, JsonObject, TypedId } from "@packages/shared_kernel_domain";
+import type {
+  ChemicalAdversityMapping,
+  ContainerId,
+  EquipmentId,
+  JsonObject,
+  MachineActivityId,
+  TypedId,
+} from "@packages/shared_kernel_domain";
 import { staffEndpoints, type Employee, type User } from "@packages/staff";
 import type { StatusKestro } from "@src/core/component/agrirouter/domain/status_kestro";
 import { agrirouterEndpoints } from "@src/core/component/agrirouter/endpoints";
@@ -356,6 +368,61 @@ export class ApiHttpClient extends ApiHttpClientFieldCalls {
     return this.equipment.getEquipments();
   }
 
+  getEquipment(equipmentId: number): Promise<Response<Equipment>> {
+    return this.equipment.getEquipment(equipmentId);
+  }
+
+  createEquipment(equipment: Equipment): Promise<Response<Equipment>> {
+    return this.equipment.createEquipment(equipment);
+  }
+
+  updateEquipment(equipment: Equipment): Promise<Response<Equipment>> {
+    return this.equipment.updateEquipment(equipment);
+  }
+
+  getEquipmentParts(equipmentId: number): Promise<Response<EquipmentPart[]>> {
+    return this.equipment.getEquipmentParts(equipmentId);
+  }
+
+  createEquipmentPart(part: EquipmentPart): Promise<Response<EquipmentPart>> {
+    return this.equipment.createEquipmentPart(part);
+  }
+
+  updateEquipmentPart(part: EquipmentPart): Promise<Response<EquipmentPart>> {
+    return this.equipment.updateEquipmentPart(part);
+  }
+
+  deleteEquipmentPart(partId: number): Promise<Response<void>> {
+    return this.equipment.deleteEquipmentPart(partId);
+  }
+
+  /** The dongle's alarms in bulk; its own id of the machine only when given. */
+  createEquipmentWarnings(
+    warnings: readonly EquipmentWarning[],
+    equipmentId: EquipmentId,
+    externalId?: string,
+  ): Promise<Response<EquipmentWarning[]>> {
+    return this.equipment.createEquipmentWarnings(warnings, equipmentId, externalId);
+  }
+
+  /** The dates as the caller wrote them ("dd-MM-yyyy HH:mm:ss" of UTC). */
+  getFilesByEquipment(dateFrom: string, dateTo: string, externalId: string, externalSource: string): Promise<Response<EquipmentFile[]>> {
+    return this.equipment.getFilesByEquipment(dateFrom, dateTo, externalId, externalSource);
+  }
+
+  connectEquipmentToExternalProvider(equipment: Equipment, resource: ExternalResource): Promise<Response<void>> {
+    return this.equipment.connectEquipmentToExternalProvider(equipment, resource);
+  }
+
+  updateConnectionWithExternalProvider(equipment: Equipment, resource: ExternalResource): Promise<Response<void>> {
+    return this.equipment.updateConnectionWithExternalProvider(equipment, resource);
+  }
+
+  /** The machine as it is without the link. */
+  removeConnectionWithExternalProvider(equipment: Equipment, resource: ExternalResource): Promise<Response<Equipment>> {
+    return this.equipment.removeConnectionWithExternalProvider(equipment, resource);
+  }
+
   /** The catalogue, narrowed to a frame number or a company's models when given. */
   getEquipmentTemplates(
     isEquipmentFrameQuery: boolean,
@@ -371,6 +438,41 @@ export class ApiHttpClient extends ApiHttpClientFieldCalls {
 
   getEquipmentsActivities(): Promise<Response<EquipmentActivity[]>> {
     return this.equipment.getEquipmentsActivities();
+  }
+
+  createEquipmentActivity(activity: EquipmentActivity): Promise<Response<EquipmentActivity>> {
+    return this.equipment.createEquipmentActivity(activity);
+  }
+
+  updateEquipmentActivity(activity: EquipmentActivity): Promise<Response<EquipmentActivity>> {
+    return this.equipment.updateEquipmentActivity(activity);
+  }
+
+  deleteEquipmentActivity(activityId: number): Promise<Response<void>> {
+    return this.equipment.deleteEquipmentActivity(activityId);
+  }
+
+  /** The recorded work not yet linked to a field activity. */
+  getMachineActivities(): Promise<Response<MachineActivity[]>> {
+    return this.equipment.getMachineActivities();
+  }
+
+  /** None when the reply is empty. */
+  updateMachineActivity(activity: MachineActivity): Promise<Response<MachineActivity | undefined>> {
+    return this.equipment.updateMachineActivity(activity);
+  }
+
+  deleteMachineActivity(activityId: MachineActivityId): Promise<Response<void>> {
+    return this.equipment.deleteMachineActivity(activityId);
+  }
+
+  /** Whether the live location reached the back end. */
+  postMachineLocation(state: MachineState): Promise<boolean> {
+    return this.equipment.postMachineLocation(state);
+  }
+
+  synchronizeExternalMachineData(): Promise<Response<void>> {
+    return this.equipment.synchronizeExternalMachineData();
   }
 
   /** Every provider's telemetry signals in one configuration. */
