@@ -18,6 +18,7 @@ import { mountPostsEndpoints } from "./posts_endpoints.ts";
 import { mountWeatherEndpoints } from "./weather_endpoints.ts";
 import { mountTelemetryEndpoints } from "./telemetry_endpoints.ts";
 import { mountKitFileEndpoints } from "./kit_files_endpoints.ts";
+import { mountProviderEndpoints } from "./provider_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -66,6 +67,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountWeatherEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountTelemetryEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);
   mountKitFileEndpoints(app, demoBaseAddresses.API_URL);
+  mountProviderEndpoints(app, demoBaseAddresses.API_URL, demoBaseAddresses.API_FINANCE_URL);
 
   // Each base address answers its root, so a client (or a person) can see that it is reachable.
   for (const [key, prefix] of Object.entries(demoBaseAddresses) as [DemoBaseAddressKey, string][]) {

@@ -170,6 +170,14 @@ export function mountEquipmentEndpoints(app: Hono, prefix: string, farmId: numbe
       : refused(c, "a location is required");
   });
   app.get(`${prefix}api/private/v1/equipmentTelemetry/syncEquipments`, (c) => c.body(null, 200));
+  app.get(`${prefix}api/private/v1/equipmentTelemetry/getListEquipmentFromProvider`, (c) => {
+    if (!/^\d+$/.test(c.req.query("equipmentId") ?? "") || !c.req.query("externalSource"))
+      return refused(c, "equipmentId and externalSource");
+    return c.json([
+      { providerId: 1234, serialNumber: "TLQ-SN-1234", name: "T110 Vario", oemSerial: "AGM0T110X19004512", note: null },
+      { providerId: "tlq-77", serialNumber: null, name: "Trattore vigneto", oemSerial: null, note: "in officina" },
+    ]);
+  });
   // The telemetry service lists the parts the main back end keeps.
   app.get(`${telemetryPrefix}core/api/equipmentPartUsages/listAllResources`, (c) => {
     const id = Number(c.req.query("equipmentId"));

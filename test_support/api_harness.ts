@@ -68,7 +68,7 @@ export interface EndpointHarness {
   readonly server: RunningDemoServer;
   readonly http: HttpClient;
   readonly auth: QuarvoAuthDioAdapter;
-  /** The demo server's base address of each service; the finance service has none. */
+  /** The demo server's base address of each service. */
   readonly baseAddresses: Readonly<Record<ServiceName, string>>;
   /** Sends descriptions through `http` under `baseAddresses`. */
   readonly sender: EndpointSender;
@@ -125,7 +125,7 @@ export function startEndpointHarness(options: EndpointHarnessOptions = {}): Endp
       telemetry: at("telemetry"),
       iso: at("iso"),
       product: at("product"),
-      finance: "",
+      finance: at("finance"),
       activities: at("activities"),
     };
     const preferences = await SharedPreferencesAdapter.open(new MemoryKeyValueStore());
@@ -141,6 +141,7 @@ export function startEndpointHarness(options: EndpointHarnessOptions = {}): Endp
         baseAddresses.kestro,
         baseAddresses.telemetry,
         baseAddresses.iso,
+        baseAddresses.finance,
         baseAddresses.activities,
       ],
       companyIdWhitelist,

@@ -11,7 +11,11 @@ export type ServiceName = "api" | "kestro" | "telemetry" | "iso" | "product" | "
 /** Update queues: the requests of one queue reach the server one after the other, each after the previous one's reply. */
 export type QueueName = "farm" | "user";
 
-export type EndpointMethod = "GET" | "POST" | "PUT" | "DELETE";
+/** PROPFIND lists a folder of the data-exchange service's WebDAV store. */
+export type EndpointMethod = "GET" | "POST" | "PUT" | "DELETE" | "PROPFIND";
+
+/** How the reply is decoded: JSON by default, or the plain text or the bytes. */
+export type ReplyType = "text" | "arraybuffer";
 
 /**
  * How a call of an endpoint answers. An endpoint's family belongs to its place in a table, not to
@@ -22,9 +26,11 @@ export type EndpointMethod = "GET" | "POST" | "PUT" | "DELETE";
  * - "background": as "standard", with the reply read by `decodeInBackground`, for long lists.
  * - "flag": only whether the request succeeded.
  * - "direct": the read reply itself; every error rejects the call.
+ * - "emptyOnError": the read list itself; any error, of the request or the reading, is an empty list.
+ * - "noneOnError": the read value itself; any error is none.
  * "captured" (see `captured`) is "standard" over a description that takes work to prepare.
  */
-export type ResultFamily = "standard" | "background" | "flag" | "direct";
+export type ResultFamily = "standard" | "background" | "flag" | "direct" | "emptyOnError" | "noneOnError";
 
 /**
  * One endpoint, described once: what is sent and how the reply is read. Descriptions are plain
@@ -46,6 +52,7 @@ export interface Endpoint<T> {
   readonly headers?: Readonly<Record<string, string>>;
   /** Instead of the client's own time-out, for requests that move whole files. */
   readonly timeoutMs?: number;
+  readonly replyType?: ReplyType;
   readonly queue?: QueueName;
   /**
    * Why the request cannot be sent, such as a record without the id its path needs: a call sends
@@ -62,6 +69,7 @@ export interface EndpointOptions<T> {
   readonly body?: unknown;
   readonly headers?: Readonly<Record<string, string>>;
   readonly timeoutMs?: number;
+  readonly replyType?: ReplyType;
   readonly queue?: QueueName;
   /** False or undefined: the request can be sent. */
   readonly refusal?: string | false | undefined;
@@ -95,6 +103,8 @@ export const endpoint = Object.freeze({
     describe("PUT", service, path, options),
   delete: <T = void>(service: ServiceName, path: string, options: Omit<EndpointOptions<T>, "body"> = {}): Endpoint<NoInfer<T>> =>
     describe("DELETE", service, path, options),
+  propfind: <T = void>(service: ServiceName, path: string, options: Omit<EndpointOptions<T>, "body"> = {}): Endpoint<NoInfer<T>> =>
+    describe("PROPFIND", service, path, options),
 });
 
 /** A record's number as a path segment; a record without one names no record, and the path ends at the list. */
@@ -131,6 +141,7 @@ export function sendEndpoint(
   const config: AxiosRequestConfig = {
     ...(endpoint.query !== undefined && { params: endpoint.query }),
     ...(endpoint.timeoutMs !== undefined && { timeout: endpoint.timeoutMs }),
+    ...(endpoint.replyType !== undefined && { responseType: endpoint.replyType }),
     ...(endpoint.headers !== undefined && { headers: { ...endpoint.headers } }),
   };
   const send = (): Promise<AxiosResponse> => {
@@ -143,6 +154,8 @@ export function sendEndpoint(
         return client.put(url, endpoint.body, config);
       case "DELETE":
         return client.delete(url, config);
+      case "PROPFIND":
+        return client.request({ ...config, method: "PROPFIND", url });
     }
   };
   return queue === undefined ? send() : queue.run(send);
@@ -182,9 +195,11 @@ export type Describe<T> = () => Endpoint<T> | Promise<Endpoint<T>>;
 /** What a call of an endpoint of family `F` answers. */
 export type Outcome<T, F extends ResultFamily> = F extends "flag"
   ? Promise<boolean>
-  : F extends "direct"
+  : F extends "direct" | "emptyOnError"
     ? Promise<T>
-    : Promise<Response<T>>;
+    : F extends "noneOnError"
+      ? Promise<T | undefined>
+      : Promise<Response<T>>;
 
 function refusalOf(endpoint: Endpoint<unknown>): RangeError | undefined {
   return endpoint.refusal === undefined ? undefined : new RangeError(endpoint.refusal);
@@ -228,6 +243,10 @@ export const resultFamilies = Object.freeze({
     }
   },
   direct: <T>(sender: EndpointSender, describeCall: Describe<T>): Promise<T> => sendAndRead(sender, describeCall, "here"),
+  emptyOnError: <T>(sender: EndpointSender, describeCall: Describe<T>): Promise<T> =>
+    sendAndRead(sender, describeCall, "here").catch(() => Object.freeze([]) as T),
+  noneOnError: <T>(sender: EndpointSender, describeCall: Describe<T>): Promise<T | undefined> =>
+    sendAndRead(sender, describeCall, "here").catch(() => undefined),
 });
 
 /**
@@ -248,6 +267,8 @@ export const resultFamily = Object.freeze({
   background: tagged("background"),
   flag: tagged("flag"),
   direct: tagged("direct"),
+  emptyOnError: tagged("emptyOnError"),
+  noneOnError: tagged("noneOnError"),
 });
 
 /** A family's descriptions by name: each takes the call's arguments and describes its request. */

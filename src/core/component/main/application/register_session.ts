@@ -11,6 +11,7 @@ import { AppConfigServiceToken } from "@src/core/component/app_config/applicatio
 import { UserCacheData, UserCacheToken, UserDefaultsHolder } from "@src/core/component/app_config/application/user_cache";
 import type { AssetReader } from "@src/core/component/farm/application/country_service";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
+import { AppFilesToken } from "@src/core/port/files";
 import { ApiClient } from "@src/infrastructure/api/api_client";
 import { DrawerStore } from "@src/ui/core/component/drawer/observable";
 import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_token";
@@ -75,6 +76,8 @@ export function registerSession(container: Container, { config, readAsset, wirin
           config.apiProductUrl,
           config.apiFinanceUrl,
         ),
+        undefined,
+        c.resolve(AppFilesToken),
       ),
     ClientName.profile,
   );
