@@ -87,7 +87,7 @@ export interface EndpointHarness {
  * The members are filled in before the first test runs.
  */
 export function startEndpointHarness(options: EndpointHarnessOptions = {}): EndpointHarness {
-  const lateSender: EndpointSender = { send: (endpoint) => harness.sender.send(endpoint) };
+  const lateSender: EndpointSender = { send: (endpoint, options) => harness.sender.send(endpoint, options) };
   const harness = {
     bind: <Table extends EndpointTable>(table: Table) => bindEndpoints(table, lateSender),
     requests: () => harness.server.backend.requests.all().filter((entry) => !entry.path.endsWith("auth/login")),
@@ -200,49 +200,45 @@ export async function expectLoadingCase(
   (check as (result: unknown) => void)(result);
 }
 
-/** One row of a contract table: the request exactly as it went out, and a check of the call's answer. */
+/** The query members every request carries, left out of the request lines. */
+const sharedQuery: ReadonlySet<string> = new Set(["lang", "companyIds", "multiFarm"]);
+
+/**
+ * A request as one line: its method, its path after `prefix` and its query text exactly as sent
+ * (order, encoding and bare names), without the members every request carries.
+ */
+export function requestLine({ method, url }: Pick<RecordedRequest, "method" | "url">, prefix: string): string {
+  const [path = "", search = ""] = url.split("?");
+  const query = search
+    .split("&")
+    .filter((part) => part !== "" && !sharedQuery.has(decodeURIComponent(part.split("=")[0] ?? "")))
+    .join("&");
+  return `${method} ${path.startsWith(prefix) ? path.slice(prefix.length) : path}${query === "" ? "" : `?${query}`}`;
+}
+
+/** One row of a contract table: the call, the lines of the requests it must send, the first one's JSON body as far as given, and a check of its result. */
 export interface ContractRow {
   readonly call: () => Promise<unknown>;
-  readonly method: string;
-  /** Under "/demo/": the base address's prefix, then the path, segments as encoded. */
-  readonly path: string;
-  /** The query as sent, names in their order, bare names without "="; "" for none. */
-  readonly query?: string;
-  /** The JSON body, whole but for the "companyId" the interceptor adds to saved objects; none for a request without one. */
+  readonly sent: readonly string[];
   readonly body?: unknown;
   readonly check: (result: never) => void;
 }
 
-const addedByInterceptors = new Set(["lang", "companyIds", "multiFarm"]);
-
-/** The query text of a logged address, without what the interceptors add to every request. */
-export function sentQueryText(url: string): string {
-  const search = url.includes("?") ? url.slice(url.indexOf("?") + 1) : "";
-  return search
-    .split("&")
-    .filter((part) => part !== "" && !addedByInterceptors.has(decodeURIComponent(part.split("=")[0] ?? "")))
-    .join("&");
-}
-
-function withoutAddedFarm(sent: unknown, expected: unknown): unknown {
-  if (typeof sent !== "object" || sent === null || Array.isArray(sent) || !("companyId" in sent)) return sent;
-  if (typeof expected === "object" && expected !== null && "companyId" in expected) return sent;
-  const { companyId: _companyId, ...rest } = sent as Record<string, unknown>;
-  return rest;
-}
-
-/** Runs the row's call, expects exactly its one request as given, then checks the answer. */
+/** Runs the row's call, expects exactly its requests in order, then checks the body and the result. */
 export async function expectContractRow(
   harness: Pick<EndpointHarness, "requests">,
-  { call, method, path, query = "", body, check }: ContractRow,
+  prefix: string,
+  { call, sent, body, check }: ContractRow,
 ): Promise<void> {
   const result = await call();
-  const sent = harness.requests().map((entry) => ({
-    method: entry.method,
-    path: entry.url.split("?")[0]!.replace("/demo/", ""),
-    query: sentQueryText(entry.url),
-    body: withoutAddedFarm(entry.body === null || entry.body === "" ? undefined : (JSON.parse(entry.body) as unknown), body),
-  }));
-  expect(sent).toEqual([{ method, path, query, body }]);
+  const requests = harness.requests();
+  expect(requests.map((request) => requestLine(request, prefix))).toEqual(sent);
+  if (body !== undefined) expect(JSON.parse(requests[0]?.body ?? "null")).toEqual(body);
   (check as (result: unknown) => void)(result);
+}
+
+/** The row with the farm that the interceptor adds to every JSON object body ("companyId"), as the body goes out. */
+export function withFarmInBody(row: ContractRow, farmId: number): ContractRow {
+  const { body } = row;
+  return typeof body === "object" && body !== null && !Array.isArray(body) ? { ...row, body: { ...body, companyId: farmId } } : row;
 }

@@ -22,6 +22,9 @@ export const editionRules = Object.freeze({
   /** Points users whose language the app's texts cover less well to its web portal, on the login page. */
   offersWebPortalDisclaimer: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.yarvel,
 
+  /** Asks a new farm's VAT number at registration. */
+  asksVatAtRegistration: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.umbrel,
+
   /** The text key of the start-up failure dialog. */
   startupFailureTextKey: (flavor: AppFlavor = currentFlavor()): string =>
     flavor === AppFlavor.morvikViti ? "splash_screen.init_failed_morvik" : "splash_screen.init_failed",

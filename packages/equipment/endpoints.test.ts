@@ -5,6 +5,7 @@ import { Failure, type Response } from "@packages/port_domain";
 import { EquipmentId, LatLng, MachineActivityId } from "@packages/shared_kernel_domain";
 import {
   expectContractRow,
+  withFarmInBody,
   expectLoadingCase,
   startEndpointHarness,
   successValue,
@@ -132,74 +133,62 @@ const json = (record: { toJson(): object }): unknown => JSON.parse(JSON.stringif
 const contract: Record<string, ContractRow> = {
   getEquipment: {
     call: () => api.getEquipment(8104),
-    method: "GET",
-    path: "api/api/private/v1/equipments/8104",
+    sent: ["GET api/api/private/v1/equipments/8104"],
     check: (r: Response<Equipment>) => expect(value(r).type).toBe("harvester"),
   },
   createEquipment: {
     call: () => api.createEquipment(new Equipment({ ...tractor, id: undefined, name: "Rimorchio" })),
-    method: "POST",
-    path: "api/api/private/v1/equipments/",
+    sent: ["POST api/api/private/v1/equipments/"],
     body: json(new Equipment({ ...tractor, id: undefined, name: "Rimorchio" })),
     check: (r: Response<Equipment>) => expect(value(r)).toMatchObject({ id: 8106, name: "Rimorchio" }),
   },
   updateEquipment: {
     call: () => api.updateEquipment(new Equipment({ ...tractor, name: "Trattore T110 bis" })),
-    method: "PUT",
-    path: "api/api/private/v1/equipments/8101",
+    sent: ["PUT api/api/private/v1/equipments/8101"],
     body: json(new Equipment({ ...tractor, name: "Trattore T110 bis" })),
     check: (r: Response<Equipment>) => expect(value(r)).toMatchObject({ id: 8101, name: "Trattore T110 bis" }),
   },
   getEquipmentParts: {
     call: () => api.getEquipmentParts(8101),
-    method: "GET",
-    path: "telemetry/core/api/equipmentPartUsages/listAllResources",
-    query: "equipmentId=8101",
+    sent: ["GET telemetry/core/api/equipmentPartUsages/listAllResources?equipmentId=8101"],
     check: (r: Response<EquipmentPart[]>) =>
       expect(value(r).map((entry) => entry.name)).toEqual(["Filtro olio motore", "Cinghia alternatore"]),
   },
   createEquipmentPart: {
     call: () => api.createEquipmentPart(part),
-    method: "POST",
-    path: "api/api/private/v1/equipmentPartUsages/",
+    sent: ["POST api/api/private/v1/equipmentPartUsages/"],
     body: json(part),
     check: (r: Response<EquipmentPart>) =>
       expect(value(r)).toMatchObject({ id: 8403, name: "Filtro gasolio", dateOfReplacement: undefined }),
   },
   updateEquipmentPart: {
     call: () => api.updateEquipmentPart(new EquipmentPart({ ...part, id: 8403 }).copyWith({ name: "Filtro gasolio nuovo" })),
-    method: "PUT",
-    path: "api/api/private/v1/equipmentPartUsages/8403",
+    sent: ["PUT api/api/private/v1/equipmentPartUsages/8403"],
     body: { ...(json(part) as object), id: 8403, nameEquipment: "Filtro gasolio nuovo" },
     check: (r: Response<EquipmentPart>) => expect(value(r).name).toBe("Filtro gasolio nuovo"),
   },
   deleteEquipmentPart: {
     call: () => api.deleteEquipmentPart(8403),
-    method: "DELETE",
-    path: "api/api/private/v1/equipmentPartUsages/8403",
+    sent: ["DELETE api/api/private/v1/equipmentPartUsages/8403"],
     check: (r: Response<void>) => expect(value(r)).toBeUndefined(),
   },
   "createEquipmentWarnings with the dongle's id": {
     call: () => api.createEquipmentWarnings([warning], new EquipmentId(8101), "DRL 7/1"),
-    method: "POST",
-    path: "api/api/private/v1/equipmentWarningPrivate/bulk",
-    query: "equipmentId=8101&externalSource=TELLANDRALO&externalId=DRL%207%2F1",
+    sent: ["POST api/api/private/v1/equipmentWarningPrivate/bulk?equipmentId=8101&externalSource=TELLANDRALO&externalId=DRL%207%2F1"],
     body: [json(warning)],
     check: (r: Response<EquipmentWarning[]>) => expect(value(r).map((entry) => entry.component)).toEqual([110]),
   },
   "createEquipmentWarnings without warnings or id": {
     call: () => api.createEquipmentWarnings([], new EquipmentId(8101)),
-    method: "POST",
-    path: "api/api/private/v1/equipmentWarningPrivate/bulk",
-    query: "equipmentId=8101&externalSource=TELLANDRALO",
+    sent: ["POST api/api/private/v1/equipmentWarningPrivate/bulk?equipmentId=8101&externalSource=TELLANDRALO"],
     body: [],
     check: (r: Response<EquipmentWarning[]>) => expect(value(r)).toEqual([]),
   },
   getFilesByEquipment: {
     call: () => api.getFilesByEquipment("01-11-2025 00:00:00", "30-11-2025 23:59:59", "TLQ-55120", "TELMAQ"),
-    method: "GET",
-    path: "api/api/private/v3/machine/TELMAQ/TLQ-55120/taskDataInfo",
-    query: "dateFrom=01-11-2025%2000%3A00%3A00&dateTo=30-11-2025%2023%3A59%3A59",
+    sent: [
+      "GET api/api/private/v3/machine/TELMAQ/TLQ-55120/taskDataInfo?dateFrom=01-11-2025%2000%3A00%3A00&dateTo=30-11-2025%2023%3A59%3A59",
+    ],
     check: (r: Response<{ name?: string; sent: boolean }[]>) =>
       expect(value(r).map((file) => [file.name, file.sent])).toEqual([
         ["TASKDATA_semina.zip", true],
@@ -208,94 +197,84 @@ const contract: Record<string, ContractRow> = {
   },
   "getFilesByEquipment of an id with a separator": {
     call: () => api.getFilesByEquipment("01-11-2025 00:00:00", "30-11-2025 23:59:59", "../x/y?z", "TELMAQ"),
-    method: "GET",
-    path: "api/api/private/v3/machine/TELMAQ/..%2Fx%2Fy%3Fz/taskDataInfo",
-    query: "dateFrom=01-11-2025%2000%3A00%3A00&dateTo=30-11-2025%2023%3A59%3A59",
+    sent: [
+      "GET api/api/private/v3/machine/TELMAQ/..%2Fx%2Fy%3Fz/taskDataInfo?dateFrom=01-11-2025%2000%3A00%3A00&dateTo=30-11-2025%2023%3A59%3A59",
+    ],
     check: (r: Response<unknown[]>) => expect(value(r)).toEqual([]),
   },
   connectEquipmentToExternalProvider: {
     call: () => api.connectEquipmentToExternalProvider(tractor, link),
-    method: "PUT",
-    path: "api/api/private/v1/equipmentDevices/8101",
-    query:
-      "operation=add&type=tractor&externalId=TLQ-55120&externalSource=TELMAQ&externalSerialNumber=358240051111110&defaultProvider=true",
+    sent: [
+      "PUT api/api/private/v1/equipmentDevices/8101?operation=add&type=tractor&externalId=TLQ-55120&externalSource=TELMAQ&externalSerialNumber=358240051111110&defaultProvider=true",
+    ],
     body: json(tractor),
     check: (r: Response<void>) => expect(value(r)).toBeUndefined(),
   },
   updateConnectionWithExternalProvider: {
     call: () =>
       api.updateConnectionWithExternalProvider(tractor, new ExternalResource("TLQ 9", ProviderExternalSource.TELMAQ, undefined, false)),
-    method: "PUT",
-    path: "api/api/private/v1/equipmentDevices/8101",
-    query: "operation=update&type=tractor&externalId=TLQ%209&externalSource=TELMAQ&externalSerialNumber&defaultProvider=false",
+    sent: [
+      "PUT api/api/private/v1/equipmentDevices/8101?operation=update&type=tractor&externalId=TLQ%209&externalSource=TELMAQ&externalSerialNumber&defaultProvider=false",
+    ],
     body: json(tractor),
     check: (r: Response<void>) => expect(value(r)).toBeUndefined(),
   },
   "removeConnectionWithExternalProvider of a link without a provider": {
     call: () => api.removeConnectionWithExternalProvider(tractor, new ExternalResource("x", undefined, "s", undefined)),
-    method: "PUT",
-    path: "api/api/private/v1/equipmentDevices/8101",
-    query: "operation=delete&type=tractor&externalId=x&externalSource&externalSerialNumber=s&defaultProvider",
+    sent: [
+      "PUT api/api/private/v1/equipmentDevices/8101?operation=delete&type=tractor&externalId=x&externalSource&externalSerialNumber=s&defaultProvider",
+    ],
     body: json(tractor),
     check: (r: Response<Equipment>) => expect(value(r).id).toBe(8101),
   },
   createEquipmentActivity: {
     call: () => api.createEquipmentActivity(EquipmentActivity.fromJson({ ...activitiesSeed[0], id: null })),
-    method: "POST",
-    path: "api/api/private/v1/equipmentActivities/",
+    sent: ["POST api/api/private/v1/equipmentActivities/"],
     body: json(EquipmentActivity.fromJson({ ...activitiesSeed[0], id: null })),
     check: (r: Response<EquipmentActivity>) => expect(value(r).id).toBe(8208),
   },
   updateEquipmentActivity: {
     call: () => api.updateEquipmentActivity(activity),
-    method: "PUT",
-    path: "api/api/private/v1/equipmentActivities/8201",
+    sent: ["PUT api/api/private/v1/equipmentActivities/8201"],
     body: json(activity),
     check: (r: Response<EquipmentActivity>) => expect(value(r).id).toBe(8201),
   },
   deleteEquipmentActivity: {
     call: () => api.deleteEquipmentActivity(8208),
-    method: "DELETE",
-    path: "api/api/private/v1/equipmentActivities/8208",
+    sent: ["DELETE api/api/private/v1/equipmentActivities/8208"],
     check: (r: Response<void>) => expect(value(r)).toBeUndefined(),
   },
   getMachineActivities: {
     call: () => api.getMachineActivities(),
-    method: "GET",
-    path: "api/api/private/v1/machineActivity/",
-    query: "fieldActivityNull=true",
+    sent: ["GET api/api/private/v1/machineActivity/?fieldActivityNull=true"],
     check: (r: Response<MachineActivity[]>) => expect(value(r).map((entry) => entry.id.id)).toEqual([8301, 8302, 8303, 8304]),
   },
   updateMachineActivity: {
     call: () => api.updateMachineActivity(machineActivity),
-    method: "PUT",
-    path: "api/api/private/v1/machineActivity/8301",
+    sent: ["PUT api/api/private/v1/machineActivity/8301"],
     body: json(machineActivity),
     check: (r: Response<MachineActivity | undefined>) => expect(value(r)?.id.id).toBe(8301),
   },
   deleteMachineActivity: {
     call: () => api.deleteMachineActivity(new MachineActivityId(8304)),
-    method: "DELETE",
-    path: "api/api/private/v1/machineActivity/8304",
+    sent: ["DELETE api/api/private/v1/machineActivity/8304"],
     check: (r: Response<void>) => expect(value(r)).toBeUndefined(),
   },
   postMachineLocation: {
     call: () => api.postMachineLocation(state),
-    method: "POST",
-    path: "api/api/private/v1/machineLocation",
+    sent: ["POST api/api/private/v1/machineLocation"],
     body: json(state),
     check: (sent: boolean) => expect(sent).toBe(true),
   },
   synchronizeExternalMachineData: {
     call: () => api.synchronizeExternalMachineData(),
-    method: "GET",
-    path: "api/api/private/v1/equipmentTelemetry/syncEquipments",
+    sent: ["GET api/api/private/v1/equipmentTelemetry/syncEquipments"],
     check: (r: Response<void>) => expect(value(r)).toBeUndefined(),
   },
 };
 
 describe("the machine contract over the demo server", () => {
-  it.each(Object.entries(contract))("%s", (_name, row) => expectContractRow(harness, row));
+  it.each(Object.entries(contract))("%s", (_name, row) => expectContractRow(harness, "/demo/", withFarmInBody(row, 1001)));
 });
 
 describe("requests that cannot be addressed", () => {

@@ -151,13 +151,8 @@ export { DateRangePickerFormField, type DateRangePickerFormFieldProps } from "./
 export { kitPageRoute, type KitNavigator, type KitPageRoute, type KitRouteKind } from "./kit_page/kit_navigator";
 export { KitAppBar, type KitAppBarProps } from "./kit_page/kit_app_bar";
 export { NetworkImageCache, ImageFetchError, plainImageFetch, type ImageFetch } from "./network_image/network_image_cache";
-export {
-  NetworkImage,
-  NetworkImageProvider,
-  useNetworkImage,
-  type NetworkImageProps,
-  type NetworkImageState,
-} from "./network_image/network_image";
+export { NetworkImageProvider } from "./network_image/network_image_context";
+export { NetworkImage, useNetworkImage, type NetworkImageProps, type NetworkImageState } from "./network_image/network_image";
 export { QuarvoTable, QuarvoTableRow, type QuarvoTableProps, type QuarvoTableRowProps } from "./table/quarvo_table";
 export { TextChip, insetsCss, type KitInsets, type TextChipProps } from "./cards/text_chip";
 export { AutoSizeText, type AutoSizeTextProps } from "./cards/auto_size_text";

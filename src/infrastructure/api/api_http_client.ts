@@ -66,9 +66,16 @@ import type { Exportable, ExportableFormat, ExportablePayload } from "@src/core/
 import { exportEndpoints } from "@src/core/component/export/endpoints";
 import { safeFileName, type AppFiles } from "@src/core/port/files";
 import type { ApiClient } from "./api_client";
-import { ApiHttpClientFieldCalls, readDeviceFile, type DeviceFileReader } from "./api_http_client_field";
+import { readDeviceFile, type DeviceFileReader } from "./api_http_client_field";
+import { ApiHttpClientMonitoringCalls, type MonitoringSettings } from "./api_http_client_monitoring";
 
 export { readDeviceFile, type DeviceFileReader } from "./api_http_client_field";
+export type { IrrigationMappingSource, MonitoringSettings } from "./api_http_client_monitoring";
+
+/** What the facade is built with besides its client: the monitoring calls' settings and the folder for downloads. */
+export interface ApiSettings extends MonitoringSettings {
+  readonly files?: AppFiles;
+}
 
 /** A register request's product: its id, its register number and the products country. */
 type Register = [productId: number | undefined, registerNumber: number | undefined, country: string | undefined];
@@ -81,7 +88,7 @@ type Register = [productId: number | undefined, registerNumber: number | undefin
  * the caller's turn; "captured" also turns a failure to prepare the request into a Failure; "flag"
  * answers only whether the request succeeded; "direct" answers the value and lets errors through.
  */
-export class ApiHttpClient extends ApiHttpClientFieldCalls {
+export class ApiHttpClient extends ApiHttpClientMonitoringCalls {
   private readonly company = bindEndpoints(companyEndpoints, this.api);
   private readonly container = bindEndpoints(containerEndpoints, this.api);
   private readonly post = bindEndpoints(postEndpoints, this.api);
@@ -99,13 +106,12 @@ export class ApiHttpClient extends ApiHttpClientFieldCalls {
   private readonly providerLink = bindEndpoints(providerLinkEndpoints, this.api);
   private readonly exports = bindEndpoints(exportEndpoints, this.api);
 
-  /** `files` is the app's own folder, where downloads are saved; without it nothing is downloaded. */
-  constructor(
-    api: ApiClient,
-    readFile: DeviceFileReader = readDeviceFile,
-    private readonly files?: AppFiles,
-  ) {
-    super(api, readFile);
+  /** The app's own folder, where downloads are saved; without it nothing is downloaded. */
+  private readonly files: AppFiles | undefined;
+
+  constructor(api: ApiClient, readFile: DeviceFileReader = readDeviceFile, settings: ApiSettings = {}) {
+    super(api, readFile, settings);
+    this.files = settings.files;
   }
 
   /** The farm read back from the reply. */

@@ -6,7 +6,7 @@ import { ApiClient } from "@src/infrastructure/api/api_client";
 import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { Exportable, ExportableFormat, ExportablePayload } from "@src/core/component/export/domain/exportable";
 import { FakeAppFiles } from "@src/infrastructure/files/app_files";
-import { expectContractRow, startEndpointHarness, successValue, type ContractRow } from "@test_support/api_harness";
+import { expectContractRow, withFarmInBody, startEndpointHarness, successValue, type ContractRow } from "@test_support/api_harness";
 import { demoTaskDataZip } from "../../../demo_backend/exchange_endpoints";
 import { demoExportXls } from "../../../demo_backend/provider_endpoints";
 import farmFixture from "../../../demo_backend/fixtures/farm.json" with { type: "json" };
@@ -18,7 +18,7 @@ let api: ApiHttpClient;
 beforeAll(() => {
   const { api: main, kestro, telemetry, iso, product, finance } = harness.baseAddresses;
   files = new FakeAppFiles();
-  api = new ApiHttpClient(new ApiClient(harness.http, main, kestro, telemetry, iso, product, finance), undefined, files);
+  api = new ApiHttpClient(new ApiClient(harness.http, main, kestro, telemetry, iso, product, finance), undefined, { files });
 });
 
 const value = successValue;
@@ -28,98 +28,88 @@ const folder = `webdav/data/${uuid}/INCOMING/ep-4f1a9c/`;
 const contract: Record<string, ContractRow> = {
   connectToAgrirouter: {
     call: () => api.connectToAgrirouter(uuid),
-    method: "GET",
-    path: `kestro/webdav/admin/${uuid}.add`,
+    sent: [`GET kestro/webdav/admin/${uuid}.add`],
     check: (r: Response<string>) => expect(JSON.parse(value(r))).toEqual({ url: `https://agrirouter.example/onboard?farm=${uuid}` }),
   },
   disconnectFromAgrirouter: {
     call: () => api.disconnectFromAgrirouter(uuid),
-    method: "GET",
-    path: `kestro/webdav/admin/${uuid}.delete`,
+    sent: [`GET kestro/webdav/admin/${uuid}.delete`],
     check: (r: Response<string | undefined>) => expect(value(r)).toBe("revoked"),
   },
   getAgrirouterTasksByEndpointId: {
     call: () => api.getAgrirouterTasksByEndpointId(uuid, "ep-4f1a9c"),
-    method: "PROPFIND",
-    path: `kestro/${folder}`,
+    sent: [`PROPFIND kestro/${folder}`],
     check: (r: Response<string>) => expect(value(r)).toMatch(/<d:multistatus[\s\S]*TASKDATA_20251106\.zip[\s\S]*\.\.%2Fx\.zip/),
   },
   getAgrirouterTaskFile: {
     call: () => api.getAgrirouterTaskFile(uuid, "ep-4f1a9c", "TASKDATA_20251106.zip"),
-    method: "GET",
-    path: `kestro/${folder}TASKDATA_20251106.zip`,
+    sent: [`GET kestro/${folder}TASKDATA_20251106.zip`],
     check: (r: Response<Uint8Array>) => expect(value(r)).toEqual(demoTaskDataZip),
   },
   "getAgrirouterTaskFile of a name with separators": {
     call: () => api.getAgrirouterTaskFile(uuid, "ep/1", "../x.zip"),
-    method: "GET",
-    path: `kestro/webdav/data/${uuid}/INCOMING/ep%2F1/..%2Fx.zip`,
+    sent: [`GET kestro/webdav/data/${uuid}/INCOMING/ep%2F1/..%2Fx.zip`],
     check: (r: Response<Uint8Array>) => expect(value(r)).toEqual(demoTaskDataZip),
   },
   getHarloTasksByEndpointId: {
     call: () => api.getHarloTasksByEndpointId(uuid, "hr 7"),
-    method: "GET",
-    path: `iso/iso/taskdata/list/${uuid}/INCOMING/hr%207/`,
-    query: "externalSource=HARLO",
+    sent: [`GET iso/iso/taskdata/list/${uuid}/INCOMING/hr%207/?externalSource=HARLO`],
     check: (r: Response<string>) => expect(value(r)).toContain("TASKDATA_20251106.zip"),
   },
   getHarloTaskFile: {
     call: () => api.getHarloTaskFile("hr-7", "TASKDATA_20251106.zip", uuid),
-    method: "GET",
-    path: `iso/iso/taskdata/data/${uuid}/INCOMING/hr-7/TASKDATA_20251106.zip`,
-    query: "externalSource=HARLO",
+    sent: [`GET iso/iso/taskdata/data/${uuid}/INCOMING/hr-7/TASKDATA_20251106.zip?externalSource=HARLO`],
     check: (r: Response<Uint8Array>) => expect(value(r)).toEqual(demoTaskDataZip),
   },
   getNuvakAccountData: {
     call: () => api.getNuvakAccountData(),
-    method: "GET",
-    path: "api/api/private/v1/nuvak/getNuvakAccountData",
+    sent: ["GET api/api/private/v1/nuvak/getNuvakAccountData"],
     check: (r: Response<Record<string, unknown>>) => expect(value(r)).toMatchObject({ externalGroupId: "G-1001" }),
   },
   storeNuvakCredentials: {
     call: () => api.storeNuvakCredentials("G-7", "s3cret pass", "rossi"),
-    method: "POST",
-    path: "api/api/private/v1/nuvak/storeNuvakCredentials",
+    sent: ["POST api/api/private/v1/nuvak/storeNuvakCredentials"],
     body: { externalUsername: "rossi", externalPassword: "s3cret pass", externalGroupId: "G-7" },
     check: (r: Response<boolean>) => expect(value(r)).toBe(true),
   },
   connectToLivestock: {
     call: () => api.connectToLivestock("user-55", "RSSMRA80A01H501U", ProviderExternalSource.MIRELLO),
-    method: "POST",
-    path: "api/api/private/v2/stableLoads/connections/",
+    sent: ["POST api/api/private/v2/stableLoads/connections/"],
     body: { cuaa: "RSSMRA80A01H501U", externalUserIdentifier: "user-55", connectionType: "MIRELLO" },
     check: (r: Response<unknown>) => expect(value(r)).toMatchObject({ cuaa: "RSSMRA80A01H501U", status: "CONNECTED" }),
   },
   sendDataToExternalSource: {
     call: () =>
       api.sendDataToExternalSource("HARLO", 8101, { toJson: () => ({ fields: [{ id: 3002, abLines: true, obstacles: false }] }) }),
-    method: "POST",
-    path: "api/api/private/v3/isoxml/fields/send",
-    query: "externalSource=HARLO&equipmentId=8101",
+    sent: ["POST api/api/private/v3/isoxml/fields/send?externalSource=HARLO&equipmentId=8101"],
     body: { fields: [{ id: 3002, abLines: true, obstacles: false }] },
     check: (r: Response<void>) => expect(value(r)).toBeUndefined(),
   },
   sendFieldActivityToEndpoint: {
     call: () => api.sendFieldActivityToEndpoint(8101, "AGRIROUTER", 7001),
-    method: "POST",
-    path: "api/api/private/v3/isoxml/fieldActivity/7001/send",
-    query: "externalSource=AGRIROUTER&equipmentId=8101",
+    sent: ["POST api/api/private/v3/isoxml/fieldActivity/7001/send?externalSource=AGRIROUTER&equipmentId=8101"],
     check: (r: Response<void>) => expect(value(r)).toBeUndefined(),
   },
 };
 
 describe("the provider contract over the demo server", () => {
-  it.each(Object.entries(contract))("%s", (_name, row) => expectContractRow(harness, row));
+  it.each(Object.entries(contract))("%s", (_name, row) => expectContractRow(harness, "/demo/", withFarmInBody(row, 1001)));
 
   it("disconnects a milk collector on version 1 of the path, without a body", async () => {
     const connection = value(await api.connectToLivestock("u", "CUAA", ProviderExternalSource.VORNIS)) as { id: number };
     harness.server.backend.requests.clear();
-    await expectContractRow(harness, {
-      call: () => api.disconnectFromLivestock(connection.id),
-      method: "PUT",
-      path: `api/api/private/v1/stableLoads/connections/${connection.id}/disconnect`,
-      check: (r: Response<unknown>) => expect(value(r)).toMatchObject({ status: "DISCONNECTED" }),
-    });
+    await expectContractRow(
+      harness,
+      "/demo/",
+      withFarmInBody(
+        {
+          call: () => api.disconnectFromLivestock(connection.id),
+          sent: [`PUT api/api/private/v1/stableLoads/connections/${connection.id}/disconnect`],
+          check: (r: Response<unknown>) => expect(value(r)).toMatchObject({ status: "DISCONNECTED" }),
+        },
+        1001,
+      ),
+    );
   });
 });
 
@@ -179,14 +169,21 @@ describe("exports", () => {
     ["the crop margins on the finance service", "finance_metrics", "", "finance/api/private/v1/finance/metrics/export", "1001"],
   ])("streams an xls from %s into the app's folder", async (_case, customType, endpoint, path, tenantIds) => {
     const document = exportable(customType, endpoint, tenantIds === "" ? undefined : tenantIds);
-    await expectContractRow(harness, {
-      call: () => api.downloadExportable(document, document.formats![0]!, payload),
-      method: "POST",
-      path,
-      query: `type=FieldActivities&subtype=Treatments&format=xls&compression=false${tenantIds === "" ? "" : `&tenantIds=${tenantIds}`}`,
-      body: { year: 2025, fields: [3002], excludeEndedProduct: false },
-      check: (saved: boolean) => expect(saved).toBe(true),
-    });
+    await expectContractRow(
+      harness,
+      "/demo/",
+      withFarmInBody(
+        {
+          call: () => api.downloadExportable(document, document.formats![0]!, payload),
+          sent: [
+            `POST ${path}?type=FieldActivities&subtype=Treatments&format=xls&compression=false${tenantIds === "" ? "" : `&tenantIds=${tenantIds}`}`,
+          ],
+          body: { year: 2025, fields: [3002], excludeEndedProduct: false },
+          check: (saved: boolean) => expect(saved).toBe(true),
+        },
+        1001,
+      ),
+    );
     expect(document.filePath).toMatch(/^app-files\/Trattamenti( \(\d\))?\.xls$/);
     await expect(bytes(document.filePath)).resolves.toEqual(demoExportXls);
   });

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { ProviderExternalSource } from "@packages/connect";
 import { Failure, type Response } from "@packages/port_domain";
 import { EquipmentId } from "@packages/shared_kernel_domain";
-import { expectContractRow, type ContractRow } from "@test_support/api_harness";
+import { expectContractRow, withFarmInBody, type ContractRow } from "@test_support/api_harness";
 import { expectLoadingCase, startApiHarness, successValue, type LoadingCase } from "@src/test_support/api_harness";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 
@@ -49,9 +49,9 @@ const isoDays = (list: readonly Date[]) => list.map((day) => `${day.getFullYear(
 const contract: Record<string, ContractRow> = {
   "fetchTelemetryDDIParameters of a period": {
     call: () => api.fetchTelemetryDDIParameters(8101, "TLQ/55 120", "TELMAQ", "01-11-2025 00:00:00", "30-11-2025 23:59:59"),
-    method: "GET",
-    path: "telemetry/core/api/equipmentTelemetry/getInfoDataParameter",
-    query: `equipmentId=8101&externalSource=TELMAQ&externalId=TLQ%2F55%20120&${period}`,
+    sent: [
+      `GET telemetry/core/api/equipmentTelemetry/getInfoDataParameter?equipmentId=8101&externalSource=TELMAQ&externalId=TLQ%2F55%20120&${period}`,
+    ],
     check: (r: Response<{ completedName: string }[]>) =>
       expect(value(r).map((parameter) => parameter.completedName)).toEqual(["Area totale (DET-1)", "Velocità", "Velocità (DET-2)"]),
   },
@@ -60,17 +60,15 @@ const contract: Record<string, ContractRow> = {
       api.fetchTelemetryDDIParameters(8101, undefined, ProviderExternalSource.TELMAQ, "01-11-2025 00:00:00", "30-11-2025 23:59:59", {
         taskDataNames: taskNames,
       }),
-    method: "POST",
-    path: "telemetry/core/api/equipmentTelemetry/taskData/getInfoDataParameter",
-    query: "equipmentId=8101&externalSource=TELMAQ",
+    sent: ["POST telemetry/core/api/equipmentTelemetry/taskData/getInfoDataParameter?equipmentId=8101&externalSource=TELMAQ"],
     body: noFilter,
     check: (r: Response<unknown[]>) => expect(value(r)).toHaveLength(3),
   },
   "fetchTelemetryFlattenedLocations of a period": {
     call: () => api.fetchTelemetryFlattenedLocations(8101, "TLQ-55120", "TELMAQ", "01-11-2025 00:00:00", undefined, "30-11-2025 23:59:59"),
-    method: "GET",
-    path: "telemetry/core/api/equipmentTelemetry/equipmentLocations/flattened",
-    query: `equipmentId=8101&externalSource=TELMAQ&externalId=TLQ-55120&${period}`,
+    sent: [
+      `GET telemetry/core/api/equipmentTelemetry/equipmentLocations/flattened?equipmentId=8101&externalSource=TELMAQ&externalId=TLQ-55120&${period}`,
+    ],
     check: (r: Response<{ value?: number; booleanValue?: boolean }[]>) =>
       expect(value(r).map((sample) => [sample.value, sample.booleanValue])).toEqual([
         [7.5, undefined],
@@ -80,45 +78,37 @@ const contract: Record<string, ContractRow> = {
   },
   "fetchTelemetryFlattenedLocations of task-data files": {
     call: () => api.fetchTelemetryFlattenedLocations(8101, "TLQ-55120", "TELMAQ", "01-11-2025 00:00:00", taskNames, "30-11-2025 23:59:59"),
-    method: "POST",
-    path: "telemetry/core/api/equipmentTelemetry/taskData/equipmentLocations/flattened",
-    query: "equipmentId=8101",
+    sent: ["POST telemetry/core/api/equipmentTelemetry/taskData/equipmentLocations/flattened?equipmentId=8101"],
     body: noFilter,
     check: (r: Response<unknown[]>) => expect(value(r)).toHaveLength(3),
   },
   "getListDateMachineLocation with its provider": {
     call: () => api.getListDateMachineLocation(8101, ProviderExternalSource.TELMAQ, "TLQ-55120", from, to),
-    method: "GET",
-    path: "telemetry/core/api/equipmentTelemetry/getListDateEquipmentLocations",
-    query: `equipmentId=8101&externalSource=TELMAQ&externalId=TLQ-55120&${days}`,
+    sent: [
+      `GET telemetry/core/api/equipmentTelemetry/getListDateEquipmentLocations?equipmentId=8101&externalSource=TELMAQ&externalId=TLQ-55120&${days}`,
+    ],
     // 8101 rests on Sundays and one day in three: 3 to 8 November 2025 keeps the 3rd, 4th, 6th and 7th.
     check: (list: readonly Date[]) => expect(isoDays(list)).toEqual(["2025-11-3", "2025-11-4", "2025-11-6", "2025-11-7"]),
   },
   "getListDateMachineLocation without a provider": {
     call: () => api.getListDateMachineLocation(8102, undefined, undefined, from, to),
-    method: "GET",
-    path: "telemetry/core/api/equipmentTelemetry/getListDateEquipmentLocations",
-    query: `equipmentId=8102&${days}`,
+    sent: [`GET telemetry/core/api/equipmentTelemetry/getListDateEquipmentLocations?equipmentId=8102&${days}`],
     check: (list: readonly Date[]) => expect(Object.isFrozen(list)).toBe(true),
   },
   getEquipmentsConnected: {
     call: () => api.getEquipmentsConnected(8101, "TELMAQ", undefined, from, to),
-    method: "GET",
-    path: "telemetry/core/api/equipmentTelemetry/getEquipmentConnected",
-    query: `equipmentId=8101&externalSource=TELMAQ&${days}`,
+    sent: [`GET telemetry/core/api/equipmentTelemetry/getEquipmentConnected?equipmentId=8101&externalSource=TELMAQ&${days}`],
     check: (r: Response<unknown>) => expect(value(r)).toEqual([{ id: 8102, name: "Irroratrice 2000", type: "sprayer", position: "BACK" }]),
   },
   getTelemetryEquipments: {
     call: () => api.getTelemetryEquipments(new EquipmentId(8101), "TELMAQ"),
-    method: "GET",
-    path: "api/api/private/v1/equipmentTelemetry/getListEquipmentFromProvider",
-    query: "equipmentId=8101&externalSource=TELMAQ",
+    sent: ["GET api/api/private/v1/equipmentTelemetry/getListEquipmentFromProvider?equipmentId=8101&externalSource=TELMAQ"],
     check: (r: Response<{ id: string }[]>) => expect(value(r).map((tractor) => tractor.id)).toEqual(["1234", "tlq-77"]),
   },
 };
 
 describe("the telemetry contract over the demo server", () => {
-  it.each(Object.entries(contract))("%s", (_name, row) => expectContractRow(harness, row));
+  it.each(Object.entries(contract))("%s", (_name, row) => expectContractRow(harness, "/demo/", withFarmInBody(row, 1001)));
 
   it("writes the days of the period in UTC: 31 December 2023 23:30 in Berlin goes out as 22:30", async () => {
     const berlinLateEvening = new Date("2023-12-31T23:30:00+01:00");
