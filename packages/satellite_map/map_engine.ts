@@ -134,16 +134,22 @@ function zLayers(z: number): MapLibre.LayerSpecification[] {
 
 /** What a record draws, without its callbacks: when this is unchanged the source keeps its data. */
 function drawnKey(kind: Kind, records: readonly object[]): unknown[] {
+  const key: unknown[] = [];
   switch (kind) {
     case "polygons":
-      return (records as Polygon[]).flatMap((p) => [p.fill, p.strokeColor, p.strokeWidth, p.points]);
+      for (const p of records as Polygon[]) key.push(p.fill, p.strokeColor, p.strokeWidth, p.points);
+      break;
     case "circles":
-      return (records as Circle[]).flatMap((c) => [c.fill, c.strokeColor, c.strokeWidth, c.radius, c.center.key]);
+      for (const c of records as Circle[]) key.push(c.fill, c.strokeColor, c.strokeWidth, c.radius, c.center.key);
+      break;
     case "polylines":
-      return (records as Polyline[]).flatMap((l) => [l.color, l.width, l.zIndex, l.points.map((p) => p.key).join(";")]);
+      for (const l of records as Polyline[]) key.push(l.color, l.width, l.zIndex, l.points.map((p) => p.key).join(";"));
+      break;
     case "markers":
-      return (records as Marker[]).flatMap((m) => [m.icon, m.position.key, m.anchor.x, m.anchor.y, m.zIndex]);
+      for (const m of records as Marker[]) key.push(m.icon, m.position.key, m.anchor.x, m.anchor.y, m.zIndex);
+      break;
   }
+  return key;
 }
 
 function sameKey(a: unknown[] | undefined, b: unknown[]): boolean {
