@@ -13,21 +13,21 @@ export const toDesignZoom = (libraryZoom: number): number => libraryZoom + libra
 /** The library refuses a steeper tilt. */
 export const maxTilt = 60;
 
+const mapLat = (lat: number): number => Math.min(90, Math.max(-90, lat));
+const mapLng = (lng: number): number => (lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180);
+
 /** Latitude clamped to [-90, 90]; longitude wrapped into [-180, 180). */
 export function toMapPoint(point: LatLng): LatLng {
-  const lat = Math.min(90, Math.max(-90, point.lat));
-  const lng = point.lng >= -180 && point.lng < 180 ? point.lng : ((((point.lng + 180) % 360) + 360) % 360) - 180;
-  return new LatLng(lat, lng);
+  return new LatLng(mapLat(point.lat), mapLng(point.lng));
 }
 
 export function toMapBounds(bounds: LatLngBounds): LatLngBounds {
   return new LatLngBounds(toMapPoint(bounds.northeast), toMapPoint(bounds.southwest));
 }
 
-/** [longitude, latitude], as GeoJSON and the library order them. */
+/** [longitude, latitude], as GeoJSON and the library order them; normalised as `toMapPoint` does. */
 export function toLngLat(point: LatLng): [number, number] {
-  const { lat, lng } = toMapPoint(point);
-  return [lng, lat];
+  return [mapLng(point.lng), mapLat(point.lat)];
 }
 
 export interface LibraryCamera {
@@ -56,10 +56,18 @@ export function fromLibraryCamera(camera: { lng: number; lat: number; zoom: numb
   });
 }
 
-/** A colour as the library reads it. */
+const cssColors = new Map<Argb, string>();
+
+/** A colour as the library reads it. Maps use few colours, on thousands of shapes: each is written once. */
 export function cssColor(color: Argb): string {
-  const a = (color >>> 24) & 0xff;
-  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${Math.round((a / 255) * 1000) / 1000})`;
+  let text = cssColors.get(color);
+  if (text === undefined) {
+    const a = (color >>> 24) & 0xff;
+    text = `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${Math.round((a / 255) * 1000) / 1000})`;
+    if (cssColors.size >= 4096) cssColors.clear();
+    cssColors.set(color, text);
+  }
+  return text;
 }
 
 /** What every feature carries: its record's place in the list it came from, for taps. */
@@ -77,11 +85,13 @@ function collection<G extends GeoPolygon | LineString | Point, P>(features: Feat
 export function polygonFeatures(polygons: readonly Polygon[]): FeatureCollection<GeoPolygon, ShapeProperties> {
   const features: Feature<GeoPolygon, ShapeProperties>[] = [];
   polygons.forEach((polygon, k) => {
-    const ring = polygon.drawnPoints.map(toLngLat);
+    // One pass over the points: the null entries are skipped as they come.
+    const ring: [number, number][] = [];
+    for (const point of polygon.points) if (point instanceof LatLng) ring.push(toLngLat(point));
     if (ring.length < 3) return;
-    const [first] = ring;
+    const first = ring[0]!;
     const last = ring[ring.length - 1]!;
-    if (first![0] !== last[0] || first![1] !== last[1]) ring.push(first!);
+    if (first[0] !== last[0] || first[1] !== last[1]) ring.push(first);
     features.push({
       type: "Feature",
       geometry: { type: "Polygon", coordinates: [ring] },

@@ -75,18 +75,81 @@ type Kind = "polygons" | "circles" | "polylines" | "markers";
 const sourceOf: Record<Kind, string> = { polygons: "sm-polygons", circles: "sm-circles", polylines: "sm-polylines", markers: "sm-markers" };
 const emptyCollection: FeatureCollection = { type: "FeatureCollection", features: [] };
 
+function overlaySource(key: string, overlay: TileOverlay): MapLibre.RasterSourceSpecification {
+  return { type: "raster", tiles: [overlayTiles(key, overlay)], tileSize: overlay.tileSize };
+}
+
+function overlayLayer(key: string, overlay: TileOverlay): MapLibre.LayerSpecification {
+  return {
+    id: overlayPrefix + key,
+    type: "raster",
+    source: overlayPrefix + key,
+    paint: { "raster-opacity": overlayOpacity(overlay.transparency) },
+  };
+}
+
+/** A fill with its line layer, for strokes wider than the fill's own outline. */
+function shapeLayers(fill: string, line: string, source: string): MapLibre.LayerSpecification[] {
+  return [
+    { id: fill, type: "fill", source, paint: { "fill-color": ["get", "fill"] } },
+    {
+      id: line,
+      type: "line",
+      source,
+      filter: [">", ["get", "width"], 0],
+      paint: { "line-color": ["get", "stroke"], "line-width": ["get", "width"] },
+      layout: { "line-join": "miter" },
+    },
+  ];
+}
+
+const zLayerIds = (z: number): string[] => [`${linesPrefix}${z}`, `${markersPrefix}${z}`];
+
+/** The lines of one z-index, then its markers. */
+function zLayers(z: number): MapLibre.LayerSpecification[] {
+  return [
+    {
+      id: `${linesPrefix}${z}`,
+      type: "line",
+      source: sourceOf.polylines,
+      filter: ["==", ["get", "z"], z],
+      paint: { "line-color": ["get", "color"], "line-width": ["get", "width"] },
+      layout: { "line-cap": "butt", "line-join": "miter" },
+    },
+    {
+      id: `${markersPrefix}${z}`,
+      type: "symbol",
+      source: sourceOf.markers,
+      filter: ["==", ["get", "z"], z],
+      layout: {
+        "icon-image": ["get", "image"],
+        "icon-offset": ["get", "offset"],
+        "icon-allow-overlap": true,
+        "icon-ignore-placement": true,
+        "icon-rotation-alignment": "viewport",
+      },
+    },
+  ];
+}
+
 /** What a record draws, without its callbacks: when this is unchanged the source keeps its data. */
 function drawnKey(kind: Kind, records: readonly object[]): unknown[] {
+  const key: unknown[] = [];
   switch (kind) {
     case "polygons":
-      return (records as Polygon[]).flatMap((p) => [p.fill, p.strokeColor, p.strokeWidth, p.points]);
+      for (const p of records as Polygon[]) key.push(p.fill, p.strokeColor, p.strokeWidth, p.points);
+      break;
     case "circles":
-      return (records as Circle[]).flatMap((c) => [c.fill, c.strokeColor, c.strokeWidth, c.radius, c.center.key]);
+      for (const c of records as Circle[]) key.push(c.fill, c.strokeColor, c.strokeWidth, c.radius, c.center.key);
+      break;
     case "polylines":
-      return (records as Polyline[]).flatMap((l) => [l.color, l.width, l.zIndex, l.points.map((p) => p.key).join(";")]);
+      for (const l of records as Polyline[]) key.push(l.color, l.width, l.zIndex, l.points.map((p) => p.key).join(";"));
+      break;
     case "markers":
-      return (records as Marker[]).flatMap((m) => [m.icon, m.position.key, m.anchor.x, m.anchor.y, m.zIndex]);
+      for (const m of records as Marker[]) key.push(m.icon, m.position.key, m.anchor.x, m.anchor.y, m.zIndex);
+      break;
   }
+  return key;
 }
 
 function sameKey(a: unknown[] | undefined, b: unknown[]): boolean {
@@ -135,6 +198,8 @@ export class MapEngine {
   private map: MapLibre.Map | undefined;
   private library: Library | undefined;
   private platform: PlatformMap | undefined;
+  /** The style is in: sources and layers take changes. */
+  private styled = false;
   private loaded = false;
   private disposed = false;
   private covered = false;
@@ -218,10 +283,15 @@ export class MapEngine {
       if (this.platform) this.controller.attach(this, this.platform);
     });
     map.on("click", (event) => this.tapped(event));
+    map.once("style.load", () => {
+      if (this.disposed) return;
+      this.styled = true;
+      // The first records are in the style already: this brings what changed since, and the markers.
+      this.apply();
+    });
     map.on("load", () => {
       if (this.disposed) return;
       this.loaded = true;
-      this.apply();
       this.platform = this.makePlatform(map);
       this.controller.bind(this, this.platform, this.initialPosition);
       map.on("move", () => {
@@ -240,7 +310,13 @@ export class MapEngine {
     }
   }
 
+  /**
+   * The whole first picture in one style: imagery, overlays, the sources filled with the first records
+   * and their layers, so that the imagery, the overlays and the shapes load side by side rather than one
+   * after the other.
+   */
   private style(): MapLibre.StyleSpecification {
+    const { content } = this;
     const sources: MapLibre.StyleSpecification["sources"] = {};
     const layers: MapLibre.LayerSpecification[] = [{ id: "sm-background", type: "background", paint: { "background-color": background } }];
     const tiles = (template: string) => ({ type: "raster" as const, tiles: [absoluteTemplate(template)], tileSize: 256, maxzoom: 20 });
@@ -250,28 +326,36 @@ export class MapEngine {
     }
     if (this.imagery.labelTiles) {
       sources["sm-labels"] = tiles(this.imagery.labelTiles);
-      layers.push({ id: labelsLayer, type: "raster", source: "sm-labels", layout: { visibility: "none" } });
+      layers.push({
+        id: labelsLayer,
+        type: "raster",
+        source: "sm-labels",
+        layout: { visibility: content.showLabels ? "visible" : "none" },
+      });
+      this.showingLabels = content.showLabels;
     }
-    for (const kind of Object.keys(sourceOf) as Kind[]) sources[sourceOf[kind]] = { type: "geojson", data: emptyCollection };
-    const shape = (fill: string, line: string, source: string): MapLibre.LayerSpecification[] => [
-      { id: fill, type: "fill", source, paint: { "fill-color": ["get", "fill"] } },
-      {
-        id: line,
-        type: "line",
-        source,
-        filter: [">", ["get", "width"], 0],
-        paint: { "line-color": ["get", "stroke"], "line-width": ["get", "width"] },
-        layout: { "line-join": "miter" },
-      },
-    ];
-    layers.push(...shape(polygonFill, polygonLine, sourceOf.polygons), ...shape(circleFill, circleLine, sourceOf.circles));
+    this.overlayKeys = content.tileOverlays.map((overlay) => String(overlay.hashCode));
+    content.tileOverlays.forEach((overlay, i) => {
+      const key = this.overlayKeys[i]!;
+      sources[overlayPrefix + key] = overlaySource(key, overlay);
+      layers.push(overlayLayer(key, overlay));
+    });
+    sources[sourceOf.polygons] = { type: "geojson", data: this.prepare("polygons", content.polygons) ?? emptyCollection };
+    sources[sourceOf.circles] = { type: "geojson", data: this.prepare("circles", content.circles) ?? emptyCollection };
+    sources[sourceOf.polylines] = { type: "geojson", data: this.prepare("polylines", content.polylines) ?? emptyCollection };
+    // Markers wait for their pictures: they come once the map holds them.
+    sources[sourceOf.markers] = { type: "geojson", data: emptyCollection };
+    layers.push(...shapeLayers(polygonFill, polygonLine, sourceOf.polygons), ...shapeLayers(circleFill, circleLine, sourceOf.circles));
+    const levels = this.zLevels();
+    layers.push(...levels.flatMap(zLayers));
+    this.zLayers = levels.flatMap(zLayerIds);
     return { version: 8, sources, layers };
   }
 
-  /** The latest records; drawn now when the map has loaded, else at load. */
+  /** The latest records; drawn now when the map has its style, else with the style. */
   update(content: MapContent): void {
     this.content = content;
-    if (this.loaded && !this.disposed) this.apply();
+    if (this.styled && !this.disposed) this.apply();
   }
 
   private apply(): void {
@@ -283,21 +367,31 @@ export class MapEngine {
     }
     map.setMaxZoom(content.maxZoom === undefined ? 24 : toLibraryZoom(content.maxZoom));
     this.applyOverlays(map, content.tileOverlays);
-    this.setSource("polygons", content.polygons, () => polygonFeatures(content.polygons));
-    this.setSource("circles", content.circles, () => circleFeatures(content.circles));
-    this.setSource("polylines", content.polylines, () => polylineFeatures(content.polylines));
+    this.setSource("polygons", content.polygons);
+    this.setSource("circles", content.circles);
+    this.setSource("polylines", content.polylines);
     this.applyZLayers(map);
     this.applyMarkers(map, content.markers);
   }
 
-  private setSource(kind: Kind, records: readonly object[], features: () => FeatureCollection): boolean {
+  /** The features of one kind's records when what they draw has changed since last given, else nothing. */
+  private prepare(kind: Exclude<Kind, "markers">, records: readonly object[]): FeatureCollection | undefined {
     const key = drawnKey(kind, records);
-    if (sameKey(this.drawn[kind], key)) return false;
+    if (sameKey(this.drawn[kind], key)) return undefined;
     this.drawn[kind] = key;
-    const data = features();
+    const data =
+      kind === "polygons"
+        ? polygonFeatures(records as Polygon[])
+        : kind === "circles"
+          ? circleFeatures(records as Circle[])
+          : polylineFeatures(records as Polyline[]);
     this.data[kind] = data;
-    (this.map!.getSource(sourceOf[kind]) as MapLibre.GeoJSONSource).setData(data);
-    return true;
+    return data;
+  }
+
+  private setSource(kind: Exclude<Kind, "markers">, records: readonly object[]): void {
+    const data = this.prepare(kind, records);
+    if (data !== undefined) (this.map!.getSource(sourceOf[kind]) as MapLibre.GeoJSONSource).setData(data);
   }
 
   /** Overlays lie over the imagery and under every object, in list order. */
@@ -312,51 +406,26 @@ export class MapEngine {
     overlays.forEach((overlay, i) => {
       const key = keys[i]!;
       if (map.getSource(overlayPrefix + key)) return;
-      map.addSource(overlayPrefix + key, { type: "raster", tiles: [overlayTiles(key, overlay)], tileSize: overlay.tileSize });
-      map.addLayer(
-        {
-          id: overlayPrefix + key,
-          type: "raster",
-          source: overlayPrefix + key,
-          paint: { "raster-opacity": overlayOpacity(overlay.transparency) },
-        },
-        polygonFill,
-      );
+      map.addSource(overlayPrefix + key, overlaySource(key, overlay));
+      map.addLayer(overlayLayer(key, overlay), polygonFill);
     });
     this.overlayKeys = keys;
   }
 
-  /** One line layer and one marker layer per z-index in use, lowest first; lines under markers of their z. */
-  private applyZLayers(map: MapLibre.Map): void {
-    const levels = [...new Set([...this.content.polylines.map((l) => l.zIndex), ...this.content.markers.map((m) => m.zIndex)])].sort(
+  /** The z-indexes of the lines and markers in use, lowest first. */
+  private zLevels(): number[] {
+    return [...new Set([...this.content.polylines.map((l) => l.zIndex), ...this.content.markers.map((m) => m.zIndex)])].sort(
       (a, b) => a - b,
     );
-    const wanted = levels.flatMap((z) => [`${linesPrefix}${z}`, `${markersPrefix}${z}`]);
+  }
+
+  /** One line layer and one marker layer per z-index in use, lowest first; lines under markers of their z. */
+  private applyZLayers(map: MapLibre.Map): void {
+    const levels = this.zLevels();
+    const wanted = levels.flatMap(zLayerIds);
     if (wanted.length === this.zLayers.length && wanted.every((id, i) => id === this.zLayers[i])) return;
     for (const id of this.zLayers) if (map.getLayer(id)) map.removeLayer(id);
-    for (const z of levels) {
-      map.addLayer({
-        id: `${linesPrefix}${z}`,
-        type: "line",
-        source: sourceOf.polylines,
-        filter: ["==", ["get", "z"], z],
-        paint: { "line-color": ["get", "color"], "line-width": ["get", "width"] },
-        layout: { "line-cap": "butt", "line-join": "miter" },
-      });
-      map.addLayer({
-        id: `${markersPrefix}${z}`,
-        type: "symbol",
-        source: sourceOf.markers,
-        filter: ["==", ["get", "z"], z],
-        layout: {
-          "icon-image": ["get", "image"],
-          "icon-offset": ["get", "offset"],
-          "icon-allow-overlap": true,
-          "icon-ignore-placement": true,
-          "icon-rotation-alignment": "viewport",
-        },
-      });
-    }
+    for (const layer of levels.flatMap(zLayers)) map.addLayer(layer);
     this.zLayers = wanted;
   }
 

@@ -3,7 +3,7 @@ import { token } from "@packages/container";
 import { currentContainer } from "@packages/container";
 import type { LatLng } from "@packages/shared_kernel_domain";
 import { MapController } from "./map_controller";
-import { MapEngine, type MapContent, type MapImagery } from "./map_engine";
+import { MapEngine, loadMapLibrary, type MapContent, type MapImagery } from "./map_engine";
 import { Interaction, type CameraPosition, type Circle, type Marker, type Polygon, type Polyline, type TileOverlay } from "./records";
 
 /** The imagery settings of the installation: satellite and label tile templates. */
@@ -47,6 +47,8 @@ export function SatelliteMap(props: SatelliteMapProps) {
   const element = useRef<HTMLDivElement>(null);
   const engine = useRef<MapEngine | undefined>(undefined);
   const [ownController] = useState(() => new MapController());
+  // The library is asked for at the first render, not after the commit: the map is made the sooner.
+  useState(() => loadMapLibrary().catch(() => undefined));
   const controller = props.mapController ?? ownController;
   const content: MapContent = {
     polygons: props.polygons ?? none,

@@ -33,18 +33,35 @@ function square(row: number, column: number, size: number): LatLng[] {
 
 const fieldColours = [0x9954b948, 0x99e0a030, 0x993e7fd0, 0x99d05050];
 
-/** Draws a grid of light lines: a stand-in for the overlays of the map server. */
+let gridTile: Tile | undefined;
+
+/**
+ * Draws a grid of light lines: a stand-in for the overlays of the map server. Every square shows the
+ * same picture, drawn once and encoded at once: the browser's asynchronous encoders wait for idle time,
+ * which a loading map does not leave, and would hold the overlay back by a second.
+ */
 class GridTileProvider implements TileProvider {
-  async getTile(x: number, y: number): Promise<Tile> {
-    if (x < 0 || y < 0) return Tile.none;
-    const canvas = new OffscreenCanvas(256, 256);
-    const context = canvas.getContext("2d")!;
-    context.strokeStyle = "rgba(255, 255, 255, 0.9)";
-    context.lineWidth = 4;
-    context.strokeRect(0, 0, 256, 256);
-    const blob = await canvas.convertToBlob({ type: "image/png" });
-    return new Tile(256, 256, new Uint8Array(await blob.arrayBuffer()));
+  getTile(x: number, y: number): Promise<Tile> {
+    if (x < 0 || y < 0) return Promise.resolve(Tile.none);
+    gridTile ??= drawGridTile();
+    return Promise.resolve(gridTile);
   }
+}
+
+function drawGridTile(): Tile {
+  const canvas = document.createElement("canvas");
+  canvas.width = 256;
+  canvas.height = 256;
+  const context = canvas.getContext("2d")!;
+  context.strokeStyle = "rgba(255, 255, 255, 0.9)";
+  context.lineWidth = 4;
+  context.strokeRect(0, 0, 256, 256);
+  const text = atob(canvas.toDataURL("image/png").split(",")[1]!);
+  return new Tile(
+    256,
+    256,
+    Uint8Array.from(text, (char) => char.charCodeAt(0)),
+  );
 }
 
 export interface SatelliteMapHarnessArgs {
