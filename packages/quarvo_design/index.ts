@@ -263,3 +263,15 @@ export {
   type QrCodeScannerPageProps,
 } from "./qr_code_scanner/qr_code_scanner_page";
 export { QObservedTabBar, QTabBar, QTextTab, type ObservedTabBarProps, type QTabBarProps } from "./tab_bar/q_tab_bar";
+export { FooterScrollView, type FooterPosition, type FooterScrollViewProps } from "./lists/footer_scroll_view";
+export {
+  AbstractFilter,
+  AbstractGroup,
+  AbstractSort,
+  FilterGroup,
+  FilterViewModel,
+  SearchViewModel,
+  SortGroup,
+  type FilterType,
+} from "./filter/filter_model";
+export { CustomFilter, QFilterStore, selectionStepMs } from "./filter/q_filter_store";
