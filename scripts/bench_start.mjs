@@ -80,6 +80,45 @@ async function waitUntilServed(url, server) {
   throw new Error(`${url} did not answer within a minute`);
 }
 
+/** Builds `dist/` when it is missing, or always with `--build`. */
+export function ensureBuilt() {
+  if (process.argv.includes("--build") || !existsSync(join(dist, "index.html"))) {
+    console.log("Building dist/ …");
+    execFileSync(process.execPath, [vite, "build"], { cwd: root, stdio: "inherit" });
+  }
+}
+
+/**
+ * Serves the production bundle with the demo back end, as the end-to-end tests serve it; beside any
+ * preview server already running for the project (Vite refuses a second one without the bypass).
+ */
+export async function servePreview() {
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}/`;
+  const server = spawn(
+    process.execPath,
+    [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
+    {
+      cwd: root,
+      stdio: ["ignore", "ignore", "inherit"],
+    },
+  );
+  try {
+    await waitUntilServed(`${base}app.env`, server);
+  } catch (error) {
+    server.kill();
+    throw error;
+  }
+  return { base, stop: () => server.kill() };
+}
+
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+}
+
 /** Runs in the page from its first script on: notes when the login form first becomes usable. */
 function watchLoginForm() {
   const usable = (element) =>
@@ -123,10 +162,7 @@ function median(values) {
 const verdict = (met) => (met ? "met" : "NOT met");
 
 async function main() {
-  if (process.argv.includes("--build") || !existsSync(join(dist, "index.html"))) {
-    console.log("Building dist/ …");
-    execFileSync(process.execPath, [vite, "build"], { cwd: root, stdio: "inherit" });
-  }
+  ensureBuilt();
 
   const bundle = startupBundle();
   const gzipKb = bundle.reduce((sum, file) => sum + file.gzip, 0) / 1000;
@@ -137,25 +173,11 @@ async function main() {
     );
   }
 
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}/`;
-  // The production bundle with the demo back end, as the end-to-end tests serve it; beside any
-  // preview server already running for the project (Vite refuses a second one without the bypass).
-  const server = spawn(
-    process.execPath,
-    [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
-    {
-      cwd: root,
-      stdio: ["ignore", "ignore", "inherit"],
-    },
-  );
+  const preview = await servePreview();
+  const base = preview.base;
   const times = [];
   try {
-    await waitUntilServed(`${base}app.env`, server);
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
-    });
+    const browser = await launchChromium();
     try {
       // One start unmeasured, so the server and the disk are warm for every measured one.
       await timeOneStart(browser, base);
@@ -168,7 +190,7 @@ async function main() {
       await browser.close();
     }
   } finally {
-    server.kill();
+    preview.stop();
   }
 
   const readyMs = median(times);

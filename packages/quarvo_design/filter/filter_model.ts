@@ -1,14 +1,17 @@
-import i18next from "i18next";
+import { currentContainer } from "@packages/container";
+import { TranslationDelegateToken } from "@packages/localization";
 
 /** How a group is shown in the filter sheet; `none` filters without being shown. */
 export type FilterType = "none" | "dropDown" | "radioGroup" | "custom";
 
 type Comparable = string | number | boolean | Date | bigint;
 
-// Before the translations are loaded (tests, early start) the key stands for its text.
+// In the app's current language; where there is no language yet (tests), the key stands for its text.
 function translate(key: string): string {
-  const text: unknown = i18next.t(key);
-  return typeof text === "string" && text !== "" ? text : key;
+  const container = currentContainer();
+  if (!container.isRegistered(TranslationDelegateToken)) return key;
+  const text = container.resolve(TranslationDelegateToken).translate(key);
+  return text === "" ? key : text;
 }
 
 /** One filter option; without `filter` (nor `accept`) it restricts nothing. */
