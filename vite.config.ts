@@ -10,6 +10,17 @@ import pkg from "./package.json" with { type: "json" };
 const root = fileURLToPath(new URL(".", import.meta.url));
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
+// Our modules only declare: importing one runs nothing, so a module none of whose exports is used
+// drops out (Rolldown otherwise keeps any module whose top level calls something, such as
+// `observer(…)` or `styled(…)`, and with it what that module imports). The entries are the
+// modules that run: the app's and the worker's.
+const treeshake = {
+  moduleSideEffects: [
+    { test: new RegExp(`^${escaped(root)}src/(?:main\\.tsx|infrastructure/api/list_reader\\.worker\\.ts)$`), sideEffects: true },
+    { test: new RegExp(`^${escaped(root)}(?:src|packages)/`), sideEffects: false },
+  ],
+};
+
 export default defineConfig({
   // Relative base: the same bundle is served from a web origin and from the native shells.
   base: "./",
@@ -32,19 +43,10 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: {
-      treeshake: {
-        // Our modules only declare: importing one runs nothing, so a module none of whose exports is
-        // used drops out (Rolldown otherwise keeps any module whose top level calls something, such
-        // as `observer(…)` or `styled(…)`, and with it what that module imports). The entry is
-        // the one module that runs the app.
-        moduleSideEffects: [
-          { test: new RegExp(`^${escaped(root)}src/main\\.tsx$`), sideEffects: true },
-          { test: new RegExp(`^${escaped(root)}(?:src|packages)/`), sideEffects: false },
-        ],
-      },
-    },
+    rolldownOptions: { treeshake },
   },
+  // The list-reading worker is bundled on its own, with the same tree-shaking.
+  worker: { format: "es", rolldownOptions: { treeshake } },
   test: {
     environment: "jsdom",
     globals: true,

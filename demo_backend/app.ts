@@ -11,13 +11,19 @@ import { mountExchangeEndpoints } from "./exchange_endpoints.ts";
 import { mountStaffEndpoints } from "./staff_endpoints.ts";
 import { mountLegalEndpoints } from "./legal.ts";
 import { mountFarmFault } from "./farm_fault.ts";
+import { mountRequestFault } from "./request_fault.ts";
 import { mountSingleSignOn } from "./identity_provider.ts";
 import { mountMachineSettingsEndpoints } from "./machine_settings_endpoints.ts";
+import { mountMapEndpoints } from "./map_endpoints.ts";
 import { mountMapShapeEndpoints } from "./map_shape_endpoints.ts";
 import { mountPostsEndpoints } from "./posts_endpoints.ts";
 import { mountWeatherEndpoints } from "./weather_endpoints.ts";
+import { mountSatelliteEndpoints } from "./satellite_endpoints.ts";
+import { mountIrrigationEndpoints } from "./irrigation_endpoints.ts";
+import { mountSensorEndpoints } from "./sensor_endpoints.ts";
 import { mountTelemetryEndpoints } from "./telemetry_endpoints.ts";
 import { mountKitFileEndpoints } from "./kit_files_endpoints.ts";
+import { mountGeoServerEndpoints } from "./geoserver_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -43,6 +49,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
     await requests.record(c.req.raw);
     await next();
   });
+  mountRequestFault(app);
   app.use("/demo/*", auth.guard());
   auth.mount(app, demoBaseAddresses.API_URL);
   mountFarmFault(app, demoBaseAddresses.API_URL, (authorization) => auth.userFor(authorization));
@@ -62,10 +69,15 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountSingleSignOn(app, auth, demoBaseAddresses.API_URL);
   mountMachineSettingsEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL, farm.data.farm.id);
   mountMapShapeEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
+  mountMapEndpoints(app, { tiles: "/demo/tiles/", ip: "/demo/ip/" });
   mountPostsEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (authorization) => auth.userFor(authorization));
   mountWeatherEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
+  mountSatelliteEndpoints(app, demoBaseAddresses.API_URL);
+  mountIrrigationEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
+  mountSensorEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountTelemetryEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);
   mountKitFileEndpoints(app, demoBaseAddresses.API_URL);
+  mountGeoServerEndpoints(app, demoBaseAddresses.API_GEOSERVER_URL);
 
   // Each base address answers its root, so a client (or a person) can see that it is reachable.
   for (const [key, prefix] of Object.entries(demoBaseAddresses) as [DemoBaseAddressKey, string][]) {

@@ -14,6 +14,9 @@ import customTypes from "./fixtures/custom_types.json" with { type: "json" };
 import subunits from "./fixtures/subunits.json" with { type: "json" };
 import supplyChainDestinations from "./fixtures/supply_chain_destinations.json" with { type: "json" };
 import cropMetrics from "./fixtures/crop_metrics.json" with { type: "json" };
+import fieldActivities from "./fixtures/field_activities.json" with { type: "json" };
+import type { Json } from "./farm_scope.ts";
+import { largeFarmData } from "./large_farm.ts";
 
 /** The demo farm as the back end sends it; the record tests read the same files. */
 const seed = {
@@ -33,9 +36,11 @@ const seed = {
   subunits,
   supplyChainDestinations,
   cropMetrics,
+  fieldActivities,
 };
 
-export type DemoFarmData = typeof seed;
+/** The farm's lists; notes left out are the demo farm's own few. */
+export type DemoFarmData = typeof seed & { readonly notes?: Json[] };
 
 /** The in-memory demo farm. Each back end gets its own deep copy, so one test's writes never leak into another's. */
 export class DemoFarm {
@@ -44,4 +49,12 @@ export class DemoFarm {
   constructor(source: DemoFarmData = seed) {
     this.data = structuredClone(source);
   }
+}
+
+/**
+ * The farm the `DEMO_FARM` setting names: "large" is a generated farm of thousands of fields and
+ * tens of thousands of activities (the same at every run), anything else the small demo farm.
+ */
+export function demoFarmFor(setting: string | undefined): DemoFarm {
+  return setting === "large" ? new DemoFarm(largeFarmData(seed)) : new DemoFarm();
 }

@@ -1,7 +1,6 @@
 import type { Context, Hono } from "hono";
 import type { DemoFarm } from "./demo_farm.ts";
 import { farmList, idOf, idParam, isJson, jsonBody, nextId, notFound, now, writableList, type Json } from "./farm_scope.ts";
-import fieldActivitiesSeed from "./fixtures/field_activities.json" with { type: "json" };
 import fieldActivitiesGroupedSeed from "./fixtures/field_activities_grouped.json" with { type: "json" };
 
 type FarmData = DemoFarm["data"];
@@ -40,8 +39,23 @@ function storedActivity(entry: Json): Json {
   return activity;
 }
 
-/** Orders by one member, as text or number alike, then cuts to `max`. */
-function sortedAndCut(list: readonly Json[], sort: string | undefined, order: string | undefined, max: number | undefined): Json[] {
+/** The records without the members the "excludes" query names, as the back end leaves them out. */
+function withoutExcluded(list: readonly unknown[], c: Context): unknown[] {
+  const excluded = c.req.queries("excludes") ?? [];
+  if (excluded.length === 0) return [...list];
+  return list.map((entry) =>
+    isJson(entry) ? Object.fromEntries(Object.entries(entry).filter(([key]) => !excluded.includes(key))) : entry,
+  );
+}
+
+/** Orders by one member, as text or number alike, then keeps the page of `max` records from `offset`. */
+function sortedAndCut(
+  list: readonly Json[],
+  sort: string | undefined,
+  order: string | undefined,
+  max: number | undefined,
+  offset = 0,
+): Json[] {
   const sorted = [...list];
   if (sort !== undefined && sort !== "") {
     const sign = order === "desc" ? -1 : 1;
@@ -54,7 +68,8 @@ function sortedAndCut(list: readonly Json[], sort: string | undefined, order: st
       return (left < right ? -1 : 1) * sign;
     });
   }
-  return max !== undefined && max >= 0 ? sorted.slice(0, max) : sorted;
+  const from = Math.max(0, offset);
+  return max !== undefined && max >= 0 ? sorted.slice(from, from + max) : sorted.slice(from);
 }
 
 /**
@@ -71,10 +86,10 @@ export function mountFarmEndpoints(
 ): void {
   const farmId = (farm.data.farm as { id: number }).id;
   const data = farm.data;
-  const activities = records(structuredClone(fieldActivitiesSeed));
+  const activities = records(data.fieldActivities);
   const groupedActivities = records(structuredClone(fieldActivitiesGroupedSeed));
   const fieldGroups = seedFieldGroups(data, farmId);
-  const notes = seedNotes(farmId);
+  const notes = data.notes ?? seedNotes(farmId);
   let trackedActivityId: number | undefined;
 
   const farmListOf = farmList(app, prefix, farmId);
@@ -115,7 +130,7 @@ export function mountFarmEndpoints(
 
   // Fields, groups and land registries.
 
-  list("api/private/v1/fields", (d) => d.fields);
+  list("api/private/v1/fields", (d, c) => withoutExcluded(d.fields, c));
   writable("api/private/v1/fields", "api/private/v1/fields/:id", () => records(data.fields));
   list("api/private/v1/fieldGroups", () => fieldGroups);
   writable("api/private/v1/fieldGroups", "api/private/v1/fieldGroups/:id", () => fieldGroups);
@@ -211,7 +226,7 @@ export function mountFarmEndpoints(
   list(cachedActivities, (_d, c) => {
     const onlyPersonal = c.req.query("onlyPersonalActivity") === "true";
     const chosen = onlyPersonal ? activities.filter((activity) => personal(c, activity)) : activities;
-    return sortedAndCut(chosen, c.req.query("sort"), c.req.query("order"), intQuery(c, "max"));
+    return withoutExcluded(sortedAndCut(chosen, c.req.query("sort"), c.req.query("order"), intQuery(c, "max"), intQuery(c, "offset")), c);
   });
   app.get(`${prefix}${cachedActivities}:id`, (c) => {
     const activity = activities.find((entry) => entry.id === idParam(c));

@@ -53,8 +53,8 @@ export function farmList(app: Hono, prefix: string, farmId: number) {
 export interface WriteRules {
   readonly create?: (body: Json, id: number) => Json;
   readonly update?: (previous: Json, body: Json, id: number) => Json;
-  /** Why the back end would refuse the body, if it would. */
-  readonly refuse?: (body: Json) => string | undefined;
+  /** Why the back end would refuse the body, if it would; an update's entry is given as it was. */
+  readonly refuse?: (body: Json, previous?: Json) => string | undefined;
 }
 
 /**
@@ -80,7 +80,7 @@ export function writableList(app: Hono, prefix: string, farmId: number) {
       const index = entries().findIndex((entry) => entry.id === id);
       if (id === undefined || index < 0) return notFound(c);
       const body = await jsonBody(c);
-      const refusal = make.refuse?.(body);
+      const refusal = make.refuse?.(body, entries()[index]);
       if (refusal !== undefined) return refused(c, refusal);
       const entry = update(entries()[index]!, body, id);
       entries()[index] = entry;

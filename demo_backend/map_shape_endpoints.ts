@@ -36,12 +36,17 @@ export function mountMapShapeEndpoints(app: Hono, prefix: string, farmId: number
   writableList(app, prefix, farmId)("api/private/v1/mapShape", "api/private/v1/mapShape/:id", () => shapes, {
     create: (body, id) => storedShape({ ...body, id, companyId: body.companyId ?? farmId, dateCreated: now() }),
     update: (previous, body, id) => {
-      const kept = Object.fromEntries(Object.entries(previous).filter(([key]) => !kinds.includes(key)));
+      // A body without a kind (the display members alone) keeps the shape's kind.
+      const namesKind = kinds.some((kind) => kind in body);
+      const kept = namesKind ? Object.fromEntries(Object.entries(previous).filter(([key]) => !kinds.includes(key))) : previous;
       return storedShape({ ...kept, ...body, id, lastUpdated: now() });
     },
-    refuse: (body) =>
-      typeof body.date !== "string" || typeof body.geoJson !== "string" || typeof body.geoJsonConfig !== "string"
+    // An update may send only what it changes, such as the three display members of the analysis view.
+    refuse: (body, previous = {}) => {
+      const shape = { ...previous, ...body };
+      return typeof shape.date !== "string" || typeof shape.geoJson !== "string" || typeof shape.geoJsonConfig !== "string"
         ? "a map shape has its date, its GeoJSON and its configuration"
-        : undefined,
+        : undefined;
+    },
   });
 }

@@ -29,6 +29,20 @@ export function mountServicesEndpoints(app: Hono, prefix: string, farmId: number
   });
 
   list("api/private/v1/halvern/devices", () => devices);
+  // The two type lists come as JSON text, not as JSON.
+  const typeList = (path: string, types: readonly string[]) =>
+    app.get(`${prefix}api/private/v1/halvern/devices/${path}`, (c) =>
+      c.text(JSON.stringify({ types }), 200, { "Content-Type": "text/plain" }),
+    );
+  typeList("getHalvernType", ["HALVERN_PRO_DAVIS_WITH_PHYTOS_31", "HALVERN_MINI_DAVIS_WITH_PHYTOS_31"]);
+  typeList("getTordikType", ["TORDIK_PHYTOS_31", "TORDIK_SENTEK_60", "TORDIK_TRAP"]);
+  writable("api/private/v1/halvern/devices", "api/private/v1/halvern/devices/:id", () => devices, {
+    create: (body, id) => ({ configurationParameters: [], ...body, id, farm: { id: farmId }, dateCreated: now(), lastUpdated: now() }),
+    refuse: (body, previous = {}) => {
+      const device = { ...previous, ...body };
+      return typeof device.code === "string" && typeof device.deviceType === "string" ? undefined : "a device has its code and its type";
+    },
+  });
   list("api/private/v1/warehouses/", () => warehouses);
   writable("api/private/v1/warehouses/", "api/private/v1/warehouses/:id", () => warehouses, {
     refuse: (body) => (typeof body.type === "string" ? undefined : "a warehouse needs its type"),

@@ -2,9 +2,10 @@ import type { Connect, Plugin } from "vite";
 import { getRequestListener } from "@hono/node-server";
 import { createDemoBackend } from "./app.ts";
 import { demoPrefix } from "./base_addresses.ts";
+import { demoFarmFor } from "./demo_farm.ts";
 
 function middleware(): Connect.NextHandleFunction {
-  const backend = createDemoBackend();
+  const backend = createDemoBackend(demoFarmFor(process.env.DEMO_FARM));
   const listener = getRequestListener(backend.app.fetch);
   return (req, res, next) => {
     if (!req.url?.startsWith(demoPrefix)) {

@@ -274,6 +274,8 @@ test("steppers, tabs and the footer scroll view", async ({ page }) => {
 });
 
 test("screenshots of the lists and choices, logged in, at a phone and a tablet width", async ({ page }) => {
+  // Twelve pictures of a long page: more than the usual half minute on a busy machine.
+  test.setTimeout(90_000);
   const kit = await openKit(page);
   for (const [width, height, name] of [
     [390, 844, "phone"],

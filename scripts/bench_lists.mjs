@@ -2,7 +2,7 @@
 // and a search; prints the share of frames drawn within 16.7 ms while the list is scrolled end to
 // end, and how long a filter change takes to reach the screen. It never fails on a missed target.
 // Builds `dist/` first when it is missing (`--build` always).
-import { ensureBuilt, launchChromium, servePreview } from "./bench_start.mjs";
+import { buildWhenAsked, launchChromium, servePreview } from "./bench_support.mjs";
 
 /* global window, document, requestAnimationFrame -- in the functions that run in the page */
 
@@ -81,7 +81,7 @@ function report(label, frames) {
 }
 
 async function main() {
-  ensureBuilt();
+  buildWhenAsked();
   const preview = await servePreview();
   const base = preview.base;
   try {
@@ -107,10 +107,10 @@ async function main() {
       await list.getByTestId("search-button").click();
       const search = page.getByTestId("filter-search-page");
       const searchStarted = await page.evaluate(() => performance.now());
-      await search.getByRole("textbox").fill("Plot 12");
+      await search.getByRole("textbox").fill("Plot 012");
       await search.getByTestId("list-item").first().waitFor();
       const searchMs = (await page.evaluate(() => performance.now())) - searchStarted;
-      console.log(`search "Plot 12" over the whole 10,000 rows: ${Math.round(searchMs)} ms until the first result shows`);
+      console.log(`search "Plot 012" over the whole 10,000 rows: ${Math.round(searchMs)} ms until the first result shows`);
       await context.close();
     } finally {
       await browser.close();

@@ -1,23 +1,16 @@
 // Start-up benchmark: the size of what the first page loads, and how long until the login form can
 // be used on a slow phone. Prints its figures and whether each meets its target; it never fails on
 // a missed target. `npm run bench:start` builds `dist/` first when it is missing (`--build` always).
-import { execFileSync, spawn } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
-import { createServer } from "node:net";
-import { dirname, join, resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { chromium } from "@playwright/test";
+import { buildWhenAsked, cpuSlowdown, dist, launchChromium, median, servePreview, verdict } from "./bench_support.mjs";
 
 /* global window, document, HTMLElement, requestAnimationFrame -- in the functions that run in the page */
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const dist = join(root, "dist");
-const vite = join(root, "node_modules", "vite", "bin", "vite.js");
-
 const targets = { gzipKb: 250, readyMs: 1000 };
 const runs = 7;
-const cpuSlowdown = 4;
 const runTimeoutMs = 30_000;
 
 /** The scripts index.html starts with: module scripts and module preloads, in document order. */
@@ -39,83 +32,6 @@ function startupBundle() {
     const file = join(dist, address.replace(/^\.?\//, ""));
     const bytes = readFileSync(file);
     return { address, bytes: bytes.length, gzip: gzipSync(bytes).length };
-  });
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
-}
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once("error", fail);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
-}
-
-async function waitUntilServed(url, server) {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`vite preview stopped with code ${server.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  throw new Error(`${url} did not answer within a minute`);
-}
-
-/** Builds `dist/` when it is missing, or always with `--build`. */
-export function ensureBuilt() {
-  if (process.argv.includes("--build") || !existsSync(join(dist, "index.html"))) {
-    console.log("Building dist/ …");
-    execFileSync(process.execPath, [vite, "build"], { cwd: root, stdio: "inherit" });
-  }
-}
-
-/**
- * Serves the production bundle with the demo back end, as the end-to-end tests serve it; beside any
- * preview server already running for the project (Vite refuses a second one without the bypass).
- */
-export async function servePreview() {
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}/`;
-  const server = spawn(
-    process.execPath,
-    [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
-    {
-      cwd: root,
-      stdio: ["ignore", "ignore", "inherit"],
-    },
-  );
-  try {
-    await waitUntilServed(`${base}app.env`, server);
-  } catch (error) {
-    server.kill();
-    throw error;
-  }
-  return { base, stop: () => server.kill() };
-}
-
-export function launchChromium() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
   });
 }
 
@@ -153,16 +69,8 @@ async function timeOneStart(browser, url) {
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-const verdict = (met) => (met ? "met" : "NOT met");
-
 async function main() {
-  ensureBuilt();
+  buildWhenAsked();
 
   const bundle = startupBundle();
   const gzipKb = bundle.reduce((sum, file) => sum + file.gzip, 0) / 1000;
@@ -173,8 +81,7 @@ async function main() {
     );
   }
 
-  const preview = await servePreview();
-  const base = preview.base;
+  const { base, stop } = await servePreview();
   const times = [];
   try {
     const browser = await launchChromium();
@@ -190,7 +97,7 @@ async function main() {
       await browser.close();
     }
   } finally {
-    preview.stop();
+    stop();
   }
 
   const readyMs = median(times);

@@ -87,7 +87,7 @@ export interface EndpointHarness {
  * The members are filled in before the first test runs.
  */
 export function startEndpointHarness(options: EndpointHarnessOptions = {}): EndpointHarness {
-  const lateSender: EndpointSender = { send: (endpoint) => harness.sender.send(endpoint) };
+  const lateSender: EndpointSender = { send: (endpoint, options) => harness.sender.send(endpoint, options) };
   const harness = {
     bind: <Table extends EndpointTable>(table: Table) => bindEndpoints(table, lateSender),
     requests: () => harness.server.backend.requests.all().filter((entry) => !entry.path.endsWith("auth/login")),
@@ -196,5 +196,42 @@ export async function expectLoadingCase(
       query,
     }));
   expect(sent).toEqual([{ method, path, query }]);
+  (check as (result: unknown) => void)(result);
+}
+
+/** The query members every request carries, left out of the request lines. */
+const sharedQuery: ReadonlySet<string> = new Set(["lang", "companyIds", "multiFarm"]);
+
+/**
+ * A request as one line: its method, its path after `prefix` and its query text exactly as sent
+ * (order, encoding and bare names), without the members every request carries.
+ */
+export function requestLine({ method, url }: Pick<RecordedRequest, "method" | "url">, prefix: string): string {
+  const [path = "", search = ""] = url.split("?");
+  const query = search
+    .split("&")
+    .filter((part) => part !== "" && !sharedQuery.has(decodeURIComponent(part.split("=")[0] ?? "")))
+    .join("&");
+  return `${method} ${path.startsWith(prefix) ? path.slice(prefix.length) : path}${query === "" ? "" : `?${query}`}`;
+}
+
+/** One row of a contract table: the call, the lines of the requests it must send, the first one's JSON body as far as given, and a check of its result. */
+export interface ContractRow {
+  readonly call: () => Promise<unknown>;
+  readonly sent: readonly string[];
+  readonly body?: unknown;
+  readonly check: (result: never) => void;
+}
+
+/** Runs the row's call, expects exactly its requests in order, then checks the body and the result. */
+export async function expectContractRow(
+  harness: Pick<EndpointHarness, "requests">,
+  prefix: string,
+  { call, sent, body, check }: ContractRow,
+): Promise<void> {
+  const result = await call();
+  const requests = harness.requests();
+  expect(requests.map((request) => requestLine(request, prefix))).toEqual(sent);
+  if (body !== undefined) expect(JSON.parse(requests[0]?.body ?? "null")).toEqual(body);
   (check as (result: unknown) => void)(result);
 }

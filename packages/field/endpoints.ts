@@ -1,4 +1,4 @@
-import { endpoint, pathId, resultFamily, unaddressable, type EndpointTable, type JsonWritable } from "@packages/networking";
+import { endpoint, inWorker, pathId, resultFamily, unaddressable, type EndpointTable, type JsonWritable } from "@packages/networking";
 import { asObject, FieldActivityId, optInt, type JsonObject } from "@packages/shared_kernel_domain";
 import { AutomaticFieldActivitySetting } from "./automatic_field_activity_setting";
 import { Commodity } from "./commodity";
@@ -8,6 +8,7 @@ import { CropMetric } from "./crop_metric";
 import { CustomType } from "./custom_type";
 import { ExternalCommodity } from "./external_commodity";
 import { Field } from "./field";
+import { fieldActivityGroupedListReader, fieldActivityListReader, fieldListReader, noteListReader } from "./list_readers";
 import { FieldActivity } from "./field_activity";
 import { FieldActivityGrouped } from "./field_activity_grouped";
 import type { FieldActivityMultiple } from "./field_activity_multiple";
@@ -62,11 +63,13 @@ export const fieldEndpoints = {
    * Each field takes its own crops from `crops`, the farm's crops already loaded. The list leaves out
    * what the farm loads on its own (crops, land registries) and what it never shows.
    */
-  getFields: (crops: readonly Crop[] = []) =>
+  getFields: resultFamily.background((crops: readonly Crop[] = []) =>
     endpoint.get("api", fieldsPath, {
       query: { excludes: ["landRegistries", "fieldActivities", "geoJsonArea", "crops"] },
       read: (body) => Field.mapJsonList(body, crops),
+      worker: inWorker(fieldListReader, (fields) => Field.withCropsOf(fields, crops)),
     }),
+  ),
   createField: (field: JsonObject) => endpoint.post("api", fieldsPath, { body: field, read: (body) => Field.fromJson(body) }),
   /** `field` must carry its "id". */
   updateField: (field: JsonObject) =>
@@ -116,13 +119,18 @@ export const fieldEndpoints = {
 
   /** Newest first, at most `max` (none: all); the crop year is the activity service's concern, this back end ignores it. */
   getFieldActivities: resultFamily.background((max: number | undefined, onlyPersonal: boolean, _cropYear?: string) =>
-    endpoint.get("api", cachedActivitiesPath, { query: fieldActivitiesQuery(max, onlyPersonal), read: FieldActivity.fromJsonList }),
+    endpoint.get("api", cachedActivitiesPath, {
+      query: fieldActivitiesQuery(max, onlyPersonal),
+      read: FieldActivity.fromJsonList,
+      worker: inWorker(fieldActivityListReader),
+    }),
   ),
   /** The year goes as a bare name when there is none. */
   getFieldActivityGrouped: resultFamily.background((cropYear: string | number | undefined, onlyPersonal: boolean) =>
     endpoint.get("api", "api/private/v2/cache/fieldActivityGrouped/", {
       query: { excludes: ["activities", "equipmentActivities"], cropYear, onlyPersonalActivity: onlyPersonal },
       read: FieldActivityGrouped.fromJsonList,
+      worker: inWorker(fieldActivityGroupedListReader),
     }),
   ),
   /** Each filter only when given; with neither the back end applies none. */
@@ -130,6 +138,7 @@ export const fieldEndpoints = {
     endpoint.get("api", "api/private/v1/fieldActivities/", {
       query: { ...(cropId !== undefined && { cropId }), ...(cropUuid !== undefined && { cropUuid }) },
       read: FieldActivity.fromJsonList,
+      worker: inWorker(fieldActivityListReader),
     }),
   ),
   /** The activities created together as the multiple activity `uuid`. */
@@ -180,7 +189,9 @@ export const fieldEndpoints = {
 
   // Field notes.
 
-  getNotesResponse: () => endpoint.get("api", notesPath, { read: Note.fromJsonList }),
+  getNotesResponse: resultFamily.background(() =>
+    endpoint.get("api", notesPath, { read: Note.fromJsonList, worker: inWorker(noteListReader) }),
+  ),
   createNote: (note: Note) => endpoint.post("api", notesPath, { body: note.toJson(), read: Note.fromJson }),
   updateNote: (note: Note) => endpoint.put("api", `${notesPath}/${pathId(note.id)}`, { body: note.toJson(), read: Note.fromJson }),
   deleteNote: (noteId: string) => endpoint.delete("api", `${notesPath}/${noteId}`),

@@ -201,14 +201,7 @@ export class Field {
    * already loaded `crops`; they are grouped once, keeping thousands of fields linear.
    */
   static mapJsonList(value: unknown, crops: readonly Crop[]): Field[] {
-    const byField = new Map<number, Crop[]>();
-    for (const crop of crops) {
-      const id = crop.field.id;
-      if (id === undefined) continue;
-      const list = byField.get(id);
-      if (list === undefined) byField.set(id, [crop]);
-      else list.push(crop);
-    }
+    const byField = cropsByField(crops);
     const list = asList(value, "fields");
     const fields = new Array<Field>(list.length);
     for (let i = 0; i < list.length; i++) {
@@ -230,6 +223,12 @@ export class Field {
     const last = points[points.length - 1]!;
     if (!first.equals(last)) points.push(first);
     return points;
+  }
+
+  /** The fields read without crops, each given its own of `crops`, as `mapJsonList` gives them. */
+  static withCropsOf(fields: readonly Field[], crops: readonly Crop[]): Field[] {
+    const byField = cropsByField(crops);
+    return fields.map((field) => new Field({ ...field, crops: field.id === undefined ? noCrops : (byField.get(field.id) ?? noCrops) }));
   }
 
   withCrops(crops: readonly Crop[]): Field {
@@ -285,6 +284,18 @@ export class Field {
     if (this.abLines?.length) json.abLines = this.abLines.map((line) => line.toJson());
     return json;
   }
+}
+
+function cropsByField(crops: readonly Crop[]): Map<number, Crop[]> {
+  const byField = new Map<number, Crop[]>();
+  for (const crop of crops) {
+    const id = crop.field.id;
+    if (id === undefined) continue;
+    const list = byField.get(id);
+    if (list === undefined) byField.set(id, [crop]);
+    else list.push(crop);
+  }
+  return byField;
 }
 
 function readField(value: unknown, cropsOf: (json: JsonObject, id: number | undefined) => readonly Crop[], what = "field"): Field {

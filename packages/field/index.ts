@@ -49,3 +49,4 @@ export {
   RemoteFieldRepositoryToken,
   type RemoteFieldRepository,
 } from "./remote_field_repository";
+export { fieldActivityGroupedListReader, fieldActivityListReader, fieldListReader, fieldListReaders, noteListReader } from "./list_readers";

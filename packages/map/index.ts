@@ -12,10 +12,3 @@ export {
   polygonContains,
   type DefaultCameraPosition,
 } from "./methods";
-export {
-  defaultCameraPosition,
-  DefaultCameraPositionServiceToken,
-  fixedCameraPosition,
-  type CameraPosition,
-  type DefaultCameraPositionService,
-} from "./default_camera";

@@ -1,5 +1,6 @@
 import { HttpClient, transferTimeoutMs, type Interceptor } from "./http_client";
 import type { FailedRequestInterceptor } from "./interceptors/failed_request_interceptor";
+import type { BackgroundReads } from "./worker_reads";
 import {
   AddCompanyIdOnSaveInterceptor,
   AuthenticationInterceptor,
@@ -26,6 +27,8 @@ export interface HttpWiring {
   readonly language: LanguageSource;
   readonly currentFarm: CurrentFarmSource;
   readonly farmGroups: FarmGroupsSource;
+  /** Workers for the long list reads of the 'api' client; without them the lists are read here. */
+  readonly backgroundReads?: BackgroundReads;
 }
 
 export const companyIdWhitelist: readonly string[] = ["api/private/v2/auth/users/"];
@@ -50,7 +53,9 @@ function chain(wiring: HttpWiring, steps: readonly ("auth" | "contract" | "refre
 }
 
 export function buildApiClient(wiring: HttpWiring): HttpClient {
-  return new HttpClient("api", chain(wiring, ["auth", "contract", "refresh", "language", "farm", "companyId"]));
+  return new HttpClient("api", chain(wiring, ["auth", "contract", "refresh", "language", "farm", "companyId"]), {
+    ...(wiring.backgroundReads !== undefined && { backgroundReads: wiring.backgroundReads }),
+  });
 }
 
 export function buildSustainabilityClient(wiring: HttpWiring): HttpClient {

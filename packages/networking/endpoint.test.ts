@@ -148,6 +148,10 @@ describe("the result families", () => {
     ["flag", "a reply", 4, undefined, () => read, true],
     ["flag", "a failed request", 4, failedRequest, () => read, false],
     ["flag", "a description that does not build", 4, undefined, unwritable, false],
+    ["emptyOnError", "a reply", 4, undefined, () => read, 4],
+    ["emptyOnError", "a failed request", 4, failedRequest, () => read, []],
+    ["emptyOnError", "a reply that does not read", "four", undefined, () => read, []],
+    ["emptyOnError", "a description that does not build", 4, undefined, unwritable, []],
   ] as const)("%s answers %s so", async (family, _case, reply, error, describeCall, expected) => {
     const { sender } = recordingSender(reply, error);
     expect(await resultFamilies[family](sender, describeCall)).toEqual(expected);
@@ -171,15 +175,19 @@ describe("the result families", () => {
     await expect(resultFamilies.direct(sender, describeCall)).rejects.toThrow(message);
   });
 
-  it.each(["standard", "background", "flag", "direct"] as const)("%s sends nothing for a refused description", async (family) => {
-    const { sender, calls } = recordingSender(4);
-    const refused = endpoint.put("api", "things/", { read: readNumber, refusal: unaddressable("The thing") });
-    const answer = resultFamilies[family](sender, () => refused);
-    if (family === "direct") await expect(answer).rejects.toThrow("The thing has no id");
-    else if (family === "flag") expect(await answer).toBe(false);
-    else expect(await answer).toEqual(new Failure(new RangeError("The thing has no id")));
-    expect(calls).toEqual([]);
-  });
+  it.each(["standard", "background", "flag", "direct", "emptyOnError"] as const)(
+    "%s sends nothing for a refused description",
+    async (family) => {
+      const { sender, calls } = recordingSender(4);
+      const refused = endpoint.put("api", "things/", { read: readNumber, refusal: unaddressable("The thing") });
+      const answer = resultFamilies[family](sender, () => refused);
+      if (family === "direct") await expect(answer).rejects.toThrow("The thing has no id");
+      else if (family === "flag") expect(await answer).toBe(false);
+      else if (family === "emptyOnError") expect(await answer).toEqual([]);
+      else expect(await answer).toEqual(new Failure(new RangeError("The thing has no id")));
+      expect(calls).toEqual([]);
+    },
+  );
 
   it("captures a failure to prepare the request, sending nothing", async () => {
     const { sender, calls } = recordingSender(4);

@@ -1,9 +1,10 @@
-import type { AxiosRequestConfig, AxiosResponse } from "axios";
+import axios, { type AxiosRequestConfig, type AxiosResponse } from "axios";
 import { Failure, Success, type Response } from "@packages/port_domain";
 import { AsyncLock } from "./async_lock";
 import { decodeInBackground } from "./background_decoder";
 import type { HttpClient } from "./http_client";
 import type { QueryParameters } from "./query";
+import { workerAdapter, WorkerRecords, type WorkerReading } from "./worker_reads";
 
 /** The services of the farm back end; each sender maps a name to the base address it was configured with. */
 export type ServiceName = "api" | "kestro" | "telemetry" | "iso" | "product" | "finance" | "activities";
@@ -19,12 +20,15 @@ export type EndpointMethod = "GET" | "POST" | "PUT" | "DELETE";
  * written, say) still answers as its family does:
  * - "standard": Success of the read reply; a failed request, a reply that does not read or a
  *   description that does not build is a Failure.
- * - "background": as "standard", with the reply read by `decodeInBackground`, for long lists.
+ * - "background": as "standard", for long lists: sent and read by a worker when the description
+ *   says how (`worker`) and the client has workers, otherwise read by `decodeInBackground`.
  * - "flag": only whether the request succeeded.
  * - "direct": the read reply itself; every error rejects the call.
+ * - "emptyOnError": the read list itself; any error, of the request or of the reading, gives an
+ *   empty list.
  * "captured" (see `captured`) is "standard" over a description that takes work to prepare.
  */
-export type ResultFamily = "standard" | "background" | "flag" | "direct";
+export type ResultFamily = "standard" | "background" | "flag" | "direct" | "emptyOnError";
 
 /**
  * One endpoint, described once: what is sent and how the reply is read. Descriptions are plain
@@ -54,6 +58,8 @@ export interface Endpoint<T> {
    */
   readonly refusal?: string;
   readonly read: (body: unknown) => T;
+  /** How a worker reads the reply to the same value as `read`, for the "background" family. */
+  readonly worker?: WorkerReading<T>;
 }
 
 /** What a description is built from besides its method, service and path. */
@@ -67,6 +73,7 @@ export interface EndpointOptions<T> {
   readonly refusal?: string | false | undefined;
   /** None: the reply is not read and the value is undefined. */
   readonly read?: (body: unknown) => T;
+  readonly worker?: WorkerReading<T>;
 }
 
 /** A record the back end takes as its JSON, for records whose own reader the app does not need. */
@@ -102,14 +109,44 @@ export function pathId(id: unknown): string {
   return id === undefined || id === null ? "" : String(id);
 }
 
+/** A path segment taken from data, encoded so that it stays one segment. */
+export function pathSegment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/**
+ * Saves a record given as its JSON map: created by POST on `collection` when its "id" is missing or
+ * null, else replaced by PUT on `collection`, "/" and the id.
+ */
+export function saveRecord<T>(
+  service: ServiceName,
+  collection: string,
+  record: Readonly<Record<string, unknown>>,
+  read: (body: unknown) => T,
+): Endpoint<T> {
+  const id = record["id"];
+  return id === undefined || id === null
+    ? describe("POST", service, collection, { body: record, read })
+    : describe("PUT", service, `${collection}/${pathSegment(id as string | number)}`, { body: record, read });
+}
+
 /** The refusal of a record that has no id: an update without one would land on the list's own address. */
 export function unaddressable(what: string): string {
   return `${what} has no id`;
 }
 
+/** How a request is sent besides its description. */
+export interface SendOptions {
+  /**
+   * A GET whose description says how a worker reads it goes through the client's workers (see
+   * `workerAdapter`); its reply's data is then `WorkerRecords` when the worker read it.
+   */
+  readonly readInWorker?: boolean;
+}
+
 /** Turns descriptions into requests. A sender sends what it is given: refusals are the callers' concern. */
 export interface EndpointSender {
-  send(endpoint: Endpoint<unknown>): Promise<AxiosResponse>;
+  send(endpoint: Endpoint<unknown>, options?: SendOptions): Promise<AxiosResponse>;
 }
 
 /**
@@ -121,12 +158,17 @@ export function sendEndpoint(
   baseAddress: string,
   endpoint: Endpoint<unknown>,
   queue?: AsyncLock,
+  { readInWorker = false }: SendOptions = {},
 ): Promise<AxiosResponse> {
   const url = `${baseAddress}${endpoint.path}`;
+  const reads = client.backgroundReads;
+  const worker = readInWorker && endpoint.method === "GET" ? endpoint.worker : undefined;
   const config: AxiosRequestConfig = {
     ...(endpoint.query !== undefined && { params: endpoint.query }),
     ...(endpoint.timeoutMs !== undefined && { timeout: endpoint.timeoutMs }),
     ...(endpoint.headers !== undefined && { headers: { ...endpoint.headers } }),
+    ...(worker !== undefined &&
+      reads !== undefined && { adapter: workerAdapter(reads, worker.reader, axios.getAdapter(client.axios.defaults.adapter)) }),
   };
   const send = (): Promise<AxiosResponse> => {
     switch (endpoint.method) {
@@ -155,10 +197,10 @@ export class HttpEndpointSender implements EndpointSender {
     this.queues = new Map(Object.entries(queues) as [QueueName, AsyncLock][]);
   }
 
-  send(endpoint: Endpoint<unknown>): Promise<AxiosResponse> {
+  send(endpoint: Endpoint<unknown>, options?: SendOptions): Promise<AxiosResponse> {
     const base = this.baseAddresses[endpoint.service];
     if (base === undefined) return Promise.reject(new RangeError(`No base address for the service "${endpoint.service}"`));
-    return sendEndpoint(this.client, base, endpoint, endpoint.queue === undefined ? undefined : this.queue(endpoint.queue));
+    return sendEndpoint(this.client, base, endpoint, endpoint.queue === undefined ? undefined : this.queue(endpoint.queue), options);
   }
 
   private queue(name: QueueName): AsyncLock {
@@ -177,7 +219,7 @@ export type Describe<T> = () => Endpoint<T> | Promise<Endpoint<T>>;
 /** What a call of an endpoint of family `F` answers. */
 export type Outcome<T, F extends ResultFamily> = F extends "flag"
   ? Promise<boolean>
-  : F extends "direct"
+  : F extends "direct" | "emptyOnError"
     ? Promise<T>
     : Promise<Response<T>>;
 
@@ -192,8 +234,12 @@ async function sendAndRead<T>(sender: EndpointSender, describeCall: Describe<T>,
   const endpoint = preparing instanceof Promise ? await preparing : preparing;
   const refusal = refusalOf(endpoint);
   if (refusal !== undefined) throw refusal;
-  const reply = await sender.send(endpoint);
-  return decode === "background" ? decodeInBackground(reply.data, endpoint.read) : endpoint.read(reply.data);
+  if (decode === "here") return endpoint.read((await sender.send(endpoint)).data);
+  const reply = await sender.send(endpoint, { readInWorker: true });
+  const data: unknown = reply.data;
+  // Read by a worker, or (no worker, or a reply it did not read) read here as the reader always did.
+  if (data instanceof WorkerRecords && endpoint.worker !== undefined) return endpoint.worker.finish(data.records);
+  return decodeInBackground(data, endpoint.read);
 }
 
 async function asResponse<T>(value: Promise<T>): Promise<Response<T>> {
@@ -223,6 +269,13 @@ export const resultFamilies = Object.freeze({
     }
   },
   direct: <T>(sender: EndpointSender, describeCall: Describe<T>): Promise<T> => sendAndRead(sender, describeCall, "here"),
+  emptyOnError: async <T>(sender: EndpointSender, describeCall: Describe<T>): Promise<T> => {
+    try {
+      return await sendAndRead(sender, describeCall, "here");
+    } catch {
+      return [] as T;
+    }
+  },
 });
 
 /**
@@ -243,6 +296,10 @@ export const resultFamily = Object.freeze({
   background: tagged("background"),
   flag: tagged("flag"),
   direct: tagged("direct"),
+  /** Only for lists, whose empty one stands for every failure. */
+  emptyOnError: tagged("emptyOnError") as <A extends unknown[], T extends readonly unknown[]>(
+    describeCall: (...args: A) => Endpoint<T>,
+  ) => ((...args: A) => Endpoint<T>) & { readonly resultFamily: "emptyOnError" },
 });
 
 /** A family's descriptions by name: each takes the call's arguments and describes its request. */

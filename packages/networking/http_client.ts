@@ -1,6 +1,7 @@
 import { token } from "@packages/container";
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { serializeQuery } from "./query";
+import type { BackgroundReads } from "./worker_reads";
 
 /** What the app's interceptors note on a request as it passes. */
 export interface RequestMarks {
@@ -32,6 +33,8 @@ export interface HttpClientOptions {
   readonly timeoutMs?: number;
   /** Added to every request, such as the app's name and version. */
   readonly headers?: Readonly<Record<string, string>>;
+  /** Workers that may send this client's long list reads and read their replies (see `sendEndpoint`). */
+  readonly backgroundReads?: BackgroundReads;
 }
 
 export const defaultTimeoutMs = 30_000;
@@ -45,6 +48,7 @@ export const transferTimeoutMs = 300_000;
  */
 export class HttpClient {
   readonly axios: AxiosInstance;
+  readonly backgroundReads: BackgroundReads | undefined;
   private held: Promise<void> | undefined;
 
   constructor(
@@ -52,6 +56,7 @@ export class HttpClient {
     interceptors: readonly Interceptor[] = [],
     options: HttpClientOptions = {},
   ) {
+    this.backgroundReads = options.backgroundReads;
     this.axios = axios.create({
       timeout: options.timeoutMs ?? defaultTimeoutMs,
       headers: { ...options.headers },

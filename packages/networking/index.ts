@@ -38,14 +38,28 @@ export { AsyncLock } from "./async_lock";
 export { DioRestClient, type Parser, type RestClient, RestClientToken } from "./rest_client";
 export { cannedRestClient } from "./canned_rest_client";
 export { decodeInBackground } from "./background_decoder";
+export { packRecords, unpackRecords, type PackedRecords, type RecordClasses } from "./record_transfer";
+export {
+  inWorker,
+  namedReader,
+  workerAdapter,
+  WorkerRecords,
+  type BackgroundReads,
+  type NamedReader,
+  type WorkerReading,
+  type WorkerReply,
+  type WorkerRequest,
+} from "./worker_reads";
 export {
   bindEndpoints,
   captured,
   endpoint,
   HttpEndpointSender,
   pathId,
+  pathSegment,
   resultFamilies,
   resultFamily,
+  saveRecord,
   sendEndpoint,
   unaddressable,
   type BoundEndpoints,
@@ -59,6 +73,7 @@ export {
   type Outcome,
   type QueueName,
   type ResultFamily,
+  type SendOptions,
   type ServiceName,
 } from "./endpoint";
 export {

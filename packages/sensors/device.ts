@@ -1,3 +1,5 @@
+import { format } from "date-fns";
+import { makeObservable, observable } from "mobx";
 import {
   asObject,
   JsonReadError,
@@ -7,9 +9,11 @@ import {
   optNumber,
   optObject,
   optString,
+  parseIsoDateTime,
   readObjectList,
   type JsonObject,
 } from "@packages/shared_kernel_domain";
+import type { DeviceData } from "./device_data";
 
 /** How a parameter's values are aggregated. */
 export type DataAggregation = "raw" | "cumulated" | "sum";
@@ -111,6 +115,9 @@ export class SurveyGroupedAvg {
   }
 }
 
+/** Where the pictures named without an address are kept: the back end's file host. */
+export const defaultPicturesAddress = "https://files.quarvo.example/";
+
 /** One camera picture of a trap. */
 export class RealTimePicture {
   constructor(
@@ -120,6 +127,26 @@ export class RealTimePicture {
     readonly url: string,
   ) {
     Object.freeze(this);
+  }
+
+  /**
+   * The pictures of the rows of a picture request, newest first, under the image key of the
+   * device's "LAST_IMAGE_PREVIEW" view; rows without a readable time or an image are left out. A
+   * bare image name is completed with `picturesAddress`, "halvern/" and the device's code.
+   */
+  static fromJson(rows: unknown, device: Device, picturesAddress: string = defaultPicturesAddress): RealTimePicture[] {
+    const parameters = device.configFor("LAST_IMAGE_PREVIEW");
+    const dated = parameters.some((parameter) => parameter.parameterName === "time");
+    const imageKey = parameters.find((parameter) => parameter.parameterName !== "time")?.parameterName;
+    if (imageKey === undefined) return [];
+    const pictures = readObjectList(rows, (row) => row, "sensorData").flatMap((row) => {
+      const time = typeof row["time"] === "string" ? parseIsoDateTime(row["time"]) : undefined;
+      const image = row[imageKey];
+      if (time === undefined || typeof image !== "string" || image === "") return [];
+      const url = image.startsWith("http") ? image : `${picturesAddress}halvern/${device.code ?? ""}/${image}`;
+      return [new RealTimePicture(dated ? format(time, "dd/MM/yyyy HH:mm") : "", time, url)];
+    });
+    return pictures.sort((a, b) => b.date.getTime() - a.date.getTime());
   }
 }
 
@@ -156,6 +183,8 @@ export class Device {
   readonly lastUpdated: string | undefined;
   readonly deviceType: string | undefined;
   readonly configurationParameters: readonly ConfigurationParameter[];
+  /** Replaced whole at every fetch, so that every view of the shared device redraws. */
+  data: DeviceData | undefined = undefined;
   pictures: readonly RealTimePicture[] = [];
   /** The most recent raw data row of the last day. */
   lastSurvey: Readonly<Record<string, unknown>> | undefined = undefined;
@@ -173,6 +202,7 @@ export class Device {
     this.lastUpdated = members.lastUpdated;
     this.deviceType = members.deviceType;
     this.configurationParameters = members.configurationParameters ?? [];
+    makeObservable(this, { data: observable.ref, pictures: observable.ref, lastSurvey: observable.ref });
   }
 
   /** A device without an integer "id" is refused: the app finds devices by it. */

@@ -1,15 +1,38 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
-import { Failure, type Response } from "@packages/port_domain";
-import { expectLoadingCase, startEndpointHarness, successValue, type LoadingCase } from "@test_support/api_harness";
-import { sensorEndpoints } from "./endpoints";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { isObservable, isObservableProp } from "mobx";
+import { Failure, Success, type Response } from "@packages/port_domain";
+import { JsonReadError } from "@packages/shared_kernel_domain";
+import {
+  expectContractRow,
+  expectLoadingCase,
+  startEndpointHarness,
+  successValue,
+  type ContractRow,
+  type LoadingCase,
+} from "@test_support/api_harness";
+import devicesFixture from "../../demo_backend/fixtures/devices.json" with { type: "json" };
+import { Device } from "./device";
+import { DeviceData } from "./device_data";
+import { sensorCalls, sensorEndpoints } from "./endpoints";
 
 const harness = startEndpointHarness({ currentFarmId: 1001 });
 const api = harness.bind(sensorEndpoints);
+let now = new Date("2026-05-03T08:23:41.512Z");
+let calls: ReturnType<typeof sensorCalls>;
+beforeAll(() => (calls = sensorCalls(harness.sender, { clock: () => now, picturesAddress: "https://files.test/" })));
 
 const value = successValue;
-
 const ids = (list: readonly { readonly id?: number | undefined }[]) => list.map((entry) => entry.id);
+const [station, probe, trap] = devicesFixture;
+const device = (json: unknown) => Device.fromJson(json);
+const minutes = (ms: number) => new Date(now.getTime() + ms);
+const sensorData = (code: string, days: string, onlyImages: boolean) =>
+  `GET api/private/v2/sensor/sensorData?deviceID=${code}&from=2026-05-03T08%3A23%3A00.000Z&periodTo=${days}&limit&onlyImages=${onlyImages}`;
+
+beforeEach(() => {
+  now = new Date("2026-05-03T08:23:41.512Z");
+});
 
 const cases: Record<string, LoadingCase> = {
   getDevices: {
@@ -23,6 +46,150 @@ describe("the sensor endpoints over the demo server", () => {
   it.each(Object.entries(cases))("%s", (_name, endpoint) => expectLoadingCase(harness, endpoint));
 });
 
+const newDevice = { code: "TD-2001", deviceType: "TORDIK_TEROS_12_SINGLE", description: "Sonda orto", lat: 43.7, lng: 11.0 };
+
+const contract: Record<string, ContractRow> = {
+  "postDevice without an id": {
+    call: () => api.postDevice({ id: null, ...newDevice }),
+    sent: ["POST api/private/v1/halvern/devices"],
+    body: { id: null, ...newDevice, companyId: 1001 },
+    check: (saved: Device) => expect(saved).toMatchObject({ code: "TD-2001", farmId: 1001, description: "Sonda orto" }),
+  },
+  "postDevice with an id": {
+    call: () => api.postDevice({ ...station, description: "Stazione nord" }),
+    sent: ["PUT api/private/v1/halvern/devices/9101"],
+    check: (saved: Device) => expect([saved.id, saved.description]).toEqual([9101, "Stazione nord"]),
+  },
+  deleteDevice: {
+    call: () => api.deleteDevice(9103),
+    sent: ["DELETE api/private/v1/halvern/devices/9103"],
+    check: (result: undefined) => expect(result).toBeUndefined(),
+  },
+  fetchDeviceTypes: {
+    call: () => calls.fetchDeviceTypes(),
+    sent: ["GET api/private/v1/halvern/devices/getHalvernType", "GET api/private/v1/halvern/devices/getTordikType"],
+    check: (types: string[]) =>
+      expect(types).toEqual([
+        "HALVERN_PRO_DAVIS_WITH_PHYTOS_31",
+        "HALVERN_MINI_DAVIS_WITH_PHYTOS_31",
+        "TORDIK_PHYTOS_31",
+        "TORDIK_SENTEK_60",
+        "TORDIK_TRAP",
+      ]),
+  },
+  fetchDeviceData: {
+    call: () => calls.fetchDeviceData(device(station), 2, { pictureDays: 7 }),
+    sent: [sensorData("HV-0451", "2d", false), sensorData("HV-0451", "7d", true)],
+    check: (r: Response<void>) => expect(r).toEqual(new Success(undefined)),
+  },
+  fetchDeviceImage: {
+    call: () => calls.fetchDeviceImage(device(trap), 3),
+    sent: [sensorData("TR-0042", "3d", true)],
+    check: (r: Response<void>) => expect(r).toBeInstanceOf(Success),
+  },
+  lastDeviceSurvey: {
+    call: () => calls.lastDeviceSurvey(device(probe)),
+    sent: [sensorData("TD-1187", "1d", false)],
+    check: (r: Response<void>) => expect(r).toBeInstanceOf(Success),
+  },
+};
+
+describe("the sensor contract", () => {
+  it.each(Object.entries(contract))("%s", (_name, row) => expectContractRow(harness, "/demo/api/", row));
+
+  it("refuses a sensor data request whose start has seconds, or whose limit has a value", async () => {
+    const base = `${harness.baseAddresses.api}api/private/v2/sensor/sensorData?deviceID=HV-0451&periodTo=1d&onlyImages=false`;
+    for (const query of ["&from=2026-05-03T08:23:41.000Z&limit", "&from=2026-05-03T08:23:00.000Z&limit=10"]) {
+      await expect(harness.http.get(`${base}${query}`)).rejects.toMatchObject({ response: { status: 400 } });
+    }
+  });
+});
+
+describe("fetchDeviceData", () => {
+  it("stores the data, then the newest pictures, each as a new observable value", async () => {
+    const camera = device(trap);
+    expect([isObservable(camera), isObservableProp(camera, "data"), isObservableProp(camera, "pictures")]).toEqual([true, true, true]);
+    await calls.fetchDeviceData(camera, 2);
+    const { data, pictures } = camera;
+    expect(data).toBeInstanceOf(DeviceData);
+    expect([data?.from.toISOString(), data?.to.toISOString()]).toEqual(["2026-05-01T08:23:41.512Z", "2026-05-03T08:23:41.512Z"]);
+    expect(pictures.map((picture) => picture.url)).toEqual([
+      "https://files.test/halvern/TR-0042/trap-493824.jpg",
+      "https://files.test/halvern/TR-0042/trap-493812.jpg",
+      "https://files.test/halvern/TR-0042/trap-493800.jpg",
+      "https://files.test/halvern/TR-0042/trap-493788.jpg",
+    ]);
+    now = minutes(76_000);
+    await calls.fetchDeviceData(camera, 2, { refresh: false });
+    expect(camera.data).not.toBe(data);
+    expect(camera.pictures).not.toBe(pictures);
+  });
+
+  it.each([
+    ["sends nothing for data 60 seconds old", 60_000, false, []],
+    ["asks again for data 75 seconds old", 75_000, false, ["2d", "2d"]],
+    ["asks again, data then pictures, when told to refresh", 60_000, true, ["2d", "2d"]],
+  ] as const)("%s", async (_case, age, refresh, periods) => {
+    const sensor = device(station);
+    await calls.fetchDeviceData(sensor, 2);
+    harness.server.backend.requests.clear();
+    now = minutes(age);
+    expect(await calls.fetchDeviceData(sensor, 2, { refresh })).toEqual(new Success(undefined));
+    expect(harness.requests().map((request) => [request.query["periodTo"]?.[0], request.query["onlyImages"]?.[0]])).toEqual(
+      periods.map((period, index) => [period, index === 0 ? "false" : "true"]),
+    );
+  });
+
+  it("keeps the stored data when a request fails or its rows do not read", async () => {
+    const sensor = device(station);
+    await calls.fetchDeviceData(sensor, 2);
+    const stored = sensor.data;
+    now = minutes(120_000);
+    const unreadable = await harness.withReply([{ time: "yesterday" }], () => calls.fetchDeviceData(sensor, 2));
+    expect(unreadable).toBeInstanceOf(Failure);
+    expect((unreadable as Failure).problem.kind).toBe("unreadable");
+    const unknown = Object.assign(device(station), {});
+    const failed = await calls.fetchDeviceData(device({ ...station, code: "XX-0000" }), 2);
+    expect((failed as Failure).problem).toMatchObject({ kind: "http", status: 404 });
+    expect(sensor.data).toBe(stored);
+    expect(unknown.data).toBeUndefined();
+  });
+});
+
+describe("lastDeviceSurvey", () => {
+  it("sends nothing for a device that already has its survey", async () => {
+    const sensor = device(probe);
+    sensor.lastSurvey = { time: "2026-05-03T08:00:00Z" };
+    expect(await calls.lastDeviceSurvey(sensor)).toEqual(new Success(undefined));
+    expect(harness.requests()).toEqual([]);
+  });
+
+  it("keeps the newest row by its time, whatever the order of the rows", async () => {
+    const sensor = device(probe);
+    const rows = [
+      { time: "2026-05-03T07:00:00Z", sm1: 27 },
+      { time: "2026-05-03T08:00:00+02:00", sm1: 30 },
+      { time: "2026-05-03T07:30:00Z", sm1: 29 },
+    ];
+    await harness.withReply(rows, () => calls.lastDeviceSurvey(sensor));
+    expect(sensor.lastSurvey).toEqual(rows[2]);
+  });
+
+  it("leaves the survey unset for no rows", async () => {
+    const sensor = device(probe);
+    expect(await harness.withReply([], () => calls.lastDeviceSurvey(sensor))).toBeInstanceOf(Success);
+    expect(sensor.lastSurvey).toBeUndefined();
+  });
+
+  it("answers a Failure for a row whose time does not parse", async () => {
+    const sensor = device(probe);
+    const answer = await harness.withReply([{ time: "2026-05-03T07:00:00Z" }, { time: "soon" }], () => calls.lastDeviceSurvey(sensor));
+    expect(answer).toBeInstanceOf(Failure);
+    expect((answer as Failure).error).toBeInstanceOf(JsonReadError);
+    expect(sensor.lastSurvey).toBeUndefined();
+  });
+});
+
 describe("replies of the wrong shape", () => {
   it.each([["getDevices", "a device without an id", [{ code: "N7" }], () => api.getDevices()]] as [
     string,
@@ -31,5 +198,9 @@ describe("replies of the wrong shape", () => {
     () => Promise<Response<unknown>>,
   ][])("answers a Failure when %s gets %s", async (_method, _shape, data, call) => {
     await expect(harness.withReply(data, call)).resolves.toBeInstanceOf(Failure);
+  });
+
+  it("lets the device types reject a reply that is not JSON text", async () => {
+    await expect(harness.withReply("types: none", () => calls.fetchDeviceTypes())).rejects.toThrow(JsonReadError);
   });
 });

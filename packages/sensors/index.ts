@@ -2,6 +2,7 @@ export {
   ConfigurationParameter,
   dataAggregationFromJson,
   dataAggregations,
+  defaultPicturesAddress,
   Device,
   parameterPrefix,
   RealTimePicture,
@@ -11,4 +12,5 @@ export {
   type DeviceMembers,
 } from "./device";
 export { ChartData, ChartValue, ChartValueGroup, chartTypes, type ChartDataMembers, type ChartRange, type ChartType } from "./chart_data";
-export { sensorEndpoints } from "./endpoints";
+export { sensorCalls, sensorEndpoints, type DeviceDataOptions, type SensorCallSettings } from "./endpoints";
+export { DeviceData, readDataRows, recentDataMs, type DataRow } from "./device_data";

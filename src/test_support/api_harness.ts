@@ -4,9 +4,11 @@ import { ApiHttpClient, type DeviceFileReader } from "@src/infrastructure/api/ap
 import { startEndpointHarness, type EndpointHarness } from "@test_support/api_harness";
 
 export {
+  expectContractRow,
   expectEndpointCase,
   expectLoadingCase,
   successValue,
+  type ContractRow,
   type EndpointCase,
   type LoadingCase,
   type SentRequest,
@@ -16,6 +18,8 @@ export interface ApiHarnessOptions {
   /** The current farm the requests carry; none by default. */
   readonly currentFarmId?: number;
   readonly readFile?: DeviceFileReader;
+  /** The clock of the sensor data requests; the machine's by default. */
+  readonly clock?: () => Date;
 }
 
 /** The app's REST facade over its own API chain, on the demo server of `startEndpointHarness`. */
@@ -34,7 +38,7 @@ export function startApiHarness(options: ApiHarnessOptions = {}): ApiHarness {
   beforeAll(() => {
     const { api, kestro, telemetry, iso, product, finance } = harness.baseAddresses;
     const client = new ApiClient(harness.http, api, kestro, telemetry, iso, product, finance);
-    harness.api = options.readFile ? new ApiHttpClient(client, options.readFile) : new ApiHttpClient(client);
+    harness.api = new ApiHttpClient(client, options.readFile, options.clock === undefined ? {} : { clock: options.clock });
   });
   return harness;
 }

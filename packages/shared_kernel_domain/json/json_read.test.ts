@@ -51,6 +51,14 @@ describe("parseIsoDateTime", () => {
     ["2024-03-05T10:20:30+02:00", "2024-03-05T08:20:30.000Z"],
     ["2024-03-05T10:20:30-0130", "2024-03-05T11:50:30.000Z"],
     ["2024-03-05 10:20:30Z", "2024-03-05T10:20:30.000Z"],
+    ["2024-03-05t10:20:30z", "2024-03-05T10:20:30.000Z"],
+    ["  2024-03-05T10:20:30Z \n", "2024-03-05T10:20:30.000Z"],
+    ["2024-03-05T10:20Z", "2024-03-05T10:20:00.000Z"],
+    ["2024-03-05T10:20:30,25Z", "2024-03-05T10:20:30.250Z"],
+    ["2024-03-05T10:20:30 +02", "2024-03-05T08:20:30.000Z"],
+    ["2024-03-05Z", "2024-03-05T00:00:00.000Z"],
+    ["2024-02-29T00:00:00-12:00", "2024-02-29T12:00:00.000Z"],
+    ["0099-03-05T00:00:00Z", "0099-03-05T00:00:00.000Z"],
   ])("reads %s as the instant %s", (text, iso) => {
     expect(parseIsoDateTime(text)?.toISOString()).toBe(iso);
   });
@@ -62,6 +70,7 @@ describe("parseIsoDateTime", () => {
     ["2024-02-29T23:59:59.9999+01:00", "2024-02-29T22:59:59.999Z"],
     ["2024-03-05T10:20:30.5Z", "2024-03-05T10:20:30.500Z"],
     ["2024-03-05T10:20:30.0009Z", "2024-03-05T10:20:30.000Z"],
+    ["2024-03-05T10:20:30.123456789Z", "2024-03-05T10:20:30.123Z"],
   ])("truncates the fraction of %s to the millisecond, %s", (text, iso) => {
     expect(parseIsoDateTime(text)?.toISOString()).toBe(iso);
   });
@@ -70,6 +79,13 @@ describe("parseIsoDateTime", () => {
     const date = parseIsoDateTime("2024-03-05T23:59:59.999999");
     expect([date?.getDate(), date?.getHours(), date?.getMinutes(), date?.getSeconds(), date?.getMilliseconds()]).toEqual([
       5, 23, 59, 59, 999,
+    ]);
+  });
+
+  it("keeps the local day of a day-end fraction without offset on the last day of the year", () => {
+    const date = parseIsoDateTime("2024-12-31T23:59:59.9999999");
+    expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours(), date?.getMilliseconds()]).toEqual([
+      2024, 11, 31, 23, 999,
     ]);
   });
 
@@ -86,12 +102,32 @@ describe("parseIsoDateTime", () => {
     expect([day?.getFullYear(), day?.getMonth(), day?.getDate(), day?.getHours()]).toEqual([2024, 9, 27, 0]);
   });
 
-  it.each([["yesterday"], [""], ["2024-13-01"], ["2024-02-30"], ["2024-02-30T10:00:00Z"], ["2024-03-05T25:00:00Z"], ["05/03/2024"]])(
-    "reads %j as no value",
-    (text) => {
-      expect(parseIsoDateTime(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    ["yesterday"],
+    [""],
+    ["2024-13-01"],
+    ["2024-02-30"],
+    ["2024-02-30T10:00:00Z"],
+    ["2024-03-05T25:00:00Z"],
+    ["05/03/2024"],
+    ["2024-00-10"],
+    ["2024-03-00"],
+    ["2023-02-29"],
+    ["2024-03-05T24:00:00Z"],
+    ["2024-03-05T10:60Z"],
+    ["2024-03-05T10:20:60Z"],
+    ["2024-03-05T10"],
+    ["2024-03-05T"],
+    ["2024-03-05T10:20:30.Z"],
+    ["2024-03-05T10:20:30.1234567890Z"],
+    ["2024-03-05T10:20:30+02:0"],
+    ["2024-03-05T10:20:30+2"],
+    ["2024-03-05T10:20:30Z junk"],
+    ["2024-3-5"],
+    ["+2024-03-05"],
+  ])("reads %j as no value", (text) => {
+    expect(parseIsoDateTime(text)).toBeUndefined();
+  });
 
   it("fails a date-time member that is not a text", () => {
     expect(() => optDateTime({ at: 5 }, "at")).toThrow(JsonReadError);

@@ -117,42 +117,128 @@ export function reqDateTime(json: JsonObject, key: string): Date {
   return date;
 }
 
-const isoPattern = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const zero = 48;
 
-/**
- * Reads ISO 8601 text as an instant. Without an offset the text is local time (and a date alone is
- * local midnight), as the back end means it; unparsable text gives no value.
- */
-export function parseIsoDateTime(text: string): Date | undefined {
-  const match = isoPattern.exec(text.trim());
-  if (!match) return undefined;
-  const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "0", zone] = match;
-  // Truncated to milliseconds: rounding ".9995" up would carry into the next second, and at the
-  // end of a day into the next day, which the day check below then refuses.
-  const ms = Number(fraction.slice(0, 3).padEnd(3, "0"));
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return undefined;
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(...parts);
-    // The Date constructor maps years 0-99 to 1900-1999.
-    if (parts[0] < 100) date.setFullYear(parts[0]);
-    if (date.getFullYear() !== parts[0] || date.getMonth() !== parts[1] || date.getDate() !== parts[2]) return undefined;
-  } else {
-    const utc = new Date(Date.UTC(...parts));
-    if (parts[0] < 100) utc.setUTCFullYear(parts[0]);
-    // A day the month does not have (2024-02-30) would roll over into the next month.
-    if (utc.getUTCMonth() !== parts[1] || utc.getUTCDate() !== parts[2]) return undefined;
-    const offset = zone.toUpperCase() === "Z" ? 0 : offsetMinutes(zone);
-    date = new Date(utc.getTime() - offset * 60_000);
+/** The value of `count` decimal digits from `at`, or -1 when one of them is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  if (at + count > text.length) return -1;
+  let value = 0;
+  for (let index = at; index < at + count; index += 1) {
+    const digit = text.charCodeAt(index) - zero;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
   }
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  return value;
 }
 
-function offsetMinutes(zone: string): number {
-  const sign = zone.startsWith("-") ? -1 : 1;
-  const digits = zone.slice(1).replace(":", "");
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || "0"));
+function isBlank(code: number): boolean {
+  // The blanks of `String.prototype.trim` that can stand in a date text.
+  return code === 32 || (code >= 9 && code <= 13) || code === 0xa0 || code === 0xfeff || code === 0x2028 || code === 0x2029;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** Days from 1970-01-01 to the day of the proleptic Gregorian calendar (month 1 to 12). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+const msPerMinute = 60_000;
+
+/**
+ * Reads ISO 8601 text as an instant: "yyyy-MM-dd", optionally followed by "T" (or a blank) and
+ * "HH:mm", ":ss" and a fraction of 1 to 9 digits after "." or ",", then optionally "Z" or an
+ * offset "±HH", "±HHmm" or "±HH:mm"; blanks around the text and before the zone are allowed, and
+ * letters in either case. Without an offset the text is local time (and a date alone is local
+ * midnight), as the back end means it; any other text, or a day, hour, minute or second that does
+ * not exist, gives no value. Read by hand, with no intermediate dates: long lists hold thousands.
+ */
+export function parseIsoDateTime(text: string): Date | undefined {
+  let end = text.length;
+  let at = 0;
+  while (at < end && isBlank(text.charCodeAt(at))) at += 1;
+  while (end > at && isBlank(text.charCodeAt(end - 1))) end -= 1;
+  const year = digitsAt(text, at, 4);
+  if (year < 0 || text.charCodeAt(at + 4) !== 45 || text.charCodeAt(at + 7) !== 45) return undefined;
+  const month = digitsAt(text, at + 5, 2);
+  const day = digitsAt(text, at + 8, 2);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || at + 10 > end) return undefined;
+  at += 10;
+  let hours = 0;
+  let minutes = 0;
+  let seconds = 0;
+  let ms = 0;
+  const separator = text.charCodeAt(at);
+  // "T", "t" or a blank, then the time; a blank may also only come before the zone.
+  if ((separator === 84 || separator === 116 || separator === 32) && digitsAt(text, at + 1, 2) >= 0) {
+    hours = digitsAt(text, at + 1, 2);
+    if (text.charCodeAt(at + 3) !== 58) return undefined;
+    minutes = digitsAt(text, at + 4, 2);
+    if (minutes < 0 || at + 6 > end) return undefined;
+    at += 6;
+    if (text.charCodeAt(at) === 58 && at < end) {
+      seconds = digitsAt(text, at + 1, 2);
+      if (seconds < 0 || at + 3 > end) return undefined;
+      at += 3;
+      const mark = text.charCodeAt(at);
+      if ((mark === 46 || mark === 44) && at < end) {
+        at += 1;
+        const first = at;
+        // Truncated to milliseconds: rounding ".9995" up would carry into the next second, and at
+        // the end of a day into the next day.
+        while (at < end && at - first < 10 && digitsAt(text, at, 1) >= 0) {
+          if (at - first < 3) ms = ms * 10 + (text.charCodeAt(at) - zero);
+          at += 1;
+        }
+        const count = at - first;
+        if (count === 0 || count > 9) return undefined;
+        for (let place = count; place < 3; place += 1) ms *= 10;
+      }
+    }
+    if (hours > 23 || minutes > 59 || seconds > 59) return undefined;
+  }
+  while (at < end && isBlank(text.charCodeAt(at))) at += 1;
+  let offset: number | undefined;
+  if (at < end) {
+    const sign = text.charCodeAt(at);
+    if ((sign === 90 || sign === 122) && at + 1 === end) {
+      offset = 0;
+    } else if (sign === 43 || sign === 45) {
+      const offsetHours = digitsAt(text, at + 1, 2);
+      if (offsetHours < 0) return undefined;
+      const rest = end - (at + 3);
+      const colon = text.charCodeAt(at + 3) === 58 ? 1 : 0;
+      let offsetMinutes = 0;
+      if (rest !== 0) {
+        if (rest !== 2 + colon) return undefined;
+        offsetMinutes = digitsAt(text, at + 3 + colon, 2);
+        if (offsetMinutes < 0) return undefined;
+      }
+      offset = (sign === 45 ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+    } else {
+      return undefined;
+    }
+  }
+  let date: Date;
+  if (offset === undefined) {
+    date = new Date(year, month - 1, day, hours, minutes, seconds, ms);
+    // The Date constructor maps years 0-99 to 1900-1999.
+    if (year < 100) date.setFullYear(year);
+    // A local day the zone skipped (a change of date line) does not exist either.
+    if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  } else {
+    const local = daysFromCivil(year, month, day) * 86_400_000 + ((hours * 60 + minutes) * 60 + seconds) * 1000 + ms;
+    date = new Date(local - offset * msPerMinute);
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 /** The ISO 8601 text of the instant in UTC, as the back end expects in bodies. */
@@ -163,4 +249,18 @@ export function writeDateTime(date: Date | undefined): string | null {
 /** Reads a JSON list whose elements are objects, each with `read`. */
 export function readObjectList<T>(value: unknown, read: (json: JsonObject) => T, what = "list"): T[] {
   return asList(value, what).map((element, index) => read(asObject(element, `${what}[${index}]`)));
+}
+
+/** The integer "id" of an embedded object such as {"farm": {"id": 7}}; none when the object is absent. */
+export function optEmbeddedId(json: JsonObject, key: string): number | undefined {
+  const object = optObject(json, key);
+  return object === undefined ? undefined : optInt(object, "id");
+}
+
+/** A JSON list whose elements are all texts. */
+export function readTexts(value: unknown, what = "list"): string[] {
+  return asList(value, what).map((element, index) => {
+    if (typeof element !== "string") fail(`${what}[${index}]`, "a text", element);
+    return element;
+  });
 }

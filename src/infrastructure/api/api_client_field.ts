@@ -10,7 +10,15 @@ import {
   type Plant,
   type SupplyChainDestination,
 } from "@packages/field";
-import { AsyncLock, sendEndpoint, type Endpoint, type EndpointSender, type HttpClient, type JsonWritable } from "@packages/networking";
+import {
+  AsyncLock,
+  sendEndpoint,
+  type Endpoint,
+  type EndpointSender,
+  type HttpClient,
+  type JsonWritable,
+  type SendOptions,
+} from "@packages/networking";
 import type { FieldActivityId, JsonObject } from "@packages/shared_kernel_domain";
 import { satelliteEndpoints, type MapShapeInput } from "@src/core/component/satellite/endpoints";
 import { uploadEndpoints } from "./upload_endpoints";
@@ -37,11 +45,11 @@ export class ApiClientFieldRequests implements EndpointSender {
    * Sends the description under its service's base address, in its update queue. It sends what it
    * is given: a description's refusal is for the callers that answer results.
    */
-  send(endpoint: Endpoint<unknown>): Promise<AxiosResponse> {
+  send(endpoint: Endpoint<unknown>, options?: SendOptions): Promise<AxiosResponse> {
     const queue = endpoint.queue === undefined ? undefined : endpoint.queue === "farm" ? this.farmLock : this.userLock;
     const base = this.baseAddress(endpoint.service);
     if (base === undefined) return Promise.reject(new RangeError(`No base address for the service "${endpoint.service}"`));
-    return sendEndpoint(this.client, base, endpoint, queue);
+    return sendEndpoint(this.client, base, endpoint, queue, options);
   }
 
   private baseAddress(service: Endpoint<unknown>["service"]): string | undefined {

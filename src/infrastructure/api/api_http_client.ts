@@ -42,9 +42,10 @@ import type { WeatherDetection } from "@src/core/component/defence/domain/weathe
 import { weatherEndpoints, type DatePeriod } from "@src/core/component/defence/endpoints";
 import type { TelemetryProvidersConfig } from "@src/core/component/equipment/domain/telemetry_config";
 import { telemetryConfigEndpoints } from "@src/core/component/equipment/endpoints";
-import { ApiHttpClientFieldCalls } from "./api_http_client_field";
+import { ApiHttpClientMonitoringCalls } from "./api_http_client_monitoring";
 
 export { readDeviceFile, type DeviceFileReader } from "./api_http_client_field";
+export type { IrrigationMappingSource, MonitoringSettings } from "./api_http_client_monitoring";
 
 /** A register request's product: its id, its register number and the products country. */
 type Register = [productId: number | undefined, registerNumber: number | undefined, country: string | undefined];
@@ -57,7 +58,7 @@ type Register = [productId: number | undefined, registerNumber: number | undefin
  * the caller's turn; "captured" also turns a failure to prepare the request into a Failure; "flag"
  * answers only whether the request succeeded; "direct" answers the value and lets errors through.
  */
-export class ApiHttpClient extends ApiHttpClientFieldCalls {
+export class ApiHttpClient extends ApiHttpClientMonitoringCalls {
   private readonly company = bindEndpoints(companyEndpoints, this.api);
   private readonly container = bindEndpoints(containerEndpoints, this.api);
   private readonly post = bindEndpoints(postEndpoints, this.api);

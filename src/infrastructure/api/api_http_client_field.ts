@@ -48,7 +48,7 @@ export const readDeviceFile: DeviceFileReader = async (path) => {
 export class ApiHttpClientFieldCalls {
   protected readonly field: BoundEndpoints<typeof fieldEndpoints>;
   protected readonly farm: BoundEndpoints<typeof farmEndpoints>;
-  private readonly satellite: BoundEndpoints<typeof satelliteEndpoints>;
+  protected readonly satellite: BoundEndpoints<typeof satelliteEndpoints>;
   private readonly upload: BoundEndpoints<typeof uploadEndpoints>;
 
   constructor(

@@ -3,9 +3,11 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { Failure } from "@packages/port_domain";
 import { JsonReadError } from "@packages/shared_kernel_domain";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
-import { successValue, startApiHarness } from "@src/test_support/api_harness";
+import { expectContractRow, successValue, startApiHarness, type ContractRow } from "@src/test_support/api_harness";
 import convertedShape from "../../../../demo_backend/fixtures/converted_shape.json" with { type: "json" };
 import { GeoJsonModel, MapShape } from "./domain/map_shape";
+import { type FieldSatelliteImageMetric } from "./domain/satellite_image_metric";
+import { type FieldSatelliteMetricsByIndex, metricsBy } from "./domain/satellite_metrics_by_index";
 import type { GeoShapeOptions } from "./endpoints";
 
 const files = new Map([["/storage/import/Poggio nord.kml", new Blob(["<kml/>"], { type: "application/vnd.google-earth.kml+xml" })]]);
@@ -126,5 +128,115 @@ describe("postGeoShape", () => {
 
   it("rejects a saved shape that comes back without its document", async () => {
     await expect(harness.withReply({ id: 5, date: "2026-05-03T07:00:00Z" }, () => save({}))).rejects.toThrow(JsonReadError);
+  });
+});
+
+const day = (date: Date) => [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+const zonesBody = JSON.stringify({ type: "FeatureCollection", features: [{ type: "Feature", properties: { zone: 1, dose: 40 } }] });
+/** A shape saved before the call, so that the row sees only its own request. */
+const savedShape = async () => {
+  const shape = await save({ type: "observation", subtype: "vegetation_index" });
+  harness.server.backend.requests.clear();
+  return shape;
+};
+
+const imagery: Record<string, ContractRow> = {
+  fetchSatelliteDates: {
+    call: () => api.fetchSatelliteDates("ndvi"),
+    sent: ["GET api/private/v1/satellite/fields/dates?index=ndvi"],
+    check: (dates: Date[]) =>
+      expect(dates.map((date) => date.toISOString())).toEqual([
+        "2026-05-03T10:20:00.000Z",
+        "2026-04-28T10:20:00.000Z",
+        "2026-04-13T10:20:00.000Z",
+      ]),
+  },
+  fetchFieldSatelliteMetricsByIndex: {
+    call: () => api.fetchFieldSatelliteMetricsByIndex(),
+    sent: ["GET api/private/v1/satellite/fieldSatelliteMetricsByIndex"],
+    check: (list: FieldSatelliteMetricsByIndex[]) => {
+      expect(list.map((entry) => [entry.field.id, [...entry.metricsByIndex.keys()]])).toEqual([
+        [3001, ["ndvi"]],
+        [3002, ["ndvi"]],
+      ]);
+      expect(metricsBy(list, 3001, "ndvi").map((metric) => metric.mean)).toEqual([0.61, 0.58]);
+      expect(metricsBy(list, 3002, "ndvi")[0]).toMatchObject({ std: 0, imageUrl: undefined });
+    },
+  },
+  fetchSatelliteFieldMetrics: {
+    call: () => api.fetchSatelliteFieldMetrics("ndvi", 3001, new Date(Date.UTC(2026, 4, 3))),
+    sent: ["GET api/private/v1/satellite/fields/3001/images/metrics?index=ndvi&date=2026-05-03T00%3A00%3A00.000Z"],
+    check: (metric: FieldSatelliteImageMetric) => {
+      expect(metric).toMatchObject({ std: 0.05, mean: 0.61, index: { name: "ndvi" } });
+      expect(metric.index.matrix.values).toEqual([0.31, 0.55, 0.58, 0.66, 0.7, 0.82]);
+    },
+  },
+  satelliteStep1: {
+    call: () => api.satelliteStep1({ date: new Date(Date.UTC(2026, 4, 3)), fieldId: 3001, index: "ndvi", nitroUnit: 1, numZones: 2 }),
+    sent: [
+      "POST api/private/v1/satellite/fields/3001/prescription/step1?type=n-fertilizer-zones&index=ndvi&date=2026-05-03T00%3A00%3A00.000Z&numZones=2&nitroUnit=1&nitroPerc=100",
+    ],
+    check: (model: GeoJsonModel) => expect((model.geoJson as { features: unknown[] }).features).toHaveLength(2),
+  },
+  satelliteStep2: {
+    call: () => api.satelliteStep2(3001, zonesBody),
+    sent: ["POST api/private/v1/satellite/fields/3001/prescription/step2"],
+    body: JSON.parse(zonesBody),
+    check: (reply: unknown) => expect(reply).toMatchObject({ fieldId: 3001, zones: 1 }),
+  },
+  satelliteGeoShape: {
+    call: () => api.satelliteGeoShape(convertedShape, "shp&x=1"),
+    sent: ["POST api/private/v1/satellite/geojsonToShape?format=shp%26x%3D1"],
+    body: { ...convertedShape, companyId: 1001 },
+    check: (url: string) => expect(url).toMatch(/\/demo\/files\/prescription\.shp%26x%3D1$/),
+  },
+  mapShapes: {
+    call: () => api.mapShapes(),
+    sent: ["GET api/private/v1/mapShape"],
+    check: (shapes: MapShape[]) => expect(shapes.every((shape) => shape instanceof MapShape)).toBe(true),
+  },
+  putSatelliteActivity: {
+    call: async () =>
+      api.putSatelliteActivity((await savedShape()).id ?? 0, { opacityProperty: 60, colorProperty: "ZONE", colorType: "categorical" }),
+    sent: [expect.stringMatching(/^PUT api\/private\/v1\/mapShape\/\d+$/) as unknown as string],
+    body: { opacityProperty: 60, colorProperty: "ZONE", colorType: "categorical", companyId: 1001 },
+    check: (shape: MapShape) =>
+      expect(shape).toMatchObject({ opacityProperty: 60, colorProperty: "ZONE", type: "observation", name: "Concimazione nord" }),
+  },
+  deleteSatelliteActivity: {
+    call: async () => api.deleteSatelliteActivity((await savedShape()).id ?? 0),
+    sent: [expect.stringMatching(/^DELETE api\/private\/v1\/mapShape\/\d+$/) as unknown as string],
+    check: (result: undefined) => expect(result).toBeUndefined(),
+  },
+};
+
+describe("the satellite imagery and map-shape contract", () => {
+  it.each(Object.entries(imagery))("%s", (_name, row) => expectContractRow(harness, "/demo/api/", row));
+
+  it("reads dates newest first, leaving out a text that is no date", async () => {
+    const dates = await harness.withReply(["2024-05-03", "bad", "2024-06-01"], () => api.fetchSatelliteDates("ndvi"));
+    expect(dates.map(day)).toEqual([
+      [2024, 6, 1],
+      [2024, 5, 3],
+    ]);
+  });
+
+  it("keeps a format with query characters one encoded value", async () => {
+    await api.satelliteGeoShape(convertedShape, "shp&x=1");
+    expect(harness.requests()[0]?.query).toMatchObject({ format: ["shp&x=1"] });
+    expect(harness.requests()[0]?.query).not.toHaveProperty("x");
+  });
+
+  it.each([
+    ["fetchSatelliteFieldMetrics", "an image without its index", { std: 1 }, () => api.fetchSatelliteFieldMetrics("ndvi", 3001, date)],
+    [
+      "fetchFieldSatelliteMetricsByIndex",
+      "two images of which one has no date",
+      [{ field: { id: 1 }, metricsByIndex: { ndvi: [{ date: "x" }, { date: "2026-05-03T10:20:00Z" }] } }],
+      () => api.fetchFieldSatelliteMetricsByIndex(),
+    ],
+    ["satelliteGeoShape", "a reply without its address", {}, () => api.satelliteGeoShape(convertedShape, "shp")],
+  ] as const)("lets %s reject %s", async (_method, _shape, data, call) => {
+    await expect(harness.withReply<unknown>(data, call)).rejects.toThrow(JsonReadError);
   });
 });

@@ -1,7 +1,26 @@
-import { endpoint, resultFamily, transferTimeoutMs, type EndpointTable } from "@packages/networking";
-import { asObject, JsonReadError, writeDateTime, type JsonObject } from "@packages/shared_kernel_domain";
+import {
+  decodeInBackground,
+  endpoint,
+  pathSegment,
+  resultFamilies,
+  resultFamily,
+  transferTimeoutMs,
+  type EndpointSender,
+  type EndpointTable,
+} from "@packages/networking";
+import {
+  asList,
+  asObject,
+  JsonReadError,
+  parseIsoDateTime,
+  reqString,
+  writeDateTime,
+  type JsonObject,
+} from "@packages/shared_kernel_domain";
 import { generateRawGeoJsonConfig } from "./domain/geo_json_config";
 import { GeoJsonModel, MapShape, type MapShapeKind } from "./domain/map_shape";
+import { FieldSatelliteImageMetric } from "./domain/satellite_image_metric";
+import { FieldSatelliteMetricsByIndex } from "./domain/satellite_metrics_by_index";
 
 /** What a map shape may be saved with besides its own data. */
 export interface GeoShapeOptions {
@@ -27,6 +46,34 @@ export interface MapShapeInput extends GeoShapeOptions {
 }
 
 const mapShapePath = "api/private/v1/mapShape";
+const satelliteFieldsPath = "api/private/v1/satellite/fields";
+
+/** The dates with imagery, newest first; a text that is no date-time is left out. */
+function satelliteDates(body: unknown): Date[] {
+  return asList(body, "dates")
+    .flatMap((text, index) => {
+      if (typeof text !== "string") throw new JsonReadError(`"dates[${index}]" must be a text`);
+      return parseIsoDateTime(text) ?? [];
+    })
+    .sort((a, b) => b.getTime() - a.getTime());
+}
+
+/** The map shape's display members, changed from the analysis view. */
+export interface MapShapeDisplay {
+  readonly opacityProperty?: number;
+  readonly colorProperty?: string;
+  readonly colorType?: string;
+}
+
+/** The zones of a nitrogen prescription, as its first step asks for them. */
+export interface PrescriptionZonesQuery {
+  readonly date: Date;
+  readonly fieldId: number;
+  readonly index: string;
+  /** 1 when the prescription has none. */
+  readonly nitroUnit: number;
+  readonly numZones: number;
+}
 
 /** A converted file: the feature collection with a first colour configuration made from it. */
 function geoJsonModel(body: unknown): GeoJsonModel {
@@ -62,8 +109,58 @@ function mapShapeBody(shape: MapShapeInput): JsonObject {
   return body;
 }
 
-/** Field import and map shapes: the back end converts the files to GeoJSON. */
+/** Field import, satellite imagery and map shapes: the back end converts the files to GeoJSON. */
 export const satelliteEndpoints = {
+  // Satellite imagery and prescriptions; every error reaches the caller.
+
+  fetchSatelliteDates: resultFamily.direct((index: string) =>
+    endpoint.get("api", `${satelliteFieldsPath}/dates`, { query: { index }, read: satelliteDates }),
+  ),
+  /** The reply as it came: the farm's whole imagery is read off the caller's turn (`fetchFieldSatelliteMetricsByIndex`). */
+  fieldSatelliteMetricsByIndex: resultFamily.direct(() =>
+    endpoint.get("api", "api/private/v1/satellite/fieldSatelliteMetricsByIndex", { read: (body) => body }),
+  ),
+  /** The date goes as its UTC instant. */
+  fetchSatelliteFieldMetrics: resultFamily.direct((index: string, fieldId: number, date: Date) =>
+    endpoint.get("api", `${satelliteFieldsPath}/${pathSegment(fieldId)}/images/metrics`, {
+      query: { index, date },
+      read: FieldSatelliteImageMetric.fromJson,
+    }),
+  ),
+  /** The parameters go in the query of a POST without body; the zones come back as GeoJSON. */
+  satelliteStep1: resultFamily.direct(({ date, fieldId, index, nitroUnit, numZones }: PrescriptionZonesQuery) =>
+    endpoint.post("api", `${satelliteFieldsPath}/${pathSegment(fieldId)}/prescription/step1`, {
+      query: { type: "n-fertilizer-zones", index, date, numZones: String(numZones), nitroUnit, nitroPerc: 100 },
+      read: (body) => new GeoJsonModel(asObject(body, "prescription zones"), undefined),
+    }),
+  ),
+  /** `zones` is the JSON text of the zones with their product and doses; the reply comes back as decoded. */
+  satelliteStep2: resultFamily.direct((fieldId: number, zones: string) =>
+    endpoint.post("api", `${satelliteFieldsPath}/${pathSegment(fieldId)}/prescription/step2`, {
+      body: zones,
+      headers: { "Content-Type": "application/json" },
+      read: (body): unknown => body,
+    }),
+  ),
+  /** Where the converted file can be fetched; the format goes encoded, as any query value. */
+  satelliteGeoShape: resultFamily.direct((geoJson: unknown, format: string) =>
+    endpoint.post("api", "api/private/v1/satellite/geojsonToShape", {
+      query: { format },
+      body: geoJson,
+      read: (body) => reqString(asObject(body, "converted shape"), "url"),
+    }),
+  ),
+  mapShapes: resultFamily.direct(() => endpoint.get("api", mapShapePath, { read: MapShape.fromJsonList })),
+  /** Only the display members are sent; the whole shape comes back. */
+  putSatelliteActivity: resultFamily.direct((mapShapeId: number, display: MapShapeDisplay) =>
+    endpoint.put("api", `${mapShapePath}/${pathSegment(mapShapeId)}`, { body: display, read: savedMapShape }),
+  ),
+  deleteSatelliteActivity: resultFamily.direct((mapShapeId: number) =>
+    endpoint.delete("api", `${mapShapePath}/${pathSegment(mapShapeId)}`),
+  ),
+
+  // Field import.
+
   /** Form data with the one member "file", a KML document. */
   kmlToGeoJson: (form: FormData) =>
     endpoint.post("api", "api/private/v1/kmlToGeoJson", { body: form, timeoutMs: transferTimeoutMs, read: geoJsonModel }),
@@ -79,3 +176,9 @@ export const satelliteEndpoints = {
       : endpoint.put("api", `${mapShapePath}/${shape.id}`, options);
   }),
 } satisfies EndpointTable;
+
+/** Every field's imagery by index, read off the caller's turn; every error reaches the caller. */
+export async function fetchFieldSatelliteMetricsByIndex(sender: EndpointSender): Promise<FieldSatelliteMetricsByIndex[]> {
+  const body = await resultFamilies.direct(sender, () => satelliteEndpoints.fieldSatelliteMetricsByIndex());
+  return decodeInBackground(body, FieldSatelliteMetricsByIndex.fromJsonList);
+}

@@ -16,7 +16,7 @@ import {
 import { diseaseRecognitionRoutes, type DiseaseRecognitionRoutes } from "./disease_recognition_routes";
 import { equipmentRoutes, type EquipmentRoutes } from "./equipment_routes";
 import { farmDossierRoutes, type FarmDossierRoutes } from "./farm_dossier_routes";
-import { farmMapRoutes, type FarmMapRoutes } from "./farm_map_routes";
+import { farmMapDevelopmentRoutes, farmMapRoutes, type FarmMapDevelopmentRoutes, type FarmMapRoutes } from "./farm_map_routes";
 import { fieldRoutes, type FieldRoutes } from "./field_routes";
 import { fieldActivityFormRoutes, type FieldActivityFormRoutes } from "./field_activity_form_routes";
 import { fieldGeometryRoutes, type FieldGeometryRoutes } from "./field_geometry_routes";
@@ -61,7 +61,8 @@ export type AppRoutes = AppCoreRoutes &
   ContractRoutes &
   FarmDossierRoutes &
   AnimalRoutes &
-  DesignSystemDevelopmentRoutes;
+  DesignSystemDevelopmentRoutes &
+  FarmMapDevelopmentRoutes;
 
 export type AppRouteName = keyof AppRoutes & string;
 
@@ -211,8 +212,14 @@ const table = [
 export const appRouteTable: readonly RouteEntry<AppRouteName>[] = table;
 
 /** Reachable only where development routes are enabled. */
-export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = [designSystemDevelopmentRoutes.DesignKitPage];
+export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = [
+  designSystemDevelopmentRoutes.DesignKitPage,
+  farmMapDevelopmentRoutes.SatelliteMapHarnessPage,
+];
 
 // A subsystem's route left out of the table fails the type check here, naming the route.
-type Unlisted = Exclude<AppRouteName, (typeof table)[number]["name"] | keyof DesignSystemDevelopmentRoutes>;
+type Unlisted = Exclude<
+  AppRouteName,
+  (typeof table)[number]["name"] | keyof DesignSystemDevelopmentRoutes | keyof FarmMapDevelopmentRoutes
+>;
 const _everyRouteListed: [Unlisted] extends [never] ? true : Unlisted = true;

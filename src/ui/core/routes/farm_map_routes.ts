@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
-import { defaultCameraPosition, type CameraPosition } from "@packages/map";
-import { defineRoutes, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import { defaultCameraPosition, type CameraPosition } from "@packages/satellite_map";
+import { defineRoutes, lazyPage, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
 import { isObject } from "@src/ui/core/navigation/route_arguments";
 
 /** The farm map: layers, ruler, map features, the equipment report and position picking. */
@@ -39,6 +39,21 @@ export const farmMapRoutes = defineRoutes<FarmMapRoutes>({
   })),
 });
 
+/** Never offered to users: a map of every object kind, for developers, the browser tests and the benchmark. */
+export interface FarmMapDevelopmentRoutes {
+  SatelliteMapHarnessPage: { polygonCount?: number };
+}
+
+export const farmMapDevelopmentRoutes = defineRoutes<FarmMapDevelopmentRoutes>({
+  SatelliteMapHarnessPage: lazyPage(
+    "plain",
+    (a) => ({ polygonCount: a.number("polygonCount") }),
+    () => import("@src/ui/core/component/map/satellite_map_harness_page"),
+    (module) => module.SatelliteMapHarnessPage,
+  ),
+});
+
 declare module "@src/ui/core/navigation/route_map" {
   interface AppRouteMap extends FarmMapRoutes {}
+  interface AppRouteMap extends FarmMapDevelopmentRoutes {}
 }

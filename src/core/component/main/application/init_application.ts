@@ -77,6 +77,7 @@ const baseAddressKeys = [
   "API_CONTRACT_URL",
   "API_FARM_DOSSIER_URL",
   "CONTENT_BASE_URL",
+  "IP_API_URL",
 ] as const;
 
 type BaseAddressKey = (typeof baseAddressKeys)[number];
@@ -134,6 +135,7 @@ export async function initApplication(platform: StartupPlatform, container: Cont
   const config: StartupConfig = {
     mapApiKey,
     ipApiKey,
+    ipApiUrl: optional("IP_API_URL"),
     apiUrl: must("API_URL"),
     apiGeoserverUrl: must("API_GEOSERVER_URL"),
     apiKestroUrl: must("API_KESTRO_URL"),

@@ -65,7 +65,7 @@ export class MainStoreEquipment extends MainStoreFields {
   }
 
   getEquipment(id: number | undefined): Equipment | undefined {
-    return this.equipments.find((equipment) => equipment.id === id);
+    return id === undefined ? this.equipments.find((equipment) => equipment.id === id) : this.lists.equipments.get(id);
   }
 
   /** The activities of that machine; none when no machine has the id. */

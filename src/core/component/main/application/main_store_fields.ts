@@ -117,7 +117,7 @@ export class MainStoreFields extends MainStoreActivities {
   }
 
   getLandRegistry(id: number): LandRegistry | undefined {
-    return this.landRegistries.find((entry) => entry.id === id);
+    return this.lists.landRegistries.get(id);
   }
 
   // Tag filter. It runs on the UI loop, so the last change always wins.
@@ -169,7 +169,7 @@ export class MainStoreFields extends MainStoreActivities {
       this.lists.crops.remove(crop.id);
       this.lists.crops.upsert(crop);
     }
-    const field = this._allFields.find((member) => member.id === crop.field.id);
+    const field = this.lists.allFields.get(crop.field.id);
     if (!field) return;
     this.lists.allFields.upsert(field.withCrops([...field.crops.filter((member) => member.id !== crop.id), crop]));
   }
@@ -177,7 +177,7 @@ export class MainStoreFields extends MainStoreActivities {
   deleteCrop(id: number): void {
     const crop = this.getCrop(id);
     if (!crop) return;
-    const field = this._allFields.find((member) => member.id === crop.field.id);
+    const field = this.lists.allFields.get(crop.field.id);
     if (field) this.lists.allFields.upsert(field.withCrops(field.crops.filter((member) => member.id !== id)));
     this.lists.crops.remove(id);
   }

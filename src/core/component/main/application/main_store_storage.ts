@@ -61,10 +61,12 @@ export class MainStoreStorage extends MainStoreEquipment {
     return this.storage.get(containerActivityListCell).get() ?? [];
   }
 
+  /** One look-up per activity in maps built once, not a search of both lists for each. */
   private containerActivitiesIn(placeType: string): readonly ContainerActivity[] {
+    const places = new Set(this.warehouses.filter((place) => place.type === placeType).map((place) => place.id));
     return this.containerActivities.filter((activity) => {
-      const container = this.containers.find((candidate) => candidate.id === activity.containerId);
-      return container !== undefined && this.warehouses.some((place) => place.id === container.warehouseId && place.type === placeType);
+      const container = this.getContainer(activity.containerId);
+      return container !== undefined && places.has(container.warehouseId);
     });
   }
 
@@ -77,11 +79,11 @@ export class MainStoreStorage extends MainStoreEquipment {
   }
 
   getContainer(id: number | undefined): Container | undefined {
-    return this.containers.find((container) => container.id === id);
+    return id === undefined ? this.containers.find((container) => container.id === id) : this.lists.containers.get(id);
   }
 
   getWarehouse(id: number | undefined): Warehouse | undefined {
-    return this.warehouses.find((warehouse) => warehouse.id === id);
+    return id === undefined ? this.warehouses.find((warehouse) => warehouse.id === id) : this.lists.warehouses.get(id);
   }
 
   getContainerActivity(id: number | undefined): ContainerActivity | undefined {

@@ -1,7 +1,6 @@
 import type { Container } from "@packages/container";
 import { LegalOptionGatekeeperToken, QuarvoAuthenticationToken, SsoAuthenticationToken } from "@packages/authentication";
 import { TranslationDelegateToken } from "@packages/localization";
-import { DefaultCameraPositionServiceToken } from "@packages/map";
 import { AnalyticsToken, PreferencesToken } from "@packages/port_domain";
 import { AppIconServiceToken } from "@src/core/port/app_icon_service";
 import { AppTaskToken } from "@src/core/port/app_task";
@@ -46,16 +45,7 @@ import type { SessionCollaborators } from "./register_session";
 import { SessionServicesToken } from "./session_services";
 import type { StartupConfig } from "./startup_config";
 import { SwitchName, SwitchToken } from "./startup_settings";
-import {
-  AlertStoreToken,
-  FixedDefaultCamera,
-  NoAlerts,
-  NoIpInformation,
-  NoLivestockRecords,
-  NoLoads,
-  NoPosts,
-  PostStoreToken,
-} from "./startup_stand_ins";
+import { AlertStoreToken, NoAlerts, NoLivestockRecords, NoLoads, NoPosts, PostStoreToken } from "./startup_stand_ins";
 import { WelcomeFarmSkipper, WelcomeUserChecker } from "./welcome_checks";
 
 // The platform keeps its push listeners for the life of the process, across restarts.
@@ -109,7 +99,6 @@ export function registerStartup(
   container.registerSingleton(TrackingConsentToken, () => new PlatformTrackingConsent());
   container.registerSingleton(TrackingSwitchesToken, (c) => new AnalyticsTrackingSwitches(c.resolve(FirebaseAnalyticsToken), facebook));
 
-  container.registerSingleton(DefaultCameraPositionServiceToken, () => new FixedDefaultCamera());
   container.registerSingleton(ScreenControlToken, () => new CapacitorScreenControl());
   container.registerSingleton(ConnectivityToken, () => new NetworkConnectivity());
   container.registerSingleton(PushMessagingToken, () => platformPushMessaging());
@@ -144,7 +133,9 @@ export function registerStartup(
       get accessService() {
         return started().accessService;
       },
-      ipInformationService: new NoIpInformation(),
+      get ipInformationService() {
+        return started().ipInformationService;
+      },
       get productStore() {
         return started().productStore;
       },
@@ -166,7 +157,9 @@ export function registerStartup(
       get userCache() {
         return started().userCache;
       },
-      defaultCameraPositionService: c.resolve(DefaultCameraPositionServiceToken),
+      get defaultCameraPositionService() {
+        return started().defaultCameraPositionService;
+      },
       get appConfigService() {
         return started().appConfigService;
       },

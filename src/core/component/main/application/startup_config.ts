@@ -4,6 +4,8 @@ import type { AppFlavor, FlavorConfig } from "@packages/app_flavor";
 export interface StartupConfig {
   readonly mapApiKey?: string;
   readonly ipApiKey?: string;
+  /** The IP-geolocation service. */
+  readonly ipApiUrl?: string;
   readonly apiUrl: string;
   readonly apiGeoserverUrl: string;
   readonly apiKestroUrl: string;

@@ -1,4 +1,3 @@
-import { fixedCameraPosition, type DefaultCameraPositionService } from "@packages/map";
 import { token } from "@packages/container";
 import type { Post } from "@packages/post";
 import { Success, type Response } from "@packages/port_domain";
@@ -49,15 +48,4 @@ export class NoAlerts implements UnreadAlerts {
 export class NoPosts implements CommunicationPosts {
   readonly communicationPosts = undefined;
   fetchPosts = nothingYet;
-}
-
-/** The maps keep their fixed default camera until the map feature computes one. */
-export class FixedDefaultCamera implements DefaultCameraPositionService {
-  readonly defaultPosition = fixedCameraPosition;
-  searchDefaultPosition = nothingYet;
-}
-
-/** No IP location is read until the map feature uses one. */
-export class NoIpInformation {
-  fetchFromCache(): void {}
 }

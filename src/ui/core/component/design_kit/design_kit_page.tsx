@@ -41,7 +41,7 @@ import {
   QBottomSheet,
   QColors,
   QFilledButton,
-  QForm,
+  ValidatedForm,
   QKeyboardActions,
   QTextIconButton,
   QTextIconInfoButton,
@@ -271,7 +271,7 @@ const FormFieldsSection = observer(function FormFieldsSection({
   return (
     <Section title="Form fields" testId="kit-form-fields">
       <QKeyboardActions config={config} disableScroll>
-        <QForm controller={form}>
+        <ValidatedForm controller={form}>
           <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
             <FieldIsMandatory condition={() => store.name.trim() === ""} />
             <SingleLineTextFormField
@@ -308,6 +308,7 @@ const FormFieldsSection = observer(function FormFieldsSection({
               items={() => store.countries}
               value={() => store.country}
               onChanged={(code) => store.setCountry(code)}
+              testId="kit-country-field"
             />
             <Row>
               <PlusMinusNumberField
@@ -364,7 +365,7 @@ const FormFieldsSection = observer(function FormFieldsSection({
               saved {store.saved}, deleted {store.deleted}
             </Typography>
           </Box>
-        </QForm>
+        </ValidatedForm>
       </QKeyboardActions>
     </Section>
   );

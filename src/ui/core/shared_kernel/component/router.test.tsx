@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isValidElement, type ReactElement } from "react";
 import { Container, currentContainer, setCurrentContainer } from "@packages/container";
-import { DefaultCameraPositionServiceToken, fixedCameraPosition } from "@packages/map";
+import { CameraPosition, DefaultCameraPositionToken, fixedDefaultCameraPosition } from "@packages/satellite_map";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { LazyPageView } from "@src/ui/core/navigation/lazy_page_view";
 import { RouteArgumentError } from "@src/ui/core/navigation/route_arguments";
@@ -144,6 +144,7 @@ const tableOrder = [
   "WebViewCredentialPage",
 ];
 
+/** The arguments a route's page gets: a page still to come shows them, a page loaded on demand is handed them. */
 function pageArgs(name: string, args?: unknown): Record<string, unknown> {
   const element = Router.generateRoute({ name, arguments: args }).build() as ReactElement<{
     args?: Record<string, unknown>;
@@ -169,18 +170,20 @@ describe("Router.generateRoute", () => {
     const built = [...appRouteTable, ...developmentRouteTable].filter(
       (entry) => (entry.build({}) as ReactElement).type !== UnavailablePage,
     );
-    expect(built.filter((entry) => entry.loader === undefined).map((entry) => entry.name)).toEqual([
-      "SplashScreen",
-      "LoginPage",
-      "UpdateAppPage",
-    ]);
+    expect(built.filter((entry) => entry.loader === undefined).map((entry) => entry.name)).toEqual(["SplashScreen", "LoginPage"]);
     expect(built.filter((entry) => entry.loader !== undefined).map((entry) => entry.name)).toEqual([
+      "UpdateAppPage",
       "DrawerNavigationPage",
+      "RegisterPage",
       "InitUserPage",
+      "PasswordRecoveryPage",
+      "EditPasswordSettingsPage",
       "ShowImagePage",
+      "LegalNotesPage",
       "FileDownloadPage",
       "ChangeAppIconPage",
       "DesignKitPage",
+      "SatelliteMapHarnessPage",
     ]);
   });
 
@@ -203,18 +206,15 @@ describe("Router.generateRoute", () => {
   });
 
   it("opens the position picker at the default camera position the running tree keeps, or where it is told", () => {
-    const farmCamera = { target: new LatLng(45, 9), zoom: 5, bearing: 0, tilt: 0 };
+    const farmCamera = new CameraPosition({ center: new LatLng(45, 9), zoom: 5 });
     const previous = currentContainer();
-    expect(pageArgs("PositionPickerPage").initialPosition).toBe(fixedCameraPosition);
+    expect(pageArgs("PositionPickerPage").initialPosition).toBe(fixedDefaultCameraPosition);
     const container = new Container();
-    container.registerValue(DefaultCameraPositionServiceToken, {
-      defaultPosition: farmCamera,
-      searchDefaultPosition: async () => undefined,
-    });
+    container.registerValue(DefaultCameraPositionToken, { defaultPosition: farmCamera });
     setCurrentContainer(container);
     try {
       expect(pageArgs("PositionPickerPage", { text: "Where?" })).toMatchObject({ initialPosition: farmCamera, text: "Where?" });
-      const told = { target: new LatLng(1, 2), zoom: 12, bearing: 0, tilt: 0 };
+      const told = new CameraPosition({ center: new LatLng(1, 2), zoom: 12 });
       expect(pageArgs("PositionPickerPage", { initialPosition: told }).initialPosition).toBe(told);
     } finally {
       setCurrentContainer(previous);

@@ -1,0 +1,58 @@
+import type { Context, Hono } from "hono";
+import satellite from "./fixtures/satellite.json" with { type: "json" };
+import fields from "./fixtures/fields.json" with { type: "json" };
+import { jsonBody, notFound, refused } from "./farm_scope.ts";
+
+/** The query members every request of the app carries besides its own. */
+const sharedQuery = new Set(["lang", "companyIds", "multiFarm"]);
+
+function unknownQuery(c: Context, own: readonly string[]): string | undefined {
+  return Object.keys(c.req.queries()).find((name) => !sharedQuery.has(name) && !own.includes(name));
+}
+
+const isInstant = (text: string | undefined) => text !== undefined && /^\d{4}-\d{2}-\d{2}T/.test(text) && !Number.isNaN(Date.parse(text));
+
+/**
+ * The satellite imagery of the farm's fields and the two steps of a nitrogen prescription. The
+ * dates of an index carry one text that is no date, as the imagery service sometimes sends.
+ */
+export function mountSatelliteEndpoints(app: Hono, prefix: string): void {
+  const base = `${prefix}api/private/v1/satellite`;
+  const fieldIds = new Set(fields.map((field) => String(field.id)));
+  const dates: Record<string, string[]> = satellite.dates;
+  let prescriptions = 0;
+
+  app.get(`${base}/fields/dates`, (c) => c.json(dates[c.req.query("index") ?? ""] ?? []));
+  app.get(`${base}/fieldSatelliteMetricsByIndex`, (c) => c.json(satellite.metricsByIndex));
+  app.get(`${base}/fields/:fieldId/images/metrics`, (c) => {
+    if (!fieldIds.has(c.req.param("fieldId"))) return notFound(c);
+    if (c.req.query("index") === undefined || !isInstant(c.req.query("date"))) return refused(c, "an index and a UTC date are expected");
+    return c.json(satellite.imageMetric);
+  });
+  app.post(`${base}/fields/:fieldId/prescription/step1`, (c) => {
+    if (!fieldIds.has(c.req.param("fieldId"))) return notFound(c);
+    const { type, index, date, numZones, nitroUnit, nitroPerc } = c.req.query();
+    if (type !== "n-fertilizer-zones" || nitroPerc !== "100" || index === undefined || !isInstant(date)) {
+      return refused(c, "a nitrogen prescription of an index on a UTC date is expected");
+    }
+    if (!/^\d+$/.test(numZones ?? "") || !/^\d+$/.test(nitroUnit ?? "")) return refused(c, "numZones and nitroUnit are whole numbers");
+    return c.json(satellite.prescriptionZones);
+  });
+  app.post(`${base}/fields/:fieldId/prescription/step2`, async (c) => {
+    if (!fieldIds.has(c.req.param("fieldId"))) return notFound(c);
+    const zones = await jsonBody(c);
+    if (!Array.isArray(zones["features"])) return refused(c, "the zones are a feature collection");
+    prescriptions += 1;
+    return c.json({ id: prescriptions, fieldId: Number(c.req.param("fieldId")), zones: zones["features"].length });
+  });
+  // The converted file is said to be on loopback; the demo keeps no files.
+  app.post(`${base}/geojsonToShape`, async (c) => {
+    const format = c.req.query("format");
+    const stray = unknownQuery(c, ["format"]);
+    if (format === undefined || format === "" || stray !== undefined)
+      return refused(c, `one format is expected${stray ? `, not "${stray}"` : ""}`);
+    const document = await jsonBody(c);
+    if (document["type"] !== "FeatureCollection") return refused(c, "a feature collection is expected");
+    return c.json({ url: `${new URL(c.req.url).origin}/demo/files/prescription.${encodeURIComponent(format)}` });
+  });
+}

@@ -1,0 +1,157 @@
+import { circle as circleRing } from "@turf/circle";
+import type { Feature, FeatureCollection, LineString, Point, Polygon as GeoPolygon } from "geojson";
+import { LatLng } from "@packages/shared_kernel_domain";
+import { LatLngBounds } from "@packages/map";
+import { CameraPosition, type Argb, type Circle, type Marker, type Polygon, type Polyline } from "./records";
+
+// The records as the map library draws them: normalised points, the library's zoom, GeoJSON features.
+
+/** The library shows the ground of a 256-pixel-tile map's zoom one level lower (its tiles are 512). */
+export const libraryZoomOffset = 1;
+export const toLibraryZoom = (designZoom: number): number => designZoom - libraryZoomOffset;
+export const toDesignZoom = (libraryZoom: number): number => libraryZoom + libraryZoomOffset;
+/** The library refuses a steeper tilt. */
+export const maxTilt = 60;
+
+/** Latitude clamped to [-90, 90]; longitude wrapped into [-180, 180). */
+export function toMapPoint(point: LatLng): LatLng {
+  const lat = Math.min(90, Math.max(-90, point.lat));
+  const lng = point.lng >= -180 && point.lng < 180 ? point.lng : ((((point.lng + 180) % 360) + 360) % 360) - 180;
+  return new LatLng(lat, lng);
+}
+
+export function toMapBounds(bounds: LatLngBounds): LatLngBounds {
+  return new LatLngBounds(toMapPoint(bounds.northeast), toMapPoint(bounds.southwest));
+}
+
+/** [longitude, latitude], as GeoJSON and the library order them. */
+export function toLngLat(point: LatLng): [number, number] {
+  const { lat, lng } = toMapPoint(point);
+  return [lng, lat];
+}
+
+export interface LibraryCamera {
+  readonly center: [number, number];
+  readonly zoom: number;
+  readonly bearing: number;
+  readonly pitch: number;
+}
+
+export function toLibraryCamera(position: CameraPosition): LibraryCamera {
+  return {
+    center: toLngLat(position.center),
+    zoom: toLibraryZoom(position.zoom),
+    bearing: position.bearing,
+    pitch: Math.min(maxTilt, Math.max(0, position.tilt)),
+  };
+}
+
+/** The way back copies the numbers unchanged. */
+export function fromLibraryCamera(camera: { lng: number; lat: number; zoom: number; bearing: number; pitch: number }): CameraPosition {
+  return new CameraPosition({
+    center: new LatLng(camera.lat, camera.lng),
+    zoom: toDesignZoom(camera.zoom),
+    bearing: camera.bearing,
+    tilt: camera.pitch,
+  });
+}
+
+/** A colour as the library reads it. */
+export function cssColor(color: Argb): string {
+  const a = (color >>> 24) & 0xff;
+  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+/** What every feature carries: its record's place in the list it came from, for taps. */
+export interface RecordRef {
+  readonly k: number;
+}
+
+export type ShapeProperties = RecordRef & { readonly fill: string; readonly stroke: string; readonly width: number };
+
+function collection<G extends GeoPolygon | LineString | Point, P>(features: Feature<G, P>[]): FeatureCollection<G, P> {
+  return { type: "FeatureCollection", features };
+}
+
+/** A polygon's ring through its non-null points, closed. Rings of fewer than three points are not drawn. */
+export function polygonFeatures(polygons: readonly Polygon[]): FeatureCollection<GeoPolygon, ShapeProperties> {
+  const features: Feature<GeoPolygon, ShapeProperties>[] = [];
+  polygons.forEach((polygon, k) => {
+    const ring = polygon.drawnPoints.map(toLngLat);
+    if (ring.length < 3) return;
+    const [first] = ring;
+    const last = ring[ring.length - 1]!;
+    if (first![0] !== last[0] || first![1] !== last[1]) ring.push(first!);
+    features.push({
+      type: "Feature",
+      geometry: { type: "Polygon", coordinates: [ring] },
+      properties: { k, fill: cssColor(polygon.fill), stroke: cssColor(polygon.strokeColor), width: polygon.strokeWidth },
+    });
+  });
+  return collection(features);
+}
+
+/** Circles are drawn as rings of 64 points at their radius in metres, so they keep their size on the ground. */
+export function circleFeatures(circles: readonly Circle[]): FeatureCollection<GeoPolygon, ShapeProperties> {
+  return collection(
+    circles.flatMap((circle, k) => {
+      if (!(circle.radius > 0)) return [];
+      const ring = circleRing(toLngLat(circle.center), circle.radius / 1000, { steps: 64, units: "kilometers" });
+      return [
+        {
+          type: "Feature" as const,
+          geometry: ring.geometry,
+          properties: { k, fill: cssColor(circle.fill), stroke: cssColor(circle.strokeColor), width: circle.strokeWidth },
+        },
+      ];
+    }),
+  );
+}
+
+export type LineProperties = RecordRef & { readonly color: string; readonly width: number; readonly z: number };
+
+export function polylineFeatures(polylines: readonly Polyline[]): FeatureCollection<LineString, LineProperties> {
+  return collection(
+    polylines.flatMap((line, k) =>
+      line.points.length < 2
+        ? []
+        : [
+            {
+              type: "Feature" as const,
+              geometry: { type: "LineString" as const, coordinates: line.points.map(toLngLat) },
+              properties: { k, color: cssColor(line.color), width: line.width, z: line.zIndex },
+            },
+          ],
+    ),
+  );
+}
+
+export type MarkerProperties = RecordRef & { readonly image: string; readonly offset: [number, number]; readonly z: number };
+
+/**
+ * Markers drawn from pictures; a marker whose picture is a live element is placed apart and is not among
+ * these. `imageOf` names the picture the map holds for the marker.
+ */
+export function markerFeatures(
+  markers: readonly Marker[],
+  imageOf: (marker: Marker) => string,
+): FeatureCollection<Point, MarkerProperties> {
+  return collection(
+    markers.flatMap((marker, k) => {
+      if (marker.icon.kind !== "png") return [];
+      const { width, height, pixelRatio } = marker.icon;
+      // The picture is centred on the point, then shifted so that its anchor sits there (logical pixels).
+      const offset: [number, number] = [((0.5 - marker.anchor.x) * width) / pixelRatio, ((0.5 - marker.anchor.y) * height) / pixelRatio];
+      return [
+        {
+          type: "Feature" as const,
+          geometry: { type: "Point" as const, coordinates: toLngLat(marker.position) },
+          properties: { k, image: imageOf(marker), offset, z: marker.zIndex },
+        },
+      ];
+    }),
+  );
+}
+
+/** Raster opacity of an overlay. */
+export const overlayOpacity = (transparency: number): number => Math.min(1, Math.max(0, 1 - transparency));

@@ -1,0 +1,40 @@
+export {
+  CameraPosition,
+  Circle,
+  ElementMarkerIcon,
+  Interaction,
+  Marker,
+  PngMarkerIcon,
+  Polygon,
+  Polyline,
+  Tile,
+  TileOverlay,
+  type Anchor,
+  type Argb,
+  type MarkerIcon,
+  type TapCallback,
+  type TileProvider,
+} from "./records";
+export { toMapPoint, toMapBounds, toLibraryZoom, toDesignZoom, overlayOpacity } from "./conversion";
+export { MapController, MapUnavailableError, readyDelayMs, type PlatformMap } from "./map_controller";
+export { SatelliteMap, MapImageryToken, type SatelliteMapProps } from "./satellite_map";
+export { type MapImagery, type MapTestHandle } from "./map_engine";
+export { LegendItem, LegendView, type LegendViewProps } from "./legend_view";
+export {
+  WidgetMarker,
+  MarkerCaptureHost,
+  MarkerCaptureError,
+  captureMarkers,
+  useMarkerCapture,
+  markerPixelRatio,
+  type MarkerCaptureContext,
+  type MarkerOptions,
+} from "./widget_marker";
+export { IphoneHasNotch, hasNotchFor } from "./notch";
+export {
+  defaultCameraPosition,
+  fixedDefaultCameraPosition,
+  DefaultCameraPositionToken,
+  type DefaultCameraPositionSource,
+} from "./default_camera";
+export { registerSatelliteMap } from "./register";

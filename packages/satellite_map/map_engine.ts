@@ -1,0 +1,561 @@
+import type * as MapLibre from "maplibre-gl";
+import type { FeatureCollection } from "geojson";
+import { LatLng } from "@packages/shared_kernel_domain";
+import type { LatLngBounds } from "@packages/map";
+import {
+  circleFeatures,
+  fromLibraryCamera,
+  markerFeatures,
+  overlayOpacity,
+  polygonFeatures,
+  polylineFeatures,
+  toLibraryCamera,
+  toLibraryZoom,
+  toDesignZoom,
+  maxTilt,
+} from "./conversion";
+import { identityHash } from "./hashing";
+import type { MapController, PlatformMap } from "./map_controller";
+import type { CameraPosition, Circle, Interaction, Marker, PngMarkerIcon, Polygon, Polyline, TileOverlay } from "./records";
+import { forgetOverlay, loadOverlayTile, overlayScheme, overlayTiles } from "./tile_overlay_protocol";
+
+/** Imagery under every map: tile address templates ({z}/{x}/{y}), none for a plain background. */
+export interface MapImagery {
+  readonly satelliteTiles?: string;
+  readonly labelTiles?: string;
+}
+
+export interface MapContent {
+  readonly polygons: readonly Polygon[];
+  readonly circles: readonly Circle[];
+  readonly polylines: readonly Polyline[];
+  readonly markers: readonly Marker[];
+  readonly tileOverlays: readonly TileOverlay[];
+  readonly showLabels: boolean;
+  readonly interaction: Interaction;
+  readonly maxZoom: number | undefined;
+  readonly onTap: ((point: LatLng) => void) | undefined;
+  readonly onZoomChanged: ((zoom: number) => void) | undefined;
+}
+
+type Library = typeof MapLibre;
+let library: Promise<Library> | undefined;
+
+/** The map library with its worker and styles, loaded on the first map and kept; a failed load is retried. */
+export function loadMapLibrary(): Promise<Library> {
+  library ??= Promise.all([
+    import("maplibre-gl"),
+    import("maplibre-gl/dist/maplibre-gl-worker.mjs?url"),
+    import("maplibre-gl/dist/maplibre-gl.css"),
+  ]).then(
+    ([lib, worker]) => {
+      lib.setWorkerUrl(worker.default);
+      lib.addProtocol(overlayScheme, (params) => loadOverlayTile(params.url));
+      return lib;
+    },
+    (error: unknown) => {
+      library = undefined;
+      throw error;
+    },
+  );
+  return library;
+}
+
+const background = "#1f2a1f";
+const polygonFill = "sm-polygon-fill";
+const polygonLine = "sm-polygon-line";
+const circleFill = "sm-circle-fill";
+const circleLine = "sm-circle-line";
+const linesPrefix = "sm-lines-z";
+const markersPrefix = "sm-markers-z";
+const overlayPrefix = "sm-overlay-";
+const labelsLayer = "sm-labels";
+
+type Kind = "polygons" | "circles" | "polylines" | "markers";
+const sourceOf: Record<Kind, string> = { polygons: "sm-polygons", circles: "sm-circles", polylines: "sm-polylines", markers: "sm-markers" };
+const emptyCollection: FeatureCollection = { type: "FeatureCollection", features: [] };
+
+/** What a record draws, without its callbacks: when this is unchanged the source keeps its data. */
+function drawnKey(kind: Kind, records: readonly object[]): unknown[] {
+  switch (kind) {
+    case "polygons":
+      return (records as Polygon[]).flatMap((p) => [p.fill, p.strokeColor, p.strokeWidth, p.points]);
+    case "circles":
+      return (records as Circle[]).flatMap((c) => [c.fill, c.strokeColor, c.strokeWidth, c.radius, c.center.key]);
+    case "polylines":
+      return (records as Polyline[]).flatMap((l) => [l.color, l.width, l.zIndex, l.points.map((p) => p.key).join(";")]);
+    case "markers":
+      return (records as Marker[]).flatMap((m) => [m.icon, m.position.key, m.anchor.x, m.anchor.y, m.zIndex]);
+  }
+}
+
+function sameKey(a: unknown[] | undefined, b: unknown[]): boolean {
+  return a !== undefined && a.length === b.length && a.every((value, i) => value === b[i]);
+}
+
+/** Resolves on the map's next `moveend`, or at once when the call started no move. */
+function moveEnded(map: MapLibre.Map, move: () => void): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    map.once("moveend", () => resolve());
+    try {
+      move();
+    } catch (error) {
+      reject(error as Error);
+      return;
+    }
+    if (!map.isMoving()) resolve();
+  });
+}
+
+let nextMapId = 1;
+
+/** What the browser tests reach of each live map. */
+export interface MapTestHandle {
+  readonly map: MapLibre.Map;
+  readonly controller: MapController;
+  /** The features last given to a source: "polygons", "circles", "polylines", "markers". */
+  readonly sourceData: (kind: Kind) => FeatureCollection;
+}
+
+declare global {
+  interface Window {
+    quarvoMaps?: Record<string, MapTestHandle>;
+  }
+}
+
+const testHooksOn = () => typeof window !== "undefined" && window.__QUARVO_TEST_HOOKS__ === true;
+
+/**
+ * One map of the library in one container: its sources and layers follow the records it is given, its
+ * camera follows the controller. Each object kind has one GeoJSON source, given new data only when what
+ * its records draw changes.
+ */
+export class MapEngine {
+  readonly id = String(nextMapId++);
+  private map: MapLibre.Map | undefined;
+  private library: Library | undefined;
+  private platform: PlatformMap | undefined;
+  private loaded = false;
+  private disposed = false;
+  private covered = false;
+  /** The engine gave its context away itself: the loss that follows is not a failure. */
+  private releasing = false;
+  private readonly drawn: Partial<Record<Kind, unknown[]>> = {};
+  private readonly data: Partial<Record<Kind, FeatureCollection>> = {};
+  private zLayers: string[] = [];
+  private overlayKeys: string[] = [];
+  private showingLabels: boolean | undefined;
+  private readonly images = new Map<PngMarkerIcon, { id: string; ready: Promise<void> }>();
+  private readonly domMarkers = new Map<Marker, MapLibre.Marker>();
+  private markerRound = 0;
+  private resizeObserver: ResizeObserver | undefined;
+  private sized: (() => void)[] = [];
+
+  constructor(
+    private readonly container: HTMLElement,
+    private readonly controller: MapController,
+    private readonly initialPosition: CameraPosition,
+    private content: MapContent,
+    private readonly imagery: MapImagery,
+  ) {
+    controller.adopt(this);
+    container.dataset.mapId = this.id;
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    let lib: Library;
+    try {
+      lib = await loadMapLibrary();
+    } catch {
+      if (!this.disposed) this.controller.release(this, undefined, "the map library did not load");
+      return;
+    }
+    if (this.disposed) return;
+    this.library = lib;
+    const interaction = this.content.interaction;
+    const camera = toLibraryCamera(this.initialPosition);
+    let map: MapLibre.Map;
+    try {
+      map = new lib.Map({
+        container: this.container,
+        style: this.style(),
+        ...camera,
+        maxZoom: this.content.maxZoom === undefined ? 24 : toLibraryZoom(this.content.maxZoom),
+        maxPitch: maxTilt,
+        attributionControl: false,
+        dragPan: interaction.scrollGesturesEnabled,
+        keyboard: interaction.scrollGesturesEnabled,
+        scrollZoom: interaction.zoomGesturesEnabled,
+        boxZoom: interaction.zoomGesturesEnabled,
+        doubleClickZoom: interaction.zoomGesturesEnabled,
+        touchZoomRotate: interaction.zoomGesturesEnabled,
+        dragRotate: interaction.rotateGesturesEnabled,
+        touchPitch: interaction.tiltGesturesEnabled,
+        pitchWithRotate: interaction.tiltGesturesEnabled,
+      });
+    } catch {
+      // No WebGL: the map never comes.
+      this.controller.release(this, undefined, "the map could not be made (no WebGL)");
+      return;
+    }
+    this.map = map;
+    if (!interaction.rotateGesturesEnabled) map.touchZoomRotate.disableRotation();
+    if (interaction.compassEnabled)
+      map.addControl(new lib.NavigationControl({ showZoom: false, showCompass: true, visualizePitch: true }), "top-right");
+    if (interaction.claimsGestures) this.container.style.touchAction = "none";
+
+    this.watchSize(map);
+    const canvas = map.getCanvas();
+    canvas.addEventListener("webglcontextlost", () => {
+      if (this.releasing || this.disposed) return;
+      this.controller.release(this, this.platform, "the browser took the map's drawing context");
+    });
+    map.on("webglcontextrestored", () => {
+      if (!this.releasing || this.disposed) return;
+      this.releasing = false;
+      this.redrawAll();
+      if (this.platform) this.controller.attach(this, this.platform);
+    });
+    map.on("click", (event) => this.tapped(event));
+    map.on("load", () => {
+      if (this.disposed) return;
+      this.loaded = true;
+      this.apply();
+      this.platform = this.makePlatform(map);
+      this.controller.bind(this, this.platform, this.initialPosition);
+      map.on("move", () => {
+        const zoom = this.controller.cameraMoved(
+          fromLibraryCamera({ ...map.getCenter(), zoom: map.getZoom(), bearing: map.getBearing(), pitch: map.getPitch() }),
+        );
+        if (zoom !== undefined) this.content.onZoomChanged?.(zoom);
+      });
+      if (this.covered) this.releaseContext();
+    });
+    if (testHooksOn()) {
+      window.quarvoMaps = {
+        ...window.quarvoMaps,
+        [this.id]: { map, controller: this.controller, sourceData: (kind) => this.data[kind] ?? emptyCollection },
+      };
+    }
+  }
+
+  private style(): MapLibre.StyleSpecification {
+    const sources: MapLibre.StyleSpecification["sources"] = {};
+    const layers: MapLibre.LayerSpecification[] = [{ id: "sm-background", type: "background", paint: { "background-color": background } }];
+    const tiles = (template: string) => ({ type: "raster" as const, tiles: [absoluteTemplate(template)], tileSize: 256, maxzoom: 20 });
+    if (this.imagery.satelliteTiles) {
+      sources["sm-satellite"] = tiles(this.imagery.satelliteTiles);
+      layers.push({ id: "sm-satellite", type: "raster", source: "sm-satellite" });
+    }
+    if (this.imagery.labelTiles) {
+      sources["sm-labels"] = tiles(this.imagery.labelTiles);
+      layers.push({ id: labelsLayer, type: "raster", source: "sm-labels", layout: { visibility: "none" } });
+    }
+    for (const kind of Object.keys(sourceOf) as Kind[]) sources[sourceOf[kind]] = { type: "geojson", data: emptyCollection };
+    const shape = (fill: string, line: string, source: string): MapLibre.LayerSpecification[] => [
+      { id: fill, type: "fill", source, paint: { "fill-color": ["get", "fill"] } },
+      {
+        id: line,
+        type: "line",
+        source,
+        filter: [">", ["get", "width"], 0],
+        paint: { "line-color": ["get", "stroke"], "line-width": ["get", "width"] },
+        layout: { "line-join": "miter" },
+      },
+    ];
+    layers.push(...shape(polygonFill, polygonLine, sourceOf.polygons), ...shape(circleFill, circleLine, sourceOf.circles));
+    return { version: 8, sources, layers };
+  }
+
+  /** The latest records; drawn now when the map has loaded, else at load. */
+  update(content: MapContent): void {
+    this.content = content;
+    if (this.loaded && !this.disposed) this.apply();
+  }
+
+  private apply(): void {
+    const map = this.map!;
+    const { content } = this;
+    if (this.showingLabels !== content.showLabels && map.getLayer(labelsLayer)) {
+      map.setLayoutProperty(labelsLayer, "visibility", content.showLabels ? "visible" : "none");
+      this.showingLabels = content.showLabels;
+    }
+    map.setMaxZoom(content.maxZoom === undefined ? 24 : toLibraryZoom(content.maxZoom));
+    this.applyOverlays(map, content.tileOverlays);
+    this.setSource("polygons", content.polygons, () => polygonFeatures(content.polygons));
+    this.setSource("circles", content.circles, () => circleFeatures(content.circles));
+    this.setSource("polylines", content.polylines, () => polylineFeatures(content.polylines));
+    this.applyZLayers(map);
+    this.applyMarkers(map, content.markers);
+  }
+
+  private setSource(kind: Kind, records: readonly object[], features: () => FeatureCollection): boolean {
+    const key = drawnKey(kind, records);
+    if (sameKey(this.drawn[kind], key)) return false;
+    this.drawn[kind] = key;
+    const data = features();
+    this.data[kind] = data;
+    (this.map!.getSource(sourceOf[kind]) as MapLibre.GeoJSONSource).setData(data);
+    return true;
+  }
+
+  /** Overlays lie over the imagery and under every object, in list order. */
+  private applyOverlays(map: MapLibre.Map, overlays: readonly TileOverlay[]): void {
+    const keys = overlays.map((overlay) => String(overlay.hashCode));
+    if (keys.length === this.overlayKeys.length && keys.every((key, i) => key === this.overlayKeys[i])) return;
+    for (const key of this.overlayKeys) {
+      if (map.getLayer(overlayPrefix + key)) map.removeLayer(overlayPrefix + key);
+      if (map.getSource(overlayPrefix + key)) map.removeSource(overlayPrefix + key);
+      if (!keys.includes(key)) forgetOverlay(key);
+    }
+    overlays.forEach((overlay, i) => {
+      const key = keys[i]!;
+      if (map.getSource(overlayPrefix + key)) return;
+      map.addSource(overlayPrefix + key, { type: "raster", tiles: [overlayTiles(key, overlay)], tileSize: overlay.tileSize });
+      map.addLayer(
+        {
+          id: overlayPrefix + key,
+          type: "raster",
+          source: overlayPrefix + key,
+          paint: { "raster-opacity": overlayOpacity(overlay.transparency) },
+        },
+        polygonFill,
+      );
+    });
+    this.overlayKeys = keys;
+  }
+
+  /** One line layer and one marker layer per z-index in use, lowest first; lines under markers of their z. */
+  private applyZLayers(map: MapLibre.Map): void {
+    const levels = [...new Set([...this.content.polylines.map((l) => l.zIndex), ...this.content.markers.map((m) => m.zIndex)])].sort(
+      (a, b) => a - b,
+    );
+    const wanted = levels.flatMap((z) => [`${linesPrefix}${z}`, `${markersPrefix}${z}`]);
+    if (wanted.length === this.zLayers.length && wanted.every((id, i) => id === this.zLayers[i])) return;
+    for (const id of this.zLayers) if (map.getLayer(id)) map.removeLayer(id);
+    for (const z of levels) {
+      map.addLayer({
+        id: `${linesPrefix}${z}`,
+        type: "line",
+        source: sourceOf.polylines,
+        filter: ["==", ["get", "z"], z],
+        paint: { "line-color": ["get", "color"], "line-width": ["get", "width"] },
+        layout: { "line-cap": "butt", "line-join": "miter" },
+      });
+      map.addLayer({
+        id: `${markersPrefix}${z}`,
+        type: "symbol",
+        source: sourceOf.markers,
+        filter: ["==", ["get", "z"], z],
+        layout: {
+          "icon-image": ["get", "image"],
+          "icon-offset": ["get", "offset"],
+          "icon-allow-overlap": true,
+          "icon-ignore-placement": true,
+          "icon-rotation-alignment": "viewport",
+        },
+      });
+    }
+    this.zLayers = wanted;
+  }
+
+  private imageFor(map: MapLibre.Map, icon: PngMarkerIcon): { id: string; ready: Promise<void> } {
+    let entry = this.images.get(icon);
+    if (entry === undefined) {
+      const id = `sm-image-${identityHash(icon)}`;
+      const ready = createImageBitmap(new Blob([icon.png as BlobPart], { type: "image/png" })).then((bitmap) => {
+        if (!this.disposed && !map.hasImage(id)) map.addImage(id, bitmap, { pixelRatio: icon.pixelRatio });
+      });
+      entry = { id, ready };
+      this.images.set(icon, entry);
+    }
+    return entry;
+  }
+
+  /** Markers with pictures go to the source once their pictures are on the map; live elements are placed apart. */
+  private applyMarkers(map: MapLibre.Map, markers: readonly Marker[]): void {
+    const key = drawnKey("markers", markers);
+    if (sameKey(this.drawn.markers, key)) return;
+    this.drawn.markers = key;
+    const round = ++this.markerRound;
+    const pictures = markers.flatMap((marker) => (marker.icon.kind === "png" ? [this.imageFor(map, marker.icon)] : []));
+    void Promise.allSettled(pictures.map((entry) => entry.ready)).then(() => {
+      if (this.disposed || round !== this.markerRound) return;
+      const data = markerFeatures(markers, (marker) => this.images.get(marker.icon as PngMarkerIcon)!.id);
+      this.data.markers = data;
+      (map.getSource(sourceOf.markers) as MapLibre.GeoJSONSource).setData(data);
+      this.dropUnusedImages(map, markers);
+    });
+    this.placeElementMarkers(map, markers);
+  }
+
+  private dropUnusedImages(map: MapLibre.Map, markers: readonly Marker[]): void {
+    const used = new Set(markers.map((marker) => marker.icon));
+    for (const [icon, entry] of this.images) {
+      if (used.has(icon)) continue;
+      this.images.delete(icon);
+      if (map.hasImage(entry.id)) map.removeImage(entry.id);
+    }
+  }
+
+  private placeElementMarkers(map: MapLibre.Map, markers: readonly Marker[]): void {
+    const lib = this.library!;
+    const wanted = new Set(markers.filter((marker) => marker.icon.kind === "element"));
+    for (const [marker, placed] of this.domMarkers) {
+      if (wanted.has(marker)) continue;
+      placed.remove();
+      this.domMarkers.delete(marker);
+    }
+    for (const marker of wanted) {
+      if (this.domMarkers.has(marker) || marker.icon.kind !== "element") continue;
+      const element = marker.icon.createElement();
+      element.style.zIndex = String(Math.round(marker.zIndex));
+      const { x, y } = marker.anchor;
+      const placed = new lib.Marker({ element, anchor: "top-left", offset: [0, 0] })
+        .setLngLat([marker.position.lng, marker.position.lat])
+        .addTo(map);
+      // The anchor is a fraction of the element's size: shift by it once the element is laid out.
+      element.style.translate = `${-x * 100}% ${-y * 100}%`;
+      element.addEventListener("click", (event) => {
+        if (marker.onTap === undefined) return;
+        event.stopPropagation();
+        marker.onTap();
+      });
+      this.domMarkers.set(marker, placed);
+    }
+  }
+
+  /** The top object under the tap that takes taps gets it; else the map, with the point. */
+  private tapped(event: MapLibre.MapMouseEvent): void {
+    const map = this.map!;
+    const layers = [polygonFill, circleFill, ...this.zLayers].filter((id) => map.getLayer(id));
+    const features = layers.length === 0 ? [] : map.queryRenderedFeatures(event.point, { layers });
+    for (const feature of features) {
+      const k = (feature.properties as { k?: number }).k ?? -1;
+      const id = feature.layer.id;
+      const record =
+        id === polygonFill
+          ? this.content.polygons[k]
+          : id === circleFill
+            ? this.content.circles[k]
+            : id.startsWith(linesPrefix)
+              ? this.content.polylines[k]
+              : this.content.markers[k];
+      if (record?.onTap) {
+        record.onTap();
+        return;
+      }
+    }
+    this.content.onTap?.(new LatLng(event.lngLat.lat, event.lngLat.lng));
+  }
+
+  private makePlatform(map: MapLibre.Map): PlatformMap {
+    const target = (position: CameraPosition) => toLibraryCamera(position);
+    return {
+      jumpTo: (position) => map.jumpTo(target(position)),
+      easeTo: (position) => moveEnded(map, () => map.easeTo(target(position))),
+      fitBounds: async (bounds: LatLngBounds, padding, animated) => {
+        await this.whenSized(map);
+        const { northeast: ne, southwest: sw } = bounds;
+        await moveEnded(map, () =>
+          map.fitBounds(
+            [
+              [sw.lng, sw.lat],
+              [ne.lng, ne.lat],
+            ],
+            { padding, animate: animated },
+          ),
+        );
+      },
+      zoomTo: (zoom) => moveEnded(map, () => map.zoomTo(toLibraryZoom(zoom))),
+      get zoom() {
+        return toDesignZoom(map.getZoom());
+      },
+    };
+  }
+
+  /** A container laid out at size zero (a page still opening) is resized before the camera frames anything. */
+  private watchSize(map: MapLibre.Map): void {
+    if (typeof ResizeObserver === "undefined") return;
+    this.resizeObserver = new ResizeObserver(() => {
+      if (this.disposed) return;
+      map.resize();
+      if (this.hasSize()) for (const resolve of this.sized.splice(0)) resolve();
+    });
+    this.resizeObserver.observe(this.container);
+  }
+
+  private hasSize(): boolean {
+    return this.container.clientWidth > 0 && this.container.clientHeight > 0;
+  }
+
+  private whenSized(map: MapLibre.Map): Promise<void> {
+    if (this.hasSize()) {
+      map.resize();
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => this.sized.push(resolve));
+  }
+
+  /** Once a restored context has come back, the sources and pictures are given again. */
+  private redrawAll(): void {
+    for (const kind of Object.keys(this.drawn) as Kind[]) delete this.drawn[kind];
+    this.images.clear();
+    this.zLayers = this.zLayers.filter((id) => this.map?.getLayer(id));
+    if (this.loaded) this.apply();
+  }
+
+  /** A covered page's map gives its drawing context back to the browser until it is shown again. */
+  setCovered(covered: boolean): void {
+    if (this.covered === covered) return;
+    this.covered = covered;
+    if (!this.loaded) return;
+    if (covered) this.releaseContext();
+    else this.restoreContext();
+  }
+
+  private contextExtension(): WEBGL_lose_context | null {
+    const gl = this.map?.getCanvas().getContext("webgl2") ?? this.map?.getCanvas().getContext("webgl");
+    return gl?.getExtension("WEBGL_lose_context") ?? null;
+  }
+
+  private releaseContext(): void {
+    const extension = this.contextExtension();
+    if (extension === null) return;
+    this.releasing = true;
+    this.controller.suspend(this);
+    extension.loseContext();
+  }
+
+  private restoreContext(): void {
+    if (!this.releasing) return;
+    this.contextExtension()?.restoreContext();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.resizeObserver?.disconnect();
+    for (const placed of this.domMarkers.values()) placed.remove();
+    this.domMarkers.clear();
+    for (const key of this.overlayKeys) forgetOverlay(key);
+    const platform = this.platform;
+    this.map?.remove();
+    this.map = undefined;
+    if (window.quarvoMaps?.[this.id]) {
+      const { [this.id]: _gone, ...rest } = window.quarvoMaps;
+      window.quarvoMaps = rest;
+    }
+    // A view mounted again at once (React's development double mount) adopts the controller first.
+    setTimeout(() => this.controller.release(this, platform, "its view was removed"), 0);
+  }
+}
+
+/** Tile templates may be relative to the page; the library's workers need whole addresses. */
+export function absoluteTemplate(template: string, base: string = document.baseURI): string {
+  const open = "__open__";
+  const close = "__close__";
+  const resolved = new URL(template.replaceAll("{", open).replaceAll("}", close), base).href;
+  return resolved.replaceAll(open, "{").replaceAll(close, "}");
+}

@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { token } from "@packages/container";
+import { currentContainer } from "@packages/container";
+import type { LatLng } from "@packages/shared_kernel_domain";
+import { MapController } from "./map_controller";
+import { MapEngine, type MapContent, type MapImagery } from "./map_engine";
+import { Interaction, type CameraPosition, type Circle, type Marker, type Polygon, type Polyline, type TileOverlay } from "./records";
+
+/** The imagery settings of the installation: satellite and label tile templates. */
+export const MapImageryToken = token<MapImagery>("MapImagery");
+
+export interface SatelliteMapProps {
+  readonly initialPosition: CameraPosition;
+  readonly circles?: readonly Circle[];
+  readonly interaction?: Interaction;
+  /** The controller the map is bound to; by default one of its own that nobody else reaches. */
+  readonly mapController?: MapController;
+  readonly markers?: readonly Marker[];
+  /** Highest zoom the user can reach; none by default. */
+  readonly maxZoom?: number;
+  /** A tap on the map, not on an object that takes taps. */
+  readonly onTap?: (point: LatLng) => void;
+  /** Each new zoom the camera reports; never a pan's or a turn's alone. */
+  readonly onZoomChanged?: (zoom: number) => void;
+  readonly polygons?: readonly Polygon[];
+  readonly polylines?: readonly Polyline[];
+  /** Satellite imagery with place names and roads; imagery alone by default. */
+  readonly showLabels?: boolean;
+  /** Drawn over the imagery, under every other object. */
+  readonly tileOverlays?: readonly TileOverlay[];
+  /** The page is covered by another: the map gives its drawing context back until it is shown again. */
+  readonly covered?: boolean;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+}
+
+const none: readonly never[] = Object.freeze([]);
+const defaultInteraction = new Interaction();
+
+function imagery(): MapImagery {
+  const container = currentContainer();
+  return container.isRegistered(MapImageryToken) ? container.resolve(MapImageryToken) : {};
+}
+
+/** The one map view of the app, on satellite imagery. */
+export function SatelliteMap(props: SatelliteMapProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const engine = useRef<MapEngine | undefined>(undefined);
+  const [ownController] = useState(() => new MapController());
+  const controller = props.mapController ?? ownController;
+  const content: MapContent = {
+    polygons: props.polygons ?? none,
+    circles: props.circles ?? none,
+    polylines: props.polylines ?? none,
+    markers: props.markers ?? none,
+    tileOverlays: props.tileOverlays ?? none,
+    showLabels: props.showLabels ?? false,
+    interaction: props.interaction ?? defaultInteraction,
+    maxZoom: props.maxZoom,
+    onTap: props.onTap,
+    onZoomChanged: props.onZoomChanged,
+  };
+  const latest = useRef(content);
+  const initialPosition = useRef(props.initialPosition);
+  const covered = props.covered ?? false;
+
+  // Declared first, so that a new map starts from the records of the render that made it.
+  useEffect(() => {
+    latest.current = content;
+    engine.current?.update(content);
+  });
+
+  useEffect(() => {
+    const made = new MapEngine(element.current!, controller, initialPosition.current, latest.current, imagery());
+    engine.current = made;
+    return () => {
+      made.dispose();
+      if (engine.current === made) engine.current = undefined;
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    engine.current?.setCovered(covered);
+  }, [covered, controller]);
+
+  return (
+    <div
+      ref={element}
+      data-testid={props.testId}
+      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", ...props.style }}
+    />
+  );
+}

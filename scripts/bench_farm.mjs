@@ -1,0 +1,179 @@
+// Farm loading benchmark: logs in to the small and to the large demo farm in Chromium at a 4x CPU
+// slowdown and prints, side by side, how long the login takes to reach the home page, when each
+// loading step ended, the longest main-thread task while the farm loads and the JS heap once it
+// has loaded (median of the runs, after one warm-up run per farm). Prints whether the large farm
+// meets its targets; it never fails on a missed one. `npm run bench:farm` builds `dist/` first
+// when it is missing (`--build` always).
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { buildWhenAsked, cpuSlowdown, launchChromium, median, servePreview, verdict } from "./bench_support.mjs";
+
+/* global window, document, Element, HTMLElement, requestAnimationFrame -- in the page */
+
+const runs = 5;
+const targets = { homeMs: 2000, longestTaskMs: 100, heapRatio: 3 };
+const runTimeoutMs = 120_000;
+/** The farm has loaded when no request has been under way for this long after the last list arrived. */
+const quietMs = 1500;
+const farms = ["small", "large"];
+
+/** Runs in the page from its first script on: long tasks, the login click and the home page's first paint. */
+function watchLoading() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: "longtask", buffered: true });
+  const homeShown = () => {
+    const heading = [...document.querySelectorAll('[data-current="true"] h1, [data-current="true"] h2, [data-current="true"] h3')].find(
+      (element) => element.textContent === "DrawerNavigationPage",
+    );
+    return heading instanceof HTMLElement && heading.checkVisibility() && heading.getBoundingClientRect().width > 0;
+  };
+  const check = () => {
+    if (homeShown()) window.__homeAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  document.addEventListener(
+    "click",
+    (event) => {
+      if (!(event.target instanceof Element) || event.target.closest('[data-testid="login-enter"]') === null) return;
+      window.__loginAt ??= performance.now();
+      requestAnimationFrame(check);
+    },
+    true,
+  );
+}
+
+/** "loadDataFromServer() - step 2 in 0:00:01.234567" as the step and its milliseconds. */
+function stepLine(text) {
+  const match = /^loadDataFromServer\(\) - step (\d) in (\d+):(\d+):(\d+(?:\.\d+)?)$/.exec(text);
+  if (!match) return undefined;
+  const [, step, hours, minutes, seconds] = match;
+  return { step: Number(step), ms: ((Number(hours) * 60 + Number(minutes)) * 60 + Number(seconds)) * 1000 };
+}
+
+async function loadOnce(browser, base) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const steps = {};
+    let activityLists = 0;
+    let lastListAt = 0;
+    page.on("console", (message) => {
+      const text = message.text();
+      const line = stepLine(text);
+      if (line) steps[line.step] = line.ms;
+      if (text.startsWith("fetchFieldActivities() executed in")) activityLists += 1;
+      if (/^fetch\w+\(\) executed in/.test(text)) lastListAt = Date.now();
+    });
+    let inFlight = 0;
+    let lastRequestAt = Date.now();
+    const started = () => {
+      inFlight += 1;
+      lastRequestAt = Date.now();
+    };
+    const ended = () => {
+      inFlight -= 1;
+      lastRequestAt = Date.now();
+    };
+    context.on("request", started);
+    context.on("requestfinished", ended);
+    context.on("requestfailed", ended);
+
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    await page.addInitScript(watchLoading);
+    await page.goto(base);
+    const login = page.locator('[data-current="true"] [data-testid="login-page"]');
+    await login.getByTestId("login-email").fill("demo@farm.test", { timeout: runTimeoutMs });
+    await login.getByTestId("login-password").fill("demo-password");
+    await login.getByTestId("login-enter").click();
+    await page.waitForFunction(() => window.__homeAt !== undefined, undefined, { timeout: runTimeoutMs, polling: 100 });
+
+    // Loaded: both activity lists (the latest and the whole) are in, and the network has been quiet since.
+    const deadline = Date.now() + runTimeoutMs;
+    while (!(activityLists >= 2 && inFlight <= 0 && Date.now() - Math.max(lastRequestAt, lastListAt) >= quietMs)) {
+      if (Date.now() > deadline) throw new Error("the farm did not finish loading");
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    const { loginAt, homeAt, longest } = await page.evaluate(() => ({
+      loginAt: window.__loginAt,
+      homeAt: window.__homeAt,
+      longest: Math.max(0, ...window.__longTasks.filter((task) => task.start >= window.__loginAt).map((task) => task.duration)),
+    }));
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+    return { homeMs: homeAt - loginAt, steps, longestTaskMs: longest, heapMb: usedSize / 1e6 };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measure(farm) {
+  const { base, stop } = await servePreview({ DEMO_FARM: farm });
+  try {
+    const browser = await launchChromium();
+    try {
+      await loadOnce(browser, base);
+      const results = [];
+      for (let run = 1; run <= runs; run += 1) {
+        const result = await loadOnce(browser, base);
+        results.push(result);
+        console.log(
+          `  ${farm} farm, run ${run}: home after ${Math.round(result.homeMs)} ms, longest task ${Math.round(result.longestTaskMs)} ms, ` +
+            `heap ${result.heapMb.toFixed(1)} MB`,
+        );
+      }
+      return results;
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    stop();
+  }
+}
+
+function summary(results) {
+  const of = (pick) => median(results.map(pick));
+  return {
+    homeMs: of((result) => result.homeMs),
+    steps: [1, 2, 3, 4].map((step) => of((result) => result.steps[step] ?? Number.NaN)),
+    longestTaskMs: of((result) => result.longestTaskMs),
+    heapMb: of((result) => result.heapMb),
+  };
+}
+
+async function main() {
+  buildWhenAsked();
+  const figures = {};
+  for (const farm of farms) figures[farm] = summary(await measure(farm));
+  const { small, large } = figures;
+  const row = (label, pick, unit) => console.log(`  ${label.padEnd(40)} ${pick(small).padStart(10)} ${pick(large).padStart(10)}  ${unit}`);
+  const ms = (value) => (Number.isFinite(value) ? String(Math.round(value)) : "–");
+
+  console.log(`\nFarm loading, median of ${runs} runs at ${cpuSlowdown}x CPU slowdown:`);
+  console.log(`  ${"".padEnd(40)} ${"small".padStart(10)} ${"large".padStart(10)}`);
+  row("login to home", (farm) => ms(farm.homeMs), "ms");
+  for (const step of [1, 2, 3, 4]) row(`loading step ${step} ended (since it began)`, (farm) => ms(farm.steps[step - 1]), "ms");
+  row("longest main-thread task while loading", (farm) => ms(farm.longestTaskMs), "ms");
+  row("JS heap after loading", (farm) => farm.heapMb.toFixed(1), "MB");
+
+  const ratio = large.heapMb / small.heapMb;
+  console.log(
+    `\nlarge farm, login to home: ${ms(large.homeMs)} ms (target ≤ ${targets.homeMs} ms: ${verdict(large.homeMs <= targets.homeMs)})`,
+  );
+  console.log(
+    `large farm, longest task while loading: ${ms(large.longestTaskMs)} ms ` +
+      `(target ≤ ${targets.longestTaskMs} ms: ${verdict(large.longestTaskMs <= targets.longestTaskMs)})`,
+  );
+  console.log(
+    `large farm, heap: ${ratio.toFixed(2)} times the small farm's (target ≤ ${targets.heapRatio}: ${verdict(ratio <= targets.heapRatio)})`,
+  );
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

@@ -1,0 +1,98 @@
+// What the browser benchmarks share: Debian's Chromium, the production bundle served with the demo
+// back end on a free port, and the median of the runs.
+import { execFileSync, spawn } from "node:child_process";
+import { existsSync } from "node:fs";
+import { createServer } from "node:net";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+export const dist = join(root, "dist");
+const vite = join(root, "node_modules", "vite", "bin", "vite.js");
+
+/** A slow phone: every benchmark runs the page at this CPU slowdown. */
+export const cpuSlowdown = 4;
+
+/** Builds `dist/` when it is missing, or always with `--build` on the command line. */
+export function buildWhenAsked() {
+  if (process.argv.includes("--build") || !existsSync(join(dist, "index.html"))) {
+    console.log("Building dist/ …");
+    execFileSync(process.execPath, [vite, "build"], { cwd: root, stdio: "inherit" });
+  }
+}
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
+}
+
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+}
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once("error", fail);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
+  });
+}
+
+async function waitUntilServed(url, server) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`vite preview stopped with code ${server.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  throw new Error(`${url} did not answer within a minute`);
+}
+
+/**
+ * Serves `dist/` with the demo back end (given `env`, such as its DEMO_FARM) on a free port, as the
+ * end-to-end tests serve it, beside any preview server already running for the project (Vite
+ * refuses a second one without the bypass). Answers the page address and a function that stops it.
+ */
+export async function servePreview(env = {}) {
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}/`;
+  const server = spawn(
+    process.execPath,
+    [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
+    { cwd: root, stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, ...env } },
+  );
+  try {
+    await waitUntilServed(`${base}app.env`, server);
+  } catch (error) {
+    server.kill();
+    throw error;
+  }
+  return { base, stop: () => server.kill() };
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export const verdict = (met) => (met ? "met" : "NOT met");

@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { beforeAll, describe, expect, it } from "vitest";
+import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
+import { expectContractRow, startApiHarness, type ContractRow } from "@src/test_support/api_harness";
+import type { AlertNotification, AlertRule } from "./domain/alert_rule";
+
+const harness = startApiHarness({ currentFarmId: 1001 });
+let api: ApiHttpClient;
+beforeAll(() => ({ api } = harness));
+
+const rule = {
+  title: "Umidità",
+  message: "Umidità alta",
+  enabled: true,
+  condition: { type: "DeviceLongParameter", group: "Device", composite: false, parameter: "rh", operator: "gt", value: 90 },
+  targets: [{ type: "Push" }],
+  views: [],
+  typology: [],
+};
+
+const rows: Record<string, ContractRow> = {
+  getAlertsRules: {
+    call: () => api.getAlertsRules(),
+    sent: ["GET api/private/v1/alerts"],
+    check: (rules: AlertRule[]) => {
+      expect(rules.map((entry) => [entry.id, entry.condition?.type, entry.condition?.groups])).toEqual([
+        [8601, "deviceLongParameter", ["device"]],
+        [8602, "or", ["memo", "equipment"]],
+      ]);
+      expect(rules[0]).toMatchObject({ status: "alarm", targets: [{ type: "push" }, { type: "sms", phoneNumbers: ["+39055123456"] }] });
+      expect(rules[1]?.targets[0]?.recipients).toMatchObject([{ name: "Anna", email: "anna@farm.test" }]);
+    },
+  },
+  getAlertsTemplates: {
+    call: () => api.getAlertsTemplates(),
+    sent: ["GET api/private/v1/alerts/templates"],
+    // The template whose "and" has no children watches nothing and is left out.
+    check: (templates: AlertRule[]) =>
+      expect(templates.map((entry) => [entry.id, entry.condition?.mainGroup])).toEqual([[8651, "disease"]]),
+  },
+  getAlertsNotifications: {
+    call: () => api.getAlertsNotifications(),
+    sent: ["GET api/private/v1/alerts/notifications?onlySent=true"],
+    check: (notifications: AlertNotification[]) =>
+      expect(notifications.map((entry) => [entry.id, entry.status, entry.date.toISOString(), entry.alert.id])).toEqual([
+        [8701, "ok", "2026-05-03T07:00:00.000Z", 8601],
+      ]),
+  },
+  "postAlertRule without an id": {
+    call: () => api.postAlertRule(rule),
+    sent: ["POST api/private/v1/alerts"],
+    body: { ...rule, companyId: 1001 },
+    check: (saved: AlertRule) => expect(saved).toMatchObject({ title: "Umidità", condition: { group: "device" } }),
+  },
+  "postAlertRule with an id": {
+    call: () => api.postAlertRule({ id: 8601, ...rule }),
+    sent: ["PUT api/private/v1/alerts/8601"],
+    check: (saved: AlertRule) => expect([saved.id, saved.title]).toEqual([8601, "Umidità"]),
+  },
+  enableRule: {
+    call: () => api.enableRule({ id: 8602, ...rule, enabled: false }),
+    sent: ["PUT api/private/v1/alerts/8602"],
+    body: { id: 8602, ...rule, enabled: false, companyId: 1001 },
+    check: (done: boolean) => expect(done).toBe(true),
+  },
+  deleteAlertRule: {
+    call: () => api.deleteAlertRule(8602),
+    sent: ["DELETE api/private/v1/alerts/8602"],
+    check: (result: undefined) => expect(result).toBeUndefined(),
+  },
+};
+
+describe("the alert contract", () => {
+  it.each(Object.entries(rows))("%s", (_name, row) => expectContractRow(harness, "/demo/api/", row));
+
+  it.each([
+    ["a rule without its targets", () => api.getAlertsRules(), [{ id: 1, condition: { type: "MemoExpiration", group: "Memo" } }]],
+    [
+      "a notification of an unknown status",
+      () => api.getAlertsNotifications(),
+      [{ id: 1, date: 0, status: "late", alert: { targets: [] } }],
+    ],
+    ["an object instead of a list", () => api.getAlertsTemplates(), {}],
+  ] as const)("gives an empty list for %s", async (_shape, call, data) => {
+    expect(await harness.withReply<unknown>(data, call)).toEqual([]);
+  });
+
+  it("answers false when a rule's new state is refused", async () => {
+    expect(await api.enableRule({ id: 9999, ...rule })).toBe(false);
+    expect(await api.enableRule(rule)).toBe(false);
+  });
+});

@@ -1,0 +1,107 @@
+// @vitest-environment node
+import { beforeAll, describe, expect, it } from "vitest";
+import { Failure, Success, type Response } from "@packages/port_domain";
+import { JsonReadError } from "@packages/shared_kernel_domain";
+import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
+import { expectContractRow, startApiHarness, successValue, type ContractRow } from "@src/test_support/api_harness";
+import type { DiseaseZone } from "./domain/disease_zone";
+import { PathogenEvaluation, PhenologyDates, PhenologyEvaluation, RiskEvaluation } from "./domain/evaluations";
+
+const harness = startApiHarness({ currentFarmId: 1001 });
+let api: ApiHttpClient;
+beforeAll(() => ({ api } = harness));
+
+const pathogenEvaluation = new PathogenEvaluation(
+  8801,
+  1001,
+  new Date("2026-05-02T22:00:00Z"),
+  "PV",
+  new RiskEvaluation("foglie macchiate", 2, 3, false),
+);
+const phenology = new PhenologyEvaluation(8801, 1001, undefined, [new PhenologyDates("BBCH 57", undefined, "updateEvaluation")]);
+
+const rows: Record<string, ContractRow> = {
+  fetchDiseaseZones: {
+    call: () => api.fetchDiseaseZones(),
+    sent: ["GET api/private/v1/diseases/zones"],
+    check: (r: Response<DiseaseZone[]>) => {
+      const [vineyard, wheat] = successValue(r);
+      expect(vineyard).toMatchObject({
+        id: 8801,
+        sensorId: 9102,
+        weatherStationId: 9101,
+        commodity: 1692,
+        activitiesByPathogen: { PV: [7003] },
+      });
+      expect(vineyard?.diseases?.map((day) => day.id)).toEqual([88011, 88012]);
+      const [mildew, nottua] = vineyard?.diseases?.[1]?.indexes ?? [];
+      // 70 % protection from the treatment; the vine scale's medium-high risk lands on the default 3, lowered to 2.
+      expect([mildew?.protection.value, mildew?.risk.label, mildew?.attackProbability.value]).toEqual([
+        70,
+        "risk_legend.label_medium_high",
+        2,
+      ]);
+      expect(nottua?.risk).toMatchObject({ value: 4, label: "risk_legend.label_high" });
+      expect(vineyard?.diseases?.[0]?.indexes?.[0]?.risk.label).toBe("cycle_completed");
+      expect(wheat).toMatchObject({ crops: [], diseases: undefined, activitiesByPathogen: {} });
+    },
+  },
+  "postDiseaseZone without an id": {
+    call: () => api.postDiseaseZone({ name: "Pomodori", commodity: { id: 1528 } }),
+    sent: ["POST api/private/v1/diseases/zones"],
+    body: { name: "Pomodori", commodity: { id: 1528 }, companyId: 1001 },
+    check: (zone: DiseaseZone) => expect(zone).toMatchObject({ name: "Pomodori", commodity: 1528 }),
+  },
+  "postDiseaseZone with an id": {
+    call: () => api.postDiseaseZone({ id: 8802, name: "Frumento tenero" }),
+    sent: ["PUT api/private/v1/diseases/zones/8802"],
+    check: (zone: DiseaseZone) => expect([zone.id, zone.name]).toEqual([8802, "Frumento tenero"]),
+  },
+  deleteDiseaseZone: {
+    call: () => api.deleteDiseaseZone(8802),
+    sent: ["DELETE api/private/v1/diseases/zones/8802"],
+    check: (result: undefined) => expect(result).toBeUndefined(),
+  },
+  sendDiseasePathogenEvaluation: {
+    call: () => api.sendDiseasePathogenEvaluation(8801, pathogenEvaluation),
+    sent: ["PUT api/private/v1/diseases/pathogenEvaluation/8801"],
+    body: {
+      zone: 8801,
+      companyId: 1001,
+      date: "2026-05-02T22:00:00.000Z",
+      pathogen: "PV",
+      risk: { note: "foglie macchiate", originalPrevision: 2, detectedRisk: 3, previsionApproved: false },
+    },
+    check: (r: Response<void>) => expect(r).toEqual(new Success(undefined)),
+  },
+  sendDiseasePhenologyEvaluation: {
+    call: () => api.sendDiseasePhenologyEvaluation(8801, phenology),
+    sent: ["PUT api/private/v1/diseases/phenologyEvaluation/8801"],
+    body: { zone: 8801, companyId: 1001, note: null, phenologyDates: [{ phenologicalState: "BBCH 57", date: null, operation: "upd" }] },
+    check: (r: Response<void>) => expect(r).toEqual(new Success(undefined)),
+  },
+  fetchExternalPathogens: {
+    call: () => api.fetchExternalPathogens(8801),
+    sent: ["GET api/private/v1/diseases/externalPathogens?diseaseZoneId=8801"],
+    check: (r: Response<string[]>) => expect(successValue(r)).toEqual(["PV", "OI", "BO"]),
+  },
+};
+
+describe("the crop-protection contract", () => {
+  it.each(Object.entries(rows))("%s", (_name, row) => expectContractRow(harness, "/demo/api/", row));
+
+  it("writes a phenology evaluation without dates as its zone, farm and note alone", () => {
+    expect(new PhenologyEvaluation(8801, 1001, "ok", []).toJson()).toEqual({ zone: 8801, companyId: 1001, note: "ok" });
+  });
+
+  it.each([
+    ["fetchExternalPathogens", "a list of numbers", [1, 2], () => api.fetchExternalPathogens(8801)],
+    ["fetchExternalPathogens", "an object", { names: [] }, () => api.fetchExternalPathogens(8801)],
+    ["fetchDiseaseZones", "a day without its date", [{ id: 1, diseases: [{ id: 2 }] }], () => api.fetchDiseaseZones()],
+  ] as const)("answers %s a Failure of an unreadable reply for %s", async (_method, _shape, data, call) => {
+    const answer = await harness.withReply<unknown>(data, call);
+    expect(answer).toBeInstanceOf(Failure);
+    expect((answer as Failure).problem.kind).toBe("unreadable");
+    expect((answer as Failure).error).toBeInstanceOf(JsonReadError);
+  });
+});

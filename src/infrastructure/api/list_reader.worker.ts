@@ -1,0 +1,28 @@
+// The list-reading worker: sends the requests the interface thread prepared and reads their replies.
+import { expose, releaseProxy, transfer, type Remote } from "comlink";
+import type { PackedRecords, WorkerRequest } from "@packages/networking";
+import { readList, type ReadOutcome } from "./list_reading";
+
+const underWay = new Map<number, AbortController>();
+
+const api = {
+  ping: (): true => true,
+  async read(id: number, request: WorkerRequest, deliver: (part: PackedRecords) => Promise<void>): Promise<ReadOutcome> {
+    const cancel = new AbortController();
+    underWay.set(id, cancel);
+    try {
+      return await readList(request, (part) => deliver(transfer(part, [part.tags.buffer])), cancel.signal);
+    } finally {
+      underWay.delete(id);
+      // The interface thread's callback arrives as a proxy; letting it go closes its channel.
+      (deliver as unknown as Remote<unknown>)[releaseProxy]();
+    }
+  },
+  abort(id: number): void {
+    underWay.get(id)?.abort();
+  },
+};
+
+export type ListReaderWorkerApi = typeof api;
+
+expose(api);

@@ -1,0 +1,89 @@
+import { proxy, wrap, type Remote } from "comlink";
+import type { BackgroundReads, PackedRecords, WorkerReply, WorkerRequest } from "@packages/networking";
+import type { ListReaderWorkerApi } from "./list_reader.worker";
+import { assembleReply, unpackPart } from "./list_reading";
+
+/** A worker that has not answered by then is taken for one that cannot start. */
+const startLimitMs = 10_000;
+
+interface Slot {
+  readonly remote: Remote<ListReaderWorkerApi>;
+  /** Settles, with false, when the worker fails: at its start or later. */
+  readonly failed: Promise<false>;
+  /** True once the worker answered; false when it failed first. */
+  readonly ready: Promise<boolean>;
+  readsUnderWay: number;
+}
+
+const unavailable: WorkerReply = Object.freeze({ kind: "unavailable" });
+
+function startSlot(spawn: () => Worker): Slot | undefined {
+  let worker: Worker;
+  try {
+    worker = spawn();
+  } catch {
+    return undefined;
+  }
+  const remote = wrap<ListReaderWorkerApi>(worker);
+  const failed = new Promise<false>((resolve) => {
+    const fail = () => {
+      worker.terminate();
+      resolve(false);
+    };
+    worker.addEventListener("error", fail, { once: true });
+    worker.addEventListener("messageerror", fail, { once: true });
+  });
+  const limit = new Promise<false>((resolve) => setTimeout(() => resolve(false), startLimitMs));
+  const ready = Promise.race([remote.ping().then(() => true), failed, limit]).catch(() => false);
+  return { remote, failed, ready, readsUnderWay: 0 };
+}
+
+/**
+ * The app's one pool of list-reading workers, started at its first read. Each read goes to the
+ * least busy worker that started; when none can start (or the worker dies under the read), the
+ * answer is "unavailable" and the request is sent from the interface thread instead.
+ */
+export class ListReaderPool implements BackgroundReads {
+  private slots: (Slot | undefined)[] | undefined;
+  private lastId = 0;
+
+  constructor(
+    private readonly spawn: () => Worker,
+    private readonly size: number,
+  ) {}
+
+  async read(request: WorkerRequest, signal?: AbortSignal): Promise<WorkerReply> {
+    this.slots ??= Array.from({ length: this.size }, () => startSlot(this.spawn));
+    const started = await Promise.all(this.slots.map(async (slot) => (slot !== undefined && (await slot.ready) ? slot : undefined)));
+    const slot = started
+      .filter((candidate): candidate is Slot => candidate !== undefined)
+      .sort((a, b) => a.readsUnderWay - b.readsUnderWay)[0];
+    if (slot === undefined) return unavailable;
+    const id = ++this.lastId;
+    const parts: unknown[][] = [];
+    // Each part is unpacked in the task of its own message, so that no task holds the whole list.
+    const deliver = proxy(async (part: PackedRecords) => {
+      parts.push(unpackPart(part));
+    });
+    const abort = () => void slot.remote.abort(id);
+    signal?.addEventListener("abort", abort, { once: true });
+    slot.readsUnderWay += 1;
+    try {
+      const outcome = await Promise.race([slot.remote.read(id, request, deliver), slot.failed]);
+      return outcome === false ? unavailable : assembleReply(outcome, parts);
+    } catch {
+      return unavailable;
+    } finally {
+      slot.readsUnderWay -= 1;
+      signal?.removeEventListener("abort", abort);
+    }
+  }
+}
+
+/** Two workers: the two long lists of the farm's loading are read side by side. */
+export function startListReaderPool(): ListReaderPool {
+  return new ListReaderPool(
+    () => new Worker(new URL("./list_reader.worker.ts", import.meta.url), { type: "module", name: "list-reader" }),
+    2,
+  );
+}

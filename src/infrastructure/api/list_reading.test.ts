@@ -1,0 +1,171 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import type { AxiosError } from "axios";
+import { Crop, Field, FieldActivity, fieldEndpoints, Note, noteListReader } from "@packages/field";
+import {
+  buildApiClient,
+  endpoint,
+  inWorker,
+  resultFamilies,
+  type BackgroundReads,
+  type HttpWiring,
+  type WorkerReply,
+} from "@packages/networking";
+import { Failure, isSuccess, type Response } from "@packages/port_domain";
+import { startEndpointHarness } from "@test_support/api_harness";
+import { DemoFarm } from "../../../demo_backend/demo_farm.ts";
+import { largeFarmData } from "../../../demo_backend/large_farm.ts";
+import { assembleReply, objectsPerPart, readList, unpackPart } from "./list_reading";
+import { ListReaderPool } from "./list_reader_pool";
+
+const replyOf =
+  (text: string, status = 200): typeof fetch =>
+  async () =>
+    new Response(text, { status, headers: { "content-type": "application/json" } });
+
+/** What the pool does with a worker's parts, in this thread: each part cloned as a message clones it. */
+async function readAcross(reader: string, text: string, status = 200): Promise<{ reply: WorkerReply; parts: number }> {
+  const parts: unknown[][] = [];
+  const request = { url: "http://farm.test/list", method: "GET" as const, headers: {}, timeoutMs: 0, reader };
+  const outcome = await readList(request, (part) => parts.push(unpackPart(structuredClone(part))), undefined, replyOf(text, status));
+  return { reply: assembleReply(outcome, parts), parts: parts.length };
+}
+
+const large = largeFarmData(new DemoFarm().data, { fields: 300, activities: 20_000, notes: 50 });
+
+describe("lists read in a worker", () => {
+  it("reads 20,000 activities to the same records as the interface thread's reader, in parts", { timeout: 60_000 }, async () => {
+    const text = JSON.stringify(large.fieldActivities);
+    const { reply, parts } = await readAcross("fieldActivities", text);
+    expect(reply.kind).toBe("records");
+    const records = (reply as { records: FieldActivity[] }).records;
+    // Classes, dates, nested identifiers and frozen mix lists come back as the reader made them.
+    expect(records).toStrictEqual(FieldActivity.fromJsonList(JSON.parse(text)));
+    expect(records[0]).toBeInstanceOf(FieldActivity);
+    expect(records[0]!.activityDate).toBeInstanceOf(Date);
+    expect(Object.isFrozen(records.find((activity) => activity.productMixes !== undefined)?.productMixes)).toBe(true);
+    expect(parts).toBeGreaterThan(20_000 / objectsPerPart);
+  });
+
+  it("reads fields without crops, which the endpoint then gives as the interface thread's reader does", async () => {
+    const crops = Crop.fromJsonList(large.crops);
+    const text = JSON.stringify(large.fields);
+    const { reply } = await readAcross("fields", text);
+    const described = fieldEndpoints.getFields(crops);
+    const fields = described.worker!.finish((reply as { records: unknown }).records);
+    expect(fields).toStrictEqual(Field.mapJsonList(JSON.parse(text), crops));
+    expect(fields[0]!.crops.length).toBeGreaterThan(0);
+    const notes = JSON.stringify(large.notes);
+    expect((await readAcross("notes", notes)).reply).toMatchObject({ records: Note.fromJsonList(JSON.parse(notes)) });
+  });
+
+  it.each([
+    ["an activity without its date", "fieldActivities", JSON.stringify([{ field: { id: 1 } }]), 200],
+    ["a reply that is not JSON", "fieldActivities", "<html>", 200],
+    ["a reader the worker does not know", "crops", "[]", 200],
+    ["a refused request", "fieldActivities", '{"error":"unauthorized"}', 401],
+  ])("hands %s back as its text, for the interface thread to read as it always did", async (_case, reader, text, status) => {
+    expect((await readAcross(reader, text, status)).reply).toMatchObject({ kind: "text", text, status });
+  });
+
+  it("tells a request that found no server, and one that ran out of time", async () => {
+    const request = { url: "http://farm.test/list", method: "GET" as const, headers: {}, timeoutMs: 0, reader: "notes" };
+    const unreachable: typeof fetch = () => Promise.reject(new TypeError("Failed to fetch"));
+    expect(await readList(request, () => undefined, undefined, unreachable)).toEqual({ kind: "network" });
+    const never: typeof fetch = (_url, init) =>
+      new Promise((_resolve, reject) => init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))));
+    expect(await readList({ ...request, timeoutMs: 20 }, () => undefined, undefined, never)).toEqual({ kind: "timeout" });
+  });
+});
+
+describe("a pool whose workers cannot start", () => {
+  const request = { url: "http://farm.test/list", method: "GET" as const, headers: {}, timeoutMs: 0, reader: "notes" };
+
+  it("answers that it is unavailable when the worker cannot be made, or fails as it starts", async () => {
+    const refused = new ListReaderPool(() => {
+      throw new Error("workers are not allowed here");
+    }, 2);
+    expect(await refused.read(request)).toEqual({ kind: "unavailable" });
+    const failing = new ListReaderPool(() => {
+      const worker = new EventTarget() as unknown as Worker;
+      Object.assign(worker, { postMessage: () => undefined, terminate: () => undefined });
+      setTimeout(() => worker.dispatchEvent(new Event("error")), 0);
+      return worker;
+    }, 1);
+    expect(await failing.read(request)).toEqual({ kind: "unavailable" });
+  });
+});
+
+describe("the long lists through the 'api' client's chain", () => {
+  // The worker's own code in this thread: the parts cloned as messages clone them.
+  const inThisThread: BackgroundReads = {
+    async read(request, signal) {
+      const parts: unknown[][] = [];
+      const outcome = await readList(request, (part) => parts.push(unpackPart(structuredClone(part))), signal);
+      return assembleReply(outcome, parts);
+    },
+  };
+  const reads: { current: BackgroundReads | undefined } = { current: undefined };
+  const harness = startEndpointHarness({
+    currentFarmId: 1001,
+    buildClient: (wiring: HttpWiring) =>
+      buildApiClient({ ...wiring, backgroundReads: { read: (request, signal) => reads.current!.read(request, signal) } }),
+  });
+  const noWorker: BackgroundReads = { read: async () => ({ kind: "unavailable" }) };
+  const calls = () => {
+    const bound = harness.bind(fieldEndpoints);
+    const crops = [] as Crop[];
+    return Promise.all([
+      bound.getFieldActivities(undefined, false),
+      bound.getFields(crops),
+      bound.getNotesResponse(),
+      bound.getFieldActivityGrouped(2026, false),
+    ]);
+  };
+
+  it("sends what the chain prepared, token and farm included, and gives what the interface thread gives", async () => {
+    reads.current = noWorker;
+    const here = await calls();
+    const seen: string[] = [];
+    reads.current = {
+      read: (request, signal) => {
+        seen.push(`${request.headers["Authorization"] ?? "no token"} ${new URL(request.url).searchParams.get("companyIds")}`);
+        return inThisThread.read(request, signal);
+      },
+    };
+    const inWorker = await calls();
+    expect(here.every((response: Response<unknown>) => isSuccess(response))).toBe(true);
+    expect(inWorker).toStrictEqual(here);
+    expect(seen).toHaveLength(4);
+    for (const line of seen) expect(line).toMatch(/^Bearer demo-access-\d+-\S+ 1001$/);
+  });
+
+  it("gives, for a list that cannot be read, the failure the interface thread gives", async () => {
+    const unreadable = JSON.stringify([{ id: 1, field: { id: 3001 } }]);
+    const read = () => resultFamilies.background(harness.sender, () => fieldEndpoints.getFieldActivities(20, false));
+    reads.current = noWorker;
+    const here = (await harness.withReply(JSON.parse(unreadable), read)) as Failure<unknown>;
+    reads.current = { read: async () => ({ kind: "text", text: unreadable, status: 200, headers: {} }) };
+    const there = await read();
+    expect(here).toBeInstanceOf(Failure);
+    expect(there).toBeInstanceOf(Failure);
+    expect((there as Failure<unknown>).problem.kind).toBe("unreadable");
+    expect(String((there as Failure<unknown>).error)).toBe(String(here.error));
+  });
+
+  it("answers a refused request as the same failure whether or not a worker sent it", async () => {
+    const missing = () => endpoint.get("api", "api/private/v1/nothing", { read: Note.fromJsonList, worker: inWorker(noteListReader) });
+    const read = () => resultFamilies.background(harness.sender, missing) as Promise<Failure<unknown>>;
+    reads.current = noWorker;
+    const here = await read();
+    reads.current = inThisThread;
+    const there = await read();
+    expect(there).toBeInstanceOf(Failure);
+    expect([there.problem.kind, String(there.error), (there.error as AxiosError).response?.status]).toEqual([
+      here.problem.kind,
+      String(here.error),
+      404,
+    ]);
+    expect((there.error as AxiosError).response?.data).toEqual((here.error as AxiosError).response?.data);
+  });
+});

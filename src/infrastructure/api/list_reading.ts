@@ -1,0 +1,90 @@
+import { packRecords, unpackRecords, type PackedRecords, type WorkerReply, type WorkerRequest } from "@packages/networking";
+import { listReaders, listRecordClasses } from "./list_records";
+
+/** About this many objects cross in one message, so that no message takes long to unpack. */
+export const objectsPerPart = 4_000;
+
+/** What a worker answers once every part of the records has been delivered. */
+export type ReadOutcome =
+  | { readonly kind: "records"; readonly status: number; readonly headers: Record<string, string>; readonly whole: boolean }
+  | { readonly kind: "text"; readonly text: string; readonly status: number; readonly headers: Record<string, string> }
+  | { readonly kind: "network" }
+  | { readonly kind: "timeout" };
+
+/** The list in parts of about `objectsPerPart` objects, each packed to cross by message. */
+export function packInParts(list: readonly unknown[]): PackedRecords[] {
+  if (list.length === 0) return [packRecords([], listRecordClasses)];
+  const perRecord = Math.max(1, packRecords(list[0], listRecordClasses).tags.length);
+  const size = Math.max(1, Math.floor(objectsPerPart / perRecord));
+  const parts: PackedRecords[] = [];
+  for (let start = 0; start < list.length; start += size) parts.push(packRecords(list.slice(start, start + size), listRecordClasses));
+  return parts;
+}
+
+/**
+ * Sends the prepared request, reads a successful reply with the named reader and delivers the
+ * records in parts. A reply outside 2xx, or one that its reader (or the packing) refuses, is
+ * answered as its text, for the interface thread to decode and read as it always did, so its
+ * failure is the one it always was.
+ */
+export async function readList(
+  request: WorkerRequest,
+  deliver: (part: PackedRecords) => unknown,
+  cancel?: AbortSignal,
+  fetchReply: typeof fetch = fetch,
+): Promise<ReadOutcome> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer =
+    request.timeoutMs > 0
+      ? setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, request.timeoutMs)
+      : undefined;
+  const stop = () => controller.abort();
+  cancel?.addEventListener("abort", stop, { once: true });
+  try {
+    let status: number;
+    let headers: Record<string, string>;
+    let text: string;
+    try {
+      const response = await fetchReply(request.url, { method: request.method, headers: request.headers, signal: controller.signal });
+      status = response.status;
+      headers = Object.fromEntries(response.headers.entries());
+      text = await response.text();
+    } catch {
+      return { kind: timedOut ? "timeout" : "network" };
+    }
+    if (status < 200 || status >= 300) return { kind: "text", text, status, headers };
+    let parts: PackedRecords[];
+    let whole: boolean;
+    try {
+      const read = listReaders.get(request.reader);
+      if (read === undefined) throw new RangeError(`no list reader "${request.reader}"`);
+      const value = read(JSON.parse(text));
+      whole = !Array.isArray(value);
+      parts = packInParts(Array.isArray(value) ? value : [value]);
+    } catch {
+      return { kind: "text", text, status, headers };
+    }
+    // All parts go at once, each its own message; waiting for each to be taken would add a round trip per part.
+    await Promise.all(parts.map((part) => deliver(part)));
+    return { kind: "records", status, headers, whole };
+  } finally {
+    clearTimeout(timer);
+    cancel?.removeEventListener("abort", stop);
+  }
+}
+
+/** A part's records as its message brought them, their classes given back; done as each part arrives. */
+export function unpackPart(part: PackedRecords): unknown[] {
+  return unpackRecords(part, listRecordClasses) as unknown[];
+}
+
+/** The unpacked parts as one reply. */
+export function assembleReply(outcome: ReadOutcome, parts: readonly unknown[][]): WorkerReply {
+  if (outcome.kind !== "records") return outcome;
+  const records = parts.flat();
+  return { kind: "records", records: outcome.whole ? records[0] : records, status: outcome.status, headers: outcome.headers };
+}

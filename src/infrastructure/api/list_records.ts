@@ -1,0 +1,70 @@
+import {
+  AbLine,
+  CropAnalysisNote,
+  Field,
+  FieldActivity,
+  FieldActivityGrouped,
+  FieldActivityItem,
+  fieldListReaders,
+  Note,
+  Obstacle,
+  ProductMixItem,
+  SustainabilityIndexes,
+} from "@packages/field";
+import type { NamedReader, RecordClasses } from "@packages/networking";
+import {
+  ActivityType,
+  CompanyId,
+  ContainerId,
+  CropId,
+  DoseUnit,
+  EquipmentId,
+  FieldActivityId,
+  FieldId,
+  GroupId,
+  IrrigationMixItem,
+  LatLng,
+  MachineActivityId,
+  PointSeries,
+  ProductId,
+  UserId,
+} from "@packages/shared_kernel_domain";
+
+/** The list readers the workers run, by name. */
+export const listReaders: ReadonlyMap<string, NamedReader<unknown>> = new Map(
+  fieldListReaders.map((reader) => [reader.readerName, reader]),
+);
+
+/**
+ * The record classes of those lists, one order for the workers and the interface thread. Only value
+ * records belong here: a class whose instances are compared by identity would come back a copy. A
+ * list holding a record of another class is read on the interface thread instead (machine
+ * activities with their equipment, for instance, which the list requests leave out).
+ */
+export const listRecordClasses: RecordClasses = [
+  FieldActivity,
+  FieldActivityGrouped,
+  FieldActivityItem,
+  ProductMixItem,
+  IrrigationMixItem,
+  SustainabilityIndexes,
+  ActivityType,
+  DoseUnit,
+  Field,
+  Obstacle,
+  AbLine,
+  PointSeries,
+  LatLng,
+  Note,
+  CropAnalysisNote,
+  FieldId,
+  UserId,
+  CropId,
+  EquipmentId,
+  ProductId,
+  ContainerId,
+  FieldActivityId,
+  MachineActivityId,
+  CompanyId,
+  GroupId,
+];
