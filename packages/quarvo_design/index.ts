@@ -257,4 +257,65 @@ export {
   type QrCodeHandler,
   type QrCodeScannerPageProps,
 } from "./qr_code_scanner/qr_code_scanner_page";
-export { QObservedTabBar, QTabBar, QTextTab, type ObservedTabBarProps, type QTabBarProps } from "./tab_bar/q_tab_bar";
+export {
+  QObservedTabBar,
+  QObservedViewTabBar,
+  QTabBar,
+  QTextIconTab,
+  QTextTab,
+  tabFontSize,
+  type ObservedTabBarProps,
+  type QTabBarProps,
+} from "./tab_bar/q_tab_bar";
+export { FooterScrollView, type FooterPosition, type FooterScrollViewProps } from "./lists/footer_scroll_view";
+export {
+  AbstractFilter,
+  AbstractGroup,
+  AbstractSort,
+  FilterGroup,
+  FilterViewModel,
+  SearchViewModel,
+  SortGroup,
+  type FilterType,
+} from "./filter/filter_model";
+export { CustomFilter, QFilterStore, selectionStepMs } from "./filter/q_filter_store";
+export {
+  QFilter,
+  FilterBottomSheet,
+  FilterIconButton,
+  FilterSectionHeader,
+  type QFilterProps,
+  type FilterBottomSheetProps,
+  type SearchItemBuilder,
+} from "./filter/q_filter";
+export { PickerSelection } from "./item_picker/picker_selection";
+export { ItemPickerPage, pickMultiple, pickSingle, type ItemPickerPageProps, type PickerItemBuilder } from "./item_picker/item_picker_page";
+export { DefaultPickerWidget, PickerButton, PickerButtonMultiple, type ItemPickerVM } from "./item_picker/picker_widgets";
+export { RadioGroupList, type RadioElement, type RadioGroupListProps } from "./choices/radio_group_list";
+export { ChipSelector, chipTextColor, type ChipSelectorProps } from "./choices/chip_selector";
+export { QMultiSelectDialog, type QMultiSelectDialogItem, type QMultiSelectDialogProps } from "./choices/q_multi_select_dialog";
+export { MinMaxForm, MinMaxPair, type MinMaxSide } from "./choices/min_max_form";
+export { MinMaxRangeDialog, type MinMaxRangeDialogProps } from "./choices/min_max_range_dialog";
+export {
+  RightLabeledCheckbox,
+  TextCheckBox,
+  type CheckBoxOrder,
+  type RightLabeledCheckboxProps,
+  type TextCheckBoxProps,
+} from "./choices/checkboxes";
+export { CancelableRightRadioListTile, HorizontalBooleanRadioButtons, TitleWithDescriptionRadioListTile } from "./choices/radios";
+export { TextSwitch, TodoDoneSwitch, doneGreen, todoOrange, type TextSwitchProps } from "./choices/switches";
+export { QColorPicker, colorPickerStart, hsvaToArgb } from "./choices/q_color_picker";
+export { ListItem, ListItemTextStyle, type ListItemVM } from "./lists/list_item";
+export { ExpansionTile, PageStorage, PageStorageScope, type ExpansionTileProps } from "./lists/expansion_tile";
+export {
+  ExpandableSection,
+  PartialListExpandableSection,
+  type ExpandableSectionProps,
+  type PartialListExpandableSectionProps,
+} from "./lists/expandable_section";
+export { ListDisplayPage, PartialList, listPageTitle, openListPage, type PartialListProps } from "./lists/partial_list";
+export { PageStepper, PageStepperController, type PageStepperProps } from "./stepper/page_stepper";
+export { QStepper, type QStepperProps } from "./stepper/q_stepper";
+export { QVerticalStepper, type VerticalStep } from "./stepper/vertical_stepper";
+export { IndicatorPageView, currentPageOf, type IndicatorPageViewProps } from "./stepper/indicator_page_view";

@@ -11,10 +11,13 @@ export interface KitAppBarProps {
   readonly navigator: KitNavigator;
   readonly title: ReactNode;
   readonly centerTitle?: boolean;
+  /** At the end of the bar, such as a list's search and filter buttons. */
+  readonly actions?: ReactNode;
+  readonly titleTestId?: string;
 }
 
 /** The app bar of the kit's own pages: a back button when there is a page below, and the title. */
-export function KitAppBar({ navigator, title, centerTitle = false }: KitAppBarProps) {
+export function KitAppBar({ navigator, title, centerTitle = false, actions, titleTestId }: KitAppBarProps) {
   const { t } = useTranslation();
   return (
     <AppBar position="sticky" elevation={0}>
@@ -24,9 +27,14 @@ export function KitAppBar({ navigator, title, centerTitle = false }: KitAppBarPr
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Box component="h1" sx={{ m: 0, flex: 1, minWidth: 0, textAlign: centerTitle ? "center" : "start", font: "inherit" }}>
+        <Box
+          component="h1"
+          data-testid={titleTestId}
+          sx={{ m: 0, flex: 1, minWidth: 0, textAlign: centerTitle ? "center" : "start", font: "inherit" }}
+        >
           {title}
         </Box>
+        {actions}
       </Toolbar>
     </AppBar>
   );

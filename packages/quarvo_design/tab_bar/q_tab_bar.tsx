@@ -5,22 +5,39 @@ import ButtonBase from "@mui/material/ButtonBase";
 
 const stripGrey = "#E6E6E6";
 
+/** Tab labels of more than ten characters are set smaller. */
+export function tabFontSize(text: string): number {
+  return text.length <= 10 ? 14 : 12;
+}
+
+const tabLabelSx = (text: string) =>
+  ({
+    display: "block",
+    color: "#000",
+    fontSize: tabFontSize(text),
+    letterSpacing: "-0.48px",
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  }) as const;
+
 /** A tab label: black, one line with an ellipsis, smaller when longer than ten characters. */
 export function QTextTab({ text }: { readonly text: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: "block",
-        color: "#000",
-        fontSize: text.length <= 10 ? 14 : 12,
-        letterSpacing: "-0.48px",
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-      }}
-    >
+    <Box component="span" sx={tabLabelSx(text)}>
       {text}
+    </Box>
+  );
+}
+
+/** A tab label with a small picture after it, centred on the text line. */
+export function QTextIconTab({ text, icon }: { readonly text: string; readonly icon: ReactNode }) {
+  return (
+    <Box component="span" sx={tabLabelSx(text)}>
+      {text}{" "}
+      <Box component="span" sx={{ display: "inline-flex", verticalAlign: "middle" }}>
+        {icon}
+      </Box>
     </Box>
   );
 }
@@ -65,7 +82,7 @@ export function QTabBar({ tabs, index, onTap, margin = 16 }: QTabBarProps) {
               key={position}
               role="tab"
               aria-selected={selected}
-              onClick={() => onTap(position)}
+              onClick={() => onTap(tabs.indexOf(tab))}
               sx={{
                 flex: scrolls ? "0 0 auto" : "1 1 0",
                 minWidth: 0,
@@ -103,4 +120,19 @@ export const QObservedTabBar = observer(function QObservedTabBar({ labels, index
       margin={margin}
     />
   );
+});
+
+/** A tab bar of given tab views rebuilt whenever a store value read by `index` changes. */
+export const QObservedViewTabBar = observer(function QObservedViewTabBar({
+  tabs,
+  index,
+  onTap,
+  margin,
+}: {
+  readonly tabs: readonly ReactNode[];
+  readonly index: () => number;
+  readonly onTap: (index: number) => void;
+  readonly margin?: number;
+}) {
+  return <QTabBar tabs={tabs} index={index()} onTap={onTap} margin={margin} />;
 });

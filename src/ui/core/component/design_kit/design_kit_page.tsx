@@ -77,6 +77,7 @@ import { SearchableDropdownFormField } from "@src/ui/infrastructure/form_fields/
 import { DesignKitStore } from "./design_kit_store";
 import { DateSection } from "./date_section";
 import { DisplaySections } from "./display_section";
+import { ListsSections } from "./lists_section";
 
 function Section({ title, testId, children }: { readonly title: string; readonly testId: string; readonly children: ReactNode }) {
   return (
@@ -580,6 +581,7 @@ export const DesignKitPage = observer(function DesignKitPage() {
         </Box>
       </Box>
       <DisplaySections columns={columns} />
+      <ListsSections columns={columns} />
     </Box>
   );
 });

@@ -72,7 +72,7 @@ import { useContainer } from "@src/ui/core/restart_widget";
 
 const files = "/demo/api/files/";
 
-function Part({ title, testId, children }: { readonly title: string; readonly testId: string; readonly children: ReactNode }) {
+export function Part({ title, testId, children }: { readonly title: string; readonly testId: string; readonly children: ReactNode }) {
   return (
     <Box
       component="section"
@@ -87,7 +87,7 @@ function Part({ title, testId, children }: { readonly title: string; readonly te
   );
 }
 
-function Line({ children }: { readonly children: ReactNode }) {
+export function Line({ children }: { readonly children: ReactNode }) {
   return <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, alignItems: "center" }}>{children}</Box>;
 }
 

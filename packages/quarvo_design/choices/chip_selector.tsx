@@ -1,0 +1,74 @@
+import type { ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { insetsCss, TextChip, type KitInsets } from "../cards/text_chip";
+import { luminance, type Argb } from "../theme/color";
+
+const withAlpha = (color: Argb, alpha: number): Argb => ((alpha << 24) | (color & 0xffffff)) >>> 0;
+
+const defaultChipColor = (): Argb => 0xff2d2d2d;
+
+/** Black on a light chip colour, white on a dark one. */
+export function chipTextColor(color: Argb): string {
+  return luminance(color) > 0.5 ? "#000000" : "#FFFFFF";
+}
+
+export interface ChipSelectorProps<T> {
+  readonly items: () => readonly T[];
+  readonly label: (item: T) => string;
+  readonly icon?: (item: T) => ReactNode | undefined;
+  readonly chipColor?: (item: T) => Argb;
+  /** Read under an observer. */
+  readonly selected: () => T | undefined;
+  readonly onSelected: (item: T) => void;
+  readonly padding: KitInsets;
+}
+
+const Chip = observer(function Chip<T>({ item, props }: { readonly item: T; readonly props: ChipSelectorProps<T> }) {
+  const color = (props.chipColor ?? defaultChipColor)(item);
+  const on = props.selected() === item;
+  return (
+    <ButtonBase
+      onClick={() => props.onSelected(item)}
+      aria-pressed={on}
+      sx={{ flexShrink: 0, borderRadius: "4px" }}
+      data-testid="selector-chip"
+    >
+      <TextChip
+        text={props.label(item)}
+        icon={props.icon?.(item)}
+        centred
+        radius={4}
+        backgroundColor={on ? color : withAlpha(color, 140)}
+        borderColor={0x1f000000}
+        textStyle={{ color: chipTextColor(color), fontSize: 14, fontWeight: 500 }}
+      />
+    </ButtonBase>
+  );
+}) as <T>(props: { readonly item: T; readonly props: ChipSelectorProps<T> }) => ReactNode;
+
+/** A strip of coloured chips of which one is selected. */
+export const ChipSelector = observer(function ChipSelector<T>(props: ChipSelectorProps<T>) {
+  const items = props.items();
+  if (items.length === 0) return null;
+  return (
+    <Box
+      data-testid="chip-selector"
+      sx={{
+        p: insetsCss(props.padding),
+        height: 34,
+        boxSizing: "content-box",
+        display: "flex",
+        gap: 1,
+        overflowX: "auto",
+        overscrollBehavior: "none",
+        scrollbarWidth: "none",
+      }}
+    >
+      {items.map((item, index) => (
+        <Chip<T> key={index} item={item} props={props} />
+      ))}
+    </Box>
+  );
+}) as <T>(props: ChipSelectorProps<T>) => ReactNode;

@@ -1,0 +1,126 @@
+// Long-list benchmark: the kit page's 10,000-row list in Chromium, with a tag filter, a sort by size
+// and a search; prints the share of frames drawn within 16.7 ms while the list is scrolled end to
+// end, and how long a filter change takes to reach the screen. It never fails on a missed target.
+// Builds `dist/` first when it is missing (`--build` always).
+import { buildWhenAsked, launchChromium, servePreview } from "./bench_support.mjs";
+
+/* global window, document, requestAnimationFrame -- in the functions that run in the page */
+
+const frameBudgetMs = 16.7;
+const targetShare = 0.95;
+
+const current = (page) => page.locator("[data-current=true]");
+
+async function openLongList(page, base) {
+  await page.addInitScript(() => {
+    window.__QUARVO_TEST_HOOKS__ = true;
+  });
+  await page.goto(base);
+  const login = current(page).getByTestId("login-page");
+  await login.getByTestId("login-email").fill("demo@farm.test");
+  await login.getByTestId("login-password").fill("demo-password");
+  await login.getByTestId("login-enter").click();
+  await current(page).getByTestId("drawer-navigation-page").waitFor({ timeout: 20_000 });
+  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+  await page.evaluate(() => void window.quarvo?.navigator.push("DesignKitPage"));
+  await current(page).getByTestId("kit-open-long-list").click();
+  const list = current(page).getByTestId("list-display-page");
+  await list.getByTestId("list-item").first().waitFor();
+  return list;
+}
+
+/** Milliseconds from the tap on a sheet option until the first row differs from before. */
+async function timeChoice(page, list, option) {
+  await list.getByTestId("filter-button").click();
+  const radio = page.getByTestId("filter-sheet").getByRole("radio", { name: option, exact: true });
+  await radio.waitFor();
+  const before = await list.getByTestId("list-item").first().textContent();
+  const started = await page.evaluate(() => performance.now());
+  await radio.click();
+  await page.waitForFunction(
+    (previous) =>
+      document.querySelector('[data-current="true"] [data-testid="list-display-page"] [data-testid="list-item"]')?.textContent !== previous,
+    before,
+    { polling: "raf" },
+  );
+  const ended = await page.evaluate(() => performance.now());
+  await page.getByTestId("apply-filters").click();
+  await page.getByTestId("filter-sheet").waitFor({ state: "detached" });
+  return ended - started;
+}
+
+/** Scrolls the list to its end in steps, one per frame, and answers each frame's duration. */
+function scrollToEnd(stepPx) {
+  const scroller = document.querySelector('[data-current="true"] [data-testid="list-display-page"] [data-virtuoso-scroller="true"]');
+  if (!scroller) throw new Error("no list scroller");
+  return new Promise((done) => {
+    const frames = [];
+    let last = performance.now();
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return done({ frames, rows: scroller.scrollHeight });
+      scroller.scrollTop += stepPx;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(step);
+    });
+  });
+}
+
+function report(label, frames) {
+  const within = frames.filter((ms) => ms <= frameBudgetMs).length / frames.length;
+  const sorted = [...frames].sort((a, b) => a - b);
+  const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
+  console.log(
+    `${label}: ${frames.length} frames, ${(within * 100).toFixed(1)} % within ${frameBudgetMs} ms ` +
+      `(target ${targetShare * 100} %: ${within >= targetShare ? "met" : "NOT met"}), 95th percentile ${p95.toFixed(1)} ms, longest ${sorted.at(-1)?.toFixed(1)} ms`,
+  );
+}
+
+async function main() {
+  buildWhenAsked();
+  const preview = await servePreview();
+  const base = preview.base;
+  try {
+    const browser = await launchChromium();
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+      const page = await context.newPage();
+      const list = await openLongList(page, base);
+      report("10,000 rows, no filter, scrolled end to end", (await page.evaluate(scrollToEnd, 400)).frames);
+
+      const filterMs = await timeChoice(page, list, "North");
+      const sortMs = await timeChoice(page, list, "Size");
+      console.log(
+        `filter change (tag "North", 2,500 rows left): ${Math.round(filterMs)} ms from the tap to the new first row (200 ms of it the selection step)`,
+      );
+      console.log(`sort change (by size): ${Math.round(sortMs)} ms from the tap to the new first row`);
+      await page.evaluate(() => {
+        const scroller = document.querySelector('[data-current="true"] [data-testid="list-display-page"] [data-virtuoso-scroller="true"]');
+        if (scroller) scroller.scrollTop = 0;
+      });
+      report("2,500 rows, filtered and sorted, scrolled end to end", (await page.evaluate(scrollToEnd, 400)).frames);
+
+      await list.getByTestId("search-button").click();
+      const search = page.getByTestId("filter-search-page");
+      const searchStarted = await page.evaluate(() => performance.now());
+      await search.getByRole("textbox").fill("Plot 012");
+      await search.getByTestId("list-item").first().waitFor();
+      const searchMs = (await page.evaluate(() => performance.now())) - searchStarted;
+      console.log(`search "Plot 012" over the whole 10,000 rows: ${Math.round(searchMs)} ms until the first result shows`);
+      await context.close();
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    preview.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
