@@ -36,3 +36,31 @@ describe("demo back end", () => {
     expect(b.farm.data.farm.name).not.toBe("Changed");
   });
 });
+
+describe("the request fault switch", () => {
+  const tags = "/demo/api/api/private/v1/tags/";
+
+  it.each([
+    ["fails the next matching request once", { path: tags, method: "get", failWith: 503 }, "GET", [503, 200]],
+    ["leaves other methods alone", { path: tags, method: "POST", failWith: 503 }, "GET", [200, 200]],
+    ["is cleared by an empty body", {}, "GET", [200, 200]],
+  ])("%s", async (_case, fault, method, statuses) => {
+    const { app, auth } = createDemoBackend();
+    const authorization = `Bearer ${auth.issue(501).access_token}`;
+    await app.request("/demo/__fault", { method: "PUT", body: JSON.stringify(fault) });
+    const answers: number[] = [];
+    for (let turn = 0; turn < 2; turn += 1)
+      answers.push((await app.request(tags, { method, headers: { Authorization: authorization } })).status);
+    expect(answers).toEqual(statuses);
+  });
+
+  it("delays the next request by the given time", async () => {
+    const { app, auth } = createDemoBackend();
+    const authorization = `Bearer ${auth.issue(501).access_token}`;
+    await app.request("/demo/__fault", { method: "PUT", body: JSON.stringify({ path: tags, delayMs: 120 }) });
+    const started = Date.now();
+    const response = await app.request(tags, { headers: { Authorization: authorization } });
+    expect(response.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+  });
+});

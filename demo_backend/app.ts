@@ -11,6 +11,7 @@ import { mountExchangeEndpoints } from "./exchange_endpoints.ts";
 import { mountStaffEndpoints } from "./staff_endpoints.ts";
 import { mountLegalEndpoints } from "./legal.ts";
 import { mountFarmFault } from "./farm_fault.ts";
+import { mountRequestFault } from "./request_fault.ts";
 import { mountSingleSignOn } from "./identity_provider.ts";
 import { mountMachineSettingsEndpoints } from "./machine_settings_endpoints.ts";
 import { mountMapEndpoints } from "./map_endpoints.ts";
@@ -22,6 +23,7 @@ import { mountIrrigationEndpoints } from "./irrigation_endpoints.ts";
 import { mountSensorEndpoints } from "./sensor_endpoints.ts";
 import { mountTelemetryEndpoints } from "./telemetry_endpoints.ts";
 import { mountKitFileEndpoints } from "./kit_files_endpoints.ts";
+import { mountGeoServerEndpoints } from "./geoserver_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -47,6 +49,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
     await requests.record(c.req.raw);
     await next();
   });
+  mountRequestFault(app);
   app.use("/demo/*", auth.guard());
   auth.mount(app, demoBaseAddresses.API_URL);
   mountFarmFault(app, demoBaseAddresses.API_URL, (authorization) => auth.userFor(authorization));
@@ -74,6 +77,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountSensorEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountTelemetryEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);
   mountKitFileEndpoints(app, demoBaseAddresses.API_URL);
+  mountGeoServerEndpoints(app, demoBaseAddresses.API_GEOSERVER_URL);
 
   // Each base address answers its root, so a client (or a person) can see that it is reachable.
   for (const [key, prefix] of Object.entries(demoBaseAddresses) as [DemoBaseAddressKey, string][]) {

@@ -24,6 +24,24 @@ export interface AuthSettings {
   refuseRenewalWith?: number;
 }
 
+interface Account {
+  readonly username: string;
+  password: string;
+  readonly userId: number;
+  readonly blocked: boolean;
+}
+
+type Json = Record<string, unknown>;
+
+const isJson = (value: unknown): value is Json => typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The back end allows three recovery e-mails per account. */
+const recoveryRequestsAllowed = 3;
+/** The grants of a farm's owner, which a registered account gets on its own farm. */
+const ownerUserId = 501;
+const firstRegisteredId = 9001;
+const firstLegalLogId = 8001;
+
 /**
  * Password sessions of the demo back end: opaque access tokens with a settable lifetime, renewal
  * with the refresh-token grant, and a count of renewals that tests read.
@@ -31,9 +49,16 @@ export interface AuthSettings {
 export class DemoAuth {
   readonly settings: AuthSettings = { tokenLifetimeSeconds: 3600 };
   renewals = 0;
-  recoveries = 0;
   /** The logged users' own records; profile updates made through the staff endpoints reach them. */
-  private readonly profiles: Record<string, unknown>[] = structuredClone(seed.users);
+  private readonly profiles: Json[] = structuredClone(seed.users);
+  private readonly accounts: Account[] = structuredClone(seed.accounts);
+  /** The farms of the registered accounts, by the owner's user id; each starts empty. */
+  private readonly ownFarms = new Map<number, Json>();
+  private readonly recoveryCounts = new Map<string, number>();
+  /** Registered accounts whose login the tests refuse, to see what the registration does then. */
+  private readonly refusedLogins = new Set<string>();
+  private registered = 0;
+  private legalLogIds = firstLegalLogId;
   private readonly accessTokens = new Map<string, Session>();
   private readonly refreshTokens = new Map<string, { readonly userId: number; readonly chain: number }>();
   private readonly chains = new Map<number, ChainControl>();
@@ -76,11 +101,73 @@ export class DemoAuth {
     return session.userId;
   }
 
+  /** The recovery requests made so far, all accounts together; setting 0 starts every count again. */
+  get recoveries(): number {
+    return [...this.recoveryCounts.values()].reduce((sum, count) => sum + count, 0);
+  }
+
+  set recoveries(value: number) {
+    if (value === 0) this.recoveryCounts.clear();
+  }
+
+  private accountNamed(username: unknown): Account | undefined {
+    return typeof username === "string"
+      ? this.accounts.find((candidate) => candidate.username === username.trim().toLowerCase())
+      : undefined;
+  }
+
+  /** A legal log as stored: entries keep their ids, new ones get one. */
+  private storedLegalLog(entries: unknown, userId: number): Json[] {
+    return (Array.isArray(entries) ? entries : []).filter(isJson).map((entry) => ({
+      ...entry,
+      id: typeof entry.id === "number" ? entry.id : this.legalLogIds++,
+      date: typeof entry.date === "string" ? entry.date : new Date(this.now()).toISOString(),
+      user: userId,
+    }));
+  }
+
+  /** A new owner with an empty farm of the given name; the registration's legal answers start the log. */
+  private registerAccount(body: Json): void {
+    this.registered += 1;
+    const userId = firstRegisteredId + this.registered;
+    const farmId = userId + 10_000;
+    const username = String(body.username).trim().toLowerCase();
+    this.accounts.push({ username, password: String(body.password ?? ""), userId, blocked: false });
+    const legals = (Array.isArray(body.legals) ? body.legals : []).filter(isJson).map((answer) => ({
+      legalTemplate: answer.legalTemplate,
+      legalTemplateOption: answer.legalTemplateOption,
+      value: answer.value === true,
+    }));
+    this.profiles.push({
+      id: userId,
+      username,
+      firstName: body.firstName,
+      lastName: body.lastName,
+      authorities: ["ROLE_FARM_ADMIN"],
+      welcomeCheck: false,
+      enabled: true,
+      preferredLanguage: body.languageCode,
+      preferredCountry: body.countryCode,
+      farm: { id: farmId },
+      legalLog: this.storedLegalLog(legals, userId),
+    });
+    this.ownFarms.set(userId, {
+      id: farmId,
+      name: body.farmName,
+      preferredCountry: body.countryCode,
+      preferredCurrency: "EUR",
+      welcomeCheck: false,
+      groups: [{ group: `farm_${farmId}`, rolesInGroup: [{ authority: "ROLE_ADMIN" }] }],
+      ...(typeof body.vat === "string" ? { vat: body.vat } : {}),
+    });
+  }
+
   mount(app: Hono, prefix: string): void {
     app.post(`${prefix}api/public/v1/auth/login`, async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as { username?: unknown; password?: unknown };
-      const account = seed.accounts.find((candidate) => candidate.username === body.username);
+      const account = this.accounts.find((candidate) => candidate.username === body.username);
       if (!account || account.password !== body.password) return c.json({ error: "invalid_credentials" }, 401);
+      if (this.refusedLogins.has(account.username)) return c.json({ error: "invalid_credentials" }, 401);
       if (account.blocked) return c.json({ error: "user_blocked" }, 423);
       return c.json(this.issue(account.userId));
     });
@@ -105,16 +192,21 @@ export class DemoAuth {
     });
 
     app.post(`${prefix}api/public/v1/auth/users/`, async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { username?: unknown };
-      if (seed.accounts.some((account) => account.username === body.username)) return c.json({ error: "already_registered" }, 422);
-      return c.json({ id: 900 + this.counter }, 201);
+      const body: unknown = await c.req.json().catch(() => ({}));
+      if (!isJson(body) || typeof body.username !== "string" || body.username.trim() === "") return c.json({ error: "username" }, 400);
+      if (this.accountNamed(body.username)) return c.json({ error: "already_registered" }, 422);
+      this.registerAccount(body);
+      return c.body(null, 201);
     });
 
     app.post(`${prefix}api/public/v1/auth/userForgotPasswordTokens`, async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as { username?: unknown };
-      if (!seed.accounts.some((account) => account.username === body.username)) return c.json({ error: "not_found" }, 404);
-      this.recoveries += 1;
-      return c.json({ attemptNo: this.recoveries }, 201);
+      const account = this.accountNamed(body.username);
+      if (!account) return c.json({ error: "not_found" }, 404);
+      const made = this.recoveryCounts.get(account.username) ?? 0;
+      if (made >= recoveryRequestsAllowed) return c.json({ error: "too_many_requests" }, 422);
+      this.recoveryCounts.set(account.username, made + 1);
+      return c.json({ attemptNo: made + 1 }, 201);
     });
 
     app.get(`${prefix}api/private/v2/auth/users/me`, (c) => {
@@ -126,11 +218,53 @@ export class DemoAuth {
     // The grants of the user's role: the owner has every section, the field worker a few.
     app.get(`${prefix}api/private/v3/store/storeModels`, (c) => {
       const userId = this.userFor(c.req.header("Authorization"));
-      return c.json((storeModels as Record<string, unknown[]>)[String(userId)] ?? []);
+      const grantsOf = userId !== undefined && this.ownFarms.has(userId) ? ownerUserId : userId;
+      return c.json((storeModels as Record<string, unknown[]>)[String(grantsOf)] ?? []);
+    });
+
+    // A registered account's own farm; the demo farm's users go on to the farm endpoints.
+    app.get(`${prefix}api/private/v1/farms/:segment`, async (c, next) => {
+      const userId = this.userFor(c.req.header("Authorization"));
+      const farm = userId === undefined ? undefined : this.ownFarms.get(userId);
+      if (!farm) return next();
+      const segment = c.req.param("segment");
+      return segment === "me" || segment === String(farm.id) ? c.json(farm) : c.json({ error: "not_found" }, 404);
+    });
+    app.get(`${prefix}api/private/v1/farms`, async (c, next) => {
+      const userId = this.userFor(c.req.header("Authorization"));
+      const farm = userId === undefined ? undefined : this.ownFarms.get(userId);
+      return farm ? c.json([farm]) : next();
+    });
+    // A registered account's own user record; the demo farm's users are the staff endpoints'.
+    app.put(`${prefix}api/private/v2/auth/users/:id`, async (c, next) => {
+      const userId = Number(c.req.param("id"));
+      if (!this.ownFarms.has(userId)) return next();
+      const body: unknown = await c.req.json().catch(() => ({}));
+      if (!isJson(body)) return c.json({ error: "body" }, 400);
+      this.updateProfile(userId, body);
+      return c.json(this.profiles.find((candidate) => candidate.id === userId));
     });
 
     // Settings and counters for the tests.
     app.get("/demo/__auth", (c) => c.json({ renewals: this.renewals, ...this.settings }));
+    // {"username", "refuse": true} refuses that account's logins, also one still to register; false accepts them again.
+    app.put("/demo/__auth/login", async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { username?: unknown; refuse?: unknown };
+      if (typeof body.username !== "string") return c.json({ error: "username" }, 400);
+      const username = body.username.trim().toLowerCase();
+      if (body.refuse === true) this.refusedLogins.add(username);
+      else this.refusedLogins.delete(username);
+      return c.json({ username, refused: this.refusedLogins.has(username) });
+    });
+    // {"username", "legalLog": [...]} replaces that user's legal log, so a test starts from known answers.
+    app.put("/demo/__auth/legal_log", async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { username?: unknown; legalLog?: unknown };
+      const account = this.accountNamed(body.username);
+      const profile = account && this.profiles.find((candidate) => candidate.id === account.userId);
+      if (!account || !profile) return c.json({ error: "not_found" }, 404);
+      profile.legalLog = this.storedLegalLog(body.legalLog, account.userId);
+      return c.json(profile.legalLog);
+    });
     app.put("/demo/__auth", async (c) => {
       const body = (await c.req.json()) as Partial<AuthSettings> & { resetRenewals?: boolean };
       if (typeof body.tokenLifetimeSeconds === "number") this.settings.tokenLifetimeSeconds = body.tokenLifetimeSeconds;
@@ -159,11 +293,17 @@ export class DemoAuth {
     });
   }
 
-  /** Takes the names sent in a user update into the user's own record, so the next start sees them. */
+  /**
+   * Takes a user update into the user's own record, so the next start sees it: the names, a legal
+   * log (new entries get ids) and a new password, which the login then accepts.
+   */
   updateProfile(userId: number, changes: Readonly<Record<string, unknown>>): void {
     const profile = this.profiles.find((candidate) => candidate.id === userId);
     if (!profile) return;
     for (const key of ["firstName", "lastName"] as const) if (typeof changes[key] === "string") profile[key] = changes[key];
+    if (Array.isArray(changes.legalLog)) profile.legalLog = this.storedLegalLog(changes.legalLog, userId);
+    const account = this.accounts.find((candidate) => candidate.userId === userId);
+    if (account && typeof changes.password === "string") account.password = changes.password;
   }
 
   /** Private paths answer 401 without a valid bearer token. */

@@ -69,6 +69,8 @@ export function mountStaffEndpoints(
       passwords.set(previous.id as number, body.password);
       const user = { ...previous, lastUpdated: now() };
       users[index] = user;
+      // The login takes the new password from here on.
+      onUserUpdated(previous.id as number, { password: body.password });
       return c.json(user);
     }
     const user: Json = { ...previous, lastUpdated: now() };

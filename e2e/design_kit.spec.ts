@@ -169,13 +169,14 @@ test("a failing drop-down stops the form's save; the plus-minus field shows the 
 
 test("the searchable drop-down opens from the keyboard", async ({ page }) => {
   const kit = await openKit(page);
-  const country = kit.getByRole("textbox", { name: "Country" });
+  const country = kit.getByTestId("kit-country-field");
+  await expect(country).toHaveAccessibleName("Country: Italy");
   await country.focus();
   await page.keyboard.press("Enter");
   const dialog = page.getByTestId("searchable-dropdown-dialog");
   await expect(dialog).toBeVisible();
   await dialog.getByRole("button", { name: "France" }).click();
-  await expect(country).toHaveValue("France");
+  await expect(country).toHaveAccessibleName("Country: France");
   await country.focus();
   await page.keyboard.press(" ");
   await expect(dialog).toBeVisible();

@@ -147,11 +147,11 @@ test.describe("password login", () => {
     await openApp(page);
     const view = await loginPage(page);
     await view.getByTestId("login-register").click();
-    await expect(current(page).getByRole("heading", { name: "RegisterPage" })).toBeVisible();
+    await expect(current(page).getByTestId("register-page")).toBeVisible();
     await page.evaluate(() => window.quarvo?.navigator.pop());
     await view.getByTestId("login-email").fill("worker@farm.test");
     await view.getByTestId("login-forgot-password").click();
-    await expect(current(page).locator("[data-argument=username]")).toHaveText("worker@farm.test");
+    await expect(current(page).getByTestId("password-recovery-email")).toHaveValue("worker@farm.test");
   });
 });
 

@@ -22,6 +22,9 @@ export const editionRules = Object.freeze({
   /** Points users whose language the app's texts cover less well to its web portal, on the login page. */
   offersWebPortalDisclaimer: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.yarvel,
 
+  /** Asks a new farm's VAT number at registration. */
+  asksVatAtRegistration: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.umbrel,
+
   /** The text key of the start-up failure dialog. */
   startupFailureTextKey: (flavor: AppFlavor = currentFlavor()): string =>
     flavor === AppFlavor.morvikViti ? "splash_screen.init_failed_morvik" : "splash_screen.init_failed",
@@ -93,6 +96,13 @@ export const editionRules = Object.freeze({
 
   /** Logging out also opens the brand identity service's logout page. */
   opensIdentityLogoutPage: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /** The extra start-up work inside the app: the unread news, or one of the tractor makers' dongle services. */
+  startupCustomization: (flavor: AppFlavor = currentFlavor()): "news" | "tellanDongle" | "morvikDongle" | "none" => {
+    if (flavor === AppFlavor.quarvo) return "news";
+    if (flavor === AppFlavor.tellan) return "tellanDongle";
+    return flavor === AppFlavor.morvikViti ? "morvikDongle" : "none";
+  },
 
   /** Works on one tag at a time: radio rows, no select-all, and a farm row without tag counter or size. */
   selectsSingleTag: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,

@@ -4,3 +4,10 @@ export { Pagination } from "./pagination";
 export { type Preferences, PreferencesToken } from "./preferences";
 export { canonicalLocale, localeName, parseLocaleName, toLanguageTag, type AppLocale } from "./locale";
 export { type Analytics, type AnalyticsValue, AnalyticsToken } from "./analytics";
+export {
+  staticMapImageFactoryName,
+  staticMapScaleFor,
+  StaticMapImageFactoryToken,
+  type MapImagePosition,
+  type StaticMapImageFactory,
+} from "./map_image_factory";

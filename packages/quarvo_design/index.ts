@@ -45,7 +45,7 @@ export { QTextIconInfoButton } from "./buttons/info_button";
 export { MultipleFloatingActionButton, type FabAction } from "./buttons/multiple_floating_action_button";
 export { TextController } from "./form_fields/text_controller";
 export { FocusNode } from "./form_fields/focus_node";
-export { FormController, QForm, useFormController, useFormField } from "./form_fields/q_form";
+export { FormController, ValidatedForm, useFormController, useFormField } from "./form_fields/validated_form";
 export { FormInputDecorator, inputDecorationSx, type InputDecoration } from "./form_fields/form_input_decorator";
 export { TextBox, type TextBoxProps, type TextBoxSlotProps } from "./form_fields/text_box";
 export {
@@ -151,13 +151,8 @@ export { DateRangePickerFormField, type DateRangePickerFormFieldProps } from "./
 export { kitPageRoute, type KitNavigator, type KitPageRoute, type KitRouteKind } from "./kit_page/kit_navigator";
 export { KitAppBar, type KitAppBarProps } from "./kit_page/kit_app_bar";
 export { NetworkImageCache, ImageFetchError, plainImageFetch, type ImageFetch } from "./network_image/network_image_cache";
-export {
-  NetworkImage,
-  NetworkImageProvider,
-  useNetworkImage,
-  type NetworkImageProps,
-  type NetworkImageState,
-} from "./network_image/network_image";
+export { NetworkImageProvider } from "./network_image/network_image_context";
+export { NetworkImage, useNetworkImage, type NetworkImageProps, type NetworkImageState } from "./network_image/network_image";
 export { QuarvoTable, QuarvoTableRow, type QuarvoTableProps, type QuarvoTableRowProps } from "./table/quarvo_table";
 export { TextChip, insetsCss, type KitInsets, type TextChipProps } from "./cards/text_chip";
 export { AutoSizeText, type AutoSizeTextProps } from "./cards/auto_size_text";

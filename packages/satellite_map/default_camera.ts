@@ -1,7 +1,7 @@
 import { token } from "@packages/container";
 import { currentContainer } from "@packages/container";
 import { LatLng } from "@packages/shared_kernel_domain";
-import { CameraPosition } from "./records";
+import { CameraPosition } from "./camera_position";
 
 /** Where maps open before the farm's data has given a better place. */
 export const fixedDefaultCameraPosition = new CameraPosition({ center: new LatLng(42.268316, 12.4335411), zoom: 5 });

@@ -1,45 +1,14 @@
 import { LatLng } from "@packages/shared_kernel_domain";
 import { pointsContains } from "@packages/map";
 import { identityHash, hashOf, mix } from "./hashing";
+import { CameraPosition } from "./camera_position";
+
+export { CameraPosition };
 
 /** Colours are 0xAARRGGBB numbers, as the design system keeps them. */
 export type Argb = number;
 /** Called when an object is tapped. */
 export type TapCallback = () => void;
-
-/** Where the camera looks. Zoom levels are those of a map of 256-pixel tiles. */
-export class CameraPosition {
-  readonly center: LatLng;
-  readonly zoom: number;
-  readonly bearing: number;
-  readonly tilt: number;
-
-  constructor(members: { center: LatLng; zoom: number; bearing?: number; tilt?: number }) {
-    this.center = members.center;
-    this.zoom = members.zoom;
-    this.bearing = members.bearing ?? 0;
-    this.tilt = members.tilt ?? 0;
-    Object.freeze(this);
-  }
-
-  /** Null or absent arguments keep the copied value. */
-  copyWith(zoom?: number | null, named: { bearing?: number | null; center?: LatLng | null; tilt?: number | null } = {}): CameraPosition {
-    return new CameraPosition({
-      center: named.center ?? this.center,
-      zoom: zoom ?? this.zoom,
-      bearing: named.bearing ?? this.bearing,
-      tilt: named.tilt ?? this.tilt,
-    });
-  }
-
-  equals(other: CameraPosition): boolean {
-    return this.center.equals(other.center) && this.zoom === other.zoom && this.bearing === other.bearing && this.tilt === other.tilt;
-  }
-
-  toString(): string {
-    return `CameraPosition{center: ${this.center.toString()}, zoom: ${this.zoom}, bearing: ${this.bearing}, tilt: ${this.tilt}}`;
-  }
-}
 
 /** A field's or zone's outer ring. Its points are compared as one list object, as pages keep them. */
 export class Polygon {

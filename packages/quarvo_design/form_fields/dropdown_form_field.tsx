@@ -7,7 +7,7 @@ import { alpha, useTheme } from "@mui/material/styles";
 import { useTranslation } from "react-i18next";
 import { valueEquals } from "@packages/extension";
 import { FormInputDecorator, inputDecorationSx } from "./form_input_decorator";
-import { useFormField } from "./q_form";
+import { useFormField } from "./validated_form";
 
 /** One entry of a drop-down; equal to another when all four fields are. */
 export class DropDownItem<T> {

@@ -7,7 +7,7 @@ import { DeleteButtonFormField } from "./button_form_fields";
 import { DropDownItem, DropdownFormField } from "./dropdown_form_field";
 import { FocusNode } from "./focus_node";
 import { buildKeyboardConfig, checkIpad, QKeyboardActions } from "./keyboard_actions";
-import { FormController, QForm } from "./q_form";
+import { FormController, ValidatedForm } from "./validated_form";
 import { TextController } from "./text_controller";
 import { FilteringTextInputFormatter, SingleLineTextFormField } from "./text_form_fields";
 import { TextFormFieldInputChip } from "./text_form_field_input_chip";
@@ -21,9 +21,9 @@ describe("SingleLineTextFormField", () => {
     const form = new FormController();
     const controller = new TextController();
     renderWithKit(
-      <QForm controller={form}>
+      <ValidatedForm controller={form}>
         <SingleLineTextFormField label="Name" controller={controller} validator={required} />
-      </QForm>,
+      </ValidatedForm>,
     );
     expect(screen.queryByText("Required")).toBeNull();
     let valid = true;
@@ -123,7 +123,7 @@ describe("DropdownFormField in a form", () => {
     let chosen: number | undefined = undefined;
     const crops = [new DropDownItem(1, "Wheat"), new DropDownItem(2, "Maize")];
     const { unmount } = renderWithKit(
-      <QForm controller={form}>
+      <ValidatedForm controller={form}>
         <SingleLineTextFormField label="Name" initialValue="North" validator={required} />
         <DropdownFormField
           label="Crop"
@@ -132,7 +132,7 @@ describe("DropdownFormField in a form", () => {
           onChanged={(id) => (chosen = id)}
           validator={(id) => (id === undefined ? "Choose one" : undefined)}
         />
-      </QForm>,
+      </ValidatedForm>,
     );
     expect(form.validate()).toBe(false);
     chosen = 2;

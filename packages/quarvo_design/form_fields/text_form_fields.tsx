@@ -4,7 +4,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import { FormInputDecorator, inputDecorationSx } from "./form_input_decorator";
 import { TextBox } from "./text_box";
 import type { FocusNode } from "./focus_node";
-import { useFormField } from "./q_form";
+import { useFormField } from "./validated_form";
 import type { TextController } from "./text_controller";
 
 export type KeyboardType = "text" | "number" | "numberDecimal" | "numberSignedDecimal" | "email" | "phone" | "url";

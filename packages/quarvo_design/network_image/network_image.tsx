@@ -1,23 +1,21 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+import { useContext, useEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import BrokenImageIcon from "@mui/icons-material/BrokenImageOutlined";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { NetworkImageCache } from "./network_image_cache";
+import { NetworkImageContext } from "./network_image_context";
 
-const sharedCache = new NetworkImageCache();
-const NetworkImageContext = createContext<NetworkImageCache>(sharedCache);
-
-/** Hands the kit's picture views the app's image cache (with its token-aware fetch). */
-export function NetworkImageProvider({ cache, children }: { readonly cache: NetworkImageCache; readonly children?: ReactNode }) {
-  return <NetworkImageContext.Provider value={cache}>{children}</NetworkImageContext.Provider>;
-}
+let sharedCache: NetworkImageCache | undefined;
+/** The plain cache of views outside a provider, or whose provider has no cache yet; made on first use. */
+const plainCache = () => (sharedCache ??= new NetworkImageCache());
 
 export type NetworkImageState =
   { readonly state: "loading" } | { readonly state: "ready"; readonly url: string } | { readonly state: "failed" };
 
 /** The picture behind an address, through the image cache; a new address starts loading anew. */
 export function useNetworkImage(url: string | undefined): NetworkImageState {
-  const cache = useContext(NetworkImageContext);
+  const cacheOf = useContext(NetworkImageContext);
+  const cache = cacheOf() ?? plainCache();
   const initial = (): { readonly url: string | undefined; readonly image: NetworkImageState } => {
     const cached = url === undefined ? undefined : cache.peek(url);
     return {

@@ -4,7 +4,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { I18nextProvider } from "react-i18next";
 import { toLanguageTag } from "@packages/port_domain";
-import { KitHost, AppThemeToken, NetworkImageCache, NetworkImageProvider } from "@packages/quarvo_design";
+import { KitHost, AppThemeToken, NetworkImageProvider } from "@packages/quarvo_design";
 import { AnalyticsRouteObserverToken } from "@src/infrastructure/analytics/firebase_facebook_sentry";
 import { PackageInfoToken } from "@src/core/port/package_info";
 import { QuarvoAuthenticationToken } from "@packages/authentication";
@@ -17,8 +17,7 @@ import { NavigatorView } from "@src/ui/core/navigation/navigator_view";
 import type { AppRoutes } from "@src/ui/core/routes/app_routes";
 import { RequestedRouteOpener, requestedRoute } from "@src/ui/core/navigation/development_route";
 import { developmentRoutesEnabled, generateRoute, routeNames } from "@src/ui/core/shared_kernel/component/router";
-import { ClientName, TextListToken } from "@src/core/component/main/application/startup_settings";
-import { appImageFetch } from "@src/infrastructure/network_image/app_image_fetch";
+import { NetworkImageCacheToken } from "@src/infrastructure/network_image/image_cache_token";
 import { useContainer, useRestartApp } from "./restart_widget";
 import { exposeTestHooks } from "./test_hooks";
 
@@ -51,15 +50,12 @@ export const QuarvoApp = observer(function QuarvoApp({ observers = [] }: { reado
     return { navigator: created, backButton: new BackButtonDispatcher(exitApp) };
   });
   const locale = translations.currentLocale;
-  // One picture cache per start: a restart (farm switch, logout) lets every cached picture go.
+  // One picture cache per start, made by the session's container at the first picture: a restart
+  // (farm switch, logout) empties the container, which lets every cached picture go.
   const images = useMemo(
-    () =>
-      new NetworkImageCache(
-        appImageFetch(container.resolve(QuarvoAuthenticationToken), container.resolve(TextListToken, ClientName.authWhitelist)),
-      ),
+    () => () => (container.isRegistered(NetworkImageCacheToken) ? container.resolve(NetworkImageCacheToken) : undefined),
     [container],
   );
-  useEffect(() => () => images.dispose(), [images]);
 
   useEffect(() => {
     document.title = appName;

@@ -1,11 +1,11 @@
 import { SplashScreenPage } from "@src/ui/core/component/splash/splash_screen_page";
-import { UpdateAppPage } from "@src/ui/core/component/update_app/update_app_page";
 import { bundledPage, defineRoutes, lazyPage, noArguments, type NoArgs } from "@src/ui/core/navigation/route_definition";
 
 /**
  * The application core's pages: the splash, the forced update, the completion of a new user and the
- * app icon. The first two can open before a session, so they are in the start-up bundle; the
- * completion of a new user opens only once start-up has found a session, and loads with it.
+ * app icon. Only the splash is in the start-up bundle; the forced update opens only when the update
+ * check found a newer version (on a phone from the installed app's files) and the
+ * completion of a new user only once start-up has found a session: each loads when it opens.
  */
 export interface AppCoreRoutes {
   SplashScreen: NoArgs;
@@ -16,7 +16,12 @@ export interface AppCoreRoutes {
 
 export const appCoreRoutes = defineRoutes<AppCoreRoutes>({
   SplashScreen: bundledPage("plain", () => ({ skipUpdateCheck: false }), SplashScreenPage),
-  UpdateAppPage: bundledPage("plain", noArguments, UpdateAppPage),
+  UpdateAppPage: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/update_app/update_app_page"),
+    (module) => module.UpdateAppPage,
+  ),
   InitUserPage: lazyPage(
     "plain",
     noArguments,

@@ -1,10 +1,14 @@
-import { bundledPage, defineRoutes, noArguments, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
+import { bundledPage, defineRoutes, lazyPage, noArguments, type NoArgs, type Returns } from "@src/ui/core/navigation/route_definition";
 import { LoginPage } from "@src/ui/core/component/login/login_page";
 
-/** Backend access and authentication: login, registration, password recovery, password change and legal notes. */
+/**
+ * Backend access and authentication: login, registration, password recovery, password change and
+ * legal notes. Only the login is in the start-up bundle; the others load when they are opened.
+ */
 export interface AuthenticationRoutes {
   LoginPage: NoArgs;
-  RegisterPage: NoArgs;
+  /** Hands back the e-mail of an account it created but could not log in with. */
+  RegisterPage: NoArgs & Returns<string>;
   PasswordRecoveryPage: { username?: string };
   EditPasswordSettingsPage: NoArgs;
   LegalNotesPage: { fromSettings?: boolean };
@@ -12,10 +16,30 @@ export interface AuthenticationRoutes {
 
 export const authenticationRoutes = defineRoutes<AuthenticationRoutes>({
   LoginPage: bundledPage("plain", noArguments, LoginPage),
-  RegisterPage: pendingPage(),
-  PasswordRecoveryPage: pendingPage("plain", (a) => ({ username: a.text("username") })),
-  EditPasswordSettingsPage: pendingPage(),
-  LegalNotesPage: pendingPage("plain", (a) => ({ fromSettings: a.bool("fromSettings", false) })),
+  RegisterPage: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/register/register_page"),
+    (module) => module.RegisterPage,
+  ),
+  PasswordRecoveryPage: lazyPage(
+    "plain",
+    (a) => ({ username: a.text("username") }),
+    () => import("@src/ui/core/component/password_recovery/password_recovery_page"),
+    (module) => module.PasswordRecoveryPage,
+  ),
+  EditPasswordSettingsPage: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/settings_edit_password/edit_password_settings_page"),
+    (module) => module.EditPasswordSettingsPage,
+  ),
+  LegalNotesPage: lazyPage(
+    "plain",
+    (a) => ({ fromSettings: a.bool("fromSettings", false) }),
+    () => import("@src/ui/core/component/legal_notes/legal_notes_page"),
+    (module) => module.LegalNotesPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

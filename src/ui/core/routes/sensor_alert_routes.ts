@@ -1,4 +1,4 @@
-import { alertGroups, type AlertGroup } from "@src/core/component/main/domain/qmapping";
+import { alertGroups, type AlertGroup } from "@src/core/component/main/domain/alert_group";
 import { defineRoutes, type NoArgs, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
 
 /** Sensors and alerts. */

@@ -17,12 +17,17 @@ describe("legalLabelParts", () => {
 
 describe("safeLink", () => {
   it.each([
-    ["https://example.com/terms?l=it", "https://example.com/terms?l=it"],
-    ["javascript:alert(1)", undefined],
-    ["data:text/html,hi", undefined],
-    [undefined, undefined],
-  ])("opens %j as %j", (url, expected) => {
-    expect(safeLink(url)).toBe(expected);
+    ["https://example.com/terms?l=it", true, "https://example.com/terms?l=it"],
+    ["https://example.com/terms", false, "https://example.com/terms"],
+    ["javascript:alert(1)", true, undefined],
+    ["data:text/html,hi", true, undefined],
+    ["http://example.com/terms", true, undefined],
+    ["http://127.0.0.1:5173/terms", true, "http://127.0.0.1:5173/terms"],
+    ["http://localhost/terms", true, "http://localhost/terms"],
+    ["http://127.0.0.1:5173/terms", false, undefined],
+    [undefined, true, undefined],
+  ])("opens %j (development %s) as %j", (url, development, expected) => {
+    expect(safeLink(url, development)).toBe(expected);
   });
 });
 
@@ -30,12 +35,19 @@ const option = (labelText: string, linkUrl: string | undefined, required: boolea
   new LegalTemplateOption(1, "terms", labelText, undefined, 1, linkUrl, "url", required, 1);
 
 describe("LegalCheckbox.fromOption", () => {
-  it("shows the link part as a link, marks a required option, and reports a tap", () => {
+  it("opens the link through the launcher, marks a required option, and reports a tap", () => {
     const onChanged = vi.fn();
+    const launcher = { canOpen: vi.fn(), open: vi.fn(async () => true) };
     render(
-      LegalCheckbox.fromOption({ value: false, onChanged, option: option("I accept the {terms}", "https://example.com/terms", true) }),
+      LegalCheckbox.fromOption({
+        value: false,
+        onChanged,
+        launcher,
+        option: option("I accept the {terms}", "https://example.com/terms", true),
+      }),
     );
-    expect(screen.getByRole("link", { name: "terms" })).toHaveAttribute("href", "https://example.com/terms");
+    fireEvent.click(screen.getByRole("button", { name: "terms" }));
+    expect(launcher.open).toHaveBeenCalledWith("https://example.com/terms");
     expect(screen.getByText("*")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("checkbox", { name: "I accept the terms" }));
     expect(onChanged).toHaveBeenCalledWith(true);
@@ -48,6 +60,23 @@ describe("LegalCheckbox.fromOption", () => {
   ])("names %j (link %s) without its braces", (label, link, name) => {
     render(LegalCheckbox.fromOption({ value: false, onChanged: () => undefined, option: option(label, link, false) }));
     expect(screen.getByRole("checkbox")).toHaveAccessibleName(name);
+  });
+
+  it.each(["javascript:alert(1)", "http://example.com/terms"])("never opens the refused address %j", (url) => {
+    const launcher = { canOpen: vi.fn(), open: vi.fn(async () => true) };
+    render(
+      LegalCheckbox.fromOption({
+        value: false,
+        onChanged: () => undefined,
+        launcher,
+        option: option("I accept the {terms} of use", url, true),
+      }),
+    );
+    expect(screen.queryByRole("button", { name: "terms" })).toBeNull();
+    fireEvent.click(screen.getByText("terms"));
+    expect(launcher.open).not.toHaveBeenCalled();
+    // The words after the link stay on screen.
+    expect(screen.getByText(/of use/)).toBeInTheDocument();
   });
 
   it("shows a label without link as plain text and cannot be changed when disabled", () => {

@@ -5,6 +5,8 @@ import type { MouseEvent } from "react";
 import { useTranslation } from "react-i18next";
 import type { LegalTemplateOption } from "@packages/authentication";
 import { argbToCss, KitColors, useKitTextColors } from "@packages/quarvo_design";
+import type { UrlLauncher } from "@src/core/port/device_services";
+import { useUrlLauncher } from "@src/ui/core/component/login/url_launcher";
 
 export interface LegalLabelParts {
   readonly before: string;
@@ -31,12 +33,18 @@ export function legalAccessibleName(parts: LegalLabelParts): string {
   return `${parts.before}${parts.link ?? ""}${parts.after}`.replace(/[{}]/g, "");
 }
 
-/** Only web addresses are opened: a label's link comes from the back end or the edition's configuration. */
-export function safeLink(url: string | undefined): string | undefined {
+const loopbackHosts = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/**
+ * The address a label's link may open, or none: it comes from the back end, so only https is
+ * opened, and plain http only to this machine in a development build (the demo back end).
+ */
+export function safeLink(url: string | undefined, development: boolean = import.meta.env.DEV): string | undefined {
   if (!url) return undefined;
   try {
     const parsed = new URL(url, window.location.href);
-    return parsed.protocol === "https:" || parsed.protocol === "http:" ? parsed.href : undefined;
+    if (parsed.protocol === "https:") return parsed.href;
+    return development && parsed.protocol === "http:" && loopbackHosts.has(parsed.hostname) ? parsed.href : undefined;
   } catch {
     return undefined;
   }
@@ -47,6 +55,8 @@ export interface LegalCheckboxProps {
   readonly onChanged: (value: boolean) => void;
   readonly option: LegalTemplateOption;
   readonly disabled?: boolean;
+  /** Opens the option's address; the app's launcher when absent. */
+  readonly launcher?: UrlLauncher;
 }
 
 interface LegalCheckboxLayoutProps {
@@ -56,14 +66,13 @@ interface LegalCheckboxLayoutProps {
   readonly ariaLabel: string;
   readonly parts: LegalLabelParts;
   readonly required: boolean;
-  /** An address opened as a link; without one the link text runs `onLinkTap`. */
-  readonly href?: string;
+  /** Runs on a tap of the link part; without it the part is only underlined. */
   readonly onLinkTap?: () => void;
 }
 
-function LegalCheckboxLayout({ value, onChanged, disabled, ariaLabel, parts, required, href, onLinkTap }: LegalCheckboxLayoutProps) {
+function LegalCheckboxLayout({ value, onChanged, disabled, ariaLabel, parts, required, onLinkTap }: LegalCheckboxLayoutProps) {
   const linkColor = argbToCss(useKitTextColors().secondaryOnWhite);
-  const active = href !== undefined || onLinkTap !== undefined;
+  const active = onLinkTap !== undefined;
   return (
     <Box sx={{ display: "flex", alignItems: "center" }}>
       <Checkbox
@@ -76,14 +85,11 @@ function LegalCheckboxLayout({ value, onChanged, disabled, ariaLabel, parts, req
         {parts.before}
         {parts.link !== undefined && (
           <Link
-            href={href}
-            target={href === undefined ? undefined : "_blank"}
-            rel={href === undefined ? undefined : "noopener noreferrer"}
-            component={href === undefined && onLinkTap !== undefined ? "button" : "a"}
+            component={active ? "button" : "span"}
+            type={active ? "button" : undefined}
             underline="always"
             sx={{ color: linkColor, cursor: active ? "pointer" : "default", font: "inherit", verticalAlign: "baseline" }}
             onClick={(event: MouseEvent) => {
-              if (href !== undefined) return;
               event.preventDefault();
               onLinkTap?.();
             }}
@@ -102,7 +108,10 @@ function LegalCheckboxLayout({ value, onChanged, disabled, ariaLabel, parts, req
   );
 }
 
-function LegalCheckboxView({ value, onChanged, option, disabled = false }: LegalCheckboxProps) {
+function LegalCheckboxView({ value, onChanged, option, disabled = false, launcher }: LegalCheckboxProps) {
+  const appLauncher = useUrlLauncher();
+  const opener = launcher ?? appLauncher;
+  const address = safeLink(option.linkUrl);
   const parts = legalLabelParts(option.labelText ?? "", option.linkUrl !== undefined && option.linkUrl !== "");
   return (
     <LegalCheckboxLayout
@@ -112,7 +121,7 @@ function LegalCheckboxView({ value, onChanged, option, disabled = false }: Legal
       ariaLabel={option.labelText === undefined ? (option.code ?? "") : legalAccessibleName(parts)}
       parts={parts}
       required={option.required === true}
-      href={safeLink(option.linkUrl)}
+      onLinkTap={address === undefined ? undefined : () => void opener.open(address)}
     />
   );
 }

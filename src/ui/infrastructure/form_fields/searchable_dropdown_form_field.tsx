@@ -1,10 +1,12 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
+import { Virtuoso } from "react-virtuoso";
 import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
 import InputAdornment from "@mui/material/InputAdornment";
-import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
 import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
 import SearchIcon from "@mui/icons-material/Search";
 import { useTranslation } from "react-i18next";
@@ -16,29 +18,40 @@ import {
   useFormField,
   useKitContext,
   useModalRoute,
+  type DropDownItem,
 } from "@packages/quarvo_design";
 
-export interface CodeName {
-  readonly code: string;
-  readonly name: string;
+/**
+ * The positions of the entries that match the keyword, in list order: the keyword and each text are
+ * trimmed and lower-cased, and a text matches when it contains the keyword. Accents count as written.
+ */
+export function searchPositions(keyword: string, texts: readonly string[]): number[] {
+  const wanted = keyword.trim().toLowerCase();
+  const positions: number[] = [];
+  texts.forEach((text, index) => {
+    if (wanted === "" || text.trim().toLowerCase().includes(wanted)) positions.push(index);
+  });
+  return positions;
 }
 
-/** The entries whose name contains the search text, ignoring case and accents. */
-export function searchCodeNames(items: readonly CodeName[], search: string): readonly CodeName[] {
-  const fold = (text: string) =>
-    text
-      .normalize("NFD")
-      .replace(/\p{Diacritic}/gu, "")
-      .toLowerCase();
-  const wanted = fold(search.trim());
-  return wanted === "" ? items : items.filter((item) => fold(item.name).includes(wanted));
+const lineClamp = (maxLines: number | undefined) =>
+  maxLines === undefined
+    ? {}
+    : { display: "-webkit-box", WebkitLineClamp: maxLines, WebkitBoxOrient: "vertical" as const, overflow: "hidden" };
+
+interface SearchDialogProps<T> {
+  readonly label: string;
+  readonly items: readonly DropDownItem<T>[];
+  readonly fontSize?: number;
+  readonly maxLines?: number;
 }
 
-function SearchDialog({ label, items }: { readonly label: string; readonly items: readonly CodeName[] }) {
+function SearchDialog<T>({ label, items, fontSize, maxLines }: SearchDialogProps<T>) {
   const { t } = useTranslation();
-  const route = useModalRoute<string>();
+  const route = useModalRoute<{ readonly id: T }>();
   const [search, setSearch] = useState("");
-  const shown = searchCodeNames(items, search);
+  const names = useMemo(() => items.map((item) => item.name), [items]);
+  const shown = useMemo(() => searchPositions(search, names), [search, names]);
   return (
     <CustomAlertDialog
       testId="searchable-dropdown-dialog"
@@ -63,16 +76,23 @@ function SearchDialog({ label, items }: { readonly label: string; readonly items
                   </InputAdornment>
                 ),
               },
-              htmlInput: { "aria-label": label },
+              htmlInput: { "aria-label": label, "data-testid": "searchable-dropdown-search" },
             }}
           />
-          <List dense sx={{ maxHeight: "50dvh", overflowY: "auto" }}>
-            {shown.map((item) => (
-              <ListItemButton key={item.code} onClick={() => route?.close(item.code)}>
-                {item.name}
-              </ListItemButton>
-            ))}
-          </List>
+          <Virtuoso
+            data-testid="searchable-dropdown-list"
+            style={{ height: "min(50dvh, 420px)" }}
+            totalCount={shown.length}
+            itemContent={(row) => {
+              const item = items[shown[row] ?? -1];
+              if (item === undefined) return null;
+              return (
+                <ListItemButton dense onClick={() => route?.close({ id: item.id })}>
+                  <Typography sx={{ fontSize, ...lineClamp(maxLines) }}>{item.name}</Typography>
+                </ListItemButton>
+              );
+            }}
+          />
         </Box>
       }
       actions={[<DialogTextButton key="close" text={t("common.close")} onTap={() => route?.close()} />]}
@@ -80,65 +100,94 @@ function SearchDialog({ label, items }: { readonly label: string; readonly items
   );
 }
 
-export interface SearchableDropdownFormFieldProps {
+export interface SearchableDropdownFormFieldProps<T> {
   readonly label: string;
   /** Read at every render, so the field follows the store that supplies them. */
-  readonly items: () => readonly CodeName[];
-  readonly value: () => string | undefined;
-  readonly onChanged: (code: string) => void;
+  readonly items: () => readonly DropDownItem<T>[];
+  readonly value: () => T | undefined;
+  readonly onChanged: (id: T) => void;
   /** Its message shows under the field once the form is validated. */
-  readonly validator?: (code: string | undefined) => string | undefined;
+  readonly validator?: (id: T | undefined) => string | undefined;
+  readonly fontSize?: number;
+  readonly maxLines?: number;
   readonly testId?: string;
 }
 
-/** A drop-down whose entries are picked in a dialog with a search box. */
-export const SearchableDropdownFormField = observer(function SearchableDropdownFormField({
+const labelGrey = "rgba(0, 0, 0, 0.6)";
+const frameGrey = "rgba(0, 0, 0, 0.38)";
+
+/** A drop-down whose entries are picked in a dialog with a search box; its label sits on the frame's top edge. */
+export const SearchableDropdownFormField = observer(function SearchableDropdownFormField<T>({
   label,
   items,
   value,
   onChanged,
   validator,
+  fontSize,
+  maxLines,
   testId,
-}: SearchableDropdownFormFieldProps) {
+}: SearchableDropdownFormFieldProps<T>) {
   const kit = useKitContext();
   const list = items();
-  const code = value();
-  const chosen = list.find((item) => item.code === code);
-  const current = useRef({ validator, code });
-  current.current = { validator, code };
-  const check = useCallback(() => current.current.validator?.(current.current.code) === undefined, []);
+  const id = value();
+  const chosen = list.find((item) => item.id === id);
+  const current = useRef({ validator, id });
+  current.current = { validator, id };
+  const check = useCallback(() => current.current.validator?.(current.current.id) === undefined, []);
   const { formValidated } = useFormField(validator ? check : undefined);
-  const error = formValidated ? validator?.(code) : undefined;
+  const error = formValidated ? validator?.(id) : undefined;
   const open = async () => {
-    const picked = await kit.dialogs.show<string>(() => <SearchDialog label={label} items={items()} />).result;
-    if (picked !== undefined) onChanged(picked);
+    const picked = await kit.dialogs.show<{ readonly id: T }>(() => (
+      <SearchDialog label={label} items={items()} fontSize={fontSize} maxLines={maxLines} />
+    )).result;
+    if (picked !== undefined) onChanged(picked.id);
   };
   return (
-    <TextField
-      fullWidth
-      label={label}
-      value={chosen?.name ?? ""}
-      onClick={() => void open()}
-      onKeyDown={(event) => {
-        // A read-only box: the keys that open a drop-down open the search dialog.
-        if (event.key !== "Enter" && event.key !== " ") return;
-        event.preventDefault();
-        void open();
-      }}
-      error={error !== undefined}
-      helperText={error}
-      sx={inputDecorationSx(FormInputDecorator.textInputDecoration)}
-      slotProps={{
-        input: {
-          readOnly: true,
-          endAdornment: (
-            <InputAdornment position="end">
-              <ArrowDropDown />
-            </InputAdornment>
-          ),
-        },
-        htmlInput: { "data-testid": testId, "aria-haspopup": "dialog", style: { cursor: "pointer" } },
-      }}
-    />
+    <Box sx={{ position: "relative", pt: "4px" }}>
+      <ButtonBase
+        onClick={() => void open()}
+        aria-haspopup="dialog"
+        aria-label={chosen === undefined ? label : `${label}: ${chosen.name}`}
+        data-testid={testId}
+        sx={{
+          width: "100%",
+          minHeight: 48,
+          justifyContent: "space-between",
+          textAlign: "start",
+          bgcolor: "#FFFFFF",
+          border: `1px solid ${error === undefined ? frameGrey : "#C32C37"}`,
+          borderRadius: "4px",
+          pl: validator === undefined ? "12px" : "16px",
+          pr: "4px",
+          pb: validator === undefined ? 0 : "4px",
+        }}
+      >
+        <Typography sx={{ fontSize: fontSize ?? 16, color: "rgba(0, 0, 0, 0.87)", ...lineClamp(maxLines ?? 1) }}>
+          {chosen?.name ?? ""}
+        </Typography>
+        <ArrowDropDown />
+      </ButtonBase>
+      <Typography
+        component="span"
+        aria-hidden
+        sx={{
+          position: "absolute",
+          top: "-4px",
+          left: "8px",
+          px: "4px",
+          bgcolor: "#FFFFFF",
+          color: labelGrey,
+          fontSize: 12,
+          lineHeight: "16px",
+        }}
+      >
+        {label}
+      </Typography>
+      {error !== undefined && (
+        <Typography role="alert" sx={{ color: "#C32C37", fontSize: 12, pl: "14px", pt: "4px" }}>
+          {error}
+        </Typography>
+      )}
+    </Box>
   );
-});
+}) as <T>(props: SearchableDropdownFormFieldProps<T>) => React.ReactNode;

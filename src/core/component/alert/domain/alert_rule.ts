@@ -1,4 +1,4 @@
-import { alertGroups, type AlertGroup } from "@src/core/component/main/domain/qmapping";
+import { alertGroups, type AlertGroup } from "@src/core/component/main/domain/alert_group";
 import {
   asList,
   asObject,

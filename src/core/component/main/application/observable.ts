@@ -1,4 +1,3 @@
-import { token } from "@packages/container";
 import { computed, makeObservable } from "mobx";
 import type { LatLngBounds } from "@packages/map";
 import type { MainStoreArgs } from "./main_store_base";
@@ -120,4 +119,10 @@ export class MainStore extends MainStoreConnections {
   }
 }
 
-export const MainStoreToken = token<MainStore>("MainStore");
+export { MainStoreToken } from "@packages/service_accessors";
+
+declare module "@packages/service_accessors" {
+  interface MainPackageServices {
+    mainStore: MainStore;
+  }
+}

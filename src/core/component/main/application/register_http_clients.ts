@@ -5,7 +5,6 @@ import { sharedBackgroundReads } from "@src/infrastructure/api/background_reads"
 import {
   buildApiClient,
   buildAuthClient,
-  buildDownloadClient,
   buildOperationManagementClient,
   buildSustainabilityClient,
   companyIdWhitelist,
@@ -21,10 +20,8 @@ import {
 import { PreferencesToken } from "@packages/port_domain";
 import { logoutKeptPreferenceKeys } from "@packages/preferences";
 import { CurrentFarmServiceToken, PreferencesFarmService } from "@src/core/component/farm/application/current_farm_service";
-import { DownloadClientToken, PlainHttpClientToken } from "@src/infrastructure/api/api_tokens";
-import { DownloadClient, plainHttpClient } from "@src/infrastructure/api/download_client";
-import { AppFilesToken } from "@src/core/port/files";
-import { registerFiles } from "@src/infrastructure/files/register";
+import { PlainHttpClientToken } from "@src/infrastructure/api/api_tokens";
+import { plainHttpClient } from "@src/infrastructure/api/download_client";
 import { authWhitelist } from "./http_clients";
 import { SessionServicesToken } from "./session_services";
 import type { StartupConfig } from "./startup_config";
@@ -90,8 +87,6 @@ export function registerHttpClients(
     (c) => buildApiClient({ ...wiring(c), ...(typeof Worker !== "undefined" && { backgroundReads: sharedBackgroundReads }) }),
     ClientName.api,
   );
-  registerFiles(container);
-  container.registerSingleton(DownloadClientToken, (c) => new DownloadClient(buildDownloadClient(), c.resolve(AppFilesToken)));
   container.registerSingleton(RestClientToken, (c) => new DioRestClient(c.resolve(HttpClientToken, ClientName.api)));
   container.registerFactory(PlainHttpClientToken, () => plainHttpClient);
   container.registerSingleton(HttpClientToken, (c) => buildOperationManagementClient(wiring(c)), ClientName.operationManagement);

@@ -6,7 +6,12 @@ import { NotificationRepository } from "@packages/notification";
 import { PreferencesToken } from "@packages/port_domain";
 import { MobxStorageToken } from "@packages/state_management";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
-import { CountryService, type AssetReader } from "@src/core/component/farm/application/country_service";
+import {
+  CachedIpCountry,
+  CountryService,
+  CountryServiceToken,
+  type AssetReader,
+} from "@src/core/component/farm/application/country_service";
 import { CurrentFarmServiceToken } from "@src/core/component/farm/application/current_farm_service";
 import { RemoteMappingSource } from "@src/core/component/main/domain/qmapping";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
@@ -29,6 +34,8 @@ export type MainStoreSettings = Pick<StartupConfig, "apiUrl" | "apiActivitiesUrl
  * its reactions.
  */
 export function registerMainStore(container: Container, settings: MainStoreSettings, readAsset: AssetReader): void {
+  // One for the app: the registration page and the farm pages choose the country the store reads.
+  container.registerSingleton(CountryServiceToken, (c) => new CountryService(readAsset, new CachedIpCountry(c.resolve(PreferencesToken))));
   const { apiActivitiesUrl } = settings;
   container.registerFactory(RemoteFieldRepositoryToken, (c) =>
     apiActivitiesUrl === undefined
@@ -49,7 +56,7 @@ export function registerMainStore(container: Container, settings: MainStoreSetti
         new EmptyDefenceRepository(),
         new NotificationRepository(c.resolve(RestClientToken), settings.apiUrl),
         c.resolve(RemoteFieldRepositoryToken),
-        new CountryService(readAsset),
+        c.resolve(CountryServiceToken),
         c.resolve(PreferencesToken),
         {
           getQMapping: () => mappings.getQMapping(settings.flavor),

@@ -1,9 +1,18 @@
+import { NetworkImageCache } from "@packages/quarvo_design";
+import { appImageFetch } from "@src/infrastructure/network_image/app_image_fetch";
+import { NetworkImageCacheToken } from "@src/infrastructure/network_image/image_cache_token";
+import { registerFiles } from "@src/infrastructure/files/register";
+import { AppFilesToken } from "@src/core/port/files";
+import { buildDownloadClient } from "@packages/networking";
+import { DownloadClientToken } from "@src/infrastructure/api/api_tokens";
+import { DownloadClient } from "@src/infrastructure/api/download_client";
 import { AccessServiceToken, registerAccess } from "@packages/authentication";
 import { registerConnect } from "@packages/connect";
 import type { Container } from "@packages/container";
 import { ContainerActivityRepositoryToken, registerContainerDomain } from "@packages/container_domain";
 import type { Farm } from "@packages/farm";
 import { registerField } from "@packages/field";
+import { registerGeoServer } from "@packages/geoserver";
 import { registerLivestock, StableRepositoryToken } from "@packages/livestock";
 import { ProductStoreToken, registerProductDomain } from "@packages/product_domain";
 import { registerStaff, StaffServiceToken } from "@packages/staff";
@@ -19,14 +28,24 @@ import { DrawerStore } from "@src/ui/core/component/drawer/observable";
 import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_token";
 import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
+import { EditPasswordSettingsStore, EditPasswordSettingsStoreToken } from "@src/ui/core/component/settings_edit_password/observable";
+import { GoogleMapImageFactory } from "@src/infrastructure/static_map/google_map_image_factory";
+import { AppTaskToken } from "@src/core/port/app_task";
+import { appEnvironment } from "@packages/environment";
+import { staticMapImageFactoryName, StaticMapImageFactoryToken } from "@packages/port_domain";
 import type { AppInitializerCollaborators } from "./app_initializer";
 import { buildUserDataClient, HttpClientToken, RestClientToken, type HttpWiring } from "@packages/networking";
 import { RemoteMappingSource } from "@src/core/component/main/domain/qmapping";
 import { MainStoreToken } from "./observable";
 import { registerAppConfig } from "./register_app_config";
 import { registerMainStore } from "./register_main_store";
+import { registerFlavorCustomization } from "./flavor_customization_registration";
 import type { StartupConfig } from "./startup_config";
-import { ClientName } from "./startup_settings";
+import { ClientName, TextListToken } from "./startup_settings";
+import { QuarvoAuthenticationToken } from "@packages/authentication";
+
+/** The settings of the Static API keys for Android and for the other platforms. */
+export const staticMapKeys = { android: "STATIC_MAP_ANDROID_KEY", ios: "STATIC_MAP_IOS_KEY" } as const;
 
 /** The initializer's collaborators that only a session uses. */
 export type SessionCollaborators = Pick<
@@ -64,6 +83,13 @@ export interface SessionSettings {
  */
 export function registerSession(container: Container, { config, readAsset, wiring }: SessionSettings): SessionScope {
   const { apiUrl } = config;
+  // The app's own folder and the downloads into it serve the session's pages only.
+  registerFiles(container);
+  container.registerSingleton(
+    NetworkImageCacheToken,
+    (c) => new NetworkImageCache(appImageFetch(c.resolve(QuarvoAuthenticationToken), c.resolve(TextListToken, ClientName.authWhitelist))),
+  );
+  container.registerSingleton(DownloadClientToken, (c) => new DownloadClient(buildDownloadClient(), c.resolve(AppFilesToken)));
   // The REST facade that the packages' services call, and the main store they read the farm from.
   const profileApi = (c: Container) => c.resolve(ApiHttpClientToken, ClientName.profile);
   const loadedFarm = (c: Container) => c.resolve(MainStoreToken, ClientName.mainStore).farm;
@@ -102,16 +128,32 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerAccess(container, { api: profileApi, appMode: (c) => c.resolve(AppConfigServiceToken) });
   registerStaff(container, { api: profileApi });
   registerMainStore(container, config, readAsset);
+  container.registerFactory(
+    EditPasswordSettingsStoreToken,
+    (c) => new EditPasswordSettingsStore(c.resolve(MainStoreToken, ClientName.mainStore), profileApi(c)),
+  );
   registerContainerDomain(container, { apiUrl });
   registerLivestock(container, { apiUrl });
   registerField(container, { apiUrl });
   registerConnect(container, { apiTelemetryUrl: config.apiTelemetryUrl });
+  registerGeoServer(container, { apiGeoserverUrl: config.apiGeoserverUrl, clientName: ClientName.api });
   // The shell's store: one for the session's container, so each restart's shell gets a new one.
   container.registerSingleton(
     DrawerStoreToken,
     (c) => new DrawerStore(c.resolve(AppConfigServiceToken), c.resolve(CrashReportingScopeToken)),
   );
   registerMap(container, config);
+  registerFlavorCustomization(container);
+  // A new factory at each resolve; the keys are read from the environment file each time.
+  container.registerFactory(
+    StaticMapImageFactoryToken,
+    (c) =>
+      new GoogleMapImageFactory(
+        { android: appEnvironment().get(staticMapKeys.android), ios: appEnvironment().get(staticMapKeys.ios) },
+        c.resolve(AppTaskToken).platform,
+      ),
+    staticMapImageFactoryName,
+  );
 
   return {
     initializerCollaborators: () => ({

@@ -14,23 +14,9 @@ import {
   reqString,
   type JsonObject,
 } from "@packages/shared_kernel_domain";
+import { alertGroups, type AlertGroup } from "./alert_group";
 
-/** The alert groups, in their fixed order; the mapping list's alert types name them. */
-export const alertGroups = [
-  "activity",
-  "container",
-  "device",
-  "equipment",
-  "load",
-  "memo",
-  "spaceSense",
-  "andOr",
-  "composite",
-  "irrigation",
-  "disease",
-] as const;
-
-export type AlertGroup = (typeof alertGroups)[number];
+export { alertGroups, type AlertGroup };
 
 /** What the section readers need besides the document. */
 export interface MappingReadContext {

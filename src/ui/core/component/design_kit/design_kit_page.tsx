@@ -41,7 +41,7 @@ import {
   QBottomSheet,
   QColors,
   QFilledButton,
-  QForm,
+  ValidatedForm,
   QKeyboardActions,
   QTextIconButton,
   QTextIconInfoButton,
@@ -270,7 +270,7 @@ const FormFieldsSection = observer(function FormFieldsSection({
   return (
     <Section title="Form fields" testId="kit-form-fields">
       <QKeyboardActions config={config} disableScroll>
-        <QForm controller={form}>
+        <ValidatedForm controller={form}>
           <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
             <FieldIsMandatory condition={() => store.name.trim() === ""} />
             <SingleLineTextFormField
@@ -307,6 +307,7 @@ const FormFieldsSection = observer(function FormFieldsSection({
               items={() => store.countries}
               value={() => store.country}
               onChanged={(code) => store.setCountry(code)}
+              testId="kit-country-field"
             />
             <Row>
               <PlusMinusNumberField
@@ -363,7 +364,7 @@ const FormFieldsSection = observer(function FormFieldsSection({
               saved {store.saved}, deleted {store.deleted}
             </Typography>
           </Box>
-        </QForm>
+        </ValidatedForm>
       </QKeyboardActions>
     </Section>
   );

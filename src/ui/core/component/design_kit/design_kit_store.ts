@@ -28,11 +28,11 @@ export class DesignKitStore {
   ];
 
   readonly countries = [
-    { code: "IT", name: "Italy" },
-    { code: "FR", name: "France" },
-    { code: "DE", name: "Germany" },
-    { code: "ES", name: "Spain" },
-    { code: "AT", name: "Österreich" },
+    new DropDownItem("IT", "Italy"),
+    new DropDownItem("FR", "France"),
+    new DropDownItem("DE", "Germany"),
+    new DropDownItem("ES", "Spain"),
+    new DropDownItem("AT", "Österreich"),
   ];
 
   constructor() {

@@ -29,6 +29,7 @@ import type { DrawerStore } from "./observable";
 import { QDrawer } from "./q_drawer";
 import { SectionBody } from "./section_table";
 import { ShellServicesContext, useShellServices, type ShellServices } from "./shell_services";
+import { useStartupCustomization } from "./startup_customization";
 
 /** Environment settings of the outside pages the drawer opens; an empty one leaves its entry inert. */
 export const shellAddressKeys = {
@@ -196,6 +197,9 @@ export function DrawerNavigationPage({ firstSection }: { readonly firstSection: 
       }),
     [store, navigator, entryId, kit],
   );
+
+  // After the first section has opened; the shell does not wait for it.
+  useStartupCustomization(navigator);
 
   // Android's back sends the app to the background instead of closing the shell.
   useEffect(() => {

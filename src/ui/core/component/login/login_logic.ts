@@ -26,7 +26,8 @@ export interface LoginLogicDependencies {
 export const browserLoginClient = "MorvikMobileOAuth20Client";
 const loginMethod = "LoginPage";
 
-const passwordMessages: Readonly<Record<AuthResponse, string | undefined>> = {
+/** The password login's message for each result; a success has none. */
+export const passwordMessages: Readonly<Record<AuthResponse, string | undefined>> = {
   [AuthResponse.success]: undefined,
   [AuthResponse.unauthorized]: "login_error",
   [AuthResponse.userBlocked]: "login_user_blocked",

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { lazy, Suspense, useEffect, useMemo, useState } from "react";
 import Box from "@mui/material/Box";
 import { useTranslation } from "react-i18next";
 import { currentFlavor, editionRules, flavorConfig, type AppFlavor, type FlavorSsoConfig } from "@packages/app_flavor";
@@ -8,7 +8,7 @@ import { useKitContext } from "@packages/quarvo_design";
 import { AnalyticsToken } from "@packages/port_domain";
 import { sentryCrashReporter } from "@src/infrastructure/crash_reporting/crash_reporting";
 import { useContainer, useRestartApp } from "@src/ui/core/restart_widget";
-import { GravoneLoginBody } from "./gravone_login_body";
+import { loadGravoneLoginBody } from "./login_body_loader";
 import { LoginLogic, type LoginContext } from "./login_logic";
 import { QuarvoLoginBody } from "./quarvo_login_body";
 import { SsoLoginBody } from "./sso_login_body";
@@ -21,6 +21,8 @@ export function loginBodyKind(flavor: AppFlavor, ssoConfig: FlavorSsoConfig | un
   if (editionRules.hasGravoneLoginBody(flavor)) return "gravone";
   return "quarvo";
 }
+
+const GravoneLoginBody = lazy(() => loadGravoneLoginBody().then((module) => ({ default: module.GravoneLoginBody })));
 
 const loginBodies = { sso: SsoLoginBody, gravone: GravoneLoginBody, quarvo: QuarvoLoginBody } as const satisfies Record<
   LoginBodyKind,
@@ -59,7 +61,9 @@ export function LoginPage() {
 
   return (
     <Box data-testid="login-page" data-body={kind} sx={{ height: "100%" }}>
-      <Body logic={logic} context={context} />
+      <Suspense fallback={null}>
+        <Body logic={logic} context={context} />
+      </Suspense>
     </Box>
   );
 }

@@ -12,14 +12,22 @@ import { PreAccessBackground } from "./pre_access_background";
 
 export const harvesterIcon = "assets/img/mietitrebbia.png";
 
-function RegisterButton({ withHarvester }: { readonly withHarvester: boolean }) {
+/**
+ * Opens the registration; an account it created but could not log in with comes back as its
+ * e-mail, which the login form takes.
+ */
+function RegisterButton({ logic, withHarvester }: { readonly logic: LoginLogic; readonly withHarvester: boolean }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const register = async () => {
+    const email = await navigator.push("RegisterPage");
+    if (typeof email === "string") logic.emailController.setText(email);
+  };
   return (
     <Button
       variant="outlined"
       data-testid="login-register"
-      onClick={() => void navigator.push("RegisterPage").catch(() => undefined)}
+      onClick={() => void register().catch(() => undefined)}
       sx={{
         minHeight: 40,
         bgcolor: "#fff",
@@ -79,7 +87,7 @@ export const QuarvoLoginBody = observer(function QuarvoLoginBody({
             onTap={() => void logic.login(context)}
             testId="login-enter"
           />
-          {preAccess.showRegister && <RegisterButton withHarvester={preAccess.registerWithHarvester} />}
+          {preAccess.showRegister && <RegisterButton logic={logic} withHarvester={preAccess.registerWithHarvester} />}
           <RecoverPasswordLink logic={logic} text={t("login.forgot_password")} sx={{ fontSize: 18, textAlign: "center" }} />
         </Box>
       </Box>

@@ -1,5 +1,5 @@
 import { type UrlLauncher, UrlLauncherToken } from "@src/core/port/device_services";
-import { useContainer } from "@src/ui/core/restart_widget";
+import { useContainerIfAny } from "@src/ui/core/restart_widget";
 
 /** Opens an address in a new browser window when the app has no launcher of its own. */
 const windowLauncher: UrlLauncher = {
@@ -12,8 +12,8 @@ const windowLauncher: UrlLauncher = {
   },
 };
 
-/** The app's launcher of outside addresses. */
+/** The app's launcher of outside addresses; a window's own outside the app's view tree (previews). */
 export function useUrlLauncher(): UrlLauncher {
-  const container = useContainer();
-  return container.isRegistered(UrlLauncherToken) ? container.resolve(UrlLauncherToken) : windowLauncher;
+  const container = useContainerIfAny();
+  return container?.isRegistered(UrlLauncherToken) ? container.resolve(UrlLauncherToken) : windowLauncher;
 }

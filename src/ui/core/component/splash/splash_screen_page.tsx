@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { preloadLoginBody } from "@src/ui/core/component/login/login_body_loader";
 import { useTranslation } from "react-i18next";
 import { currentFlavor, editionRules, flavorConfig, flavorName } from "@packages/app_flavor";
 import { onPostFrame } from "@packages/extension";
@@ -74,6 +75,7 @@ export function SplashScreenPage({ skipUpdateCheck }: { readonly skipUpdateCheck
     const splash = flavorConfig().splashScreen;
     const { src, width } = splash.logo;
     rememberFirstPaintLook({ edition: flavorName(currentFlavor()), background: argbToCss(splash.backgroundColor), logo: src, width });
+    preloadLoginBody();
   }, []);
 
   useEffect(() => {

@@ -11,14 +11,28 @@ import { useNavigator } from "@src/ui/core/navigation/navigator_view";
  * A page's app bar: a back button when there is a page to go back to, and the title. A full-screen
  * dialog closes with a close button instead. Without a title (a page still loading) there is no heading.
  */
-export function PageAppBar({ title, closeButton = false }: { readonly title: string; readonly closeButton?: boolean }) {
+export function PageAppBar({
+  title,
+  closeButton = false,
+  onBack,
+}: {
+  readonly title: string;
+  readonly closeButton?: boolean;
+  /** Replaces the plain close of the page (a form that asks before it is left). */
+  readonly onBack?: () => void;
+}) {
   const navigator = useNavigator();
   const { t } = useTranslation();
   return (
     <AppBar position="sticky" elevation={0}>
       <Toolbar>
         {navigator.canPop && (
-          <IconButton edge="start" color="inherit" aria-label={closeButton ? t("common.close") : "Back"} onClick={() => navigator.pop()}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={closeButton ? t("common.close") : "Back"}
+            onClick={() => (onBack ? onBack() : navigator.pop())}
+          >
             {closeButton ? <CloseIcon /> : <ArrowBackIcon />}
           </IconButton>
         )}

@@ -144,6 +144,7 @@ const tableOrder = [
   "WebViewCredentialPage",
 ];
 
+/** The arguments a route's page gets: a page still to come shows them, a page loaded on demand is handed them. */
 function pageArgs(name: string, args?: unknown): Record<string, unknown> {
   const element = Router.generateRoute({ name, arguments: args }).build() as ReactElement<{
     args?: Record<string, unknown>;
@@ -169,15 +170,16 @@ describe("Router.generateRoute", () => {
     const built = [...appRouteTable, ...developmentRouteTable].filter(
       (entry) => (entry.build({}) as ReactElement).type !== UnavailablePage,
     );
-    expect(built.filter((entry) => entry.loader === undefined).map((entry) => entry.name)).toEqual([
-      "SplashScreen",
-      "LoginPage",
-      "UpdateAppPage",
-    ]);
+    expect(built.filter((entry) => entry.loader === undefined).map((entry) => entry.name)).toEqual(["SplashScreen", "LoginPage"]);
     expect(built.filter((entry) => entry.loader !== undefined).map((entry) => entry.name)).toEqual([
+      "UpdateAppPage",
       "DrawerNavigationPage",
+      "RegisterPage",
       "InitUserPage",
+      "PasswordRecoveryPage",
+      "EditPasswordSettingsPage",
       "ShowImagePage",
+      "LegalNotesPage",
       "FileDownloadPage",
       "ChangeAppIconPage",
       "DesignKitPage",

@@ -37,7 +37,7 @@ export class FormController {
 
 const FormContext = createContext<FormController | undefined>(undefined);
 
-export function QForm({ controller, children }: { readonly controller: FormController; readonly children?: ReactNode }) {
+export function ValidatedForm({ controller, children }: { readonly controller: FormController; readonly children?: ReactNode }) {
   return <FormContext.Provider value={controller}>{children}</FormContext.Provider>;
 }
 

@@ -1,0 +1,15 @@
+export {
+  DrawerStoreToken,
+  mainStoreName,
+  MainStoreToken,
+  provideAccessService,
+  provideDefaultCameraPositionService,
+  provideDrawerStore,
+  provideLocalizationDelegate,
+  provideMainStore,
+  provideMobxStorage,
+  provideProductStore,
+  provideStaffService,
+  provideStaticMapImageFactory,
+  type MainPackageServices,
+} from "./accessors";

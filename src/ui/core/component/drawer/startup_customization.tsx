@@ -1,0 +1,52 @@
+import { useEffect, useRef } from "react";
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import type { ShellContext } from "@src/core/component/main/application/flavor_customization";
+import { FlavorStartupCustomizationToken } from "@src/core/component/main/application/flavor_customization_registration";
+import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
+import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
+import { useContainer } from "@src/ui/core/restart_widget";
+
+/** The floating notice about the tractor: a blue dot, the text, and the in-cab action. */
+export function TractorStatusSnackBar({ text, onOpenInCab }: { readonly text: string; readonly onOpenInCab: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Box data-testid="tractor-status" sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+      <Box sx={{ width: 10, height: 10, borderRadius: "50%", bgcolor: "#2196f3", flex: "none" }} />
+      <Box sx={{ flex: 1 }}>{text}</Box>
+      <Button color="inherit" size="small" onClick={onOpenInCab}>
+        {t("drawer.incab")}
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * Runs the edition's start-up customisation while the shell is shown: a new one at each mount,
+ * started without waiting and disposed at unmount.
+ */
+export function useStartupCustomization(navigator: Pick<AppNavigator, "push">): void {
+  const container = useContainer();
+  const { t } = useTranslation();
+  // Read when used, so that a new navigator or language does not restart the customisation.
+  const latest = useRef({ navigator, t });
+  useEffect(() => {
+    latest.current = { navigator, t };
+  });
+  useEffect(() => {
+    if (!container.isRegistered(FlavorStartupCustomizationToken)) return;
+    const customization = container.resolve(FlavorStartupCustomizationToken);
+    const context: ShellContext = {
+      // The posts feed is not there yet: its stand-in has no unread news, so the carousel never opens.
+      openPostCarousel: async () => undefined,
+      openPostDetail: async (post) => void latest.current.navigator.push("PostDetailPage", { post }),
+      // Nor is the dongle's firmware page: with no dongle no update is ever found.
+      openDongleUpgrade: async () => undefined,
+      tractorStatus: (text, openInCab) => <TractorStatusSnackBar text={text} onOpenInCab={openInCab} />,
+      translate: (key) => latest.current.t(key),
+    };
+    void customization.init(context).catch((error: unknown) => container.resolve(CrashReportingScopeToken).captureException(error));
+    return () => customization.dispose();
+  }, [container]);
+}
