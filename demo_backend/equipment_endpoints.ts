@@ -3,23 +3,187 @@ import equipmentsSeed from "./fixtures/equipments.json" with { type: "json" };
 import equipmentActivitiesSeed from "./fixtures/equipment_activities.json" with { type: "json" };
 import templatesSeed from "./fixtures/equipment_templates.json" with { type: "json" };
 import warningsSeed from "./fixtures/equipment_warnings.json" with { type: "json" };
+import machineActivitiesSeed from "./fixtures/machine_activities.json" with { type: "json" };
 import telemetryViewConfig from "./fixtures/telemetry_view_config.json" with { type: "json" };
-import { copies, farmList } from "./farm_scope.ts";
+import { copies, farmList, idParam, isJson, jsonBody, nextId, notFound, refused, writableList, type Json } from "./farm_scope.ts";
+
+/** Two maintenance parts of the main tractor. */
+const partsSeed = [
+  {
+    id: 8401,
+    equipment: { id: 8101 },
+    nameEquipment: "Filtro olio motore",
+    startDate: "2025-03-10T08:00:00.000Z",
+    endDate: null,
+    initialUsageHours: 2150,
+    actualUsageHours: 2410.5,
+    totalUsageHours: 500,
+  },
+  {
+    id: 8402,
+    equipment: { id: 8101 },
+    nameEquipment: "Cinghia alternatore",
+    startDate: "2024-09-02T07:30:00.000Z",
+    endDate: "2025-09-01T07:30:00.000Z",
+    initialUsageHours: 1800,
+    actualUsageHours: 2410.5,
+    totalUsageHours: 1200,
+  },
+];
+
+/** The task-data files exchanged with a machine, the same for every provider link of the demo. */
+const taskDataFiles = [
+  {
+    id: 8501,
+    name: "TASKDATA_semina.zip",
+    forwardingDirection: "OUT",
+    timestamp: 1_762_416_000_000,
+    bytesSize: 48_213,
+    externalSource: "TELMAQ",
+    externalIds: ["TLQ-55120"],
+    filePath: "out/TASKDATA_semina.zip",
+  },
+  {
+    id: 8502,
+    name: "TASKDATA_report.zip",
+    forwardingDirection: "IN",
+    timestamp: 1_762_502_400_000,
+    bytesSize: 12_004,
+    externalSource: "TELMAQ",
+    externalIds: [],
+    filePath: null,
+  },
+];
+
+const controlUnitOperations = ["add", "update", "delete"];
+const controlUnitQuery = ["operation", "type", "externalId", "externalSource", "externalSerialNumber", "defaultProvider"];
+
+/** The back end keeps the power as text, whatever number it was sent. */
+function storedMachine(body: Json): Json {
+  return typeof body.power === "number" ? { ...body, power: String(body.power) } : body;
+}
+
+/** The people of an activity are sent as ids and answered as users. */
+function storedActivity(body: Json): Json {
+  return Array.isArray(body.people) ? { ...body, people: body.people.map((id: unknown) => (typeof id === "number" ? { id } : id)) } : body;
+}
+
+/** The names of a query in the order they were sent. */
+function queryNames(url: string): string[] {
+  return [...new URL(url).searchParams.keys()].filter((name) => !["lang", "companyIds", "multiFarm"].includes(name));
+}
 
 /**
  * The farm's machines with their maintenance activities and alarms, the machine catalogue and the
  * telemetry providers' signal configuration.
  */
-export function mountEquipmentEndpoints(app: Hono, prefix: string, farmId: number): void {
+export function mountEquipmentEndpoints(app: Hono, prefix: string, farmId: number, telemetryPrefix: string): void {
   const list = farmList(app, prefix, farmId);
   const equipments = copies(equipmentsSeed);
   const activities = copies(equipmentActivitiesSeed);
   const warnings = copies(warningsSeed);
   const templates = copies(templatesSeed);
 
+  const parts = copies(partsSeed);
+  const machineActivities = copies(machineActivitiesSeed);
+  const write = writableList(app, prefix, farmId);
+
   list("api/private/v1/equipments/", () => equipments);
   list("api/private/v1/equipmentActivities/", () => activities);
   list("api/private/v1/equipmentWarningPrivate/", () => warnings);
+  app.get(`${prefix}api/private/v1/equipments/:id`, (c) => {
+    const found = equipments.find((entry) => entry.id === idParam(c));
+    return found === undefined ? notFound(c) : c.json(found);
+  });
+  write("api/private/v1/equipments/", "api/private/v1/equipments/:id", () => equipments, {
+    create: (body, id) => ({ ...storedMachine(body), id, companyId: farmId }),
+    update: (previous, body, id) => ({ ...previous, ...storedMachine(body), id }),
+  });
+  write("api/private/v1/equipmentPartUsages/", "api/private/v1/equipmentPartUsages/:id", () => parts, {
+    refuse: (body) => (isJson(body.equipment) && typeof body.equipment.id === "number" ? undefined : "a part needs its machine"),
+  });
+  write("api/private/v1/equipmentActivities/", "api/private/v1/equipmentActivities/:id", () => activities, {
+    create: (body, id) => ({ ...storedActivity(body), id, companyId: farmId }),
+    update: (previous, body, id) => ({ ...previous, ...storedActivity(body), id }),
+  });
+
+  app.post(`${prefix}api/private/v1/equipmentWarningPrivate/bulk`, async (c) => {
+    const equipmentId = Number(c.req.query("equipmentId"));
+    if (!Number.isInteger(equipmentId) || c.req.query("externalSource") !== "TELLANDRALO")
+      return refused(c, "equipmentId and externalSource=TELLANDRALO are required");
+    const body: unknown = await c.req.json().catch(() => null);
+    if (!Array.isArray(body)) return refused(c, "the warnings must be a list");
+    const created = body.filter(isJson).map((warning, index) => ({ ...warning, id: nextId(warnings) + index, companyId: farmId }));
+    warnings.push(...created);
+    return c.json(created, 201);
+  });
+
+  app.get(`${prefix}api/private/v3/machine/:source/:externalId/taskDataInfo`, (c) => {
+    if (c.req.query("dateFrom") === undefined || c.req.query("dateTo") === undefined) return refused(c, "dateFrom and dateTo are required");
+    const linked = equipments.some(
+      (entry) =>
+        Array.isArray(entry.externalResources) &&
+        entry.externalResources.some(
+          (resource: unknown) =>
+            isJson(resource) && resource.externalSource === c.req.param("source") && resource.externalId === c.req.param("externalId"),
+        ),
+    );
+    return linked ? c.json(taskDataFiles) : c.json([]);
+  });
+
+  // The link's details come in the query, all six and in their order; only the removal answers the machine.
+  app.put(`${prefix}api/private/v1/equipmentDevices/:id`, async (c) => {
+    const index = equipments.findIndex((entry) => entry.id === idParam(c));
+    if (index < 0) return notFound(c);
+    if (queryNames(c.req.url).join() !== controlUnitQuery.join() || !controlUnitOperations.includes(c.req.query("operation") ?? ""))
+      return c.json({ error: `the query must be ${controlUnitQuery.join(", ")}` }, 400);
+    const body = await jsonBody(c);
+    const { externalId, externalSource, externalSerialNumber, defaultProvider, operation } = c.req.query();
+    const others = (Array.isArray(body.externalResources) ? body.externalResources : []).filter(
+      (resource: unknown) => !(isJson(resource) && resource.externalSource === (externalSource || null)),
+    );
+    const resource = {
+      externalId,
+      externalSource: externalSource || null,
+      externalSerialNumber,
+      defaultResource: defaultProvider === "true",
+    };
+    const machine: Json = {
+      ...equipments[index],
+      ...storedMachine(body),
+      externalResources: operation === "delete" ? others : [...others, resource],
+    };
+    equipments[index] = machine;
+    return operation === "delete" ? c.json(machine) : c.body(null, 200);
+  });
+
+  app.get(`${prefix}api/private/v1/machineActivity/`, (c) =>
+    c.json(
+      c.req.query("fieldActivityNull") === "true" ? machineActivities.filter((entry) => entry.fieldActivity == null) : machineActivities,
+    ),
+  );
+  write("api/private/v1/machineActivity/", "api/private/v1/machineActivity/:id", () => machineActivities);
+  app.post(`${prefix}api/private/v1/machineLocation`, async (c) => {
+    const body = await jsonBody(c);
+    return typeof body.latitude === "number" && typeof body.longitude === "number"
+      ? c.body(null, 201)
+      : refused(c, "a location is required");
+  });
+  app.get(`${prefix}api/private/v1/equipmentTelemetry/syncEquipments`, (c) => c.body(null, 200));
+  app.get(`${prefix}api/private/v1/equipmentTelemetry/getListEquipmentFromProvider`, (c) => {
+    if (!/^\d+$/.test(c.req.query("equipmentId") ?? "") || !c.req.query("externalSource"))
+      return refused(c, "equipmentId and externalSource");
+    return c.json([
+      { providerId: 1234, serialNumber: "TLQ-SN-1234", name: "T110 Vario", oemSerial: "AGM0T110X19004512", note: null },
+      { providerId: "tlq-77", serialNumber: null, name: "Trattore vigneto", oemSerial: null, note: "in officina" },
+    ]);
+  });
+  // The telemetry service lists the parts the main back end keeps.
+  app.get(`${telemetryPrefix}core/api/equipmentPartUsages/listAllResources`, (c) => {
+    const id = Number(c.req.query("equipmentId"));
+    if (!Number.isInteger(id)) return refused(c, "equipmentId is required");
+    return c.json(parts.filter((part) => isJson(part.equipment) && part.equipment.id === id));
+  });
 
   // The catalogue is the back end's, not the farm's. A company code adds that company's models to
   // the common ones; a frame number picks the models with that frame.

@@ -1,11 +1,35 @@
-import type { Hono } from "hono";
+import type { Context, Hono } from "hono";
 import exchange from "./fixtures/data_exchange.json" with { type: "json" };
 import type { DemoFarm } from "./demo_farm.ts";
 import { forOtherFarm, notFound } from "./farm_scope.ts";
 
+/** A small zip archive of a task-data set, the same bytes for every file of the demo. */
+export const demoTaskDataZip = Uint8Array.from([
+  0x50, 0x4b, 0x05, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+]);
+
+/** The task-data files of every endpoint: one named as a listing may name a file to reach outside a folder. */
+export const demoTaskDataFiles = ["TASKDATA_20251106.zip", "../x.zip"];
+
+function multistatus(folder: string): string {
+  const entries = demoTaskDataFiles
+    .map(
+      (name) =>
+        `<d:response><d:href>${folder}${encodeURIComponent(name)}</d:href><d:propstat><d:prop><d:displayname>${name}</d:displayname>` +
+        `<d:getcontentlength>${demoTaskDataZip.length}</d:getcontentlength><d:getcontenttype>application/zip</d:getcontenttype></d:prop>` +
+        `<d:status>HTTP/1.1 200 OK</d:status></d:propstat></d:response>`,
+    )
+    .join("");
+  return `<?xml version="1.0" encoding="UTF-8"?><d:multistatus xmlns:d="DAV:"><d:response><d:href>${folder}</d:href></d:response>${entries}</d:multistatus>`;
+}
+
+const zipReply = (c: Context, name: string) =>
+  demoTaskDataFiles.includes(name) ? c.body(demoTaskDataZip.slice(), 200, { "content-type": "application/zip" }) : notFound(c);
+
 /**
  * The data-exchange service's files of the farm's agrirouter link, found by the farm's agrirouter
- * identifier, and the ISO service's list of the Harlo machines.
+ * identifier (the link itself, its status and partners, the task-data files of each endpoint as a
+ * WebDAV listing and as zips), and the ISO service's Harlo machines and task-data files.
  */
 export function mountExchangeEndpoints(app: Hono, kestroPrefix: string, isoPrefix: string, farm: DemoFarm): void {
   const farmId = farm.data.farm.id;
@@ -22,5 +46,32 @@ export function mountExchangeEndpoints(app: Hono, kestroPrefix: string, isoPrefi
   app.get(`${isoPrefix}iso/taskdata/getEquipmentList`, (c) => {
     if (c.req.query("externalSource") !== "HARLO") return c.json({ error: "unknown externalSource" }, 400);
     return c.json(forOtherFarm(c, farmId) ? { communicationPartnerList: [] } : exchange.harloEquipments);
+  });
+  app.get(`${kestroPrefix}webdav/admin/:action`, (c) => {
+    const action = c.req.param("action");
+    const uuid = action.replace(/\.(add|delete)$/, "");
+    if (!linked(uuid)) return notFound(c);
+    // The link page's address comes as text holding JSON.
+    if (action.endsWith(".add")) return c.text(JSON.stringify({ url: `https://agrirouter.example/onboard?farm=${uuid}` }));
+    if (action.endsWith(".delete")) return c.json({ status: "revoked" });
+    return notFound(c);
+  });
+  app.on("PROPFIND", `${kestroPrefix}webdav/data/:uuid/INCOMING/:endpoint/`, (c) =>
+    linked(c.req.param("uuid"))
+      ? c.body(multistatus(new URL(c.req.url).pathname), 207, { "content-type": "application/xml; charset=utf-8" })
+      : notFound(c),
+  );
+  app.get(`${kestroPrefix}webdav/data/:uuid/INCOMING/:endpoint/:file`, (c) =>
+    linked(c.req.param("uuid")) ? zipReply(c, c.req.param("file")) : notFound(c),
+  );
+  app.get(`${isoPrefix}iso/taskdata/list/:uuid/INCOMING/:endpoint/`, (c) => {
+    if (c.req.query("externalSource") !== "HARLO") return c.json({ error: "unknown externalSource" }, 400);
+    return linked(c.req.param("uuid"))
+      ? c.body(multistatus(new URL(c.req.url).pathname), 200, { "content-type": "application/xml; charset=utf-8" })
+      : notFound(c);
+  });
+  app.get(`${isoPrefix}iso/taskdata/data/:uuid/INCOMING/:endpoint/:file`, (c) => {
+    if (c.req.query("externalSource") !== "HARLO") return c.json({ error: "unknown externalSource" }, 400);
+    return linked(c.req.param("uuid")) ? zipReply(c, c.req.param("file")) : notFound(c);
   });
 }

@@ -4,7 +4,7 @@ import storageSeed from "./fixtures/storage.json" with { type: "json" };
 import connectionsSeed from "./fixtures/livestock_connections.json" with { type: "json" };
 import payments from "./fixtures/payments.json" with { type: "json" };
 import externalCommodities from "./fixtures/irrigation_external_commodities.json" with { type: "json" };
-import { copies, farmList, idOf, now, writableList, type Json } from "./farm_scope.ts";
+import { copies, farmList, idOf, idParam, jsonBody, nextId, notFound, now, refused, writableList, type Json } from "./farm_scope.ts";
 
 /**
  * The farm's field sensors, storage places with their containers and movements, milk-collector
@@ -61,6 +61,21 @@ export function mountServicesEndpoints(app: Hono, prefix: string, farmId: number
         : undefined,
   });
   list("api/private/v1/stableLoads/connections/", () => connections);
+  // A connection is made on version 2 of the path and ended on version 1.
+  app.post(`${prefix}api/private/v2/stableLoads/connections/`, async (c) => {
+    const { cuaa, externalUserIdentifier, connectionType } = await jsonBody(c);
+    if (typeof cuaa !== "string" || typeof externalUserIdentifier !== "string" || typeof connectionType !== "string")
+      return refused(c, "cuaa, externalUserIdentifier and connectionType are texts");
+    const connection: Json = { id: nextId(connections), type: connectionType, cuaa, status: "CONNECTED" };
+    connections.push(connection);
+    return c.json(connection, 201);
+  });
+  app.put(`${prefix}api/private/v1/stableLoads/connections/:id/disconnect`, (c) => {
+    const connection = connections.find((entry) => entry.id === idParam(c));
+    if (connection === undefined) return notFound(c);
+    connection.status = "DISCONNECTED";
+    return c.json(connection);
+  });
   list("api/private/v1/store/payments", () => payments);
   // Only the one outside service is known here.
   list("api/private/v1/irrigation/externalCommodities", (c) => (c.req.query("externalSource") === "IDROPLAN" ? externalCommodities : []));

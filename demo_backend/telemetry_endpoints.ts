@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
-import { refused } from "./farm_scope.ts";
+import type { Context } from "hono";
+import { jsonBody, refused } from "./farm_scope.ts";
 
 const dayMs = 86_400_000;
 /** The longest period one request may ask for. */
@@ -22,7 +23,44 @@ export function demoMachineWorked(equipmentId: number, day: Date): boolean {
   return day.getUTCDay() !== 0 && (day.getUTCDate() + equipmentId) % 3 !== 0;
 }
 
-/** The telemetry service's list of the days on which a machine sent positions. */
+/** The signals of the demo machines, by key, each with its device elements. */
+const infoDataParameters = {
+  "0074": [{ name: "Area totale", deviceElement: "DET-1" }],
+  "0090": [
+    { name: "Velocità", deviceElement: "" },
+    { name: "Velocità", deviceElement: "DET-2" },
+  ],
+};
+
+/** Two samples of speed and one of the implement's state, flattened one signal a row. */
+const flattenedSamples = [
+  { K: "0090", N: "Velocità", U: "km/h", T: "2025-11-06T08:05:00.000Z", V: 7.5, DE: "DET-2" },
+  { K: "0090", N: "Velocità", U: "km/h", T: "2025-11-06T08:05:10.000Z", V: "8", DE: "DET-2" },
+  { K: "0161", N: "Attrezzo al lavoro", U: "", T: "2025-11-06T08:05:10.000Z", V: true, DE: "DET-1" },
+];
+
+/** The machine and period of a period-form request, or the reason it is refused (400: a date of another form). */
+function periodOf(c: Context, needsSource = true): { id: number } | Response {
+  const { equipmentId, externalSource, startDate, endDate } = c.req.query();
+  const id = Number(equipmentId);
+  if (!Number.isInteger(id) || id <= 0 || (needsSource && !externalSource))
+    return c.json({ error: "equipmentId and externalSource are required" }, 400);
+  const start = readTelemetryDate(startDate);
+  const end = readTelemetryDate(endDate);
+  if (start === undefined || end === undefined || end < start) return c.json({ error: "the dates must be dd-MM-yyyy HH:mm:ss" }, 400);
+  return { id };
+}
+
+/** The task-data form names its files in the body. */
+async function taskDataRefsOf(c: Context): Promise<string[] | Response> {
+  const body = await jsonBody(c);
+  const refs = body.taskDataRefs;
+  if (!Array.isArray(refs) || !refs.every((ref) => typeof ref === "string") || c.req.query("startDate") !== undefined)
+    return c.json({ error: "taskDataRefs are required, and no dates" }, 400);
+  return refs as string[];
+}
+
+/** The telemetry service: the days on which a machine sent positions, its signals and samples, and the equipments hitched to it. */
 export function mountTelemetryEndpoints(app: Hono, telemetryPrefix: string): void {
   app.get(`${telemetryPrefix}core/api/equipmentTelemetry/getListDateEquipmentLocations`, (c) => {
     const { equipmentId, startDate, endDate } = c.req.query();
@@ -39,5 +77,26 @@ export function mountTelemetryEndpoints(app: Hono, telemetryPrefix: string): voi
       if (demoMachineWorked(id, date)) days.push(date.toISOString().slice(0, 10));
     }
     return c.json(days);
+  });
+
+  app.get(`${telemetryPrefix}core/api/equipmentTelemetry/getInfoDataParameter`, (c) => {
+    const period = periodOf(c);
+    return period instanceof Response ? period : c.json(infoDataParameters);
+  });
+  app.post(`${telemetryPrefix}core/api/equipmentTelemetry/taskData/getInfoDataParameter`, async (c) => {
+    const refs = await taskDataRefsOf(c);
+    return refs instanceof Response ? refs : c.json(refs.length === 0 ? {} : infoDataParameters);
+  });
+  app.get(`${telemetryPrefix}core/api/equipmentTelemetry/equipmentLocations/flattened`, (c) => {
+    const period = periodOf(c);
+    return period instanceof Response ? period : c.json(flattenedSamples);
+  });
+  app.post(`${telemetryPrefix}core/api/equipmentTelemetry/taskData/equipmentLocations/flattened`, async (c) => {
+    const refs = await taskDataRefsOf(c);
+    return refs instanceof Response ? refs : c.json(refs.length === 0 ? [] : flattenedSamples);
+  });
+  app.get(`${telemetryPrefix}core/api/equipmentTelemetry/getEquipmentConnected`, (c) => {
+    const period = periodOf(c, false);
+    return period instanceof Response ? period : c.json([{ id: 8102, name: "Irroratrice 2000", type: "sprayer", position: "BACK" }]);
   });
 }

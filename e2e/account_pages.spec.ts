@@ -32,7 +32,7 @@ async function openApp(page: Page, options: { legalsFromApi?: boolean } = {}) {
 }
 
 const current = (page: Page) => page.locator("[data-current=true]");
-const snackBar = (page: Page) => page.getByRole("alert");
+const snackBar = (page: Page) => page.getByTestId("kit-snack-bar").getByRole("alert");
 const restarts = (page: Page) => page.evaluate(() => Math.max((window.__containers?.length ?? 0) - 1, 0));
 const currentRoute = (page: Page) => page.evaluate(() => window.quarvo?.navigator.entries.at(-1)?.route.pushedName);
 
@@ -101,7 +101,7 @@ test.describe("registration", () => {
     await openApp(page);
     const email = freshEmail("Fresh.Farmer");
     const view = await openRegistration(page, `  ${email.toUpperCase()} `);
-    await expect(view.getByTestId("register-country")).toHaveValue("France");
+    await expect(view.getByTestId("register-country")).toHaveAccessibleName(`${text("register.country_type")}: France`);
     // The options come in their "order", not as the back end lists them.
     const boxes = view.getByTestId("legal-options").getByRole("checkbox");
     await expect(boxes).toHaveCount(2);
@@ -152,6 +152,8 @@ test.describe("registration", () => {
     expect(sent).toHaveLength(0);
 
     await view.getByTestId("register-country").click();
+    // The list draws only the rows in view: the search brings Italy up.
+    await page.getByTestId("searchable-dropdown-search").fill("Italy");
     await page.getByTestId("searchable-dropdown-dialog").getByRole("button", { name: "Italy", exact: true }).click();
     await view.getByTestId("register-action").click();
     await expect(snackBar(page)).toHaveText(text("login_user_already_registered"));

@@ -68,7 +68,7 @@ export interface EndpointHarness {
   readonly server: RunningDemoServer;
   readonly http: HttpClient;
   readonly auth: QuarvoAuthDioAdapter;
-  /** The demo server's base address of each service; the finance service has none. */
+  /** The demo server's base address of each service. */
   readonly baseAddresses: Readonly<Record<ServiceName, string>>;
   /** Sends descriptions through `http` under `baseAddresses`. */
   readonly sender: EndpointSender;
@@ -125,7 +125,7 @@ export function startEndpointHarness(options: EndpointHarnessOptions = {}): Endp
       telemetry: at("telemetry"),
       iso: at("iso"),
       product: at("product"),
-      finance: "",
+      finance: at("finance"),
       activities: at("activities"),
     };
     const preferences = await SharedPreferencesAdapter.open(new MemoryKeyValueStore());
@@ -141,6 +141,7 @@ export function startEndpointHarness(options: EndpointHarnessOptions = {}): Endp
         baseAddresses.kestro,
         baseAddresses.telemetry,
         baseAddresses.iso,
+        baseAddresses.finance,
         baseAddresses.activities,
       ],
       companyIdWhitelist,
@@ -234,4 +235,10 @@ export async function expectContractRow(
   expect(requests.map((request) => requestLine(request, prefix))).toEqual(sent);
   if (body !== undefined) expect(JSON.parse(requests[0]?.body ?? "null")).toEqual(body);
   (check as (result: unknown) => void)(result);
+}
+
+/** The row with the farm that the interceptor adds to every JSON object body ("companyId"), as the body goes out. */
+export function withFarmInBody(row: ContractRow, farmId: number): ContractRow {
+  const { body } = row;
+  return typeof body === "object" && body !== null && !Array.isArray(body) ? { ...row, body: { ...body, companyId: farmId } } : row;
 }

@@ -11,4 +11,4 @@ export {
   type StatusLivestockConnection,
 } from "./livestock_provider_connection";
 export { registerConnect, type ConnectSettings } from "./register";
-export { connectEndpoints } from "./endpoints";
+export { connectEndpoints, providerLinkEndpoints, replyBytes, taskDataEndpoints } from "./endpoints";

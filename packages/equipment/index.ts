@@ -26,3 +26,6 @@ export {
 } from "./equipment_activity";
 export { EquipmentActivityVM, type EquipmentActivityRowOptions } from "./equipment_activity_vm";
 export { equipmentEndpoints } from "./endpoints";
+export { EquipmentPart, type EquipmentPartChanges, type EquipmentPartJson, type EquipmentPartMembers } from "./equipment_part";
+export { EquipmentFile, type ForwardingDirection } from "./equipment_file";
+export { MachineState, type MachineStateJson, type MachineStateMembers } from "./machine_state";

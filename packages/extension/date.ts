@@ -104,6 +104,13 @@ export function formatWithKebab(date: Date): string {
   return _datetimeKebabFormat.format(date);
 }
 
+/** "dd-MM-yyyy HH:mm:ss" of the UTC time, as the telemetry service takes its dates (`formatWithKebab` writes local time). */
+export function formatUtcKebab(date: Date): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError("Not a date");
+  const two = (value: number) => String(value).padStart(2, "0");
+  return `${two(date.getUTCDate())}-${two(date.getUTCMonth() + 1)}-${String(date.getUTCFullYear()).padStart(4, "0")} ${two(date.getUTCHours())}:${two(date.getUTCMinutes())}:${two(date.getUTCSeconds())}`;
+}
+
 // ---- Calendar -----------------------------------------------------------------------------------
 
 export interface TimeOfDay {

@@ -23,6 +23,7 @@ export {
   dateLocaleNames,
   DurationExtensions,
   formatWithKebab,
+  formatUtcKebab,
   getDate,
   getDateHmFormat,
   getDateyMdFormat,

@@ -12,7 +12,11 @@ export type ServiceName = "api" | "kestro" | "telemetry" | "iso" | "product" | "
 /** Update queues: the requests of one queue reach the server one after the other, each after the previous one's reply. */
 export type QueueName = "farm" | "user";
 
-export type EndpointMethod = "GET" | "POST" | "PUT" | "DELETE";
+/** PROPFIND lists a folder of the data-exchange service's WebDAV store. */
+export type EndpointMethod = "GET" | "POST" | "PUT" | "DELETE" | "PROPFIND";
+
+/** How the reply is decoded: JSON by default, or the plain text or the bytes. */
+export type ReplyType = "text" | "arraybuffer";
 
 /**
  * How a call of an endpoint answers. An endpoint's family belongs to its place in a table, not to
@@ -51,6 +55,7 @@ export interface Endpoint<T> {
   readonly headers?: Readonly<Record<string, string>>;
   /** Instead of the client's own time-out, for requests that move whole files. */
   readonly timeoutMs?: number;
+  readonly replyType?: ReplyType;
   readonly queue?: QueueName;
   /**
    * Why the request cannot be sent, such as a record without the id its path needs: a call sends
@@ -69,6 +74,7 @@ export interface EndpointOptions<T> {
   readonly body?: unknown;
   readonly headers?: Readonly<Record<string, string>>;
   readonly timeoutMs?: number;
+  readonly replyType?: ReplyType;
   readonly queue?: QueueName;
   /** False or undefined: the request can be sent. */
   readonly refusal?: string | false | undefined;
@@ -103,6 +109,8 @@ export const endpoint = Object.freeze({
     describe("PUT", service, path, options),
   delete: <T = void>(service: ServiceName, path: string, options: Omit<EndpointOptions<T>, "body"> = {}): Endpoint<NoInfer<T>> =>
     describe("DELETE", service, path, options),
+  propfind: <T = void>(service: ServiceName, path: string, options: Omit<EndpointOptions<T>, "body"> = {}): Endpoint<NoInfer<T>> =>
+    describe("PROPFIND", service, path, options),
 });
 
 /** A record's number as a path segment; a record without one names no record, and the path ends at the list. */
@@ -136,6 +144,11 @@ export function unaddressable(what: string): string {
   return `${what} has no id`;
 }
 
+/** The refusal of a path that needs a record's number and has no whole one: nothing is sent. */
+export function withoutWholeId(what: string, id: unknown): string | false {
+  return !Number.isInteger(id) && unaddressable(what);
+}
+
 /** How a request is sent besides its description. */
 export interface SendOptions {
   /**
@@ -167,6 +180,7 @@ export function sendEndpoint(
   const config: AxiosRequestConfig = {
     ...(endpoint.query !== undefined && { params: endpoint.query }),
     ...(endpoint.timeoutMs !== undefined && { timeout: endpoint.timeoutMs }),
+    ...(endpoint.replyType !== undefined && { responseType: endpoint.replyType }),
     ...(endpoint.headers !== undefined && { headers: { ...endpoint.headers } }),
     ...(worker !== undefined &&
       reads !== undefined && { adapter: workerAdapter(reads, worker.reader, axios.getAdapter(client.axios.defaults.adapter)) }),
@@ -181,6 +195,8 @@ export function sendEndpoint(
         return client.put(url, endpoint.body, config);
       case "DELETE":
         return client.delete(url, config);
+      case "PROPFIND":
+        return client.request({ ...config, method: "PROPFIND", url });
     }
   };
   return queue === undefined ? send() : queue.run(send);

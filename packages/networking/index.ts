@@ -62,6 +62,7 @@ export {
   saveRecord,
   sendEndpoint,
   unaddressable,
+  withoutWholeId,
   type BoundEndpoints,
   type Describe,
   type Endpoint,

@@ -5,6 +5,8 @@ import type { FileOpener, FileSharer } from "@packages/quarvo_design";
 export interface AppFiles {
   /** Writes `data` under a plain file name, replacing a file of that name; answers the file's path. */
   write(fileName: string, data: Blob): Promise<string>;
+  /** Writes `data` under a plain file name, or under a free variant when it is taken (see `freeFileName`); answers the path. */
+  writeNew(fileName: string, data: Blob): Promise<string>;
   /** The bytes of a file this port wrote, or none. */
   read(path: string): Promise<Blob | undefined>;
 }
@@ -17,4 +19,23 @@ export const FileSharerToken = token<FileSharer>("FileSharer");
 export function isPlainFileName(fileName: string): boolean {
   // eslint-disable-next-line no-control-regex
   return fileName !== "" && !/[\\/\u0000-\u001f\u007f]/.test(fileName) && fileName !== "." && fileName !== "..";
+}
+
+/**
+ * A plain file name made of a name from a listing or an address: its last segment after "/" or
+ * "\", without control characters; `fallback` when nothing plain is left ("", "." or "..").
+ */
+export function safeFileName(name: string, fallback = "download"): string {
+  // eslint-disable-next-line no-control-regex
+  const base = (name.split(/[\\/]/).pop() ?? "").replace(/[\u0000-\u001f\u007f]/g, "").trim();
+  return isPlainFileName(base) ? base : fallback;
+}
+
+/** The first of "name.ext", "name (2).ext", "name (3).ext", … that `taken` does not hold. */
+export async function freeFileName(fileName: string, taken: (candidate: string) => Promise<boolean> | boolean): Promise<string> {
+  const dot = fileName.lastIndexOf(".");
+  const [stem, extension] = dot > 0 ? [fileName.slice(0, dot), fileName.slice(dot)] : [fileName, ""];
+  let candidate = fileName;
+  for (let number = 2; await taken(candidate); number += 1) candidate = `${stem} (${number})${extension}`;
+  return candidate;
 }

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { isPlainFileName, type AppFiles } from "@src/core/port/files";
+import { freeFileName, isPlainFileName, type AppFiles } from "@src/core/port/files";
 
 export class UnsafeFileNameError extends Error {
   override readonly name = "UnsafeFileNameError";
@@ -33,6 +33,18 @@ export class NativeAppFiles implements AppFiles {
     return written.uri;
   }
 
+  async writeNew(fileName: string, data: Blob): Promise<string> {
+    const free = await freeFileName(checked(fileName), async (candidate) => {
+      try {
+        await Filesystem.stat({ path: `${folder}/${candidate}`, directory: Directory.Data });
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    return this.write(free, data);
+  }
+
   async read(path: string): Promise<Blob | undefined> {
     try {
       const { data } = await Filesystem.readFile({ path });
@@ -56,6 +68,10 @@ export class WebAppFiles implements AppFiles {
     const path = `app-files/${checked(fileName)}`;
     this.files.set(path, data);
     return Promise.resolve(path);
+  }
+
+  async writeNew(fileName: string, data: Blob): Promise<string> {
+    return this.write(await freeFileName(checked(fileName), (candidate) => this.files.has(`app-files/${candidate}`)), data);
   }
 
   read(path: string): Promise<Blob | undefined> {

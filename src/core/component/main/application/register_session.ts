@@ -108,7 +108,10 @@ export function registerSession(container: Container, { config, readAsset, wirin
           config.apiFinanceUrl,
         ),
         undefined,
-        { irrigationMapping: new RemoteMappingSource(c.resolve(RestClientToken), config.contentBaseUrl) },
+        {
+          irrigationMapping: new RemoteMappingSource(c.resolve(RestClientToken), config.contentBaseUrl),
+          files: c.resolve(AppFilesToken),
+        },
       ),
     ClientName.profile,
   );
