@@ -24,10 +24,8 @@ function watchLoading() {
     for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: "longtask", buffered: true });
   const homeShown = () => {
-    const heading = [...document.querySelectorAll('[data-current="true"] h1, [data-current="true"] h2, [data-current="true"] h3')].find(
-      (element) => element.textContent === "DrawerNavigationPage",
-    );
-    return heading instanceof HTMLElement && heading.checkVisibility() && heading.getBoundingClientRect().width > 0;
+    const shell = document.querySelector('[data-current="true"] [data-testid="drawer-navigation-page"]');
+    return shell instanceof HTMLElement && shell.checkVisibility() && shell.getBoundingClientRect().width > 0;
   };
   const check = () => {
     if (homeShown()) window.__homeAt = performance.now();

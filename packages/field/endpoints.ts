@@ -67,7 +67,7 @@ export const fieldEndpoints = {
     endpoint.get("api", fieldsPath, {
       query: { excludes: ["landRegistries", "fieldActivities", "geoJsonArea", "crops"] },
       read: (body) => Field.mapJsonList(body, crops),
-      worker: inWorker(fieldListReader, (fields) => Field.withCropsOf(fields, crops)),
+      worker: inWorker(fieldListReader, (fields) => Field.takeCropsOf(fields, crops)),
     }),
   ),
   createField: (field: JsonObject) => endpoint.post("api", fieldsPath, { body: field, read: (body) => Field.fromJson(body) }),

@@ -225,10 +225,17 @@ export class Field {
     return points;
   }
 
-  /** The fields read without crops, each given its own of `crops`, as `mapJsonList` gives them. */
-  static withCropsOf(fields: readonly Field[], crops: readonly Crop[]): Field[] {
+  /**
+   * The fields read without crops, each given its own of `crops`, as `mapJsonList` gives them. The
+   * fields are changed in place: only for fields just read, that nothing else holds yet (a worker's
+   * records), where building two thousand of them again would hold the interface thread.
+   */
+  static takeCropsOf(fields: Field[], crops: readonly Crop[]): Field[] {
     const byField = cropsByField(crops);
-    return fields.map((field) => new Field({ ...field, crops: field.id === undefined ? noCrops : (byField.get(field.id) ?? noCrops) }));
+    for (const field of fields) {
+      (field as { crops: readonly Crop[] }).crops = field.id === undefined ? noCrops : (byField.get(field.id) ?? noCrops);
+    }
+    return fields;
   }
 
   withCrops(crops: readonly Crop[]): Field {

@@ -8,7 +8,7 @@ import { Note } from "./note";
 
 export const fieldActivityListReader = namedReader("fieldActivities", FieldActivity.fromJsonList);
 export const fieldActivityGroupedListReader = namedReader("fieldActivitiesGrouped", FieldActivityGrouped.fromJsonList);
-/** The fields without their crops, which the interface thread adds from the crops it holds (`Field.withCropsOf`). */
+/** The fields without their crops, which the interface thread adds from the crops it holds (`Field.takeCropsOf`). */
 export const fieldListReader = namedReader("fields", (body) => Field.mapJsonList(body, []));
 export const noteListReader = namedReader("notes", Note.fromJsonList);
 

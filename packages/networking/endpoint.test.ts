@@ -145,6 +145,7 @@ describe("the result families", () => {
     ["standard", "a description that does not build", 4, undefined, unwritable, new Failure(new RangeError("Invalid time value"))],
     ["background", "a reply", 4, undefined, () => read, new Success(4)],
     ["background", "a reply that does not read", "four", undefined, () => read, new Failure(new TypeError("not a number"))],
+    ["directInBackground", "a reply", 4, undefined, () => read, 4],
     ["flag", "a reply", 4, undefined, () => read, true],
     ["flag", "a failed request", 4, failedRequest, () => read, false],
     ["flag", "a description that does not build", 4, undefined, unwritable, false],
@@ -170,18 +171,18 @@ describe("the result families", () => {
     ["a failed request", 4, failedRequest, () => read, "status code 500"],
     ["a reply that does not read", "four", undefined, () => read, "not a number"],
     ["a description that does not build", 4, undefined, unwritable, "Invalid time value"],
-  ] as const)("direct rejects %s", async (_case, reply, error, describeCall, message) => {
-    const { sender } = recordingSender(reply, error);
-    await expect(resultFamilies.direct(sender, describeCall)).rejects.toThrow(message);
+  ] as const)("direct and directInBackground reject %s", async (_case, reply, error, describeCall, message) => {
+    await expect(resultFamilies.direct(recordingSender(reply, error).sender, describeCall)).rejects.toThrow(message);
+    await expect(resultFamilies.directInBackground(recordingSender(reply, error).sender, describeCall)).rejects.toThrow(message);
   });
 
-  it.each(["standard", "background", "flag", "direct", "emptyOnError"] as const)(
+  it.each(["standard", "background", "flag", "direct", "directInBackground", "emptyOnError"] as const)(
     "%s sends nothing for a refused description",
     async (family) => {
       const { sender, calls } = recordingSender(4);
       const refused = endpoint.put("api", "things/", { read: readNumber, refusal: unaddressable("The thing") });
       const answer = resultFamilies[family](sender, () => refused);
-      if (family === "direct") await expect(answer).rejects.toThrow("The thing has no id");
+      if (family === "direct" || family === "directInBackground") await expect(answer).rejects.toThrow("The thing has no id");
       else if (family === "flag") expect(await answer).toBe(false);
       else if (family === "emptyOnError") expect(await answer).toEqual([]);
       else expect(await answer).toEqual(new Failure(new RangeError("The thing has no id")));

@@ -28,11 +28,12 @@ export type ReplyType = "text" | "arraybuffer";
  *   says how (`worker`) and the client has workers, otherwise read by `decodeInBackground`.
  * - "flag": only whether the request succeeded.
  * - "direct": the read reply itself; every error rejects the call.
+ * - "directInBackground": as "direct", for long lists read as "background" reads them.
  * - "emptyOnError": the read list itself; any error, of the request or of the reading, gives an
  *   empty list.
  * "captured" (see `captured`) is "standard" over a description that takes work to prepare.
  */
-export type ResultFamily = "standard" | "background" | "flag" | "direct" | "emptyOnError";
+export type ResultFamily = "standard" | "background" | "flag" | "direct" | "directInBackground" | "emptyOnError";
 
 /**
  * One endpoint, described once: what is sent and how the reply is read. Descriptions are plain
@@ -235,7 +236,7 @@ export type Describe<T> = () => Endpoint<T> | Promise<Endpoint<T>>;
 /** What a call of an endpoint of family `F` answers. */
 export type Outcome<T, F extends ResultFamily> = F extends "flag"
   ? Promise<boolean>
-  : F extends "direct" | "emptyOnError"
+  : F extends "direct" | "directInBackground" | "emptyOnError"
     ? Promise<T>
     : Promise<Response<T>>;
 
@@ -285,6 +286,7 @@ export const resultFamilies = Object.freeze({
     }
   },
   direct: <T>(sender: EndpointSender, describeCall: Describe<T>): Promise<T> => sendAndRead(sender, describeCall, "here"),
+  directInBackground: <T>(sender: EndpointSender, describeCall: Describe<T>): Promise<T> => sendAndRead(sender, describeCall, "background"),
   emptyOnError: async <T>(sender: EndpointSender, describeCall: Describe<T>): Promise<T> => {
     try {
       return await sendAndRead(sender, describeCall, "here");
@@ -312,6 +314,7 @@ export const resultFamily = Object.freeze({
   background: tagged("background"),
   flag: tagged("flag"),
   direct: tagged("direct"),
+  directInBackground: tagged("directInBackground"),
   /** Only for lists, whose empty one stands for every failure. */
   emptyOnError: tagged("emptyOnError") as <A extends unknown[], T extends readonly unknown[]>(
     describeCall: (...args: A) => Endpoint<T>,

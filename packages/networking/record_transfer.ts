@@ -1,6 +1,6 @@
 /**
- * Records cross to and from a worker by structured cloning, which keeps their members, dates and
- * shared references but drops their classes. `packRecords` notes, for every object and list in
+ * Records cross to and from a worker by structured cloning, which keeps their members, dates, maps
+ * and shared references but drops their classes. `packRecords` notes, for every object and list in
  * the order `walk` meets them, its class (an index into `classes`) and whether it was frozen;
  * `unpackRecords` walks the clone in the same order and gives each object its class back. No
  * member is read again: the clone is the app's records once its prototypes are set.
@@ -28,8 +28,8 @@ function walk(value: unknown, visit: (object: object) => void): void {
     if (typeof current !== "object" || current === null || current instanceof Date || seen.has(current)) continue;
     seen.add(current);
     visit(current);
-    // Pushed in reverse, so that members are visited in their order.
-    const members = Array.isArray(current) ? current : Object.values(current);
+    // Pushed in reverse, so that members are visited in their order; a map's keys and values alike.
+    const members = Array.isArray(current) ? current : current instanceof Map ? [...current].flat() : Object.values(current);
     for (let index = members.length - 1; index >= 0; index -= 1) {
       const member: unknown = members[index];
       if (typeof member === "object" && member !== null) pending.push(member);
@@ -37,7 +37,7 @@ function walk(value: unknown, visit: (object: object) => void): void {
   }
 }
 
-/** Fails on an object of a class that is not in `classes`, or one that cloning would not keep (a map, a set). */
+/** Fails on an object of a class that is not in `classes`, or one that cloning would not keep (a set, a subclass of Map). */
 export function packRecords(value: unknown, classes: RecordClasses): PackedRecords {
   if (classes.length >= 0xffff >> shift) throw new RangeError("too many record classes");
   const indexOf = new Map<object, number>(classes.map((kind, index) => [kind.prototype as object, index + 1]));
@@ -45,7 +45,7 @@ export function packRecords(value: unknown, classes: RecordClasses): PackedRecor
   walk(value, (object) => {
     const prototype = Object.getPrototypeOf(object) as object | null;
     let kind = 0;
-    if (!Array.isArray(object) && prototype !== Object.prototype && prototype !== null) {
+    if (!Array.isArray(object) && prototype !== Map.prototype && prototype !== Object.prototype && prototype !== null) {
       const found = indexOf.get(prototype);
       if (found === undefined) throw new TypeError(`${object.constructor.name} is not a record class that can cross to a worker`);
       kind = found;

@@ -53,6 +53,8 @@ export type WorkerReply =
 /** A pool of workers that send prepared requests and read their replies. */
 export interface BackgroundReads {
   read(request: WorkerRequest, signal?: AbortSignal): Promise<WorkerReply>;
+  /** Starts the workers ahead of the first read, so that the first long list does not wait for them. */
+  prepare?(): void;
 }
 
 /** The data of a reply a worker has read: the records, not the decoded body. */

@@ -1,20 +1,34 @@
 import type { BackgroundReads } from "@packages/networking";
+import type { ListReaderPool } from "./list_reader_pool";
 
-let pool: Promise<BackgroundReads> | undefined;
+let pool: Promise<ListReaderPool> | undefined;
+
+function loadPool(): Promise<ListReaderPool> {
+  return (pool ??= import("./list_reader_pool").then((module) => module.startListReaderPool()));
+}
 
 /**
- * The list-reading workers of the 'api' client. Their code loads with the first long list, after
- * the login, so none of it weighs on the start; a failed load answers "unavailable" (the request
- * then goes from the interface thread) and is tried again at the next read.
+ * The list-reading workers of the 'api' client. Their code loads once a session is known (`prepare`)
+ * or with the first long list, so none of it weighs on the start; a failed load answers
+ * "unavailable" (the request then goes from the interface thread) and is tried again at the next read.
  */
 export const sharedBackgroundReads: BackgroundReads = {
   async read(request, signal) {
-    const loading = (pool ??= import("./list_reader_pool").then((module) => module.startListReaderPool()));
+    const loading = loadPool();
     try {
       return await (await loading).read(request, signal);
     } catch {
       if (pool === loading) pool = undefined;
       return { kind: "unavailable" };
     }
+  },
+  prepare() {
+    const loading = loadPool();
+    loading.then(
+      (started) => started.prepare(),
+      () => {
+        if (pool === loading) pool = undefined;
+      },
+    );
   },
 };

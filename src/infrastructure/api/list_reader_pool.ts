@@ -17,6 +17,8 @@ interface Slot {
 
 const unavailable: WorkerReply = Object.freeze({ kind: "unavailable" });
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 function startSlot(spawn: () => Worker): Slot | undefined {
   let worker: Worker;
   try {
@@ -39,7 +41,7 @@ function startSlot(spawn: () => Worker): Slot | undefined {
 }
 
 /**
- * The app's one pool of list-reading workers, started at its first read. Each read goes to the
+ * The app's one pool of list-reading workers, started by `prepare` or at its first read. Each read goes to the
  * least busy worker that started; when none can start (or the worker dies under the read), the
  * answer is "unavailable" and the request is sent from the interface thread instead.
  */
@@ -52,25 +54,40 @@ export class ListReaderPool implements BackgroundReads {
     private readonly size: number,
   ) {}
 
+  /** Starts the workers, when they have not started yet. */
+  prepare(): void {
+    this.startedSlots();
+  }
+
+  private startedSlots(): (Slot | undefined)[] {
+    return (this.slots ??= Array.from({ length: this.size }, () => startSlot(this.spawn)));
+  }
+
   async read(request: WorkerRequest, signal?: AbortSignal): Promise<WorkerReply> {
-    this.slots ??= Array.from({ length: this.size }, () => startSlot(this.spawn));
-    const started = await Promise.all(this.slots.map(async (slot) => (slot !== undefined && (await slot.ready) ? slot : undefined)));
+    const started = await Promise.all(
+      this.startedSlots().map(async (slot) => (slot !== undefined && (await slot.ready) ? slot : undefined)),
+    );
     const slot = started
       .filter((candidate): candidate is Slot => candidate !== undefined)
       .sort((a, b) => a.readsUnderWay - b.readsUnderWay)[0];
     if (slot === undefined) return unavailable;
     const id = ++this.lastId;
     const parts: unknown[][] = [];
-    // Each part is unpacked in the task of its own message, so that no task holds the whole list.
+    // Each part is unpacked in the task of its message, and taken only in a later task: a port
+    // delivers the messages that wait for it in one task, so the worker must not send more until then.
     const deliver = proxy(async (part: PackedRecords) => {
       parts.push(unpackPart(part));
+      await nextTask();
     });
     const abort = () => void slot.remote.abort(id);
     signal?.addEventListener("abort", abort, { once: true });
     slot.readsUnderWay += 1;
     try {
       const outcome = await Promise.race([slot.remote.read(id, request, deliver), slot.failed]);
-      return outcome === false ? unavailable : assembleReply(outcome, parts);
+      if (outcome === false) return unavailable;
+      // The records are stored (and shown) in a task of their own, not in the last part's.
+      await nextTask();
+      return assembleReply(outcome, parts);
     } catch {
       return unavailable;
     } finally {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import type { AxiosError } from "axios";
-import { Crop, Field, FieldActivity, fieldEndpoints, Note, noteListReader } from "@packages/field";
+import { activityServiceEndpoints, Crop, Field, FieldActivity, fieldEndpoints, Note, noteListReader } from "@packages/field";
 import {
   buildApiClient,
   endpoint,
@@ -12,10 +12,12 @@ import {
   type WorkerReply,
 } from "@packages/networking";
 import { Failure, isSuccess, type Response } from "@packages/port_domain";
+import { FieldSatelliteMetric, FieldSatelliteMetricsByIndex } from "@src/core/component/satellite/domain/satellite_metrics_by_index";
+import { fetchFieldSatelliteMetricsByIndex } from "@src/core/component/satellite/endpoints";
 import { startEndpointHarness } from "@test_support/api_harness";
 import { DemoFarm } from "../../../demo_backend/demo_farm.ts";
 import { largeFarmData } from "../../../demo_backend/large_farm.ts";
-import { assembleReply, objectsPerPart, readList, unpackPart } from "./list_reading";
+import { assembleReply, objectsPerPart, partsUnderWay, readList, unpackPart } from "./list_reading";
 import { ListReaderPool } from "./list_reader_pool";
 
 const replyOf =
@@ -59,13 +61,66 @@ describe("lists read in a worker", () => {
     expect((await readAcross("notes", notes)).reply).toMatchObject({ records: Note.fromJsonList(JSON.parse(notes)) });
   });
 
+  it("reads the satellite imagery, maps of frozen lists, to the same records as the interface thread's reader", async () => {
+    const image = (day: number, mean: number) => ({ date: `2026-04-${String(day).padStart(2, "0")}T10:20:00Z`, std: 0.1, mean });
+    const body = Array.from({ length: objectsPerPart }, (_, at) => ({
+      field: { id: 3000 + at },
+      metricsByIndex: { ndvi: [image(3, 0.5), image(18, 0.6)], evi: [image(8, 0.3)], ndre: [] },
+    }));
+    const { reply, parts } = await readAcross("fieldSatelliteMetricsByIndex", JSON.stringify(body));
+    const records = (reply as { records: FieldSatelliteMetricsByIndex[] }).records;
+    expect(records).toStrictEqual(FieldSatelliteMetricsByIndex.fromJsonList(body));
+    expect(parts).toBeGreaterThan(1);
+    const last = records.at(-1)!;
+    expect([last.field.id, [...last.metricsByIndex.keys()]]).toEqual([3000 + objectsPerPart - 1, ["ndvi", "evi"]]);
+    const ndvi = last.metricsByIndex.get("ndvi")!;
+    expect(ndvi[0]).toBeInstanceOf(FieldSatelliteMetric);
+    expect(ndvi.map((metric) => metric.mean)).toEqual([0.6, 0.5]);
+    expect([Object.isFrozen(last), Object.isFrozen(ndvi), Object.isFrozen(ndvi[0])]).toEqual([true, true, true]);
+  });
+
   it.each([
     ["an activity without its date", "fieldActivities", JSON.stringify([{ field: { id: 1 } }]), 200],
+    [
+      "satellite images of which one has no date",
+      "fieldSatelliteMetricsByIndex",
+      JSON.stringify([{ field: { id: 1 }, metricsByIndex: { ndvi: [{ date: "x" }, { date: "2026-05-03T10:20:00Z" }] } }]),
+      200,
+    ],
     ["a reply that is not JSON", "fieldActivities", "<html>", 200],
     ["a reader the worker does not know", "crops", "[]", 200],
     ["a refused request", "fieldActivities", '{"error":"unauthorized"}', 401],
   ])("hands %s back as its text, for the interface thread to read as it always did", async (_case, reader, text, status) => {
     expect((await readAcross(reader, text, status)).reply).toMatchObject({ kind: "text", text, status });
+  });
+
+  it("sends a part only while fewer than the parts allowed under way wait to be taken", async () => {
+    const request = { url: "http://farm.test/list", method: "GET" as const, headers: {}, timeoutMs: 0, reader: "fieldActivities" };
+    const taken: (() => void)[] = [];
+    let most = 0;
+    const reading = readList(
+      request,
+      () =>
+        new Promise<void>((resolve) => {
+          taken.push(resolve);
+          most = Math.max(most, taken.length);
+        }),
+      undefined,
+      replyOf(JSON.stringify(large.fieldActivities.slice(0, 2_000))),
+    );
+    let settled = false;
+    void reading.finally(() => (settled = true));
+    let delivered = 0;
+    while (!settled) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const next = taken.shift();
+      if (next === undefined) continue;
+      delivered += 1;
+      next();
+    }
+    expect(await reading).toMatchObject({ kind: "records" });
+    expect(delivered).toBeGreaterThan(partsUnderWay);
+    expect(most).toBe(partsUnderWay);
   });
 
   it("tells a request that found no server, and one that ran out of time", async () => {
@@ -75,6 +130,22 @@ describe("lists read in a worker", () => {
     const never: typeof fetch = (_url, init) =>
       new Promise((_resolve, reject) => init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))));
     expect(await readList({ ...request, timeoutMs: 20 }, () => undefined, undefined, never)).toEqual({ kind: "timeout" });
+  });
+});
+
+describe("a prepared pool", () => {
+  it("starts its workers before the first read, and no others for the reads", async () => {
+    let spawned = 0;
+    const pool = new ListReaderPool(() => {
+      spawned += 1;
+      throw new Error("workers are not allowed here");
+    }, 2);
+    pool.prepare();
+    pool.prepare();
+    expect(spawned).toBe(2);
+    const request = { url: "http://farm.test/list", method: "GET" as const, headers: {}, timeoutMs: 0, reader: "notes" };
+    expect(await pool.read(request)).toEqual({ kind: "unavailable" });
+    expect(spawned).toBe(2);
   });
 });
 
@@ -114,12 +185,15 @@ describe("the long lists through the 'api' client's chain", () => {
   const noWorker: BackgroundReads = { read: async () => ({ kind: "unavailable" }) };
   const calls = () => {
     const bound = harness.bind(fieldEndpoints);
+    const service = harness.bind(activityServiceEndpoints);
     const crops = [] as Crop[];
     return Promise.all([
       bound.getFieldActivities(undefined, false),
       bound.getFields(crops),
       bound.getNotesResponse(),
       bound.getFieldActivityGrouped(2026, false),
+      service.getFieldActivities(20, false, "2026"),
+      service.getFieldActivityGrouped(2026, false),
     ]);
   };
 
@@ -136,8 +210,43 @@ describe("the long lists through the 'api' client's chain", () => {
     const inWorker = await calls();
     expect(here.every((response: Response<unknown>) => isSuccess(response))).toBe(true);
     expect(inWorker).toStrictEqual(here);
-    expect(seen).toHaveLength(4);
+    expect(seen).toHaveLength(6);
     for (const line of seen) expect(line).toMatch(/^Bearer demo-access-\d+-\S+ 1001$/);
+  });
+
+  it("reads the satellite imagery in the worker, rejecting as the interface thread does", async () => {
+    reads.current = noWorker;
+    const here = await fetchFieldSatelliteMetricsByIndex(harness.sender);
+    const readers: string[] = [];
+    reads.current = { read: (request, signal) => (readers.push(request.reader), inThisThread.read(request, signal)) };
+    expect(await fetchFieldSatelliteMetricsByIndex(harness.sender)).toStrictEqual(here);
+    expect(readers).toEqual(["fieldSatelliteMetricsByIndex"]);
+    expect(here.length).toBeGreaterThan(0);
+    const undated = [{ field: { id: 1 }, metricsByIndex: { ndvi: [{ date: "x" }, { date: "2026-05-03T10:20:00Z" }] } }];
+    reads.current = { read: async () => ({ kind: "text", text: JSON.stringify(undated), status: 200, headers: {} }) };
+    await expect(fetchFieldSatelliteMetricsByIndex(harness.sender)).rejects.toThrow("cannot be ordered");
+  });
+
+  it("renews a refused token and sends the list again through the worker, with the new token", async () => {
+    reads.current = noWorker;
+    const here = await harness.bind(fieldEndpoints).getNotesResponse();
+    const auth = harness.auth as unknown as { authorization: { accessToken: string } };
+    // A token the server does not know, while the renewal itself works.
+    auth.authorization = Object.assign(Object.create(Object.getPrototypeOf(auth.authorization) as object), {
+      ...auth.authorization,
+      accessToken: "stale",
+    });
+    const renewals = harness.server.backend.auth.renewals;
+    const tokens: string[] = [];
+    reads.current = {
+      read: (request, signal) => (tokens.push(request.headers["Authorization"] ?? ""), inThisThread.read(request, signal)),
+    };
+    const there = await harness.bind(fieldEndpoints).getNotesResponse();
+    expect(harness.server.backend.auth.renewals).toBe(renewals + 1);
+    expect(tokens).toHaveLength(2);
+    expect(tokens[0]).toBe("Bearer stale");
+    expect(tokens[1]).toMatch(/^Bearer demo-access-\d+-\S+$/);
+    expect(there).toStrictEqual(here);
   });
 
   it("gives, for a list that cannot be read, the failure the interface thread gives", async () => {

@@ -2,7 +2,14 @@ import { packRecords, unpackRecords, type PackedRecords, type WorkerReply, type 
 import { listReaders, listRecordClasses } from "./list_records";
 
 /** About this many objects cross in one message, so that no message takes long to unpack. */
-export const objectsPerPart = 4_000;
+export const objectsPerPart = 1_500;
+
+/**
+ * Parts sent and not yet taken. The interface thread unpacks the messages that wait for it in one
+ * task, so a part may go only when all but one of the earlier ones were taken; the one more keeps
+ * the next part ready while the last one is unpacked.
+ */
+export const partsUnderWay = 2;
 
 /** What a worker answers once every part of the records has been delivered. */
 export type ReadOutcome =
@@ -68,8 +75,12 @@ export async function readList(
     } catch {
       return { kind: "text", text, status, headers };
     }
-    // All parts go at once, each its own message; waiting for each to be taken would add a round trip per part.
-    await Promise.all(parts.map((part) => deliver(part)));
+    const underWay: Promise<unknown>[] = [];
+    for (const part of parts) {
+      if (underWay.length >= partsUnderWay) await underWay.shift();
+      underWay.push(Promise.resolve(deliver(part)));
+    }
+    await Promise.all(underWay);
     return { kind: "records", status, headers, whole };
   } finally {
     clearTimeout(timer);

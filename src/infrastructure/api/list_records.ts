@@ -12,6 +12,8 @@ import {
   SustainabilityIndexes,
 } from "@packages/field";
 import type { NamedReader, RecordClasses } from "@packages/networking";
+import { FieldSatelliteMetric, FieldSatelliteMetricsByIndex } from "@src/core/component/satellite/domain/satellite_metrics_by_index";
+import { satelliteMetricsListReader } from "@src/core/component/satellite/list_readers";
 import {
   ActivityType,
   CompanyId,
@@ -32,7 +34,7 @@ import {
 
 /** The list readers the workers run, by name. */
 export const listReaders: ReadonlyMap<string, NamedReader<unknown>> = new Map(
-  fieldListReaders.map((reader) => [reader.readerName, reader]),
+  [...fieldListReaders, satelliteMetricsListReader].map((reader) => [reader.readerName, reader]),
 );
 
 /**
@@ -67,4 +69,6 @@ export const listRecordClasses: RecordClasses = [
   MachineActivityId,
   CompanyId,
   GroupId,
+  FieldSatelliteMetricsByIndex,
+  FieldSatelliteMetric,
 ];

@@ -1,6 +1,6 @@
 import {
-  decodeInBackground,
   endpoint,
+  inWorker,
   pathSegment,
   resultFamilies,
   resultFamily,
@@ -21,6 +21,7 @@ import { generateRawGeoJsonConfig } from "./domain/geo_json_config";
 import { GeoJsonModel, MapShape, type MapShapeKind } from "./domain/map_shape";
 import { FieldSatelliteImageMetric } from "./domain/satellite_image_metric";
 import { FieldSatelliteMetricsByIndex } from "./domain/satellite_metrics_by_index";
+import { satelliteMetricsListReader } from "./list_readers";
 
 /** What a map shape may be saved with besides its own data. */
 export interface GeoShapeOptions {
@@ -116,9 +117,12 @@ export const satelliteEndpoints = {
   fetchSatelliteDates: resultFamily.direct((index: string) =>
     endpoint.get("api", `${satelliteFieldsPath}/dates`, { query: { index }, read: satelliteDates }),
   ),
-  /** The reply as it came: the farm's whole imagery is read off the caller's turn (`fetchFieldSatelliteMetricsByIndex`). */
-  fieldSatelliteMetricsByIndex: resultFamily.direct(() =>
-    endpoint.get("api", "api/private/v1/satellite/fieldSatelliteMetricsByIndex", { read: (body) => body }),
+  /** The farm's whole imagery, read by a worker where the client has them. */
+  fieldSatelliteMetricsByIndex: resultFamily.directInBackground(() =>
+    endpoint.get("api", "api/private/v1/satellite/fieldSatelliteMetricsByIndex", {
+      read: FieldSatelliteMetricsByIndex.fromJsonList,
+      worker: inWorker(satelliteMetricsListReader),
+    }),
   ),
   /** The date goes as its UTC instant. */
   fetchSatelliteFieldMetrics: resultFamily.direct((index: string, fieldId: number, date: Date) =>
@@ -178,7 +182,6 @@ export const satelliteEndpoints = {
 } satisfies EndpointTable;
 
 /** Every field's imagery by index, read off the caller's turn; every error reaches the caller. */
-export async function fetchFieldSatelliteMetricsByIndex(sender: EndpointSender): Promise<FieldSatelliteMetricsByIndex[]> {
-  const body = await resultFamilies.direct(sender, () => satelliteEndpoints.fieldSatelliteMetricsByIndex());
-  return decodeInBackground(body, FieldSatelliteMetricsByIndex.fromJsonList);
+export function fetchFieldSatelliteMetricsByIndex(sender: EndpointSender): Promise<FieldSatelliteMetricsByIndex[]> {
+  return resultFamilies.directInBackground(sender, () => satelliteEndpoints.fieldSatelliteMetricsByIndex());
 }

@@ -1,6 +1,7 @@
 import type { Container } from "@packages/container";
 import { LegalOptionGatekeeperToken, QuarvoAuthenticationToken, SsoAuthenticationToken } from "@packages/authentication";
 import { TranslationDelegateToken } from "@packages/localization";
+import { HttpClientToken } from "@packages/networking";
 import { AnalyticsToken, PreferencesToken } from "@packages/port_domain";
 import { AppIconServiceToken } from "@src/core/port/app_icon_service";
 import { AppTaskToken } from "@src/core/port/app_task";
@@ -44,7 +45,7 @@ import type { StartupPlatform } from "./startup_platform";
 import type { SessionCollaborators } from "./register_session";
 import { SessionServicesToken } from "./session_services";
 import type { StartupConfig } from "./startup_config";
-import { SwitchName, SwitchToken } from "./startup_settings";
+import { ClientName, SwitchName, SwitchToken } from "./startup_settings";
 import { AlertStoreToken, NoAlerts, NoLivestockRecords, NoLoads, NoPosts, PostStoreToken } from "./startup_stand_ins";
 import { WelcomeFarmSkipper, WelcomeUserChecker } from "./welcome_checks";
 
@@ -125,6 +126,8 @@ export function registerStartup(
       quarvoAuthentication: c.resolve(QuarvoAuthenticationToken),
       ssoAuthentication: c.resolve(SsoAuthenticationToken),
       startSession: async () => {
+        // The long lists come soon: their workers start while the first steps of the loading run.
+        c.resolve(HttpClientToken, ClientName.api).backgroundReads?.prepare?.();
         session ??= (await sessionServices.ready()).initializerCollaborators();
       },
       get mainStore() {
