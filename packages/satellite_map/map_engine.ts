@@ -6,7 +6,6 @@ import {
   circleFeatures,
   fromLibraryCamera,
   markerFeatures,
-  overlayOpacity,
   polygonFeatures,
   polylineFeatures,
   toLibraryCamera,
@@ -17,7 +16,27 @@ import {
 import { identityHash } from "./hashing";
 import type { MapController, PlatformMap } from "./map_controller";
 import type { CameraPosition, Circle, Interaction, Marker, PngMarkerIcon, Polygon, Polyline, TileOverlay } from "./records";
-import { forgetOverlay, loadOverlayTile, overlayScheme, overlayTiles } from "./tile_overlay_protocol";
+import {
+  background,
+  polygonFill,
+  polygonLine,
+  circleFill,
+  circleLine,
+  linesPrefix,
+  overlayPrefix,
+  labelsLayer,
+  sourceOf,
+  emptyCollection,
+  overlaySource,
+  overlayLayer,
+  shapeLayers,
+  zLayerIds,
+  zLayers,
+  drawnKey,
+  sameKey,
+} from "./map_layers";
+import type { Kind } from "./map_layers";
+import { forgetOverlay, loadOverlayTile, overlayScheme } from "./tile_overlay_protocol";
 
 /** Imagery under every map: tile address templates ({z}/{x}/{y}), none for a plain background. */
 export interface MapImagery {
@@ -59,101 +78,6 @@ export function loadMapLibrary(): Promise<Library> {
     },
   );
   return library;
-}
-
-const background = "#1f2a1f";
-const polygonFill = "sm-polygon-fill";
-const polygonLine = "sm-polygon-line";
-const circleFill = "sm-circle-fill";
-const circleLine = "sm-circle-line";
-const linesPrefix = "sm-lines-z";
-const markersPrefix = "sm-markers-z";
-const overlayPrefix = "sm-overlay-";
-const labelsLayer = "sm-labels";
-
-type Kind = "polygons" | "circles" | "polylines" | "markers";
-const sourceOf: Record<Kind, string> = { polygons: "sm-polygons", circles: "sm-circles", polylines: "sm-polylines", markers: "sm-markers" };
-const emptyCollection: FeatureCollection = { type: "FeatureCollection", features: [] };
-
-function overlaySource(key: string, overlay: TileOverlay): MapLibre.RasterSourceSpecification {
-  return { type: "raster", tiles: [overlayTiles(key, overlay)], tileSize: overlay.tileSize };
-}
-
-function overlayLayer(key: string, overlay: TileOverlay): MapLibre.LayerSpecification {
-  return {
-    id: overlayPrefix + key,
-    type: "raster",
-    source: overlayPrefix + key,
-    paint: { "raster-opacity": overlayOpacity(overlay.transparency) },
-  };
-}
-
-/** A fill with its line layer, for strokes wider than the fill's own outline. */
-function shapeLayers(fill: string, line: string, source: string): MapLibre.LayerSpecification[] {
-  return [
-    { id: fill, type: "fill", source, paint: { "fill-color": ["get", "fill"] } },
-    {
-      id: line,
-      type: "line",
-      source,
-      filter: [">", ["get", "width"], 0],
-      paint: { "line-color": ["get", "stroke"], "line-width": ["get", "width"] },
-      layout: { "line-join": "miter" },
-    },
-  ];
-}
-
-const zLayerIds = (z: number): string[] => [`${linesPrefix}${z}`, `${markersPrefix}${z}`];
-
-/** The lines of one z-index, then its markers. */
-function zLayers(z: number): MapLibre.LayerSpecification[] {
-  return [
-    {
-      id: `${linesPrefix}${z}`,
-      type: "line",
-      source: sourceOf.polylines,
-      filter: ["==", ["get", "z"], z],
-      paint: { "line-color": ["get", "color"], "line-width": ["get", "width"] },
-      layout: { "line-cap": "butt", "line-join": "miter" },
-    },
-    {
-      id: `${markersPrefix}${z}`,
-      type: "symbol",
-      source: sourceOf.markers,
-      filter: ["==", ["get", "z"], z],
-      layout: {
-        "icon-image": ["get", "image"],
-        "icon-offset": ["get", "offset"],
-        "icon-allow-overlap": true,
-        "icon-ignore-placement": true,
-        "icon-rotation-alignment": "viewport",
-      },
-    },
-  ];
-}
-
-/** What a record draws, without its callbacks: when this is unchanged the source keeps its data. */
-function drawnKey(kind: Kind, records: readonly object[]): unknown[] {
-  const key: unknown[] = [];
-  switch (kind) {
-    case "polygons":
-      for (const p of records as Polygon[]) key.push(p.fill, p.strokeColor, p.strokeWidth, p.points);
-      break;
-    case "circles":
-      for (const c of records as Circle[]) key.push(c.fill, c.strokeColor, c.strokeWidth, c.radius, c.center.key);
-      break;
-    case "polylines":
-      for (const l of records as Polyline[]) key.push(l.color, l.width, l.zIndex, l.points.map((p) => p.key).join(";"));
-      break;
-    case "markers":
-      for (const m of records as Marker[]) key.push(m.icon, m.position.key, m.anchor.x, m.anchor.y, m.zIndex);
-      break;
-  }
-  return key;
-}
-
-function sameKey(a: unknown[] | undefined, b: unknown[]): boolean {
-  return a !== undefined && a.length === b.length && a.every((value, i) => value === b[i]);
 }
 
 /** Resolves on the map's next `moveend`, or at once when the call started no move. */
