@@ -10,6 +10,8 @@ import {
   ButtonFormField,
   CustomAlertDialog,
   DialogTextButton,
+  FooterScrollView,
+  type FooterPosition,
   ErrorComponent,
   QFilledButton,
   SimpleLoader,
@@ -22,7 +24,6 @@ import { useBackButton, useNavigator, usePageRoute } from "@src/ui/core/navigati
 import { FormAccess } from "@src/ui/core/shared_kernel/component/access/form_access";
 import { withAccess } from "@src/ui/core/shared_kernel/component/access/with_access";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
-import { FooterScrollView, type FooterPosition } from "./footer_scroll_view";
 import type { FormArguments, FormPageContext, FormStore } from "./form_store";
 
 const deleteRed = 0xffef5350;
@@ -211,16 +212,11 @@ export const QFormBody = observer(function QFormBody<T>({
     );
   });
   return (
-    <FooterScrollView
-      position={footerPosition}
-      paddingX={16}
-      child={
-        <FormAccess editing={editing} code={moduleCode} access={access}>
-          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>{fields()}</Box>
-        </FormAccess>
-      }
-      footer={footer}
-    />
+    <FooterScrollView position={footerPosition} padding={{ left: 16, right: 16 }} footer={footer}>
+      <FormAccess editing={editing} code={moduleCode} access={access}>
+        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>{fields()}</Box>
+      </FormAccess>
+    </FooterScrollView>
   );
 }) as <T>(props: QFormBodyProps<T>) => ReactNode;
 
