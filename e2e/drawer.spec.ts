@@ -97,6 +97,9 @@ test("after the demo login the shell shows the dashboard with the crop year; the
   await logIn(page);
   await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.dashboard"));
   await expect(shell(page).getByTestId("crop-year-select")).toBeVisible();
+  // The dashboard's body loads on its own; its screen report comes once it has mounted.
+  await expect(shell(page).getByTestId("stand-in-section")).toHaveAttribute("data-section", "dashboard");
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
   await recordCalls(page);
 
   await openDrawer(page);
