@@ -1,17 +1,10 @@
 import { expect, test, type Page } from "@playwright/test";
+import { openKit as openKitPage } from "./kit_page";
 
 const daysPath = "/demo/telemetry/core/api/equipmentTelemetry/getListDateEquipmentLocations";
 
 async function openKit(page: Page) {
-  await page.addInitScript(() => {
-    window.__QUARVO_TEST_HOOKS__ = true;
-  });
-  await page.goto("./");
-  await page.waitForFunction(() => window.quarvo !== undefined);
-  await page.evaluate(() => void window.quarvo?.navigator.push("DesignKitPage"));
-  const kit = page.locator("[data-current=true]").getByTestId("design-kit-page");
-  await expect(kit).toBeVisible();
-  return kit.getByTestId("kit-dates");
+  return (await openKitPage(page)).getByTestId("kit-dates");
 }
 
 /** The months ("yyyy-MM") this page asked the day list for, in order; other tests' pages share the back end. */

@@ -1,17 +1,5 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
-
-/** Opens the kit page with the test hooks on. */
-async function openKit(page: Page): Promise<Locator> {
-  await page.addInitScript(() => {
-    window.__QUARVO_TEST_HOOKS__ = true;
-  });
-  await page.goto("./");
-  await page.waitForFunction(() => window.quarvo !== undefined);
-  await page.evaluate(() => void window.quarvo?.navigator.push("DesignKitPage"));
-  const kit = page.locator("[data-current=true]").getByTestId("design-kit-page");
-  await expect(kit).toBeVisible();
-  return kit;
-}
+import { expect, test, type Page } from "@playwright/test";
+import { openKit } from "./kit_page";
 
 const current = (page: Page) => page.locator("[data-current=true]");
 const currentRoute = (page: Page) => page.evaluate(() => window.quarvo?.navigator.entries.at(-1)?.route.pushedName);
