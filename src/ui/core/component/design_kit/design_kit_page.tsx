@@ -78,6 +78,7 @@ import { DesignKitStore } from "./design_kit_store";
 import { DateSection } from "./date_section";
 import { DisplaySections } from "./display_section";
 import { ListsSections } from "./lists_section";
+import { featureKitSections } from "./feature_sections";
 
 function Section({ title, testId, children }: { readonly title: string; readonly testId: string; readonly children: ReactNode }) {
   return (
@@ -582,6 +583,9 @@ export const DesignKitPage = observer(function DesignKitPage() {
       </Box>
       <DisplaySections columns={columns} />
       <ListsSections columns={columns} />
+      {featureKitSections.map(({ key, Component }) => (
+        <Component key={key} columns={columns} />
+      ))}
     </Box>
   );
 });
