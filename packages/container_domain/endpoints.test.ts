@@ -43,7 +43,8 @@ const loadingCases: Record<string, LoadingCase> = {
   getWarehouses: {
     call: () => api.getWarehouses(),
     path: "api/api/private/v1/warehouses/",
-    check: (r: Response<{ id?: number; type?: string }[]>) => expect(value(r).map((entry) => entry.type)).toEqual(["normal", "silosarea", "normal"]),
+    check: (r: Response<{ id?: number; type?: string }[]>) =>
+      expect(value(r).map((entry) => entry.type)).toEqual(["normal", "silosarea", "normal"]),
   },
 };
 

@@ -72,9 +72,25 @@ const DefencePart = observer(function DefencePart({
   );
 });
 
-/** The product fields of the activity forms over the farm's catalogue and storage (log in first to see them filled). */
-export const ProductMixSection = observer(function ProductMixSection() {
+/** The product fields of the activity forms over the farm's catalogue and storage; they need a session. */
+export function ProductMixSection() {
   const appSources = useProductMixSources();
+  return (
+    <Box sx={{ p: 2, pt: 0 }}>
+      <Part title="Products and mixes" testId="kit-product-mix">
+        {appSources === undefined ? (
+          <Box data-testid="kit-product-mix-login" sx={{ fontSize: 14 }}>
+            Log in first: these fields read the farm&apos;s catalogue and storage.
+          </Box>
+        ) : (
+          <ProductMixDemos appSources={appSources} />
+        )}
+      </Part>
+    </Box>
+  );
+}
+
+const ProductMixDemos = observer(function ProductMixDemos({ appSources }: { readonly appSources: ProductMixSources }) {
   const [script, setScript] = useState<QrScript>("container");
   const [noProductsModule, setNoProductsModule] = useState(false);
   const [note, setNote] = useState("");
@@ -101,61 +117,59 @@ export const ProductMixSection = observer(function ProductMixSection() {
   const products = appSources.products.products;
 
   return (
-    <Box sx={{ p: 2, pt: 0 }}>
-      <Part title="Products and mixes" testId="kit-product-mix">
-        <Line>
-          {(Object.keys(qrScripts) as QrScript[]).map((name) => (
-            <FormControlLabel
-              key={name}
-              control={<Checkbox checked={script === name} onChange={() => setScript(name)} data-testid={`kit-qr-script-${name}`} />}
-              label={`QR: ${name}`}
-            />
-          ))}
-        </Line>
-        <SingleProductPickerFormField
-          label="Product"
-          productTypes={["fertilizers"]}
-          onChanged={(product, container) => setPicked(`${product.fullName}${container === undefined ? "" : ` from ${container.id}`}`)}
-          sources={sources}
-          testId="kit-product-picker"
-        />
-        <Box data-testid="kit-product-picked" sx={{ fontSize: 12 }}>{`picked: ${picked}`}</Box>
-        <Box data-testid="kit-product-types" sx={{ fontSize: 12 }}>
-          {`seeds: ${hasProductOfType(products, "seeds")}; ration: ${hasProductOfType(products, "ration")}; others: ${hasProductOfType(products, "others")}`}
-        </Box>
-        <SingleLineTextFormField label="Note" initialValue={note} onChanged={setNote} testId="kit-mix-note" />
-        <FormControlLabel
-          control={
-            <Checkbox
-              checked={noProductsModule}
-              onChange={(event) => setNoProductsModule(event.target.checked)}
-              data-testid="kit-no-products-module"
-            />
-          }
-          label="Without the products module"
-        />
-        <DefencePart key={String(noProductsModule)} sources={sources} productMixes={mixes.activity} activityDate={() => activityDate} />
-        <MultiProductMixPickerFormField
-          workedHectares={2.5}
-          productMixes={mixes.activity}
-          onChanged={() => setChanges((count) => count + 1)}
-          delegate={behaviours.feeding}
-          products={sources.products}
-          testId="kit-mix-feeding"
-        />
-        <MultiProductMixPickerFormField
-          workedHectares={40}
-          productMixes={mixes.stable}
-          onChanged={() => setChanges((count) => count + 1)}
-          delegate={behaviours.stable}
-          products={sources.products}
-          testId="kit-mix-stable"
-        />
-        <Box
-          data-testid="kit-mix-changes"
-          sx={{ fontSize: 12 }}
-        >{`changes: ${changes}; items: ${mixes.activity.length + mixes.stable.length}`}</Box>
-      </Part>
-    </Box>
+    <>
+      <Line>
+        {(Object.keys(qrScripts) as QrScript[]).map((name) => (
+          <FormControlLabel
+            key={name}
+            control={<Checkbox checked={script === name} onChange={() => setScript(name)} data-testid={`kit-qr-script-${name}`} />}
+            label={`QR: ${name}`}
+          />
+        ))}
+      </Line>
+      <SingleProductPickerFormField
+        label="Product"
+        productTypes={["fertilizers"]}
+        onChanged={(product, container) => setPicked(`${product.fullName}${container === undefined ? "" : ` from ${container.id}`}`)}
+        sources={sources}
+        testId="kit-product-picker"
+      />
+      <Box data-testid="kit-product-picked" sx={{ fontSize: 12 }}>{`picked: ${picked}`}</Box>
+      <Box data-testid="kit-product-types" sx={{ fontSize: 12 }}>
+        {`seeds: ${hasProductOfType(products, "seeds")}; ration: ${hasProductOfType(products, "ration")}; others: ${hasProductOfType(products, "others")}`}
+      </Box>
+      <SingleLineTextFormField label="Note" initialValue={note} onChanged={setNote} testId="kit-mix-note" />
+      <FormControlLabel
+        control={
+          <Checkbox
+            checked={noProductsModule}
+            onChange={(event) => setNoProductsModule(event.target.checked)}
+            data-testid="kit-no-products-module"
+          />
+        }
+        label="Without the products module"
+      />
+      <DefencePart key={String(noProductsModule)} sources={sources} productMixes={mixes.activity} activityDate={() => activityDate} />
+      <MultiProductMixPickerFormField
+        workedHectares={2.5}
+        productMixes={mixes.activity}
+        onChanged={() => setChanges((count) => count + 1)}
+        delegate={behaviours.feeding}
+        products={sources.products}
+        testId="kit-mix-feeding"
+      />
+      <MultiProductMixPickerFormField
+        workedHectares={40}
+        productMixes={mixes.stable}
+        onChanged={() => setChanges((count) => count + 1)}
+        delegate={behaviours.stable}
+        products={sources.products}
+        testId="kit-mix-stable"
+      />
+      <Box
+        data-testid="kit-mix-changes"
+        sx={{ fontSize: 12 }}
+      >{`changes: ${changes}; items: ${mixes.activity.length + mixes.stable.length}`}</Box>
+    </>
   );
 });

@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
@@ -145,11 +144,8 @@ export const DefenceProductMixCard = observer(function DefenceProductMixCard({
   return (
     <MultiCardContainer onRemove={onRemove}>
       <Card elevation={2} sx={{ borderRadius: "10px", height: "100%" }} data-testid="defence-card">
-        <CardActionArea
-          onClick={onTap}
-          component="div"
-          sx={{ p: 2, display: "flex", flexDirection: "column", alignItems: "stretch", gap: 1 }}
-        >
+        {/* A plain tappable box: the card holds buttons of its own, which a button must not. */}
+        <Box onClick={onTap} sx={{ p: 2, display: "flex", flexDirection: "column", alignItems: "stretch", gap: 1, cursor: "pointer" }}>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
             <Typography sx={{ fontWeight: 700, fontSize: 18 }} data-testid="defence-card-ordinal">{`${index + 1}.`}</Typography>
             {loading && <CircularProgress size={16} data-testid="defence-card-loading" />}
@@ -243,7 +239,7 @@ export const DefenceProductMixCard = observer(function DefenceProductMixCard({
               {adversityId === undefined ? "" : service.adversityNotes(adversityId)}
             </Typography>
           </Box>
-        </CardActionArea>
+        </Box>
       </Card>
     </MultiCardContainer>
   );

@@ -32,11 +32,15 @@ export interface ProductMixSources {
   readonly scanner?: QrScanner;
 }
 
-/** The sources of the running app: the shared product store, the main store and the shared storage of movements. */
-export function useProductMixSources(): ProductMixSources {
+/**
+ * The sources of the running app: the shared product store, the main store and the shared storage
+ * of movements. None before a session has registered them (nobody logged in yet).
+ */
+export function useProductMixSources(): ProductMixSources | undefined {
   const container = useContainer();
   const navigator = useNavigator();
   return useMemo(() => {
+    if (!container.isRegistered(ProductStoreToken) || !container.isRegistered(MainStoreToken, mainStoreName)) return undefined;
     const storage = container.resolve(MobxStorageToken);
     const access = container.resolve(AccessServiceToken);
     return {

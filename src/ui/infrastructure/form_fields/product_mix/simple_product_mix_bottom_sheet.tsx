@@ -15,6 +15,7 @@ import {
   QKeyboardActions,
   SingleLineTextFormField,
   useKitThemeColors,
+  type SingleLineTextFormFieldProps,
   type KitContext,
 } from "@packages/quarvo_design";
 import { ProductMixSheetStore, type ProductMixSheetParams } from "./product_mix_sheet_store";
@@ -23,6 +24,11 @@ import { SingleProductPickerFormField } from "./single_product_picker_form_field
 
 const doseCharacters = [FilteringTextInputFormatter.allow(/[0-9.,]/)];
 const inertGrey = 0xffe6e6e6;
+
+/** A dose field: digits, point and comma only, on the decimal keyboard with its done key. */
+function DoseField(props: Required<Pick<SingleLineTextFormFieldProps, "label" | "controller" | "onChanged" | "focusNode" | "testId">>) {
+  return <SingleLineTextFormField {...props} keyboardType="numberDecimal" textInputAction="done" inputFormatters={doseCharacters} />;
+}
 
 export interface SimpleProductMixBottomSheetProps {
   readonly params: ProductMixSheetParams;
@@ -70,13 +76,10 @@ export const SimpleProductMixBottomSheet = observer(function SimpleProductMixBot
         <Divider />
         <Box sx={{ display: "flex", gap: 1.5 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <SingleLineTextFormField
+            <DoseField
               label={t("dose")}
               controller={store.doseText}
               onChanged={(text) => store.changeDose(text)}
-              keyboardType="numberDecimal"
-              textInputAction="done"
-              inputFormatters={doseCharacters}
               focusNode={focus.dose}
               testId="product-mix-dose"
             />
@@ -91,13 +94,10 @@ export const SimpleProductMixBottomSheet = observer(function SimpleProductMixBot
             />
           </Box>
         </Box>
-        <SingleLineTextFormField
+        <DoseField
           label={t("dose_used")}
           controller={store.doseUsedText}
           onChanged={(text) => store.changeDoseUsed(text)}
-          keyboardType="numberDecimal"
-          textInputAction="done"
-          inputFormatters={doseCharacters}
           focusNode={focus.doseUsed}
           testId="product-mix-dose-used"
         />
