@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { SearchKitSection } from "./search_section";
 import { TagFormSection } from "./tag_form/tag_form_section";
 
 /**
@@ -10,4 +11,8 @@ export interface FeatureKitSection {
   readonly Component: ComponentType<{ readonly columns: number }>;
 }
 
-export const featureKitSections: readonly FeatureKitSection[] = [{ key: "tag-form", Component: TagFormSection }];
+export const featureKitSections: readonly FeatureKitSection[] = [
+  // One entry a line, so that features added side by side merge cleanly.
+  { key: "tag-form", Component: TagFormSection },
+  { key: "search", Component: SearchKitSection },
+];
