@@ -1,3 +1,4 @@
+export { EquipmentCategory, categoryOf, isTractor } from "./equipment_category";
 export { Equipment, type EquipmentChanges, type EquipmentJson, type EquipmentMembers } from "./equipment";
 export { EquipmentTemplate, type EquipmentTemplateMembers } from "./equipment_template";
 export { EquipmentWarning, type EquipmentWarningJson, type EquipmentWarningMembers } from "./equipment_warning";
