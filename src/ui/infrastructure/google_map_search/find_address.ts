@@ -1,13 +1,8 @@
 import axios, { type AxiosInstance } from "axios";
 import { appEnvironment } from "@packages/environment";
+import { Address } from "@packages/search";
 
-/** A place suggestion: the text shown and the places service's identifier of the place. */
-export class Address {
-  constructor(
-    readonly description: string,
-    readonly placeId: string,
-  ) {}
-}
+export { Address };
 
 export const placesAutocompleteUrl = "https://maps.googleapis.com/maps/api/place/autocomplete/json";
 
