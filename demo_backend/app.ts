@@ -26,6 +26,7 @@ import { mountTelemetryEndpoints } from "./telemetry_endpoints.ts";
 import { mountKitFileEndpoints } from "./kit_files_endpoints.ts";
 import { mountGeoServerEndpoints } from "./geoserver_endpoints.ts";
 import { mountProviderEndpoints } from "./provider_endpoints.ts";
+import { mountTelemetryLocationEndpoints } from "./telemetry_location_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -79,6 +80,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountIrrigationEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountSensorEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountTelemetryEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);
+  mountTelemetryLocationEndpoints(app, demoBaseAddresses.API_URL, demoBaseAddresses.API_TELEMETRY_URL);
   mountKitFileEndpoints(app, demoBaseAddresses.API_URL);
   mountGeoServerEndpoints(app, demoBaseAddresses.API_GEOSERVER_URL);
   mountProviderEndpoints(app, demoBaseAddresses.API_URL, demoBaseAddresses.API_FINANCE_URL);
