@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { MachineProviderKitSection } from "@src/ui/core/component/machine_provider_selector/machine_provider_kit_section";
 
 /**
  * Demos of feature widgets shown under the kit's own sections. Each feature adds one entry, so the
@@ -9,4 +10,4 @@ export interface FeatureKitSection {
   readonly Component: ComponentType<{ readonly columns: number }>;
 }
 
-export const featureKitSections: readonly FeatureKitSection[] = [];
+export const featureKitSections: readonly FeatureKitSection[] = [{ key: "machine-provider", Component: MachineProviderKitSection }];

@@ -174,14 +174,18 @@ describe("Router.generateRoute", () => {
     expect(built.filter((entry) => entry.loader !== undefined).map((entry) => entry.name)).toEqual([
       "UpdateAppPage",
       "DrawerNavigationPage",
+      "ChatSupportPage",
       "RegisterPage",
       "InitUserPage",
       "PasswordRecoveryPage",
       "EditPasswordSettingsPage",
       "ShowImagePage",
+      "ProviderCredentialsPage",
       "LegalNotesPage",
       "FileDownloadPage",
       "ChangeAppIconPage",
+      "ScannerPage",
+      "WebViewCredentialPage",
       "DesignKitPage",
       "SatelliteMapHarnessPage",
     ]);
