@@ -1,5 +1,8 @@
 import type { ComponentType } from "react";
 import { MachineProviderKitSection } from "@src/ui/core/component/machine_provider_selector/machine_provider_kit_section";
+import { ProductMixSection } from "./product_mix_section";
+import { SearchKitSection } from "./search_section";
+import { TagFormSection } from "./tag_form/tag_form_section";
 
 /**
  * Demos of feature widgets shown under the kit's own sections. Each feature adds one entry, so the
@@ -10,4 +13,10 @@ export interface FeatureKitSection {
   readonly Component: ComponentType<{ readonly columns: number }>;
 }
 
-export const featureKitSections: readonly FeatureKitSection[] = [{ key: "machine-provider", Component: MachineProviderKitSection }];
+export const featureKitSections: readonly FeatureKitSection[] = [
+  // One entry a line, so that features added side by side merge cleanly.
+  { key: "tag-form", Component: TagFormSection },
+  { key: "search", Component: SearchKitSection },
+  { key: "product-mix", Component: ProductMixSection },
+  { key: "machine-provider", Component: MachineProviderKitSection },
+];

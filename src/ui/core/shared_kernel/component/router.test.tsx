@@ -187,6 +187,7 @@ describe("Router.generateRoute", () => {
       "ScannerPage",
       "WebViewCredentialPage",
       "DesignKitPage",
+      "DesignKitTagFormPage",
       "SatelliteMapHarnessPage",
     ]);
   });
