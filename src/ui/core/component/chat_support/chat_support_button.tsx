@@ -3,12 +3,11 @@ import IconButton from "@mui/material/IconButton";
 import SupportAgent from "@mui/icons-material/SupportAgent";
 import { useTranslation } from "react-i18next";
 import { editionRules } from "@packages/app_flavor";
-import { TextChip } from "@packages/quarvo_design";
 import type { VersionFinder } from "@src/core/port/version_finder";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 
-const blue = 0xff47a1ef;
+const blue = "#47A1EF";
 
 /**
  * The customer-chat button of the pages shown before login: the native chat with the app's own
@@ -27,11 +26,14 @@ export function ChatSupportButton({ versionFinder }: { readonly versionFinder: V
   };
   return (
     <Box data-testid="chat-support-button" sx={{ display: "inline-flex", alignItems: "center", gap: 1 }}>
-      <TextChip text={t("chat_support_button.help")} backgroundColor={blue} textStyle={{ color: "#FFFFFF", fontSize: 16 }} />
+      {/* A plain chip: the kit's text chip would bring its text fitting into the first pages' bundle. */}
+      <Box component="span" sx={{ bgcolor: blue, color: "#FFFFFF", fontSize: 16, borderRadius: "4px", px: 1, py: 0.5 }}>
+        {t("chat_support_button.help")}
+      </Box>
       <IconButton
         aria-label={t("chat_support_button.help")}
         onClick={press}
-        sx={{ bgcolor: "#47A1EF", color: "#FFFFFF", p: 2, "&:hover": { bgcolor: "#3B8FD9" } }}
+        sx={{ bgcolor: blue, color: "#FFFFFF", p: 2, "&:hover": { bgcolor: "#3B8FD9" } }}
       >
         <SupportAgent sx={{ fontSize: 32 }} />
       </IconButton>
