@@ -1,28 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { openKitLoggedIn } from "./kit_page";
 
 // The entity form's sample on the kit page: a tag of the demo farm, saved over the demo back end.
 
 const tagsPath = "/demo/api/api/private/v1/tags/";
 const current = (page: Page) => page.locator("[data-current=true]");
 const form = (page: Page) => current(page).getByTestId("q-form");
-const stack = (page: Page) => page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName));
 
-/** Logs in, in English, then opens the kit page with the test hooks on. */
+/** Logs in, then opens the kit page's entity-form section. */
 async function openKitAs(page: Page, username: string) {
-  await page.addInitScript(() => {
-    window.__QUARVO_TEST_HOOKS__ = true;
-  });
-  await page.goto("./");
-  await page.waitForFunction(() => window.quarvo !== undefined);
-  await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
-  const login = current(page).getByTestId("login-page");
-  await login.getByTestId("login-email").fill(username);
-  await login.getByTestId("login-password").fill("demo-password");
-  await login.getByTestId("login-enter").click();
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
-  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
-  await page.evaluate(() => void window.quarvo?.navigator.push("DesignKitPage"));
-  const kit = current(page).getByTestId("kit-tag-form");
+  const kit = (await openKitLoggedIn(page, username)).page().locator("[data-current=true]").getByTestId("kit-tag-form");
   await expect(kit).toBeVisible();
   return kit;
 }
