@@ -25,6 +25,7 @@ import { mountTelemetryEndpoints } from "./telemetry_endpoints.ts";
 import { mountKitFileEndpoints } from "./kit_files_endpoints.ts";
 import { mountGeoServerEndpoints } from "./geoserver_endpoints.ts";
 import { mountProviderEndpoints } from "./provider_endpoints.ts";
+import { mountStaticMapEndpoints } from "./static_map_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -71,6 +72,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountMachineSettingsEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL, farm.data.farm.id);
   mountMapShapeEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountMapEndpoints(app, { tiles: "/demo/tiles/", ip: "/demo/ip/" });
+  mountStaticMapEndpoints(app);
   mountPostsEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (authorization) => auth.userFor(authorization));
   mountWeatherEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountSatelliteEndpoints(app, demoBaseAddresses.API_URL);

@@ -29,3 +29,4 @@ export { equipmentEndpoints } from "./endpoints";
 export { EquipmentPart, type EquipmentPartChanges, type EquipmentPartJson, type EquipmentPartMembers } from "./equipment_part";
 export { EquipmentFile, type ForwardingDirection } from "./equipment_file";
 export { MachineState, type MachineStateJson, type MachineStateMembers } from "./machine_state";
+export { equipmentCategory, type EquipmentCategory } from "./equipment_category";

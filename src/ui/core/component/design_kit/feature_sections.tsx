@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { EntityPickersEntry } from "./entity_pickers_entry";
 
 /**
  * Demos of feature widgets shown under the kit's own sections. Each feature adds one entry, so the
@@ -9,4 +10,4 @@ export interface FeatureKitSection {
   readonly Component: ComponentType<{ readonly columns: number }>;
 }
 
-export const featureKitSections: readonly FeatureKitSection[] = [];
+export const featureKitSections: readonly FeatureKitSection[] = [{ key: "entity-pickers", Component: EntityPickersEntry }];
