@@ -161,7 +161,8 @@ test("the equipment pickers: a tractor by name, picked again it clears; tools by
   await expect(pickers.getByTestId("kit-unknown-equipment")).toHaveText("Tractor: ----");
   await expect(tractor).toHaveText("Tractor");
   await tractor.click();
-  await expect(pickerPage(page).getByTestId("equipment-picker-item")).toHaveCount(1);
+  // The tractor and the harvester, which counts as one.
+  await expect(pickerPage(page).getByTestId("equipment-picker-item")).toHaveCount(2);
   await pickerPage(page).getByText("Trattore T110").click();
   await expect(tractor).toHaveText("Tractor: Trattore T110");
   await expect(reported(pickers, "tractor")).toHaveText("tractor: 8101");
@@ -172,8 +173,8 @@ test("the equipment pickers: a tractor by name, picked again it clears; tools by
 
   const tools = pickers.getByTestId("kit-tools-picker");
   await tools.click();
-  // The disabled spreader is not offered.
-  await expect(pickerPage(page).getByTestId("equipment-picker-item")).toHaveCount(3);
+  // The sprayer and the seeder; the disabled spreader is not offered.
+  await expect(pickerPage(page).getByTestId("equipment-picker-item")).toHaveCount(2);
   await pickerPage(page).getByText("Atomizzatore 1000").click();
   await pickerPage(page).getByText("Seminatrice S300").click();
   await pickerPage(page).getByTestId("item-picker-pick").click();

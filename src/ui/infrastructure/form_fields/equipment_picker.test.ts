@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Equipment, equipmentCategory } from "@packages/equipment";
+import { Equipment } from "@packages/equipment";
 import { equipmentValue, fieldText, singleEquipmentChoice } from "./equipment_picker";
 
 const tractor = new Equipment({ id: 1, name: "Name", type: "tractor" });
@@ -31,18 +31,5 @@ describe("the single equipment field", () => {
     ["----", undefined, "tractor: ----"],
   ])("the value %j with %j reads %j", (value, selectedLabel, text) => {
     expect(fieldText("tractor", value, selectedLabel)).toBe(text);
-  });
-});
-
-describe("the equipment category", () => {
-  it.each<[string | undefined, string]>([
-    ["tractor", "tractor"],
-    ["straddle_tractor_2_rows", "tractor"],
-    ["tank_mobile", "tank_mobile"],
-    ["tank_fixed", "tank_fixed"],
-    ["sprayer", "tool"],
-    [undefined, "tool"],
-  ])("%s is a %s", (type, category) => {
-    expect(equipmentCategory({ type })).toBe(category);
   });
 });

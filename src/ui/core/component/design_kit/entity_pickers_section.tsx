@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { equipmentCategory, type Equipment } from "@packages/equipment";
+import { categoryOf, EquipmentCategory, type Equipment } from "@packages/equipment";
 import { QFilledButton, ScriptedQrScanner, type ItemPickerVM } from "@packages/quarvo_design";
 import { MainStoreToken, mainStoreName, provideMainStore, provideStaticMapImageFactory } from "@packages/service_accessors";
 import { IrrigationMixItem } from "@packages/shared_kernel_domain";
@@ -46,8 +46,8 @@ function Labelled({ children }: { readonly children: ReactNode }) {
   return <Box sx={{ display: "flex", flexDirection: "column", gap: 0.5 }}>{children}</Box>;
 }
 
-const usable = (category: string) => (equipment: Equipment) =>
-  equipmentCategory(equipment) === category && !equipment.disabled && !equipment.sold;
+const usable = (category: EquipmentCategory) => (equipment: Equipment) =>
+  categoryOf(equipment) === category && !equipment.disabled && !equipment.sold;
 
 function FieldAndDeviceParts({ store }: { readonly store: EntityPickersKitStore }) {
   const { t } = useTranslation();
@@ -128,7 +128,7 @@ const EquipmentParts = observer(function EquipmentParts({
         <SingleEquipmentPickerFormField
           testId="kit-tractor-picker"
           label={label}
-          filter={usable("tractor")}
+          filter={usable(EquipmentCategory.tractor)}
           selectedId={() => tractor}
           onChanged={(id) => {
             setTractor(id);
@@ -141,7 +141,7 @@ const EquipmentParts = observer(function EquipmentParts({
         <MultiEquipmentPickerFormField
           testId="kit-tools-picker"
           label={t("tools")}
-          filter={usable("tool")}
+          filter={usable(EquipmentCategory.tool)}
           selectedIds={() => tools}
           onChanged={(ids) => {
             setTools(ids);
@@ -153,7 +153,7 @@ const EquipmentParts = observer(function EquipmentParts({
       <SingleEquipmentPickerFormField
         testId="kit-unknown-equipment"
         label={label}
-        filter={usable("tractor")}
+        filter={usable(EquipmentCategory.tractor)}
         selectedId={() => 9999}
         onChanged={() => {}}
       />

@@ -1,4 +1,7 @@
 import type { ComponentType } from "react";
+import { ProductMixSection } from "./product_mix_section";
+import { SearchKitSection } from "./search_section";
+import { TagFormSection } from "./tag_form/tag_form_section";
 import { EntityPickersEntry } from "./entity_pickers_entry";
 
 /**
@@ -10,4 +13,10 @@ export interface FeatureKitSection {
   readonly Component: ComponentType<{ readonly columns: number }>;
 }
 
-export const featureKitSections: readonly FeatureKitSection[] = [{ key: "entity-pickers", Component: EntityPickersEntry }];
+export const featureKitSections: readonly FeatureKitSection[] = [
+  // One entry a line, so that features added side by side merge cleanly.
+  { key: "tag-form", Component: TagFormSection },
+  { key: "search", Component: SearchKitSection },
+  { key: "product-mix", Component: ProductMixSection },
+  { key: "entity-pickers", Component: EntityPickersEntry },
+];
