@@ -28,6 +28,7 @@ import { mountGeoServerEndpoints } from "./geoserver_endpoints.ts";
 import { mountProviderEndpoints } from "./provider_endpoints.ts";
 import { mountProviderLinkEndpoints } from "./provider_link_endpoints.ts";
 import { mountTelemetryLocationEndpoints } from "./telemetry_location_endpoints.ts";
+import { mountStaticMapEndpoints } from "./static_map_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -75,6 +76,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountMapShapeEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountMapEndpoints(app, { tiles: "/demo/tiles/", ip: "/demo/ip/" });
   mountPlacesEndpoints(app, "/demo/maps/");
+  mountStaticMapEndpoints(app);
   mountPostsEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (authorization) => auth.userFor(authorization));
   mountWeatherEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountSatelliteEndpoints(app, demoBaseAddresses.API_URL);

@@ -2,6 +2,7 @@ import type { Context, Hono } from "hono";
 import type { DemoFarm } from "./demo_farm.ts";
 import { farmList, idOf, idParam, isJson, jsonBody, nextId, notFound, now, writableList, type Json } from "./farm_scope.ts";
 import fieldActivitiesGroupedSeed from "./fixtures/field_activities_grouped.json" with { type: "json" };
+import { farmDataFor } from "./picker_farm.ts";
 
 type FarmData = DemoFarm["data"];
 
@@ -93,7 +94,7 @@ export function mountFarmEndpoints(
   let trackedActivityId: number | undefined;
 
   const farmListOf = farmList(app, prefix, farmId);
-  const list = (path: string, pick: (data: FarmData, c: Context) => unknown[]) => farmListOf(path, (c) => pick(data, c));
+  const list = (path: string, pick: (data: FarmData, c: Context) => unknown[]) => farmListOf(path, (c) => pick(farmDataFor(c, data), c));
   const user = (c: Context) => userOf(c.req.header("authorization"));
   const personal = (c: Context, activity: Json) => {
     const id = user(c);

@@ -5,13 +5,16 @@ const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "
 
 const kitLoadMs = 20_000;
 
+/** Serves the shipped environment file with the given edition instead of its own. */
+export async function serveFlavour(page: Page, flavour: string): Promise<void> {
+  const lines = shippedEnv.split("\n").filter((line) => !line.startsWith("APP_FLAVOUR="));
+  lines.push(`APP_FLAVOUR=${flavour}`);
+  await page.route("**/app.env", (route) => route.fulfill({ status: 200, contentType: "text/plain", body: lines.join("\n") }));
+}
+
 /** Opens the app (as the given edition) with the test hooks on, and pushes the kit page. */
 export async function openKit(page: Page, flavour?: string): Promise<Locator> {
-  if (flavour) {
-    const lines = shippedEnv.split("\n").filter((line) => !line.startsWith("APP_FLAVOUR="));
-    lines.push(`APP_FLAVOUR=${flavour}`);
-    await page.route("**/app.env", (route) => route.fulfill({ status: 200, contentType: "text/plain", body: lines.join("\n") }));
-  }
+  if (flavour) await serveFlavour(page, flavour);
   await page.addInitScript(() => {
     window.__QUARVO_TEST_HOOKS__ = true;
   });

@@ -2,14 +2,15 @@
 // and a search; prints the share of frames drawn within 16.7 ms while the list is scrolled end to
 // end, and how long a filter change takes to reach the screen. It never fails on a missed target.
 // Builds `dist/` first when it is missing (`--build` always).
-import { buildWhenAsked, launchChromium, servePreview } from "./bench_support.mjs";
+import { buildWhenAsked, launchChromium, scrollListToEnd, servePreview } from "./bench_support.mjs";
 
-/* global window, document, requestAnimationFrame -- in the functions that run in the page */
+/* global window, document -- in the functions that run in the page */
 
 const frameBudgetMs = 16.7;
 const targetShare = 0.95;
 
 const current = (page) => page.locator("[data-current=true]");
+const listScroller = '[data-current="true"] [data-testid="list-display-page"] [data-virtuoso-scroller="true"]';
 
 async function openLongList(page, base) {
   await page.addInitScript(() => {
@@ -49,27 +50,6 @@ async function timeChoice(page, list, option) {
   return ended - started;
 }
 
-/** Scrolls the list to its end in steps, one per frame, and answers each frame's duration. */
-function scrollToEnd(stepPx) {
-  const scroller = document.querySelector('[data-current="true"] [data-testid="list-display-page"] [data-virtuoso-scroller="true"]');
-  if (!scroller) throw new Error("no list scroller");
-  return new Promise((done) => {
-    const frames = [];
-    let last = performance.now();
-    const step = (now) => {
-      frames.push(now - last);
-      last = now;
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return done({ frames, rows: scroller.scrollHeight });
-      scroller.scrollTop += stepPx;
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame((now) => {
-      last = now;
-      requestAnimationFrame(step);
-    });
-  });
-}
-
 function report(label, frames) {
   const within = frames.filter((ms) => ms <= frameBudgetMs).length / frames.length;
   const sorted = [...frames].sort((a, b) => a - b);
@@ -90,7 +70,7 @@ async function main() {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
       const page = await context.newPage();
       const list = await openLongList(page, base);
-      report("10,000 rows, no filter, scrolled end to end", (await page.evaluate(scrollToEnd, 400)).frames);
+      report("10,000 rows, no filter, scrolled end to end", (await page.evaluate(scrollListToEnd, [listScroller, 400])).frames);
 
       const filterMs = await timeChoice(page, list, "North");
       const sortMs = await timeChoice(page, list, "Size");
@@ -102,7 +82,7 @@ async function main() {
         const scroller = document.querySelector('[data-current="true"] [data-testid="list-display-page"] [data-virtuoso-scroller="true"]');
         if (scroller) scroller.scrollTop = 0;
       });
-      report("2,500 rows, filtered and sorted, scrolled end to end", (await page.evaluate(scrollToEnd, 400)).frames);
+      report("2,500 rows, filtered and sorted, scrolled end to end", (await page.evaluate(scrollListToEnd, [listScroller, 400])).frames);
 
       await list.getByTestId("search-button").click();
       const search = page.getByTestId("filter-search-page");

@@ -96,3 +96,34 @@ export function median(values) {
 }
 
 export const verdict = (met) => (met ? "met" : "NOT met");
+
+/* global document, requestAnimationFrame, MutationObserver -- in the function that runs in the page */
+
+/** Scrolls the list in `selector` to its end, one step a frame; answers the frame durations, the list's height and how many rows were drawn. */
+export function scrollListToEnd([selector, stepPx]) {
+  const scroller = document.querySelector(selector);
+  if (!scroller) throw new Error(`no list scroller at ${selector}`);
+  const drawn = new Set();
+  const collect = () => scroller.querySelectorAll("[data-index]").forEach((row) => drawn.add(row.getAttribute("data-index")));
+  const observer = new MutationObserver(collect);
+  observer.observe(scroller, { childList: true, subtree: true });
+  collect();
+  return new Promise((done) => {
+    const frames = [];
+    let last = performance.now();
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
+        observer.disconnect();
+        return done({ frames, rows: scroller.scrollHeight, drawn: drawn.size });
+      }
+      scroller.scrollTop += stepPx;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(step);
+    });
+  });
+}

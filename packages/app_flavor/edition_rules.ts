@@ -42,6 +42,10 @@ export const editionRules = Object.freeze({
   /** The supply-chain destination key the edition lists first, among the back end's shared destinations. */
   ownSupplyChainKey: (flavor: AppFlavor = currentFlavor()): string | undefined => (flavor === AppFlavor.lantico ? "lantico" : undefined),
 
+  /** The only crops the crop picker offers: those of this commodity sent to this destination key; undefined offers all. */
+  offeredCrops: (flavor: AppFlavor = currentFlavor()): { readonly commodityId: number; readonly destinationKey: string } | undefined =>
+    flavor === AppFlavor.lantico ? { commodityId: 1803, destinationKey: "lantico" } : undefined,
+
   /** The crop-protection commodities the edition works with, by name; undefined keeps all of them. */
   keptDefenceCommodityNames: (flavor: AppFlavor = currentFlavor()): readonly string[] | undefined =>
     flavor === AppFlavor.lantico ? ["wheat_tender"] : undefined,

@@ -290,7 +290,15 @@ export {
   type SearchItemBuilder,
 } from "./filter/q_filter";
 export { PickerSelection } from "./item_picker/picker_selection";
-export { ItemPickerPage, pickMultiple, pickSingle, type ItemPickerPageProps, type PickerItemBuilder } from "./item_picker/item_picker_page";
+export {
+  ItemPickerPage,
+  pickMultiple,
+  pickOrLeave,
+  pickSingle,
+  type ItemPickerPageProps,
+  type Picked,
+  type PickerItemBuilder,
+} from "./item_picker/item_picker_page";
 export { DefaultPickerWidget, PickerButton, PickerButtonMultiple, type ItemPickerVM } from "./item_picker/picker_widgets";
 export { RadioGroupList, type RadioElement, type RadioGroupListProps } from "./choices/radio_group_list";
 export { ChipSelector, chipTextColor, type ChipSelectorProps } from "./choices/chip_selector";

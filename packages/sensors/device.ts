@@ -150,6 +150,9 @@ export class RealTimePicture {
   }
 }
 
+export const virtualStationId = -100;
+export const virtualTrapId = -110;
+
 export interface DeviceMembers {
   readonly id: number;
   readonly code?: string | undefined;
@@ -228,6 +231,16 @@ export class Device {
 
   static fromJsonList(value: unknown): Device[] {
     return readObjectList(value, Device.fromJson, "devices");
+  }
+
+  /** The farm-wide virtual weather station, offered beside the farm's own; `description` is translated. */
+  static virtualStation(description: string): Device {
+    return new Device({ id: virtualStationId, deviceType: "HALVERN_VIRTUAL", description });
+  }
+
+  /** The virtual trap, offered beside the farm's own traps; `description` is translated. */
+  static virtualTrap(description: string): Device {
+    return new Device({ id: virtualTrapId, deviceType: "TORDIK_TRAP_VIRTUAL", description });
   }
 
   /** Camera traps, the virtual one included. */

@@ -33,7 +33,7 @@ export interface ItemPickerPageProps<T> {
 }
 
 /** What the page pops with: a pick, or nothing for going back. */
-interface Picked {
+export interface Picked {
   readonly picked: number | readonly number[] | undefined;
 }
 
@@ -111,16 +111,29 @@ export const ItemPickerPage = observer(function ItemPickerPage<T>(props: ItemPic
 
 const defaultIdentifier = (item: unknown): number => (item as { readonly id: number }).id;
 
-function pickerRoute<T>(props: Omit<ItemPickerPageProps<T>, "identifier"> & { readonly identifier?: (item: T) => number }) {
-  const { navigator, identifier = defaultIdentifier, ...rest } = props;
+function pickerRoute<T>(
+  props: Omit<ItemPickerPageProps<T>, "identifier"> & { readonly identifier?: (item: T) => number; readonly routeName?: string },
+) {
+  const { navigator, identifier = defaultIdentifier, routeName = "ItemPickerPage", ...rest } = props;
   const page = { navigator, identifier, ...rest };
   return {
     kind: "fullScreenDialog" as const,
-    settings: { name: "ItemPickerPage", arguments: { ...rest } },
-    pushedName: "ItemPickerPage",
+    settings: { name: routeName, arguments: { ...rest } },
+    pushedName: routeName,
     build: () => <ItemPickerPage<T> {...page} />,
     opaque: true,
   };
+}
+
+/** Opens the picker and answers its pick, or nothing when it was left by going back. */
+export function pickOrLeave<T>(
+  navigator: KitNavigator,
+  props: Omit<ItemPickerPageProps<T>, "navigator" | "identifier"> & {
+    readonly identifier?: (item: T) => number;
+    readonly routeName?: string;
+  },
+): Promise<Picked | undefined> {
+  return navigator.pushRoute<Picked>(pickerRoute<T>({ navigator, ...props }));
 }
 
 /** Opens the picker for one id; going back answers the initial id. */
@@ -130,12 +143,15 @@ export async function pickSingle<T>(
   values: () => readonly T[],
   options: {
     readonly acceptEmpty?: boolean;
-    readonly buttonLabel?: string;
+    /** Translation key of the footer button ("select" when absent); null for no footer. */
+    readonly buttonLabel?: string | null;
     readonly filtering?: FilterViewModel<T>;
     readonly header?: ReactNode;
     readonly identifier?: (item: T) => number;
     readonly initialValue?: number;
     readonly instantPick?: boolean;
+    /** The name the page is pushed under. */
+    readonly routeName?: string;
   } = {},
 ): Promise<number | undefined> {
   const route = pickerRoute<T>({
@@ -143,13 +159,14 @@ export async function pickSingle<T>(
     itemBuilder,
     values,
     header: options.header,
-    buttonLabel: options.buttonLabel ?? "select",
+    buttonLabel: options.buttonLabel === null ? undefined : (options.buttonLabel ?? "select"),
     instantPick: options.instantPick ?? false,
     initialValues: [options.initialValue],
     multiple: false,
     acceptEmpty: options.acceptEmpty ?? true,
     filtering: options.filtering,
     identifier: options.identifier,
+    routeName: options.routeName,
   });
   const result = await navigator.pushRoute<Picked>(route);
   return result === undefined ? options.initialValue : (result.picked as number | undefined);
@@ -161,7 +178,7 @@ export async function pickMultiple<T>(
   initialValues: readonly number[],
   itemBuilder: PickerItemBuilder<T>,
   values: () => readonly T[],
-  options: { readonly filtering?: FilterViewModel<T>; readonly identifier?: (item: T) => number } = {},
+  options: { readonly filtering?: FilterViewModel<T>; readonly identifier?: (item: T) => number; readonly routeName?: string } = {},
 ): Promise<readonly number[]> {
   const route = pickerRoute<T>({
     navigator,
@@ -174,6 +191,7 @@ export async function pickMultiple<T>(
     acceptEmpty: true,
     filtering: options.filtering,
     identifier: options.identifier,
+    routeName: options.routeName,
   });
   const result = await navigator.pushRoute<Picked>(route);
   return result === undefined ? initialValues : (result.picked as readonly number[]);

@@ -3,6 +3,7 @@ import { MachineProviderKitSection } from "@src/ui/core/component/machine_provid
 import { ProductMixSection } from "./product_mix_section";
 import { SearchKitSection } from "./search_section";
 import { TagFormSection } from "./tag_form/tag_form_section";
+import { EntityPickersEntry } from "./entity_pickers_entry";
 
 /**
  * Demos of feature widgets shown under the kit's own sections. Each feature adds one entry, so the
@@ -19,4 +20,5 @@ export const featureKitSections: readonly FeatureKitSection[] = [
   { key: "search", Component: SearchKitSection },
   { key: "product-mix", Component: ProductMixSection },
   { key: "machine-provider", Component: MachineProviderKitSection },
+  { key: "entity-pickers", Component: EntityPickersEntry },
 ];

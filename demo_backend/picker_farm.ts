@@ -1,0 +1,24 @@
+import type { Context } from "hono";
+import type { DemoFarm } from "./demo_farm.ts";
+import extras from "./fixtures/picker_farm.json" with { type: "json" };
+
+type FarmData = DemoFarm["data"];
+
+/** The cookie that asks for the picker farm; a browser test sets it for its own context only. */
+export const pickerFarmCookie = "demo_farm=pickers";
+
+/**
+ * The demo farm with what the entity pickers need besides: a field without crops, names that sort
+ * by code units ("Zona Sud" before "aia del Mulino"), and a crop of commodity 1803 sent to the
+ * "lantico" destination. Asked for by a cookie, so the farm every other test counts stays as it is.
+ */
+export function farmDataFor(c: Context, data: FarmData): FarmData {
+  if (!(c.req.header("cookie") ?? "").split(/;\s*/).includes(pickerFarmCookie)) return data;
+  return {
+    ...data,
+    fields: [...data.fields, ...extras.fields] as FarmData["fields"],
+    crops: [...data.crops, ...extras.crops] as FarmData["crops"],
+    commodities: [...data.commodities, ...extras.commodities] as FarmData["commodities"],
+    supplyChainDestinations: [...data.supplyChainDestinations, ...extras.supplyChainDestinations] as FarmData["supplyChainDestinations"],
+  };
+}
