@@ -1,8 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { readFileSync } from "node:fs";
+import { logIn, openApp, shell, stack } from "./app_session";
 import { text } from "./english";
-
-const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
 
 declare global {
   interface Window {
@@ -11,33 +9,7 @@ declare global {
   }
 }
 
-/** Opens the app with the shipped environment, `set` keys replaced, and the test hooks on. */
-async function openApp(page: Page, set: Record<string, string> = {}) {
-  const lines = shippedEnv.split("\n").filter((line) => !Object.keys(set).some((key) => line.startsWith(`${key}=`)));
-  for (const [key, value] of Object.entries(set)) lines.push(`${key}=${value}`);
-  await page.route("**/app.env", (route) => route.fulfill({ status: 200, contentType: "text/plain", body: lines.join("\n") }));
-  await page.addInitScript(() => {
-    window.__QUARVO_TEST_HOOKS__ = true;
-  });
-  await page.goto("./");
-  await page.waitForFunction(() => window.quarvo !== undefined);
-}
-
-const stack = (page: Page) => page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName));
-const shell = (page: Page) => page.getByTestId("drawer-navigation-page");
 const drawer = (page: Page) => page.getByTestId("drawer");
-
-/** Logs in as the demo farm's owner and waits for the shell, in English. */
-async function logIn(page: Page, username = "demo@farm.test") {
-  await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
-  const view = page.locator("[data-current=true]").getByTestId("login-page");
-  await view.getByTestId("login-email").fill(username);
-  await view.getByTestId("login-password").fill("demo-password");
-  await view.getByTestId("login-enter").click();
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
-  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
-  await expect(shell(page)).toBeVisible();
-}
 
 /** Resolves a container singleton by its token's name: the shell's store, crash reporting, analytics. */
 function recordCalls(page: Page) {
@@ -98,7 +70,7 @@ test("after the demo login the shell shows the dashboard with the crop year; the
   await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.dashboard"));
   await expect(shell(page).getByTestId("crop-year-select")).toBeVisible();
   // The dashboard's body loads on its own; its screen report comes once it has mounted.
-  await expect(shell(page).getByTestId("stand-in-section")).toHaveAttribute("data-section", "dashboard");
+  await expect(shell(page).getByTestId("dashboard-page")).toBeVisible();
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
   await recordCalls(page);
 

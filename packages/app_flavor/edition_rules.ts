@@ -64,6 +64,9 @@ export const editionRules = Object.freeze({
   /** Draws and names drawer sections with its own artwork and titles. */
   hasOwnDrawerArtwork: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
 
+  /** Offers the in-cab section from the home dashboard's app bar. */
+  hasDashboardInCabAction: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.tellan,
+
   /** The text key of the in-cab section's title where the edition has one of its own. */
   inCabTitleKey: (flavor: AppFlavor = currentFlavor()): string | undefined => (flavor === AppFlavor.tellan ? "drawer.incab" : undefined),
   /** Which drawer the shell shows: the Morvik and Brelo1 editions have their own lists. */

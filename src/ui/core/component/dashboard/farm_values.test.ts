@@ -14,10 +14,7 @@ import {
   notesOfYear,
   stablePolygons,
 } from "./farm_values";
-
-const t = (key: string) => `<${key}>`;
-const blankNote = { title: undefined, type: undefined, body: undefined, imageUrl: undefined, userId: undefined, cropAnalyses: undefined };
-const local = (year: number, month: number, day: number, hour = 12) => new Date(year, month - 1, day, hour);
+import { blankNote, local, outline, t } from "./test_fixtures";
 
 describe("cropLoadsOfYear", () => {
   const load = (commodity: string, quantity: number, unit: string, humidityPercent?: number, year = 2024): AgroLoad => ({
@@ -197,18 +194,7 @@ describe("map polygons", () => {
     { mode: "livestock", color: 0xfff1b59d },
     { mode: "farm", color: 0xffc32c37 },
   ] as const)("draws a swine stable in $mode mode", ({ mode, color }) => {
-    const polygon = {
-      type: "Polygon",
-      coordinates: [
-        [
-          [9, 45],
-          [9.01, 45],
-          [9.01, 45.01],
-          [9, 45],
-        ],
-      ],
-    };
-    expect(stablePolygons(new Stable(1, "s", polygon, "swine"), mode).map((p) => p.strokeColor)).toEqual([color]);
+    expect(stablePolygons(new Stable(1, "s", outline, "swine"), mode).map((p) => p.strokeColor)).toEqual([color]);
     expect(stablePolygons(new Stable(2, "s", undefined, "swine"), mode)).toEqual([]);
   });
 });
@@ -225,19 +211,8 @@ describe("chartLabel", () => {
 });
 
 describe("last5FieldActivities", () => {
-  const polygon = {
-    type: "Polygon",
-    coordinates: [
-      [
-        [9, 45],
-        [9.01, 45],
-        [9.01, 45.01],
-        [9, 45],
-      ],
-    ],
-  };
   const fields = new Map([
-    [1, new Field({ id: 1, polygon })],
+    [1, new Field({ id: 1, polygon: outline })],
     [2, new Field({ id: 2 })],
   ]);
   const crops = new Map([[5, new Crop({ id: 5, field: new FieldId(1), commodity: new CropCommodity(7, "wheat") })]]);

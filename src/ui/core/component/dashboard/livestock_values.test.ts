@@ -14,8 +14,8 @@ import {
   last5StableActivities,
   stableChips,
 } from "./livestock_values";
+import { outline, t } from "./test_fixtures";
 
-const t = (key: string) => `<${key}>`;
 const box = (members: ConstructorParameters<typeof StableBox>[0]) => new StableBox(members);
 const dairy = (stage: string | undefined, femaleAnimalsNum: number) =>
   box({ productionOrientation: "dairy_cattle", stage, femaleAnimalsNum });
@@ -56,9 +56,9 @@ describe("breedsChip", () => {
       box({ productionOrientation: "dairy_cattle", femaleAnimalsNum: 10, breeds: ["a"] }),
       box({ productionOrientation: "swine", femaleAnimalsNum: 50, breeds: ["c"] }),
     ];
-    expect(breedsChip(boxes, breeds, dairyKey, t)).toEqual([
+    expect(breedsChip(boxes, breeds, dairyKey, t, "dairy.png")).toEqual([
       { name: "<animal_breed.a>", value: "75.0% ", imageUrl: "a.png" },
-      { name: "<animal_breed.b>", value: "25.0% ", imageUrl: "" },
+      { name: "<animal_breed.b>", value: "25.0% ", imageUrl: "dairy.png" },
     ]);
   });
 
@@ -267,16 +267,6 @@ describe("analyses", () => {
 });
 
 describe("last5StableActivities", () => {
-  const outline = {
-    type: "Polygon",
-    coordinates: [
-      [
-        [9, 45],
-        [9.01, 45],
-        [9, 45],
-      ],
-    ],
-  };
   const stables = [new Stable(1, "a", outline), new Stable(2, "b", undefined)];
   const activity = (id: number, day: number, stable: number) =>
     new StableActivity({ id, type: "ration", activityDate: new Date(2024, 0, day), stable, done: id % 2 === 0 });

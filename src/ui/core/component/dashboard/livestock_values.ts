@@ -29,12 +29,16 @@ export function effectiveOrientation(selected: string | undefined, chips: readon
   return selected ?? chips[0]?.name;
 }
 
-/** The shares of the selected orientation's animals by breed; a box of several breeds shares its animals out evenly. */
+/**
+ * The shares of the selected orientation's animals by breed; a box of several breeds shares its
+ * animals out evenly. A breed the catalogue does not hold shows the orientation's picture.
+ */
 export function breedsChip(
   boxes: readonly StableBox[],
   breeds: readonly Breed[],
   orientation: string | undefined,
   t: TranslateFn,
+  fallbackImage = "",
 ): PercentageChipVm[] {
   const kept = boxes.filter((box) => t(orientationKey(box.productionOrientation)) === orientation);
   const total = kept.filter((box) => (box.breeds ?? []).length > 0).reduce((sum, box) => sum + box.animals, 0);
@@ -46,7 +50,7 @@ export function breedsChip(
   return [...shares].map(([code, share]) => ({
     name: t(`animal_breed.${code}`),
     value: total === 0 ? "0 % " : `${((share / total) * 100).toFixed(1)}% `,
-    imageUrl: breeds.find((breed) => breed.name === code)?.imgUrl ?? "",
+    imageUrl: breeds.find((breed) => breed.name === code)?.imgUrl ?? fallbackImage,
   }));
 }
 
@@ -147,44 +151,51 @@ function lactatingBoxes(boxes: readonly StableBox[]): StableBox[] {
   return boxes.filter((box) => box.productionOrientation === "dairy_cattle" && box.stage === "lactation");
 }
 
+/** The animals and the amount (space, bunks, metres, places) of the lactating boxes of each of two kinds. */
+function lactatingByKind<K extends string>(
+  boxes: readonly StableBox[],
+  kindOf: (box: StableBox) => K | undefined,
+  kinds: readonly [K, K],
+  amountOf: (box: StableBox, kind: K) => number | undefined,
+): [{ animals: number; amount: number }, { animals: number; amount: number }] {
+  const sums: [{ animals: number; amount: number }, { animals: number; amount: number }] = [
+    { animals: 0, amount: 0 },
+    { animals: 0, amount: 0 },
+  ];
+  for (const box of lactatingBoxes(boxes)) {
+    const kind = kindOf(box);
+    const index = kinds.indexOf(kind as K);
+    if (kind === undefined || index < 0) continue;
+    sums[index]!.animals += box.animals;
+    sums[index]!.amount += amountOf(box, kind) ?? 0;
+  }
+  return sums;
+}
+
 /** Space of the lactating cows: permanent bedding per 7 units an animal, bunks per animal, over 3. */
 export function dairyCattleOvercrowding(boxes: readonly StableBox[]): number {
-  let permanentAnimals = 0;
-  let size = 0;
-  let bunkAnimals = 0;
-  let bunks = 0;
-  for (const box of lactatingBoxes(boxes)) {
-    if (box.typeOfBedding === "permanent") {
-      permanentAnimals += box.animals;
-      size += box.permanentSize ?? 0;
-    } else if (box.typeOfBedding === "bunk") {
-      bunkAnimals += box.animals;
-      bunks += box.bunkNumber ?? 0;
-    }
-  }
-  const p = finiteOr0(size / permanentAnimals / 7);
-  const q = finiteOr0(bunks / bunkAnimals);
+  const [permanent, bunk] = lactatingByKind(
+    boxes,
+    (box) => box.typeOfBedding,
+    ["permanent", "bunk"],
+    (box, kind) => (kind === "permanent" ? box.permanentSize : box.bunkNumber),
+  );
+  const p = finiteOr0(permanent.amount / permanent.animals / 7);
+  const q = finiteOr0(bunk.amount / bunk.animals);
   if (p !== 0 && q !== 0) return (p + q) / 2 / 3;
   return p !== 0 ? p / 3 : q / 3;
 }
 
 /** Watering of the lactating cows: 0.07 linear metres or 0.04 places an animal make 1. */
 export function dairyCattleWatering(boxes: readonly StableBox[]): number {
-  let linearAnimals = 0;
-  let metres = 0;
-  let placeAnimals = 0;
-  let places = 0;
-  for (const box of lactatingBoxes(boxes)) {
-    if (box.typeOfWatering === "linearMeters") {
-      linearAnimals += box.animals;
-      metres += box.wateringSize ?? 0;
-    } else if (box.typeOfWatering === "wateringPlaces") {
-      placeAnimals += box.animals;
-      places += box.wateringPlaceNumber ?? 0;
-    }
-  }
-  const r = finiteOr0(metres / linearAnimals / 0.07);
-  const w = finiteOr0(places / placeAnimals / 0.04);
+  const [linear, places] = lactatingByKind(
+    boxes,
+    (box) => box.typeOfWatering,
+    ["linearMeters", "wateringPlaces"],
+    (box, kind) => (kind === "linearMeters" ? box.wateringSize : box.wateringPlaceNumber),
+  );
+  const r = finiteOr0(linear.amount / linear.animals / 0.07);
+  const w = finiteOr0(places.amount / places.animals / 0.04);
   if (r === 0) return w;
   return w === 0 ? r : (r + w) / 2;
 }

@@ -7,21 +7,8 @@ import { agroLoadListCell, loadAnalysisCell } from "@packages/load_domain";
 import { MobxStorage } from "@packages/state_management";
 import type { QuarvoMode } from "@packages/staff";
 import { DashboardStore, type DashboardMainStore } from "./observable";
+import { blankNote, local, outline, t } from "./test_fixtures";
 
-const t = (key: string) => `<${key}>`;
-const blankNote = { title: undefined, type: undefined, body: undefined, imageUrl: undefined, userId: undefined, cropAnalyses: undefined };
-const local = (year: number, month: number, day: number) => new Date(year, month - 1, day, 12);
-const outline = {
-  type: "Polygon",
-  coordinates: [
-    [
-      [9, 45],
-      [9.01, 45],
-      [9.01, 45.01],
-      [9, 45],
-    ],
-  ],
-};
 const dairyKey = "<animals.productive_orientations.dairy_cattle>";
 const beefKey = "<animals.productive_orientations.beef_cattle>";
 

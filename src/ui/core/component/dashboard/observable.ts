@@ -222,7 +222,8 @@ export class DashboardStore {
   }
 
   get breedsChip(): PercentageChipVm[] {
-    return breedsChip(this.boxes, this.stored(breedListCell) ?? [], this.orientation, this.t);
+    const orientationImage = this.stableChips.find((chip) => chip.name === this.orientation)?.imageUrl;
+    return breedsChip(this.boxes, this.stored(breedListCell) ?? [], this.orientation, this.t, orientationImage);
   }
 
   private get boxes() {

@@ -17,8 +17,13 @@ const IntraFarmSectionPage = lazy(() =>
   import("@src/ui/core/component/farm_switch/intra_farm_section_page").then((module) => ({ default: module.IntraFarmSectionPage })),
 );
 
+const DashBoardSectionPage = lazy(() =>
+  import("@src/ui/core/component/dashboard/dashboard_page").then((module) => ({ default: module.DashBoardSectionPage })),
+);
+
 /** The page of each section that has its own; every other one shows the stand-in until its page lands. */
 const pages: Partial<Record<DrawerSection, ComponentType<SectionPageProps>>> = {
+  dashboard: DashBoardSectionPage,
   settings: SettingSectionPage,
   intraFarm: IntraFarmSectionPage,
 };

@@ -1,0 +1,38 @@
+import { expect, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+
+const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
+
+/**
+ * Opens the app with the shipped environment, `set` keys replaced, and the test hooks on. Hosts
+ * other than the app's own are refused, as they would be offline (demo records name some).
+ */
+export async function openApp(page: Page, set: Record<string, string> = {}) {
+  const lines = shippedEnv.split("\n").filter((line) => !Object.keys(set).some((key) => line.startsWith(`${key}=`)));
+  for (const [key, value] of Object.entries(set)) lines.push(`${key}=${value}`);
+  await page.route("**/app.env", (route) => route.fulfill({ status: 200, contentType: "text/plain", body: lines.join("\n") }));
+  await page.route(
+    (url) => url.hostname !== "127.0.0.1",
+    (route) => route.abort(),
+  );
+  await page.addInitScript(() => {
+    window.__QUARVO_TEST_HOOKS__ = true;
+  });
+  await page.goto("./");
+  await page.waitForFunction(() => window.quarvo !== undefined);
+}
+
+export const stack = (page: Page) => page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName));
+export const shell = (page: Page) => page.getByTestId("drawer-navigation-page");
+
+/** Logs in with the demo password (as the farm's owner by default) and waits for the shell, in English. */
+export async function logIn(page: Page, username = "demo@farm.test") {
+  await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
+  const view = page.locator("[data-current=true]").getByTestId("login-page");
+  await view.getByTestId("login-email").fill(username);
+  await view.getByTestId("login-password").fill("demo-password");
+  await view.getByTestId("login-enter").click();
+  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
+  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+  await expect(shell(page)).toBeVisible();
+}
