@@ -155,7 +155,7 @@ test.describe("farm mode", () => {
     await onService(page, "AppConfigService", 'service.setCropYear("2025")');
     await expect(page.getByTestId("section-crops").locator("h3")).toHaveText(`${text("crops")} 2025`);
     await expect(page.getByTestId("culture-production-card")).toHaveCount(2);
-    await expect(page.getByTestId("warehouse-movements").getByTestId("movement-row")).toHaveCount(1);
+    await expect(page.getByTestId("warehouse-movements").getByTestId("movement-row")).toHaveCount(3);
     await expect(page.getByTestId("crop-chips").getByTestId("percentage-chip")).toHaveCount(2);
     const dashboardData = /cropMetrics|stables|containerActivities|notes|warehouses|containers/;
     expect(asked.filter((path) => dashboardData.test(path))).toEqual([]);

@@ -1,3 +1,4 @@
+export { EquipmentCategory, categoryOf, isTractor } from "./equipment_category";
 export { Equipment, type EquipmentChanges, type EquipmentJson, type EquipmentMembers } from "./equipment";
 export { EquipmentTemplate, type EquipmentTemplateMembers } from "./equipment_template";
 export { EquipmentWarning, type EquipmentWarningJson, type EquipmentWarningMembers } from "./equipment_warning";
@@ -29,3 +30,4 @@ export { equipmentEndpoints } from "./endpoints";
 export { EquipmentPart, type EquipmentPartChanges, type EquipmentPartJson, type EquipmentPartMembers } from "./equipment_part";
 export { EquipmentFile, type ForwardingDirection } from "./equipment_file";
 export { MachineState, type MachineStateJson, type MachineStateMembers } from "./machine_state";
+export { TankState } from "./tank_state";

@@ -7,6 +7,9 @@ import { MainStoreToken } from "@src/core/component/main/application/observable"
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import type { StartupConfig } from "@src/core/component/main/application/startup_config";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
+import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
+import { StaffServiceToken } from "@packages/staff";
+import { ProEquipmentSynchronizer, ProEquipmentSynchronizerToken } from "@src/ui/core/component/map/pro_equipment_synchronizer";
 import { DefaultCameraPositionService, DefaultCameraPositionServiceToken } from "./default_camera_service";
 import { IPInformationService, IPInformationServiceToken } from "./ip_location_service";
 
@@ -41,4 +44,13 @@ export function registerMap(container: Container, config: Pick<StartupConfig, "i
     (c) => new DefaultCameraPositionService(c.resolve(MainStoreToken, ClientName.mainStore), c.resolve(IPInformationServiceToken)),
   );
   container.registerSingleton(DefaultCameraPositionToken, (c) => c.resolve(DefaultCameraPositionServiceToken));
+  container.registerFactory(
+    ProEquipmentSynchronizerToken,
+    (c) =>
+      new ProEquipmentSynchronizer(
+        c.resolve(MainStoreToken, ClientName.mainStore),
+        c.resolve(ApiHttpClientToken, ClientName.profile),
+        c.resolve(StaffServiceToken),
+      ),
+  );
 }

@@ -183,6 +183,7 @@ describe("Router.generateRoute", () => {
       "FileDownloadPage",
       "ChangeAppIconPage",
       "DesignKitPage",
+      "DesignKitTagFormPage",
       "SatelliteMapHarnessPage",
     ]);
   });
