@@ -49,7 +49,7 @@ test("after the demo login the shell shows the dashboard with the crop year; the
   await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.dashboard"));
   await expect(shell(page).getByTestId("crop-year-select")).toBeVisible();
   // The dashboard's body loads on its own; its screen report comes once it has mounted.
-  await expect(shell(page).getByTestId("stand-in-section")).toHaveAttribute("data-section", "dashboard");
+  await expect(shell(page).getByTestId("dashboard-page")).toBeVisible();
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
   await recordCalls(page);
 

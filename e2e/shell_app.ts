@@ -4,11 +4,18 @@ import { text } from "./english";
 
 const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
 
-/** Opens the app with the shipped environment, `set` keys replaced, and the test hooks on. */
+/**
+ * Opens the app with the shipped environment, `set` keys replaced, and the test hooks on. Hosts
+ * other than the machine's own are refused, as they would be offline (demo records name some).
+ */
 export async function openApp(page: Page, set: Record<string, string> = {}) {
   const lines = shippedEnv.split("\n").filter((line) => !Object.keys(set).some((key) => line.startsWith(`${key}=`)));
   for (const [key, value] of Object.entries(set)) lines.push(`${key}=${value}`);
   await page.route("**/app.env", (route) => route.fulfill({ status: 200, contentType: "text/plain", body: lines.join("\n") }));
+  await page.route(
+    (url) => url.hostname !== "127.0.0.1" && url.hostname !== "localhost",
+    (route) => route.abort(),
+  );
   await page.addInitScript(() => {
     window.__QUARVO_TEST_HOOKS__ = true;
   });

@@ -73,6 +73,8 @@ export const editionRules = Object.freeze({
     if (flavor === AppFlavor.tellan) return "tellan";
     return flavor === AppFlavor.morvikViti ? "morvik" : "cloud";
   },
+  /** Offers the in-cab section from the home dashboard's app bar. */
+  hasDashboardInCabAction: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.tellan,
 
   /** The text key of the in-cab section's title where the edition has one of its own. */
   inCabTitleKey: (flavor: AppFlavor = currentFlavor()): string | undefined => (flavor === AppFlavor.tellan ? "drawer.incab" : undefined),

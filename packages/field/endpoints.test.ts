@@ -218,7 +218,7 @@ const cases: Record<string, EndpointCase> = {
     call: () => api.getCropMetrics(),
     method: "GET",
     path: "api/private/v1/cropMetrics",
-    check: (r: Response<unknown[]>) => expect(value(r)).toHaveLength(6),
+    check: (r: Response<unknown[]>) => expect(value(r)).toHaveLength(10),
   },
   getSupplyChainDestination: {
     call: () => api.getSupplyChainDestination(),

@@ -1,8 +1,9 @@
 import { token } from "@packages/container";
 import type { RestClient } from "@packages/networking";
 import type { Response } from "@packages/port_domain";
-import { asObject, optInt, optString, readObjectList, type JsonObject } from "@packages/shared_kernel_domain";
+import { asObject, optInt, optListOf, optString, readObjectList, type JsonObject } from "@packages/shared_kernel_domain";
 import type { MobxStorage } from "@packages/state_management";
+import { StableBox, stableBoxListCell } from "./stable_box";
 
 /** A stable of the farm, with its outline as GeoJSON. */
 export class Stable {
@@ -11,6 +12,9 @@ export class Stable {
     readonly name: string | undefined,
     /** The "polygon" geometry as the back end sends it. */
     readonly polygon: JsonObject | undefined,
+    /** Code such as "dairy_cattle". */
+    readonly productionOrientation: string | undefined = undefined,
+    readonly stableBoxes: readonly StableBox[] = [],
   ) {}
 
   static fromJson(value: unknown): Stable {
@@ -20,6 +24,8 @@ export class Stable {
       optInt(json, "id"),
       optString(json, "name"),
       polygon === undefined || polygon === null ? undefined : asObject(polygon, "polygon"),
+      optString(json, "productionOrientation"),
+      optListOf(json, "stableBoxes", StableBox.fromJson) ?? [],
     );
   }
 
@@ -40,7 +46,13 @@ export class StableRepository {
 
   async fetchFromRemote(): Promise<Response<Stable[]>> {
     const response = await this.restClient.get(`${this.baseUrl}api/private/v1/stables`, Stable.fromJsonList);
-    if (response.kind === "success") this.storage.setState(stableListCell, response.value);
+    if (response.kind === "success") {
+      this.storage.setState(stableListCell, response.value);
+      this.storage.setState(
+        stableBoxListCell,
+        response.value.flatMap((stable) => stable.stableBoxes),
+      );
+    }
     return response;
   }
 }

@@ -29,7 +29,12 @@ type Ring = readonly LatLng[];
 export class GoogleMapImageFactory implements StaticMapImageFactory {
   private readonly key: string;
 
-  constructor(keys: StaticMapKeys, platform: "android" | "ios" | "web") {
+  constructor(
+    keys: StaticMapKeys,
+    platform: "android" | "ios" | "web",
+    /** The picture service's address; another one serves the same pictures in development. */
+    private readonly endpoint: string = staticMapEndpoint,
+  ) {
     this.key = (platform === "android" ? keys.android : keys.ios) ?? "";
   }
 
@@ -37,7 +42,7 @@ export class GoogleMapImageFactory implements StaticMapImageFactory {
     if (geoJson === undefined || geoJson === null) throw new TypeError("geoJson must not be null");
     // Only the first polygon's outer ring is drawn.
     const outline: Ring = getGeoSeriesFromGeoJson(geoJson)[0]?.points ?? [];
-    const head = `${staticMapEndpoint}?key=${this.key}&size=250x250&maptype=hybrid&path=color:${color}|weight:3|fillcolor:${color}`;
+    const head = `${this.endpoint}?key=${this.key}&size=250x250&maptype=hybrid&path=color:${color}|weight:3|fillcolor:${color}`;
     const plain = head + outline.map((point) => `|${coordinateText(point.lat)},${coordinateText(point.lng)}`).join("");
     if (plain.length <= staticMapUrlLimit) return plain;
     return encodedWithin(head, outline);
@@ -45,7 +50,7 @@ export class GoogleMapImageFactory implements StaticMapImageFactory {
 
   makeUrlByLatLng(position: MapImagePosition, height: number, width: number, { scale = 1 }: { readonly scale?: number } = {}): string {
     const center = `${coordinateText(position.lat)},${coordinateText(position.lng)}`;
-    return `${staticMapEndpoint}?key=${this.key}&size=${width}x${height}&maptype=hybrid&zoom=15&center=${center}&scale=${scale}`;
+    return `${this.endpoint}?key=${this.key}&size=${width}x${height}&maptype=hybrid&zoom=15&center=${center}&scale=${scale}`;
   }
 }
 

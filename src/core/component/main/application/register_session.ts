@@ -46,7 +46,7 @@ import { ClientName, TextListToken } from "./startup_settings";
 import { QuarvoAuthenticationToken } from "@packages/authentication";
 
 /** The settings of the Static API keys for Android and for the other platforms. */
-export const staticMapKeys = { android: "STATIC_MAP_ANDROID_KEY", ios: "STATIC_MAP_IOS_KEY" } as const;
+export const staticMapKeys = { android: "STATIC_MAP_ANDROID_KEY", ios: "STATIC_MAP_IOS_KEY", url: "STATIC_MAP_URL" } as const;
 
 /** The initializer's collaborators that only a session uses. */
 export type SessionCollaborators = Pick<
@@ -156,6 +156,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
       new GoogleMapImageFactory(
         { android: appEnvironment().get(staticMapKeys.android), ios: appEnvironment().get(staticMapKeys.ios) },
         c.resolve(AppTaskToken).platform,
+        appEnvironment().get(staticMapKeys.url) || undefined,
       ),
     staticMapImageFactoryName,
   );

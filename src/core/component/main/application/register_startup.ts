@@ -46,7 +46,16 @@ import type { SessionCollaborators } from "./register_session";
 import { SessionServicesToken } from "./session_services";
 import type { StartupConfig } from "./startup_config";
 import { ClientName, SwitchName, SwitchToken } from "./startup_settings";
-import { AlertStoreToken, NoAlerts, NoLivestockRecords, NoLoads, NoPosts, PostStoreToken } from "./startup_stand_ins";
+import {
+  AlertStoreToken,
+  NoAlerts,
+  NoLivestockRecords,
+  NoLoads,
+  NoPosts,
+  NoWeather,
+  PostStoreToken,
+  WeatherStoreToken,
+} from "./startup_stand_ins";
 import { WelcomeFarmSkipper, WelcomeUserChecker } from "./welcome_checks";
 
 // The platform keeps its push listeners for the life of the process, across restarts.
@@ -107,6 +116,7 @@ export function registerStartup(
   container.registerSingleton(StartupPushHandlersToken, (c) => new StartupPushHandlers(pushListenersFor(c.resolve(PushMessagingToken))));
 
   container.registerSingleton(AlertStoreToken, () => new NoAlerts());
+  container.registerSingleton(WeatherStoreToken, () => new NoWeather());
   container.registerSingleton(PostStoreToken, () => new NoPosts());
   container.registerSingleton(AppTaskToken, () => new CapacitorAppTask(platform.platform));
 

@@ -49,3 +49,26 @@ export class NoPosts implements CommunicationPosts {
   readonly communicationPosts = undefined;
   fetchPosts = nothingYet;
 }
+
+/** The current weather of the farm's locality: each figure may be missing. */
+export interface LocalityWeather {
+  readonly temperature?: number;
+  readonly temperatureMin?: number;
+  readonly temperatureMax?: number;
+  readonly precipitation?: number;
+  readonly windspeed?: number;
+  /** The weather symbol's code. */
+  readonly symbol?: string;
+}
+
+/** What the dashboard reads of the weather store (observable in the real one). */
+export interface CurrentWeather {
+  readonly weather: LocalityWeather | undefined;
+}
+
+export const WeatherStoreToken = token<CurrentWeather>("WeatherStore");
+
+/** The weather arrives with its feature: no current weather until then. */
+export class NoWeather implements CurrentWeather {
+  readonly weather = undefined;
+}

@@ -34,8 +34,13 @@ const ChatSupportSectionPage = lazy(() =>
   import("@src/ui/core/component/chat_support/chat_support_section_page").then((module) => ({ default: module.ChatSupportDrawerSection })),
 );
 
+const DashBoardSectionPage = lazy(() =>
+  import("@src/ui/core/component/dashboard/dashboard_page").then((module) => ({ default: module.DashBoardSectionPage })),
+);
+
 /** The page of each section that has its own; every other one shows the stand-in until its page lands. */
 const pages: Partial<Record<DrawerSection, ComponentType<SectionPageProps>>> = {
+  dashboard: DashBoardSectionPage,
   settings: SettingSectionPage,
   intraFarm: IntraFarmSectionPage,
   scanner: ScannerSectionPage,

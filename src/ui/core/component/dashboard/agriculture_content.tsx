@@ -1,0 +1,243 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Card from "@mui/material/Card";
+import { observer } from "mobx-react-lite";
+import { useTranslation } from "react-i18next";
+import { Virtuoso } from "react-virtuoso";
+import {
+  ActivityOfCrop,
+  argbToCss,
+  EChartView,
+  HorizontalCardBox,
+  LoadingCard,
+  NetworkImage,
+  PercentageChip,
+  QFilledButton,
+  useKitThemeColors,
+} from "@packages/quarvo_design";
+import { CultureProductionCard, DashboardCard, cropChartOption, cropChartWidth } from "./agriculture_cards";
+import { DashboardSection, EmptyCard, HorizontalRow, MovementsCard, RowsCard, type DashboardContentServices } from "./dashboard_sections";
+import type { NoteVM } from "./farm_values";
+import type { DashboardStore } from "./observable";
+
+interface ContentProps {
+  readonly store: DashboardStore;
+  readonly services: DashboardContentServices;
+}
+
+/** The crop chips of the year, or the button to draw the first field. */
+const CropStrip = observer(function CropStrip({ store, services }: ContentProps) {
+  const { t } = useTranslation();
+  const chips = store.cropChips;
+  if (chips.length === 0 && services.access.canICreate("SM_FIELD")) {
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", pt: 2 }}>
+        <QFilledButton
+          text={t("dashboard.draw_a_field")}
+          width={248}
+          onTap={() => void services.navigator.push("AddFieldPage", {})}
+          testId="draw-a-field"
+        />
+      </Box>
+    );
+  }
+  return (
+    <HorizontalRow gap={1} testId="crop-chips">
+      {chips.map((chip) => (
+        <Box key={chip.name} sx={{ pt: 1, flexShrink: 0 }}>
+          <PercentageChip vm={chip} />
+        </Box>
+      ))}
+    </HorizontalRow>
+  );
+});
+
+const LastActivities = observer(function LastActivities({ store, services }: ContentProps) {
+  const activities = store.last5FieldActivities;
+  if (store.isLoading) return <LoadingCard height={300} />;
+  if (activities.length === 0 && services.access.canICreate("SM_FIELDACTIVITY")) {
+    return <EmptyCard onAdd={() => void services.navigator.push("FieldActivityCreatePage", { preSelectField: false })} />;
+  }
+  return (
+    <RowsCard testId="last-activities" onSeeAll={() => services.openSection("activities")}>
+      {activities.map((activity) => (
+        <ButtonBase
+          key={activity.id}
+          data-testid="activity-row"
+          onClick={() => void services.navigator.push("FieldActivityDetailPage", { activityId: activity.id })}
+          sx={{ display: "block", textAlign: "left" }}
+        >
+          <ActivityOfCrop vm={activity} />
+        </ButtonBase>
+      ))}
+    </RowsCard>
+  );
+});
+
+function NoteCard({ note, onOpen }: { readonly note: NoteVM; readonly onOpen: () => void }) {
+  return (
+    <Card data-testid="note-card" sx={{ height: "100%" }}>
+      <ButtonBase onClick={onOpen} sx={{ display: "block", width: "100%", textAlign: "left" }}>
+        <NetworkImage url={note.imageUrl} height={120} width="100%" fit="cover" />
+        <Box sx={{ p: 1 }}>
+          <Box sx={{ fontWeight: 500, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{note.title}</Box>
+          <Box sx={{ fontSize: 12, color: "#767676" }}>{note.date}</Box>
+          <Box sx={{ fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{note.description}</Box>
+        </Box>
+      </ButtonBase>
+    </Card>
+  );
+}
+
+const Notes = observer(function Notes({ store, services }: ContentProps) {
+  const notes = store.notes;
+  if (notes.length === 0) {
+    return services.access.canICreate("SM_NOTE") ? (
+      <EmptyCard onAdd={() => void services.navigator.push("NoteFormPage", {})} />
+    ) : (
+      <Box data-testid="notes-row" />
+    );
+  }
+  // Virtualised: a farm may keep hundreds of notes in a year.
+  return (
+    <Virtuoso
+      data-testid="notes-row"
+      horizontalDirection
+      style={{ height: 200 }}
+      data={notes}
+      itemContent={(_, note) => (
+        <HorizontalCardBox>
+          <NoteCard note={note} onOpen={() => void services.navigator.push("NoteFormPage", { noteId: note.id })} />
+        </HorizontalCardBox>
+      )}
+    />
+  );
+});
+
+const CropsChart = observer(function CropsChart({ store }: ContentProps) {
+  const { secondary } = useKitThemeColors();
+  const metrics = store.cropMetricsOfYear;
+  if (metrics.length === 0) return <EmptyCard />;
+  return (
+    <Card sx={{ mx: 1, overflowX: "auto", bgcolor: "#FFFFFF" }}>
+      <EChartView
+        option={cropChartOption(metrics, argbToCss(secondary))}
+        height={250}
+        width={cropChartWidth(metrics.length)}
+        testId="crops-chart"
+      />
+    </Card>
+  );
+});
+
+const CropLoads = observer(function CropLoads({ store, services }: ContentProps) {
+  const { primary } = useKitThemeColors();
+  const loads = store.cropLoadsOfYear;
+  if (loads === undefined) return <LoadingCard height={220} />;
+  if (loads.length === 0) {
+    return services.access.canICreate("SM_LOAD") ? (
+      <EmptyCard onAdd={() => void services.navigator.push("AgroLoadFormPage", {})} />
+    ) : (
+      <HorizontalRow testId="crop-loads" />
+    );
+  }
+  return (
+    <HorizontalRow testId="crop-loads">
+      {loads.map((load) => (
+        <DashboardCard key={load.commodityName} title={load.commodityName}>
+          <Box sx={{ display: "flex", flexDirection: "column", justifyContent: "space-evenly", gap: 0.5 }}>
+            <Box sx={{ color: argbToCss(primary), fontSize: 18, fontWeight: 500 }}>{load.quantityText}</Box>
+            <Box sx={{ color: "#767676", fontSize: 14 }}>{load.humidityText}</Box>
+            <Box sx={{ color: "#767676", fontSize: 14 }}>{load.loadCountText}</Box>
+          </Box>
+        </DashboardCard>
+      ))}
+    </HorizontalRow>
+  );
+});
+
+const CropMetrics = observer(function CropMetrics({ store }: ContentProps) {
+  const metrics = store.cropMetricsOfYear;
+  if (metrics.length === 0) return <EmptyCard />;
+  return (
+    <HorizontalRow testId="crop-metrics">
+      {metrics.map((metric) => (
+        <CultureProductionCard key={`${metric.commodityName}:${metric.varietyName ?? ""}`} vm={metric} />
+      ))}
+    </HorizontalRow>
+  );
+});
+
+/** The headline of a section of the crop year: its title and the year. */
+const YearTitle = observer(function YearTitle({
+  store,
+  titleKey,
+  testId,
+  children,
+}: {
+  readonly store: DashboardStore;
+  readonly titleKey: string;
+  readonly testId: string;
+  readonly children: React.ReactNode;
+}) {
+  const { t } = useTranslation();
+  return (
+    <DashboardSection title={`${t(titleKey)} ${store.cropYear ?? ""}`} testId={testId}>
+      {children}
+    </DashboardSection>
+  );
+});
+
+/** The farm mode's cards of the crop year, each under the right it needs. */
+export function AgricultureDashboardContent({ store, services }: ContentProps) {
+  const { t } = useTranslation();
+  const { access } = services;
+  const sees = (code: string) => access.canISee(code);
+  return (
+    <Box data-testid="agriculture-content" sx={{ pb: 3 }}>
+      {sees("SM_FIELD") && <CropStrip store={store} services={services} />}
+      {sees("SM_FIELDACTIVITY") && (
+        <DashboardSection title={t("last_activities")} testId="section-last-activities">
+          <LastActivities store={store} services={services} />
+        </DashboardSection>
+      )}
+      {sees("SM_WAREHOUSE") && (
+        <DashboardSection title={t("warehouse_movement")} testId="section-warehouse-movement">
+          <WarehouseMovements store={store} services={services} />
+        </DashboardSection>
+      )}
+      {sees("SM_NOTE") && (
+        <DashboardSection title={t("drawer.notes")} testId="section-notes">
+          <Notes store={store} services={services} />
+        </DashboardSection>
+      )}
+      {sees("SM_FIELD") && (
+        <YearTitle store={store} titleKey="crops" testId="section-crops">
+          <CropsChart store={store} services={services} />
+        </YearTitle>
+      )}
+      {sees("SM_LOAD") && (
+        <DashboardSection title={t("crop_loads")} testId="section-crop-loads">
+          <CropLoads store={store} services={services} />
+        </DashboardSection>
+      )}
+      {sees("SM_FIELD") && (
+        <YearTitle store={store} titleKey="crop_metrics" testId="section-crop-metrics">
+          <CropMetrics store={store} services={services} />
+        </YearTitle>
+      )}
+    </Box>
+  );
+}
+
+const WarehouseMovements = observer(function WarehouseMovements({ store, services }: ContentProps) {
+  return (
+    <MovementsCard
+      items={store.last5ContainerActivitiesOfYear}
+      warehouseType="normal"
+      seeAll="warehouses"
+      services={services}
+      testId="warehouse-movements"
+    />
+  );
+});

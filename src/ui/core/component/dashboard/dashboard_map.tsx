@@ -1,0 +1,102 @@
+import Box from "@mui/material/Box";
+import { observer } from "mobx-react-lite";
+import { AutoSizeText, NetworkImage } from "@packages/quarvo_design";
+import { defaultCameraPosition, Interaction, SatelliteMap, type MapController } from "@packages/satellite_map";
+import type { MainStore } from "@src/core/component/main/application/observable";
+import type { CurrentWeather } from "@src/core/component/main/application/startup_stand_ins";
+import { FarmSizeCompletion } from "@src/ui/core/shared_kernel/component/farm_size_completion";
+import { decimalText, totalFarmMetric } from "./farm_values";
+import type { DashboardStore } from "./observable";
+import { WeatherColumn } from "./weather_column";
+
+/** The dashboard's map only shows the farm: every gesture is off, a tap leads to the map section. */
+const locked = new Interaction({
+  scrollGesturesEnabled: false,
+  rotateGesturesEnabled: false,
+  tiltGesturesEnabled: false,
+  zoomGesturesEnabled: false,
+  compassEnabled: false,
+});
+
+export type BannerMainStore = Pick<MainStore, "farm" | "companies" | "cropMetrics" | "fieldList">;
+
+/** The farm's picture, name and size over the top of the map. */
+export const FarmBanner = observer(function FarmBanner({ main }: { readonly main: BannerMainStore }) {
+  const farm = main.farm;
+  const image = farm === undefined ? undefined : main.companies.find((company) => company.type === "farm" && company.imgUrl)?.imgUrl;
+  const total = totalFarmMetric(main.cropMetrics);
+  const subtitle = total === undefined ? "" : `${decimalText(total.size ?? 0)} ${total.sizeUnit ?? ""}`;
+  return (
+    <Box data-testid="farm-banner" sx={{ position: "absolute", top: 0, left: 0, right: 0, bgcolor: "rgba(0,0,0,0.38)", color: "#FFFFFF" }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 2, px: 2, py: 1 }}>
+        {image !== undefined && (
+          <NetworkImage
+            url={image}
+            width={48}
+            height={48}
+            fit="cover"
+            sx={{ borderRadius: "8px", flexShrink: 0 }}
+            errorView={<span />}
+            testId="farm-banner-image"
+          />
+        )}
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <AutoSizeText
+            text={farm?.name ?? ""}
+            maxFontSize={20}
+            minFontSize={12}
+            singleLine
+            style={{ fontWeight: 500 }}
+            testId="farm-banner-name"
+          />
+          <AutoSizeText
+            text={subtitle}
+            maxFontSize={16}
+            minFontSize={12}
+            singleLine
+            style={{ fontWeight: 300 }}
+            testId="farm-banner-size"
+          />
+        </Box>
+      </Box>
+      <FarmSizeCompletion farmSize={() => main.farm?.size} fields={() => main.fieldList} />
+    </Box>
+  );
+});
+
+export interface DashboardMapProps {
+  readonly store: DashboardStore;
+  readonly main: BannerMainStore;
+  readonly controller: MapController;
+  readonly weather: CurrentWeather;
+  readonly canSeeWeather: boolean;
+  readonly covered: boolean;
+  readonly onOpenMap: () => void;
+}
+
+/** The farm's fields and stables on a map that cannot move, with the farm banner and the weather over it. */
+export const DashboardMap = observer(function DashboardMap({
+  store,
+  main,
+  controller,
+  weather,
+  canSeeWeather,
+  covered,
+  onOpenMap,
+}: DashboardMapProps) {
+  return (
+    <Box data-testid="dashboard-map" sx={{ position: "relative", width: "100%", height: "100%" }}>
+      <SatelliteMap
+        initialPosition={defaultCameraPosition()}
+        interaction={locked}
+        polygons={store.defaultMap}
+        mapController={controller}
+        onTap={onOpenMap}
+        covered={covered}
+        testId="dashboard-satellite-map"
+      />
+      <FarmBanner main={main} />
+      <WeatherColumn weather={weather} canSee={canSeeWeather} />
+    </Box>
+  );
+});

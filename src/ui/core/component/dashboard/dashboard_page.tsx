@@ -1,0 +1,118 @@
+import { useEffect, useMemo, useState } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import { observer } from "mobx-react-lite";
+import { useTranslation } from "react-i18next";
+import { editionRules } from "@packages/app_flavor";
+import { AccessServiceToken, qGlyph, SectionIcon } from "@packages/authentication";
+import { orientationOf, useScreenMetrics, white } from "@packages/quarvo_design";
+import { MapController } from "@packages/satellite_map";
+import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
+import { MainStoreToken } from "@src/core/component/main/application/observable";
+import { ClientName } from "@src/core/component/main/application/startup_settings";
+import { WeatherStoreToken } from "@src/core/component/main/application/startup_stand_ins";
+import type { SectionPageProps } from "@src/ui/core/component/drawer/section_table";
+import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
+import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
+import { usePageRoute } from "@src/ui/core/navigation/navigator_view";
+import { useContainer } from "@src/ui/core/restart_widget";
+import { AgricultureDashboardContent } from "./agriculture_content";
+import { followDefaultBounds } from "./camera_follow";
+import { DashboardMap } from "./dashboard_map";
+import type { DashboardContentServices } from "./dashboard_sections";
+import { LivestockDashboardContent } from "./livestock_content";
+import { DashboardStore } from "./observable";
+
+/** The content of the app mode: the herd in livestock mode, the crop year's cards in farm mode. */
+const ModeContent = observer(function ModeContent({
+  store,
+  services,
+  mode,
+}: {
+  readonly store: DashboardStore;
+  readonly services: DashboardContentServices;
+  readonly mode: () => string;
+}) {
+  return mode() === "livestock" ? (
+    <LivestockDashboardContent store={store} services={services} />
+  ) : (
+    <AgricultureDashboardContent store={store} services={services} />
+  );
+});
+
+/** The home section: the farm on a map that does not move, then the dashboard of the app mode. */
+export function DashBoardSectionPage(_props: SectionPageProps) {
+  const { t } = useTranslation();
+  const container = useContainer();
+  const { drawerStore, navigator } = useShellServices();
+  useTrackedSection("DashBoardSectionPage");
+  // One store and one controller per visit: leaving the section drops both.
+  const [store] = useState(() => new DashboardStore());
+  const [controller] = useState(() => new MapController());
+  const main = container.resolve(MainStoreToken, ClientName.mainStore);
+  const appConfig = container.resolve(AppConfigServiceToken);
+  const access = container.resolve(AccessServiceToken);
+  const weather = container.resolve(WeatherStoreToken);
+  const covered = usePageRoute()?.isCurrent === false;
+  const metrics = useScreenMetrics();
+  const landscape = orientationOf(metrics) === "landscape";
+
+  useEffect(
+    () =>
+      followDefaultBounds(
+        store,
+        () => main.defaultBounds,
+        (bounds) => controller.fitBounds(bounds, { animated: true }),
+      ),
+    [store, main, controller],
+  );
+
+  useEffect(() => {
+    if (!editionRules.hasDashboardInCabAction()) return;
+    void drawerStore.setPage("dashboard", {
+      appBarActions: [
+        <Button
+          key="incab"
+          data-testid="dashboard-incab"
+          onClick={() => drawerStore.openPage("inCab")}
+          startIcon={SectionIcon.colorIcon(qGlyph(59663), white).build(20)}
+          sx={{ color: "#FFFFFF", fontWeight: 500, textTransform: "none" }}
+        >
+          {t("drawer.incab")}
+        </Button>,
+      ],
+    });
+  }, [drawerStore, t]);
+
+  const services = useMemo<DashboardContentServices>(
+    () => ({ access, navigator, openSection: (section) => drawerStore.openPage(section) }),
+    [access, navigator, drawerStore],
+  );
+  const map = (
+    <DashboardMap
+      store={store}
+      main={main}
+      controller={controller}
+      weather={weather}
+      canSeeWeather={access.canISee("SM_WEATHER_FREE")}
+      covered={covered}
+      onOpenMap={() => drawerStore.openPage("map")}
+    />
+  );
+  const content = <ModeContent store={store} services={services} mode={() => appConfig.mode} />;
+
+  if (landscape) {
+    return (
+      <Box data-testid="dashboard-page" data-layout="landscape" sx={{ display: "flex", alignItems: "flex-start", height: "100%" }}>
+        <Box sx={{ width: "50%", height: "100%" }}>{map}</Box>
+        <Box sx={{ width: "50%", height: "100%", overflowY: "auto" }}>{content}</Box>
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="dashboard-page" data-layout="portrait" sx={{ height: "100%", overflowY: "auto" }}>
+      <Box sx={{ height: "60vh" }}>{map}</Box>
+      {content}
+    </Box>
+  );
+}

@@ -1,0 +1,120 @@
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Card from "@mui/material/Card";
+import Divider from "@mui/material/Divider";
+import { useTranslation } from "react-i18next";
+import type { AccessService, DrawerSection } from "@packages/authentication";
+import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
+import { EmptyState, ListItem, LoadingCard, SeeAllButton, Section, SectionHeadline, type ListItemVM } from "@packages/quarvo_design";
+
+/** What the dashboard's contents use of the app: the rights, the drawer's sections and the routes. */
+export interface DashboardContentServices {
+  readonly access: Pick<AccessService, "canISee" | "canICreate">;
+  readonly openSection: (section: DrawerSection) => void;
+  readonly navigator: Pick<AppNavigator, "push">;
+}
+
+/** A kit section under a translated headline. */
+export function DashboardSection({
+  title,
+  testId,
+  children,
+}: {
+  readonly title: string;
+  readonly testId: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Box data-testid={testId} sx={{ px: 1, pt: 2 }}>
+      <Section headline={<SectionHeadline title={title} />} body={<Box sx={{ pt: 1 }}>{children}</Box>} />
+    </Box>
+  );
+}
+
+/** The empty card of the dashboard, with an add button where the user may create. */
+export function EmptyCard({ onAdd }: { readonly onAdd?: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <EmptyState
+      inCard
+      height={160}
+      backgroundColor={0x00000000}
+      buttonText={onAdd === undefined ? undefined : t("common.add")}
+      onButton={onAdd}
+    />
+  );
+}
+
+/**
+ * Rows of stock movements of a place type, each opening its form, and a see-all button that opens
+ * the section of those places; a loading card while unknown, an empty card without movements.
+ */
+export function MovementsCard({
+  items,
+  warehouseType,
+  seeAll,
+  services,
+  testId,
+}: {
+  readonly items: readonly ListItemVM[] | undefined;
+  readonly warehouseType: "normal" | "silosarea";
+  readonly seeAll: DrawerSection;
+  readonly services: Pick<DashboardContentServices, "navigator" | "openSection">;
+  readonly testId: string;
+}) {
+  if (items === undefined) return <LoadingCard height={300} />;
+  if (items.length === 0) return <EmptyCard />;
+  return (
+    <Card data-testid={testId} sx={{ mx: "12px" }}>
+      {items.map((item) => (
+        <ButtonBase
+          key={item.id}
+          data-testid="movement-row"
+          onClick={() => void services.navigator.push("ContainerActivityForm", { id: item.id, warehouseType })}
+          sx={{ display: "block", width: "100%", textAlign: "left" }}
+        >
+          <ListItem vm={item} />
+          <Divider />
+        </ButtonBase>
+      ))}
+      <SeeAllButton onTap={() => services.openSection(seeAll)} testId={`${testId}-see-all`} />
+    </Card>
+  );
+}
+
+/** A card of rows, a divider and a see-all button. */
+export function RowsCard({
+  children,
+  onSeeAll,
+  testId,
+}: {
+  readonly children: ReactNode;
+  readonly onSeeAll: () => void;
+  readonly testId: string;
+}) {
+  return (
+    <Card data-testid={testId} sx={{ mx: "12px", p: 1, display: "flex", flexDirection: "column", gap: 1 }}>
+      {children}
+      <Divider />
+      <SeeAllButton onTap={onSeeAll} testId={`${testId}-see-all`} />
+    </Card>
+  );
+}
+
+/** A row that scrolls sideways. */
+export function HorizontalRow({
+  children,
+  gap = 2,
+  testId,
+}: {
+  readonly children?: ReactNode;
+  readonly gap?: number;
+  readonly testId?: string;
+}) {
+  return (
+    <Box data-testid={testId} sx={{ display: "flex", alignItems: "flex-start", gap, overflowX: "auto", px: 1, pb: 1 }}>
+      {children}
+    </Box>
+  );
+}

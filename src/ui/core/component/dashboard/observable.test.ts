@@ -1,0 +1,151 @@
+import { autorun, observable, runInAction } from "mobx";
+import { describe, expect, it } from "vitest";
+import { Container, ContainerActivity, Warehouse } from "@packages/container_domain";
+import { CropMetric, Note } from "@packages/field";
+import { Stable, StableBox, stableBoxListCell, stableListCell } from "@packages/livestock";
+import { agroLoadListCell, loadAnalysisCell } from "@packages/load_domain";
+import { MobxStorage } from "@packages/state_management";
+import type { QuarvoMode } from "@packages/staff";
+import { DashboardStore, type DashboardMainStore } from "./observable";
+import { blankNote, local, outline, t } from "./test_fixtures";
+
+const dairyKey = "<animals.productive_orientations.dairy_cattle>";
+const beefKey = "<animals.productive_orientations.beef_cattle>";
+
+function fixture() {
+  const storage = new MobxStorage();
+  const appConfig = observable({ cropYear: "2024" as string | undefined, mode: "farm" as QuarvoMode });
+  const warehouses = [new Warehouse(1, "normal", "Barn"), new Warehouse(2, "silosarea", "Silos")];
+  const containers = [new Container(10, 1, "Seed"), new Container(20, 2, "Silage")];
+  const movement = (id: number, containerId: number, date: Date) =>
+    new ContainerActivity(id, containerId, { activityDate: date, type: "use", quantity: 1 });
+  const main = observable(
+    {
+      fieldList: [],
+      notes: [
+        new Note({ ...blankNote, id: 1, noteDate: local(2024, 3, 1), lat: 1, lng: 2 }),
+        new Note({ ...blankNote, id: 2, noteDate: local(2023, 3, 1), lat: 1, lng: 2 }),
+      ],
+      cropMetrics: [
+        new CropMetric({ commodityName: "wheat", size: 2, year: 2024 }),
+        new CropMetric({ commodityName: "oats", size: 3, year: 2023 }),
+      ],
+      last5fieldActivities: [],
+      warehouseContainerActivities: [1, 2, 3, 4, 5, 6, 7]
+        .map((day) => movement(day, 10, local(2024, 1, day)))
+        .concat(movement(8, 10, local(2023, 12, 31))),
+      silosContainerActivities: [movement(9, 20, local(2024, 2, 1)), movement(10, 10, local(2024, 2, 2))],
+      isFieldActivityLoading: false,
+      getField: () => undefined,
+      getCrop: () => undefined,
+      getCommodity: () => undefined,
+      getContainer: (id: number | undefined) => containers.find((container) => container.id === id),
+      getWarehouse: (id: number | undefined) => warehouses.find((warehouse) => warehouse.id === id),
+    } as unknown as DashboardMainStore,
+    {},
+    { deep: false },
+  );
+  const store = new DashboardStore({
+    main,
+    appConfig,
+    storage,
+    images: { makeUrlByGeoJson: () => "outline.png", makeUrlByLatLng: () => "position.png" },
+    translate: t,
+    activityType: () => "type",
+    contentBaseUrl: "/content/",
+    now: () => local(2024, 6, 15),
+  });
+  return { store, storage, appConfig, main };
+}
+
+const herd = () => [
+  new Stable(1, "Dairy", outline, "dairy_cattle", [
+    new StableBox({ productionOrientation: "dairy_cattle", stage: "lactation", femaleAnimalsNum: 30, breeds: ["frisona"] }),
+  ]),
+  new Stable(2, "Beef", outline, "beef_cattle", [
+    new StableBox({ productionOrientation: "beef_cattle", femaleAnimalsNum: 10, breeds: ["limousine"] }),
+  ]),
+];
+
+describe("DashboardStore", () => {
+  it("keeps the user's orientation when the stables are stored again, and computing the chips writes nothing", () => {
+    const { store, storage } = fixture();
+    const seen: (string | undefined)[] = [];
+    const stop = autorun(() => {
+      seen.push(`${store.stableChips.length}:${store.orientation}:${store.breedsChip.map((chip) => chip.name).join()}`);
+    });
+    runInAction(() => {
+      storage.setState(stableListCell, herd());
+      storage.setState(
+        stableBoxListCell,
+        herd().flatMap((stable) => stable.stableBoxes),
+      );
+    });
+    expect(store.orientation).toBe(dairyKey);
+    expect(store.isDairySelected).toBe(true);
+    expect(store.selectedOrientation).toBeUndefined();
+
+    store.setSelectedOrientation(beefKey);
+    expect(store.isDairySelected).toBe(false);
+    expect(store.breedsChip.map((chip) => chip.name)).toEqual(["<animal_breed.limousine>"]);
+    // A new read of the stables recomputes the chips; the choice stays.
+    runInAction(() => storage.setState(stableListCell, herd()));
+    expect(store.orientation).toBe(beefKey);
+    expect(seen.at(-1)).toBe(`2:${beefKey}:<animal_breed.limousine>`);
+    stop();
+  });
+
+  it("follows a change of crop year without anything stored again", () => {
+    const { store, appConfig, storage } = fixture();
+    storage.setState(agroLoadListCell, [
+      { activityDate: local(2024, 7, 1), commodity: "wheat", quantity: 2, unit: "ton", humidityPercent: 12 },
+      { activityDate: local(2023, 7, 1), commodity: "oats", quantity: 1, unit: "ton", humidityPercent: 10 },
+    ]);
+    const seen: string[] = [];
+    const stop = autorun(() => {
+      seen.push(
+        [
+          store.notes.map((note) => note.id).join(),
+          store.cropMetricsOfYear.map((metric) => metric.commodityName).join(),
+          store.cropLoadsOfYear?.map((load) => load.commodityName).join(),
+          store.last5ContainerActivitiesOfYear.map((item) => item.id).join(),
+        ].join("|"),
+      );
+    });
+    expect(seen.at(-1)).toBe("1|<wheat>|<wheat>|7,6,5,4,3");
+    runInAction(() => (appConfig.cropYear = "2023"));
+    expect(seen.at(-1)).toBe("2|<oats>|<oats>|8");
+    stop();
+  });
+
+  it("lists silo movements of silo areas only", () => {
+    const { store } = fixture();
+    expect(store.last5SilosActivitiesOfYear.map((item) => [item.id, item.firstLine, item.secondLine])).toEqual([[9, "Silage", "Silos"]]);
+  });
+
+  it("draws the stables under the fields and colours them by mode", () => {
+    const { store, storage, appConfig } = fixture();
+    storage.setState(stableListCell, herd());
+    expect(store.defaultMap.map((polygon) => polygon.strokeColor)).toEqual([0xffc32c37, 0xffc32c37]);
+    runInAction(() => (appConfig.mode = "livestock"));
+    expect(store.mapStables.map((polygon) => polygon.strokeColor)).toEqual([0xff2596be, 0xff873e23]);
+  });
+
+  it("reads the analyses from their named cells", () => {
+    const { store, storage } = fixture();
+    expect(store.cumulativeMonthlyGrouped).toEqual([]);
+    storage.setState(
+      loadAnalysisCell,
+      { dataSets: [{ isSupplyChainData: false, dataValues: [{ timestamp: local(2024, 1, 2), value: 3 }] }] },
+      { name: "cumulativeAnnual" },
+    );
+    storage.setState(
+      loadAnalysisCell,
+      { dataSets: [{ isSupplyChainData: false, dataValues: [{ timestamp: local(2024, 1, 2), value: 8 }] }] },
+      { name: "dailyGrease" },
+    );
+    expect(store.cumulativeMonthlyGrouped.map((entry) => entry.value)).toEqual([3]);
+    expect(store.getChartsValues.get("dailyGrease")).toEqual([8]);
+    expect(store.weeklyEfficiencyData).toBeUndefined();
+  });
+});

@@ -1,0 +1,300 @@
+import { action, computed, makeObservable, observable } from "mobx";
+import { currentContainer, type Token } from "@packages/container";
+import type { ContainerActivity } from "@packages/container_domain";
+import { appEnvironment } from "@packages/environment";
+import { translateType, type FieldActivity } from "@packages/field";
+import { TranslationDelegateToken } from "@packages/localization";
+import { breedListCell, stableActivityListCell, stableBoxListCell, stableListCell } from "@packages/livestock";
+import { agroLoadListCell, loadAnalysisCell, stableLoadListCell, type DataValues, type LoadAnalysisData } from "@packages/load_domain";
+import { staticMapImageFactoryName, StaticMapImageFactoryToken, type StaticMapImageFactory } from "@packages/port_domain";
+import type { ActivityVM, ListItemVM, PercentageChipVm, StableInfoCardVM } from "@packages/quarvo_design";
+import type { Polygon } from "@packages/satellite_map";
+import { FieldActivityTranslatorToken, type TranslateFn } from "@packages/shared_kernel_domain";
+import type { QuarvoMode } from "@packages/staff";
+import { MobxStorageToken, type MobxStorage } from "@packages/state_management";
+import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
+import { defaultContentBaseUrl } from "@src/core/component/main/application/init_application";
+import { MainStoreToken, type MainStore } from "@src/core/component/main/application/observable";
+import { ClientName } from "@src/core/component/main/application/startup_settings";
+import { containerActivityItem } from "./container_activity_item";
+import {
+  cropChips,
+  cropLoadsOfYear,
+  cropMetricsOfYear,
+  fieldPolygons,
+  last5FieldActivities,
+  last5OfYear,
+  notesOfYear,
+  stablePolygons,
+  type CropLoadViewModel,
+  type CropMetricViewModel,
+  type NoteVM,
+} from "./farm_values";
+import {
+  breedsChip,
+  chartsValues,
+  cumulativeMonthlyGrouped,
+  dairyCattleIndexes,
+  dairyCattleOvercrowding,
+  dairyCattleStageChart,
+  dairyCattleWatering,
+  effectiveOrientation,
+  last5StableActivities,
+  stableChips,
+  type LastStableActivitiesVM,
+  type MilkQualityType,
+} from "./livestock_values";
+
+/** What the dashboard reads of the main store. */
+export type DashboardMainStore = Pick<
+  MainStore,
+  | "fieldList"
+  | "notes"
+  | "cropMetrics"
+  | "last5fieldActivities"
+  | "warehouseContainerActivities"
+  | "silosContainerActivities"
+  | "isFieldActivityLoading"
+  | "getField"
+  | "getCrop"
+  | "getCommodity"
+  | "getContainer"
+  | "getWarehouse"
+>;
+
+export interface DashboardSources {
+  readonly main: DashboardMainStore;
+  readonly appConfig: { readonly cropYear: string | undefined; readonly mode: QuarvoMode };
+  readonly storage: MobxStorage;
+  readonly images: Pick<StaticMapImageFactory, "makeUrlByGeoJson" | "makeUrlByLatLng">;
+  readonly translate: TranslateFn;
+  readonly activityType: (activity: FieldActivity) => string;
+  /** Where the production-orientation pictures are, ending in "/". */
+  readonly contentBaseUrl: string;
+  readonly now: () => Date;
+}
+
+/** The dashboard's collaborators in the running app. */
+export function dashboardSources(): DashboardSources {
+  const container = currentContainer();
+  const translator = container.resolve(FieldActivityTranslatorToken);
+  const configured = appEnvironment().get("CONTENT_BASE_URL");
+  const base = configured === undefined || configured === "" ? defaultContentBaseUrl : configured;
+  return {
+    main: container.resolve(MainStoreToken, ClientName.mainStore),
+    appConfig: container.resolve(AppConfigServiceToken),
+    storage: container.resolve(MobxStorageToken),
+    images: container.resolve(StaticMapImageFactoryToken, staticMapImageFactoryName),
+    translate: (key, options) => container.resolve(TranslationDelegateToken).translate(key, options),
+    activityType: (activity) => translateType(activity, translator),
+    contentBaseUrl: base.endsWith("/") ? base : `${base}/`,
+    now: () => new Date(),
+  };
+}
+
+const stableRed = "0xc32c37";
+
+/**
+ * The home dashboard's values, all computed over what the main store and the shared storage hold,
+ * so the cards follow new records and a change of crop year or mode without a refresh. Its one
+ * observable is the production orientation the user chose.
+ */
+export class DashboardStore {
+  selectedOrientation: string | undefined = undefined;
+  readonly dailyGreaseValue: number | undefined = undefined;
+  readonly dailyProteinValue: number | undefined = undefined;
+  readonly dailyBacterialChargeValue: number | undefined = undefined;
+  readonly dailySomaticCellsValue: number | undefined = undefined;
+
+  constructor(private readonly sources: DashboardSources = dashboardSources()) {
+    makeObservable(
+      this,
+      {
+        selectedOrientation: observable,
+        dailyGreaseValue: observable,
+        dailyProteinValue: observable,
+        dailyBacterialChargeValue: observable,
+        dailySomaticCellsValue: observable,
+        setSelectedOrientation: action,
+        isLoading: computed,
+        last5FieldActivities: computed,
+        last5StableActivities: computed,
+        last5ContainerActivitiesOfYear: computed,
+        last5SilosActivitiesOfYear: computed,
+        cropChips: computed,
+        stableChips: computed,
+        orientation: computed,
+        breedsChip: computed,
+        dairyCattleStageChart: computed,
+        dairyCattleIndexes: computed,
+        getChartsValues: computed,
+        dairyCattleOvercrowding: computed,
+        dairyCattleWatering: computed,
+        weeklyEfficiencyData: computed,
+        cumulativeMonthlyGrouped: computed,
+        cropMetricsOfYear: computed,
+        mapFields: computed,
+        mapStables: computed,
+        defaultMap: computed,
+        cropLoadsOfYear: computed,
+        notes: computed,
+      },
+      { name: "_DashboardStore" },
+    );
+  }
+
+  get cropYear(): string | undefined {
+    return this.sources.appConfig.cropYear;
+  }
+
+  private get t(): TranslateFn {
+    return this.sources.translate;
+  }
+
+  setSelectedOrientation(orientation: string | undefined): void {
+    this.selectedOrientation = orientation;
+  }
+
+  get isLoading(): boolean {
+    return this.sources.main.isFieldActivityLoading;
+  }
+
+  get last5FieldActivities(): ActivityVM[] {
+    const { main, images, activityType } = this.sources;
+    return last5FieldActivities(
+      main.last5fieldActivities,
+      this.cropYear,
+      {
+        getField: (id) => main.getField(id),
+        getCrop: (id) => main.getCrop(id),
+        fieldImage: (polygon) => images.makeUrlByGeoJson(polygon),
+        typeText: activityType,
+      },
+      this.t,
+    );
+  }
+
+  private movementsOfYear(activities: readonly ContainerActivity[], warehouseType: string): ListItemVM[] {
+    const { main } = this.sources;
+    return last5OfYear(
+      activities,
+      (activity) => activity.activityDate,
+      this.cropYear,
+      (activity) => containerActivityItem(activity, warehouseType, main, this.t),
+    );
+  }
+
+  get last5ContainerActivitiesOfYear(): ListItemVM[] {
+    return this.movementsOfYear(this.sources.main.warehouseContainerActivities, "normal");
+  }
+
+  get last5SilosActivitiesOfYear(): ListItemVM[] {
+    return this.movementsOfYear(this.sources.main.silosContainerActivities, "silosarea");
+  }
+
+  get last5StableActivities(): LastStableActivitiesVM[] | undefined {
+    const activities = this.stored(stableActivityListCell);
+    if (activities === undefined) return undefined;
+    return last5StableActivities(
+      activities,
+      this.stored(stableListCell) ?? [],
+      (polygon) => this.sources.images.makeUrlByGeoJson(polygon, stableRed),
+      this.t,
+    );
+  }
+
+  get cropChips(): PercentageChipVm[] {
+    return cropChips(this.sources.main.cropMetrics, this.cropYear, this.t);
+  }
+
+  get stableChips(): PercentageChipVm[] {
+    return stableChips(this.stored(stableListCell) ?? [], this.t, this.sources.contentBaseUrl);
+  }
+
+  /** The orientation whose figures show: the user's choice, else the first chip's. */
+  get orientation(): string | undefined {
+    return effectiveOrientation(this.selectedOrientation, this.stableChips);
+  }
+
+  /** Whether the dairy figures show. */
+  get isDairySelected(): boolean {
+    return this.orientation === this.t("animals.productive_orientations.dairy_cattle");
+  }
+
+  get breedsChip(): PercentageChipVm[] {
+    const orientationImage = this.stableChips.find((chip) => chip.name === this.orientation)?.imageUrl;
+    return breedsChip(this.boxes, this.stored(breedListCell) ?? [], this.orientation, this.t, orientationImage);
+  }
+
+  private get boxes() {
+    return this.stored(stableBoxListCell) ?? [];
+  }
+
+  get dairyCattleStageChart(): StableInfoCardVM[] {
+    return dairyCattleStageChart(this.boxes, this.t);
+  }
+
+  get dairyCattleIndexes(): StableInfoCardVM[] {
+    return dairyCattleIndexes(
+      this.boxes,
+      this.stored(stableLoadListCell) ?? [],
+      this.stored(stableActivityListCell) ?? [],
+      this.sources.now(),
+      this.t,
+    );
+  }
+
+  get getChartsValues(): Map<MilkQualityType, number[]> {
+    return chartsValues((type) => this.analysis(type));
+  }
+
+  get dairyCattleOvercrowding(): number {
+    return dairyCattleOvercrowding(this.boxes);
+  }
+
+  get dairyCattleWatering(): number {
+    return dairyCattleWatering(this.boxes);
+  }
+
+  get weeklyEfficiencyData(): LoadAnalysisData | undefined {
+    return this.analysis("efficiencyWeek");
+  }
+
+  get cumulativeMonthlyGrouped(): DataValues[] {
+    return cumulativeMonthlyGrouped(this.analysis("cumulativeAnnual"));
+  }
+
+  get cropMetricsOfYear(): CropMetricViewModel[] {
+    return cropMetricsOfYear(this.sources.main.cropMetrics, this.cropYear, this.t);
+  }
+
+  get mapFields(): Polygon[] {
+    const { main, appConfig } = this.sources;
+    return main.fieldList.flatMap((field) => fieldPolygons(field, this.cropYear, (id) => main.getCommodity(id), appConfig.mode));
+  }
+
+  get mapStables(): Polygon[] {
+    return (this.stored(stableListCell) ?? []).flatMap((stable) => stablePolygons(stable, this.sources.appConfig.mode));
+  }
+
+  /** Stables first, so the fields are drawn over them. */
+  get defaultMap(): Polygon[] {
+    return [...this.mapStables, ...this.mapFields];
+  }
+
+  get cropLoadsOfYear(): CropLoadViewModel[] | undefined {
+    return cropLoadsOfYear(this.stored(agroLoadListCell), this.cropYear, this.t);
+  }
+
+  get notes(): NoteVM[] {
+    return notesOfYear(this.sources.main.notes, this.cropYear, this.sources.images);
+  }
+
+  private stored<T>(cell: Token<T>): T | undefined {
+    return this.sources.storage.get(cell).get();
+  }
+
+  private analysis(name: string): LoadAnalysisData | undefined {
+    return this.sources.storage.get(loadAnalysisCell, name).get();
+  }
+}
