@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import { lazy, Suspense, type ComponentType } from "react";
 import { SearchKitSection } from "./search_section";
 import { TagFormSection } from "./tag_form/tag_form_section";
 
@@ -11,8 +11,19 @@ export interface FeatureKitSection {
   readonly Component: ComponentType<{ readonly columns: number }>;
 }
 
+// The maps load their own chunk after the kit page has opened.
+const LazyHeaderMapSection = lazy(() => import("./header_map_section").then((module) => ({ default: module.HeaderMapKitSection })));
+function HeaderMapKitSection({ columns }: { readonly columns: number }) {
+  return (
+    <Suspense fallback={null}>
+      <LazyHeaderMapSection columns={columns} />
+    </Suspense>
+  );
+}
+
 export const featureKitSections: readonly FeatureKitSection[] = [
   // One entry a line, so that features added side by side merge cleanly.
   { key: "tag-form", Component: TagFormSection },
   { key: "search", Component: SearchKitSection },
+  { key: "header-map", Component: HeaderMapKitSection },
 ];
