@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType } from "react";
+import { ProductMixSection } from "./product_mix_section";
 import { SearchKitSection } from "./search_section";
 import { TagFormSection } from "./tag_form/tag_form_section";
 
@@ -26,4 +27,5 @@ export const featureKitSections: readonly FeatureKitSection[] = [
   { key: "tag-form", Component: TagFormSection },
   { key: "search", Component: SearchKitSection },
   { key: "header-map", Component: HeaderMapKitSection },
+  { key: "product-mix", Component: ProductMixSection },
 ];
