@@ -63,10 +63,13 @@ test("the rain box opens the rainfall trend, and a tap opens the map full screen
   await expect.poll(() => currentRoute(page)).toBe("DesignKitPage");
 
   await view.getByTestId("header-map-expand").click({ position: { x: 20, y: 300 } });
-  await expect.poll(() => currentRoute(page)).toBe("FullScreenMap");
-  const full = page.locator("[data-current=true]").getByTestId("full-screen-map");
+  const full = page.getByTestId("full-screen-map");
   await expect(full.getByRole("heading", { name: "Map" })).toBeVisible();
   await expect(full.getByTestId("header-map-expand")).toHaveCount(0);
+  // Back closes the full-screen map and keeps the kit page.
+  await page.evaluate(() => window.quarvo?.backButton.dispatch());
+  await expect(full).toHaveCount(0);
+  expect(await currentRoute(page)).toBe("DesignKitPage");
 });
 
 test.describe("the position field", () => {

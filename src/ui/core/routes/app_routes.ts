@@ -142,7 +142,6 @@ const table = [
   farmMapRoutes.MapEquipmentReportPage,
   activityJournalRoutes.NoteFormPage,
   farmMapRoutes.PositionPickerPage,
-  farmMapRoutes.FullScreenMap,
   productRoutes.ProductForm,
   productRoutes.PickProductPage,
   productRoutes.ProductDetailPage,

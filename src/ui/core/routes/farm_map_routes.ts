@@ -1,7 +1,5 @@
 import type { ReactElement } from "react";
-import { defaultCameraPosition, type CameraPosition, type Circle, type Polyline } from "@packages/satellite_map";
-import type { MarkerFactory } from "@src/ui/core/shared_kernel/component/header_map/marker_factories";
-import type { PolygonFactory } from "@src/ui/core/shared_kernel/component/header_map/polygon_factories";
+import { defaultCameraPosition, type CameraPosition } from "@packages/satellite_map";
 import { defineRoutes, lazyPage, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
 import { isObject } from "@src/ui/core/navigation/route_arguments";
 
@@ -21,15 +19,6 @@ export interface FarmMapRoutes {
     text?: string;
     icon?: ReactElement;
   };
-  /** A header map over the whole page, opened from a header map. */
-  FullScreenMap: {
-    polygonFactory?: PolygonFactory;
-    markerFactory?: MarkerFactory;
-    overlay?: ReactElement;
-    initialPosition?: CameraPosition;
-    polylines?: readonly Polyline[];
-    circles?: readonly Circle[];
-  };
 }
 
 export const farmMapRoutes = defineRoutes<FarmMapRoutes>({
@@ -48,19 +37,6 @@ export const farmMapRoutes = defineRoutes<FarmMapRoutes>({
     text: a.text("text"),
     icon: a.view("icon"),
   })),
-  FullScreenMap: lazyPage(
-    "plain",
-    (a) => ({
-      polygonFactory: a.record<PolygonFactory>("polygonFactory", "PolygonFactory"),
-      markerFactory: a.record<MarkerFactory>("markerFactory", "MarkerFactory"),
-      overlay: a.view("overlay"),
-      initialPosition: a.record<CameraPosition>("initialPosition", "CameraPosition"),
-      polylines: a.list("polylines", "polylines", isObject) as readonly Polyline[] | undefined,
-      circles: a.list("circles", "circles", isObject) as readonly Circle[] | undefined,
-    }),
-    () => import("@src/ui/core/shared_kernel/component/header_map/full_screen_map"),
-    (module) => module.FullScreenMap,
-  ),
 });
 
 /** Never offered to users: a map of every object kind, for developers, the browser tests and the benchmark. */

@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState, type ReactElement } from "react";
+import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
+import Dialog from "@mui/material/Dialog";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { useTranslation } from "react-i18next";
 import { useTheme } from "@mui/material/styles";
 import { TabletPhoneExt, useScreenMetrics } from "@packages/quarvo_design";
 import {
@@ -14,7 +21,7 @@ import {
   type Polyline,
 } from "@packages/satellite_map";
 import type { MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
-import { useNavigator } from "@src/ui/core/navigation/navigator_view";
+import { useBackButton, useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { HeaderActions, MapDetailsBand, RainfallBox, AlertChipBox, type HeaderMapActions } from "./header_map_parts";
 import type { MarkerFactory } from "./marker_factories";
 import { Bounds, type PolygonFactory } from "./polygon_factories";
@@ -57,6 +64,7 @@ export function HeaderMap(props: HeaderMapProps) {
   const { polygonFactory, markerFactory, bounds, zoomOnSingleMarker = false } = props;
   const [controller] = useState(() => new MapController());
   const [made, setMade] = useState<readonly Marker[]>([]);
+  const [expanded, setExpanded] = useState<CameraPosition>();
   const latest = useRef(0);
   const theme = useTheme();
   const isPhone = TabletPhoneExt.isPhone(useScreenMetrics());
@@ -127,16 +135,7 @@ export function HeaderMap(props: HeaderMapProps) {
       {props.expandable && (
         <Box
           data-testid="header-map-expand"
-          onClick={() =>
-            void navigator.push("FullScreenMap", {
-              polygonFactory,
-              markerFactory,
-              overlay: props.overlay,
-              initialPosition: controller.initialPosition ?? camera,
-              polylines: props.polylines,
-              circles: props.circles,
-            })
-          }
+          onClick={() => setExpanded(controller.initialPosition ?? camera)}
           sx={{ position: "absolute", inset: 0, cursor: "pointer" }}
         />
       )}
@@ -145,6 +144,78 @@ export function HeaderMap(props: HeaderMapProps) {
       {props.fieldId !== undefined && <AlertChipBox fieldId={props.fieldId} />}
       <HeaderActions onNavigate={props.onNavigate} onObstacles={props.onObstacles} onAbLines={props.onAbLines} />
       {props.overlay}
+      {expanded !== undefined && (
+        <FullScreenMapDialog
+          onClose={() => setExpanded(undefined)}
+          map={{
+            polygonFactory,
+            markerFactory,
+            overlay: props.overlay,
+            initialPosition: expanded,
+            polylines: props.polylines,
+            circles: props.circles,
+          }}
+        />
+      )}
     </Box>
+  );
+}
+
+export interface FullScreenMapProps {
+  readonly polygonFactory?: PolygonFactory;
+  readonly markerFactory?: MarkerFactory;
+  readonly overlay?: ReactElement;
+  readonly initialPosition?: CameraPosition;
+  readonly polylines?: readonly Polyline[];
+  readonly circles?: readonly Circle[];
+}
+
+/** Every gesture and the compass, and no claimed drags: the page is all map. */
+const fullInteraction = new Interaction();
+
+/** A header map over the whole page, titled "Map". */
+export function FullScreenMap({ onClose, ...props }: FullScreenMapProps & { readonly onClose: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Box data-testid="full-screen-map" sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label={t("back")} onClick={onClose}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, textAlign: "center", mr: 5 }}>
+            {t("drawer.map")}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: "1 1 auto", minHeight: 0 }}>
+        <HeaderMap
+          polygonFactory={props.polygonFactory}
+          markerFactory={props.markerFactory}
+          overlay={props.overlay}
+          initialCameraPosition={props.initialPosition}
+          polylines={props.polylines}
+          circles={props.circles}
+          interaction={fullInteraction}
+          bounds={Bounds.polygons}
+          zoomOnSingleMarker={false}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The full-screen map over the page that opened it, closed by its back arrow or the back button.
+ * It is a layer of the page rather than a route of its own, so the start-up's route table does not
+ * carry the map's chunks.
+ */
+function FullScreenMapDialog({ map, onClose }: { readonly map: FullScreenMapProps; readonly onClose: () => void }) {
+  const backButton = useBackButton();
+  useEffect(() => backButton.addHandler(() => (onClose(), true)), [backButton, onClose]);
+  return (
+    <Dialog fullScreen open onClose={onClose}>
+      <FullScreenMap {...map} onClose={onClose} />
+    </Dialog>
   );
 }

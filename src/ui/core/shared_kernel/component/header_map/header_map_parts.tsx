@@ -2,10 +2,12 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Chip from "@mui/material/Chip";
-import "@fortawesome/fontawesome-free/css/solid.min.css";
 import { TextPair } from "@src/ui/core/shared_kernel/component/small_views";
 
 const veil = "rgba(0, 0, 0, 0.47)";
+
+// The glyph font comes with the first header map, not with the pages that lead to it.
+void import("@fortawesome/fontawesome-free/css/solid.min.css");
 
 /** A glyph of the solid icon font, by its code point. */
 function SolidGlyph({ code, size, color }: { readonly code: number; readonly size: number; readonly color: string }) {
