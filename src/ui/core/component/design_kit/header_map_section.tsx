@@ -1,14 +1,14 @@
-import { useMemo, useState, type ReactNode } from "react";
+import { useMemo, useState } from "react";
 import PlaceIcon from "@mui/icons-material/Place";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { Equipment } from "@packages/equipment";
 import { Field } from "@packages/field";
-import { argbToCss, KitColors } from "@packages/quarvo_design";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { HeaderMap } from "@src/ui/core/shared_kernel/component/header_map/header_map";
 import { MarkersFromEquipments } from "@src/ui/core/shared_kernel/component/header_map/marker_factories";
 import { Bounds, PolygonsFromFields } from "@src/ui/core/shared_kernel/component/header_map/polygon_factories";
+import { Part } from "./display_section";
 import { PositionPickerFormField } from "@src/ui/infrastructure/form_fields/position_picker_form_field";
 
 const square = (id: number, lat: number, lng: number) =>
@@ -38,21 +38,6 @@ export const demoHeaderMachines = [
   new Equipment({ id: 9203, name: "Atomizzatore", type: "sprayer", lastSyncPosition: new LatLng(43.3020027, 11.333) }),
   new Equipment({ id: 9204, name: "Rimorchio", type: "trailer", lastSyncPosition: new LatLng(0, 0) }),
 ];
-
-function Part({ title, testId, children }: { readonly title: string; readonly testId: string; readonly children: ReactNode }) {
-  return (
-    <Box
-      component="section"
-      data-testid={testId}
-      sx={{ border: `1px solid ${argbToCss(KitColors.lineGrey)}`, borderRadius: "10px", p: 2, minWidth: 0 }}
-    >
-      <Typography component="h2" variant="h6" sx={{ fontWeight: 700, mb: 1.5 }}>
-        {title}
-      </Typography>
-      {children}
-    </Box>
-  );
-}
 
 /**
  * The header map over two demo fields and four machines, with its band, rain box and buttons. It
