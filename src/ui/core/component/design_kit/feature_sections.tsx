@@ -1,5 +1,5 @@
-import type { ComponentType } from "react";
 import { MachineProviderKitSection } from "@src/ui/core/component/machine_provider_selector/machine_provider_kit_section";
+import { lazy, Suspense, type ComponentType } from "react";
 import { ProductMixSection } from "./product_mix_section";
 import { SearchKitSection } from "./search_section";
 import { TagFormSection } from "./tag_form/tag_form_section";
@@ -14,10 +14,21 @@ export interface FeatureKitSection {
   readonly Component: ComponentType<{ readonly columns: number }>;
 }
 
+// The maps load their own chunk after the kit page has opened.
+const LazyHeaderMapSection = lazy(() => import("./header_map_section").then((module) => ({ default: module.HeaderMapKitSection })));
+function HeaderMapKitSection({ columns }: { readonly columns: number }) {
+  return (
+    <Suspense fallback={null}>
+      <LazyHeaderMapSection columns={columns} />
+    </Suspense>
+  );
+}
+
 export const featureKitSections: readonly FeatureKitSection[] = [
   // One entry a line, so that features added side by side merge cleanly.
   { key: "tag-form", Component: TagFormSection },
   { key: "search", Component: SearchKitSection },
+  { key: "header-map", Component: HeaderMapKitSection },
   { key: "product-mix", Component: ProductMixSection },
   { key: "machine-provider", Component: MachineProviderKitSection },
   { key: "entity-pickers", Component: EntityPickersEntry },

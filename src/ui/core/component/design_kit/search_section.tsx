@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import List from "@mui/material/List";
@@ -11,23 +11,9 @@ import { makeAddressesPredictionList } from "@src/ui/infrastructure/google_map_s
 import { findAddressBySearchText, getCameraPositionByPlaceId } from "@src/ui/infrastructure/google_map_search/find_address";
 import { useBackButton } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
+import { Part } from "./display_section";
 
 const demoFields = ["Campo Grande", "Vigna Alta", "Oliveto Sud", "Prato Basso", "Vigna Nuova", "Frutteto"];
-
-function Part({ title, testId, children }: { readonly title: string; readonly testId: string; readonly children: ReactNode }) {
-  return (
-    <Box
-      component="section"
-      data-testid={testId}
-      sx={{ border: `1px solid ${argbToCss(KitColors.lineGrey)}`, borderRadius: "10px", p: 2, minWidth: 0 }}
-    >
-      <Typography component="h2" variant="h6" sx={{ fontWeight: 700, mb: 1.5 }}>
-        {title}
-      </Typography>
-      {children}
-    </Box>
-  );
-}
 
 const FieldList = observer(function FieldList({ store }: { readonly store: SearchStore }) {
   const text = (store.searchText ?? "").toLowerCase();

@@ -131,27 +131,23 @@ describe("machine markers", () => {
       ],
     ],
   ])("%s", (_name, equipments, expected) => {
-    const placed = spreadTwins(equipments).map(({ position }) => [position.lat, position.lng]);
+    const placed = spreadTwins(equipments).map(({ lastSyncPosition: at }) => [at!.lat, at!.lng]);
     expect(placed.map(([lat, lng]) => [Number(lat!.toFixed(7)), Number(lng!.toFixed(7))])).toEqual(expected);
   });
 
-  it("come tractors last, above the tools, at the screen's size", async () => {
+  it("come tractors last, each made with the header's context", async () => {
     const made: string[] = [];
     const maker: EquipmentMarkerMaker = {
-      async make(equipment, _position, { size, zIndex }) {
-        made.push(`${equipment.id} ${size} ${zIndex}`);
+      async make(context, equipment) {
+        made.push(`${equipment.id} ${context.isPhone ? "phone" : "tablet"}`);
         return marker(String(equipment.id));
       },
     };
-    const factory = new MarkersFromEquipments(
-      [machine(1, 43, 11, "tractor"), machine(2, 44, 11), machine(3, 45, 11, "straddle_tractor_1_rows"), machine(4, 46, 11)],
-      maker,
-    );
-    expect((await factory.makeMarkers({ isPhone: true })).map((shown) => shown.id)).toEqual(["2", "4", "1", "3"]);
-    expect(made).toEqual(["2 80 3", "4 80 3", "1 80 4", "3 80 4"]);
-    made.length = 0;
-    await factory.makeMarkers({ isPhone: false });
-    expect(made[0]).toBe("2 50 3");
+    const equipments = [machine(1, 43, 11, "tractor"), machine(2, 44, 11), machine(3, 45, 11, "tractor"), machine(4, 46, 11)];
+    const factory = new MarkersFromEquipments(equipments, maker);
+    const context = { capture: undefined, primaryColor: "#608E63", isPhone: true };
+    expect((await factory.makeMarkers(context)).map((shown) => shown.id)).toEqual(["2", "4", "1", "3"]);
+    expect(made).toEqual(["2 phone", "4 phone", "1 phone", "3 phone"]);
     expect(factory.shouldUpdateMarkers()).toBe(false);
   });
 

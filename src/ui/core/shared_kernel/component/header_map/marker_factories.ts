@@ -1,14 +1,21 @@
-import { machineTypes, type Equipment } from "@packages/equipment";
+import type { Equipment } from "@packages/equipment";
 import { mapBoundsByPoints, type LatLngBounds } from "@packages/map";
 import { defaultCameraPosition, type Marker } from "@packages/satellite_map";
 import { distance, type LatLng } from "@packages/shared_kernel_domain";
+import { EquipmentMarkerFactory, type MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
+import { tractorsLast } from "@src/ui/core/component/map/equipment_markers";
 
-/** What the header map shows as markers; the view's screen decides the markers' size. */
+/** What the header map shows as markers; the view's context gives the screen and the theme. */
 export interface MarkerFactory {
-  makeMarkers(screen: { readonly isPhone: boolean }): Promise<Marker[]>;
+  makeMarkers(context: MarkerBuildContext): Promise<Marker[]>;
   makeBounds(markers: readonly Marker[]): LatLngBounds;
   /** Whether a zoom to `zoom` asks for new markers. */
   shouldUpdateMarkers(zoom: number): boolean;
+  /**
+   * Equal for factories that make the same markers: the header makes them again only when it
+   * changes, as owners build a new factory at each render.
+   */
+  contentKey(): string;
 }
 
 const boundsOf = (markers: readonly Marker[]) =>
@@ -35,55 +42,51 @@ export class MarkersFromZoomLevel implements MarkerFactory {
     return this.minZoom <= this.currentZoom ? [...this.markers] : [];
   }
 
+  contentKey(): string {
+    return `${this.minZoom};${this.markers.map((marker) => `${marker.id}@${marker.position.key}`).join(";")}`;
+  }
+
   makeBounds(markers: readonly Marker[]): LatLngBounds {
     return boundsOf(markers);
   }
 }
 
-/** Makes one machine's marker at the given position (the machine's own, or moved off a twin's). */
+/** Makes one machine's marker at its last position; the app's equipment marker factory by default. */
 export interface EquipmentMarkerMaker {
-  make(equipment: Equipment, position: LatLng, options: { readonly size: number; readonly zIndex: number }): Promise<Marker>;
+  make(context: MarkerBuildContext, equipment: Equipment): Promise<Marker>;
 }
-
-export const isTractor = (equipment: Equipment): boolean => machineTypes.some((type) => type === equipment.type);
 
 /** Grid cells of about 110 m: machines under a metre apart share a cell or touch one. */
 const cellDegrees = 0.001;
 const cellOf = (position: LatLng) => [Math.floor(position.lat / cellDegrees), Math.floor(position.lng / cellDegrees)] as const;
 
-interface Placed {
-  readonly equipment: Equipment;
-  readonly position: LatLng;
-}
-
 /**
- * Of machines less than a metre apart (a distance rounded to 0 m), each one still followed by a
- * twin is moved north-east, so the last of a group stays put and every marker can be seen. The
- * machines are bucketed by grid cell first, so a large fleet is not compared pair by pair.
+ * The machines with a position off the zero lines. Of machines less than a metre apart (a distance
+ * rounded to 0 m), each one still followed by a twin is moved north-east, so the last of a group
+ * stays put. The machines are bucketed by grid cell first, so a large fleet is not compared pair by pair.
  */
-export function spreadTwins(equipments: readonly Equipment[]): Placed[] {
-  const kept = equipments.flatMap((equipment): Placed[] => {
-    const position = equipment.lastSyncPosition;
-    return position !== undefined && position.lat !== 0 && position.lng !== 0 ? [{ equipment, position }] : [];
-  });
+export function spreadTwins(equipments: readonly Equipment[]): Equipment[] {
+  const kept = equipments.filter(({ lastSyncPosition: at }) => at !== undefined && at.lat !== 0 && at.lng !== 0);
+  const positionOf = (index: number) => kept[index]!.lastSyncPosition!;
   const cells = new Map<string, number[]>();
-  kept.forEach(({ position }, index) => {
-    const [row, column] = cellOf(position);
+  kept.forEach((_equipment, index) => {
+    const [row, column] = cellOf(positionOf(index));
     const key = `${row},${column}`;
     cells.set(key, [...(cells.get(key) ?? []), index]);
   });
-  return kept.map((entry, index) => {
-    const [row, column] = cellOf(entry.position);
+  return kept.map((equipment, index) => {
+    const position = positionOf(index);
+    const [row, column] = cellOf(position);
     for (let dRow = -1; dRow <= 1; dRow += 1) {
       for (let dColumn = -1; dColumn <= 1; dColumn += 1) {
         // Only machines later in the list: the earlier ones are already seen.
         const twin = cells
           .get(`${row + dRow},${column + dColumn}`)
-          ?.some((other) => other > index && distance(entry.position, kept[other]!.position) < 1);
-        if (twin) return { ...entry, position: entry.position.offset() };
+          ?.some((other) => other > index && distance(position, positionOf(other)) < 1);
+        if (twin) return equipment.copyWith({ lastSyncPosition: position.offset() });
       }
     }
-    return entry;
+    return equipment;
   });
 }
 
@@ -91,16 +94,12 @@ export function spreadTwins(equipments: readonly Equipment[]): Placed[] {
 export class MarkersFromEquipments implements MarkerFactory {
   constructor(
     readonly equipments: readonly Equipment[],
-    private readonly maker: EquipmentMarkerMaker,
+    private readonly maker?: EquipmentMarkerMaker,
   ) {}
 
-  async makeMarkers(screen: { readonly isPhone: boolean }): Promise<Marker[]> {
-    const placed = spreadTwins(this.equipments);
-    const sorted = [...placed.filter((entry) => !isTractor(entry.equipment)), ...placed.filter((entry) => isTractor(entry.equipment))];
-    const size = screen.isPhone ? 80 : 50;
-    return Promise.all(
-      sorted.map(({ equipment, position }) => this.maker.make(equipment, position, { size, zIndex: isTractor(equipment) ? 4 : 3 })),
-    );
+  async makeMarkers(context: MarkerBuildContext): Promise<Marker[]> {
+    const maker = this.maker ?? EquipmentMarkerFactory.forScreen(context.isPhone);
+    return Promise.all(tractorsLast(spreadTwins(this.equipments)).map((equipment) => maker.make(context, equipment)));
   }
 
   makeBounds(markers: readonly Marker[]): LatLngBounds {
@@ -109,5 +108,11 @@ export class MarkersFromEquipments implements MarkerFactory {
 
   shouldUpdateMarkers(): boolean {
     return false;
+  }
+
+  contentKey(): string {
+    return this.equipments
+      .map((equipment) => `${equipment.id}:${equipment.type}@${equipment.lastSyncPosition?.key}:${equipment.imgUrl}`)
+      .join(";");
   }
 }

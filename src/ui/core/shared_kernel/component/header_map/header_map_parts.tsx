@@ -1,0 +1,102 @@
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Chip from "@mui/material/Chip";
+import { TextPair } from "@src/ui/core/shared_kernel/component/small_views";
+
+const veil = "rgba(0, 0, 0, 0.47)";
+
+// The glyph font comes with the first header map, not with the pages that lead to it.
+void import("@fortawesome/fontawesome-free/css/solid.min.css");
+
+/** A glyph of the solid icon font, by its code point. */
+function SolidGlyph({ code, size, color }: { readonly code: number; readonly size: number; readonly color: string }) {
+  return (
+    <Box component="span" aria-hidden sx={{ fontFamily: '"Font Awesome 6 Free"', fontWeight: 900, fontSize: size, lineHeight: 1, color }}>
+      {String.fromCodePoint(code)}
+    </Box>
+  );
+}
+
+/** The dark band of key figures across the top. */
+export function MapDetailsBand({ pairs }: { readonly pairs: readonly (readonly [string, string])[] }) {
+  return (
+    <Box
+      data-testid="header-map-details"
+      sx={{ position: "absolute", top: 0, left: 0, right: 0, height: 70, bgcolor: veil, overflowX: "auto", display: "flex" }}
+    >
+      <Box sx={{ display: "flex", mx: "auto", px: "2px", py: "12px", boxSizing: "border-box", height: "100%" }}>
+        {pairs.map(([title, value], index) => (
+          <TextPair key={index} first={title} second={value} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The rain of the last 30 days; a tap opens its trend. */
+export function RainfallBox({ rainfall, onTap }: { readonly rainfall: string; readonly onTap: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <ButtonBase
+      data-testid="header-map-rainfall"
+      onClick={onTap}
+      sx={{ position: "absolute", top: 80, right: 0, width: 150, p: 1, bgcolor: veil, justifyContent: "flex-start", gap: "10px" }}
+    >
+      <SolidGlyph code={0xf73d} size={34} color="#3FA6FF" />
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", letterSpacing: "-0.42px" }}>
+        <Box component="span" sx={{ color: "#FFFFFF", fontSize: 16, fontWeight: 700 }}>
+          {rainfall} mm
+        </Box>
+        <Box component="span" sx={{ color: "#767676", fontSize: 14, fontWeight: 500 }}>
+          {t("last_30_days")}
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** Stands in for the field's alert chip until the alerts arrive in the app. */
+export function AlertChipBox({ fieldId }: { readonly fieldId: number }) {
+  const { t } = useTranslation();
+  return (
+    <Box
+      data-testid="header-map-alert-chip"
+      data-field-id={fieldId}
+      sx={{ position: "absolute", top: 80, left: 0, bgcolor: veil, px: "4px", py: 1 }}
+    >
+      <Chip size="small" label={t("drawer.alerts")} sx={{ color: "#FFFFFF", borderColor: "#FFFFFF" }} variant="outlined" />
+    </Box>
+  );
+}
+
+export interface HeaderMapActions {
+  readonly onNavigate?: () => void;
+  readonly onObstacles?: () => void;
+  readonly onAbLines?: () => void;
+}
+
+/** Up to three dark buttons at the bottom right. */
+export function HeaderActions({ onNavigate, onObstacles, onAbLines }: HeaderMapActions) {
+  const actions = [
+    ["navigate", onNavigate, 0xf5eb],
+    ["obstacles", onObstacles, 0xf5cb],
+    ["ab-lines", onAbLines, 0xf7a5],
+  ] as const;
+  const given = actions.filter(([, onTap]) => onTap !== undefined);
+  if (given.length === 0) return null;
+  return (
+    <Box sx={{ position: "absolute", right: 0, bottom: 0, display: "flex", flexDirection: "column", pt: 2, pb: "2px" }}>
+      {given.map(([name, onTap, code]) => (
+        <ButtonBase
+          key={name}
+          data-testid={`header-map-${name}`}
+          onClick={onTap}
+          sx={{ width: 45, height: 45, m: "6px", borderRadius: "5px", bgcolor: "#2D2D2D" }}
+        >
+          <SolidGlyph code={code} size={18} color="#FFFFFF" />
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
