@@ -25,6 +25,7 @@ import { mountTelemetryEndpoints } from "./telemetry_endpoints.ts";
 import { mountKitFileEndpoints } from "./kit_files_endpoints.ts";
 import { mountGeoServerEndpoints } from "./geoserver_endpoints.ts";
 import { mountProviderEndpoints } from "./provider_endpoints.ts";
+import { mountFarmMapEndpoints } from "./farm_map_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -80,6 +81,11 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountKitFileEndpoints(app, demoBaseAddresses.API_URL);
   mountGeoServerEndpoints(app, demoBaseAddresses.API_GEOSERVER_URL);
   mountProviderEndpoints(app, demoBaseAddresses.API_URL, demoBaseAddresses.API_FINANCE_URL);
+  mountFarmMapEndpoints(app, {
+    api: demoBaseAddresses.API_URL,
+    geoserver: demoBaseAddresses.API_GEOSERVER_URL,
+    overlays: "/demo/overlays/",
+  });
 
   // Each base address answers its root, so a client (or a person) can see that it is reachable.
   for (const [key, prefix] of Object.entries(demoBaseAddresses) as [DemoBaseAddressKey, string][]) {

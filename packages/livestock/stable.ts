@@ -11,6 +11,8 @@ export class Stable {
     readonly name: string | undefined,
     /** The "polygon" geometry as the back end sends it. */
     readonly polygon: JsonObject | undefined,
+    /** The livestock kept there: "dairy_cattle", "swine", … */
+    readonly productionOrientation?: string,
   ) {}
 
   static fromJson(value: unknown): Stable {
@@ -20,6 +22,7 @@ export class Stable {
       optInt(json, "id"),
       optString(json, "name"),
       polygon === undefined || polygon === null ? undefined : asObject(polygon, "polygon"),
+      optString(json, "productionOrientation"),
     );
   }
 

@@ -215,6 +215,7 @@ export const appRouteTable: readonly RouteEntry<AppRouteName>[] = table;
 export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = [
   designSystemDevelopmentRoutes.DesignKitPage,
   farmMapDevelopmentRoutes.SatelliteMapHarnessPage,
+  farmMapDevelopmentRoutes.FarmMapDevelopmentPage,
 ];
 
 // A subsystem's route left out of the table fails the type check here, naming the route.

@@ -177,6 +177,7 @@ describe("Router.generateRoute", () => {
       "RegisterPage",
       "InitUserPage",
       "PasswordRecoveryPage",
+      "MapLayerPage",
       "EditPasswordSettingsPage",
       "ShowImagePage",
       "LegalNotesPage",
@@ -184,6 +185,7 @@ describe("Router.generateRoute", () => {
       "ChangeAppIconPage",
       "DesignKitPage",
       "SatelliteMapHarnessPage",
+      "FarmMapDevelopmentPage",
     ]);
   });
 
