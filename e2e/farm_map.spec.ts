@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { text } from "./english";
+import { idle, loadedMap } from "./maps";
 
 // The farm's map store on the app's map (the development route), over the demo farm: layers, colourings,
 // the legend, the public overlays and the machine-data synchronisation, in Chromium with WebGL in software.
@@ -49,24 +50,9 @@ async function logIn(page: Page) {
 /** Pushes the development map and waits until its map has drawn what it holds; answers the map's id. */
 async function openFarmMap(page: Page): Promise<string> {
   await page.evaluate(() => void window.quarvo?.navigator.push("FarmMapDevelopmentPage"));
-  const map = page.locator("[data-current=true]").getByTestId("farm-map");
-  await expect(map).toHaveAttribute("data-map-id", /\d+/);
-  const id = (await map.getAttribute("data-map-id"))!;
-  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.map.loaded() === true, id);
+  const id = await loadedMap(page, "farm-map");
   await idle(page, id);
   return id;
-}
-
-async function idle(page: Page, id: string) {
-  await page.evaluate(
-    (mapId) =>
-      new Promise<void>((resolve) => {
-        const { map } = window.quarvoMaps![mapId]!;
-        if (map.loaded() && map.areTilesLoaded() && !map.isMoving()) resolve();
-        else map.once("idle", () => resolve());
-      }),
-    id,
-  );
 }
 
 const features = (page: Page, id: string, kind: string) =>

@@ -40,6 +40,14 @@ describe("points as the map draws them", () => {
   });
 });
 
+/** A square of `size` degrees with its south-west corner at (lat, lng). */
+const square = (lat: number, lng: number, size: number) => [
+  new LatLng(lat, lng),
+  new LatLng(lat + size, lng),
+  new LatLng(lat + size, lng + size),
+  new LatLng(lat, lng + size),
+];
+
 const ring = [new LatLng(0, 0), null, new LatLng(0, 1), new LatLng(1, 1), undefined, new LatLng(1, 0)];
 const polygon = (members: Partial<ConstructorParameters<typeof Polygon>[0]> = {}) =>
   new Polygon({ fill: 0x8000ff00, points: ring, strokeColor: 0xffffffff, strokeWidth: 2, ...members });
@@ -60,12 +68,6 @@ describe("features of the records", () => {
   });
 
   test("a polygon of several parts is one feature drawing every part and hole", () => {
-    const square = (lat: number, lng: number, size: number) => [
-      new LatLng(lat, lng),
-      new LatLng(lat + size, lng),
-      new LatLng(lat + size, lng + size),
-      new LatLng(lat, lng + size),
-    ];
     const multi = polygon({
       points: square(0, 0, 4),
       holes: [square(1, 1, 1)],
@@ -182,12 +184,6 @@ describe("record equality", () => {
 });
 
 describe("Polygon.contains", () => {
-  const square = (lat: number, lng: number, size: number) => [
-    new LatLng(lat, lng),
-    new LatLng(lat + size, lng),
-    new LatLng(lat + size, lng + size),
-    new LatLng(lat, lng + size),
-  ];
   const field = new Polygon({
     fill: 0,
     points: square(0, 0, 4),

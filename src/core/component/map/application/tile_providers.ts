@@ -36,41 +36,44 @@ async function imageTile(fetchTile: TileFetch, url: string, tileSize: number): P
   }
 }
 
-/** The European protected sites, from an ArcGIS map service export. */
-export class Natura2000TileProvider implements TileProvider {
-  static readonly path =
-    "/arcgis/rest/services/ProtectedSites/EUNIS_Website_Dyna_WM/MapServer/export?dpi=150&transparent=true&format=png32&layers=show%3A1%2C2%2C3%2C5%2C6%2C7&bboxSR=4326&f=image&bbox=";
-
+/** An overlay drawn from a map service's images of the squares; without a host it draws nothing. */
+abstract class ImageTileProvider implements TileProvider {
   constructor(
     private readonly fetchTile: TileFetch,
-    /** The service's address, without a final "/"; none draws nothing. */
+    /** The service's address, without a final "/". */
     private readonly host: string | undefined,
     readonly tileSize: number,
   ) {}
+
+  /** The path and query of the square's image, after the host. */
+  protected abstract query(box: string): string;
 
   getTile(x: number, y: number, zoom: number | undefined): Promise<Tile> {
     if (this.host === undefined) return Promise.resolve(Tile.none);
     const box = tileBox(this.tileSize, x, y, zoom ?? 0);
-    return imageTile(this.fetchTile, `${this.host}${Natura2000TileProvider.path}${box}`, this.tileSize);
+    return imageTile(this.fetchTile, `${this.host}${this.query(box)}`, this.tileSize);
+  }
+}
+
+/** The European protected sites, from an ArcGIS map service export. */
+export class Natura2000TileProvider extends ImageTileProvider {
+  static readonly path =
+    "/arcgis/rest/services/ProtectedSites/EUNIS_Website_Dyna_WM/MapServer/export?dpi=150&transparent=true&format=png32&layers=show%3A1%2C2%2C3%2C5%2C6%2C7&bboxSR=4326&f=image&bbox=";
+
+  protected query(box: string): string {
+    return Natura2000TileProvider.path + box;
   }
 }
 
 /** The national cadastre (parcels, zones, buildings, roads, waters) from its WMS endpoint. */
-export class LandRegistryTileProvider implements TileProvider {
-  constructor(
-    private readonly fetchTile: TileFetch,
-    private readonly host: string | undefined,
-    readonly tileSize: number,
-  ) {}
-
-  getTile(x: number, y: number, zoom: number | undefined): Promise<Tile> {
-    if (this.host === undefined) return Promise.resolve(Tile.none);
+export class LandRegistryTileProvider extends ImageTileProvider {
+  protected query(box: string): string {
     const size = this.tileSize;
-    const query =
+    return (
       "/inspire/wms/ows01.php?SERVICE=WMS&VERSION=1.1.1&REQUEST=GetMap&FORMAT=image/png&TRANSPARENT=false" +
       "&LAYERS=CP.CadastralZoning,strade,acque,CP.CadastralParcel,fabbricati,vestizioni,province" +
-      `&WIDTH=${size}&HEIGHT=${size}&SRS=EPSG:6706&STYLES=&DPI=96&MAP_RESOLUTION=180&BBOX=${tileBox(size, x, y, zoom ?? 0)}`;
-    return imageTile(this.fetchTile, `${this.host}${query}`, size);
+      `&WIDTH=${size}&HEIGHT=${size}&SRS=EPSG:6706&STYLES=&DPI=96&MAP_RESOLUTION=180&BBOX=${box}`
+    );
   }
 }
 
