@@ -14,6 +14,7 @@ import { mountFarmFault } from "./farm_fault.ts";
 import { mountRequestFault } from "./request_fault.ts";
 import { mountSingleSignOn } from "./identity_provider.ts";
 import { mountMachineSettingsEndpoints } from "./machine_settings_endpoints.ts";
+import { mountPlacesEndpoints } from "./places_endpoints.ts";
 import { mountMapEndpoints } from "./map_endpoints.ts";
 import { mountMapShapeEndpoints } from "./map_shape_endpoints.ts";
 import { mountPostsEndpoints } from "./posts_endpoints.ts";
@@ -26,6 +27,7 @@ import { mountKitFileEndpoints } from "./kit_files_endpoints.ts";
 import { mountGeoServerEndpoints } from "./geoserver_endpoints.ts";
 import { mountProviderEndpoints } from "./provider_endpoints.ts";
 import { mountFarmMapEndpoints } from "./farm_map_endpoints.ts";
+import { mountTelemetryLocationEndpoints } from "./telemetry_location_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -72,12 +74,14 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountMachineSettingsEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL, farm.data.farm.id);
   mountMapShapeEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountMapEndpoints(app, { tiles: "/demo/tiles/", ip: "/demo/ip/" });
+  mountPlacesEndpoints(app, "/demo/maps/");
   mountPostsEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (authorization) => auth.userFor(authorization));
   mountWeatherEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountSatelliteEndpoints(app, demoBaseAddresses.API_URL);
   mountIrrigationEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountSensorEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountTelemetryEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);
+  mountTelemetryLocationEndpoints(app, demoBaseAddresses.API_URL, demoBaseAddresses.API_TELEMETRY_URL);
   mountKitFileEndpoints(app, demoBaseAddresses.API_URL);
   mountGeoServerEndpoints(app, demoBaseAddresses.API_GEOSERVER_URL);
   mountProviderEndpoints(app, demoBaseAddresses.API_URL, demoBaseAddresses.API_FINANCE_URL);

@@ -72,7 +72,8 @@ for (const edition of editions) {
       const ratio = contrast(color, surface);
       if (ratio < 4.5) measured.push(`${id}: ${color} on ${surface} is ${ratio.toFixed(2)}:1`);
     }
-    const title = page.locator("[data-current=true] header h1");
+    // The page's own app bar; the kit also shows a search page's bar among its demos.
+    const title = page.locator("[data-current=true] header h1").first();
     const [titleColor, barColor] = await title.evaluate((element) => [
       getComputedStyle(element).color,
       getComputedStyle(element.closest("header")!).backgroundColor,

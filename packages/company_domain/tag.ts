@@ -30,6 +30,11 @@ export class Tag {
     return new Tag(this.id, changes.tagName ?? this.tagName);
   }
 
+  /** As a form's result reads it. */
+  toString(): string {
+    return `Tag(${this.id?.id ?? "new"}, ${this.tagName ?? ""})`;
+  }
+
   /** Same identifier and same name, so that a renamed tag counts as changed. */
   equals(other: unknown): boolean {
     if (!(other instanceof Tag) || other.tagName !== this.tagName) return false;

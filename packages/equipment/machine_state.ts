@@ -1,12 +1,24 @@
-import type { ProviderExternalSource } from "@packages/connect";
-import { writeDateTime, type EquipmentId, type LatLng } from "@packages/shared_kernel_domain";
-import type { RowsPositions, RowsPositionsJson } from "./rows_positions";
+import { ProviderExternalSource } from "@packages/connect";
+import {
+  asObject,
+  EquipmentId,
+  optDateTime,
+  optInt,
+  optNumber,
+  optString,
+  readObjectList,
+  writeDateTime,
+  type LatLng,
+} from "@packages/shared_kernel_domain";
+import { locationToLatLng } from "./location";
+import { RowsPositions, type RowsPositionsJson } from "./rows_positions";
 
 export interface MachineStateMembers {
   readonly id?: number | undefined;
   readonly companyId?: number | undefined;
   readonly date?: Date | undefined;
-  readonly location: LatLng;
+  /** Required to be written; a state read without one has none. */
+  readonly location?: LatLng | undefined;
   readonly engineRpm?: number | undefined;
   readonly engineRpmUnit?: string | undefined;
   readonly engineLoad?: number | undefined;
@@ -58,9 +70,46 @@ export class MachineState {
     Object.freeze(this);
   }
 
+  /** The telemetry reply's state: every member optional, a member of another type fails. */
+  static fromJson(value: unknown): MachineState {
+    const json = asObject(value, "machineState");
+    const tool = (key: string) => EquipmentId.tryFromJson(json[key]);
+    return new MachineState({
+      id: optInt(json, "id"),
+      companyId: optInt(json, "companyId"),
+      date: optDateTime(json, "date"),
+      location: locationToLatLng(json["location"]),
+      engineRpm: optNumber(json, "engineRpm"),
+      engineRpmUnit: optString(json, "engineRpmUnit"),
+      engineLoad: optNumber(json, "engineLoad"),
+      engineLoadUnit: optString(json, "engineLoadUnit"),
+      speed: optNumber(json, "speed"),
+      speedUnit: optString(json, "speedUnit"),
+      avgConsumption: optNumber(json, "avgConsumption"),
+      avgConsumptionUnit: optString(json, "avgConsumptionUnit"),
+      engineTorque: optNumber(json, "engineTorque"),
+      engineTorqueUnit: optString(json, "engineTorqueUnit"),
+      externalSource: ProviderExternalSource.fromJson(optString(json, "externalSource")),
+      externalId: optString(json, "externalId"),
+      workingWidthMeters: optNumber(json, "workingWidthMeters"),
+      widthRow: optNumber(json, "widthRow"),
+      workingWidthRowsPositions: RowsPositions.tryFromJson(json["workingWidthRowsPositions"]),
+      toolFront: tool("toolFront"),
+      toolMiddle: tool("toolMiddle"),
+      toolBack: tool("toolBack"),
+    });
+  }
+
+  /** No list gives none; every element must be an object. */
+  static tryFromJsonList(value: unknown): MachineState[] | undefined {
+    if (value === undefined || value === null) return undefined;
+    return Object.freeze(readObjectList(value, MachineState.fromJson, "machineLocation")) as MachineState[];
+  }
+
   /** The machine-location body: every member, null for none; the date in UTC. The farm is not written. */
   toJson(): MachineStateJson {
     const m = this.members;
+    if (m.location === undefined) throw new RangeError("A machine state without a location cannot be sent");
     const tool = (id: EquipmentId | undefined) => (id === undefined ? null : { id: id.id ?? null });
     return {
       id: m.id ?? null,
@@ -86,5 +135,18 @@ export class MachineState {
       toolMiddle: tool(m.toolMiddle),
       toolBack: tool(m.toolBack),
     };
+  }
+
+  toString(): string {
+    const m = this.members;
+    const text = (value: unknown) => (value === undefined ? "null" : String(value));
+    return (
+      `MachineState{location: ${text(m.location)}, date: ${m.date?.toISOString() ?? "null"}, id: ${text(m.id)}, ` +
+      `companyId: ${text(m.companyId)}, speedUnit: ${text(m.speedUnit)}, engineRpmUnit: ${text(m.engineRpmUnit)}, ` +
+      `engineLoadUnit: ${text(m.engineLoadUnit)}, speed: ${text(m.speed)}, avgConsumptionUnit: ${text(m.avgConsumptionUnit)}, ` +
+      `engineTorqueUnit: ${text(m.engineTorqueUnit)}, externalSource: ${m.externalSource?.value ?? "null"}, ` +
+      `workingWidthMeters: ${text(m.workingWidthMeters)}, widthRow: ${text(m.widthRow)}, ` +
+      `workingWidthRowsPositions: ${text(m.workingWidthRowsPositions)}, externalId: ${text(m.externalId)}}`
+    );
   }
 }

@@ -26,7 +26,21 @@ import type { EquipmentId, MachineActivityId } from "@packages/shared_kernel_dom
 import type { StatusKestro } from "@src/core/component/agrirouter/domain/status_kestro";
 import { agrirouterEndpoints } from "@src/core/component/agrirouter/endpoints";
 import type { TelemetryProvidersConfig } from "@src/core/component/equipment/domain/telemetry_config";
-import type { DDIParameter, ExternalTractor, TelemetryFlattenedLocation } from "@src/core/component/equipment/domain/telemetry_records";
+import type {
+  DDIFilter,
+  DDIParameter,
+  ExternalTractor,
+  TelemetryFilter,
+  TelemetryFlattenedLocation,
+} from "@src/core/component/equipment/domain/telemetry_records";
+import type { ActivityAutoMatch } from "@src/core/component/equipment/domain/activity_auto_match";
+import type {
+  EquipmentLastState,
+  EquipmentLocation,
+  LastStateFarm,
+  LastStateNaming,
+} from "@src/core/component/equipment/domain/equipment_states";
+import type { TelemetryLocation, TelemetryReport } from "@src/core/component/equipment/domain/telemetry_locations";
 import { telemetryConfigEndpoints, type TelemetryProvider } from "@src/core/component/equipment/endpoints";
 import type { Exportable, ExportableFormat, ExportablePayload } from "@src/core/component/export/domain/exportable";
 import { exportEndpoints } from "@src/core/component/export/endpoints";
@@ -172,6 +186,10 @@ export class ApiHttpClientMachineCalls extends ApiHttpClientMonitoringCalls {
     return this.equipment.synchronizeExternalMachineData();
   }
 
+  machineActivityToAutomaches(activityId: MachineActivityId): Promise<Response<readonly ActivityAutoMatch[]>> {
+    return this.telemetry.machineActivityToAutomaches(activityId);
+  }
+
   /** Every provider's telemetry signals in one configuration. */
   fetchTelemetryConfig(): Promise<Response<TelemetryProvidersConfig>> {
     return this.telemetry.fetchTelemetryConfig();
@@ -187,6 +205,53 @@ export class ApiHttpClientMachineCalls extends ApiHttpClientMonitoringCalls {
     options: { readonly taskDataNames?: readonly string[] } = {},
   ): Promise<Response<DDIParameter[]>> {
     return this.telemetry.fetchTelemetryDDIParameters(equipmentId, externalId, externalSource, startDate, endDate, options);
+  }
+
+  /** The located samples of the period (texts "dd-MM-yyyy HH:mm:ss" of UTC), or of the filter's task-data files when `withTasks`. */
+  fetchTelemetryLocations(
+    filter: TelemetryFilter,
+    equipmentId: number,
+    externalId: string | undefined,
+    externalSource: TelemetryProvider,
+    startDate: string,
+    endDate: string,
+    options: { readonly withTasks?: boolean } = {},
+  ): Promise<Response<TelemetryLocation[]>> {
+    return this.telemetry.fetchTelemetryLocations(filter, equipmentId, externalId, externalSource, startDate, endDate, options);
+  }
+
+  /** The period's report of the chosen signals, or of the named task-data files. */
+  fetchTelemetryReport(
+    dataList: boolean,
+    equipmentId: number,
+    externalId: string | undefined,
+    externalSource: TelemetryProvider,
+    startDate: string,
+    endDate: string,
+    options: { readonly ddiFilters?: readonly DDIFilter[]; readonly fieldList?: boolean; readonly taskDataNames?: readonly string[] } = {},
+  ): Promise<Response<TelemetryReport>> {
+    return this.telemetry.fetchTelemetryReport(dataList, equipmentId, externalId, externalSource, startDate, endDate, options);
+  }
+
+  /** The machine's last state, none for an empty reply; `farm` names its field and stands in for a missing date. */
+  getEquipmentLastState(
+    equipmentId: number,
+    provider: TelemetryProvider | undefined,
+    externalId: string | undefined,
+    farm: LastStateFarm,
+    naming: LastStateNaming = {},
+  ): Promise<Response<EquipmentLastState | undefined>> {
+    return this.telemetry.getEquipmentLastState(equipmentId, provider, externalId, farm, naming);
+  }
+
+  /** The machine's states from `from` to `to`; the period's end comes first. */
+  getEquipmentLocations(
+    equipmentId: number,
+    to: Date,
+    from: Date,
+    options: { readonly externalId?: string; readonly externalSource?: TelemetryProvider } = {},
+  ): Promise<Response<EquipmentLocation>> {
+    return this.telemetry.getEquipmentLocations(equipmentId, to, from, options);
   }
 
   fetchTelemetryFlattenedLocations(

@@ -16,10 +16,18 @@ describe("DownloadClient", () => {
     expect(files.writes).toEqual([{ fileName: "report.pdf", size: 3 }]);
   });
 
-  it.each(["../key", "..\\key", "..", ".", "", "a/b.pdf", "a\u0000.pdf"])("refuses the name %j without writing", async (name) => {
+  it.each([
+    ["../key", "key"],
+    ["..\\key", "key"],
+    ["..", "download"],
+    [".", "download"],
+    ["", "download"],
+    ["a/b.pdf", "b.pdf"],
+    ["a\u0000.pdf", "a.pdf"],
+  ])("writes the name %j only as the plain name %j in the app's folder", async (name, written) => {
     const files = new FakeAppFiles();
-    await expect(new DownloadClient(client(), files).downloadFile(name, "/f/x")).resolves.toBeUndefined();
-    expect(files.writes).toEqual([]);
+    await expect(new DownloadClient(client(), files).downloadFile(name, "/f/x")).resolves.toBe(`app-files/${written}`);
+    expect(files.writes).toEqual([{ fileName: written, size: 3 }]);
   });
 
   it.each([

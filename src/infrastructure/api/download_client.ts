@@ -1,6 +1,6 @@
 import type { HttpClient } from "@packages/networking";
 import type { FileDownloader } from "@packages/quarvo_design";
-import { isPlainFileName, type AppFiles } from "@src/core/port/files";
+import { safeFileName, type AppFiles } from "@src/core/port/files";
 
 /** Downloads files into the app's own folder through a client without interceptors. */
 export class DownloadClient implements FileDownloader {
@@ -9,13 +9,14 @@ export class DownloadClient implements FileDownloader {
     private readonly files: AppFiles,
   ) {}
 
-  /** The file's path, or none on any error; a file of the same name is replaced. */
+  /**
+   * The file's path, or none on any error; a file of the same name is replaced. A name with a path
+   * is cut to its last segment, so nothing is written outside the app's folder.
+   */
   async downloadFile(fileName: string, address: string): Promise<string | undefined> {
-    // Only a plain file name: a name with a path must not write outside the app's folder.
-    if (!isPlainFileName(fileName)) return undefined;
     try {
       const reply = await this.client.get<ArrayBuffer>(address, { responseType: "arraybuffer" });
-      return await this.files.write(fileName, new Blob([reply.data]));
+      return await this.files.write(safeFileName(fileName), new Blob([reply.data]));
     } catch {
       return undefined;
     }

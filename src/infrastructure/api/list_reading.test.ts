@@ -14,6 +14,9 @@ import {
 import { Failure, isSuccess, type Response } from "@packages/port_domain";
 import { FieldSatelliteMetric, FieldSatelliteMetricsByIndex } from "@src/core/component/satellite/domain/satellite_metrics_by_index";
 import { fetchFieldSatelliteMetricsByIndex } from "@src/core/component/satellite/endpoints";
+import { ProviderExternalSource } from "@packages/connect";
+import { EquipmentLocation } from "@src/core/component/equipment/domain/equipment_states";
+import { telemetryConfigEndpoints } from "@src/core/component/equipment/endpoints";
 import { startEndpointHarness } from "@test_support/api_harness";
 import { DemoFarm } from "../../../demo_backend/demo_farm.ts";
 import { largeFarmData } from "../../../demo_backend/large_farm.ts";
@@ -77,6 +80,25 @@ describe("lists read in a worker", () => {
     expect(ndvi[0]).toBeInstanceOf(FieldSatelliteMetric);
     expect(ndvi.map((metric) => metric.mean)).toEqual([0.6, 0.5]);
     expect([Object.isFrozen(last), Object.isFrozen(ndvi), Object.isFrozen(ndvi[0])]).toEqual([true, true, true]);
+  });
+
+  it("reads a machine's state bundle, whose known providers come back as the app's own records", async () => {
+    const body = {
+      metrics: { speedAvg: 6.8, speedAvgUnit: "km/h", metricsSeeder: { actualWorkingWidth: 6 } },
+      activities: [7001],
+      machineLocation: [
+        { date: "2025-11-06T08:05:00Z", location: { coordinates: [11.5, 45.2] }, externalSource: "TELMAQ", toolBack: { id: 8103 } },
+        { externalSource: "NOT_KNOWN", workingWidthRowsPositions: { left: [true], right: [] } },
+      ],
+      tankLocation: [{ date: "2025-11-06T08:00:00+01:00" }],
+    };
+    const { reply } = await readAcross("equipmentLocation", JSON.stringify(body));
+    const location = telemetryConfigEndpoints
+      .getEquipmentLocations(8101, new Date(), new Date())
+      .worker!.finish((reply as { records: unknown }).records);
+    expect(location).toStrictEqual(EquipmentLocation.fromJson(body));
+    expect(location.machineLocation![0]!.members.externalSource).toBe(ProviderExternalSource.TELMAQ);
+    expect(location.machineLocation![1]!.members.externalSource?.value).toBe("NOT_KNOWN");
   });
 
   it.each([

@@ -14,6 +14,10 @@ import {
 import type { NamedReader, RecordClasses } from "@packages/networking";
 import { FieldSatelliteMetric, FieldSatelliteMetricsByIndex } from "@src/core/component/satellite/domain/satellite_metrics_by_index";
 import { satelliteMetricsListReader } from "@src/core/component/satellite/list_readers";
+import { equipmentLocationReader } from "@src/core/component/equipment/list_readers";
+import { EquipmentLocation } from "@src/core/component/equipment/domain/equipment_states";
+import { MachineMetrics, MachineState, RowsPositions } from "@packages/equipment";
+import { ProviderExternalSource } from "@packages/connect";
 import {
   ActivityType,
   CompanyId,
@@ -34,7 +38,7 @@ import {
 
 /** The list readers the workers run, by name. */
 export const listReaders: ReadonlyMap<string, NamedReader<unknown>> = new Map(
-  [...fieldListReaders, satelliteMetricsListReader].map((reader) => [reader.readerName, reader]),
+  [...fieldListReaders, satelliteMetricsListReader, equipmentLocationReader].map((reader) => [reader.readerName, reader]),
 );
 
 /**
@@ -71,4 +75,10 @@ export const listRecordClasses: RecordClasses = [
   GroupId,
   FieldSatelliteMetricsByIndex,
   FieldSatelliteMetric,
+  EquipmentLocation,
+  MachineState,
+  MachineMetrics,
+  RowsPositions,
+  // Known providers are compared by identity: readers that return them give them back in their finish.
+  ProviderExternalSource as unknown as RecordClasses[number],
 ];

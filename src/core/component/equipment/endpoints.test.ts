@@ -2,7 +2,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { ProviderExternalSource } from "@packages/connect";
 import { Failure, type Response } from "@packages/port_domain";
-import { EquipmentId } from "@packages/shared_kernel_domain";
+import { EquipmentId, LatLng, MachineActivityId } from "@packages/shared_kernel_domain";
+import { DDIFilter, TelemetryFilter } from "./domain/telemetry_records";
+import { DDIKey } from "./domain/telemetry_config";
+import type { LastStateFarm } from "./domain/equipment_states";
 import { expectContractRow, withFarmInBody, type ContractRow } from "@test_support/api_harness";
 import { expectLoadingCase, startApiHarness, successValue, type LoadingCase } from "@src/test_support/api_harness";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
@@ -43,6 +46,13 @@ const period = "startDate=01-11-2025%2000%3A00%3A00&endDate=30-11-2025%2023%3A59
 const days = "startDate=03-11-2025%2000%3A00%3A00&endDate=08-11-2025%2023%3A59%3A59";
 const noFilter = { ddiFilter: null, taskDataRefs: ["TASKDATA_1.xml", "TASKDATA 2.xml"] };
 const taskNames = noFilter.taskDataRefs;
+const speed = new DDIFilter(new DDIKey("0090"), "DET-2");
+/** The demo farm's field 3002 and no machines. */
+const farm: LastStateFarm = {
+  getField: (id) => (id === 3002 ? { name: "Campo Grande" } : undefined),
+  fieldList: [],
+  getEquipment: () => undefined,
+};
 /** The days as the local dates they read as. */
 const isoDays = (list: readonly Date[]) => list.map((day) => `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`);
 
@@ -100,6 +110,87 @@ const contract: Record<string, ContractRow> = {
     sent: [`GET telemetry/core/api/equipmentTelemetry/getEquipmentConnected?equipmentId=8101&externalSource=TELMAQ&${days}`],
     check: (r: Response<unknown>) => expect(value(r)).toEqual([{ id: 8102, name: "Irroratrice 2000", type: "sprayer", position: "BACK" }]),
   },
+  "fetchTelemetryLocations of a period": {
+    call: () =>
+      api.fetchTelemetryLocations(new TelemetryFilter([speed]), 8101, "TLQ-55120", "TELMAQ", "01-11-2025 00:00:00", "30-11-2025 23:59:59"),
+    sent: [
+      `POST telemetry/core/api/equipmentTelemetry/getEquipmentLocations?equipmentId=8101&externalSource=TELMAQ&externalId=TLQ-55120&${period}&metricsList=false&dataList=true&fieldList=false`,
+    ],
+    body: { ddiFilter: [{ key: "0090", deviceElement: "DET-2" }], taskDataRefs: null },
+    // The sample without a longitude is dropped.
+    check: (r: Response<{ position: LatLng; dataParameter: { value: number }[] }[]>) =>
+      expect(value(r).map((sample) => [sample.position, sample.dataParameter.map((parameter) => parameter.value)])).toEqual([
+        [new LatLng(43.7036, 11.0035), [7.5, 1]],
+      ]),
+  },
+  "fetchTelemetryLocations of task data": {
+    call: () =>
+      api.fetchTelemetryLocations(new TelemetryFilter(undefined, taskNames), 8101, undefined, "TELMAQ", "a", "b", { withTasks: true }),
+    sent: [
+      "POST telemetry/core/api/equipmentTelemetry/taskData/equipmentLocations?equipmentId=8101&externalSource=TELMAQ&metricsList=false&dataList=true&fieldList=false",
+    ],
+    body: noFilter,
+    check: (r: Response<unknown[]>) => expect(value(r)).toHaveLength(1),
+  },
+  "fetchTelemetryReport of a period, without a field list": {
+    call: () =>
+      api.fetchTelemetryReport(false, 8101, undefined, "TELMAQ", "01-11-2025 00:00:00", "30-11-2025 23:59:59", { ddiFilters: [speed] }),
+    sent: [
+      `POST telemetry/core/api/equipmentTelemetry/getEquipmentLocations?equipmentId=8101&externalSource=TELMAQ&${period}&metricsList=true&dataList=false`,
+    ],
+    body: { ddiFilter: [{ key: "0090", deviceElement: "DET-2" }], taskDataRefs: null },
+    check: (r: Response<{ activities: number[]; fields: number[]; metrics: Map<string, { value: number }>; locations: unknown[] }>) => {
+      const report = value(r);
+      expect([report.activities, report.fields, report.metrics.get("0090")?.value, report.locations]).toEqual([[7001], [3001], 7.2, []]);
+    },
+  },
+  "fetchTelemetryReport of task data names the field list bare": {
+    call: () => api.fetchTelemetryReport(true, 8101, "TLQ-55120", "TELMAQ", "a", "b", { ddiFilters: [speed], taskDataNames: taskNames }),
+    sent: [
+      "POST telemetry/core/api/equipmentTelemetry/taskData/equipmentLocations?equipmentId=8101&externalSource=TELMAQ&externalId=TLQ-55120&metricsList=true&dataList=true&fieldList",
+    ],
+    body: { ddiFilter: [{ key: "0090", deviceElement: "DET-2" }], taskDataRefs: taskNames },
+    check: (r: Response<{ locations: unknown[] }>) => expect(value(r).locations).toHaveLength(1),
+  },
+  "getEquipmentLastState of a tractor on a known field": {
+    call: () => api.getEquipmentLastState(8101, ProviderExternalSource.TELMAQ, "TLQ-55120", farm),
+    sent: ["GET telemetry/core/api/equipmentTelemetry/getLastState?equipmentId=8101&externalSource=TELMAQ&externalId=TLQ-55120"],
+    check: (r: Response<{ fieldName: string; rearTool: string; operator: string; dateTime: Date } | undefined>) =>
+      expect(value(r)).toMatchObject({
+        fieldName: "Campo Grande",
+        rearTool: "Seminatrice S300",
+        operator: "Marco Rossi",
+        dateTime: new Date("2026-02-11T17:05:32.000Z"),
+      }),
+  },
+  "getEquipmentLastState of a machine that answers nothing": {
+    call: () => api.getEquipmentLastState(8105, undefined, undefined, farm),
+    sent: ["GET telemetry/core/api/equipmentTelemetry/getLastState?equipmentId=8105"],
+    check: (r: Response<unknown>) => expect(value(r)).toBeUndefined(),
+  },
+  getEquipmentLocations: {
+    // The period's end comes first; the query still starts with its start.
+    call: () => api.getEquipmentLocations(8101, to, from, { externalSource: "TELMAQ" }),
+    sent: [
+      `GET api/api/private/v1/equipmentTelemetry/getEquipmentLocations?equipmentId=8101&externalSource=TELMAQ&${days}&dataList=true&metricsList=true`,
+    ],
+    check: (r: Response<{ activities: { id: number }[]; machineLocation: { members: { externalSource: unknown } }[] }>) => {
+      expect(value(r).activities.map((activity) => activity.id)).toEqual([7001]);
+      expect(value(r).machineLocation[0]?.members.externalSource).toBe(ProviderExternalSource.TELMAQ);
+    },
+  },
+  machineActivityToAutomaches: {
+    call: () => api.machineActivityToAutomaches(new MachineActivityId(8301)),
+    sent: ["GET api/api/private/v1/machineActivityToAutomaches/8301"],
+    check: (r: Response<{ percentage: number; dateActivity: { maLabel: { end: unknown } }; products: { maLabel: unknown } }[]>) => {
+      expect(value(r)).toHaveLength(1);
+      expect(value(r)[0]).toMatchObject({
+        percentage: 83.3,
+        dateActivity: { maLabel: { end: undefined } },
+        products: { maLabel: undefined },
+      });
+    },
+  },
   getTelemetryEquipments: {
     call: () => api.getTelemetryEquipments(new EquipmentId(8101), "TELMAQ"),
     sent: ["GET api/api/private/v1/equipmentTelemetry/getListEquipmentFromProvider?equipmentId=8101&externalSource=TELMAQ"],
@@ -144,6 +235,19 @@ describe("the telemetry answers on error", () => {
   it.each([
     ["fetchTelemetryDDIParameters", "a list", [], () => api.fetchTelemetryDDIParameters(8101, undefined, "TELMAQ", "a", "b")],
     ["getTelemetryEquipments", "an object id", [{ providerId: {} }], () => api.getTelemetryEquipments(new EquipmentId(8101), "TELMAQ")],
+    ["machineActivityToAutomaches", "no proposal list", {}, () => api.machineActivityToAutomaches(new MachineActivityId(8301))],
+    [
+      "getEquipmentLastState",
+      "a date that is no date",
+      { dateTime: "soon" },
+      () => api.getEquipmentLastState(8101, undefined, undefined, farm),
+    ],
+    [
+      "getEquipmentLocations",
+      "a tank state without a date",
+      { tankLocation: [{ id: 1 }] },
+      () => api.getEquipmentLocations(8101, to, from),
+    ],
   ] as [string, string, unknown, () => Promise<Response<unknown>>][])(
     "%s given %s is an unreadable Failure",
     async (_m, _s, data, call) => {

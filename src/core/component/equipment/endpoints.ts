@@ -1,9 +1,20 @@
 import type { ProviderExternalSource } from "@packages/connect";
 import { formatUtcKebab } from "@packages/extension";
-import { endpoint, resultFamily, withoutWholeId, type EndpointTable } from "@packages/networking";
-import type { EquipmentId } from "@packages/shared_kernel_domain";
+import { endpoint, inWorker, resultFamily, withoutWholeId, type EndpointTable } from "@packages/networking";
+import type { EquipmentId, MachineActivityId } from "@packages/shared_kernel_domain";
 import { TelemetryProvidersConfig } from "./domain/telemetry_config";
-import { DDIParameter, ExternalTractor, readLocationDays, TelemetryFilter, TelemetryFlattenedLocation } from "./domain/telemetry_records";
+import {
+  DDIParameter,
+  ExternalTractor,
+  readLocationDays,
+  TelemetryFilter,
+  TelemetryFlattenedLocation,
+  type DDIFilter,
+} from "./domain/telemetry_records";
+import { EquipmentLastState, EquipmentLocation, type LastStateFarm, type LastStateNaming } from "./domain/equipment_states";
+import { readTelemetryLocations, TelemetryReport } from "./domain/telemetry_locations";
+import { equipmentLocationReader } from "./list_readers";
+import { ActivityAutoMatch } from "./domain/activity_auto_match";
 
 /** A machine's provider, as its record or its wire value; the query always carries the wire value. */
 export type TelemetryProvider = ProviderExternalSource | string;
@@ -40,8 +51,19 @@ function daysQuery(equipmentId: number, provider: TelemetryProvider | undefined,
   };
 }
 
+/** Which lists a location request asks for; "fieldList" a bare name when null, left out when undefined. */
+function listsQuery(metricsList: boolean, dataList: boolean, fieldList: boolean | null | undefined) {
+  return { metricsList, dataList, ...(fieldList !== undefined && { fieldList }) };
+}
+
 /** The machines' telemetry: the signals' configuration and what the machines reported. */
 export const telemetryConfigEndpoints = {
+  /** The planned field activities the back end proposes for a machine's recorded work (the path is spelled as the server has it). */
+  machineActivityToAutomaches: (activityId: MachineActivityId) =>
+    endpoint.get("api", `api/private/v1/machineActivityToAutomaches/${String(activityId.id)}`, {
+      read: ActivityAutoMatch.fromJsonResponse,
+      refusal: withoutWholeId("The recorded work", activityId.id),
+    }),
   /** Every provider's telemetry signals in one configuration. */
   fetchTelemetryConfig: () =>
     endpoint.get("api", "api/private/v1/telemetryViewConfig", { read: TelemetryProvidersConfig.fromTelemetryViewConfig }),
@@ -64,6 +86,97 @@ export const telemetryConfigEndpoints = {
           body: new TelemetryFilter(undefined, taskDataNames).toJson(),
           read: DDIParameter.fromInfoDataParameters,
         }),
+  /** The located samples of a period, or of the task-data files that `filter` names when `withTasks`; the filter goes as given. */
+  fetchTelemetryLocations: (
+    filter: TelemetryFilter,
+    equipmentId: number,
+    externalId: string | undefined,
+    externalSource: TelemetryProvider,
+    startDate: string,
+    endDate: string,
+    { withTasks = false }: { readonly withTasks?: boolean } = {},
+  ) =>
+    withTasks
+      ? endpoint.post("telemetry", `${telemetry}taskData/equipmentLocations`, {
+          query: { ...machineQuery(equipmentId, externalSource, externalId), ...listsQuery(false, true, false) },
+          body: filter.toJson(),
+          read: readTelemetryLocations,
+        })
+      : endpoint.post("telemetry", `${telemetry}getEquipmentLocations`, {
+          query: { ...periodQuery(equipmentId, externalSource, externalId, startDate, endDate), ...listsQuery(false, true, false) },
+          body: filter.toJson(),
+          read: readTelemetryLocations,
+        }),
+  /** A period's totals, fields, activities and (when `dataList`) samples of the chosen signals; of task-data files when named. */
+  fetchTelemetryReport: (
+    dataList: boolean,
+    equipmentId: number,
+    externalId: string | undefined,
+    externalSource: TelemetryProvider,
+    startDate: string,
+    endDate: string,
+    {
+      ddiFilters,
+      fieldList,
+      taskDataNames,
+    }: { readonly ddiFilters?: readonly DDIFilter[]; readonly fieldList?: boolean; readonly taskDataNames?: readonly string[] } = {},
+  ) =>
+    taskDataNames === undefined
+      ? endpoint.post("telemetry", `${telemetry}getEquipmentLocations`, {
+          query: { ...periodQuery(equipmentId, externalSource, externalId, startDate, endDate), ...listsQuery(true, dataList, fieldList) },
+          body: new TelemetryFilter(ddiFilters).toJson(),
+          read: TelemetryReport.fromJson,
+        })
+      : endpoint.post("telemetry", `${telemetry}taskData/equipmentLocations`, {
+          // This form always names "fieldList", bare when not given.
+          query: { ...machineQuery(equipmentId, externalSource, externalId), ...listsQuery(true, dataList, fieldList ?? null) },
+          body: new TelemetryFilter(ddiFilters, taskDataNames).toJson(),
+          read: TelemetryReport.fromJson,
+        }),
+  /**
+   * The machine's last known state; none for an empty reply. The farm names the field it stands
+   * in and gives the date when the reply has none; `naming` names its parameters.
+   */
+  getEquipmentLastState: (
+    equipmentId: number,
+    provider: TelemetryProvider | undefined,
+    externalId: string | undefined,
+    farm: LastStateFarm,
+    naming: LastStateNaming = {},
+  ) =>
+    endpoint.get("telemetry", `${telemetry}getLastState`, {
+      query: {
+        equipmentId: String(equipmentId),
+        ...(provider !== undefined && { externalSource: wireValue(provider) }),
+        ...(externalId !== undefined && { externalId }),
+      },
+      read: (body) => EquipmentLastState.tryFromJson(body === "" ? undefined : body, equipmentId, farm, naming),
+    }),
+  /**
+   * A machine's states from `from` to `to` (the end of the period is given first), on the main back
+   * end; the bundle can hold a season of positions, so a worker reads it.
+   */
+  getEquipmentLocations: resultFamily.background(
+    (
+      equipmentId: number,
+      to: Date,
+      from: Date,
+      { externalId, externalSource }: { readonly externalId?: string; readonly externalSource?: TelemetryProvider } = {},
+    ) =>
+      endpoint.get("api", "api/private/v1/equipmentTelemetry/getEquipmentLocations", {
+        query: {
+          equipmentId,
+          ...(externalSource !== undefined && { externalSource: wireValue(externalSource) }),
+          ...(externalId !== undefined && { externalId }),
+          startDate: formatUtcKebab(from),
+          endDate: formatUtcKebab(to),
+          dataList: true,
+          metricsList: true,
+        },
+        read: EquipmentLocation.fromJson,
+        worker: inWorker(equipmentLocationReader, (location) => location.withProviderIdentities()),
+      }),
+  ),
   /** The samples' values one signal a row, of a period or of the named task-data files. */
   fetchTelemetryFlattenedLocations: (
     equipmentId: number,

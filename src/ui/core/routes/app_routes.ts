@@ -214,6 +214,7 @@ export const appRouteTable: readonly RouteEntry<AppRouteName>[] = table;
 /** Reachable only where development routes are enabled. */
 export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = [
   designSystemDevelopmentRoutes.DesignKitPage,
+  designSystemDevelopmentRoutes.DesignKitTagFormPage,
   farmMapDevelopmentRoutes.SatelliteMapHarnessPage,
   farmMapDevelopmentRoutes.FarmMapDevelopmentPage,
 ];

@@ -44,6 +44,8 @@ export const designSystemRoutes = defineRoutes<DesignSystemRoutes>({
 export interface DesignSystemDevelopmentRoutes {
   /** Each component of the app's own kit in the running edition's colours. */
   DesignKitPage: NoArgs;
+  /** The entity form's sample: a tag of the farm, new without an id. */
+  DesignKitTagFormPage: { tagId?: number; tagName?: string };
 }
 
 export const designSystemDevelopmentRoutes = defineRoutes<DesignSystemDevelopmentRoutes>({
@@ -52,6 +54,12 @@ export const designSystemDevelopmentRoutes = defineRoutes<DesignSystemDevelopmen
     noArguments,
     () => import("@src/ui/core/component/design_kit/design_kit_page"),
     (module) => module.DesignKitPage,
+  ),
+  DesignKitTagFormPage: lazyPage(
+    "plain",
+    (a) => ({ tagId: a.int("tagId"), tagName: a.text("tagName") }),
+    () => import("@src/ui/core/component/design_kit/tag_form/tag_form_page"),
+    (module) => module.DesignKitTagFormPage,
   ),
 });
 

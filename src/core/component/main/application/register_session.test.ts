@@ -7,9 +7,11 @@ import { Container, type Token } from "@packages/container";
 import { ContainerActivityRepositoryToken } from "@packages/container_domain";
 import type { Farm } from "@packages/farm";
 import { FieldRepositoryToken } from "@packages/field";
+import { GeoServerServiceToken } from "@packages/geoserver";
 import { StableRepositoryToken } from "@packages/livestock";
 import { HttpClientToken } from "@packages/networking";
 import { ChemicalServiceToken, Product, ProductsWithoutIdError, ProductStoreToken } from "@packages/product_domain";
+import { Success } from "@packages/port_domain";
 import { StaffServiceToken } from "@packages/staff";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import { UserCacheToken } from "@src/core/component/app_config/application/user_cache";
@@ -35,6 +37,7 @@ const sessionTokens: [AnyToken, string?][] = [
   [StableRepositoryToken],
   [FieldRepositoryToken],
   [ProviderRepositoryToken],
+  [GeoServerServiceToken],
 ];
 
 const isRegistered = (container: Container, [type, name]: [AnyToken, string?]) => container.isRegistered(type as Token<unknown>, name);
@@ -92,6 +95,21 @@ describe("the session services of a start-up", () => {
     expect(second.isRegistered(MainStoreToken, ClientName.mainStore)).toBe(false);
     await second.resolve(SessionServicesToken).ready();
     expect(second.resolve(MainStoreToken, ClientName.mainStore)).not.toBe(first.resolve(MainStoreToken, ClientName.mainStore));
+  });
+
+  it("build the map-server service on the app's own client, which carries its interceptors", async () => {
+    const container = await startedContainer();
+    await container.resolve(SessionServicesToken).ready();
+    const sent: string[] = [];
+    container.resolve(HttpClientToken, ClientName.api).axios.defaults.adapter = async (config) => {
+      sent.push(`${config.url} ${JSON.stringify(config.params)}`);
+      return { data: { status: "created" }, status: 200, statusText: "OK", headers: {}, config };
+    };
+    const answer = await container.resolve(GeoServerServiceToken).createISOXMLFile("TLG-7.bin", "ab12");
+    expect(answer).toEqual(new Success("created"));
+    expect(sent).toEqual([
+      'https://app.test/demo/geoserver/geoserver/isoxml-create {"filename":"TLG-7.bin","agrirouter-uuid":"ab12","lang":"en"}',
+    ]);
   });
 
   it("lend the contract requests the farm's group once the main store has a farm", async () => {

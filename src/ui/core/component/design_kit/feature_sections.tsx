@@ -1,4 +1,7 @@
 import type { ComponentType } from "react";
+import { ProductMixSection } from "./product_mix_section";
+import { SearchKitSection } from "./search_section";
+import { TagFormSection } from "./tag_form/tag_form_section";
 
 /**
  * Demos of feature widgets shown under the kit's own sections. Each feature adds one entry, so the
@@ -9,4 +12,9 @@ export interface FeatureKitSection {
   readonly Component: ComponentType<{ readonly columns: number }>;
 }
 
-export const featureKitSections: readonly FeatureKitSection[] = [];
+export const featureKitSections: readonly FeatureKitSection[] = [
+  // One entry a line, so that features added side by side merge cleanly.
+  { key: "tag-form", Component: TagFormSection },
+  { key: "search", Component: SearchKitSection },
+  { key: "product-mix", Component: ProductMixSection },
+];

@@ -29,7 +29,7 @@ import type { DrawerStore } from "./observable";
 import { QDrawer } from "./q_drawer";
 import { SectionBody } from "./section_table";
 import { ShellServicesContext, useShellServices, type ShellServices } from "./shell_services";
-import { useStartupCustomization } from "./startup_customization";
+import { showTractorStatus, useStartupCustomization } from "./startup_customization";
 
 /** Environment settings of the outside pages the drawer opens; an empty one leaves its entry inert. */
 export const shellAddressKeys = {
@@ -193,7 +193,7 @@ export function DrawerNavigationPage({ firstSection }: { readonly firstSection: 
           return at >= 0 && at < navigator.entries.length - 1;
         },
         popPageAbove: () => void navigator.pop(),
-        showSnackBar: (view) => kit.snackBars.show(view),
+        showSnackBar: (view) => showTractorStatus(kit.snackBars, view),
       }),
     [store, navigator, entryId, kit],
   );

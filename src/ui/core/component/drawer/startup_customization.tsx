@@ -1,12 +1,21 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import type { SnackBarService } from "@packages/quarvo_design";
 import type { ShellContext } from "@src/core/component/main/application/flavor_customization";
 import { FlavorStartupCustomizationToken } from "@src/core/component/main/application/flavor_customization_registration";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
+
+/** How long a tractor notice stays, unless a newer one or a swipe ends it. */
+export const tractorStatusDuration = 30_000;
+
+/** Shows the shell's tractor notice for its 30 seconds; settles once it has gone. */
+export function showTractorStatus(snackBars: Pick<SnackBarService, "show">, view: ReactNode): Promise<void> {
+  return snackBars.show(view, { duration: tractorStatusDuration });
+}
 
 /** The floating notice about the tractor: a blue dot, the text, and the in-cab action. */
 export function TractorStatusSnackBar({ text, onOpenInCab }: { readonly text: string; readonly onOpenInCab: () => void }) {

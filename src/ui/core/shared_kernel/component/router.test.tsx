@@ -184,6 +184,7 @@ describe("Router.generateRoute", () => {
       "FileDownloadPage",
       "ChangeAppIconPage",
       "DesignKitPage",
+      "DesignKitTagFormPage",
       "SatelliteMapHarnessPage",
       "FarmMapDevelopmentPage",
     ]);

@@ -3,7 +3,7 @@ import { token } from "@packages/container";
 import type { LatLngBounds } from "@packages/map";
 import { ElementMarkerIcon, Marker, type MapController } from "@packages/satellite_map";
 import type { LatLng } from "@packages/shared_kernel_domain";
-import { type Address, findAddressBySearchText } from "@src/ui/infrastructure/google_map_search/find_address";
+import { findAddressBySearchText, getCameraPositionByPlaceId, type Address } from "@src/ui/infrastructure/google_map_search/find_address";
 
 /** The places service as the maps use it: suggestions for a text, and where a suggested place lies. */
 export interface PlaceLookup {
@@ -117,10 +117,10 @@ export class BaseMapStore {
   }
 }
 
-/** The suggestions of the places look-up; place details come with the search stores. */
+/** The session's places service: its suggestions in the app's language, and the place's position. */
 export const findAddressPlaceLookup: PlaceLookup = {
   autocomplete: (text) => findAddressBySearchText(text),
-  location: () => Promise.reject(new Error("Place details are not available")),
+  location: async (placeId) => (await getCameraPositionByPlaceId(placeId)).center,
 };
 
 /** A new base store for each map page without a map store of its own. */

@@ -214,7 +214,7 @@ export const QFormBody = observer(function QFormBody<T>({
   return (
     <FooterScrollView position={footerPosition} padding={{ left: 16, right: 16 }} footer={footer}>
       <FormAccess editing={editing} code={moduleCode} access={access}>
-        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>{fields()}</Box>
+        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", pt: 2 }}>{fields()}</Box>
       </FormAccess>
     </FooterScrollView>
   );

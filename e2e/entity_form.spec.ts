@@ -1,0 +1,121 @@
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+
+// The entity form's sample on the kit page: a tag of the demo farm, saved over the demo back end.
+
+const tagsPath = "/demo/api/api/private/v1/tags/";
+const current = (page: Page) => page.locator("[data-current=true]");
+const form = (page: Page) => current(page).getByTestId("q-form");
+const stack = (page: Page) => page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName));
+
+/** Logs in, in English, then opens the kit page with the test hooks on. */
+async function openKitAs(page: Page, username: string) {
+  await page.addInitScript(() => {
+    window.__QUARVO_TEST_HOOKS__ = true;
+  });
+  await page.goto("./");
+  await page.waitForFunction(() => window.quarvo !== undefined);
+  await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
+  const login = current(page).getByTestId("login-page");
+  await login.getByTestId("login-email").fill(username);
+  await login.getByTestId("login-password").fill("demo-password");
+  await login.getByTestId("login-enter").click();
+  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
+  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+  await page.evaluate(() => void window.quarvo?.navigator.push("DesignKitPage"));
+  const kit = current(page).getByTestId("kit-tag-form");
+  await expect(kit).toBeVisible();
+  return kit;
+}
+
+async function tagRequests(request: APIRequestContext, method: string): Promise<number> {
+  const log = (await (await request.get("demo/__requests")).json()) as { method: string; path: string }[];
+  return log.filter((entry) => entry.method === method && entry.path.startsWith(tagsPath)).length;
+}
+
+const failNext = (request: APIRequestContext, method: string, fault: { failWith?: number; delayMs?: number }) =>
+  request.put("demo/__fault", { data: { path: tagsPath, method, ...fault } });
+
+// The request log and the fault switch are the back end's own: these tests take turns.
+test.describe.configure({ mode: "serial" });
+
+test.afterEach(async ({ request }) => {
+  await request.put("demo/__fault", { data: {} });
+});
+
+test("the owner creates a tag: validation, a refused create, the result, and one create for a double tap", async ({ page, request }) => {
+  const kit = await openKitAs(page, "demo@farm.test");
+  await kit.getByTestId("kit-tag-form-new").click();
+  await expect(form(page).getByText("New tag", { exact: true })).toBeVisible();
+  await expect(form(page).getByTestId("form-save")).toHaveText("Create tag");
+  await expect(form(page).getByTestId("form-delete")).toHaveCount(0);
+
+  await request.delete("demo/__requests");
+  await form(page).getByTestId("form-save").click();
+  await expect(form(page).getByTestId("validation-error-tagName")).toHaveText("Mandatory field");
+  expect(await tagRequests(request, "POST")).toBe(0);
+  await form(page).getByTestId("tag-form-name").fill("Bio");
+  await expect(form(page).getByTestId("validation-error-tagName")).toHaveCount(0);
+
+  await failNext(request, "POST", { failWith: 500 });
+  await form(page).getByTestId("form-save").click();
+  const error = page.getByTestId("information-dialog");
+  await expect(error).toContainText("System error");
+  await error.getByRole("button").click();
+  await expect(form(page).getByTestId("tag-form-name")).toHaveValue("Bio");
+
+  await form(page).getByTestId("form-save").click();
+  await expect(kit).toBeVisible();
+  await expect(kit.getByTestId("kit-tag-form-result")).toHaveText(/^CREATE => Tag\(\d+, Bio\)$/);
+
+  await kit.getByTestId("kit-tag-form-new").click();
+  await form(page).getByTestId("tag-form-name").fill("Bio 2");
+  await request.delete("demo/__requests");
+  await failNext(request, "POST", { delayMs: 800 });
+  await form(page).getByTestId("form-save").dblclick();
+  await expect(kit.getByTestId("kit-tag-form-result")).toHaveText(/, Bio 2\)$/);
+  expect(await tagRequests(request, "POST")).toBe(1);
+});
+
+test("a refused delete keeps the form; leaving asks first, stay keeps the values and leave hands back nothing", async ({
+  page,
+  request,
+}) => {
+  const kit = await openKitAs(page, "demo@farm.test");
+  const edit = kit.getByTestId("kit-tag-form-edit");
+  await expect(edit).toBeVisible();
+  await edit.click();
+  await expect(form(page).getByText("Edit tag", { exact: true })).toBeVisible();
+  const id = await page.evaluate(() => (window.quarvo?.navigator.entries.at(-1)?.route.settings?.arguments as { tagId: number }).tagId);
+  await request.put("demo/__fault", { data: { path: `${tagsPath}${id}`, method: "DELETE", failWith: 500 } });
+  await form(page).getByTestId("form-delete").click();
+  await page.getByTestId("delete-dialog-action").click();
+  await expect(page.getByTestId("information-dialog")).toContainText("System error");
+  await page.getByTestId("information-dialog").getByRole("button").click();
+  await expect(form(page)).toBeVisible();
+
+  await form(page).getByTestId("tag-form-name").fill("Renamed");
+  await form(page).getByRole("button", { name: "Back" }).click();
+  await expect(page.getByTestId("exit-form-dialog")).toContainText("Leave without saving?");
+  await page.getByTestId("exit-form-cancel").click();
+  await expect(form(page).getByTestId("tag-form-name")).toHaveValue("Renamed");
+  await form(page).getByRole("button", { name: "Back" }).click();
+  await page.getByTestId("exit-form-confirm").click();
+  await expect(kit).toBeVisible();
+  await expect(kit.getByTestId("kit-tag-form-result")).toHaveText("");
+});
+
+test("the field worker sees a tag greyed and out of reach, with no save and no delete", async ({ page }) => {
+  const kit = await openKitAs(page, "worker@farm.test");
+  await kit.getByTestId("kit-tag-form-edit").click();
+  const name = form(page).getByTestId("tag-form-name");
+  await expect(name).toBeVisible();
+  const fieldset = form(page).locator("fieldset[data-access]").first();
+  await expect(fieldset).toHaveAttribute("data-access", "refused");
+  await expect(fieldset).toHaveCSS("background-color", "rgb(230, 230, 230)");
+  await expect(form(page).getByTestId("form-save")).toHaveCount(0);
+  await expect(form(page).getByTestId("form-delete")).toHaveCount(0);
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Tab");
+  await expect(name).not.toBeFocused();
+});

@@ -1,0 +1,91 @@
+// Searchable drop-down benchmark: the kit page's drop-down of 10,000 entries in Chromium at a phone's
+// size. Prints how long the search dialog takes to show, how long a search takes to reach the list,
+// and the frames while the full list is scrolled end to end (longest frame, share within 16.7 ms).
+// It never fails on a missed target. Builds `dist/` first when it is missing (`--build` always).
+import { buildWhenAsked, launchChromium, servePreview } from "./bench_support.mjs";
+
+/* global window, document, requestAnimationFrame -- in the functions that run in the page */
+
+const frameBudgetMs = 16.7;
+const targetShare = 0.95;
+
+/** Scrolls the dialog's list to its end in steps, one per frame, and answers each frame's duration. */
+function scrollToEnd(stepPx) {
+  const scroller = document.querySelector('[data-testid="searchable-dropdown-dialog"] [data-virtuoso-scroller="true"]');
+  if (!scroller) throw new Error("no list scroller");
+  return new Promise((done) => {
+    const frames = [];
+    let last = performance.now();
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return done(frames);
+      scroller.scrollTop += stepPx;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(step);
+    });
+  });
+}
+
+function report(label, frames) {
+  const within = frames.filter((ms) => ms <= frameBudgetMs).length / frames.length;
+  const longest = Math.max(...frames);
+  console.log(
+    `${label}: ${frames.length} frames, longest ${longest.toFixed(1)} ms, ${(within * 100).toFixed(1)} % within ${frameBudgetMs} ms ` +
+      `(target ${targetShare * 100} %: ${within >= targetShare ? "met" : "NOT met"})`,
+  );
+}
+
+const now = (page) => page.evaluate(() => performance.now());
+
+async function main() {
+  buildWhenAsked();
+  const preview = await servePreview();
+  try {
+    const browser = await launchChromium();
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        window.__QUARVO_TEST_HOOKS__ = true;
+      });
+      await page.goto(preview.base);
+      await page.waitForFunction(() => window.quarvo !== undefined);
+      await page.evaluate(() => void window.quarvo?.navigator.push("DesignKitPage"));
+      const field = page.locator("[data-current=true]").getByTestId("kit-long-dropdown");
+      await field.scrollIntoViewIfNeeded();
+      const dialog = page.getByTestId("searchable-dropdown-dialog");
+
+      const opened = await now(page);
+      await field.click();
+      await dialog.getByRole("button", { name: /^Parcel 00001/ }).waitFor();
+      console.log(`dialog over 10,000 entries: ${Math.round((await now(page)) - opened)} ms from the tap to the first row`);
+      report("10,000 entries scrolled end to end", await page.evaluate(scrollToEnd, 400));
+
+      const search = dialog.getByTestId("searchable-dropdown-search");
+      const searched = await now(page);
+      await search.fill("parcel 0999");
+      await dialog.getByRole("button", { name: /^Parcel 09990/ }).waitFor();
+      console.log(`search "parcel 0999" over 10,000 entries: ${Math.round((await now(page)) - searched)} ms until the list shows it`);
+      await search.fill("olive");
+      await dialog
+        .getByRole("button", { name: /Olive grove/ })
+        .first()
+        .waitFor();
+      report('2,500 matches of "olive" scrolled end to end', await page.evaluate(scrollToEnd, 400));
+      await context.close();
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    preview.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
