@@ -28,6 +28,7 @@ import { mountGeoServerEndpoints } from "./geoserver_endpoints.ts";
 import { mountProviderEndpoints } from "./provider_endpoints.ts";
 import { mountProviderLinkEndpoints } from "./provider_link_endpoints.ts";
 import { mountDashboardEndpoints } from "./dashboard_endpoints.ts";
+import { mountFarmMapEndpoints } from "./farm_map_endpoints.ts";
 import { mountTelemetryLocationEndpoints } from "./telemetry_location_endpoints.ts";
 import { mountStaticMapEndpoints } from "./static_map_endpoints.ts";
 
@@ -90,6 +91,11 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountProviderEndpoints(app, demoBaseAddresses.API_URL, demoBaseAddresses.API_FINANCE_URL);
   mountProviderLinkEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);
   mountDashboardEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
+  mountFarmMapEndpoints(app, {
+    api: demoBaseAddresses.API_URL,
+    geoserver: demoBaseAddresses.API_GEOSERVER_URL,
+    overlays: "/demo/overlays/",
+  });
 
   // Each base address answers its root, so a client (or a person) can see that it is reachable.
   for (const [key, prefix] of Object.entries(demoBaseAddresses) as [DemoBaseAddressKey, string][]) {

@@ -169,7 +169,12 @@ export function mountEquipmentEndpoints(app: Hono, prefix: string, farmId: numbe
       ? c.body(null, 201)
       : refused(c, "a location is required");
   });
-  app.get(`${prefix}api/private/v1/equipmentTelemetry/syncEquipments`, (c) => c.body(null, 200));
+  // Counts the synchronisations asked for; the count comes back in a header for the tests.
+  let synchronisations = 0;
+  app.get(`${prefix}api/private/v1/equipmentTelemetry/syncEquipments`, (c) => {
+    synchronisations += 1;
+    return c.body(null, 200, { "x-demo-synchronisations": String(synchronisations) });
+  });
   app.get(`${prefix}api/private/v1/equipmentTelemetry/getListEquipmentFromProvider`, (c) => {
     if (!/^\d+$/.test(c.req.query("equipmentId") ?? "") || !c.req.query("externalSource"))
       return refused(c, "equipmentId and externalSource");

@@ -9,11 +9,11 @@ type FarmData = DemoFarm["data"];
 /** The user a bearer header names, or none. */
 export type RequestUser = (authorization: string | undefined) => number | undefined;
 
-/** Colours of the groups the demo fields already name, in the order they first appear. */
-const groupColors: readonly [number, number, number][] = [
+/** Colours of the groups the demo fields already name, in the order they first appear; the last has none. */
+const groupColors: readonly ([number, number, number] | [null, null, null])[] = [
   [142, 36, 170],
   [251, 192, 45],
-  [67, 160, 71],
+  [null, null, null],
 ];
 
 /** The fixture lists as plain records, so that the endpoints can add and change entries. */
@@ -461,5 +461,13 @@ function seedNotes(farmId: number): Json[] {
     note(9502, "cropAnalysis", "Controllo frumento", "Accestimento regolare", 43.7655, 11.2611, "2026-03-02T09:00:00Z", {
       cropAnalyses: { phenologicalStage: "accestimento", emergencies: "", cropGrowth: "regolare", soil: "umido", deficient: "" },
     }),
+    // One of every other type, on the fields of the farm map.
+    note(9491, "general_note", "Cancello", "Il cancello nord non chiude", 43.7036, 11.0028, "2026-04-01T08:00:00Z"),
+    note(9492, "parasite", "Tignola", "Trappola con catture", 43.7026, 11.0041, "2026-04-02T08:00:00Z"),
+    note(9493, "water", "Ristagno", "Acqua ferma a valle", 43.7012, 10.9985, "2026-04-03T08:00:00Z"),
+    note(9494, "pest", "Cinghiali", "Danni al margine del bosco", 43.6991, 11.0021, "2026-04-04T08:00:00Z"),
+    note(9495, "damage", "Grandine", "Foglie lacerate", 43.6978, 11.0049, "2026-04-05T08:00:00Z"),
+    note(9496, "sampling", "Campione di suolo", "Prelievo a 30 cm", 43.6969, 10.9988, "2026-04-06T08:00:00Z"),
+    note(9497, "irrigation_check", "Gocciolatori", "Controllo della linea 3", 43.7004, 11.0072, "2026-04-07T08:00:00Z"),
   ];
 }

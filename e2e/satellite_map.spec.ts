@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { idle, loadedMap } from "./maps";
 
 // The map view over the map library in Chromium (WebGL in software), on the demo back end's tiles.
 
@@ -18,25 +19,9 @@ async function openHarness(page: Page, polygonCount?: number): Promise<string> {
     (count) => void window.quarvo?.navigator.push("SatelliteMapHarnessPage", count === undefined ? {} : { polygonCount: count }),
     polygonCount,
   );
-  const map = page.locator("[data-current=true]").getByTestId("harness-map");
-  await expect(map).toHaveAttribute("data-map-id", /\d+/);
-  const id = (await map.getAttribute("data-map-id"))!;
-  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.map.loaded() === true, id);
+  const id = await loadedMap(page, "harness-map");
   expect(outside).toEqual([]);
   return id;
-}
-
-/** Resolves once the map has drawn everything it was given and its tiles are in. */
-async function idle(page: Page, id: string) {
-  await page.evaluate(
-    (mapId) =>
-      new Promise<void>((resolve) => {
-        const { map } = window.quarvoMaps![mapId]!;
-        if (map.loaded() && map.areTilesLoaded() && !map.isMoving()) resolve();
-        else map.once("idle", () => resolve());
-      }),
-    id,
-  );
 }
 
 /** The screen point of a position, inside the page. */

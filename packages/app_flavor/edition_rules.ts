@@ -118,4 +118,10 @@ export const editionRules = Object.freeze({
 
   /** Works on one tag at a time: radio rows, no select-all, and a farm row without tag counter or size. */
   selectsSingleTag: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /**
+   * Maps a vineyard estate: fields coloured by their last activity, no sensors, no crop or
+   * management-type colourings and no public overlays.
+   */
+  hasVineyardMapLayers: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
 });

@@ -359,7 +359,12 @@ const cases: Record<string, EndpointCase> = {
     call: () => api.getNotesResponse(),
     method: "GET",
     path: "api/private/v1/notes",
-    check: (r: Response<Note[]>) => expect(value(r).map((entry) => entry.cropAnalyses?.cropGrowth)).toEqual([undefined, "regolare"]),
+    check: (r: Response<Note[]>) =>
+      expect(value(r).map((entry) => entry.cropAnalyses?.cropGrowth)).toEqual([
+        undefined,
+        "regolare",
+        ...Array<undefined>(6).fill(undefined),
+      ]),
   },
   createNote: {
     call: () => api.createNote(note),

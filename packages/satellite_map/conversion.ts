@@ -1,6 +1,6 @@
 import { circle as circleRing } from "@turf/circle";
-import type { Feature, FeatureCollection, LineString, Point, Polygon as GeoPolygon } from "geojson";
-import { LatLng } from "@packages/shared_kernel_domain";
+import type { Feature, FeatureCollection, LineString, MultiPolygon, Point, Polygon as GeoPolygon } from "geojson";
+import { LatLng, type Ring } from "@packages/shared_kernel_domain";
 import { LatLngBounds } from "@packages/map";
 import { CameraPosition, type Argb, type Circle, type Marker, type Polygon, type Polyline } from "./records";
 
@@ -77,24 +77,51 @@ export interface RecordRef {
 
 export type ShapeProperties = RecordRef & { readonly fill: string; readonly stroke: string; readonly width: number };
 
-function collection<G extends GeoPolygon | LineString | Point, P>(features: Feature<G, P>[]): FeatureCollection<G, P> {
+function collection<G extends GeoPolygon | MultiPolygon | LineString | Point, P>(features: Feature<G, P>[]): FeatureCollection<G, P> {
   return { type: "FeatureCollection", features };
 }
 
-/** A polygon's ring through its non-null points, closed. Rings of fewer than three points are not drawn. */
-export function polygonFeatures(polygons: readonly Polygon[]): FeatureCollection<GeoPolygon, ShapeProperties> {
-  const features: Feature<GeoPolygon, ShapeProperties>[] = [];
+/** A ring's points as GeoJSON positions, closed; none when it has fewer than three. */
+function closedRing(points: Iterable<LatLng | null | undefined>): [number, number][] | undefined {
+  // One pass over the points: the null entries are skipped as they come.
+  const ring: [number, number][] = [];
+  for (const point of points) if (point instanceof LatLng) ring.push(toLngLat(point));
+  if (ring.length < 3) return undefined;
+  const first = ring[0]!;
+  const last = ring[ring.length - 1]!;
+  if (first[0] !== last[0] || first[1] !== last[1]) ring.push(first);
+  return ring;
+}
+
+/** A part's outer ring and its holes; none when the outer ring is not drawn. */
+function partRings(points: Iterable<LatLng | null | undefined>, holes: readonly Ring[]): [number, number][][] | undefined {
+  const outer = closedRing(points);
+  if (outer === undefined) return undefined;
+  const rings = [outer];
+  for (const hole of holes) {
+    const ring = closedRing(hole);
+    if (ring !== undefined) rings.push(ring);
+  }
+  return rings;
+}
+
+/**
+ * Each polygon with every part and hole, closed; rings of fewer than three points are not drawn. A polygon
+ * of several parts is one feature, so a tap on any part finds the same record.
+ */
+export function polygonFeatures(polygons: readonly Polygon[]): FeatureCollection<GeoPolygon | MultiPolygon, ShapeProperties> {
+  const features: Feature<GeoPolygon | MultiPolygon, ShapeProperties>[] = [];
   polygons.forEach((polygon, k) => {
-    // One pass over the points: the null entries are skipped as they come.
-    const ring: [number, number][] = [];
-    for (const point of polygon.points) if (point instanceof LatLng) ring.push(toLngLat(point));
-    if (ring.length < 3) return;
-    const first = ring[0]!;
-    const last = ring[ring.length - 1]!;
-    if (first[0] !== last[0] || first[1] !== last[1]) ring.push(first);
+    const first = partRings(polygon.points, polygon.holes);
+    const further = polygon.furtherParts.flatMap((part) => {
+      const rings = partRings(part.points, part.holes);
+      return rings === undefined ? [] : [rings];
+    });
+    const parts = first === undefined ? further : [first, ...further];
+    if (parts.length === 0) return;
     features.push({
       type: "Feature",
-      geometry: { type: "Polygon", coordinates: [ring] },
+      geometry: parts.length === 1 ? { type: "Polygon", coordinates: parts[0]! } : { type: "MultiPolygon", coordinates: parts },
       properties: { k, fill: cssColor(polygon.fill), stroke: cssColor(polygon.strokeColor), width: polygon.strokeWidth },
     });
   });

@@ -5,11 +5,11 @@ import KeyboardArrowUp from "@mui/icons-material/KeyboardArrowUp";
 import { cssColor } from "./conversion";
 import type { Argb } from "./records";
 
-/** One entry of a legend: its text (already translated) and the colour of its dot, or of four dots. */
+/** One entry of a legend: its text (already translated) and the colour of its dot, or of four dots; none draws no dot. */
 export class LegendItem {
   constructor(
     readonly description: string,
-    readonly color: Argb,
+    readonly color: Argb | undefined,
     /** Four dots in a row: the entry of fields without a value. */
     readonly dotted = false,
   ) {
@@ -27,11 +27,17 @@ export interface LegendViewProps {
 const dotSize = 10;
 const listMaxHeight = 270;
 
-function Dot({ color }: { color: Argb }) {
+function Dot({ color }: { color: Argb | undefined }) {
   return (
     <span
       data-testid="legend-dot"
-      style={{ width: dotSize, height: dotSize, borderRadius: "50%", background: cssColor(color), flex: "none" }}
+      style={{
+        width: dotSize,
+        height: dotSize,
+        borderRadius: "50%",
+        background: color === undefined ? "transparent" : cssColor(color),
+        flex: "none",
+      }}
     />
   );
 }

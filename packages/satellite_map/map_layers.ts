@@ -86,7 +86,7 @@ export function drawnKey(kind: Kind, records: readonly object[]): unknown[] {
   const key: unknown[] = [];
   switch (kind) {
     case "polygons":
-      for (const p of records as Polygon[]) key.push(p.fill, p.strokeColor, p.strokeWidth, p.points);
+      for (const p of records as Polygon[]) key.push(p.fill, p.strokeColor, p.strokeWidth, p.points, p.holes, p.furtherParts);
       break;
     case "circles":
       for (const c of records as Circle[]) key.push(c.fill, c.strokeColor, c.strokeWidth, c.radius, c.center.key);

@@ -40,6 +40,14 @@ describe("points as the map draws them", () => {
   });
 });
 
+/** A square of `size` degrees with its south-west corner at (lat, lng). */
+const square = (lat: number, lng: number, size: number) => [
+  new LatLng(lat, lng),
+  new LatLng(lat + size, lng),
+  new LatLng(lat + size, lng + size),
+  new LatLng(lat, lng + size),
+];
+
 const ring = [new LatLng(0, 0), null, new LatLng(0, 1), new LatLng(1, 1), undefined, new LatLng(1, 0)];
 const polygon = (members: Partial<ConstructorParameters<typeof Polygon>[0]> = {}) =>
   new Polygon({ fill: 0x8000ff00, points: ring, strokeColor: 0xffffffff, strokeWidth: 2, ...members });
@@ -57,6 +65,20 @@ describe("features of the records", () => {
       ],
     ]);
     expect(feature!.properties).toEqual({ k: 0, fill: "rgba(0, 255, 0, 0.502)", stroke: "rgba(255, 255, 255, 1)", width: 2 });
+  });
+
+  test("a polygon of several parts is one feature drawing every part and hole", () => {
+    const multi = polygon({
+      points: square(0, 0, 4),
+      holes: [square(1, 1, 1)],
+      furtherParts: [{ points: square(10, 10, 2), holes: [] }],
+    });
+    const [feature] = polygonFeatures([multi]).features;
+    expect(feature!.geometry.type).toBe("MultiPolygon");
+    const parts = feature!.geometry.coordinates as number[][][][];
+    expect(parts.map((part) => part.length)).toEqual([2, 1]);
+    expect(parts[1]![0]![0]).toEqual([10, 10]);
+    expect(polygonFeatures([polygon({ holes: [square(0.2, 0.2, 0.1)] })]).features[0]!.geometry.type).toBe("Polygon");
   });
 
   test("each feature names its record's place, past records that draw nothing", () => {
@@ -158,5 +180,25 @@ describe("record equality", () => {
     expect([moved.id, moved.icon, moved.zIndex, moved.position]).toEqual(["tractor", icon, 3, new LatLng(2, 2)]);
     expect(polygon().contains(new LatLng(0.5, 0.5))).toBe(true);
     expect(polygon().contains(new LatLng(1.5, 0.5))).toBe(false);
+  });
+});
+
+describe("Polygon.contains", () => {
+  const field = new Polygon({
+    fill: 0,
+    points: square(0, 0, 4),
+    holes: [square(1, 1, 1)],
+    furtherParts: [{ points: square(10, 10, 2), holes: [square(10.5, 10.5, 0.5)] }],
+    strokeColor: 0,
+    strokeWidth: 1,
+  });
+  test.each([
+    ["the first part", 0.5, 0.5, true],
+    ["a hole of the first part", 1.5, 1.5, false],
+    ["a further part", 11.8, 11.8, true],
+    ["a hole of a further part", 10.7, 10.7, false],
+    ["outside every part", 7, 7, false],
+  ])("a point in %s: %s", (_case, lat, lng, inside) => {
+    expect(field.contains(new LatLng(lat, lng))).toBe(inside);
   });
 });

@@ -1,5 +1,5 @@
-import { LatLng } from "@packages/shared_kernel_domain";
-import { pointsContains } from "@packages/map";
+import { LatLng, type PolygonRings, type Ring } from "@packages/shared_kernel_domain";
+import { polygonContains } from "@packages/map";
 import { identityHash, hashOf, mix } from "./hashing";
 import { CameraPosition } from "./camera_position";
 
@@ -10,12 +10,18 @@ export type Argb = number;
 /** Called when an object is tapped. */
 export type TapCallback = () => void;
 
-/** A field's or zone's outer ring. Its points are compared as one list object, as pages keep them. */
+/**
+ * A field's or zone's outline. `points` is the first part's outer ring, compared as one list object, as
+ * pages keep them; `holes` are cut out of it, and the outline's further parts, each with its holes, are
+ * drawn and take taps alike.
+ */
 export class Polygon {
   readonly id: unknown;
   readonly fieldId: number | undefined;
   readonly fill: Argb;
   readonly points: readonly (LatLng | null | undefined)[];
+  readonly holes: readonly Ring[];
+  readonly furtherParts: readonly PolygonRings[];
   readonly strokeColor: Argb;
   readonly strokeWidth: number;
   readonly onTap: TapCallback | undefined;
@@ -25,6 +31,8 @@ export class Polygon {
     fieldId?: number;
     fill: Argb;
     points: readonly (LatLng | null | undefined)[];
+    holes?: readonly Ring[];
+    furtherParts?: readonly PolygonRings[];
     strokeColor: Argb;
     strokeWidth: number;
     onTap?: TapCallback;
@@ -33,6 +41,8 @@ export class Polygon {
     this.fieldId = members.fieldId;
     this.fill = members.fill;
     this.points = members.points;
+    this.holes = members.holes ?? noRings;
+    this.furtherParts = members.furtherParts ?? noParts;
     this.strokeColor = members.strokeColor;
     this.strokeWidth = members.strokeWidth;
     this.onTap = members.onTap;
@@ -44,8 +54,14 @@ export class Polygon {
     return this.points.filter((point): point is LatLng => point instanceof LatLng);
   }
 
+  /** Every part with its holes, the first one first. */
+  get parts(): PolygonRings[] {
+    return [{ points: this.drawnPoints, holes: this.holes }, ...this.furtherParts];
+  }
+
+  /** Inside any part and outside that part's holes. */
   contains(point: LatLng): boolean {
-    return pointsContains(this.drawnPoints, point);
+    return this.parts.some((part) => polygonContains(part, point));
   }
 
   copyWith(fill: Argb, named: { onTap?: TapCallback; strokeColor?: Argb; strokeWidth?: number } = {}): Polygon {
@@ -54,6 +70,8 @@ export class Polygon {
       fieldId: this.fieldId,
       fill,
       points: this.points,
+      holes: this.holes,
+      furtherParts: this.furtherParts,
       strokeColor: named.strokeColor ?? this.strokeColor,
       strokeWidth: named.strokeWidth ?? this.strokeWidth,
       onTap: named.onTap ?? this.onTap,
@@ -67,6 +85,8 @@ export class Polygon {
       this.fieldId === other.fieldId &&
       this.fill === other.fill &&
       this.points === other.points &&
+      this.holes === other.holes &&
+      this.furtherParts === other.furtherParts &&
       this.strokeColor === other.strokeColor &&
       this.strokeWidth === other.strokeWidth &&
       this.onTap === other.onTap
@@ -79,12 +99,17 @@ export class Polygon {
       hashOf(this.fieldId),
       hashOf(this.fill),
       identityHash(this.points),
+      identityHash(this.holes),
+      identityHash(this.furtherParts),
       hashOf(this.strokeColor),
       hashOf(this.strokeWidth),
       hashOf(this.onTap),
     );
   }
 }
+
+const noRings: readonly Ring[] = Object.freeze([]);
+const noParts: readonly PolygonRings[] = Object.freeze([]);
 
 /** A circle of a radius in metres on the ground. */
 export class Circle {

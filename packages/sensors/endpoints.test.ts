@@ -38,7 +38,7 @@ const cases: Record<string, LoadingCase> = {
   getDevices: {
     call: () => api.getDevices(),
     path: "api/api/private/v1/halvern/devices",
-    check: (r: Response<{ id: number }[]>) => expect(ids(value(r))).toEqual([9101, 9102, 9103]),
+    check: (r: Response<{ id: number }[]>) => expect(ids(value(r))).toEqual([9101, 9102, 9103, 9104]),
   },
 };
 

@@ -216,6 +216,7 @@ export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = [
   designSystemDevelopmentRoutes.DesignKitPage,
   designSystemDevelopmentRoutes.DesignKitTagFormPage,
   farmMapDevelopmentRoutes.SatelliteMapHarnessPage,
+  farmMapDevelopmentRoutes.FarmMapDevelopmentPage,
 ];
 
 // A subsystem's route left out of the table fails the type check here, naming the route.

@@ -1,11 +1,12 @@
 import type { ReactElement } from "react";
 import { defaultCameraPosition, type CameraPosition } from "@packages/satellite_map";
-import { defineRoutes, lazyPage, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, pendingPage, type NoArgs, type PendingRecord } from "@src/ui/core/navigation/route_definition";
 import { isObject } from "@src/ui/core/navigation/route_arguments";
+import type { MapLayerStore } from "@src/ui/core/component/map_layer/observable";
 
 /** The farm map: layers, ruler, map features, the equipment report and position picking. */
 export interface FarmMapRoutes {
-  MapLayerPage: { store?: PendingRecord<"MapLayerStore"> };
+  MapLayerPage: { store?: MapLayerStore };
   MapRulerPage: {
     initialPosition?: PendingRecord<"CameraPosition">;
     mapStore?: PendingRecord<"MapStore">;
@@ -22,7 +23,12 @@ export interface FarmMapRoutes {
 }
 
 export const farmMapRoutes = defineRoutes<FarmMapRoutes>({
-  MapLayerPage: pendingPage("plain", (a) => ({ store: a.record("store", "MapLayerStore") })),
+  MapLayerPage: lazyPage(
+    "plain",
+    (a) => ({ store: a.record<MapLayerStore>("store", "MapLayerStore") }),
+    () => import("@src/ui/core/component/map_layer/map_layer_page"),
+    (module) => module.MapLayerRoutePage,
+  ),
   MapRulerPage: pendingPage("plain", (a) => ({
     initialPosition: a.record("initialPosition", "CameraPosition"),
     mapStore: a.record("mapStore", "MapStore"),
@@ -42,6 +48,7 @@ export const farmMapRoutes = defineRoutes<FarmMapRoutes>({
 /** Never offered to users: a map of every object kind, for developers, the browser tests and the benchmark. */
 export interface FarmMapDevelopmentRoutes {
   SatelliteMapHarnessPage: { polygonCount?: number };
+  FarmMapDevelopmentPage: NoArgs;
 }
 
 export const farmMapDevelopmentRoutes = defineRoutes<FarmMapDevelopmentRoutes>({
@@ -50,6 +57,12 @@ export const farmMapDevelopmentRoutes = defineRoutes<FarmMapDevelopmentRoutes>({
     (a) => ({ polygonCount: a.number("polygonCount") }),
     () => import("@src/ui/core/component/map/satellite_map_harness_page"),
     (module) => module.SatelliteMapHarnessPage,
+  ),
+  FarmMapDevelopmentPage: lazyPage(
+    "plain",
+    () => ({}),
+    () => import("@src/ui/core/component/map/farm_map_development_page"),
+    (module) => module.FarmMapDevelopmentPage,
   ),
 });
 

@@ -10,7 +10,26 @@ import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { StaffServiceToken } from "@packages/staff";
 import { ProEquipmentSynchronizer, ProEquipmentSynchronizerToken } from "@src/ui/core/component/map/pro_equipment_synchronizer";
+import { AccessServiceToken } from "@packages/authentication";
+import { currentFlavor, type AppFlavor } from "@packages/app_flavor";
+import { TranslationDelegateToken } from "@packages/localization";
+import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
+import { BaseMapStore, BaseMapStoreToken, PlaceLookupToken, findAddressPlaceLookup } from "@src/ui/core/component/map/base/observable";
+import { MapStore, MapStoreToken } from "@src/ui/core/component/map/observable";
+import { MapLayerStore, MapLayerStoreToken } from "@src/ui/core/component/map_layer/observable";
 import { DefaultCameraPositionService, DefaultCameraPositionServiceToken } from "./default_camera_service";
+import { GeoServerServiceToken } from "@packages/geoserver";
+import { QuarvoAuthenticationToken } from "@packages/authentication";
+import { AppTaskToken } from "@src/core/port/app_task";
+import { PlainHttpClientToken } from "@src/infrastructure/api/api_tokens";
+import {
+  GeoServerTileSourcesToken,
+  LandRegistryTileProvider,
+  Natura2000TileProvider,
+  PublicOverlaysToken,
+  overlayTileSize,
+} from "./tile_providers";
+import { decodeVectorTile } from "./vector_tile_decoder";
 import { IPInformationService, IPInformationServiceToken } from "./ip_location_service";
 
 /** The imagery templates of the environment file; none gives maps a plain background. */
@@ -23,7 +42,7 @@ export function mapImageryOf(read: (key: string) => string | undefined): MapImag
 }
 
 /** The map imagery, the IP location and the default camera position that maps open on. */
-export function registerMap(container: Container, config: Pick<StartupConfig, "ipApiKey" | "ipApiUrl">): void {
+export function registerMap(container: Container, config: Pick<StartupConfig, "ipApiKey" | "ipApiUrl" | "apiGeoserverUrl">): void {
   registerSatelliteMap(
     container,
     mapImageryOf((key) => appEnvironment().get(key)),
@@ -44,6 +63,8 @@ export function registerMap(container: Container, config: Pick<StartupConfig, "i
     (c) => new DefaultCameraPositionService(c.resolve(MainStoreToken, ClientName.mainStore), c.resolve(IPInformationServiceToken)),
   );
   container.registerSingleton(DefaultCameraPositionToken, (c) => c.resolve(DefaultCameraPositionServiceToken));
+  registerMapStores(container);
+  registerTileProviders(container, config);
   container.registerFactory(
     ProEquipmentSynchronizerToken,
     (c) =>
@@ -53,4 +74,67 @@ export function registerMap(container: Container, config: Pick<StartupConfig, "i
         c.resolve(StaffServiceToken),
       ),
   );
+}
+
+function flavorIfSet(): AppFlavor | undefined {
+  try {
+    return currentFlavor();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The one layer store of the session, and a new map store for each map page. */
+function registerMapStores(container: Container): void {
+  container.registerSingleton(
+    MapLayerStoreToken,
+    (c) => new MapLayerStore(c.resolve(AccessServiceToken), c.resolve(AppConfigServiceToken), flavorIfSet()),
+  );
+  // The places search of the search stores takes this place once it is registered.
+  const places = (c: Container) => (c.isRegistered(PlaceLookupToken) ? c.resolve(PlaceLookupToken) : findAddressPlaceLookup);
+  container.registerFactory(BaseMapStoreToken, (c) => new BaseMapStore(c.resolve(MainStoreToken, ClientName.mainStore), places(c)));
+  container.registerFactory(
+    MapStoreToken,
+    (c) =>
+      new MapStore({
+        mainStore: c.resolve(MainStoreToken, ClientName.mainStore),
+        layers: c.resolve(MapLayerStoreToken),
+        access: c.resolve(AccessServiceToken),
+        appMode: c.resolve(AppConfigServiceToken),
+        synchronizer: c.resolve(ProEquipmentSynchronizerToken),
+        deviceData: c.resolve(ApiHttpClientToken, ClientName.profile),
+        places: places(c),
+        translate: (key) => c.resolve(TranslationDelegateToken).translate(key),
+      }),
+  );
+}
+
+/** A map service's address from the environment file, without a final "/"; none leaves its overlay empty. */
+export function overlayHostOf(read: (key: string) => string | undefined, key: string): string | undefined {
+  const value = read(key)?.trim();
+  return value === undefined || value === "" ? undefined : value.replace(/\/+$/, "");
+}
+
+/** The public overlays' hosts are settings; the map server's tiles go to its own base address. */
+function registerTileProviders(container: Container, config: Pick<StartupConfig, "apiGeoserverUrl">): void {
+  container.registerSingleton(PublicOverlaysToken, (c) => {
+    const fetchTile = c.resolve(PlainHttpClientToken);
+    const size = overlayTileSize(c.resolve(AppTaskToken).platform, globalThis.devicePixelRatio ?? 1);
+    const host = (key: string) => overlayHostOf((name) => appEnvironment().get(name), key);
+    return {
+      landRegistry: new LandRegistryTileProvider(fetchTile, host("CADASTRE_WMS_URL"), size),
+      natura2000: new Natura2000TileProvider(fetchTile, host("PROTECTED_SITES_URL"), size),
+    };
+  });
+  container.registerSingleton(GeoServerTileSourcesToken, (c) => {
+    const service = c.resolve(GeoServerServiceToken);
+    const auth = c.resolve(QuarvoAuthenticationToken);
+    return {
+      layerUrl: (layer, zoom, column, row) => service.getMapLayerURL(layer, zoom, column, row),
+      origin: new URL(config.apiGeoserverUrl, document.baseURI).origin,
+      authorization: () => auth.accessToken(),
+      fetchTile: c.resolve(PlainHttpClientToken),
+      decode: decodeVectorTile,
+    };
+  });
 }

@@ -178,6 +178,7 @@ describe("Router.generateRoute", () => {
       "RegisterPage",
       "InitUserPage",
       "PasswordRecoveryPage",
+      "MapLayerPage",
       "EditPasswordSettingsPage",
       "ShowImagePage",
       "ProviderCredentialsPage",
@@ -189,6 +190,7 @@ describe("Router.generateRoute", () => {
       "DesignKitPage",
       "DesignKitTagFormPage",
       "SatelliteMapHarnessPage",
+      "FarmMapDevelopmentPage",
     ]);
   });
 

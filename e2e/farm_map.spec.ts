@@ -1,0 +1,232 @@
+import { expect, test, type Page, type Request } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { text } from "./english";
+import { idle, loadedMap } from "./maps";
+
+// The farm's map store on the app's map (the development route), over the demo farm: layers, colourings,
+// the legend, the public overlays and the machine-data synchronisation, in Chromium with WebGL in software.
+
+const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
+/** Throw-away pictures for a person to look at, taken only when asked for. */
+const shots = process.env.FARM_MAP_SHOTS;
+
+const stack = (page: Page) => page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName));
+
+/** Opens the app with `set` keys replaced, the telemetry grants added when asked, and the test hooks on. */
+async function openApp(page: Page, options: { set?: Record<string, string>; telemetry?: boolean } = {}) {
+  const set = options.set ?? {};
+  const lines = shippedEnv.split("\n").filter((line) => !Object.keys(set).some((key) => line.startsWith(`${key}=`)));
+  for (const [key, value] of Object.entries(set)) lines.push(`${key}=${value}`);
+  await page.route("**/app.env", (route) => route.fulfill({ status: 200, contentType: "text/plain", body: lines.join("\n") }));
+  if (options.telemetry) {
+    await page.route(/\/api\/private\/v3\/store\/storeModels/, async (route) => {
+      const grants = (await (await route.fetch()).json()) as object[];
+      const granted = (code: string, id: number) => ({
+        id,
+        name: code,
+        roleGranted: code,
+        permissions: { create: true, read: true, update: true, delete: true },
+      });
+      await route.fulfill({ json: [...grants, granted("SM_EQUIPMENT_TELEMETRY", 9901), granted("SM_EQUIPMENT_TELEMETRY_TELMAQ", 9902)] });
+    });
+  }
+  await page.addInitScript(() => {
+    window.__QUARVO_TEST_HOOKS__ = true;
+  });
+  await page.goto("./");
+  await page.waitForFunction(() => window.quarvo !== undefined);
+}
+
+async function logIn(page: Page) {
+  await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
+  const view = page.locator("[data-current=true]").getByTestId("login-page");
+  await view.getByTestId("login-email").fill("demo@farm.test");
+  await view.getByTestId("login-password").fill("demo-password");
+  await view.getByTestId("login-enter").click();
+  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
+  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+}
+
+/** Pushes the development map and waits until its map has drawn what it holds; answers the map's id. */
+async function openFarmMap(page: Page): Promise<string> {
+  await page.evaluate(() => void window.quarvo?.navigator.push("FarmMapDevelopmentPage"));
+  const id = await loadedMap(page, "farm-map");
+  await idle(page, id);
+  return id;
+}
+
+const features = (page: Page, id: string, kind: string) =>
+  page.evaluate(({ mapId, kind }) => window.quarvoMaps![mapId]!.sourceData(kind as never).features.map((feature) => feature.properties), {
+    mapId: id,
+    kind,
+  }) as Promise<Record<string, unknown>[]>;
+
+const layerPage = (page: Page) => page.locator("[data-current=true]").getByTestId("map-layer-page");
+
+async function openLayers(page: Page) {
+  await page.locator("[data-current=true]").getByTestId("open-map-layers").click();
+  await expect(layerPage(page)).toBeVisible();
+}
+
+const colourings = ["crop", "productionOrientation", "group", "managementType", "lastActivity"] as const;
+
+test("the layer page changes the map at once: notes, colourings and their legend, kept after going back", async ({ page }) => {
+  await openApp(page);
+  await logIn(page);
+  const id = await openFarmMap(page);
+  // Six fields and three stables; the notes are off at first.
+  await expect.poll(async () => (await features(page, id, "polygons")).length).toBe(9);
+  await expect.poll(() => page.evaluate(() => window.farmMapStore!.mapMarkers.length)).toBe(3);
+  await expect.poll(async () => (await features(page, id, "circles")).length).toBe(4);
+  const cropFills = (await features(page, id, "polygons")).map((shape) => shape.fill);
+
+  await openLayers(page);
+  await expect(layerPage(page).getByTestId("colouring-crop").getByRole("radio")).toBeChecked();
+  await layerPage(page).getByLabel(text("drawer.notes")).check();
+  // Three machines and the notes of the eight types the app reads (a ninth, unknown type is left out).
+  await expect.poll(() => page.evaluate(() => window.farmMapStore!.mapMarkers.length)).toBe(11);
+  await layerPage(page).getByTestId("colouring-group").click();
+  await expect(layerPage(page).getByTestId("colouring-group").getByRole("radio")).toBeChecked();
+  await page.evaluate(() => window.quarvo?.backButton.dispatch());
+  await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "FarmMapDevelopmentPage"]);
+
+  await idle(page, id);
+  const groupFills = (await features(page, id, "polygons")).map((shape) => shape.fill);
+  expect(groupFills).not.toEqual(cropFills);
+  expect(await page.evaluate(() => window.farmMapStore!.layers.fieldView)).toBe("group");
+  await expect.poll(async () => (await features(page, id, "markers")).length).toBe(11);
+  const legend = page.locator("[data-current=true]").getByTestId("legend");
+  await legend.click();
+  await expect(legend.getByTestId("legend-item")).toContainText(["Vigneti", "Seminativi", "Oliveti e orti", text("no_groups")]);
+});
+
+test("each colouring recolours the polygons and the legend; pictures of the layer page and the colourings", async ({ page }) => {
+  test.setTimeout(shots ? 120_000 : 30_000);
+  await openApp(page);
+  await logIn(page);
+  const id = await openFarmMap(page);
+  const seen = new Map<string, string>();
+  for (const view of colourings) {
+    await page.evaluate((choice) => window.farmMapStore!.layers.setFieldView(choice), view);
+    await idle(page, id);
+    const fills = JSON.stringify((await features(page, id, "polygons")).map((shape) => shape.fill));
+    const legend = await page.evaluate(() => window.farmMapStore!.captionItems.map((item) => item.description));
+    seen.set(view, fills);
+    expect(legend.length, view).toBeGreaterThan(0);
+  }
+  expect(new Set(seen.values()).size).toBe(colourings.length);
+  if (!shots) return;
+  for (const [width, height] of [
+    [390, 844],
+    [820, 1180],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.locator("[data-current=true]").getByTestId("legend").click();
+    for (const view of colourings) {
+      await page.evaluate((choice) => window.farmMapStore!.layers.setFieldView(choice), view);
+      await idle(page, id);
+      await page.screenshot({ path: `${shots}/farm_map_${view}_${width}.png` });
+    }
+    await page.locator("[data-current=true]").getByTestId("legend").click();
+    await openLayers(page);
+    await page.screenshot({ path: `${shots}/map_layers_${width}.png` });
+    await page.evaluate(() => window.quarvo?.backButton.dispatch());
+  }
+});
+
+test("the public overlays ask their services for degree boxes; an error page draws nothing", async ({ page }) => {
+  const asked: string[] = [];
+  page.on("request", (request: Request) => {
+    if (request.url().includes("/demo/overlays/")) asked.push(request.url());
+  });
+  await openApp(page);
+  await logIn(page);
+  const id = await openFarmMap(page);
+  await page.evaluate(() => {
+    window.farmMapStore!.layers.set("isLandRegistryDisplayed", true);
+    window.farmMapStore!.layers.set("isNatura2000Displayed", true);
+  });
+  await expect.poll(() => asked.filter((url) => url.includes("/cadastre/")).length).toBeGreaterThan(0);
+  await expect.poll(() => asked.filter((url) => url.includes("/protected-sites/")).length).toBeGreaterThan(0);
+  const wms = new URL(asked.find((url) => url.includes("/cadastre/"))!);
+  expect(wms.searchParams.get("REQUEST")).toBe("GetMap");
+  expect(wms.searchParams.get("WIDTH")).toBe(wms.searchParams.get("HEIGHT"));
+  expect(Number(wms.searchParams.get("WIDTH"))).toBe(512);
+  const box = wms.searchParams.get("BBOX")!.split(",").map(Number);
+  expect(box).toHaveLength(4);
+  // A square over the demo farm, in degrees.
+  expect(box[0]).toBeLessThan(11.01);
+  expect(box[2]).toBeGreaterThan(10.99);
+  expect(box[1]).toBeLessThan(43.71);
+  expect(box[3]).toBeGreaterThan(43.69);
+  const sites = asked.find((url) => url.includes("/protected-sites/"))!;
+  expect(sites).toMatch(/&f=image&bbox=-?[\d.]+%2C-?[\d.]+%2C-?[\d.]+%2C-?[\d.]+$/);
+  await idle(page, id);
+
+  // Once the services fail, new squares come back empty: the map stays up and nothing is drawn of them.
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await page.request.put("/demo/overlays/__status", { data: { status: 500 } });
+  try {
+    const before = asked.length;
+    await page.evaluate((mapId) => window.quarvoMaps![mapId]!.map.zoomTo(window.quarvoMaps![mapId]!.map.getZoom() + 1), id);
+    await expect.poll(() => asked.length).toBeGreaterThan(before);
+    await idle(page, id);
+    expect(errors).toEqual([]);
+  } finally {
+    await page.request.put("/demo/overlays/__status", { data: {} });
+  }
+});
+
+const paths = (requests: string[]) => requests.map((url) => new URL(url).pathname.replace(/^\/demo\/api\//, ""));
+
+test("with a telemetry right and the machinery module, opening synchronises once, then reloads the five lists", async ({ page }) => {
+  const requests: string[] = [];
+  page.on("request", (request: Request) => requests.push(request.url()));
+  await openApp(page, { telemetry: true });
+  await logIn(page);
+  const before = requests.length;
+  await openFarmMap(page);
+  const after = () => paths(requests.slice(before));
+  await expect.poll(() => after().filter((path) => path.endsWith("syncEquipments")).length).toBe(1);
+  const since = () => after().slice(after().findIndex((path) => path.endsWith("syncEquipments")) + 1);
+  for (const list of [
+    "api/private/v1/equipments/",
+    "api/private/v1/fields",
+    "api/private/v1/lists/commodities",
+    "api/private/v1/farms/",
+    "api/private/v2/auth/users/",
+  ])
+    await expect.poll(() => since().some((path) => path.startsWith(list)), list).toBe(true);
+  await page.waitForTimeout(500);
+  expect(after().filter((path) => path.endsWith("syncEquipments"))).toHaveLength(1);
+});
+
+test("without a telemetry right, opening synchronises nothing", async ({ page }) => {
+  const requests: string[] = [];
+  page.on("request", (request: Request) => requests.push(request.url()));
+  await openApp(page);
+  await logIn(page);
+  await openFarmMap(page);
+  await page.waitForTimeout(500);
+  expect(paths(requests).filter((path) => path.endsWith("syncEquipments"))).toEqual([]);
+});
+
+test("morvikViti starts on the last activities, without sensors, and its layer page has no layers section", async ({ page }) => {
+  await openApp(page, { set: { APP_FLAVOUR: "morvikViti" } });
+  await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(["LoginPage"]);
+  await page.getByTestId("login-sso-enter").click();
+  await page.getByLabel("E-mail").fill("demo@farm.test");
+  await page.getByLabel("Password").fill("demo-password");
+  await page.getByRole("button", { name: "Log in" }).click();
+  await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual(["DrawerNavigationPage"]);
+  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+  const id = await openFarmMap(page);
+  expect(await page.evaluate(() => window.farmMapStore!.layers.fieldView)).toBe("lastActivity");
+  expect(await features(page, id, "circles")).toEqual([]);
+  await openLayers(page);
+  await expect(layerPage(page).getByTestId("colouring-lastActivity").getByRole("radio")).toBeChecked();
+  await expect(layerPage(page).getByTestId("colouring-crop")).toHaveCount(0);
+  await expect(layerPage(page).getByTestId("map-layer-layers")).toHaveCount(0);
+  await expect(layerPage(page).getByLabel(text("map_layer.show.sensors"))).toHaveCount(0);
+});

@@ -1,0 +1,25 @@
+import { expect, type Page } from "@playwright/test";
+
+// What the map tests share: waiting for a page's map and for it to finish drawing.
+
+/** Waits for the map of the current page with this test id to be loaded; answers the map's id. */
+export async function loadedMap(page: Page, testId: string): Promise<string> {
+  const map = page.locator("[data-current=true]").getByTestId(testId);
+  await expect(map).toHaveAttribute("data-map-id", /\d+/);
+  const id = (await map.getAttribute("data-map-id"))!;
+  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.map.loaded() === true, id);
+  return id;
+}
+
+/** Resolves once the map has drawn everything it was given and its tiles are in. */
+export async function idle(page: Page, id: string) {
+  await page.evaluate(
+    (mapId) =>
+      new Promise<void>((resolve) => {
+        const { map } = window.quarvoMaps![mapId]!;
+        if (map.loaded() && map.areTilesLoaded() && !map.isMoving()) resolve();
+        else map.once("idle", () => resolve());
+      }),
+    id,
+  );
+}
