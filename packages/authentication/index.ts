@@ -52,7 +52,9 @@ export {
   SsoAuthenticationToken,
   SsoConfigurationToken,
 } from "./sso_authentication";
-export { AppAuthSsoAuthentication, idTokenSubject, ProviderTimeoutError, type SsoAdapterOptions } from "./sso_app_auth";
+export { AppAuthSsoAuthentication, idTokenSubject, type SsoAdapterOptions } from "./sso_app_auth";
+export { ProviderTimeoutError } from "./sso_errors";
+export { LazySsoAuthentication } from "./sso_lazy";
 export { SsoTokenStore, ssoTokenKeys } from "./sso_token_store";
 export {
   appLinkCallbackAddress,

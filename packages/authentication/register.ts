@@ -10,9 +10,9 @@ import {
   StaticLegalOptionsRepository,
   type LegalOptionsRepository,
 } from "./legal_options_repository";
-import { AppAuthSsoAuthentication } from "./sso_app_auth";
 import { SsoAuthenticationToken, SsoConfigurationToken, ssoConfigurationFrom, type SsoEnvironment } from "./sso_authentication";
 import { platformBrowserSession } from "./sso_browser_session";
+import { LazySsoAuthentication } from "./sso_lazy";
 import type { TokenStore } from "./token_store";
 
 /** The drawer sections the environment hides (`HIDDEN_DRAWER_SECTIONS`, "alerts|map"), read when first asked. */
@@ -41,10 +41,13 @@ export function registerSso(container: Container, settings: SsoSettings): void {
   container.registerFactory(SsoConfigurationToken, () =>
     ssoConfigurationFrom(settings.environment, settings.flavorSso, settings.documentBase),
   );
-  container.registerSingleton(
-    SsoAuthenticationToken,
-    (c) => new AppAuthSsoAuthentication(c.resolve(SsoConfigurationToken), settings.tokenStore(), browser),
-  );
+  container.registerSingleton(SsoAuthenticationToken, (c) => {
+    const configuration = c.resolve(SsoConfigurationToken);
+    const store = settings.tokenStore();
+    return new LazySsoAuthentication(() =>
+      import("./sso_app_auth").then((module) => new module.AppAuthSsoAuthentication(configuration, store, browser)),
+    );
+  });
 }
 
 export interface LegalOptionsSettings {

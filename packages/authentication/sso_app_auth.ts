@@ -12,6 +12,7 @@ import type { BrowserSession } from "./sso_browser_session";
 import { PendingLogins, type PendingLogin } from "./sso_pending_login";
 import { SsoTokenStore } from "./sso_token_store";
 import type { TokenStore } from "./token_store";
+import { ProviderTimeoutError } from "./sso_errors";
 
 export interface SsoAdapterOptions {
   /** Sends the provider requests; the tests answer them from the demo provider. */
@@ -20,11 +21,6 @@ export interface SsoAdapterOptions {
   readonly now?: () => number;
   /** How long each exchange with the provider may take; the app's REST requests wait as long. */
   readonly timeoutMs?: number;
-}
-
-/** The provider gave no answer in time: a discovery or token request that would otherwise hang. */
-export class ProviderTimeoutError extends Error {
-  override readonly name = "ProviderTimeoutError";
 }
 
 type OpenIdClient = typeof oauth;
