@@ -27,6 +27,10 @@ async function openPickers(page: Page, flavour?: string) {
     const response = await route.fetch({ url: local.href });
     await route.fulfill({ response, headers: { ...response.headers(), "access-control-allow-origin": "*" } });
   });
+  // The shipped environment points the picture service at the demo back end itself.
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.endsWith("/demo/staticmap")) pictures.push(request.url());
+  });
   if (flavour) await serveFlavour(page, flavour);
   await page.addInitScript(() => {
     window.__QUARVO_TEST_HOOKS__ = true;
@@ -74,6 +78,9 @@ test("the field picker: sorted names and commodities, filters that drop a field 
   page,
 }) => {
   const { pickers, pictures } = await openPickers(page);
+  // The kit page's own pictures come before the picker's.
+  await page.waitForLoadState("networkidle");
+  const before = pictures.length;
   await pickers.getByTestId("field-picker").click();
   const picker = pickerPage(page);
   const names = picker.getByTestId("field-picker-item").locator("p:first-of-type");
@@ -83,8 +90,8 @@ test("the field picker: sorted names and commodities, filters that drop a field 
   expect(shown.indexOf("Zona Sud")).toBeLessThan(shown.indexOf("aia del Mulino"));
   expect(await pickerScreens(page)).toEqual(["MultipleFieldItemVMItemPickerPage"]);
   // Only the rows drawn asked for a picture.
-  await expect.poll(() => pictures.length).toBeGreaterThan(0);
-  expect(pictures.length).toBeLessThanOrEqual(await picker.getByTestId("field-picker-item").count());
+  await expect.poll(() => pictures.length - before).toBeGreaterThan(0);
+  expect(pictures.length - before).toBeLessThanOrEqual(await picker.getByTestId("field-picker-item").count());
 
   await picker.getByTestId("filter-button").click();
   const sheet = page.getByTestId("filter-sheet");
