@@ -1,6 +1,6 @@
 import { drawerSections, type DrawerSection } from "@packages/authentication";
 import type { Tag } from "@packages/company_domain";
-import { defineRoutes, lazyPage, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, noArguments, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
 
 /** The navigation shell and home: the drawer, farm switch, onboarding, settings and account, tags, chat support, scanner and provider credentials. */
 export interface NavigationShellRoutes {
@@ -33,7 +33,12 @@ export const navigationShellRoutes = defineRoutes<NavigationShellRoutes>({
   ManageTagPage: pendingPage("plain", (a) => ({ tag: a.record("tag", "Tag") })),
   AccountSettingPage: pendingPage(),
   LanguageSettingPage: pendingPage(),
-  UserCreatePage: pendingPage(),
+  UserCreatePage: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/user_create/user_create_page"),
+    (module) => module.UserCreatePage,
+  ),
   PdfDocumentPage: pendingPage("fullScreenDialog", (a) => ({ documentUrl: a.text("documentUrl"), title: a.text("title") })),
   ProviderCredentialsPage: pendingPage(),
   ScannerPage: pendingPage("plain", (a) => ({ appBarTitle: a.text("appBarTitle") })),

@@ -178,6 +178,7 @@ describe("Router.generateRoute", () => {
       "InitUserPage",
       "PasswordRecoveryPage",
       "EditPasswordSettingsPage",
+      "UserCreatePage",
       "ShowImagePage",
       "LegalNotesPage",
       "FileDownloadPage",
