@@ -6,11 +6,15 @@ const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "
 const pressBack = (page: Page) => page.evaluate(() => window.quarvo?.backButton.dispatch());
 const currentRoute = (page: Page) => page.evaluate(() => window.quarvo?.navigator.entries.at(-1)?.route.pushedName);
 
+async function withPlacesKey(page: Page, key: string) {
+  await page.route("**/app.env", (route) =>
+    route.fulfill({ status: 200, contentType: "text/plain", body: `${shippedEnv}\nMAP_API_KEY=${key}\n` }),
+  );
+}
+
 /** The kit with a places key; every places request is held until the test answers it. */
 async function kitWithPlaces(page: Page) {
-  await page.route("**/app.env", (route) =>
-    route.fulfill({ status: 200, contentType: "text/plain", body: `${shippedEnv}\nMAP_API_KEY=e2e-key\n` }),
-  );
+  await withPlacesKey(page, "e2e-key");
   const held: { input: string; key: string | null; route: Route }[] = [];
   await page.route("**/place/autocomplete/json?**", (route) => {
     const url = new URL(route.request().url());
@@ -44,7 +48,7 @@ test("three letters send three places requests, and an older reply never replace
     ]);
   await expect(veil).toHaveCount(0);
 
-  const addresses = search.getByTestId("kit-search-addresses");
+  const addresses = search.getByTestId("address-predictions");
   await answer("rom");
   await expect(addresses).toHaveText("rom street, Siena");
   await answer("ro");
@@ -87,4 +91,20 @@ test("the system back closes the address search and keeps the kit page", async (
   await pressBack(page);
   await expect(page.getByTestId("search-delegate")).toHaveCount(0);
   expect(await currentRoute(page)).toBe("DesignKitPage");
+});
+
+test("a chosen suggestion is placed by the demo places service, in the app's language", async ({ page }) => {
+  await withPlacesKey(page, "demo-places-key");
+  const languages: (string | null)[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/place/autocomplete/json")) languages.push(new URL(request.url()).searchParams.get("language"));
+  });
+  const kit = await openKit(page);
+  await kit.getByTestId("kit-open-address-search").click();
+  const search = page.getByTestId("search-delegate");
+  await search.getByRole("textbox", { name: "Search" }).fill("podere");
+  await search.getByTestId("address-prediction").filter({ hasText: "Podere Demo, Montalcino" }).click();
+  await expect(search).toHaveCount(0);
+  await expect(kit.getByTestId("kit-chosen-place")).toHaveText("Chosen place: 43.05860, 11.48960 at zoom 17");
+  expect(languages).toEqual(["en"]);
 });

@@ -33,15 +33,18 @@ const loadingCases: Record<string, LoadingCase> = {
     path: "api/api/private/v1/containers/",
     check: (r: Response<{ id?: number; warehouseId?: number }[]>) =>
       expect(value(r).map((entry) => [entry.id, entry.warehouseId])).toEqual([
+        [5, 9601],
         [9701, 9601],
         [9702, 9602],
         [9703, 9602],
+        [9700, 9600],
       ]),
   },
   getWarehouses: {
     call: () => api.getWarehouses(),
     path: "api/api/private/v1/warehouses/",
-    check: (r: Response<{ id?: number; type?: string }[]>) => expect(value(r).map((entry) => entry.type)).toEqual(["normal", "silosarea"]),
+    check: (r: Response<{ id?: number; type?: string }[]>) =>
+      expect(value(r).map((entry) => entry.type)).toEqual(["normal", "silosarea", "normal"]),
   },
 };
 

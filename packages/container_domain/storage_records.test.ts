@@ -195,3 +195,33 @@ describe("the storage readers", () => {
     expect(read).toThrow(JsonReadError);
   });
 });
+
+describe("Container.balance", () => {
+  const own = new Container(9702, 9602, "Mais");
+  const day = (d: number) => new Date(2025, 2, d);
+  const undated = null;
+  const move = (type: string | undefined, quantity: number | undefined, date: Date | null = day(1), containerId = 9702) =>
+    new ContainerActivity(undefined, containerId, { type, quantity, activityDate: date ?? undefined });
+
+  it.each<[string, ContainerActivity[] | undefined, number | undefined]>([
+    [
+      "purchases in, unloads and uses out; no quantity or no date counts nothing",
+      [move("buy", 10), move("download", 4), move("use", 1.5), move("buy", undefined), move("buy", 7, undated)],
+      4.5,
+    ],
+    ["an empty list", [], 0],
+    ["no list", undefined, undefined],
+    ["other containers and other types", [move("buy", 3), move("buy", 50, day(2), 9703), move(undefined, 8), move("sale", 8)], 3],
+    ["more out than in", [move("buy", 2), move("use", 5)], -3],
+  ])("%s", (_case, activities, balance) => {
+    expect(own.balance(activities)).toBe(balance);
+  });
+
+  it("orders the container's dated movements by date, either way", () => {
+    const late = move("use", 1, day(9));
+    const early = move("buy", 5, day(2));
+    const middle = move("buy", 2, day(4));
+    expect(own.containerActivities([late, move("buy", 1, undated), early, middle])).toEqual([early, middle, late]);
+    expect(own.containerActivities([late, early, middle], false)).toEqual([late, middle, early]);
+  });
+});

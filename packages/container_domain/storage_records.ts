@@ -217,6 +217,34 @@ export class Container implements ContainerDetails {
     return readObjectList(value, Container.fromJson, "containers");
   }
 
+  /**
+   * This container's dated movements out of `activities`, by date (oldest first unless `ascending`
+   * is false). A container without id collects the movements without container.
+   */
+  containerActivities(activities: readonly ContainerActivity[], ascending = true): ContainerActivity[] {
+    const own = activities.filter(
+      (activity): activity is ContainerActivity & { activityDate: Date } =>
+        activity.containerId === this.id && activity.activityDate !== undefined,
+    );
+    const sign = ascending ? 1 : -1;
+    return own.sort((a, b) => sign * (a.activityDate.getTime() - b.activityDate.getTime()));
+  }
+
+  /**
+   * What the container holds after its dated movements: purchases in, unloads and uses out; other
+   * types count nothing and a missing quantity 0. None without a list; it may be negative.
+   */
+  balance(activities: readonly ContainerActivity[] | undefined): number | undefined {
+    if (activities === undefined) return undefined;
+    let balance = 0;
+    for (const activity of this.containerActivities(activities)) {
+      const quantity = activity.quantity ?? 0;
+      if (activity.type === "buy") balance += quantity;
+      else if (activity.type === "download" || activity.type === "use") balance -= quantity;
+    }
+    return balance;
+  }
+
   /** Every member, in the back end's order, a missing value as null; no date is sent. */
   toJson(): ContainerJson {
     return {

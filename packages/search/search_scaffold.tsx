@@ -22,13 +22,22 @@ export interface SearchScaffoldProps {
   readonly backButton?: BackButtonRegistry;
   /** Before the title, e.g. the page's back arrow. */
   readonly leading?: ReactNode;
+  /** Shown inside another page (a demo): its bar is not the page's header, its title not the page's heading. */
+  readonly embedded?: boolean;
 }
 
 /**
  * A page whose app bar turns into a search field: the typed text goes to the store at each change,
  * and the body is veiled while the field is open and empty.
  */
-export const SearchScaffold = observer(function SearchScaffold({ title, store, body, backButton, leading }: SearchScaffoldProps) {
+export const SearchScaffold = observer(function SearchScaffold({
+  title,
+  store,
+  body,
+  backButton,
+  leading,
+  embedded = false,
+}: SearchScaffoldProps) {
   const { t } = useTranslation();
   // The field's own text; the store gets every change of it.
   const [text, setText] = useState("");
@@ -46,7 +55,7 @@ export const SearchScaffold = observer(function SearchScaffold({ title, store, b
   const searchText = store.searchText ?? "";
   return (
     <Box data-testid="search-scaffold" sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      <AppBar position="static" elevation={0}>
+      <AppBar position="static" elevation={0} component={embedded ? "div" : "header"}>
         <Toolbar>
           {leading}
           {store.searchActivated ? (
@@ -67,7 +76,7 @@ export const SearchScaffold = observer(function SearchScaffold({ title, store, b
               }}
             />
           ) : (
-            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+            <Typography variant="h6" component={embedded ? "h3" : "h1"} noWrap sx={{ flex: 1 }}>
               {title}
             </Typography>
           )}

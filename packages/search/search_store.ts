@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from "mobx";
 
-/** A place suggestion of the places service: the text shown and the service's id of the place. */
+/** A place suggestion of the places service: the text shown and the service's id of the place, if it has one. */
 export class Address {
   constructor(
     readonly description: string,
-    readonly placeId: string,
+    readonly placeId: string | undefined,
   ) {
     Object.freeze(this);
   }

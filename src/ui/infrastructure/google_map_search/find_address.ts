@@ -1,49 +1,52 @@
-import axios, { type AxiosInstance } from "axios";
-import { appEnvironment } from "@packages/environment";
+import { currentContainer } from "@packages/container";
+import { TranslationDelegateToken } from "@packages/localization";
+import { toLanguageTag } from "@packages/port_domain";
+import { CameraPosition } from "@packages/satellite_map";
 import { Address } from "@packages/search";
+import { PlacesToken, type Places } from "@src/core/port/places";
 
 export { Address };
 
-export const placesAutocompleteUrl = "https://maps.googleapis.com/maps/api/place/autocomplete/json";
+/** The zoom at which a found place or the device's position is shown. */
+export const placeZoom = 17;
 
-interface Prediction {
-  readonly description?: unknown;
-  readonly place_id?: unknown;
+export interface PlaceLookupOptions {
+  /** The places service; the session's, when there is one. */
+  readonly places?: Places;
+  /** The language of the suggestions; the app's current one. */
+  readonly language?: string;
 }
 
-function readPredictions(body: unknown): Address[] {
-  const predictions = (body as { predictions?: unknown } | null)?.predictions;
-  if (!Array.isArray(predictions)) return [];
-  return predictions.flatMap((entry: Prediction) =>
-    typeof entry?.description === "string" && typeof entry.place_id === "string" ? [new Address(entry.description, entry.place_id)] : [],
-  );
+function sessionPlaces(): Places | undefined {
+  const container = currentContainer();
+  return container.isRegistered(PlacesToken) ? container.resolve(PlacesToken) : undefined;
 }
 
-function mapApiKey(): string | undefined {
-  try {
-    const key = appEnvironment().get("MAP_API_KEY")?.trim();
-    return key === "" ? undefined : key;
-  } catch {
-    return undefined;
-  }
+function appLanguage(): string {
+  const container = currentContainer();
+  return container.isRegistered(TranslationDelegateToken) ? toLanguageTag(container.resolve(TranslationDelegateToken).currentLocale) : "en";
 }
-
-const defaultClient = axios.create({ timeout: 10_000 });
 
 /**
- * The places service's suggestions for a typed text, in the service's order. Any failure, and an
- * installation without a places key, gives no suggestions.
+ * The places service's suggestions for a typed text, in the service's order and in the app's
+ * language: one request per call. Any failure, and an installation without a places key, gives none.
  */
-export async function findAddressBySearchText(
-  text: string,
-  options: { readonly apiKey?: string; readonly client?: AxiosInstance } = {},
-): Promise<Address[]> {
-  const key = options.apiKey ?? mapApiKey();
-  if (key === undefined || text.trim() === "") return [];
+export async function findAddressBySearchText(text: string, options: PlaceLookupOptions = {}): Promise<Address[]> {
+  const places = options.places ?? sessionPlaces();
+  if (places === undefined || text.trim() === "") return [];
   try {
-    const reply = await (options.client ?? defaultClient).get(placesAutocompleteUrl, { params: { input: text, key } });
-    return readPredictions(reply.data);
+    return [...(await places.autocomplete(text, options.language ?? appLanguage()))];
   } catch {
     return [];
   }
+}
+
+/** The camera over a suggested place; fails when the service gives no position for it. */
+export async function getCameraPositionByPlaceId(
+  placeId: string,
+  options: Pick<PlaceLookupOptions, "places"> = {},
+): Promise<CameraPosition> {
+  const places = options.places ?? sessionPlaces();
+  if (places === undefined) throw new Error("No places service: MAP_API_KEY is not set");
+  return new CameraPosition({ center: await places.placeLocation(placeId), zoom: placeZoom, bearing: 0, tilt: 0 });
 }

@@ -78,6 +78,7 @@ const baseAddressKeys = [
   "API_FARM_DOSSIER_URL",
   "CONTENT_BASE_URL",
   "IP_API_URL",
+  "MAP_WEB_SERVICES_URL",
 ] as const;
 
 type BaseAddressKey = (typeof baseAddressKeys)[number];
@@ -134,6 +135,7 @@ export async function initApplication(platform: StartupPlatform, container: Cont
 
   const config: StartupConfig = {
     mapApiKey,
+    mapWebServicesUrl: optional("MAP_WEB_SERVICES_URL"),
     ipApiKey,
     ipApiUrl: optional("IP_API_URL"),
     apiUrl: must("API_URL"),

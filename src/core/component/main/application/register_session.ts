@@ -13,6 +13,7 @@ import { ContainerActivityRepositoryToken, registerContainerDomain } from "@pack
 import type { Farm } from "@packages/farm";
 import { registerField } from "@packages/field";
 import { registerGeoServer } from "@packages/geoserver";
+import { registerPlaces } from "@src/infrastructure/places/register_places";
 import { registerLivestock, StableRepositoryToken } from "@packages/livestock";
 import { ProductStoreToken, registerProductDomain } from "@packages/product_domain";
 import { registerStaff, StaffServiceToken } from "@packages/staff";
@@ -146,6 +147,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
     (c) => new DrawerStore(c.resolve(AppConfigServiceToken), c.resolve(CrashReportingScopeToken)),
   );
   registerMap(container, config);
+  registerPlaces(container, config);
   registerFlavorCustomization(container);
   // A new factory at each resolve; the keys are read from the environment file each time.
   container.registerFactory(

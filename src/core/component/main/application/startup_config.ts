@@ -3,6 +3,8 @@ import type { AppFlavor, FlavorConfig } from "@packages/app_flavor";
 /** What one start-up run read from the environment file, for the builders that need it later. */
 export interface StartupConfig {
   readonly mapApiKey?: string;
+  /** The root of the maps web services (places); the public service's when the file names none. */
+  readonly mapWebServicesUrl?: string;
   readonly ipApiKey?: string;
   /** The IP-geolocation service. */
   readonly ipApiUrl?: string;

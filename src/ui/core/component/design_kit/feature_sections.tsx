@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { ProductMixSection } from "./product_mix_section";
 import { SearchKitSection } from "./search_section";
 import { TagFormSection } from "./tag_form/tag_form_section";
 
@@ -15,4 +16,5 @@ export const featureKitSections: readonly FeatureKitSection[] = [
   // One entry a line, so that features added side by side merge cleanly.
   { key: "tag-form", Component: TagFormSection },
   { key: "search", Component: SearchKitSection },
+  { key: "product-mix", Component: ProductMixSection },
 ];

@@ -7,7 +7,8 @@ import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import { AppThemeToken, argbToCss, KitColors, QFilledButton } from "@packages/quarvo_design";
 import { ObservableSearchDelegate, SearchPlaceStore, SearchScaffold, SearchStore } from "@packages/search";
-import { findAddressBySearchText } from "@src/ui/infrastructure/google_map_search/find_address";
+import { makeAddressesPredictionList } from "@src/ui/infrastructure/google_map_search/address_predictions";
+import { findAddressBySearchText, getCameraPositionByPlaceId } from "@src/ui/infrastructure/google_map_search/find_address";
 import { useBackButton } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 
@@ -43,16 +44,14 @@ const FieldList = observer(function FieldList({ store }: { readonly store: Searc
   );
 });
 
-const AddressList = observer(function AddressList({ places }: { readonly places: SearchPlaceStore }) {
-  return (
-    <List data-testid="kit-search-addresses">
-      {places.addresses.map((address, index) => (
-        <ListItem key={`${address.placeId}-${index}`} divider>
-          <ListItemText primary={address.description} />
-        </ListItem>
-      ))}
-    </List>
-  );
+const AddressList = observer(function AddressList({
+  places,
+  onSelected,
+}: {
+  readonly places: SearchPlaceStore;
+  readonly onSelected: (placeId: string) => void;
+}) {
+  return makeAddressesPredictionList(places.addresses, onSelected);
 });
 
 /** The page search in an app bar over a small list, and the full-screen address search. */
@@ -63,6 +62,18 @@ export function SearchKitSection({ columns }: { readonly columns: number }) {
   const [addressSearch] = useState(() => new SearchStore());
   const [places] = useState(() => new SearchPlaceStore(addressSearch, (text) => findAddressBySearchText(text)));
   const [open, setOpen] = useState(false);
+  const [chosen, setChosen] = useState("none");
+  const close = () => {
+    addressSearch.setSearchActivated(false);
+    setOpen(false);
+  };
+  const choose = (placeId: string) => {
+    close();
+    getCameraPositionByPlaceId(placeId).then(
+      ({ center, zoom }) => setChosen(`${center.lat.toFixed(5)}, ${center.lng.toFixed(5)} at zoom ${zoom}`),
+      () => setChosen("no position"),
+    );
+  };
 
   // Started again at StrictMode's second run of the effect.
   useEffect(() => {
@@ -74,7 +85,7 @@ export function SearchKitSection({ columns }: { readonly columns: number }) {
     <Box sx={{ p: 2, pt: 0, display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 2, alignItems: "start" }}>
       <Part title="Page search" testId="kit-search-scaffold">
         <Box sx={{ height: 280, border: `1px solid ${argbToCss(KitColors.lineGrey)}`, overflow: "hidden" }}>
-          <SearchScaffold title="Fields" store={fieldSearch} body={<FieldList store={fieldSearch} />} backButton={backButton} />
+          <SearchScaffold embedded title="Fields" store={fieldSearch} body={<FieldList store={fieldSearch} />} backButton={backButton} />
         </Box>
       </Part>
       <Part title="Address search" testId="kit-search-delegate">
@@ -92,12 +103,12 @@ export function SearchKitSection({ columns }: { readonly columns: number }) {
           store={addressSearch}
           backButton={backButton}
           searchTextColor={container.resolve(AppThemeToken).searchTextColor}
-          results={() => <AddressList places={places} />}
-          onClose={() => {
-            addressSearch.setSearchActivated(false);
-            setOpen(false);
-          }}
+          results={() => <AddressList places={places} onSelected={choose} />}
+          onClose={close}
         />
+        <Typography data-testid="kit-chosen-place" sx={{ mt: 1.5, fontSize: 14 }}>
+          Chosen place: {chosen}
+        </Typography>
       </Part>
     </Box>
   );
