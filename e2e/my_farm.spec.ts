@@ -1,32 +1,6 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { text } from "./english";
-
-const stack = (page: Page) => page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName));
-const shell = (page: Page) => page.getByTestId("drawer-navigation-page");
-const current = (page: Page) => page.locator("[data-current=true]");
-
-async function logIn(page: Page, username: string) {
-  await page.addInitScript(() => {
-    window.__QUARVO_TEST_HOOKS__ = true;
-  });
-  await page.goto("./");
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["LoginPage"]);
-  const view = current(page).getByTestId("login-page");
-  await view.getByTestId("login-email").fill(username);
-  await view.getByTestId("login-password").fill("demo-password");
-  await view.getByTestId("login-enter").click();
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
-  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
-}
-
-/** Opens the my-farm section from the drawer. */
-async function openMyFarm(page: Page) {
-  await shell(page)
-    .getByRole("button", { name: text("drawer.open_drawer") })
-    .click();
-  await page.getByTestId("drawer").locator('[data-section="myFarm"]').click();
-  await expect(shell(page).getByTestId("my-farm-page")).toBeVisible();
-}
+import { current, logIn, openMyFarm, shell, stack } from "./my_farm_pages";
 
 /** The app's requests whose method and path end match, as they go out. */
 function recording(page: Page, method: string, pathEnd: RegExp) {
