@@ -77,7 +77,7 @@ export const CompanyTabContent = observer(function CompanyTabContent({
     created.set("imgUrl", imgUrl);
     return created;
   });
-  const side = `${(Math.min(window.innerWidth, window.innerHeight) > 600 ? 0.25 : 0.3) * 100}vw`;
+  const side = Math.round(window.innerWidth * (Math.min(window.innerWidth, window.innerHeight) > 600 ? 0.25 : 0.3));
   const locked = mainStore.disableFieldWhenOrsavelProviderIsEnable();
 
   const feedback: SaveFeedback = (() => {
@@ -137,12 +137,12 @@ export const CompanyTabContent = observer(function CompanyTabContent({
             }}
           >
             {store.imgUrl !== "" ? (
-              <NetworkImage url={store.imgUrl} width="100%" height="100%" fit="contain" />
+              <NetworkImage url={store.imgUrl} width={side} height={side} fit="contain" />
             ) : (
-              <PanoramaIcon sx={{ fontSize: `calc(${side} / 2)`, color: "#E0E0E0" }} />
+              <PanoramaIcon sx={{ fontSize: side / 2, color: "#E0E0E0" }} />
             )}
           </Box>
-          <Box sx={{ display: "flex", flexDirection: "column", gap: 1, width: "35vw", maxWidth: 240 }}>
+          <Box sx={{ display: "flex", flexDirection: "column", gap: 1, flex: 1, maxWidth: 280 }}>
             <QFilledButton
               text={t("pick_image")}
               color={primary}

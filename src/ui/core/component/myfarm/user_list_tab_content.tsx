@@ -33,6 +33,7 @@ export const UserListTabContent = observer(function UserListTabContent() {
           id: user.id,
           image: <UserIcon />,
           firstLine: user.fullName,
+          firstLineStyle: { fontSize: 18, color: "#000" },
           secondLine: user.roleText,
           thirdLine: user.username,
           topRightText: user.creationDate,
@@ -43,7 +44,10 @@ export const UserListTabContent = observer(function UserListTabContent() {
     return (
       <Box key={user.id} data-testid="user-row" data-user-id={user.id}>
         {tappable ? (
-          <ButtonBase sx={{ display: "block", width: "100%", textAlign: "left" }} onClick={() => void openEditRolePage(navigator, user.id)}>
+          <ButtonBase
+            sx={{ display: "block", width: "100%", textAlign: "left", font: "inherit" }}
+            onClick={() => void openEditRolePage(navigator, user.id)}
+          >
             {item}
           </ButtonBase>
         ) : (
