@@ -3,8 +3,7 @@ import type { Container } from "@packages/container";
 import { FilePickerToken } from "@src/core/port/file_picker";
 import { AppFilesToken, FileOpenerToken, FileSharerToken } from "@src/core/port/files";
 import { NativeAppFiles, WebAppFiles } from "./app_files";
-import { NativeFilePicker } from "./native_file_picker";
-import { WebFilePicker } from "./web_file_picker";
+import { lazyFilePicker } from "./lazy_file_picker";
 import { NativeFileOpenerAdapter, NativeFileSharerAdapter, WebFileOpener, WebFileSharer } from "./file_opening";
 
 /** The app's folder, the picking, opening and sharing of its files, native on a phone, the web versions in a browser. */
@@ -13,11 +12,11 @@ export function registerFiles(container: Container, native: boolean = Capacitor.
     container.registerSingleton(AppFilesToken, () => new NativeAppFiles());
     container.registerSingleton(FileOpenerToken, () => new NativeFileOpenerAdapter());
     container.registerSingleton(FileSharerToken, () => new NativeFileSharerAdapter());
-    container.registerSingleton(FilePickerToken, () => new NativeFilePicker());
+    container.registerSingleton(FilePickerToken, () => lazyFilePicker(true));
     return;
   }
   container.registerSingleton(AppFilesToken, () => new WebAppFiles());
   container.registerSingleton(FileOpenerToken, (c) => new WebFileOpener(c.resolve(AppFilesToken)));
   container.registerSingleton(FileSharerToken, (c) => new WebFileSharer(c.resolve(AppFilesToken)));
-  container.registerSingleton(FilePickerToken, () => new WebFilePicker());
+  container.registerSingleton(FilePickerToken, () => lazyFilePicker(false));
 }

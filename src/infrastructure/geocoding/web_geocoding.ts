@@ -1,6 +1,8 @@
 import axios, { type AxiosInstance } from "axios";
 import type { AddressComponent, Geocoding, GeocodingResult } from "@src/core/port/geocoding";
 
+export { defaultMapWebServicesUrl } from "@src/infrastructure/places/web_places";
+
 /** The app's own outside wait. */
 const geocodingTimeout = 30_000;
 
