@@ -27,6 +27,7 @@ import { mountTelemetryEndpoints } from "./telemetry_endpoints.ts";
 import { mountKitFileEndpoints } from "./kit_files_endpoints.ts";
 import { mountGeoServerEndpoints } from "./geoserver_endpoints.ts";
 import { mountProviderEndpoints } from "./provider_endpoints.ts";
+import { mountProviderLinkEndpoints } from "./provider_link_endpoints.ts";
 import { mountTelemetryLocationEndpoints } from "./telemetry_location_endpoints.ts";
 
 export interface DemoBackend {
@@ -86,6 +87,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountKitFileEndpoints(app, demoBaseAddresses.API_URL);
   mountGeoServerEndpoints(app, demoBaseAddresses.API_GEOSERVER_URL);
   mountProviderEndpoints(app, demoBaseAddresses.API_URL, demoBaseAddresses.API_FINANCE_URL);
+  mountProviderLinkEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);
 
   // Each base address answers its root, so a client (or a person) can see that it is reachable.
   for (const [key, prefix] of Object.entries(demoBaseAddresses) as [DemoBaseAddressKey, string][]) {

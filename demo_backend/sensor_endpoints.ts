@@ -7,6 +7,8 @@ import { copies, farmList, idParam, isJson, jsonBody, notFound, refused, writabl
 const hourMs = 3_600_000;
 /** The code the demo's parser knows: the label of the farm's weather station. */
 export const knownQrCode = "QRV:HV-0451";
+/** The label of a sensor the farm has just installed: the parser registers it. */
+export const newSensorQrCode = "QRV:NEW-0452";
 
 /** Readings of an hour, made up from the hour so that every request gives the same rows. */
 function reading(deviceType: string, hour: number): Record<string, unknown> {
@@ -102,11 +104,12 @@ function mountDiseaseZones(app: Hono, prefix: string, farmId: number): void {
   });
 }
 
-/** The back end's parser of scanned codes: it knows the label of the farm's weather station. */
+/** The back end's parser of scanned codes: it knows the label of the farm's weather station and of a new sensor. */
 function mountQrParser(app: Hono, prefix: string): void {
   app.post(`${prefix}api/private/v2/parser/qrcode`, async (c) => {
     const { code } = await jsonBody(c);
     if (typeof code !== "string") return refused(c, "a code is expected");
+    if (code === newSensorQrCode) return c.json({ type: "SENSOR_CRE", device: devices.at(-1) });
     if (code !== knownQrCode) return notFound(c);
     return c.json({ type: "device", device: devices[0] });
   });

@@ -66,6 +66,12 @@ export function mountServicesEndpoints(app: Hono, prefix: string, farmId: number
     const { cuaa, externalUserIdentifier, connectionType } = await jsonBody(c);
     if (typeof cuaa !== "string" || typeof externalUserIdentifier !== "string" || typeof connectionType !== "string")
       return refused(c, "cuaa, externalUserIdentifier and connectionType are texts");
+    // A collector the farm was linked to before is linked again in its own record.
+    const known = connections.find((entry) => entry.type === connectionType);
+    if (known !== undefined) {
+      Object.assign(known, { cuaa, status: "CONNECTED" });
+      return c.json(known, 201);
+    }
     const connection: Json = { id: nextId(connections), type: connectionType, cuaa, status: "CONNECTED" };
     connections.push(connection);
     return c.json(connection, 201);

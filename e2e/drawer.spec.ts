@@ -1,42 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
-import { readFileSync } from "node:fs";
 import { text } from "./english";
-
-const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
+import { drawer, drawerStore, logIn, openApp, openDrawer, shell, stack } from "./shell_app";
 
 declare global {
   interface Window {
     /** What the tests record of the app's calls to crash reporting, analytics and the platform. */
     __recorded?: { breadcrumbs: unknown[]; screens: string[]; backgrounded: number };
   }
-}
-
-/** Opens the app with the shipped environment, `set` keys replaced, and the test hooks on. */
-async function openApp(page: Page, set: Record<string, string> = {}) {
-  const lines = shippedEnv.split("\n").filter((line) => !Object.keys(set).some((key) => line.startsWith(`${key}=`)));
-  for (const [key, value] of Object.entries(set)) lines.push(`${key}=${value}`);
-  await page.route("**/app.env", (route) => route.fulfill({ status: 200, contentType: "text/plain", body: lines.join("\n") }));
-  await page.addInitScript(() => {
-    window.__QUARVO_TEST_HOOKS__ = true;
-  });
-  await page.goto("./");
-  await page.waitForFunction(() => window.quarvo !== undefined);
-}
-
-const stack = (page: Page) => page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName));
-const shell = (page: Page) => page.getByTestId("drawer-navigation-page");
-const drawer = (page: Page) => page.getByTestId("drawer");
-
-/** Logs in as the demo farm's owner and waits for the shell, in English. */
-async function logIn(page: Page, username = "demo@farm.test") {
-  await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
-  const view = page.locator("[data-current=true]").getByTestId("login-page");
-  await view.getByTestId("login-email").fill(username);
-  await view.getByTestId("login-password").fill("demo-password");
-  await view.getByTestId("login-enter").click();
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
-  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
-  await expect(shell(page)).toBeVisible();
 }
 
 /** Resolves a container singleton by its token's name: the shell's store, crash reporting, analytics. */
@@ -59,18 +29,6 @@ function recordCalls(page: Page) {
   });
 }
 
-/** Calls the shell's store, found by its token's name. */
-function drawerStore<T>(page: Page, run: string): Promise<T> {
-  return page.evaluate((body) => {
-    const container = window.quarvo?.container as unknown as {
-      registrations: Map<{ description: string }, unknown>;
-      resolve(token: unknown): unknown;
-    };
-    const store = container.resolve([...container.registrations.keys()].find((key) => key.description === "DrawerStore"));
-    return new Function("store", body)(store) as T;
-  }, run);
-}
-
 /** A stored preference list of the running app; none reads as empty. */
 function preference(page: Page, key: string): Promise<string[]> {
   return page.evaluate((name) => {
@@ -83,13 +41,6 @@ function preference(page: Page, key: string): Promise<string[]> {
     };
     return preferences.getStringList(name) ?? [];
   }, key);
-}
-
-async function openDrawer(page: Page) {
-  await shell(page)
-    .getByRole("button", { name: text("drawer.open_drawer") })
-    .click();
-  await expect(drawer(page)).toBeVisible();
 }
 
 test("after the demo login the shell shows the dashboard with the crop year; the drawer opens fields and records it", async ({ page }) => {

@@ -102,6 +102,10 @@ test("opens every route of the table with its page or its placeholder, never the
     DesignKitPage: (top) => expect(top.getByTestId("design-kit-page")).toBeVisible(),
     ShowImagePage: (top) => expect(top.getByRole("heading", { name: text("image") })).toBeVisible(),
     FileDownloadPage: (top) => expect(top.getByTestId("file-download-page")).toHaveAttribute("data-state", "failure"),
+    ChatSupportPage: (top) => expect(top.getByRole("heading", { name: text("drawer.chat") })).toBeVisible(),
+    ProviderCredentialsPage: (top) => expect(top.getByTestId("provider-credentials-page")).toBeVisible(),
+    ScannerPage: (top) => expect(top.getByTestId("scanner-section-page")).toBeVisible(),
+    WebViewCredentialPage: (top) => expect(top.getByTestId("web-view-credential-page")).toBeVisible(),
   };
 
   for (const name of names) {

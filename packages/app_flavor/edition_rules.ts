@@ -64,6 +64,12 @@ export const editionRules = Object.freeze({
   /** Draws and names drawer sections with its own artwork and titles. */
   hasOwnDrawerArtwork: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
 
+  /** Which in-cab page the edition's in-cab section shows: a tractor maker's live one, or the cloud view. */
+  inCabPage: (flavor: AppFlavor = currentFlavor()): "tellan" | "morvik" | "cloud" => {
+    if (flavor === AppFlavor.tellan) return "tellan";
+    return flavor === AppFlavor.morvikViti ? "morvik" : "cloud";
+  },
+
   /** The text key of the in-cab section's title where the edition has one of its own. */
   inCabTitleKey: (flavor: AppFlavor = currentFlavor()): string | undefined => (flavor === AppFlavor.tellan ? "drawer.incab" : undefined),
   /** Which drawer the shell shows: the Morvik and Brelo1 editions have their own lists. */

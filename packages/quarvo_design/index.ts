@@ -248,9 +248,10 @@ export {
 export { FileDownloadPage, type FileDownloadPageProps } from "./file_download_page/file_download_page";
 export { ShowImagePage, type ShowImagePageProps } from "./show_image_page/show_image_page";
 export { ScriptedQrScanner, platformQrScanner, type QrScanSession, type QrScanner } from "./qr_code_scanner/qr_scanner_port";
+export { QrCameraView, type QrCameraViewProps, type QrCodeOutcome } from "./qr_code_scanner/qr_camera_view";
+export { QrCodeFrame } from "./qr_code_scanner/qr_code_frame";
 export {
   ParsingError,
-  QrCodeFrame,
   QrCodeScannerPage,
   noParser,
   openQrCodeScanner,

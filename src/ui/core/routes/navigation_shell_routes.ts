@@ -1,6 +1,6 @@
 import { drawerSections, type DrawerSection } from "@packages/authentication";
 import type { Tag } from "@packages/company_domain";
-import { defineRoutes, lazyPage, noArguments, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, noArguments, type NoArgs, pendingPage, type Returns } from "@src/ui/core/navigation/route_definition";
 
 /** The navigation shell and home: the drawer, farm switch, onboarding, settings and account, tags, chat support, scanner and provider credentials. */
 export interface NavigationShellRoutes {
@@ -16,7 +16,7 @@ export interface NavigationShellRoutes {
   PdfDocumentPage: { documentUrl?: string; title?: string };
   ProviderCredentialsPage: NoArgs;
   ScannerPage: { appBarTitle?: string };
-  WebViewCredentialPage: { redirectUrl?: string };
+  WebViewCredentialPage: { redirectUrl?: string } & Returns<boolean>;
 }
 
 export const navigationShellRoutes = defineRoutes<NavigationShellRoutes>({
@@ -26,7 +26,12 @@ export const navigationShellRoutes = defineRoutes<NavigationShellRoutes>({
     () => import("@src/ui/core/component/drawer/drawer_navigation_page"),
     (module) => module.DrawerNavigationPage,
   ),
-  ChatSupportPage: pendingPage(),
+  ChatSupportPage: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/chat_support/chat_support_section_page"),
+    (module) => module.ChatSupportScaffold,
+  ),
   WelcomePage: pendingPage(),
   WelcomeUserPage: pendingPage(),
   FarmSwitchSectionPage: pendingPage("fullScreenDialog"),
@@ -40,9 +45,24 @@ export const navigationShellRoutes = defineRoutes<NavigationShellRoutes>({
     (module) => module.UserCreatePage,
   ),
   PdfDocumentPage: pendingPage("fullScreenDialog", (a) => ({ documentUrl: a.text("documentUrl"), title: a.text("title") })),
-  ProviderCredentialsPage: pendingPage(),
-  ScannerPage: pendingPage("plain", (a) => ({ appBarTitle: a.text("appBarTitle") })),
-  WebViewCredentialPage: pendingPage("plain", (a) => ({ redirectUrl: a.text("redirectUrl") })),
+  ProviderCredentialsPage: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/provider_credentials/provider_credentials_page"),
+    (module) => module.ProviderCredentialsPage,
+  ),
+  ScannerPage: lazyPage(
+    "plain",
+    (a) => ({ appBarTitle: a.text("appBarTitle") }),
+    () => import("@src/ui/core/component/scanner/scanner_section_page"),
+    (module) => module.ScannerPage,
+  ),
+  WebViewCredentialPage: lazyPage(
+    "plain",
+    (a) => ({ redirectUrl: a.text("redirectUrl") }),
+    () => import("@src/ui/core/component/provider_credentials/web_view_credential_page"),
+    (module) => module.WebViewCredentialPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { MachineProviderKitSection } from "@src/ui/core/component/machine_provider_selector/machine_provider_kit_section";
 import { ProductMixSection } from "./product_mix_section";
 import { SearchKitSection } from "./search_section";
 import { TagFormSection } from "./tag_form/tag_form_section";
@@ -17,4 +18,5 @@ export const featureKitSections: readonly FeatureKitSection[] = [
   { key: "tag-form", Component: TagFormSection },
   { key: "search", Component: SearchKitSection },
   { key: "product-mix", Component: ProductMixSection },
+  { key: "machine-provider", Component: MachineProviderKitSection },
 ];

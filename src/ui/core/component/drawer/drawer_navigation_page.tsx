@@ -84,7 +84,7 @@ function useSectionTap(): (section: DrawerSection) => void {
       return;
     }
     if (section === "chat" && !editionRules.opensChatAsSection(flavor)) {
-      drawerStore.openChat();
+      void drawerStore.openChat().catch(() => undefined);
       return;
     }
     drawerStore.openPage(section);
@@ -154,7 +154,7 @@ const Shell = observer(function Shell() {
         <QDrawer selectedSection={store.selectedSection} onTap={onTap} />
       </SwipeableDrawer>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "auto", position: "relative" }}>
-        {store.selectedSection !== undefined && <SectionBody section={store.selectedSection} args={store.args} />}
+        <SectionBody section={store.selectedSection} args={store.args} />
       </Box>
       {store.floatingActionButton !== undefined && store.isFloatingActionButtonActive && (
         <Box data-testid="shell-fab" sx={{ position: "absolute", right: 16, bottom: "calc(16px + env(safe-area-inset-bottom, 0px))" }}>
@@ -194,8 +194,9 @@ export function DrawerNavigationPage({ firstSection }: { readonly firstSection: 
         },
         popPageAbove: () => void navigator.pop(),
         showSnackBar: (view) => showTractorStatus(kit.snackBars, view),
+        openChat: () => import("../chat_support/open_chat").then((module) => module.openShellChat(container, navigator)),
       }),
-    [store, navigator, entryId, kit],
+    [store, navigator, entryId, kit, container],
   );
 
   // After the first section has opened; the shell does not wait for it.

@@ -134,3 +134,28 @@ describe("DrawerStore.openChat", () => {
     expect(store.selectedSection).toBe("dashboard");
   });
 });
+
+describe("DrawerStore.openChat with a shell", () => {
+  it("closes the drawer before the shell opens the native chat, and without a shell opens nothing", async () => {
+    const { store } = fixture();
+    const steps: string[] = [];
+    store.setDrawerOpen(true);
+    store.attach({
+      hasPageAbove: () => false,
+      popPageAbove: () => undefined,
+      showSnackBar: async () => undefined,
+      openChat: async () => void steps.push(`chat, drawer open: ${store.drawerOpen}`),
+    })();
+    await store.openChat();
+    expect(steps).toEqual([]);
+    store.attach({
+      hasPageAbove: () => false,
+      popPageAbove: () => undefined,
+      showSnackBar: async () => undefined,
+      openChat: async () => void steps.push(`chat, drawer open: ${store.drawerOpen}`),
+    });
+    store.setDrawerOpen(true);
+    await store.openChat();
+    expect(steps).toEqual(["chat, drawer open: false"]);
+  });
+});

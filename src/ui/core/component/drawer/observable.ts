@@ -11,6 +11,8 @@ export interface DrawerShell {
   popPageAbove(): void;
   /** Shows a snack bar over the shell's page; settles when it has gone. */
   showSnackBar(view: ReactNode): Promise<void>;
+  /** Opens the native customer chat over the shell with the user's data. */
+  openChat?(): Promise<void>;
 }
 
 /** What a section page installs into the shell; an absent value leaves the current one. */
@@ -145,9 +147,10 @@ export class DrawerStore {
     this.isFloatingActionButtonActive = active;
   }
 
-  /** The native customer chat is not part of the app yet: the entry only closes the drawer. */
-  openChat(): void {
+  /** Closes the drawer the chat entry was tapped in and opens the native chat; settles once the start is sent. */
+  async openChat(): Promise<void> {
     this.setDrawerOpen(false);
+    await this.shell?.openChat?.();
   }
 
   /** Shows a snack bar over the shell; nothing happens while no shell is shown. */

@@ -1,12 +1,23 @@
 import { lazy, Suspense, type ComponentType } from "react";
+import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { DrawerSection } from "@packages/authentication";
+import { ViewErrorBoundary } from "@packages/quarvo_design";
+import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
+import { useContainer } from "@src/ui/core/restart_widget";
+import { SectionNotImplementedError, sectionArguments, sectionBodyKey, sectionPageName, type SectionArguments } from "./section_arguments";
+import { useShellServices } from "./shell_services";
 
 /** What every section page is given by the shell. */
 export interface SectionPageProps {
   readonly section: DrawerSection;
+  /** The arguments `openPage` stored, as they came. */
   readonly args: unknown;
+  /** The name of the page the section shows. */
+  readonly page: string;
+  /** What the page reads of `args`. */
+  readonly read: SectionArguments;
 }
 
 const StandInSection = lazy(() => import("./stand_in_section").then((module) => ({ default: module.StandInSection })));
@@ -19,12 +30,20 @@ const MyFarmSectionPage = lazy(() =>
 const IntraFarmSectionPage = lazy(() =>
   import("@src/ui/core/component/farm_switch/intra_farm_section_page").then((module) => ({ default: module.IntraFarmSectionPage })),
 );
+const ScannerSectionPage = lazy(() =>
+  import("@src/ui/core/component/scanner/scanner_section_page").then((module) => ({ default: module.ScannerDrawerSection })),
+);
+const ChatSupportSectionPage = lazy(() =>
+  import("@src/ui/core/component/chat_support/chat_support_section_page").then((module) => ({ default: module.ChatSupportDrawerSection })),
+);
 
 /** The page of each section that has its own; every other one shows the stand-in until its page lands. */
 const pages: Partial<Record<DrawerSection, ComponentType<SectionPageProps>>> = {
   settings: SettingSectionPage,
   intraFarm: IntraFarmSectionPage,
   myFarm: MyFarmSectionPage,
+  scanner: ScannerSectionPage,
+  chat: ChatSupportSectionPage,
 };
 
 function Loading() {
@@ -35,12 +54,31 @@ function Loading() {
   );
 }
 
-/** The shell's body: the page of the open section, loaded when it is first opened. */
-export function SectionBody({ section, args }: SectionPageProps) {
+/** Throws for a section without a page, so that the boundary around it shows the error view. */
+function SectionPage({ section, args }: { readonly section: DrawerSection | undefined; readonly args: unknown }) {
+  const { flavor } = useShellServices();
+  if (section === undefined) throw new SectionNotImplementedError(section);
+  const page = sectionPageName(section, flavor);
   const Page = pages[section] ?? StandInSection;
-  return (
-    <Suspense fallback={<Loading />}>
-      <Page key={section} section={section} args={args} />
-    </Suspense>
-  );
+  return <Page section={section} args={args} page={page} read={sectionArguments(section, args)} />;
 }
+
+/** The shell's body: the page of the open section, loaded when it is first opened. */
+export const SectionBody = observer(function SectionBody({
+  section,
+  args,
+}: {
+  readonly section: DrawerSection | undefined;
+  readonly args: unknown;
+}) {
+  const { appConfig } = useShellServices();
+  const container = useContainer();
+  const key = section === undefined ? "" : sectionBodyKey(section, args, appConfig.cropYear);
+  return (
+    <ViewErrorBoundary key={key} onError={(error) => container.resolve(CrashReportingScopeToken).captureException(error)}>
+      <Suspense fallback={<Loading />}>
+        <SectionPage section={section} args={args} />
+      </Suspense>
+    </ViewErrorBoundary>
+  );
+});

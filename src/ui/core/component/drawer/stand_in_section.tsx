@@ -8,14 +8,15 @@ import { useShellServices } from "./shell_services";
 import { sectionScreenNames, useTrackedSection } from "./tracked_section";
 
 /** Stands in for a section whose page the app does not have yet: its title and the arguments it was opened with. */
-export function StandInSection({ section, args }: SectionPageProps) {
+export function StandInSection({ section, args, page, read }: SectionPageProps) {
   const { t } = useTranslation();
   const { flavor } = useShellServices();
   useTrackedSection(sectionScreenNames[section]);
   const entries =
     args !== null && typeof args === "object" && !Array.isArray(args) ? Object.entries(args) : args === null ? [] : [["", args] as const];
+  const reads = Object.entries(read).filter(([, value]) => value !== undefined);
   return (
-    <Box data-testid="stand-in-section" data-section={section} sx={{ p: 3 }}>
+    <Box data-testid="stand-in-section" data-section={section} data-page={page} sx={{ p: 3 }}>
       <Typography component="h2" variant="h6" sx={{ mb: 1 }}>
         {DrawerSectionExt.title(section, t, flavor)}
       </Typography>
@@ -31,6 +32,15 @@ export function StandInSection({ section, args }: SectionPageProps) {
                 {describeArgument(value)}
               </Typography>
             </Box>
+          ))}
+        </Box>
+      )}
+      {reads.length > 0 && (
+        <Box component="ul" data-testid="page-arguments" sx={{ m: 0, mt: 1, pl: 2 }}>
+          {reads.map(([key, value]) => (
+            <Typography component="li" key={key} data-page-argument={key}>
+              {`${key}: ${typeof value === "object" ? String(value) : describeArgument(value)}`}
+            </Typography>
           ))}
         </Box>
       )}

@@ -23,8 +23,11 @@ import type { ProductMixSources } from "./product_mix_sources";
 import { SimpleProductMixBottomSheet } from "./simple_product_mix_bottom_sheet";
 import { hasProductOfType } from "./single_product_picker_form_field";
 
-// Only the counting titles have texts; every other key shows as itself.
-const texts = { field_activity_form: { create_mix_defence: "Chemicals ({{count}})", create_mix_feeding_seeding: "Products ({{count}})" } };
+// Only texts with arguments are given; every other key shows as itself.
+const texts = {
+  field_activity_form: { create_mix_defence: "Chemicals ({{count}})", create_mix_feeding_seeding: "Products ({{count}})" },
+  form_fields: { product_mix_bottom_sheet: { warehouse_balance: "{{warehouse}}: {{balance}}" } },
+};
 const i18n = i18next.createInstance();
 void i18n
   .use(initReactI18next)
@@ -135,11 +138,8 @@ function openSheet(params: ProductMixSheetParams, options?: Parameters<typeof se
 const containerChoice = () => screen.getByTestId("product-mix-container").closest(".MuiFormControl-root") as HTMLElement;
 
 describe("the product mix sheet", () => {
-  it("preselects the container marked for uses, labelled with warehouse, balance and unit; a scanned container wins", async () => {
-    const { navigator, results } = openSheet(
-      { workedHectares: 2.5, productTypes: ["fertilizers"] },
-      { scanned: ['{"type":"container","id":5}'] },
-    );
+  it("preselects the container marked for uses, labelled with its warehouse, balance and unit", async () => {
+    const { navigator, results } = openSheet({ workedHectares: 2.5, productTypes: ["fertilizers"] });
     await screen.findByTestId("product-mix-sheet");
     expect(screen.queryByTestId("product-mix-container")).toBeNull();
 
@@ -147,21 +147,22 @@ describe("the product mix sheet", () => {
     await waitFor(() => expect(navigator.current?.pushedName).toBe("PickProductPage"));
     act(() => void navigator.pop(urea));
     await waitFor(() => expect(screen.getByTestId("product-mix-product")).toHaveValue("Urea 46"));
-    expect(within(containerChoice()).getByRole("combobox")).toHaveTextContent("form_fields.product_mix_bottom_sheet.warehouse_balance");
-    fireEvent.mouseDown(within(containerChoice()).getByRole("combobox"));
-    const options = (await screen.findAllByRole("option")).map((option) => option.textContent);
-    expect(options).toHaveLength(3);
-    act(() => void (document.activeElement as HTMLElement | null)?.blur());
-    fireEvent.keyDown(screen.getByRole("listbox"), { key: "Escape" });
+    expect(within(containerChoice()).getByRole("combobox")).toHaveTextContent("Poggio: 675 kg");
 
     fireEvent.change(screen.getByTestId("product-mix-dose"), { target: { value: "120" } });
     expect(screen.getByTestId("product-mix-dose-used")).toHaveValue("300");
     fireEvent.click(screen.getByTestId("product-mix-add-button"));
     expect(results.at(-1)).toMatchObject({ product: new ProductId(8006), dose: 120, container: new ContainerId(9) });
+  });
 
+  it("takes the container a scanned code names over the one marked for uses", async () => {
+    const { navigator, results } = openSheet({ productTypes: ["fertilizers"] }, { scanned: ['{"type":"container","id":5}'] });
+    await screen.findByTestId("product-mix-sheet");
     fireEvent.click(screen.getByTestId("product-mix-product-qr"));
     await waitFor(() => expect(navigator.current?.pushedName).toBe("QrCodeScannerPage"));
     await waitFor(() => expect(navigator.current?.pushedName).toBe("Home"));
+    expect(screen.getByTestId("product-mix-product")).toHaveValue("Urea 46");
+    expect(within(containerChoice()).getByRole("combobox")).toHaveTextContent("Main: 1500 kg");
     fireEvent.click(screen.getByTestId("product-mix-add-button"));
     expect(results.at(-1)).toMatchObject({ product: new ProductId(8006), container: new ContainerId(5) });
   });

@@ -1,0 +1,63 @@
+import { expect, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { text } from "./english";
+
+const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
+
+/** Opens the app with the shipped environment, `set` keys replaced, and the test hooks on. */
+export async function openApp(page: Page, set: Record<string, string> = {}) {
+  const lines = shippedEnv.split("\n").filter((line) => !Object.keys(set).some((key) => line.startsWith(`${key}=`)));
+  for (const [key, value] of Object.entries(set)) lines.push(`${key}=${value}`);
+  await page.route("**/app.env", (route) => route.fulfill({ status: 200, contentType: "text/plain", body: lines.join("\n") }));
+  await page.addInitScript(() => {
+    window.__QUARVO_TEST_HOOKS__ = true;
+  });
+  await page.goto("./");
+  await page.waitForFunction(() => window.quarvo !== undefined);
+}
+
+export const stack = (page: Page) => page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName));
+export const shell = (page: Page) => page.getByTestId("drawer-navigation-page");
+export const drawer = (page: Page) => page.getByTestId("drawer");
+
+/** Logs in as the demo farm's owner and waits for the shell, in English. */
+export async function logIn(page: Page, username = "demo@farm.test") {
+  await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
+  const view = page.locator("[data-current=true]").getByTestId("login-page");
+  await view.getByTestId("login-email").fill(username);
+  await view.getByTestId("login-password").fill("demo-password");
+  await view.getByTestId("login-enter").click();
+  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
+  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+  await expect(shell(page)).toBeVisible();
+}
+
+/** Runs `run` with the container's service of that token name (and registration name) as `store`. */
+export function callService<T>(page: Page, tokenName: string, run: string, name?: string): Promise<T> {
+  return page.evaluate(
+    ([token, body, registered]) => {
+      const container = window.quarvo?.container as unknown as {
+        registrations: Map<{ description: string }, unknown>;
+        resolve(token: unknown, name?: string): unknown;
+      };
+      const store = container.resolve(
+        [...container.registrations.keys()].find((key) => key.description === token),
+        registered,
+      );
+      return new Function("store", body as string)(store) as T;
+    },
+    [tokenName, run, name] as const,
+  );
+}
+
+/** Calls the shell's store. */
+export function drawerStore<T>(page: Page, run: string): Promise<T> {
+  return callService<T>(page, "DrawerStore", run);
+}
+
+export async function openDrawer(page: Page) {
+  await shell(page)
+    .getByRole("button", { name: text("drawer.open_drawer") })
+    .click();
+  await expect(drawer(page)).toBeVisible();
+}

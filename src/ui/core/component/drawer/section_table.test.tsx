@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from "vitest";
+import { act, render, screen } from "@testing-library/react";
+import i18next from "i18next";
+import { I18nextProvider, initReactI18next } from "react-i18next";
+import { observable, runInAction } from "mobx";
+import english from "../../../../../public/i18n/en.json";
+import type { DrawerSection } from "@packages/authentication";
+import { Container } from "@packages/container";
+import { AnalyticsToken } from "@packages/port_domain";
+import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
+import { RestartWidget } from "@src/ui/core/restart_widget";
+import { SectionNotImplementedError } from "./section_arguments";
+import { SectionBody } from "./section_table";
+import { ShellServicesContext, type ShellServices } from "./shell_services";
+
+const i18n = i18next.createInstance();
+void i18n.use(initReactI18next).init({ lng: "en", resources: { en: { translation: english } }, initAsync: false });
+
+function shell() {
+  const captured: unknown[] = [];
+  const container = new Container();
+  container.registerValue(CrashReportingScopeToken, {
+    captureException: (error: unknown) => void captured.push(error),
+    setUserId: () => undefined,
+    addBreadcrumb: () => undefined,
+  });
+  container.registerValue(AnalyticsToken, { setCurrentScreen: () => undefined } as never);
+  const appConfig = observable({ mode: "farm", cropYear: "2026", cropYearList: ["2025", "2026"], setCropYear: () => undefined });
+  const services = { flavor: "quarvo", appConfig } as unknown as ShellServices;
+  const view = (section: DrawerSection | undefined, args: unknown = null) => (
+    <I18nextProvider i18n={i18n}>
+      <RestartWidget restart={async () => undefined} container={container} cover={null}>
+        <ShellServicesContext.Provider value={services}>
+          <SectionBody section={section} args={args} />
+        </ShellServicesContext.Provider>
+      </RestartWidget>
+    </I18nextProvider>
+  );
+  return { captured, view, appConfig };
+}
+
+describe("SectionBody", () => {
+  it.each<[DrawerSection | undefined]>([["blockchain"], ["tutorial"], [undefined]])(
+    "shows the kit's error view for %s and reports the error; the next section shows again",
+    async (section) => {
+      const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const { captured, view } = shell();
+      const { rerender } = render(view(section));
+      expect(await screen.findByRole("alert")).toHaveTextContent(english.internal_error);
+      expect(captured).toEqual([new SectionNotImplementedError(section)]);
+      rerender(view("fields"));
+      expect(await screen.findByTestId("stand-in-section")).toHaveAttribute("data-page", "FieldListSectionPage");
+      quiet.mockRestore();
+    },
+  );
+
+  it("gives a stand-in the arguments its page reads", async () => {
+    const { view } = shell();
+    render(view("alerts", { tab: 1 }));
+    expect(await screen.findByTestId("stand-in-section")).toHaveAttribute("data-page", "AlertSectionPage");
+    expect(screen.getByTestId("page-arguments")).toHaveTextContent("tab: 1");
+  });
+
+  it("builds a new map page for a new crop year and keeps every other page", async () => {
+    for (const [section, rebuilt] of [
+      ["map", true],
+      ["fields", false],
+    ] as const) {
+      const { view, appConfig } = shell();
+      const { unmount } = render(view(section));
+      const first = await screen.findByTestId("stand-in-section");
+      await act(async () => runInAction(() => (appConfig.cropYear = "2025")));
+      const second = await screen.findByTestId("stand-in-section");
+      expect(second === first).toBe(!rebuilt);
+      unmount();
+    }
+  });
+});
