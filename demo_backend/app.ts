@@ -15,6 +15,7 @@ import { mountRequestFault } from "./request_fault.ts";
 import { mountSingleSignOn } from "./identity_provider.ts";
 import { mountMachineSettingsEndpoints } from "./machine_settings_endpoints.ts";
 import { mountPlacesEndpoints } from "./places_endpoints.ts";
+import { mountGeocodingEndpoints } from "./geocoding_endpoints.ts";
 import { mountMapEndpoints } from "./map_endpoints.ts";
 import { mountMapShapeEndpoints } from "./map_shape_endpoints.ts";
 import { mountPostsEndpoints } from "./posts_endpoints.ts";
@@ -79,6 +80,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountMapEndpoints(app, { tiles: "/demo/tiles/", ip: "/demo/ip/" });
   mountPlacesEndpoints(app, "/demo/maps/");
   mountStaticMapEndpoints(app);
+  mountGeocodingEndpoints(app, "/demo/maps/");
   mountPostsEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (authorization) => auth.userFor(authorization));
   mountWeatherEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountSatelliteEndpoints(app, demoBaseAddresses.API_URL);

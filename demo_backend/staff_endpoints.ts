@@ -136,13 +136,11 @@ export function mountStaffEndpoints(
     return c.json(employee);
   });
 
-  // The account goes with its staff record, as the app deletes a linked user through its employee.
+  // As the real back end, the account outlives its staff record: the app deletes both.
   app.delete(`${employeesPath}:id`, (c) => {
     const index = employees.findIndex((employee) => employee.id === idParam(c));
     if (index < 0) return notFound(c);
-    const [employee] = employees.splice(index, 1);
-    const userIndex = userAt(idOf(employee?.user));
-    if (userIndex >= 0) users.splice(userIndex, 1);
+    employees.splice(index, 1);
     return c.body(null, 204);
   });
 

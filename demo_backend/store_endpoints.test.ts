@@ -34,12 +34,22 @@ describe("demo staff endpoints", () => {
     expect((await request(`${api}api/private/v2/auth/users/502`, { method: "PUT", body: { password: "short" } })).status).toBe(422);
   });
 
-  it("deletes the account together with its employee, and only the farm's own", async () => {
+  it("deletes an employee and an account each alone, and only the farm's own", async () => {
     const { request } = await loggedIn();
+    const userIds = async () => ((await request(`${api}api/private/v2/auth/users/`)).json as { id: number }[]).map((user) => user.id);
     expect((await request(`${api}api/private/v2/employees/602`, { method: "DELETE" })).status).toBe(204);
-    const users = (await request(`${api}api/private/v2/auth/users/`)).json as { id: number }[];
-    expect(users.map((user) => user.id)).toEqual([501, 503, 500]);
+    expect(await userIds()).toEqual([501, 502, 503, 500]);
+    expect((await request(`${api}api/private/v2/auth/users/502`, { method: "DELETE" })).status).toBe(204);
+    expect(await userIds()).toEqual([501, 503, 500]);
     expect((await request(`${api}api/private/v2/auth/users/?companyIds=2002`)).json).toEqual([]);
+  });
+
+  it("refuses a second account with a used e-mail, whatever its case", async () => {
+    const { request } = await loggedIn();
+    const create = (username: string) =>
+      request(`${api}api/private/v2/auth/users/`, { method: "POST", body: { username, firstName: "Anna", lastName: "Neri" } });
+    expect((await create("anna.neri@farm.test")).status).toBe(201);
+    expect((await create("Anna.Neri@farm.test")).status).toBe(422);
   });
 
   it("grants only known roles to known users", async () => {

@@ -107,6 +107,7 @@ test("opens every route of the table with its page or its placeholder, never the
     ProviderCredentialsPage: (top) => expect(top.getByTestId("provider-credentials-page")).toBeVisible(),
     ScannerPage: (top) => expect(top.getByTestId("scanner-section-page")).toBeVisible(),
     WebViewCredentialPage: (top) => expect(top.getByTestId("web-view-credential-page")).toBeVisible(),
+    UserCreatePage: (top) => expect(top.getByTestId("user-create-page")).toBeVisible(),
   };
 
   for (const name of names) {

@@ -123,8 +123,8 @@ describe("staff endpoints over the demo server", () => {
       `DELETE ${employeesPath}603`,
     ]);
     expect(sent()[0]?.body).toEqual({ ...draft.toJson(), companyId: 1001 });
-    // The account goes with its staff record.
-    expect(value(await api.getUsers()).map((user) => user.id)).not.toContain(504);
+    // The account outlives its staff record.
+    expect(value(await api.getUsers()).map((user) => user.id)).toContain(504);
   });
 
   it("refuses an employee of an unknown user and deletes a user", async () => {
@@ -156,11 +156,16 @@ describe("the staff service over the REST client", () => {
     expect(staff.getEmployeeByUser(user.id!)).toMatchObject({ firstName: "Mario", lastName: "Rossi", company: 2001, companyId: 1001 });
   });
 
-  it("deletes a user with an employee through the employee, then lists anew", async () => {
+  it("deletes a user with an employee through the employee and the account, then lists anew", async () => {
     server.backend.requests.clear();
     const response = await staff.deleteUser(502);
     expect(isSuccess(response)).toBe(true);
-    expect(sent().map((entry) => entry.request)).toEqual([`DELETE ${employeesPath}602`, `GET ${employeesPath}`, `GET ${usersPath}`]);
+    expect(sent().map((entry) => entry.request)).toEqual([
+      `DELETE ${employeesPath}602`,
+      `GET ${employeesPath}`,
+      `DELETE ${usersPath}502`,
+      `GET ${usersPath}`,
+    ]);
     expect(staff.getUser(502)).toBeUndefined();
     expect(staff.getEmployeeByUser(502)).toBeUndefined();
   });

@@ -21,12 +21,9 @@ function fakeApi(failing: readonly (keyof StaffApi)[] = []) {
     updateEmployee: (employee) => answer("updateEmployee", employee, () => employee),
     updateUserRole: (userId, role) => answer("updateUserRole", { userId, role }, () => undefined),
     deleteUser: (userId) => answer("deleteUser", userId, () => void (users = users.filter((user) => user.id !== userId))),
+    // As the back end: the user outlives its employee record.
     deleteEmployee: (employeeId) =>
-      answer("deleteEmployee", employeeId, () => {
-        const user = employees.find((employee) => employee.id === employeeId)?.user;
-        employees = employees.filter((employee) => employee.id !== employeeId);
-        users = users.filter((entry) => entry.id !== user);
-      }),
+      answer("deleteEmployee", employeeId, () => void (employees = employees.filter((employee) => employee.id !== employeeId))),
   };
   return { api, calls, names: () => calls.map(([name]) => name) };
 }
@@ -110,10 +107,11 @@ describe("StaffService", () => {
   });
 
   it.each([
-    ["with an employee", 502, [], ["deleteEmployee", "getEmployees", "getUsers"]],
+    ["with an employee", 502, [], ["deleteEmployee", "getEmployees", "deleteUser", "getUsers"]],
     ["without an employee", 503, [], ["deleteUser", "getUsers"]],
     ["whose employee deletion fails", 502, ["deleteEmployee"], ["deleteEmployee"]],
     ["whose deletion fails", 503, ["deleteUser"], ["deleteUser"]],
+    ["whose account deletion fails after its employee's", 502, ["deleteUser"], ["deleteEmployee", "getEmployees", "deleteUser"]],
   ] as const)("deletes a user %s", async (_case, userId, failing, expectedCalls) => {
     const { service, names } = await loadedService(failing);
     const response = await service.deleteUser(userId);

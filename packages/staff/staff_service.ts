@@ -126,18 +126,19 @@ export class StaffService {
     return response;
   }
 
-  /** Deletes the user's employee record when it has one (the back end removes the user with it), else the user. */
+  /**
+   * Deletes the user's employee record when it has one, then the user: the back end keeps an account
+   * whose employee is gone, and that account could still log in.
+   */
   async deleteUser(userId: number): Promise<Response<void>> {
     const employee = this.getEmployeeByUser(userId);
-    let response: Response<void>;
     if (employee?.id !== undefined) {
-      response = await this.api.deleteEmployee(employee.id);
-      if (isFailure(response)) return response;
+      const removed = await this.api.deleteEmployee(employee.id);
+      if (isFailure(removed)) return removed;
       await this.fetchEmployees();
-    } else {
-      response = await this.api.deleteUser(userId);
-      if (isFailure(response)) return response;
     }
+    const response = await this.api.deleteUser(userId);
+    if (isFailure(response)) return response;
     await this.fetchUsers();
     return response;
   }

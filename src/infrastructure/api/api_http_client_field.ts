@@ -188,6 +188,13 @@ export class ApiHttpClientFieldCalls {
     return this.upload.uploadFile(await this.fileForm(path));
   }
 
+  /** Uploads bytes already in hand (a picked or cropped file) under `name`'s base name. */
+  uploadFileData(data: Blob, name: string): Promise<Response<Url>> {
+    const form = new FormData();
+    form.append("file", data, name.split(/[\\/]/).pop() ?? name);
+    return this.upload.uploadFile(form);
+  }
+
   /** The one member "file": the bytes at `path`, named by the path's last part. */
   private async fileForm(path: string): Promise<FormData> {
     const bytes = await this.readFile(path);

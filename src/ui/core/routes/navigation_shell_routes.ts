@@ -38,7 +38,12 @@ export const navigationShellRoutes = defineRoutes<NavigationShellRoutes>({
   ManageTagPage: pendingPage("plain", (a) => ({ tag: a.record("tag", "Tag") })),
   AccountSettingPage: pendingPage(),
   LanguageSettingPage: pendingPage(),
-  UserCreatePage: pendingPage(),
+  UserCreatePage: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/user_create/user_create_page"),
+    (module) => module.UserCreatePage,
+  ),
   PdfDocumentPage: pendingPage("fullScreenDialog", (a) => ({ documentUrl: a.text("documentUrl"), title: a.text("title") })),
   ProviderCredentialsPage: lazyPage(
     "plain",

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { token } from "@packages/container";
 import { Country, Currency } from "@packages/company_domain";
-import type { Preferences } from "@packages/port_domain";
 import type { StoreCountryService } from "@src/core/component/main/application/main_store_collaborators";
 import { fetchJsonAsset, type AssetReader } from "./json_asset";
 
@@ -14,38 +13,20 @@ export interface IpCountrySource {
   readonly countryCode: string | undefined;
 }
 
-/** The preference that holds the IP-geolocation service's whole answer, as JSON text. */
-export const ipInformationKey = "ip_information";
+/** The sign shown for a currency the table does not know. */
+export const defaultCurrencySign = "€";
 
 /**
- * The IP location as the preferences cached it, without asking the service: a missing, unreadable
- * or country-less answer gives no country.
+ * The app's countries and currencies, the country chosen on the page editing a farm, and the sign of
+ * the farm's currency. Both tables start loading when the service is built; until then they are empty.
  */
-export class CachedIpCountry implements IpCountrySource {
-  countryCode: string | undefined;
-
-  constructor(private readonly preferences: Pick<Preferences, "getString">) {}
-
-  async fetch(): Promise<void> {
-    const cached = this.preferences.getString(ipInformationKey);
-    if (cached === undefined) return;
-    try {
-      const answer: unknown = JSON.parse(cached);
-      const code = typeof answer === "object" && answer !== null ? (answer as Record<string, unknown>).country_code : undefined;
-      this.countryCode = typeof code === "string" && code !== "" ? code : undefined;
-    } catch {
-      // A damaged cache is no location.
-    }
-  }
-}
-
-/** The app's countries and currencies, the country chosen on the page editing a farm, and the sign of the farm's currency. */
 export class CountryService implements StoreCountryService {
-  countries: readonly Country[] = [];
-  currencies: readonly Currency[] = [];
+  countryList: readonly Country[] = [];
+  currencyList: readonly Currency[] = [];
   /** The chosen country's code; the empty text is the placeholder choice. */
   countrySelected = "";
-  currencySign = "€";
+  /** The sign of the farm's currency, as the pages showing amounts print it. */
+  currencySelected = "";
 
   constructor(
     private readonly readAsset: AssetReader = fetchJsonAsset,
@@ -54,29 +35,37 @@ export class CountryService implements StoreCountryService {
     makeObservable(
       this,
       {
-        countries: observable.ref,
-        currencies: observable.ref,
+        countryList: observable.ref,
+        currencyList: observable.ref,
         countrySelected: observable,
-        currencySign: observable,
+        currencySelected: observable,
         updateCurrency: action,
         setCountrySelected: action,
+        setCurrencySelected: action,
       },
       { name: "_CountryService" },
     );
+    // The tables ship with the app; a failed read leaves them empty and the next load tries again.
+    void this.loadCountriesData().catch(() => undefined);
+    void this.loadCurrenciesData().catch(() => undefined);
   }
 
   async loadCountriesData(): Promise<void> {
     const countries = Country.fromJsonList(await this.readAsset("assets/countries.json"));
-    runInAction(() => (this.countries = countries));
+    runInAction(() => (this.countryList = countries));
   }
 
   async loadCurrenciesData(): Promise<void> {
     const currencies = Currency.fromJsonList(await this.readAsset("assets/currencies.json"));
-    runInAction(() => (this.currencies = currencies));
+    runInAction(() => (this.currencyList = currencies));
   }
 
   setCountrySelected(code: string): void {
     this.countrySelected = code;
+  }
+
+  setCurrencySelected(sign: string): void {
+    this.currencySelected = sign;
   }
 
   /** Selects the country of the device's IP location, when one is known; otherwise keeps the choice. */
@@ -84,14 +73,19 @@ export class CountryService implements StoreCountryService {
     if (this.ipCountry === undefined) return;
     await this.ipCountry.fetch();
     const code = this.ipCountry.countryCode;
-    if (code !== undefined) this.setCountrySelected(code);
+    if (code !== undefined && code !== "") this.setCountrySelected(code);
   }
 
-  /** The sign of the currency with that code; "€" when there is none or it has no sign. */
+  /** Selects the sign of the currency with that code; "€" when there is none or it has no sign. */
   updateCurrency(code: string | undefined): void {
-    const currency = this.currencies.find((candidate) => candidate.code === code);
-    this.currencySign = currency?.sign || "€";
+    this.currencySelected = currencySignOf(this.currencyList, code);
   }
+}
+
+/** The sign of the currency with that code in the table; "€" when the table does not know it. */
+export function currencySignOf(currencies: readonly Currency[], code: string | undefined): string {
+  const currency = currencies.find((candidate) => candidate.code === code);
+  return currency?.sign || defaultCurrencySign;
 }
 
 export const CountryServiceToken = token<CountryService>("CountryService");

@@ -51,8 +51,8 @@ describe("main store against the demo back end", () => {
   });
 
   it.each([
-    ["fields|news", ["communications", "dashboard", "map", "activities", "notes", "settings"]],
-    ["Fields| news|nothing", ["communications", "news", "dashboard", "fields", "map", "activities", "notes", "settings"]],
+    ["fields|news", ["communications", "dashboard", "map", "activities", "notes", "settings", "myFarm"]],
+    ["Fields| news|nothing", ["communications", "news", "dashboard", "fields", "map", "activities", "notes", "settings", "myFarm"]],
   ])("with HIDDEN_DRAWER_SECTIONS=%j the field worker sees %j", async (hidden, sections) => {
     const container = await loggedInContainer("worker@farm.test", { HIDDEN_DRAWER_SECTIONS: hidden });
     const access = container.resolve(AccessServiceToken);

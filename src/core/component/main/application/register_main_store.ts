@@ -6,14 +6,10 @@ import { NotificationRepository } from "@packages/notification";
 import { PreferencesToken } from "@packages/port_domain";
 import { MobxStorageToken } from "@packages/state_management";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
-import {
-  CachedIpCountry,
-  CountryService,
-  CountryServiceToken,
-  type AssetReader,
-} from "@src/core/component/farm/application/country_service";
+import { CountryService, CountryServiceToken, type AssetReader } from "@src/core/component/farm/application/country_service";
 import { CurrentFarmServiceToken } from "@src/core/component/farm/application/current_farm_service";
 import { RemoteMappingSource } from "@src/core/component/main/domain/qmapping";
+import { IPInformationServiceToken } from "@src/core/component/map/application/ip_location_service";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
@@ -34,8 +30,8 @@ export type MainStoreSettings = Pick<StartupConfig, "apiUrl" | "apiActivitiesUrl
  * its reactions.
  */
 export function registerMainStore(container: Container, settings: MainStoreSettings, readAsset: AssetReader): void {
-  // One for the app: the registration page and the farm pages choose the country the store reads.
-  container.registerSingleton(CountryServiceToken, (c) => new CountryService(readAsset, new CachedIpCountry(c.resolve(PreferencesToken))));
+  // One for the app: the registration page and the farm pages choose the country, the main store sets the currency sign.
+  container.registerSingleton(CountryServiceToken, (c) => new CountryService(readAsset, c.resolve(IPInformationServiceToken)));
   const { apiActivitiesUrl } = settings;
   container.registerFactory(RemoteFieldRepositoryToken, (c) =>
     apiActivitiesUrl === undefined

@@ -14,6 +14,7 @@ import type { Farm } from "@packages/farm";
 import { registerField } from "@packages/field";
 import { registerGeoServer } from "@packages/geoserver";
 import { registerPlaces } from "@src/infrastructure/places/register_places";
+import { registerGeocoding } from "@src/infrastructure/geocoding/register_geocoding";
 import { registerLivestock, StableRepositoryToken } from "@packages/livestock";
 import { ProductStoreToken, registerProductDomain } from "@packages/product_domain";
 import { registerStaff, StaffServiceToken } from "@packages/staff";
@@ -148,6 +149,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   );
   registerMap(container, config);
   registerPlaces(container, config);
+  registerGeocoding(container, config);
   registerFlavorCustomization(container);
   // A new factory at each resolve; the keys are read from the environment file each time.
   container.registerFactory(

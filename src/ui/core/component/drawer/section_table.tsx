@@ -24,6 +24,9 @@ const StandInSection = lazy(() => import("./stand_in_section").then((module) => 
 const SettingSectionPage = lazy(() =>
   import("@src/ui/core/component/settings/setting_section_page").then((module) => ({ default: module.SettingSectionPage })),
 );
+const MyFarmSectionPage = lazy(() =>
+  import("@src/ui/core/component/myfarm/my_farm_section_page").then((module) => ({ default: module.MyFarmSectionPage })),
+);
 const IntraFarmSectionPage = lazy(() =>
   import("@src/ui/core/component/farm_switch/intra_farm_section_page").then((module) => ({ default: module.IntraFarmSectionPage })),
 );
@@ -43,6 +46,7 @@ const pages: Partial<Record<DrawerSection, ComponentType<SectionPageProps>>> = {
   dashboard: DashBoardSectionPage,
   settings: SettingSectionPage,
   intraFarm: IntraFarmSectionPage,
+  myFarm: MyFarmSectionPage,
   scanner: ScannerSectionPage,
   chat: ChatSupportSectionPage,
 };

@@ -96,7 +96,7 @@ export class RegisterStore {
   start(): void {
     void this.loadLegalOptions();
     void this.deps.countries.selectCountryByIp().catch(() => undefined);
-    if (this.deps.countries.countries.length === 0) void this.deps.countries.loadCountriesData().catch(() => undefined);
+    if (this.deps.countries.countryList.length === 0) void this.deps.countries.loadCountriesData().catch(() => undefined);
   }
 
   async loadLegalOptions(): Promise<void> {

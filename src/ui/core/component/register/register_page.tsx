@@ -141,7 +141,7 @@ export const RegisterPage = observer(function RegisterPage() {
                     label={t("register.country_type")}
                     items={() => [
                       new DropDownItem("", t("drop_down_null_value")),
-                      ...countries.countries.map((country) => new DropDownItem(country.countryCode ?? "", country.name ?? "")),
+                      ...countries.countryList.map((country) => new DropDownItem(country.countryCode ?? "", country.name ?? "")),
                     ]}
                     value={() => countries.countrySelected}
                     onChanged={(code) => countries.setCountrySelected(code)}

@@ -18,7 +18,8 @@ export interface FarmSizeProgress {
   readonly visible: boolean;
 }
 
-const hectares = (field: SizedField): number => {
+/** A field's size in hectares: "m2" converted, an unknown unit counting nothing. */
+export const fieldHectares = (field: SizedField): number => {
   const size = field.size ?? 0;
   if (field.sizeUnit === "ha") return size;
   if (field.sizeUnit === "m2") return size / 10_000;
@@ -28,7 +29,7 @@ const hectares = (field: SizedField): number => {
 /** How much of the farm's declared size its fields cover; a farm without a size counts as 1 ha. */
 export function farmSizeProgress(farmSize: number | undefined, fields: readonly SizedField[]): FarmSizeProgress {
   const size = farmSize ?? 1;
-  const registered = fields.reduce((sum, field) => sum + hectares(field), 0);
+  const registered = fields.reduce((sum, field) => sum + fieldHectares(field), 0);
   const percent = Math.min(100, (registered * 100) / size);
   return { farmSize: size, registered, percent, color: percent > 80 ? "green" : "orange", visible: percent < 100 };
 }

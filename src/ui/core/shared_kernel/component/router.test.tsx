@@ -180,6 +180,7 @@ describe("Router.generateRoute", () => {
       "PasswordRecoveryPage",
       "MapLayerPage",
       "EditPasswordSettingsPage",
+      "UserCreatePage",
       "ShowImagePage",
       "ProviderCredentialsPage",
       "LegalNotesPage",

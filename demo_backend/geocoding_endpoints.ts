@@ -1,0 +1,48 @@
+import type { Hono } from "hono";
+
+// Reverse geocoding for the demo and the tests, as the public service answers it, so that no address
+// lookup reaches the network.
+
+const component = (longName: string, ...types: string[]) => ({ long_name: longName, short_name: longName, types });
+
+/** Places the demo knows, each with the results the service gives at its position (three decimals). */
+const demoAddresses: Readonly<Record<string, readonly unknown[]>> = {
+  // The demo farm's headquarters: a street result after a place without street, as the service does.
+  "43.059,11.490": [
+    { address_components: [component("Montalcino", "locality", "political"), component("Italy", "country", "political")] },
+    {
+      address_components: [
+        component("12", "street_number"),
+        component("Via del Poggio", "route"),
+        component("Montalcino", "locality", "political"),
+        component("Provincia di Siena", "administrative_area_level_2", "political"),
+        component("Italy", "country", "political"),
+        component("53024", "postal_code"),
+      ],
+    },
+  ],
+  // Open country: no locality, so the municipality names the city.
+  "43.100,11.600": [
+    {
+      address_components: [
+        component("Strada Provinciale 14", "route"),
+        component("San Giovanni d'Asso", "administrative_area_level_3", "political"),
+        component("Provincia di Siena", "administrative_area_level_2", "political"),
+        component("Italy", "country", "political"),
+      ],
+    },
+  ],
+};
+
+const key = (value: number) => value.toFixed(3);
+
+/** GET geocode/json?latlng=lat,lng: the known places' results, "ZERO_RESULTS" elsewhere, "INVALID_REQUEST" without a position. */
+export function mountGeocodingEndpoints(app: Hono, prefix: string): void {
+  app.get(`${prefix}geocode/json`, (c) => {
+    const [lat, lng] = (c.req.query("latlng") ?? "").split(",").map(Number);
+    if (lat === undefined || lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng))
+      return c.json({ status: "INVALID_REQUEST", results: [] });
+    const results = demoAddresses[`${key(lat)},${key(lng)}`] ?? [];
+    return c.json({ status: results.length > 0 ? "OK" : "ZERO_RESULTS", results });
+  });
+}

@@ -1,0 +1,113 @@
+import { readFileSync } from "node:fs";
+import { expect, test, type Page, type Request } from "@playwright/test";
+import { text } from "./english";
+import { logIn, openMyFarm, shell } from "./my_farm_pages";
+
+const picture = readFileSync(new URL("../public/assets/flavor_tasko3/mini-logo.png", import.meta.url));
+
+/** The demo file store answers addresses on a host of its own: the test serves them. */
+async function serveUploads(page: Page) {
+  await page.route("https://files.quarvo.example/**", (route) => route.fulfill({ status: 200, contentType: "image/png", body: picture }));
+}
+
+/** Picks an entry of a searchable drop-down by its text. */
+async function choose(page: Page, field: ReturnType<Page["getByTestId"]>, name: string) {
+  await field.click();
+  const dialog = page.getByTestId("searchable-dropdown-dialog");
+  await dialog.getByTestId("searchable-dropdown-search").fill(name);
+  await dialog.getByRole("button", { name, exact: true }).first().click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** The farm-data writes and uploads the app sends, in order, as "METHOD path". */
+function writes(page: Page) {
+  const seen: Request[] = [];
+  page.on("request", (request) => {
+    if (request.method() !== "GET") seen.push(request);
+  });
+  return () =>
+    seen
+      .map((request) => `${request.method()} ${new URL(request.url()).pathname.replace(/^.*\/api\/private\/v1\//, "")}`)
+      .filter((entry) => /^(POST|PUT) (upload|companies|companyAddresses|farms)/.test(entry));
+}
+
+async function save(page: Page) {
+  await shell(page).getByTestId("company-save").click();
+  const dialog = page.getByTestId("information-dialog");
+  await expect(dialog).toContainText(text("data_updated"));
+  await dialog.getByRole("button").click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test("company: a cropped picture is uploaded, then the company, its address and the farm are saved in order", async ({ page }) => {
+  test.setTimeout(90_000);
+  await serveUploads(page);
+  await logIn(page, "demo@farm.test");
+  await openMyFarm(page);
+  await expect(shell(page).getByTestId("company-tab")).toBeVisible();
+  await expect(shell(page).getByTestId("company-position-stand-in")).toBeVisible();
+  const sent = writes(page);
+
+  // A picture from the gallery, framed square, goes up before the three records.
+  await shell(page).getByTestId("company-pick-image").click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("file-picker-add-photo").click();
+  await (await chooser).setFiles({ name: "logo.png", mimeType: "image/png", buffer: picture });
+  const crop = page.getByTestId("crop-dialog");
+  await expect(crop.getByTestId("crop-confirm")).toBeEnabled();
+  const uploaded = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith("api/private/v1/upload/files"));
+  await crop.getByTestId("crop-confirm").click();
+  const upload = await uploaded;
+  expect(upload.postData() ?? "").toContain('name="file"; filename="logo.jpg"');
+  expect(upload.headers()["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+  await expect(page.getByTestId("information-dialog")).toContainText(text("data_updated"));
+  await page.getByTestId("information-dialog").getByRole("button").click();
+  expect(sent()).toEqual([
+    "POST upload/files",
+    "PUT companies/2001",
+    expect.stringMatching(/^(POST companyAddresses\/|PUT companyAddresses\/\d+)$/),
+    "PUT farms/1001",
+  ]);
+  await expect(shell(page).getByTestId("company-image").locator("img")).toHaveAttribute("src", /logo\.jpg|blob:|data:/);
+
+  // A second save updates the address the first one saved.
+  const before = sent().length;
+  await save(page);
+  expect(sent().slice(before)).toEqual(["PUT companies/2001", expect.stringMatching(/^PUT companyAddresses\/\d+$/), "PUT farms/1001"]);
+});
+
+test("company: a missing size or country sends nothing; a new products country reloads the products once", async ({ page }) => {
+  test.setTimeout(90_000);
+  await logIn(page, "demo@farm.test");
+  await openMyFarm(page);
+  const tab = shell(page).getByTestId("company-tab");
+  const sent = writes(page);
+
+  const size = tab.getByTestId("company-size");
+  const typed = await size.inputValue();
+  await size.fill("");
+  await tab.getByTestId("company-save").click();
+  await expect(tab.getByText(text("mandatory_field"))).toBeVisible();
+  await size.fill(typed);
+
+  const country = tab.getByTestId("company-country");
+  const chosen = (await country.textContent())?.replace(text("register.country_type"), "").trim() ?? "";
+  await choose(page, country, text("drop_down_null_value"));
+  await tab.getByTestId("company-save").click();
+  await expect(page.getByText(text("register.country_error"))).toBeVisible();
+  expect(sent()).toEqual([]);
+  await choose(page, country, chosen);
+
+  const products: string[] = [];
+  page.on("request", (request) => {
+    if (request.method() === "GET" && new URL(request.url()).pathname.endsWith("/products/"))
+      products.push(new URL(request.url()).searchParams.get("preferredProductsCountry") ?? "");
+  });
+  const productsCountry = tab.getByTestId("company-products-country");
+  await choose(page, productsCountry, "France");
+  await save(page);
+  expect(products).toEqual(["FRA"]);
+  // Back to the farm's country, for the other tests on the shared demo farm.
+  await choose(page, productsCountry, "Italia");
+  await save(page);
+});

@@ -1,0 +1,236 @@
+import { useState } from "react";
+import { observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import PanoramaIcon from "@mui/icons-material/Panorama";
+import { useTranslation } from "react-i18next";
+import { runInAction } from "mobx";
+import { editionRules } from "@packages/app_flavor";
+import { ProductStoreToken } from "@packages/product_domain";
+import {
+  ButtonFormField,
+  DropDownItem,
+  DropdownFormField,
+  FieldIsMandatory,
+  InformationDialog,
+  makeProgressDialog,
+  NetworkImage,
+  QFilledButton,
+  showErrorSnackBarByContext,
+  showSystemErrorDialog,
+  SingleLineTextFormField,
+  type Argb,
+  useKitContext,
+  useKitThemeColors,
+} from "@packages/quarvo_design";
+import { CountryServiceToken } from "@src/core/component/farm/application/country_service";
+import { MainStoreToken } from "@src/core/component/main/application/observable";
+import { ClientName } from "@src/core/component/main/application/startup_settings";
+import { GeocodingToken } from "@src/core/port/geocoding";
+import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
+import { useContainer } from "@src/ui/core/restart_widget";
+import { FormAccess } from "@src/ui/core/shared_kernel/component/access/form_access";
+import { ReadOnlyTextFormField } from "@src/ui/infrastructure/form_fields/read_only_text_form_field";
+import { SearchableDropdownFormField } from "@src/ui/infrastructure/form_fields/searchable_dropdown_form_field";
+import { openFilePickerSheet } from "@src/ui/infrastructure/file_picker/file_picker_bottom_sheet";
+import { businessKeys, CompanyStore, type SaveFeedback } from "./company_store";
+
+const deleteRed = 0xffc32c37 as Argb;
+
+/** The company tab of my farm: the farm's and its company's data, saved together. */
+export const CompanyTabContent = observer(function CompanyTabContent({
+  imgUrl,
+  onImageChanged,
+}: {
+  readonly imgUrl: string;
+  readonly onImageChanged: (url: string) => void;
+}) {
+  const { t } = useTranslation();
+  const container = useContainer();
+  const kit = useKitContext();
+  const primary = useKitThemeColors().primary;
+  const [mainStore] = useState(() => container.resolve(MainStoreToken, ClientName.mainStore));
+  const [store] = useState(() => {
+    const api = container.resolve(ApiHttpClientToken, ClientName.profile);
+    const created = new CompanyStore({
+      mainStore: {
+        get farm() {
+          return mainStore.farm;
+        },
+        get companies() {
+          return mainStore.companies;
+        },
+        get productCountries() {
+          return mainStore.productCountries;
+        },
+        companyAddressOf: (farm) => mainStore.companyAddressOf(farm),
+        addOrUpdateCompany: (company) => mainStore.addOrUpdateCompany(company),
+        addOrUpdateCompanyAddress: (address) => mainStore.addOrUpdateCompanyAddress(address),
+        setFarm: (farm) => runInAction(() => (mainStore.farm = farm)),
+      },
+      api,
+      countries: container.resolve(CountryServiceToken),
+      reverseGeocode: (lat, lng) => container.resolve(GeocodingToken).reverseGeocode(lat, lng),
+      fetchProducts: (country) => container.resolve(ProductStoreToken).fetchProducts(country),
+      asksVat: editionRules.asksVatAtRegistration(),
+    });
+    created.set("imgUrl", imgUrl);
+    return created;
+  });
+  const side = Math.round(window.innerWidth * (Math.min(window.innerWidth, window.innerHeight) > 600 ? 0.25 : 0.3));
+  const locked = mainStore.disableFieldWhenOrsavelProviderIsEnable();
+
+  const feedback: SaveFeedback = (() => {
+    const progress = makeProgressDialog(kit);
+    return {
+      showProgress: () => progress.show(),
+      hideProgress: () => progress.hide(),
+      countryMissing: () => showErrorSnackBarByContext(kit, t("register.country_error")),
+      failed: () => showSystemErrorDialog(kit),
+      saved: () =>
+        kit.dialogs
+          .show(() => <InformationDialog title={t("data_updated")} content={t("tap_close")} buttonText={t("ok")} />)
+          .result.then(() => undefined),
+    };
+  })();
+
+  const updateImage = async (url: string) => {
+    if (await store.updateFarm(feedback, url)) {
+      store.set("imgUrl", url);
+      onImageChanged(url);
+    }
+  };
+
+  const nullItem = (id: string) => new DropDownItem(id, t("drop_down_null_value"));
+  return (
+    <FormAccess editing code="SM_SETTING">
+      <Box data-testid="company-tab" sx={{ px: 2, pb: 4, display: "flex", flexDirection: "column", gap: 2, maxWidth: 720 }}>
+        <SingleLineTextFormField
+          label={t("company_name")}
+          initialValue={store.name}
+          onChanged={(text) => store.set("name", text)}
+          enabled={!locked}
+          testId="company-name"
+        />
+        {editionRules.asksVatAtRegistration() && (
+          <Box>
+            <SingleLineTextFormField
+              label={t("register.vat")}
+              initialValue={store.vat ?? ""}
+              onChanged={(text) => (store.vat = text)}
+              testId="company-vat"
+            />
+            <FieldIsMandatory condition={() => store.vatMandatory} />
+          </Box>
+        )}
+        <Box sx={{ display: "flex", alignItems: "center", gap: 2 }}>
+          <Box
+            data-testid="company-image"
+            sx={{
+              width: side,
+              height: side,
+              flexShrink: 0,
+              border: "1px solid #E0E0E0",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            {store.imgUrl !== "" ? (
+              <NetworkImage url={store.imgUrl} width={side} height={side} fit="contain" />
+            ) : (
+              <PanoramaIcon sx={{ fontSize: side / 2, color: "#E0E0E0" }} />
+            )}
+          </Box>
+          <Box sx={{ display: "flex", flexDirection: "column", gap: 1, flex: 1, maxWidth: 280 }}>
+            <QFilledButton
+              text={t("pick_image")}
+              color={primary}
+              testId="company-pick-image"
+              onTap={() =>
+                openFilePickerSheet(kit, { cropAfterPick: true, cropAspectRatio: 1, onFileUploaded: (url) => void updateImage(url) })
+              }
+            />
+            {store.imgUrl !== "" && (
+              <QFilledButton text={t("delete")} color={deleteRed} testId="company-delete-image" onTap={() => void updateImage("")} />
+            )}
+          </Box>
+        </Box>
+        {/* Stand-in until the position picker field is available: the headquarters' recorded position, read only. */}
+        <Box data-testid="company-position-stand-in">
+          <ReadOnlyTextFormField
+            label={t("welcome.headquarter")}
+            value={() =>
+              store.coordinates === undefined ? "" : `${store.coordinates.lat.toFixed(6)}, ${store.coordinates.lng.toFixed(6)}`
+            }
+          />
+          <FieldIsMandatory condition={() => store.addressMandatory} />
+        </Box>
+        <ReadOnlyTextFormField label={t("address")} value={() => store.address ?? t("no_address_inserted")} />
+        <Box>
+          <DropdownFormField<string>
+            label={t("welcome.business")}
+            width={280}
+            items={() => businessKeys.map((key) => new DropDownItem<string>(key, t(`entity.farm.company_mission_values.${key}`)))}
+            value={() => store.selectedBusiness}
+            onChanged={(key) => store.set("selectedBusiness", key)}
+            testId="company-business"
+          />
+          <FieldIsMandatory condition={() => store.businessMandatory} />
+        </Box>
+        <Box>
+          <SingleLineTextFormField
+            label={t("welcome.size")}
+            initialValue={store.farmSize === undefined ? "" : String(store.farmSize)}
+            onChanged={(text) => store.setFarmSizeText(text)}
+            keyboardType="numberDecimal"
+            suffixText="Ha"
+            testId="company-size"
+          />
+          <FieldIsMandatory condition={() => store.sizeMandatory} />
+        </Box>
+        <SearchableDropdownFormField<string>
+          label={t("register.country_type")}
+          items={() => [
+            nullItem(""),
+            ...store.countryList.map((country) => new DropDownItem(country.countryCode ?? "", country.name ?? "")),
+          ]}
+          value={() => store.countrySelected}
+          onChanged={(code) => store.setCountrySelected(code)}
+          validator={(code) => (code === undefined || code === "" ? t("farm_language_label_error") : undefined)}
+          testId="company-country"
+        />
+        <SearchableDropdownFormField<string>
+          label={t("register.product_country")}
+          items={() => [
+            nullItem(""),
+            ...store.productCountryList.map((country) => new DropDownItem(country.countryISO3 ?? "", country.name ?? "")),
+          ]}
+          value={() => store.productCountrySelected}
+          onChanged={(code) => store.set("productCountrySelected", code)}
+          testId="company-products-country"
+        />
+        <DropdownFormField<string>
+          label={t("currency")}
+          width={280}
+          items={() => [
+            nullItem("drop_down_null_value"),
+            ...store.currencyList.map((currency) => new DropDownItem(currency.code, currency.itemName)),
+          ]}
+          value={() => store.selectedCurrency}
+          onChanged={(code) => store.setCurrencySelected(code)}
+          testId="company-currency"
+        />
+        <Typography component="div">
+          <ButtonFormField
+            text={() => t("save_edit_field")}
+            color={() => primary}
+            height={40}
+            onPressed={() => void store.updateFarm(feedback, store.imgUrl)}
+            testId="company-save"
+          />
+        </Typography>
+      </Box>
+    </FormAccess>
+  );
+});

@@ -1,0 +1,71 @@
+import { useState } from "react";
+import { observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Divider from "@mui/material/Divider";
+import Typography from "@mui/material/Typography";
+import { useTranslation } from "react-i18next";
+import { AccessServiceToken } from "@packages/authentication";
+import { ListItem, UserIcon } from "@packages/quarvo_design";
+import { StaffServiceToken } from "@packages/staff";
+import { MainStoreToken } from "@src/core/component/main/application/observable";
+import { ClientName } from "@src/core/component/main/application/startup_settings";
+import { useNavigator } from "@src/ui/core/navigation/navigator_view";
+import { useContainer } from "@src/ui/core/restart_widget";
+import { openEditRolePage } from "./edit_role_page";
+import { UserListStore, type UserVM } from "./user_list_store";
+
+/** The people tab: the farm's users, the logged one first; another user's row opens the role page for an administrator. */
+export const UserListTabContent = observer(function UserListTabContent() {
+  const { t } = useTranslation();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const [access] = useState(() => container.resolve(AccessServiceToken));
+  const [store] = useState(
+    () => new UserListStore(container.resolve(MainStoreToken, ClientName.mainStore), container.resolve(StaffServiceToken), (key) => t(key)),
+  );
+  const canEdit = access.canIUpdate("SM_ROLES_ACCESS");
+
+  const row = (user: UserVM) => {
+    const item = (
+      <ListItem
+        vm={{
+          id: user.id,
+          image: <UserIcon />,
+          firstLine: user.fullName,
+          firstLineStyle: { fontSize: 18, color: "#000" },
+          secondLine: user.roleText,
+          thirdLine: user.username,
+          topRightText: user.creationDate,
+        }}
+      />
+    );
+    const tappable = canEdit && user.id !== store.loggedUserId;
+    return (
+      <Box key={user.id} data-testid="user-row" data-user-id={user.id}>
+        {tappable ? (
+          <ButtonBase
+            sx={{ display: "block", width: "100%", textAlign: "left", font: "inherit" }}
+            onClick={() => void openEditRolePage(navigator, user.id)}
+          >
+            {item}
+          </ButtonBase>
+        ) : (
+          item
+        )}
+        <Divider />
+      </Box>
+    );
+  };
+
+  return (
+    <Box data-testid="people-tab" sx={{ px: 2 }}>
+      <Typography sx={{ fontSize: 18, color: "#656565" }}>{t("farm_users_disclaimer")}</Typography>
+      <Box sx={{ height: 16 }} />
+      <Divider />
+      <Box sx={{ height: 16 }} />
+      <Box>{store.users.map(row)}</Box>
+      <Box sx={{ height: 72 }} />
+    </Box>
+  );
+});

@@ -1,0 +1,62 @@
+import { useEffect, useState } from "react";
+import Cropper, { type Area } from "react-easy-crop";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogTitle from "@mui/material/DialogTitle";
+import { useTranslation } from "react-i18next";
+import { useModalRoute } from "@packages/quarvo_design";
+import type { PickedFile } from "@src/core/port/file_picker";
+import { encodeJpeg, jpegName } from "@src/infrastructure/files/image_encoding";
+
+/** The largest side of a cropped picture, and its JPEG quality. */
+export const cropLimits = { maxSide: 400, quality: 0.92 } as const;
+
+/** Lets the user frame the picture; closes with the cropped JPEG, or none when cancelled. */
+export function CropDialog({ file, aspect }: { readonly file: PickedFile; readonly aspect?: number }) {
+  const { t } = useTranslation();
+  const route = useModalRoute<PickedFile>();
+  const [url] = useState(() => URL.createObjectURL(file.data));
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [area, setArea] = useState<Area | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+
+  const confirm = async () => {
+    if (area === undefined) return;
+    setBusy(true);
+    try {
+      const data = await encodeJpeg(file.data, cropLimits.quality, area, cropLimits.maxSide);
+      route?.close({ name: jpegName(file.name), data });
+    } catch {
+      route?.close(undefined);
+    }
+  };
+
+  return (
+    <Dialog open fullWidth maxWidth="sm" data-testid="crop-dialog" onClose={() => route?.close(undefined)}>
+      <DialogTitle>{t("form_fields.image_picker.crop_image")}</DialogTitle>
+      <Box sx={{ position: "relative", height: 320, bgcolor: "#000" }}>
+        <Cropper
+          image={url}
+          crop={crop}
+          zoom={zoom}
+          aspect={aspect ?? 1}
+          onCropChange={setCrop}
+          onZoomChange={setZoom}
+          onCropComplete={(_shown, pixels) => setArea(pixels)}
+        />
+      </Box>
+      <DialogActions>
+        <Button data-testid="crop-cancel" onClick={() => route?.close(undefined)}>
+          {t("cancel")}
+        </Button>
+        <Button data-testid="crop-confirm" variant="contained" disabled={area === undefined || busy} onClick={() => void confirm()}>
+          {t("ok")}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
