@@ -2,33 +2,15 @@
 // size. Prints how long the search dialog takes to show, how long a search takes to reach the list,
 // and the frames while the full list is scrolled end to end (longest frame, share within 16.7 ms).
 // It never fails on a missed target. Builds `dist/` first when it is missing (`--build` always).
-import { buildWhenAsked, launchChromium, servePreview } from "./bench_support.mjs";
+import { buildWhenAsked, launchChromium, scrollListToEnd, servePreview } from "./bench_support.mjs";
 
-/* global window, document, requestAnimationFrame -- in the functions that run in the page */
+/* global window -- in the functions that run in the page */
 
 const frameBudgetMs = 16.7;
 const targetShare = 0.95;
 
-/** Scrolls the dialog's list to its end in steps, one per frame, and answers each frame's duration. */
-function scrollToEnd(stepPx) {
-  const scroller = document.querySelector('[data-testid="searchable-dropdown-dialog"] [data-virtuoso-scroller="true"]');
-  if (!scroller) throw new Error("no list scroller");
-  return new Promise((done) => {
-    const frames = [];
-    let last = performance.now();
-    const step = (now) => {
-      frames.push(now - last);
-      last = now;
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return done(frames);
-      scroller.scrollTop += stepPx;
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame((now) => {
-      last = now;
-      requestAnimationFrame(step);
-    });
-  });
-}
+const dialogList = '[data-testid="searchable-dropdown-dialog"] [data-virtuoso-scroller="true"]';
+const scrollDialog = async (page) => (await page.evaluate(scrollListToEnd, [dialogList, 400])).frames;
 
 function report(label, frames) {
   const within = frames.filter((ms) => ms <= frameBudgetMs).length / frames.length;
@@ -63,7 +45,7 @@ async function main() {
       await field.click();
       await dialog.getByRole("button", { name: /^Parcel 00001/ }).waitFor();
       console.log(`dialog over 10,000 entries: ${Math.round((await now(page)) - opened)} ms from the tap to the first row`);
-      report("10,000 entries scrolled end to end", await page.evaluate(scrollToEnd, 400));
+      report("10,000 entries scrolled end to end", await scrollDialog(page));
 
       const search = dialog.getByTestId("searchable-dropdown-search");
       const searched = await now(page);
@@ -75,7 +57,7 @@ async function main() {
         .getByRole("button", { name: /Olive grove/ })
         .first()
         .waitFor();
-      report('2,500 matches of "olive" scrolled end to end', await page.evaluate(scrollToEnd, 400));
+      report('2,500 matches of "olive" scrolled end to end', await scrollDialog(page));
       await context.close();
     } finally {
       await browser.close();
