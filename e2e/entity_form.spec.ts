@@ -25,8 +25,26 @@ const failNext = (request: APIRequestContext, method: string, fault: { failWith?
 // The request log and the fault switch are the back end's own: these tests take turns.
 test.describe.configure({ mode: "serial" });
 
-test.afterEach(async ({ request }) => {
+/** Deletes the tags these tests created, through the app's own client: other tests read the farm's tags. */
+async function deleteSampleTags(page: Page) {
+  await page.evaluate(async () => {
+    const container = window.quarvo?.container as unknown as {
+      registrations: Map<{ description: string }, unknown>;
+      resolve(token: unknown, name?: string): unknown;
+    };
+    const key = [...container.registrations.keys()].find((entry) => entry.description === "ApiHttpClient");
+    const api = container.resolve(key, "profile") as {
+      getTags(): Promise<{ value?: { id?: { id: number }; tagName?: string }[] }>;
+      deleteTag(id: string): Promise<unknown>;
+    };
+    const tags = (await api.getTags()).value ?? [];
+    for (const tag of tags) if (tag.tagName?.startsWith("Kit sample") && tag.id) await api.deleteTag(String(tag.id.id));
+  });
+}
+
+test.afterEach(async ({ page, request }) => {
   await request.put("demo/__fault", { data: {} });
+  if (await page.evaluate(() => window.quarvo !== undefined)) await deleteSampleTags(page);
 });
 
 test("the owner creates a tag: validation, a refused create, the result, and one create for a double tap", async ({ page, request }) => {
@@ -40,7 +58,7 @@ test("the owner creates a tag: validation, a refused create, the result, and one
   await form(page).getByTestId("form-save").click();
   await expect(form(page).getByTestId("validation-error-tagName")).toHaveText("Mandatory field");
   expect(await tagRequests(request, "POST")).toBe(0);
-  await form(page).getByTestId("tag-form-name").fill("Bio");
+  await form(page).getByTestId("tag-form-name").fill("Kit sample");
   await expect(form(page).getByTestId("validation-error-tagName")).toHaveCount(0);
 
   await failNext(request, "POST", { failWith: 500 });
@@ -48,18 +66,18 @@ test("the owner creates a tag: validation, a refused create, the result, and one
   const error = page.getByTestId("information-dialog");
   await expect(error).toContainText("System error");
   await error.getByRole("button").click();
-  await expect(form(page).getByTestId("tag-form-name")).toHaveValue("Bio");
+  await expect(form(page).getByTestId("tag-form-name")).toHaveValue("Kit sample");
 
   await form(page).getByTestId("form-save").click();
   await expect(kit).toBeVisible();
-  await expect(kit.getByTestId("kit-tag-form-result")).toHaveText(/^CREATE => Tag\(\d+, Bio\)$/);
+  await expect(kit.getByTestId("kit-tag-form-result")).toHaveText(/^CREATE => Tag\(\d+, Kit sample\)$/);
 
   await kit.getByTestId("kit-tag-form-new").click();
-  await form(page).getByTestId("tag-form-name").fill("Bio 2");
+  await form(page).getByTestId("tag-form-name").fill("Kit sample 2");
   await request.delete("demo/__requests");
   await failNext(request, "POST", { delayMs: 800 });
   await form(page).getByTestId("form-save").dblclick();
-  await expect(kit.getByTestId("kit-tag-form-result")).toHaveText(/, Bio 2\)$/);
+  await expect(kit.getByTestId("kit-tag-form-result")).toHaveText(/, Kit sample 2\)$/);
   expect(await tagRequests(request, "POST")).toBe(1);
 });
 

@@ -230,7 +230,8 @@ test("the choosers: select all under a search, a task total over the limit refus
   await sheet.getByTestId("chooser-search").fill("bio");
   await expect(sheet.getByTestId("chooser-row")).toHaveCount(2);
   await sheet.getByText("Select all").click();
-  await expect(reported(pickers, "tags")).toHaveText("tags: [4001,4002,4003]");
+  // Every tag of the farm, the hidden ones too; other tests may add tags of their own meanwhile.
+  await expect(reported(pickers, "tags")).toHaveText(/^tags: \[4001,4002,4003(,\d+)*\]$/);
   // The rows on screen follow the choice; "Select all" is ticked again once the owner took every tag.
   await expect(sheet.getByTestId("chooser-row").locator("input:checked")).toHaveCount(2);
   await sheet.getByTestId("chooser-search").fill("");
