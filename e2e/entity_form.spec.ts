@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { openKitLoggedIn } from "./kit_page";
+import { callService } from "./shell_app";
 
 // The entity form's sample on the kit page: a tag of the demo farm, saved over the demo back end.
 
@@ -26,21 +27,16 @@ const failNext = (request: APIRequestContext, method: string, fault: { failWith?
 test.describe.configure({ mode: "serial" });
 
 /** Deletes the tags these tests created, through the app's own client: other tests read the farm's tags. */
-async function deleteSampleTags(page: Page) {
-  await page.evaluate(async () => {
-    const container = window.quarvo?.container as unknown as {
-      registrations: Map<{ description: string }, unknown>;
-      resolve(token: unknown, name?: string): unknown;
-    };
-    const key = [...container.registrations.keys()].find((entry) => entry.description === "ApiHttpClient");
-    const api = container.resolve(key, "profile") as {
-      getTags(): Promise<{ value?: { id?: { id: number }; tagName?: string }[] }>;
-      deleteTag(id: string): Promise<unknown>;
-    };
-    const tags = (await api.getTags()).value ?? [];
-    for (const tag of tags) if (tag.tagName?.startsWith("Kit sample") && tag.id) await api.deleteTag(String(tag.id.id));
-  });
-}
+const deleteSampleTags = (page: Page) =>
+  callService(
+    page,
+    "ApiHttpClient",
+    `return (async () => {
+      const tags = (await store.getTags()).value ?? [];
+      for (const tag of tags) if (tag.tagName?.startsWith("Kit sample") && tag.id) await store.deleteTag(String(tag.id.id));
+    })();`,
+    "profile",
+  );
 
 test.afterEach(async ({ page, request }) => {
   await request.put("demo/__fault", { data: {} });
