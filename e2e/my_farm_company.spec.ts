@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { text } from "./english";
-import { logIn, openMyFarm, shell } from "./my_farm_pages";
+import { logIn, openMyFarm, shell, stack } from "./my_farm_pages";
 
 const picture = readFileSync(new URL("../public/assets/flavor_tasko3/mini-logo.png", import.meta.url));
 
@@ -45,7 +45,7 @@ test("company: a cropped picture is uploaded, then the company, its address and 
   await logIn(page, "demo@farm.test");
   await openMyFarm(page);
   await expect(shell(page).getByTestId("company-tab")).toBeVisible();
-  await expect(shell(page).getByTestId("company-position-stand-in")).toBeVisible();
+  await expect(shell(page).getByTestId("company-position").getByTestId("position-picker-map")).toBeVisible();
   const sent = writes(page);
 
   // A picture from the gallery, framed square, goes up before the three records.
@@ -110,4 +110,36 @@ test("company: a missing size or country sends nothing; a new products country r
   // Back to the farm's country, for the other tests on the shared demo farm.
   await choose(page, productsCountry, "Italia");
   await save(page);
+});
+
+test.describe("company: the headquarters", () => {
+  test.use({ geolocation: { latitude: 43.0586, longitude: 11.4896 }, permissions: ["geolocation"] });
+
+  test("locate-me moves the headquarters to the device and looks up its address; a tap opens the picker there", async ({ page }) => {
+    test.setTimeout(60_000);
+    await logIn(page, "demo@farm.test");
+    await openMyFarm(page);
+    const position = shell(page).getByTestId("company-position");
+    const address = shell(page).getByTestId("company-tab").getByTestId("read-only-text");
+    await expect(address).toHaveText("Strada dei Poderi 12 - 50056 - Montelupo Fiorentino Italia");
+    // The headquarters has a position: the field starts on it and reports nothing by itself.
+    const sent = writes(page);
+
+    await position.getByTestId("position-picker-locate-me").click();
+    await expect(address).toHaveText("Via del Poggio 12 - 53024 - Montalcino Italy");
+    await position.getByTestId("position-picker-map").click();
+    await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "PositionPickerPage"]);
+    const opened = await page.evaluate(() => {
+      const args = window.quarvo?.navigator.entries.at(-1)?.route.settings?.arguments as {
+        initialPosition?: { center: { lat: number; lng: number }; zoom: number };
+        text?: string;
+      };
+      return { center: args.initialPosition?.center, zoom: args.initialPosition?.zoom, text: args.text };
+    });
+    expect(opened).toEqual({ center: { lat: 43.0586, lng: 11.4896 }, zoom: 17, text: "Select Headquarters" });
+    await page.evaluate(() => void window.quarvo?.navigator.pop());
+    await expect(address).toHaveText("Via del Poggio 12 - 53024 - Montalcino Italy");
+    // The look-up only holds the address until a save: nothing was written.
+    expect(sent()).toEqual([]);
+  });
 });

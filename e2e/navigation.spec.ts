@@ -87,7 +87,7 @@ test("opens every route of the table with its page or its placeholder, never the
   test.setTimeout(120_000);
   await openApp(page);
   const names = await page.evaluate(() => [...(window.quarvo?.routeNames ?? []), "DesignKitPage"]);
-  expect(names).toHaveLength(131);
+  expect(names).toHaveLength(132);
   // What the app's own pages show; every other route shows the placeholder that names it.
   const pages: Record<string, (top: ReturnType<typeof current>) => Promise<void>> = {
     LoginPage: (top) => expect(top.getByTestId("login-page")).toBeVisible(),
@@ -108,6 +108,7 @@ test("opens every route of the table with its page or its placeholder, never the
     ScannerPage: (top) => expect(top.getByTestId("scanner-section-page")).toBeVisible(),
     WebViewCredentialPage: (top) => expect(top.getByTestId("web-view-credential-page")).toBeVisible(),
     UserCreatePage: (top) => expect(top.getByTestId("user-create-page")).toBeVisible(),
+    FullScreenMapPage: (top) => expect(top.getByTestId("full-screen-map")).toBeVisible(),
   };
 
   for (const name of names) {

@@ -3,7 +3,7 @@
 // Prints the median of 5 runs after one warm-up and whether it meets its target; never fails on a miss.
 // `npm run bench:map` builds `dist/` first when it is missing (`--build` always).
 import { chromium } from "@playwright/test";
-import { buildWhenAsked, chromiumPath, median, servePreview } from "./bench_support.mjs";
+import { buildWhenAsked, chromiumPath, median, openAppPage, servePreview } from "./bench_support.mjs";
 
 /* global window -- in the functions that run in the page */
 
@@ -13,14 +13,8 @@ const runs = 5;
 
 /** Milliseconds from the push of the harness with the fields until its map is idle. */
 async function timeOneMap(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { context, page } = await openAppPage(browser, url);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      window.__QUARVO_TEST_HOOKS__ = true;
-    });
-    await page.goto(url);
-    await page.waitForFunction(() => window.quarvo !== undefined);
     return await page.evaluate(async (count) => {
       const started = performance.now();
       void window.quarvo.navigator.push("SatelliteMapHarnessPage", { polygonCount: count });

@@ -89,6 +89,19 @@ export async function servePreview(env = {}) {
   return { base, stop: () => server.kill() };
 }
 
+/** A new page of its own context at a phone's size, with the app's test hooks on, once the app has started. */
+/* global window -- in the function that runs in the page */
+export async function openAppPage(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.__QUARVO_TEST_HOOKS__ = true;
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => window.quarvo !== undefined);
+  return { context, page };
+}
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);

@@ -129,6 +129,7 @@ export class MapEngine {
   private covered = false;
   /** The engine gave its context away itself: the loss that follows is not a failure. */
   private releasing = false;
+  private lostContext: WEBGL_lose_context | undefined;
   private readonly drawn: Partial<Record<Kind, unknown[]>> = {};
   private readonly data: Partial<Record<Kind, FeatureCollection>> = {};
   private zLayers: string[] = [];
@@ -203,8 +204,10 @@ export class MapEngine {
     map.on("webglcontextrestored", () => {
       if (!this.releasing || this.disposed) return;
       this.releasing = false;
-      this.redrawAll();
       if (this.platform) this.controller.attach(this, this.platform);
+      // The library builds its style again from a snapshot: the records go in once it is there.
+      if (map.isStyleLoaded()) this.redrawAll();
+      else map.once("style.load", () => !this.disposed && this.redrawAll());
     });
     map.on("click", (event) => this.tapped(event));
     map.once("style.load", () => {
@@ -516,6 +519,8 @@ export class MapEngine {
   private releaseContext(): void {
     const extension = this.contextExtension();
     if (extension === null) return;
+    // A lost context offers no extension any more: the one that lost it is the one that restores it.
+    this.lostContext = extension;
     this.releasing = true;
     this.controller.suspend(this);
     extension.loseContext();
@@ -523,7 +528,8 @@ export class MapEngine {
 
   private restoreContext(): void {
     if (!this.releasing) return;
-    this.contextExtension()?.restoreContext();
+    this.lostContext?.restoreContext();
+    this.lostContext = undefined;
   }
 
   dispose(): void {

@@ -142,6 +142,7 @@ const table = [
   farmMapRoutes.MapEquipmentReportPage,
   activityJournalRoutes.NoteFormPage,
   farmMapRoutes.PositionPickerPage,
+  farmMapRoutes.FullScreenMapPage,
   productRoutes.ProductForm,
   productRoutes.PickProductPage,
   productRoutes.ProductDetailPage,

@@ -3,6 +3,9 @@ import { defaultCameraPosition, type CameraPosition } from "@packages/satellite_
 import { defineRoutes, lazyPage, pendingPage, type NoArgs, type PendingRecord } from "@src/ui/core/navigation/route_definition";
 import { isObject } from "@src/ui/core/navigation/route_arguments";
 import type { MapLayerStore } from "@src/ui/core/component/map_layer/observable";
+import type { Circle, Polyline } from "@packages/satellite_map";
+import type { MarkerFactory } from "@src/ui/core/shared_kernel/component/header_map/marker_factories";
+import type { PolygonFactory } from "@src/ui/core/shared_kernel/component/header_map/polygon_factories";
 
 /** The farm map: layers, ruler, map features, the equipment report and position picking. */
 export interface FarmMapRoutes {
@@ -19,6 +22,14 @@ export interface FarmMapRoutes {
     initialPosition?: CameraPosition;
     text?: string;
     icon?: ReactElement;
+  };
+  FullScreenMapPage: {
+    polygonFactory?: PolygonFactory;
+    markerFactory?: MarkerFactory;
+    overlay?: ReactElement;
+    initialPosition?: CameraPosition;
+    polylines?: readonly Polyline[];
+    circles?: readonly Circle[];
   };
 }
 
@@ -43,6 +54,19 @@ export const farmMapRoutes = defineRoutes<FarmMapRoutes>({
     text: a.text("text"),
     icon: a.view("icon"),
   })),
+  FullScreenMapPage: lazyPage(
+    "plain",
+    (a) => ({
+      polygonFactory: a.record<PolygonFactory>("polygonFactory", "PolygonFactory"),
+      markerFactory: a.record<MarkerFactory>("markerFactory", "MarkerFactory"),
+      overlay: a.view("overlay"),
+      initialPosition: a.record<CameraPosition>("initialPosition", "CameraPosition"),
+      polylines: a.list("polylines", "polylines", isObject) as unknown as readonly Polyline[] | undefined,
+      circles: a.list("circles", "circles", isObject) as unknown as readonly Circle[] | undefined,
+    }),
+    () => import("@src/ui/core/shared_kernel/component/header_map/full_screen_map_page"),
+    (module) => module.FullScreenMapPage,
+  ),
 });
 
 /** Never offered to users: a map of every object kind, for developers, the browser tests and the benchmark. */

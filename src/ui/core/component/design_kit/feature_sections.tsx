@@ -24,6 +24,17 @@ function HeaderMapKitSection({ columns }: { readonly columns: number }) {
   );
 }
 
+const LazyNoteAttachmentsSection = lazy(() =>
+  import("./note_attachments_section").then((module) => ({ default: module.NoteAttachmentsKitSection })),
+);
+function NoteAttachmentsKitSection({ columns }: { readonly columns: number }) {
+  return (
+    <Suspense fallback={null}>
+      <LazyNoteAttachmentsSection columns={columns} />
+    </Suspense>
+  );
+}
+
 export const featureKitSections: readonly FeatureKitSection[] = [
   // One entry a line, so that features added side by side merge cleanly.
   { key: "tag-form", Component: TagFormSection },
@@ -32,4 +43,5 @@ export const featureKitSections: readonly FeatureKitSection[] = [
   { key: "product-mix", Component: ProductMixSection },
   { key: "machine-provider", Component: MachineProviderKitSection },
   { key: "entity-pickers", Component: EntityPickersEntry },
+  { key: "note-attachments", Component: NoteAttachmentsKitSection },
 ];

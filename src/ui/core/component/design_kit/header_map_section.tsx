@@ -1,6 +1,7 @@
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import PlaceIcon from "@mui/icons-material/Place";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { Equipment } from "@packages/equipment";
 import { Field } from "@packages/field";
@@ -10,6 +11,7 @@ import { MarkersFromEquipments } from "@src/ui/core/shared_kernel/component/head
 import { Bounds, PolygonsFromFields } from "@src/ui/core/shared_kernel/component/header_map/polygon_factories";
 import { Part } from "./display_section";
 import { PositionPickerFormField } from "@src/ui/infrastructure/form_fields/position_picker_form_field";
+import { HeaderMapChecks, LargeHeaderMap } from "./header_map_checks";
 
 const square = (id: number, lat: number, lng: number) =>
   new Field({
@@ -45,9 +47,13 @@ export const demoHeaderMachines = [
  * header's content after a released context comes back.
  */
 export function HeaderMapKitSection({ columns }: { readonly columns: number }) {
-  const fields = useMemo(() => new PolygonsFromFields(demoHeaderFields, () => 0xff2e7d32), []);
-  const machines = useMemo(() => new MarkersFromEquipments(demoHeaderMachines), []);
+  // New factories of the same content at each render, as owners build them; "Rebuild" renders again.
+  const [rebuilds, setRebuilds] = useState(0);
+  const fields = new PolygonsFromFields(demoHeaderFields, () => 0xff2e7d32);
+  const machines = new MarkersFromEquipments(demoHeaderMachines);
   const [reported, setReported] = useState<string[]>([]);
+  const [checks, setChecks] = useState(false);
+  const [large, setLarge] = useState(false);
   return (
     <Box sx={{ p: 2, pt: 0, display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 2, alignItems: "start" }}>
       <Part title="Header map" testId="kit-header-map">
@@ -69,6 +75,9 @@ export function HeaderMapKitSection({ columns }: { readonly columns: number }) {
             onAbLines={() => undefined}
           />
         </Box>
+        <Button size="small" variant="outlined" data-testid="kit-header-map-rebuild" onClick={() => setRebuilds((count) => count + 1)}>
+          {`Rebuild (${rebuilds})`}
+        </Button>
       </Part>
       <Part title="Position field" testId="kit-position-field">
         <PositionPickerFormField
@@ -83,6 +92,21 @@ export function HeaderMapKitSection({ columns }: { readonly columns: number }) {
           {reported.join(" | ") || "nothing reported"}
         </Typography>
       </Part>
+      {/* Each map costs the kit's other checks a drawing context and time: these open on demand. */}
+      {checks ? (
+        <HeaderMapChecks fieldsBox={demoHeaderFields.flatMap((field) => field.points)} />
+      ) : (
+        <Button variant="outlined" data-testid="kit-open-map-checks" onClick={() => setChecks(true)} sx={{ alignSelf: "start" }}>
+          Open the map checks
+        </Button>
+      )}
+      {large ? (
+        <LargeHeaderMap />
+      ) : (
+        <Button variant="outlined" data-testid="kit-open-large-header-map" onClick={() => setLarge(true)} sx={{ alignSelf: "start" }}>
+          Open a header map of 2,000 fields
+        </Button>
+      )}
     </Box>
   );
 }

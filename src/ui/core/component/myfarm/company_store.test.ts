@@ -2,11 +2,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Company, CompanyAddress, Currency } from "@packages/company_domain";
 import { Farm } from "@packages/farm";
+import { LatLngBounds } from "@packages/map";
 import { Failure, Success, type Response } from "@packages/port_domain";
-import { CompanyId, FarmId } from "@packages/shared_kernel_domain";
+import { CompanyId, FarmId, LatLng } from "@packages/shared_kernel_domain";
 import { WebGeocoding } from "@src/infrastructure/geocoding/web_geocoding";
 import { startDemoServer, type RunningDemoServer } from "../../../../../test_support/demo_server";
-import { CompanyStore, type CompanyApi, type CompanyCollaborators, type SaveFeedback } from "./company_store";
+import { CompanyStore, type CompanyApi, type CompanyCollaborators, type PositionFeedback, type SaveFeedback } from "./company_store";
 
 const farm = Farm.fromJson({
   id: 1001,
@@ -24,7 +25,8 @@ function setUp({
   address,
   failing = [],
   changes = {},
-}: { address?: CompanyAddress; failing?: string[]; changes?: Partial<CompanyCollaborators> } = {}) {
+  defaultBounds,
+}: { address?: CompanyAddress; failing?: string[]; changes?: Partial<CompanyCollaborators>; defaultBounds?: LatLngBounds } = {}) {
   const log: string[] = [];
   const sent: unknown[] = [];
   let nextId = 3001;
@@ -59,6 +61,7 @@ function setUp({
     addOrUpdateCompany: () => void log.push("main company"),
     addOrUpdateCompanyAddress: (value: CompanyAddress) => void log.push(`main address ${value.id}`),
     setFarm: (value: Farm) => void (main.farm = value),
+    defaultBounds,
   };
   const store = new CompanyStore({
     mainStore: main,
@@ -200,5 +203,52 @@ describe("the headquarters' address lookup", () => {
     store.set("coordinates", { lat: 1, lng: 1 });
     await expect(store.updateAddress()).rejects.toThrow();
     expect(store._address.street1).toBe("Via Roma 1");
+  });
+
+  it.each<[string, { lat: number; lng: number }, boolean, string[], { lat: number; lng: number }, string]>([
+    [
+      "a place with an address",
+      { lat: 43.0586, lng: 11.4896 },
+      false,
+      ["progress", "hide"],
+      { lat: 43.0586, lng: 11.4896 },
+      "Via del Poggio 12",
+    ],
+    [
+      "a place without one",
+      { lat: 1, lng: 1 },
+      false,
+      ["progress", "report no address at 1,1", "hide", "failed"],
+      { lat: 1, lng: 1 },
+      "Via Roma 1",
+    ],
+    ["a farm the milk-collector link holds", { lat: 43.0586, lng: 11.4896 }, true, ["refused"], { lat: 43, lng: 11 }, "Via Roma 1"],
+  ])("takes a new position at %s", async (_case, position, locked, shown, kept, street1) => {
+    const geocoding = new WebGeocoding(undefined, `${server.origin}/demo/maps/`);
+    const { store } = setUp({ address: street, changes: { reverseGeocode: (a, b) => geocoding.reverseGeocode(a, b) } });
+    const log: string[] = [];
+    const feedback: PositionFeedback = {
+      locked,
+      refused: () => void log.push("refused"),
+      showProgress: async () => void log.push("progress"),
+      hideProgress: async () => void log.push("hide"),
+      report: (error) => void log.push(`report ${(error as Error).message}`),
+      failed: async () => void log.push("failed"),
+    };
+    await store.updatePosition(position, feedback);
+    expect(log).toEqual(shown);
+    expect(store.coordinates).toEqual(kept);
+    expect(store._address.street1).toBe(street1);
+  });
+});
+
+describe("the position field's start", () => {
+  const box = new LatLngBounds(new LatLng(43.4, 11.4), new LatLng(43.2, 11.2));
+  it.each([
+    ["a headquarters without a position starts on the farm's box", undefined, box],
+    ["one with a position starts on it", street, undefined],
+  ])("%s", (_case, address, expected) => {
+    const { store } = setUp({ address, defaultBounds: box });
+    expect(store.initialBounds).toBe(expected);
   });
 });

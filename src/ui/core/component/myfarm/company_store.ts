@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { castToNum } from "@packages/extension";
 import { CompanyAddress, type Company, type Country, type Currency } from "@packages/company_domain";
 import type { Farm } from "@packages/farm";
+import type { LatLngBounds } from "@packages/map";
 import { isFailure, isSuccess, type Response } from "@packages/port_domain";
 import { ProductCountry } from "@packages/product_domain";
 import { CompanyId } from "@packages/shared_kernel_domain";
@@ -30,6 +31,8 @@ export interface CompanyMainStore {
   addOrUpdateCompany(company: Company): void;
   addOrUpdateCompanyAddress(address: CompanyAddress): void;
   setFarm(farm: Farm): void;
+  /** The box of the farm's fields (or stables): where a farm without a headquarters' position is shown. */
+  readonly defaultBounds?: LatLngBounds;
 }
 
 export interface CompanyApi {
@@ -64,6 +67,17 @@ export interface SaveFeedback {
   countryMissing(): void;
   failed(): Promise<void>;
   saved(): Promise<void>;
+}
+
+/** What a change of the headquarters' position shows while and after its address is looked up. */
+export interface PositionFeedback {
+  /** The milk-collector link of the edition holds the farm's data: the position is not the app's to change. */
+  readonly locked: boolean;
+  refused(): void;
+  showProgress(): Promise<unknown>;
+  hideProgress(): Promise<unknown>;
+  report(error: unknown): void;
+  failed(): Promise<void>;
 }
 
 export interface Position {
@@ -143,6 +157,7 @@ export class CompanyStore {
         countrySelected: computed,
         selectedCurrency: computed,
         address: computed,
+        initialBounds: computed,
         set: action,
         setCountrySelected: action,
         setCurrencySelected: action,
@@ -190,6 +205,32 @@ export class CompanyStore {
   setCurrencySelected(code: string): void {
     const currency = this.currencyList.find((entry) => entry.code === code);
     if (currency !== undefined) this.currencyCode = currency.code;
+  }
+
+  /** Without a position of its own the position field starts on the farm's box and reports its centre. */
+  get initialBounds(): LatLngBounds | undefined {
+    return this.coordinates === undefined ? this.c.mainStore.defaultBounds : undefined;
+  }
+
+  /**
+   * A new headquarters position, and the address found there. A failed look-up is reported and told;
+   * the position stays, the address stays as it was.
+   */
+  async updatePosition(position: Position, feedback: PositionFeedback): Promise<void> {
+    if (feedback.locked) {
+      feedback.refused();
+      return;
+    }
+    this.set("coordinates", { lat: position.lat, lng: position.lng });
+    await feedback.showProgress();
+    try {
+      await this.updateAddress();
+      await feedback.hideProgress();
+    } catch (error) {
+      feedback.report(error);
+      await feedback.hideProgress();
+      await feedback.failed();
+    }
   }
 
   /** The address at `coordinates`, found by reverse geocoding; held until the next save. */

@@ -3,10 +3,13 @@ import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import PanoramaIcon from "@mui/icons-material/Panorama";
+import PlaceIcon from "@mui/icons-material/Place";
 import { useTranslation } from "react-i18next";
 import { runInAction } from "mobx";
 import { editionRules } from "@packages/app_flavor";
 import { ProductStoreToken } from "@packages/product_domain";
+import { CameraPosition } from "@packages/satellite_map";
+import { LatLng } from "@packages/shared_kernel_domain";
 import {
   ButtonFormField,
   DropDownItem,
@@ -26,14 +29,16 @@ import {
 import { CountryServiceToken } from "@src/core/component/farm/application/country_service";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
+import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { GeocodingToken } from "@src/core/port/geocoding";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { FormAccess } from "@src/ui/core/shared_kernel/component/access/form_access";
+import { PositionPickerFormField } from "@src/ui/infrastructure/form_fields/position_picker_form_field";
 import { ReadOnlyTextFormField } from "@src/ui/infrastructure/form_fields/read_only_text_form_field";
 import { SearchableDropdownFormField } from "@src/ui/infrastructure/form_fields/searchable_dropdown_form_field";
 import { openFilePickerSheet } from "@src/ui/infrastructure/file_picker/file_picker_bottom_sheet";
-import { businessKeys, CompanyStore, type SaveFeedback } from "./company_store";
+import { businessKeys, CompanyStore, type PositionFeedback, type SaveFeedback } from "./company_store";
 
 const deleteRed = 0xffc32c37 as Argb;
 
@@ -66,6 +71,9 @@ export const CompanyTabContent = observer(function CompanyTabContent({
         companyAddressOf: (farm) => mainStore.companyAddressOf(farm),
         addOrUpdateCompany: (company) => mainStore.addOrUpdateCompany(company),
         addOrUpdateCompanyAddress: (address) => mainStore.addOrUpdateCompanyAddress(address),
+        get defaultBounds() {
+          return mainStore.defaultBounds;
+        },
         setFarm: (farm) => runInAction(() => (mainStore.farm = farm)),
       },
       api,
@@ -77,6 +85,12 @@ export const CompanyTabContent = observer(function CompanyTabContent({
     created.set("imgUrl", imgUrl);
     return created;
   });
+  // The field reads its start once: the headquarters at zoom 16, or the farm's box when it has no position.
+  const [startPosition] = useState(() =>
+    store.coordinates === undefined
+      ? undefined
+      : new CameraPosition({ center: new LatLng(store.coordinates.lat, store.coordinates.lng), zoom: 16, bearing: 0, tilt: 0 }),
+  );
   const side = Math.round(window.innerWidth * (Math.min(window.innerWidth, window.innerHeight) > 600 ? 0.25 : 0.3));
   const locked = mainStore.disableFieldWhenOrsavelProviderIsEnable();
 
@@ -91,6 +105,18 @@ export const CompanyTabContent = observer(function CompanyTabContent({
         kit.dialogs
           .show(() => <InformationDialog title={t("data_updated")} content={t("tap_close")} buttonText={t("ok")} />)
           .result.then(() => undefined),
+    };
+  })();
+
+  const positionFeedback: PositionFeedback = (() => {
+    const progress = makeProgressDialog(kit);
+    return {
+      locked,
+      refused: () => showErrorSnackBarByContext(kit, t("field_not_editable")),
+      showProgress: () => progress.show(),
+      hideProgress: () => progress.hide(),
+      report: (error) => container.resolve(CrashReportingScopeToken).captureException(error),
+      failed: () => showSystemErrorDialog(kit),
     };
   })();
 
@@ -156,13 +182,14 @@ export const CompanyTabContent = observer(function CompanyTabContent({
             )}
           </Box>
         </Box>
-        {/* Stand-in until the position picker field is available: the headquarters' recorded position, read only. */}
-        <Box data-testid="company-position-stand-in">
-          <ReadOnlyTextFormField
+        <Box data-testid="company-position">
+          <PositionPickerFormField
+            marker={<PlaceIcon sx={{ color: "#E53935", fontSize: 30 }} />}
             label={t("welcome.headquarter")}
-            value={() =>
-              store.coordinates === undefined ? "" : `${store.coordinates.lat.toFixed(6)}, ${store.coordinates.lng.toFixed(6)}`
-            }
+            locateMe
+            initialBounds={store.initialBounds}
+            initialPosition={startPosition}
+            onChanged={({ center }) => void store.updatePosition(center, positionFeedback)}
           />
           <FieldIsMandatory condition={() => store.addressMandatory} />
         </Box>

@@ -77,6 +77,7 @@ const tableOrder = [
   "MapEquipmentReportPage",
   "NoteFormPage",
   "PositionPickerPage",
+  "FullScreenMapPage",
   "ProductForm",
   "PickProductPage",
   "ProductDetailPage",
@@ -157,9 +158,9 @@ function pageArgs(name: string, args?: unknown): Record<string, unknown> {
 }
 
 describe("Router.generateRoute", () => {
-  it("holds 130 distinct route names", () => {
-    expect(routeNames).toHaveLength(130);
-    expect(new Set(routeNames).size).toBe(130);
+  it("holds 131 distinct route names", () => {
+    expect(routeNames).toHaveLength(131);
+    expect(new Set(routeNames).size).toBe(131);
   });
 
   it("composes the subsystems' routes in the table's order", () => {
@@ -179,6 +180,7 @@ describe("Router.generateRoute", () => {
       "InitUserPage",
       "PasswordRecoveryPage",
       "MapLayerPage",
+      "FullScreenMapPage",
       "EditPasswordSettingsPage",
       "UserCreatePage",
       "ShowImagePage",

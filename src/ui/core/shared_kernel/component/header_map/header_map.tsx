@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
@@ -21,7 +20,7 @@ import {
   type Polyline,
 } from "@packages/satellite_map";
 import type { MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
-import { useBackButton, useNavigator } from "@src/ui/core/navigation/navigator_view";
+import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { HeaderActions, MapDetailsBand, RainfallBox, AlertChipBox, type HeaderMapActions } from "./header_map_parts";
 import type { MarkerFactory } from "./marker_factories";
 import { Bounds, type PolygonFactory } from "./polygon_factories";
@@ -64,7 +63,6 @@ export function HeaderMap(props: HeaderMapProps) {
   const { polygonFactory, markerFactory, bounds, zoomOnSingleMarker = false } = props;
   const [controller] = useState(() => new MapController());
   const [made, setMade] = useState<readonly Marker[]>([]);
-  const [expanded, setExpanded] = useState<CameraPosition>();
   const latest = useRef(0);
   const theme = useTheme();
   const isPhone = TabletPhoneExt.isPhone(useScreenMetrics());
@@ -135,7 +133,16 @@ export function HeaderMap(props: HeaderMapProps) {
       {props.expandable && (
         <Box
           data-testid="header-map-expand"
-          onClick={() => setExpanded(controller.initialPosition ?? camera)}
+          onClick={() =>
+            void navigator.push("FullScreenMapPage", {
+              polygonFactory,
+              markerFactory,
+              overlay: props.overlay,
+              initialPosition: controller.initialPosition ?? camera,
+              polylines: props.polylines,
+              circles: props.circles,
+            })
+          }
           sx={{ position: "absolute", inset: 0, cursor: "pointer" }}
         />
       )}
@@ -144,19 +151,6 @@ export function HeaderMap(props: HeaderMapProps) {
       {props.fieldId !== undefined && <AlertChipBox fieldId={props.fieldId} />}
       <HeaderActions onNavigate={props.onNavigate} onObstacles={props.onObstacles} onAbLines={props.onAbLines} />
       {props.overlay}
-      {expanded !== undefined && (
-        <FullScreenMapDialog
-          onClose={() => setExpanded(undefined)}
-          map={{
-            polygonFactory,
-            markerFactory,
-            overlay: props.overlay,
-            initialPosition: expanded,
-            polylines: props.polylines,
-            circles: props.circles,
-          }}
-        />
-      )}
     </Box>
   );
 }
@@ -202,20 +196,5 @@ export function FullScreenMap({ onClose, ...props }: FullScreenMapProps & { read
         />
       </Box>
     </Box>
-  );
-}
-
-/**
- * The full-screen map over the page that opened it, closed by its back arrow or the back button.
- * It is a layer of the page rather than a route of its own, so the start-up's route table does not
- * carry the map's chunks.
- */
-function FullScreenMapDialog({ map, onClose }: { readonly map: FullScreenMapProps; readonly onClose: () => void }) {
-  const backButton = useBackButton();
-  useEffect(() => backButton.addHandler(() => (onClose(), true)), [backButton, onClose]);
-  return (
-    <Dialog fullScreen open onClose={onClose}>
-      <FullScreenMap {...map} onClose={onClose} />
-    </Dialog>
   );
 }
