@@ -7,6 +7,7 @@ import type { Container } from "@packages/container";
 import { useKitContext } from "@packages/quarvo_design";
 import { AnalyticsToken } from "@packages/port_domain";
 import { sentryCrashReporter } from "@src/infrastructure/crash_reporting/crash_reporting";
+import { preloadHome } from "@src/ui/core/component/drawer/home_preload";
 import { useContainer, useRestartApp } from "@src/ui/core/restart_widget";
 import { loadGravoneLoginBody } from "./login_body_loader";
 import { LoginLogic, type LoginContext } from "./login_logic";
@@ -37,7 +38,11 @@ export function makeLoginLogic(container: Container, restartApp: () => Promise<v
     browser: platformBrowserSession(),
     analytics: container.isRegistered(AnalyticsToken) ? container.resolve(AnalyticsToken) : { logLogin: () => undefined },
     crashReporter: sentryCrashReporter,
-    restartApp,
+    // A login restarts into the farm's loading; the home page's modules load beside it.
+    restartApp: () => {
+      preloadHome();
+      return restartApp();
+    },
     ssoProviderName: flavorConfig().ssoConfig?.clientName,
   });
 }
