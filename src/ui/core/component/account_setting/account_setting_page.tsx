@@ -3,20 +3,16 @@ import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import { useTranslation } from "react-i18next";
 import { AccessServiceToken } from "@packages/authentication";
-import { isSuccess, type Response } from "@packages/port_domain";
 import {
   ButtonFormField,
-  DeleteDialog,
+  confirmAndDelete,
   InformationDialog,
   KitColors,
-  makeProgressDialog,
-  showErrorSnackBarByContext,
-  showSystemErrorDialog,
+  saveWithProgress,
   SingleLineTextFormField,
   useKitContext,
   useKitThemeColors,
 } from "@packages/quarvo_design";
-import type { Employee } from "@packages/staff";
 import { StaffServiceToken } from "@packages/staff";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
@@ -44,59 +40,31 @@ export const AccountSettingPage = observer(function AccountSettingPage() {
     () => new AccountSettingsStore(container.resolve(MainStoreToken, ClientName.mainStore), container.resolve(StaffServiceToken)),
   );
 
-  const save = async () => {
-    if (!store.namesComplete) {
-      showErrorSnackBarByContext(kit, t("account_form_validation_error"));
-      return;
-    }
-    const progress = makeProgressDialog(kit);
-    await progress.show();
-    let response: Response<Employee> | undefined;
-    try {
-      response = await store.updateUser();
-    } catch {
-      response = undefined;
-    } finally {
-      await progress.hide();
-    }
-    if (response !== undefined && isSuccess(response)) {
-      await kit.dialogs.show(() => (
-        <InformationDialog title={t("data_updated")} content={t("settings_account.saved")} buttonText={t("ok")} />
-      )).result;
-    } else {
-      await showSystemErrorDialog(kit);
-    }
-  };
+  const save = () =>
+    saveWithProgress(kit, {
+      check: () => (store.namesComplete ? undefined : t("account_form_validation_error")),
+      action: () => store.updateUser(),
+      onSuccess: () =>
+        void kit.dialogs.show(() => (
+          <InformationDialog title={t("data_updated")} content={t("settings_account.saved")} buttonText={t("ok")} />
+        )),
+    });
 
-  const askDelete = async () => {
-    let confirmed = false;
-    await kit.dialogs.show(() => (
-      <DeleteDialog
-        title={t("delete_account_form.request_confirmation_text")}
-        message={t("delete_account_form.request_confirmation_body")}
-        actionText={t("delete_account_form.confirm_delete")}
-        onConfirm={(close) => {
-          confirmed = true;
-          close();
-        }}
-      />
-    )).result;
-    if (!confirmed) return;
-    const progress = makeProgressDialog(kit);
-    let response: Response<void> | undefined;
-    try {
-      response = await deleteAccount({
+  const askDelete = () =>
+    deleteAccount(
+      {
         ...logoutSteps(container, urls, restartApp),
         deleteUser: () => store.deleteUser(),
-        showProgress: async () => void (await progress.show()),
-        hideProgress: async () => void (await progress.hide()),
         closePage: () => navigator.pop(),
-      });
-    } catch {
-      response = undefined;
-    }
-    if (response === undefined || !isSuccess(response)) await showSystemErrorDialog(kit);
-  };
+      },
+      (action) =>
+        confirmAndDelete(kit, {
+          title: t("delete_account_form.request_confirmation_text"),
+          message: t("delete_account_form.request_confirmation_body"),
+          actionText: t("delete_account_form.confirm_delete"),
+          action,
+        }),
+    );
 
   return (
     <Box

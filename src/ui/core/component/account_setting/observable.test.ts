@@ -91,8 +91,6 @@ describe("deleteAccount", () => {
     const all: AccountDeletionSteps = {
       canSeeAlerts: true,
       pushEnabled: true,
-      showProgress: async () => void calls.push("progress"),
-      hideProgress: async () => void calls.push("progress hidden"),
       unsubscribePush: async () => void calls.push("unsubscribe"),
       deleteUser: async () => {
         calls.push("delete");
@@ -109,32 +107,33 @@ describe("deleteAccount", () => {
     };
     return { all, calls };
   }
+  /** Runs the deletion as a confirmed dialog with its progress would. */
+  const confirmed = async (action: () => Promise<Response<void>>) => action();
 
   it("unsubscribes the push token before the account is gone, then logs out and restarts", async () => {
     const { all, calls } = steps(async () => new Success(undefined));
-    await deleteAccount(all);
-    expect(calls).toEqual([
-      "progress",
-      "unsubscribe",
-      "delete",
-      "progress hidden",
-      "close page",
-      "password logout",
-      "sso logout",
-      "crash user cleared",
-      "restart",
-    ]);
+    await deleteAccount(all, confirmed);
+    expect(calls).toEqual(["unsubscribe", "delete", "close page", "password logout", "sso logout", "crash user cleared", "restart"]);
   });
 
-  it("sends no unsubscription without push messages and deletes all the same", async () => {
-    const { all, calls } = steps(async () => new Success(undefined), { pushEnabled: false });
-    await deleteAccount(all);
-    expect(calls.slice(0, 3)).toEqual(["progress", "delete", "progress hidden"]);
+  it.each([
+    ["push messages are off", { pushEnabled: false }],
+    ["the unsubscription fails", { unsubscribePush: async () => Promise.reject(new Error("no answer")) }],
+  ])("deletes all the same when %s", async (_case, override: Partial<AccountDeletionSteps>) => {
+    const { all, calls } = steps(async () => new Success(undefined), override);
+    await deleteAccount(all, confirmed);
+    expect(calls.filter((call) => call !== "reported no answer").slice(0, 2)).toEqual(["delete", "close page"]);
   });
 
   it("stays logged in on the page when the deletion fails", async () => {
     const { all, calls } = steps(async () => new Failure<void>(new Error("refused")));
-    expect(isSuccess(await deleteAccount(all))).toBe(false);
-    expect(calls).toEqual(["progress", "unsubscribe", "delete", "progress hidden"]);
+    expect(isSuccess((await deleteAccount(all, confirmed))!)).toBe(false);
+    expect(calls).toEqual(["unsubscribe", "delete"]);
+  });
+
+  it("does nothing when the user does not confirm", async () => {
+    const { all, calls } = steps(async () => new Success(undefined));
+    expect(await deleteAccount(all, async () => undefined)).toBeUndefined();
+    expect(calls).toEqual([]);
   });
 });

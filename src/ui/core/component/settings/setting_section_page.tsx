@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -26,7 +26,7 @@ import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { TextSharerToken } from "@src/core/port/text_sharer";
 import { LocaleTranslatorToken } from "@src/infrastructure/locale_translator";
 import type { SectionPageProps } from "@src/ui/core/component/drawer/section_table";
-import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
+import { useAppVersion, useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { logout } from "./logout";
@@ -109,18 +109,7 @@ const SettingsHeader = observer(function SettingsHeader() {
 
 /** The version of the installed app; empty until the platform has answered. */
 function VersionLine() {
-  const { appVersion } = useShellServices();
-  const [version, setVersion] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    appVersion().then(
-      (value) => live && setVersion(value),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [appVersion]);
+  const version = useAppVersion();
   return (
     <Typography data-testid="settings-version" sx={{ textAlign: "center", color: "#767676", minHeight: 24 }}>
       {version === undefined ? "" : `v ${version}`}
