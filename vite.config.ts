@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { demoBackendPlugin } from "./demo_backend/vite_plugin.ts";
 import { earlyEnvironmentPlugin } from "./scripts/early_environment/early_environment_plugin.ts";
 import { firstPaintPlugin } from "./scripts/first_paint/first_paint_plugin.ts";
+import { pdfAssetsPlugin } from "./scripts/pdf_assets/pdf_assets_plugin.ts";
 import pkg from "./package.json" with { type: "json" };
 
 const root = fileURLToPath(new URL(".", import.meta.url));
@@ -24,7 +25,7 @@ const treeshake = {
 export default defineConfig({
   // Relative base: the same bundle is served from a web origin and from the native shells.
   base: "./",
-  plugins: [react(), demoBackendPlugin(), earlyEnvironmentPlugin(), firstPaintPlugin()],
+  plugins: [react(), demoBackendPlugin(), earlyEnvironmentPlugin(), firstPaintPlugin(), pdfAssetsPlugin()],
   define: {
     __APP_NAME__: JSON.stringify("Quarvo"),
     __APP_PACKAGE__: JSON.stringify(process.env.APP_PACKAGE_NAME ?? "com.quarvo.app"),

@@ -245,6 +245,15 @@ export class DemoAuth {
       return c.json(this.profiles.find((candidate) => candidate.id === userId));
     });
 
+    // A registered account deletes itself: its login, its record and its farm go, so it can no longer log in.
+    app.delete(`${prefix}api/private/v2/auth/users/:id`, async (c, next) => {
+      const userId = Number(c.req.param("id"));
+      if (!this.ownFarms.has(userId)) return next();
+      if (this.userFor(c.req.header("Authorization")) !== userId) return c.json({ error: "forbidden" }, 403);
+      this.removeAccount(userId);
+      return c.body(null, 204);
+    });
+
     // Settings and counters for the tests.
     app.get("/demo/__auth", (c) => c.json({ renewals: this.renewals, ...this.settings }));
     // {"username", "refuse": true} refuses that account's logins, also one still to register; false accepts them again.
@@ -304,6 +313,16 @@ export class DemoAuth {
     if (Array.isArray(changes.legalLog)) profile.legalLog = this.storedLegalLog(changes.legalLog, userId);
     const account = this.accounts.find((candidate) => candidate.userId === userId);
     if (account && typeof changes.password === "string") account.password = changes.password;
+  }
+
+  private removeAccount(userId: number): void {
+    const at = <T>(list: T[], found: (entry: T) => boolean) => {
+      const index = list.findIndex(found);
+      if (index >= 0) list.splice(index, 1);
+    };
+    at(this.accounts, (account) => account.userId === userId);
+    at(this.profiles, (profile) => profile.id === userId);
+    this.ownFarms.delete(userId);
   }
 
   /** Private paths answer 401 without a valid bearer token. */

@@ -109,6 +109,10 @@ test("opens every route of the table with its page or its placeholder, never the
     WebViewCredentialPage: (top) => expect(top.getByTestId("web-view-credential-page")).toBeVisible(),
     UserCreatePage: (top) => expect(top.getByTestId("user-create-page")).toBeVisible(),
     FullScreenMapPage: (top) => expect(top.getByTestId("full-screen-map")).toBeVisible(),
+    AccountSettingPage: (top) => expect(top.getByTestId("account-setting-page")).toBeVisible(),
+    LanguageSettingPage: (top) => expect(top.getByTestId("language-setting-page")).toBeVisible(),
+    // Without an address there is nothing to show but the error view.
+    PdfDocumentPage: (top) => expect(top.getByTestId("pdf-error")).toBeVisible(),
   };
 
   for (const name of names) {

@@ -1,6 +1,6 @@
 // Renders the flags of the login's language button into public/assets/language_flags/<code>.png
 // (100 px square, shown at 50 in a circle) with headless Chromium, one per language an edition
-// offers. Usage: node scripts/make_language_flags.mjs
+// offers. Usage: node scripts/make_language_flags.mjs [code …] (all flags without codes)
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -30,6 +30,7 @@ const flags = {
   pl: horizontal("#FFFFFF", "#DC143C"),
   uk: horizontal("#0057B7", "#FFD700"),
   es: `<rect width="3" height="2" fill="#AA151B"/><rect y="0.5" width="3" height="1" fill="#F1BF00"/>`,
+  pt_BR: `<rect width="3" height="2" fill="#009C3B"/><polygon points="0.2,1 1.5,0.17 2.8,1 1.5,1.83" fill="#FFDF00"/><circle cx="1.5" cy="1" r="0.5" fill="#002776"/><path d="M1.02,0.9 Q1.5,0.8 1.98,1.12" stroke="#FFFFFF" stroke-width="0.07" fill="none"/>`,
   pt: `<rect width="3" height="2" fill="#FF0000"/><rect width="1.2" height="2" fill="#006600"/><circle cx="1.2" cy="1" r="0.4" fill="#FFE900"/><circle cx="1.2" cy="1" r="0.25" fill="#FF0000"/>`,
   da: nordicCross("#C8102E", "#FFFFFF"),
   el:
@@ -42,10 +43,12 @@ const flags = {
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
 const page = await browser.newPage({ viewport: { width: 100, height: 100 } });
 await mkdir(outDir, { recursive: true });
-for (const [code, shapes] of Object.entries(flags)) {
+const wanted = process.argv.slice(2);
+const chosen = Object.entries(flags).filter(([code]) => wanted.length === 0 || wanted.includes(code));
+for (const [code, shapes] of chosen) {
   const svg = `<svg id="flag" xmlns="http://www.w3.org/2000/svg" viewBox="0.5 0 2 2" width="100" height="100" preserveAspectRatio="xMidYMid slice">${shapes}</svg>`;
   await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
   await page.locator("#flag").screenshot({ path: path.join(outDir, `${code}.png`) });
 }
 await browser.close();
-console.log(`${Object.keys(flags).length} flags in ${path.relative(root, outDir)}`);
+console.log(`${chosen.length} flags in ${path.relative(root, outDir)}`);

@@ -124,4 +124,19 @@ export const editionRules = Object.freeze({
    * management-type colourings and no public overlays.
    */
   hasVineyardMapLayers: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /** The settings offer neither a password change nor legal texts: the brand's identity service has them. */
+  hidesAccountLegalSettings: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /** The app icon can be changed (on iOS). */
+  offersAppIconChange: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.quarvo,
+
+  /** The users' welcome tour. */
+  offersUserWelcome: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.quarvo || flavor === AppFlavor.brelo1,
+
+  /** The settings' credits: the developers' line in the app's own edition, "Powered by" in the white-label ones. */
+  settingsCredits: (flavor: AppFlavor = currentFlavor()): "developer" | "poweredBy" | "none" => {
+    if (flavor === AppFlavor.quarvo) return "developer";
+    return flavor === AppFlavor.morvikViti ? "none" : "poweredBy";
+  },
 });

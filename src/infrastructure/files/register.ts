@@ -2,12 +2,15 @@ import { Capacitor } from "@capacitor/core";
 import type { Container } from "@packages/container";
 import { FilePickerToken } from "@src/core/port/file_picker";
 import { AppFilesToken, FileOpenerToken, FileSharerToken } from "@src/core/port/files";
+import { TextSharerToken } from "@src/core/port/text_sharer";
 import { NativeAppFiles, WebAppFiles } from "./app_files";
 import { lazyFilePicker } from "./lazy_file_picker";
 import { NativeFileOpenerAdapter, NativeFileSharerAdapter, WebFileOpener, WebFileSharer } from "./file_opening";
+import { CapacitorTextSharer } from "./text_sharing";
 
 /** The app's folder, the picking, opening and sharing of its files, native on a phone, the web versions in a browser. */
 export function registerFiles(container: Container, native: boolean = Capacitor.isNativePlatform()): void {
+  container.registerSingleton(TextSharerToken, () => new CapacitorTextSharer());
   if (native) {
     container.registerSingleton(AppFilesToken, () => new NativeAppFiles());
     container.registerSingleton(FileOpenerToken, () => new NativeFileOpenerAdapter());

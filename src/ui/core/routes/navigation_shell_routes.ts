@@ -36,15 +36,30 @@ export const navigationShellRoutes = defineRoutes<NavigationShellRoutes>({
   WelcomeUserPage: pendingPage(),
   FarmSwitchSectionPage: pendingPage("fullScreenDialog"),
   ManageTagPage: pendingPage("plain", (a) => ({ tag: a.record("tag", "Tag") })),
-  AccountSettingPage: pendingPage(),
-  LanguageSettingPage: pendingPage(),
+  AccountSettingPage: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/account_setting/account_setting_page"),
+    (module) => module.AccountSettingPage,
+  ),
+  LanguageSettingPage: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/language_setting/language_setting_page"),
+    (module) => module.LanguageSettingPage,
+  ),
   UserCreatePage: lazyPage(
     "plain",
     noArguments,
     () => import("@src/ui/core/component/user_create/user_create_page"),
     (module) => module.UserCreatePage,
   ),
-  PdfDocumentPage: pendingPage("fullScreenDialog", (a) => ({ documentUrl: a.text("documentUrl"), title: a.text("title") })),
+  PdfDocumentPage: lazyPage(
+    "fullScreenDialog",
+    (a) => ({ documentUrl: a.text("documentUrl"), title: a.text("title") }),
+    () => import("@src/ui/core/component/pdf_document/pdf_document_page"),
+    (module) => module.PdfDocumentPage,
+  ),
   ProviderCredentialsPage: lazyPage(
     "plain",
     noArguments,

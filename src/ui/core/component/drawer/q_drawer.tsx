@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from "react";
+import { Fragment } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -12,7 +12,7 @@ import { GreyLogo } from "@packages/quarvo_design";
 import { drawerLayout, sectionAfterModeSwitch, type DrawerItem, type DrawerLayout } from "./drawer_layout";
 import { FarmInfoView, IntraFarmInfoView, QDrawerHeader, UserInfoView } from "./drawer_header";
 import { DrawerSectionIcon, DrawerSectionTitle, type SectionTap } from "./drawer_section_entries";
-import { useShellServices } from "./shell_services";
+import { useAppVersion, useShellServices } from "./shell_services";
 
 /** A group title of the Quarvo drawer. */
 export function macroTitle(text: string) {
@@ -25,18 +25,7 @@ export function macroTitle(text: string) {
 
 /** The app's version, once the platform has told it. */
 function VersionLine() {
-  const { appVersion } = useShellServices();
-  const [version, setVersion] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void appVersion().then(
-      (value) => live && setVersion(value),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [appVersion]);
+  const version = useAppVersion();
   return (
     <Box
       data-testid="drawer-version"

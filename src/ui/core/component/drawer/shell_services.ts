@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createContext, useContext, useEffect, useState } from "react";
 import type { AppFlavor, FlavorConfig } from "@packages/app_flavor";
 import type { AccessService } from "@packages/authentication";
 import type { Tag } from "@packages/company_domain";
@@ -53,4 +53,21 @@ export function useShellServices(): ShellServices {
   const services = useContext(ShellServicesContext);
   if (services === undefined) throw new Error("useShellServices is used outside the navigation shell");
   return services;
+}
+
+/** The installed app's version once the platform has told it; none before. */
+export function useAppVersion(): string | undefined {
+  const { appVersion } = useShellServices();
+  const [version, setVersion] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void appVersion().then(
+      (value) => live && setVersion(value),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [appVersion]);
+  return version;
 }
