@@ -108,6 +108,10 @@ test("opens every route of the table with its page or its placeholder, never the
     ScannerPage: (top) => expect(top.getByTestId("scanner-section-page")).toBeVisible(),
     WebViewCredentialPage: (top) => expect(top.getByTestId("web-view-credential-page")).toBeVisible(),
     UserCreatePage: (top) => expect(top.getByTestId("user-create-page")).toBeVisible(),
+    WelcomePage: (top) => expect(top.getByTestId("welcome-farm-page")).toBeVisible(),
+    WelcomeUserPage: (top) => expect(top.getByTestId("welcome-user-page")).toBeVisible(),
+    FarmSwitchSectionPage: (top) => expect(top.getByTestId("farm-switch-page")).toBeVisible(),
+    ManageTagPage: (top) => expect(top.getByTestId("manage-tag-page")).toBeVisible(),
   };
 
   for (const name of names) {
