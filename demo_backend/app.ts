@@ -5,6 +5,7 @@ import { RequestLog } from "./request_log.ts";
 import { DemoAuth } from "./auth.ts";
 import { mountProductEndpoints } from "./products.ts";
 import { mountFarmEndpoints } from "./farm_endpoints.ts";
+import { mountFarmSwitchEndpoints } from "./farm_switch_endpoints.ts";
 import { mountEquipmentEndpoints } from "./equipment_endpoints.ts";
 import { mountServicesEndpoints } from "./services_endpoints.ts";
 import { mountExchangeEndpoints } from "./exchange_endpoints.ts";
@@ -61,6 +62,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   app.use("/demo/*", auth.guard());
   auth.mount(app, demoBaseAddresses.API_URL);
   mountFarmFault(app, demoBaseAddresses.API_URL, (authorization) => auth.userFor(authorization));
+  mountFarmSwitchEndpoints(app, demoBaseAddresses.API_URL, () => farm.data.farm);
   mountFarmEndpoints(
     app,
     demoBaseAddresses.API_URL,

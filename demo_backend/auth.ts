@@ -41,6 +41,15 @@ const recoveryRequestsAllowed = 3;
 const ownerUserId = 501;
 const firstRegisteredId = 9001;
 const firstLegalLogId = 8001;
+/** The administrator of a new farm that still has to be completed: the farm welcome's account. */
+const welcomeUserId = 505;
+const welcomeFarm = (): Json => ({
+  id: 1021,
+  name: "<FarmName>",
+  welcomeCheck: true,
+  preferredCurrency: "EUR",
+  groups: [{ group: "farm_1021", rolesInGroup: [{ authority: "ROLE_ADMIN" }] }],
+});
 
 /**
  * Password sessions of the demo back end: opaque access tokens with a settable lifetime, renewal
@@ -64,7 +73,19 @@ export class DemoAuth {
   private readonly chains = new Map<number, ChainControl>();
   private counter = 0;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = Date.now) {
+    this.ownFarms.set(welcomeUserId, welcomeFarm());
+  }
+
+  /** The welcome account as it was seeded: its farm and its user again to be welcomed. */
+  private resetWelcomeAccount(): Json | undefined {
+    const seeded = seed.users.find((user) => user.id === welcomeUserId);
+    const at = this.profiles.findIndex((user) => user.id === welcomeUserId);
+    if (seeded === undefined || at < 0) return undefined;
+    this.profiles[at] = structuredClone(seeded);
+    this.ownFarms.set(welcomeUserId, welcomeFarm());
+    return this.profiles[at];
+  }
 
   /** A new token pair for the user; the single-sign-on exchange and the browser login hand out these too. */
   issue(userId: number, chain?: number) {
@@ -235,6 +256,15 @@ export class DemoAuth {
       const farm = userId === undefined ? undefined : this.ownFarms.get(userId);
       return farm ? c.json([farm]) : next();
     });
+    app.put(`${prefix}api/private/v1/farms/:id`, async (c, next) => {
+      const userId = this.userFor(c.req.header("Authorization"));
+      const farm = userId === undefined ? undefined : this.ownFarms.get(userId);
+      if (!farm || c.req.param("id") !== String(farm.id)) return next();
+      const body: unknown = await c.req.json().catch(() => ({}));
+      if (!isJson(body)) return c.json({ error: "body" }, 400);
+      Object.assign(farm, body, { id: farm.id });
+      return c.json(farm);
+    });
     // A registered account's own user record; the demo farm's users are the staff endpoints'.
     app.put(`${prefix}api/private/v2/auth/users/:id`, async (c, next) => {
       const userId = Number(c.req.param("id"));
@@ -255,6 +285,7 @@ export class DemoAuth {
     });
 
     // Settings and counters for the tests.
+    app.put("/demo/__auth/welcome", (c) => c.json(this.resetWelcomeAccount() ?? { error: "not_found" }));
     app.get("/demo/__auth", (c) => c.json({ renewals: this.renewals, ...this.settings }));
     // {"username", "refuse": true} refuses that account's logins, also one still to register; false accepts them again.
     app.put("/demo/__auth/login", async (c) => {
@@ -303,13 +334,16 @@ export class DemoAuth {
   }
 
   /**
-   * Takes a user update into the user's own record, so the next start sees it: the names, a legal
+   * Takes a user update into the user's own record, so the next start sees it: the names, the
+   * language, whether the user is still to be welcomed, a legal
    * log (new entries get ids) and a new password, which the login then accepts.
    */
   updateProfile(userId: number, changes: Readonly<Record<string, unknown>>): void {
     const profile = this.profiles.find((candidate) => candidate.id === userId);
     if (!profile) return;
-    for (const key of ["firstName", "lastName"] as const) if (typeof changes[key] === "string") profile[key] = changes[key];
+    for (const key of ["firstName", "lastName", "preferredLanguage"] as const)
+      if (typeof changes[key] === "string") profile[key] = changes[key];
+    if (typeof changes.welcomeCheck === "boolean") profile.welcomeCheck = changes.welcomeCheck;
     if (Array.isArray(changes.legalLog)) profile.legalLog = this.storedLegalLog(changes.legalLog, userId);
     const account = this.accounts.find((candidate) => candidate.userId === userId);
     if (account && typeof changes.password === "string") account.password = changes.password;

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { openKitLoggedIn } from "./kit_page";
-import { callService } from "./shell_app";
+import { deleteTagsNamed } from "./shell_app";
 
 // The entity form's sample on the kit page: a tag of the demo farm, saved over the demo back end.
 
@@ -26,21 +26,9 @@ const failNext = (request: APIRequestContext, method: string, fault: { failWith?
 // The request log and the fault switch are the back end's own: these tests take turns.
 test.describe.configure({ mode: "serial" });
 
-/** Deletes the tags these tests created, through the app's own client: other tests read the farm's tags. */
-const deleteSampleTags = (page: Page) =>
-  callService(
-    page,
-    "ApiHttpClient",
-    `return (async () => {
-      const tags = (await store.getTags()).value ?? [];
-      for (const tag of tags) if (tag.tagName?.startsWith("Kit sample") && tag.id) await store.deleteTag(String(tag.id.id));
-    })();`,
-    "profile",
-  );
-
 test.afterEach(async ({ page, request }) => {
   await request.put("demo/__fault", { data: {} });
-  if (await page.evaluate(() => window.quarvo !== undefined)) await deleteSampleTags(page);
+  if (await page.evaluate(() => window.quarvo !== undefined)) await deleteTagsNamed(page, "Kit sample");
 });
 
 test("the owner creates a tag: validation, a refused create, the result, and one create for a double tap", async ({ page, request }) => {

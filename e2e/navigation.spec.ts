@@ -113,6 +113,10 @@ test("opens every route of the table with its page or its placeholder, never the
     LanguageSettingPage: (top) => expect(top.getByTestId("language-setting-page")).toBeVisible(),
     // Without an address there is nothing to show but the error view.
     PdfDocumentPage: (top) => expect(top.getByTestId("pdf-error")).toBeVisible(),
+    WelcomePage: (top) => expect(top.getByTestId("welcome-farm-page")).toBeVisible(),
+    WelcomeUserPage: (top) => expect(top.getByTestId("welcome-user-page")).toBeVisible(),
+    FarmSwitchSectionPage: (top) => expect(top.getByTestId("farm-switch-page")).toBeVisible(),
+    ManageTagPage: (top) => expect(top.getByTestId("manage-tag-page")).toBeVisible(),
   };
 
   for (const name of names) {

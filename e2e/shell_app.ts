@@ -68,3 +68,15 @@ export async function openDrawer(page: Page) {
     .click();
   await expect(drawer(page)).toBeVisible();
 }
+
+/** Deletes the farm's tags whose names start with `prefix`, through the app's own client: other tests read the farm's tags. */
+export const deleteTagsNamed = (page: Page, prefix: string) =>
+  callService(
+    page,
+    "ApiHttpClient",
+    `return (async () => {
+      const tags = (await store.getTags()).value ?? [];
+      for (const tag of tags) if (tag.tagName?.startsWith(${JSON.stringify(prefix)}) && tag.id) await store.deleteTag(String(tag.id.id));
+    })();`,
+    "profile",
+  );

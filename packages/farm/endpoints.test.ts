@@ -27,7 +27,7 @@ const loadingCases: Record<string, LoadingCase> = {
     call: () => api.getUserFarms(),
     path: "api/api/private/v1/farms",
     query: { excludes: ["fields"] },
-    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([1001]),
+    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([1001, 1011, 1012, 1013]),
   },
 };
 
@@ -76,6 +76,12 @@ const cases: Record<string, EndpointCase> = {
     method: "GET",
     path: "api/private/v1/farms/me",
     check: (r: Response<{ id?: number }>) => expect(value(r).id).toBe(1001),
+  },
+  "getFarm of another of the user's farms": {
+    call: () => api.getFarm("1012"),
+    method: "GET",
+    path: "api/private/v1/farms/1012",
+    check: (r: Response<{ name?: string }>) => expect(value(r).name).toBe("Alpha"),
   },
   "getFarm of another farm": {
     call: () => api.getFarm("1002"),

@@ -1,5 +1,5 @@
 import { drawerSections, type DrawerSection } from "@packages/authentication";
-import type { Tag } from "@packages/company_domain";
+import { Tag } from "@packages/company_domain";
 import { defineRoutes, lazyPage, noArguments, type NoArgs, pendingPage, type Returns } from "@src/ui/core/navigation/route_definition";
 
 /** The navigation shell and home: the drawer, farm switch, onboarding, settings and account, tags, chat support, scanner and provider credentials. */
@@ -32,10 +32,6 @@ export const navigationShellRoutes = defineRoutes<NavigationShellRoutes>({
     () => import("@src/ui/core/component/chat_support/chat_support_section_page"),
     (module) => module.ChatSupportScaffold,
   ),
-  WelcomePage: pendingPage(),
-  WelcomeUserPage: pendingPage(),
-  FarmSwitchSectionPage: pendingPage("fullScreenDialog"),
-  ManageTagPage: pendingPage("plain", (a) => ({ tag: a.record("tag", "Tag") })),
   AccountSettingPage: lazyPage(
     "plain",
     noArguments,
@@ -47,6 +43,30 @@ export const navigationShellRoutes = defineRoutes<NavigationShellRoutes>({
     noArguments,
     () => import("@src/ui/core/component/language_setting/language_setting_page"),
     (module) => module.LanguageSettingPage,
+  ),
+  WelcomePage: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/welcome/welcome_farm_page"),
+    (module) => module.WelcomeFarmPage,
+  ),
+  WelcomeUserPage: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/welcome/welcome_user_page"),
+    (module) => module.WelcomeUserPage,
+  ),
+  FarmSwitchSectionPage: lazyPage(
+    "fullScreenDialog",
+    noArguments,
+    () => import("@src/ui/core/component/farm_switch/farm_switch_section_page"),
+    (module) => module.FarmSwitchSectionPage,
+  ),
+  ManageTagPage: lazyPage(
+    "plain",
+    (a) => ({ tag: a.instance("tag", Tag) }),
+    () => import("@src/ui/core/component/tag_form/manage_tag_page"),
+    (module) => module.ManageTagPage,
   ),
   UserCreatePage: lazyPage(
     "plain",

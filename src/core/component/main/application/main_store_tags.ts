@@ -43,6 +43,9 @@ export class MainStoreTags extends MainStoreCompany {
       toggleTag: action,
       clearAllTags: action,
       checkAllTags: action,
+      addTag: action,
+      replaceTag: action,
+      removeTag: action,
     });
   }
 
@@ -100,6 +103,26 @@ export class MainStoreTags extends MainStoreCompany {
   clearAllTags(): void {
     void this.currentFarm.clearSelectedTags();
     this.selectedTags.clear();
+  }
+
+  /** A tag the back end just created. */
+  addTag(tag: Tag): void {
+    this.tags = [...this.tags, tag];
+  }
+
+  /** The first tag with the saved tag's id becomes the saved one. */
+  replaceTag(tag: Tag): void {
+    const at = this.tags.findIndex((member) => member.id?.id === tag.id?.id);
+    if (at < 0) return;
+    const copy = [...this.tags];
+    copy[at] = tag;
+    this.tags = copy;
+  }
+
+  /** A tag the back end deleted leaves the list and the selection, the stored ids included. */
+  removeTag(tag: Tag): void {
+    this.tags = this.tags.filter((member) => member.id?.id !== tag.id?.id);
+    this.checkTag(tag, false);
   }
 
   checkAllTags(): void {

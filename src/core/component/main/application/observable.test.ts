@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { setCurrentFlavor } from "@packages/app_flavor";
 import { Tag } from "@packages/company_domain";
 import { Farm, LandRegistry } from "@packages/farm";
 import { autorun } from "mobx";
 import { Container, ContainerActivity, containerActivityListCell, Warehouse } from "@packages/container_domain";
 import { Stable, stableListCell } from "@packages/livestock";
-import { MobxStorage } from "@packages/state_management";
 import { User } from "@packages/staff";
 import { Company } from "@packages/company_domain";
 import { Equipment, EquipmentActivity, MetaData } from "@packages/equipment";
@@ -17,22 +14,17 @@ import { Device } from "@packages/sensors";
 import farmFixture from "../../../../../demo_backend/fixtures/farm.json" with { type: "json" };
 import companiesFixture from "../../../../../demo_backend/fixtures/companies.json" with { type: "json" };
 import equipmentActivitiesFixture from "../../../../../demo_backend/fixtures/equipment_activities.json" with { type: "json" };
-import { IdNotification, type NotificationRepository } from "@packages/notification";
+import { IdNotification } from "@packages/notification";
 import { Crop, Field, FieldActivity } from "@packages/field";
 import { Failure, Success, type Response } from "@packages/port_domain";
-import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
 import { FieldId, TagId } from "@packages/shared_kernel_domain";
 import fieldsFixture from "../../../../../demo_backend/fixtures/fields.json" with { type: "json" };
 import cropsFixture from "../../../../../demo_backend/fixtures/crops.json" with { type: "json" };
 import activitiesFixture from "../../../../../demo_backend/fixtures/field_activities.json" with { type: "json" };
-import { PreferencesFarmService } from "@src/core/component/farm/application/current_farm_service";
 import type { StoreAccess } from "./main_store_collaborators";
 
-import { MainStore, formatElapsed, type MainStoreApi, type RemoteFieldRepository, type StoreMappingSource } from "./observable";
-
-const noAccess: StoreAccess = { haveModule: () => false, canISeeProvider: () => false };
-const tagA = new Tag(new TagId(1), "A");
-const tagB = new Tag(new TagId(2), "B");
+import { makeStore, mappings, noAccess, ok, tagA, tagB } from "./main_store_fixture";
+import { formatElapsed, type MainStore, type MainStoreApi, type RemoteFieldRepository } from "./observable";
 
 function field(id: number, tags: string[]): Field {
   return new Field({ id, name: `F${id}`, tags });
@@ -40,46 +32,6 @@ function field(id: number, tags: string[]): Field {
 
 function activity(id: number, fieldId: number, tags: string[], date = new Date(2024, 4, id)): FieldActivity {
   return new FieldActivity({ id, activityDate: date, fieldId: new FieldId(fieldId), fieldTags: tags });
-}
-
-const ok = <T>(value: T): Promise<Response<T>> => Promise.resolve(new Success(value));
-
-const mappings: StoreMappingSource = {
-  getQMapping: async () => new Failure(new Error("offline")),
-  readAsset: async (path) => JSON.parse(readFileSync(join(process.cwd(), "public", path), "utf8")) as unknown,
-};
-
-async function makeStore(
-  api: Partial<MainStoreApi> = {},
-  activities?: RemoteFieldRepository,
-  setup: () => Promise<void> = async () => undefined,
-  access: StoreAccess = noAccess,
-  defence: readonly ExternalCommodity[] = [],
-) {
-  const notifications = {
-    subscribeToken: vi.fn<NotificationRepository["subscribeToken"]>(),
-    unSubscribeToken: vi.fn<NotificationRepository["unSubscribeToken"]>(),
-  } as unknown as NotificationRepository & {
-    subscribeToken: ReturnType<typeof vi.fn>;
-    unSubscribeToken: ReturnType<typeof vi.fn>;
-  };
-  const preferences = await SharedPreferencesAdapter.open(new MemoryKeyValueStore());
-  const storage = new MobxStorage();
-  const farmService = new PreferencesFarmService(preferences);
-  const store = new MainStore(
-    { getTags: () => ok([tagA, tagB]), ...api } as MainStoreApi,
-    farmService,
-    access,
-    { cropYear: "2026", mode: "farm", setup },
-    { getExternalCommodities: () => defence },
-    notifications,
-    activities ?? { getFieldActivities: () => ok([]) },
-    { loadCurrenciesData: async () => undefined, updateCurrency: () => undefined },
-    preferences,
-    mappings,
-    storage,
-  );
-  return { store, farmService, preferences, notifications, storage };
 }
 
 describe("MainStore", () => {

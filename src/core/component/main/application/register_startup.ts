@@ -56,7 +56,9 @@ import {
   PostStoreToken,
   WeatherStoreToken,
 } from "./startup_stand_ins";
-import { WelcomeFarmSkipper, WelcomeUserChecker } from "./welcome_checks";
+import { MainStoreToken } from "@packages/service_accessors";
+import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
+import { WelcomeFarmSkipper, WelcomeFarmSkipperToken, WelcomeUserChecker, WelcomeUserCheckerToken } from "./welcome_checks";
 
 // The platform keeps its push listeners for the life of the process, across restarts.
 let processPushListeners: PushListeners | undefined;
@@ -120,8 +122,21 @@ export function registerStartup(
   container.registerSingleton(PostStoreToken, () => new NoPosts());
   container.registerSingleton(AppTaskToken, () => new CapacitorAppTask(platform.platform));
 
+  container.registerFactory(WelcomeFarmSkipperToken, (c) => new WelcomeFarmSkipper(c.resolve(PreferencesToken)));
+  // The user and the client of the session, resolved when the welcome is checked or saved.
+  container.registerFactory(
+    WelcomeUserCheckerToken,
+    (c) =>
+      new WelcomeUserChecker(
+        () =>
+          c.isRegistered(MainStoreToken, ClientName.mainStore) ? c.resolve(MainStoreToken, ClientName.mainStore).loggedUser : undefined,
+        c.resolve(PreferencesToken),
+        settings.flavor,
+        (user) => c.resolve(ApiHttpClientToken, ClientName.profile).updateUser(user),
+      ),
+  );
+
   container.registerFactory(AppInitializerToken, (c) => {
-    const preferences = c.resolve(PreferencesToken);
     const translations = c.resolve(TranslationDelegateToken);
     const messaging = c.resolve(PushMessagingToken);
     const push = c.resolve(StartupPushHandlersToken);
@@ -164,8 +179,8 @@ export function registerStartup(
       alertStore: c.resolve(AlertStoreToken),
       postStore: c.resolve(PostStoreToken),
       analytics: c.resolve(AnalyticsToken),
-      welcomeFarmSkipper: new WelcomeFarmSkipper(preferences),
-      welcomeUserChecker: new WelcomeUserChecker(() => started().mainStore.loggedUser, preferences, settings.flavor),
+      welcomeFarmSkipper: c.resolve(WelcomeFarmSkipperToken),
+      welcomeUserChecker: c.resolve(WelcomeUserCheckerToken),
       legalOptionGatekeeper: c.resolve(LegalOptionGatekeeperToken),
       get userCache() {
         return started().userCache;

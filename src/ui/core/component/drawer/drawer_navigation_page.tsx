@@ -44,7 +44,8 @@ function setting(key: string): string | undefined {
   return value === undefined || value === "" ? undefined : value;
 }
 
-function useShellServicesFromContainer(): ShellServices {
+/** The shell's collaborators from the container, also for pages pushed over the shell. */
+export function useShellServicesFromContainer(): ShellServices {
   const container = useContainer();
   const navigator = useNavigator();
   const urls = useUrlLauncher();

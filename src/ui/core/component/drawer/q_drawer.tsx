@@ -136,7 +136,11 @@ function DrawerItems({
 
 function DrawerHeaderOf({ layout }: { readonly layout: DrawerLayout }) {
   const { navigator, drawerStore } = useShellServices();
-  const openFarmSwitch = () => void navigator.push("FarmSwitchSectionPage");
+  // The drawer closes first: left open, its modal would hide the pushed page from assistive technology.
+  const openFarmSwitch = () => {
+    drawerStore.setDrawerOpen(false);
+    void navigator.push("FarmSwitchSectionPage");
+  };
   if (layout.kind === "estate") {
     return (
       <QDrawerHeader bottomInset={0}>

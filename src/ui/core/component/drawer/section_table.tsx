@@ -30,6 +30,9 @@ const MyFarmSectionPage = lazy(() =>
 const IntraFarmSectionPage = lazy(() =>
   import("@src/ui/core/component/farm_switch/intra_farm_section_page").then((module) => ({ default: module.IntraFarmSectionPage })),
 );
+const MultiFarmSectionPage = lazy(() =>
+  import("@src/ui/core/component/farm_switch/farm_switch_section_page").then((module) => ({ default: module.MultiFarmSectionPage })),
+);
 const ScannerSectionPage = lazy(() =>
   import("@src/ui/core/component/scanner/scanner_section_page").then((module) => ({ default: module.ScannerDrawerSection })),
 );
@@ -45,6 +48,7 @@ const DashBoardSectionPage = lazy(() =>
 const pages: Partial<Record<DrawerSection, ComponentType<SectionPageProps>>> = {
   dashboard: DashBoardSectionPage,
   settings: SettingSectionPage,
+  multiFarm: MultiFarmSectionPage,
   intraFarm: IntraFarmSectionPage,
   myFarm: MyFarmSectionPage,
   scanner: ScannerSectionPage,

@@ -13,7 +13,16 @@ import type { DrawerStore } from "./observable";
 /** What the drawer's views read of the main store. */
 export type ShellMainStore = Pick<
   MainStore,
-  "farm" | "companies" | "cropMetrics" | "userFarms" | "loggedUser" | "tags" | "countTagSelected" | "checkAllTags" | "clearAllTags"
+  | "farm"
+  | "companies"
+  | "companyAddresses"
+  | "cropMetrics"
+  | "userFarms"
+  | "loggedUser"
+  | "tags"
+  | "countTagSelected"
+  | "checkAllTags"
+  | "clearAllTags"
 > & {
   readonly selectedTags: readonly Tag[];
   checkTag(tag: Tag, selected: boolean): void;

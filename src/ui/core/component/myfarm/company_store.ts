@@ -90,6 +90,31 @@ export function getElementFromAddressByProperty(components: GeocodingResult["add
   return components.find((component) => component.types[0] === type)?.longName ?? "";
 }
 
+/**
+ * The address at a position from the geocoding results: the first result with a street and a
+ * number, else the first one; none without results. It keeps the address's id, type and company.
+ */
+export function addressAtPosition(
+  address: CompanyAddress,
+  target: Position,
+  results: readonly GeocodingResult[],
+): CompanyAddress | undefined {
+  const value = (result: GeocodingResult, type: string) => getElementFromAddressByProperty(result.addressComponents, type);
+  const chosen = results.find((result) => value(result, "street_number") !== "" && value(result, "route") !== "") ?? results[0];
+  if (chosen === undefined) return undefined;
+  const get = (type: string) => value(chosen, type);
+  return address.copyWith({
+    street1: `${get("route")} ${get("street_number")}`,
+    street2: get("street_number"),
+    zipCode: get("postal_code"),
+    city: get("locality") || get("administrative_area_level_3"),
+    county: get("administrative_area_level_2"),
+    country: get("country"),
+    lat: target.lat,
+    lng: target.lng,
+  });
+}
+
 const fallbackProductCountries = [new ProductCountry("ITA", "Italia")];
 
 /** The company tab's form: the farm, its company and operative address, saved in one go. */
@@ -237,23 +262,9 @@ export class CompanyStore {
   async updateAddress(): Promise<void> {
     const target = this.coordinates;
     if (target === undefined) throw new Error("no position to look up");
-    const results = await this.c.reverseGeocode(target.lat, target.lng);
-    if (results.length === 0) throw new Error(`no address at ${target.lat},${target.lng}`);
-    const value = (result: GeocodingResult, type: string) => getElementFromAddressByProperty(result.addressComponents, type);
-    const chosen = results.find((result) => value(result, "street_number") !== "" && value(result, "route") !== "") ?? results[0]!;
-    const get = (type: string) => value(chosen, type);
-    runInAction(() => {
-      this._address = this._address.copyWith({
-        street1: `${get("route")} ${get("street_number")}`,
-        street2: get("street_number"),
-        zipCode: get("postal_code"),
-        city: get("locality") || get("administrative_area_level_3"),
-        county: get("administrative_area_level_2"),
-        country: get("country"),
-        lat: target.lat,
-        lng: target.lng,
-      });
-    });
+    const found = addressAtPosition(this._address, target, await this.c.reverseGeocode(target.lat, target.lng));
+    if (found === undefined) throw new Error(`no address at ${target.lat},${target.lng}`);
+    runInAction(() => (this._address = found));
   }
 
   /** Checks the form, then saves the company, its address and the farm in this order; true when all were saved. */

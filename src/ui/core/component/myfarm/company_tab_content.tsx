@@ -38,7 +38,8 @@ import { PositionPickerFormField } from "@src/ui/infrastructure/form_fields/posi
 import { ReadOnlyTextFormField } from "@src/ui/infrastructure/form_fields/read_only_text_form_field";
 import { SearchableDropdownFormField } from "@src/ui/infrastructure/form_fields/searchable_dropdown_form_field";
 import { openFilePickerSheet } from "@src/ui/infrastructure/file_picker/file_picker_bottom_sheet";
-import { businessKeys, CompanyStore, type PositionFeedback, type SaveFeedback } from "./company_store";
+import { CompanyStore, type PositionFeedback, type SaveFeedback } from "./company_store";
+import { FarmBusinessField, FarmCountryField, FarmSizeField } from "./farm_data_fields";
 
 const deleteRed = 0xffc32c37 as Argb;
 
@@ -194,37 +195,23 @@ export const CompanyTabContent = observer(function CompanyTabContent({
           <FieldIsMandatory condition={() => store.addressMandatory} />
         </Box>
         <ReadOnlyTextFormField label={t("address")} value={() => store.address ?? t("no_address_inserted")} />
-        <Box>
-          <DropdownFormField<string>
-            label={t("welcome.business")}
-            width={280}
-            items={() => businessKeys.map((key) => new DropDownItem<string>(key, t(`entity.farm.company_mission_values.${key}`)))}
-            value={() => store.selectedBusiness}
-            onChanged={(key) => store.set("selectedBusiness", key)}
-            testId="company-business"
-          />
-          <FieldIsMandatory condition={() => store.businessMandatory} />
-        </Box>
-        <Box>
-          <SingleLineTextFormField
-            label={t("welcome.size")}
-            initialValue={store.farmSize === undefined ? "" : String(store.farmSize)}
-            onChanged={(text) => store.setFarmSizeText(text)}
-            keyboardType="numberDecimal"
-            suffixText="Ha"
-            testId="company-size"
-          />
-          <FieldIsMandatory condition={() => store.sizeMandatory} />
-        </Box>
-        <SearchableDropdownFormField<string>
-          label={t("register.country_type")}
-          items={() => [
-            nullItem(""),
-            ...store.countryList.map((country) => new DropDownItem(country.countryCode ?? "", country.name ?? "")),
-          ]}
+        <FarmBusinessField
+          value={() => store.selectedBusiness}
+          onChanged={(key) => store.set("selectedBusiness", key)}
+          mandatory={() => store.businessMandatory}
+          testId="company-business"
+        />
+        <FarmSizeField
+          initialSize={store.farmSize}
+          onChanged={(text) => store.setFarmSizeText(text)}
+          mandatory={() => store.sizeMandatory}
+          testId="company-size"
+        />
+        <FarmCountryField
+          countries={() => store.countryList}
+          nameOf={(country) => country.name ?? ""}
           value={() => store.countrySelected}
           onChanged={(code) => store.setCountrySelected(code)}
-          validator={(code) => (code === undefined || code === "" ? t("farm_language_label_error") : undefined)}
           testId="company-country"
         />
         <SearchableDropdownFormField<string>

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
@@ -15,8 +16,11 @@ export function PageAppBar({
   title,
   closeButton = false,
   onBack,
+  actions,
 }: {
   readonly title: string;
+  /** Buttons at the end of the bar. */
+  readonly actions?: ReactNode;
   readonly closeButton?: boolean;
   /** Replaces the plain close of the page (a form that asks before it is left). */
   readonly onBack?: () => void;
@@ -37,10 +41,11 @@ export function PageAppBar({
           </IconButton>
         )}
         {title !== "" && (
-          <Typography variant="h6" component="h1" noWrap>
+          <Typography variant="h6" component="h1" noWrap sx={actions === undefined ? undefined : { flex: 1, minWidth: 0 }}>
             {title}
           </Typography>
         )}
+        {actions}
       </Toolbar>
     </AppBar>
   );

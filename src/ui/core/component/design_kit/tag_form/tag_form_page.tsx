@@ -2,13 +2,12 @@ import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { SingleLineTextFormField } from "@packages/quarvo_design";
-import { ClientName } from "@src/core/component/main/application/startup_settings";
-import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
+import { makeTagFormStore } from "@src/ui/core/component/tag_form/make_tag_form_store";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { QForm, QFormBody, ValidationError } from "@src/ui/core/shared_kernel/component/form/q_form";
-import { TagFormStore } from "./tag_form_store";
+import { TagEntityFormStore } from "./tag_form_store";
 
-const TagNameField = observer(function TagNameField({ store }: { readonly store: TagFormStore }) {
+const TagNameField = observer(function TagNameField({ store }: { readonly store: TagEntityFormStore }) {
   const { t } = useTranslation();
   return (
     <>
@@ -27,9 +26,7 @@ const TagNameField = observer(function TagNameField({ store }: { readonly store:
 export function DesignKitTagFormPage({ tagId, tagName }: { readonly tagId?: number; readonly tagName?: string }) {
   const { t } = useTranslation();
   const container = useContainer();
-  const [store] = useState(
-    () => new TagFormStore((key, options) => t(key, options), container.resolve(ApiHttpClientToken, ClientName.profile)),
-  );
+  const [store] = useState(() => new TagEntityFormStore((key, options) => t(key, options), makeTagFormStore(container)));
   return (
     <QForm
       store={store}

@@ -1,26 +1,20 @@
 import { action, makeObservable, observable } from "mobx";
 import { Tag } from "@packages/company_domain";
-import { isSuccess, type Response } from "@packages/port_domain";
+import { isSuccess } from "@packages/port_domain";
 import { TagId } from "@packages/shared_kernel_domain";
+import type { TagFormStore } from "@src/ui/core/component/tag_form/observable";
 import { FormStore, type FormArguments, type Translate } from "@src/ui/core/shared_kernel/component/form/form_store";
 
-/** The tag calls of the REST facade the sample form uses. */
-export interface TagFormApi {
-  createNewTag(tag: Tag): Promise<Response<Tag>>;
-  editTag(tag: Tag): Promise<Response<Tag>>;
-  deleteTag(tagId: string): Promise<Response<unknown>>;
-}
-
-/** A tag's form over the back end: the sample of the entity form on the kit page. */
-export class TagFormStore extends FormStore<Tag> {
+/** A tag's entity form: the kit's sample of the form, saving through the tag form's own calls. */
+export class TagEntityFormStore extends FormStore<Tag> {
   tagName = "";
 
   constructor(
     translate: Translate,
-    private readonly api: TagFormApi,
+    private readonly tags: Pick<TagFormStore, "createNewTag" | "editTag" | "deleteTag">,
   ) {
     super(translate);
-    makeObservable(this, { tagName: observable, setTagName: action }, { name: "_TagFormStore" });
+    makeObservable(this, { tagName: observable, setTagName: action }, { name: "_TagEntityFormStore" });
   }
 
   get entity(): string {
@@ -40,18 +34,18 @@ export class TagFormStore extends FormStore<Tag> {
   }
 
   async createItem(): Promise<Tag | undefined> {
-    const reply = await this.api.createNewTag(new Tag(undefined, this.tagName.trim()));
+    const reply = await this.tags.createNewTag(this.tagName.trim());
     return isSuccess(reply) ? reply.value : undefined;
   }
 
   async updateItem(item: Tag): Promise<Tag | undefined> {
-    const reply = await this.api.editTag(item.copyWith({ tagName: this.tagName.trim() }));
+    const reply = await this.tags.editTag(item.copyWith({ tagName: this.tagName.trim() }));
     return isSuccess(reply) ? reply.value : undefined;
   }
 
   override async deleteItem(item: Tag): Promise<boolean> {
     if (item.id?.id === undefined) return false;
-    return isSuccess(await this.api.deleteTag(String(item.id.id)));
+    return isSuccess(await this.tags.deleteTag(item));
   }
 
   setTagName(name: string): void {

@@ -1,0 +1,59 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { vi } from "vitest";
+import { Tag } from "@packages/company_domain";
+import type { ExternalCommodity } from "@packages/field";
+import type { NotificationRepository } from "@packages/notification";
+import { Failure, Success, type Response } from "@packages/port_domain";
+import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
+import { TagId } from "@packages/shared_kernel_domain";
+import { MobxStorage } from "@packages/state_management";
+import { PreferencesFarmService } from "@src/core/component/farm/application/current_farm_service";
+import type { StoreAccess } from "./main_store_collaborators";
+import { MainStore, type MainStoreApi, type RemoteFieldRepository, type StoreMappingSource } from "./observable";
+
+// A main store over in-memory preferences and the given calls, for the tests of the store and its users.
+
+export const noAccess: StoreAccess = { haveModule: () => false, canISeeProvider: () => false };
+export const tagA = new Tag(new TagId(1), "A");
+export const tagB = new Tag(new TagId(2), "B");
+
+export const ok = <T>(value: T): Promise<Response<T>> => Promise.resolve(new Success(value));
+
+export const mappings: StoreMappingSource = {
+  getQMapping: async () => new Failure(new Error("offline")),
+  readAsset: async (path) => JSON.parse(readFileSync(join(process.cwd(), "public", path), "utf8")) as unknown,
+};
+
+export async function makeStore(
+  api: Partial<MainStoreApi> = {},
+  activities?: RemoteFieldRepository,
+  setup: () => Promise<void> = async () => undefined,
+  access: StoreAccess = noAccess,
+  defence: readonly ExternalCommodity[] = [],
+) {
+  const notifications = {
+    subscribeToken: vi.fn<NotificationRepository["subscribeToken"]>(),
+    unSubscribeToken: vi.fn<NotificationRepository["unSubscribeToken"]>(),
+  } as unknown as NotificationRepository & {
+    subscribeToken: ReturnType<typeof vi.fn>;
+    unSubscribeToken: ReturnType<typeof vi.fn>;
+  };
+  const preferences = await SharedPreferencesAdapter.open(new MemoryKeyValueStore());
+  const storage = new MobxStorage();
+  const farmService = new PreferencesFarmService(preferences);
+  const store = new MainStore(
+    { getTags: () => ok([tagA, tagB]), ...api } as MainStoreApi,
+    farmService,
+    access,
+    { cropYear: "2026", mode: "farm", setup },
+    { getExternalCommodities: () => defence },
+    notifications,
+    activities ?? { getFieldActivities: () => ok([]) },
+    { loadCurrenciesData: async () => undefined, updateCurrency: () => undefined },
+    preferences,
+    mappings,
+    storage,
+  );
+  return { store, farmService, preferences, notifications, storage };
+}
