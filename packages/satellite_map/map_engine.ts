@@ -129,6 +129,7 @@ export class MapEngine {
   private covered = false;
   /** The engine gave its context away itself: the loss that follows is not a failure. */
   private releasing = false;
+  private lostContext: WEBGL_lose_context | undefined;
   private readonly drawn: Partial<Record<Kind, unknown[]>> = {};
   private readonly data: Partial<Record<Kind, FeatureCollection>> = {};
   private zLayers: string[] = [];
@@ -279,7 +280,8 @@ export class MapEngine {
   /** The latest records; drawn now when the map has its style, else with the style. */
   update(content: MapContent): void {
     this.content = content;
-    if (this.styled && !this.disposed) this.apply();
+    // While its context is given away the library holds no style: the latest records are drawn once it is back.
+    if (this.styled && !this.disposed && !this.releasing) this.apply();
   }
 
   private apply(): void {
@@ -495,8 +497,16 @@ export class MapEngine {
   private redrawAll(): void {
     for (const kind of Object.keys(this.drawn) as Kind[]) delete this.drawn[kind];
     this.images.clear();
-    this.zLayers = this.zLayers.filter((id) => this.map?.getLayer(id));
-    if (this.loaded) this.apply();
+    const map = this.map;
+    if (map === undefined || !this.loaded) return;
+    const redraw = () => {
+      if (this.disposed) return;
+      this.zLayers = this.zLayers.filter((id) => map.getLayer(id));
+      this.apply();
+    };
+    // A restored context brings the style back from the library's snapshot, which may still be loading.
+    if (map.isStyleLoaded()) redraw();
+    else map.once("style.load", redraw);
   }
 
   /** A covered page's map gives its drawing context back to the browser until it is shown again. */
@@ -517,13 +527,16 @@ export class MapEngine {
     const extension = this.contextExtension();
     if (extension === null) return;
     this.releasing = true;
+    // A lost context answers no extension: the one that gave the context away is kept to take it back.
+    this.lostContext = extension;
     this.controller.suspend(this);
     extension.loseContext();
   }
 
   private restoreContext(): void {
     if (!this.releasing) return;
-    this.contextExtension()?.restoreContext();
+    this.lostContext?.restoreContext();
+    this.lostContext = undefined;
   }
 
   dispose(): void {

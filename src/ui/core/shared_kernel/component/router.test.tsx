@@ -179,6 +179,8 @@ describe("Router.generateRoute", () => {
       "InitUserPage",
       "PasswordRecoveryPage",
       "MapLayerPage",
+      "MapRulerPage",
+      "PositionPickerPage",
       "EditPasswordSettingsPage",
       "UserCreatePage",
       "ShowImagePage",
@@ -192,6 +194,7 @@ describe("Router.generateRoute", () => {
       "DesignKitTagFormPage",
       "SatelliteMapHarnessPage",
       "FarmMapDevelopmentPage",
+      "ZoneMapDevelopmentPage",
     ]);
   });
 
