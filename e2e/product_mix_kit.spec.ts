@@ -17,9 +17,7 @@ async function registerRequests(page: Page): Promise<string[]> {
   return entries.map((entry) => entry.url).filter((url) => url.includes("/lists/providers/"));
 }
 
-// The kit's product part reads no products since the scanner and grant changes merged beside it;
-// these checks wait for that to be mended.
-test.fixme("the defence cards show the register's data and keep it while another field is typed in", async ({ page }) => {
+test("the defence cards show the register's data and keep it while another field is typed in", async ({ page }) => {
   const section = await openKitLoggedIn(page);
   const defence = section.getByTestId("kit-mix-defence");
   await expect(defence.getByTestId("kit-mix-defence-title")).toHaveText(
@@ -50,7 +48,7 @@ test.fixme("the defence cards show the register's data and keep it while another
   await expect(first.getByTestId("defence-card-information")).toHaveCount(0);
 });
 
-test.fixme("a scanned container's code picks the product it holds; other codes are refused with their message", async ({ page }) => {
+test("a scanned container's code picks the product it holds; other codes are refused with their message", async ({ page }) => {
   const section = await openKitLoggedIn(page);
   const picker = section.getByTestId("kit-product-picker");
   await section.getByTestId("kit-product-picker-qr").click();
@@ -72,7 +70,7 @@ test.fixme("a scanned container's code picks the product it holds; other codes a
   await expect(section.getByTestId("kit-product-picked")).toHaveText("picked: Urea 46 from 5");
 });
 
-test.fixme("the mix sheet takes the scanned container and adds the item to the row", async ({ page }) => {
+test("the mix sheet takes the scanned container and adds the item to the row", async ({ page }) => {
   const section = await openKitLoggedIn(page);
   await section.getByTestId("kit-qr-script-container").check();
   const feeding = section.getByTestId("kit-mix-feeding");

@@ -2,7 +2,7 @@
 // size. Prints how long the search dialog takes to show, how long a search takes to reach the list,
 // and the frames while the full list is scrolled end to end (longest frame, share within 16.7 ms).
 // It never fails on a missed target. Builds `dist/` first when it is missing (`--build` always).
-import { buildWhenAsked, launchChromium, scrollListToEnd, servePreview } from "./bench_support.mjs";
+import { onPhonePage, runBench, scrollListToEnd } from "./bench_support.mjs";
 
 /* global window -- in the functions that run in the page */
 
@@ -24,50 +24,35 @@ function report(label, frames) {
 const now = (page) => page.evaluate(() => performance.now());
 
 async function main() {
-  buildWhenAsked();
-  const preview = await servePreview();
-  try {
-    const browser = await launchChromium();
-    try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-      const page = await context.newPage();
-      await page.addInitScript(() => {
-        window.__QUARVO_TEST_HOOKS__ = true;
-      });
-      await page.goto(preview.base);
-      await page.waitForFunction(() => window.quarvo !== undefined);
-      await page.evaluate(() => void window.quarvo?.navigator.push("DesignKitPage"));
-      const field = page.locator("[data-current=true]").getByTestId("kit-long-dropdown");
-      await field.scrollIntoViewIfNeeded();
-      const dialog = page.getByTestId("searchable-dropdown-dialog");
+  await onPhonePage(async (page, base) => {
+    await page.addInitScript(() => {
+      window.__QUARVO_TEST_HOOKS__ = true;
+    });
+    await page.goto(base);
+    await page.waitForFunction(() => window.quarvo !== undefined);
+    await page.evaluate(() => void window.quarvo?.navigator.push("DesignKitPage"));
+    const field = page.locator("[data-current=true]").getByTestId("kit-long-dropdown");
+    await field.scrollIntoViewIfNeeded();
+    const dialog = page.getByTestId("searchable-dropdown-dialog");
 
-      const opened = await now(page);
-      await field.click();
-      await dialog.getByRole("button", { name: /^Parcel 00001/ }).waitFor();
-      console.log(`dialog over 10,000 entries: ${Math.round((await now(page)) - opened)} ms from the tap to the first row`);
-      report("10,000 entries scrolled end to end", await scrollDialog(page));
+    const opened = await now(page);
+    await field.click();
+    await dialog.getByRole("button", { name: /^Parcel 00001/ }).waitFor();
+    console.log(`dialog over 10,000 entries: ${Math.round((await now(page)) - opened)} ms from the tap to the first row`);
+    report("10,000 entries scrolled end to end", await scrollDialog(page));
 
-      const search = dialog.getByTestId("searchable-dropdown-search");
-      const searched = await now(page);
-      await search.fill("parcel 0999");
-      await dialog.getByRole("button", { name: /^Parcel 09990/ }).waitFor();
-      console.log(`search "parcel 0999" over 10,000 entries: ${Math.round((await now(page)) - searched)} ms until the list shows it`);
-      await search.fill("olive");
-      await dialog
-        .getByRole("button", { name: /Olive grove/ })
-        .first()
-        .waitFor();
-      report('2,500 matches of "olive" scrolled end to end', await scrollDialog(page));
-      await context.close();
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    preview.stop();
-  }
+    const search = dialog.getByTestId("searchable-dropdown-search");
+    const searched = await now(page);
+    await search.fill("parcel 0999");
+    await dialog.getByRole("button", { name: /^Parcel 09990/ }).waitFor();
+    console.log(`search "parcel 0999" over 10,000 entries: ${Math.round((await now(page)) - searched)} ms until the list shows it`);
+    await search.fill("olive");
+    await dialog
+      .getByRole("button", { name: /Olive grove/ })
+      .first()
+      .waitFor();
+    report('2,500 matches of "olive" scrolled end to end', await scrollDialog(page));
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -2,7 +2,7 @@
 // and a search; prints the share of frames drawn within 16.7 ms while the list is scrolled end to
 // end, and how long a filter change takes to reach the screen. It never fails on a missed target.
 // Builds `dist/` first when it is missing (`--build` always).
-import { buildWhenAsked, launchChromium, scrollListToEnd, servePreview } from "./bench_support.mjs";
+import { onPhonePage, runBench, scrollListToEnd } from "./bench_support.mjs";
 
 /* global window, document -- in the functions that run in the page */
 
@@ -61,46 +61,30 @@ function report(label, frames) {
 }
 
 async function main() {
-  buildWhenAsked();
-  const preview = await servePreview();
-  const base = preview.base;
-  try {
-    const browser = await launchChromium();
-    try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-      const page = await context.newPage();
-      const list = await openLongList(page, base);
-      report("10,000 rows, no filter, scrolled end to end", (await page.evaluate(scrollListToEnd, [listScroller, 400])).frames);
+  await onPhonePage(async (page, base) => {
+    const list = await openLongList(page, base);
+    report("10,000 rows, no filter, scrolled end to end", (await page.evaluate(scrollListToEnd, [listScroller, 400])).frames);
 
-      const filterMs = await timeChoice(page, list, "North");
-      const sortMs = await timeChoice(page, list, "Size");
-      console.log(
-        `filter change (tag "North", 2,500 rows left): ${Math.round(filterMs)} ms from the tap to the new first row (200 ms of it the selection step)`,
-      );
-      console.log(`sort change (by size): ${Math.round(sortMs)} ms from the tap to the new first row`);
-      await page.evaluate(() => {
-        const scroller = document.querySelector('[data-current="true"] [data-testid="list-display-page"] [data-virtuoso-scroller="true"]');
-        if (scroller) scroller.scrollTop = 0;
-      });
-      report("2,500 rows, filtered and sorted, scrolled end to end", (await page.evaluate(scrollListToEnd, [listScroller, 400])).frames);
+    const filterMs = await timeChoice(page, list, "North");
+    const sortMs = await timeChoice(page, list, "Size");
+    console.log(
+      `filter change (tag "North", 2,500 rows left): ${Math.round(filterMs)} ms from the tap to the new first row (200 ms of it the selection step)`,
+    );
+    console.log(`sort change (by size): ${Math.round(sortMs)} ms from the tap to the new first row`);
+    await page.evaluate(() => {
+      const scroller = document.querySelector('[data-current="true"] [data-testid="list-display-page"] [data-virtuoso-scroller="true"]');
+      if (scroller) scroller.scrollTop = 0;
+    });
+    report("2,500 rows, filtered and sorted, scrolled end to end", (await page.evaluate(scrollListToEnd, [listScroller, 400])).frames);
 
-      await list.getByTestId("search-button").click();
-      const search = page.getByTestId("filter-search-page");
-      const searchStarted = await page.evaluate(() => performance.now());
-      await search.getByRole("textbox").fill("Plot 012");
-      await search.getByTestId("list-item").first().waitFor();
-      const searchMs = (await page.evaluate(() => performance.now())) - searchStarted;
-      console.log(`search "Plot 012" over the whole 10,000 rows: ${Math.round(searchMs)} ms until the first result shows`);
-      await context.close();
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    preview.stop();
-  }
+    await list.getByTestId("search-button").click();
+    const search = page.getByTestId("filter-search-page");
+    const searchStarted = await page.evaluate(() => performance.now());
+    await search.getByRole("textbox").fill("Plot 012");
+    await search.getByTestId("list-item").first().waitFor();
+    const searchMs = (await page.evaluate(() => performance.now())) - searchStarted;
+    console.log(`search "Plot 012" over the whole 10,000 rows: ${Math.round(searchMs)} ms until the first result shows`);
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -3,7 +3,7 @@
 // search, scrolls the list to its end and prints the longest frame, the share of frames within
 // 16.7 ms, and how many field pictures were asked for against the rows the list drew. It never
 // fails on a missed target. Builds `dist/` first when it is missing (`--build` always).
-import { buildWhenAsked, launchChromium, scrollListToEnd, servePreview, verdict } from "./bench_support.mjs";
+import { onPhonePage, runBench, scrollListToEnd, verdict } from "./bench_support.mjs";
 
 /* global window -- in the functions that run in the page */
 
@@ -129,28 +129,13 @@ async function chooser(page) {
 }
 
 async function main() {
-  buildWhenAsked();
-  const preview = await servePreview();
-  try {
-    const browser = await launchChromium();
-    try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-      const page = await context.newPage();
-      const pictures = [];
-      await openKit(page, preview.base, pictures);
-      await picker(page, "field picker of 10,000 fields", "kit-long-field-picker", "field-picker-item", "Field 0999", pictures);
-      await picker(page, "crop picker of 10,000 crops", "kit-long-crop-picker", "culture-picker-item", "Field 0999", pictures);
-      await chooser(page);
-      await context.close();
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    preview.stop();
-  }
+  await onPhonePage(async (page, base) => {
+    const pictures = [];
+    await openKit(page, base, pictures);
+    await picker(page, "field picker of 10,000 fields", "kit-long-field-picker", "field-picker-item", "Field 0999", pictures);
+    await picker(page, "crop picker of 10,000 crops", "kit-long-crop-picker", "culture-picker-item", "Field 0999", pictures);
+    await chooser(page);
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

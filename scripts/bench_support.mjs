@@ -127,3 +127,33 @@ export function scrollListToEnd([selector, stepPx]) {
     });
   });
 }
+
+/**
+ * The usual benchmark frame: builds when asked, serves the bundle with the demo back end (given
+ * `env`), opens one phone-sized page in Chromium and hands it to `run` with the page address;
+ * closes everything afterwards, whatever `run` did.
+ */
+export async function onPhonePage(run, env = {}) {
+  buildWhenAsked();
+  const preview = await servePreview(env);
+  try {
+    const browser = await launchChromium();
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+      await run(await context.newPage(), preview.base);
+      await context.close();
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    preview.stop();
+  }
+}
+
+/** Runs a benchmark's main function; a failure is printed and sets the exit code. */
+export function runBench(main) {
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

@@ -38,7 +38,7 @@ export { AsyncLock } from "./async_lock";
 export { DioRestClient, type Parser, type RestClient, RestClientToken } from "./rest_client";
 export { cannedRestClient } from "./canned_rest_client";
 export { decodeInBackground } from "./background_decoder";
-export { packRecords, unpackRecords, type PackedRecords, type RecordClasses } from "./record_transfer";
+export { packRecords, unpackRecords, type PackedRecords, type PointCodec, type RecordClasses } from "./record_transfer";
 export {
   inWorker,
   namedReader,

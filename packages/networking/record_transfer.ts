@@ -4,23 +4,64 @@
  * the order `walk` meets them, its class (an index into `classes`) and whether it was frozen;
  * `unpackRecords` walks the clone in the same order and gives each object its class back. No
  * member is read again: the clone is the app's records once its prototypes are set.
+ *
+ * Lists of points (outlines of thousands of fields) would cross as one object per point, each
+ * cloned and walked on the interface thread: given a `PointCodec`, such a list crosses as one
+ * `Float64Array` of coordinate pairs instead and is made into points again on arrival.
  */
 
 /** The record classes that may cross, in one order on both sides. */
 export type RecordClasses = readonly (abstract new (...args: never[]) => object)[];
 
+/** How a list whose members are all of one point class crosses as coordinate pairs. */
+export interface PointCodec {
+  readonly kind: abstract new (...args: never[]) => object;
+  readonly write: (point: never) => readonly [number, number];
+  readonly read: (first: number, second: number) => object;
+}
+
 /** Records and the notes that give them their classes back on the other side. */
 export interface PackedRecords {
   readonly value: unknown;
   readonly tags: Uint16Array;
+  /** How many points crossed as coordinates: they are made again on arrival. */
+  readonly points?: number;
 }
 
 const frozenBit = 1;
 // Tag 0 of the class part: a plain object or a list.
 const shift = 1;
+/** The class part of a list of points that crossed as coordinates. */
+const pointListKind = 0xffff >> shift;
 
-/** Visits every object and list under `value` once, parents first, members in key order. */
-function walk(value: unknown, visit: (object: object) => void): void {
+/** Coordinate pairs, whichever realm made the array (a clone may come from another one). */
+function isPairs(value: unknown): value is Float64Array {
+  return value instanceof Float64Array || Object.prototype.toString.call(value) === "[object Float64Array]";
+}
+
+function membersOf(current: object): unknown[] {
+  return Array.isArray(current) ? current : current instanceof Map ? [...current].flat() : Object.values(current);
+}
+
+/** A list worth sending as coordinates: not empty, and every member of the codec's class. */
+function isPointList(object: object, codec: PointCodec | undefined): object is readonly object[] {
+  if (codec === undefined || !Array.isArray(object) || object.length === 0) return false;
+  const prototype = codec.kind.prototype as object;
+  for (const member of object)
+    if (typeof member !== "object" || member === null || Object.getPrototypeOf(member) !== prototype) return false;
+  return true;
+}
+
+/**
+ * Visits every object and list under `value` once, parents first, members in key order; the
+ * members of a list that `stop` answers true for are not visited.
+ */
+function walk(
+  value: unknown,
+  visit: (object: object) => void,
+  stop: (object: object) => boolean = () => false,
+  holdsStopped?: (holder: object) => void,
+): void {
   const seen = new Set<object>();
   const pending: unknown[] = [value];
   while (pending.length > 0) {
@@ -28,47 +69,133 @@ function walk(value: unknown, visit: (object: object) => void): void {
     if (typeof current !== "object" || current === null || current instanceof Date || seen.has(current)) continue;
     seen.add(current);
     visit(current);
+    if (stop(current)) continue;
     // Pushed in reverse, so that members are visited in their order; a map's keys and values alike.
-    const members = Array.isArray(current) ? current : current instanceof Map ? [...current].flat() : Object.values(current);
+    const members = membersOf(current);
+    let holds = false;
     for (let index = members.length - 1; index >= 0; index -= 1) {
       const member: unknown = members[index];
-      if (typeof member === "object" && member !== null) pending.push(member);
+      if (typeof member !== "object" || member === null) continue;
+      pending.push(member);
+      if (holdsStopped !== undefined && !holds && stop(member)) holds = true;
     }
+    if (holds) holdsStopped?.(current);
   }
 }
 
+/** A copy of `value` to clone, with each point list as its coordinate pairs; shared parts stay shared. */
+function withCoordinates(value: unknown, codec: PointCodec, copies: Map<object, unknown>): unknown {
+  if (typeof value !== "object" || value === null || value instanceof Date) return value;
+  const known = copies.get(value);
+  if (known !== undefined) return known;
+  if (isPointList(value, codec)) {
+    const pairs = new Float64Array(value.length * 2);
+    value.forEach((point, index) => pairs.set(codec.write(point as never), index * 2));
+    copies.set(value, pairs);
+    return pairs;
+  }
+  if (value instanceof Map) {
+    const map = new Map<unknown, unknown>();
+    copies.set(value, map);
+    // Keys stay as they are: a key is never made again on arrival.
+    for (const [key, member] of value) map.set(key, withCoordinates(member, codec, copies));
+    return map;
+  }
+  if (Array.isArray(value)) {
+    const list: unknown[] = [];
+    copies.set(value, list);
+    for (const member of value) list.push(withCoordinates(member, codec, copies));
+    return list;
+  }
+  const object: Record<string, unknown> = {};
+  copies.set(value, object);
+  for (const [key, member] of Object.entries(value)) object[key] = withCoordinates(member, codec, copies);
+  return object;
+}
+
 /** Fails on an object of a class that is not in `classes`, or one that cloning would not keep (a set, a subclass of Map). */
-export function packRecords(value: unknown, classes: RecordClasses): PackedRecords {
-  if (classes.length >= 0xffff >> shift) throw new RangeError("too many record classes");
+export function packRecords(value: unknown, classes: RecordClasses, codec?: PointCodec): PackedRecords {
+  if (classes.length >= pointListKind) throw new RangeError("too many record classes");
   const indexOf = new Map<object, number>(classes.map((kind, index) => [kind.prototype as object, index + 1]));
   const tags: number[] = [];
-  walk(value, (object) => {
-    const prototype = Object.getPrototypeOf(object) as object | null;
-    let kind = 0;
-    if (!Array.isArray(object) && prototype !== Map.prototype && prototype !== Object.prototype && prototype !== null) {
-      const found = indexOf.get(prototype);
-      if (found === undefined) throw new TypeError(`${object.constructor.name} is not a record class that can cross to a worker`);
-      kind = found;
-    }
-    tags.push((kind << shift) | (Object.isFrozen(object) ? frozenBit : 0));
-  });
-  return { value, tags: Uint16Array.from(tags) };
+  let points = 0;
+  const pointList = (object: object) => isPointList(object, codec);
+  walk(
+    value,
+    (object) => {
+      const frozen = Object.isFrozen(object) ? frozenBit : 0;
+      if (pointList(object)) {
+        points += (object as readonly object[]).length;
+        tags.push((pointListKind << shift) | frozen);
+        return;
+      }
+      const prototype = Object.getPrototypeOf(object) as object | null;
+      let kind = 0;
+      if (!Array.isArray(object) && prototype !== Map.prototype && prototype !== Object.prototype && prototype !== null) {
+        const found = indexOf.get(prototype);
+        if (found === undefined) throw new TypeError(`${object.constructor.name} is not a record class that can cross to a worker`);
+        kind = found;
+      }
+      tags.push((kind << shift) | frozen);
+    },
+    pointList,
+  );
+  if (codec === undefined || points === 0) return { value, tags: Uint16Array.from(tags) };
+  return { value: withCoordinates(value, codec, new Map()), tags: Uint16Array.from(tags), points };
 }
 
 /** Gives the cloned records of `packed` their classes and freezing back, in place; answers the records. */
-export function unpackRecords(packed: PackedRecords, classes: RecordClasses): unknown {
+export function unpackRecords(packed: PackedRecords, classes: RecordClasses, codec?: PointCodec): unknown {
   let at = 0;
-  walk(packed.value, (object) => {
-    const tag = packed.tags[at] ?? 0;
-    at += 1;
-    const kind = tag >> shift;
-    if (kind > 0) {
-      const record = classes[kind - 1];
-      if (record === undefined) throw new RangeError(`no record class ${kind}`);
-      Object.setPrototypeOf(object, record.prototype as object);
-    }
-    if ((tag & frozenBit) !== 0) Object.freeze(object);
-  });
+  const listTags = new Map<Float64Array, number>();
+  const holders: object[] = [];
+  // Freezing waits until the points are in their holders' places.
+  const toFreeze: object[] = [];
+  walk(
+    packed.value,
+    (object) => {
+      const tag = packed.tags[at] ?? 0;
+      at += 1;
+      const kind = tag >> shift;
+      if (kind === pointListKind) {
+        if (!isPairs(object)) throw new RangeError("the records do not match their notes");
+        listTags.set(object, tag);
+        return;
+      }
+      if (kind > 0) {
+        const record = classes[kind - 1];
+        if (record === undefined) throw new RangeError(`no record class ${kind}`);
+        Object.setPrototypeOf(object, record.prototype as object);
+      }
+      if ((tag & frozenBit) !== 0) toFreeze.push(object);
+    },
+    isPairs,
+    (holder) => holders.push(holder),
+  );
   if (at !== packed.tags.length) throw new RangeError("the records do not match their notes");
-  return packed.value;
+  const made = new Map<Float64Array, readonly object[]>();
+  const pointsOf = (pairs: Float64Array): readonly object[] => {
+    let list = made.get(pairs);
+    if (list === undefined) {
+      if (codec === undefined || !listTags.has(pairs)) throw new RangeError("the records do not match their notes");
+      const points = new Array<object>(pairs.length / 2);
+      for (let index = 0; index < points.length; index += 1) points[index] = codec.read(pairs[index * 2]!, pairs[index * 2 + 1]!);
+      list = ((listTags.get(pairs) ?? 0) & frozenBit) !== 0 ? Object.freeze(points) : points;
+      made.set(pairs, list);
+    }
+    return list;
+  };
+  for (const holder of holders) {
+    if (holder instanceof Map) {
+      for (const [key, member] of holder) if (isPairs(member)) holder.set(key, pointsOf(member));
+      continue;
+    }
+    const record = holder as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      const member = record[key];
+      if (isPairs(member)) record[key] = pointsOf(member);
+    }
+  }
+  for (const object of toFreeze) Object.freeze(object);
+  return isPairs(packed.value) ? pointsOf(packed.value) : packed.value;
 }

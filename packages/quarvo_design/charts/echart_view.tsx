@@ -16,6 +16,30 @@ function loadCharts(): Promise<ChartsModule> {
   return chartsModule;
 }
 
+/** Charts waiting to be drawn; each is drawn in a task of its own, so a page of charts never blocks the interface at once. */
+const waitingDraws: (() => void)[] = [];
+let drawAhead = false;
+
+function drawNext() {
+  if (drawAhead || waitingDraws.length === 0) return;
+  drawAhead = true;
+  setTimeout(() => {
+    drawAhead = false;
+    waitingDraws.shift()?.();
+    drawNext();
+  }, 0);
+}
+
+/** Queues `draw` for a task of its own; answers a function that takes it off the queue if it has not run. */
+export function drawInOwnTask(draw: () => void): () => void {
+  waitingDraws.push(draw);
+  drawNext();
+  return () => {
+    const at = waitingDraws.indexOf(draw);
+    if (at >= 0) waitingDraws.splice(at, 1);
+  };
+}
+
 export interface EChartViewProps {
   readonly option: EChartsCoreOption;
   readonly height: number | string;
@@ -28,34 +52,41 @@ export function EChartView({ option, height, width = "100%", testId = "echart" }
   const ref = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<"loading" | "ready" | "failed">("loading");
   const chart = useRef<ReturnType<ReturnType<ChartsModule["chartsLibrary"]>["init"]> | undefined>(undefined);
+  // An option given while the chart waits for its turn is the one it is first drawn with.
+  const latestOption = useRef(option);
 
   useEffect(() => {
     let live = true;
     let observer: ResizeObserver | undefined;
+    let unqueue: (() => void) | undefined;
     loadCharts().then(
       ({ chartsLibrary }) => {
-        const echarts = chartsLibrary();
-        const element = ref.current;
-        if (!live || !element) return;
-        chart.current = echarts.init(element);
-        chart.current.setOption(option);
-        observer = new ResizeObserver(() => chart.current?.resize());
-        observer.observe(element);
-        setState("ready");
+        if (!live) return;
+        unqueue = drawInOwnTask(() => {
+          const echarts = chartsLibrary();
+          const element = ref.current;
+          if (!live || !element) return;
+          chart.current = echarts.init(element);
+          chart.current.setOption(latestOption.current);
+          observer = new ResizeObserver(() => chart.current?.resize());
+          observer.observe(element);
+          setState("ready");
+        });
       },
       () => live && setState("failed"),
     );
     return () => {
       live = false;
+      unqueue?.();
       observer?.disconnect();
       chart.current?.dispose();
       chart.current = undefined;
     };
     // The chart is made once; later options are set on it below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
+    latestOption.current = option;
     chart.current?.setOption(option, { notMerge: true });
   }, [option]);
 

@@ -7,6 +7,11 @@ function loadPool(): Promise<ListReaderPool> {
   return (pool ??= import("./list_reader_pool").then((module) => module.startListReaderPool()));
 }
 
+/** Fetches the workers' interface-side code ahead of a session; nothing is started. */
+export function preloadListReaders(): void {
+  void import("./list_reader_pool").catch(() => undefined);
+}
+
 /**
  * The list-reading workers of the 'api' client. Their code loads once a session is known (`prepare`)
  * or with the first long list, so none of it weighs on the start; a failed load answers

@@ -1,5 +1,5 @@
 import { packRecords, unpackRecords, type PackedRecords, type WorkerReply, type WorkerRequest } from "@packages/networking";
-import { listReaders, listRecordClasses } from "./list_records";
+import { listPointCodec, listReaders, listRecordClasses } from "./list_records";
 
 /** About this many objects cross in one message, so that no message takes long to unpack. */
 export const objectsPerPart = 1_500;
@@ -20,11 +20,14 @@ export type ReadOutcome =
 
 /** The list in parts of about `objectsPerPart` objects, each packed to cross by message. */
 export function packInParts(list: readonly unknown[]): PackedRecords[] {
-  if (list.length === 0) return [packRecords([], listRecordClasses)];
-  const perRecord = Math.max(1, packRecords(list[0], listRecordClasses).tags.length);
+  if (list.length === 0) return [packRecords([], listRecordClasses, listPointCodec)];
+  const first = packRecords(list[0], listRecordClasses, listPointCodec);
+  // A point made again on arrival counts as an object of the part.
+  const perRecord = Math.max(1, first.tags.length + (first.points ?? 0));
   const size = Math.max(1, Math.floor(objectsPerPart / perRecord));
   const parts: PackedRecords[] = [];
-  for (let start = 0; start < list.length; start += size) parts.push(packRecords(list.slice(start, start + size), listRecordClasses));
+  for (let start = 0; start < list.length; start += size)
+    parts.push(packRecords(list.slice(start, start + size), listRecordClasses, listPointCodec));
   return parts;
 }
 
@@ -90,7 +93,7 @@ export async function readList(
 
 /** A part's records as its message brought them, their classes given back; done as each part arrives. */
 export function unpackPart(part: PackedRecords): unknown[] {
-  return unpackRecords(part, listRecordClasses) as unknown[];
+  return unpackRecords(part, listRecordClasses, listPointCodec) as unknown[];
 }
 
 /** The unpacked parts as one reply. */

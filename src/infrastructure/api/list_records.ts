@@ -11,7 +11,7 @@ import {
   ProductMixItem,
   SustainabilityIndexes,
 } from "@packages/field";
-import type { NamedReader, RecordClasses } from "@packages/networking";
+import type { NamedReader, PointCodec, RecordClasses } from "@packages/networking";
 import { FieldSatelliteMetric, FieldSatelliteMetricsByIndex } from "@src/core/component/satellite/domain/satellite_metrics_by_index";
 import { satelliteMetricsListReader } from "@src/core/component/satellite/list_readers";
 import { equipmentLocationReader } from "@src/core/component/equipment/list_readers";
@@ -82,3 +82,10 @@ export const listRecordClasses: RecordClasses = [
   // Known providers are compared by identity: readers that return them give them back in their finish.
   ProviderExternalSource as unknown as RecordClasses[number],
 ];
+
+/** Outlines cross as coordinate pairs: thousands of fields would otherwise be hundreds of thousands of objects to clone and walk. */
+export const listPointCodec: PointCodec = {
+  kind: LatLng,
+  write: (point: LatLng) => [point.lat, point.lng],
+  read: (lat, lng) => new LatLng(lat, lng),
+};

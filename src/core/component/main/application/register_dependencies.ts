@@ -8,6 +8,7 @@ import { registerSharedKernel } from "@packages/shared_kernel_domain";
 import { registerStateManagement } from "@packages/state_management";
 import { registerTellanTelemetrySdk } from "@packages/tellan_telemetry_sdk";
 import { registerLocaleTranslator } from "@src/infrastructure/locale_translator";
+import { preloadListReaders } from "@src/infrastructure/api/background_reads";
 import { retryingImport } from "@src/ui/core/navigation/page_loader";
 import { registerAppInfo } from "./register_app_info";
 import { registerHttpClients } from "./register_http_clients";
@@ -26,6 +27,16 @@ let importSession: (() => Promise<SessionModule>) | undefined;
 function sessionModule(documentBase: string): Promise<SessionModule> {
   importSession ??= retryingImport(() => import("./register_session"), documentBase);
   return importSession();
+}
+
+/**
+ * Starts loading what a session needs (its registrations and the list readers' code) while a login is
+ * on its way, so that the session does not wait for its modules after it. A failed load is let go:
+ * the session's own load tries again.
+ */
+export function preloadSession(documentBase: string = document.baseURI): void {
+  void sessionModule(documentBase).catch(() => undefined);
+  preloadListReaders();
 }
 
 /**

@@ -20,6 +20,12 @@ export function FittedText({ text, maxFontSize, minFontSize, maxLines, style, te
     const element = ref.current;
     if (!element) return;
     const fit = () => {
+      // Shown at the largest size and fitting there, as most texts do: read in place, nothing written,
+      // so that many texts mounting together share one layout.
+      if (element.style.fontSize === `${maxFontSize}px` && element.scrollHeight <= Math.ceil(maxFontSize * lineHeight * maxLines)) {
+        setFontSize(maxFontSize);
+        return;
+      }
       // Each size is tried out of the page's flow at the width the page gives the text: a trial then
       // lays out the text alone, not the whole page around it. The lines break as they do in place.
       const { position, width } = element.style;

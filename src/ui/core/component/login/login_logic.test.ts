@@ -41,6 +41,7 @@ function setUp(overrides: { auth?: Partial<QuarvoAuthentication>; sso?: Partial<
     ...overrides.sso,
   } as unknown as SsoAuthentication;
   const restartApp = vi.fn(async () => void calls.push("restart"));
+  const warmUp = vi.fn();
   const analytics = { logLogin: vi.fn() };
   const crashReporter = { captureException: vi.fn() };
   const logic = new LoginLogic({
@@ -49,10 +50,11 @@ function setUp(overrides: { auth?: Partial<QuarvoAuthentication>; sso?: Partial<
     analytics,
     crashReporter,
     restartApp,
+    warmUp,
     browser: { canOpenBrowser: async () => overrides.canOpenBrowser ?? true },
     ssoProviderName: "tellan",
   });
-  return { logic, auth, sso, restartApp, analytics, crashReporter, calls, ...fakeKit() };
+  return { logic, auth, sso, restartApp, warmUp, analytics, crashReporter, calls, ...fakeKit() };
 }
 
 function typed(logic: LoginLogic, email: string, password: string) {
@@ -74,6 +76,17 @@ describe("credentialsError", () => {
 });
 
 describe("password login", () => {
+  it("loads the session's modules behind the login's request, not for credentials it refuses", async () => {
+    const { logic, context, auth, warmUp } = setUp();
+    typed(logic, "demo", "secret");
+    await logic.login(context);
+    expect(warmUp).not.toHaveBeenCalled();
+    typed(logic, "demo@farm.test", "secret");
+    await logic.login(context);
+    expect(warmUp).toHaveBeenCalledTimes(1);
+    expect(warmUp.mock.invocationCallOrder[0]).toBeGreaterThan(vi.mocked(auth.login).mock.invocationCallOrder[0]!);
+  });
+
   it("shows the first failing check and sends nothing; an e-mail of blanks counts as empty", async () => {
     const { logic, auth, context, messages } = setUp();
     typed(logic, "   ", "secret");

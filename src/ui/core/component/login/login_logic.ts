@@ -18,6 +18,8 @@ export interface LoginLogicDependencies {
   readonly analytics: Pick<Analytics, "logLogin">;
   readonly crashReporter: CrashReporter;
   readonly restartApp: () => Promise<void>;
+  /** Starts loading what the session and the first page need, once a login is sent. */
+  readonly warmUp?: () => void;
   /** The edition's provider name, sent with the provider token when it is exchanged. */
   readonly ssoProviderName: string | undefined;
 }
@@ -111,7 +113,10 @@ export class LoginLogic {
     await this.cleared;
     let result: AuthResponse;
     try {
-      result = await this.deps.auth.login(email, password);
+      const sent = this.deps.auth.login(email, password);
+      // Behind the login's own request, so that their loading never holds it up.
+      this.deps.warmUp?.();
+      result = await sent;
     } catch {
       // An unreadable answer: the dialog goes first, then the message.
       await progress.hide();
@@ -157,6 +162,7 @@ export class LoginLogic {
       this.show(context, "login.no_browser");
       return;
     }
+    this.deps.warmUp?.();
     if (withBrowserLogin) await this.loginWithBrowser(context);
     else await this.loginWithSSO(context);
   }
