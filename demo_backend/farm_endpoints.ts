@@ -457,8 +457,9 @@ function seedNotes(farmId: number): Json[] {
     ...extra,
   });
   return [
+    // 9501 and 9502 lie 1 km apart, away from the fields.
     note(9501, "disease", "Macchie sulle foglie", "Possibile peronospora sul filare 12", 43.7712, 11.2544, "2026-05-10T07:30:00Z"),
-    note(9502, "cropAnalysis", "Controllo frumento", "Accestimento regolare", 43.7655, 11.2611, "2026-03-02T09:00:00Z", {
+    note(9502, "cropAnalysis", "Controllo frumento", "Accestimento regolare", 43.7622, 11.2544, "2026-03-02T09:00:00Z", {
       cropAnalyses: { phenologicalStage: "accestimento", emergencies: "", cropGrowth: "regolare", soil: "umido", deficient: "" },
     }),
     // One of every other type, on the fields of the farm map.

@@ -98,6 +98,8 @@ test("opens every route of the table with its page or its placeholder, never the
     InitUserPage: (top) => expect(top.getByText(text("initialize.title"))).toBeVisible(),
     EditPasswordSettingsPage: (top) => expect(top.getByTestId("edit-password-page")).toBeVisible(),
     MapLayerPage: (top) => expect(top.getByTestId("map-layer-page")).toBeVisible(),
+    MapRulerPage: (top) => expect(top.getByRole("heading", { name: text("map_ruler_title") })).toBeVisible(),
+    PositionPickerPage: (top) => expect(top.getByTestId("position-picker-page")).toBeVisible(),
     LegalNotesPage: (top) => expect(top.getByTestId("legal-notes-page")).toBeVisible(),
     ChangeAppIconPage: (top) => expect(top.getByRole("heading", { name: text("settings.change_app_icon") })).toBeVisible(),
     DesignKitPage: (top) => expect(top.getByTestId("design-kit-page")).toBeVisible(),

@@ -282,7 +282,8 @@ export class MapEngine {
   /** The latest records; drawn now when the map has its style, else with the style. */
   update(content: MapContent): void {
     this.content = content;
-    if (this.styled && !this.disposed) this.apply();
+    // While its context is given away the library holds no style: the latest records are drawn once it is back.
+    if (this.styled && !this.disposed && !this.releasing) this.apply();
   }
 
   private apply(): void {
@@ -498,8 +499,16 @@ export class MapEngine {
   private redrawAll(): void {
     for (const kind of Object.keys(this.drawn) as Kind[]) delete this.drawn[kind];
     this.images.clear();
-    this.zLayers = this.zLayers.filter((id) => this.map?.getLayer(id));
-    if (this.loaded) this.apply();
+    const map = this.map;
+    if (map === undefined || !this.loaded) return;
+    const redraw = () => {
+      if (this.disposed) return;
+      this.zLayers = this.zLayers.filter((id) => map.getLayer(id));
+      this.apply();
+    };
+    // A restored context brings the style back from the library's snapshot, which may still be loading.
+    if (map.isStyleLoaded()) redraw();
+    else map.once("style.load", redraw);
   }
 
   /** A covered page's map gives its drawing context back to the browser until it is shown again. */
@@ -522,6 +531,8 @@ export class MapEngine {
     // A lost context offers no extension any more: the one that lost it is the one that restores it.
     this.lostContext = extension;
     this.releasing = true;
+    // A lost context answers no extension: the one that gave the context away is kept to take it back.
+    this.lostContext = extension;
     this.controller.suspend(this);
     extension.loseContext();
   }

@@ -5,6 +5,7 @@ export { PointSeries, type Outline, type PointSeriesKind, type PolygonRings, typ
 export { getGeoSerieFromGeoJsonPoint, getGeoSeriesFromGeoJson } from "./geometry/geojson";
 export { getPolygonCentroid } from "./geometry/centroid";
 export { distance, greatCircleDistance } from "./geometry/distance";
+export { areaEarthRadius, polygonArea, ringArea } from "./geometry/ring_area";
 export { ColorGenerator } from "./geometry/color_generator";
 export { ActivityType } from "./activity/activity_type";
 export { FieldActivityTranslator, FieldActivityTranslatorToken, type TranslateFn } from "./activity/field_activity_translator";

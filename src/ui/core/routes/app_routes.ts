@@ -32,6 +32,7 @@ import { storageRoutes, type StorageRoutes } from "./storage_routes";
 import { sustainabilityExportRoutes, type SustainabilityExportRoutes } from "./sustainability_export_routes";
 import { telemetryReportRoutes, type TelemetryReportRoutes } from "./telemetry_report_routes";
 import { weatherIrrigationRoutes, type WeatherIrrigationRoutes } from "./weather_irrigation_routes";
+import { zoneMapDevelopmentRoutes, type ZoneMapDevelopmentRoutes } from "./zone_map_routes";
 
 /** Every route name of the app with the arguments its page reads: a push with a literal name is checked against it. */
 export type AppRoutes = AppCoreRoutes &
@@ -62,7 +63,8 @@ export type AppRoutes = AppCoreRoutes &
   FarmDossierRoutes &
   AnimalRoutes &
   DesignSystemDevelopmentRoutes &
-  FarmMapDevelopmentRoutes;
+  FarmMapDevelopmentRoutes &
+  ZoneMapDevelopmentRoutes;
 
 export type AppRouteName = keyof AppRoutes & string;
 
@@ -218,11 +220,12 @@ export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = [
   designSystemDevelopmentRoutes.DesignKitTagFormPage,
   farmMapDevelopmentRoutes.SatelliteMapHarnessPage,
   farmMapDevelopmentRoutes.FarmMapDevelopmentPage,
+  zoneMapDevelopmentRoutes.ZoneMapDevelopmentPage,
 ];
 
 // A subsystem's route left out of the table fails the type check here, naming the route.
 type Unlisted = Exclude<
   AppRouteName,
-  (typeof table)[number]["name"] | keyof DesignSystemDevelopmentRoutes | keyof FarmMapDevelopmentRoutes
+  (typeof table)[number]["name"] | keyof DesignSystemDevelopmentRoutes | keyof FarmMapDevelopmentRoutes | keyof ZoneMapDevelopmentRoutes
 >;
 const _everyRouteListed: [Unlisted] extends [never] ? true : Unlisted = true;

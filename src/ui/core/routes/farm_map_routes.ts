@@ -1,24 +1,23 @@
 import type { ReactElement } from "react";
-import { defaultCameraPosition, type CameraPosition } from "@packages/satellite_map";
+import { CameraPosition, defaultCameraPosition, Polyline, type Circle } from "@packages/satellite_map";
 import { defineRoutes, lazyPage, pendingPage, type NoArgs, type PendingRecord } from "@src/ui/core/navigation/route_definition";
 import { isObject } from "@src/ui/core/navigation/route_arguments";
 import type { MapLayerStore } from "@src/ui/core/component/map_layer/observable";
-import type { Circle, Polyline } from "@packages/satellite_map";
 import type { MarkerFactory } from "@src/ui/core/shared_kernel/component/header_map/marker_factories";
 import type { PolygonFactory } from "@src/ui/core/shared_kernel/component/header_map/polygon_factories";
+import type { MapStore } from "@src/ui/core/component/map/observable";
 
 /** The farm map: layers, ruler, map features, the equipment report and position picking. */
 export interface FarmMapRoutes {
   MapLayerPage: { store?: MapLayerStore };
   MapRulerPage: {
-    initialPosition?: PendingRecord<"CameraPosition">;
-    mapStore?: PendingRecord<"MapStore">;
-    polylines?: readonly PendingRecord<"Polyline">[];
+    initialPosition: CameraPosition;
+    mapStore: MapStore;
+    polylines?: readonly Polyline[];
   };
   InCabFeaturesPage: { sections?: readonly PendingRecord<"MapFeatureSection">[] };
   MapEquipmentReportPage: { mode?: PendingRecord<"MapReportMode"> };
   PositionPickerPage: {
-    polygons?: readonly PendingRecord<"Polygon">[];
     initialPosition?: CameraPosition;
     text?: string;
     icon?: ReactElement;
@@ -40,20 +39,18 @@ export const farmMapRoutes = defineRoutes<FarmMapRoutes>({
     () => import("@src/ui/core/component/map_layer/map_layer_page"),
     (module) => module.MapLayerRoutePage,
   ),
-  MapRulerPage: pendingPage("plain", (a) => ({
-    initialPosition: a.record("initialPosition", "CameraPosition"),
-    mapStore: a.record("mapStore", "MapStore"),
-    polylines: a.list("polylines", "polylines", isObject),
-  })),
+  MapRulerPage: lazyPage(
+    "plain",
+    (a) => ({
+      initialPosition: a.instance("initialPosition", CameraPosition),
+      mapStore: a.record<MapStore>("mapStore", "MapStore"),
+      polylines: a.list<Polyline>("polylines", "polylines", (value): value is Polyline => value instanceof Polyline),
+    }),
+    () => import("@src/ui/core/component/map_ruler/map_ruler_page"),
+    (module) => module.MapRulerPage,
+  ),
   InCabFeaturesPage: pendingPage("plain", (a) => ({ sections: a.list("sections", "map feature sections", isObject) })),
   MapEquipmentReportPage: pendingPage("bottomSlide", (a) => ({ mode: a.record("mode", "MapReportMode") })),
-  PositionPickerPage: pendingPage("plain", (a) => ({
-    polygons: (a.list("polygons", "polygons", isObject, []), undefined),
-    // Read when the page is built, so a picker opened later starts at the farm's default once it is known.
-    initialPosition: a.record("initialPosition", "CameraPosition", defaultCameraPosition()),
-    text: a.text("text"),
-    icon: a.view("icon"),
-  })),
   FullScreenMapPage: lazyPage(
     "plain",
     (a) => ({
@@ -66,6 +63,17 @@ export const farmMapRoutes = defineRoutes<FarmMapRoutes>({
     }),
     () => import("@src/ui/core/shared_kernel/component/header_map/full_screen_map_page"),
     (module) => module.FullScreenMapPage,
+  ),
+  PositionPickerPage: lazyPage(
+    "plain",
+    (a) => ({
+      // Read when the page is built, so a picker opened later starts at the farm's default once it is known.
+      initialPosition: a.record("initialPosition", "CameraPosition", defaultCameraPosition()),
+      text: a.text("text"),
+      icon: a.view("icon"),
+    }),
+    () => import("@src/ui/core/component/position_picker/position_picker_page"),
+    (module) => module.PositionPickerPage,
   ),
 });
 

@@ -17,6 +17,8 @@ import { AppConfigServiceToken } from "@src/core/component/app_config/applicatio
 import { BaseMapStore, BaseMapStoreToken, PlaceLookupToken, findAddressPlaceLookup } from "@src/ui/core/component/map/base/observable";
 import { MapStore, MapStoreToken } from "@src/ui/core/component/map/observable";
 import { MapLayerStore, MapLayerStoreToken } from "@src/ui/core/component/map_layer/observable";
+import { MapRulerStore, MapRulerStoreToken } from "@src/ui/core/component/map_ruler/observable";
+import { PositionPickerStore, PositionPickerStoreToken } from "@src/ui/core/component/position_picker/observable";
 import { DefaultCameraPositionService, DefaultCameraPositionServiceToken } from "./default_camera_service";
 import { GeoServerServiceToken } from "@packages/geoserver";
 import { QuarvoAuthenticationToken } from "@packages/authentication";
@@ -107,6 +109,13 @@ function registerMapStores(container: Container): void {
         translate: (key) => c.resolve(TranslationDelegateToken).translate(key),
       }),
   );
+  const lookup = (c: Container) => (text: string) => places(c).autocomplete(text);
+  container.registerFactory(
+    MapRulerStoreToken,
+    (c) => new MapRulerStore(lookup(c), (key, values) => c.resolve(TranslationDelegateToken).translate(key, values)),
+  );
+  // The picker's own map store, over the session's one layer store.
+  container.registerFactory(PositionPickerStoreToken, (c) => new PositionPickerStore(c.resolve(MapStoreToken), lookup(c)));
 }
 
 /** A map service's address from the environment file, without a final "/"; none leaves its overlay empty. */

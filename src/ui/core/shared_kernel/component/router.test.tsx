@@ -186,6 +186,8 @@ describe("Router.generateRoute", () => {
       "MapLayerPage",
       "FullScreenMapPage",
       "AccountSettingPage",
+      "MapRulerPage",
+      "PositionPickerPage",
       "EditPasswordSettingsPage",
       "LanguageSettingPage",
       "UserCreatePage",
@@ -201,6 +203,7 @@ describe("Router.generateRoute", () => {
       "DesignKitTagFormPage",
       "SatelliteMapHarnessPage",
       "FarmMapDevelopmentPage",
+      "ZoneMapDevelopmentPage",
     ]);
   });
 

@@ -10,7 +10,7 @@ const veil = "rgba(0, 0, 0, 0.47)";
 void import("@fortawesome/fontawesome-free/css/solid.min.css");
 
 /** A glyph of the solid icon font, by its code point. */
-function SolidGlyph({ code, size, color }: { readonly code: number; readonly size: number; readonly color: string }) {
+export function SolidGlyph({ code, size, color }: { readonly code: number; readonly size: number; readonly color: string }) {
   return (
     <Box component="span" aria-hidden sx={{ fontFamily: '"Font Awesome 6 Free"', fontWeight: 900, fontSize: size, lineHeight: 1, color }}>
       {String.fromCodePoint(code)}

@@ -1,0 +1,40 @@
+import type { ReactNode } from "react";
+import type { Argb } from "@packages/satellite_map";
+import type { LatLng } from "@packages/shared_kernel_domain";
+
+/** A zone's crop: its id, or the crop record with its field. */
+export type ZoneCrop = number | { readonly id?: number; readonly field?: { readonly id?: number } };
+
+/** What a zone map reads of a zone: the crops whose fields it paints, the items that get markers and its colour. */
+export interface AbstractZone<T> {
+  readonly zoneCrops: readonly ZoneCrop[];
+  readonly zoneItems: readonly T[];
+  /** Black when absent. */
+  readonly zoneColor?: Argb;
+}
+
+/** What a tap on a marker is given: where the map is. */
+export interface MarkerTapContext {
+  readonly isFullScreen: boolean;
+}
+
+/** How a zone page draws its items as markers. */
+export interface ItemMarkerBuilder<T> {
+  /** Lowest zoom at which the map shows the markers (10 for sensors and notes, 12 for irrigation and crop protection). */
+  readonly minZoom: number;
+  positionOf(item: T): LatLng;
+  /** The view drawn as the item's marker. */
+  build(item: T): ReactNode;
+  /** True when absent. */
+  isMarkerVisible?(item: T): boolean;
+  onTap?(context: MarkerTapContext, item: T): void;
+  /** Reads the observables the pictures depend on, inside the zone map's reaction, so a change draws them again. */
+  trackDependencies?(): void;
+  /** Items of one key share one picture, drawn once per reload; each item gets its own picture without it. */
+  pictureKey?(item: T): string;
+}
+
+/** The minimum zoom of the builders that do not say. */
+export const defaultMinZoom = 10;
+/** The zone map shows no markers below this zoom when it has no builder. */
+export const noBuilderMinZoom = 12;

@@ -1,0 +1,84 @@
+import { reaction } from "mobx";
+import type { LatLngBounds } from "@packages/map";
+import type { CameraPosition, MapController } from "@packages/satellite_map";
+import type { AbstractZone, ItemMarkerBuilder } from "./item_marker_builder";
+import type { ZoneMapStore, ZoneMarkerContext } from "./zone_map_store";
+
+/** The frames leave this much room around the fields or markers. */
+export const framePadding = 40;
+
+/** What the camera side of a zone map needs of its controller. */
+export type ZoneMapController = Pick<MapController, "fitBounds" | "onReady" | "initialPosition">;
+
+export interface ZoneMapStart<T> {
+  readonly store: ZoneMapStore<T>;
+  readonly controller: ZoneMapController;
+  readonly zones: () => readonly AbstractZone<T>[] | undefined;
+  readonly markerBuilder?: ItemMarkerBuilder<T>;
+  readonly zoomMarkers: boolean;
+  readonly isFullScreen: boolean;
+  readonly animated: boolean;
+  readonly camera: CameraPosition;
+  readonly context: ZoneMarkerContext;
+  readonly onZones?: (zones: readonly AbstractZone<T>[] | undefined, store: ZoneMapStore<T>, controller: ZoneMapController) => void;
+  /** The camera the map now stands on: the framed one. */
+  readonly setCamera: (camera: CameraPosition) => void;
+  readonly setInteractive: (interactive: boolean) => void;
+}
+
+const boxKey = (box: LatLngBounds | undefined) => (box === undefined ? "" : `${box.northeast.key}|${box.southwest.key}`);
+
+/**
+ * Starts a zone map: follows its zones (and what the builder's pictures depend on), frames the markers
+ * as they change when asked, and frames an inline map once it is ready, after which it takes gestures
+ * whether or not there was anything to frame. Answers the disposer of everything it started.
+ */
+export function startZoneMap<T>(start: ZoneMapStart<T>): () => void {
+  const { store, controller, animated } = start;
+  let live = true;
+  const frame = async (box: LatLngBounds) => {
+    await controller.fitBounds(box, { animated, padding: framePadding });
+    if (live && controller.initialPosition !== undefined) start.setCamera(controller.initialPosition);
+  };
+  const disposers = [
+    reaction(
+      () => {
+        const zones = start.zones();
+        start.markerBuilder?.trackDependencies?.();
+        return { zones };
+      },
+      ({ zones }) => {
+        void store.init(start.context, zones, start.markerBuilder, start.zoomMarkers);
+        start.onZones?.(zones, store, controller);
+      },
+      { fireImmediately: true },
+    ),
+  ];
+  if (start.zoomMarkers)
+    disposers.push(
+      reaction(
+        () => store.fieldsView,
+        (box) => {
+          if (box !== undefined) void frame(box).catch(() => undefined);
+        },
+        { equals: (a, b) => boxKey(a) === boxKey(b) },
+      ),
+    );
+  if (!start.isFullScreen) {
+    start.setInteractive(false);
+    void controller.onReady
+      .then(async () => {
+        const box = store.fieldsView;
+        if (box !== undefined) await frame(box);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (live) start.setInteractive(true);
+      });
+  }
+  store.setZoom(start.camera.zoom);
+  return () => {
+    live = false;
+    for (const dispose of disposers) dispose();
+  };
+}

@@ -1,0 +1,219 @@
+import { describe, expect, it } from "vitest";
+import { LatLngBounds } from "@packages/map";
+import { CameraPosition, PngMarkerIcon } from "@packages/satellite_map";
+import { LatLng } from "@packages/shared_kernel_domain";
+import type { AbstractZone, ItemMarkerBuilder } from "./item_marker_builder";
+import { startZoneMap, type ZoneMapController } from "./zone_map_lifecycle";
+import { ZoneMapStore, type ZoneMapData, type ZoneMarkerContext } from "./zone_map_store";
+
+const square = (lat: number, lng: number) => [new LatLng(lat, lng), new LatLng(lat + 0.01, lng), new LatLng(lat + 0.01, lng + 0.01)];
+const farmBox = new LatLngBounds(new LatLng(44, 12), new LatLng(43, 11));
+
+function farm(options: { fields?: boolean; loading?: boolean } = {}): ZoneMapData {
+  const fields = new Map(
+    options.fields === false
+      ? []
+      : [
+          [1, { id: 1, points: square(43.1, 11.1) }],
+          [2, { id: 2, points: square(43.5, 11.5) }],
+        ],
+  );
+  return {
+    fieldList: options.loading ? undefined : [...fields.values()],
+    _cropsById: new Map([
+      [10, { field: { id: 1 } }],
+      [11, { field: { id: 1 } }],
+      [20, { field: { id: 2 } }],
+    ]),
+    getField: (id) => (id === undefined ? undefined : fields.get(id)),
+    defaultBounds: options.fields === false ? undefined : farmBox,
+  };
+}
+
+const seeAll = { canISee: () => true };
+const context: ZoneMarkerContext = { capture: undefined, isFullScreen: false };
+const zone = <T>(zoneCrops: AbstractZone<T>["zoneCrops"], zoneColor?: number, zoneItems: T[] = []): AbstractZone<T> => ({
+  zoneCrops,
+  zoneColor,
+  zoneItems,
+});
+
+describe("ZoneMapStore fields", () => {
+  it("paints a field met twice once, skips an unknown crop and keeps the order met", () => {
+    const store = new ZoneMapStore(farm(), seeAll);
+    void store.init(context, [zone([20, 10, 11, 999, { id: 12, field: { id: 1 } }], 0xff00ff00)], undefined, false);
+    expect(store.mapFields!.map((field) => [field.id, field.color])).toEqual([
+      [2, 0xff00ff00],
+      [1, 0xff00ff00],
+    ]);
+  });
+
+  it.each([
+    ["while the farm loads", farm({ loading: true }), seeAll, undefined],
+    ["without the right to see fields", farm(), { canISee: (code: string) => code !== "SM_FIELD" }, []],
+  ])("gives %s: %j", (_case, data, access, expected) => {
+    const store = new ZoneMapStore(data, access);
+    void store.init(context, [zone([10])], undefined, false);
+    expect(store.mapFields).toEqual(expected);
+  });
+
+  it("gives a crop listed by two zones to the later one, in black without a colour", () => {
+    const store = new ZoneMapStore(farm(), seeAll);
+    void store.init(context, [zone([10], 0xff00ff00), zone([10])], undefined, false);
+    expect(store.mapFields!.map((field) => field.color)).toEqual([0xff000000]);
+  });
+
+  it("frames one zone's fields, the farm for several zones, and the farm when there is nothing to frame", () => {
+    const store = new ZoneMapStore(farm(), seeAll);
+    void store.init(context, [zone([10])], undefined, false);
+    expect(store.fieldsView!.southwest).toEqual(new LatLng(43.1, 11.1));
+    expect(store.fieldsView!.northeast.lat).toBeCloseTo(43.11, 10);
+    void store.init(context, [zone([10]), zone([20])], undefined, false);
+    expect(store.fieldsView).toBe(farmBox);
+    void store.init(context, [zone([999])], undefined, false);
+    expect(store.fieldsView).toBe(farmBox);
+  });
+
+  it("keeps items and markers when the zones are none, and empties the crops", () => {
+    const store = new ZoneMapStore(farm(), seeAll);
+    void store.init(context, [zone([10], undefined, ["a"])], undefined, false);
+    void store.init(context, undefined, undefined, false);
+    expect([...store.items]).toEqual(["a"]);
+    expect(store.mapFields).toEqual([]);
+  });
+});
+
+type Item = { readonly id: string; readonly at: LatLng };
+const items: Item[] = [
+  { id: "a", at: new LatLng(43.2, 11.2) },
+  { id: "b", at: new LatLng(43.3, 11.3) },
+  { id: "hidden", at: new LatLng(43.4, 11.4) },
+];
+
+/** Pictures that come when the test lets them through, counted by what they were drawn for. */
+function heldPictures() {
+  const waiting: { view: unknown; done: () => void }[] = [];
+  const draw = (view: unknown) =>
+    new Promise<PngMarkerIcon>((resolve) => waiting.push({ view, done: () => resolve(new PngMarkerIcon(new Uint8Array(), 1, 1)) }));
+  return { waiting, draw };
+}
+
+const builder = (minZoom: number, shared = false): ItemMarkerBuilder<Item> => ({
+  minZoom,
+  positionOf: (item) => item.at,
+  build: (item) => item.id,
+  isMarkerVisible: (item) => item.id !== "hidden",
+  pictureKey: shared ? () => "one" : undefined,
+});
+
+describe("ZoneMapStore markers", () => {
+  it("puts a reload's markers in together and drops those of a reload that a later one overtook", async () => {
+    const pictures = heldPictures();
+    const store = new ZoneMapStore<Item>(farm(), seeAll, pictures.draw);
+    const first = store.init(context, [zone([], undefined, items)], builder(10), true);
+    const second = store.init(context, [zone([], undefined, items.slice(1))], builder(10), true);
+    expect(pictures.waiting.map((entry) => entry.view)).toEqual(["a", "b", "b"]);
+    // The later reload's picture comes first; the earlier reload's pictures come after it.
+    pictures.waiting[2]!.done();
+    await second;
+    pictures.waiting[0]!.done();
+    pictures.waiting[1]!.done();
+    await first;
+    expect(store.markers.map((marker) => marker.position)).toEqual([items[1]!.at]);
+    // The markers are framed when asked to.
+    expect(store.fieldsView!.northeast).toEqual(items[1]!.at);
+  });
+
+  it("draws one picture for the items of one key", async () => {
+    const pictures = heldPictures();
+    const store = new ZoneMapStore<Item>(farm(), seeAll, pictures.draw);
+    const loading = store.init(context, [zone([], undefined, items)], builder(10, true), false);
+    expect(pictures.waiting).toHaveLength(1);
+    pictures.waiting[0]!.done();
+    await loading;
+    expect(store.markers).toHaveLength(2);
+  });
+
+  it.each([
+    ["a sensor builder (10) at zoom 11.7", 10, 11.7, true],
+    ["an irrigation builder (12) at zoom 11.7", 12, 11.7, false],
+    ["an irrigation builder (12) at zoom 12.0", 12, 12, true],
+    ["no builder at zoom 11.9", undefined, 11.9, false],
+  ])("shows the markers with %s: %s", async (_case, minZoom, zoom, shown) => {
+    const pictures = heldPictures();
+    const store = new ZoneMapStore<Item>(farm(), seeAll, pictures.draw);
+    const loading = store.init(context, [zone([], undefined, items)], minZoom === undefined ? undefined : builder(minZoom), false);
+    for (const entry of pictures.waiting) entry.done();
+    await loading;
+    store.setZoom(zoom);
+    expect(store.shownMarkers).toHaveLength(shown ? store.markers.length : 0);
+    if (minZoom !== undefined) expect(store.markers).toHaveLength(2);
+  });
+});
+
+/** A controller whose map is ready when the test says. */
+function fakeController() {
+  let ready!: () => void;
+  const onReady = new Promise<void>((resolve) => (ready = resolve));
+  const fits: { box: LatLngBounds; padding?: number; animated?: boolean }[] = [];
+  const controller: ZoneMapController & { fits: typeof fits; ready: () => void } = {
+    initialPosition: new CameraPosition({ center: new LatLng(43, 11), zoom: 9 }),
+    onReady,
+    fits,
+    ready,
+    fitBounds: async (box, options) => {
+      fits.push({ box, ...options });
+    },
+  };
+  return controller;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("startZoneMap", () => {
+  const start = (data: ZoneMapData, zones: AbstractZone<never>[], isFullScreen = false) => {
+    const store = new ZoneMapStore<never>(data, seeAll);
+    const controller = fakeController();
+    const interactive: boolean[] = [];
+    const cameras: CameraPosition[] = [];
+    const stop = startZoneMap({
+      store,
+      controller,
+      zones: () => zones,
+      zoomMarkers: false,
+      isFullScreen,
+      animated: true,
+      camera: new CameraPosition({ center: new LatLng(43, 11), zoom: 14.6 }),
+      context,
+      setCamera: (camera) => cameras.push(camera),
+      setInteractive: (value) => interactive.push(value),
+    });
+    return { store, controller, interactive, cameras, stop };
+  };
+
+  it("frames an inline map's one zone with padding 40 once it is ready, then takes gestures", async () => {
+    const { store, controller, interactive, cameras } = start(farm(), [zone([20])]);
+    expect(store.zoom).toBe(14);
+    expect(interactive).toEqual([false]);
+    controller.ready();
+    await settle();
+    expect(controller.fits).toEqual([{ box: store.fieldsView, padding: 40, animated: true }]);
+    expect(cameras).toEqual([controller.initialPosition]);
+    expect(interactive).toEqual([false, true]);
+  });
+
+  it("takes gestures once ready even when there is nothing to frame", async () => {
+    const { controller, interactive } = start(farm({ fields: false }), [zone([10])]);
+    controller.ready();
+    await settle();
+    expect(controller.fits).toEqual([]);
+    expect(interactive).toEqual([false, true]);
+  });
+
+  it("leaves a full-screen map interactive and unframed", async () => {
+    const { controller, interactive } = start(farm(), [zone([20])], true);
+    controller.ready();
+    await settle();
+    expect([controller.fits, interactive]).toEqual([[], []]);
+  });
+});

@@ -1,0 +1,187 @@
+import type { ReactNode } from "react";
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { type LatLngBounds, PolygonVM, mapBoundsByPoints } from "@packages/map";
+import { WidgetMarker, type MarkerCaptureContext, type MarkerIcon, Marker } from "@packages/satellite_map";
+import type { LatLng } from "@packages/shared_kernel_domain";
+import { noBuilderMinZoom, type AbstractZone, type ItemMarkerBuilder, type MarkerTapContext, type ZoneCrop } from "./item_marker_builder";
+
+/** What the zone map reads of the farm: fields (none while the farm loads), crops and the farm's bounds. */
+export interface ZoneMapData {
+  readonly fieldList: readonly { readonly id: number | undefined }[] | undefined;
+  readonly _cropsById: ReadonlyMap<number, { readonly field: { readonly id: number | undefined } }>;
+  getField(id: number | undefined): { readonly id: number | undefined; readonly points: readonly LatLng[] } | undefined;
+  readonly defaultBounds: LatLngBounds | undefined;
+}
+
+export interface ZoneMapAccess {
+  canISee(code: string): boolean;
+}
+
+/** Where marker pictures are drawn and what a tap is told. */
+export interface ZoneMarkerContext extends MarkerTapContext {
+  readonly capture: MarkerCaptureContext | undefined;
+}
+
+const black = 0xff000000;
+
+/** Draws an item's view as a marker picture. */
+export type PictureDrawer = (view: ReactNode, position: LatLng, capture: MarkerCaptureContext | undefined) => Promise<MarkerIcon>;
+
+const widgetPicture: PictureDrawer = (view, position, capture) =>
+  WidgetMarker.widget(view)
+    .toMarker(capture, position)
+    .then((marker) => marker.icon);
+
+const cropKey = (crop: ZoneCrop): number | undefined => (typeof crop === "number" ? crop : crop.id);
+
+/**
+ * The state of one zone map: which zone each crop belongs to, the fields those crops lie on in their
+ * zone's colour, the items' markers, and the box the camera frames. A reload of the markers replaces
+ * the earlier one's, even when the earlier one's pictures come later.
+ */
+export class ZoneMapStore<T = unknown> {
+  items = new Set<T>();
+  singleZone = false;
+  markerBuilder: ItemMarkerBuilder<T> | undefined = undefined;
+  _zoomMarkers = false;
+  markers: readonly Marker[] = [];
+  zoom = 0;
+  _crops = new Map<number, AbstractZone<T>>();
+
+  private reload = 0;
+
+  constructor(
+    private readonly mainStore: ZoneMapData,
+    private readonly access: ZoneMapAccess,
+    private readonly drawPicture: PictureDrawer = widgetPicture,
+  ) {
+    makeObservable<ZoneMapStore<T>, "replaceMarkers" | "emptyCrops">(
+      this,
+      {
+        markerBuilder: observable.ref,
+        _zoomMarkers: observable,
+        markers: observable.ref,
+        zoom: observable,
+        _crops: observable.ref,
+        mapFields: computed,
+        fieldsView: computed,
+        shownMarkers: computed,
+        init: action,
+        setZoom: action,
+        replaceMarkers: action,
+        emptyCrops: action,
+      },
+      { name: "_ZoneMapStore" },
+    );
+  }
+
+  /** Takes the zones in: their crops by id (a later zone wins a crop listed twice), their items, and reloads the markers. */
+  init(
+    context: ZoneMarkerContext,
+    zones: readonly AbstractZone<T>[] | undefined,
+    builder: ItemMarkerBuilder<T> | undefined,
+    zoomMarkers: boolean,
+  ) {
+    this._zoomMarkers = zoomMarkers;
+    this.markerBuilder = builder;
+    if (zones === undefined) {
+      this.emptyCrops();
+      return Promise.resolve();
+    }
+    this.singleZone = zones.length === 1;
+    const crops = new Map<number, AbstractZone<T>>();
+    for (const zone of zones)
+      for (const crop of zone.zoneCrops) {
+        const key = cropKey(crop);
+        if (key !== undefined) crops.set(key, zone);
+      }
+    this._crops = crops;
+    this.items = new Set(zones.flatMap((zone) => zone.zoneItems));
+    return this.loadMarkers(context);
+  }
+
+  private emptyCrops(): void {
+    this._crops = new Map();
+  }
+
+  setZoom(zoom: number): void {
+    const whole = Math.trunc(zoom);
+    if (whole !== this.zoom) this.zoom = whole;
+  }
+
+  /** Empties the markers, then puts all the new ones in together once their pictures are drawn. */
+  async loadMarkers(context: ZoneMarkerContext): Promise<void> {
+    const ticket = ++this.reload;
+    this.replaceMarkers([]);
+    const builder = this.markerBuilder;
+    if (builder === undefined) return;
+    const pictures = new Map<string, Promise<MarkerIcon>>();
+    const picture = (item: T): Promise<MarkerIcon> => {
+      const draw = () => this.drawPicture(builder.build(item), builder.positionOf(item), context.capture);
+      const key = builder.pictureKey?.(item);
+      if (key === undefined) return draw();
+      let shared = pictures.get(key);
+      if (shared === undefined) {
+        shared = draw();
+        pictures.set(key, shared);
+      }
+      return shared;
+    };
+    const made = await Promise.allSettled(
+      [...this.items]
+        .filter((item) => builder.isMarkerVisible?.(item) ?? true)
+        .map(async (item) => {
+          const icon = await picture(item);
+          return new Marker({
+            position: builder.positionOf(item),
+            icon,
+            anchor: { x: 0.5, y: 1 },
+            zIndex: 3,
+            onTap: () => builder.onTap?.(context, item),
+          });
+        }),
+    );
+    if (ticket !== this.reload) return;
+    this.replaceMarkers(made.flatMap((result) => (result.status === "fulfilled" ? [result.value] : [])));
+  }
+
+  private replaceMarkers(markers: readonly Marker[]): void {
+    runInAction(() => (this.markers = markers));
+  }
+
+  /** The fields of the zones' crops, each once, in the order met; none while the farm loads, empty without the right to see fields. */
+  get mapFields(): PolygonVM[] | undefined {
+    if (this.mainStore.fieldList === undefined) return undefined;
+    if (!this.access.canISee("SM_FIELD")) return [];
+    const seen = new Set<number>();
+    const result: PolygonVM[] = [];
+    for (const zone of new Set(this._crops.values()))
+      for (const crop of zone.zoneCrops) {
+        const fieldId = typeof crop === "number" ? this.mainStore._cropsById.get(crop)?.field.id : crop.field?.id;
+        const field = fieldId === undefined ? undefined : this.mainStore.getField(fieldId);
+        if (field?.id === undefined || seen.has(field.id)) continue;
+        seen.add(field.id);
+        result.push(new PolygonVM({ id: field.id, color: zone.zoneColor ?? black, points: field.points, selected: false }));
+      }
+    return result;
+  }
+
+  /** The box the camera frames: the markers when asked, the farm for several zones, else the fields. */
+  get fieldsView(): LatLngBounds | undefined {
+    const points = this._zoomMarkers
+      ? this.markers.map((marker) => marker.position)
+      : (this.mapFields ?? []).flatMap((field) => field.points);
+    if (!this.singleZone && !this._zoomMarkers) return this.mainStore.defaultBounds;
+    if (points.length === 0) return this.mainStore.defaultBounds;
+    return mapBoundsByPoints(points, () => ({ target: points[0]! }));
+  }
+
+  /** The markers at or above the builder's minimum zoom, none below it. */
+  get shownMarkers(): readonly Marker[] {
+    return this.zoom >= (this.markerBuilder?.minZoom ?? noBuilderMinZoom) ? this.markers : [];
+  }
+
+  toString(): string {
+    return `zoom: ${this.zoom},\nmapFields: ${String(this.mapFields)},\nfieldsView: ${String(this.fieldsView)}\n    `;
+  }
+}
