@@ -1,6 +1,6 @@
 import { drawerSections, type DrawerSection } from "@packages/authentication";
 import { Tag } from "@packages/company_domain";
-import { defineRoutes, lazyPage, noArguments, type NoArgs, pendingPage, type Returns } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, noArguments, type NoArgs, type Returns } from "@src/ui/core/navigation/route_definition";
 
 /** The navigation shell and home: the drawer, farm switch, onboarding, settings and account, tags, chat support, scanner and provider credentials. */
 export interface NavigationShellRoutes {
