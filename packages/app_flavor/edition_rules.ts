@@ -124,4 +124,10 @@ export const editionRules = Object.freeze({
    * management-type colourings and no public overlays.
    */
   hasVineyardMapLayers: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /** The farm map offers the machines' report instead of the ruler. */
+  hasMapEquipmentReport: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /** The farm map's machine sheet in the brand's look, with the tractor's fuel and DEF levels. */
+  hasBrandMachineSheet: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
 });

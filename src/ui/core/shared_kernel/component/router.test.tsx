@@ -118,6 +118,7 @@ const tableOrder = [
   "CreateAbLineFormPage",
   "SelectAbLinesObstaclesPage",
   "StableCreatePage",
+  "StableDetailPage",
   "PolicyCreatePage",
   "PolicyActivationPage",
   "ScannerPage",
@@ -157,9 +158,9 @@ function pageArgs(name: string, args?: unknown): Record<string, unknown> {
 }
 
 describe("Router.generateRoute", () => {
-  it("holds 130 distinct route names", () => {
-    expect(routeNames).toHaveLength(130);
-    expect(new Set(routeNames).size).toBe(130);
+  it("holds 131 distinct route names", () => {
+    expect(routeNames).toHaveLength(131);
+    expect(new Set(routeNames).size).toBe(131);
   });
 
   it("composes the subsystems' routes in the table's order", () => {
