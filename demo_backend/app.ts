@@ -33,6 +33,7 @@ import { mountDashboardEndpoints } from "./dashboard_endpoints.ts";
 import { mountFarmMapEndpoints } from "./farm_map_endpoints.ts";
 import { mountTelemetryLocationEndpoints } from "./telemetry_location_endpoints.ts";
 import { mountStaticMapEndpoints } from "./static_map_endpoints.ts";
+import { mountMapSectionEndpoints } from "./map_section_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -90,6 +91,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountSensorEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountTelemetryEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);
   mountTelemetryLocationEndpoints(app, demoBaseAddresses.API_URL, demoBaseAddresses.API_TELEMETRY_URL);
+  mountMapSectionEndpoints(app, demoBaseAddresses.API_URL, farm);
   mountKitFileEndpoints(app, demoBaseAddresses.API_URL);
   mountGeoServerEndpoints(app, demoBaseAddresses.API_GEOSERVER_URL);
   mountProviderEndpoints(app, demoBaseAddresses.API_URL, demoBaseAddresses.API_FINANCE_URL);

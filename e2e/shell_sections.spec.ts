@@ -21,16 +21,19 @@ test.describe("the shell's section table", () => {
     await drawerStore(page, 'store.openPage("inCab")');
     await expect(standIn(page)).toHaveAttribute("data-page", "InCabCloudSectionPage");
 
+    // The map has its own page; every other section here shows the stand-in.
+    const sectionView = (section: string) => (section === "map" ? shell(page).getByTestId("map-section-page") : standIn(page));
     const rebuiltOnNewYear = async (section: string) => {
       await drawerStore(page, `store.openPage("${section}")`);
-      await expect(standIn(page)).toHaveAttribute("data-section", section);
-      await standIn(page).evaluate((element) => element.setAttribute("data-marked", "yes"));
+      await expect(sectionView(section)).toBeVisible();
+      if (section !== "map") await expect(standIn(page)).toHaveAttribute("data-section", section);
+      await sectionView(section).evaluate((element) => element.setAttribute("data-marked", "yes"));
       const year = await callService<string>(page, "AppConfigService", "return store.cropYear");
       const other = await callService<string>(page, "AppConfigService", `return store.cropYearList.find((y) => y !== "${year}")`);
       await callService(page, "AppConfigService", `store.setCropYear("${other}")`);
-      await expect(standIn(page)).toHaveAttribute("data-section", section);
+      await expect(sectionView(section)).toBeVisible();
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
-      return (await standIn(page).getAttribute("data-marked")) === null;
+      return (await sectionView(section).getAttribute("data-marked")) === null;
     };
     expect(await rebuiltOnNewYear("map")).toBe(true);
     expect(await rebuiltOnNewYear("fields")).toBe(false);

@@ -139,4 +139,9 @@ export const editionRules = Object.freeze({
     if (flavor === AppFlavor.quarvo) return "developer";
     return flavor === AppFlavor.morvikViti ? "none" : "poweredBy";
   },
+  /** The farm map offers the machines' report instead of the ruler. */
+  hasMapEquipmentReport: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /** The farm map's machine sheet in the brand's look, with the tractor's fuel and DEF levels. */
+  hasBrandMachineSheet: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
 });

@@ -186,6 +186,7 @@ const table = [
   fieldGeometryRoutes.CreateAbLineFormPage,
   fieldRoutes.SelectAbLinesObstaclesPage,
   livestockRoutes.StableCreatePage,
+  livestockRoutes.StableDetailPage,
   insuranceRoutes.PolicyCreatePage,
   insuranceRoutes.PolicyActivationPage,
   navigationShellRoutes.ScannerPage,

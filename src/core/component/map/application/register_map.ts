@@ -33,6 +33,8 @@ import {
 } from "./tile_providers";
 import { decodeVectorTile } from "./vector_tile_decoder";
 import { IPInformationService, IPInformationServiceToken } from "./ip_location_service";
+import { MapNavigationToken } from "@src/core/port/map_navigation";
+import { AppLauncherMapNavigation, RecordingMapNavigation } from "@src/infrastructure/map_navigation/map_navigation";
 
 /** The imagery templates of the environment file; none gives maps a plain background. */
 export function mapImageryOf(read: (key: string) => string | undefined): MapImagery {
@@ -66,6 +68,11 @@ export function registerMap(container: Container, config: Pick<StartupConfig, "i
   );
   container.registerSingleton(DefaultCameraPositionToken, (c) => c.resolve(DefaultCameraPositionServiceToken));
   registerMapStores(container);
+  // The browser has no navigation app: its stand-in records what it was asked.
+  container.registerSingleton(MapNavigationToken, (c) => {
+    const platform = c.resolve(AppTaskToken).platform;
+    return platform === "web" ? new RecordingMapNavigation() : new AppLauncherMapNavigation(platform);
+  });
   registerTileProviders(container, config);
   container.registerFactory(
     ProEquipmentSynchronizerToken,

@@ -13,6 +13,11 @@ import { SectionNotImplementedError } from "./section_arguments";
 import { SectionBody } from "./section_table";
 import { ShellServicesContext, type ShellServices } from "./shell_services";
 
+// The map section's own page needs WebGL: here a plain view stands in for it.
+vi.mock("@src/ui/core/component/map_section/map_section_page", () => ({
+  MapSectionPage: () => <div data-testid="stand-in-section" data-section="map" />,
+}));
+
 const i18n = i18next.createInstance();
 void i18n.use(initReactI18next).init({ lng: "en", resources: { en: { translation: english } }, initAsync: false });
 

@@ -40,6 +40,9 @@ const ChatSupportSectionPage = lazy(() =>
   import("@src/ui/core/component/chat_support/chat_support_section_page").then((module) => ({ default: module.ChatSupportDrawerSection })),
 );
 
+const MapSectionPage = lazy(() =>
+  import("@src/ui/core/component/map_section/map_section_page").then((module) => ({ default: module.MapSectionPage })),
+);
 const DashBoardSectionPage = lazy(() =>
   import("@src/ui/core/component/dashboard/dashboard_page").then((module) => ({ default: module.DashBoardSectionPage })),
 );
@@ -47,6 +50,7 @@ const DashBoardSectionPage = lazy(() =>
 /** The page of each section that has its own; every other one shows the stand-in until its page lands. */
 const pages: Partial<Record<DrawerSection, ComponentType<SectionPageProps>>> = {
   dashboard: DashBoardSectionPage,
+  map: MapSectionPage,
   settings: SettingSectionPage,
   multiFarm: MultiFarmSectionPage,
   intraFarm: IntraFarmSectionPage,

@@ -37,6 +37,8 @@ import {
   type StableShape,
 } from "./map_view_models";
 import { NotePictures, makeNoteMarkers } from "./note_markers";
+import { makeBottomSheet, type SheetEnvironment } from "./bottom_sheet/builders";
+import type { BottomSheetVM } from "./bottom_sheet/view_models";
 import { ReportInMapStore } from "./report_in_map_store";
 
 /** The page's side of the map: the marker context and the error message of a failed search. */
@@ -109,6 +111,8 @@ export class MapStore extends BaseMapStore {
   /** The machine data synchronisation is running: the page shows its status bar. */
   isSyncingEquipments = false;
   equipmentSync: Promise<void> = Promise.resolve();
+  /** What the sheets read besides the open command; the map page gives it. */
+  sheetEnvironment: SheetEnvironment | undefined = undefined;
 
   readonly layers: MapLayerStore;
   readonly report: ReportInMapStore;
@@ -139,6 +143,9 @@ export class MapStore extends BaseMapStore {
       _notesMarkers: observable.ref,
       equipmentMarkers: observable.ref,
       isSyncingEquipments: observable,
+      sheetEnvironment: observable.ref,
+      bottomSheet: computed,
+      setSheetEnvironment: action,
       productionOrientationList: computed,
       captionItems: computed,
       mapFields: computed,
@@ -256,6 +263,16 @@ export class MapStore extends BaseMapStore {
 
   closeBottomSheet(): void {
     this._openBottomSheet = undefined;
+  }
+
+  setSheetEnvironment(environment: SheetEnvironment | undefined): void {
+    this.sheetEnvironment = environment;
+  }
+
+  /** The open object's sheet; none without one, or once the object has left the farm's lists. */
+  get bottomSheet(): BottomSheetVM | undefined {
+    const environment = this.sheetEnvironment;
+    return environment === undefined ? undefined : makeBottomSheet(this._openBottomSheet, environment);
   }
 
   /** Builds the note markers once per page; each is added as soon as its picture is ready. */

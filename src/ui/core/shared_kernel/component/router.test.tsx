@@ -119,6 +119,7 @@ const tableOrder = [
   "CreateAbLineFormPage",
   "SelectAbLinesObstaclesPage",
   "StableCreatePage",
+  "StableDetailPage",
   "PolicyCreatePage",
   "PolicyActivationPage",
   "ScannerPage",
