@@ -1,3 +1,4 @@
+import { defaultCameraPosition } from "@packages/satellite_map";
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
@@ -135,7 +136,7 @@ export const MapButtons = observer(function MapButtons({ store, flavor, mode, ca
           label={t("map.ruler")}
           onTap={() =>
             void navigator.push("MapRulerPage", {
-              ...(controller.initialPosition && { initialPosition: controller.initialPosition }),
+              initialPosition: controller.initialPosition ?? defaultCameraPosition(),
               mapStore: store,
             })
           }
