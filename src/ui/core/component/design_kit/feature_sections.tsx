@@ -4,6 +4,8 @@ import { ProductMixSection } from "./product_mix_section";
 import { SearchKitSection } from "./search_section";
 import { TagFormSection } from "./tag_form/tag_form_section";
 import { EntityPickersEntry } from "./entity_pickers_entry";
+// In the kit page's chunk: its pictures load with the page's own, before any picker opens.
+import { NoteAttachmentsKitSection } from "./note_attachments_section";
 
 /**
  * Demos of feature widgets shown under the kit's own sections. Each feature adds one entry, so the
@@ -20,17 +22,6 @@ function HeaderMapKitSection({ columns }: { readonly columns: number }) {
   return (
     <Suspense fallback={null}>
       <LazyHeaderMapSection columns={columns} />
-    </Suspense>
-  );
-}
-
-const LazyNoteAttachmentsSection = lazy(() =>
-  import("./note_attachments_section").then((module) => ({ default: module.NoteAttachmentsKitSection })),
-);
-function NoteAttachmentsKitSection({ columns }: { readonly columns: number }) {
-  return (
-    <Suspense fallback={null}>
-      <LazyNoteAttachmentsSection columns={columns} />
     </Suspense>
   );
 }
