@@ -205,9 +205,7 @@ export class MapEngine {
       if (!this.releasing || this.disposed) return;
       this.releasing = false;
       if (this.platform) this.controller.attach(this, this.platform);
-      // The library builds its style again from a snapshot: the records go in once it is there.
-      if (map.isStyleLoaded()) this.redrawAll();
-      else map.once("style.load", () => !this.disposed && this.redrawAll());
+      this.redrawAll();
     });
     map.on("click", (event) => this.tapped(event));
     map.once("style.load", () => {
@@ -528,11 +526,9 @@ export class MapEngine {
   private releaseContext(): void {
     const extension = this.contextExtension();
     if (extension === null) return;
-    // A lost context offers no extension any more: the one that lost it is the one that restores it.
-    this.lostContext = extension;
-    this.releasing = true;
     // A lost context answers no extension: the one that gave the context away is kept to take it back.
     this.lostContext = extension;
+    this.releasing = true;
     this.controller.suspend(this);
     extension.loseContext();
   }
