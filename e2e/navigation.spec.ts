@@ -87,7 +87,7 @@ test("opens every route of the table with its page or its placeholder, never the
   test.setTimeout(120_000);
   await openApp(page);
   const names = await page.evaluate(() => [...(window.quarvo?.routeNames ?? []), "DesignKitPage"]);
-  expect(names).toHaveLength(132);
+  expect(names).toHaveLength(133);
   // What the app's own pages show; every other route shows the placeholder that names it.
   const pages: Record<string, (top: ReturnType<typeof current>) => Promise<void>> = {
     LoginPage: (top) => expect(top.getByTestId("login-page")).toBeVisible(),

@@ -159,9 +159,9 @@ function pageArgs(name: string, args?: unknown): Record<string, unknown> {
 }
 
 describe("Router.generateRoute", () => {
-  it("holds 131 distinct route names", () => {
-    expect(routeNames).toHaveLength(131);
-    expect(new Set(routeNames).size).toBe(131);
+  it("holds 132 distinct route names", () => {
+    expect(routeNames).toHaveLength(132);
+    expect(new Set(routeNames).size).toBe(132);
   });
 
   it("composes the subsystems' routes in the table's order", () => {
