@@ -11,10 +11,13 @@ async function openKitLoggedIn(page: Page) {
   return section;
 }
 
-/** The register requests the back end received since the log was cleared. */
-async function registerRequests(page: Page): Promise<string[]> {
-  const entries = (await (await page.request.get("/demo/__requests")).json()) as { url: string }[];
-  return entries.map((entry) => entry.url).filter((url) => url.includes("/lists/providers/"));
+/** The register requests this page sends from now on (the back end's own log also holds other tests' requests). */
+function watchRegisterRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/lists/providers/")) sent.push(request.url());
+  });
+  return sent;
 }
 
 test("the defence cards show the register's data and keep it while another field is typed in", async ({ page }) => {
@@ -36,11 +39,11 @@ test("the defence cards show the register's data and keep it while another field
   await expect(first.getByTestId("defence-card-status")).toHaveText("Autorizzato");
   await expect(first.getByTestId("defence-card-loading")).toHaveCount(0);
 
-  await page.request.delete("/demo/__requests");
+  const registerRequests = watchRegisterRequests(page);
   await section.getByTestId("kit-mix-note").pressSequentially("several words", { delay: 20 });
   await expect(section.getByTestId("kit-mix-note")).toHaveValue("several words");
   await page.waitForTimeout(300);
-  expect(await registerRequests(page)).toEqual([]);
+  expect(registerRequests).toEqual([]);
 
   await section.getByTestId("kit-no-products-module").check();
   await expect(first.getByTestId("defence-card-adversity")).toHaveText("Peronospora");

@@ -1,4 +1,4 @@
-import type { AppFlavor } from "@packages/app_flavor";
+import { editionRules, type AppFlavor } from "@packages/app_flavor";
 import { token } from "@packages/container";
 import type { Preferences } from "@packages/port_domain";
 import type { Response } from "@packages/port_domain";
@@ -29,8 +29,6 @@ export class WelcomeFarmSkipper {
   }
 }
 
-const welcomingFlavors: readonly AppFlavor[] = ["quarvo", "brelo1"];
-
 /** Whether the user welcome page is shown: only on the editions that have it, once per user. */
 export class WelcomeUserChecker {
   constructor(
@@ -41,7 +39,7 @@ export class WelcomeUserChecker {
   ) {}
 
   canShowWelcomeUser(): boolean {
-    return welcomingFlavors.includes(this.flavor);
+    return editionRules.offersUserWelcome(this.flavor);
   }
 
   mustWelcomeUser(): boolean {

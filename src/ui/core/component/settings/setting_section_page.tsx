@@ -17,11 +17,12 @@ import ShareIcon from "@mui/icons-material/Share";
 import SmartphoneIcon from "@mui/icons-material/Smartphone";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { useTranslation } from "react-i18next";
-import { editionRules, flavorConfig, NoShareConfig } from "@packages/app_flavor";
+import { flavorConfig, NoShareConfig } from "@packages/app_flavor";
 import { TranslationDelegateToken } from "@packages/localization";
 import { localeName } from "@packages/port_domain";
 import { argbToCss, readableTextColor, UserIcon, useKitThemeColors, type Argb } from "@packages/quarvo_design";
 import { SwitchName, SwitchToken } from "@src/core/component/main/application/startup_settings";
+import { WelcomeUserCheckerToken } from "@src/core/component/main/application/welcome_checks";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { TextSharerToken } from "@src/core/port/text_sharer";
 import { LocaleTranslatorToken } from "@src/infrastructure/locale_translator";
@@ -154,7 +155,7 @@ export const SettingSectionPage = observer(function SettingSectionPage(_props: S
     legalsFromApi: container.resolve(SwitchToken, SwitchName.legalsFromApi),
     pushEnabled: container.resolve(SwitchToken, SwitchName.pushNotification),
     canSeeAlerts: access.canISee("SM_ALERT"),
-    canShowWelcomeUser: editionRules.offersUserWelcome(flavor),
+    canShowWelcomeUser: container.resolve(WelcomeUserCheckerToken).canShowWelcomeUser(),
   });
 
   const shareApp = () => {
