@@ -6,12 +6,11 @@ import LinearProgress from "@mui/material/LinearProgress";
 import LayersIcon from "@mui/icons-material/Layers";
 import { useTranslation } from "react-i18next";
 import { AccessServiceToken } from "@packages/authentication";
-import { showErrorSnackBarByContext, TabletPhoneExt, useKitContext, useScreenMetrics } from "@packages/quarvo_design";
+import { TabletPhoneExt, useKitContext, useScreenMetrics } from "@packages/quarvo_design";
 import { CameraPosition, LegendView, MarkerCaptureHost, SatelliteMap, useMarkerCapture } from "@packages/satellite_map";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { useTheme } from "@mui/material/styles";
 import { PublicOverlaysToken } from "@src/core/component/map/application/tile_providers";
-import { NetworkImageCacheToken } from "@src/infrastructure/network_image/image_cache_token";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
@@ -19,6 +18,7 @@ import { deviceCircles } from "./map_view_models";
 import { mapTileOverlays } from "./map_tile_overlays";
 import { MapStoreToken, type MapStore } from "./observable";
 import { usePageStore } from "./use_page_store";
+import { mapPageContext } from "./map_page_context";
 
 // A development page: the farm's map store on the app's map, with its legend and the layer page, for
 // developers and the browser tests. The map section page itself is built on the same store.
@@ -53,14 +53,7 @@ const FarmMap = observer(function FarmMap() {
   const canSeeFields = container.resolve(AccessServiceToken).canISee("SM_FIELD");
 
   useEffect(() => {
-    const images = container.isRegistered(NetworkImageCacheToken) ? container.resolve(NetworkImageCacheToken) : undefined;
-    const context = {
-      capture,
-      primaryColor: theme.palette.primary.main,
-      isPhone,
-      loadImage: images && ((url: string) => images.load(url)),
-      showError: (message: string) => showErrorSnackBarByContext(kit, message),
-    };
+    const context = mapPageContext({ capture, primaryColor: theme.palette.primary.main, isPhone, container, kit });
     store.setContext(context);
     // Once, after the first frame, as the map section does.
     const frame = requestAnimationFrame(() => void store.loadNotesMarkers(context, (note) => store.openNoteDetailBottomSheet(note)));

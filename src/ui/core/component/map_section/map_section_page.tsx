@@ -30,7 +30,6 @@ import { PublicOverlaysToken } from "@src/core/component/map/application/tile_pr
 import { navigateToPosition } from "@src/core/component/map/application/navigate_to_position";
 import { MapNavigationToken, type MapApp } from "@src/core/port/map_navigation";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
-import { NetworkImageCacheToken } from "@src/infrastructure/network_image/image_cache_token";
 import { makeAddressesPredictionList } from "@src/ui/infrastructure/google_map_search/address_predictions";
 import type { SectionPageProps } from "@src/ui/core/component/drawer/section_table";
 import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
@@ -48,6 +47,7 @@ import { MapSearch } from "./map_search";
 import { makeSheetEnvironment } from "./sheet_environment";
 import { SheetPresenter } from "./sheet_presenter";
 import { ShownSheetView } from "./shown_sheet";
+import { mapPageContext } from "@src/ui/core/component/map/map_page_context";
 
 declare global {
   interface Window {
@@ -115,14 +115,7 @@ const MapSection = observer(function MapSection() {
 
   const secondary = cssToArgb(theme.palette.secondary.main);
   useEffect(() => {
-    const images = container.isRegistered(NetworkImageCacheToken) ? container.resolve(NetworkImageCacheToken) : undefined;
-    const context = {
-      capture,
-      primaryColor: theme.palette.primary.main,
-      isPhone,
-      loadImage: images && ((url: string) => images.load(url)),
-      showError: (message: string) => showErrorSnackBarByContext(kit, message),
-    };
+    const context = mapPageContext({ capture, primaryColor: theme.palette.primary.main, isPhone, container, kit });
     store.setContext(context);
     store.setSheetEnvironment(
       makeSheetEnvironment({
