@@ -54,8 +54,9 @@ function framingError([left, right, top, bottom]: number[]): number {
 
 /** Waits until the map frames the points so (a framing may still be moving the camera). */
 async function expectFramed(page: Page, id: string, points: () => Promise<readonly Point[]>) {
-  // A few pixels of slack: the library rounds the framed zoom and centre.
-  await expect.poll(async () => framingError(await margins(page, id, await points()))).toBeLessThan(4);
+  // A few pixels of slack: the library rounds the framed zoom and centre. A loaded machine draws the
+  // markers' pictures and the animated move slowly, hence the longer wait.
+  await expect.poll(async () => framingError(await margins(page, id, await points())), { timeout: 15_000 }).toBeLessThan(4);
 }
 
 const fieldPoints = (page: Page, ids: readonly number[]) =>

@@ -57,7 +57,7 @@ export function startZoneMap<T>(start: ZoneMapStart<T>): () => void {
   if (start.zoomMarkers)
     disposers.push(
       reaction(
-        () => store.fieldsView,
+        () => store.followedView,
         (box) => {
           if (box !== undefined) void frame(box).catch(() => undefined);
         },

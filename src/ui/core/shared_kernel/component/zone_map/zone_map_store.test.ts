@@ -1,3 +1,4 @@
+import { observable, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { LatLngBounds } from "@packages/map";
 import { CameraPosition, PngMarkerIcon } from "@packages/satellite_map";
@@ -215,5 +216,36 @@ describe("startZoneMap", () => {
     controller.ready();
     await settle();
     expect([controller.fits, interactive]).toEqual([[], []]);
+  });
+
+  it("follows its markers from one set to the next without going out to the farm while the pictures come", async () => {
+    const pictures = heldPictures();
+    const store = new ZoneMapStore<Item>(farm(), seeAll, pictures.draw);
+    const controller = fakeController();
+    const shown = observable.box(items.slice(0, 1));
+    startZoneMap({
+      store,
+      controller,
+      zones: () => [zone([], undefined, shown.get())],
+      markerBuilder: builder(10),
+      zoomMarkers: true,
+      isFullScreen: false,
+      animated: true,
+      camera: new CameraPosition({ center: new LatLng(43, 11), zoom: 14 }),
+      context,
+      setCamera: () => undefined,
+      setInteractive: () => undefined,
+    });
+    const letThrough = async () => {
+      for (const entry of pictures.waiting.splice(0)) entry.done();
+      await settle();
+    };
+    await letThrough();
+    runInAction(() => shown.set(items.slice(0, 2)));
+    await settle();
+    expect(controller.fits.map((fit) => fit.box.northeast)).toEqual([items[0]!.at]);
+    await letThrough();
+    expect(controller.fits.map((fit) => fit.box.northeast)).toEqual([items[0]!.at, items[1]!.at]);
+    expect(controller.fits.some((fit) => fit.box === farmBox)).toBe(false);
   });
 });

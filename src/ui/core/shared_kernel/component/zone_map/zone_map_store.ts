@@ -47,6 +47,8 @@ export class ZoneMapStore<T = unknown> {
   markers: readonly Marker[] = [];
   zoom = 0;
   _crops = new Map<number, AbstractZone<T>>();
+  /** A reload has emptied the markers and waits for its pictures. */
+  reloading = false;
 
   private reload = 0;
 
@@ -65,6 +67,8 @@ export class ZoneMapStore<T = unknown> {
         _crops: observable.ref,
         mapFields: computed,
         fieldsView: computed,
+        followedView: computed,
+        reloading: observable,
         shownMarkers: computed,
         init: action,
         setZoom: action,
@@ -112,8 +116,8 @@ export class ZoneMapStore<T = unknown> {
   /** Empties the markers, then puts all the new ones in together once their pictures are drawn. */
   async loadMarkers(context: ZoneMarkerContext): Promise<void> {
     const ticket = ++this.reload;
-    this.replaceMarkers([]);
     const builder = this.markerBuilder;
+    this.replaceMarkers([], builder !== undefined);
     if (builder === undefined) return;
     const pictures = new Map<string, Promise<MarkerIcon>>();
     const picture = (item: T): Promise<MarkerIcon> => {
@@ -142,11 +146,17 @@ export class ZoneMapStore<T = unknown> {
         }),
     );
     if (ticket !== this.reload) return;
-    this.replaceMarkers(made.flatMap((result) => (result.status === "fulfilled" ? [result.value] : [])));
+    this.replaceMarkers(
+      made.flatMap((result) => (result.status === "fulfilled" ? [result.value] : [])),
+      false,
+    );
   }
 
-  private replaceMarkers(markers: readonly Marker[]): void {
-    runInAction(() => (this.markers = markers));
+  private replaceMarkers(markers: readonly Marker[], reloading: boolean): void {
+    runInAction(() => {
+      this.markers = markers;
+      this.reloading = reloading;
+    });
   }
 
   /** The fields of the zones' crops, each once, in the order met; none while the farm loads, empty without the right to see fields. */
@@ -174,6 +184,14 @@ export class ZoneMapStore<T = unknown> {
     if (!this.singleZone && !this._zoomMarkers) return this.mainStore.defaultBounds;
     if (points.length === 0) return this.mainStore.defaultBounds;
     return mapBoundsByPoints(points, () => ({ target: points[0]! }));
+  }
+
+  /**
+   * The box a map that follows its markers frames: none while a reload waits for its pictures, so that
+   * the camera does not go out to the whole farm and back each time the items change.
+   */
+  get followedView(): LatLngBounds | undefined {
+    return this.reloading ? undefined : this.fieldsView;
   }
 
   /** The markers at or above the builder's minimum zoom, none below it. */
