@@ -124,10 +124,17 @@ test("the map fits the farm once; a tap opens the field's sheet, centres it and 
   });
   await openApp(page);
   await logIn(page);
+  const imageryZooms = new Set<number>();
+  page.on("request", (request) => {
+    const tile = /\/demo\/tiles\/satellite\/(\d+)\//.exec(request.url());
+    if (tile) imageryZooms.add(Number(tile[1]));
+  });
   const id = await openMapSection(page);
   expect(await stack(page)).toEqual(["DrawerNavigationPage"]);
   // Every field of the farm is in view.
   const fitted = await camera(page, id);
+  // The map opens on the farm: no imagery is fetched for the default camera, far out.
+  expect([...imageryZooms].every((zoom) => Math.abs(zoom - fitted.zoom) <= 1)).toBe(true);
   for (const [lat, lng] of Object.values(fieldCentres)) {
     expect(lat).toBeGreaterThan(fitted.south);
     expect(lat).toBeLessThan(fitted.north);

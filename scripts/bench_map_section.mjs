@@ -32,6 +32,8 @@ async function logInToLargeFarm(page, base) {
     undefined,
     { timeout: runTimeoutMs, polling: 200 },
   );
+  // The shell opens its first section as it mounts; a section opened before that would be replaced.
+  await page.locator('[data-testid="drawer-navigation-page"]').waitFor({ timeout: runTimeoutMs });
 }
 
 /** Opens the section and answers the milliseconds until its map is idle with every field drawn. */
@@ -41,10 +43,13 @@ function openSection(page) {
     const drawer = container.resolve([...container.registrations.keys()].find((key) => key.description === "DrawerStore"));
     const started = performance.now();
     drawer.openPage("map");
+    // The opening's fit on the farm is the map's first camera move; it waits for the map to load.
+    let framed;
     const map = await new Promise((found) => {
       const look = () => {
         const element = document.querySelector('[data-testid="map-section-map"][data-map-id]');
         const handle = element && window.quarvoMaps?.[element.getAttribute("data-map-id")];
+        framed ??= handle && new Promise((moved) => handle.map.once("moveend", moved));
         const store = window.mapSectionStore;
         if (handle && handle.map.loaded() && store && !store.firstOpening && handle.sourceData("polygons").features.length >= 2000)
           found(handle.map);
@@ -52,6 +57,7 @@ function openSection(page) {
       };
       look();
     });
+    await framed;
     await new Promise((idle) => (map.areTilesLoaded() && !map.isMoving() && map.loaded() ? idle() : map.once("idle", idle)));
     return performance.now() - started;
   });

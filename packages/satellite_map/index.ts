@@ -18,7 +18,7 @@ export {
 export { toMapPoint, toMapBounds, toLibraryZoom, toDesignZoom, overlayOpacity, cssColor } from "./conversion";
 export { MapController, MapUnavailableError, readyDelayMs, type PlatformMap } from "./map_controller";
 export { SatelliteMap, MapImageryToken, type SatelliteMapProps } from "./satellite_map";
-export { type MapImagery, type MapTestHandle } from "./map_engine";
+export { type InitialBounds, type MapImagery, type MapTestHandle } from "./map_engine";
 export { LegendItem, LegendView, type LegendViewProps } from "./legend_view";
 export {
   WidgetMarker,

@@ -10,6 +10,7 @@ import {
   polylineFeatures,
   toLibraryCamera,
   toLibraryZoom,
+  toMapBounds,
   toDesignZoom,
   maxTilt,
 } from "./conversion";
@@ -43,6 +44,16 @@ export interface MapImagery {
   readonly satelliteTiles?: string;
   readonly labelTiles?: string;
 }
+
+/** Bounds a map's first picture frames, with padding in pixels. */
+export interface InitialBounds {
+  readonly bounds: LatLngBounds;
+  readonly padding: number;
+}
+
+/** The library's camera in the design's terms. */
+const cameraOf = (map: MapLibre.Map) =>
+  fromLibraryCamera({ ...map.getCenter(), zoom: map.getZoom(), bearing: map.getBearing(), pitch: map.getPitch() });
 
 export interface MapContent {
   readonly polygons: readonly Polygon[];
@@ -147,6 +158,7 @@ export class MapEngine {
     private readonly initialPosition: CameraPosition,
     private content: MapContent,
     private readonly imagery: MapImagery,
+    private readonly initialBounds?: InitialBounds,
   ) {
     controller.adopt(this);
     container.dataset.mapId = this.id;
@@ -164,7 +176,7 @@ export class MapEngine {
     if (this.disposed) return;
     this.library = lib;
     const interaction = this.content.interaction;
-    const camera = toLibraryCamera(this.initialPosition);
+    const camera = { ...toLibraryCamera(this.initialPosition), ...this.firstBounds() };
     let map: MapLibre.Map;
     try {
       map = new lib.Map({
@@ -218,11 +230,12 @@ export class MapEngine {
       if (this.disposed) return;
       this.loaded = true;
       this.platform = this.makePlatform(map);
-      this.controller.bind(this, this.platform, this.initialPosition);
+      const first = this.initialBounds === undefined ? this.initialPosition : cameraOf(map);
+      this.controller.bind(this, this.platform, first);
+      // A map that started on its bounds reports the zoom it opened at, as a framing after load would.
+      if (this.initialBounds !== undefined && Number.isFinite(first.zoom)) this.content.onZoomChanged?.(first.zoom);
       map.on("move", () => {
-        const zoom = this.controller.cameraMoved(
-          fromLibraryCamera({ ...map.getCenter(), zoom: map.getZoom(), bearing: map.getBearing(), pitch: map.getPitch() }),
-        );
+        const zoom = this.controller.cameraMoved(cameraOf(map));
         if (zoom !== undefined) this.content.onZoomChanged?.(zoom);
       });
       if (this.covered) this.releaseContext();
@@ -233,6 +246,19 @@ export class MapEngine {
         [this.id]: { map, controller: this.controller, sourceData: (kind) => this.data[kind] ?? emptyCollection },
       };
     }
+  }
+
+  /** The library's options that frame the initial bounds; none while the container has no size to frame them in. */
+  private firstBounds(): Pick<MapLibre.MapOptions, "bounds" | "fitBoundsOptions"> {
+    if (this.initialBounds === undefined || !this.hasSize()) return {};
+    const { northeast: ne, southwest: sw } = toMapBounds(this.initialBounds.bounds);
+    return {
+      bounds: [
+        [sw.lng, sw.lat],
+        [ne.lng, ne.lat],
+      ],
+      fitBoundsOptions: { padding: this.initialBounds.padding },
+    };
   }
 
   /**

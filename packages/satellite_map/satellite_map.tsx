@@ -3,7 +3,7 @@ import { token } from "@packages/container";
 import { currentContainer } from "@packages/container";
 import type { LatLng } from "@packages/shared_kernel_domain";
 import { MapController } from "./map_controller";
-import { MapEngine, loadMapLibrary, type MapContent, type MapImagery } from "./map_engine";
+import { MapEngine, loadMapLibrary, type InitialBounds, type MapContent, type MapImagery } from "./map_engine";
 import { Interaction, type CameraPosition, type Circle, type Marker, type Polygon, type Polyline, type TileOverlay } from "./records";
 
 /** The imagery settings of the installation: satellite and label tile templates. */
@@ -11,6 +11,11 @@ export const MapImageryToken = token<MapImagery>("MapImagery");
 
 export interface SatelliteMapProps {
   readonly initialPosition: CameraPosition;
+  /**
+   * Bounds the first picture frames instead of the initial position, with this padding in pixels: a
+   * page that frames its content once the map is there saves loading the initial position's tiles.
+   */
+  readonly initialBounds?: InitialBounds;
   readonly circles?: readonly Circle[];
   readonly interaction?: Interaction;
   /** The controller the map is bound to; by default one of its own that nobody else reaches. */
@@ -64,6 +69,7 @@ export function SatelliteMap(props: SatelliteMapProps) {
   };
   const latest = useRef(content);
   const initialPosition = useRef(props.initialPosition);
+  const initialBounds = useRef(props.initialBounds);
   const covered = props.covered ?? false;
 
   // Declared first, so that a new map starts from the records of the render that made it.
@@ -73,7 +79,7 @@ export function SatelliteMap(props: SatelliteMapProps) {
   });
 
   useEffect(() => {
-    const made = new MapEngine(element.current!, controller, initialPosition.current, latest.current, imagery());
+    const made = new MapEngine(element.current!, controller, initialPosition.current, latest.current, imagery(), initialBounds.current);
     engine.current = made;
     return () => {
       made.dispose();

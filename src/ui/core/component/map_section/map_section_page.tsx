@@ -42,7 +42,7 @@ import { useBackButton, useNavigator, usePageRoute } from "@src/ui/core/navigati
 import { useContainer } from "@src/ui/core/restart_widget";
 import { MapAppsSheet } from "./map_apps_sheet";
 import { MapButtons, MapSpeedDial, speedDialActions, TemperatureWeatherChip } from "./map_buttons";
-import { installMapSectionReactions } from "./map_section_reactions";
+import { installMapSectionReactions, openingBounds, openingPadding } from "./map_section_reactions";
 import { MapSearch } from "./map_search";
 import { makeSheetEnvironment } from "./sheet_environment";
 import { SheetPresenter } from "./sheet_presenter";
@@ -148,6 +148,11 @@ const MapSection = observer(function MapSection() {
   }, [store, controller, presenter, appConfig]);
 
   const mode = appConfig.mode;
+  // The map's first picture is the opening's frame: no imagery is loaded for the default camera.
+  const [firstBounds] = useState(() => {
+    const bounds = openingBounds(store, mode);
+    return bounds === undefined ? undefined : { bounds, padding: openingPadding };
+  });
   const rights = {
     fieldActivity: access.canICreate("SM_FIELDACTIVITY"),
     stableActivity: access.canICreate("SM_STABLEACTIVITY"),
@@ -216,6 +221,7 @@ const MapSection = observer(function MapSection() {
         <SatelliteMap
           testId="map-section-map"
           initialPosition={defaultCameraPosition()}
+          initialBounds={firstBounds}
           mapController={controller}
           polygons={store.mapPolygons}
           circles={deviceCircles(store.mapDevices, store.mapDevicesRadius, (id) => void store.openDeviceDetailBottomSheet(id))}

@@ -104,7 +104,7 @@ describe("installMapSectionReactions", () => {
     const { store, controller, presenter, fields, fieldsView } = setUp();
     await flush();
     expect(controller.fitBounds).toHaveBeenCalledTimes(1);
-    expect(controller.fitBounds).toHaveBeenCalledWith(fieldsView, { animated: false });
+    expect(controller.fitBounds).toHaveBeenCalledWith(fieldsView, { animated: false, padding: 20 });
     store.openFieldDetailBottomSheet(fields[1]!);
     await flush();
     expect(presenter.shown?.model).toBeInstanceOf(FieldBottomSheetVM);

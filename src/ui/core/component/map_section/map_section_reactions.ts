@@ -1,4 +1,5 @@
 import { autorun, reaction, runInAction, type IReactionDisposer } from "mobx";
+import type { LatLngBounds } from "@packages/map";
 import type { MapController } from "@packages/satellite_map";
 import { StableBottomSheetVM } from "@src/ui/core/component/map/bottom_sheet/view_models";
 import type { MapStore } from "@src/ui/core/component/map/observable";
@@ -18,13 +19,23 @@ function fitMode(store: MapStore, controller: MapController, mode: "farm" | "liv
   return fit.catch(() => undefined);
 }
 
+/** The room the opening's frame leaves around the farm, in pixels. */
+export const openingPadding = 20;
+
+/** What an opening frames: the farm's stables in livestock mode, else its fields; none while it has neither. */
+export function openingBounds(store: MapStore, mode: "farm" | "livestock"): LatLngBounds | undefined {
+  return mode === "livestock" ? store.mainStore.allStablesView : store.mainStore.allFieldsView;
+}
+
 /**
- * The opening's fit jumps: the map starts far out (the country), and flying in from there would load
- * the imagery of every zoom level on the way.
+ * The opening's fit jumps: flying in from where the map stands would load the imagery of every zoom
+ * level on the way. The page starts its map on the same bounds, so this mostly confirms the camera.
  */
 function openOnFarm(store: MapStore, controller: MapController, mode: "farm" | "livestock"): Promise<void> {
-  const bounds = mode === "livestock" ? store.mainStore.allStablesView : store.mainStore.allFieldsView;
-  return bounds === undefined ? Promise.resolve() : controller.fitBounds(bounds, { animated: false }).catch(() => undefined);
+  const bounds = openingBounds(store, mode);
+  return bounds === undefined
+    ? Promise.resolve()
+    : controller.fitBounds(bounds, { animated: false, padding: openingPadding }).catch(() => undefined);
 }
 
 /**
