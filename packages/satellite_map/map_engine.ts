@@ -273,7 +273,7 @@ export class MapEngine {
     const tiles = (template: string) => ({ type: "raster" as const, tiles: [absoluteTemplate(template)], tileSize: 256, maxzoom: 20 });
     if (this.imagery.satelliteTiles) {
       sources["sm-satellite"] = tiles(this.imagery.satelliteTiles);
-      layers.push({ id: "sm-satellite", type: "raster", source: "sm-satellite" });
+      layers.push({ id: "sm-satellite", type: "raster", source: "sm-satellite", paint: { "raster-fade-duration": 0 } });
     }
     if (this.imagery.labelTiles) {
       sources["sm-labels"] = tiles(this.imagery.labelTiles);
@@ -281,6 +281,7 @@ export class MapEngine {
         id: labelsLayer,
         type: "raster",
         source: "sm-labels",
+        paint: { "raster-fade-duration": 0 },
         layout: { visibility: content.showLabels ? "visible" : "none" },
       });
       this.showingLabels = content.showLabels;

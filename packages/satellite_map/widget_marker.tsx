@@ -103,6 +103,9 @@ function embeddedFonts(html: typeof HtmlToImage, node: HTMLElement): Promise<str
   return fontCss;
 }
 
+/** Whether any text is drawn in the node. */
+export const hasText = (node: HTMLElement) => (node.textContent ?? "").trim() !== "";
+
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** Images from another host would taint the canvas: such a view stays a live element on the map. */
@@ -162,7 +165,8 @@ async function drawPng(node: HTMLElement): Promise<CapturedView> {
       pixelRatio: markerPixelRatio,
       width,
       height,
-      fontEmbedCSS: await embeddedFonts(html, target),
+      // A view without text (an icon) needs no fonts: embedding them costs more than the drawing.
+      fontEmbedCSS: hasText(target) ? await embeddedFonts(html, target) : "",
     });
   } catch (error) {
     throw new MarkerCaptureError("The marker's view could not be drawn", { cause: error });

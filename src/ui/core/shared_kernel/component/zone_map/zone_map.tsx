@@ -20,7 +20,7 @@ import { useContainer } from "@src/ui/core/restart_widget";
 import { MapDetailsBand } from "@src/ui/core/shared_kernel/component/header_map/header_map_parts";
 import type { ZoneMapProps } from "./zone_map_props";
 import { FullScreenZoneMap } from "./full_screen_state";
-import { startZoneMap } from "./zone_map_lifecycle";
+import { framePadding, startZoneMap } from "./zone_map_lifecycle";
 import { ZoneMapStore } from "./zone_map_store";
 
 const fullInteraction = new Interaction();
@@ -42,6 +42,13 @@ export const ZoneMap = observer(function ZoneMap<T>(props: ZoneMapProps<T>) {
   );
   const [camera, setCamera] = useState(() => props.initialPosition ?? defaultCameraPosition());
   const [interactive, setInteractive] = useState(true);
+  // An inline map opens on what it will frame: flying in from the default camera would load the
+  // imagery of every zoom level on the way.
+  const [firstBounds] = useState(() => {
+    if (isFullScreen || props.initialPosition !== undefined) return undefined;
+    const bounds = store.openingView(props.zones(), props.markerBuilder, zoomMarkers);
+    return bounds === undefined ? undefined : { bounds, padding: framePadding };
+  });
 
   useEffect(
     () =>
@@ -84,6 +91,7 @@ export const ZoneMap = observer(function ZoneMap<T>(props: ZoneMapProps<T>) {
       <SatelliteMap
         testId={`${props.testId ?? "zone-map"}-map`}
         initialPosition={camera}
+        initialBounds={firstBounds}
         mapController={controller}
         polygons={polygons}
         showLabels

@@ -68,7 +68,8 @@ export function startZoneMap<T>(start: ZoneMapStart<T>): () => void {
     start.setInteractive(false);
     void controller.onReady
       .then(async () => {
-        const box = store.fieldsView;
+        // A map that follows its markers leaves a reload still drawing them to the follow reaction.
+        const box = start.zoomMarkers ? store.followedView : store.fieldsView;
         if (box !== undefined) await frame(box);
       })
       .catch(() => undefined)

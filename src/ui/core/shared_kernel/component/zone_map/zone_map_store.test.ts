@@ -75,6 +75,22 @@ describe("ZoneMapStore fields", () => {
     expect(store.fieldsView).toBe(farmBox);
   });
 
+  it.each([
+    ["one zone: its fields", [zone([20])], false, (store: ZoneMapStore<Item>) => store.fieldsView],
+    ["several zones: the farm", [zone([10]), zone([20])], false, () => farmBox],
+    ["the markers: the visible items' positions", [zone([], undefined, items)], true, (store: ZoneMapStore<Item>) => store.fieldsView],
+    ["no zones yet: the farm", undefined, false, () => farmBox],
+  ] as const)("opens, before the zones are read in, on what it will frame: %s", async (_case, zones, zoomMarkers, framed) => {
+    const pictures = heldPictures();
+    const store = new ZoneMapStore<Item>(farm(), seeAll, pictures.draw);
+    const opening = store.openingView(zones as AbstractZone<Item>[] | undefined, builder(10), zoomMarkers);
+    const loading = store.init(context, zones as AbstractZone<Item>[] | undefined, builder(10), zoomMarkers);
+    for (const entry of pictures.waiting) entry.done();
+    await loading;
+    expect(opening).toEqual(framed(store));
+    if (zones !== undefined) expect(opening).not.toEqual(zones.length === 1 || zoomMarkers ? farmBox : undefined);
+  });
+
   it("keeps items and markers when the zones are none, and empties the crops", () => {
     const store = new ZoneMapStore(farm(), seeAll);
     void store.init(context, [zone([10], undefined, ["a"])], undefined, false);
@@ -209,6 +225,33 @@ describe("startZoneMap", () => {
     await settle();
     expect(controller.fits).toEqual([]);
     expect(interactive).toEqual([false, true]);
+  });
+
+  it("leaves a marker reload still drawing to the follow reaction when the map gets ready", async () => {
+    const pictures = heldPictures();
+    const store = new ZoneMapStore<Item>(farm(), seeAll, pictures.draw);
+    const controller = fakeController();
+    const interactive: boolean[] = [];
+    startZoneMap({
+      store,
+      controller,
+      zones: () => [zone([], undefined, items)],
+      markerBuilder: builder(10),
+      zoomMarkers: true,
+      isFullScreen: false,
+      animated: true,
+      camera: new CameraPosition({ center: new LatLng(43, 11), zoom: 14 }),
+      context,
+      setCamera: () => undefined,
+      setInteractive: (value) => interactive.push(value),
+    });
+    controller.ready();
+    await settle();
+    // Ready while the pictures are still drawn: no frame of the farm, and gestures are taken.
+    expect([controller.fits, interactive]).toEqual([[], [false, true]]);
+    for (const entry of pictures.waiting) entry.done();
+    await settle();
+    expect(controller.fits.map((fit) => fit.box)).toEqual([store.fieldsView]);
   });
 
   it("leaves a full-screen map interactive and unframed", async () => {

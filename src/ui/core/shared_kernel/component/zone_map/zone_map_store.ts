@@ -34,6 +34,17 @@ const widgetPicture: PictureDrawer = (view, position, capture) =>
 
 const cropKey = (crop: ZoneCrop): number | undefined => (typeof crop === "number" ? crop : crop.id);
 
+/** The zones' crops by id; a later zone wins a crop listed twice. */
+function cropsOf<T>(zones: readonly AbstractZone<T>[]): Map<number, AbstractZone<T>> {
+  const crops = new Map<number, AbstractZone<T>>();
+  for (const zone of zones)
+    for (const crop of zone.zoneCrops) {
+      const key = cropKey(crop);
+      if (key !== undefined) crops.set(key, zone);
+    }
+  return crops;
+}
+
 /**
  * The state of one zone map: which zone each crop belongs to, the fields those crops lie on in their
  * zone's colour, the items' markers, and the box the camera frames. A reload of the markers replaces
@@ -93,13 +104,7 @@ export class ZoneMapStore<T = unknown> {
       return Promise.resolve();
     }
     this.singleZone = zones.length === 1;
-    const crops = new Map<number, AbstractZone<T>>();
-    for (const zone of zones)
-      for (const crop of zone.zoneCrops) {
-        const key = cropKey(crop);
-        if (key !== undefined) crops.set(key, zone);
-      }
-    this._crops = crops;
+    this._crops = cropsOf(zones);
     this.items = new Set(zones.flatMap((zone) => zone.zoneItems));
     return this.loadMarkers(context);
   }
@@ -161,11 +166,15 @@ export class ZoneMapStore<T = unknown> {
 
   /** The fields of the zones' crops, each once, in the order met; none while the farm loads, empty without the right to see fields. */
   get mapFields(): PolygonVM[] | undefined {
+    return this.fieldsOf(this._crops);
+  }
+
+  private fieldsOf(crops: ReadonlyMap<number, AbstractZone<T>>): PolygonVM[] | undefined {
     if (this.mainStore.fieldList === undefined) return undefined;
     if (!this.access.canISee("SM_FIELD")) return [];
     const seen = new Set<number>();
     const result: PolygonVM[] = [];
-    for (const zone of new Set(this._crops.values()))
+    for (const zone of new Set(crops.values()))
       for (const crop of zone.zoneCrops) {
         const fieldId = typeof crop === "number" ? this.mainStore._cropsById.get(crop)?.field.id : crop.field?.id;
         const field = fieldId === undefined ? undefined : this.mainStore.getField(fieldId);
@@ -182,8 +191,31 @@ export class ZoneMapStore<T = unknown> {
       ? this.markers.map((marker) => marker.position)
       : (this.mapFields ?? []).flatMap((field) => field.points);
     if (!this.singleZone && !this._zoomMarkers) return this.mainStore.defaultBounds;
+    return this.boxOf(points);
+  }
+
+  private boxOf(points: readonly LatLng[]): LatLngBounds | undefined {
     if (points.length === 0) return this.mainStore.defaultBounds;
     return mapBoundsByPoints(points, () => ({ target: points[0]! }));
+  }
+
+  /**
+   * The box `fieldsView` will be once these zones are read in and their markers drawn (the markers
+   * stand at their items' positions), for a map's first picture.
+   */
+  openingView(
+    zones: readonly AbstractZone<T>[] | undefined,
+    builder: ItemMarkerBuilder<T> | undefined,
+    zoomMarkers: boolean,
+  ): LatLngBounds | undefined {
+    if (zones === undefined) return this.fieldsView;
+    if (zoomMarkers) {
+      const items =
+        builder === undefined ? [] : zones.flatMap((zone) => zone.zoneItems).filter((item) => builder.isMarkerVisible?.(item) ?? true);
+      return this.boxOf(items.map((item) => builder!.positionOf(item)));
+    }
+    if (zones.length !== 1) return this.mainStore.defaultBounds;
+    return this.boxOf((this.fieldsOf(cropsOf(zones)) ?? []).flatMap((field) => field.points));
   }
 
   /**
