@@ -82,9 +82,18 @@ describe("password login", () => {
     await logic.login(context);
     expect(warmUp).not.toHaveBeenCalled();
     typed(logic, "demo@farm.test", "secret");
-    await logic.login(context);
+    let answer!: (response: AuthResponse) => void;
+    vi.mocked(auth.login).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const loggingIn = logic.login(context);
+    // Microtasks only: the login's task runs up to the request.
+    for (let turn = 0; turn < 50 && vi.mocked(auth.login).mock.calls.length < 1; turn++) await Promise.resolve();
+    expect(auth.login).toHaveBeenCalledTimes(1);
+    // Not in the task that sends the request.
+    expect(warmUp).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(warmUp).toHaveBeenCalledTimes(1);
-    expect(warmUp.mock.invocationCallOrder[0]).toBeGreaterThan(vi.mocked(auth.login).mock.invocationCallOrder[0]!);
+    answer(AuthResponse.failure);
+    await loggingIn;
   });
 
   it("shows the first failing check and sends nothing; an e-mail of blanks counts as empty", async () => {

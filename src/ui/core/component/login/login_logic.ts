@@ -114,8 +114,9 @@ export class LoginLogic {
     let result: AuthResponse;
     try {
       const sent = this.deps.auth.login(email, password);
-      // Behind the login's own request, so that their loading never holds it up.
-      this.deps.warmUp?.();
+      // A task later, behind the login's own request: evaluating the modules in the same task would
+      // hold the request up until they are all run.
+      setTimeout(() => this.deps.warmUp?.(), 0);
       result = await sent;
     } catch {
       // An unreadable answer: the dialog goes first, then the message.
