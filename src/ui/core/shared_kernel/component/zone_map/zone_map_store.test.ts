@@ -227,7 +227,8 @@ describe("startZoneMap", () => {
     expect(interactive).toEqual([false, true]);
   });
 
-  it("leaves a marker reload still drawing to the follow reaction when the map gets ready", async () => {
+  /** An inline map that follows the markers of the items `shown` gives, with pictures the test lets through. */
+  const followMarkers = (shown: () => Item[]) => {
     const pictures = heldPictures();
     const store = new ZoneMapStore<Item>(farm(), seeAll, pictures.draw);
     const controller = fakeController();
@@ -235,7 +236,7 @@ describe("startZoneMap", () => {
     startZoneMap({
       store,
       controller,
-      zones: () => [zone([], undefined, items)],
+      zones: () => [zone([], undefined, shown())],
       markerBuilder: builder(10),
       zoomMarkers: true,
       isFullScreen: false,
@@ -245,6 +246,11 @@ describe("startZoneMap", () => {
       setCamera: () => undefined,
       setInteractive: (value) => interactive.push(value),
     });
+    return { pictures, store, controller, interactive };
+  };
+
+  it("leaves a marker reload still drawing to the follow reaction when the map gets ready", async () => {
+    const { pictures, store, controller, interactive } = followMarkers(() => items);
     controller.ready();
     await settle();
     // Ready while the pictures are still drawn: no frame of the farm, and gestures are taken.
@@ -262,23 +268,8 @@ describe("startZoneMap", () => {
   });
 
   it("follows its markers from one set to the next without going out to the farm while the pictures come", async () => {
-    const pictures = heldPictures();
-    const store = new ZoneMapStore<Item>(farm(), seeAll, pictures.draw);
-    const controller = fakeController();
     const shown = observable.box(items.slice(0, 1));
-    startZoneMap({
-      store,
-      controller,
-      zones: () => [zone([], undefined, shown.get())],
-      markerBuilder: builder(10),
-      zoomMarkers: true,
-      isFullScreen: false,
-      animated: true,
-      camera: new CameraPosition({ center: new LatLng(43, 11), zoom: 14 }),
-      context,
-      setCamera: () => undefined,
-      setInteractive: () => undefined,
-    });
+    const { pictures, controller } = followMarkers(() => shown.get());
     const letThrough = async () => {
       for (const entry of pictures.waiting.splice(0)) entry.done();
       await settle();
