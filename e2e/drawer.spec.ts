@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
-import { drawer, drawerStore, logIn, openApp, openDrawer, shell, stack } from "./shell_app";
+import { drawer, drawerStore, logIn, logInThroughBrowser, openApp, openDrawer, shell, stack } from "./shell_app";
 
 declare global {
   interface Window {
@@ -184,13 +184,7 @@ test("the farm row shows the logo and size; ticking a tag stores exactly its id;
 
 test("morvikViti: a second tap on the selected tag keeps it", async ({ page }) => {
   await openApp(page, { APP_FLAVOUR: "morvikViti" });
-  await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(["LoginPage"]);
-  await page.getByTestId("login-sso-enter").click();
-  await page.getByLabel("E-mail").fill("demo@farm.test");
-  await page.getByLabel("Password").fill("demo-password");
-  await page.getByRole("button", { name: "Log in" }).click();
-  await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual(["DrawerNavigationPage"]);
-  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+  await logInThroughBrowser(page);
   await openDrawer(page);
   await expect(drawer(page)).toHaveAttribute("data-drawer", "estate");
   await drawer(page).getByTestId("intra-farm-info").click();

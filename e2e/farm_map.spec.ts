@@ -1,50 +1,18 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
-import { readFileSync } from "node:fs";
 import { text } from "./english";
 import { idle, loadedMap } from "./maps";
+import { grantTelemetry, logIn, logInThroughBrowser, openApp as openShellApp, stack } from "./shell_app";
 
 // The farm's map store on the app's map (the development route), over the demo farm: layers, colourings,
 // the legend, the public overlays and the machine-data synchronisation, in Chromium with WebGL in software.
 
-const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
 /** Throw-away pictures for a person to look at, taken only when asked for. */
 const shots = process.env.FARM_MAP_SHOTS;
 
-const stack = (page: Page) => page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName));
-
-/** Opens the app with `set` keys replaced, the telemetry grants added when asked, and the test hooks on. */
+/** Opens the app with `set` keys replaced and the telemetry grants added when asked. */
 async function openApp(page: Page, options: { set?: Record<string, string>; telemetry?: boolean } = {}) {
-  const set = options.set ?? {};
-  const lines = shippedEnv.split("\n").filter((line) => !Object.keys(set).some((key) => line.startsWith(`${key}=`)));
-  for (const [key, value] of Object.entries(set)) lines.push(`${key}=${value}`);
-  await page.route("**/app.env", (route) => route.fulfill({ status: 200, contentType: "text/plain", body: lines.join("\n") }));
-  if (options.telemetry) {
-    await page.route(/\/api\/private\/v3\/store\/storeModels/, async (route) => {
-      const grants = (await (await route.fetch()).json()) as object[];
-      const granted = (code: string, id: number) => ({
-        id,
-        name: code,
-        roleGranted: code,
-        permissions: { create: true, read: true, update: true, delete: true },
-      });
-      await route.fulfill({ json: [...grants, granted("SM_EQUIPMENT_TELEMETRY", 9901), granted("SM_EQUIPMENT_TELEMETRY_TELMAQ", 9902)] });
-    });
-  }
-  await page.addInitScript(() => {
-    window.__QUARVO_TEST_HOOKS__ = true;
-  });
-  await page.goto("./");
-  await page.waitForFunction(() => window.quarvo !== undefined);
-}
-
-async function logIn(page: Page) {
-  await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
-  const view = page.locator("[data-current=true]").getByTestId("login-page");
-  await view.getByTestId("login-email").fill("demo@farm.test");
-  await view.getByTestId("login-password").fill("demo-password");
-  await view.getByTestId("login-enter").click();
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
-  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+  if (options.telemetry) await grantTelemetry(page);
+  await openShellApp(page, options.set);
 }
 
 /** Pushes the development map and waits until its map has drawn what it holds; answers the map's id. */
@@ -214,13 +182,7 @@ test("without a telemetry right, opening synchronises nothing", async ({ page })
 
 test("morvikViti starts on the last activities, without sensors, and its layer page has no layers section", async ({ page }) => {
   await openApp(page, { set: { APP_FLAVOUR: "morvikViti" } });
-  await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(["LoginPage"]);
-  await page.getByTestId("login-sso-enter").click();
-  await page.getByLabel("E-mail").fill("demo@farm.test");
-  await page.getByLabel("Password").fill("demo-password");
-  await page.getByRole("button", { name: "Log in" }).click();
-  await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual(["DrawerNavigationPage"]);
-  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+  await logInThroughBrowser(page);
   const id = await openFarmMap(page);
   expect(await page.evaluate(() => window.farmMapStore!.layers.fieldView)).toBe("lastActivity");
   expect(await features(page, id, "circles")).toEqual([]);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { idle } from "./maps";
-import { callService, drawerStore, logIn, openApp, stack } from "./shell_app";
+import { callService, drawerStore, grantTelemetry, logIn, logInThroughBrowser, openApp, stack } from "./shell_app";
 
 // The drawer's map section over the demo farm, in Chromium with WebGL in software: the camera, the
 // sheets of the tapped objects, the speed dial, the map buttons and the hand-over to navigation apps.
@@ -19,19 +19,6 @@ async function grants(page: Page, change: (grant: { roleGranted: string; permiss
   await page.route(/\/api\/private\/v3\/store\/storeModels/, async (route) => {
     const list = (await (await route.fetch()).json()) as { roleGranted: string; permissions: Record<string, boolean> }[];
     await route.fulfill({ json: list.flatMap((grant) => change(grant) ?? []) });
-  });
-}
-
-async function withTelemetry(page: Page) {
-  await page.route(/\/api\/private\/v3\/store\/storeModels/, async (route) => {
-    const list = (await (await route.fetch()).json()) as object[];
-    const granted = (code: string, id: number) => ({
-      id,
-      name: code,
-      roleGranted: code,
-      permissions: { create: true, read: true, update: true, delete: true },
-    });
-    await route.fulfill({ json: [...list, granted("SM_EQUIPMENT_TELEMETRY", 9901), granted("SM_EQUIPMENT_TELEMETRY_TELMAQ", 9902)] });
   });
 }
 
@@ -354,13 +341,7 @@ test("directions: Android launches the navigation address, iOS lists its map app
 
 test("morvikViti has the report button and no ruler", async ({ page }) => {
   await openApp(page, { APP_FLAVOUR: "morvikViti" });
-  await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(["LoginPage"]);
-  await page.getByTestId("login-sso-enter").click();
-  await page.getByLabel("E-mail").fill("demo@farm.test");
-  await page.getByLabel("Password").fill("demo-password");
-  await page.getByRole("button", { name: "Log in" }).click();
-  await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual(["DrawerNavigationPage"]);
-  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+  await logInThroughBrowser(page);
   await openMapSection(page);
   await expect(current(page).getByTestId("map-equipment-report")).toBeVisible();
   await expect(current(page).getByTestId("map-ruler")).toHaveCount(0);
@@ -376,7 +357,7 @@ test("with a telemetry right, the machines sync under the bar, and a machine's s
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
-  await withTelemetry(page);
+  await grantTelemetry(page);
   await openApp(page);
   await logIn(page);
   await drawerStore(page, "store.openPage('map')");

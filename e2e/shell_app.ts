@@ -39,6 +39,31 @@ export async function logIn(page: Page, username = "demo@farm.test") {
   await expect(shell(page)).toBeVisible();
 }
 
+/** Logs in through the back end's own login page, as editions that sign in in the browser do, and waits for the shell, in English. */
+export async function logInThroughBrowser(page: Page) {
+  await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(["LoginPage"]);
+  await page.getByTestId("login-sso-enter").click();
+  await page.getByLabel("E-mail").fill("demo@farm.test");
+  await page.getByLabel("Password").fill("demo-password");
+  await page.getByRole("button", { name: "Log in" }).click();
+  await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual(["DrawerNavigationPage"]);
+  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+}
+
+/** Adds the machine-telemetry rights to the farm's grants. */
+export async function grantTelemetry(page: Page) {
+  await page.route(/\/api\/private\/v3\/store\/storeModels/, async (route) => {
+    const grants = (await (await route.fetch()).json()) as object[];
+    const granted = (code: string, id: number) => ({
+      id,
+      name: code,
+      roleGranted: code,
+      permissions: { create: true, read: true, update: true, delete: true },
+    });
+    await route.fulfill({ json: [...grants, granted("SM_EQUIPMENT_TELEMETRY", 9901), granted("SM_EQUIPMENT_TELEMETRY_TELMAQ", 9902)] });
+  });
+}
+
 /** Runs `run` with the container's service of that token name (and registration name) as `store`. */
 export function callService<T>(page: Page, tokenName: string, run: string, name?: string): Promise<T> {
   return page.evaluate(
