@@ -2,7 +2,7 @@
 // and a search; prints the share of frames drawn within 16.7 ms while the list is scrolled end to
 // end, and how long a filter change takes to reach the screen. It never fails on a missed target.
 // Builds `dist/` first when it is missing (`--build` always).
-import { onPhonePage, runBench, scrollListToEnd } from "./bench_support.mjs";
+import { logInToDemo, onPhonePage, runBench, scrollListToEnd } from "./bench_support.mjs";
 
 /* global window, document -- in the functions that run in the page */
 
@@ -13,16 +13,7 @@ const current = (page) => page.locator("[data-current=true]");
 const listScroller = '[data-current="true"] [data-testid="list-display-page"] [data-virtuoso-scroller="true"]';
 
 async function openLongList(page, base) {
-  await page.addInitScript(() => {
-    window.__QUARVO_TEST_HOOKS__ = true;
-  });
-  await page.goto(base);
-  const login = current(page).getByTestId("login-page");
-  await login.getByTestId("login-email").fill("demo@farm.test");
-  await login.getByTestId("login-password").fill("demo-password");
-  await login.getByTestId("login-enter").click();
-  await current(page).getByTestId("drawer-navigation-page").waitFor({ timeout: 20_000 });
-  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+  await logInToDemo(page, base);
   await page.evaluate(() => void window.quarvo?.navigator.push("DesignKitPage"));
   await current(page).getByTestId("kit-open-long-list").click();
   const list = current(page).getByTestId("list-display-page");

@@ -4,7 +4,7 @@
 // section is idle and the sheet shown within the target of its opening; never fails on a miss.
 // `npm run bench:map-section` builds `dist/` first when it is missing (`--build` always).
 import { chromium } from "@playwright/test";
-import { buildWhenAsked, chromiumPath, median, servePreview } from "./bench_support.mjs";
+import { buildWhenAsked, chromiumPath, logInToDemo, median, servePreview } from "./bench_support.mjs";
 
 /* global window, document, requestAnimationFrame -- in the functions that run in the page */
 
@@ -13,14 +13,8 @@ const runs = 5;
 const runTimeoutMs = 120_000;
 
 async function logInToLargeFarm(page, base) {
-  await page.addInitScript(() => {
-    window.__QUARVO_TEST_HOOKS__ = true;
-  });
-  await page.goto(base);
-  const login = page.locator('[data-current="true"] [data-testid="login-page"]');
-  await login.getByTestId("login-email").fill("demo@farm.test", { timeout: runTimeoutMs });
-  await login.getByTestId("login-password").fill("demo-password");
-  await login.getByTestId("login-enter").click();
+  // The shell opens its first section as it mounts; a section opened before that would be replaced.
+  await logInToDemo(page, base, runTimeoutMs);
   // The farm has loaded once all its fields are in the main store.
   await page.waitForFunction(
     () => {
@@ -32,8 +26,6 @@ async function logInToLargeFarm(page, base) {
     undefined,
     { timeout: runTimeoutMs, polling: 200 },
   );
-  // The shell opens its first section as it mounts; a section opened before that would be replaced.
-  await page.locator('[data-testid="drawer-navigation-page"]').waitFor({ timeout: runTimeoutMs });
 }
 
 /** Opens the section and answers the milliseconds until its map is idle with every field drawn. */

@@ -3,7 +3,7 @@
 // search, scrolls the list to its end and prints the longest frame, the share of frames within
 // 16.7 ms, and how many field pictures were asked for against the rows the list drew. It never
 // fails on a missed target. Builds `dist/` first when it is missing (`--build` always).
-import { onPhonePage, runBench, scrollListToEnd, verdict } from "./bench_support.mjs";
+import { logInToDemo, onPhonePage, runBench, scrollListToEnd, verdict } from "./bench_support.mjs";
 
 /* global window -- in the functions that run in the page */
 
@@ -19,16 +19,7 @@ async function openKit(page, base, pictures) {
     const response = await route.fetch({ url: `${base}demo/staticmap${new URL(route.request().url()).search}` });
     await route.fulfill({ response, headers: { ...response.headers(), "access-control-allow-origin": "*" } });
   });
-  await page.addInitScript(() => {
-    window.__QUARVO_TEST_HOOKS__ = true;
-  });
-  await page.goto(base);
-  const login = current(page).getByTestId("login-page");
-  await login.getByTestId("login-email").fill("demo@farm.test");
-  await login.getByTestId("login-password").fill("demo-password");
-  await login.getByTestId("login-enter").click();
-  await current(page).getByTestId("drawer-navigation-page").waitFor({ timeout: 20_000 });
-  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+  await logInToDemo(page, base);
   await page.evaluate(() => void window.quarvo?.navigator.push("DesignKitPage"));
   await current(page).getByTestId("kit-entity-pickers").waitFor({ timeout: 20_000 });
 }

@@ -102,6 +102,24 @@ export async function openAppPage(browser, url) {
   return { context, page };
 }
 
+/**
+ * Opens the app at `url` on `page` with the test hooks on, logs the demo farm's owner in and waits for
+ * the shell, then switches to English.
+ */
+export async function logInToDemo(page, url, timeoutMs = 20_000) {
+  await page.addInitScript(() => {
+    window.__QUARVO_TEST_HOOKS__ = true;
+  });
+  await page.goto(url);
+  const current = page.locator("[data-current=true]");
+  const login = current.getByTestId("login-page");
+  await login.getByTestId("login-email").fill("demo@farm.test", { timeout: timeoutMs });
+  await login.getByTestId("login-password").fill("demo-password");
+  await login.getByTestId("login-enter").click();
+  await current.getByTestId("drawer-navigation-page").waitFor({ timeout: timeoutMs });
+  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+}
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);

@@ -4,27 +4,17 @@
 // target; never fails on a miss. `npm run bench:zonemap` builds `dist/` first when it is missing
 // (`--build` always).
 import { chromium } from "@playwright/test";
-import { buildWhenAsked, chromiumPath, median, servePreview, verdict } from "./bench_support.mjs";
+import { buildWhenAsked, chromiumPath, logInToDemo, median, servePreview, verdict } from "./bench_support.mjs";
 
 /* global window, document -- in the functions that run in the page */
 
 const noteCount = 300;
 const targetMs = 1000;
 const runs = 5;
-const current = (page) => page.locator("[data-current=true]");
-
 async function logIn(browser, base) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    window.__QUARVO_TEST_HOOKS__ = true;
-  });
-  await page.goto(base);
-  const login = current(page).getByTestId("login-page");
-  await login.getByTestId("login-email").fill("demo@farm.test");
-  await login.getByTestId("login-password").fill("demo-password");
-  await login.getByTestId("login-enter").click();
-  await current(page).getByTestId("drawer-navigation-page").waitFor({ timeout: 20_000 });
+  await logInToDemo(page, base);
   return { page, context };
 }
 
