@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { text } from "./english";
-import { idle, loadedMap } from "./maps";
+import { idle, loadedMap, screenSizes } from "./maps";
 import { grantTelemetry, logIn, logInThroughBrowser, openApp as openShellApp, stack } from "./shell_app";
 
 // The farm's map store on the app's map (the development route), over the demo farm: layers, colourings,
@@ -84,10 +84,7 @@ test("each colouring recolours the polygons and the legend; pictures of the laye
   }
   expect(new Set(seen.values()).size).toBe(colourings.length);
   if (!shots) return;
-  for (const [width, height] of [
-    [390, 844],
-    [820, 1180],
-  ] as const) {
+  for (const [width, height] of screenSizes) {
     await page.setViewportSize({ width, height });
     await page.locator("[data-current=true]").getByTestId("legend").click();
     for (const view of colourings) {

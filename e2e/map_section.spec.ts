@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
-import { idle } from "./maps";
+import { idle, shootMap } from "./maps";
 import { callService, drawerStore, grantTelemetry, logIn, logInThroughBrowser, openApp, stack } from "./shell_app";
 
 // The drawer's map section over the demo farm, in Chromium with WebGL in software: the camera, the
@@ -149,18 +149,7 @@ test("the map fits the farm once; a tap opens the field's sheet, centres it and 
   const fieldGets = () => sessionRequests(page, bearer, /\/api\/private\/v1\/fields\/\d+$/);
   expect((await fieldGets()).filter((path) => path.endsWith("/3002"))).toHaveLength(1);
 
-  if (shots) {
-    for (const [width, height] of [
-      [390, 844],
-      [820, 1180],
-    ] as const) {
-      await page.setViewportSize({ width, height });
-      await idle(page, id);
-      await page.screenshot({ path: `${shots}/map_section_field_sheet_${width}.png` });
-    }
-    await page.setViewportSize({ width: 390, height: 844 });
-    await idle(page, id);
-  }
+  if (shots) await shootMap(page, id, shots, "map_section_field_sheet");
 
   await tapField(page, id, 3001);
   await expect(body.getByTestId("sheet-name")).toHaveText("Vigna del Poggio");
@@ -172,16 +161,7 @@ test("the map fits the farm once; a tap opens the field's sheet, centres it and 
   await expect(body.getByTestId("field-sheet")).toHaveCount(0);
   await expect.poll(async () => (await widths(page, id))["field-3001"]).toBe(3);
   await expect(page.getByTestId("shell-fab").getByTestId("map-speed-dial")).toBeVisible();
-  if (shots) {
-    for (const [width, height] of [
-      [390, 844],
-      [820, 1180],
-    ] as const) {
-      await page.setViewportSize({ width, height });
-      await idle(page, id);
-      await page.screenshot({ path: `${shots}/map_section_${width}.png` });
-    }
-  }
+  if (shots) await shootMap(page, id, shots, "map_section");
 });
 
 test("a mode switch refits the camera and swaps the speed dial; a stable's detail button switches to livestock mode", async ({ page }) => {

@@ -23,3 +23,24 @@ export async function idle(page: Page, id: string) {
     id,
   );
 }
+
+/** The sizes pages are looked at in: a phone and a tablet, upright. */
+export const screenSizes = [
+  [390, 844],
+  [1024, 1366],
+] as const;
+
+/**
+ * Takes `name_<width>.png` into `folder` at each screen size once the map is idle, doing `before`
+ * first at each size, and goes back to the phone's size.
+ */
+export async function shootMap(page: Page, id: string, folder: string, name: string, before?: () => Promise<void>) {
+  for (const [width, height] of screenSizes) {
+    await page.setViewportSize({ width, height });
+    await before?.();
+    await idle(page, id);
+    await page.screenshot({ path: `${folder}/${name}_${width}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await idle(page, id);
+}
