@@ -120,6 +120,17 @@ const Shell = observer(function Shell() {
   const store = services.drawerStore;
   const onTap = useSectionTap();
   const ios = services.platform === "ios";
+  // The drawer's entries are drawn a frame after the shell (or at once when it opens): drawn with the
+  // shell and its first section, they made one long task of all three.
+  const [entriesDrawn, setEntriesDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setEntriesDrawn(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return (
     <Box
       data-testid="drawer-navigation-page"
@@ -152,7 +163,7 @@ const Shell = observer(function Shell() {
         disableSwipeToOpen={!store.appBarVisible}
         slotProps={{ paper: { sx: { width: "min(304px, 85vw)" } } }}
       >
-        <QDrawer selectedSection={store.selectedSection} onTap={onTap} />
+        {(entriesDrawn || store.drawerOpen) && <QDrawer selectedSection={store.selectedSection} onTap={onTap} />}
       </SwipeableDrawer>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "auto", position: "relative" }}>
         <SectionBody section={store.selectedSection} args={store.args} />
