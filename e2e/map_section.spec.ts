@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
-import { idle, shootMap } from "./maps";
+import { idle, pointOf, shootMap } from "./maps";
 import { callService, drawerStore, grantTelemetry, logIn, logInThroughBrowser, openApp, stack } from "./shell_app";
 
 // The drawer's map section over the demo farm, in Chromium with WebGL in software: the camera, the
@@ -56,23 +56,14 @@ async function openMapSection(page: Page): Promise<string> {
   return id;
 }
 
-async function pointOf(page: Page, id: string, [lat, lng]: [number, number]) {
-  const box = (await page.locator(`[data-map-id="${id}"]`).boundingBox())!;
-  const projected = await page.evaluate(({ mapId, lat, lng }) => window.quarvoMaps![mapId]!.map.project([lng, lat]), {
-    mapId: id,
-    lat,
-    lng,
-  });
-  return { x: box.x + projected.x, y: box.y + projected.y };
-}
-
 /** Taps the field's middle; the machines are hidden, as one stands on a field there. */
 async function tapField(page: Page, id: string, fieldId: number) {
   if (await page.evaluate(() => window.mapSectionStore!.layers.isEquipmentsDisplayed)) {
     await page.evaluate(() => window.mapSectionStore!.layers.set("isEquipmentsDisplayed", false));
     await idle(page, id);
   }
-  const point = await pointOf(page, id, fieldCentres[fieldId]!);
+  const [lat, lng] = fieldCentres[fieldId]!;
+  const point = await pointOf(page, id, lat, lng);
   await page.mouse.click(point.x, point.y);
   await expect(sheet(page).getByTestId("field-sheet")).toHaveAttribute("data-id", String(fieldId));
 }

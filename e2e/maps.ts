@@ -24,6 +24,17 @@ export async function idle(page: Page, id: string) {
   );
 }
 
+/** The screen point of a position on the map with this id, inside the page. */
+export async function pointOf(page: Page, id: string, lat: number, lng: number) {
+  const box = (await page.locator(`[data-map-id="${id}"]`).boundingBox())!;
+  const projected = await page.evaluate(({ mapId, lat, lng }) => window.quarvoMaps![mapId]!.map.project([lng, lat]), {
+    mapId: id,
+    lat,
+    lng,
+  });
+  return { x: box.x + projected.x, y: box.y + projected.y };
+}
+
 /** The sizes pages are looked at in: a phone and a tablet, upright. */
 export const screenSizes = [
   [390, 844],

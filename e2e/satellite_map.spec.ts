@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { idle, loadedMap } from "./maps";
+import { idle, loadedMap, pointOf } from "./maps";
 
 // The map view over the map library in Chromium (WebGL in software), on the demo back end's tiles.
 
@@ -22,17 +22,6 @@ async function openHarness(page: Page, polygonCount?: number): Promise<string> {
   const id = await loadedMap(page, "harness-map");
   expect(outside).toEqual([]);
   return id;
-}
-
-/** The screen point of a position, inside the page. */
-async function pointOf(page: Page, id: string, lat: number, lng: number) {
-  const box = (await page.locator(`[data-map-id="${id}"]`).boundingBox())!;
-  const projected = await page.evaluate(({ mapId, lat, lng }) => window.quarvoMaps![mapId]!.map.project([lng, lat]), {
-    mapId: id,
-    lat,
-    lng,
-  });
-  return { x: box.x + projected.x, y: box.y + projected.y };
 }
 
 const taps = (page: Page) => page.evaluate(() => (window.harnessTaps ?? []).map((entry) => entry.what));
