@@ -19,9 +19,24 @@ export interface TranslationLoader {
 
 /** Loads the tables shipped in the app's assets: `i18n/<locale name>.json`. */
 export class FetchTranslationLoader implements TranslationLoader {
+  // The tables ship with the app and never change while it runs: a restart reads them from here.
+  private readonly tables = new Map<string, Promise<TranslationTable | undefined>>();
+
   constructor(private readonly baseUrl = "i18n/") {}
 
-  async load(locale: string): Promise<TranslationTable | undefined> {
+  load(locale: string): Promise<TranslationTable | undefined> {
+    let table = this.tables.get(locale);
+    if (table === undefined) {
+      table = this.fetchTable(locale);
+      this.tables.set(locale, table);
+      // A failed or missing table is asked for again next time.
+      const forget = () => void (this.tables.get(locale) === table && this.tables.delete(locale));
+      table.then((found) => found === undefined && forget(), forget);
+    }
+    return table;
+  }
+
+  private async fetchTable(locale: string): Promise<TranslationTable | undefined> {
     const response = await fetch(`${this.baseUrl}${encodeURIComponent(locale)}.json`);
     if (!response.ok) return undefined;
     const type = response.headers.get("content-type") ?? "";
@@ -50,6 +65,8 @@ export class TranslationDelegate {
   currentLocale: AppLocale;
   readonly supportedLocales: readonly AppLocale[];
   readonly fallbackLocale: AppLocale;
+  /** One load per language, shared by a preload and the switch that follows it. */
+  private readonly tableLoads = new Map<string, Promise<void>>();
 
   private constructor(
     readonly i18n: i18n,
@@ -104,6 +121,17 @@ export class TranslationDelegate {
     return this.i18n.t(key, options);
   }
 
+  /**
+   * Starts loading a language's texts and date formats without switching to it, so that a later
+   * `changeLocale` to it has nothing left to wait for. Never fails; a language not offered is ignored.
+   */
+  preloadLocale(locale: AppLocale): void {
+    const name = pickSupported(localeName(locale), this.options.supportedLocales);
+    if (name === undefined) return;
+    void this.ensureTable(parseLocaleName(name));
+    void loadDateLocale(name);
+  }
+
   /** Switches language and keeps the choice; a language the edition does not offer is refused. */
   async changeLocale(locale: AppLocale): Promise<void> {
     const name = pickSupported(localeName(locale), this.options.supportedLocales);
@@ -122,8 +150,17 @@ export class TranslationDelegate {
     setDateLocale(localeName(locale));
   }
 
-  private async ensureTable(locale: AppLocale): Promise<void> {
+  private ensureTable(locale: AppLocale): Promise<void> {
     const tag = toLanguageTag(locale);
+    let load = this.tableLoads.get(tag);
+    if (load === undefined) {
+      load = this.addTable(locale, tag);
+      this.tableLoads.set(tag, load);
+    }
+    return load;
+  }
+
+  private async addTable(locale: AppLocale, tag: string): Promise<void> {
     if (this.i18n.hasResourceBundle(tag, namespace)) return;
     let table: TranslationTable | undefined;
     try {

@@ -1,6 +1,7 @@
 export { LatLngBounds } from "./lat_lng_bounds";
 export { PolygonVM } from "./polygon_vm";
 export {
+  boundsOfPointLists,
   calculateZoomFromMapBounds,
   fromPointToLatLng,
   getCenter,

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { LatLng, PointSeries } from "@packages/shared_kernel_domain";
 import { LatLngBounds } from "./lat_lng_bounds";
 import {
+  boundsOfPointLists,
   calculateZoomFromMapBounds,
   fromPointToLatLng,
   getCenter,
@@ -60,6 +61,17 @@ describe("polygonContains and outlineContains", () => {
     ["between the parts", at(15, 15), false],
   ])("counts a point in %s of a multi-part outline", (_case, point, inside) => {
     expect(outlineContains([field, annex], point)).toBe(inside);
+  });
+});
+
+describe("boundsOfPointLists", () => {
+  it.each<[string, LatLng[][], LatLngBounds | undefined]>([
+    ["no lists", [], undefined],
+    ["only empty lists", [[], []], undefined],
+    ["one point", [[at(-3, 7)]], box(-3, 7, -3, 7)],
+    ["lists taken together, empty ones skipped", [[at(1, 5)], [], [at(3, 2), at(-1, 4)]], box(3, 5, -1, 2)],
+  ])("frames %s", (_case, lists, expected) => {
+    expect(boundsOfPointLists(lists)).toEqual(expected);
   });
 });
 

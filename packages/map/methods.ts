@@ -47,18 +47,27 @@ export function mapBoundsByPoints(
   points: readonly LatLng[] | null | undefined,
   defaultCameraPosition: DefaultCameraPosition,
 ): LatLngBounds {
-  const [first, ...rest] = points?.length ? points : [defaultCameraPosition().target];
-  let north = first!.lat;
-  let south = first!.lat;
-  let east = first!.lng;
-  let west = first!.lng;
-  for (const { lat, lng } of rest) {
-    if (lat > north) north = lat;
-    if (lat < south) south = lat;
-    if (lng > east) east = lng;
-    if (lng < west) west = lng;
+  return boundsOfPointLists([points?.length ? points : [defaultCameraPosition().target]]) as LatLngBounds;
+}
+
+/**
+ * The box of every point of the lists, each coordinate taken on its own; none without a point.
+ * The lists are walked where they are, not gathered into one.
+ */
+export function boundsOfPointLists(lists: Iterable<readonly LatLng[]>): LatLngBounds | undefined {
+  let north = -Infinity;
+  let south = Infinity;
+  let east = -Infinity;
+  let west = Infinity;
+  for (const points of lists) {
+    for (const { lat, lng } of points) {
+      if (lat > north) north = lat;
+      if (lat < south) south = lat;
+      if (lng > east) east = lng;
+      if (lng < west) west = lng;
+    }
   }
-  return new LatLngBounds(new LatLng(north, east), new LatLng(south, west));
+  return north === -Infinity ? undefined : new LatLngBounds(new LatLng(north, east), new LatLng(south, west));
 }
 
 /** The box of every ring of every part of an outline. */

@@ -61,6 +61,10 @@ export class HttpClient {
       timeout: options.timeoutMs ?? defaultTimeoutMs,
       headers: { ...options.headers },
       paramsSerializer: { serialize: (params) => serializeQuery(params as Record<string, never>) },
+      // The app's servers take bearer tokens, never a cookie's XSRF value. Reading it would also hold
+      // every same-origin request back: the browser's cookie store answers a task later, so a request
+      // made during a long task left only after that task had ended.
+      withXSRFToken: false,
     });
     // axios runs request interceptors last-registered first, so the chain is registered backwards.
     for (const interceptor of [...interceptors].reverse()) {

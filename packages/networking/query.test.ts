@@ -1,7 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { serializeQuery, type QueryParameters } from "./query";
 
+// The form the serialiser has always written: URLSearchParams' encoding moved to RFC 3986.
+const written = (text: string) =>
+  new URLSearchParams([["", text]]).toString().slice(1).replace(/\+/g, "%20").replace(/\*/g, "%2A").replace(/%7E/g, "~");
+
 describe("serializeQuery", () => {
+  it.each(["plain-text_1.2~", "!'()*", "a+b c&d=e/f?g#h%", "città €5 😀", "lone \uD800 half", "", "\u00A0\t\n"])(
+    "encodes %j as it always has",
+    (text) => {
+      expect(serializeQuery({ [text]: text })).toBe(`${written(text)}=${written(text)}`);
+    },
+  );
+
   it.each([
     [{ year: "2024" }, "year=2024"],
     [{ noField: true, all: false }, "noField=true&all=false"],

@@ -7,7 +7,14 @@ export type QueryParameters = Readonly<Record<string, QueryValue>>;
  * as is) and "~" (encoded); a "+" of the text itself comes out as "%2B", so every "+" is a space.
  */
 function encodePart(text: string): string {
-  return new URLSearchParams([["", text]]).toString().slice(1).replace(/\+/g, "%20").replace(/\*/g, "%2A").replace(/%7E/g, "~");
+  if (/^[\w.~-]*$/.test(text)) return text;
+  try {
+    // encodeURIComponent leaves "!'()*" as they are; RFC 3986 wants them encoded.
+    return encodeURIComponent(text).replace(/[!'()*]/g, (sign) => `%${sign.charCodeAt(0).toString(16).toUpperCase()}`);
+  } catch {
+    // A lone surrogate: URLSearchParams writes it as U+FFFD where encodeURIComponent refuses it.
+    return new URLSearchParams([["", text]]).toString().slice(1).replace(/\+/g, "%20").replace(/\*/g, "%2A").replace(/%7E/g, "~");
+  }
 }
 
 function pair(name: string, value: string | null): string {

@@ -156,6 +156,7 @@ export { NetworkImage, useNetworkImage, type NetworkImageProps, type NetworkImag
 export { QuarvoTable, QuarvoTableRow, type QuarvoTableProps, type QuarvoTableRowProps } from "./table/quarvo_table";
 export { TextChip, insetsCss, type KitInsets, type TextChipProps } from "./cards/text_chip";
 export { AutoSizeText, type AutoSizeTextProps } from "./cards/auto_size_text";
+export { scheduleTextFit, type TextFit } from "./cards/text_fitting";
 export {
   PercentageChip,
   percentageColor,

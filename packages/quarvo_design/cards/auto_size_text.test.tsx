@@ -1,15 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { AutoSizeText } from "./auto_size_text";
 
 // jsdom lays nothing out: the text's width is its length times half its size, its box 100 wide and 30 high.
 const charWidth = 0.5;
+// A layout is a read that follows a write: reads with nothing written between share one.
 let layouts = 0;
+let written = true;
 
 beforeEach(() => {
   layouts = 0;
+  written = true;
+  const fontSize = Object.getOwnPropertyDescriptor(CSSStyleDeclaration.prototype, "fontSize");
+  if (fontSize?.set === undefined) throw new Error("jsdom has no fontSize setter to watch");
+  vi.spyOn(CSSStyleDeclaration.prototype, "fontSize", "set").mockImplementation(function (this: CSSStyleDeclaration, value: string) {
+    written = true;
+    fontSize.set?.call(this, value);
+  });
   vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockImplementation(function (this: HTMLElement) {
-    layouts += 1;
+    if (written) layouts += 1;
+    written = false;
     return (this.textContent ?? "").length * parseFloat(this.style.fontSize) * charWidth;
   });
   vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(() => 30);
@@ -21,7 +31,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const sizeOf = () => parseFloat(screen.getByTestId("text").style.fontSize);
+const sizeOf = (testId = "text") => parseFloat(screen.getByTestId(testId).style.fontSize);
 
 describe("AutoSizeText", () => {
   it.each([
@@ -31,15 +41,33 @@ describe("AutoSizeText", () => {
     // 50 characters would need size 4: it stops at the smallest.
     ["stops at the smallest size", "x".repeat(50), 24, 8],
     ["fits one size below the largest", "x".repeat(9), 24, 22],
-  ])("%s", (_case, text, max, expected) => {
-    render(<AutoSizeText text={text} maxFontSize={max} minFontSize={8} testId="text" />);
+  ])("%s", async (_case, text, max, expected) => {
+    await act(async () => void render(<AutoSizeText text={text} maxFontSize={max} minFontSize={8} testId="text" />));
     expect(sizeOf()).toBe(expected);
   });
 
-  it("tries few sizes for a text that must shrink far", () => {
-    render(<AutoSizeText text={"x".repeat(40)} maxFontSize={40} minFontSize={2} testId="text" />);
+  it("tries few sizes for a text that must shrink far", async () => {
+    await act(async () => void render(<AutoSizeText text={"x".repeat(40)} maxFontSize={40} minFontSize={2} testId="text" />));
     expect(sizeOf()).toBe(5);
     // Halving: about log2(38) trials, not one trial per pixel.
+    expect(layouts).toBeLessThanOrEqual(8);
+  });
+
+  it("fits texts mounted together side by side, each round one layout for all of them", async () => {
+    const lengths = [5, 9, 20, 30, 40, 50, 12, 16, 25, 35];
+    await act(
+      async () =>
+        void render(
+          <>
+            {lengths.map((length) => (
+              <AutoSizeText key={length} text={"x".repeat(length)} maxFontSize={40} minFontSize={2} testId={`text-${length}`} />
+            ))}
+          </>,
+        ),
+    );
+    // Each at the largest size at which length × 0.5 × size ≤ 100.
+    expect(lengths.map((length) => sizeOf(`text-${length}`))).toEqual(lengths.map((length) => Math.min(40, Math.floor(200 / length))));
+    // One search's rounds, not one search after another (some 50 layouts).
     expect(layouts).toBeLessThanOrEqual(8);
   });
 });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { scheduleTextFit } from "./text_fitting";
 
 export interface AutoSizeTextProps {
   readonly text: string;
@@ -22,41 +23,34 @@ export function AutoSizeText({ text, maxFontSize, minFontSize, style, singleLine
     const element = ref.current;
     if (!element) return;
     const overflows = () => element.scrollWidth > element.clientWidth + 0.5 || element.scrollHeight > element.clientHeight + 0.5;
-    const setTrial = (size: number) => {
-      // Written only when it changes, so that texts mounting together at their largest size share one layout.
-      if (element.style.fontSize !== `${size}px`) element.style.fontSize = `${size}px`;
-    };
+    let cancel = () => undefined as void;
     const fit = () => {
-      setTrial(maxFontSize);
-      if (!overflows()) {
-        setSize(maxFontSize);
-        return;
-      }
-      // The largest whole size that fits, found by halving (each trial is a layout); the smallest when none does.
-      let low = Math.min(minFontSize, maxFontSize);
-      let high = maxFontSize - 1;
-      while (low < high) {
-        const middle = Math.ceil((low + high) / 2);
-        setTrial(middle);
-        if (overflows()) high = middle - 1;
-        else low = middle;
-      }
-      setTrial(low);
-      setSize(low);
+      cancel();
+      cancel = scheduleTextFit({
+        largest: maxFontSize,
+        smallest: minFontSize,
+        // Written only when it changes, so that texts mounting together at their largest size share one layout.
+        show: (trial) => void (element.style.fontSize !== `${trial}px` && (element.style.fontSize = `${trial}px`)),
+        fits: () => !overflows(),
+        settle: setSize,
+        afterAll: () => void (box = boxOf()),
+      });
     };
     const boxOf = () => `${element.clientWidth}x${element.clientHeight}`;
-    fit();
-    if (typeof ResizeObserver === "undefined") return;
     // The observer reports the box once when it starts watching, and again when a fit changed its
     // height: only a box other than the one the last fit left calls for a new fit.
-    let box = boxOf();
+    let box: string | undefined;
+    fit();
+    if (typeof ResizeObserver === "undefined") return () => cancel();
     const observer = new ResizeObserver(() => {
-      if (boxOf() === box) return;
+      if (box === undefined || boxOf() === box) return;
       fit();
-      box = boxOf();
     });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      cancel();
+      observer.disconnect();
+    };
   }, [text, maxFontSize, minFontSize]);
 
   return (

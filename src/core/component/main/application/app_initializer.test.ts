@@ -134,10 +134,13 @@ function setUp(scenario: Scenario = {}) {
   const { messaging, listeners } = fakeMessaging();
   const usedMessaging = scenario.messaging ?? messaging;
   const appConfigService = { mode: "livestock" as "farm" | "livestock" };
+  const preloads: [string, number][] = [];
   const translations = {
     supportedLocales: [{ languageCode: "en" }, { languageCode: "it" }],
     translate: (key: string) => key,
     changeLocale: record("changeLocale"),
+    // Where in the calls each preload came: [language, calls made before it].
+    preloadLocale: vi.fn((locale: { languageCode: string }) => void preloads.push([locale.languageCode, calls.length])),
   };
   const collaborators: AppInitializerCollaborators = {
     quarvoAuthentication: { init: record("init"), accessToken: () => (scenario.tokens === false ? undefined : "Bearer token") },
@@ -191,7 +194,17 @@ function setUp(scenario: Scenario = {}) {
     now: () => 0,
     log: (line) => logged.push(line),
   };
-  return { initializer: new AppInitializer(collaborators), calls, logged, reports, store, appConfigService, collaborators, listeners };
+  return {
+    initializer: new AppInitializer(collaborators),
+    calls,
+    logged,
+    reports,
+    store,
+    appConfigService,
+    collaborators,
+    listeners,
+    preloads,
+  };
 }
 
 const placeholderFarm = new Farm({ id: 1001, name: "<FarmName>" });
@@ -410,8 +423,10 @@ describe("AppInitializer.openPage", () => {
     ["it", ["storeLanguage", "changeLocale"]],
     ["ja", []],
   ])("opens the home page in the user's language %s when the edition offers it", async (language, expected) => {
-    const { initializer, calls } = setUp({ user: { ...defaultUser, preferredLanguage: language } });
+    const { initializer, calls, preloads } = setUp({ user: { ...defaultUser, preferredLanguage: language } });
     await initializer.loadDataFromServer();
+    // Its texts load beside the farm's lists, as soon as the user is known.
+    expect(preloads).toEqual(expected.length > 0 ? [[language, calls.indexOf("fetchLoggedUser") + 1]] : []);
     const replace = vi.fn(async () => undefined);
     await initializer.openPage(replace, "drawer");
     expect(calls.filter((call) => call === "storeLanguage" || call === "changeLocale")).toEqual(expected);

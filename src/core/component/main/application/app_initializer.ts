@@ -154,6 +154,7 @@ export interface InitializerTranslations {
   readonly supportedLocales: readonly AppLocale[];
   translate(key: string): string;
   changeLocale(locale: AppLocale): Promise<void>;
+  preloadLocale(locale: AppLocale): void;
 }
 
 /** What the initializer is built from, in the container's order, then the platform's services. */
@@ -296,6 +297,9 @@ export class AppInitializer {
 
     await store.fetchLoggedUser();
     stepDone(1);
+    // The home page opens in the user's language: its texts load beside the farm, not after it.
+    const language = this.userLocale();
+    if (language !== undefined) this.c.translations.preloadLocale(language);
 
     const rightsFetched = await access.fetchStoreModels();
     if (store.loggedUser === undefined) throw new LoggedUserNotFetchedException();
@@ -407,11 +411,17 @@ export class AppInitializer {
     return args === undefined ? replaceStack(route) : replaceStack(route, args);
   }
 
-  async changeLanguageCode(): Promise<void> {
+  /** The offered locale of the logged user's preferred language, if any. */
+  private userLocale(): AppLocale | undefined {
     const language = this.c.mainStore.loggedUser?.preferredLanguage;
-    if (language === undefined) return;
-    const locale = this.c.translations.supportedLocales.find((candidate) => candidate.languageCode === language);
+    if (language === undefined) return undefined;
+    return this.c.translations.supportedLocales.find((candidate) => candidate.languageCode === language);
+  }
+
+  async changeLanguageCode(): Promise<void> {
+    const locale = this.userLocale();
     if (locale === undefined) return;
+    const language = locale.languageCode;
     // Writing back the language the user already has must not keep the loaded farm from opening:
     // a failed or hanging write is reported, and the page opens in that language regardless.
     this.background(() => this.c.userCache.storeLanguage(language));

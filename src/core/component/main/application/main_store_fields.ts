@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, reaction } from "mobx";
 import type { LandRegistry } from "@packages/farm";
 import type { Crop, Field, FieldGroup, Note } from "@packages/field";
-import { mapBoundsByPoints, type LatLngBounds } from "@packages/map";
+import { boundsOfPointLists, type LatLngBounds } from "@packages/map";
 import type { LatLng } from "@packages/shared_kernel_domain";
 import { timed, type MainStoreArgs } from "./main_store_base";
 import { MainStoreActivities } from "./main_store_activities";
@@ -99,9 +99,8 @@ export class MainStoreFields extends MainStoreActivities {
    * without a field outline. Holes lie inside their outer ring, so the outer rings are enough.
    */
   get allFieldsView(): LatLngBounds | undefined {
-    const points: LatLng[] = this.fieldList.flatMap((field) => field.polygonSeries.flatMap((part) => part.points));
-    if (points.length === 0) return undefined;
-    return mapBoundsByPoints(points, () => ({ target: points[0] as LatLng }));
+    // Walked in place: a large farm's outlines hold some 100,000 points, not worth a list of their own.
+    return boundsOfPointLists(outerRings(this._fieldById.values()));
   }
 
   getField(id: number | undefined): Field | undefined {
@@ -213,4 +212,8 @@ export class MainStoreFields extends MainStoreActivities {
   deleteGroup(id: number): void {
     this.lists.fieldGroups.remove(id);
   }
+}
+
+function* outerRings(fields: Iterable<Field>): Iterable<readonly LatLng[]> {
+  for (const field of fields) for (const part of field.polygonSeries) yield part.points;
 }

@@ -203,6 +203,7 @@ export function registerStartup(
         supportedLocales: translations.supportedLocales,
         translate: (key) => translations.translate(key),
         changeLocale: (locale) => translations.changeLocale(locale),
+        preloadLocale: (locale) => translations.preloadLocale(locale),
       },
       crashReporting: c.resolve(CrashReportingScopeToken),
       // The shell's store exists once a session has started; before that a tap opens the app as it is.

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { scheduleTextFit } from "@packages/quarvo_design";
 
 export interface FittedTextProps {
   readonly text: string;
@@ -19,50 +20,53 @@ export function FittedText({ text, maxFontSize, minFontSize, maxLines, style, te
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    const fitsAt = (size: number) => element.scrollHeight <= Math.ceil(size * lineHeight * maxLines);
+    let cancel = () => undefined as void;
     const fit = () => {
-      // Shown at the largest size and fitting there, as most texts do: read in place, nothing written,
-      // so that many texts mounting together share one layout.
-      if (element.style.fontSize === `${maxFontSize}px` && element.scrollHeight <= Math.ceil(maxFontSize * lineHeight * maxLines)) {
-        setFontSize(maxFontSize);
-        return;
-      }
-      // Each size is tried out of the page's flow at the width the page gives the text: a trial then
-      // lays out the text alone, not the whole page around it. The lines break as they do in place.
-      const { position, width } = element.style;
-      element.style.width = getComputedStyle(element).width;
-      element.style.position = "absolute";
-      // The largest whole size that fits, found by halving: each trial is a layout.
-      const fits = (size: number) => {
-        element.style.fontSize = `${size}px`;
-        return element.scrollHeight <= Math.ceil(size * lineHeight * maxLines);
-      };
-      let low = minFontSize;
-      let high = maxFontSize;
-      // Most texts fit at the largest size: one layout.
-      if (fits(high)) low = high;
-      else high -= 1;
-      while (low < high) {
-        const middle = Math.ceil((low + high) / 2);
-        if (fits(middle)) low = middle;
-        else high = middle - 1;
-      }
-      const size = low;
-      element.style.fontSize = `${size}px`;
-      element.style.position = position;
-      element.style.width = width;
-      setFontSize(size);
+      cancel();
+      let restore: (() => void) | undefined;
+      cancel = scheduleTextFit({
+        largest: maxFontSize,
+        smallest: minFontSize,
+        // Shown at the largest size and fitting there, as most texts do: read in place, nothing written.
+        fitsAsShown: () => element.style.fontSize === `${maxFontSize}px` && fitsAt(maxFontSize),
+        // Each size is tried out of the page's flow at the width the page gives the text: a trial then
+        // lays out the text alone, not the whole page around it. The lines break as they do in place.
+        prepare: () => {
+          const { position, width } = element.style;
+          const givenWidth = getComputedStyle(element).width;
+          restore = () => {
+            element.style.position = position;
+            element.style.width = width;
+          };
+          return () => {
+            element.style.width = givenWidth;
+            element.style.position = "absolute";
+          };
+        },
+        show: (size) => void (element.style.fontSize = `${size}px`),
+        fits: fitsAt,
+        settle: (size) => {
+          restore?.();
+          setFontSize(size);
+        },
+        afterAll: () => void (width = element.clientWidth),
+      });
     };
+    // The width the last fit was made for; read with the fit's other reads, not on its own.
+    let width: number | undefined;
     fit();
-    if (typeof ResizeObserver === "undefined") return;
-    let width = element.clientWidth;
+    if (typeof ResizeObserver === "undefined") return () => cancel();
     const observer = new ResizeObserver(() => {
       // Only a new width changes the fit; the height follows from it.
-      if (element.clientWidth === width) return;
-      width = element.clientWidth;
+      if (width === undefined || element.clientWidth === width) return;
       fit();
     });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      cancel();
+      observer.disconnect();
+    };
   }, [text, maxFontSize, minFontSize, maxLines]);
 
   return (

@@ -96,6 +96,21 @@ describe("password login", () => {
     await loggingIn;
   });
 
+  it("sends the login while the progress dialog is still opening, and goes on once it is up", async () => {
+    const { logic, context, auth, restartApp } = setUp();
+    let opened!: () => void;
+    const opening = new Promise<void>((resolve) => (opened = resolve));
+    context.kit.dialogs.show = () => ({ opened: opening, removed: Promise.resolve(), isOpen: true, close: () => undefined }) as never;
+    typed(logic, "demo@farm.test", "demo-password");
+    const loggingIn = logic.login(context);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(auth.login).toHaveBeenCalledTimes(1);
+    expect(restartApp).not.toHaveBeenCalled();
+    opened();
+    await loggingIn;
+    expect(restartApp).toHaveBeenCalledOnce();
+  });
+
   it("shows the first failing check and sends nothing; an e-mail of blanks counts as empty", async () => {
     const { logic, auth, context, messages } = setUp();
     typed(logic, "   ", "secret");

@@ -109,7 +109,8 @@ export class LoginLogic {
       return;
     }
     const progress = makeProgressDialog(context.kit);
-    await progress.show();
+    // The request does not wait for the dialog's code and its opening: both run while it is out.
+    const shown = progress.show();
     await this.cleared;
     let result: AuthResponse;
     try {
@@ -120,11 +121,13 @@ export class LoginLogic {
       result = await sent;
     } catch {
       // An unreadable answer: the dialog goes first, then the message.
+      await shown;
       await progress.hide();
       this.show(context, "internal_error");
       return;
     }
     try {
+      await shown;
       await this.handle(context, result, passwordMessages);
     } finally {
       await progress.hide();
