@@ -74,6 +74,40 @@ describe("records across a worker", () => {
     expect(back.empty).toEqual([]);
   });
 
+  it("send lists of number pairs as coordinates, with or without a codec, and make the same pairs again", () => {
+    const frozenRing = Object.freeze([Object.freeze([11, 43.7]), Object.freeze([11.01, 43.71]), Object.freeze([11, 43.7])]);
+    const polygon = {
+      type: "Polygon",
+      coordinates: [
+        [
+          [11, 43.7],
+          [11.01, 43.71],
+          [11.02, 43.7],
+          [11, 43.7],
+        ],
+        frozenRing,
+      ],
+    };
+    // Not pairs: positions with a height, a pair of a text, pairs frozen and open together.
+    const others = {
+      heights: [[11, 43.7, 120]],
+      texts: [[1, "2"]],
+      mixed: [Object.freeze([1, 2]), [3, 4]],
+    };
+    for (const withCodec of [true, false]) {
+      const { packed, records } = across({ polygon, others }, withCodec);
+      const back = records as { polygon: typeof polygon; others: typeof others };
+      expect(packed.points).toBe(4 + 3);
+      // One note per list of pairs, none per pair.
+      expect(packed.tags.length).toBe(13);
+      expect(back).toStrictEqual({ polygon, others });
+      expect(Object.isFrozen(back.polygon.coordinates[1])).toBe(true);
+      expect(Object.isFrozen(back.polygon.coordinates[1]![0])).toBe(true);
+      expect(Object.isFrozen(back.polygon.coordinates[0]![0])).toBe(false);
+      expect(Object.isFrozen(back.others.mixed[0])).toBe(true);
+    }
+  });
+
   it("refuse points whose notes do not match, or that came without their codec", () => {
     const packed = packRecords([ring], classes, codec);
     expect(() => unpackRecords(structuredClone(packed), classes)).toThrow(RangeError);

@@ -7,7 +7,9 @@
  *
  * Lists of points (outlines of thousands of fields) would cross as one object per point, each
  * cloned and walked on the interface thread: given a `PointCodec`, such a list crosses as one
- * `Float64Array` of coordinate pairs instead and is made into points again on arrival.
+ * `Float64Array` of coordinate pairs instead and is made into points again on arrival. Lists of
+ * number pairs (the positions of a GeoJSON ring, "[[lng, lat], …]") cross the same way, codec or
+ * not, and come back as lists of pairs: as with points, a pair is a value, made again on arrival.
  */
 
 /** The record classes that may cross, in one order on both sides. */
@@ -33,6 +35,10 @@ const frozenBit = 1;
 const shift = 1;
 /** The class part of a list of points that crossed as coordinates. */
 const pointListKind = 0xffff >> shift;
+/** The class parts of a list of number pairs that crossed as coordinates: pairs left open, or frozen. */
+const pairListKind = pointListKind - 1;
+const frozenPairListKind = pointListKind - 2;
+const firstListKind = frozenPairListKind;
 
 /** Coordinate pairs, whichever realm made the array (a clone may come from another one). */
 function isPairs(value: unknown): value is Float64Array {
@@ -50,6 +56,31 @@ function isPointList(object: object, codec: PointCodec | undefined): object is r
   for (const member of object)
     if (typeof member !== "object" || member === null || Object.getPrototypeOf(member) !== prototype) return false;
   return true;
+}
+
+function isNumberPair(member: unknown): member is readonly [number, number] {
+  return (
+    Array.isArray(member) &&
+    member.length === 2 &&
+    typeof member[0] === "number" &&
+    typeof member[1] === "number" &&
+    Object.getPrototypeOf(member) === Array.prototype
+  );
+}
+
+/** A list worth sending as coordinates: not empty, every member a plain two-number list, all frozen or none. */
+function isPairList(object: object): object is readonly (readonly [number, number])[] {
+  if (!Array.isArray(object) || object.length === 0 || !isNumberPair(object[0])) return false;
+  const frozen = Object.isFrozen(object[0]);
+  for (const member of object) if (!isNumberPair(member) || Object.isFrozen(member) !== frozen) return false;
+  return true;
+}
+
+/** The list's class part when it crosses as coordinates; none when it crosses as it is. */
+function coordinateKind(object: object, codec: PointCodec | undefined): number | undefined {
+  if (isPointList(object, codec)) return pointListKind;
+  if (isPairList(object)) return Object.isFrozen(object[0]) ? frozenPairListKind : pairListKind;
+  return undefined;
 }
 
 /**
@@ -84,13 +115,19 @@ function walk(
 }
 
 /** A copy of `value` to clone, with each point list as its coordinate pairs; shared parts stay shared. */
-function withCoordinates(value: unknown, codec: PointCodec, copies: Map<object, unknown>): unknown {
+function withCoordinates(value: unknown, codec: PointCodec | undefined, copies: Map<object, unknown>): unknown {
   if (typeof value !== "object" || value === null || value instanceof Date) return value;
   const known = copies.get(value);
   if (known !== undefined) return known;
   if (isPointList(value, codec)) {
     const pairs = new Float64Array(value.length * 2);
-    value.forEach((point, index) => pairs.set(codec.write(point as never), index * 2));
+    value.forEach((point, index) => pairs.set(codec!.write(point as never), index * 2));
+    copies.set(value, pairs);
+    return pairs;
+  }
+  if (isPairList(value)) {
+    const pairs = new Float64Array(value.length * 2);
+    value.forEach((pair, index) => pairs.set(pair, index * 2));
     copies.set(value, pairs);
     return pairs;
   }
@@ -115,18 +152,19 @@ function withCoordinates(value: unknown, codec: PointCodec, copies: Map<object, 
 
 /** Fails on an object of a class that is not in `classes`, or one that cloning would not keep (a set, a subclass of Map). */
 export function packRecords(value: unknown, classes: RecordClasses, codec?: PointCodec): PackedRecords {
-  if (classes.length >= pointListKind) throw new RangeError("too many record classes");
+  if (classes.length >= firstListKind) throw new RangeError("too many record classes");
   const indexOf = new Map<object, number>(classes.map((kind, index) => [kind.prototype as object, index + 1]));
   const tags: number[] = [];
   let points = 0;
-  const pointList = (object: object) => isPointList(object, codec);
+  const coordinates = (object: object) => coordinateKind(object, codec) !== undefined;
   walk(
     value,
     (object) => {
       const frozen = Object.isFrozen(object) ? frozenBit : 0;
-      if (pointList(object)) {
-        points += (object as readonly object[]).length;
-        tags.push((pointListKind << shift) | frozen);
+      const listKind = coordinateKind(object, codec);
+      if (listKind !== undefined) {
+        points += (object as readonly unknown[]).length;
+        tags.push((listKind << shift) | frozen);
         return;
       }
       const prototype = Object.getPrototypeOf(object) as object | null;
@@ -138,9 +176,9 @@ export function packRecords(value: unknown, classes: RecordClasses, codec?: Poin
       }
       tags.push((kind << shift) | frozen);
     },
-    pointList,
+    coordinates,
   );
-  if (codec === undefined || points === 0) return { value, tags: Uint16Array.from(tags) };
+  if (points === 0) return { value, tags: Uint16Array.from(tags) };
   return { value: withCoordinates(value, codec, new Map()), tags: Uint16Array.from(tags), points };
 }
 
@@ -157,7 +195,7 @@ export function unpackRecords(packed: PackedRecords, classes: RecordClasses, cod
       const tag = packed.tags[at] ?? 0;
       at += 1;
       const kind = tag >> shift;
-      if (kind === pointListKind) {
+      if (kind >= firstListKind) {
         if (!isPairs(object)) throw new RangeError("the records do not match their notes");
         listTags.set(object, tag);
         return;
@@ -177,10 +215,21 @@ export function unpackRecords(packed: PackedRecords, classes: RecordClasses, cod
   const pointsOf = (pairs: Float64Array): readonly object[] => {
     let list = made.get(pairs);
     if (list === undefined) {
-      if (codec === undefined || !listTags.has(pairs)) throw new RangeError("the records do not match their notes");
+      const tag = listTags.get(pairs);
+      const kind = tag === undefined ? undefined : tag >> shift;
+      if (kind === undefined || (kind === pointListKind && codec === undefined))
+        throw new RangeError("the records do not match their notes");
       const points = new Array<object>(pairs.length / 2);
-      for (let index = 0; index < points.length; index += 1) points[index] = codec.read(pairs[index * 2]!, pairs[index * 2 + 1]!);
-      list = ((listTags.get(pairs) ?? 0) & frozenBit) !== 0 ? Object.freeze(points) : points;
+      if (kind === pointListKind) {
+        for (let index = 0; index < points.length; index += 1) points[index] = codec!.read(pairs[index * 2]!, pairs[index * 2 + 1]!);
+      } else {
+        const frozen = kind === frozenPairListKind;
+        for (let index = 0; index < points.length; index += 1) {
+          const pair = [pairs[index * 2]!, pairs[index * 2 + 1]!];
+          points[index] = frozen ? Object.freeze(pair) : pair;
+        }
+      }
+      list = ((tag ?? 0) & frozenBit) !== 0 ? Object.freeze(points) : points;
       made.set(pairs, list);
     }
     return list;

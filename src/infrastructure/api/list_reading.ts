@@ -1,8 +1,12 @@
 import { packRecords, unpackRecords, type PackedRecords, type WorkerReply, type WorkerRequest } from "@packages/networking";
 import { listPointCodec, listReaders, listRecordClasses } from "./list_records";
 
-/** About this many objects cross in one message, so that no message takes long to unpack. */
-export const objectsPerPart = 1_500;
+/**
+ * About this many objects cross in one message (a point or a number pair made again on arrival
+ * counts as one), so that no message takes long to unpack; each message also costs a turn of both
+ * threads, which for a large farm's fields at 1,500 took longer than the unpacking itself.
+ */
+export const objectsPerPart = 6_000;
 
 /**
  * Parts sent and not yet taken. The interface thread unpacks the messages that wait for it in one

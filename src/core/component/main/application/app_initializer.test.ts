@@ -306,6 +306,31 @@ describe("AppInitializer.loadDataFromServer", () => {
     expect(collaborators.productStore.fetchProducts).toHaveBeenCalledWith("FRA");
   });
 
+  it("starts the background loads in turns with other work once they have held the thread a while", async () => {
+    const { initializer, calls } = setUp();
+    // Each reading of the clock finds 5 ms gone: every few starts the thread is due to other work.
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (clock += 5));
+    // Other work: a task that notes itself and comes again for as long as the loading runs.
+    let ticking = true;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      calls.push("other work");
+      if (ticking) channel.port2.postMessage(undefined);
+    };
+    channel.port2.postMessage(undefined);
+    try {
+      await initializer.loadDataFromServer();
+    } finally {
+      ticking = false;
+      channel.port1.close();
+    }
+    const background = ["fetchNotes", "fetchDevices", "fetchCustomers", "fetchSupplyChainDestination"].map((name) => calls.indexOf(name));
+    expect(background.every((at) => at > 0)).toBe(true);
+    const between = calls.slice(Math.min(...background), Math.max(...background));
+    expect(between).toContain("other work");
+  });
+
   it("asks for the fields only once the crops have arrived", async () => {
     const { initializer, calls, store } = setUp();
     let cropsArrive: () => void = () => undefined;

@@ -208,6 +208,25 @@ export type ReplaceStack = (routeName: string, args?: Readonly<Record<string, un
 export const alertsChannelId = "alerts_push_notification";
 const farmAdminRole = "ROLE_FARM_ADMIN";
 
+/**
+ * How long starting the background loads may hold the interface thread before it lets the other
+ * work waiting for it run (replies, the first page): each start costs a few milliseconds on a phone,
+ * and there are some thirty.
+ */
+const startBurstMs = 12;
+
+/** The next task, without the minimum delay of timers. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 /** The local notification id of a push message: a 32-bit hash of its notification part. */
 export function notificationIdOf(message: PushMessage): number {
   const text = JSON.stringify(message.notification ?? {});
@@ -396,7 +415,15 @@ export class AppInitializer {
       () => store.fetchProductCountries(),
       () => store.fetchSupplyChainDestination(),
     );
-    for (const fetch of afterwards) this.background(fetch);
+    // Started in tasks of their own: the farm's lists were stored in this one.
+    await nextTask();
+    let burst = performance.now();
+    for (const fetch of afterwards) {
+      this.background(fetch);
+      if (performance.now() - burst < startBurstMs) continue;
+      await nextTask();
+      burst = performance.now();
+    }
     stepDone(4);
 
     if (push) await this.setupPush();
