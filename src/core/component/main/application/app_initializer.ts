@@ -213,7 +213,7 @@ const farmAdminRole = "ROLE_FARM_ADMIN";
  * work waiting for it run (replies, the first page): each start costs a few milliseconds on a phone,
  * and there are some thirty.
  */
-const startBurstMs = 12;
+const startBurstMs = 40;
 
 /** The next task, without the minimum delay of timers. */
 function nextTask(): Promise<void> {

@@ -96,19 +96,22 @@ describe("password login", () => {
     await loggingIn;
   });
 
-  it("sends the login while the progress dialog is still opening, and goes on once it is up", async () => {
-    const { logic, context, auth, restartApp } = setUp();
+  it.each<[string, AuthResponse, string[]]>([
+    ["restarts while the dialog is still opening", AuthResponse.success, ["restart", "dialog opened", "dialog down"]],
+    ["shows a refusal once the dialog is up", AuthResponse.unauthorized, ["dialog opened", "login_error", "dialog down"]],
+  ])("sends the login while the progress dialog is still opening, and %s", async (_case, answer, expected) => {
+    const { logic, context, auth, calls, events } = setUp({ auth: { login: vi.fn(async () => answer) } });
     let opened!: () => void;
-    const opening = new Promise<void>((resolve) => (opened = resolve));
+    const opening = new Promise<void>((resolve) => (opened = resolve)).then(() => void events.push("dialog opened"));
     context.kit.dialogs.show = () => ({ opened: opening, removed: Promise.resolve(), isOpen: true, close: () => undefined }) as never;
     typed(logic, "demo@farm.test", "demo-password");
     const loggingIn = logic.login(context);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(auth.login).toHaveBeenCalledTimes(1);
-    expect(restartApp).not.toHaveBeenCalled();
+    if (calls.includes("restart")) events.push("restart");
     opened();
     await loggingIn;
-    expect(restartApp).toHaveBeenCalledOnce();
+    expect(events.filter((event) => event !== "dialog up")).toEqual(expected);
   });
 
   it("shows the first failing check and sends nothing; an e-mail of blanks counts as empty", async () => {

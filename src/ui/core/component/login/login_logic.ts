@@ -127,9 +127,12 @@ export class LoginLogic {
       return;
     }
     try {
-      await shown;
+      // A message waits for the dialog, so that it shows in front of it; a session starts at once,
+      // under the restart's cover.
+      if (result !== AuthResponse.success) await shown;
       await this.handle(context, result, passwordMessages);
     } finally {
+      await shown;
       await progress.hide();
     }
   }
