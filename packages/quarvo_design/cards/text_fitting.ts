@@ -43,15 +43,15 @@ export function scheduleTextFit(fit: TextFit): () => void {
   return () => void (entry.cancelled = true);
 }
 
-/** Fits every waiting text now; the texts' owners call it only through `scheduleTextFit`. */
-export function fitWaitingTexts(): void {
+/** Fits every waiting text now. */
+function fitWaitingTexts(): void {
   const fits = waiting.filter((entry) => !entry.cancelled).map((entry) => entry.fit);
   waiting = [];
   fitTogether(fits);
 }
 
 /** The largest whole size of each text that fits, from its largest down to its smallest. */
-export function fitTogether(fits: readonly TextFit[]): void {
+function fitTogether(fits: readonly TextFit[]): void {
   const shown = fits.map((fit) => fit.fitsAsShown?.() === true);
   const open = fits.filter((_, index) => !shown[index]);
   for (const [index, fit] of fits.entries()) if (shown[index]) fit.settle(fit.largest);

@@ -210,7 +210,7 @@ const farmAdminRole = "ROLE_FARM_ADMIN";
 
 /**
  * How long starting the background loads may hold the interface thread before it lets the other
- * work waiting for it run (replies, the first page): each start costs a few milliseconds on a phone,
+ * work waiting for it run (replies, drawing): each start costs a few milliseconds on a phone,
  * and there are some thirty.
  */
 const startBurstMs = 40;
