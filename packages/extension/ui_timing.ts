@@ -42,6 +42,18 @@ export function onPostFrame(): Promise<void> {
   return new Promise((resolve) => onPostFrameCallback(() => resolve()));
 }
 
+/** Settles in a later task, without the minimum delay that nested timers get. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 function requestFrame(callback: (timeStamp: number) => void): void {
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(callback);
   else setTimeout(() => callback(performance.now()), 16);

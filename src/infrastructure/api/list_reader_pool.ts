@@ -1,4 +1,5 @@
 import { proxy, wrap, type Remote } from "comlink";
+import { nextTask } from "@packages/extension";
 import type { BackgroundReads, PackedRecords, WorkerReply, WorkerRequest } from "@packages/networking";
 import type { ListReaderWorkerApi } from "./list_reader.worker";
 import { assembleReply, unpackPart } from "./list_reading";
@@ -16,8 +17,6 @@ interface Slot {
 }
 
 const unavailable: WorkerReply = Object.freeze({ kind: "unavailable" });
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function startSlot(spawn: () => Worker): Slot | undefined {
   let worker: Worker;

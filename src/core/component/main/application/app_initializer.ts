@@ -11,6 +11,7 @@ import {
 import { ProviderExternalSource } from "@packages/connect";
 import type { ContainerActivityRepository } from "@packages/container_domain";
 import { defaultProductsCountry } from "@packages/farm";
+import { nextTask } from "@packages/extension";
 import type { Analytics, AppLocale } from "@packages/port_domain";
 import type { ProductStore } from "@packages/product_domain";
 import { CompanyId, FarmId } from "@packages/shared_kernel_domain";
@@ -214,18 +215,6 @@ const farmAdminRole = "ROLE_FARM_ADMIN";
  * and there are some thirty.
  */
 const startBurstMs = 40;
-
-/** The next task, without the minimum delay of timers. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
 
 /** The local notification id of a push message: a 32-bit hash of its notification part. */
 export function notificationIdOf(message: PushMessage): number {
