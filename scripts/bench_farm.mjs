@@ -23,9 +23,10 @@ function watchLoading() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: "longtask", buffered: true });
+  // Home is the shell with its first section's page in it, not the shell alone.
   const homeShown = () => {
-    const shell = document.querySelector('[data-current="true"] [data-testid="drawer-navigation-page"]');
-    return shell instanceof HTMLElement && shell.checkVisibility() && shell.getBoundingClientRect().width > 0;
+    const page = document.querySelector('[data-current="true"] [data-testid="drawer-navigation-page"] [data-testid="dashboard-page"]');
+    return page instanceof HTMLElement && page.checkVisibility() && page.getBoundingClientRect().width > 0;
   };
   const check = () => {
     if (homeShown()) window.__homeAt = performance.now();

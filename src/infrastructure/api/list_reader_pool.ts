@@ -13,8 +13,12 @@ interface Slot {
   readonly failed: Promise<false>;
   /** True once the worker answered; false when it failed first. */
   readonly ready: Promise<boolean>;
+  /** Known once `ready` has settled. */
+  started: boolean | undefined;
   readsUnderWay: number;
 }
+
+const never = new Promise<never>(() => undefined);
 
 const unavailable: WorkerReply = Object.freeze({ kind: "unavailable" });
 
@@ -36,12 +40,14 @@ function startSlot(spawn: () => Worker): Slot | undefined {
   });
   const limit = new Promise<false>((resolve) => setTimeout(() => resolve(false), startLimitMs));
   const ready = Promise.race([remote.ping().then(() => true), failed, limit]).catch(() => false);
-  return { remote, failed, ready, readsUnderWay: 0 };
+  const slot: Slot = { remote, failed, ready, started: undefined, readsUnderWay: 0 };
+  void ready.then((started) => (slot.started = started));
+  return slot;
 }
 
 /**
  * The app's one pool of list-reading workers, started by `prepare` or at its first read. Each read goes to the
- * least busy worker that started; when none can start (or the worker dies under the read), the
+ * least busy worker not known to have failed; when none can start (or the worker dies under the read), the
  * answer is "unavailable" and the request is sent from the interface thread instead.
  */
 export class ListReaderPool implements BackgroundReads {
@@ -62,14 +68,26 @@ export class ListReaderPool implements BackgroundReads {
     return (this.slots ??= Array.from({ length: this.size }, () => startSlot(this.spawn)));
   }
 
+  /**
+   * A read goes to its worker at once, started or not: the worker takes its messages once it runs,
+   * while the answer to its start waits in the interface thread's queue behind the replies of the
+   * other requests (in a loading farm, for the better part of a second). A read given to a worker
+   * that then fails to start is given to another one.
+   */
   async read(request: WorkerRequest, signal?: AbortSignal): Promise<WorkerReply> {
-    const started = await Promise.all(
-      this.startedSlots().map(async (slot) => (slot !== undefined && (await slot.ready) ? slot : undefined)),
-    );
-    const slot = started
-      .filter((candidate): candidate is Slot => candidate !== undefined)
-      .sort((a, b) => a.readsUnderWay - b.readsUnderWay)[0];
-    if (slot === undefined) return unavailable;
+    const tried = new Set<Slot>();
+    for (;;) {
+      const slot = this.startedSlots()
+        .filter((candidate): candidate is Slot => candidate !== undefined && candidate.started !== false && !tried.has(candidate))
+        .sort((a, b) => a.readsUnderWay - b.readsUnderWay)[0];
+      if (slot === undefined) return unavailable;
+      tried.add(slot);
+      const reply = await this.readWith(slot, request, signal);
+      if (reply !== "not started") return reply;
+    }
+  }
+
+  private async readWith(slot: Slot, request: WorkerRequest, signal?: AbortSignal): Promise<WorkerReply | "not started"> {
     const id = ++this.lastId;
     const parts: unknown[][] = [];
     // Each part is unpacked in the task of its message, and taken only in a later task: a port
@@ -82,8 +100,9 @@ export class ListReaderPool implements BackgroundReads {
     signal?.addEventListener("abort", abort, { once: true });
     slot.readsUnderWay += 1;
     try {
-      const outcome = await Promise.race([slot.remote.read(id, request, deliver), slot.failed]);
-      if (outcome === false) return unavailable;
+      const notStarted = slot.ready.then((started) => (started ? never : false));
+      const outcome = await Promise.race([slot.remote.read(id, request, deliver), slot.failed, notStarted]);
+      if (outcome === false) return (await slot.ready) ? unavailable : "not started";
       // The records are stored (and shown) in a task of their own, not in the last part's.
       await nextTask();
       return assembleReply(outcome, parts);

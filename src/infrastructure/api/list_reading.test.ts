@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { expose } from "comlink";
 import type { AxiosError } from "axios";
 import { activityServiceEndpoints, Crop, Field, FieldActivity, fieldEndpoints, Note, noteListReader } from "@packages/field";
 import {
@@ -22,6 +23,7 @@ import { DemoFarm } from "../../../demo_backend/demo_farm.ts";
 import { largeFarmData } from "../../../demo_backend/large_farm.ts";
 import { assembleReply, objectsPerPart, partsUnderWay, readList, unpackPart } from "./list_reading";
 import { ListReaderPool } from "./list_reader_pool";
+import type { ListReaderWorkerApi } from "./list_reader.worker";
 
 const replyOf =
   (text: string, status = 200): typeof fetch =>
@@ -186,6 +188,63 @@ describe("a pool whose workers cannot start", () => {
       return worker;
     }, 1);
     expect(await failing.read(request)).toEqual({ kind: "unavailable" });
+  });
+});
+
+describe("a pool whose workers are starting", () => {
+  const request = { url: "http://farm.test/list", method: "GET" as const, headers: {}, timeoutMs: 0, reader: "notes" };
+
+  /** A worker speaking over a channel in this thread, with the worker's own reading and a start that answers when told. */
+  function channelWorker(started: Promise<void>): Worker {
+    const { port1, port2 } = new MessageChannel();
+    const api: ListReaderWorkerApi = {
+      ping: (async () => {
+        await started;
+        return true;
+      }) as unknown as ListReaderWorkerApi["ping"],
+      read: async (_id, sent, deliver) => readList(sent, deliver, undefined, replyOf(JSON.stringify([]))),
+      abort: () => undefined,
+    };
+    expose(api, port2);
+    return Object.assign(port1, {
+      terminate: () => {
+        port1.close();
+        port2.close();
+      },
+    }) as unknown as Worker;
+  }
+
+  it("sends a read at once, while its worker has not answered its start", async () => {
+    let answerStart = () => undefined as void;
+    const started = new Promise<void>((resolve) => (answerStart = resolve));
+    const workers: Worker[] = [];
+    const pool = new ListReaderPool(() => {
+      const worker = channelWorker(started);
+      workers.push(worker);
+      return worker;
+    }, 1);
+    const reply = await Promise.race([pool.read(request), new Promise((resolve) => setTimeout(() => resolve("waited"), 500))]);
+    answerStart();
+    for (const worker of workers) worker.terminate();
+    expect(reply).toMatchObject({ kind: "records", records: [] });
+  });
+
+  it("gives a read whose worker fails as it starts to another worker", async () => {
+    const workers: Worker[] = [];
+    const pool = new ListReaderPool(() => {
+      if (workers.length === 0) {
+        const failing = new EventTarget() as unknown as Worker;
+        Object.assign(failing, { postMessage: () => undefined, terminate: () => undefined });
+        setTimeout(() => failing.dispatchEvent(new Event("error")), 0);
+        workers.push(failing);
+        return failing;
+      }
+      const working = channelWorker(Promise.resolve());
+      workers.push(working);
+      return working;
+    }, 2);
+    expect(await pool.read(request)).toMatchObject({ kind: "records", records: [] });
+    for (const worker of workers) worker.terminate();
   });
 });
 

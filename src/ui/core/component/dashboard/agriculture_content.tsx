@@ -13,6 +13,7 @@ import {
   NetworkImage,
   PercentageChip,
   QFilledButton,
+  useDrawnInTurns,
   useKitThemeColors,
 } from "@packages/quarvo_design";
 import { CultureProductionCard, DashboardCard, cropChartOption, cropChartWidth } from "./agriculture_cards";
@@ -188,44 +189,51 @@ const YearTitle = observer(function YearTitle({
   );
 });
 
-/** The farm mode's cards of the crop year, each under the right it needs. */
+/** Sections of the home page drawn per task. */
+const sectionsPerTurn = 2;
+
+/** The farm mode's cards of the crop year, each under the right it needs, drawn a few at a time. */
 export function AgricultureDashboardContent({ store, services }: ContentProps) {
   const { t } = useTranslation();
   const { access } = services;
   const sees = (code: string) => access.canISee(code);
+  const sections = [
+    sees("SM_FIELD") && <CropStrip key="crop-strip" store={store} services={services} />,
+    sees("SM_FIELDACTIVITY") && (
+      <DashboardSection key="last-activities" title={t("last_activities")} testId="section-last-activities">
+        <LastActivities store={store} services={services} />
+      </DashboardSection>
+    ),
+    sees("SM_WAREHOUSE") && (
+      <DashboardSection key="warehouse-movement" title={t("warehouse_movement")} testId="section-warehouse-movement">
+        <WarehouseMovements store={store} services={services} />
+      </DashboardSection>
+    ),
+    sees("SM_NOTE") && (
+      <DashboardSection key="notes" title={t("drawer.notes")} testId="section-notes">
+        <Notes store={store} services={services} />
+      </DashboardSection>
+    ),
+    sees("SM_FIELD") && (
+      <YearTitle key="crops" store={store} titleKey="crops" testId="section-crops">
+        <CropsChart store={store} services={services} />
+      </YearTitle>
+    ),
+    sees("SM_LOAD") && (
+      <DashboardSection key="crop-loads" title={t("crop_loads")} testId="section-crop-loads">
+        <CropLoads store={store} services={services} />
+      </DashboardSection>
+    ),
+    sees("SM_FIELD") && (
+      <YearTitle key="crop-metrics" store={store} titleKey="crop_metrics" testId="section-crop-metrics">
+        <CropMetrics store={store} services={services} />
+      </YearTitle>
+    ),
+  ].filter((section) => section !== false);
+  const drawn = useDrawnInTurns(sections.length, sectionsPerTurn, false);
   return (
     <Box data-testid="agriculture-content" sx={{ pb: 3 }}>
-      {sees("SM_FIELD") && <CropStrip store={store} services={services} />}
-      {sees("SM_FIELDACTIVITY") && (
-        <DashboardSection title={t("last_activities")} testId="section-last-activities">
-          <LastActivities store={store} services={services} />
-        </DashboardSection>
-      )}
-      {sees("SM_WAREHOUSE") && (
-        <DashboardSection title={t("warehouse_movement")} testId="section-warehouse-movement">
-          <WarehouseMovements store={store} services={services} />
-        </DashboardSection>
-      )}
-      {sees("SM_NOTE") && (
-        <DashboardSection title={t("drawer.notes")} testId="section-notes">
-          <Notes store={store} services={services} />
-        </DashboardSection>
-      )}
-      {sees("SM_FIELD") && (
-        <YearTitle store={store} titleKey="crops" testId="section-crops">
-          <CropsChart store={store} services={services} />
-        </YearTitle>
-      )}
-      {sees("SM_LOAD") && (
-        <DashboardSection title={t("crop_loads")} testId="section-crop-loads">
-          <CropLoads store={store} services={services} />
-        </DashboardSection>
-      )}
-      {sees("SM_FIELD") && (
-        <YearTitle store={store} titleKey="crop_metrics" testId="section-crop-metrics">
-          <CropMetrics store={store} services={services} />
-        </YearTitle>
-      )}
+      {sections.slice(0, drawn)}
     </Box>
   );
 }

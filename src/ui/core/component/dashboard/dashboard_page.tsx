@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { editionRules } from "@packages/app_flavor";
 import { AccessServiceToken, qGlyph, SectionIcon } from "@packages/authentication";
-import { orientationOf, useScreenMetrics, white } from "@packages/quarvo_design";
+import { orientationOf, useDrawnInTurns, useScreenMetrics, white } from "@packages/quarvo_design";
 import { MapController } from "@packages/satellite_map";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
@@ -99,7 +99,8 @@ export function DashBoardSectionPage(_props: SectionPageProps) {
       onOpenMap={() => drawerStore.openPage("map")}
     />
   );
-  const content = <ModeContent store={store} services={services} mode={() => appConfig.mode} />;
+  // The cards come a task after the map: drawn together they were one long task of the home page.
+  const content = useDrawnInTurns(2, 1, false) > 1 && <ModeContent store={store} services={services} mode={() => appConfig.mode} />;
 
   if (landscape) {
     return (

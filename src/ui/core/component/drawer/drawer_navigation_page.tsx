@@ -163,7 +163,7 @@ const Shell = observer(function Shell() {
         disableSwipeToOpen={!store.appBarVisible}
         slotProps={{ paper: { sx: { width: "min(304px, 85vw)" } } }}
       >
-        {(entriesDrawn || store.drawerOpen) && <QDrawer selectedSection={store.selectedSection} onTap={onTap} />}
+        {(entriesDrawn || store.drawerOpen) && <QDrawer selectedSection={store.selectedSection} onTap={onTap} open={store.drawerOpen} />}
       </SwipeableDrawer>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "auto", position: "relative" }}>
         <SectionBody section={store.selectedSection} args={store.args} />

@@ -7,5 +7,5 @@ import { navigationShellRoutes } from "@src/ui/core/routes/navigation_shell_rout
  */
 export function preloadHome(): void {
   void navigationShellRoutes.DrawerNavigationPage.loader?.load().catch(() => undefined);
-  void import("@src/ui/core/component/dashboard/dashboard_page").catch(() => undefined);
+  void import("./section_table").then((table) => table.preloadHomeSection()).catch(() => undefined);
 }

@@ -8,7 +8,7 @@ import LanguageIcon from "@mui/icons-material/Language";
 import SwapHorizIcon from "@mui/icons-material/SwapHoriz";
 import { useTranslation } from "react-i18next";
 import type { DrawerSection } from "@packages/authentication";
-import { GreyLogo } from "@packages/quarvo_design";
+import { GreyLogo, useDrawnInTurns } from "@packages/quarvo_design";
 import { drawerLayout, sectionAfterModeSwitch, type DrawerItem, type DrawerLayout } from "./drawer_layout";
 import { FarmInfoView, IntraFarmInfoView, QDrawerHeader, UserInfoView } from "./drawer_header";
 import { DrawerSectionIcon, DrawerSectionTitle, type SectionTap } from "./drawer_section_entries";
@@ -102,20 +102,26 @@ const ModeSwitcher = observer(function ModeSwitcher() {
   );
 });
 
+/** Entries drawn per task while the drawer is closed. */
+const entriesPerTurn = 6;
+
 function DrawerItems({
   items,
   selectedSection,
   onTap,
+  allAtOnce,
 }: {
   readonly items: readonly DrawerItem[];
   readonly selectedSection: DrawerSection | undefined;
   readonly onTap: SectionTap;
+  readonly allAtOnce: boolean;
 }) {
   const { t } = useTranslation();
   const { urls, addresses } = useShellServices();
+  const drawn = useDrawnInTurns(items.length, entriesPerTurn, allAtOnce);
   return (
     <>
-      {items.map((item, index) => {
+      {items.slice(0, drawn).map((item, index) => {
         if (item.kind === "title") return <Fragment key={index}>{macroTitle(t(item.key))}</Fragment>;
         if (item.kind === "divider") return <Divider key={index} />;
         if (item.kind === "gap") return <Box key={index} sx={{ height: item.height }} />;
@@ -163,9 +169,12 @@ function DrawerHeaderOf({ layout }: { readonly layout: DrawerLayout }) {
 export const QDrawer = observer(function QDrawer({
   selectedSection,
   onTap,
+  open = true,
 }: {
   readonly selectedSection: DrawerSection | undefined;
   readonly onTap: SectionTap;
+  /** A closed drawer draws its entries in turns; an open one at once. */
+  readonly open?: boolean;
 }) {
   const services = useShellServices();
   const { flavor, access, posts, farmDossierEnabled, flavorConfig } = services;
@@ -195,7 +204,7 @@ export const QDrawer = observer(function QDrawer({
           </Box>
         )}
         {layout.goToRow && <GoToRow />}
-        <DrawerItems items={layout.items} selectedSection={selectedSection} onTap={onTap} />
+        <DrawerItems items={layout.items} selectedSection={selectedSection} onTap={onTap} allAtOnce={open} />
         {layout.modeSwitcher && <ModeSwitcher />}
         {layout.kind === "grouped" && <Box sx={{ height: 40 }} />}
         {layout.greyLogo && (

@@ -10,12 +10,15 @@ import { AnalyticsToken } from "@packages/port_domain";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { RestartWidget } from "@src/ui/core/restart_widget";
 import { SectionNotImplementedError } from "./section_arguments";
-import { SectionBody } from "./section_table";
+import { preloadHomeSection, SectionBody } from "./section_table";
 import { ShellServicesContext, type ShellServices } from "./shell_services";
 
 // The map section's own page needs WebGL: here a plain view stands in for it.
 vi.mock("@src/ui/core/component/map_section/map_section_page", () => ({
   MapSectionPage: () => <div data-testid="stand-in-section" data-section="map" />,
+}));
+vi.mock("@src/ui/core/component/dashboard/dashboard_page", () => ({
+  DashBoardSectionPage: () => <div data-testid="dashboard-stand-in" />,
 }));
 
 const i18n = i18next.createInstance();
@@ -45,6 +48,13 @@ function shell() {
 }
 
 describe("SectionBody", () => {
+  it("draws the home section's page in its first drawing once it was loaded ahead", async () => {
+    await preloadHomeSection();
+    const { view } = shell();
+    render(view("dashboard"));
+    expect(screen.getByTestId("dashboard-stand-in")).toBeInTheDocument();
+  });
+
   it.each<[DrawerSection | undefined]>([["blockchain"], ["tutorial"], [undefined]])(
     "shows the kit's error view for %s and reports the error; the next section shows again",
     async (section) => {

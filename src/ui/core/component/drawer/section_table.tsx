@@ -1,10 +1,11 @@
-import { lazy, Suspense, type ComponentType } from "react";
+import { lazy, Suspense, useState, type ComponentType } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { DrawerSection } from "@packages/authentication";
 import { ViewErrorBoundary } from "@packages/quarvo_design";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
+import { PageLoader } from "@src/ui/core/navigation/page_loader";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { SectionNotImplementedError, sectionArguments, sectionBodyKey, sectionPageName, type SectionArguments } from "./section_arguments";
 import { useShellServices } from "./shell_services";
@@ -43,9 +44,34 @@ const ChatSupportSectionPage = lazy(() =>
 const MapSectionPage = lazy(() =>
   import("@src/ui/core/component/map_section/map_section_page").then((module) => ({ default: module.MapSectionPage })),
 );
-const DashBoardSectionPage = lazy(() =>
-  import("@src/ui/core/component/dashboard/dashboard_page").then((module) => ({ default: module.DashBoardSectionPage })),
+
+/**
+ * A section page whose module can be loaded ahead. Once loaded it is drawn at once: a lazy page
+ * always suspends at its first drawing, and the page then waits for a later, low-priority drawing,
+ * which a busy start-up holds back by seconds.
+ */
+function preloadableSection(importPage: () => Promise<ComponentType<SectionPageProps>>) {
+  const loader = new PageLoader(importPage);
+  const Lazy = lazy(() => loader.load().then((page) => ({ default: page })));
+  function Section(props: SectionPageProps) {
+    // Chosen once per page: switching from one to the other would draw the page anew.
+    const [loaded] = useState(() => (loader.state.status === "loaded" ? loader.state.page : undefined));
+    if (loaded === undefined) return <Lazy {...props} />;
+    const Page = loaded;
+    return <Page {...props} />;
+  }
+  return { Section, preload: () => loader.load() };
+}
+
+const dashboardPage = preloadableSection(() =>
+  import("@src/ui/core/component/dashboard/dashboard_page").then((module) => module.DashBoardSectionPage),
 );
+const DashBoardSectionPage = dashboardPage.Section;
+
+/** Loads the home section's page ahead of the shell, so that the shell's first drawing has it. */
+export function preloadHomeSection(): Promise<unknown> {
+  return dashboardPage.preload();
+}
 
 /** The page of each section that has its own; every other one shows the stand-in until its page lands. */
 const pages: Partial<Record<DrawerSection, ComponentType<SectionPageProps>>> = {

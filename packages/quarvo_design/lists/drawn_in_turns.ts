@@ -1,0 +1,26 @@
+import { useEffect, useState } from "react";
+import { nextTask } from "@packages/extension";
+
+/**
+ * How many of `total` entries to draw: `step` at first and `step` more in each later task; all of
+ * them once `all` has been true. A long list drawn in one go (its styles and its layout) holds the
+ * interface thread for one long task; drawn in turns, other work and input get in between.
+ */
+export function useDrawnInTurns(total: number, step: number, all: boolean): number {
+  const [drawn, setDrawn] = useState(() => Math.min(total, step));
+  const [allAsked, setAllAsked] = useState(all);
+  // Kept once asked: entries drawn for an open drawer stay while it closes.
+  if (all && !allAsked) setAllAsked(true);
+  const complete = all || allAsked || drawn >= total;
+  useEffect(() => {
+    if (complete) return;
+    let live = true;
+    void nextTask().then(() => {
+      if (live) setDrawn((count) => count + step);
+    });
+    return () => {
+      live = false;
+    };
+  }, [complete, drawn, step]);
+  return complete ? total : drawn;
+}
