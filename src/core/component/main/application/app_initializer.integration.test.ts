@@ -34,8 +34,10 @@ describe("AppInitializer against the demo back end", () => {
     const store = container.resolve(MainStoreToken, ClientName.mainStore);
     expect(store.farm?.name).toBe("Podere Demo");
     expect(store.crops.length).toBeGreaterThan(0);
-    const steps = log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith("loadDataFromServer() - step "));
-    expect(steps.map((line) => line.replace(/ in \d+:\d\d:\d\d\.\d{6}$/, ""))).toEqual(
+    const steps = () => log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith("loadDataFromServer() - step "));
+    // The last step's line comes once its loads have all started, which the first page does not wait for.
+    await vi.waitFor(() => expect(steps()).toHaveLength(4));
+    expect(steps().map((line) => line.replace(/ in \d+:\d\d:\d\d\.\d{6}$/, ""))).toEqual(
       [1, 2, 3, 4].map((step) => `loadDataFromServer() - step ${step}`),
     );
   });

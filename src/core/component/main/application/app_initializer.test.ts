@@ -296,6 +296,7 @@ describe("AppInitializer.loadDataFromServer", () => {
   it("runs the steps in order, fields after crops, and prints each step's cumulative time", async () => {
     const { initializer, calls, logged, collaborators } = setUp({ modules: ["multifarm"] });
     await initializer.loadDataFromServer();
+    await vi.waitFor(() => expect(logged).toHaveLength(4));
     expect(calls.slice(0, 2)).toEqual(["fetchLoggedUser", "fetchStoreModels"]);
     expect(calls.indexOf("fetchFields")).toBeGreaterThan(calls.indexOf("fetchCrops"));
     expect(calls).toEqual(
@@ -321,6 +322,7 @@ describe("AppInitializer.loadDataFromServer", () => {
     channel.port2.postMessage(undefined);
     try {
       await initializer.loadDataFromServer();
+      await vi.waitFor(() => expect(calls).toContain("fetchSupplyChainDestination"));
     } finally {
       ticking = false;
       channel.port1.close();
@@ -329,6 +331,18 @@ describe("AppInitializer.loadDataFromServer", () => {
     expect(background.every((at) => at > 0)).toBe(true);
     const between = calls.slice(Math.min(...background), Math.max(...background));
     expect(between).toContain("other work");
+  });
+
+  it("lets the first page open before the background loads have all started, and starts them all after", async () => {
+    const { initializer, calls, logged } = setUp();
+    // Every start ends a turn: the loads start over many tasks.
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (clock += 50));
+    await initializer.loadDataFromServer();
+    expect(logged).toHaveLength(3);
+    expect(calls).not.toContain("fetchSupplyChainDestination");
+    await vi.waitFor(() => expect(logged).toHaveLength(4));
+    expect(calls).toContain("fetchSupplyChainDestination");
   });
 
   it("asks for the fields only once the crops have arrived", async () => {

@@ -404,18 +404,28 @@ export class AppInitializer {
       () => store.fetchProductCountries(),
       () => store.fetchSupplyChainDestination(),
     );
-    // Started in tasks of their own: the farm's lists were stored in this one.
+    const starting = this.startInTurns(afterwards).then(() => stepDone(4));
+    // The first page does not wait for the starts (some thirty requests made, a few milliseconds
+    // each on a phone): it is drawn between their turns. The push set-up comes after them.
+    if (push) {
+      await starting;
+      await this.setupPush();
+    } else this.background(() => starting);
+  }
+
+  /**
+   * Starts the loads in tasks of their own (the farm's lists were stored in this one), a turn of
+   * `startBurstMs` at a time, so that other work (the first page) runs between two turns.
+   */
+  private async startInTurns(loads: readonly Fetch[]): Promise<void> {
     await nextTask();
     let burst = performance.now();
-    for (const fetch of afterwards) {
+    for (const fetch of loads) {
       this.background(fetch);
       if (performance.now() - burst < startBurstMs) continue;
       await nextTask();
       burst = performance.now();
     }
-    stepDone(4);
-
-    if (push) await this.setupPush();
   }
 
   /** Applies the first page: the user's language for the home page, then the page replaces the stack. */

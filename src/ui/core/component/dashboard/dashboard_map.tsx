@@ -72,6 +72,8 @@ export interface DashboardMapProps {
   readonly canSeeWeather: boolean;
   readonly covered: boolean;
   readonly onOpenMap: () => void;
+  /** The map itself is left out until then; the banner and the weather show at once. */
+  readonly mapDrawn?: boolean;
 }
 
 /** The farm's fields and stables on a map that cannot move, with the farm banner and the weather over it. */
@@ -83,18 +85,21 @@ export const DashboardMap = observer(function DashboardMap({
   canSeeWeather,
   covered,
   onOpenMap,
+  mapDrawn = true,
 }: DashboardMapProps) {
   return (
     <Box data-testid="dashboard-map" sx={{ position: "relative", width: "100%", height: "100%" }}>
-      <SatelliteMap
-        initialPosition={defaultCameraPosition()}
-        interaction={locked}
-        polygons={store.defaultMap}
-        mapController={controller}
-        onTap={onOpenMap}
-        covered={covered}
-        testId="dashboard-satellite-map"
-      />
+      {mapDrawn && (
+        <SatelliteMap
+          initialPosition={defaultCameraPosition()}
+          interaction={locked}
+          polygons={store.defaultMap}
+          mapController={controller}
+          onTap={onOpenMap}
+          covered={covered}
+          testId="dashboard-satellite-map"
+        />
+      )}
       <FarmBanner main={main} />
       <WeatherColumn weather={weather} canSee={canSeeWeather} />
     </Box>

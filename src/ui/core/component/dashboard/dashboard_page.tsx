@@ -88,8 +88,12 @@ export function DashBoardSectionPage(_props: SectionPageProps) {
     () => ({ access, navigator, openSection: (section) => drawerStore.openPage(section) }),
     [access, navigator, drawerStore],
   );
+  // The banner first, the map a task later and the cards after it: drawn together they were one
+  // long task of the home page.
+  const turn = useDrawnInTurns(3, 1, false);
   const map = (
     <DashboardMap
+      mapDrawn={turn > 1}
       store={store}
       main={main}
       controller={controller}
@@ -99,8 +103,7 @@ export function DashBoardSectionPage(_props: SectionPageProps) {
       onOpenMap={() => drawerStore.openPage("map")}
     />
   );
-  // The cards come a task after the map: drawn together they were one long task of the home page.
-  const content = useDrawnInTurns(2, 1, false) > 1 && <ModeContent store={store} services={services} mode={() => appConfig.mode} />;
+  const content = turn > 2 && <ModeContent store={store} services={services} mode={() => appConfig.mode} />;
 
   if (landscape) {
     return (

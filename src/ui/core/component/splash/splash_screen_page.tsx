@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from "react";
+import { when } from "mobx";
 import { preloadLoginBody } from "@src/ui/core/component/login/login_body_loader";
 import { useTranslation } from "react-i18next";
 import { currentFlavor, editionRules, flavorConfig, flavorName } from "@packages/app_flavor";
 import { onPostFrame } from "@packages/extension";
 import { ActionableDialog, argbToCss, TabletPhoneExt, useKitContext, useScreenMetrics, type KitContext } from "@packages/quarvo_design";
 import { AppInitializerToken } from "@src/core/component/main/application/app_initializer";
+import { SessionServicesToken } from "@src/core/component/main/application/session_services";
 import { AppUpdaterToken } from "@src/core/port/app_updater";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { QuarvoAuthenticationToken, SsoAuthenticationToken } from "@packages/authentication";
@@ -77,6 +79,16 @@ export function SplashScreenPage({ skipUpdateCheck }: { readonly skipUpdateCheck
     rememberFirstPaintLook({ edition: flavorName(currentFlavor()), background: argbToCss(splash.backgroundColor), logo: src, width });
     preloadLoginBody();
   }, []);
+
+  useEffect(() => {
+    // A session was found: the home page comes next, so its modules load beside the farm (a login
+    // has started them already).
+    const sessions = container.resolve(SessionServicesToken);
+    return when(
+      () => sessions.status !== "unregistered",
+      () => void import("@src/ui/core/component/drawer/home_preload").then((home) => home.preloadHome()).catch(() => undefined),
+    );
+  }, [container]);
 
   useEffect(() => {
     // Other pages may turn the screen later; the splash does not undo that.
