@@ -182,6 +182,8 @@ export class MapEngine {
       map = new lib.Map({
         container: this.container,
         style: this.style(),
+        // The style is this engine's own: checking it again would walk every record it holds.
+        validateStyle: false,
         ...camera,
         maxZoom: this.content.maxZoom === undefined ? 24 : toLibraryZoom(this.content.maxZoom),
         maxPitch: maxTilt,

@@ -345,6 +345,23 @@ describe("AppInitializer.loadDataFromServer", () => {
     expect(calls).toContain("fetchSupplyChainDestination");
   });
 
+  it("goes on after the farm's lists in a task of its own, not in the one that stored the last of them", async () => {
+    const { initializer, calls, logged, store } = setUp();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => calls.push("a task queued as the last list arrived");
+    store.fetchLivestockStatus = vi.fn(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      channel.port2.postMessage(undefined);
+    });
+    try {
+      await initializer.loadDataFromServer();
+    } finally {
+      channel.port1.close();
+    }
+    expect(logged).toHaveLength(3);
+    expect(calls).toContain("a task queued as the last list arrived");
+  });
+
   it("asks for the fields only once the crops have arrived", async () => {
     const { initializer, calls, store } = setUp();
     let cropsArrive: () => void = () => undefined;

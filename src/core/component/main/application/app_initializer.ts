@@ -336,6 +336,8 @@ export class AppInitializer {
     if (seesStables()) together.push(this.c.animalRepository.fetchFromRemote());
     together.push(store.fetchLivestockStatus());
     await Promise.all(together);
+    // The last list was stored in this task: the first page is drawn in one of its own.
+    await nextTask();
 
     const farm = store.farm;
     if (farm?.id === undefined) throw new FarmNotFetchedException();

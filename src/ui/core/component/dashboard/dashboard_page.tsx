@@ -57,14 +57,22 @@ export function DashBoardSectionPage(_props: SectionPageProps) {
   const metrics = useScreenMetrics();
   const landscape = orientationOf(metrics) === "landscape";
 
+  // The banner first, the map a task later and the cards after it: drawn together they were one
+  // long task of the home page.
+  const turn = useDrawnInTurns(3, 1, false);
+  const mapDrawn = turn > 1;
+
+  // The farm's outlines are gathered for the camera with the map, not with the banner.
   useEffect(
     () =>
-      followDefaultBounds(
-        store,
-        () => main.defaultBounds,
-        (bounds) => controller.fitBounds(bounds, { animated: true }),
-      ),
-    [store, main, controller],
+      mapDrawn
+        ? followDefaultBounds(
+            store,
+            () => main.defaultBounds,
+            (bounds) => controller.fitBounds(bounds, { animated: true }),
+          )
+        : undefined,
+    [store, main, controller, mapDrawn],
   );
 
   useEffect(() => {
@@ -88,12 +96,9 @@ export function DashBoardSectionPage(_props: SectionPageProps) {
     () => ({ access, navigator, openSection: (section) => drawerStore.openPage(section) }),
     [access, navigator, drawerStore],
   );
-  // The banner first, the map a task later and the cards after it: drawn together they were one
-  // long task of the home page.
-  const turn = useDrawnInTurns(3, 1, false);
   const map = (
     <DashboardMap
-      mapDrawn={turn > 1}
+      mapDrawn={mapDrawn}
       store={store}
       main={main}
       controller={controller}
