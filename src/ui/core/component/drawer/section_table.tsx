@@ -21,36 +21,12 @@ export interface SectionPageProps {
   readonly read: SectionArguments;
 }
 
-const StandInSection = lazy(() => import("./stand_in_section").then((module) => ({ default: module.StandInSection })));
-const SettingSectionPage = lazy(() =>
-  import("@src/ui/core/component/settings/setting_section_page").then((module) => ({ default: module.SettingSectionPage })),
-);
-const MyFarmSectionPage = lazy(() =>
-  import("@src/ui/core/component/myfarm/my_farm_section_page").then((module) => ({ default: module.MyFarmSectionPage })),
-);
-const IntraFarmSectionPage = lazy(() =>
-  import("@src/ui/core/component/farm_switch/intra_farm_section_page").then((module) => ({ default: module.IntraFarmSectionPage })),
-);
-const MultiFarmSectionPage = lazy(() =>
-  import("@src/ui/core/component/farm_switch/farm_switch_section_page").then((module) => ({ default: module.MultiFarmSectionPage })),
-);
-const ScannerSectionPage = lazy(() =>
-  import("@src/ui/core/component/scanner/scanner_section_page").then((module) => ({ default: module.ScannerDrawerSection })),
-);
-const ChatSupportSectionPage = lazy(() =>
-  import("@src/ui/core/component/chat_support/chat_support_section_page").then((module) => ({ default: module.ChatSupportDrawerSection })),
-);
-
-const MapSectionPage = lazy(() =>
-  import("@src/ui/core/component/map_section/map_section_page").then((module) => ({ default: module.MapSectionPage })),
-);
-
 /**
- * A section page whose module can be loaded ahead. Once loaded it is drawn at once: a lazy page
- * always suspends at its first drawing, and the page then waits for a later, low-priority drawing,
- * which a busy start-up holds back by seconds.
+ * A section page whose module loads on demand, or ahead with `preload`. Once loaded it is drawn at
+ * once: a lazy page always suspends at its first drawing, and the page then waits for a later,
+ * low-priority drawing, which a busy start-up holds back by seconds.
  */
-function preloadableSection(importPage: () => Promise<ComponentType<SectionPageProps>>) {
+function sectionPage(importPage: () => Promise<ComponentType<SectionPageProps>>) {
   const loader = new PageLoader(importPage);
   const Lazy = lazy(() => loader.load().then((page) => ({ default: page })));
   function Section(props: SectionPageProps) {
@@ -63,7 +39,30 @@ function preloadableSection(importPage: () => Promise<ComponentType<SectionPageP
   return { Section, preload: () => loader.load() };
 }
 
-const dashboardPage = preloadableSection(() =>
+const StandInSection = sectionPage(() => import("./stand_in_section").then((module) => module.StandInSection)).Section;
+const SettingSectionPage = sectionPage(() =>
+  import("@src/ui/core/component/settings/setting_section_page").then((module) => module.SettingSectionPage),
+).Section;
+const MyFarmSectionPage = sectionPage(() =>
+  import("@src/ui/core/component/myfarm/my_farm_section_page").then((module) => module.MyFarmSectionPage),
+).Section;
+const IntraFarmSectionPage = sectionPage(() =>
+  import("@src/ui/core/component/farm_switch/intra_farm_section_page").then((module) => module.IntraFarmSectionPage),
+).Section;
+const MultiFarmSectionPage = sectionPage(() =>
+  import("@src/ui/core/component/farm_switch/farm_switch_section_page").then((module) => module.MultiFarmSectionPage),
+).Section;
+const ScannerSectionPage = sectionPage(() =>
+  import("@src/ui/core/component/scanner/scanner_section_page").then((module) => module.ScannerDrawerSection),
+).Section;
+const ChatSupportSectionPage = sectionPage(() =>
+  import("@src/ui/core/component/chat_support/chat_support_section_page").then((module) => module.ChatSupportDrawerSection),
+).Section;
+const MapSectionPage = sectionPage(() =>
+  import("@src/ui/core/component/map_section/map_section_page").then((module) => module.MapSectionPage),
+).Section;
+
+const dashboardPage = sectionPage(() =>
   import("@src/ui/core/component/dashboard/dashboard_page").then((module) => module.DashBoardSectionPage),
 );
 const DashBoardSectionPage = dashboardPage.Section;
