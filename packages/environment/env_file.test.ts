@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EnvironmentFile, isSwitchOn, parseEnvText, type EnvFileFetcher } from "./env_file";
+import { aheadKeptMs, EnvironmentFile, isSwitchOn, parseEnvText, type EnvFileFetcher } from "./env_file";
 
 function serving(status: number, body: string) {
   return async () => ({ ok: status >= 200 && status < 300, status, text: async () => body });
@@ -101,6 +101,93 @@ describe("EnvironmentFile", () => {
 
     await expect(env.load()).rejects.toThrow();
     expect([env.get("BASE_URL"), env.get("SSO_CLIENT_ID"), env.get("MAPS_KEY")]).toEqual(["https://farm.example", "quarvo", "k1"]);
+  });
+
+  describe("a request started ahead of the load", () => {
+    /** Answers "N=<number of the request>" and records each request's signal. */
+    const counting = () => {
+      const signals: AbortSignal[] = [];
+      const fetcher: EnvFileFetcher = async (_url, init) => {
+        signals.push(init.signal);
+        return { ok: true, status: 200, text: async () => `N=${signals.length}` };
+      };
+      return { signals, fetcher };
+    };
+
+    it("is taken by the next load only; the one after fetches anew", async () => {
+      const { signals, fetcher } = counting();
+      const env = new EnvironmentFile("app.env", fetcher);
+      env.prefetch();
+      await env.load();
+      expect([env.get("N"), signals.length]).toEqual(["1", 1]);
+      await env.load();
+      expect([env.get("N"), signals.length]).toEqual(["2", 2]);
+    });
+
+    it("is replaced by a newer one, and the older request is cancelled", async () => {
+      const { signals, fetcher } = counting();
+      const env = new EnvironmentFile("app.env", fetcher);
+      env.prefetch();
+      env.prefetch();
+      await env.load();
+      expect(env.get("N")).toBe("2");
+      expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    });
+
+    it("is asked anew when it was started too long before the load", async () => {
+      vi.useFakeTimers();
+      try {
+        const { signals, fetcher } = counting();
+        const env = new EnvironmentFile("app.env", fetcher);
+        env.prefetch();
+        await vi.advanceTimersByTimeAsync(aheadKeptMs + 1);
+        await env.load();
+        expect(env.get("N")).toBe("2");
+        expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each<[string, EnvFileFetcher, string]>([
+      ["a refused request", () => Promise.reject(new TypeError("Failed to fetch")), "could not be loaded (TypeError: Failed to fetch)"],
+      [
+        "a fetcher that throws at once",
+        () => {
+          throw new TypeError("bad address");
+        },
+        "could not be loaded (TypeError: bad address)",
+      ],
+      ["a missing file", serving(404, "not found"), "could not be loaded (HTTP 404)"],
+    ])("fails the load that takes it, keeping the running values: %s", async (_case, failing, text) => {
+      let fetcher: EnvFileFetcher = serving(200, "A=1");
+      const env = new EnvironmentFile("app.env", (url, init) => fetcher(url, init));
+      await env.load();
+      fetcher = failing;
+      env.prefetch();
+      // Its failure waits for the load, not reported as unhandled in between.
+      await new Promise((settle) => setTimeout(settle, 0));
+      await expect(env.load()).rejects.toThrow(text);
+      expect(env.get("A")).toBe("1");
+    });
+
+    it("is cancelled when the load that takes it times out", async () => {
+      vi.useFakeTimers();
+      try {
+        let signal: AbortSignal | undefined;
+        const env = new EnvironmentFile("app.env", (_url, init) => {
+          signal = init.signal;
+          return new Promise<never>(() => undefined);
+        });
+        env.prefetch();
+        const load = env.load().catch((error: unknown) => error);
+        await vi.advanceTimersByTimeAsync(30_000);
+        expect(String(await load)).toBe("FileNotFoundError: app.env could not be loaded (no answer within 30 s)");
+        expect(signal?.aborted).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   describe("a server that does not answer", () => {

@@ -79,6 +79,9 @@ export interface EnvFileAnswer {
 
 export type EnvFileFetcher = (url: string, init: { readonly signal: AbortSignal }) => Promise<EnvFileAnswer>;
 
+/** How long a request started ahead of a load stays good for it. */
+export const aheadKeptMs = 30_000;
+
 /** Thrown into the wait for the file when it takes longer than its time-out. */
 class NoAnswer extends Error {}
 
@@ -88,6 +91,8 @@ class NoAnswer extends Error {}
  */
 export class EnvironmentFile {
   private values = new Map<string, string>();
+  /** A request started ahead of the next load, which takes it (and cancels it at its time-out). */
+  private ahead: { readonly answer: Promise<EnvFileAnswer>; readonly abort: AbortController; readonly at: number } | undefined;
 
   constructor(
     readonly url: string,
@@ -105,9 +110,31 @@ export class EnvironmentFile {
     this.values = values;
   }
 
+  /**
+   * Starts the next load's request now, for a restart that is on its way (a login under way): the
+   * load still reads a file fetched for it, without waiting behind what the restart loads beside it.
+   * A later call cancels the earlier request and starts a newer one in its place; one started more
+   * than `aheadKeptMs` before the load (a login left open in the browser) is cancelled and asked anew.
+   */
+  prefetch(): void {
+    this.ahead?.abort.abort();
+    const abort = new AbortController();
+    // A fetcher that throws at once fails the load that takes its answer, as a rejected one does.
+    const answer = Promise.resolve().then(() => this.fetcher(this.url, { signal: abort.signal }));
+    // Reported by the load that takes it, not as unhandled.
+    answer.catch(() => undefined);
+    this.ahead = { answer, abort, at: Date.now() };
+  }
+
   /** The file's text; the time-out covers the answer and its body, and cancels the request. */
   private async fetchText(): Promise<string> {
-    const abort = new AbortController();
+    let ahead = this.ahead;
+    this.ahead = undefined;
+    if (ahead !== undefined && Date.now() - ahead.at > aheadKeptMs) {
+      ahead.abort.abort();
+      ahead = undefined;
+    }
+    const abort = ahead?.abort ?? new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const expired = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => {
@@ -116,7 +143,7 @@ export class EnvironmentFile {
       }, this.timeoutMs);
     });
     const read = async (): Promise<string> => {
-      const response = await this.fetcher(this.url, { signal: abort.signal });
+      const response = await (ahead?.answer ?? this.fetcher(this.url, { signal: abort.signal }));
       if (!response.ok) throw new EnvFileNotFoundError(`${this.url} could not be loaded (HTTP ${response.status})`);
       return response.text();
     };

@@ -2,6 +2,7 @@ import { editionRules } from "@packages/app_flavor";
 import { registerDrawerSections, registerLegalOptions, registerSso } from "@packages/authentication";
 import type { Container } from "@packages/container";
 import type { EnvironmentFile } from "@packages/environment";
+import { nextTask } from "@packages/extension";
 import { registerLocalization, TranslationDelegateToken } from "@packages/localization";
 import { registerPreferences, TranslatePreferences } from "@packages/preferences";
 import { registerSharedKernel } from "@packages/shared_kernel_domain";
@@ -31,12 +32,15 @@ function sessionModule(documentBase: string): Promise<SessionModule> {
 
 /**
  * Starts loading what a session needs (its registrations and the list readers' code) while a login is
- * on its way, so that the session does not wait for its modules after it. A failed load is let go:
- * the session's own load tries again.
+ * on its way, so that the session does not wait for its modules after it. Settles once they have
+ * loaded; a failed load is let go: the session's own load tries again.
  */
-export function preloadSession(documentBase: string = document.baseURI): void {
-  void sessionModule(documentBase).catch(() => undefined);
+export async function preloadSession(documentBase: string = document.baseURI): Promise<void> {
+  const loading = sessionModule(documentBase).catch(() => undefined);
+  // Each in a task of its own: every module asked for costs the interface thread a little.
+  await nextTask();
   preloadListReaders();
+  await loading;
 }
 
 /**

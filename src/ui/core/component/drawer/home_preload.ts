@@ -1,11 +1,13 @@
+import { nextTask } from "@packages/extension";
 import { navigationShellRoutes } from "@src/ui/core/routes/navigation_shell_routes";
 
 /**
  * Starts loading the home page's modules (the drawer and its first section) while the farm loads,
- * so that the first page is not a chain of module requests after it. A failed load is let go: the
- * page's own load tries again when it opens.
+ * so that the first page is not a chain of module requests after it; the section's are asked for a
+ * task after the drawer's. A failed load is let go: the page's own load tries again when it opens.
  */
-export function preloadHome(): void {
+export async function preloadHome(): Promise<void> {
   void navigationShellRoutes.DrawerNavigationPage.loader?.load().catch(() => undefined);
-  void import("./section_table").then((table) => table.preloadHomeSection()).catch(() => undefined);
+  await nextTask();
+  await import("./section_table").then((table) => table.preloadHomeSection()).catch(() => undefined);
 }

@@ -7,11 +7,10 @@ import type { Container } from "@packages/container";
 import { useKitContext } from "@packages/quarvo_design";
 import { AnalyticsToken } from "@packages/port_domain";
 import { sentryCrashReporter } from "@src/infrastructure/crash_reporting/crash_reporting";
-import { preloadSession } from "@src/core/component/main/application/register_dependencies";
-import { preloadHome } from "@src/ui/core/component/drawer/home_preload";
 import { useContainer, useRestartApp } from "@src/ui/core/restart_widget";
 import { loadGravoneLoginBody } from "./login_body_loader";
 import { LoginLogic, type LoginContext } from "./login_logic";
+import { warmUpSession } from "./session_warm_up";
 import { QuarvoLoginBody } from "./quarvo_login_body";
 import { SsoLoginBody } from "./sso_login_body";
 
@@ -40,11 +39,7 @@ export function makeLoginLogic(container: Container, restartApp: () => Promise<v
     analytics: container.isRegistered(AnalyticsToken) ? container.resolve(AnalyticsToken) : { logLogin: () => undefined },
     crashReporter: sentryCrashReporter,
     restartApp,
-    // The session's and the home page's modules load while the login is on its way.
-    warmUp: () => {
-      preloadSession();
-      preloadHome();
-    },
+    warmUp: () => void warmUpSession(),
     ssoProviderName: flavorConfig().ssoConfig?.clientName,
   });
 }
