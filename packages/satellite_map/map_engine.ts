@@ -225,7 +225,7 @@ export class MapEngine {
     map.once("style.load", () => {
       if (this.disposed) return;
       this.styled = true;
-      // The first records are in the style already: this brings what changed since, and the markers.
+      // The style holds the imagery and the overlays: this brings the shapes and the markers.
       this.apply();
     });
     map.on("load", () => {
@@ -264,9 +264,8 @@ export class MapEngine {
   }
 
   /**
-   * The whole first picture in one style: imagery, overlays, the sources filled with the first records
-   * and their layers, so that the imagery, the overlays and the shapes load side by side rather than one
-   * after the other.
+   * The first picture's style: imagery, overlays, and the shapes' sources (empty until the style has
+   * loaded) with their layers, so that the imagery and the overlays load side by side.
    */
   private style(): MapLibre.StyleSpecification {
     const { content } = this;
@@ -294,11 +293,11 @@ export class MapEngine {
       sources[overlayPrefix + key] = overlaySource(key, overlay);
       layers.push(overlayLayer(key, overlay));
     });
-    sources[sourceOf.polygons] = { type: "geojson", data: this.prepare("polygons", content.polygons) ?? emptyCollection };
-    sources[sourceOf.circles] = { type: "geojson", data: this.prepare("circles", content.circles) ?? emptyCollection };
-    sources[sourceOf.polylines] = { type: "geojson", data: this.prepare("polylines", content.polylines) ?? emptyCollection };
-    // Markers wait for their pictures: they come once the map holds them.
-    sources[sourceOf.markers] = { type: "geojson", data: emptyCollection };
+    // The shapes come once the style has loaded, in a task of their own: a farm's thousands of outlines,
+    // converted and handed to the library's workers, would lengthen the one that makes the map. Markers
+    // wait for their pictures as well.
+    for (const kind of [sourceOf.polygons, sourceOf.circles, sourceOf.polylines, sourceOf.markers])
+      sources[kind] = { type: "geojson", data: emptyCollection };
     layers.push(...shapeLayers(polygonFill, polygonLine, sourceOf.polygons), ...shapeLayers(circleFill, circleLine, sourceOf.circles));
     const levels = this.zLevels();
     layers.push(...levels.flatMap(zLayers));

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Commodity, Crop, CropCommodity, CropMetric, Field, FieldActivity, Note } from "@packages/field";
 import type { AgroLoad } from "@packages/load_domain";
 import { Stable } from "@packages/livestock";
@@ -236,6 +236,15 @@ describe("last5FieldActivities", () => {
   it("of 7 activities of the year shows the 5 newest, newest first", () => {
     const activities = [1, 2, 3, 4, 5, 6, 7].map((day) => activity(day, day));
     expect(last5FieldActivities(activities, "2024", lookups, t).map((vm) => vm.id)).toEqual([7, 6, 5, 4, 3]);
+  });
+
+  it("makes the rows it shows only, however many activities the year has", () => {
+    const activities = Array.from({ length: 2_000 }, (_, at) => activity(at + 1, 1 + (at % 28)));
+    const fieldImage = vi.fn(() => "field.png");
+    const rows = last5FieldActivities(activities, "2024", { ...lookups, fieldImage }, t);
+    // Newest first; of equal dates, the list's order.
+    expect(rows.map((vm) => vm.id)).toEqual([28, 56, 84, 112, 140]);
+    expect(fieldImage).toHaveBeenCalledTimes(5);
   });
 
   it("never shows another crop year, no crop year, or a field without an outline", () => {

@@ -263,9 +263,12 @@ export function last5FieldActivities(
 ): ActivityVM[] {
   if (activities === undefined) return [];
   const rows: ActivityVM[] = [];
-  const newestFirst = [...activities].sort((a, b) => b.activityDate.getTime() - a.activityDate.getTime());
+  // A farm has thousands: only the year's are sorted, and rows are made until five are shown.
+  const newestFirst = activities
+    .filter((activity) => activity.cropYear !== undefined && String(activity.cropYear) === cropYear)
+    .sort((a, b) => b.activityDate.getTime() - a.activityDate.getTime());
   for (const activity of newestFirst) {
-    if (activity.cropYear === undefined || String(activity.cropYear) !== cropYear) continue;
+    if (rows.length === 5) break;
     const field = lookups.getField(activity.fieldId?.id);
     const crop = lookups.getCrop(activity.crop?.id);
     if (field === undefined || field.polygon === undefined || crop === undefined) continue;
@@ -282,5 +285,5 @@ export function last5FieldActivities(
       date: format(activity.activityDate, dashboardDateFormat),
     });
   }
-  return rows.slice(0, 5);
+  return rows;
 }
