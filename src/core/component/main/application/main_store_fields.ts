@@ -19,7 +19,9 @@ export class MainStoreFields extends MainStoreActivities {
       fieldList: computed,
       crops: computed,
       fieldGroups: computed,
-      allFieldsView: computed,
+      // Kept between reads: the loading and the maps ask for it outside any reaction, and each
+      // computing walks every outline.
+      allFieldsView: computed({ keepAlive: true }),
       applyFieldFilter: action,
       addOrUpdateField: action,
       addOrUpdateCrop: action,

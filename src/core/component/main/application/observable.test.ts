@@ -534,6 +534,8 @@ describe("MainStore edition rules, views and edits", () => {
       return view && [view.southwest.lat, view.southwest.lng, view.northeast.lat, view.northeast.lng];
     };
     expect(bounds()).toEqual([30, -5, 45, 13]);
+    // Read again without a change, outside any reaction: the same bounds, not walked anew.
+    expect(store.allFieldsView).toBe(store.allFieldsView);
     store.checkTag(tagA, true);
     expect(bounds()).toEqual([40, 10, 45, 13]);
   });
