@@ -43,10 +43,14 @@ export default defineConfig({
   build: {
     outDir: "dist",
     sourcemap: true,
-    // The session's chunk is asked for while a login is on its way: announcing its sixty-odd
-    // dependencies up front is a link element and a request each, all in one task of the interface
-    // thread. Without them, the browser asks for them as it reads the chunk.
-    modulePreload: { resolveDependencies: (filename, deps) => (/(^|\/)register_session-[^/]*\.js$/.test(filename) ? [] : deps) },
+    // The session's and the home page's chunks are asked for while a login or the farm's loading is on
+    // its way: announcing their fifty-odd dependencies each up front is a link element and a request
+    // each, all in one task of the interface thread. Without them, the browser asks for them as it
+    // reads the chunk.
+    modulePreload: {
+      resolveDependencies: (filename, deps) =>
+        /(^|\/)(register_session|drawer_navigation_page|dashboard_page)-[^/]*\.js$/.test(filename) ? [] : deps,
+    },
     chunkSizeWarningLimit: 1500,
     rolldownOptions: { treeshake },
   },
