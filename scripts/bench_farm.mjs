@@ -51,7 +51,7 @@ function stepLine(text) {
   return { step: Number(step), ms: ((Number(hours) * 60 + Number(minutes)) * 60 + Number(seconds)) * 1000 };
 }
 
-async function loadOnce(browser, base) {
+export async function loadOnce(browser, base) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   try {
     const page = await context.newPage();
@@ -95,14 +95,20 @@ async function loadOnce(browser, base) {
       if (Date.now() > deadline) throw new Error("the farm did not finish loading");
       await new Promise((done) => setTimeout(done, 100));
     }
-    const { loginAt, homeAt, longest } = await page.evaluate(() => ({
+    const { loginAt, homeAt, durations } = await page.evaluate(() => ({
       loginAt: window.__loginAt,
       homeAt: window.__homeAt,
-      longest: Math.max(0, ...window.__longTasks.filter((task) => task.start >= window.__loginAt).map((task) => task.duration)),
+      durations: window.__longTasks.filter((task) => task.start >= window.__loginAt).map((task) => task.duration),
     }));
     await cdp.send("HeapProfiler.collectGarbage");
     const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-    return { homeMs: homeAt - loginAt, steps, longestTaskMs: longest, heapMb: usedSize / 1e6 };
+    return {
+      homeMs: homeAt - loginAt,
+      steps,
+      longestTaskMs: Math.max(0, ...durations),
+      tasksOverTarget: durations.filter((duration) => duration > targets.longestTaskMs).length,
+      heapMb: usedSize / 1e6,
+    };
   } finally {
     await context.close();
   }
@@ -119,8 +125,8 @@ async function measure(farm) {
         const result = await loadOnce(browser, base);
         results.push(result);
         console.log(
-          `  ${farm} farm, run ${run}: home after ${Math.round(result.homeMs)} ms, longest task ${Math.round(result.longestTaskMs)} ms, ` +
-            `heap ${result.heapMb.toFixed(1)} MB`,
+          `  ${farm} farm, run ${run}: home after ${Math.round(result.homeMs)} ms, longest task ${Math.round(result.longestTaskMs)} ms ` +
+            `(${result.tasksOverTarget} over ${targets.longestTaskMs} ms), heap ${result.heapMb.toFixed(1)} MB`,
         );
       }
       return results;
@@ -138,6 +144,7 @@ function summary(results) {
     homeMs: of((result) => result.homeMs),
     steps: [1, 2, 3, 4].map((step) => of((result) => result.steps[step] ?? Number.NaN)),
     longestTaskMs: of((result) => result.longestTaskMs),
+    tasksOverTarget: of((result) => result.tasksOverTarget),
     heapMb: of((result) => result.heapMb),
   };
 }
@@ -155,6 +162,7 @@ async function main() {
   row("login to home", (farm) => ms(farm.homeMs), "ms");
   for (const step of [1, 2, 3, 4]) row(`loading step ${step} ended (since it began)`, (farm) => ms(farm.steps[step - 1]), "ms");
   row("longest main-thread task while loading", (farm) => ms(farm.longestTaskMs), "ms");
+  row(`tasks over ${targets.longestTaskMs} ms while loading`, (farm) => ms(farm.tasksOverTarget), "");
   row("JS heap after loading", (farm) => farm.heapMb.toFixed(1), "MB");
 
   const ratio = large.heapMb / small.heapMb;

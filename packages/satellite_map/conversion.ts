@@ -109,7 +109,11 @@ function partRings(points: Iterable<LatLng | null | undefined>, holes: readonly 
  * Each polygon with every part and hole, closed; rings of fewer than three points are not drawn. A polygon
  * of several parts is one feature, so a tap on any part finds the same record.
  */
-export function polygonFeatures(polygons: readonly Polygon[]): FeatureCollection<GeoPolygon | MultiPolygon, ShapeProperties> {
+export function polygonFeatures(
+  polygons: readonly Polygon[],
+  /** The first polygon's place in the whole list, when these are a slice of it: taps find records by it. */
+  firstIndex = 0,
+): FeatureCollection<GeoPolygon | MultiPolygon, ShapeProperties> {
   const features: Feature<GeoPolygon | MultiPolygon, ShapeProperties>[] = [];
   polygons.forEach((polygon, k) => {
     const first = partRings(polygon.points, polygon.holes);
@@ -122,7 +126,7 @@ export function polygonFeatures(polygons: readonly Polygon[]): FeatureCollection
     features.push({
       type: "Feature",
       geometry: parts.length === 1 ? { type: "Polygon", coordinates: parts[0]! } : { type: "MultiPolygon", coordinates: parts },
-      properties: { k, fill: cssColor(polygon.fill), stroke: cssColor(polygon.strokeColor), width: polygon.strokeWidth },
+      properties: { k: firstIndex + k, fill: cssColor(polygon.fill), stroke: cssColor(polygon.strokeColor), width: polygon.strokeWidth },
     });
   });
   return collection(features);

@@ -1,5 +1,6 @@
 import type * as MapLibre from "maplibre-gl";
 import type { FeatureCollection } from "geojson";
+import { nextTask } from "@packages/extension";
 import { LatLng } from "@packages/shared_kernel_domain";
 import type { LatLngBounds } from "@packages/map";
 import {
@@ -67,6 +68,9 @@ export interface MapContent {
   readonly onTap: ((point: LatLng) => void) | undefined;
   readonly onZoomChanged: ((zoom: number) => void) | undefined;
 }
+
+/** Outlines converted per task; a large farm's are converted over several. */
+const polygonsPerTask = 400;
 
 type Library = typeof MapLibre;
 let library: Promise<Library> | undefined;
@@ -224,9 +228,13 @@ export class MapEngine {
     map.on("click", (event) => this.tapped(event));
     map.once("style.load", () => {
       if (this.disposed) return;
-      this.styled = true;
-      // The style holds the imagery and the overlays: this brings the shapes and the markers.
-      this.apply();
+      // The style holds the imagery and the overlays: this brings the shapes and the markers, in a
+      // task after the style's own, which is long enough already.
+      void nextTask().then(() => {
+        if (this.disposed || this.styled) return;
+        this.styled = true;
+        if (!this.releasing) this.apply();
+      });
     });
     map.on("load", () => {
       if (this.disposed) return;
@@ -328,24 +336,41 @@ export class MapEngine {
     this.applyMarkers(map, content.markers);
   }
 
-  /** The features of one kind's records when what they draw has changed since last given, else nothing. */
-  private prepare(kind: Exclude<Kind, "markers">, records: readonly object[]): FeatureCollection | undefined {
+  /** Gives a kind's records to its source when what they draw has changed since last given. */
+  private setSource(kind: Exclude<Kind, "markers">, records: readonly object[]): void {
     const key = drawnKey(kind, records);
-    if (sameKey(this.drawn[kind], key)) return undefined;
+    if (sameKey(this.drawn[kind], key)) return;
     this.drawn[kind] = key;
+    if (kind === "polygons" && records.length > polygonsPerTask) {
+      void this.setPolygonsInTurns(records as Polygon[], key);
+      return;
+    }
     const data =
       kind === "polygons"
         ? polygonFeatures(records as Polygon[])
         : kind === "circles"
           ? circleFeatures(records as Circle[])
           : polylineFeatures(records as Polyline[]);
-    this.data[kind] = data;
-    return data;
+    this.giveData(kind, data);
   }
 
-  private setSource(kind: Exclude<Kind, "markers">, records: readonly object[]): void {
-    const data = this.prepare(kind, records);
-    if (data !== undefined) (this.map!.getSource(sourceOf[kind]) as MapLibre.GeoJSONSource).setData(data);
+  /**
+   * A farm's thousands of outlines are converted `polygonsPerTask` at a time, a task each, and given
+   * together; newer records, a lost context or the map's end leave the conversion unfinished.
+   */
+  private async setPolygonsInTurns(polygons: readonly Polygon[], key: unknown[]): Promise<void> {
+    const features: FeatureCollection["features"] = [];
+    for (let from = 0; from < polygons.length; from += polygonsPerTask) {
+      if (from > 0) await nextTask();
+      if (this.disposed || this.releasing || this.drawn.polygons !== key) return;
+      for (const feature of polygonFeatures(polygons.slice(from, from + polygonsPerTask), from).features) features.push(feature);
+    }
+    this.giveData("polygons", { type: "FeatureCollection", features });
+  }
+
+  private giveData(kind: Exclude<Kind, "markers">, data: FeatureCollection): void {
+    this.data[kind] = data;
+    (this.map!.getSource(sourceOf[kind]) as MapLibre.GeoJSONSource).setData(data);
   }
 
   /** Overlays lie over the imagery and under every object, in list order. */

@@ -81,6 +81,11 @@ describe("features of the records", () => {
     expect(polygonFeatures([polygon({ holes: [square(0.2, 0.2, 0.1)] })]).features[0]!.geometry.type).toBe("Polygon");
   });
 
+  test("a slice's features name their records' places in the whole list", () => {
+    const slice = [polygon(), polygon({ points: [new LatLng(0, 0)] }), polygon()];
+    expect(polygonFeatures(slice, 400).features.map((feature) => feature.properties.k)).toEqual([400, 402]);
+  });
+
   test("each feature names its record's place, past records that draw nothing", () => {
     const lines = [
       new Polyline({ color: 0xff000000, points: [new LatLng(0, 0)], width: 2 }),

@@ -70,4 +70,28 @@ describe("AutoSizeText", () => {
     // One search's rounds, not one search after another (some 50 layouts).
     expect(layouts).toBeLessThanOrEqual(8);
   });
+
+  it("waits for the next layout to fit, when the browser reports one", async () => {
+    const reports: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly report: () => void) {}
+        observe() {
+          reports.push(() => this.report());
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      await act(async () => void render(<AutoSizeText text={"x".repeat(20)} maxFontSize={24} minFontSize={8} testId="text" />));
+      // Mounted and committed: nothing read yet, so no layout forced in the task that mounted it.
+      expect(layouts).toBe(0);
+      expect(sizeOf()).toBe(24);
+      await act(async () => reports.splice(0).forEach((report) => report()));
+      expect(sizeOf()).toBe(10);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -33,14 +33,30 @@ interface Search {
 let waiting: { fit: TextFit; cancelled: boolean }[] = [];
 
 /**
- * Fits a text with the others asked for in the same task, once that task's rendering is done.
- * Returns a function that cancels the fit while it waits (for a text unmounted or changed meanwhile).
+ * Fits a text with the others asked for before the next layout, right after it: a size observer
+ * reports once the page is laid out and before it is painted, so the fits' first reads find the
+ * layout done instead of forcing one in the task that mounted the texts. Without an observer they
+ * are fitted once the task's rendering is done. Returns a function that cancels the fit while it
+ * waits (for a text unmounted or changed meanwhile).
  */
 export function scheduleTextFit(fit: TextFit): () => void {
   const entry = { fit, cancelled: false };
   waiting.push(entry);
-  if (waiting.length === 1) queueMicrotask(fitWaitingTexts);
+  if (waiting.length === 1) afterNextLayout(fitWaitingTexts);
   return () => void (entry.cancelled = true);
+}
+
+function afterNextLayout(run: () => void): void {
+  if (typeof ResizeObserver === "undefined" || typeof document === "undefined") {
+    queueMicrotask(run);
+    return;
+  }
+  // An element's first observation is reported at the next layout, whatever its size.
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    run();
+  });
+  observer.observe(document.documentElement);
 }
 
 /** Fits every waiting text now. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { drawInOwnTask } from "./echart_view";
+import { drawInOwnTask, resizeWhenChanged } from "./echart_view";
 
 describe("drawInOwnTask", () => {
   afterEach(() => {
@@ -20,5 +20,18 @@ describe("drawInOwnTask", () => {
     expect(drawn).toEqual(["first", "third"]);
     await vi.runAllTimersAsync();
     expect(drawn).toEqual(["first", "third"]);
+  });
+});
+
+describe("resizeWhenChanged", () => {
+  it.each([
+    { box: { width: 320, height: 200 }, resized: false },
+    { box: { width: 320.4, height: 199.6 }, resized: false },
+    { box: { width: 300, height: 200 }, resized: true },
+    { box: { width: 320, height: 240 }, resized: true },
+  ])("a $box.width x $box.height box for a chart drawn at 320 x 200: resized $resized", ({ box, resized }) => {
+    const chart = { getWidth: () => 320, getHeight: () => 200, resize: vi.fn() };
+    resizeWhenChanged(chart, box);
+    expect(chart.resize).toHaveBeenCalledTimes(resized ? 1 : 0);
   });
 });

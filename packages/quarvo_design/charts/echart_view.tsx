@@ -40,6 +40,23 @@ export function drawInOwnTask(draw: () => void): () => void {
   };
 }
 
+/** What a drawn chart tells of its size and how it is drawn again at another. */
+export interface SizedChart {
+  getWidth(): number;
+  getHeight(): number;
+  resize(): void;
+}
+
+/**
+ * Draws the chart again when its box's size differs from the one it was drawn at. The observer's
+ * first report, right after the chart was made at that very size, would lay the whole chart out again.
+ */
+export function resizeWhenChanged(chart: SizedChart | undefined, box: { readonly width: number; readonly height: number }): void {
+  if (chart === undefined) return;
+  if (Math.round(box.width) === chart.getWidth() && Math.round(box.height) === chart.getHeight()) return;
+  chart.resize();
+}
+
 export interface EChartViewProps {
   readonly option: EChartsCoreOption;
   readonly height: number | string;
@@ -68,7 +85,10 @@ export function EChartView({ option, height, width = "100%", testId = "echart" }
           if (!live || !element) return;
           chart.current = echarts.init(element);
           chart.current.setOption(latestOption.current);
-          observer = new ResizeObserver(() => chart.current?.resize());
+          observer = new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1]?.contentRect;
+            if (box) resizeWhenChanged(chart.current, box);
+          });
           observer.observe(element);
           setState("ready");
         });

@@ -214,7 +214,7 @@ const farmAdminRole = "ROLE_FARM_ADMIN";
  * work waiting for it run (replies, drawing): each start costs a few milliseconds on a phone,
  * and there are some thirty.
  */
-const startBurstMs = 40;
+const startBurstMs = 20;
 
 /** The local notification id of a push message: a 32-bit hash of its notification part. */
 export function notificationIdOf(message: PushMessage): number {
@@ -315,27 +315,27 @@ export class AppInitializer {
     stepDone(2);
 
     const seesStables = () => access.canISee("SM_STABLE");
-    const together: Promise<unknown>[] = [
-      staffService.fetchUsers(),
-      store.fetchFarm(),
-      store.fetchCompanies(),
-      store.fetchCompanyAddresses(),
+    const together: Fetch[] = [
+      () => staffService.fetchUsers(),
+      () => store.fetchFarm(),
+      () => store.fetchCompanies(),
+      () => store.fetchCompanyAddresses(),
     ];
-    if (access.haveModule("multifarm")) together.push(store.fetchTags());
+    if (access.haveModule("multifarm")) together.push(() => store.fetchTags());
     together.push(
-      store.fetchCrops().then(() => store.fetchFields()),
-      store.fetchSubunits(),
-      store.fetchCommodities(),
-      store.fetchFieldActivities({ initial: true }),
-      store.fetchEquipments(),
-      store.fetchQMapping(),
+      () => store.fetchCrops().then(() => store.fetchFields()),
+      () => store.fetchSubunits(),
+      () => store.fetchCommodities(),
+      () => store.fetchFieldActivities({ initial: true }),
+      () => store.fetchEquipments(),
+      () => store.fetchQMapping(),
     );
-    if (seesStables()) together.push(this.c.stableRepository.fetchFromRemote());
-    if (seesStables()) together.push(this.c.stableActivityRepository.fetchFromRemote());
-    if (seesStables()) together.push(this.c.breedRepository.fetchFromRemote());
-    if (seesStables()) together.push(this.c.animalRepository.fetchFromRemote());
-    together.push(store.fetchLivestockStatus());
-    await Promise.all(together);
+    if (seesStables()) together.push(() => this.c.stableRepository.fetchFromRemote());
+    if (seesStables()) together.push(() => this.c.stableActivityRepository.fetchFromRemote());
+    if (seesStables()) together.push(() => this.c.breedRepository.fetchFromRemote());
+    if (seesStables()) together.push(() => this.c.animalRepository.fetchFromRemote());
+    together.push(() => store.fetchLivestockStatus());
+    await Promise.all(await this.startInTurns(together));
     // The last list was stored in this task: the first page is drawn in one of its own.
     await nextTask();
 
@@ -352,7 +352,11 @@ export class AppInitializer {
     staffService.setContext(new FarmId(farmId), company?.id === undefined ? undefined : new CompanyId(company.id));
 
     this.c.ipInformationService.fetchFromCache();
-    this.background(() => this.c.defaultCameraPositionService.searchDefaultPosition());
+    // Its bounds walk every outline: a task of its own, not the first page's.
+    this.background(async () => {
+      await nextTask();
+      await this.c.defaultCameraPositionService.searchDefaultPosition();
+    });
 
     const push = this.c.pushNotificationEnabled;
     const alertsPush = push && access.canISee("SM_ALERT");
@@ -406,7 +410,13 @@ export class AppInitializer {
       () => store.fetchProductCountries(),
       () => store.fetchSupplyChainDestination(),
     );
-    const starting = this.startInTurns(afterwards).then(() => stepDone(4));
+    // The farm's lists were stored in this task: the later loads start from the next one on.
+    const starting = nextTask()
+      .then(() => this.startInTurns(afterwards))
+      .then((loads) => {
+        stepDone(4);
+        for (const load of loads) this.background(() => load);
+      });
     // The first page does not wait for the starts (some thirty requests made, a few milliseconds
     // each on a phone): it is drawn between their turns. The push set-up comes after them.
     if (push) {
@@ -416,18 +426,28 @@ export class AppInitializer {
   }
 
   /**
-   * Starts the loads in tasks of their own (the farm's lists were stored in this one), a turn of
-   * `startBurstMs` at a time, so that other work (the first page) runs between two turns.
+   * Starts the loads a turn of `startBurstMs` at a time, each turn a task of its own, so that other
+   * work (the first page) runs between two turns: starting a request takes a few milliseconds on a
+   * phone. Answers the loads started, none of them left to fail unhandled while later ones start.
    */
-  private async startInTurns(loads: readonly Fetch[]): Promise<void> {
-    await nextTask();
+  private async startInTurns(loads: readonly Fetch[]): Promise<Promise<unknown>[]> {
+    const started: Promise<unknown>[] = [];
     let burst = performance.now();
     for (const fetch of loads) {
-      this.background(fetch);
-      if (performance.now() - burst < startBurstMs) continue;
-      await nextTask();
-      burst = performance.now();
+      if (started.length > 0 && performance.now() - burst >= startBurstMs) {
+        await nextTask();
+        burst = performance.now();
+      }
+      let load: Promise<unknown>;
+      try {
+        load = fetch();
+      } catch (error) {
+        load = Promise.reject(error as Error);
+      }
+      load.catch(() => undefined);
+      started.push(load);
     }
+    return started;
   }
 
   /** Applies the first page: the user's language for the home page, then the page replaces the stack. */

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
-import { AutoSizeText, NetworkImage } from "@packages/quarvo_design";
+import { AutoSizeText, NetworkImage, useDrawnInTurns } from "@packages/quarvo_design";
 import { defaultCameraPosition, Interaction, SatelliteMap, type MapController } from "@packages/satellite_map";
 import type { MainStore } from "@src/core/component/main/application/observable";
 import type { CurrentWeather } from "@src/core/component/main/application/startup_stand_ins";
@@ -76,6 +76,8 @@ export interface DashboardMapProps {
   readonly mapDrawn?: boolean;
 }
 
+const noShapes: readonly never[] = Object.freeze([]);
+
 /** The farm's fields and stables on a map that cannot move, with the farm banner and the weather over it. */
 export const DashboardMap = observer(function DashboardMap({
   store,
@@ -87,13 +89,15 @@ export const DashboardMap = observer(function DashboardMap({
   onOpenMap,
   mapDrawn = true,
 }: DashboardMapProps) {
+  // A large farm's outlines are made into shapes a task after the map's element, not with it.
+  const shapesDrawn = useDrawnInTurns(2, 1, false) === 2;
   return (
     <Box data-testid="dashboard-map" sx={{ position: "relative", width: "100%", height: "100%" }}>
       {mapDrawn && (
         <SatelliteMap
           initialPosition={defaultCameraPosition()}
           interaction={locked}
-          polygons={store.defaultMap}
+          polygons={shapesDrawn ? store.defaultMap : noShapes}
           mapController={controller}
           onTap={onOpenMap}
           covered={covered}
