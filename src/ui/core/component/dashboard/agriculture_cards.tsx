@@ -136,7 +136,8 @@ export function cropChartOption(metrics: readonly CropMetricViewModel[], barColo
   return {
     animation: false,
     backgroundColor: "#FFFFFF",
-    grid: { left: 50, right: 10, top: 20, bottom: 50 },
+    // The margins leave the labels their room: the library need not measure every label to keep them in the chart.
+    grid: { left: 50, right: 10, top: 20, bottom: 50, outerBoundsMode: "none" },
     tooltip: { trigger: "item", formatter: (entry: { value: number }) => String(entry.value) },
     xAxis: {
       type: "category",

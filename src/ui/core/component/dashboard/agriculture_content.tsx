@@ -190,7 +190,7 @@ const YearTitle = observer(function YearTitle({
 });
 
 /** Sections of the home page drawn per task. */
-const sectionsPerTurn = 2;
+const sectionsPerTurn = 1;
 
 /** The farm mode's cards of the crop year, each under the right it needs, drawn a few at a time. */
 export function AgricultureDashboardContent({ store, services }: ContentProps) {

@@ -120,8 +120,9 @@ const Shell = observer(function Shell() {
   const store = services.drawerStore;
   const onTap = useSectionTap();
   const ios = services.platform === "ios";
-  // The drawer's entries are drawn a frame after the shell (or at once when it opens): drawn with the
-  // shell and its first section, they made one long task of all three.
+  // The drawer is drawn a frame after the shell (or at once when it opens): drawn with the shell and
+  // its first section, its entries made one long task of all three, and its closed slide measures
+  // the page where it stands.
   const [entriesDrawn, setEntriesDrawn] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -155,16 +156,18 @@ const Shell = observer(function Shell() {
           )}
         </AppBar>
       )}
-      <SwipeableDrawer
-        open={store.drawerOpen}
-        onOpen={() => store.setDrawerOpen(true)}
-        onClose={() => store.setDrawerOpen(false)}
-        // Without the app bar the drawer cannot be dragged open from the edge.
-        disableSwipeToOpen={!store.appBarVisible}
-        slotProps={{ paper: { sx: { width: "min(304px, 85vw)" } } }}
-      >
-        {(entriesDrawn || store.drawerOpen) && <QDrawer selectedSection={store.selectedSection} onTap={onTap} open={store.drawerOpen} />}
-      </SwipeableDrawer>
+      {(entriesDrawn || store.drawerOpen) && (
+        <SwipeableDrawer
+          open={store.drawerOpen}
+          onOpen={() => store.setDrawerOpen(true)}
+          onClose={() => store.setDrawerOpen(false)}
+          // Without the app bar the drawer cannot be dragged open from the edge.
+          disableSwipeToOpen={!store.appBarVisible}
+          slotProps={{ paper: { sx: { width: "min(304px, 85vw)" } } }}
+        >
+          <QDrawer selectedSection={store.selectedSection} onTap={onTap} open={store.drawerOpen} />
+        </SwipeableDrawer>
+      )}
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "auto", position: "relative" }}>
         <SectionBody section={store.selectedSection} args={store.args} />
       </Box>

@@ -103,7 +103,7 @@ const ModeSwitcher = observer(function ModeSwitcher() {
 });
 
 /** Entries drawn per task while the drawer is closed. */
-const entriesPerTurn = 6;
+const entriesPerTurn = 3;
 
 function DrawerItems({
   items,
