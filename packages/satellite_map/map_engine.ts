@@ -19,11 +19,8 @@ import { identityHash } from "./hashing";
 import type { MapController, PlatformMap } from "./map_controller";
 import type { CameraPosition, Circle, Interaction, Marker, PngMarkerIcon, Polygon, Polyline, TileOverlay } from "./records";
 import {
-  background,
   polygonFill,
-  polygonLine,
   circleFill,
-  circleLine,
   linesPrefix,
   overlayPrefix,
   labelsLayer,
@@ -31,11 +28,12 @@ import {
   emptyCollection,
   overlaySource,
   overlayLayer,
-  shapeLayers,
   zLayerIds,
   zLayers,
   drawnKey,
   sameKey,
+  firstStyle,
+  zLevelsOf,
 } from "./map_layers";
 import type { Kind } from "./map_layers";
 import { forgetOverlay, loadOverlayTile, overlayScheme } from "./tile_overlay_protocol";
@@ -231,7 +229,7 @@ export class MapEngine {
       // The style holds the imagery and the overlays: this brings the shapes and the markers, in a
       // task after the style's own, which is long enough already.
       void nextTask().then(() => {
-        if (this.disposed || this.styled) return;
+        if (this.disposed) return;
         this.styled = true;
         if (!this.releasing) this.apply();
       });
@@ -271,46 +269,13 @@ export class MapEngine {
     };
   }
 
-  /**
-   * The first picture's style: imagery, overlays, and the shapes' sources (empty until the style has
-   * loaded) with their layers, so that the imagery and the overlays load side by side.
-   */
+  /** The first picture's style, with what the engine keeps of it to change it later. */
   private style(): MapLibre.StyleSpecification {
-    const { content } = this;
-    const sources: MapLibre.StyleSpecification["sources"] = {};
-    const layers: MapLibre.LayerSpecification[] = [{ id: "sm-background", type: "background", paint: { "background-color": background } }];
-    const tiles = (template: string) => ({ type: "raster" as const, tiles: [absoluteTemplate(template)], tileSize: 256, maxzoom: 20 });
-    if (this.imagery.satelliteTiles) {
-      sources["sm-satellite"] = tiles(this.imagery.satelliteTiles);
-      layers.push({ id: "sm-satellite", type: "raster", source: "sm-satellite", paint: { "raster-fade-duration": 0 } });
-    }
-    if (this.imagery.labelTiles) {
-      sources["sm-labels"] = tiles(this.imagery.labelTiles);
-      layers.push({
-        id: labelsLayer,
-        type: "raster",
-        source: "sm-labels",
-        paint: { "raster-fade-duration": 0 },
-        layout: { visibility: content.showLabels ? "visible" : "none" },
-      });
-      this.showingLabels = content.showLabels;
-    }
-    this.overlayKeys = content.tileOverlays.map((overlay) => String(overlay.hashCode));
-    content.tileOverlays.forEach((overlay, i) => {
-      const key = this.overlayKeys[i]!;
-      sources[overlayPrefix + key] = overlaySource(key, overlay);
-      layers.push(overlayLayer(key, overlay));
-    });
-    // The shapes come once the style has loaded, in a task of their own: a farm's thousands of outlines,
-    // converted and handed to the library's workers, would lengthen the one that makes the map. Markers
-    // wait for their pictures as well.
-    for (const kind of [sourceOf.polygons, sourceOf.circles, sourceOf.polylines, sourceOf.markers])
-      sources[kind] = { type: "geojson", data: emptyCollection };
-    layers.push(...shapeLayers(polygonFill, polygonLine, sourceOf.polygons), ...shapeLayers(circleFill, circleLine, sourceOf.circles));
-    const levels = this.zLevels();
-    layers.push(...levels.flatMap(zLayers));
-    this.zLayers = levels.flatMap(zLayerIds);
-    return { version: 8, sources, layers };
+    const first = firstStyle(this.content, this.imagery);
+    if (first.showingLabels !== undefined) this.showingLabels = first.showingLabels;
+    this.overlayKeys = first.overlayKeys;
+    this.zLayers = first.zLayers;
+    return first.style;
   }
 
   /** The latest records; drawn now when the map has its style, else with the style. */
@@ -391,16 +356,9 @@ export class MapEngine {
     this.overlayKeys = keys;
   }
 
-  /** The z-indexes of the lines and markers in use, lowest first. */
-  private zLevels(): number[] {
-    return [...new Set([...this.content.polylines.map((l) => l.zIndex), ...this.content.markers.map((m) => m.zIndex)])].sort(
-      (a, b) => a - b,
-    );
-  }
-
   /** One line layer and one marker layer per z-index in use, lowest first; lines under markers of their z. */
   private applyZLayers(map: MapLibre.Map): void {
-    const levels = this.zLevels();
+    const levels = zLevelsOf(this.content);
     const wanted = levels.flatMap(zLayerIds);
     if (wanted.length === this.zLayers.length && wanted.every((id, i) => id === this.zLayers[i])) return;
     for (const id of this.zLayers) if (map.getLayer(id)) map.removeLayer(id);
@@ -609,12 +567,4 @@ export class MapEngine {
     // A view mounted again at once (React's development double mount) adopts the controller first.
     setTimeout(() => this.controller.release(this, platform, "its view was removed"), 0);
   }
-}
-
-/** Tile templates may be relative to the page; the library's workers need whole addresses. */
-export function absoluteTemplate(template: string, base: string = document.baseURI): string {
-  const open = "__open__";
-  const close = "__close__";
-  const resolved = new URL(template.replaceAll("{", open).replaceAll("}", close), base).href;
-  return resolved.replaceAll(open, "{").replaceAll(close, "}");
 }

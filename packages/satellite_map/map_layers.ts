@@ -104,3 +104,73 @@ export function drawnKey(kind: Kind, records: readonly object[]): unknown[] {
 export function sameKey(a: unknown[] | undefined, b: unknown[]): boolean {
   return a !== undefined && a.length === b.length && a.every((value, i) => value === b[i]);
 }
+
+/** The z-indexes of the lines and markers in use, lowest first. */
+export function zLevelsOf(content: { readonly polylines: readonly Polyline[]; readonly markers: readonly Marker[] }): number[] {
+  return [...new Set([...content.polylines.map((l) => l.zIndex), ...content.markers.map((m) => m.zIndex)])].sort((a, b) => a - b);
+}
+
+export interface FirstStyle {
+  readonly style: MapLibre.StyleSpecification;
+  /** Whether the labels' layer shows; none without label tiles. */
+  readonly showingLabels: boolean | undefined;
+  readonly overlayKeys: string[];
+  readonly zLayers: string[];
+}
+
+/**
+ * The first picture's style: imagery, overlays, and the shapes' sources (empty until the style has
+ * loaded) with their layers, so that the imagery and the overlays load side by side.
+ */
+export function firstStyle(
+  content: {
+    readonly showLabels: boolean;
+    readonly tileOverlays: readonly TileOverlay[];
+    readonly polylines: readonly Polyline[];
+    readonly markers: readonly Marker[];
+  },
+  imagery: { readonly satelliteTiles?: string; readonly labelTiles?: string },
+): FirstStyle {
+  const sources: MapLibre.StyleSpecification["sources"] = {};
+  const layers: MapLibre.LayerSpecification[] = [{ id: "sm-background", type: "background", paint: { "background-color": background } }];
+  const tiles = (template: string) => ({ type: "raster" as const, tiles: [absoluteTemplate(template)], tileSize: 256, maxzoom: 20 });
+  let showingLabels: boolean | undefined;
+  if (imagery.satelliteTiles) {
+    sources["sm-satellite"] = tiles(imagery.satelliteTiles);
+    layers.push({ id: "sm-satellite", type: "raster", source: "sm-satellite", paint: { "raster-fade-duration": 0 } });
+  }
+  if (imagery.labelTiles) {
+    sources["sm-labels"] = tiles(imagery.labelTiles);
+    layers.push({
+      id: labelsLayer,
+      type: "raster",
+      source: "sm-labels",
+      paint: { "raster-fade-duration": 0 },
+      layout: { visibility: content.showLabels ? "visible" : "none" },
+    });
+    showingLabels = content.showLabels;
+  }
+  const overlayKeys = content.tileOverlays.map((overlay) => String(overlay.hashCode));
+  content.tileOverlays.forEach((overlay, i) => {
+    const key = overlayKeys[i]!;
+    sources[overlayPrefix + key] = overlaySource(key, overlay);
+    layers.push(overlayLayer(key, overlay));
+  });
+  // The shapes come once the style has loaded, in a task of their own: a farm's thousands of outlines,
+  // converted and handed to the library's workers, would lengthen the one that makes the map. Markers
+  // wait for their pictures as well.
+  for (const kind of [sourceOf.polygons, sourceOf.circles, sourceOf.polylines, sourceOf.markers])
+    sources[kind] = { type: "geojson", data: emptyCollection };
+  layers.push(...shapeLayers(polygonFill, polygonLine, sourceOf.polygons), ...shapeLayers(circleFill, circleLine, sourceOf.circles));
+  const levels = zLevelsOf(content);
+  layers.push(...levels.flatMap(zLayers));
+  return { style: { version: 8, sources, layers }, showingLabels, overlayKeys, zLayers: levels.flatMap(zLayerIds) };
+}
+
+/** Tile templates may be relative to the page; the library's workers need whole addresses. */
+export function absoluteTemplate(template: string, base: string = document.baseURI): string {
+  const open = "__open__";
+  const close = "__close__";
+  const resolved = new URL(template.replaceAll("{", open).replaceAll("}", close), base).href;
+  return resolved.replaceAll(open, "{").replaceAll(close, "}");
+}

@@ -216,6 +216,15 @@ const farmAdminRole = "ROLE_FARM_ADMIN";
  */
 const startBurstMs = 20;
 
+/** The load `run` starts; a throw while starting it is the load's rejection. */
+function startLoad(run: Fetch): Promise<unknown> {
+  try {
+    return run();
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
+}
+
 /** The local notification id of a push message: a 32-bit hash of its notification part. */
 export function notificationIdOf(message: PushMessage): number {
   const text = JSON.stringify(message.notification ?? {});
@@ -438,12 +447,7 @@ export class AppInitializer {
         await nextTask();
         burst = performance.now();
       }
-      let load: Promise<unknown>;
-      try {
-        load = fetch();
-      } catch (error) {
-        load = Promise.reject(error as Error);
-      }
+      const load = startLoad(fetch);
       load.catch(() => undefined);
       started.push(load);
     }
@@ -519,13 +523,7 @@ export class AppInitializer {
 
   /** Work nobody waits for; its failure is reported, never left unhandled. */
   private background(run: Fetch): void {
-    let started: Promise<unknown>;
-    try {
-      started = run();
-    } catch (error) {
-      started = Promise.reject(error as Error);
-    }
-    started.catch((error: unknown) => this.c.crashReporting.captureException(error));
+    startLoad(run).catch((error: unknown) => this.c.crashReporting.captureException(error));
   }
 }
 
