@@ -78,6 +78,27 @@ export interface DashboardMapProps {
 
 const noShapes: readonly never[] = Object.freeze([]);
 
+/** The map itself; a large farm's outlines are made into shapes a task after it, not with it. */
+const FarmMap = observer(function FarmMap({
+  store,
+  controller,
+  covered,
+  onOpenMap,
+}: Pick<DashboardMapProps, "store" | "controller" | "covered" | "onOpenMap">) {
+  const shapesDrawn = useDrawnInTurns(2, 1, false) === 2;
+  return (
+    <SatelliteMap
+      initialPosition={defaultCameraPosition()}
+      interaction={locked}
+      polygons={shapesDrawn ? store.defaultMap : noShapes}
+      mapController={controller}
+      onTap={onOpenMap}
+      covered={covered}
+      testId="dashboard-satellite-map"
+    />
+  );
+});
+
 /** The farm's fields and stables on a map that cannot move, with the farm banner and the weather over it. */
 export const DashboardMap = observer(function DashboardMap({
   store,
@@ -89,21 +110,9 @@ export const DashboardMap = observer(function DashboardMap({
   onOpenMap,
   mapDrawn = true,
 }: DashboardMapProps) {
-  // A large farm's outlines are made into shapes a task after the map's element, not with it.
-  const shapesDrawn = useDrawnInTurns(2, 1, false) === 2;
   return (
     <Box data-testid="dashboard-map" sx={{ position: "relative", width: "100%", height: "100%" }}>
-      {mapDrawn && (
-        <SatelliteMap
-          initialPosition={defaultCameraPosition()}
-          interaction={locked}
-          polygons={shapesDrawn ? store.defaultMap : noShapes}
-          mapController={controller}
-          onTap={onOpenMap}
-          covered={covered}
-          testId="dashboard-satellite-map"
-        />
-      )}
+      {mapDrawn && <FarmMap store={store} controller={controller} covered={covered} onOpenMap={onOpenMap} />}
       <FarmBanner main={main} />
       <WeatherColumn weather={weather} canSee={canSeeWeather} />
     </Box>
