@@ -76,8 +76,6 @@ export interface DashboardMapProps {
   readonly mapDrawn?: boolean;
 }
 
-const noShapes: readonly never[] = Object.freeze([]);
-
 /** The map itself; a large farm's outlines are made into shapes a task after it, not with it. */
 const FarmMap = observer(function FarmMap({
   store,
@@ -90,7 +88,7 @@ const FarmMap = observer(function FarmMap({
     <SatelliteMap
       initialPosition={defaultCameraPosition()}
       interaction={locked}
-      polygons={shapesDrawn ? store.defaultMap : noShapes}
+      polygons={shapesDrawn ? store.defaultMap : undefined}
       mapController={controller}
       onTap={onOpenMap}
       covered={covered}

@@ -123,10 +123,10 @@ const Shell = observer(function Shell() {
   // The drawer is drawn a frame after the shell (or at once when it opens): drawn with the shell and
   // its first section, its entries made one long task of all three, and its closed slide measures
   // the page where it stands.
-  const [entriesDrawn, setEntriesDrawn] = useState(false);
+  const [drawerDrawn, setDrawerDrawn] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setEntriesDrawn(true), 0)));
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawerDrawn(true), 0)));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
@@ -156,7 +156,7 @@ const Shell = observer(function Shell() {
           )}
         </AppBar>
       )}
-      {(entriesDrawn || store.drawerOpen) && (
+      {(drawerDrawn || store.drawerOpen) && (
         <SwipeableDrawer
           open={store.drawerOpen}
           onOpen={() => store.setDrawerOpen(true)}
