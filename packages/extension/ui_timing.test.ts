@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { isFrameInProgress, onPostFrame, onPostFrameCallback, oncePer, runInFrame } from "./ui_timing";
+import { isFrameInProgress, nextTask, nextTurn, onPostFrame, onPostFrameCallback, oncePer, runInFrame } from "./ui_timing";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -153,5 +153,29 @@ describe("oncePer", () => {
     const next = oncePer(key, 100, async () => "sent");
     await vi.advanceTimersByTimeAsync(100);
     await expect(next).resolves.toBe("sent");
+  });
+});
+
+describe("nextTurn", () => {
+  beforeEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("settles one turn per task, in order, with what a turn started from a microtask before the next", async () => {
+    const order: string[] = [];
+    /** What a drawing library does with a state set in a turn: it asks for its task from a microtask. */
+    const drawLater = (what: string) => queueMicrotask(() => void nextTask().then(() => order.push(`${what} drawn`)));
+    const first = nextTurn().then(() => {
+      order.push("first");
+      drawLater("first");
+    });
+    const second = nextTurn().then(() => {
+      order.push("second");
+      drawLater("second");
+    });
+    await Promise.all([first, second]);
+    await nextTask();
+    await nextTask();
+    expect(order).toEqual(["first", "first drawn", "second", "second drawn"]);
   });
 });

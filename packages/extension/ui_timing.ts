@@ -54,6 +54,37 @@ export function nextTask(): Promise<void> {
   });
 }
 
+const turns: (() => void)[] = [];
+let turning = false;
+
+/**
+ * Settles in a task of its own, after the turns asked for before it: one turn per task, with a task
+ * between turns for what the last one started (the drawing of the state it set). Parts of the page
+ * drawn later ask for their turns here; waiting on timers of their own, two of them could land in
+ * one long drawing again.
+ */
+export function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    turns.push(resolve);
+    if (!turning) void takeTurns();
+  });
+}
+
+async function takeTurns(): Promise<void> {
+  turning = true;
+  try {
+    while (turns.length > 0) {
+      await nextTask();
+      turns.shift()!();
+      // The state set in that turn is drawn in a task the drawing library asks for from a microtask:
+      // this task is queued before it, the next turn after it.
+      await nextTask();
+    }
+  } finally {
+    turning = false;
+  }
+}
+
 function requestFrame(callback: (timeStamp: number) => void): void {
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(callback);
   else setTimeout(() => callback(performance.now()), 16);

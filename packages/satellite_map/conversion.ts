@@ -125,6 +125,7 @@ export function polygonFeatures(
     if (parts.length === 0) return;
     features.push({
       type: "Feature",
+      id: firstIndex + k,
       geometry: parts.length === 1 ? { type: "Polygon", coordinates: parts[0]! } : { type: "MultiPolygon", coordinates: parts },
       properties: { k: firstIndex + k, fill: cssColor(polygon.fill), stroke: cssColor(polygon.strokeColor), width: polygon.strokeWidth },
     });

@@ -7,7 +7,6 @@ import {
   circleFeatures,
   fromLibraryCamera,
   markerFeatures,
-  polygonFeatures,
   polylineFeatures,
   toLibraryCamera,
   toLibraryZoom,
@@ -36,6 +35,7 @@ import {
   zLevelsOf,
 } from "./map_layers";
 import type { Kind } from "./map_layers";
+import { PolygonFeed } from "./polygon_feed";
 import { forgetOverlay, loadOverlayTile, overlayScheme } from "./tile_overlay_protocol";
 
 /** Imagery under every map: tile address templates ({z}/{x}/{y}), none for a plain background. */
@@ -66,9 +66,6 @@ export interface MapContent {
   readonly onTap: ((point: LatLng) => void) | undefined;
   readonly onZoomChanged: ((zoom: number) => void) | undefined;
 }
-
-/** Outlines converted per task; a large farm's are converted over several. */
-const polygonsPerTask = 400;
 
 type Library = typeof MapLibre;
 let library: Promise<Library> | undefined;
@@ -145,6 +142,7 @@ export class MapEngine {
   private lostContext: WEBGL_lose_context | undefined;
   private readonly drawn: Partial<Record<Kind, unknown[]>> = {};
   private readonly data: Partial<Record<Kind, FeatureCollection>> = {};
+  private readonly polygonFeed = new PolygonFeed();
   private zLayers: string[] = [];
   private overlayKeys: string[] = [];
   private showingLabels: boolean | undefined;
@@ -175,6 +173,8 @@ export class MapEngine {
       if (!this.disposed) this.controller.release(this, undefined, "the map library did not load");
       return;
     }
+    // The library's first evaluation and the map's making are long tasks each: not one together.
+    await nextTask();
     if (this.disposed) return;
     this.library = lib;
     const interaction = this.content.interaction;
@@ -306,31 +306,26 @@ export class MapEngine {
     const key = drawnKey(kind, records);
     if (sameKey(this.drawn[kind], key)) return;
     this.drawn[kind] = key;
-    if (kind === "polygons" && records.length > polygonsPerTask) {
-      void this.setPolygonsInTurns(records as Polygon[], key);
+    if (kind === "polygons") {
+      void this.polygonFeed
+        .give(
+          records as Polygon[],
+          key,
+          () => this.map!.getSource(sourceOf.polygons) as MapLibre.GeoJSONSource,
+          () => this.canDraw(),
+        )
+        .then((data) => {
+          if (data !== undefined) this.data.polygons = data;
+        });
       return;
     }
-    const data =
-      kind === "polygons"
-        ? polygonFeatures(records as Polygon[])
-        : kind === "circles"
-          ? circleFeatures(records as Circle[])
-          : polylineFeatures(records as Polyline[]);
+    const data = kind === "circles" ? circleFeatures(records as Circle[]) : polylineFeatures(records as Polyline[]);
     this.giveData(kind, data);
   }
 
-  /**
-   * A farm's thousands of outlines are converted `polygonsPerTask` at a time, a task each, and given
-   * together; newer records, a lost context or the map's end leave the conversion unfinished.
-   */
-  private async setPolygonsInTurns(polygons: readonly Polygon[], key: unknown[]): Promise<void> {
-    const features: FeatureCollection["features"] = [];
-    for (let from = 0; from < polygons.length; from += polygonsPerTask) {
-      if (from > 0) await nextTask();
-      if (this.disposed || this.releasing || this.drawn.polygons !== key) return;
-      for (const feature of polygonFeatures(polygons.slice(from, from + polygonsPerTask), from).features) features.push(feature);
-    }
-    this.giveData("polygons", { type: "FeatureCollection", features });
+  /** Sources take data: the style is in, the context is the map's and the map is alive. */
+  private canDraw(): boolean {
+    return this.styled && !this.disposed && !this.releasing;
   }
 
   private giveData(kind: Exclude<Kind, "markers">, data: FeatureCollection): void {
@@ -507,6 +502,7 @@ export class MapEngine {
   /** Once a restored context has come back, the sources and pictures are given again. */
   private redrawAll(): void {
     for (const kind of Object.keys(this.drawn) as Kind[]) delete this.drawn[kind];
+    this.polygonFeed.reset();
     this.images.clear();
     const map = this.map;
     if (map === undefined || !this.loaded) return;

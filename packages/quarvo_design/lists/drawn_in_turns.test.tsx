@@ -1,3 +1,4 @@
+import { Profiler } from "react";
 import { describe, expect, it } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import { nextTask } from "@packages/extension";
@@ -34,5 +35,32 @@ describe("useDrawnInTurns", () => {
     expect(drawnNow()).toBe(20);
     await turns(2);
     expect(drawnNow()).toBe(20);
+  });
+
+  it("two lists drawn in turns never grow in the same drawing", async () => {
+    const grown: string[][] = [];
+    let last = { a: -1, b: -1 };
+    const Counted = ({ id }: { readonly id: "a" | "b" }) => {
+      const drawn = useDrawnInTurns(9, 3, false);
+      return <p data-testid={id}>{drawn}</p>;
+    };
+    const onRender = () => {
+      const now = { a: Number(screen.queryByTestId("a")?.textContent ?? -1), b: Number(screen.queryByTestId("b")?.textContent ?? -1) };
+      const changed = (["a", "b"] as const).filter((id) => last[id] !== -1 && now[id] > last[id]);
+      if (changed.length > 0) grown.push(changed);
+      last = now;
+    };
+    render(
+      <Profiler id="lists" onRender={onRender}>
+        <Counted id="a" />
+        <Counted id="b" />
+      </Profiler>,
+    );
+    for (let task = 0; task < 12; task += 1) await act(() => nextTask());
+    expect(screen.getByTestId("a").textContent).toBe("9");
+    expect(screen.getByTestId("b").textContent).toBe("9");
+    // Two turns each, one list per drawing.
+    expect(grown).toHaveLength(4);
+    expect(grown.every((ids) => ids.length === 1)).toBe(true);
   });
 });

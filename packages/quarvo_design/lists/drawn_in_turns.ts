@@ -1,10 +1,11 @@
 import { useEffect, useState } from "react";
-import { nextTask } from "@packages/extension";
+import { nextTurn } from "@packages/extension";
 
 /**
  * How many of `total` entries to draw: `step` at first and `step` more in each later task; all of
  * them once `all` has been true. A long list drawn in one go (its styles and its layout) holds the
- * interface thread for one long task; drawn in turns, other work and input get in between.
+ * interface thread for one long task; drawn in turns, other work and input get in between. The turns
+ * are the app's shared ones (`nextTurn`), so two lists never grow in the same drawing.
  */
 export function useDrawnInTurns(total: number, step: number, all: boolean): number {
   const [drawn, setDrawn] = useState(() => Math.min(total, step));
@@ -15,7 +16,7 @@ export function useDrawnInTurns(total: number, step: number, all: boolean): numb
   useEffect(() => {
     if (complete) return;
     let live = true;
-    void nextTask().then(() => {
+    void nextTurn().then(() => {
       if (live) setDrawn((count) => count + step);
     });
     return () => {

@@ -53,8 +53,12 @@ const CropStrip = observer(function CropStrip({ store, services }: ContentProps)
   );
 });
 
+/** Activity rows drawn per task: each row's first drawing (chips, a map picture) is long. */
+const rowsPerTurn = 2;
+
 const LastActivities = observer(function LastActivities({ store, services }: ContentProps) {
-  const activities = store.last5FieldActivities;
+  const all = store.last5FieldActivities;
+  const activities = all.slice(0, useDrawnInTurns(all.length, rowsPerTurn, false));
   if (store.isLoading) return <LoadingCard height={300} />;
   if (activities.length === 0 && services.access.canICreate("SM_FIELDACTIVITY")) {
     return <EmptyCard onAdd={() => void services.navigator.push("FieldActivityCreatePage", { preSelectField: false })} />;

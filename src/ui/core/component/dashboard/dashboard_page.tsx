@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { editionRules } from "@packages/app_flavor";
 import { AccessServiceToken, qGlyph, SectionIcon } from "@packages/authentication";
+import { nextTurn } from "@packages/extension";
 import { orientationOf, useDrawnInTurns, useScreenMetrics, white } from "@packages/quarvo_design";
 import { MapController } from "@packages/satellite_map";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
@@ -62,18 +63,25 @@ export function DashBoardSectionPage(_props: SectionPageProps) {
   const turn = useDrawnInTurns(3, 1, false);
   const mapDrawn = turn > 1;
 
-  // The farm's outlines are gathered for the camera with the map, not with the banner.
-  useEffect(
-    () =>
-      mapDrawn
-        ? followDefaultBounds(
-            store,
-            () => main.defaultBounds,
-            (bounds) => controller.fitBounds(bounds, { animated: true }),
-          )
-        : undefined,
-    [store, main, controller, mapDrawn],
-  );
+  // The farm's outlines are gathered for the camera a turn after the map is made: a large farm's
+  // thousands of shapes are long to make, and the map's making is long already.
+  useEffect(() => {
+    if (!mapDrawn) return undefined;
+    let live = true;
+    let follow: (() => void) | undefined;
+    void nextTurn().then(() => {
+      if (live)
+        follow = followDefaultBounds(
+          store,
+          () => main.defaultBounds,
+          (bounds) => controller.fitBounds(bounds, { animated: true }),
+        );
+    });
+    return () => {
+      live = false;
+      follow?.();
+    };
+  }, [store, main, controller, mapDrawn]);
 
   useEffect(() => {
     if (!editionRules.hasDashboardInCabAction()) return;

@@ -190,6 +190,14 @@ describe("map polygons", () => {
     expect(fieldPolygons(closed, "2024", () => undefined, "farm")[0]!.points).toHaveLength(4);
   });
 
+  it("gives a field the same closed ring at every computing, whatever its colour", () => {
+    const shown = field([crop(7, 2024, true)]);
+    const first = fieldPolygons(shown, "2024", (id) => commodities.get(id!), "farm")[0]!;
+    const recoloured = fieldPolygons(shown, "2023", (id) => commodities.get(id!), "farm")[0]!;
+    expect(recoloured.strokeColor).not.toBe(first.strokeColor);
+    expect(recoloured.points).toBe(first.points);
+  });
+
   it.each([
     { mode: "livestock", color: 0xfff1b59d },
     { mode: "farm", color: 0xffc32c37 },

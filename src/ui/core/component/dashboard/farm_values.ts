@@ -194,12 +194,22 @@ export function productionOrientationColor(code: string | undefined): Argb {
 /** The colour at 30% opacity. */
 const translucent = (color: Argb): Argb => (Math.round(0.3 * 255) * 0x1000000 + (color & 0xffffff)) >>> 0;
 
+/**
+ * Each outline's closed ring, made once: the map sends again only the outlines whose ring or colour
+ * changed, and a ring made anew at each computing would count as changed.
+ */
+const closedRings = new WeakMap<readonly LatLng[], readonly LatLng[]>();
+
 /** Closed rings: the first point is repeated at the end unless it is already there. */
 function closedPolygons(series: readonly { readonly points: readonly LatLng[] }[], color: Argb): Polygon[] {
   return series.map(({ points }) => {
-    const first = points[0];
-    const last = points[points.length - 1];
-    const closed = first !== undefined && last !== undefined && !first.equals(last) ? [...points, first] : points;
+    let closed = closedRings.get(points);
+    if (closed === undefined) {
+      const first = points[0];
+      const last = points[points.length - 1];
+      closed = first !== undefined && last !== undefined && !first.equals(last) ? [...points, first] : points;
+      closedRings.set(points, closed);
+    }
     return new Polygon({ points: closed, strokeColor: color, fill: translucent(color), strokeWidth: 3 });
   });
 }

@@ -12,7 +12,7 @@ import { useTranslation } from "react-i18next";
 import { currentFlavor, editionRules, flavorConfig } from "@packages/app_flavor";
 import { AccessServiceToken, DrawerSectionExt, type DrawerSection } from "@packages/authentication";
 import { appEnvironment } from "@packages/environment";
-import { capitalize } from "@packages/extension";
+import { capitalize, nextTurn } from "@packages/extension";
 import { CropYearAppBarTitle, QTabBar, useKitContext } from "@packages/quarvo_design";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
@@ -125,11 +125,11 @@ const Shell = observer(function Shell() {
   // the page where it stands.
   const [drawerDrawn, setDrawerDrawn] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawerDrawn(true), 0)));
+    let live = true;
+    const frame = requestAnimationFrame(() => void nextTurn().then(() => live && setDrawerDrawn(true)));
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
     };
   }, []);
   return (

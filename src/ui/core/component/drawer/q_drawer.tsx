@@ -177,7 +177,7 @@ export const QDrawer = observer(function QDrawer({
   readonly open?: boolean;
 }) {
   const services = useShellServices();
-  const { flavor, access, posts, farmDossierEnabled, flavorConfig } = services;
+  const { flavor, access, posts, farmDossierEnabled } = services;
   const layout = drawerLayout(flavor, {
     canISeeSection: (section) => access.canISeeSection(section),
     canISee: (code) => access.canISee(code),
@@ -186,8 +186,30 @@ export const QDrawer = observer(function QDrawer({
     hasPosts: (posts.communicationPosts?.length ?? 0) > 0,
     farmDossierEnabled,
   });
+  // A closed drawer comes in parts: its frame first (where its slide measures the page), its header
+  // and list a turn later, the list's entries in further turns.
+  const partsDrawn = useDrawnInTurns(2, 1, open);
   return (
     <Box data-testid="drawer" data-drawer={layout.kind} sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      {partsDrawn > 1 && <DrawerContent layout={layout} selectedSection={selectedSection} onTap={onTap} open={open} />}
+    </Box>
+  );
+});
+
+function DrawerContent({
+  layout,
+  selectedSection,
+  onTap,
+  open,
+}: {
+  readonly layout: DrawerLayout;
+  readonly selectedSection: DrawerSection | undefined;
+  readonly onTap: SectionTap;
+  readonly open: boolean;
+}) {
+  const { flavorConfig } = useShellServices();
+  return (
+    <>
       <DrawerHeaderOf layout={layout} />
       <Box component="nav" sx={{ flex: 1, overflowY: "auto" }}>
         {layout.topIcons.length > 0 && (
@@ -219,6 +241,6 @@ export const QDrawer = observer(function QDrawer({
           <Box component="img" src={`${flavorConfig.assetsPath}/footer-logo.png`} alt="" sx={{ width: 150 }} />
         </Box>
       )}
-    </Box>
+    </>
   );
-});
+}

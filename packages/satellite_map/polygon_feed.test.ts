@@ -1,0 +1,168 @@
+import type { FeatureCollection } from "geojson";
+import type { GeoJSONSourceDiff } from "maplibre-gl";
+import { LatLng } from "@packages/shared_kernel_domain";
+import { drawnKey } from "./map_layers";
+import { PolygonFeed, polygonsPerPart, type PolygonSource } from "./polygon_feed";
+import { Polygon } from "./records";
+
+const square = (i: number) => [new LatLng(i, 0), new LatLng(i, 1), new LatLng(i + 1, 1), new LatLng(i + 1, 0)];
+
+/** One square per place; the points are shared from `points` so that unchanged outlines keep their key. */
+const pointsOf = Array.from({ length: 1200 }, (_, i) => square(i));
+const outlines = (count: number, fill = (_i: number) => 0xff00ff00) =>
+  Array.from({ length: count }, (_, i) => new Polygon({ fill: fill(i), points: pointsOf[i]!, strokeColor: 0xffffffff, strokeWidth: 1 }));
+
+type Call = { set: FeatureCollection } | { update: GeoJSONSourceDiff };
+
+/** A source that records what it is given, as a map source would hold it; updates settle when `settle` is called. */
+function fakeSource() {
+  const calls: Call[] = [];
+  const held = new Map<number, unknown>();
+  const pending: (() => void)[] = [];
+  const source: PolygonSource = {
+    setData(data) {
+      calls.push({ set: data });
+      held.clear();
+      for (const feature of data.features) held.set(feature.id as number, feature.properties);
+      return new Promise((resolve) => pending.push(resolve));
+    },
+    updateData(diff) {
+      calls.push({ update: diff });
+      for (const id of diff.remove ?? []) held.delete(id as number);
+      for (const feature of diff.add ?? []) held.set(feature.id as number, feature.properties);
+      return new Promise((resolve) => pending.push(resolve));
+    },
+  };
+  const settle = async () => {
+    for (let i = 0; i < 20; i += 1) {
+      for (const resolve of pending.splice(0)) resolve();
+      await new Promise((done) => setTimeout(done, 0));
+    }
+  };
+  return { source, calls, held, settle };
+}
+
+const ids = (call: Call | undefined) =>
+  call === undefined ? undefined : "set" in call ? call.set.features.map((f) => f.id) : (call.update.add ?? []).map((f) => f.id);
+
+async function giveAll(feed: PolygonFeed, polygons: Polygon[], fake: ReturnType<typeof fakeSource>, wanted = () => true) {
+  const given = feed.give(polygons, drawnKey("polygons", polygons), () => fake.source, wanted);
+  await fake.settle();
+  return given;
+}
+
+describe("outlines given to the map's source", () => {
+  test("a short list is given whole at once, with each feature's place as its id", async () => {
+    const fake = fakeSource();
+    const given = await giveAll(new PolygonFeed(), outlines(3), fake);
+    expect(fake.calls).toHaveLength(1);
+    expect(ids(fake.calls[0])).toEqual([0, 1, 2]);
+    expect(given?.features.map((f) => f.id)).toEqual([0, 1, 2]);
+  });
+
+  test("a long list is given a part per task, each part after the source has taken the one before", async () => {
+    const fake = fakeSource();
+    const feed = new PolygonFeed();
+    const polygons = outlines(1000);
+    const given = feed.give(
+      polygons,
+      drawnKey("polygons", polygons),
+      () => fake.source,
+      () => true,
+    );
+    // The first part replaces whatever the source held; the second waits for it to be taken.
+    expect(fake.calls).toHaveLength(1);
+    expect(ids(fake.calls[0])).toEqual(Array.from({ length: polygonsPerPart }, (_, k) => k));
+    await new Promise((done) => setTimeout(done, 10));
+    expect(fake.calls).toHaveLength(1);
+    await fake.settle();
+    const parts = Math.ceil(1000 / polygonsPerPart);
+    expect(fake.calls.map((call) => Object.keys(call)[0])).toEqual(["set", ...Array<string>(parts - 1).fill("update")]);
+    const lastFrom = (parts - 1) * polygonsPerPart;
+    expect(ids(fake.calls.at(-1))).toEqual(Array.from({ length: 1000 - lastFrom }, (_, k) => lastFrom + k));
+    expect((await given)?.features).toHaveLength(1000);
+    expect(fake.held.size).toBe(1000);
+  });
+
+  test("once the source holds a list, only the outlines that changed are sent, and those gone are taken out", async () => {
+    const fake = fakeSource();
+    const feed = new PolygonFeed();
+    await giveAll(feed, outlines(1000), fake);
+    fake.calls.length = 0;
+
+    const recoloured = outlines(900, (i) => (i === 5 || i === 850 ? 0xffff0000 : 0xff00ff00));
+    const given = await giveAll(feed, recoloured, fake);
+    expect(fake.calls.map(ids)).toEqual([[5], [850], []]);
+    const last = fake.calls[2]!;
+    expect("update" in last && last.update.remove).toEqual(Array.from({ length: 100 }, (_, k) => 900 + k));
+    expect(given?.features).toHaveLength(900);
+    expect(fake.held.size).toBe(900);
+    expect(fake.held.get(850)).toMatchObject({ fill: "rgba(255, 0, 0, 1)" });
+  });
+
+  test("an outline that stops being drawn leaves the source, one still undrawn sends nothing", async () => {
+    const fake = fakeSource();
+    const feed = new PolygonFeed();
+    const polygons = outlines(500);
+    await giveAll(feed, polygons, fake);
+    const withoutRing = polygons.map((p, i) => (i === 450 ? new Polygon({ fill: p.fill, points: [], strokeColor: 1, strokeWidth: 1 }) : p));
+    fake.calls.length = 0;
+    await giveAll(feed, withoutRing, fake);
+    expect(fake.calls).toEqual([{ update: { add: [], remove: [450] } }]);
+    expect(fake.held.has(450)).toBe(false);
+    fake.calls.length = 0;
+    await giveAll(feed, withoutRing.slice(), fake);
+    expect(fake.calls).toEqual([]);
+  });
+
+  test("a newer list ends an unfinished one, and sends what differs from what the source was given of it", async () => {
+    const fake = fakeSource();
+    const feed = new PolygonFeed();
+    const first = outlines(1000);
+    const unfinished = feed.give(
+      first,
+      drawnKey("polygons", first),
+      () => fake.source,
+      () => true,
+    );
+    const red = outlines(1000, () => 0xffff0000);
+    const newer = feed.give(
+      red,
+      drawnKey("polygons", red),
+      () => fake.source,
+      () => true,
+    );
+    await fake.settle();
+    expect(await unfinished).toBeUndefined();
+    expect((await newer)?.features).toHaveLength(1000);
+    // The first list's first part was the source's content: the newer list recolours all of it.
+    expect([...fake.held.values()].every((properties) => (properties as { fill: string }).fill === "rgba(255, 0, 0, 1)")).toBe(true);
+    expect(fake.held.size).toBe(1000);
+  });
+
+  test("a map that can no longer draw ends the giving; after a reset the next list replaces the source's content", async () => {
+    const fake = fakeSource();
+    const feed = new PolygonFeed();
+    let drawing = true;
+    const polygons = outlines(1000);
+    const given = feed.give(
+      polygons,
+      drawnKey("polygons", polygons),
+      () => fake.source,
+      () => drawing,
+    );
+    drawing = false;
+    await fake.settle();
+    expect(await given).toBeUndefined();
+    expect(fake.calls).toHaveLength(1);
+
+    feed.reset();
+    fake.calls.length = 0;
+    await giveAll(feed, polygons, fake);
+    expect(fake.calls.map((call) => Object.keys(call)[0])).toEqual([
+      "set",
+      ...Array<string>(Math.ceil(1000 / polygonsPerPart) - 1).fill("update"),
+    ]);
+    expect(fake.held.size).toBe(1000);
+  });
+});
