@@ -44,6 +44,35 @@ test("the harness reaches idle over the demo imagery; pictures at a phone and a 
   await page.screenshot({ path: "e2e/screenshots/satellite_map_tablet.png" });
 });
 
+test("a long list of outlines reaches the library's source whole, a part at a time, each with its place", async ({ page }) => {
+  const id = await openHarness(page, 450);
+  await expect
+    .poll(() =>
+      page.evaluate(async (mapId) => {
+        const { map } = window.quarvoMaps![mapId]!;
+        const source = map.getSource("sm-polygons") as unknown as { getData(): Promise<GeoJSON.FeatureCollection> };
+        const data = (await source.getData()).features;
+        return { count: data.length, placed: data.every((feature) => feature.id === feature.properties?.k) };
+      }, id),
+    )
+    .toEqual({ count: 450, placed: true });
+  // Over outline 440 of the harness's 22 columns (a part given as an addition), then over the first.
+  const drawnAt = async (row: number, column: number) => {
+    await page.evaluate(({ mapId, lat, lng }) => window.quarvoMaps![mapId]!.map.jumpTo({ center: [lng, lat] }), {
+      mapId: id,
+      lat: 43.7711 + row * 0.0024 + 0.001,
+      lng: 11.2486 + column * 0.0024 + 0.001,
+    });
+    await idle(page, id);
+    return page.evaluate(
+      (mapId) => window.quarvoMaps![mapId]!.map.querySourceFeatures("sm-polygons").map((feature) => feature.properties.k as number),
+      id,
+    );
+  };
+  expect(await drawnAt(19, -1)).toContain(440);
+  expect(await drawnAt(-1, -1)).toContain(0);
+});
+
 test("a tap reaches the top object that takes taps, else the map with the point", async ({ page }) => {
   const id = await openHarness(page);
   await idle(page, id);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { isFrameInProgress, nextTask, nextTurn, onPostFrame, onPostFrameCallback, oncePer, runInFrame } from "./ui_timing";
+import { isFrameInProgress, nextTask, nextTurn, onPostFrame, onPostFrameCallback, oncePer, runInFrame, startInBursts } from "./ui_timing";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -177,5 +177,37 @@ describe("nextTurn", () => {
     await nextTask();
     await nextTask();
     expect(order).toEqual(["first", "first drawn", "second", "second drawn"]);
+  });
+});
+
+describe("startInBursts", () => {
+  beforeEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("starts at once while the task's starts took under 20 ms, the rest in later tasks in order", async () => {
+    let now = 1000;
+    const clock = vi.spyOn(performance, "now").mockImplementation(() => now);
+    try {
+      const started: number[] = [];
+      // Each start takes 8 ms: three fit in a task's 20 ms.
+      for (let i = 0; i < 7; i += 1)
+        startInBursts(() => {
+          started.push(i);
+          now += 8;
+        });
+      expect(started).toEqual([0, 1, 2]);
+      await nextTask();
+      expect(started).toEqual([0, 1, 2, 3, 4, 5]);
+      await nextTask();
+      expect(started).toEqual([0, 1, 2, 3, 4, 5, 6]);
+      // A later task has its own time again.
+      await nextTask();
+      now += 100;
+      startInBursts(() => started.push(7));
+      expect(started).toHaveLength(8);
+    } finally {
+      clock.mockRestore();
+    }
   });
 });

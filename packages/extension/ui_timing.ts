@@ -54,6 +54,38 @@ export function nextTask(): Promise<void> {
   });
 }
 
+/** What starting work (requests, mostly) may take of one task before the rest waits for a later one. */
+const startBudgetMs = 20;
+let burstBegan: number | undefined;
+const waitingStarts: (() => void)[] = [];
+
+/**
+ * Runs `start` now while the starts of this task have taken less than `startBudgetMs`, else in a
+ * later task, in the order asked: starting a request takes a few milliseconds on a phone, and a page
+ * that asks for twenty pictures at once would start them all in one long task.
+ */
+export function startInBursts(start: () => void): void {
+  if (waitingStarts.length === 0 && hasStartTime()) {
+    start();
+    return;
+  }
+  waitingStarts.push(start);
+}
+
+function hasStartTime(): boolean {
+  if (burstBegan === undefined) {
+    burstBegan = performance.now();
+    void nextTask().then(nextBurst);
+    return true;
+  }
+  return performance.now() - burstBegan < startBudgetMs;
+}
+
+function nextBurst(): void {
+  burstBegan = undefined;
+  while (waitingStarts.length > 0 && hasStartTime()) waitingStarts.shift()!();
+}
+
 const turns: (() => void)[] = [];
 let turning = false;
 

@@ -1,3 +1,4 @@
+import { startInBursts } from "@packages/extension";
 /** Fetches an image's bytes; the app hands in one that adds its bearer token for its own base addresses. */
 export type ImageFetch = (url: string) => Promise<Blob>;
 
@@ -40,7 +41,16 @@ export class NetworkImageCache {
     if (cached !== undefined) return Promise.resolve(cached);
     const waiting = this.pending.get(url);
     if (waiting !== undefined) return waiting;
-    const request = this.fetchImage(url)
+    // A page of pictures starts its requests a few per task.
+    const request = new Promise<Blob>((resolve, reject) =>
+      startInBursts(() => {
+        try {
+          this.fetchImage(url).then(resolve, reject);
+        } catch (error) {
+          reject(error as Error);
+        }
+      }),
+    )
       .then((blob) => {
         const objectUrl = URL.createObjectURL(blob);
         this.remember(url, objectUrl);

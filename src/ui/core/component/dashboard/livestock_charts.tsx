@@ -11,10 +11,12 @@ import type { MilkQualityType } from "./livestock_values";
 
 type ChartOption = EChartViewProps["option"];
 
-const compact = new Intl.NumberFormat("en-US", { notation: "compact" });
+/** Made at its first use: making it reads the compact patterns, a long task when the home page loads. */
+let compact: Intl.NumberFormat | undefined;
 
 /** A number in the short form of American English: 1.2K, 3.4M. */
 export function getShortForm(value: number): string {
+  compact ??= new Intl.NumberFormat("en-US", { notation: "compact" });
   return compact.format(value);
 }
 
