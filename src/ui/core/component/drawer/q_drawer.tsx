@@ -187,16 +187,17 @@ export const QDrawer = observer(function QDrawer({
     farmDossierEnabled,
   });
   // A closed drawer comes in parts: its frame first (where its slide measures the page), its header
-  // and list a turn later, the list's entries in further turns.
-  const partsDrawn = useDrawnInTurns(2, 1, open);
+  // a turn later, its list after it, the list's entries in further turns.
+  const partsDrawn = useDrawnInTurns(3, 1, open);
   return (
     <Box data-testid="drawer" data-drawer={layout.kind} sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      {partsDrawn > 1 && <DrawerContent layout={layout} selectedSection={selectedSection} onTap={onTap} open={open} />}
+      {partsDrawn > 1 && <DrawerHeaderOf layout={layout} />}
+      {partsDrawn > 2 && <DrawerList layout={layout} selectedSection={selectedSection} onTap={onTap} open={open} />}
     </Box>
   );
 });
 
-function DrawerContent({
+function DrawerList({
   layout,
   selectedSection,
   onTap,
@@ -210,7 +211,6 @@ function DrawerContent({
   const { flavorConfig } = useShellServices();
   return (
     <>
-      <DrawerHeaderOf layout={layout} />
       <Box component="nav" sx={{ flex: 1, overflowY: "auto" }}>
         {layout.topIcons.length > 0 && (
           <Box data-testid="drawer-top-icons" sx={{ display: "flex", alignItems: "stretch", borderBottom: 1, borderColor: "divider" }}>
