@@ -52,16 +52,7 @@ export default defineConfig({
         /(^|\/)(register_session|drawer_navigation_page|dashboard_page)-[^/]*\.js$/.test(filename) ? [] : deps,
     },
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: {
-      treeshake,
-      output: {
-        // The charts library's core (its model, its data and its drawing engine) is a chunk of its own,
-        // evaluated a task before the charts and parts that use it: together they were one long task.
-        codeSplitting: {
-          groups: [{ name: "echarts_core", test: /node_modules[\\/](?:zrender[\\/]|echarts[\\/]lib[\\/](?!chart[\\/]|component[\\/]))/ }],
-        },
-      },
-    },
+    rolldownOptions: { treeshake },
   },
   // The list-reading worker is bundled on its own, with the same tree-shaking.
   worker: { format: "es", rolldownOptions: { treeshake } },

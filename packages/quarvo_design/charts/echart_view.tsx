@@ -1,25 +1,18 @@
 import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { nextTask } from "@packages/extension";
 import type * as ChartsSetup from "./echarts_setup";
 import type { EChartsCoreOption } from "./echarts_setup";
 
 type ChartsModule = typeof ChartsSetup;
 let chartsModule: Promise<ChartsModule> | undefined;
 
-/**
- * ECharts loads with the first chart shown, never with the app's start: its core first, its charts
- * and parts in a later task. A failed load is tried again next time.
- */
+/** ECharts loads with the first chart shown, never with the app's start. A failed load is tried again next time. */
 function loadCharts(): Promise<ChartsModule> {
-  chartsModule ??= import("./echarts_core")
-    .then(() => nextTask())
-    .then(() => import("./echarts_setup"))
-    .catch((error: unknown) => {
-      chartsModule = undefined;
-      throw error;
-    });
+  chartsModule ??= import("./echarts_setup").catch((error: unknown) => {
+    chartsModule = undefined;
+    throw error;
+  });
   return chartsModule;
 }
 
