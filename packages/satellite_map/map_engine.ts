@@ -282,7 +282,7 @@ export class MapEngine {
   update(content: MapContent): void {
     this.content = content;
     // While its context is given away the library holds no style: the latest records are drawn once it is back.
-    if (this.styled && !this.disposed && !this.releasing) this.apply();
+    if (this.canDraw()) this.apply();
   }
 
   private apply(): void {

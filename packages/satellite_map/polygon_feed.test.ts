@@ -45,8 +45,12 @@ function fakeSource() {
 const ids = (call: Call | undefined) =>
   call === undefined ? undefined : "set" in call ? call.set.features.map((f) => f.id) : (call.update.add ?? []).map((f) => f.id);
 
+/** Starts giving `polygons`, without letting the source take anything yet. */
+const startGiving = (feed: PolygonFeed, polygons: Polygon[], fake: ReturnType<typeof fakeSource>, wanted = () => true) =>
+  feed.give(polygons, drawnKey("polygons", polygons), () => fake.source, wanted);
+
 async function giveAll(feed: PolygonFeed, polygons: Polygon[], fake: ReturnType<typeof fakeSource>, wanted = () => true) {
-  const given = feed.give(polygons, drawnKey("polygons", polygons), () => fake.source, wanted);
+  const given = startGiving(feed, polygons, fake, wanted);
   await fake.settle();
   return given;
 }
@@ -64,12 +68,7 @@ describe("outlines given to the map's source", () => {
     const fake = fakeSource();
     const feed = new PolygonFeed();
     const polygons = outlines(1000);
-    const given = feed.give(
-      polygons,
-      drawnKey("polygons", polygons),
-      () => fake.source,
-      () => true,
-    );
+    const given = startGiving(feed, polygons, fake);
     // The first part replaces whatever the source held; the second waits for it to be taken.
     expect(fake.calls).toHaveLength(1);
     expect(ids(fake.calls[0])).toEqual(Array.from({ length: polygonsPerPart }, (_, k) => k));
@@ -119,19 +118,9 @@ describe("outlines given to the map's source", () => {
     const fake = fakeSource();
     const feed = new PolygonFeed();
     const first = outlines(1000);
-    const unfinished = feed.give(
-      first,
-      drawnKey("polygons", first),
-      () => fake.source,
-      () => true,
-    );
+    const unfinished = startGiving(feed, first, fake);
     const red = outlines(1000, () => 0xffff0000);
-    const newer = feed.give(
-      red,
-      drawnKey("polygons", red),
-      () => fake.source,
-      () => true,
-    );
+    const newer = startGiving(feed, red, fake);
     await fake.settle();
     expect(await unfinished).toBeUndefined();
     expect((await newer)?.features).toHaveLength(1000);
@@ -145,12 +134,7 @@ describe("outlines given to the map's source", () => {
     const feed = new PolygonFeed();
     let drawing = true;
     const polygons = outlines(1000);
-    const given = feed.give(
-      polygons,
-      drawnKey("polygons", polygons),
-      () => fake.source,
-      () => drawing,
-    );
+    const given = startGiving(feed, polygons, fake, () => drawing);
     drawing = false;
     await fake.settle();
     expect(await given).toBeUndefined();
