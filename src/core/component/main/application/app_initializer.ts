@@ -11,7 +11,7 @@ import {
 import { ProviderExternalSource } from "@packages/connect";
 import type { ContainerActivityRepository } from "@packages/container_domain";
 import { defaultProductsCountry } from "@packages/farm";
-import { nextTask } from "@packages/extension";
+import { nextTask, startInBursts } from "@packages/extension";
 import type { Analytics, AppLocale } from "@packages/port_domain";
 import type { ProductStore } from "@packages/product_domain";
 import { CompanyId, FarmId } from "@packages/shared_kernel_domain";
@@ -208,13 +208,6 @@ export type ReplaceStack = (routeName: string, args?: Readonly<Record<string, un
 
 export const alertsChannelId = "alerts_push_notification";
 const farmAdminRole = "ROLE_FARM_ADMIN";
-
-/**
- * How long starting the background loads may hold the interface thread before it lets the other
- * work waiting for it run (replies, drawing): each start costs a few milliseconds on a phone,
- * and there are some thirty.
- */
-const startBurstMs = 20;
 
 /** The load `run` starts; a throw while starting it is the load's rejection. */
 function startLoad(run: Fetch): Promise<unknown> {
@@ -435,23 +428,23 @@ export class AppInitializer {
   }
 
   /**
-   * Starts the loads a turn of `startBurstMs` at a time, each turn a task of its own, so that other
-   * work (the first page) runs between two turns: starting a request takes a few milliseconds on a
-   * phone. Answers the loads started, none of them left to fail unhandled while later ones start.
+   * Starts the loads in the app's bursts of starts (`startInBursts`), so that other work (the first
+   * page) runs between two bursts: starting a request takes a few milliseconds on a phone. Answers
+   * the loads started, none of them left to fail unhandled while later ones start.
    */
-  private async startInTurns(loads: readonly Fetch[]): Promise<Promise<unknown>[]> {
-    const started: Promise<unknown>[] = [];
-    let burst = performance.now();
-    for (const fetch of loads) {
-      if (started.length > 0 && performance.now() - burst >= startBurstMs) {
-        await nextTask();
-        burst = performance.now();
-      }
-      const load = startLoad(fetch);
-      load.catch(() => undefined);
-      started.push(load);
-    }
-    return started;
+  private startInTurns(loads: readonly Fetch[]): Promise<Promise<unknown>[]> {
+    return Promise.all(
+      loads.map(
+        (fetch) =>
+          new Promise<{ readonly load: Promise<unknown> }>((resolve) =>
+            startInBursts(() => {
+              const load = startLoad(fetch);
+              load.catch(() => undefined);
+              resolve({ load });
+            }),
+          ),
+      ),
+    ).then((started) => started.map(({ load }) => load));
   }
 
   /** Applies the first page: the user's language for the home page, then the page replaces the stack. */
