@@ -62,9 +62,10 @@ test("after the demo login the farm loads in its four steps and the home page op
   const { logs, errors } = await openApp(page);
   await logIn(page, "demo@farm.test");
   await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
-  const steps = logs.filter((line) => line.startsWith("loadDataFromServer() - step "));
-  expect(steps).toHaveLength(4);
-  steps.forEach((line, index) =>
+  // The page does not wait for the last step's loads to have started; its line comes once they have.
+  const steps = () => logs.filter((line) => line.startsWith("loadDataFromServer() - step "));
+  await expect.poll(() => steps().length).toBe(4);
+  steps().forEach((line, index) =>
     expect(line).toMatch(new RegExp(`^loadDataFromServer\\(\\) - step ${index + 1} in \\d+:\\d\\d:\\d\\d\\.\\d{6}$`)),
   );
   // The home page follows the user's preferred language.

@@ -185,27 +185,65 @@ describe("startInBursts", () => {
     vi.useRealTimers();
   });
 
-  it("starts at once while the task's starts took under 20 ms, the rest in later tasks in order", async () => {
+  it("starts at once while the task's starts fit in 20 ms, the rest in later tasks in order", async () => {
     let now = 1000;
     const clock = vi.spyOn(performance, "now").mockImplementation(() => now);
     try {
       const started: number[] = [];
-      // Each start takes 8 ms: three fit in a task's 20 ms.
-      for (let i = 0; i < 7; i += 1)
+      // Each start takes 8 ms: the first task measures them as they run (three before 20 ms have
+      // passed), later tasks know the cost beforehand and take two (16 ms; a third would end at 24).
+      for (let i = 0; i < 8; i += 1)
         startInBursts(() => {
           started.push(i);
           now += 8;
         });
       expect(started).toEqual([0, 1, 2]);
       await nextTask();
-      expect(started).toEqual([0, 1, 2, 3, 4, 5]);
+      expect(started).toEqual([0, 1, 2, 3, 4]);
       await nextTask();
       expect(started).toEqual([0, 1, 2, 3, 4, 5, 6]);
+      await nextTask();
+      expect(started).toHaveLength(8);
       // A later task has its own time again.
       await nextTask();
+      await nextTask();
       now += 100;
-      startInBursts(() => started.push(7));
-      expect(started).toHaveLength(8);
+      startInBursts(() => started.push(8));
+      expect(started).toHaveLength(9);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it("counts the work a start leaves to the task's microtasks, one start a task when each takes most of it", async () => {
+    let now = 1000;
+    const clock = vi.spyOn(performance, "now").mockImplementation(() => now);
+    try {
+      // A request's sending runs after its start returns: 15 ms of microtasks each.
+      const started: number[] = [];
+      const start = (i: number) => () => {
+        started.push(i);
+        queueMicrotask(() => {
+          now += 15;
+        });
+      };
+      const startAll = async (from: number, to: number) => {
+        const before = started.length;
+        for (let i = from; i < to; i += 1) startInBursts(start(i));
+        const perTask = [started.length - before];
+        while (started.length < to && perTask.length < 20) {
+          const last = started.length;
+          await nextTask();
+          await flushMicrotasks();
+          perTask.push(started.length - last);
+        }
+        await nextTask();
+        return perTask;
+      };
+      // The first starts cannot know what their microtasks take; the tasks after them do.
+      await startAll(0, 3);
+      expect(await startAll(3, 8)).toEqual([1, 1, 1, 1, 1]);
+      expect(started).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     } finally {
       clock.mockRestore();
     }

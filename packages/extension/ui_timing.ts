@@ -57,15 +57,24 @@ export function nextTask(): Promise<void> {
 /** What starting work (requests, mostly) may take of one task before the rest waits for a later one. */
 const startBudgetMs = 20;
 let burstBegan: number | undefined;
+let burstStarts = 0;
+/**
+ * What one start was seen to take with the microtasks it queued (a request's interceptors and its
+ * sending run after `start` returns, in the same task): the time from a burst's beginning to the
+ * next task, shared by its starts. Zero until a burst has been measured.
+ */
+let startCostMs = 0;
 const waitingStarts: (() => void)[] = [];
 
 /**
- * Runs `start` now while the starts of this task have taken less than `startBudgetMs`, else in a
- * later task, in the order asked: starting a request takes a few milliseconds on a phone, and a page
- * that asks for twenty pictures at once would start them all in one long task.
+ * Runs `start` now while the starts of this task are within `startBudgetMs`, else in a later task,
+ * in the order asked: starting a request takes a few milliseconds on a phone, and a page that asks
+ * for twenty pictures at once would start them all in one long task. The first start of a task
+ * always runs.
  */
 export function startInBursts(start: () => void): void {
   if (waitingStarts.length === 0 && hasStartTime()) {
+    burstStarts += 1;
     start();
     return;
   }
@@ -75,15 +84,21 @@ export function startInBursts(start: () => void): void {
 function hasStartTime(): boolean {
   if (burstBegan === undefined) {
     burstBegan = performance.now();
+    burstStarts = 0;
     void nextTask().then(nextBurst);
     return true;
   }
-  return performance.now() - burstBegan < startBudgetMs;
+  const spent = Math.max(performance.now() - burstBegan, burstStarts * startCostMs);
+  return spent + startCostMs < startBudgetMs;
 }
 
 function nextBurst(): void {
+  if (burstBegan !== undefined && burstStarts > 0) startCostMs = (performance.now() - burstBegan) / burstStarts;
   burstBegan = undefined;
-  while (waitingStarts.length > 0 && hasStartTime()) waitingStarts.shift()!();
+  while (waitingStarts.length > 0 && hasStartTime()) {
+    burstStarts += 1;
+    waitingStarts.shift()!();
+  }
 }
 
 const turns: (() => void)[] = [];

@@ -1,21 +1,32 @@
 import { describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { nextTask } from "@packages/extension";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { CropYearAppBarTitle } from "./crop_year_app_bar_title";
 
-describe("CropYearAppBarTitle", () => {
-  it("shows the year at once and the selector a turn later, which sets the chosen year", async () => {
-    const service = { cropYear: "2025", cropYearList: ["2024", "2025", "2026"], setCropYear: vi.fn() };
-    render(<CropYearAppBarTitle leading={<span>Dashboard</span>} service={service} label="Crop year" />);
-    expect(screen.getByTestId("crop-year-shown").textContent).toContain("2025");
-    expect(screen.queryByRole("combobox")).toBeNull();
+const serviceOf = (cropYear: string) => ({ cropYear, cropYearList: ["2024", "2025", "2026"], setCropYear: vi.fn() });
 
-    for (let task = 0; task < 3; task += 1) await act(() => nextTask());
-    expect(screen.queryByTestId("crop-year-shown")).toBeNull();
+describe("CropYearAppBarTitle", () => {
+  it("shows the year with no menu drawn until it opens, and sets the chosen year", () => {
+    const service = serviceOf("2025");
+    render(<CropYearAppBarTitle leading={<span>Dashboard</span>} service={service} label="Crop year" />);
     const selector = screen.getByRole("combobox", { name: "Crop year" });
     expect(selector.textContent).toBe("2025");
-    fireEvent.mouseDown(selector);
-    fireEvent.click(within(screen.getByRole("listbox")).getByText("2026"));
-    expect(service.setCropYear).toHaveBeenCalledWith("2026");
+    expect(selector.getAttribute("aria-expanded")).toBe("false");
+    expect(screen.queryByRole("listbox")).toBeNull();
+
+    fireEvent.click(selector);
+    const list = screen.getByRole("listbox");
+    expect(selector.getAttribute("aria-expanded")).toBe("true");
+    expect(within(list).getByRole("option", { name: "2025" }).getAttribute("aria-selected")).toBe("true");
+    fireEvent.click(within(list).getByRole("option", { name: "2026" }));
+    expect(service.setCropYear).toHaveBeenCalledExactlyOnceWith("2026");
+    expect(screen.queryByRole("listbox")).toBeNull();
+  });
+
+  it.each(["ArrowDown", "ArrowUp"])("opens on %s; choosing the current year sets nothing", (key) => {
+    const service = serviceOf("2024");
+    render(<CropYearAppBarTitle service={service} />);
+    fireEvent.keyDown(screen.getByRole("combobox", { name: "2024" }), { key });
+    fireEvent.click(within(screen.getByRole("listbox")).getByRole("option", { name: "2024" }));
+    expect(service.setCropYear).not.toHaveBeenCalled();
   });
 });
