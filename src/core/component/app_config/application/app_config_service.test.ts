@@ -218,6 +218,33 @@ describe("UserCacheData", () => {
     ]);
   });
 
+  it("keeps call order and every change when changes are made before the user is known", async () => {
+    // Each read answers later than the one asked after it.
+    let delay = 20;
+    const puts: Put[] = [];
+    let reads = 0;
+    const api: LoggedUserSource = {
+      getLoggedUser: async () => {
+        reads++;
+        await new Promise((resolve) => setTimeout(resolve, (delay -= 10)));
+        return new Success(owner);
+      },
+    };
+    const client = {
+      put: async (url: string, body: Record<string, unknown>) => void puts.push({ url, body }),
+    } as unknown as HttpClient;
+    const holder = new UserDefaultsHolder();
+    const language = new UserCacheData(api, client, "https://api.test/", holder);
+    const config = new UserCacheData(api, client, "https://api.test/", holder);
+    await Promise.all([language.storeLanguage("de"), config.storeCropYear(2022)]);
+    expect(puts.map((put) => [put.body["preferredLanguage"], put.body["yearDefault"]])).toEqual([
+      ["de", 2023],
+      ["de", 2022],
+    ]);
+    expect(reads).toBe(1);
+    expect(holder.user?.yearDefault).toBe(2022);
+  });
+
   it("stores nothing without a readable user", async () => {
     const server = backEnd(undefined);
     await server.cache().storeMode("livestock");

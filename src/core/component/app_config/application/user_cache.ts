@@ -30,6 +30,18 @@ export const UserCacheToken = token<UserCache>("UserCache");
 export class UserDefaultsHolder {
   user: User | undefined = undefined;
   readonly lock = new AsyncLock();
+  private reading: Promise<unknown> | undefined;
+
+  /**
+   * One read of the user for every change waiting for it: each change made before the user is
+   * known waits for the same read, so the changes go on in call order.
+   */
+  firstRead(read: () => Promise<unknown>): Promise<unknown> {
+    this.reading ??= read().finally(() => {
+      this.reading = undefined;
+    });
+    return this.reading;
+  }
 }
 
 // The back end speaks "br" for Brazilian Portuguese; the app's language tables call it "pt_BR".
@@ -93,7 +105,9 @@ export class UserCacheData implements UserCache {
    * update carries all changes made before it.
    */
   private async store(change: (user: User) => User): Promise<void> {
-    if (this.holder.user === undefined) await this.retrieveUser();
+    // Each change waiting for its own read could overtake an earlier one, whose late read then put
+    // the back end's copy back over the later change.
+    if (this.holder.user === undefined) await this.holder.firstRead(() => this.retrieveUser());
     if (this.holder.user === undefined) return;
     const changed = change(this.holder.user);
     this.holder.user = changed;
