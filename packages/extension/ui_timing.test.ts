@@ -181,71 +181,79 @@ describe("nextTurn", () => {
 });
 
 describe("startInBursts", () => {
+  let now = 1000;
   beforeEach(() => {
     vi.useRealTimers();
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
   });
 
-  it("starts at once while the task's starts fit in 20 ms, the rest in later tasks in order", async () => {
-    let now = 1000;
-    const clock = vi.spyOn(performance, "now").mockImplementation(() => now);
-    try {
-      const started: number[] = [];
-      // Each start takes 8 ms: the first task measures them as they run (three before 20 ms have
-      // passed), later tasks know the cost beforehand and take two (16 ms; a third would end at 24).
-      for (let i = 0; i < 8; i += 1)
-        startInBursts(() => {
-          started.push(i);
-          now += 8;
-        });
-      expect(started).toEqual([0, 1, 2]);
-      await nextTask();
-      expect(started).toEqual([0, 1, 2, 3, 4]);
-      await nextTask();
-      expect(started).toEqual([0, 1, 2, 3, 4, 5, 6]);
-      await nextTask();
-      expect(started).toHaveLength(8);
-      // A later task has its own time again.
-      await nextTask();
-      await nextTask();
-      now += 100;
-      startInBursts(() => started.push(8));
-      expect(started).toHaveLength(9);
-    } finally {
-      clock.mockRestore();
-    }
-  });
-
-  it("counts the work a start leaves to the task's microtasks, one start a task when each takes most of it", async () => {
-    let now = 1000;
-    const clock = vi.spyOn(performance, "now").mockImplementation(() => now);
-    try {
-      // A request's sending runs after its start returns: 15 ms of microtasks each.
-      const started: number[] = [];
-      const start = (i: number) => () => {
-        started.push(i);
+  /**
+   * Asks for one start per entry of `costs`, each taking that many milliseconds in the microtasks it
+   * queues (as a request's sending does), and answers how many started in the asking task and in
+   * each task after it.
+   */
+  async function startsPerTask(costs: readonly number[]): Promise<number[]> {
+    let started = 0;
+    for (const cost of costs)
+      startInBursts(() => {
+        started += 1;
         queueMicrotask(() => {
-          now += 15;
+          now += cost;
         });
-      };
-      const startAll = async (from: number, to: number) => {
-        const before = started.length;
-        for (let i = from; i < to; i += 1) startInBursts(start(i));
-        const perTask = [started.length - before];
-        while (started.length < to && perTask.length < 20) {
-          const last = started.length;
-          await nextTask();
-          await flushMicrotasks();
-          perTask.push(started.length - last);
-        }
-        await nextTask();
-        return perTask;
-      };
-      // The first starts cannot know what their microtasks take; the tasks after them do.
-      await startAll(0, 3);
-      expect(await startAll(3, 8)).toEqual([1, 1, 1, 1, 1]);
-      expect(started).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-    } finally {
-      clock.mockRestore();
+      });
+    const perTask = [started];
+    while (started < costs.length && perTask.length < 50) {
+      const before = started;
+      await nextTask();
+      await flushMicrotasks();
+      perTask.push(started - before);
     }
+    // The burst after the last start measures it.
+    await nextTask();
+    await nextTask();
+    return perTask;
+  }
+
+  it("starts at once while the task's starts fit in 40 ms, the rest in later tasks in order", async () => {
+    const started: number[] = [];
+    // Each start takes 10 ms as it runs: the first task measures them (four before 40 ms have
+    // passed), later tasks know the cost beforehand and take three (a fourth would end at 40).
+    for (let i = 0; i < 10; i += 1)
+      startInBursts(() => {
+        started.push(i);
+        now += 10;
+      });
+    expect(started).toEqual([0, 1, 2, 3]);
+    await nextTask();
+    expect(started).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    await nextTask();
+    expect(started).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    // A later task has its own time again.
+    await nextTask();
+    await nextTask();
+    now += 100;
+    startInBursts(() => started.push(10));
+    expect(started).toHaveLength(11);
+  });
+
+  it("counts the work a start leaves to the task's microtasks: one start a task when each takes most of it", async () => {
+    // The first burst cannot know what its microtasks take; the tasks after it do.
+    await startsPerTask(Array<number>(4).fill(30));
+    expect(await startsPerTask(Array<number>(5).fill(30))).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  it("does not count another task that comes between a burst and the next", async () => {
+    await startsPerTask(Array<number>(6).fill(10));
+    // A long task of 200 ms, queued before the burst's next task.
+    const other = new MessageChannel();
+    other.port1.onmessage = () => {
+      other.port1.close();
+      now += 200;
+    };
+    other.port2.postMessage(undefined);
+    expect(await startsPerTask(Array<number>(9).fill(10))).toEqual([3, 3, 3]);
   });
 });

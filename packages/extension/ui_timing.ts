@@ -54,16 +54,21 @@ export function nextTask(): Promise<void> {
   });
 }
 
-/** What starting work (requests, mostly) may take of one task before the rest waits for a later one. */
-const startBudgetMs = 20;
+/**
+ * What starting work (requests, mostly) may take of one task before the rest waits for a later one:
+ * well under the 100 ms of a long task, with room for what else the task does.
+ */
+const startBudgetMs = 40;
 let burstBegan: number | undefined;
 let burstStarts = 0;
 /**
  * What one start was seen to take with the microtasks it queued (a request's interceptors and its
- * sending run after `start` returns, in the same task): the time from a burst's beginning to the
- * next task, shared by its starts. Zero until a burst has been measured.
+ * sending run after `start` returns, in the same task): the last burst's time up to the end of its
+ * task's microtasks, shared by its starts. Zero until a burst has been measured.
  */
 let startCostMs = 0;
+/** Microtask turns a burst's measure waits: longer than the promise chains that send a request. */
+const measuredTurns = 200;
 const waitingStarts: (() => void)[] = [];
 
 /**
@@ -83,8 +88,13 @@ export function startInBursts(start: () => void): void {
 
 function hasStartTime(): boolean {
   if (burstBegan === undefined) {
-    burstBegan = performance.now();
+    const began = performance.now();
+    burstBegan = began;
     burstStarts = 0;
+    // Measured at the end of this task's microtasks, not in the next task: other tasks may come first.
+    afterMicrotasks(measuredTurns, () => {
+      if (burstStarts > 0) startCostMs = (performance.now() - began) / burstStarts;
+    });
     void nextTask().then(nextBurst);
     return true;
   }
@@ -93,12 +103,22 @@ function hasStartTime(): boolean {
 }
 
 function nextBurst(): void {
-  if (burstBegan !== undefined && burstStarts > 0) startCostMs = (performance.now() - burstBegan) / burstStarts;
   burstBegan = undefined;
   while (waitingStarts.length > 0 && hasStartTime()) {
     burstStarts += 1;
     waitingStarts.shift()!();
   }
+}
+
+/** Runs `done` after `turns` rounds of the microtask queue, each behind what the round before queued. */
+function afterMicrotasks(turns: number, done: () => void): void {
+  let left = turns;
+  const turn = () => {
+    left -= 1;
+    if (left > 0) queueMicrotask(turn);
+    else done();
+  };
+  queueMicrotask(turn);
 }
 
 const turns: (() => void)[] = [];
