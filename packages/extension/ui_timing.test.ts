@@ -217,32 +217,32 @@ describe("startInBursts", () => {
     return perTask;
   }
 
-  it("starts at once while the task's starts fit in 40 ms, the rest in later tasks in order", async () => {
+  it("starts at once while the task's starts fit in 60 ms, the rest in later tasks in order", async () => {
     const started: number[] = [];
-    // Each start takes 10 ms as it runs: the first task measures them (four before 40 ms have
-    // passed), later tasks know the cost beforehand and take three (a fourth would end at 40).
-    for (let i = 0; i < 10; i += 1)
+    // Each start takes 10 ms as it runs: the first task measures them (six before 60 ms have
+    // passed), later tasks know the cost beforehand and take five (a sixth would end at 60).
+    for (let i = 0; i < 14; i += 1)
       startInBursts(() => {
         started.push(i);
         now += 10;
       });
-    expect(started).toEqual([0, 1, 2, 3]);
+    expect(started).toEqual([0, 1, 2, 3, 4, 5]);
     await nextTask();
-    expect(started).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(started).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     await nextTask();
-    expect(started).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(started).toHaveLength(14);
     // A later task has its own time again.
     await nextTask();
     await nextTask();
     now += 100;
-    startInBursts(() => started.push(10));
-    expect(started).toHaveLength(11);
+    startInBursts(() => started.push(14));
+    expect(started).toHaveLength(15);
   });
 
   it("counts the work a start leaves to the task's microtasks: one start a task when each takes most of it", async () => {
     // The first burst cannot know what its microtasks take; the tasks after it do.
-    await startsPerTask(Array<number>(4).fill(30));
-    expect(await startsPerTask(Array<number>(5).fill(30))).toEqual([1, 1, 1, 1, 1]);
+    await startsPerTask(Array<number>(4).fill(40));
+    expect(await startsPerTask(Array<number>(5).fill(40))).toEqual([1, 1, 1, 1, 1]);
   });
 
   it("does not count another task that comes between a burst and the next", async () => {
@@ -254,6 +254,6 @@ describe("startInBursts", () => {
       now += 200;
     };
     other.port2.postMessage(undefined);
-    expect(await startsPerTask(Array<number>(9).fill(10))).toEqual([3, 3, 3]);
+    expect(await startsPerTask(Array<number>(9).fill(10))).toEqual([5, 4]);
   });
 });

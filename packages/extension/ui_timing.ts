@@ -58,7 +58,7 @@ export function nextTask(): Promise<void> {
  * What starting work (requests, mostly) may take of one task before the rest waits for a later one:
  * well under the 100 ms of a long task, with room for what else the task does.
  */
-const startBudgetMs = 40;
+const startBudgetMs = 60;
 let burstBegan: number | undefined;
 let burstStarts = 0;
 /**
