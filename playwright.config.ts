@@ -1,6 +1,7 @@
 import { defineConfig } from "@playwright/test";
 import { existsSync } from "node:fs";
-import { execSync } from "node:child_process";
+import { execFileSync, execSync } from "node:child_process";
+import { machineShare } from "./scripts/e2e_machine.ts";
 
 /** Debian's Chromium, found on PATH or named by CHROMIUM_PATH; never downloaded. */
 function chromiumPath(): string {
@@ -16,37 +17,76 @@ function chromiumPath(): string {
   throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
 }
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+/** A loopback port nothing listens on now, so two runs on one machine never share a server. */
+function freePort(): number {
+  const script = "const s=require('node:net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
+  return Number(execFileSync(process.execPath, ["-e", script], { encoding: "utf8" }).trim());
+}
+
+// The config is read again in every worker process: what is chosen here is chosen once, in the
+// runner, and handed to the workers through the environment they inherit.
+const named = process.env.E2E_PORT !== undefined;
+process.env.E2E_PORT ??= String(freePort());
+process.env.E2E_DEV_PORT ??= String(freePort());
+const port = Number(process.env.E2E_PORT);
+const devPort = Number(process.env.E2E_DEV_PORT);
+const machine = machineShare();
+
+const chromium = {
+  executablePath: chromiumPath(),
+  args: [
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--enable-unsafe-swiftshader",
+  ],
+};
+const phone = { viewport: { width: 390, height: 844 }, isMobile: false, hasTouch: true };
 
 export default defineConfig({
   testDir: "e2e",
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Each worker drives a Chromium that draws maps in software: as many as the machine's idle
+  // cores and free memory carry (E2E_WORKERS overrides).
+  workers: machine.workers,
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [["list"]] : [["list"]],
-  timeout: 30_000,
+  reporter: [["list"]],
+  // On a machine busy with other work every page takes longer; the waits grow with it.
+  timeout: 30_000 * machine.slowdown,
+  expect: { timeout: 5_000 * machine.slowdown },
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--enable-unsafe-swiftshader",
-      ],
-    },
+    launchOptions: chromium,
+    actionTimeout: 15_000 * machine.slowdown,
+    navigationTimeout: 30_000 * machine.slowdown,
     trace: "retain-on-failure",
   },
-  projects: [{ name: "phone", use: { viewport: { width: 390, height: 844 }, isMobile: false, hasTouch: true } }],
-  webServer: {
-    // The production bundle, served with the demo back end.
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/app.env`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  projects: [
+    // The full suite, against the production bundle served with the demo back end.
+    { name: "phone", testIgnore: /development\//, use: { ...phone, baseURL: `http://127.0.0.1:${port}/` } },
+    // A short main road against the development server (`npm start`), where React's StrictMode
+    // mounts every component twice: it guards what only the development build shows.
+    {
+      name: "development",
+      testMatch: /development\/.*\.spec\.ts$/,
+      timeout: 120_000 * machine.slowdown,
+      use: { ...phone, baseURL: `http://127.0.0.1:${devPort}/` },
+    },
+  ],
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}/app.env`,
+      reuseExistingServer: named && !process.env.CI,
+      timeout: 60_000 * machine.slowdown,
+    },
+    {
+      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort`,
+      url: `http://127.0.0.1:${devPort}/app.env`,
+      reuseExistingServer: false,
+      timeout: 60_000 * machine.slowdown,
+    },
+  ],
 });

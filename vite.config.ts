@@ -65,5 +65,11 @@ export default defineConfig({
     // Tests that mount the whole app import its pages on first use; on a busy machine that alone
     // can pass the default 5 s.
     testTimeout: 15_000,
+    // Every test runs twice in one pool of workers: in the machine's zone and in a zone with daylight
+    // saving, so no date test depends on where it runs (a machine in UTC hides local-time faults).
+    projects: [
+      { extends: true, test: { name: "zone" } },
+      { extends: true, test: { name: "berlin", env: { TZ: "Europe/Berlin" } } },
+    ],
   },
 });

@@ -4,7 +4,7 @@ import { configure } from "@testing-library/react";
 
 // Pages load on demand; on a busy machine their first import can take longer than the default
 // second that `waitFor` and `findBy…` wait.
-configure({ asyncUtilTimeout: 5_000 });
+configure({ asyncUtilTimeout: 5_000, reactStrictMode: true });
 
 // MobX only warns when observed state is written outside an action; here such a write fails the test
 // that made it, so neither a test nor the code under test can bring the warning back unnoticed.

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page, type Request, type Route } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { text } from "./english";
+import { scaled } from "./machine";
 
 const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
 const apiPrefix = "demo/api/";
@@ -301,7 +302,7 @@ test.describe("legal notes", () => {
     await view.getByRole("checkbox").first().check();
     await view.getByTestId("legal-notes-save").click();
     await expect(snackBar(page)).toHaveText(text("internal_error"));
-    await expect.poll(() => restarts(page), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => restarts(page), { timeout: scaled(10_000) }).toBe(2);
     await expect(current(page).getByTestId("legal-notes-page")).toBeVisible();
   });
 

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { text } from "./english";
 import { drawer, logIn, openApp, openDrawer, shell, stack } from "./shell_app";
+import { scaled } from "./machine";
 
 const password = "Field-work-2026";
 const current = (page: Page) => page.locator("[data-current=true]");
@@ -22,7 +23,7 @@ async function logInAs(page: Page, username: string) {
   await view.getByTestId("login-email").fill(username);
   await view.getByTestId("login-password").fill(password);
   await view.getByTestId("login-enter").click();
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
 }
 
 async function openAccount(page: Page) {
@@ -93,7 +94,7 @@ test.describe("account settings", () => {
     await accountPage(page).getByTestId("account-delete").click();
     await page.getByTestId("delete-dialog-action").click();
     await deleted;
-    await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["LoginPage"]);
+    await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["LoginPage"]);
     const kept = await page.evaluate(() => localStorage.getItem("CapacitorStorage.selected_locale"));
     expect(kept).toContain("de");
 

@@ -4,6 +4,7 @@ import { text } from "./english";
 import commodities from "../demo_backend/fixtures/commodities.json" with { type: "json" };
 import crops from "../demo_backend/fixtures/crops.json" with { type: "json" };
 import fields from "../demo_backend/fixtures/fields.json" with { type: "json" };
+import { scaled } from "./machine";
 
 const shots = process.env.DASHBOARD_SHOTS;
 const dashboard = (page: Page) => page.getByTestId("dashboard-page");
@@ -16,7 +17,7 @@ async function logIn(page: Page, username?: string) {
 
 /** The one map of the dashboard, once loaded: its id among the test handles. */
 async function dashboardMap(page: Page): Promise<string> {
-  await expect.poll(() => page.evaluate(() => Object.keys(window.quarvoMaps ?? {}).length), { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate(() => Object.keys(window.quarvoMaps ?? {}).length), { timeout: scaled(15_000) }).toBeGreaterThan(0);
   const id = await page.evaluate(() => Object.keys(window.quarvoMaps!).at(-1)!);
   await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.map.loaded() === true, id);
   return id;
@@ -200,7 +201,7 @@ test.describe("farm mode", () => {
     await page.getByLabel("E-mail").fill("demo@farm.test");
     await page.getByLabel("Password").fill("demo-password");
     await page.getByRole("button", { name: "Log in" }).click();
-    await expect(dashboard(page)).toBeVisible({ timeout: 20_000 });
+    await expect(dashboard(page)).toBeVisible({ timeout: scaled(20_000) });
     const action = shell(page).getByTestId("dashboard-incab");
     await expect(action).toBeVisible();
     await action.click();
@@ -245,10 +246,10 @@ test.describe("livestock mode", () => {
     expect(new Set((await strokes()).slice(3))).toEqual(new Set([rgba(139, 195, 74)]));
     const center = () => page.evaluate((mapId) => window.quarvoMaps![mapId]!.map.getCenter().toArray(), id);
     // Over the stables, east of the fields.
-    await expect.poll(async () => (await center())[0], { timeout: 10_000 }).toBeGreaterThan(11.007);
+    await expect.poll(async () => (await center())[0], { timeout: scaled(10_000) }).toBeGreaterThan(11.007);
     await onService(page, "AppConfigService", 'service.mode = "farm"');
     await expect(page.getByTestId("agriculture-content")).toBeVisible();
-    await expect.poll(async () => (await center())[0], { timeout: 10_000 }).toBeLessThan(11.004);
+    await expect.poll(async () => (await center())[0], { timeout: scaled(10_000) }).toBeLessThan(11.004);
     await onService(page, "AppConfigService", 'service.mode = "livestock"');
   });
 });

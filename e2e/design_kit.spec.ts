@@ -164,8 +164,14 @@ test("the searchable drop-down opens from the keyboard", async ({ page }) => {
 });
 
 test("the progress dialog ignores taps outside and back, refuses a second show, and goes when hidden", async ({ page }) => {
+  // The kit's work holds the dialog 1.5 s: the page's clock stands still while the taps are tried, so
+  // a busy machine cannot let the dialog go before them.
+  await page.clock.install();
   const kit = await openKit(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await kit.getByTestId("kit-open-progress").click();
+  // Long enough for the dialog's opening, well short of the 1.5 s.
+  await page.clock.runFor(500);
   const progress = page.getByTestId("progress-dialog");
   await expect(progress).toBeVisible();
   await expect(progress).toContainText("Loading");
@@ -177,6 +183,7 @@ test("the progress dialog ignores taps outside and back, refuses a second show, 
   await expect(progress).toBeVisible();
   expect(await currentRoute(page)).toBe("DesignKitPage");
 
+  await page.clock.runFor(2_000);
   await expect(progress).toHaveCount(0);
   await expect(kit.getByTestId("kit-dialog-outcome")).toContainText("hidden true, hidden again false");
 });

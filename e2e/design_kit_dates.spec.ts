@@ -151,7 +151,7 @@ test("the calendar dialog: cancel, OK untouched, typed dates, year grid and keyb
   await expect(picked).toHaveText("picked: 31/03/2023 00:00:00.000");
 });
 
-test("screenshots of the sheet and of the dialog in both modes", async ({ page }) => {
+test("screenshots of the sheet and of the dialog in both modes", async ({ page }, testInfo) => {
   for (const [name, width, height] of [
     ["phone", 390, 844],
     ["tablet", 1024, 1366],
@@ -162,17 +162,17 @@ test("screenshots of the sheet and of the dialog in both modes", async ({ page }
     const sheet = page.getByTestId("kit-sheet");
     await expect(sheet.getByTestId("range-endTime")).toBeVisible();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `/tmp/i22/shots/sheet_${name}.png` });
+    await page.screenshot({ path: testInfo.outputPath(`sheet_${name}.png`) });
     await sheet.getByTestId("range-endDate").click();
     const picker = page.getByTestId("highlighted-date-picker");
     await expect(picker.locator("[data-look=highlighted]").first()).toBeVisible();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `/tmp/i22/shots/calendar_${name}.png` });
+    await page.screenshot({ path: testInfo.outputPath(`calendar_${name}.png`) });
     await picker.getByTestId("calendar-title").click();
-    await page.screenshot({ path: `/tmp/i22/shots/years_${name}.png` });
+    await page.screenshot({ path: testInfo.outputPath(`years_${name}.png`) });
     await picker.getByTestId("calendar-title").click();
     await picker.getByTestId("date-picker-mode").click();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `/tmp/i22/shots/input_${name}.png` });
+    await page.screenshot({ path: testInfo.outputPath(`input_${name}.png`) });
   }
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { tmpdir } from "node:os";
 import { openKitLoggedIn as openKit } from "./kit_page";
+import { scaled } from "./machine";
 
 const current = (page: Page) => page.locator("[data-current=true]");
 
@@ -253,9 +253,9 @@ test("steppers, tabs and the footer scroll view", async ({ page }) => {
   expect(Math.abs(outer.y + outer.height - (button.y + button.height))).toBeLessThan(3);
 });
 
-test("screenshots of the lists and choices, logged in, at a phone and a tablet width", async ({ page }) => {
+test("screenshots of the lists and choices, logged in, at a phone and a tablet width", async ({ page }, testInfo) => {
   // Twelve pictures of a long page: more than the usual half minute on a busy machine.
-  test.setTimeout(90_000);
+  test.setTimeout(scaled(90_000));
   const kit = await openKit(page);
   for (const [width, height, name] of [
     [390, 844, "phone"],
@@ -265,15 +265,15 @@ test("screenshots of the lists and choices, logged in, at a phone and a tablet w
     const full = await kit.evaluate((element) => element.scrollHeight);
     await page.setViewportSize({ width, height: Math.max(height, full) });
     for (const part of ["kit-filtered-list", "kit-item-picker", "kit-lists", "kit-choices", "kit-choice-controls", "kit-steppers"]) {
-      await kit.getByTestId(part).screenshot({ path: `${tmpdir()}/${part}_${name}.png` });
+      await kit.getByTestId(part).screenshot({ path: testInfo.outputPath(`${part}_${name}.png`) });
     }
     await page.setViewportSize({ width, height });
   }
   await kit.getByTestId("kit-filtered-list").getByTestId("filter-button").click();
   await expect(page.getByTestId("filter-sheet")).toBeVisible();
-  await page.screenshot({ path: `${tmpdir()}/kit_lists_sheet.png` });
+  await page.screenshot({ path: testInfo.outputPath("kit_lists_sheet.png") });
   await page.getByTestId("apply-filters").click();
   await kit.getByTestId("kit-pick-multiple").click();
   await expect(current(page).getByTestId("item-picker-page")).toBeVisible();
-  await page.screenshot({ path: `${tmpdir()}/kit_picker.png` });
+  await page.screenshot({ path: testInfo.outputPath("kit_picker.png") });
 });

@@ -220,7 +220,7 @@ test.describe("the QR scanner page with the scripted camera", () => {
   });
 });
 
-test("screenshots of the display sections at a phone and a tablet width", async ({ page }) => {
+test("screenshots of the display sections at a phone and a tablet width", async ({ page }, testInfo) => {
   const kit = await openKit(page);
   for (const [width, height, name] of [
     [390, 844, "phone"],
@@ -230,9 +230,9 @@ test("screenshots of the display sections at a phone and a tablet width", async 
     const full = await kit.evaluate((element) => element.scrollHeight);
     await page.setViewportSize({ width, height: Math.max(height, full) });
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `/tmp/i20_display_${name}.png` });
+    await page.screenshot({ path: testInfo.outputPath(`display_${name}.png`) });
     for (const part of ["kit-tables", "kit-cards", "kit-headlines", "kit-items", "kit-charts", "kit-pages"]) {
-      await kit.getByTestId(part).screenshot({ path: `/tmp/i20_${part}_${name}.png` });
+      await kit.getByTestId(part).screenshot({ path: testInfo.outputPath(`${part}_${name}.png`) });
     }
   }
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { drawer, drawerStore, logIn, logInThroughBrowser, openApp, openDrawer, shell, stack } from "./shell_app";
+import { scaled } from "./machine";
 
 declare global {
   interface Window {
@@ -224,7 +225,7 @@ test.describe("logout", () => {
       await openDrawer(page);
       await drawer(page).locator('[data-section="settings"]').click();
       await shell(page).getByTestId("settings-logout").click();
-      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["LoginPage"]);
+      await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["LoginPage"]);
       expect(deleted).toEqual(["DELETE 77"]);
       const kept = await page.evaluate(() =>
         Object.keys(localStorage)

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { serveFlavour } from "./kit_page";
+import { scaled } from "./machine";
 
 declare global {
   interface Window {
@@ -8,7 +9,7 @@ declare global {
 }
 
 // Each test logs in and opens the long kit page: slow on a busy machine.
-test.describe.configure({ timeout: 90_000 });
+test.describe.configure({ timeout: scaled(90_000) });
 
 const current = (page: Page) => page.locator("[data-current=true]");
 const stack = (page: Page) => page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName));
@@ -41,7 +42,7 @@ async function openPickers(page: Page, flavour?: string) {
   await login.getByTestId("login-email").fill("demo@farm.test");
   await login.getByTestId("login-password").fill("demo-password");
   await login.getByTestId("login-enter").click();
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
   await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
   await page.evaluate(() => {
     const container = window.quarvo?.container as unknown as {
@@ -57,7 +58,7 @@ async function openPickers(page: Page, flavour?: string) {
   await page.evaluate(() => void window.quarvo?.navigator.push("DesignKitPage"));
   const pickers = current(page).getByTestId("kit-entity-pickers");
   // The kit page is a chunk of its own and long: give it time on a busy machine.
-  await expect(pickers).toBeVisible({ timeout: 20_000 });
+  await expect(pickers).toBeVisible({ timeout: scaled(20_000) });
   return { pickers, pictures };
 }
 

@@ -2,6 +2,7 @@ import { expect, test, type Page, type Request } from "@playwright/test";
 import { text } from "./english";
 import { idle, loadedMap, screenSizes } from "./maps";
 import { grantTelemetry, logIn, logInThroughBrowser, openApp as openShellApp, stack } from "./shell_app";
+import { scaled } from "./machine";
 
 // The farm's map store on the app's map (the development route), over the demo farm: layers, colourings,
 // the legend, the public overlays and the machine-data synchronisation, in Chromium with WebGL in software.
@@ -69,7 +70,7 @@ test("the layer page changes the map at once: notes, colourings and their legend
 });
 
 test("each colouring recolours the polygons and the legend; pictures of the layer page and the colourings", async ({ page }) => {
-  test.setTimeout(shots ? 120_000 : 30_000);
+  test.setTimeout(scaled(shots ? 120_000 : 30_000));
   await openApp(page);
   await logIn(page);
   const id = await openFarmMap(page);

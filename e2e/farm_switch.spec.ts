@@ -2,6 +2,7 @@ import { expect, test, type Page, type Request } from "@playwright/test";
 import { text } from "./english";
 import { loadedMap } from "./maps";
 import { callService, deleteTagsNamed, drawer, logIn, openApp, openDrawer, stack } from "./shell_app";
+import { scaled } from "./machine";
 
 // The farm switch over the demo farm's people, who work for "beta", "Alpha" and "alpha" too.
 
@@ -88,7 +89,7 @@ test("farms by name, a search, the map at zoom 7 on the tapped farm, and the cha
     .filter({ hasText: /^Alpha$/ })
     .click();
   await expect
-    .poll(() => page.evaluate((id) => window.quarvoMaps?.[id]?.controller.initialPosition?.zoom, mapId), { timeout: 10_000 })
+    .poll(() => page.evaluate((id) => window.quarvoMaps?.[id]?.controller.initialPosition?.zoom, mapId), { timeout: scaled(10_000) })
     .toBe(7);
 
   // Three chosen tags show in the tab's label; the change of farm drops them.
@@ -106,7 +107,7 @@ test("farms by name, a search, the map at zoom 7 on the tapped farm, and the cha
     .click();
   const before = requests.length;
   await switchPage(page).getByTestId("change-farm").click();
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
   expect(await preferences(page, 'return store.getInt("current_farm")')).toBe(1012);
   expect(await preferences(page, 'return store.getStringList("tag_ids") ?? null')).toBeNull();
   const tagRequest = requests.slice(before).find((url) => url.includes("/api/private/v1/tags/"));

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { text } from "./english";
+import { scaled } from "./machine";
 
 const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
 const italian = JSON.parse(readFileSync(new URL("../public/i18n/it.json", import.meta.url), "utf8")) as Record<string, unknown>;
@@ -41,7 +42,7 @@ test("a correction replaces the old message at once, and the keyboard's action k
   // The correction's message takes the old one's place within a moment, not after its 8 seconds.
   const before = Date.now();
   await password.press("Enter");
-  await expect(snackBar(page)).toHaveText(text("password_empty_error"), { timeout: 2_000 });
+  await expect(snackBar(page)).toHaveText(text("password_empty_error"), { timeout: scaled(2_000) });
   expect(Date.now() - before).toBeLessThan(2_000);
   await expect(page.getByText(text("email_empty_error"))).toHaveCount(0);
 
@@ -118,4 +119,17 @@ test("an address names the development page to open over the first page", async 
     "LoginPage",
     "DesignKitPage",
   ]);
+});
+
+test("a development page that shows the farm waits for the login, then opens over the home page", async ({ page }) => {
+  await openApp(page, { path: "./?route=FarmMapDevelopmentPage" });
+  const login = current(page).getByTestId("login-page");
+  await expect(login).toBeVisible();
+  const stack = () => page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName));
+  expect(await stack()).toEqual(["LoginPage"]);
+  await login.getByTestId("login-email").fill("demo@farm.test");
+  await login.getByTestId("login-password").fill("demo-password");
+  await login.getByTestId("login-enter").click();
+  await expect(current(page).getByTestId("farm-map-development")).toBeVisible({ timeout: scaled(20_000) });
+  expect(await stack()).toEqual(["DrawerNavigationPage", "FarmMapDevelopmentPage"]);
 });

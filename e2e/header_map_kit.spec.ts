@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { openKit } from "./kit_page";
+import { scaled } from "./machine";
 
 const currentRoute = (page: Page) => page.evaluate(() => window.quarvo?.navigator.entries.at(-1)?.route.pushedName);
 
@@ -150,7 +151,7 @@ test("one marker with the zoom on a single marker takes the camera to it at zoom
   await openChecks(page);
   const { id } = await partMap(page, "kit-header-markers");
   await page.waitForFunction((mapId) => window.quarvoMaps![mapId]!.sourceData("markers").features.length === 1, id);
-  await expect.poll(() => camera(page, id), { timeout: 10_000 }).toEqual({ lat: 43.3035, lng: 11.3345, zoom: 12 });
+  await expect.poll(() => camera(page, id), { timeout: scaled(10_000) }).toEqual({ lat: 43.3035, lng: 11.3345, zoom: 12 });
 });
 
 test("markers from zoom 13.6: asked for when the zoom crosses it, shown above it, gone below it", async ({ page }) => {

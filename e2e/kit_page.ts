@@ -1,9 +1,10 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
+import { scaled } from "./machine";
 
 const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
 
-const kitLoadMs = 20_000;
+const kitLoadMs = scaled(20_000);
 
 /** Serves the shipped environment file with the given edition instead of its own. */
 export async function serveFlavour(page: Page, flavour: string): Promise<void> {
@@ -40,7 +41,7 @@ export async function openKitLoggedIn(page: Page, username = "demo@farm.test"): 
   await login.getByTestId("login-email").fill(username);
   await login.getByTestId("login-password").fill("demo-password");
   await login.getByTestId("login-enter").click();
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
   await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
   await page.evaluate(() => void window.quarvo?.navigator.push("DesignKitPage"));
   const kit = page.locator("[data-current=true]").getByTestId("design-kit-page");

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { text } from "./english";
+import { scaled } from "./machine";
 
 const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
 const ssoEnvironment = {
@@ -50,7 +51,7 @@ async function startUpToLogin(page: Page) {
         window.quarvo?.navigator.entries.some((entry) => entry.route.pushedName === "LoginPage") || (window.__containers?.length ?? 0) > 1,
       undefined,
       {
-        timeout: 3000,
+        timeout: scaled(3000),
       },
     )
     .then(

@@ -2,12 +2,13 @@ import { expect, test, type Page } from "@playwright/test";
 import { idle, loadedMap } from "./maps";
 import { cameraOf, expectNear, moveCamera, offset, ringArea, type Point } from "./map_tools";
 import { logIn, openApp, stack } from "./shell_app";
+import { scaled } from "./machine";
 
 // The ruler over the demo farm, in Chromium with WebGL in software: opened from the farm's map on its
 // camera, points added under the cross with the camera moved by known distances through its controller.
 
 // Each test walks through many camera moves on a software-drawn map.
-test.describe.configure({ timeout: 90_000 });
+test.describe.configure({ timeout: scaled(90_000) });
 
 const origin: Point = { lat: 43.7, lng: 11.0 };
 const current = (page: Page) => page.locator("[data-current=true]");

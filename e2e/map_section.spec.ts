@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { idle, pointOf, shootMap } from "./maps";
 import { callService, drawerStore, grantTelemetry, logIn, logInThroughBrowser, openApp, stack } from "./shell_app";
+import { scaled } from "./machine";
 
 // The drawer's map section over the demo farm, in Chromium with WebGL in software: the camera, the
 // sheets of the tapped objects, the speed dial, the map buttons and the hand-over to navigation apps.
@@ -45,8 +46,8 @@ async function openMapSection(page: Page): Promise<string> {
   // A start-up step of the shell may open its first section after the login: open the map until it shows.
   await expect(async () => {
     await drawerStore(page, "if (store.selectedSection !== 'map') store.openPage('map')");
-    await expect(current(page)).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
+    await expect(current(page)).toBeVisible({ timeout: scaled(2_000) });
+  }).toPass({ timeout: scaled(15_000) });
   const map = current(page).getByTestId("map-section-map");
   await expect(map).toHaveAttribute("data-map-id", /\d+/);
   const id = (await map.getAttribute("data-map-id"))!;
@@ -95,7 +96,7 @@ const designZoom = (page: Page, id: string) => page.evaluate((mapId) => window.q
 test("the map fits the farm once; a tap opens the field's sheet, centres it and strokes it, a second tap switches, closing restores", async ({
   page,
 }) => {
-  test.setTimeout(shots ? 120_000 : 45_000);
+  test.setTimeout(scaled(shots ? 120_000 : 45_000));
   let bearer: string | undefined;
   page.on("request", (request) => {
     bearer ??= request.headers()["authorization"];
@@ -333,7 +334,7 @@ test("with a telemetry right, the machines sync under the bar, and a machine's s
   await logIn(page);
   await drawerStore(page, "store.openPage('map')");
   await expect(current(page).getByTestId("status-page-bar")).toHaveText(text("synchronize_data"));
-  await expect(current(page).getByTestId("status-page-bar")).toHaveCount(0, { timeout: 10_000 });
+  await expect(current(page).getByTestId("status-page-bar")).toHaveCount(0, { timeout: scaled(10_000) });
   await page.evaluate(() =>
     window.mapSectionStore!._onEquipmentMarkerTap(window.mapSectionStore!.mainStore.equipments.find((e) => e.id === 8101)!),
   );

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { text } from "./english";
 import { current, logIn, openMyFarm, shell, stack } from "./my_farm_pages";
+import { scaled } from "./machine";
 
 /** The app's requests whose method and path end match, as they go out. */
 function recording(page: Page, method: string, pathEnd: RegExp) {
@@ -17,7 +18,7 @@ async function chooseRole(page: Page, role: string) {
 }
 
 test("people: the owner lists the farm's users, adds one, changes its role and deletes it", async ({ page }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(scaled(90_000));
   await logIn(page, "demo@farm.test");
   await openMyFarm(page);
   const tabs = shell(page).getByRole("tab");

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { text } from "./english";
 import { logIn, openMyFarm, shell, stack } from "./my_farm_pages";
+import { scaled } from "./machine";
 
 const picture = readFileSync(new URL("../public/assets/flavor_tasko3/mini-logo.png", import.meta.url));
 
@@ -40,7 +41,7 @@ async function save(page: Page) {
 }
 
 test("company: a cropped picture is uploaded, then the company, its address and the farm are saved in order", async ({ page }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(scaled(90_000));
   await serveUploads(page);
   await logIn(page, "demo@farm.test");
   await openMyFarm(page);
@@ -77,7 +78,7 @@ test("company: a cropped picture is uploaded, then the company, its address and 
 });
 
 test("company: a missing size or country sends nothing; a new products country reloads the products once", async ({ page }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(scaled(90_000));
   await logIn(page, "demo@farm.test");
   await openMyFarm(page);
   const tab = shell(page).getByTestId("company-tab");
@@ -116,7 +117,7 @@ test.describe("company: the headquarters", () => {
   test.use({ geolocation: { latitude: 43.0586, longitude: 11.4896 }, permissions: ["geolocation"] });
 
   test("locate-me moves the headquarters to the device and looks up its address; a tap opens the picker there", async ({ page }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(scaled(60_000));
     await logIn(page, "demo@farm.test");
     await openMyFarm(page);
     const position = shell(page).getByTestId("company-position");

@@ -1,5 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 import { text } from "./english";
+import { scaled } from "./machine";
 
 export const stack = (page: Page) => page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName));
 export const shell = (page: Page) => page.getByTestId("drawer-navigation-page");
@@ -11,12 +12,12 @@ export async function logIn(page: Page, username: string) {
     window.__QUARVO_TEST_HOOKS__ = true;
   });
   await page.goto("./");
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["LoginPage"]);
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["LoginPage"]);
   const view = current(page).getByTestId("login-page");
   await view.getByTestId("login-email").fill(username);
   await view.getByTestId("login-password").fill("demo-password");
   await view.getByTestId("login-enter").click();
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
   await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
 }
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
+import { scaled } from "./machine";
 
 async function openApp(page: Page) {
   await page.addInitScript(() => {
@@ -84,7 +85,7 @@ test("translates the open page again when the language changes", async ({ page }
 });
 
 test("opens every route of the table with its page or its placeholder, never the error view", async ({ page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(scaled(120_000));
   await openApp(page);
   const names = await page.evaluate(() => [...(window.quarvo?.routeNames ?? []), "DesignKitPage"]);
   expect(names).toHaveLength(133);

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { text } from "./english";
 import { openKitLoggedIn } from "./kit_page";
+import { scaled } from "./machine";
 
 const picture = readFileSync(new URL("../public/assets/flavor_tasko3/mini-logo.png", import.meta.url));
 
@@ -94,7 +95,7 @@ async function closeInformation(page: Page, title: string) {
 test("the attachment field uploads a picked document; a refused kind, a failed upload and a cancelled deletion keep it", async ({
   page,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(scaled(60_000));
   // The demo file store's addresses are on a host of their own: served here, never fetched.
   await page.route("https://files.quarvo.example/**", (route) => route.fulfill({ status: 200, contentType: "image/png", body: picture }));
   const part = await section(page, "kit-attachment-field");

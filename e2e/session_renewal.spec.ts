@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
+import { scaled } from "./machine";
 
 /** The demo user prefers Italian, so the app speaks it once the user is known. */
 const italian = JSON.parse(readFileSync(new URL("../public/i18n/it.json", import.meta.url), "utf8")) as Record<string, string>;
@@ -19,7 +20,7 @@ async function loggedIn(page: Page): Promise<string> {
   await view.getByTestId("login-email").fill("demo@farm.test");
   await view.getByTestId("login-password").fill("demo-password");
   await view.getByTestId("login-enter").click();
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
   const token = await heldToken(page);
   expect(token).toMatch(/^Bearer demo-access-501-/);
   return token ?? "";

@@ -1,6 +1,7 @@
 import { expect, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { text } from "./english";
+import { scaled } from "./machine";
 
 const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
 
@@ -34,19 +35,19 @@ export async function logIn(page: Page, username = "demo@farm.test") {
   await view.getByTestId("login-email").fill(username);
   await view.getByTestId("login-password").fill("demo-password");
   await view.getByTestId("login-enter").click();
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
   await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
   await expect(shell(page)).toBeVisible();
 }
 
 /** Logs in through the back end's own login page, as editions that sign in in the browser do, and waits for the shell, in English. */
 export async function logInThroughBrowser(page: Page) {
-  await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(["LoginPage"]);
+  await expect.poll(() => stack(page), { timeout: scaled(10_000) }).toEqual(["LoginPage"]);
   await page.getByTestId("login-sso-enter").click();
   await page.getByLabel("E-mail").fill("demo@farm.test");
   await page.getByLabel("Password").fill("demo-password");
   await page.getByRole("button", { name: "Log in" }).click();
-  await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual(["DrawerNavigationPage"]);
+  await expect.poll(() => stack(page), { timeout: scaled(20_000) }).toEqual(["DrawerNavigationPage"]);
   await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
 }
 

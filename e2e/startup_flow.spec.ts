@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { text } from "./english";
+import { scaled } from "./machine";
 
 /** The demo user whose profile still carries the sign-up placeholder. */
 const newcomer = { username: "newcomer@farm.test", id: 500 };
@@ -61,7 +62,7 @@ test("with no stored login the splash hands over to the login page, which back c
 test("after the demo login the farm loads in its four steps and the home page opens in place of the splash", async ({ page }) => {
   const { logs, errors } = await openApp(page);
   await logIn(page, "demo@farm.test");
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
   // The page does not wait for the last step's loads to have started; its line comes once they have.
   const steps = () => logs.filter((line) => line.startsWith("loadDataFromServer() - step "));
   await expect.poll(() => steps().length).toBe(4);
@@ -101,7 +102,7 @@ test("the login page comes without the session's code or the dialogs', which loa
 
   // The login shows its progress dialog, then starts the session.
   await logIn(page, "demo@farm.test");
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
   expect(loaded.toSorted()).toEqual(["kit_layers", "register_session"]);
 });
 
@@ -118,7 +119,7 @@ test.describe("a farm that cannot be read", () => {
     await openApp(page);
     await logIn(page, newcomer.username);
     const dialog = page.getByTestId("actionable-dialog");
-    await expect(dialog).toContainText(text("splash_screen.init_failed"), { timeout: 15_000 });
+    await expect(dialog).toContainText(text("splash_screen.init_failed"), { timeout: scaled(15_000) });
     await dialog.getByText(text("splash_screen.exit")).click();
     await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
     await expect(dialog).toHaveCount(0);
@@ -130,12 +131,12 @@ test.describe("a farm that cannot be read", () => {
     const { errors } = await openApp(page);
     await logIn(page, newcomer.username);
     const dialog = page.getByTestId("actionable-dialog");
-    await expect(dialog).toContainText(text("splash_screen.init_failed"), { timeout: 15_000 });
+    await expect(dialog).toContainText(text("splash_screen.init_failed"), { timeout: scaled(15_000) });
 
     await setFarmFault(request, {});
     await dialog.getByText(text("splash_screen.retry")).click();
     const form = current(page).getByTestId("initialize-page");
-    await expect(form).toBeVisible({ timeout: 15_000 });
+    await expect(form).toBeVisible({ timeout: scaled(15_000) });
     expect(await stack(page)).toEqual(["InitUserPage"]);
     await expect(form.getByTestId("initialize-first-name")).toHaveValue("");
     await expect(form.getByTestId("initialize-last-name")).toHaveValue("Neri");
@@ -150,7 +151,7 @@ test.describe("a farm that cannot be read", () => {
 
     await form.getByTestId("initialize-first-name").fill("Anna");
     await form.getByTestId("initialize-next").click();
-    await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
+    await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
     expect(errors).toEqual([]);
   });
 });

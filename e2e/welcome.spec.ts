@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { text } from "./english";
 import { callService, openApp, stack } from "./shell_app";
+import { scaled } from "./machine";
 
 // The welcome of a new farm's administrator (its farm still "<FarmName>", the user still to be
 // welcomed), over the demo back end's welcome account, which each test starts afresh. A farm with
@@ -29,14 +30,14 @@ async function logInAsNewAdmin(page: Page) {
   await view.getByTestId("login-email").fill("welcome@farm.test");
   await view.getByTestId("login-password").fill("demo-password");
   await view.getByTestId("login-enter").click();
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["InitUserPage"]);
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["InitUserPage"]);
   await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
   const form = current(page).getByTestId("initialize-page");
   await form.getByTestId("initialize-farm-name").fill("Podere Nuovo");
   await form.getByRole("checkbox", { name: `${text("register.tos_part1")}${text("register.tos_part2")}` }).check();
   await form.getByRole("checkbox", { name: `${text("register.privacy_policy_part1")}${text("register.privacy_policy_part2")}` }).check();
   await form.getByTestId("initialize-next").click();
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["WelcomePage"]);
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["WelcomePage"]);
   await expect(welcomeFarm(page)).toBeVisible();
   await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
   await expect(welcomeFarm(page).getByTestId("welcome-farm-name")).toHaveCount(0);
@@ -52,7 +53,7 @@ async function requestsTo(request: APIRequestContext, method: string, path: stri
 async function fillIn(page: Page) {
   const page_ = welcomeFarm(page);
   await page_.getByTestId("position-picker-locate-me").click();
-  await expect(page_.getByText(text("no_address_inserted"))).toHaveCount(0, { timeout: 10_000 });
+  await expect(page_.getByText(text("no_address_inserted"))).toHaveCount(0, { timeout: scaled(10_000) });
   await page_.getByRole("combobox", { name: text("welcome.business") }).click();
   await page.getByRole("option", { name: text("entity.farm.company_mission_values.fruit") }).click();
   await page_.getByTestId("welcome-size").fill("12,5");
@@ -67,7 +68,7 @@ test("later asks again in a day; the user welcome then has three slides and reco
   await logInAsNewAdmin(page);
   const before = Date.now();
   await welcomeFarm(page).getByTestId("welcome-later").click();
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["WelcomeUserPage"]);
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["WelcomeUserPage"]);
   const stored = await preference<string>(page, 'return store.getString("skip_welcome_farm")');
   expect(stored).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}Z$/);
   const until = Date.parse(stored.replace(" ", "T"));
@@ -89,7 +90,7 @@ test("later asks again in a day; the user welcome then has three slides and reco
   await welcomeUser(page).getByTestId("welcome-user-next").click();
   await expect(welcomeUser(page).getByTestId("welcome-user-next")).toHaveText(text("done"));
   await welcomeUser(page).getByTestId("welcome-user-next").click();
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["DrawerNavigationPage"]);
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
   expect(await preference<boolean>(page, 'return store.getBool("user_already_welcomed")')).toBe(true);
   const user = await callService<boolean>(page, "MainStore", "return store.loggedUser?.welcomeCheck", "main_store");
   expect(user).toBe(false);
@@ -116,7 +117,7 @@ test("the mandatory fields, a refused address that sends no farm, then a save th
 
   await request.put("demo/__fault", { data: {} });
   await welcomeFarm(page).getByTestId("welcome-save").click();
-  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(["WelcomeUserPage"]);
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["WelcomeUserPage"]);
   const farm = await callService<{ name?: string; welcomeCheck?: boolean; size?: number }>(
     page,
     "MainStore",

@@ -3,11 +3,12 @@ import { text } from "./english";
 import { idle, loadedMap } from "./maps";
 import { cameraOf, moveCamera, type Point } from "./map_tools";
 import { callService, logIn, openApp, stack } from "./shell_app";
+import { scaled } from "./machine";
 
 // The zone maps of the development route over the demo farm, in Chromium with WebGL in software:
 // their framing, the fields they paint, their markers by zoom and the full-screen page.
 
-test.describe.configure({ timeout: 90_000 });
+test.describe.configure({ timeout: scaled(90_000) });
 
 const current = (page: Page) => page.locator("[data-current=true]");
 
@@ -56,7 +57,7 @@ function framingError([left, right, top, bottom]: number[]): number {
 async function expectFramed(page: Page, id: string, points: () => Promise<readonly Point[]>) {
   // A few pixels of slack: the library rounds the framed zoom and centre. A loaded machine draws the
   // markers' pictures and the animated move slowly, hence the longer wait.
-  await expect.poll(async () => framingError(await margins(page, id, await points())), { timeout: 15_000 }).toBeLessThan(4);
+  await expect.poll(async () => framingError(await margins(page, id, await points())), { timeout: scaled(15_000) }).toBeLessThan(4);
 }
 
 const fieldPoints = (page: Page, ids: readonly number[]) =>

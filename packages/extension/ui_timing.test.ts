@@ -178,6 +178,20 @@ describe("nextTurn", () => {
     await nextTask();
     expect(order).toEqual(["first", "first drawn", "second", "second drawn"]);
   });
+
+  it("takes a turn given up out of the queue: the turn after it comes in its place, and it never settles", async () => {
+    const order: string[] = [];
+    const givenUp = new AbortController();
+    void nextTurn(givenUp.signal).then(() => order.push("given up"));
+    const kept = nextTurn().then(() => order.push("kept"));
+    givenUp.abort();
+    void nextTurn(givenUp.signal).then(() => order.push("asked after the abort"));
+    await nextTask();
+    expect(order).toEqual(["kept"]);
+    await kept;
+    for (let task = 0; task < 4; task += 1) await nextTask();
+    expect(order).toEqual(["kept"]);
+  });
 });
 
 describe("startInBursts", () => {

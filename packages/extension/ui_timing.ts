@@ -128,11 +128,21 @@ let turning = false;
  * Settles in a task of its own, after the turns asked for before it: one turn per task, with a task
  * between turns for what the last one started (the drawing of the state it set). Parts of the page
  * drawn later ask for their turns here; waiting on timers of their own, two of them could land in
- * one long drawing again.
+ * one long drawing again. Aborting `signal` takes the turn out of the queue, and it never settles:
+ * a turn given up (an effect's cleanup, StrictMode's remount) must not hold back the turns after it.
  */
-export function nextTurn(): Promise<void> {
+export function nextTurn(signal?: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
+    if (signal?.aborted) return;
     turns.push(resolve);
+    signal?.addEventListener(
+      "abort",
+      () => {
+        const at = turns.indexOf(resolve);
+        if (at >= 0) turns.splice(at, 1);
+      },
+      { once: true },
+    );
     if (!turning) void takeTurns();
   });
 }
@@ -142,7 +152,10 @@ async function takeTurns(): Promise<void> {
   try {
     while (turns.length > 0) {
       await nextTask();
-      turns.shift()!();
+      // Empty when the turns waiting were all given up meanwhile.
+      const turn = turns.shift();
+      if (turn === undefined) break;
+      turn();
       // The state set in that turn is drawn in a task the drawing library asks for from a microtask:
       // this task is queued before it, the next turn after it.
       await nextTask();

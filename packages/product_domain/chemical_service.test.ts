@@ -289,6 +289,37 @@ describe("overlapping calls", () => {
     expect(calls).toHaveLength(before);
   });
 
+  it("join an equal call under way instead of asking again, and end with it", async () => {
+    const { api, calls, answerFor } = fakeRegister();
+    const service = new ChemicalService(api, () => "ITA");
+    const first = service.fetchChemicalDataFor(8004, "00123", { commodityId: 101 });
+    const asked = calls.length;
+    let joinedEnded = false;
+    const joined = service.fetchChemicalDataFor(8004, "00123", { commodityId: 101 }).then(() => (joinedEnded = true));
+    expect(calls).toHaveLength(asked);
+    await answerFor(8004);
+    expect(joinedEnded).toBe(false);
+    await answerFor(8004);
+    await Promise.all([first, joined]);
+    expect(service.chemical?.commercialName).toBe("p8004");
+  });
+
+  it("ask again for a call under way for another crop", async () => {
+    const { api, calls, answerFor } = fakeRegister();
+    const service = new ChemicalService(api, () => "ITA");
+    const first = service.fetchChemicalDataFor(8004, "00123", { commodityId: 101 });
+    const asked = calls.length;
+    const other = service.fetchChemicalDataFor(8004, "00123", { commodityId: 103 });
+    expect(calls).toHaveLength(2 * asked);
+    expect(calls.filter((call) => call.method === "getChemicalAdversities").map((call) => call.args[0])).toMatchObject([
+      { commodityId: 101 },
+      { commodityId: 103 },
+    ]);
+    await answerFor(8004);
+    await answerFor(8004);
+    await Promise.all([first, other]);
+  });
+
   it("let a lone adversity fetch replace the adversities and nothing else", async () => {
     const { api, calls } = fakeRegister(() => undefined);
     const service = new ChemicalService(api, () => "ITA");

@@ -47,6 +47,20 @@ function sameRequests(a: readonly ChemicalRequests[], b: readonly ChemicalReques
   return a.length === b.length && a.every((request, index) => request === b[index]);
 }
 
+/** What a data call asks for. */
+interface DataCall {
+  readonly productId: number;
+  readonly registerNumber: string | undefined;
+  readonly commodityId: number | undefined;
+  readonly data: readonly ChemicalRequests[];
+}
+
+function sameCall(a: DataCall, b: DataCall): boolean {
+  return (
+    a.productId === b.productId && a.registerNumber === b.registerNumber && a.commodityId === b.commodityId && sameRequests(a.data, b.data)
+  );
+}
+
 /**
  * The pesticide-register data of one plant-protection product at a time. Each page or card that
  * shows such data gets its own instance.
@@ -65,6 +79,8 @@ export class ChemicalService {
   medicalConditions: ChemicalMedicalCondition[] | undefined = undefined;
 
   private lastFetch: { readonly productId: number; readonly data: readonly ChemicalRequests[] } | undefined;
+  /** The data call under way, which an equal call joins; it settles when that call ends. */
+  private running: (DataCall & { readonly call: number; readonly ended: Promise<void> }) | undefined;
   private dataCalls = 0;
   // The latest request of each data set. An answer whose request is no longer the latest is
   // dropped, so an earlier product's answers never land after a newer call has reset the state.
@@ -139,39 +155,57 @@ export class ChemicalService {
 
   /**
    * Fetches the data sets of a product side by side. A repeated call for the product and data
-   * sets of the last completed call asks for nothing. A reply that did not read leaves its data
-   * set absent and the call unrecorded, so that the next call tries again.
+   * sets of the last completed call asks for nothing; an equal call while one is under way (a card
+   * mounted again, as StrictMode does) waits for it instead of asking again. A reply that did not
+   * read leaves its data set absent and the call unrecorded, so that the next call tries again.
    */
   readonly fetchChemicalDataFor = namedFlow(
     "_ChemicalService.fetchChemicalDataFor",
     function* (this: ChemicalService, productId: number, registerNumber: string | undefined, options: ChemicalDataOptions = {}) {
       const data = options.data ?? defaultChemicalRequests;
       if (this.lastFetch?.productId === productId && sameRequests(this.lastFetch.data, data)) return;
-      const call = ++this.dataCalls;
-      const country = this.productsCountry() ?? defaultProductsCountry;
-      const number = registerNumberOf(registerNumber);
-      this.reset();
-
-      const asked = (request: ChemicalRequests) => data.includes(request);
-      const fetches: Promise<boolean>[] = [];
-      if (asked(ChemicalRequests.chemical)) fetches.push(this.fetchChemical(productId, number, country).then(() => true));
-      if (asked(ChemicalRequests.activities)) fetches.push(this.fetchChemicalActivities(productId, number, country));
-      if (asked(ChemicalRequests.compositions)) fetches.push(this.fetchChemicalCompositions(productId, number, country));
-      if (asked(ChemicalRequests.dangerLabels)) fetches.push(this.fetchChemicalDangerLabels(productId, number, country));
-      if (asked(ChemicalRequests.treatmentTimes)) fetches.push(this.fetchChemicalTreatments(productId, number, country));
-      if (asked(ChemicalRequests.adversityMappings)) fetches.push(this.fetchChemicalAdversityMappings(productId, number, country));
-      if (asked(ChemicalRequests.adversities)) {
-        fetches.push(this.fetchChemicalAdversities(options.commodityId, country, productId, number));
+      const asked: DataCall = { productId, registerNumber, commodityId: options.commodityId, data };
+      if (this.running !== undefined && sameCall(this.running, asked)) {
+        yield this.running.ended;
+        return;
       }
-      if (asked(ChemicalRequests.labels)) fetches.push(this.fetchChemicalLabels(productId, number, country));
-      if (asked(ChemicalRequests.warnings)) fetches.push(this.fetchChemicalWarnings(productId, number, country));
-      if (asked(ChemicalRequests.medicalConditions)) fetches.push(this.fetchChemicalMedicalConditions(productId, number, country));
-
-      const read = (yield Promise.all(fetches)) as boolean[];
-      // A newer call has taken over the state; this one must not claim it.
-      if (call === this.dataCalls && read.every(Boolean)) this.lastFetch = { productId, data: [...data] };
+      const call = ++this.dataCalls;
+      let end = () => undefined as void;
+      this.running = { ...asked, call, ended: new Promise<void>((resolve) => (end = resolve)) };
+      try {
+        yield* this.fetchData(call, asked);
+      } finally {
+        if (this.running?.call === call) this.running = undefined;
+        end();
+      }
     },
   );
+
+  /** The requests of a data call, side by side; runs inside its flow. */
+  private *fetchData(call: number, { productId, registerNumber, commodityId, data }: DataCall): Generator<unknown, void, unknown> {
+    const country = this.productsCountry() ?? defaultProductsCountry;
+    const number = registerNumberOf(registerNumber);
+    this.reset();
+
+    const asked = (request: ChemicalRequests) => data.includes(request);
+    const fetches: Promise<boolean>[] = [];
+    if (asked(ChemicalRequests.chemical)) fetches.push(this.fetchChemical(productId, number, country).then(() => true));
+    if (asked(ChemicalRequests.activities)) fetches.push(this.fetchChemicalActivities(productId, number, country));
+    if (asked(ChemicalRequests.compositions)) fetches.push(this.fetchChemicalCompositions(productId, number, country));
+    if (asked(ChemicalRequests.dangerLabels)) fetches.push(this.fetchChemicalDangerLabels(productId, number, country));
+    if (asked(ChemicalRequests.treatmentTimes)) fetches.push(this.fetchChemicalTreatments(productId, number, country));
+    if (asked(ChemicalRequests.adversityMappings)) fetches.push(this.fetchChemicalAdversityMappings(productId, number, country));
+    if (asked(ChemicalRequests.adversities)) {
+      fetches.push(this.fetchChemicalAdversities(commodityId, country, productId, number));
+    }
+    if (asked(ChemicalRequests.labels)) fetches.push(this.fetchChemicalLabels(productId, number, country));
+    if (asked(ChemicalRequests.warnings)) fetches.push(this.fetchChemicalWarnings(productId, number, country));
+    if (asked(ChemicalRequests.medicalConditions)) fetches.push(this.fetchChemicalMedicalConditions(productId, number, country));
+
+    const read = (yield Promise.all(fetches)) as boolean[];
+    // A newer call has taken over the state; this one must not claim it.
+    if (call === this.dataCalls && read.every(Boolean)) this.lastFetch = { productId, data: [...data] };
+  }
 
   // The fetches of the lists answer whether their reply read (also true after a failed request).
 

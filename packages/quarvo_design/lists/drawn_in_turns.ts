@@ -15,13 +15,12 @@ export function useDrawnInTurns(total: number, step: number, all: boolean): numb
   const complete = all || allAsked || drawn >= total;
   useEffect(() => {
     if (complete) return;
-    let live = true;
-    void nextTurn().then(() => {
-      if (live) setDrawn((count) => count + step);
+    // Given up, the turn leaves the shared queue: waiting there, it would hold back every other list's turn.
+    const turn = new AbortController();
+    void nextTurn(turn.signal).then(() => {
+      if (!turn.signal.aborted) setDrawn((count) => count + step);
     });
-    return () => {
-      live = false;
-    };
+    return () => turn.abort();
   }, [complete, drawn, step]);
   return complete ? total : drawn;
 }

@@ -26,6 +26,10 @@ export function QrCameraView({ onCode, onStartFailed, scanner = platformQrScanne
   useEffect(() => {
     latest.current = { onCode, onStartFailed };
   });
+  // Settles once the camera this view started last is released. A camera starts only after it: the
+  // native scanner is one for the whole app, and a camera released while the next one starts (the
+  // remount of StrictMode, a new scanner) would stop the scanning of the next.
+  const released = useRef<Promise<void>>(Promise.resolve());
 
   useEffect(() => {
     const element = view.current;
@@ -48,18 +52,22 @@ export function QrCameraView({ onCode, onStartFailed, scanner = platformQrScanne
       }
     };
 
-    scanner
-      .start(element, (text) => void handle(text).catch(() => undefined))
-      .then(
-        (started) => {
-          if (live) session = started;
-          else void started.dispose();
-        },
-        () => live && latest.current.onStartFailed?.(),
-      );
+    // Nothing starts (undefined) when this effect is cleaned up before the camera before it is released.
+    const starting = released.current.then(() =>
+      live ? scanner.start(element, (text) => void handle(text).catch(() => undefined)) : undefined,
+    );
+    starting.then(
+      (started) => {
+        if (live) session = started;
+      },
+      () => live && latest.current.onStartFailed?.(),
+    );
     return () => {
       live = false;
-      void session?.dispose();
+      released.current = starting.then(
+        (started) => started?.dispose().catch(() => undefined),
+        () => undefined,
+      );
     };
   }, [scanner]);
 

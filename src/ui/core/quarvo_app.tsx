@@ -14,7 +14,7 @@ import { CrashReportingNavigatorObserver } from "@src/infrastructure/crash_repor
 import { BackButtonDispatcher, exitApp, listenToPlatformBackButton } from "@src/ui/core/navigation/back_button";
 import { Navigator, type NavigatorObserver } from "@src/ui/core/navigation/navigator";
 import { NavigatorView } from "@src/ui/core/navigation/navigator_view";
-import type { AppRoutes } from "@src/ui/core/routes/app_routes";
+import { developmentRoutesAfterLogin, type AppRoutes } from "@src/ui/core/routes/app_routes";
 import { RequestedRouteOpener, requestedRoute } from "@src/ui/core/navigation/development_route";
 import { developmentRoutesEnabled, generateRoute, routeNames } from "@src/ui/core/shared_kernel/component/router";
 import { NetworkImageCacheToken } from "@src/infrastructure/network_image/image_cache_token";
@@ -39,7 +39,16 @@ export const QuarvoApp = observer(function QuarvoApp({ observers = [] }: { reado
     const opener =
       requested === undefined
         ? []
-        : [new RequestedRouteOpener(requested, initialRouteName, (name) => void created.push(name as never).catch(() => undefined))];
+        : [
+            new RequestedRouteOpener(
+              requested,
+              initialRouteName,
+              (name) => void created.push(name as never).catch(() => undefined),
+              developmentRoutesAfterLogin.has(requested)
+                ? () => container.resolve(QuarvoAuthenticationToken).accessToken() !== undefined
+                : undefined,
+            ),
+          ];
     const created: Navigator<AppRoutes> = new Navigator<AppRoutes>(generateRoute, [
       new CrashReportingNavigatorObserver(),
       container.resolve(AnalyticsRouteObserverToken),

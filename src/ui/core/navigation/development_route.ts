@@ -11,14 +11,16 @@ let opened = false;
 
 /**
  * Opens the page an address asked for once start-up has shown its first page (the splash hands over
- * by replacing the whole stack, so an earlier push would be swept away). Once per page load: a
- * restart of the app does not open it again.
+ * by replacing the whole stack, so an earlier push would be swept away). A page that needs a logged
+ * user waits until `ready` says there is one: the login restarts the app, and the next start's first
+ * page takes it. Once per page load: later restarts do not open it again.
  */
 export class RequestedRouteOpener implements NavigatorObserver {
   constructor(
     private readonly name: string,
     private readonly startRouteName: string,
     private readonly open: (name: string) => void,
+    private readonly ready: () => boolean = () => true,
   ) {}
 
   didPush(route: PageRoute): void {
@@ -30,7 +32,7 @@ export class RequestedRouteOpener implements NavigatorObserver {
   }
 
   private arrived(route: PageRoute): void {
-    if (opened || route.pushedName === this.startRouteName || route.pushedName === this.name) return;
+    if (opened || route.pushedName === this.startRouteName || route.pushedName === this.name || !this.ready()) return;
     opened = true;
     // After the navigator has finished the change it is telling of.
     queueMicrotask(() => this.open(this.name));

@@ -224,6 +224,13 @@ export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = [
   zoneMapDevelopmentRoutes.ZoneMapDevelopmentPage,
 ];
 
+/** Development routes that show the farm: asked for by an address, they open once a user has logged in. */
+export const developmentRoutesAfterLogin: ReadonlySet<string> = new Set<AppRouteName>([
+  "DesignKitTagFormPage",
+  "FarmMapDevelopmentPage",
+  "ZoneMapDevelopmentPage",
+]);
+
 // A subsystem's route left out of the table fails the type check here, naming the route.
 type Unlisted = Exclude<
   AppRouteName,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useMemo, useState, useSyncExternalStore } from "react";
 import Cropper, { type Area } from "react-easy-crop";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -13,16 +13,40 @@ import { encodeJpeg, jpegName } from "@src/infrastructure/files/image_encoding";
 /** The largest side of a cropped picture, and its JPEG quality. */
 export const cropLimits = { maxSide: 400, quality: 0.92 } as const;
 
+/**
+ * A blob's address for the views that subscribe: made when one subscribes and revoked when it
+ * unsubscribes, so a remount (StrictMode's at mount included) gets a live address of its own.
+ */
+function objectUrlSource(blob: Blob) {
+  let url: string | undefined;
+  return {
+    subscribe(changed: () => void): () => void {
+      const made = URL.createObjectURL(blob);
+      url = made;
+      changed();
+      return () => {
+        URL.revokeObjectURL(made);
+        if (url === made) url = undefined;
+      };
+    },
+    read: (): string | undefined => url,
+  };
+}
+
+function useObjectUrl(blob: Blob): string | undefined {
+  const source = useMemo(() => objectUrlSource(blob), [blob]);
+  return useSyncExternalStore(source.subscribe, source.read);
+}
+
 /** Lets the user frame the picture; closes with the cropped JPEG, or none when cancelled. */
 export function CropDialog({ file, aspect }: { readonly file: PickedFile; readonly aspect?: number }) {
   const { t } = useTranslation();
   const route = useModalRoute<PickedFile>();
-  const [url] = useState(() => URL.createObjectURL(file.data));
+  const url = useObjectUrl(file.data);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | undefined>(undefined);
   const [busy, setBusy] = useState(false);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
 
   const confirm = async () => {
     if (area === undefined) return;
@@ -39,15 +63,17 @@ export function CropDialog({ file, aspect }: { readonly file: PickedFile; readon
     <Dialog open fullWidth maxWidth="sm" data-testid="crop-dialog" onClose={() => route?.close(undefined)}>
       <DialogTitle>{t("form_fields.image_picker.crop_image")}</DialogTitle>
       <Box sx={{ position: "relative", height: 320, bgcolor: "#000" }}>
-        <Cropper
-          image={url}
-          crop={crop}
-          zoom={zoom}
-          aspect={aspect ?? 1}
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onCropComplete={(_shown, pixels) => setArea(pixels)}
-        />
+        {url !== undefined && (
+          <Cropper
+            image={url}
+            crop={crop}
+            zoom={zoom}
+            aspect={aspect ?? 1}
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropComplete={(_shown, pixels) => setArea(pixels)}
+          />
+        )}
       </Box>
       <DialogActions>
         <Button data-testid="crop-cancel" onClick={() => route?.close(undefined)}>

@@ -44,7 +44,9 @@ describe("DashboardMap", () => {
     await act(nextTask);
     await act(nextTask);
     act(() => rerender(view(true)));
-    expect(drawn).toEqual([[]]);
+    // Drawn without shapes (twice per render under StrictMode), the shapes not even made yet.
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.every((polygons) => polygons.length === 0)).toBe(true);
     expect(defaultMap).not.toHaveBeenCalled();
     await act(nextTask);
     expect(drawn.at(-1)).toBe(shapes);

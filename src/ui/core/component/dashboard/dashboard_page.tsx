@@ -67,18 +67,18 @@ export function DashBoardSectionPage(_props: SectionPageProps) {
   // thousands of shapes are long to make, and the map's making is long already.
   useEffect(() => {
     if (!mapDrawn) return undefined;
-    let live = true;
+    // Given up, the turn leaves the shared queue: a dead turn would hold every later one back.
+    const turn = new AbortController();
     let follow: (() => void) | undefined;
-    void nextTurn().then(() => {
-      if (live)
-        follow = followDefaultBounds(
-          store,
-          () => main.defaultBounds,
-          (bounds) => controller.fitBounds(bounds, { animated: true }),
-        );
+    void nextTurn(turn.signal).then(() => {
+      follow = followDefaultBounds(
+        store,
+        () => main.defaultBounds,
+        (bounds) => controller.fitBounds(bounds, { animated: true }),
+      );
     });
     return () => {
-      live = false;
+      turn.abort();
       follow?.();
     };
   }, [store, main, controller, mapDrawn]);

@@ -45,8 +45,12 @@ export function SearchKitSection({ columns }: { readonly columns: number }) {
   const backButton = useBackButton();
   const container = useContainer();
   const [fieldSearch] = useState(() => new SearchStore());
-  const [addressSearch] = useState(() => new SearchStore());
-  const [places] = useState(() => new SearchPlaceStore(addressSearch, (text) => findAddressBySearchText(text)));
+  // Made together: StrictMode runs each initialiser twice and drops one result, and a dropped place
+  // store would go on looking up every text typed into a kept search store.
+  const [{ addressSearch, places }] = useState(() => {
+    const search = new SearchStore();
+    return { addressSearch: search, places: new SearchPlaceStore(search, (text) => findAddressBySearchText(text)) };
+  });
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState("none");
   const close = () => {

@@ -125,10 +125,11 @@ const Shell = observer(function Shell() {
   // the page where it stands.
   const [drawerDrawn, setDrawerDrawn] = useState(false);
   useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => void nextTurn().then(() => live && setDrawerDrawn(true)));
+    // A turn given up leaves the shared queue of turns, which it would otherwise hold back.
+    const turn = new AbortController();
+    const frame = requestAnimationFrame(() => void nextTurn(turn.signal).then(() => setDrawerDrawn(true)));
     return () => {
-      live = false;
+      turn.abort();
       cancelAnimationFrame(frame);
     };
   }, []);

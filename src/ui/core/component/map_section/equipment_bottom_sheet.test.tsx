@@ -25,7 +25,9 @@ async function show(type: string, answer: ReturnType<FetchLastState> | undefined
   );
   await act(async () => {});
   const rows = () => screen.queryAllByTestId("equipment-data-row").map((row) => row.getAttribute("data-label"));
-  return { fetch, rows, view };
+  // StrictMode's remount aborts the first request and asks again: only a request not aborted counts.
+  const asked = () => fetch.mock.calls.filter(([, signal]) => !signal.aborted).length;
+  return { fetch, asked, rows, view };
 }
 
 describe("EquipmentBottomSheet", () => {
@@ -38,12 +40,12 @@ describe("EquipmentBottomSheet", () => {
     ],
     ["a tool", "seeder", ["map.equipment_bottom_sheet.area"]],
   ])("shows %s's rows of its last state", async (_name, type, labels) => {
-    const { rows, fetch } = await show(
+    const { rows, asked } = await show(
       type,
       Promise.resolve(new Success(state({ operator: "Marco Rossi", fieldId: 3002, dispensedFuel: 120.4, dispensedFuelUnit: "l" }))),
     );
     expect(rows()).toEqual(labels);
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(asked()).toBe(1);
   });
 
   it("writes a dash for a tank's missing fuel and vehicle", async () => {
@@ -56,9 +58,10 @@ describe("EquipmentBottomSheet", () => {
     ["for a failed request", Promise.resolve(new Failure<EquipmentLastState | undefined>(new Error("down"))), true],
     ["for an empty answer", Promise.resolve(new Success<EquipmentLastState | undefined>(undefined)), true],
   ])("has only its title and actions %s", async (_name, answer, telemetry) => {
-    const { rows, fetch } = await show("tractor", answer, telemetry);
+    const { rows, fetch, asked } = await show("tractor", answer, telemetry);
     expect(rows()).toEqual([]);
     expect(screen.getByTestId("sheet-directions")).toBeInTheDocument();
-    expect(fetch).toHaveBeenCalledTimes(telemetry ? 1 : 0);
+    expect(asked()).toBe(telemetry ? 1 : 0);
+    if (!telemetry) expect(fetch).not.toHaveBeenCalled();
   });
 });

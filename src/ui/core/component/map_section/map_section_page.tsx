@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
-import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import SearchIcon from "@mui/icons-material/Search";
@@ -42,11 +41,11 @@ import { useBackButton, useNavigator, usePageRoute } from "@src/ui/core/navigati
 import { useContainer } from "@src/ui/core/restart_widget";
 import { MapAppsSheet } from "./map_apps_sheet";
 import { MapButtons, MapSpeedDial, speedDialActions, TemperatureWeatherChip } from "./map_buttons";
-import { installMapSectionReactions, openingBounds, openingPadding } from "./map_section_reactions";
+import { openingBounds, openingPadding, useMapSectionReactions } from "./map_section_reactions";
 import { MapSearch } from "./map_search";
 import { makeSheetEnvironment } from "./sheet_environment";
 import { SheetPresenter } from "./sheet_presenter";
-import { ShownSheetView } from "./shown_sheet";
+import { ShownSheetDrawer } from "./shown_sheet";
 import { mapPageContext } from "@src/ui/core/component/map/map_page_context";
 
 declare global {
@@ -137,15 +136,7 @@ const MapSection = observer(function MapSection() {
     return () => cancelAnimationFrame(frame);
   }, [store, capture, theme, isPhone, kit, container, main, appConfig, access, flavor, secondary, t, navigator, services]);
 
-  useEffect(() => {
-    const disposers = installMapSectionReactions({ store, controller, presenter, appMode: appConfig });
-    return () => {
-      for (const dispose of disposers) dispose();
-      const shown = presenter.shown;
-      if (shown !== undefined) presenter.ended(shown.token);
-      store.setFirstOpening(true);
-    };
-  }, [store, controller, presenter, appConfig]);
+  useMapSectionReactions({ store, controller, presenter, appMode: appConfig });
 
   const mode = appConfig.mode;
   // The map's first picture is the opening's frame: no imagery is loaded for the default camera.
@@ -247,29 +238,16 @@ const MapSection = observer(function MapSection() {
         />
         {canSeeFields && <LegendView title="caption" items={store.captionItems} initiallyOpen={false} />}
       </Box>
-      <Drawer
-        variant="persistent"
-        anchor="bottom"
-        open={presenter.shown !== undefined}
-        slotProps={{
-          paper: { sx: { maxHeight: "70dvh", borderTopLeftRadius: 8, borderTopRightRadius: 8 }, "data-testid": "map-sheet" } as object,
-        }}
-      >
-        {presenter.shown !== undefined && (
-          <ShownSheetView
-            key={`${presenter.shown.model.kind}-${presenter.shown.model.id}`}
-            shown={presenter.shown}
-            presenter={presenter}
-            store={store}
-            flavor={flavor}
-            telemetry={telemetry}
-            fetchField={fetchField}
-            fetchLastState={fetchLastState}
-            navigator={navigator}
-            appConfig={appConfig}
-          />
-        )}
-      </Drawer>
+      <ShownSheetDrawer
+        presenter={presenter}
+        store={store}
+        flavor={flavor}
+        telemetry={telemetry}
+        fetchField={fetchField}
+        fetchLastState={fetchLastState}
+        navigator={navigator}
+        appConfig={appConfig}
+      />
       <ObservableSearchDelegate
         open={searchOpen}
         store={search}

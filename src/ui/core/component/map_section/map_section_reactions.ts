@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { autorun, reaction, runInAction, type IReactionDisposer } from "mobx";
 import type { LatLngBounds } from "@packages/map";
 import type { MapController } from "@packages/satellite_map";
@@ -70,4 +71,20 @@ export function installMapSectionReactions({ store, controller, presenter, appMo
     (next) => void fitMode(store, controller, next),
   );
   return [sheet, camera, mode];
+}
+
+/**
+ * The map section's reactions while the page is mounted. Its cleanup ends only what the page began: the
+ * reactions, and the sheet they showed; a development remount has shown none yet.
+ */
+export function useMapSectionReactions({ store, controller, presenter, appMode }: MapSectionReactionDeps): void {
+  useEffect(() => {
+    const disposers = installMapSectionReactions({ store, controller, presenter, appMode });
+    return () => {
+      for (const dispose of disposers) dispose();
+      const shown = presenter.shown;
+      if (shown !== undefined) presenter.ended(shown.token);
+      store.setFirstOpening(true);
+    };
+  }, [store, controller, presenter, appMode]);
 }

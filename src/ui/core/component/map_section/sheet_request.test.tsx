@@ -12,17 +12,24 @@ describe("useSheetRequest", () => {
     const { result, rerender, unmount } = renderHook(({ id }: { id: string }) => useSheetRequest(id, (signal) => run(signal)), {
       initialProps: { id: "field-1" },
     });
+    // StrictMode's remount aborts the first request and asks again: at most one request is live.
+    const live = () => signals.filter((signal) => !signal.aborted);
     await act(async () => {});
     expect(result.current).toEqual({ status: "done", value: "crops" });
+    expect(live()).toHaveLength(1);
+    const opened = live()[0];
+    const asked = run.mock.calls.length;
     rerender({ id: "field-1" });
     rerender({ id: "field-1" });
-    expect(run).toHaveBeenCalledTimes(1);
+    expect(run).toHaveBeenCalledTimes(asked);
+    expect(live()).toEqual([opened]);
     rerender({ id: "field-2" });
     expect(result.current.status).toBe("waiting");
-    expect(run).toHaveBeenCalledTimes(2);
-    expect(signals[0]!.aborted).toBe(true);
+    expect(run).toHaveBeenCalledTimes(asked + 1);
+    expect(opened!.aborted).toBe(true);
+    expect(live()).toEqual([signals.at(-1)]);
     unmount();
-    expect(signals[1]!.aborted).toBe(true);
+    expect(live()).toEqual([]);
   });
 
   it("drops the answer of a request aborted before it came", async () => {

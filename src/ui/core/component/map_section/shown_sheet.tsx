@@ -1,5 +1,5 @@
-import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
+import Drawer from "@mui/material/Drawer";
 import { editionRules, type AppFlavor } from "@packages/app_flavor";
 import type { AppConfigService } from "@src/core/component/app_config/application/app_config_service";
 import type { MapStore } from "@src/ui/core/component/map/observable";
@@ -12,7 +12,6 @@ import type { SheetPresenter, ShownSheet } from "./sheet_presenter";
 
 export interface ShownSheetViewProps {
   readonly shown: ShownSheet;
-  readonly presenter: SheetPresenter;
   readonly store: MapStore;
   readonly flavor: AppFlavor;
   readonly telemetry: boolean;
@@ -22,10 +21,12 @@ export interface ShownSheetViewProps {
   readonly appConfig: Pick<AppConfigService, "mode">;
 }
 
-/** The sheet of the shown model; when it ends (closed or replaced) it reports its token. */
+/**
+ * The sheet of the shown model. It ends nothing itself: the presenter ends a closed or replaced sheet
+ * and the page ends its sheet when it goes, so a development remount of the view keeps it open.
+ */
 export const ShownSheetView = observer(function ShownSheetView({
   shown,
-  presenter,
   store,
   flavor,
   telemetry,
@@ -34,8 +35,7 @@ export const ShownSheetView = observer(function ShownSheetView({
   navigator,
   appConfig,
 }: ShownSheetViewProps) {
-  const { token, model } = shown;
-  useEffect(() => () => presenter.ended(token), [presenter, token]);
+  const { model } = shown;
   const close = () => store.closeBottomSheet();
   const showImage = (imageUrl: string, title: string) => void navigator.push("ShowImagePage", { imageUrl, title });
   switch (model.kind) {
@@ -88,4 +88,25 @@ export const ShownSheetView = observer(function ShownSheetView({
         />
       );
   }
+});
+
+export interface ShownSheetDrawerProps extends Omit<ShownSheetViewProps, "shown"> {
+  readonly presenter: SheetPresenter;
+}
+
+/** The bottom drawer of the map's one sheet, open while the presenter shows one; each object gets a sheet of its own. */
+export const ShownSheetDrawer = observer(function ShownSheetDrawer({ presenter, ...sheet }: ShownSheetDrawerProps) {
+  const shown = presenter.shown;
+  return (
+    <Drawer
+      variant="persistent"
+      anchor="bottom"
+      open={shown !== undefined}
+      slotProps={{
+        paper: { sx: { maxHeight: "70dvh", borderTopLeftRadius: 8, borderTopRightRadius: 8 }, "data-testid": "map-sheet" } as object,
+      }}
+    >
+      {shown !== undefined && <ShownSheetView key={`${shown.model.kind}-${shown.model.id}`} shown={shown} {...sheet} />}
+    </Drawer>
+  );
 });

@@ -21,9 +21,11 @@ describe("PdfDocumentSectionPage", () => {
     ["a 404", () => new Response("%PDF-1.4", { status: 404 })],
     ["a body that is not a PDF", () => new Response("<html>Moved</html>", { status: 200 })],
   ])("shows the error view for %s and downloads again on retry", async (_case, reply) => {
+    // The downloads whose answer is taken: StrictMode's remount aborts the first and asks again.
     const urls: string[] = [];
-    mount(async (url) => {
-      urls.push(url);
+    mount(async (url, init) => {
+      await Promise.resolve();
+      if (!init?.signal?.aborted) urls.push(url);
       return reply();
     });
     await screen.findByTestId("pdf-error");

@@ -13,8 +13,8 @@ export class TagEntityFormStore extends FormStore<Tag> {
     translate: Translate,
     private readonly tags: Pick<TagFormStore, "createNewTag" | "editTag" | "deleteTag">,
   ) {
-    super(translate);
-    makeObservable(this, { tagName: observable, setTagName: action }, { name: "_TagEntityFormStore" });
+    super(translate, "_TagEntityFormStore");
+    makeObservable(this, { tagName: observable, setTagName: action });
   }
 
   get entity(): string {

@@ -49,7 +49,9 @@ export type FormArguments = Readonly<Record<string, unknown>>;
  * and its save button after the entity, keeps one validation message per field, and creates,
  * updates or deletes through the subclass's operations under the progress dialog.
  *
- * Subclasses annotate their own members with `makeObservable` in their constructor.
+ * A subclass gives its MobX name to this constructor and annotates its own members with
+ * `makeObservable(this, {…})` without options: MobX names an object once, and a second call with
+ * options throws in development.
  */
 export abstract class FormStore<T> {
   /** None until the first initialisation, false while it runs, true once the form can show. */
@@ -62,7 +64,11 @@ export abstract class FormStore<T> {
   /** Set from the first tap on save or delete until its flow ends, so a second tap sends nothing. */
   private busy = false;
 
-  protected constructor(protected readonly translate: Translate) {
+  protected constructor(
+    protected readonly translate: Translate,
+    /** The store's name in MobX: its cells are "<name>.initialized", "<name>.tagName"… */
+    name = "_FormStore",
+  ) {
     makeObservable<FormStore<T>, "setInitialized">(
       this,
       {
@@ -76,7 +82,7 @@ export abstract class FormStore<T> {
         setInitialized: action,
         clearError: action,
       },
-      { name: "_FormStore" },
+      { name },
     );
   }
 

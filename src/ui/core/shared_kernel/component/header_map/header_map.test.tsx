@@ -1,8 +1,10 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen } from "@testing-library/react";
-import { ElementMarkerIcon, Marker, type SatelliteMapProps } from "@packages/satellite_map";
+import { LatLngBounds } from "@packages/map";
+import { CameraPosition, ElementMarkerIcon, MapController, Marker, type SatelliteMapProps } from "@packages/satellite_map";
 import { LatLng } from "@packages/shared_kernel_domain";
 import type { MarkerFactory } from "./marker_factories";
+import { Bounds, type PolygonFactory } from "./polygon_factories";
 
 const map = vi.hoisted(() => ({ props: undefined as SatelliteMapProps | undefined }));
 vi.mock("@packages/satellite_map", async (actual) => ({
@@ -41,10 +43,12 @@ describe("the header map's markers", () => {
     const { factory, pending } = heldFactory();
     render(<HeaderMap markerFactory={factory} />);
     await act(async () => undefined);
+    // StrictMode's remount asks twice at mount; the zoom's request is the newest.
+    const older = pending.length;
     act(() => map.props?.onZoomChanged?.(14));
-    expect(pending).toHaveLength(2);
-    await act(async () => pending[1]!([marker("new")]));
-    await act(async () => pending[0]!([marker("old")]));
+    expect(pending).toHaveLength(older + 1);
+    await act(async () => pending.at(-1)!([marker("new")]));
+    for (const answer of pending.slice(0, older)) await act(async () => answer([marker("old")]));
     expect(screen.getByTestId("shown")).toHaveTextContent("new");
   });
 
@@ -52,12 +56,14 @@ describe("the header map's markers", () => {
     const { factory, pending } = heldFactory();
     const { rerender } = render(<HeaderMap markerFactory={factory} />);
     await act(async () => undefined);
+    const asked = pending.length;
+    expect(asked).toBeGreaterThan(0);
     rerender(<HeaderMap markerFactory={{ ...factory }} />);
     await act(async () => undefined);
-    expect(pending).toHaveLength(1);
+    expect(pending).toHaveLength(asked);
     rerender(<HeaderMap markerFactory={{ ...factory, contentKey: () => "other" }} />);
     await act(async () => undefined);
-    expect(pending).toHaveLength(2);
+    expect(pending).toHaveLength(asked + 1);
   });
 
   it("leave out a marker without a latitude", async () => {
@@ -68,5 +74,38 @@ describe("the header map's markers", () => {
     });
     render(<HeaderMap markers={[marker("a"), broken, marker("b")]} />);
     expect(screen.getByTestId("shown")).toHaveTextContent("a,b");
+  });
+});
+
+/** A factory of no shapes whose box has its north-east corner at that latitude. */
+const shapesUpTo = (north: number): PolygonFactory => ({
+  makePolygons: () => [],
+  makeObstaclePolygons: () => undefined,
+  makeBounds: () => new LatLngBounds(new LatLng(north, 12), new LatLng(42, 11)),
+});
+
+describe("the header map's camera on polygons", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["fits the polygons once at the start", undefined, 1],
+    ["keeps a given camera at the start", new CameraPosition({ center: new LatLng(43, 11), zoom: 14 }), 0],
+  ])("%s, then fits each new box once", async (_case, camera, atStart) => {
+    const fit = vi.spyOn(MapController.prototype, "fitBounds").mockResolvedValue(undefined);
+    const view = (north: number) => (
+      <HeaderMap polygonFactory={shapesUpTo(north)} bounds={Bounds.polygons} initialCameraPosition={camera} />
+    );
+    const { rerender } = render(view(44));
+    await act(async () => undefined);
+    expect(fit).toHaveBeenCalledTimes(atStart);
+    rerender(view(44));
+    await act(async () => undefined);
+    expect(fit).toHaveBeenCalledTimes(atStart);
+    rerender(view(45));
+    await act(async () => undefined);
+    expect(fit).toHaveBeenCalledTimes(atStart + 1);
+    expect(fit.mock.lastCall?.[0]).toEqual(new LatLngBounds(new LatLng(45, 12), new LatLng(42, 11)));
   });
 });

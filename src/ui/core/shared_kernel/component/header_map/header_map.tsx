@@ -78,11 +78,18 @@ export function HeaderMap(props: HeaderMapProps) {
   const polygonBox = polygonFactory ? boxKey(polygonFactory.makeBounds()) : undefined;
 
   // Fitted to the polygons once at the start (unless a camera is given), then whenever their box changes.
-  const firstFit = useRef(true);
+  // The box last handled, not a "first" flag: the effect runs again for the same box (StrictMode's
+  // remount), which must neither fit away from the camera given nor fit twice.
+  const handledBox = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (bounds !== Bounds.polygons || polygonFactory === undefined || polygonBox === undefined) return;
-    const first = firstFit.current;
-    firstFit.current = false;
+    if (bounds !== Bounds.polygons || polygonFactory === undefined || polygonBox === undefined) {
+      // Not fitted meanwhile: the next box is fitted, even the one handled before.
+      if (handledBox.current !== undefined) handledBox.current = "";
+      return;
+    }
+    if (polygonBox === handledBox.current) return;
+    const first = handledBox.current === undefined;
+    handledBox.current = polygonBox;
     if (first && props.initialCameraPosition !== undefined) return;
     void controller.fitBounds(polygonFactory.makeBounds(), { animated: true, padding: fitPadding }).catch(() => undefined);
     // The factory is new at each render; its box says whether the content changed.

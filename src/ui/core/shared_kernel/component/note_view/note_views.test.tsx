@@ -36,12 +36,18 @@ const noteOf = (members: Partial<ConstructorParameters<typeof Note>[0]> = {}) =>
 const vmOf = (note: Note, builder: NoteImageUrlBuilder = noteImageUrlBuilder(images)) =>
   noteVMOf(note, { fieldId: 12, author: "Anna Neri", markerSize: 20, imageUrlBuilder: builder });
 
-let frames: FrameRequestCallback[] = [];
+// Frames asked and not cancelled, by id; StrictMode's remount cancels the first frame a card asks for.
+let frames = new Map<number, FrameRequestCallback>();
+let frameIds = 0;
 beforeEach(() => {
-  frames = [];
+  frames = new Map();
   pushed.length = 0;
-  vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
-  vi.spyOn(window, "cancelAnimationFrame").mockImplementation(() => undefined);
+  vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+    frameIds += 1;
+    frames.set(frameIds, callback);
+    return frameIds;
+  });
+  vi.spyOn(window, "cancelAnimationFrame").mockImplementation((id) => void frames.delete(id));
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ width: 53, height: 53 } as DOMRect);
   vi.stubGlobal("devicePixelRatio", 2);
 });
@@ -49,7 +55,12 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
-const nextFrame = () => act(() => frames.splice(0).forEach((frame) => frame(0)));
+const nextFrame = () =>
+  act(() => {
+    const due = [...frames.values()];
+    frames.clear();
+    due.forEach((frame) => frame(0));
+  });
 
 describe("noteImageUrlBuilder", () => {
   it.each<[string, { width: number; height: number }, number, string]>([
