@@ -2,6 +2,7 @@ import { defineConfig } from "@playwright/test";
 import { existsSync } from "node:fs";
 import { execFileSync, execSync } from "node:child_process";
 import { machineShare } from "./scripts/e2e_machine.ts";
+import { scaled } from "./e2e/machine.ts";
 
 /** Debian's Chromium, found on PATH or named by CHROMIUM_PATH; never downloaded. */
 function chromiumPath(): string {
@@ -55,12 +56,12 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [["list"]],
   // On a machine busy with other work every page takes longer; the waits grow with it.
-  timeout: 30_000 * machine.slowdown,
-  expect: { timeout: 5_000 * machine.slowdown },
+  timeout: scaled(30_000),
+  expect: { timeout: scaled(5_000) },
   use: {
     launchOptions: chromium,
-    actionTimeout: 15_000 * machine.slowdown,
-    navigationTimeout: 30_000 * machine.slowdown,
+    actionTimeout: scaled(15_000),
+    navigationTimeout: scaled(30_000),
     trace: "retain-on-failure",
   },
   projects: [
@@ -71,7 +72,7 @@ export default defineConfig({
     {
       name: "development",
       testMatch: /development\/.*\.spec\.ts$/,
-      timeout: 120_000 * machine.slowdown,
+      timeout: scaled(120_000),
       use: { ...phone, baseURL: `http://127.0.0.1:${devPort}/` },
     },
   ],
@@ -80,13 +81,13 @@ export default defineConfig({
       command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
       url: `http://127.0.0.1:${port}/app.env`,
       reuseExistingServer: named && !process.env.CI,
-      timeout: 60_000 * machine.slowdown,
+      timeout: scaled(60_000),
     },
     {
       command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort`,
       url: `http://127.0.0.1:${devPort}/app.env`,
       reuseExistingServer: false,
-      timeout: 60_000 * machine.slowdown,
+      timeout: scaled(60_000),
     },
   ],
 });

@@ -1,5 +1,9 @@
 /**
- * A wait in milliseconds, grown by the slowdown the run measured on a machine busy with other work
- * (see playwright.config.ts), so a fixed wait written for an idle machine holds on a loaded one.
+ * Waits are upper bounds, so they are sized for a busy machine: three times what an idle one needs,
+ * and longer again by the slowdown the run measured at its start (see playwright.config.ts). A
+ * passing test never waits for them; only a failure is reported later.
  */
-export const scaled = (ms: number): number => ms * Math.max(1, Number(process.env.E2E_SLOWDOWN) || 1);
+const headroom = 3;
+
+/** A wait in milliseconds written for an idle machine, grown to hold on a loaded one. */
+export const scaled = (ms: number): number => ms * headroom * Math.max(1, Number(process.env.E2E_SLOWDOWN) || 1);
