@@ -103,6 +103,19 @@ test("the map fits the farm once; a tap opens the field's sheet, centres it and 
   });
   await openApp(page);
   await logIn(page);
+  // The home page's map flies to the farm, asking for imagery on the way: on a busy machine its flight
+  // is not over before the section opens, so its tiles are left out first.
+  const dashboardMap = page.getByTestId("dashboard-satellite-map");
+  await expect(dashboardMap).toHaveAttribute("data-map-id", /\d+/);
+  const dashboardId = (await dashboardMap.getAttribute("data-map-id"))!;
+  await page.waitForFunction(
+    ({ mapId, centres }) => {
+      const map = window.quarvoMaps?.[mapId]?.map;
+      return map !== undefined && map.loaded() && !map.isMoving() && centres.every(([lat, lng]) => map.getBounds().contains([lng, lat]));
+    },
+    { mapId: dashboardId, centres: Object.values(fieldCentres) },
+  );
+  await idle(page, dashboardId);
   const imageryZooms = new Set<number>();
   page.on("request", (request) => {
     const tile = /\/demo\/tiles\/satellite\/(\d+)\//.exec(request.url());
