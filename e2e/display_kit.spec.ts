@@ -189,9 +189,14 @@ test("deleting a document asks first: cancel only closes, confirm closes and the
 
 test.describe("the QR scanner page with the scripted camera", () => {
   test("noParser hands back the text, the handler once per burst", async ({ page }) => {
+    // The scripted camera sees its code 0.4 s after it starts, and the page closes with it: the page's
+    // clock stands still until its title has been seen, or a busy machine would miss the page.
+    await page.clock.install();
     const kit = await openKit(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await kit.getByTestId("kit-scan-plain").click();
     await expect(current(page).getByRole("heading")).toHaveText("Scan QR code");
+    await page.clock.resume();
     await expect(kit.getByTestId("kit-qr-record")).toHaveText("calls: 0; result: QR-PLAIN");
     expect(await currentRoute(page)).toBe("DesignKitPage");
   });
