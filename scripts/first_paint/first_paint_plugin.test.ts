@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { appFlavors, makeFlavorConfig } from "@packages/app_flavor";
 import { argbToCss } from "@packages/quarvo_design";
@@ -54,11 +53,18 @@ describe("first paint", () => {
   });
 
   it("reads the edition from the environment file shipped with the build", () => {
-    const folder = mkdtempSync(join(tmpdir(), "first-paint-"));
-    const file = join(folder, "app.env");
-    writeFileSync(file, "# edition\nAPI_URL=/demo/api/\nAPP_FLAVOUR=gravone # the red one\n");
-    expect(editionOfEnvFile(file)).toBe("gravone");
-    expect(editionOfEnvFile(join(folder, "missing.env"))).toBeUndefined();
+    // Inside the project: the tests write nowhere else.
+    const results = join(__dirname, "../../test-results");
+    mkdirSync(results, { recursive: true });
+    const folder = mkdtempSync(join(results, "first-paint-"));
+    try {
+      const file = join(folder, "app.env");
+      writeFileSync(file, "# edition\nAPI_URL=/demo/api/\nAPP_FLAVOUR=gravone # the red one\n");
+      expect(editionOfEnvFile(file)).toBe("gravone");
+      expect(editionOfEnvFile(join(folder, "missing.env"))).toBeUndefined();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it("paints the build's edition inside the root element, which React replaces", () => {
