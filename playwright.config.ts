@@ -31,7 +31,7 @@ process.env.E2E_PORT ??= String(freePort());
 process.env.E2E_DEV_PORT ??= String(freePort());
 const port = Number(process.env.E2E_PORT);
 const devPort = Number(process.env.E2E_DEV_PORT);
-const machine = machineShare();
+const workers = machineShare();
 
 const chromium = {
   executablePath: chromiumPath(),
@@ -52,7 +52,7 @@ export default defineConfig({
   fullyParallel: true,
   // Each worker drives a Chromium that draws maps in software: as many as the machine's idle
   // cores and free memory carry (E2E_WORKERS overrides).
-  workers: machine.workers,
+  workers,
   retries: process.env.CI ? 1 : 0,
   reporter: [["list"]],
   // On a machine busy with other work every page takes longer; the waits grow with it.

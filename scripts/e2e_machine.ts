@@ -1,13 +1,6 @@
 import { availableParallelism, freemem } from "node:os";
 import { readFileSync } from "node:fs";
 
-/** What the end-to-end run may take of this machine, and how much longer its waits should be. */
-export interface MachineShare {
-  readonly workers: number;
-  /** 1 on an idle machine; more when other work competes for the cores. */
-  readonly slowdown: number;
-}
-
 /** One worker's Chromium, drawing maps in software, with its share of the two servers. */
 const coresPerWorker = 2;
 const bytesPerWorker = 1.5 * 1024 ** 3;
@@ -48,9 +41,9 @@ function availableMemory(): number {
  * Sizes the run to what the machine has free now: the instant count of running tasks, not the load
  * average, which still holds the unit tests that ran just before. Measured once, in the runner, and
  * handed to the worker processes through the environment (E2E_WORKERS and E2E_SLOWDOWN, which a
- * caller may also set).
+ * caller may also set; `scaled` in e2e/machine.ts reads the slowdown). Answers the workers to run.
  */
-export function machineShare(): MachineShare {
+export function machineShare(): number {
   const cores = availableParallelism();
   if (process.env.E2E_WORKERS === undefined || process.env.E2E_SLOWDOWN === undefined) {
     const running = runningNow() ?? 0;
@@ -61,5 +54,5 @@ export function machineShare(): MachineShare {
     process.env.E2E_WORKERS ??= String(Math.max(1, Math.min(byMemory, Math.max(2, Math.min(maxWorkers, byCores)))));
     process.env.E2E_SLOWDOWN ??= String(Math.min(maxSlowdown, Math.round((1 + running / cores) * 10) / 10));
   }
-  return { workers: Math.max(1, Number(process.env.E2E_WORKERS) || 1), slowdown: Math.max(1, Number(process.env.E2E_SLOWDOWN) || 1) };
+  return Math.max(1, Number(process.env.E2E_WORKERS) || 1);
 }
