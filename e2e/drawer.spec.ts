@@ -237,3 +237,21 @@ test.describe("logout", () => {
     });
   }
 });
+
+test("a persistent bottom sheet shown through the shell's store lies over the page's bottom and closes through its controller", async ({
+  page,
+}) => {
+  await openApp(page);
+  await logIn(page);
+  await drawerStore(page, 'window.__sheet = store.showBottomSheet(() => "Layers of the map", { shape: { topRadius: 16 } });');
+  const sheet = shell(page).getByTestId("shell-persistent-sheet");
+  await expect(sheet).toHaveText("Layers of the map");
+  const [sheetBox, shellBox] = await Promise.all([sheet.boundingBox(), shell(page).boundingBox()]);
+  expect(Math.round((sheetBox?.y ?? 0) + (sheetBox?.height ?? 0))).toBe(Math.round((shellBox?.y ?? 0) + (shellBox?.height ?? 0)));
+  // The page under it still answers: the drawer opens while the sheet is shown.
+  await openDrawer(page);
+  await page.keyboard.press("Escape");
+  await expect(drawer(page)).toBeHidden();
+  await page.evaluate(() => (window as unknown as { __sheet: { close(): void } }).__sheet.close());
+  await expect(sheet).toBeHidden();
+});

@@ -34,6 +34,32 @@ async function openSettings(page: Page) {
 const settings = (page: Page) => shell(page).getByTestId("settings-section");
 
 test.describe("settings section", () => {
+  test.describe("on a tablet", () => {
+    test.use({ viewport: { width: 1024, height: 1366 } });
+
+    test("the share sheet is anchored to the share row", async ({ page }) => {
+      await openApp(page);
+      await logIn(page);
+      await openSettings(page);
+      await callService(
+        page,
+        "TextSharer",
+        "window.__anchors = []; store.shareText = async (_text, anchor) => void window.__anchors.push(anchor);",
+      );
+      const row = settings(page).getByTestId("settings-row-share");
+      await row.click();
+      const box = await row.boundingBox();
+      const anchors = await page.evaluate(() => (window as unknown as { __anchors: unknown[] }).__anchors);
+      expect(anchors).toHaveLength(1);
+      const [shown] = anchors as { x: number; y: number; width: number; height: number }[];
+      expect([shown?.x, shown?.y, shown?.width, shown?.height].map((value) => Math.round(value ?? -2))).toEqual(
+        [box?.x, box?.y, box?.width, box?.height].map((value) => Math.round(value ?? -1)),
+      );
+      // A tablet's row spans the section's width, not a phone's.
+      expect(shown?.width).toBeGreaterThan(600);
+    });
+  });
+
   test("shows who is logged in, the edition's entries, the credits and the version", async ({ page }) => {
     await recordOutside(page);
     await openApp(page);

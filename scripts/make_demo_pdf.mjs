@@ -1,4 +1,4 @@
-// Writes the demo back end's documents into public/demo-content/documents/: a three-page PDF
+// Writes the demo back end's documents into public/demo-content/documents/: PDFs of a few pages
 // (one large page number and a line of text on each page, Helvetica, no embedded fonts) and a body
 // that is not a PDF, for the document page's error view. Usage: node scripts/make_demo_pdf.mjs
 import { mkdir, writeFile } from "node:fs/promises";
@@ -43,5 +43,8 @@ await writeFile(
   makePdf(["Quarvo demo: sowing", "Quarvo demo: spraying", "Quarvo demo: harvest"]),
   "latin1",
 );
+// The supply-chain programme's documents, shown as drawer sections of their own.
+await writeFile(path.join(outDir, "mill-card.pdf"), makePdf(["Mill card: programme rules", "Mill card: deliveries"]), "latin1");
+await writeFile(path.join(outDir, "user-guide.pdf"), makePdf(["User guide: getting started"]), "latin1");
 await writeFile(path.join(outDir, "not-a-pdf.pdf"), "<!doctype html><title>Moved</title><p>This document has moved.</p>\n");
 console.log(`documents in ${path.relative(root, outDir)}`);

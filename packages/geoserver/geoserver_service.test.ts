@@ -27,6 +27,9 @@ describe("GeoServerLayerId.fromFiles", () => {
     ["ab12", "TLG-7.bin", "TimeLog_TLG7", "uab12"],
     ["f-1", "TLG-00-01.BIN", "TimeLog_TLG0001", "uf-1"],
     ["x", "TLG9", "TimeLog_TLG9", "ux"],
+    ["ab12", "dir/TLG-7.bin", "TimeLog_TLG7", "uab12"],
+    ["ab12", "TASKDATA\\TLG-7.bin", "TimeLog_TLG7", "uab12"],
+    ["ab12", "v1.2/TLG-7", "TimeLog_TLG7", "uab12"],
   ])("%s and %s give %s in %s", (farm, file, id, workspace) => {
     const made = GeoServerLayerId.fromFiles(farm, file);
     expect([made.id, made.workspace]).toEqual([id, workspace]);

@@ -10,9 +10,12 @@ export class GeoServerLayerId {
     Object.freeze(this);
   }
 
-  /** The layer of a time log: "TimeLog_" and the file's base name without dashes, in the farm's workspace. */
+  /**
+   * The layer of a time log: "TimeLog_" and the file's base name (no folders, no extension) without
+   * dashes, in the farm's workspace. Archives name their files with either kind of slash.
+   */
   static fromFiles(agrirouterUuid: string, fileName: string): GeoServerLayerId {
-    const baseName = fileName.replaceAll("-", "").replace(/\.[^.]*$/, "");
+    const baseName = (fileName.split(/[\\/]/).at(-1) ?? "").replaceAll("-", "").replace(/\.[^.]*$/, "");
     const workspace = `u${agrirouterUuid}`;
     return new GeoServerLayerId(`TimeLog_${baseName}`, workspace, `${taskDataNamespaceBase}${workspace}`);
   }

@@ -229,6 +229,7 @@ export function HighlightedDatePickerDialog({
         width: `min(${size.width}px, calc(100vw - 32px))`,
         height: `min(${size.height}px, calc(100dvh - 48px))`,
         transition: "width 200ms ease-in, height 200ms ease-in",
+        "@media (prefers-reduced-motion: reduce)": { transition: "none" },
         overflow: "hidden",
         display: "flex",
         flexDirection: portrait ? "column" : "row",

@@ -35,9 +35,10 @@ export {
   FailedRequestInterceptorToken,
 } from "./interceptors/failed_request_interceptor";
 export { AsyncLock } from "./async_lock";
-export { DioRestClient, type Parser, type RestClient, RestClientToken } from "./rest_client";
+export { DioRestClient, UnsafeDownloadPathError, type DownloadFolder, type Parser, type RestClient, RestClientToken } from "./rest_client";
 export { cannedRestClient } from "./canned_rest_client";
 export { decodeInBackground } from "./background_decoder";
+export { packNameLists, positionsWithNames, type PackedNameLists } from "./name_match";
 export { packRecords, unpackRecords, type PackedRecords, type PointCodec, type RecordClasses } from "./record_transfer";
 export {
   inWorker,

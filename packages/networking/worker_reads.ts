@@ -6,6 +6,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from "axios";
+import type { PackedNameLists } from "./name_match";
 
 /** A list reader a worker knows by its name: the worker's table and the endpoints import the same one. */
 export type NamedReader<R> = ((body: unknown) => R) & { readonly readerName: string };
@@ -55,6 +56,11 @@ export interface BackgroundReads {
   read(request: WorkerRequest, signal?: AbortSignal): Promise<WorkerReply>;
   /** Starts the workers ahead of the first read, so that the first long list does not wait for them. */
   prepare?(): void;
+  /**
+   * `positionsWithNames` worked out by a worker, for long lists; undefined when no worker could
+   * start or the worker failed under the job (the caller then works it out itself).
+   */
+  keepWithNames?(lists: PackedNameLists, wanted: readonly string[]): Promise<Int32Array | undefined>;
 }
 
 /** The data of a reply a worker has read: the records, not the decoded body. */

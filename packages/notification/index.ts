@@ -1,3 +1,4 @@
 export { IdNotification } from "./id_notification";
-export { NotificationRepository } from "./notification_repository";
+export { NotificationRepository, NotificationRepositoryToken } from "./notification_repository";
+export { registerNotification, type NotificationSettings } from "./register";
 export { notificationEndpoints } from "./endpoints";

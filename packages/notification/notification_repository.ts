@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import type { RestClient } from "@packages/networking";
 import type { Response } from "@packages/port_domain";
 import { IdNotification } from "./id_notification";
@@ -19,3 +20,5 @@ export class NotificationRepository {
     return this.restClient.delete(`${this.baseUrl}api/private/v1/push-notification-device/${id}`, () => undefined);
   }
 }
+
+export const NotificationRepositoryToken = token<NotificationRepository>("NotificationRepository");

@@ -78,6 +78,14 @@ export {
   type KeyboardConfig,
   type QKeyboardActionsProps,
 } from "./form_fields/keyboard_actions";
+export {
+  KeyboardInsetContext,
+  NativeKeyboardInset,
+  VisualViewportKeyboardInset,
+  useKeyboardInset,
+  type KeyboardEvents,
+  type KeyboardInsetSource,
+} from "./form_fields/keyboard_inset";
 export { ErrorMessage, FieldIsMandatory, WarningMessage } from "./form_fields/messages";
 export { ModalHandle, ModalStack, type BackButtonRegistry, type ModalKind, type ModalOptions } from "./modal/modal_stack";
 export {
@@ -280,7 +288,8 @@ export {
   SortGroup,
   type FilterType,
 } from "./filter/filter_model";
-export { CustomFilter, QFilterStore, selectionStepMs } from "./filter/q_filter_store";
+export { createFilterStore, CustomFilter, QFilterStore, QFilterStoreToken, selectionStepMs } from "./filter/q_filter_store";
+export { registerQuarvoDesign } from "./register";
 export {
   QFilter,
   FilterBottomSheet,

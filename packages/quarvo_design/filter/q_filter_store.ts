@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import type { ReactNode } from "react";
+import { currentContainer, token } from "@packages/container";
 import { FilterGroup, sameOption, SortGroup, type AbstractFilter, type AbstractSort, type FilterViewModel } from "./filter_model";
 
 /** How long a selection shows no choice in its kind of group before it takes effect. */
@@ -164,6 +165,19 @@ export class QFilterStore<T> {
   private notify(): void {
     this.filterListener?.(this.items);
   }
+}
+
+/** A factory registration: every resolution gives a new store, for one list of whatever items. */
+export const QFilterStoreToken = token<QFilterStore<unknown>>("QFilterStore");
+
+/**
+ * A new filter store for a kit page: the running container's when it has the registration, else one
+ * of the kit's own (the kit's pages also run outside the app, in their tests and the gallery).
+ */
+export function createFilterStore<T>(): QFilterStore<T> {
+  const container = currentContainer();
+  // The store holds no item of its own until it is given a source, so any item type fits.
+  return container.isRegistered(QFilterStoreToken) ? (container.resolve(QFilterStoreToken) as QFilterStore<T>) : new QFilterStore<T>();
 }
 
 /** A filter group that draws its own section from the store; it has no options of its own. */

@@ -9,7 +9,7 @@ import { QFilledButton } from "../buttons/filled_button";
 import { EmptyState } from "../headlines/states";
 import { TextCheckBox } from "../choices/checkboxes";
 import { QFilter } from "../filter/q_filter";
-import { QFilterStore } from "../filter/q_filter_store";
+import { createFilterStore } from "../filter/q_filter_store";
 import type { FilterViewModel } from "../filter/filter_model";
 import type { KitNavigator } from "../kit_page/kit_navigator";
 import { KitAppBar } from "../kit_page/kit_app_bar";
@@ -43,7 +43,7 @@ export const ItemPickerPage = observer(function ItemPickerPage<T>(props: ItemPic
   const { t } = useTranslation();
   const kit = useKitContext();
   const [selection] = useState(() => new PickerSelection(multiple, props.initialValues, props.acceptEmpty));
-  const [store] = useState(() => new QFilterStore<T>());
+  const [store] = useState(() => createFilterStore<T>());
   // Sheets and dialogs opened over the picker close before it does.
   const [modalsBelow] = useState(() => new Set(kit.stack.entries.map((entry) => entry.id)));
   useEffect(() => {

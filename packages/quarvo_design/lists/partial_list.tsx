@@ -9,7 +9,7 @@ import { EmptyState } from "../headlines/states";
 import { Header, type HeaderProps } from "../headlines/headers";
 import { SeeAllButton } from "../buttons/outlined_buttons";
 import { QFilter } from "../filter/q_filter";
-import { QFilterStore } from "../filter/q_filter_store";
+import { createFilterStore } from "../filter/q_filter_store";
 import type { FilterViewModel } from "../filter/filter_model";
 import { kitPageRoute, type KitNavigator } from "../kit_page/kit_navigator";
 import { KitAppBar } from "../kit_page/kit_app_bar";
@@ -47,7 +47,7 @@ export const ListDisplayPage = observer(function ListDisplayPage<T>({
   header,
 }: ListDisplayPageProps<T>) {
   const { t } = useTranslation();
-  const [store] = useState(() => new QFilterStore<T>());
+  const [store] = useState(() => createFilterStore<T>());
   useEffect(() => {
     store.initFiltering(filtering);
     return () => store.dispose();

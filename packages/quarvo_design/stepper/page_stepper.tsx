@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { StepperBar, StepperPages } from "./stepper_bar";
+import { useStepperPosition } from "./stepper_motion";
 
 /** Lets a page read and set its stepper's position; detached (index 0, no moves) until the stepper is set up. */
 export class PageStepperController {
@@ -10,6 +11,7 @@ export class PageStepperController {
     return this.attached?.read() ?? 0;
   }
 
+  /** Shows page `index` at once, without sliding. */
   moveTo(index: number): void {
     this.attached?.move(index);
   }
@@ -28,6 +30,10 @@ export interface PageStepperProps {
   readonly initialIndex: number;
   readonly pages: readonly ReactNode[];
   readonly showNext: boolean;
+  /**
+   * Told the index whenever the position changes: back and next slide, and report when the slide
+   * starts and again when it ends, so the new index comes twice; `moveTo` reports it once.
+   */
   readonly onPageChanged?: (index: number) => void;
   readonly onBack?: (index: number) => void;
   readonly controller: PageStepperController;
@@ -35,29 +41,19 @@ export interface PageStepperProps {
 
 /** Pages moved by back and next only (no swiping); whether next shows is the page's decision. */
 export function PageStepper({ initialIndex, pages, showNext, onPageChanged, onBack, controller }: PageStepperProps) {
-  const [index, setIndex] = useState(initialIndex);
-  const move = (next: number) => {
-    const clamped = Math.max(0, Math.min(pages.length - 1, next));
-    setIndex(clamped);
-    onPageChanged?.(clamped);
-  };
-  const indexRef = useRef(index);
-  const moveRef = useRef(move);
-  useEffect(() => {
-    indexRef.current = index;
-    moveRef.current = move;
-  });
+  const { position, moves } = useStepperPosition(initialIndex, pages.length, (index) => onPageChanged?.(index));
+  const { index, motion } = position;
   useEffect(
     () =>
       controller.attach(
-        () => indexRef.current,
-        (next) => moveRef.current(next),
+        () => moves.current().index,
+        (next) => moves.jumpTo(next),
       ),
-    [controller],
+    [controller, moves],
   );
   return (
     <Box data-testid="page-stepper" sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <StepperPages pages={pages} index={index} />
+      <StepperPages pages={pages} index={index} motion={motion} />
       <StepperBar
         index={index}
         count={pages.length}
@@ -66,12 +62,13 @@ export function PageStepper({ initialIndex, pages, showNext, onPageChanged, onBa
         safeArea
         onBack={() => {
           blurFocus();
-          onBack?.(index);
-          move(index - 1);
+          const leaving = moves.current().index;
+          onBack?.(leaving);
+          moves.animateTo(leaving - 1);
         }}
         onNext={() => {
           blurFocus();
-          move(index + 1);
+          moves.animateTo(moves.current().index + 1);
         }}
       />
     </Box>

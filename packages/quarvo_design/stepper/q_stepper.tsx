@@ -1,13 +1,18 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import { StepperBar, StepperPages } from "./stepper_bar";
+import { useStepperPosition } from "./stepper_motion";
 
 export interface QStepperProps {
   readonly pages: readonly ReactNode[];
   /** Observed: the stepper jumps to every new value. */
   readonly index: () => number;
+  /**
+   * Told the index whenever the position changes: back and next slide, and report when the slide
+   * starts and again when it ends; a jump to the store's index reports once.
+   */
   readonly onIndexChanged: (index: number) => void;
   readonly isNextVisible?: (index: number) => boolean;
   /** Next moves on only when this answers true; at once when absent or without a promise. */
@@ -17,20 +22,12 @@ export interface QStepperProps {
 
 /** A stepper driven by a store's index. */
 export const QStepper = observer(function QStepper({ pages, index, onIndexChanged, isNextVisible, canGoNext, onBack }: QStepperProps) {
-  const [current, setCurrent] = useState(() => index());
+  const { position, moves } = useStepperPosition(index(), pages.length, onIndexChanged);
+  const { index: current, motion } = position;
   const live = useRef(true);
-  const move = (next: number) => {
-    const clamped = Math.max(0, Math.min(pages.length - 1, next));
-    setCurrent(clamped);
-    onIndexChanged(clamped);
-  };
-  const moveRef = useRef(move);
-  useEffect(() => {
-    moveRef.current = move;
-  });
   useEffect(() => {
     live.current = true;
-    const dispose = reaction(index, (next) => moveRef.current(next));
+    const dispose = reaction(index, (next) => moves.jumpTo(next));
     return () => {
       live.current = false;
       dispose();
@@ -40,7 +37,7 @@ export const QStepper = observer(function QStepper({ pages, index, onIndexChange
   }, []);
   return (
     <Box data-testid="q-stepper" sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <StepperPages pages={pages} index={current} />
+      <StepperPages pages={pages} index={current} motion={motion} />
       <StepperBar
         index={current}
         count={pages.length}
@@ -48,13 +45,16 @@ export const QStepper = observer(function QStepper({ pages, index, onIndexChange
         accent={false}
         safeArea={false}
         onBack={() => {
-          onBack(current);
-          move(current - 1);
+          const leaving = moves.current().index;
+          onBack(leaving);
+          moves.animateTo(leaving - 1);
         }}
         onNext={() => {
-          const check = canGoNext?.(current);
-          if (check === undefined) return move(current + 1);
-          void check.then((ok) => ok && live.current && move(current + 1));
+          const check = canGoNext?.(moves.current().index);
+          if (check === undefined) return moves.animateTo(moves.current().index + 1);
+          void check.then((ok) => {
+            if (ok && live.current) moves.animateTo(moves.current().index + 1);
+          });
         }}
       />
     </Box>

@@ -1,9 +1,11 @@
+import type { CSSProperties, ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import { useTheme } from "@mui/material/styles";
 import { useTranslation } from "react-i18next";
+import { stepperPageCurve, stepperPageMs, type PageMotion } from "./stepper_motion";
 
 export interface StepperBarProps {
   readonly index: number;
@@ -60,20 +62,66 @@ export function StepperBar({ index, count, showNext, onBack, onNext, accent, saf
   );
 }
 
-/** The pages of a stepper: all built, only the current one shown. */
-export function StepperPages({ pages, index }: { readonly pages: readonly React.ReactNode[]; readonly index: number }) {
+// Two identical copies: a move started while the pages still slide switches to the other name,
+// which restarts the animation.
+const slideNames = ["stepper-page-slide-a", "stepper-page-slide-b"] as const;
+const slideFrames = {
+  from: { transform: "translateX(var(--stepper-page-from))" },
+  to: { transform: "translateX(var(--stepper-page-to))" },
+};
+const slideKeyframes = Object.fromEntries(slideNames.map((name) => [`@keyframes ${name}`, slideFrames]));
+
+/**
+ * The pages of a stepper: all built, so each keeps its state, and only the current one shown. While
+ * a move slides, the page left goes out on one side as the new one comes in from the other; the page
+ * left is inert.
+ */
+export function StepperPages({
+  pages,
+  index,
+  motion,
+}: {
+  readonly pages: readonly ReactNode[];
+  readonly index: number;
+  readonly motion?: PageMotion;
+}) {
+  const theme = useTheme();
+  // The side the new page comes in from: the right going forward, the left in right-to-left text.
+  const side = motion === undefined ? 0 : Math.sign(index - motion.from) * (theme.direction === "rtl" ? -1 : 1);
+  const slide = (from: number, to: number): CSSProperties | undefined =>
+    motion === undefined
+      ? undefined
+      : ({
+          "--stepper-page-from": `${from * 100}%`,
+          "--stepper-page-to": `${to * 100}%`,
+          animationName: slideNames[motion.id % 2],
+          animationDuration: `${stepperPageMs}ms`,
+          animationTimingFunction: stepperPageCurve,
+          animationFillMode: "both",
+        } as CSSProperties);
   return (
-    <Box sx={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>
-      {pages.map((page, position) => (
-        <Box
-          key={position}
-          data-testid="stepper-page"
-          data-current={position === index}
-          sx={{ display: position === index ? "block" : "none" }}
-        >
-          {page}
-        </Box>
-      ))}
+    <Box sx={{ ...slideKeyframes, position: "relative", flex: "1 1 auto", minHeight: 0, overflowY: "auto", overflowX: "hidden" }}>
+      {pages.map((page, position) => {
+        const current = position === index;
+        const leaving = !current && motion !== undefined && position === motion.from;
+        return (
+          <Box
+            key={position}
+            data-testid="stepper-page"
+            data-current={current}
+            data-leaving={leaving ? "true" : undefined}
+            aria-hidden={leaving ? true : undefined}
+            inert={leaving}
+            style={current ? slide(side, 0) : leaving ? slide(0, -side) : undefined}
+            sx={{
+              display: current || leaving ? "block" : "none",
+              ...(leaving ? { position: "absolute", top: 0, left: 0, width: "100%" } : {}),
+            }}
+          >
+            {page}
+          </Box>
+        );
+      })}
     </Box>
   );
 }

@@ -1,8 +1,12 @@
 import { token } from "@packages/container";
+import type { DownloadFolder } from "@packages/networking";
 import type { FileOpener, FileSharer } from "@packages/quarvo_design";
 
-/** Files in the app's own folder (never an external one): downloads and the files the app keeps. */
-export interface AppFiles {
+/**
+ * Files the app keeps in its own folder (`write`, `writeNew`), and the download folder of the REST
+ * client: on Android the app's external files folder, elsewhere its documents folder.
+ */
+export interface AppFiles extends DownloadFolder {
   /** Writes `data` under a plain file name, replacing a file of that name; answers the file's path. */
   write(fileName: string, data: Blob): Promise<string>;
   /** Writes `data` under a plain file name, or under a free variant when it is taken (see `freeFileName`); answers the path. */

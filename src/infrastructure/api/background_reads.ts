@@ -27,6 +27,15 @@ export const sharedBackgroundReads: BackgroundReads = {
       return { kind: "unavailable" };
     }
   },
+  async keepWithNames(lists, wanted) {
+    const loading = loadPool();
+    try {
+      return await (await loading).keepWithNames(lists, wanted);
+    } catch {
+      if (pool === loading) pool = undefined;
+      return undefined;
+    }
+  },
   prepare() {
     const loading = loadPool();
     loading.then(

@@ -1,6 +1,7 @@
-// The list-reading worker: sends the requests the interface thread prepared and reads their replies.
+// The list-reading worker: sends the requests the interface thread prepared and reads their replies,
+// and finds the records of long lists that carry a selected tag.
 import { expose, releaseProxy, transfer, type Remote } from "comlink";
-import type { PackedRecords, WorkerRequest } from "@packages/networking";
+import { positionsWithNames, type PackedNameLists, type PackedRecords, type WorkerRequest } from "@packages/networking";
 import { readList, type ReadOutcome } from "./list_reading";
 
 const underWay = new Map<number, AbortController>();
@@ -20,6 +21,10 @@ const api = {
   },
   abort(id: number): void {
     underWay.get(id)?.abort();
+  },
+  keepWithNames(lists: PackedNameLists, wanted: readonly string[]): Int32Array {
+    const kept = positionsWithNames(lists, wanted);
+    return transfer(kept, [kept.buffer]);
   },
 };
 

@@ -1,6 +1,6 @@
 import { proxy, wrap, type Remote } from "comlink";
 import { nextTask } from "@packages/extension";
-import type { BackgroundReads, PackedRecords, WorkerReply, WorkerRequest } from "@packages/networking";
+import type { BackgroundReads, PackedNameLists, PackedRecords, WorkerReply, WorkerRequest } from "@packages/networking";
 import type { ListReaderWorkerApi } from "./list_reader.worker";
 import { assembleReply, unpackPart } from "./list_reading";
 
@@ -77,14 +77,38 @@ export class ListReaderPool implements BackgroundReads {
   async read(request: WorkerRequest, signal?: AbortSignal): Promise<WorkerReply> {
     const tried = new Set<Slot>();
     for (;;) {
-      const slot = this.startedSlots()
-        .filter((candidate): candidate is Slot => candidate !== undefined && candidate.started !== false && !tried.has(candidate))
-        .sort((a, b) => a.readsUnderWay - b.readsUnderWay)[0];
+      const slot = this.leastBusy(tried);
       if (slot === undefined) return unavailable;
       tried.add(slot);
       const reply = await this.readWith(slot, request, signal);
       if (reply !== "not started") return reply;
     }
+  }
+
+  /** Given, as a read is, to the least busy worker, and to another one when that one fails to start. */
+  async keepWithNames(lists: PackedNameLists, wanted: readonly string[]): Promise<Int32Array | undefined> {
+    const tried = new Set<Slot>();
+    for (let slot = this.leastBusy(tried); slot !== undefined; slot = this.leastBusy(tried)) {
+      tried.add(slot);
+      slot.readsUnderWay += 1;
+      try {
+        const notStarted = slot.ready.then((started) => (started ? never : false));
+        const kept = await Promise.race([slot.remote.keepWithNames(lists, wanted), slot.failed, notStarted]);
+        if (kept !== false) return kept;
+        if (await slot.ready) return undefined;
+      } catch {
+        return undefined;
+      } finally {
+        slot.readsUnderWay -= 1;
+      }
+    }
+    return undefined;
+  }
+
+  private leastBusy(tried: ReadonlySet<Slot>): Slot | undefined {
+    return this.startedSlots()
+      .filter((candidate): candidate is Slot => candidate !== undefined && candidate.started !== false && !tried.has(candidate))
+      .sort((a, b) => a.readsUnderWay - b.readsUnderWay)[0];
   }
 
   private async readWith(slot: Slot, request: WorkerRequest, signal?: AbortSignal): Promise<WorkerReply | "not started"> {

@@ -19,6 +19,7 @@ import { ProviderExternalSource } from "@packages/connect";
 import { EquipmentLocation } from "@src/core/component/equipment/domain/equipment_states";
 import { telemetryConfigEndpoints } from "@src/core/component/equipment/endpoints";
 import { startEndpointHarness } from "@test_support/api_harness";
+import { failingPool, unstartablePool } from "@test_support/worker_pools";
 import { DemoFarm } from "../../../demo_backend/demo_farm.ts";
 import { largeFarmData } from "../../../demo_backend/large_farm.ts";
 import { assembleReply, objectsPerPart, partsUnderWay, readList, unpackPart } from "./list_reading";
@@ -177,17 +178,8 @@ describe("a pool whose workers cannot start", () => {
   const request = { url: "http://farm.test/list", method: "GET" as const, headers: {}, timeoutMs: 0, reader: "notes" };
 
   it("answers that it is unavailable when the worker cannot be made, or fails as it starts", async () => {
-    const refused = new ListReaderPool(() => {
-      throw new Error("workers are not allowed here");
-    }, 2);
-    expect(await refused.read(request)).toEqual({ kind: "unavailable" });
-    const failing = new ListReaderPool(() => {
-      const worker = new EventTarget() as unknown as Worker;
-      Object.assign(worker, { postMessage: () => undefined, terminate: () => undefined });
-      setTimeout(() => worker.dispatchEvent(new Event("error")), 0);
-      return worker;
-    }, 1);
-    expect(await failing.read(request)).toEqual({ kind: "unavailable" });
+    expect(await unstartablePool().read(request)).toEqual({ kind: "unavailable" });
+    expect(await failingPool().read(request)).toEqual({ kind: "unavailable" });
   });
 });
 
@@ -204,6 +196,7 @@ describe("a pool whose workers are starting", () => {
       }) as unknown as ListReaderWorkerApi["ping"],
       read: async (_id, sent, deliver) => readList(sent, deliver, undefined, replyOf(JSON.stringify([]))),
       abort: () => undefined,
+      keepWithNames: () => new Int32Array(0),
     };
     expose(api, port2);
     return Object.assign(port1, {

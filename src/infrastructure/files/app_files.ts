@@ -1,5 +1,6 @@
+import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { freeFileName, isPlainFileName, type AppFiles } from "@src/core/port/files";
+import { freeFileName, isPlainFileName, safeFileName, type AppFiles } from "@src/core/port/files";
 
 export class UnsafeFileNameError extends Error {
   override readonly name = "UnsafeFileNameError";
@@ -21,8 +22,55 @@ function blobToBase64(data: Blob): Promise<string> {
 
 const folder = "downloads";
 
-/** On the phone: the app's private data folder, which no other app reads and a backup keeps. */
+/** The plain name of a file directly in `downloads`, or an error for any other path. */
+function nameInFolder(downloads: string | undefined, path: string): string {
+  const name = downloads !== undefined && path.startsWith(`${downloads}/`) ? path.slice(downloads.length + 1) : "";
+  if (!isPlainFileName(name)) throw new UnsafeFileNameError(`Not a file of the download folder: ${JSON.stringify(path)}`);
+  return name;
+}
+
+/**
+ * On the phone: the app's private data folder, which no other app reads and a backup keeps; the
+ * downloads of the REST client go to the app's external files folder on Android (the first of its
+ * external storage folders) and to its documents folder elsewhere.
+ */
 export class NativeAppFiles implements AppFiles {
+  private readonly downloadDirectory: Directory;
+
+  constructor(platform: string = Capacitor.getPlatform()) {
+    this.downloadDirectory = platform === "android" ? Directory.External : Directory.Documents;
+  }
+
+  /** The download folder's address without a trailing "/", or none when the platform gives none. */
+  private async downloadFolder(): Promise<string | undefined> {
+    try {
+      const { uri } = await Filesystem.getUri({ path: "", directory: this.downloadDirectory });
+      const trimmed = uri.replace(/\/+$/, "");
+      return trimmed === "" ? undefined : trimmed;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async downloadPath(fileName: string): Promise<string | undefined> {
+    const downloads = await this.downloadFolder();
+    return downloads === undefined ? undefined : `${downloads}/${safeFileName(fileName)}`;
+  }
+
+  async writeDownload(path: string, data: Blob): Promise<void> {
+    const name = nameInFolder(await this.downloadFolder(), path);
+    await Filesystem.writeFile({ path: name, data: await blobToBase64(data), directory: this.downloadDirectory });
+  }
+
+  async removeDownload(path: string): Promise<void> {
+    const name = nameInFolder(await this.downloadFolder(), path);
+    try {
+      await Filesystem.deleteFile({ path: name, directory: this.downloadDirectory });
+    } catch {
+      // No such file: nothing to remove.
+    }
+  }
+
   async write(fileName: string, data: Blob): Promise<string> {
     const written = await Filesystem.writeFile({
       path: `${folder}/${checked(fileName)}`,
@@ -64,6 +112,18 @@ export class NativeAppFiles implements AppFiles {
 export class WebAppFiles implements AppFiles {
   private readonly files = new Map<string, Blob>();
 
+  downloadPath(fileName: string): Promise<string | undefined> {
+    return Promise.resolve(`app-files/${safeFileName(fileName)}`);
+  }
+
+  async writeDownload(path: string, data: Blob): Promise<void> {
+    this.files.set(`app-files/${nameInFolder("app-files", path)}`, data);
+  }
+
+  async removeDownload(path: string): Promise<void> {
+    this.files.delete(`app-files/${nameInFolder("app-files", path)}`);
+  }
+
   write(fileName: string, data: Blob): Promise<string> {
     const path = `app-files/${checked(fileName)}`;
     this.files.set(path, data);
@@ -79,14 +139,30 @@ export class WebAppFiles implements AppFiles {
   }
 }
 
-/** For tests: keeps what it is given and records every write; `failWrites` makes writes fail. */
+/**
+ * For tests: keeps what it is given and records every write; `failWrites` makes writes fail, a
+ * download's after it wrote half the file, as a full disk does; `noDownloadFolder` takes the
+ * download folder away.
+ */
 export class FakeAppFiles extends WebAppFiles {
   readonly writes: { readonly fileName: string; readonly size: number }[] = [];
   failWrites = false;
+  noDownloadFolder = false;
 
   override write(fileName: string, data: Blob): Promise<string> {
     this.writes.push({ fileName, size: data.size });
     if (this.failWrites) return Promise.reject(new Error("disk full"));
     return super.write(fileName, data);
+  }
+
+  override downloadPath(fileName: string): Promise<string | undefined> {
+    return this.noDownloadFolder ? Promise.resolve(undefined) : super.downloadPath(fileName);
+  }
+
+  override async writeDownload(path: string, data: Blob): Promise<void> {
+    this.writes.push({ fileName: path, size: data.size });
+    if (!this.failWrites) return super.writeDownload(path, data);
+    await super.writeDownload(path, data.slice(0, Math.floor(data.size / 2)));
+    throw new Error("disk full");
   }
 }

@@ -1,5 +1,5 @@
-import axios, { type AxiosInstance } from "axios";
 import type { AddressComponent, Geocoding, GeocodingResult } from "@src/core/port/geocoding";
+import { MapRefererClient } from "@src/infrastructure/api/download_client";
 
 export { defaultMapWebServicesUrl } from "@src/infrastructure/places/web_places";
 
@@ -23,21 +23,27 @@ export function readGeocodingAnswer(body: unknown): GeocodingResult[] {
   }));
 }
 
-/** The reverse geocoding of the maps web services ("geocode/json"), under the root the environment names. */
+/**
+ * The reverse geocoding of the maps web services ("geocode/json"), under the root the environment
+ * names, through the map services' client.
+ */
 export class WebGeocoding implements Geocoding {
-  private readonly http: AxiosInstance;
+  private readonly root: string;
 
   constructor(
     private readonly key: string | undefined,
     root: string,
+    private readonly client: MapRefererClient = new MapRefererClient(undefined),
   ) {
-    this.http = axios.create({ baseURL: root.endsWith("/") ? root : `${root}/`, timeout: geocodingTimeout });
+    this.root = root.endsWith("/") ? root : `${root}/`;
   }
 
   async reverseGeocode(lat: number, lng: number): Promise<readonly GeocodingResult[]> {
-    const reply = await this.http.get<unknown>("geocode/json", {
+    const body = await this.client.send({
+      url: `${this.root}geocode/json`,
       params: { latlng: `${lat},${lng}`, ...(this.key ? { key: this.key } : {}) },
+      timeout: geocodingTimeout,
     });
-    return readGeocodingAnswer(reply.data);
+    return readGeocodingAnswer(body);
   }
 }

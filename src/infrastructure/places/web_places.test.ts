@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import axios from "axios";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { Address } from "@packages/search";
 import { demoPlacesKey } from "../../../demo_backend/places_endpoints";
 import { startDemoServer, type RunningDemoServer } from "../../../test_support/demo_server";
+import { MapRefererClient } from "@src/infrastructure/api/download_client";
 import { WebPlaces } from "./web_places";
 
 let server: RunningDemoServer;
@@ -14,7 +14,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.backend.requests.clear());
 
-const places = (key = demoPlacesKey) => new WebPlaces(key, `${server.origin}/demo/maps/`);
+const referer = "https://app.quarvo.test/";
+const places = (key = demoPlacesKey) => new WebPlaces(key, `${server.origin}/demo/maps/`, new MapRefererClient(referer));
 const sent = () => server.backend.requests.all().map(({ method, path, query, headers }) => ({ method, path, query, headers }));
 
 describe("the places web service", () => {
@@ -31,8 +32,8 @@ describe("the places web service", () => {
       "/demo/maps/place/autocomplete/json",
       { input: ["Via Roma"], language: ["pt-BR"], key: [demoPlacesKey] },
     ]);
-    // No made-up Referer: the key is restricted to the app, not to an origin.
-    expect(Object.keys(request?.headers ?? {}).map((name) => name.toLowerCase())).not.toContain("referer");
+    // The key's web address, which this runtime's fetch sends as given, as the phones do.
+    expect(request?.headers.referer).toBe(referer);
   });
 
   it.each([
@@ -56,7 +57,7 @@ describe("the places web service", () => {
   });
 
   it("fails when the service cannot be reached", async () => {
-    const closed = new WebPlaces(demoPlacesKey, "http://127.0.0.1:9/maps/", axios.create({ timeout: 2000 }));
+    const closed = new WebPlaces(demoPlacesKey, "http://127.0.0.1:9/maps/");
     await expect(closed.autocomplete("Via Roma", "it")).rejects.toThrow();
   });
 });

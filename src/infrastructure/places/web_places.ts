@@ -1,7 +1,7 @@
-import axios, { type AxiosInstance } from "axios";
 import { Address } from "@packages/search";
 import { LatLng } from "@packages/shared_kernel_domain";
 import type { Places } from "@src/core/port/places";
+import { MapRefererClient } from "@src/infrastructure/api/download_client";
 
 /** The maps web services' root when the environment file names none. */
 export const defaultMapWebServicesUrl = "https://maps.googleapis.com/maps/api/";
@@ -36,23 +36,31 @@ function readLocation(body: unknown): LatLng {
 }
 
 /**
- * The places web service over plain HTTP. The key is sent as the service asks and nothing else:
- * it is restricted to the app's package and bundle, not guarded by a made-up Referer.
+ * The places web service, asked with the key through the map services' client, which names the web
+ * address the key is bound to.
  */
 export class WebPlaces implements Places {
   constructor(
     private readonly key: string,
     private readonly root: string = defaultMapWebServicesUrl,
-    private readonly client: AxiosInstance = axios.create({ timeout: placesTimeout }),
+    private readonly client: MapRefererClient = new MapRefererClient(undefined),
   ) {}
 
   async autocomplete(input: string, language: string): Promise<readonly Address[]> {
-    const reply = await this.client.get(`${this.root}place/autocomplete/json`, { params: { input, language, key: this.key } });
-    return readPredictions(reply.data);
+    const body = await this.client.send({
+      url: `${this.root}place/autocomplete/json`,
+      params: { input, language, key: this.key },
+      timeout: placesTimeout,
+    });
+    return readPredictions(body);
   }
 
   async placeLocation(placeId: string): Promise<LatLng> {
-    const reply = await this.client.get(`${this.root}place/details/json`, { params: { placeid: placeId, key: this.key } });
-    return readLocation(reply.data);
+    const body = await this.client.send({
+      url: `${this.root}place/details/json`,
+      params: { placeid: placeId, key: this.key },
+      timeout: placesTimeout,
+    });
+    return readLocation(body);
   }
 }

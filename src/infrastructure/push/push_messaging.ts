@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from "@capacitor/core";
 import type { FirebaseMessagingPlugin, Notification as FirebaseNotification } from "@capacitor-firebase/messaging";
+import { App } from "@capacitor/app";
 import { Device, type DeviceInfo } from "@capacitor/device";
 import type { PushMessage, PushMessaging, Unsubscribe } from "@src/core/port/push_messaging";
 import type { PushPlatform } from "@src/core/component/main/application/observable";
@@ -37,10 +38,52 @@ function messageOf(notification: FirebaseNotification): PushMessage {
 
 let messagingPlugin: FirebaseMessagingPlugin | undefined;
 
-/** Firebase Cloud Messaging on the phones, through the native side of its Capacitor plugin. */
+/** Whether the app is in the foreground, as the platform last said. */
+export interface AppActivity {
+  isActive(): boolean;
+}
+
+/** Follows the app's state for the life of the process: the web view keeps running in the background. */
+class PlatformAppActivity implements AppActivity {
+  // Until the platform answers, the app counts as active: it is starting in the user's hands.
+  private active = true;
+  private heard = false;
+
+  constructor() {
+    void App.addListener("appStateChange", ({ isActive }) => {
+      this.heard = true;
+      this.active = isActive;
+    }).catch(() => undefined);
+    void App.getState().then(
+      ({ isActive }) => {
+        if (!this.heard) this.active = isActive;
+      },
+      () => undefined,
+    );
+  }
+
+  isActive(): boolean {
+    return this.active;
+  }
+}
+
+/**
+ * Firebase Cloud Messaging on the phones, through the native side of its Capacitor plugin. The plugin
+ * reports every received message as "notificationReceived": in the foreground all of them, in the
+ * background the data-only (Android) and silent (iOS) ones. Those received while the app is in the
+ * background go to the background handler, the others to the foreground listeners.
+ */
 export class CapacitorPushMessaging implements PushMessaging {
-  // The web implementation of the plugin would load the Firebase web SDK; only the native one is used.
-  private readonly plugin = (messagingPlugin ??= registerPlugin<FirebaseMessagingPlugin>("FirebaseMessaging"));
+  private readonly foreground = new Set<(message: PushMessage) => void>();
+  private backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+  private receiving = false;
+
+  constructor(
+    // The web implementation of the plugin would load the Firebase web SDK; only the native one is used.
+    private readonly plugin: FirebaseMessagingPlugin = (messagingPlugin ??= registerPlugin<FirebaseMessagingPlugin>("FirebaseMessaging")),
+    private readonly activity: AppActivity = new PlatformAppActivity(),
+    private readonly onHandlerError: (error: unknown) => void = (error) => console.error(error),
+  ) {}
 
   async requestPermission(): Promise<void> {
     await this.plugin.requestPermissions();
@@ -61,7 +104,9 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    return listening(this.plugin.addListener("notificationReceived", ({ notification }) => listener(messageOf(notification))));
+    this.receive();
+    this.foreground.add(listener);
+    return () => void this.foreground.delete(listener);
   }
 
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
@@ -72,8 +117,34 @@ export class CapacitorPushMessaging implements PushMessaging {
     return listening(this.plugin.addListener("tokenReceived", ({ token }) => listener(token)));
   }
 
-  setBackgroundMessageHandler(): void {
-    // The native side shows background messages itself; their taps come as "opened" events.
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.receive();
+    this.backgroundHandler = handler;
+  }
+
+  /** One plugin listener for both kinds of receiver, installed with the first of them. */
+  private receive(): void {
+    if (this.receiving) return;
+    this.receiving = true;
+    void this.plugin
+      .addListener("notificationReceived", ({ notification }) => this.deliver(messageOf(notification)))
+      .catch((error: unknown) => {
+        this.receiving = false;
+        this.onHandlerError(error);
+      });
+  }
+
+  private deliver(message: PushMessage): void {
+    if (this.activity.isActive()) {
+      for (const listener of [...this.foreground]) listener(message);
+      return;
+    }
+    const handler = this.backgroundHandler;
+    if (handler === undefined) return;
+    // The handler's failure is the app's own; it must not reach the plugin's event loop unhandled.
+    Promise.resolve()
+      .then(() => handler(message))
+      .catch(this.onHandlerError);
   }
 }
 
@@ -96,6 +167,7 @@ export class WebPushMessaging implements PushMessaging {
   onTokenRefresh(): Unsubscribe {
     return () => undefined;
   }
+  // A browser delivers no push messages, in the background or otherwise: there is nothing to handle.
   setBackgroundMessageHandler(): void {}
 }
 

@@ -16,6 +16,8 @@ import {
   type InitializerMainStore,
   type PageToOpen,
 } from "./app_initializer";
+import type { FirebaseMessagingPlugin } from "@capacitor-firebase/messaging";
+import { CapacitorPushMessaging } from "@src/infrastructure/push/push_messaging";
 import { PushListeners } from "./push_listeners";
 
 const defaultUser: UserMembers = {
@@ -457,6 +459,26 @@ describe("AppInitializer.loadDataFromServer", () => {
       "subscribeNotificationToken",
     ]);
     expect(second.calls.filter((call) => call === "subscribeNotificationToken")).toHaveLength(2);
+  });
+
+  it("opens the alerts section for a message received while the app is in the background, and shows nothing", async () => {
+    let received: ((event: { notification: { id: string; title?: string } }) => void) | undefined;
+    const plugin = {
+      requestPermissions: async () => ({ receive: "granted" }),
+      getToken: async () => ({ token: "device-token" }),
+      addListener: async (event: string, listener: typeof received) => {
+        if (event === "notificationReceived") received = listener;
+        return { remove: async () => undefined };
+      },
+    } as unknown as FirebaseMessagingPlugin;
+    const messaging = new CapacitorPushMessaging(plugin, { isActive: () => false });
+    const { initializer, calls } = setUp({ push: true, pushListeners: new PushListeners(messaging), messaging });
+    await initializer.init();
+    await vi.waitFor(() => expect(received).toBeDefined());
+
+    received?.({ notification: { id: "9", title: "Frost tonight" } });
+    await vi.waitFor(() => expect(calls).toContain("openAlerts"));
+    expect(calls).not.toContain("showLocalNotification");
   });
 });
 

@@ -118,6 +118,23 @@ describe("initApplication", () => {
     expect(container.isRegistered(AppThemeToken)).toBe(false);
   });
 
+  it.each([
+    [undefined, undefined],
+    ["  ", undefined],
+    ["https://App.Quarvo.test", "https://app.quarvo.test/"],
+    ["http://app.quarvo.test/maps/*", "http://app.quarvo.test/maps/*"],
+    ["/maps/", "EnvironmentError: MAP_REFERER_URL is not an address: /maps/"],
+    ["app.quarvo.test", "EnvironmentError: MAP_REFERER_URL is not an address: app.quarvo.test"],
+    ["capacitor://localhost", "EnvironmentError: MAP_REFERER_URL is not an http or https address: capacitor://localhost"],
+  ])("reads the map key's web address %j as %j", async (written, expected) => {
+    const platform = testStartupPlatform({ env: { ...demoEnv, MAP_REFERER_URL: written } });
+    const outcome = await initApplication(platform, new Container()).then(
+      (config) => config.mapRefererUrl,
+      (error: unknown) => String(error),
+    );
+    expect(outcome).toBe(expected);
+  });
+
   it("names a missing required address before a later one that is no address", async () => {
     const env = { ...demoEnv, API_URL: "h.test", API_WEATHER_URL: undefined };
     expect(await failure(initApplication(testStartupPlatform({ env }), new Container()))).toBe(

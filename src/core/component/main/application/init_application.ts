@@ -42,6 +42,23 @@ export function baseAddress(key: string, written: string, documentBase: string):
   return url.href;
 }
 
+/**
+ * The web address the map key is bound to, sent as the map requests' "referer": absolute, http or
+ * https, as the key's restriction names it. A browser refuses a request whose referrer is no address,
+ * so a value that is none stops start-up, naming its key.
+ */
+export function refererAddress(key: string, written: string): string {
+  const value = written.trim();
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new EnvironmentError(`${key} is not an address: ${value}`);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") throw new EnvironmentError(`${key} is not an http or https address: ${value}`);
+  return url.href;
+}
+
 const requiredAddresses = [
   ["API_URL", "Missing required API_URL in .env file"],
   ["API_WEATHER_URL", "Missing API_WEATHER_URL in .env file"],
@@ -95,6 +112,7 @@ export async function initApplication(platform: StartupPlatform, container: Cont
   // Checked with the required ones below, once the container is emptied.
   const written = new Map(baseAddressKeys.map((key) => [key, text(key)] as const));
   const mapApiKey = text("MAP_API_KEY");
+  const mapReferer = text("MAP_REFERER_URL");
   const ipApiKey = text("IP_API_KEY");
   const proxyUrl = text("PROXY_URL");
   const incabSource = text("INCAB_SOURCE") ?? "pelko";
@@ -131,11 +149,13 @@ export async function initApplication(platform: StartupPlatform, container: Cont
     if (value !== undefined && !addresses.has(key)) check(key, value);
   }
   const optional = (key: BaseAddressKey): string | undefined => addresses.get(key);
+  const mapRefererUrl = mapReferer === undefined ? undefined : refererAddress("MAP_REFERER_URL", mapReferer);
   const must = (key: RequiredKey): string => addresses.get(key) ?? "";
 
   const config: StartupConfig = {
     mapApiKey,
     mapWebServicesUrl: optional("MAP_WEB_SERVICES_URL"),
+    mapRefererUrl,
     ipApiKey,
     ipApiUrl: optional("IP_API_URL"),
     apiUrl: must("API_URL"),

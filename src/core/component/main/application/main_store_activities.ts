@@ -3,7 +3,8 @@ import { currentFlavor } from "@packages/app_flavor";
 import { ActivityTypes, type CustomType, type FieldActivity, type FieldActivityType } from "@packages/field";
 import { timed, type MainStoreArgs } from "./main_store_base";
 import { MainStoreCatalogue } from "./main_store_catalogue";
-import { filterActivitiesByTag } from "./main_store_tags";
+import { tagNames, tagsOfActivity } from "./main_store_tags";
+import { TagFilterLine } from "./tag_filter";
 
 const newestFirst = (a: FieldActivity, b: FieldActivity) => b.activityDate.getTime() - a.activityDate.getTime();
 
@@ -17,6 +18,8 @@ export class MainStoreActivities extends MainStoreCatalogue {
   /** The members of `_last5FieldActivities` that pass the tag filter. */
   last5fieldActivities: readonly FieldActivity[] = [];
   isFieldActivityLoading = false;
+  private readonly activityFilter = new TagFilterLine<FieldActivity>(tagsOfActivity);
+  private readonly last5Filter = new TagFilterLine<FieldActivity>(tagsOfActivity);
 
   constructor(...args: MainStoreArgs) {
     super(...args);
@@ -34,11 +37,11 @@ export class MainStoreActivities extends MainStoreCatalogue {
     this.disposers.push(
       reaction(
         () => [[...this.selectedTags], this._allFieldActivities],
-        () => this.filterFieldActivities(),
+        () => void this.filterFieldActivities(),
       ),
       reaction(
         () => [[...this.selectedTags], this._last5FieldActivities],
-        () => this.filterLast5FieldActivities(),
+        () => void this.filterLast5FieldActivities(),
       ),
     );
   }
@@ -86,18 +89,22 @@ export class MainStoreActivities extends MainStoreCatalogue {
     );
   }
 
-  // Tag filters. They run on the UI loop, so the last change always wins.
+  // Tag filters: a long list is filtered by a worker, and in each view the run started last stores its result.
 
-  private filterFieldActivities(): void {
-    this.applyActivityFilter(filterActivitiesByTag(this.selectedTags, this._allFieldActivities));
+  private filterFieldActivities(): Promise<void> {
+    return this.activityFilter.run(this._allFieldActivities, tagNames(this.selectedTags), this.tagFilterWorkers, (kept) =>
+      this.applyActivityFilter(kept),
+    );
   }
 
   private applyActivityFilter(result: readonly FieldActivity[]): void {
     this.fieldActivities = result;
   }
 
-  private filterLast5FieldActivities(): void {
-    this.applyLast5Filter(filterActivitiesByTag(this.selectedTags, this._last5FieldActivities));
+  private filterLast5FieldActivities(): Promise<void> {
+    return this.last5Filter.run(this._last5FieldActivities, tagNames(this.selectedTags), this.tagFilterWorkers, (kept) =>
+      this.applyLast5Filter(kept),
+    );
   }
 
   private applyLast5Filter(result: readonly FieldActivity[]): void {

@@ -5,12 +5,14 @@ import { boundsOfPointLists, type LatLngBounds } from "@packages/map";
 import type { LatLng } from "@packages/shared_kernel_domain";
 import { timed, type MainStoreArgs } from "./main_store_base";
 import { MainStoreActivities } from "./main_store_activities";
-import { filterFieldsByTag } from "./main_store_tags";
+import { fieldsById, tagNames, tagsOfField } from "./main_store_tags";
+import { TagFilterLine } from "./tag_filter";
 
 /** The fields with their crops, the field groups, land registries and notes. */
 export class MainStoreFields extends MainStoreActivities {
   /** The fields that pass the tag filter, keyed by id, in the order of `_allFields`. */
   _fieldById = new Map<number, Field>();
+  private readonly fieldFilter = new TagFilterLine<Field>(tagsOfField);
 
   constructor(...args: MainStoreArgs) {
     super(...args);
@@ -38,7 +40,7 @@ export class MainStoreFields extends MainStoreActivities {
     this.disposers.push(
       reaction(
         () => [[...this.selectedTags], this._allFields],
-        () => this.filterFields(),
+        () => void this.filterFields(),
       ),
     );
   }
@@ -121,10 +123,13 @@ export class MainStoreFields extends MainStoreActivities {
     return this.lists.landRegistries.get(id);
   }
 
-  // Tag filter. It runs on the UI loop, so the last change always wins.
+  // Tag filter: a long list is filtered by a worker, and the run started last stores its result.
 
-  filterFields(): void {
-    this.applyFieldFilter(filterFieldsByTag(this.selectedTags, this._allFields));
+  /** Settles once the result is stored, or left for that of a later run. */
+  filterFields(): Promise<void> {
+    return this.fieldFilter.run(this._allFields, tagNames(this.selectedTags), this.tagFilterWorkers, (kept) =>
+      this.applyFieldFilter(fieldsById(kept)),
+    );
   }
 
   private applyFieldFilter(result: Map<number, Field>): void {

@@ -4,28 +4,31 @@ import type { Tag } from "@packages/company_domain";
 import type { Field, FieldActivity } from "@packages/field";
 import { timed, type MainStoreArgs } from "./main_store_base";
 import { MainStoreCompany } from "./main_store_company";
+import { keepTagged, type TagFilterWorkers } from "./tag_filter";
 
-function byIdMap<T extends { readonly id?: number | undefined }>(records: readonly T[]): Map<number, T> {
-  const map = new Map<number, T>();
-  for (const record of records) if (record.id !== undefined) map.set(record.id, record);
+/** A later field with an id already present takes the earlier one's place. */
+export function fieldsById(fields: readonly Field[]): Map<number, Field> {
+  const map = new Map<number, Field>();
+  for (const field of fields) if (field.id !== undefined) map.set(field.id, field);
   return map;
 }
 
-function tagNames(tags: readonly Tag[]): Set<string> {
+/** Tags are matched by name: fields and activities carry the names of their tags. */
+export function tagNames(tags: readonly Tag[]): Set<string> {
   return new Set(tags.flatMap((tag) => (tag.tagName === undefined ? [] : [tag.tagName])));
 }
 
+export const tagsOfField = (field: Field): readonly string[] => field.tags;
+export const tagsOfActivity = (activity: FieldActivity): readonly string[] => activity.fieldTags;
+
 /** The fields that carry one of the selected tags (by name); every field when none is selected. */
 export function filterFieldsByTag(tags: readonly Tag[], fields: readonly Field[]): Map<number, Field> {
-  const names = tagNames(tags);
-  const kept = names.size === 0 ? fields : fields.filter((field) => field.tags.some((tag) => names.has(tag)));
-  return byIdMap(kept);
+  return fieldsById(keepTagged(fields, tagNames(tags), tagsOfField));
 }
 
+/** The activities whose fields carry one of the selected tags; the given list itself when none is selected. */
 export function filterActivitiesByTag(tags: readonly Tag[], activities: readonly FieldActivity[]): readonly FieldActivity[] {
-  const names = tagNames(tags);
-  if (names.size === 0) return activities;
-  return activities.filter((activity) => activity.fieldTags.some((tag) => names.has(tag)));
+  return keepTagged(activities, tagNames(tags), tagsOfActivity);
 }
 
 /**
@@ -34,6 +37,8 @@ export function filterActivitiesByTag(tags: readonly Tag[], activities: readonly
  */
 export class MainStoreTags extends MainStoreCompany {
   readonly selectedTags: IObservableArray<Tag> = observable.array<Tag>([], { deep: false, name: "_MainStore.selectedTags" });
+  /** Where long lists are filtered off the interface thread; without, every filter runs here. */
+  protected tagFilterWorkers: TagFilterWorkers | undefined;
 
   constructor(...args: MainStoreArgs) {
     super(...args);
@@ -55,6 +60,11 @@ export class MainStoreTags extends MainStoreCompany {
 
   set tags(tags: readonly Tag[]) {
     this.lists.tags.replaceAll(tags);
+  }
+
+  /** The app's background workers, when it has them; set once, as the container builds the store. */
+  useTagFilterWorkers(workers: TagFilterWorkers | undefined): void {
+    this.tagFilterWorkers = workers;
   }
 
   get countTagSelected(): number {

@@ -20,6 +20,7 @@ import {
 import { PreferencesToken } from "@packages/port_domain";
 import { logoutKeptPreferenceKeys } from "@packages/preferences";
 import { CurrentFarmServiceToken, PreferencesFarmService } from "@src/core/component/farm/application/current_farm_service";
+import { AppFilesToken } from "@src/core/port/files";
 import { PlainHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { plainHttpClient } from "@src/infrastructure/api/download_client";
 import { authWhitelist } from "./http_clients";
@@ -87,7 +88,11 @@ export function registerHttpClients(
     (c) => buildApiClient({ ...wiring(c), ...(typeof Worker !== "undefined" && { backgroundReads: sharedBackgroundReads }) }),
     ClientName.api,
   );
-  container.registerSingleton(RestClientToken, (c) => new DioRestClient(c.resolve(HttpClientToken, ClientName.api)));
+  // Downloads land in the app's download folder, which the session's files registration provides.
+  container.registerSingleton(
+    RestClientToken,
+    (c) => new DioRestClient(c.resolve(HttpClientToken, ClientName.api), c.resolve(AppFilesToken)),
+  );
   container.registerFactory(PlainHttpClientToken, () => plainHttpClient);
   container.registerSingleton(HttpClientToken, (c) => buildOperationManagementClient(wiring(c)), ClientName.operationManagement);
   container.registerSingleton(HttpClientToken, (c) => buildSustainabilityClient(wiring(c)), ClientName.sustainability);

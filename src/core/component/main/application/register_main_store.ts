@@ -2,7 +2,7 @@ import type { Container } from "@packages/container";
 import { AccessServiceToken } from "@packages/authentication";
 import { MicroServiceRemoteFieldRepository, RemoteFieldRepositoryToken } from "@packages/field";
 import { HttpClientToken, RestClientToken } from "@packages/networking";
-import { NotificationRepository } from "@packages/notification";
+import { NotificationRepositoryToken } from "@packages/notification";
 import { PreferencesToken } from "@packages/port_domain";
 import { MobxStorageToken } from "@packages/state_management";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
@@ -21,13 +21,13 @@ import { ClientName } from "./startup_settings";
 // The REST facade answers every call of the store.
 const asStoreApi = (api: ApiHttpClient): MainStoreApi => api;
 
-export type MainStoreSettings = Pick<StartupConfig, "apiUrl" | "apiActivitiesUrl" | "contentBaseUrl" | "flavor">;
+export type MainStoreSettings = Pick<StartupConfig, "apiActivitiesUrl" | "contentBaseUrl" | "flavor">;
 
 /**
  * The activity lists come from the field-activity service when the environment names one, otherwise
  * from the main back end; then the main store over the REST facade, the app configuration, the user's
- * rights and the current farm. A restart empties the container, which disposes the store and with it
- * its reactions.
+ * rights, the current farm and the session's push-subscription repository. A restart empties the
+ * container, which disposes the store and with it its reactions.
  */
 export function registerMainStore(container: Container, settings: MainStoreSettings, readAsset: AssetReader): void {
   // One for the app: the registration page and the farm pages choose the country, the main store sets the currency sign.
@@ -44,13 +44,13 @@ export function registerMainStore(container: Container, settings: MainStoreSetti
       const api = asStoreApi(c.resolve(ApiHttpClientToken, ClientName.profile));
       // A section of the mapping list that cannot be read is left out and reported.
       const mappings = new RemoteMappingSource(c.resolve(RestClientToken), settings.contentBaseUrl, c.resolve(CrashReportingScopeToken));
-      return new MainStore(
+      const store = new MainStore(
         api,
         c.resolve(CurrentFarmServiceToken),
         c.resolve(AccessServiceToken),
         c.resolve(AppConfigServiceToken),
         new EmptyDefenceRepository(),
-        new NotificationRepository(c.resolve(RestClientToken), settings.apiUrl),
+        c.resolve(NotificationRepositoryToken),
         c.resolve(RemoteFieldRepositoryToken),
         c.resolve(CountryServiceToken),
         c.resolve(PreferencesToken),
@@ -60,6 +60,9 @@ export function registerMainStore(container: Container, settings: MainStoreSetti
         },
         c.resolve(MobxStorageToken),
       );
+      // Long lists are tag-filtered by the 'api' client's list-reading workers, where there are workers.
+      store.useTagFilterWorkers(c.resolve(HttpClientToken, ClientName.api).backgroundReads);
+      return store;
     },
     ClientName.mainStore,
   );

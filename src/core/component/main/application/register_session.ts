@@ -1,4 +1,4 @@
-import { NetworkImageCache } from "@packages/quarvo_design";
+import { NetworkImageCache, registerQuarvoDesign } from "@packages/quarvo_design";
 import { appImageFetch } from "@src/infrastructure/network_image/app_image_fetch";
 import { NetworkImageCacheToken } from "@src/infrastructure/network_image/image_cache_token";
 import { registerFiles } from "@src/infrastructure/files/register";
@@ -16,6 +16,7 @@ import { registerGeoServer } from "@packages/geoserver";
 import { registerPlaces } from "@src/infrastructure/places/register_places";
 import { registerGeocoding } from "@src/infrastructure/geocoding/register_geocoding";
 import { registerLivestock, StableRepositoryToken } from "@packages/livestock";
+import { registerNotification } from "@packages/notification";
 import { ProductStoreToken, registerProductDomain } from "@packages/product_domain";
 import { registerStaff, StaffServiceToken } from "@packages/staff";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
@@ -28,6 +29,7 @@ import { registerMap } from "@src/core/component/map/application/register_map";
 import { ApiClient } from "@src/infrastructure/api/api_client";
 import { DrawerStore } from "@src/ui/core/component/drawer/observable";
 import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_token";
+import { registerNavigationShell } from "@src/ui/core/component/register_navigation_shell";
 import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { EditPasswordSettingsStore, EditPasswordSettingsStoreToken } from "@src/ui/core/component/settings_edit_password/observable";
@@ -132,6 +134,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerAppConfig(container);
   registerAccess(container, { api: profileApi, appMode: (c) => c.resolve(AppConfigServiceToken) });
   registerStaff(container, { api: profileApi });
+  registerNotification(container, { apiUrl });
   registerMainStore(container, config, readAsset);
   container.registerFactory(
     EditPasswordSettingsStoreToken,
@@ -147,6 +150,8 @@ export function registerSession(container: Container, { config, readAsset, wirin
     DrawerStoreToken,
     (c) => new DrawerStore(c.resolve(AppConfigServiceToken), c.resolve(CrashReportingScopeToken)),
   );
+  registerQuarvoDesign(container);
+  registerNavigationShell(container);
   registerMap(container, config);
   registerPlaces(container, config);
   registerGeocoding(container, config);

@@ -5,6 +5,11 @@ export interface StartupConfig {
   readonly mapApiKey?: string;
   /** The root of the maps web services (places); the public service's when the file names none. */
   readonly mapWebServicesUrl?: string;
+  /**
+   * `MAP_REFERER_URL`: the web address the map key is bound to, which the places and geocoding
+   * requests name as their "referer"; none without it.
+   */
+  readonly mapRefererUrl?: string;
   readonly ipApiKey?: string;
   /** The IP-geolocation service. */
   readonly ipApiUrl?: string;

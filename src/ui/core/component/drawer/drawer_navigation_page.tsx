@@ -27,6 +27,7 @@ import { useContainer, useRestartApp } from "@src/ui/core/restart_widget";
 import { DrawerStoreToken } from "./drawer_store_token";
 import type { DrawerStore } from "./observable";
 import { QDrawer } from "./q_drawer";
+import { PersistentSheetHost, PersistentSheetView } from "./persistent_sheet";
 import { SectionBody } from "./section_table";
 import { ShellServicesContext, useShellServices, type ShellServices } from "./shell_services";
 import { showTractorStatus, useStartupCustomization } from "./startup_customization";
@@ -114,7 +115,7 @@ const ShellTitle = observer(function ShellTitle({ store }: { readonly store: Dra
   return <CropYearAppBarTitle leading={title} service={appConfig} label={t("drawer.crop_year")} />;
 });
 
-const Shell = observer(function Shell() {
+const Shell = observer(function Shell({ sheets }: { readonly sheets: PersistentSheetHost }) {
   const { t } = useTranslation();
   const services = useShellServices();
   const store = services.drawerStore;
@@ -124,6 +125,7 @@ const Shell = observer(function Shell() {
   // its first section, its entries made one long task of all three, and its closed slide measures
   // the page where it stands.
   const [drawerDrawn, setDrawerDrawn] = useState(false);
+  const [sheetHeight, setSheetHeight] = useState(0);
   useEffect(() => {
     // A turn given up leaves the shared queue of turns, which it would otherwise hold back.
     const turn = new AbortController();
@@ -172,8 +174,13 @@ const Shell = observer(function Shell() {
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "auto", position: "relative" }}>
         <SectionBody section={store.selectedSection} args={store.args} />
       </Box>
+      <PersistentSheetView host={sheets} onHeight={setSheetHeight} />
       {store.floatingActionButton !== undefined && store.isFloatingActionButtonActive && (
-        <Box data-testid="shell-fab" sx={{ position: "absolute", right: 16, bottom: "calc(16px + env(safe-area-inset-bottom, 0px))" }}>
+        <Box
+          data-testid="shell-fab"
+          // Above a persistent sheet, as it rises with the sheet.
+          sx={{ position: "absolute", right: 16, zIndex: 3, bottom: `calc(${16 + sheetHeight}px + env(safe-area-inset-bottom, 0px))` }}
+        >
           {store.floatingActionButton}
         </Box>
       )}
@@ -194,6 +201,7 @@ export function DrawerNavigationPage({ firstSection }: { readonly firstSection: 
   const kit = useKitContext();
   const store = services.drawerStore;
   const entryId = route?.entry.id;
+  const [sheets] = useState(() => new PersistentSheetHost());
 
   // Opened before the first paint of the body, so a section is always selected when the shell shows.
   const [opened] = useState(() => {
@@ -210,9 +218,16 @@ export function DrawerNavigationPage({ firstSection }: { readonly firstSection: 
         },
         popPageAbove: () => void navigator.pop(),
         showSnackBar: (view) => showTractorStatus(kit.snackBars, view),
+        showBottomSheet: (build, shape) => sheets.show(build, shape),
         openChat: () => import("../chat_support/open_chat").then((module) => module.openShellChat(container, navigator)),
       }),
-    [store, navigator, entryId, kit, container],
+    [store, navigator, entryId, kit, container, sheets],
+  );
+
+  // Back closes a persistent sheet before anything else happens to the shell.
+  useEffect(
+    () => backButton.addHandler(() => navigator.current === route?.entry.route && sheets.closeShown()),
+    [backButton, navigator, route, sheets],
   );
 
   // After the first section has opened; the shell does not wait for it.
@@ -254,7 +269,7 @@ export function DrawerNavigationPage({ firstSection }: { readonly firstSection: 
   if (!opened) return null;
   return (
     <ShellServicesContext.Provider value={services}>
-      <Shell />
+      <Shell sheets={sheets} />
     </ShellServicesContext.Provider>
   );
 }

@@ -11,6 +11,7 @@ describe("openAlertsSection", () => {
     store.openPage("dashboard");
     openAlertsSection(container);
     expect(store.selectedSection).toBe("alerts");
+    expect(store.args).toEqual({ tab: 0 });
   });
 
   it("does nothing before a session has a shell store", () => {

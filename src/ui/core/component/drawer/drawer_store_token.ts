@@ -14,5 +14,5 @@ declare module "@packages/service_accessors" {
 /** A tapped alert notification: the alerts section, on its first tab, once a session has a shell store. */
 export function openAlertsSection(container: Container): void {
   if (!container.isRegistered(DrawerStoreToken)) return;
-  container.resolve(DrawerStoreToken).openPage("alerts");
+  container.resolve(DrawerStoreToken).openPage("alerts", { args: { tab: 0 } });
 }

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from "react";
 import { action, makeObservable, observable } from "mobx";
 import type { DrawerSection } from "@packages/authentication";
 import type { CrashReportingScope } from "@src/core/port/crash_reporting_scope";
+import { closedSheet, type BottomSheetController, type SheetBuilder, type SheetShape } from "./persistent_sheet";
 
 /** What the shell page lends its store while it is shown. */
 export interface DrawerShell {
@@ -13,6 +14,8 @@ export interface DrawerShell {
   showSnackBar(view: ReactNode): Promise<void>;
   /** Opens the native customer chat over the shell with the user's data. */
   openChat?(): Promise<void>;
+  /** Shows a persistent bottom sheet over the bottom of the shell's page. */
+  showBottomSheet?(build: SheetBuilder, shape?: SheetShape): BottomSheetController;
 }
 
 /** What a section page installs into the shell; an absent value leaves the current one. */
@@ -151,6 +154,14 @@ export class DrawerStore {
   async openChat(): Promise<void> {
     this.setDrawerOpen(false);
     await this.shell?.openChat?.();
+  }
+
+  /**
+   * Shows a persistent bottom sheet in the shell, replacing the one shown; the page around it stays
+   * usable. While no shell is shown the answer is a sheet that is already closed.
+   */
+  showBottomSheet(build: SheetBuilder, { shape }: { readonly shape?: SheetShape } = {}): BottomSheetController {
+    return this.shell?.showBottomSheet?.(build, shape) ?? closedSheet;
   }
 
   /** Shows a snack bar over the shell; nothing happens while no shell is shown. */

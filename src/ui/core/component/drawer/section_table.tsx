@@ -58,6 +58,9 @@ const ScannerSectionPage = sectionPage(() =>
 const ChatSupportSectionPage = sectionPage(() =>
   import("@src/ui/core/component/chat_support/chat_support_section_page").then((module) => module.ChatSupportDrawerSection),
 ).Section;
+const PdfSectionPage = sectionPage(() =>
+  import("@src/ui/core/component/pdf_document/pdf_section").then((module) => module.PdfSectionPage),
+).Section;
 const MapSectionPage = sectionPage(() =>
   import("@src/ui/core/component/map_section/map_section_page").then((module) => module.MapSectionPage),
 ).Section;
@@ -82,6 +85,8 @@ const pages: Partial<Record<DrawerSection, ComponentType<SectionPageProps>>> = {
   myFarm: MyFarmSectionPage,
   scanner: ScannerSectionPage,
   chat: ChatSupportSectionPage,
+  millCard: PdfSectionPage,
+  userGuide: PdfSectionPage,
 };
 
 function Loading() {

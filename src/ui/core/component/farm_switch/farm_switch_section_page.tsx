@@ -13,10 +13,18 @@ import { useShellServicesFromContainer } from "@src/ui/core/component/drawer/dra
 import { ShellServicesContext, useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
 import { useBackButton } from "@src/ui/core/navigation/navigator_view";
+import { useContainer } from "@src/ui/core/restart_widget";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
 import { IntraFarmTabContent, TagItem } from "./intra_farm_tab_content";
 import { ChangeFarmButton, FarmRows, FarmSatelliteMap, MultiFarmTabContent, useMultiFarmStore } from "./multi_farm_tab_content";
-import { FarmSwitchStore, IntraFarmStore, tabItems, type MultiFarmStore } from "./observable";
+import {
+  FarmSwitchStoreToken,
+  IntraFarmStoreToken,
+  tabItems,
+  type FarmSwitchStore,
+  type IntraFarmStore,
+  type MultiFarmStore,
+} from "./observable";
 
 const morvikKey = (key: string, flavor: AppFlavor) => (editionRules.hasViticultureVocabulary(flavor) ? `${key}_morvik` : key);
 
@@ -72,12 +80,13 @@ const SearchResults = observer(function SearchResults({
 
 const FarmSwitchBody = observer(function FarmSwitchBody() {
   const { t } = useTranslation();
-  const { mainStore, navigator } = useShellServices();
+  const container = useContainer();
+  const { navigator } = useShellServices();
   const backButton = useBackButton();
   const landscape = orientationOf(useScreenMetrics()) === "landscape";
-  const [switchStore] = useState(() => new FarmSwitchStore());
+  const [switchStore] = useState(() => container.resolve(FarmSwitchStoreToken));
   const farms = useMultiFarmStore();
-  const [tags] = useState(() => new IntraFarmStore(mainStore));
+  const [tags] = useState(() => container.resolve(IntraFarmStoreToken));
   const [searching, setSearching] = useState(false);
   const tab = switchStore.selectedTab;
   const searched: SearchStore = tab === "externals" ? farms : tags;

@@ -7,12 +7,11 @@ import { useTranslation } from "react-i18next";
 import { Virtuoso } from "react-virtuoso";
 import { QFilledButton } from "@packages/quarvo_design";
 import { defaultCameraPosition, PngMarkerIcon, SatelliteMap, type MarkerIcon } from "@packages/satellite_map";
-import { CurrentFarmServiceToken } from "@src/core/component/farm/application/current_farm_service";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { usePageRoute } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
-import { MultiFarmStore, type FarmItemVM } from "./observable";
+import { MultiFarmStoreToken, type FarmItemVM, type MultiFarmStore } from "./observable";
 
 const markerIconPath = "assets/img/marker-icon.png";
 let markerIcon: Promise<MarkerIcon> | undefined;
@@ -36,19 +35,9 @@ function loadMarkerIcon(): Promise<MarkerIcon> {
 /** A multi-farm store of the view's own, set up once it is made. */
 export function useMultiFarmStore(): MultiFarmStore {
   const container = useContainer();
-  const { mainStore, restartApp } = useShellServices();
-  const [store] = useState(
-    () =>
-      new MultiFarmStore({
-        mainStore,
-        currentFarm: container.resolve(CurrentFarmServiceToken),
-        markerIcon: loadMarkerIcon,
-        defaultCamera: defaultCameraPosition,
-        restartApp,
-      }),
-  );
+  const [store] = useState(() => container.resolve(MultiFarmStoreToken));
   useEffect(() => {
-    store.setup().catch((error: unknown) => container.resolve(CrashReportingScopeToken).captureException(error));
+    store.setup(loadMarkerIcon).catch((error: unknown) => container.resolve(CrashReportingScopeToken).captureException(error));
   }, [store, container]);
   return store;
 }
@@ -103,6 +92,7 @@ export const FarmRows = observer(function FarmRows({ store }: { readonly store: 
 
 export function ChangeFarmButton({ store }: { readonly store: MultiFarmStore }) {
   const { t } = useTranslation();
+  const { restartApp } = useShellServices();
   return (
     <QFilledButton
       text={t("change_farm")}
@@ -110,7 +100,7 @@ export function ChangeFarmButton({ store }: { readonly store: MultiFarmStore }) 
       height={40}
       textStyle={{ fontSize: 16 }}
       sx={{ px: 2, py: 1 }}
-      onTap={() => void store.applyFarm()}
+      onTap={() => void store.applyFarm(restartApp)}
       testId="change-farm"
     />
   );

@@ -10,6 +10,8 @@ const farm = (id: number, name: string, place: { lat?: number; lng?: number } = 
 const address = (companyId: number, type: string, lat?: number, lng?: number) =>
   new CompanyAddress({ type, lat, lng, street1: `${type} ${companyId}`, companyId });
 
+const markerIcon = async () => new ElementMarkerIcon(() => document.createElement("div"));
+
 const demo = farm(1001, "Podere Demo");
 const beta = farm(1011, "beta", { lat: 45.4, lng: 9.1 });
 const upperAlpha = farm(1012, "Alpha", { lat: 40.8, lng: 14.2 });
@@ -30,9 +32,7 @@ function setUp(stored: number | undefined, addresses: CompanyAddress[] = [addres
       currentFarmId: () => current,
       setCurrentFarmId: vi.fn(async (id: number) => void (current = id)),
     },
-    markerIcon: async () => new ElementMarkerIcon(() => document.createElement("div")),
     defaultCamera: () => fixedDefaultCameraPosition,
-    restartApp,
   });
   const moves = vi.spyOn(store.mapController, "animateToPosition").mockResolvedValue();
   const framings = vi.spyOn(store.mapController, "fitBounds").mockResolvedValue();
@@ -67,7 +67,7 @@ describe("MultiFarmStore", () => {
 
   it("marks the farms with a place, selects the stored farm and moves the map to it at zoom 7", async () => {
     const { store, moves } = setUp(1011);
-    await store.setup();
+    await store.setup(markerIcon);
     expect(store.validFarms.map((each) => each.name)).toEqual(["Alpha", "Podere Demo", "beta"]);
     expect(store.mapMarkers.map((marker) => [marker.anchor, marker.zIndex])).toEqual(Array(3).fill([{ x: 0.5, y: 1 }, 3]));
     expect(store.farmModels.filter((model) => model.isSelected).map((model) => model.name)).toEqual(["beta"]);
@@ -76,21 +76,21 @@ describe("MultiFarmStore", () => {
 
   it("selects nothing, without failing, when the stored farm is none of the user's", async () => {
     const { store, restartApp } = setUp(4242);
-    await expect(store.setup()).resolves.toBeUndefined();
+    await expect(store.setup(markerIcon)).resolves.toBeUndefined();
     expect(store.selectedFarm).toBeUndefined();
     expect(store.mapMarkers).toHaveLength(3);
-    await store.applyFarm();
+    await store.applyFarm(restartApp);
     expect(restartApp).not.toHaveBeenCalled();
   });
 
   it("frames every marker for a farm without a place, and the default camera when there is no marker", async () => {
     const { store, framings, moves } = setUp(1001);
-    await store.setup();
+    await store.setup(markerIcon);
     store.selectFarm(lowerAlpha);
     expect(framings).toHaveBeenLastCalledWith(expect.objectContaining({ southwest: new LatLng(40.8, 9.1) }), { padding: 120 });
     const empty = setUp(1013, []);
     (empty.mainStore as { userFarms: readonly Farm[] }).userFarms = [lowerAlpha];
-    await empty.store.setup();
+    await empty.store.setup(markerIcon);
     expect(empty.framings).not.toHaveBeenCalled();
     expect(empty.moves).toHaveBeenLastCalledWith(fixedDefaultCameraPosition);
     expect(moves).toHaveBeenCalledTimes(1);
@@ -98,12 +98,12 @@ describe("MultiFarmStore", () => {
 
   it("changes nothing for the current farm; another one clears the tags, is stored and restarts the app", async () => {
     const { store, mainStore, restartApp, current } = setUp(1001);
-    await store.setup();
-    await store.applyFarm();
+    await store.setup(markerIcon);
+    await store.applyFarm(restartApp);
     expect(restartApp).not.toHaveBeenCalled();
     store.farmModels.find((model) => model.name === "Alpha")!.onTap();
     expect(store.farmModels.find((model) => model.isSelected)?.name).toBe("Alpha");
-    await store.applyFarm();
+    await store.applyFarm(restartApp);
     expect(mainStore.clearAllTags).toHaveBeenCalledOnce();
     expect(current()).toBe(1012);
     expect(restartApp).toHaveBeenCalledOnce();

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from "mobx";
+import { token } from "@packages/container";
 import { CompanyAddress, type Tag } from "@packages/company_domain";
 import type { Farm } from "@packages/farm";
 import { LatLngBounds } from "@packages/map";
@@ -75,9 +76,7 @@ export function farmAddress(farm: Farm, addresses: readonly CompanyAddress[]): C
 export interface MultiFarmCollaborators {
   readonly mainStore: FarmSwitchMainStore;
   readonly currentFarm: Pick<CurrentFarmService, "currentFarmId" | "setCurrentFarmId">;
-  readonly markerIcon: () => Promise<MarkerIcon>;
   readonly defaultCamera: () => CameraPosition;
-  readonly restartApp: () => Promise<void>;
 }
 
 /** The user's farms on a map and in a list; the farm chosen here becomes the current one on apply. */
@@ -122,12 +121,15 @@ export class MultiFarmStore extends SearchStore {
     this.mapMarkers = markers;
   }
 
-  /** Places the farms and selects the current one; without a current farm among them nothing is selected. */
-  async setup(): Promise<void> {
+  /**
+   * Places the farms with the page's marker picture and selects the current one; without a current
+   * farm among them nothing is selected.
+   */
+  async setup(markerIcon: () => Promise<MarkerIcon>): Promise<void> {
     const farms = this._filteredFarms;
     const addresses = new Map(farms.map((farm) => [farm.id, farmAddress(farm, this.c.mainStore.companyAddresses)] as const));
     const valid = farms.filter((farm) => addresses.get(farm.id)?.position !== undefined);
-    const icon = await this.c.markerIcon();
+    const icon = await markerIcon();
     const markers = valid.map(
       (farm) => new Marker({ position: addresses.get(farm.id)!.position!, icon, anchor: { x: 0.5, y: 1 }, zIndex: 3 }),
     );
@@ -154,13 +156,16 @@ export class MultiFarmStore extends SearchStore {
     else void this.mapController.fitBounds(bounds, { padding: 120 }).catch(fallback);
   }
 
-  /** Another farm than the current one: its tags go, it is stored as current and the app starts again on it. */
-  async applyFarm(): Promise<void> {
+  /**
+   * Another farm than the current one: its tags go, it is stored as current and the app starts again
+   * on it through the view tree's restart, which only the page can reach.
+   */
+  async applyFarm(restartApp: () => Promise<void>): Promise<void> {
     const chosen = this.selectedFarm?.id;
     if (chosen === undefined || chosen === this.c.currentFarm.currentFarmId()) return;
     this.c.mainStore.clearAllTags();
     await this.c.currentFarm.setCurrentFarmId(chosen);
-    await this.c.restartApp();
+    await restartApp();
   }
 }
 
@@ -182,3 +187,7 @@ export class IntraFarmStore extends SearchStore {
     return this.mainStore.tags.filter((tag) => matches(tag.tagName, this));
   }
 }
+
+export const FarmSwitchStoreToken = token<FarmSwitchStore>("FarmSwitchStore");
+export const MultiFarmStoreToken = token<MultiFarmStore>("MultiFarmStore");
+export const IntraFarmStoreToken = token<IntraFarmStore>("IntraFarmStore");

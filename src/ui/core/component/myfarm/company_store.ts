@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { token } from "@packages/container";
 import { castToNum } from "@packages/extension";
 import { CompanyAddress, type Company, type Country, type Currency } from "@packages/company_domain";
 import type { Farm } from "@packages/farm";
@@ -337,3 +338,5 @@ export class CompanyStore {
     return true;
   }
 }
+
+export const CompanyStoreToken = token<CompanyStore>("CompanyStore");

@@ -5,9 +5,7 @@ import Typography from "@mui/material/Typography";
 import PanoramaIcon from "@mui/icons-material/Panorama";
 import PlaceIcon from "@mui/icons-material/Place";
 import { useTranslation } from "react-i18next";
-import { runInAction } from "mobx";
 import { editionRules } from "@packages/app_flavor";
-import { ProductStoreToken } from "@packages/product_domain";
 import { CameraPosition } from "@packages/satellite_map";
 import { LatLng } from "@packages/shared_kernel_domain";
 import {
@@ -26,19 +24,16 @@ import {
   useKitContext,
   useKitThemeColors,
 } from "@packages/quarvo_design";
-import { CountryServiceToken } from "@src/core/component/farm/application/country_service";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
-import { GeocodingToken } from "@src/core/port/geocoding";
-import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { FormAccess } from "@src/ui/core/shared_kernel/component/access/form_access";
 import { PositionPickerFormField } from "@src/ui/infrastructure/form_fields/position_picker_form_field";
 import { ReadOnlyTextFormField } from "@src/ui/infrastructure/form_fields/read_only_text_form_field";
 import { SearchableDropdownFormField } from "@src/ui/infrastructure/form_fields/searchable_dropdown_form_field";
 import { openFilePickerSheet } from "@src/ui/infrastructure/file_picker/file_picker_bottom_sheet";
-import { CompanyStore, type PositionFeedback, type SaveFeedback } from "./company_store";
+import { CompanyStoreToken, type PositionFeedback, type SaveFeedback } from "./company_store";
 import { FarmBusinessField, FarmCountryField, FarmSizeField } from "./farm_data_fields";
 
 const deleteRed = 0xffc32c37 as Argb;
@@ -57,32 +52,7 @@ export const CompanyTabContent = observer(function CompanyTabContent({
   const primary = useKitThemeColors().primary;
   const [mainStore] = useState(() => container.resolve(MainStoreToken, ClientName.mainStore));
   const [store] = useState(() => {
-    const api = container.resolve(ApiHttpClientToken, ClientName.profile);
-    const created = new CompanyStore({
-      mainStore: {
-        get farm() {
-          return mainStore.farm;
-        },
-        get companies() {
-          return mainStore.companies;
-        },
-        get productCountries() {
-          return mainStore.productCountries;
-        },
-        companyAddressOf: (farm) => mainStore.companyAddressOf(farm),
-        addOrUpdateCompany: (company) => mainStore.addOrUpdateCompany(company),
-        addOrUpdateCompanyAddress: (address) => mainStore.addOrUpdateCompanyAddress(address),
-        get defaultBounds() {
-          return mainStore.defaultBounds;
-        },
-        setFarm: (farm) => runInAction(() => (mainStore.farm = farm)),
-      },
-      api,
-      countries: container.resolve(CountryServiceToken),
-      reverseGeocode: (lat, lng) => container.resolve(GeocodingToken).reverseGeocode(lat, lng),
-      fetchProducts: (country) => container.resolve(ProductStoreToken).fetchProducts(country),
-      asksVat: editionRules.asksVatAtRegistration(),
-    });
+    const created = container.resolve(CompanyStoreToken);
     created.set("imgUrl", imgUrl);
     return created;
   });

@@ -7,13 +7,11 @@ import CottageIcon from "@mui/icons-material/Cottage";
 import { useTranslation } from "react-i18next";
 import { AccessServiceToken } from "@packages/authentication";
 import { Header, QTabBar, QTextTab } from "@packages/quarvo_design";
-import { MainStoreToken } from "@src/core/component/main/application/observable";
-import { ClientName } from "@src/core/component/main/application/startup_settings";
 import type { SectionPageProps } from "@src/ui/core/component/drawer/section_table";
 import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
 import { useContainer } from "@src/ui/core/restart_widget";
-import { MyFarmStore, tabText, type TabItem } from "./my_farm_store";
+import { MyFarmStoreToken, tabText, type MyFarmStore, type TabItem } from "./my_farm_store";
 import { UserListTabContent } from "./user_list_tab_content";
 
 const CompanyTabContent = lazy(() => import("./company_tab_content").then((module) => ({ default: module.CompanyTabContent })));
@@ -52,7 +50,7 @@ export const MyFarmSectionPage = observer(function MyFarmSectionPage({ section }
   const container = useContainer();
   const { drawerStore } = useShellServices();
   const [access] = useState(() => container.resolve(AccessServiceToken));
-  const [store] = useState(() => new MyFarmStore(container.resolve(MainStoreToken, ClientName.mainStore), (code) => access.canISee(code)));
+  const [store] = useState(() => container.resolve(MyFarmStoreToken));
   useTrackedSection("MyFarmSectionPage");
   useEffect(() => {
     void drawerStore.setPage(section, {

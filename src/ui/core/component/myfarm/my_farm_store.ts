@@ -1,4 +1,5 @@
 import { computed, makeObservable, observable, action } from "mobx";
+import { token } from "@packages/container";
 import { NumberParsing } from "@packages/extension";
 import type { Company } from "@packages/company_domain";
 import { fieldHectares, type SizedField } from "@src/ui/core/shared_kernel/component/farm_size_completion";
@@ -64,3 +65,5 @@ export class MyFarmStore {
     this.tabSelected = tab;
   }
 }
+
+export const MyFarmStoreToken = token<MyFarmStore>("MyFarmStore");

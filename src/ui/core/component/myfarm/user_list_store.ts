@@ -1,4 +1,5 @@
 import { computed, makeObservable } from "mobx";
+import { token } from "@packages/container";
 import { format } from "date-fns";
 import type { StaffService, User } from "@packages/staff";
 
@@ -49,3 +50,5 @@ export class UserListStore {
     };
   }
 }
+
+export const UserListStoreToken = token<UserListStore>("UserListStore");

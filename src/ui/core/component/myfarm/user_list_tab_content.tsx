@@ -7,13 +7,10 @@ import Typography from "@mui/material/Typography";
 import { useTranslation } from "react-i18next";
 import { AccessServiceToken } from "@packages/authentication";
 import { ListItem, UserIcon } from "@packages/quarvo_design";
-import { StaffServiceToken } from "@packages/staff";
-import { MainStoreToken } from "@src/core/component/main/application/observable";
-import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { openEditRolePage } from "./edit_role_page";
-import { UserListStore, type UserVM } from "./user_list_store";
+import { UserListStoreToken, type UserVM } from "./user_list_store";
 
 /** The people tab: the farm's users, the logged one first; another user's row opens the role page for an administrator. */
 export const UserListTabContent = observer(function UserListTabContent() {
@@ -21,9 +18,7 @@ export const UserListTabContent = observer(function UserListTabContent() {
   const container = useContainer();
   const navigator = useNavigator();
   const [access] = useState(() => container.resolve(AccessServiceToken));
-  const [store] = useState(
-    () => new UserListStore(container.resolve(MainStoreToken, ClientName.mainStore), container.resolve(StaffServiceToken), (key) => t(key)),
-  );
+  const [store] = useState(() => container.resolve(UserListStoreToken));
   const canEdit = access.canIUpdate("SM_ROLES_ACCESS");
 
   const row = (user: UserVM) => {

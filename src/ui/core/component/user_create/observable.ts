@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
+import { token } from "@packages/container";
 import { isEmail } from "@packages/extension";
 import { isFailure, type Response } from "@packages/port_domain";
 import type { StaffService, User } from "@packages/staff";
@@ -49,3 +50,5 @@ export function creationOutcome(response: Response<User>): UserFormOutcome {
   if (!isFailure(response)) return "created";
   return response.problem.kind === "http" && response.problem.status === 422 ? "emailInUse" : "failed";
 }
+
+export const UserFormStoreToken = token<UserFormStore>("UserFormStore");

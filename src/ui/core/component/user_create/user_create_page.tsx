@@ -14,11 +14,11 @@ import {
   useKitContext,
   useKitThemeColors,
 } from "@packages/quarvo_design";
-import { StaffServiceToken, type User } from "@packages/staff";
+import type { User } from "@packages/staff";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
-import { creationOutcome, UserFormStore } from "./observable";
+import { creationOutcome, UserFormStoreToken } from "./observable";
 
 /** The form that adds a person to the current farm (route "UserCreatePage"). */
 export const UserCreatePage = observer(function UserCreatePage() {
@@ -27,7 +27,7 @@ export const UserCreatePage = observer(function UserCreatePage() {
   const kit = useKitContext();
   const navigator = useNavigator();
   const primary = useKitThemeColors().primary;
-  const [store] = useState(() => new UserFormStore(container.resolve(StaffServiceToken)));
+  const [store] = useState(() => container.resolve(UserFormStoreToken));
 
   const confirm = async () => {
     const problem = store.problem;

@@ -9,7 +9,15 @@ import { ThemeProvider } from "@mui/material/styles";
 import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { buildThemeData, KitHost, ScriptedQrScanner } from "@packages/quarvo_design";
+import {
+  buildThemeData,
+  KeyboardInsetContext,
+  KitHost,
+  NativeKeyboardInset,
+  ScriptedQrScanner,
+  type KeyboardEvents,
+  type KeyboardInsetSource,
+} from "@packages/quarvo_design";
 import { ContainerId, DoseUnit, FieldId, ProductId } from "@packages/shared_kernel_domain";
 import { BackButtonDispatcher } from "@src/ui/core/navigation/back_button";
 import { Navigator } from "@src/ui/core/navigation/navigator";
@@ -121,23 +129,44 @@ function setUp(options: { scanned?: readonly string[]; productsModule?: boolean 
   return { sources, navigator, register, mount };
 }
 
-function openSheet(params: ProductMixSheetParams, options?: Parameters<typeof setUp>[0]) {
+function openSheet(params: ProductMixSheetParams, options?: Parameters<typeof setUp>[0], keyboard?: KeyboardInsetSource) {
   const setup = setUp(options);
   const results: (ProductMixItem | undefined | "closed")[] = [];
-  setup.mount(
+  const sheet = (
     <SimpleProductMixBottomSheet
       params={params}
       sources={setup.sources}
       onDone={(item) => results.push(item)}
       onClose={() => results.push("closed")}
-    />,
+    />
   );
+  setup.mount(keyboard === undefined ? sheet : <KeyboardInsetContext.Provider value={keyboard}>{sheet}</KeyboardInsetContext.Provider>);
   return { ...setup, results };
 }
 
 const containerChoice = () => screen.getByTestId("product-mix-container").closest(".MuiFormControl-root") as HTMLElement;
 
 describe("the product mix sheet", () => {
+  it("pads its column by the part of the screen the phone's keyboard covers, and drops the padding when it hides", async () => {
+    const keyboardListeners = new Map<string, (info?: { keyboardHeight: number }) => void>();
+    const keyboard = new NativeKeyboardInset(
+      {
+        addListener: async (event: string, listener: (info?: { keyboardHeight: number }) => void) => {
+          keyboardListeners.set(event, listener);
+          return { remove: async () => undefined };
+        },
+      } as KeyboardEvents,
+      { innerHeight: 844, addEventListener: () => undefined },
+    );
+    openSheet({ productTypes: ["fertilizers"] }, undefined, keyboard);
+    const column = await screen.findByTestId("product-mix-sheet");
+    expect(getComputedStyle(column).paddingBottom).toBe("0px");
+    act(() => keyboardListeners.get("keyboardWillShow")?.({ keyboardHeight: 336 }));
+    expect(getComputedStyle(column).paddingBottom).toBe("336px");
+    act(() => keyboardListeners.get("keyboardWillHide")?.());
+    expect(getComputedStyle(column).paddingBottom).toBe("0px");
+  });
+
   it("preselects the container marked for uses, labelled with its warehouse, balance and unit", async () => {
     const { navigator, results } = openSheet({ workedHectares: 2.5, productTypes: ["fertilizers"] });
     await screen.findByTestId("product-mix-sheet");

@@ -14,6 +14,7 @@ import {
   QFilledButton,
   QKeyboardActions,
   SingleLineTextFormField,
+  useKeyboardInset,
   useKitThemeColors,
   type SingleLineTextFormFieldProps,
   type KitContext,
@@ -50,10 +51,12 @@ export const SimpleProductMixBottomSheet = observer(function SimpleProductMixBot
   const [store] = useState(() => new ProductMixSheetStore(params, sources, (key, options) => t(key, options)));
   const [focus] = useState(() => ({ dose: new FocusNode(), doseUsed: new FocusNode() }));
   const containerItems = store.containerItems;
+  // The last fields stay reachable above the on-screen keyboard.
+  const keyboardInset = useKeyboardInset();
 
   const body = (
     <QKeyboardActions config={buildKeyboardConfig([focus.dose, focus.doseUsed], t("ok").toUpperCase(), primary)} disableScroll>
-      <Box data-testid="product-mix-sheet" sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
+      <Box data-testid="product-mix-sheet" sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1, pb: `${keyboardInset}px` }}>
         <SingleProductPickerFormField
           label={t("product_name")}
           initialValue={store.product?.fullName}

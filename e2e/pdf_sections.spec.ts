@@ -1,0 +1,27 @@
+import { expect, test } from "@playwright/test";
+import { text } from "./english";
+import { drawer, logIn, openApp, openDrawer, shell } from "./shell_app";
+import { scaled } from "./machine";
+
+// The supply-chain edition's two documents are drawer sections whose body is the PDF itself.
+for (const [section, title, caption] of [
+  ["millCard", "drawer.mill_card", "/demo-content/documents/mill-card.pdf"],
+  ["userGuide", "drawer.user_guide", "/demo-content/documents/user-guide.pdf"],
+] as const) {
+  test(`lantico: the ${section} entry shows its demo document in the shell`, async ({ page }) => {
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith(".pdf")) asked.push(path);
+    });
+    await openApp(page, { APP_FLAVOUR: "lantico" });
+    await logIn(page);
+    await openDrawer(page);
+    await drawer(page).locator(`[data-section="${section}"]`).click();
+    await expect(shell(page).getByTestId("shell-title")).toHaveText(text(title));
+    const shown = shell(page).locator('[data-testid="pdf-page"][data-current="true"]');
+    await expect(shown).toHaveAttribute("data-page-number", "1", { timeout: scaled(10_000) });
+    await expect(shown.locator("canvas")).toBeVisible();
+    expect(asked).toEqual([caption]);
+  });
+}

@@ -1,0 +1,13 @@
+import type { Container } from "@packages/container";
+import { RestClientToken } from "@packages/networking";
+import { NotificationRepository, NotificationRepositoryToken } from "./notification_repository";
+
+export interface NotificationSettings {
+  /** The main farm back end's base address. */
+  readonly apiUrl: string;
+}
+
+/** The push-subscription repository, over the REST client; one for the session. */
+export function registerNotification(container: Container, settings: NotificationSettings): void {
+  container.registerSingleton(NotificationRepositoryToken, (c) => new NotificationRepository(c.resolve(RestClientToken), settings.apiUrl));
+}
