@@ -21,6 +21,7 @@ import { mountMapEndpoints } from "./map_endpoints.ts";
 import { mountMapShapeEndpoints } from "./map_shape_endpoints.ts";
 import { mountPostsEndpoints } from "./posts_endpoints.ts";
 import { mountWeatherEndpoints } from "./weather_endpoints.ts";
+import { mountRainfallEndpoints } from "./rainfall_endpoints.ts";
 import { mountSatelliteEndpoints } from "./satellite_endpoints.ts";
 import { mountIrrigationEndpoints } from "./irrigation_endpoints.ts";
 import { mountSensorEndpoints } from "./sensor_endpoints.ts";
@@ -86,6 +87,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountGeocodingEndpoints(app, "/demo/maps/");
   mountPostsEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (authorization) => auth.userFor(authorization));
   mountWeatherEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
+  mountRainfallEndpoints(app, demoBaseAddresses.API_WEATHER_URL, farm.data.farm.id);
   mountSatelliteEndpoints(app, demoBaseAddresses.API_URL);
   mountIrrigationEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountSensorEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);

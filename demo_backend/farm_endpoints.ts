@@ -2,6 +2,7 @@ import type { Context, Hono } from "hono";
 import type { DemoFarm } from "./demo_farm.ts";
 import { farmList, idOf, idParam, isJson, jsonBody, nextId, notFound, now, writableList, type Json } from "./farm_scope.ts";
 import fieldActivitiesGroupedSeed from "./fixtures/field_activities_grouped.json" with { type: "json" };
+import { storedFieldMembers } from "./field_records.ts";
 import { farmDataFor } from "./picker_farm.ts";
 
 type FarmData = DemoFarm["data"];
@@ -132,7 +133,19 @@ export function mountFarmEndpoints(
   // Fields, groups and land registries.
 
   list("api/private/v1/fields", (d, c) => withoutExcluded(d.fields, c));
-  writable("api/private/v1/fields", "api/private/v1/fields/:id", () => records(data.fields));
+  const fieldMembers = (body: Json) => storedFieldMembers(body, fieldGroups);
+  const membersOf = (body: Json) => {
+    const stored = fieldMembers(body);
+    return "members" in stored ? stored.members : body;
+  };
+  writable("api/private/v1/fields", "api/private/v1/fields/:id", () => records(data.fields), {
+    create: (body, id) => ({ ...membersOf(body), id, companyId: body.companyId ?? farmId, dateCreated: now(), lastUpdated: now() }),
+    update: (previous, body, id) => ({ ...previous, ...membersOf(body), id, lastUpdated: now() }),
+    refuse: (body) => {
+      const stored = fieldMembers(body);
+      return "refusal" in stored ? stored.refusal : undefined;
+    },
+  });
   list("api/private/v1/fieldGroups", () => fieldGroups);
   writable("api/private/v1/fieldGroups", "api/private/v1/fieldGroups/:id", () => fieldGroups);
   list("api/private/v1/landRegistries", (d) => d.landRegistries);
@@ -151,9 +164,13 @@ export function mountFarmEndpoints(
     return { ...entry, crops: records(data.crops).filter((crop) => ids.includes(idOf(crop))) };
   };
 
+  // "year" gives one crop year of the farm, "field" every year of one field.
   list("api/private/v1/crops", (d, c) => {
     const year = c.req.query("year");
-    return year === undefined ? d.crops : d.crops.filter((crop) => String((crop as { year?: unknown }).year) === year);
+    const field = c.req.query("field");
+    return d.crops.filter(
+      (crop) => (year === undefined || String(crop.year) === year) && (field === undefined || String(idOf(crop.field)) === field),
+    );
   });
   writable("api/private/v1/crops", "api/private/v1/crops/:id", () => records(data.crops), {
     create: (body, id) => storedCrop({ ...body, id, uuid: body.uuid ?? crypto.randomUUID(), dateCreated: now() }),
@@ -180,6 +197,10 @@ export function mountFarmEndpoints(
     if (kept.length === data.crops.length) return notFound(c);
     data.crops.splice(0, data.crops.length, ...(kept as FarmData["crops"]));
     return c.body(null, 204);
+  });
+  app.get(`${prefix}api/private/v1/plants/:id`, (c) => {
+    const plant = records(data.plants).find((entry) => entry.id === idParam(c));
+    return plant === undefined ? notFound(c) : c.json(plant);
   });
   writable("api/private/v1/plants", "api/private/v1/plants/:id", () => records(data.plants), {
     create: (body, id) => storedPlant({ ...body, id }),
@@ -470,5 +491,9 @@ function seedNotes(farmId: number): Json[] {
     note(9495, "damage", "Grandine", "Foglie lacerate", 43.6978, 11.0049, "2026-04-05T08:00:00Z"),
     note(9496, "sampling", "Campione di suolo", "Prelievo a 30 cm", 43.6969, 10.9988, "2026-04-06T08:00:00Z"),
     note(9497, "irrigation_check", "Gocciolatori", "Controllo della linea 3", 43.7004, 11.0072, "2026-04-07T08:00:00Z"),
+    // Of the demo users' crop year (2026), east of Campo Grande: 1,999 m and 2,001 m from its centroid
+    // (Vincenty, whole metres), on either side of the 2 km within which a field lists its notes.
+    note(9481, "general_note", "Pozzo consortile", "Portata ridotta", 43.704012, 11.032109, "2026-06-12T07:00:00Z"),
+    note(9482, "water", "Fosso", "Sponda franata", 43.697771, 11.032133, "2026-06-12T07:30:00Z"),
   ];
 }

@@ -4,6 +4,8 @@ interface RequestFault {
   readonly path: string;
   /** Only requests of this method; any method when absent. */
   readonly method?: string;
+  /** Only requests whose query has these members with these values ("crops?field=3001", not "crops?year=2026"). */
+  readonly query?: Readonly<Record<string, string>>;
   /** Answers this status instead of the endpoint's answer; the endpoint answers when absent. */
   readonly failWith?: number;
   /** Waits this long before answering. */
@@ -14,6 +16,7 @@ interface RequestFault {
  * A test switch for the next request to one path: PUT "/demo/__fault" with
  * {"path": "/demo/api/api/private/v1/tags/", "method": "POST", "failWith": 500, "delayMs": 800}
  * fails or delays (or both) the next matching request, once; {} clears it. GET answers what is set.
+ * A "query" object ({"field": "3001"}) matches only requests with those query members.
  */
 export function mountRequestFault(app: Hono): void {
   let fault: RequestFault | undefined;
@@ -27,6 +30,7 @@ export function mountRequestFault(app: Hono): void {
         ? {
             path: body.path,
             method: typeof body.method === "string" ? body.method.toUpperCase() : undefined,
+            query: queryOf(body.query),
             failWith: typeof body.failWith === "number" ? body.failWith : undefined,
             delayMs: typeof body.delayMs === "number" ? Math.max(0, body.delayMs) : 0,
           }
@@ -36,7 +40,12 @@ export function mountRequestFault(app: Hono): void {
 
   app.use("/demo/*", async (c, next) => {
     const current = fault;
-    if (current === undefined || c.req.path !== current.path || (current.method !== undefined && current.method !== c.req.method)) {
+    if (
+      current === undefined ||
+      c.req.path !== current.path ||
+      (current.method !== undefined && current.method !== c.req.method) ||
+      Object.entries(current.query ?? {}).some(([key, value]) => c.req.query(key) !== value)
+    ) {
       return next();
     }
     fault = undefined;
@@ -44,4 +53,10 @@ export function mountRequestFault(app: Hono): void {
     if (current.failWith !== undefined) return c.json({ error: "demo_fault" }, current.failWith as 500);
     return next();
   });
+}
+
+/** The query members to match, as texts; none for anything but an object. */
+function queryOf(value: unknown): Readonly<Record<string, string>> | undefined {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return undefined;
+  return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, String(member)]));
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { logIn as logInToShell, openApp, shell } from "./shell_app";
+import { drawer, logIn as logInToShell, openApp, openDrawer, shell, stack } from "./shell_app";
 import { text } from "./english";
 import commodities from "../demo_backend/fixtures/commodities.json" with { type: "json" };
 import crops from "../demo_backend/fixtures/crops.json" with { type: "json" };
@@ -36,6 +36,35 @@ function onService<T>(page: Page, name: string, body: string): Promise<T> {
       return new Function("service", body)(service) as T;
     },
     { name, body },
+  );
+}
+
+/**
+ * Whether the map draws: its context is alive and the next frame it draws holds more than one
+ * colour. A frame that does not come within the wait counts as not drawing.
+ */
+function mapDraws(page: Page, id: string): Promise<boolean> {
+  return page.evaluate(
+    ({ mapId, wait }) =>
+      new Promise<boolean>((resolve) => {
+        const { map } = window.quarvoMaps![mapId]!;
+        const canvas = map.getCanvas();
+        const gl = (canvas.getContext("webgl2") ?? canvas.getContext("webgl")) as WebGLRenderingContext | null;
+        if (gl === null || gl.isContextLost()) return resolve(false);
+        const timer = setTimeout(() => resolve(false), wait);
+        // Read in the frame's own task, while its drawing is still in the buffer.
+        map.once("render", () => {
+          clearTimeout(timer);
+          const { drawingBufferWidth: width, drawingBufferHeight: height } = gl;
+          const pixels = new Uint8Array(width * height * 4);
+          gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+          const colours = new Set<number>();
+          for (let at = 0; at < pixels.length; at += 4 * 97) colours.add((pixels[at]! << 16) | (pixels[at + 1]! << 8) | pixels[at + 2]!);
+          resolve(colours.size > 1);
+        });
+        map.triggerRepaint();
+      }),
+    { mapId: id, wait: scaled(1_000) },
   );
 }
 
@@ -84,6 +113,8 @@ async function reopenDashboard(page: Page) {
 /** The outline colour of each demo field part: its primary crop of 2026's commodity. */
 function expectedFieldStrokes(): string[] {
   return fields.flatMap((field) => {
+    // A field without an outline draws nothing.
+    if (field.polygon === undefined) return [];
     const crop = crops.find((entry) => entry.field.id === field.id && entry.year === 2026 && entry.isPrimary);
     const commodity = commodities.find((entry) => entry.id === crop?.commodity?.id);
     const stroke = commodity === undefined ? rgba(0, 0, 0) : rgba(commodity.colorR ?? 0, commodity.colorG ?? 0, commodity.colorB ?? 0);
@@ -208,6 +239,39 @@ test.describe("farm mode", () => {
     await expect.poll(() => selectedSection(page)).toBe("inCab");
   });
 
+  test("the crop loads end in their empty state with the add button; no card waits without end", async ({ page }) => {
+    await openApp(page);
+    await logIn(page);
+    const loads = page.getByTestId("section-crop-loads");
+    await expect(loads.getByTestId("empty-state")).toContainText(text("no_data_found"));
+    await expect(loads.getByRole("button", { name: text("common.add") })).toBeVisible();
+    await expect(page.getByTestId("section-crop-metrics")).toBeVisible();
+    await expect(page.getByTestId("loading-card")).toHaveCount(0);
+  });
+
+  test("after the chat's cover the dashboard's map draws again", async ({ page }) => {
+    const refused: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().includes("restoreContext")) refused.push(message.text());
+    });
+    await openApp(page);
+    await logIn(page);
+    const id = await dashboardMap(page);
+    await expect.poll(() => mapDraws(page, id), { timeout: scaled(10_000) }).toBe(true);
+    await page.evaluate((mapId) => {
+      const canvas = window.quarvoMaps![mapId]!.map.getCanvas();
+      canvas.addEventListener("webglcontextlost", () => canvas.setAttribute("data-lost", "yes"));
+    }, id);
+    await openDrawer(page);
+    await drawer(page).locator('[data-section="chat"]').click();
+    await expect.poll(() => page.evaluate(() => window.__QUARVO_CHAT_CALLS__?.length ?? 0)).toBe(1);
+    await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage"]);
+    // The cover took the map's context away, and the map has it back.
+    await expect(page.locator("[data-testid=dashboard-satellite-map] canvas")).toHaveAttribute("data-lost", "yes");
+    await expect.poll(() => mapDraws(page, id), { timeout: scaled(10_000) }).toBe(true);
+    expect(refused).toEqual([]);
+  });
+
   test("other editions have no in-cab action on the dashboard", async ({ page }) => {
     await openApp(page);
     await logIn(page);
@@ -234,6 +298,14 @@ test.describe("livestock mode", () => {
     await chips.first().click();
     await expect(page.getByTestId("dairy-sections")).toBeVisible();
     await expect(page.getByTestId("section-milk-quality").getByTestId("milk-quality-card")).toHaveCount(4);
+  });
+
+  test("the latest stable activities end in their empty card with the see-all button; no card waits without end", async ({ page }) => {
+    await openApp(page);
+    await logIn(page, "herd@farm.test");
+    await expect(page.getByTestId("section-stable-activities").getByTestId("stable-activities-see-all")).toBeVisible();
+    await expect(page.getByTestId("section-silo-movements")).toBeVisible();
+    await expect(page.getByTestId("loading-card")).toHaveCount(0);
   });
 
   test("the stables are drawn by orientation and the camera fits them; back in farm mode it fits the fields", async ({ page }) => {

@@ -85,6 +85,22 @@ for (const edition of editions) {
       .first()
       .evaluate((element) => getComputedStyle(element).color);
     if (contrast(label, white) < 4.5) measured.push(`field label: ${label} on white`);
+
+    // The activity rows: a "to do" and a "done" pill, each label on its pill; titles and dates on white.
+    const pills = kit.getByTestId("activity-status");
+    await expect(pills).toHaveCount(2);
+    for (const pill of await pills.all()) {
+      const [text, color, fill] = await pill.evaluate((element) => {
+        const label = element.querySelector("span") ?? element;
+        return [label.textContent, getComputedStyle(label).color, getComputedStyle(element).backgroundColor];
+      });
+      if (contrast(color, fill) < 4.5) measured.push(`"${text}" pill: ${color} on ${fill}`);
+    }
+    for (const id of ["activity-title", "activity-date"])
+      for (const text of await kit.getByTestId(id).all()) {
+        const color = await text.evaluate((element) => getComputedStyle(element).color);
+        if (contrast(color, white) < 4.5) measured.push(`${id}: ${color} on white`);
+      }
     expect(measured).toEqual([]);
   });
 }

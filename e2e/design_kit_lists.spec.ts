@@ -159,7 +159,10 @@ test("the chip text is black on a white chip, and the done or to-do halves take 
       .last()
       .evaluate((element) => getComputedStyle(element).color);
   expect(await textColour(chips.filter({ hasText: "White" }))).toBe("rgb(0, 0, 0)");
-  expect(await textColour(chips.filter({ hasText: "Ink" }))).toBe("rgb(255, 255, 255)");
+  // Unchosen, the ink chip is drawn translucent over the white page, a mid grey on which black reads better.
+  expect(await textColour(chips.filter({ hasText: "Ink" }))).toBe("rgb(0, 0, 0)");
+  await chips.filter({ hasText: "Ink" }).click();
+  await expect.poll(() => textColour(chips.filter({ hasText: "Ink" }))).toBe("rgb(255, 255, 255)");
 
   const controls = kit.getByTestId("kit-choice-controls");
   const fill = (testId: string) => controls.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);

@@ -8,3 +8,11 @@ export function text(key: string): string {
   if (typeof value !== "string") throw new Error(`No English text for ${key}`);
   return value;
 }
+
+/** The text of a dotted key in another language's table ("it", "pt_BR"), as the app shows it in that language. */
+export function textIn(language: string, key: string): string {
+  const table = JSON.parse(readFileSync(new URL(`../public/i18n/${language}.json`, import.meta.url), "utf8")) as Record<string, unknown>;
+  const value = key.split(".").reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], table);
+  if (typeof value !== "string") throw new Error(`No ${language} text for ${key}`);
+  return value;
+}

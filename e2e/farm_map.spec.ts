@@ -43,8 +43,8 @@ test("the layer page changes the map at once: notes, colourings and their legend
   await openApp(page);
   await logIn(page);
   const id = await openFarmMap(page);
-  // Six fields and three stables; the notes are off at first.
-  await expect.poll(async () => (await features(page, id, "polygons")).length).toBe(9);
+  // The five fields with an outline (Prato della Fonte has none) and three stables; the notes are off at first.
+  await expect.poll(async () => (await features(page, id, "polygons")).length).toBe(8);
   await expect.poll(() => page.evaluate(() => window.farmMapStore!.mapMarkers.length)).toBe(3);
   await expect.poll(async () => (await features(page, id, "circles")).length).toBe(4);
   const cropFills = (await features(page, id, "polygons")).map((shape) => shape.fill);
@@ -52,8 +52,8 @@ test("the layer page changes the map at once: notes, colourings and their legend
   await openLayers(page);
   await expect(layerPage(page).getByTestId("colouring-crop").getByRole("radio")).toBeChecked();
   await layerPage(page).getByLabel(text("drawer.notes")).check();
-  // Three machines and the notes of the eight types the app reads (a ninth, unknown type is left out).
-  await expect.poll(() => page.evaluate(() => window.farmMapStore!.mapMarkers.length)).toBe(11);
+  // Three machines and the ten notes of the eight types the app reads (one of an unknown type is left out).
+  await expect.poll(() => page.evaluate(() => window.farmMapStore!.mapMarkers.length)).toBe(13);
   await layerPage(page).getByTestId("colouring-group").click();
   await expect(layerPage(page).getByTestId("colouring-group").getByRole("radio")).toBeChecked();
   await page.evaluate(() => window.quarvo?.backButton.dispatch());
@@ -63,7 +63,7 @@ test("the layer page changes the map at once: notes, colourings and their legend
   const groupFills = (await features(page, id, "polygons")).map((shape) => shape.fill);
   expect(groupFills).not.toEqual(cropFills);
   expect(await page.evaluate(() => window.farmMapStore!.layers.fieldView)).toBe("group");
-  await expect.poll(async () => (await features(page, id, "markers")).length).toBe(11);
+  await expect.poll(async () => (await features(page, id, "markers")).length).toBe(13);
   const legend = page.locator("[data-current=true]").getByTestId("legend");
   await legend.click();
   await expect(legend.getByTestId("legend-item")).toContainText(["Vigneti", "Seminativi", "Oliveti e orti", text("no_groups")]);

@@ -109,7 +109,7 @@ test("company: a missing size or country sends nothing; a new products country r
   await save(page);
   expect(products).toEqual(["FRA"]);
   // Back to the farm's country, for the other tests on the shared demo farm.
-  await choose(page, productsCountry, "Italia");
+  await choose(page, productsCountry, "Italy");
   await save(page);
 });
 

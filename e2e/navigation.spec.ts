@@ -46,7 +46,7 @@ test("hands a popped page's result to its opener, and the covered page stays as 
   await iconPage.evaluate((element) => ((element as HTMLElement & { mark?: string }).mark = "kept"));
 
   const result = page.evaluate(() => window.quarvo?.navigator.push("FieldPage", { fieldId: 4 }));
-  await expect(current(page).getByRole("heading", { name: "FieldPage" })).toBeVisible();
+  await expect(current(page).getByTestId("unavailable-page")).toHaveAttribute("data-page", "FieldPage");
   await page.evaluate(() => window.quarvo?.navigator.pop("saved"));
   expect(await result).toBe("saved");
 
@@ -89,7 +89,7 @@ test("opens every route of the table with its page or its placeholder, never the
   await openApp(page);
   const names = await page.evaluate(() => [...(window.quarvo?.routeNames ?? []), "DesignKitPage"]);
   expect(names).toHaveLength(133);
-  // What the app's own pages show; every other route shows the placeholder that names it.
+  // What the app's own pages show; every other route shows the stand-in, which keeps its name as data.
   const pages: Record<string, (top: ReturnType<typeof current>) => Promise<void>> = {
     LoginPage: (top) => expect(top.getByTestId("login-page")).toBeVisible(),
     DrawerNavigationPage: (top) => expect(top.getByTestId("drawer-navigation-page")).toBeVisible(),
@@ -130,7 +130,12 @@ test("opens every route of the table with its page or its placeholder, never the
     await expect(top.getByRole("progressbar", { name: text("navigation.page_loading") }), name).toHaveCount(0);
     const own = pages[name];
     if (own) await own(top);
-    else await expect(top.getByTestId("unavailable-page").getByRole("heading", { name, exact: true }), name).toBeVisible();
+    else {
+      const standIn = top.getByTestId("unavailable-page");
+      await expect(standIn, name).toHaveAttribute("data-page", name);
+      await expect(standIn.getByTestId("empty-state"), name).toHaveText(text("navigation.page_not_available"));
+      await expect(standIn.getByRole("heading", { name: text("navigation.page_not_available_title"), exact: true }), name).toBeVisible();
+    }
     // The error view, not a form's own messages (the kit page shows some).
     await expect(top.getByRole("alert").filter({ hasText: text("internal_error") }), name).toHaveCount(0);
     await page.evaluate(() => window.quarvo?.navigator.pop());

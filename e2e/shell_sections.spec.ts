@@ -15,9 +15,9 @@ test.describe("the shell's section table", () => {
     await logIn(page);
     await drawerStore(page, 'store.openPage("alerts", { args: { tab: 1 } })');
     await expect(standIn(page)).toHaveAttribute("data-page", "AlertSectionPage");
-    await expect(standIn(page).locator("[data-page-argument=tab]")).toHaveText("tab: 1");
+    await expect(standIn(page).locator("[data-page-argument=tab]")).toHaveAttribute("data-value", "1");
     await drawerStore(page, 'store.openPage("finance", { args: { field: 12 } })');
-    await expect(standIn(page).locator("[data-page-argument=field]")).toHaveText("field: 12");
+    await expect(standIn(page).locator("[data-page-argument=field]")).toHaveAttribute("data-value", "12");
     await drawerStore(page, 'store.openPage("inCab")');
     await expect(standIn(page)).toHaveAttribute("data-page", "InCabCloudSectionPage");
 

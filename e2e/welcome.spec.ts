@@ -59,8 +59,9 @@ async function fillIn(page: Page) {
   await page_.getByTestId("welcome-size").fill("12,5");
   await page_.getByTestId("welcome-country").click();
   const countries = page.getByTestId("searchable-dropdown-dialog");
-  await countries.getByTestId("searchable-dropdown-search").fill("Italia");
-  await countries.getByRole("button", { name: "Italia", exact: true }).first().click();
+  // Countries are named in the app's language.
+  await countries.getByTestId("searchable-dropdown-search").fill("Italy");
+  await countries.getByRole("button", { name: "Italy", exact: true }).first().click();
   await expect(countries).toHaveCount(0);
 }
 

@@ -144,4 +144,10 @@ export const editionRules = Object.freeze({
 
   /** The farm map's machine sheet in the brand's look, with the tractor's fuel and DEF levels. */
   hasBrandMachineSheet: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /**
+   * The field page keeps only its crop and files tabs, and its crop tab lists only the years that
+   * have crops (no empty years around the current one to add to).
+   */
+  hasShortFieldDetail: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
 });

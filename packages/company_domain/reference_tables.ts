@@ -1,3 +1,4 @@
+import { countryName } from "@packages/extension";
 import { asObject, JsonReadError, optString, readObjectList, reqString, type JsonObject } from "@packages/shared_kernel_domain";
 
 /** An entry of the app's countries table; its capital, continent, currency, languages and phone are not kept. */
@@ -8,6 +9,11 @@ export class Country {
     /** The name in the country's own language. */
     readonly native: string | undefined,
   ) {}
+
+  /** The name in the language ("it", "pt-BR"), from the code; the table's name where the platform knows none. */
+  nameIn(language: string): string {
+    return countryName(this.countryCode, language, this.name ?? this.native ?? "");
+  }
 
   static fromJson(value: unknown): Country {
     const json = asObject(value, "country");

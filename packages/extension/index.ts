@@ -40,8 +40,9 @@ export {
   type DateFormat,
   type TimeOfDay,
 } from "./date";
-export { castDouble, castToNum, NumberParsing, roundHalfAwayFromZero } from "./number";
+export { castDouble, castToNum, doubleText, NumberParsing, roundHalfAwayFromZero } from "./number";
 export { capitalize, E, fromName, isEmail, parseColor, type FromNameOptions } from "./string";
+export { countryName } from "./country_name";
 export { stringToBoolean } from "./boolean";
 export { IterableExt, NullEmptyIterable, NumericIterableExt, RangeList } from "./list";
 export { Pair } from "./pair";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FormatError } from "./errors";
-import { castDouble, castToNum, NumberParsing, roundHalfAwayFromZero } from "./number";
+import { castDouble, castToNum, doubleText, NumberParsing, roundHalfAwayFromZero } from "./number";
 
 describe("roundHalfAwayFromZero", () => {
   it.each<[number, number, number]>([
@@ -48,6 +48,21 @@ describe("NumberParsing", () => {
   it.each([Infinity, -Infinity, NaN])("refuses %d", (value) => {
     expect(() => NumberParsing.toStringWithDecimal(value)).toThrow(RangeError);
     expect(() => NumberParsing.toDoubleWithDecimal(value)).toThrow(RangeError);
+  });
+});
+
+describe("doubleText", () => {
+  it.each<[number, string]>([
+    [1500, "1500.0"],
+    [152, "152.0"],
+    [0, "0.0"],
+    [-3, "-3.0"],
+    [12.16, "12.16"],
+    [0.1 + 0.2, "0.30000000000000004"],
+    [1e21, "1e+21"],
+    [1.5e-7, "1.5e-7"],
+  ])("writes %d as %j", (value, text) => {
+    expect(doubleText(value)).toBe(text);
   });
 });
 

@@ -29,6 +29,15 @@ export const NumberParsing = {
   },
 } as const;
 
+/**
+ * The shortest text that reads back as the value, a whole value keeping one decimal zero: "1500.0",
+ * "12.25". Values written with an exponent ("1e+21") keep it.
+ */
+export function doubleText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
 // An integer or a decimal, optionally signed and with an exponent: "12", "-0.5", ".5", "5.", "1e-3".
 const decimalNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 

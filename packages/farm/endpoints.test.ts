@@ -37,7 +37,7 @@ const cases: Record<string, EndpointCase> = {
     call: () => api.getLandRegistries(),
     method: "GET",
     path: "api/private/v1/landRegistries",
-    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([7001, 7002, 7003, 7004, 7005]),
+    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([7001, 7002, 7003, 7004, 7005, 7006, 7007, 7008, 7009]),
   },
   createLandRegistry: {
     call: () => api.createLandRegistry({ fieldId: 3004, town: "Signa", landParcel: "118", usedArea: 0.8 }),

@@ -78,7 +78,7 @@ describe("LandRegistry reading failures", () => {
 
 describe("LandRegistry lists", () => {
   it("reads the demo parcels in order", () => {
-    expect(LandRegistry.fromJsonList(registries).map((entry) => entry.id)).toEqual([7001, 7002, 7003, 7004, 7005]);
+    expect(LandRegistry.fromJsonList(registries).map((entry) => entry.id)).toEqual([7001, 7002, 7003, 7004, 7005, 7006, 7007, 7008, 7009]);
   });
 
   it.each([undefined, null])("gives no list for %s", (value) => {

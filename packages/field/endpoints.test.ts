@@ -23,7 +23,7 @@ import { Crop } from "./crop";
 import { fieldEndpoints } from "./endpoints";
 import { FieldActivity } from "./field_activity";
 import { FieldActivityMultiple } from "./field_activity_multiple";
-import { CropAnalysisNote, Note } from "./note";
+import { CropAnalysisNote, Note, type NoteList } from "./note";
 import { Plant } from "./plant";
 import { SupplyChainDestination } from "./supply_chain_destination";
 
@@ -359,11 +359,11 @@ const cases: Record<string, EndpointCase> = {
     call: () => api.getNotesResponse(),
     method: "GET",
     path: "api/private/v1/notes",
-    check: (r: Response<Note[]>) =>
-      expect(value(r).map((entry) => entry.cropAnalyses?.cropGrowth)).toEqual([
+    check: (r: Response<NoteList>) =>
+      expect(value(r).notes.map((entry) => entry.cropAnalyses?.cropGrowth)).toEqual([
         undefined,
         "regolare",
-        ...Array<undefined>(6).fill(undefined),
+        ...Array<undefined>(8).fill(undefined),
       ]),
   },
   createNote: {
@@ -507,7 +507,7 @@ describe("replies of the wrong shape", () => {
     ["getFieldActivityGrouped", "a text", "rows", () => api.getFieldActivityGrouped("2026", false)],
     ["getCrops", "a crop without a field", [{ id: 1 }], () => api.getCrops()],
     ["getFieldGroupsResponse", "a group without a name", [{ id: 1 }], () => api.getFieldGroupsResponse()],
-    ["getNotesResponse", "a note without its dates", [{ id: 1, type: "pest", user: {} }], () => api.getNotesResponse()],
+    ["getNotesResponse", "an object", { notes: [] }, () => api.getNotesResponse()],
     ["stopFieldActivityTrack", "a list", [], () => api.stopFieldActivityTrack({ toJson: () => ({}) })],
     ["startFieldActivityTrack", "a text id", { fieldActivityId: "7" }, () => api.startFieldActivityTrack({ toJson: () => ({}) })],
     ["retrieveAutomaticFASettings", "an object", { settings: [] }, () => api.retrieveAutomaticFASettings()],

@@ -40,7 +40,19 @@ export { FieldActivityMultiple, type FieldActivityMultipleJson, type FieldActivi
 export { FieldActivityGrouped, type FieldActivityGroupedMembers } from "./field_activity_grouped";
 export { cropListCell, cropsByFieldIdName, FieldRepository, plantListCell, plantsByIdName, FieldRepositoryToken } from "./repository";
 export { FieldGroup } from "./field_group";
-export { CropAnalysisNote, Note, noteTypes, type CropAnalysisNoteJson, type NoteJson, type NoteMembers, type NoteType } from "./note";
+export {
+  CropAnalysisNote,
+  Note,
+  noteTypes,
+  UnreadableNotesError,
+  type CropAnalysisNoteJson,
+  type NoteJson,
+  type NoteList,
+  type NoteMembers,
+  type NoteReadFailure,
+  type NoteType,
+} from "./note";
+export { EmptyNoteVM, GenericNoteVM, noteCardImageSize, NoteVM, type NoteCardImages } from "./note_cards";
 export { registerField, type FieldSettings } from "./register";
 export { fieldEndpoints, type FieldActivityTrackAction } from "./endpoints";
 export {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonReadError } from "@packages/shared_kernel_domain";
-import { CropAnalysisNote, Note } from "./note";
+import { CropAnalysisNote, Note, UnreadableNotesError } from "./note";
 
 const json = {
   id: 9501,
@@ -20,8 +20,32 @@ const json = {
 
 describe("Note", () => {
   it("keeps the known kinds of a list and drops the rest", () => {
-    const notes = Note.fromJsonList([json, { ...json, id: 2, type: "cropAnalysis" }, { ...json, id: 3, type: "Disease" }, { id: 4 }]);
+    const { notes, failures } = Note.fromJsonList([
+      json,
+      { ...json, id: 2, type: "cropAnalysis" },
+      { ...json, id: 3, type: "Disease" },
+      { id: 4 },
+    ]);
     expect(notes.map((note) => note.id)).toEqual([9501, 2]);
+    expect(failures).toEqual([]);
+  });
+
+  it("keeps the readable notes around unreadable ones, and tells which could not be read and why", () => {
+    const { lastUpdated: _updated, ...undated } = json;
+    const { notes, failures } = Note.fromJsonList([json, { ...undated, id: 2 }, { ...json, id: 3 }, null, { ...json, id: 5, user: 501 }]);
+    expect(notes.map((note) => note.id)).toEqual([9501, 3]);
+    expect(failures).toEqual([
+      { index: 1, reason: expect.stringContaining('"lastUpdated"') as string },
+      { index: 3, reason: expect.stringContaining('"notes[3]" must be an object') as string },
+      { index: 4, reason: expect.stringContaining('"user"') as string },
+    ]);
+    expect(new UnreadableNotesError(failures).message).toMatch(
+      /^3 note\(s\) .*notes\[1\]: "lastUpdated" .*; notes\[3\]: .*; notes\[4\]: "user"/,
+    );
+  });
+
+  it("fails on a reply that is no list", () => {
+    expect(() => Note.fromJsonList({ notes: [json] })).toThrow(JsonReadError);
   });
 
   it("writes a read note back without the back end's own members", () => {
@@ -68,6 +92,7 @@ describe("Note", () => {
     ["with a note date that is no date", { ...json, noteDate: "3 May" }],
     ["with a text latitude", { ...json, lat: "43.77" }],
   ])("fails on a note %s", (_case, note) => {
-    expect(() => Note.fromJsonList([note])).toThrow(JsonReadError);
+    expect(() => Note.fromJson(note)).toThrow(JsonReadError);
+    expect(Note.fromJsonList([note])).toMatchObject({ notes: [], failures: [{ index: 0 }] });
   });
 });

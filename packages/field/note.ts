@@ -82,6 +82,30 @@ export interface NoteJson {
   cropAnalyses: CropAnalysisNoteJson | null;
 }
 
+/** An entry of a note list that could not be read: its place in the reply and why. Plain data, so it crosses to and from workers. */
+export interface NoteReadFailure {
+  readonly index: number;
+  readonly reason: string;
+}
+
+/** A note list as read: the readable notes and the entries left out because they could not be read. */
+export interface NoteList {
+  readonly notes: Note[];
+  readonly failures: readonly NoteReadFailure[];
+}
+
+/** Notes the back end sent that cannot be read: a data fault of the back end, reported, not shown. */
+export class UnreadableNotesError extends Error {
+  override readonly name = "UnreadableNotesError";
+
+  constructor(readonly failures: readonly NoteReadFailure[]) {
+    super(
+      `${failures.length} note(s) that cannot be read left out of the farm's notes: ` +
+        failures.map((failure) => `notes[${failure.index}]: ${failure.reason}`).join("; "),
+    );
+  }
+}
+
 export interface NoteMembers {
   readonly title: string | undefined;
   readonly type: string | undefined;
@@ -154,12 +178,23 @@ export class Note {
     });
   }
 
-  /** Entries of a kind the app does not know (or of none) are left out; any other bad entry fails the list. */
-  static fromJsonList(value: unknown): Note[] {
-    return asList(value, "notes").flatMap((element, index) => {
-      const json = asObject(element, `notes[${index}]`);
-      return (noteTypes as readonly unknown[]).includes(json["type"]) ? [Note.fromJson(json)] : [];
+  /**
+   * The readable notes of a reply, in order, and the entries that could not be read: one bad note
+   * must not hide the farm's others. Entries of a kind the app does not know (or of none) are left
+   * out silently. Only a reply that is no list fails.
+   */
+  static fromJsonList(value: unknown): NoteList {
+    const notes: Note[] = [];
+    const failures: NoteReadFailure[] = [];
+    asList(value, "notes").forEach((element, index) => {
+      try {
+        const json = asObject(element, `notes[${index}]`);
+        if ((noteTypes as readonly unknown[]).includes(json["type"])) notes.push(Note.fromJson(json));
+      } catch (error) {
+        failures.push({ index, reason: error instanceof Error ? error.message : String(error) });
+      }
     });
+    return { notes, failures };
   }
 
   /** The body of the create and update requests; the back end keeps its own dates and farm. */

@@ -2,13 +2,15 @@ import { token } from "@packages/container";
 import { Pair } from "@packages/extension";
 import { Failure, Success, type Response } from "@packages/port_domain";
 import { transferTimeoutMs, type HttpClient } from "./http_client";
+import type { ReplyType } from "./endpoint";
 import type { QueryParameters } from "./query";
 
 export type Parser<T> = (body: unknown) => T | Promise<T>;
 
 /** The generic REST helper of the feature packages: every call answers Success or Failure, never throws. */
 export interface RestClient {
-  get<T>(address: string, parser: Parser<T>, options?: { queryParameters?: QueryParameters }): Promise<Response<T>>;
+  /** `replyType` "text": the parser gets the body as it came, even when it would read as JSON (a bare number, say). */
+  get<T>(address: string, parser: Parser<T>, options?: { queryParameters?: QueryParameters; replyType?: ReplyType }): Promise<Response<T>>;
   post<T>(address: string, body: unknown, parser: Parser<T>, options?: { queryParameters?: QueryParameters }): Promise<Response<T>>;
   put<T>(address: string, body: unknown, parser: Parser<T>, options?: { queryParameters?: QueryParameters }): Promise<Response<T>>;
   patch<T>(address: string, body: unknown, parser: Parser<T>): Promise<Response<T>>;
@@ -65,8 +67,9 @@ export class DioRestClient implements RestClient {
     }
   }
 
-  get<T>(address: string, parser: Parser<T>, options: { queryParameters?: QueryParameters } = {}) {
-    return this.send(() => this.client.get(address, { params: options.queryParameters }), parser);
+  get<T>(address: string, parser: Parser<T>, options: { queryParameters?: QueryParameters; replyType?: ReplyType } = {}) {
+    const reply = options.replyType === undefined ? {} : { responseType: options.replyType };
+    return this.send(() => this.client.get(address, { params: options.queryParameters, ...reply }), parser);
   }
 
   post<T>(address: string, body: unknown, parser: Parser<T>, options: { queryParameters?: QueryParameters } = {}) {

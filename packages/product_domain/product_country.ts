@@ -1,3 +1,4 @@
+import { countryName } from "@packages/extension";
 import { asObject, optString, readObjectList } from "@packages/shared_kernel_domain";
 
 /** A country that has a product catalogue. */
@@ -7,6 +8,11 @@ export class ProductCountry {
     readonly countryISO3: string | undefined,
     readonly name: string | undefined,
   ) {}
+
+  /** The name in the language ("it", "pt-BR"), from the code; the back end's name where the platform knows none. */
+  nameIn(language: string): string {
+    return countryName(this.countryISO3, language, this.name ?? "");
+  }
 
   static fromJson(value: unknown): ProductCountry {
     const json = asObject(value, "productCountry");

@@ -1,5 +1,5 @@
 export { type AppTheme, AppThemeToken } from "./theme/app_theme";
-export { FlavorTheme, buildThemeData, appFontFamily } from "./theme/app_theme";
+export { FlavorTheme, buildThemeData, appFontFamily, keyboardFocusRing } from "./theme/app_theme";
 export * from "./theme/flavor_themes";
 export {
   argbToCss,
@@ -18,6 +18,8 @@ export {
 } from "./theme/color";
 export { ErrorComponent, ViewErrorBoundary } from "./error_component/error_component";
 export { cssToArgb, kitTextColors, useKitTextColors, useKitThemeColors, type KitTextColors, type KitThemeColors } from "./theme/kit_theme";
+export { KitTexts, textOnFill, textOnWhite } from "./theme/text_styles";
+export { minTouchTarget, touchTargetSx } from "./theme/touch_target";
 export { QColors, KitColors } from "./colors/q_colors";
 export { formatMeasure, toDynamicString, formatPrice, type FormatMeasureOptions, type FormatPriceOptions } from "./format/format";
 export {

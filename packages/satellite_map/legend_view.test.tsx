@@ -26,6 +26,16 @@ describe("LegendView", () => {
     expect(plain!.querySelectorAll("[data-testid=legend-dot]")).toHaveLength(1);
   });
 
+  test("the keyboard reaches it and toggles it with Enter and Space, the space scrolling nothing", () => {
+    render(<LegendView title="legend_key" items={[new LegendItem("Wheat", 0xff00ff00)]} />);
+    const legend = screen.getByRole("button", { expanded: false });
+    expect(legend).toHaveAttribute("tabindex", "0");
+    fireEvent.keyDown(legend, { key: "Enter" });
+    expect(legend).toHaveAttribute("aria-expanded", "true");
+    expect(fireEvent.keyDown(legend, { key: " " })).toBe(false);
+    expect(legend).toHaveAttribute("aria-expanded", "false");
+  });
+
   test("a later initiallyOpen does not reset what the user chose", () => {
     const { rerender } = render(<LegendView title="t" items={[]} initiallyOpen={false} />);
     rerender(<LegendView title="t" items={[]} initiallyOpen />);

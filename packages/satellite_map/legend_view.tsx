@@ -1,7 +1,9 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
 import KeyboardArrowDown from "@mui/icons-material/KeyboardArrowDown";
 import KeyboardArrowUp from "@mui/icons-material/KeyboardArrowUp";
+import { keyboardFocusRing, touchTargetSx } from "@packages/quarvo_design";
 import { cssColor } from "./conversion";
 import type { Argb } from "./records";
 
@@ -49,16 +51,22 @@ export function LegendView({ title, items, initiallyOpen = false }: LegendViewPr
   const [open, setOpen] = useState(initiallyOpen);
   const Arrow = open ? KeyboardArrowDown : KeyboardArrowUp;
   return (
-    <div
+    <Box
       data-testid="legend"
       role="button"
       aria-expanded={open}
       tabIndex={0}
       onClick={() => setOpen((was) => !was)}
       onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") setOpen((was) => !was);
+        if (event.key === "Enter" || event.key === " ") {
+          // A space would scroll the page under the map as well.
+          event.preventDefault();
+          setOpen((was) => !was);
+        }
       }}
-      style={{
+      sx={{
+        // Closed, the box is one line of 26: it takes taps over 40 while it is drawn as designed.
+        ...(open ? {} : touchTargetSx),
         position: "absolute",
         left: 10,
         bottom: 16,
@@ -66,10 +74,11 @@ export function LegendView({ title, items, initiallyOpen = false }: LegendViewPr
         boxSizing: "border-box",
         background: "rgba(22, 22, 22, 0.588)",
         border: "0.75px solid black",
-        borderRadius: 5,
+        borderRadius: "5px",
         color: "white",
         cursor: "pointer",
         zIndex: 2,
+        "&:focus-visible": keyboardFocusRing,
       }}
     >
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 8px" }}>
@@ -92,6 +101,6 @@ export function LegendView({ title, items, initiallyOpen = false }: LegendViewPr
           ))}
         </div>
       )}
-    </div>
+    </Box>
   );
 }

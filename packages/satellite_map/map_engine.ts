@@ -15,6 +15,7 @@ import {
   maxTilt,
 } from "./conversion";
 import { identityHash } from "./hashing";
+import { MapContext } from "./map_context";
 import type { MapController, PlatformMap } from "./map_controller";
 import type { CameraPosition, Circle, Interaction, Marker, PngMarkerIcon, Polygon, Polyline, TileOverlay } from "./records";
 import {
@@ -35,6 +36,7 @@ import {
   zLevelsOf,
 } from "./map_layers";
 import type { Kind } from "./map_layers";
+import type { MapLocale } from "./map_locale";
 import { PolygonFeed } from "./polygon_feed";
 import { forgetOverlay, loadOverlayTile, overlayScheme } from "./tile_overlay_protocol";
 
@@ -65,6 +67,8 @@ export interface MapContent {
   readonly maxZoom: number | undefined;
   readonly onTap: ((point: LatLng) => void) | undefined;
   readonly onZoomChanged: ((zoom: number) => void) | undefined;
+  /** The library's texts (control titles) in the app's language; read when the map is made. */
+  readonly locale: MapLocale;
 }
 
 type Library = typeof MapLibre;
@@ -76,6 +80,7 @@ export function loadMapLibrary(): Promise<Library> {
     import("maplibre-gl"),
     import("maplibre-gl/dist/maplibre-gl-worker.mjs?url"),
     import("maplibre-gl/dist/maplibre-gl.css"),
+    import("./map_controls.css"),
   ]).then(
     ([lib, worker]) => {
       lib.setWorkerUrl(worker.default);
@@ -88,6 +93,12 @@ export function loadMapLibrary(): Promise<Library> {
     },
   );
   return library;
+}
+
+/** The map's `WEBGL_lose_context`; none without one, or while the context is lost. */
+function loseContextExtension(map: MapLibre.Map): WEBGL_lose_context | null {
+  const gl = map.getCanvas().getContext("webgl2") ?? map.getCanvas().getContext("webgl");
+  return gl?.getExtension("WEBGL_lose_context") ?? null;
 }
 
 /** Resolves on the map's next `moveend`, or at once when the call started no move. */
@@ -137,9 +148,8 @@ export class MapEngine {
   private loaded = false;
   private disposed = false;
   private covered = false;
-  /** The engine gave its context away itself: the loss that follows is not a failure. */
-  private releasing = false;
-  private lostContext: WEBGL_lose_context | undefined;
+  /** The drawing context of the map made last. */
+  private context: MapContext | undefined;
   private readonly drawn: Partial<Record<Kind, unknown[]>> = {};
   private readonly data: Partial<Record<Kind, FeatureCollection>> = {};
   private readonly polygonFeed = new PolygonFeed();
@@ -177,8 +187,22 @@ export class MapEngine {
     await nextTask();
     if (this.disposed) return;
     this.library = lib;
+    this.make(lib, this.initialPosition, this.firstBounds(), this.initialBounds !== undefined);
+  }
+
+  /**
+   * Makes the library's map at `position`, or framing `bounds` when given, with the latest records:
+   * first for the view, again when the browser took the map's drawing context for good. `framed`: the
+   * view asked for initial bounds, so the map reports the camera it opened at.
+   */
+  private make(
+    lib: Library,
+    position: CameraPosition,
+    bounds: Pick<MapLibre.MapOptions, "bounds" | "fitBoundsOptions">,
+    framed: boolean,
+  ): void {
     const interaction = this.content.interaction;
-    const camera = { ...toLibraryCamera(this.initialPosition), ...this.firstBounds() };
+    const camera = { ...toLibraryCamera(position), ...bounds };
     let map: MapLibre.Map;
     try {
       map = new lib.Map({
@@ -186,6 +210,7 @@ export class MapEngine {
         style: this.style(),
         // The style is this engine's own: checking it again would walk every record it holds.
         validateStyle: false,
+        locale: { ...this.content.locale },
         ...camera,
         maxZoom: this.content.maxZoom === undefined ? 24 : toLibraryZoom(this.content.maxZoom),
         maxPitch: maxTilt,
@@ -212,41 +237,54 @@ export class MapEngine {
     if (interaction.claimsGestures) this.container.style.touchAction = "none";
 
     this.watchSize(map);
-    const canvas = map.getCanvas();
-    canvas.addEventListener("webglcontextlost", () => {
-      if (this.releasing || this.disposed) return;
-      this.controller.release(this, this.platform, "the browser took the map's drawing context");
+    // Events of a map made again since are no longer this engine's.
+    const current = () => !this.disposed && this.map === map;
+    const context = new MapContext({
+      loseContextExtension: () => loseContextExtension(map),
+      suspended: () => this.controller.suspend(this),
+      taken: () => this.controller.release(this, this.platform, "the browser took the map's drawing context"),
+      restored: (afterTaken) => {
+        if (afterTaken && this.platform !== undefined) {
+          // Released for good when it was taken: the controller follows this map again, as a new one.
+          this.controller.adopt(this);
+          this.platform = this.makePlatform(map);
+        }
+        if (this.platform) this.controller.attach(this, this.platform);
+        this.redrawAll();
+      },
+      rebuild: () => this.rebuild(lib, map),
+    });
+    this.context = context;
+    map.getCanvas().addEventListener("webglcontextlost", () => {
+      if (current()) context.lost();
     });
     map.on("webglcontextrestored", () => {
-      if (!this.releasing || this.disposed) return;
-      this.releasing = false;
-      if (this.platform) this.controller.attach(this, this.platform);
-      this.redrawAll();
+      if (current()) context.restored();
     });
     map.on("click", (event) => this.tapped(event));
     map.once("style.load", () => {
-      if (this.disposed) return;
+      if (!current()) return;
       // The style holds the imagery and the overlays: this brings the shapes and the markers, in a
       // task after the style's own, which is long enough already.
       void nextTask().then(() => {
-        if (this.disposed) return;
+        if (!current()) return;
         this.styled = true;
-        if (!this.releasing) this.apply();
+        if (this.canDraw()) this.apply();
       });
     });
     map.on("load", () => {
-      if (this.disposed) return;
+      if (!current()) return;
       this.loaded = true;
       this.platform = this.makePlatform(map);
-      const first = this.initialBounds === undefined ? this.initialPosition : cameraOf(map);
+      const first = framed ? cameraOf(map) : position;
       this.controller.bind(this, this.platform, first);
       // A map that started on its bounds reports the zoom it opened at, as a framing after load would.
-      if (this.initialBounds !== undefined && Number.isFinite(first.zoom)) this.content.onZoomChanged?.(first.zoom);
+      if (framed && Number.isFinite(first.zoom)) this.content.onZoomChanged?.(first.zoom);
       map.on("move", () => {
         const zoom = this.controller.cameraMoved(cameraOf(map));
         if (zoom !== undefined) this.content.onZoomChanged?.(zoom);
       });
-      if (this.covered) this.releaseContext();
+      if (this.covered) context.hide();
     });
     if (testHooksOn()) {
       window.quarvoMaps = {
@@ -281,7 +319,7 @@ export class MapEngine {
   /** The latest records; drawn now when the map has its style, else with the style. */
   update(content: MapContent): void {
     this.content = content;
-    // While its context is given away the library holds no style: the latest records are drawn once it is back.
+    // While its context is away the library holds no style: the latest records are drawn once it is back.
     if (this.canDraw()) this.apply();
   }
 
@@ -325,7 +363,7 @@ export class MapEngine {
 
   /** Sources take data: the style is in, the context is the map's and the map is alive. */
   private canDraw(): boolean {
-    return this.styled && !this.disposed && !this.releasing;
+    return this.styled && !this.disposed && this.context?.state === "live";
   }
 
   private giveData(kind: Exclude<Kind, "markers">, data: FeatureCollection): void {
@@ -366,7 +404,7 @@ export class MapEngine {
     if (entry === undefined) {
       const id = `sm-image-${identityHash(icon)}`;
       const ready = createImageBitmap(new Blob([icon.png as BlobPart], { type: "image/png" })).then((bitmap) => {
-        if (!this.disposed && !map.hasImage(id)) map.addImage(id, bitmap, { pixelRatio: icon.pixelRatio });
+        if (!this.disposed && this.map === map && !map.hasImage(id)) map.addImage(id, bitmap, { pixelRatio: icon.pixelRatio });
       });
       entry = { id, ready };
       this.images.set(icon, entry);
@@ -516,34 +554,36 @@ export class MapEngine {
     else map.once("style.load", redraw);
   }
 
-  /** A covered page's map gives its drawing context back to the browser until it is shown again. */
+  /**
+   * A covered page's map gives its drawing context back to the browser until it is shown again; a map
+   * whose context the browser took meanwhile is made again when shown.
+   */
   setCovered(covered: boolean): void {
     if (this.covered === covered) return;
     this.covered = covered;
     if (!this.loaded) return;
-    if (covered) this.releaseContext();
-    else this.restoreContext();
+    if (covered) this.context?.hide();
+    else this.context?.show();
   }
 
-  private contextExtension(): WEBGL_lose_context | null {
-    const gl = this.map?.getCanvas().getContext("webgl2") ?? this.map?.getCanvas().getContext("webgl");
-    return gl?.getExtension("WEBGL_lose_context") ?? null;
-  }
-
-  private releaseContext(): void {
-    const extension = this.contextExtension();
-    if (extension === null) return;
-    // A lost context answers no extension: the one that gave the context away is kept to take it back.
-    this.lostContext = extension;
-    this.releasing = true;
-    this.controller.suspend(this);
-    extension.loseContext();
-  }
-
-  private restoreContext(): void {
-    if (!this.releasing) return;
-    this.lostContext?.restoreContext();
-    this.lostContext = undefined;
+  /** The map made again at its camera, with the latest records, in the same container for the same controller. */
+  private rebuild(lib: Library, old: MapLibre.Map): void {
+    if (this.disposed || this.map !== old) return;
+    const position = cameraOf(old);
+    this.resizeObserver?.disconnect();
+    for (const placed of this.domMarkers.values()) placed.remove();
+    this.domMarkers.clear();
+    for (const kind of Object.keys(this.drawn) as Kind[]) delete this.drawn[kind];
+    this.polygonFeed.reset();
+    this.images.clear();
+    this.markerRound += 1;
+    this.styled = false;
+    this.loaded = false;
+    this.platform = undefined;
+    this.map = undefined;
+    old.remove();
+    this.controller.adopt(this);
+    this.make(lib, position, {}, false);
   }
 
   dispose(): void {

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { useTranslation } from "react-i18next";
 import { token } from "@packages/container";
 import { currentContainer } from "@packages/container";
 import type { LatLng } from "@packages/shared_kernel_domain";
 import { MapController } from "./map_controller";
 import { MapEngine, loadMapLibrary, type InitialBounds, type MapContent, type MapImagery } from "./map_engine";
+import { mapLocale } from "./map_locale";
 import { Interaction, type CameraPosition, type Circle, type Marker, type Polygon, type Polyline, type TileOverlay } from "./records";
 
 /** The imagery settings of the installation: satellite and label tile templates. */
@@ -55,6 +57,9 @@ export function SatelliteMap(props: SatelliteMapProps) {
   // The library is asked for at the first render, not after the commit: the map is made the sooner.
   useState(() => loadMapLibrary().catch(() => undefined));
   const controller = props.mapController ?? ownController;
+  // A new language gives a new `t`: the next map made speaks it.
+  const { t } = useTranslation();
+  const locale = useMemo(() => mapLocale(t), [t]);
   const content: MapContent = {
     polygons: props.polygons ?? none,
     circles: props.circles ?? none,
@@ -66,6 +71,7 @@ export function SatelliteMap(props: SatelliteMapProps) {
     maxZoom: props.maxZoom,
     onTap: props.onTap,
     onZoomChanged: props.onZoomChanged,
+    locale,
   };
   const latest = useRef(content);
   const initialPosition = useRef(props.initialPosition);

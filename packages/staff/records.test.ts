@@ -101,6 +101,20 @@ describe("User", () => {
     expect(new User({ firstName, lastName }).havePlaceholders).toBe(expected);
   });
 
+  it.each([
+    ["Anna", "Neri", "anna@farm.test", "Anna Neri"],
+    ["<firstname>", "Neri", "newcomer@farm.test", "Neri"],
+    ["Anna", "<LastName>", "anna@farm.test", "Anna"],
+    ["<FIRSTNAME>", "<lastname>", "newcomer@farm.test", "newcomer@farm.test"],
+    [undefined, "  ", "worker@farm.test", "worker@farm.test"],
+    [" Anna ", undefined, undefined, "Anna"],
+    ["<firstname>", undefined, undefined, ""],
+    // Only the whole placeholder is one: a real name that holds it stays.
+    ["Anna <firstname>", "Neri", "anna@farm.test", "Anna <firstname> Neri"],
+  ])("shows %s %s (%s) as %j", (firstName, lastName, username, expected) => {
+    expect(new User({ firstName, lastName, username }).displayName).toBe(expected);
+  });
+
   it("copies only the given values and keeps the legal log", () => {
     const owner = users[0]!;
     const copy = owner.copyWith({ welcomeCheck: false });

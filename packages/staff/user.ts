@@ -11,7 +11,7 @@ import {
   readObjectList,
   type JsonObject,
 } from "@packages/shared_kernel_domain";
-import { fullNameOf } from "./full_name";
+import { firstNamePlaceholder, fullNameOf, lastNamePlaceholder, shownNameOf } from "./full_name";
 import { LegalLog } from "./legal_log";
 import { quarvoModeFromJson, type QuarvoMode } from "./quarvo_mode";
 import { UserSettings } from "./user_settings";
@@ -53,9 +53,6 @@ export type UserChanges = Pick<
   | "welcomeCheck"
   | "yearDefault"
 >;
-
-const firstNamePlaceholder = "<firstname>";
-const lastNamePlaceholder = "<lastname>";
 
 function embeddedId(json: JsonObject, key: string): number | undefined {
   const object = optObject(json, key);
@@ -143,6 +140,11 @@ export class User implements UserMembers {
 
   get fullName(): string {
     return fullNameOf(this.firstName, this.lastName);
+  }
+
+  /** The name to show: never a sign-up placeholder; the user name when there is no name to show. */
+  get displayName(): string {
+    return shownNameOf(this.firstName, this.lastName, this.username);
   }
 
   /** The user's role on the farm. */

@@ -4,8 +4,9 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import { useTranslation } from "react-i18next";
 import { KitColors } from "../colors/q_colors";
-import { argbToCss, white, type Argb } from "../theme/color";
+import { argbToCss, type Argb } from "../theme/color";
 import { useKitThemeColors } from "../theme/kit_theme";
+import { KitTexts, textOnFill } from "../theme/text_styles";
 import { TextChip } from "../cards/text_chip";
 import { NetworkImage } from "../network_image/network_image";
 import { MiniButton } from "../buttons/outlined_buttons";
@@ -41,7 +42,9 @@ export function ActivityOfCrop({ vm }: { readonly vm: ActivityVM }) {
     <Box data-testid="activity-of-crop" sx={{ display: "flex", alignItems: "flex-start", gap: 1, width: "100%", textAlign: "start" }}>
       {vm.imageUrl !== undefined && <NetworkImage url={vm.imageUrl} width={56} height={56} sx={{ flexShrink: 0 }} />}
       <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 0.5 }}>
-        <Box sx={{ color: argbToCss(primary), fontSize: 18, fontWeight: 500 }}>{vm.title ?? vm.type}</Box>
+        <Box data-testid="activity-title" sx={KitTexts.title(primary)}>
+          {vm.title ?? vm.type}
+        </Box>
         <Box sx={{ ...ellipsis, maxWidth: "100%", color: secondaryGrey, fontWeight: 400 }}>
           <Box
             component="span"
@@ -83,7 +86,9 @@ export function ActivityOfCrop({ vm }: { readonly vm: ActivityVM }) {
         {vm.extraView}
       </Box>
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 0.5, flexShrink: 0 }}>
-        <Box sx={{ color: secondaryGrey, fontSize: 14, textAlign: "right" }}>{vm.date}</Box>
+        <Box data-testid="activity-date" sx={{ ...KitTexts.grey(14), textAlign: "right" }}>
+          {vm.date}
+        </Box>
         <TextChip text={vm.statusText} backgroundColor={vm.statusColor} testId="activity-status" />
       </Box>
     </Box>
@@ -141,7 +146,7 @@ export function DoseView({ vm }: { readonly vm: DoseViewModel }) {
       <MiniButton
         height={20}
         backgroundColor={primary}
-        foregroundColor={white}
+        foregroundColor={textOnFill(primary)}
         text={t("product_mix_form.dose_detail")}
         onTap={vm.onDetail}
         testId="dose-detail"
@@ -176,7 +181,7 @@ export function LandRegistryItem({ vm, onTap }: { readonly vm: LandRegistryVM; r
         width: "100%",
       }}
     >
-      <Box sx={{ color: argbToCss(primary), fontSize: 16, fontWeight: 500, minHeight: "1.2em" }}>{vm.title ?? ""}</Box>
+      <Box sx={{ ...KitTexts.title(primary, 16), minHeight: "1.2em" }}>{vm.title ?? ""}</Box>
       <Box sx={{ color: "#000000", fontSize: 16, fontWeight: 500 }}>{vm.description}</Box>
       <Box sx={{ color: secondaryGrey, fontSize: 16 }}>{vm.owner}</Box>
     </ButtonBase>
@@ -221,7 +226,7 @@ export function DocumentView({ vm }: { readonly vm: DocumentVM }) {
         <MiniButton
           height={26}
           backgroundColor={primary}
-          foregroundColor={white}
+          foregroundColor={textOnFill(primary)}
           text={t("download_doc")}
           onTap={vm.onDownload}
           testId="document-download"
@@ -229,7 +234,7 @@ export function DocumentView({ vm }: { readonly vm: DocumentVM }) {
         <MiniButton
           height={26}
           backgroundColor={KitColors.kitRed}
-          foregroundColor={white}
+          foregroundColor={textOnFill(KitColors.kitRed)}
           text={t("delete")}
           onTap={askDelete}
           testId="document-delete"

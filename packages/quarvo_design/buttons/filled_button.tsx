@@ -4,6 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { argbToCss, black, readableOn, type Argb } from "../theme/color";
 import { useKitThemeColors } from "../theme/kit_theme";
+import { touchTargetSx } from "../theme/touch_target";
 
 /** A label's look; its colour is chosen by the button that shows it. */
 export type KitTextStyle = Omit<CSSProperties, "color">;
@@ -85,7 +86,7 @@ export function FilledBox({
     );
   }
   return (
-    <ButtonBase data-testid={testId} onClick={onTap} sx={[frame, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <ButtonBase data-testid={testId} onClick={onTap} sx={[frame, touchTargetSx, ...(Array.isArray(sx) ? sx : [sx])]}>
       {label}
     </ButtonBase>
   );
@@ -154,6 +155,7 @@ export function QTextIconButton({
       data-testid={testId}
       onClick={onTap}
       sx={{
+        ...touchTargetSx,
         height,
         px: `${horizontalPadding}px`,
         borderRadius: "4px",

@@ -6,8 +6,11 @@ import { useTranslation } from "react-i18next";
 import { KitColors } from "../colors/q_colors";
 import { argbToCss, readableTextColor, white, type Argb } from "../theme/color";
 import { useKitThemeColors, useKitTextColors } from "../theme/kit_theme";
+import { touchTargetSx } from "../theme/touch_target";
 
+// Drawn as designed, 20 to 26 high; each takes taps over at least 40 by 40.
 const buttonFrame = {
+  ...touchTargetSx,
   borderRadius: "4px",
   display: "inline-flex",
   alignItems: "center",

@@ -7,6 +7,7 @@ import ArrowDropUp from "@mui/icons-material/ArrowDropUp";
 import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
 import WaterDrop from "@mui/icons-material/WaterDropOutlined";
 import Air from "@mui/icons-material/Air";
+import { useTranslation } from "react-i18next";
 import { KitColors } from "../colors/q_colors";
 import { argbToCss, type Argb } from "../theme/color";
 import { useKitThemeColors } from "../theme/kit_theme";
@@ -288,9 +289,10 @@ export function HorizontalCardBox({ width, children }: { readonly width?: number
 
 /** A card standing in for one that is loading. */
 export function LoadingCard({ height }: { readonly height: number }) {
+  const { t } = useTranslation();
   return (
     <Card data-testid="loading-card" sx={{ height, mx: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <CircularProgress aria-label="loading" />
+      <CircularProgress aria-label={t("loading")} />
     </Card>
   );
 }

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CloseIcon from "@mui/icons-material/Close";
-import { argbToCss, white, type Argb } from "../theme/color";
+import { argbToCss, type Argb } from "../theme/color";
+import { textOnFill } from "../theme/text_styles";
 import { AutoSizeText } from "./auto_size_text";
 
 export interface KitInsets {
@@ -25,7 +26,7 @@ export interface TextChipProps {
   readonly radius?: number;
   readonly padding?: KitInsets | number;
   readonly margin?: KitInsets | number;
-  /** White text unless given. */
+  /** Its colour, when it names one, replaces black or white, whichever reads better on the fill. */
   readonly textStyle?: CSSProperties;
   /** Shrinks the text down to size 8 instead of cutting it. */
   readonly autoSize?: boolean;
@@ -36,7 +37,7 @@ export interface TextChipProps {
   readonly testId?: string;
 }
 
-/** A small coloured box with a short text. */
+/** A small coloured box with a short text: a status pill, a count, a person's initials. */
 export function TextChip({
   text,
   icon,
@@ -52,7 +53,7 @@ export function TextChip({
   deletable = false,
   testId,
 }: TextChipProps) {
-  const style: CSSProperties = { color: argbToCss(white), fontSize: 14, ...textStyle };
+  const style: CSSProperties = { color: argbToCss(textOnFill(backgroundColor)), fontSize: 14, ...textStyle };
   const label = autoSize ? (
     <AutoSizeText text={text} maxFontSize={Number(style.fontSize) || 14} minFontSize={8} style={style} />
   ) : (
@@ -86,7 +87,7 @@ export function TextChip({
         <Box sx={{ display: "inline-flex", alignItems: "center", gap: "4px", minWidth: 0, color: style.color }}>
           {icon !== undefined && <Box sx={{ display: "inline-flex", fontSize: 14, "& svg": { fontSize: 14 } }}>{icon}</Box>}
           {label}
-          {deletable && <CloseIcon aria-hidden sx={{ fontSize: 14, color: argbToCss(white) }} />}
+          {deletable && <CloseIcon aria-hidden sx={{ fontSize: 14, color: style.color }} />}
         </Box>
       ) : (
         label

@@ -3,15 +3,18 @@ import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { insetsCss, TextChip, type KitInsets } from "../cards/text_chip";
-import { luminance, type Argb } from "../theme/color";
+import { alphaOf, argbToCss, type Argb } from "../theme/color";
+import { textOnFill } from "../theme/text_styles";
 
 const withAlpha = (color: Argb, alpha: number): Argb => ((alpha << 24) | (color & 0xffffff)) >>> 0;
 
 const defaultChipColor = (): Argb => 0xff2d2d2d;
 
-/** Black on a light chip colour, white on a dark one. */
+/** Black or white, whichever reads better on the chip as drawn: a translucent chip shows the white page through. */
 export function chipTextColor(color: Argb): string {
-  return luminance(color) > 0.5 ? "#000000" : "#FFFFFF";
+  const alpha = alphaOf(color) / 255;
+  const overWhite = (shift: number) => Math.round(((color >>> shift) & 0xff) * alpha + 255 * (1 - alpha)) << shift;
+  return argbToCss(textOnFill((0xff000000 | overWhite(16) | overWhite(8) | overWhite(0)) >>> 0));
 }
 
 export interface ChipSelectorProps<T> {
@@ -28,6 +31,7 @@ export interface ChipSelectorProps<T> {
 const Chip = observer(function Chip<T>({ item, props }: { readonly item: T; readonly props: ChipSelectorProps<T> }) {
   const color = (props.chipColor ?? defaultChipColor)(item);
   const on = props.selected() === item;
+  const fill = on ? color : withAlpha(color, 140);
   return (
     <ButtonBase
       onClick={() => props.onSelected(item)}
@@ -40,9 +44,9 @@ const Chip = observer(function Chip<T>({ item, props }: { readonly item: T; read
         icon={props.icon?.(item)}
         centred
         radius={4}
-        backgroundColor={on ? color : withAlpha(color, 140)}
+        backgroundColor={fill}
         borderColor={0x1f000000}
-        textStyle={{ color: chipTextColor(color), fontSize: 14, fontWeight: 500 }}
+        textStyle={{ color: chipTextColor(fill), fontSize: 14, fontWeight: 500 }}
       />
     </ButtonBase>
   );

@@ -7,6 +7,7 @@ import { SingleLineTextFormField } from "../form_fields/text_form_fields";
 import { useKitThemeColors } from "../theme/kit_theme";
 import { argbToCss } from "../theme/color";
 import { MinMaxForm, type MinMaxPair, type MinMaxSide } from "./min_max_form";
+import { textOnWhite } from "../theme/text_styles";
 
 export interface MinMaxRangeDialogProps {
   readonly title: string;
@@ -59,8 +60,19 @@ export function MinMaxRangeDialog({ title, minLabel, maxLabel, initial, onSave }
         </Box>
       }
       actions={[
-        <DialogTextButton key="cancel" text={t("cancel").toUpperCase()} color="#868686" onTap={() => route?.close(false)} />,
-        <DialogTextButton key="save" text={t("save").toUpperCase()} color={argbToCss(theme.primary)} onTap={save} testId="min-max-save" />,
+        <DialogTextButton
+          key="cancel"
+          text={t("cancel").toUpperCase()}
+          color={argbToCss(textOnWhite(0xff868686))}
+          onTap={() => route?.close(false)}
+        />,
+        <DialogTextButton
+          key="save"
+          text={t("save").toUpperCase()}
+          color={argbToCss(textOnWhite(theme.primary))}
+          onTap={save}
+          testId="min-max-save"
+        />,
       ]}
     />
   );

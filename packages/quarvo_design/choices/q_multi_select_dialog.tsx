@@ -1,6 +1,11 @@
 import Box from "@mui/material/Box";
 import { MultiSelectDialogField } from "../dialogs/multi_select_dialog_field";
 import { useKitThemeColors } from "../theme/kit_theme";
+import { argbToCss } from "../theme/color";
+import { textOnWhite } from "../theme/text_styles";
+
+/** The field's light grey, as far as it reads on white. */
+const fieldGrey = argbToCss(textOnWhite(0xff868686));
 
 export interface QMultiSelectDialogItem<T> {
   readonly value: T;
@@ -21,7 +26,7 @@ export interface QMultiSelectDialogProps<T> {
 export function QMultiSelectDialog<T>({ title, selected, items, onConfirm, testId }: QMultiSelectDialogProps<T>) {
   const theme = useKitThemeColors();
   return (
-    <Box sx={{ "& > div > button": { color: "#868686", fontSize: 16, border: "0.5px solid #868686", borderRadius: "5px" } }}>
+    <Box sx={{ "& > div > button": { color: fieldGrey, fontSize: 16, border: "0.5px solid #868686", borderRadius: "5px" } }}>
       <MultiSelectDialogField<T>
         title={title}
         items={items}

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Radio from "@mui/material/Radio";
+import { KitTexts } from "../theme/text_styles";
 
 export interface HorizontalBooleanRadioButtonsProps<T> {
   readonly firstLabel: ReactNode;
@@ -57,7 +58,7 @@ export function TitleWithDescriptionRadioListTile<T>({
       <Radio checked={groupValue === value} tabIndex={-1} />
       <Box>
         <Box sx={{ color: "#2D2D2D", fontSize: 18, fontWeight: 500 }}>{title}</Box>
-        <Box sx={{ color: "#868686", fontSize: 16 }}>{description}</Box>
+        <Box sx={KitTexts.grey(16, 0xff868686)}>{description}</Box>
       </Box>
     </ButtonBase>
   );

@@ -5,6 +5,7 @@ import Schedule from "@mui/icons-material/Schedule";
 import { useTranslation } from "react-i18next";
 import { insetsCss, type KitInsets } from "../cards/text_chip";
 import { argbToCss, type Argb } from "../theme/color";
+import { textOnFill } from "../theme/text_styles";
 
 export interface TextSwitchProps {
   readonly leftText: string;
@@ -72,7 +73,8 @@ export function TodoDoneSwitch({ todo, onTap }: { readonly todo: boolean; readon
         justifyContent: "center",
         gap: 1,
         bgcolor: argbToCss(on ? color : offGrey),
-        color: "#fff",
+        // White read at 2.5:1 at best on these fills.
+        color: argbToCss(textOnFill(on ? color : offGrey)),
         fontSize: 16,
       }}
     >

@@ -7,6 +7,7 @@ import { useTranslation } from "react-i18next";
 import { valueEquals } from "@packages/extension";
 import { useKitContext, useModalRoute } from "../modal/kit_host";
 import { argbToCss, type Argb } from "../theme/color";
+import { textOnFill } from "../theme/text_styles";
 import { CustomAlertDialog, DialogTextButton } from "./custom_dialog";
 
 export interface MultiSelectItem<T> {
@@ -34,10 +35,12 @@ function MultiSelectDialog<T>({
 }: {
   readonly title: string;
   readonly items: readonly MultiSelectItem<T>[];
-  readonly color: string;
+  readonly color: Argb;
   readonly initial: readonly T[];
 }) {
   const { t } = useTranslation();
+  const fill = argbToCss(color);
+  const label = argbToCss(textOnFill(color));
   const route = useModalRoute<T[]>();
   const [chosen, setChosen] = useState<readonly T[]>(initial);
   const toggle = (value: T) =>
@@ -60,7 +63,7 @@ function MultiSelectDialog<T>({
                 label={item.label}
                 onClick={() => toggle(item.value)}
                 aria-pressed={on}
-                sx={on ? { bgcolor: color, color: "#FFFFFF", "&:hover": { bgcolor: color } } : undefined}
+                sx={on ? { bgcolor: fill, color: label, "&:hover": { bgcolor: fill } } : undefined}
               />
             );
           })}
@@ -79,8 +82,10 @@ export function MultiSelectDialogField<T>({ title, items, onConfirm, color, init
   const kit = useKitContext();
   const [chosen, setChosen] = useState<readonly T[]>(initialValue);
   const css = argbToCss(color);
+  const label = argbToCss(textOnFill(color));
   const open = async () => {
-    const values = await kit.dialogs.show<T[]>(() => <MultiSelectDialog title={title} items={items} color={css} initial={chosen} />).result;
+    const values = await kit.dialogs.show<T[]>(() => <MultiSelectDialog title={title} items={items} color={color} initial={chosen} />)
+      .result;
     if (values === undefined) return;
     setChosen(values);
     onConfirm(values);
@@ -108,7 +113,7 @@ export function MultiSelectDialogField<T>({ title, items, onConfirm, color, init
           {items
             .filter((item) => includes(chosen, item.value))
             .map((item, index) => (
-              <Chip key={index} label={item.label} sx={{ bgcolor: css, color: "#FFFFFF", flexShrink: 0 }} />
+              <Chip key={index} label={item.label} sx={{ bgcolor: css, color: label, flexShrink: 0 }} />
             ))}
         </Box>
       )}

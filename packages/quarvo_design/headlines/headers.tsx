@@ -8,6 +8,8 @@ import { argbToCss, white, type Argb } from "../theme/color";
 import { useKitThemeColors } from "../theme/kit_theme";
 import { AutoSizeText } from "../cards/auto_size_text";
 import { insetsCss, type KitInsets } from "../cards/text_chip";
+import { textOnWhite } from "../theme/text_styles";
+import { touchTargetSx } from "../theme/touch_target";
 
 const secondaryGrey = argbToCss(KitColors.secondaryGrey);
 
@@ -77,7 +79,7 @@ export interface SectionHeadlineProps {
 export function SectionHeadline({ title, buttonText, onButton, buttonCondition }: SectionHeadlineProps) {
   const { secondary } = useKitThemeColors();
   const showButton = buttonText !== undefined && buttonText !== "" && (buttonCondition === undefined || buttonCondition());
-  const color = argbToCss(secondary);
+  const color = argbToCss(textOnWhite(secondary));
   return (
     <RawHeadline>
       <Box component="h3" sx={{ m: 0, color: "#000000", fontSize: 20, fontWeight: 500 }}>
@@ -87,7 +89,16 @@ export function SectionHeadline({ title, buttonText, onButton, buttonCondition }
         <ButtonBase
           onClick={onButton}
           data-testid="section-headline-button"
-          sx={{ height: 25, px: 1, color, border: `1px solid ${color}`, bgcolor: argbToCss(white), borderRadius: "4px", fontSize: 13 }}
+          sx={{
+            ...touchTargetSx,
+            height: 25,
+            px: 1,
+            color,
+            border: `1px solid ${color}`,
+            bgcolor: argbToCss(white),
+            borderRadius: "4px",
+            fontSize: 13,
+          }}
         >
           {buttonText}
         </ButtonBase>

@@ -5,6 +5,7 @@ import { KitColors } from "../colors/q_colors";
 import { argbToCss } from "../theme/color";
 import { useKitThemeColors } from "../theme/kit_theme";
 import { AutoSizeText } from "../cards/auto_size_text";
+import { textOnWhite } from "../theme/text_styles";
 
 const secondaryGrey = argbToCss(KitColors.secondaryGrey);
 const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
@@ -12,7 +13,8 @@ const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "elli
 /** A large value with its unit and label, centred. */
 export function SummaryView({ value, unit, label }: { readonly value: string; readonly unit: string; readonly label: string }) {
   const { secondary } = useKitThemeColors();
-  const color = argbToCss(secondary);
+  // The value may shrink to size 12, so it needs the contrast of normal text.
+  const color = argbToCss(textOnWhite(secondary));
   return (
     <Box data-testid="summary-view" sx={{ m: 1, display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
       <Box sx={{ width: "100%" }}>

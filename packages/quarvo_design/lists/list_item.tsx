@@ -5,6 +5,8 @@ import Panorama from "@mui/icons-material/Panorama";
 import { NetworkImage } from "../network_image/network_image";
 import { TextChip } from "../cards/text_chip";
 import type { Argb } from "../theme/color";
+import { cssToArgb } from "../theme/kit_theme";
+import { KitTexts } from "../theme/text_styles";
 
 export interface ListItemVM {
   readonly id: number;
@@ -25,14 +27,16 @@ export interface ListItemVM {
   readonly chip?: ReactNode;
 }
 
-/** The first-line styles of list rows. */
+/** The first-line styles of list rows: the edition's colour, shaded where it would not read on white. */
 export const ListItemTextStyle = {
-  standardFirstLine: (primaryColor: string): CSSProperties => ({ color: primaryColor, fontSize: 18, fontWeight: 500 }),
-  littleFirstLine: (primaryColor: string): CSSProperties => ({ color: primaryColor, fontSize: 16, fontWeight: 500 }),
+  standardFirstLine: (primaryColor: string): CSSProperties => KitTexts.title(cssToArgb(primaryColor), 18),
+  littleFirstLine: (primaryColor: string): CSSProperties => KitTexts.title(cssToArgb(primaryColor), 16),
 } as const;
 
 const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 const greyLine: CSSProperties = { color: "#656565", fontSize: 16 };
+/** The date at the top right, in the row's light grey as far as it reads. */
+const dateStyle = KitTexts.grey(16, 0xff868686);
 
 function Picture({ vm }: { readonly vm: ListItemVM }) {
   const hasUrl = vm.imageUrl !== undefined && vm.imageUrl !== "";
@@ -75,7 +79,7 @@ export function ListItem({ vm, divider = false }: { readonly vm: ListItemVM; rea
         </Box>
         <Box sx={{ width: 5, flexShrink: 0 }} />
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", maxWidth: "40%" }}>
-          {vm.topRightText ? <Box sx={{ ...oneLine, maxWidth: "100%", color: "#868686", fontSize: 16 }}>{vm.topRightText}</Box> : null}
+          {vm.topRightText ? <Box sx={{ ...oneLine, maxWidth: "100%", ...dateStyle }}>{vm.topRightText}</Box> : null}
           {vm.bottomRightText ? <Box sx={{ fontSize: 12, fontStyle: "italic", ...vm.bottomRightStyle }}>{vm.bottomRightText}</Box> : null}
           {vm.badgeText ? <TextChip text={vm.badgeText} backgroundColor={vm.badgeColor ?? 0xff5cb85c} radius={2} /> : null}
         </Box>

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import { useTranslation } from "react-i18next";
 import { insetsCss, type KitInsets } from "../cards/text_chip";
 
 /** The one sheen of the kit: light greys with a brighter band, running slightly downwards. */
@@ -167,9 +168,10 @@ export function ShimmerBox({
 
 /** A centred spinner. */
 export function SimpleLoader({ padding = 12 }: { readonly padding?: KitInsets | number }) {
+  const { t } = useTranslation();
   return (
     <Box data-testid="simple-loader" sx={{ p: insetsCss(padding), display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <CircularProgress />
+      <CircularProgress aria-label={t("loading")} />
     </Box>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
+import { minTouchTarget } from "../theme/touch_target";
 
 const stripGrey = "#E6E6E6";
 
@@ -52,26 +53,48 @@ export interface QTabBarProps {
   readonly margin?: number;
 }
 
+/** Strip and tabs are drawn smaller than the bar, whose every tab takes taps over the full height. */
+const barHeight = minTouchTarget;
+const stripHeight = 35;
+const tabHeight = 30;
+
 /**
  * The kit's tab bar: a light grey rounded strip whose selected tab is white. Fewer than five tabs
- * share the width; five or more keep their natural widths and scroll.
+ * share the width; five or more keep their natural widths and scroll. Each tab takes taps over the
+ * bar's full 40 pixels while the strip is drawn 35 high, and the bar keeps the strip's place in the
+ * layout.
  */
 export function QTabBar({ tabs, index, onTap, margin = 16 }: QTabBarProps) {
   if (tabs.length === 0) return null;
   const scrolls = tabs.length >= 5;
+  const overhang = (barHeight - stripHeight) / 2;
   return (
-    <Box sx={{ mx: `${margin}px` }}>
+    <Box
+      sx={{
+        mx: `${margin}px`,
+        my: `${-overhang}px`,
+        position: "relative",
+        // The strip, behind the tabs; it stays put while they scroll.
+        "&::before": {
+          content: '""',
+          position: "absolute",
+          inset: `${overhang}px 0`,
+          borderRadius: "8px",
+          bgcolor: stripGrey,
+        },
+      }}
+    >
       <Box
         role="tablist"
         data-scrolls={scrolls ? "true" : undefined}
         sx={{
+          position: "relative",
           display: "flex",
           alignItems: "center",
-          height: 35,
+          height: barHeight,
           px: "2.5px",
-          borderRadius: "8px",
-          bgcolor: stripGrey,
           overflowX: scrolls ? "auto" : "hidden",
+          overflowY: "hidden",
           scrollbarWidth: "none",
         }}
       >
@@ -85,14 +108,32 @@ export function QTabBar({ tabs, index, onTap, margin = 16 }: QTabBarProps) {
               onClick={() => onTap(tabs.indexOf(tab))}
               sx={{
                 flex: scrolls ? "0 0 auto" : "1 1 0",
-                minWidth: 0,
-                height: 30,
-                px: 1.5,
+                minWidth: minTouchTarget,
+                height: barHeight,
                 borderRadius: "7px",
-                bgcolor: selected ? "#fff" : stripGrey,
+                // The ripple and the keyboard ring follow the drawn tab, not the taller tap area.
+                "& .MuiTouchRipple-root": { inset: `${(barHeight - tabHeight) / 2}px 0` },
+                "&.Mui-focusVisible": { outline: "none", boxShadow: "none" },
+                "&.Mui-focusVisible > span": { outline: "2px solid #000000", outlineOffset: "-2px" },
               }}
             >
-              {tab}
+              <Box
+                component="span"
+                sx={{
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  width: "100%",
+                  minWidth: 0,
+                  height: tabHeight,
+                  px: 1.5,
+                  boxSizing: "border-box",
+                  borderRadius: "7px",
+                  bgcolor: selected ? "#fff" : "transparent",
+                }}
+              >
+                {tab}
+              </Box>
             </ButtonBase>
           );
         })}

@@ -7,6 +7,8 @@ import { KitColors } from "../colors/q_colors";
 import { argbToCss, white, type Argb } from "../theme/color";
 import { useKitThemeColors } from "../theme/kit_theme";
 import { TextChip, insetsCss, type KitInsets } from "../cards/text_chip";
+import { textOnWhite } from "../theme/text_styles";
+import { touchTargetSx } from "../theme/touch_target";
 
 const lineGrey = argbToCss(KitColors.lineGrey);
 const labelSx = { fontSize: 16, fontWeight: 700 } as const;
@@ -118,12 +120,13 @@ QuarvoTableRow.namedChips = function namedChips(label: string, texts: readonly s
 function AttachmentButton({ onPress }: { readonly onPress: () => void }) {
   const { t } = useTranslation();
   const { primary } = useKitThemeColors();
-  const color = argbToCss(primary);
+  const color = argbToCss(textOnWhite(primary));
   return (
     <ButtonBase
       onClick={onPress}
       data-testid="table-attachment-button"
       sx={{
+        ...touchTargetSx,
         width: 130,
         height: 24,
         flexShrink: 0,

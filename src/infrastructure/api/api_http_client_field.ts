@@ -15,6 +15,7 @@ import {
   type FieldActivityMultiple,
   type FieldGroup,
   type Note,
+  type NoteList,
   type Plant,
   type Subunit,
   type SupplyChainDestination,
@@ -325,7 +326,7 @@ export class ApiHttpClientFieldCalls {
 
   // Field notes.
 
-  getNotesResponse(): Promise<Response<Note[]>> {
+  getNotesResponse(): Promise<Response<NoteList>> {
     return this.field.getNotesResponse();
   }
 

@@ -219,7 +219,7 @@ describe("a pool whose workers are starting", () => {
     const reply = await Promise.race([pool.read(request), new Promise((resolve) => setTimeout(() => resolve("waited"), 500))]);
     answerStart();
     for (const worker of workers) worker.terminate();
-    expect(reply).toMatchObject({ kind: "records", records: [] });
+    expect(reply).toMatchObject({ kind: "records", records: { notes: [], failures: [] } });
   });
 
   it("gives a read whose worker fails as it starts to another worker", async () => {
@@ -236,7 +236,7 @@ describe("a pool whose workers are starting", () => {
       workers.push(working);
       return working;
     }, 2);
-    expect(await pool.read(request)).toMatchObject({ kind: "records", records: [] });
+    expect(await pool.read(request)).toMatchObject({ kind: "records", records: { notes: [], failures: [] } });
     for (const worker of workers) worker.terminate();
   });
 });

@@ -38,7 +38,7 @@ export function pendingPage<A>(
   kind: RouteKind = "plain",
   read: ArgumentsRead<A, Readonly<Record<string, unknown>>> = noArguments,
 ): RouteDeclaration<A> {
-  return { kind, build: (name, args) => <UnavailablePage name={name} args={read(args)} /> };
+  return { kind, build: (name, args) => <UnavailablePage name={name} kind={kind} args={read(args)} /> };
 }
 
 /** A route whose page is in the start-up bundle. */

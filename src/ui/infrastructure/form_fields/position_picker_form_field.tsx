@@ -6,7 +6,7 @@ import Typography from "@mui/material/Typography";
 import NearMeIcon from "@mui/icons-material/NearMe";
 import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
 import type { LatLngBounds } from "@packages/map";
-import { TabletPhoneExt, useScreenMetrics } from "@packages/quarvo_design";
+import { TabletPhoneExt, touchTargetSx, useScreenMetrics } from "@packages/quarvo_design";
 import { CameraPosition, defaultCameraPosition, Interaction, MapController, SatelliteMap } from "@packages/satellite_map";
 import type { LatLng } from "@packages/shared_kernel_domain";
 import { useNavigator, usePageRoute } from "@src/ui/core/navigation/navigator_view";
@@ -90,7 +90,7 @@ export function PositionPickerFormField({
               startIcon={<NearMeIcon />}
               onClick={() => void locate()}
               data-testid="position-picker-locate-me"
-              sx={{ maxWidth: "40vw", bgcolor: "#E3F2FD", color: "#0D47A1", boxShadow: 1 }}
+              sx={{ ...touchTargetSx, maxWidth: "40vw", bgcolor: "#E3F2FD", color: "#0D47A1", boxShadow: 1 }}
             >
               {t("locate_me")}
             </Button>

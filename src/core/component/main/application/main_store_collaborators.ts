@@ -10,7 +10,7 @@ import type {
   ExternalCommodity,
   Field,
   FieldGroup,
-  Note,
+  NoteList,
   Subunit,
   SupplyChainDestination,
   RemoteFieldRepository as FieldActivityLists,
@@ -57,7 +57,8 @@ export interface MainStoreApi {
   fetchProvidersAvailable(): Promise<Response<MetaData[]>>;
   /** The list itself; rejects when the request fails. */
   fetchIrrigationExternalCommodities(): Promise<readonly ExternalCommodity[]>;
-  getNotesResponse(): Promise<Response<Note[]>>;
+  /** The readable notes, and the entries that could not be read. */
+  getNotesResponse(): Promise<Response<NoteList>>;
   getFieldGroupsResponse(): Promise<Response<FieldGroup[]>>;
   getLoggedUser(): Promise<Response<User>>;
 }

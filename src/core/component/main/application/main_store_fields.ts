@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, reaction } from "mobx";
 import type { LandRegistry } from "@packages/farm";
-import type { Crop, Field, FieldGroup, Note } from "@packages/field";
+import { UnreadableNotesError, type Crop, type Field, type FieldGroup, type Note, type NoteReadFailure } from "@packages/field";
 import { boundsOfPointLists, type LatLngBounds } from "@packages/map";
 import type { LatLng } from "@packages/shared_kernel_domain";
 import { timed, type MainStoreArgs } from "./main_store_base";
@@ -8,11 +8,19 @@ import { MainStoreActivities } from "./main_store_activities";
 import { fieldsById, tagNames, tagsOfField } from "./main_store_tags";
 import { TagFilterLine } from "./tag_filter";
 
+/** Where the store reports the notes of a reply that it could not read, and so left out. */
+export interface UnreadableNotesReporter {
+  captureException(error: unknown): void;
+}
+
+const warnUnreadableNotes: UnreadableNotesReporter = { captureException: (error) => console.warn(String(error)) };
+
 /** The fields with their crops, the field groups, land registries and notes. */
 export class MainStoreFields extends MainStoreActivities {
   /** The fields that pass the tag filter, keyed by id, in the order of `_allFields`. */
   _fieldById = new Map<number, Field>();
   private readonly fieldFilter = new TagFilterLine<Field>(tagsOfField);
+  private unreadableNotes: UnreadableNotesReporter = warnUnreadableNotes;
 
   constructor(...args: MainStoreArgs) {
     super(...args);
@@ -156,14 +164,33 @@ export class MainStoreFields extends MainStoreActivities {
     await this.lists.landRegistries.load(() => this.api.getLandRegistries());
   }
 
+  /** Reports the notes left out as unreadable to the crash reporter (`reportUnreadableNotesTo`); the readable ones are kept. */
   async fetchNotes(): Promise<void> {
-    await this.lists.notes.load(() => this.api.getNotesResponse());
+    let unreadable: readonly NoteReadFailure[] = [];
+    await this.lists.notes.load(
+      () => this.api.getNotesResponse(),
+      (list) => {
+        unreadable = list.failures;
+        return list.notes;
+      },
+    );
+    if (unreadable.length > 0) this.unreadableNotes.captureException(new UnreadableNotesError(unreadable));
+  }
+
+  /** Until told, unreadable notes are only logged. */
+  reportUnreadableNotesTo(reporter: UnreadableNotesReporter): void {
+    this.unreadableNotes = reporter;
   }
 
   // Editing actions, after a page saved or deleted a record on the back end.
 
+  /**
+   * A field the back end answered after a save. Its reply to a partial update carries no crops, so
+   * the field takes the crops of the year the store holds for it, as the fields' loading gives them.
+   */
   addOrUpdateField(field: Field): void {
-    this.lists.allFields.upsert(field);
+    const held = field.id === undefined ? [] : this.lists.crops.records.filter((crop) => crop.field.id === field.id);
+    this.lists.allFields.upsert(held.length > 0 ? field.withCrops(held) : field);
   }
 
   /**

@@ -100,6 +100,14 @@ describe("MainStore", () => {
     expect(store.getField(1)?.crops.map((c) => c.id)).toEqual([5]);
   });
 
+  it("gives a field saved by a partial update, answered without crops, the crops of the year it held", async () => {
+    const { store } = await makeStore({ getCrops: () => ok([Crop.fromJson({ id: 5, field: { id: 1 }, year: 2026 })]) });
+    await store.fetchCrops();
+    store._allFields = [field(1, [])];
+    store.addOrUpdateField(Field.fromJson({ id: 1, name: "renamed", tags: [] }));
+    expect([store.getField(1)?.name, store.getField(1)?.crops.map((crop) => crop.id)]).toEqual(["renamed", [5]]);
+  });
+
   it("asks for at most 20 activities first, newest first, and clears its loading flag after a failure", async () => {
     const getFieldActivities = vi.fn<RemoteFieldRepository["getFieldActivities"]>();
     getFieldActivities.mockResolvedValueOnce(

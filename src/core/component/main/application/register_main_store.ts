@@ -62,6 +62,7 @@ export function registerMainStore(container: Container, settings: MainStoreSetti
       );
       // Long lists are tag-filtered by the 'api' client's list-reading workers, where there are workers.
       store.useTagFilterWorkers(c.resolve(HttpClientToken, ClientName.api).backgroundReads);
+      store.reportUnreadableNotesTo(c.resolve(CrashReportingScopeToken));
       return store;
     },
     ClientName.mainStore,

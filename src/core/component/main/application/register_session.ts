@@ -29,6 +29,8 @@ import { registerMap } from "@src/core/component/map/application/register_map";
 import { ApiClient } from "@src/infrastructure/api/api_client";
 import { DrawerStore } from "@src/ui/core/component/drawer/observable";
 import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_token";
+import { registerWeather } from "@src/core/component/weather/application/register_weather";
+import { registerFieldPages } from "@src/ui/core/component/field/register";
 import { registerNavigationShell } from "@src/ui/core/component/register_navigation_shell";
 import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
@@ -144,6 +146,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerLivestock(container, { apiUrl });
   registerField(container, { apiUrl });
   registerConnect(container, { apiTelemetryUrl: config.apiTelemetryUrl });
+  registerWeather(container, config);
   registerGeoServer(container, { apiGeoserverUrl: config.apiGeoserverUrl, clientName: ClientName.api });
   // The shell's store: one for the session's container, so each restart's shell gets a new one.
   container.registerSingleton(
@@ -152,6 +155,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   );
   registerQuarvoDesign(container);
   registerNavigationShell(container);
+  registerFieldPages(container);
   registerMap(container, config);
   registerPlaces(container, config);
   registerGeocoding(container, config);

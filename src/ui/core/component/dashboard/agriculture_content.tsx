@@ -14,11 +14,20 @@ import {
   PercentageChip,
   QFilledButton,
   useDrawnInTurns,
+  KitTexts,
   useKitThemeColors,
 } from "@packages/quarvo_design";
 import { CultureProductionCard, DashboardCard, cropChartOption, cropChartWidth } from "./agriculture_cards";
-import { DashboardSection, EmptyCard, HorizontalRow, MovementsCard, RowsCard, type DashboardContentServices } from "./dashboard_sections";
-import type { NoteVM } from "./farm_values";
+import {
+  DashboardSection,
+  EmptyCard,
+  FailedCard,
+  HorizontalRow,
+  MovementsCard,
+  RowsCard,
+  type DashboardContentServices,
+} from "./dashboard_sections";
+import type { NoteVM } from "@packages/field";
 import type { DashboardStore } from "./observable";
 
 interface ContentProps {
@@ -60,6 +69,7 @@ const LastActivities = observer(function LastActivities({ store, services }: Con
   const all = store.last5FieldActivities;
   const activities = all.slice(0, useDrawnInTurns(all.length, rowsPerTurn, false));
   if (store.isLoading) return <LoadingCard height={300} />;
+  if (all.length === 0 && store.lastActivitiesFailed) return <FailedCard />;
   if (activities.length === 0 && services.access.canICreate("SM_FIELDACTIVITY")) {
     return <EmptyCard onAdd={() => void services.navigator.push("FieldActivityCreatePage", { preSelectField: false })} />;
   }
@@ -96,6 +106,7 @@ function NoteCard({ note, onOpen }: { readonly note: NoteVM; readonly onOpen: ()
 
 const Notes = observer(function Notes({ store, services }: ContentProps) {
   const notes = store.notes;
+  if (notes.length === 0 && store.notesFailed) return <FailedCard />;
   if (notes.length === 0) {
     return services.access.canICreate("SM_NOTE") ? (
       <EmptyCard onAdd={() => void services.navigator.push("NoteFormPage", {})} />
@@ -122,7 +133,7 @@ const Notes = observer(function Notes({ store, services }: ContentProps) {
 const CropsChart = observer(function CropsChart({ store }: ContentProps) {
   const { secondary } = useKitThemeColors();
   const metrics = store.cropMetricsOfYear;
-  if (metrics.length === 0) return <EmptyCard />;
+  if (metrics.length === 0) return store.cropMetricsFailed ? <FailedCard /> : <EmptyCard />;
   return (
     <Card sx={{ mx: 1, overflowX: "auto", bgcolor: "#FFFFFF" }}>
       <EChartView
@@ -138,7 +149,6 @@ const CropsChart = observer(function CropsChart({ store }: ContentProps) {
 const CropLoads = observer(function CropLoads({ store, services }: ContentProps) {
   const { primary } = useKitThemeColors();
   const loads = store.cropLoadsOfYear;
-  if (loads === undefined) return <LoadingCard height={220} />;
   if (loads.length === 0) {
     return services.access.canICreate("SM_LOAD") ? (
       <EmptyCard onAdd={() => void services.navigator.push("AgroLoadFormPage", {})} />
@@ -151,7 +161,7 @@ const CropLoads = observer(function CropLoads({ store, services }: ContentProps)
       {loads.map((load) => (
         <DashboardCard key={load.commodityName} title={load.commodityName}>
           <Box sx={{ display: "flex", flexDirection: "column", justifyContent: "space-evenly", gap: 0.5 }}>
-            <Box sx={{ color: argbToCss(primary), fontSize: 18, fontWeight: 500 }}>{load.quantityText}</Box>
+            <Box sx={KitTexts.title(primary)}>{load.quantityText}</Box>
             <Box sx={{ color: "#767676", fontSize: 14 }}>{load.humidityText}</Box>
             <Box sx={{ color: "#767676", fontSize: 14 }}>{load.loadCountText}</Box>
           </Box>
@@ -163,7 +173,7 @@ const CropLoads = observer(function CropLoads({ store, services }: ContentProps)
 
 const CropMetrics = observer(function CropMetrics({ store }: ContentProps) {
   const metrics = store.cropMetricsOfYear;
-  if (metrics.length === 0) return <EmptyCard />;
+  if (metrics.length === 0) return store.cropMetricsFailed ? <FailedCard /> : <EmptyCard />;
   return (
     <HorizontalRow testId="crop-metrics">
       {metrics.map((metric) => (
@@ -246,6 +256,7 @@ const WarehouseMovements = observer(function WarehouseMovements({ store, service
   return (
     <MovementsCard
       items={store.last5ContainerActivitiesOfYear}
+      failed={store.movementsFailed}
       warehouseType="normal"
       seeAll="warehouses"
       services={services}

@@ -6,7 +6,7 @@ import Divider from "@mui/material/Divider";
 import { useTranslation } from "react-i18next";
 import type { AccessService, DrawerSection } from "@packages/authentication";
 import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
-import { EmptyState, ListItem, LoadingCard, SeeAllButton, Section, SectionHeadline, type ListItemVM } from "@packages/quarvo_design";
+import { EmptyState, ErrorComponent, ListItem, SeeAllButton, Section, SectionHeadline, type ListItemVM } from "@packages/quarvo_design";
 
 /** What the dashboard's contents use of the app: the rights, the drawer's sections and the routes. */
 export interface DashboardContentServices {
@@ -46,25 +46,36 @@ export function EmptyCard({ onAdd }: { readonly onAdd?: () => void }) {
   );
 }
 
+/** The kit's error state where a card's records could not be loaded, as high as the empty card. */
+export function FailedCard() {
+  return (
+    <Card data-testid="failed-card" sx={{ height: 160, bgcolor: "transparent" }}>
+      <ErrorComponent />
+    </Card>
+  );
+}
+
 /**
  * Rows of stock movements of a place type, each opening its form, and a see-all button that opens
- * the section of those places; a loading card while unknown, an empty card without movements.
+ * the section of those places; an empty card without movements, the error state when they could
+ * not be placed.
  */
 export function MovementsCard({
   items,
+  failed,
   warehouseType,
   seeAll,
   services,
   testId,
 }: {
-  readonly items: readonly ListItemVM[] | undefined;
+  readonly items: readonly ListItemVM[];
+  readonly failed: boolean;
   readonly warehouseType: "normal" | "silosarea";
   readonly seeAll: DrawerSection;
   readonly services: Pick<DashboardContentServices, "navigator" | "openSection">;
   readonly testId: string;
 }) {
-  if (items === undefined) return <LoadingCard height={300} />;
-  if (items.length === 0) return <EmptyCard />;
+  if (items.length === 0) return failed ? <FailedCard /> : <EmptyCard />;
   return (
     <Card data-testid={testId} sx={{ mx: "12px" }}>
       {items.map((item) => (

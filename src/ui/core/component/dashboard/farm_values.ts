@@ -1,9 +1,17 @@
 import { format, getYear } from "date-fns";
-import { NumberParsing } from "@packages/extension";
-import type { Commodity, CropMetric, Field, FieldActivity, Note, Crop } from "@packages/field";
+import { IterableExt, NumberParsing } from "@packages/extension";
+import {
+  NoteVM,
+  type Commodity,
+  type CropMetric,
+  type Field,
+  type FieldActivity,
+  type Note,
+  type Crop,
+  type NoteCardImages,
+} from "@packages/field";
 import type { AgroLoad } from "@packages/load_domain";
 import type { Stable } from "@packages/livestock";
-import type { MapImagePosition } from "@packages/port_domain";
 import type { ActivityVM, Argb, PercentageChipVm } from "@packages/quarvo_design";
 import { Polygon } from "@packages/satellite_map";
 import { getGeoSeriesFromGeoJson, type LatLng, type TranslateFn } from "@packages/shared_kernel_domain";
@@ -39,14 +47,6 @@ export interface CropLoadViewModel {
   readonly humidityText: string;
   readonly quantityText: string;
   readonly loadCountText: string;
-}
-
-export interface NoteVM {
-  readonly id: number | undefined;
-  readonly title: string;
-  readonly description: string;
-  readonly imageUrl: string;
-  readonly date: string;
 }
 
 /** The metrics of the crop year that cover some ground, in stored order. */
@@ -98,18 +98,6 @@ function tonnesOf(load: AgroLoad): number | undefined {
   return undefined;
 }
 
-/** Groups in the order their keys are first met. */
-function groupBy<T>(items: readonly T[], key: (item: T) => string): Map<string, T[]> {
-  const groups = new Map<string, T[]>();
-  for (const item of items) {
-    const name = key(item);
-    const group = groups.get(name);
-    if (group === undefined) groups.set(name, [item]);
-    else group.push(item);
-  }
-  return groups;
-}
-
 /**
  * One card per commodity of the crop year's loads: the tonnes loaded, the humidity of the group's
  * first load (not an average) and the number of loads in tonnes or kilograms. None while the loads
@@ -122,7 +110,7 @@ export function cropLoadsOfYear(
 ): CropLoadViewModel[] | undefined {
   if (loads === undefined || cropYear === undefined) return undefined;
   const ofYear = loads.filter((load) => yearText(load.activityDate) === cropYear);
-  return [...groupBy(ofYear, (load) => load.commodity ?? "").values()].map((group) => {
+  return [...IterableExt.groupBy(ofYear, (load) => load.commodity ?? "").values()].map((group) => {
     const first = group[0]!;
     const counted = group.map(tonnesOf).filter((tonnes): tonnes is number => tonnes !== undefined);
     const total = counted.reduce((sum, tonnes) => sum + tonnes, 0);
@@ -150,22 +138,12 @@ export function last5OfYear<T, R>(
     .filter((item): item is R => item !== undefined);
 }
 
-export interface NoteImages {
-  makeUrlByLatLng(position: MapImagePosition, height: number, width: number): string;
-}
-
-/** The notes dated in the crop year, newest first. */
-export function notesOfYear(notes: readonly Note[], cropYear: string | undefined, images: NoteImages): NoteVM[] {
+/** The notes dated in the crop year, newest first, as the field page's cards make them. */
+export function notesOfYear(notes: readonly Note[], cropYear: string | undefined, images: NoteCardImages): NoteVM[] {
   return notes
     .filter((note) => isOfCropYear(note.noteDate, cropYear))
     .sort((a, b) => b.noteDate!.getTime() - a.noteDate!.getTime())
-    .map((note) => ({
-      id: note.id,
-      title: note.title ?? "",
-      description: note.body ?? "",
-      imageUrl: images.makeUrlByLatLng({ lat: note.lat ?? 0, lng: note.lng ?? 0 }, 250, 250),
-      date: format(note.noteDate!, dashboardDateFormat),
-    }));
+    .map((note) => NoteVM.fromNote(note, images));
 }
 
 export const doneColor: Argb = 0xff5cb85c;

@@ -5,7 +5,6 @@ import { useTranslation } from "react-i18next";
 import { qGlyph, SectionIcon } from "@packages/authentication";
 import {
   ListItem,
-  LoadingCard,
   orientationOf,
   PercentageChip,
   StableInfoCard,
@@ -137,7 +136,6 @@ const DairySections = observer(function DairySections({ store, landscape, sideBy
 const StableActivities = observer(function StableActivities({ store, services }: ContentProps) {
   const { t } = useTranslation();
   const rows = store.last5StableActivities;
-  if (rows === undefined) return <LoadingCard height={300} />;
   return (
     <RowsCard testId="stable-activities" onSeeAll={() => services.openSection("stableActivity")}>
       {rows.map((row) => (
@@ -162,6 +160,7 @@ const SiloMovements = observer(function SiloMovements({ store, services }: Conte
   return (
     <MovementsCard
       items={store.last5SilosActivitiesOfYear}
+      failed={store.movementsFailed}
       warehouseType="silosarea"
       seeAll="silos"
       services={services}

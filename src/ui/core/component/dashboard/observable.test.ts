@@ -6,13 +6,13 @@ import { Stable, StableBox, stableBoxListCell, stableListCell } from "@packages/
 import { agroLoadListCell, loadAnalysisCell } from "@packages/load_domain";
 import { MobxStorage } from "@packages/state_management";
 import type { QuarvoMode } from "@packages/staff";
-import { DashboardStore, type DashboardMainStore } from "./observable";
-import { blankNote, local, outline, t } from "./test_fixtures";
+import { DashboardStore, type DashboardLists, type DashboardMainStore } from "./observable";
+import { blankNote, dashboardLists, failed, list, local, outline, t } from "./test_fixtures";
 
 const dairyKey = "<animals.productive_orientations.dairy_cattle>";
 const beefKey = "<animals.productive_orientations.beef_cattle>";
 
-function fixture() {
+function fixture(lists: Partial<DashboardLists> = {}) {
   const storage = new MobxStorage();
   const appConfig = observable({ cropYear: "2024" as string | undefined, mode: "farm" as QuarvoMode });
   const warehouses = [new Warehouse(1, "normal", "Barn"), new Warehouse(2, "silosarea", "Silos")];
@@ -21,6 +21,7 @@ function fixture() {
     new ContainerActivity(id, containerId, { activityDate: date, type: "use", quantity: 1 });
   const main = observable(
     {
+      lists: dashboardLists(lists),
       fieldList: [],
       notes: [
         new Note({ ...blankNote, id: 1, noteDate: local(2024, 3, 1), lat: 1, lng: 2 }),
@@ -107,7 +108,7 @@ describe("DashboardStore", () => {
         [
           store.notes.map((note) => note.id).join(),
           store.cropMetricsOfYear.map((metric) => metric.commodityName).join(),
-          store.cropLoadsOfYear?.map((load) => load.commodityName).join(),
+          store.cropLoadsOfYear.map((load) => load.commodityName).join(),
           store.last5ContainerActivitiesOfYear.map((item) => item.id).join(),
         ].join("|"),
       );
@@ -116,6 +117,32 @@ describe("DashboardStore", () => {
     runInAction(() => (appConfig.cropYear = "2023"));
     expect(seen.at(-1)).toBe("2|<oats>|<oats>|8");
     stop();
+  });
+
+  it("takes loads and stable activities nobody stored for none, so their cards never wait", () => {
+    const { store, storage } = fixture();
+    expect(store.cropLoadsOfYear).toEqual([]);
+    expect(store.last5StableActivities).toEqual([]);
+    // Stored later, they show at once.
+    storage.setState(agroLoadListCell, [
+      { activityDate: local(2024, 7, 1), commodity: "wheat", quantity: 2, unit: "ton", humidityPercent: undefined },
+    ]);
+    expect(store.cropLoadsOfYear.map((load) => load.quantityText)).toEqual(["2 ton"]);
+  });
+
+  const failures = ["lastActivitiesFailed", "movementsFailed", "notesFailed", "cropMetricsFailed"] as const;
+  it.each<[string, Partial<DashboardLists>, (typeof failures)[number] | undefined]>([
+    ["the short activity list failed", { latestFieldActivities: list([], failed) }, "lastActivitiesFailed"],
+    ["the containers failed", { containers: list([], failed) }, "movementsFailed"],
+    ["the warehouses failed", { warehouses: list([], failed) }, "movementsFailed"],
+    ["the notes failed", { notes: list([], failed) }, "notesFailed"],
+    ["the crop metrics failed", { cropMetrics: list([], failed) }, "cropMetricsFailed"],
+    ["a failed list kept an earlier load's records", { notes: list([{}], failed) }, undefined],
+    ["a list is still loading", { notes: list([], { kind: "loading" }) }, undefined],
+    ["a list loaded none", { notes: list() }, undefined],
+  ])("when %s, only the cards that read it fail", (_case, lists, expected) => {
+    const { store } = fixture(lists);
+    expect(failures.filter((name) => store[name])).toEqual(expected === undefined ? [] : [expected]);
   });
 
   it("lists silo movements of silo areas only", () => {

@@ -11,7 +11,7 @@ import type { ActivityVM, ListItemVM, PercentageChipVm, StableInfoCardVM } from 
 import type { Polygon } from "@packages/satellite_map";
 import { FieldActivityTranslatorToken, type TranslateFn } from "@packages/shared_kernel_domain";
 import type { QuarvoMode } from "@packages/staff";
-import { MobxStorageToken, type MobxStorage } from "@packages/state_management";
+import { MobxStorageToken, type MobxStorage, type RecordListStatus } from "@packages/state_management";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import { defaultContentBaseUrl } from "@src/core/component/main/application/init_application";
 import { MainStoreToken, type MainStore } from "@src/core/component/main/application/observable";
@@ -28,8 +28,8 @@ import {
   stablePolygons,
   type CropLoadViewModel,
   type CropMetricViewModel,
-  type NoteVM,
 } from "./farm_values";
+import type { NoteVM } from "@packages/field";
 import {
   breedsChip,
   chartsValues,
@@ -45,8 +45,17 @@ import {
   type MilkQualityType,
 } from "./livestock_values";
 
+/** What a card reads of one of the main store's lists: its records and where its load stands. */
+export interface LoadedList {
+  readonly records: readonly unknown[];
+  readonly status: RecordListStatus;
+}
+
+/** The main store's lists whose loads the cards follow. */
+export type DashboardLists = Readonly<Record<"latestFieldActivities" | "containers" | "warehouses" | "notes" | "cropMetrics", LoadedList>>;
+
 /** What the dashboard reads of the main store. */
-export type DashboardMainStore = Pick<
+export type DashboardMainStore = { readonly lists: DashboardLists } & Pick<
   MainStore,
   | "fieldList"
   | "notes"
@@ -94,6 +103,9 @@ export function dashboardSources(): DashboardSources {
 
 const stableRed = "0xc32c37";
 
+/** A list that could not be loaded and holds nothing from an earlier load: its cards have nothing true to show. */
+const failedEmpty = (list: LoadedList): boolean => list.status.kind === "failed" && list.records.length === 0;
+
 /**
  * The home dashboard's values, all computed over what the main store and the shared storage hold,
  * so the cards follow new records and a change of crop year or mode without a refresh. Its one
@@ -117,6 +129,10 @@ export class DashboardStore {
         dailySomaticCellsValue: observable,
         setSelectedOrientation: action,
         isLoading: computed,
+        lastActivitiesFailed: computed,
+        movementsFailed: computed,
+        notesFailed: computed,
+        cropMetricsFailed: computed,
         last5FieldActivities: computed,
         last5StableActivities: computed,
         last5ContainerActivitiesOfYear: computed,
@@ -159,6 +175,27 @@ export class DashboardStore {
     return this.sources.main.isFieldActivityLoading;
   }
 
+  // Whether a card's records could not be loaded (the card then shows the kit's error state). The
+  // stored lists of loads and stable activities carry no load status: nothing stored counts as none.
+
+  get lastActivitiesFailed(): boolean {
+    return failedEmpty(this.sources.main.lists.latestFieldActivities);
+  }
+
+  /** Movements are placed through their containers and warehouses: without either, none can be. */
+  get movementsFailed(): boolean {
+    const { lists } = this.sources.main;
+    return failedEmpty(lists.containers) || failedEmpty(lists.warehouses);
+  }
+
+  get notesFailed(): boolean {
+    return failedEmpty(this.sources.main.lists.notes);
+  }
+
+  get cropMetricsFailed(): boolean {
+    return failedEmpty(this.sources.main.lists.cropMetrics);
+  }
+
   get last5FieldActivities(): ActivityVM[] {
     const { main, images, activityType } = this.sources;
     return last5FieldActivities(
@@ -192,11 +229,10 @@ export class DashboardStore {
     return this.movementsOfYear(this.sources.main.silosContainerActivities, "silosarea");
   }
 
-  get last5StableActivities(): LastStableActivitiesVM[] | undefined {
-    const activities = this.stored(stableActivityListCell);
-    if (activities === undefined) return undefined;
+  /** None stored (no livestock activities feature yet, or its load failed) is no activities, not a wait without end. */
+  get last5StableActivities(): LastStableActivitiesVM[] {
     return last5StableActivities(
-      activities,
+      this.stored(stableActivityListCell) ?? [],
       this.stored(stableListCell) ?? [],
       (polygon) => this.sources.images.makeUrlByGeoJson(polygon, stableRed),
       this.t,
@@ -282,8 +318,9 @@ export class DashboardStore {
     return [...this.mapStables, ...this.mapFields];
   }
 
-  get cropLoadsOfYear(): CropLoadViewModel[] | undefined {
-    return cropLoadsOfYear(this.stored(agroLoadListCell), this.cropYear, this.t);
+  /** None stored (no loads feature yet, or its load failed) is no loads: the card never waits for a list that may not come. */
+  get cropLoadsOfYear(): CropLoadViewModel[] {
+    return cropLoadsOfYear(this.stored(agroLoadListCell) ?? [], this.cropYear, this.t) ?? [];
   }
 
   get notes(): NoteVM[] {

@@ -1,3 +1,7 @@
+import { Failure } from "@packages/port_domain";
+import type { RecordListStatus } from "@packages/state_management";
+import type { DashboardLists, LoadedList } from "./observable";
+
 // Small fixtures the dashboard's tests share.
 
 /** Marks each key, so a test sees which text was asked for. */
@@ -28,3 +32,19 @@ export const outline = {
     ],
   ],
 };
+
+/** A main-store list as the cards read it: its records and its load's status, loaded by default. */
+export const list = (records: readonly unknown[] = [], status: RecordListStatus = { kind: "loaded" }): LoadedList => ({ records, status });
+
+/** A load that failed, as a list holds it. */
+export const failed: RecordListStatus = { kind: "failed", failure: new Failure(new Error("offline")) };
+
+/** The lists the cards follow, each loaded and empty but those given. */
+export const dashboardLists = (given: Partial<DashboardLists> = {}): DashboardLists => ({
+  latestFieldActivities: list(),
+  containers: list(),
+  warehouses: list(),
+  notes: list(),
+  cropMetrics: list(),
+  ...given,
+});

@@ -301,6 +301,8 @@ function ItemsPart() {
           userInitials: undefined,
           workedHectares: undefined,
           title: "Harvest",
+          statusText: "To do",
+          statusColor: KitColors.kitAmber,
         }}
       />
       <ClickableActivityOfCrop vm={activity} onTap={() => note("activity")} trailing={<Star />} />

@@ -159,19 +159,25 @@ export const IntraFarmInfoView = observer(function IntraFarmInfoView({ onTap }: 
   );
 });
 
-/** The user row: picture, name and user name, and a button that reloads everything. */
+/** The user row: picture, name and user name, and a button that reloads everything; the row itself has no tap. */
 export const UserInfoView = observer(function UserInfoView() {
   const { mainStore, restartApp } = useShellServices();
   const { t } = useTranslation();
   const user = mainStore.loggedUser;
-  const name = user === undefined ? "" : [user.firstName ?? "", user.lastName ?? ""].join(" ");
+  const name = user?.displayName ?? "";
+  const username = user?.username ?? "";
   const line = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minHeight: "1.2em" } as const;
   return (
     <Box data-testid="user-info" sx={{ display: "flex", alignItems: "center", px: 2, py: 1, color: "primary.contrastText" }}>
       <UserIcon size={48} />
       <Box sx={{ flex: 1, minWidth: 0, ml: 1.5 }}>
-        <Box sx={line}>{name}</Box>
-        <Box sx={{ ...line, fontStyle: "italic", fontSize: 14 }}>{user?.username ?? ""}</Box>
+        <Box data-testid="user-name" sx={line}>
+          {name}
+        </Box>
+        {/* Once only: a user without a name to show is named by the user name already. */}
+        <Box data-testid="user-username" sx={{ ...line, fontStyle: "italic", fontSize: 14 }}>
+          {name === username ? "" : username}
+        </Box>
       </Box>
       <IconButton aria-label={t("drawer.reload")} color="inherit" onClick={() => void restartApp().catch(() => undefined)}>
         <SyncIcon />

@@ -11,6 +11,20 @@ export interface DrawerChecks {
   readonly hasPosts: boolean;
   /** The farm dossier's service is configured in this edition ("farm-dossier-enable"). */
   readonly farmDossierEnabled: boolean;
+  /** Which outside pages have an address set: an entry that would open nothing is left out. */
+  readonly outsidePages: { readonly tutorial: boolean; readonly blockchain: boolean };
+}
+
+/** The outside addresses the drawer's entries open; unset ones are absent. */
+export interface OutsideAddresses {
+  readonly tutorial?: string;
+  readonly manual?: string;
+  readonly blockchain?: string;
+}
+
+/** The page the tutorial entry opens: the product manual in the edition that has one, else the tutorials. */
+export function tutorialAddress(flavor: AppFlavor, addresses: OutsideAddresses): string | undefined {
+  return editionRules.tutorialOpensManual(flavor) ? addresses.manual : addresses.tutorial;
 }
 
 /** One row of a drawer's list, top to bottom. */
@@ -40,13 +54,23 @@ export interface DrawerLayout {
 const entry = (section: DrawerSection, visible: boolean | undefined): DrawerItem => ({ kind: "entry", section, visible });
 const divider: DrawerItem = { kind: "divider" };
 const gap = (height: number): DrawerItem => ({ kind: "gap", height });
+const shown = (item: DrawerItem) => item.kind === "entry" && item.visible !== false;
+
+/**
+ * A group under its title, or nothing when none of its entries is shown: a title over nothing reads
+ * as a broken drawer. A divider stays only between shown entries.
+ */
+function group(key: string, members: readonly (DrawerItem | undefined)[]): DrawerItem[] {
+  const listed = members.filter((item): item is DrawerItem => item !== undefined);
+  if (!listed.some(shown)) return [];
+  const kept = listed.filter(
+    (item, index) => item.kind !== "divider" || (listed.slice(0, index).some(shown) && listed.slice(index + 1).some(shown)),
+  );
+  return [{ kind: "title", key }, ...kept];
+}
 
 function quarvoLayout(flavor: AppFlavor, checks: DrawerChecks): DrawerLayout {
   const rule = (section: DrawerSection) => entry(section, checks.canISeeSection(section));
-  const group = (key: string, sections: readonly (DrawerItem | undefined)[]): DrawerItem[] => [
-    { kind: "title", key },
-    ...sections.filter((item): item is DrawerItem => item !== undefined),
-  ];
   const supplyChain = editionRules.listsSupplyChainSections(flavor);
   const items: DrawerItem[] = [
     ...group("drawer.main", [
@@ -55,9 +79,10 @@ function quarvoLayout(flavor: AppFlavor, checks: DrawerChecks): DrawerLayout {
       entry("communications", checks.canISeeSection("communications") && checks.hasPosts),
     ]),
     ...group("drawer.agronomy", (["weather", "sensors", "irrigation", "defence", "insects", "diseaseRecognition"] as const).map(rule)),
+    // The top row's alerts icon, with its unread badge, is this drawer's one way to the alerts
+    // section: a second alerts entry here would open the same page.
     ...group("drawer.management", [
       rule("notes"),
-      rule("alerts"),
       rule("finance"),
       rule("operationManagement"),
       checks.farmDossierEnabled ? rule("farmDossier") : undefined,
@@ -80,11 +105,11 @@ function quarvoLayout(flavor: AppFlavor, checks: DrawerChecks): DrawerLayout {
       divider,
       rule("scanner"),
       rule("settings"),
-      rule("tutorial"),
+      entry("tutorial", checks.canISeeSection("tutorial") && checks.outsidePages.tutorial),
       // Shown by the edition alone, whatever the rights.
       entry("millCard", supplyChain),
       entry("userGuide", supplyChain),
-      entry("blockchain", editionRules.listsBlockchainEntry(flavor)),
+      entry("blockchain", editionRules.listsBlockchainEntry(flavor) && checks.outsidePages.blockchain),
     ]),
   ];
   const newsAndGoTo = editionRules.drawerOffersNewsAndGoTo(flavor);
@@ -124,7 +149,8 @@ function morvikLayout(checks: DrawerChecks): DrawerLayout {
     ruleAnd("irrigation", "irrigation"),
     ruleAnd("defence", "defence"),
     ruleAnd("export", "export"),
-    ...(["myFarm", "scanner", "settings", "tutorial"] as const).map(rule),
+    ...(["myFarm", "scanner", "settings"] as const).map(rule),
+    entry("tutorial", checks.canISeeSection("tutorial") && checks.outsidePages.tutorial),
     gap(88),
   ];
   return { kind: "estate", topIcons: [], goToRow: false, items, modeSwitcher: false, greyLogo: true, footerLogo: false };

@@ -26,13 +26,14 @@ import { useBackButton, useNavigator, usePageRoute } from "@src/ui/core/navigati
 import { useContainer, useRestartApp } from "@src/ui/core/restart_widget";
 import { DrawerStoreToken } from "./drawer_store_token";
 import type { DrawerStore } from "./observable";
+import { tutorialAddress } from "./drawer_layout";
 import { QDrawer } from "./q_drawer";
 import { PersistentSheetHost, PersistentSheetView } from "./persistent_sheet";
 import { SectionBody } from "./section_table";
 import { ShellServicesContext, useShellServices, type ShellServices } from "./shell_services";
 import { showTractorStatus, useStartupCustomization } from "./startup_customization";
 
-/** Environment settings of the outside pages the drawer opens; an empty one leaves its entry inert. */
+/** Environment settings of the outside pages the drawer opens; without one its entry is not offered. */
 export const shellAddressKeys = {
   tutorial: "TUTORIAL_URL",
   manual: "PRODUCT_MANUAL_URL",
@@ -77,12 +78,15 @@ export function useShellServicesFromContainer(): ShellServices {
 }
 
 /** The drawer's tap on an entry: the tutorial and the native chat open outside, any other section in the shell. */
-function useSectionTap(): (section: DrawerSection) => void {
+export function useSectionTap(): (section: DrawerSection) => void {
   const { drawerStore, flavor, urls, addresses } = useShellServices();
   return (section) => {
     if (section === "tutorial") {
-      const address = editionRules.tutorialOpensManual(flavor) ? addresses.manual : addresses.tutorial;
-      if (address !== undefined) void urls.open(address);
+      // The drawer lists the entry only when the address is set; the section stays as it is.
+      const address = tutorialAddress(flavor, addresses);
+      if (address === undefined) return;
+      drawerStore.setDrawerOpen(false);
+      void urls.open(address);
       return;
     }
     if (section === "chat" && !editionRules.opensChatAsSection(flavor)) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createElement } from "react";
+import type { DrawerSection } from "@packages/authentication";
 import { DrawerStore, type DrawerShell } from "./observable";
 
 function fixture({ pageAbove = false }: { readonly pageAbove?: boolean } = {}) {
@@ -81,6 +82,78 @@ describe("DrawerStore.openPage", () => {
   );
 });
 
+describe("DrawerStore.openPage of the page already shown", () => {
+  /** The map section with its buttons, tabs and subtitle installed; the drawer open over it. */
+  async function shownMap(pageAbove = false) {
+    const opened = fixture({ pageAbove });
+    const { store, endBuild } = opened;
+    store.openPage("map");
+    const installed = store.setPage("map", { floatingActionButton: fab, appBarActions: [action] });
+    endBuild();
+    await installed;
+    store.setSubtitle("North field");
+    store.setTabs(["a", "b"]);
+    store.setTabIndex(1);
+    store.setDrawerOpen(true);
+    opened.listeners.length = 0;
+    return opened;
+  }
+
+  it.each<[string, DrawerSection, unknown]>([
+    ["the same section", "map", null],
+    ["arguments its page does not read", "map", { tab: 3 }],
+  ])("keeps what the page installed for %s, and only closes the drawer", async (_case, section, args) => {
+    const { store, listeners, breadcrumbs, pops } = await shownMap();
+    store.openPage(section, { args });
+    expect(store.drawerOpen).toBe(false);
+    expect([store.floatingActionButton, store.appBarActions, store.subtitle, store.tabs, store.tabIndex]).toEqual([
+      fab,
+      [action],
+      "North field",
+      ["a", "b"],
+      1,
+    ]);
+    // The page keeps its crop-year listener too: it would not install it again.
+    expect(listeners).toEqual([]);
+    expect(pops).toEqual([]);
+    expect(breadcrumbs.at(-1)).toEqual({ category: "drawer", type: "navigation", data: { from: "map", to: "map", args } });
+  });
+
+  it("still closes the page over the shell when forced", async () => {
+    const { store, pops } = await shownMap(true);
+    store.setDrawerOpen(false);
+    store.openPage("map", { forceUpdate: true });
+    expect(pops).toEqual(["pop"]);
+    expect(store.floatingActionButton).toBe(fab);
+  });
+
+  it("lets the shown page's deferred write land", async () => {
+    const { store, endBuild } = fixture();
+    store.openPage("myFarm");
+    const late = store.setPage("myFarm", { floatingActionButton: fab });
+    store.openPage("myFarm");
+    endBuild();
+    await late;
+    expect(store.floatingActionButton).toBe(fab);
+  });
+
+  it.each<[DrawerSection, unknown, DrawerSection, unknown]>([
+    ["alerts", { tab: 1 }, "alerts", { tab: 2 }],
+    ["finance", { field: 12 }, "finance", null],
+    ["map", null, "fields", null],
+  ])("builds a new page for %s %o opened as %s %o, dropping what the old one installed", async (shown, shownArgs, next, nextArgs) => {
+    const { store, endBuild, listeners } = fixture();
+    store.openPage(shown, { args: shownArgs });
+    const installed = store.setPage(shown, { floatingActionButton: fab });
+    endBuild();
+    await installed;
+    store.openPage(next, { args: nextArgs });
+    expect(store.floatingActionButton).toBeUndefined();
+    expect(store.args).toEqual(nextArgs);
+    expect(listeners).toHaveLength(2);
+  });
+});
+
 describe("DrawerStore.setPage", () => {
   it("writes after the build, and only what it was given", async () => {
     const { store, endBuild } = fixture();
@@ -100,13 +173,13 @@ describe("DrawerStore.setPage", () => {
   });
 
   it.each([
-    ["the section just left", "map", "fields"],
-    ["the same section opened again", "map", "map"],
-  ] as const)("drops a deferred write of %s", async (_case, writer, next) => {
+    ["the section just left", "map", "fields", null],
+    ["the same section opened again for another page", "alerts", "alerts", { tab: 2 }],
+  ] as const)("drops a deferred write of %s", async (_case, writer, next, nextArgs) => {
     const { store, endBuild } = fixture();
-    store.openPage("map");
+    store.openPage(writer, { args: { tab: 1 } });
     const late = store.setPage(writer, { floatingActionButton: fab, appBarVisible: false, appBarActions: [action] });
-    store.openPage(next);
+    store.openPage(next, { args: nextArgs });
     endBuild();
     await late;
     expect(store.floatingActionButton).toBeUndefined();

@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from "mobx";
 import type { DrawerSection } from "@packages/authentication";
 import type { CrashReportingScope } from "@src/core/port/crash_reporting_scope";
 import { closedSheet, type BottomSheetController, type SheetBuilder, type SheetShape } from "./persistent_sheet";
+import { showsSamePage } from "./section_arguments";
 
 /** What the shell page lends its store while it is shown. */
 export interface DrawerShell {
@@ -96,24 +97,31 @@ export class DrawerStore {
     };
   }
 
-  /** Switches the shell to `section`, dropping whatever the previous section installed. */
+  /**
+   * Switches the shell to `section`, dropping whatever the previous section installed. The page
+   * already shown, asked for again with what it reads of the arguments unchanged, is kept with what
+   * it installed: it is not built again, so it would not install its buttons again.
+   */
   openPage(section: DrawerSection, { args = null, forceUpdate = false }: OpenPageOptions = {}): void {
     this.crashReporting.addBreadcrumb({
       category: "drawer",
       type: "navigation",
       data: { from: this.selectedSection ?? null, to: section, args },
     });
-    // A section that follows crop-year changes installs its listener again when it starts.
-    this.appConfig.setCropYearChangedListener(undefined);
-    this.visit += 1;
-    this.args = args;
-    this.selectedSection = section;
-    this.subtitle = undefined;
-    this.floatingActionButton = undefined;
-    this.appBarActions = undefined;
-    this.tabs = [];
-    this.tabIndex = 0;
-    this.isFloatingActionButtonActive = true;
+    const shown = this.selectedSection;
+    if (shown === undefined || !showsSamePage(shown, this.args, section, args)) {
+      // A section that follows crop-year changes installs its listener again when it starts.
+      this.appConfig.setCropYearChangedListener(undefined);
+      this.visit += 1;
+      this.args = args;
+      this.selectedSection = section;
+      this.subtitle = undefined;
+      this.floatingActionButton = undefined;
+      this.appBarActions = undefined;
+      this.tabs = [];
+      this.tabIndex = 0;
+      this.isFloatingActionButtonActive = true;
+    }
     if (this.drawerOpen) this.drawerOpen = false;
     // Only a page over the shell is closed: popping the shell itself would leave the app without it.
     else if (forceUpdate && this.shell?.hasPageAbove() === true) this.shell.popPageAbove();

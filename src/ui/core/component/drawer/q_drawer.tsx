@@ -8,8 +8,8 @@ import LanguageIcon from "@mui/icons-material/Language";
 import SwapHorizIcon from "@mui/icons-material/SwapHoriz";
 import { useTranslation } from "react-i18next";
 import type { DrawerSection } from "@packages/authentication";
-import { GreyLogo, useDrawnInTurns } from "@packages/quarvo_design";
-import { drawerLayout, sectionAfterModeSwitch, type DrawerItem, type DrawerLayout } from "./drawer_layout";
+import { argbToCss, GreyLogo, readableOn, useDrawnInTurns, type Argb } from "@packages/quarvo_design";
+import { drawerLayout, sectionAfterModeSwitch, tutorialAddress, type DrawerItem, type DrawerLayout } from "./drawer_layout";
 import { FarmInfoView, IntraFarmInfoView, QDrawerHeader, UserInfoView } from "./drawer_header";
 import { DrawerSectionIcon, DrawerSectionTitle, type SectionTap } from "./drawer_section_entries";
 import { useAppVersion, useShellServices } from "./shell_services";
@@ -17,7 +17,10 @@ import { useAppVersion, useShellServices } from "./shell_services";
 /** A group title of the Quarvo drawer. */
 export function macroTitle(text: string) {
   return (
-    <Box sx={{ height: 40, display: "flex", alignItems: "center", justifyContent: "center", color: "grey.600", fontWeight: 700 }}>
+    <Box
+      data-testid="drawer-group-title"
+      sx={{ height: 40, display: "flex", alignItems: "center", justifyContent: "center", color: "grey.600", fontWeight: 700 }}
+    >
       {text}
     </Box>
   );
@@ -29,7 +32,8 @@ function VersionLine() {
   return (
     <Box
       data-testid="drawer-version"
-      sx={{ color: "#ADADAD", textAlign: "center", py: 1, pb: "max(8px, env(safe-area-inset-bottom, 0px))", minHeight: 24 }}
+      // A light grey, dark enough to read on white (4.5:1).
+      sx={{ color: "#767676", textAlign: "center", py: 1, pb: "max(8px, env(safe-area-inset-bottom, 0px))", minHeight: 24 }}
     >
       {version === undefined ? "" : `v${version}`}
     </Box>
@@ -60,20 +64,34 @@ function GoToButton({
   );
 }
 
+// The drawer closes before another page opens over the shell: left open, it would lie over that page
+// and still be open when the user comes back.
 function GoToRow() {
-  const { platform, urls, addresses, navigator } = useShellServices();
+  const { platform, urls, addresses, navigator, drawerStore } = useShellServices();
   const site = addresses.site;
-  const openSite = () => {
-    if (site === undefined || site === "") return;
-    void urls.canOpen(site).then((can) => (can ? urls.open(site) : false));
+  const openSite = (address: string) => {
+    void urls.canOpen(address).then((can) => {
+      if (!can) return;
+      drawerStore.setDrawerOpen(false);
+      void urls.open(address);
+    });
+  };
+  const openConnect = () => {
+    drawerStore.setDrawerOpen(false);
+    void navigator.push("ProviderCredentialsPage");
   };
   return (
     <Box data-testid="go-to-row" sx={{ display: "flex" }}>
-      {platform === "android" && <GoToButton label="Quarvo Site" color="#1E6FD9" glyph={<LanguageIcon />} onTap={openSite} />}
-      <GoToButton label="Quarvo Connect" color="#000" glyph={<LinkIcon />} onTap={() => void navigator.push("ProviderCredentialsPage")} />
+      {/* Without the site's address there is nothing to open: no button. */}
+      {platform === "android" && site !== undefined && (
+        <GoToButton label="Quarvo Site" color="#1E6FD9" glyph={<LanguageIcon />} onTap={() => openSite(site)} />
+      )}
+      <GoToButton label="Quarvo Connect" color="#000" glyph={<LinkIcon />} onTap={openConnect} />
     </Box>
   );
 }
+
+const switcherGreen = 0xff608e63 as Argb;
 
 /** The bar that switches between farm and livestock mode and moves the open section along. */
 const ModeSwitcher = observer(function ModeSwitcher() {
@@ -91,10 +109,11 @@ const ModeSwitcher = observer(function ModeSwitcher() {
     <ButtonBase
       data-testid="mode-switcher"
       onClick={onTap}
-      sx={{ width: "100%", height: 48, bgcolor: "#608E63", color: "#fff", justifyContent: "flex-start", px: 2, gap: 1.5 }}
+      sx={{ width: "100%", height: 48, bgcolor: argbToCss(switcherGreen), justifyContent: "flex-start", px: 2, gap: 1.5 }}
     >
-      <SwapHorizIcon />
-      <Box sx={{ textAlign: "start", lineHeight: 1.15 }}>
+      <SwapHorizIcon sx={{ color: "#fff" }} />
+      {/* White reads poorly on this green; its lines take the colour that reads on it. */}
+      <Box sx={{ textAlign: "start", lineHeight: 1.15, color: argbToCss(readableOn(switcherGreen)) }}>
         <Box sx={{ fontSize: 12 }}>{t("switch_to")}</Box>
         <Box sx={{ fontWeight: 700 }}>{livestock ? t("drawer.field") : t("switch_to_label")}</Box>
       </Box>
@@ -117,7 +136,7 @@ function DrawerItems({
   readonly allAtOnce: boolean;
 }) {
   const { t } = useTranslation();
-  const { urls, addresses } = useShellServices();
+  const { urls, addresses, drawerStore } = useShellServices();
   const drawn = useDrawnInTurns(items.length, entriesPerTurn, allAtOnce);
   return (
     <>
@@ -125,11 +144,14 @@ function DrawerItems({
         if (item.kind === "title") return <Fragment key={index}>{macroTitle(t(item.key))}</Fragment>;
         if (item.kind === "divider") return <Divider key={index} />;
         if (item.kind === "gap") return <Box key={index} sx={{ height: item.height }} />;
-        // The blockchain entry opens the edition's landing page instead of a section.
+        // The blockchain entry opens the edition's landing page instead of a section; the layout lists
+        // it only when that page has an address.
         const tap: SectionTap =
           item.section === "blockchain"
             ? () => {
-                if (addresses.blockchain) void urls.open(addresses.blockchain);
+                if (addresses.blockchain === undefined) return;
+                drawerStore.setDrawerOpen(false);
+                void urls.open(addresses.blockchain);
               }
             : onTap;
         return (
@@ -177,7 +199,7 @@ export const QDrawer = observer(function QDrawer({
   readonly open?: boolean;
 }) {
   const services = useShellServices();
-  const { flavor, access, posts, farmDossierEnabled } = services;
+  const { flavor, access, posts, farmDossierEnabled, addresses } = services;
   const layout = drawerLayout(flavor, {
     canISeeSection: (section) => access.canISeeSection(section),
     canISee: (code) => access.canISee(code),
@@ -185,6 +207,7 @@ export const QDrawer = observer(function QDrawer({
     haveValidTelemetryProvider: access.haveValidTelemetryProvider,
     hasPosts: (posts.communicationPosts?.length ?? 0) > 0,
     farmDossierEnabled,
+    outsidePages: { tutorial: tutorialAddress(flavor, addresses) !== undefined, blockchain: addresses.blockchain !== undefined },
   });
   // A closed drawer comes in parts: its frame first (where its slide measures the page), its header
   // a turn later, its list after it, the list's entries in further turns.

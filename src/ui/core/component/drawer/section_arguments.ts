@@ -114,3 +114,9 @@ export function sectionBodyKey(section: DrawerSection, args: unknown, cropYear: 
   const values = [read.tab, read.field, read.equipmentId?.id, read.module].map((value) => value ?? "");
   return [section, ...values, section === "map" ? cropYear : ""].join("|");
 }
+
+/** Whether opening `section` with `args` keeps the page of `shown` with `shownArgs`: the body's key stays. */
+export function showsSamePage(shown: DrawerSection, shownArgs: unknown, section: DrawerSection, args: unknown): boolean {
+  // The crop year is the same on both sides of one call: it cannot tell the two apart.
+  return sectionBodyKey(shown, shownArgs, "") === sectionBodyKey(section, args, "");
+}

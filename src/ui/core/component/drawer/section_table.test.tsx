@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { observable, runInAction } from "mobx";
 import english from "../../../../../public/i18n/en.json";
+import italian from "../../../../../public/i18n/it.json";
 import type { DrawerSection } from "@packages/authentication";
 import { Container } from "@packages/container";
 import { AnalyticsToken } from "@packages/port_domain";
@@ -22,7 +23,9 @@ vi.mock("@src/ui/core/component/dashboard/dashboard_page", () => ({
 }));
 
 const i18n = i18next.createInstance();
-void i18n.use(initReactI18next).init({ lng: "en", resources: { en: { translation: english } }, initAsync: false });
+void i18n
+  .use(initReactI18next)
+  .init({ lng: "en", fallbackLng: "en", resources: { en: { translation: english }, it: { translation: italian } }, initAsync: false });
 
 function shell() {
   const captured: unknown[] = [];
@@ -69,11 +72,28 @@ describe("SectionBody", () => {
     },
   );
 
-  it("gives a stand-in the arguments its page reads", async () => {
+  it("gives a stand-in the arguments its page reads, as data only", async () => {
     const { view } = shell();
-    render(view("alerts", { tab: 1 }));
-    expect(await screen.findByTestId("stand-in-section")).toHaveAttribute("data-page", "AlertSectionPage");
-    expect(screen.getByTestId("page-arguments")).toHaveTextContent("tab: 1");
+    render(view("alerts", { tab: 1, extra: "kept" }));
+    const standIn = await screen.findByTestId("stand-in-section");
+    expect(standIn).toHaveAttribute("data-page", "AlertSectionPage");
+    expect(standIn.querySelector("[data-page-argument=tab]")).toHaveAttribute("data-value", "1");
+    expect(standIn.querySelector("[data-argument=extra]")).toHaveAttribute("data-value", "kept");
+    expect(screen.getByTestId("page-arguments")).not.toBeVisible();
+    expect(screen.getByTestId("section-arguments")).not.toBeVisible();
+  });
+
+  it.each([
+    ["en", english.drawer.section_not_available],
+    ["it", italian.drawer.section_not_available],
+  ])("shows a stand-in as one message in the empty-state view, in the app's language (%s)", async (language, message) => {
+    await act(() => i18n.changeLanguage(language));
+    const { view } = shell();
+    render(view("finance", { field: 12 }));
+    const standIn = await screen.findByTestId("stand-in-section");
+    expect(within(standIn).getByTestId("empty-state")).toHaveTextContent(message);
+    expect(standIn.textContent).toBe(message);
+    await act(() => i18n.changeLanguage("en"));
   });
 
   it("builds a new map page for a new crop year and keeps every other page", async () => {

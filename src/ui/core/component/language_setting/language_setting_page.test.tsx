@@ -47,9 +47,18 @@ describe("LanguageSettingPage", () => {
     expect(navigator.current?.pushedName).not.toBe("LanguageSettingPage");
   });
 
-  it("stays open when the current language is tapped", async () => {
-    const { navigator } = await openPage();
-    fireEvent.click(screen.getByRole("radio", { name: "English" }));
+  it("switches the language from a tap anywhere on its row, the flag included", async () => {
+    const { navigator, translations } = await openPage();
+    const row = screen.getAllByTestId("language-row").find((element) => element.dataset.locale === "fr")!;
+    fireEvent.click(row.querySelector("img")!);
+    await waitFor(() => expect(localeName(translations.currentLocale)).toBe("fr"));
+    expect(navigator.current?.pushedName).not.toBe("LanguageSettingPage");
+  });
+
+  it.each(["radio", "row"])("stays open when the current language's %s is tapped", async (target) => {
+    const { navigator, translations } = await openPage();
+    fireEvent.click(target === "radio" ? screen.getByRole("radio", { name: "English" }) : screen.getByText("English"));
     expect(navigator.current?.pushedName).toBe("LanguageSettingPage");
+    expect(localeName(translations.currentLocale)).toBe("en");
   });
 });

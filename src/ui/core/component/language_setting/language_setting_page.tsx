@@ -16,7 +16,7 @@ import { useContainer } from "@src/ui/core/restart_widget";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
 import { chooseLanguage } from "./choose_language";
 
-/** The languages of the edition, each with its flag and native name; a radio button chooses one. */
+/** The languages of the edition, each with its flag and native name; a tap on a row chooses its language. */
 export const LanguageSettingPage = observer(function LanguageSettingPage() {
   const { t } = useTranslation();
   const container = useContainer();
@@ -55,7 +55,23 @@ export const LanguageSettingPage = observer(function LanguageSettingPage() {
               data-locale={code}
               sx={{ listStyle: "none", maxWidth: 720, mx: "auto" }}
             >
-              <Box sx={{ display: "flex", alignItems: "center", gap: 2, minHeight: 48, pl: 2, pr: 1 }}>
+              {/* The whole row is the radio's label: a tap anywhere on it chooses, the keyboard reaches its radio. */}
+              <Box
+                component="label"
+                sx={{
+                  display: "flex",
+                  alignItems: "center",
+                  gap: 2,
+                  minHeight: 48,
+                  pl: 2,
+                  pr: 1,
+                  cursor: "pointer",
+                  "@media (hover: hover)": { "&:hover": { bgcolor: "action.hover" } },
+                  // One ring, around the row, where the keyboard is.
+                  "&:has(.Mui-focusVisible)": { outline: "2px solid #000000", outlineOffset: "-2px" },
+                  "& .MuiRadio-root.Mui-focusVisible": { outline: "none", boxShadow: "none" },
+                }}
+              >
                 <Box
                   component="img"
                   src={`assets/language_flags/${code}.png`}
@@ -63,12 +79,7 @@ export const LanguageSettingPage = observer(function LanguageSettingPage() {
                   sx={{ width: 32, height: 34, objectFit: "cover", outline: "1px solid #E0E0E0", outlineOffset: -1 }}
                 />
                 <Typography sx={{ flex: 1, minWidth: 0 }}>{name}</Typography>
-                <Radio
-                  checked={code === current}
-                  value={code}
-                  onChange={() => choose(code)}
-                  slotProps={{ input: { "aria-label": name } }}
-                />
+                <Radio checked={code === current} value={code} onChange={() => choose(code)} />
               </Box>
               <Divider />
             </Box>

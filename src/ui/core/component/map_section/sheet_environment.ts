@@ -45,7 +45,7 @@ export function makeSheetEnvironment(parts: SheetEnvironmentParts): SheetEnviron
     translate: (key, args) => t(key, args ?? {}),
     translateType: (activity) => translateType(activity),
     deviceType: (device) => t(`halvern.type.${device.deviceType ?? ""}`),
-    userName: (userId) => (userId === undefined ? undefined : staff?.getUser(userId)?.fullName),
+    userName: (userId) => (userId === undefined ? undefined : staff?.getUser(userId)?.displayName),
     routes: {
       cropForm: (fieldId) => void navigator.push("CropFormPage", { fieldId, year: appConfig.cropYear }),
       fieldActivityCreate: ({ fieldId, groupId }) =>

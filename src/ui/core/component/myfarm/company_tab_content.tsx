@@ -46,7 +46,7 @@ export const CompanyTabContent = observer(function CompanyTabContent({
   readonly imgUrl: string;
   readonly onImageChanged: (url: string) => void;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const container = useContainer();
   const kit = useKitContext();
   const primary = useKitThemeColors().primary;
@@ -179,7 +179,6 @@ export const CompanyTabContent = observer(function CompanyTabContent({
         />
         <FarmCountryField
           countries={() => store.countryList}
-          nameOf={(country) => country.name ?? ""}
           value={() => store.countrySelected}
           onChanged={(code) => store.setCountrySelected(code)}
           testId="company-country"
@@ -188,7 +187,7 @@ export const CompanyTabContent = observer(function CompanyTabContent({
           label={t("register.product_country")}
           items={() => [
             nullItem(""),
-            ...store.productCountryList.map((country) => new DropDownItem(country.countryISO3 ?? "", country.name ?? "")),
+            ...store.productCountryList.map((country) => new DropDownItem(country.countryISO3 ?? "", country.nameIn(i18n.language))),
           ]}
           value={() => store.productCountrySelected}
           onChanged={(code) => store.set("productCountrySelected", code)}

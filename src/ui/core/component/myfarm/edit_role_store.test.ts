@@ -33,6 +33,11 @@ describe("EditRoleStore", () => {
     expect(store.role).toBe(role);
   });
 
+  it("asks nothing until the table is read: a store built and dropped unread sends no request", () => {
+    const { references } = setUp(new Success(undefined));
+    expect(references()).toBe(0);
+  });
+
   it("asks for the roles reference once, however often the table is read", async () => {
     const { store, references } = setUp(new Success(undefined));
     const first = store.table;

@@ -10,17 +10,24 @@ export type EditRoleStaff = Pick<StaffService, "getUser" | "updateUserRole" | "d
 /** The role page's chosen role and its actions; the roles reference is asked once per page. */
 export class EditRoleStore {
   role = "";
-  readonly table: IPromiseBasedObservable<RolesTable | undefined>;
+  private loadedTable: IPromiseBasedObservable<RolesTable | undefined> | undefined;
 
   constructor(
     private readonly staff: EditRoleStaff,
-    fetchReference: () => Promise<Response<RolesReference>>,
+    private readonly fetchReference: () => Promise<Response<RolesReference>>,
     private readonly translate: (key: string) => string,
   ) {
     makeObservable(this, { role: observable, setRole: action, setUserRole: action }, { name: "_EditRoleStore" });
-    this.table = fromPromise(
-      fetchReference().then((response) => (isSuccess(response) ? rolesTableOf(response.value, translate) : undefined)),
-    );
+  }
+
+  /**
+   * The roles table, asked for at its first read: a store that is built and dropped unread (as a
+   * page's state initialiser may be, twice, in development) asks nothing.
+   */
+  get table(): IPromiseBasedObservable<RolesTable | undefined> {
+    return (this.loadedTable ??= fromPromise(
+      this.fetchReference().then((response) => (isSuccess(response) ? rolesTableOf(response.value, this.translate) : undefined)),
+    ));
   }
 
   get userRoles(): DropDownItem<string>[] {

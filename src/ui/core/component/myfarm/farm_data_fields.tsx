@@ -63,27 +63,25 @@ export function FarmSizeField({
   );
 }
 
-/** The farm's country, "none" first; no country is refused. */
+/** The farm's country, "none" first, countries named in the app's language; no country is refused. */
 export function FarmCountryField({
   countries,
-  nameOf,
   value,
   onChanged,
   testId,
 }: {
   readonly countries: () => readonly Country[];
-  readonly nameOf: (country: Country) => string;
   readonly value: () => string | undefined;
   readonly onChanged: (code: string) => void;
   readonly testId: string;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   return (
     <SearchableDropdownFormField<string>
       label={t("register.country_type")}
       items={() => [
         new DropDownItem("", t("drop_down_null_value")),
-        ...countries().map((country) => new DropDownItem(country.countryCode ?? "", nameOf(country))),
+        ...countries().map((country) => new DropDownItem(country.countryCode ?? "", country.nameIn(i18n.language))),
       ]}
       value={value}
       onChanged={(code) => onChanged(code ?? "")}

@@ -51,3 +51,12 @@ describe("UserListStore", () => {
     expect(store.loggedUserId).toBe(2);
   });
 });
+
+describe("UserListStore names", () => {
+  it("never shows a sign-up placeholder as a name", () => {
+    const newcomer = new User({ id: 500, firstName: "<firstname>", lastName: "Neri", username: "newcomer@farm.test", enabled: true });
+    const unnamed = new User({ id: 7, firstName: "<firstname>", lastName: "<lastname>", username: "new@farm.test", enabled: true });
+    const { store } = listOf(user(2, true), [newcomer, unnamed]);
+    expect(store.users.map((row) => row.fullName)).toEqual(["F2 L2", "Neri", "new@farm.test"]);
+  });
+});

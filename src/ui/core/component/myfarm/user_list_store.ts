@@ -43,7 +43,7 @@ export class UserListStore {
   private rowOf(user: User): UserVM {
     return {
       id: user.id ?? 0,
-      fullName: user.fullName,
+      fullName: user.displayName,
       roleText: user.role === undefined ? "" : this.translate(`user_roles.${user.role}`),
       username: user.username ?? "",
       creationDate: user.dateCreated === undefined ? "" : format(user.dateCreated, "dd/MM/yyyy"),

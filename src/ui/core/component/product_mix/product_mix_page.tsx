@@ -16,7 +16,7 @@ export interface ProductMixPageArguments {
 /**
  * Opens the page outside the route table, pushed under its own name with its values as arguments;
  * answers the item the page returns, or none after back. Until the products pages exist the page
- * is a stand-in that names its arguments and returns nothing.
+ * is the stand-in, which keeps its arguments as data and returns nothing.
  */
 export function openProductMixPage(navigator: AppNavigator, args: ProductMixPageArguments): Promise<ProductMixItem | undefined> {
   const name = "ProductMixPage";

@@ -7,7 +7,7 @@ import {
   DialogTextButton,
   SingleLineTextFormField,
   argbToCss,
-  useKitThemeColors,
+  useKitTextColors,
   useModalRoute,
   type KitContext,
 } from "@packages/quarvo_design";
@@ -18,7 +18,8 @@ export type NuvakCredentials = readonly [username: string | undefined, password:
 function NuvakReconnectDialog() {
   const { t } = useTranslation();
   const route = useModalRoute<NuvakCredentials>();
-  const { secondary } = useKitThemeColors();
+  // The secondary colour as text on the dialog's white, darkened where it would not read.
+  const { secondaryOnWhite } = useKitTextColors();
   const [username, setUsername] = useState<string | undefined>(undefined);
   const [password, setPassword] = useState<string | undefined>(undefined);
   const [groupId, setGroupId] = useState<string | undefined>(undefined);
@@ -39,7 +40,7 @@ function NuvakReconnectDialog() {
         <DialogTextButton
           key="connect"
           text={t("provider_credentials.connect")}
-          color={argbToCss(secondary)}
+          color={argbToCss(secondaryOnWhite)}
           onTap={() => route?.close([username, password, groupId])}
           testId="nuvak-connect"
         />,

@@ -96,13 +96,40 @@ describe("ProviderCredentialsStore", () => {
     expect(card(store, P.NUVAKLINK)).toMatchObject({
       connected: true,
       messages: [
-        ["Username: ", "rossi"],
-        ["GroupId: ", "G-1"],
+        { label: "Username: ", labelKey: "provider_credentials.username", value: "rossi" },
+        { label: "GroupId: ", labelKey: "provider_credentials.group_id", value: "G-1" },
       ],
       primary: { action: "reconnect" },
       disconnect: false,
     });
-    expect(nuvakMessages({ password: "x", externalPASSWORD: "y", connected: true })).toEqual([["connected: ", "true"]]);
+  });
+
+  it.each<[string, Record<string, unknown>, ReturnType<typeof nuvakMessages>]>([
+    [
+      "never a password, whatever its case",
+      { password: "x", externalPASSWORD: "y", externalUsername: "rossi" },
+      [{ label: "Username: ", labelKey: "provider_credentials.username", value: "rossi" }],
+    ],
+    [
+      "a yes-or-no member keeps its boolean",
+      { connected: true },
+      [{ label: "connected: ", labelKey: "provider_credentials.account_connected", value: true }],
+    ],
+    [
+      "names differing in case are the same member",
+      { externalGroupID: "G-2" },
+      [{ label: "GroupID: ", labelKey: "provider_credentials.group_id", value: "G-2" }],
+    ],
+    [
+      "an unknown member keeps its own name and a number its text",
+      { externalSeats: 3, constructor: "x" },
+      [
+        { label: "Seats: ", labelKey: undefined, value: "3" },
+        { label: "constructor: ", labelKey: undefined, value: "x" },
+      ],
+    ],
+  ])("lists the telematics account: %s", (_, account, messages) => {
+    expect(nuvakMessages(account)).toEqual(messages);
   });
 
   it("an account that cannot be read is not connected and offers nothing", async () => {
@@ -210,7 +237,12 @@ describe("ProviderCredentialsStore", () => {
     runInAction(() => (main.statusVornisConnection = new LivestockProviderConnection({ id: 9, type: P.VORNIS, status: "connected" })));
     await store.connect(P.VORNIS);
     expect(calls).toContain("connectToLivestock user-55/RSSMRA80/VORNIS");
-    expect(card(store, P.VORNIS)).toMatchObject({ connected: true, form: false, messages: [["Cuaa: ", "--"]], disconnect: true });
+    expect(card(store, P.VORNIS)).toMatchObject({
+      connected: true,
+      form: false,
+      messages: [{ label: "Cuaa: ", labelKey: "provider_credentials.cuaa", value: "--" }],
+      disconnect: true,
+    });
     await store.disconnect(P.VORNIS);
     expect(calls.slice(-2)).toEqual(["disconnectFromLivestock 9", "fetchLivestockStatus"]);
   });

@@ -53,8 +53,15 @@ export interface ProviderCredentialsDeps {
   readonly openWebView: (address: string) => Promise<boolean | undefined>;
 }
 
-/** A label and a value shown on a provider's card. */
-export type ProviderMessage = readonly [label: string, value: string];
+/** A label and a value shown on a provider's card, the label in bold. */
+export interface ProviderMessage {
+  /** The label as the back end names the member ("Username: "): shown where the app has no text of its own for it. */
+  readonly label: string;
+  /** The app's translated label of a member it knows. */
+  readonly labelKey: string | undefined;
+  /** A yes-or-no member keeps its boolean, for the card to say it in the app's language. */
+  readonly value: string | boolean;
+}
 
 /** One card of the page, as data; the page draws it. */
 export interface ProviderCard {
@@ -84,11 +91,40 @@ const kestroStatusKeys: Readonly<Record<Status, string>> = {
   revoked: "provider_credentials.status_revoked",
 };
 
+/** The app's labels of the account members it knows, by their names without "external", in lower case. */
+const accountLabelKeys = new Map([
+  ["username", "provider_credentials.username"],
+  ["groupid", "provider_credentials.group_id"],
+  ["connected", "provider_credentials.account_connected"],
+]);
+
 /** The account's members as the card lists them: "external" dropped from the names, and never a password. */
 export function nuvakMessages(account: Readonly<Record<string, unknown>>): ProviderMessage[] {
   return Object.entries(account)
     .filter(([key]) => !key.toLowerCase().includes("password"))
-    .map(([key, value]) => [`${key.replaceAll("external", "")}: `, typeof value === "string" ? value : JSON.stringify(value)]);
+    .map(([key, value]) => {
+      const name = key.replaceAll("external", "");
+      return {
+        label: `${name}: `,
+        labelKey: accountLabelKeys.get(name.toLowerCase()),
+        value: typeof value === "string" || typeof value === "boolean" ? value : JSON.stringify(value),
+      };
+    });
+}
+
+/** The one message of a connected milk collector: its CUAA, "--" without one. */
+export function cuaaMessage(cuaa: string | undefined): ProviderMessage {
+  return { label: "Cuaa: ", labelKey: "provider_credentials.cuaa", value: cuaa ?? "--" };
+}
+
+/** A message's label in the app's language where it knows the member, else as the back end names it. */
+export function messageLabel(message: ProviderMessage, t: (key: string) => string): string {
+  return message.labelKey === undefined ? message.label.trimEnd() : t(message.labelKey);
+}
+
+/** A yes-or-no value in the app's language; a text as it is. */
+export function messageValue(message: ProviderMessage, t: (key: string) => string): string {
+  return typeof message.value === "boolean" ? t(message.value ? "true" : "false") : message.value;
 }
 
 /** Who manages the farm's fields, as the back end names the two sides. */
@@ -247,7 +283,7 @@ export class ProviderCredentialsStore {
       await main.fetchLivestockStatus();
       const connection = this.milkConnection(source);
       if (connection?.status === "connected")
-        action(refreshAction, () => this._providerMessages.set(source.value, [["Cuaa: ", connection.cuaa ?? "--"]]))();
+        action(refreshAction, () => this._providerMessages.set(source.value, [cuaaMessage(connection.cuaa)]))();
     }
   }
 

@@ -8,7 +8,7 @@ import Sync from "@mui/icons-material/Sync";
 import { useTranslation } from "react-i18next";
 import { QFilledButton, QTextIconInfoButton, SingleLineTextFormField, useKitContext } from "@packages/quarvo_design";
 import { openNuvakReconnectDialog } from "./nuvak_reconnect_dialog";
-import type { ProviderCard, ProviderCredentialsStore } from "./observable";
+import { messageLabel, messageValue, type ProviderCard, type ProviderCredentialsStore } from "./observable";
 import { ProviderExternalSource } from "@packages/connect";
 
 const connectedGreen = "#5CB85C";
@@ -39,14 +39,22 @@ const ExternalIdPanel = observer(function ExternalIdPanel({
   readonly store: ProviderCredentialsStore;
   readonly uuid: string;
 }) {
+  const { t } = useTranslation();
   return (
     <Box>
-      <IconButton size="small" aria-label="External Id" onClick={() => store.toggleExternalId()} data-testid="provider-external-id-toggle">
+      {/* A 40-pixel target around the 16-pixel icon, drawn where the small button drew it. */}
+      <IconButton
+        aria-label={t("provider_credentials.external_id_info")}
+        aria-expanded={store.externalIdVisible}
+        onClick={() => store.toggleExternalId()}
+        data-testid="provider-external-id-toggle"
+        sx={{ width: 40, height: 40, m: "-7px" }}
+      >
         <InfoOutlined sx={{ fontSize: 16 }} />
       </IconButton>
       {store.externalIdVisible && (
         <Typography data-testid="provider-external-id" sx={{ fontSize: 14 }}>
-          <b>External Id:</b> <span style={{ color: "#656565" }}>{uuid}</span>
+          <b>{t("provider_credentials.external_id")}</b> <span style={{ color: "#656565" }}>{uuid}</span>
         </Typography>
       )}
     </Box>
@@ -106,7 +114,7 @@ export const ProviderCardView = observer(function ProviderCardView({
       sx={{ position: "relative", p: 1, width: "100%", boxSizing: "border-box" }}
     >
       <IconButton
-        aria-label="sync"
+        aria-label={t("provider_credentials.refresh")}
         data-testid="provider-refresh"
         onClick={() => void store._refreshProviderStatus(card.source)}
         sx={{ position: "absolute", top: 4, right: 4 }}
@@ -129,10 +137,9 @@ export const ProviderCardView = observer(function ProviderCardView({
           {card.form && <MilkCollectorForm store={store} card={card} />}
           {card.messages !== undefined && (
             <Box data-testid="provider-messages" sx={{ mb: 2 }}>
-              {card.messages.map(([label, value]) => (
-                <Typography key={label} sx={{ fontSize: 14 }}>
-                  <b>{label}</b>
-                  <span style={{ color: "rgba(0,0,0,0.87)" }}>{value}</span>
+              {card.messages.map((message) => (
+                <Typography key={message.label} sx={{ fontSize: 14 }}>
+                  <b>{messageLabel(message, t)}</b> <span style={{ color: "rgba(0,0,0,0.87)" }}>{messageValue(message, t)}</span>
                 </Typography>
               ))}
             </Box>

@@ -49,7 +49,7 @@ const PasswordsEye = observer(function PasswordsEye({ store }: { readonly store:
 
 /** The page on which a farmer creates an account and a farm (route "RegisterPage"). */
 export const RegisterPage = observer(function RegisterPage() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const container = useContainer();
   const kit = useKitContext();
   const navigator = useNavigator();
@@ -141,7 +141,7 @@ export const RegisterPage = observer(function RegisterPage() {
                     label={t("register.country_type")}
                     items={() => [
                       new DropDownItem("", t("drop_down_null_value")),
-                      ...countries.countryList.map((country) => new DropDownItem(country.countryCode ?? "", country.name ?? "")),
+                      ...countries.countryList.map((country) => new DropDownItem(country.countryCode ?? "", country.nameIn(i18n.language))),
                     ]}
                     value={() => countries.countrySelected}
                     onChanged={(code) => countries.setCountrySelected(code)}

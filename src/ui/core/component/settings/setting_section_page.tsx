@@ -98,7 +98,7 @@ const SettingsHeader = observer(function SettingsHeader() {
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography data-testid="settings-user-name" noWrap sx={{ color: nameColor, fontSize: 20, fontWeight: 500 }}>
-          {readable ? user.fullName : ""}
+          {readable ? user.displayName : ""}
         </Typography>
         <Typography data-testid="settings-user-role" sx={{ color: rowGrey }}>
           {readable ? t(`user_roles.${role}`) : ""}

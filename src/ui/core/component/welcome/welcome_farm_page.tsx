@@ -152,7 +152,6 @@ export const WelcomeFarmPage = observer(function WelcomeFarmPage() {
             />
             <FarmCountryField
               countries={() => store.countryList}
-              nameOf={(country) => country.native ?? country.name ?? ""}
               value={() => store.countrySelected}
               onChanged={(code) => store.setCountrySelected(code)}
               testId="welcome-country"

@@ -34,7 +34,7 @@ export function PageAppBar({
           <IconButton
             edge="start"
             color="inherit"
-            aria-label={closeButton ? t("common.close") : "Back"}
+            aria-label={closeButton ? t("common.close") : t("back")}
             onClick={() => (onBack ? onBack() : navigator.pop())}
           >
             {closeButton ? <CloseIcon /> : <ArrowBackIcon />}

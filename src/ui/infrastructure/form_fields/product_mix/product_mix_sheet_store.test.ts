@@ -3,7 +3,7 @@ import { Container, ContainerActivity, Warehouse } from "@packages/container_dom
 import { ProductMixItem } from "@packages/field";
 import { Product } from "@packages/product_domain";
 import { ContainerId, DoseUnit, ProductId } from "@packages/shared_kernel_domain";
-import { doubleText, ProductMixSheetStore, type ProductMixSheetParams } from "./product_mix_sheet_store";
+import { ProductMixSheetStore, type ProductMixSheetParams } from "./product_mix_sheet_store";
 
 const urea = new Product({ id: 1, type: "fertilizers", name: "Urea 46" });
 const ration = new Product({ id: 2, type: "ration", name: "Unifeed", drySubstancePercentage: 30 });
@@ -141,16 +141,6 @@ describe("the sheet's sums", () => {
     const item = store.result();
     expect(item?.dose).toBe(expected.returned);
     if (expected.percentage !== undefined) expect(item?.drySubstancePercentage).toBe(expected.percentage);
-  });
-
-  it.each([
-    [150, "150.0"],
-    [152, "152.0"],
-    [12.16, "12.16"],
-    [0, "0.0"],
-    [0.1 + 0.2, "0.30000000000000004"],
-  ])("writes %d kilograms as %j", (value, text) => {
-    expect(doubleText(value)).toBe(text);
   });
 });
 

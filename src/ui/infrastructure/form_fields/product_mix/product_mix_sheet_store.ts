@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import { castToNum, NumberParsing, roundHalfAwayFromZero } from "@packages/extension";
+import { castToNum, doubleText, NumberParsing, roundHalfAwayFromZero } from "@packages/extension";
 import type { Container } from "@packages/container_domain";
 import { ProductMixItem, type Crop } from "@packages/field";
 import type { Product } from "@packages/product_domain";
@@ -38,12 +38,6 @@ export function doseUnitItems(productTypes: readonly string[], translate: Transl
 
 export function defaultDoseUnit(productTypes: readonly string[]): DoseUnit {
   return new DoseUnit(perAnimalTypes.some((type) => productTypes.includes(type)) ? "kg_animal" : "kg_ha");
-}
-
-/** The shortest text that reads back as the value, a whole value keeping one decimal zero: 150.0, 12.25. */
-export function doubleText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
 const rounded = (value: number | undefined) => (value === undefined ? undefined : roundHalfAwayFromZero(value));

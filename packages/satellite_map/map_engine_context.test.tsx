@@ -1,0 +1,195 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, render, waitFor } from "@testing-library/react";
+import { LatLng } from "@packages/shared_kernel_domain";
+import { CameraPosition, Polygon } from "./records";
+
+// A map library whose drawing context follows the browser's rules: given away, its loss event comes a
+// task later, and it may be asked back only once that event's dispatch is over (its default
+// prevented, as the library does); restored, its event comes a task later again.
+
+const later = (run: () => void) => setTimeout(run, 0);
+const warnings: string[] = [];
+
+class FakeContext {
+  lost = false;
+  restoreAllowed = false;
+  constructor(private readonly canvas: HTMLCanvasElement) {}
+
+  getExtension(name: string) {
+    if (name !== "WEBGL_lose_context" || this.lost) return null;
+    return {
+      loseContext: () => this.lose(),
+      restoreContext: () => this.restore(),
+    };
+  }
+
+  /** As the browser takes a context: the same loss, not asked for by the map. */
+  lose() {
+    this.lost = true;
+    this.restoreAllowed = false;
+    later(() => {
+      const event = new Event("webglcontextlost", { cancelable: true });
+      this.canvas.dispatchEvent(event);
+      this.restoreAllowed = event.defaultPrevented;
+    });
+  }
+
+  private restore() {
+    if (!this.lost || !this.restoreAllowed) {
+      warnings.push("WebGL: restoreContext: context restoration not allowed");
+      return;
+    }
+    this.restoreAllowed = false;
+    later(() => {
+      this.lost = false;
+      this.canvas.dispatchEvent(new Event("webglcontextrestored"));
+    });
+  }
+}
+
+const made: FakeMap[] = [];
+
+class FakeMap {
+  readonly canvas = document.createElement("canvas");
+  readonly gl = new FakeContext(this.canvas);
+  readonly given: unknown[] = [];
+  removed = false;
+  private readonly handlers = new Map<string, ((event?: unknown) => void)[]>();
+  private readonly center: { lng: number; lat: number };
+  private readonly zoom: number;
+
+  constructor(options: { container: HTMLElement; center: [number, number]; zoom: number }) {
+    made.push(this);
+    [this.center, this.zoom] = [{ lng: options.center[0], lat: options.center[1] }, options.zoom];
+    this.canvas.getContext = (() => this.gl) as never;
+    options.container.appendChild(this.canvas);
+    this.canvas.addEventListener("webglcontextlost", (event) => event.preventDefault());
+    this.canvas.addEventListener("webglcontextrestored", () => this.fire("webglcontextrestored"));
+    later(() => {
+      this.fire("style.load");
+      this.fire("load");
+    });
+  }
+
+  readonly touchZoomRotate = { disableRotation: () => undefined };
+  getCanvas = () => this.canvas;
+  on = (event: string, handler: (event?: unknown) => void) => {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+    return this;
+  };
+  once = (event: string, handler: () => void) => {
+    const once = () => {
+      this.handlers.set(
+        event,
+        (this.handlers.get(event) ?? []).filter((entry) => entry !== once),
+      );
+      handler();
+    };
+    return this.on(event, once);
+  };
+  fire(event: string) {
+    for (const handler of this.handlers.get(event) ?? []) handler();
+  }
+  getCenter = () => this.center;
+  getZoom = () => this.zoom;
+  getBearing = () => 0;
+  getPitch = () => 0;
+  isStyleLoaded = () => true;
+  isMoving = () => false;
+  getLayer = () => undefined;
+  getSource = () => ({
+    setData: (data: unknown) => {
+      this.given.push(data);
+      return Promise.resolve();
+    },
+    updateData: () => Promise.resolve(),
+  });
+  addLayer = () => undefined;
+  addControl = () => undefined;
+  jumpTo = () => undefined;
+  setMaxZoom = () => undefined;
+  resize = () => undefined;
+  remove = () => {
+    this.removed = true;
+    this.canvas.remove();
+  };
+}
+
+vi.mock("maplibre-gl", () => ({
+  Map: FakeMap,
+  NavigationControl: class {},
+  setWorkerUrl: () => undefined,
+  addProtocol: () => undefined,
+}));
+vi.mock("maplibre-gl/dist/maplibre-gl-worker.mjs?url", () => ({ default: "worker.js" }));
+vi.mock("maplibre-gl/dist/maplibre-gl.css", () => ({}));
+
+const { SatelliteMap } = await import("./satellite_map");
+const { MapController } = await import("./map_controller");
+
+const position = new CameraPosition({ center: new LatLng(43.7, 11), zoom: 14 });
+const field = new Polygon({
+  id: "3001",
+  points: [new LatLng(43.7, 11), new LatLng(43.71, 11), new LatLng(43.71, 11.01)],
+  fill: 0x4d000000,
+  strokeColor: 0xff000000,
+  strokeWidth: 3,
+});
+
+async function tasks(count = 5) {
+  for (let turn = 0; turn < count; turn += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+/** A map of one field on a page, covered or not; answers the live map once it has loaded. */
+async function mapOnPage() {
+  const controller = new MapController();
+  const view = (covered: boolean) => (
+    <SatelliteMap initialPosition={position} polygons={[field]} mapController={controller} covered={covered} testId="map" />
+  );
+  const page = render(view(false));
+  // Loaded and bound: the controller's calls run on it.
+  await act(() => controller.onReady);
+  const live = () => made.filter((map) => !map.removed);
+  expect(live()).toHaveLength(1);
+  return { controller, live, cover: (covered: boolean) => page.rerender(view(covered)) };
+}
+
+afterEach(() => {
+  made.length = 0;
+  warnings.length = 0;
+});
+
+describe("SatelliteMap's drawing context", () => {
+  it("covered and shown again in one task, as the chat's cover does, gets its context back and draws again", async () => {
+    const { live, cover, controller } = await mapOnPage();
+    const [map] = live();
+    const drawnBefore = map!.given.length;
+    // Two drawings before any timer runs: the loss event has not come when the page shows again.
+    act(() => cover(true));
+    expect(map!.gl.lost).toBe(true);
+    act(() => cover(false));
+    await tasks();
+    expect(warnings).toEqual([]);
+    await waitFor(() => expect(map!.gl.lost).toBe(false));
+    // The field is given to the restored context again, and the camera takes calls.
+    expect(map!.given.length).toBeGreaterThan(drawnBefore);
+    await expect(controller.moveToPosition(position)).resolves.toBeUndefined();
+  });
+
+  it("made again when shown after the browser took its context, with the latest records and the same controller", async () => {
+    const { live, cover, controller } = await mapOnPage();
+    const [first] = live();
+    act(() => first!.gl.lose());
+    await tasks();
+    // Refused while gone, as the controller promises.
+    await expect(controller.moveToPosition(position)).rejects.toThrow("The map is not available");
+    act(() => cover(true));
+    act(() => cover(false));
+    await act(() => controller.onReady);
+    const [second] = live();
+    expect(second).not.toBe(first);
+    expect(first!.removed).toBe(true);
+    expect(second!.given).toContainEqual(expect.objectContaining({ features: [expect.objectContaining({ geometry: expect.anything() })] }));
+    await expect(controller.moveToPosition(position)).resolves.toBeUndefined();
+  });
+});

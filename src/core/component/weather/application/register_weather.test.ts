@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { runInAction } from "mobx";
+import { Container } from "@packages/container";
+import type { Farm } from "@packages/farm";
+import { HttpClientToken } from "@packages/networking";
+import { initApplication } from "@src/core/component/main/application/init_application";
+import { MainStoreToken } from "@src/core/component/main/application/observable";
+import { SessionServicesToken } from "@src/core/component/main/application/session_services";
+import { ClientName } from "@src/core/component/main/application/startup_settings";
+import { testStartupPlatform } from "@src/test_support/startup_platform";
+import { RainfallStoreToken } from "./services";
+
+describe("the session's weather registration", () => {
+  it("gives one rainfall store, asking the weather service through the app's client for the main store's farm", async () => {
+    const container = new Container();
+    await initApplication(testStartupPlatform(), container);
+    await container.resolve(SessionServicesToken).ready();
+    // The session registers the weather services itself.
+    const sent: string[] = [];
+    container.resolve(HttpClientToken, ClientName.api).axios.defaults.adapter = async (config) => {
+      sent.push(`${config.url} ${JSON.stringify(config.params)} ${config.responseType}`);
+      return { data: "42.6", status: 200, statusText: "OK", headers: { "content-type": "text/plain" }, config };
+    };
+    const store = container.resolve(RainfallStoreToken);
+    expect(container.resolve(RainfallStoreToken)).toBe(store);
+
+    await expect(store.fetchLast30DaysRainfall()).rejects.toThrow("Farm does not exist");
+    runInAction(() => (container.resolve(MainStoreToken, ClientName.mainStore).farm = { id: 1001, groups: [] } as unknown as Farm));
+    expect(await store.fetchLast30DaysRainfall()).toBe("42.6");
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatch(/\/weather\/app\/iframe-widget-piovosita\.php \{"id":"1001".* text$/);
+  });
+});

@@ -1,0 +1,31 @@
+import type { Container } from "@packages/container";
+import { RestClientToken } from "@packages/networking";
+import { FarmId } from "@packages/shared_kernel_domain";
+import { MainStoreToken } from "@src/core/component/main/application/observable";
+import type { StartupConfig } from "@src/core/component/main/application/startup_config";
+import { ClientName } from "@src/core/component/main/application/startup_settings";
+import { RainfallRepository, RainfallRepositoryToken } from "./repository/rainfall";
+import { RainfallStore, RainfallStoreToken } from "./services";
+
+export type WeatherSettings = Pick<StartupConfig, "apiUrl" | "apiWeatherUrl">;
+
+/**
+ * The weather service's client, over the app's REST client (whose chain gives the weather base
+ * address the token), and the rainfall store of the main store's current farm; one of each per
+ * container, so a farm switch starts them anew.
+ */
+export function registerWeather(container: Container, settings: WeatherSettings): void {
+  container.registerSingleton(
+    RainfallRepositoryToken,
+    (c) => new RainfallRepository(c.resolve(RestClientToken), settings.apiUrl, settings.apiWeatherUrl),
+  );
+  container.registerSingleton(RainfallStoreToken, (c) => {
+    const main = c.resolve(MainStoreToken, ClientName.mainStore);
+    // Read at each fetch: the farm may load after the store is made.
+    const farmId = () => {
+      const id = main.farm?.id;
+      return id === undefined ? undefined : new FarmId(id);
+    };
+    return new RainfallStore(farmId, c.resolve(RainfallRepositoryToken));
+  });
+}

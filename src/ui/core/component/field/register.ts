@@ -1,0 +1,7 @@
+import type { Container } from "@packages/container";
+import { FieldStore, fieldStoreSources, FieldStoreToken } from "./observable";
+
+/** The field page's store: a new one for every page. */
+export function registerFieldPages(container: Container): void {
+  container.registerFactory(FieldStoreToken, (c) => new FieldStore(fieldStoreSources(c)));
+}

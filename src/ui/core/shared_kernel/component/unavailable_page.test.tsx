@@ -1,0 +1,98 @@
+import { describe, expect, it } from "vitest";
+import { act } from "react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import i18next from "i18next";
+import { I18nextProvider, initReactI18next } from "react-i18next";
+import english from "../../../../../public/i18n/en.json";
+import italian from "../../../../../public/i18n/it.json";
+import { BackButtonDispatcher } from "@src/ui/core/navigation/back_button";
+import { Navigator } from "@src/ui/core/navigation/navigator";
+import { NavigatorView } from "@src/ui/core/navigation/navigator_view";
+import type { PageRoute, RouteKind } from "@src/ui/core/navigation/page_route";
+import { bundledPage, defineRoutes, noArguments, pendingPage, type NoArgs } from "@src/ui/core/navigation/route_definition";
+import { toRouteArguments } from "@src/ui/core/navigation/route_arguments";
+
+function Home() {
+  return <h1>Home below</h1>;
+}
+
+/** The app's navigator over a home page and one pending route of `kind`, in `language`. */
+function mount(kind: RouteKind, language: "en" | "it" = "en") {
+  const i18n = i18next.createInstance();
+  void i18n.use(initReactI18next).init({
+    lng: language,
+    fallbackLng: "en",
+    resources: { en: { translation: english }, it: { translation: italian } },
+    initAsync: false,
+  });
+  const routes = defineRoutes<{ Home: NoArgs; FieldNotesPage: { fieldId?: number; note?: string } }>({
+    Home: bundledPage("plain", noArguments, Home),
+    FieldNotesPage: pendingPage(kind, (a) => ({ fieldId: a.int("fieldId"), note: a.text("note") })),
+  });
+  // As the app's route table does: bottom-slide routes let the page below stay painted.
+  const generate = (name: string, args: unknown): PageRoute => {
+    const entry = name === "Home" ? routes.Home : routes.FieldNotesPage;
+    const map = toRouteArguments(args);
+    return {
+      kind: entry.kind,
+      settings: { name, arguments: map },
+      pushedName: name,
+      opaque: entry.kind !== "bottomSlide",
+      build: () => entry.build(map),
+    };
+  };
+  const navigator = new Navigator(generate);
+  const backButton = new BackButtonDispatcher();
+  render(
+    <I18nextProvider i18n={i18n}>
+      <NavigatorView navigator={navigator} backButton={backButton} />
+    </I18nextProvider>,
+  );
+  act(() => void navigator.push("Home"));
+  act(() => void navigator.push("FieldNotesPage", { fieldId: 3001, note: "north hedge" }));
+  return { navigator, backButton, standIn: screen.getByTestId("unavailable-page") };
+}
+
+const kinds: [RouteKind, string][] = [
+  ["plain", english.back],
+  ["fullScreenDialog", english.common.close],
+  ["bottomSlide", english.back],
+];
+
+describe("UnavailablePage", () => {
+  it.each(kinds)("shows one translated message in the empty-state view under a generic title (%s)", (kind) => {
+    const { standIn } = mount(kind);
+    expect(within(standIn).getByTestId("empty-state")).toHaveTextContent(english.navigation.page_not_available);
+    expect(within(standIn).getByRole("heading", { level: 1 })).toHaveTextContent(english.navigation.page_not_available_title);
+    // Nothing of the route is shown: its name and arguments are data only.
+    expect(standIn).not.toHaveTextContent(/FieldNotesPage|3001|north hedge|fieldId/);
+    expect(standIn).toHaveAttribute("data-page", "FieldNotesPage");
+    expect(within(standIn).getByTestId("route-arguments")).not.toBeVisible();
+    expect(standIn.querySelector("[data-argument=fieldId]")).toHaveAttribute("data-value", "3001");
+    expect(standIn.querySelector("[data-argument=note]")).toHaveAttribute("data-value", "north hedge");
+  });
+
+  it.each(kinds)("paints an opaque page over the one below (%s)", (kind) => {
+    const { standIn } = mount(kind);
+    expect(getComputedStyle(standIn).backgroundColor).toBe("rgb(255, 255, 255)");
+  });
+
+  it.each(kinds)("closes with its app bar's button and with Android's back (%s)", (kind, label) => {
+    const { navigator, backButton } = mount(kind);
+    fireEvent.click(screen.getByRole("button", { name: label }));
+    expect(navigator.entries.map((entry) => entry.route.pushedName)).toEqual(["Home"]);
+
+    act(() => void navigator.push("FieldNotesPage"));
+    expect(screen.getByTestId("unavailable-page")).toBeInTheDocument();
+    act(() => void backButton.dispatch());
+    expect(navigator.entries.map((entry) => entry.route.pushedName)).toEqual(["Home"]);
+    expect(screen.queryByTestId("unavailable-page")).toBeNull();
+  });
+
+  it("speaks the app's language: message, title and back button in Italian", () => {
+    const { standIn } = mount("plain", "it");
+    expect(within(standIn).getByTestId("empty-state")).toHaveTextContent(italian.navigation.page_not_available);
+    expect(within(standIn).getByRole("heading", { level: 1 })).toHaveTextContent(italian.navigation.page_not_available_title);
+    expect(within(standIn).getByRole("button", { name: italian.back })).toBeVisible();
+  });
+});
