@@ -38,7 +38,8 @@ import {
 import type { Kind } from "./map_layers";
 import type { MapLocale } from "./map_locale";
 import { PolygonFeed } from "./polygon_feed";
-import { forgetOverlay, loadOverlayTile, overlayScheme } from "./tile_overlay_protocol";
+import { loadMapLibrary, type Library } from "./map_library";
+import { forgetOverlay } from "./tile_overlay_protocol";
 
 /** Imagery under every map: tile address templates ({z}/{x}/{y}), none for a plain background. */
 export interface MapImagery {
@@ -69,30 +70,6 @@ export interface MapContent {
   readonly onZoomChanged: ((zoom: number) => void) | undefined;
   /** The library's texts (control titles) in the app's language; read when the map is made. */
   readonly locale: MapLocale;
-}
-
-type Library = typeof MapLibre;
-let library: Promise<Library> | undefined;
-
-/** The map library with its worker and styles, loaded on the first map and kept; a failed load is retried. */
-export function loadMapLibrary(): Promise<Library> {
-  library ??= Promise.all([
-    import("maplibre-gl"),
-    import("maplibre-gl/dist/maplibre-gl-worker.mjs?url"),
-    import("maplibre-gl/dist/maplibre-gl.css"),
-    import("./map_controls.css"),
-  ]).then(
-    ([lib, worker]) => {
-      lib.setWorkerUrl(worker.default);
-      lib.addProtocol(overlayScheme, (params) => loadOverlayTile(params.url));
-      return lib;
-    },
-    (error: unknown) => {
-      library = undefined;
-      throw error;
-    },
-  );
-  return library;
 }
 
 /** The map's `WEBGL_lose_context`; none without one, or while the context is lost. */

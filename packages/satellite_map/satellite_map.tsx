@@ -4,7 +4,8 @@ import { token } from "@packages/container";
 import { currentContainer } from "@packages/container";
 import type { LatLng } from "@packages/shared_kernel_domain";
 import { MapController } from "./map_controller";
-import { MapEngine, loadMapLibrary, type InitialBounds, type MapContent, type MapImagery } from "./map_engine";
+import { MapEngine, type InitialBounds, type MapContent, type MapImagery } from "./map_engine";
+import { loadMapLibrary } from "./map_library";
 import { mapLocale } from "./map_locale";
 import { Interaction, type CameraPosition, type Circle, type Marker, type Polygon, type Polyline, type TileOverlay } from "./records";
 

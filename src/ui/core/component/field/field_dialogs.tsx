@@ -14,7 +14,7 @@ import {
   type KitContext,
 } from "@packages/quarvo_design";
 import { DatePickerFormField } from "@src/ui/infrastructure/form_fields/date_picker_form_field";
-import type { FieldDialogs } from "./observable";
+import type { FieldDialogs } from "./field_store_sources";
 
 interface EndDateRequest {
   readonly cropLabel: string;

@@ -11,7 +11,8 @@ import { SessionServicesToken } from "@src/core/component/main/application/sessi
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
 import { startDemoServer, type RunningDemoServer } from "@test_support/demo_server";
-import { FieldStore, fieldStoreSources, FieldStoreToken, type FieldDialogs } from "./observable";
+import { fieldStoreSources, type FieldDialogs } from "./field_store_sources";
+import { FieldStore, FieldStoreToken } from "./observable";
 
 let server: RunningDemoServer;
 beforeAll(async () => {

@@ -7,7 +7,8 @@ import { Success } from "@packages/port_domain";
 import type { TranslateFn } from "@packages/shared_kernel_domain";
 import { DemoFarm } from "../../../../../demo_backend/demo_farm.ts";
 import { largeFarmData, largeFarmSize } from "../../../../../demo_backend/large_farm.ts";
-import { FieldStore, type FieldMainStore, type FieldStoreSources } from "./observable";
+import type { FieldMainStore, FieldStoreSources } from "./field_store_sources";
+import { FieldStore } from "./observable";
 
 // The large demo farm with 5,000 notes, read once as the app reads it.
 const data = largeFarmData(new DemoFarm().data, { ...largeFarmSize, notes: 5_000 });

@@ -6,7 +6,8 @@ import { Commodity, Crop, EmptyNoteVM, Field, type FieldActivity, Note, NoteVM, 
 import { Failure, Success, type Response } from "@packages/port_domain";
 import { distance, LatLng, type JsonObject, type TranslateFn } from "@packages/shared_kernel_domain";
 import type { Marker } from "@packages/satellite_map";
-import { FieldStore, TabItem, type FieldDialogs, type FieldMainStore, type FieldStoreSources } from "./observable";
+import type { FieldDialogs, FieldMainStore, FieldStoreSources } from "./field_store_sources";
+import { FieldStore, TabItem } from "./observable";
 import { EmptyPlantVM, PlantVM } from "./view_models";
 
 const t: TranslateFn = (key, options) => (options === undefined ? key : `${key}${JSON.stringify(options)}`);

@@ -1,53 +1,24 @@
 import { action, computed, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from "mobx";
-import { currentFlavor, editionRules, type AppFlavor } from "@packages/app_flavor";
-import { AccessServiceToken, type AccessService } from "@packages/authentication";
-import { currentContainer, token, type Container } from "@packages/container";
+import { editionRules } from "@packages/app_flavor";
+import { token } from "@packages/container";
 import { doubleText, IterableExt, onPostFrame } from "@packages/extension";
-import type { LandRegistry } from "@packages/farm";
 import {
-  FieldRepositoryToken,
+  EmptyNoteVM,
   plantListCell,
   plantsByIdName,
-  translateType,
   type AbLine,
   type Crop,
   type Field,
-  type FieldActivity,
-  type FieldRepository,
-  EmptyNoteVM,
-  NoteVM,
   type GenericNoteVM,
-  type Note,
   type Obstacle,
   type Plant,
 } from "@packages/field";
-import { TranslationDelegateToken } from "@packages/localization";
-import {
-  isSuccess,
-  staticMapImageFactoryName,
-  StaticMapImageFactoryToken,
-  type Response,
-  type StaticMapImageFactory,
-} from "@packages/port_domain";
+import { isSuccess, type Response } from "@packages/port_domain";
 import type { ActivityVM } from "@packages/quarvo_design";
 import { LegendItem, Polyline, type Marker } from "@packages/satellite_map";
-import {
-  distance,
-  FieldActivityTranslatorToken,
-  getPolygonCentroid,
-  LatLng,
-  type JsonObject,
-  type TranslateFn,
-} from "@packages/shared_kernel_domain";
-import { MobxStorageToken, type MobxStorage } from "@packages/state_management";
-import { MainStoreToken, type MainStore } from "@src/core/component/main/application/observable";
-import { RainfallStoreToken } from "@src/core/component/weather/application/services";
-import { ClientName } from "@src/core/component/main/application/startup_settings";
-import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
-import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
-import type { MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
-import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
-import { MarkersFromAbLine } from "@src/ui/core/shared_kernel/component/header_map/ab_line_markers";
+import { LatLng, type JsonObject, type TranslateFn } from "@packages/shared_kernel_domain";
+import { centroidOf, compareRegistries, matches, nearNotesOf } from "./field_rules";
+import { fieldStoreSources, type FieldPageContext, type FieldStoreSources } from "./field_store_sources";
 import {
   _cropToCultureVM,
   abLineDescription,
@@ -74,77 +45,10 @@ export enum TabItem {
   files = "files",
 }
 
-/** What the field store reads of the main store. */
-export type FieldMainStore = Pick<
-  MainStore,
-  | "getField"
-  | "fieldList"
-  | "fieldActivities"
-  | "cropYear"
-  | "getGroup"
-  | "notes"
-  | "landRegistries"
-  | "commodityList"
-  | "addOrUpdateField"
-  | "fetchCrops"
-  | "fetchFields"
->;
-
-/** The rainfall of the last 30 days, fetched once for the app. */
-export interface RainfallSource {
-  readonly last30daysRainfall: string | undefined;
-  fetchLast30DaysRainfall(): Promise<unknown>;
-}
-
-export interface FieldStoreSources {
-  readonly main: FieldMainStore;
-  readonly api: Pick<ApiHttpClient, "updateField" | "updatePlant">;
-  readonly rainfall: RainfallSource;
-  readonly images: Pick<StaticMapImageFactory, "makeUrlByGeoJson" | "makeUrlByLatLng">;
-  readonly access: Pick<AccessService, "haveModule" | "canICreate">;
-  readonly repository: Pick<FieldRepository, "fetchCropsByField" | "fetchPlantsByIds" | "cropsByFieldId" | "plantsById">;
-  readonly storage: Pick<MobxStorage, "setState">;
-  readonly translate: TranslateFn;
-  readonly activityType: (activity: FieldActivity) => string;
-  readonly flavor: () => AppFlavor;
-  readonly now: () => Date;
-  /** A note's card. */
-  readonly noteCard: (note: Note) => NoteVM;
-  /** The lettered markers of AB line points: A, B, A, B… */
-  readonly abLineMarkers: (points: readonly LatLng[], context: MarkerBuildContext | undefined) => Promise<Marker[]>;
-}
-
-/** The dialogs of the field page that the store opens. */
-export interface FieldDialogs {
-  /** The end date of a planting still open; none when cancelled. */
-  askPlantingEndDate(request: { readonly cropLabel: string; readonly initial: Date; readonly firstDate: Date }): Promise<Date | undefined>;
-  showSystemError(): Promise<void>;
-  showProgress(): Promise<unknown>;
-  hideProgress(): Promise<unknown>;
-}
-
-/** What the page lends its store in `setup`. */
-export interface FieldPageContext {
-  readonly navigator: Pick<AppNavigator, "push">;
-  readonly dialogs: FieldDialogs;
-  /** The screen and theme the AB line markers are drawn for. */
-  readonly markerContext?: MarkerBuildContext;
-}
-
-const noteRadiusMetres = 2000;
-// Degrees of latitude per metre, and a margin: the box only spares `distance` the far notes.
-const prefilterDegrees = (noteRadiusMetres * 1.05) / 111_000;
 const black = 0xff000000;
 const abLineRed = 0xfff44336;
 
 type Member = "abLines" | "polygonObstacles";
-
-/** The centroid of the field's outline; none for a field without one. */
-function centroidOf(field: Field): LatLng | undefined {
-  return field.polygonSeries.length === 0 || field.polygonSeries[0]?.points.length === 0
-    ? undefined
-    : getPolygonCentroid(field.polygonSeries);
-}
 
 /**
  * What the field page shows of one field, from the main store and the field repository's shared crop
@@ -421,15 +325,11 @@ export class FieldStore {
     const centre = centroidOf(field);
     if (centre === undefined) return [new EmptyNoteVM()];
     const cards: GenericNoteVM[] = [];
-    const lngSpan = prefilterDegrees / Math.max(Math.cos((centre.lat * Math.PI) / 180), 1e-6);
+    const near = nearNotesOf(centre);
     for (const note of this.sources.main.notes) {
       const { lat, lng, noteDate } = note;
       if (noteDate === undefined || String(noteDate.getFullYear()) !== this.cropYear) continue;
-      if (lat === undefined || lng === undefined) continue;
-      // Far notes leave before the ellipsoid's iteration.
-      if (Math.abs(lat - centre.lat) > prefilterDegrees || Math.abs(lng - centre.lng) > lngSpan) continue;
-      const metres = distanceOrUndefined(centre, lat, lng);
-      if (metres !== undefined && metres <= noteRadiusMetres) cards.push(this.sources.noteCard(note));
+      if (lat !== undefined && lng !== undefined && near(lat, lng)) cards.push(this.sources.noteCard(note));
     }
     cards.push(new EmptyNoteVM());
     return cards;
@@ -689,59 +589,5 @@ export class FieldStore {
     return (navigator.push as (name: string, args: Record<string, unknown>) => Promise<unknown>)(name, args);
   }
 }
-
-function matches(entry: AbLine | Obstacle, date: Date | undefined, name: string | undefined): boolean {
-  if (entry.date !== undefined && date !== undefined) return entry.date.getTime() === date.getTime();
-  return entry.name !== undefined && name !== undefined && entry.name.toLowerCase() === name.toLowerCase();
-}
-
-/** By town where both have different towns, else by sheet, then parcel; by character codes. */
-function compareRegistries(a: LandRegistry, b: LandRegistry): number {
-  if (a.town !== undefined && b.town !== undefined && a.town !== b.town) return a.town < b.town ? -1 : 1;
-  const sheet = compareTexts(a.cadastralSheet, b.cadastralSheet);
-  return sheet !== 0 ? sheet : compareTexts(a.landParcel, b.landParcel);
-}
-
-function compareTexts(a: string | undefined, b: string | undefined): number {
-  const left = a ?? "";
-  const right = b ?? "";
-  return left < right ? -1 : left > right ? 1 : 0;
-}
-
-/** A position `distance` refuses counts as no distance. */
-function distanceOrUndefined(centre: LatLng, lat: number, lng: number): number | undefined {
-  try {
-    const metres = distance(centre, new LatLng(lat, lng));
-    return Number.isFinite(metres) ? metres : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The store's collaborators in the running app. */
-export function fieldStoreSources(container: Container = currentContainer()): FieldStoreSources {
-  const translator = container.resolve(FieldActivityTranslatorToken);
-  const images = container.resolve(StaticMapImageFactoryToken, staticMapImageFactoryName);
-  const repository = container.resolve(FieldRepositoryToken);
-  const translate: TranslateFn = (key, options) => container.resolve(TranslationDelegateToken).translate(key, options);
-  return {
-    main: container.resolve(MainStoreToken, ClientName.mainStore),
-    api: container.resolve(ApiHttpClientToken, ClientName.profile),
-    rainfall: container.resolve(RainfallStoreToken),
-    images,
-    access: container.resolve(AccessServiceToken),
-    repository,
-    storage: container.resolve(MobxStorageToken),
-    translate,
-    activityType: (activity) => translateType(activity, translator),
-    flavor: currentFlavor,
-    now: () => new Date(),
-    noteCard: (note) => NoteVM.fromNote(note, images),
-    abLineMarkers: (points, context) => new MarkersFromAbLine(points).makeMarkers(context ?? plainMarkerContext),
-  };
-}
-
-/** Markers drawn before the page lends its own context: no capture host, a phone's size. */
-const plainMarkerContext: MarkerBuildContext = { capture: undefined, primaryColor: "#000000", isPhone: true };
 
 export const FieldStoreToken = token<FieldStore>("FieldStore");

@@ -1,5 +1,6 @@
 import type { Container } from "@packages/container";
-import { FieldStore, fieldStoreSources, FieldStoreToken } from "./observable";
+import { fieldStoreSources } from "./field_store_sources";
+import { FieldStore, FieldStoreToken } from "./observable";
 
 /** The field page's store: a new one for every page. */
 export function registerFieldPages(container: Container): void {

@@ -1,0 +1,26 @@
+import type * as MapLibre from "maplibre-gl";
+import { loadOverlayTile, overlayScheme } from "./tile_overlay_protocol";
+
+export type Library = typeof MapLibre;
+let library: Promise<Library> | undefined;
+
+/** The map library with its worker and styles, loaded on the first map and kept; a failed load is retried. */
+export function loadMapLibrary(): Promise<Library> {
+  library ??= Promise.all([
+    import("maplibre-gl"),
+    import("maplibre-gl/dist/maplibre-gl-worker.mjs?url"),
+    import("maplibre-gl/dist/maplibre-gl.css"),
+    import("./map_controls.css"),
+  ]).then(
+    ([lib, worker]) => {
+      lib.setWorkerUrl(worker.default);
+      lib.addProtocol(overlayScheme, (params) => loadOverlayTile(params.url));
+      return lib;
+    },
+    (error: unknown) => {
+      library = undefined;
+      throw error;
+    },
+  );
+  return library;
+}
