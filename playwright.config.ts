@@ -46,6 +46,8 @@ const chromium = {
   ],
 };
 const phone = { viewport: { width: 390, height: 844 }, isMobile: false, hasTouch: true };
+/** The specs that change field 3002 of the shared demo farm, or read what the others change there. */
+const sharedField = /(^|\/)(field_page|field_crop_tab|field_tabs|ab_lines_obstacles|send_to_machine|field_edit)\.spec\.ts$/;
 
 export default defineConfig({
   testDir: "e2e",
@@ -66,7 +68,10 @@ export default defineConfig({
   },
   projects: [
     // The full suite, against the production bundle served with the demo back end.
-    { name: "phone", testIgnore: /development\//, use: { ...phone, baseURL: `http://127.0.0.1:${port}/` } },
+    { name: "phone", testIgnore: [/development\//, sharedField], use: { ...phone, baseURL: `http://127.0.0.1:${port}/` } },
+    // The pages of field 3002, which some of these tests change and put back: one test at a time,
+    // beside the rest of the suite.
+    { name: "phone-field", testMatch: sharedField, workers: 1, use: { ...phone, baseURL: `http://127.0.0.1:${port}/` } },
     // A short main road against the development server (`npm start`), where React's StrictMode
     // mounts every component twice: it guards what only the development build shows.
     {

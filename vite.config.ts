@@ -14,10 +14,11 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 // Our modules only declare: importing one runs nothing, so a module none of whose exports is used
 // drops out (Rolldown otherwise keeps any module whose top level calls something, such as
 // `observer(…)` or `styled(…)`, and with it what that module imports). The entries are the
-// modules that run: the app's and the worker's.
+// modules that run: the app's and the workers'.
 const treeshake = {
   moduleSideEffects: [
     { test: new RegExp(`^${escaped(root)}src/(?:main\\.tsx|infrastructure/api/list_reader\\.worker\\.ts)$`), sideEffects: true },
+    { test: new RegExp(`^${escaped(root)}packages/isoxml/isoxml\\.worker\\.ts$`), sideEffects: true },
     { test: new RegExp(`^${escaped(root)}(?:src|packages)/`), sideEffects: false },
   ],
 };

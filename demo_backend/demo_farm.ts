@@ -16,6 +16,7 @@ import supplyChainDestinations from "./fixtures/supply_chain_destinations.json" 
 import cropMetrics from "./fixtures/crop_metrics.json" with { type: "json" };
 import fieldActivities from "./fixtures/field_activities.json" with { type: "json" };
 import type { Json } from "./farm_scope.ts";
+import { fieldActivitiesFrom } from "./field_activity_seeds.ts";
 import { largeFarmData } from "./large_farm.ts";
 
 /** The demo farm as the back end sends it; the record tests read the same files. */
@@ -36,7 +37,8 @@ const seed = {
   subunits,
   supplyChainDestinations,
   cropMetrics,
-  fieldActivities,
+  // Some are dated from the day the back end starts.
+  fieldActivities: [...fieldActivities, ...fieldActivitiesFrom(new Date())] as typeof fieldActivities,
 };
 
 /** The farm's lists; notes left out are the demo farm's own few. */

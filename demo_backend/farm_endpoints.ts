@@ -4,6 +4,9 @@ import { farmList, idOf, idParam, isJson, jsonBody, nextId, notFound, now, writa
 import fieldActivitiesGroupedSeed from "./fixtures/field_activities_grouped.json" with { type: "json" };
 import { storedFieldMembers } from "./field_records.ts";
 import { farmDataFor } from "./picker_farm.ts";
+import { cropFormFarmFor, farmWritableList } from "./crop_form_farm.ts";
+import { plantFormFarmFor } from "./plant_form_farm.ts";
+import { uploadedFiles } from "./uploaded_files.ts";
 
 type FarmData = DemoFarm["data"];
 
@@ -138,8 +141,32 @@ export function mountFarmEndpoints(
     const stored = fieldMembers(body);
     return "members" in stored ? stored.members : body;
   };
+  // A deleted field takes its crops of every year, its activities and its land registry entries with it.
+  app.delete(`${prefix}api/private/v1/fields/:id`, (c) => {
+    const id = idParam(c);
+    const fields = records(data.fields);
+    const index = fields.findIndex((entry) => entry.id === id);
+    if (index < 0) return notFound(c);
+    fields.splice(index, 1);
+    const drop = (list: unknown[], belongs: (entry: Json) => boolean) => {
+      const kept = records(list).filter((entry) => !belongs(entry));
+      list.splice(0, list.length, ...kept);
+    };
+    drop(data.crops, (crop) => idOf(crop.field) === id);
+    drop(data.fieldActivities, (activity) => idOf(activity.field) === id);
+    drop(data.landRegistries, (entry) => idOf(entry.field) === id);
+    return c.body(null, 204);
+  });
   writable("api/private/v1/fields", "api/private/v1/fields/:id", () => records(data.fields), {
-    create: (body, id) => ({ ...membersOf(body), id, companyId: body.companyId ?? farmId, dateCreated: now(), lastUpdated: now() }),
+    // A new field has no crops yet; its boundary is answered from "area".
+    create: (body, id) => ({
+      ...membersOf(body),
+      crops: [],
+      id,
+      companyId: body.companyId ?? farmId,
+      dateCreated: now(),
+      lastUpdated: now(),
+    }),
     update: (previous, body, id) => ({ ...previous, ...membersOf(body), id, lastUpdated: now() }),
     refuse: (body) => {
       const stored = fieldMembers(body);
@@ -147,21 +174,34 @@ export function mountFarmEndpoints(
     },
   });
   list("api/private/v1/fieldGroups", () => fieldGroups);
+  // Registered first, so it answers before the plain delete: a deleted group leaves its fields ungrouped.
+  app.delete(`${prefix}api/private/v1/fieldGroups/:id`, (c) => {
+    const id = idParam(c);
+    const index = fieldGroups.findIndex((group) => group.id === id);
+    if (index < 0) return notFound(c);
+    fieldGroups.splice(index, 1);
+    for (const field of records(data.fields)) if (idOf(field.group) === id) field.group = null;
+    return c.body(null, 204);
+  });
   writable("api/private/v1/fieldGroups", "api/private/v1/fieldGroups/:id", () => fieldGroups);
   list("api/private/v1/landRegistries", (d) => d.landRegistries);
   writable("api/private/v1/landRegistries", "api/private/v1/landRegistries/:id", () => records(data.landRegistries));
 
   // Crops and plants. Bodies name the variety and the planting's crops by id; replies carry the records.
 
-  const varieties = () => new Map(records(data.crops).flatMap((crop) => (isJson(crop.variety) ? [[crop.variety.id, crop.variety]] : [])));
-  const storedCrop = (entry: Json): Json => {
+  // Writes go to the crop form farm for requests with its cookie, else to the demo farm.
+  const writtenFarm = (c: Context): FarmData => plantFormFarmFor(c, data) ?? cropFormFarmFor(c, data) ?? data;
+  const farmWritable = farmWritableList(app, prefix);
+  const varieties = (d: FarmData) =>
+    new Map(records(d.crops).flatMap((crop) => (isJson(crop.variety) ? [[crop.variety.id, crop.variety]] : [])));
+  const storedCrop = (d: FarmData, entry: Json): Json => {
     const crop = { ...entry };
-    if (typeof crop.variety === "number") crop.variety = varieties().get(crop.variety) ?? { id: crop.variety };
+    if (typeof crop.variety === "number") crop.variety = varieties(d).get(crop.variety) ?? { id: crop.variety };
     return crop;
   };
-  const storedPlant = (entry: Json): Json => {
+  const storedPlant = (d: FarmData, entry: Json): Json => {
     const ids = Array.isArray(entry.crops) ? entry.crops.map(idOf) : [];
-    return { ...entry, crops: records(data.crops).filter((crop) => ids.includes(idOf(crop))) };
+    return { ...entry, crops: records(d.crops).filter((crop) => ids.includes(idOf(crop))) };
   };
 
   // "year" gives one crop year of the farm, "field" every year of one field.
@@ -172,12 +212,14 @@ export function mountFarmEndpoints(
       (crop) => (year === undefined || String(crop.year) === year) && (field === undefined || String(idOf(crop.field)) === field),
     );
   });
-  writable("api/private/v1/crops", "api/private/v1/crops/:id", () => records(data.crops), {
-    create: (body, id) => storedCrop({ ...body, id, uuid: body.uuid ?? crypto.randomUUID(), dateCreated: now() }),
-    update: (previous, body, id) => storedCrop({ ...previous, ...body, id }),
+  const cropsOf = (c: Context) => records(writtenFarm(c).crops);
+  farmWritable("api/private/v1/crops", "api/private/v1/crops/:id", cropsOf, {
+    create: (body, id, c) => storedCrop(writtenFarm(c), { ...body, id, uuid: body.uuid ?? crypto.randomUUID(), dateCreated: now() }),
+    update: (previous, body, id, c) => storedCrop(writtenFarm(c), { ...previous, ...body, id }),
     refuse: refuseCrop,
   });
   app.post(`${prefix}api/private/v1/crops/bulk/`, async (c) => {
+    const farmData = writtenFarm(c);
     const body: unknown = await c.req.json().catch(() => undefined);
     if (!Array.isArray(body)) return c.json({ error: "a list of crops is expected" }, 400);
     const refusal = body
@@ -185,26 +227,32 @@ export function mountFarmEndpoints(
       .find((reason) => reason !== undefined);
     if (refusal !== undefined) return c.json({ error: refusal }, 422);
     const created = body.filter(isJson).map((entry) => {
-      const crop = storedCrop({ ...entry, id: nextId(records(data.crops)), uuid: entry.uuid ?? crypto.randomUUID(), dateCreated: now() });
-      records(data.crops).push(crop);
+      const crop = storedCrop(farmData, {
+        ...entry,
+        id: nextId(records(farmData.crops)),
+        uuid: entry.uuid ?? crypto.randomUUID(),
+        dateCreated: now(),
+      });
+      records(farmData.crops).push(crop);
       return crop;
     });
     return c.json(created, 201);
   });
   app.delete(`${prefix}api/private/v1/multiyearcrops/:uuid`, (c) => {
     const uuid = c.req.param("uuid");
-    const kept = records(data.crops).filter((crop) => crop.uuid !== uuid);
-    if (kept.length === data.crops.length) return notFound(c);
-    data.crops.splice(0, data.crops.length, ...(kept as FarmData["crops"]));
+    const farmData = writtenFarm(c);
+    const kept = records(farmData.crops).filter((crop) => crop.uuid !== uuid);
+    if (kept.length === farmData.crops.length) return notFound(c);
+    farmData.crops.splice(0, farmData.crops.length, ...(kept as FarmData["crops"]));
     return c.body(null, 204);
   });
   app.get(`${prefix}api/private/v1/plants/:id`, (c) => {
-    const plant = records(data.plants).find((entry) => entry.id === idParam(c));
+    const plant = records(writtenFarm(c).plants).find((entry) => entry.id === idParam(c));
     return plant === undefined ? notFound(c) : c.json(plant);
   });
-  writable("api/private/v1/plants", "api/private/v1/plants/:id", () => records(data.plants), {
-    create: (body, id) => storedPlant({ ...body, id }),
-    update: (previous, body, id) => storedPlant({ ...previous, ...body, id }),
+  farmWritable("api/private/v1/plants", "api/private/v1/plants/:id", (c) => records(writtenFarm(c).plants), {
+    create: (body, id, c) => storedPlant(writtenFarm(c), { ...body, id }),
+    update: (previous, body, id, c) => storedPlant(writtenFarm(c), { ...previous, ...body, id }),
   });
 
   // The crop vocabulary.
@@ -221,7 +269,7 @@ export function mountFarmEndpoints(
   list("api/private/v2/supplyChainDestination", (d) => d.supplyChainDestinations);
   app.post(`${prefix}api/private/v2/supplyChainDestination`, async (c) => {
     const body = await jsonBody(c);
-    const entries = records(data.supplyChainDestinations);
+    const entries = records(writtenFarm(c).supplyChainDestinations);
     const destination = {
       id: nextId(entries),
       companyId: farmId,
@@ -239,7 +287,7 @@ export function mountFarmEndpoints(
     const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
     const file = form["file"];
     if (!(file instanceof File)) return c.json({ error: "a file is expected" }, 400);
-    return c.json({ imageUrl: `https://files.quarvo.example/uploads/${encodeURIComponent(file.name)}` }, 201);
+    return c.json({ imageUrl: uploadedFiles.keep(file.name, new Uint8Array(await file.arrayBuffer())) }, 201);
   });
 
   // Field activities.
@@ -288,16 +336,16 @@ export function mountFarmEndpoints(
       });
     });
   }
-  list("api/private/v1/fieldActivities/", (_d, c) => {
+  list("api/private/v1/fieldActivities/", (d, c) => {
     const cropId = intQuery(c, "cropId");
     const cropUuid = c.req.query("cropUuid");
     const cropIds =
       cropUuid === undefined
         ? undefined
-        : records(data.crops)
+        : records(d.crops)
             .filter((crop) => crop.uuid === cropUuid)
             .map(idOf);
-    return activities.filter((activity) => {
+    return records(d.fieldActivities).filter((activity) => {
       const crop = idOf(activity.crop);
       return (cropId === undefined || crop === cropId) && (cropIds === undefined || cropIds.includes(crop));
     });

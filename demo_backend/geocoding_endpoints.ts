@@ -21,6 +21,24 @@ const demoAddresses: Readonly<Record<string, readonly unknown[]>> = {
       ],
     },
   ],
+  // The middle of the browser tests' new field: a municipality and a country only.
+  "43.701,11.001": [
+    {
+      address_components: [
+        component("Poggio Ventoso", "administrative_area_level_3", "political"),
+        component("Italy", "country", "political"),
+      ],
+    },
+  ],
+  // The middle of field 3002's ring.
+  "43.701,11.008": [
+    {
+      address_components: [
+        component("Campo al Poggio", "administrative_area_level_3", "political"),
+        component("Italy", "country", "political"),
+      ],
+    },
+  ],
   // Open country: no locality, so the municipality names the city.
   "43.100,11.600": [
     {

@@ -6,9 +6,11 @@ export interface LargeFarmSize {
   readonly fields: number;
   readonly activities: number;
   readonly notes: number;
+  /** Activities of the first field's crop of the last year, taken from the others; none when absent. */
+  readonly busyFieldActivities?: number;
 }
 
-export const largeFarmSize: LargeFarmSize = Object.freeze({ fields: 2_000, activities: 20_000, notes: 600 });
+export const largeFarmSize: LargeFarmSize = Object.freeze({ fields: 2_000, activities: 20_000, notes: 600, busyFieldActivities: 500 });
 
 /** Mulberry32: a small seeded generator, so the farm is the same at every run. */
 function generator(seed: number): () => number {
@@ -23,7 +25,8 @@ function generator(seed: number): () => number {
 }
 
 const activityTypes = ["seeding", "fertilizing", "defending", "irrigating", "harvesting", "tillage", "transplantation", "other"] as const;
-const fieldTypes = ["arable", "vineyard", "orchard", "meadow"] as const;
+// Four entries keep the seeded draws as they were; the farming types are those of the field form.
+const fieldTypes = ["traditional", "bio", "integrated", "traditional"] as const;
 const groupNames = [
   "Nord",
   "Sud",
@@ -95,8 +98,8 @@ export function largeFarmData(base: DemoFarmData, size: LargeFarmSize = largeFar
       sizeUnit: "ha",
       type: pick(fieldTypes),
       managementType: random() < 0.4 ? "organic" : "conventional",
-      coversType: "grassed",
-      irrigationMethod: random() < 0.5 ? "drip" : null,
+      coversType: "none",
+      irrigationMethod: random() < 0.5 ? "drip_irrigation" : null,
       waterSource: "well",
       ecoschema: random() < 0.2 ? "ECOSCHEMA1" : null,
       listedInCAP: random() < 0.8,
@@ -226,6 +229,35 @@ export function largeFarmData(base: DemoFarmData, size: LargeFarmSize = largeFar
       fieldTags: field.tags,
       status: done ? "DONE" : "PLANNED",
     });
+  }
+
+  // One field as busy as a large estate's main plot: its long activity list is the one the field page
+  // pages through. Activities spread over the list move to it, so the farm keeps its size.
+  const busy = Math.min(size.busyFieldActivities ?? 0, fieldActivities.length);
+  const busyField = fields[0];
+  const busyCrop = busyField === undefined ? undefined : cropsOf.get(busyField.id as number)?.find((crop) => crop.year === lastYear);
+  if (busy > 0 && busyField !== undefined && busyCrop !== undefined) {
+    const step = Math.floor(fieldActivities.length / busy);
+    for (let index = 0; index < busy; index += 1) {
+      const activity = fieldActivities[index * step]!;
+      const inLastYear = (date: unknown) => {
+        if (typeof date !== "string") return date;
+        const moved = new Date(date);
+        moved.setUTCFullYear(lastYear);
+        return moved.toISOString();
+      };
+      Object.assign(activity, {
+        activityDate: inLastYear(activity.activityDate),
+        from: inLastYear(activity.from),
+        to: inLastYear(activity.to),
+        field: { id: busyField.id, name: busyField.name },
+        crop: { id: busyCrop.id },
+        cropYear: lastYear,
+        workedHectares: busyField.size,
+        imgUrl: busyField.staticMapUrl,
+        fieldTags: busyField.tags,
+      });
+    }
   }
 
   const notes: Json[] = [];

@@ -1,6 +1,7 @@
 import type { Hono } from "hono";
-import convertedShape from "./fixtures/converted_shape.json" with { type: "json" };
 import { farmList, now, refused, writableList, type Json } from "./farm_scope.ts";
+import { kmlToFeatures, shapeArchiveToFeatures } from "./shape_conversion.ts";
+import { uploadedFiles } from "./uploaded_files.ts";
 
 const kinds = ["indexOf", "prescription", "application", "harvesting", "export", "observation", "telemetry", "other"];
 
@@ -14,22 +15,95 @@ function storedShape(body: Json): Json {
   return shape;
 }
 
+const zone = (name: string, ring: number[][]) =>
+  JSON.stringify({
+    type: "FeatureCollection",
+    features: [{ type: "Feature", properties: { name, ZONE: 1 }, geometry: { type: "Polygon", coordinates: [ring] } }],
+  });
+const campoGrandeNorth = [
+  [11.0057, 43.7009],
+  [11.0097, 43.7008],
+  [11.0098, 43.7018],
+  [11.0058, 43.7019],
+  [11.0057, 43.7009],
+];
+const campoGrandeSouth = [
+  [11.0056, 43.7],
+  [11.0096, 43.6998],
+  [11.0097, 43.7008],
+  [11.0057, 43.7009],
+  [11.0056, 43.7],
+];
+const vignaDelPoggio = [
+  [11.0026, 43.7032],
+  [11.0046, 43.7031],
+  [11.0048, 43.7041],
+  [11.0025, 43.7042],
+  [11.0026, 43.7032],
+];
+const config = JSON.stringify({ ZONE: { categorical: [{ value: 1, color: "#5CB85C" }] } });
+
 /**
- * The conversions of the field import and the farm's map shapes. Any KML document or shapefile
- * converts to the same two zones beside the demo farm.
+ * The farm's analyses: one names field 3002, one its crop 6003, one its activity 7001, and one only
+ * the crop 6001 of field 3001, which the page of 3002 does not list.
+ */
+function seededShapes(): Json[] {
+  const shape = (id: number, name: string, links: Json, kind: Json, ring: number[][]): Json => ({
+    id,
+    name,
+    date: "2026-04-02T08:00:00.000Z",
+    fields: [],
+    crops: [],
+    fieldActivities: [],
+    ...links,
+    ...kind,
+    colorProperty: "ZONE",
+    colorType: "categorical",
+    opacityProperty: 60,
+    geoJson: zone(name, ring),
+    geoJsonConfig: config,
+  });
+  return [
+    shape(9401, "NDVI Campo Grande", { fields: [3002] }, { observation: "vegetation_index" }, campoGrandeNorth),
+    shape(9402, "Prescrizione frumento duro", { crops: [6003] }, { prescription: "fertilization" }, campoGrandeSouth),
+    shape(9403, "Semina Campo Grande", { fieldActivities: [7001] }, { application: "seeding" }, campoGrandeNorth),
+    shape(9404, "Vigna del Poggio, vendemmia", { crops: [6001] }, { harvesting: "harvesting" }, vignaDelPoggio),
+  ];
+}
+
+/** A KML document carrying this comment converts to an object that is no GeoJSON, for the app's tests. */
+export const unreadableGeoJsonMarker = "<!-- demo:unreadable-geojson -->";
+const unreadableGeoJson = { features: [{ type: "Feature", properties: {}, geometry: { type: "Polygon", coordinates: "unreadable" } }] };
+
+/**
+ * The conversions of the field import and the farm's map shapes. A KML document converts as it is;
+ * a zipped shapefile is read from the uploads, reprojected with its .prj, and no other address is
+ * ever fetched.
  */
 export function mountMapShapeEndpoints(app: Hono, prefix: string, farmId: number): void {
-  const shapes: Json[] = [];
+  const shapes: Json[] = seededShapes();
 
   app.post(`${prefix}api/private/v1/kmlToGeoJson`, async (c) => {
     const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
-    if (!(form["file"] instanceof File)) return c.json({ error: "a file is expected" }, 400);
-    return c.json(convertedShape);
+    const file = form["file"];
+    if (!(file instanceof File)) return c.json({ error: "a file is expected" }, 400);
+    const text = await file.text();
+    if (text.includes(unreadableGeoJsonMarker)) return c.json(unreadableGeoJson);
+    try {
+      return c.json(kmlToFeatures(text));
+    } catch (error) {
+      return refused(c, String(error));
+    }
   });
-  app.get(`${prefix}api/private/v1/satellite/shapeToGeojson`, (c) => {
+  app.get(`${prefix}api/private/v1/satellite/shapeToGeojson`, async (c) => {
     const url = c.req.query("url");
-    if (url === undefined || !URL.canParse(url)) return refused(c, "the address of an uploaded archive is expected");
-    return c.json(convertedShape);
+    const archive = url === undefined ? undefined : uploadedFiles.at(url);
+    if (archive === undefined) return refused(c, "the address of an uploaded archive is expected");
+    try {
+      return c.json(await shapeArchiveToFeatures(archive));
+    } catch (error) {
+      return refused(c, String(error));
+    }
   });
 
   farmList(app, prefix, farmId)("api/private/v1/mapShape", () => shapes);

@@ -1,6 +1,8 @@
 import type { Context } from "hono";
 import type { DemoFarm } from "./demo_farm.ts";
 import extras from "./fixtures/picker_farm.json" with { type: "json" };
+import { cropFormFarmFor } from "./crop_form_farm.ts";
+import { plantFormFarmFor } from "./plant_form_farm.ts";
 
 type FarmData = DemoFarm["data"];
 
@@ -11,8 +13,14 @@ export const pickerFarmCookie = "demo_farm=pickers";
  * The demo farm with what the entity pickers need besides: a field without crops, names that sort
  * by code units ("Zona Sud" before "aia del Mulino"), and a crop of commodity 1803 sent to the
  * "lantico" destination. Asked for by a cookie, so the farm every other test counts stays as it is.
+ * The crop form farm's cookie (crop_form_farm.ts) asks for that farm instead.
+ * So does the plant form farm's (plant_form_farm.ts).
  */
 export function farmDataFor(c: Context, data: FarmData): FarmData {
+  const plantForm = plantFormFarmFor(c, data);
+  if (plantForm !== undefined) return plantForm;
+  const cropForm = cropFormFarmFor(c, data);
+  if (cropForm !== undefined) return cropForm;
   if (!(c.req.header("cookie") ?? "").split(/;\s*/).includes(pickerFarmCookie)) return data;
   return {
     ...data,

@@ -28,14 +28,17 @@ export function mountProviderEndpoints(app: Hono, prefix: string, financePrefix:
     return c.json(true);
   });
 
-  const send = (path: string) =>
+  // A field activity goes to a farm machine, named by its number; fields go to a provider's
+  // endpoint, named by its endpoint id ("harlo-22").
+  const send = (path: string, machine: (equipmentId: string) => boolean) =>
     app.post(`${prefix}${path}`, (c) => {
-      const equipmentId = Number(c.req.query("equipmentId"));
-      if (!Number.isInteger(equipmentId) || !c.req.query("externalSource")) return c.json({ error: "equipmentId and externalSource" }, 400);
+      const equipmentId = c.req.query("equipmentId");
+      if (equipmentId === undefined || !machine(equipmentId) || !c.req.query("externalSource"))
+        return c.json({ error: "equipmentId and externalSource" }, 400);
       return c.body(null, 200);
     });
-  send("api/private/v3/isoxml/fields/send");
-  send("api/private/v3/isoxml/fieldActivity/:id/send");
+  send("api/private/v3/isoxml/fields/send", (id) => id !== "");
+  send("api/private/v3/isoxml/fieldActivity/:id/send", (id) => /^\d+$/.test(id));
 
   const exportDocument = (address: string) =>
     app.post(address, (c) => {

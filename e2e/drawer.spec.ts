@@ -55,15 +55,13 @@ test("after the demo login the shell shows the dashboard with the crop year; the
   await recordCalls(page);
 
   await openDrawer(page);
-  await drawer(page).locator('[data-section="fields"]').click();
+  await drawer(page).locator('[data-section="notes"]').click();
   await expect(drawer(page)).toBeHidden();
-  await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.field"));
-  await expect(shell(page).getByTestId("stand-in-section")).toHaveAttribute("data-section", "fields");
+  await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.notes"));
+  await expect(shell(page).getByTestId("stand-in-section")).toHaveAttribute("data-section", "notes");
   const recorded = await page.evaluate(() => window.__recorded);
-  expect(recorded?.breadcrumbs).toEqual([
-    { category: "drawer", type: "navigation", data: { from: "dashboard", to: "fields", args: null } },
-  ]);
-  expect(recorded?.screens).toEqual(["FieldListSectionPage"]);
+  expect(recorded?.breadcrumbs).toEqual([{ category: "drawer", type: "navigation", data: { from: "dashboard", to: "notes", args: null } }]);
+  expect(recorded?.screens).toEqual(["NoteListSectionPage"]);
 
   // Settings show no crop year, nor does any section in livestock mode.
   await openDrawer(page);

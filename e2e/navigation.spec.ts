@@ -45,8 +45,8 @@ test("hands a popped page's result to its opener, and the covered page stays as 
   // Mark the page's element: if the page were rebuilt after being covered, the mark would be gone.
   await iconPage.evaluate((element) => ((element as HTMLElement & { mark?: string }).mark = "kept"));
 
-  const result = page.evaluate(() => window.quarvo?.navigator.push("FieldPage", { fieldId: 4 }));
-  await expect(current(page).getByTestId("unavailable-page")).toHaveAttribute("data-page", "FieldPage");
+  const result = page.evaluate(() => window.quarvo?.navigator.push("HistogramSectionPage", { fieldId: 4 }));
+  await expect(current(page).getByTestId("unavailable-page")).toHaveAttribute("data-page", "HistogramSectionPage");
   await page.evaluate(() => window.quarvo?.navigator.pop("saved"));
   expect(await result).toBe("saved");
 
@@ -120,6 +120,23 @@ test("opens every route of the table with its page or its placeholder, never the
     WelcomeUserPage: (top) => expect(top.getByTestId("welcome-user-page")).toBeVisible(),
     FarmSwitchSectionPage: (top) => expect(top.getByTestId("farm-switch-page")).toBeVisible(),
     ManageTagPage: (top) => expect(top.getByTestId("manage-tag-page")).toBeVisible(),
+    AddFieldPage: (top) => expect(top.getByTestId("add-field-page")).toBeVisible(),
+    CreateFieldNewPage: (top) => expect(top.getByTestId("create-field-page")).toBeVisible(),
+    AddABLinePage: (top) => expect(top.getByTestId("add-ab-line-page")).toBeVisible(),
+    AddObstaclePage: (top) => expect(top.getByTestId("add-obstacle-page")).toBeVisible(),
+    SelectAbLinesObstaclesPage: (top) => expect(top.getByTestId("select-ab-lines-obstacles-page")).toBeVisible(),
+    ShowISOXMLPage: (top) => expect(top.getByTestId("show-isoxml-page")).toBeVisible(),
+    FieldEditPage: (top) => expect(top.getByTestId("field-edit-page")).toBeVisible(),
+    EditFieldPerimeterPage: (top) => expect(top.getByTestId("edit-perimeter-page")).toBeVisible(),
+    PlantForm: (top) => expect(top.getByTestId("plant-form-page")).toBeVisible(),
+    PlantCropsListPage: (top) => expect(top.getByTestId("plant-crops-list-page")).toBeVisible(),
+    CropFormPage: (top) => expect(top.getByTestId("crop-form-page")).toBeVisible(),
+    FormGroupPage: (top) => expect(top.getByTestId("field-group-form-page")).toBeVisible(),
+    LandRegistryFormPage: (top) => expect(top.getByTestId("land-registry-form-page")).toBeVisible(),
+    FieldLandRegistryListPage: (top) => expect(top.getByTestId("field-land-registry-list-page")).toBeVisible(),
+    FieldNoteListPage: (top) => expect(top.getByTestId("field-note-list-page")).toBeVisible(),
+    EditSoilPage: (top) => expect(top.getByTestId("edit-soil-page")).toBeVisible(),
+    FieldStatisticPage: (top) => expect(top.getByTestId("field-statistic-page")).toBeVisible(),
   };
 
   for (const name of names) {

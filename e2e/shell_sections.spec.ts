@@ -36,7 +36,7 @@ test.describe("the shell's section table", () => {
       return (await sectionView(section).getAttribute("data-marked")) === null;
     };
     expect(await rebuiltOnNewYear("map")).toBe(true);
-    expect(await rebuiltOnNewYear("fields")).toBe(false);
+    expect(await rebuiltOnNewYear("notes")).toBe(false);
 
     await drawerStore(page, 'store.openPage("blockchain")');
     await expect(shell(page).getByRole("alert")).toHaveText(text("internal_error"));

@@ -57,7 +57,7 @@ test("a pending page and a pending sheet cover the page below, show one message 
   // A bottom-slide route lets the page below stay painted: its stand-in still covers it.
   for (const [name, args] of [
     ["FieldActivityCreatePage", { fieldId: 3001 }],
-    ["FieldPage", { fieldId: 3001 }],
+    ["HistogramSectionPage", { fieldId: 3001 }],
   ] as const) {
     await push(page, name, args);
     const standIn = current(page).getByTestId("unavailable-page");

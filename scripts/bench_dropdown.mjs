@@ -1,25 +1,13 @@
 // Searchable drop-down benchmark: the kit page's drop-down of 10,000 entries in Chromium at a phone's
 // size. Prints how long the search dialog takes to show, how long a search takes to reach the list,
-// and the frames while the full list is scrolled end to end (longest frame, share within 16.7 ms).
+// and the frames while the full list is scrolled end to end (share within 16.7 ms, longest frame).
 // It never fails on a missed target. Builds `dist/` first when it is missing (`--build` always).
-import { onPhonePage, runBench, scrollListToEnd } from "./bench_support.mjs";
+import { current, frameReport, onPhonePage, runBench, scrollListToEnd } from "./bench_support.mjs";
 
 /* global window -- in the functions that run in the page */
 
-const frameBudgetMs = 16.7;
-const targetShare = 0.95;
-
 const dialogList = '[data-testid="searchable-dropdown-dialog"] [data-virtuoso-scroller="true"]';
 const scrollDialog = async (page) => (await page.evaluate(scrollListToEnd, [dialogList, 400])).frames;
-
-function report(label, frames) {
-  const within = frames.filter((ms) => ms <= frameBudgetMs).length / frames.length;
-  const longest = Math.max(...frames);
-  console.log(
-    `${label}: ${frames.length} frames, longest ${longest.toFixed(1)} ms, ${(within * 100).toFixed(1)} % within ${frameBudgetMs} ms ` +
-      `(target ${targetShare * 100} %: ${within >= targetShare ? "met" : "NOT met"})`,
-  );
-}
 
 const now = (page) => page.evaluate(() => performance.now());
 
@@ -31,7 +19,7 @@ async function main() {
     await page.goto(base);
     await page.waitForFunction(() => window.quarvo !== undefined);
     await page.evaluate(() => void window.quarvo?.navigator.push("DesignKitPage"));
-    const field = page.locator("[data-current=true]").getByTestId("kit-long-dropdown");
+    const field = current(page).getByTestId("kit-long-dropdown");
     await field.scrollIntoViewIfNeeded();
     const dialog = page.getByTestId("searchable-dropdown-dialog");
 
@@ -39,7 +27,7 @@ async function main() {
     await field.click();
     await dialog.getByRole("button", { name: /^Parcel 00001/ }).waitFor();
     console.log(`dialog over 10,000 entries: ${Math.round((await now(page)) - opened)} ms from the tap to the first row`);
-    report("10,000 entries scrolled end to end", await scrollDialog(page));
+    frameReport("10,000 entries scrolled end to end", await scrollDialog(page));
 
     const search = dialog.getByTestId("searchable-dropdown-search");
     const searched = await now(page);
@@ -51,7 +39,7 @@ async function main() {
       .getByRole("button", { name: /Olive grove/ })
       .first()
       .waitFor();
-    report('2,500 matches of "olive" scrolled end to end', await scrollDialog(page));
+    frameReport('2,500 matches of "olive" scrolled end to end', await scrollDialog(page));
   });
 }
 

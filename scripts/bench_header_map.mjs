@@ -4,7 +4,7 @@
 // imagery drawn. Prints the median of 5 runs after one warm-up and whether it meets its target
 // (the farm map's); never fails on a miss. `npm run bench:header-map` builds `dist/` first when it is
 // missing (`--build` always).
-import { buildWhenAsked, launchChromium, median, openAppPage, servePreview, verdict } from "./bench_support.mjs";
+import { median, openAppPage, runBench, verdict, withBrowser } from "./bench_support.mjs";
 
 /* global window, document -- in the functions that run in the page */
 
@@ -47,11 +47,7 @@ async function timeOneHeaderMap(browser, url) {
 }
 
 async function main() {
-  buildWhenAsked();
-  const { base: url, stop } = await servePreview();
-  let browser;
-  try {
-    browser = await launchChromium();
+  await withBrowser(async (browser, url) => {
     await timeOneHeaderMap(browser, url);
     const results = [];
     for (let run = 0; run < runs; run++) results.push(await timeOneHeaderMap(browser, url));
@@ -62,10 +58,7 @@ async function main() {
       `\nHeader map of ${polygonCount} fields: first idle after ${Math.round(figure)} ms (median of ${runs}: ${times.map(Math.round).join(", ")}); fields in the map's source after ${Math.round(filled)} ms`,
     );
     console.log(`Target ${targetMs} ms: ${verdict(figure <= targetMs)}`);
-  } finally {
-    await browser?.close();
-    stop();
-  }
+  });
 }
 
-await main();
+runBench(main);

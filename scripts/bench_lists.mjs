@@ -2,14 +2,10 @@
 // and a search; prints the share of frames drawn within 16.7 ms while the list is scrolled end to
 // end, and how long a filter change takes to reach the screen. It never fails on a missed target.
 // Builds `dist/` first when it is missing (`--build` always).
-import { logInToDemo, onPhonePage, runBench, scrollListToEnd } from "./bench_support.mjs";
+import { current, frameReport, logInToDemo, onPhonePage, runBench, scrollListToEnd } from "./bench_support.mjs";
 
 /* global window, document -- in the functions that run in the page */
 
-const frameBudgetMs = 16.7;
-const targetShare = 0.95;
-
-const current = (page) => page.locator("[data-current=true]");
 const listScroller = '[data-current="true"] [data-testid="list-display-page"] [data-virtuoso-scroller="true"]';
 
 async function openLongList(page, base) {
@@ -41,20 +37,10 @@ async function timeChoice(page, list, option) {
   return ended - started;
 }
 
-function report(label, frames) {
-  const within = frames.filter((ms) => ms <= frameBudgetMs).length / frames.length;
-  const sorted = [...frames].sort((a, b) => a - b);
-  const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
-  console.log(
-    `${label}: ${frames.length} frames, ${(within * 100).toFixed(1)} % within ${frameBudgetMs} ms ` +
-      `(target ${targetShare * 100} %: ${within >= targetShare ? "met" : "NOT met"}), 95th percentile ${p95.toFixed(1)} ms, longest ${sorted.at(-1)?.toFixed(1)} ms`,
-  );
-}
-
 async function main() {
   await onPhonePage(async (page, base) => {
     const list = await openLongList(page, base);
-    report("10,000 rows, no filter, scrolled end to end", (await page.evaluate(scrollListToEnd, [listScroller, 400])).frames);
+    frameReport("10,000 rows, no filter, scrolled end to end", (await page.evaluate(scrollListToEnd, [listScroller, 400])).frames);
 
     const filterMs = await timeChoice(page, list, "North");
     const sortMs = await timeChoice(page, list, "Size");
@@ -66,7 +52,7 @@ async function main() {
       const scroller = document.querySelector('[data-current="true"] [data-testid="list-display-page"] [data-virtuoso-scroller="true"]');
       if (scroller) scroller.scrollTop = 0;
     });
-    report("2,500 rows, filtered and sorted, scrolled end to end", (await page.evaluate(scrollListToEnd, [listScroller, 400])).frames);
+    frameReport("2,500 rows, filtered and sorted, scrolled end to end", (await page.evaluate(scrollListToEnd, [listScroller, 400])).frames);
 
     await list.getByTestId("search-button").click();
     const search = page.getByTestId("filter-search-page");

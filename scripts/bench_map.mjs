@@ -2,8 +2,7 @@
 // of the harness page until the map is idle: records converted, sources filled, imagery tiles drawn.
 // Prints the median of 5 runs after one warm-up and whether it meets its target; never fails on a miss.
 // `npm run bench:map` builds `dist/` first when it is missing (`--build` always).
-import { chromium } from "@playwright/test";
-import { buildWhenAsked, chromiumPath, median, openAppPage, servePreview } from "./bench_support.mjs";
+import { median, openAppPage, runBench, verdict, withBrowser } from "./bench_support.mjs";
 
 /* global window -- in the functions that run in the page */
 
@@ -35,23 +34,19 @@ async function timeOneMap(browser, url) {
 }
 
 async function main() {
-  buildWhenAsked();
-  const { base: url, stop } = await servePreview();
-  let browser;
-  try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--enable-unsafe-swiftshader", "--disable-gpu"] });
-    await timeOneMap(browser, url);
-    const times = [];
-    for (let run = 0; run < runs; run++) times.push(await timeOneMap(browser, url));
-    const figure = median(times);
-    console.log(
-      `\nMap of ${polygonCount} fields idle after ${Math.round(figure)} ms (median of ${runs}: ${times.map(Math.round).join(", ")})`,
-    );
-    console.log(`Target ${targetMs} ms: ${figure <= targetMs ? "met" : "NOT met"}`);
-  } finally {
-    await browser?.close();
-    stop();
-  }
+  await withBrowser(
+    async (browser, url) => {
+      await timeOneMap(browser, url);
+      const times = [];
+      for (let run = 0; run < runs; run++) times.push(await timeOneMap(browser, url));
+      const figure = median(times);
+      console.log(
+        `\nMap of ${polygonCount} fields idle after ${Math.round(figure)} ms (median of ${runs}: ${times.map(Math.round).join(", ")})`,
+      );
+      console.log(`Target ${targetMs} ms: ${verdict(figure <= targetMs)}`);
+    },
+    { maps: true },
+  );
 }
 
-await main();
+runBench(main);

@@ -3,8 +3,7 @@
 // a field until the field's sheet shows. Prints the medians of 5 runs after one warm-up and whether the
 // section is idle and the sheet shown within the target of its opening; never fails on a miss.
 // `npm run bench:map-section` builds `dist/` first when it is missing (`--build` always).
-import { chromium } from "@playwright/test";
-import { buildWhenAsked, chromiumPath, logInToDemo, median, servePreview } from "./bench_support.mjs";
+import { logInToDemo, median, runBench, verdict, waitForMainStore, withBrowser } from "./bench_support.mjs";
 
 /* global window, document, requestAnimationFrame -- in the functions that run in the page */
 
@@ -16,16 +15,7 @@ async function logInToLargeFarm(page, base) {
   // The shell opens its first section as it mounts; a section opened before that would be replaced.
   await logInToDemo(page, base, runTimeoutMs);
   // The farm has loaded once all its fields are in the main store.
-  await page.waitForFunction(
-    () => {
-      const container = window.quarvo?.container;
-      if (container === undefined) return false;
-      const token = [...container.registrations.keys()].find((key) => key.description === "MainStore");
-      return token !== undefined && container.resolve(token, "main_store").fieldList.length >= 2000;
-    },
-    undefined,
-    { timeout: runTimeoutMs, polling: 200 },
-  );
+  await waitForMainStore(page, (main) => main.fieldList.length >= 2000, undefined, runTimeoutMs);
 }
 
 /** Opens the section and answers the milliseconds until its map is idle with every field drawn. */
@@ -112,28 +102,26 @@ async function measureOnce(browser, base) {
 }
 
 async function main() {
-  buildWhenAsked();
-  const { base, stop } = await servePreview({ DEMO_FARM: "large" });
-  let browser;
-  try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--enable-unsafe-swiftshader", "--disable-gpu"] });
-    await measureOnce(browser, base);
-    const results = [];
-    for (let run = 0; run < runs; run++) results.push(await measureOnce(browser, base));
-    const idle = median(results.map((result) => result.idleMs));
-    const sheet = median(results.map((result) => result.sheetMs));
-    const list = (pick) => results.map((result) => Math.round(pick(result))).join(", ");
-    console.log(`\nLarge farm (2,000 fields), map section:`);
-    console.log(`  opening until the map is idle: ${Math.round(idle)} ms (median of ${runs}: ${list((result) => result.idleMs)})`);
-    console.log(`  tap on a field until its sheet shows: ${Math.round(sheet)} ms (median of ${runs}: ${list((result) => result.sheetMs)})`);
-    const total = idle + sheet;
-    console.log(
-      `Target: idle and the sheet shown within ${targetMs} ms of opening (${Math.round(total)} ms): ${total <= targetMs ? "met" : "NOT met"}`,
-    );
-  } finally {
-    await browser?.close();
-    stop();
-  }
+  await withBrowser(
+    async (browser, base) => {
+      await measureOnce(browser, base);
+      const results = [];
+      for (let run = 0; run < runs; run++) results.push(await measureOnce(browser, base));
+      const idle = median(results.map((result) => result.idleMs));
+      const sheet = median(results.map((result) => result.sheetMs));
+      const list = (pick) => results.map((result) => Math.round(pick(result))).join(", ");
+      console.log(`\nLarge farm (2,000 fields), map section:`);
+      console.log(`  opening until the map is idle: ${Math.round(idle)} ms (median of ${runs}: ${list((result) => result.idleMs)})`);
+      console.log(
+        `  tap on a field until its sheet shows: ${Math.round(sheet)} ms (median of ${runs}: ${list((result) => result.sheetMs)})`,
+      );
+      const total = idle + sheet;
+      console.log(
+        `Target: idle and the sheet shown within ${targetMs} ms of opening (${Math.round(total)} ms): ${verdict(total <= targetMs)}`,
+      );
+    },
+    { env: { DEMO_FARM: "large" }, maps: true },
+  );
 }
 
-await main();
+runBench(main);

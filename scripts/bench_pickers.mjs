@@ -3,14 +3,11 @@
 // search, scrolls the list to its end and prints the longest frame, the share of frames within
 // 16.7 ms, and how many field pictures were asked for against the rows the list drew. It never
 // fails on a missed target. Builds `dist/` first when it is missing (`--build` always).
-import { logInToDemo, onPhonePage, runBench, scrollListToEnd, verdict } from "./bench_support.mjs";
+import { current, elapsed, frameReport, logInToDemo, onPhonePage, runBench, scrollListToEnd, verdict } from "./bench_support.mjs";
 
 /* global window -- in the functions that run in the page */
 
-const frameBudgetMs = 16.7;
 const longestFrameTargetMs = 50;
-const targetShare = 0.95;
-const current = (page) => page.locator("[data-current=true]");
 
 async function openKit(page, base, pictures) {
   await page.context().addCookies([{ name: "demo_farm", value: "pickers", url: base }]);
@@ -22,22 +19,6 @@ async function openKit(page, base, pictures) {
   await logInToDemo(page, base);
   await page.evaluate(() => void window.quarvo?.navigator.push("DesignKitPage"));
   await current(page).getByTestId("kit-entity-pickers").waitFor({ timeout: 20_000 });
-}
-
-function frameReport(label, frames) {
-  const within = frames.filter((ms) => ms <= frameBudgetMs).length / frames.length;
-  const longest = Math.max(...frames);
-  console.log(
-    `${label}: ${frames.length} frames, ${(within * 100).toFixed(1)} % within ${frameBudgetMs} ms (target ${targetShare * 100} %: ` +
-      `${verdict(within >= targetShare)}), longest ${longest.toFixed(1)} ms (target ${longestFrameTargetMs} ms: ${verdict(longest <= longestFrameTargetMs)})`,
-  );
-}
-
-async function elapsed(page, action, done) {
-  const started = await page.evaluate(() => performance.now());
-  await action();
-  await done();
-  return (await page.evaluate(() => performance.now())) - started;
 }
 
 async function picker(page, label, buttonId, itemId, search, pictures) {
@@ -84,7 +65,7 @@ async function picker(page, label, buttonId, itemId, search, pictures) {
     300,
   ]);
   await page.waitForTimeout(300);
-  frameReport(`${label}, filtered, scrolled end to end`, scrolled.frames);
+  frameReport(`${label}, filtered, scrolled end to end`, scrolled.frames, longestFrameTargetMs);
   console.log(
     `${label}: ${pictures.length} pictures asked for while ${scrolled.drawn} rows were drawn ` +
       `(pictures for drawn rows only: ${verdict(pictures.length <= scrolled.drawn)})`,
@@ -115,7 +96,7 @@ async function chooser(page) {
   );
   console.log(`chooser of 10,000 users: select all in ${Math.round(selectMs)} ms`);
   const scrolled = await page.evaluate(scrollListToEnd, ['[data-testid="q-bottom-sheet"] [data-virtuoso-scroller="true"]', 300]);
-  frameReport("chooser of 10,000 users, all ticked, scrolled end to end", scrolled.frames);
+  frameReport("chooser of 10,000 users, all ticked, scrolled end to end", scrolled.frames, longestFrameTargetMs);
   await sheet.getByTestId("chooser-confirm").click();
 }
 

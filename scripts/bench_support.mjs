@@ -1,5 +1,6 @@
 // What the browser benchmarks share: Debian's Chromium, the production bundle served with the demo
-// back end on a free port, and the median of the runs.
+// back end on a free port, the log-in, the main store read in the page, the frame and point reports
+// of lists and drawing pages, and the median of the runs.
 import { execFileSync, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { createServer } from "node:net";
@@ -35,7 +36,9 @@ export function chromiumPath() {
   throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
 }
 
-export function launchChromium() {
+/** Chromium for the benchmarks; `maps` lets it draw WebGL in software. */
+export function launchChromium({ maps = false } = {}) {
+  if (maps) return chromium.launch({ executablePath: chromiumPath(), args: ["--enable-unsafe-swiftshader", "--disable-gpu"] });
   return chromium.launch({
     executablePath: chromiumPath(),
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
@@ -128,6 +131,55 @@ export function median(values) {
 
 export const verdict = (met) => (met ? "met" : "NOT met");
 
+export const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
+
+/** The top page of the app's navigator. */
+export const current = (page) => page.locator("[data-current=true]");
+
+/** Milliseconds of the page's clock from before `action` until `done` resolves. */
+export async function elapsed(page, action, done) {
+  const started = await page.evaluate(() => performance.now());
+  await action();
+  await done();
+  return (await page.evaluate(() => performance.now())) - started;
+}
+
+/** A frame at 60 Hz, and the share of frames a smooth list or map keeps within it. */
+export const frameBudgetMs = 16.7;
+export const targetFrameShare = 0.95;
+
+/** Prints the share of `frames` within a 60 Hz frame, the 95th percentile and the longest, against `longestTargetMs` when given. */
+export function frameReport(label, frames, longestTargetMs) {
+  const within = frames.filter((ms) => ms <= frameBudgetMs).length / frames.length;
+  const sorted = [...frames].sort((a, b) => a - b);
+  const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
+  const longest = sorted.at(-1) ?? 0;
+  const longestTarget = longestTargetMs === undefined ? "" : ` (target ${longestTargetMs} ms: ${verdict(longest <= longestTargetMs)})`;
+  console.log(
+    `${label}: ${frames.length} frames, ${(within * 100).toFixed(1)} % within ${frameBudgetMs} ms ` +
+      `(target ${targetFrameShare * 100} %: ${verdict(within >= targetFrameShare)}), 95th percentile ${p95.toFixed(1)} ms, ` +
+      `longest ${longest.toFixed(1)} ms${longestTarget}`,
+  );
+}
+
+/* In the page: runs the source of `run` with the container's service of that token (and registration) name. */
+function callService([token, registered, source, arg]) {
+  const container = window.quarvo?.container;
+  const key = container && [...container.registrations.keys()].find((candidate) => candidate.description === token);
+  if (key === undefined) return undefined;
+  return new Function(`return (${source})`)()(container.resolve(key, registered), arg);
+}
+
+/** Runs `run(mainStore, arg)` in the page and answers its result; `run` is sent as source, so it sees only its arguments. */
+export function onMainStore(page, run, arg) {
+  return page.evaluate(callService, ["MainStore", "main_store", run.toString(), arg]);
+}
+
+/** Waits until `check(mainStore, arg)` holds in the page (sent as source, as for `onMainStore`). */
+export function waitForMainStore(page, check, arg, timeoutMs) {
+  return page.waitForFunction(callService, ["MainStore", "main_store", check.toString(), arg], { timeout: timeoutMs, polling: 200 });
+}
+
 /* global document, requestAnimationFrame, MutationObserver -- in the function that runs in the page */
 
 /** Scrolls the list in `selector` to its end, one step a frame; answers the frame durations, the list's height and how many rows were drawn. */
@@ -160,25 +212,108 @@ export function scrollListToEnd([selector, stepPx]) {
 }
 
 /**
- * The usual benchmark frame: builds when asked, serves the bundle with the demo back end (given
- * `env`), opens one phone-sized page in Chromium and hands it to `run` with the page address;
- * closes everything afterwards, whatever `run` did.
+ * Builds when asked, serves the bundle with the demo back end (given `env`), launches Chromium (`maps`:
+ * WebGL in software) and hands it to `run` with the page address; closes everything afterwards,
+ * whatever `run` did.
  */
-export async function onPhonePage(run, env = {}) {
+export async function withBrowser(run, { env = {}, maps = false } = {}) {
   buildWhenAsked();
   const preview = await servePreview(env);
   try {
-    const browser = await launchChromium();
+    const browser = await launchChromium({ maps });
     try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-      await run(await context.newPage(), preview.base);
-      await context.close();
+      await run(browser, preview.base);
     } finally {
       await browser.close();
     }
   } finally {
     preview.stop();
   }
+}
+
+/** The usual benchmark frame: `withBrowser`, with one phone-sized touch page handed to `run`. */
+export async function onPhonePage(run, env = {}, { maps = false } = {}) {
+  await withBrowser(
+    async (browser, base) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+      await run(await context.newPage(), base);
+      await context.close();
+    },
+    { env, maps },
+  );
+}
+
+/** Waits until the map of `selector` has loaded with at least `polygons` shapes and the page's `storeName` store is exposed. */
+export function waitForDrawingMap(page, { selector, storeName, polygons = 0, timeoutMs }) {
+  return page.waitForFunction(
+    ([wanted, name, count]) => {
+      const element = document.querySelector(wanted);
+      const handle = element && window.quarvoMaps?.[element.getAttribute("data-map-id")];
+      return handle?.map.loaded() === true && handle.sourceData("polygons").features.length >= count && window[name] !== undefined;
+    },
+    [selector, storeName, polygons],
+    { timeout: timeoutMs, polling: 100 },
+  );
+}
+
+/* In the page: adds `count` points to the drawing store, one a frame, each the map's centre moved 5 m east of the last. */
+function addPointsOneAFrame([count, selector, storeName]) {
+  return new Promise((done) => {
+    const element = document.querySelector(selector);
+    const { controller } = window.quarvoMaps[element.getAttribute("data-map-id")];
+    const store = window[storeName];
+    const start = controller.initialPosition;
+    const Center = start.center.constructor;
+    const metresPerLng = 111_320 * Math.cos((start.center.lat * Math.PI) / 180);
+    const perPoint = [];
+    const frames = [];
+    let added = 0;
+    let addedAt = 0;
+    let last = performance.now();
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      if (added > 0) perPoint.push(now - addedAt);
+      if (added === count) {
+        done({
+          perPoint,
+          frames,
+          points: store.newPolygonLatLngPoints.length,
+          markers: store.newPolygonMarkerPoints.length,
+          step: store.step,
+        });
+        return;
+      }
+      const center = new Center(start.center.lat, start.center.lng + (added * 5) / metresPerLng);
+      addedAt = performance.now();
+      store.addPoint(start.copyWith(17, { center }));
+      added += 1;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(step);
+    });
+  });
+}
+
+/**
+ * Adds `count` points on the drawing page (see `addPointsOneAFrame`); answers each point's time (add
+ * until the next frame), every frame's length, and the store's points, markers and step afterwards.
+ */
+export function addPoints(page, { count, selector, storeName }) {
+  return page.evaluate(addPointsOneAFrame, [count, selector, storeName]);
+}
+
+/** Prints the time per point and the longest frame of `addPoints`, against a longest frame of `targetFrameMs`. */
+export function pointReport(title, { perPoint, frames }, targetFrameMs) {
+  const longest = Math.max(...frames);
+  console.log(`\n${title}:`);
+  console.log(
+    `  time per point (add until the next frame): median ${median(perPoint).toFixed(1)} ms, mean ${mean(perPoint).toFixed(1)} ms`,
+  );
+  console.log(`  longest frame: ${longest.toFixed(1)} ms`);
+  console.log(`Target: no frame over ${targetFrameMs} ms: ${verdict(longest <= targetFrameMs)}`);
 }
 
 /** Runs a benchmark's main function; a failure is printed and sets the exit code. */

@@ -3,8 +3,7 @@
 // 300 markers are on the map. Prints the median of 5 runs after one warm-up and whether it meets its
 // target; never fails on a miss. `npm run bench:zonemap` builds `dist/` first when it is missing
 // (`--build` always).
-import { chromium } from "@playwright/test";
-import { buildWhenAsked, chromiumPath, logInToDemo, median, servePreview, verdict } from "./bench_support.mjs";
+import { logInToDemo, median, runBench, verdict, withBrowser } from "./bench_support.mjs";
 
 /* global window, document -- in the functions that run in the page */
 
@@ -39,24 +38,20 @@ function timeOneMap(page, count) {
 }
 
 async function main() {
-  buildWhenAsked();
-  const { base, stop } = await servePreview();
-  let browser;
-  try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--enable-unsafe-swiftshader", "--disable-gpu"] });
-    const { page } = await logIn(browser, base);
-    await timeOneMap(page, noteCount);
-    const times = [];
-    for (let run = 0; run < runs; run++) times.push(await timeOneMap(page, noteCount));
-    const figure = median(times);
-    console.log(
-      `\nZone map of ${noteCount} note markers shown after ${Math.round(figure)} ms (median of ${runs}: ${times.map(Math.round).join(", ")})`,
-    );
-    console.log(`Target ${targetMs} ms: ${verdict(figure <= targetMs)}`);
-  } finally {
-    await browser?.close();
-    stop();
-  }
+  await withBrowser(
+    async (browser, base) => {
+      const { page } = await logIn(browser, base);
+      await timeOneMap(page, noteCount);
+      const times = [];
+      for (let run = 0; run < runs; run++) times.push(await timeOneMap(page, noteCount));
+      const figure = median(times);
+      console.log(
+        `\nZone map of ${noteCount} note markers shown after ${Math.round(figure)} ms (median of ${runs}: ${times.map(Math.round).join(", ")})`,
+      );
+      console.log(`Target ${targetMs} ms: ${verdict(figure <= targetMs)}`);
+    },
+    { maps: true },
+  );
 }
 
-await main();
+runBench(main);

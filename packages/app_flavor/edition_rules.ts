@@ -150,4 +150,37 @@ export const editionRules = Object.freeze({
    * have crops (no empty years around the current one to add to).
    */
   hasShortFieldDetail: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /** The field page's crop tab adds crops from its headline, closing an open planting first, and lists no plantings. */
+  hasVineyardCropTab: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /** The field page offers no drawing of AB lines and obstacles, nor their lists on its map. */
+  dropsFieldDrawing: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /** The field page's agronomy tab shows no satellite map of the field. */
+  dropsFieldSatelliteView: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.pelvor,
+
+  /**
+   * A new field is a multi-year planting of the first commodity: its crop section opens at first and
+   * offers neither tags, the unit, the multi-year switch nor a cutting date.
+   */
+  createsVineyardFields: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /** The commodity of a crop is picked from a plain drop-down rather than a searchable one. */
+  picksCommodityFromPlainList: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /**
+   * The crop form keeps to the edition's one kind of crop, a planting: no main-crop or multi-year
+   * switch, no information box, spacing unit or target yield, and a new crop has no end date.
+   */
+  hasPlantingOnlyCropForm: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /**
+   * The field list is a plain list: no grid tab, statistics, farm size or send action, the group
+   * filter only, no empty groups, and one crop per field (the year's oldest).
+   */
+  hasShortFieldList: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /** The field list filters by the crops' supply chain destination. */
+  filtersFieldsByDestination: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.lantico,
 });

@@ -101,12 +101,15 @@ export const providerLinkEndpoints = {
       read: (body) => body,
       refusal: withoutWholeId("The connection", connectionId),
     }),
-  /** Fields (AB lines, obstacles) to the machine's terminal as ISOXML. */
-  sendDataToExternalSource: (externalSource: string, equipmentId: number, fields: JsonWritable) =>
+  /**
+   * Fields (AB lines, obstacles) to the machine's terminal as ISOXML. The machine is named by its
+   * endpoint id at the provider, a text ("harlo-22"), not by a farm machine's number.
+   */
+  sendDataToExternalSource: (externalSource: string, equipmentId: string, fields: JsonWritable) =>
     endpoint.post("api", "api/private/v3/isoxml/fields/send", {
       query: { externalSource, equipmentId },
       body: fields.toJson(),
-      refusal: withoutWholeId("The machine", equipmentId),
+      refusal: equipmentId === "" && unaddressable("The machine"),
     }),
   sendFieldActivityToEndpoint: (equipmentId: number, externalSource: string, fieldActivityId: number) =>
     endpoint.post("api", `api/private/v3/isoxml/fieldActivity/${String(fieldActivityId)}/send`, {

@@ -15,6 +15,8 @@ import {
 } from "@test_support/api_harness";
 import type { RunningDemoServer } from "@test_support/demo_server";
 import activitiesFixture from "../../demo_backend/fixtures/field_activities.json" with { type: "json" };
+import { DemoFarm } from "../../demo_backend/demo_farm.ts";
+import cropMetricsFixture from "../../demo_backend/fixtures/crop_metrics.json" with { type: "json" };
 import cropsFixture from "../../demo_backend/fixtures/crops.json" with { type: "json" };
 import settingsFixture from "../../demo_backend/fixtures/machine_settings.json" with { type: "json" };
 import plantsFixture from "../../demo_backend/fixtures/plants.json" with { type: "json" };
@@ -44,7 +46,9 @@ const crop = (id: number) => Crop.fromJson(cropsFixture.find((entry) => entry.id
 const activity = (id: number) => FieldActivity.fromJson(activitiesFixture.find((entry) => entry.id === id));
 const setting = (id: number) => AutomaticFieldActivitySetting.fromJson(settingsFixture.find((entry) => entry.id === id));
 const ids = (list: readonly { readonly id?: number | undefined }[]) => list.map((entry) => entry.id);
-const newestFirst = [...activitiesFixture].sort((a, b) => b.activityDate.localeCompare(a.activityDate)).map((entry) => entry.id);
+// The served activities: the fixture's and those the demo farm dates from the day it starts.
+const servedActivities = new DemoFarm().data.fieldActivities;
+const newestFirst = [...servedActivities].sort((a, b) => b.activityDate.localeCompare(a.activityDate)).map((entry) => entry.id);
 const fieldsExcludes = ["landRegistries", "fieldActivities", "geoJsonArea", "crops"];
 const activitiesExcludes = ["machineActivity", "activities"];
 const groupedExcludes = ["activities", "equipmentActivities"];
@@ -83,10 +87,11 @@ const cases: Record<string, EndpointCase> = {
     body: { id: 3005, name: "Prato Grande" },
     check: (r: Response<{ name?: string; size?: number }>) => expect(value(r).name).toBe("Prato Grande"),
   },
+  // The field the row above created: a seeded one would take its crops and activities with it.
   deleteField: {
-    call: () => api.deleteField("3006"),
+    call: () => api.deleteField("3007"),
     method: "DELETE",
-    path: "api/private/v1/fields/3006",
+    path: "api/private/v1/fields/3007",
     check: (r: Response<void>) => expect(r).toEqual(new Success(undefined)),
   },
   getFieldGroupsResponse: {
@@ -218,7 +223,7 @@ const cases: Record<string, EndpointCase> = {
     call: () => api.getCropMetrics(),
     method: "GET",
     path: "api/private/v1/cropMetrics",
-    check: (r: Response<unknown[]>) => expect(value(r)).toHaveLength(10),
+    check: (r: Response<unknown[]>) => expect(value(r)).toHaveLength(cropMetricsFixture.length),
   },
   getSupplyChainDestination: {
     call: () => api.getSupplyChainDestination(),
@@ -268,7 +273,7 @@ const cases: Record<string, EndpointCase> = {
     method: "GET",
     path: "api/private/v1/fieldActivities/",
     query: {},
-    check: (r: Response<FieldActivity[]>) => expect(value(r)).toHaveLength(activitiesFixture.length),
+    check: (r: Response<FieldActivity[]>) => expect(value(r)).toHaveLength(servedActivities.length),
   },
   "getFieldActivitiesByCropId by id": {
     call: () => api.getFieldActivitiesByCropId(6007, undefined),

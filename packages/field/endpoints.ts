@@ -42,8 +42,9 @@ export function fieldActivitiesQuery(max: number | undefined, onlyPersonal: bool
   };
 }
 
-function groupBody(name: string, red: number, green: number, blue: number) {
-  return { colorB: blue, colorG: green, colorR: red, name };
+/** A colour component never set is sent as null. */
+function groupBody(name: string, red: number | undefined, green: number | undefined, blue: number | undefined) {
+  return { colorB: blue ?? null, colorG: green ?? null, colorR: red ?? null, name };
 }
 
 /** The id the recording calls answer with; a reply without one gives an id without a number. */
@@ -76,9 +77,9 @@ export const fieldEndpoints = {
     endpoint.put("api", `${fieldsPath}/${pathId(field["id"])}`, { body: field, read: (body) => Field.fromJson(body) }),
   deleteField: (fieldId: string) => endpoint.delete("api", `${fieldsPath}/${fieldId}`),
   getFieldGroupsResponse: () => endpoint.get("api", fieldGroupsPath, { read: FieldGroup.fromJsonList }),
-  createGroup: (name: string, red: number, green: number, blue: number) =>
+  createGroup: (name: string, red: number | undefined, green: number | undefined, blue: number | undefined) =>
     endpoint.post("api", fieldGroupsPath, { body: groupBody(name, red, green, blue), read: FieldGroup.fromJson }),
-  updateGroup: (groupId: string, name: string, red: number, green: number, blue: number) =>
+  updateGroup: (groupId: string, name: string, red: number | undefined, green: number | undefined, blue: number | undefined) =>
     endpoint.put("api", `${fieldGroupsPath}/${groupId}`, { body: groupBody(name, red, green, blue), read: FieldGroup.fromJson }),
   deleteGroup: (groupId: string) => endpoint.delete("api", `${fieldGroupsPath}/${groupId}`),
 

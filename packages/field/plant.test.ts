@@ -62,8 +62,8 @@ describe("Plant", () => {
   it("copies with the given dates and spacings and keeps the rest", () => {
     const plant = Plant.fromJson(vineyard);
     const cutting = new Date("2041-01-15T00:00:00Z");
-    const copy = plant.copyWith(cutting, { plantsX: 1.0 });
-    expect(copy).toMatchObject({ plantsCuttingDate: cutting, plantsX: 1.0, plantsY: 2.5, rootstock: "1103 Paulsen" });
+    const copy = plant.copyWith(cutting, { plantsX: 1.0, plantsUnit: "cm" });
+    expect(copy).toMatchObject({ plantsCuttingDate: cutting, plantsX: 1.0, plantsY: 2.5, plantsUnit: "cm", rootstock: "1103 Paulsen" });
     expect(copy.crops).toBe(plant.crops);
     expect(plant.copyWith()).toEqual(plant);
   });

@@ -87,11 +87,15 @@ export class Plant {
   }
 
   /** A value left out (or undefined) keeps the member. */
-  copyWith(plantsCuttingDate?: Date, changes: Partial<Pick<Plant, "plantsPlantingDate" | "plantsX" | "plantsY">> = {}): Plant {
+  copyWith(
+    plantsCuttingDate?: Date,
+    changes: Partial<Pick<Plant, "plantsPlantingDate" | "plantsUnit" | "plantsX" | "plantsY">> = {},
+  ): Plant {
     return new Plant({
       ...this,
       plantsCuttingDate: plantsCuttingDate ?? this.plantsCuttingDate,
       plantsPlantingDate: changes.plantsPlantingDate ?? this.plantsPlantingDate,
+      plantsUnit: changes.plantsUnit ?? this.plantsUnit,
       plantsX: changes.plantsX ?? this.plantsX,
       plantsY: changes.plantsY ?? this.plantsY,
     });

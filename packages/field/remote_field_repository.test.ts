@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { Failure, type Response } from "@packages/port_domain";
 import { expectEndpointCase, startEndpointHarness, successValue, type EndpointCase } from "@test_support/api_harness";
-import activitiesFixture from "../../demo_backend/fixtures/field_activities.json" with { type: "json" };
+import { DemoFarm } from "../../demo_backend/demo_farm.ts";
 import type { FieldActivity } from "./field_activity";
 import type { FieldActivityGrouped } from "./field_activity_grouped";
 import { MicroServiceRemoteFieldRepository } from "./remote_field_repository";
@@ -14,7 +14,9 @@ beforeAll(() => {
 });
 
 const ids = (list: readonly { readonly id?: number | undefined }[]) => list.map((entry) => entry.id);
-const newestFirst = [...activitiesFixture].sort((a, b) => b.activityDate.localeCompare(a.activityDate)).map((entry) => entry.id);
+// The served activities: the fixture's and those the demo farm dates from the day it starts.
+const served = [...new DemoFarm().data.fieldActivities].sort((a, b) => b.activityDate.localeCompare(a.activityDate));
+const newestFirst = served.map((entry) => entry.id);
 const activitiesExcludes = ["machineActivity", "activities"];
 const groupedExcludes = ["activities", "equipmentActivities"];
 const order = { sort: ["activityDate"], order: ["desc"] };
@@ -32,7 +34,8 @@ const cases: Record<string, EndpointCase> = {
     method: "GET",
     path: "api/private/v2/cache/fieldActivities",
     query: { excludes: activitiesExcludes, ...order, max: ["3"], onlyPersonalActivity: ["false"], cropYear: ["2026"] },
-    check: (r: Response<FieldActivity[]>) => expect(ids(successValue(r))).toEqual([7015, 7014, 7013]),
+    check: (r: Response<FieldActivity[]>) =>
+      expect(ids(successValue(r))).toEqual(ids(served.filter((entry) => entry.cropYear === 2026).slice(0, 3))),
   },
   "getFieldActivities of a year without activities": {
     call: () => service.getFieldActivities(undefined, true, "1999"),

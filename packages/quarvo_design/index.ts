@@ -213,6 +213,8 @@ export {
 export { DisclaimerText, EllipsibleText, NamedText, RichBoldText, SummaryView, type NamedTextAxis } from "./headlines/texts";
 export { BatteryIcon, FieldImage, GreyLogo, SignalIcon, UserIcon, hasGreyedLogo, signalColor, userIconAsset } from "./headlines/indicators";
 export { CropYearAppBarTitle, type CropYearSource } from "./headlines/crop_year_app_bar_title";
+export { FieldGridItemView, FieldListItemView } from "./field_list/field_list_items";
+export { CropVM, FieldVM, gridCropLine, type CropDestination, type FieldItemActions } from "./field_list/field_list_view_models";
 export {
   ActivityOfCrop,
   ClickableActivityOfCrop,

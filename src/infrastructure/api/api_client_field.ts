@@ -94,11 +94,17 @@ export class ApiClientFieldRequests implements EndpointSender {
     return this.send(fieldEndpoints.getFieldGroupsResponse());
   }
 
-  createGroupRequest(name: string, red: number, green: number, blue: number): Promise<AxiosResponse> {
+  createGroupRequest(name: string, red: number | undefined, green: number | undefined, blue: number | undefined): Promise<AxiosResponse> {
     return this.send(fieldEndpoints.createGroup(name, red, green, blue));
   }
 
-  updateGroupRequest(groupId: string, name: string, red: number, green: number, blue: number): Promise<AxiosResponse> {
+  updateGroupRequest(
+    groupId: string,
+    name: string,
+    red: number | undefined,
+    green: number | undefined,
+    blue: number | undefined,
+  ): Promise<AxiosResponse> {
     return this.send(fieldEndpoints.updateGroup(groupId, name, red, green, blue));
   }
 

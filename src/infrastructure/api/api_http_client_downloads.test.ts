@@ -78,11 +78,18 @@ const contract: Record<string, ContractRow> = {
     body: { cuaa: "RSSMRA80A01H501U", externalUserIdentifier: "user-55", connectionType: "MIRELLO" },
     check: (r: Response<unknown>) => expect(value(r)).toMatchObject({ cuaa: "RSSMRA80A01H501U", status: "CONNECTED" }),
   },
+  // The machine is a provider's endpoint, named by a text that the query carries encoded.
   sendDataToExternalSource: {
     call: () =>
-      api.sendDataToExternalSource("HARLO", 8101, { toJson: () => ({ fields: [{ id: 3002, abLines: true, obstacles: false }] }) }),
-    sent: ["POST api/api/private/v3/isoxml/fields/send?externalSource=HARLO&equipmentId=8101"],
+      api.sendDataToExternalSource("HARLO", "harlo-22", { toJson: () => ({ fields: [{ id: 3002, abLines: true, obstacles: false }] }) }),
+    sent: ["POST api/api/private/v3/isoxml/fields/send?externalSource=HARLO&equipmentId=harlo-22"],
     body: { fields: [{ id: 3002, abLines: true, obstacles: false }] },
+    check: (r: Response<void>) => expect(value(r)).toBeUndefined(),
+  },
+  "sendDataToExternalSource to an endpoint id with a blank and a slash": {
+    call: () => api.sendDataToExternalSource("KESTRO", "ep 4f/1a", { toJson: () => ({ fields: [] }) }),
+    sent: ["POST api/api/private/v3/isoxml/fields/send?externalSource=KESTRO&equipmentId=ep%204f%2F1a"],
+    body: { fields: [] },
     check: (r: Response<void>) => expect(value(r)).toBeUndefined(),
   },
   sendFieldActivityToEndpoint: {

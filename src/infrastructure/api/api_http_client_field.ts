@@ -86,11 +86,17 @@ export class ApiHttpClientFieldCalls {
     return this.field.getFieldGroupsResponse();
   }
 
-  createGroup(name: string, red: number, green: number, blue: number): Promise<Response<FieldGroup>> {
+  createGroup(name: string, red: number | undefined, green: number | undefined, blue: number | undefined): Promise<Response<FieldGroup>> {
     return this.field.createGroup(name, red, green, blue);
   }
 
-  updateGroup(groupId: string, name: string, red: number, green: number, blue: number): Promise<Response<FieldGroup>> {
+  updateGroup(
+    groupId: string,
+    name: string,
+    red: number | undefined,
+    green: number | undefined,
+    blue: number | undefined,
+  ): Promise<Response<FieldGroup>> {
     return this.field.updateGroup(groupId, name, red, green, blue);
   }
 
@@ -218,8 +224,15 @@ export class ApiHttpClientFieldCalls {
     return captured(this.api, async () => satelliteEndpoints.kmlToGeoJson(await this.fileForm(path)));
   }
 
-  /** The shapefile archive at `address`, converted; every error reaches the caller. */
-  shapeToGeoJson(address: string): Promise<GeoJsonModel> {
+  /** A KML document already in hand, sent under `name`'s base name. */
+  kmlToGeoJsonData(data: Blob, name: string): Promise<Response<GeoJsonModel>> {
+    const form = new FormData();
+    form.append("file", data, name.split(/[\\/]/).pop() ?? name);
+    return this.satellite.kmlToGeoJson(form);
+  }
+
+  /** The shapefile archive already uploaded at `address`, converted. */
+  shapeToGeoJson(address: string): Promise<Response<GeoJsonModel>> {
     return this.satellite.shapeToGeoJson(address);
   }
 

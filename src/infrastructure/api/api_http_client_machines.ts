@@ -409,7 +409,7 @@ export class ApiHttpClientMachineCalls extends ApiHttpClientMonitoringCalls {
   }
 
   /** Fields (AB lines, obstacles) to the machine's terminal. */
-  sendDataToExternalSource(externalSource: string, equipmentId: number, fields: JsonWritable): Promise<Response<void>> {
+  sendDataToExternalSource(externalSource: string, equipmentId: string, fields: JsonWritable): Promise<Response<void>> {
     return this.providerLink.sendDataToExternalSource(externalSource, equipmentId, fields);
   }
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { Failure } from "@packages/port_domain";
 import { JsonReadError } from "@packages/shared_kernel_domain";
@@ -10,7 +11,20 @@ import { type FieldSatelliteImageMetric } from "./domain/satellite_image_metric"
 import { type FieldSatelliteMetricsByIndex, metricsBy } from "./domain/satellite_metrics_by_index";
 import type { GeoShapeOptions } from "./endpoints";
 
-const files = new Map([["/storage/import/Poggio nord.kml", new Blob(["<kml/>"], { type: "application/vnd.google-earth.kml+xml" })]]);
+const zone = (name: string, zoneNumber: number, dose: number, ring: string) =>
+  `<Placemark><name>${name}</name><ExtendedData><Data name="ZONE"><value>${zoneNumber}</value></Data>` +
+  `<Data name="dose"><value>${dose}</value></Data></ExtendedData>` +
+  `<Polygon><outerBoundaryIs><LinearRing><coordinates>${ring}</coordinates></LinearRing></outerBoundaryIs></Polygon></Placemark>`;
+const zonesKml =
+  `<?xml version="1.0" encoding="UTF-8"?><kml xmlns="http://www.opengis.net/kml/2.2"><Document>` +
+  zone("Campo importato", 1, 120, "10.9985,43.6992 11.0031,43.6992 11.0031,43.7021 10.9985,43.7021 10.9985,43.6992") +
+  zone("Campo importato", 2, 90, "11.0031,43.6992 11.0074,43.6992 11.0074,43.7021 11.0031,43.7021 11.0031,43.6992") +
+  `</Document></kml>`;
+// Written by scripts/make_field_import_files.mjs: a shapefile projected to UTM zone 32N.
+const shapefileArchive = new Uint8Array(
+  readFileSync(new URL("../../../../e2e/fixtures/field_import/north_utm.zip", import.meta.url)),
+) as Uint8Array<ArrayBuffer>;
+const files = new Map([["/storage/import/Poggio nord.kml", new Blob([zonesKml], { type: "application/vnd.google-earth.kml+xml" })]]);
 const harness = startApiHarness({
   currentFarmId: 1001,
   readFile: async (path) => {
@@ -35,7 +49,8 @@ describe("the conversions of the field import", () => {
   it("sends a KML file under its own name and answers its features with a first configuration", async () => {
     const model = successValue(await api.kmlToGeoJson("/storage/import/Poggio nord.kml"));
     expect(model).toBeInstanceOf(GeoJsonModel);
-    expect(model.geoJson).toEqual(convertedShape);
+    const { features } = model.geoJson as { features: { properties: unknown; geometry: unknown }[] };
+    expect(features.map((feature) => feature.geometry)).toEqual(convertedShape.features.map((feature) => feature.geometry));
     expect(Object.keys(model.config as object)).toEqual(["name", "ZONE", "dose"]);
     const [request] = sent();
     expect(request).toMatchObject({ method: "POST", path: "api/private/v1/kmlToGeoJson" });
@@ -55,15 +70,22 @@ describe("the conversions of the field import", () => {
     expect(await harness.withReply(data, () => api.kmlToGeoJson("/storage/import/Poggio nord.kml"))).toBeInstanceOf(Failure);
   });
 
-  it("keeps the archive's address whole inside the query", async () => {
-    const address = "https://files.quarvo.example/uploads/nord.zip?v=2&sig=a b";
-    const model = await api.shapeToGeoJson(address);
-    expect(model.geoJson).toEqual(convertedShape);
-    expect(sent()).toEqual([{ method: "GET", path: "api/private/v1/satellite/shapeToGeojson", query: { url: [address] }, body: null }]);
+  it("sends a KML document in hand under its base name", async () => {
+    const model = successValue(await api.kmlToGeoJsonData(new Blob([zonesKml]), "/cache/content.kml"));
+    expect((model.geoJson as { features: unknown[] }).features).toHaveLength(2);
+    expect(sent()[0]?.body).toContain('name="file"; filename="content.kml"');
   });
 
-  it("lets a refused conversion reach the caller", async () => {
-    await expect(api.shapeToGeoJson("not an address")).rejects.toThrow("status code 422");
+  it("keeps the archive's address whole inside the query", async () => {
+    const address = successValue(await api.uploadFileData(new Blob([shapefileArchive]), "nord v2&sig=1.zip")).url;
+    expect(address).toBe("https://files.quarvo.example/uploads/nord%20v2%26sig%3D1.zip");
+    const model = successValue(await api.shapeToGeoJson(address));
+    expect((model.geoJson as { features: unknown[] }).features).toHaveLength(1);
+    expect(sent()[1]).toEqual({ method: "GET", path: "api/private/v1/satellite/shapeToGeojson", query: { url: [address] }, body: null });
+  });
+
+  it("answers a Failure for a refused conversion", async () => {
+    expect(await api.shapeToGeoJson("not an address")).toBeInstanceOf(Failure);
   });
 });
 

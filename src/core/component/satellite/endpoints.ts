@@ -168,10 +168,9 @@ export const satelliteEndpoints = {
   /** Form data with the one member "file", a KML document. */
   kmlToGeoJson: (form: FormData) =>
     endpoint.post("api", "api/private/v1/kmlToGeoJson", { body: form, timeoutMs: transferTimeoutMs, read: geoJsonModel }),
-  /** The zipped shapefile already uploaded at `address`, converted; the address goes encoded, as any query value, and every error reaches the caller. */
-  shapeToGeoJson: resultFamily.direct((address: string) =>
+  /** The zipped shapefile already uploaded at `address`, converted; the address goes encoded, as any query value. */
+  shapeToGeoJson: (address: string) =>
     endpoint.get("api", "api/private/v1/satellite/shapeToGeojson", { query: { url: address }, read: geoJsonModel }),
-  ),
   /** Creates the shape, or updates it when it has an id; the saved shape comes back and every error reaches the caller. */
   postGeoShape: resultFamily.direct((shape: MapShapeInput) => {
     const options = { body: mapShapeBody(shape), read: savedMapShape };

@@ -33,6 +33,7 @@ import { sustainabilityExportRoutes, type SustainabilityExportRoutes } from "./s
 import { telemetryReportRoutes, type TelemetryReportRoutes } from "./telemetry_report_routes";
 import { weatherIrrigationRoutes, type WeatherIrrigationRoutes } from "./weather_irrigation_routes";
 import { zoneMapDevelopmentRoutes, type ZoneMapDevelopmentRoutes } from "./zone_map_routes";
+import { isoxmlDevelopmentRoutes, type ISOXMLDevelopmentRoutes } from "./isoxml_development_routes";
 
 /** Every route name of the app with the arguments its page reads: a push with a literal name is checked against it. */
 export type AppRoutes = AppCoreRoutes &
@@ -64,7 +65,8 @@ export type AppRoutes = AppCoreRoutes &
   AnimalRoutes &
   DesignSystemDevelopmentRoutes &
   FarmMapDevelopmentRoutes &
-  ZoneMapDevelopmentRoutes;
+  ZoneMapDevelopmentRoutes &
+  ISOXMLDevelopmentRoutes;
 
 export type AppRouteName = keyof AppRoutes & string;
 
@@ -222,6 +224,7 @@ export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = [
   farmMapDevelopmentRoutes.SatelliteMapHarnessPage,
   farmMapDevelopmentRoutes.FarmMapDevelopmentPage,
   zoneMapDevelopmentRoutes.ZoneMapDevelopmentPage,
+  isoxmlDevelopmentRoutes.ShowISOXMLDevelopmentPage,
 ];
 
 /** Development routes that show the farm: asked for by an address, they open once a user has logged in. */
@@ -229,11 +232,16 @@ export const developmentRoutesAfterLogin: ReadonlySet<string> = new Set<AppRoute
   "DesignKitTagFormPage",
   "FarmMapDevelopmentPage",
   "ZoneMapDevelopmentPage",
+  "ShowISOXMLDevelopmentPage",
 ]);
 
 // A subsystem's route left out of the table fails the type check here, naming the route.
 type Unlisted = Exclude<
   AppRouteName,
-  (typeof table)[number]["name"] | keyof DesignSystemDevelopmentRoutes | keyof FarmMapDevelopmentRoutes | keyof ZoneMapDevelopmentRoutes
+  | (typeof table)[number]["name"]
+  | keyof DesignSystemDevelopmentRoutes
+  | keyof FarmMapDevelopmentRoutes
+  | keyof ZoneMapDevelopmentRoutes
+  | keyof ISOXMLDevelopmentRoutes
 >;
 const _everyRouteListed: [Unlisted] extends [never] ? true : Unlisted = true;

@@ -1,8 +1,8 @@
 import type { MachineActivity } from "@packages/equipment";
 import type { FieldActivity } from "@packages/field";
 import type { Product } from "@packages/product_domain";
-import { defineRoutes, pendingPage, type PendingRecord, type Returns } from "@src/ui/core/navigation/route_definition";
-import { isObject } from "@src/ui/core/navigation/route_arguments";
+import { defineRoutes, pendingPage, type Returns } from "@src/ui/core/navigation/route_definition";
+import { FieldCropPair } from "@src/ui/core/shared_kernel/component/field/field_crop_pair";
 
 /** How the activity detail page opens: a group of activities or a single one. */
 const activityOpenModes = ["group", "single"] as const;
@@ -22,7 +22,7 @@ export interface FieldActivityFormRoutes {
   FieldActivityDetailPage: { activityId?: number; mode?: (typeof activityOpenModes)[number]; machineActivity?: MachineActivity } & Returns<
     readonly FieldActivity[]
   >;
-  SelectFieldPage: { isWithoutField?: boolean; fieldCropPair?: readonly PendingRecord<"FieldCropPair">[] };
+  SelectFieldPage: { isWithoutField?: boolean; fieldCropPair?: readonly FieldCropPair[] };
 }
 
 export const fieldActivityFormRoutes = defineRoutes<FieldActivityFormRoutes>({
@@ -43,7 +43,7 @@ export const fieldActivityFormRoutes = defineRoutes<FieldActivityFormRoutes>({
   })),
   SelectFieldPage: pendingPage("bottomSlide", (a) => ({
     isWithoutField: a.bool("isWithoutField"),
-    fieldCropPair: a.list("fieldCropPair", "field and crop pairs", isObject),
+    fieldCropPair: a.list<FieldCropPair>("fieldCropPair", "field and crop pairs", (pair) => pair instanceof FieldCropPair),
   })),
 });
 

@@ -1,4 +1,4 @@
-import { defineRoutes, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, type NoArgs } from "@src/ui/core/navigation/route_definition";
 import { isInt } from "@src/ui/core/navigation/route_arguments";
 
 /** Fields: detail, groups, land registry, notes, soil, statistics and the choice of AB lines and obstacles. */
@@ -14,14 +14,54 @@ export interface FieldRoutes {
 }
 
 export const fieldRoutes = defineRoutes<FieldRoutes>({
-  FieldPage: pendingPage("plain", (a) => ({ fieldId: a.int("fieldId"), backToFieldList: a.bool("backToFieldList") })),
-  FormGroupPage: pendingPage("plain", (a) => ({ groupId: a.int("groupId") })),
-  LandRegistryFormPage: pendingPage("plain", (a) => ({ fieldId: a.int("fieldId"), landRegistryId: a.int("landRegistryId") })),
-  FieldLandRegistryListPage: pendingPage("plain", (a) => ({ fieldId: a.int("fieldId") })),
-  FieldNoteListPage: pendingPage("plain", (a) => ({ fieldId: a.int("fieldId") })),
-  EditSoilPage: pendingPage("plain", (a) => ({ fieldId: a.int("fieldId") })),
-  FieldStatisticPage: pendingPage(),
-  SelectAbLinesObstaclesPage: pendingPage("plain", (a) => ({ fieldIds: a.list("fieldIds", "integers", isInt) })),
+  FieldPage: lazyPage(
+    "plain",
+    (a) => ({ fieldId: a.int("fieldId"), backToFieldList: a.bool("backToFieldList") }),
+    () => import("@src/ui/core/component/field/field_page"),
+    (module) => module.FieldPage,
+  ),
+  FormGroupPage: lazyPage(
+    "plain",
+    (a) => ({ groupId: a.int("groupId") }),
+    () => import("@src/ui/core/component/field_group_form/field_group_form_page"),
+    (module) => module.FieldGroupFormPage,
+  ),
+  LandRegistryFormPage: lazyPage(
+    "plain",
+    (a) => ({ fieldId: a.int("fieldId"), landRegistryId: a.int("landRegistryId") }),
+    () => import("@src/ui/core/component/field_land_registry_form/land_registry_form_page"),
+    (module) => module.LandRegistryFormPage,
+  ),
+  FieldLandRegistryListPage: lazyPage(
+    "plain",
+    (a) => ({ fieldId: a.int("fieldId") }),
+    () => import("@src/ui/core/component/field_land_registry_list/field_land_registry_list_page"),
+    (module) => module.FieldLandRegistryListPage,
+  ),
+  FieldNoteListPage: lazyPage(
+    "plain",
+    (a) => ({ fieldId: a.int("fieldId") }),
+    () => import("@src/ui/core/component/field_note_list/field_note_list_page"),
+    (module) => module.FieldNoteListPage,
+  ),
+  EditSoilPage: lazyPage(
+    "plain",
+    (a) => ({ fieldId: a.int("fieldId") }),
+    () => import("@src/ui/core/component/field_soil_edit/edit_soil_page"),
+    (module) => module.EditSoilPage,
+  ),
+  FieldStatisticPage: lazyPage(
+    "plain",
+    () => ({}),
+    () => import("@src/ui/core/component/field_statistics/field_statistic_page"),
+    (module) => module.FieldStatisticPage,
+  ),
+  SelectAbLinesObstaclesPage: lazyPage(
+    "plain",
+    (a) => ({ fieldIds: a.list<number>("fieldIds", "integers", isInt) }),
+    () => import("@src/ui/core/component/field_send_to_machine/select_ab_lines_obstacles_page"),
+    (module) => module.SelectAbLinesObstaclesPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

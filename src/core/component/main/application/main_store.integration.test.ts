@@ -10,6 +10,7 @@ import { SessionServicesToken } from "./session_services";
 import { startDemoServer, type RunningDemoServer } from "@test_support/demo_server";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
 import fieldsFixture from "../../../../../demo_backend/fixtures/fields.json" with { type: "json" };
+import { DemoFarm } from "../../../../../demo_backend/demo_farm.ts";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { initApplication } from "./init_application";
@@ -82,13 +83,21 @@ describe("main store against the demo back end", () => {
     expect(crops?.query.year).toEqual(["2024"]);
   });
 
+  // The demo farm dates some activities from the day it starts: the latest are read from it.
+  const latestOf = (cropYear?: number) =>
+    [...new DemoFarm().data.fieldActivities]
+      .filter((activity) => cropYear === undefined || activity.cropYear === cropYear)
+      .sort((a, b) => b.activityDate.localeCompare(a.activityDate))
+      .slice(0, 3)
+      .map((activity) => activity.id);
+
   it.each([
-    ["without API_ACTIVITIES_URL from the main back end", {}, "/demo/api/api/private/v2/cache/fieldActivities/", [7016, 7015, 7014]],
+    ["without API_ACTIVITIES_URL from the main back end", {}, "/demo/api/api/private/v2/cache/fieldActivities/", latestOf()],
     [
       "with API_ACTIVITIES_URL from the field-activity service, for the crop year",
       { API_ACTIVITIES_URL: "/demo/activities/" },
       "/demo/activities/api/private/v2/cache/fieldActivities",
-      [7015, 7014, 7013],
+      latestOf(2026),
     ],
   ])("loads the activity list %s", async (_name, extra: Record<string, string>, path, latest) => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);

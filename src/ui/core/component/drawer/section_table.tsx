@@ -65,6 +65,10 @@ const MapSectionPage = sectionPage(() =>
   import("@src/ui/core/component/map_section/map_section_page").then((module) => module.MapSectionPage),
 ).Section;
 
+const FieldListSectionPage = sectionPage(() =>
+  import("@src/ui/core/component/field_list/field_list_section_page").then((module) => module.FieldListSectionPage),
+).Section;
+
 const dashboardPage = sectionPage(() =>
   import("@src/ui/core/component/dashboard/dashboard_page").then((module) => module.DashBoardSectionPage),
 );
@@ -78,6 +82,7 @@ export function preloadHomeSection(): Promise<unknown> {
 /** The page of each section that has its own; every other one shows the stand-in until its page lands. */
 const pages: Partial<Record<DrawerSection, ComponentType<SectionPageProps>>> = {
   dashboard: DashBoardSectionPage,
+  fields: FieldListSectionPage,
   map: MapSectionPage,
   settings: SettingSectionPage,
   multiFarm: MultiFarmSectionPage,

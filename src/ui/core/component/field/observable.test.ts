@@ -369,12 +369,20 @@ describe("FieldStore: AB lines and obstacles", () => {
 
   it("puts the saved state back and says so when the update is refused", async () => {
     const { store, log } = setUp({ field: twoObstacles, updateField: async () => new Failure<Field>(new Error("500")) });
-    store.obstaclesVM[1]!.onEnabledChanged(undefined, "Pylon", false);
+    const held = store.obstaclesVM[1]!.onEnabledChanged(undefined, "Pylon", false);
     // The row shows the change until the answer comes.
     expect(store.obstaclesVM[1]!.enabled).toBe(false);
-    await vi.waitFor(() => expect(log).toContain("system_error"));
+    // The row's switch learns the saved value back.
+    expect(await held).toBe(true);
+    expect(log).toContain("system_error");
     expect(store.obstaclesVM.map((row) => row.enabled)).toEqual([true, true]);
     expect(log).not.toContain("main field");
+  });
+
+  it("answers each switch with what the field holds once its change is in", async () => {
+    const { store } = setUp({ field: twoObstacles });
+    expect(await store.obstaclesVM[0]!.onEnabledChanged(undefined, "Pond", false)).toBe(false);
+    expect(await store.obstaclesVM[0]!.onEnabledChanged(undefined, "Pond", true)).toBe(true);
   });
 
   it("sends two quick switches in turn, the second with both changes", async () => {

@@ -141,12 +141,17 @@ export class FieldStore {
 
   /** Holds the page's context, starts the crop and plant fetches and follows the AB line markers. */
   async setup(context: FieldPageContext): Promise<void> {
-    this.context = context;
-    this.followMarkers(context);
+    this.attach(context);
     const crops = await this.fetchCropsByField();
     if (!isSuccess(crops)) return;
     const ids = [...new Set(this.cropsOfField.flatMap((crop) => (crop.plantId === undefined ? [] : [crop.plantId])))];
     await this.fetchPlantsByIds(ids);
+  }
+
+  /** Holds the page's context and follows the AB line markers, without loading anything. */
+  attach(context: FieldPageContext): void {
+    this.context = context;
+    this.followMarkers(context);
   }
 
   /** Drops the marker reaction; the page calls it when it closes. */
@@ -209,7 +214,7 @@ export class FieldStore {
           line.date,
           line.enabled === true,
           () => void this.deleteAt("abLines", index),
-          (_date, _name, enabled) => void this.switchAt("abLines", index, enabled),
+          (_date, _name, enabled) => this.switchAt("abLines", index, enabled),
         ),
     );
   }
@@ -223,7 +228,7 @@ export class FieldStore {
           obstacle.date,
           obstacle.enabled === true,
           () => void this.deleteAt("polygonObstacles", index),
-          (_date, _name, enabled) => void this.switchAt("polygonObstacles", index, enabled),
+          (_date, _name, enabled) => this.switchAt("polygonObstacles", index, enabled),
         ),
     );
   }
@@ -461,16 +466,18 @@ export class FieldStore {
 
   // Each row acts on its own entry by its place in the list the user sees: entries named alike, or
   // without dates, are never taken for one another.
-  private switchAt(member: Member, index: number, enabled: boolean): Promise<unknown> {
+  // Answers whether the entry is on once the change has settled: a refused change answers the saved value.
+  private async switchAt(member: Member, index: number, enabled: boolean): Promise<boolean> {
     const list = this.listOf(member);
     const entry = list[index];
-    if (entry === undefined) return Promise.resolve();
+    if (entry === undefined) return false;
     const copy = entry.copyWith({ enabled });
     this.setPending(
       member,
       list.map((candidate, at) => (at === index ? copy : candidate)),
     );
-    return this.enqueue(member);
+    await this.enqueue(member).catch(() => undefined);
+    return this.listOf(member)[index]?.enabled === true;
   }
 
   private deleteAt(member: Member, index: number): Promise<unknown> {

@@ -251,7 +251,8 @@ export class ObstacleAbLineVM {
     readonly date: Date | undefined,
     readonly enabled: boolean,
     readonly onDelete: (date: Date | undefined, name: string | undefined) => void,
-    readonly onEnabledChanged: (date: Date | undefined, name: string | undefined, enabled: boolean) => void,
+    /** Settles with whether the entry is on once the store has saved or refused the change. */
+    readonly onEnabledChanged: (date: Date | undefined, name: string | undefined, enabled: boolean) => Promise<boolean>,
   ) {
     Object.freeze(this);
   }

@@ -33,8 +33,8 @@ import type { MapLayerStore } from "@src/ui/core/component/map_layer/observable"
 import { mapTileOverlays } from "./map_tile_overlays";
 import type { MapToolStore, ToolMapStore } from "./map_tool_store";
 
-// What the map tool pages (ruler, position picker) share: the field-fit, GPS and layer buttons, the
-// public overlays the layer store has on, and the full-screen place search.
+// What the map tool pages (ruler, position picker, the drawing pages) share: the field-fit, GPS and
+// layer buttons, the public overlays the layer store has on, and the full-screen place search.
 
 const buttonSx = {
   width: 40,
@@ -46,8 +46,16 @@ const buttonSx = {
   "&.Mui-focusVisible": { outline: "3px solid #1565C0", outlineOffset: 2 },
 } as const;
 
-/** The three small white buttons at the top right: fit the fields, go to the device, the layer page. */
-export function MapToolButtons({ mapStore, controller }: { readonly mapStore: ToolMapStore; readonly controller: MapController }) {
+/** What the field-fit and GPS buttons use of a map store. */
+type ButtonsMapStore = Pick<ToolMapStore, "animateMapCameraToSeeFields" | "setGpsPositionMarker">;
+
+export type MapToolButtonsProps =
+  | { readonly mapStore: ButtonsMapStore & Pick<ToolMapStore, "layers">; readonly controller: MapController; readonly withLayers?: true }
+  | { readonly mapStore: ButtonsMapStore; readonly controller: MapController; readonly withLayers: false };
+
+/** The small white buttons at the top right: fit the fields, go to the device and, unless left out, the layer page. */
+export function MapToolButtons(props: MapToolButtonsProps) {
+  const { mapStore, controller } = props;
   const { t } = useTranslation();
   const navigator = useNavigator();
   const locate = () =>
@@ -70,14 +78,16 @@ export function MapToolButtons({ mapStore, controller }: { readonly mapStore: To
       <ButtonBase data-testid="map-tool-gps" aria-label={t("locate_me")} onClick={locate} sx={buttonSx}>
         <SolidGlyph code={0xf124} size={18} color="#424242" />
       </ButtonBase>
-      <ButtonBase
-        data-testid="map-tool-layers"
-        aria-label={t("map_layer.title")}
-        onClick={() => void navigator.push("MapLayerPage", { store: mapStore.layers })}
-        sx={buttonSx}
-      >
-        <LayersIcon fontSize="small" />
-      </ButtonBase>
+      {props.withLayers !== false && (
+        <ButtonBase
+          data-testid="map-tool-layers"
+          aria-label={t("map_layer.title")}
+          onClick={() => void navigator.push("MapLayerPage", { store: props.mapStore.layers })}
+          sx={buttonSx}
+        >
+          <LayersIcon fontSize="small" />
+        </ButtonBase>
+      )}
     </Box>
   );
 }
@@ -103,7 +113,7 @@ const Predictions = observer(function Predictions({
  * The full-screen place search of a tool page. A chosen place is shown at zoom 17 without animation;
  * `closeFirst` says whether the search closes before the move (the ruler) or once it is done (the picker).
  */
-export function useToolPlaceSearch(store: MapToolStore, controller: MapController, closeFirst: boolean) {
+export function useToolPlaceSearch(store: Pick<MapToolStore, "search" | "places">, controller: MapController, closeFirst: boolean) {
   const container = useContainer();
   const backButton = useBackButton();
   const [open, setOpen] = useState(false);

@@ -78,18 +78,20 @@ export interface HeaderMapActions {
 
 /** Up to three dark buttons at the bottom right. */
 export function HeaderActions({ onNavigate, onObstacles, onAbLines }: HeaderMapActions) {
+  const { t } = useTranslation();
   const actions = [
-    ["navigate", onNavigate, 0xf5eb],
-    ["obstacles", onObstacles, 0xf5cb],
-    ["ab-lines", onAbLines, 0xf7a5],
+    ["navigate", onNavigate, 0xf5eb, "a11y.navigate"],
+    ["obstacles", onObstacles, 0xf5cb, "a11y.obstacles"],
+    ["ab-lines", onAbLines, 0xf7a5, "a11y.ab_lines"],
   ] as const;
   const given = actions.filter(([, onTap]) => onTap !== undefined);
   if (given.length === 0) return null;
   return (
     <Box sx={{ position: "absolute", right: 0, bottom: 0, display: "flex", flexDirection: "column", pt: 2, pb: "2px" }}>
-      {given.map(([name, onTap, code]) => (
+      {given.map(([name, onTap, code, label]) => (
         <ButtonBase
           key={name}
+          aria-label={t(label)}
           data-testid={`header-map-${name}`}
           onClick={onTap}
           sx={{ width: 45, height: 45, m: "6px", borderRadius: "5px", bgcolor: "#2D2D2D" }}

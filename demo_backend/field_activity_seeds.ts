@@ -1,0 +1,56 @@
+import type { Json } from "./farm_scope.ts";
+
+/** The crop of Campo Grande the field page's crop tab is shown with, and its crop year. */
+const campoGrande = { id: 3002, name: "Campo Grande" };
+const durumWheat = { id: 6003, year: 2026 };
+
+/**
+ * Activities of the demo farm dated from the day the back end starts, so that "today" holds on any
+ * day: with the fixture's three, Campo Grande's durum wheat has seven activities of its crop year,
+ * each of its own type (a search by type finds one), three of them today.
+ */
+export function fieldActivitiesFrom(start: Date): Json[] {
+  const day = (offset: number, hour: number) =>
+    new Date(start.getFullYear(), start.getMonth(), start.getDate() + offset, hour).toISOString();
+  const activity = (id: number, activityDate: string, type: string, customType: string | null, done: boolean): Json => ({
+    id,
+    uuid: `7fa0${id}-3c2e-4b8a-9e11-00000000${id}`,
+    companyId: 1001,
+    dateCreated: activityDate,
+    lastUpdated: activityDate,
+    activityDate,
+    from: null,
+    to: null,
+    type,
+    customType,
+    field: campoGrande,
+    crop: { id: durumWheat.id },
+    cropYear: durumWheat.year,
+    done,
+    workedHectares: 7.09,
+    workHours: null,
+    users: [{ id: 502, name: "Marco Rossi" }],
+    equipments: [],
+    imgUrl: "https://maps.quarvo.example/static/3002.png",
+    note: null,
+    closeCrops: false,
+    batchSeed: null,
+    phenologicalStage: null,
+    volume: null,
+    volumeUnit: null,
+    distributionMethod: null,
+    mixes: [],
+    fieldActivityItems: [],
+    machineActivities: [],
+    automaticActions: [],
+    externalSource: null,
+    fieldTags: [],
+    status: done ? "DONE" : "PLANNED",
+  });
+  return [
+    activity(7019, day(0, 8), "defending", null, true),
+    activity(7020, day(0, 11), "irrigating", null, false),
+    activity(7021, day(0, 15), "harrowing", null, false),
+    activity(7022, day(-30, 9), "other", "Controllo trappole", true),
+  ];
+}

@@ -1,0 +1,232 @@
+import { expect, test, type Page, type Request } from "@playwright/test";
+import path from "node:path";
+import { idle, loadedMap, screenSizes } from "./maps";
+import { moveCamera } from "./map_tools";
+import { callService, logIn, openApp, stack } from "./shell_app";
+import { scaled } from "./machine";
+
+// A new field's boundary taken from a file on the new field page, in Chromium against the demo back
+// end: each kind of file goes in through the picker's file input. The files are written by
+// scripts/make_field_import_files.mjs; their boundary lies north of the demo farm's Campo Grande.
+
+// One after the other: some tests set the demo back end's fault switch, which serves the next request.
+test.describe.configure({ timeout: scaled(120_000), mode: "serial" });
+
+const fixtures = path.join(import.meta.dirname, "fixtures", "field_import");
+const current = (page: Page) => page.locator("[data-current=true]");
+const drawingPage = (page: Page) => current(page).getByTestId("add-field-page");
+const api = "/demo/api/api/private/v1/";
+const shots = "/tmp/shots/fieldimport";
+/** west, south, east, north of the files' boundary. */
+const northBounds = [11.006, 43.705, 11.009, 43.707];
+
+const texts = {
+  fieldError: "The file could not be read",
+  uploadError: "The file could not be uploaded",
+  severalFields: "The file must hold one field",
+};
+
+/** The app's requests to the demo API from now on, as the page sent them. */
+function watchRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.startsWith(api)) seen.push(request);
+  });
+  return seen;
+}
+const routeOf = (request: Request) => `${request.method()} ${new URL(request.url()).pathname.slice(api.length)}`;
+const importRoutes = (requests: readonly Request[]) =>
+  requests.map(routeOf).filter((route) => /kmlToGeoJson|upload\/files|shapeToGeojson/.test(route));
+/** The file name of a multipart request's part "file". */
+const partName = (request: Request) => /name="file"; filename="([^"]*)"/.exec(request.postDataBuffer()?.toString("latin1") ?? "")?.[1];
+
+async function openDrawing(page: Page) {
+  await openApp(page, { MAP_API_KEY: "demo-places-key" });
+  await logIn(page);
+  await page.evaluate(() => void window.quarvo?.navigator.push("AddFieldPage", {}));
+  const mapId = await loadedMap(page, "add-field-map");
+  await idle(page, mapId);
+  await moveCamera(page, mapId, { lat: 43.703, lng: 11.004, zoom: 15 });
+  return mapId;
+}
+
+/** Taps the import button and gives the picker's file input this file. */
+async function pick(page: Page, name: string) {
+  const chooser = page.waitForEvent("filechooser");
+  await drawingPage(page).getByTestId("add-field-import").click();
+  await (await chooser).setFiles(path.join(fixtures, name));
+}
+
+const step = (page: Page) => page.evaluate(() => window.addFieldStore!.step);
+/** The bounds of the boundary the store took, or none. */
+const takenBounds = (page: Page) =>
+  page.evaluate(() => {
+    const polygon = window.addFieldStore!.newPolygons[0];
+    if (polygon === undefined) return undefined;
+    const lngs = polygon.drawnPoints.map((point) => point.lng);
+    const lats = polygon.drawnPoints.map((point) => point.lat);
+    return { bounds: [Math.min(...lngs), Math.min(...lats), Math.max(...lngs), Math.max(...lats)], count: polygon.drawnPoints.length };
+  });
+
+async function expectImported(page: Page) {
+  await expect.poll(() => step(page), { timeout: scaled(15_000) }).toBe("fieldSelected");
+  const taken = await takenBounds(page);
+  taken!.bounds.forEach((value, index) => expect(value).toBeCloseTo(northBounds[index]!, 6));
+  await expect(drawingPage(page).getByTestId("add-field-cancel")).toBeVisible();
+  await expect(drawingPage(page).getByTestId("add-field-next")).toBeVisible();
+  return taken!;
+}
+
+/** Cancels the imported boundary, back to placing points. */
+async function cancelImport(page: Page) {
+  await drawingPage(page).getByTestId("add-field-cancel").click();
+  await expect(drawingPage(page).getByTestId("add-field-import")).toBeVisible();
+}
+
+/** The dialogs shown, in order, each closed with its button. */
+async function closeDialogs(page: Page, titles: readonly string[]) {
+  for (const title of titles) {
+    const dialog = page.getByRole("dialog").filter({ hasText: title });
+    await expect(dialog).toBeVisible({ timeout: scaled(15_000) });
+    await dialog.getByRole("button", { name: "Ok" }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(await step(page)).toBe("creationPolygon");
+  expect(await takenBounds(page)).toBeUndefined();
+}
+
+const importedName = "Imported north";
+
+test.afterEach(async ({ page }) => {
+  const ids = await callService<number[]>(
+    page,
+    "MainStore",
+    `return store.fieldList.filter((field) => field.name === ${JSON.stringify(importedName)}).map((field) => field.id);`,
+    "main_store",
+  ).catch(() => []);
+  for (const id of ids) await callService(page, "ApiHttpClient", `return store.deleteField("${id}");`, "profile").catch(() => undefined);
+});
+
+test("north.kml is converted and reviewed; next opens the form with its ring, which the creation sends", async ({ page }) => {
+  const mapId = await openDrawing(page);
+  const requests = watchRequests(page);
+  await pick(page, "north.kml");
+  await expectImported(page);
+  const [conversion] = requests.filter((request) => routeOf(request) === "POST kmlToGeoJson");
+  expect(partName(conversion!)).toBe("north.kml");
+  for (const [width, height] of screenSizes) {
+    await page.setViewportSize({ width, height });
+    await idle(page, mapId);
+    await page.screenshot({ path: `${shots}/imported_${width}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  const ring = await page.evaluate(() => window.addFieldStore!.newPolygons[0]!.drawnPoints.map(({ lat, lng }) => [lng, lat]));
+  await drawingPage(page).getByTestId("add-field-next").click();
+  await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "AddFieldPage", "CreateFieldNewPage"]);
+  await current(page).getByTestId("create-field-name").fill(importedName);
+  const created = page.waitForRequest((request) => request.method() === "POST" && new URL(request.url()).pathname === `${api}fields`);
+  await current(page).getByTestId("create-field-create").click();
+  const body = (await created).postDataJSON() as { area: { features: { geometry: { coordinates: number[][][] } }[] } };
+  expect(body.area.features[0]!.geometry.coordinates).toEqual([ring]);
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
+});
+
+test("each kind of file reaches the boundary by its own road", async ({ page }) => {
+  await openDrawing(page);
+  const requests = watchRequests(page);
+  const roads: [string, (sent: Request[]) => void][] = [
+    ["NORTH.KML", (sent) => expect(sent.map(partName)).toEqual(["NORTH.KML"])],
+    ["north.kmz", (sent) => expect(sent.map(partName)).toEqual(["content.kml"])],
+    [
+      "north_utm.zip",
+      (sent) => {
+        expect(sent.map(routeOf)).toEqual(["POST upload/files", "GET satellite/shapeToGeojson"]);
+        expect(partName(sent[0]!)).toBe("north_utm.zip");
+        // The address is the query's first member, percent-encoded; the interceptors add theirs after it.
+        const query = new URL(sent[1]!.url()).search;
+        expect(query.split("&")[0]).toBe(`?url=${encodeURIComponent("https://files.quarvo.example/uploads/north_utm.zip")}`);
+      },
+    ],
+    [
+      "north.shp",
+      (sent) => {
+        expect(sent.map(routeOf)).toEqual(["POST upload/files", "GET satellite/shapeToGeojson"]);
+        expect(partName(sent[0]!)).toBe("output.zip");
+      },
+    ],
+    ["taskdata_2026.zip", (sent) => expect(sent).toEqual([])],
+    ["TaskData.zip", (sent) => expect(sent).toEqual([])],
+    ["multi_one.kml", (sent) => expect(sent).toHaveLength(1)],
+    ["hole.kml", (sent) => expect(sent).toHaveLength(1)],
+  ];
+  for (const [name, check] of roads) {
+    await test.step(name, async () => {
+      requests.length = 0;
+      await pick(page, name);
+      const { count } = await expectImported(page);
+      // Only the outer ring is taken: five positions, the closing one included where the file has it.
+      expect(count).toBeLessThanOrEqual(5);
+      check(requests.filter((request) => importRoutes([request]).length > 0));
+      await cancelImport(page);
+    });
+  }
+});
+
+test("files without exactly one boundary, and failures, are told in their dialogs", async ({ page, request }) => {
+  const mapId = await openDrawing(page);
+  const cases: [string, readonly string[], string?][] = [
+    ["two_placemarks.kml", [texts.severalFields], "several_fields"],
+    ["no_placemark.kml", [texts.severalFields]],
+    ["multi_two.kml", [texts.fieldError], "field_error"],
+    ["taskdata_two.zip", [texts.fieldError]],
+    ["notes.txt", [texts.fieldError]],
+    ["empty.kmz", [texts.fieldError]],
+    ["unreadable.kml", [texts.fieldError]],
+    ["broken.kmz", [texts.uploadError, texts.fieldError], "upload_error"],
+  ];
+  for (const [name, titles, shot] of cases) {
+    await test.step(name, async () => {
+      await pick(page, name);
+      if (shot !== undefined) {
+        await expect(page.getByRole("dialog").filter({ hasText: titles[0]! })).toBeVisible({ timeout: scaled(15_000) });
+        for (const [width, height] of screenSizes) {
+          await page.setViewportSize({ width, height });
+          await idle(page, mapId);
+          await page.screenshot({ path: `${shots}/${shot}_${width}.png` });
+        }
+        await page.setViewportSize({ width: 390, height: 844 });
+      }
+      await closeDialogs(page, titles);
+    });
+  }
+
+  const faults: [string, string, readonly string[]][] = [
+    ["north_utm.zip", "upload/files", [texts.uploadError]],
+    ["north_utm.zip", "satellite/shapeToGeojson", [texts.uploadError]],
+    ["north.kml", "kmlToGeoJson", [texts.fieldError]],
+  ];
+  for (const [name, failing, titles] of faults) {
+    await test.step(`${name} with ${failing} failing`, async () => {
+      await request.put("demo/__fault", { data: { path: `${api}${failing}`, failWith: 500 } });
+      await pick(page, name);
+      await closeDialogs(page, titles);
+    });
+  }
+});
+
+test("a cancelled pick does nothing", async ({ page }) => {
+  await openDrawing(page);
+  const requests = watchRequests(page);
+  const chooser = page.waitForEvent("filechooser");
+  await drawingPage(page).getByTestId("add-field-import").click();
+  await (await chooser).element().dispatchEvent("cancel");
+  await expect(page.getByTestId("file-picker-input")).toHaveCount(0);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(await step(page)).toBe("creationPolygon");
+  expect(importRoutes(requests)).toEqual([]);
+  // The button still works.
+  await pick(page, "north.kml");
+  await expectImported(page);
+});

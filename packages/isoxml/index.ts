@@ -1,0 +1,11 @@
+export { ArchiveLimitError, ZipFormatError, readZipArchive, type ArchiveFile } from "./archive";
+export { ISOXMLBackgroundReader, ISOXMLWorkerError, startISOXMLBackgroundReader } from "./background_reader";
+export { Attributes, entityCodes, maxArchiveDeclaredBytes, maxArchiveEntries, noTaskDataMessage, type EntityCode } from "./constants";
+export { ISOXMLAttributeError } from "./entities/attributes";
+export { getValuePresentation } from "./entities/value_presentation";
+export { entitiesOfType } from "./entities/select";
+export { lineString2GeoJSON, polygons2GeoJSON } from "./geometry";
+export { ISOXMLManager, MissingTaskDataError } from "./manager";
+export { ISOXMLContentError, XmlEntityParser } from "./parser";
+export type * from "./types";
+export { writeXmlElement } from "./xml";

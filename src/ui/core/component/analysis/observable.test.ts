@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from "vitest";
+import { reaction } from "mobx";
+import { GeoJsonModel, MapShape } from "@src/core/component/satellite/domain/map_shape";
+import { AnalysisStore } from "./observable";
+
+const shape = (id: number) =>
+  new MapShape({
+    id,
+    name: `Shape ${id}`,
+    date: new Date(0),
+    geoJson: new GeoJsonModel({}, {}),
+    fields: [3002],
+    crops: [],
+    fieldActivities: [],
+  });
+
+/** A REST call whose answers the test gives, one per request. */
+function source() {
+  const replies: { resolve: (shapes: MapShape[]) => void; reject: (error: Error) => void }[] = [];
+  const mapShapes = vi.fn(() => new Promise<MapShape[]>((resolve, reject) => replies.push({ resolve, reject })));
+  return { api: { mapShapes }, replies };
+}
+
+describe("AnalysisStore.loadMapShapes", () => {
+  it("fetches the shapes once: a call under way is shared, a later one finds them held", async () => {
+    const { api, replies } = source();
+    const store = new AnalysisStore(api);
+    const first = store.loadMapShapes();
+    const second = store.loadMapShapes();
+    replies[0]!.resolve([shape(1), shape(2)]);
+    await Promise.all([first, second]);
+    await store.loadMapShapes();
+    expect(api.mapShapes).toHaveBeenCalledTimes(1);
+    expect(store.mapShapes.map((entry) => entry.id)).toEqual([1, 2]);
+  });
+
+  it("is loading from the call until the answer, then not, and observers see both", async () => {
+    const { api, replies } = source();
+    const store = new AnalysisStore(api);
+    const seen: boolean[] = [];
+    const dispose = reaction(
+      () => store.loading,
+      (loading) => seen.push(loading),
+    );
+    expect(store.loading).toBe(false);
+    const loaded = store.loadMapShapes();
+    expect(store.loading).toBe(true);
+    replies[0]!.resolve([shape(1)]);
+    await loaded;
+    dispose();
+    expect(seen).toEqual([true, false]);
+  });
+
+  it("keeps no shapes after a failure, ends loading, and asks again at the next call", async () => {
+    const { api, replies } = source();
+    const store = new AnalysisStore(api);
+    const failed = store.loadMapShapes();
+    replies[0]!.reject(new Error("status code 500"));
+    await expect(failed).resolves.toBeUndefined();
+    expect(store.mapShapes).toEqual([]);
+    expect(store.loading).toBe(false);
+    const retried = store.loadMapShapes();
+    replies[1]!.resolve([shape(3)]);
+    await retried;
+    expect(api.mapShapes).toHaveBeenCalledTimes(2);
+    expect(store.mapShapes.map((entry) => entry.id)).toEqual([3]);
+  });
+});

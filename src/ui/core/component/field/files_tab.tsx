@@ -1,0 +1,102 @@
+import { useState } from "react";
+import { observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Divider from "@mui/material/Divider";
+import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
+import ListIcon from "@mui/icons-material/List";
+import { cropListCell, cropsByFieldIdName, type Crop, type FieldActivity } from "@packages/field";
+import { KitColors, SimpleLoader, argbToCss } from "@packages/quarvo_design";
+import { MobxStorageToken } from "@packages/state_management";
+import { MainStoreToken } from "@src/core/component/main/application/observable";
+import { ClientName } from "@src/core/component/main/application/startup_settings";
+import type { MapShape } from "@src/core/component/satellite/domain/map_shape";
+import { AnalysisPage, SatelliteViewMode } from "@src/ui/core/component/analysis/analysis_page";
+import type { AnalysisStore } from "@src/ui/core/component/analysis/observable";
+import { useNavigator } from "@src/ui/core/navigation/navigator_view";
+import { useContainer } from "@src/ui/core/restart_widget";
+import type { FieldStore } from "./observable";
+
+/**
+ * The shapes that concern a field, in their order: those naming the field, one of its crops (of
+ * `crops`, whichever field they belong to) or one of its field activities.
+ */
+export function shapesOfField(
+  shapes: readonly MapShape[],
+  fieldId: number,
+  crops: readonly Crop[],
+  activities: readonly FieldActivity[],
+): MapShape[] {
+  const cropIds = new Set(crops.flatMap((crop) => (crop.field.id === fieldId && crop.id !== undefined ? [crop.id] : [])));
+  const activityIds = new Set(
+    activities.flatMap((activity) => (activity.fieldId?.id === fieldId && activity.id !== undefined ? [activity.id] : [])),
+  );
+  return shapes.filter(
+    (shape) =>
+      shape.fields.includes(fieldId) ||
+      shape.crops.some((id) => cropIds.has(id)) ||
+      shape.fieldActivities.some((id) => activityIds.has(id)),
+  );
+}
+
+const secondaryGrey = argbToCss(KitColors.secondaryGrey);
+
+function ShapeRow({ shape, onTap }: { readonly shape: MapShape; readonly onTap: () => void }) {
+  const name = shape.name ?? "";
+  return (
+    <>
+      <ButtonBase
+        data-testid="field-file-row"
+        data-shape-id={shape.id}
+        onClick={onTap}
+        sx={{ width: "100%", minHeight: 56, px: 1, py: 1, gap: 2, justifyContent: "flex-start", textAlign: "start", font: "inherit" }}
+      >
+        <ListIcon sx={{ color: "#000000" }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ fontWeight: 700, fontSize: 16, color: "#000000", overflowWrap: "anywhere" }}>{name}</Box>
+          <Box sx={{ fontSize: 14, color: secondaryGrey, overflowWrap: "anywhere" }}>{name}</Box>
+        </Box>
+        <ArrowForwardIosIcon sx={{ fontSize: 16, color: "#000000" }} />
+      </ButtonBase>
+      <Divider />
+    </>
+  );
+}
+
+/** The field's files tab: the map-shape analyses that concern the field, each opening the analyses page. */
+export const FilesTab = observer(function FilesTab({
+  fieldId,
+  analysis,
+}: {
+  readonly store?: FieldStore;
+  readonly fieldId: number;
+  readonly analysis: Pick<AnalysisStore, "loading" | "mapShapes">;
+}) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const [sources] = useState(() => ({
+    main: container.resolve(MainStoreToken, ClientName.mainStore),
+    crops: container.resolve(MobxStorageToken).get(cropListCell, cropsByFieldIdName),
+  }));
+  if (analysis.loading) return <SimpleLoader />;
+  const shapes = shapesOfField(analysis.mapShapes, fieldId, sources.crops.get() ?? [], sources.main.fieldActivities);
+  const ids = shapes.flatMap((shape) => (shape.id === undefined ? [] : [shape.id]));
+  return (
+    <Box data-testid="field-files-tab" sx={{ pb: 2 }}>
+      {shapes.map((shape, index) => (
+        <ShapeRow
+          key={shape.id ?? `index-${index}`}
+          shape={shape}
+          onTap={() =>
+            AnalysisPage.open(navigator, {
+              availableFiles: ids,
+              openFiles: shape.id === undefined ? [] : [shape.id],
+              mode: SatelliteViewMode.detail,
+              fieldId,
+            })
+          }
+        />
+      ))}
+    </Box>
+  );
+});

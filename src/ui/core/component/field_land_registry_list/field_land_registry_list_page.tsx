@@ -1,0 +1,60 @@
+import { useState } from "react";
+import { observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { useTranslation } from "react-i18next";
+import { Header, LandRegistryItem } from "@packages/quarvo_design";
+import { SearchScaffold } from "@packages/search";
+import { useBackButton, useNavigator } from "@src/ui/core/navigation/navigator_view";
+import { useContainer } from "@src/ui/core/restart_widget";
+import { FieldLandRegistryListStoreToken, type FieldLandRegistryListStore } from "./observable";
+
+const Rows = observer(function Rows({ store, fieldId }: { readonly store: FieldLandRegistryListStore; readonly fieldId?: number }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  return (
+    <Box data-testid="land-registry-list" sx={{ height: "100%", overflowY: "auto" }}>
+      {!store.searchActivated && <Header title={t("land_registry_list")} subtitle={store.subtitle} />}
+      <Box sx={{ px: 2, pb: 2, pt: store.searchActivated ? 2 : 0, display: "flex", flexDirection: "column", gap: 2 }}>
+        {store.landRegistries.map((row) => (
+          <LandRegistryItem
+            key={row.id}
+            vm={row}
+            onTap={() => void navigator.push("LandRegistryFormPage", { fieldId, landRegistryId: row.id })}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+});
+
+/** The land registry entries of one field, with a search; a tap opens the entry's form. */
+export function FieldLandRegistryListPage({ fieldId }: { readonly fieldId?: number }) {
+  const { t } = useTranslation();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const backButton = useBackButton();
+  const [store] = useState(() => {
+    const made = container.resolve(FieldLandRegistryListStoreToken);
+    made.getField(fieldId);
+    return made;
+  });
+  return (
+    <Box data-testid="field-land-registry-list-page" sx={{ height: "100%", bgcolor: "background.default" }}>
+      <SearchScaffold
+        title={t("land_registry_list_page_title")}
+        store={store}
+        backButton={backButton}
+        leading={
+          navigator.canPop ? (
+            <IconButton edge="start" color="inherit" aria-label={t("back")} onClick={() => navigator.pop()}>
+              <ArrowBackIcon />
+            </IconButton>
+          ) : undefined
+        }
+        body={<Rows store={store} fieldId={fieldId} />}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from "react";
+import { observer } from "mobx-react-lite";
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import { editionRules } from "@packages/app_flavor";
+import type { Commodity, CommodityVariety } from "@packages/field";
+import { DropdownFormField } from "@packages/quarvo_design";
+import { MainStoreToken } from "@src/core/component/main/application/observable";
+import { ClientName } from "@src/core/component/main/application/startup_settings";
+import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
+import { SearchableDropdownFormField } from "@src/ui/infrastructure/form_fields/searchable_dropdown_form_field";
+import { useContainer } from "@src/ui/core/restart_widget";
+import { CommoditySelectorStore } from "./commodity_selector_store";
+
+export interface CommoditySelectorProps {
+  /** Shown when the selector opens; none is 0. */
+  readonly commodityId?: number;
+  /** Chosen once the varieties are loaded; none is 0. */
+  readonly varietyId?: number;
+  /**
+   * Called after each change the user makes; at start only when the selector shows another commodity
+   * than the host's (the one commodity of a farm), so that the host saves what is shown.
+   */
+  readonly onChanged: (commodity: Commodity | undefined, variety: CommodityVariety | undefined) => void;
+  readonly testId?: string;
+}
+
+/** The commodity of a crop and, once one is chosen, one of its varieties. */
+export const CommoditySelector = observer(function CommoditySelector({
+  commodityId,
+  varietyId,
+  onChanged,
+  testId = "commodity-selector",
+}: CommoditySelectorProps) {
+  const { t } = useTranslation();
+  const container = useContainer();
+  const [store] = useState(
+    () =>
+      new CommoditySelectorStore({
+        main: container.resolve(MainStoreToken, ClientName.mainStore),
+        api: container.resolve(ApiHttpClientToken, ClientName.profile),
+        translate: (key) => t(key),
+      }),
+  );
+  // The initial values are the host's first ones; a development double mount asks only once.
+  const started = useRef(false);
+  const initial = useRef({ commodityId, varietyId });
+  const latestOnChanged = useRef(onChanged);
+  useEffect(() => {
+    latestOnChanged.current = onChanged;
+  });
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void store.setup(initial.current.commodityId, initial.current.varietyId, () => latestOnChanged.current(store.commodity, store.variety));
+  }, [store]);
+
+  const pickCommodity = (id: number) => {
+    if (store.updateCommodity(id)) onChanged(store.commodity, store.variety);
+  };
+  const pickVariety = (id: number) => {
+    if (store.updateVariety(id)) onChanged(store.commodity, store.variety);
+  };
+  const plain = editionRules.picksCommodityFromPlainList();
+  return (
+    <Box data-testid={testId} sx={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+      {plain ? (
+        <DropdownFormField
+          label={t("crop_type")}
+          items={() => store.commodities}
+          value={() => store.commodityId}
+          onChanged={pickCommodity}
+          enabled
+          testId={`${testId}-commodity`}
+        />
+      ) : (
+        <SearchableDropdownFormField
+          label={t("crop_type")}
+          items={() => store.commodities}
+          value={() => store.commodityId}
+          onChanged={pickCommodity}
+          testId={`${testId}-commodity`}
+        />
+      )}
+      <Box sx={{ height: 16 }} />
+      {store.varieties.length > 0 && (
+        <>
+          <SearchableDropdownFormField
+            label={t("variety")}
+            items={() => store.varieties}
+            value={() => store.varietyId}
+            onChanged={pickVariety}
+            testId={`${testId}-variety`}
+          />
+          <Box sx={{ height: 16 }} />
+        </>
+      )}
+    </Box>
+  );
+});

@@ -1,0 +1,251 @@
+// @vitest-environment node
+import { strToU8, unzipSync, zipSync } from "fflate";
+import { describe, expect, it } from "vitest";
+import { ISOXMLManager } from "@packages/isoxml";
+import { Failure, Success, type Response } from "@packages/port_domain";
+import { MapController, type Polygon } from "@packages/satellite_map";
+import { GeoJsonModel } from "@src/core/component/satellite/domain/map_shape";
+import { ImportFieldStore, importFileKind, type ImportContext } from "./observable";
+
+class TestImportStore extends ImportFieldStore {
+  readonly taken: Polygon[] = [];
+  constructor() {
+    super(async () => []);
+  }
+  override async addNewPolygon(polygon: Polygon): Promise<void> {
+    this.taken.push(polygon);
+  }
+}
+
+// Rings as [lng, lat] positions, closed.
+const square = (west: number, south: number, side = 0.002) => [
+  [west, south],
+  [west + side, south],
+  [west + side, south + side],
+  [west, south + side],
+  [west, south],
+];
+const polygon = (...rings: number[][][]) => ({ type: "Polygon", coordinates: rings });
+const feature = (geometry: unknown) => ({ type: "Feature", properties: { name: "North" }, geometry });
+const collection = (...features: unknown[]) => ({ type: "FeatureCollection", features });
+const north = square(11, 43.7);
+
+const kml = (inner: string) => `<?xml version="1.0"?><kml xmlns="http://www.opengis.net/kml/2.2"><Document>${inner}</Document></kml>`;
+const taskData = (inner: string) =>
+  `<?xml version="1.0"?><ISO11783_TaskData VersionMajor="4" VersionMinor="3" DataTransferOrigin="1">${inner}</ISO11783_TaskData>`;
+const partField = (id: string, west = 11) =>
+  `<PFD A="${id}" C="Field ${id}" D="1000"><PLN A="1"><LSG A="1">` +
+  `<PNT A="2" C="43.7" D="${west}"/><PNT A="2" C="43.7" D="${west + 0.002}"/><PNT A="2" C="43.702" D="${west + 0.002}"/>` +
+  `<PNT A="2" C="43.702" D="${west}"/></LSG></PLN></PFD>`;
+const zip = (entries: Record<string, string | Uint8Array>) =>
+  zipSync(
+    Object.fromEntries(Object.entries(entries).map(([name, content]) => [name, typeof content === "string" ? strToU8(content) : content])),
+  );
+const blob = (bytes: Uint8Array | string) => new Blob([typeof bytes === "string" ? bytes : (bytes as Uint8Array<ArrayBuffer>)]);
+
+interface Script {
+  readonly file?: { name: string; data: Blob } | "cancel" | "app fails";
+  readonly upload?: "fails";
+  readonly shape?: Response<GeoJsonModel>;
+  readonly kml?: Response<GeoJsonModel>;
+}
+
+const converted = (geoJson: unknown) => new Success(new GeoJsonModel(geoJson, {}));
+
+/** Runs one import against scripted services; the events in order, and what the store took. */
+async function runImport(script: Script) {
+  const events: string[] = [];
+  const sent: { name: string; bytes: Uint8Array }[] = [];
+  const store = new TestImportStore();
+  const context: ImportContext = {
+    files: {
+      pickPolygonFromFile: async () => {
+        const file = script.file;
+        if (file === "cancel") return undefined;
+        if (file === "app fails" || file === undefined) throw new Error("broken picker");
+        return file;
+      },
+      uploadFileWithProgressDialog: async (data, name) => {
+        events.push(`upload ${name}`);
+        sent.push({ name, bytes: new Uint8Array(await data.arrayBuffer()) });
+        if (script.upload === "fails") throw new Error("offline");
+        return `https://files.test/uploads/${name}`;
+      },
+      displayErrorDialog: async (show) => {
+        if (show) events.push("upload error");
+      },
+      displayErrorFieldDialog: async () => {
+        events.push("field error");
+      },
+    },
+    conversions: {
+      shapeToGeoJson: async (address) => {
+        events.push(`shape ${address}`);
+        return script.shape ?? converted(collection(feature(polygon(north))));
+      },
+      kmlToGeoJsonData: async (data, name) => {
+        events.push(`kml ${name}`);
+        sent.push({ name, bytes: new Uint8Array(await data.arrayBuffer()) });
+        return script.kml ?? converted(collection(feature(polygon(north))));
+      },
+    },
+    startTaskDataReader: () => {
+      events.push("read task data");
+      return { parseISOXMLFile: (bytes) => new ISOXMLManager().parseISOXMLFile(bytes), dispose: () => events.push("reader stopped") };
+    },
+    dialogs: {
+      showProgress: async () => events.push("progress"),
+      hideProgress: async () => events.push("progress hidden"),
+      multipleFields: async () => {
+        events.push("several fields");
+      },
+    },
+    debugLog: (text) => events.push(text.split(":")[0]!),
+  };
+  await store.showPolygonFromFile(context, new MapController());
+  const rings = store.taken.map((taken) => taken.drawnPoints.map((point) => [point.lng, point.lat]));
+  return { events, sent, rings, store };
+}
+
+const file = (name: string, data: Blob | string | Uint8Array) => ({ name, data: data instanceof Blob ? data : blob(data) });
+const kmlFile = (name = "north.kml") => file(name, kml(""));
+const taken = ["progress", "progress hidden"];
+
+describe("importFileKind", () => {
+  it.each([
+    ["fields/taskdata_2026.zip", "taskData"],
+    ["TaskData.zip", "taskData"],
+    ["TASKDATA/fields.zip", "taskData"],
+    ["north.zip", "shapefileArchive"],
+    ["CONSTRU.SHP", "shapefile"],
+    ["NORTH.KML", "kml"],
+    ["north.Kmz", "kmz"],
+    ["north.geojson", "unknown"],
+    ["zip", "unknown"],
+  ])("%s is read as %s", (name, kind) => {
+    expect(importFileKind(name)).toBe(kind);
+  });
+});
+
+describe("ImportFieldStore.showPolygonFromFile", () => {
+  it.each([
+    ["north.kml", kmlFile(), ["kml north.kml", ...taken]],
+    ["NORTH.KML, upper case", kmlFile("NORTH.KML"), ["kml NORTH.KML", ...taken]],
+    [
+      "a shapefile archive",
+      file("north.zip", zip({ "north.shp": "shp" })),
+      ["upload north.zip", "shape https://files.test/uploads/north.zip", ...taken],
+    ],
+    ["a KMZ", file("north.kmz", zip({ "doc/": new Uint8Array(), "doc/north.kml": kml("") })), ["kml content.kml", ...taken]],
+  ])("takes the one polygon of %s", async (_case, picked, events) => {
+    const result = await runImport({ file: picked });
+    expect(result.events).toEqual(events);
+    expect(result.rings).toEqual([north]);
+  });
+
+  it("zips a bare shapefile alone into output.zip, under its own name", async () => {
+    const { events, sent, rings } = await runImport({ file: file("fields/CONSTRU.SHP", "shape bytes") });
+    expect(events[0]).toBe("upload output.zip");
+    expect(Object.keys(unzipSync(sent[0]!.bytes))).toEqual(["CONSTRU.SHP"]);
+    expect(rings).toEqual([north]);
+  });
+
+  it("sends the KMZ's first file entry as content.kml", async () => {
+    const document = kml("<Placemark/>");
+    const { sent } = await runImport({ file: file("north.kmz", zip({ "a/": new Uint8Array(), "a/doc.kml": document, "b.kml": "other" })) });
+    expect(sent).toEqual([{ name: "content.kml", bytes: strToU8(document) }]);
+  });
+
+  it.each([
+    ["taskdata_2026.zip", "taskdata_2026.zip"],
+    ["TaskData.zip, mixed case", "TaskData.zip"],
+  ])("reads %s on the device, sending nothing", async (_case, name) => {
+    const { events, rings } = await runImport({ file: file(name, zip({ "TASKDATA/TASKDATA.XML": taskData(partField("PFD1")) })) });
+    expect(events).toEqual(["read task data", "reader stopped"]);
+    expect(rings).toEqual([
+      [
+        [11, 43.7],
+        [11.002, 43.7],
+        [11.002, 43.702],
+        [11, 43.702],
+        [11, 43.7],
+      ],
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ["a polygon with a hole, without the hole", collection(feature(polygon(north, square(11.0005, 43.7005, 0.0005))))],
+    ["a MultiPolygon of one part", collection(feature({ type: "MultiPolygon", coordinates: [[north, square(11.0005, 43.7005, 0.0005)]] }))],
+    ["a lone feature", feature(polygon(north))],
+    ["a bare geometry", polygon(north)],
+  ])("imports %s", async (_case, document) => {
+    const { rings } = await runImport({ file: kmlFile(), kml: converted(document) });
+    expect(rings).toEqual([north]);
+  });
+
+  it.each<[string, Script, string[]]>([
+    [
+      "two placemarks",
+      { file: kmlFile(), kml: converted(collection(feature(polygon(north)), feature(polygon(square(12, 44))))) },
+      ["kml north.kml", ...taken, "several fields"],
+    ],
+    ["no placemark", { file: kmlFile(), kml: converted(collection()) }, ["kml north.kml", ...taken, "several fields"]],
+    [
+      "a MultiPolygon of two parts",
+      { file: kmlFile(), kml: converted(collection(feature({ type: "MultiPolygon", coordinates: [[north], [square(12, 44)]] }))) },
+      ["kml north.kml", ...taken, "field error"],
+    ],
+    [
+      "a point",
+      { file: kmlFile(), kml: converted(collection(feature({ type: "Point", coordinates: [11, 43] }))) },
+      ["kml north.kml", ...taken, "field error"],
+    ],
+    ["a feature without geometry", { file: kmlFile(), kml: converted(feature(null)) }, ["kml north.kml", ...taken, "field error"]],
+    [
+      "an object the GeoJSON reader refuses",
+      { file: kmlFile(), kml: converted({ features: [feature(polygon(north))] }) },
+      ["kml north.kml", "progress", "ErrorParseGeoJson", "progress hidden", "field error"],
+    ],
+    [
+      "a polygon whose coordinates are no positions",
+      { file: kmlFile(), kml: converted(collection(feature({ type: "Polygon", coordinates: [["a", "b"]] }))) },
+      ["kml north.kml", "progress", "ErrorParseGeoJson", "progress hidden", "field error"],
+    ],
+    ["a failed KML conversion", { file: kmlFile(), kml: new Failure(new Error("422")) }, ["kml north.kml", "field error"]],
+    ["a failed upload", { file: file("north.zip", "zip"), upload: "fails" }, ["upload north.zip", "upload error"]],
+    [
+      "a failed shapefile conversion",
+      { file: file("north.zip", "zip"), shape: new Failure(new Error("500")) },
+      ["upload north.zip", "shape https://files.test/uploads/north.zip", "upload error"],
+    ],
+    ["a KMZ without files", { file: file("north.kmz", zip({ "doc/": new Uint8Array() })) }, ["field error"]],
+    ["an unreadable KMZ", { file: file("north.kmz", "no zip at all") }, ["ErrorParseFile", "upload error", "field error"]],
+    ["an unknown extension", { file: file("north.geojson", "{}") }, ["field error"]],
+    ["a cancelled pick", { file: "cancel" }, []],
+    ["a failure of the picker besides a platform refusal", { file: "app fails" }, ["ErrorPickFile", "field error"]],
+    [
+      "task data with two partfields",
+      { file: file("taskdata.zip", zip({ "TASKDATA.XML": taskData(partField("PFD1") + partField("PFD2", 12)) })) },
+      ["read task data", "reader stopped", "field error"],
+    ],
+    [
+      "task data without partfield",
+      { file: file("taskdata.zip", zip({ "TASKDATA.XML": taskData("") })) },
+      ["read task data", "reader stopped", "field error"],
+    ],
+    [
+      "task data without TASKDATA.XML",
+      { file: file("taskdata.zip", zip({ "notes.txt": "nothing" })) },
+      ["read task data", "reader stopped", "ErrorParseFile", "field error"],
+    ],
+  ])("%s: tells it and takes nothing", async (_case, script, events) => {
+    const result = await runImport(script);
+    expect(result.events).toEqual(events);
+    expect(result.rings).toEqual([]);
+  });
+
+  it("gives the boundary the new field's colours", async () => {
+    const { store } = await runImport({ file: kmlFile() });
+    expect(store.taken[0]).toMatchObject({ fill: 0x4c608e63, strokeColor: 0xff608e63, strokeWidth: 3 });
+  });
+});
