@@ -1,13 +1,9 @@
-import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { useTranslation } from "react-i18next";
 import { Header, LandRegistryItem } from "@packages/quarvo_design";
-import { SearchScaffold } from "@packages/search";
-import { useBackButton, useNavigator } from "@src/ui/core/navigation/navigator_view";
-import { useContainer } from "@src/ui/core/restart_widget";
+import { useNavigator } from "@src/ui/core/navigation/navigator_view";
+import { SearchListPage, useFieldListStore } from "@src/ui/core/shared_kernel/component/search_list_page";
 import { FieldLandRegistryListStoreToken, type FieldLandRegistryListStore } from "./observable";
 
 const Rows = observer(function Rows({ store, fieldId }: { readonly store: FieldLandRegistryListStore; readonly fieldId?: number }) {
@@ -32,29 +28,13 @@ const Rows = observer(function Rows({ store, fieldId }: { readonly store: FieldL
 /** The land registry entries of one field, with a search; a tap opens the entry's form. */
 export function FieldLandRegistryListPage({ fieldId }: { readonly fieldId?: number }) {
   const { t } = useTranslation();
-  const container = useContainer();
-  const navigator = useNavigator();
-  const backButton = useBackButton();
-  const [store] = useState(() => {
-    const made = container.resolve(FieldLandRegistryListStoreToken);
-    made.getField(fieldId);
-    return made;
-  });
+  const store = useFieldListStore(FieldLandRegistryListStoreToken, fieldId);
   return (
-    <Box data-testid="field-land-registry-list-page" sx={{ height: "100%", bgcolor: "background.default" }}>
-      <SearchScaffold
-        title={t("land_registry_list_page_title")}
-        store={store}
-        backButton={backButton}
-        leading={
-          navigator.canPop ? (
-            <IconButton edge="start" color="inherit" aria-label={t("back")} onClick={() => navigator.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          ) : undefined
-        }
-        body={<Rows store={store} fieldId={fieldId} />}
-      />
-    </Box>
+    <SearchListPage
+      testId="field-land-registry-list-page"
+      title={t("land_registry_list_page_title")}
+      store={store}
+      body={<Rows store={store} fieldId={fieldId} />}
+    />
   );
 }

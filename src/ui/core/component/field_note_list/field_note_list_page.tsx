@@ -1,14 +1,9 @@
-import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { useTranslation } from "react-i18next";
 import { Virtuoso } from "react-virtuoso";
 import { Header } from "@packages/quarvo_design";
-import { SearchScaffold } from "@packages/search";
-import { useBackButton, useNavigator } from "@src/ui/core/navigation/navigator_view";
-import { useContainer } from "@src/ui/core/restart_widget";
+import { SearchListPage, useFieldListStore } from "@src/ui/core/shared_kernel/component/search_list_page";
 import { ListNoteView } from "@src/ui/core/shared_kernel/component/note_view/note_views";
 import { FieldNoteListStoreToken, type FieldNoteListStore } from "./observable";
 
@@ -40,29 +35,6 @@ const Notes = observer(function Notes({ store }: { readonly store: FieldNoteList
 /** The farm's notes near one field, with a search over titles and bodies; a tap opens the note's form. */
 export function FieldNoteListPage({ fieldId }: { readonly fieldId?: number }) {
   const { t } = useTranslation();
-  const container = useContainer();
-  const navigator = useNavigator();
-  const backButton = useBackButton();
-  const [store] = useState(() => {
-    const made = container.resolve(FieldNoteListStoreToken);
-    made.getField(fieldId);
-    return made;
-  });
-  return (
-    <Box data-testid="field-note-list-page" sx={{ height: "100%", bgcolor: "background.default" }}>
-      <SearchScaffold
-        title={t("drawer.notes")}
-        store={store}
-        backButton={backButton}
-        leading={
-          navigator.canPop ? (
-            <IconButton edge="start" color="inherit" aria-label={t("back")} onClick={() => navigator.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          ) : undefined
-        }
-        body={<Notes store={store} />}
-      />
-    </Box>
-  );
+  const store = useFieldListStore(FieldNoteListStoreToken, fieldId);
+  return <SearchListPage testId="field-note-list-page" title={t("drawer.notes")} store={store} body={<Notes store={store} />} />;
 }

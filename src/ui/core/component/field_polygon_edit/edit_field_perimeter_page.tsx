@@ -4,27 +4,22 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import AddIcon from "@mui/icons-material/Add";
-import FileUploadIcon from "@mui/icons-material/FileUpload";
-import UndoIcon from "@mui/icons-material/Undo";
 import { editionRules } from "@packages/app_flavor";
 import { isFailure, type Response } from "@packages/port_domain";
 import type { Field } from "@packages/field";
 import {
-  argbToCss,
   ButtonFormField,
   KitColors,
   makeProgressDialog,
   QFilledButton,
-  QTextIconButton,
   showSystemErrorDialog,
   useKitContext,
-  useKitTextColors,
   useKitThemeColors,
 } from "@packages/quarvo_design";
 import { MapController, SatelliteMap } from "@packages/satellite_map";
 import { Failure } from "@packages/port_domain";
 import { MapToolButtons, ToolAppBar, useToolPlaceSearch, useToolTileOverlays } from "@src/ui/core/component/map/map_tool_parts";
+import { DrawingCornerButton, DrawingCross } from "@src/ui/core/component/field_create/drawing_parts";
 import { usePageStore } from "@src/ui/core/component/map/use_page_store";
 import { useNavigator, usePageRoute } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
@@ -60,7 +55,6 @@ const EditingControls = observer(function EditingControls({
   const { t } = useTranslation();
   const importContext = useImportContext();
   const { secondary, primary } = useKitThemeColors();
-  const { primaryOnWhite } = useKitTextColors();
   const selected = store.selectedPoint !== undefined;
   const corner = store.cancelIsAvailable ? "undo" : selected ? undefined : "import";
   const place = () => {
@@ -69,30 +63,19 @@ const EditingControls = observer(function EditingControls({
   };
   return (
     <>
-      {selected && (
-        <Box
-          aria-hidden
-          sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}
-        >
-          <AddIcon data-testid="edit-perimeter-cross" sx={{ color: "#FFFFFF", fontSize: 28 }} />
-        </Box>
-      )}
+      {selected && <DrawingCross testId="edit-perimeter-cross" />}
       <MapToolButtons mapStore={store.mapStore} controller={controller} />
       {corner !== undefined && (
-        <Box sx={{ position: "absolute", top: 8, left: 8, zIndex: 2 }}>
-          <QTextIconButton
-            testId={`edit-perimeter-${corner}`}
-            icon={corner === "import" ? <FileUploadIcon fontSize="small" /> : <UndoIcon fontSize="small" />}
-            text={t(corner === "import" ? "field_create.import_from_file" : "field_create.point_cancel")}
-            color={0xffffffff}
-            textStyle={{ color: argbToCss(primaryOnWhite) }}
-            height={40}
-            onTap={() => {
+        <DrawingCornerButton
+          testIdPrefix="edit-perimeter"
+          corner={{
+            kind: corner,
+            onTap: () => {
               if (corner === "undo") store.cancelLastPoint();
               else void store.showPolygonFromFile(importContext, controller);
-            }}
-          />
-        </Box>
+            },
+          }}
+        />
       )}
       {(selected || store.saveFieldIsAvailable) && (
         <Box sx={{ position: "absolute", left: 16, right: 16, bottom: 16, zIndex: 2 }}>
