@@ -67,11 +67,12 @@ export default defineConfig({
     trace: "retain-on-failure",
   },
   projects: [
+    // The pages of field 3002, which some of these tests change and put back: one test at a time,
+    // beside the rest of the suite. Listed first, so that its one worker starts with the run and
+    // the others take the rest of the queue around it, instead of its tests ending the run alone.
+    { name: "phone-field", testMatch: sharedField, workers: 1, use: { ...phone, baseURL: `http://127.0.0.1:${port}/` } },
     // The full suite, against the production bundle served with the demo back end.
     { name: "phone", testIgnore: [/development\//, sharedField], use: { ...phone, baseURL: `http://127.0.0.1:${port}/` } },
-    // The pages of field 3002, which some of these tests change and put back: one test at a time,
-    // beside the rest of the suite.
-    { name: "phone-field", testMatch: sharedField, workers: 1, use: { ...phone, baseURL: `http://127.0.0.1:${port}/` } },
     // A short main road against the development server (`npm start`), where React's StrictMode
     // mounts every component twice: it guards what only the development build shows.
     {

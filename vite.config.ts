@@ -1,6 +1,7 @@
-/// <reference types="vitest/config" />
 import { defineConfig } from "vite";
+import { configDefaults, type TestProjectInlineConfiguration } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { demoBackendPlugin } from "./demo_backend/vite_plugin.ts";
 import { earlyEnvironmentPlugin } from "./scripts/early_environment/early_environment_plugin.ts";
@@ -23,7 +24,43 @@ const treeshake = {
   ],
 };
 
-export default defineConfig({
+const testRoots = ["src", "packages", "demo_backend", "scripts"];
+const testInclude = testRoots.map((dir) => `${dir}/**/*.test.{ts,tsx}`);
+
+/**
+ * The test files that replace a module with `vi.mock`: a module already loaded by an earlier file
+ * of the worker would keep its real imports, so these files each get a fresh worker.
+ */
+function mockingTestFiles(): string[] {
+  const found: string[] = [];
+  for (const dir of testRoots) {
+    for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+      if (!entry.isFile() || !/\.test\.tsx?$/.test(entry.name) || entry.parentPath.includes("node_modules")) continue;
+      const file = `${entry.parentPath}/${entry.name}`;
+      if (/\bvi\.(?:mock|doMock)\(/.test(readFileSync(file, "utf8"))) found.push(file);
+    }
+  }
+  return found;
+}
+
+const berlin = { TZ: "Europe/Berlin" };
+
+function zonedProjects(mocking: string[]): TestProjectInlineConfiguration[] {
+  const shared = { include: testInclude, exclude: [...configDefaults.exclude, ...mocking], isolate: false };
+  const mocks = { include: mocking, isolate: true };
+  return [
+    { extends: true, test: { name: "zone", ...shared } },
+    { extends: true, test: { name: "berlin", env: berlin, ...shared } },
+    { extends: true, test: { name: "zone:mocks", ...mocks } },
+    { extends: true, test: { name: "berlin:mocks", env: berlin, ...mocks } },
+  ];
+}
+
+// The development pages (design kit, map harnesses) stay out of a production build; the build the
+// end-to-end tests and benchmarks drive asks for them with DEVELOPMENT_PAGES=1.
+const developmentPages = (command: string) => command !== "build" || process.env.DEVELOPMENT_PAGES === "1";
+
+export default defineConfig(({ command }) => ({
   // Relative base: the same bundle is served from a web origin and from the native shells.
   base: "./",
   plugins: [react(), demoBackendPlugin(), earlyEnvironmentPlugin(), firstPaintPlugin(), pdfAssetsPlugin()],
@@ -32,6 +69,7 @@ export default defineConfig({
     __APP_PACKAGE__: JSON.stringify(process.env.APP_PACKAGE_NAME ?? "com.quarvo.app"),
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? "1"),
+    __DEVELOPMENT_PAGES__: JSON.stringify(developmentPages(command)),
   },
   resolve: {
     alias: [
@@ -43,7 +81,9 @@ export default defineConfig({
   },
   build: {
     outDir: "dist",
-    sourcemap: true,
+    // No maps in the bundle that ships: they hand out the whole source. A release build for the crash
+    // reporter asks for them with SOURCE_MAPS=hidden, uploads them, and deletes them before shipping.
+    sourcemap: process.env.SOURCE_MAPS === "hidden" ? "hidden" : false,
     // The session's and the home page's chunks are asked for while a login or the farm's loading is on
     // its way: announcing their fifty-odd dependencies each up front is a link element and a request
     // each, all in one task of the interface thread. Without them, the browser asks for them as it
@@ -61,16 +101,17 @@ export default defineConfig({
     environment: "jsdom",
     globals: true,
     setupFiles: ["./vitest.setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "packages/**/*.test.{ts,tsx}", "demo_backend/**/*.test.ts", "scripts/**/*.test.ts"],
     restoreMocks: true,
+    unstubGlobals: true,
+    unstubEnvs: true,
     // Tests that mount the whole app import its pages on first use; on a busy machine that alone
     // can pass the default 5 s.
     testTimeout: 15_000,
     // Every test runs twice in one pool of workers: in the machine's zone and in a zone with daylight
     // saving, so no date test depends on where it runs (a machine in UTC hides local-time faults).
-    projects: [
-      { extends: true, test: { name: "zone" } },
-      { extends: true, test: { name: "berlin", env: { TZ: "Europe/Berlin" } } },
-    ],
+    // A fresh worker and page for every file costs more than most tests themselves: files share
+    // their worker, and vitest.setup.ts resets what they would otherwise hand on to each other;
+    // only the files that mock modules keep a worker each (the ":mocks" projects).
+    projects: zonedProjects(mockingTestFiles()),
   },
-});
+}));

@@ -1,6 +1,22 @@
 import "@testing-library/jest-dom/vitest";
-import { afterEach } from "vitest";
-import { configure } from "@testing-library/react";
+import { afterEach, vi } from "vitest";
+import { cleanup, configure } from "@testing-library/react";
+import { setDefaults, setI18n } from "react-i18next";
+
+// Test files share their worker (isolation is off for speed): this file runs before each of them,
+// so each starts from fresh modules of our own, an empty page and storage, and no global i18n
+// instance that an earlier file handed to react-i18next. Packages under node_modules stay loaded.
+vi.resetModules();
+vi.useRealTimers();
+setI18n(undefined as never);
+setDefaults({});
+if (typeof document !== "undefined") {
+  localStorage.clear();
+  sessionStorage.clear();
+  document.body.innerHTML = "";
+}
+// Testing Library registers its own cleanup only in the first file that imports it.
+afterEach(() => cleanup());
 
 // Pages load on demand; on a busy machine their first import can take longer than the default
 // second that `waitFor` and `findBy…` wait.

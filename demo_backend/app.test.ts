@@ -54,6 +54,21 @@ describe("the request fault switch", () => {
     expect(answers).toEqual(statuses);
   });
 
+  it("keeps a fault for each path and method until its own request comes or it is cleared", async () => {
+    const { app, auth } = createDemoBackend();
+    const authorization = `Bearer ${auth.issue(501).access_token}`;
+    const put = (body: object) => app.request("/demo/__fault", { method: "PUT", body: JSON.stringify(body) });
+    const get = (path: string) => app.request(path, { headers: { Authorization: authorization } });
+    await put({ path: tags, method: "GET", failWith: 503 });
+    await put({ path: "/demo/api/api/private/v1/notes", method: "GET", failWith: 500 });
+    await put({ path: "/demo/api/api/private/v1/notes", method: "GET", clear: true });
+    await put({ path: "/demo/api/api/private/v1/farms/", method: "GET", failWith: 502 });
+    expect((await get(tags)).status).toBe(503);
+    expect((await get("/demo/api/api/private/v1/notes")).status).not.toBe(500);
+    expect((await get("/demo/api/api/private/v1/farms/")).status).toBe(502);
+    expect(await (await app.request("/demo/__fault")).json()).toEqual([]);
+  });
+
   it("delays the next request by the given time", async () => {
     const { app, auth } = createDemoBackend();
     const authorization = `Bearer ${auth.issue(501).access_token}`;

@@ -35,6 +35,7 @@ import { mountFarmMapEndpoints } from "./farm_map_endpoints.ts";
 import { mountTelemetryLocationEndpoints } from "./telemetry_location_endpoints.ts";
 import { mountStaticMapEndpoints } from "./static_map_endpoints.ts";
 import { mountMapSectionEndpoints } from "./map_section_endpoints.ts";
+import { mountOperationManagementEndpoints } from "./operation_management_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -65,6 +66,8 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   auth.mount(app, demoBaseAddresses.API_URL);
   mountFarmFault(app, demoBaseAddresses.API_URL, (authorization) => auth.userFor(authorization));
   mountFarmSwitchEndpoints(app, demoBaseAddresses.API_URL, () => farm.data.farm);
+  // Before the farm endpoints: the multi-farm reads share their paths.
+  mountOperationManagementEndpoints(app, demoBaseAddresses.API_URL, farm);
   mountFarmEndpoints(
     app,
     demoBaseAddresses.API_URL,

@@ -39,6 +39,13 @@ const isJson = (value: unknown): value is Json => typeof value === "object" && v
 const recoveryRequestsAllowed = 3;
 /** The grants of a farm's owner, which a registered account gets on its own farm. */
 const ownerUserId = 501;
+const keldaUserId = 506;
+const keldaGrant = {
+  id: 9506,
+  name: "Kelda",
+  roleGranted: "SM_EQUIPMENT_TELEMETRY_KELDA",
+  permissions: { create: true, read: true, update: true, delete: true },
+};
 const firstRegisteredId = 9001;
 const firstLegalLogId = 8001;
 /** The administrator of a new farm that still has to be completed: the farm welcome's account. */
@@ -240,7 +247,10 @@ export class DemoAuth {
     app.get(`${prefix}api/private/v3/store/storeModels`, (c) => {
       const userId = this.userFor(c.req.header("Authorization"));
       const grantsOf = userId !== undefined && this.ownFarms.has(userId) ? ownerUserId : userId;
-      return c.json((storeModels as Record<string, unknown[]>)[String(grantsOf)] ?? []);
+      const models = storeModels as Record<string, unknown[]>;
+      // The machine maker's dealer: the owner's grants and the maker's catalogue.
+      if (grantsOf === keldaUserId) return c.json([...(models[String(ownerUserId)] ?? []), keldaGrant]);
+      return c.json(models[String(grantsOf)] ?? []);
     });
 
     // A registered account's own farm; the demo farm's users go on to the farm endpoints.

@@ -1,21 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { createDemoBackend } from "./app.ts";
+import { loggedInDemoRequest } from "./logged_in_request.ts";
 import { cropFormFarmCookie, oneCommodityFarmCookie } from "./crop_form_farm.ts";
 
-async function loggedIn() {
-  const { app } = createDemoBackend();
-  const login = await app.request("/demo/api/api/public/v1/auth/login", {
-    method: "POST",
-    body: JSON.stringify({ username: "demo@farm.test", password: "demo-password" }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  return (path: string, options: { cookie?: string; method?: string; body?: unknown } = {}) =>
-    app.request(`/demo/api/${path}`, {
-      method: options.method ?? "GET",
-      headers: { Authorization: `Bearer ${token}`, ...(options.cookie === undefined ? {} : { cookie: options.cookie }) },
-      ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
-    });
-}
+const loggedIn = loggedInDemoRequest;
 
 const ids = async (response: Response) => ((await response.json()) as { id: number }[]).map((entry) => entry.id);
 const cookie = `other=1; ${cropFormFarmCookie}`;

@@ -1,10 +1,13 @@
-import type { Hono } from "hono";
+import type { Context, Hono } from "hono";
 import equipmentsSeed from "./fixtures/equipments.json" with { type: "json" };
 import equipmentActivitiesSeed from "./fixtures/equipment_activities.json" with { type: "json" };
 import templatesSeed from "./fixtures/equipment_templates.json" with { type: "json" };
 import warningsSeed from "./fixtures/equipment_warnings.json" with { type: "json" };
 import machineActivitiesSeed from "./fixtures/machine_activities.json" with { type: "json" };
 import telemetryViewConfig from "./fixtures/telemetry_view_config.json" with { type: "json" };
+import { equipmentsFor } from "./dongle_farm.ts";
+import { equipmentFormFarmFor } from "./equipment_form_farm.ts";
+import { tracesEquipmentsFor, tracesTelemetryConfigFor } from "./traces_farm.ts";
 import { copies, farmList, idParam, isJson, jsonBody, nextId, notFound, refused, writableList, type Json } from "./farm_scope.ts";
 
 /** Two maintenance parts of the main tractor. */
@@ -87,22 +90,26 @@ export function mountEquipmentEndpoints(app: Hono, prefix: string, farmId: numbe
   const parts = copies(partsSeed);
   const machineActivities = copies(machineActivitiesSeed);
   const write = writableList(app, prefix, farmId);
+  // The equipment form farm's cookie asks for machines and activities of its own.
+  const formFarm = (c: Context) => equipmentFormFarmFor(c, { equipments: () => equipments, activities: () => activities });
+  const machinesOf = (c: Context) => formFarm(c)?.equipments ?? equipments;
+  const activitiesOf = (c: Context) => formFarm(c)?.activities ?? activities;
 
-  list("api/private/v1/equipments/", () => equipments);
-  list("api/private/v1/equipmentActivities/", () => activities);
+  list("api/private/v1/equipments/", (c) => tracesEquipmentsFor(c, equipmentsFor(c, machinesOf(c))));
+  list("api/private/v1/equipmentActivities/", activitiesOf);
   list("api/private/v1/equipmentWarningPrivate/", () => warnings);
   app.get(`${prefix}api/private/v1/equipments/:id`, (c) => {
-    const found = equipments.find((entry) => entry.id === idParam(c));
+    const found = equipmentsFor(c, machinesOf(c)).find((entry) => entry.id === idParam(c));
     return found === undefined ? notFound(c) : c.json(found);
   });
-  write("api/private/v1/equipments/", "api/private/v1/equipments/:id", () => equipments, {
+  write("api/private/v1/equipments/", "api/private/v1/equipments/:id", machinesOf, {
     create: (body, id) => ({ ...storedMachine(body), id, companyId: farmId }),
     update: (previous, body, id) => ({ ...previous, ...storedMachine(body), id }),
   });
   write("api/private/v1/equipmentPartUsages/", "api/private/v1/equipmentPartUsages/:id", () => parts, {
     refuse: (body) => (isJson(body.equipment) && typeof body.equipment.id === "number" ? undefined : "a part needs its machine"),
   });
-  write("api/private/v1/equipmentActivities/", "api/private/v1/equipmentActivities/:id", () => activities, {
+  write("api/private/v1/equipmentActivities/", "api/private/v1/equipmentActivities/:id", activitiesOf, {
     create: (body, id) => ({ ...storedActivity(body), id, companyId: farmId }),
     update: (previous, body, id) => ({ ...previous, ...storedActivity(body), id }),
   });
@@ -204,5 +211,5 @@ export function mountEquipmentEndpoints(app: Hono, prefix: string, farmId: numbe
     return c.json(chosen.map(({ saasCompanyCode: _code, ...template }) => template));
   });
 
-  app.get(`${prefix}api/private/v1/telemetryViewConfig`, (c) => c.json(telemetryViewConfig));
+  app.get(`${prefix}api/private/v1/telemetryViewConfig`, (c) => c.json(tracesTelemetryConfigFor(c, telemetryViewConfig)));
 }

@@ -4,8 +4,11 @@ import { farmList, idOf, idParam, isJson, jsonBody, nextId, notFound, now, writa
 import fieldActivitiesGroupedSeed from "./fixtures/field_activities_grouped.json" with { type: "json" };
 import { storedFieldMembers } from "./field_records.ts";
 import { farmDataFor } from "./picker_farm.ts";
+import { asksForEquipmentFormFarm, equipmentFormFieldActivities } from "./equipment_form_farm.ts";
 import { cropFormFarmFor, farmWritableList } from "./crop_form_farm.ts";
 import { plantFormFarmFor } from "./plant_form_farm.ts";
+import { activityFormFarmFor } from "./activity_form_farm.ts";
+import { notesFarmNotesFor } from "./notes_farm.ts";
 import { uploadedFiles } from "./uploaded_files.ts";
 
 type FarmData = DemoFarm["data"];
@@ -292,17 +295,25 @@ export function mountFarmEndpoints(
 
   // Field activities.
 
+  // The activity form farm's cookie asks for its own activities; every other request for the demo farm's.
+  const activitiesOf = (c: Context): Json[] => {
+    const own = activityFormFarmFor(c, data);
+    if (own !== undefined) return records(own.fieldActivities);
+    // The equipment form farm adds the three activities that list its mower.
+    return asksForEquipmentFormFarm(c) ? [...activities, ...equipmentFormFieldActivities(c)] : activities;
+  };
   const cachedActivities = "api/private/v2/cache/fieldActivities/";
   list(cachedActivities, (_d, c) => {
     const onlyPersonal = c.req.query("onlyPersonalActivity") === "true";
-    const chosen = onlyPersonal ? activities.filter((activity) => personal(c, activity)) : activities;
+    const chosen = onlyPersonal ? activitiesOf(c).filter((activity) => personal(c, activity)) : activitiesOf(c);
     return withoutExcluded(sortedAndCut(chosen, c.req.query("sort"), c.req.query("order"), intQuery(c, "max"), intQuery(c, "offset")), c);
   });
   app.get(`${prefix}${cachedActivities}:id`, (c) => {
-    const activity = activities.find((entry) => entry.id === idParam(c));
+    const activity = activitiesOf(c).find((entry) => entry.id === idParam(c));
     return activity === undefined ? notFound(c) : c.json(activity);
   });
-  writable(cachedActivities, `${cachedActivities}:id`, () => activities, {
+  farmWritableList(app, prefix)(cachedActivities, `${cachedActivities}:id`, activitiesOf, {
+    create: (body, id) => ({ ...body, id, companyId: body.companyId ?? farmId, dateCreated: now(), lastUpdated: now() }),
     update: (previous, body, id) => storedActivity({ ...previous, ...body, id }),
   });
   list("api/private/v2/cache/fieldActivityGrouped/", (_d, c) => {
@@ -323,7 +334,8 @@ export function mountFarmEndpoints(
     };
     serviceList("api/private/v2/cache/fieldActivities", (c) => {
       const onlyPersonal = c.req.query("onlyPersonalActivity") === "true";
-      const chosen = ofYear(c, onlyPersonal ? activities.filter((activity) => personal(c, activity)) : activities);
+      const all = activitiesOf(c);
+      const chosen = ofYear(c, onlyPersonal ? all.filter((activity) => personal(c, activity)) : all);
       return sortedAndCut(chosen, c.req.query("sort"), c.req.query("order"), intQuery(c, "max"));
     });
     serviceList("api/private/v2/cache/fieldActivityGrouped", (c) => {
@@ -352,7 +364,7 @@ export function mountFarmEndpoints(
   });
   app.delete(`${prefix}api/private/v1/fieldActivityItems/:id`, (c) => {
     const id = idParam(c);
-    for (const activity of activities) {
+    for (const activity of activitiesOf(c)) {
       const items = Array.isArray(activity.fieldActivityItems) ? records(activity.fieldActivityItems) : [];
       const index = items.findIndex((item) => item.id === id);
       if (index >= 0) {
@@ -366,61 +378,108 @@ export function mountFarmEndpoints(
   // Multiple activities: one stored activity per crop, tied together by the uuid they share.
 
   const multiple = "api/private/v2/fieldActivityMultiple/";
-  list(multiple, (_d, c) => activities.filter((activity) => activity.uuid === c.req.query("uuid")));
+  list(multiple, (_d, c) => activitiesOf(c).filter((activity) => activity.uuid === c.req.query("uuid")));
+  // One crop's harvest lines as stored: a line with an id keeps it, a new one gets the next free one.
+  const storedItems = (list: readonly Json[], activityId: number, entry: Json | undefined): Json[] => {
+    const items = entry !== undefined && Array.isArray(entry.fieldActivityItems) ? entry.fieldActivityItems.filter(isJson) : [];
+    const taken = list.flatMap((activity) => (Array.isArray(activity.fieldActivityItems) ? records(activity.fieldActivityItems) : []));
+    let next = Math.max(activityId * 100, ...taken.map((line) => (typeof line.id === "number" ? line.id : 0))) + 1;
+    return items.map((line) => ({
+      id: typeof line.id === "number" ? line.id : next++,
+      fieldActivity: { id: activityId },
+      quantity: line.quantity ?? null,
+      unit: line.unit ?? null,
+    }));
+  };
+  // A new member of a group: the shared values, the crop's field and the crop's own hectares and lines.
+  const newMember = (c: Context, list: Json[], body: Json, entry: Json, uuid: string, noField: boolean): Json => {
+    const crop = records(farmDataFor(c, data).crops).find((candidate) => candidate.id === entry.id);
+    const id = nextId(list);
+    return storedActivity({
+      ...body,
+      id,
+      uuid,
+      companyId: body.companyId ?? farmId,
+      dateCreated: now(),
+      crop: entry.id === null || entry.id === undefined ? null : { id: entry.id },
+      workedHectares: entry.workedHectares ?? null,
+      field: noField ? { id: null } : (crop?.field ?? body.field ?? { id: null }),
+      cropYear: body.cropYear ?? crop?.year ?? null,
+      fieldActivityItems: storedItems(list, id, entry),
+      status: body.done === true ? "DONE" : "TODO",
+    });
+  };
   app.post(`${prefix}${multiple}`, async (c) => {
     const { multipleCrops, ...body } = await jsonBody(c);
+    const list = activitiesOf(c);
     const noField = c.req.query("noField") === "true";
     const uuid = typeof body.uuid === "string" ? body.uuid : crypto.randomUUID();
     const crops = Array.isArray(multipleCrops) && multipleCrops.length > 0 ? multipleCrops.filter(isJson) : [{ id: null }];
     const created = crops.map((entry) => {
-      const crop = records(data.crops).find((candidate) => candidate.id === entry.id);
-      const id = nextId(activities);
-      const items = Array.isArray(entry.fieldActivityItems) ? entry.fieldActivityItems.filter(isJson) : [];
-      const activity = storedActivity({
-        ...body,
-        id,
-        uuid,
-        companyId: body.companyId ?? farmId,
-        dateCreated: now(),
-        crop: entry.id === null ? null : { id: entry.id },
-        workedHectares: entry.workedHectares ?? null,
-        field: noField ? { id: null } : (body.field ?? crop?.field ?? { id: null }),
-        cropYear: body.cropYear ?? crop?.year ?? null,
-        fieldActivityItems: items.map((item, index) => ({
-          id: id * 100 + index,
-          fieldActivity: { id },
-          quantity: item.quantity,
-          unit: item.unit,
-        })),
-        status: body.done === true ? "DONE" : "TODO",
-      });
-      activities.push(activity);
+      const activity = newMember(c, list, body, entry, uuid, noField);
+      list.push(activity);
       return activity;
     });
     return c.json(created[0], 201);
   });
+  // "delete" makes the group exactly the body's crops; "split" takes the opened activity out of its
+  // group under a new uuid and changes it alone.
   app.put(`${prefix}${multiple}:id`, async (c) => {
     const id = idParam(c);
-    const index = activities.findIndex((entry) => entry.id === id);
-    if (index < 0) return notFound(c);
-    const { multipleCrops, ...body } = await jsonBody(c);
-    const previous = activities[index]!;
-    const own = Array.isArray(multipleCrops) ? multipleCrops.filter(isJson).find((entry) => entry.id === idOf(previous.crop)) : undefined;
-    const activity = storedActivity({ ...previous, ...body, id, workedHectares: own?.workedHectares ?? previous.workedHectares });
-    activities[index] = activity;
-    return c.json(activity);
+    const list = activitiesOf(c);
+    const opened = list.find((entry) => entry.id === id);
+    if (opened === undefined) return notFound(c);
+    const { multipleCrops, uuid: _uuid, ...body } = await jsonBody(c);
+    const crops = Array.isArray(multipleCrops) ? multipleCrops.filter(isJson) : [];
+    const cropEntry = (activity: Json) => crops.find((entry) => entry.id === idOf(activity.crop));
+    const updated = (previous: Json, uuid: unknown): Json => {
+      const entry = cropEntry(previous);
+      return storedActivity({
+        ...previous,
+        ...body,
+        id: previous.id,
+        uuid,
+        field: previous.field,
+        crop: previous.crop,
+        workedHectares: entry?.workedHectares ?? previous.workedHectares ?? null,
+        fieldActivityItems: entry === undefined ? previous.fieldActivityItems : storedItems(list, previous.id as number, entry),
+      });
+    };
+    if (c.req.query("strategy") === "split") {
+      const activity = updated(opened, crypto.randomUUID());
+      list[list.indexOf(opened)] = activity;
+      return c.json(activity);
+    }
+    const uuid = typeof opened.uuid === "string" ? opened.uuid : crypto.randomUUID();
+    const members = typeof opened.uuid === "string" ? list.filter((entry) => entry.uuid === opened.uuid) : [opened];
+    const kept = members.filter((member) => cropEntry(member) !== undefined);
+    const dropped = new Set(members.filter((member) => !kept.includes(member)));
+    list.splice(
+      0,
+      list.length,
+      ...list.filter((entry) => !dropped.has(entry)).map((entry) => (kept.includes(entry) ? updated(entry, uuid) : entry)),
+    );
+    const keptCrops = kept.map((member) => idOf(member.crop));
+    for (const entry of crops.filter((candidate) => !keptCrops.includes(idOf(candidate)))) {
+      list.push(newMember(c, list, body, entry, uuid, false));
+    }
+    const answer = list.find((entry) => entry.id === id) ?? list.find((entry) => entry.uuid === uuid);
+    return answer === undefined ? notFound(c) : c.json(answer);
   });
+  // A group goes as a whole; an activity saved before groups had uuids goes alone.
   app.delete(`${prefix}${multiple}:id`, (c) => {
-    const uuid = activities.find((entry) => entry.id === idParam(c))?.uuid;
-    if (uuid === undefined) return notFound(c);
-    activities.splice(0, activities.length, ...activities.filter((activity) => activity.uuid !== uuid));
+    const list = activitiesOf(c);
+    const opened = list.find((entry) => entry.id === idParam(c));
+    if (opened === undefined) return notFound(c);
+    const gone = (entry: Json) => (typeof opened.uuid === "string" ? entry.uuid === opened.uuid : entry === opened);
+    list.splice(0, list.length, ...list.filter((entry) => !gone(entry)));
     return c.body(null, 204);
   });
 
   list("api/private/v1/fieldActivitiesCustomType", (d) => d.customTypes);
   app.post(`${prefix}api/private/v1/fieldActivitiesCustomType`, async (c) => {
     const body = await jsonBody(c);
-    const entries = records(data.customTypes);
+    const entries = records(farmDataFor(c, data).customTypes);
     const customType = { id: nextId(entries), customType: body.customType ?? null };
     entries.push(customType);
     return c.json(customType, 201);
@@ -472,8 +531,12 @@ export function mountFarmEndpoints(
 
   // Notes.
 
-  list("api/private/v1/notes", () => notes);
-  writable("api/private/v1/notes", "api/private/v1/notes/:id", () => notes, {
+  // The notes farm's cookie asks for its own notes; every other request for the demo farm's.
+  const notesOf = (c: Context): Json[] => notesFarmNotesFor(c, data, farmId) ?? notes;
+  list("api/private/v1/notes", (_d, c) => notesOf(c));
+  farmWritableList(app, prefix)("api/private/v1/notes", "api/private/v1/notes/:id", notesOf, {
+    create: (body, id) => ({ ...body, id, companyId: body.companyId ?? farmId, dateCreated: now(), lastUpdated: now() }),
+    update: (previous, body, id) => ({ ...previous, ...body, id, lastUpdated: now() }),
     refuse: (body) => (typeof body.noteDate !== "string" || !isJson(body.user) ? "a note needs its date and author" : undefined),
   });
 

@@ -63,7 +63,8 @@ export interface WriteRules {
  * the farm and both dates, and an update merges the body into the entry.
  */
 export function writableList(app: Hono, prefix: string, farmId: number) {
-  return (collection: string, member: string, entries: () => Json[], make: WriteRules = {}) => {
+  // `entries` is given the request, for the cookie-chosen farms that keep lists of their own.
+  return (collection: string, member: string, entries: (c: Context) => Json[], make: WriteRules = {}) => {
     const create =
       make.create ?? ((body, id) => ({ ...body, id, companyId: body.companyId ?? farmId, dateCreated: now(), lastUpdated: now() }));
     const update = make.update ?? ((previous, body, id) => ({ ...previous, ...body, id, lastUpdated: now() }));
@@ -71,26 +72,26 @@ export function writableList(app: Hono, prefix: string, farmId: number) {
       const body = await jsonBody(c);
       const refusal = make.refuse?.(body);
       if (refusal !== undefined) return refused(c, refusal);
-      const entry = create(body, nextId(entries()));
-      entries().push(entry);
+      const entry = create(body, nextId(entries(c)));
+      entries(c).push(entry);
       return c.json(entry, 201);
     });
     app.put(`${prefix}${member}`, async (c) => {
       const id = idParam(c);
-      const index = entries().findIndex((entry) => entry.id === id);
+      const index = entries(c).findIndex((entry) => entry.id === id);
       if (id === undefined || index < 0) return notFound(c);
       const body = await jsonBody(c);
-      const refusal = make.refuse?.(body, entries()[index]);
+      const refusal = make.refuse?.(body, entries(c)[index]);
       if (refusal !== undefined) return refused(c, refusal);
-      const entry = update(entries()[index]!, body, id);
-      entries()[index] = entry;
+      const entry = update(entries(c)[index]!, body, id);
+      entries(c)[index] = entry;
       return c.json(entry);
     });
     app.delete(`${prefix}${member}`, (c) => {
       const id = idParam(c);
-      const index = entries().findIndex((entry) => entry.id === id);
+      const index = entries(c).findIndex((entry) => entry.id === id);
       if (index < 0) return notFound(c);
-      entries().splice(index, 1);
+      entries(c).splice(index, 1);
       return c.body(null, 204);
     });
   };

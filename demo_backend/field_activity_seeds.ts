@@ -1,5 +1,24 @@
 import type { Json } from "./farm_scope.ts";
 
+/** The members a seeded activity leaves empty; fresh lists each time, as the endpoints write into them. */
+export function blankActivityMembers(): Json {
+  return {
+    note: null,
+    closeCrops: false,
+    batchSeed: null,
+    phenologicalStage: null,
+    volume: null,
+    volumeUnit: null,
+    distributionMethod: null,
+    mixes: [],
+    fieldActivityItems: [],
+    machineActivities: [],
+    automaticActions: [],
+    externalSource: null,
+    fieldTags: [],
+  };
+}
+
 /** The crop of Campo Grande the field page's crop tab is shown with, and its crop year. */
 const campoGrande = { id: 3002, name: "Campo Grande" };
 const durumWheat = { id: 6003, year: 2026 };
@@ -32,19 +51,7 @@ export function fieldActivitiesFrom(start: Date): Json[] {
     users: [{ id: 502, name: "Marco Rossi" }],
     equipments: [],
     imgUrl: "https://maps.quarvo.example/static/3002.png",
-    note: null,
-    closeCrops: false,
-    batchSeed: null,
-    phenologicalStage: null,
-    volume: null,
-    volumeUnit: null,
-    distributionMethod: null,
-    mixes: [],
-    fieldActivityItems: [],
-    machineActivities: [],
-    automaticActions: [],
-    externalSource: null,
-    fieldTags: [],
+    ...blankActivityMembers(),
     status: done ? "DONE" : "PLANNED",
   });
   return [

@@ -1,6 +1,7 @@
 import type { Context, Hono } from "hono";
 import { XMLParser, XMLValidator } from "fast-xml-parser";
 import { strToU8, zipSync } from "fflate";
+import { boxRing } from "./cookie_farm_field.ts";
 
 /** One record of a demo time log layer: where the machine was and what it did. */
 interface TimeLogRecord {
@@ -69,18 +70,7 @@ function envelope(records: readonly TimeLogRecord[]) {
   const lats = records.map((record) => record.lat);
   const lngs = records.map((record) => record.lng);
   const [south, north, west, east] = [Math.min(...lats), Math.max(...lats), Math.min(...lngs), Math.max(...lngs)];
-  return {
-    type: "Polygon",
-    coordinates: [
-      [
-        [west, south],
-        [east, south],
-        [east, north],
-        [west, north],
-        [west, south],
-      ],
-    ],
-  };
+  return { type: "Polygon", coordinates: [boxRing(west, south, east, north)] };
 }
 
 /**

@@ -3,6 +3,7 @@ import type { DemoFarm } from "./demo_farm.ts";
 import extras from "./fixtures/picker_farm.json" with { type: "json" };
 import { cropFormFarmFor } from "./crop_form_farm.ts";
 import { plantFormFarmFor } from "./plant_form_farm.ts";
+import { activityFormFarmFor } from "./activity_form_farm.ts";
 
 type FarmData = DemoFarm["data"];
 
@@ -14,9 +15,11 @@ export const pickerFarmCookie = "demo_farm=pickers";
  * by code units ("Zona Sud" before "aia del Mulino"), and a crop of commodity 1803 sent to the
  * "lantico" destination. Asked for by a cookie, so the farm every other test counts stays as it is.
  * The crop form farm's cookie (crop_form_farm.ts) asks for that farm instead.
- * So does the plant form farm's (plant_form_farm.ts).
+ * So does the plant form farm's (plant_form_farm.ts), and the activity form farm's (activity_form_farm.ts).
  */
 export function farmDataFor(c: Context, data: FarmData): FarmData {
+  const activityForm = activityFormFarmFor(c, data);
+  if (activityForm !== undefined) return activityForm;
   const plantForm = plantFormFarmFor(c, data);
   if (plantForm !== undefined) return plantForm;
   const cropForm = cropFormFarmFor(c, data);

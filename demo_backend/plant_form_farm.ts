@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import type { DemoFarm } from "./demo_farm.ts";
 import type { Json } from "./farm_scope.ts";
+import { boxField } from "./cookie_farm_field.ts";
 
 type FarmData = DemoFarm["data"];
 
@@ -14,36 +15,7 @@ const farmId = 1001;
 export const plantFormVineyardUuid = "c0ffee00-0000-4000-8000-000000009241";
 
 function field(id: number, name: string, size: number, west: number): Json {
-  const [south, east, north] = [43.72, west + 0.004, 43.722];
-  return {
-    id,
-    name,
-    companyId: farmId,
-    company: { id: 2001 },
-    farmId,
-    city: "Montelupo Fiorentino",
-    country: "IT",
-    listedInCAP: false,
-    soilUrl: null,
-    trackTelemetryActivity: false,
-    tags: [],
-    size,
-    sizeUnit: "ha",
-    type: "traditional",
-    dateCreated: "2016-11-04T08:00:00.000Z",
-    polygon: {
-      type: "Polygon",
-      coordinates: [
-        [
-          [west, south],
-          [east, south],
-          [east, north],
-          [west, north],
-          [west, south],
-        ],
-      ],
-    },
-  };
+  return boxField(farmId, id, name, size, west, 43.72, "2016-11-04T08:00:00.000Z");
 }
 
 const olive = { id: 102, name: "Olivo" };

@@ -15,40 +15,44 @@ interface RequestFault {
 /**
  * A test switch for the next request to one path: PUT "/demo/__fault" with
  * {"path": "/demo/api/api/private/v1/tags/", "method": "POST", "failWith": 500, "delayMs": 800}
- * fails or delays (or both) the next matching request, once; {} clears it. GET answers what is set.
- * A "query" object ({"field": "3001"}) matches only requests with those query members.
+ * fails or delays (or both) the next matching request, once. A "query" object ({"field": "3001"})
+ * matches only requests with those query members. Tests run side by side, so each fault waits for
+ * its own request: setting one for the same path, method and query replaces only that one, and the
+ * same body with "clear": true removes it; {} clears them all. GET answers the faults waiting.
  */
 export function mountRequestFault(app: Hono): void {
-  let fault: RequestFault | undefined;
-  const describe = () => fault ?? {};
+  let faults: RequestFault[] = [];
+  const sameKind = (a: RequestFault, b: RequestFault) =>
+    a.path === b.path && a.method === b.method && JSON.stringify(a.query ?? {}) === JSON.stringify(b.query ?? {});
 
-  app.get("/demo/__fault", (c) => c.json(describe()));
+  app.get("/demo/__fault", (c) => c.json(faults));
   app.put("/demo/__fault", async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
-    fault =
-      typeof body.path === "string"
-        ? {
-            path: body.path,
-            method: typeof body.method === "string" ? body.method.toUpperCase() : undefined,
-            query: queryOf(body.query),
-            failWith: typeof body.failWith === "number" ? body.failWith : undefined,
-            delayMs: typeof body.delayMs === "number" ? Math.max(0, body.delayMs) : 0,
-          }
-        : undefined;
-    return c.json(describe());
+    if (typeof body.path !== "string") {
+      faults = [];
+      return c.json(faults);
+    }
+    const fault: RequestFault = {
+      path: body.path,
+      method: typeof body.method === "string" ? body.method.toUpperCase() : undefined,
+      query: queryOf(body.query),
+      failWith: typeof body.failWith === "number" ? body.failWith : undefined,
+      delayMs: typeof body.delayMs === "number" ? Math.max(0, body.delayMs) : 0,
+    };
+    faults = faults.filter((other) => !sameKind(other, fault));
+    if (body.clear !== true) faults.push(fault);
+    return c.json(faults);
   });
 
   app.use("/demo/*", async (c, next) => {
-    const current = fault;
-    if (
-      current === undefined ||
-      c.req.path !== current.path ||
-      (current.method !== undefined && current.method !== c.req.method) ||
-      Object.entries(current.query ?? {}).some(([key, value]) => c.req.query(key) !== value)
-    ) {
-      return next();
-    }
-    fault = undefined;
+    const current = faults.find(
+      (fault) =>
+        c.req.path === fault.path &&
+        (fault.method === undefined || fault.method === c.req.method) &&
+        Object.entries(fault.query ?? {}).every(([key, value]) => c.req.query(key) === value),
+    );
+    if (current === undefined) return next();
+    faults = faults.filter((fault) => fault !== current);
     if (current.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, current.delayMs));
     if (current.failWith !== undefined) return c.json({ error: "demo_fault" }, current.failWith as 500);
     return next();

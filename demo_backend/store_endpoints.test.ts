@@ -87,7 +87,7 @@ describe("demo data-exchange and catalogue endpoints", () => {
     const { request } = await loggedIn();
     expect((await request(`${api}api/private/v1/equipmentTemplates`)).status).toBe(400);
     const templates = await request(`${api}api/private/v1/equipmentTemplates?isEquipmentFrameQuery=false&saasCompanyCode=KELDA`);
-    expect((templates.json as { id: number }[]).map((template) => template.id)).toEqual([8801, 8802, 8803]);
+    expect((templates.json as { id: number }[]).map((template) => template.id)).toEqual([8801, 8802, 8803, 8804, 8805, 8806]);
     expect(templates.text).not.toContain("saasCompanyCode");
   });
 });

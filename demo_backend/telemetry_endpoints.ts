@@ -1,6 +1,7 @@
 import type { Hono } from "hono";
 import type { Context } from "hono";
 import { jsonBody, refused } from "./farm_scope.ts";
+import { isTracesRequest, tracesInfoDataParameters } from "./traces_farm.ts";
 
 const dayMs = 86_400_000;
 /** The longest period one request may ask for. */
@@ -81,7 +82,8 @@ export function mountTelemetryEndpoints(app: Hono, telemetryPrefix: string): voi
 
   app.get(`${telemetryPrefix}core/api/equipmentTelemetry/getInfoDataParameter`, (c) => {
     const period = periodOf(c);
-    return period instanceof Response ? period : c.json(infoDataParameters);
+    if (period instanceof Response) return period;
+    return c.json(isTracesRequest(c) ? tracesInfoDataParameters : infoDataParameters);
   });
   app.post(`${telemetryPrefix}core/api/equipmentTelemetry/taskData/getInfoDataParameter`, async (c) => {
     const refs = await taskDataRefsOf(c);

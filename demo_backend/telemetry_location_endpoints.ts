@@ -1,5 +1,6 @@
 import type { Context, Hono } from "hono";
 import { idParam, jsonBody, notFound } from "./farm_scope.ts";
+import { isTracesRequest, tracesReport } from "./traces_farm.ts";
 
 /** Samples of the demo tractor: one with its signals, one without a longitude (which readers drop). */
 const locations = [
@@ -79,7 +80,7 @@ export function mountTelemetryLocationEndpoints(app: Hono, prefix: string, telem
   const telemetry = `${telemetryPrefix}core/api/equipmentTelemetry/`;
   app.post(`${telemetry}getEquipmentLocations`, async (c) => {
     await jsonBody(c);
-    return badPeriod(c) ?? locationsReply(c);
+    return badPeriod(c) ?? (isTracesRequest(c) ? c.json(tracesReport(c)) : locationsReply(c));
   });
   app.post(`${telemetry}taskData/equipmentLocations`, async (c) => {
     const body = await jsonBody(c);

@@ -8,6 +8,9 @@ function middleware(): Connect.NextHandleFunction {
   const backend = createDemoBackend(demoFarmFor(process.env.DEMO_FARM));
   const listener = getRequestListener(backend.app.fetch);
   return (req, res, next) => {
+    // The page may open on a login's answer (a refresh token in its address): nothing it asks for
+    // may carry that address as its Referer, the development client Vite puts first included.
+    res.setHeader("Referrer-Policy", "no-referrer");
     if (!req.url?.startsWith(demoPrefix)) {
       next();
       return;

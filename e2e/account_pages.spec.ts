@@ -161,17 +161,17 @@ test.describe("registration", () => {
     await expect(current(page).getByTestId("register-page")).toBeVisible();
   });
 
-  for (const [name, answer] of [
-    ["a server failure", (route: Route) => route.fulfill({ status: 500, body: "{}" })],
-    ["no connection", (route: Route) => route.abort("internetdisconnected")],
+  for (const [name, answer, said] of [
+    ["a server failure", (route: Route) => route.fulfill({ status: 500, body: "{}" }), "http_500_error"],
+    ["no connection", (route: Route) => route.abort("internetdisconnected"), "no_internet_connection"],
   ] as const) {
-    test(`answers ${name} with http_500_error`, async ({ page }) => {
+    test(`answers ${name} with ${said}`, async ({ page }) => {
       await openApp(page);
       await page.route((url) => url.pathname.endsWith("/api/public/v1/auth/users/"), answer);
       const view = await openRegistration(page, freshEmail("offline"));
       await view.getByTestId("legal-options").getByRole("checkbox").first().check();
       await view.getByTestId("register-action").click();
-      await expect(snackBar(page)).toHaveText(text("http_500_error"));
+      await expect(snackBar(page)).toHaveText(text(said));
       await expect(current(page).getByTestId("register-page")).toBeVisible();
     });
   }
@@ -288,20 +288,18 @@ test.describe("legal notes", () => {
     await expect(current(page).getByTestId("login-page")).toBeVisible();
   });
 
-  test("a failed save says internal_error and still starts again, on the page", async ({ page }) => {
+  test("a failed save says so until the user closes the message, then starts again on the page", async ({ page }) => {
     const view = await workerOnLegalNotes(page);
     await page.route(
       (url) => url.pathname.endsWith("/auth/users/502"),
       (route) => (route.request().method() === "PUT" ? route.fulfill({ status: 500, body: "{}" }) : route.fallback()),
     );
-    // The restart reads the environment again: held back a moment, it leaves the message in sight.
-    await page.route("**/app.env", async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      await route.fallback();
-    });
     await view.getByRole("checkbox").first().check();
     await view.getByTestId("legal-notes-save").click();
-    await expect(snackBar(page)).toHaveText(text("internal_error"));
+    const message = page.getByTestId("information-dialog");
+    await expect(message).toContainText(text("internal_error"));
+    expect(await restarts(page)).toBe(1);
+    await message.getByRole("button").click();
     await expect.poll(() => restarts(page), { timeout: scaled(10_000) }).toBe(2);
     await expect(current(page).getByTestId("legal-notes-page")).toBeVisible();
   });

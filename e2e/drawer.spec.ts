@@ -55,13 +55,15 @@ test("after the demo login the shell shows the dashboard with the crop year; the
   await recordCalls(page);
 
   await openDrawer(page);
-  await drawer(page).locator('[data-section="notes"]').click();
+  await drawer(page).locator('[data-section="products"]').click();
   await expect(drawer(page)).toBeHidden();
-  await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.notes"));
-  await expect(shell(page).getByTestId("stand-in-section")).toHaveAttribute("data-section", "notes");
+  await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.products"));
+  await expect(shell(page).getByTestId("stand-in-section")).toHaveAttribute("data-section", "products");
   const recorded = await page.evaluate(() => window.__recorded);
-  expect(recorded?.breadcrumbs).toEqual([{ category: "drawer", type: "navigation", data: { from: "dashboard", to: "notes", args: null } }]);
-  expect(recorded?.screens).toEqual(["NoteListSectionPage"]);
+  expect(recorded?.breadcrumbs).toEqual([
+    { category: "drawer", type: "navigation", data: { from: "dashboard", to: "products", args: null } },
+  ]);
+  expect(recorded?.screens).toEqual(["ProductsListSectionPage"]);
 
   // Settings show no crop year, nor does any section in livestock mode.
   await openDrawer(page);
@@ -93,8 +95,8 @@ test("a section's tabs, subtitle and button, the next section clean, and a force
   expect(await drawerStore<number>(page, "return store.tabIndex")).toBe(0);
 
   // What the tags section installed is gone in the next one.
-  await drawerStore(page, 'store.openPage("notes")');
-  await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.notes"));
+  await drawerStore(page, 'store.openPage("products")');
+  await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.products"));
   await expect(shell(page).getByRole("tab")).toHaveCount(0);
   await expect(shell(page).getByTestId("shell-subtitle")).toHaveCount(0);
   await expect(shell(page).getByTestId("shell-fab")).toHaveCount(0);

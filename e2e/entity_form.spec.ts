@@ -27,7 +27,10 @@ const failNext = (request: APIRequestContext, method: string, fault: { failWith?
 test.describe.configure({ mode: "serial" });
 
 test.afterEach(async ({ page, request }) => {
-  await request.put("demo/__fault", { data: {} });
+  // Only the faults of these tests: the other specs' wait for their own requests.
+  const waiting = (await (await request.get("demo/__fault")).json()) as { path: string }[];
+  for (const fault of waiting.filter((entry) => entry.path.startsWith(tagsPath)))
+    await request.put("demo/__fault", { data: { ...fault, clear: true } });
   if (await page.evaluate(() => window.quarvo !== undefined)) await deleteTagsNamed(page, "Kit sample");
 });
 

@@ -66,6 +66,7 @@ async function openPickers(page: Page, flavour?: string) {
 const pickerScreens = (page: Page) => page.evaluate(() => window.__screens?.filter((name) => name.endsWith("PickerPage")));
 const goBack = (page: Page) => current(page).getByRole("banner").getByRole("button", { name: "Back" }).click();
 const pickerPage = (page: Page) => current(page).getByTestId("item-picker-page");
+const equipmentPicker = (page: Page) => current(page).getByTestId("pick-equipment-page");
 const reported = (pickers: Locator, name: string) => pickers.getByTestId(`kit-reported-${name}`);
 
 async function dropDownOptions(page: Page, label: string): Promise<string[]> {
@@ -170,22 +171,22 @@ test("the equipment pickers: a tractor by name, picked again it clears; tools by
   await expect(tractor).toHaveText("Tractor");
   await tractor.click();
   // The tractor and the harvester, which counts as one.
-  await expect(pickerPage(page).getByTestId("equipment-picker-item")).toHaveCount(2);
-  await pickerPage(page).getByText("Trattore T110").click();
+  await expect(equipmentPicker(page).getByTestId("selectable-equipment")).toHaveCount(2);
+  await equipmentPicker(page).getByText("Trattore T110").click();
   await expect(tractor).toHaveText("Tractor: Trattore T110");
   await expect(reported(pickers, "tractor")).toHaveText("tractor: 8101");
   await tractor.click();
-  await pickerPage(page).getByText("Trattore T110").click();
+  await equipmentPicker(page).getByText("Trattore T110").click();
   await expect(tractor).toHaveText("Tractor");
   await expect(reported(pickers, "tractor")).toHaveText("tractor: null");
 
   const tools = pickers.getByTestId("kit-tools-picker");
   await tools.click();
   // The sprayer and the seeder; the disabled spreader is not offered.
-  await expect(pickerPage(page).getByTestId("equipment-picker-item")).toHaveCount(2);
-  await pickerPage(page).getByText("Atomizzatore 1000").click();
-  await pickerPage(page).getByText("Seminatrice S300").click();
-  await pickerPage(page).getByTestId("item-picker-pick").click();
+  await expect(equipmentPicker(page).getByTestId("selectable-equipment")).toHaveCount(2);
+  await equipmentPicker(page).getByText("Atomizzatore 1000").click();
+  await equipmentPicker(page).getByText("Seminatrice S300").click();
+  await equipmentPicker(page).getByTestId("pick-equipment-select").click();
   await expect(tools).toHaveText("Tools: 2");
   await expect(reported(pickers, "tools")).toHaveText("tools: [8102,8103]");
 });

@@ -14,7 +14,8 @@ import { scaled } from "./machine";
 test.describe.configure({ timeout: scaled(150_000), mode: "serial" });
 
 const api = "/demo/api/api/private/v1/";
-const shots = "/tmp/shots/fieldedit";
+// Screenshots for a look at the pages, only when E2E_SHOTS names a folder.
+const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/field_edit`;
 const editor = (page: Page) => current(page).getByTestId("edit-perimeter-page");
 const form = (page: Page) => current(page).getByTestId("field-edit-page");
 
@@ -92,7 +93,7 @@ test("handles: select, pan and place, undo, the map tap, the last middle; the sa
   for (const [width, height] of screenSizes) {
     await page.setViewportSize({ width, height });
     await idle(page, mapId);
-    await page.screenshot({ path: `${shots}/perimeter_${width}.png` });
+    if (shots) await page.screenshot({ path: `${shots}/perimeter_${width}.png` });
   }
   await page.setViewportSize({ width: 390, height: 844 });
 
@@ -104,7 +105,7 @@ test("handles: select, pan and place, undo, the map tap, the last middle; the sa
   await expect(editor(page).getByTestId("edit-perimeter-import")).toHaveCount(0);
   await expect.poll(async () => (await circleFills(page, mapId))[2]).toBe("rgba(255, 255, 255, 0)");
   await expectNear(await cameraOf(page, mapId), vertex);
-  await page.screenshot({ path: `${shots}/perimeter_selected_390.png` });
+  if (shots) await page.screenshot({ path: `${shots}/perimeter_selected_390.png` });
 
   // Another handle while one is selected does nothing.
   const other = await handleCentre(page, 4);
@@ -178,8 +179,8 @@ test("no geocoding result keeps the stored place; a geocoding error or a 500 sho
     await page.getByRole("button", { name: "OK" }).click();
     expect(await storeRing(page)).toEqual(ring);
     await expect(editor(page)).toBeVisible();
+    await request.put("demo/__fault", { data: { ...fault, clear: true } });
   }
-  await request.put("demo/__fault", { data: {} });
 
   await request.delete("demo/__requests");
   await editor(page).getByTestId("edit-perimeter-save").click();
@@ -285,7 +286,7 @@ test("the attribute form: keys in order, an untouched size as stored, a decimal 
   await expect(form(page)).toBeVisible();
   for (const [width, height] of screenSizes) {
     await page.setViewportSize({ width, height });
-    await page.screenshot({ path: `${shots}/attributes_${width}.png`, fullPage: true });
+    if (shots) await page.screenshot({ path: `${shots}/attributes_${width}.png`, fullPage: true });
   }
   await page.setViewportSize({ width: 390, height: 844 });
 
@@ -431,5 +432,5 @@ test("the field worker sees the attribute form grey and inert, out of the Tab or
   await page.keyboard.press("Tab");
   await page.keyboard.press("Tab");
   expect(await page.evaluate(() => document.activeElement?.closest("fieldset") === null)).toBe(true);
-  await page.screenshot({ path: `${shots}/attributes_worker_390.png` });
+  if (shots) await page.screenshot({ path: `${shots}/attributes_worker_390.png` });
 });

@@ -16,7 +16,8 @@ const fixtures = path.join(import.meta.dirname, "fixtures", "field_import");
 const current = (page: Page) => page.locator("[data-current=true]");
 const drawingPage = (page: Page) => current(page).getByTestId("add-field-page");
 const api = "/demo/api/api/private/v1/";
-const shots = "/tmp/shots/fieldimport";
+// Screenshots for a look at the pages, only when E2E_SHOTS names a folder.
+const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/field_import`;
 /** west, south, east, north of the files' boundary. */
 const northBounds = [11.006, 43.705, 11.009, 43.707];
 
@@ -118,7 +119,7 @@ test("north.kml is converted and reviewed; next opens the form with its ring, wh
   for (const [width, height] of screenSizes) {
     await page.setViewportSize({ width, height });
     await idle(page, mapId);
-    await page.screenshot({ path: `${shots}/imported_${width}.png` });
+    if (shots) await page.screenshot({ path: `${shots}/imported_${width}.png` });
   }
   await page.setViewportSize({ width: 390, height: 844 });
 
@@ -194,7 +195,7 @@ test("files without exactly one boundary, and failures, are told in their dialog
         for (const [width, height] of screenSizes) {
           await page.setViewportSize({ width, height });
           await idle(page, mapId);
-          await page.screenshot({ path: `${shots}/${shot}_${width}.png` });
+          if (shots) await page.screenshot({ path: `${shots}/${shot}_${width}.png` });
         }
         await page.setViewportSize({ width: 390, height: 844 });
       }

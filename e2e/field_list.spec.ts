@@ -4,7 +4,8 @@ import { text } from "./english";
 import { screenSizes } from "./maps";
 import { callService, drawerStore, logIn, logInThroughBrowser, openApp, shell } from "./shell_app";
 
-const shots = "/tmp/shots/fieldlist";
+// Screenshots for a look at the pages, only when E2E_SHOTS names a folder.
+const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/field_list`;
 const listPage = (page: Page) => shell(page).getByTestId("field-list-page");
 const top = (page: Page) =>
   page.evaluate(() => {
@@ -22,12 +23,12 @@ async function openFields(page: Page, username?: string) {
 }
 
 async function shoot(page: Page, name: string, before?: () => Promise<void>) {
-  mkdirSync(shots, { recursive: true });
+  if (shots) mkdirSync(shots, { recursive: true });
   for (const [width, height] of screenSizes) {
     await page.setViewportSize({ width, height });
     await before?.();
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))));
-    await page.screenshot({ path: `${shots}/${name}_${width}.png` });
+    if (shots) await page.screenshot({ path: `${shots}/${name}_${width}.png` });
   }
   await page.setViewportSize({ width: 390, height: 844 });
 }

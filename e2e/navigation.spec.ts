@@ -137,6 +137,16 @@ test("opens every route of the table with its page or its placeholder, never the
     FieldNoteListPage: (top) => expect(top.getByTestId("field-note-list-page")).toBeVisible(),
     EditSoilPage: (top) => expect(top.getByTestId("edit-soil-page")).toBeVisible(),
     FieldStatisticPage: (top) => expect(top.getByTestId("field-statistic-page")).toBeVisible(),
+    EquipmentActivityFormPage: (top) => expect(top.getByTestId("equipment-activity-form-page")).toBeVisible(),
+    EquipmentFormPage: (top) => expect(top.getByTestId("equipment-form-page")).toBeVisible(),
+    EquipmentImageFormPage: (top) => expect(top.getByTestId("equipment-image-form-page")).toBeVisible(),
+    PickEquipmentPage: (top) => expect(top.getByTestId("pick-equipment-page")).toBeVisible(),
+    FieldActivityCreatePage: (top) => expect(top.getByTestId("field-activity-create-page")).toBeVisible(),
+    FieldActivityDetailPage: (top) => expect(top.getByTestId("field-activity-detail-page")).toBeVisible(),
+    InCabFeaturesPage: (top) => expect(top.getByTestId("map-features-page")).toBeVisible(),
+    MapEquipmentReportPage: (top) => expect(top.getByTestId("map-equipment-report-page")).toBeVisible(),
+    NoteFormPage: (top) => expect(top.getByTestId("note-form-page")).toBeVisible(),
+    SelectFieldPage: (top) => expect(top.getByTestId("select-field-page")).toBeVisible(),
   };
 
   for (const name of names) {

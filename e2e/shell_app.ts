@@ -106,3 +106,16 @@ export const deleteTagsNamed = (page: Page, prefix: string) =>
     })();`,
     "profile",
   );
+
+/** Screenshots at a phone's and a tablet's size into `dir`, then back to the phone's; nothing without a folder. */
+export async function shootBothSizes(page: Page, dir: string | undefined, name: string) {
+  if (dir === undefined || dir === "") return;
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1024, height: 1366 },
+  ]) {
+    await page.setViewportSize(size);
+    await page.screenshot({ path: `${dir}/${name}_${size.width}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}

@@ -36,12 +36,12 @@ test.describe("the shell's section table", () => {
       return (await sectionView(section).getAttribute("data-marked")) === null;
     };
     expect(await rebuiltOnNewYear("map")).toBe(true);
-    expect(await rebuiltOnNewYear("notes")).toBe(false);
+    expect(await rebuiltOnNewYear("products")).toBe(false);
 
     await drawerStore(page, 'store.openPage("blockchain")');
     await expect(shell(page).getByRole("alert")).toHaveText(text("internal_error"));
-    await drawerStore(page, 'store.openPage("notes")');
-    await expect(standIn(page)).toHaveAttribute("data-section", "notes");
+    await drawerStore(page, 'store.openPage("products")');
+    await expect(standIn(page)).toHaveAttribute("data-section", "products");
   });
 });
 

@@ -55,10 +55,7 @@ test("a pending page and a pending sheet cover the page below, show one message 
   await expect(shell(page).getByTestId("dashboard-page")).toBeVisible();
 
   // A bottom-slide route lets the page below stay painted: its stand-in still covers it.
-  for (const [name, args] of [
-    ["FieldActivityCreatePage", { fieldId: 3001 }],
-    ["HistogramSectionPage", { fieldId: 3001 }],
-  ] as const) {
+  for (const [name, args] of [["HistogramSectionPage", { fieldId: 3001 }]] as const) {
     await push(page, name, args);
     const standIn = current(page).getByTestId("unavailable-page");
     await expect(standIn).toHaveAttribute("data-page", name);
@@ -95,7 +92,7 @@ for (const language of ["it", "de"]) {
     await expect(section.getByTestId("empty-state")).toHaveText(shown("drawer.section_not_available"));
     await expectNoRouteText(section, "InsuranceListSectionPage");
 
-    await push(page, "SelectFieldPage");
+    await push(page, "ActivityStatisticsPage");
     const standIn = current(page).getByTestId("unavailable-page");
     await expect(standIn.getByTestId("empty-state")).toHaveText(shown("navigation.page_not_available"));
     await expect(standIn.getByRole("heading", { name: shown("navigation.page_not_available_title") })).toBeVisible();

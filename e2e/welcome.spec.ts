@@ -20,7 +20,7 @@ test.beforeEach(async ({ request }) => {
   await request.put("demo/__auth/welcome");
 });
 test.afterEach(async ({ request }) => {
-  await request.put("demo/__fault", { data: {} });
+  await request.put("demo/__fault", { data: { path: addressesPath, method: "POST", clear: true } });
 });
 
 async function logInAsNewAdmin(page: Page) {
@@ -116,7 +116,7 @@ test("the mandatory fields, a refused address that sends no farm, then a save th
   expect(await requestsTo(request, "PUT", "/demo/api/api/private/v1/farms/")).toBe(0);
   await page.getByRole("dialog").getByRole("button").first().click();
 
-  await request.put("demo/__fault", { data: {} });
+  await request.put("demo/__fault", { data: { path: addressesPath, method: "POST", clear: true } });
   await welcomeFarm(page).getByTestId("welcome-save").click();
   await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["WelcomeUserPage"]);
   const farm = await callService<{ name?: string; welcomeCheck?: boolean; size?: number }>(

@@ -79,8 +79,8 @@ test("one zone frames its field once, three zones the farm, and the notes their 
   await expectFramed(page, one, () => fieldPoints(page, [3001]));
 
   const three = await framedZone(page, "three");
-  // Fields 3002, 3003 and 3004 (two crops of it).
-  expect(await features(page, three, "polygons")).toBe(3);
+  // Fields 3002, 3003 and 3004, each part of a field drawn (3004 has two).
+  expect(await features(page, three, "polygons")).toBe(4);
   await expectFramed(page, three, () => fieldPoints(page, [3001, 3002, 3003, 3004, 3005, 3006]));
 
   const notes = await framedZone(page, "notes");

@@ -19,7 +19,8 @@ export const cpuSlowdown = 4;
 export function buildWhenAsked() {
   if (process.argv.includes("--build") || !existsSync(join(dist, "index.html"))) {
     console.log("Building dist/ …");
-    execFileSync(process.execPath, [vite, "build"], { cwd: root, stdio: "inherit" });
+    // The benchmarks drive the development pages too.
+    execFileSync(process.execPath, [vite, "build"], { cwd: root, stdio: "inherit", env: { ...process.env, DEVELOPMENT_PAGES: "1" } });
   }
 }
 

@@ -1,6 +1,9 @@
 // Renders the kit's own small pictures into public/assets/img/ with headless Chromium:
 //   farm-profile.png (the user icon), leaf-dark.png (the crop line of activity rows, tinted by the
-//   app), file-item.png (the document card). Usage: node scripts/make_kit_images.mjs
+//   app), file-item.png (the document card), and the machines of the worked-rows view, seen from
+//   behind: tractor-marker-morvik.png, tractor-straddle-1-marker-morvik.png (a straddle tractor over
+//   one row), tractor-straddle-2-marker-morvik.png (over two rows).
+// Usage: node scripts/make_kit_images.mjs [prefix], a prefix rendering only the pictures it starts.
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
@@ -40,12 +43,52 @@ const pictures = [
       <rect x="6" y="29" width="14" height="2" fill="#BDBDBD"/>
     </svg>`,
   },
+  {
+    file: "tractor-marker-morvik.png",
+    size: [180, 106],
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 90 53">
+      <rect x="30" y="4" width="30" height="22" rx="3" fill="#DDE7EE" stroke="#37474F" stroke-width="2"/>
+      <rect x="26" y="24" width="38" height="18" rx="2" fill="#4E7D3A"/>
+      <rect x="3" y="16" width="22" height="35" rx="6" fill="#263238"/>
+      <rect x="65" y="16" width="22" height="35" rx="6" fill="#263238"/>
+      <rect x="8" y="20" width="12" height="27" rx="3" fill="#455A64"/>
+      <rect x="70" y="20" width="12" height="27" rx="3" fill="#455A64"/>
+      <rect x="40" y="42" width="10" height="6" fill="#37474F"/>
+    </svg>`,
+  },
+  {
+    file: "tractor-straddle-1-marker-morvik.png",
+    size: [180, 106],
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 90 53">
+      <rect x="33" y="1" width="24" height="14" rx="3" fill="#DDE7EE" stroke="#37474F" stroke-width="2"/>
+      <path d="M14 16 H76 V30 H64 V22 H26 V30 H14 Z" fill="#4E7D3A"/>
+      <rect x="16" y="28" width="8" height="10" fill="#37474F"/>
+      <rect x="66" y="28" width="8" height="10" fill="#37474F"/>
+      <rect x="12" y="36" width="16" height="16" rx="4" fill="#263238"/>
+      <rect x="62" y="36" width="16" height="16" rx="4" fill="#263238"/>
+    </svg>`,
+  },
+  {
+    file: "tractor-straddle-2-marker-morvik.png",
+    size: [160, 160],
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80">
+      <rect x="28" y="4" width="24" height="18" rx="3" fill="#DDE7EE" stroke="#37474F" stroke-width="2"/>
+      <path d="M6 22 H74 V42 H66 V32 H44 V42 H36 V32 H14 V42 H6 Z" fill="#4E7D3A"/>
+      <rect x="8" y="40" width="6" height="18" fill="#37474F"/>
+      <rect x="37" y="40" width="6" height="18" fill="#37474F"/>
+      <rect x="66" y="40" width="6" height="18" fill="#37474F"/>
+      <rect x="3" y="56" width="16" height="22" rx="4" fill="#263238"/>
+      <rect x="32" y="56" width="16" height="22" rx="4" fill="#263238"/>
+      <rect x="61" y="56" width="16" height="22" rx="4" fill="#263238"/>
+    </svg>`,
+  },
 ];
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
 try {
   const page = await browser.newPage();
-  for (const { file, size, svg } of pictures) {
+  const prefix = process.argv[2] ?? "";
+  for (const { file, size, svg } of pictures.filter((picture) => picture.file.startsWith(prefix))) {
     const [width, height] = size;
     await page.setViewportSize({ width, height });
     await page.setContent(

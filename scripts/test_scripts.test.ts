@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
 import path from "node:path";
-import config from "../vite.config";
+import type { ConfigEnv, UserConfig } from "vite";
+import configFor from "../vite.config";
+
+const configOf = (env: ConfigEnv) => (configFor as (env: ConfigEnv) => UserConfig)(env);
+const config = configOf({ command: "build", mode: "production" });
 
 const scripts = (JSON.parse(readFileSync(path.resolve(__dirname, "../package.json"), "utf8")) as { scripts: Record<string, string> })
   .scripts;
@@ -15,7 +19,12 @@ function offsetAt(zone: string, date: Date): string | undefined {
 
 interface Project {
   readonly extends?: boolean;
-  readonly test?: { readonly name?: string; readonly env?: Record<string, string> };
+  readonly test?: {
+    readonly name?: string;
+    readonly env?: Record<string, string>;
+    readonly include?: readonly string[];
+    readonly exclude?: readonly string[];
+  };
 }
 
 describe("npm test", () => {
@@ -23,13 +32,16 @@ describe("npm test", () => {
     const steps = (scripts.test ?? "").split("&&").map((step) => step.trim());
     expect(scripts["test:unit"]).toBe("vitest run");
     expect(steps.indexOf("npm run test:unit")).toBeGreaterThanOrEqual(0);
-    expect(steps.indexOf("vite build")).toBeGreaterThan(steps.indexOf("npm run test:unit"));
+    expect(steps.indexOf("DEVELOPMENT_PAGES=1 vite build")).toBeGreaterThan(steps.indexOf("npm run test:unit"));
 
     const projects = (config.test?.projects ?? []) as Project[];
-    // Both take the whole test set-up (aliases, set-up file, includes).
-    expect(projects.map((project) => project.extends)).toEqual([true, true]);
-    expect(projects[0]?.test?.env?.TZ).toBeUndefined();
-    const zone = projects[1]?.test?.env?.TZ;
+    // All take the whole test set-up (aliases, set-up file); each set of files runs in both zones.
+    expect(projects.every((project) => project.extends === true)).toBe(true);
+    const zoned = projects.filter((project) => project.test?.env?.TZ !== undefined);
+    const files = (list: Project[]) => list.map((project) => [project.test?.include, project.test?.exclude]);
+    expect(zoned.length).toBeGreaterThan(0);
+    expect(files(zoned)).toEqual(files(projects.filter((project) => project.test?.env?.TZ === undefined)));
+    const zone = zoned[0]?.test?.env?.TZ;
     expect(zone).toBeDefined();
     // Dates on either side of a daylight-saving switch are where a zone-blind date sum goes wrong.
     expect(offsetAt(zone!, new Date("2026-01-15T12:00:00Z"))).not.toBe(offsetAt(zone!, new Date("2026-07-15T12:00:00Z")));
@@ -40,5 +52,28 @@ describe("npm test", () => {
     // Set through the project's environment, the zone must reach the process's dates, not only its variables.
     if (process.env.TZ !== zone) return;
     expect(new Date(2026, 0, 15).getTimezoneOffset()).not.toBe(new Date(2026, 6, 15).getTimezoneOffset());
+  });
+});
+
+describe("the production build", () => {
+  it("writes no source maps unless a release asks for hidden ones", () => {
+    // The maps hand out the whole source; the crash reporter takes hidden ones apart from the bundle.
+    expect(process.env.SOURCE_MAPS).toBeUndefined();
+    expect(config.build?.sourcemap).toBe(false);
+  });
+
+  it("leaves the development pages out unless the build asks for them", () => {
+    const flag = (env: ConfigEnv) => configOf(env).define?.__DEVELOPMENT_PAGES__;
+    const asked = process.env.DEVELOPMENT_PAGES;
+    try {
+      delete process.env.DEVELOPMENT_PAGES;
+      expect(flag({ command: "build", mode: "production" })).toBe("false");
+      expect(flag({ command: "serve", mode: "development" })).toBe("true");
+      process.env.DEVELOPMENT_PAGES = "1";
+      expect(flag({ command: "build", mode: "production" })).toBe("true");
+    } finally {
+      if (asked === undefined) delete process.env.DEVELOPMENT_PAGES;
+      else process.env.DEVELOPMENT_PAGES = asked;
+    }
   });
 });

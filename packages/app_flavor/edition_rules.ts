@@ -56,6 +56,16 @@ export const editionRules = Object.freeze({
   /** Has the viticulture vocabulary: its own activity types, and wording of its own for their labels. */
   hasViticultureVocabulary: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
 
+  /** Its equipment form lists the vineyard tools only and records their working configuration among the rows. */
+  hasVineyardEquipmentForm: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /** The wire value of the provider whose link marks an equipment as carrying the edition's tractor dongle. */
+  dongleProvider(flavor: AppFlavor = currentFlavor()): string {
+    if (flavor === AppFlavor.tellan) return "TELLANDRALO";
+    if (flavor === AppFlavor.morvikViti) return "MORVIKGPS";
+    return "NOT-VALID-EXTERNAL-SOURCE";
+  },
+
   /** Never shows the farm welcome to a farm's administrators. */
   skipsFarmWelcome: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
 
@@ -141,6 +151,10 @@ export const editionRules = Object.freeze({
   },
   /** The farm map offers the machines' report instead of the ruler. */
   hasMapEquipmentReport: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+  /** Reads a machine's telemetry through its outside telematics link when it also has the GPS one (`morvikExternalResource`). */
+  readsTelemetryThroughMorvikLink: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+  /** A telemetry report starts with outlying values left out of its colour range. */
+  leavesReportOutliersOut: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
 
   /** The farm map's machine sheet in the brand's look, with the tractor's fuel and DEF levels. */
   hasBrandMachineSheet: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,

@@ -6,6 +6,7 @@ export { MemoryTokenStore, platformTokenStore, SecureTokenStore, type TokenStore
 export {
   formatUsername,
   QuarvoAuthDioAdapter,
+  RecoveryRefusal,
   tokenKeys,
   type QuarvoAuthentication,
   type RegistrationData,

@@ -11,7 +11,7 @@ import {
 } from "@packages/networking";
 import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
 import { AuthResponse } from "./jwt";
-import { QuarvoAuthDioAdapter } from "./quarvo_authentication";
+import { QuarvoAuthDioAdapter, RecoveryRefusal } from "./quarvo_authentication";
 import { MemoryTokenStore } from "./token_store";
 
 const config = { url: "https://api.test/api/public/v1/auth/login", headers: new AxiosHeaders() };
@@ -51,6 +51,31 @@ const registration = {
   languageCode: "it",
   countryCode: "IT",
 };
+
+describe("QuarvoAuthDioAdapter password recovery", () => {
+  /** An authentication whose recovery request gets `reply` (a status and body) or fails with it. */
+  async function recoveringWith(reply: { status: number; data: unknown } | Error) {
+    const client = {
+      post: () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve({ ...reply, statusText: "", headers: {}, config })),
+    } as unknown as HttpClient;
+    const preferences = await SharedPreferencesAdapter.open(new MemoryKeyValueStore());
+    return new QuarvoAuthDioAdapter("https://api.test/", client, new MemoryTokenStore(), preferences, []);
+  }
+
+  it.each<[string, { status: number; data: unknown } | Error, number]>([
+    ["a first request", { status: 201, data: { attemptNo: 1 } }, 1],
+    ["a count beyond the allowance", { status: 201, data: { attemptNo: 7 } }, 7],
+    ["an unknown user", { status: 404, data: {} }, RecoveryRefusal.unknownUser],
+    ["a request beyond the allowance", { status: 422, data: { error: "too_many_requests" } }, RecoveryRefusal.noRequestsLeft],
+    ["another refusal", { status: 400, data: {} }, RecoveryRefusal.serviceFailed],
+    ["a created answer without a count", { status: 201, data: {} }, RecoveryRefusal.serviceFailed],
+    ["a server error", refused(500), RecoveryRefusal.serviceFailed],
+    ["no network", noNetwork, RecoveryRefusal.notSent],
+    ["a time-out", timedOut, RecoveryRefusal.notSent],
+  ])("answers %s", async (_case, reply, answer) => {
+    expect(await (await recoveringWith(reply)).recoverPassword("ada@farm.test")).toBe(answer);
+  });
+});
 
 describe("QuarvoAuthDioAdapter failures", () => {
   it.each<[string, unknown, AuthResponse, AuthResponse, AuthResponse]>([

@@ -32,6 +32,7 @@ export interface QuarvoAuthentication extends TokenSource {
   resumeLoginWithBrowser(): Promise<AuthResponse | undefined>;
   refreshToken(refreshToken?: string): Promise<boolean>;
   register(data: RegistrationData): Promise<AuthResponse>;
+  /** The back end's "attemptNo" (requests made, this one included), or one of `RecoveryRefusal`. */
   recoverPassword(username: string): Promise<number>;
   logOut(): Promise<void>;
   /** Ends the session after a refused renewal: the user must log in again. */
@@ -48,6 +49,17 @@ export interface QuarvoAuthentication extends TokenSource {
 }
 
 export const QuarvoAuthenticationToken = token<QuarvoAuthentication>("QuarvoAuthentication");
+
+/** The answers of a recovery request that sent no e-mail; counts of requests made are 1 and up. */
+export const RecoveryRefusal = {
+  /** No answer came, or none that could be read (no connection, time-out). */
+  notSent: -1,
+  unknownUser: -2,
+  /** 422: the account has used every request it is allowed. */
+  noRequestsLeft: -3,
+  /** The service answered with a failure of its own. */
+  serviceFailed: -4,
+} as const;
 
 export const tokenKeys = {
   tokenType: "token_type",
@@ -259,16 +271,18 @@ export class QuarvoAuthDioAdapter implements QuarvoAuthentication {
         { username: formatUsername(username) },
         { validateStatus: (status) => status < 500, maxRedirects: 0 },
       );
-      if (reply.status === 404) return -2;
-      if (reply.status !== 201) return -1;
+      if (reply.status === 404) return RecoveryRefusal.unknownUser;
+      if (reply.status === 422) return RecoveryRefusal.noRequestsLeft;
+      if (reply.status !== 201) return RecoveryRefusal.serviceFailed;
       const data: unknown = reply.data;
-      return (
-        (typeof data === "object" && data !== null && !Array.isArray(data)
+      const attempt =
+        typeof data === "object" && data !== null && !Array.isArray(data)
           ? optInt(data as Record<string, unknown>, "attemptNo")
-          : undefined) ?? -1
-      );
-    } catch {
-      return -1;
+          : undefined;
+      // A count below 1 is no count; the request was made, so the e-mail went out.
+      return attempt !== undefined && attempt >= 1 ? attempt : RecoveryRefusal.serviceFailed;
+    } catch (error) {
+      return unanswered(problemOf(error)) === undefined ? RecoveryRefusal.serviceFailed : RecoveryRefusal.notSent;
     }
   }
 

@@ -46,6 +46,15 @@ describe("RedirectBrowserSession", () => {
     expect(session.takeAnswer("https://app.test/", "s1")).toBe("https://app.test/?code=c&state=s1");
   });
 
+  it("takes the answer the page's first script moved out of the address, once", () => {
+    const { window, history } = fakeWindow("https://app.test/?lang=it");
+    Object.assign(window, { __loginAnswerAddress: "https://app.test/?lang=it&refreshToken=secret&state=s1" });
+    const session = new RedirectBrowserSession(window);
+    expect(history.replaceState).not.toHaveBeenCalled();
+    expect("__loginAnswerAddress" in window).toBe(false);
+    expect(session.takeAnswer("https://app.test/", "s1")).toBe("https://app.test/?lang=it&refreshToken=secret&state=s1");
+  });
+
   it("leaves an ordinary start address alone", () => {
     const { window, history } = fakeWindow("https://app.test/index.html?lang=it");
     const session = new RedirectBrowserSession(window);

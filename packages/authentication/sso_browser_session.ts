@@ -20,7 +20,7 @@ export interface BrowserSession {
   canOpenBrowser(): Promise<boolean>;
 }
 
-/** The parameters an outside login hands back in the address; none of them may stay in the history. */
+/** The parameters an outside login hands back in the address; none of them may stay in the history (index.html keeps the same list). */
 const answerParameters = ["code", "state", "iss", "error", "error_description", "error_uri", "session_state", "refreshToken"] as const;
 
 /** Whether `address` is an answer on `redirectUri`: same origin and path, and the redirect's own query kept. */
@@ -92,7 +92,12 @@ export class RedirectBrowserSession implements BrowserSession {
 
   constructor(private readonly window: Window) {
     const start = new URL(window.location.href);
-    if (answerParameters.some((name) => start.searchParams.has(name))) {
+    // The page's first script (index.html) moved the answer out of the address before anything loaded.
+    const holder = window as Window & { __loginAnswerAddress?: string };
+    const moved = holder.__loginAnswerAddress;
+    delete holder.__loginAnswerAddress;
+    if (moved !== undefined) this.startAnswer = moved;
+    else if (answerParameters.some((name) => start.searchParams.has(name))) {
       this.startAnswer = start.href;
       const clean = new URL(start);
       for (const name of answerParameters) clean.searchParams.delete(name);

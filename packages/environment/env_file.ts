@@ -102,12 +102,30 @@ export class EnvironmentFile {
 
   /** Swaps the values only once the new file is read whole: a failed reload keeps the running ones. */
   async load(): Promise<void> {
+    this.adopt(await this.read());
+  }
+
+  /**
+   * Fetches and parses the file without taking its values, so a start-up run can check them all
+   * first and `adopt` them only once nothing refuses them.
+   */
+  async read(): Promise<ReadonlyMap<string, string>> {
     const text = await this.fetchText();
     // A dev server answers an unknown path with the app's index page; that is no environment file.
     if (/^\s*<(!doctype|html)/i.test(text)) throw new EnvFileNotFoundError(`${this.url} is not an environment file`);
     const values = parseEnvText(text, this.url);
     if (values.size === 0) throw new EmptyEnvFileError(`${this.url} is empty`);
-    this.values = values;
+    return values;
+  }
+
+  /** Makes these values the running ones. */
+  adopt(values: ReadonlyMap<string, string>): void {
+    this.values = new Map(values);
+  }
+
+  /** The running values as they are now; later loads do not change the copy. */
+  snapshot(): ReadonlyMap<string, string> {
+    return new Map(this.values);
   }
 
   /**

@@ -53,7 +53,7 @@ const cases: Record<string, LoadingCase> = {
     call: () => api.getEquipmentTemplates(false, "KELDA"),
     path: "api/api/private/v1/equipmentTemplates",
     query: { saasCompanyCode: ["KELDA"], isEquipmentFrameQuery: ["false"] },
-    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([8801, 8802, 8803]),
+    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([8801, 8802, 8803, 8804, 8805, 8806]),
   },
   "getEquipmentTemplates of a frame": {
     call: () => api.getEquipmentTemplates(true, "KELDA", { frameId: "KLD090X23000871" }),

@@ -78,12 +78,23 @@ describe("Equipment reading", () => {
     ["a text year", { year: "2019" }],
     ["an object for the links", { externalResources: {} }],
     ["a text in the metadata list", { metaData: ["modem"] }],
-    ["a non-boolean attachment flag", { attachmentUrls: [{ name: "a", tenantId: 7 }] }],
     ["a signal that is not an object", { toolConfiguration: { toolConfig: [{ signals: [1] }] } }],
     ["a text tool reading", { toolLastState: { gpsSpeed: "6" } }],
   ])("fails on %s", (_case, json) => {
     expect(() => read(json)).toThrow(JsonReadError);
     expect(() => Equipment.fromJsonList([{ id: 2 }, { id: 1, ...json }])).toThrow(JsonReadError);
+  });
+
+  it("reads a non-boolean attachment flag as unset, and the list with it", () => {
+    const list = Equipment.fromJsonList([
+      { id: 2, attachmentUrls: [{ name: "a", tenantId: true }] },
+      { id: 1, attachmentUrls: [{ name: "b", tenantId: 1001 }] },
+    ]);
+    expect(list.map((equipment) => equipment.attachmentUrls?.map((attachment) => [attachment.name, attachment.deleted]))).toEqual([
+      [["a", true]],
+      [["b", undefined]],
+    ]);
+    expect(list[1]!.toJson().attachmentUrls).toEqual([{ name: "b" }]);
   });
 
   it("reads none for none", () => {

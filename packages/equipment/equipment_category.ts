@@ -40,3 +40,29 @@ export function categoryOf(equipment: Pick<Equipment, "type">): EquipmentCategor
 export function isTractor(equipment: Pick<Equipment, "type">): boolean {
   return categoryOf(equipment) === EquipmentCategory.tractor;
 }
+
+/** Equipments of one category, in list order, read lazily. */
+export function* whereCategory(equipments: Iterable<Equipment>, category: EquipmentCategory): Generator<Equipment> {
+  for (const equipment of equipments) if (categoryOf(equipment).value === category.value) yield equipment;
+}
+
+/** How the worked area of a tool is measured. */
+export type EquipmentWorkingType = "none" | "fixedWidth" | "rows";
+
+const rowTypes: ReadonlySet<string> = new Set([
+  "pruner",
+  "mower",
+  "sprayer",
+  "trimmer",
+  "leaf_remover",
+  "trunk_cleaner",
+  "harvesting_machine",
+  "harvesting_head",
+  "other",
+]);
+
+export function workingTypeFromEquipmentType(type: string | undefined): EquipmentWorkingType {
+  if (type === "fertilizer") return "fixedWidth";
+  if (type !== undefined && rowTypes.has(type)) return "rows";
+  return "none";
+}

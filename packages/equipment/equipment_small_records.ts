@@ -1,4 +1,4 @@
-import { asList, asObject, optBool, optString, readObjectList } from "@packages/shared_kernel_domain";
+import { asList, asObject, optString, readObjectList } from "@packages/shared_kernel_domain";
 
 /** Where a tool hangs on the tractor; sent as its index in `toolPositions`. */
 export type ToolPosition = "front" | "rear" | "middle";
@@ -74,7 +74,10 @@ export class EquipmentAttachment {
 
   static fromJson(value: unknown): EquipmentAttachment {
     const json = asObject(value, "attachment");
-    return new EquipmentAttachment(optString(json, "name"), optString(json, "attachmentUrl"), optBool(json, "tenantId"));
+    // "tenantId" is of no settled type: only a boolean is taken as the flag, anything else leaves
+    // it unset, so one odd attachment cannot fail the machine and the whole farm's list.
+    const flag = json["tenantId"];
+    return new EquipmentAttachment(optString(json, "name"), optString(json, "attachmentUrl"), typeof flag === "boolean" ? flag : undefined);
   }
 
   static fromJsonList(value: unknown): EquipmentAttachment[] {

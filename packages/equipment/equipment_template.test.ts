@@ -14,6 +14,9 @@ describe("EquipmentTemplate reading", () => {
       [8801, "Trattore T110 Vario", "tractor"],
       [8802, "Irroratrice trainata TR 2000", "sprayer"],
       [8803, "Trattore K90", "tractor"],
+      [8804, "Trattore K75", "tractor"],
+      [8805, "Vendemmiatrice V4", "grape_harvester"],
+      [8806, "Trattore K110 Connect", "tractor"],
     ]);
     expect(list[0]).toBeInstanceOf(Equipment);
     expect(list[0]).toMatchObject({ power: 110, powerUnit: "cv", frame: undefined, disabled: false });

@@ -1,4 +1,11 @@
-export { EquipmentCategory, categoryOf, isTractor } from "./equipment_category";
+export {
+  EquipmentCategory,
+  categoryOf,
+  isTractor,
+  whereCategory,
+  workingTypeFromEquipmentType,
+  type EquipmentWorkingType,
+} from "./equipment_category";
 export { Equipment, type EquipmentChanges, type EquipmentJson, type EquipmentMembers } from "./equipment";
 export { EquipmentTemplate, type EquipmentTemplateMembers } from "./equipment_template";
 export { EquipmentWarning, type EquipmentWarningJson, type EquipmentWarningMembers } from "./equipment_warning";
@@ -11,7 +18,14 @@ export {
   type MetaDataJson,
 } from "./equipment_small_records";
 export { addOrReplaceExternalResource, ExternalResource, ProviderExternalSource, type ExternalResourceJson } from "./external_resource";
-export { machineTypeFromValue, machineTypes, RowsPositions, type MachineType, type RowsPositionsJson } from "./rows_positions";
+export {
+  machineTypeFromValue,
+  machineTypeValue,
+  machineTypes,
+  RowsPositions,
+  type MachineType,
+  type RowsPositionsJson,
+} from "./rows_positions";
 export { toolParameterKeys, ToolMetrics, ToolParameters } from "./tool_parameters";
 export { ToolConfig, ToolConfiguration } from "./tool_configuration";
 export { ToolState } from "./tool_state";
@@ -31,3 +45,54 @@ export { EquipmentPart, type EquipmentPartChanges, type EquipmentPartJson, type 
 export { EquipmentFile, type ForwardingDirection } from "./equipment_file";
 export { MachineState, type MachineStateJson, type MachineStateMembers } from "./machine_state";
 export { TankState } from "./tank_state";
+export { morvikExternalResource } from "./morvik_equipment";
+export { MinMax, toMinMax } from "./movement/min_max";
+export { MovementRecord, workingTypeOfRecord, type MovementProperties } from "./movement/movement_record";
+export {
+  black,
+  boolFalseColor,
+  boolTrueColor,
+  BooleanColorsRecordPainter,
+  captionColors,
+  FiveColorsRecordPainter,
+  gnssQualityColors,
+  painterOfKind,
+  TenColorsRecordPainter,
+  transparent,
+  type MovementRecordPainter,
+  type PainterKind,
+} from "./movement/record_painters";
+export {
+  BooleanColorsStrategy,
+  FiveColorsStrategy,
+  TenColorsStrategy,
+  type BooleanLabels,
+  type LegendDataSource,
+  type TelemetryPainterStrategy,
+} from "./movement/painter_strategies";
+export {
+  calculatorForRecord,
+  FixedWidthWorkedAreaCalculator,
+  NoneWorkedAreaCalculator,
+  RowsWorkedAreaCalculator,
+  withOpacity,
+  type StripPolygon,
+  type WorkedAreaCalculator,
+} from "./movement/worked_area";
+export { Co2EmissionsMeter } from "./movement/co2_emissions_meter";
+export { InCabMapComponentsFactory } from "./movement/in_cab_map_components_factory";
+export {
+  linesFromTrack,
+  packLines,
+  packStrips,
+  stripsFromTrack,
+  trackLineWidth,
+  trackLineZIndex,
+  unpackLines,
+  unpackStrips,
+  type PackedLines,
+  type PackedStrips,
+  type PackedTrack,
+  type TrackLine,
+} from "./movement/track_painting";
+export { movementPainter, movementPaintingApi, type MovementPaintingApi, type PlainRange } from "./movement/movement_painting_api";

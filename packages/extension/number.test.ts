@@ -80,6 +80,8 @@ describe("castToNum", () => {
     ["12 kg", undefined],
     ["0x10", undefined],
     ["Infinity", undefined],
+    ["1e999", undefined],
+    ["-1e999", undefined],
     ["NaN", undefined],
     [null, undefined],
     [undefined, undefined],
@@ -102,7 +104,7 @@ describe("castDouble", () => {
     expect(castDouble(value)).toBe(number);
   });
 
-  it.each(["", "abc", "12,5", ":N", "1.2.3"])("refuses the text %j", (text) => {
+  it.each(["", "abc", "12,5", ":N", "1.2.3", "1e999"])("refuses the text %j", (text) => {
     expect(() => castDouble(text)).toThrow(FormatError);
   });
 });

@@ -41,9 +41,12 @@ export function doubleText(value: number): string {
 // An integer or a decimal, optionally signed and with an exponent: "12", "-0.5", ".5", "5.", "1e-3".
 const decimalNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/** A text whose exponent overflows ("1e999") is no number: JSON would write its Infinity as null. */
 function readDecimal(text: string): number | undefined {
   const trimmed = text.trim();
-  return decimalNumber.test(trimmed) ? Number(trimmed) : undefined;
+  if (!decimalNumber.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
 }
 
 /**

@@ -55,6 +55,7 @@ export {
 export { EmptyNoteVM, GenericNoteVM, noteCardImageSize, NoteVM, type NoteCardImages } from "./note_cards";
 export { registerField, type FieldSettings } from "./register";
 export { fieldEndpoints, type FieldActivityTrackAction } from "./endpoints";
+export { FieldActivityTracking, type FieldActivityTrackingJson, type FieldActivityTrackingMembers } from "./field_activity_tracking";
 export {
   activityServiceEndpoints,
   MicroServiceRemoteFieldRepository,

@@ -20,7 +20,7 @@ export class NoteVM extends GenericNoteVM {
     /** The body; empty without one. */
     readonly description: string,
     /** A static map picture centred on the note. */
-    readonly imageUrl: string,
+    readonly imageUrl: string | undefined,
     readonly title: string | undefined,
   ) {
     super();

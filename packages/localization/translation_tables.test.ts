@@ -159,23 +159,64 @@ function literalKeys(expression: ts.Expression): string[] {
   return [];
 }
 
-/** The literal translation keys of one source text, with their line numbers. */
-function keysUsedIn(fileName: string, text: string): { key: string; line: number }[] {
+/**
+ * The fixed start of a key built from a template ("survey." of `survey.${name}`): some English key
+ * must begin with it, or every key the template builds is missing.
+ */
+function keyFamily(expression: ts.Expression): string[] {
+  if (ts.isTemplateExpression(expression)) return expression.head.text === "" ? [] : [expression.head.text];
+  if (ts.isParenthesizedExpression(expression)) return keyFamily(expression.expression);
+  if (ts.isConditionalExpression(expression)) return [...keyFamily(expression.whenTrue), ...keyFamily(expression.whenFalse)];
+  return [];
+}
+
+/** The key families that templates in t and translate calls of one source text build from. */
+function familiesUsedIn(fileName: string, text: string): { family: string; line: number }[] {
+  const found: { family: string; line: number }[] = [];
+  const source = parsed(fileName, text);
+  visitTranslateCalls(source, (call, line) => {
+    if (hasDefaultValue(call)) return;
+    for (const family of keyFamily(call.arguments[0]!)) found.push({ family, line });
+  });
+  return found;
+}
+
+/** A call that names its own text for a key the tables lack (`{ defaultValue: type }`) shows no raw key. */
+function hasDefaultValue(call: ts.CallExpression): boolean {
+  const options = call.arguments[1];
+  return (
+    options !== undefined &&
+    ts.isObjectLiteralExpression(options) &&
+    options.properties.some(
+      (property) => property.name !== undefined && ts.isIdentifier(property.name) && property.name.text === "defaultValue",
+    )
+  );
+}
+
+function parsed(fileName: string, text: string): ts.SourceFile {
   const kind = fileName.endsWith(".tsx") ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, kind);
-  const found: { key: string; line: number }[] = [];
+  return ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, kind);
+}
+
+function visitTranslateCalls(source: ts.SourceFile, onCall: (call: ts.CallExpression, line: number) => void): void {
   const visit = (node: ts.Node): void => {
     if (ts.isCallExpression(node) && node.arguments.length > 0) {
       const callee = node.expression;
       const name = ts.isIdentifier(callee) ? callee.text : ts.isPropertyAccessExpression(callee) ? callee.name.text : undefined;
-      if (name !== undefined && translateCallees.has(name)) {
-        const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
-        for (const key of literalKeys(node.arguments[0]!)) found.push({ key, line });
-      }
+      if (name !== undefined && translateCallees.has(name))
+        onCall(node, source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1);
     }
     ts.forEachChild(node, visit);
   };
   visit(source);
+}
+
+/** The literal translation keys of one source text, with their line numbers. */
+function keysUsedIn(fileName: string, text: string): { key: string; line: number }[] {
+  const found: { key: string; line: number }[] = [];
+  visitTranslateCalls(parsed(fileName, text), (call, line) => {
+    for (const key of literalKeys(call.arguments[0]!)) found.push({ key, line });
+  });
   return found;
 }
 
@@ -214,5 +255,52 @@ describe("the keys the code names", () => {
     expect(used.length).toBeGreaterThan(0);
     const unknown = used.filter((use) => !known(use.key)).map((use) => `${use.key} (${use.file}:${use.line})`);
     expect(unknown, `keys used in code but missing in English: ${unknown.join(", ")}`).toEqual([]);
+  });
+
+  it("find the fixed start of keys built from templates", () => {
+    const text = [
+      "t(`survey.${key}`);",
+      "translate(open ? `a.${x}` : `b.${y}`);",
+      "t(`${kind}.title`); t(`plain`); t(`type.${x}`, { defaultValue: x });",
+    ].join("\n");
+    expect(familiesUsedIn("sample.ts", text)).toEqual([
+      { family: "survey.", line: 1 },
+      { family: "a.", line: 2 },
+      { family: "b.", line: 2 },
+    ]);
+  });
+
+  it("build keys of families the English table has", async () => {
+    const english = [...(await loadTable(englishName)).leaves.keys()];
+    const used = [...sourceFiles(path.join(root, "src")), ...sourceFiles(path.join(root, "packages"))].flatMap((file) =>
+      familiesUsedIn(file, readFileSync(file, "utf8")).map((use) => ({ ...use, file: path.relative(root, file) })),
+    );
+    const unknown = used
+      .filter((use) => !english.some((key) => key.startsWith(use.family)))
+      .map((use) => `${use.family}… (${use.file}:${use.line})`);
+    expect(unknown, `keys built in code from a family English lacks: ${unknown.join(", ")}`).toEqual([]);
+  });
+});
+
+/**
+ * Keys built from what the back end sends cannot be read off the code: these are the ones the demo
+ * farm's devices bring to the device sheet (types and the names of their readings).
+ */
+describe("the keys the demo farm's devices need", () => {
+  const devices = JSON.parse(readFileSync(path.join(root, "demo_backend/fixtures/devices.json"), "utf8")) as {
+    deviceType: string;
+    configurationParameters: { parameterName: string }[];
+  }[];
+  const readings = [...new Set(devices.flatMap((device) => device.configurationParameters.map((parameter) => parameter.parameterName)))];
+  // Shown apart from the readings, as the time of the row, its picture or a level icon.
+  const notReadings = new Set(["time", "img", "battery", "signal", "did"]);
+
+  it.each(offeredLanguages)("%s names every device type and reading", async (language) => {
+    const { leaves } = await loadTable(language);
+    const keys = [
+      ...devices.map((device) => `halvern.type.${device.deviceType}`),
+      ...readings.filter((name) => !notReadings.has(name)).map((name) => `survey.${name}`),
+    ];
+    expect(keys.filter((key) => typeof leaves.get(key) !== "string")).toEqual([]);
   });
 });

@@ -70,8 +70,17 @@ describe("boundsOfPointLists", () => {
     ["only empty lists", [[], []], undefined],
     ["one point", [[at(-3, 7)]], box(-3, 7, -3, 7)],
     ["lists taken together, empty ones skipped", [[at(1, 5)], [], [at(3, 2), at(-1, 4)]], box(3, 5, -1, 2)],
+    // Across the 180th meridian: a narrow box whose east side lies beyond 180, wherever the first point is.
+    ["points across the 180th meridian, the east one first", [[at(0, 179.999)], [at(1, -179.998)]], box(1, 180.002, 0, 179.999)],
+    ["points across the 180th meridian, the west one first", [[at(1, -179.998), at(0, 179.999)]], box(1, 180.002, 0, 179.999)],
+    ["points on the meridian written as -180 and 180", [[at(0, -180), at(1, 180)]], box(1, -180, 0, -180)],
   ])("frames %s", (_case, lists, expected) => {
-    expect(boundsOfPointLists(lists)).toEqual(expected);
+    const bounds = boundsOfPointLists(lists);
+    if (expected === undefined) return expect(bounds).toBeUndefined();
+    expect(bounds!.northeast.lat).toBe(expected.northeast.lat);
+    expect(bounds!.southwest.lat).toBe(expected.southwest.lat);
+    expect(bounds!.northeast.lng).toBeCloseTo(expected.northeast.lng, 9);
+    expect(bounds!.southwest.lng).toBeCloseTo(expected.southwest.lng, 9);
   });
 });
 

@@ -1,4 +1,4 @@
-import { LatLng, type PolygonRings } from "@packages/shared_kernel_domain";
+import { LatLng, unwrapLongitude, type PolygonRings } from "@packages/shared_kernel_domain";
 import { LatLngBounds } from "./lat_lng_bounds";
 
 /**
@@ -52,22 +52,31 @@ export function mapBoundsByPoints(
 
 /**
  * The box of every point of the lists, each coordinate taken on its own; none without a point.
- * The lists are walked where they are, not gathered into one.
+ * The lists are walked where they are, not gathered into one. Longitudes are unwrapped relative to
+ * the first point, so points on both sides of the 180th meridian give a narrow box across it whose
+ * east side lies beyond 180 (the map takes such a box as it is) instead of one around the world.
  */
 export function boundsOfPointLists(lists: Iterable<readonly LatLng[]>): LatLngBounds | undefined {
   let north = -Infinity;
   let south = Infinity;
   let east = -Infinity;
   let west = Infinity;
+  let reference: number | undefined;
   for (const points of lists) {
-    for (const { lat, lng } of points) {
+    for (const point of points) {
+      const { lat } = point;
+      reference ??= point.lng;
+      const lng = unwrapLongitude(point.lng, reference);
       if (lat > north) north = lat;
       if (lat < south) south = lat;
       if (lng > east) east = lng;
       if (lng < west) west = lng;
     }
   }
-  return north === -Infinity ? undefined : new LatLngBounds(new LatLng(north, east), new LatLng(south, west));
+  if (north === -Infinity) return undefined;
+  // The west side in [-180, 180), the east side the same turn further.
+  const turn = 360 * Math.floor((west + 180) / 360);
+  return new LatLngBounds(new LatLng(north, east - turn), new LatLng(south, west - turn));
 }
 
 /** The box of every ring of every part of an outline. */

@@ -7,11 +7,15 @@ export interface MapImagePosition {
 }
 
 /** Addresses of small satellite pictures that the network image view loads. */
+/**
+ * Addresses of static map pictures. None where no picture service is configured: the views then show
+ * their placeholder, and no field outline leaves for a request that cannot succeed.
+ */
 export interface StaticMapImageFactory {
   /** A 250x250 hybrid picture with the geometry drawn filled in `color` (default green "0x35a235"). */
-  makeUrlByGeoJson(geoJson: unknown, color?: string): string;
+  makeUrlByGeoJson(geoJson: unknown, color?: string): string | undefined;
   /** A hybrid picture centred on the position at zoom 15. */
-  makeUrlByLatLng(position: MapImagePosition, height: number, width: number, options?: { readonly scale?: number }): string;
+  makeUrlByLatLng(position: MapImagePosition, height: number, width: number, options?: { readonly scale?: number }): string | undefined;
 }
 
 export const StaticMapImageFactoryToken = token<StaticMapImageFactory>("StaticMapImageFactory");

@@ -17,6 +17,7 @@ export {
   type Argb,
 } from "./theme/color";
 export { ErrorComponent, ViewErrorBoundary } from "./error_component/error_component";
+export { LoadFailedState, type LoadFailedStateProps } from "./error_component/load_failed_state";
 export { cssToArgb, kitTextColors, useKitTextColors, useKitThemeColors, type KitTextColors, type KitThemeColors } from "./theme/kit_theme";
 export { KitTexts, textOnFill, textOnWhite } from "./theme/text_styles";
 export { minTouchTarget, touchTargetSx } from "./theme/touch_target";
@@ -332,6 +333,7 @@ export { QColorPicker, colorPickerStart, hsvaToArgb } from "./choices/q_color_pi
 export { ListItem, ListItemTextStyle, type ListItemVM } from "./lists/list_item";
 export { ExpansionTile, PageStorage, PageStorageScope, type ExpansionTileProps } from "./lists/expansion_tile";
 export { useDrawnInTurns } from "./lists/drawn_in_turns";
+export { scrollingAncestor, useScrollParent } from "./lists/scroll_parent";
 export {
   ExpandableSection,
   PartialListExpandableSection,

@@ -168,7 +168,14 @@ export function polylineFeatures(polylines: readonly Polyline[]): FeatureCollect
   );
 }
 
-export type MarkerProperties = RecordRef & { readonly image: string; readonly offset: [number, number]; readonly z: number };
+/**
+ * `offset` is the picture's shift written "x,y" (logical pixels): the library's tiles keep a feature's
+ * texts, numbers and booleans only, and would hand the marker layer an array as a text.
+ */
+export type MarkerProperties = RecordRef & { readonly image: string; readonly offset: string; readonly z: number };
+
+/** The key a marker's offset travels as; `String` writes each number so that it reads back the same. */
+export const offsetKey = (x: number, y: number): string => `${String(x)},${String(y)}`;
 
 /**
  * Markers drawn from pictures; a marker whose picture is a live element is placed apart and is not among
@@ -183,7 +190,7 @@ export function markerFeatures(
       if (marker.icon.kind !== "png") return [];
       const { width, height, pixelRatio } = marker.icon;
       // The picture is centred on the point, then shifted so that its anchor sits there (logical pixels).
-      const offset: [number, number] = [((0.5 - marker.anchor.x) * width) / pixelRatio, ((0.5 - marker.anchor.y) * height) / pixelRatio];
+      const offset = offsetKey(((0.5 - marker.anchor.x) * width) / pixelRatio, ((0.5 - marker.anchor.y) * height) / pixelRatio);
       return [
         {
           type: "Feature" as const,

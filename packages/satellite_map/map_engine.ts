@@ -22,6 +22,9 @@ import {
   polygonFill,
   circleFill,
   linesPrefix,
+  markersPrefix,
+  iconOffsetOf,
+  noIconOffset,
   overlayPrefix,
   labelsLayer,
   sourceOf,
@@ -131,6 +134,8 @@ export class MapEngine {
   private readonly data: Partial<Record<Kind, FeatureCollection>> = {};
   private readonly polygonFeed = new PolygonFeed();
   private zLayers: string[] = [];
+  /** The marker layers' offsets for the markers on the map; a layer added later takes them too. */
+  private iconOffset = noIconOffset;
   private overlayKeys: string[] = [];
   private showingLabels: boolean | undefined;
   private readonly images = new Map<PngMarkerIcon, { id: string; ready: Promise<void> }>();
@@ -372,7 +377,7 @@ export class MapEngine {
     const wanted = levels.flatMap(zLayerIds);
     if (wanted.length === this.zLayers.length && wanted.every((id, i) => id === this.zLayers[i])) return;
     for (const id of this.zLayers) if (map.getLayer(id)) map.removeLayer(id);
-    for (const layer of levels.flatMap(zLayers)) map.addLayer(layer);
+    for (const layer of levels.flatMap((z) => zLayers(z, this.iconOffset))) map.addLayer(layer);
     this.zLayers = wanted;
   }
 
@@ -400,6 +405,9 @@ export class MapEngine {
       if (this.disposed || round !== this.markerRound) return;
       const data = markerFeatures(markers, (marker) => this.images.get(marker.icon as PngMarkerIcon)!.id);
       this.data.markers = data;
+      this.iconOffset = iconOffsetOf(data);
+      for (const id of this.zLayers)
+        if (id.startsWith(markersPrefix) && map.getLayer(id)) map.setLayoutProperty(id, "icon-offset", this.iconOffset);
       (map.getSource(sourceOf.markers) as MapLibre.GeoJSONSource).setData(data);
       this.dropUnusedImages(map, markers);
     });

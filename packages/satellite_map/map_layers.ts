@@ -1,6 +1,6 @@
 import type * as MapLibre from "maplibre-gl";
-import type { FeatureCollection } from "geojson";
-import { overlayOpacity } from "./conversion";
+import type { FeatureCollection, Point } from "geojson";
+import { overlayOpacity, type MarkerProperties } from "./conversion";
 import type { Circle, Marker, Polygon, Polyline, TileOverlay } from "./records";
 import { overlayTiles } from "./tile_overlay_protocol";
 
@@ -54,8 +54,29 @@ export function shapeLayers(fill: string, line: string, source: string): MapLibr
 
 export const zLayerIds = (z: number): string[] => [`${linesPrefix}${z}`, `${markersPrefix}${z}`];
 
+/** What the marker layers shift their pictures by while there are no markers. */
+export const noIconOffset: MapLibre.DataDrivenPropertyValueSpecification<[number, number]> = ["literal", [0, 0]];
+
+/**
+ * The marker layers' "icon-offset": each offset key of the markers (`MarkerProperties.offset`) mapped
+ * to its two numbers, as the layout property needs them; a layer has no way to make numbers of a text.
+ */
+export function iconOffsetOf(
+  markers: FeatureCollection<Point, MarkerProperties>,
+): MapLibre.DataDrivenPropertyValueSpecification<[number, number]> {
+  const keys = [...new Set(markers.features.map((feature) => feature.properties.offset))];
+  if (keys.length === 0) return noIconOffset;
+  const cases = keys.flatMap((key) => [key, ["literal", key.split(",").map(Number)]]);
+  return ["match", ["get", "offset"], ...cases, ["literal", [0, 0]]] as unknown as MapLibre.DataDrivenPropertyValueSpecification<
+    [number, number]
+  >;
+}
+
 /** The lines of one z-index, then its markers. */
-export function zLayers(z: number): MapLibre.LayerSpecification[] {
+export function zLayers(
+  z: number,
+  iconOffset: MapLibre.DataDrivenPropertyValueSpecification<[number, number]> = noIconOffset,
+): MapLibre.LayerSpecification[] {
   return [
     {
       id: `${linesPrefix}${z}`,
@@ -72,7 +93,7 @@ export function zLayers(z: number): MapLibre.LayerSpecification[] {
       filter: ["==", ["get", "z"], z],
       layout: {
         "icon-image": ["get", "image"],
-        "icon-offset": ["get", "offset"],
+        "icon-offset": iconOffset,
         "icon-allow-overlap": true,
         "icon-ignore-placement": true,
         "icon-rotation-alignment": "viewport",
@@ -163,7 +184,7 @@ export function firstStyle(
     sources[kind] = { type: "geojson", data: emptyCollection };
   layers.push(...shapeLayers(polygonFill, polygonLine, sourceOf.polygons), ...shapeLayers(circleFill, circleLine, sourceOf.circles));
   const levels = zLevelsOf(content);
-  layers.push(...levels.flatMap(zLayers));
+  layers.push(...levels.flatMap((z) => zLayers(z)));
   return { style: { version: 8, sources, layers }, showingLabels, overlayKeys, zLayers: levels.flatMap(zLayerIds) };
 }
 

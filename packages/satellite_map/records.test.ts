@@ -103,7 +103,7 @@ describe("features of the records", () => {
   test("a marker's anchor shifts its centred picture; a picture of 80 by 40 at ratio 2 is 40 by 20", () => {
     const icon = new PngMarkerIcon(new Uint8Array([1]), 80, 40);
     const marker = new Marker({ position: new LatLng(1, 2), icon });
-    expect(markerFeatures([marker], () => "image").features[0]!.properties).toEqual({ k: 0, image: "image", offset: [0, -10], z: 0 });
+    expect(markerFeatures([marker], () => "image").features[0]!.properties).toEqual({ k: 0, image: "image", offset: "0,-10", z: 0 });
   });
 
   test("transparency 0.49 draws an overlay at opacity 0.51", () => {

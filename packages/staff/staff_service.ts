@@ -81,6 +81,11 @@ export class StaffService {
     return isFailure(employee) ? new Failure<User>(new EmployeeCreationError(user, employee.error)) : response;
   }
 
+  /** The employee record of a listed user created earlier without one: the second step of `createUser` on its own. */
+  addEmployeeFor(user: User): Promise<Response<Employee>> {
+    return this.createEmployeeFor(user, "_StaffService.addEmployeeFor");
+  }
+
   /** Renames the user's employee record; a user without one gets one with the new names. */
   async updateUserName(userId: number, firstName: string, lastName: string): Promise<Response<Employee>> {
     const user = this.getUser(userId);

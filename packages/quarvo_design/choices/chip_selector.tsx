@@ -36,7 +36,7 @@ const Chip = observer(function Chip<T>({ item, props }: { readonly item: T; read
     <ButtonBase
       onClick={() => props.onSelected(item)}
       aria-pressed={on}
-      sx={{ flexShrink: 0, borderRadius: "4px" }}
+      sx={{ flexShrink: 0, borderRadius: "4px", minWidth: 40, "& > *": { height: "100%", boxSizing: "border-box" } }}
       data-testid="selector-chip"
     >
       <TextChip
@@ -61,7 +61,8 @@ export const ChipSelector = observer(function ChipSelector<T>(props: ChipSelecto
       data-testid="chip-selector"
       sx={{
         p: insetsCss(props.padding),
-        height: 34,
+        // Each chip is a tap target: at least 40 px high.
+        height: 40,
         boxSizing: "content-box",
         display: "flex",
         gap: 1,

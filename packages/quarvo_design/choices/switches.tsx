@@ -29,7 +29,8 @@ export function TextSwitch({
     <Box
       sx={{
         flex: 1,
-        height: 30,
+        // With the strip's padding the switch is a 40 px tap target.
+        height: 36,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { TFunction } from "i18next";
+import type { Problem } from "@packages/port_domain";
 import { useTranslation } from "react-i18next";
 import type { KitContext } from "../modal/kit_services";
 import type { ModalHandle } from "../modal/modal_stack";
@@ -10,14 +11,25 @@ import { DeleteDialog, InformationDialog } from "./dialogs";
 /** How long the error snack bar stays. */
 export const errorSnackBarDuration = 8000;
 
-function SystemErrorDialog() {
+/** The login's texts for a request that got no answer; any other failure is a system error. */
+const unansweredTexts: Partial<Record<Problem["kind"], string>> = {
+  offline: "no_internet_connection",
+  timeout: "service_no_answer",
+};
+
+function SystemErrorDialog({ problem }: { readonly problem: Problem | undefined }) {
   const { t } = useTranslation();
+  const unanswered = problem === undefined ? undefined : unansweredTexts[problem.kind];
+  if (unanswered !== undefined) return <InformationDialog title={t("error")} content={t(unanswered)} buttonText={t("ok")} />;
   return <InformationDialog title={t("system_error")} content={t("tap_close")} buttonText={t("ok")} />;
 }
 
-/** The dialog for a failed save or delete; settles when it closes. A tap outside closes it too. */
-export async function showSystemErrorDialog(kit: KitContext): Promise<void> {
-  await kit.dialogs.show(() => <SystemErrorDialog />).result;
+/**
+ * The dialog for a failed save or delete; settles when it closes. A tap outside closes it too. With
+ * the failure's problem, no connection and no answer in time say so instead of "System error".
+ */
+export async function showSystemErrorDialog(kit: KitContext, problem?: Problem): Promise<void> {
+  await kit.dialogs.show(() => <SystemErrorDialog problem={problem} />).result;
 }
 
 /** A floating snack bar with the message, for 8 seconds, after the ones already waiting. */

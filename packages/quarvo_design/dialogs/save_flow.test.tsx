@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { Failure, Success, type Response } from "@packages/port_domain";
+import { Failure, Problem, Success, type Response } from "@packages/port_domain";
 import { createKitContext } from "../modal/kit_services";
 import { FakeBackButton, opened, renderWithKit, untilSettled } from "../testing/render_kit";
 import { confirmAndDelete, saveWithProgress } from "./save_flow";
@@ -53,6 +53,23 @@ describe("saveWithProgress", () => {
     expect(response?.kind).toBe("failure");
     expect(onSuccess).not.toHaveBeenCalled();
     await waitFor(() => expect(dialog).not.toBeInTheDocument());
+  });
+});
+
+describe("the failure a save shows", () => {
+  const failingWith = (problem: Problem) => () => Promise.resolve(new Failure<string>({ toProblem: () => problem }));
+
+  it.each<[string, Problem, string, RegExp]>([
+    ["no connection", Problem.offline, "Error", /No internet connection/],
+    ["no answer in time", Problem.timeout, "Error", /did not answer in time/],
+    ["a refusal", Problem.http(500), "System error", /Tap to close/],
+    ["an unreadable answer", Problem.unreadable(new Error("cut")), "System error", /Tap to close/],
+  ])("tells %s", async (_case, problem, title, text) => {
+    const kit = setUp();
+    const saving = opened(() => saveWithProgress(kit, { action: failingWith(problem) }));
+    expect(await screen.findByRole("dialog", { name: title })).toHaveTextContent(text);
+    fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+    expect((await untilSettled(saving))?.kind).toBe("failure");
   });
 });
 

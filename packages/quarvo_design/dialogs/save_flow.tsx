@@ -24,7 +24,7 @@ async function runWithProgress<T>(kit: KitContext, flow: SaveFlow<T>): Promise<R
     await progress.hide();
   }
   if (isSuccess(response)) flow.onSuccess?.(response.value);
-  else await showSystemErrorDialog(kit);
+  else await showSystemErrorDialog(kit, response.problem);
   return response;
 }
 

@@ -13,6 +13,50 @@ const expectAt = (centroid: LatLng, lat: number, lng: number) => {
 const square = ring([0, 0], [0, 2], [2, 2], [2, 0]);
 
 describe("getPolygonCentroid", () => {
+  it.each<[string, [number, number][], number]>([
+    [
+      "starting east of it",
+      [
+        [0, 179.9995],
+        [0, -179.9995],
+        [0.001, -179.9995],
+        [0.001, 179.9995],
+      ],
+      -180,
+    ],
+    [
+      "starting west of it",
+      [
+        [0, -179.9995],
+        [0.001, -179.9995],
+        [0.001, 179.9995],
+        [0, 179.9995],
+      ],
+      -180,
+    ],
+    [
+      "lying mostly west of it",
+      [
+        [0, 179.999],
+        [0, -179.997],
+        [0.001, -179.997],
+        [0.001, 179.999],
+      ],
+      -179.999,
+    ],
+  ])("puts the centroid of a field across the 180th meridian by it, %s", (_case, pairs, lng) => {
+    const centroid = getPolygonCentroid([polygon(ring(...pairs))]);
+    expect(centroid.lat).toBeCloseTo(0.0005, 9);
+    // -180 and 180 are one meridian.
+    expect(((centroid.lng - lng + 540) % 360) - 180).toBeCloseTo(0, 6);
+    expect(Math.abs(centroid.lng)).toBeLessThanOrEqual(180);
+  });
+
+  it("averages the vertices of a flat shape across the 180th meridian on it", () => {
+    const centroid = getPolygonCentroid([polygon(ring([0, 179.999], [0, -179.999]))]);
+    expect(Math.abs(centroid.lng)).toBeCloseTo(180, 9);
+  });
+
   it.each([
     ["open", square],
     ["closed", [...square, square[0]!]],

@@ -1,11 +1,13 @@
 import { LatLng } from "./lat_lng";
 import type { PolygonRings, Ring } from "./point_series";
+import { unwrapLongitude, wrapLongitude } from "./unwrap_longitude";
 
 /**
  * The area centroid of an outline: every part counts with its area and every hole is subtracted, whatever the
  * winding of the rings. Coordinates are taken as plane coordinates in degrees, which is close enough for
  * field-sized shapes. A shape with no area (collinear or repeated points) gives the mean of its vertices.
- * Throws a RangeError when the first part has no position.
+ * Longitudes are unwrapped relative to the first position, so a shape across the 180th meridian has its
+ * centroid on it, given in [-180, 180). Throws a RangeError when the first part has no position.
  */
 export function getPolygonCentroid(parts: readonly PolygonRings[]): LatLng {
   const origin = parts[0]?.points[0];
@@ -18,8 +20,8 @@ export function getPolygonCentroid(parts: readonly PolygonRings[]): LatLng {
   }
 
   // A tiny area next to the size of the terms is rounding noise from a flat shape, not a real polygon.
-  if (!(total.area > 1e-12 * total.magnitude)) return vertexMean(parts);
-  return new LatLng(origin.lat + total.lat / (3 * total.area), origin.lng + total.lng / (3 * total.area));
+  if (!(total.area > 1e-12 * total.magnitude)) return vertexMean(parts, origin);
+  return new LatLng(origin.lat + total.lat / (3 * total.area), wrapLongitude(origin.lng + total.lng / (3 * total.area)));
 }
 
 interface Moments {
@@ -38,10 +40,12 @@ function ringMoments(ring: Ring, origin: LatLng): Moments {
   for (let i = 0, j = n - 1; i < n; j = i++) {
     const a = ring[i]!;
     const b = ring[j]!;
-    const c = (a.lat - origin.lat) * (b.lng - origin.lng) - (b.lat - origin.lat) * (a.lng - origin.lng);
+    const aLng = unwrapLongitude(a.lng, origin.lng) - origin.lng;
+    const bLng = unwrapLongitude(b.lng, origin.lng) - origin.lng;
+    const c = (a.lat - origin.lat) * bLng - (b.lat - origin.lat) * aLng;
     moments.area += c;
     moments.lat += (a.lat + b.lat - 2 * origin.lat) * c;
-    moments.lng += (a.lng + b.lng - 2 * origin.lng) * c;
+    moments.lng += (aLng + bLng) * c;
     moments.magnitude += Math.abs(c);
   }
   return moments;
@@ -56,7 +60,7 @@ function addRing(total: Moments, ring: Moments, sign: 1 | -1): void {
   total.magnitude += ring.magnitude;
 }
 
-function vertexMean(parts: readonly PolygonRings[]): LatLng {
+function vertexMean(parts: readonly PolygonRings[], origin: LatLng): LatLng {
   let lat = 0;
   let lng = 0;
   let count = 0;
@@ -65,9 +69,9 @@ function vertexMean(parts: readonly PolygonRings[]): LatLng {
     const closed = points.length > 1 && points[0]!.equals(points[points.length - 1]!);
     for (const point of closed ? points.slice(0, -1) : points) {
       lat += point.lat;
-      lng += point.lng;
+      lng += unwrapLongitude(point.lng, origin.lng);
       count++;
     }
   }
-  return new LatLng(lat / count, lng / count);
+  return new LatLng(lat / count, wrapLongitude(lng / count));
 }

@@ -1,4 +1,4 @@
-import type { LatLng } from "./lat_lng";
+import { LatLng } from "./lat_lng";
 
 // WGS 84 ellipsoid.
 const semiMajorAxis = 6378137;
@@ -88,4 +88,46 @@ function geodesicLength(sinSigma: number, cosSigma: number, sigma: number, cosSq
           (B / 6) * cos2SigmaM * (-3 + 4 * sinSigma * sinSigma) * (-3 + 4 * cos2SigmaM * cos2SigmaM)));
   const s = semiMinorAxis * A * (sigma - deltaSigma);
   return Number.isFinite(s) ? s : undefined;
+}
+
+/** The sphere the worked-area geometry is drawn on. */
+export const workSphereRadius = 6371000;
+
+const toDegrees = (radians: number): number => (radians * 180) / Math.PI;
+
+/** Haversine distance in metres on the sphere of radius `workSphereRadius`. */
+export function haversineDistance(from: LatLng, to: LatLng): number {
+  const lat1 = toRadians(from.lat);
+  const lat2 = toRadians(to.lat);
+  const dLat = lat2 - lat1;
+  const dLng = toRadians(to.lng - from.lng);
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin(dLng / 2) ** 2;
+  return 2 * workSphereRadius * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+}
+
+/** The initial great-circle bearing from `from` to `to`, in degrees in [0, 360). */
+export function initialBearing(from: LatLng, to: LatLng): number {
+  const lat1 = toRadians(from.lat);
+  const lat2 = toRadians(to.lat);
+  const dLng = toRadians(to.lng - from.lng);
+  const y = Math.sin(dLng) * Math.cos(lat2);
+  const x = Math.cos(lat1) * Math.sin(lat2) - Math.sin(lat1) * Math.cos(lat2) * Math.cos(dLng);
+  const bearing = ((toDegrees(Math.atan2(y, x)) % 360) + 360) % 360;
+  // A tiny negative angle wraps to 360 itself in floating point.
+  return bearing === 360 ? 0 : bearing;
+}
+
+/**
+ * The point `metres` away from `start` along the great circle of initial `bearing` (degrees), on
+ * the sphere of radius `workSphereRadius`; its longitude in [-180, 180).
+ */
+export function destinationPoint(start: LatLng, metres: number, bearing: number): LatLng {
+  const delta = metres / workSphereRadius;
+  const theta = toRadians(bearing);
+  const lat1 = toRadians(start.lat);
+  const lng1 = toRadians(start.lng);
+  const sinLat2 = Math.sin(lat1) * Math.cos(delta) + Math.cos(lat1) * Math.sin(delta) * Math.cos(theta);
+  const lat2 = Math.asin(Math.min(1, Math.max(-1, sinLat2)));
+  const lng2 = lng1 + Math.atan2(Math.sin(theta) * Math.sin(delta) * Math.cos(lat1), Math.cos(delta) - Math.sin(lat1) * sinLat2);
+  return new LatLng(toDegrees(lat2), wrapLongitude(toDegrees(lng2)));
 }

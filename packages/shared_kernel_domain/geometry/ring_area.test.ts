@@ -44,6 +44,26 @@ describe("ringArea", () => {
   });
 });
 
+describe("across the 180th meridian", () => {
+  // A square of about 111 m a side, 0.0005° either side of the meridian, written as the map gives it.
+  const across = (centre: number) => [
+    new LatLng(-0.0005, centre - 0.0005),
+    new LatLng(-0.0005, centre + 0.0005),
+    new LatLng(0.0005, centre + 0.0005),
+    new LatLng(0.0005, centre - 0.0005),
+  ];
+  const wrap = (lng: number) => (lng > 180 ? lng - 360 : lng < -180 ? lng + 360 : lng);
+  it.each([
+    ["east of it, first", 180],
+    ["west of it, first", -180],
+  ])("keeps the size of a square starting %s", (_case, centre) => {
+    const points = across(centre).map((point) => new LatLng(point.lat, wrap(point.lng)));
+    const expected = sphericalCell(-0.0005, 0, 0.0005, 0.001);
+    near(polygonArea(points), expected);
+    near(polygonArea(points, [points.slice(0, 3)]), expected - expected / 2);
+  });
+});
+
 describe("polygonArea", () => {
   it("subtracts the holes by their size, whatever their winding", () => {
     const outline = cell(0, 0, 1, 1);

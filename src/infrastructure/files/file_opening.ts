@@ -2,6 +2,7 @@ import { FileOpener as NativeFileOpener } from "@capacitor-community/file-opener
 import { Share } from "@capacitor/share";
 import type { FileOpenOutcome, FileOpener, FileSharer } from "@packages/quarvo_design";
 import type { AppFiles } from "@src/core/port/files";
+import { openableType, sniffedLength } from "./file_kind";
 
 /** The phone's own "open with": the app chosen for the MIME type. */
 export class NativeFileOpenerAdapter implements FileOpener {
@@ -28,17 +29,38 @@ async function fileOf(files: AppFiles, path: string, mimeType: string): Promise<
   return new File([blob], path.split("/").pop() ?? "file", { type: mimeType === "*/*" ? "" : mimeType });
 }
 
-/** In a browser: a new tab shows the file; a blocked tab, or a file it does not know, is "no app". */
+/** Saves a file as a download, never shown in the app's origin. */
+function saveAsDownload(file: File): void {
+  const url = URL.createObjectURL(new File([file], file.name, { type: "application/octet-stream" }));
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = file.name;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/**
+ * In a browser: a new tab shows the file; a blocked tab is "no app". The tab shows a blob of the
+ * app's own origin, so the file opens there only as a kind its bytes prove (a PDF, a picture): an
+ * HTML page or an SVG named ".pdf" would run its script with the app's tokens. Anything else is saved.
+ */
 export class WebFileOpener implements FileOpener {
   constructor(
     private readonly files: AppFiles,
     private readonly openWindow: (url: string) => Window | null = (url) => window.open(url, "_blank", "noopener"),
+    private readonly save: (file: File) => void = saveAsDownload,
   ) {}
 
   async open(path: string, mimeType: string): Promise<FileOpenOutcome> {
     const file = await fileOf(this.files, path, mimeType);
     if (file === undefined) return "error";
-    const url = URL.createObjectURL(file);
+    const head = new Uint8Array(await file.slice(0, sniffedLength).arrayBuffer());
+    const type = openableType(head, file.type);
+    if (type === undefined) {
+      this.save(file);
+      return "done";
+    }
+    const url = URL.createObjectURL(new File([file], file.name, { type }));
     const opened = this.openWindow(url);
     // The new tab has its own copy once it loaded; a minute is ample for that.
     setTimeout(() => URL.revokeObjectURL(url), 60_000);

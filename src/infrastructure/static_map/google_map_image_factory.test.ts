@@ -99,7 +99,7 @@ describe("GoogleMapImageFactory.makeUrlByGeoJson", () => {
       const radius = 0.01 * (1 + 0.05 * Math.sin(angle * 40));
       return [45.123456 + radius * Math.sin(angle), 9.654321 + radius * Math.cos(angle)] as const;
     });
-    const url = factory.makeUrlByGeoJson(polygon(ring));
+    const url = factory.makeUrlByGeoJson(polygon(ring)) ?? "";
     expect(url.length).toBeLessThanOrEqual(staticMapUrlLimit);
     const prefix = `${head}&path=color:0x35a235|weight:3|fillcolor:0x35a235|enc:`;
     expect(url.startsWith(prefix)).toBe(true);
@@ -114,9 +114,32 @@ describe("GoogleMapImageFactory.makeUrlByGeoJson", () => {
 
   it("keeps the plain path for an outline that fits", () => {
     const ring = Array.from({ length: 300 }, (_, i) => [45 + i / 1000, 9 + i / 1000] as const);
-    const url = factory.makeUrlByGeoJson(polygon(ring));
+    const url = factory.makeUrlByGeoJson(polygon(ring)) ?? "";
     expect(url).not.toContain("enc:");
     expect(url.split("|").length).toBe(3 + 300);
+  });
+});
+
+describe("GoogleMapImageFactory without a key", () => {
+  const square = polygon([
+    [45, 9],
+    [45, 9.01],
+    [45.01, 9.01],
+  ]);
+  it.each<[string, { android?: string; ios?: string }, "android" | "ios" | "web"]>([
+    ["no keys", {}, "web"],
+    ["only the other platform's key", { android: keys.android }, "ios"],
+    ["a blank key", { android: "  " }, "android"],
+  ])("gives no address with %s, so no outline leaves for the picture service", (_case, given, platform) => {
+    const keyless = new GoogleMapImageFactory(given, platform);
+    expect(keyless.makeUrlByGeoJson(square)).toBeUndefined();
+    expect(keyless.makeUrlByLatLng({ lat: 45, lng: 9 }, 10, 10)).toBeUndefined();
+  });
+
+  it("still asks a development picture service, which needs no key", () => {
+    const development = new GoogleMapImageFactory({}, "web", "/demo/maps/staticmap");
+    expect(development.makeUrlByGeoJson(square)).toMatch(/^\/demo\/maps\/staticmap\?key=&size=250x250/);
+    expect(development.makeUrlByLatLng({ lat: 45, lng: 9 }, 10, 10)).toMatch(/^\/demo\/maps\/staticmap\?key=&/);
   });
 });
 

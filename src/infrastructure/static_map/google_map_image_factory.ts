@@ -35,11 +35,20 @@ export class GoogleMapImageFactory implements StaticMapImageFactory {
     /** The picture service's address; another one serves the same pictures in development. */
     private readonly endpoint: string = staticMapEndpoint,
   ) {
-    this.key = (platform === "android" ? keys.android : keys.ios) ?? "";
+    this.key = ((platform === "android" ? keys.android : keys.ios) ?? "").trim();
   }
 
-  makeUrlByGeoJson(geoJson: unknown, color: string = defaultOutlineColor): string {
+  /**
+   * Whether an address can be asked for: the picture service refuses every request without a key,
+   * and would still have been sent the outline. A development service of our own needs none.
+   */
+  private get serves(): boolean {
+    return this.key !== "" || this.endpoint !== staticMapEndpoint;
+  }
+
+  makeUrlByGeoJson(geoJson: unknown, color: string = defaultOutlineColor): string | undefined {
     if (geoJson === undefined || geoJson === null) throw new TypeError("geoJson must not be null");
+    if (!this.serves) return undefined;
     // Only the first polygon's outer ring is drawn.
     const outline: Ring = getGeoSeriesFromGeoJson(geoJson)[0]?.points ?? [];
     const head = `${this.endpoint}?key=${this.key}&size=250x250&maptype=hybrid&path=color:${color}|weight:3|fillcolor:${color}`;
@@ -48,7 +57,13 @@ export class GoogleMapImageFactory implements StaticMapImageFactory {
     return encodedWithin(head, outline);
   }
 
-  makeUrlByLatLng(position: MapImagePosition, height: number, width: number, { scale = 1 }: { readonly scale?: number } = {}): string {
+  makeUrlByLatLng(
+    position: MapImagePosition,
+    height: number,
+    width: number,
+    { scale = 1 }: { readonly scale?: number } = {},
+  ): string | undefined {
+    if (!this.serves) return undefined;
     const center = `${coordinateText(position.lat)},${coordinateText(position.lng)}`;
     return `${this.endpoint}?key=${this.key}&size=${width}x${height}&maptype=hybrid&zoom=15&center=${center}&scale=${scale}`;
   }

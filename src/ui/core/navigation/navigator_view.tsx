@@ -75,6 +75,9 @@ export const NavigatorView = observer(function NavigatorView({
                 sx={{
                   position: "absolute",
                   inset: 0,
+                  // A stacking context per page: what a covered page lifts (its floating buttons)
+                  // stays under the pages over it, which come later in the tree.
+                  zIndex: 0,
                   visibility: painted ? "visible" : "hidden",
                   bgcolor: entry.route.opaque ? "background.default" : "transparent",
                   overflow: "auto",

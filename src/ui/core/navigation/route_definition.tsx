@@ -50,6 +50,7 @@ export function bundledPage<A, P extends object>(kind: RouteKind, read: Argument
  * A route whose page's module is loaded when the route is first opened: `load` imports the module
  * (`() => import("…")`), `page` picks the page from it.
  */
+/* #__NO_SIDE_EFFECTS__ */
 export function lazyPage<A, P extends object, Module>(
   kind: RouteKind,
   read: ArgumentsRead<A, P>,
@@ -65,6 +66,8 @@ export function lazyPage<A, P extends object, Module>(
  * A subsystem's routes, for its map `M` of route names to argument types: every name of the map has
  * one declaration, and each declaration reads only the keys the map gives it, with their types.
  */
+// Pure, so that a table nobody reads (the development pages' in a production build) drops out.
+/* #__NO_SIDE_EFFECTS__ */
 export function defineRoutes<M>(declarations: { readonly [N in keyof M & string]: RouteDeclaration<M[N]> }): RouteEntries<M> {
   const entries: Record<string, RouteEntry> = {};
   // Each declaration was checked against its own arguments above; at run time every reader is the same.

@@ -1,4 +1,4 @@
-import { defineRoutes, type NoArgs, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, type NoArgs, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
 
 /** The activity journal: statistics, list settings and notes. */
 export interface ActivityJournalRoutes {
@@ -10,12 +10,17 @@ export interface ActivityJournalRoutes {
 export const activityJournalRoutes = defineRoutes<ActivityJournalRoutes>({
   ActivityStatisticsPage: pendingPage(),
   FieldActivitySettingsPage: pendingPage("plain", (a) => ({ activitiesStore: a.record("activitiesStore", "ActivitiesListStore") })),
-  NoteFormPage: pendingPage("plain", (a) => ({
-    fieldId: a.int("fieldId"),
-    noteId: a.int("noteId"),
-    type: a.text("type"),
-    stablePolygon: a.mapValue("stablePolygon"),
-  })),
+  NoteFormPage: lazyPage(
+    "plain",
+    (a) => ({
+      fieldId: a.int("fieldId"),
+      noteId: a.int("noteId"),
+      type: a.text("type"),
+      stablePolygon: a.mapValue("stablePolygon"),
+    }),
+    () => import("@src/ui/core/component/note_form/note_form_page"),
+    (module) => module.NoteFormPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

@@ -7,16 +7,13 @@ import { authenticationRoutes, type AuthenticationRoutes } from "./authenticatio
 import { contractRoutes, type ContractRoutes } from "./contract_routes";
 import { cropRoutes, type CropRoutes } from "./crop_routes";
 import { cropProtectionRoutes, type CropProtectionRoutes } from "./crop_protection_routes";
-import {
-  designSystemRoutes,
-  type DesignSystemRoutes,
-  designSystemDevelopmentRoutes,
-  type DesignSystemDevelopmentRoutes,
-} from "./design_system_routes";
+import { designSystemRoutes, type DesignSystemRoutes } from "./design_system_routes";
+import { designSystemDevelopmentRoutes, type DesignSystemDevelopmentRoutes } from "./design_system_development_routes";
 import { diseaseRecognitionRoutes, type DiseaseRecognitionRoutes } from "./disease_recognition_routes";
 import { equipmentRoutes, type EquipmentRoutes } from "./equipment_routes";
 import { farmDossierRoutes, type FarmDossierRoutes } from "./farm_dossier_routes";
-import { farmMapDevelopmentRoutes, farmMapRoutes, type FarmMapDevelopmentRoutes, type FarmMapRoutes } from "./farm_map_routes";
+import { farmMapRoutes, type FarmMapRoutes } from "./farm_map_routes";
+import { farmMapDevelopmentRoutes, type FarmMapDevelopmentRoutes } from "./farm_map_development_routes";
 import { fieldRoutes, type FieldRoutes } from "./field_routes";
 import { fieldActivityFormRoutes, type FieldActivityFormRoutes } from "./field_activity_form_routes";
 import { fieldGeometryRoutes, type FieldGeometryRoutes } from "./field_geometry_routes";
@@ -34,6 +31,7 @@ import { telemetryReportRoutes, type TelemetryReportRoutes } from "./telemetry_r
 import { weatherIrrigationRoutes, type WeatherIrrigationRoutes } from "./weather_irrigation_routes";
 import { zoneMapDevelopmentRoutes, type ZoneMapDevelopmentRoutes } from "./zone_map_routes";
 import { isoxmlDevelopmentRoutes, type ISOXMLDevelopmentRoutes } from "./isoxml_development_routes";
+import { equipmentDevelopmentRoutes, type EquipmentDevelopmentRoutes } from "./equipment_development_routes";
 
 /** Every route name of the app with the arguments its page reads: a push with a literal name is checked against it. */
 export type AppRoutes = AppCoreRoutes &
@@ -66,7 +64,8 @@ export type AppRoutes = AppCoreRoutes &
   DesignSystemDevelopmentRoutes &
   FarmMapDevelopmentRoutes &
   ZoneMapDevelopmentRoutes &
-  ISOXMLDevelopmentRoutes;
+  ISOXMLDevelopmentRoutes &
+  EquipmentDevelopmentRoutes;
 
 export type AppRouteName = keyof AppRoutes & string;
 
@@ -217,15 +216,20 @@ const table = [
 
 export const appRouteTable: readonly RouteEntry<AppRouteName>[] = table;
 
-/** Reachable only where development routes are enabled. */
-export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = [
-  designSystemDevelopmentRoutes.DesignKitPage,
-  designSystemDevelopmentRoutes.DesignKitTagFormPage,
-  farmMapDevelopmentRoutes.SatelliteMapHarnessPage,
-  farmMapDevelopmentRoutes.FarmMapDevelopmentPage,
-  zoneMapDevelopmentRoutes.ZoneMapDevelopmentPage,
-  isoxmlDevelopmentRoutes.ShowISOXMLDevelopmentPage,
-];
+/** Reachable only where development routes are enabled; absent, with their pages, from a production build. */
+export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = !__DEVELOPMENT_PAGES__
+  ? []
+  : [
+      designSystemDevelopmentRoutes.DesignKitPage,
+      designSystemDevelopmentRoutes.DesignKitTagFormPage,
+      farmMapDevelopmentRoutes.SatelliteMapHarnessPage,
+      farmMapDevelopmentRoutes.FarmMapDevelopmentPage,
+      farmMapDevelopmentRoutes.MovementPaintingDevelopmentPage,
+      farmMapDevelopmentRoutes.MapFeaturesDevelopmentPage,
+      zoneMapDevelopmentRoutes.ZoneMapDevelopmentPage,
+      isoxmlDevelopmentRoutes.ShowISOXMLDevelopmentPage,
+      equipmentDevelopmentRoutes.NewEquipmentDevelopmentPage,
+    ];
 
 /** Development routes that show the farm: asked for by an address, they open once a user has logged in. */
 export const developmentRoutesAfterLogin: ReadonlySet<string> = new Set<AppRouteName>([
@@ -233,6 +237,7 @@ export const developmentRoutesAfterLogin: ReadonlySet<string> = new Set<AppRoute
   "FarmMapDevelopmentPage",
   "ZoneMapDevelopmentPage",
   "ShowISOXMLDevelopmentPage",
+  "NewEquipmentDevelopmentPage",
 ]);
 
 // A subsystem's route left out of the table fails the type check here, naming the route.
@@ -243,5 +248,6 @@ type Unlisted = Exclude<
   | keyof FarmMapDevelopmentRoutes
   | keyof ZoneMapDevelopmentRoutes
   | keyof ISOXMLDevelopmentRoutes
+  | keyof EquipmentDevelopmentRoutes
 >;
 const _everyRouteListed: [Unlisted] extends [never] ? true : Unlisted = true;

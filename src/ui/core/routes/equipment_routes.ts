@@ -1,6 +1,6 @@
 import type { Equipment, EquipmentTemplate } from "@packages/equipment";
 import type { EquipmentId } from "@packages/shared_kernel_domain";
-import { defineRoutes, pendingPage, type PendingRecord, type Returns } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, pendingPage, type PendingRecord, type Returns } from "@src/ui/core/navigation/route_definition";
 import { isInt, isObject } from "@src/ui/core/navigation/route_arguments";
 
 const isNumber = (value: unknown): boolean => typeof value === "number";
@@ -19,7 +19,7 @@ export interface EquipmentRoutes {
   EquipmentPartFormPage: { equipmentPart?: PendingRecord<"EquipmentPart">; replace?: boolean; equipmentId?: number };
   EquipmentDeviceFormPage: { equipment?: EquipmentId; /** the provider's external source */ provider?: string };
   PickEquipmentPage: {
-    filter?: (template: EquipmentTemplate) => boolean;
+    filter?: (equipment: Equipment) => boolean;
     single?: boolean;
     templates?: boolean;
     selectedIds?: Iterable<number>;
@@ -30,35 +30,59 @@ export interface EquipmentRoutes {
 }
 
 export const equipmentRoutes = defineRoutes<EquipmentRoutes>({
-  EquipmentActivityFormPage: pendingPage("plain", (a) => ({
-    activityId: a.int("activityId"),
-    equipment: a.record("equipment", "EquipmentId"),
-  })),
+  EquipmentActivityFormPage: lazyPage(
+    "plain",
+    (a) => ({
+      activityId: a.int("activityId"),
+      equipment: a.record<EquipmentId>("equipment", "EquipmentId"),
+    }),
+    () => import("@src/ui/core/component/equipment_activity_form/equipment_activity_form_page"),
+    (module) => module.EquipmentActivityFormPage,
+  ),
   EquipmentDetailPage: pendingPage("plain", (a) => ({
     id: a.record("id", "EquipmentId"),
     selectedTab: a.oneOf("selectedTab", equipmentDetailTabs),
   })),
-  EquipmentFormPage: pendingPage("plain", (a) => ({
-    equipment: a.record("equipment", "EquipmentId"),
-    loadTemplate: a.record("loadTemplate", "EquipmentTemplate"),
-  })),
-  EquipmentImageFormPage: pendingPage("plain", (a) => ({
-    equipment: a.record("equipment", "EquipmentId"),
-    loadTemplate: a.record("loadTemplate", "EquipmentTemplate"),
-  })),
+  EquipmentFormPage: lazyPage(
+    "plain",
+    (a) => ({
+      equipment: a.record<EquipmentId>("equipment", "EquipmentId"),
+      loadTemplate: a.record<EquipmentTemplate>("loadTemplate", "EquipmentTemplate"),
+    }),
+    () => import("@src/ui/core/component/equipment_form/equipment_form_page"),
+    (module) => module.EquipmentFormPageView,
+  ),
+  EquipmentImageFormPage: lazyPage(
+    "plain",
+    (a) => ({
+      equipment: a.record<EquipmentId>("equipment", "EquipmentId"),
+      loadTemplate: a.record<EquipmentTemplate>("loadTemplate", "EquipmentTemplate"),
+    }),
+    () => import("@src/ui/core/component/equipment_form/equipment_image_form_page"),
+    (module) => module.EquipmentImageFormPage,
+  ),
   EquipmentPartFormPage: pendingPage("plain", (a) => ({
     equipmentPart: a.record("equipmentPart", "EquipmentPart"),
     replace: a.bool("replace"),
     equipmentId: a.int("equipmentId"),
   })),
   EquipmentDeviceFormPage: pendingPage("plain", (a) => ({ equipment: a.record("equipment", "EquipmentId"), provider: a.text("provider") })),
-  PickEquipmentPage: pendingPage("plain", (a) => ({
-    filter: a.func("filter"),
-    single: a.bool("single"),
-    templates: a.bool("templates"),
-    selectedIds: a.collection("selectedIds", "integers", isInt),
-    workedHectares: a.list("workedHectares", "pairs of an integer and a number", isPairOfIntAndNumber),
-  })),
+  PickEquipmentPage: lazyPage(
+    "plain",
+    (a) => ({
+      filter: a.func<(equipment: Equipment) => boolean>("filter"),
+      single: a.bool("single"),
+      templates: a.bool("templates"),
+      selectedIds: a.collection<number>("selectedIds", "integers", isInt),
+      workedHectares: a.list<readonly [number, number] | object>(
+        "workedHectares",
+        "pairs of an integer and a number",
+        isPairOfIntAndNumber,
+      ),
+    }),
+    () => import("@src/ui/core/component/equipment_picker/pick_equipment_page"),
+    (module) => module.PickEquipmentPage,
+  ),
   EquipmentPairingPage: pendingPage("plain", (a) => ({ device: a.record("device", "DeviceEntity") })),
 });
 

@@ -1,11 +1,13 @@
 import type { ReactElement } from "react";
 import { CameraPosition, defaultCameraPosition, Polyline, type Circle } from "@packages/satellite_map";
-import { defineRoutes, lazyPage, pendingPage, type NoArgs, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage } from "@src/ui/core/navigation/route_definition";
 import { isObject } from "@src/ui/core/navigation/route_arguments";
 import type { MapLayerStore } from "@src/ui/core/component/map_layer/observable";
 import type { MarkerFactory } from "@src/ui/core/shared_kernel/component/header_map/marker_factories";
 import type { PolygonFactory } from "@src/ui/core/shared_kernel/component/header_map/polygon_factories";
 import type { MapStore } from "@src/ui/core/component/map/observable";
+import { isMapReportMode, type MapReportMode } from "@src/ui/core/component/map/map_report_mode";
+import { isMapFeatureSection, type MapFeatureSection } from "@src/ui/core/component/map_features/map_feature_section";
 
 /** The farm map: layers, ruler, map features, the equipment report and position picking. */
 export interface FarmMapRoutes {
@@ -15,8 +17,8 @@ export interface FarmMapRoutes {
     mapStore: MapStore;
     polylines?: readonly Polyline[];
   };
-  InCabFeaturesPage: { sections?: readonly PendingRecord<"MapFeatureSection">[] };
-  MapEquipmentReportPage: { mode?: PendingRecord<"MapReportMode"> };
+  InCabFeaturesPage: { sections?: readonly MapFeatureSection[] };
+  MapEquipmentReportPage: { mode?: MapReportMode };
   PositionPickerPage: {
     initialPosition?: CameraPosition;
     text?: string;
@@ -49,8 +51,22 @@ export const farmMapRoutes = defineRoutes<FarmMapRoutes>({
     () => import("@src/ui/core/component/map_ruler/map_ruler_page"),
     (module) => module.MapRulerPage,
   ),
-  InCabFeaturesPage: pendingPage("plain", (a) => ({ sections: a.list("sections", "map feature sections", isObject) })),
-  MapEquipmentReportPage: pendingPage("bottomSlide", (a) => ({ mode: a.record("mode", "MapReportMode") })),
+  InCabFeaturesPage: lazyPage(
+    "plain",
+    (a) => ({ sections: a.list<MapFeatureSection>("sections", "map feature sections", isMapFeatureSection) }),
+    () => import("@src/ui/core/component/map_features/map_features_page"),
+    (module) => module.MapFeaturesPage,
+  ),
+  // Opaque: a sliding page's transform would put it under the map page's floating buttons.
+  MapEquipmentReportPage: lazyPage(
+    "plain",
+    (a) => {
+      const mode = a.record<MapReportMode>("mode", "MapReportMode");
+      return { mode: mode !== undefined && isMapReportMode(mode) ? mode : undefined };
+    },
+    () => import("@src/ui/core/component/map_equipment_report/map_equipment_report_page"),
+    (module) => module.MapEquipmentReportPage,
+  ),
   FullScreenMapPage: lazyPage(
     "plain",
     (a) => ({
@@ -77,28 +93,6 @@ export const farmMapRoutes = defineRoutes<FarmMapRoutes>({
   ),
 });
 
-/** Never offered to users: a map of every object kind, for developers, the browser tests and the benchmark. */
-export interface FarmMapDevelopmentRoutes {
-  SatelliteMapHarnessPage: { polygonCount?: number };
-  FarmMapDevelopmentPage: NoArgs;
-}
-
-export const farmMapDevelopmentRoutes = defineRoutes<FarmMapDevelopmentRoutes>({
-  SatelliteMapHarnessPage: lazyPage(
-    "plain",
-    (a) => ({ polygonCount: a.number("polygonCount") }),
-    () => import("@src/ui/core/component/map/satellite_map_harness_page"),
-    (module) => module.SatelliteMapHarnessPage,
-  ),
-  FarmMapDevelopmentPage: lazyPage(
-    "plain",
-    () => ({}),
-    () => import("@src/ui/core/component/map/farm_map_development_page"),
-    (module) => module.FarmMapDevelopmentPage,
-  ),
-});
-
 declare module "@src/ui/core/navigation/route_map" {
   interface AppRouteMap extends FarmMapRoutes {}
-  interface AppRouteMap extends FarmMapDevelopmentRoutes {}
 }

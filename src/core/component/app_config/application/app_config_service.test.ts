@@ -204,6 +204,15 @@ describe("UserCacheData", () => {
     expect(cache.user?.preferredLanguage).toBe("pt_BR");
   });
 
+  it("keeps the server's language when its save is refused", async () => {
+    const server = backEnd(new User({ id: 9, preferredLanguage: "it", yearDefault: 2023 }));
+    const cache = server.cache();
+    await cache.retrieveUser();
+    server.failPuts();
+    await expect(cache.storeLanguage("de")).rejects.toThrow("500");
+    expect(cache.user?.preferredLanguage).toBe("it");
+  });
+
   it("lets one cache's change survive another cache's later change", async () => {
     const server = backEnd(owner);
     const language = server.cache();

@@ -71,12 +71,16 @@ export class AppConfigService {
     return Array.from({ length: yearsAhead + yearsBack + 1 }, (_, index) => String(year + yearsAhead - index));
   }
 
-  setCropYear(year: string): void {
+  /**
+   * `storeDefault` false changes the year and reloads without storing it as the user's default:
+   * a refresh through a passing year leaves the stored default alone.
+   */
+  setCropYear(year: string, { storeDefault = true }: { storeDefault?: boolean } = {}): void {
     if (year === this._cropYear) return;
     const store = this.mainStore();
     this._cropYear = year;
     const asNumber = /^\d+$/.test(year) ? Number(year) : undefined;
-    this.userCache.storeCropYear(asNumber).catch(reportStoreFailure("crop year"));
+    if (storeDefault) this.userCache.storeCropYear(asNumber).catch(reportStoreFailure("crop year"));
     void store.fetchFieldActivities();
     void store.fetchCrops().then(() => store.fetchFields());
     this.listener?.(year);

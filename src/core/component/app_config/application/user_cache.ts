@@ -109,9 +109,16 @@ export class UserCacheData implements UserCache {
     // the back end's copy back over the later change.
     if (this.holder.user === undefined) await this.holder.firstRead(() => this.retrieveUser());
     if (this.holder.user === undefined) return;
-    const changed = change(this.holder.user);
+    const previous = this.holder.user;
+    const changed = change(previous);
     this.holder.user = changed;
     if (changed.id === undefined) return;
-    await this.updateUserDefault(changed.id, changed);
+    try {
+      await this.updateUserDefault(changed.id, changed);
+    } catch (error) {
+      // The server kept its copy: so does the cache, unless a later change already built on this one.
+      if (this.holder.user === changed) this.holder.user = previous;
+      throw error;
+    }
   }
 }

@@ -1,6 +1,7 @@
 import { ProviderExternalSource } from "@packages/connect";
 import { asList, asObject, optBool, optInt, optString, type JsonObject } from "@packages/shared_kernel_domain";
-import { ParameterKey } from "@src/core/component/main/domain/telemetry_parameter";
+import type { Equipment } from "@packages/equipment";
+import { ParameterBoolValue, ParameterKey } from "@src/core/component/main/domain/telemetry_parameter";
 
 /** The key of a telemetry signal: a DDI number as text for ISOBUS machines, a provider key otherwise. */
 export class DDIKey {
@@ -175,4 +176,38 @@ export class TelemetryProvidersConfig {
   configFor(provider: ProviderExternalSource, key: DDIKey): ParameterConfig | undefined {
     return this.forProvider(provider)?.get(key.value);
   }
+
+  /**
+   * The two labels of a boolean signal. A tool whose configuration names the signal gives its own
+   * labels, from the members `booleanConfigLabel` names ("false|true"); otherwise the configured
+   * `booleanLabel`, or "F" and "T".
+   */
+  static realBoolNameOf(
+    config: ParameterConfig,
+    equipment: Pick<Equipment, "toolConfiguration"> | undefined,
+    key: DDIKey | undefined,
+  ): ParameterBoolValue | undefined {
+    if (key === undefined) return undefined;
+    const field = config.configPath?.split(".").at(-1);
+    const entries = equipment?.toolConfiguration?.toolConfig;
+    if (entries !== undefined && config.booleanConfigLabel !== undefined && field !== undefined) {
+      const signal = entries.flatMap((entry) => entry.signals).find((candidate) => candidate[field] === key.value);
+      if (signal !== undefined) {
+        const [falseMember, trueMember] = labelPieces(config.booleanConfigLabel);
+        return new ParameterBoolValue(memberText(signal[trueMember]), memberText(signal[falseMember]));
+      }
+    }
+    const [falseLabel, trueLabel] = config.booleanLabel === undefined ? ["F", "T"] : labelPieces(config.booleanLabel);
+    return new ParameterBoolValue(trueLabel, falseLabel);
+  }
+}
+
+/** "false|true": the text before the first "|" and the text after the last. */
+function labelPieces(label: string): [string, string] {
+  const pieces = label.split("|");
+  return [pieces[0]!, pieces.at(-1)!];
+}
+
+function memberText(value: unknown): string {
+  return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
 }

@@ -12,21 +12,29 @@ import {
   type JsonObject,
 } from "@packages/shared_kernel_domain";
 import { DDIKey, type ParameterConfig, type ProviderParameterConfigs } from "./telemetry_config";
-import type { DDIParameter } from "./telemetry_records";
 
 /** Looks a translation key up; telemetry names come from keys the back end's configuration gives. */
 export type SignalTranslator = (key: string) => string;
 
+const signalLabelFamily = "telemetry_signal_label.";
+
 /** The names the user sees for telemetry signals. */
 export const DDINamer = {
   /** A custom-named signal keeps the back end's name; any other is translated from its configured key. */
-  realNameOf(parameter: DDIParameter, config: ParameterConfig, translate: SignalTranslator): string {
+  realNameOf(parameter: { readonly name: string | undefined }, config: ParameterConfig, translate: SignalTranslator): string {
     return DDINamer.nameOf(parameter.name, config, translate);
   },
-  /** As `realNameOf`, for a bare name. */
+  /**
+   * As `realNameOf`, for a bare name. A signal configured without a translation key, or with one no
+   * table holds, keeps the back end's name rather than showing a raw key.
+   */
   nameOf(name: string | undefined, config: ParameterConfig, translate: SignalTranslator): string {
-    if (config.customName) return name ?? "";
-    return translate(`telemetry_signal_label.${config.translateKey?.value ?? ""}`);
+    const key = config.translateKey?.value;
+    if (config.customName || key === undefined || key === "") return name ?? "";
+    const translationKey = signalLabelFamily + key;
+    const translated = translate(translationKey);
+    // i18next gives the key back for a key it does not hold.
+    return translated === translationKey || translated === "" ? (name ?? "") : translated;
   },
 };
 

@@ -7,7 +7,8 @@ import {
   readObjectList,
   type JsonObject,
 } from "@packages/shared_kernel_domain";
-import { DDIKey } from "./telemetry_config";
+import { DDIKey, type ParameterConfig } from "./telemetry_config";
+import { DDINamer, type SignalTranslator } from "./telemetry_locations";
 
 /** A signal asked for: its key, narrowed to one device element when set. */
 export class DDIFilter {
@@ -58,6 +59,14 @@ export class DDIParameter {
     return this.deviceElement ? `${name} (${this.deviceElement})` : name;
   }
 
+  copyWith(changes: { name?: string } = {}): DDIParameter {
+    return new DDIParameter(this.key, this.deviceElement, changes.name ?? this.name);
+  }
+
+  toString(): string {
+    return `DDIParameter{key: ${this.key.value}, deviceElement: ${this.deviceElement ?? "null"}, name: ${this.name ?? "null"}}`;
+  }
+
   /** The info-data answer: each member a signal key holding its device elements' entries, in member and list order. */
   static fromInfoDataParameters(value: unknown): DDIParameter[] {
     return Object.entries(asObject(value, "infoDataParameter")).flatMap(([key, entries]) =>
@@ -93,6 +102,23 @@ export class TelemetryFlattenedLocation {
       number === undefined || Number.isNaN(number) ? undefined : number,
       optString(json, "DE"),
     );
+  }
+
+  copyWith(changes: { name?: string } = {}): TelemetryFlattenedLocation {
+    return new TelemetryFlattenedLocation(
+      this.key,
+      changes.name ?? this.name,
+      this.unit,
+      this.time,
+      this.booleanValue,
+      this.value,
+      this.deviceElement,
+    );
+  }
+
+  /** The display name of a flattened signal, by the rules of `DDINamer.realNameOf`. */
+  static realDDIFlattenedNameOf(name: string | undefined, config: ParameterConfig, translate: SignalTranslator): string {
+    return DDINamer.nameOf(name, config, translate);
   }
 
   static fromJsonList(value: unknown): TelemetryFlattenedLocation[] {

@@ -248,6 +248,12 @@ describe("AppInitializer.init", () => {
     await expect(setUp(scenario).initializer.init()).rejects.toBeInstanceOf(error);
   });
 
+  it("asks nothing more once the logged user could not be fetched: a failed renewal is not waited for twice", async () => {
+    const { initializer, calls } = setUp({ user: undefined });
+    await expect(initializer.init()).rejects.toBeInstanceOf(LoggedUserNotFetchedException);
+    expect(calls).toEqual(["init", "fetchLoggedUser"]);
+  });
+
   it("loads nothing of the farm when the rights could not be read", async () => {
     const { initializer, calls } = setUp({ rightsAnswered: false });
     await expect(initializer.init()).rejects.toBeInstanceOf(StoreModelsNotFetchedException);

@@ -306,13 +306,15 @@ export class AppInitializer {
     const stepDone = (step: number) => this.log(`loadDataFromServer() - step ${step} in ${formatElapsed(this.now() - started)}`);
 
     await store.fetchLoggedUser();
+    // Without the user nothing else can load: a renewal that hung or failed for this first request
+    // would only be tried again, for as long, by the next one.
+    if (store.loggedUser === undefined) throw new LoggedUserNotFetchedException();
     stepDone(1);
     // The home page opens in the user's language: its texts load beside the farm, not after it.
     const language = this.userLocale();
     if (language !== undefined) this.c.translations.preloadLocale(language);
 
     const rightsFetched = await access.fetchStoreModels();
-    if (store.loggedUser === undefined) throw new LoggedUserNotFetchedException();
     if (!rightsFetched) throw new StoreModelsNotFetchedException();
     stepDone(2);
 

@@ -80,6 +80,7 @@ function tellan(options: { autoConnectRunning?: boolean; answer?: boolean; autoC
     trackingStopper,
     updater,
     inCab: {
+      equipment: undefined,
       track: async (_machine, connected) => {
         recorder.record(`inCab.track ${connected}`);
         if (!connected) throw new Error("no machine");

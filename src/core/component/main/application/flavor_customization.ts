@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+import { token } from "@packages/container";
+import type { Equipment } from "@packages/equipment";
 import type { DrawerSection } from "@packages/authentication";
 import { PostMode, type Post } from "@packages/post";
 import type { Response } from "@packages/port_domain";
@@ -78,7 +80,7 @@ export interface Observed<O> {
 }
 
 export interface DongleEquipment {
-  readonly name: string;
+  readonly name: string | undefined;
 }
 
 export interface DongleMachine {
@@ -106,8 +108,12 @@ export type DongleReconnection = StartStop & Observed<DongleReconnectionObserver
 export type DraloUpdater = StartStop & Observed<DraloUpdaterObserver>;
 
 export interface InCabTracking {
+  /** The equipment being tracked, handed over by the auto-connection. */
+  equipment: Equipment | undefined;
   track(machine: DongleMachine, connected: boolean): Promise<void>;
 }
+
+export const InCabToken = token<InCabTracking>("InCab");
 
 export interface TellanAppRequirements {
   /** Offers the in-cab view; true to go on with the companion app check. */
@@ -192,7 +198,7 @@ export class TellanFlavorCustomization
 
   didConnectWith(equipment: DongleEquipment): void {
     const translate = this.context?.translate ?? ((key: string) => key);
-    this.showTractorStatusIfNotInInCab(`${equipment.name} ${translate("incab.status_connected")}`);
+    this.showTractorStatusIfNotInInCab(`${equipment.name ?? ""} ${translate("incab.status_connected")}`);
   }
 
   async updateFoundFor(firmware: string): Promise<void> {

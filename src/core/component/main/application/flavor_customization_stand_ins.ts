@@ -1,3 +1,4 @@
+import type { Equipment } from "@packages/equipment";
 import { Success, type Response } from "@packages/port_domain";
 import type { Post } from "@packages/post";
 import type {
@@ -46,6 +47,7 @@ export class NoDongleTracking implements StartStop {
 }
 
 export class NoInCab implements InCabTracking {
+  equipment: Equipment | undefined;
   async track(): Promise<void> {}
 }
 

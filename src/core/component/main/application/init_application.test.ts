@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { Container } from "@packages/container";
 import { _dateEEEEdMMMFormat } from "@packages/extension";
-import { currentFlavor, flavorConfig } from "@packages/app_flavor";
+import { currentFlavor, flavorConfig, makeFlavorConfig } from "@packages/app_flavor";
 import { MemoryKeyValueStore, SharedPreferencesAdapter, TranslatePreferences } from "@packages/preferences";
 import { AppThemeToken } from "@packages/quarvo_design";
-import { DrawerSectionVisibilityTrackerToken } from "@packages/authentication";
+import { DrawerSectionVisibilityTrackerToken, SsoConfigurationToken } from "@packages/authentication";
+import { appEnvironment } from "@packages/environment";
 import { PreferencesToken } from "@packages/port_domain";
 import { SwitchName, SwitchToken } from "./startup_settings";
 import { TellanSdkEnvironmentToken } from "@packages/tellan_telemetry_sdk";
@@ -231,6 +232,36 @@ describe("initApplication", () => {
     await initApplication(platform, container);
     expect(currentFlavor()).toBe("tellan");
     expect(container.resolve(AppThemeToken).secondaryColor).toBe(0xffda8d1b);
+  });
+
+  describe("a refused restart changes nothing of the running app", () => {
+    const switched = { APP_FLAVOUR: "tellan", SSO_ISSUER: "https://sso.other.test", SSO_CLIENT_ID: "other" };
+    it.each([
+      ["a file that fails a later check", { ...demoEnv, ...switched, API_URL: undefined }, false],
+      ["a file whose platform start fails", { ...demoEnv, ...switched }, true],
+    ])("%s", async (_case, next, platformFails) => {
+      const container = new Container();
+      const platform = testStartupPlatform({ env: { ...demoEnv, SSO_ISSUER: "https://sso.test", SSO_CLIENT_ID: "app" } });
+      await initApplication(platform, container);
+      platform.setEnv(next);
+      if (platformFails) platform.platformApp.initialize = () => Promise.reject(new Error("no platform"));
+      await expect(initApplication(platform, new Container())).rejects.toThrow();
+      expect(currentFlavor()).toBe("quarvo");
+      expect(flavorConfig().theme).toBe(makeFlavorConfig("quarvo").theme);
+      expect(appEnvironment().get("APP_FLAVOUR")).toBeUndefined();
+      expect(container.resolve(SsoConfigurationToken)).toMatchObject({ issuer: "https://sso.test", clientId: "app" });
+    });
+
+    it("keeps a running container's sign-on when a later restart takes a new file", async () => {
+      const container = new Container();
+      const platform = testStartupPlatform({ env: { ...demoEnv, SSO_ISSUER: "https://sso.test", SSO_CLIENT_ID: "app" } });
+      await initApplication(platform, container);
+      platform.setEnv({ ...demoEnv, ...switched });
+      const next = new Container();
+      await initApplication(platform, next);
+      expect(next.resolve(SsoConfigurationToken).clientId).toBe("other");
+      expect(container.resolve(SsoConfigurationToken).clientId).toBe("app");
+    });
   });
 
   it.each([

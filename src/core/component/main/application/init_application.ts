@@ -1,7 +1,17 @@
 import { spy } from "mobx";
 import type { Container } from "@packages/container";
-import { defaultFlavorName, makeFlavorConfig, parseAppFlavor, setCurrentFlavor, setFlavorConfig } from "@packages/app_flavor";
-import { setAppEnvironment, type EnvironmentFile } from "@packages/environment";
+import {
+  currentFlavor,
+  defaultFlavorName,
+  flavorConfig as runningFlavorConfig,
+  makeFlavorConfig,
+  parseAppFlavor,
+  setCurrentFlavor,
+  setFlavorConfig,
+  type AppFlavor,
+  type FlavorConfig,
+} from "@packages/app_flavor";
+import { appEnvironment, isSwitchOn, setAppEnvironment, type EnvironmentFile } from "@packages/environment";
 import { EnvironmentError } from "./environment_error";
 import type { StartupConfig } from "./startup_config";
 import { registerDependencies } from "./register_dependencies";
@@ -10,7 +20,7 @@ import type { StartupPlatform } from "./startup_platform";
 let mobxSpyDisposer: (() => void) | undefined;
 
 /** A key that is absent or blank reads as no value. */
-function reader(environment: EnvironmentFile) {
+function reader(environment: Pick<EnvironmentFile, "get">) {
   return (key: string): string | undefined => {
     const value = environment.get(key);
     return value === undefined || value.trim() === "" ? undefined : value;
@@ -106,10 +116,14 @@ type BaseAddressKey = (typeof baseAddressKeys)[number];
  */
 export async function initApplication(platform: StartupPlatform, container: Container): Promise<StartupConfig> {
   const environment = platform.environmentFile;
-  await environment.load();
-  setAppEnvironment(environment);
-  const text = reader(environment);
-  // Checked with the required ones below, once the container is emptied.
+  // Every check below runs on the values read, before any of them takes effect: a file that is
+  // refused leaves the running edition, sign-on and environment as they were.
+  const values = await environment.read();
+  const incoming: Pick<EnvironmentFile, "get" | "isOn"> = {
+    get: (key) => values.get(key),
+    isOn: (key) => isSwitchOn(values.get(key)),
+  };
+  const text = reader(incoming);
   const written = new Map(baseAddressKeys.map((key) => [key, text(key)] as const));
   const mapApiKey = text("MAP_API_KEY");
   const mapReferer = text("MAP_REFERER_URL");
@@ -118,24 +132,13 @@ export async function initApplication(platform: StartupPlatform, container: Cont
   const incabSource = text("INCAB_SOURCE") ?? "pelko";
   const pelkoSdkEnvironment = text("PELKO_SDK_ENVIRONMENT") ?? "production";
 
-  const flavor = parseAppFlavor(environment.get("APP_FLAVOUR") ?? defaultFlavorName);
+  const flavor = parseAppFlavor(incoming.get("APP_FLAVOUR") ?? defaultFlavorName);
   const flavorConfig = makeFlavorConfig(flavor);
-  setCurrentFlavor(flavor);
-  setFlavorConfig(flavorConfig);
 
-  const legalsFromApi = environment.isOn("LEGALS_FROM_API");
-  const enablePushNotification = environment.isOn("ENABLE_PUSH_NOTIFICATION");
-  const enableBadCertificate = environment.isOn("ENABLE_BAD_CERTIFICATE");
-  const prettyErrorWidget = environment.isOn("PRETTY_ERROR_WIDGET");
-
-  // Failing views are caught by the root view's error boundary, which shows the kit's error view.
-
-  mobxSpyDisposer?.();
-  mobxSpyDisposer = environment.isOn("SPY_MOBX") ? spy((event) => console.log(event)) : undefined;
-
-  await platform.platformApp.initialize();
-
-  container.reset();
+  const legalsFromApi = incoming.isOn("LEGALS_FROM_API");
+  const enablePushNotification = incoming.isOn("ENABLE_PUSH_NOTIFICATION");
+  const enableBadCertificate = incoming.isOn("ENABLE_BAD_CERTIFICATE");
+  const prettyErrorWidget = incoming.isOn("PRETTY_ERROR_WIDGET");
 
   // The required ones in their fixed order, so a file without API_URL is told that first.
   const addresses = new Map<BaseAddressKey, string>();
@@ -183,6 +186,57 @@ export async function initApplication(platform: StartupPlatform, container: Cont
     prettyErrorWidget,
   };
 
-  await registerDependencies(container, config, platform, environment);
+  const rollback = takeEffect(environment, values, flavor, flavorConfig);
+  try {
+    // Failing views are caught by the root view's error boundary, which shows the kit's error view.
+    mobxSpyDisposer?.();
+    mobxSpyDisposer = environment.isOn("SPY_MOBX") ? spy((event) => console.log(event)) : undefined;
+    await platform.platformApp.initialize();
+    container.reset();
+    await registerDependencies(container, config, platform, environment);
+  } catch (error) {
+    rollback();
+    throw error;
+  }
   return config;
+}
+
+/** A process value that start-up has not set yet reads as none. */
+function setOrNone<T>(read: () => T): { value: T } | undefined {
+  try {
+    return { value: read() };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Makes the checked file the running one; the returned step puts back what ran before, for a run
+ * that fails after this point (the old view tree stays up and must keep its own settings).
+ */
+function takeEffect(
+  environment: EnvironmentFile,
+  values: ReadonlyMap<string, string>,
+  flavor: AppFlavor,
+  config: FlavorConfig,
+): () => void {
+  const before = {
+    values: environment.snapshot(),
+    environment: setOrNone(appEnvironment),
+    flavor: setOrNone(currentFlavor),
+    config: setOrNone(runningFlavorConfig),
+    spy: mobxSpyDisposer !== undefined,
+  };
+  environment.adopt(values);
+  setAppEnvironment(environment);
+  setCurrentFlavor(flavor);
+  setFlavorConfig(config);
+  return () => {
+    environment.adopt(before.values);
+    if (before.environment) setAppEnvironment(before.environment.value);
+    if (before.flavor) setCurrentFlavor(before.flavor.value);
+    if (before.config) setFlavorConfig(before.config.value);
+    mobxSpyDisposer?.();
+    mobxSpyDisposer = before.spy ? spy((event) => console.log(event)) : undefined;
+  };
 }

@@ -66,8 +66,10 @@ export async function registerDependencies(
   registerDrawerSections(container, environment.get("HIDDEN_DRAWER_SECTIONS"));
   container.registerValue(SwitchToken, environment.isOn("ENABLE_ACTIVITIES_WITHOUT_FIELDS"), SwitchName.allowFieldActivitiesWithoutFields);
   registerStateManagement(container);
+  // This run's values: a later restart, refused or not, leaves this container's sign-on as it was.
+  const ssoValues = environment.snapshot();
   registerSso(container, {
-    environment,
+    environment: { get: (key) => ssoValues.get(key) },
     flavorSso: flavorConfig.ssoConfig,
     documentBase: platform.documentBase,
     tokenStore: platform.tokenStore,

@@ -26,6 +26,7 @@ import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { DefaultCameraPositionServiceToken } from "@src/core/component/map/application/default_camera_service";
 import { IPInformationServiceToken } from "@src/core/component/map/application/ip_location_service";
 import { registerMap } from "@src/core/component/map/application/register_map";
+import { registerOperationManagement } from "@src/core/component/operation_management/application/operation_management_api";
 import { ApiClient } from "@src/infrastructure/api/api_client";
 import { DrawerStore } from "@src/ui/core/component/drawer/observable";
 import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_token";
@@ -39,6 +40,8 @@ import { registerLandRegistryList } from "@src/ui/core/component/field_land_regi
 import { registerSoilEdit } from "@src/ui/core/component/field_soil_edit/register";
 import { registerGroupForm } from "@src/ui/core/component/field_group_form/register";
 import { registerFieldNoteList } from "@src/ui/core/component/field_note_list/register";
+import { registerNoteForm } from "@src/ui/core/component/note_form/register";
+import { registerNoteList } from "@src/ui/core/component/note_list/register";
 import { registerFieldCreatePages } from "@src/ui/core/component/field_create/register";
 import { registerFieldPolygonEditPage } from "@src/ui/core/component/field_polygon_edit/register";
 import { registerFieldEditPage } from "@src/ui/core/component/field_edit/register";
@@ -46,10 +49,13 @@ import { registerAbLinePages } from "@src/ui/core/component/field_create/field_c
 import { registerObstaclePages } from "@src/ui/core/component/field_create/field_create_obstacle/register";
 import { registerFieldSelection } from "@src/ui/core/shared_kernel/component/field/register";
 import { registerFieldSendToMachine } from "@src/ui/core/component/field_send_to_machine/register";
+import { registerFieldActivityCreate } from "@src/ui/core/component/field_activity_create/register";
 import { registerPlantForm } from "@src/ui/core/component/plant_form/register";
 import { registerPlantCropsList } from "@src/ui/core/component/plant_crops_list/register";
 import { registerFieldList } from "@src/ui/core/component/field_list/register";
 import { registerFieldStatistics } from "@src/ui/core/component/field_statistics/register";
+import { registerEquipmentForm } from "@src/ui/core/component/equipment_form/register";
+import { registerEquipmentActivityForm } from "@src/ui/core/component/equipment_activity_form/register";
 import { registerNavigationShell } from "@src/ui/core/component/register_navigation_shell";
 import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
@@ -62,6 +68,7 @@ import type { AppInitializerCollaborators } from "./app_initializer";
 import { buildUserDataClient, HttpClientToken, RestClientToken, type HttpWiring } from "@packages/networking";
 import { RemoteMappingSource } from "@src/core/component/main/domain/qmapping";
 import { MainStoreToken } from "./observable";
+import { registerDongleServices } from "@src/core/component/equipment/application/dongle_services_registration";
 import { registerAppConfig } from "./register_app_config";
 import { registerMainStore } from "./register_main_store";
 import { registerFlavorCustomization } from "./flavor_customization_registration";
@@ -171,6 +178,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerAnalysis(container);
   registerIrrigation(container);
   registerGeoServer(container, { apiGeoserverUrl: config.apiGeoserverUrl, clientName: ClientName.api });
+  registerOperationManagement(container, { apiUrl, clientName: ClientName.operationManagement });
   // The shell's store: one for the session's container, so each restart's shell gets a new one.
   container.registerSingleton(
     DrawerStoreToken,
@@ -184,6 +192,8 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerSoilEdit(container);
   registerGroupForm(container);
   registerFieldNoteList(container);
+  registerNoteForm(container);
+  registerNoteList(container);
   registerFieldCreatePages(container);
   registerFieldPolygonEditPage(container);
   registerFieldEditPage(container);
@@ -191,13 +201,17 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerObstaclePages(container);
   registerFieldSelection(container);
   registerFieldSendToMachine(container);
+  registerFieldActivityCreate(container);
   registerPlantForm(container);
   registerPlantCropsList(container);
   registerFieldList(container);
   registerFieldStatistics(container);
+  registerEquipmentForm(container);
+  registerEquipmentActivityForm(container);
   registerMap(container, config);
   registerPlaces(container, config);
   registerGeocoding(container, config);
+  registerDongleServices(container);
   registerFlavorCustomization(container);
   // A new factory at each resolve; the keys are read from the environment file each time.
   container.registerFactory(

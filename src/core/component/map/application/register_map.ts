@@ -11,12 +11,13 @@ import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { StaffServiceToken } from "@packages/staff";
 import { ProEquipmentSynchronizer, ProEquipmentSynchronizerToken } from "@src/ui/core/component/map/pro_equipment_synchronizer";
 import { AccessServiceToken } from "@packages/authentication";
-import { currentFlavor, type AppFlavor } from "@packages/app_flavor";
+import { currentFlavor, editionRules, type AppFlavor } from "@packages/app_flavor";
 import { TranslationDelegateToken } from "@packages/localization";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import { BaseMapStore, BaseMapStoreToken, PlaceLookupToken, findAddressPlaceLookup } from "@src/ui/core/component/map/base/observable";
 import { MapStore, MapStoreToken } from "@src/ui/core/component/map/observable";
 import { MapLayerStore, MapLayerStoreToken } from "@src/ui/core/component/map_layer/observable";
+import { InCabTrackStore, InCabTrackStoreToken, simulatorAvailableFor } from "@src/ui/core/component/map_features/incab_track";
 import { MapRulerStore, MapRulerStoreToken } from "@src/ui/core/component/map_ruler/observable";
 import { PositionPickerStore, PositionPickerStoreToken } from "@src/ui/core/component/position_picker/observable";
 import { DefaultCameraPositionService, DefaultCameraPositionServiceToken } from "./default_camera_service";
@@ -114,12 +115,26 @@ function registerMapStores(container: Container): void {
         deviceData: c.resolve(ApiHttpClientToken, ClientName.profile),
         places: places(c),
         translate: (key) => c.resolve(TranslationDelegateToken).translate(key),
+        report: {
+          mainStore: c.resolve(MainStoreToken, ClientName.mainStore),
+          api: c.resolve(ApiHttpClientToken, ClientName.profile),
+          morvik: flavorIfSet() !== undefined && editionRules.readsTelemetryThroughMorvikLink(flavorIfSet()),
+        },
       }),
   );
   const lookup = (c: Container) => (text: string) => places(c).autocomplete(text);
   container.registerFactory(
     MapRulerStoreToken,
     (c) => new MapRulerStore(lookup(c), (key, values) => c.resolve(TranslationDelegateToken).translate(key, values)),
+  );
+  // A new track choice for each in-cab page; the farm's replay right is read when it is made.
+  container.registerFactory(
+    InCabTrackStoreToken,
+    (c) =>
+      new InCabTrackStore(
+        c.resolve(ApiHttpClientToken, ClientName.profile),
+        simulatorAvailableFor(c.resolve(MainStoreToken, ClientName.mainStore).qMapping, c.resolve(PreferencesToken).getInt("current_farm")),
+      ),
   );
   // The picker's own map store, over the session's one layer store.
   container.registerFactory(PositionPickerStoreToken, (c) => new PositionPickerStore(c.resolve(MapStoreToken), lookup(c)));

@@ -69,7 +69,8 @@ const LastActivities = observer(function LastActivities({ store, services }: Con
   const all = store.last5FieldActivities;
   const activities = all.slice(0, useDrawnInTurns(all.length, rowsPerTurn, false));
   if (store.isLoading) return <LoadingCard height={300} />;
-  if (all.length === 0 && store.lastActivitiesFailed) return <FailedCard />;
+  if (all.length === 0 && store.lastActivitiesFailed)
+    return <FailedCard onRetry={() => store.retry(store.fieldsFailed ? "fields" : "lastActivities")} />;
   if (activities.length === 0 && services.access.canICreate("SM_FIELDACTIVITY")) {
     return <EmptyCard onAdd={() => void services.navigator.push("FieldActivityCreatePage", { preSelectField: false })} />;
   }
@@ -106,7 +107,7 @@ function NoteCard({ note, onOpen }: { readonly note: NoteVM; readonly onOpen: ()
 
 const Notes = observer(function Notes({ store, services }: ContentProps) {
   const notes = store.notes;
-  if (notes.length === 0 && store.notesFailed) return <FailedCard />;
+  if (notes.length === 0 && store.notesFailed) return <FailedCard onRetry={() => store.retry("notes")} />;
   if (notes.length === 0) {
     return services.access.canICreate("SM_NOTE") ? (
       <EmptyCard onAdd={() => void services.navigator.push("NoteFormPage", {})} />
@@ -133,7 +134,7 @@ const Notes = observer(function Notes({ store, services }: ContentProps) {
 const CropsChart = observer(function CropsChart({ store }: ContentProps) {
   const { secondary } = useKitThemeColors();
   const metrics = store.cropMetricsOfYear;
-  if (metrics.length === 0) return store.cropMetricsFailed ? <FailedCard /> : <EmptyCard />;
+  if (metrics.length === 0) return store.cropMetricsFailed ? <FailedCard onRetry={() => store.retry("cropMetrics")} /> : <EmptyCard />;
   return (
     <Card sx={{ mx: 1, overflowX: "auto", bgcolor: "#FFFFFF" }}>
       <EChartView
@@ -173,7 +174,7 @@ const CropLoads = observer(function CropLoads({ store, services }: ContentProps)
 
 const CropMetrics = observer(function CropMetrics({ store }: ContentProps) {
   const metrics = store.cropMetricsOfYear;
-  if (metrics.length === 0) return store.cropMetricsFailed ? <FailedCard /> : <EmptyCard />;
+  if (metrics.length === 0) return store.cropMetricsFailed ? <FailedCard onRetry={() => store.retry("cropMetrics")} /> : <EmptyCard />;
   return (
     <HorizontalRow testId="crop-metrics">
       {metrics.map((metric) => (
@@ -257,6 +258,7 @@ const WarehouseMovements = observer(function WarehouseMovements({ store, service
     <MovementsCard
       items={store.last5ContainerActivitiesOfYear}
       failed={store.movementsFailed}
+      onRetry={() => store.retry("movements")}
       warehouseType="normal"
       seeAll="warehouses"
       services={services}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { observable } from "mobx";
@@ -15,14 +15,14 @@ const i18n = i18next.createInstance();
 void i18n.use(initReactI18next).init({ lng: "en", resources: { en: { translation: english } }, initAsync: false });
 
 /** A store over an empty farm whose lists are as given; nothing is in the shared storage. */
-function emptyFarm(lists: Partial<DashboardLists> = {}) {
+function emptyFarm(lists: Partial<DashboardLists> = {}, reloads: string[] = [], activities: readonly unknown[] = []) {
   const main = observable(
     {
       lists: dashboardLists(lists),
       fieldList: [],
       notes: [],
       cropMetrics: [],
-      last5fieldActivities: [],
+      last5fieldActivities: activities,
       warehouseContainerActivities: [],
       silosContainerActivities: [],
       isFieldActivityLoading: false,
@@ -44,6 +44,7 @@ function emptyFarm(lists: Partial<DashboardLists> = {}) {
     activityType: () => "type",
     contentBaseUrl: "/content/",
     now: () => new Date(2024, 5, 15, 12),
+    reload: async (list) => void reloads.push(list),
   });
 }
 
@@ -83,24 +84,38 @@ describe("the dashboard's cards", () => {
     expect(herd.openSection).toHaveBeenCalledWith("stableActivity");
   });
 
-  it.each<[string, Partial<DashboardLists>, readonly string[]]>([
-    ["the short activity list", { latestFieldActivities: list([], failed) }, ["section-last-activities"]],
-    ["the warehouses", { warehouses: list([], failed) }, ["section-warehouse-movement"]],
-    ["the notes", { notes: list([], failed) }, ["section-notes"]],
-    ["the crop metrics", { cropMetrics: list([], failed) }, ["section-crops", "section-crop-metrics"]],
-  ])("show the kit's error state where %s could not be loaded, and only there", async (_case, lists, failing) => {
-    await draw(<AgricultureDashboardContent store={emptyFarm(lists)} services={services()} />);
+  it.each<[string, Partial<DashboardLists>, readonly string[], string]>([
+    ["the short activity list", { latestFieldActivities: list([], failed) }, ["section-last-activities"], "lastActivities"],
+    ["the warehouses", { warehouses: list([], failed) }, ["section-warehouse-movement"], "movements"],
+    ["the notes", { notes: list([], failed) }, ["section-notes"], "notes"],
+    ["the crop metrics", { cropMetrics: list([], failed) }, ["section-crops", "section-crop-metrics"], "cropMetrics"],
+  ])("show the kit's error state with a retry where %s could not be loaded, and only there", async (_case, lists, failing, reload) => {
+    const reloads: string[] = [];
+    await draw(<AgricultureDashboardContent store={emptyFarm(lists, reloads)} services={services()} />);
     const withError = screen
       .getAllByTestId("failed-card")
       .map((card) => card.closest("[data-testid^=section-]")?.getAttribute("data-testid"));
     expect(withError).toEqual(failing);
-    for (const card of screen.getAllByTestId("failed-card"))
-      expect(within(card).getByRole("alert")).toHaveTextContent(english.internal_error);
+    for (const card of screen.getAllByTestId("failed-card")) {
+      expect(within(card).getByRole("alert")).toHaveTextContent(english.load_failed.message);
+      fireEvent.click(within(card).getByRole("button", { name: english.load_failed.retry }));
+    }
+    expect(new Set(reloads)).toEqual(new Set([reload]));
     expect(screen.queryByTestId("loading-card")).toBeNull();
+  });
+
+  it("tell the fields' failure where the loaded activities cannot show without their fields, and retry the fields", async () => {
+    const reloads: string[] = [];
+    const store = emptyFarm({ allFields: list([], failed) }, reloads, [{ id: 1, cropYear: 2024 }]);
+    await draw(<AgricultureDashboardContent store={store} services={services()} />);
+    const card = section("section-last-activities");
+    expect(card.getByRole("alert")).toHaveTextContent(english.load_failed.message);
+    fireEvent.click(card.getByRole("button", { name: english.load_failed.retry }));
+    expect(reloads).toEqual(["fields"]);
   });
 
   it("show the silo movements' error state in livestock mode when the containers could not be loaded", async () => {
     await draw(<LivestockDashboardContent store={emptyFarm({ containers: list([], failed) })} services={services()} />);
-    expect(section("section-silo-movements").getByRole("alert")).toHaveTextContent(english.internal_error);
+    expect(section("section-silo-movements").getByRole("alert")).toHaveTextContent(english.load_failed.message);
   });
 });

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
-import { AutoSizeText, NetworkImage, useDrawnInTurns } from "@packages/quarvo_design";
+import { useTranslation } from "react-i18next";
+import { AutoSizeText, LoadFailedState, NetworkImage, useDrawnInTurns } from "@packages/quarvo_design";
 import { defaultCameraPosition, Interaction, SatelliteMap, type MapController } from "@packages/satellite_map";
 import type { MainStore } from "@src/core/component/main/application/observable";
 import type { CurrentWeather } from "@src/core/component/main/application/startup_stand_ins";
@@ -21,7 +22,13 @@ const locked = new Interaction({
 export type BannerMainStore = Pick<MainStore, "farm" | "companies" | "cropMetrics" | "fieldList">;
 
 /** The farm's picture, name and size over the top of the map. */
-export const FarmBanner = observer(function FarmBanner({ main }: { readonly main: BannerMainStore }) {
+export const FarmBanner = observer(function FarmBanner({
+  main,
+  store,
+}: {
+  readonly main: BannerMainStore;
+  readonly store: DashboardStore;
+}) {
   const farm = main.farm;
   const image = farm === undefined ? undefined : main.companies.find((company) => company.type === "farm" && company.imgUrl)?.imgUrl;
   const total = totalFarmMetric(main.cropMetrics);
@@ -59,9 +66,19 @@ export const FarmBanner = observer(function FarmBanner({ main }: { readonly main
           />
         </Box>
       </Box>
-      <FarmSizeCompletion farmSize={() => main.farm?.size} fields={() => main.fieldList} />
+      <FieldsLine store={store} main={main} />
     </Box>
   );
+});
+
+/** The registered hectares; where the fields could not be loaded, that failure and a retry instead of 0 ha. */
+const FieldsLine = observer(function FieldsLine({ store, main }: { readonly store: DashboardStore; readonly main: BannerMainStore }) {
+  const { t } = useTranslation();
+  if (store.fieldsFailed) {
+    return <LoadFailedState inline message={t("load_failed.fields")} onRetry={() => store.retry("fields")} testId="fields-load-failed" />;
+  }
+  if (store.fieldsReloading) return null;
+  return <FarmSizeCompletion farmSize={() => main.farm?.size} fields={() => main.fieldList} />;
 });
 
 export interface DashboardMapProps {
@@ -111,7 +128,7 @@ export const DashboardMap = observer(function DashboardMap({
   return (
     <Box data-testid="dashboard-map" sx={{ position: "relative", width: "100%", height: "100%" }}>
       {mapDrawn && <FarmMap store={store} controller={controller} covered={covered} onOpenMap={onOpenMap} />}
-      <FarmBanner main={main} />
+      <FarmBanner main={main} store={store} />
       <WeatherColumn weather={weather} canSee={canSeeWeather} />
     </Box>
   );

@@ -6,7 +6,7 @@ import Divider from "@mui/material/Divider";
 import { useTranslation } from "react-i18next";
 import type { AccessService, DrawerSection } from "@packages/authentication";
 import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
-import { EmptyState, ErrorComponent, ListItem, SeeAllButton, Section, SectionHeadline, type ListItemVM } from "@packages/quarvo_design";
+import { EmptyState, ListItem, LoadFailedState, SeeAllButton, Section, SectionHeadline, type ListItemVM } from "@packages/quarvo_design";
 
 /** What the dashboard's contents use of the app: the rights, the drawer's sections and the routes. */
 export interface DashboardContentServices {
@@ -46,11 +46,11 @@ export function EmptyCard({ onAdd }: { readonly onAdd?: () => void }) {
   );
 }
 
-/** The kit's error state where a card's records could not be loaded, as high as the empty card. */
-export function FailedCard() {
+/** The kit's error state where a card's records could not be loaded, as high as the empty card, with a retry. */
+export function FailedCard({ onRetry }: { readonly onRetry: () => void }) {
   return (
     <Card data-testid="failed-card" sx={{ height: 160, bgcolor: "transparent" }}>
-      <ErrorComponent />
+      <LoadFailedState height="100%" onRetry={onRetry} testId="failed-card-state" />
     </Card>
   );
 }
@@ -63,6 +63,7 @@ export function FailedCard() {
 export function MovementsCard({
   items,
   failed,
+  onRetry,
   warehouseType,
   seeAll,
   services,
@@ -70,12 +71,13 @@ export function MovementsCard({
 }: {
   readonly items: readonly ListItemVM[];
   readonly failed: boolean;
+  readonly onRetry: () => void;
   readonly warehouseType: "normal" | "silosarea";
   readonly seeAll: DrawerSection;
   readonly services: Pick<DashboardContentServices, "navigator" | "openSection">;
   readonly testId: string;
 }) {
-  if (items.length === 0) return failed ? <FailedCard /> : <EmptyCard />;
+  if (items.length === 0) return failed ? <FailedCard onRetry={onRetry} /> : <EmptyCard />;
   return (
     <Card data-testid={testId} sx={{ mx: "12px" }}>
       {items.map((item) => (

@@ -235,7 +235,7 @@ export function chartLabel(name: string): string {
 export interface FieldActivityLookups {
   getField(id: number | undefined): Field | undefined;
   getCrop(id: number | undefined): Crop | undefined;
-  fieldImage(polygon: unknown): string;
+  fieldImage(polygon: unknown): string | undefined;
   typeText(activity: FieldActivity): string;
 }
 

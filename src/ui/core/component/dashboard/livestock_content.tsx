@@ -161,6 +161,7 @@ const SiloMovements = observer(function SiloMovements({ store, services }: Conte
     <MovementsCard
       items={store.last5SilosActivitiesOfYear}
       failed={store.movementsFailed}
+      onRetry={() => store.retry("movements")}
       warehouseType="silosarea"
       seeAll="silos"
       services={services}

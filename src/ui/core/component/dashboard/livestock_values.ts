@@ -239,7 +239,7 @@ export interface LastStableActivitiesVM {
   readonly type: string;
   readonly statusText: string;
   readonly statusColor: Argb;
-  readonly imageUrl: string;
+  readonly imageUrl: string | undefined;
   readonly boxName: string | undefined;
   readonly date: string | undefined;
 }
@@ -248,7 +248,7 @@ export interface LastStableActivitiesVM {
 export function last5StableActivities(
   activities: readonly StableActivity[],
   stables: readonly Stable[],
-  stableImage: (polygon: unknown) => string,
+  stableImage: (polygon: unknown) => string | undefined,
   t: TranslateFn,
 ): LastStableActivitiesVM[] {
   return [...activities]

@@ -52,7 +52,12 @@ export interface LoadedList {
 }
 
 /** The main store's lists whose loads the cards follow. */
-export type DashboardLists = Readonly<Record<"latestFieldActivities" | "containers" | "warehouses" | "notes" | "cropMetrics", LoadedList>>;
+export type DashboardLists = Readonly<
+  Record<"allFields" | "latestFieldActivities" | "containers" | "warehouses" | "notes" | "cropMetrics", LoadedList>
+>;
+
+/** What a failed card's retry asks the main store to load again. */
+export type DashboardReload = "fields" | "lastActivities" | "notes" | "cropMetrics" | "movements";
 
 /** What the dashboard reads of the main store. */
 export type DashboardMainStore = { readonly lists: DashboardLists } & Pick<
@@ -81,6 +86,19 @@ export interface DashboardSources {
   /** Where the production-orientation pictures are, ending in "/". */
   readonly contentBaseUrl: string;
   readonly now: () => Date;
+  /** Loads a list again; nothing happens without it. */
+  readonly reload?: (list: DashboardReload) => Promise<void>;
+}
+
+/** The main store's loads behind each retry. */
+function reloadOf(main: MainStore): (list: DashboardReload) => Promise<void> {
+  return async (list) => {
+    if (list === "fields") await main.fetchFields();
+    else if (list === "lastActivities") await main.fetchFieldActivities({ initial: true });
+    else if (list === "notes") await main.fetchNotes();
+    else if (list === "cropMetrics") await main.fetchCropMetrics();
+    else await Promise.all([main.fetchContainers(), main.fetchWarehouses()]);
+  };
 }
 
 /** The dashboard's collaborators in the running app. */
@@ -89,8 +107,10 @@ export function dashboardSources(): DashboardSources {
   const translator = container.resolve(FieldActivityTranslatorToken);
   const configured = appEnvironment().get("CONTENT_BASE_URL");
   const base = configured === undefined || configured === "" ? defaultContentBaseUrl : configured;
+  const main = container.resolve(MainStoreToken, ClientName.mainStore);
   return {
-    main: container.resolve(MainStoreToken, ClientName.mainStore),
+    main,
+    reload: reloadOf(main),
     appConfig: container.resolve(AppConfigServiceToken),
     storage: container.resolve(MobxStorageToken),
     images: container.resolve(StaticMapImageFactoryToken, staticMapImageFactoryName),
@@ -129,6 +149,8 @@ export class DashboardStore {
         dailySomaticCellsValue: observable,
         setSelectedOrientation: action,
         isLoading: computed,
+        fieldsFailed: computed,
+        fieldsReloading: computed,
         lastActivitiesFailed: computed,
         movementsFailed: computed,
         notesFailed: computed,
@@ -178,8 +200,26 @@ export class DashboardStore {
   // Whether a card's records could not be loaded (the card then shows the kit's error state). The
   // stored lists of loads and stable activities carry no load status: nothing stored counts as none.
 
+  /** The fields could not be loaded: the banner says so instead of "Registered 0.00/… Ha", over an empty map. */
+  get fieldsFailed(): boolean {
+    return failedEmpty(this.sources.main.lists.allFields);
+  }
+
+  /** The fields load again with none loaded: no size line yet, it would read 0 ha. */
+  get fieldsReloading(): boolean {
+    const fields = this.sources.main.lists.allFields;
+    return fields.status.kind === "loading" && fields.records.length === 0;
+  }
+
+  /** Asks for a failed card's list again. */
+  retry(list: DashboardReload): void {
+    void this.sources.reload?.(list);
+  }
+
+  /** Also when the fields failed: an activity row needs its field, so loaded activities would read as none. */
   get lastActivitiesFailed(): boolean {
-    return failedEmpty(this.sources.main.lists.latestFieldActivities);
+    const { main } = this.sources;
+    return failedEmpty(main.lists.latestFieldActivities) || (this.fieldsFailed && (main.last5fieldActivities?.length ?? 0) > 0);
   }
 
   /** Movements are placed through their containers and warehouses: without either, none can be. */

@@ -41,6 +41,7 @@ export const failed: RecordListStatus = { kind: "failed", failure: new Failure(n
 
 /** The lists the cards follow, each loaded and empty but those given. */
 export const dashboardLists = (given: Partial<DashboardLists> = {}): DashboardLists => ({
+  allFields: list(),
   latestFieldActivities: list(),
   containers: list(),
   warehouses: list(),

@@ -6,6 +6,7 @@ import { TagFormSection } from "./tag_form/tag_form_section";
 import { EntityPickersEntry } from "./entity_pickers_entry";
 // In the kit page's chunk: its pictures load with the page's own, before any picker opens.
 import { NoteAttachmentsKitSection } from "./note_attachments_section";
+import { EquipmentProKitSection } from "./equipment_pro_section";
 
 /**
  * Demos of feature widgets shown under the kit's own sections. Each feature adds one entry, so the
@@ -35,4 +36,5 @@ export const featureKitSections: readonly FeatureKitSection[] = [
   { key: "machine-provider", Component: MachineProviderKitSection },
   { key: "entity-pickers", Component: EntityPickersEntry },
   { key: "note-attachments", Component: NoteAttachmentsKitSection },
+  { key: "equipment-pro", Component: EquipmentProKitSection },
 ];

@@ -1,10 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render as renderView, screen } from "@testing-library/react";
 import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import english from "../../../../../public/i18n/en.json";
 import { observable, runInAction } from "mobx";
 import type { ReactElement } from "react";
+import { VirtuosoMockContext } from "react-virtuoso";
 import type { AppFlavor } from "@packages/app_flavor";
 import type { Modules } from "@packages/authentication";
 import { Company, Tag } from "@packages/company_domain";
@@ -168,11 +169,27 @@ describe("DrawerSectionIcon", () => {
 });
 
 describe("the tag list", () => {
+  // A virtual list: the mock context gives it sizes jsdom does not have.
+  beforeEach(() =>
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    ),
+  );
+  const inScrollingTab = (view: ReactElement) => (
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 56 }}>
+      <div style={{ height: 2000, overflowY: "auto" }}>{view}</div>
+    </VirtuosoMockContext.Provider>
+  );
   const row = (id: number) => screen.getAllByTestId("tag-item").find((element) => element.dataset.tag === String(id)) as HTMLElement;
 
   it("ticks and clears exactly the tag's id", () => {
     const { render, stored } = services();
-    render(<IntraFarmTabContent />);
+    render(inScrollingTab(<IntraFarmTabContent />));
     fireEvent.click(row(4002).querySelector("input") as HTMLInputElement);
     fireEvent.click(row(4003).querySelector("input") as HTMLInputElement);
     fireEvent.click(row(4002).querySelector("input") as HTMLInputElement);
@@ -181,7 +198,7 @@ describe("the tag list", () => {
 
   it("in the single-tag edition has no select-all, and a second tap keeps the tag", () => {
     const { render, stored, store } = services({ flavor: "morvikViti" });
-    render(<IntraFarmTabContent />);
+    render(inScrollingTab(<IntraFarmTabContent />));
     expect(screen.queryByText("Select all")).toBeNull();
     const radio = () => row(4002).querySelector("input") as HTMLInputElement;
     fireEvent.click(radio());
@@ -192,9 +209,26 @@ describe("the tag list", () => {
     expect(stored.at(-1)).toEqual([4001]);
   });
 
+  it("draws only the rows on screen of a farm with thousands of tags", () => {
+    const { render, store } = services();
+    const many = Array.from({ length: 2_000 }, (_, index) => new Tag(new TagId(10_000 + index), `Tag ${index}`));
+    runInAction(() => ((store as { tags: readonly Tag[] }).tags = many));
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 56 }}>
+        <div style={{ height: 600, overflowY: "auto" }}>
+          <IntraFarmTabContent />
+        </div>
+      </VirtuosoMockContext.Provider>,
+    );
+    const drawn = screen.getAllByTestId("tag-item");
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn[0]).toHaveTextContent("Tag 0");
+  });
+
   it("opens the tag form with the tag from its edit button", () => {
     const { render, pushes } = services();
-    render(<IntraFarmTabContent />);
+    render(inScrollingTab(<IntraFarmTabContent />));
     fireEvent.click(row(4003).querySelector("[data-testid=tag-edit]") as HTMLElement);
     expect(pushes).toEqual([["ManageTagPage", { tag: tags[2] }]]);
   });

@@ -66,8 +66,8 @@ describe("SectionBody", () => {
       const { rerender } = render(view(section));
       expect(await screen.findByRole("alert")).toHaveTextContent(english.internal_error);
       expect(captured).toEqual([new SectionNotImplementedError(section)]);
-      rerender(view("notes"));
-      expect(await screen.findByTestId("stand-in-section")).toHaveAttribute("data-page", "NoteListSectionPage");
+      rerender(view("products"));
+      expect(await screen.findByTestId("stand-in-section")).toHaveAttribute("data-page", "ProductsListSectionPage");
       quiet.mockRestore();
     },
   );
@@ -99,7 +99,7 @@ describe("SectionBody", () => {
   it("builds a new map page for a new crop year and keeps every other page", async () => {
     for (const [section, rebuilt] of [
       ["map", true],
-      ["notes", false],
+      ["products", false],
     ] as const) {
       const { view, appConfig } = shell();
       const { unmount } = render(view(section));

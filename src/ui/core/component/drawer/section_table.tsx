@@ -65,8 +65,18 @@ const MapSectionPage = sectionPage(() =>
   import("@src/ui/core/component/map_section/map_section_page").then((module) => module.MapSectionPage),
 ).Section;
 
+const NoteListSectionPage = sectionPage(() =>
+  import("@src/ui/core/component/note_list/note_list_section_page").then((module) => module.NoteListSectionPage),
+).Section;
+
 const FieldListSectionPage = sectionPage(() =>
   import("@src/ui/core/component/field_list/field_list_section_page").then((module) => module.FieldListSectionPage),
+).Section;
+
+const OperationManagementSectionPage = sectionPage(() =>
+  import("@src/ui/core/component/operation_management/operation_management_section_page").then(
+    (module) => module.OperationManagementSectionPage,
+  ),
 ).Section;
 
 const dashboardPage = sectionPage(() =>
@@ -83,6 +93,7 @@ export function preloadHomeSection(): Promise<unknown> {
 const pages: Partial<Record<DrawerSection, ComponentType<SectionPageProps>>> = {
   dashboard: DashBoardSectionPage,
   fields: FieldListSectionPage,
+  notes: NoteListSectionPage,
   map: MapSectionPage,
   settings: SettingSectionPage,
   multiFarm: MultiFarmSectionPage,
@@ -92,6 +103,7 @@ const pages: Partial<Record<DrawerSection, ComponentType<SectionPageProps>>> = {
   chat: ChatSupportSectionPage,
   millCard: PdfSectionPage,
   userGuide: PdfSectionPage,
+  operationManagement: OperationManagementSectionPage,
 };
 
 function Loading() {

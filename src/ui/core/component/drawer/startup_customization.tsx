@@ -24,7 +24,7 @@ export function TractorStatusSnackBar({ text, onOpenInCab }: { readonly text: st
     <Box data-testid="tractor-status" sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
       <Box sx={{ width: 10, height: 10, borderRadius: "50%", bgcolor: "#2196f3", flex: "none" }} />
       <Box sx={{ flex: 1 }}>{text}</Box>
-      <Button color="inherit" size="small" onClick={onOpenInCab}>
+      <Button color="inherit" size="small" onClick={onOpenInCab} sx={{ minHeight: 40, minWidth: 40 }}>
         {t("drawer.incab")}
       </Button>
     </Box>

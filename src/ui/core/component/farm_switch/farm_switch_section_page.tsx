@@ -15,7 +15,7 @@ import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section
 import { useBackButton } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
-import { IntraFarmTabContent, TagItem } from "./intra_farm_tab_content";
+import { IntraFarmTabContent, TagRows } from "./intra_farm_tab_content";
 import { ChangeFarmButton, FarmRows, FarmSatelliteMap, MultiFarmTabContent, useMultiFarmStore } from "./multi_farm_tab_content";
 import {
   FarmSwitchStoreToken,
@@ -60,9 +60,7 @@ const SearchResults = observer(function SearchResults({
   if (tab === "internals") {
     return (
       <Box data-testid="farm-switch-tag-results">
-        {tags.filteredTags.map((tag, index) => (
-          <TagItem key={tag.id?.id ?? `tag-${index}`} tag={tag} />
-        ))}
+        <TagRows tags={tags.filteredTags} />
       </Box>
     );
   }

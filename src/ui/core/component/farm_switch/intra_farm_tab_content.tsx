@@ -6,7 +6,8 @@ import Radio from "@mui/material/Radio";
 import { useTranslation } from "react-i18next";
 import { editionRules } from "@packages/app_flavor";
 import type { Tag } from "@packages/company_domain";
-import { TightOutlinedButton } from "@packages/quarvo_design";
+import { Virtuoso } from "react-virtuoso";
+import { TightOutlinedButton, useScrollParent } from "@packages/quarvo_design";
 import { useShellServices, type ShellMainStore } from "@src/ui/core/component/drawer/shell_services";
 import { TagFormPage } from "@src/ui/core/component/tag_form/tag_form_page";
 
@@ -60,15 +61,31 @@ export const TagItem = observer(function TagItem({ tag }: { readonly tag: Tag })
   );
 });
 
+/** Tag rows as a virtual list in the scrolling around it: a farm may keep tens of thousands of tags. */
+export function TagRows({ tags }: { readonly tags: readonly Tag[] }) {
+  const { ref, scrollParent, scrollsItself } = useScrollParent<HTMLDivElement>();
+  return (
+    <Box ref={ref} data-testid="tag-rows" sx={scrollsItself ? { height: "100%", overflowY: "auto" } : undefined}>
+      {scrollParent !== undefined && (
+        <Virtuoso
+          customScrollParent={scrollParent}
+          data={tags}
+          increaseViewportBy={200}
+          computeItemKey={(index, tag) => tag.id?.id ?? `tag-${index}`}
+          itemContent={(_index, tag) => <TagItem tag={tag} />}
+        />
+      )}
+    </Box>
+  );
+}
+
 /** The current farm's tags, with the select-all row except in single-tag editions. */
 export const IntraFarmTabContent = observer(function IntraFarmTabContent() {
   const { mainStore, flavor } = useShellServices();
   return (
     <Box data-testid="intra-farm-tab">
       {!editionRules.selectsSingleTag(flavor) && <SelectAllCheckboxes store={mainStore} />}
-      {mainStore.tags.map((tag, index) => (
-        <TagItem key={tag.id?.id ?? `tag-${index}`} tag={tag} />
-      ))}
+      <TagRows tags={mainStore.tags} />
       {/* Room for the floating action button. */}
       <Box sx={{ height: 80 }} />
     </Box>

@@ -7,6 +7,7 @@ import type { StaticMapImageFactory } from "@packages/port_domain";
 import { AbstractFilter, CropVM, FieldVM, FilterGroup, FilterViewModel, type QFilterStore } from "@packages/quarvo_design";
 import { SearchStore } from "@packages/search";
 import { translateKey } from "@src/ui/core/shared_kernel/component/field/translate_key";
+import { fieldGroupFilterGroup, fieldTypeFilterGroup } from "@src/ui/core/shared_kernel/component/field/field_filter_groups";
 import { FieldGroupVM } from "./view_models";
 
 /** What the field list reads of the main store. */
@@ -74,31 +75,8 @@ export class FieldListStore extends SearchStore {
   get filterViewModel(): FilterViewModel<FieldGroupVM> {
     const short = editionRules.hasShortFieldList();
     const filterGroups: FilterGroup<FieldGroupVM>[] = [];
-    if (!short) {
-      filterGroups.push(
-        new FilterGroup({
-          nameKey: "filter_type",
-          type: "dropDown",
-          defaultIndex: fieldTypes.length,
-          options: [
-            ...fieldTypes.map((type) => new AbstractFilter<FieldGroupVM>(type, { filter: (group) => filterByType(group, type) })),
-            new AbstractFilter<FieldGroupVM>("undefined"),
-          ],
-        }),
-      );
-    }
-    const groups = this.fieldGroups;
-    filterGroups.push(
-      new FilterGroup({
-        nameKey: "fieldGroupFilter",
-        type: "radioGroup",
-        defaultIndex: groups.length,
-        options: [
-          ...groups.map((entry) => new AbstractFilter<FieldGroupVM>(entry.name, { accept: (group) => group.id === entry.id })),
-          new AbstractFilter<FieldGroupVM>("undefined"),
-        ],
-      }),
-    );
+    if (!short) filterGroups.push(fieldTypeFilterGroup<FieldGroupVM>(fieldTypes, filterByType));
+    filterGroups.push(fieldGroupFilterGroup(this.fieldGroups));
     if (editionRules.filtersFieldsByDestination()) {
       const destinations = this._cropSupplyChainDestinations;
       filterGroups.push(

@@ -1,22 +1,11 @@
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import Box from "@mui/material/Box";
-import Divider from "@mui/material/Divider";
-import {
-  FooterScrollView,
-  PageStorageScope,
-  QFilledButton,
-  QFilter,
-  showErrorSnackBarByContext,
-  useKitContext,
-} from "@packages/quarvo_design";
+import { QFilledButton, showErrorSnackBarByContext, useKitContext } from "@packages/quarvo_design";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { MachineProviderSelector } from "@src/ui/core/component/machine_provider_selector/machine_provider_selector_dialog";
 import { useContainer } from "@src/ui/core/restart_widget";
-import { SelectInfoField } from "@src/ui/core/shared_kernel/component/field/select_info_field";
-import type { FieldGroupVM } from "@src/ui/core/shared_kernel/component/field/view_models";
-import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
+import { FieldSelectionPageFrame } from "@src/ui/core/shared_kernel/component/field/field_selection_page_frame";
 import { AbLinesObstaclesToSendStoreToken, type SendContext } from "./observable";
 
 export interface SelectAbLinesObstaclesPageProps {
@@ -54,31 +43,12 @@ export function SelectAbLinesObstaclesPage({ fieldIds = [] }: SelectAbLinesObsta
   };
 
   return (
-    <PageStorageScope>
-      <Box
-        data-testid="select-ab-lines-obstacles-page"
-        sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}
-      >
-        <PageAppBar
-          title={t("select_obstacles_and_ab_lines")}
-          actions={<QFilter<FieldGroupVM> store={store.filterStore} source={() => store.fieldGroups} searchItemBuilder={() => null} />}
-        />
-        <Box sx={{ flex: "1 1 auto", minHeight: 0 }}>
-          <FooterScrollView
-            position="fixed"
-            footer={
-              <Box sx={{ bgcolor: "#FFFFFF", pb: "env(safe-area-inset-bottom)" }}>
-                <Divider />
-                <Box sx={{ p: 1 }}>
-                  <QFilledButton text={t("save")} height={40} onTap={openProviderDialog} testId="send-to-machine-save" />
-                </Box>
-              </Box>
-            }
-          >
-            <SelectInfoField store={store} headerHidden cropsVisible={false} abLinesObstaclesVisible />
-          </FooterScrollView>
-        </Box>
-      </Box>
-    </PageStorageScope>
+    <FieldSelectionPageFrame
+      testId="select-ab-lines-obstacles-page"
+      title={t("select_obstacles_and_ab_lines")}
+      store={store}
+      showing="abLinesObstacles"
+      action={<QFilledButton text={t("save")} height={40} onTap={openProviderDialog} testId="send-to-machine-save" />}
+    />
   );
 }

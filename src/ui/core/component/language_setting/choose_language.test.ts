@@ -12,6 +12,7 @@ function choice(overrides: Partial<LanguageChoice> = {}) {
     storeLanguage: async (code) => void calls.push(`store ${code}`),
     close: () => void calls.push("close"),
     report: (error) => void calls.push(`reported ${(error as Error).message}`),
+    saveFailed: () => void calls.push("told"),
     ...overrides,
   };
   return { all, calls };
@@ -39,18 +40,23 @@ describe("chooseLanguage", () => {
     expect(calls).toEqual([]);
   });
 
-  it("closes without waiting and reports a failed server update", async () => {
+  it("closes without waiting; a refused save goes back to the language the server keeps, after the switch, and says so", async () => {
     let finish: (() => void) | undefined;
+    let refuse: ((error: Error) => void) | undefined;
     const { all, calls } = choice({
-      changeLocale: () => new Promise<void>((resolve) => (finish = resolve)),
-      storeLanguage: async () => {
-        throw new Error("offline");
-      },
+      changeLocale: (locale) =>
+        locale.languageCode === "de"
+          ? new Promise<void>((resolve) => (finish = () => (calls.push("locale de"), resolve())))
+          : (calls.push(`locale ${locale.languageCode}`), Promise.resolve()),
+      storeLanguage: () => new Promise<void>((_resolve, reject) => (refuse = reject)),
     });
     chooseLanguage("de", all);
     expect(calls).toEqual(["close"]);
-    await Promise.resolve();
+    refuse?.(new Error("offline"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(calls).toEqual(["close", "reported offline"]);
     finish?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(["close", "reported offline", "locale de", "locale it", "told"]);
   });
 });

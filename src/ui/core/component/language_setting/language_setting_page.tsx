@@ -8,6 +8,7 @@ import { QuarvoAuthenticationToken } from "@packages/authentication";
 import { capitalize } from "@packages/extension";
 import { TranslationDelegateToken } from "@packages/localization";
 import { localeName } from "@packages/port_domain";
+import { showErrorSnackBarByContext, useKitContext } from "@packages/quarvo_design";
 import { UserCacheToken } from "@src/core/component/app_config/application/user_cache";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { LocaleTranslatorToken } from "@src/infrastructure/locale_translator";
@@ -21,6 +22,7 @@ export const LanguageSettingPage = observer(function LanguageSettingPage() {
   const { t } = useTranslation();
   const container = useContainer();
   const navigator = useNavigator();
+  const kit = useKitContext();
   const translations = container.resolve(TranslationDelegateToken);
   const languages = container.resolve(LocaleTranslatorToken);
   const current = localeName(translations.currentLocale);
@@ -33,6 +35,7 @@ export const LanguageSettingPage = observer(function LanguageSettingPage() {
       storeLanguage: (language) => container.resolve(UserCacheToken).storeLanguage(language),
       close: () => navigator.pop(),
       report: (error) => container.resolve(CrashReportingScopeToken).captureException(error),
+      saveFailed: () => showErrorSnackBarByContext(kit, t("settings.language_save_failed")),
     });
 
   return (

@@ -4,7 +4,14 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useTranslation } from "react-i18next";
 import { LegalOptionsRepositoryToken, QuarvoAuthenticationToken, SsoAuthenticationToken } from "@packages/authentication";
-import { argbToCss, QFilledButton, showErrorSnackBarByContext, useKitContext, useKitTextColors } from "@packages/quarvo_design";
+import {
+  argbToCss,
+  InformationDialog,
+  QFilledButton,
+  showErrorSnackBarByContext,
+  useKitContext,
+  useKitTextColors,
+} from "@packages/quarvo_design";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { VersionFinderToken } from "@src/core/port/version_finder";
@@ -35,7 +42,14 @@ export const LegalNotesPage = observer(function LegalNotesPage({ fromSettings = 
       ),
   );
   useEffect(() => void store.loadOptions(), [store]);
-  const view: LegalNotesView = { showErrorSnackBar: (key) => showErrorSnackBarByContext(kit, t(key)), restartApp };
+  const view: LegalNotesView = {
+    showErrorSnackBar: (key) => showErrorSnackBarByContext(kit, t(key)),
+    showSaveFailed: () =>
+      kit.dialogs
+        .show(() => <InformationDialog title={t("system_error")} content={t("internal_error")} buttonText={t("ok")} />)
+        .result.then(() => undefined),
+    restartApp,
+  };
   // Leaving from start-up is logging out: the restart then finds no session and opens the login.
   const exit = async () => {
     try {

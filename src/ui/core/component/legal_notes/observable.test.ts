@@ -52,8 +52,14 @@ function setUp(user: User, answer: Response<User> | Error = new Success(user), f
     fromSettings,
   );
   const shown: string[] = [];
-  const view = { showErrorSnackBar: (key: string) => void shown.push(key), restartApp: vi.fn(async () => undefined) };
-  return { store, sent, shown, view, mainStore };
+  let seen = () => undefined as void;
+  const failureSeen = { promise: new Promise<void>((resolve) => (seen = resolve)), resolve: () => seen() };
+  const view = {
+    showErrorSnackBar: (key: string) => void shown.push(key),
+    showSaveFailed: vi.fn(() => failureSeen.promise),
+    restartApp: vi.fn(async () => undefined),
+  };
+  return { store, sent, shown, view, mainStore, failureSeen };
 }
 
 describe("LegalNotesStore", () => {
@@ -91,12 +97,16 @@ describe("LegalNotesStore", () => {
   it.each([
     ["a failure", new Failure<User>(new Error("500"))],
     ["a thrown error", new Error("unreadable")],
-  ])("says internal_error after %s, keeps the user and still restarts", async (_case, answer) => {
-    const { store, shown, view, mainStore } = setUp(new User({ id: 502 }), answer);
+  ])("tells of %s and restarts only once the user has closed the message", async (_case, answer) => {
+    const { store, view, mainStore, failureSeen } = setUp(new User({ id: 502 }), answer);
     await store.loadOptions();
     store.setAccepted(21, true);
-    await store.save(view);
-    expect(shown).toEqual(["internal_error"]);
+    const saving = store.save(view);
+    await vi.waitFor(() => expect(view.showSaveFailed).toHaveBeenCalledOnce());
+    await Promise.resolve();
+    expect(view.restartApp).not.toHaveBeenCalled();
+    failureSeen.resolve();
+    await saving;
     expect(mainStore.setLoggedUser).not.toHaveBeenCalled();
     expect(view.restartApp).toHaveBeenCalledOnce();
   });

@@ -45,6 +45,8 @@ export interface LegalNotesDependencies {
 
 export interface LegalNotesView {
   showErrorSnackBar(key: string): void;
+  /** Tells that the answers were not saved; settles once the user has closed the message. */
+  showSaveFailed(): Promise<void>;
   restartApp(): Promise<void>;
 }
 
@@ -111,7 +113,8 @@ export class LegalNotesStore {
         response = undefined;
       }
       if (response !== undefined && isSuccess(response)) this.deps.mainStore.setLoggedUser(sent);
-      else view.showErrorSnackBar("internal_error");
+      // The restart rebuilds every view, messages included: it waits until this one was read.
+      else await view.showSaveFailed().catch(() => undefined);
       // The start-up check decides again, and brings the page back while a required answer is missing.
       await view.restartApp();
     } finally {

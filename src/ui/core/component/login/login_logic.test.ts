@@ -279,6 +279,37 @@ describe("resume after the browser leg of a login", () => {
     expect(calls.slice(0, 3)).toEqual(["logOut", "sso.logout", "notice"]);
   });
 
+  it("keeps the notice for the next login page when the page showing it was torn down, and takes it once", async () => {
+    let stored = true;
+    const takeSessionEndNotice = vi.fn(async () => {
+      const taken = stored;
+      stored = false;
+      return taken;
+    });
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    // A restart tears the first page down while its snack bar is up: that snack bar never ends.
+    const torn = setUp({ auth: { takeSessionEndNotice } });
+    (torn.context.kit.snackBars as { show: (message: string) => Promise<void> }).show = (message) => (
+      torn.messages.push(message),
+      new Promise<void>(() => undefined)
+    );
+    // StrictMode resumes the page twice.
+    await Promise.all([torn.logic.resume(torn.context), torn.logic.resume(torn.context)]);
+    await settle();
+    expect(torn.messages).toEqual(["session_ended"]);
+
+    const next = setUp({ auth: { takeSessionEndNotice } });
+    await next.logic.resume(next.context);
+    await settle();
+    expect(next.messages).toEqual(["session_ended"]);
+
+    const later = setUp({ auth: { takeSessionEndNotice } });
+    await later.logic.resume(later.context);
+    await settle();
+    expect(later.messages).toEqual([]);
+    expect(takeSessionEndNotice).toHaveBeenCalledTimes(2);
+  });
+
   it("does nothing on an ordinary arrival", async () => {
     const { logic, context, messages, restartApp, auth } = setUp();
     await logic.resume(context);

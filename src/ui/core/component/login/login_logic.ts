@@ -3,7 +3,13 @@ import { AuthResponse, type BrowserSession, type QuarvoAuthentication, type SsoA
 import { isEmail } from "@packages/extension";
 import type { CrashReporter } from "@packages/networking";
 import type { Analytics } from "@packages/port_domain";
-import { makeProgressDialog, showErrorSnackBarByContext, TextController, type KitContext } from "@packages/quarvo_design";
+import {
+  errorSnackBarDuration,
+  makeProgressDialog,
+  showErrorSnackBarByContext,
+  TextController,
+  type KitContext,
+} from "@packages/quarvo_design";
 
 /** What the login actions need of the page they run on: its dialogs and snack bars and its language. */
 export interface LoginContext {
@@ -23,6 +29,13 @@ export interface LoginLogicDependencies {
   /** The edition's provider name, sent with the provider token when it is exchanged. */
   readonly ssoProviderName: string | undefined;
 }
+
+/**
+ * The session-ended notice, taken from the store once per run of the app and kept here until a login
+ * page has shown it to its end: a second restart (StrictMode subscribes the session's end twice in
+ * development) can tear down the page that was showing it, and the next page must show it again.
+ */
+let sessionEndNotice: Promise<boolean> | undefined;
 
 /** The only client of the browser login. */
 export const browserLoginClient = "MorvikMobileOAuth20Client";
@@ -67,6 +80,8 @@ export class LoginLogic {
   /** A login whose browser leg left the page is being finished. */
   resuming = false;
   private readonly cleared: Promise<void>;
+  /** This page's telling of the notice: StrictMode runs the page's resume twice, the notice shows once. */
+  private noticeTold: Promise<void> | undefined;
 
   constructor(private readonly deps: LoginLogicDependencies) {
     makeObservable<LoginLogic, "setResuming">(
@@ -181,7 +196,7 @@ export class LoginLogic {
   async resume(context: LoginContext): Promise<void> {
     await this.cleared;
     // The page opened because the server refused to renew the session: say so, once.
-    if (await this.deps.auth.takeSessionEndNotice().catch(() => false)) this.show(context, "session_ended");
+    this.noticeTold ??= this.tellSessionEnded(context);
     let resumed: boolean;
     this.setResuming(true);
     try {
@@ -206,6 +221,17 @@ export class LoginLogic {
     } finally {
       this.setResuming(false);
     }
+  }
+
+  private async tellSessionEnded(context: LoginContext): Promise<void> {
+    const taking = (sessionEndNotice ??= this.deps.auth.takeSessionEndNotice().catch(() => false));
+    if (!(await taking)) {
+      if (sessionEndNotice === taking) sessionEndNotice = undefined;
+      return;
+    }
+    // Kept until the snack bar has come and gone; a page torn down meanwhile never gets here.
+    await context.kit.snackBars.show(context.translate("session_ended"), { duration: errorSnackBarDuration });
+    if (sessionEndNotice === taking) sessionEndNotice = undefined;
   }
 
   private setResuming(resuming: boolean): void {
@@ -237,6 +263,8 @@ export class LoginLogic {
       return;
     }
     this.deps.analytics.logLogin(loginMethod);
+    // A new session: an ended one is no longer news.
+    sessionEndNotice = undefined;
     try {
       await this.deps.restartApp();
     } catch (error) {

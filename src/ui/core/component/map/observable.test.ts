@@ -200,6 +200,33 @@ describe("MapStore markers", () => {
     expect(store.mapMarkers.map((marker) => marker.position)).toEqual([new LatLng(3, 3), new LatLng(1, 2)]);
   });
 
+  it("replaces the note markers at every load, also when loads overlap", async () => {
+    const { store, data, layers } = setUp();
+    const note = (id: number, lat: number) =>
+      new Note({
+        id,
+        lat,
+        lng: 2,
+        type: "water",
+        title: undefined,
+        body: undefined,
+        imageUrl: undefined,
+        noteDate: undefined,
+        userId: undefined,
+        cropAnalyses: undefined,
+      });
+    runInAction(() => (data.notes = [note(1, 1), note(2, 5)]));
+    layers.set("isNotesDisplayed", true);
+    for (let load = 0; load < 5; load += 1) await store.loadNotesMarkers(context, () => undefined);
+    expect(store.mapMarkers.map((marker) => marker.position)).toEqual([new LatLng(1, 2), new LatLng(5, 2)]);
+    // Two loads at once (a switch of width and theme together) still leave one marker a note.
+    await Promise.all([store.loadNotesMarkers(context, () => undefined), store.loadNotesMarkers(context, () => undefined)]);
+    expect(store.mapMarkers).toHaveLength(2);
+    runInAction(() => (data.notes = []));
+    await store.loadNotesMarkers(context, () => undefined);
+    expect(store.mapMarkers).toEqual([]);
+  });
+
   it("keeps only the latest rebuild of the machine markers when two overlap", async () => {
     const { store, data } = setUp();
     store.start();

@@ -39,7 +39,7 @@ import {
 import { NotePictures, makeNoteMarkers } from "./note_markers";
 import { makeBottomSheet, type SheetEnvironment } from "./bottom_sheet/builders";
 import type { BottomSheetVM } from "./bottom_sheet/view_models";
-import { ReportInMapStore } from "./report_in_map_store";
+import { ReportInMapStore, type ReportInMapDependencies } from "./report_in_map_store";
 
 /** The page's side of the map: the marker context and the error message of a failed search. */
 export interface MapPageContext extends MarkerBuildContext {
@@ -68,6 +68,8 @@ export interface MapStoreDependencies {
   readonly deviceData: { fetchDeviceData(device: Device, days: number): Promise<Response<void>> };
   readonly places: PlaceLookup;
   readonly translate: (key: string) => string;
+  /** The tractor report's telemetry access; without it the report draws nothing. */
+  readonly report?: ReportInMapDependencies;
 }
 
 const selectedWidth = 6;
@@ -125,6 +127,8 @@ export class MapStore extends BaseMapStore {
   private syncStarted = false;
   /** Each rebuild of the machine markers takes a number; only the latest one's markers are kept. */
   private markerGeneration = 0;
+  /** Each load of the note markers takes a number; only the latest one's markers are kept. */
+  private noteGeneration = 0;
   private notePictures: NotePictures | undefined;
 
   constructor(deps: MapStoreDependencies) {
@@ -132,9 +136,9 @@ export class MapStore extends BaseMapStore {
     this.deps = deps;
     this.layers = deps.layers;
     this.colours = newMapColours(deps.mainStore.fieldGroups);
-    this.report = new ReportInMapStore();
+    this.report = new ReportInMapStore(deps.report);
     this.report.onLiveMovement = (equipment, position) => this._onRealtimeTractorMovement(equipment, position);
-    makeObservable<MapStore, "appendEquipmentMarkers" | "appendNoteMarker">(this, {
+    makeObservable<MapStore, "appendEquipmentMarkers" | "setNoteMarkers">(this, {
       context: observable.ref,
       firstOpening: observable,
       _openBottomSheet: observable.ref,
@@ -167,7 +171,7 @@ export class MapStore extends BaseMapStore {
       _onEquipmentMarkerTap: action,
       _onRealtimeTractorMovement: action,
       appendEquipmentMarkers: action,
-      appendNoteMarker: action,
+      setNoteMarkers: action,
     });
   }
 
@@ -275,14 +279,28 @@ export class MapStore extends BaseMapStore {
     return environment === undefined ? undefined : makeBottomSheet(this._openBottomSheet, environment);
   }
 
-  /** Builds the note markers once per page; each is added as soon as its picture is ready. */
+  /**
+   * Builds the note markers, replacing those of an earlier load (the page loads them again when its
+   * width, language or theme changes); each is shown as soon as its picture is ready. A load that a
+   * later one overtook adds nothing.
+   */
   loadNotesMarkers(context: MapPageContext, onTap: (note: Note) => void): Promise<void> {
     this.notePictures ??= new NotePictures(context.capture);
-    return makeNoteMarkers(this.mainStore.notes, this.notePictures, onTap, (marker) => this.appendNoteMarker(marker));
+    const generation = ++this.noteGeneration;
+    const made: Marker[] = [];
+    const current = () => generation === this.noteGeneration;
+    return makeNoteMarkers(this.mainStore.notes, this.notePictures, onTap, (marker) => {
+      if (!current()) return;
+      made.push(marker);
+      this.setNoteMarkers([...made]);
+    }).then(() => {
+      // No note with a position: the earlier load's markers go all the same.
+      if (current() && made.length === 0) this.setNoteMarkers([]);
+    });
   }
 
-  private appendNoteMarker(marker: Marker): void {
-    this._notesMarkers = [...this._notesMarkers, marker];
+  private setNoteMarkers(markers: readonly Marker[]): void {
+    this._notesMarkers = markers;
   }
 
   async getCameraPositionByPlaceId(placeId: string): Promise<CameraPosition> {

@@ -1,23 +1,126 @@
-import { action, makeObservable, observable } from "mobx";
-import type { Equipment } from "@packages/equipment";
-import { MapController, type Polygon, type Polyline } from "@packages/satellite_map";
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { morvikExternalResource, MinMax, TenColorsRecordPainter, type Equipment, type ExternalResource } from "@packages/equipment";
+import { formatUtcKebab } from "@packages/extension";
+import type { FieldActivity } from "@packages/field";
+import { boundsOfPointLists } from "@packages/map";
+import { isSuccess, type Response } from "@packages/port_domain";
+import { DateRange } from "@packages/quarvo_design";
+import { CameraPosition, MapController, type Polygon, type Polyline } from "@packages/satellite_map";
 import type { LatLng } from "@packages/shared_kernel_domain";
+import { computeLinesFromLocations, computePolygonsFromLocations } from "@src/core/component/equipment/application/movement_painting";
+import { DDIKey, type TelemetryProvidersConfig } from "@src/core/component/equipment/domain/telemetry_config";
+import type { TelemetryLocation, TelemetryReport } from "@src/core/component/equipment/domain/telemetry_locations";
+import { DDIFilter, type DDIParameter } from "@src/core/component/equipment/domain/telemetry_records";
+import { FixedMapReport, NoMapReport, RealtimeMapReport, reportWindowMs, type MapReportMode } from "./map_report_mode";
 
-/** No tractor report over the map: the map's first mode. */
-export class NoMapReport {
-  readonly kind = "none";
-  toString(): string {
-    return "NoMapReport";
-  }
-}
-
-export type MapReportMode = NoMapReport;
+export { FixedMapReport, NoMapReport, RealtimeMapReport, isMapReportMode, type MapReportMode } from "./map_report_mode";
 
 export type LiveMovement = (equipment: Equipment, position: LatLng | undefined) => void;
 
+/** What the report reads of the farm. */
+export interface ReportInMapData {
+  getEquipment(id: number | undefined): Equipment | undefined;
+  readonly fieldActivities: readonly FieldActivity[];
+  readonly telemetryConfig: TelemetryProvidersConfig;
+}
+
+/** The two telemetry calls of the report, texts "dd-MM-yyyy HH:mm:ss" of UTC. */
+export interface ReportInMapApi {
+  fetchTelemetryDDIParameters(
+    equipmentId: number,
+    externalId: string | undefined,
+    externalSource: string,
+    startDate: string,
+    endDate: string,
+  ): Promise<Response<DDIParameter[]>>;
+  fetchTelemetryReport(
+    dataList: boolean,
+    equipmentId: number,
+    externalId: string | undefined,
+    externalSource: string,
+    startDate: string,
+    endDate: string,
+    options: { readonly ddiFilters?: readonly DDIFilter[] },
+  ): Promise<Response<TelemetryReport>>;
+}
+
+/** Paints the traces off the interface thread. */
+export interface TracePainter {
+  lines(key: DDIKey, range: MinMax, locationsOldestFirst: readonly TelemetryLocation[]): Promise<Polyline[]>;
+  polygons(key: DDIKey, range: MinMax, locationsNewestFirst: readonly TelemetryLocation[]): Promise<Polygon[]>;
+}
+
+export interface ReportInMapDependencies {
+  readonly mainStore: ReportInMapData;
+  readonly api: ReportInMapApi;
+  /** The Morvik editions read a machine through `morvikExternalResource`. */
+  readonly morvik: boolean;
+  readonly painter?: TracePainter;
+  readonly now?: () => Date;
+}
+
+export const liveRefreshMs = 5000;
+export const liveZoom = 20;
+const speedKey = "speed";
+
+export const workerTracePainter: TracePainter = {
+  lines: (key, range, locations) => computeLinesFromLocations(key, range, locations, new TenColorsRecordPainter().kind),
+  polygons: (key, range, locations) => computePolygonsFromLocations(key, range, locations),
+};
+
+/** The range the speed legend spans: the smallest and largest speed, 0 to 100 without any. */
+export function calculateLegendRange(locations: readonly TelemetryLocation[]): MinMax {
+  let min = Infinity;
+  let max = -Infinity;
+  let unit: string | undefined;
+  let first = true;
+  for (const location of locations) {
+    for (const parameter of location.dataParameter) {
+      if (parameter.key.value !== speedKey) continue;
+      if (first) unit = parameter.unit;
+      first = false;
+      if (parameter.value < min) min = parameter.value;
+      if (parameter.value > max) max = parameter.value;
+    }
+  }
+  return first ? new MinMax(0, 100, undefined) : new MinMax(min, max, unit);
+}
+
 /**
- * The report over the main map, and the map's one camera controller, through which the page and the map
- * store move the camera. Only the plain mode is here: no traces are drawn yet.
+ * The working time of each chosen activity among the report's: earliest to latest date of its machine
+ * activities. An activity without any date gives no range.
+ */
+export function activityRanges(
+  activities: readonly FieldActivity[],
+  reportActivities: readonly number[],
+  activityTypes: readonly string[],
+): DateRange[] {
+  const ids = new Set(reportActivities);
+  return activities
+    .filter(
+      (activity) =>
+        activity.id !== undefined && ids.has(activity.id) && activity.type !== undefined && activityTypes.includes(activity.type.name),
+    )
+    .flatMap((activity) => {
+      const dates = activity.machineActivities.flatMap((machine) => [machine.start, machine.end]).filter((date) => date !== undefined);
+      const range = DateRange.rangeOf(dates);
+      return range === undefined ? [] : [range];
+    });
+}
+
+/** Newest first; a location without a date sorts as the oldest. */
+export function newestFirst(locations: readonly TelemetryLocation[]): TelemetryLocation[] {
+  const time = (location: TelemetryLocation) => location.date?.getTime() ?? -Infinity;
+  return [...locations].sort((a, b) => time(b) - time(a));
+}
+
+/**
+ * The report over the main map: a tractor's track and worked ground, coloured by speed, live or over a
+ * fixed five-hour window; and the map's one camera controller, through which the page and the map
+ * store move the camera.
+ *
+ * Each run of a mode takes a number, checked after every await: a fetch still running when the mode
+ * changes or the page goes draws nothing, so "disable" never brings an old trace back.
  */
 export class ReportInMapStore {
   readonly mapController = new MapController();
@@ -27,21 +130,153 @@ export class ReportInMapStore {
   /** Called with the newest position of the followed machine after each report. */
   onLiveMovement: LiveMovement | undefined = undefined;
 
-  constructor() {
-    makeObservable(
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private run = 0;
+  private readonly now: () => Date;
+  private readonly painter: TracePainter;
+
+  constructor(private readonly deps?: ReportInMapDependencies) {
+    this.now = deps?.now ?? (() => new Date());
+    this.painter = deps?.painter ?? workerTracePainter;
+    makeObservable<ReportInMapStore, "setTraces">(
       this,
-      { reportMode: observable.ref, tractorTraces: observable.ref, toolTraces: observable.ref, updateReportMode: action },
+      {
+        reportMode: observable.ref,
+        tractorTraces: observable.ref,
+        toolTraces: observable.ref,
+        updateReportMode: action,
+        setTraces: action,
+      },
       { name: "_ReportInMapStore" },
     );
   }
 
-  /** Leaves the previous mode first: its traces are emptied whatever the new mode. */
+  /** Leaves the previous mode first: the timer stops and both traces are emptied, whatever the new mode. */
   async updateReportMode(mode: MapReportMode): Promise<void> {
     this.reportMode = mode;
+    this.stopTimer();
+    const run = ++this.run;
     this.tractorTraces = [];
     this.toolTraces = [];
-    return Promise.resolve();
+    if (mode instanceof NoMapReport) return;
+    const equipment = this.deps?.mainStore.getEquipment(mode.equipmentId.id);
+    if (equipment === undefined) return;
+    if (mode instanceof RealtimeMapReport) {
+      this.startLive(run, mode, equipment);
+      return;
+    }
+    if (mode instanceof FixedMapReport) {
+      const end = new Date(mode.start.getTime() + reportWindowMs);
+      if (!(await this.fetchReport(run, mode.activityTypes, mode.start, end, equipment))) return;
+      const points = this.tractorTraces.map((line) => line.points);
+      if (points.some((list) => list.length > 0)) {
+        const bounds = boundsOfPointLists(points);
+        if (bounds !== undefined) await this.mapController.fitBounds(bounds).catch(() => undefined);
+      }
+      if (run === this.run) this.onLiveMovement?.(equipment, this.newestPosition());
+      return;
+    }
+    throw new Error(`The mode ${String(mode)} is not supported yet`);
   }
 
-  dispose(): void {}
+  /** The last point of the first line: the painter gives the newest stretch first. */
+  newestPosition(): LatLng | undefined {
+    return this.tractorTraces[0]?.points.at(-1);
+  }
+
+  private startLive(run: number, mode: RealtimeMapReport, equipment: Equipment): void {
+    // The lock of this run: a tick that finds the previous refresh still running is dropped, not queued.
+    let refreshing = false;
+    this.timer = setInterval(() => {
+      if (refreshing || run !== this.run) return;
+      refreshing = true;
+      void this.liveRefresh(run, mode, equipment).finally(() => (refreshing = false));
+    }, liveRefreshMs);
+  }
+
+  private async liveRefresh(run: number, mode: RealtimeMapReport, equipment: Equipment): Promise<void> {
+    const now = this.now();
+    if (!(await this.fetchReport(run, mode.activityTypes, new Date(now.getTime() - reportWindowMs), now, equipment))) return;
+    const newest = this.newestPosition();
+    if (newest !== undefined) {
+      await this.mapController
+        .animateToPosition(new CameraPosition({ center: newest, zoom: liveZoom, bearing: 0, tilt: 0 }))
+        .catch(() => undefined);
+    }
+    if (run === this.run) this.onLiveMovement?.(equipment, newest);
+  }
+
+  /** Fetches and draws the window's report; false when the run was left meanwhile. */
+  private async fetchReport(run: number, activityTypes: readonly string[], from: Date, to: Date, equipment: Equipment): Promise<boolean> {
+    const deps = this.deps;
+    if (deps === undefined || equipment.id === undefined) return false;
+    const resource = deps.morvik ? morvikExternalResource(equipment) : equipment.defaultExternalResource;
+    if (resource?.externalSource === undefined) return run === this.run;
+    const start = formatUtcKebab(from);
+    const end = formatUtcKebab(to);
+    const parameters = await this.parametersFor(start, end, equipment.id, resource);
+    if (run !== this.run) return false;
+    const filters = parameters
+      .filter((parameter) => parameter.key.value === speedKey)
+      .map((parameter) => new DDIFilter(parameter.key, parameter.deviceElement));
+    const response = await deps.api.fetchTelemetryReport(
+      true,
+      equipment.id,
+      resource.externalId,
+      resource.externalSource.value,
+      start,
+      end,
+      {
+        ddiFilters: filters,
+      },
+    );
+    if (run !== this.run) return false;
+    if (!isSuccess(response)) return true;
+    let locations = response.value.locations;
+    if (activityTypes.length > 0) {
+      const ranges = activityRanges(deps.mainStore.fieldActivities, response.value.activities, activityTypes);
+      locations = locations.filter((location) => location.date !== undefined && ranges.some((range) => range.contains(location.date!)));
+    }
+    const sorted = newestFirst(locations);
+    const range = calculateLegendRange(sorted);
+    const key = new DDIKey(speedKey);
+    const [lines, polygons] = await Promise.all([
+      this.painter.lines(key, range, [...sorted].reverse()),
+      this.painter.polygons(key, range, sorted),
+    ]);
+    if (run !== this.run) return false;
+    this.setTraces(lines, polygons);
+    return true;
+  }
+
+  /** The configured parameters of the window; none on a failure. */
+  private async parametersFor(start: string, end: string, equipmentId: number, resource: ExternalResource): Promise<DDIParameter[]> {
+    const deps = this.deps!;
+    const source = resource.externalSource!;
+    const response = await deps.api.fetchTelemetryDDIParameters(equipmentId, resource.externalId, source.value, start, end);
+    if (!isSuccess(response)) return [];
+    const config = deps.mainStore.telemetryConfig.forProvider(source);
+    return config === undefined ? [] : response.value.filter((parameter) => config.has(parameter.key.value));
+  }
+
+  /** Each trace is written once, as a whole list, so the map redraws it once. */
+  private setTraces(lines: readonly Polyline[], polygons: readonly Polygon[]): void {
+    this.tractorTraces = lines;
+    this.toolTraces = polygons;
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** Stops the live timer; a fetch still running writes nothing afterwards. */
+  dispose(): void {
+    this.run += 1;
+    this.stopTimer();
+    runInAction(() => {
+      this.tractorTraces = [];
+      this.toolTraces = [];
+    });
+  }
 }

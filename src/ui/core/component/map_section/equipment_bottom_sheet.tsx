@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import { useTranslation } from "react-i18next";
-import { _datetimeFormat } from "@packages/extension";
 import { categoryOf, EquipmentCategory, type Equipment } from "@packages/equipment";
 import { isSuccess, type Response } from "@packages/port_domain";
 import { formatMeasure, NetworkImage, QBottomSheet } from "@packages/quarvo_design";
@@ -10,6 +9,9 @@ import type { EquipmentLastState } from "@src/core/component/equipment/domain/eq
 import type { EquipmentBottomSheetVM } from "@src/ui/core/component/map/bottom_sheet/view_models";
 import { DataLoader, SheetButtons, sheetGrey } from "./sheet_parts";
 import { useSheetRequest } from "./sheet_request";
+import { EquipmentLastStateView, LastUpdate } from "@src/ui/core/shared_kernel/component/equipment_pro/equipment_last_state_view";
+
+export { LastUpdate };
 
 /**
  * Asks the telemetry service for the machine's last state, its parameters named by the provider's
@@ -30,18 +32,6 @@ function DataRow({ label, value }: { readonly label: string; readonly value: str
       <Box sx={{ color: sheetGrey, fontSize: 16, letterSpacing: "-0.86px" }}>{t(label)}</Box>
       <Box sx={{ fontSize: 18, letterSpacing: "-0.96px" }}>{value}</Box>
     </Box>
-  );
-}
-
-/** "Last update: dd/MM/yyyy HH:mm" of the state, a dash for a state without time. */
-export function LastUpdate({ state, centred = false }: { readonly state: EquipmentLastState; readonly centred?: boolean }) {
-  const { t } = useTranslation();
-  const date = state.dateTime === undefined ? dash : _datetimeFormat.format(state.dateTime);
-  return (
-    <Box
-      sx={{ color: sheetGrey, fontSize: 16, fontStyle: "italic", textAlign: centred ? "center" : "start" }}
-      data-testid="equipment-last-update"
-    >{`${t("last_update")}: ${date}`}</Box>
   );
 }
 
@@ -120,26 +110,6 @@ export function AssociatedData({ equipment, state }: { readonly equipment: Equip
   );
 }
 
-function LastStateValues({ state }: { readonly state: EquipmentLastState }) {
-  return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
-      <Box sx={{ display: "flex" }}>
-        {state.dataParameter
-          .filter((parameter) => parameter.tooltipLastState)
-          .map((parameter, index) => (
-            <Box key={index} data-testid="equipment-parameter" sx={{ flex: 1, textAlign: "center" }}>
-              <Box sx={{ color: "primary.main", fontSize: 24, fontWeight: 500 }}>
-                {`${formatMeasure(parameter.value, { decimals: 2 })} ${parameter.unit ?? ""}`.trimEnd()}
-              </Box>
-              <Box sx={{ fontSize: 14 }}>{parameter.name}</Box>
-            </Box>
-          ))}
-      </Box>
-      <LastUpdate state={state} />
-    </Box>
-  );
-}
-
 export interface EquipmentBottomSheetProps {
   readonly model: EquipmentBottomSheetVM;
   /** The user sees a telemetry provider and the farm has the machine-data module. */
@@ -173,7 +143,7 @@ export function EquipmentBottomSheet({ model, telemetry, fetchLastState, onClose
         <>
           <AssociatedData equipment={equipment} state={state} />
           <Divider sx={{ my: 2 }} />
-          <LastStateValues state={state} />
+          <EquipmentLastStateView lastState={state} />
           <Divider sx={{ my: 2 }} />
           {actions}
         </>

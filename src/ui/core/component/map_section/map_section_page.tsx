@@ -4,7 +4,6 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import SearchIcon from "@mui/icons-material/Search";
-import SyncIcon from "@mui/icons-material/Sync";
 import { useTranslation } from "react-i18next";
 import { AccessServiceToken } from "@packages/authentication";
 import type { Equipment } from "@packages/equipment";
@@ -12,7 +11,6 @@ import {
   AppThemeToken,
   cssToArgb,
   showErrorSnackBarByContext,
-  StatusPageBar,
   TabletPhoneExt,
   useKitContext,
   useScreenMetrics,
@@ -47,6 +45,7 @@ import { makeSheetEnvironment } from "./sheet_environment";
 import { SheetPresenter } from "./sheet_presenter";
 import { ShownSheetDrawer } from "./shown_sheet";
 import { mapPageContext } from "@src/ui/core/component/map/map_page_context";
+import { SyncProEquipmentDataPageContainer } from "@src/ui/core/shared_kernel/component/equipment_pro/sync_pro_equipment_data_page_container";
 
 declare global {
   interface Window {
@@ -62,15 +61,6 @@ function exposeStore(store: MapStore): () => void {
     if (window.mapSectionStore === store) delete window.mapSectionStore;
   };
 }
-
-const syncRed = 0xffd64d4d;
-
-/** The machine-data synchronisation bar, while it runs, for farms that follow their machines. */
-const SyncBar = observer(function SyncBar({ store, enabled }: { readonly store: MapStore; readonly enabled: boolean }) {
-  const { t } = useTranslation();
-  if (!enabled || !store.layers.isEquipmentsDisplayed || !store.isSyncingEquipments) return null;
-  return <StatusPageBar text={t("synchronize_data")} icon={<SyncIcon />} backgroundColor={syncRed} />;
-});
 
 const MapSection = observer(function MapSection() {
   const { t } = useTranslation();
@@ -207,37 +197,38 @@ const MapSection = observer(function MapSection() {
 
   return (
     <Box data-testid="map-section-page" data-mode={mode} sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <SyncBar store={store} enabled={telemetry} />
-      <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <SatelliteMap
-          testId="map-section-map"
-          initialPosition={defaultCameraPosition()}
-          initialBounds={firstBounds}
-          mapController={controller}
-          polygons={store.mapPolygons}
-          circles={deviceCircles(store.mapDevices, store.mapDevicesRadius, (id) => void store.openDeviceDetailBottomSheet(id))}
-          polylines={store.mapPolylines}
-          markers={store.mapMarkers}
-          tileOverlays={mapTileOverlays(layers, services.overlays)}
-          showLabels={layers.isBuildingsDisplayed}
-          onZoomChanged={(zoom) => store.setZoom(zoom)}
-          covered={covered}
-        />
-        {access.canISee("SM_WEATHER_FREE") && (
-          <Box sx={{ position: "absolute", top: 8, left: 8, zIndex: 3 }}>
-            <TemperatureWeatherChip weather={services.weather} />
-          </Box>
-        )}
-        <MapButtons
-          store={store}
-          flavor={flavor}
-          mode={mode}
-          canSeeFields={canSeeFields}
-          canSeeStables={canSeeStables}
-          navigator={navigator}
-        />
-        {canSeeFields && <LegendView title="caption" items={store.captionItems} initiallyOpen={false} />}
-      </Box>
+      <SyncProEquipmentDataPageContainer sync={store.equipmentSync}>
+        <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+          <SatelliteMap
+            testId="map-section-map"
+            initialPosition={defaultCameraPosition()}
+            initialBounds={firstBounds}
+            mapController={controller}
+            polygons={store.mapPolygons}
+            circles={deviceCircles(store.mapDevices, store.mapDevicesRadius, (id) => void store.openDeviceDetailBottomSheet(id))}
+            polylines={store.mapPolylines}
+            markers={store.mapMarkers}
+            tileOverlays={mapTileOverlays(layers, services.overlays)}
+            showLabels={layers.isBuildingsDisplayed}
+            onZoomChanged={(zoom) => store.setZoom(zoom)}
+            covered={covered}
+          />
+          {access.canISee("SM_WEATHER_FREE") && (
+            <Box sx={{ position: "absolute", top: 8, left: 8, zIndex: 3 }}>
+              <TemperatureWeatherChip weather={services.weather} />
+            </Box>
+          )}
+          <MapButtons
+            store={store}
+            flavor={flavor}
+            mode={mode}
+            canSeeFields={canSeeFields}
+            canSeeStables={canSeeStables}
+            navigator={navigator}
+          />
+          {canSeeFields && <LegendView title="caption" items={store.captionItems} initiallyOpen={false} />}
+        </Box>
+      </SyncProEquipmentDataPageContainer>
       <ShownSheetDrawer
         presenter={presenter}
         store={store}

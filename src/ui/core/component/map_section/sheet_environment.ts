@@ -44,7 +44,7 @@ export function makeSheetEnvironment(parts: SheetEnvironmentParts): SheetEnviron
     secondaryColor: parts.secondaryColor,
     translate: (key, args) => t(key, args ?? {}),
     translateType: (activity) => translateType(activity),
-    deviceType: (device) => t(`halvern.type.${device.deviceType ?? ""}`),
+    deviceType: (device) => t(`halvern.type.${device.deviceType ?? ""}`, { defaultValue: device.deviceType ?? "" }),
     userName: (userId) => (userId === undefined ? undefined : staff?.getUser(userId)?.displayName),
     routes: {
       cropForm: (fieldId) => void navigator.push("CropFormPage", { fieldId, year: appConfig.cropYear }),

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Company, CompanyAddress, Currency } from "@packages/company_domain";
 import { Farm } from "@packages/farm";
 import { LatLngBounds } from "@packages/map";
-import { Failure, Success, type Response } from "@packages/port_domain";
+import { Failure, Problem, Success, type Response } from "@packages/port_domain";
 import { CompanyId, FarmId, LatLng } from "@packages/shared_kernel_domain";
 import { WebGeocoding } from "@src/infrastructure/geocoding/web_geocoding";
 import { startDemoServer, type RunningDemoServer } from "../../../../../test_support/demo_server";
@@ -33,7 +33,7 @@ function setUp({
   const answer = <T>(name: string, value: T): Response<T> => (
     log.push(name),
     sent.push(value),
-    failing.includes(name) ? new Failure<T>(new Error(name)) : new Success(value)
+    failing.includes(name) ? new Failure<T>({ toProblem: () => Problem.offline }) : new Success(value)
   );
   const api: CompanyApi = {
     updateCompany: async (value) => answer("PUT companies", value),
@@ -76,7 +76,7 @@ function setUp({
     showProgress: async () => void log.push("progress"),
     hideProgress: async () => void log.push("hide"),
     countryMissing: () => void log.push("country missing"),
-    failed: async () => void log.push("failed"),
+    failed: async (problem) => void log.push(`failed ${problem?.kind}`),
     saved: async () => void log.push("data_updated"),
   };
   return { store, log, sent, countries, main, feedback };
@@ -127,6 +127,7 @@ describe("CompanyStore", () => {
   it.each<[string, (store: CompanyStore) => void, string[]]>([
     ["a missing size", (store) => store.setFarmSizeText(""), []],
     ["a size that is no number", (store) => store.setFarmSizeText("ten"), []],
+    ["a size beyond every number", (store) => store.setFarmSizeText("1e999"), []],
     ["no mission", (store) => store.set("selectedBusiness", undefined), []],
     ["no country", (store) => store.setCountrySelected(""), ["country missing"]],
   ])("sends nothing with %s", async (_case, change, log) => {
@@ -143,10 +144,19 @@ describe("CompanyStore", () => {
     expect((sent.at(-1) as Farm).size).toBe(12.5);
   });
 
-  it("goes on after a failed step, keeps what was saved and tells the failure", async () => {
-    const { store, log, feedback } = setUp({ address: street, failing: ["PUT companies"] });
+  it.each<[string, string[]]>([
+    ["PUT companies", ["progress", "PUT companies", "hide", "failed offline"]],
+    ["POST companyAddresses", ["progress", "PUT companies", "main company", "POST companyAddresses", "hide", "failed offline"]],
+    [
+      "PUT farms",
+      ["progress", "PUT companies", "main company", "POST companyAddresses", "main address 3001", "PUT farms", "hide", "failed offline"],
+    ],
+  ])("stops at a failed %s, keeps the steps before it and tells the step's problem", async (step, expected) => {
+    const { store, log, main, feedback } = setUp({ address: street, failing: [step] });
+    store.set("name", "Renamed");
     expect(await store.updateFarm(feedback, "")).toBe(false);
-    expect(log).toEqual(["progress", "PUT companies", "POST companyAddresses", "main address 3001", "PUT farms", "hide", "failed"]);
+    expect(log).toEqual(expected);
+    expect(main.farm?.name).toBe(farm.name);
   });
 
   it("reloads the products of a new products country once", async () => {

@@ -4,7 +4,7 @@ import { castToNum } from "@packages/extension";
 import { CompanyAddress, type Company, type Country, type Currency } from "@packages/company_domain";
 import type { Farm } from "@packages/farm";
 import type { LatLngBounds } from "@packages/map";
-import { isFailure, isSuccess, type Response } from "@packages/port_domain";
+import { Failure, isFailure, type Problem, type Response } from "@packages/port_domain";
 import { ProductCountry } from "@packages/product_domain";
 import { CompanyId } from "@packages/shared_kernel_domain";
 import type { GeocodingResult } from "@src/core/port/geocoding";
@@ -66,7 +66,8 @@ export interface SaveFeedback {
   showProgress(): Promise<unknown>;
   hideProgress(): Promise<unknown>;
   countryMissing(): void;
-  failed(): Promise<void>;
+  /** With the failed step's problem, none when the save threw. */
+  failed(problem?: Problem): Promise<void>;
   saved(): Promise<void>;
 }
 
@@ -270,7 +271,7 @@ export class CompanyStore {
 
   /** Checks the form, then saves the company, its address and the farm in this order; true when all were saved. */
   async updateFarm(feedback: SaveFeedback, imgUrl: string): Promise<boolean> {
-    const { api, mainStore, countries } = this.c;
+    const { countries } = this.c;
     const missing = runInAction(() => {
       this.addressMandatory = this._address.street1 === undefined || this._address.street1 === "";
       this.sizeMandatory = this.farmSize === undefined || this.farmSize <= 0;
@@ -288,54 +289,62 @@ export class CompanyStore {
       if (vatMissing) return false;
     }
     await feedback.showProgress();
-    let failed = false;
+    let failure: Failure<unknown> | undefined;
     try {
-      if (this._company !== undefined) {
-        const company = await api.updateCompany(this._company.copyWith({ imgUrl, name: this.name, vat: this.vat }));
-        if (isSuccess(company)) {
-          mainStore.addOrUpdateCompany(company.value);
-          runInAction(() => (this._company = company.value));
-        } else failed = true;
-      }
-      const address =
-        this._address.id === undefined ? await api.createCompanyAddress(this._address) : await api.updateCompanyAddress(this._address);
-      if (isSuccess(address)) {
-        mainStore.addOrUpdateCompanyAddress(address.value);
-        // The created address keeps its id, so the next save updates it instead of creating another.
-        runInAction(() => (this._address = address.value));
-      } else failed = true;
-      if (this._farm !== undefined) {
-        const code = this.currencyCode;
-        const farm = await api.updateFarm(
-          this._farm.copyWith({
-            companyMission: this.selectedBusiness,
-            size: this.farmSize,
-            name: this.name,
-            preferredCountry: countries.countrySelected,
-            preferredProductsCountry: this.productCountrySelected,
-            preferredCurrency: code,
-          }),
-        );
-        if (isSuccess(farm)) {
-          mainStore.setFarm(farm.value);
-          countries.updateCurrency(farm.value.preferredCurrency ?? code);
-        } else failed = true;
-      }
-      const products = this.productCountrySelected;
-      if (products !== undefined && products !== this._farm?.preferredProductsCountry) {
-        if (isFailure(await this.c.fetchProducts(products))) failed = true;
-      }
-    } catch {
-      failed = true;
+      failure = await this.saveSteps(imgUrl);
+    } catch (error) {
+      failure = new Failure(error);
     } finally {
       await feedback.hideProgress();
     }
-    if (failed) {
-      await feedback.failed();
+    if (failure !== undefined) {
+      await feedback.failed(failure.problem);
       return false;
     }
     await feedback.saved();
     return true;
+  }
+
+  /**
+   * The company, its address, the farm, then the products of a new products' country, in this order:
+   * each step stops the save when it fails, so a failed company leaves the farm unchanged.
+   */
+  private async saveSteps(imgUrl: string): Promise<Failure<unknown> | undefined> {
+    const { api, mainStore, countries } = this.c;
+    if (this._company !== undefined) {
+      const company = await api.updateCompany(this._company.copyWith({ imgUrl: imgUrl, name: this.name, vat: this.vat }));
+      if (isFailure(company)) return company;
+      mainStore.addOrUpdateCompany(company.value);
+      runInAction(() => (this._company = company.value));
+    }
+    const address =
+      this._address.id === undefined ? await api.createCompanyAddress(this._address) : await api.updateCompanyAddress(this._address);
+    if (isFailure(address)) return address;
+    mainStore.addOrUpdateCompanyAddress(address.value);
+    // The created address keeps its id, so the next save updates it instead of creating another.
+    runInAction(() => (this._address = address.value));
+    if (this._farm !== undefined) {
+      const code = this.currencyCode;
+      const farm = await api.updateFarm(
+        this._farm.copyWith({
+          companyMission: this.selectedBusiness,
+          size: this.farmSize,
+          name: this.name,
+          preferredCountry: countries.countrySelected,
+          preferredProductsCountry: this.productCountrySelected,
+          preferredCurrency: code,
+        }),
+      );
+      if (isFailure(farm)) return farm;
+      mainStore.setFarm(farm.value);
+      countries.updateCurrency(farm.value.preferredCurrency ?? code);
+    }
+    const products = this.productCountrySelected;
+    if (products !== undefined && products !== this._farm?.preferredProductsCountry) {
+      const fetched = await this.c.fetchProducts(products);
+      if (isFailure(fetched)) return fetched;
+    }
+    return undefined;
   }
 }
 

@@ -71,10 +71,10 @@ export const CompanyTabContent = observer(function CompanyTabContent({
       showProgress: () => progress.show(),
       hideProgress: () => progress.hide(),
       countryMissing: () => showErrorSnackBarByContext(kit, t("register.country_error")),
-      failed: () => showSystemErrorDialog(kit),
+      failed: (problem) => showSystemErrorDialog(kit, problem),
       saved: () =>
         kit.dialogs
-          .show(() => <InformationDialog title={t("data_updated")} content={t("tap_close")} buttonText={t("ok")} />)
+          .show(() => <InformationDialog title={t("data_updated")} content={t("company_data_saved")} buttonText={t("ok")} />)
           .result.then(() => undefined),
     };
   })();

@@ -56,7 +56,7 @@ export const EditRolePage = observer(function EditRolePage({ userId }: { readonl
       await progress.hide();
     }
     if (isSuccess(response)) navigator.pop();
-    else await showSystemErrorDialog(kit);
+    else await showSystemErrorDialog(kit, response.problem);
   };
 
   const askDelete = async () => {

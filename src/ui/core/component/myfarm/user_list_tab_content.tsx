@@ -6,7 +6,8 @@ import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { useTranslation } from "react-i18next";
 import { AccessServiceToken } from "@packages/authentication";
-import { ListItem, UserIcon } from "@packages/quarvo_design";
+import { Virtuoso } from "react-virtuoso";
+import { ListItem, UserIcon, useScrollParent } from "@packages/quarvo_design";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { openEditRolePage } from "./edit_role_page";
@@ -20,6 +21,7 @@ export const UserListTabContent = observer(function UserListTabContent() {
   const [access] = useState(() => container.resolve(AccessServiceToken));
   const [store] = useState(() => container.resolve(UserListStoreToken));
   const canEdit = access.canIUpdate("SM_ROLES_ACCESS");
+  const { ref, scrollParent, scrollsItself } = useScrollParent<HTMLDivElement>();
 
   const row = (user: UserVM) => {
     const item = (
@@ -37,7 +39,7 @@ export const UserListTabContent = observer(function UserListTabContent() {
     );
     const tappable = canEdit && user.id !== store.loggedUserId;
     return (
-      <Box key={user.id} data-testid="user-row" data-user-id={user.id}>
+      <Box data-testid="user-row" data-user-id={user.id}>
         {tappable ? (
           <ButtonBase
             sx={{ display: "block", width: "100%", textAlign: "left", font: "inherit" }}
@@ -59,7 +61,18 @@ export const UserListTabContent = observer(function UserListTabContent() {
       <Box sx={{ height: 16 }} />
       <Divider />
       <Box sx={{ height: 16 }} />
-      <Box>{store.users.map(row)}</Box>
+      {/* Virtualised in the page's own scrolling: a farm may have thousands of people. */}
+      <Box ref={ref} data-testid="user-list" sx={scrollsItself ? { height: "100%", overflowY: "auto" } : undefined}>
+        {scrollParent !== undefined && (
+          <Virtuoso
+            customScrollParent={scrollParent}
+            data={store.users}
+            increaseViewportBy={200}
+            computeItemKey={(_index, user) => user.id}
+            itemContent={(_index, user) => row(user)}
+          />
+        )}
+      </Box>
       <Box sx={{ height: 72 }} />
     </Box>
   );

@@ -24,8 +24,12 @@ describe("the recovery's answers", () => {
       "password_recovery.request",
     ],
     [3, 0, "password_recovery.request_sent", "email_sent_label", true, false, "password_recovery.no_attempt_message", undefined],
+    // More requests counted than allowed: this one was still sent.
+    [7, 0, "password_recovery.request_sent", "email_sent_label", true, false, "password_recovery.no_attempt_message", undefined],
     [-1, -1, "password_recovery.error_request", "password_recovery.error_attempt_message", false, true, undefined, undefined],
     [-2, -2, "password_recovery.error_request", "email_sent_error_not_found", false, true, undefined, undefined],
+    [-3, -3, "password_recovery.error_request", "password_recovery.no_attempt_message", false, false, undefined, undefined],
+    [-4, -4, "password_recovery.error_request", "http_500_error", false, true, undefined, undefined],
   ])("%i leaves %i: %s, %s, spam hint %s, support hint %s, %s with %s", (answer, left, title, message, spam, support, line, label) => {
     expect(remainingRequests(answer)).toBe(left);
     const texts = recoveryResultTexts(left);

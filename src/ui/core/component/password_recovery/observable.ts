@@ -1,12 +1,15 @@
 import { action, makeObservable, observable } from "mobx";
-import type { QuarvoAuthentication } from "@packages/authentication";
+import { RecoveryRefusal, type QuarvoAuthentication } from "@packages/authentication";
 
 /** The back end allows this many recovery requests per account. */
 export const recoveryRequestsAllowed = 3;
 
-/** The requests left after an answer: the answer counts the requests made; −1 (error) and −2 (unknown user) stay. */
+/**
+ * The requests left after an answer: the answer counts the requests made, and a count beyond the
+ * allowance leaves none; a refusal (`RecoveryRefusal`, below 0) stays as it is.
+ */
 export function remainingRequests(answer: number): number {
-  return answer < 0 ? answer : recoveryRequestsAllowed - answer;
+  return answer < 0 ? answer : Math.max(recoveryRequestsAllowed - answer, 0);
 }
 
 export interface RecoveryResultTexts {
@@ -18,29 +21,30 @@ export interface RecoveryResultTexts {
   readonly remainingLine: { readonly key: string; readonly attempt?: number; readonly labelKey?: string } | undefined;
 }
 
+/** The message of each refusal; the support chat is offered where the user cannot mend it. */
+const refusals: Readonly<Record<number, { readonly message: string; readonly supportHint: boolean }>> = {
+  [RecoveryRefusal.notSent]: { message: "password_recovery.error_attempt_message", supportHint: true },
+  [RecoveryRefusal.unknownUser]: { message: "email_sent_error_not_found", supportHint: true },
+  // The message itself points to the support chat.
+  [RecoveryRefusal.noRequestsLeft]: { message: "password_recovery.no_attempt_message", supportHint: false },
+  [RecoveryRefusal.serviceFailed]: { message: "http_500_error", supportHint: true },
+};
+
 /** What the result view says for the requests left. */
 export function recoveryResultTexts(remaining: number): RecoveryResultTexts {
-  const failed = remaining < 0;
-  let message = "email_sent_label";
-  if (remaining === -2) message = "email_sent_error_not_found";
-  else if (remaining === -1) message = "password_recovery.error_attempt_message";
-  let remainingLine: RecoveryResultTexts["remainingLine"];
-  if (remaining > 0) {
-    remainingLine = {
-      key: "password_recovery.attempt_message",
-      attempt: remaining,
-      labelKey: remaining === 1 ? "password_recovery.request" : "password_recovery.requests",
-    };
-  } else if (remaining === 0) {
-    remainingLine = { key: "password_recovery.no_attempt_message" };
+  if (remaining < 0) {
+    const refusal = refusals[remaining] ?? { message: "http_500_error", supportHint: true };
+    return { title: "password_recovery.error_request", ...refusal, spamHint: false, remainingLine: undefined };
   }
-  return {
-    title: failed ? "password_recovery.error_request" : "password_recovery.request_sent",
-    message,
-    spamHint: !failed,
-    supportHint: failed,
-    remainingLine,
-  };
+  const remainingLine: RecoveryResultTexts["remainingLine"] =
+    remaining > 0
+      ? {
+          key: "password_recovery.attempt_message",
+          attempt: remaining,
+          labelKey: remaining === 1 ? "password_recovery.request" : "password_recovery.requests",
+        }
+      : { key: "password_recovery.no_attempt_message" };
+  return { title: "password_recovery.request_sent", message: "email_sent_label", spamHint: true, supportHint: false, remainingLine };
 }
 
 export interface PasswordRecoveryView {

@@ -146,8 +146,7 @@ describe("RegisterStore", () => {
   it.each([
     [AuthResponse.alreadyRegistered, "login_user_already_registered"],
     [AuthResponse.failure, "http_500_error"],
-    [AuthResponse.noConnection, "http_500_error"],
-    [AuthResponse.noAnswer, "http_500_error"],
+    [AuthResponse.noConnection, "no_internet_connection"],
   ])("answers a registration that gives %s with %s, without logging in", async (result, message) => {
     const { store, logins, shown, view } = setUp({ register: async () => result });
     await store.loadLegalOptions();
@@ -155,7 +154,18 @@ describe("RegisterStore", () => {
     await store.register(view);
     expect(shown).toEqual([message]);
     expect(logins).toEqual([]);
+    expect(view.close).not.toHaveBeenCalled();
     expect(view.hideProgress).toHaveBeenCalledOnce();
+  });
+
+  it("tells a registration left without an answer that the account may exist, and opens the login with the e-mail", async () => {
+    const { store, logins, shown, view } = setUp({ register: async () => AuthResponse.noAnswer });
+    await store.loadLegalOptions();
+    store.setAccepted(21, true);
+    await store.register(view);
+    expect(shown).toEqual(["register.no_answer"]);
+    expect(logins).toEqual([]);
+    expect(view.close).toHaveBeenCalledWith("Ada@Farm.test");
   });
 
   it.each([

@@ -18,8 +18,9 @@ const registrationMessages: Readonly<Record<AuthResponse, string | undefined>> =
   [AuthResponse.alreadyRegistered]: "login_user_already_registered",
   [AuthResponse.unauthorized]: "http_500_error",
   [AuthResponse.userBlocked]: "http_500_error",
-  [AuthResponse.noConnection]: "http_500_error",
-  [AuthResponse.noAnswer]: "http_500_error",
+  [AuthResponse.noConnection]: "no_internet_connection",
+  // The request went out: the account may well exist, so this is no refusal (see `send`).
+  [AuthResponse.noAnswer]: "register.no_answer",
   [AuthResponse.failure]: "http_500_error",
 };
 
@@ -190,6 +191,8 @@ export class RegisterStore {
     });
     if (result !== AuthResponse.success) {
       view.showErrorSnackBar(registrationMessages[result] ?? "http_500_error");
+      // Another registration would be told the account exists: the login takes over instead.
+      if (result === AuthResponse.noAnswer) view.close(email);
       return;
     }
     analytics.logRegistration(registerLoginMethod);

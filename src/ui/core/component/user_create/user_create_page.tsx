@@ -3,7 +3,6 @@ import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import { useTranslation } from "react-i18next";
 import { isEmail } from "@packages/extension";
-import type { Response } from "@packages/port_domain";
 import {
   ButtonFormField,
   InformationDialog,
@@ -14,11 +13,10 @@ import {
   useKitContext,
   useKitThemeColors,
 } from "@packages/quarvo_design";
-import type { User } from "@packages/staff";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
-import { creationOutcome, UserFormStoreToken } from "./observable";
+import { UserFormStoreToken, type UserFormOutcome } from "./observable";
 
 /** The form that adds a person to the current farm (route "UserCreatePage"). */
 export const UserCreatePage = observer(function UserCreatePage() {
@@ -37,19 +35,22 @@ export const UserCreatePage = observer(function UserCreatePage() {
     }
     const progress = makeProgressDialog(kit);
     await progress.show();
-    let response: Response<User>;
+    let outcome: UserFormOutcome;
     try {
-      response = await store.createUser();
+      outcome = await store.createUser();
     } finally {
       await progress.hide();
     }
-    const outcome = creationOutcome(response);
-    if (outcome === "created") navigator.pop();
-    else if (outcome === "emailInUse")
+    if (outcome.kind === "created") navigator.pop();
+    else if (outcome.kind === "failed") await showSystemErrorDialog(kit, outcome.problem);
+    else
       await kit.dialogs.show(() => (
-        <InformationDialog title={t("error")} content={t("user_form.email_already_exist")} buttonText={t("ok")} />
+        <InformationDialog
+          title={t("error")}
+          content={t(outcome.kind === "emailInUse" ? "user_form.email_already_exist" : "user_form.account_may_exist")}
+          buttonText={t("ok")}
+        />
       )).result;
-    else await showSystemErrorDialog(kit);
   };
 
   return (
@@ -74,6 +75,8 @@ export const UserCreatePage = observer(function UserCreatePage() {
             initialValue={store.username}
             onChanged={(text) => store.setUsername(text)}
             keyboardType="email"
+            // The account of a first try is finished under its own e-mail.
+            enabled={store.createdUser === undefined}
             validateAlways
             validator={(text) => (text !== "" && !isEmail(text) ? t("email_invalid_error") : undefined)}
             testId="user-form-email"

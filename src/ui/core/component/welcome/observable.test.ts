@@ -122,6 +122,7 @@ describe("WelcomeFarmStore", () => {
     ["a size of 0", (store) => store.setFarmSizeText("0"), "sizeMandatory"],
     ["a negative size", (store) => store.setFarmSizeText("-3"), "sizeMandatory"],
     ["a size that is no number", (store) => store.setFarmSizeText("12 ha"), "sizeMandatory"],
+    ["a size beyond every number", (store) => store.setFarmSizeText("1e999"), "sizeMandatory"],
     ["no business", (store) => store.setBusiness(undefined), "businessMandatory"],
   ])("refuses %s with the mandatory fields message, sending nothing", async (_name, spoil, flag) => {
     const { store, calls, feedback } = setUp();

@@ -352,7 +352,8 @@ function deviceSheet(deviceId: number, env: SheetEnvironment): DeviceBottomSheet
       ? []
       : Object.entries(values)
           .filter(([key, value]) => !notSurveys.has(key) && (typeof value === "number" || typeof value === "string"))
-          .map(([key, value]) => ({ key, label: env.translate(`survey.${key}`), value: String(value) }));
+          // A reading the tables do not name yet shows its own name, never the key.
+          .map(([key, value]) => ({ key, label: env.translate(`survey.${key}`, { defaultValue: key }), value: String(value) }));
   const position =
     device.latitude === undefined || device.longitude === undefined ? undefined : new LatLng(device.latitude, device.longitude);
   return new DeviceBottomSheetVM({

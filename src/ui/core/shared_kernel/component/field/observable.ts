@@ -5,6 +5,7 @@ import type { AbLinesObstaclesToSend, Crop, Field, FieldGroup } from "@packages/
 import type { StaticMapImageFactory } from "@packages/port_domain";
 import { AbstractFilter, FilterGroup, FilterViewModel, type QFilterStore } from "@packages/quarvo_design";
 import type { FieldCropPair } from "./field_crop_pair";
+import { fieldGroupFilterGroup, fieldTypeFilterGroup } from "./field_filter_groups";
 import { translateKey } from "./translate_key";
 import { FieldCropVM, FieldGroupVM, FieldVM } from "./view_models";
 
@@ -125,29 +126,8 @@ export class SelectFieldStore {
     const primary = this.primaryGroup;
     const filterGroups: FilterGroup<FieldGroupVM>[] = [];
     if (primary === undefined) {
-      filterGroups.push(
-        new FilterGroup({
-          nameKey: "filter_type",
-          type: "dropDown",
-          defaultIndex: fieldTypes.length,
-          options: [
-            ...fieldTypes.map((type) => new AbstractFilter<FieldGroupVM>(type, { filter: (group) => this.filterByType(group, type) })),
-            new AbstractFilter<FieldGroupVM>("undefined"),
-          ],
-        }),
-      );
-      const groups = this.fieldGroups;
-      filterGroups.push(
-        new FilterGroup({
-          nameKey: "fieldGroupFilter",
-          type: "radioGroup",
-          defaultIndex: groups.length,
-          options: [
-            ...groups.map((entry) => new AbstractFilter<FieldGroupVM>(entry.name, { accept: (group) => group.id === entry.id })),
-            new AbstractFilter<FieldGroupVM>("undefined"),
-          ],
-        }),
-      );
+      filterGroups.push(fieldTypeFilterGroup<FieldGroupVM>(fieldTypes, (group, type) => this.filterByType(group, type)));
+      filterGroups.push(fieldGroupFilterGroup(this.fieldGroups));
     } else {
       filterGroups.push(
         new FilterGroup({

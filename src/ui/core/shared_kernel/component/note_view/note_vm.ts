@@ -9,7 +9,7 @@ export interface BoxSize {
 }
 
 /** The address of a static map picture of that size centred on the position, sharp at the screen's pixel ratio. */
-export type NoteImageUrlBuilder = (position: LatLng, size: BoxSize, pixelRatio: number) => string;
+export type NoteImageUrlBuilder = (position: LatLng, size: BoxSize, pixelRatio: number) => string | undefined;
 
 /** One note of a note list, as its list card and its visual card show it. */
 export interface NoteVM {

@@ -2,12 +2,13 @@ import { observable, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { LatLngBounds } from "@packages/map";
 import { CameraPosition, PngMarkerIcon } from "@packages/satellite_map";
-import { LatLng } from "@packages/shared_kernel_domain";
+import { LatLng, PointSeries } from "@packages/shared_kernel_domain";
 import type { AbstractZone, ItemMarkerBuilder } from "./item_marker_builder";
 import { startZoneMap, type ZoneMapController } from "./zone_map_lifecycle";
 import { ZoneMapStore, type ZoneMapData, type ZoneMarkerContext } from "./zone_map_store";
 
 const square = (lat: number, lng: number) => [new LatLng(lat, lng), new LatLng(lat + 0.01, lng), new LatLng(lat + 0.01, lng + 0.01)];
+const part = (points: LatLng[], holes: LatLng[][] = []) => new PointSeries({ kind: "polygon", points, holes });
 const farmBox = new LatLngBounds(new LatLng(44, 12), new LatLng(43, 11));
 
 function farm(options: { fields?: boolean; loading?: boolean } = {}): ZoneMapData {
@@ -15,8 +16,9 @@ function farm(options: { fields?: boolean; loading?: boolean } = {}): ZoneMapDat
     options.fields === false
       ? []
       : [
-          [1, { id: 1, points: square(43.1, 11.1) }],
-          [2, { id: 2, points: square(43.5, 11.5) }],
+          [1, { id: 1, polygonSeries: [part(square(43.1, 11.1))] }],
+          // A field of two parts, the second with a pond.
+          [2, { id: 2, polygonSeries: [part(square(43.5, 11.5)), part(square(43.6, 11.6), [square(43.602, 11.602)])] }],
         ],
   );
   return {
@@ -45,8 +47,20 @@ describe("ZoneMapStore fields", () => {
     void store.init(context, [zone([20, 10, 11, 999, { id: 12, field: { id: 1 } }], 0xff00ff00)], undefined, false);
     expect(store.mapFields!.map((field) => [field.id, field.color])).toEqual([
       [2, 0xff00ff00],
+      [2, 0xff00ff00],
       [1, 0xff00ff00],
     ]);
+  });
+
+  it("paints every part of a field of several parts, with its holes, and frames them all", () => {
+    const store = new ZoneMapStore(farm(), seeAll);
+    void store.init(context, [zone([20])], undefined, false);
+    expect(store.mapFields!.map((field) => [field.points[0], field.holes.length])).toEqual([
+      [new LatLng(43.5, 11.5), 0],
+      [new LatLng(43.6, 11.6), 1],
+    ]);
+    expect(store.fieldsView!.northeast.lat).toBeCloseTo(43.61, 10);
+    expect(store.fieldsView!.southwest).toEqual(new LatLng(43.5, 11.5));
   });
 
   it.each([

@@ -2,14 +2,14 @@ import type { ReactNode } from "react";
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { type LatLngBounds, PolygonVM, mapBoundsByPoints } from "@packages/map";
 import { WidgetMarker, type MarkerCaptureContext, type MarkerIcon, Marker } from "@packages/satellite_map";
-import type { LatLng } from "@packages/shared_kernel_domain";
+import type { LatLng, PolygonRings } from "@packages/shared_kernel_domain";
 import { noBuilderMinZoom, type AbstractZone, type ItemMarkerBuilder, type MarkerTapContext, type ZoneCrop } from "./item_marker_builder";
 
 /** What the zone map reads of the farm: fields (none while the farm loads), crops and the farm's bounds. */
 export interface ZoneMapData {
   readonly fieldList: readonly { readonly id: number | undefined }[] | undefined;
   readonly _cropsById: ReadonlyMap<number, { readonly field: { readonly id: number | undefined } }>;
-  getField(id: number | undefined): { readonly id: number | undefined; readonly points: readonly LatLng[] } | undefined;
+  getField(id: number | undefined): { readonly id: number | undefined; readonly polygonSeries: readonly PolygonRings[] } | undefined;
   readonly defaultBounds: LatLngBounds | undefined;
 }
 
@@ -164,7 +164,10 @@ export class ZoneMapStore<T = unknown> {
     });
   }
 
-  /** The fields of the zones' crops, each once, in the order met; none while the farm loads, empty without the right to see fields. */
+  /**
+   * The fields of the zones' crops, each once and in the order met, one polygon per part; none while
+   * the farm loads, empty without the right to see fields.
+   */
   get mapFields(): PolygonVM[] | undefined {
     return this.fieldsOf(this._crops);
   }
@@ -180,7 +183,8 @@ export class ZoneMapStore<T = unknown> {
         const field = fieldId === undefined ? undefined : this.mainStore.getField(fieldId);
         if (field?.id === undefined || seen.has(field.id)) continue;
         seen.add(field.id);
-        result.push(new PolygonVM({ id: field.id, color: zone.zoneColor ?? black, points: field.points, selected: false }));
+        // Every part of a field of several parts, each with its holes.
+        result.push(...PolygonVM.fromOutline(field.polygonSeries, { id: field.id, color: zone.zoneColor ?? black, selected: false }));
       }
     return result;
   }

@@ -1,0 +1,146 @@
+import { expect, test, type Page } from "@playwright/test";
+import { text, textIn } from "./english";
+import { current, logIn, openMyFarm, shell, stack } from "./my_farm_pages";
+import { scaled } from "./machine";
+
+// Failures put in by the browser (no demo data changes): a failed list, a lost answer, a login
+// answer in the address.
+
+const shots = process.env.FAILURE_SHOTS;
+
+/**
+ * Screenshots in English and Italian at the phone's and the tablet's sizes, when asked for: `show`
+ * puts the state up once per language (at the phone's size), `check` before each picture.
+ */
+async function shoot(page: Page, name: string, show: (language: string) => Promise<void>, check: (language: string) => Promise<void>) {
+  if (shots === undefined) return;
+  for (const language of ["en", "it"]) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.evaluate((code) => window.quarvo?.translations.changeLocale({ languageCode: code }), language);
+    await show(language);
+    for (const [width, height] of [
+      [390, 844],
+      [1024, 1366],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await check(language);
+      await page.screenshot({ path: `${shots}/${name}_${language}_${width}x${height}.png`, animations: "disabled" });
+    }
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+}
+
+test("a field list that failed to load says so over the map with a retry, the other lists still show, and the retry loads it", async ({
+  page,
+}) => {
+  test.setTimeout(scaled(90_000));
+  let failing = true;
+  await page.route(
+    (url) => url.pathname.endsWith("/api/private/v1/fields"),
+    (route) => (failing && route.request().method() === "GET" ? route.fulfill({ status: 500, json: { error: "down" } }) : route.fallback()),
+  );
+  await page.route(
+    (url) => url.pathname.endsWith("/api/private/v1/notes"),
+    (route) => (failing && route.request().method() === "GET" ? route.abort("connectionreset") : route.fallback()),
+  );
+  await logIn(page, "demo@farm.test");
+  const banner = shell(page).getByTestId("farm-banner");
+  const failed = banner.getByTestId("fields-load-failed");
+  await expect(failed).toContainText(text("load_failed.fields"));
+  await expect(banner.getByTestId("farm-size-completion")).toHaveCount(0);
+  // The notes say so where they would show; the activities cannot show without their fields, and
+  // say so too; the warehouse movements, which need neither, still show.
+  await expect(shell(page).getByTestId("section-notes").getByRole("alert")).toContainText(text("load_failed.message"));
+  await expect(shell(page).getByTestId("section-last-activities").getByRole("alert")).toContainText(text("load_failed.message"));
+  await expect(shell(page).getByTestId("movement-row").first()).toBeVisible();
+  await shoot(
+    page,
+    "failed_lists",
+    async () => undefined,
+    async (language) => {
+      await expect(failed).toContainText(textIn(language, "load_failed.fields"));
+      await expect(shell(page).getByTestId("section-notes").getByRole("alert")).toContainText(textIn(language, "load_failed.message"));
+    },
+  );
+
+  failing = false;
+  await failed.getByRole("button", { name: text("load_failed.retry") }).click();
+  await expect(failed).toHaveCount(0);
+  // The activities show again with their fields.
+  await expect(shell(page).getByTestId("activity-row").first()).toBeVisible();
+  await shell(page)
+    .getByTestId("section-notes")
+    .getByRole("button", { name: text("load_failed.retry") })
+    .click();
+  await expect(shell(page).getByTestId("section-notes").getByRole("alert")).toHaveCount(0);
+});
+
+test("a person whose account answer was lost is not made twice: the form says the account may exist", async ({ page }) => {
+  test.setTimeout(scaled(90_000));
+  await logIn(page, "demo@farm.test");
+  await openMyFarm(page);
+  await shell(page).getByRole("tab").nth(1).click();
+  await shell(page).getByTestId("my-farm-add-user").click();
+  await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "UserCreatePage"]);
+  const form = current(page).getByTestId("user-create-page");
+  await form.getByTestId("user-form-first-name").fill("Anna");
+  await form.getByTestId("user-form-last-name").fill("Neri");
+  await form.getByTestId("user-form-email").fill(`anna.lost.${Date.now()}@farm.test`);
+
+  // No connection: the login's text, not "System error"; nothing was created.
+  const accounts: string[] = [];
+  await page.route(
+    (url) => url.pathname.endsWith("/api/private/v2/auth/users/"),
+    (route) => (route.request().method() === "POST" ? (accounts.push("POST"), route.abort("internetdisconnected")) : route.fallback()),
+  );
+  await form.getByTestId("user-form-confirm").click();
+  const dialog = page.getByTestId("information-dialog");
+  await expect(dialog).toContainText(text("no_internet_connection"));
+  await dialog.getByRole("button").click();
+
+  // An answer cut short: the account may exist, and the form says how to go on.
+  await page.unroute((url) => url.pathname.endsWith("/api/private/v2/auth/users/"));
+  await page.route(
+    (url) => url.pathname.endsWith("/api/private/v2/auth/users/"),
+    (route) =>
+      route.request().method() === "POST"
+        ? (accounts.push("POST"), route.fulfill({ status: 201, contentType: "application/json", body: '{"id": 9' }))
+        : route.fallback(),
+  );
+  await form.getByTestId("user-form-confirm").click();
+  await expect(dialog).toContainText(text("user_form.account_may_exist"));
+  await dialog.getByRole("button").click();
+  expect(accounts).toEqual(["POST", "POST"]);
+  // A retry is no "e-mail in use" either: it may be the account of the lost answer.
+  await form.getByTestId("user-form-confirm").click();
+  await expect(dialog).toContainText(text("user_form.account_may_exist"));
+  await dialog.getByRole("button").click();
+  await expect(dialog).toHaveCount(0);
+  await shoot(
+    page,
+    "account_may_exist",
+    async () => {
+      if (await dialog.isVisible()) await dialog.getByRole("button").click();
+      await expect(dialog).toHaveCount(0);
+      await form.getByTestId("user-form-confirm").click();
+    },
+    async (language) => expect(dialog).toContainText(textIn(language, "user_form.account_may_exist")),
+  );
+  await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "UserCreatePage"]);
+});
+
+test("a login answer leaves the address before anything loads, and no request carries a referrer", async ({ page }) => {
+  const referrers: string[] = [];
+  page.on("request", (request) => {
+    const referrer = request.headers()["referer"];
+    if (referrer !== undefined && referrer !== "") referrers.push(`${request.url()} <- ${referrer}`);
+  });
+  await page.addInitScript(() => {
+    window.__QUARVO_TEST_HOOKS__ = true;
+  });
+  await page.goto("./?lang=it&refreshToken=secret-refresh&state=s1");
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["LoginPage"]);
+  expect(new URL(page.url()).search).toBe("?lang=it");
+  expect(referrers).toEqual([]);
+});

@@ -1,0 +1,35 @@
+import { expect, test } from "@playwright/test";
+import { loadedMap } from "./maps";
+
+type Features = { properties: Record<string, unknown> }[];
+
+const bandColours = ["rgba(198, 40, 40, 1)", "rgba(255, 235, 59, 1)", "rgba(46, 125, 50, 1)"];
+
+test("a generated track paints in the worker as inline: band-coloured lines with a transparent jump over 0.9-opaque strips", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    window.__QUARVO_TEST_HOOKS__ = true;
+  });
+  await page.goto("./");
+  await page.waitForFunction(() => window.quarvo !== undefined);
+  await page.evaluate(() => void window.quarvo?.navigator.push("MovementPaintingDevelopmentPage"));
+  const view = page.locator("[data-current=true]").getByTestId("movement-painting-page");
+  await expect(view).toHaveAttribute("data-state", "ready");
+  await expect(view).toHaveAttribute("data-worker-matches", "true");
+  const id = await loadedMap(page, "movement-painting-map");
+  const features = (kind: "polylines" | "polygons") =>
+    page.evaluate(({ mapId, kind }) => window.quarvoMaps![mapId]!.sourceData(kind).features as unknown as Features, { mapId: id, kind });
+  await expect.poll(async () => (await features("polylines")).length).toBeGreaterThan(10);
+  const colours = new Set((await features("polylines")).map((feature) => feature.properties["color"]));
+  for (const colour of bandColours) expect(colours).toContain(colour);
+  expect(colours).toContain("rgba(0, 0, 0, 0)");
+  const result = await page.evaluate(() => window.movementPaintingResult!);
+  // The map leaves out a line of one point, which a change of band may finish.
+  expect((await features("polylines")).length).toBeLessThanOrEqual(result.lines);
+  const strips = await features("polygons");
+  expect(strips.length).toBe(result.polygons);
+  // Five worked slots of the six at each stretch, each filled with its band colour at 0.9.
+  expect(strips.length).toBeGreaterThan(1000);
+  for (const strip of strips.slice(0, 20)) expect(strip.properties["fill"]).toMatch(/^rgba\(\d+, \d+, \d+, 0\.902\)$/);
+});

@@ -1,0 +1,67 @@
+import { transfer, wrap, type Remote } from "comlink";
+import { MinMax } from "./min_max";
+import type { PainterKind } from "./record_painters";
+import {
+  linesFromTrack,
+  packLines,
+  packStrips,
+  stripsFromTrack,
+  type PackedLines,
+  type PackedStrips,
+  type PackedTrack,
+} from "./track_painting";
+
+/** What crosses to the worker: plain arrays and numbers only. */
+export interface PlainRange {
+  readonly min?: number | undefined;
+  readonly max?: number | undefined;
+}
+
+export interface MovementPaintingApi {
+  lines(
+    track: PackedTrack,
+    painter: PainterKind,
+    range: PlainRange | undefined,
+    maxDistance: number | undefined,
+  ): PackedLines & { readonly ms: number };
+  strips(track: PackedTrack, range: PlainRange | undefined, now: number): PackedStrips & { readonly ms: number };
+}
+
+const toRange = (range: PlainRange | undefined) => (range === undefined ? undefined : new MinMax(range.min, range.max));
+
+export const movementPaintingApi: MovementPaintingApi = {
+  lines(track, painter, range, maxDistance) {
+    const started = performance.now();
+    const packed = packLines(linesFromTrack(track, painter, toRange(range), maxDistance));
+    return { ...packed, ms: performance.now() - started };
+  },
+  strips(track, range, now) {
+    const started = performance.now();
+    const packed = packStrips(stripsFromTrack(track, toRange(range), () => new Date(now)));
+    return { ...packed, ms: performance.now() - started };
+  },
+};
+
+/** The worker's answers hand their buffers over instead of copying them. */
+export const transferringApi: MovementPaintingApi = {
+  lines(...args) {
+    const packed = movementPaintingApi.lines(...args);
+    return transfer(packed, [packed.colors.buffer, packed.offsets.buffer, packed.points.buffer]);
+  },
+  strips(...args) {
+    const packed = movementPaintingApi.strips(...args);
+    return transfer(packed, [packed.fills.buffer, packed.offsets.buffer, packed.points.buffer]);
+  },
+};
+
+let worker: Remote<MovementPaintingApi> | undefined;
+
+/**
+ * The painting functions in one worker for the session, started at first use; the same functions
+ * inline where the platform has no workers.
+ */
+export function movementPainter(): MovementPaintingApi | Remote<MovementPaintingApi> {
+  if (typeof Worker === "undefined") return movementPaintingApi;
+  worker ??= wrap<MovementPaintingApi>(new Worker(new URL("./movement_painting.worker.ts", import.meta.url), { type: "module" }));
+  return worker;
+}

@@ -1,0 +1,111 @@
+import { destinationPoint, haversineDistance, initialBearing, type LatLng } from "@packages/shared_kernel_domain";
+import { RowsPositions } from "../rows_positions";
+import { workingTypeOfRecord, type MovementRecord } from "./movement_record";
+import { black, type Argb } from "./record_painters";
+
+/** A strip of worked ground, in the kit's polygon terms. */
+export interface StripPolygon {
+  readonly fill: Argb;
+  /** A closed ring: the last point is the first. */
+  readonly points: readonly LatLng[];
+  readonly strokeColor: Argb;
+  readonly strokeWidth: number;
+}
+
+const stripOpacity = 0.9;
+
+/** The colour with its alpha replaced by `opacity`, rounded as the toolkit does. */
+export function withOpacity(colour: Argb, opacity: number): Argb {
+  const alpha = Math.round(255 * opacity);
+  return ((alpha << 24) | (colour & 0xffffff)) >>> 0;
+}
+
+function strip(colour: Argb, points: LatLng[]): StripPolygon {
+  return { fill: withOpacity(colour, stripOpacity), points, strokeColor: black, strokeWidth: 0 };
+}
+
+/** The worked area (hectares) and strips of one movement record. */
+export interface WorkedAreaCalculator {
+  calculateArea(record: MovementRecord): number;
+  calculatePolygons(record: MovementRecord, colour: Argb): StripPolygon[];
+}
+
+/** No working configuration: nothing worked. */
+export class NoneWorkedAreaCalculator implements WorkedAreaCalculator {
+  calculateArea(): number {
+    return 0;
+  }
+
+  calculatePolygons(): StripPolygon[] {
+    return [];
+  }
+}
+
+/** A tool of one working width, centred on the machine's track. */
+export class FixedWidthWorkedAreaCalculator implements WorkedAreaCalculator {
+  constructor(readonly workingWidth: number) {}
+
+  calculateArea(record: MovementRecord): number {
+    return (haversineDistance(record.startPosition, record.stopPosition) * this.workingWidth) / 10000;
+  }
+
+  calculatePolygons(record: MovementRecord, colour: Argb): StripPolygon[] {
+    const { startPosition: start, stopPosition: stop } = record;
+    const bearing = initialBearing(start, stop);
+    const half = this.workingWidth / 2;
+    const r0 = destinationPoint(start, half, bearing + 90);
+    const l0 = destinationPoint(start, half, bearing + 270);
+    const r1 = destinationPoint(stop, half, bearing + 90);
+    const l1 = destinationPoint(stop, half, bearing + 270);
+    return [strip(colour, [l1, r1, r0, l0, l1])];
+  }
+}
+
+/** A row tool: each worked half-row slot is a strip of half the row size beside the centre line. */
+export class RowsWorkedAreaCalculator implements WorkedAreaCalculator {
+  constructor(
+    readonly rowsPositions: RowsPositions,
+    readonly rowSize: number,
+  ) {}
+
+  calculateArea(record: MovementRecord): number {
+    const worked = [...this.rowsPositions.right, ...this.rowsPositions.left].filter(Boolean).length;
+    return (haversineDistance(record.startPosition, record.stopPosition) * (this.rowSize / 2) * worked) / 10000;
+  }
+
+  /** The right strips first, in slot order, then the left ones. */
+  calculatePolygons(record: MovementRecord, colour: Argb): StripPolygon[] {
+    const { startPosition: start, stopPosition: stop } = record;
+    const bearing = initialBearing(start, stop);
+    const half = this.rowSize / 2;
+    const corners = (slot: number, side: number) => ({
+      startIn: destinationPoint(start, slot * half, bearing + side),
+      stopIn: destinationPoint(stop, slot * half, bearing + side),
+      startOut: destinationPoint(start, (slot + 1) * half, bearing + side),
+      stopOut: destinationPoint(stop, (slot + 1) * half, bearing + side),
+    });
+    const strips: StripPolygon[] = [];
+    this.rowsPositions.right.forEach((worked, slot) => {
+      if (!worked) return;
+      const c = corners(slot, 90);
+      strips.push(strip(colour, [c.stopIn, c.stopOut, c.startOut, c.startIn, c.stopIn]));
+    });
+    this.rowsPositions.left.forEach((worked, slot) => {
+      if (!worked) return;
+      const c = corners(slot, 270);
+      strips.push(strip(colour, [c.stopOut, c.stopIn, c.startIn, c.startOut, c.stopOut]));
+    });
+    return strips;
+  }
+}
+
+/** The calculator a record's own working configuration calls for. */
+export function calculatorForRecord(record: MovementRecord): WorkedAreaCalculator {
+  const type = workingTypeOfRecord(record);
+  if (type === "fixedWidth") return new FixedWidthWorkedAreaCalculator(record.numberOf("working_width")!);
+  if (type === "rows") {
+    const positions = record.properties["rows_positions"];
+    if (positions instanceof RowsPositions) return new RowsWorkedAreaCalculator(positions, record.numberOf("working_row_size") ?? 0);
+  }
+  return new NoneWorkedAreaCalculator();
+}

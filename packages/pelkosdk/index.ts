@@ -1,0 +1,10 @@
+export {
+  ApplicationLibraryVersion,
+  BootloaderVersion,
+  ConcurrentRequestError,
+  DraloHardware,
+  NoPairedPelkoError,
+  PelkoMode,
+  PelkoVersionRequestsToken,
+  type PelkoVersionRequests,
+} from "./pelko_records";

@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from "vitest";
+import geojsonvt from "geojson-vt";
+import { fromGeojsonVt } from "@maplibre/vt-pbf";
+import { VectorTile } from "@mapbox/vector-tile";
+import { PbfReader } from "pbf";
+import { createExpression, latest, type StylePropertySpecification } from "@maplibre/maplibre-gl-style-spec";
+import { LatLng } from "@packages/shared_kernel_domain";
+import { markerFeatures } from "./conversion";
+import { iconOffsetOf, zLayers } from "./map_layers";
+import { Marker, PngMarkerIcon } from "./records";
+
+const icon = new PngMarkerIcon(new Uint8Array([1]), 80, 40);
+const marker = (lat: number, anchor: { x: number; y: number }) => new Marker({ position: new LatLng(lat, 11), icon, anchor });
+
+/**
+ * The marker features as a symbol layer meets them: cut into a tile and written and read back as the
+ * library's workers do, which keeps a feature's texts, numbers and booleans and turns the rest to text.
+ */
+function throughTile(markers: readonly Marker[]) {
+  const data = markerFeatures(markers, () => "picture");
+  const tile = new geojsonvt(data, { maxZoom: 0, indexMaxZoom: 0 }).getTile(0, 0, 0);
+  const layer = new VectorTile(new PbfReader(fromGeojsonVt({ markers: tile! }, { version: 2, extent: 4096 }))).layers.markers!;
+  return { data, features: Array.from({ length: layer.length }, (_, i) => layer.feature(i)) };
+}
+
+/** The "icon-offset" a marker layer gives each feature, as the library evaluates its layout. */
+function offsetsDrawn(layout: unknown, features: ReturnType<typeof throughTile>["features"]) {
+  const spec = latest.layout_symbol["icon-offset"] as unknown as StylePropertySpecification;
+  const compiled = createExpression(layout, "layers[0].layout.icon-offset", spec);
+  if (compiled.result !== "success") throw new Error(compiled.value.map((error) => error.message).join("; "));
+  return features.map((feature) =>
+    compiled.value.evaluate({ zoom: 0 }, { type: 1, properties: feature.properties, geometry: [] } as never),
+  );
+}
+
+describe("the marker layers' icon offset", () => {
+  it("shifts each picture by numbers the layer can read after the tile's round trip", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const { data, features } = throughTile([marker(43, { x: 0.5, y: 1 }), marker(44, { x: 0.5, y: 0.5 }), marker(45, { x: 0.5, y: 2 })]);
+    const markerLayer = zLayers(0, iconOffsetOf(data))[1]!;
+    const layout = (markerLayer as { layout: Record<string, unknown> }).layout["icon-offset"];
+    // A picture of 40 by 20 logical pixels, anchored at its bottom, its centre and a picture below it.
+    expect(new Set(offsetsDrawn(layout, features).map(String))).toEqual(new Set(["0,-10", "0,0", "0,-30"]));
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it("leaves pictures centred while there are no markers", () => {
+    expect(iconOffsetOf(markerFeatures([], () => "picture"))).toEqual(["literal", [0, 0]]);
+  });
+});

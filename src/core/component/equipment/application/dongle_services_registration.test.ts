@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from "vitest";
+import { AppFlavor, setCurrentFlavor } from "@packages/app_flavor";
+import { Container } from "@packages/container";
+import { PelkoVersionRequestsToken } from "@packages/pelkosdk";
+import { AnalyticsToken, PreferencesToken } from "@packages/port_domain";
+import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
+import { TractorDongleControllerToken } from "@packages/tractor_dongle";
+import { MainStoreToken, type MainStore } from "@src/core/component/main/application/observable";
+import { ClientName } from "@src/core/component/main/application/startup_settings";
+import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
+import { RecordingAnalytics } from "@src/test_support/dongle_fakes";
+import { DongleAutoConnectServiceToken } from "./dongle_auto_connect_service";
+import { DongleConnectionCacheToken } from "./dongle_connection_cache";
+import { DongleReconnectionServiceToken } from "./dongle_reconnection_service";
+import { dongleProviderFor, registerDongleServices } from "./dongle_services_registration";
+import { DongleTrackingStopperServiceToken } from "./dongle_tracking_services";
+import { DraloUpdaterServiceToken } from "./dralo_updater_service";
+
+describe("dongleProviderFor", () => {
+  it.each([
+    [AppFlavor.tellan, "TELLANDRALO"],
+    [AppFlavor.morvikViti, "MORVIKGPS"],
+    [AppFlavor.quarvo, "NOT-VALID-EXTERNAL-SOURCE"],
+    [AppFlavor.gravone, "NOT-VALID-EXTERNAL-SOURCE"],
+  ])("%s looks for %s", (flavor, provider) => {
+    expect(dongleProviderFor(flavor).value).toBe(provider);
+  });
+});
+
+describe("registerDongleServices", () => {
+  async function session() {
+    setCurrentFlavor(AppFlavor.tellan);
+    const container = new Container();
+    container.registerValue(PreferencesToken, await SharedPreferencesAdapter.open(new MemoryKeyValueStore()));
+    container.registerValue(AnalyticsToken, new RecordingAnalytics());
+    container.registerValue(CrashReportingScopeToken, {
+      captureException: () => undefined,
+      setUserId: () => undefined,
+      addBreadcrumb: () => undefined,
+    });
+    container.registerValue(MainStoreToken, { equipments: [] } as unknown as MainStore, ClientName.mainStore);
+    registerDongleServices(container);
+    return container;
+  }
+
+  it("makes one of each service per session, a new cache at each resolution, one source behind both ports", async () => {
+    const container = await session();
+    expect(container.resolve(DongleReconnectionServiceToken)).toBe(container.resolve(DongleReconnectionServiceToken));
+    expect(container.resolve(DongleAutoConnectServiceToken)).toBe(container.resolve(DongleAutoConnectServiceToken));
+    expect(container.resolve(DongleConnectionCacheToken)).not.toBe(container.resolve(DongleConnectionCacheToken));
+    expect(container.resolve(TractorDongleControllerToken)).toBe(container.resolve(PelkoVersionRequestsToken));
+  });
+
+  it("ends the services' listeners when the session's container is emptied", async () => {
+    const container = await session();
+    const controller = container.resolve(TractorDongleControllerToken);
+    const added = vi.spyOn(controller, "addConnectionListener");
+    const removed = vi.spyOn(controller, "removeConnectionListener");
+    container.resolve(DongleReconnectionServiceToken).start();
+    container.resolve(DraloUpdaterServiceToken).start();
+    container.resolve(DongleTrackingStopperServiceToken).start();
+    container.reset();
+    expect(removed.mock.calls.map(([listener]) => listener)).toEqual(
+      expect.arrayContaining(added.mock.calls.map(([listener]) => listener)),
+    );
+    expect(removed).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,0 +1,76 @@
+import {
+  linesFromTrack,
+  stripsFromTrack,
+  type MinMax,
+  type PackedTrack,
+  type PainterKind,
+  type StripPolygon,
+  type TrackLine,
+} from "@packages/equipment";
+import type { DDIKey } from "./telemetry_config";
+import type { TelemetryLocation } from "./telemetry_locations";
+
+/** The message of the line builder. */
+export interface LinesMessage {
+  readonly locations: readonly TelemetryLocation[];
+  readonly ddi: DDIKey | undefined;
+  readonly legendRange: MinMax | undefined;
+  /** Metres; a longer jump is drawn invisible. */
+  readonly maxDistance?: number | undefined;
+  readonly painter: PainterKind;
+}
+
+/** The message of the strip builder. */
+export interface StripsMessage {
+  readonly locations: readonly TelemetryLocation[];
+  readonly ddi: DDIKey | undefined;
+  readonly legendRange: MinMax | undefined;
+}
+
+/** The samples as the painting functions take them: the first value of the signal `ddi` per sample. */
+export function packTrack(locations: readonly TelemetryLocation[], ddi: DDIKey | undefined): PackedTrack {
+  const count = locations.length;
+  const positions = new Float64Array(count * 2);
+  const values = new Float64Array(count).fill(Number.NaN);
+  const dates = new Float64Array(count);
+  const widths = new Float64Array(count);
+  const rowSizes = new Float64Array(count);
+  const rowsIndex = new Int32Array(count).fill(-1);
+  const rowsTable: PackedTrack["rowsTable"][number][] = [];
+  // Samples of one tool share a few configurations: each is sent once.
+  const rowsByText = new Map<string, number>();
+  const key = ddi?.value;
+  for (let i = 0; i < count; i++) {
+    const location = locations[i]!;
+    positions[2 * i] = location.latitude ?? Number.NaN;
+    positions[2 * i + 1] = location.longitude ?? Number.NaN;
+    if (key !== undefined) {
+      const parameter = location.dataParameter.find((candidate) => candidate.key.value === key);
+      if (parameter !== undefined) values[i] = parameter.value;
+    }
+    dates[i] = location.date?.getTime() ?? Number.NaN;
+    widths[i] = location.workingWidthMeters ?? Number.NaN;
+    rowSizes[i] = location.widthRow ?? Number.NaN;
+    const rows = location.workingWidthRowsPositions;
+    if (rows !== undefined) {
+      const text = `${rows.type ?? ""}|${rows.left.join()}|${rows.right.join()}`;
+      let index = rowsByText.get(text);
+      if (index === undefined) {
+        index = rowsTable.push({ type: rows.type, left: rows.left, right: rows.right }) - 1;
+        rowsByText.set(text, index);
+      }
+      rowsIndex[i] = index;
+    }
+  }
+  return { positions, values, dates, widths, rowSizes, rowsIndex, rowsTable };
+}
+
+/** Coloured lines along the samples, newest stretch first. */
+export function polylinesFromLocations(message: LinesMessage): TrackLine[] {
+  return linesFromTrack(packTrack(message.locations, message.ddi), message.painter, message.legendRange, message.maxDistance);
+}
+
+/** The worked strips between samples that carry the signal. */
+export function polygonsFromLocations(message: StripsMessage): StripPolygon[] {
+  return stripsFromTrack(packTrack(message.locations, message.ddi), message.legendRange);
+}

@@ -1,0 +1,108 @@
+import type { Analytics, AnalyticsValue } from "@packages/port_domain";
+import type {
+  TractorDongleConnectionListener,
+  TractorDongleController,
+  TractorDongleDiscoveryCallback,
+  TractorDongleMachine,
+} from "@packages/tractor_dongle";
+
+/** A device whose `connect` answers are queued by the test: a machine, an error, or a pending promise. */
+export class FakeMachine implements TractorDongleMachine {
+  readonly answers: (Error | "ok" | Promise<TractorDongleMachine>)[] = [];
+  connectCalls = 0;
+
+  constructor(
+    readonly name: string,
+    readonly serial: string,
+    readonly isConnected = false,
+  ) {}
+
+  async connect(): Promise<TractorDongleMachine> {
+    this.connectCalls++;
+    const answer = this.answers.shift() ?? "ok";
+    if (answer instanceof Error) throw answer;
+    if (answer instanceof Promise) return answer;
+    return new FakeMachine(this.name, this.serial, true);
+  }
+
+  async disconnect(): Promise<boolean> {
+    return true;
+  }
+
+  as(isConnected: boolean): FakeMachine {
+    return new FakeMachine(this.name, this.serial, isConnected);
+  }
+}
+
+interface Discovery {
+  readonly onFound: TractorDongleDiscoveryCallback;
+  readonly cancel: AbortSignal | undefined;
+}
+
+/** A controller the test drives: it answers `initialize`, lists machines and sends connection events. */
+export class FakeDongleController implements TractorDongleController {
+  ready: boolean | Promise<boolean> = true;
+  readonly discoveries: Discovery[] = [];
+  readonly listeners: TractorDongleConnectionListener[] = [];
+  pairedDevice: TractorDongleMachine | undefined;
+  availableDevices: readonly TractorDongleMachine[] = [];
+
+  async initialize(): Promise<boolean> {
+    return this.ready;
+  }
+
+  async startDiscovery(onFound: TractorDongleDiscoveryCallback, options?: { readonly cancel?: AbortSignal }): Promise<void> {
+    this.discoveries.push({ onFound, cancel: options?.cancel });
+  }
+
+  /** The discoveries still running. */
+  get running(): Discovery[] {
+    return this.discoveries.filter((discovery) => discovery.cancel?.aborted !== true);
+  }
+
+  /** Every discovery, cancelled or not, hears the list: a cancelled one must ignore it. */
+  inRange(...machines: TractorDongleMachine[]): void {
+    this.availableDevices = machines;
+    for (const discovery of [...this.discoveries]) discovery.onFound(machines);
+  }
+
+  addConnectionListener(listener: TractorDongleConnectionListener): void {
+    this.listeners.push(listener);
+  }
+
+  removeConnectionListener(listener: TractorDongleConnectionListener): void {
+    const at = this.listeners.indexOf(listener);
+    if (at >= 0) this.listeners.splice(at, 1);
+  }
+
+  emit(machine: TractorDongleMachine): void {
+    for (const listener of [...this.listeners]) listener(machine);
+  }
+}
+
+export interface LoggedEvent {
+  readonly name: string;
+  readonly parameters: Readonly<Record<string, AnalyticsValue>> | undefined;
+}
+
+export class RecordingAnalytics implements Analytics {
+  readonly events: LoggedEvent[] = [];
+  setCurrentScreen(): void {}
+  logEvent(name: string, options?: { readonly parameters?: Readonly<Record<string, AnalyticsValue>> }): void {
+    this.events.push({ name, parameters: options?.parameters });
+  }
+  logLogin(): void {}
+  logRegistration(): void {}
+  setUserId(): void {}
+
+  get names(): string[] {
+    return this.events.map((event) => event.name);
+  }
+}
+
+export class RecordingCrashReports {
+  readonly errors: unknown[] = [];
+  readonly report = (error: unknown): void => {
+    this.errors.push(error);
+  };
+}

@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { screen } from "@testing-library/react";
+import { VirtuosoMockContext } from "react-virtuoso";
+import { AccessServiceToken } from "@packages/authentication";
+import { Container } from "@packages/container";
+import { User } from "@packages/staff";
+import { renderPageView } from "@src/test_support/render_page_view";
+import { UserListStore, UserListStoreToken } from "./user_list_store";
+import { UserListTabContent } from "./user_list_tab_content";
+
+beforeEach(() => {
+  // The virtual list measures with it; the mock context gives it its sizes instead.
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+});
+
+describe("the people tab", () => {
+  it("draws only the rows on screen of a farm with thousands of people, the logged user first", () => {
+    const users = Array.from(
+      { length: 2_000 },
+      (_, index) =>
+        new User({ id: 1_000 + index, firstName: "Person", lastName: String(index), username: `p${index}@farm.test`, enabled: true }),
+    );
+    const container = new Container();
+    container.registerValue(AccessServiceToken, { canIUpdate: () => true } as never);
+    container.registerValue(
+      UserListStoreToken,
+      new UserListStore(
+        { loggedUser: users[0] },
+        { users, fetchUsers: async () => undefined, fetchEmployees: async () => undefined },
+        (key) => key,
+      ),
+    );
+    renderPageView(
+      () => (
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 80 }}>
+          <div style={{ height: 800, overflowY: "auto" }}>
+            <UserListTabContent />
+          </div>
+        </VirtuosoMockContext.Provider>
+      ),
+      container,
+    );
+    const rows = screen.getAllByTestId("user-row");
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(100);
+    expect(rows[0]).toHaveAttribute("data-user-id", "1000");
+  });
+});

@@ -1,0 +1,54 @@
+import { FieldActivity } from "@packages/field";
+import { DropDownItem } from "@packages/quarvo_design";
+import type { TranslateFn } from "@packages/shared_kernel_domain";
+import { UserChooserItem } from "@packages/sensors";
+import type { User } from "@packages/staff";
+import type { HerbaceousArboreal } from "@src/core/component/main/domain/qmapping";
+
+// The choice lists of the form, built from the store's sources.
+
+const empty = <T>(value: T, translate: TranslateFn) => new DropDownItem(value, translate("drop_down_null_value"));
+
+/** The farm's users; a disabled one says since when, in the locale's year-month-day form. */
+export function userChoices(users: readonly User[], translate: TranslateFn, locale: string): UserChooserItem[] {
+  const date = new Intl.DateTimeFormat(locale, { year: "numeric", month: "numeric", day: "numeric" });
+  return users.flatMap((user) => {
+    if (user.id === undefined) return [];
+    const removed =
+      user.enabled === true
+        ? ""
+        : ` - ${translate("removed_on", { date: user.lastUpdated === undefined ? "" : date.format(user.lastUpdated) })}`;
+    return [new UserChooserItem(user.id, `${user.fullName}${removed}`)];
+  });
+}
+
+/** The weather words with the empty first choice. */
+export function weatherChoices(translate: TranslateFn): DropDownItem<string>[] {
+  return [
+    empty("", translate),
+    ...FieldActivity.weathers.map((word) => new DropDownItem(word, translate(`field_activity_form.weather.${word}`))),
+  ];
+}
+
+/** The phenological stages, group by group, after the empty choice. */
+export function stageChoices(groups: readonly HerbaceousArboreal[], translate: TranslateFn): DropDownItem<string>[] {
+  return [
+    empty("", translate),
+    ...groups.flatMap((group) =>
+      group.items.map((stage) => new DropDownItem<string>(stage, `${translate(group.group)}: ${translate(stage)}`)),
+    ),
+  ];
+}
+
+/** 0 to 500 hours. */
+export function hourChoices(translate: TranslateFn): DropDownItem<string>[] {
+  return Array.from({ length: 501 }, (_, n) => new DropDownItem(String(n), `${n} ${translate(n === 1 ? "hour" : "hours").toLowerCase()}`));
+}
+
+/** 0 to 59 minutes. */
+export function minuteChoices(translate: TranslateFn): DropDownItem<string>[] {
+  return Array.from(
+    { length: 60 },
+    (_, n) => new DropDownItem(String(n), `${n} ${translate(n === 1 ? "working_minute" : "working_minutes").toLowerCase()}`),
+  );
+}
