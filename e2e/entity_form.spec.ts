@@ -61,11 +61,15 @@ test("the owner creates a tag: validation, a refused create, the result, and one
 
   await kit.getByTestId("kit-tag-form-new").click();
   await form(page).getByTestId("tag-form-name").fill("Kit sample 2");
-  await request.delete("demo/__requests");
+  // Counted in the page: the back end's request log is cleared by other specs running beside this one.
+  let posts = 0;
+  page.on("request", (sent) => {
+    if (sent.method() === "POST" && new URL(sent.url()).pathname.startsWith(tagsPath)) posts += 1;
+  });
   await failNext(request, "POST", { delayMs: 800 });
   await form(page).getByTestId("form-save").dblclick();
   await expect(kit.getByTestId("kit-tag-form-result")).toHaveText(/, Kit sample 2\)$/);
-  expect(await tagRequests(request, "POST")).toBe(1);
+  expect(posts).toBe(1);
 });
 
 test("a refused delete keeps the form; leaving asks first, stay keeps the values and leave hands back nothing", async ({
