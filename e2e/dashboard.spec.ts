@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { drawer, logIn as logInToShell, openApp, openDrawer, shell, stack } from "./shell_app";
+import { drawer, logIn as logInToShell, openApp, openDrawer, shell, stack, logInTellanBySso } from "./shell_app";
 import { text } from "./english";
 import commodities from "../demo_backend/fixtures/commodities.json" with { type: "json" };
 import crops from "../demo_backend/fixtures/crops.json" with { type: "json" };
@@ -221,17 +221,7 @@ test.describe("farm mode", () => {
   });
 
   test("in the edition with its own in-cab section the app bar offers it", async ({ page }) => {
-    await openApp(page, {
-      APP_FLAVOUR: "tellan",
-      SSO_ISSUER: "/demo/idp",
-      SSO_CLIENT_ID: "quarvo-demo",
-      SSO_REDIRECT_URI: "./",
-      SSO_AUDIENCE: "quarvo-api",
-    });
-    await page.locator("[data-current=true]").getByTestId("login-sso-enter").click();
-    await page.getByLabel("E-mail").fill("demo@farm.test");
-    await page.getByLabel("Password").fill("demo-password");
-    await page.getByRole("button", { name: "Log in" }).click();
+    await logInTellanBySso(page);
     await expect(dashboard(page)).toBeVisible({ timeout: scaled(20_000) });
     const action = shell(page).getByTestId("dashboard-incab");
     await expect(action).toBeVisible();

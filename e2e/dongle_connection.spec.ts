@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
-import { openApp, shell } from "./shell_app";
+import { shell, logInTellanBySso } from "./shell_app";
 import { textIn } from "./english";
 import { scaled } from "./machine";
 import { demoDongleSerial, dongleFarmCookie } from "../demo_backend/dongle_farm";
@@ -22,17 +22,7 @@ async function openTellanWithCachedDongle(page: Page) {
       connectResults: { [serial]: ["dongleError"] },
     };
   }, demoDongleSerial);
-  await openApp(page, {
-    APP_FLAVOUR: "tellan",
-    SSO_ISSUER: "/demo/idp",
-    SSO_CLIENT_ID: "quarvo-demo",
-    SSO_REDIRECT_URI: "./",
-    SSO_AUDIENCE: "quarvo-api",
-  });
-  await page.locator("[data-current=true]").getByTestId("login-sso-enter").click();
-  await page.getByLabel("E-mail").fill("demo@farm.test");
-  await page.getByLabel("Password").fill("demo-password");
-  await page.getByRole("button", { name: "Log in" }).click();
+  await logInTellanBySso(page);
   await expect(shell(page)).toBeVisible({ timeout: scaled(20_000) });
   // As if the in-cab view had used the tractor's dongle in the last session: the next start connects it.
   await page.evaluate(async () => {

@@ -119,3 +119,18 @@ export async function shootBothSizes(page: Page, dir: string | undefined, name: 
   }
   await page.setViewportSize({ width: 390, height: 844 });
 }
+
+/** Opens the tellan edition, whose login goes through the demo identity provider, and logs in the demo owner there. */
+export async function logInTellanBySso(page: Page) {
+  await openApp(page, {
+    APP_FLAVOUR: "tellan",
+    SSO_ISSUER: "/demo/idp",
+    SSO_CLIENT_ID: "quarvo-demo",
+    SSO_REDIRECT_URI: "./",
+    SSO_AUDIENCE: "quarvo-api",
+  });
+  await page.locator("[data-current=true]").getByTestId("login-sso-enter").click();
+  await page.getByLabel("E-mail").fill("demo@farm.test");
+  await page.getByLabel("Password").fill("demo-password");
+  await page.getByRole("button", { name: "Log in" }).click();
+}
