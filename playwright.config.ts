@@ -84,13 +84,15 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+      // E2E_DIST serves a bundle built elsewhere (`vite build --outDir`), so two builds never share dist/;
+      // the servers skip Vite's process lock so that two runs can share one checkout.
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${process.env.E2E_DIST ?? "dist"}`,
       url: `http://127.0.0.1:${port}/app.env`,
       reuseExistingServer: named && !process.env.CI,
       timeout: scaled(60_000),
     },
     {
-      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort`,
+      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${devPort}/app.env`,
       reuseExistingServer: false,
       timeout: scaled(60_000),

@@ -1,4 +1,6 @@
 import type { Context } from "hono";
+import { cookieRunFarmOver, cookiesOf } from "./cookie_runs.ts";
+import equipmentsSeed from "./fixtures/equipments.json" with { type: "json" };
 import type { DemoFarm } from "./demo_farm.ts";
 import type { Json } from "./farm_scope.ts";
 import { blankActivityMembers } from "./field_activity_seeds.ts";
@@ -137,40 +139,80 @@ function seedActivities(): Json[] {
   ];
 }
 
-const farms = new WeakMap<FarmData, Map<string, FarmData>>();
+const isActivityFormRequest = (c: Context) => cookiesOf(c).includes(activityFormFarmCookie);
+const runOf = (c: Context) =>
+  cookiesOf(c)
+    .find((entry) => entry.startsWith(`${activityFormRunCookie}=`))
+    ?.slice(activityFormRunCookie.length + 1) ?? "";
+
+/** The telematics box that two tools of this farm share; the tractor's telemetry names it as connected. */
+export const sharedToolResource = { externalId: "TLQ-ATT-31", externalSource: "TELMAQ" } as const;
+
+const sharedTool = (id: number, name: string, type: string): Json => ({
+  ...structuredClone(equipmentsSeed[1] as unknown as Json),
+  id,
+  name,
+  type,
+  frame: null,
+  imgUrl: null,
+  toolLastState: null,
+  externalResources: [{ ...sharedToolResource, externalSerialNumber: `SN-${id}`, defaultResource: true }],
+});
+
+/** The farm's machines, with two tools on one telematics box for a request of this farm. */
+export function activityFormEquipmentsFor(c: Context, equipments: Json[]): Json[] {
+  if (!isActivityFormRequest(c)) return equipments;
+  return [...equipments, sharedTool(8161, "Irroratrice trainata 2000", "sprayer"), sharedTool(8162, "Seminatrice S400", "seeder")];
+}
+
+/** The machines connected to the tractor of the harvest while it worked: the shared box. */
+export function activityFormConnectedFor(c: Context): Json[] | undefined {
+  return isActivityFormRequest(c) ? [{ ...sharedToolResource }] : undefined;
+}
+
+const shapeRuns = new Map<string, Json[]>();
+
+/**
+ * The farm's map shapes, with a file linked to the harvest's first member and one to its second,
+ * each drawn on its member's field; each run name gets a list of its own.
+ */
+export function activityFormShapesFor(
+  c: Context,
+  seeded: () => Json[],
+  linked: (id: number, name: string, activityId: number, fieldId: number) => Json,
+): Json[] | undefined {
+  if (!isActivityFormRequest(c)) return undefined;
+  const run = runOf(c);
+  let shapes = shapeRuns.get(run);
+  if (shapes === undefined) {
+    const [first, second] = plannedGroupIds;
+    shapes = [
+      ...seeded(),
+      linked(9451, "Raccolta Vigna del Poggio", first, fields.poggio.id),
+      linked(9452, "Raccolta Campo Grande", second, fields.grande.id),
+    ];
+    shapeRuns.set(run, shapes);
+  }
+  return shapes;
+}
 
 /**
  * The farm of the activity form's tests, for requests with its cookie: the demo farm with activities
  * and custom types of its own. Each run name gets a copy of its own, made at its first request and
  * then written to, so a test that saves or deletes never meets another.
  */
-export function activityFormFarmFor(c: Context, data: FarmData): FarmData | undefined {
-  const sent = (c.req.header("cookie") ?? "").split(/;\s*/);
-  if (!sent.includes(activityFormFarmCookie)) return undefined;
-  const run = sent.find((entry) => entry.startsWith(`${activityFormRunCookie}=`))?.slice(activityFormRunCookie.length + 1) ?? "";
-  let runs = farms.get(data);
-  if (runs === undefined) {
-    runs = new Map();
-    farms.set(data, runs);
-  }
-  let farm = runs.get(run);
-  if (farm === undefined) {
-    farm = {
-      ...data,
-      // Seminativi then holds fields with one crop (Campo Grande), two (Piano dell'Arno) and none.
-      fields: [
-        ...structuredClone(data.fields),
-        { ...structuredClone(data.fields.find((field) => field.id === fields.grande.id)!), id: bareFieldId, name: "Campo Nuovo" },
-      ] as FarmData["fields"],
-      // Besides the demo farm's crops, a second crop of Orto Vecchio without a surface.
-      crops: [
-        ...structuredClone(data.crops),
-        { ...structuredClone(data.crops[0]!), id: 6099, field: fields.orto, size: null },
-      ] as FarmData["crops"],
-      fieldActivities: seedActivities() as FarmData["fieldActivities"],
-      customTypes: [...structuredClone(data.customTypes), { id: 8004, customType: "Controllo trappole" }],
-    };
-    runs.set(run, farm);
-  }
-  return farm;
-}
+export const activityFormFarmFor = cookieRunFarmOver(activityFormFarmCookie, activityFormRunCookie, (data: FarmData): FarmData => ({
+  ...data,
+  // Seminativi then holds fields with one crop (Campo Grande), two (Piano dell'Arno) and none.
+  fields: [
+    ...structuredClone(data.fields),
+    { ...structuredClone(data.fields.find((field) => field.id === fields.grande.id)!), id: bareFieldId, name: "Campo Nuovo" },
+  ] as FarmData["fields"],
+  // Besides the demo farm's crops, a second crop of Orto Vecchio without a surface.
+  crops: [
+    ...structuredClone(data.crops),
+    { ...structuredClone(data.crops[0]!), id: 6099, field: fields.orto, size: null },
+  ] as FarmData["crops"],
+  fieldActivities: seedActivities() as FarmData["fieldActivities"],
+  customTypes: [...structuredClone(data.customTypes), { id: 8004, customType: "Controllo trappole" }],
+}));

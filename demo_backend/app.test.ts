@@ -69,6 +69,19 @@ describe("the request fault switch", () => {
     expect(await (await app.request("/demo/__fault")).json()).toEqual([]);
   });
 
+  it("waits for a request carrying its cookie, leaving the others of that path alone", async () => {
+    const { app, auth } = createDemoBackend();
+    const authorization = `Bearer ${auth.issue(501).access_token}`;
+    const put = (body: object) => app.request("/demo/__fault", { method: "PUT", body: JSON.stringify(body) });
+    const get = (cookie: string) => app.request(tags, { headers: { Authorization: authorization, Cookie: cookie } });
+    await put({ path: tags, cookie: "run=a", failWith: 503 });
+    await put({ path: tags, cookie: "run=b", failWith: 502 });
+    await put({ path: tags, cookie: "run=b", clear: true });
+    const statuses = [];
+    for (const cookie of ["run=ab", "other=1; run=b", "demo_farm=x; run=a", "run=a"]) statuses.push((await get(cookie)).status);
+    expect(statuses).toEqual([200, 200, 503, 200]);
+  });
+
   it("delays the next request by the given time", async () => {
     const { app, auth } = createDemoBackend();
     const authorization = `Bearer ${auth.issue(501).access_token}`;

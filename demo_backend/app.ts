@@ -36,6 +36,7 @@ import { mountTelemetryLocationEndpoints } from "./telemetry_location_endpoints.
 import { mountStaticMapEndpoints } from "./static_map_endpoints.ts";
 import { mountMapSectionEndpoints } from "./map_section_endpoints.ts";
 import { mountOperationManagementEndpoints } from "./operation_management_endpoints.ts";
+import { mountFinanceEndpoints } from "./finance_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -76,7 +77,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
     demoBaseAddresses.API_ACTIVITIES_URL,
   );
   mountProductEndpoints(app);
-  mountEquipmentEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, demoBaseAddresses.API_TELEMETRY_URL);
+  mountEquipmentEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, demoBaseAddresses.API_TELEMETRY_URL, farm.data);
   mountServicesEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountExchangeEndpoints(app, demoBaseAddresses.API_KESTRO_URL, demoBaseAddresses.API_ISO_URL, farm);
   mountStaffEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (userId, changes) => auth.updateProfile(userId, changes));
@@ -101,6 +102,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountGeoServerEndpoints(app, demoBaseAddresses.API_GEOSERVER_URL);
   mountProviderEndpoints(app, demoBaseAddresses.API_URL, demoBaseAddresses.API_FINANCE_URL);
   mountProviderLinkEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);
+  mountFinanceEndpoints(app, demoBaseAddresses.API_FINANCE_URL, farm);
   mountDashboardEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountFarmMapEndpoints(app, {
     api: demoBaseAddresses.API_URL,

@@ -46,6 +46,13 @@ const keldaGrant = {
   roleGranted: "SM_EQUIPMENT_TELEMETRY_KELDA",
   permissions: { create: true, read: true, update: true, delete: true },
 };
+/** The agronomist: the owner's grants and those of telemetry, precision farming and sustainability. */
+const agronomistUserId = 507;
+const agronomistGrants = [
+  ["SM_EQUIPMENT_TELEMETRY", 9507],
+  ["SM_PRECISIONFARMING", 9508],
+  ["SM_SUSTAINABILITY", 9509],
+].map(([code, id]) => ({ id, name: code, roleGranted: code, permissions: { create: true, read: true, update: true, delete: true } }));
 const firstRegisteredId = 9001;
 const firstLegalLogId = 8001;
 /** The administrator of a new farm that still has to be completed: the farm welcome's account. */
@@ -250,6 +257,7 @@ export class DemoAuth {
       const models = storeModels as Record<string, unknown[]>;
       // The machine maker's dealer: the owner's grants and the maker's catalogue.
       if (grantsOf === keldaUserId) return c.json([...(models[String(ownerUserId)] ?? []), keldaGrant]);
+      if (grantsOf === agronomistUserId) return c.json([...(models[String(ownerUserId)] ?? []), ...agronomistGrants]);
       return c.json(models[String(grantsOf)] ?? []);
     });
 

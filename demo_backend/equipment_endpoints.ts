@@ -5,8 +5,15 @@ import templatesSeed from "./fixtures/equipment_templates.json" with { type: "js
 import warningsSeed from "./fixtures/equipment_warnings.json" with { type: "json" };
 import machineActivitiesSeed from "./fixtures/machine_activities.json" with { type: "json" };
 import telemetryViewConfig from "./fixtures/telemetry_view_config.json" with { type: "json" };
+import { deviceLinkMachinesFor } from "./device_link_farm.ts";
 import { equipmentsFor } from "./dongle_farm.ts";
 import { equipmentFormFarmFor } from "./equipment_form_farm.ts";
+import { workPlanFarmFor } from "./work_plan_farm.ts";
+import { journalFarmFor } from "./journal_farm.ts";
+import type { DemoFarm } from "./demo_farm.ts";
+import { equipmentDetailFarms } from "./equipment_detail_farm.ts";
+import { activityFormEquipmentsFor } from "./activity_form_farm.ts";
+import { reportTelemetryConfigFor } from "./report_farm.ts";
 import { tracesEquipmentsFor, tracesTelemetryConfigFor } from "./traces_farm.ts";
 import { copies, farmList, idParam, isJson, jsonBody, nextId, notFound, refused, writableList, type Json } from "./farm_scope.ts";
 
@@ -80,7 +87,13 @@ function queryNames(url: string): string[] {
  * The farm's machines with their maintenance activities and alarms, the machine catalogue and the
  * telemetry providers' signal configuration.
  */
-export function mountEquipmentEndpoints(app: Hono, prefix: string, farmId: number, telemetryPrefix: string): void {
+export function mountEquipmentEndpoints(
+  app: Hono,
+  prefix: string,
+  farmId: number,
+  telemetryPrefix: string,
+  farmData?: DemoFarm["data"],
+): void {
   const list = farmList(app, prefix, farmId);
   const equipments = copies(equipmentsSeed);
   const activities = copies(equipmentActivitiesSeed);
@@ -92,10 +105,15 @@ export function mountEquipmentEndpoints(app: Hono, prefix: string, farmId: numbe
   const write = writableList(app, prefix, farmId);
   // The equipment form farm's cookie asks for machines and activities of its own.
   const formFarm = (c: Context) => equipmentFormFarmFor(c, { equipments: () => equipments, activities: () => activities });
-  const machinesOf = (c: Context) => formFarm(c)?.equipments ?? equipments;
-  const activitiesOf = (c: Context) => formFarm(c)?.activities ?? activities;
+  // So does the equipment detail farm's, with its parts.
+  const detailFarm = equipmentDetailFarms({ equipments: () => equipments, activities: () => activities, parts: () => parts });
+  const machinesOf = (c: Context) =>
+    deviceLinkMachinesFor(c, () => equipments) ?? formFarm(c)?.equipments ?? detailFarm(c)?.equipments ?? equipments;
+  const activitiesOf = (c: Context) =>
+    formFarm(c)?.activities ?? detailFarm(c)?.activities ?? workPlanFarmFor(c)?.equipmentActivities ?? activities;
+  const partsOf = (c: Context) => detailFarm(c)?.parts ?? parts;
 
-  list("api/private/v1/equipments/", (c) => tracesEquipmentsFor(c, equipmentsFor(c, machinesOf(c))));
+  list("api/private/v1/equipments/", (c) => activityFormEquipmentsFor(c, tracesEquipmentsFor(c, equipmentsFor(c, machinesOf(c)))));
   list("api/private/v1/equipmentActivities/", activitiesOf);
   list("api/private/v1/equipmentWarningPrivate/", () => warnings);
   app.get(`${prefix}api/private/v1/equipments/:id`, (c) => {
@@ -106,7 +124,7 @@ export function mountEquipmentEndpoints(app: Hono, prefix: string, farmId: numbe
     create: (body, id) => ({ ...storedMachine(body), id, companyId: farmId }),
     update: (previous, body, id) => ({ ...previous, ...storedMachine(body), id }),
   });
-  write("api/private/v1/equipmentPartUsages/", "api/private/v1/equipmentPartUsages/:id", () => parts, {
+  write("api/private/v1/equipmentPartUsages/", "api/private/v1/equipmentPartUsages/:id", partsOf, {
     refuse: (body) => (isJson(body.equipment) && typeof body.equipment.id === "number" ? undefined : "a part needs its machine"),
   });
   write("api/private/v1/equipmentActivities/", "api/private/v1/equipmentActivities/:id", activitiesOf, {
@@ -140,7 +158,8 @@ export function mountEquipmentEndpoints(app: Hono, prefix: string, farmId: numbe
 
   // The link's details come in the query, all six and in their order; only the removal answers the machine.
   app.put(`${prefix}api/private/v1/equipmentDevices/:id`, async (c) => {
-    const index = equipments.findIndex((entry) => entry.id === idParam(c));
+    const machines = machinesOf(c);
+    const index = machines.findIndex((entry) => entry.id === idParam(c));
     if (index < 0) return notFound(c);
     if (queryNames(c.req.url).join() !== controlUnitQuery.join() || !controlUnitOperations.includes(c.req.query("operation") ?? ""))
       return c.json({ error: `the query must be ${controlUnitQuery.join(", ")}` }, 400);
@@ -156,20 +175,22 @@ export function mountEquipmentEndpoints(app: Hono, prefix: string, farmId: numbe
       defaultResource: defaultProvider === "true",
     };
     const machine: Json = {
-      ...equipments[index],
+      ...machines[index],
       ...storedMachine(body),
       externalResources: operation === "delete" ? others : [...others, resource],
     };
-    equipments[index] = machine;
+    machines[index] = machine;
     return operation === "delete" ? c.json(machine) : c.body(null, 200);
   });
 
-  app.get(`${prefix}api/private/v1/machineActivity/`, (c) =>
-    c.json(
-      c.req.query("fieldActivityNull") === "true" ? machineActivities.filter((entry) => entry.fieldActivity == null) : machineActivities,
-    ),
-  );
-  write("api/private/v1/machineActivity/", "api/private/v1/machineActivity/:id", () => machineActivities);
+  // The journal farm's cookie asks for machine work of its own.
+  const machineActivitiesOf = (c: Context) =>
+    (farmData === undefined ? undefined : journalFarmFor(c, farmData)?.machineActivities) ?? machineActivities;
+  app.get(`${prefix}api/private/v1/machineActivity/`, (c) => {
+    const all = machineActivitiesOf(c);
+    return c.json(c.req.query("fieldActivityNull") === "true" ? all.filter((entry) => entry.fieldActivity == null) : all);
+  });
+  write("api/private/v1/machineActivity/", "api/private/v1/machineActivity/:id", machineActivitiesOf);
   app.post(`${prefix}api/private/v1/machineLocation`, async (c) => {
     const body = await jsonBody(c);
     return typeof body.latitude === "number" && typeof body.longitude === "number"
@@ -194,7 +215,7 @@ export function mountEquipmentEndpoints(app: Hono, prefix: string, farmId: numbe
   app.get(`${telemetryPrefix}core/api/equipmentPartUsages/listAllResources`, (c) => {
     const id = Number(c.req.query("equipmentId"));
     if (!Number.isInteger(id)) return refused(c, "equipmentId is required");
-    return c.json(parts.filter((part) => isJson(part.equipment) && part.equipment.id === id));
+    return c.json(partsOf(c).filter((part) => isJson(part.equipment) && part.equipment.id === id));
   });
 
   // The catalogue is the back end's, not the farm's. A company code adds that company's models to
@@ -211,5 +232,7 @@ export function mountEquipmentEndpoints(app: Hono, prefix: string, farmId: numbe
     return c.json(chosen.map(({ saasCompanyCode: _code, ...template }) => template));
   });
 
-  app.get(`${prefix}api/private/v1/telemetryViewConfig`, (c) => c.json(tracesTelemetryConfigFor(c, telemetryViewConfig)));
+  app.get(`${prefix}api/private/v1/telemetryViewConfig`, (c) =>
+    c.json(reportTelemetryConfigFor(c, tracesTelemetryConfigFor(c, telemetryViewConfig))),
+  );
 }

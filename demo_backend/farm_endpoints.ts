@@ -1,13 +1,14 @@
 import type { Context, Hono } from "hono";
 import type { DemoFarm } from "./demo_farm.ts";
 import { farmList, idOf, idParam, isJson, jsonBody, nextId, notFound, now, writableList, type Json } from "./farm_scope.ts";
-import fieldActivitiesGroupedSeed from "./fixtures/field_activities_grouped.json" with { type: "json" };
 import { storedFieldMembers } from "./field_records.ts";
 import { farmDataFor } from "./picker_farm.ts";
 import { asksForEquipmentFormFarm, equipmentFormFieldActivities } from "./equipment_form_farm.ts";
 import { cropFormFarmFor, farmWritableList } from "./crop_form_farm.ts";
 import { plantFormFarmFor } from "./plant_form_farm.ts";
 import { activityFormFarmFor } from "./activity_form_farm.ts";
+import { workPlanFarmFor } from "./work_plan_farm.ts";
+import { journalFarmFor, mountGroupedActivities } from "./journal_farm.ts";
 import { notesFarmNotesFor } from "./notes_farm.ts";
 import { uploadedFiles } from "./uploaded_files.ts";
 
@@ -95,7 +96,6 @@ export function mountFarmEndpoints(
   const farmId = (farm.data.farm as { id: number }).id;
   const data = farm.data;
   const activities = records(data.fieldActivities);
-  const groupedActivities = records(structuredClone(fieldActivitiesGroupedSeed));
   const fieldGroups = seedFieldGroups(data, farmId);
   const notes = data.notes ?? seedNotes(farmId);
   let trackedActivityId: number | undefined;
@@ -297,7 +297,7 @@ export function mountFarmEndpoints(
 
   // The activity form farm's cookie asks for its own activities; every other request for the demo farm's.
   const activitiesOf = (c: Context): Json[] => {
-    const own = activityFormFarmFor(c, data);
+    const own = activityFormFarmFor(c, data) ?? journalFarmFor(c, data)?.data ?? workPlanFarmFor(c);
     if (own !== undefined) return records(own.fieldActivities);
     // The equipment form farm adds the three activities that list its mower.
     return asksForEquipmentFormFarm(c) ? [...activities, ...equipmentFormFieldActivities(c)] : activities;
@@ -316,14 +316,11 @@ export function mountFarmEndpoints(
     create: (body, id) => ({ ...body, id, companyId: body.companyId ?? farmId, dateCreated: now(), lastUpdated: now() }),
     update: (previous, body, id) => storedActivity({ ...previous, ...body, id }),
   });
-  list("api/private/v2/cache/fieldActivityGrouped/", (_d, c) => {
-    const year = c.req.query("cropYear");
-    const onlyPersonal = c.req.query("onlyPersonalActivity") === "true";
-    return groupedActivities.filter((row) => {
-      const members = activities.filter((activity) => Array.isArray(row.ids) && row.ids.includes(activity.id));
-      if (year !== undefined && year !== "" && !members.some((activity) => String(activity.cropYear) === year)) return false;
-      return !onlyPersonal || members.some((activity) => personal(c, activity));
-    });
+  mountGroupedActivities(app, prefix, activityServicePrefix, {
+    farmId,
+    activitiesOf,
+    dataOf: (c) => farmDataFor(c, data),
+    personal,
   });
   // The field-activity service answers the same lists over the same activities, by crop year.
   if (activityServicePrefix !== undefined) {
@@ -337,15 +334,6 @@ export function mountFarmEndpoints(
       const all = activitiesOf(c);
       const chosen = ofYear(c, onlyPersonal ? all.filter((activity) => personal(c, activity)) : all);
       return sortedAndCut(chosen, c.req.query("sort"), c.req.query("order"), intQuery(c, "max"));
-    });
-    serviceList("api/private/v2/cache/fieldActivityGrouped", (c) => {
-      const onlyPersonal = c.req.query("onlyPersonalActivity") === "true";
-      return groupedActivities.filter((row) => {
-        const members = activities.filter((activity) => Array.isArray(row.ids) && row.ids.includes(activity.id));
-        const ofTheYear = ofYear(c, members);
-        if (ofTheYear.length === 0 && members.length > 0) return false;
-        return !onlyPersonal || ofTheYear.some((activity) => personal(c, activity));
-      });
     });
   }
   list("api/private/v1/fieldActivities/", (d, c) => {

@@ -24,7 +24,8 @@ function generator(seed: number): () => number {
   };
 }
 
-const activityTypes = ["seeding", "fertilizing", "defending", "irrigating", "harvesting", "tillage", "transplantation", "other"] as const;
+// Words of the activity vocabulary: fertilising is "feeding".
+const activityTypes = ["seeding", "feeding", "defending", "irrigating", "harvesting", "tillage", "transplantation", "other"] as const;
 // Four entries keep the seeded draws as they were; the farming types are those of the field form.
 const fieldTypes = ["traditional", "bio", "integrated", "traditional"] as const;
 const groupNames = [
@@ -180,7 +181,7 @@ export function largeFarmData(base: DemoFarmData, size: LargeFarmSize = largeFar
     const done = year < lastYear || random() < 0.6;
     const hours = round(between(0.5, 9), 2);
     const to = new Date(day.getTime() + hours * 3_600_000);
-    const products = type === "fertilizing" || type === "defending" || type === "seeding" ? 1 + Math.floor(random() * 3) : 0;
+    const products = type === "feeding" || type === "defending" || type === "seeding" ? 1 + Math.floor(random() * 3) : 0;
     const id = 1_000_000 + index;
     fieldActivities.push({
       id,
@@ -198,7 +199,8 @@ export function largeFarmData(base: DemoFarmData, size: LargeFarmSize = largeFar
       cropYear: year,
       done,
       workedHectares: field.size,
-      workHours: done ? hours : null,
+      // Minutes, as the activity form saves them.
+      workHours: done ? Math.round(hours * 60) : null,
       users: [pick(users)],
       equipments: random() < 0.6 ? [{ id: 8101 + Math.floor(random() * 5) }] : [],
       imgUrl: field.staticMapUrl,

@@ -1,4 +1,5 @@
-import type { Hono } from "hono";
+import type { Context, Hono } from "hono";
+import { activityFormShapesFor } from "./activity_form_farm.ts";
 import { farmList, now, refused, writableList, type Json } from "./farm_scope.ts";
 import { kmlToFeatures, shapeArchiveToFeatures } from "./shape_conversion.ts";
 import { uploadedFiles } from "./uploaded_files.ts";
@@ -43,26 +44,29 @@ const vignaDelPoggio = [
 ];
 const config = JSON.stringify({ ZONE: { categorical: [{ value: 1, color: "#5CB85C" }] } });
 
+/** A map shape of one zone, linked to what `links` names. */
+const linkedShape = (id: number, name: string, links: Json, kind: Json, ring: number[][]): Json => ({
+  id,
+  name,
+  date: "2026-04-02T08:00:00.000Z",
+  fields: [],
+  crops: [],
+  fieldActivities: [],
+  ...links,
+  ...kind,
+  colorProperty: "ZONE",
+  colorType: "categorical",
+  opacityProperty: 60,
+  geoJson: zone(name, ring),
+  geoJsonConfig: config,
+});
+
 /**
  * The farm's analyses: one names field 3002, one its crop 6003, one its activity 7001, and one only
  * the crop 6001 of field 3001, which the page of 3002 does not list.
  */
 function seededShapes(): Json[] {
-  const shape = (id: number, name: string, links: Json, kind: Json, ring: number[][]): Json => ({
-    id,
-    name,
-    date: "2026-04-02T08:00:00.000Z",
-    fields: [],
-    crops: [],
-    fieldActivities: [],
-    ...links,
-    ...kind,
-    colorProperty: "ZONE",
-    colorType: "categorical",
-    opacityProperty: 60,
-    geoJson: zone(name, ring),
-    geoJsonConfig: config,
-  });
+  const shape = linkedShape;
   return [
     shape(9401, "NDVI Campo Grande", { fields: [3002] }, { observation: "vegetation_index" }, campoGrandeNorth),
     shape(9402, "Prescrizione frumento duro", { crops: [6003] }, { prescription: "fertilization" }, campoGrandeSouth),
@@ -106,8 +110,19 @@ export function mountMapShapeEndpoints(app: Hono, prefix: string, farmId: number
     }
   });
 
-  farmList(app, prefix, farmId)("api/private/v1/mapShape", () => shapes);
-  writableList(app, prefix, farmId)("api/private/v1/mapShape", "api/private/v1/mapShape/:id", () => shapes, {
+  // The activity form farm's requests meet a list of their own, with files of its harvest's members.
+  const shapesOf = (c: Context) =>
+    activityFormShapesFor(c, seededShapes, (id, name, activityId, fieldId) =>
+      linkedShape(
+        id,
+        name,
+        { fieldActivities: [activityId] },
+        { harvesting: "harvesting" },
+        fieldId === 3002 ? campoGrandeNorth : vignaDelPoggio,
+      ),
+    ) ?? shapes;
+  farmList(app, prefix, farmId)("api/private/v1/mapShape", shapesOf);
+  writableList(app, prefix, farmId)("api/private/v1/mapShape", "api/private/v1/mapShape/:id", shapesOf, {
     create: (body, id) => storedShape({ ...body, id, companyId: body.companyId ?? farmId, dateCreated: now() }),
     update: (previous, body, id) => {
       // A body without a kind (the display members alone) keeps the shape's kind.

@@ -4,6 +4,7 @@ import extras from "./fixtures/picker_farm.json" with { type: "json" };
 import { cropFormFarmFor } from "./crop_form_farm.ts";
 import { plantFormFarmFor } from "./plant_form_farm.ts";
 import { activityFormFarmFor } from "./activity_form_farm.ts";
+import { journalFarmFor } from "./journal_farm.ts";
 
 type FarmData = DemoFarm["data"];
 
@@ -20,6 +21,8 @@ export const pickerFarmCookie = "demo_farm=pickers";
 export function farmDataFor(c: Context, data: FarmData): FarmData {
   const activityForm = activityFormFarmFor(c, data);
   if (activityForm !== undefined) return activityForm;
+  const journal = journalFarmFor(c, data)?.data;
+  if (journal !== undefined) return journal;
   const plantForm = plantFormFarmFor(c, data);
   if (plantForm !== undefined) return plantForm;
   const cropForm = cropFormFarmFor(c, data);

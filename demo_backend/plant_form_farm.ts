@@ -1,5 +1,5 @@
-import type { Context } from "hono";
 import type { DemoFarm } from "./demo_farm.ts";
+import { cookieRunFarmOver } from "./cookie_runs.ts";
 import type { Json } from "./farm_scope.ts";
 import { boxField } from "./cookie_farm_field.ts";
 
@@ -121,30 +121,13 @@ function seed(): Partial<FarmData> {
   return data as unknown as Partial<FarmData>;
 }
 
-const farms = new WeakMap<FarmData, Map<string, FarmData>>();
-
-function cookies(c: Context): string[] {
-  return (c.req.header("cookie") ?? "").split(/;\s*/);
-}
-
 /**
  * The farm of the plant pages' tests, for requests with its cookie: the demo farm's vocabulary and
  * farm record with fields, crops and plantings of its own. Each run name gets a copy of its own,
  * made at its first request and then written to, so tests that detach and create never meet.
  */
-export function plantFormFarmFor(c: Context, data: FarmData): FarmData | undefined {
-  const sent = cookies(c);
-  if (!sent.includes(plantFormFarmCookie)) return undefined;
-  const run = sent.find((entry) => entry.startsWith(`${plantFormRunCookie}=`))?.slice(plantFormRunCookie.length + 1) ?? "";
-  let runs = farms.get(data);
-  if (runs === undefined) {
-    runs = new Map();
-    farms.set(data, runs);
-  }
-  let farm = runs.get(run);
-  if (farm === undefined) {
-    farm = { ...data, ...seed() } as FarmData;
-    runs.set(run, farm);
-  }
-  return farm;
-}
+export const plantFormFarmFor = cookieRunFarmOver(
+  plantFormFarmCookie,
+  plantFormRunCookie,
+  (data: FarmData) => ({ ...data, ...seed() }) as FarmData,
+);

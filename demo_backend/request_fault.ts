@@ -6,6 +6,8 @@ interface RequestFault {
   readonly method?: string;
   /** Only requests whose query has these members with these values ("crops?field=3001", not "crops?year=2026"). */
   readonly query?: Readonly<Record<string, string>>;
+  /** Only requests that carry this cookie ("name=value"): a test's own page, beside others asking the same path. */
+  readonly cookie?: string;
   /** Answers this status instead of the endpoint's answer; the endpoint answers when absent. */
   readonly failWith?: number;
   /** Waits this long before answering. */
@@ -16,14 +18,15 @@ interface RequestFault {
  * A test switch for the next request to one path: PUT "/demo/__fault" with
  * {"path": "/demo/api/api/private/v1/tags/", "method": "POST", "failWith": 500, "delayMs": 800}
  * fails or delays (or both) the next matching request, once. A "query" object ({"field": "3001"})
- * matches only requests with those query members. Tests run side by side, so each fault waits for
- * its own request: setting one for the same path, method and query replaces only that one, and the
- * same body with "clear": true removes it; {} clears them all. GET answers the faults waiting.
+ * matches only requests with those query members, a "cookie" ("run=abc") only requests that carry it.
+ * Tests run side by side, so each fault waits for its own request: setting one for the same path,
+ * method, query and cookie replaces only that one, and the same body with "clear": true removes it;
+ * {} clears them all. GET answers the faults waiting.
  */
 export function mountRequestFault(app: Hono): void {
   let faults: RequestFault[] = [];
   const sameKind = (a: RequestFault, b: RequestFault) =>
-    a.path === b.path && a.method === b.method && JSON.stringify(a.query ?? {}) === JSON.stringify(b.query ?? {});
+    a.path === b.path && a.method === b.method && a.cookie === b.cookie && JSON.stringify(a.query ?? {}) === JSON.stringify(b.query ?? {});
 
   app.get("/demo/__fault", (c) => c.json(faults));
   app.put("/demo/__fault", async (c) => {
@@ -36,6 +39,7 @@ export function mountRequestFault(app: Hono): void {
       path: body.path,
       method: typeof body.method === "string" ? body.method.toUpperCase() : undefined,
       query: queryOf(body.query),
+      cookie: typeof body.cookie === "string" ? body.cookie : undefined,
       failWith: typeof body.failWith === "number" ? body.failWith : undefined,
       delayMs: typeof body.delayMs === "number" ? Math.max(0, body.delayMs) : 0,
     };
@@ -49,7 +53,8 @@ export function mountRequestFault(app: Hono): void {
       (fault) =>
         c.req.path === fault.path &&
         (fault.method === undefined || fault.method === c.req.method) &&
-        Object.entries(fault.query ?? {}).every(([key, value]) => c.req.query(key) === value),
+        Object.entries(fault.query ?? {}).every(([key, value]) => c.req.query(key) === value) &&
+        (fault.cookie === undefined || (c.req.header("cookie") ?? "").split(/;\s*/).includes(fault.cookie)),
     );
     if (current === undefined) return next();
     faults = faults.filter((fault) => fault !== current);

@@ -5,6 +5,7 @@ import connectionsSeed from "./fixtures/livestock_connections.json" with { type:
 import payments from "./fixtures/payments.json" with { type: "json" };
 import externalCommodities from "./fixtures/irrigation_external_commodities.json" with { type: "json" };
 import { copies, farmList, idOf, idParam, jsonBody, nextId, notFound, now, refused, writableList, type Json } from "./farm_scope.ts";
+import { workPlanContainers } from "./work_plan_farm.ts";
 
 /**
  * The farm's field sensors, storage places with their containers and movements, milk-collector
@@ -47,7 +48,7 @@ export function mountServicesEndpoints(app: Hono, prefix: string, farmId: number
   writable("api/private/v1/warehouses/", "api/private/v1/warehouses/:id", () => warehouses, {
     refuse: (body) => (typeof body.type === "string" ? undefined : "a warehouse needs its type"),
   });
-  list("api/private/v1/containers/", () => containers);
+  list("api/private/v1/containers/", (c) => workPlanContainers(c, containers));
   writable("api/private/v1/containers/", "api/private/v1/containers/:id", () => containers, {
     refuse: (body) => (known(warehouses, body.warehouse) ? undefined : "a container belongs to one of the farm's warehouses"),
   });

@@ -1,6 +1,8 @@
 import type { Hono } from "hono";
 import type { Context } from "hono";
 import { jsonBody, refused } from "./farm_scope.ts";
+import { activityFormConnectedFor } from "./activity_form_farm.ts";
+import { isReportRequest, reportConnected, reportFlattened, reportInfoDataParameters } from "./report_farm.ts";
 import { isTracesRequest, tracesInfoDataParameters } from "./traces_farm.ts";
 
 const dayMs = 86_400_000;
@@ -62,6 +64,9 @@ async function taskDataRefsOf(c: Context): Promise<string[] | Response> {
 }
 
 /** The telemetry service: the days on which a machine sent positions, its signals and samples, and the equipments hitched to it. */
+/** The machines connected to a tractor of the demo farm while it worked: its combine, by its telematics link. */
+const demoFarmConnected = [{ externalId: "nvk-912", externalSource: "NUVAKLINK" }];
+
 export function mountTelemetryEndpoints(app: Hono, telemetryPrefix: string): void {
   app.get(`${telemetryPrefix}core/api/equipmentTelemetry/getListDateEquipmentLocations`, (c) => {
     const { equipmentId, startDate, endDate } = c.req.query();
@@ -83,22 +88,26 @@ export function mountTelemetryEndpoints(app: Hono, telemetryPrefix: string): voi
   app.get(`${telemetryPrefix}core/api/equipmentTelemetry/getInfoDataParameter`, (c) => {
     const period = periodOf(c);
     if (period instanceof Response) return period;
-    return c.json(isTracesRequest(c) ? tracesInfoDataParameters : infoDataParameters);
+    return c.json(isTracesRequest(c) ? tracesInfoDataParameters : isReportRequest(c) ? reportInfoDataParameters : infoDataParameters);
   });
   app.post(`${telemetryPrefix}core/api/equipmentTelemetry/taskData/getInfoDataParameter`, async (c) => {
     const refs = await taskDataRefsOf(c);
-    return refs instanceof Response ? refs : c.json(refs.length === 0 ? {} : infoDataParameters);
+    if (refs instanceof Response) return refs;
+    return c.json(refs.length === 0 ? {} : isReportRequest(c) ? reportInfoDataParameters : infoDataParameters);
   });
   app.get(`${telemetryPrefix}core/api/equipmentTelemetry/equipmentLocations/flattened`, (c) => {
     const period = periodOf(c);
-    return period instanceof Response ? period : c.json(flattenedSamples);
+    return period instanceof Response ? period : c.json(isReportRequest(c) ? reportFlattened(c) : flattenedSamples);
   });
   app.post(`${telemetryPrefix}core/api/equipmentTelemetry/taskData/equipmentLocations/flattened`, async (c) => {
     const refs = await taskDataRefsOf(c);
-    return refs instanceof Response ? refs : c.json(refs.length === 0 ? [] : flattenedSamples);
+    if (refs instanceof Response) return refs;
+    return c.json(refs.length === 0 ? [] : isReportRequest(c) ? reportFlattened(c, refs) : flattenedSamples);
   });
   app.get(`${telemetryPrefix}core/api/equipmentTelemetry/getEquipmentConnected`, (c) => {
     const period = periodOf(c, false);
-    return period instanceof Response ? period : c.json([{ id: 8102, name: "Irroratrice 2000", type: "sprayer", position: "BACK" }]);
+    // Each connected machine by its telematics link, as the app looks it up among the farm's machines.
+    if (period instanceof Response) return period;
+    return c.json(isReportRequest(c) ? reportConnected : (activityFormConnectedFor(c) ?? demoFarmConnected));
   });
 }

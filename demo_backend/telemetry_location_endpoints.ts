@@ -1,5 +1,6 @@
 import type { Context, Hono } from "hono";
 import { idParam, jsonBody, notFound } from "./farm_scope.ts";
+import { isReportRequest, reportLocations } from "./report_farm.ts";
 import { isTracesRequest, tracesReport } from "./traces_farm.ts";
 
 /** Samples of the demo tractor: one with its signals, one without a longitude (which readers drop). */
@@ -80,13 +81,15 @@ export function mountTelemetryLocationEndpoints(app: Hono, prefix: string, telem
   const telemetry = `${telemetryPrefix}core/api/equipmentTelemetry/`;
   app.post(`${telemetry}getEquipmentLocations`, async (c) => {
     await jsonBody(c);
-    return badPeriod(c) ?? (isTracesRequest(c) ? c.json(tracesReport(c)) : locationsReply(c));
+    return (
+      badPeriod(c) ?? (isTracesRequest(c) ? c.json(tracesReport(c)) : isReportRequest(c) ? c.json(reportLocations(c)) : locationsReply(c))
+    );
   });
   app.post(`${telemetry}taskData/equipmentLocations`, async (c) => {
     const body = await jsonBody(c);
     if (c.req.query("startDate") !== undefined || !Array.isArray(body.taskDataRefs))
       return c.json({ error: "taskDataRefs are required, and no dates" }, 400);
-    return locationsReply(c);
+    return isReportRequest(c) ? c.json(reportLocations(c, body.taskDataRefs as string[])) : locationsReply(c);
   });
   app.get(`${telemetry}getLastState`, (c) => {
     const state = lastStates[Number(c.req.query("equipmentId"))];

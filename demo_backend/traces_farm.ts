@@ -27,7 +27,8 @@ const tractor = (id: number, name: string, members: Json): Json => ({
 
 /** Tractors of every kind the report picker must sort out: linked, sold, disabled, without links. */
 export const traceTractors: readonly Json[] = Object.freeze([
-  tractor(8901, "Trattore Tracce", { externalResources: [link("TRC-8901", true)] }),
+  // Last seen where its track starts, so that its marker is on the map for the live report to move.
+  tractor(8901, "Trattore Tracce", { externalResources: [link("TRC-8901", true)], lastSyncLat: 43.7009, lastSyncLng: 11.0018 }),
   tractor(8902, "Trattore Venduto", { sold: true, externalResources: [link("TRC-8902", true)] }),
   tractor(8903, "Trattore Fermo", { disabled: true, externalResources: [link("TRC-8903", true)] }),
   tractor(8904, "Trattore Senza Link", {}),

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { callService, logIn, openApp, stack } from "./shell_app";
+import { openMapSection, tapMapSectionAt } from "./maps";
+import { callService, drawerStore, logIn, openApp, shootBothSizes, stack } from "./shell_app";
 
 // Screenshots for a look at the pages, only when E2E_SHOTS names a folder.
 const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/field_activity_create`;
@@ -14,7 +15,8 @@ test.describe.configure({ timeout: scaled(90_000) });
 
 const poggio = 3001;
 const grande = 3002;
-const seminativi = 4002;
+const grandeCentre = [43.70071, 11.00726] as const;
+
 const privatePath = "/demo/api/api/private/";
 
 const current = (page: Page) => page.locator("[data-current=true]");
@@ -31,37 +33,84 @@ async function openFarm(page: Page, options: Record<string, string> = {}) {
   await logIn(page);
 }
 
+/** Pictures at both sizes once the stepper's slide has ended; nothing without a folder. */
+async function shoot(page: Page, name: string) {
+  if (!shots) return;
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
+  await page.waitForTimeout(200);
+  await shootBothSizes(page, shots, name);
+}
+
+/** Opens the wizard through the map section's speed dial, as the user does. */
+async function openFromSpeedDial(page: Page) {
+  await openMapSection(page, (run) => drawerStore(page, run));
+  await page
+    .getByTestId("shell-fab")
+    .getByTestId("map-speed-dial")
+    .getByRole("button", { name: text("a11y.actions") })
+    .click();
+  await page.getByRole("menuitem", { name: text("new_activity") }).click();
+  await expect(wizard(page)).toBeVisible();
+}
+
+/**
+ * Pictures of the form step, a screen at a time down its scroll view, at the phone's and the
+ * tablet's size; nothing without a folder.
+ */
+async function shootFormSections(page: Page, name: string) {
+  if (!shots) return;
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1024, height: 1366 },
+  ]) {
+    await page.setViewportSize(size);
+    const form = wizard(page).getByTestId("field-activity-form");
+    for (let part = 0; part < 8; part++) {
+      const more = await form.evaluate((element, index) => {
+        let scroller: HTMLElement | null = element.parentElement;
+        while (scroller && !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== "visible"))
+          scroller = scroller.parentElement;
+        if (!scroller) return index === 0;
+        scroller.scrollTop = index * scroller.clientHeight * 0.9;
+        return scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight || index === 0;
+      }, part);
+      await page.waitForTimeout(150);
+      await page.screenshot({ path: `${shots}/${name}_${size.width}_${part}.png` });
+      if (!more) break;
+    }
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
 const push = (page: Page, args: Record<string, unknown>) =>
   page.evaluate((pushed) => void window.quarvo?.navigator.push("FieldActivityCreatePage", pushed as never), args);
 
-async function requestsSince(page: Page, since: string): Promise<string[]> {
-  const log = (await (await page.request.get("demo/__requests")).json()) as {
-    method: string;
-    url: string;
-    path: string;
-    at: string;
-    headers: Record<string, string>;
-  }[];
-  const run = (await page.context().cookies()).find((cookie) => cookie.name === "activity_form_run")?.value ?? "";
-  return log
-    .filter((entry) => entry.at >= since && entry.path.startsWith(`${privatePath}v2/fieldActivityMultiple`))
-    .filter((entry) => (entry.headers.cookie ?? "").includes(run))
-    .map((entry) => `${entry.method} ${entry.url.slice(entry.url.indexOf(privatePath) + privatePath.length)}`);
+/**
+ * Notes the page's requests for activity groups, from now on, as "METHOD path?query" after the
+ * private prefix; counted in the page, as other specs clear the back end's shared request log.
+ */
+function groupRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith(`${privatePath}v2/fieldActivityMultiple`))
+      seen.push(`${request.method()} ${url.pathname.slice(privatePath.length)}${url.search}`);
+  });
+  return seen;
 }
 
 test("records a harvest from the map's speed dial and hands it to the main store", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openFarm(page);
-  await push(page, { preSelectField: false });
-  await expect(wizard(page)).toBeVisible();
+  await openFromSpeedDial(page);
   const next = wizard(page).getByTestId("stepper-next");
   await expect(next).toBeHidden();
   await cropBox(page, 6003).check();
   await expect(next).toBeVisible();
-  if (shots) await page.screenshot({ path: `${shots}/step_fields_390.png` });
+  await shoot(page, "step_fields");
   await next.click();
   await expect(wizard(page).getByTestId("select-type")).toContainText(text("selected_field"));
-  if (shots) await page.screenshot({ path: `${shots}/step_type_390.png` });
+  await shoot(page, "step_type");
   // Back from the type step keeps no pair.
   await wizard(page).getByTestId("stepper-back").click();
   await expect(cropBox(page, 6003)).not.toBeChecked();
@@ -69,7 +118,18 @@ test("records a harvest from the map's speed dial and hands it to the main store
   await next.click();
   await wizard(page).getByTestId("activity-type-harvesting").click();
   await expect(wizard(page).getByTestId("field-activity-form")).toBeVisible();
-  if (shots) await page.screenshot({ path: `${shots}/step_form_390.png` });
+  await shootFormSections(page, "step_form");
+  if (shots) {
+    await wizard(page).getByTestId("selected-crop-6003").click();
+    await expect(page.getByTestId("worked-hectares-dialog")).toBeVisible();
+    await shoot(page, "worked_hectares_dialog");
+    await page.getByTestId("worked-hectares-cancel").click();
+    await wizard(page).getByTestId("harvest-add-line").click();
+    await expect(current(page).getByTestId("harvest-form-page")).toBeVisible();
+    await shoot(page, "harvest_page");
+    await page.evaluate(() => window.quarvo?.navigator.pop());
+    await expect(wizard(page)).toBeVisible();
+  }
   const harvestsOn6003 = () =>
     callService<number>(
       page,
@@ -79,12 +139,14 @@ test("records a harvest from the map's speed dial and hands it to the main store
     );
   // The farm's planned harvest may already lie on the crop.
   const before = await harvestsOn6003();
-  const since = new Date().toISOString();
+  const sent = groupRequests(page);
   await wizard(page).getByTestId("activity-save").click();
   await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
-  const sent = await requestsSince(page, since);
   expect(sent.filter((line) => line.startsWith("POST"))).toHaveLength(1);
-  expect(sent.some((line) => line.startsWith("GET") && line.includes("uuid="))).toBe(true);
+  // The group is read back by its uuid after it was written.
+  expect(sent.findIndex((line) => line.startsWith("GET") && line.includes("uuid="))).toBeGreaterThan(
+    sent.findIndex((line) => line.startsWith("POST")),
+  );
   expect(await harvestsOn6003()).toBe(before + 1);
 });
 
@@ -103,7 +165,14 @@ test("starts on the type step for a field and crop, preselects a group and refus
   await page.evaluate(() => window.quarvo?.navigator.pop());
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage"]);
 
-  await push(page, { groupId: seminativi, preSelectField: false });
+  // Seminativi's sheet, over the map section coloured by group.
+  const map = await openMapSection(page, (run) => drawerStore(page, run));
+  await page.evaluate(() => window.mapSectionStore!.layers.setFieldView("group"));
+  await tapMapSectionAt(page, map, ...grandeCentre);
+  await expect(page.getByTestId("map-sheet").getByTestId("sheet-name")).toHaveText("Seminativi");
+  await page.getByTestId("map-sheet").getByTestId("sheet-activity-button").click();
+  await expect(wizard(page)).toBeVisible();
+  // The group's one-crop field is chosen, and not the others: the wizard was given the group.
   await expect(cropBox(page, 6003)).toBeChecked();
   await expect(cropBox(page, 6007)).not.toBeChecked();
   const next = wizard(page).getByTestId("stepper-next");
@@ -139,17 +208,18 @@ test("offers an activity without fields where the environment allows it", async 
   await page.setViewportSize({ width: 1024, height: 1366 });
   await openFarm(page, { ENABLE_ACTIVITIES_WITHOUT_FIELDS: "true" });
   await push(page, { preSelectField: false });
-  if (shots) await page.screenshot({ path: `${shots}/step_fields_1024.png` });
+  await expect(wizard(page).getByTestId("field-card").first()).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/without_field_fields_1024.png` });
   await wizard(page).getByTestId("without-field-switch").check();
   await wizard(page).getByTestId("stepper-next").click();
   await expect(wizard(page).getByTestId("select-type")).toContainText(text("field_activity_without_field"));
-  if (shots) await page.screenshot({ path: `${shots}/step_type_1024.png` });
+  await shoot(page, "without_field_type");
 });
 
 test("opens on the form for a machine activity and narrows the types for a product", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openFarm(page);
-  // A seeding on Campo Grande of 5 h 45 min with the T110, as the machine activity list hands it over.
+  // A seeding on Campo Grande of 5 h 45 min with the T110 and its sprayer, as the machine activity list hands it over.
   await page.evaluate(
     ({ fieldId, cropId }) =>
       void window.quarvo?.navigator.push("FieldActivityCreatePage", {
@@ -161,6 +231,7 @@ test("opens on the form for a machine activity and narrows the types for a produ
           start: new Date(2025, 10, 6, 9, 5),
           metrics: { timeTotal: 5.75 },
           machine: { id: 8101 },
+          rearTool: { id: 8102 },
         },
       } as never),
     { fieldId: grande, cropId: 6003 },
@@ -168,6 +239,9 @@ test("opens on the form for a machine activity and narrows the types for a produ
   await expect(wizard(page).getByTestId("field-activity-form")).toBeVisible();
   await expect(wizard(page).getByTestId("activity-date")).toHaveValue("06/11/2025");
   await expect(wizard(page).getByTestId("activity-tractor")).toContainText("Trattore T110");
+  await expect(wizard(page).getByTestId("activity-tools")).toContainText(`${text("tools")}: 1`);
+  await expect(wizard(page).getByTestId("working-hours").locator("..")).toContainText("5");
+  await expect(wizard(page).getByTestId("working-minutes").locator("..")).toContainText("45");
   await page.evaluate(() => window.quarvo?.navigator.pop());
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage"]);
 

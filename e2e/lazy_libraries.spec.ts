@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
+import { bundleFile } from "./machine";
 
 // The libraries only some editions or languages need load on first use: the start-up bundle has
 // none of them. Each case records the scripts the page loads and reads what they are.
@@ -24,7 +25,7 @@ function recordScripts(page: Page): LoadedScript[] {
     const path = new URL(request.url()).pathname;
     if (!path.startsWith("/assets/") || !path.endsWith(".js")) return;
     const name = path.slice("/assets/".length);
-    scripts.push({ name, body: readFileSync(new URL(`../dist/assets/${name}`, import.meta.url), "utf8") });
+    scripts.push({ name, body: readFileSync(bundleFile(`assets/${name}`), "utf8") });
   });
   return scripts;
 }

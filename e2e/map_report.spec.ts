@@ -2,8 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { idle } from "./maps";
-import { drawerStore, logInThroughBrowser, openApp } from "./shell_app";
+import { current, mapPage, openMap, openTraceFarm, reportForm, traces } from "./map_report_steps";
 
 // The main map's tractor report and the map features page, in morvikViti, over the trace farm of
 // the demo back end (its cookie): linked, sold, disabled and unlinked tractors and a 2 Hz track of
@@ -17,9 +16,7 @@ const sizes = [
   { width: 1024, height: 1366 },
 ] as const;
 
-const current = (page: Page) => page.locator("[data-current=true]");
-const mapPage = (page: Page) => page.getByTestId("map-section-page");
-const form = (page: Page) => current(page).getByTestId("map-equipment-report-page");
+const form = reportForm;
 
 async function shoot(page: Page, name: string) {
   if (shots === undefined) return;
@@ -32,36 +29,7 @@ async function shoot(page: Page, name: string) {
   await page.setViewportSize(sizes[0]);
 }
 
-async function openMorvik(page: Page) {
-  await page.context().addCookies([{ name: "demo_farm", value: "traces", url: test.info().project.use.baseURL ?? "http://127.0.0.1/" }]);
-  await openApp(page, { APP_FLAVOUR: "morvikViti" });
-  await logInThroughBrowser(page);
-}
-
-async function openMap(page: Page): Promise<string> {
-  await expect(async () => {
-    await drawerStore(page, "if (store.selectedSection !== 'map') store.openPage('map')");
-    await expect(mapPage(page)).toBeVisible({ timeout: scaled(2_000) });
-  }).toPass({ timeout: scaled(15_000) });
-  const map = mapPage(page).getByTestId("map-section-map");
-  await expect(map).toHaveAttribute("data-map-id", /\d+/);
-  const id = (await map.getAttribute("data-map-id"))!;
-  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.map.loaded() === true, id);
-  await idle(page, id);
-  return id;
-}
-
-const traces = (page: Page) =>
-  page.evaluate(() => {
-    const report = (window.mapSectionStore as unknown as { report: { tractorTraces: { color: number }[]; toolTraces: unknown[] } }).report;
-    // The jump of over 1,000 m is a transparent line, no colour of the ten.
-    const shown = report.tractorTraces.filter((line) => line.color >>> 24 !== 0);
-    return {
-      lines: report.tractorTraces.length,
-      colours: new Set(shown.map((line) => line.color)).size,
-      polygons: report.toolTraces.length,
-    };
-  });
+const openMorvik = (page: Page) => openTraceFarm(page);
 
 test("the report form picks a linked tractor, highlights its days and draws a fixed trace", async ({ page }) => {
   const days: Request[] = [];

@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import { scaled } from "./machine";
 
 // What the map tests share: waiting for a page's map and for it to finish drawing.
 
@@ -54,4 +55,28 @@ export async function shootMap(page: Page, id: string, folder: string, name: str
   }
   await page.setViewportSize({ width: 390, height: 844 });
   await idle(page, id);
+}
+
+/** Opens the drawer's map section and waits until its map has drawn the farm; answers the map's id. */
+export async function openMapSection(page: Page, openPage: (run: string) => Promise<unknown>): Promise<string> {
+  const section = page.getByTestId("map-section-page");
+  // A start-up step of the shell may open its first section after the login: open the map until it shows.
+  await expect(async () => {
+    await openPage("if (store.selectedSection !== 'map') store.openPage('map')");
+    await expect(section).toBeVisible({ timeout: scaled(2_000) });
+  }).toPass({ timeout: scaled(15_000) });
+  const id = await loadedMap(page, "map-section-map");
+  await expect.poll(() => page.evaluate(() => window.mapSectionStore?.firstOpening)).toBe(false);
+  await idle(page, id);
+  return id;
+}
+
+/** Taps the map section's map at a position, the machines hidden first, as they may stand on a field. */
+export async function tapMapSectionAt(page: Page, id: string, lat: number, lng: number) {
+  if (await page.evaluate(() => window.mapSectionStore!.layers.isEquipmentsDisplayed)) {
+    await page.evaluate(() => window.mapSectionStore!.layers.set("isEquipmentsDisplayed", false));
+    await idle(page, id);
+  }
+  const point = await pointOf(page, id, lat, lng);
+  await page.mouse.click(point.x, point.y);
 }

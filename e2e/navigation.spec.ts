@@ -140,6 +140,9 @@ test("opens every route of the table with its page or its placeholder, never the
     EquipmentActivityFormPage: (top) => expect(top.getByTestId("equipment-activity-form-page")).toBeVisible(),
     EquipmentFormPage: (top) => expect(top.getByTestId("equipment-form-page")).toBeVisible(),
     EquipmentImageFormPage: (top) => expect(top.getByTestId("equipment-image-form-page")).toBeVisible(),
+    EquipmentPartFormPage: (top) => expect(top.getByTestId("equipment-part-form-page")).toBeVisible(),
+    // Without a machine there is nothing to link: the error view, with a way back.
+    EquipmentDeviceFormPage: (top) => expect(top.getByTestId("device-form-unavailable").getByTestId("device-form-back")).toBeVisible(),
     PickEquipmentPage: (top) => expect(top.getByTestId("pick-equipment-page")).toBeVisible(),
     FieldActivityCreatePage: (top) => expect(top.getByTestId("field-activity-create-page")).toBeVisible(),
     FieldActivityDetailPage: (top) => expect(top.getByTestId("field-activity-detail-page")).toBeVisible(),
@@ -149,6 +152,8 @@ test("opens every route of the table with its page or its placeholder, never the
     SelectFieldPage: (top) => expect(top.getByTestId("select-field-page")).toBeVisible(),
   };
 
+  // Pages whose error view is what they show without arguments.
+  const needsItsArguments = new Set(["EquipmentDeviceFormPage"]);
   for (const name of names) {
     if (name === "SplashScreen") continue;
     await push(page, name);
@@ -164,7 +169,7 @@ test("opens every route of the table with its page or its placeholder, never the
       await expect(standIn.getByRole("heading", { name: text("navigation.page_not_available_title"), exact: true }), name).toBeVisible();
     }
     // The error view, not a form's own messages (the kit page shows some).
-    await expect(top.getByRole("alert").filter({ hasText: text("internal_error") }), name).toHaveCount(0);
+    if (!needsItsArguments.has(name)) await expect(top.getByRole("alert").filter({ hasText: text("internal_error") }), name).toHaveCount(0);
     await page.evaluate(() => window.quarvo?.navigator.pop());
   }
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
+import { bundleFile } from "./machine";
 import { openApp, stack } from "./shell_app";
 
 const guide = "/demo-content/documents/field-guide.pdf";
@@ -11,7 +12,7 @@ function readerScripts(page: Page): string[] {
   page.on("request", (request) => {
     const path = new URL(request.url()).pathname;
     if (!path.startsWith("/assets/") || !path.endsWith(".js")) return;
-    const body = readFileSync(new URL(`../dist/assets/${path.slice("/assets/".length)}`, import.meta.url), "utf8");
+    const body = readFileSync(bundleFile(`assets/${path.slice("/assets/".length)}`), "utf8");
     if (body.includes("GlobalWorkerOptions")) found.push(path);
   });
   return found;

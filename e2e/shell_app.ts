@@ -24,6 +24,29 @@ export async function openApp(page: Page, set: Record<string, string> = {}) {
   await page.waitForFunction(() => window.quarvo !== undefined);
 }
 
+/**
+ * Asks the demo back end for one of its cookie farms, with a run name of the test's own (the farm's
+ * run cookie), so that the test gets a fresh copy that no other test writes to.
+ */
+export async function chooseCookieFarm(
+  page: Page,
+  farm: string,
+  runCookie: string,
+  run: string,
+  url = "http://127.0.0.1/",
+): Promise<string> {
+  const value = `${run}-${Date.now()}`;
+  await page.context().addCookies([
+    { name: "demo_farm", value: farm, url },
+    { name: runCookie, value, url },
+  ]);
+  return value;
+}
+
+/** How many field activities the main store holds that `where` (a expression over `a`) keeps. */
+export const heldActivityCount = (page: Page, where: string) =>
+  callService<number>(page, "MainStore", `return store.fieldActivities.filter((a) => ${where}).length;`, "main_store");
+
 export const stack = (page: Page) => page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName));
 export const shell = (page: Page) => page.getByTestId("drawer-navigation-page");
 export const drawer = (page: Page) => page.getByTestId("drawer");

@@ -9,18 +9,23 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-export const dist = join(root, "dist");
+/** The bundle served: dist/, or the folder BENCH_DIST names (a bundle built elsewhere with `vite build --outDir`). */
+export const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(root, "dist");
 const vite = join(root, "node_modules", "vite", "bin", "vite.js");
 
 /** A slow phone: every benchmark runs the page at this CPU slowdown. */
 export const cpuSlowdown = 4;
 
-/** Builds `dist/` when it is missing, or always with `--build` on the command line. */
+/** Builds the bundle when it is missing, or always with `--build` on the command line. */
 export function buildWhenAsked() {
   if (process.argv.includes("--build") || !existsSync(join(dist, "index.html"))) {
-    console.log("Building dist/ …");
+    console.log(`Building ${dist} …`);
     // The benchmarks drive the development pages too.
-    execFileSync(process.execPath, [vite, "build"], { cwd: root, stdio: "inherit", env: { ...process.env, DEVELOPMENT_PAGES: "1" } });
+    execFileSync(process.execPath, [vite, "build", "--outDir", dist, "--emptyOutDir"], {
+      cwd: root,
+      stdio: "inherit",
+      env: { ...process.env, DEVELOPMENT_PAGES: "1" },
+    });
   }
 }
 
@@ -81,7 +86,7 @@ export async function servePreview(env = {}) {
   const base = `http://127.0.0.1:${port}/`;
   const server = spawn(
     process.execPath,
-    [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
+    [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock", "--outDir", dist],
     { cwd: root, stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, ...env } },
   );
   try {

@@ -2,7 +2,8 @@
 //   farm-profile.png (the user icon), leaf-dark.png (the crop line of activity rows, tinted by the
 //   app), file-item.png (the document card), and the machines of the worked-rows view, seen from
 //   behind: tractor-marker-morvik.png, tractor-straddle-1-marker-morvik.png (a straddle tractor over
-//   one row), tractor-straddle-2-marker-morvik.png (over two rows).
+//   one row), tractor-straddle-2-marker-morvik.png (over two rows), and tractor-offset.png (where a
+//   dongle sits on a tractor, seen from above).
 // Usage: node scripts/make_kit_images.mjs [prefix], a prefix rendering only the pictures it starts.
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -80,6 +81,31 @@ const pictures = [
       <rect x="3" y="56" width="16" height="22" rx="4" fill="#263238"/>
       <rect x="32" y="56" width="16" height="22" rx="4" fill="#263238"/>
       <rect x="61" y="56" width="16" height="22" rx="4" fill="#263238"/>
+    </svg>`,
+  },
+  {
+    // The device link form's picture: a tractor from above, the dongle on its cab, the X axis (red)
+    // along the direction of travel and the Y axis (green) to the side, from the rear axle's centre.
+    file: "tractor-offset.png",
+    size: [720, 480],
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 240">
+      <rect width="360" height="240" rx="12" fill="#F4F6F4"/>
+      <rect x="96" y="70" width="44" height="26" rx="5" fill="#263238"/>
+      <rect x="96" y="144" width="44" height="26" rx="5" fill="#263238"/>
+      <rect x="214" y="80" width="28" height="16" rx="4" fill="#263238"/>
+      <rect x="214" y="144" width="28" height="16" rx="4" fill="#263238"/>
+      <path d="M84 96 H200 L268 104 Q282 120 268 136 L200 144 H84 Q76 120 84 96 Z" fill="#4E7D3A"/>
+      <rect x="92" y="98" width="64" height="44" rx="6" fill="#DDE7EE" stroke="#37474F" stroke-width="2"/>
+      <circle cx="118" cy="120" r="4" fill="#37474F"/>
+      <rect x="140" y="110" width="14" height="10" rx="2" fill="#1565C0"/>
+      <line x1="118" y1="120" x2="318" y2="120" stroke="#E21111" stroke-width="4" stroke-dasharray="10 6"/>
+      <path d="M330 120 L312 110 L312 130 Z" fill="#E21111"/>
+      <text x="318" y="104" font-family="sans-serif" font-size="22" font-weight="700" fill="#E21111">X</text>
+      <line x1="118" y1="120" x2="118" y2="22" stroke="#14A615" stroke-width="4" stroke-dasharray="10 6"/>
+      <path d="M118 10 L108 28 L128 28 Z" fill="#14A615"/>
+      <text x="132" y="28" font-family="sans-serif" font-size="22" font-weight="700" fill="#14A615">Y</text>
+      <path d="M40 200 H96" stroke="#9E9E9E" stroke-width="3"/>
+      <path d="M106 200 L92 192 L92 208 Z" fill="#9E9E9E"/>
     </svg>`,
   },
 ];

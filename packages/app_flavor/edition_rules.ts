@@ -155,6 +155,10 @@ export const editionRules = Object.freeze({
   readsTelemetryThroughMorvikLink: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
   /** A telemetry report starts with outlying values left out of its colour range. */
   leavesReportOutliersOut: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+  /** A telemetry report paints the GNSS quality in its five colours. */
+  paintsReportGnssQuality: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+  /** A telemetry report draws the configured speed signal as its track, rather than the first signal. */
+  tracesReportSpeed: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
 
   /** The farm map's machine sheet in the brand's look, with the tractor's fuel and DEF levels. */
   hasBrandMachineSheet: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
@@ -194,6 +198,12 @@ export const editionRules = Object.freeze({
    * filter only, no empty groups, and one crop per field (the year's oldest).
    */
   hasShortFieldList: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
+  /**
+   * The machine's detail page in the vineyard edition's short form: tabs and actions by machine
+   * kind, no GPS-map link card, the worked-rows picture and the edition's information rows.
+   */
+  hasShortEquipmentDetail: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
 
   /** The field list filters by the crops' supply chain destination. */
   filtersFieldsByDestination: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.lantico,

@@ -42,6 +42,7 @@ export {
 export { EquipmentActivityVM, type EquipmentActivityRowOptions } from "./equipment_activity_vm";
 export { equipmentEndpoints } from "./endpoints";
 export { EquipmentPart, type EquipmentPartChanges, type EquipmentPartJson, type EquipmentPartMembers } from "./equipment_part";
+export { EquipmentPartVM, partUsageColors, usageColorIndex, usedShareOf, type EquipmentPartRowOptions } from "./equipment_part_vm";
 export { EquipmentFile, type ForwardingDirection } from "./equipment_file";
 export { MachineState, type MachineStateJson, type MachineStateMembers } from "./machine_state";
 export { TankState } from "./tank_state";

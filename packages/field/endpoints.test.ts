@@ -259,7 +259,8 @@ const cases: Record<string, EndpointCase> = {
     method: "GET",
     path: "api/private/v2/cache/fieldActivityGrouped/",
     query: { excludes: groupedExcludes, cropYear: [""], onlyPersonalActivity: ["false"] },
-    check: (r: Response<unknown[]>) => expect(value(r)).toHaveLength(4),
+    // One row per group: the farm's 22 activities, two of them recorded together.
+    check: (r: Response<unknown[]>) => expect(value(r)).toHaveLength(21),
   },
   "getFieldActivityGrouped of a year": {
     call: () => api.getFieldActivityGrouped("2026", true),
@@ -524,6 +525,12 @@ describe("replies of the wrong shape", () => {
       await expect(result).resolves.toBeInstanceOf(Failure);
     },
   );
+
+  it("answers the journal's unreadable rows as a Failure that says so, with no rows", async () => {
+    const result = await withReply([{ ids: "7003" }], () => api.getFieldActivityGrouped("2026", false));
+    expect(result).toBeInstanceOf(Failure);
+    expect((result as Failure<unknown>).problem.kind).toBe("unreadable");
+  });
 
   it.each([
     [{ fieldActivityId: 812 }, 812],

@@ -1,6 +1,10 @@
 import { useState, type ReactNode } from "react";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { usePickerContext, usePickerTranslations } from "@mui/x-date-pickers/hooks";
+import { pickersLayoutClasses } from "@mui/x-date-pickers/PickersLayout";
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
 import * as locales from "@mui/x-date-pickers/locales";
 import { currentLocaleName, dateFnsLocale } from "@packages/extension";
 
@@ -68,9 +72,43 @@ function once<T>(report: (value: T | undefined) => void): (value: T | undefined)
 
 const hiddenField = { textField: { sx: { display: "none" } } } as const;
 
+/**
+ * The pickers' Cancel and OK, OK reporting the value shown through `report`: the library calls
+ * `onAccept` only for a value other than the one it opened on, so OK on the offered time (its hour
+ * touched and put back, or kept) closed the picker as if cancelled.
+ */
+function confirmingActionBar(report: (value: Date | undefined) => void) {
+  return function ConfirmingActionBar() {
+    const { value, acceptValueChanges, cancelValueChanges } = usePickerContext<Date | null>();
+    const texts = usePickerTranslations();
+    return (
+      <DialogActions className={pickersLayoutClasses.actionBar}>
+        <Button onClick={cancelValueChanges}>{texts.cancelButtonLabel}</Button>
+        <Button
+          onClick={() => {
+            report(value ?? undefined);
+            acceptValueChanges();
+          }}
+        >
+          {texts.okButtonLabel}
+        </Button>
+      </DialogActions>
+    );
+  };
+}
+
+/** A picker's reporting, once: OK with the value shown, or none for a cancel or a close. */
+function useReport(onDone: (picked: Date | undefined) => void) {
+  const [reporting] = useState(() => {
+    const report = once(onDone);
+    return { report, slots: { actionBar: confirmingActionBar(report) } };
+  });
+  return reporting;
+}
+
 /** The platform's time picker, open at once; reports the picked time, or none when it is cancelled. */
 export function TimePickDialog({ initial, onDone }: { readonly initial: Date; readonly onDone: (picked: Date | undefined) => void }) {
-  const [report] = useState(() => once(onDone));
+  const { report, slots } = useReport(onDone);
   return (
     <PickersLocalization>
       <MobileTimePickerView
@@ -79,6 +117,7 @@ export function TimePickDialog({ initial, onDone }: { readonly initial: Date; re
         ampm={false}
         onAccept={(value) => report(value ?? undefined)}
         onClose={() => report(undefined)}
+        slots={slots}
         slotProps={hiddenField}
       />
     </PickersLocalization>
@@ -97,7 +136,7 @@ export function DayPickDialog({
   readonly last: Date;
   readonly onDone: (picked: Date | undefined) => void;
 }) {
-  const [report] = useState(() => once(onDone));
+  const { report, slots } = useReport(onDone);
   return (
     <PickersLocalization>
       <MobileDatePickerView
@@ -107,6 +146,7 @@ export function DayPickDialog({
         maxDate={last}
         onAccept={(value) => report(value ?? undefined)}
         onClose={() => report(undefined)}
+        slots={slots}
         slotProps={hiddenField}
       />
     </PickersLocalization>

@@ -152,7 +152,7 @@ export function withoutWholeId(what: string, id: unknown): string | false {
 /** How a request is sent besides its description. */
 export interface SendOptions {
   /**
-   * A GET whose description says how a worker reads it goes through the client's workers (see
+   * A GET or POST whose description says how a worker reads it goes through the client's workers (see
    * `workerAdapter`); its reply's data is then `WorkerRecords` when the worker read it.
    */
   readonly readInWorker?: boolean;
@@ -176,7 +176,7 @@ export function sendEndpoint(
 ): Promise<AxiosResponse> {
   const url = `${baseAddress}${endpoint.path}`;
   const reads = client.backgroundReads;
-  const worker = readInWorker && endpoint.method === "GET" ? endpoint.worker : undefined;
+  const worker = readInWorker && (endpoint.method === "GET" || endpoint.method === "POST") ? endpoint.worker : undefined;
   const config: AxiosRequestConfig = {
     ...(endpoint.query !== undefined && { params: endpoint.query }),
     ...(endpoint.timeoutMs !== undefined && { timeout: endpoint.timeoutMs }),

@@ -33,7 +33,9 @@ export function inWorker<R, T = R>(reader: NamedReader<R>, finish?: (records: R)
 /** The request as the interceptor chain prepared it: everything the worker sends, nothing it keeps. */
 export interface WorkerRequest {
   readonly url: string;
-  readonly method: "GET";
+  /** A POST is read in a worker only with a body already written as text (JSON), which the worker sends as it is. */
+  readonly method: "GET" | "POST";
+  readonly body?: string;
   readonly headers: Readonly<Record<string, string>>;
   /** 0: no time limit. */
   readonly timeoutMs: number;
@@ -86,12 +88,14 @@ function plainHeaders(config: InternalAxiosRequestConfig): Record<string, string
  */
 export function workerAdapter(reads: BackgroundReads, reader: string, fallback: AxiosAdapter): AxiosAdapter {
   return async (config) => {
-    if ((config.method ?? "get").toUpperCase() !== "GET") return fallback(config);
+    const method = (config.method ?? "get").toUpperCase();
+    const body: unknown = config.data;
+    if (method !== "GET" && !(method === "POST" && typeof body === "string")) return fallback(config);
     const signal = config.signal instanceof AbortSignal ? config.signal : undefined;
     if (signal?.aborted) throw new CanceledError(undefined, undefined, config);
     const request: WorkerRequest = {
       url: axios.getUri(config),
-      method: "GET",
+      ...(method === "POST" ? { method: "POST" as const, body: body as string } : { method: "GET" as const }),
       headers: plainHeaders(config),
       timeoutMs: config.timeout ?? 0,
       reader,

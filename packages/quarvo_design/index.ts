@@ -317,6 +317,7 @@ export {
 export { DefaultPickerWidget, PickerButton, PickerButtonMultiple, type ItemPickerVM } from "./item_picker/picker_widgets";
 export { RadioGroupList, type RadioElement, type RadioGroupListProps } from "./choices/radio_group_list";
 export { ChipSelector, chipTextColor, type ChipSelectorProps } from "./choices/chip_selector";
+export { FaSolidGlyph } from "./filter/fa_filter_glyph";
 export { QMultiSelectDialog, type QMultiSelectDialogItem, type QMultiSelectDialogProps } from "./choices/q_multi_select_dialog";
 export { MinMaxForm, MinMaxPair, type MinMaxSide } from "./choices/min_max_form";
 export { MinMaxRangeDialog, type MinMaxRangeDialogProps } from "./choices/min_max_range_dialog";

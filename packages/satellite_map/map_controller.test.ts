@@ -112,6 +112,27 @@ describe("MapController", () => {
     await expect(waiting).resolves.toBeUndefined();
   });
 
+  test("a view that replaces a loaded map gets the calls made after it came, not the old map", async () => {
+    const controller = new MapController();
+    const first = {};
+    controller.adopt(first);
+    const old = fakeMap();
+    controller.bind(first, old, at(1));
+    const second = {};
+    controller.adopt(second);
+    const fit = controller.fitBounds(new LatLngBounds(new LatLng(10, 20), new LatLng(0, 0)));
+    // The old view's release comes a moment later, as an unmounted map's does.
+    controller.release(first, old, "its view was removed");
+    // The new map takes a while to load.
+    await vi.advanceTimersByTimeAsync(500);
+    const next = fakeMap();
+    controller.bind(second, next, at(1));
+    await vi.advanceTimersByTimeAsync(100);
+    await expect(fit).resolves.toBeUndefined();
+    expect(old.calls).toEqual([]);
+    expect(next.calls).toEqual(["fit 10"]);
+  });
+
   test("a map that gave its context away holds the calls until it is back", async () => {
     const controller = new MapController();
     const owner = {};

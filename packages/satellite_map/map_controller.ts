@@ -74,7 +74,8 @@ export class MapController {
   /** A view starts making a map for this controller; from now on only its map counts. */
   adopt(owner: object): void {
     this.owner = owner;
-    if (this.slot.state === "refused") this.slot = new PlatformSlot();
+    // Calls from now on wait for the new map, not the loaded one it replaces (a view moved in the page).
+    if (this.slot.state !== "waiting") this.slot = new PlatformSlot();
   }
 
   /** The owner's map has loaded: calls waiting, and later ones, use it. */

@@ -6,8 +6,8 @@ import { PbfReader } from "pbf";
 import { createExpression, latest, type StylePropertySpecification } from "@maplibre/maplibre-gl-style-spec";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { markerFeatures } from "./conversion";
-import { iconOffsetOf, zLayers } from "./map_layers";
-import { Marker, PngMarkerIcon } from "./records";
+import { drawnKey, iconOffsetOf, sameKey, zLayers } from "./map_layers";
+import { Marker, PngMarkerIcon, Polyline } from "./records";
 
 const icon = new PngMarkerIcon(new Uint8Array([1]), 80, 40);
 const marker = (lat: number, anchor: { x: number; y: number }) => new Marker({ position: new LatLng(lat, 11), icon, anchor });
@@ -47,5 +47,39 @@ describe("the marker layers' icon offset", () => {
 
   it("leaves pictures centred while there are no markers", () => {
     expect(iconOffsetOf(markerFeatures([], () => "picture"))).toEqual(["literal", [0, 0]]);
+  });
+});
+
+describe("the lines' drawn key", () => {
+  const track = (lats: readonly number[], lng = 11) => lats.map((lat) => new LatLng(lat, lng));
+  const line = (points: readonly LatLng[], color = 0xff00ff00) => new Polyline({ color, points, width: 3 });
+  const keyOf = (...lines: Polyline[]) => drawnKey("polylines", lines);
+
+  it.each([
+    ["the same positions in a new list", true, [line(track([1, 2, 3]))], [line(track([1, 2, 3]))]],
+    ["0 and -0", true, [line(track([0, 2]))], [line(track([-0, 2]))]],
+    ["NaN and NaN", true, [line(track([NaN, 2]))], [line(track([NaN, 2]))]],
+    ["one position moved", false, [line(track([1, 2, 3]))], [line(track([1, 2, 3.0001]))]],
+    ["one position more", false, [line(track([1, 2]))], [line(track([1, 2, 3]))]],
+    ["another colour", false, [line(track([1, 2]))], [line(track([1, 2]), 0xffff0000)]],
+    ["the positions split into two lines", false, [line(track([1, 2, 3, 4]))], [line(track([1, 2])), line(track([3, 4]))]],
+    ["a longitude changed", false, [line(track([1, 2]))], [line(track([1, 2], 12))]],
+  ])("%s: unchanged %s", (_, same, before, after) => {
+    expect(sameKey(keyOf(...before), keyOf(...after))).toBe(same);
+  });
+
+  it("reads nothing of the positions to build the key", () => {
+    let reads = 0;
+    const points = new Proxy(track([1, 2, 3]), {
+      get(target, property, receiver) {
+        reads += 1;
+        return Reflect.get(target, property, receiver) as unknown;
+      },
+    });
+    const key = keyOf(line(points));
+    expect(reads).toBe(0);
+    // The same list drawn again is known by its identity, without reading it either.
+    expect(sameKey(key, keyOf(line(points)))).toBe(true);
+    expect(reads).toBe(0);
   });
 });

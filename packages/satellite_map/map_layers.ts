@@ -1,6 +1,7 @@
 import type * as MapLibre from "maplibre-gl";
 import type { FeatureCollection, Point } from "geojson";
 import { overlayOpacity, type MarkerProperties } from "./conversion";
+import type { LatLng } from "@packages/shared_kernel_domain";
 import type { Circle, Marker, Polygon, Polyline, TileOverlay } from "./records";
 import { overlayTiles } from "./tile_overlay_protocol";
 
@@ -102,6 +103,39 @@ export function zLayers(
   ];
 }
 
+/**
+ * A line's points in a drawn key. Building it reads nothing of the points, so a day's trace of a
+ * hundred thousand positions costs one entry per line; two runs compare by position only when they
+ * are different lists (`sameKey`), and then stop at the first difference.
+ */
+export class PointRun {
+  constructor(readonly points: readonly LatLng[]) {
+    Object.freeze(this);
+  }
+
+  /** Equal exactly when the positions' keys are: 0 and -0 alike, NaN equal to NaN (`LatLng.equals`). */
+  samePoints(other: PointRun): boolean {
+    const a = this.points;
+    const b = other.points;
+    if (a === b) return true;
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i += 1) if (!a[i]!.equals(b[i]!)) return false;
+    return true;
+  }
+}
+
+// One run per points list, so that a list drawn again compares by identity.
+const runs = new WeakMap<readonly LatLng[], PointRun>();
+
+function runOf(points: readonly LatLng[]): PointRun {
+  let run = runs.get(points);
+  if (run === undefined) {
+    run = new PointRun(points);
+    runs.set(points, run);
+  }
+  return run;
+}
+
 /** What a record draws, without its callbacks: when this is unchanged the source keeps its data. */
 export function drawnKey(kind: Kind, records: readonly object[]): unknown[] {
   const key: unknown[] = [];
@@ -113,7 +147,7 @@ export function drawnKey(kind: Kind, records: readonly object[]): unknown[] {
       for (const c of records as Circle[]) key.push(c.fill, c.strokeColor, c.strokeWidth, c.radius, c.center.key);
       break;
     case "polylines":
-      for (const l of records as Polyline[]) key.push(l.color, l.width, l.zIndex, l.points.map((p) => p.key).join(";"));
+      for (const l of records as Polyline[]) key.push(l.color, l.width, l.zIndex, runOf(l.points));
       break;
     case "markers":
       for (const m of records as Marker[]) key.push(m.icon, m.position.key, m.anchor.x, m.anchor.y, m.zIndex);
@@ -123,7 +157,11 @@ export function drawnKey(kind: Kind, records: readonly object[]): unknown[] {
 }
 
 export function sameKey(a: unknown[] | undefined, b: unknown[]): boolean {
-  return a !== undefined && a.length === b.length && a.every((value, i) => value === b[i]);
+  return a !== undefined && a.length === b.length && a.every((value, i) => sameEntry(value, b[i]));
+}
+
+function sameEntry(a: unknown, b: unknown): boolean {
+  return a === b || (a instanceof PointRun && b instanceof PointRun && a.samePoints(b));
 }
 
 /** The z-indexes of the lines and markers in use, lowest first. */

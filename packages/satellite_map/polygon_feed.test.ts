@@ -2,7 +2,7 @@ import type { FeatureCollection } from "geojson";
 import type { GeoJSONSourceDiff } from "maplibre-gl";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { drawnKey } from "./map_layers";
-import { PolygonFeed, polygonsPerPart, type PolygonSource } from "./polygon_feed";
+import { handOverFloor, largestHandOver, PolygonFeed, polygonsPerPart, type PolygonSource } from "./polygon_feed";
 import { Polygon } from "./records";
 
 const square = (i: number) => [new LatLng(i, 0), new LatLng(i, 1), new LatLng(i + 1, 1), new LatLng(i + 1, 0)];
@@ -33,8 +33,8 @@ function fakeSource() {
       return new Promise((resolve) => pending.push(resolve));
     },
   };
-  const settle = async () => {
-    for (let i = 0; i < 20; i += 1) {
+  const settle = async (rounds = 20) => {
+    for (let i = 0; i < rounds; i += 1) {
       for (const resolve of pending.splice(0)) resolve();
       await new Promise((done) => setTimeout(done, 0));
     }
@@ -48,6 +48,14 @@ const ids = (call: Call | undefined) =>
 /** Starts giving `polygons`, without letting the source take anything yet. */
 const startGiving = (feed: PolygonFeed, polygons: Polygon[], fake: ReturnType<typeof fakeSource>, wanted = () => true) =>
   feed.give(polygons, drawnKey("polygons", polygons), () => fake.source, wanted);
+
+/** Waits until the feed asks `asked()` no more: it has converted what it can and waits for the source. */
+async function untilWaiting(asked: () => number) {
+  for (let before = -1; before !== asked();) {
+    before = asked();
+    for (let turn = 0; turn < 3; turn += 1) await new Promise((later) => setTimeout(later, 0));
+  }
+}
 
 async function giveAll(feed: PolygonFeed, polygons: Polygon[], fake: ReturnType<typeof fakeSource>, wanted = () => true) {
   const given = startGiving(feed, polygons, fake, wanted);
@@ -64,23 +72,53 @@ describe("outlines given to the map's source", () => {
     expect(given?.features.map((f) => f.id)).toEqual([0, 1, 2]);
   });
 
-  test("a long list is given a part per task, each part after the source has taken the one before", async () => {
+  test("a long list is converted a part per task; what is converted while the source is busy goes over in one hand-over", async () => {
     const fake = fakeSource();
     const feed = new PolygonFeed();
     const polygons = outlines(1000);
-    const given = startGiving(feed, polygons, fake);
-    // The first part replaces whatever the source held; the second waits for it to be taken.
+    let asked = 0;
+    const given = startGiving(feed, polygons, fake, () => (asked += 1) > 0);
+    // The first part replaces whatever the source held at once.
     expect(fake.calls).toHaveLength(1);
     expect(ids(fake.calls[0])).toEqual(Array.from({ length: polygonsPerPart }, (_, k) => k));
-    await new Promise((done) => setTimeout(done, 10));
+    // The source has not taken it yet: the other parts are converted meanwhile, and wait.
+    await untilWaiting(() => asked);
+    expect(asked).toBe(Math.ceil(1000 / polygonsPerPart) - 1);
     expect(fake.calls).toHaveLength(1);
     await fake.settle();
-    const parts = Math.ceil(1000 / polygonsPerPart);
-    expect(fake.calls.map((call) => Object.keys(call)[0])).toEqual(["set", ...Array<string>(parts - 1).fill("update")]);
-    const lastFrom = (parts - 1) * polygonsPerPart;
-    expect(ids(fake.calls.at(-1))).toEqual(Array.from({ length: 1000 - lastFrom }, (_, k) => lastFrom + k));
+    expect(fake.calls.map((call) => Object.keys(call)[0])).toEqual(["set", "update"]);
+    expect(ids(fake.calls[1])).toEqual(Array.from({ length: 1000 - polygonsPerPart }, (_, k) => polygonsPerPart + k));
     expect((await given)?.features).toHaveLength(1000);
     expect(fake.held.size).toBe(1000);
+  });
+
+  test("a list far longer than one hand-over goes over in few hand-overs, none larger than the largest", async () => {
+    const fake = fakeSource();
+    const feed = new PolygonFeed();
+    const count = 3 * handOverFloor + 50;
+    const polygons = Array.from(
+      { length: count },
+      (_, i) => new Polygon({ fill: 0xff00ff00, points: pointsOf[i % pointsOf.length]!, strokeColor: 0xffffffff, strokeWidth: 1 }),
+    );
+    // Each part's task asks whether the map still draws: the feed has stopped converting once it no longer asks.
+    let asked = 0;
+    const given = startGiving(feed, polygons, fake, () => (asked += 1) > 0);
+    let done = false;
+    void given.then(() => (done = true));
+    // The source takes a hand-over only once the feed waits for it, as a busy worker would.
+    for (let i = 0; i < 1000 && !done; i += 1) {
+      for (let before = -1; before !== asked;) {
+        before = asked;
+        for (let turn = 0; turn < 3; turn += 1) await new Promise((later) => setTimeout(later, 0));
+      }
+      await fake.settle(1);
+    }
+    expect((await given)?.features).toHaveLength(count);
+    const sizes = fake.calls.map((call) => ids(call)!.length);
+    sizes.forEach((size, i) => expect(size).toBeLessThanOrEqual(largestHandOver(sizes.slice(0, i).reduce((sum, s) => sum + s, 0))));
+    expect(fake.calls.length).toBeLessThanOrEqual(Math.ceil(count / handOverFloor) + 2);
+    expect(fake.calls.flatMap((call) => ids(call))).toEqual(Array.from({ length: count }, (_, k) => k));
+    expect(fake.held.size).toBe(count);
   });
 
   test("once the source holds a list, only the outlines that changed are sent, and those gone are taken out", async () => {
@@ -129,6 +167,38 @@ describe("outlines given to the map's source", () => {
     expect(fake.held.size).toBe(1000);
   });
 
+  test("outlines converted but not yet handed over when a newer list comes are sent with the newer list", async () => {
+    const fake = fakeSource();
+    const feed = new PolygonFeed();
+    const polygons = outlines(1000);
+    let asked = 0;
+    const unfinished = startGiving(feed, polygons, fake, () => (asked += 1) > 0);
+    // The source is still taking the first part; the rest is converted and waits.
+    await untilWaiting(() => asked);
+    expect(fake.calls).toHaveLength(1);
+    const again = startGiving(feed, polygons, fake);
+    await fake.settle();
+    expect(await unfinished).toBeUndefined();
+    expect((await again)?.features).toHaveLength(1000);
+    expect(fake.held.size).toBe(1000);
+  });
+
+  it.each([
+    ["a newer list", (feed: PolygonFeed, fake: ReturnType<typeof fakeSource>) => void startGiving(feed, outlines(10), fake)],
+    ["a reset", (feed: PolygonFeed) => feed.reset()],
+  ])("%s ends a round that waits for a busy source at once, not once the source is free", async (_, end) => {
+    const fake = fakeSource();
+    const feed = new PolygonFeed();
+    let asked = 0;
+    let ended = false;
+    void startGiving(feed, outlines(1000), fake, () => (asked += 1) > 0).then((given) => (ended = given === undefined));
+    await untilWaiting(() => asked);
+    end(feed, fake);
+    for (let turn = 0; turn < 3; turn += 1) await new Promise((later) => setTimeout(later, 0));
+    expect(ended).toBe(true);
+    await fake.settle();
+  });
+
   test("a map that can no longer draw ends the giving; after a reset the next list replaces the source's content", async () => {
     const fake = fakeSource();
     const feed = new PolygonFeed();
@@ -143,10 +213,10 @@ describe("outlines given to the map's source", () => {
     feed.reset();
     fake.calls.length = 0;
     await giveAll(feed, polygons, fake);
-    expect(fake.calls.map((call) => Object.keys(call)[0])).toEqual([
-      "set",
-      ...Array<string>(Math.ceil(1000 / polygonsPerPart) - 1).fill("update"),
-    ]);
+    const [first, ...rest] = fake.calls.map((call) => Object.keys(call)[0]);
+    expect(first).toBe("set");
+    expect(rest.every((kind) => kind === "update")).toBe(true);
+    expect(fake.calls.flatMap((call) => ids(call))).toEqual(Array.from({ length: 1000 }, (_, k) => k));
     expect(fake.held.size).toBe(1000);
   });
 });

@@ -13,8 +13,20 @@ export interface PolygonSource {
 /** Entries per polygon in a drawn key (`drawnKey`): fill, stroke colour, stroke width, points, holes, further parts. */
 const keyWidth = 6;
 
-/** Outlines converted and handed over per task. */
+/** Outlines converted per task. */
 export const polygonsPerPart = 200;
+
+/** A hand-over to a busy source may always take this many outlines: their copy is still a short task. */
+export const handOverFloor = 2000;
+
+/**
+ * The most outlines (added or taken out) in one hand-over while the source is busy, when it holds
+ * `holding` outlines. The library copies a hand-over for its worker in one task on the interface thread,
+ * and its worker indexes the whole source again for each one: hand-overs that grow by a share of what the
+ * source holds keep their number logarithmic, so the worker's work adds up to a few times the list's, and
+ * the copy's task to a share of the list's own.
+ */
+export const largestHandOver = (holding: number): number => Math.max(handOverFloor, Math.floor(holding / 8));
 
 function samePolygon(a: readonly unknown[], b: readonly unknown[], k: number): boolean {
   if ((k + 1) * keyWidth > a.length || (k + 1) * keyWidth > b.length) return false;
@@ -23,26 +35,69 @@ function samePolygon(a: readonly unknown[], b: readonly unknown[], k: number): b
 }
 
 /**
+ * A hand-over the source is taking. Its promise settles only once the library has nothing more to send,
+ * which a stream of lists can put off for long: a round that a newer one ended drops its wait, so that
+ * nothing keeps it, and what it converted, meanwhile.
+ */
+class Taking {
+  settled = false;
+  private waiter: (() => void) | undefined;
+
+  constructor(sent: Promise<void>) {
+    // A failed hand-over is the library's to report; the feed goes on with the next.
+    const settle = () => {
+      this.settled = true;
+      this.drop();
+    };
+    void sent.then(settle, settle);
+  }
+
+  wait(): Promise<void> {
+    return new Promise((resolve) => (this.waiter = resolve));
+  }
+
+  /** The wait ends now. */
+  drop(): void {
+    const waiter = this.waiter;
+    this.waiter = undefined;
+    waiter?.();
+  }
+}
+
+/**
  * Hands a map's outlines to its source. The library copies what it is given for its workers on the
  * interface thread, so a farm's thousands of outlines given at once were one long task: a long list is
- * converted and handed over `polygonsPerPart` at a time, a task each, and once the source holds a
- * list, only the outlines that changed since are sent. Features carry their place in the list as id.
+ * converted `polygonsPerPart` at a time, a task each, and once the source holds a list, only the
+ * outlines that changed since are sent. Features carry their place in the list as id.
+ *
+ * Each hand-over makes the library's worker index the whole source again, so parts are not handed over
+ * one by one: what was converted while the source was still taking the last hand-over goes in the next
+ * one, up to `largestHandOver`. The slower the source, the larger and fewer the hand-overs.
  */
 export class PolygonFeed {
   /** The drawn-key entries of what the source holds, by place; unknown before the first list and after a reset. */
   private held: unknown[] | undefined;
   private round = 0;
+  /** What the current round waits for the source to take. */
+  private waitingOn: Taking | undefined;
 
   /** The source's content is no longer known (a new style, a restored context): the next list replaces it whole. */
   reset(): void {
     this.held = undefined;
+    this.endRound();
+  }
+
+  private endRound(): number {
     this.round += 1;
+    this.waitingOn?.drop();
+    this.waitingOn = undefined;
+    return this.round;
   }
 
   /**
    * Gives `polygons` (whose drawn key is `key`) to the source; answers every feature once all are given,
    * or undefined when a newer list or `stillWanted` ended the giving first. An unfinished round leaves
-   * what it sent in the source, and the next round sends what differs from that.
+   * what it handed over in the source, and the next round sends what differs from that.
    */
   async give(
     polygons: readonly Polygon[],
@@ -50,7 +105,7 @@ export class PolygonFeed {
     source: () => PolygonSource,
     stillWanted: () => boolean,
   ): Promise<FeatureCollection | undefined> {
-    const round = ++this.round;
+    const round = this.endRound();
     const features: Feature[] = [];
     if (polygons.length <= polygonsPerPart) {
       features.push(...polygonFeatures(polygons).features);
@@ -59,40 +114,69 @@ export class PolygonFeed {
       this.held = [...key];
       return data;
     }
-    for (let from = 0; from < polygons.length; from += polygonsPerPart) {
+    const count = polygons.length;
+    /** Places before this were handed over (or had not changed); those from it to `converted` wait. */
+    let handed = 0;
+    let converted = 0;
+    let add: Feature[] = [];
+    let remove: number[] = [];
+    /** The last hand-over, while the source is taking it. */
+    let taking: Taking | undefined;
+
+    const handOver = () => {
+      const held = this.held;
+      let sent: Promise<void> | undefined;
+      if (held === undefined) {
+        // Whatever the source held goes: it takes the first hand-over as its whole content.
+        sent = source().setData({ type: "FeatureCollection", features: add });
+        this.held = key.slice(0, converted * keyWidth);
+      } else {
+        if (add.length > 0 || remove.length > 0) sent = source().updateData({ add, remove });
+        for (let i = handed * keyWidth; i < converted * keyWidth; i += 1) held[i] = key[i];
+      }
+      handed = converted;
+      add = [];
+      remove = [];
+      taking = sent === undefined ? undefined : new Taking(sent);
+    };
+
+    for (let from = 0; from < count; from += polygonsPerPart) {
       if (from > 0) {
         await nextTask();
         if (round !== this.round || !stillWanted()) return undefined;
       }
-      const to = Math.min(polygons.length, from + polygonsPerPart);
+      const to = Math.min(count, from + polygonsPerPart);
       const part = polygonFeatures(polygons.slice(from, to), from).features;
       features.push(...part);
       const held = this.held;
-      let sent: Promise<void> | undefined;
-      if (held === undefined) {
-        // Whatever the source held goes: it takes the first part as its whole content.
-        sent = source().setData({ type: "FeatureCollection", features: part });
-        this.held = key.slice(0, to * keyWidth);
-      } else {
+      if (held === undefined) add.push(...part);
+      else {
         const drawn = new Set(part.map((feature) => feature.id));
-        const add = part.filter((feature) => !samePolygon(held, key, feature.id as number));
-        const remove: number[] = [];
+        for (const feature of part) if (!samePolygon(held, key, feature.id as number)) add.push(feature);
         // An outline no longer drawn leaves; one that was not drawn and has not changed is not in the source.
         for (let k = from; k < to; k += 1) if (!drawn.has(k) && k * keyWidth < held.length && !samePolygon(held, key, k)) remove.push(k);
-        if (add.length > 0 || remove.length > 0) sent = source().updateData({ add, remove });
-        for (let i = from * keyWidth; i < to * keyWidth; i += 1) held[i] = key[i];
       }
-      // The next part waits for the library to have taken this one: parts given while it is busy are
-      // merged into one and copied in one task again.
-      if (sent !== undefined && to < polygons.length) await sent;
-      if (round !== this.round) return undefined;
+      converted = to;
+      const holding = Math.max(handed, (this.held?.length ?? 0) / keyWidth);
+      const busy = taking !== undefined && !taking.settled;
+      if (busy && to < count && add.length + remove.length + polygonsPerPart <= largestHandOver(holding)) continue;
+      // The hand-over would grow past its largest, or all is converted: wait for the source to be free.
+      if (busy) {
+        this.waitingOn = taking;
+        await taking!.wait();
+        if (round !== this.round) return undefined;
+        this.waitingOn = undefined;
+        // The library answers in the task that delivers its worker's reply: the copy goes in a task of its own.
+        await nextTask();
+        if (round !== this.round) return undefined;
+      }
+      handOver();
     }
     const held = this.held!;
-    const count = polygons.length;
     if (held.length > count * keyWidth) {
-      const remove: number[] = [];
-      for (let k = count; k * keyWidth < held.length; k += 1) remove.push(k);
-      void source().updateData({ remove });
+      const gone: number[] = [];
+      for (let k = count; k * keyWidth < held.length; k += 1) gone.push(k);
+      void source().updateData({ remove: gone });
       held.length = count * keyWidth;
     }
     return { type: "FeatureCollection", features };

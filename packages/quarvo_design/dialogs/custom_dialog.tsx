@@ -140,24 +140,27 @@ export function CustomAlertDialog({
 /** Dark slate: the colour of the kit dialogs' text buttons. */
 export const dialogButtonColor = "#2F4F4F";
 
-/** A bold text button of the kit's dialogs. */
+/** A bold text button of the kit's dialogs, 40 px high for a finger. */
 export function DialogTextButton({
   text,
   onTap,
   color = dialogButtonColor,
+  disabled,
   testId,
 }: {
   readonly text: string;
   readonly onTap?: () => void;
   readonly color?: string;
+  readonly disabled?: boolean;
   readonly testId?: string;
 }) {
   return (
     <ButtonBase
       data-testid={testId}
+      disabled={disabled}
       onClick={onTap}
       sx={{
-        minHeight: 36,
+        minHeight: 40,
         minWidth: 64,
         px: 1,
         borderRadius: "4px",
@@ -166,6 +169,8 @@ export function DialogTextButton({
         fontWeight: 700,
         color,
         "&:hover": { bgcolor: "rgba(0,0,0,0.04)" },
+        "&.Mui-disabled": { color: "rgba(0,0,0,0.38)" },
+        "&.Mui-focusVisible": { outline: "2px solid currentColor" },
       }}
     >
       {text}

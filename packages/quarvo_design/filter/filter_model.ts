@@ -7,10 +7,12 @@ export type FilterType = "none" | "dropDown" | "radioGroup" | "custom";
 type Comparable = string | number | boolean | Date | bigint;
 
 // In the app's current language; where there is no language yet (tests), the key stands for its text.
-function translate(key: string): string {
+function translate(key: string, argKeys?: Readonly<Record<string, string>>): string {
   const container = currentContainer();
   if (!container.isRegistered(TranslationDelegateToken)) return key;
-  const text = container.resolve(TranslationDelegateToken).translate(key);
+  const delegate = container.resolve(TranslationDelegateToken);
+  const args = argKeys === undefined ? undefined : Object.fromEntries(Object.entries(argKeys).map(([name, k]) => [name, translate(k)]));
+  const text = args === undefined ? delegate.translate(key) : delegate.translate(key, args);
   return text === "" ? key : text;
 }
 
@@ -49,9 +51,14 @@ export class AbstractSort<T> {
   constructor(
     nameKey: string,
     key: ((item: T) => Comparable | null | undefined) | undefined,
-    options: { readonly asc?: boolean; readonly onSelected?: () => void } = {},
+    options: {
+      readonly asc?: boolean;
+      readonly onSelected?: () => void;
+      /** Arguments of the name, each value a key translated in turn ({ field: "sorting.fields.date" }). */
+      readonly nameArgKeys?: Readonly<Record<string, string>>;
+    } = {},
   ) {
-    this.name = translate(nameKey);
+    this.name = translate(nameKey, options.nameArgKeys);
     this.onSelected = options.onSelected;
     if (key === undefined) {
       this.comparator = undefined;

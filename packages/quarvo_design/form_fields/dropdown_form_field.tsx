@@ -113,6 +113,7 @@ function DropdownFormFieldView<T>(props: DropdownFormFieldProps<T>) {
     );
   };
 
+  const floating = chosenIndex >= 0 || (enabled && hintText !== "");
   return (
     <TextField
       select
@@ -128,10 +129,12 @@ function DropdownFormFieldView<T>(props: DropdownFormFieldProps<T>) {
       helperText={error}
       sx={inputDecorationSx(FormInputDecorator.textInputDecoration)}
       slotProps={{
-        inputLabel: chosenIndex < 0 && enabled && hintText !== "" ? { shrink: true } : undefined,
+        // An empty select that shows its empty value (`displayEmpty`) always opens the outline's
+        // notch: it does so only when there is a hint to show, and the label then floats on it.
+        inputLabel: { shrink: floating },
         htmlInput: { "data-testid": testId },
         select: {
-          displayEmpty: true,
+          displayEmpty: floating,
           renderValue: (selected) => closedText(selected === "" ? -1 : Number(selected)),
         },
       }}

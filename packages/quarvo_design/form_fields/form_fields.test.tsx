@@ -86,6 +86,20 @@ describe("DropdownFormField", () => {
     expect(combo.textContent?.replace(/\u200B/g, "")).toBe(shown);
   });
 
+  // The outline's notch opens exactly when the label sits on it, never over an empty field.
+  it.each([
+    ["no choice and no hint", undefined, "", false],
+    ["no choice with a hint", undefined, "Pick a crop", true],
+    ["a choice", 2, "", true],
+  ])("with %s, floats the label on the notch exactly when it must", (_case, chosen, hint, floating) => {
+    renderWithKit(
+      <DropdownFormField label="Crop" items={() => items.slice(1)} value={() => chosen} onChanged={() => undefined} hint={() => hint} />,
+    );
+    expect(document.querySelector(".MuiInputLabel-root")).toHaveAttribute("data-shrink", String(floating));
+    const legend = document.querySelector("fieldset legend") as HTMLElement;
+    expect(getComputedStyle(legend).maxWidth === "100%").toBe(floating);
+  });
+
   it("highlights the chosen entry, but never the entry for no choice", () => {
     const { rerender } = renderWithKit(
       <DropdownFormField label="Crop" items={() => items} value={() => 1} onChanged={() => undefined} highlightChosen />,

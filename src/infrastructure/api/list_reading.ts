@@ -63,7 +63,12 @@ export async function readList(
     let headers: Record<string, string>;
     let text: string;
     try {
-      const response = await fetchReply(request.url, { method: request.method, headers: request.headers, signal: controller.signal });
+      const response = await fetchReply(request.url, {
+        method: request.method,
+        headers: request.headers,
+        ...(request.body !== undefined && { body: request.body }),
+        signal: controller.signal,
+      });
       status = response.status;
       headers = Object.fromEntries(response.headers.entries());
       text = await response.text();

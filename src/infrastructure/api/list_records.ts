@@ -14,7 +14,9 @@ import {
 import type { NamedReader, PointCodec, RecordClasses } from "@packages/networking";
 import { FieldSatelliteMetric, FieldSatelliteMetricsByIndex } from "@src/core/component/satellite/domain/satellite_metrics_by_index";
 import { satelliteMetricsListReader } from "@src/core/component/satellite/list_readers";
-import { equipmentLocationReader } from "@src/core/component/equipment/list_readers";
+import { equipmentLocationReader, telemetryLocationsReader } from "@src/core/component/equipment/list_readers";
+import { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
+import { LocationDataParameter, TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
 import { EquipmentLocation } from "@src/core/component/equipment/domain/equipment_states";
 import { MachineMetrics, MachineState, RowsPositions } from "@packages/equipment";
 import { ProviderExternalSource } from "@packages/connect";
@@ -38,7 +40,10 @@ import {
 
 /** The list readers the workers run, by name. */
 export const listReaders: ReadonlyMap<string, NamedReader<unknown>> = new Map(
-  [...fieldListReaders, satelliteMetricsListReader, equipmentLocationReader].map((reader) => [reader.readerName, reader]),
+  [...fieldListReaders, satelliteMetricsListReader, equipmentLocationReader, telemetryLocationsReader].map((reader) => [
+    reader.readerName,
+    reader,
+  ]),
 );
 
 /**
@@ -79,6 +84,9 @@ export const listRecordClasses: RecordClasses = [
   MachineState,
   MachineMetrics,
   RowsPositions,
+  TelemetryLocation,
+  LocationDataParameter,
+  DDIKey,
   // Known providers are compared by identity: readers that return them give them back in their finish.
   ProviderExternalSource as unknown as RecordClasses[number],
 ];

@@ -17,6 +17,8 @@ export type ScriptedConnectResult = "ok" | "dongleError" | "error";
 export interface DongleScript {
   /** Whether the dongle layer comes up; true once a script is set. */
   readonly initialize?: boolean;
+  /** The answers of the first `initialize` calls (a layer that comes up late); then `initialize` holds. */
+  readonly initializeAnswers?: readonly boolean[];
   /** The dongles in range; the demo dongle by default. */
   readonly discovery?: readonly { readonly name: string; readonly serial: string }[];
   /** Per serial, the answers of successive `connect` calls; once used up, each succeeds. */
@@ -70,8 +72,10 @@ export class ScriptedTractorDongle implements TractorDongleController, PelkoVers
   private readonly connectAnswers = new Map<string, ScriptedConnectResult[]>();
   private paired: ScriptedMachine | undefined;
   private found: readonly ScriptedMachine[] = [];
+  private readonly initializeAnswers: boolean[];
 
   constructor(private readonly script: DongleScript | undefined) {
+    this.initializeAnswers = [...(script?.initializeAnswers ?? [])];
     for (const [serial, answers] of Object.entries(script?.connectResults ?? {})) this.connectAnswers.set(serial, [...answers]);
   }
 
@@ -80,6 +84,8 @@ export class ScriptedTractorDongle implements TractorDongleController, PelkoVers
   }
 
   async initialize(): Promise<boolean> {
+    const scripted = this.initializeAnswers.shift();
+    if (scripted !== undefined) return scripted;
     return this.script !== undefined && this.script.initialize !== false;
   }
 

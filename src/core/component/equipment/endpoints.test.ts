@@ -108,7 +108,8 @@ const contract: Record<string, ContractRow> = {
   getEquipmentsConnected: {
     call: () => api.getEquipmentsConnected(8101, "TELMAQ", undefined, from, to),
     sent: [`GET telemetry/core/api/equipmentTelemetry/getEquipmentConnected?equipmentId=8101&externalSource=TELMAQ&${days}`],
-    check: (r: Response<unknown>) => expect(value(r)).toEqual([{ id: 8102, name: "Irroratrice 2000", type: "sprayer", position: "BACK" }]),
+    // Each connected machine by its telematics link: the demo farm's combine.
+    check: (r: Response<unknown>) => expect(value(r)).toEqual([{ externalId: "nvk-912", externalSource: "NUVAKLINK" }]),
   },
   "fetchTelemetryLocations of a period": {
     call: () =>

@@ -13,7 +13,7 @@ import {
 } from "./domain/telemetry_records";
 import { EquipmentLastState, EquipmentLocation, type LastStateFarm, type LastStateNaming } from "./domain/equipment_states";
 import { readTelemetryLocations, TelemetryReport } from "./domain/telemetry_locations";
-import { equipmentLocationReader } from "./list_readers";
+import { equipmentLocationReader, telemetryLocationsReader } from "./list_readers";
 import { ActivityAutoMatch } from "./domain/activity_auto_match";
 
 /** A machine's provider, as its record or its wire value; the query always carries the wire value. */
@@ -86,27 +86,34 @@ export const telemetryConfigEndpoints = {
           body: new TelemetryFilter(undefined, taskDataNames).toJson(),
           read: DDIParameter.fromInfoDataParameters,
         }),
-  /** The located samples of a period, or of the task-data files that `filter` names when `withTasks`; the filter goes as given. */
-  fetchTelemetryLocations: (
-    filter: TelemetryFilter,
-    equipmentId: number,
-    externalId: string | undefined,
-    externalSource: TelemetryProvider,
-    startDate: string,
-    endDate: string,
-    { withTasks = false }: { readonly withTasks?: boolean } = {},
-  ) =>
-    withTasks
-      ? endpoint.post("telemetry", `${telemetry}taskData/equipmentLocations`, {
-          query: { ...machineQuery(equipmentId, externalSource, externalId), ...listsQuery(false, true, false) },
-          body: filter.toJson(),
-          read: readTelemetryLocations,
-        })
-      : endpoint.post("telemetry", `${telemetry}getEquipmentLocations`, {
-          query: { ...periodQuery(equipmentId, externalSource, externalId, startDate, endDate), ...listsQuery(false, true, false) },
-          body: filter.toJson(),
-          read: readTelemetryLocations,
-        }),
+  /**
+   * The located samples of a period, or of the task-data files that `filter` names when `withTasks`;
+   * the filter goes as given. A day's track can hold 100,000 samples, so a worker reads it.
+   */
+  fetchTelemetryLocations: resultFamily.background(
+    (
+      filter: TelemetryFilter,
+      equipmentId: number,
+      externalId: string | undefined,
+      externalSource: TelemetryProvider,
+      startDate: string,
+      endDate: string,
+      { withTasks = false }: { readonly withTasks?: boolean } = {},
+    ) =>
+      withTasks
+        ? endpoint.post("telemetry", `${telemetry}taskData/equipmentLocations`, {
+            query: { ...machineQuery(equipmentId, externalSource, externalId), ...listsQuery(false, true, false) },
+            body: filter.toJson(),
+            read: readTelemetryLocations,
+            worker: inWorker(telemetryLocationsReader),
+          })
+        : endpoint.post("telemetry", `${telemetry}getEquipmentLocations`, {
+            query: { ...periodQuery(equipmentId, externalSource, externalId, startDate, endDate), ...listsQuery(false, true, false) },
+            body: filter.toJson(),
+            read: readTelemetryLocations,
+            worker: inWorker(telemetryLocationsReader),
+          }),
+  ),
   /** A period's totals, fields, activities and (when `dataList`) samples of the chosen signals; of task-data files when named. */
   fetchTelemetryReport: (
     dataList: boolean,

@@ -1,15 +1,18 @@
-import { defineRoutes, lazyPage, type NoArgs, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import type { ActivitiesListStore } from "@src/ui/core/component/field_activity_list/observable";
+import { defineRoutes, lazyPage, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
 
 /** The activity journal: statistics, list settings and notes. */
 export interface ActivityJournalRoutes {
   ActivityStatisticsPage: NoArgs;
-  FieldActivitySettingsPage: { activitiesStore?: PendingRecord<"ActivitiesListStore"> };
+  FieldActivitySettingsPage: { activitiesStore?: ActivitiesListStore };
   NoteFormPage: { fieldId?: number; noteId?: number; type?: string; stablePolygon?: Readonly<Record<string, unknown>> };
 }
 
 export const activityJournalRoutes = defineRoutes<ActivityJournalRoutes>({
   ActivityStatisticsPage: pendingPage(),
-  FieldActivitySettingsPage: pendingPage("plain", (a) => ({ activitiesStore: a.record("activitiesStore", "ActivitiesListStore") })),
+  FieldActivitySettingsPage: pendingPage("plain", (a) => ({
+    activitiesStore: a.record<ActivitiesListStore>("activitiesStore", "ActivitiesListStore"),
+  })),
   NoteFormPage: lazyPage(
     "plain",
     (a) => ({

@@ -229,6 +229,8 @@ export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = !__DEV
       zoneMapDevelopmentRoutes.ZoneMapDevelopmentPage,
       isoxmlDevelopmentRoutes.ShowISOXMLDevelopmentPage,
       equipmentDevelopmentRoutes.NewEquipmentDevelopmentPage,
+      equipmentDevelopmentRoutes.EquipmentDetailDevelopmentPage,
+      equipmentDevelopmentRoutes.TelemetryReportDevelopmentPage,
     ];
 
 /** Development routes that show the farm: asked for by an address, they open once a user has logged in. */
@@ -238,6 +240,8 @@ export const developmentRoutesAfterLogin: ReadonlySet<string> = new Set<AppRoute
   "ZoneMapDevelopmentPage",
   "ShowISOXMLDevelopmentPage",
   "NewEquipmentDevelopmentPage",
+  "EquipmentDetailDevelopmentPage",
+  "TelemetryReportDevelopmentPage",
 ]);
 
 // A subsystem's route left out of the table fails the type check here, naming the route.

@@ -1,8 +1,12 @@
 import { defineRoutes, lazyPage, type NoArgs } from "@src/ui/core/navigation/route_definition";
 
-/** Never offered to users: the equipment list's add button, until that list is built. */
+/** Never offered to users: the equipment list's add button and the detail sections, until their pages are built. */
 export interface EquipmentDevelopmentRoutes {
   NewEquipmentDevelopmentPage: NoArgs;
+  /** A machine's status section and maintenance tab, until the detail page exists. */
+  EquipmentDetailDevelopmentPage: { id?: number };
+  /** The telemetry report store over the demo back end, until the report page exists. */
+  TelemetryReportDevelopmentPage: { id?: number; minutes?: number };
 }
 
 export const equipmentDevelopmentRoutes = defineRoutes<EquipmentDevelopmentRoutes>({
@@ -11,6 +15,18 @@ export const equipmentDevelopmentRoutes = defineRoutes<EquipmentDevelopmentRoute
     () => ({}),
     () => import("@src/ui/core/component/equipment_form/new_equipment_development_page"),
     (module) => module.NewEquipmentDevelopmentPage,
+  ),
+  EquipmentDetailDevelopmentPage: lazyPage(
+    "plain",
+    (a) => ({ id: a.int("id") }),
+    () => import("@src/ui/core/component/equipment_detail/equipment_detail_development_page"),
+    (module) => module.EquipmentDetailDevelopmentPage,
+  ),
+  TelemetryReportDevelopmentPage: lazyPage(
+    "plain",
+    (a) => ({ id: a.int("id"), minutes: a.int("minutes") }),
+    () => import("@src/ui/core/component/equipment_report_data/telemetry_report_development_page"),
+    (module) => module.TelemetryReportDevelopmentPage,
   ),
 });
 

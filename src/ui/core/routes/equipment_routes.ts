@@ -1,11 +1,19 @@
-import type { Equipment, EquipmentTemplate } from "@packages/equipment";
+import { ProviderExternalSource, type Equipment, type EquipmentPart, type EquipmentTemplate } from "@packages/equipment";
 import type { EquipmentId } from "@packages/shared_kernel_domain";
 import { defineRoutes, lazyPage, pendingPage, type PendingRecord, type Returns } from "@src/ui/core/navigation/route_definition";
-import { isInt, isObject } from "@src/ui/core/navigation/route_arguments";
+import { isInt, isObject, RouteArgumentError } from "@src/ui/core/navigation/route_arguments";
 
 const isNumber = (value: unknown): boolean => typeof value === "number";
 const isPairOfIntAndNumber = (value: unknown): boolean =>
   Array.isArray(value) ? value.length === 2 && isInt(value[0]) && isNumber(value[1]) : isObject(value);
+
+/** A provider as pushed, or its wire value ("NUVAKLINK") from a caller that has only the text. */
+function readProvider(value: unknown): ProviderExternalSource | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (value instanceof ProviderExternalSource) return value;
+  if (typeof value === "string") return ProviderExternalSource.fromJson(value);
+  throw new RouteArgumentError('Route argument "provider" must be a ProviderExternalSource');
+}
 
 /** The tabs of the equipment detail page, in their order. */
 const equipmentDetailTabs = ["overview", "report", "maintenance", "file", "alarms"] as const;
@@ -16,8 +24,8 @@ export interface EquipmentRoutes {
   EquipmentDetailPage: { id?: EquipmentId; selectedTab?: (typeof equipmentDetailTabs)[number] };
   EquipmentFormPage: { equipment?: EquipmentId; loadTemplate?: EquipmentTemplate } & Returns<number>;
   EquipmentImageFormPage: { equipment?: EquipmentId; loadTemplate?: EquipmentTemplate } & Returns<number>;
-  EquipmentPartFormPage: { equipmentPart?: PendingRecord<"EquipmentPart">; replace?: boolean; equipmentId?: number };
-  EquipmentDeviceFormPage: { equipment?: EquipmentId; /** the provider's external source */ provider?: string };
+  EquipmentPartFormPage: { equipmentPart?: EquipmentPart; replace?: boolean; equipmentId?: number };
+  EquipmentDeviceFormPage: { equipment?: EquipmentId; provider?: ProviderExternalSource };
   PickEquipmentPage: {
     filter?: (equipment: Equipment) => boolean;
     single?: boolean;
@@ -61,12 +69,25 @@ export const equipmentRoutes = defineRoutes<EquipmentRoutes>({
     () => import("@src/ui/core/component/equipment_form/equipment_image_form_page"),
     (module) => module.EquipmentImageFormPage,
   ),
-  EquipmentPartFormPage: pendingPage("plain", (a) => ({
-    equipmentPart: a.record("equipmentPart", "EquipmentPart"),
-    replace: a.bool("replace"),
-    equipmentId: a.int("equipmentId"),
-  })),
-  EquipmentDeviceFormPage: pendingPage("plain", (a) => ({ equipment: a.record("equipment", "EquipmentId"), provider: a.text("provider") })),
+  EquipmentPartFormPage: lazyPage(
+    "plain",
+    (a) => ({
+      equipmentPart: a.record<EquipmentPart>("equipmentPart", "EquipmentPart"),
+      replace: a.bool("replace"),
+      equipmentId: a.int("equipmentId"),
+    }),
+    () => import("@src/ui/core/component/equipment_part_form/equipment_part_form_page"),
+    (module) => module.EquipmentPartFormPageView,
+  ),
+  EquipmentDeviceFormPage: lazyPage(
+    "plain",
+    (a) => ({
+      equipment: a.record<EquipmentId>("equipment", "EquipmentId"),
+      provider: readProvider(a.any("provider")),
+    }),
+    () => import("@src/ui/core/component/equipment_device_form/equipment_device_form_page"),
+    (module) => module.EquipmentDeviceFormPage,
+  ),
   PickEquipmentPage: lazyPage(
     "plain",
     (a) => ({

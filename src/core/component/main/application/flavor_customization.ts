@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { token } from "@packages/container";
 import type { Equipment } from "@packages/equipment";
+import type { FieldActivityId } from "@packages/shared_kernel_domain";
 import type { DrawerSection } from "@packages/authentication";
 import { PostMode, type Post } from "@packages/post";
 import type { Response } from "@packages/port_domain";
@@ -113,7 +114,12 @@ export interface InCabTracking {
   track(machine: DongleMachine, connected: boolean): Promise<void>;
 }
 
-export const InCabToken = token<InCabTracking>("InCab");
+/** The in-cab module of the edition: the tracking, and the planned activity its section opens for. */
+export interface InCab extends InCabTracking {
+  selectFieldActivity(id: FieldActivityId): void;
+}
+
+export const InCabToken = token<InCab>("InCab");
 
 export interface TellanAppRequirements {
   /** Offers the in-cab view; true to go on with the companion app check. */

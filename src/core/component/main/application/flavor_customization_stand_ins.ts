@@ -1,4 +1,5 @@
 import type { Equipment } from "@packages/equipment";
+import type { FieldActivityId } from "@packages/shared_kernel_domain";
 import { Success, type Response } from "@packages/port_domain";
 import type { Post } from "@packages/post";
 import type {
@@ -8,7 +9,7 @@ import type {
   DongleReconnectionObserver,
   DraloUpdater,
   DraloUpdaterObserver,
-  InCabTracking,
+  InCab,
   NewsPosts,
   StartStop,
   TellanAppRequirements,
@@ -46,9 +47,14 @@ export class NoDongleTracking implements StartStop {
   stop(): void {}
 }
 
-export class NoInCab implements InCabTracking {
+export class NoInCab implements InCab {
   equipment: Equipment | undefined;
+  /** Kept for the in-cab screens, which pick it up once they exist. */
+  fieldActivityId: FieldActivityId | undefined;
   async track(): Promise<void> {}
+  selectFieldActivity(id: FieldActivityId): void {
+    this.fieldActivityId = id;
+  }
 }
 
 /** The companion app check finds nothing to ask: the browser has no companion app to install. */

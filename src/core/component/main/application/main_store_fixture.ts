@@ -2,11 +2,11 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { vi } from "vitest";
 import { Tag } from "@packages/company_domain";
-import type { ExternalCommodity } from "@packages/field";
+import { Field, FieldActivity, type ExternalCommodity } from "@packages/field";
 import type { NotificationRepository } from "@packages/notification";
 import { Failure, Success, type Response } from "@packages/port_domain";
 import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
-import { TagId } from "@packages/shared_kernel_domain";
+import { FieldId, TagId } from "@packages/shared_kernel_domain";
 import { MobxStorage } from "@packages/state_management";
 import { PreferencesFarmService } from "@src/core/component/farm/application/current_farm_service";
 import type { StoreAccess } from "./main_store_collaborators";
@@ -56,4 +56,12 @@ export async function makeStore(
     storage,
   );
   return { store, farmService, preferences, notifications, storage };
+}
+
+export function field(id: number, tags: string[]): Field {
+  return new Field({ id, name: `F${id}`, tags });
+}
+
+export function activity(id: number, fieldId: number, tags: string[], date = new Date(2024, 4, id)): FieldActivity {
+  return new FieldActivity({ id, activityDate: date, fieldId: new FieldId(fieldId), fieldTags: tags });
 }

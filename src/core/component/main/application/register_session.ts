@@ -10,6 +10,7 @@ import { AccessServiceToken, registerAccess } from "@packages/authentication";
 import { registerConnect } from "@packages/connect";
 import type { Container } from "@packages/container";
 import { ContainerActivityRepositoryToken, registerContainerDomain } from "@packages/container_domain";
+import { registerFinanceDomain } from "@packages/finance_domain";
 import type { Farm } from "@packages/farm";
 import { registerField } from "@packages/field";
 import { registerGeoServer } from "@packages/geoserver";
@@ -42,6 +43,7 @@ import { registerGroupForm } from "@src/ui/core/component/field_group_form/regis
 import { registerFieldNoteList } from "@src/ui/core/component/field_note_list/register";
 import { registerNoteForm } from "@src/ui/core/component/note_form/register";
 import { registerNoteList } from "@src/ui/core/component/note_list/register";
+import { registerWorkPlan } from "@src/ui/core/component/work_plan/register";
 import { registerFieldCreatePages } from "@src/ui/core/component/field_create/register";
 import { registerFieldPolygonEditPage } from "@src/ui/core/component/field_polygon_edit/register";
 import { registerFieldEditPage } from "@src/ui/core/component/field_edit/register";
@@ -53,9 +55,11 @@ import { registerFieldActivityCreate } from "@src/ui/core/component/field_activi
 import { registerPlantForm } from "@src/ui/core/component/plant_form/register";
 import { registerPlantCropsList } from "@src/ui/core/component/plant_crops_list/register";
 import { registerFieldList } from "@src/ui/core/component/field_list/register";
+import { registerActivitiesList } from "@src/ui/core/component/field_activity_list/register";
 import { registerFieldStatistics } from "@src/ui/core/component/field_statistics/register";
 import { registerEquipmentForm } from "@src/ui/core/component/equipment_form/register";
 import { registerEquipmentActivityForm } from "@src/ui/core/component/equipment_activity_form/register";
+import { registerEquipmentPartForm } from "@src/ui/core/component/equipment_part_form/register";
 import { registerNavigationShell } from "@src/ui/core/component/register_navigation_shell";
 import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
@@ -169,6 +173,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
     (c) => new EditPasswordSettingsStore(c.resolve(MainStoreToken, ClientName.mainStore), profileApi(c)),
   );
   registerContainerDomain(container, { apiUrl });
+  registerFinanceDomain(container, { apiFinanceUrl: config.apiFinanceUrl, clientName: ClientName.api });
   registerLivestock(container, { apiUrl });
   registerField(container, { apiUrl });
   registerConnect(container, { apiTelemetryUrl: config.apiTelemetryUrl });
@@ -194,6 +199,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerFieldNoteList(container);
   registerNoteForm(container);
   registerNoteList(container);
+  registerWorkPlan(container);
   registerFieldCreatePages(container);
   registerFieldPolygonEditPage(container);
   registerFieldEditPage(container);
@@ -205,9 +211,11 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerPlantForm(container);
   registerPlantCropsList(container);
   registerFieldList(container);
+  registerActivitiesList(container);
   registerFieldStatistics(container);
   registerEquipmentForm(container);
   registerEquipmentActivityForm(container);
+  registerEquipmentPartForm(container);
   registerMap(container, config);
   registerPlaces(container, config);
   registerGeocoding(container, config);

@@ -69,8 +69,16 @@ const NoteListSectionPage = sectionPage(() =>
   import("@src/ui/core/component/note_list/note_list_section_page").then((module) => module.NoteListSectionPage),
 ).Section;
 
+const WorkPlanSectionPage = sectionPage(() =>
+  import("@src/ui/core/component/work_plan/work_plan_section_page").then((module) => module.WorkPlanSectionPage),
+).Section;
+
 const FieldListSectionPage = sectionPage(() =>
   import("@src/ui/core/component/field_list/field_list_section_page").then((module) => module.FieldListSectionPage),
+).Section;
+
+const ActivitiesListSectionPage = sectionPage(() =>
+  import("@src/ui/core/component/field_activity_list/activities_list_section_page").then((module) => module.ActivitiesListSectionPage),
 ).Section;
 
 const OperationManagementSectionPage = sectionPage(() =>
@@ -93,7 +101,9 @@ export function preloadHomeSection(): Promise<unknown> {
 const pages: Partial<Record<DrawerSection, ComponentType<SectionPageProps>>> = {
   dashboard: DashBoardSectionPage,
   fields: FieldListSectionPage,
+  activities: ActivitiesListSectionPage,
   notes: NoteListSectionPage,
+  workPlan: WorkPlanSectionPage,
   map: MapSectionPage,
   settings: SettingSectionPage,
   multiFarm: MultiFarmSectionPage,

@@ -10,6 +10,7 @@ export const sectionScreenNames: Partial<Record<DrawerSection, string>> = Object
   map: "MapSectionPage",
   sensors: "SensorsSectionPage",
   notes: "NoteListSectionPage",
+  workPlan: "WorkPlanSectionPage",
   products: "ProductsListSectionPage",
   warehouses: "WarehouseListSectionPage",
   silos: "SilosListSectionPage",

@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState } from "react";
 import { format } from "date-fns";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Switch from "@mui/material/Switch";
 import CloseGlyph from "@mui/icons-material/Close";
 import EditGlyph from "@mui/icons-material/Edit";
 import { useTranslation } from "react-i18next";
-import { DraggingIndicator, EmptyState, minTouchTarget, QFilledButton, touchTargetSx, type KitContext } from "@packages/quarvo_design";
+import { DraggingIndicator, EmptyState, minTouchTarget, QFilledButton, type KitContext } from "@packages/quarvo_design";
+import { SheetChoiceRow } from "@src/ui/core/shared_kernel/component/sheet_choice_row";
 import type { ObstacleAbLineVM } from "./view_models";
 
 const deleteRed = 0xffd32f2f;
@@ -109,44 +109,19 @@ export function showObstaclesAbLinesSheet(kit: KitContext, items: readonly Obsta
 
 export type EditFieldChoice = "edit" | "perimeter";
 
-function EditRow({
-  icon,
-  text,
-  onTap,
-  testId,
-}: {
-  readonly icon: ReactNode;
-  readonly text: string;
-  readonly onTap: () => void;
-  readonly testId: string;
-}) {
-  return (
-    <ButtonBase
-      data-testid={testId}
-      onClick={onTap}
-      sx={{ ...touchTargetSx, width: "100%", justifyContent: "flex-start", gap: 2, px: 2, py: "12px", fontSize: 16 }}
-    >
-      <Box component="span" sx={{ width: 24, display: "inline-flex", justifyContent: "center", color: "#424242" }}>
-        {icon}
-      </Box>
-      {text}
-    </ButtonBase>
-  );
-}
-
 /** The field's edit choices; answers the one tapped, none for cancel or a dismissal. */
 export function EditFieldSheet({ onChoice }: { readonly onChoice: (choice: EditFieldChoice | undefined) => void }) {
   const { t } = useTranslation();
   return (
     <Box data-testid="edit-field-sheet" sx={{ py: 1, pb: "calc(8px + env(safe-area-inset-bottom))" }}>
-      <EditRow icon={<EditGlyph />} text={t("edit_field")} onTap={() => onChoice("edit")} testId="edit-field-attributes" />
-      <EditRow
+      <SheetChoiceRow icon={<EditGlyph />} text={t("edit_field")} onTap={() => onChoice("edit")} testId="edit-field-attributes" />
+      <SheetChoiceRow
         icon={<RegularGlyph code={0xf279} />}
         text={t("edit_field_perimeter")}
         onTap={() => onChoice("perimeter")}
         testId="edit-field-perimeter"
       />
-      <EditRow icon={<CloseGlyph />} text={t("cancel")} onTap={() => onChoice(undefined)} testId="edit-field-cancel" />
+      <SheetChoiceRow icon={<CloseGlyph />} text={t("cancel")} onTap={() => onChoice(undefined)} testId="edit-field-cancel" />
     </Box>
   );
 }

@@ -110,8 +110,14 @@ describe("the working mode", () => {
 describe("the tabs", () => {
   const tab = (name: string) => fireEvent.click(screen.getByRole("tab", { name }));
 
-  it("shows telemetry's empty state for an activity without machine activities", async () => {
-    await opened(withoutUuidId, { mode: "group" });
+  it("shows telemetry's empty state for an activity without machine activities, even with machines found", async () => {
+    const { store, main } = await opened(withoutUuidId, { mode: "group" });
+    await waitFor(() => expect(store.loadingLocations).toBe(false));
+    const tractor = main.getEquipment(8101)!;
+    runInAction(() => {
+      store.equipmentsConnectedList = [tractor];
+      store.equipmentsConnectedSelected = tractor;
+    });
     tab("Telemetry");
     expect(await screen.findByText("No data found")).toBeInTheDocument();
     expect(screen.queryByTestId("telemetry-view")).toBeNull();

@@ -8,7 +8,6 @@ import { mapBoundsByPoints } from "@packages/map";
 import type { LatLng } from "@packages/shared_kernel_domain";
 import {
   ActionableDialog,
-  EmptyState,
   QTabBar,
   QTextTab,
   orientationOf,
@@ -30,6 +29,7 @@ import { FieldActivityFormStore } from "@src/ui/core/shared_kernel/component/fie
 import { DetailMapView } from "./detail_map_view";
 import { mapEntries, pairsAfterEdit } from "./detail_view_models";
 import { FilesView } from "./files_view";
+import { FinanceView } from "./finance_view";
 import { IndexesView } from "./indexes_view";
 import { TelemetryView } from "./telemetry_view";
 
@@ -123,8 +123,7 @@ const TabContent = observer(function TabContent({
     case ActivityTabItem.indexes:
       return <IndexesView store={store} access={access} />;
     case ActivityTabItem.finance:
-      // Filled by the activity's finance once it is built.
-      return <EmptyState />;
+      return <FinanceView store={store} />;
   }
 });
 

@@ -79,7 +79,7 @@ export const FilesView = observer(function FilesView({
           />
         ))
       )}
-      <Box sx={{ display: "flex", justifyContent: "center", mt: 2 }}>
+      <Box sx={{ display: "flex", justifyContent: "center", mt: 2, px: 2 }}>
         <QFilledButton text={t("common.add")} onTap={add} height={40} testId="activity-file-add" />
       </Box>
     </Box>

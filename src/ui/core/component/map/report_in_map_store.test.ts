@@ -14,6 +14,7 @@ import {
   activityRanges,
   calculateLegendRange,
   newestFirst,
+  workerTracePainter,
   type ReportInMapApi,
   type ReportInMapData,
 } from "./report_in_map_store";
@@ -108,11 +109,14 @@ describe("ReportInMapStore, fixed report", () => {
 
   it.each([
     ["a failed report", () => Promise.resolve(new Failure({ kind: "network" } as never) as Response<TelemetryReport>), 5],
+    ["a request that throws", () => Promise.reject(new Error("offline")), 5],
     ["a machine without a link", undefined, 6],
     ["an unknown machine", undefined, 99],
   ])("draws nothing for %s", async (_, report, id) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const { store, api } = setUp(report);
     await store.updateReportMode(new FixedMapReport(new EquipmentId(id), t0, []));
+    warn.mockRestore();
     expect(store.tractorTraces).toEqual([]);
     expect(store.toolTraces).toEqual([]);
     if (id !== 5) expect(api.fetchTelemetryReport).not.toHaveBeenCalled();
@@ -184,6 +188,38 @@ describe("ReportInMapStore, live report", () => {
     expect(api.fetchTelemetryReport).toHaveBeenCalledTimes(2);
     expect(overlapped).toBe(false);
     store.dispose();
+  });
+
+  it.each([
+    ["a refused request", () => Promise.resolve(new Failure({ kind: "network" } as never) as Response<TelemetryReport>), false],
+    ["a request that throws", () => Promise.reject(new Error("offline")), false],
+    ["a painting that throws", undefined, true],
+  ])("a failed refresh (%s) keeps the trace drawn, and the next tick draws again", async (_, failing, painterFails) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    let round = 0;
+    const good = () => Promise.resolve(new Success(new TelemetryReport([], undefined, [], drive)));
+    const { store, api } = setUp(() => (++round === 2 && failing !== undefined ? failing() : good()));
+    if (painterFails) {
+      const lines = workerTracePainter.lines;
+      store["painter" as never] = {
+        ...workerTracePainter,
+        lines: (...args: Parameters<typeof lines>) => (round === 2 ? Promise.reject(new Error("worker gone")) : lines(...args)),
+      } as never;
+    }
+    await store.updateReportMode(new RealtimeMapReport(new EquipmentId(5), []));
+    await vi.advanceTimersByTimeAsync(5000);
+    const [drawn, tools] = [store.tractorTraces, store.toolTraces];
+    expect(drawn.length).toBeGreaterThan(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(api.fetchTelemetryReport).toHaveBeenCalledTimes(2);
+    expect([store.tractorTraces, store.toolTraces]).toEqual([drawn, tools]);
+    expect(store.tractorTraces).toBe(drawn);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(api.fetchTelemetryReport).toHaveBeenCalledTimes(3);
+    expect(store.tractorTraces).not.toBe(drawn);
+    expect(store.tractorTraces.length).toBe(drawn.length);
+    store.dispose();
+    warn.mockRestore();
   });
 
   it("'disable' stops the refresh, empties the traces and keeps a reply in flight off the map", async () => {

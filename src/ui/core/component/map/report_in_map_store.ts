@@ -206,8 +206,21 @@ export class ReportInMapStore {
     if (run === this.run) this.onLiveMovement?.(equipment, newest);
   }
 
-  /** Fetches and draws the window's report; false when the run was left meanwhile. */
+  /**
+   * Fetches and draws the window's report; false when the run was left meanwhile. A request or a
+   * painting that throws is a failed report like any other: what is drawn stays, and no error leaves
+   * the store (the live tick would otherwise leave it unhandled, and the next tick tries again).
+   */
   private async fetchReport(run: number, activityTypes: readonly string[], from: Date, to: Date, equipment: Equipment): Promise<boolean> {
+    try {
+      return await this.fetchAndDraw(run, activityTypes, from, to, equipment);
+    } catch (error) {
+      console.warn(`The tractor report failed: ${error instanceof Error ? error.message : "unknown error"}`);
+      return run === this.run;
+    }
+  }
+
+  private async fetchAndDraw(run: number, activityTypes: readonly string[], from: Date, to: Date, equipment: Equipment): Promise<boolean> {
     const deps = this.deps;
     if (deps === undefined || equipment.id === undefined) return false;
     const resource = deps.morvik ? morvikExternalResource(equipment) : equipment.defaultExternalResource;

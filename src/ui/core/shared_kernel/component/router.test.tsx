@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isValidElement, type ReactElement } from "react";
 import { Container, currentContainer, setCurrentContainer } from "@packages/container";
+import { ProviderExternalSource } from "@packages/equipment";
 import { CameraPosition, DefaultCameraPositionToken, fixedDefaultCameraPosition } from "@packages/satellite_map";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { LazyPageView } from "@src/ui/core/navigation/lazy_page_view";
@@ -187,6 +188,8 @@ describe("Router.generateRoute", () => {
       "EquipmentActivityFormPage",
       "EquipmentFormPage",
       "EquipmentImageFormPage",
+      "EquipmentPartFormPage",
+      "EquipmentDeviceFormPage",
       "PickEquipmentPage",
       "FieldPage",
       "FieldActivityCreatePage",
@@ -239,6 +242,8 @@ describe("Router.generateRoute", () => {
       "ZoneMapDevelopmentPage",
       "ShowISOXMLDevelopmentPage",
       "NewEquipmentDevelopmentPage",
+      "EquipmentDetailDevelopmentPage",
+      "TelemetryReportDevelopmentPage",
     ]);
   });
 
@@ -284,6 +289,9 @@ describe("Router.generateRoute", () => {
     ["FieldActivityDetailPage", { mode: "group" }, { mode: "group" }],
     ["LocationsTablePage", { dataTable: [[{ time: "08:00" }], ["time"]] }, { dataTable: [[{ time: "08:00" }], ["time"]] }],
     ["FarmDossierDetailPage", { id: "IT-42", tabItem: "territorio" }, { id: "IT-42", tabItem: "territorio" }],
+    ["EquipmentDeviceFormPage", { provider: ProviderExternalSource.OBREN4 }, { provider: ProviderExternalSource.OBREN4 }],
+    // A caller with only the wire value gets the same provider.
+    ["EquipmentDeviceFormPage", { provider: "SKYPLOT" }, { provider: ProviderExternalSource.SKYPLOT }],
     ["FinanceForm", { invoiceType: "productCost" }, { invoiceType: "productCost" }],
     [
       "FinanceItemForm",
@@ -309,6 +317,7 @@ describe("Router.generateRoute", () => {
     ["FinanceItemForm", { incomeCategory: 1 }, '"incomeCategory" must be one of income_crop'],
     ["FinanceItemForm", { type: "expense" }, '"type" must be one of activityCost'],
     ["PositionPickerPage", { initialPosition: [45, 9] }, '"initialPosition" must be a CameraPosition'],
+    ["EquipmentDeviceFormPage", { provider: 4 }, '"provider" must be a ProviderExternalSource'],
   ])("fails %s given %j", (name, args, message) => {
     expect(() => Router.generateRoute({ name, arguments: args }).build()).toThrow(message);
   });

@@ -2,6 +2,7 @@ import axios from "axios";
 import { beforeAll, beforeEach, vi } from "vitest";
 import { AppFlavor, setCurrentFlavor } from "@packages/app_flavor";
 import { ContainerActivityRepository } from "@packages/container_domain";
+import { FinanceRepository } from "@packages/finance_domain";
 import { DioRestClient } from "@packages/networking";
 import type { NotificationRepository } from "@packages/notification";
 import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
@@ -176,6 +177,7 @@ export function formStoreOver(harness: ApiHarness, main: MainStore, farmService:
     flavor: () => flavor,
     dialogs: () => dialogs,
     now: () => options.now ?? new Date(),
+    finance: () => new FinanceRepository(harness.http, harness.baseAddresses.finance),
   });
   return { store, dialogs, cropYear: recording, kit: createKitContext() };
 }

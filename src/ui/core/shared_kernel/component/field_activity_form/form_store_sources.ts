@@ -1,6 +1,7 @@
 import { currentFlavor, type AppFlavor } from "@packages/app_flavor";
 import { AccessServiceToken, type AccessService } from "@packages/authentication";
 import { ContainerActivityRepositoryToken, type ContainerActivityRepository } from "@packages/container_domain";
+import { FinanceRepositoryToken, type FinanceRepository } from "@packages/finance_domain";
 import { currentContainer, type Container } from "@packages/container";
 import { TranslationDelegateToken } from "@packages/localization";
 import type { KitContext } from "@packages/quarvo_design";
@@ -63,6 +64,8 @@ export interface FieldActivityFormSources {
   readonly flavor: () => AppFlavor;
   readonly dialogs: (kit: KitContext) => FormDialogs;
   readonly now: () => Date;
+  /** Resolved at the first finance request: a form whose finance is never shown needs no finance service. */
+  readonly finance: () => FinanceRepository;
 }
 
 /** The store's collaborators in the running app, resolved when the store is built. */
@@ -83,6 +86,7 @@ export function fieldActivityFormSources(container: Container = currentContainer
     flavor: currentFlavor,
     dialogs: (kit) => kitFormDialogs(kit, translate),
     now: () => new Date(),
+    finance: () => container.resolve(FinanceRepositoryToken),
   };
 }
 

@@ -176,7 +176,8 @@ function WeatherNumber({
   readonly testId: string;
 }) {
   return (
-    <Box sx={{ flex: "1 1 0", minWidth: 0 }}>
+    // A label resting in an empty half-width field ends before the unit instead of running under it.
+    <Box sx={{ flex: "1 1 0", minWidth: 0, "& .MuiInputLabel-root:not(.MuiInputLabel-shrink)": { maxWidth: "calc(100% - 72px)" } }}>
       <SingleLineTextFormField
         label={label}
         suffixText={suffix}

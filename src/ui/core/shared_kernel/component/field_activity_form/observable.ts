@@ -26,6 +26,7 @@ import type { FormPageVM } from "./form_page_vm";
 import { hourChoices, minuteChoices, stageChoices, userChoices, weatherChoices } from "./form_choices";
 import { fieldActivityFormSources, type EditableField, type FieldActivityFormSources } from "./form_store_sources";
 import * as detail from "./detail_members";
+import { ActivityFinance } from "./finance_members";
 import { MapController } from "@packages/satellite_map";
 import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
 
@@ -88,6 +89,8 @@ export class FieldActivityFormStore {
   humidity: number | undefined = undefined;
   wind: number | undefined = undefined;
   rainLast24h: number | undefined = undefined;
+  /** The finance tab's members: the service's figures and the group's extra expense and income. */
+  readonly finance: ActivityFinance;
 
   constructor(private readonly sources: FieldActivityFormSources = fieldActivityFormSources()) {
     const named = (name: string) => action(`_FieldActivityFormStore.${name}`);
@@ -173,6 +176,7 @@ export class FieldActivityFormStore {
         (tab !== ActivityTabItem.files || sources.access.canISee("SM_PRECISIONFARMING")),
     );
     this.hasWeatherModule = sources.access.haveModule(Modules.weather);
+    this.finance = new ActivityFinance(this, sources);
     this.setSelectedDate(startOfDay(now));
   }
 
@@ -330,13 +334,8 @@ export class FieldActivityFormStore {
     return new DropDownItem(value, this.sources.translate("drop_down_null_value"));
   }
 
-  getHoursList(): DropDownItem<string>[] {
-    return hourChoices(this.sources.translate);
-  }
-
-  getMinutesList(): DropDownItem<string>[] {
-    return minuteChoices(this.sources.translate);
-  }
+  getHoursList = (): DropDownItem<string>[] => hourChoices(this.sources.translate);
+  getMinutesList = (): DropDownItem<string>[] => minuteChoices(this.sources.translate);
 
   // ---- Set-up ----
 

@@ -1,0 +1,83 @@
+import { describe, expect, it } from "vitest";
+import { createDemoBackend } from "./app.ts";
+import { reportDay, reportFarmCookie, reportTrack } from "./report_farm.ts";
+
+const telemetry = "/demo/telemetry/core/api/equipmentTelemetry/";
+const query = "equipmentId=8101&externalSource=TELMAQ&externalId=TLQ-55120&startDate=10-03-2026%2008:15:00&endDate=10-03-2026%2008:45:00";
+
+function reportBackend() {
+  const { app, auth } = createDemoBackend();
+  const headers = { Authorization: `Bearer ${auth.issue(501).access_token}`, Cookie: reportFarmCookie, "Content-Type": "application/json" };
+  const post = async (path: string, body: object) =>
+    (await (await app.request(`${telemetry}${path}`, { method: "POST", headers, body: JSON.stringify(body) })).json()) as Record<
+      string,
+      unknown
+    >;
+  const get = async (path: string) => (await (await app.request(`${telemetry}${path}`, { headers })).json()) as unknown;
+  return { post, get, app, headers };
+}
+
+describe("the telemetry report farm", () => {
+  it("cuts the 1 Hz track to the period asked, with its signals and the task's time logs", async () => {
+    const { post } = reportBackend();
+    const reply = await post(`getEquipmentLocations?${query}&metricsList=false&dataList=true&fieldList=false`, { ddiFilter: [] });
+    const locations = reply.locations as {
+      date: string;
+      isoBusTimeLogRef?: string;
+      dataParameter: { key: string; deviceElement: string }[];
+    }[];
+    expect(locations).toHaveLength(30 * 60 + 1);
+    expect([locations[0]!.date, locations.at(-1)!.date]).toEqual(["2026-03-10T08:15:00.000Z", "2026-03-10T08:45:00.000Z"]);
+    expect(new Set(locations.map((location) => location.isoBusTimeLogRef))).toEqual(new Set(["TLG00001"]));
+    expect(locations[0]!.dataParameter.map((entry) => `${entry.key}|${entry.deviceElement}`)).toEqual([
+      "0090|",
+      "0090|DET-2",
+      "0161|DET-1",
+      "GNSS|",
+    ]);
+  });
+
+  it("gives the same samples again for the same time, whatever the period", () => {
+    const wide = reportTrack(8101, reportDay.start, reportDay.end);
+    const narrow = reportTrack(8101, reportDay.start + 3_600_000, reportDay.start + 3_610_000);
+    expect(narrow).toEqual(wide.slice(3600, 3611));
+  });
+
+  it("reports the period's metrics, and only the task's samples for task data", async () => {
+    const { post } = reportBackend();
+    const report = await post(`getEquipmentLocations?${query}&metricsList=true&dataList=false&fieldList=true`, { ddiFilter: null });
+    expect(Object.keys(report.metrics as object)).toEqual([
+      "0090|DET-2",
+      "0090|DET-2|MAX",
+      "TOT_ROUTE",
+      "MACHINE_TIME",
+      "WORKING_TIME",
+      "STOPPING_TIME",
+      "0161|DET-1",
+    ]);
+    expect(report.fields).toEqual([3001, 3002]);
+    const tasks = await post(
+      "taskData/equipmentLocations?equipmentId=8101&externalSource=TELMAQ&metricsList=false&dataList=true&fieldList=false",
+      {
+        taskDataRefs: ["TASKDATA_1.xml"],
+      },
+    );
+    const logs = (tasks.locations as { isoBusTimeLogRef: string }[]).map((location) => location.isoBusTimeLogRef);
+    expect(logs).toHaveLength(2 * 3600);
+    expect(new Set(logs)).toEqual(new Set(["TLG00001", "TLG00002"]));
+  });
+
+  it("names the connected machine by its link and offers the TELMAQ signals", async () => {
+    const { get, app, headers } = reportBackend();
+    expect(await get(`getEquipmentConnected?${query}`)).toEqual([{ externalId: "nvk-912", externalSource: "NUVAKLINK" }]);
+    const config = (await (await app.request("/demo/api/api/private/v1/telemetryViewConfig", { headers })).json()) as Record<
+      string,
+      unknown
+    >[];
+    expect(config.some((entry) => "TELMAQ" in entry)).toBe(true);
+  });
+
+  it("holds 100,000 samples in the harvester's day", () => {
+    expect(reportTrack(8104, reportDay.start, reportDay.end)).toHaveLength(100_000);
+  });
+});

@@ -1,0 +1,209 @@
+import type { Context } from "hono";
+
+type Json = Record<string, unknown>;
+
+/** The cookie that asks for the telemetry report farm; a browser test sets it for its own context only. */
+export const reportFarmCookie = "demo_farm=telemetry_report";
+
+export function isReportRequest(c: Context): boolean {
+  return (c.req.header("cookie") ?? "").split(/;\s*/).includes(reportFarmCookie);
+}
+
+const hourMs = 3_600_000;
+/** The recorded day: 06:00 to 18:00 UTC of 10 March 2026. */
+const dayStart = Date.UTC(2026, 2, 10, 6);
+const dayEnd = Date.UTC(2026, 2, 10, 18);
+/** The harvester's day holds 100,000 samples, for the report page's benchmark. */
+const denseMachine = 8104;
+const denseSamples = 100_000;
+const origin = { lat: 43.7009, lng: 11.0018 };
+const passSamples = 240;
+const passSpacing = 0.0001;
+const alongPerSample = 0.0000226;
+/** 08:00 to 10:00 lies under one ISOXML task with two time logs, an hour each. */
+const taskStart = Date.UTC(2026, 2, 10, 8);
+const taskSplit = Date.UTC(2026, 2, 10, 9);
+const taskEnd = Date.UTC(2026, 2, 10, 10);
+export const reportTaskData = "TASKDATA_1.xml";
+
+/** A fixed pseudo-random number of a sample index in 0..1, the same whatever part of the day is asked. */
+function noise(index: number): number {
+  let t = (index + 0x6d2b79f5) | 0;
+  t = Math.imul(t ^ (t >>> 15), t | 1);
+  t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+}
+
+const stepOf = (equipmentId: number) => (equipmentId === denseMachine ? (dayEnd - dayStart) / denseSamples : 1000);
+
+interface TrackSample {
+  readonly time: number;
+  readonly lat: number;
+  readonly lng: number;
+  readonly speed: number;
+  readonly working: boolean;
+  readonly gnss: number;
+  readonly task: string | undefined;
+  readonly log: string | undefined;
+}
+
+/**
+ * The machine's track inside `from`..`to` (UTC milliseconds): 1 Hz (the dense machine faster) passes
+ * back and forth over the demo fields, each sample's values fixed by its index. With `taskOnly`
+ * only the samples of the ISOXML task.
+ */
+export function reportTrack(equipmentId: number, from: number, to: number, taskOnly = false): TrackSample[] {
+  const step = stepOf(equipmentId);
+  const first = Math.max(0, Math.ceil((Math.max(from, taskOnly ? taskStart : dayStart) - dayStart) / step));
+  const last = Math.floor((Math.min(to, taskOnly ? taskEnd - 1 : dayEnd - 1) - dayStart) / step);
+  const samples: TrackSample[] = [];
+  for (let index = first; index <= last; index++) {
+    const time = dayStart + index * step;
+    const pass = Math.floor(index / passSamples);
+    const within = (index % passSamples) * alongPerSample;
+    const along = pass % 2 === 0 ? within : passSamples * alongPerSample - within;
+    const random = noise(index);
+    const inTask = time >= taskStart && time < taskEnd;
+    samples.push({
+      time,
+      lat: origin.lat + along,
+      lng: origin.lng + (pass % 40) * passSpacing,
+      // Slow swings with a little jitter, so the track is painted in long bands.
+      speed: Math.round((8 + 4 * Math.sin(index / 300) + 0.4 * random) * 10) / 10,
+      working: index % passSamples < passSamples - 20,
+      gnss: random < 0.9 ? 4 : random < 0.97 ? 5 : 2,
+      task: inTask ? reportTaskData : undefined,
+      log: inTask ? (time < taskSplit ? "TLG00001" : "TLG00002") : undefined,
+    });
+  }
+  return samples;
+}
+
+const speedOf = (sample: TrackSample, deviceElement: string) => ({
+  key: "0090",
+  name: "Velocità",
+  value: sample.speed,
+  valueType: "DOUBLE",
+  unit: "km/h",
+  deviceElement,
+});
+
+function locationOf(sample: TrackSample): Json {
+  return {
+    date: new Date(sample.time).toISOString(),
+    latitude: sample.lat,
+    longitude: sample.lng,
+    workingWidthMeters: 6,
+    ...(sample.task !== undefined && { isoBusTaskDataRef: sample.task, isoBusTimeLogRef: sample.log }),
+    dataParameter: [
+      speedOf(sample, ""),
+      speedOf(sample, "DET-2"),
+      { key: "0161", name: "Attrezzo al lavoro", value: sample.working, valueType: "BOOLEAN", unit: "", deviceElement: "DET-1" },
+      { key: "GNSS", name: "Qualità GNSS", value: sample.gnss, valueType: "INTEGER", unit: "", deviceElement: "" },
+    ],
+  };
+}
+
+/** The samples one signal a row, as the flattened reply gives them. */
+function flattenedOf(sample: TrackSample): Json[] {
+  const time = new Date(sample.time).toISOString();
+  return [
+    { K: "0090", N: "Velocità", U: "km/h", T: time, V: sample.speed, DE: "DET-2" },
+    { K: "0161", N: "Attrezzo al lavoro", U: "", T: time, V: sample.working, DE: "DET-1" },
+    { K: "GNSS", N: "Qualità GNSS", U: "", T: time, V: sample.gnss, DE: "" },
+  ];
+}
+
+function metricsOf(samples: readonly TrackSample[]): Json {
+  const speeds = samples.map((sample) => sample.speed);
+  const seconds = (samples.length * (samples.length > 1 ? samples[1]!.time - samples[0]!.time : 1000)) / 1000;
+  const working = samples.filter((sample) => sample.working).length / Math.max(1, samples.length);
+  const metric = (functionMetric: string, unitMeasure: string, value: number) => ({ functionMetric, unitMeasure, value });
+  return {
+    "0090|DET-2": metric(
+      "AVG",
+      "km/h",
+      speeds.length === 0 ? 0 : Math.round((speeds.reduce((a, b) => a + b, 0) / speeds.length) * 100) / 100,
+    ),
+    "0090|DET-2|MAX": metric(
+      "MAX",
+      "km/h",
+      speeds.reduce((max, speed) => Math.max(max, speed), 0),
+    ),
+    TOT_ROUTE: metric("TOT_ROUTE", "km", Math.round(speeds.reduce((sum, speed) => sum + speed / 3600, 0) * 100) / 100),
+    MACHINE_TIME: metric("MACHINE_TIME", "s", seconds),
+    WORKING_TIME: metric("WORKING_TIME", "s", Math.round(seconds * working)),
+    STOPPING_TIME: metric("STOPPING_TIME", "s", Math.round(seconds * (1 - working))),
+    "0161|DET-1": metric("LAST", "", samples.at(-1)?.working === true ? 1 : 0),
+  };
+}
+
+/** "dd-MM-yyyy HH:mm:ss" of UTC. */
+function utcTime(text: string | undefined): number | undefined {
+  const match = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2}):(\d{2})$/.exec(text ?? "");
+  if (match === null) return undefined;
+  const [, day, month, year, hour, minute, second] = match.map(Number) as [number, number, number, number, number, number, number];
+  return Date.UTC(year, month - 1, day, hour, minute, second);
+}
+
+/** The samples a request asks: the period's, or the task's when it names the task data. */
+function samplesOf(c: Context, taskDataRefs: readonly string[] | undefined): TrackSample[] {
+  const id = Number(c.req.query("equipmentId"));
+  if (taskDataRefs !== undefined) return taskDataRefs.includes(reportTaskData) ? reportTrack(id, 0, Infinity, true) : [];
+  return reportTrack(id, utcTime(c.req.query("startDate")) ?? 0, utcTime(c.req.query("endDate")) ?? 0);
+}
+
+/** The report of a location request: metrics, activities and fields when asked, and the samples when asked. */
+export function reportLocations(c: Context, taskDataRefs?: readonly string[]): Json {
+  const samples = samplesOf(c, taskDataRefs);
+  const withMetrics = c.req.query("metricsList") === "true";
+  return {
+    ...(withMetrics && {
+      activities: [7001],
+      fields: c.req.query("fieldList") === "true" ? [3001, 3002] : [],
+      metrics: metricsOf(samples),
+    }),
+    locations: c.req.query("dataList") === "true" ? samples.map(locationOf) : [],
+  };
+}
+
+export function reportFlattened(c: Context, taskDataRefs?: readonly string[]): Json[] {
+  return samplesOf(c, taskDataRefs).flatMap(flattenedOf);
+}
+
+export const reportInfoDataParameters = {
+  "0090": [
+    { name: "Velocità", deviceElement: "" },
+    { name: "Velocità", deviceElement: "DET-2" },
+  ],
+  "0161": [{ name: "Attrezzo al lavoro", deviceElement: "DET-1" }],
+  GNSS: [{ name: "Qualità GNSS", deviceElement: "" }],
+};
+
+/** The harvester worked beside the tractor, by its NUVAKLINK link. */
+export const reportConnected = [{ externalId: "nvk-912", externalSource: "NUVAKLINK" }];
+
+/** The report farm's TELMAQ signals, of both categories. */
+export function reportTelemetryConfigFor(c: Context, config: readonly Json[]): readonly Json[] {
+  if (!isReportRequest(c)) return config;
+  return [
+    ...config,
+    {
+      TELMAQ: [
+        {
+          key: "0090",
+          category: "telemetry",
+          translateKey: "ground_speed",
+          inCabDefaultView: true,
+          actualSpeed: true,
+          trace: true,
+          reportViewOrder: 1,
+        },
+        { key: "0161", category: "setting", translateKey: "work_state", booleanLabel: "Off|On", reportViewOrder: 2 },
+        { key: "GNSS", category: "telemetry", customName: true, gnssQuality: true, trace: false, reportViewOrder: 3 },
+      ],
+    },
+  ];
+}
+
+export const reportDay = { start: dayStart, end: dayEnd, hourMs };

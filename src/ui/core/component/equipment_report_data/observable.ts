@@ -1,0 +1,423 @@
+import { action, computed, flow, flowResult, makeObservable, observable, reaction, runInAction } from "mobx";
+import type { Equipment, ExternalResource } from "@packages/equipment";
+import { formatUtcKebab } from "@packages/extension";
+import { isSuccess, type Response } from "@packages/port_domain";
+import { isJsonObject } from "@packages/shared_kernel_domain";
+import { DDINamer, type TelemetryLocation, type TelemetryReport } from "@src/core/component/equipment/domain/telemetry_locations";
+import {
+  DDIFilter,
+  TelemetryFilter,
+  TelemetryFlattenedLocation,
+  type DDIParameter,
+} from "@src/core/component/equipment/domain/telemetry_records";
+import type { LoadingBarDataSource } from "@src/ui/core/shared_kernel/component/equipment_pro/loading_bar";
+import { ReportMapSide, reportMapAnnotations, type ReportMapPrivateMembers } from "./report_map_side";
+import { activityRows, cropRows, debugText, fieldRows, metricCards, rowsByTime } from "./report_rows";
+import type { ReportStoreSources } from "./report_sources";
+import {
+  functionMetrics,
+  LocationsVM,
+  MetricChipTabItem,
+  MetricUITabItem,
+  type ActivityVM,
+  type CropVM,
+  type FieldVM,
+  type MetricVM,
+} from "./view_models";
+
+/** Periods this long or longer show the synchronisation strip while the track loads. */
+export const loadingBarMinimumMs = 30 * 60_000;
+
+type Load = Generator<Promise<unknown>, void, unknown>;
+
+/** The newest sample first; one without a date sorts as the oldest. */
+function byNewestFirst(a: TelemetryLocation, b: TelemetryLocation): number {
+  return (b.date?.getTime() ?? -Infinity) - (a.date?.getTime() ?? -Infinity);
+}
+
+/**
+ * What one machine did over a period or a set of ISOXML tasks: metrics, crossed activities, fields
+ * and crops, sample rows and chart series, the machines that worked with it, and the coloured track.
+ * One store per report page; the page calls every disposer of `disposers` when it goes.
+ */
+export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide implements LoadingBarDataSource {
+  readonly disposers: (() => void)[] = [];
+  readonly functionMetrics = functionMetrics;
+
+  dateFrom: Date | undefined = undefined;
+  dateTo: Date | undefined = undefined;
+  taskDataNames: readonly string[] | undefined = undefined;
+
+  selectedChipMetricTab: MetricChipTabItem = MetricChipTabItem.telemetry;
+  selectedUIMetricTab: MetricUITabItem = MetricUITabItem.graphic;
+  telemetryData: readonly DDIParameter[] = [];
+  telemetryMetrics: TelemetryReport | undefined = undefined;
+  locationsFlattened: readonly TelemetryFlattenedLocation[] = [];
+  locationsFlattenedVM: readonly (readonly TelemetryFlattenedLocation[])[] = [];
+  locationsChartVM: readonly LocationsVM[] = [];
+  telemetryParamSelected: readonly DDIParameter[] = [];
+  telemetryParamTableSelected: readonly DDIParameter[] = [];
+  telemetryParamChartSelected: readonly DDIParameter[] = [];
+  loadingMetrics: boolean | undefined = undefined;
+  equipmentsConnectedList: readonly Equipment[] = [];
+  isLoadingBarShowed = false;
+
+  constructor(sources: ReportStoreSources) {
+    super(sources);
+    makeObservable<
+      _EquipmentTelemetryReportStoreStore,
+      "setMetricsLoaded" | "publishConnected" | "showLocations" | ReportMapPrivateMembers
+    >(
+      this,
+      {
+        ...reportMapAnnotations,
+        selectedChipMetricTab: observable,
+        selectedUIMetricTab: observable,
+        telemetryData: observable.ref,
+        telemetryMetrics: observable.ref,
+        locationsFlattened: observable.ref,
+        locationsFlattenedVM: observable.ref,
+        locationsChartVM: observable.ref,
+        telemetryParamSelected: observable.ref,
+        telemetryParamTableSelected: observable.ref,
+        telemetryParamChartSelected: observable.ref,
+        loadingMetrics: observable,
+        equipmentsConnectedList: observable.ref,
+        isLoadingBarShowed: observable,
+        parametersNames: computed,
+        metricsVM: computed,
+        filteredMetricsVM: computed,
+        telemetryMetricsVM: computed,
+        settingMetricsVM: computed,
+        telemetryDataWithMetricName: computed,
+        ddiFiltersSelected: computed,
+        activitiesVM: computed,
+        fieldsVM: computed,
+        cropsVM: computed,
+        setupPage: action,
+        setSelectedChipMetricTab: action,
+        setSelectedUIMetricTab: action,
+        setTelemetryParamSelected: action,
+        setTelemetryParamTableSelected: action,
+        setTelemetryParamChartSelected: action,
+        setMetricsLoaded: action,
+        publishConnected: action,
+        showLocations: action,
+        fetchTelemetryLocations: flow,
+        addNewParametersConfiguration: flow,
+        fetchTelemetryMetrics: flow,
+        fetchTelemetryFlattenedLocations: flow,
+        fetchEquipmentsConnected: flow,
+      },
+      { name: "_EquipmentTelemetryReportStoreStore" },
+    );
+    this.disposers.push(
+      // The samples may arrive after the chart's signals were chosen: either change rebuilds the series.
+      reaction(
+        () => [this.ddiFiltersSelected, this.locationsFlattened] as const,
+        ([filters, rows]) => runInAction(() => (this.locationsChartVM = this.chartSeries(filters, rows))),
+      ),
+      reaction(
+        () => this.telemetryMetricsVM,
+        () => this.setMetricsLoaded(),
+      ),
+      reaction(
+        () => this.settingMetricsVM,
+        () => this.setMetricsLoaded(),
+      ),
+    );
+  }
+
+  // ---- Set-up ----
+
+  setupPage(
+    equipment: Equipment,
+    externalResource: ExternalResource | undefined,
+    dateFrom: Date,
+    dateTo: Date,
+    taskDataNames: readonly string[] | undefined,
+  ): void {
+    this._equipment = equipment;
+    this._provider = externalResource ?? equipment.defaultExternalResource;
+    this.dateFrom = dateFrom;
+    this.dateTo = dateTo;
+    this.taskDataNames = taskDataNames;
+    this.loadingMetrics = true;
+    void flowResult(this.fetchTelemetryLocations(dateFrom, dateTo));
+    const redraw = () => {
+      this.calculateLegendRange();
+      return this.recalculateMapComponents();
+    };
+    this.disposers.push(
+      reaction(
+        () => this.reportTrackStore.parameter,
+        () => void redraw(),
+      ),
+      reaction(
+        () => this.reportTrackStore.removeExternalValue,
+        () => void redraw(),
+      ),
+    );
+    this.timeLogsVisibilityStore.reportStore = this;
+  }
+
+  /** The machine and its provider link, or none when a request cannot be made. */
+  private get request(): { id: number; externalId: string | undefined; source: string } | undefined {
+    const id = this._equipment?.id;
+    const source = this._provider?.externalSource?.value;
+    if (id === undefined || source === undefined) return undefined;
+    return { id, externalId: this._provider?.externalId, source };
+  }
+
+  private periodTexts(from: Date | undefined, to: Date | undefined): [string, string] | undefined {
+    if (from === undefined || to === undefined || Number.isNaN(from.getTime()) || Number.isNaN(to.getTime())) return undefined;
+    return [formatUtcKebab(from), formatUtcKebab(to)];
+  }
+
+  // ---- Loads ----
+
+  *fetchTelemetryLocations(from: Date, to: Date): Load {
+    const showsBar = to.getTime() - from.getTime() >= loadingBarMinimumMs;
+    if (showsBar) this.isLoadingBarShowed = true;
+    try {
+      yield flowResult(this.addNewParametersConfiguration(from, to));
+      this.chooseTrackSignal();
+      const request = this.request;
+      const period = this.periodTexts(from, to);
+      if (request === undefined || period === undefined) return;
+      const filter = new TelemetryFilter(
+        this.reportTrackStore.parameters.map((parameter) => new DDIFilter(parameter.key, parameter.deviceElement)),
+        this.taskDataNames,
+      );
+      const response = (yield this.sources.api.fetchTelemetryLocations(filter, request.id, request.externalId, request.source, ...period, {
+        withTasks: this.taskDataNames !== undefined,
+      })) as Response<TelemetryLocation[]>;
+      this.isLoadingBarShowed = false;
+      if (!isSuccess(response)) return;
+      // The reply is ours: sorted in place rather than copied.
+      this.showLocations(response.value.sort(byNewestFirst));
+      this.calculateLegendRange();
+      yield this.recalculateMapComponents();
+      this.fitCameraOnTrack();
+      this.showTasksReport();
+    } catch (error) {
+      console.warn(`The report's track failed: ${error instanceof Error ? error.message : "unknown error"}`);
+    } finally {
+      if (showsBar) this.isLoadingBarShowed = false;
+    }
+  }
+
+  /** In the viticulture edition the speed signal drawn as the trace; elsewhere the first signal. */
+  private chooseTrackSignal(): void {
+    const parameters = this.reportTrackStore.parameters;
+    if (!this.tracesSpeed) {
+      this.reportTrackStore.setParameter(parameters[0]);
+      return;
+    }
+    const speed = [...this.parameterConfigurations.values()].find((config) => config.actualSpeed && config.trace);
+    this.reportTrackStore.setParameter(
+      speed?.key === undefined ? undefined : parameters.find((parameter) => parameter.key.value === speed.key!.value),
+    );
+  }
+
+  *addNewParametersConfiguration(from: Date, to: Date): Load {
+    const request = this.request;
+    const period = this.periodTexts(from, to);
+    if (request === undefined || period === undefined) {
+      this.setMetricsLoaded();
+      return;
+    }
+    const response = (yield this.sources.api.fetchTelemetryDDIParameters(request.id, request.externalId, request.source, ...period, {
+      ...(this.taskDataNames !== undefined && { taskDataNames: this.taskDataNames }),
+    })) as Response<DDIParameter[]>;
+    if (!isSuccess(response)) {
+      // Nothing to load the metrics for: the cards must not wait for them.
+      this.setMetricsLoaded();
+      return;
+    }
+    const configured = response.value.flatMap((parameter) => {
+      const config = this.configOf(parameter.key);
+      return config === undefined ? [] : [parameter.copyWith({ name: DDINamer.realNameOf(parameter, config, this.sources.translate) })];
+    });
+    this.telemetryData = configured;
+    yield flowResult(this.fetchTelemetryMetrics());
+    const known = this.reportTrackStore.parameters;
+    if (known.length === 0) {
+      this.reportTrackStore.setParameters(configured);
+    } else {
+      const keys = new Set(known.map((parameter) => parameter.key.value));
+      const added = response.value.filter((parameter) => !keys.has(parameter.key.value) && keys.add(parameter.key.value));
+      if (added.length > 0) this.reportTrackStore.setParameters([...known, ...added]);
+    }
+  }
+
+  *fetchTelemetryMetrics(): Load {
+    try {
+      const request = this.request;
+      const period = this.periodTexts(this.dateFrom, this.dateTo);
+      if (request === undefined || period === undefined) return;
+      const response = (yield this.sources.api.fetchTelemetryReport(false, request.id, request.externalId, request.source, ...period, {
+        fieldList: true,
+        ...(this.taskDataNames !== undefined && { taskDataNames: this.taskDataNames }),
+      })) as Response<TelemetryReport>;
+      if (!isSuccess(response)) return;
+      this.telemetryMetrics = response.value;
+      this.loadingMetrics = false;
+      this.telemetryParamSelected = this.telemetryDataWithMetricName.filter(
+        (parameter) => this.configOf(parameter.key)?.inCabDefaultView === true,
+      );
+      this.telemetryParamTableSelected = this.parametersNames;
+    } finally {
+      this.setMetricsLoaded();
+    }
+  }
+
+  *fetchTelemetryFlattenedLocations(): Load {
+    const request = this.request;
+    const period = this.periodTexts(this.dateFrom, this.dateTo);
+    if (request === undefined || period === undefined) return;
+    const response = (yield this.sources.api.fetchTelemetryFlattenedLocations(
+      request.id,
+      request.externalId,
+      request.source,
+      period[0],
+      this.taskDataNames,
+      period[1],
+    )) as Response<TelemetryFlattenedLocation[]>;
+    if (!isSuccess(response)) return;
+    this.locationsFlattened = response.value;
+    this.locationsFlattenedVM = rowsByTime(response.value, (row) => this.relabelled(row));
+  }
+
+  /** The row under its display name; none for a signal without configuration. */
+  private relabelled(row: TelemetryFlattenedLocation): TelemetryFlattenedLocation | undefined {
+    const config = this.configOf(row.key);
+    if (config === undefined) return undefined;
+    return row.copyWith({ name: TelemetryFlattenedLocation.realDDIFlattenedNameOf(row.name, config, this.sources.translate) });
+  }
+
+  private chartSeries(filters: readonly DDIFilter[], rows: readonly TelemetryFlattenedLocation[]): LocationsVM[] {
+    return filters.map(
+      (filter) => new LocationsVM(rows.filter((row) => row.key?.value === filter.key.value).map((row) => this.relabelled(row) ?? row)),
+    );
+  }
+
+  *fetchEquipmentsConnected(): Load {
+    this.equipmentsConnectedList = [];
+    const found: Equipment[] = [];
+    try {
+      const id = this._equipment?.id;
+      const link = this._equipment?.defaultExternalResource;
+      if (id === undefined || link?.externalSource === undefined || this.dateFrom === undefined || this.dateTo === undefined) return;
+      const response = (yield this.sources.api.getEquipmentsConnected(
+        id,
+        link.externalSource.value,
+        link.externalId,
+        this.dateFrom,
+        this.dateTo,
+      )) as Response<unknown>;
+      if (!isSuccess(response) || !Array.isArray(response.value)) return;
+      for (const entry of response.value) {
+        if (!isJsonObject(entry)) continue;
+        const { externalId, externalSource } = entry;
+        found.push(
+          ...this.sources.main.equipments.filter((equipment) => {
+            const resource = equipment.defaultExternalResource;
+            return resource?.externalId === externalId && resource?.externalSource?.value === externalSource;
+          }),
+        );
+      }
+    } finally {
+      this.publishConnected(found);
+    }
+  }
+
+  private setMetricsLoaded(): void {
+    this.loadingMetrics = false;
+  }
+
+  private publishConnected(equipments: readonly Equipment[]): void {
+    this.equipmentsConnectedList = equipments;
+  }
+
+  private showLocations(newestFirst: readonly TelemetryLocation[]): void {
+    this.locations.replace(newestFirst as TelemetryLocation[]);
+  }
+
+  // ---- Setters of the page ----
+
+  setSelectedChipMetricTab(value: MetricChipTabItem): void {
+    this.selectedChipMetricTab = value;
+  }
+  setSelectedUIMetricTab(value: MetricUITabItem): void {
+    this.selectedUIMetricTab = value;
+  }
+  setTelemetryParamSelected(value: readonly DDIParameter[]): void {
+    this.telemetryParamSelected = [...value];
+  }
+  setTelemetryParamTableSelected(value: readonly DDIParameter[]): void {
+    this.telemetryParamTableSelected = [...value];
+  }
+  setTelemetryParamChartSelected(value: readonly DDIParameter[]): void {
+    this.telemetryParamChartSelected = [...value];
+  }
+
+  // ---- Metrics, activities, fields and crops ----
+
+  get parametersNames(): DDIParameter[] {
+    return this.telemetryData.filter((parameter) => this.configOf(parameter.key) !== undefined);
+  }
+
+  get metricsVM(): MetricVM[] {
+    const metrics = this.telemetryMetrics?.metrics;
+    return metrics === undefined ? [] : metricCards(metrics, this.parametersNames, (key) => this.configOf(key));
+  }
+
+  get filteredMetricsVM(): MetricVM[] {
+    const selected = new Set(this.telemetryParamSelected.map((parameter) => parameter.completedName));
+    return this.metricsVM.filter(
+      (metric) =>
+        metric.functionMetric !== undefined &&
+        functionMetrics.includes(metric.functionMetric) &&
+        selected.has(metric.parameter.completedName),
+    );
+  }
+
+  get telemetryMetricsVM(): MetricVM[] {
+    return this.filteredMetricsVM.filter((metric) => metric.category === "telemetry");
+  }
+
+  get settingMetricsVM(): MetricVM[] {
+    return this.filteredMetricsVM.filter((metric) => metric.category === "setting");
+  }
+
+  get telemetryDataWithMetricName(): DDIParameter[] {
+    const seen = new Set<string>();
+    return this.metricsVM
+      .map((metric) => metric.parameter)
+      .filter((parameter) => !seen.has(parameter.completedName) && seen.add(parameter.completedName));
+  }
+
+  get ddiFiltersSelected(): DDIFilter[] {
+    return this.telemetryParamChartSelected.map((parameter) => new DDIFilter(parameter.key, parameter.deviceElement));
+  }
+
+  get activitiesVM(): ActivityVM[] {
+    return activityRows(this.telemetryMetrics?.activities ?? [], this.sources, this._equipment?.name);
+  }
+
+  get fieldsVM(): FieldVM[] {
+    return fieldRows(this.telemetryMetrics?.fields ?? [], this.sources);
+  }
+
+  get cropsVM(): CropVM[] {
+    return cropRows(this.fieldsVM, this.sources);
+  }
+
+  /** Every observable and computed value, one per line as "name: value". */
+  override toString(): string {
+    return debugText(this);
+  }
+}
+
+export class EquipmentTelemetryReportStore extends _EquipmentTelemetryReportStoreStore {}

@@ -1,0 +1,97 @@
+import { MinMax } from "@packages/equipment";
+import type { Polyline } from "@packages/satellite_map";
+import type { LatLng } from "@packages/shared_kernel_domain";
+import type { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
+import type { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
+import { TasksReportVM } from "@src/ui/core/component/map_features/show_task_time_logs";
+import { sameTasksReport } from "./view_models";
+
+/**
+ * Values beyond Tukey's fences are pulled onto them. Q3's position is ceil(0.75 n), kept at most at
+ * the last value, so series of one to three distinct values clip against their own largest value.
+ */
+export function clipToFences(values: readonly number[]): number[] {
+  const distinct = [...new Set(values)].sort((a, b) => a - b);
+  const n = distinct.length;
+  if (n === 0) return [];
+  const q1 = distinct[Math.floor(n / 4)]!;
+  const q3 = distinct[Math.min(Math.ceil(0.75 * n), n - 1)]!;
+  const iqr = q3 - q1;
+  const upper = q3 + 1.5 * iqr;
+  const lower = q1 - 1.5 * iqr;
+  return values.map((value) => (value > upper ? upper : value < lower ? lower : value));
+}
+
+/**
+ * The legend range of the signal `key` over the samples: 0 to 100 without any value; otherwise the
+ * smallest and largest value, clipped to the fences when `clip` is set, with the first sample's unit.
+ */
+export function legendRangeOf(locations: readonly TelemetryLocation[], key: DDIKey, clip: boolean): MinMax {
+  const values: number[] = [];
+  let unit: string | undefined;
+  for (const location of locations) {
+    for (const parameter of location.dataParameter) {
+      if (parameter.key.value !== key.value) continue;
+      if (values.length === 0) unit = parameter.unit;
+      values.push(parameter.value);
+    }
+  }
+  if (values.length === 0) return new MinMax(0, 100, undefined);
+  const kept = clip ? clipToFences(values) : values;
+  let min = Infinity;
+  let max = -Infinity;
+  for (const value of kept) {
+    if (value < min) min = value;
+    if (value > max) max = value;
+  }
+  return new MinMax(min, max, unit);
+}
+
+/**
+ * The ISOXML tasks of the samples, in first-seen order, each with its distinct time logs; samples
+ * outside any task and time log make no entry. A time log without task data is listed under "".
+ */
+export function tasksReportsOf(locations: readonly TelemetryLocation[]): TasksReportVM[] {
+  const groups = new Map<string | undefined, string[]>();
+  for (const location of locations) {
+    let logs = groups.get(location.isoBusTaskDataRef);
+    if (logs === undefined) groups.set(location.isoBusTaskDataRef, (logs = []));
+    const log = location.isoBusTimeLogRef;
+    if (log !== undefined && !logs.includes(log)) logs.push(log);
+  }
+  const reports: TasksReportVM[] = [];
+  for (const [taskData, logs] of groups) {
+    if (taskData === undefined && logs.length === 0) continue;
+    const report = new TasksReportVM(taskData ?? "", logs);
+    if (!reports.some((other) => sameTasksReport(other, report))) reports.push(report);
+  }
+  return reports;
+}
+
+/** Which track polylines pass through a position, built once per recalculation. */
+export class PolylinesByPosition {
+  private readonly index = new Map<string, Polyline[]>();
+
+  constructor(lines: readonly Polyline[]) {
+    for (const line of lines) {
+      for (const point of line.points) {
+        const key = point.key;
+        const list = this.index.get(key);
+        if (list === undefined) this.index.set(key, [line]);
+        else if (list.at(-1) !== line) list.push(line);
+      }
+    }
+  }
+
+  /** The polylines through any of the positions, each once, in the order first met. */
+  through(positions: Iterable<LatLng>): Set<Polyline> {
+    const found = new Set<Polyline>();
+    for (const position of positions) for (const line of this.index.get(position.key) ?? []) found.add(line);
+    return found;
+  }
+}
+
+/** Whether a sample belongs to the time log; a sample without task data matches the name "". */
+export function inTimeLog(location: TelemetryLocation, taskDataName: string, timeLogName: string): boolean {
+  return (location.isoBusTaskDataRef ?? "") === taskDataName && location.isoBusTimeLogRef === timeLogName;
+}

@@ -1,0 +1,92 @@
+import { currentFlavor, type AppFlavor } from "@packages/app_flavor";
+import { currentContainer, token, type Container } from "@packages/container";
+import type { MinMax, PainterKind } from "@packages/equipment";
+import { translateType, type FieldActivity } from "@packages/field";
+import { TranslationDelegateToken } from "@packages/localization";
+import { staticMapImageFactoryName, StaticMapImageFactoryToken, type StaticMapImageFactory } from "@packages/port_domain";
+import type { Circle, Marker, Polygon, Polyline } from "@packages/satellite_map";
+import { FieldActivityTranslatorToken, type LatLng, type TranslateFn } from "@packages/shared_kernel_domain";
+import { StaffServiceToken, type StaffService } from "@packages/staff";
+import { computeLinesFromLocations, computePolygonsFromLocations } from "@src/core/component/equipment/application/movement_painting";
+import type { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
+import type { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
+import { MainStoreToken, type MainStore } from "@src/core/component/main/application/observable";
+import { ClientName } from "@src/core/component/main/application/startup_settings";
+import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
+import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
+import type { MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
+import { MarkersFromAbLine } from "@src/ui/core/shared_kernel/component/header_map/ab_line_markers";
+
+/** The map shapes of the enabled analyses, drawn under the report's track. */
+export interface AnalysisShapes {
+  readonly lines: readonly Polyline[];
+  readonly circles: readonly Circle[];
+  readonly polygons: readonly Polygon[];
+  readonly enabledMapShapesCount: number;
+}
+
+export const AnalysisShapesToken = token<AnalysisShapes>("AnalysisShapes");
+
+/** Until the analyses draw on machine maps, the report shows none of them. */
+export const noAnalysisShapes: AnalysisShapes = Object.freeze({ lines: [], circles: [], polygons: [], enabledMapShapesCount: 0 });
+
+/** Paints the track off the interface thread. */
+export interface ReportTrackPainter {
+  lines(
+    key: DDIKey | undefined,
+    range: MinMax | undefined,
+    oldestFirst: readonly TelemetryLocation[],
+    kind: PainterKind,
+  ): Promise<Polyline[]>;
+  polygons(key: DDIKey | undefined, range: MinMax | undefined, newestFirst: readonly TelemetryLocation[]): Promise<Polygon[]>;
+}
+
+export const workerReportTrackPainter: ReportTrackPainter = {
+  lines: computeLinesFromLocations,
+  polygons: computePolygonsFromLocations,
+};
+
+export type ReportMainStore = Pick<
+  MainStore,
+  "telemetryConfig" | "fieldList" | "fieldActivities" | "equipments" | "getField" | "getCrop" | "getCommodity"
+>;
+
+export type ReportApi = Pick<
+  ApiHttpClient,
+  | "fetchTelemetryDDIParameters"
+  | "fetchTelemetryReport"
+  | "fetchTelemetryLocations"
+  | "fetchTelemetryFlattenedLocations"
+  | "getEquipmentsConnected"
+>;
+
+export interface ReportStoreSources {
+  readonly main: ReportMainStore;
+  readonly api: ReportApi;
+  readonly images: Pick<StaticMapImageFactory, "makeUrlByGeoJson">;
+  readonly staff: Pick<StaffService, "users">;
+  readonly analyses: AnalysisShapes;
+  readonly translate: TranslateFn;
+  readonly activityType: (activity: FieldActivity) => string;
+  readonly flavor: () => AppFlavor;
+  readonly painter: ReportTrackPainter;
+  /** The lettered markers of AB line points: A, B, A, B… */
+  readonly abLineMarkers: (points: readonly LatLng[], context: MarkerBuildContext) => Promise<Marker[]>;
+}
+
+/** The store's collaborators in the running app. */
+export function reportStoreSources(container: Container = currentContainer()): ReportStoreSources {
+  const translator = container.resolve(FieldActivityTranslatorToken);
+  return {
+    main: container.resolve(MainStoreToken, ClientName.mainStore),
+    api: container.resolve(ApiHttpClientToken, ClientName.profile),
+    images: container.resolve(StaticMapImageFactoryToken, staticMapImageFactoryName),
+    staff: container.resolve(StaffServiceToken),
+    analyses: container.isRegistered(AnalysisShapesToken) ? container.resolve(AnalysisShapesToken) : noAnalysisShapes,
+    translate: (key, options) => container.resolve(TranslationDelegateToken).translate(key, options),
+    activityType: (activity) => translateType(activity, translator),
+    flavor: currentFlavor,
+    painter: workerReportTrackPainter,
+    abLineMarkers: (points, context) => new MarkersFromAbLine(points).makeMarkers(context),
+  };
+}
