@@ -3,7 +3,7 @@ import { cookieRunFarmOver, cookiesOf } from "./cookie_runs.ts";
 import equipmentsSeed from "./fixtures/equipments.json" with { type: "json" };
 import type { DemoFarm } from "./demo_farm.ts";
 import type { Json } from "./farm_scope.ts";
-import { blankActivityMembers } from "./field_activity_seeds.ts";
+import { plannedActivity } from "./field_activity_seeds.ts";
 
 type FarmData = DemoFarm["data"];
 
@@ -11,8 +11,6 @@ type FarmData = DemoFarm["data"];
 export const activityFormFarmCookie = "demo_farm=activity_form";
 /** A second cookie "activity_form_run=<name>" gives a test a fresh copy of that farm of its own. */
 export const activityFormRunCookie = "activity_form_run";
-
-const farmId = 1001;
 
 /** The planned harvest recorded once over three fields. */
 export const plannedGroupUuid = "a11f0000-0000-4000-8000-000000007601";
@@ -32,28 +30,7 @@ const fields = {
   orto: { id: 3006, name: "Orto Vecchio" },
 };
 
-function activity(id: number, members: Json): Json {
-  return {
-    id,
-    uuid: null,
-    companyId: farmId,
-    dateCreated: "2026-05-04T07:00:00.000Z",
-    lastUpdated: "2026-05-04T07:00:00.000Z",
-    activityDate: "2026-05-04T07:00:00.000Z",
-    from: null,
-    to: null,
-    customType: null,
-    cropYear: 2026,
-    done: false,
-    workHours: 60,
-    users: [{ id: 502, name: "Marco Rossi" }],
-    equipments: [],
-    imgUrl: null,
-    ...blankActivityMembers(),
-    status: "PLANNED",
-    ...members,
-  };
-}
+const activity = (id: number, members: Json): Json => plannedActivity(id, "2026-05-04T07:00:00.000Z", members);
 
 const item = (id: number, activityId: number, quantity: number, unit: string): Json => ({
   id,

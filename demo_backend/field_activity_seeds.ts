@@ -19,6 +19,33 @@ export function blankActivityMembers(): Json {
   };
 }
 
+/**
+ * A planned activity of the demo farm's 2026 crop year at `date`, by Marco Rossi, as the back end
+ * sends it, with `members` over it.
+ */
+export function plannedActivity(id: number, date: string, members: Json): Json {
+  return {
+    id,
+    uuid: null,
+    companyId: 1001,
+    dateCreated: date,
+    lastUpdated: date,
+    activityDate: date,
+    from: null,
+    to: null,
+    customType: null,
+    cropYear: 2026,
+    done: false,
+    workHours: 60,
+    users: [{ id: 502, name: "Marco Rossi" }],
+    equipments: [],
+    imgUrl: null,
+    ...blankActivityMembers(),
+    status: "PLANNED",
+    ...members,
+  };
+}
+
 /** The crop of Campo Grande the field page's crop tab is shown with, and its crop year. */
 const campoGrande = { id: 3002, name: "Campo Grande" };
 const durumWheat = { id: 6003, year: 2026 };

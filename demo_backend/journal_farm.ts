@@ -4,7 +4,7 @@ import { cookieRunFarmOver } from "./cookie_runs.ts";
 import { farmList, idOf, isJson, type Json } from "./farm_scope.ts";
 import productsSeed from "./fixtures/products.json" with { type: "json" };
 import machineActivitiesSeed from "./fixtures/machine_activities.json" with { type: "json" };
-import { blankActivityMembers } from "./field_activity_seeds.ts";
+import { plannedActivity } from "./field_activity_seeds.ts";
 
 type FarmData = DemoFarm["data"];
 
@@ -21,33 +21,12 @@ export const unnamedFieldActivityId = 7705;
 /** The field the back end names "label_nofieldname". */
 export const unnamedFieldId = 3090;
 
-const farmId = 1001;
 const productNames = new Map((productsSeed as Json[]).map((product) => [product.id, product.name]));
 const marco = { id: 502, name: "Marco Rossi" };
 const giulia = { id: 501, name: "Giulia Bianchi" };
 
-function activity(id: number, members: Json): Json {
-  return {
-    id,
-    uuid: `a11f0000-0000-4000-8000-00000000${id}`,
-    companyId: farmId,
-    dateCreated: "2026-09-01T07:00:00.000Z",
-    lastUpdated: "2026-09-01T07:00:00.000Z",
-    activityDate: "2026-09-01T07:00:00.000Z",
-    from: null,
-    to: null,
-    customType: null,
-    cropYear: 2026,
-    done: false,
-    workHours: 60,
-    users: [marco],
-    equipments: [],
-    imgUrl: null,
-    ...blankActivityMembers(),
-    status: "PLANNED",
-    ...members,
-  };
-}
+const activity = (id: number, members: Json): Json =>
+  plannedActivity(id, "2026-09-01T07:00:00.000Z", { uuid: `a11f0000-0000-4000-8000-00000000${id}`, users: [marco], ...members });
 
 /**
  * The journal's own activities beside the demo farm's: a planned group of three (75 minutes each,

@@ -1,7 +1,7 @@
 import type { Context } from "hono";
 import fieldSeed from "./fixtures/fields.json" with { type: "json" };
 import type { Json } from "./farm_scope.ts";
-import { blankActivityMembers } from "./field_activity_seeds.ts";
+import { plannedActivity } from "./field_activity_seeds.ts";
 
 /** The cookie that asks for the work plan farm. */
 export const workPlanFarmCookie = "demo_farm=work_plan";
@@ -32,28 +32,7 @@ const fields = {
 
 const mix = (product: number, dose: number, doseUnit = "kg_ha"): Json => ({ product: { id: product }, dose, doseUnit });
 
-function activity(id: number, date: string, members: Json): Json {
-  return {
-    id,
-    uuid: null,
-    companyId: farmId,
-    dateCreated: date,
-    lastUpdated: date,
-    activityDate: date,
-    from: null,
-    to: null,
-    customType: null,
-    cropYear: 2026,
-    done: false,
-    workHours: 60,
-    users: planners,
-    equipments: [],
-    imgUrl: null,
-    ...blankActivityMembers(),
-    status: "PLANNED",
-    ...members,
-  };
-}
+const activity = (id: number, date: string, members: Json): Json => plannedActivity(id, date, { users: planners, ...members });
 
 /**
  * One week of December 2026 (Monday 14 to Friday 18): planned and done work with products, machines
