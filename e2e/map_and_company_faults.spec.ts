@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page, type Route } from "@playwright/test";
 import { text, textIn } from "./english";
-import { idle } from "./maps";
+import { idle, openMapSection as openMapSectionWith } from "./maps";
 import { openMyFarm } from "./my_farm_pages";
 import { drawerStore, logIn, openApp, shell } from "./shell_app";
 import { scaled } from "./machine";
@@ -26,18 +26,8 @@ const sheet = (page: Page) => page.getByTestId("map-sheet");
 const setLanguage = (page: Page, languageCode: string) =>
   page.evaluate((code) => window.quarvo?.translations.changeLocale({ languageCode: code }), languageCode);
 
-async function openMapSection(page: Page): Promise<string> {
-  await expect(async () => {
-    await drawerStore(page, "if (store.selectedSection !== 'map') store.openPage('map')");
-    await expect(page.getByTestId("map-section-page")).toBeVisible({ timeout: scaled(2_000) });
-  }).toPass({ timeout: scaled(15_000) });
-  const map = page.getByTestId("map-section-map");
-  await expect(map).toHaveAttribute("data-map-id", /\d+/);
-  const id = (await map.getAttribute("data-map-id"))!;
-  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.map.loaded() === true, id);
-  await idle(page, id);
-  return id;
-}
+/** Opens the map section and waits until its map has drawn the farm; answers the map's id. */
+const openMapSection = (page: Page) => openMapSectionWith(page, (run) => drawerStore(page, run));
 
 async function openDevice(page: Page, deviceId: number) {
   await page.evaluate((id) => window.mapSectionStore!.openDeviceDetailBottomSheet(id), deviceId);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
-import { idle, pointOf, shootMap } from "./maps";
+import { idle, openMapSection as openMapSectionWith, pointOf, shootMap } from "./maps";
 import { callService, drawerStore, grantTelemetry, logIn, logInThroughBrowser, openApp, stack } from "./shell_app";
 import { scaled } from "./machine";
 
@@ -42,20 +42,7 @@ const current = (page: Page) => page.getByTestId("map-section-page");
 const sheet = (page: Page) => page.getByTestId("map-sheet");
 
 /** Opens the map section and waits until its map has drawn the farm; answers the map's id. */
-async function openMapSection(page: Page): Promise<string> {
-  // A start-up step of the shell may open its first section after the login: open the map until it shows.
-  await expect(async () => {
-    await drawerStore(page, "if (store.selectedSection !== 'map') store.openPage('map')");
-    await expect(current(page)).toBeVisible({ timeout: scaled(2_000) });
-  }).toPass({ timeout: scaled(15_000) });
-  const map = current(page).getByTestId("map-section-map");
-  await expect(map).toHaveAttribute("data-map-id", /\d+/);
-  const id = (await map.getAttribute("data-map-id"))!;
-  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.map.loaded() === true, id);
-  await expect.poll(() => page.evaluate(() => window.mapSectionStore?.firstOpening)).toBe(false);
-  await idle(page, id);
-  return id;
-}
+const openMapSection = (page: Page) => openMapSectionWith(page, (run) => drawerStore(page, run));
 
 /** Taps the field's middle; the machines are hidden, as one stands on a field there. */
 async function tapField(page: Page, id: string, fieldId: number) {
