@@ -1,5 +1,5 @@
 import type { Context } from "hono";
-import equipmentsSeed from "./fixtures/equipments.json" with { type: "json" };
+import { plainMachine } from "./dongle_farm.ts";
 import type { Json } from "./farm_scope.ts";
 
 /** The cookie that asks for the device link farm. */
@@ -25,21 +25,10 @@ export const storedDongleSerial = "MVG-0162";
 export const storedDongleName = "ZOVIR2 0162";
 
 const farmId = 1001;
-const base = equipmentsSeed[0] as unknown as Json;
 
-function machine(id: number, name: string, type: string, members: Json = {}): Json {
-  return {
-    ...structuredClone(base),
-    id,
-    name,
+const machine = (id: number, name: string, type: string, members: Json = {}): Json =>
+  plainMachine(id, name, {
     type,
-    description: null,
-    licencePlate: null,
-    frame: null,
-    imgUrl: null,
-    attachmentUrls: [],
-    metaData: [],
-    equipmentTemplateId: null,
     companyId: farmId,
     positionType: null,
     operationType: null,
@@ -47,8 +36,7 @@ function machine(id: number, name: string, type: string, members: Json = {}): Js
     deviceOffsetY: null,
     externalResources: [],
     ...members,
-  };
-}
+  });
 
 const link = (externalSource: string, externalId: string | null, externalSerialNumber: string) => [
   { externalId, externalSource, externalSerialNumber, defaultResource: true },

@@ -10,7 +10,8 @@ export const demoDongleSerial = "DRL-4410-0071";
 
 const base = equipmentsSeed[0] as unknown as Json;
 
-function tractor(id: number, name: string, source: string, externalId: string, serial: string): Json {
+/** A machine of the demo farm's first one's make, without pictures, papers or template, `members` over it. */
+export function plainMachine(id: number, name: string, members: Json = {}): Json {
   return {
     ...structuredClone(base),
     id,
@@ -22,9 +23,14 @@ function tractor(id: number, name: string, source: string, externalId: string, s
     attachmentUrls: [],
     metaData: [],
     equipmentTemplateId: null,
-    externalResources: [{ externalId, externalSource: source, externalSerialNumber: serial, defaultResource: true }],
+    ...members,
   };
 }
+
+const tractor = (id: number, name: string, source: string, externalId: string, serial: string): Json =>
+  plainMachine(id, name, {
+    externalResources: [{ externalId, externalSource: source, externalSerialNumber: serial, defaultResource: true }],
+  });
 
 /** A tractor with the tractor maker's dongle, and one with the wine estate edition's GPS box. */
 export const dongleTractors: readonly Json[] = Object.freeze([
