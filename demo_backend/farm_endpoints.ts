@@ -11,6 +11,7 @@ import { workPlanFarmFor } from "./work_plan_farm.ts";
 import { journalFarmFor, mountGroupedActivities } from "./journal_farm.ts";
 import { notesFarmNotesFor } from "./notes_farm.ts";
 import { uploadedFiles } from "./uploaded_files.ts";
+import { noteRecord } from "./note_seeds.ts";
 
 type FarmData = DemoFarm["data"];
 
@@ -561,19 +562,7 @@ function seedFieldGroups(data: FarmData, farmId: number): Json[] {
 
 function seedNotes(farmId: number): Json[] {
   const note = (id: number, type: string, title: string, body: string, lat: number, lng: number, date: string, extra: Json = {}) => ({
-    id,
-    title,
-    type,
-    body,
-    imgUrl: null,
-    lat,
-    lng,
-    noteDate: date,
-    dateCreated: date,
-    lastUpdated: date,
-    companyId: farmId,
-    user: { id: 501 },
-    cropAnalyses: null,
+    ...noteRecord(farmId, 501, id, type, title, body, lat, lng, date),
     ...extra,
   });
   return [

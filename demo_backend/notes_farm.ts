@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import type { DemoFarm } from "./demo_farm.ts";
 import type { Json } from "./farm_scope.ts";
+import { noteRecord } from "./note_seeds.ts";
 
 type FarmData = DemoFarm["data"];
 
@@ -15,33 +16,8 @@ const day = 86_400_000;
  * the field worker (502). Dated back from the server's start, so the period chips keep their meaning.
  */
 function seed(farmId: number, now: number): Json[] {
-  const note = (
-    id: number,
-    type: string,
-    title: string,
-    body: string | null,
-    lat: number,
-    lng: number,
-    daysAgo: number,
-    userId: number,
-  ) => {
-    const date = new Date(now - daysAgo * day).toISOString();
-    return {
-      id,
-      title,
-      type,
-      body,
-      imgUrl: null,
-      lat,
-      lng,
-      noteDate: date,
-      dateCreated: date,
-      lastUpdated: date,
-      companyId: farmId,
-      user: { id: userId },
-      cropAnalyses: null,
-    };
-  };
+  const note = (id: number, type: string, title: string, body: string | null, lat: number, lng: number, daysAgo: number, userId: number) =>
+    noteRecord(farmId, userId, id, type, title, body, lat, lng, new Date(now - daysAgo * day).toISOString());
   return [
     note(9601, "general_note", "Cancello nord", "Il cancello non chiude", 43.7036, 11.0028, 3, 501),
     note(9602, "disease", "Peronospora", "Macchie sul filare 12", 43.7026, 11.0041, 10, 502),

@@ -1,16 +1,13 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import Divider from "@mui/material/Divider";
-import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
-import ListIcon from "@mui/icons-material/List";
 import { cropListCell, cropsByFieldIdName, type Crop, type FieldActivity } from "@packages/field";
-import { KitColors, SimpleLoader, argbToCss } from "@packages/quarvo_design";
+import { SimpleLoader } from "@packages/quarvo_design";
 import { MobxStorageToken } from "@packages/state_management";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import type { MapShape } from "@src/core/component/satellite/domain/map_shape";
+import { MapShapeFileRow } from "@src/ui/core/shared_kernel/component/map_shape_file_row";
 import { AnalysisPage, SatelliteViewMode } from "@src/ui/core/component/analysis/analysis_page";
 import type { AnalysisStore } from "@src/ui/core/component/analysis/observable";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
@@ -39,30 +36,6 @@ export function shapesOfField(
   );
 }
 
-const secondaryGrey = argbToCss(KitColors.secondaryGrey);
-
-function ShapeRow({ shape, onTap }: { readonly shape: MapShape; readonly onTap: () => void }) {
-  const name = shape.name ?? "";
-  return (
-    <>
-      <ButtonBase
-        data-testid="field-file-row"
-        data-shape-id={shape.id}
-        onClick={onTap}
-        sx={{ width: "100%", minHeight: 56, px: 1, py: 1, gap: 2, justifyContent: "flex-start", textAlign: "start", font: "inherit" }}
-      >
-        <ListIcon sx={{ color: "#000000" }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontWeight: 700, fontSize: 16, color: "#000000", overflowWrap: "anywhere" }}>{name}</Box>
-          <Box sx={{ fontSize: 14, color: secondaryGrey, overflowWrap: "anywhere" }}>{name}</Box>
-        </Box>
-        <ArrowForwardIosIcon sx={{ fontSize: 16, color: "#000000" }} />
-      </ButtonBase>
-      <Divider />
-    </>
-  );
-}
-
 /** The field's files tab: the map-shape analyses that concern the field, each opening the analyses page. */
 export const FilesTab = observer(function FilesTab({
   fieldId,
@@ -84,7 +57,9 @@ export const FilesTab = observer(function FilesTab({
   return (
     <Box data-testid="field-files-tab" sx={{ pb: 2 }}>
       {shapes.map((shape, index) => (
-        <ShapeRow
+        <MapShapeFileRow
+          testId="field-file-row"
+          inset={1}
           key={shape.id ?? `index-${index}`}
           shape={shape}
           onTap={() =>

@@ -12,19 +12,13 @@ import { fixtureImages, fixtureMainStore } from "@src/ui/core/shared_kernel/comp
 import type { FieldGroupVM } from "@src/ui/core/shared_kernel/component/field/view_models";
 import { FieldActivityCreatePage, type FieldActivityCreatePageProps } from "./field_activity_create_page";
 import { MainFieldActivityFormStore, MainFieldActivityFormStoreToken } from "./observable";
+import { stubResizeObserver } from "@test_support/resize_observer";
 
 let previous: Container;
 beforeEach(() => {
   previous = currentContainer();
   setCurrentFlavor(AppFlavor.quarvo);
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubResizeObserver();
 });
 afterEach(() => setCurrentContainer(previous));
 

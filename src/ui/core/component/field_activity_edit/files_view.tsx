@@ -1,42 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import Divider from "@mui/material/Divider";
-import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
-import ListIcon from "@mui/icons-material/List";
-import { EmptyState, KitColors, QFilledButton, SimpleLoader, argbToCss, keyboardFocusRing } from "@packages/quarvo_design";
-import type { MapShape } from "@src/core/component/satellite/domain/map_shape";
+import { EmptyState, QFilledButton, SimpleLoader } from "@packages/quarvo_design";
+import { MapShapeFileRow } from "@src/ui/core/shared_kernel/component/map_shape_file_row";
 import { AnalysisPage, SatelliteViewMode } from "@src/ui/core/component/analysis/analysis_page";
 import type { AnalysisStore } from "@src/ui/core/component/analysis/observable";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import type { FieldActivityFormStore } from "@src/ui/core/shared_kernel/component/field_activity_form/observable";
 import { listedFiles, newFileArguments } from "./detail_view_models";
 import { MapShapeFileFormPage } from "./neighbour_pages";
-
-const secondaryGrey = argbToCss(KitColors.secondaryGrey);
-
-function FileRow({ shape, onTap }: { readonly shape: MapShape; readonly onTap: () => void }) {
-  const name = shape.name ?? "";
-  return (
-    <>
-      <ButtonBase
-        data-testid="activity-file-row"
-        data-shape-id={shape.id}
-        onClick={onTap}
-        sx={{ width: "100%", minHeight: 56, px: 2, py: 1, gap: 2, justifyContent: "flex-start", textAlign: "start", ...keyboardFocusRing }}
-      >
-        <ListIcon sx={{ color: "#000000" }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontWeight: 700, fontSize: 16, color: "#000000", overflowWrap: "anywhere" }}>{name}</Box>
-          <Box sx={{ fontSize: 14, color: secondaryGrey, overflowWrap: "anywhere" }}>{name}</Box>
-        </Box>
-        <ArrowForwardIosIcon sx={{ fontSize: 16, color: "#000000" }} />
-      </ButtonBase>
-      <Divider />
-    </>
-  );
-}
 
 /** The map-shape files linked to the opened activity, and the way to add one to it or to its group. */
 export const FilesView = observer(function FilesView({
@@ -66,7 +38,9 @@ export const FilesView = observer(function FilesView({
         <EmptyState />
       ) : (
         files.map((shape, index) => (
-          <FileRow
+          <MapShapeFileRow
+            testId="activity-file-row"
+            inset={2}
             key={shape.id ?? `index-${index}`}
             shape={shape}
             onTap={() =>

@@ -14,19 +14,13 @@ import type { FieldActivityFormStore } from "@src/ui/core/shared_kernel/componen
 import { fixtureImages, fixtureMainStore } from "@src/ui/core/shared_kernel/component/field/selection_fixture";
 import type { FieldGroupVM } from "@src/ui/core/shared_kernel/component/field/view_models";
 import { SelectFieldPage } from "./select_field_page";
+import { stubResizeObserver } from "@test_support/resize_observer";
 
 let previous: Container;
 beforeEach(() => {
   previous = currentContainer();
   setCurrentFlavor(AppFlavor.quarvo);
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubResizeObserver();
 });
 afterEach(() => setCurrentContainer(previous));
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { screen } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { AccessServiceToken } from "@packages/authentication";
@@ -7,17 +7,11 @@ import { User } from "@packages/staff";
 import { renderPageView } from "@src/test_support/render_page_view";
 import { UserListStore, UserListStoreToken } from "./user_list_store";
 import { UserListTabContent } from "./user_list_tab_content";
+import { stubResizeObserver } from "@test_support/resize_observer";
 
 beforeEach(() => {
   // The virtual list measures with it; the mock context gives it its sizes instead.
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubResizeObserver();
 });
 
 describe("the people tab", () => {

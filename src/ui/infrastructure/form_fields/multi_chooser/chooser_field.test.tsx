@@ -9,6 +9,7 @@ import { buildThemeData, KitHost } from "@packages/quarvo_design";
 import { BackButtonDispatcher } from "@src/ui/core/navigation/back_button";
 import { MultiChooserField } from "./chooser_field";
 import type { ChooserKind } from "./chooser_state";
+import { stubResizeObserver } from "@test_support/resize_observer";
 
 interface Entry {
   readonly id: number;
@@ -37,14 +38,7 @@ const look = {
 
 beforeEach(() => {
   // The virtual list measures with it; the mock context gives it its sizes instead.
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubResizeObserver();
 });
 afterEach(() => {
   cleanup();

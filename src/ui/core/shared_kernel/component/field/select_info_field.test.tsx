@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ReactNode } from "react";
 import { runInAction } from "mobx";
 import i18next from "i18next";
@@ -20,6 +20,7 @@ import { SelectFieldStore } from "./observable";
 import { SelectInfoField, type SelectInfoFieldProps } from "./select_info_field";
 import { fixtureImages, fixtureMainStore } from "./selection_fixture";
 import type { FieldGroupVM } from "./view_models";
+import { stubResizeObserver } from "@test_support/resize_observer";
 
 // Every key shows as itself.
 const i18n = i18next.createInstance();
@@ -30,14 +31,7 @@ beforeEach(() => {
   previous = currentContainer();
   setCurrentFlavor(AppFlavor.quarvo);
   // The virtual list measures with it; the mock context gives it its sizes instead.
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubResizeObserver();
 });
 afterEach(() => setCurrentContainer(previous));
 
