@@ -25,7 +25,6 @@ const treeshake = {
 };
 
 const testRoots = ["src", "packages", "demo_backend", "scripts"];
-const testInclude = testRoots.map((dir) => `${dir}/**/*.test.{ts,tsx}`);
 
 /**
  * The test files that replace a module with `vi.mock`: a module already loaded by an earlier file
@@ -45,15 +44,27 @@ function mockingTestFiles(): string[] {
 
 const berlin = { TZ: "Europe/Berlin" };
 
+/**
+ * Component tests (`*.test.tsx`) get a page; the others run in plain Node, where building a page for
+ * each file would cost more than most of their tests. A `.ts` test that needs one says so in its
+ * first comment (`@vitest-environment jsdom`).
+ */
+const withPage = testRoots.map((dir) => `${dir}/**/*.test.tsx`);
+const withoutPage = testRoots.map((dir) => `${dir}/**/*.test.ts`);
+
 function zonedProjects(mocking: string[]): TestProjectInlineConfiguration[] {
-  const shared = { include: testInclude, exclude: [...configDefaults.exclude, ...mocking], isolate: false };
+  const exclude = [...configDefaults.exclude, ...mocking];
+  const shared = { exclude, isolate: false };
   const mocks = { include: mocking, isolate: true };
-  return [
-    { extends: true, test: { name: "zone", ...shared } },
-    { extends: true, test: { name: "berlin", env: berlin, ...shared } },
-    { extends: true, test: { name: "zone:mocks", ...mocks } },
-    { extends: true, test: { name: "berlin:mocks", env: berlin, ...mocks } },
+  const zones = [
+    { name: "zone", env: {} },
+    { name: "berlin", env: berlin },
   ];
+  return zones.flatMap(({ name, env }) => [
+    { extends: true, test: { name, env, include: withPage, ...shared } },
+    { extends: true, test: { name: `${name}:node`, env, environment: "node", include: withoutPage, ...shared } },
+    { extends: true, test: { name: `${name}:mocks`, env, ...mocks } },
+  ]);
 }
 
 // The development pages (design kit, map harnesses) stay out of a production build; the build the

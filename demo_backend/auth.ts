@@ -1,6 +1,7 @@
 import type { Context, Hono, Next } from "hono";
 import seed from "./fixtures/accounts.json" with { type: "json" };
 import storeModels from "./fixtures/store_models.json" with { type: "json" };
+import { equipmentPageGrants } from "./equipment_page_farm.ts";
 
 interface Session {
   readonly userId: number;
@@ -258,6 +259,7 @@ export class DemoAuth {
       // The machine maker's dealer: the owner's grants and the maker's catalogue.
       if (grantsOf === keldaUserId) return c.json([...(models[String(ownerUserId)] ?? []), keldaGrant]);
       if (grantsOf === agronomistUserId) return c.json([...(models[String(ownerUserId)] ?? []), ...agronomistGrants]);
+      if (grantsOf === ownerUserId) return c.json([...(models[String(ownerUserId)] ?? []), ...equipmentPageGrants(c)]);
       return c.json(models[String(grantsOf)] ?? []);
     });
 

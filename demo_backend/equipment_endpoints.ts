@@ -10,8 +10,10 @@ import { equipmentsFor } from "./dongle_farm.ts";
 import { equipmentFormFarmFor } from "./equipment_form_farm.ts";
 import { workPlanFarmFor } from "./work_plan_farm.ts";
 import { journalFarmFor } from "./journal_farm.ts";
+import { machineLinkWorkFor } from "./machine_link_farm.ts";
 import type { DemoFarm } from "./demo_farm.ts";
 import { equipmentDetailFarms } from "./equipment_detail_farm.ts";
+import { clockWarnings, equipmentPageFarm, equipmentPageTaskFiles, equipmentPageWarnings } from "./equipment_page_farm.ts";
 import { activityFormEquipmentsFor } from "./activity_form_farm.ts";
 import { reportTelemetryConfigFor } from "./report_farm.ts";
 import { tracesEquipmentsFor, tracesTelemetryConfigFor } from "./traces_farm.ts";
@@ -107,15 +109,30 @@ export function mountEquipmentEndpoints(
   const formFarm = (c: Context) => equipmentFormFarmFor(c, { equipments: () => equipments, activities: () => activities });
   // So does the equipment detail farm's, with its parts.
   const detailFarm = equipmentDetailFarms({ equipments: () => equipments, activities: () => activities, parts: () => parts });
+  // And the equipment page farm's, with machines of two links and documents of every kind.
+  const pageFarm = equipmentPageFarm({ equipments: () => equipments, activities: () => activities });
   const machinesOf = (c: Context) =>
-    deviceLinkMachinesFor(c, () => equipments) ?? formFarm(c)?.equipments ?? detailFarm(c)?.equipments ?? equipments;
+    pageFarm(c)?.equipments ??
+    deviceLinkMachinesFor(c, () => equipments) ??
+    formFarm(c)?.equipments ??
+    detailFarm(c)?.equipments ??
+    (farmData === undefined ? undefined : journalFarmFor(c, farmData)?.equipments) ??
+    equipments;
   const activitiesOf = (c: Context) =>
-    formFarm(c)?.activities ?? detailFarm(c)?.activities ?? workPlanFarmFor(c)?.equipmentActivities ?? activities;
+    pageFarm(c)?.activities ??
+    formFarm(c)?.activities ??
+    detailFarm(c)?.activities ??
+    workPlanFarmFor(c)?.equipmentActivities ??
+    activities;
   const partsOf = (c: Context) => detailFarm(c)?.parts ?? parts;
 
   list("api/private/v1/equipments/", (c) => activityFormEquipmentsFor(c, tracesEquipmentsFor(c, equipmentsFor(c, machinesOf(c)))));
   list("api/private/v1/equipmentActivities/", activitiesOf);
-  list("api/private/v1/equipmentWarningPrivate/", () => warnings);
+  list("api/private/v1/equipmentWarningPrivate/", (c) => [
+    ...warnings,
+    ...clockWarnings(Date.now()),
+    ...equipmentPageWarnings(c, Date.now()),
+  ]);
   app.get(`${prefix}api/private/v1/equipments/:id`, (c) => {
     const found = equipmentsFor(c, machinesOf(c)).find((entry) => entry.id === idParam(c));
     return found === undefined ? notFound(c) : c.json(found);
@@ -145,6 +162,8 @@ export function mountEquipmentEndpoints(
 
   app.get(`${prefix}api/private/v3/machine/:source/:externalId/taskDataInfo`, (c) => {
     if (c.req.query("dateFrom") === undefined || c.req.query("dateTo") === undefined) return refused(c, "dateFrom and dateTo are required");
+    const pageFiles = equipmentPageTaskFiles(c, machinesOf(c), c.req.param("source"), c.req.param("externalId"));
+    if (pageFiles !== undefined) return c.json(pageFiles);
     const linked = equipments.some(
       (entry) =>
         Array.isArray(entry.externalResources) &&
@@ -185,7 +204,8 @@ export function mountEquipmentEndpoints(
 
   // The journal farm's cookie asks for machine work of its own.
   const machineActivitiesOf = (c: Context) =>
-    (farmData === undefined ? undefined : journalFarmFor(c, farmData)?.machineActivities) ?? machineActivities;
+    (farmData === undefined ? undefined : (journalFarmFor(c, farmData)?.machineActivities ?? machineLinkWorkFor(c, farmData))) ??
+    machineActivities;
   app.get(`${prefix}api/private/v1/machineActivity/`, (c) => {
     const all = machineActivitiesOf(c);
     return c.json(c.req.query("fieldActivityNull") === "true" ? all.filter((entry) => entry.fieldActivity == null) : all);

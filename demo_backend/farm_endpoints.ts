@@ -10,6 +10,7 @@ import { activityFormFarmFor } from "./activity_form_farm.ts";
 import { workPlanFarmFor } from "./work_plan_farm.ts";
 import { journalFarmFor, mountGroupedActivities } from "./journal_farm.ts";
 import { notesFarmNotesFor } from "./notes_farm.ts";
+import { machineLinkFarmFor } from "./machine_link_farm.ts";
 import { uploadedFiles } from "./uploaded_files.ts";
 import { noteRecord } from "./note_seeds.ts";
 
@@ -161,7 +162,8 @@ export function mountFarmEndpoints(
     drop(data.landRegistries, (entry) => idOf(entry.field) === id);
     return c.body(null, 204);
   });
-  writable("api/private/v1/fields", "api/private/v1/fields/:id", () => records(data.fields), {
+  // The journal farm's runs save their fields in their own copy.
+  writable("api/private/v1/fields", "api/private/v1/fields/:id", (c) => records(journalFarmFor(c, data)?.data.fields ?? data.fields), {
     // A new field has no crops yet; its boundary is answered from "area".
     create: (body, id) => ({
       ...membersOf(body),
@@ -298,7 +300,7 @@ export function mountFarmEndpoints(
 
   // The activity form farm's cookie asks for its own activities; every other request for the demo farm's.
   const activitiesOf = (c: Context): Json[] => {
-    const own = activityFormFarmFor(c, data) ?? journalFarmFor(c, data)?.data ?? workPlanFarmFor(c);
+    const own = activityFormFarmFor(c, data) ?? journalFarmFor(c, data)?.data ?? machineLinkFarmFor(c, data)?.data ?? workPlanFarmFor(c);
     if (own !== undefined) return records(own.fieldActivities);
     // The equipment form farm adds the three activities that list its mower.
     return asksForEquipmentFormFarm(c) ? [...activities, ...equipmentFormFieldActivities(c)] : activities;

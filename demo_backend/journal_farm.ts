@@ -4,6 +4,7 @@ import { cookieRunFarmOver } from "./cookie_runs.ts";
 import { farmList, idOf, isJson, type Json } from "./farm_scope.ts";
 import productsSeed from "./fixtures/products.json" with { type: "json" };
 import machineActivitiesSeed from "./fixtures/machine_activities.json" with { type: "json" };
+import equipmentsSeed from "./fixtures/equipments.json" with { type: "json" };
 import { plannedActivity } from "./field_activity_seeds.ts";
 
 type FarmData = DemoFarm["data"];
@@ -90,6 +91,8 @@ function journalActivities(): Json[] {
 export interface JournalFarm {
   readonly data: FarmData;
   readonly machineActivities: Json[];
+  /** The farm's machines, saved in this copy. */
+  readonly equipments: Json[];
 }
 
 /**
@@ -110,6 +113,7 @@ export function journalFarmData(data: FarmData): JournalFarm {
       fieldActivities: [...structuredClone(data.fieldActivities), ...journalActivities()] as FarmData["fieldActivities"],
     },
     machineActivities: structuredClone(machineActivitiesSeed) as Json[],
+    equipments: structuredClone(equipmentsSeed) as Json[],
   };
 }
 

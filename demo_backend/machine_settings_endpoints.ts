@@ -1,6 +1,8 @@
-import type { Hono } from "hono";
+import type { Context, Hono } from "hono";
 import settingsSeed from "./fixtures/machine_settings.json" with { type: "json" };
 import { copies, farmList, now, writableList, type Json } from "./farm_scope.ts";
+import { cookieRunFarm } from "./cookie_runs.ts";
+import { journalFarmCookie, journalRunCookie } from "./journal_farm.ts";
 
 const settingsPath = "core/api/private/v3/machine/settings";
 
@@ -12,8 +14,12 @@ export function mountMachineSettingsEndpoints(app: Hono, telemetryPrefix: string
   const settings = copies(settingsSeed);
   const stored = ({ dateCreated: _created, lastUpdated: _updated, ...body }: Json): Json => ({ ...body, lastUpdated: now() });
 
-  farmList(app, telemetryPrefix, farmId)(settingsPath, () => settings);
-  writableList(app, telemetryPrefix, farmId)(settingsPath, `${settingsPath}/:id`, () => settings, {
+  // The journal farm's runs start without a setting, each with a list of its own; the demo farm keeps its two.
+  const journalSettings = cookieRunFarm(journalFarmCookie, journalRunCookie, (): Json[] => []);
+  const settingsOf = (c: Context) => journalSettings(c) ?? settings;
+
+  farmList(app, telemetryPrefix, farmId)(settingsPath, settingsOf);
+  writableList(app, telemetryPrefix, farmId)(settingsPath, `${settingsPath}/:id`, settingsOf, {
     create: (body, id) => ({ ...stored(body), id, companyId: body.companyId ?? farmId, dateCreated: now() }),
     update: (previous, body, id) => ({ ...previous, ...stored(body), id }),
     refuse: (body) => (body.preferences === undefined || Array.isArray(body.preferences) ? undefined : "the preferences must be a list"),

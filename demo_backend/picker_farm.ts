@@ -5,6 +5,7 @@ import { cropFormFarmFor } from "./crop_form_farm.ts";
 import { plantFormFarmFor } from "./plant_form_farm.ts";
 import { activityFormFarmFor } from "./activity_form_farm.ts";
 import { journalFarmFor } from "./journal_farm.ts";
+import { machineLinkFarmFor } from "./machine_link_farm.ts";
 
 type FarmData = DemoFarm["data"];
 
@@ -21,6 +22,8 @@ export const pickerFarmCookie = "demo_farm=pickers";
 export function farmDataFor(c: Context, data: FarmData): FarmData {
   const activityForm = activityFormFarmFor(c, data);
   if (activityForm !== undefined) return activityForm;
+  const machineLink = machineLinkFarmFor(c, data)?.data;
+  if (machineLink !== undefined) return machineLink;
   const journal = journalFarmFor(c, data)?.data;
   if (journal !== undefined) return journal;
   const plantForm = plantFormFarmFor(c, data);

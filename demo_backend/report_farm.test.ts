@@ -77,6 +77,21 @@ describe("the telemetry report farm", () => {
     expect(config.some((entry) => "TELMAQ" in entry)).toBe(true);
   });
 
+  it("offers the implement's seven more signals from noon, and drops one GNSS sample in seven", async () => {
+    const { get } = reportBackend();
+    const afternoon = query.replace("08:15:00", "11:59:58").replace("08:45:00", "12:00:02");
+    const morning = (await get(`getInfoDataParameter?${query}`)) as Record<string, unknown>;
+    const later = (await get(`getInfoDataParameter?${afternoon}`)) as Record<string, unknown>;
+    expect(Object.keys(morning)).toEqual(["0090", "0161", "GNSS"]);
+    expect(Object.keys(later)).toEqual(["0090", "0161", "GNSS", "0179", "0148", "0141", "0094", "0060", "0001", "TEMP"]);
+    const rows = (await get(`equipmentLocations/flattened?${afternoon}`)) as { K: string; T: string }[];
+    const keysAt = (time: string) => rows.filter((row) => row.T === time).map((row) => row.K);
+    // Seconds since 06:00: 11:59:58 is 21,598 (% 7 = 3: no GNSS), 11:59:59 is 21,599, 12:00:02 is 21,602.
+    expect(keysAt("2026-03-10T11:59:58.000Z")).toEqual(["0090", "0161"]);
+    expect(keysAt("2026-03-10T11:59:59.000Z")).toEqual(["0090", "0161", "GNSS"]);
+    expect(keysAt("2026-03-10T12:00:02.000Z")).toEqual(["0090", "0161", "GNSS", "0179", "0148", "0141", "0094", "0060", "0001", "TEMP"]);
+  });
+
   it("holds 100,000 samples in the harvester's day", () => {
     expect(reportTrack(8104, reportDay.start, reportDay.end)).toHaveLength(100_000);
   });

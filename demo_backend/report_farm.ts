@@ -104,14 +104,63 @@ function locationOf(sample: TrackSample): Json {
   };
 }
 
-/** The samples one signal a row, as the flattened reply gives them. */
-function flattenedOf(sample: TrackSample): Json[] {
+/**
+ * From noon the tractor's implement sends seven more signals (eleven in all), so a report of the
+ * afternoon can offer more signals than its chart takes.
+ */
+const afternoonStart = Date.UTC(2026, 2, 10, 12);
+const afternoonSignals = [
+  { key: "0179", name: "Giri motore", unit: "rpm", deviceElement: "", value: (index: number) => 1500 + Math.round(400 * noise(index + 1)) },
+  {
+    key: "0148",
+    name: "Consumo carburante",
+    unit: "l/h",
+    deviceElement: "",
+    value: (index: number) => 12 + Math.round(60 * noise(index + 2)) / 10,
+  },
+  { key: "0141", name: "Presa di forza", unit: "", deviceElement: "DET-1", value: (index: number) => index % 120 < 90 },
+  { key: "0094", name: "Slittamento", unit: "%", deviceElement: "", value: (index: number) => Math.round(120 * noise(index + 3)) / 10 },
+  {
+    key: "0060",
+    name: "Profondità di lavoro",
+    unit: "cm",
+    deviceElement: "DET-1",
+    value: (index: number) => 20 + Math.round(8 * noise(index + 4)),
+  },
+  {
+    key: "0001",
+    name: "Dose applicata",
+    unit: "l/ha",
+    deviceElement: "DET-1",
+    value: (index: number) => 150 + Math.round(20 * noise(index + 5)),
+  },
+  {
+    key: "TEMP",
+    name: "Temperatura motore",
+    unit: "°C",
+    deviceElement: "",
+    value: (index: number) => 85 + Math.round(10 * noise(index + 6)),
+  },
+] as const;
+
+const hasAfternoonSignals = (equipmentId: number, to: number) => equipmentId !== denseMachine && to >= afternoonStart;
+
+/**
+ * The samples one signal a row, as the flattened reply gives them. Every seventh second the GNSS
+ * receiver sends nothing, so a table shows times without its value.
+ */
+function flattenedOf(sample: TrackSample, equipmentId: number): Json[] {
   const time = new Date(sample.time).toISOString();
-  return [
+  const index = Math.round((sample.time - dayStart) / stepOf(equipmentId));
+  const rows: Json[] = [
     { K: "0090", N: "Velocità", U: "km/h", T: time, V: sample.speed, DE: "DET-2" },
     { K: "0161", N: "Attrezzo al lavoro", U: "", T: time, V: sample.working, DE: "DET-1" },
-    { K: "GNSS", N: "Qualità GNSS", U: "", T: time, V: sample.gnss, DE: "" },
   ];
+  if (index % 7 !== 3) rows.push({ K: "GNSS", N: "Qualità GNSS", U: "", T: time, V: sample.gnss, DE: "" });
+  if (hasAfternoonSignals(equipmentId, sample.time))
+    for (const signal of afternoonSignals)
+      rows.push({ K: signal.key, N: signal.name, U: signal.unit, T: time, V: signal.value(index), DE: signal.deviceElement });
+  return rows;
 }
 
 function metricsOf(samples: readonly TrackSample[]): Json {
@@ -159,7 +208,8 @@ export function reportLocations(c: Context, taskDataRefs?: readonly string[]): J
   const withMetrics = c.req.query("metricsList") === "true";
   return {
     ...(withMetrics && {
-      activities: [7001],
+      // Dated so that their "dd/MM/yyyy" texts sort otherwise than their days.
+      activities: [7001, 7006, 7007, 7012, 7002],
       fields: c.req.query("fieldList") === "true" ? [3001, 3002] : [],
       metrics: metricsOf(samples),
     }),
@@ -168,7 +218,8 @@ export function reportLocations(c: Context, taskDataRefs?: readonly string[]): J
 }
 
 export function reportFlattened(c: Context, taskDataRefs?: readonly string[]): Json[] {
-  return samplesOf(c, taskDataRefs).flatMap(flattenedOf);
+  const id = Number(c.req.query("equipmentId"));
+  return samplesOf(c, taskDataRefs).flatMap((sample) => flattenedOf(sample, id));
 }
 
 export const reportInfoDataParameters = {
@@ -179,6 +230,16 @@ export const reportInfoDataParameters = {
   "0161": [{ name: "Attrezzo al lavoro", deviceElement: "DET-1" }],
   GNSS: [{ name: "Qualità GNSS", deviceElement: "" }],
 };
+
+/** The signals of a period: the afternoon's reports offer the implement's seven more. */
+export function reportInfoDataParametersFor(c: Context): Json {
+  const to = utcTime(c.req.query("endDate")) ?? 0;
+  if (!hasAfternoonSignals(Number(c.req.query("equipmentId")), to)) return reportInfoDataParameters;
+  return {
+    ...reportInfoDataParameters,
+    ...Object.fromEntries(afternoonSignals.map((signal) => [signal.key, [{ name: signal.name, deviceElement: signal.deviceElement }]])),
+  };
+}
 
 /** The harvester worked beside the tractor, by its NUVAKLINK link. */
 export const reportConnected = [{ externalId: "nvk-912", externalSource: "NUVAKLINK" }];
@@ -201,6 +262,15 @@ export function reportTelemetryConfigFor(c: Context, config: readonly Json[]): r
         },
         { key: "0161", category: "setting", translateKey: "work_state", booleanLabel: "Off|On", reportViewOrder: 2 },
         { key: "GNSS", category: "telemetry", customName: true, gnssQuality: true, trace: false, reportViewOrder: 3 },
+        { key: "0179", category: "telemetry", translateKey: "engine_speed", reportViewOrder: 4 },
+        // A boolean without labels of its own: shown as "T" and "F".
+        { key: "0141", category: "setting", customName: true, reportViewOrder: 5 },
+        ...["0148", "0094", "0060", "0001", "TEMP"].map((key, index) => ({
+          key,
+          category: key === "0060" || key === "0001" ? "setting" : "telemetry",
+          customName: true,
+          reportViewOrder: 6 + index,
+        })),
       ],
     },
   ];

@@ -2,7 +2,7 @@ import type { Hono } from "hono";
 import type { Context } from "hono";
 import { jsonBody, refused } from "./farm_scope.ts";
 import { activityFormConnectedFor } from "./activity_form_farm.ts";
-import { isReportRequest, reportConnected, reportFlattened, reportInfoDataParameters } from "./report_farm.ts";
+import { isReportRequest, reportConnected, reportFlattened, reportInfoDataParameters, reportInfoDataParametersFor } from "./report_farm.ts";
 import { isTracesRequest, tracesInfoDataParameters } from "./traces_farm.ts";
 
 const dayMs = 86_400_000;
@@ -88,7 +88,7 @@ export function mountTelemetryEndpoints(app: Hono, telemetryPrefix: string): voi
   app.get(`${telemetryPrefix}core/api/equipmentTelemetry/getInfoDataParameter`, (c) => {
     const period = periodOf(c);
     if (period instanceof Response) return period;
-    return c.json(isTracesRequest(c) ? tracesInfoDataParameters : isReportRequest(c) ? reportInfoDataParameters : infoDataParameters);
+    return c.json(isTracesRequest(c) ? tracesInfoDataParameters : isReportRequest(c) ? reportInfoDataParametersFor(c) : infoDataParameters);
   });
   app.post(`${telemetryPrefix}core/api/equipmentTelemetry/taskData/getInfoDataParameter`, async (c) => {
     const refs = await taskDataRefsOf(c);

@@ -2,6 +2,7 @@ import type { Context, Hono } from "hono";
 import { idParam, jsonBody, notFound } from "./farm_scope.ts";
 import { isReportRequest, reportLocations } from "./report_farm.ts";
 import { isTracesRequest, tracesReport } from "./traces_farm.ts";
+import { linkProposalsOf } from "./machine_link_farm.ts";
 
 /** Samples of the demo tractor: one with its signals, one without a longitude (which readers drop). */
 const locations = [
@@ -98,43 +99,6 @@ export function mountTelemetryLocationEndpoints(app: Hono, prefix: string, telem
   app.get(`${prefix}api/private/v1/equipmentTelemetry/getEquipmentLocations`, (c) => badPeriod(c) ?? c.json(states));
   app.get(`${prefix}api/private/v1/machineActivityToAutomaches/:id`, (c) => {
     const id = idParam(c);
-    if (id === undefined) return notFound(c);
-    return c.json({
-      fieldActivitiesToAutoMatch:
-        id === 8301
-          ? [
-              {
-                fieldActivity: null,
-                percentage: 83.3,
-                attachments: { faLabel: [{ id: 8103, name: "Seminatrice S300" }], maLabel: [], light: false, percentage: 0 },
-                dateActivity: {
-                  faLabel: { start: "2025-11-06T08:05:00.000Z", end: "2025-11-06T13:50:00.000Z" },
-                  maLabel: { start: "2025-11-06T08:10:00.000Z", end: null },
-                  light: true,
-                  percentage: 100,
-                },
-                machine: {
-                  faLabel: { id: 8101, name: "Trattore T110" },
-                  maLabel: { id: 8101, name: "Trattore T110" },
-                  light: true,
-                  percentage: 100,
-                },
-                typology: { faLabel: { type: "seeding" }, maLabel: { type: "seeding" }, light: true, percentage: 100 },
-                users: {
-                  faLabel: [{ id: 502, name: "Marco Rossi" }],
-                  maLabel: [{ id: 502, name: "Marco Rossi" }],
-                  light: true,
-                  percentage: 100,
-                },
-                products: {
-                  faLabel: [{ id: 1, name: "Grano duro", dose: 200, doseUnit: "kg_ha" }],
-                  maLabel: null,
-                  light: false,
-                  percentage: 0,
-                },
-              },
-            ]
-          : [],
-    });
+    return id === undefined ? notFound(c) : c.json({ fieldActivitiesToAutoMatch: linkProposalsOf(id) });
   });
 }

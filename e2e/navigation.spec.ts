@@ -150,10 +150,17 @@ test("opens every route of the table with its page or its placeholder, never the
     MapEquipmentReportPage: (top) => expect(top.getByTestId("map-equipment-report-page")).toBeVisible(),
     NoteFormPage: (top) => expect(top.getByTestId("note-form-page")).toBeVisible(),
     SelectFieldPage: (top) => expect(top.getByTestId("select-field-page")).toBeVisible(),
+    ActivityStatisticsPage: (top) => expect(top.getByTestId("activity-statistics-page")).toBeVisible(),
+    FieldActivitySettingsPage: (top) => expect(top.getByTestId("field-activity-settings-page")).toBeVisible(),
+    EquipmentDetailPage: (top) => expect(top.getByTestId("equipment-detail-page")).toBeVisible(),
+    // Without a machine and a period there is no report to ask for, nor work to link: the error view.
+    EquipmentTelemetryReportPage: (top) => expect(top.getByRole("alert").filter({ hasText: text("internal_error") })).toBeVisible(),
+    LocationsTablePage: (top) => expect(top.getByTestId("locations-table-page")).toBeVisible(),
+    LinkMachineActivityPage: (top) => expect(top.getByRole("alert").filter({ hasText: text("internal_error") })).toBeVisible(),
   };
 
   // Pages whose error view is what they show without arguments.
-  const needsItsArguments = new Set(["EquipmentDeviceFormPage"]);
+  const needsItsArguments = new Set(["EquipmentDeviceFormPage", "EquipmentTelemetryReportPage", "LinkMachineActivityPage"]);
   for (const name of names) {
     if (name === "SplashScreen") continue;
     await push(page, name);

@@ -64,7 +64,7 @@ const cases: Record<string, LoadingCase> = {
   fetchEquipmentWarnings: {
     call: () => api.fetchEquipmentWarnings(),
     path: "api/api/private/v1/equipmentWarningPrivate/",
-    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([8901, 8902, 8903]),
+    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([8901, 8902, 8903, 8951, 8952, 8953]),
   },
   fetchProvidersAvailable: {
     call: () => api.fetchProvidersAvailable(),

@@ -31,6 +31,7 @@ export { ToolConfig, ToolConfiguration } from "./tool_configuration";
 export { ToolState } from "./tool_state";
 export { locationToLatLng } from "./location";
 export { IdProduct, MachineActivity, MachineMetrics, type MachineActivityJson } from "./machine_activity";
+export { FieldActivityTracking, type FieldActivityTrackingJson, type FieldActivityTrackingMembers } from "./field_activity_tracking";
 export {
   EquipmentActivity,
   EquipmentActivityExternalResource,

@@ -55,7 +55,8 @@ export {
 export { EmptyNoteVM, GenericNoteVM, noteCardImageSize, NoteVM, type NoteCardImages } from "./note_cards";
 export { registerField, type FieldSettings } from "./register";
 export { fieldEndpoints, type FieldActivityTrackAction } from "./endpoints";
-export { FieldActivityTracking, type FieldActivityTrackingJson, type FieldActivityTrackingMembers } from "./field_activity_tracking";
+// The recording record lives with the equipment records; kept here too for the field activity callers.
+export { FieldActivityTracking, type FieldActivityTrackingJson, type FieldActivityTrackingMembers } from "@packages/equipment";
 export {
   activityServiceEndpoints,
   MicroServiceRemoteFieldRepository,

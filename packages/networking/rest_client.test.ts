@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { AxiosError } from "axios";
 import { describe, expect, it } from "vitest";
 import { Failure, Problem, Success } from "@packages/port_domain";

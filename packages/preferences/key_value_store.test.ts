@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from "./key_value_store";
 

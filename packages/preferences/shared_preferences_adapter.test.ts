@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { CapacitorKeyValueStore, MemoryKeyValueStore } from "./key_value_store";
 import { SharedPreferencesAdapter } from "./shared_preferences_adapter";

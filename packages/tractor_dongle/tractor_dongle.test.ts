@@ -23,4 +23,9 @@ describe("TractorDongleProperty.copyWith", () => {
     expect(speed.copyWith({ min: 5 })).toMatchObject({ min: 5, max: 40 });
     expect(speed.copyWith()).toMatchObject({ min: 0, max: 40 });
   });
+
+  it("keeps whether the signal can be read and written", () => {
+    const setPoint = new TractorDongleProperty({ name: "SetPoint", readable: false, writeable: true, min: 0, max: 10 });
+    expect(setPoint.copyWith({ max: 12 })).toMatchObject({ readable: false, writeable: true, max: 12 });
+  });
 });

@@ -40,6 +40,8 @@ export class TractorDongleProperty implements TractorDonglePropertyMembers {
       key: this.key,
       name: this.name,
       um: this.um,
+      readable: this.readable,
+      writeable: this.writeable,
       min: changes.min ?? this.min,
       max: changes.max ?? this.max,
     });

@@ -9,6 +9,15 @@ import { listPointCodec, listReaders, listRecordClasses } from "./list_records";
 export const objectsPerPart = 6_000;
 
 /**
+ * Lists of many small records (a report's day of samples: a million objects) go in smaller parts:
+ * at `objectsPerPart` a part of them took a slow phone a quarter of a second to take in.
+ */
+export const objectsPerPartOf: ReadonlyMap<string, number> = new Map([
+  ["telemetryLocations", 1_000],
+  ["telemetryFlattenedLocations", 1_000],
+]);
+
+/**
  * Parts sent and not yet taken. The interface thread unpacks the messages that wait for it in one
  * task, so a part may go only when all but one of the earlier ones were taken; the one more keeps
  * the next part ready while the last one is unpacked.
@@ -22,13 +31,13 @@ export type ReadOutcome =
   | { readonly kind: "network" }
   | { readonly kind: "timeout" };
 
-/** The list in parts of about `objectsPerPart` objects, each packed to cross by message. */
-export function packInParts(list: readonly unknown[]): PackedRecords[] {
+/** The list in parts of about `perPart` objects, each packed to cross by message. */
+export function packInParts(list: readonly unknown[], perPart = objectsPerPart): PackedRecords[] {
   if (list.length === 0) return [packRecords([], listRecordClasses, listPointCodec)];
   const first = packRecords(list[0], listRecordClasses, listPointCodec);
   // A point made again on arrival counts as an object of the part.
   const perRecord = Math.max(1, first.tags.length + (first.points ?? 0));
-  const size = Math.max(1, Math.floor(objectsPerPart / perRecord));
+  const size = Math.max(1, Math.floor(perPart / perRecord));
   const parts: PackedRecords[] = [];
   for (let start = 0; start < list.length; start += size)
     parts.push(packRecords(list.slice(start, start + size), listRecordClasses, listPointCodec));
@@ -83,7 +92,7 @@ export async function readList(
       if (read === undefined) throw new RangeError(`no list reader "${request.reader}"`);
       const value = read(JSON.parse(text));
       whole = !Array.isArray(value);
-      parts = packInParts(Array.isArray(value) ? value : [value]);
+      parts = packInParts(Array.isArray(value) ? value : [value], objectsPerPartOf.get(request.reader));
     } catch {
       return { kind: "text", text, status, headers };
     }

@@ -14,10 +14,15 @@ import {
 import type { NamedReader, PointCodec, RecordClasses } from "@packages/networking";
 import { FieldSatelliteMetric, FieldSatelliteMetricsByIndex } from "@src/core/component/satellite/domain/satellite_metrics_by_index";
 import { satelliteMetricsListReader } from "@src/core/component/satellite/list_readers";
-import { equipmentLocationReader, telemetryLocationsReader } from "@src/core/component/equipment/list_readers";
+import {
+  equipmentLocationReader,
+  telemetryFlattenedLocationsReader,
+  telemetryLocationsReader,
+} from "@src/core/component/equipment/list_readers";
 import { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
 import { LocationDataParameter, TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
 import { EquipmentLocation } from "@src/core/component/equipment/domain/equipment_states";
+import { TelemetryFlattenedLocation } from "@src/core/component/equipment/domain/telemetry_records";
 import { MachineMetrics, MachineState, RowsPositions } from "@packages/equipment";
 import { ProviderExternalSource } from "@packages/connect";
 import {
@@ -40,10 +45,13 @@ import {
 
 /** The list readers the workers run, by name. */
 export const listReaders: ReadonlyMap<string, NamedReader<unknown>> = new Map(
-  [...fieldListReaders, satelliteMetricsListReader, equipmentLocationReader, telemetryLocationsReader].map((reader) => [
-    reader.readerName,
-    reader,
-  ]),
+  [
+    ...fieldListReaders,
+    satelliteMetricsListReader,
+    equipmentLocationReader,
+    telemetryLocationsReader,
+    telemetryFlattenedLocationsReader,
+  ].map((reader) => [reader.readerName, reader]),
 );
 
 /**
@@ -87,6 +95,7 @@ export const listRecordClasses: RecordClasses = [
   TelemetryLocation,
   LocationDataParameter,
   DDIKey,
+  TelemetryFlattenedLocation,
   // Known providers are compared by identity: readers that return them give them back in their finish.
   ProviderExternalSource as unknown as RecordClasses[number],
 ];

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { workerAdapter, WorkerRecords, type BackgroundReads, type WorkerRequest } from "@packages/networking";
 import { TelemetryLocation, readTelemetryLocations } from "@src/core/component/equipment/domain/telemetry_locations";
-import { assembleReply, objectsPerPart, readList, unpackPart } from "./list_reading";
+import { assembleReply, objectsPerPart, objectsPerPartOf, readList, unpackPart } from "./list_reading";
 
 const track = Array.from({ length: 20_000 }, (_, i) => ({
   date: new Date(Date.UTC(2026, 2, 10, 6) + i * 1000).toISOString(),
@@ -40,7 +40,7 @@ describe("a report's track read in a worker", () => {
     expect(records).toStrictEqual(readTelemetryLocations({ locations: track }));
     expect(records[0]).toBeInstanceOf(TelemetryLocation);
     expect(records[0]!.position.lat).toBe(43.7);
-    expect(parts.length).toBeGreaterThan(20_000 / objectsPerPart);
+    expect(parts.length).toBeGreaterThan(20_000 / (objectsPerPartOf.get("telemetryLocations") ?? objectsPerPart));
   });
 
   it("hands a POST with its JSON text to the workers, and any other body to the client's own adapter", async () => {

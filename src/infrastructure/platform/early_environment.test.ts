@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EnvFileNotFoundError, EnvironmentFile } from "@packages/environment";
 import { earlyEnvironmentScript, environmentFetcher, type EarlyEnvironmentRequest } from "./early_environment";

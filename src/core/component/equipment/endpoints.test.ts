@@ -183,13 +183,13 @@ const contract: Record<string, ContractRow> = {
   machineActivityToAutomaches: {
     call: () => api.machineActivityToAutomaches(new MachineActivityId(8301)),
     sent: ["GET api/api/private/v1/machineActivityToAutomaches/8301"],
-    check: (r: Response<{ percentage: number; dateActivity: { maLabel: { end: unknown } }; products: { maLabel: unknown } }[]>) => {
-      expect(value(r)).toHaveLength(1);
-      expect(value(r)[0]).toMatchObject({
-        percentage: 83.3,
-        dateActivity: { maLabel: { end: undefined } },
-        products: { maLabel: undefined },
-      });
+    // In the reply's order; the page sorts them.
+    check: (
+      r: Response<{ percentage: number; fieldActivity: unknown; dateActivity: { faLabel: unknown; maLabel: { end: unknown } } }[]>,
+    ) => {
+      expect(value(r).map((proposal) => proposal.percentage)).toEqual([40, 85, 60]);
+      expect(value(r)[0]).toMatchObject({ fieldActivity: undefined, dateActivity: { faLabel: undefined } });
+      expect(value(r)[2]).toMatchObject({ fieldActivity: { id: 7751 }, dateActivity: { faLabel: { end: undefined } } });
     },
   },
   getTelemetryEquipments: {

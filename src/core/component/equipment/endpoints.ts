@@ -13,7 +13,7 @@ import {
 } from "./domain/telemetry_records";
 import { EquipmentLastState, EquipmentLocation, type LastStateFarm, type LastStateNaming } from "./domain/equipment_states";
 import { readTelemetryLocations, TelemetryReport } from "./domain/telemetry_locations";
-import { equipmentLocationReader, telemetryLocationsReader } from "./list_readers";
+import { equipmentLocationReader, telemetryFlattenedLocationsReader, telemetryLocationsReader } from "./list_readers";
 import { ActivityAutoMatch } from "./domain/activity_auto_match";
 
 /** A machine's provider, as its record or its wire value; the query always carries the wire value. */
@@ -184,25 +184,29 @@ export const telemetryConfigEndpoints = {
         worker: inWorker(equipmentLocationReader, (location) => location.withProviderIdentities()),
       }),
   ),
-  /** The samples' values one signal a row, of a period or of the named task-data files. */
-  fetchTelemetryFlattenedLocations: (
-    equipmentId: number,
-    externalId: string | undefined,
-    externalSource: TelemetryProvider,
-    startDate: string,
-    taskDataNames: readonly string[] | undefined,
-    endDate: string,
-  ) =>
-    taskDataNames === undefined
-      ? endpoint.get("telemetry", `${telemetry}equipmentLocations/flattened`, {
-          query: periodQuery(equipmentId, externalSource, externalId, startDate, endDate),
-          read: TelemetryFlattenedLocation.fromJsonList,
-        })
-      : endpoint.post("telemetry", `${telemetry}taskData/equipmentLocations/flattened`, {
-          query: { equipmentId },
-          body: new TelemetryFilter(undefined, taskDataNames).toJson(),
-          read: TelemetryFlattenedLocation.fromJsonList,
-        }),
+  /** The samples' values one signal a row, of a period or of the named task-data files; a worker reads the long list. */
+  fetchTelemetryFlattenedLocations: resultFamily.background(
+    (
+      equipmentId: number,
+      externalId: string | undefined,
+      externalSource: TelemetryProvider,
+      startDate: string,
+      taskDataNames: readonly string[] | undefined,
+      endDate: string,
+    ) =>
+      taskDataNames === undefined
+        ? endpoint.get("telemetry", `${telemetry}equipmentLocations/flattened`, {
+            query: periodQuery(equipmentId, externalSource, externalId, startDate, endDate),
+            read: TelemetryFlattenedLocation.fromJsonList,
+            worker: inWorker(telemetryFlattenedLocationsReader),
+          })
+        : endpoint.post("telemetry", `${telemetry}taskData/equipmentLocations/flattened`, {
+            query: { equipmentId },
+            body: new TelemetryFilter(undefined, taskDataNames).toJson(),
+            read: TelemetryFlattenedLocation.fromJsonList,
+            worker: inWorker(telemetryFlattenedLocationsReader),
+          }),
+  ),
   /** The days with positions; an empty list on any error, a date that cannot be written included. */
   getListDateMachineLocation: resultFamily.emptyOnError(
     (equipmentId: number, provider: TelemetryProvider | undefined, externalId: string | undefined, from: Date, to: Date) =>

@@ -19,6 +19,9 @@ export function useNavigator(): AppNavigator {
   return navigator;
 }
 
+/** Gives views drawn outside the page stack (a sheet's content) the navigator `useNavigator` answers. */
+export const NavigatorScope = NavigatorContext.Provider;
+
 export function useBackButton(): BackButtonDispatcher {
   const dispatcher = useContext(BackButtonContext);
   if (!dispatcher) throw new Error("useBackButton is used outside the app's navigator");

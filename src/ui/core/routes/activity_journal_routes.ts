@@ -1,5 +1,5 @@
 import type { ActivitiesListStore } from "@src/ui/core/component/field_activity_list/observable";
-import { defineRoutes, lazyPage, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, noArguments, type NoArgs } from "@src/ui/core/navigation/route_definition";
 
 /** The activity journal: statistics, list settings and notes. */
 export interface ActivityJournalRoutes {
@@ -9,10 +9,20 @@ export interface ActivityJournalRoutes {
 }
 
 export const activityJournalRoutes = defineRoutes<ActivityJournalRoutes>({
-  ActivityStatisticsPage: pendingPage(),
-  FieldActivitySettingsPage: pendingPage("plain", (a) => ({
-    activitiesStore: a.record<ActivitiesListStore>("activitiesStore", "ActivitiesListStore"),
-  })),
+  ActivityStatisticsPage: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/field_activity_statistics/activity_statistics_page"),
+    (module) => module.ActivityStatisticsPage,
+  ),
+  FieldActivitySettingsPage: lazyPage(
+    "plain",
+    (a) => ({
+      activitiesStore: a.record<ActivitiesListStore>("activitiesStore", "ActivitiesListStore"),
+    }),
+    () => import("@src/ui/core/component/field_activity_list/settings_page"),
+    (module) => module.FieldActivitySettingsPage,
+  ),
   NoteFormPage: lazyPage(
     "plain",
     (a) => ({

@@ -32,6 +32,7 @@ import { weatherIrrigationRoutes, type WeatherIrrigationRoutes } from "./weather
 import { zoneMapDevelopmentRoutes, type ZoneMapDevelopmentRoutes } from "./zone_map_routes";
 import { isoxmlDevelopmentRoutes, type ISOXMLDevelopmentRoutes } from "./isoxml_development_routes";
 import { equipmentDevelopmentRoutes, type EquipmentDevelopmentRoutes } from "./equipment_development_routes";
+import { activityJournalDevelopmentRoutes, type ActivityJournalDevelopmentRoutes } from "./activity_journal_development_routes";
 
 /** Every route name of the app with the arguments its page reads: a push with a literal name is checked against it. */
 export type AppRoutes = AppCoreRoutes &
@@ -65,7 +66,8 @@ export type AppRoutes = AppCoreRoutes &
   FarmMapDevelopmentRoutes &
   ZoneMapDevelopmentRoutes &
   ISOXMLDevelopmentRoutes &
-  EquipmentDevelopmentRoutes;
+  EquipmentDevelopmentRoutes &
+  ActivityJournalDevelopmentRoutes;
 
 export type AppRouteName = keyof AppRoutes & string;
 
@@ -231,6 +233,8 @@ export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = !__DEV
       equipmentDevelopmentRoutes.NewEquipmentDevelopmentPage,
       equipmentDevelopmentRoutes.EquipmentDetailDevelopmentPage,
       equipmentDevelopmentRoutes.TelemetryReportDevelopmentPage,
+      activityJournalDevelopmentRoutes.FieldActivityPickerDevelopmentPage,
+      equipmentDevelopmentRoutes.MachineActivityLinkDevelopmentPage,
     ];
 
 /** Development routes that show the farm: asked for by an address, they open once a user has logged in. */
@@ -242,6 +246,8 @@ export const developmentRoutesAfterLogin: ReadonlySet<string> = new Set<AppRoute
   "NewEquipmentDevelopmentPage",
   "EquipmentDetailDevelopmentPage",
   "TelemetryReportDevelopmentPage",
+  "FieldActivityPickerDevelopmentPage",
+  "MachineActivityLinkDevelopmentPage",
 ]);
 
 // A subsystem's route left out of the table fails the type check here, naming the route.
@@ -253,5 +259,6 @@ type Unlisted = Exclude<
   | keyof ZoneMapDevelopmentRoutes
   | keyof ISOXMLDevelopmentRoutes
   | keyof EquipmentDevelopmentRoutes
+  | keyof ActivityJournalDevelopmentRoutes
 >;
 const _everyRouteListed: [Unlisted] extends [never] ? true : Unlisted = true;

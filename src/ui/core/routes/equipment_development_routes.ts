@@ -7,6 +7,8 @@ export interface EquipmentDevelopmentRoutes {
   EquipmentDetailDevelopmentPage: { id?: number };
   /** The telemetry report store over the demo back end, until the report page exists. */
   TelemetryReportDevelopmentPage: { id?: number; minutes?: number };
+  /** The link page for one of the demo's machine activities, with a recording journal, until the journal opens it. */
+  MachineActivityLinkDevelopmentPage: { id?: number };
 }
 
 export const equipmentDevelopmentRoutes = defineRoutes<EquipmentDevelopmentRoutes>({
@@ -27,6 +29,12 @@ export const equipmentDevelopmentRoutes = defineRoutes<EquipmentDevelopmentRoute
     (a) => ({ id: a.int("id"), minutes: a.int("minutes") }),
     () => import("@src/ui/core/component/equipment_report_data/telemetry_report_development_page"),
     (module) => module.TelemetryReportDevelopmentPage,
+  ),
+  MachineActivityLinkDevelopmentPage: lazyPage(
+    "plain",
+    (a) => ({ id: a.int("id") }),
+    () => import("@src/ui/core/component/machine_activity_link/machine_activity_link_development_page"),
+    (module) => module.MachineActivityLinkDevelopmentPage,
   ),
 });
 

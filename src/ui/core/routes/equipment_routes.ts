@@ -47,10 +47,15 @@ export const equipmentRoutes = defineRoutes<EquipmentRoutes>({
     () => import("@src/ui/core/component/equipment_activity_form/equipment_activity_form_page"),
     (module) => module.EquipmentActivityFormPage,
   ),
-  EquipmentDetailPage: pendingPage("plain", (a) => ({
-    id: a.record("id", "EquipmentId"),
-    selectedTab: a.oneOf("selectedTab", equipmentDetailTabs),
-  })),
+  EquipmentDetailPage: lazyPage(
+    "plain",
+    (a) => ({
+      id: a.record<EquipmentId>("id", "EquipmentId"),
+      selectedTab: a.oneOf("selectedTab", equipmentDetailTabs),
+    }),
+    () => import("@src/ui/core/component/equipment_detail/equipment_detail_page"),
+    (module) => module.EquipmentDetailPage,
+  ),
   EquipmentFormPage: lazyPage(
     "plain",
     (a) => ({

@@ -1,17 +1,24 @@
 import type { ExternalResource } from "@packages/connect";
 import type { Equipment, MachineActivity } from "@packages/equipment";
-import type { ActivitiesListStore } from "@src/ui/core/component/field_activity_list/observable";
-import { defineRoutes, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import type { ActivitiesListStore } from "@src/ui/core/component/machine_activity_link/observable";
+import type {
+  LocationsTableColumn,
+  LocationsTableData,
+  LocationsTableRow,
+} from "@src/ui/core/component/equipment_report_data/view/locations_table_data";
+import { defineRoutes, lazyPage, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
 import { isObject, isText } from "@src/ui/core/navigation/route_arguments";
 
-const isList = (value: unknown): boolean => Array.isArray(value);
+const isTableRows = (value: unknown): boolean => Array.isArray(value) && value.every((row) => Array.isArray(row) && row.every(isText));
+const isTableColumns = (value: unknown): boolean =>
+  Array.isArray(value) && value.every((column) => isObject(column) && isText((column as { title?: unknown }).title));
 
 /** Telemetry reports and operations: machine activity links, task data logs, locations and the equipment report. */
 export interface TelemetryReportRoutes {
   LinkMachineActivityPage: { activity?: MachineActivity; activitiesStore?: ActivitiesListStore };
   TaskViewerDataLogPage: { dataLogs?: readonly PendingRecord<"DataLogVM">[] };
   /** The table's rows, then its columns. */
-  LocationsTablePage: { dataTable?: readonly [readonly unknown[], readonly unknown[]] };
+  LocationsTablePage: { dataTable?: LocationsTableData };
   EquipmentTelemetryReportPage: {
     equipment?: Equipment;
     externalResource?: ExternalResource;
@@ -23,20 +30,42 @@ export interface TelemetryReportRoutes {
 }
 
 export const telemetryReportRoutes = defineRoutes<TelemetryReportRoutes>({
-  LinkMachineActivityPage: pendingPage("plain", (a) => ({
-    activity: a.record("activity", "MachineActivity"),
-    activitiesStore: a.record<ActivitiesListStore>("activitiesStore", "ActivitiesListStore"),
-  })),
+  LinkMachineActivityPage: lazyPage(
+    "plain",
+    (a) => ({
+      activity: a.record<MachineActivity>("activity", "MachineActivity"),
+      activitiesStore: a.record<ActivitiesListStore>("activitiesStore", "ActivitiesListStore"),
+    }),
+    () => import("@src/ui/core/component/machine_activity_link/link_machine_activity_page"),
+    (module) => module.LinkMachineActivityPage,
+  ),
   TaskViewerDataLogPage: pendingPage("plain", (a) => ({ dataLogs: a.list("dataLogs", "data logs", isObject) })),
-  LocationsTablePage: pendingPage("plain", (a) => ({ dataTable: a.pair("dataTable", "table rows and columns", isList, isList) })),
-  EquipmentTelemetryReportPage: pendingPage("plain", (a) => ({
-    equipment: a.record("equipment", "Equipment"),
-    externalResource: a.record("externalResource", "ExternalResource"),
-    dateFrom: a.date("dateFrom"),
-    dateTo: a.date("dateTo"),
-    taskDataNames: a.list("taskDataNames", "texts", isText),
-    fromFieldActivityPage: a.bool("fromFieldActivityPage"),
-  })),
+  LocationsTablePage: lazyPage(
+    "plain",
+    (a) => ({
+      dataTable: a.pair<readonly LocationsTableRow[], readonly LocationsTableColumn[]>(
+        "dataTable",
+        "table rows and columns",
+        isTableRows,
+        isTableColumns,
+      ),
+    }),
+    () => import("@src/ui/core/component/equipment_report_data/view/locations_table_page"),
+    (module) => module.LocationsTablePage,
+  ),
+  EquipmentTelemetryReportPage: lazyPage(
+    "plain",
+    (a) => ({
+      equipment: a.record<Equipment>("equipment", "Equipment"),
+      externalResource: a.record<ExternalResource>("externalResource", "ExternalResource"),
+      dateFrom: a.date("dateFrom"),
+      dateTo: a.date("dateTo"),
+      taskDataNames: a.list<string>("taskDataNames", "texts", isText),
+      fromFieldActivityPage: a.bool("fromFieldActivityPage"),
+    }),
+    () => import("@src/ui/core/component/equipment_report_data/view/equipment_telemetry_report_page"),
+    (module) => module.EquipmentTelemetryReportPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

@@ -57,9 +57,11 @@ import { registerPlantCropsList } from "@src/ui/core/component/plant_crops_list/
 import { registerFieldList } from "@src/ui/core/component/field_list/register";
 import { registerActivitiesList } from "@src/ui/core/component/field_activity_list/register";
 import { registerFieldStatistics } from "@src/ui/core/component/field_statistics/register";
+import { registerActivityStatistics } from "@src/ui/core/component/field_activity_statistics/register";
 import { registerEquipmentForm } from "@src/ui/core/component/equipment_form/register";
 import { registerEquipmentActivityForm } from "@src/ui/core/component/equipment_activity_form/register";
 import { registerEquipmentPartForm } from "@src/ui/core/component/equipment_part_form/register";
+import { registerEquipmentDetail } from "@src/ui/core/component/equipment_detail/register";
 import { registerNavigationShell } from "@src/ui/core/component/register_navigation_shell";
 import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
@@ -213,9 +215,11 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerFieldList(container);
   registerActivitiesList(container);
   registerFieldStatistics(container);
+  registerActivityStatistics(container);
   registerEquipmentForm(container);
   registerEquipmentActivityForm(container);
   registerEquipmentPartForm(container);
+  registerEquipmentDetail(container);
   registerMap(container, config);
   registerPlaces(container, config);
   registerGeocoding(container, config);

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { supportPageAddress, type SupportContext } from "./chat_support_section_page";
 

@@ -122,7 +122,8 @@ export class EquipmentDetailStore {
     );
   }
 
-  private get vineyard(): boolean {
+  /** The vine-and-orchard edition's reduced page. */
+  get vineyard(): boolean {
     return editionRules.hasShortEquipmentDetail(this.sources.flavor());
   }
 

@@ -14,6 +14,7 @@ import type { LoadingBarDataSource } from "@src/ui/core/shared_kernel/component/
 import { ReportMapSide, reportMapAnnotations, type ReportMapPrivateMembers } from "./report_map_side";
 import { activityRows, cropRows, debugText, fieldRows, metricCards, rowsByTime } from "./report_rows";
 import type { ReportStoreSources } from "./report_sources";
+import { TranslationCache } from "./signal_texts";
 import {
   functionMetrics,
   LocationsVM,
@@ -61,9 +62,13 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
   loadingMetrics: boolean | undefined = undefined;
   equipmentsConnectedList: readonly Equipment[] = [];
   isLoadingBarShowed = false;
+  private readonly signalNames: TranslationCache;
+  /** Each read of the rows takes a number; a grouping that finds a newer one when done is dropped. */
+  private flattenedRun = 0;
 
   constructor(sources: ReportStoreSources) {
     super(sources);
+    this.signalNames = new TranslationCache(sources.translate, sources.language);
     makeObservable<
       _EquipmentTelemetryReportStoreStore,
       "setMetricsLoaded" | "publishConnected" | "showLocations" | ReportMapPrivateMembers
@@ -285,20 +290,28 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
       period[1],
     )) as Response<TelemetryFlattenedLocation[]>;
     if (!isSuccess(response)) return;
+    const run = ++this.flattenedRun;
+    const translate = this.signalNames.translator();
+    const groups = (yield rowsByTime(response.value, (row) => this.relabelled(row, translate))) as TelemetryFlattenedLocation[][];
+    if (run !== this.flattenedRun) return;
+    // Rows and groups change together: the table and the chart never show two reads.
     this.locationsFlattened = response.value;
-    this.locationsFlattenedVM = rowsByTime(response.value, (row) => this.relabelled(row));
+    this.locationsFlattenedVM = groups;
   }
 
   /** The row under its display name; none for a signal without configuration. */
-  private relabelled(row: TelemetryFlattenedLocation): TelemetryFlattenedLocation | undefined {
+  private relabelled(row: TelemetryFlattenedLocation, translate: (key: string) => string): TelemetryFlattenedLocation | undefined {
     const config = this.configOf(row.key);
     if (config === undefined) return undefined;
-    return row.copyWith({ name: TelemetryFlattenedLocation.realDDIFlattenedNameOf(row.name, config, this.sources.translate) });
+    return row.copyWith({ name: TelemetryFlattenedLocation.realDDIFlattenedNameOf(row.name, config, translate) });
   }
 
   private chartSeries(filters: readonly DDIFilter[], rows: readonly TelemetryFlattenedLocation[]): LocationsVM[] {
+    if (filters.length === 0) return [];
+    const translate = this.signalNames.translator();
     return filters.map(
-      (filter) => new LocationsVM(rows.filter((row) => row.key?.value === filter.key.value).map((row) => this.relabelled(row) ?? row)),
+      (filter) =>
+        new LocationsVM(rows.filter((row) => row.key?.value === filter.key.value).map((row) => this.relabelled(row, translate) ?? row)),
     );
   }
 

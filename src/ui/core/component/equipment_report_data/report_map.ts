@@ -4,6 +4,7 @@ import type { LatLng } from "@packages/shared_kernel_domain";
 import type { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
 import type { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
 import { TasksReportVM } from "@src/ui/core/component/map_features/show_task_time_logs";
+import { forEachInSlices, TaskSlices } from "./task_slices";
 import { sameTasksReport } from "./view_models";
 
 /**
@@ -11,7 +12,8 @@ import { sameTasksReport } from "./view_models";
  * the last value, so series of one to three distinct values clip against their own largest value.
  */
 export function clipToFences(values: readonly number[]): number[] {
-  const distinct = [...new Set(values)].sort((a, b) => a - b);
+  // A typed array sorts numbers natively, many times faster than a compared sort of a day's values.
+  const distinct = Float64Array.from(new Set(values)).sort();
   const n = distinct.length;
   if (n === 0) return [];
   const q1 = distinct[Math.floor(n / 4)]!;
@@ -68,25 +70,39 @@ export function tasksReportsOf(locations: readonly TelemetryLocation[]): TasksRe
   return reports;
 }
 
-/** Which track polylines pass through a position, built once per recalculation. */
+/** Which track polylines pass through a position, built once per drawing. */
 export class PolylinesByPosition {
   private readonly index = new Map<string, Polyline[]>();
 
   constructor(lines: readonly Polyline[]) {
-    for (const line of lines) {
-      for (const point of line.points) {
-        const key = point.key;
-        const list = this.index.get(key);
-        if (list === undefined) this.index.set(key, [line]);
-        else if (list.at(-1) !== line) list.push(line);
-      }
+    for (const line of lines) this.add(line);
+  }
+
+  /** The index of a long track, built a slice of tasks at a time. */
+  static async inSlices(lines: readonly Polyline[], slices: TaskSlices = new TaskSlices()): Promise<PolylinesByPosition> {
+    const built = new PolylinesByPosition([]);
+    await forEachInSlices(lines, (line) => built.add(line), slices, 16);
+    return built;
+  }
+
+  private add(line: Polyline): void {
+    for (const point of line.points) {
+      const key = point.key;
+      const list = this.index.get(key);
+      if (list === undefined) this.index.set(key, [line]);
+      else if (list.at(-1) !== line) list.push(line);
     }
+  }
+
+  /** Adds the polylines through `position` to `found`, each once, in the order first met. */
+  addThrough(position: LatLng, found: Set<Polyline>): void {
+    for (const line of this.index.get(position.key) ?? []) found.add(line);
   }
 
   /** The polylines through any of the positions, each once, in the order first met. */
   through(positions: Iterable<LatLng>): Set<Polyline> {
     const found = new Set<Polyline>();
-    for (const position of positions) for (const line of this.index.get(position.key) ?? []) found.add(line);
+    for (const position of positions) this.addThrough(position, found);
     return found;
   }
 }

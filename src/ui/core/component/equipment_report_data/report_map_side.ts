@@ -24,6 +24,7 @@ import { MapTimeLogsVisibilityStore, timeLogKey, type TimeLogReportStore } from 
 import { FieldPolygonFactory } from "@src/ui/core/shared_kernel/component/header_map/field_polygon_factory";
 import { inTimeLog, legendRangeOf, PolylinesByPosition, tasksReportsOf } from "./report_map";
 import type { ReportStoreSources } from "./report_sources";
+import { forEachInSlices } from "./task_slices";
 
 const cameraPadding = 20;
 
@@ -54,7 +55,10 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
   /** Each recalculation takes a number; one that finds a newer number after its worker answers draws nothing. */
   private recalculation = 0;
   private markersRun = 0;
-  private linesByPosition = new PolylinesByPosition([]);
+  /** Which lines pass where, for the time-log switches: built in slices after each drawing. */
+  private linesIndex: { readonly lines: readonly Polyline[]; readonly built: Promise<PolylinesByPosition> } | undefined;
+  /** Time-log switches run one after the other, each on the track the one before left. */
+  private timeLogTurn: Promise<void> = Promise.resolve();
 
   constructor(protected readonly sources: ReportStoreSources) {
     this.reportTrackStore = new ReportTrackStore(editionRules.leavesReportOutliersOut(sources.flavor()));
@@ -83,7 +87,11 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     const range =
       key === undefined
         ? new MinMax(0, 100, undefined)
-        : legendRangeOf(this.locations, key, this.reportTrackStore.removeExternalValue && this.configOf(key)?.booleanLabel === undefined);
+        : legendRangeOf(
+            this.locations.slice(),
+            key,
+            this.reportTrackStore.removeExternalValue && this.configOf(key)?.booleanLabel === undefined,
+          );
     this.legendRange = range;
     this.fallbackRange = range;
   }
@@ -131,6 +139,8 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
       ]);
       if (run !== this.recalculation) return;
       this.drawTrack(lines, polygons);
+      // The time-log switches' index is made ready meanwhile, in slices, rather than at the first switch.
+      void this.indexOfLines(lines);
     } catch (error) {
       console.warn(`The report's track could not be painted: ${error instanceof Error ? error.message : "unknown error"}`);
     }
@@ -140,7 +150,12 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     this.allLines = lines;
     this.visibleLines = lines;
     if (polygons !== undefined) this.workedPolygons = polygons;
-    this.linesByPosition = new PolylinesByPosition(lines);
+    this.linesIndex = undefined;
+  }
+
+  private indexOfLines(lines: readonly Polyline[]): Promise<PolylinesByPosition> {
+    if (this.linesIndex?.lines !== lines) this.linesIndex = { lines, built: PolylinesByPosition.inSlices(lines) };
+    return this.linesIndex.built;
   }
 
   /** The camera moves through the controller's lock; the loads do not wait for it. */
@@ -156,7 +171,8 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
   }
 
   protected showTasksReport(): void {
-    const reports = tasksReportsOf(this.locations);
+    // A plain copy: reading an observable array entry by entry costs a trap each.
+    const reports = tasksReportsOf(this.locations.slice());
     runInAction(() => {
       this.timeLogsVisibilityStore.setTasksReport(reports);
       for (const report of reports)
@@ -167,18 +183,33 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
   // ---- Time logs ----
 
   /** Hides the time log's polylines when it is shown, shows them again otherwise. */
-  async enableTimeLog(taskDataName: string, timeLogName: string): Promise<void> {
-    this.applyTimeLog(taskDataName, timeLogName);
-    return Promise.resolve();
+  enableTimeLog(taskDataName: string, timeLogName: string): Promise<void> {
+    const turn = this.timeLogTurn.then(() => this.switchTimeLog(taskDataName, timeLogName));
+    this.timeLogTurn = turn.catch(() => undefined);
+    return turn;
   }
 
-  protected applyTimeLog(taskDataName: string, timeLogName: string): void {
+  /** The lines through the time log's positions are found in slices, on the track as it is when they are switched. */
+  private async switchTimeLog(taskDataName: string, timeLogName: string): Promise<void> {
+    for (;;) {
+      const lines = this.allLines;
+      const locations = this.locations.slice();
+      const index = await this.indexOfLines(lines);
+      const through = new Set<Polyline>();
+      await forEachInSlices(locations, (location) => {
+        if (inTimeLog(location, taskDataName, timeLogName)) index.addThrough(location.position, through);
+      });
+      // A new drawing or new samples meanwhile: the lines are looked for again.
+      if (lines === this.allLines && locations.length === this.locations.length && locations[0] === this.locations[0]) {
+        this.applyTimeLog(taskDataName, timeLogName, through);
+        return;
+      }
+    }
+  }
+
+  protected applyTimeLog(taskDataName: string, timeLogName: string, through: ReadonlySet<Polyline>): void {
     const key = timeLogKey(taskDataName, timeLogName);
     const enabled = this.timeLogsVisibilityStore.enabledTimeLogs;
-    const positions = this.locations
-      .filter((location) => inTimeLog(location, taskDataName, timeLogName))
-      .map((location) => location.position);
-    const through = this.linesByPosition.through(positions);
     if (enabled.has(key)) {
       if (through.size > 0) this.visibleLines = this.visibleLines.filter((line) => !through.has(line));
       enabled.delete(key);

@@ -4,6 +4,7 @@ import { DDIKey, type ParameterConfig } from "@src/core/component/equipment/doma
 import type { Metric } from "@src/core/component/equipment/domain/telemetry_locations";
 import { DDIParameter, type TelemetryFlattenedLocation } from "@src/core/component/equipment/domain/telemetry_records";
 import type { ReportStoreSources } from "./report_sources";
+import { forEachInSlices, TaskSlices } from "./task_slices";
 import { ActivityVM, CropVM, FieldVM, metricKeyParts, MetricVM } from "./view_models";
 
 type ConfigOf = (key: DDIKey | undefined) => ParameterConfig | undefined;
@@ -26,20 +27,29 @@ export function metricCards(metrics: ReadonlyMap<string, Metric>, names: readonl
   });
 }
 
-/** The rows grouped by sample time, the newest group first; rows `relabel` refuses are left out. */
-export function rowsByTime(
+/**
+ * The rows grouped by sample time, the newest group first; rows `relabel` refuses are left out. A
+ * day holds hundreds of thousands of rows: they are gone through in slices of tasks.
+ */
+export async function rowsByTime(
   rows: readonly TelemetryFlattenedLocation[],
   relabel: (row: TelemetryFlattenedLocation) => TelemetryFlattenedLocation | undefined,
-): TelemetryFlattenedLocation[][] {
+  slices: TaskSlices = new TaskSlices(),
+): Promise<TelemetryFlattenedLocation[][]> {
   const groups = new Map<number, TelemetryFlattenedLocation[]>();
-  for (const row of rows) {
-    const relabelled = relabel(row);
-    if (relabelled === undefined) continue;
-    const time = row.time?.getTime() ?? Number.NaN;
-    const group = groups.get(time);
-    if (group === undefined) groups.set(time, [relabelled]);
-    else group.push(relabelled);
-  }
+  await forEachInSlices(
+    rows,
+    (row) => {
+      const relabelled = relabel(row);
+      if (relabelled === undefined) return;
+      const time = row.time?.getTime() ?? Number.NaN;
+      const group = groups.get(time);
+      if (group === undefined) groups.set(time, [relabelled]);
+      else group.push(relabelled);
+    },
+    slices,
+  );
+  await slices.pause();
   const timeOf = (group: readonly TelemetryFlattenedLocation[]) => group[0]!.time?.getTime() ?? -Infinity;
   return [...groups.values()].sort((a, b) => timeOf(b) - timeOf(a));
 }

@@ -7,7 +7,6 @@ import { staticMapImageFactoryName, StaticMapImageFactoryToken, type StaticMapIm
 import type { Circle, Marker, Polygon, Polyline } from "@packages/satellite_map";
 import { FieldActivityTranslatorToken, type LatLng, type TranslateFn } from "@packages/shared_kernel_domain";
 import { StaffServiceToken, type StaffService } from "@packages/staff";
-import { computeLinesFromLocations, computePolygonsFromLocations } from "@src/core/component/equipment/application/movement_painting";
 import type { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
 import type { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
 import { MainStoreToken, type MainStore } from "@src/core/component/main/application/observable";
@@ -16,6 +15,7 @@ import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import type { MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
 import { MarkersFromAbLine } from "@src/ui/core/shared_kernel/component/header_map/ab_line_markers";
+import { reportTrackLines, reportTrackPolygons } from "./report_track_painting";
 
 /** The map shapes of the enabled analyses, drawn under the report's track. */
 export interface AnalysisShapes {
@@ -42,8 +42,8 @@ export interface ReportTrackPainter {
 }
 
 export const workerReportTrackPainter: ReportTrackPainter = {
-  lines: computeLinesFromLocations,
-  polygons: computePolygonsFromLocations,
+  lines: reportTrackLines,
+  polygons: reportTrackPolygons,
 };
 
 export type ReportMainStore = Pick<
@@ -67,6 +67,8 @@ export interface ReportStoreSources {
   readonly staff: Pick<StaffService, "users">;
   readonly analyses: AnalysisShapes;
   readonly translate: TranslateFn;
+  /** The language `translate` answers in; without it, texts looked up once are kept for the report's life. */
+  readonly language?: () => string | undefined;
   readonly activityType: (activity: FieldActivity) => string;
   readonly flavor: () => AppFlavor;
   readonly painter: ReportTrackPainter;
@@ -84,6 +86,7 @@ export function reportStoreSources(container: Container = currentContainer()): R
     staff: container.resolve(StaffServiceToken),
     analyses: container.isRegistered(AnalysisShapesToken) ? container.resolve(AnalysisShapesToken) : noAnalysisShapes,
     translate: (key, options) => container.resolve(TranslationDelegateToken).translate(key, options),
+    language: () => container.resolve(TranslationDelegateToken).i18n.language,
     activityType: (activity) => translateType(activity, translator),
     flavor: currentFlavor,
     painter: workerReportTrackPainter,

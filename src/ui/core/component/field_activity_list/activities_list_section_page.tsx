@@ -29,8 +29,12 @@ import { ObservableSearchDelegate } from "@packages/search";
 import type { SectionPageProps } from "@src/ui/core/component/drawer/section_table";
 import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
-import { useBackButton, type AppNavigator } from "@src/ui/core/navigation/navigator_view";
+import { useBackButton, useNavigator, type AppNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
+import { MainStoreToken } from "@src/core/component/main/application/observable";
+import { ClientName } from "@src/core/component/main/application/startup_settings";
+import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
+import { showAutomaticSettingsBottomSheet } from "./automatic_settings_sheet";
 import { FieldActivityFilterBottomSheet } from "./filter_sheet";
 import { HeaderPageSettings } from "./header_page_settings";
 import { ActivitiesListStoreToken, tabItems, type ActivitiesListStore, type TabItem } from "./observable";
@@ -163,16 +167,6 @@ const JournalBody = observer(function JournalBody({ store, context, header }: Jo
   return <JournalRows store={store} context={context} header={header} />;
 });
 
-/** A sheet for what is not built yet: it says so. */
-function NotBuiltSheet() {
-  const { t } = useTranslation();
-  return (
-    <Box sx={{ p: 3 }} data-testid="journal-settings-sheet">
-      <EmptyState inCard={false} text={t("navigation.page_not_available")} />
-    </Box>
-  );
-}
-
 /** The drawer's activities section: the crop year's activities in three tabs, with filter, sort and search. */
 export function ActivitiesListSectionPage({ section }: SectionPageProps) {
   const { t } = useTranslation();
@@ -180,6 +174,8 @@ export function ActivitiesListSectionPage({ section }: SectionPageProps) {
   const kit = useKitContext();
   const { drawerStore, navigator } = useShellServices();
   const backButton = useBackButton();
+  // The sheet's pickers open their pages on the app's own navigator.
+  const appNavigator = useNavigator();
   useTrackedSection("ActivitiesListSectionPage");
   const [store] = useState(() => container.resolve(ActivitiesListStoreToken));
   const [access] = useState(() => container.resolve(AccessServiceToken));
@@ -250,9 +246,15 @@ export function ActivitiesListSectionPage({ section }: SectionPageProps) {
             store.selectedTab === "automatic" ? (
               <IconButton
                 color="inherit"
-                aria-label={t("field_activity_list.automatic_settings")}
+                aria-label={t("field_activity_list.automatic_settings.title")}
                 data-testid="journal-automatic-settings"
-                onClick={() => void kit.sheets.show(() => <NotBuiltSheet />)}
+                onClick={() =>
+                  showAutomaticSettingsBottomSheet(kit, appNavigator, store, {
+                    main: container.resolve(MainStoreToken, ClientName.mainStore),
+                    api: container.resolve(ApiHttpClientToken, ClientName.profile),
+                    t,
+                  })
+                }
               >
                 <FaSolidGlyph codePoint={0xf013} size={20} />
               </IconButton>
@@ -264,7 +266,7 @@ export function ActivitiesListSectionPage({ section }: SectionPageProps) {
         <MultipleFloatingActionButton actions={[{ icon: NewActivityIcon, label: t("new_activity"), onTap: () => void create() }]} />
       ) : undefined,
     });
-  }, [drawerStore, section, store, navigator, access, kit, t]);
+  }, [drawerStore, section, store, navigator, appNavigator, access, kit, t, container]);
 
   return (
     <Box data-testid="activities-list-page" sx={{ height: "100%" }}>

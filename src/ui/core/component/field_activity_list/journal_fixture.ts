@@ -10,6 +10,7 @@ import { startApiHarness, type ApiHarness } from "@src/test_support/api_harness"
 import { loadedMainStore, translate } from "@src/ui/core/shared_kernel/component/field_activity_form/form_store_fixture";
 import productsSeed from "../../../../../demo_backend/fixtures/products.json" with { type: "json" };
 import { journalFarmCookie, journalRunCookie } from "../../../../../demo_backend/journal_farm";
+import type { AutomaticSettingsApi } from "./automatic_settings";
 import { ActivitiesListStore, type ActivitiesListCollaborators, type JournalApi } from "./observable";
 
 // The journal store over the demo back end's journal farm, a fresh copy for every test, with the
@@ -51,6 +52,7 @@ export interface JournalOptions {
   readonly rights?: readonly string[];
   readonly machinery?: boolean;
   readonly api?: Partial<JournalApi>;
+  readonly automatic?: AutomaticSettingsApi;
   readonly repository?: ActivitiesListCollaborators["repository"];
   readonly main?: MainStore;
 }
@@ -69,6 +71,7 @@ export async function journalStore(harness: ApiHarness, options: JournalOptions 
     staff: { users: staffUsers },
     products: { getProduct: (id) => products.get(id) },
     api,
+    automatic: options.automatic ?? harness.api,
     repository: options.repository ?? { getFieldActivityGrouped: (year, personal) => harness.api.getFieldActivityGrouped(year, personal) },
     access: { haveModule: (module) => module === "machineryPro" && (options.machinery ?? true), canISee: (code) => rights.has(code) },
     typeTranslator: new FieldActivityTranslator(AppFlavor.quarvo, (key) => `t:${key}`),

@@ -171,6 +171,11 @@ function fakeJournal(
     staff: { users: [] },
     products: { getProduct: () => undefined },
     api: { getMachineActivities: async () => new Success([]), deleteMachineActivity: async () => new Success(undefined) },
+    automatic: {
+      retrieveAutomaticFASettings: async () => new Success([]),
+      createAutomaticFASettings: async (setting) => new Success(setting),
+      updateAutomaticFASettings: async (setting) => new Success(setting),
+    },
     repository: { getFieldActivityGrouped: options.grouped ?? (async () => new Success([...(options.rows ?? [])])) },
     access: { haveModule: () => false, canISee: (code) => (options.rights ?? []).includes(code) },
     typeTranslator: translator,

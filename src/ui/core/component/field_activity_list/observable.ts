@@ -12,6 +12,7 @@ import { formatMeasure } from "@packages/quarvo_design";
 import { SearchStore } from "@packages/search";
 import type { FieldActivityTranslator, MachineActivityId, TranslateFn } from "@packages/shared_kernel_domain";
 import type { User } from "@packages/staff";
+import { AutomaticDaysSetting, type AutomaticSettingsApi } from "./automatic_settings";
 import { filtered, NoFilter, orderItems, sortFieldActivityBySelection, typeFilterOptions, type Filter, type FilterOption } from "./filters";
 import {
   calculateActionBadges,
@@ -41,6 +42,8 @@ export interface JournalMainStore {
   readonly cropYear: string;
   readonly selectedTags: readonly Tag[];
   readonly loggedUser: User | undefined;
+  /** The current farm, owner of a new automatic setting. */
+  readonly farm?: { readonly id?: number | undefined } | undefined;
   getField(id: number | undefined): Field | undefined;
 }
 
@@ -54,6 +57,8 @@ export interface ActivitiesListCollaborators {
   readonly staff: { readonly users: readonly StaffUser[] };
   readonly products: Pick<ProductStore, "getProduct">;
   readonly api: JournalApi;
+  /** The automatic field-activity setting's calls. */
+  readonly automatic: AutomaticSettingsApi;
   readonly repository: Pick<RemoteFieldRepository, "getFieldActivityGrouped">;
   /** Asked once, when the store is built, for the machinery module; the shape-file right at each row. */
   readonly access: { haveModule(module: Modules): boolean; canISee(code: string): boolean };
@@ -91,9 +96,12 @@ export class ActivitiesListStore extends SearchStore {
   // must not end up showing the earlier year.
   private groupedTicket = 0;
   private machineTicket = 0;
+  /** The automatic field-activity setting, kept apart for its own one-request-at-a-time rule. */
+  readonly automatic: AutomaticDaysSetting;
 
   constructor(readonly c: ActivitiesListCollaborators) {
     super();
+    this.automatic = new AutomaticDaysSetting(c.automatic, () => c.main.farm?.id);
     makeObservable<ActivitiesListStore, "_activities" | "_doneActivities" | "_toBeDoneActivities" | "ofCropYear">(this, {
       selectedTab: observable,
       dataSource: observable,
@@ -450,6 +458,23 @@ export class ActivitiesListStore extends SearchStore {
     this.orderSelected = undefined;
     this.filterTypeSelected = new NoFilter();
     this.applyFilters();
+  }
+
+  get autoFieldActivitySettings() {
+    return this.automatic.autoFieldActivitySettings;
+  }
+
+  get automaticDaysInFA(): number {
+    return this.automatic.automaticDaysInFA;
+  }
+
+  retrieveDaysForAutomaticFA(): Promise<void> {
+    return this.automatic.retrieveDaysForAutomaticFA();
+  }
+
+  /** Ignored while the setting's read or a save is under way. */
+  updateDaysForAutomaticFA(days: number): Promise<void> {
+    return this.automatic.updateDaysForAutomaticFA(days);
   }
 
   dispose(): void {

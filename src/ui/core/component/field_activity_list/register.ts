@@ -20,6 +20,7 @@ export function registerActivitiesList(container: Container): void {
         staff: c.resolve(StaffServiceToken),
         products: c.resolve(ProductStoreToken),
         api: c.resolve(ApiHttpClientToken, ClientName.profile),
+        automatic: c.resolve(ApiHttpClientToken, ClientName.profile),
         repository: c.resolve(RemoteFieldRepositoryToken),
         access: c.resolve(AccessServiceToken),
         typeTranslator: c.resolve(FieldActivityTranslatorToken),

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
 import { AuthResponse, type QuarvoAuthentication, type SsoAuthentication, type SsoToken } from "@packages/authentication";
 import type { KitContext } from "@packages/quarvo_design";

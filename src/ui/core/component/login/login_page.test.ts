@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { appFlavors, makeFlavorConfig } from "@packages/app_flavor";
 import { loginBodyKind } from "./login_page";

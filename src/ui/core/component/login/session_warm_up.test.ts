@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { nextTask } from "@packages/extension";
 import { warmUpSession, type WarmUpSteps } from "./session_warm_up";

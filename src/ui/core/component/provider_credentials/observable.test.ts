@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { observable, runInAction } from "mobx";
 import { LivestockProviderConnection, ProviderExternalSource, VYKProviderConnection } from "@packages/connect";

@@ -185,7 +185,10 @@ describe("Router.generateRoute", () => {
       "FarmSwitchSectionPage",
       "ManageTagPage",
       "PasswordRecoveryPage",
+      "ActivityStatisticsPage",
+      "FieldActivitySettingsPage",
       "EquipmentActivityFormPage",
+      "EquipmentDetailPage",
       "EquipmentFormPage",
       "EquipmentImageFormPage",
       "EquipmentPartFormPage",
@@ -194,6 +197,7 @@ describe("Router.generateRoute", () => {
       "FieldPage",
       "FieldActivityCreatePage",
       "FieldActivityDetailPage",
+      "LinkMachineActivityPage",
       "AddFieldPage",
       "CreateFieldNewPage",
       "CropFormPage",
@@ -226,6 +230,8 @@ describe("Router.generateRoute", () => {
       "FileDownloadPage",
       "SelectFieldPage",
       "ChangeAppIconPage",
+      "LocationsTablePage",
+      "EquipmentTelemetryReportPage",
       "AddObstaclePage",
       "CreateObstacleFormPage",
       "AddABLinePage",
@@ -244,6 +250,8 @@ describe("Router.generateRoute", () => {
       "NewEquipmentDevelopmentPage",
       "EquipmentDetailDevelopmentPage",
       "TelemetryReportDevelopmentPage",
+      "FieldActivityPickerDevelopmentPage",
+      "MachineActivityLinkDevelopmentPage",
     ]);
   });
 
@@ -287,7 +295,11 @@ describe("Router.generateRoute", () => {
     ["ConditionForm", { group: "irrigation" }, { group: "irrigation" }],
     ["AnalysisPage", { mode: "detail" }, { mode: "detail" }],
     ["FieldActivityDetailPage", { mode: "group" }, { mode: "group" }],
-    ["LocationsTablePage", { dataTable: [[{ time: "08:00" }], ["time"]] }, { dataTable: [[{ time: "08:00" }], ["time"]] }],
+    [
+      "LocationsTablePage",
+      { dataTable: [[["10/03/2026\n08:00:00", "12 km/h"]], [{ title: "Date", kind: "date" }]] },
+      { dataTable: [[["10/03/2026\n08:00:00", "12 km/h"]], [{ title: "Date", kind: "date" }]] },
+    ],
     ["FarmDossierDetailPage", { id: "IT-42", tabItem: "territorio" }, { id: "IT-42", tabItem: "territorio" }],
     ["EquipmentDeviceFormPage", { provider: ProviderExternalSource.OBREN4 }, { provider: ProviderExternalSource.OBREN4 }],
     // A caller with only the wire value gets the same provider.
@@ -310,6 +322,7 @@ describe("Router.generateRoute", () => {
     ["FieldActivityDetailPage", { mode: "OpenMode.group" }, '"mode" must be one of group, single'],
     ["MapEquipmentReportPage", { mode: "realtime" }, '"mode" must be a MapReportMode'],
     ["LocationsTablePage", { dataTable: [[], [], []] }, '"dataTable" must be a pair of table rows and columns'],
+    ["LocationsTablePage", { dataTable: [[{ time: "08:00" }], ["time"]] }, '"dataTable" must be a pair of table rows and columns'],
     ["FarmDossierDetailPage", { tabItem: "machines" }, '"tabItem" must be one of fascicolo'],
     ["DiseaseRecognitionImagePreviewPage", { metadata: { "GPS GPSLatitude": 45 } }, '"metadata" must be a Promise'],
     ["FinanceForm", { invoiceType: "cost" }, '"invoiceType" must be one of activityCost'],

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { Marker, PngMarkerIcon } from "@packages/satellite_map";
 import { LatLng, type JsonObject } from "@packages/shared_kernel_domain";

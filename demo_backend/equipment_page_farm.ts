@@ -1,0 +1,211 @@
+import type { Context } from "hono";
+import { cookieRunFarm, cookiesOf } from "./cookie_runs.ts";
+import type { Json } from "./farm_scope.ts";
+
+/** The cookie that asks for the equipment page farm: the demo farm's machines plus those below. */
+export const equipmentPageFarmCookie = "demo_farm=equipment_page";
+/** A second cookie "equipment_page_run=<name>" gives a test a copy of that farm of its own. */
+export const equipmentPageRunCookie = "equipment_page_run";
+
+const farmId = 1001;
+const hourMs = 3_600_000;
+
+/** The machines of the equipment page farm. */
+export const equipmentPageMachines = Object.freeze({
+  /** A tractor linked to TELMAQ (default) and NUVAKLINK, with documents of every kind of address. */
+  twoLinkTractor: 8151,
+  /** A seeder linked to NUVAKLINK and SKYPLOT (which takes tractors only), whose only documents are other attachments. */
+  linkedTool: 8152,
+  /** A sprayer without links: a manual on plain http and two other attachments that are not web addresses. */
+  unlinkedSprayer: 8153,
+});
+
+const link = (externalSource: string, externalId: string, defaultResource: boolean, externalSerialNumber: string | null) => ({
+  externalSource,
+  externalId,
+  externalSerialNumber,
+  defaultResource,
+});
+
+const machine = (id: number, name: string, type: string, members: Json): Json => ({
+  id,
+  name,
+  type,
+  manufacturer: "Agrimec",
+  model: `M${id}`,
+  companyId: farmId,
+  disabled: false,
+  sold: false,
+  imgUrl: null,
+  externalResources: [],
+  metaData: null,
+  attachmentRegistrationDocUrl: null,
+  attachmentInsuranceDocUrl: null,
+  attachmentManualDocUrl: null,
+  attachmentUrl: null,
+  attachmentUrls: null,
+  ...members,
+});
+
+const docs = "https://docs.quarvo.example/equipment";
+
+const machines = (): Json[] => [
+  machine(equipmentPageMachines.twoLinkTractor, "Trattore Due Servizi", "tractor", {
+    externalResources: [link("TELMAQ", "TLQ-8151", true, "TLQ-SN-8151"), link("NUVAKLINK", "NVK-8151", false, null)],
+    matriculationDate: "2020-05-04T00:00:00.000Z",
+    dateOfPurchase: "2020-04-20T00:00:00.000Z",
+    inspectionDate: "2025-06-10T08:00:00.000Z",
+    technicalCheckDate: "2025-07-01T00:00:00.000Z",
+    expectedLifeYears: 12,
+    attachmentRegistrationDocUrl: `${docs}/8151/LIBRETTO.PDF`,
+    attachmentInsuranceDocUrl: `${docs}/8151/polizza.jpg`,
+    // No dot anywhere: the whole address is its "extension".
+    attachmentManualDocUrl: "https://scans/manuale-8151",
+    attachmentUrls: [
+      { name: "Garanzia", attachmentUrl: `${docs}/8151/garanzia.pdf` },
+      { name: "Foto", attachmentUrl: `${docs}/8151/foto.png` },
+    ],
+  }),
+  machine(equipmentPageMachines.linkedTool, "Seminatrice Collegata", "seeder", {
+    externalResources: [link("NUVAKLINK", "NVK-8152", true, "NVK-SN-8152"), link("SKYPLOT", "SKY-8152", false, "SKY-SN-8152")],
+    attachmentUrls: [
+      { name: "Scheda", attachmentUrl: `${docs}/8152/scheda.pdf` },
+      { name: "Foto", attachmentUrl: `${docs}/8152/foto.jpg` },
+    ],
+  }),
+  machine(equipmentPageMachines.unlinkedSprayer, "Irroratrice Senza Link", "sprayer", {
+    attachmentManualDocUrl: "http://docs.quarvo.example/equipment/8153/manuale.pdf",
+    attachmentUrls: [
+      { name: "Script", attachmentUrl: "javascript:alert(1)//manuale.pdf" },
+      { name: "Locale", attachmentUrl: "file:///sdcard/libretto.pdf" },
+    ],
+  }),
+];
+
+/** The farm's machines for a request with the cookie: the demo farm's, then this farm's own; none for any other request. */
+export const equipmentPageFarm = (seeds: { readonly equipments: () => Json[]; readonly activities: () => Json[] }) =>
+  cookieRunFarm(equipmentPageFarmCookie, equipmentPageRunCookie, () => ({
+    equipments: [...structuredClone(seeds.equipments()), ...machines()],
+    activities: [...structuredClone(seeds.activities()), ...activities()],
+  }));
+
+const activityTypes = ["annual", "incident", "usage", "barrel_calibration", "washing_barrel", "annual", "incident"];
+
+/** Seven maintenance entries of the two-link tractor, one a month. */
+const activities = (): Json[] =>
+  activityTypes.map((type, index) => ({
+    id: 8171 + index,
+    companyId: farmId,
+    activityDate: `2026-0${1 + index}-0${1 + index}T08:00:00.000Z`,
+    dateCreated: "2026-01-01T08:00:00.000Z",
+    lastUpdated: "2026-01-01T08:00:00.000Z",
+    cost: 25 * (index + 1),
+    description: `Manutenzione ${index + 1}`,
+    effortHours: 1,
+    equipment: { id: equipmentPageMachines.twoLinkTractor },
+    materials: null,
+    people: [],
+    tractorHours: 1200 + index,
+    type,
+    supplier: null,
+  }));
+
+/** "dd-MM-yyyy HH:mm:ss" in UTC, as the telemetry paths are sent; none when it does not read. */
+function readKebab(text: string | undefined): number | undefined {
+  const match = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2}):(\d{2})$/.exec(text ?? "");
+  if (match === null) return undefined;
+  const [day, month, year, hour, minute, second] = match.slice(1).map(Number) as [number, number, number, number, number, number];
+  return Date.UTC(year, month - 1, day, hour, minute, second);
+}
+
+/** The task files of the two-link tractor, dated from the server's clock: three today (in, out, another way), one yesterday. */
+function taskFiles(now: number): Json[] {
+  const file = (id: number, name: string, forwardingDirection: string, timestamp: number) => ({
+    id,
+    name,
+    forwardingDirection,
+    timestamp,
+    bytesSize: 20_000 + id,
+    externalSource: "TELMAQ",
+    externalIds: [],
+    filePath: null,
+  });
+  return [
+    file(8161, "TASK_SEMINA_NORD.zip", "IN", now - 60_000),
+    file(8162, "TASK_Concime_Sud.zip", "OUT", now - 120_000),
+    file(8163, "TASK_MISTO.zip", "BOTH", now - 180_000),
+    file(8164, "TASK_IERI_EST.zip", "IN", now - 24 * hourMs),
+  ];
+}
+
+/**
+ * The task files of a link of this farm's machines in the asked period; none for a request without
+ * the cookie, so the demo farm's own answer stands.
+ */
+export function equipmentPageTaskFiles(c: Context, machinesOf: Json[], source: string, externalId: string): Json[] | undefined {
+  if (!cookiesOf(c).includes(equipmentPageFarmCookie)) return undefined;
+  const owner = machinesOf.find(
+    (entry) =>
+      Array.isArray(entry.externalResources) &&
+      entry.externalResources.some(
+        (resource: unknown) =>
+          typeof resource === "object" &&
+          resource !== null &&
+          (resource as Json).externalSource === source &&
+          (resource as Json).externalId === externalId,
+      ),
+  );
+  if (owner?.id !== equipmentPageMachines.twoLinkTractor) return owner === undefined ? undefined : [];
+  const from = readKebab(c.req.query("dateFrom"));
+  const to = readKebab(c.req.query("dateTo"));
+  if (from === undefined || to === undefined) return [];
+  return taskFiles(Date.now()).filter((file) => (file.timestamp as number) >= from && (file.timestamp as number) <= to);
+}
+
+/**
+ * The main tractor's warnings dated from the server's clock: one 23 h 59 min old (still active), one
+ * exactly 24 h old (history only) and a recent one without level, failure mode and counter.
+ */
+export function clockWarnings(now: number, equipment = 8101, firstId = 8951): Json[] {
+  const warning = (offset: number, ageMs: number, members: Json): Json => ({
+    id: firstId + offset,
+    equipment: { id: equipment },
+    date: new Date(now - ageMs).toISOString(),
+    companyId: farmId,
+    ...members,
+  });
+  return [
+    warning(0, 23 * hourMs + 59 * 60_000, {
+      component: 520,
+      level: 2,
+      mode: 4,
+      counter: 1,
+      origin: "ECU motore",
+      note: "Filtro DPF intasato",
+    }),
+    warning(1, 24 * hourMs, { component: 639, level: 1, mode: 9, counter: 2, origin: "Cruscotto", note: "Bus CAN assente" }),
+    warning(2, 2 * hourMs, {
+      component: 171,
+      level: null,
+      mode: null,
+      counter: null,
+      origin: "Clima",
+      note: "Sensore temperatura esterna",
+    }),
+  ];
+}
+
+/** On this farm the two-link tractor reports the same warnings as the main tractor. */
+export function equipmentPageWarnings(c: Context, now: number): Json[] {
+  return cookiesOf(c).includes(equipmentPageFarmCookie) ? clockWarnings(now, equipmentPageMachines.twoLinkTractor, 8181) : [];
+}
+
+/** The owner's extra grants on this farm: the machinery module and the TELMAQ and OBREN4 providers. */
+export function equipmentPageGrants(c: Context): Json[] {
+  if (!cookiesOf(c).includes(equipmentPageFarmCookie)) return [];
+  return [
+    ["SM_EQUIPMENT_TELEMETRY", 9951],
+    ["SM_EQUIPMENT_TELEMETRY_TELMAQ", 9952],
+    ["SM_EQUIPMENT_TELEMETRY_OBREN4", 9953],
+  ].map(([code, id]) => ({ id, name: code, roleGranted: code, permissions: { create: true, read: true, update: true, delete: true } }));
+}

@@ -1,0 +1,222 @@
+// Telemetry report page benchmark, in Chromium with WebGL in software at a phone's size and 4x CPU
+// slowdown, over the demo back end's report farm: the harvester's day of 100,000 samples
+// (demo_backend/report_farm.ts) read through the tractor's TELMAQ link, so the report has signals
+// to paint by:
+// - from the push of the report until its track is in the map's sources, with the longest
+//   main-thread task meanwhile;
+// - a legend edit (new limits) until the repainted track is in the sources, and a time-log switch
+//   until the track without that log is; the longest main-thread task of each (goal: none over 50 ms);
+// - the time the painting worker took for the track (from the request to its answer);
+// - the heap after a collection before the report was opened and after it was closed.
+// Never fails on a missed goal. `npm run bench:telemetry-report` builds `dist/` first when it is
+// missing (`--build` always); BENCH_DIST names another bundle. BENCH_PROFILE=<file> writes the
+// main thread's CPU profile from the push to the time-log switch (open it in DevTools).
+import { writeFileSync } from "node:fs";
+import { cpuSlowdown, logInToDemo, runBench, verdict, withBrowser } from "./bench_support.mjs";
+
+/* global window, document, requestAnimationFrame -- in the functions that run in the page */
+
+const longestTaskGoalMs = 50;
+const timeoutMs = 600_000;
+/** How long a drawing is waited for; a track still not in the sources is reported as cut off. */
+const drawCapMs = 180_000;
+const denseMachine = 8104;
+const dayFrom = "2026-03-10T06:00:00.000Z";
+const dayTo = "2026-03-10T17:59:59.000Z";
+
+const ms = (value) => `${Math.round(value)} ms`;
+const mb = (bytes) => `${(bytes / 1048576).toFixed(1)} MB`;
+
+async function heapAfterCollection(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+}
+
+/* In the page: long tasks from now on, until `stop` is called. */
+function watchLongTasks() {
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      tasks.push(entry.duration);
+      (window.__benchTaskList ??= []).push([entry.startTime, entry.duration]);
+    }
+  });
+  observer.observe({ type: "longtask" });
+  window.__benchTasks = {
+    // Long tasks are reported after they end.
+    stop: () => new Promise((done) => setTimeout(() => (observer.disconnect(), done(Math.max(0, ...tasks))), 200)),
+  };
+}
+
+/* In the page: pushes the report of the dense machine over its day, read through the tractor's link. */
+function pushReport([id, from, to]) {
+  const container = window.quarvo.container;
+  const key = [...container.registrations.keys()].find((token) => token.description === "MainStore");
+  const main = container.resolve(key, "main_store");
+  const machine = main.equipments.find((candidate) => candidate.id === id);
+  const tractor = main.equipments.find((candidate) => candidate.id === 8101);
+  window.__benchPushed = performance.now();
+  void window.quarvo.navigator.pushNamed("EquipmentTelemetryReportPage", {
+    equipment: machine,
+    externalResource: tractor.defaultExternalResource,
+    dateFrom: new Date(from),
+    dateTo: new Date(to),
+  });
+}
+
+/* In the page: times the painting worker's answers of the open report, as soon as its store is exposed. */
+function timeWorker() {
+  return new Promise((done) => {
+    const look = () => {
+      const store = window.telemetryReport?.store;
+      if (store === undefined) return requestAnimationFrame(look);
+      const painter = store.sources.painter;
+      const times = (window.__benchWorker = []);
+      const timed =
+        (name) =>
+        (...args) => {
+          const started = performance.now();
+          return painter[name](...args).then((answer) => (times.push({ name, ms: performance.now() - started }), answer));
+        };
+      store.sources.painter = { lines: timed("lines"), polygons: timed("polygons") };
+      done(performance.now() - window.__benchPushed);
+    };
+    look();
+  });
+}
+
+/* In the page: waits until the report's map has every visible track line in its sources and the lines are not `before`. */
+function trackDrawn([before, capMs]) {
+  const started = performance.now();
+  return new Promise((done) => {
+    const look = () => {
+      const store = window.telemetryReport?.store;
+      const element = document.querySelector('[data-current=true] [data-testid="telemetry-report-map"][data-map-id]');
+      const handle = element && window.quarvoMaps?.[element.getAttribute("data-map-id")];
+      const lines = store?.visibleLines;
+      const drawn =
+        handle !== undefined &&
+        lines !== undefined &&
+        lines.length > 0 &&
+        lines.map((line) => line.color).join(" ") !== before &&
+        // A line of a single point draws nothing.
+        handle.sourceData("polylines").features.length >= store.mapLines.filter((line) => line.points.length > 1).length;
+      if (!drawn && performance.now() - started < capMs) return requestAnimationFrame(look);
+      done({
+        drawn,
+        state: {
+          locations: store?.locations.length,
+          lines: lines?.length,
+          mapLines: store?.mapLines.length,
+          features: handle?.sourceData("polylines").features.length,
+          map: element !== null,
+        },
+        at: performance.now(),
+        lines: lines?.length ?? 0,
+        points: (lines ?? []).reduce((sum, line) => sum + line.points.length, 0),
+        colours: (lines ?? []).map((line) => line.color).join(" "),
+      });
+    };
+    look();
+  });
+}
+
+async function main() {
+  await withBrowser(
+    async (browser, base) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+      await context.addCookies([{ name: "demo_farm", value: "telemetry_report", url: base }]);
+      const page = await context.newPage();
+      page.setDefaultTimeout(timeoutMs);
+      await logInToDemo(page, base, 60_000);
+      const cdp = await context.newCDPSession(page);
+      const heapBefore = await heapAfterCollection(cdp);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+
+      const profile = process.env.BENCH_PROFILE;
+      let profileStarted = 0;
+      if (profile) {
+        await cdp.send("Profiler.enable");
+        await cdp.send("Profiler.setSamplingInterval", { interval: 500 });
+        await cdp.send("Profiler.start");
+        // The page's clock when the profile began: the long tasks are written in the profile's time.
+        profileStarted = await page.evaluate(() => performance.now());
+      }
+
+      // The report: pushed, loaded, painted and drawn.
+      await page.evaluate(watchLongTasks);
+      await page.evaluate(pushReport, [denseMachine, dayFrom, dayTo]);
+      await page.evaluate(timeWorker);
+      const opened = await page.evaluate(trackDrawn, ["", drawCapMs]);
+      if (!opened.drawn) console.log(`  the track was not drawn within ${ms(drawCapMs)}: ${JSON.stringify(opened.state)}`);
+      const openedMs = opened.at - (await page.evaluate(() => window.__benchPushed));
+      const openLongest = await page.evaluate(() => window.__benchTasks.stop());
+      const samples = await page.evaluate(() => window.telemetryReport.store.locations.length);
+      const worker = await page.evaluate(() => window.__benchWorker.splice(0));
+
+      // A legend edit: limits half-way into the range repaint every line.
+      await page.evaluate(watchLongTasks);
+      const legendStarted = await page.evaluate(() => {
+        const store = window.telemetryReport.store;
+        const range = store.legendRange;
+        const middle = (range.min + range.max) / 2;
+        const started = performance.now();
+        store.updateMinMaxRange(new range.constructor(middle - 1, middle + 1, range.unit));
+        return started;
+      });
+      const legend = await page.evaluate(trackDrawn, [opened.colours, drawCapMs]);
+      const legendLongest = await page.evaluate(() => window.__benchTasks.stop());
+      const legendWorker = await page.evaluate(() => window.__benchWorker.splice(0));
+
+      // A time-log switch: the first log of the task hidden.
+      await page.evaluate(watchLongTasks);
+      const switchResult = await page.evaluate(async () => {
+        const store = window.telemetryReport.store;
+        const task = store.timeLogsVisibilityStore.tasksReport[0];
+        const before = store.visibleLines.length;
+        const started = performance.now();
+        await store.enableTimeLog(task.taskDataName, task.timeLogNames[0]);
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return { ms: performance.now() - started, before, after: store.visibleLines.length, log: task.timeLogNames[0] };
+      });
+      const switchLongest = await page.evaluate(() => window.__benchTasks.stop());
+
+      if (profile) {
+        const longTasks = await page.evaluate(() => window.__benchTaskList ?? []);
+        const recorded = (await cdp.send("Profiler.stop")).profile;
+        writeFileSync(profile, JSON.stringify(recorded));
+        const toProfile = (at) => recorded.startTime + (at - profileStarted) * 1000;
+        writeFileSync(`${profile}.tasks.json`, JSON.stringify(longTasks.map(([at, duration]) => [toProfile(at), duration * 1000])));
+      }
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await page.evaluate(() => void window.quarvo.navigator.pop());
+      await page.waitForFunction(() => window.telemetryReport === undefined);
+      const heapAfter = await heapAfterCollection(cdp);
+
+      const goal = (longest) => `${ms(longest)}; goal ${longestTaskGoalMs} ms: ${verdict(longest <= longestTaskGoalMs)}`;
+      const workerText = (entries) => entries.map((entry) => `${entry.name} ${ms(entry.ms)}`).join(", ") || "none";
+      console.log(`\nThe report of a day of ${samples.toLocaleString("en")} samples at ${cpuSlowdown}x CPU slowdown:`);
+      console.log(`  ${opened.lines} track lines of ${opened.points.toLocaleString("en")} points`);
+      console.log(
+        `  push until the track is in the map's sources: ${opened.drawn ? ms(openedMs) : `not within ${ms(drawCapMs)}`}; longest task ${goal(openLongest)}`,
+      );
+      console.log(`  painting worker for the track: ${workerText(worker)}`);
+      console.log(
+        `  legend edit until the repainted track is drawn: ${legend.drawn ? ms(legend.at - legendStarted) : "not drawn"}; longest task ${goal(legendLongest)}`,
+      );
+      console.log(`  painting worker for the legend edit: ${workerText(legendWorker)}`);
+      console.log(
+        `  time log ${switchResult.log} hidden (${switchResult.before} to ${switchResult.after} lines): ${ms(switchResult.ms)}; longest task ${goal(switchLongest)}`,
+      );
+      console.log(
+        `  heap after a collection: ${mb(heapBefore)} before opening, ${mb(heapAfter)} after closing ` +
+          `(goal back within 10 %: ${verdict(heapAfter <= heapBefore * 1.1)})`,
+      );
+      await context.close();
+    },
+    { maps: true },
+  );
+}
+
+runBench(main);

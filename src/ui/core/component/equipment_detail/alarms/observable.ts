@@ -1,0 +1,155 @@
+import { computed, makeObservable, observable, action, reaction, type IReactionDisposer } from "mobx";
+import { now as observedNow } from "mobx-utils";
+import { currentContainer, token, type Container } from "@packages/container";
+import type { EquipmentWarning } from "@packages/equipment";
+import { DateRange } from "@packages/quarvo_design";
+import type { EquipmentId } from "@packages/shared_kernel_domain";
+import { MainStoreToken, type MainStore } from "@src/core/component/main/application/observable";
+import { ClientName } from "@src/core/component/main/application/startup_settings";
+import { matchesSearch, SearchPart, searchPartAnnotations } from "../search_part";
+
+export const alarmTabItems = ["active", "history"] as const;
+export type AlarmTabItem = (typeof alarmTabItems)[number];
+
+const hourMs = 3_600_000;
+/** A warning stays active for this many whole hours. */
+const activeHours = 24;
+
+export interface AlarmSources {
+  readonly main: Pick<MainStore, "alarmsForAllEquipment">;
+  /** Observed where it can be, so that a warning leaves the active list as time passes. */
+  readonly now: () => Date;
+}
+
+export function alarmSources(container: Container = currentContainer()): AlarmSources {
+  return {
+    main: container.resolve(MainStoreToken, ClientName.mainStore),
+    // Ticks once a minute while a view observes it.
+    now: () => new Date(observedNow(60_000)),
+  };
+}
+
+/** Whether `date` lies in the range: at its start or after it, and before its end. */
+export function inRange(date: Date | undefined, range: DateRange): boolean {
+  if (date === undefined) return false;
+  const time = date.getTime();
+  return time >= range.from.getTime() && time < range.to.getTime();
+}
+
+/**
+ * The warnings of one machine for its detail page: all of them, those of the chosen period, those
+ * matching the search, and the active ones (of the last 24 hours).
+ */
+export class AlarmEquipmentStore extends SearchPart {
+  selectedTab: AlarmTabItem = "active";
+  filteredEquipmentAlarms: readonly EquipmentWarning[] = [];
+  equipmentAlarmsByPeriod: readonly EquipmentWarning[] = [];
+  allEquipmentAlarms: readonly EquipmentWarning[] = [];
+  reportDateRange: DateRange;
+
+  private disposers: IReactionDisposer[] = [];
+
+  constructor(private readonly sources: AlarmSources = alarmSources()) {
+    super();
+    this.reportDateRange = DateRange.dayOf(sources.now());
+    makeObservable(
+      this,
+      {
+        ...searchPartAnnotations,
+        selectedTab: observable,
+        filteredEquipmentAlarms: observable.ref,
+        equipmentAlarmsByPeriod: observable.ref,
+        allEquipmentAlarms: observable.ref,
+        reportDateRange: observable.ref,
+        activeAlarms: computed,
+        retrieveEquipmentAlarmsById: action,
+        setSelectedTab: action,
+        setFilteredEquipmentAlarms: action,
+        setEquipmentAlarmsByPeriod: action,
+        setAllEquipmentAlarms: action,
+        setReportDateRange: action,
+      },
+      { name: "_AlarmEquipmentStore" },
+    );
+  }
+
+  /**
+   * Installs the two reactions; the page runs it in its effect and calls the answer when it goes,
+   * so they keep working while the user moves between the page's tabs. None runs at once.
+   */
+  start(): () => void {
+    this.dispose();
+    this.disposers = [
+      reaction(
+        () => this.reportDateRange,
+        (range) => this.setEquipmentAlarmsByPeriod(this.allEquipmentAlarms.filter((alarm) => inRange(alarm.date, range))),
+      ),
+      reaction(
+        () => [this.searchText, this.searchWrites] as const,
+        ([text]) =>
+          this.setFilteredEquipmentAlarms(
+            this.equipmentAlarmsByPeriod.filter((alarm) => matchesSearch(String(alarm.component ?? ""), text)),
+          ),
+      ),
+    ];
+    return () => this.dispose();
+  }
+
+  dispose(): void {
+    for (const dispose of this.disposers) dispose();
+    this.disposers = [];
+  }
+
+  /** The warnings of the period dated less than 24 whole hours ago; one dated in the future counts. */
+  get activeAlarms(): readonly EquipmentWarning[] {
+    const now = this.sources.now().getTime();
+    return Object.freeze(
+      this.equipmentAlarmsByPeriod.filter(
+        (alarm) => alarm.date !== undefined && Math.trunc((now - alarm.date.getTime()) / hourMs) < activeHours,
+      ),
+    );
+  }
+
+  /** Until a period is chosen, the history shows every warning of the machine. */
+  retrieveEquipmentAlarmsById(id: EquipmentId): void {
+    const all = this.sources.main.alarmsForAllEquipment.filter((alarm) => alarm.equipment.id !== undefined && alarm.equipment.id === id.id);
+    this.allEquipmentAlarms = all;
+    this.filteredEquipmentAlarms = all;
+    this.equipmentAlarmsByPeriod = all;
+  }
+
+  setSelectedTab(tab: AlarmTabItem): void {
+    this.selectedTab = tab;
+  }
+
+  setFilteredEquipmentAlarms(alarms: readonly EquipmentWarning[]): void {
+    this.filteredEquipmentAlarms = alarms;
+  }
+
+  setEquipmentAlarmsByPeriod(alarms: readonly EquipmentWarning[]): void {
+    this.equipmentAlarmsByPeriod = alarms;
+  }
+
+  setAllEquipmentAlarms(alarms: readonly EquipmentWarning[]): void {
+    this.allEquipmentAlarms = alarms;
+  }
+
+  setReportDateRange(range: DateRange): void {
+    this.reportDateRange = range;
+  }
+
+  override toString(): string {
+    return [
+      `searchActivated: ${String(this.searchActivated)}`,
+      `searchText: ${String(this.searchText)}`,
+      `selectedTab: ${this.selectedTab}`,
+      `filteredEquipmentAlarms: ${this.filteredEquipmentAlarms.length}`,
+      `equipmentAlarmsByPeriod: ${this.equipmentAlarmsByPeriod.length}`,
+      `allEquipmentAlarms: ${this.allEquipmentAlarms.length}`,
+      `reportDateRange: ${this.reportDateRange.toString()}`,
+      `activeAlarms: ${this.activeAlarms.length}`,
+    ].join("\n");
+  }
+}
+
+export const AlarmEquipmentStoreToken = token<AlarmEquipmentStore>("AlarmEquipmentStore");

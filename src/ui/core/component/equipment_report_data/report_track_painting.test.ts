@@ -1,0 +1,55 @@
+import { describe, expect, it } from "vitest";
+import { packLines, packStrips, RowsPositions, type TrackLine } from "@packages/equipment";
+import { LatLng } from "@packages/shared_kernel_domain";
+import { toPolygons, toPolylines } from "@src/core/component/equipment/application/movement_painting";
+import { packTrack } from "@src/core/component/equipment/domain/movement_painting";
+import { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
+import { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
+import { sample } from "./report_store_fixture";
+import { packTrackInSlices, polygonsInSlices, polylinesInSlices } from "./report_track_painting";
+
+const withRows = (location: TelemetryLocation, rows: RowsPositions | undefined) =>
+  new TelemetryLocation(
+    location.dataParameter,
+    location.date,
+    location.latitude,
+    location.longitude,
+    undefined,
+    undefined,
+    location.workingWidthMeters,
+    undefined,
+    rows,
+  );
+
+const narrow = new RowsPositions(undefined, [true, false], [true]);
+const wide = new RowsPositions(undefined, [true, true], [false]);
+/** Row configurations that come back in later slices, and samples without the signal or rows. */
+const track = Array.from({ length: 23 }, (_, i) =>
+  withRows(sample(i, i % 4 === 0 ? [] : [["0090", i]]), i % 5 === 0 ? undefined : i % 3 === 0 ? narrow : wide),
+);
+
+describe("the track packed in slices", () => {
+  it.each([1, 4, 7, 23, 100])("gives packTrack's arrays and table, %i samples a slice", async (perSlice) => {
+    const whole = packTrack(track, new DDIKey("0090"));
+    const sliced = await packTrackInSlices(track, new DDIKey("0090"), undefined, perSlice);
+    expect(sliced).toStrictEqual(whole);
+  });
+
+  it("packs an empty track", async () => {
+    expect(await packTrackInSlices([], undefined)).toStrictEqual(packTrack([], undefined));
+  });
+
+  it("makes the same shapes of a long answer as making them at once", async () => {
+    const lines: TrackLine[] = Array.from({ length: 950 }, (_, i) => ({
+      id: `line-${i}`,
+      color: 0xff000000 + i,
+      points: Array.from({ length: 1 + (i % 3) }, (_, p) => new LatLng(i, p)),
+      width: 4,
+      zIndex: 2,
+    }));
+    const packed = packLines(lines);
+    expect(await polylinesInSlices(packed)).toStrictEqual(toPolylines(packed));
+    const strips = packStrips(lines.map((line) => ({ fill: line.color, points: line.points, strokeColor: 0xff000000, strokeWidth: 0 })));
+    expect(await polygonsInSlices(strips)).toStrictEqual(toPolygons(strips));
+  });
+});

@@ -1,0 +1,42 @@
+import { nextTask } from "@packages/extension";
+
+/**
+ * How long one slice of a long pass runs before the page gets a task of its own: well under the
+ * 50 ms of a long task, yet not so short that the map's frames between slices stretch the pass.
+ */
+export const sliceBudgetMs = 20;
+
+/**
+ * Cuts a long pass into tasks: `pause` gives way to the page once the current slice has run its
+ * budget, so no single task blocks input and drawing for long.
+ */
+export class TaskSlices {
+  private began = performance.now();
+
+  constructor(private readonly budgetMs = sliceBudgetMs) {}
+
+  get overBudget(): boolean {
+    return performance.now() - this.began >= this.budgetMs;
+  }
+
+  /** Settles at once within the budget, else in a later task, starting a new slice. */
+  async pause(): Promise<void> {
+    if (!this.overBudget) return;
+    await nextTask();
+    this.began = performance.now();
+  }
+}
+
+/** Visits every item, a slice of tasks at a time; the budget is looked at every `stride` items. */
+export async function forEachInSlices<T>(
+  items: readonly T[],
+  visit: (item: T, index: number) => void,
+  slices: TaskSlices = new TaskSlices(),
+  stride = 256,
+): Promise<void> {
+  for (let start = 0; start < items.length; start += stride) {
+    const end = Math.min(items.length, start + stride);
+    for (let index = start; index < end; index++) visit(items[index]!, index);
+    if (end < items.length) await slices.pause();
+  }
+}
