@@ -149,6 +149,7 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     this.taskDataNames = taskDataNames;
     this.loadingMetrics = true;
     void flowResult(this.fetchTelemetryLocations(dateFrom, dateTo));
+    // A signal change paints at once; only the first load's range is worked out in slices.
     const redraw = () => {
       this.calculateLegendRange();
       return this.recalculateMapComponents();
@@ -201,7 +202,7 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
       if (!isSuccess(response)) return;
       // The reply is ours: sorted in place rather than copied.
       this.showLocations(response.value.sort(byNewestFirst));
-      this.calculateLegendRange();
+      yield this.updateLegendRange();
       yield this.recalculateMapComponents();
       this.fitCameraOnTrack();
       this.showTasksReport();

@@ -3,12 +3,22 @@ import { Polyline } from "@packages/satellite_map";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
 import { TasksReportVM } from "@src/ui/core/component/map_features/show_task_time_logs";
-import { clipToFences, legendRangeOf, PolylinesByPosition, tasksReportsOf } from "./report_map";
+import { clipToFences, legendRangeInSlices, legendRangeOf, PolylinesByPosition, tasksReportsOf } from "./report_map";
+import { TaskSlices } from "./task_slices";
 import { sample } from "./report_store_fixture";
 
 const speeds = (values: readonly number[]) => values.map((value, index) => sample(index, [["0090", value]]));
 
 describe("legend range", () => {
+  it.each([true, false])("comes out the same worked out in slices, clipped %s", async (clip) => {
+    // Every 256 samples a new task: a budget of 0 ends each slice at once.
+    const day = speeds(Array.from({ length: 1_000 }, (_, i) => (i === 700 ? 900 : (i * 37) % 41)));
+    const whole = legendRangeOf(day, new DDIKey("0090"), clip);
+    const sliced = await legendRangeInSlices(day, new DDIKey("0090"), clip, new TaskSlices(0));
+    expect([sliced.min, sliced.max, sliced.unit]).toEqual([whole.min, whole.max, whole.unit]);
+    expect(sliced.max).toBe(clip ? 65 : 900);
+  });
+
   it("is 0 to 100 without unit when no sample has the signal", () => {
     const range = legendRangeOf([sample(0, [["0161", 1]])], new DDIKey("0090"), true);
     expect([range.min, range.max, range.unit]).toEqual([0, 100, undefined]);

@@ -29,24 +29,49 @@ export function clipToFences(values: readonly number[]): number[] {
  * smallest and largest value, clipped to the fences when `clip` is set, with the first sample's unit.
  */
 export function legendRangeOf(locations: readonly TelemetryLocation[], key: DDIKey, clip: boolean): MinMax {
-  const values: number[] = [];
-  let unit: string | undefined;
-  for (const location of locations) {
+  const found = new SignalValues(key);
+  for (const location of locations) found.add(location);
+  return found.range(clip);
+}
+
+/** `legendRangeOf` over a day's samples, gone through a slice of tasks at a time. */
+export async function legendRangeInSlices(
+  locations: readonly TelemetryLocation[],
+  key: DDIKey,
+  clip: boolean,
+  slices: TaskSlices = new TaskSlices(),
+): Promise<MinMax> {
+  const found = new SignalValues(key);
+  await forEachInSlices(locations, (location) => found.add(location), slices);
+  return found.range(clip);
+}
+
+/** The values of one signal, in sample order, with the unit of the first. */
+class SignalValues {
+  private readonly values: number[] = [];
+  private unit: string | undefined;
+
+  constructor(private readonly key: DDIKey) {}
+
+  add(location: TelemetryLocation): void {
     for (const parameter of location.dataParameter) {
-      if (parameter.key.value !== key.value) continue;
-      if (values.length === 0) unit = parameter.unit;
-      values.push(parameter.value);
+      if (parameter.key.value !== this.key.value) continue;
+      if (this.values.length === 0) this.unit = parameter.unit;
+      this.values.push(parameter.value);
     }
   }
-  if (values.length === 0) return new MinMax(0, 100, undefined);
-  const kept = clip ? clipToFences(values) : values;
-  let min = Infinity;
-  let max = -Infinity;
-  for (const value of kept) {
-    if (value < min) min = value;
-    if (value > max) max = value;
+
+  range(clip: boolean): MinMax {
+    if (this.values.length === 0) return new MinMax(0, 100, undefined);
+    const kept = clip ? clipToFences(this.values) : this.values;
+    let min = Infinity;
+    let max = -Infinity;
+    for (const value of kept) {
+      if (value < min) min = value;
+      if (value > max) max = value;
+    }
+    return new MinMax(min, max, this.unit);
   }
-  return new MinMax(min, max, unit);
 }
 
 /**

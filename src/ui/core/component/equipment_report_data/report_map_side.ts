@@ -22,7 +22,7 @@ import { ReportTrackStore } from "@src/ui/core/component/map_features/report_tra
 import { MapElementsVisibilityStore } from "@src/ui/core/component/map_features/show_map_elements";
 import { MapTimeLogsVisibilityStore, timeLogKey, type TimeLogReportStore } from "@src/ui/core/component/map_features/show_task_time_logs";
 import { FieldPolygonFactory } from "@src/ui/core/shared_kernel/component/header_map/field_polygon_factory";
-import { inTimeLog, legendRangeOf, PolylinesByPosition, tasksReportsOf } from "./report_map";
+import { inTimeLog, legendRangeInSlices, legendRangeOf, PolylinesByPosition, tasksReportsOf } from "./report_map";
 import type { ReportStoreSources } from "./report_sources";
 import { forEachInSlices } from "./task_slices";
 
@@ -55,6 +55,7 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
   /** Each recalculation takes a number; one that finds a newer number after its worker answers draws nothing. */
   private recalculation = 0;
   private markersRun = 0;
+  private legendRun = 0;
   /** Which lines pass where, for the time-log switches: built in slices after each drawing. */
   private linesIndex: { readonly lines: readonly Polyline[]; readonly built: Promise<PolylinesByPosition> } | undefined;
   /** Time-log switches run one after the other, each on the track the one before left. */
@@ -83,6 +84,7 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
 
   /** The track signal's range over the samples; a boolean signal is never clipped. No signal: 0 to 100. */
   calculateLegendRange(): void {
+    this.legendRun += 1;
     const key = this.reportTrackStore.parameter?.key;
     const range =
       key === undefined
@@ -94,6 +96,26 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
           );
     this.legendRange = range;
     this.fallbackRange = range;
+  }
+
+  /**
+   * `calculateLegendRange` for a day's samples, gone through in slices; the range is written only
+   * when no later call started meanwhile.
+   */
+  protected async updateLegendRange(): Promise<void> {
+    const run = ++this.legendRun;
+    const key = this.reportTrackStore.parameter?.key;
+    if (key === undefined) {
+      this.calculateLegendRange();
+      return;
+    }
+    const clip = this.reportTrackStore.removeExternalValue && this.configOf(key)?.booleanLabel === undefined;
+    const range = await legendRangeInSlices(this.locations.slice(), key, clip);
+    if (run !== this.legendRun) return;
+    runInAction(() => {
+      this.legendRange = range;
+      this.fallbackRange = range;
+    });
   }
 
   updateMinMaxRange(range: MinMax): void {
