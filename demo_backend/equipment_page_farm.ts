@@ -18,6 +18,14 @@ export const equipmentPageMachines = Object.freeze({
   linkedTool: 8152,
   /** A sprayer without links: a manual on plain http and two other attachments that are not web addresses. */
   unlinkedSprayer: 8153,
+  /** A tractor that is on, placed by its telematics: TELMAQ (default) reports 14 minutes ago, NUVAKLINK 16 minutes ago. */
+  connectedTractor: 8154,
+  /** A KELDA seeder, placed, whose last state names an operator all the same. */
+  keldaTool: 8155,
+  /** A tank with dispensed fuel, a level of 300 of 1200 and a vehicle. */
+  fuelTank: 8156,
+  /** A tank with a level and no capacity, whose last state has no date, no fuel and no vehicle. */
+  levelOnlyTank: 8157,
 });
 
 const link = (externalSource: string, externalId: string, defaultResource: boolean, externalSerialNumber: string | null) => ({
@@ -49,6 +57,9 @@ const machine = (id: number, name: string, type: string, members: Json): Json =>
 
 const docs = "https://docs.quarvo.example/equipment";
 
+/** A position from the telematics, with no synchronisation date: a state without a date stays without one. */
+const placed = (lastSyncLat: number, lastSyncLng: number): Json => ({ lastSyncLat, lastSyncLng });
+
 const machines = (): Json[] => [
   machine(equipmentPageMachines.twoLinkTractor, "Trattore Due Servizi", "tractor", {
     externalResources: [link("TELMAQ", "TLQ-8151", true, "TLQ-SN-8151"), link("NUVAKLINK", "NVK-8151", false, null)],
@@ -72,6 +83,29 @@ const machines = (): Json[] => [
       { name: "Scheda", attachmentUrl: `${docs}/8152/scheda.pdf` },
       { name: "Foto", attachmentUrl: `${docs}/8152/foto.jpg` },
     ],
+  }),
+  machine(equipmentPageMachines.connectedTractor, "Trattore Connesso", "tractor", {
+    externalResources: [link("TELMAQ", "TLQ-8154", true, "TLQ-SN-8154"), link("NUVAKLINK", "NVK-8154", false, null)],
+    isOn: true,
+    ...placed(43.7036, 11.0035),
+  }),
+  machine(equipmentPageMachines.keldaTool, "Seminatrice Kelda", "seeder", {
+    externalResources: [link("NUVAKLINK_KELDA", "KLD-8155", true, "KLD-SN-8155")],
+    isOn: true,
+    ...placed(43.7041, 11.0049),
+  }),
+  machine(equipmentPageMachines.fuelTank, "Cisterna Gasolio", "tank_mobile", {
+    externalResources: [link("TELMAQ", "TLQ-8156", true, "TLQ-SN-8156")],
+    isOn: false,
+    tankCapacity: 1200,
+    tankFuelLevel: 300,
+    ...placed(43.7029, 11.0021),
+  }),
+  machine(equipmentPageMachines.levelOnlyTank, "Cisterna Senza Capienza", "tank_fixed", {
+    externalResources: [link("TELMAQ", "TLQ-8157", true, "TLQ-SN-8157")],
+    isOn: true,
+    tankFuelLevel: 450,
+    ...placed(43.7022, 11.0012),
   }),
   machine(equipmentPageMachines.unlinkedSprayer, "Irroratrice Senza Link", "sprayer", {
     attachmentManualDocUrl: "http://docs.quarvo.example/equipment/8153/manuale.pdf",
@@ -200,12 +234,44 @@ export function equipmentPageWarnings(c: Context, now: number): Json[] {
   return cookiesOf(c).includes(equipmentPageFarmCookie) ? clockWarnings(now, equipmentPageMachines.twoLinkTractor, 8181) : [];
 }
 
-/** The owner's extra grants on this farm: the machinery module and the TELMAQ and OBREN4 providers. */
+const minuteMs = 60_000;
+
+/**
+ * The last state of one of this farm's placed machines, dated from the server's clock and by the
+ * provider asked; none (undefined) for any other request, so the demo farm's own answer stands.
+ */
+export function equipmentPageLastState(c: Context, now: number): Json | null | undefined {
+  if (!cookiesOf(c).includes(equipmentPageFarmCookie)) return undefined;
+  const ago = (minutes: number) => new Date(now - minutes * minuteMs).toISOString();
+  const source = c.req.query("externalSource");
+  switch (Number(c.req.query("equipmentId"))) {
+    case equipmentPageMachines.connectedTractor:
+      return source === "NUVAKLINK"
+        ? { dateTime: ago(16), operator: "Sara Neri", frontTool: "-", rearTool: "Erpice E40", fieldId: 3002 }
+        : { dateTime: ago(14), operator: "Marco Rossi", frontTool: "Zavorra Z1", rearTool: "Seminatrice S300", fieldId: 3002 };
+    case equipmentPageMachines.keldaTool:
+      return { dateTime: ago(5), operator: "Luca Bianchi", frontTool: "-", rearTool: "-" };
+    case equipmentPageMachines.fuelTank:
+      return { dateTime: ago(30), operator: "Anna Verdi", dispensedFuel: 120.6, dispensedFuelUnit: "l", vehicle: "Trattore T110" };
+    case equipmentPageMachines.levelOnlyTank:
+      return { operator: "Anna Verdi", dispensedFuelUnit: "l" };
+    default:
+      return undefined;
+  }
+}
+
+/** With this cookie too the owner may see the vineyard edition's premium telemetry (its report tab). */
+export const equipmentPagePremiumCookie = "equipment_page_premium=1";
+
+/** The owner's extra grants on this farm: the machinery module, the TELMAQ and OBREN4 providers and the cloud in-cab section. */
 export function equipmentPageGrants(c: Context): Json[] {
   if (!cookiesOf(c).includes(equipmentPageFarmCookie)) return [];
   return [
     ["SM_EQUIPMENT_TELEMETRY", 9951],
     ["SM_EQUIPMENT_TELEMETRY_TELMAQ", 9952],
     ["SM_EQUIPMENT_TELEMETRY_OBREN4", 9953],
+    ["SM_INCABCLOUD_TELEMETRY", 9954],
+    // The vineyard edition's report tab, for a test that asks for it.
+    ...(cookiesOf(c).includes(equipmentPagePremiumCookie) ? [["SM_EQUIPMENT_TELEMETRY_MORVIK_PREMIUM", 9955]] : []),
   ].map(([code, id]) => ({ id, name: code, roleGranted: code, permissions: { create: true, read: true, update: true, delete: true } }));
 }

@@ -3,6 +3,7 @@ import { idParam, jsonBody, notFound } from "./farm_scope.ts";
 import { isReportRequest, reportLocations } from "./report_farm.ts";
 import { isTracesRequest, tracesReport } from "./traces_farm.ts";
 import { linkProposalsOf } from "./machine_link_farm.ts";
+import { equipmentPageLastState } from "./equipment_page_farm.ts";
 
 /** Samples of the demo tractor: one with its signals, one without a longitude (which readers drop). */
 const locations = [
@@ -93,6 +94,8 @@ export function mountTelemetryLocationEndpoints(app: Hono, prefix: string, telem
     return isReportRequest(c) ? c.json(reportLocations(c, body.taskDataRefs as string[])) : locationsReply(c);
   });
   app.get(`${telemetry}getLastState`, (c) => {
+    const pageState = equipmentPageLastState(c, Date.now());
+    if (pageState !== undefined) return pageState === null ? c.body(null, 200) : c.json(pageState);
     const state = lastStates[Number(c.req.query("equipmentId"))];
     return state === undefined ? c.body(null, 200) : c.json(state);
   });

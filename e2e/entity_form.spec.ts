@@ -15,9 +15,13 @@ async function openKitAs(page: Page, username: string) {
   return kit;
 }
 
+// The request log is shared with the tests running beside this one: a test reads what came after its own mark
+// and never clears the log.
+let since = "";
+
 async function tagRequests(request: APIRequestContext, method: string): Promise<number> {
-  const log = (await (await request.get("demo/__requests")).json()) as { method: string; path: string }[];
-  return log.filter((entry) => entry.method === method && entry.path.startsWith(tagsPath)).length;
+  const log = (await (await request.get("demo/__requests")).json()) as { method: string; path: string; at: string }[];
+  return log.filter((entry) => entry.at >= since && entry.method === method && entry.path.startsWith(tagsPath)).length;
 }
 
 const failNext = (request: APIRequestContext, method: string, fault: { failWith?: number; delayMs?: number }) =>
@@ -41,7 +45,7 @@ test("the owner creates a tag: validation, a refused create, the result, and one
   await expect(form(page).getByTestId("form-save")).toHaveText("Create tag");
   await expect(form(page).getByTestId("form-delete")).toHaveCount(0);
 
-  await request.delete("demo/__requests");
+  since = new Date().toISOString();
   await form(page).getByTestId("form-save").click();
   await expect(form(page).getByTestId("validation-error-tagName")).toHaveText("Mandatory field");
   expect(await tagRequests(request, "POST")).toBe(0);

@@ -326,7 +326,7 @@ test("files and alarms of the two-link tractor: directions, search, yesterday, t
     await tabs.getByRole("tab", { name: text(`equipment_detail.tab.${tab}`) }).click();
     await expect(detail(page).getByTestId("detail-search")).toHaveCount(0);
   }
-  await expect(detail(page).getByTestId("report-tab-stand-in")).toBeVisible();
+  await expect(detail(page).getByTestId("report-tab")).toBeVisible();
 });
 
 test("the linked tool, the unlinked sprayer and the single-link tractor", async ({ page }) => {

@@ -23,8 +23,13 @@ interface Logged {
   readonly method: string;
   readonly path: string;
   readonly body: string | null;
+  readonly at: string;
 }
-const logged = async (request: APIRequestContext) => (await (await request.get("demo/__requests")).json()) as Logged[];
+// The request log is shared with the tests running beside this one: a test reads what came after its own mark
+// and never clears the log.
+let since = "";
+const logged = async (request: APIRequestContext) =>
+  ((await (await request.get("demo/__requests")).json()) as Logged[]).filter((entry) => entry.at >= since);
 const bodiesOf = async (request: APIRequestContext, method: string, path: string) =>
   (await logged(request)).filter((entry) => entry.method === method && entry.path === path).map((entry) => entry);
 
@@ -143,7 +148,7 @@ test("handles: select, pan and place, undo, the map tap, the last middle; the sa
   expect(inserted).toHaveLength(6);
   await expectNear(inserted[4]!, middle);
 
-  await request.delete("demo/__requests");
+  since = new Date().toISOString();
   await editor(page).getByTestId("edit-perimeter-save").click();
   await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage", "FieldPage"]);
   const [put] = await bodiesOf(request, "PUT", `${api}fields/3002`);
@@ -182,7 +187,7 @@ test("no geocoding result keeps the stored place; a geocoding error or a 500 sho
     await request.put("demo/__fault", { data: { ...fault, clear: true } });
   }
 
-  await request.delete("demo/__requests");
+  since = new Date().toISOString();
   await editor(page).getByTestId("edit-perimeter-save").click();
   await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage", "FieldPage"]);
   const [put] = await bodiesOf(request, "PUT", `${api}fields/3002`);
@@ -207,7 +212,7 @@ test("field 3004 of two parts keeps its hole and second part; an import is cance
   await tapHandle(page, mapId, 2);
   await moveCamera(page, mapId, offset(await handleCentre(page, 2), -10, 10));
   await editor(page).getByTestId("edit-perimeter-update").click();
-  await request.delete("demo/__requests");
+  since = new Date().toISOString();
   await editor(page).getByTestId("edit-perimeter-save").click();
   await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage", "FieldPage"]);
   const [put] = await bodiesOf(request, "PUT", `${api}fields/3004`);
@@ -244,7 +249,7 @@ test("field 3004 of two parts keeps its hole and second part; an import is cance
   await (await chooser).setFiles(path.join(import.meta.dirname, "fixtures", "field_import", "north.kml"));
   await expect(editor(page).getByTestId("edit-perimeter-review")).toBeVisible({ timeout: scaled(15_000) });
   await expect.poll(() => circleFills(page, editorMap)).toHaveLength(0);
-  await request.delete("demo/__requests");
+  since = new Date().toISOString();
   await editor(page).getByTestId("edit-perimeter-import-save").click();
   await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage", "FieldPage"]);
   const [imported] = await bodiesOf(request, "PUT", `${api}fields/3004`);
@@ -291,7 +296,7 @@ test("the attribute form: keys in order, an untouched size as stored, a decimal 
   await page.setViewportSize({ width: 390, height: 844 });
 
   await choose(page, "Farming type", "Any");
-  await request.delete("demo/__requests");
+  since = new Date().toISOString();
   await form(page).getByTestId("field-edit-save").click();
   await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage", "FieldPage"]);
   let [put] = await bodiesOf(request, "PUT", `${api}fields/3002`);
@@ -320,7 +325,7 @@ test("the attribute form: keys in order, an untouched size as stored, a decimal 
   await form(page).getByTestId("field-edit-save").click();
   await expect(page.getByText("The value is not a number")).toBeVisible();
   await size.fill("12,5");
-  await request.delete("demo/__requests");
+  since = new Date().toISOString();
   await form(page).getByTestId("field-edit-save").click();
   await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage", "FieldPage"]);
   [put] = await bodiesOf(request, "PUT", `${api}fields/3002`);
@@ -412,7 +417,7 @@ test("deleting: crops of another year block it; a 500 shows the system error; a 
   await page.getByRole("button", { name: "OK" }).click();
   await expect(form(page)).toBeVisible();
 
-  await request.delete("demo/__requests");
+  since = new Date().toISOString();
   await form(page).getByTestId("field-edit-delete").click();
   await page.getByTestId("delete-dialog-action").dblclick();
   await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);

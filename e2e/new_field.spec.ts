@@ -20,9 +20,14 @@ interface Logged {
   readonly path: string;
   readonly url: string;
   readonly body: string | null;
+  readonly at: string;
 }
 
-const logged = async (request: APIRequestContext) => (await (await request.get("demo/__requests")).json()) as Logged[];
+// The request log is shared with the tests running beside this one: a test reads what came after its own mark
+// and never clears the log.
+let since = "";
+const logged = async (request: APIRequestContext) =>
+  ((await (await request.get("demo/__requests")).json()) as Logged[]).filter((entry) => entry.at >= since);
 
 async function openDrawing(page: Page) {
   await openApp(page, { MAP_API_KEY: "demo-places-key" });
@@ -122,7 +127,7 @@ test("an empty name creates the translated new field, placed by the geocoding, a
   const mapId = await openDrawing(page);
   await drawTriangle(page, mapId);
   const ring = await drawnPoints(page);
-  await request.delete("demo/__requests");
+  since = new Date().toISOString();
   await current(page).getByTestId("create-field-create").click();
   await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
   const body = await createdFieldBody(request, "New field");

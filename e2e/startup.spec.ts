@@ -139,9 +139,10 @@ test("shows another edition's colours when APP_FLAVOUR names it", async ({ page 
 });
 
 test("the demo back end answers every base address and records what it receives", async ({ request }) => {
-  await request.delete("demo/__requests");
+  // The log is shared with the tests running beside this one: read what came since, never clear it.
+  const since = new Date().toISOString();
   const answer = await request.get("demo/api/");
   expect(await answer.json()).toEqual({ service: "API_URL", status: "ok" });
-  const log = (await (await request.get("demo/__requests")).json()) as { path: string }[];
-  expect(log.map((entry) => entry.path)).toContain("/demo/api/");
+  const log = (await (await request.get("demo/__requests")).json()) as { path: string; at: string }[];
+  expect(log.filter((entry) => entry.at >= since).map((entry) => entry.path)).toContain("/demo/api/");
 });

@@ -45,9 +45,13 @@ async function logInAsNewAdmin(page: Page) {
 
 const preference = <T>(page: Page, run: string) => callService<T>(page, "Preferences", run);
 
+// The request log is shared with the tests running beside this one: a test reads what came after its own mark
+// and never clears the log.
+let since = "";
+
 async function requestsTo(request: APIRequestContext, method: string, path: string): Promise<number> {
-  const log = (await (await request.get("demo/__requests")).json()) as { method: string; path: string }[];
-  return log.filter((entry) => entry.method === method && entry.path.startsWith(path)).length;
+  const log = (await (await request.get("demo/__requests")).json()) as { method: string; path: string; at: string }[];
+  return log.filter((entry) => entry.at >= since && entry.method === method && entry.path.startsWith(path)).length;
 }
 
 async function fillIn(page: Page) {
@@ -108,7 +112,7 @@ test("the mandatory fields, a refused address that sends no farm, then a save th
   await expect(welcomeFarm(page).getByText(text("mandatory_field"))).toHaveCount(3);
 
   await fillIn(page);
-  await request.delete("demo/__requests");
+  since = new Date().toISOString();
   await request.put("demo/__fault", { data: { path: addressesPath, method: "POST", failWith: 500 } });
   await welcomeFarm(page).getByTestId("welcome-save").click();
   await expect(page.getByRole("dialog")).toBeVisible();

@@ -150,6 +150,7 @@ export {
   DateTimeRangePicker,
   ObservedDateTimeRangePicker,
   type DateTimeRangePickerProps,
+  type RangePick,
   type ObservedDateTimeRangePickerProps,
 } from "./date/date_time_range_picker";
 export {
@@ -159,6 +160,7 @@ export {
   type DateRangePickerSheetOptions,
 } from "./date/date_range_picker_bottom_sheet";
 export { DateRangePickerFormField, type DateRangePickerFormFieldProps } from "./date/date_range_picker_form_field";
+export { ReadOnlyTapField } from "./date/read_only_tap_field";
 export { kitPageRoute, type KitNavigator, type KitPageRoute, type KitRouteKind } from "./kit_page/kit_navigator";
 export { KitAppBar, type KitAppBarProps } from "./kit_page/kit_app_bar";
 export { NetworkImageCache, ImageFetchError, plainImageFetch, type ImageFetch } from "./network_image/network_image_cache";

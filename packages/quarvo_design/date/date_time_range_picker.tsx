@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import AccessTime from "@mui/icons-material/AccessTime";
 import DateRangeGlyph from "@mui/icons-material/DateRange";
-import { _dateFormat, _timeFormat, timeOf } from "@packages/extension";
+import { _dateFormat, _timeFormat, timeOf, type TimeOfDay } from "@packages/extension";
 import { loadPickers, showHightlightedDatePicker, type DisplayedMonthChanged } from "@packages/highlighted_date_picker";
 import { TextController } from "../form_fields/text_controller";
 import { useKitContext } from "../modal/kit_contexts";
@@ -23,7 +23,14 @@ export interface DateTimeRangePickerProps {
   /** The texts of the start-date, start-time, end-date and end-time fields. */
   readonly controllers: readonly TextController[];
   readonly hideHourWidget: boolean;
+  /** How a picked date or time changes the period; the kit's clamping by default. */
+  readonly pick?: RangePick;
+  /** Prefix of the four fields' test ids. */
+  readonly testIdPrefix?: string;
 }
+
+/** The period after field `index` (0 to 3) took `picked`. */
+export type RangePick = (range: DateRange, index: number, picked: Date | TimeOfDay) => DateRange;
 
 /** Edits a period in four read-only fields: start date and time, end date and time, each opening its picker. */
 export const DateTimeRangePicker = observer(function DateTimeRangePicker({
@@ -33,6 +40,8 @@ export const DateTimeRangePicker = observer(function DateTimeRangePicker({
   onDisplayedMonthChanged,
   controllers,
   hideHourWidget,
+  pick = applyRangePick,
+  testIdPrefix = "range",
 }: DateTimeRangePickerProps) {
   const { t } = useTranslation();
   const kit = useKitContext();
@@ -53,7 +62,7 @@ export const DateTimeRangePicker = observer(function DateTimeRangePicker({
       highlightDayPredicate,
       onDisplayedMonthChanged,
     });
-    if (day !== undefined) onChanged(applyRangePick(value, index, day));
+    if (day !== undefined) onChanged(pick(value, index, day));
   };
 
   const field = (index: number) => {
@@ -65,7 +74,7 @@ export const DateTimeRangePicker = observer(function DateTimeRangePicker({
         text={controllers[index]?.text ?? ""}
         icon={time ? <AccessTime fontSize="small" /> : <DateRangeGlyph fontSize="small" />}
         onTap={() => void tap(index)}
-        testId={`range-${rangeFields[index]}`}
+        testId={`${testIdPrefix}-${rangeFields[index]}`}
       />
     );
   };
@@ -86,7 +95,7 @@ export const DateTimeRangePicker = observer(function DateTimeRangePicker({
             initial={timeEdit.initial}
             onDone={(picked) => {
               setTimeEdit(undefined);
-              if (picked !== undefined) onChanged(applyRangePick(value, timeEdit.index, timeOf(picked)));
+              if (picked !== undefined) onChanged(pick(value, timeEdit.index, timeOf(picked)));
             }}
           />
         </Suspense>
@@ -106,6 +115,8 @@ export interface ObservedDateTimeRangePickerProps {
   readonly hideHourWidget?: boolean;
   readonly highlightDayPredicate?: (date: Date) => boolean;
   readonly onDisplayedMonthChanged?: DisplayedMonthChanged;
+  readonly pick?: RangePick;
+  readonly testIdPrefix?: string;
 }
 
 /** The picker over a period read from a store: its four texts follow the store. */
@@ -115,6 +126,8 @@ export const ObservedDateTimeRangePicker = observer(function ObservedDateTimeRan
   hideHourWidget,
   highlightDayPredicate,
   onDisplayedMonthChanged,
+  pick,
+  testIdPrefix,
 }: ObservedDateTimeRangePickerProps) {
   const [controllers] = useState(() => textsOf(range()).map((text) => new TextController(text)));
   useEffect(
@@ -132,6 +145,8 @@ export const ObservedDateTimeRangePicker = observer(function ObservedDateTimeRan
       onDisplayedMonthChanged={onDisplayedMonthChanged}
       controllers={controllers}
       hideHourWidget={hideHourWidget ?? false}
+      pick={pick}
+      testIdPrefix={testIdPrefix}
     />
   );
 });

@@ -25,12 +25,13 @@ import { useDetailStores, type DetailStores } from "./detail_stores";
 import { DetailTabContent } from "./detail_tab_content";
 import { equipmentDetailSources } from "./detail_sources";
 import { EquipmentImageHeader } from "./equipment_image_header";
+import { EquipmentOnMapHeader } from "./equipment_on_map_header";
 import { FileSearchResults, FilesTabContent } from "./files/files_tab_content";
 import { fileSources, FileEquipmentStore } from "./files/observable";
 import { MaintenanceTabContent } from "./maintenance_tab_content";
 import { EquipmentDetailStore, type TabItem } from "./observable";
 import { PageFloatingButtons } from "./page_floating_buttons";
-import { ReportTabStandIn } from "./report_tab_stand_in";
+import { ReportTabContent } from "./report_tab_content";
 import { DetailSearchButton } from "./search_button";
 import { tabItemText } from "./tab_labels";
 
@@ -41,8 +42,15 @@ export interface EquipmentDetailPageProps {
 
 type Stores = DetailStores;
 
-const Header = observer(function Header({ store }: { readonly store: EquipmentDetailStore }) {
-  // The map header takes this place once it exists; until then the picture always.
+const Header = observer(function Header({ store, portrait }: { readonly store: EquipmentDetailStore; readonly portrait: boolean }) {
+  // A machine the telematics place somewhere is shown on the map, outside the vine-and-orchard edition.
+  if (store.isPro && store.equipment?.lastSyncPosition !== undefined && !store.vineyard) {
+    return (
+      <Box sx={{ height: portrait ? "45vh" : "100%", minHeight: 240 }}>
+        <EquipmentOnMapHeader equipment={() => store.equipment} provider={() => store.currentTelemetryProvider} />
+      </Box>
+    );
+  }
   return <EquipmentImageHeader detail={store.detail} />;
 });
 
@@ -51,7 +59,7 @@ const TabContent = observer(function TabContent({ stores }: { readonly stores: S
     case "overview":
       return <DetailTabContent store={stores.detail} alarms={stores.alarms} />;
     case "report":
-      return <ReportTabStandIn />;
+      return <ReportTabContent store={stores.detail} />;
     case "maintenance":
       return <MaintenanceTabContent store={stores.detail} />;
     case "file":
@@ -132,10 +140,11 @@ export const EquipmentDetailPage = observer(function EquipmentDetailPage({ id, s
     else void EquipmentFormPage.open(navigator, { equipment: equipmentId });
   };
 
-  const header = <Header store={store} />;
+  const portrait = orientationOf(metrics) === "portrait";
+  const header = <Header store={store} portrait={portrait} />;
   const content = <ContentColumn stores={stores} showTabs={showTabs} />;
   let body: ReactNode;
-  if (orientationOf(metrics) === "portrait") {
+  if (portrait) {
     body = (
       <Box
         data-testid="detail-scroll"

@@ -1,4 +1,4 @@
-import { subDays } from "date-fns";
+import { addMonths, startOfMonth, subDays } from "date-fns";
 import { action, computed, flow, makeObservable, observable, reaction, type IReactionDisposer } from "mobx";
 import { fromPromise, type IPromiseBasedObservable } from "mobx-utils";
 import { editionRules } from "@packages/app_flavor";
@@ -386,6 +386,25 @@ export class EquipmentDetailStore {
       this.highlightDates = [...this.highlightDates, ...added];
     }
     return days;
+  }
+
+  /**
+   * The days with positions of one month (its first day to the next month's), by the link of the
+   * chosen provider; none without that link. Writes nothing: the limited period field keeps them.
+   */
+  async fetchMonthDaysWithLocations(month: Date): Promise<readonly Date[]> {
+    const equipment = this.equipment;
+    const provider = this.currentTelemetryProvider;
+    const resource = provider === undefined ? undefined : equipment?.findExternalResourceWithSource(provider);
+    if (equipment?.id === undefined || resource === undefined) return [];
+    const from = startOfMonth(month);
+    return this.sources.api.getListDateMachineLocation(
+      equipment.id,
+      resource.externalSource,
+      resource.externalId,
+      from,
+      addMonths(from, 1),
+    );
   }
 
   /** The task files of the task period, by the first link; only the latest request's reply is kept. */
