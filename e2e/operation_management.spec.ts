@@ -44,6 +44,8 @@ async function chooseFarm(page: Page, name: string) {
 
 // Reads only: the filters narrow what was loaded and never write, so the shared demo farm is safe.
 test("operation management: load, tabs without reloading, and the farm filter", async ({ page }) => {
+  // One walk through four tabs, two maps and the filter: longer than the suite's default on a busy machine.
+  test.setTimeout(scaled(90_000));
   await page.setViewportSize({ width: 390, height: 844 });
   const reads = multiFarmReads(page);
   // The employees answer late, so the loading is seen.
