@@ -43,6 +43,9 @@ const chromium = {
     "--disable-component-update",
     "--disable-sync",
     "--enable-unsafe-swiftshader",
+    // Offline, as the tests must be: only the machine's own servers resolve. Refused here rather
+    // than by a route, which would hold every request of every page for the test's process.
+    "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost",
   ],
 };
 const phone = { viewport: { width: 390, height: 844 }, isMobile: false, hasTouch: true };

@@ -15,6 +15,8 @@ import type { DemoFarm } from "./demo_farm.ts";
 import { equipmentDetailFarms } from "./equipment_detail_farm.ts";
 import { clockWarnings, equipmentPageFarm, equipmentPageTaskFiles, equipmentPageWarnings } from "./equipment_page_farm.ts";
 import { activityFormEquipmentsFor } from "./activity_form_farm.ts";
+import { equipmentListActivityList, equipmentListMachineList } from "./equipment_list_farm.ts";
+import { taskPairingMachinesFor, withPairedSeeder } from "./task_pairing_farm.ts";
 import { reportTelemetryConfigFor } from "./report_farm.ts";
 import { tracesEquipmentsFor, tracesTelemetryConfigFor } from "./traces_farm.ts";
 import { copies, farmList, idParam, isJson, jsonBody, nextId, notFound, refused, writableList, type Json } from "./farm_scope.ts";
@@ -111,19 +113,25 @@ export function mountEquipmentEndpoints(
   const detailFarm = equipmentDetailFarms({ equipments: () => equipments, activities: () => activities, parts: () => parts });
   // And the equipment page farm's, with machines of two links and documents of every kind.
   const pageFarm = equipmentPageFarm({ equipments: () => equipments, activities: () => activities });
+  // The demo farm itself also has the machines the equipment list shows of each kind; the cookie
+  // farms above build on the fixture's machines alone.
+  // Its seeder is paired with a task file's device (task_pairing_farm.ts).
+  const defaultMachines = withPairedSeeder([...equipments, ...equipmentListMachineList()]);
+  const defaultActivities = [...activities, ...equipmentListActivityList()];
   const machinesOf = (c: Context) =>
     pageFarm(c)?.equipments ??
     deviceLinkMachinesFor(c, () => equipments) ??
     formFarm(c)?.equipments ??
     detailFarm(c)?.equipments ??
     (farmData === undefined ? undefined : journalFarmFor(c, farmData)?.equipments) ??
-    equipments;
+    taskPairingMachinesFor(c, () => defaultMachines) ??
+    defaultMachines;
   const activitiesOf = (c: Context) =>
     pageFarm(c)?.activities ??
     formFarm(c)?.activities ??
     detailFarm(c)?.activities ??
     workPlanFarmFor(c)?.equipmentActivities ??
-    activities;
+    defaultActivities;
   const partsOf = (c: Context) => detailFarm(c)?.parts ?? parts;
 
   list("api/private/v1/equipments/", (c) => activityFormEquipmentsFor(c, tracesEquipmentsFor(c, equipmentsFor(c, machinesOf(c)))));

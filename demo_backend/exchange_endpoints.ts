@@ -2,6 +2,7 @@ import type { Context, Hono } from "hono";
 import exchange from "./fixtures/data_exchange.json" with { type: "json" };
 import type { DemoFarm } from "./demo_farm.ts";
 import { forOtherFarm, notFound } from "./farm_scope.ts";
+import { inboxListing, inboxMultistatus, taskViewerZips } from "./task_viewer_farm.ts";
 
 /** A small zip archive of a task-data set, the same bytes for every file of the demo. */
 export const demoTaskDataZip = Uint8Array.from([
@@ -11,20 +12,13 @@ export const demoTaskDataZip = Uint8Array.from([
 /** The task-data files of every endpoint: one named as a listing may name a file to reach outside a folder. */
 export const demoTaskDataFiles = ["TASKDATA_20251106.zip", "../x.zip"];
 
-function multistatus(folder: string): string {
-  const entries = demoTaskDataFiles
-    .map(
-      (name) =>
-        `<d:response><d:href>${folder}${encodeURIComponent(name)}</d:href><d:propstat><d:prop><d:displayname>${name}</d:displayname>` +
-        `<d:getcontentlength>${demoTaskDataZip.length}</d:getcontentlength><d:getcontenttype>application/zip</d:getcontenttype></d:prop>` +
-        `<d:status>HTTP/1.1 200 OK</d:status></d:propstat></d:response>`,
-    )
-    .join("");
-  return `<?xml version="1.0" encoding="UTF-8"?><d:multistatus xmlns:d="DAV:"><d:response><d:href>${folder}</d:href></d:response>${entries}</d:multistatus>`;
-}
+/** The inbox listing with the "D:" prefix: the task files of `task_viewer_farm.ts` around the files above. */
+const multistatus = (folder: string) => inboxMultistatus(folder, inboxListing(demoTaskDataFiles));
 
-const zipReply = (c: Context, name: string) =>
-  demoTaskDataFiles.includes(name) ? c.body(demoTaskDataZip.slice(), 200, { "content-type": "application/zip" }) : notFound(c);
+function zipReply(c: Context, name: string) {
+  const bytes = taskViewerZips.get(name) ?? (demoTaskDataFiles.includes(name) ? demoTaskDataZip : undefined);
+  return bytes === undefined ? notFound(c) : c.body(bytes.slice(), 200, { "content-type": "application/zip" });
+}
 
 /**
  * The data-exchange service's files of the farm's agrirouter link, found by the farm's agrirouter

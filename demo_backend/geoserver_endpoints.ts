@@ -2,6 +2,7 @@ import type { Context, Hono } from "hono";
 import { XMLParser, XMLValidator } from "fast-xml-parser";
 import { strToU8, zipSync } from "fflate";
 import { boxRing } from "./cookie_farm_field.ts";
+import { timeLogLayers, timeLogVectorTile, type TimeLogLayerRecord } from "./time_log_layers.ts";
 
 /** One record of a demo time log layer: where the machine was and what it did. */
 interface TimeLogRecord {
@@ -45,28 +46,32 @@ function cqlFilters(node: unknown, found: string[] = []): string[] {
   return found;
 }
 
+/** The small records above and the task viewer's time-log layers, which the processes select from by filter. */
+const allRecords: readonly (TimeLogRecord | TimeLogLayerRecord)[] = [...demoTimeLogRecords, ...[...timeLogLayers.values()].flat()];
+
 /** `attribute = 'literal'` with doubled quotes; anything else selects nothing. */
-function matches(cql: string): (record: TimeLogRecord) => boolean {
+function matches(cql: string): (record: TimeLogRecord | TimeLogLayerRecord) => boolean {
   const equality = /^\s*(\w+)\s*=\s*'((?:[^']|'')*)'\s*$/.exec(cql);
   if (!equality) return () => false;
   const [, attribute, literal] = equality;
   const value = literal!.replaceAll("''", "'");
-  return (record) => String(record[attribute as keyof TimeLogRecord]) === value;
+  return (record) => String((record as Readonly<Record<string, unknown>>)[attribute!]) === value;
 }
 
-const numeric = ["lat", "lng", "speed", "rate"] as const;
-
-function ranges(records: readonly TimeLogRecord[]): Record<string, [number, number]> {
-  if (records.length === 0) return {};
-  return Object.fromEntries(
-    numeric.map((name) => {
-      const values = records.map((record) => record[name]);
-      return [name, [Math.min(...values), Math.max(...values)]];
-    }),
-  );
+/** The range of every numeric column of the records, in the order the columns first appear. */
+function ranges(records: readonly (TimeLogRecord | TimeLogLayerRecord)[]): Record<string, [number, number]> {
+  const found = new Map<string, [number, number]>();
+  for (const record of records) {
+    for (const [name, value] of Object.entries(record)) {
+      if (typeof value !== "number") continue;
+      const range = found.get(name);
+      found.set(name, range === undefined ? [value, value] : [Math.min(range[0], value), Math.max(range[1], value)]);
+    }
+  }
+  return Object.fromEntries(found);
 }
 
-function envelope(records: readonly TimeLogRecord[]) {
+function envelope(records: readonly (TimeLogRecord | TimeLogLayerRecord)[]) {
   const lats = records.map((record) => record.lat);
   const lngs = records.map((record) => record.lng);
   const [south, north, west, east] = [Math.min(...lats), Math.max(...lats), Math.min(...lngs), Math.max(...lngs)];
@@ -85,7 +90,7 @@ export function mountGeoServerEndpoints(app: Hono, prefix: string): void {
     const execute = document["wps:Execute"] as Node | undefined;
     const process = execute?.["ows:Identifier"];
     const filters = cqlFilters(execute?.["wps:DataInputs"]);
-    const records = demoTimeLogRecords.filter((record) => filters.every((cql) => matches(cql)(record)));
+    const records = allRecords.filter((record) => filters.every((cql) => matches(cql)(record)));
     switch (process) {
       case "gs:AttributesRange":
         return c.json(ranges(records));
@@ -98,6 +103,18 @@ export function mountGeoServerEndpoints(app: Hono, prefix: string): void {
       default:
         return c.json({ error: `unknown process ${String(process)}` }, 400);
     }
+  });
+  // GeoWebCache's TMS tiles of the task viewer's layers: "<workspace>:<layer>@<grid>@pbf/<z>/<x>/<row
+  // from the south>.pbf"; other layers are left to the farm map's demo tiles.
+  app.get(`${prefix}geoserver/gwc/service/tms/1.0.0/:name/:z/:x/:row`, (c, next) => {
+    const name = decodeURIComponent(c.req.param("name"));
+    const layer = /^[^:@]+:([^:@]+)@[^@]+@pbf$/.exec(name)?.[1];
+    if (layer === undefined || !timeLogLayers.has(layer)) return next();
+    const row = /^(\d+)\.pbf$/.exec(c.req.param("row"))?.[1];
+    if (row === undefined) return c.json({ error: "not a vector tile address" }, 400);
+    const tile = timeLogVectorTile(layer, Number(c.req.param("z")), Number(c.req.param("x")), Number(row));
+    if (tile === undefined) return c.body(null, 204);
+    return c.body(tile.slice(), 200, { "content-type": "application/vnd.mapbox-vector-tile" });
   });
   app.post(`${prefix}geoserver/isoxml-upload`, async (c) => {
     const file = (await c.req.parseBody())["file"];

@@ -144,6 +144,9 @@ test("opens every route of the table with its page or its placeholder, never the
     // Without a machine there is nothing to link: the error view, with a way back.
     EquipmentDeviceFormPage: (top) => expect(top.getByTestId("device-form-unavailable").getByTestId("device-form-back")).toBeVisible(),
     PickEquipmentPage: (top) => expect(top.getByTestId("pick-equipment-page")).toBeVisible(),
+    // Without a device there is nothing to pair: the error view, with a way back.
+    EquipmentPairingPage: (top) => expect(top.getByTestId("pairing-unavailable").getByTestId("pairing-back")).toBeVisible(),
+    TaskViewerDataLogPage: (top) => expect(top.getByTestId("task-viewer-data-log-page")).toBeVisible(),
     FieldActivityCreatePage: (top) => expect(top.getByTestId("field-activity-create-page")).toBeVisible(),
     FieldActivityDetailPage: (top) => expect(top.getByTestId("field-activity-detail-page")).toBeVisible(),
     InCabFeaturesPage: (top) => expect(top.getByTestId("map-features-page")).toBeVisible(),
@@ -160,7 +163,12 @@ test("opens every route of the table with its page or its placeholder, never the
   };
 
   // Pages whose error view is what they show without arguments.
-  const needsItsArguments = new Set(["EquipmentDeviceFormPage", "EquipmentTelemetryReportPage", "LinkMachineActivityPage"]);
+  const needsItsArguments = new Set([
+    "EquipmentDeviceFormPage",
+    "EquipmentTelemetryReportPage",
+    "LinkMachineActivityPage",
+    "EquipmentPairingPage",
+  ]);
   for (const name of names) {
     if (name === "SplashScreen") continue;
     await push(page, name);

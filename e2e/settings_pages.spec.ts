@@ -115,6 +115,13 @@ test.describe("settings section", () => {
     await expect(languagePage.getByTestId("language-row")).toHaveCount(18);
     await expect(languagePage.getByRole("radio", { name: "English" })).toBeChecked();
 
+    // The demo user is shared with the tests running beside this one, which read its language: the
+    // back end's answer is the user as sent, and the shared record keeps its language.
+    await page.route(
+      (url) => url.pathname.endsWith("/api/private/v2/auth/users/501"),
+      (route) =>
+        route.request().method() === "PUT" ? route.fulfill({ json: route.request().postDataJSON() as object }) : route.fallback(),
+    );
     const update = page.waitForRequest(
       (sent) => sent.method() === "PUT" && new URL(sent.url()).pathname.endsWith("/api/private/v2/auth/users/501"),
     );
@@ -125,9 +132,5 @@ test.describe("settings section", () => {
     expect((await update).postDataJSON()).toMatchObject({ id: 501, preferredLanguage: "de" });
     const kept = await page.evaluate(() => localStorage.getItem("CapacitorStorage.selected_locale"));
     expect(kept).toContain("de");
-
-    // The demo user goes back to the language it had.
-    await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
-    await callService(page, "UserCache", 'return store.storeLanguage("it")');
   });
 });

@@ -7,16 +7,16 @@ const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "
 
 /**
  * Opens the app with the shipped environment, `set` keys replaced, and the test hooks on. Hosts
- * other than the machine's own are refused, as they would be offline (demo records name some).
+ * other than the machine's own are refused by the browser itself, as they would be offline (demo
+ * records name some): see the host rules in playwright.config.ts. The environment is only routed
+ * when a key changes, since a route makes every request of the page wait for the test's process.
  */
 export async function openApp(page: Page, set: Record<string, string> = {}) {
-  const lines = shippedEnv.split("\n").filter((line) => !Object.keys(set).some((key) => line.startsWith(`${key}=`)));
-  for (const [key, value] of Object.entries(set)) lines.push(`${key}=${value}`);
-  await page.route("**/app.env", (route) => route.fulfill({ status: 200, contentType: "text/plain", body: lines.join("\n") }));
-  await page.route(
-    (url) => url.hostname !== "127.0.0.1" && url.hostname !== "localhost",
-    (route) => route.abort(),
-  );
+  if (Object.keys(set).length > 0) {
+    const lines = shippedEnv.split("\n").filter((line) => !Object.keys(set).some((key) => line.startsWith(`${key}=`)));
+    for (const [key, value] of Object.entries(set)) lines.push(`${key}=${value}`);
+    await page.route("**/app.env", (route) => route.fulfill({ status: 200, contentType: "text/plain", body: lines.join("\n") }));
+  }
   await page.addInitScript(() => {
     window.__QUARVO_TEST_HOOKS__ = true;
   });
@@ -53,12 +53,14 @@ export const drawer = (page: Page) => page.getByTestId("drawer");
 
 /** Logs in as the demo farm's owner and waits for the shell, in English. */
 export async function logIn(page: Page, username = "demo@farm.test") {
-  await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
+  // Short steps: nearly every test passes here, and the default ones wait up to a second past the shell.
+  const intervals = [50, 100];
+  await expect.poll(() => stack(page), { intervals }).toEqual(["LoginPage"]);
   const view = page.locator("[data-current=true]").getByTestId("login-page");
   await view.getByTestId("login-email").fill(username);
   await view.getByTestId("login-password").fill("demo-password");
   await view.getByTestId("login-enter").click();
-  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
+  await expect.poll(() => stack(page), { timeout: scaled(15_000), intervals }).toEqual(["DrawerNavigationPage"]);
   await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
   await expect(shell(page)).toBeVisible();
 }

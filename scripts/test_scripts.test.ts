@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { ConfigEnv, UserConfig } from "vite";
 import configFor from "../vite.config";
+import { stepsFor } from "./test_steps.mjs";
 
 const configOf = (env: ConfigEnv) => (configFor as (env: ConfigEnv) => UserConfig)(env);
 const config = configOf({ command: "build", mode: "production" });
@@ -31,8 +32,15 @@ describe("npm test", () => {
   it("runs the unit tests in the machine's zone and in a zone with daylight saving, before the build", () => {
     const steps = (scripts.test ?? "").split("&&").map((step) => step.trim());
     expect(scripts["test:unit"]).toBe("vitest run");
-    expect(steps.indexOf("npm run test:unit")).toBeGreaterThanOrEqual(0);
-    expect(steps.indexOf("DEVELOPMENT_PAGES=1 vite build")).toBeGreaterThan(steps.indexOf("npm run test:unit"));
+    // The checks, the unit tests and the bundle side by side, and only when all passed the browser tests.
+    expect(steps).toEqual(["node scripts/run_checks.mjs --unit --build", "npm run test:e2e"]);
+    const groups = stepsFor(["--unit", "--build"]).map((group) => [group.name, group.steps.map((step) => step.command.join(" "))]);
+    expect(groups).toContainEqual(["unit", ["vitest run"]]);
+    expect(groups).toContainEqual(["build", ["vite build"]]);
+    expect(stepsFor(["--build"]).find((group) => group.name === "build")?.steps[0]?.env).toEqual({ DEVELOPMENT_PAGES: "1" });
+    // `npm run checks` alone runs the static checks only.
+    expect(stepsFor([]).map((group) => group.name)).toEqual(["typecheck", "lint", "format"]);
+    expect(() => stepsFor(["--unti"])).toThrow("unknown flag");
 
     const projects = (config.test?.projects ?? []) as Project[];
     // All take the whole test set-up (aliases, set-up file); each set of files runs in both zones.

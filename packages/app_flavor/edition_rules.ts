@@ -205,6 +205,12 @@ export const editionRules = Object.freeze({
    */
   hasShortEquipmentDetail: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
 
+  /**
+   * The equipment list is a plain list of tractors and tools under the brand's pictures: no map,
+   * tabs, filter or activity button, and no tanks.
+   */
+  hasShortEquipmentList: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
   /** The field list filters by the crops' supply chain destination. */
   filtersFieldsByDestination: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.lantico,
 });

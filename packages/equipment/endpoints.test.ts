@@ -36,7 +36,7 @@ const cases: Record<string, LoadingCase> = {
   getEquipments: {
     call: () => api.getEquipments(),
     path: "api/api/private/v1/equipments/",
-    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([8101, 8102, 8103, 8104, 8105]),
+    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([8101, 8102, 8103, 8104, 8105, 8131, 8132, 8133]),
   },
   getEquipmentsActivities: {
     call: () => api.getEquipmentsActivities(),
@@ -140,7 +140,7 @@ const contract: Record<string, ContractRow> = {
     call: () => api.createEquipment(new Equipment({ ...tractor, id: undefined, name: "Rimorchio" })),
     sent: ["POST api/api/private/v1/equipments/"],
     body: json(new Equipment({ ...tractor, id: undefined, name: "Rimorchio" })),
-    check: (r: Response<Equipment>) => expect(value(r)).toMatchObject({ id: 8106, name: "Rimorchio" }),
+    check: (r: Response<Equipment>) => expect(value(r)).toMatchObject({ id: 8134, name: "Rimorchio" }),
   },
   updateEquipment: {
     call: () => api.updateEquipment(new Equipment({ ...tractor, name: "Trattore T110 bis" })),
@@ -231,7 +231,7 @@ const contract: Record<string, ContractRow> = {
     call: () => api.createEquipmentActivity(EquipmentActivity.fromJson({ ...activitiesSeed[0], id: null })),
     sent: ["POST api/api/private/v1/equipmentActivities/"],
     body: json(EquipmentActivity.fromJson({ ...activitiesSeed[0], id: null })),
-    check: (r: Response<EquipmentActivity>) => expect(value(r).id).toBe(8208),
+    check: (r: Response<EquipmentActivity>) => expect(value(r).id).toBe(8232),
   },
   updateEquipmentActivity: {
     call: () => api.updateEquipmentActivity(activity),
@@ -240,8 +240,8 @@ const contract: Record<string, ContractRow> = {
     check: (r: Response<EquipmentActivity>) => expect(value(r).id).toBe(8201),
   },
   deleteEquipmentActivity: {
-    call: () => api.deleteEquipmentActivity(8208),
-    sent: ["DELETE api/api/private/v1/equipmentActivities/8208"],
+    call: () => api.deleteEquipmentActivity(8232),
+    sent: ["DELETE api/api/private/v1/equipmentActivities/8232"],
     check: (r: Response<void>) => expect(value(r)).toBeUndefined(),
   },
   getMachineActivities: {

@@ -39,9 +39,10 @@ describe("GeoServerLayerId.fromFiles", () => {
 
 describe("GeoServerService.getMapLayerURL", () => {
   it.each([
-    [3, 4, 2, "3/4/6.pbf"],
-    [0, 0, 0, "0/0/1.pbf"],
-    [10, 511, 1023, "10/511/1.pbf"],
+    [3, 4, 2, "3/4/5.pbf"],
+    [0, 0, 0, "0/0/0.pbf"],
+    [10, 511, 1023, "10/511/0.pbf"],
+    [10, 511, 0, "10/511/1023.pbf"],
   ])("zoom %s, column %s, row %s flips to %s", (zoom, column, row, tail) => {
     expect(new GeoServerService(new HttpClient("api"), "https://maps.test/").getMapLayerURL(layer, zoom, column, row)).toBe(
       `https://maps.test/geoserver/gwc/service/tms/1.0.0/uab12:TimeLog_TLG7@EPSG%3A900913@pbf/${tail}`,

@@ -107,11 +107,12 @@ export class GeoServerService {
   }
 
   /**
-   * The vector tile of the layer. The row is flipped as 2^zoom minus the top-down row (not minus the
-   * row and one): the tile overlay places the tile's points with the row minus one to match.
+   * The vector tile of the square (rows counted from the north). The map server's grid counts rows from
+   * the south, so row r is its row 2^zoom − 1 − r: the same square, so a tile asked for the bottom row
+   * of the map's view holds the points of that row (2^zoom − r would name the square above it).
    */
   getMapLayerURL(layer: GeoServerLayerId, zoom: number, column: number, row: number): string {
-    const flipped = 2 ** zoom - row;
+    const flipped = 2 ** zoom - 1 - row;
     const name = `${encodeURIComponent(layer.workspace)}:${encodeURIComponent(layer.id)}`;
     return `${this.baseUrl ?? ""}geoserver/gwc/service/tms/1.0.0/${name}@EPSG%3A900913@pbf/${zoom}/${column}/${flipped}.pbf`;
   }

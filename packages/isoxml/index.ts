@@ -9,3 +9,4 @@ export { ISOXMLManager, MissingTaskDataError } from "./manager";
 export { ISOXMLContentError, XmlEntityParser } from "./parser";
 export type * from "./types";
 export { writeXmlElement } from "./xml";
+export { ddiDictionary, ddiEntryOf, type DDIEntry } from "./ddi_dictionary";

@@ -39,7 +39,7 @@ const contract: Record<string, ContractRow> = {
   getAgrirouterTasksByEndpointId: {
     call: () => api.getAgrirouterTasksByEndpointId(uuid, "ep-4f1a9c"),
     sent: [`PROPFIND kestro/${folder}`],
-    check: (r: Response<string>) => expect(value(r)).toMatch(/<d:multistatus[\s\S]*TASKDATA_20251106\.zip[\s\S]*\.\.%2Fx\.zip/),
+    check: (r: Response<string>) => expect(value(r)).toMatch(/<D:multistatus[\s\S]*TASKDATA_20251106\.zip[\s\S]*\.\.%2Fx\.zip/),
   },
   getAgrirouterTaskFile: {
     call: () => api.getAgrirouterTaskFile(uuid, "ep-4f1a9c", "TASKDATA_20251106.zip"),

@@ -1,6 +1,7 @@
 import { ProviderExternalSource, type Equipment, type EquipmentPart, type EquipmentTemplate } from "@packages/equipment";
 import type { EquipmentId } from "@packages/shared_kernel_domain";
-import { defineRoutes, lazyPage, pendingPage, type PendingRecord, type Returns } from "@src/ui/core/navigation/route_definition";
+import type { DeviceEntity } from "@packages/isoxml";
+import { defineRoutes, lazyPage, type Returns } from "@src/ui/core/navigation/route_definition";
 import { isInt, isObject, RouteArgumentError } from "@src/ui/core/navigation/route_arguments";
 
 const isNumber = (value: unknown): boolean => typeof value === "number";
@@ -34,7 +35,7 @@ export interface EquipmentRoutes {
     /** Pairs of an equipment id and the hectares it worked. */
     workedHectares?: readonly (readonly [number, number] | object)[];
   } & Returns<readonly Equipment[]>;
-  EquipmentPairingPage: { device?: PendingRecord<"DeviceEntity"> } & Returns<number>;
+  EquipmentPairingPage: { device?: DeviceEntity } & Returns<number>;
 }
 
 export const equipmentRoutes = defineRoutes<EquipmentRoutes>({
@@ -109,7 +110,12 @@ export const equipmentRoutes = defineRoutes<EquipmentRoutes>({
     () => import("@src/ui/core/component/equipment_picker/pick_equipment_page"),
     (module) => module.PickEquipmentPage,
   ),
-  EquipmentPairingPage: pendingPage("plain", (a) => ({ device: a.record("device", "DeviceEntity") })),
+  EquipmentPairingPage: lazyPage(
+    "plain",
+    (a) => ({ device: a.record<DeviceEntity>("device", "DeviceEntity") }),
+    () => import("@src/ui/core/component/equipment_pairing/equipment_pairing_page"),
+    (module) => module.EquipmentPairingPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

@@ -1,22 +1,26 @@
 import type { ExternalResource } from "@packages/connect";
 import type { Equipment, MachineActivity } from "@packages/equipment";
 import type { ActivitiesListStore } from "@src/ui/core/component/machine_activity_link/observable";
+import type { DataLogVM } from "@src/ui/core/component/task_viewer_data_log/data_log_vm";
 import type {
   LocationsTableColumn,
   LocationsTableData,
   LocationsTableRow,
 } from "@src/ui/core/component/equipment_report_data/view/locations_table_data";
-import { defineRoutes, lazyPage, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage } from "@src/ui/core/navigation/route_definition";
 import { isObject, isText } from "@src/ui/core/navigation/route_arguments";
 
 const isTableRows = (value: unknown): boolean => Array.isArray(value) && value.every((row) => Array.isArray(row) && row.every(isText));
+const dataLogMembers = ["name", "value", "deviceElement", "start", "end"] as const;
+const isDataLog = (value: unknown): boolean =>
+  isObject(value) && dataLogMembers.every((member) => isText((value as Record<string, unknown>)[member]));
 const isTableColumns = (value: unknown): boolean =>
   Array.isArray(value) && value.every((column) => isObject(column) && isText((column as { title?: unknown }).title));
 
 /** Telemetry reports and operations: machine activity links, task data logs, locations and the equipment report. */
 export interface TelemetryReportRoutes {
   LinkMachineActivityPage: { activity?: MachineActivity; activitiesStore?: ActivitiesListStore };
-  TaskViewerDataLogPage: { dataLogs?: readonly PendingRecord<"DataLogVM">[] };
+  TaskViewerDataLogPage: { dataLogs?: readonly DataLogVM[] };
   /** The table's rows, then its columns. */
   LocationsTablePage: { dataTable?: LocationsTableData };
   EquipmentTelemetryReportPage: {
@@ -39,7 +43,12 @@ export const telemetryReportRoutes = defineRoutes<TelemetryReportRoutes>({
     () => import("@src/ui/core/component/machine_activity_link/link_machine_activity_page"),
     (module) => module.LinkMachineActivityPage,
   ),
-  TaskViewerDataLogPage: pendingPage("plain", (a) => ({ dataLogs: a.list("dataLogs", "data logs", isObject) })),
+  TaskViewerDataLogPage: lazyPage(
+    "plain",
+    (a) => ({ dataLogs: a.list<DataLogVM>("dataLogs", "data logs", isDataLog) }),
+    () => import("@src/ui/core/component/task_viewer_data_log/task_viewer_data_log_page"),
+    (module) => module.TaskViewerDataLogPage,
+  ),
   LocationsTablePage: lazyPage(
     "plain",
     (a) => ({

@@ -121,7 +121,7 @@ describe("QFilePicker", () => {
     const setup = setUp({ picks: [file("tasks.ZIP")] });
     const result = await setup.q.pickISOXMLFile("farm-exchange-id");
     expect(result).toEqual(["uuid-1", file("tasks.ZIP")]);
-    expect(setup.log).toEqual(["pickFile zip", "progress", "isoxml-upload tasks.ZIP", "isoxml-create .zip farm-exchange-id", "hide"]);
+    expect(setup.log).toEqual(["pickFile zip", "progress", "isoxml-upload tasks.ZIP", "isoxml-create uuid-1 farm-exchange-id", "hide"]);
   });
 
   it("tells a platform error of a polygon pick and hands any other to the caller", async () => {

@@ -79,7 +79,8 @@ export class QFilePicker {
       const uploaded = await this.services.uploadIsoxml(file.data, baseName(file.name));
       if (isFailure(uploaded)) failure = uploaded.error;
       else {
-        const created = await this.services.createIsoxml(`.${fileExtension(file.name) ?? "zip"}`, agrirouterUuid);
+        // Registered under the upload's id: the name its time-log layer is later found by.
+        const created = await this.services.createIsoxml(uploaded.value, agrirouterUuid);
         if (isFailure(created)) failure = created.error;
         else uuid = uploaded.value;
       }

@@ -34,6 +34,7 @@ import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_tok
 import { registerWeather } from "@src/core/component/weather/application/register_weather";
 import { registerAnalysis } from "@src/ui/core/component/analysis/register";
 import { registerIrrigation } from "@src/ui/core/component/irrigation/register";
+import { registerTaskViewer } from "@src/ui/core/component/task_viewer/register";
 import { registerSatellite } from "@src/ui/core/component/satellite/register";
 import { registerFieldPages } from "@src/ui/core/component/field/register";
 import { registerLandRegistryForm } from "@src/ui/core/component/field_land_registry_form/register";
@@ -184,6 +185,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerSatellite(container);
   registerAnalysis(container);
   registerIrrigation(container);
+  registerTaskViewer(container);
   registerGeoServer(container, { apiGeoserverUrl: config.apiGeoserverUrl, clientName: ClientName.api });
   registerOperationManagement(container, { apiUrl, clientName: ClientName.operationManagement });
   // The shell's store: one for the session's container, so each restart's shell gets a new one.

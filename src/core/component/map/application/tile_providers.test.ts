@@ -2,7 +2,9 @@
 import geojsonvt from "geojson-vt";
 import { fromGeojsonVt } from "@maplibre/vt-pbf";
 import { describe, expect, it, vi } from "vitest";
-import { GeoServerLayerId } from "@packages/geoserver";
+import { GeoServerLayerId, GeoServerService } from "@packages/geoserver";
+import { HttpClient } from "@packages/networking";
+import { LatLng } from "@packages/shared_kernel_domain";
 import { Tile } from "@packages/satellite_map";
 import { parseVectorTile } from "./parse_vector_tile";
 import {
@@ -122,8 +124,8 @@ describe("map-server points", () => {
     const fetchTile = vi.fn<TileFetch>(async () => answer);
     const decode = vi.fn(async () => decoded);
     const sources = {
-      layerUrl: (_layer: GeoServerLayerId, zoom: number, column: number, row: number) =>
-        `https://maps.test/geoserver/gwc/service/tms/1.0.0/ws:tlg@EPSG%3A900913@pbf/${zoom}/${column}/${2 ** zoom - row}.pbf`,
+      layerUrl: (layer: GeoServerLayerId, zoom: number, column: number, row: number) =>
+        new GeoServerService(new HttpClient("api"), "https://maps.test/").getMapLayerURL(layer, zoom, column, row),
       origin: "https://maps.test",
       authorization: () => "Bearer t0ken",
       fetchTile,
@@ -137,10 +139,55 @@ describe("map-server points", () => {
     const { tiles, fetchTile, decode } = provider(new Response(new Uint8Array([1, 2])), onPoints, []);
     expect(await tiles.getTile(2, 3, 2)).toBe(Tile.none);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(fetchTile.mock.calls[0]![0]).toMatch(/\/2\/2\/1\.pbf$/);
+    expect(fetchTile.mock.calls[0]![0]).toMatch(/\/2\/2\/0\.pbf$/);
     expect(fetchTile.mock.calls[0]![1]).toEqual({ headers: { Authorization: "Bearer t0ken" } });
-    expect(decode.mock.calls[0]!.slice(1)).toEqual(["tlg", 2, 2, 2]);
-    expect(onPoints).toHaveBeenCalledWith("layer-1", []);
+    expect(decode.mock.calls[0]!.slice(1)).toEqual(["tlg", 2, 3, 2]);
+    expect(onPoints).toHaveBeenCalledWith("layer-1", [], { x: 2, y: 3, zoom: 2 });
+  });
+
+  it("names the square it was asked for along with its points", async () => {
+    const onPoints = vi.fn();
+    const { tiles, fetchTile } = provider(new Response(), onPoints);
+    fetchTile.mockImplementation(async () => new Response(new Uint8Array([1])));
+    await Promise.all([tiles.getTile(538, 367, 10), tiles.getTile(538, 368, 10), tiles.getTile(0, 0, undefined)]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(onPoints.mock.calls.map((call) => call[2])).toEqual([
+      { x: 538, y: 367, zoom: 10 },
+      { x: 538, y: 368, zoom: 10 },
+      { x: 0, y: 0, zoom: 0 },
+    ]);
+  });
+
+  it("gives the points of the very square asked for, as a map server counting rows from the south serves them", async () => {
+    // The map server's tiles of the layer "tlg", found by the row its grid counts from the south.
+    const fetchTile = vi.fn<TileFetch>(async (url) => {
+      const [zoom, column, southRow] = /\/(\d+)\/(\d+)\/(\d+)\.pbf$/.exec(url)!.slice(1).map(Number) as [number, number, number];
+      const northRow = 2 ** zoom - 1 - southRow;
+      return new Response(northRow === y && column === x ? vectorTile("tlg", zoom, column, northRow) : new ArrayBuffer(0));
+    });
+    const received: GeoServerPoint[][] = [];
+    const sources = {
+      layerUrl: (layer: GeoServerLayerId, zoom: number, column: number, row: number) =>
+        new GeoServerService(new HttpClient("api"), "https://maps.test/").getMapLayerURL(layer, zoom, column, row),
+      origin: undefined,
+      authorization: () => undefined,
+      fetchTile,
+      decode: async (bytes: ArrayBuffer, id: string, column: number, row: number, zoom: number) =>
+        parseVectorTile({ bytes, id, x: column, y: row, z: zoom }).map((point) => ({
+          position: new LatLng(point.lat, point.lng),
+          properties: point.properties,
+        })),
+    };
+    const tiles = new GeoServerTileProvider(sources, new GeoServerLayerId("tlg", "ws", "ns"), (_key, points) => received.push(points), "k");
+    // The square holding the points, and the one below it, as the bottom row of a view would ask.
+    await tiles.getTile(x, y, z);
+    await tiles.getTile(x, y + 1, z);
+    await expect.poll(() => received.length).toBe(2);
+    expect(received[0]!.map((point) => [point.position.lat, point.position.lng].map((n) => n.toFixed(3)))).toEqual([
+      ["45.100", "9.200"],
+      ["45.120", "9.250"],
+    ]);
+    expect(received[1]).toEqual([]);
   });
 
   it("gives no points for a 404", async () => {

@@ -83,6 +83,13 @@ export interface GeoServerPoint {
   readonly properties: Readonly<Record<string, unknown>>;
 }
 
+/** A square of the tile grid: column, row from the north, zoom. */
+export interface TileCoordinates {
+  readonly x: number;
+  readonly y: number;
+  readonly zoom: number;
+}
+
 /** What the map-server provider needs of its collaborators. */
 export interface GeoServerTileSources {
   layerUrl(layer: GeoServerLayerId, zoom: number, column: number, row: number): string;
@@ -96,14 +103,15 @@ export interface GeoServerTileSources {
 
 /**
  * The points of one time-log layer of the map server. It draws nothing: each tile's point features are
- * decoded in a worker and handed to `onPoints` with `key`, while the map gets the empty tile as soon as
- * the reply has come.
+ * decoded in a worker and handed to `onPoints` with `key` and the square (so that a square loaded
+ * again can replace what it drew before), while the map gets the empty tile as soon as the reply has
+ * come.
  */
 export class GeoServerTileProvider<K> implements TileProvider {
   constructor(
     private readonly sources: GeoServerTileSources,
     readonly layerId: GeoServerLayerId,
-    private readonly onPoints: (key: K, points: GeoServerPoint[]) => void,
+    private readonly onPoints: (key: K, points: GeoServerPoint[], tile: TileCoordinates) => void,
     readonly key: K,
   ) {}
 
@@ -115,10 +123,10 @@ export class GeoServerTileProvider<K> implements TileProvider {
     const reply = await this.sources.fetchTile(url, ownHost && authorization ? { headers: { Authorization: authorization } } : {});
     if (reply.status === 200) {
       const bytes = await reply.arrayBuffer();
-      // The map server counts rows from the south; the row written into the address and the row the
-      // points are placed with (row − 1) name one square of its grid.
-      this.sources.decode(bytes, this.layerId.id, x, y - 1, level).then(
-        (points) => this.onPoints(this.key, points),
+      // The address names this very square in the map server's grid (see `getMapLayerURL`), so its
+      // points are placed with the square's own column and row.
+      this.sources.decode(bytes, this.layerId.id, x, y, level).then(
+        (points) => this.onPoints(this.key, points, { x, y, zoom: level }),
         () => undefined,
       );
     }

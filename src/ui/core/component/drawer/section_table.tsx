@@ -87,6 +87,14 @@ const OperationManagementSectionPage = sectionPage(() =>
   ),
 ).Section;
 
+const EquipmentsListSectionPage = sectionPage(() =>
+  import("@src/ui/core/component/equipment_list/equipments_list_section_page").then((module) => module.EquipmentsListSectionPage),
+).Section;
+
+const TaskViewerSectionPage = sectionPage(() =>
+  import("@src/ui/core/component/task_viewer/section_page").then((module) => module.TaskViewerSectionPage),
+).Section;
+
 const dashboardPage = sectionPage(() =>
   import("@src/ui/core/component/dashboard/dashboard_page").then((module) => module.DashBoardSectionPage),
 );
@@ -114,6 +122,8 @@ const pages: Partial<Record<DrawerSection, ComponentType<SectionPageProps>>> = {
   millCard: PdfSectionPage,
   userGuide: PdfSectionPage,
   operationManagement: OperationManagementSectionPage,
+  taskViewer: TaskViewerSectionPage,
+  equipments: EquipmentsListSectionPage,
 };
 
 function Loading() {

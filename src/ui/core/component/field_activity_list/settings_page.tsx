@@ -1,6 +1,5 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
@@ -10,44 +9,9 @@ import { ClientName } from "@src/core/component/main/application/startup_setting
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
+import { SwitchRow } from "@src/ui/core/shared_kernel/component/switch_row";
 import type { ActivitiesListStore } from "./observable";
 import { FieldActivitySettingsStore, journalPreferences } from "./settings_store";
-
-/** One preference; the whole row is the switch's label, so a tap anywhere on it flips it. */
-function SwitchRow({
-  text,
-  checked,
-  onChanged,
-  testId,
-}: {
-  readonly text: string;
-  readonly checked: boolean;
-  readonly onChanged: (on: boolean) => void;
-  readonly testId: string;
-}) {
-  return (
-    <Box
-      component="label"
-      data-testid={`${testId}-row`}
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        gap: 2,
-        minHeight: 48,
-        cursor: "pointer",
-        "&:has(.Mui-focusVisible)": { outline: "2px solid #000000", outlineOffset: "2px", borderRadius: "4px" },
-      }}
-    >
-      <Typography sx={{ fontSize: 16 }}>{text}</Typography>
-      <Switch
-        checked={checked}
-        onChange={(_event, on) => onChanged(on)}
-        slotProps={{ input: { "aria-label": text, "data-testid": testId } as object }}
-      />
-    </Box>
-  );
-}
 
 /** The logged user's journal preferences: who a new activity is for, and whether the journal lists only their own. */
 export const FieldActivitySettingsPage = observer(function FieldActivitySettingsPage({

@@ -49,3 +49,42 @@ describe("ProEquipmentSynchronizer.sync", () => {
     expect(ended).toBe(true);
   });
 });
+
+describe("ProEquipmentSynchronizer.sync while one runs", () => {
+  it("joins the running synchronisation, and starts a new one once it ended", async () => {
+    const { log, finish, synchronizer } = setUp(new Success<void>(undefined));
+    const first = synchronizer.sync();
+    const second = synchronizer.sync();
+    expect(second).toBe(first);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    finish.forEach((done) => done());
+    await first;
+    expect(log.filter((entry) => entry === "sync")).toEqual(["sync"]);
+    const third = synchronizer.sync();
+    expect(third).not.toBe(first);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    finish.slice(5).forEach((done) => done());
+    await third;
+    expect(log.filter((entry) => entry === "sync")).toEqual(["sync", "sync"]);
+  });
+
+  it("starts again after a synchronisation that failed", async () => {
+    let calls = 0;
+    const failing = new ProEquipmentSynchronizer(
+      {
+        fetchEquipments: () => Promise.reject(new Error("down")),
+        fetchFields: async () => undefined,
+        fetchCommodities: async () => undefined,
+        fetchFarm: async () => undefined,
+      },
+      { synchronizeExternalMachineData: async () => (calls++, new Success<void>(undefined)) },
+      { fetchUsers: async () => undefined },
+    );
+    const first = failing.sync();
+    await expect(first).rejects.toThrow("down");
+    const second = failing.sync();
+    expect(second).not.toBe(first);
+    await expect(second).rejects.toThrow("down");
+    expect(calls).toBe(2);
+  });
+});

@@ -28,7 +28,17 @@ export class ProEquipmentSynchronizer {
     private readonly staff: SynchronizedUsers,
   ) {}
 
-  async sync(): Promise<void> {
+  private running: Promise<void> | undefined;
+
+  /** One synchronisation at a time: a call while one runs gets that one, not a second import. */
+  sync(): Promise<void> {
+    this.running ??= this.run().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async run(): Promise<void> {
     await this.api.synchronizeExternalMachineData();
     await Promise.all([
       this.mainStore.fetchEquipments(),

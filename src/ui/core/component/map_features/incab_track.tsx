@@ -9,7 +9,7 @@ import type { ExternalResource } from "@packages/equipment";
 import { DurationExtensions } from "@packages/extension";
 import { DateRange, DropDownItem, DropdownFormField, ObservedDateTimeRangePicker } from "@packages/quarvo_design";
 import { monthWindow } from "@src/ui/core/component/map_equipment_report/observable";
-import { FeatureSwitchRow } from "./feature_switch_row";
+import { SwitchRow } from "@src/ui/core/shared_kernel/component/switch_row";
 import { FeatureTitleText } from "./feature_title";
 import type { MapFeatureSection } from "./map_feature_section";
 
@@ -116,7 +116,8 @@ export const InCabTrackView = observer(function InCabTrackView({ store }: { read
     <Box data-testid="incab-track" sx={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
       <FeatureTitleText text={`${t("incab_features.track")}:`} />
       {store.simulatorAvailable && (
-        <FeatureSwitchRow
+        <SwitchRow
+          dense
           text={t("incab_cloud.simulator")}
           checked={store.simulatorActive}
           onChanged={(on) => store.setSimulatorActive(on)}

@@ -5,7 +5,7 @@ import Box from "@mui/material/Box";
 import { useTranslation } from "react-i18next";
 import { DropDownItem, DropdownFormField } from "@packages/quarvo_design";
 import type { DDIParameter } from "@src/core/component/equipment/domain/telemetry_records";
-import { FeatureSwitchRow } from "./feature_switch_row";
+import { SwitchRow } from "@src/ui/core/shared_kernel/component/switch_row";
 import { FeatureTitleText } from "./feature_title";
 import type { MapFeatureSection } from "./map_feature_section";
 
@@ -67,7 +67,8 @@ export const ReportTrackView = observer(function ReportTrackView({ store }: { re
           testId="report-color-by"
         />
       </Box>
-      <FeatureSwitchRow
+      <SwitchRow
+        dense
         text={t("incab_features.remove_external_values")}
         checked={store.removeExternalValue}
         onChanged={(on) => store.setRemoveExternalValue(on)}

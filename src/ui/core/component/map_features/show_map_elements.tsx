@@ -3,7 +3,7 @@ import { makeObservable, observable, action } from "mobx";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import { useTranslation } from "react-i18next";
-import { FeatureSwitchRow } from "./feature_switch_row";
+import { SwitchRow } from "@src/ui/core/shared_kernel/component/switch_row";
 import { FeatureTitleText } from "./feature_title";
 import type { MapFeatureSection } from "./map_feature_section";
 
@@ -47,7 +47,8 @@ const rows: readonly { key: string; element: MapElement; set: (store: MapElement
 const ElementRow = observer(function ElementRow({ store, row }: { store: MapElementsVisibilityStore; row: (typeof rows)[number] }) {
   const { t } = useTranslation();
   return (
-    <FeatureSwitchRow
+    <SwitchRow
+      dense
       text={t(row.key)}
       checked={store[row.element]}
       onChanged={(on) => row.set(store, on)}

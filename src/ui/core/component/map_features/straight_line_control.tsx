@@ -5,7 +5,7 @@ import { currentContainer } from "@packages/container";
 import { PreferencesToken, type Preferences } from "@packages/port_domain";
 import { enableStraightControlKey } from "@packages/preferences";
 import { distance, type LatLng } from "@packages/shared_kernel_domain";
-import { FeatureSwitchRow } from "./feature_switch_row";
+import { SwitchRow } from "@src/ui/core/shared_kernel/component/switch_row";
 import { FeatureTitleText } from "./feature_title";
 import type { MapFeatureSection } from "./map_feature_section";
 
@@ -86,7 +86,8 @@ function StraightLineControlView() {
   return (
     <Box data-testid="straight-line-control" sx={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
       <FeatureTitleText text={t("incab_features.dynamic_controls")} />
-      <FeatureSwitchRow
+      <SwitchRow
+        dense
         text={t("incab_features.straight_control")}
         checked={StraightLineControl.enabled}
         onChanged={(on) => {

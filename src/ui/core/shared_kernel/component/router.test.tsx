@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { isValidElement, type ReactElement } from "react";
 import { Container, currentContainer, setCurrentContainer } from "@packages/container";
 import { ProviderExternalSource } from "@packages/equipment";
@@ -9,6 +9,13 @@ import { RouteArgumentError } from "@src/ui/core/navigation/route_arguments";
 import { appRouteTable, developmentRouteTable } from "@src/ui/core/routes/app_routes";
 import { Router, routeNames } from "./router";
 import { RouteNotFoundPage, UnavailablePage } from "./unavailable_page";
+
+// A generated route starts loading its page's module; those started here end before the page is
+// torn down, or their late imports fail after it.
+afterAll(async () => {
+  const started = [...appRouteTable, ...developmentRouteTable].filter((entry) => entry.loader?.state.status === "loading");
+  await Promise.all(started.map((entry) => entry.loader?.load().catch(() => undefined)));
+});
 
 // The order in which names are compared; the subsystems' routes are composed into it.
 // prettier-ignore
@@ -227,6 +234,8 @@ describe("Router.generateRoute", () => {
       "PlantCropsListPage",
       "ProviderCredentialsPage",
       "LegalNotesPage",
+      "EquipmentPairingPage",
+      "TaskViewerDataLogPage",
       "FileDownloadPage",
       "SelectFieldPage",
       "ChangeAppIconPage",

@@ -10,6 +10,7 @@ import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { EquipmentDetailPage } from "@src/ui/core/component/work_plan/neighbour_pages";
 import type { EquipmentTelemetryReportStore } from "../observable";
 import type { CropVM } from "../view_models";
+import { machineListItemVM } from "@src/ui/core/shared_kernel/component/equipment_pro/machine_list_item";
 
 const titleSx = { fontSize: 18, fontWeight: 500, color: "#1F1F1F", m: 0, pt: 2, pb: 0.5 } as const;
 
@@ -75,15 +76,7 @@ export const ConnectedEquipments = observer(function ConnectedEquipments({ store
           testId="telemetry-report-connected-row"
           onTap={() => EquipmentDetailPage.open(navigator, equipment)}
         >
-          <ListItem
-            vm={{
-              id: equipment.id ?? 0,
-              imageUrl: equipment.imgUrl ?? "",
-              firstLine: equipment.name ?? "",
-              secondLine: t(`equipment_types.${equipment.type ?? ""}`),
-              firstLineStyle: ListItemTextStyle.littleFirstLine(primary),
-            }}
-          />
+          <ListItem vm={machineListItemVM(equipment, t, ListItemTextStyle.littleFirstLine(primary))} />
         </Row>
       ))}
     </Box>
