@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { idle, loadedMap, pointOf } from "./maps";
-import { callService, drawerStore, logIn, openApp, shell, stack } from "./shell_app";
+import { callService, chooseCookieFarm, drawerStore, logIn, openApp, shell, stack } from "./shell_app";
 
 // The drawer's task viewer over the demo farm's agrirouter inbox "Terminale T110": on a phone the
 // form in a sheet over the task map, on a tablet beside it. The request log is shared with the tests
@@ -215,6 +215,9 @@ test("tablet: the side panel keeps the latest listing, survives a refused regist
   const run = `task-viewer-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
   await page.context().addCookies([{ name: "task_viewer_run", value: run, url: "http://127.0.0.1/" }]);
   const cookie = `task_viewer_run=${run}`;
+  // The field made of a partfield goes into a farm of this test's own: the demo farm's fields are
+  // read by the tests beside it (the dashboard fits its camera on them).
+  await chooseCookieFarm(page, "journal", "journal_run", run);
   const since = new Date().toISOString();
   const madeFields: number[] = [];
   try {
