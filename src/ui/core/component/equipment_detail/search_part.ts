@@ -1,4 +1,5 @@
-import { action, observable } from "mobx";
+import { action, observable, reaction, type IReactionDisposer } from "mobx";
+import { DateRange } from "@packages/quarvo_design";
 
 /**
  * The search state the detail page's file and alarm stores share with the app's `SearchStore`,
@@ -46,3 +47,55 @@ export function matchesSearch(text: string, search: string | undefined): boolean
   if (search === undefined || search === "") return true;
   return text.toLowerCase().includes(search.toLowerCase());
 }
+
+/**
+ * The search state with the chosen period of the files and alarms tabs, and the two reactions both
+ * install: a new period and a new search text each hand their value to the store's own rule.
+ */
+export abstract class PeriodSearchPart extends SearchPart {
+  reportDateRange: DateRange;
+  private disposers: IReactionDisposer[] = [];
+
+  constructor(now: Date) {
+    super();
+    this.reportDateRange = DateRange.dayOf(now);
+  }
+
+  protected abstract periodChanged(range: DateRange): void;
+  protected abstract searchChanged(text: string | undefined): void;
+
+  /**
+   * Installs the two reactions; the page runs it in its effect and calls the answer when it goes,
+   * so they keep working while the user moves between the page's tabs. None runs at once.
+   */
+  start(): () => void {
+    this.dispose();
+    this.disposers = [
+      reaction(
+        () => this.reportDateRange,
+        (range) => this.periodChanged(range),
+      ),
+      reaction(
+        () => [this.searchText, this.searchWrites] as const,
+        ([text]) => this.searchChanged(text),
+      ),
+    ];
+    return () => this.dispose();
+  }
+
+  dispose(): void {
+    for (const dispose of this.disposers) dispose();
+    this.disposers = [];
+  }
+
+  setReportDateRange(range: DateRange): void {
+    this.reportDateRange = range;
+  }
+}
+
+/** `searchPartAnnotations` with the period's. */
+export const periodSearchPartAnnotations = {
+  ...searchPartAnnotations,
+  reportDateRange: observable.ref,
+  setReportDateRange: action,
+} as const;

@@ -1,12 +1,12 @@
-import { computed, makeObservable, observable, action, reaction, type IReactionDisposer } from "mobx";
+import { computed, makeObservable, observable, action } from "mobx";
 import { now as observedNow } from "mobx-utils";
 import { currentContainer, token, type Container } from "@packages/container";
 import type { EquipmentWarning } from "@packages/equipment";
-import { DateRange } from "@packages/quarvo_design";
+import { type DateRange } from "@packages/quarvo_design";
 import type { EquipmentId } from "@packages/shared_kernel_domain";
 import { MainStoreToken, type MainStore } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
-import { matchesSearch, SearchPart, searchPartAnnotations } from "../search_part";
+import { matchesSearch, PeriodSearchPart, periodSearchPartAnnotations } from "../search_part";
 
 export const alarmTabItems = ["active", "history"] as const;
 export type AlarmTabItem = (typeof alarmTabItems)[number];
@@ -40,64 +40,39 @@ export function inRange(date: Date | undefined, range: DateRange): boolean {
  * The warnings of one machine for its detail page: all of them, those of the chosen period, those
  * matching the search, and the active ones (of the last 24 hours).
  */
-export class AlarmEquipmentStore extends SearchPart {
+export class AlarmEquipmentStore extends PeriodSearchPart {
   selectedTab: AlarmTabItem = "active";
   filteredEquipmentAlarms: readonly EquipmentWarning[] = [];
   equipmentAlarmsByPeriod: readonly EquipmentWarning[] = [];
   allEquipmentAlarms: readonly EquipmentWarning[] = [];
-  reportDateRange: DateRange;
-
-  private disposers: IReactionDisposer[] = [];
 
   constructor(private readonly sources: AlarmSources = alarmSources()) {
-    super();
-    this.reportDateRange = DateRange.dayOf(sources.now());
+    super(sources.now());
     makeObservable(
       this,
       {
-        ...searchPartAnnotations,
+        ...periodSearchPartAnnotations,
         selectedTab: observable,
         filteredEquipmentAlarms: observable.ref,
         equipmentAlarmsByPeriod: observable.ref,
         allEquipmentAlarms: observable.ref,
-        reportDateRange: observable.ref,
         activeAlarms: computed,
         retrieveEquipmentAlarmsById: action,
         setSelectedTab: action,
         setFilteredEquipmentAlarms: action,
         setEquipmentAlarmsByPeriod: action,
         setAllEquipmentAlarms: action,
-        setReportDateRange: action,
       },
       { name: "_AlarmEquipmentStore" },
     );
   }
 
-  /**
-   * Installs the two reactions; the page runs it in its effect and calls the answer when it goes,
-   * so they keep working while the user moves between the page's tabs. None runs at once.
-   */
-  start(): () => void {
-    this.dispose();
-    this.disposers = [
-      reaction(
-        () => this.reportDateRange,
-        (range) => this.setEquipmentAlarmsByPeriod(this.allEquipmentAlarms.filter((alarm) => inRange(alarm.date, range))),
-      ),
-      reaction(
-        () => [this.searchText, this.searchWrites] as const,
-        ([text]) =>
-          this.setFilteredEquipmentAlarms(
-            this.equipmentAlarmsByPeriod.filter((alarm) => matchesSearch(String(alarm.component ?? ""), text)),
-          ),
-      ),
-    ];
-    return () => this.dispose();
+  protected periodChanged(range: DateRange): void {
+    this.setEquipmentAlarmsByPeriod(this.allEquipmentAlarms.filter((alarm) => inRange(alarm.date, range)));
   }
 
-  dispose(): void {
-    for (const dispose of this.disposers) dispose();
-    this.disposers = [];
+  protected searchChanged(text: string | undefined): void {
+    this.setFilteredEquipmentAlarms(this.equipmentAlarmsByPeriod.filter((alarm) => matchesSearch(String(alarm.component ?? ""), text)));
   }
 
   /** The warnings of the period dated less than 24 whole hours ago; one dated in the future counts. */
@@ -132,10 +107,6 @@ export class AlarmEquipmentStore extends SearchPart {
 
   setAllEquipmentAlarms(alarms: readonly EquipmentWarning[]): void {
     this.allEquipmentAlarms = alarms;
-  }
-
-  setReportDateRange(range: DateRange): void {
-    this.reportDateRange = range;
   }
 
   override toString(): string {

@@ -1,15 +1,14 @@
-import { computed, flow, makeObservable, observable, action, reaction, type IReactionDisposer } from "mobx";
+import { computed, flow, makeObservable, observable, action } from "mobx";
 import { currentContainer, type Container } from "@packages/container";
 import type { Equipment, EquipmentFile } from "@packages/equipment";
 import { formatUtcKebab } from "@packages/extension";
 import { isSuccess } from "@packages/port_domain";
-import { DateRange } from "@packages/quarvo_design";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { EquipmentTelemetryReportPage } from "@src/ui/core/component/field_activity_edit/neighbour_pages";
 import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
-import { matchesSearch, SearchPart, searchPartAnnotations } from "../search_part";
+import { matchesSearch, PeriodSearchPart, periodSearchPartAnnotations } from "../search_part";
 
 export const fileTabItems = ["received", "sent"] as const;
 export type FileTabItem = (typeof fileTabItems)[number];
@@ -30,58 +29,40 @@ export function fileSources(container: Container = currentContainer()): FileSour
  * The task-data files one machine exchanged with its first telematics link in a period, split into
  * received and sent, searched by name. The machine is the one the page had when it started.
  */
-export class FileEquipmentStore extends SearchPart {
+export class FileEquipmentStore extends PeriodSearchPart {
   selectedTab: FileTabItem = "received";
   filteredEquipmentFiles: readonly EquipmentFile[] = [];
   _allEquipmentFiles: readonly EquipmentFile[] = [];
-  reportDateRange: DateRange;
   equipment: Equipment | undefined = undefined;
 
-  private disposers: IReactionDisposer[] = [];
   // Periods may change faster than replies come: only the latest request's reply is kept.
   private ticket = 0;
 
   constructor(private readonly sources: FileSources = fileSources()) {
-    super();
-    this.reportDateRange = DateRange.dayOf(sources.now());
+    super(sources.now());
     makeObservable(
       this,
       {
-        ...searchPartAnnotations,
+        ...periodSearchPartAnnotations,
         selectedTab: observable,
         filteredEquipmentFiles: observable.ref,
         _allEquipmentFiles: observable.ref,
-        reportDateRange: observable.ref,
         equipmentFileReceived: computed,
         equipmentFileSent: computed,
         setSelectedTab: action,
         setFilteredEquipmentFiles: action,
-        setReportDateRange: action,
         fetchFilesByEquipmentEndpoints: flow,
       },
       { name: "_FileEquipmentStore" },
     );
   }
 
-  /** Installs the two reactions (none runs at once); the page calls the answer when it goes. */
-  start(): () => void {
-    this.dispose();
-    this.disposers = [
-      reaction(
-        () => this.reportDateRange,
-        () => void this.fetchFilesByEquipmentEndpoints(),
-      ),
-      reaction(
-        () => [this.searchText, this.searchWrites] as const,
-        ([text]) => this.setFilteredEquipmentFiles(this._allEquipmentFiles.filter((file) => matchesSearch(file.name ?? "", text))),
-      ),
-    ];
-    return () => this.dispose();
+  protected periodChanged(): void {
+    void this.fetchFilesByEquipmentEndpoints();
   }
 
-  dispose(): void {
-    for (const dispose of this.disposers) dispose();
-    this.disposers = [];
+  protected searchChanged(text: string | undefined): void {
+    this.setFilteredEquipmentFiles(this._allEquipmentFiles.filter((file) => matchesSearch(file.name ?? "", text)));
   }
 
   /** Taken once, when the page starts: a later save of the machine does not change it. */
@@ -103,10 +84,6 @@ export class FileEquipmentStore extends SearchPart {
 
   setFilteredEquipmentFiles(files: readonly EquipmentFile[]): void {
     this.filteredEquipmentFiles = files;
-  }
-
-  setReportDateRange(range: DateRange): void {
-    this.reportDateRange = range;
   }
 
   /** The files of the period by the first link; a failure, or a machine without links, changes nothing. */
