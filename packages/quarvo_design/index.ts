@@ -159,7 +159,12 @@ export {
   type DateRangePickerBottomSheetProps,
   type DateRangePickerSheetOptions,
 } from "./date/date_range_picker_bottom_sheet";
-export { DateRangePickerFormField, type DateRangePickerFormFieldProps } from "./date/date_range_picker_form_field";
+export {
+  DateRangePickerFormField,
+  useRangeFieldText,
+  type DateRangePickerFormFieldProps,
+  type DayMarks,
+} from "./date/date_range_picker_form_field";
 export { ReadOnlyTapField } from "./date/read_only_tap_field";
 export { kitPageRoute, type KitNavigator, type KitPageRoute, type KitRouteKind } from "./kit_page/kit_navigator";
 export { KitAppBar, type KitAppBarProps } from "./kit_page/kit_app_bar";

@@ -27,6 +27,35 @@ export interface DateRangePickerFormFieldProps {
 
 const nothing = () => undefined;
 
+/** What a range field's calendars mark: months loaded on demand, and whether a day is marked. */
+export interface DayMarks {
+  load(month: Date, reload: () => void): Promise<void>;
+  isHighlighted(day: Date): boolean;
+}
+
+/**
+ * The text of a range field, following the period `range` reads; the months of each period are
+ * loaded into `marks` as it changes. For the field's whole life: the getter is read once.
+ */
+export function useRangeFieldText(range: () => DateRange, marks: DayMarks): string {
+  const { t } = useTranslation();
+  const [text] = useState(() => new TextController());
+  useEffect(
+    () =>
+      reaction(
+        range,
+        (period) => {
+          for (const month of monthsOf(period)) void marks.load(month, nothing);
+          text.setText(t("range_from_to", { from: _datetimeFormat.format(period.from), to: _datetimeFormat.format(period.to) }));
+        },
+        { fireImmediately: true },
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [marks, text],
+  );
+  return text.text;
+}
+
 /** A read-only field showing the period; a tap opens the range sheet, whose calendars mark the loader's days. */
 export const DateRangePickerFormField = observer(function DateRangePickerFormField({
   label,
@@ -39,26 +68,9 @@ export const DateRangePickerFormField = observer(function DateRangePickerFormFie
   ranges,
   testId,
 }: DateRangePickerFormFieldProps) {
-  const { t } = useTranslation();
   const kit = useKitContext();
   const [marks] = useState(() => new MonthMarks(monthLoader));
-  const [text] = useState(() => new TextController());
-
-  useEffect(() => {
-    const disposers = [
-      reaction(
-        range,
-        (period) => {
-          for (const month of monthsOf(period)) void marks.load(month, nothing);
-          text.setText(t("range_from_to", { from: _datetimeFormat.format(period.from), to: _datetimeFormat.format(period.to) }));
-        },
-        { fireImmediately: true },
-      ),
-    ];
-    return () => disposers.forEach((dispose) => dispose());
-    // The getter is read once: it reads the page's store for the field's whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [marks, text]);
+  const text = useRangeFieldText(range, marks);
 
   const open = () =>
     openDateRangePickerBottomSheet(kit, onChanged, ranges, range, {
@@ -72,7 +84,7 @@ export const DateRangePickerFormField = observer(function DateRangePickerFormFie
   return (
     <ReadOnlyTapField
       label={label}
-      text={text.text}
+      text={text}
       icon={<DateRangeGlyph fontSize="small" />}
       fontSize={13}
       onTap={() => void open()}

@@ -1,10 +1,7 @@
-import { useEffect, useState } from "react";
-import { reaction } from "mobx";
+import { useState } from "react";
 import { observer } from "mobx-react-lite";
-import { useTranslation } from "react-i18next";
 import DateRangeGlyph from "@mui/icons-material/DateRange";
-import { _datetimeFormat } from "@packages/extension";
-import { monthsOf, ReadOnlyTapField, TextController, useKitContext, type DateRange } from "@packages/quarvo_design";
+import { ReadOnlyTapField, useKitContext, useRangeFieldText, type DateRange } from "@packages/quarvo_design";
 import { openLimitedRangeSheet } from "./date_range_picker_bottom_sheet";
 import { LimitedMonthCache, type LimitedMonthLoader } from "./limited_range";
 
@@ -16,8 +13,6 @@ export interface MorvikLimitedDateRangeFormFieldProps {
   readonly monthLoader: LimitedMonthLoader;
   readonly testId?: string;
 }
-
-const nothing = () => undefined;
 
 /**
  * A read-only field showing a period of at most about five days; a tap opens the limited range
@@ -31,25 +26,9 @@ export const MorvikLimitedDateRangeFormField = observer(function MorvikLimitedDa
   monthLoader,
   testId,
 }: MorvikLimitedDateRangeFormFieldProps) {
-  const { t } = useTranslation();
   const kit = useKitContext();
   const [cache] = useState(() => new LimitedMonthCache(monthLoader));
-  const [text] = useState(() => new TextController());
-
-  useEffect(
-    () =>
-      reaction(
-        range,
-        (period) => {
-          for (const month of monthsOf(period)) void cache.load(month, nothing);
-          text.setText(t("range_from_to", { from: _datetimeFormat.format(period.from), to: _datetimeFormat.format(period.to) }));
-        },
-        { fireImmediately: true },
-      ),
-    // The getter is read once: it reads the page's store for the field's whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [cache, text],
-  );
+  const text = useRangeFieldText(range, cache);
 
   const open = () =>
     openLimitedRangeSheet(kit, {
@@ -62,7 +41,7 @@ export const MorvikLimitedDateRangeFormField = observer(function MorvikLimitedDa
   return (
     <ReadOnlyTapField
       label={label}
-      text={text.text}
+      text={text}
       icon={<DateRangeGlyph fontSize="small" />}
       fontSize={13}
       onTap={() => void open()}
