@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import { cookieRunFarm } from "./cookie_runs.ts";
+import { demoLink, demoMachine } from "./demo_machines.ts";
 import type { Json } from "./farm_scope.ts";
 
 /** The cookie that asks for the equipment detail farm. */
@@ -20,27 +21,8 @@ export const zeroLifetimePartId = 8720;
 /** An installed part of 1200 h put in after 300 h: a usage of 25 %. */
 export const halfUsedPartId = 8716;
 
-const machine = (id: number, name: string, type: string, members: Json): Json => ({
-  id,
-  name,
-  type,
-  manufacturer: "Agrimec",
-  model: `M${id}`,
-  companyId: farmId,
-  disabled: false,
-  sold: false,
-  imgUrl: "https://cdn.quarvo.example/equipment/quarvo/tractor.png",
-  externalResources: [],
-  metaData: null,
-  ...members,
-});
-
-const link = (externalSource: string, externalId: string, defaultResource: boolean, externalSerialNumber: string | null = null) => ({
-  externalSource,
-  externalId,
-  externalSerialNumber,
-  defaultResource,
-});
+const machine = (id: number, name: string, type: string, members: Json): Json =>
+  demoMachine(id, name, type, { imgUrl: "https://cdn.quarvo.example/equipment/quarvo/tractor.png", ...members });
 
 const seederState = {
   actualSpeed: 7.4,
@@ -58,12 +40,12 @@ const seederState = {
 
 const machines = (): Json[] => [
   machine(maintainedTractorId, "Trattore Officina", "tractor", {
-    externalResources: [link("TELMAQ", "TLQ-8601", true, "TLQ-SN-8601"), link("MORVIKGPS", "MVG-8601", false, "MVG-SN-8601")],
+    externalResources: [demoLink("TELMAQ", "TLQ-8601", true, "TLQ-SN-8601"), demoLink("MORVIKGPS", "MVG-8601", false, "MVG-SN-8601")],
     deviceOffsetX: 12,
     deviceOffsetY: 30,
   }),
   machine(keldaSeederId, "Seminatrice Kelda", "seeder_fertilizer", {
-    externalResources: [link("NUVAKLINK_KELDA", "KLD-8602", true, "KLD-SN-8602")],
+    externalResources: [demoLink("NUVAKLINK_KELDA", "KLD-8602", true, "KLD-SN-8602")],
     toolLastState: {
       id: 1,
       equipment: { id: keldaSeederId },
@@ -74,7 +56,7 @@ const machines = (): Json[] => [
     },
   }),
   machine(unknownToolId, "Erpice Kelda", "roller_harrow", {
-    externalResources: [link("NUVAKLINK_KELDA", "KLD-8603", true)],
+    externalResources: [demoLink("NUVAKLINK_KELDA", "KLD-8603", true)],
   }),
 ];
 

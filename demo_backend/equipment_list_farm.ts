@@ -1,3 +1,4 @@
+import { demoMachine } from "./demo_machines.ts";
 import type { Json } from "./farm_scope.ts";
 
 /**
@@ -18,23 +19,13 @@ export const equipmentListMachines = Object.freeze({
   deletedMachine: 8190,
 });
 
-const machine = (id: number, name: string, type: string, members: Json): Json => ({
-  id,
-  name,
-  description: null,
-  type,
-  manufacturer: "Agrimec",
-  model: `M${id}`,
-  dateCreated: "2024-02-01T08:00:00.000Z",
-  lastUpdated: "2025-10-01T08:00:00.000Z",
-  companyId: 1001,
-  disabled: false,
-  sold: false,
-  imgUrl: null,
-  externalResources: [],
-  metaData: null,
-  ...members,
-});
+const machine = (id: number, name: string, type: string, members: Json): Json =>
+  demoMachine(id, name, type, {
+    description: null,
+    dateCreated: "2024-02-01T08:00:00.000Z",
+    lastUpdated: "2025-10-01T08:00:00.000Z",
+    ...members,
+  });
 
 export function equipmentListMachineList(): Json[] {
   return [

@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import { cookieRunFarm, cookiesOf } from "./cookie_runs.ts";
+import { demoLink, demoMachine } from "./demo_machines.ts";
 import type { Json } from "./farm_scope.ts";
 
 /** The cookie that asks for the equipment page farm: the demo farm's machines plus those below. */
@@ -28,32 +29,15 @@ export const equipmentPageMachines = Object.freeze({
   levelOnlyTank: 8157,
 });
 
-const link = (externalSource: string, externalId: string, defaultResource: boolean, externalSerialNumber: string | null) => ({
-  externalSource,
-  externalId,
-  externalSerialNumber,
-  defaultResource,
-});
-
-const machine = (id: number, name: string, type: string, members: Json): Json => ({
-  id,
-  name,
-  type,
-  manufacturer: "Agrimec",
-  model: `M${id}`,
-  companyId: farmId,
-  disabled: false,
-  sold: false,
-  imgUrl: null,
-  externalResources: [],
-  metaData: null,
-  attachmentRegistrationDocUrl: null,
-  attachmentInsuranceDocUrl: null,
-  attachmentManualDocUrl: null,
-  attachmentUrl: null,
-  attachmentUrls: null,
-  ...members,
-});
+const machine = (id: number, name: string, type: string, members: Json): Json =>
+  demoMachine(id, name, type, {
+    attachmentRegistrationDocUrl: null,
+    attachmentInsuranceDocUrl: null,
+    attachmentManualDocUrl: null,
+    attachmentUrl: null,
+    attachmentUrls: null,
+    ...members,
+  });
 
 const docs = "https://docs.quarvo.example/equipment";
 
@@ -62,7 +46,7 @@ const placed = (lastSyncLat: number, lastSyncLng: number): Json => ({ lastSyncLa
 
 const machines = (): Json[] => [
   machine(equipmentPageMachines.twoLinkTractor, "Trattore Due Servizi", "tractor", {
-    externalResources: [link("TELMAQ", "TLQ-8151", true, "TLQ-SN-8151"), link("NUVAKLINK", "NVK-8151", false, null)],
+    externalResources: [demoLink("TELMAQ", "TLQ-8151", true, "TLQ-SN-8151"), demoLink("NUVAKLINK", "NVK-8151", false, null)],
     matriculationDate: "2020-05-04T00:00:00.000Z",
     dateOfPurchase: "2020-04-20T00:00:00.000Z",
     inspectionDate: "2025-06-10T08:00:00.000Z",
@@ -78,31 +62,31 @@ const machines = (): Json[] => [
     ],
   }),
   machine(equipmentPageMachines.linkedTool, "Seminatrice Collegata", "seeder", {
-    externalResources: [link("NUVAKLINK", "NVK-8152", true, "NVK-SN-8152"), link("SKYPLOT", "SKY-8152", false, "SKY-SN-8152")],
+    externalResources: [demoLink("NUVAKLINK", "NVK-8152", true, "NVK-SN-8152"), demoLink("SKYPLOT", "SKY-8152", false, "SKY-SN-8152")],
     attachmentUrls: [
       { name: "Scheda", attachmentUrl: `${docs}/8152/scheda.pdf` },
       { name: "Foto", attachmentUrl: `${docs}/8152/foto.jpg` },
     ],
   }),
   machine(equipmentPageMachines.connectedTractor, "Trattore Connesso", "tractor", {
-    externalResources: [link("TELMAQ", "TLQ-8154", true, "TLQ-SN-8154"), link("NUVAKLINK", "NVK-8154", false, null)],
+    externalResources: [demoLink("TELMAQ", "TLQ-8154", true, "TLQ-SN-8154"), demoLink("NUVAKLINK", "NVK-8154", false, null)],
     isOn: true,
     ...placed(43.7036, 11.0035),
   }),
   machine(equipmentPageMachines.keldaTool, "Seminatrice Kelda", "seeder", {
-    externalResources: [link("NUVAKLINK_KELDA", "KLD-8155", true, "KLD-SN-8155")],
+    externalResources: [demoLink("NUVAKLINK_KELDA", "KLD-8155", true, "KLD-SN-8155")],
     isOn: true,
     ...placed(43.7041, 11.0049),
   }),
   machine(equipmentPageMachines.fuelTank, "Cisterna Gasolio", "tank_mobile", {
-    externalResources: [link("TELMAQ", "TLQ-8156", true, "TLQ-SN-8156")],
+    externalResources: [demoLink("TELMAQ", "TLQ-8156", true, "TLQ-SN-8156")],
     isOn: false,
     tankCapacity: 1200,
     tankFuelLevel: 300,
     ...placed(43.7029, 11.0021),
   }),
   machine(equipmentPageMachines.levelOnlyTank, "Cisterna Senza Capienza", "tank_fixed", {
-    externalResources: [link("TELMAQ", "TLQ-8157", true, "TLQ-SN-8157")],
+    externalResources: [demoLink("TELMAQ", "TLQ-8157", true, "TLQ-SN-8157")],
     isOn: true,
     tankFuelLevel: 450,
     ...placed(43.7022, 11.0012),
