@@ -64,6 +64,15 @@ export interface EChartViewProps {
   readonly testId?: string;
 }
 
+/** Disposes a chart; one that never got a canvas to draw on fails in its own clearing, which changes nothing. */
+function letGo(chart: { dispose(): void } | undefined): void {
+  try {
+    chart?.dispose();
+  } catch {
+    // nothing was drawn
+  }
+}
+
 /** One chart drawn by ECharts; it follows its box's size and lets its chart go when it leaves. */
 export function EChartView({ option, height, width = "100%", testId = "echart" }: EChartViewProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -83,8 +92,16 @@ export function EChartView({ option, height, width = "100%", testId = "echart" }
           const echarts = chartsLibrary();
           const element = ref.current;
           if (!live || !element) return;
-          chart.current = echarts.init(element);
-          chart.current.setOption(latestOption.current);
+          try {
+            chart.current = echarts.init(element);
+            chart.current.setOption(latestOption.current);
+          } catch {
+            // No canvas to draw on (the browser gave no 2D context): the chart is not shown, the page stays.
+            letGo(chart.current);
+            chart.current = undefined;
+            setState("failed");
+            return;
+          }
           observer = new ResizeObserver((entries) => {
             const box = entries[entries.length - 1]?.contentRect;
             if (box) resizeWhenChanged(chart.current, box);
@@ -99,7 +116,7 @@ export function EChartView({ option, height, width = "100%", testId = "echart" }
       live = false;
       unqueue?.();
       observer?.disconnect();
-      chart.current?.dispose();
+      letGo(chart.current);
       chart.current = undefined;
     };
     // The chart is made once; later options are set on it below.
