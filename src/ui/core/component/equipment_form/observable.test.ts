@@ -109,12 +109,18 @@ describe("saving outside the vine-and-orchard edition", () => {
     store.loadEquipment(undefined, undefined);
     store.set("imgUrl", "https://images.quarvo.example/equipment/new.png");
     store.set("selectedType", "seeder");
-    store.set("name", "Seminatrice nuova");
+    store.set("name", "  Seminatrice nuova ");
     const response = await flowResult(store.createOrUpdateEquipment());
     expect(isSuccess(response)).toBe(true);
     const [sent] = writes();
     expect(sent?.line).toBe("POST v1/equipments/");
-    expect(sent?.body).toMatchObject({ expectedLifeYears: 10, externalResources: [], metaData: [], type: "seeder" });
+    expect(sent?.body).toMatchObject({
+      name: "Seminatrice nuova",
+      expectedLifeYears: 10,
+      externalResources: [],
+      metaData: [],
+      type: "seeder",
+    });
     expect(sent?.body.equipmentTemplateId ?? undefined).toBeUndefined();
     if (isSuccess(response)) expect(main.getEquipment(response.value.id)?.name).toBe("Seminatrice nuova");
   });
