@@ -144,3 +144,43 @@ test("a login answer leaves the address before anything loads, and no request ca
   expect(new URL(page.url()).search).toBe("?lang=it");
   expect(referrers).toEqual([]);
 });
+
+test("the page's own policy keeps every Referer off where its server sends no referrer policy", async ({ page }) => {
+  const referrers: string[] = [];
+  page.on("request", (request) => {
+    const referrer = request.headers()["referer"];
+    if (referrer !== undefined && referrer !== "") referrers.push(`${request.url()} <- ${referrer}`);
+  });
+  await page.addInitScript(() => {
+    window.__QUARVO_TEST_HOOKS__ = true;
+  });
+  // A web view or a plain file server gives the page no header: only the document's own policy is left.
+  await page.route(/\/\?refreshToken=secret-refresh/, async (route) => {
+    const response = await route.fetch();
+    const headers = Object.fromEntries(Object.entries(response.headers()).filter(([name]) => name !== "referrer-policy"));
+    await route.fulfill({ response, headers });
+  });
+  await page.goto("./?refreshToken=secret-refresh&state=s1");
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["LoginPage"]);
+  expect(referrers).toEqual([]);
+});
+
+test("the login answer is out of the address before the app's first script is even in the page", async ({ page }) => {
+  // What the address holds when the parser reaches each script the page loads from a file: the app's
+  // own code, its chunks and anything they start must never see the token.
+  await page.addInitScript(() => {
+    window.__QUARVO_TEST_HOOKS__ = true;
+    const seen: string[] = [];
+    (window as unknown as { addressAtScripts: string[] }).addressAtScripts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLScriptElement && node.src !== "") seen.push(`${node.src} @ ${window.location.search}`);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto("./?lang=it&refreshToken=secret-refresh&state=s1");
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["LoginPage"]);
+  const seen = await page.evaluate(() => (window as unknown as { addressAtScripts: string[] }).addressAtScripts);
+  expect(seen.length).toBeGreaterThan(0);
+  expect(seen.filter((entry) => !entry.endsWith(" @ ?lang=it"))).toEqual([]);
+});
