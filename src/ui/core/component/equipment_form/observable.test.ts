@@ -162,6 +162,106 @@ describe("saving outside the vine-and-orchard edition", () => {
   });
 });
 
+describe("a machine saved, opened again and saved unchanged", () => {
+  const held = async (id: number) =>
+    (await harness.http.axios.get(`${harness.baseAddresses.api}api/private/v1/equipments/${id}`)).data as Record<string, unknown>;
+
+  it("is held as typed, and the unchanged save leaves it as it was", async () => {
+    const { store, main, sources } = storeOf();
+    store.loadEquipment(undefined, undefined);
+    store.set("imgUrl", "https://images.quarvo.example/equipment/botte.png");
+    store.set("selectedType", "sprayer");
+    store.set("selectedPosition", "rear");
+    store.set("name", "Botte 2000");
+    store.set("description", "Botte trainata");
+    store.set("manufacturer", "Irrigatori Rossi");
+    store.set("model", "BT 2000");
+    store.set("power", 85);
+    store.set("selectedPowerUnit", "hp");
+    store.set("selectedYear", "2021");
+    store.set("licensePlate", "AB123CD");
+    store.set("frame", "F-2000-17");
+    store.selectManagerById(501);
+    store.set("selectedDateOfPurchase", new Date(2021, 3, 12));
+    store.set("selectedInspectionDate", new Date(2025, 8, 1));
+    store.set("expectedLifeYears", "12");
+    store.set("workingWidthMeters", 18);
+    const created = await flowResult(store.createOrUpdateEquipment());
+    expect(isSuccess(created)).toBe(true);
+    const id = (isSuccess(created) ? created.value.id : undefined)!;
+    const stored = await held(id);
+    expect(stored).toMatchObject({
+      imgUrl: "https://images.quarvo.example/equipment/botte.png",
+      type: "sprayer",
+      // The wire's names: rear is position 1.
+      positionType: 1,
+      name: "Botte 2000",
+      description: "Botte trainata",
+      manufacturer: "Irrigatori Rossi",
+      model: "BT 2000",
+      powerUnit: "hp",
+      year: 2021,
+      licencePlate: "AB123CD",
+      frame: "F-2000-17",
+      manager: { id: 501 },
+      dateOfPurchase: new Date(2021, 3, 12).toISOString(),
+      inspectionDate: new Date(2025, 8, 1).toISOString(),
+      expectedLifeYears: 12,
+      workingWidthMeters: 18,
+    });
+    expect(Number(stored.power)).toBe(85);
+
+    const reopened = new EquipmentFormStore({ ...sources, main });
+    reopened.loadEquipment(id, undefined);
+    reopened.setupEquipmentWidthForm();
+    // The form shows what was typed.
+    expect({
+      imgUrl: reopened.imgUrl,
+      type: reopened.selectedType,
+      position: reopened.selectedPosition,
+      name: reopened.name,
+      description: reopened.description,
+      manufacturer: reopened.manufacturer,
+      model: reopened.model,
+      power: reopened.power,
+      powerUnit: reopened.selectedPowerUnit,
+      year: reopened.selectedYear,
+      licensePlate: reopened.licensePlate,
+      frame: reopened.frame,
+      manager: reopened.selectedManager?.id,
+      purchase: reopened.selectedDateOfPurchase?.getTime(),
+      inspection: reopened.selectedInspectionDate?.getTime(),
+      life: reopened.expectedLifeYears,
+      width: reopened.workingWidthMeters,
+    }).toEqual({
+      imgUrl: "https://images.quarvo.example/equipment/botte.png",
+      type: "sprayer",
+      position: "rear",
+      name: "Botte 2000",
+      description: "Botte trainata",
+      manufacturer: "Irrigatori Rossi",
+      model: "BT 2000",
+      power: 85,
+      powerUnit: "hp",
+      year: "2021",
+      licensePlate: "AB123CD",
+      frame: "F-2000-17",
+      manager: 501,
+      purchase: new Date(2021, 3, 12).getTime(),
+      inspection: new Date(2025, 8, 1).getTime(),
+      life: "12",
+      width: 18,
+    });
+    expect(isSuccess(await flowResult(reopened.createOrUpdateEquipment()))).toBe(true);
+    const [post, put] = writes();
+    expect([post?.line, put?.line]).toEqual(["POST v1/equipments/", `PUT v1/equipments/${id}`]);
+    // The unchanged form sends what the first save sent, beside what the back end gave the machine.
+    const { id: _id, companyId: _companyId, ...again } = put!.body;
+    expect(again).toEqual(Object.fromEntries(Object.entries(post!.body).filter(([key]) => key !== "companyId" && key !== "id")));
+    expect(await held(id)).toEqual(stored);
+  });
+});
+
 describe("saving in the vine-and-orchard edition", () => {
   const morvik = () => storeOf(AppFlavor.morvikViti).store;
 
