@@ -165,6 +165,33 @@ describe("Obren and Telmaq control units", () => {
   });
 });
 
+describe("a link saved, opened again and saved unchanged", () => {
+  const held = async (id: number) =>
+    (await form.harness.http.axios.get(`${form.harness.baseAddresses.api}api/private/v1/equipments/${id}`)).data as Record<string, unknown>;
+
+  it("is held as typed, and the unchanged save sends nothing and leaves it as it was", async () => {
+    const first = await storeFor(bareTractor, OBREN4);
+    const obren = first.delegate as ObrenLogicDelegate;
+    obren.setControlUnit("OB-4471");
+    obren.setOperationType("seeding");
+    await first.store.createItem();
+    const stored = await held(bareTractor);
+    expect(stored).toMatchObject({ operationType: "seeding" });
+    expect((stored.externalResources as Record<string, unknown>[]).filter((resource) => resource.externalSource === "OBREN4")).toEqual([
+      expect.objectContaining({ externalId: "OB-4471", externalSerialNumber: "OB-4471" }),
+    ]);
+
+    // Opened again from the machine as the farm now holds it.
+    const again = await storeFor(bareTractor, OBREN4);
+    const reopened = again.delegate as ObrenLogicDelegate;
+    expect([again.store.editing, reopened.controlUnit, reopened.selectedOperationType]).toEqual([true, "OB-4471", "seeding"]);
+    form.harness.server.backend.requests.clear();
+    expect(await again.store.updateItem()).toBe(again.equipment);
+    expect(form.lines()).toEqual([]);
+    expect(await held(bareTractor)).toEqual(stored);
+  });
+});
+
 describe("the cloud tractor", () => {
   it("preselects the provider's first tractor, also for a linked machine, and sends nothing when nothing changed", async () => {
     const { store, delegate, equipment } = await storeFor(skyplotTractor, SKYPLOT);
