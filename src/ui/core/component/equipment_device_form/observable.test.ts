@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { UnimplementedError } from "@packages/app_flavor";
 import { Equipment, ExternalResource, ProviderExternalSource } from "@packages/equipment";
 import { Failure } from "@packages/port_domain";
+import { heldRecord } from "@test_support/api_harness";
 import { deviceLinkMachines, startDeviceFormHarness } from "./device_form_fixture";
 import { CloudTractorLogicDelegate } from "./logic_delegates/cloud_tractor";
 import { ExternalToolsLogicDelegate } from "./logic_delegates/external_tools";
@@ -166,8 +167,7 @@ describe("Obren and Telmaq control units", () => {
 });
 
 describe("a link saved, opened again and saved unchanged", () => {
-  const held = async (id: number) =>
-    (await form.harness.http.axios.get(`${form.harness.baseAddresses.api}api/private/v1/equipments/${id}`)).data as Record<string, unknown>;
+  const held = (id: number) => heldRecord<Record<string, unknown>>(form.harness, `v1/equipments/${id}`);
 
   it("is held as typed, and the unchanged save sends nothing and leaves it as it was", async () => {
     const first = await storeFor(bareTractor, OBREN4);

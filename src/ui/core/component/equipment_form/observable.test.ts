@@ -10,7 +10,7 @@ import type { TranslateFn } from "@packages/shared_kernel_domain";
 import { User } from "@packages/staff";
 import type { FieldActivity } from "@packages/field";
 import { startApiHarness, type ApiHarness } from "@src/test_support/api_harness";
-import { requestLine } from "@test_support/api_harness";
+import { heldRecord, requestLine } from "@test_support/api_harness";
 import { CategoryHandling, listOfYearsBetween1900and2100 } from "./equipment_form_choices";
 import type { EquipmentFormMainStore, EquipmentFormSources } from "./equipment_form_sources";
 import { EquipmentFormStore } from "./observable";
@@ -163,8 +163,7 @@ describe("saving outside the vine-and-orchard edition", () => {
 });
 
 describe("a machine saved, opened again and saved unchanged", () => {
-  const held = async (id: number) =>
-    (await harness.http.axios.get(`${harness.baseAddresses.api}api/private/v1/equipments/${id}`)).data as Record<string, unknown>;
+  const held = (id: number) => heldRecord<Record<string, unknown>>(harness, `v1/equipments/${id}`);
 
   it("is held as typed, and the unchanged save leaves it as it was", async () => {
     const { store, main, sources } = storeOf();

@@ -4,9 +4,11 @@ import { describe, expect, it } from "vitest";
 import { CommodityVariety, TargetYieldUnit } from "@packages/field";
 import { isSuccess } from "@packages/port_domain";
 import type { ApiHarness } from "@src/test_support/api_harness";
+import { heldRecord } from "@test_support/api_harness";
 import {
   cornerPlot,
   cropFormHarness,
+  cropStoreOver,
   editingStore,
   loadedMainStore,
   longField,
@@ -14,19 +16,14 @@ import {
   recordingPage,
   sentLines,
 } from "./crop_store_fixture";
-import { cropStoreOver } from "./crop_store_fixture";
 
 // Each crop form saved, opened again as the field page opens it and saved unchanged: what the demo
 // back end holds is what was typed, and the second save changes nothing.
 
 type Stored = Record<string, unknown>;
 
-async function held(harness: ApiHarness, path: string): Promise<unknown> {
-  return (await harness.http.axios.get(`${harness.baseAddresses.api}api/private/${path}`)).data as unknown;
-}
-
 const cropsOfField = async (harness: ApiHarness, fieldId: number) =>
-  ((await held(harness, `v1/crops?field=${fieldId}`)) as Stored[]).sort((a, b) => Number(a.year) - Number(b.year));
+  ((await heldRecord(harness, `v1/crops?field=${fieldId}`)) as Stored[]).sort((a, b) => Number(a.year) - Number(b.year));
 
 describe("a single-year crop", () => {
   const harness = cropFormHarness();
@@ -121,7 +118,7 @@ describe("a multi-year crop", () => {
         plant: { id: plantId },
       });
     }
-    const planting = await held(harness, `v1/plants/${plantId}`);
+    const planting = await heldRecord(harness, `v1/plants/${plantId}`);
     expect(planting).toMatchObject({
       plantsX: 2.4,
       plantsY: 0.8,
@@ -149,6 +146,6 @@ describe("a multi-year crop", () => {
     expect(page.seen).toEqual(["progress", "hide", "close"]);
     expect(sentLines(harness).filter((line) => line.startsWith("POST"))).toEqual([]);
     expect(await cropsOfField(harness, cornerPlot)).toEqual(crops);
-    expect(await held(harness, `v1/plants/${plantId}`)).toEqual(planting);
+    expect(await heldRecord(harness, `v1/plants/${plantId}`)).toEqual(planting);
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { flowResult } from "mobx";
 import { isSuccess } from "@packages/port_domain";
 import { PlantCropListStore } from "@src/ui/core/component/plant_crops_list/observable";
+import { heldRecord } from "@test_support/api_harness";
 import { PlantFormStore } from "./observable";
 import { fault, openedSources, plantFormHarness, publishedPlants, sentBodies, sentLines } from "./plant_store_fixture";
 
@@ -172,7 +173,7 @@ describe("detaching", () => {
 });
 
 describe("a planting saved, opened again and saved unchanged", () => {
-  const held = async (path: string) => (await harness.http.axios.get(`${harness.baseAddresses.api}api/private/${path}`)).data as unknown;
+  const held = (path: string) => heldRecord(harness, path);
 
   it("is held as typed, and the unchanged save leaves the planting and its crop as they were", async () => {
     const { store } = await formStore(3205, 9251);
