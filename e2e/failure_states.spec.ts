@@ -130,7 +130,8 @@ test("a person whose account answer was lost is not made twice: the form says th
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "UserCreatePage"]);
 });
 
-test("a login answer leaves the address before anything loads, and no request carries a referrer", async ({ page }) => {
+/** Every Referer the page's requests carry, as "address <- referrer", from before the page loads. */
+async function referrersOf(page: Page): Promise<string[]> {
   const referrers: string[] = [];
   page.on("request", (request) => {
     const referrer = request.headers()["referer"];
@@ -139,6 +140,11 @@ test("a login answer leaves the address before anything loads, and no request ca
   await page.addInitScript(() => {
     window.__QUARVO_TEST_HOOKS__ = true;
   });
+  return referrers;
+}
+
+test("a login answer leaves the address before anything loads, and no request carries a referrer", async ({ page }) => {
+  const referrers = await referrersOf(page);
   await page.goto("./?lang=it&refreshToken=secret-refresh&state=s1");
   await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["LoginPage"]);
   expect(new URL(page.url()).search).toBe("?lang=it");
@@ -146,14 +152,7 @@ test("a login answer leaves the address before anything loads, and no request ca
 });
 
 test("the page's own policy keeps every Referer off where its server sends no referrer policy", async ({ page }) => {
-  const referrers: string[] = [];
-  page.on("request", (request) => {
-    const referrer = request.headers()["referer"];
-    if (referrer !== undefined && referrer !== "") referrers.push(`${request.url()} <- ${referrer}`);
-  });
-  await page.addInitScript(() => {
-    window.__QUARVO_TEST_HOOKS__ = true;
-  });
+  const referrers = await referrersOf(page);
   // A web view or a plain file server gives the page no header: only the document's own policy is left.
   await page.route(/\/\?refreshToken=secret-refresh/, async (route) => {
     const response = await route.fetch();
