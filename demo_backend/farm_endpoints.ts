@@ -193,16 +193,30 @@ export function mountFarmEndpoints(
   list("api/private/v1/landRegistries", (d) => d.landRegistries);
   writable("api/private/v1/landRegistries", "api/private/v1/landRegistries/:id", () => records(data.landRegistries));
 
-  // Crops and plants. Bodies name the variety and the planting's crops by id; replies carry the records.
+  // Crops and plants. Bodies name the field, commodity, variety and the planting's crops by id;
+  // replies carry the records, as the back end joins them.
 
   // Writes go to the crop form farm for requests with its cookie, else to the demo farm.
   const writtenFarm = (c: Context): FarmData => plantFormFarmFor(c, data) ?? cropFormFarmFor(c, data) ?? data;
   const farmWritable = farmWritableList(app, prefix);
-  const varieties = (d: FarmData) =>
-    new Map(records(d.crops).flatMap((crop) => (isJson(crop.variety) ? [[crop.variety.id, crop.variety]] : [])));
+  /** The farm's own varieties, as its crops carry them, before the commodities' catalogue. */
+  const variety = (d: FarmData, id: number): Json => {
+    const named = records(d.crops).find((crop) => isJson(crop.variety) && crop.variety.id === id)?.variety;
+    if (isJson(named)) return named;
+    const listed = records(d.commodityVarieties).find((entry) => entry.id === id);
+    return listed === undefined ? { id } : { id, name: listed.name ?? null };
+  };
+  /** The record a crop names by id, with its name; one the farm does not know stays as sent. */
+  const named = (list: readonly unknown[], member: unknown): unknown => {
+    if (!isJson(member) || typeof member.id !== "number") return member;
+    const found = records(list).find((entry) => entry.id === member.id);
+    return found === undefined ? member : { id: member.id, name: found.name ?? null };
+  };
   const storedCrop = (d: FarmData, entry: Json): Json => {
     const crop = { ...entry };
-    if (typeof crop.variety === "number") crop.variety = varieties(d).get(crop.variety) ?? { id: crop.variety };
+    if (typeof crop.variety === "number") crop.variety = variety(d, crop.variety);
+    crop.commodity = named(d.commodities, crop.commodity);
+    crop.field = named(d.fields, crop.field);
     return crop;
   };
   const storedPlant = (d: FarmData, entry: Json): Json => {
@@ -252,9 +266,11 @@ export function mountFarmEndpoints(
     farmData.crops.splice(0, farmData.crops.length, ...(kept as FarmData["crops"]));
     return c.body(null, 204);
   });
+  // A planting's crops are answered as they are now, not as they were when it was last written.
   app.get(`${prefix}api/private/v1/plants/:id`, (c) => {
-    const plant = records(writtenFarm(c).plants).find((entry) => entry.id === idParam(c));
-    return plant === undefined ? notFound(c) : c.json(plant);
+    const farmData = writtenFarm(c);
+    const plant = records(farmData.plants).find((entry) => entry.id === idParam(c));
+    return plant === undefined ? notFound(c) : c.json(storedPlant(farmData, plant));
   });
   farmWritable("api/private/v1/plants", "api/private/v1/plants/:id", (c) => records(writtenFarm(c).plants), {
     create: (body, id, c) => storedPlant(writtenFarm(c), { ...body, id }),

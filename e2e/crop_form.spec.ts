@@ -301,6 +301,25 @@ test("rights: no delete button without the delete right; without the update righ
   await shoot(page, "edit_without_rights");
 });
 
+test("the field worker's form of a vineyard shows what is stored, its own variety too, every control read-only, and no save", async ({
+  page,
+}) => {
+  // The demo farm's own vineyard (field 3001): its Sangiovese is the farm's, not one of the commodity's list.
+  await openApp(page);
+  await logIn(page, "worker@farm.test");
+  await openForm(page, { fieldId: 3001, cropId: 6001, plantId: 5001 });
+  await expect(form(page).locator("fieldset[data-access]")).toHaveAttribute("data-access", "refused");
+  await expect(form(page).getByTestId("crop-form-save")).toHaveCount(0);
+  await expect(form(page).getByTestId("crop-form-commodity-commodity")).toHaveAccessibleName(`${text("crop_type")}: Vite`);
+  await expect(form(page).getByTestId("crop-form-commodity-variety")).toHaveAccessibleName(`${text("variety")}: Sangiovese`);
+  await expect(form(page).getByTestId("crop-form-commodity-variety")).toBeDisabled();
+  await expect(form(page).getByLabel(text("field_crop_form.crop_surface"))).toHaveValue("2.63");
+  await expect(form(page).getByLabel(text("field_crop_form.crop_surface"))).toBeDisabled();
+  await expect(form(page).getByTestId("crop-form-plant-date")).toBeDisabled();
+  await expect(form(page).getByTestId("crop-form-destination-add")).toHaveCount(0);
+  await shoot(page, "worker_vineyard");
+});
+
 test("morvikViti: a new crop is a planting without switches, box, unit, end date or target yield; a plain commodity drop-down", async ({
   page,
 }) => {

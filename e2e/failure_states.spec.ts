@@ -130,7 +130,8 @@ test("a person whose account answer was lost is not made twice: the form says th
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "UserCreatePage"]);
 });
 
-test("a login answer leaves the address before anything loads, and no request carries a referrer", async ({ page }) => {
+/** Every Referer the page's requests carry, as "address <- referrer", from before the page loads. */
+async function referrersOf(page: Page): Promise<string[]> {
   const referrers: string[] = [];
   page.on("request", (request) => {
     const referrer = request.headers()["referer"];
@@ -139,8 +140,46 @@ test("a login answer leaves the address before anything loads, and no request ca
   await page.addInitScript(() => {
     window.__QUARVO_TEST_HOOKS__ = true;
   });
+  return referrers;
+}
+
+test("a login answer leaves the address before anything loads, and no request carries a referrer", async ({ page }) => {
+  const referrers = await referrersOf(page);
   await page.goto("./?lang=it&refreshToken=secret-refresh&state=s1");
   await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["LoginPage"]);
   expect(new URL(page.url()).search).toBe("?lang=it");
   expect(referrers).toEqual([]);
+});
+
+test("the page's own policy keeps every Referer off where its server sends no referrer policy", async ({ page }) => {
+  const referrers = await referrersOf(page);
+  // A web view or a plain file server gives the page no header: only the document's own policy is left.
+  await page.route(/\/\?refreshToken=secret-refresh/, async (route) => {
+    const response = await route.fetch();
+    const headers = Object.fromEntries(Object.entries(response.headers()).filter(([name]) => name !== "referrer-policy"));
+    await route.fulfill({ response, headers });
+  });
+  await page.goto("./?refreshToken=secret-refresh&state=s1");
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["LoginPage"]);
+  expect(referrers).toEqual([]);
+});
+
+test("the login answer is out of the address before the app's first script is even in the page", async ({ page }) => {
+  // What the address holds when the parser reaches each script the page loads from a file: the app's
+  // own code, its chunks and anything they start must never see the token.
+  await page.addInitScript(() => {
+    window.__QUARVO_TEST_HOOKS__ = true;
+    const seen: string[] = [];
+    (window as unknown as { addressAtScripts: string[] }).addressAtScripts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLScriptElement && node.src !== "") seen.push(`${node.src} @ ${window.location.search}`);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto("./?lang=it&refreshToken=secret-refresh&state=s1");
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["LoginPage"]);
+  const seen = await page.evaluate(() => (window as unknown as { addressAtScripts: string[] }).addressAtScripts);
+  expect(seen.length).toBeGreaterThan(0);
+  expect(seen.filter((entry) => !entry.endsWith(" @ ?lang=it"))).toEqual([]);
 });

@@ -6,6 +6,7 @@ import { cameraOf, expectNear, moveCamera, offset } from "./map_tools";
 import { callService, logIn, openApp, stack } from "./shell_app";
 import { current, fieldPage, pushFieldPage, restoreField } from "./field_pages";
 import { scaled } from "./machine";
+import { text } from "./english";
 
 // Editing field 3002 (and 3004, of two parts) from its page: the perimeter under the centre cross and
 // the attribute form. Every field changed is put back; the deletion runs on a field made for it.
@@ -318,8 +319,15 @@ test("the attribute form: keys in order, an untouched size as stored, a decimal 
   ]);
   expect(body).toMatchObject({ id: 3002, size: 7.09, sizeUnit: "ha", type: null, group: "4002", name: "Campo Grande" });
 
-  // Back on the field page its edit sheet is up again.
+  // Back on the field page its edit sheet is up again. A name of blanks is no name, as on a new field.
   await page.getByTestId("edit-field-attributes").click();
+  const name = form(page).getByTestId("field-edit-name");
+  await name.fill("  ");
+  since = new Date().toISOString();
+  await form(page).getByTestId("field-edit-save").click();
+  await expect(page.getByText(text("field_name_empty_error"))).toBeVisible();
+  expect(await bodiesOf(request, "PUT", `${api}fields/3002`)).toEqual([]);
+  await name.fill("Campo Grande");
   const size = form(page).getByTestId("field-edit-size");
   await size.fill("");
   await form(page).getByTestId("field-edit-save").click();

@@ -3,6 +3,7 @@ import { idle, loadedMap, screenSizes } from "./maps";
 import { cameraOf, expectNear, moveCamera, offset, ringArea, type Point } from "./map_tools";
 import { callService, logIn, openApp, stack } from "./shell_app";
 import { scaled } from "./machine";
+import { text } from "./english";
 
 // Drawing and creating a new field over the demo farm, in Chromium with WebGL in software: the camera
 // is set through the map's controller, and the points go in with the add button under the cross.
@@ -123,14 +124,22 @@ test("without a starting camera the map fits the farm's fields; with one it stay
   expect(camera.zoom).toBeCloseTo(12, 6);
 });
 
-test("an empty name creates the translated new field, placed by the geocoding, and both pages close", async ({ page, request }) => {
+test("a field without a name is refused; named, it is created, placed by the geocoding, and both pages close", async ({
+  page,
+  request,
+}) => {
   const mapId = await openDrawing(page);
   await drawTriangle(page, mapId);
   const ring = await drawnPoints(page);
   since = new Date().toISOString();
+  await current(page).getByTestId("create-field-name").fill("   ");
+  await current(page).getByTestId("create-field-create").click();
+  await expect(page.getByRole("alert").filter({ hasText: text("field_name_empty_error") })).toBeVisible();
+  expect(await stack(page)).toEqual(["DrawerNavigationPage", "AddFieldPage", "CreateFieldNewPage"]);
+  await current(page).getByTestId("create-field-name").fill(" Campo nuovo ");
   await current(page).getByTestId("create-field-create").click();
   await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
-  const body = await createdFieldBody(request, "New field");
+  const body = await createdFieldBody(request, "Campo nuovo");
   // The farm's "companyId" is added on the way by the client, after the app's own members.
   expect(Object.keys(body)).toEqual([
     "sizeUnit",
@@ -152,7 +161,7 @@ test("an empty name creates the translated new field, placed by the geocoding, a
   };
   expect(body).toMatchObject({
     sizeUnit: "ha",
-    name: "New field",
+    name: "Campo nuovo",
     country: "Italy",
     city: "Poggio Ventoso",
     area,
@@ -162,7 +171,7 @@ test("an empty name creates the translated new field, placed by the geocoding, a
   });
   expect(body.geoJsonArea).toBe(JSON.stringify(area));
   expect(Math.abs((body.size as number) - ringArea(ring) / 10_000) / (ringArea(ring) / 10_000)).toBeLessThan(1e-9);
-  await expect.poll(() => fieldNames(page)).toContain("New field");
+  await expect.poll(() => fieldNames(page)).toContain("Campo nuovo");
 });
 
 test("a failed geocoding creates the field without a place; a failed planting closes the pages and reports it", async ({
@@ -200,7 +209,7 @@ declare global {
 }
 
 /** The fields these tests create: taken away again, so the demo farm stays as the other tests know it. */
-const createdNames = ["New field", "Geocoding down", "Planting refused"];
+const createdNames = ["Campo nuovo", "Geocoding down", "Planting refused"];
 
 test.afterEach(async ({ page }) => {
   const ids = await callService<number[]>(

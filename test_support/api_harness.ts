@@ -158,6 +158,14 @@ export function startEndpointHarness(options: EndpointHarnessOptions = {}): Endp
   return harness;
 }
 
+/**
+ * What the demo back end holds under `path` of the farm back end ("v1/crops?field=3102"), read raw
+ * through the harness's own client, so that a round trip compares the stored record itself.
+ */
+export async function heldRecord<T = unknown>(harness: Pick<EndpointHarness, "http" | "baseAddresses">, path: string): Promise<T> {
+  return (await harness.http.axios.get(`${harness.baseAddresses.api}api/private/${path}`)).data as T;
+}
+
 /** The value of a success; a failure fails the test with its error. */
 export function successValue<T>(response: Response<T>): T {
   if (!isSuccess(response)) throw new Error(`expected a Success, got ${String(response.error)}`);

@@ -52,6 +52,11 @@ export function inputDecorationSx(decoration: InputDecoration, fill?: Argb): SxP
     "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-disabled": {
       color: argbToCss(decoration.labelColor),
     },
+    // A disabled field still shows what is stored: its value as dark as its label, not MUI's faint grey.
+    "& .MuiInputBase-input.Mui-disabled": {
+      color: argbToCss(decoration.labelColor),
+      WebkitTextFillColor: argbToCss(decoration.labelColor),
+    },
     "& .MuiInputLabel-root.Mui-error": { color: error },
     "& .MuiFormHelperText-root.Mui-error": { color: error },
   };

@@ -110,11 +110,14 @@ export interface SearchableDropdownFormFieldProps<T> {
   readonly validator?: (id: T | undefined) => string | undefined;
   readonly fontSize?: number;
   readonly maxLines?: number;
+  /** A disabled field lies on grey, shows its choice and opens nothing. */
+  readonly enabled?: boolean;
   readonly testId?: string;
 }
 
 const labelGrey = "rgba(0, 0, 0, 0.6)";
 const frameGrey = "rgba(0, 0, 0, 0.38)";
+const disabledFill = "#E6E6E6";
 
 /** A drop-down whose entries are picked in a dialog with a search box; its label sits on the frame's top edge. */
 export const SearchableDropdownFormField = observer(function SearchableDropdownFormField<T>({
@@ -125,6 +128,7 @@ export const SearchableDropdownFormField = observer(function SearchableDropdownF
   validator,
   fontSize,
   maxLines,
+  enabled = true,
   testId,
 }: SearchableDropdownFormFieldProps<T>) {
   const kit = useKitContext();
@@ -146,6 +150,7 @@ export const SearchableDropdownFormField = observer(function SearchableDropdownF
     <Box sx={{ position: "relative", pt: "4px" }}>
       <ButtonBase
         onClick={() => void open()}
+        disabled={!enabled}
         aria-haspopup="dialog"
         aria-label={chosen === undefined ? label : `${label}: ${chosen.name}`}
         data-testid={testId}
@@ -154,7 +159,7 @@ export const SearchableDropdownFormField = observer(function SearchableDropdownF
           minHeight: 48,
           justifyContent: "space-between",
           textAlign: "start",
-          bgcolor: "#FFFFFF",
+          bgcolor: enabled ? "#FFFFFF" : disabledFill,
           border: `1px solid ${error === undefined ? frameGrey : "#C32C37"}`,
           borderRadius: "4px",
           pl: validator === undefined ? "12px" : "16px",
@@ -162,10 +167,10 @@ export const SearchableDropdownFormField = observer(function SearchableDropdownF
           pb: validator === undefined ? 0 : "4px",
         }}
       >
-        <Typography sx={{ fontSize: fontSize ?? 16, color: "rgba(0, 0, 0, 0.87)", ...lineClamp(maxLines ?? 1) }}>
+        <Typography sx={{ fontSize: fontSize ?? 16, color: enabled ? "rgba(0, 0, 0, 0.87)" : labelGrey, ...lineClamp(maxLines ?? 1) }}>
           {chosen?.name ?? ""}
         </Typography>
-        <ArrowDropDown />
+        <ArrowDropDown sx={{ color: enabled ? undefined : frameGrey }} />
       </ButtonBase>
       <Typography
         component="span"
@@ -175,7 +180,7 @@ export const SearchableDropdownFormField = observer(function SearchableDropdownF
           top: "-4px",
           left: "8px",
           px: "4px",
-          bgcolor: "#FFFFFF",
+          bgcolor: enabled ? "#FFFFFF" : disabledFill,
           color: labelGrey,
           fontSize: 12,
           lineHeight: "16px",

@@ -134,9 +134,10 @@ export interface PlantRowsFormFieldProps {
   readonly intraRow: number | null | undefined;
   readonly onInterRowChanged?: (value: number | undefined) => void;
   readonly onIntraRowChanged?: (value: number | undefined) => void;
+  readonly enabled?: boolean;
 }
 
-export function PlantRowsFormField({ interRow, intraRow, onInterRowChanged, onIntraRowChanged }: PlantRowsFormFieldProps) {
+export function PlantRowsFormField({ interRow, intraRow, onInterRowChanged, onIntraRowChanged, enabled = true }: PlantRowsFormFieldProps) {
   const { t } = useTranslation();
   const field = (
     hint: string,
@@ -150,6 +151,7 @@ export function PlantRowsFormField({ interRow, intraRow, onInterRowChanged, onIn
         initialValue={plantRowText(value)}
         keyboardType="numberDecimal"
         textInputAction="done"
+        enabled={enabled}
         onChanged={(text) => {
           const change = plantRowChange(text);
           if (change !== "keep") report?.(change);

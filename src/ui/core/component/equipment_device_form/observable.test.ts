@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { UnimplementedError } from "@packages/app_flavor";
 import { Equipment, ExternalResource, ProviderExternalSource } from "@packages/equipment";
 import { Failure } from "@packages/port_domain";
+import { heldRecord } from "@test_support/api_harness";
 import { deviceLinkMachines, startDeviceFormHarness } from "./device_form_fixture";
 import { CloudTractorLogicDelegate } from "./logic_delegates/cloud_tractor";
 import { ExternalToolsLogicDelegate } from "./logic_delegates/external_tools";
@@ -162,6 +163,32 @@ describe("Obren and Telmaq control units", () => {
     expect(form.bodies()[0]).toMatchObject({ operationType: "harvesting" });
     obren.setOperationType("drop_down_null_value");
     expect(obren.selectedOperationType).toBeUndefined();
+  });
+});
+
+describe("a link saved, opened again and saved unchanged", () => {
+  const held = (id: number) => heldRecord<Record<string, unknown>>(form.harness, `v1/equipments/${id}`);
+
+  it("is held as typed, and the unchanged save sends nothing and leaves it as it was", async () => {
+    const first = await storeFor(bareTractor, OBREN4);
+    const obren = first.delegate as ObrenLogicDelegate;
+    obren.setControlUnit("OB-4471");
+    obren.setOperationType("seeding");
+    await first.store.createItem();
+    const stored = await held(bareTractor);
+    expect(stored).toMatchObject({ operationType: "seeding" });
+    expect((stored.externalResources as Record<string, unknown>[]).filter((resource) => resource.externalSource === "OBREN4")).toEqual([
+      expect.objectContaining({ externalId: "OB-4471", externalSerialNumber: "OB-4471" }),
+    ]);
+
+    // Opened again from the machine as the farm now holds it.
+    const again = await storeFor(bareTractor, OBREN4);
+    const reopened = again.delegate as ObrenLogicDelegate;
+    expect([again.store.editing, reopened.controlUnit, reopened.selectedOperationType]).toEqual([true, "OB-4471", "seeding"]);
+    form.harness.server.backend.requests.clear();
+    expect(await again.store.updateItem()).toBe(again.equipment);
+    expect(form.lines()).toEqual([]);
+    expect(await held(bareTractor)).toEqual(stored);
   });
 });
 

@@ -16,8 +16,8 @@ export interface EquipmentFormEnvironment {
 }
 
 /**
- * The key of the snack bar that stops a save, or none: picture, type and name are required (an
- * erased name is the empty text and passes), and a frame number wherever the catalogue is involved.
+ * The key of the snack bar that stops a save, or none: picture, type and name are required (a name
+ * of blanks, or typed and erased, is no name), and a frame number wherever the catalogue is involved.
  */
 export function equipmentFormError(
   store: Pick<EquipmentFormStore, "imgUrl" | "selectedType" | "name" | "frame">,
@@ -25,7 +25,8 @@ export function equipmentFormError(
   seesMakersCatalogue: boolean,
 ): string | undefined {
   const noFrame = store.frame === undefined;
-  if (store.imgUrl === undefined || store.selectedType === undefined || store.name === undefined || (noFrame && withTemplate)) {
+  const noName = (store.name?.trim() ?? "") === "";
+  if (store.imgUrl === undefined || store.selectedType === undefined || noName || (noFrame && withTemplate)) {
     return withTemplate ? "equipment_form.error_with_template" : "equipment_form.error";
   }
   if (noFrame && seesMakersCatalogue) return "equipment_form.error_with_template";

@@ -10,7 +10,7 @@ import type { TranslateFn } from "@packages/shared_kernel_domain";
 import { User } from "@packages/staff";
 import type { FieldActivity } from "@packages/field";
 import { startApiHarness, type ApiHarness } from "@src/test_support/api_harness";
-import { requestLine } from "@test_support/api_harness";
+import { heldRecord, requestLine } from "@test_support/api_harness";
 import { CategoryHandling, listOfYearsBetween1900and2100 } from "./equipment_form_choices";
 import type { EquipmentFormMainStore, EquipmentFormSources } from "./equipment_form_sources";
 import { EquipmentFormStore } from "./observable";
@@ -109,12 +109,18 @@ describe("saving outside the vine-and-orchard edition", () => {
     store.loadEquipment(undefined, undefined);
     store.set("imgUrl", "https://images.quarvo.example/equipment/new.png");
     store.set("selectedType", "seeder");
-    store.set("name", "Seminatrice nuova");
+    store.set("name", "  Seminatrice nuova ");
     const response = await flowResult(store.createOrUpdateEquipment());
     expect(isSuccess(response)).toBe(true);
     const [sent] = writes();
     expect(sent?.line).toBe("POST v1/equipments/");
-    expect(sent?.body).toMatchObject({ expectedLifeYears: 10, externalResources: [], metaData: [], type: "seeder" });
+    expect(sent?.body).toMatchObject({
+      name: "Seminatrice nuova",
+      expectedLifeYears: 10,
+      externalResources: [],
+      metaData: [],
+      type: "seeder",
+    });
     expect(sent?.body.equipmentTemplateId ?? undefined).toBeUndefined();
     if (isSuccess(response)) expect(main.getEquipment(response.value.id)?.name).toBe("Seminatrice nuova");
   });
@@ -153,6 +159,105 @@ describe("saving outside the vine-and-orchard edition", () => {
       { key: "modem", value: "TLQ-4G", type: "string" },
       { key: "telemetryEngineHours", value: "3412", type: "string" },
     ]);
+  });
+});
+
+describe("a machine saved, opened again and saved unchanged", () => {
+  const held = (id: number) => heldRecord<Record<string, unknown>>(harness, `v1/equipments/${id}`);
+
+  it("is held as typed, and the unchanged save leaves it as it was", async () => {
+    const { store, main, sources } = storeOf();
+    store.loadEquipment(undefined, undefined);
+    store.set("imgUrl", "https://images.quarvo.example/equipment/botte.png");
+    store.set("selectedType", "sprayer");
+    store.set("selectedPosition", "rear");
+    store.set("name", "Botte 2000");
+    store.set("description", "Botte trainata");
+    store.set("manufacturer", "Irrigatori Rossi");
+    store.set("model", "BT 2000");
+    store.set("power", 85);
+    store.set("selectedPowerUnit", "hp");
+    store.set("selectedYear", "2021");
+    store.set("licensePlate", "AB123CD");
+    store.set("frame", "F-2000-17");
+    store.selectManagerById(501);
+    store.set("selectedDateOfPurchase", new Date(2021, 3, 12));
+    store.set("selectedInspectionDate", new Date(2025, 8, 1));
+    store.set("expectedLifeYears", "12");
+    store.set("workingWidthMeters", 18);
+    const created = await flowResult(store.createOrUpdateEquipment());
+    expect(isSuccess(created)).toBe(true);
+    const id = (isSuccess(created) ? created.value.id : undefined)!;
+    const stored = await held(id);
+    expect(stored).toMatchObject({
+      imgUrl: "https://images.quarvo.example/equipment/botte.png",
+      type: "sprayer",
+      // The wire's names: rear is position 1.
+      positionType: 1,
+      name: "Botte 2000",
+      description: "Botte trainata",
+      manufacturer: "Irrigatori Rossi",
+      model: "BT 2000",
+      powerUnit: "hp",
+      year: 2021,
+      licencePlate: "AB123CD",
+      frame: "F-2000-17",
+      manager: { id: 501 },
+      dateOfPurchase: new Date(2021, 3, 12).toISOString(),
+      inspectionDate: new Date(2025, 8, 1).toISOString(),
+      expectedLifeYears: 12,
+      workingWidthMeters: 18,
+    });
+    expect(Number(stored.power)).toBe(85);
+
+    const reopened = new EquipmentFormStore({ ...sources, main });
+    reopened.loadEquipment(id, undefined);
+    reopened.setupEquipmentWidthForm();
+    // The form shows what was typed.
+    expect({
+      imgUrl: reopened.imgUrl,
+      type: reopened.selectedType,
+      position: reopened.selectedPosition,
+      name: reopened.name,
+      description: reopened.description,
+      manufacturer: reopened.manufacturer,
+      model: reopened.model,
+      power: reopened.power,
+      powerUnit: reopened.selectedPowerUnit,
+      year: reopened.selectedYear,
+      licensePlate: reopened.licensePlate,
+      frame: reopened.frame,
+      manager: reopened.selectedManager?.id,
+      purchase: reopened.selectedDateOfPurchase?.getTime(),
+      inspection: reopened.selectedInspectionDate?.getTime(),
+      life: reopened.expectedLifeYears,
+      width: reopened.workingWidthMeters,
+    }).toEqual({
+      imgUrl: "https://images.quarvo.example/equipment/botte.png",
+      type: "sprayer",
+      position: "rear",
+      name: "Botte 2000",
+      description: "Botte trainata",
+      manufacturer: "Irrigatori Rossi",
+      model: "BT 2000",
+      power: 85,
+      powerUnit: "hp",
+      year: "2021",
+      licensePlate: "AB123CD",
+      frame: "F-2000-17",
+      manager: 501,
+      purchase: new Date(2021, 3, 12).getTime(),
+      inspection: new Date(2025, 8, 1).getTime(),
+      life: "12",
+      width: 18,
+    });
+    expect(isSuccess(await flowResult(reopened.createOrUpdateEquipment()))).toBe(true);
+    const [post, put] = writes();
+    expect([post?.line, put?.line]).toEqual(["POST v1/equipments/", `PUT v1/equipments/${id}`]);
+    // The unchanged form sends what the first save sent, beside what the back end gave the machine.
+    const { id: _id, companyId: _companyId, ...again } = put!.body;
+    expect(again).toEqual(Object.fromEntries(Object.entries(post!.body).filter(([key]) => key !== "companyId" && key !== "id")));
+    expect(await held(id)).toEqual(stored);
   });
 });
 

@@ -343,7 +343,8 @@ export class EquipmentFormStore {
       imgUrl: this.imgUrl,
       type: this.selectedType,
       tractorHook: (["front", "middle", "rear"] as const).find((position: ToolPosition) => position === this.selectedPosition),
-      name: this.name,
+      // The form refuses a name of blanks; the blanks around a name are not part of it.
+      name: this.name?.trim(),
       description: this.description,
       manufacturer: this.manufacturer,
       model: this.model,

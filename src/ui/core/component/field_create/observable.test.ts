@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppFlavor } from "@packages/app_flavor";
-import { Field, FieldGroup } from "@packages/field";
+import { Field, FieldGroup, FieldNameMissingError } from "@packages/field";
 import { PolygonVM } from "@packages/map";
-import { Failure, Success } from "@packages/port_domain";
+import { Failure, isFailure, Success } from "@packages/port_domain";
 import { CameraPosition, PngMarkerIcon, type MapController } from "@packages/satellite_map";
 import { LatLng, TagId } from "@packages/shared_kernel_domain";
 import { DeviceCircle } from "@src/ui/core/component/map/map_view_models";
 import { fixture, merlot, vine, wheat } from "./add_field_fixture";
-import { AddFieldStore, StepCreationField, type AddFieldMapStore } from "./observable";
+import { AddFieldStore, StepCreationField, type AddFieldMapStore, type AddFieldSources } from "./observable";
 
 // WGS 84 metres per degree near a point, good to well under a millimetre over a few hundred metres.
 const a = 6378137;
@@ -188,6 +188,13 @@ const square = [origin, offset(100, 0), offset(100, 100), offset(0, 100), origin
 const southernTriangle = [new LatLng(-33.9, 151.2), new LatLng(-33.91, 151.2), new LatLng(-33.9, 151.215), new LatLng(-33.9, 151.2)];
 const bowTie = [origin, offset(300, 300), offset(300, 0), offset(0, 300), origin];
 
+/** The form's store with a name typed, as a field is created only with one. */
+function namedStore(sources: AddFieldSources, name = "Vigna nuova"): AddFieldStore {
+  const store = new AddFieldStore(sources);
+  store.setName(name);
+  return store;
+}
+
 describe("creating the field", () => {
   it.each([
     ["a 100 m square", square],
@@ -195,7 +202,7 @@ describe("creating the field", () => {
     ["a crossing ring", bowTie],
   ])("%s: the body in its order, the ring as text and object, the size in hectares", async (_case, ring) => {
     const { sources, bodies } = fixture();
-    const store = new AddFieldStore(sources);
+    const store = namedStore(sources);
     store.setGroupSelected("undefined");
     const response = await store.createField([new TagId(2), new TagId(1)], store.makeNewPolygon(ring));
     expect(response).toBeInstanceOf(Success);
@@ -220,7 +227,7 @@ describe("creating the field", () => {
     };
     expect(body).toMatchObject({
       sizeUnit: "ha",
-      name: "«new_field»",
+      name: "Vigna nuova",
       country: "Italy",
       city: "Colle Alto",
       farm: 77,
@@ -239,13 +246,11 @@ describe("creating the field", () => {
   });
 
   it.each([
-    ["a name of blanks is sent as typed", "  ", undefined, "  ", null],
-    ["no group chosen", "Vigna", undefined, "Vigna", null],
+    ["a name with blanks around it, no group chosen", " Vigna  ", undefined, "Vigna", null],
     ["a group", "Vigna", "12", "Vigna", "12"],
   ])("%s", async (_case, name, group, sentName, sentGroup) => {
     const { sources, bodies } = fixture();
-    const store = new AddFieldStore(sources);
-    store.setName(name);
+    const store = namedStore(sources, name);
     store.setGroupSelected(group);
     store.setNote("east slope");
     await store.createField([], store.makeNewPolygon(square));
@@ -254,7 +259,7 @@ describe("creating the field", () => {
 
   it("asks the place at the great-circle middle of the box, in [-180, 180) across the antimeridian", async () => {
     const { sources, geocoded } = fixture();
-    const store = new AddFieldStore(sources);
+    const store = namedStore(sources);
     await store.createField([], store.makeNewPolygon(square));
     const across = [
       new LatLng(10, 179.9),
@@ -279,15 +284,27 @@ describe("creating the field", () => {
     ["a failed lookup", () => Promise.reject(new Error("OVER_QUERY_LIMIT"))],
   ])("%s: no city and no country, and the field is created", async (_case, geocode) => {
     const { sources, bodies } = fixture({ geocode });
-    const store = new AddFieldStore(sources);
+    const store = namedStore(sources);
     const response = await store.createField([], store.makeNewPolygon(square));
     expect(response).toBeInstanceOf(Success);
     expect(bodies[0]).toMatchObject({ city: "", country: "" });
   });
 
+  it.each([
+    ["no name", ""],
+    ["a name of blanks", " \t "],
+  ])("%s: refused before anything is asked or sent, as on the attribute form", async (_case, name) => {
+    const { sources, calls, geocoded } = fixture();
+    const store = namedStore(sources, name);
+    expect(store.nameToSave).toBeUndefined();
+    const response = await store.createField([], store.makeNewPolygon(square));
+    expect(isFailure(response) && response.error instanceof FieldNameMissingError).toBe(true);
+    expect([calls, geocoded]).toEqual([[], []]);
+  });
+
   it("a tag the farm does not have fails the creation before anything is sent", async () => {
     const { sources, calls } = fixture();
-    const store = new AddFieldStore(sources);
+    const store = namedStore(sources);
     await expect(store.createField([new TagId(99)], store.makeNewPolygon(square))).rejects.toThrow("tag 99");
     expect(calls).toEqual([]);
   });
@@ -296,7 +313,7 @@ describe("creating the field", () => {
     const { sources } = fixture();
     const refused = new Failure<Field>(new Error("422"));
     sources.api.createField = vi.fn(async () => refused);
-    const store = new AddFieldStore(sources);
+    const store = namedStore(sources);
     expect(await store.createField([], store.makeNewPolygon(square))).toBe(refused);
     expect(sources.main.addOrUpdateField).not.toHaveBeenCalled();
   });

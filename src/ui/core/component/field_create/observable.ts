@@ -5,6 +5,8 @@ import { token } from "@packages/container";
 import {
   Crop,
   CropCommodity,
+  FieldNameMissingError,
+  fieldNameToSave,
   Plant,
   Variety,
   plantListCell,
@@ -15,7 +17,7 @@ import {
   type FieldRepository,
 } from "@packages/field";
 import { boundsOfPointLists, type PolygonVM } from "@packages/map";
-import { isFailure, isSuccess, type Response } from "@packages/port_domain";
+import { Failure, isFailure, isSuccess, type Response } from "@packages/port_domain";
 import { DropDownItem } from "@packages/quarvo_design";
 import { Marker, Polygon, Polyline, type CameraPosition, type Circle, type MapController, type MarkerIcon } from "@packages/satellite_map";
 import type { AddressLookup } from "@packages/search";
@@ -325,12 +327,19 @@ export class AddFieldStore extends ImportFieldStore {
     this.note = value;
   }
 
+  /** The name the field is created with; none while nothing but blanks is typed. */
+  get nameToSave(): string | undefined {
+    return fieldNameToSave(this.name);
+  }
+
   /**
    * Creates the field from the boundary: named, placed by the reverse geocoding of its middle, sized
-   * in hectares, with the chosen tags by name. A returned field joins the main store. Throws when a
-   * chosen tag is not the farm's.
+   * in hectares, with the chosen tags by name. A returned field joins the main store. A field without
+   * a name is refused before anything is sent. Throws when a chosen tag is not the farm's.
    */
   async createField(tagIds: readonly TagId[], polygon: Polygon): Promise<Response<Field>> {
+    const name = this.nameToSave;
+    if (name === undefined) return new Failure(new FieldNameMissingError());
     const { main } = this.sources;
     const points = polygon.drawnPoints;
     const tags = tagIds.map((id) => {
@@ -342,7 +351,7 @@ export class AddFieldStore extends ImportFieldStore {
     const document = boundaryDocument(points);
     const body: JsonObject = {
       sizeUnit: "ha",
-      name: this.name === "" ? this.sources.translate("new_field") : this.name,
+      name,
       size: Math.abs(ringArea(points)) / 10_000,
       country,
       city,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppFlavor, setCurrentFlavor } from "@packages/app_flavor";
 import { AccessServiceToken } from "@packages/authentication";
 import { Container } from "@packages/container";
-import { Commodity, type CommodityVariety, Crop, cropListCell, cropsByFieldIdName, Field, FieldRepositoryToken } from "@packages/field";
+import { Commodity, CommodityVariety, Crop, cropListCell, cropsByFieldIdName, Field, FieldRepositoryToken, Variety } from "@packages/field";
 import { TranslationDelegateToken } from "@packages/localization";
 import { Failure, Success, type Response } from "@packages/port_domain";
 import { FieldId } from "@packages/shared_kernel_domain";
@@ -34,13 +34,23 @@ const crop = (id: number, year: number, members: Partial<Crop> = {}) =>
   });
 const singleYear = crop(9201, 2024);
 const vineyard = [2021, 2022].map((year, index) => crop(9202 + index, year, { uuid, multiYear: true, plantId: 9501 }));
+/** A crop of the farm's own Sangiovese, which the commodity's list of varieties does not hold. */
+const ownVariety = crop(9205, 2024, { variety: new Variety({ id: 11001, name: "Sangiovese" }), note: "Filari nuovi" });
 
 type Activities = Response<{ cropYear?: number }[]>;
 
-function openPage(props: CropFormPageProps, options: { activities?: Activities; commodities?: Commodity[]; canDelete?: boolean } = {}) {
+interface PageOptions {
+  readonly activities?: Activities;
+  readonly commodities?: Commodity[];
+  readonly canDelete?: boolean;
+  readonly canUpdate?: boolean;
+  readonly varieties?: CommodityVariety[];
+}
+
+function openPage(props: CropFormPageProps, options: PageOptions = {}) {
   const sent: string[] = [];
   const storage = new MobxStorage();
-  storage.setState(cropListCell, [singleYear, ...vineyard], { name: cropsByFieldIdName });
+  storage.setState(cropListCell, [singleYear, ...vineyard, ownVariety], { name: cropsByFieldIdName });
   const container = new Container();
   const commodityList = options.commodities ?? [vine, olive];
   container.registerValue(
@@ -49,7 +59,7 @@ function openPage(props: CropFormPageProps, options: { activities?: Activities; 
       getField: (id: number | undefined) => (id === field.id ? field : undefined),
       getCommodity: (id: number | undefined) => commodityList.find((commodity) => commodity.id === id),
       commodityList,
-      crops: [singleYear, ...vineyard],
+      crops: [singleYear, ...vineyard, ownVariety],
       supplyChainDestinationList: [],
       cropYear: "2024",
       deleteCrop: () => undefined,
@@ -58,7 +68,7 @@ function openPage(props: CropFormPageProps, options: { activities?: Activities; 
     ClientName.mainStore,
   );
   const api = {
-    getCommodityVarieties: async () => new Success<CommodityVariety[]>([]),
+    getCommodityVarieties: async () => new Success<CommodityVariety[]>(options.varieties ?? []),
     getFieldActivitiesByCropId: async (cropId?: number, cropUuid?: string) => {
       sent.push(`activities ${cropId ?? cropUuid}`);
       return options.activities ?? new Success([]);
@@ -79,7 +89,7 @@ function openPage(props: CropFormPageProps, options: { activities?: Activities; 
   const granted = () => true;
   container.registerValue(AccessServiceToken, {
     canICreate: granted,
-    canIUpdate: granted,
+    canIUpdate: () => options.canUpdate ?? true,
     canISee: granted,
     canIDelete: () => options.canDelete ?? true,
   } as never);
@@ -137,6 +147,36 @@ describe("the crop form page", () => {
     openPage({ fieldId: 3102, cropId: 9201 }, { canDelete: false });
     expect(within(page()).queryByTestId("crop-form-delete")).toBeNull();
     expect(within(page()).getByTestId("crop-form-save")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["a user who may only read it: every control shown read-only, its own variety named, no save", false],
+    ["a user who may change it: the controls open, and the save is there", true],
+  ])("an existing crop for %s", async (_case, canUpdate) => {
+    const varieties = [new CommodityVariety(12001, "Sangiovese"), new CommodityVariety(12002, "Canaiolo nero")];
+    openPage({ fieldId: 3102, cropId: 9205 }, { canUpdate, canDelete: canUpdate, varieties });
+    const form = page();
+    await waitFor(() => expect(within(form).getByTestId("crop-form-commodity-variety")).toHaveAccessibleName("Variety: Sangiovese"));
+    expect(within(form).getByTestId("crop-form-commodity-commodity")).toHaveAccessibleName("Crop type: Vite");
+    expect(within(form).getByLabelText("Crop surface")).toHaveValue("12");
+    expect(within(form).getByTestId("crop-form-note")).toHaveValue("Filari nuovi");
+    // The refused form's fieldset disables its controls for the browser; each control must also look it.
+    const controls = [...form.querySelectorAll("input:not([type=hidden]), textarea:not([aria-hidden=true]), button")];
+    const combos = [...form.querySelectorAll("[role=combobox]")];
+    expect(controls.length).toBeGreaterThan(5);
+    expect(combos.length).toBeGreaterThan(1);
+    const own = controls.filter((control) => control.hasAttribute("disabled"));
+    const openable = combos.filter((combo) => combo.getAttribute("aria-disabled") !== "true");
+    if (canUpdate) {
+      expect(within(form).getByTestId("crop-form-save")).toBeInTheDocument();
+      // Only the year of an existing crop stays as it is.
+      expect(openable.length).toBe(combos.length - 1);
+    } else {
+      expect(within(form).queryByTestId("crop-form-save")).toBeNull();
+      expect(controls.filter((control) => !own.includes(control)).map((control) => control.outerHTML.slice(0, 80))).toEqual([]);
+      expect(openable).toEqual([]);
+      expect(within(form).queryByTestId("crop-form-destination-add")).toBeNull();
+    }
   });
 
   it("saving a new crop without commodity says so and sends nothing", async () => {

@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { editionRules } from "@packages/app_flavor";
-import { Crud } from "@packages/authentication";
+import { AccessServiceToken, Crud } from "@packages/authentication";
 import type { Container } from "@packages/container";
 import type { Plant } from "@packages/field";
 import {
@@ -21,6 +21,7 @@ import { useNavigator, type AppNavigator } from "@src/ui/core/navigation/navigat
 import { useContainer } from "@src/ui/core/restart_widget";
 import { FormAccess } from "@src/ui/core/shared_kernel/component/access/form_access";
 import { SaveButtonAccess } from "@src/ui/core/shared_kernel/component/access/save_button_access";
+import { maySave } from "@src/ui/core/shared_kernel/component/access/with_access";
 import { ShowsAfterCheck } from "@src/ui/core/shared_kernel/component/access/shows_after_check";
 import { CommoditySelector } from "@src/ui/core/shared_kernel/component/field_crop/commodity_selector";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
@@ -64,8 +65,11 @@ const CropForm = observer(function CropForm({
 }) {
   const { t } = useTranslation();
   const { primary } = useKitThemeColors();
+  const access = useContainer().resolve(AccessServiceToken);
   const plantingOnly = editionRules.hasPlantingOnlyCropForm();
   const vm = store.fieldCropFormVM;
+  // Without the right the form only shows what is stored: every control as read-only, none that opens.
+  const editable = maySave(access, store.editing, rightsCode);
   return (
     <Box sx={{ p: 2, maxWidth: 720, mx: "auto", display: "flex", flexDirection: "column", gap: 2 }}>
       <FormAccess editing={store.editing} code={rightsCode}>
@@ -80,6 +84,8 @@ const CropForm = observer(function CropForm({
           <CommoditySelector
             commodityId={store.commodity?.id}
             varietyId={store.variety?.id}
+            varietyName={store.variety?.name}
+            enabled={editable}
             onChanged={(commodity, variety) => store.selectCommodity(commodity, variety)}
             testId="crop-form-commodity"
           />
@@ -88,6 +94,7 @@ const CropForm = observer(function CropForm({
               label={t("field_crop_form.is_main_crop")}
               checked={store.isPrimary}
               onToggle={() => store.toggleMainCropCheckbox()}
+              enabled={editable}
               testId="crop-form-main-crop"
             />
           )}
@@ -96,20 +103,22 @@ const CropForm = observer(function CropForm({
               label={t("field_crop_form.multi_year_crop")}
               checked={store.isMultiYear}
               onToggle={() => store.setIsMultiYear(!store.isMultiYear)}
+              enabled={editable}
               testId="crop-form-multi-year"
             />
           )}
-          <YearOrPlantingSection store={store} plantingOnly={plantingOnly} />
-          <SurfaceField store={store} />
-          <InstallationChooser store={store} />
+          <YearOrPlantingSection store={store} plantingOnly={plantingOnly} enabled={editable} />
+          <SurfaceField store={store} enabled={editable} />
+          <InstallationChooser store={store} enabled={editable} />
           <MultiLineTextFormField
             label={t("drawer.notes")}
             initialValue={store.note}
             onChanged={(text) => store.setNote(text)}
+            enabled={editable}
             testId="crop-form-note"
           />
-          {!plantingOnly && <TargetYieldField store={store} />}
-          <SupplyChainDestinationWidget store={store} />
+          {!plantingOnly && <TargetYieldField store={store} enabled={editable} />}
+          <SupplyChainDestinationWidget store={store} enabled={editable} />
         </Box>
       </FormAccess>
       <SaveButtonAccess editing={store.editing} code={rightsCode}>

@@ -25,17 +25,25 @@ export function SwitchRow({
   label,
   checked,
   onToggle,
+  enabled,
   testId,
 }: {
   readonly label: string;
   readonly checked: boolean;
   readonly onToggle: () => void;
+  readonly enabled: boolean;
   readonly testId: string;
 }) {
   return (
     <Box component="label" sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", ...touchTargetSx }}>
       <Typography sx={{ fontSize: 16 }}>{label}</Typography>
-      <Switch checked={checked} onChange={onToggle} slotProps={{ input: { "aria-label": label } }} data-testid={testId} />
+      <Switch
+        checked={checked}
+        onChange={onToggle}
+        disabled={!enabled}
+        slotProps={{ input: { "aria-label": label } }}
+        data-testid={testId}
+      />
     </Box>
   );
 }
@@ -44,10 +52,13 @@ export function SwitchRow({
 export const YearOrPlantingSection = observer(function YearOrPlantingSection({
   store,
   plantingOnly,
+  enabled,
 }: {
   readonly store: CropStore;
   /** The edition whose crops are all plantings. */
   readonly plantingOnly: boolean;
+  /** False for a user who may only read the crop. */
+  readonly enabled: boolean;
 }) {
   const { t } = useTranslation();
   if (!store.isMultiYear) {
@@ -58,7 +69,7 @@ export const YearOrPlantingSection = observer(function YearOrPlantingSection({
         value={() => store.cropYearSelected}
         onChanged={(year) => store.setCropYearSelected(year)}
         // An existing crop's year is not changed here.
-        enabled={!store.editing}
+        enabled={enabled && !store.editing}
         testId="crop-form-year"
       />
     );
@@ -83,6 +94,7 @@ export const YearOrPlantingSection = observer(function YearOrPlantingSection({
         onIntraRowChanged={(value) => {
           store.plantSpacing = value;
         }}
+        enabled={enabled}
       />
       {!plantingOnly && (
         <DropdownFormField
@@ -90,6 +102,7 @@ export const YearOrPlantingSection = observer(function YearOrPlantingSection({
           items={() => store.unitItems}
           value={() => store.unit}
           onChanged={(unit) => store.setUnit(unit)}
+          enabled={enabled}
           testId="crop-form-unit"
         />
       )}
@@ -99,7 +112,7 @@ export const YearOrPlantingSection = observer(function YearOrPlantingSection({
         onChanged={(date) => store.setPlantDate(date)}
         firstDate={plantLimits.first}
         lastDate={plantLimits.last}
-        enabled
+        enabled={enabled}
         testId="crop-form-plant-date"
       />
       {(store.editing || !plantingOnly) && (
@@ -109,7 +122,7 @@ export const YearOrPlantingSection = observer(function YearOrPlantingSection({
           onChanged={(date) => store.setCutDate(date)}
           firstDate={endLimits.first}
           lastDate={endLimits.last}
-          enabled
+          enabled={enabled}
           testId="crop-form-end-date"
         />
       )}
@@ -118,7 +131,7 @@ export const YearOrPlantingSection = observer(function YearOrPlantingSection({
 });
 
 /** The surface, first the store's, with its advisory messages as the user types. */
-export const SurfaceField = observer(function SurfaceField({ store }: { readonly store: CropStore }) {
+export const SurfaceField = observer(function SurfaceField({ store, enabled }: { readonly store: CropStore; readonly enabled: boolean }) {
   const { t } = useTranslation();
   const message = surfaceMessageKey(store.size, store.field?.size);
   return (
@@ -128,14 +141,21 @@ export const SurfaceField = observer(function SurfaceField({ store }: { readonly
       onChanged={(text) => store.setSize(text)}
       keyboardType="numberDecimal"
       suffixText="ha"
-      errorText={message === undefined ? undefined : t(message)}
+      enabled={enabled}
+      errorText={message === undefined || !enabled ? undefined : t(message)}
       testId="crop-form-surface"
     />
   );
 });
 
 /** The crops of other plantings of the chosen commodity, for a single-year crop. */
-export const InstallationChooser = observer(function InstallationChooser({ store }: { readonly store: CropStore }) {
+export const InstallationChooser = observer(function InstallationChooser({
+  store,
+  enabled,
+}: {
+  readonly store: CropStore;
+  readonly enabled: boolean;
+}) {
   const { t } = useTranslation();
   if (store.isMultiYear || store.otherPlantsItems.length === 0) return null;
   return (
@@ -144,12 +164,19 @@ export const InstallationChooser = observer(function InstallationChooser({ store
       items={() => store.otherPlantsItems}
       value={() => store.cropIdOfPlant}
       onChanged={(id) => store.selectPlantId(id)}
+      enabled={enabled}
       testId="crop-form-installation"
     />
   );
 });
 
-export const TargetYieldField = observer(function TargetYieldField({ store }: { readonly store: CropStore }) {
+export const TargetYieldField = observer(function TargetYieldField({
+  store,
+  enabled,
+}: {
+  readonly store: CropStore;
+  readonly enabled: boolean;
+}) {
   const { t } = useTranslation();
   return (
     <TextWithDropdownFormField
@@ -161,7 +188,7 @@ export const TargetYieldField = observer(function TargetYieldField({ store }: { 
       items={() => store.targetYieldUnits}
       unit={() => store.selectedTargetYieldUnit}
       onUnitChanged={(unit) => store.setSelectedTargetYieldUnit(unit)}
-      enabled
+      enabled={enabled}
     />
   );
 });
@@ -175,7 +202,13 @@ export function nextDestinationId(items: readonly DropDownItem<number>[]): numbe
  * The supply-chain destination, chosen from the store's list or typed as a new one; a typed one
  * reaches the server only when the crop is saved.
  */
-export const SupplyChainDestinationWidget = observer(function SupplyChainDestinationWidget({ store }: { readonly store: CropStore }) {
+export const SupplyChainDestinationWidget = observer(function SupplyChainDestinationWidget({
+  store,
+  enabled,
+}: {
+  readonly store: CropStore;
+  readonly enabled: boolean;
+}) {
   const { t } = useTranslation();
   const kit = useKitContext();
   const add = async () => {
@@ -192,17 +225,20 @@ export const SupplyChainDestinationWidget = observer(function SupplyChainDestina
           items={() => store.supplyChainDestinations ?? []}
           value={() => store.supplyChainDestinationSelectedId}
           onChanged={(id) => store.setSupplyChainDestinationSelectedId(id)}
+          enabled={enabled}
           testId="crop-form-destination"
         />
       </Box>
-      <IconButton
-        aria-label={t("phenology_feedback.activity_supply_chain_destination_new")}
-        onClick={() => void add()}
-        data-testid="crop-form-destination-add"
-        sx={{ ...touchTargetSx, color: "primary.main" }}
-      >
-        <AddIcon />
-      </IconButton>
+      {enabled && (
+        <IconButton
+          aria-label={t("phenology_feedback.activity_supply_chain_destination_new")}
+          onClick={() => void add()}
+          data-testid="crop-form-destination-add"
+          sx={{ ...touchTargetSx, color: "primary.main" }}
+        >
+          <AddIcon />
+        </IconButton>
+      )}
     </Box>
   );
 });

@@ -167,8 +167,9 @@ describe("an edited crop", () => {
 });
 
 describe("the checks before saving", () => {
-  type Form = Partial<Pick<CropStore, "isMultiYear" | "plantDate" | "size">> & { readonly commodity?: boolean };
+  type Form = Partial<Pick<CropStore, "isMultiYear" | "plantDate" | "cutDate" | "size">> & { readonly commodity?: boolean };
   const planted = new Date(2021, 2, 10);
+  const complete = { isMultiYear: true, plantDate: planted, commodity: true, size: "2" };
 
   it.each<[string, Form, string | undefined]>([
     ["a multi-year crop without planting date, first", { isMultiYear: true, size: "" }, "field_crop_form.plant_date_required"],
@@ -181,13 +182,35 @@ describe("the checks before saving", () => {
     ["two separators", { commodity: true, size: "1,2.5" }, "field_crop_form.crop_surface_empty"],
     ["1e999", { commodity: true, size: "1e999" }, "field_crop_form.crop_surface_empty"],
     ["1,5 passes", { commodity: true, size: "1,5" }, undefined],
-    ["a planted multi-year crop passes", { isMultiYear: true, plantDate: planted, commodity: true, size: "2" }, undefined],
+    ["a planted multi-year crop passes", complete, undefined],
+    // The planting date moved past an end date picked before it.
+    ["an end before the planting", { ...complete, cutDate: new Date(2019, 5, 30) }, "field_crop_form.end_date_before_plant_date"],
+    ["an end the day before", { ...complete, cutDate: new Date(2021, 2, 9) }, "field_crop_form.end_date_before_plant_date"],
+    [
+      "the end before the planting, before the commodity",
+      { ...complete, commodity: false, cutDate: new Date(2020, 0, 1) },
+      "field_crop_form.end_date_before_plant_date",
+    ],
+    ["an end on the planting day", { ...complete, cutDate: new Date(2021, 2, 10) }, undefined],
+    // A planting read back from the server is at UTC midnight, an hour or two into the local day.
+    [
+      "an end on the day of a planting stored at UTC midnight",
+      { ...complete, plantDate: new Date(Date.UTC(2021, 2, 10)), cutDate: new Date(2021, 2, 10) },
+      undefined,
+    ],
+    ["a later end", { ...complete, cutDate: new Date(2025, 0, 1) }, undefined],
+    [
+      "a single-year crop's dates are not its own",
+      { commodity: true, size: "2", plantDate: planted, cutDate: new Date(2019, 0, 1) },
+      undefined,
+    ],
   ])("%s", async (_case, form, expected) => {
     const main = await loadedMainStore(harness, "2024");
     const { store } = cropStoreOver(harness, main);
     store.setupForm(longField, undefined, undefined, undefined);
     store.setIsMultiYear(form.isMultiYear ?? false);
     store.setPlantDate(form.plantDate);
+    store.setCutDate(form.cutDate);
     store.setSize(form.size ?? "");
     store.setCommodity(form.commodity === true ? main.getCommodity(101) : undefined);
     expect(store.checkForm()).toBe(expected);

@@ -1,4 +1,4 @@
-import { getYear } from "date-fns";
+import { differenceInCalendarDays, getYear } from "date-fns";
 import { action, computed, flow, flowResult, makeObservable, observable } from "mobx";
 import { castToNum, NumberParsing } from "@packages/extension";
 import {
@@ -182,10 +182,19 @@ export class CropStore {
 
   /**
    * The message key of the first check the form fails, in order: a multi-year crop's planting date,
-   * the commodity, then a surface that reads as a number other than zero.
+   * its end no earlier than that date, the commodity, then a surface that reads as a number other
+   * than zero. The end date's picker keeps the order only while it is open: a planting date moved
+   * later afterwards is caught here.
    */
   checkForm(): string | undefined {
     if (this.isMultiYear && this.plantDate === undefined) return "field_crop_form.plant_date_required";
+    if (
+      this.isMultiYear &&
+      this.plantDate !== undefined &&
+      this.cutDate !== undefined &&
+      differenceInCalendarDays(this.cutDate, this.plantDate) < 0
+    )
+      return "field_crop_form.end_date_before_plant_date";
     if (this.commodity === undefined) return "field_crop_form.crop_commodity_required";
     const surface = castToNum(this.size);
     if (surface === undefined || !Number.isFinite(surface) || surface === 0) return "field_crop_form.crop_surface_empty";

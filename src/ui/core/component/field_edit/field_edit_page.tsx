@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { AccessServiceToken, Modules, type AccessService } from "@packages/authentication";
+import { fieldNameMissingKey } from "@packages/field";
 import { isFailure, isSuccess } from "@packages/port_domain";
 import {
   DeleteButtonFormField,
@@ -124,6 +125,10 @@ export const FieldEditPage = observer(function FieldEditPage({ fieldId }: { read
   const [withTags] = useState(() => access.haveModule(Modules.multifarm));
 
   const _updateField = async () => {
+    if (store.nameToSend === undefined) {
+      showErrorSnackBarByContext(kit, t(fieldNameMissingKey));
+      return;
+    }
     if (store.sizeToSend === undefined) {
       showErrorSnackBarByContext(kit, t("field_is_not_numeric"));
       return;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppFlavor } from "@packages/app_flavor";
 import { Tag } from "@packages/company_domain";
-import { Crop, CropCommodity, Field } from "@packages/field";
+import { Crop, CropCommodity, Field, FieldNameMissingError } from "@packages/field";
 import { Failure, isFailure, isSuccess, Success, type Response } from "@packages/port_domain";
 import { FieldId, GroupId, TagId, type JsonObject } from "@packages/shared_kernel_domain";
 import { FieldEditStore, SizeNotNumericError, type FieldEditSources } from "./observable";
@@ -133,6 +133,23 @@ describe("saving", () => {
     store.sizeController.setText(text);
     await store.updateField();
     expect(sent[0]!.size).toBe(size);
+  });
+
+  it.each([
+    ["an erased name", "", undefined],
+    ["a name of blanks", " \t ", undefined],
+    ["a name with blanks around it", "  Campo Nuovo ", "Campo Nuovo"],
+  ])("%s: the same rule as a new field's", async (_case, typed, name) => {
+    const { store, sent, api } = setUp();
+    store.nameController.setText(typed);
+    expect(store.nameToSend).toBe(name);
+    const response = await store.updateField();
+    if (name === undefined) {
+      expect(isFailure(response) && response.error instanceof FieldNameMissingError).toBe(true);
+      expect(api.updateField).not.toHaveBeenCalled();
+    } else {
+      expect(sent[0]!.name).toBe(name);
+    }
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from "mobx";
 import { editionRules, type AppFlavor } from "@packages/app_flavor";
 import { token } from "@packages/container";
 import { castToNum, NumberParsing } from "@packages/extension";
-import { ecoSchemes, TextEcoScheme, type Crop, type EcoScheme, type Field } from "@packages/field";
+import { ecoSchemes, FieldNameMissingError, fieldNameToSave, TextEcoScheme, type Crop, type EcoScheme, type Field } from "@packages/field";
 import { Failure, isFailure, isSuccess, Success, type Response } from "@packages/port_domain";
 import { DropDownItem, TextController } from "@packages/quarvo_design";
 import type { JsonObject, TagId } from "@packages/shared_kernel_domain";
@@ -218,8 +218,15 @@ export class FieldEditStore {
     return size !== undefined && Number.isFinite(size) ? size : undefined;
   }
 
-  /** Saves the form; a size that is not a number is refused before anything is sent. */
+  /** The name to send; none while nothing but blanks is typed. */
+  get nameToSend(): string | undefined {
+    return fieldNameToSave(this.nameController.text);
+  }
+
+  /** Saves the form; a field without a name, or a size that is not a number, is refused before anything is sent. */
   async updateField(): Promise<Response<Field>> {
+    const name = this.nameToSend;
+    if (name === undefined) return new Failure(new FieldNameMissingError());
     const size = this.sizeToSend;
     if (size === undefined) return new Failure(new SizeNotNumericError(this.sizeController.text));
     const tags = this.sources.main.tags;
@@ -228,7 +235,7 @@ export class FieldEditStore {
       id: this.fieldId ?? null,
       size,
       sizeUnit: this.unitySelected ?? null,
-      name: this.nameController.text,
+      name,
       type: this.fieldTypeSelected === "undefined" ? null : (this.fieldTypeSelected ?? null),
       group: this.groupSelected === "undefined" ? null : (this.groupSelected ?? null),
       note: this.noteController.text,

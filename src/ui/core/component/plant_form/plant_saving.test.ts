@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { flowResult } from "mobx";
 import { isSuccess } from "@packages/port_domain";
 import { PlantCropListStore } from "@src/ui/core/component/plant_crops_list/observable";
+import { heldRecord } from "@test_support/api_harness";
 import { PlantFormStore } from "./observable";
 import { fault, openedSources, plantFormHarness, publishedPlants, sentBodies, sentLines } from "./plant_store_fixture";
 
@@ -168,5 +169,58 @@ describe("detaching", () => {
     expect(sentLines(harness)).toEqual(["PUT v1/crops/9211"]);
     expect(publishedPlants(storage)).toBe(before);
     expect(plant?.crops).toHaveLength(4);
+  });
+});
+
+describe("a planting saved, opened again and saved unchanged", () => {
+  const held = (path: string) => heldRecord(harness, path);
+
+  it("is held as typed, and the unchanged save leaves the planting and its crop as they were", async () => {
+    const { store } = await formStore(3205, 9251);
+    store.setPlantX(4);
+    store.setPlantY(2.5);
+    store.setUnit("cm");
+    store.setPlantingDate(new Date(2025, 1, 10));
+    store.setCuttingDate(new Date(2045, 0, 1));
+    store.setPlantsCount(1250);
+    store.rootstock = "SO4";
+    store.note = "Impianto a spalliera";
+    const saved = await flowResult(store.createOrUpdatePlant());
+    expect(isSuccess(saved)).toBe(true);
+    const plantId = (isSuccess(saved) ? (saved.value as { id: number }).id : undefined)!;
+    const planting = await held(`v1/plants/${plantId}`);
+    expect(planting).toMatchObject({
+      plantsX: 4,
+      plantsY: 2.5,
+      plantsUnit: "cm",
+      plantsPlantingDate: new Date(2025, 1, 10).toISOString(),
+      plantsCuttingDate: new Date(2045, 0, 1).toISOString(),
+      plantsCount: 1250,
+      rootstock: "SO4",
+      plantsNote: "Impianto a spalliera",
+      crops: [{ id: 9251 }],
+    });
+    const cropsOf = async () => ((await held("v1/crops?field=3205")) as { id: number }[]).filter((entry) => entry.id === 9251);
+    const [linked] = await cropsOf();
+    expect(linked).toMatchObject({ id: 9251, plant: { id: plantId } });
+
+    const reopened = await formStore(3205, 9251, plantId);
+    const form = reopened.store;
+    expect([form.plantX, form.plantY, form.unit, form.plantsCount, form.rootstock, form.note]).toEqual([
+      4,
+      2.5,
+      "cm",
+      1250,
+      "SO4",
+      "Impianto a spalliera",
+    ]);
+    expect([form.plantingDate?.getTime(), form.cuttingDate?.getTime()]).toEqual([
+      new Date(2025, 1, 10).getTime(),
+      new Date(2045, 0, 1).getTime(),
+    ]);
+    expect(isSuccess(await flowResult(form.createOrUpdatePlant()))).toBe(true);
+    expect(sentLines(harness).filter((line) => line.startsWith("POST"))).toEqual([]);
+    expect(await held(`v1/plants/${plantId}`)).toEqual(planting);
+    expect(await cropsOf()).toEqual([linked]);
   });
 });

@@ -70,17 +70,32 @@ describe("the new field's form", () => {
     }
   });
 
-  it("without the multi-farm module, the field goes with no tags and both pages close", async () => {
+  it("a field without a name says so and sends nothing; once named it goes", async () => {
     const made = open();
+    const name = within(page()).getByLabelText("Field name");
+    await act(async () => fireEvent.change(name, { target: { value: "   " } }));
+    await act(async () => fireEvent.click(within(page()).getByTestId("create-field-create")));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Enter the field's name.");
+    expect(made.calls).toEqual([]);
+    await act(async () => fireEvent.change(name, { target: { value: " Vigna alta " } }));
     await act(async () => fireEvent.click(within(page()).getByTestId("create-field-create")));
     await waitFor(() => expect(made.bodies).toHaveLength(1));
-    expect(made.bodies[0]).toMatchObject({ tags: [], name: "«new_field»" });
+    expect(made.bodies[0]).toMatchObject({ name: "Vigna alta" });
+  });
+
+  it("without the multi-farm module, the field goes with no tags and both pages close", async () => {
+    const made = open();
+    await act(async () => fireEvent.change(within(page()).getByLabelText("Field name"), { target: { value: "Vigna" } }));
+    await act(async () => fireEvent.click(within(page()).getByTestId("create-field-create")));
+    await waitFor(() => expect(made.bodies).toHaveLength(1));
+    expect(made.bodies[0]).toMatchObject({ tags: [], name: "Vigna" });
     await waitFor(() => expect(made.calls).toEqual(["POST fields"]));
     expect(screen.queryByText("System error")).toBeNull();
   });
 
   it("a planting that fails after the field was made is reported once the pages closed", async () => {
     const made = open({ failPlant: true, preselect: wheat.id });
+    await act(async () => fireEvent.change(within(page()).getByLabelText("Field name"), { target: { value: "Grano" } }));
     await act(async () => fireEvent.click(within(page()).getByTestId("create-field-create")));
     await waitFor(() => expect(screen.getByText("System error")).toBeTruthy());
     expect(made.calls).toEqual(["POST fields", "POST crops 2024", "GET crops?field=901", "POST plants"]);

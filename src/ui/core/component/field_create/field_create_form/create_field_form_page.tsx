@@ -15,6 +15,7 @@ import {
   makeProgressDialog,
   MultiLineTextFormField,
   QFilledButton,
+  showErrorSnackBarByContext,
   showSystemErrorDialog,
   SingleLineTextFormField,
   touchTargetSx,
@@ -23,7 +24,7 @@ import {
 } from "@packages/quarvo_design";
 import type { Polygon } from "@packages/satellite_map";
 import { TagId, type CommodityId } from "@packages/shared_kernel_domain";
-import type { Field } from "@packages/field";
+import { fieldNameMissingKey, type Field } from "@packages/field";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { usePageStore } from "@src/ui/core/component/map/use_page_store";
@@ -166,6 +167,10 @@ export function CreateFieldFormPage({ polygon, preselectCommodityId }: CreateFie
   const viticulture = editionRules.createsVineyardFields();
 
   const onFieldCreate = async () => {
+    if (store.nameToSave === undefined) {
+      showErrorSnackBarByContext(kit, t(fieldNameMissingKey));
+      return;
+    }
     const progress = makeProgressDialog(kit);
     await progress.show();
     let response: Response<Field> | undefined;

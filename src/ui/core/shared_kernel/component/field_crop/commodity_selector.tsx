@@ -17,6 +17,10 @@ export interface CommoditySelectorProps {
   readonly commodityId?: number;
   /** Chosen once the varieties are loaded; none is 0. */
   readonly varietyId?: number;
+  /** The stored name of that variety: it is shown even when the commodity's list lacks it. */
+  readonly varietyName?: string;
+  /** A read-only selector shows the choice and opens nothing. */
+  readonly enabled?: boolean;
   /**
    * Called after each change the user makes; at start only when the selector shows another commodity
    * than the host's (the one commodity of a farm), so that the host saves what is shown.
@@ -29,6 +33,8 @@ export interface CommoditySelectorProps {
 export const CommoditySelector = observer(function CommoditySelector({
   commodityId,
   varietyId,
+  varietyName,
+  enabled = true,
   onChanged,
   testId = "commodity-selector",
 }: CommoditySelectorProps) {
@@ -44,7 +50,7 @@ export const CommoditySelector = observer(function CommoditySelector({
   );
   // The initial values are the host's first ones; a development double mount asks only once.
   const started = useRef(false);
-  const initial = useRef({ commodityId, varietyId });
+  const initial = useRef({ commodityId, varietyId, varietyName });
   const latestOnChanged = useRef(onChanged);
   useEffect(() => {
     latestOnChanged.current = onChanged;
@@ -52,7 +58,8 @@ export const CommoditySelector = observer(function CommoditySelector({
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void store.setup(initial.current.commodityId, initial.current.varietyId, () => latestOnChanged.current(store.commodity, store.variety));
+    const { commodityId: hostCommodityId, varietyId: hostVarietyId, varietyName: hostVarietyName } = initial.current;
+    void store.setup(hostCommodityId, hostVarietyId, () => latestOnChanged.current(store.commodity, store.variety), hostVarietyName);
   }, [store]);
 
   const pickCommodity = (id: number) => {
@@ -70,7 +77,7 @@ export const CommoditySelector = observer(function CommoditySelector({
           items={() => store.commodities}
           value={() => store.commodityId}
           onChanged={pickCommodity}
-          enabled
+          enabled={enabled}
           testId={`${testId}-commodity`}
         />
       ) : (
@@ -79,6 +86,7 @@ export const CommoditySelector = observer(function CommoditySelector({
           items={() => store.commodities}
           value={() => store.commodityId}
           onChanged={pickCommodity}
+          enabled={enabled}
           testId={`${testId}-commodity`}
         />
       )}
@@ -90,6 +98,7 @@ export const CommoditySelector = observer(function CommoditySelector({
             items={() => store.varieties}
             value={() => store.varietyId}
             onChanged={pickVariety}
+            enabled={enabled}
             testId={`${testId}-variety`}
           />
           <Box sx={{ height: 16 }} />

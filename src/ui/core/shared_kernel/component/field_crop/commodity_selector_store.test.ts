@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Commodity, CommodityVariety } from "@packages/field";
-import { Success, type Response } from "@packages/port_domain";
+import { Failure, Success, type Response } from "@packages/port_domain";
 import { CommoditySelectorStore } from "./commodity_selector_store";
 
 const wheat = new Commodity({ id: 5, name: "commodity.wheat" });
@@ -51,6 +51,52 @@ describe("the commodity selector's store", () => {
     const { store } = selector([wheat], async () => new Success(varieties([3, "Odessa"])));
     await store.setup(7, 3, () => undefined);
     expect(store.varietyId).toBe(0);
+  });
+
+  it.each<[string, Response<CommodityVariety[]>, string | undefined, [number, string][]]>([
+    [
+      "missing from the list: offered with its stored name, ahead of another of that name",
+      new Success(varieties([12001, "Sangiovese"], [12002, "Canaiolo"])),
+      "Sangiovese",
+      [
+        [0, "None"],
+        [12002, "Canaiolo"],
+        [11001, "Sangiovese"],
+      ],
+    ],
+    [
+      "in the list: the list as it came",
+      new Success(varieties([11001, "Sangiovese"], [12002, "Canaiolo"])),
+      "Sangiovese",
+      [
+        [0, "None"],
+        [12002, "Canaiolo"],
+        [11001, "Sangiovese"],
+      ],
+    ],
+    [
+      "when the list failed: offered alone",
+      new Failure(new Error("503")),
+      "Sangiovese",
+      [
+        [0, "None"],
+        [11001, "Sangiovese"],
+      ],
+    ],
+    [
+      "without its name: not offered",
+      new Success(varieties([12002, "Canaiolo"])),
+      undefined,
+      [
+        [0, "None"],
+        [12002, "Canaiolo"],
+      ],
+    ],
+  ])("the host's stored variety %s", async (_case, answer, name, shown) => {
+    const { store } = selector([wheat, barley], async () => answer);
+    await store.setup(5, 11001, () => undefined, name);
+    expect(store.varieties.map((item) => [item.id, item.name])).toEqual(shown);
+    expect(store.variety?.name).toBe(name);
   });
 
   it("a variety picked while the host's is awaited stays, and so does a commodity picked meanwhile", async () => {

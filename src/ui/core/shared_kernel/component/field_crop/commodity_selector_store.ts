@@ -1,5 +1,5 @@
 import { action, computed, flow, flowResult, makeObservable, observable } from "mobx";
-import type { Commodity, CommodityVariety } from "@packages/field";
+import { CommodityVariety, type Commodity } from "@packages/field";
 import { isSuccess, type Response } from "@packages/port_domain";
 import { DropDownItem } from "@packages/quarvo_design";
 import type { MainStore } from "@src/core/component/main/application/observable";
@@ -45,6 +45,7 @@ export class CommoditySelectorStore {
         varieties: computed,
         setCommodityId: action,
         setVarietyId: action,
+        keepVariety: action,
         getVarieties: flow,
       },
       { name: "_CommoditySelectorStore" },
@@ -87,6 +88,15 @@ export class CommoditySelectorStore {
     this.varietyId = id;
   }
 
+  /**
+   * The host's stored variety among the choices, ahead of a variety of the same name: a crop keeps
+   * showing its own even when the commodity's list no longer offers it, or offers another by that name.
+   */
+  keepVariety(variety: CommodityVariety): void {
+    if (this._varieties.some((entry) => entry.id === variety.id)) return;
+    this._varieties = distinctSortedVarieties([variety, ...this._varieties]);
+  }
+
   /** A commodity picked by the user; answers whether the choice changed. Its varieties load meanwhile. */
   updateCommodity(id: number): boolean {
     if (id === this.commodityId) return false;
@@ -113,9 +123,15 @@ export class CommoditySelectorStore {
   /**
    * A farm of one commodity always shows it; otherwise the host's. When that is not the host's
    * commodity, `tellHost` runs at once, so that the host saves what it shows. The host's variety is
-   * chosen once the varieties have answered, unless the commodity is no longer the host's.
+   * chosen once the varieties have answered, unless the commodity is no longer the host's; with its
+   * stored name it is offered even when the list lacks it.
    */
-  async setup(initialCommodityId: number | undefined, initialVarietyId: number | undefined, tellHost: () => void): Promise<void> {
+  async setup(
+    initialCommodityId: number | undefined,
+    initialVarietyId: number | undefined,
+    tellHost: () => void,
+    initialVarietyName?: string,
+  ): Promise<void> {
     const list = this.sources.main.commodityList;
     const hostCommodityId = initialCommodityId ?? 0;
     const commodityId = list.length === 1 ? (list[0]!.id ?? 0) : hostCommodityId;
@@ -125,7 +141,12 @@ export class CommoditySelectorStore {
     try {
       await loading;
     } finally {
-      if (commodityId === hostCommodityId && this.commodityId === commodityId) this.setVarietyId(initialVarietyId ?? 0);
+      if (commodityId === hostCommodityId && this.commodityId === commodityId) {
+        if (initialVarietyId !== undefined && initialVarietyId !== 0 && initialVarietyName !== undefined) {
+          this.keepVariety(new CommodityVariety(initialVarietyId, initialVarietyName));
+        }
+        this.setVarietyId(initialVarietyId ?? 0);
+      }
     }
   }
 
