@@ -42,7 +42,8 @@ const gridValueBytes = 4;
  * One parse operation per element the app reads. Each reads its attributes by their kinds, and the
  * standard's table says which must be there (a missing required one, or a required number that does
  * not read, throws and fails the whole read); it builds its nested records. Attributes that are only
- * checked are read and dropped.
+ * checked are read and dropped: an optional one can fail nothing, but the table, not the reader,
+ * decides which are optional.
  */
 export class XmlEntityParser {
   /** The entries of the archive being read; the manager sets them before parsing. */
@@ -88,10 +89,10 @@ export class XmlEntityParser {
     return { type: { value: "CTP" }, id };
   }
 
-  /** C, the variety's product, is optional and not read. */
   parseCropVarietyEntity(element: RawNode): CropVarietyEntity {
     const id = textFrom(element, "CVT", "A");
     textFrom(element, "CVT", "B");
+    textFrom(element, "CVT", "C");
     return { type: { value: "CVT" }, id };
   }
 
@@ -166,11 +167,11 @@ export class XmlEntityParser {
     };
   }
 
-  /** D, the property's designator, is optional text and not read. */
   parseDevicePropertyEntity(element: RawNode): DevicePropertyEntity {
     decimalFrom(element, "DPT", "A");
     textFrom(element, "DPT", "B");
     const value = decimalFrom(element, "DPT", "C");
+    textFrom(element, "DPT", "D");
     decimalFrom(element, "DPT", "E");
     return { type: { value: "DPT" }, value };
   }
@@ -186,7 +187,6 @@ export class XmlEntityParser {
     };
   }
 
-  /** B, the task's designator, is optional text and not read. */
   parseTaskEntity(element: RawNode): TaskEntity {
     const zones = childElements(element, "TZN").map((zone) => this.parseTreatmentZoneEntity(zone));
     const defaultZoneCode = integerFrom(element, "TSK", "H");
@@ -207,6 +207,7 @@ export class XmlEntityParser {
     const practice = firstChild(element, "CPC");
     if (practice !== undefined) this.parseCulturalPracticeEntity(practice);
     const times = descendants(element, "TIM").map((time) => this.parseTimeEntity(time));
+    textFrom(element, "TSK", "B");
     for (const worker of descendants(element, "WKR")) this.parseWorkerEntity(worker);
     const farm = firstChild(element, "FRM");
     if (farm !== undefined) this.parseFarmEntity(farm);
