@@ -236,7 +236,7 @@ const sprayer =
 const seedingTotals =
   '<TIM A="2026-05-12T07:50:00Z" B="2026-05-12T11:20:00Z" D="4">' +
   '<DLV A="0074" B="24350" C="DET-1"/><DLV A="000C" B="8000" C="DET-1"/><DLV A="0077" B="12600" C="DET-1"/>' +
-  '<DLV A="0074" B="12100" C="DET-2"/><DLV A="0050" C="DET-3"/></TIM>';
+  '<DLV A="0074" B="12100" C="DET-2"/><DLV A="0050" B="" C="DET-3"/></TIM>';
 
 const mainTaskData = taskDataDocument(
   '<CPC A="CPC1" B="Semina mais"/>' +

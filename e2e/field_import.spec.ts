@@ -4,6 +4,7 @@ import { idle, loadedMap, screenSizes } from "./maps";
 import { moveCamera } from "./map_tools";
 import { callService, logIn, openApp, stack } from "./shell_app";
 import { scaled } from "./machine";
+import { partField, taskDataZip, type PickedTaskFile } from "./task_data_files";
 
 // A new field's boundary taken from a file on the new field page, in Chromium against the demo back
 // end: each kind of file goes in through the picker's file input. The files are written by
@@ -56,6 +57,13 @@ async function pick(page: Page, name: string) {
   const chooser = page.waitForEvent("filechooser");
   await drawingPage(page).getByTestId("add-field-import").click();
   await (await chooser).setFiles(path.join(fixtures, name));
+}
+
+/** Taps the import button and gives the picker's file input a file made in the test. */
+async function pickMade(page: Page, file: PickedTaskFile) {
+  const chooser = page.waitForEvent("filechooser");
+  await drawingPage(page).getByTestId("add-field-import").click();
+  await (await chooser).setFiles(file);
 }
 
 const step = (page: Page) => page.evaluate(() => window.addFieldStore!.step);
@@ -215,6 +223,28 @@ test("files without exactly one boundary, and failures, are told in their dialog
       await closeDialogs(page, titles);
     });
   }
+});
+
+test("task data as terminals write it gives its boundary, and task data the reader refuses says why", async ({ page }) => {
+  const mapId = await openDrawing(page);
+  const requests = watchRequests(page);
+  // One partfield, and a task without its designator, which the standard makes optional.
+  await pickMade(page, taskDataZip("taskdata_terminal.zip", `${partField("PFD1", "Field 1", northBounds)}<TSK A="TSK1" E="PFD1" G="1"/>`));
+  const { count } = await expectImported(page);
+  expect(count).toBe(5);
+  expect(importRoutes(requests)).toEqual([]);
+  await cancelImport(page);
+
+  await pickMade(page, taskDataZip("taskdata_refused.zip", `<PFD A="PFD1" C="Field 1"/>`));
+  const dialog = page.getByRole("dialog").filter({ hasText: texts.fieldError });
+  await expect(dialog).toContainText("The element PFD lacks its attribute D, which ISO 11783-10 requires.", { timeout: scaled(15_000) });
+  if (shots) {
+    await expect(dialog.locator("xpath=..")).toHaveCSS("opacity", "1");
+    await idle(page, mapId);
+    await page.screenshot({ path: `${shots}/task_data_refused_390.png` });
+  }
+  await closeDialogs(page, [texts.fieldError]);
+  expect(importRoutes(requests)).toEqual([]);
 });
 
 test("a cancelled pick does nothing", async ({ page }) => {

@@ -3,6 +3,7 @@ import { text } from "./english";
 import { scaled } from "./machine";
 import { idle, loadedMap, pointOf } from "./maps";
 import { callService, chooseCookieFarm, drawerStore, logIn, openApp, shell, stack } from "./shell_app";
+import { bareTaskData, declaringSize, externalEntityZip, partField, taskDataZip, type PickedTaskFile } from "./task_data_files";
 
 // The drawer's task viewer over the demo farm's agrirouter inbox "Terminale T110": on a phone the
 // form in a sheet over the task map, on a tablet beside it. The request log is shared with the tests
@@ -302,4 +303,69 @@ test("tablet: the side panel keeps the latest listing, survives a refused regist
     for (const id of madeFields)
       await callService(page, "ApiHttpClient", `return store.deleteField("${id}");`, "profile").catch(() => undefined);
   }
+});
+
+test("phone: a file from the device is read before it is sent; one as terminals write it opens, refused ones say why", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openApp(page);
+  await logIn(page);
+  await openViewer(page);
+  const uploads: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.endsWith("/geoserver/isoxml-upload")) uploads.push(request.url());
+  });
+  await shell(page).getByTestId("task-viewer-open-form").click();
+  const form = sheet(page).getByTestId("task-viewer-form");
+  const add = async (file: PickedTaskFile) => {
+    const chooser = page.waitForEvent("filechooser");
+    await form.getByTestId("task-viewer-add-file").click();
+    await (await chooser).setFiles(file);
+  };
+  const vigna = [11.002423, 43.703059, 11.004908, 43.704499] as const;
+
+  const refused: [string, PickedTaskFile, string][] = [
+    ["entity", externalEntityZip("entity_taskdata.zip", partField("PFD1", "Vigna", vigna)), text("task_data_refusal.unsafe")],
+    [
+      "declared_210_mb",
+      declaringSize(taskDataZip("large_taskdata.zip", partField("PFD1", "Vigna", vigna)), 210 * 1024 * 1024),
+      "The archive is too large to read on this device: more than 200 MB unpacked or more than 10,000 files.",
+    ],
+    ["bare", bareTaskData(partField("PFD1", "Vigna", vigna)), text("task_data_refusal.not_zip")],
+    [
+      "missing_name",
+      taskDataZip("nameless_taskdata.zip", `<PFD A="PFD1" D="10000"/>`),
+      "The element PFD lacks its attribute C, which ISO 11783-10 requires.",
+    ],
+  ];
+  for (const [shot, file, reason] of refused) {
+    await test.step(file.name, async () => {
+      await add(file);
+      const dialog = page.getByRole("dialog").filter({ hasText: text("form_fields.image_picker.upload_field_error") });
+      await expect(dialog).toContainText(reason, { timeout: scaled(10_000) });
+      if (shots) {
+        // Faded in: the dialog's container shows it whole.
+        await expect(dialog.locator("xpath=..")).toHaveCSS("opacity", "1");
+        await page.screenshot({ path: `${shots}/task_viewer_refused_${shot}_390.png` });
+      }
+      await dialog.getByRole("button", { name: text("ok") }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(form.getByTestId("simple-loader")).toHaveCount(0);
+    });
+  }
+  // None of them went anywhere, and the list is as it was.
+  expect(uploads).toEqual([]);
+  await expect(form.getByTestId("task-data-view")).toHaveCount(0);
+
+  // A crop variety without its product, as terminals write it: read, sent once, listed open.
+  const exported =
+    `<CTP A="CTP1" B="Mais"><CVT A="CVT1" B="Precoce"/></CTP>` +
+    `<PFD A="PFD1" C="Vigna dal terminale" D="26300"><CVT A="CVT1" B="Precoce"/><PLN A="1"><LSG A="1">` +
+    `<PNT A="2" C="43.703059" D="11.002423"/><PNT A="2" C="43.703059" D="11.004908"/><PNT A="2" C="43.704499" D="11.004908"/>` +
+    `</LSG></PLN></PFD>${partField("PFD2", "Orto dal terminale", [11.000994, 43.70135, 11.002112, 43.701935])}` +
+    `<TSK A="TSK1" B="Semina" E="PFD1" G="1"/>`;
+  await add(taskDataZip("terminal_taskdata.zip", exported));
+  await expect(row(form, "partfield-row", "Vigna dal terminale")).toBeVisible({ timeout: scaled(10_000) });
+  await expect(row(form, "partfield-row", "Orto dal terminale")).toBeVisible();
+  expect(uploads).toHaveLength(1);
+  if (shots) await page.screenshot({ path: `${shots}/task_viewer_terminal_file_390.png` });
 });

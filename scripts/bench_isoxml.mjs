@@ -121,7 +121,9 @@ const readers = {
   async ours(bytes, bundle) {
     const { isoxmlWorkerApi } = await import(pathToFileURL(bundle).href);
     return async () => {
-      const entities = await isoxmlWorkerApi.parseISOXMLFile(bytes);
+      const answer = await isoxmlWorkerApi.parseISOXMLFile(bytes);
+      if (!("value" in answer)) throw new Error(`Our reader refused the archive: ${answer.name}: ${answer.message}`);
+      const entities = answer.value;
       return () =>
         found(
           entities.filter((entity) => entity.type.value === "PFD").map((entity) => [entity.name, entity.area]),

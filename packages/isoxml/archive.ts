@@ -1,14 +1,21 @@
 import { Inflate } from "fflate";
 import { maxArchiveDeclaredBytes, maxArchiveEntries } from "./constants";
+import { ISOXMLReadError } from "./refusal";
 
 /** An archive that would take more than the reader allows: refused, or stopped while it inflates. */
-export class ArchiveLimitError extends Error {
+export class ArchiveLimitError extends ISOXMLReadError {
   override readonly name = "ArchiveLimitError";
+  constructor(message: string) {
+    super(message, { kind: "tooLarge" });
+  }
 }
 
 /** Bytes that are no zip archive, or an entry the reader cannot take out of one. */
-export class ZipFormatError extends Error {
+export class ZipFormatError extends ISOXMLReadError {
   override readonly name = "ZipFormatError";
+  constructor(message: string) {
+    super(message, { kind: "notZip" });
+  }
 }
 
 /** One entry of a zip archive, in the archive's order. Its content is inflated at the first ask, once. */
@@ -114,9 +121,14 @@ function extract(bytes: Uint8Array, view: DataView, name: string, declaredSize: 
     if (total > declaredSize) throw tooLarge();
     parts.push(chunk);
   });
-  if (data.length === 0) inflater.push(data, true);
-  for (let at = 0; at < data.length; at += inflateChunk) {
-    inflater.push(data.subarray(at, at + inflateChunk), at + inflateChunk >= data.length);
+  try {
+    if (data.length === 0) inflater.push(data, true);
+    for (let at = 0; at < data.length; at += inflateChunk) {
+      inflater.push(data.subarray(at, at + inflateChunk), at + inflateChunk >= data.length);
+    }
+  } catch (error) {
+    if (error instanceof ArchiveLimitError) throw error;
+    throw new ZipFormatError(`Broken entry ${name}: ${error instanceof Error ? error.message : String(error)}`);
   }
   if (parts.length === 1) return parts[0]!;
   const content = new Uint8Array(total);

@@ -1,10 +1,23 @@
 import { wrap, type Remote } from "comlink";
+import { ISOXMLReadError } from "./refusal";
 import type { Entity } from "./types";
-import type { ISOXMLWorkerApi } from "./worker_api";
+import type { ISOXMLWorkerApi, WorkerAnswer } from "./worker_api";
 
 /** The worker could not load, or died under a read. */
-export class ISOXMLWorkerError extends Error {
+export class ISOXMLWorkerError extends ISOXMLReadError {
   override readonly name = "ISOXMLWorkerError";
+  constructor(message: string) {
+    super(message, { kind: "unreadable" });
+  }
+}
+
+/** The worker's value, or its failure thrown again here with its name, message, stack and refusal. */
+function valueOf<T>(answer: WorkerAnswer<T>): T {
+  if ("value" in answer) return answer.value;
+  const error = new ISOXMLReadError(answer.message, answer.refusal);
+  error.name = answer.name;
+  if (answer.stack !== undefined) error.stack = answer.stack;
+  throw error;
 }
 
 interface Started {
@@ -38,12 +51,12 @@ export class ISOXMLBackgroundReader {
     return this.current;
   }
 
-  private read<T>(call: (remote: Remote<ISOXMLWorkerApi>) => Promise<T>): Promise<T> {
+  private async read<T>(call: (remote: Remote<ISOXMLWorkerApi>) => Promise<WorkerAnswer<T>>): Promise<T> {
     const { remote, failed } = this.started();
-    return Promise.race([call(remote), failed]);
+    return valueOf(await Promise.race([call(remote), failed]));
   }
 
-  /** As `ISOXMLManager.parseISOXMLFile`; the caller's bytes are copied, not taken. */
+  /** As `ISOXMLManager.parseISOXMLFile`; the caller's bytes are copied, not taken. A failure's `refusalOf` says why. */
   parseISOXMLFile(bytes: Uint8Array): Promise<Entity[]> {
     return this.read((remote) => remote.parseISOXMLFile(bytes));
   }

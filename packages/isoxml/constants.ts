@@ -53,5 +53,6 @@ export const Attributes = Object.freeze({
   gridMaximumColumn: "E",
   gridMaximumRow: "F",
   filename: "G",
+  gridType: "I",
   treatmentZoneCode: "J",
 } as const);

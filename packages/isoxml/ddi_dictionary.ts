@@ -9,7 +9,7 @@ export interface DDIEntry {
   readonly bitResolution: number;
 }
 
-/** The dictionary, keyed by the DDI written in decimal (see DDI_DICTIONARY.md for its source). */
+/** The dictionary, keyed by the DDI written in decimal (see ISOXML_DATA.md for its source). */
 export const ddiDictionary: Readonly<Record<string, DDIEntry>> = table;
 
 /** The dictionary's entry of a DDI, or none for a DDI it does not define. */

@@ -7,6 +7,7 @@ export { entitiesOfType } from "./entities/select";
 export { lineString2GeoJSON, polygons2GeoJSON } from "./geometry";
 export { ISOXMLManager, MissingTaskDataError } from "./manager";
 export { ISOXMLContentError, XmlEntityParser } from "./parser";
+export { ISOXMLReadError, refusalOf, type ISOXMLRefusal } from "./refusal";
 export type * from "./types";
 export { writeXmlElement } from "./xml";
 export { ddiDictionary, ddiEntryOf, type DDIEntry } from "./ddi_dictionary";

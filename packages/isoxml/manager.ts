@@ -1,14 +1,15 @@
 import { readZipArchive, type ArchiveFile } from "./archive";
 import { externalFileRootName, noTaskDataMessage, taskDataFileName, taskDataRootName } from "./constants";
 import { XmlEntityParser } from "./parser";
+import { ISOXMLReadError } from "./refusal";
 import type { Entity, ExternalFileReference } from "./types";
 import { childElements, decodeUtf8, nameOf, parseXmlDocument, type RawNode } from "./xml";
 
 /** The archive has no entry whose last name segment is TASKDATA.XML. */
-export class MissingTaskDataError extends Error {
+export class MissingTaskDataError extends ISOXMLReadError {
   override readonly name = "MissingTaskDataError";
   constructor() {
-    super(noTaskDataMessage);
+    super(noTaskDataMessage, { kind: "noTaskData" });
   }
 }
 

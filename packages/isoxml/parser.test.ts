@@ -2,8 +2,9 @@ import { readZipArchive } from "./archive";
 import { getValuePresentation } from "./entities/value_presentation";
 import { ISOXMLManager } from "./manager";
 import { XmlEntityParser } from "./parser";
+import { refusalOf } from "./refusal";
 import { squareRing, taskData, zipOf } from "./test_archive";
-import type { DeviceEntity, TaskEntity } from "./types";
+import type { CropTypeEntity, DeviceEntity, Entity, TaskEntity, ValuePresentationEntity } from "./types";
 import { parseXmlDocument, writeXmlElement, type RawNode } from "./xml";
 
 const element = (xml: string): RawNode => parseXmlDocument(xml)[0]!;
@@ -215,7 +216,12 @@ describe("failures of the whole read", () => {
 
   it.each([
     ["a DLV without C", `<TSK A="T" B="T" G="1"><TIM A="" D="1"><DLV A="0084" B="1"/></TIM></TSK>`, {}, "DLV attribute C is missing"],
-    ["a DLV whose A is no hexadecimal", `<TSK A="T" B="T" G="1"><TIM D="1"><DLV A="0x84" C="D"/></TIM></TSK>`, {}, "DLV attribute A"],
+    [
+      "a DLV whose A is no hexadecimal",
+      `<TSK A="T" B="T" G="1"><TIM A="" D="1"><DLV A="0x84" B="" C="D"/></TIM></TSK>`,
+      {},
+      "DLV attribute A",
+    ],
     ["a TIM without D", `<TSK A="T" B="T" G="1"><TIM A="2021-05-03T10:00:00Z"/></TSK>`, {}, "TIM attribute D is missing"],
     ["a missing time-log header", `<TSK A="T" B="T" G="1"><TLG A="TLG00001"/></TSK>`, {}, "TLG00001.XML is not in the archive"],
     ["a time-log header that is no XML", `<TSK A="T" B="T" G="1"><TLG A="TLG00001"/></TSK>`, { "TLG00001.XML": "<TIM" }, /TIM/],
@@ -226,10 +232,141 @@ describe("failures of the whole read", () => {
     ["a DVC without F", `<DVC A="D" B="B" D="C" G="G"/>`, {}, "DVC attribute F is missing"],
     ["a DVC nested in a task without F", `<TSK A="T" B="T" G="1"><DVC A="D" B="B" D="C" G="G"/></TSK>`, {}, "DVC attribute F is missing"],
     ["a VPN whose offset is decimal", `<VPN A="V" B="0.5" C="1" D="0" E="kg"/>`, {}, "VPN attribute B is not an integer"],
-    ["a CVT inside a CTP without C", `<CTP A="C" B="Maize"><CVT A="V" B="Early"/></CTP>`, {}, "CVT attribute C is missing"],
+    ["a CVT inside a CTP without B", `<CTP A="C" B="Maize"><CVT A="V" C="PDT1"/></CTP>`, {}, "CVT attribute B is missing"],
   ])("%s", async (_case, inner, files, message) => {
     const zip = zipOf({ "TASKDATA.XML": taskData(`<PFD A="P" C="Kept" D="1"/>${inner}`), ...files });
     await expect(new ISOXMLManager().parseISOXMLFile(zip)).rejects.toThrow(message);
+  });
+});
+
+describe("attributes by the standard's table", () => {
+  const read = (inner: string, files: Readonly<Record<string, string | Uint8Array>> = {}) =>
+    new ISOXMLManager().parseISOXMLFile(zipOf({ "TASKDATA.XML": taskData(`<PFD A="P" C="Kept" D="1"/>${inner}`), ...files }));
+  const refused = async (inner: string, files: Readonly<Record<string, string | Uint8Array>> = {}) => {
+    const error: unknown = await read(inner, files).then(
+      () => undefined,
+      (failure: unknown) => failure,
+    );
+    expect(error, "the file was read").toBeInstanceOf(Error);
+    return { message: (error as Error).message, refusal: refusalOf(error) };
+  };
+  const dvc = (inner = "", designator = ` B="Sprayer"`) => `<DVC A="D1"${designator} D="A00086000CE0FFFF" F="FF" G="FF">${inner}</DVC>`;
+  const byCode = (entities: readonly Entity[], code: string) => entities.find((entity) => entity.type.value === code);
+
+  // Files exported by terminals leave these out; each is optional in the standard.
+  it.each<[string, string, (entities: Entity[]) => void]>([
+    [
+      "CVT C, the variety's product",
+      `<CTP A="CTP1" B="Maize"><CVT A="CVT1" B="Early"/></CTP>`,
+      (entities) => expect(byCode(entities, "CTP")).toEqual({ type: { value: "CTP" }, id: "CTP1" } satisfies CropTypeEntity),
+    ],
+    [
+      "CVT C inside a partfield",
+      `<PFD A="PFD2" C="South" D="5"><CVT A="CVT1" B="Early"/></PFD>`,
+      (entities) => expect(entities.filter((entity) => entity.type.value === "PFD")).toHaveLength(2),
+    ],
+    [
+      "TSK B, the task's designator, in a grid task",
+      `<TSK A="TSK1" E="P" G="1"><TZN A="1"><PDV A="0006" B="100"/></TZN><GRD A="45" B="10" C="1" D="1" E="1" F="1" G="GRD00001" I="1"/></TSK>`,
+      (entities) => expect(byCode(entities, "TSK")).toMatchObject({ id: "TSK1", partfieldId: "P" }),
+    ],
+    [
+      "DVC B, the device's designator",
+      dvc("", ""),
+      (entities) => expect(byCode(entities, "DVC")).toMatchObject({ id: "D1", designator: undefined }),
+    ],
+    [
+      "DPT D, the property's designator",
+      dvc(`<DPT A="11" B="0043" C="2000"/>`),
+      (entities) => expect(byCode(entities, "DVC")).toMatchObject({ id: "D1", designator: "Sprayer" }),
+    ],
+    [
+      "VPN E, the unit",
+      `<VPN A="VPN1" B="0" C="0.01" D="2"/>`,
+      (entities) =>
+        expect(byCode(entities, "VPN")).toEqual({
+          type: { value: "VPN" },
+          id: "VPN1",
+          offset: 0,
+          scale: 0.01,
+          decimals: 2,
+          unit: undefined,
+        } satisfies ValuePresentationEntity),
+    ],
+  ])("reads a file without %s", async (_case, inner, check) => {
+    const entities = await read(inner, { "GRD00001.BIN": new Uint8Array([1]) });
+    expect(byCode(entities, "PFD")).toMatchObject({ id: "P", name: "Kept" });
+    check(entities);
+  });
+
+  it.each([
+    ["PFD A", `<PFD C="North" D="1"/>`],
+    ["PFD C", `<PFD A="PFD2" D="1"/>`],
+    ["TSK G", `<TSK A="TSK1" B="T"/>`],
+    ["DVC D", `<DVC A="D1" B="Sprayer" F="FF" G="FF"/>`],
+    ["TIM A", `<TSK A="TSK1" G="1"><TIM D="1"/></TSK>`],
+    ["DLV B", `<TSK A="TSK1" G="1"><TIM A="2021-05-03T10:00:00Z" D="1"><DLV A="0084" C="DET1"/></TIM></TSK>`],
+    ["LSG A", `<PFD A="PFD2" C="North" D="1"><PLN A="1"><LSG><PNT A="2" C="45" D="10"/></LSG></PLN></PFD>`],
+    ["GRD I", `<TSK A="TSK1" G="1"><GRD A="45" B="10" C="1" D="1" E="1" F="1" G="GRD00001"/></TSK>`],
+  ])("refuses a file without the required %s, naming the element and the attribute", async (name, inner) => {
+    const [element, attribute] = name.split(" ") as [string, string];
+    const { message, refusal } = await refused(inner, { "GRD00001.BIN": new Uint8Array([1]) });
+    expect(message).toBe(`${element} attribute ${attribute} is missing`);
+    expect(refusal).toEqual({ kind: "missingAttribute", element, attribute });
+  });
+
+  it("refuses a required number that does not read, with its value, and reads an optional one as none", async () => {
+    expect(await refused(`<VPN A="V" B="0.5" C="1" D="0"/>`)).toEqual({
+      message: `VPN attribute B is not an integer: "0.5"`,
+      refusal: { kind: "invalidAttribute", element: "VPN", attribute: "B", value: "0.5" },
+    });
+    const [, partField] = await read(`<PFD A="PFD2" B="12a" C="North" D="1"/>`);
+    expect(partField).toMatchObject({ id: "PFD2", code: undefined });
+  });
+});
+
+describe("grids by their type", () => {
+  // 2 × 2 cells; zone 1 has two process data variables, zone 2 none.
+  const zones = `<TZN A="1"><PDV A="0006" B="0"/><PDV A="0001" B="0"/></TZN><TZN A="2"/>`;
+  const gridTask = (type: string, zone = "") =>
+    `<TSK A="TSK1" G="1">${zones}<GRD A="45" B="10" C="1" D="1" E="2" F="2" G="GRD00001" I="${type}"${zone}/></TSK>`;
+  const read = (task: string, bytes: number) =>
+    new ISOXMLManager().parseISOXMLFile(zipOf({ "TASKDATA.XML": taskData(task), "GRD00001.BIN": new Uint8Array(bytes) }));
+
+  it.each([
+    ["type 1, a byte per cell", gridTask("1"), 4],
+    ["type 2, two values of 4 bytes per cell for zone 1's two variables", gridTask("2", ` J="1"`), 32],
+    ["type 2 whose zone has no variables, one value per cell", gridTask("2", ` J="2"`), 16],
+    ["type 2 without its zone, one value per cell", gridTask("2"), 16],
+  ])("reads a grid of %s, of the right length", async (_case, task, bytes) => {
+    await expect(read(task, bytes)).resolves.toHaveLength(1);
+  });
+
+  it.each([
+    ["type 1 cut short", gridTask("1"), 3],
+    ["type 2 of one byte per cell", gridTask("2", ` J="1"`), 4],
+    ["type 2 one byte short", gridTask("2", ` J="1"`), 31],
+    ["type 2 without its zone cut short", gridTask("2"), 15],
+  ])("refuses a grid of %s", async (_case, task, bytes) => {
+    const error: unknown = await read(task, bytes).catch((failure: unknown) => failure);
+    expect(refusalOf(error)).toEqual({ kind: "gridTooShort", file: "GRD00001.BIN" });
+  });
+
+  it("refuses a grid of another type", async () => {
+    const error: unknown = await read(gridTask("3"), 64).catch((failure: unknown) => failure);
+    expect(refusalOf(error)).toEqual({ kind: "invalidAttribute", element: "GRD", attribute: "I", value: "3" });
+  });
+
+  it("gives a type 2 cell's first value as its dose", () => {
+    const cells = new Uint8Array(32);
+    const view = new DataView(cells.buffer);
+    view.setInt32(8, 150, true); // cell 1, first value
+    view.setInt32(12, 7, true); // cell 1, second value
+    view.setInt32(24, -3, true); // cell 3, first value
+    const parser = parserWith({ "TASKDATA.XML": "<x/>", "GRD00001.BIN": cells });
+    const zone = parser.parseTreatmentZoneEntity(element(`<TZN A="1"><PDV A="0006" B="0"/><PDV A="0001" B="0"/></TZN>`));
+    const read = parser.parseGridEntity(element(`<GRD A="45" B="10" C="1" D="1" E="2" F="2" G="GRD00001" I="2" J="1"/>`), [zone]);
+    expect(read.features.features.map((feature) => feature.properties.DOSE)).toEqual([150, -3]);
   });
 });
 

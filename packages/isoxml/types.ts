@@ -33,7 +33,8 @@ export interface ValuePresentationEntity extends Base<"VPN"> {
   readonly offset: number;
   readonly scale: number;
   readonly decimals: number;
-  readonly unit: string;
+  /** Optional in the standard: none where the file gives none. */
+  readonly unit: string | undefined;
 }
 
 export interface WorkerEntity extends Base<"WKR"> {
@@ -75,7 +76,8 @@ export interface DeviceEntity extends Base<"DVC"> {
   readonly id: string;
   readonly clientName: string;
   readonly deviceElements: readonly DeviceElementEntity[];
-  readonly designator: string;
+  /** Optional in the standard: none where the file gives none. */
+  readonly designator: string | undefined;
   readonly processData: readonly DeviceProcessDataEntity[];
   readonly valuePresentations: readonly DeviceValuePresentationEntity[];
 }

@@ -1,4 +1,5 @@
 import { XMLParser } from "fast-xml-parser";
+import { ISOXMLReadError } from "./refusal";
 import type { XmlElement, XmlNode } from "./types";
 
 /**
@@ -22,16 +23,69 @@ const parser = new XMLParser({
   ignorePiTags: true,
 });
 
+/** A document that is no UTF-8 or no well-formed XML; the decoder's or the parser's message is kept. */
+export class XmlFormatError extends ISOXMLReadError {
+  override readonly name = "XmlFormatError";
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { kind: "notXml" });
+  }
+}
+
+/**
+ * A document that declares entities. Task data has no use for them, and they are how a file makes a
+ * parser fetch another or expand a few bytes into gigabytes: refused before parsing.
+ */
+export class XmlEntityError extends ISOXMLReadError {
+  override readonly name = "XmlEntityError";
+  constructor() {
+    super("The document declares entities", { kind: "unsafe" });
+  }
+}
+
 const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
 
 /** Bytes as UTF-8 text; a malformed sequence throws. */
 export function decodeUtf8(bytes: Uint8Array): string {
-  return strictUtf8.decode(bytes);
+  try {
+    return strictUtf8.decode(bytes);
+  } catch (error) {
+    throw new XmlFormatError(error);
+  }
 }
 
-/** The top-level nodes of an XML document; malformed XML, or a document without an element, throws. */
+const prologItem = /\s*(?:<\?[\s\S]*?\?>|<!--[\s\S]*?-->)/y;
+const doctypeStart = /\s*<!DOCTYPE\b/y;
+
+/**
+ * Whether the prolog's document type declaration has an internal subset that declares an entity.
+ * Where the subset ends is not looked for (a "]" may stand in a value): any entity declaration after
+ * its start counts, which is never in task data.
+ */
+function declaresEntities(text: string): boolean {
+  let at = text.charCodeAt(0) === 0xfeff ? 1 : 0;
+  for (;;) {
+    prologItem.lastIndex = at;
+    if (!prologItem.test(text)) break;
+    at = prologItem.lastIndex;
+  }
+  doctypeStart.lastIndex = at;
+  if (!doctypeStart.test(text)) return false;
+  const subset = text.indexOf("[", doctypeStart.lastIndex);
+  const close = text.indexOf(">", doctypeStart.lastIndex);
+  return subset !== -1 && (close === -1 || subset < close) && text.includes("<!ENTITY", subset);
+}
+
+/**
+ * The top-level nodes of an XML document; malformed XML, a document without an element, or one that
+ * declares entities throws.
+ */
 export function parseXmlDocument(text: string): readonly RawNode[] {
-  return parser.parse(text, true) as RawNode[];
+  if (declaresEntities(text)) throw new XmlEntityError();
+  try {
+    return parser.parse(text, true) as RawNode[];
+  } catch (error) {
+    throw new XmlFormatError(error);
+  }
 }
 
 /** The element's name, or undefined for a text node. */

@@ -1,8 +1,22 @@
-import { attributeOf, nameOf, type RawNode } from "../xml";
+import { attributeTable } from "../attribute_table";
+import { ISOXMLReadError } from "../refusal";
+import { attributeOf, type RawNode } from "../xml";
 import { parseISOXMLDateTime } from "./date_time";
 
-/** A required attribute that is missing, or a number that does not read as its kind. */
-export class ISOXMLAttributeError extends Error {
+// Each reader takes the code the element is read as (a time-log header's first element is read as a
+// TIM whatever its name) and one of its letters. Whether the attribute must be there comes from the
+// standard's table, looked up only when it is missing; its type follows from the table too: a
+// required attribute reads as a value, an optional one as a value or none.
+
+type Table = typeof attributeTable;
+export type TableCode = keyof Table;
+type Letter<C extends TableCode> = keyof Table[C] & string;
+type Required<C extends TableCode> = { [L in Letter<C>]: Table[C][L] extends "required" ? L : never }[Letter<C>];
+/** What a reader gives: the value, or none as well where the attribute is optional. */
+export type Read<C extends TableCode, L extends Letter<C>, T> = L extends Required<C> ? T : T | undefined;
+
+/** A required attribute that is missing, or a value that does not read as its kind. */
+export class ISOXMLAttributeError extends ISOXMLReadError {
   override readonly name = "ISOXMLAttributeError";
 }
 
@@ -10,8 +24,34 @@ const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const integerText = /^[+-]?\d+$/;
 const hexText = /^[0-9a-fA-F]+$/;
 
-function fail(element: RawNode, letter: string, problem: string): never {
-  throw new ISOXMLAttributeError(`${nameOf(element) ?? "?"} attribute ${letter} ${problem}`);
+function isRequired<C extends TableCode>(code: C, letter: Letter<C>): boolean {
+  return (attributeTable[code] as Readonly<Record<string, string>>)[letter] === "required";
+}
+
+function missing(code: string, letter: string): never {
+  throw new ISOXMLAttributeError(`${code} attribute ${letter} is missing`, { kind: "missingAttribute", element: code, attribute: letter });
+}
+
+/** Refuses the attribute's value, which is not what the reader expects ("a decimal", "a grid type"). */
+export function refuseValue(code: string, letter: string, text: string, expected: string): never {
+  throw new ISOXMLAttributeError(`${code} attribute ${letter} is not ${expected}: "${text}"`, {
+    kind: "invalidAttribute",
+    element: code,
+    attribute: letter,
+    value: text,
+  });
+}
+
+/** A value that does not read as its kind: fails a required attribute, is none for an optional one. */
+function malformed<C extends TableCode>(code: C, letter: Letter<C>, text: string, expected: string): undefined {
+  return isRequired(code, letter) ? refuseValue(code, letter, text, expected) : undefined;
+}
+
+/** The attribute's text; none for a missing optional one, a failure for a missing required one. */
+function present<C extends TableCode>(element: RawNode, code: C, letter: Letter<C>): string | undefined {
+  const text = attributeOf(element, letter);
+  if (text === undefined && isRequired(code, letter)) missing(code, letter);
+  return text;
 }
 
 function decimalOf(text: string): number | undefined {
@@ -21,53 +61,39 @@ function decimalOf(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-function integerOf(text: string): number | undefined {
+/** Text. */
+export function textFrom<C extends TableCode, L extends Letter<C>>(element: RawNode, code: C, letter: L): Read<C, L, string> {
+  return present(element, code, letter) as Read<C, L, string>;
+}
+
+/** A decimal; an optional one that is empty or no number is none. */
+export function decimalFrom<C extends TableCode, L extends Letter<C>>(element: RawNode, code: C, letter: L): Read<C, L, number> {
+  const text = present(element, code, letter);
+  if (text === undefined) return undefined as Read<C, L, number>;
+  return (decimalOf(text) ?? malformed(code, letter, text, "a decimal")) as Read<C, L, number>;
+}
+
+/** A decimal integer; an optional one that is no integer ("12a") is none. */
+export function integerFrom<C extends TableCode, L extends Letter<C>>(element: RawNode, code: C, letter: L): Read<C, L, number> {
+  const text = present(element, code, letter);
+  if (text === undefined) return undefined as Read<C, L, number>;
   const trimmed = text.trim();
-  return integerText.test(trimmed) ? Number(trimmed) : undefined;
+  return (integerText.test(trimmed) ? Number(trimmed) : malformed(code, letter, text, "an integer")) as Read<C, L, number>;
 }
 
-/** Required text. */
-export function stringFrom(element: RawNode, letter: string): string {
-  return attributeOf(element, letter) ?? fail(element, letter, "is missing");
+/** A hexadecimal integer without prefix: "0084" is 132. */
+export function hexFrom<C extends TableCode, L extends Letter<C>>(element: RawNode, code: C, letter: L): Read<C, L, number> {
+  const text = present(element, code, letter);
+  if (text === undefined) return undefined as Read<C, L, number>;
+  const trimmed = text.trim();
+  return (hexText.test(trimmed) ? parseInt(trimmed, 16) : malformed(code, letter, trimmed, "hexadecimal")) as Read<C, L, number>;
 }
 
-/** Optional text. */
-export function tryStringFrom(element: RawNode, letter: string): string | undefined {
-  return attributeOf(element, letter);
-}
-
-/** Required decimal: missing or malformed fails. */
-export function doubleFrom(element: RawNode, letter: string): number {
-  const value = decimalOf(stringFrom(element, letter));
-  return value ?? fail(element, letter, `is not a decimal: "${attributeOf(element, letter)}"`);
-}
-
-/** Optional decimal: none when missing, empty or not a number. */
-export function tryDoubleFrom(element: RawNode, letter: string): number | undefined {
-  const text = attributeOf(element, letter);
-  return text === undefined ? undefined : decimalOf(text);
-}
-
-/** Required decimal integer. */
-export function intFrom(element: RawNode, letter: string): number {
-  const value = integerOf(stringFrom(element, letter));
-  return value ?? fail(element, letter, `is not an integer: "${attributeOf(element, letter)}"`);
-}
-
-/** Optional integer: none when missing or not an integer ("12a" is none). */
-export function tryIntFrom(element: RawNode, letter: string): number | undefined {
-  const text = attributeOf(element, letter);
-  return text === undefined ? undefined : integerOf(text);
-}
-
-/** Required hexadecimal integer without prefix: "0084" is 132. */
-export function hexFrom(element: RawNode, letter: string): number {
-  const text = stringFrom(element, letter).trim();
-  return hexText.test(text) ? parseInt(text, 16) : fail(element, letter, `is not hexadecimal: "${text}"`);
-}
-
-/** An xs:dateTime as milliseconds since 1970 UTC; local time without a zone; none when missing or unparsable. */
-export function tryDateTimeFrom(element: RawNode, letter: string): number | undefined {
-  const text = attributeOf(element, letter);
+/**
+ * An xs:dateTime as milliseconds since 1970 UTC, local time without a zone. A missing required one
+ * fails; an empty or unparsable one is none, as a time-log header writes its start empty.
+ */
+export function dateTimeFrom<C extends TableCode>(element: RawNode, code: C, letter: Letter<C>): number | undefined {
+  const text = present(element, code, letter);
   return text === undefined ? undefined : parseISOXMLDateTime(text);
 }

@@ -9,7 +9,11 @@ const file = (name: string): PickedFile => ({ name, data: new Blob(["x"]) });
 type Pick = PickedFile | undefined | Error;
 
 /** A picker that answers `picks` in turn, a file store answering `uploaded`, and a log of what was shown. */
-function setUp({ picks = [], uploaded = new Success("https://files.test/up.jpg") }: { picks?: Pick[]; uploaded?: Response<string> } = {}) {
+function setUp({
+  picks = [],
+  uploaded = new Success("https://files.test/up.jpg"),
+  created = new Success("ok"),
+}: { picks?: Pick[]; uploaded?: Response<string>; created?: Response<string> } = {}) {
   const log: string[] = [];
   const reported: unknown[] = [];
   const next = async () => {
@@ -25,7 +29,7 @@ function setUp({ picks = [], uploaded = new Success("https://files.test/up.jpg")
     picker,
     upload: async (data, name) => (log.push(`upload ${name}`), uploaded),
     uploadIsoxml: async (_data, name) => (log.push(`isoxml-upload ${name}`), new Success("uuid-1")),
-    createIsoxml: async (fileName, uuid) => (log.push(`isoxml-create ${fileName} ${uuid}`), new Success("ok")),
+    createIsoxml: async (fileName, uuid) => (log.push(`isoxml-create ${fileName} ${uuid}`), created),
     report: (error) => void reported.push(error),
     dialogs: {
       showProgress: async () => void log.push("progress"),
@@ -117,11 +121,19 @@ describe("QFilePicker", () => {
     expect(item?.toJson()).toEqual({ name: "a.pdf", url: "https://files.test/up.jpg", dateCreated: "1970-01-01T00:00:00.000Z" });
   });
 
-  it("reads a task archive: uploads it, then builds the tasks for the farm's exchange identity", async () => {
+  it("picks a task archive sending nothing; asked, uploads it and then builds the tasks for the farm's exchange identity", async () => {
     const setup = setUp({ picks: [file("tasks.ZIP")] });
-    const result = await setup.q.pickISOXMLFile("farm-exchange-id");
-    expect(result).toEqual(["uuid-1", file("tasks.ZIP")]);
+    const picked = await setup.q.pickTaskDataFile(["zip"]);
+    expect([picked, setup.log]).toEqual([file("tasks.ZIP"), ["pickFile zip"]]);
+    expect(await setup.q.uploadTaskDataFile(picked!, "farm-exchange-id")).toBe("uuid-1");
     expect(setup.log).toEqual(["pickFile zip", "progress", "isoxml-upload tasks.ZIP", "isoxml-create uuid-1 farm-exchange-id", "hide"]);
+  });
+
+  it("tells a refused task creation once the cover is gone, and gives no id", async () => {
+    const setup = setUp({ created: new Failure(axiosFailure()) });
+    expect(await setup.q.uploadTaskDataFile(file("tasks.zip"), "farm-exchange-id")).toBeUndefined();
+    expect(setup.log.slice(-2)).toEqual(["hide", "upload error"]);
+    expect(String(setup.reported[0])).toBe("Error: POST api/private/v1/upload/files failed: 500");
   });
 
   it("tells a platform error of a polygon pick and hands any other to the caller", async () => {

@@ -7,7 +7,8 @@ export interface FilePickerDialogs {
   showProgress(): Promise<unknown>;
   hideProgress(): Promise<unknown>;
   uploadError(): Promise<void>;
-  fileError(): Promise<void>;
+  /** The file could not be read; `reason` says why where it is known, translated. */
+  fileError(reason?: string): Promise<void>;
   unsupportedFile(extensions: readonly string[]): Promise<void>;
 }
 
@@ -105,12 +106,21 @@ export class QFilePicker {
     }
   }
 
-  /** Picks a task-data archive and uploads it; the pair of the upload's id and the file, or none. */
-  async pickISOXMLFile(agrirouterUuid: string, extensions: readonly string[] = ["zip"]): Promise<[string, PickedFile] | undefined> {
+  /** Picks a task-data archive, sending nothing; none when cancelled or failed (the failure told). */
+  async pickTaskDataFile(extensions: readonly string[] = ["zip"]): Promise<PickedFile | undefined> {
     try {
-      const file = await this.services.picker.pickFile(extensions);
-      if (file === undefined) return undefined;
-      return [await this.uploadISOXMLFileWithProgressDialog(file, agrirouterUuid), file];
+      return await this.services.picker.pickFile(extensions);
+    } catch (error) {
+      this.reportUnlessDenied(error);
+      await this.services.dialogs.uploadError();
+      return undefined;
+    }
+  }
+
+  /** Uploads a task-data archive the app has read; the upload's id, or none when it failed (the failure told). */
+  async uploadTaskDataFile(file: PickedFile, agrirouterUuid: string): Promise<string | undefined> {
+    try {
+      return await this.uploadISOXMLFileWithProgressDialog(file, agrirouterUuid);
     } catch (error) {
       this.services.report(reportableError(error));
       await this.services.dialogs.uploadError();
@@ -134,8 +144,9 @@ export class QFilePicker {
     if (show) await this.services.dialogs.uploadError();
   }
 
-  displayErrorFieldDialog(): Promise<void> {
-    return this.services.dialogs.fileError();
+  /** Tells that the file could not be read, and why where the reason is given (translated). */
+  displayErrorFieldDialog(reason?: string): Promise<void> {
+    return this.services.dialogs.fileError(reason);
   }
 
   /** Picks a photo at 30 % quality, crops it when asked and uploads it; none when cancelled or failed. */

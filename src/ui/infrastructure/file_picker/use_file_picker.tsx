@@ -20,7 +20,7 @@ export function kitFilePickerDialogs(kit: KitContext, t: (key: string, options?:
     showProgress: () => progress.show(),
     hideProgress: () => progress.hide(),
     uploadError: () => inform(t("form_fields.image_picker.upload_error"), t("tap_close")),
-    fileError: () => inform(t("form_fields.image_picker.upload_field_error"), t("tap_close")),
+    fileError: (reason) => inform(t("form_fields.image_picker.upload_field_error"), reason ?? t("tap_close")),
     unsupportedFile: (extensions) =>
       inform(
         t("form_fields.image_picker.unsupported_file"),

@@ -179,14 +179,22 @@ describe("TaskViewerStore.loadTaskDetail", () => {
     ]);
   });
 
-  it("prints why a file cannot be read and leaves it closed", async () => {
-    const { store, debugLines } = await listed();
+  it("prints why a file cannot be read, keeps why for the page and leaves it closed until it opens", async () => {
+    const { store, debugLines, file } = await listed();
     // Served by the demo inbox but unlisted (undated): an archive without TASKDATA.XML.
     const broken = new TaskDataInfoVM({ pathNameZip: `/x/TASKDATA_20251106.zip`, contentType: "application/zip" });
     await store.loadTaskDetail(broken);
     expect([store.taskDataInfoEnabledList, store.loadingTaskData]).toEqual([[], [broken.pathNameZip, false]]);
     expect(debugLines).toHaveLength(1);
     expect(debugLines[0]).toMatch(/^ErrorParseFile: MissingTaskDataError: Zip file doesn't contain TASKDATA.XML\n/);
+    expect(store.refusalFor(broken.pathNameZip)).toEqual({ kind: "noTaskData" });
+    // Another file opening leaves it; opening it again forgets it while it is read.
+    await store.loadTaskDetail(file(smallTaskFileName));
+    expect(store.refusalFor(broken.pathNameZip)).toEqual({ kind: "noTaskData" });
+    const again = store.loadTaskDetail(broken);
+    expect(store.refusalFor(broken.pathNameZip)).toBeUndefined();
+    await again;
+    expect(store.refusalFor(broken.pathNameZip)).toEqual({ kind: "noTaskData" });
   });
 });
 

@@ -4,7 +4,7 @@ import { token } from "@packages/container";
 import type { Equipment } from "@packages/equipment";
 import type { Field } from "@packages/field";
 import type { AttributeRange } from "@packages/geoserver";
-import type { DeviceEntity, Entity, PartFieldEntity } from "@packages/isoxml";
+import { refusalOf, type DeviceEntity, type ISOXMLRefusal, type PartFieldEntity } from "@packages/isoxml";
 import type { LatLngBounds } from "@packages/map";
 import { isSuccess, type Response } from "@packages/port_domain";
 import { MapController, type Circle, type Polygon, type TileOverlay } from "@packages/satellite_map";
@@ -22,6 +22,7 @@ import {
   fieldPolygonsOf,
   partFieldPolygon,
   readTaskFile,
+  type TaskFileContent,
 } from "./task_files";
 import { TaskDataInfoVM, type TaskVM } from "./task_vm";
 import type { TimeLogAttribute } from "./time_log_attribute";
@@ -48,6 +49,8 @@ export class TaskViewerStore implements TaskViewerState {
   endpointSelected: EndpointExternalProvider | undefined = undefined;
   taskDataInfoList: readonly TaskDataInfoVM[] = [];
   taskDataInfoEnabledList: readonly TaskDataInfoVM[] = [];
+  /** Why the reader refused a listed file, by its path, until it is opened again. */
+  refusedTaskData: ReadonlyMap<string, ISOXMLRefusal> = new Map();
   /** The equipment chosen on the pairing page. */
   tractorSelectedId: number | undefined = undefined;
   mapPolygons: readonly Polygon[] = [];
@@ -87,6 +90,7 @@ export class TaskViewerStore implements TaskViewerState {
         endpointSelected: observable.ref,
         taskDataInfoList: observable.ref,
         taskDataInfoEnabledList: observable.ref,
+        refusedTaskData: observable.ref,
         tractorSelectedId: observable,
         mapPolygons: observable.ref,
         _polygonByPartFieldId: observable.ref,
@@ -186,25 +190,39 @@ export class TaskViewerStore implements TaskViewerState {
 
   // Opening files.
 
-  /** Opens a listed file: registers it with the map server, downloads it and reads it. */
+  /** Opens a listed file: registers it with the map server, downloads it and reads it; a refusal is kept to be shown. */
   async loadTaskDetail(file: TaskDataInfoVM): Promise<void> {
     const path = file.pathNameZip;
     try {
       if (this.readTaskDataOpened(path) !== undefined) return;
       this.loadingTaskData = [path, true];
+      this.setRefusal(path, undefined);
       // Its time logs become map layers under this name; a refusal leaves the file closed.
       const registered = await this.deps.geoServer.createISOXMLFile(file.fileNameZipped, this.agrirouterUUID);
       if (!isSuccess(registered)) return;
       const bytes = await this.downloadTaskFile(file.fileNameZipped);
       if (bytes === undefined || !isSuccess(bytes)) return;
       const read = await this.readFile(bytes.value);
-      if (read === undefined) return;
       this.write("loadTaskDetail", () => {
-        this.taskDataInfoEnabledList = [...this.taskDataInfoEnabledList, file.copyWith(read.rawContent, read.taskVM)];
+        if ("refusal" in read) this.setRefusal(path, read.refusal);
+        else this.taskDataInfoEnabledList = [...this.taskDataInfoEnabledList, file.copyWith(read.rawContent, read.taskVM)];
       });
     } finally {
       this.write("loadTaskDetail", () => (this.loadingTaskData = [path, false]));
     }
+  }
+
+  /** Why the listed file of the path was refused when last opened, or none. */
+  refusalFor(path: string): ISOXMLRefusal | undefined {
+    return this.refusedTaskData.get(path);
+  }
+
+  private setRefusal(path: string, refusal: ISOXMLRefusal | undefined): void {
+    if (refusal === undefined && !this.refusedTaskData.has(path)) return;
+    const refused = new Map(this.refusedTaskData);
+    if (refusal === undefined) refused.delete(path);
+    else refused.set(path, refusal);
+    this.refusedTaskData = refused;
   }
 
   private downloadTaskFile(fileName: string): Promise<Response<Uint8Array>> | undefined {
@@ -215,32 +233,33 @@ export class TaskViewerStore implements TaskViewerState {
     return undefined;
   }
 
-  /** The file's content, or none after printing why it could not be read. */
-  private async readFile(bytes: Uint8Array): Promise<{ taskVM: TaskVM; rawContent: string; entities: Entity[] } | undefined> {
+  /** The file's content, or why it could not be read, printed first. */
+  private async readFile(bytes: Uint8Array): Promise<TaskFileContent | { readonly refusal: ISOXMLRefusal }> {
     try {
       return await readTaskFile(this.deps.startTaskDataReader, bytes);
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? "") : "";
       this.deps.debugLog(`ErrorParseFile: ${String(error)}\n${stack}`);
-      return undefined;
+      return { refusal: refusalOf(error) };
     }
   }
 
   /**
-   * Opens a file picked on the device and already uploaded to the map server under `mapServerId`.
-   * With no agrirouter endpoints at all, a local-upload entry is made as the main store makes it.
+   * Opens a file picked on the device. It is read first: a file the reader refuses is never sent, and
+   * why is answered. One that reads goes to `upload` (the map server's, answering the upload's id, or
+   * none once its failure was told) and is listed opened under that id. With no agrirouter endpoints
+   * at all, a local-upload entry is made as the main store makes it.
    */
-  async loadLocalTaskDetail(mapServerId: string, file: PickedFile): Promise<void> {
-    const endpointId = this.endpointSelected?.endpointID;
-    if (this.endpointSelected === undefined || (endpointId !== undefined && endpointId !== "")) {
-      this.taskDataInfoList = [];
-      this.taskDataInfoEnabledList = [];
-      this.endpointSelected = this.deps.main.endpointsAgrirouterList.at(-1) ?? localUploadEndpoint();
-    }
+  async loadLocalTaskDetail(
+    file: PickedFile,
+    upload: (file: PickedFile) => Promise<string | undefined>,
+  ): Promise<ISOXMLRefusal | undefined> {
     this.loading = true;
     try {
       const read = await this.readFile(new Uint8Array(await file.data.arrayBuffer()));
-      if (read === undefined) return;
+      if ("refusal" in read) return read.refusal;
+      const mapServerId = await upload(file);
+      if (mapServerId === undefined) return undefined;
       const entry = new TaskDataInfoVM({
         pathNameZip: mapServerId,
         creationDate: (this.deps.now ?? (() => new Date()))(),
@@ -249,12 +268,16 @@ export class TaskViewerStore implements TaskViewerState {
         rawContent: read.rawContent,
       });
       this.write("loadLocalTaskDetail", () => {
+        const endpointId = this.endpointSelected?.endpointID;
+        if (this.endpointSelected === undefined || (endpointId !== undefined && endpointId !== "")) {
+          this.taskDataInfoList = [];
+          this.taskDataInfoEnabledList = [];
+          this.endpointSelected = this.deps.main.endpointsAgrirouterList.at(-1) ?? localUploadEndpoint();
+        }
         this.taskDataInfoList = [...this.taskDataInfoList, entry];
         this.taskDataInfoEnabledList = [...this.taskDataInfoEnabledList, entry];
       });
-    } catch (error) {
-      const stack = error instanceof Error ? (error.stack ?? "") : "";
-      this.deps.debugLog(`ErrorParseFile: ${String(error)}\n${stack}`);
+      return undefined;
     } finally {
       this.write("loadLocalTaskDetail", () => (this.loading = false));
     }

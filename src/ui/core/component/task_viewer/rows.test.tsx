@@ -266,6 +266,22 @@ describe("TaskDataContent", () => {
     fireEvent.click(screen.getByTestId("task-data-visualize"));
     expect(push).toHaveBeenCalledWith("ShowISOXMLPage", { pathFile: "<ISO11783_TaskData/>" });
   });
+
+  it("says why a refused file could not be read, offers to open it again, and says nothing once it is open", () => {
+    const { store, mount } = setUp();
+    act(() =>
+      store.write("test", () => (store.refusedTaskData = new Map([[path, { kind: "missingAttribute", element: "PFD", attribute: "C" }]]))),
+    );
+    const reopen = vi.spyOn(store, "loadTaskDetail").mockResolvedValue();
+    mount(<TaskDataContent store={store} file={listed} />);
+    const refused = screen.getByTestId("task-data-refused");
+    expect(refused).toHaveAttribute("role", "alert");
+    expect(refused).toHaveTextContent("task_data_refusal.refused");
+    fireEvent.click(within(refused).getByTestId("task-data-refused-retry"));
+    expect(reopen).toHaveBeenCalledWith(listed);
+    openWith(store, TaskVM.fromEntities([]));
+    expect(screen.queryByTestId("task-data-refused")).toBeNull();
+  });
 });
 
 describe("timeLogDownloadTaskName", () => {

@@ -5,8 +5,9 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import Download from "@mui/icons-material/Download";
 import FolderZip from "@mui/icons-material/FolderZip";
-import { ExpandableSection, TightFilledIconButton, TightOutlinedButton } from "@packages/quarvo_design";
+import { ExpandableSection, LoadFailedState, TightFilledIconButton, TightOutlinedButton } from "@packages/quarvo_design";
 import { useTranslation } from "react-i18next";
+import { taskDataRefusalText } from "@src/ui/core/shared_kernel/component/task_data/refusal_text";
 import { openDownloadISOXMLPage } from "./downloads";
 import type { TaskViewerStore } from "./observable";
 import { DeviceRow, PartFieldRow, TimeLogRow } from "./rows";
@@ -56,6 +57,7 @@ export const TaskDataContent = observer(function TaskDataContent({
   const devices = content?.devices ?? [];
   const names = content?.retrievePartFieldNamesFromTasks() ?? [];
   const practice = store.checkIfCulturalPracticeIsAvailable(file);
+  const refusal = opened === undefined ? store.refusalFor(file.pathNameZip) : undefined;
   return (
     <Box data-testid="task-data-content" data-opened={opened !== undefined} sx={{ display: "flex", flexDirection: "column", px: 2 }}>
       <Box sx={{ display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 2, py: 1.5 }}>
@@ -79,6 +81,13 @@ export const TaskDataContent = observer(function TaskDataContent({
           onTap={() => void env.navigator.push("ShowISOXMLPage", { pathFile: opened?.rawContent })}
         />
       </Box>
+      {refusal !== undefined && (
+        <LoadFailedState
+          testId="task-data-refused"
+          message={t("task_data_refusal.refused", { reason: taskDataRefusalText(refusal, t) })}
+          onRetry={() => void store.loadTaskDetail(file)}
+        />
+      )}
       {partfields.length > 0 && (
         <Box data-testid="task-data-partfields">
           <Heading text={t("drawer.field")} />

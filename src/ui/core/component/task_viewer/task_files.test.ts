@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { strToU8, zipSync } from "fflate";
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import type { PartFieldEntity } from "@packages/isoxml";
@@ -11,6 +12,12 @@ import { mainTaskFileName, taskViewerZips } from "../../../../../demo_backend/ta
 import { demoFault, sentRequests, taskViewerOverDemo } from "./test_fixture";
 import { partFieldColor } from "./task_files";
 
+const taskData = (inner: string) =>
+  `<?xml version="1.0"?><ISO11783_TaskData VersionMajor="4" VersionMinor="3">${inner}</ISO11783_TaskData>`;
+const zipOf = (entries: Record<string, string>) =>
+  zipSync(Object.fromEntries(Object.entries(entries).map(([name, text]) => [name, strToU8(text)])));
+const missingName = { kind: "missingAttribute", element: "PFD", attribute: "C" };
+
 // Partfields of the demo's main task file: "Vigna del Poggio", coded 3001 like the demo farm's field,
 // and "Campo della Pieve", uncoded, two parts, the first 11.011–11.014 E by 43.699–43.701 N with a
 // hole of 11.012–11.0125 E by 43.6995–43.700 N, the second 11.0145–11.016 E by 43.699–43.7005 N.
@@ -20,7 +27,10 @@ const harness = startApiHarness({ currentFarmId: 1001 });
 async function opened() {
   const fixture = await taskViewerOverDemo(harness);
   const { store } = fixture;
-  await store.loadLocalTaskDetail("upload-main", { name: "tasks.zip", data: new Blob([taskViewerZips.get(mainTaskFileName)!]) });
+  await store.loadLocalTaskDetail(
+    { name: "tasks.zip", data: new Blob([taskViewerZips.get(mainTaskFileName)!]) },
+    async () => "upload-main",
+  );
   const partfields = store.readTaskDataOpened("upload-main")!.taskVM!.partfields!;
   const [vigna, pieve] = partfields as [PartFieldEntity, PartFieldEntity];
   return { ...fixture, vigna, pieve };
@@ -158,17 +168,39 @@ describe("TaskViewerStore.loadLocalTaskDetail", () => {
   it("makes a local-upload entry when the farm has no agrirouter endpoints", async () => {
     const fixture = await taskViewerOverDemo(harness);
     fixture.main.endpointsAgrirouterList = [];
-    await fixture.store.loadLocalTaskDetail("upload-1", { name: "a.zip", data: new Blob([taskViewerZips.get(mainTaskFileName)!]) });
+    await fixture.store.loadLocalTaskDetail(
+      { name: "a.zip", data: new Blob([taskViewerZips.get(mainTaskFileName)!]) },
+      async () => "upload-1",
+    );
     expect([fixture.store.endpointSelected?.endpointName, fixture.store.endpointSelected?.endpointID]).toEqual([
       "Locally uploaded files",
       "",
     ]);
   });
 
-  it("keeps the earlier local files and leaves out one that cannot be read", async () => {
+  it.each([
+    ["no zip at all", new Blob([taskData(`<PFD A="P" C="N" D="1"/>`)]), { kind: "notZip" }],
+    ["a partfield without its name", new Blob([zipOf({ "TASKDATA.XML": taskData(`<PFD A="P" D="1"/>`) })]), missingName],
+    [
+      "an external entity",
+      new Blob([
+        zipOf({ "TASKDATA.XML": `<!DOCTYPE x [<!ENTITY e SYSTEM "file:///etc/passwd">]><ISO11783_TaskData>&e;</ISO11783_TaskData>` }),
+      ]),
+      { kind: "unsafe" },
+    ],
+  ])("reads a picked file before sending it: %s is refused, sent nowhere, and the list kept", async (_case, data, refusal) => {
     const { store, debugLines } = await opened();
-    await store.loadLocalTaskDetail("upload-2", { name: "b.zip", data: new Blob(["not a zip"]) });
-    expect([store.taskDataInfoList.map((entry) => entry.pathNameZip), store.loading]).toEqual([["upload-main"], false]);
+    const uploads: string[] = [];
+    const refused = await store.loadLocalTaskDetail({ name: "b.zip", data }, async (file) => (uploads.push(file.name), "upload-2"));
+    expect(refused).toEqual(refusal);
+    expect([uploads, store.taskDataInfoList.map((entry) => entry.pathNameZip), store.loading]).toEqual([[], ["upload-main"], false]);
     expect(debugLines[0]).toMatch(/^ErrorParseFile: /);
+  });
+
+  it("lists nothing when the upload of a file that reads fails, and keeps the list", async () => {
+    const { store } = await opened();
+    const data = new Blob([zipOf({ "TASKDATA.XML": taskData(`<PFD A="P" C="North" D="1"/>`) })]);
+    expect(await store.loadLocalTaskDetail({ name: "b.zip", data }, async () => undefined)).toBeUndefined();
+    expect([store.taskDataInfoList.map((entry) => entry.pathNameZip), store.loading]).toEqual([["upload-main"], false]);
   });
 });

@@ -15,11 +15,15 @@ export interface TaskDataReader {
 /** The kit's yellow, in which switched-on partfields are drawn. */
 export const partFieldColor = 0xffffeb3b;
 
+/** What a task file holds, once read. */
+export interface TaskFileContent {
+  readonly taskVM: TaskVM;
+  readonly rawContent: string;
+  readonly entities: Entity[];
+}
+
 /** The archive's content and the text of its TASKDATA.XML; throws what the reader throws. */
-export async function readTaskFile(
-  startReader: () => TaskDataReader,
-  bytes: Uint8Array,
-): Promise<{ taskVM: TaskVM; rawContent: string; entities: Entity[] }> {
+export async function readTaskFile(startReader: () => TaskDataReader, bytes: Uint8Array): Promise<TaskFileContent> {
   const reader = startReader();
   try {
     const entities = await reader.parseISOXMLFile(bytes);

@@ -14,6 +14,7 @@ import {
   type KitContext,
 } from "@packages/quarvo_design";
 import { useTranslation } from "react-i18next";
+import { taskDataRefusalText } from "@src/ui/core/shared_kernel/component/task_data/refusal_text";
 import { useQFilePicker } from "@src/ui/infrastructure/file_picker/use_file_picker";
 import type { TaskViewerStore } from "./observable";
 import { TaskDataView } from "./task_data_view";
@@ -28,11 +29,12 @@ export const TaskDataList = observer(function TaskDataList({ store }: { readonly
   const env = useTaskViewerEnv();
   const picker = useQFilePicker();
 
+  // Read before anything is sent: a file the reader refuses is told why and never uploaded.
   const addFile = async () => {
-    const picked = await picker.pickISOXMLFile(store.agrirouterUUID, ["zip"]);
-    if (picked === undefined) return;
-    const [mapServerId, file] = picked;
-    await store.loadLocalTaskDetail(mapServerId, file);
+    const file = await picker.pickTaskDataFile(["zip"]);
+    if (file === undefined) return;
+    const refusal = await store.loadLocalTaskDetail(file, (read) => picker.uploadTaskDataFile(read, store.agrirouterUUID));
+    if (refusal !== undefined) await picker.displayErrorFieldDialog(taskDataRefusalText(refusal, t));
   };
 
   let list;

@@ -7,6 +7,7 @@ import { ClientName } from "@src/core/component/main/application/startup_setting
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { kitFilePickerDialogs, qFilePickerOf } from "@src/ui/infrastructure/file_picker/use_file_picker";
+import { taskDataRefusalText } from "../task_data/refusal_text";
 import type { ImportContext } from "./observable";
 
 type Translate = (key: string, options?: Record<string, unknown>) => string;
@@ -36,6 +37,7 @@ export function importContextOf(container: Container, kit: KitContext, t: Transl
             />
           ))
           .result.then(() => undefined),
+      taskDataRefused: (refusal) => pickerDialogs.fileError(taskDataRefusalText(refusal, t)),
     },
     debugLog: (text) => console.debug(text),
   };

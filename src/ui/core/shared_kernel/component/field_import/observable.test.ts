@@ -99,6 +99,9 @@ async function runImport(script: Script) {
       multipleFields: async () => {
         events.push("several fields");
       },
+      taskDataRefused: async (refusal) => {
+        events.push(`refused ${JSON.stringify(refusal)}`);
+      },
     },
     debugLog: (text) => events.push(text.split(":")[0]!),
   };
@@ -157,10 +160,15 @@ describe("ImportFieldStore.showPolygonFromFile", () => {
   });
 
   it.each([
-    ["taskdata_2026.zip", "taskdata_2026.zip"],
-    ["TaskData.zip, mixed case", "TaskData.zip"],
-  ])("reads %s on the device, sending nothing", async (_case, name) => {
-    const { events, rings } = await runImport({ file: file(name, zip({ "TASKDATA/TASKDATA.XML": taskData(partField("PFD1")) })) });
+    ["taskdata_2026.zip", "taskdata_2026.zip", ""],
+    ["TaskData.zip, mixed case", "TaskData.zip", ""],
+    // Optional in the standard, left out by terminals.
+    ["taskdata.zip whose task has no designator", "taskdata.zip", `<TSK A="TSK1" E="PFD1" G="1"/>`],
+    ["taskdata.zip whose crop variety names no product", "taskdata.zip", `<CTP A="CTP1" B="Maize"><CVT A="CVT1" B="Early"/></CTP>`],
+  ])("reads %s on the device, sending nothing", async (_case, name, more) => {
+    const { events, rings } = await runImport({
+      file: file(name, zip({ "TASKDATA/TASKDATA.XML": taskData(partField("PFD1") + more) })),
+    });
     expect(events).toEqual(["read task data", "reader stopped"]);
     expect(rings).toEqual([
       [
@@ -236,7 +244,12 @@ describe("ImportFieldStore.showPolygonFromFile", () => {
     [
       "task data without TASKDATA.XML",
       { file: file("taskdata.zip", zip({ "notes.txt": "nothing" })) },
-      ["read task data", "reader stopped", "ErrorParseFile", "field error"],
+      ["read task data", "reader stopped", "ErrorParseFile", `refused {"kind":"noTaskData"}`],
+    ],
+    [
+      "task data whose partfield lacks its required area",
+      { file: file("taskdata.zip", zip({ "TASKDATA.XML": taskData(`<PFD A="PFD1" C="North"/>`) })) },
+      ["read task data", "reader stopped", "ErrorParseFile", `refused {"kind":"missingAttribute","element":"PFD","attribute":"D"}`],
     ],
   ])("%s: tells it and takes nothing", async (_case, script, events) => {
     const result = await runImport(script);

@@ -1,6 +1,6 @@
 import { zipSync } from "fflate";
 import { action, makeObservable } from "mobx";
-import { entitiesOfType, readZipArchive, type Entity } from "@packages/isoxml";
+import { entitiesOfType, readZipArchive, refusalOf, type Entity, type ISOXMLRefusal } from "@packages/isoxml";
 import { isFailure, type Response } from "@packages/port_domain";
 import { Polygon, type MapController } from "@packages/satellite_map";
 import { SearchPlaceStore, SearchStore, type AddressLookup } from "@packages/search";
@@ -39,6 +39,8 @@ export interface ImportDialogs {
   hideProgress(): Promise<unknown>;
   /** The file holds no boundary or several. */
   multipleFields(): Promise<void>;
+  /** The task-data reader refused the file, for this reason. */
+  taskDataRefused(refusal: ISOXMLRefusal): Promise<void>;
 }
 
 /** What an import reaches, given by the page that asks for it. */
@@ -170,7 +172,7 @@ export abstract class ImportFieldStore extends SearchStore {
       }
     } catch (error) {
       context.debugLog(`ErrorParseFile: ${describeError(error)}`);
-      await context.files.displayErrorFieldDialog();
+      await context.dialogs.taskDataRefused(refusalOf(error));
       return;
     }
     if (ring === undefined) await context.files.displayErrorFieldDialog();
