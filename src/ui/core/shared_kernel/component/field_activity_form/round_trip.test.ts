@@ -1,0 +1,138 @@
+// @vitest-environment node
+import { runInAction } from "mobx";
+import { describe, expect, it } from "vitest";
+import { Failure, isSuccess } from "@packages/port_domain";
+import { ActivityType } from "@packages/shared_kernel_domain";
+import type { MainStore } from "@src/core/component/main/application/observable";
+import { journalStore, loaded, staffUsers } from "@src/ui/core/component/field_activity_list/journal_fixture";
+import { WorkPlanStore } from "@src/ui/core/component/work_plan/observable";
+import { FieldCropPair } from "./field_crop_pair";
+import { activityFormHarness, formStoreOver, loadedMainStore, sentBodies, settled } from "./form_store_fixture";
+import type { FieldActivityFormStore } from "./observable";
+
+// Save, reopen and save unchanged, against the demo back end: what it holds stays what was typed.
+
+const harness = activityFormHarness();
+const multiple = "v2/fieldActivityMultiple/";
+/** A day of the activity form farm without other work. */
+const day = new Date(2026, 4, 20);
+const marco = staffUsers[1]!;
+
+async function opened(activityId?: number) {
+  const { main, farmService } = await loadedMainStore(harness);
+  const made = formStoreOver(harness, main, farmService, { users: staffUsers });
+  if (activityId !== undefined) made.store.setupForm(activityId);
+  harness.server.backend.requests.clear();
+  return { ...made, main };
+}
+
+async function saved(store: FieldActivityFormStore) {
+  const response = await settled(() => store.createOrUpdateActivity());
+  if (!isSuccess(response)) throw new Error(`the save failed: ${String(response.error)}`);
+  return response.value;
+}
+
+/** The group's members as the back end holds them. */
+async function held(uuid: string) {
+  const response = await harness.api.getFieldActivitiesFromUuid(uuid);
+  if (!isSuccess(response)) throw new Error("the group could not be read");
+  return response.value;
+}
+
+const minutesOf = (activities: readonly { workHours: number | undefined }[]) =>
+  activities.reduce((sum, activity) => sum + (activity.workHours ?? 0), 0);
+
+/** The journal's total of the done tab, in minutes. */
+async function journalMinutes(main: MainStore, source: "grouped" | "single"): Promise<number> {
+  const { store } = await journalStore(harness, { main, machinery: false });
+  await loaded(store);
+  if (source === "single") store.updateDataSource(1);
+  const [, hours, minutes] = /\((\d+),(\d+)\)$/.exec(store.workedHours) ?? [];
+  return Number(hours) * 60 + Number(minutes);
+}
+
+function workPlanHours(main: MainStore): number {
+  const plan = new WorkPlanStore(
+    {
+      main,
+      images: { makeUrlByGeoJson: () => "" },
+      products: { getProduct: () => undefined },
+      staff: { users: staffUsers },
+      access: { haveModule: () => false },
+      api: {
+        getEquipmentLastState: async () => new Failure(new Error("unused")),
+        updateUser: async () => new Failure(new Error("unused")),
+      },
+      containerActivities: () => [],
+      t: (key) => key,
+      typeText: () => "",
+      productNames: () => [],
+      userInitials: () => [],
+    },
+    () => day,
+  );
+  plan.setUser(marco);
+  return plan.totalFieldHours(true);
+}
+
+describe("a group's working time", () => {
+  it("stays 2 h 15 over a save, two reopenings and unchanged saves, and counts once alike in the journal and the work plan", async () => {
+    const before = await opened();
+    const [groupedBefore, singleBefore] = [await journalMinutes(before.main, "grouped"), await journalMinutes(before.main, "single")];
+    runInAction(() => {
+      before.store.selectedFieldCropPairs.push(new FieldCropPair(3001, 6001), new FieldCropPair(3002, 6003));
+      before.store.selectedActivitySubType = new ActivityType("defending");
+      before.store.selectedDate = day;
+      before.store.todo = false;
+      before.store.userIds = [marco.id!];
+      before.store.selectedHour = "2";
+      before.store.selectedMinute = "15";
+    });
+    const [first] = await saved(before.store);
+    const uuid = first!.uuid!;
+    expect(minutesOf(await held(uuid))).toBe(135);
+
+    for (let round = 1; round <= 2; round++) {
+      const { store } = await opened(first!.id);
+      expect([store.selectedHour, store.selectedMinute]).toEqual(["2", "15"]);
+      await saved(store);
+      expect(sentBodies(harness, `PUT ${multiple}${first!.id}?strategy=delete`).map((body) => body.workHours)).toEqual([135]);
+      const members = await held(uuid);
+      expect(members).toHaveLength(2);
+      expect(minutesOf(members)).toBe(135);
+    }
+
+    const { main } = await opened();
+    expect(await journalMinutes(main, "grouped")).toBe(groupedBefore + 135);
+    expect(await journalMinutes(main, "single")).toBe(singleBefore + 135);
+    expect(workPlanHours(main)).toBe(2.25);
+  });
+
+  it("gives a member edited alone its own time and leaves the rest of the group its share", async () => {
+    const created = await opened();
+    runInAction(() => {
+      created.store.selectedFieldCropPairs.push(
+        new FieldCropPair(3001, 6001),
+        new FieldCropPair(3002, 6003),
+        new FieldCropPair(3003, 6005),
+      );
+      created.store.selectedActivitySubType = new ActivityType("defending");
+      created.store.selectedDate = day;
+      created.store.selectedHour = "1";
+      created.store.selectedMinute = "40";
+    });
+    const [first] = await saved(created.store);
+    // 100 minutes over three members: whole minutes that add up.
+    expect((await held(first!.uuid!)).map((member) => member.workHours)).toEqual([34, 33, 33]);
+
+    const { store } = await opened(first!.id);
+    expect([store.selectedHour, store.selectedMinute]).toEqual(["1", "40"]);
+    store.setSingleActivityMode();
+    expect([store.selectedHour, store.selectedMinute]).toEqual(["0", "34"]);
+    runInAction(() => (store.selectedMinute = "50"));
+    await saved(store);
+    expect(minutesOf(await held(first!.uuid!))).toBe(66);
+    const reopened = await opened(first!.id);
+    expect([reopened.store.selectedHour, reopened.store.selectedMinute]).toEqual(["0", "50"]);
+  });
+});
