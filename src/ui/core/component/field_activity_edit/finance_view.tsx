@@ -106,7 +106,8 @@ const AmountField = observer(function AmountField({
         keyboardType="numberSignedDecimal"
         suffixText={sign === "" ? defaultCurrencySign : sign}
         enabled={enabled}
-        onChanged={(text) => amount.typed(castToNum(text))}
+        // A text that does not read as a number is kept as one that cannot be saved, not as an empty field.
+        onChanged={(text) => amount.typed(text.trim() === "" ? undefined : (castToNum(text) ?? Number.NaN))}
         testId={testId}
       />
     </Box>

@@ -1,13 +1,22 @@
 // @vitest-environment node
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
+import { FinanceRepository } from "@packages/finance_domain";
 import { Failure, isSuccess } from "@packages/port_domain";
 import { ActivityType } from "@packages/shared_kernel_domain";
 import type { MainStore } from "@src/core/component/main/application/observable";
 import { journalStore, loaded, staffUsers } from "@src/ui/core/component/field_activity_list/journal_fixture";
 import { WorkPlanStore } from "@src/ui/core/component/work_plan/observable";
 import { FieldCropPair } from "./field_crop_pair";
-import { activityFormHarness, formStoreOver, loadedMainStore, sentBodies, settled } from "./form_store_fixture";
+import {
+  activityFormHarness,
+  formStoreOver,
+  loadedMainStore,
+  plannedGroupIds,
+  plannedGroupUuid,
+  sentBodies,
+  settled,
+} from "./form_store_fixture";
 import type { FieldActivityFormStore } from "./observable";
 
 // Save, reopen and save unchanged, against the demo back end: what it holds stays what was typed.
@@ -134,5 +143,40 @@ describe("a group's working time", () => {
     expect(minutesOf(await held(first!.uuid!))).toBe(66);
     const reopened = await opened(first!.id);
     expect([reopened.store.selectedHour, reopened.store.selectedMinute]).toEqual(["0", "50"]);
+  });
+});
+
+describe("the finance of a group", () => {
+  it("holds the typed extra cost and revenue as shares through a save, a reopening and an unchanged save", async () => {
+    const repository = new FinanceRepository(harness.http, harness.baseAddresses.finance);
+    const heldAmounts = async () => {
+      const [expenses, incomes] = await Promise.all([
+        repository.fetchExpensesByGroupId(plannedGroupUuid),
+        repository.fetchIncomesByGroupId(plannedGroupUuid),
+      ]);
+      if (!isSuccess(expenses) || !isSuccess(incomes)) throw new Error("the records could not be read");
+      return [expenses.value.map((record) => record.amount), incomes.value.map((record) => record.amount)];
+    };
+    // 2.5, 7 and 3 of the group's 12.5 ha.
+    const expected = [
+      [25, 70, 30],
+      [8, 22.4, 9.6],
+    ];
+    const typed = { expense: "125", income: "40" };
+
+    for (let round = 1; round <= 2; round++) {
+      const { store, kit } = await opened(plannedGroupIds[0]);
+      const { finance } = store;
+      await Promise.all([finance.retrieveExpensesByUUID(), finance.retrieveIncomesByUUID()]);
+      if (round === 2) expect([finance.expenseAmountController.text, finance.incomeAmountController.text]).toEqual(["125", "40"]);
+      // The same texts typed again, as a user who saves what the form shows.
+      finance.expense.typed(Number(typed.expense));
+      finance.income.typed(Number(typed.income));
+      await finance.updateFinanceData(kit);
+      kit.dispose();
+      const [expenses, incomes] = await heldAmounts();
+      expect(expenses!.map((amount) => Math.round(amount! * 100) / 100)).toEqual(expected[0]);
+      expect(incomes!.map((amount) => Math.round(amount! * 100) / 100)).toEqual(expected[1]);
+    }
   });
 });
