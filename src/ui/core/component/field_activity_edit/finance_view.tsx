@@ -92,7 +92,7 @@ const AmountField = observer(function AmountField({
   enabled,
   testId,
 }: {
-  readonly amount: { readonly controller: TextController; typed(amount: number | undefined): void };
+  readonly amount: { readonly controller: TextController; typed(amount: number | undefined, unreadable: boolean): void };
   readonly label: string;
   readonly sign: string;
   readonly enabled: boolean;
@@ -106,8 +106,10 @@ const AmountField = observer(function AmountField({
         keyboardType="numberSignedDecimal"
         suffixText={sign === "" ? defaultCurrencySign : sign}
         enabled={enabled}
-        // A text that does not read as a number is kept as one that cannot be saved, not as an empty field.
-        onChanged={(text) => amount.typed(text.trim() === "" ? undefined : (castToNum(text) ?? Number.NaN))}
+        onChanged={(text) => {
+          const typed = castToNum(text);
+          amount.typed(typed, typed === undefined && text.trim() !== "");
+        }}
         testId={testId}
       />
     </Box>

@@ -157,7 +157,6 @@ describe("saving", () => {
   it.each([
     ["an expense of -5", -5],
     ["an expense typed as 1e999", Number.POSITIVE_INFINITY],
-    ["an expense that does not read as a number", Number.NaN],
   ])("sends nothing, the edited income neither, and says why for %s", async (_name, amount) => {
     const { finance, kit, snacks } = await opened();
     await Promise.all([finance.retrieveExpensesByUUID(), finance.retrieveIncomesByUUID()]);

@@ -61,6 +61,7 @@ const incomeCalls: InvoiceCalls<Income> = {
 export class ExtraAmount<T extends SplitRecord<T>> {
   amount: number | undefined = 0.0;
   edited = false;
+  private unreadable = false;
   /** The group's records as last read. */
   records: T[] = [];
   /**
@@ -78,19 +79,20 @@ export class ExtraAmount<T extends SplitRecord<T>> {
     );
   }
 
-  /** The field's text changed: the amount it reads as, none for an empty text or one that is not a number. */
-  typed(amount: number | undefined): void {
+  /**
+   * The field's text changed: the amount it reads as, none for an empty text or one that is not a
+   * number; `unreadable` for a text that is not empty and still reads as no number ("1e999", "abc").
+   */
+  typed(amount: number | undefined, unreadable = false): void {
     this.edited = true;
     this.amount = amount;
+    this.unreadable = unreadable;
   }
 
-  /**
-   * A typed amount that cannot be saved: below zero, or too large to be a number at all ("1e999"
-   * reads as infinity, which JSON would send as null). None, an empty field, saves nothing.
-   */
+  /** A typed amount that cannot be saved: below zero, not finite, or a text that is no number. An empty field saves nothing. */
   get invalid(): boolean {
     const amount = this.amount;
-    return this.edited && amount !== undefined && (Number.isNaN(amount) || amount < 0 || !Number.isFinite(amount));
+    return this.edited && (this.unreadable || (amount !== undefined && (Number.isNaN(amount) || amount < 0 || !Number.isFinite(amount))));
   }
 }
 
@@ -158,7 +160,8 @@ export class ActivityFinance {
 
   /** The extra expense and every annual cost of the figures. */
   get totalFaCosts(): number {
-    let total = this.expense.amount ?? 0;
+    const extra = this.expense.amount;
+    let total = extra !== undefined && Number.isFinite(extra) ? extra : 0;
     for (const kpi of this.faMetrics?.data ?? []) for (const datum of kpi.annualKpi ?? []) total += datum.totalCost ?? 0;
     return total;
   }
