@@ -84,6 +84,15 @@ export async function fault(harness: ApiHarness, path: string, method: string, f
   });
 }
 
+/** Lets the next request to `path` under the farm back end do its work, then drops the connection unanswered, once. */
+export async function dropReply(harness: ApiHarness, path: string, method: string): Promise<void> {
+  await fetch(`${harness.server.origin}/demo/__fault`, {
+    method: "PUT",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ path: `${privatePrefix}${path}`, method, dropReply: true }),
+  });
+}
+
 /** The crop year as the store sees it, recording each change. */
 export function recordingCropYear(year = "2026") {
   const seen: { year: string; storeDefault: boolean | undefined }[] = [];
