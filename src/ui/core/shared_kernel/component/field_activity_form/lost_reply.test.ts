@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { FieldActivity } from "@packages/field";
+import { type FieldActivity } from "@packages/field";
 import { Failure, isSuccess, outcomeUnknown, Problem, type Response } from "@packages/port_domain";
 import { ActivityType } from "@packages/shared_kernel_domain";
 import { FieldCropPair } from "./field_crop_pair";
