@@ -85,12 +85,8 @@ export async function fault(harness: ApiHarness, path: string, method: string, f
 }
 
 /** Lets the next request to `path` under the farm back end do its work, then drops the connection unanswered, once. */
-export async function dropReply(harness: ApiHarness, path: string, method: string): Promise<void> {
-  await fetch(`${harness.server.origin}/demo/__fault`, {
-    method: "PUT",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ path: `${privatePrefix}${path}`, method, dropReply: true }),
-  });
+export function dropReply(harness: ApiHarness, path: string, method: string): Promise<void> {
+  return harness.dropReply(`${privatePrefix}${path}`, method);
 }
 
 /** The crop year as the store sees it, recording each change. */
