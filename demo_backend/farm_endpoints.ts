@@ -247,7 +247,12 @@ export function mountFarmEndpoints(
     return plant === undefined ? notFound(c) : c.json(plant);
   });
   farmWritable("api/private/v1/plants", "api/private/v1/plants/:id", (c) => records(writtenFarm(c).plants), {
-    create: (body, id, c) => storedPlant(writtenFarm(c), { ...body, id }),
+    // The crops a new planting names are its crops from then on.
+    create: (body, id, c) => {
+      const plant = storedPlant(writtenFarm(c), { ...body, id });
+      for (const crop of records(plant.crops as unknown[])) crop.plant = { id };
+      return plant;
+    },
     update: (previous, body, id, c) => storedPlant(writtenFarm(c), { ...previous, ...body, id }),
   });
 
