@@ -71,17 +71,25 @@ export function mountRequestFault(app: Hono): void {
 }
 
 /**
- * No answer at all: the server's connection is closed under the reply. Without a server (a request
- * made to the app itself) the reply's body breaks off instead.
+ * The reply breaks off: its status and first byte go out, then the connection is closed. A
+ * connection closed before any byte would be sent again by the browser on its own, unseen.
  */
 function droppedReply(c: Context): Response {
-  const outgoing = (c.env as { outgoing?: { destroy(): void } } | undefined)?.outgoing;
-  if (outgoing !== undefined) {
-    outgoing.destroy();
-    return new Response(null, { status: 204 });
-  }
-  const body = new ReadableStream({ start: (controller) => controller.error(new Error("reply dropped")) });
-  return new Response(body, { status: 200, headers: { "content-type": "application/json" } });
+  let sent = false;
+  const body = new ReadableStream<Uint8Array>({
+    pull: async (controller) => {
+      if (sent) {
+        // Once the first byte is on its way.
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        // Marked as a connection closed early, which the server passes over without a stack trace.
+        controller.error(Object.assign(new Error("reply dropped"), { code: "ERR_STREAM_PREMATURE_CLOSE" }));
+        return;
+      }
+      sent = true;
+      controller.enqueue(new TextEncoder().encode("{"));
+    },
+  });
+  return new Response(body, { status: c.res.status, headers: { "content-type": "application/json" } });
 }
 
 /** The query members to match, as texts; none for anything but an object. */

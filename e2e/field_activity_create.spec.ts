@@ -262,3 +262,40 @@ test("opens on the form for a machine activity and narrows the types for a produ
   await expect(wizard(page).getByTestId("field-activity-form")).toContainText("Rameox 20 WG");
   if (shots) await page.screenshot({ path: `${shots}/product_form_390.png`, fullPage: true });
 });
+
+test("a harvest whose reply was lost is offered at the next save instead of being recorded twice", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openFarm(page);
+  const run = (await page.context().cookies()).find((cookie) => cookie.name === "activity_form_run")!.value;
+  await push(page, { fieldId: grande, cropId: 6003 });
+  await wizard(page).getByTestId("activity-type-harvesting").click();
+  await expect(wizard(page).getByTestId("field-activity-form")).toBeVisible();
+  const harvestsOn6003 = () =>
+    callService<number>(
+      page,
+      "MainStore",
+      `return store.fieldActivities.filter((activity) => activity.crop?.id === 6003 && activity.type?.name === "harvesting").length;`,
+      "main_store",
+    );
+  const before = await harvestsOn6003();
+  const sent = groupRequests(page);
+  // The back end stores the harvest, and its answer never arrives.
+  await page.request.put("demo/__fault", {
+    data: { path: `${privatePath}v2/fieldActivityMultiple/`, method: "POST", cookie: `activity_form_run=${run}`, dropReply: true },
+  });
+  await wizard(page).getByTestId("activity-save").click();
+  const message = page.getByTestId("information-dialog");
+  await expect(message).toContainText(text("save_may_have_gone_through_retry"));
+  await shoot(page, "save_may_have_gone_through");
+  await message.getByRole("button", { name: text("ok") }).click();
+  await expect(message).toBeHidden();
+
+  await wizard(page).getByTestId("activity-save").click();
+  const offer = page.getByTestId("actionable-dialog");
+  await expect(offer).toContainText(text("earlier_save.content"));
+  await shoot(page, "earlier_save_offer");
+  await offer.getByTestId("actionable-dialog-primary").click();
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
+  expect(sent.filter((line) => line.startsWith("POST"))).toHaveLength(1);
+  expect(await harvestsOn6003()).toBe(before + 1);
+});
