@@ -146,6 +146,69 @@ describe("a group's working time", () => {
   });
 });
 
+describe("a single activity", () => {
+  it("holds what was typed through a save, a reopening and an unchanged save", async () => {
+    const typed = await opened();
+    runInAction(() => {
+      typed.store.selectedFieldCropPairs.push(new FieldCropPair(3004, 6007));
+      typed.store.workedHectaresByCrop.set(6007, 4.5);
+      typed.store.selectedActivitySubType = new ActivityType("defending");
+      typed.store.selectedDate = day;
+      typed.store.todo = true;
+      typed.store.note = "Dopo la pioggia";
+      typed.store.userIds = [501, 502];
+      typed.store.selectedHour = "1";
+      typed.store.selectedMinute = "30";
+      typed.store.selectedTractorId = 8101;
+      typed.store.selectedTools = [8102];
+      typed.store.meteoBlueStatus = "cloudy";
+      typed.store.techAuthorization = true;
+      typed.store.volume = 300;
+    });
+    const [created] = await saved(typed.store);
+    const expected = {
+      type: "defending",
+      activityDate: day.toISOString(),
+      fieldId: 3004,
+      cropId: 6007,
+      workedHectares: 4.5,
+      done: false,
+      note: "Dopo la pioggia",
+      users: [501, 502],
+      workHours: 90,
+      equipments: [8101, 8102],
+      meteoBlueStatus: "cloudy",
+      techAuthorization: "true",
+      volume: 300,
+    };
+    const heldValues = async () => {
+      const [member, ...others] = await held(created!.uuid!);
+      expect(others).toEqual([]);
+      return {
+        type: member!.type?.name,
+        activityDate: member!.activityDate.toISOString(),
+        fieldId: member!.fieldId?.id,
+        cropId: member!.crop?.id,
+        workedHectares: member!.workedHectares,
+        done: member!.done,
+        note: member!.note,
+        users: member!.users?.map((user) => user.id),
+        workHours: member!.workHours,
+        equipments: member!.equipments.map((equipment) => equipment.id),
+        meteoBlueStatus: member!.meteoBlueStatus,
+        techAuthorization: String(member!.techAuthorization),
+        volume: member!.volume,
+      };
+    };
+    expect(await heldValues()).toEqual(expected);
+
+    const { store } = await opened(created!.id);
+    expect([store.selectedHour, store.selectedMinute, store.note, store.todo]).toEqual(["1", "30", "Dopo la pioggia", true]);
+    await saved(store);
+    expect(await heldValues()).toEqual(expected);
+  });
+});
+
 describe("the finance of a group", () => {
   it("holds the typed extra cost and revenue as shares through a save, a reopening and an unchanged save", async () => {
     const repository = new FinanceRepository(harness.http, harness.baseAddresses.finance);
