@@ -73,10 +73,9 @@ export class CropStore {
   /** The save under way; a second press while it runs starts nothing. */
   private saving: Promise<Response<unknown>> | undefined;
   /** New crops' creates: after one whose reply was lost, the save first looks for what it made. */
-  readonly creates: CreateRetry<CropAttempt, Crop>;
+  readonly creates = new CreateRetry<CropAttempt, Crop>((attempts) => findEarlierCrop(this.sources.repository, attempts));
 
   constructor(private readonly sources: CropStoreSources = cropStoreSources()) {
-    this.creates = new CreateRetry((attempts) => findEarlierCrop(sources.repository, attempts));
     makeObservable(
       this,
       {

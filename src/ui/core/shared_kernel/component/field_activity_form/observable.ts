@@ -93,7 +93,7 @@ export class FieldActivityFormStore {
   /** The finance tab's members: the service's figures and the group's extra expense and income. */
   readonly finance: ActivityFinance;
   /** The group's creates: after one whose reply was lost, the save first looks for what it made. */
-  readonly creates: CreateRetry<ActivityAttempt, FieldActivity>;
+  readonly creates = new CreateRetry<ActivityAttempt, FieldActivity>((attempts) => findEarlierActivity(this.sources.api, attempts));
 
   constructor(private readonly sources: FieldActivityFormSources = fieldActivityFormSources()) {
     const named = (name: string) => action(`_FieldActivityFormStore.${name}`);
@@ -180,7 +180,6 @@ export class FieldActivityFormStore {
     );
     this.hasWeatherModule = sources.access.haveModule(Modules.weather);
     this.finance = new ActivityFinance(this, sources);
-    this.creates = new CreateRetry((attempts) => findEarlierActivity(sources.api, attempts));
     this.setSelectedDate(startOfDay(now));
   }
 
