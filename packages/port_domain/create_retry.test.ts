@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { CreateRetry, outcomeUnknown } from "./create_retry";
+import { createAttempt, CreateRetry, findCreated, outcomeUnknown } from "./create_retry";
 import { Problem } from "./problem";
 import { Failure, isSuccess, Success, type Response } from "./response";
 
@@ -72,5 +72,26 @@ describe("CreateRetry", () => {
     expect(retry.waiting).toBe(true);
     expect(await retry.lookFor()).toEqual(new Success(false));
     expect(find).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("findCreated", () => {
+  type Note = { readonly id?: number; readonly title: string };
+  const sameTitle = (record: Note, sent: Note) => record.title === sent.title;
+  const attempt = createAttempt<Note>({ title: "Cancello" }, [{ id: 1, title: "Cancello" }, { title: "unsaved" }]);
+
+  it("answers the record like the one sent that was not there before, never one of those known", async () => {
+    const read = Promise.resolve(
+      new Success<Note[]>([{ id: 1, title: "Cancello" }, { id: 2, title: "Fosso" }, { title: "Cancello" }, { id: 3, title: "Cancello" }]),
+    );
+    expect(await findCreated(read, [attempt], sameTitle)).toEqual(new Success({ id: 3, title: "Cancello" }));
+  });
+
+  it("answers none when only known records are alike, and the read's failure when it fails", async () => {
+    expect(await findCreated(Promise.resolve(new Success<Note[]>([{ id: 1, title: "Cancello" }])), [attempt], sameTitle)).toEqual(
+      new Success(undefined),
+    );
+    const failed = await findCreated(Promise.resolve(new Failure<Note[]>(new Error("500"))), [attempt], sameTitle);
+    expect(isSuccess(failed)).toBe(false);
   });
 });

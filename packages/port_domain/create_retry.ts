@@ -10,6 +10,31 @@ export function outcomeUnknown(problem: Problem): boolean {
   return problem.kind === "timeout" || problem.kind === "offline" || problem.kind === "unreadable";
 }
 
+/** What a create sent, and the ids of the records there were before it: a record found later is new only without one of them. */
+export interface CreateAttempt<R> {
+  readonly sent: R;
+  readonly known: ReadonlySet<number>;
+}
+
+export function createAttempt<R>(sent: R, known: readonly { readonly id?: number | undefined }[]): CreateAttempt<R> {
+  return { sent, known: new Set(known.flatMap((record) => (record.id === undefined ? [] : [record.id]))) };
+}
+
+/**
+ * The record of `read` that one of the attempts made: new since it (its id not among those known
+ * then) and `same` as what it sent; none when there is none, the read's failure when it failed.
+ */
+export async function findCreated<R extends { readonly id?: number | undefined }>(
+  read: Promise<Response<readonly R[]>>,
+  attempts: readonly CreateAttempt<R>[],
+  same: (record: R, sent: R) => boolean,
+): Promise<Response<R | undefined>> {
+  const records = await read;
+  if (isFailure(records)) return new Failure(records.error);
+  const isNew = (record: R, known: ReadonlySet<number>) => record.id !== undefined && !known.has(record.id);
+  return new Success(records.value.find((record) => attempts.some(({ sent, known }) => isNew(record, known) && same(record, sent))));
+}
+
 /** What a form's save does before it creates again after a create whose outcome is unknown. */
 export interface EarlierSave {
   /** Looks for the record such a create may have made: true when one was found, false when none was made or none is waiting. */

@@ -15,7 +15,7 @@ import {
   type ToolPosition,
 } from "@packages/equipment";
 import { castToNum } from "@packages/extension";
-import { CreateRetry, isSuccess, type Response } from "@packages/port_domain";
+import { createAttempt, CreateRetry, isSuccess, type CreateAttempt, type Response } from "@packages/port_domain";
 import { DropDownItem, mimeTypeOf, type DocumentVM } from "@packages/quarvo_design";
 import { UserId } from "@packages/shared_kernel_domain";
 import type { User } from "@packages/staff";
@@ -29,7 +29,7 @@ import {
   yearItems,
 } from "./equipment_form_choices";
 import { equipmentFormSources, type EquipmentFormSources } from "./equipment_form_sources";
-import { equipmentAttempt, findEarlierEquipment, type EquipmentAttempt } from "./earlier_equipment";
+import { findEarlierEquipment } from "./earlier_equipment";
 
 const tractorTypeKey = "tractor_type";
 
@@ -104,7 +104,7 @@ export class EquipmentFormStore {
   /** Run by the pages when they go; the chooser's store keeps its reaction until it is dropped. */
   readonly disposers: IReactionDisposer[] = [];
   /** New machines' creates: after one whose reply was lost, the save first looks for what it made. */
-  readonly creates: CreateRetry<EquipmentAttempt, Equipment>;
+  readonly creates: CreateRetry<CreateAttempt<Equipment>, Equipment>;
 
   constructor(private readonly sources: EquipmentFormSources = equipmentFormSources()) {
     this.creates = new CreateRetry((attempts) => findEarlierEquipment(sources.api, attempts));
@@ -383,7 +383,7 @@ export class EquipmentFormStore {
     const { api, main } = this.sources;
     const response = yield this.editing
       ? api.updateEquipment(record)
-      : this.creates.create(equipmentAttempt(record, main.equipments), () => api.createEquipment(record));
+      : this.creates.create(createAttempt(record, main.equipments), () => api.createEquipment(record));
     if (isSuccess(response)) main.addOrUpdateEquipment(response.value);
     return response;
   }

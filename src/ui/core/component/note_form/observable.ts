@@ -3,7 +3,16 @@ import { startOfDay } from "date-fns";
 import { token } from "@packages/container";
 import { CropAnalysisNote, Note, noteTypes, type Field, type NoteList } from "@packages/field";
 import type { LatLngBounds } from "@packages/map";
-import { CreateRetry, Failure, isFailure, isSuccess, Success, type Response } from "@packages/port_domain";
+import {
+  createAttempt,
+  CreateRetry,
+  Failure,
+  findCreated,
+  isSuccess,
+  Success,
+  type CreateAttempt,
+  type Response,
+} from "@packages/port_domain";
 import { DropDownItem, type SaveFlow, type TextController } from "@packages/quarvo_design";
 import { CameraPosition } from "@packages/satellite_map";
 import { getGeoSeriesFromGeoJson, getPolygonCentroid, LatLng, type TranslateFn } from "@packages/shared_kernel_domain";
@@ -19,31 +28,18 @@ export interface NoteFormApi {
   getNotesResponse(): Promise<Response<NoteList>>;
 }
 
-/** What a new note's create asked for, and the notes there were before it. */
-interface NoteAttempt {
-  readonly note: Note;
-  readonly known: ReadonlySet<number>;
-}
-
 const sameInstant = (a: Date | undefined, b: Date | undefined) =>
   a === undefined || b === undefined ? a === b : Math.abs(a.getTime() - b.getTime()) < 1000;
 
 /** A note that one of the attempts made: new since it, with its title, type, date and author. */
-async function findEarlierNote(api: NoteFormApi, attempts: readonly NoteAttempt[]): Promise<Response<Note | undefined>> {
-  const read = await api.getNotesResponse();
-  if (isFailure(read)) return new Failure(read.error);
-  const found = read.value.notes.find((note) =>
-    attempts.some(
-      ({ note: asked, known }) =>
-        note.id !== undefined &&
-        !known.has(note.id) &&
-        note.title === asked.title &&
-        note.type === asked.type &&
-        note.userId === asked.userId &&
-        sameInstant(note.noteDate, asked.noteDate),
-    ),
+function findEarlierNote(api: NoteFormApi, attempts: readonly CreateAttempt<Note>[]): Promise<Response<Note | undefined>> {
+  const notes = api.getNotesResponse().then((read) => (isSuccess(read) ? new Success(read.value.notes) : new Failure<Note[]>(read.error)));
+  return findCreated(
+    notes,
+    attempts,
+    (note, sent) =>
+      note.title === sent.title && note.type === sent.type && note.userId === sent.userId && sameInstant(note.noteDate, sent.noteDate),
   );
-  return new Success(found);
 }
 
 /** What the form reads and writes of the main store. */
@@ -113,7 +109,7 @@ export class NoteFormStore {
   readonly deficientList: readonly DropDownItem<string>[];
   readonly herbaceousArboreal: readonly DropDownItem<string>[];
   /** New notes' creates: after one whose reply was lost, the save first looks for what it made. */
-  readonly creates: CreateRetry<NoteAttempt, Note>;
+  readonly creates: CreateRetry<CreateAttempt<Note>, Note>;
 
   constructor(
     private readonly api: NoteFormApi,
@@ -287,10 +283,9 @@ export class NoteFormStore {
       userId: this.mainStore.loggedUser?.id,
       cropAnalyses: this.cropAnalysis,
     });
-    const known = () => new Set(this.mainStore.notes.flatMap((entry) => (entry.id === undefined ? [] : [entry.id])));
     const response =
       edited === undefined
-        ? await this.creates.create({ note, known: known() }, () => this.api.createNote(note))
+        ? await this.creates.create(createAttempt(note, this.mainStore.notes), () => this.api.createNote(note))
         : await this.api.updateNote(note);
     if (isSuccess(response)) runInAction(() => this.mainStore.updateNotes(response.value));
     return response;
