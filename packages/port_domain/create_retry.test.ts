@@ -78,7 +78,8 @@ describe("CreateRetry", () => {
 describe("findCreated", () => {
   type Note = { readonly id?: number; readonly title: string };
   const sameTitle = (record: Note, sent: Note) => record.title === sent.title;
-  const attempt = createAttempt<Note>({ title: "Cancello" }, [{ id: 1, title: "Cancello" }, { title: "unsaved" }]);
+  const before: Note[] = [{ id: 1, title: "Cancello" }, { title: "unsaved" }];
+  const attempt = createAttempt<Note>({ title: "Cancello" }, before);
 
   it("answers the record like the one sent that was not there before, never one of those known", async () => {
     const read = Promise.resolve(
