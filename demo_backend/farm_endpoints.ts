@@ -13,6 +13,7 @@ import { notesFarmNotesFor } from "./notes_farm.ts";
 import { machineLinkFarmFor } from "./machine_link_farm.ts";
 import { uploadedFiles } from "./uploaded_files.ts";
 import { noteRecord } from "./note_seeds.ts";
+import { mountActivityGroupEndpoints, storedActivity } from "./activity_group_endpoints.ts";
 
 type FarmData = DemoFarm["data"];
 
@@ -38,17 +39,6 @@ function intQuery(c: Context, key: string): number | undefined {
 }
 
 const refuseCrop = (body: Json) => (isJson(body.field) && typeof body.field.id === "number" ? undefined : "a crop belongs to a field");
-
-/** The activity as the back end stores it from a body: flags as booleans, a missing field as a field without id. */
-function storedActivity(entry: Json): Json {
-  const activity: Json = { ...entry };
-  if (!isJson(activity.field)) activity.field = { id: null };
-  if (typeof activity.techAuthorization === "string") activity.techAuthorization = activity.techAuthorization === "true";
-  activity.fieldActivityItems ??= [];
-  activity.machineActivities ??= [];
-  activity.lastUpdated = now();
-  return activity;
-}
 
 /** The records without the members the "excludes" query names, as the back end leaves them out. */
 function withoutExcluded(list: readonly unknown[], c: Context): unknown[] {
@@ -273,7 +263,12 @@ export function mountFarmEndpoints(
     return plant === undefined ? notFound(c) : c.json(storedPlant(farmData, plant));
   });
   farmWritable("api/private/v1/plants", "api/private/v1/plants/:id", (c) => records(writtenFarm(c).plants), {
-    create: (body, id, c) => storedPlant(writtenFarm(c), { ...body, id }),
+    // The crops a new planting names are its crops from then on.
+    create: (body, id, c) => {
+      const plant = storedPlant(writtenFarm(c), { ...body, id });
+      for (const crop of records(plant.crops as unknown[])) crop.plant = { id };
+      return plant;
+    },
     update: (previous, body, id, c) => storedPlant(writtenFarm(c), { ...previous, ...body, id }),
   });
 
@@ -382,106 +377,7 @@ export function mountFarmEndpoints(
     return notFound(c);
   });
 
-  // Multiple activities: one stored activity per crop, tied together by the uuid they share.
-
-  const multiple = "api/private/v2/fieldActivityMultiple/";
-  list(multiple, (_d, c) => activitiesOf(c).filter((activity) => activity.uuid === c.req.query("uuid")));
-  // One crop's harvest lines as stored: a line with an id keeps it, a new one gets the next free one.
-  const storedItems = (list: readonly Json[], activityId: number, entry: Json | undefined): Json[] => {
-    const items = entry !== undefined && Array.isArray(entry.fieldActivityItems) ? entry.fieldActivityItems.filter(isJson) : [];
-    const taken = list.flatMap((activity) => (Array.isArray(activity.fieldActivityItems) ? records(activity.fieldActivityItems) : []));
-    let next = Math.max(activityId * 100, ...taken.map((line) => (typeof line.id === "number" ? line.id : 0))) + 1;
-    return items.map((line) => ({
-      id: typeof line.id === "number" ? line.id : next++,
-      fieldActivity: { id: activityId },
-      quantity: line.quantity ?? null,
-      unit: line.unit ?? null,
-    }));
-  };
-  // A new member of a group: the shared values, the crop's field and the crop's own hectares and lines.
-  const newMember = (c: Context, list: Json[], body: Json, entry: Json, uuid: string, noField: boolean): Json => {
-    const crop = records(farmDataFor(c, data).crops).find((candidate) => candidate.id === entry.id);
-    const id = nextId(list);
-    return storedActivity({
-      ...body,
-      id,
-      uuid,
-      companyId: body.companyId ?? farmId,
-      dateCreated: now(),
-      crop: entry.id === null || entry.id === undefined ? null : { id: entry.id },
-      workedHectares: entry.workedHectares ?? null,
-      field: noField ? { id: null } : (crop?.field ?? body.field ?? { id: null }),
-      cropYear: body.cropYear ?? crop?.year ?? null,
-      fieldActivityItems: storedItems(list, id, entry),
-      status: body.done === true ? "DONE" : "TODO",
-    });
-  };
-  app.post(`${prefix}${multiple}`, async (c) => {
-    const { multipleCrops, ...body } = await jsonBody(c);
-    const list = activitiesOf(c);
-    const noField = c.req.query("noField") === "true";
-    const uuid = typeof body.uuid === "string" ? body.uuid : crypto.randomUUID();
-    const crops = Array.isArray(multipleCrops) && multipleCrops.length > 0 ? multipleCrops.filter(isJson) : [{ id: null }];
-    const created = crops.map((entry) => {
-      const activity = newMember(c, list, body, entry, uuid, noField);
-      list.push(activity);
-      return activity;
-    });
-    return c.json(created[0], 201);
-  });
-  // "delete" makes the group exactly the body's crops; "split" takes the opened activity out of its
-  // group under a new uuid and changes it alone.
-  app.put(`${prefix}${multiple}:id`, async (c) => {
-    const id = idParam(c);
-    const list = activitiesOf(c);
-    const opened = list.find((entry) => entry.id === id);
-    if (opened === undefined) return notFound(c);
-    const { multipleCrops, uuid: _uuid, ...body } = await jsonBody(c);
-    const crops = Array.isArray(multipleCrops) ? multipleCrops.filter(isJson) : [];
-    const cropEntry = (activity: Json) => crops.find((entry) => entry.id === idOf(activity.crop));
-    const updated = (previous: Json, uuid: unknown): Json => {
-      const entry = cropEntry(previous);
-      return storedActivity({
-        ...previous,
-        ...body,
-        id: previous.id,
-        uuid,
-        field: previous.field,
-        crop: previous.crop,
-        workedHectares: entry?.workedHectares ?? previous.workedHectares ?? null,
-        fieldActivityItems: entry === undefined ? previous.fieldActivityItems : storedItems(list, previous.id as number, entry),
-      });
-    };
-    if (c.req.query("strategy") === "split") {
-      const activity = updated(opened, crypto.randomUUID());
-      list[list.indexOf(opened)] = activity;
-      return c.json(activity);
-    }
-    const uuid = typeof opened.uuid === "string" ? opened.uuid : crypto.randomUUID();
-    const members = typeof opened.uuid === "string" ? list.filter((entry) => entry.uuid === opened.uuid) : [opened];
-    const kept = members.filter((member) => cropEntry(member) !== undefined);
-    const dropped = new Set(members.filter((member) => !kept.includes(member)));
-    list.splice(
-      0,
-      list.length,
-      ...list.filter((entry) => !dropped.has(entry)).map((entry) => (kept.includes(entry) ? updated(entry, uuid) : entry)),
-    );
-    const keptCrops = kept.map((member) => idOf(member.crop));
-    for (const entry of crops.filter((candidate) => !keptCrops.includes(idOf(candidate)))) {
-      list.push(newMember(c, list, body, entry, uuid, false));
-    }
-    const answer = list.find((entry) => entry.id === id) ?? list.find((entry) => entry.uuid === uuid);
-    return answer === undefined ? notFound(c) : c.json(answer);
-  });
-  // A group goes as a whole; an activity saved before groups had uuids goes alone.
-  app.delete(`${prefix}${multiple}:id`, (c) => {
-    const list = activitiesOf(c);
-    const opened = list.find((entry) => entry.id === idParam(c));
-    if (opened === undefined) return notFound(c);
-    const gone = (entry: Json) => (typeof opened.uuid === "string" ? entry.uuid === opened.uuid : entry === opened);
-    list.splice(0, list.length, ...list.filter((entry) => !gone(entry)));
-    return c.body(null, 204);
-  });
+  mountActivityGroupEndpoints(app, prefix, { farmId, activitiesOf, dataOf: (c) => farmDataFor(c, data) });
 
   list("api/private/v1/fieldActivitiesCustomType", (d) => d.customTypes);
   app.post(`${prefix}api/private/v1/fieldActivitiesCustomType`, async (c) => {

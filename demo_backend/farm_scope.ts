@@ -21,9 +21,17 @@ export function idOf(value: unknown): number | undefined {
   return isJson(value) && typeof value.id === "number" ? value.id : undefined;
 }
 
-/** One more than the largest id of the lists, so a new record never takes an id already in use. */
+/** The largest id each list has given out, deleted records included. */
+const givenOut = new WeakMap<readonly Json[], number>();
+
+/**
+ * One more than the largest id the lists hold or have given out, so a new record never takes an id
+ * in use, nor the id of a deleted record that other records (finance, shapes) may still name.
+ */
 export function nextId(...lists: readonly Json[][]): number {
-  return Math.max(0, ...lists.flat().map((entry) => idOf(entry) ?? 0)) + 1;
+  const id = Math.max(0, ...lists.flat().map((entry) => idOf(entry) ?? 0), ...lists.map((list) => givenOut.get(list) ?? 0)) + 1;
+  for (const list of lists) givenOut.set(list, id);
+  return id;
 }
 
 export function idParam(c: Context): number | undefined {

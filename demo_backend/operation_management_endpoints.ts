@@ -71,7 +71,7 @@ function neighbourActivities(year: number, today: Date): Json[] {
     crop: { id: crop },
     cropYear: year,
     done,
-    workHours: 3,
+    workHours: 180,
     users: [user],
     equipments: [],
   });
@@ -213,7 +213,8 @@ function employeeActivities(activities: readonly Json[], farms: readonly number[
         if (activity.companyId !== companyId || typeof activity.activityDate !== "string") continue;
         const at = Date.parse(activity.activityDate);
         if (at < start.getTime() || at >= end) continue;
-        const hours = typeof activity.workHours === "number" ? activity.workHours : 2;
+        // An activity keeps its work in minutes; the summaries count hours.
+        const hours = typeof activity.workHours === "number" ? activity.workHours / 60 : 2;
         const state = activity.done === true ? "done" : at < now ? "expired" : "toDo";
         for (const user of Array.isArray(activity.users) ? activity.users.filter(isJson) : []) {
           const userId = idOf(user);

@@ -60,7 +60,8 @@ function seedActivities(): Json[] {
         type: "defending",
         field,
         crop: { id: crop },
-        workHours: 90,
+        // The treatment's 90 minutes, shared by its two fields.
+        workHours: 45,
         equipments: [{ id: 8101 }, { id: 8102 }],
         mixes: [mix(8004, 2), mix(8007, 40)],
         note: "Filari bagnati: trattare dopo le 10",

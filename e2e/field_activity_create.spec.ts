@@ -82,6 +82,15 @@ async function shootFormSections(page: Page, name: string) {
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
+/** The harvests of Campo Grande's durum wheat the main store holds. */
+const harvestsOn6003 = (page: Page) =>
+  callService<number>(
+    page,
+    "MainStore",
+    `return store.fieldActivities.filter((activity) => activity.crop?.id === 6003 && activity.type?.name === "harvesting").length;`,
+    "main_store",
+  );
+
 const push = (page: Page, args: Record<string, unknown>) =>
   page.evaluate((pushed) => void window.quarvo?.navigator.push("FieldActivityCreatePage", pushed as never), args);
 
@@ -130,15 +139,8 @@ test("records a harvest from the map's speed dial and hands it to the main store
     await page.evaluate(() => window.quarvo?.navigator.pop());
     await expect(wizard(page)).toBeVisible();
   }
-  const harvestsOn6003 = () =>
-    callService<number>(
-      page,
-      "MainStore",
-      `return store.fieldActivities.filter((activity) => activity.crop?.id === 6003 && activity.type?.name === "harvesting").length;`,
-      "main_store",
-    );
   // The farm's planned harvest may already lie on the crop.
-  const before = await harvestsOn6003();
+  const before = await harvestsOn6003(page);
   const sent = groupRequests(page);
   await wizard(page).getByTestId("activity-save").click();
   await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
@@ -147,7 +149,7 @@ test("records a harvest from the map's speed dial and hands it to the main store
   expect(sent.findIndex((line) => line.startsWith("GET") && line.includes("uuid="))).toBeGreaterThan(
     sent.findIndex((line) => line.startsWith("POST")),
   );
-  expect(await harvestsOn6003()).toBe(before + 1);
+  expect(await harvestsOn6003(page)).toBe(before + 1);
 });
 
 test("starts on the type step for a field and crop, preselects a group and refuses a defence over two commodities", async ({ page }) => {
@@ -261,4 +263,34 @@ test("opens on the form for a machine activity and narrows the types for a produ
   await wizard(page).getByTestId("activity-type-defending").click();
   await expect(wizard(page).getByTestId("field-activity-form")).toContainText("Rameox 20 WG");
   if (shots) await page.screenshot({ path: `${shots}/product_form_390.png`, fullPage: true });
+});
+
+test("a harvest whose reply was lost is offered at the next save instead of being recorded twice", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openFarm(page);
+  const run = (await page.context().cookies()).find((cookie) => cookie.name === "activity_form_run")!.value;
+  await push(page, { fieldId: grande, cropId: 6003 });
+  await wizard(page).getByTestId("activity-type-harvesting").click();
+  await expect(wizard(page).getByTestId("field-activity-form")).toBeVisible();
+  const before = await harvestsOn6003(page);
+  const sent = groupRequests(page);
+  // The back end stores the harvest, and its answer never arrives.
+  await page.request.put("demo/__fault", {
+    data: { path: `${privatePath}v2/fieldActivityMultiple/`, method: "POST", cookie: `activity_form_run=${run}`, dropReply: true },
+  });
+  await wizard(page).getByTestId("activity-save").click();
+  const message = page.getByTestId("information-dialog");
+  await expect(message).toContainText(text("save_may_have_gone_through_retry"));
+  await shoot(page, "save_may_have_gone_through");
+  await message.getByRole("button", { name: text("ok") }).click();
+  await expect(message).toBeHidden();
+
+  await wizard(page).getByTestId("activity-save").click();
+  const offer = page.getByTestId("actionable-dialog");
+  await expect(offer).toContainText(text("earlier_save.content"));
+  await shoot(page, "earlier_save_offer");
+  await offer.getByTestId("actionable-dialog-primary").click();
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
+  expect(sent.filter((line) => line.startsWith("POST"))).toHaveLength(1);
+  expect(await harvestsOn6003(page)).toBe(before + 1);
 });

@@ -80,6 +80,8 @@ export interface EndpointHarness {
   sent(prefix: string): SentRequest[];
   /** Lets the request reach the demo server, then hands the client a success with `data` as the reply. */
   withReply<T>(data: unknown, run: () => Promise<T>): Promise<T>;
+  /** Lets the next request of `method` to `path` ("/demo/…") do its work, then drops its connection unanswered, once. */
+  dropReply(path: string, method: string): Promise<void>;
 }
 
 /**
@@ -113,6 +115,13 @@ export function startEndpointHarness(options: EndpointHarnessOptions = {}): Endp
       } finally {
         harness.http.axios.defaults.adapter = adapter;
       }
+    },
+    dropReply: async (path: string, method: string) => {
+      await fetch(`${harness.server.origin}/demo/__fault`, {
+        method: "PUT",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ path, method, dropReply: true }),
+      });
     },
   } as { -readonly [K in keyof EndpointHarness]: EndpointHarness[K] };
 

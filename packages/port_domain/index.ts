@@ -1,5 +1,6 @@
 export { all, Failure, guard, isFailure, isSuccess, Success, type Response } from "./response";
 export { describesProblem, Problem, problemOf, requestProblem, type DescribesProblem, type ProblemKind } from "./problem";
+export { createAttempt, CreateRetry, findCreated, outcomeUnknown, type CreateAttempt, type EarlierSave } from "./create_retry";
 export { Pagination } from "./pagination";
 export { type Preferences, PreferencesToken } from "./preferences";
 export { canonicalLocale, localeName, parseLocaleName, toLanguageTag, type AppLocale } from "./locale";

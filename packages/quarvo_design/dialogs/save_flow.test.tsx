@@ -60,16 +60,65 @@ describe("the failure a save shows", () => {
   const failingWith = (problem: Problem) => () => Promise.resolve(new Failure<string>({ toProblem: () => problem }));
 
   it.each<[string, Problem, string, RegExp]>([
-    ["no connection", Problem.offline, "Error", /No internet connection/],
-    ["no answer in time", Problem.timeout, "Error", /did not answer in time/],
+    ["a dropped connection", Problem.offline, "Error", /may have gone through\. Check whether/],
+    ["no answer in time", Problem.timeout, "Error", /may have gone through\. Check whether/],
     ["a refusal", Problem.http(500), "System error", /Tap to close/],
-    ["an unreadable answer", Problem.unreadable(new Error("cut")), "System error", /Tap to close/],
+    ["an answer cut short", Problem.unreadable(new Error("cut")), "Error", /may have gone through/],
   ])("tells %s", async (_case, problem, title, text) => {
     const kit = setUp();
     const saving = opened(() => saveWithProgress(kit, { action: failingWith(problem) }));
     expect(await screen.findByRole("dialog", { name: title })).toHaveTextContent(text);
     fireEvent.click(screen.getByRole("button", { name: "Ok" }));
     expect((await untilSettled(saving))?.kind).toBe("failure");
+  });
+});
+
+describe("a save after one whose reply was lost", () => {
+  function earlierSave(found: Response<boolean>) {
+    return { lookFor: vi.fn(async () => found), adopt: vi.fn(), dismiss: vi.fn() };
+  }
+
+  it.each([
+    ["keeps the record found", "Keep it", "adopt"],
+    ["saves a new one", "Save a new one", "dismiss"],
+  ] as const)("offers what the earlier try made and %s", async (_case, button, chosen) => {
+    const kit = setUp();
+    const earlier = earlierSave(new Success(true));
+    const action = vi.fn(async () => new Success("saved"));
+    const saving = opened(() => saveWithProgress(kit, { action, earlier }));
+    const dialog = await screen.findByRole("dialog", { name: "Already saved" });
+    expect(action).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: button }));
+    expect(await untilSettled(saving)).toEqual(new Success("saved"));
+    expect(earlier[chosen]).toHaveBeenCalledOnce();
+    expect(earlier[chosen === "adopt" ? "dismiss" : "adopt"]).not.toHaveBeenCalled();
+    expect(action).toHaveBeenCalledOnce();
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+  });
+
+  it("saves at once when nothing was found, and nothing at all when the offer is dismissed", async () => {
+    const kit = setUp();
+    const action = vi.fn(async () => new Success("saved"));
+    expect(await untilSettled(opened(() => saveWithProgress(kit, { action, earlier: earlierSave(new Success(false)) })))).toEqual(
+      new Success("saved"),
+    );
+    const earlier = earlierSave(new Success(true));
+    const saving = opened(() => saveWithProgress(kit, { action, earlier }));
+    await screen.findByRole("dialog", { name: "Already saved" });
+    fireEvent.keyDown(screen.getByRole("dialog", { name: "Already saved" }), { key: "Escape" });
+    expect(await untilSettled(saving)).toBeUndefined();
+    expect(action).toHaveBeenCalledOnce();
+    expect([earlier.adopt, earlier.dismiss].map((call) => call.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it("creates nothing when the look could not be made, and says the save may have gone through", async () => {
+    const kit = setUp();
+    const action = vi.fn(async () => new Success("saved"));
+    const saving = opened(() => saveWithProgress(kit, { action, earlier: earlierSave(new Failure({ toProblem: () => Problem.timeout })) }));
+    expect(await screen.findByRole("dialog", { name: "Error" })).toHaveTextContent(/Save again: the form first looks for it/);
+    fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+    expect((await untilSettled(saving))?.kind).toBe("failure");
+    expect(action).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,9 @@
-import { Failure, isSuccess, type Response } from "@packages/port_domain";
+import { useTranslation } from "react-i18next";
+import { Failure, isFailure, isSuccess, outcomeUnknown, type EarlierSave, type Problem, type Response } from "@packages/port_domain";
 import type { KitContext } from "../modal/kit_services";
+import { useModalRoute } from "../modal/kit_host";
 import { makeProgressDialog, showErrorSnackBarByContext, showSystemErrorDialog } from "./app_dialogs";
-import { DeleteDialog } from "./dialogs";
+import { ActionableDialog, DeleteDialog, InformationDialog } from "./dialogs";
 
 export interface SaveFlow<T> {
   /** The local check: a translated message stops the save and shows in the error snack bar. */
@@ -10,28 +12,89 @@ export interface SaveFlow<T> {
   readonly action: () => Promise<Response<T>>;
   /** Closes the page or the dialog. */
   readonly onSuccess?: (value: T) => void;
+  /**
+   * The creates of the form: after one whose reply was lost, the record it may have made is looked
+   * for first and offered instead of saving again.
+   */
+  readonly earlier?: EarlierSave;
 }
 
-async function runWithProgress<T>(kit: KitContext, flow: SaveFlow<T>): Promise<Response<T>> {
+async function underProgress<T>(kit: KitContext, run: () => Promise<Response<T>>): Promise<Response<T>> {
   const progress = makeProgressDialog(kit);
   await progress.show();
-  let response: Response<T>;
   try {
-    response = await flow.action();
+    return await run();
   } catch (error) {
-    response = new Failure<T>(error);
+    return new Failure<T>(error);
   } finally {
     await progress.hide();
   }
+}
+
+async function runWithProgress<T>(
+  kit: KitContext,
+  flow: Omit<SaveFlow<T>, "check">,
+  showFailure: (kit: KitContext, problem: Problem) => Promise<void>,
+): Promise<Response<T> | undefined> {
+  const earlier = flow.earlier;
+  if (earlier !== undefined) {
+    const looked = await underProgress(kit, () => earlier.lookFor());
+    if (isFailure(looked)) {
+      await showFailure(kit, looked.problem);
+      return new Failure<T>(looked.error);
+    }
+    if (looked.value) {
+      const choice = await kit.dialogs.show<EarlierSaveChoice>(() => <EarlierSaveDialog />).result;
+      if (choice === undefined) return undefined;
+      if (choice === "use") earlier.adopt();
+      else earlier.dismiss();
+    }
+  }
+  const response = await underProgress(kit, flow.action);
   if (isSuccess(response)) flow.onSuccess?.(response.value);
-  else await showSystemErrorDialog(kit, response.problem);
+  else await showFailure(kit, response.problem);
   return response;
+}
+
+type EarlierSaveChoice = "use" | "saveAgain";
+
+/** The record an earlier try made after all: kept as the save, or a second one saved. */
+function EarlierSaveDialog() {
+  const { t } = useTranslation();
+  const route = useModalRoute<EarlierSaveChoice>();
+  return (
+    <ActionableDialog
+      title={t("earlier_save.title")}
+      content={t("earlier_save.content")}
+      secondaryActionText={t("earlier_save.save_again")}
+      onSecondaryAction={() => route?.close("saveAgain")}
+      primaryActionText={t("earlier_save.use")}
+      onPrimaryAction={() => route?.close("use")}
+    />
+  );
+}
+
+function SaveMayHaveGoneThroughDialog({ looksFirst }: { readonly looksFirst: boolean }) {
+  const { t } = useTranslation();
+  const content = t(looksFirst ? "save_may_have_gone_through_retry" : "save_may_have_gone_through");
+  return <InformationDialog title={t("error")} content={content} buttonText={t("ok")} />;
+}
+
+/**
+ * The dialog for a failed save: one whose outcome is unknown (no answer, a dropped connection)
+ * says that it may have gone through, and whether saving again looks for it first; any other the
+ * system error dialog's text.
+ */
+export async function showSaveFailureDialog(kit: KitContext, problem: Problem, looksFirst = false): Promise<void> {
+  if (outcomeUnknown(problem)) await kit.dialogs.show(() => <SaveMayHaveGoneThroughDialog looksFirst={looksFirst} />).result;
+  else await showSystemErrorDialog(kit, problem);
 }
 
 /**
  * The save of every form: check locally (a failed check shows its message in the error snack bar),
- * run the action under the progress dialog, then close on success or show the system error dialog.
- * Answers none when the check stopped it.
+ * look for what an earlier try of unknown outcome made and offer it, run the action under the
+ * progress dialog, then close on success or show the failure. Answers none when the check stopped
+ * it or the offer was dismissed.
  */
 export async function saveWithProgress<T>(kit: KitContext, flow: SaveFlow<T>): Promise<Response<T> | undefined> {
   const message = flow.check?.();
@@ -39,7 +102,7 @@ export async function saveWithProgress<T>(kit: KitContext, flow: SaveFlow<T>): P
     showErrorSnackBarByContext(kit, message);
     return undefined;
   }
-  return runWithProgress(kit, flow);
+  return runWithProgress(kit, flow, (shownKit, problem) => showSaveFailureDialog(shownKit, problem, flow.earlier !== undefined));
 }
 
 export interface DeleteFlow<T> extends Omit<SaveFlow<T>, "check"> {
@@ -67,5 +130,5 @@ export async function confirmAndDelete<T>(kit: KitContext, flow: DeleteFlow<T>):
   ));
   await dialog.result;
   if (!confirmed) return undefined;
-  return runWithProgress(kit, flow);
+  return runWithProgress(kit, flow, showSystemErrorDialog);
 }

@@ -41,6 +41,7 @@ export function saveEquipment(store: EquipmentFormStore, withTemplate: boolean, 
     },
     action: () => flowResult(store.createOrUpdateEquipment()),
     onSuccess: (equipment) => env.close(equipment.id),
+    earlier: store.creates,
   });
 }
 

@@ -16,7 +16,7 @@ export type EquipmentFormMainStore = Pick<
   "equipments" | "getEquipment" | "addOrUpdateEquipment" | "fieldActivities" | "qMapping"
 >;
 
-export type EquipmentFormApi = Pick<ApiHttpClient, "createEquipment" | "updateEquipment" | "getEquipmentTemplates">;
+export type EquipmentFormApi = Pick<ApiHttpClient, "createEquipment" | "updateEquipment" | "getEquipmentTemplates" | "getEquipments">;
 
 export interface EquipmentFormSources {
   readonly main: EquipmentFormMainStore;

@@ -15,7 +15,7 @@ import {
   type ToolPosition,
 } from "@packages/equipment";
 import { castToNum } from "@packages/extension";
-import { isSuccess, type Response } from "@packages/port_domain";
+import { createAttempt, CreateRetry, isSuccess, type CreateAttempt, type Response } from "@packages/port_domain";
 import { DropDownItem, mimeTypeOf, type DocumentVM } from "@packages/quarvo_design";
 import { UserId } from "@packages/shared_kernel_domain";
 import type { User } from "@packages/staff";
@@ -29,6 +29,7 @@ import {
   yearItems,
 } from "./equipment_form_choices";
 import { equipmentFormSources, type EquipmentFormSources } from "./equipment_form_sources";
+import { findEarlierEquipment } from "./earlier_equipment";
 
 const tractorTypeKey = "tractor_type";
 
@@ -102,8 +103,11 @@ export class EquipmentFormStore {
   readonly yearChoices: readonly DropDownItem<string>[];
   /** Run by the pages when they go; the chooser's store keeps its reaction until it is dropped. */
   readonly disposers: IReactionDisposer[] = [];
+  /** New machines' creates: after one whose reply was lost, the save first looks for what it made. */
+  readonly creates: CreateRetry<CreateAttempt<Equipment>, Equipment>;
 
   constructor(private readonly sources: EquipmentFormSources = equipmentFormSources()) {
+    this.creates = new CreateRetry((attempts) => findEarlierEquipment(sources.api, attempts));
     makeObservable<EquipmentFormStore>(
       this,
       {
@@ -378,7 +382,9 @@ export class EquipmentFormStore {
   *createOrUpdateEquipment(): Generator<Promise<Response<Equipment>>, Response<Equipment>, Response<Equipment>> {
     const record = this.recordToSend();
     const { api, main } = this.sources;
-    const response = yield this.editing ? api.updateEquipment(record) : api.createEquipment(record);
+    const response = yield this.editing
+      ? api.updateEquipment(record)
+      : this.creates.create(createAttempt(record, main.equipments), () => api.createEquipment(record));
     if (isSuccess(response)) main.addOrUpdateEquipment(response.value);
     return response;
   }

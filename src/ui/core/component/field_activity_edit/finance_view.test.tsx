@@ -88,17 +88,25 @@ describe("the finance tab", () => {
   it("hides everything behind the progress while saving, then shows the typed amounts again", async () => {
     const { store } = await shown(plannedGroupIds[0]);
     fireEvent.change(field("finance-extra-expense"), { target: { value: "100" } });
-    fireEvent.change(field("finance-extra-income"), { target: { value: "abc" } });
-    expect([store.finance.amountExpenseExtra, store.finance.incomeValueEdited, store.finance.amountIncomeExtra]).toEqual([
-      100,
-      true,
-      undefined,
-    ]);
+    fireEvent.change(field("finance-extra-income"), { target: { value: "40,5" } });
+    expect([store.finance.amountExpenseExtra, store.finance.incomeValueEdited, store.finance.amountIncomeExtra]).toEqual([100, true, 40.5]);
     act(() => screen.getByTestId("finance-save").click());
     expect(screen.getByTestId("finance-loading")).toBeTruthy();
     expect(screen.queryByTestId("finance-view")).toBeNull();
     await screen.findByTestId("finance-view", {}, { timeout: 5000 });
-    expect([field("finance-extra-expense").value, field("finance-extra-income").value]).toEqual(["100", "abc"]);
+    expect([field("finance-extra-expense").value, field("finance-extra-income").value]).toEqual(["100", "40,5"]);
+    expect(screen.getByTestId("finance-total").textContent).toBe("Total 1754.40 €");
+  });
+
+  it.each(["1e999", "abc", "-5"])("says %s cannot be saved and saves neither amount", async (text) => {
+    const { store } = await shown(plannedGroupIds[0]);
+    fireEvent.change(field("finance-extra-expense"), { target: { value: "100" } });
+    fireEvent.change(field("finance-extra-income"), { target: { value: text } });
+    harness.server.backend.requests.clear();
+    act(() => screen.getByTestId("finance-save").click());
+    expect(await screen.findByText("finance.message_amount_invalid")).toBeTruthy();
+    expect(harness.requests().filter((request) => request.method !== "GET")).toEqual([]);
+    expect(store.finance.expenses).toEqual([]);
     expect(screen.getByTestId("finance-total").textContent).toBe("Total 1754.40 €");
   });
 });

@@ -92,7 +92,7 @@ const AmountField = observer(function AmountField({
   enabled,
   testId,
 }: {
-  readonly amount: { readonly controller: TextController; typed(amount: number | undefined): void };
+  readonly amount: { readonly controller: TextController; typed(amount: number | undefined, unreadable: boolean): void };
   readonly label: string;
   readonly sign: string;
   readonly enabled: boolean;
@@ -106,7 +106,10 @@ const AmountField = observer(function AmountField({
         keyboardType="numberSignedDecimal"
         suffixText={sign === "" ? defaultCurrencySign : sign}
         enabled={enabled}
-        onChanged={(text) => amount.typed(castToNum(text))}
+        onChanged={(text) => {
+          const typed = castToNum(text);
+          amount.typed(typed, typed === undefined && text.trim() !== "");
+        }}
         testId={testId}
       />
     </Box>

@@ -151,6 +151,8 @@ function fakeJournal(
     fields?: readonly Field[];
     tags?: readonly Tag[];
     grouped?: ActivitiesListCollaborators["repository"]["getFieldActivityGrouped"];
+    /** With the machinery module, the automatic tab's request. */
+    machines?: ActivitiesListCollaborators["api"]["getMachineActivities"];
     rights?: readonly string[];
   } = {},
 ) {
@@ -170,14 +172,17 @@ function fakeJournal(
     main,
     staff: { users: [] },
     products: { getProduct: () => undefined },
-    api: { getMachineActivities: async () => new Success([]), deleteMachineActivity: async () => new Success(undefined) },
+    api: {
+      getMachineActivities: options.machines ?? (async () => new Success([])),
+      deleteMachineActivity: async () => new Success(undefined),
+    },
     automatic: {
       retrieveAutomaticFASettings: async () => new Success([]),
       createAutomaticFASettings: async (setting) => new Success(setting),
       updateAutomaticFASettings: async (setting) => new Success(setting),
     },
     repository: { getFieldActivityGrouped: options.grouped ?? (async () => new Success([...(options.rows ?? [])])) },
-    access: { haveModule: () => false, canISee: (code) => (options.rights ?? []).includes(code) },
+    access: { haveModule: () => options.machines !== undefined, canISee: (code) => (options.rights ?? []).includes(code) },
     typeTranslator: translator,
     translate,
   });
@@ -262,6 +267,23 @@ describe("the journal's rows", () => {
     replies.get("2026")!.resolve(new Success([grouped({ fieldNames: ["Of 2026"] })]));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fieldRows(store).map((row) => row.name)).toEqual(["Of 2027"]);
+  });
+
+  it("keeps the machine work of the latest opening of the automatic tab when an earlier reply comes last", async () => {
+    const replies = [heldReply<MachineActivity[]>(), heldReply<MachineActivity[]>()];
+    let asked = 0;
+    const { store } = fakeJournal({ machines: () => replies[asked++]!.promise });
+    store.setSelectedTab("automatic");
+    store.setSelectedTab("done");
+    store.setSelectedTab("automatic");
+    expect(asked).toBe(2);
+    const latest = new MachineActivity({ id: new MachineActivityId(2), start: new Date(2026, 0, 2) });
+    replies[1]!.resolve(new Success([latest]));
+    await loaded(store);
+    replies[0]!.resolve(new Failure<MachineActivity[]>(new Error("500")));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(machineRows(store).map((row) => row.key)).toEqual(["machine-2-" + latest.start!.getTime()]);
+    expect(store.showsLoadError).toBe(false);
   });
 
   it("drops a machine activity linked elsewhere without writing the list in place", async () => {

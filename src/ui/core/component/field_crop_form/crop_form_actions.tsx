@@ -7,6 +7,7 @@ import {
   DeleteDialog,
   DialogTextButton,
   makeProgressDialog,
+  saveWithProgress,
   showErrorSnackBarByContext,
   showLinkedCropActivitiesDialog,
   showSystemErrorDialog,
@@ -82,16 +83,7 @@ export async function validateCropForm(store: CropStore, planting: Plant | undef
     kit.dialogs.show(() => <EditConfirmDialog onConfirm={() => void flowResult(store.updateColture(pageHandle(env), planting))} />);
     return;
   }
-  const progress = makeProgressDialog(kit);
-  await progress.show();
-  let response: Response<unknown> | undefined;
-  try {
-    response = await flowResult(store.createColture());
-  } finally {
-    await progress.hide();
-  }
-  if (isSuccess(response)) close();
-  else await showSystemErrorDialog(kit);
+  await saveWithProgress(kit, { action: () => flowResult(store.createColture()), onSuccess: close, earlier: store.creates });
 }
 
 /** The per-year counts of the linked activities, for a multi-year crop only. */

@@ -16,7 +16,7 @@ import {
   type Field,
   type TargetYieldUnit,
 } from "@packages/field";
-import { Failure, isSuccess, Success, type Response } from "@packages/port_domain";
+import { createAttempt, CreateRetry, Failure, isSuccess, Success, type CreateAttempt, type Response } from "@packages/port_domain";
 import { DropDownItem } from "@packages/quarvo_design";
 import { FieldId } from "@packages/shared_kernel_domain";
 import { cropEntityKey, cropStoreSources, startsVineyardCrop, type CropFormPageHandle, type CropStoreSources } from "./crop_store_sources";
@@ -31,6 +31,7 @@ import {
   yearItems,
   type FieldCropFormVM,
 } from "./crop_form_items";
+import { findEarlierCrop } from "./earlier_crop";
 import { activityCountByYear, awaiting, newPlanting, yearCopies, type ActivityCount, type CreateProgress, type Steps } from "./crop_saving";
 
 /**
@@ -71,6 +72,8 @@ export class CropStore {
   private created: CreateProgress | undefined;
   /** The save under way; a second press while it runs starts nothing. */
   private saving: Promise<Response<unknown>> | undefined;
+  /** New crops' creates: after one whose reply was lost, the save first looks for what it made. */
+  readonly creates = new CreateRetry<CreateAttempt<Crop>, Crop>((attempts) => findEarlierCrop(this.sources.repository, attempts));
 
   constructor(private readonly sources: CropStoreSources = cropStoreSources()) {
     makeObservable(
@@ -416,9 +419,11 @@ export class CropStore {
     let progress = this.created;
     const resumed = progress !== undefined;
     if (progress === undefined) {
-      const uuid = this.isMultiYear ? this.sources.uuid() : undefined;
-      const created = yield* awaiting(api.createCrop(this.newCrop(uuid)));
+      const crop = this.newCrop(this.isMultiYear ? this.sources.uuid() : undefined);
+      const created = yield* awaiting(this.creates.create(createAttempt(crop, this.fieldCrops()), () => api.createCrop(crop)));
       if (!isSuccess(created)) return created;
+      // A crop kept from an earlier try has the multi-year id of that try.
+      const uuid = crop.uuid === undefined ? undefined : (created.value.uuid ?? crop.uuid);
       yield* this.refreshFieldCrops([created.value]);
       // A destination that cannot be attached leaves the crop without one; the save goes on.
       if (this.supplyChainDestinationSelectedId !== 0) yield* awaiting(flowResult(this.setSupplyChainDestination(created.value)));

@@ -66,6 +66,7 @@ function setUp(notes: Note[] = [noteOf({}), analysed], api: Partial<NoteFormApi>
       return reply(note);
     }),
     deleteNote: vi.fn(async (): Promise<Response<void>> => new Success(undefined)),
+    getNotesResponse: vi.fn(async () => new Success({ notes, failures: [] })),
     ...api,
   };
   const store = new NoteFormStore(calls, main, (key) => `t:${key}`);

@@ -1,9 +1,18 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { startOfDay } from "date-fns";
 import { token } from "@packages/container";
-import { CropAnalysisNote, Note, noteTypes, type Field } from "@packages/field";
+import { CropAnalysisNote, Note, noteTypes, type Field, type NoteList } from "@packages/field";
 import type { LatLngBounds } from "@packages/map";
-import { isSuccess, type Response } from "@packages/port_domain";
+import {
+  createAttempt,
+  CreateRetry,
+  Failure,
+  findCreated,
+  isSuccess,
+  Success,
+  type CreateAttempt,
+  type Response,
+} from "@packages/port_domain";
 import { DropDownItem, type SaveFlow, type TextController } from "@packages/quarvo_design";
 import { CameraPosition } from "@packages/satellite_map";
 import { getGeoSeriesFromGeoJson, getPolygonCentroid, LatLng, type TranslateFn } from "@packages/shared_kernel_domain";
@@ -15,6 +24,22 @@ export interface NoteFormApi {
   createNote(note: Note): Promise<Response<Note>>;
   updateNote(note: Note): Promise<Response<Note>>;
   deleteNote(noteId: string): Promise<Response<void>>;
+  /** Read only after a create whose reply was lost, to find what it made. */
+  getNotesResponse(): Promise<Response<NoteList>>;
+}
+
+const sameInstant = (a: Date | undefined, b: Date | undefined) =>
+  a === undefined || b === undefined ? a === b : Math.abs(a.getTime() - b.getTime()) < 1000;
+
+/** A note that one of the attempts made: new since it, with its title, type, date and author. */
+function findEarlierNote(api: NoteFormApi, attempts: readonly CreateAttempt<Note>[]): Promise<Response<Note | undefined>> {
+  const notes = api.getNotesResponse().then((read) => (isSuccess(read) ? new Success(read.value.notes) : new Failure<Note[]>(read.error)));
+  return findCreated(
+    notes,
+    attempts,
+    (note, sent) =>
+      note.title === sent.title && note.type === sent.type && note.userId === sent.userId && sameInstant(note.noteDate, sent.noteDate),
+  );
 }
 
 /** What the form reads and writes of the main store. */
@@ -83,12 +108,15 @@ export class NoteFormStore {
   readonly soilList: readonly DropDownItem<string>[];
   readonly deficientList: readonly DropDownItem<string>[];
   readonly herbaceousArboreal: readonly DropDownItem<string>[];
+  /** New notes' creates: after one whose reply was lost, the save first looks for what it made. */
+  readonly creates: CreateRetry<CreateAttempt<Note>, Note>;
 
   constructor(
     private readonly api: NoteFormApi,
     private readonly mainStore: NoteFormMainStore,
     private readonly t: TranslateFn,
   ) {
+    this.creates = new CreateRetry((attempts) => findEarlierNote(api, attempts));
     this.emergencyList = optionItems(t, ["regular", "uneven"]);
     this.cropGrowthList = optionItems(t, ["irregular", "slightIrregularities", "homogeneous", "lush", "stunted"]);
     this.soilList = optionItems(t, ["fine", "coarse", "inTempera", "split"]);
@@ -255,7 +283,10 @@ export class NoteFormStore {
       userId: this.mainStore.loggedUser?.id,
       cropAnalyses: this.cropAnalysis,
     });
-    const response = edited === undefined ? await this.api.createNote(note) : await this.api.updateNote(note);
+    const response =
+      edited === undefined
+        ? await this.creates.create(createAttempt(note, this.mainStore.notes), () => this.api.createNote(note))
+        : await this.api.updateNote(note);
     if (isSuccess(response)) runInAction(() => this.mainStore.updateNotes(response.value));
     return response;
   }
@@ -305,5 +336,6 @@ export function noteSaveFlow(store: NoteFormStore, title: TextController, descri
     check: () => store.validationMessage(title.text),
     action: () => store.createOrUpdateNote(title.text, description.text),
     onSuccess: close,
+    earlier: store.creates,
   };
 }

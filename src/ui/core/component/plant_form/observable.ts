@@ -3,11 +3,12 @@ import { action, autorun, computed, flow, makeObservable, observable, reaction, 
 import { castToNum, NumberParsing } from "@packages/extension";
 import { token } from "@packages/container";
 import { Plant, type Crop, type Field } from "@packages/field";
-import { Failure, isSuccess, Success, type Response } from "@packages/port_domain";
+import { CreateRetry, Failure, isSuccess, Success, type Response } from "@packages/port_domain";
 import { DropDownItem } from "@packages/quarvo_design";
 import { FieldId } from "@packages/shared_kernel_domain";
 import { awaiting, plantCropVMOf, PlantDetachment, selectedCropYearOf, type PlantCropVM, type Steps } from "./plant_crop_vm";
 import { cropsInPlace, fieldCrops, publishPlant, putCropInPlace, type PlantStoreSources } from "./plant_store_sources";
+import { findEarlierPlant, type PlantAttempt } from "./earlier_plant";
 
 /** Plants per hectare for spacings in `unit` ("m", else centimetres); none when it has no finite value. */
 export function densityOf(rowSpacing: number | undefined, plantSpacing: number | undefined, unit: string): number {
@@ -82,11 +83,14 @@ export class PlantFormStore {
   private fieldId: number | undefined;
   /** The planting a save created while `plant` stays none: a later save updates it. */
   private created: Plant | undefined;
+  /** New plantings' creates: after one whose reply was lost, the save first looks for what it made. */
+  readonly creates: CreateRetry<PlantAttempt, Plant>;
   private readonly detachment: PlantDetachment;
 
   constructor(private readonly sources: PlantStoreSources) {
     this.updatedDate = startOfDay(sources.now());
     this.detachment = new PlantDetachment(sources);
+    this.creates = new CreateRetry((attempts) => findEarlierPlant(sources, this.field?.id ?? this.fieldId, attempts));
     makeObservable(
       this,
       {
@@ -267,7 +271,11 @@ export class PlantFormStore {
       crops: this.plant === undefined ? [crop] : [...cropsInPlace(this.plant)],
     });
     const { api } = this.sources;
-    const saved = yield* awaiting(existing === undefined ? api.createPlant(body) : api.updatePlant(body));
+    const saved = yield* awaiting(
+      existing === undefined
+        ? this.creates.create({ cropId: crop.id, plantBefore: crop.plantId }, () => api.createPlant(body))
+        : api.updatePlant(body),
+    );
     if (!isSuccess(saved)) return saved;
     publishPlant(this.sources, saved.value);
     if (this.plant === undefined) this.created = saved.value;

@@ -16,6 +16,7 @@ import {
   inputDecorationSx,
   makeProgressDialog,
   QFilledButton,
+  saveWithProgress,
   showDisassociatePlantDialog,
   showSystemErrorDialog,
   SingleLineTextFormField,
@@ -152,9 +153,12 @@ export const PlantForm = observer(function PlantForm({ fieldId, cropId, plant }:
     return () => disposers.forEach((dispose) => dispose());
   }, [store, countText]);
 
-  const save = async () => {
-    if (await withProgress(kit, () => flowResult(store.createOrUpdatePlant()))) navigator.pop();
-  };
+  const save = () =>
+    void saveWithProgress(kit, {
+      action: () => flowResult(store.createOrUpdatePlant()),
+      onSuccess: () => navigator.pop(),
+      earlier: store.creates,
+    });
   // The form and the page it was opened from both go: the crop no longer has this planting.
   const detachFormCrop = async () => {
     if (!(await withProgress(kit, () => flowResult(store.disassociatePlant())))) return;

@@ -27,7 +27,7 @@ export interface PlantStoreSources {
   readonly api: PlantStoreApi;
   /** Holds the field's crops ("crops_by_field_id") and the plantings ("plants_by_id"). */
   readonly storage: Pick<MobxStorage, "get" | "setState">;
-  readonly repository: Pick<FieldRepository, "fetchCropsByField">;
+  readonly repository: Pick<FieldRepository, "fetchCropsByField" | "fetchPlantsByIds">;
   readonly translate: TranslateFn;
   readonly now: () => Date;
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { token } from "@packages/container";
 import { isEmail } from "@packages/extension";
-import { isFailure, problemOf, type Problem } from "@packages/port_domain";
+import { isFailure, outcomeUnknown, problemOf, type Problem } from "@packages/port_domain";
 import { EmployeeCreationError, type StaffService, type User } from "@packages/staff";
 
 /** What a press of the confirm button came to. */
@@ -11,9 +11,6 @@ export type UserFormOutcome =
   /** The account's creation got no answer: it may exist, and the form cannot tell whether it is ours. */
   | { readonly kind: "accountMayExist" }
   | { readonly kind: "failed"; readonly problem: Problem };
-
-/** The account step may have reached the server even though no answer came back. */
-const replyLost = (problem: Problem): boolean => problem.kind === "timeout" || problem.kind === "offline" || problem.kind === "unreadable";
 
 /**
  * The new-user form: names and e-mail as typed. A person is an account, then its employee record;
@@ -80,7 +77,8 @@ export class UserFormStore {
     const problem = response.problem;
     if (problem.kind === "http" && problem.status === 422)
       return this.accountReplyLost ? { kind: "accountMayExist" } : { kind: "emailInUse" };
-    if (replyLost(problem)) {
+    // The account step may have reached the server even though no answer came back.
+    if (outcomeUnknown(problem)) {
       action("_UserFormStore.createUser", () => (this.accountReplyLost = true))();
       // Never offline on its own: the browser reads a connection dropped mid-answer as one that never was.
       return problem.kind === "timeout" || problem.kind === "unreadable" ? { kind: "accountMayExist" } : { kind: "failed", problem };

@@ -143,11 +143,11 @@ describe("WorkPlanStore's machines and hours", () => {
 
   it.each([
     [
-      "a done group of three counts once",
+      "a done group of three counts the shares of its members, which add up to the group's time",
       [
-        ["g", true, 60],
-        ["g", true, 60],
-        ["g", true, 60],
+        ["g", true, 20],
+        ["g", true, 20],
+        ["g", true, 20],
       ],
       1,
       0,

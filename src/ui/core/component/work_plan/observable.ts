@@ -221,9 +221,12 @@ export class WorkPlanStore {
     return this._equipmentActivities.reduce((sum, activity) => sum + (activity.tractorHours ?? 0), 0);
   }
 
-  /** Hours of work done (or to do): a group counts once; an activity without the flag in neither. */
+  /**
+   * Hours of work done (or to do); an activity without the flag counts in neither. Each member of a
+   * group holds its share of the group's time, so a group counts with all its members.
+   */
   totalFieldHours(done: boolean): number {
-    const minutes = onePerGroup(this._activitiesList)
+    const minutes = this._activitiesList
       .filter((activity) => activity.done === done)
       .reduce((sum, activity) => sum + (activity.workHours ?? 0), 0);
     return minutes / 60;

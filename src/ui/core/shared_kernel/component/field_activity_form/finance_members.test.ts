@@ -155,17 +155,54 @@ describe("saving", () => {
   });
 
   it.each([
-    ["an expense of -5", -5, "POST invoice/incomes/multi"],
-    ["an expense that is not a number", undefined, "POST invoice/incomes/multi"],
-  ])("sends nothing for %s while the edited income is saved", async (_name, amount, line) => {
+    ["an expense of -5", -5],
+    ["an expense typed as 1e999", Number.POSITIVE_INFINITY],
+  ])("sends nothing, the edited income neither, and says why for %s", async (_name, amount) => {
     const { finance, kit, snacks } = await opened();
     await Promise.all([finance.retrieveExpensesByUUID(), finance.retrieveIncomesByUUID()]);
     finance.expense.typed(amount);
     finance.income.typed(80);
     harness.server.backend.requests.clear();
     await finance.updateFinanceData(kit);
-    expect(sent()).toEqual([line, `GET ${incomes}`]);
+    expect(sent()).toEqual([]);
+    expect(snacks()).toEqual(["finance.message_amount_invalid"]);
+  });
+
+  it("saves the edited income when the expense field was emptied", async () => {
+    const { finance, kit, snacks } = await opened();
+    await Promise.all([finance.retrieveExpensesByUUID(), finance.retrieveIncomesByUUID()]);
+    finance.expense.typed(undefined);
+    finance.income.typed(80);
+    harness.server.backend.requests.clear();
+    await finance.updateFinanceData(kit);
+    expect(sent()).toEqual(["POST invoice/incomes/multi", `GET ${incomes}`]);
     expect(snacks()).toEqual([saved]);
+  });
+
+  it("stops at a refused update, leaves its message shown and the income unsaved, and shows what the back end holds", async () => {
+    const { finance, kit, snacks, repository } = await opened();
+    await repository.createMultiExpense(
+      [first, second, third].map((entityId) =>
+        Expense.fromJson({ transactionGroupId: plannedGroupUuid, amount: 10, items: [{ entityId, amount: 10 }] }),
+      ),
+      { updateListExpense: false },
+    );
+    await Promise.all([finance.retrieveExpensesByUUID(), finance.retrieveIncomesByUUID()]);
+    const [, refusedId] = finance.expenses.map((record) => record.id);
+    await fault(`invoice/expenses/${String(refusedId)}`, "PUT");
+    finance.expense.typed(100);
+    finance.income.typed(80);
+    harness.server.backend.requests.clear();
+    await finance.updateFinanceData(kit);
+    expect(sent().map((line) => line.replace(/expenses\/\d+$/, "expenses/{id}"))).toEqual([
+      "PUT invoice/expenses/{id}",
+      "PUT invoice/expenses/{id}",
+      `GET ${expenses}`,
+    ]);
+    expect(snacks()).toEqual([error]);
+    // The first share was saved, the other two kept their 10.
+    expect(finance.amountExpenseExtra).toBe(groupShares(100)[0]! + 20);
+    expect(finance.expenseAmountController.text).toBe("40");
   });
 
   it("sends and shows nothing when neither amount was typed", async () => {
@@ -193,7 +230,8 @@ describe("saving", () => {
     await fault("invoice/expenses/multi", "POST");
     harness.server.backend.requests.clear();
     await finance.updateFinanceData(kit);
-    expect(sent()).toEqual(["POST invoice/expenses/multi"]);
+    // Read again, as a creation whose reply was lost may have been stored.
+    expect(sent()).toEqual(["POST invoice/expenses/multi", `GET ${expenses}`]);
     expect(snacks()).toEqual([error]);
   });
 

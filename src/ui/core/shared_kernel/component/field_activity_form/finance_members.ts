@@ -61,6 +61,7 @@ const incomeCalls: InvoiceCalls<Income> = {
 export class ExtraAmount<T extends SplitRecord<T>> {
   amount: number | undefined = 0.0;
   edited = false;
+  private unreadable = false;
   /** The group's records as last read. */
   records: T[] = [];
   /**
@@ -78,15 +79,26 @@ export class ExtraAmount<T extends SplitRecord<T>> {
     );
   }
 
-  /** The field's text changed: the amount it reads as, none for an empty text or one that is not a number. */
-  typed(amount: number | undefined): void {
+  /**
+   * The field's text changed: the amount it reads as, none for an empty text or one that is not a
+   * number; `unreadable` for a text that is not empty and still reads as no number ("1e999", "abc").
+   */
+  typed(amount: number | undefined, unreadable = false): void {
     this.edited = true;
     this.amount = amount;
+    this.unreadable = unreadable;
+  }
+
+  /** A typed amount that cannot be saved: below zero, not finite, or a text that is no number. An empty field saves nothing. */
+  get invalid(): boolean {
+    const amount = this.amount;
+    return this.edited && (this.unreadable || (amount !== undefined && (Number.isNaN(amount) || amount < 0 || !Number.isFinite(amount))));
   }
 }
 
 const savedKey = "finance.message_data_saved";
 const errorKey = "finance.message_error_data";
+const invalidKey = "finance.message_amount_invalid";
 
 /**
  * The finance side of the edited activity or group: the service's figures, and one extra expense and
@@ -148,7 +160,8 @@ export class ActivityFinance {
 
   /** The extra expense and every annual cost of the figures. */
   get totalFaCosts(): number {
-    let total = this.expense.amount ?? 0;
+    const extra = this.expense.amount;
+    let total = extra !== undefined && Number.isFinite(extra) ? extra : 0;
     for (const kpi of this.faMetrics?.data ?? []) for (const datum of kpi.annualKpi ?? []) total += datum.totalCost ?? 0;
     return total;
   }
@@ -197,14 +210,18 @@ export class ActivityFinance {
   private async retrieve<T extends SplitRecord<T>>(side: ExtraAmount<T>, operation: string): Promise<void> {
     this.begin(operation);
     try {
-      const records = await this.readRecords(side, operation);
-      if (records === undefined) return;
-      const sum = sumOf(records);
-      this.write(operation, () => (side.amount = sum));
-      side.controller.setText(sum === 0 ? "" : roundHalfAwayFromZero(sum).toFixed(0));
+      await this.showRecords(side, operation);
     } finally {
       this.end(operation);
     }
+  }
+
+  private async showRecords<T extends SplitRecord<T>>(side: ExtraAmount<T>, operation: string): Promise<void> {
+    const records = await this.readRecords(side, operation);
+    if (records === undefined) return;
+    const sum = sumOf(records);
+    this.write(operation, () => (side.amount = sum));
+    side.controller.setText(sum === 0 ? "" : roundHalfAwayFromZero(sum).toFixed(0));
   }
 
   /** Reads the group's records into `records`; none when they could not be read. An activity without uuid has no group to read. */
@@ -219,47 +236,61 @@ export class ActivityFinance {
     return records;
   }
 
-  createOrUpdateExpenses(kit: KitContext): Promise<void> {
+  createOrUpdateExpenses(kit: KitContext): Promise<boolean> {
     return this.createOrUpdate(this.expense, kit, "createOrUpdateExpenses");
   }
 
-  createOrUpdateIncomes(kit: KitContext): Promise<void> {
+  createOrUpdateIncomes(kit: KitContext): Promise<boolean> {
     return this.createOrUpdate(this.income, kit, "createOrUpdateIncomes");
   }
 
   /**
    * Splits the amount and saves it: created, one record per activity, when the group has none yet,
-   * else each saved record updated with its new share. An amount that is none or negative sends
-   * nothing and says nothing. After a creation the records are read again, so the next save
-   * updates them instead of creating them twice.
+   * else each saved record updated with its new share, one after the other. None sends nothing and
+   * says nothing; an amount that cannot be saved says so. A failure stops the save and shows what
+   * the back end holds then, as some shares may have been saved and the reply of others lost.
+   * After a creation the records are read again, so the next save updates them instead of creating
+   * them twice. Answers whether the save went through (or had nothing to send).
    */
-  private async createOrUpdate<T extends SplitRecord<T>>(side: ExtraAmount<T>, kit: KitContext, operation: string): Promise<void> {
+  private async createOrUpdate<T extends SplitRecord<T>>(side: ExtraAmount<T>, kit: KitContext, operation: string): Promise<boolean> {
     const amount = side.amount;
-    if (amount === undefined || Number.isNaN(amount) || amount < 0) return;
+    if (side.invalid) {
+      showErrorSnackBarByContext(kit, this.sources.translate(invalidKey));
+      return false;
+    }
+    if (amount === undefined) return true;
     this.begin(operation);
     try {
-      const saved = await this.save(side, amount, operation);
-      showErrorSnackBarByContext(kit, this.sources.translate(saved ? savedKey : errorKey));
+      const outcome = await this.save(side, amount, operation);
+      showErrorSnackBarByContext(kit, this.sources.translate(outcome === "saved" ? savedKey : errorKey));
+      if (outcome === "failed") await this.showRecords(side, operation);
+      return outcome === "saved";
     } finally {
       this.end(operation);
     }
   }
 
-  private async save<T extends SplitRecord<T>>(side: ExtraAmount<T>, amount: number, operation: string): Promise<boolean> {
+  /** "unsent" when nothing could be sent, "failed" when a write failed. */
+  private async save<T extends SplitRecord<T>>(
+    side: ExtraAmount<T>,
+    amount: number,
+    operation: string,
+  ): Promise<"saved" | "unsent" | "failed"> {
     const repository = this.sources.finance();
-    if (!side.read && (await this.readRecords(side, operation)) === undefined) return false;
+    if (!side.read && (await this.readRecords(side, operation)) === undefined) return "unsent";
     const { main } = this.sources;
     const total = this.form.totalWorkedHectares;
     if (side.records.length === 0) {
       const split = partitionNew<T>(this.template(side), this.form.fieldActivitiesOfGroup, total, amount, (id) => main.getCrop(id));
-      if (split === undefined || !isSuccess(await side.calls.create(repository, split))) return false;
+      if (split === undefined) return "unsent";
+      if (!isSuccess(await side.calls.create(repository, split))) return "failed";
       await this.readRecords(side, operation);
-      return true;
+      return "saved";
     }
     const split = partitionLoaded<T>(side.records, main.fieldActivities, total, amount);
-    if (split === undefined) return false;
-    const answers = await Promise.all(split.map((record) => side.calls.update(repository, record)));
-    return answers.every(isSuccess);
+    if (split === undefined) return "unsent";
+    for (const record of split) if (!isSuccess(await side.calls.update(repository, record))) return "failed";
+    return "saved";
   }
 
   private template<T extends SplitRecord<T>>(side: ExtraAmount<T>): T {
@@ -274,12 +305,20 @@ export class ActivityFinance {
     });
   }
 
-  /** The tab's save: the expense, then the income, each only once the user has typed it. */
+  /**
+   * The tab's save: the expense, then the income, each only once the user has typed it. An amount
+   * that cannot be saved stops both before anything is sent, and a failed expense the income, so
+   * that its message stays the last one shown.
+   */
   async updateFinanceData(kit: KitContext): Promise<void> {
+    if (this.expense.invalid || this.income.invalid) {
+      showErrorSnackBarByContext(kit, this.sources.translate(invalidKey));
+      return;
+    }
     // Held over both, so the tab does not come back between them.
     this.begin("updateFinanceData");
     try {
-      if (this.expense.edited) await this.createOrUpdateExpenses(kit);
+      if (this.expense.edited && !(await this.createOrUpdateExpenses(kit))) return;
       if (this.income.edited) await this.createOrUpdateIncomes(kit);
     } finally {
       this.end("updateFinanceData");

@@ -9,7 +9,7 @@ import {
   DeleteButtonFormField,
   DeleteDialog,
   makeProgressDialog,
-  showErrorSnackBarByContext,
+  saveWithProgress,
   showSystemErrorDialog,
   useKitContext,
   useKitThemeColors,
@@ -54,22 +54,19 @@ export const FormActions = observer(function FormActions({ store, access }: Form
 
   const save = async () => {
     if (saving.current) return;
-    if (store.requiredFieldsAreNotSet()) {
-      showErrorSnackBarByContext(kit, t("field_activity_form.required_fields_error"));
-      return;
-    }
-    if (store.editedCropForDoneActivity()) {
-      showErrorSnackBarByContext(kit, t("field_activity_form.done_update_error"));
-      return;
-    }
     saving.current = true;
     try {
-      const progress = makeProgressDialog(kit);
-      await progress.show();
-      const response = await store.createOrUpdateActivity();
-      await progress.hide();
-      if (isSuccess(response)) navigator.pop(response.value);
-      else await showSystemErrorDialog(kit);
+      await saveWithProgress(kit, {
+        check: () =>
+          store.requiredFieldsAreNotSet()
+            ? t("field_activity_form.required_fields_error")
+            : store.editedCropForDoneActivity()
+              ? t("field_activity_form.done_update_error")
+              : undefined,
+        action: () => store.createOrUpdateActivity(),
+        onSuccess: (saved) => navigator.pop(saved),
+        earlier: store.creates,
+      });
     } finally {
       saving.current = false;
     }

@@ -1,11 +1,12 @@
 import { action } from "mobx";
 import type { MachineActivity } from "@packages/equipment";
 import type { FieldActivity, ItemMultiple, ProductMixItem } from "@packages/field";
-import { isFailure, isSuccess, Success, type Response } from "@packages/port_domain";
+import { isFailure, isSuccess, Success, type CreateRetry, type Response } from "@packages/port_domain";
 import type { DateRange, KitContext } from "@packages/quarvo_design";
 import type { ActivityType, IrrigationMixItem } from "@packages/shared_kernel_domain";
 import type { EquipmentSelectableVM } from "@src/ui/core/shared_kernel/component/small_views";
 import { activityBody, type ActivityDraft } from "./activity_body";
+import { activityAttempt, type ActivityAttempt } from "./earlier_activity";
 import { DateTabItem, FieldCropPair, samePairs } from "./field_crop_pair";
 import type { FieldActivityFormSources } from "./form_store_sources";
 
@@ -51,6 +52,8 @@ export interface FieldActivityFormStore {
   readonly editing: boolean;
   readonly fieldActivityEdited: FieldActivity | undefined;
   groupActivities(): FieldActivity[];
+  /** The creates of the form, looked for after one whose reply was lost. */
+  readonly creates: CreateRetry<ActivityAttempt, FieldActivity>;
 }
 
 /** The passing year of the refresh after a write, so every observer of the year reloads. */
@@ -139,7 +142,9 @@ export async function saveGroup(store: FieldActivityFormStore, sources: FieldAct
   const before = store.groupActivities().map((activity) => activity.id);
   const body = activityBody(draft);
   const written = draft.creating
-    ? await api.createFieldActivityMultiple(body, draft.withoutCrop)
+    ? await store.creates.create(activityAttempt(body, draft.withoutCrop ? [] : draft.pairs, main.fieldActivities), () =>
+        api.createFieldActivityMultiple(body, draft.withoutCrop),
+      )
     : await api.updateFieldActivityMultiple(body, store._workOnSingleActivity ? "split" : "delete");
   if (isFailure(written)) return written;
   const answer = written.value;

@@ -84,6 +84,11 @@ export async function fault(harness: ApiHarness, path: string, method: string, f
   });
 }
 
+/** Lets the next request to `path` under the farm back end do its work, then drops the connection unanswered, once. */
+export function dropReply(harness: ApiHarness, path: string, method: string): Promise<void> {
+  return harness.dropReply(`${privatePrefix}${path}`, method);
+}
+
 /** The crop year as the store sees it, recording each change. */
 export function recordingCropYear(year = "2026") {
   const seen: { year: string; storeDefault: boolean | undefined }[] = [];

@@ -39,6 +39,8 @@ export type FormApi = Pick<
   | "createFieldActivityMultiple"
   | "updateFieldActivityMultiple"
   | "getFieldActivitiesFromUuid"
+  | "getFieldActivitiesByCropId"
+  | "getFieldActivities"
   | "deleteFieldActivity"
   | "deleteFieldActivityMultiple"
   | "createCustomType"

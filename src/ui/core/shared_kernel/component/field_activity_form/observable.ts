@@ -4,7 +4,7 @@ import { categoryOf, EquipmentCategory, type Equipment, type MachineActivity } f
 import type { ExternalResource } from "@packages/connect";
 import { FieldActivity, ItemMultiple, ProductMixItem } from "@packages/field";
 import { Modules } from "@packages/authentication";
-import { isFailure, isSuccess, type Response } from "@packages/port_domain";
+import { CreateRetry, isFailure, isSuccess, type Response } from "@packages/port_domain";
 import { DateRange, DropDownItem, type KitContext } from "@packages/quarvo_design";
 import { ActivityType, CropId, DoseUnit, ProductId, type IrrigationMixItem } from "@packages/shared_kernel_domain";
 import type { Crop } from "@packages/field";
@@ -27,6 +27,7 @@ import { hourChoices, minuteChoices, stageChoices, userChoices, weatherChoices }
 import { fieldActivityFormSources, type EditableField, type FieldActivityFormSources } from "./form_store_sources";
 import * as detail from "./detail_members";
 import { ActivityFinance } from "./finance_members";
+import { findEarlierActivity, type ActivityAttempt } from "./earlier_activity";
 import { MapController } from "@packages/satellite_map";
 import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
 
@@ -91,6 +92,8 @@ export class FieldActivityFormStore {
   rainLast24h: number | undefined = undefined;
   /** The finance tab's members: the service's figures and the group's extra expense and income. */
   readonly finance: ActivityFinance;
+  /** The group's creates: after one whose reply was lost, the save first looks for what it made. */
+  readonly creates = new CreateRetry<ActivityAttempt, FieldActivity>((attempts) => findEarlierActivity(this.sources.api, attempts));
 
   constructor(private readonly sources: FieldActivityFormSources = fieldActivityFormSources()) {
     const named = (name: string) => action(`_FieldActivityFormStore.${name}`);
