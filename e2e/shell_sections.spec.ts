@@ -45,6 +45,35 @@ test.describe("the shell's section table", () => {
   });
 });
 
+// The settings section's page is a chunk of its own, loaded when the section first opens.
+const settingsChunk = /\/assets\/setting_section_page-[\w-]+\.js(\?.*)?$/;
+
+test("a section whose module failed to load tries again at its next opening, and its retry loads it", async ({ page }) => {
+  let offline = true;
+  const requests: string[] = [];
+  await page.route(settingsChunk, (route) => {
+    requests.push(route.request().url());
+    return offline ? route.abort("internetdisconnected") : route.continue();
+  });
+  await openApp(page);
+  await logIn(page);
+  const failed = shell(page).getByTestId("page-load-failed");
+  await drawerStore(page, 'store.openPage("settings")');
+  await expect(failed).toContainText(text("navigation.page_load_failed"));
+
+  // Away and back: the module is asked for again, not kept as failed.
+  await drawerStore(page, 'store.openPage("dashboard")');
+  await expect(failed).toHaveCount(0);
+  await drawerStore(page, 'store.openPage("settings")');
+  await expect(failed).toBeVisible();
+  await expect.poll(() => requests.length).toBe(2);
+
+  offline = false;
+  await failed.getByRole("button", { name: text("navigation.page_load_retry") }).click();
+  await expect(shell(page).getByTestId("settings-section")).toBeVisible();
+  expect(requests).toHaveLength(3);
+});
+
 test.describe("the customer chat", () => {
   test("the shell's chat tells the user's context in the chat's language; each chat has its own subject", async ({ page }) => {
     await openApp(page);
