@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { idle, loadedMap, pointOf } from "./maps";
-import { callService, chooseCookieFarm, drawerStore, logIn, openApp, shell, stack } from "./shell_app";
+import { callService, chooseCookieFarm, drawerStore, openLoggedIn, shell, stack } from "./shell_app";
 
 // The drawer's task viewer over the demo farm's agrirouter inbox "Terminale T110": on a phone the
 // form in a sheet over the task map, on a tablet beside it. The request log is shared with the tests
@@ -101,8 +101,7 @@ test.describe.configure({ timeout: scaled(120_000) });
 test("phone: the sheet lists the inbox, opens a file, draws partfields and time logs, and downloads", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const since = new Date().toISOString();
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   const map = await openViewer(page);
   await expect(viewer(page)).toHaveAttribute("data-layout", "phone");
   await expect(viewer(page).getByTestId("task-viewer-panel")).toHaveCount(0);
@@ -221,8 +220,7 @@ test("tablet: the side panel keeps the latest listing, survives a refused regist
   const since = new Date().toISOString();
   const madeFields: number[] = [];
   try {
-    await openApp(page);
-    await logIn(page);
+    await openLoggedIn(page);
     const map = await openViewer(page);
     await expect(viewer(page)).toHaveAttribute("data-layout", "tablet");
     await expect(shell(page).getByTestId("task-viewer-open-form")).toHaveCount(0);
