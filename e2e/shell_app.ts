@@ -65,6 +65,8 @@ export async function logIn(page: Page, username = "demo@farm.test") {
   await expect(shell(page)).toBeVisible();
 }
 
+let sessionsGiven = 0;
+
 /**
  * Opens the app already logged in as `username` (the demo owner unless named), as a phone that kept
  * its login starts, and waits for the shell, in English. The login goes over the back end's API, a
@@ -82,12 +84,16 @@ export async function openLoggedIn(page: Page, set: Record<string, string> = {},
     refresh_token: token.refresh_token,
     expires_in: String(token.expires_in),
   };
-  // For the first load only: a reload logs out, as the browser keeps the tokens in memory.
-  await page.addInitScript((tokens) => {
-    if (sessionStorage.getItem("quarvo-test-session") !== null) return;
-    sessionStorage.setItem("quarvo-test-session", "given");
-    window.__QUARVO_TEST_SESSION__ = tokens;
-  }, session);
+  // For the load below only: a later reload logs out, as the browser keeps the tokens in memory.
+  const given = `quarvo-test-session-${++sessionsGiven}`;
+  await page.addInitScript(
+    ({ tokens, key }) => {
+      if (sessionStorage.getItem(key) !== null) return;
+      sessionStorage.setItem(key, "given");
+      window.__QUARVO_TEST_SESSION__ = tokens;
+    },
+    { tokens: session, key: given },
+  );
   await openApp(page, set);
   await expect.poll(() => stack(page), { timeout: scaled(15_000), intervals: [50, 100] }).toEqual(["DrawerNavigationPage"]);
   await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
