@@ -3,7 +3,7 @@ import { text } from "./english";
 import { scaled } from "./machine";
 import { idle, loadedMap, screenSizes } from "./maps";
 import { moveCamera, offset, ringArea, type Point } from "./map_tools";
-import { callService, logIn, openApp, stack } from "./shell_app";
+import { callService, openLoggedIn, stack } from "./shell_app";
 import { current, fieldsPath, pushFieldPage, restoreField } from "./field_pages";
 
 // Drawing an AB line and an obstacle in field 3002 of the demo farm, from the field page's speed dial.
@@ -15,9 +15,7 @@ test.describe.configure({ timeout: scaled(120_000) });
 const inside: Point = { lat: 43.7008, lng: 11.0065 };
 
 async function openField(page: Page, worker = false) {
-  await openApp(page);
-  if (worker) await logIn(page, "worker@farm.test");
-  else await logIn(page);
+  await openLoggedIn(page, {}, worker ? "worker@farm.test" : undefined);
   await pushFieldPage(page);
 }
 
@@ -284,8 +282,7 @@ test("an obstacle: the fourth point near the first closes a 100 m square, about 
 });
 
 test("a field without outline opens on the default camera", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await page.evaluate(() => void window.quarvo?.navigator.pushNamed("AddObstaclePage", { fieldId: 3005 }));
   const mapId = await loadedMap(page, "add-obstacle-map");
   const camera = await page.evaluate((id) => {

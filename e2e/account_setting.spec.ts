@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { text } from "./english";
-import { drawer, logIn, openApp, openDrawer, shell, stack } from "./shell_app";
+import { drawer, openApp, openDrawer, openLoggedIn, shell, stack } from "./shell_app";
 import { scaled } from "./machine";
 
 const password = "Field-work-2026";
@@ -40,8 +40,7 @@ async function fillNames(page: Page, first: string, last: string) {
 
 test.describe("account settings", () => {
   test("saves the names through the employee record and the drawer shows them", async ({ page }) => {
-    await openApp(page);
-    await logIn(page);
+    await openLoggedIn(page);
     await openAccount(page);
     await expect(accountPage(page).getByTestId("account-email")).toHaveValue("demo@farm.test");
     await expect(accountPage(page).getByTestId("account-email")).toBeDisabled();
@@ -103,8 +102,7 @@ test.describe("account settings", () => {
   });
 
   test("a user without the right to delete sees no delete button", async ({ page }) => {
-    await openApp(page);
-    await logIn(page, "worker@farm.test");
+    await openLoggedIn(page, {}, "worker@farm.test");
     await openAccount(page);
     await expect(accountPage(page).getByTestId("account-save")).toBeVisible();
     await expect(accountPage(page).getByTestId("account-delete")).toHaveCount(0);

@@ -4,7 +4,7 @@ import { DemoFarm } from "../demo_backend/demo_farm";
 import { groupedRowsOf, journalFarmData, journalGroupIds } from "../demo_backend/journal_farm";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { callService, chooseCookieFarm, drawerStore, heldActivityCount, logIn, openApp, shell, shootBothSizes, stack } from "./shell_app";
+import { callService, chooseCookieFarm, drawerStore, heldActivityCount, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
 
 // The activities section over the demo back end's journal farm, a fresh copy per test (its run
 // cookie): the demo farm's activities with a planned feeding recorded once over Vigna del Poggio,
@@ -21,8 +21,7 @@ const appBar = (page: Page) => shell(page);
 
 async function openJournal(page: Page, username = "demo@farm.test") {
   await chooseCookieFarm(page, "journal", "journal_run", `journal-${test.info().testId}`, test.info().project.use.baseURL);
-  await openApp(page);
-  await logIn(page, username);
+  await openLoggedIn(page, {}, username);
   // The single rows come from the main store: it must hold the journal's group first.
   await expect.poll(() => heldActivityCount(page, "a.id >= 7701 && a.id <= 7703"), { timeout: scaled(15_000) }).toBe(3);
   await drawerStore(page, 'store.openPage("activities")');

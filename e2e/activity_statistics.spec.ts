@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { callService, drawerStore, heldActivityCount, logIn, openApp, shell, shootBothSizes, stack } from "./shell_app";
+import { callService, drawerStore, heldActivityCount, openLoggedIn as openShellLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
 
 // The journal's statistics over the demo farm's crop metrics, and the field activity pickers on
 // their development page. A chosen crop year is the user's default on the back end, which other
@@ -21,8 +21,7 @@ async function openLoggedIn(page: Page) {
   await page.route(/\/api\/private\/v2\/auth\/users\/\d+$/, (route) =>
     route.request().method() === "PUT" ? route.fulfill({ status: 200, json: {} }) : route.fallback(),
   );
-  await openApp(page);
-  await logIn(page);
+  await openShellLoggedIn(page);
 }
 
 async function chooseYear(page: Page, year: string) {

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { text, textIn } from "./english";
 import { loadedMap } from "./maps";
-import { drawerStore, logIn, openApp, shell, stack } from "./shell_app";
+import { drawerStore, openLoggedIn, shell, stack } from "./shell_app";
 
 // Texts that come from the back end or from the map library, in the app's language.
 
@@ -34,8 +34,7 @@ function hitSize(button: Locator): Promise<{ width: number; height: number }> {
 }
 
 test("in Italian the connections page labels what the back end knows in Italian, and its buttons take a finger", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await speak(page, "it");
   await page.evaluate(() => void window.quarvo?.navigator.push("ProviderCredentialsPage"));
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "ProviderCredentialsPage"]);
@@ -63,8 +62,7 @@ test("in Italian the connections page labels what the back end knows in Italian,
 });
 
 test("a map made after the language changes has the map library's texts in the new language", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   const compass = () => current(page).locator(".maplibregl-ctrl-compass");
 
   await page.evaluate(() => void window.quarvo?.navigator.push("FarmMapDevelopmentPage"));
@@ -82,8 +80,7 @@ test("a map made after the language changes has the map library's texts in the n
 });
 
 test("the farm's country and its products' country are named in the app's language, and follow it", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await drawerStore(page, 'store.openPage("myFarm")');
   const company = shell(page).getByTestId("company-tab");
   const farmCountry = company.getByTestId("company-country");

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { callService, logIn, logInThroughBrowser, openApp, stack } from "./shell_app";
+import { callService, logInThroughBrowser, openApp, openLoggedIn, stack } from "./shell_app";
 
 // The crop form over the demo back end's crop form farm (its cookie): North plot (12.5 ha) holds a
 // vineyard of 2019 to 2022 with four linked activities and a single-year olive crop of 2024; Long
@@ -44,8 +44,7 @@ async function openFarm(page: Page, options: { farm?: string; flavor?: string } 
     .context()
     .addCookies([{ name: "demo_farm", value: options.farm ?? "crop_form", url: test.info().project.use.baseURL ?? "http://127.0.0.1/" }]);
   if (options.flavor === undefined) {
-    await openApp(page);
-    await logIn(page);
+    await openLoggedIn(page);
   } else {
     await openApp(page, { APP_FLAVOUR: options.flavor });
     await logInThroughBrowser(page);

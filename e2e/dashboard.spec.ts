@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { drawer, logIn as logInToShell, openApp, openDrawer, shell, stack, logInTellanBySso } from "./shell_app";
+import { drawer, openDrawer, openLoggedIn, shell, stack, logInTellanBySso } from "./shell_app";
 import { text } from "./english";
 import commodities from "../demo_backend/fixtures/commodities.json" with { type: "json" };
 import crops from "../demo_backend/fixtures/crops.json" with { type: "json" };
@@ -9,9 +9,9 @@ import { scaled } from "./machine";
 const shots = process.env.DASHBOARD_SHOTS;
 const dashboard = (page: Page) => page.getByTestId("dashboard-page");
 
-/** Logs in and waits for the dashboard. */
-async function logIn(page: Page, username?: string) {
-  await logInToShell(page, username);
+/** Opens the app logged in and waits for the dashboard. */
+async function openDashboard(page: Page, username?: string) {
+  await openLoggedIn(page, {}, username);
   await expect(dashboard(page)).toBeVisible();
 }
 
@@ -85,8 +85,7 @@ for (const [width, height] of sizes) {
     test(`${mode} mode at ${width}x${height}: screenshots`, async ({ page }) => {
       test.skip(shots === undefined, "screenshots only when DASHBOARD_SHOTS names a folder");
       await page.setViewportSize({ width, height });
-      await openApp(page);
-      await logIn(page, username);
+      await openDashboard(page, username);
       await dashboardMap(page);
       await settle(page);
       await page.waitForTimeout(1000);
@@ -127,8 +126,7 @@ const weather = 'service.weather = { temperature: 21.4, temperatureMin: 12, temp
 
 test.describe("farm mode", () => {
   test("the locked map draws the stables and the demo fields in their commodity colours; a tap opens the map section", async ({ page }) => {
-    await openApp(page);
-    await logIn(page);
+    await openDashboard(page);
     const id = await dashboardMap(page);
     await expect
       .poll(() =>
@@ -171,8 +169,7 @@ test.describe("farm mode", () => {
   });
 
   test("the cards of the crop year follow a change of year without a request of their own", async ({ page }) => {
-    await openApp(page);
-    await logIn(page);
+    await openDashboard(page);
     await expect(page.getByTestId("crop-chips").getByTestId("percentage-chip")).toHaveCount(7);
     await expect(page.getByTestId("crops-chart")).toHaveAttribute("data-state", "ready");
     // Seven crops of the year: 60 a crop and 100 more.
@@ -194,8 +191,7 @@ test.describe("farm mode", () => {
   });
 
   test("weather chips show with the weather right and a current weather, each figure only when known", async ({ page }) => {
-    await openApp(page);
-    await logIn(page);
+    await openDashboard(page);
     await expect(page.getByTestId("weather-column")).toHaveCount(0);
     await onService(page, "WeatherStore", weather);
     await reopenDashboard(page);
@@ -211,8 +207,7 @@ test.describe("farm mode", () => {
   });
 
   test("the field worker sees neither weather nor movements", async ({ page }) => {
-    await openApp(page);
-    await logIn(page, "worker@farm.test");
+    await openDashboard(page, "worker@farm.test");
     await onService(page, "WeatherStore", weather);
     await reopenDashboard(page);
     await expect(page.getByTestId("section-last-activities")).toBeVisible();
@@ -230,8 +225,7 @@ test.describe("farm mode", () => {
   });
 
   test("the crop loads end in their empty state with the add button; no card waits without end", async ({ page }) => {
-    await openApp(page);
-    await logIn(page);
+    await openDashboard(page);
     const loads = page.getByTestId("section-crop-loads");
     await expect(loads.getByTestId("empty-state")).toContainText(text("no_data_found"));
     await expect(loads.getByRole("button", { name: text("common.add") })).toBeVisible();
@@ -244,8 +238,7 @@ test.describe("farm mode", () => {
     page.on("console", (message) => {
       if (message.text().includes("restoreContext")) refused.push(message.text());
     });
-    await openApp(page);
-    await logIn(page);
+    await openDashboard(page);
     const id = await dashboardMap(page);
     await expect.poll(() => mapDraws(page, id), { timeout: scaled(10_000) }).toBe(true);
     await page.evaluate((mapId) => {
@@ -263,8 +256,7 @@ test.describe("farm mode", () => {
   });
 
   test("other editions have no in-cab action on the dashboard", async ({ page }) => {
-    await openApp(page);
-    await logIn(page);
+    await openDashboard(page);
     await expect(page.getByTestId("agriculture-content")).toBeVisible();
     await expect(shell(page).getByTestId("dashboard-incab")).toHaveCount(0);
   });
@@ -272,8 +264,7 @@ test.describe("farm mode", () => {
 
 test.describe("livestock mode", () => {
   test("the beef chip hides the dairy figures and shows the beef breeds; the dairy chip brings them back", async ({ page }) => {
-    await openApp(page);
-    await logIn(page, "herd@farm.test");
+    await openDashboard(page, "herd@farm.test");
     const chips = page.getByTestId("orientation-chip");
     await expect(chips).toHaveCount(3);
     await expect(chips.first()).toHaveAttribute("aria-pressed", "true");
@@ -291,16 +282,14 @@ test.describe("livestock mode", () => {
   });
 
   test("the latest stable activities end in their empty card with the see-all button; no card waits without end", async ({ page }) => {
-    await openApp(page);
-    await logIn(page, "herd@farm.test");
+    await openDashboard(page, "herd@farm.test");
     await expect(page.getByTestId("section-stable-activities").getByTestId("stable-activities-see-all")).toBeVisible();
     await expect(page.getByTestId("section-silo-movements")).toBeVisible();
     await expect(page.getByTestId("loading-card")).toHaveCount(0);
   });
 
   test("the stables are drawn by orientation and the camera fits them; back in farm mode it fits the fields", async ({ page }) => {
-    await openApp(page);
-    await logIn(page, "herd@farm.test");
+    await openDashboard(page, "herd@farm.test");
     const id = await dashboardMap(page);
     const strokes = () =>
       page.evaluate((mapId) => window.quarvoMaps![mapId]!.sourceData("polygons").features.map((feature) => feature.properties?.stroke), id);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
-import { drawer, drawerStore, logIn, logInThroughBrowser, openApp, openDrawer, shell, stack } from "./shell_app";
+import { drawer, drawerStore, logIn, logInThroughBrowser, openApp, openDrawer, openLoggedIn, shell, stack } from "./shell_app";
 import { scaled } from "./machine";
 
 declare global {
@@ -82,8 +82,7 @@ test("after the demo login the shell shows the dashboard with the crop year; the
 });
 
 test("a section's tabs, subtitle and button, the next section clean, and a forced switch from a page over the shell", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   // The tags section installs its add button; with tabs and a subtitle on top of it.
   await drawerStore(page, 'store.openPage("intraFarm")');
   await expect(shell(page).getByTestId("shell-fab")).toBeVisible();
@@ -118,8 +117,7 @@ test("back in the foreground the rights are fetched once; Android's back sends t
 }) => {
   const tutorials = "https://tutorials.quarvo.example/";
   await context.route(`${tutorials}**`, (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<p>Tutorials</p>" }));
-  await openApp(page, { TUTORIAL_URL: tutorials });
-  await logIn(page);
+  await openLoggedIn(page, { TUTORIAL_URL: tutorials });
   await recordCalls(page);
   const rights: string[] = [];
   page.on("request", (request) => {
@@ -142,8 +140,7 @@ test("back in the foreground the rights are fetched once; Android's back sends t
 });
 
 test("a hidden app bar stays hidden in the next section, and a late write of the section left changes nothing", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await drawerStore(page, 'return store.setPage("dashboard", { appBarVisible: false })');
   await expect(shell(page).getByTestId("shell-app-bar")).toHaveCount(0);
   await drawerStore(page, 'store.openPage("notes")');
@@ -158,8 +155,7 @@ test("a hidden app bar stays hidden in the next section, and a late write of the
 });
 
 test("the farm row shows the logo and size; ticking a tag stores exactly its id; edit opens the tag form", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openDrawer(page);
   await expect(drawer(page).getByTestId("farm-size")).toHaveText("12.35 ha");
   await expect(drawer(page).getByTestId("farm-logo")).toHaveAttribute("src", "/demo-content/logos/podere-demo.png");
@@ -211,8 +207,7 @@ test.describe("logout", () => {
         if (failing) await route.fulfill({ status: 500, body: "{}" });
         else await route.continue();
       });
-      await openApp(page, { ENABLE_PUSH_NOTIFICATION: "true" });
-      await logIn(page);
+      await openLoggedIn(page, { ENABLE_PUSH_NOTIFICATION: "true" });
       await page.evaluate(async () => {
         const container = window.quarvo?.container as unknown as {
           registrations: Map<{ description: string }, unknown>;
@@ -244,8 +239,7 @@ test.describe("logout", () => {
 test("a persistent bottom sheet shown through the shell's store lies over the page's bottom and closes through its controller", async ({
   page,
 }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await drawerStore(page, 'window.__sheet = store.showBottomSheet(() => "Layers of the map", { shape: { topRadius: 16 } });');
   const sheet = shell(page).getByTestId("shell-persistent-sheet");
   await expect(sheet).toHaveText("Layers of the map");

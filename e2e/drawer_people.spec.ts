@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
-import { drawer, logIn, openApp, openDrawer, shell, stack } from "./shell_app";
+import { drawer, openDrawer, openLoggedIn, shell, stack } from "./shell_app";
 
 /** The drawer's group titles, each with the sections listed under it up to the next title. */
 function groups(page: Page) {
@@ -18,8 +18,7 @@ function groups(page: Page) {
 const alertEntries = (page: Page) => drawer(page).locator('[data-section="alerts"], [data-section="alertsTop"]');
 
 test("the field worker's drawer has no title without an entry and no way to the alerts", async ({ page }) => {
-  await openApp(page);
-  await logIn(page, "worker@farm.test");
+  await openLoggedIn(page, {}, "worker@farm.test");
   await openDrawer(page);
   await expect(drawer(page).getByTestId("drawer-group-title").last()).toBeVisible();
   const shown = await groups(page);
@@ -30,8 +29,7 @@ test("the field worker's drawer has no title without an entry and no way to the 
 });
 
 test("the owner meets the alerts section once, and the top icon opens it", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openDrawer(page);
   await expect(alertEntries(page)).toHaveCount(1);
   await alertEntries(page).click();
@@ -40,8 +38,7 @@ test("the owner meets the alerts section once, and the top icon opens it", async
 });
 
 test("the go-to row's page opens with the drawer closed, and back shows the shell without it", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openDrawer(page);
   await drawer(page).getByText("Quarvo Connect").click();
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "ProviderCredentialsPage"]);
@@ -55,8 +52,7 @@ test("the go-to row's page opens with the drawer closed, and back shows the shel
 });
 
 test("the people list never shows the newcomer's sign-up placeholder as a name", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openDrawer(page);
   await drawer(page).locator('[data-section="myFarm"]').click();
   await shell(page).getByRole("tab").nth(1).click();
@@ -67,8 +63,7 @@ test("the people list never shows the newcomer's sign-up placeholder as a name",
 
 test.describe("the tutorial", () => {
   test("is not offered without its address", async ({ page }) => {
-    await openApp(page);
-    await logIn(page);
+    await openLoggedIn(page);
     await openDrawer(page);
     await expect(drawer(page).locator('[data-section="settings"]')).toBeVisible();
     await expect(drawer(page).locator('[data-section="tutorial"]')).toHaveCount(0);
@@ -77,8 +72,7 @@ test.describe("the tutorial", () => {
   test("opens its page outside with the drawer closed and the section kept", async ({ page, context }) => {
     const address = "https://tutorials.quarvo.example/";
     await context.route(`${address}**`, (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<p>Tutorials</p>" }));
-    await openApp(page, { TUTORIAL_URL: address });
-    await logIn(page);
+    await openLoggedIn(page, { TUTORIAL_URL: address });
     await openDrawer(page);
     const opened = context.waitForEvent("page");
     await drawer(page).locator('[data-section="tutorial"]').click();

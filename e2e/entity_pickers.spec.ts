@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { serveFlavour } from "./kit_page";
 import { scaled } from "./machine";
+import { openLoggedIn } from "./shell_app";
 
 declare global {
   interface Window {
@@ -12,7 +13,6 @@ declare global {
 test.describe.configure({ timeout: scaled(90_000) });
 
 const current = (page: Page) => page.locator("[data-current=true]");
-const stack = (page: Page) => page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName));
 
 /**
  * Logs in to the picker farm (the demo farm with a field without crops, a field named in small
@@ -33,17 +33,7 @@ async function openPickers(page: Page, flavour?: string) {
     if (new URL(request.url()).pathname.endsWith("/demo/staticmap")) pictures.push(request.url());
   });
   if (flavour) await serveFlavour(page, flavour);
-  await page.addInitScript(() => {
-    window.__QUARVO_TEST_HOOKS__ = true;
-  });
-  await page.goto("./");
-  await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
-  const login = current(page).getByTestId("login-page");
-  await login.getByTestId("login-email").fill("demo@farm.test");
-  await login.getByTestId("login-password").fill("demo-password");
-  await login.getByTestId("login-enter").click();
-  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
-  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+  await openLoggedIn(page);
   await page.evaluate(() => {
     const container = window.quarvo?.container as unknown as {
       registrations: Map<{ description: string }, unknown>;

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { callService, logIn, logInThroughBrowser, openApp, shootBothSizes, stack } from "./shell_app";
+import { callService, logInThroughBrowser, openApp, openLoggedIn, shootBothSizes, stack } from "./shell_app";
 import { equipmentPageMachines } from "../demo_backend/equipment_page_farm";
 
 // A machine's page over the equipment page farm (demo_backend/equipment_page_farm.ts), where the
@@ -121,8 +121,7 @@ async function openActions(page: Page) {
 test("the two-link tractor: provider switch, overview in order, documents, edit and the three actions", async ({ page }) => {
   await useFarm(page);
   const log = requestLog(page);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   const opened = await fakeLauncher(page);
   await openDetail(page, twoLinkTractor);
   await expect(current(page).getByRole("heading", { name: "Trattore Due Servizi" })).toBeVisible();
@@ -246,8 +245,7 @@ test("files and alarms of the two-link tractor: directions, search, yesterday, t
 }) => {
   await useFarm(page);
   const log = requestLog(page);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openDetail(page, twoLinkTractor, "file");
   const files = detail(page).getByTestId("files-tab");
   const tabs = detail(page).getByRole("tablist").first();
@@ -332,8 +330,7 @@ test("files and alarms of the two-link tractor: directions, search, yesterday, t
 test("the linked tool, the unlinked sprayer and the single-link tractor", async ({ page }) => {
   await useFarm(page);
   const log = requestLog(page);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   const opened = await fakeLauncher(page);
 
   // A tool is offered only the providers that take every category; closing the chooser opens nothing.
@@ -389,8 +386,7 @@ test("the linked tool, the unlinked sprayer and the single-link tractor", async 
 
 test("the field worker sees neither actions nor edit", async ({ page }) => {
   await useFarm(page);
-  await openApp(page);
-  await logIn(page, "worker@farm.test");
+  await openLoggedIn(page, {}, "worker@farm.test");
   await openDetail(page, twoLinkTractor);
   await expect(detail(page).getByTestId("overview-information")).toBeVisible();
   await expect(detail(page).getByTestId("detail-edit")).toHaveCount(0);

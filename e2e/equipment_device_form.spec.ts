@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { callService, logIn, logInThroughBrowser, openApp, shootBothSizes, stack } from "./shell_app";
+import { callService, logInThroughBrowser, openApp, openLoggedIn, shootBothSizes, stack } from "./shell_app";
 import { deviceLinkMachines, storedDongleSerial } from "../demo_backend/device_link_farm";
 
 // The device link form over the device link farm (demo_backend/device_link_farm.ts): each test gets a
@@ -50,8 +50,7 @@ const storedSerials = (page: Page, id: number) =>
 
 test("the Nuvaklink tool's form: a refused link keeps the stored one, a new control unit is linked and read back", async ({ page }) => {
   const cookie = await useFarm(page);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openForm(page, nuvakTool, "NUVAKLINK");
   const form = current(page);
   await expect(form.getByText(text("form.title.edit").replace("{{entity}}", text("equipment_device_form.device")))).toBeVisible();
@@ -129,8 +128,7 @@ test("morvikViti: the dongle form searches, lists the scripted dongles, takes th
 
 test("a tank cannot take the Morvik dongle: the error view, with a way back", async ({ page }) => {
   await useFarm(page);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openForm(page, tankMobile, "MORVIKGPS");
   const unavailable = current(page).getByTestId("device-form-unavailable");
   await expect(unavailable.getByRole("alert")).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { scaled } from "./machine";
-import { logIn, logInThroughBrowser, openApp, stack, shootBothSizes } from "./shell_app";
+import { logInThroughBrowser, openApp, openLoggedIn, shootBothSizes, stack } from "./shell_app";
 
 // The equipment picker pushed through the test hooks, and the new-equipment chooser behind the
 // development page's add button, over the demo farm. Nothing here writes to the back end.
@@ -38,8 +38,7 @@ async function pushPicker(page: Page, args: Record<string, unknown>) {
 const picked = (page: Page) => page.evaluate(() => window.__picked);
 
 test("the picker: ticked ids, hectares, search, a single tap, the catalogue's filter and back", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
 
   await pushPicker(page, { selectedIds: [8101, 8103], workedHectares: [[8101, 12.5]] });
   await expect(row(page, "Trattore T110")).toHaveAttribute("data-selected", "true");
@@ -113,8 +112,7 @@ const answer = (page: Page) => current(page).getByTestId("new-equipment-answer")
 const popWith = (page: Page, result?: number) => page.evaluate((value) => window.quarvo?.navigator.pop(value), result);
 
 test("the chooser of the maker's dealer: frame lookup, cancel, catalogue and empty form", async ({ page }) => {
-  await openApp(page);
-  await logIn(page, "kelda@farm.test");
+  await openLoggedIn(page, {}, "kelda@farm.test");
   await openDevelopmentPage(page);
   const add = current(page).getByTestId("new-equipment-add");
 
@@ -171,8 +169,7 @@ test("the chooser of the maker's dealer: frame lookup, cancel, catalogue and emp
 });
 
 test("the owner adds a machine on the empty form directly", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openDevelopmentPage(page);
   await current(page).getByTestId("new-equipment-add").click();
   await expect.poll(() => top(page)).toEqual({ name: "EquipmentFormPage", args: {} });
@@ -199,8 +196,7 @@ test("the equipment form: fields by type, the required ones, and the worker's gr
   page.on("request", (request) => {
     if (request.method() !== "GET" && request.url().includes("/api/private/v1/equipments")) sent.push(request.method());
   });
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await pushForm(page);
   const position = form(page).getByRole("combobox", { name: "Hitch position" });
   const capacity = form(page).getByTestId("equipment-form-balance");
@@ -224,8 +220,7 @@ test("the equipment form: fields by type, the required ones, and the worker's gr
   expect(sent).toEqual([]);
   await page.evaluate(() => window.quarvo?.navigator.pop());
 
-  await openApp(page);
-  await logIn(page, "worker@farm.test");
+  await openLoggedIn(page, {}, "worker@farm.test");
   await pushForm(page, 8101);
   await expect(form(page).locator("fieldset[data-access]")).toHaveAttribute("data-access", "refused");
   await expect(form(page).getByTestId("equipment-form-save")).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { drawerStore, grantTelemetry, logIn, logInThroughBrowser, openApp, shell } from "./shell_app";
+import { drawerStore, grantTelemetry, logInThroughBrowser, openApp, openLoggedIn, shell } from "./shell_app";
 
 // The drawer's equipment section over the default demo farm: the fixture's machines (tractors 8101
 // "Trattore T110" and 8104 "Mietitrebbia C7", tools 8102 and 8103, the disabled 8105) and those of
@@ -79,8 +79,7 @@ test("the owner opens the section: one synchronisation under the bar, then the l
     await route.continue();
   });
   await grantTelemetry(page);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   const since = new Date().toISOString();
   await openSection(page);
   await expect(listPage(page).getByTestId("status-page-bar")).toHaveText(text("synchronize_data"));
@@ -176,8 +175,7 @@ test("the owner opens the section: one synchronisation under the bar, then the l
 test("the maintenance tab: five rows and see-all, the full list newest first and searchable; a row opens its activity", async ({
   page,
 }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openSection(page);
   await listPage(page).getByTestId("equipment-list-tabs").getByText(text("equipment_list.tab.maintenance")).click();
   const tab = listPage(page).getByTestId("equipment-list-maintenance");
@@ -210,8 +208,7 @@ test("the maintenance tab: five rows and see-all, the full list newest first and
 });
 
 test("the owner's floating button adds a machine or an activity; the field worker has none", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openSection(page);
   await fab(page).click();
   const actions = shell(page).getByRole("menuitem");
@@ -223,8 +220,7 @@ test("the owner's floating button adds a machine or an activity; the field worke
   await expect.poll(() => topRoute(page)).toEqual({ name: "EquipmentActivityFormPage", args: {} });
 
   await page.context().clearCookies();
-  await openApp(page);
-  await logIn(page, "worker@farm.test");
+  await openLoggedIn(page, {}, "worker@farm.test");
   await openSection(page);
   await expect(groups(page)).toBeVisible();
   await expect(fab(page)).toHaveCount(0);

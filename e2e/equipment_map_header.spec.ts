@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { drawerStore, logIn, openApp, shootBothSizes, stack } from "./shell_app";
+import { drawerStore, openLoggedIn, shootBothSizes, stack } from "./shell_app";
 import { equipmentPageMachines } from "../demo_backend/equipment_page_farm";
 
 // The map header of a placed machine's page, over the equipment page farm: the demo back end dates
@@ -55,8 +55,7 @@ test("a connected tractor: loading, its state, the provider switch that never sh
 }) => {
   const run = await useFarm(page);
   const asked = lastStateLog(page);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
 
   // The default provider's reply is held back long enough to see the loading line, and to come
   // after the reply of the provider chosen meanwhile.
@@ -140,8 +139,7 @@ test("a connected tractor: loading, its state, the provider switch that never sh
 
 test("a KELDA tool, two tanks and a machine without a position", async ({ page }) => {
   await useFarm(page);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
 
   // The KELDA tool reports an operator, but has no top strip.
   await openDetail(page, keldaTool);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { callService, chooseCookieFarm, drawerStore, logIn, openApp, shell, shootBothSizes, stack } from "./shell_app";
+import { callService, chooseCookieFarm, drawerStore, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
 import { taskPairingFarmCookie, taskPairingRunCookie } from "../demo_backend/task_pairing_farm";
 import { seederClientName, sprayerClientName } from "../demo_backend/task_viewer_farm";
 
@@ -94,8 +94,7 @@ async function expectActive(page: Page, which: "pair" | "create") {
 
 test("pairs the device with the chosen machine: upload, then the machine saved with its link", async ({ page }) => {
   const cookie = await useFarm(page);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openPairing(page);
   const mark = new Date().toISOString();
   await expect(pairing(page).getByRole("heading", { name: text("equipment_pairing.pairing_title") })).toBeVisible();
@@ -147,8 +146,7 @@ test("pairs the device with the chosen machine: upload, then the machine saved w
 
 test("keeps the choice between visits, clears it when picked again, and makes a new machine from the device", async ({ page }) => {
   const cookie = await useFarm(page);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openPairing(page);
   await chooseMachine(page, "Trattore T110");
   await page.evaluate(() => window.quarvo!.navigator.pop());
@@ -177,8 +175,7 @@ test("keeps the choice between visits, clears it when picked again, and makes a 
 
 test("a refused upload shows the system error and the page stays as it was", async ({ page }) => {
   const cookie = await useFarm(page);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openPairing(page);
   await page.request.put("demo/__fault", { data: { path: uploadPath, method: "POST", failWith: 500, cookie } });
   await pairing(page).getByTestId("pairing-create").click();
@@ -193,8 +190,7 @@ test("a refused upload shows the system error and the page stays as it was", asy
 });
 
 test("the data-log page lists a device's totals", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await page.evaluate(() => {
     const navigator = window.quarvo!.navigator as unknown as { pushNamed(name: string, args?: unknown): Promise<unknown> };
     const line = (name: string, value: string) => ({
@@ -217,8 +213,7 @@ test("the data-log page lists a device's totals", async ({ page }) => {
 // The whole road, when the task viewer's device rows are there: the viewer opens the page and says so when it is done.
 test("through the task viewer: pairing the unlinked device shows the viewer's message", async ({ page }) => {
   await useFarm(page);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await drawerStore(page, 'store.openPage("taskViewer")');
   const viewer = shell(page).getByTestId("task-viewer-page");
   await expect(viewer).toBeVisible({ timeout: scaled(10_000) });

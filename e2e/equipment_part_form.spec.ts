@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { callService, logIn, openApp, shootBothSizes, stack } from "./shell_app";
+import { callService, openLoggedIn, shootBothSizes, stack } from "./shell_app";
 
 // The part form and the detail sections over the equipment detail farm
 // (demo_backend/equipment_detail_farm.ts): each test gets a copy of that farm of its own.
@@ -31,8 +31,7 @@ async function openFarm(page: Page): Promise<string> {
     { name: "demo_farm", value: "equipment_detail", url },
     { name: "equipment_detail_run", value: run, url },
   ]);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   return `equipment_detail_run=${run}`;
 }
 

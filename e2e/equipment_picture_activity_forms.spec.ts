@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { logIn, openApp, stack, shootBothSizes } from "./shell_app";
+import { openLoggedIn, shootBothSizes, stack } from "./shell_app";
 
 // The equipment form, its picture page and the equipment activity form over the equipment form farm
 // (demo_backend/equipment_form_farm.ts): each test gets a copy of that farm of its own, so its saves
@@ -29,8 +29,7 @@ async function openFarm(page: Page) {
     { name: "demo_farm", value: "equipment_form", url },
     { name: "equipment_form_run", value: run, url },
   ]);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
 }
 
 /** Pushes a route and keeps its answer in `window.__eqform2`. */

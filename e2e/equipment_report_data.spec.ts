@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { scaled } from "./machine";
-import { logIn, openApp, shootBothSizes } from "./shell_app";
+import { openLoggedIn, shootBothSizes } from "./shell_app";
 
 // The telemetry report store over the report farm (demo_backend/report_farm.ts), through its
 // development page until the report page exists: the track read by the list workers, its legend,
@@ -20,8 +20,7 @@ async function openReport(page: Page, minutes: number): Promise<string[]> {
     if (request.url().includes("equipmentTelemetry/getEquipmentLocations") && request.url().includes("dataList=true"))
       tracks.push(`${request.method()} ${request.postData() ?? ""}`);
   });
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await page.evaluate((length) => {
     const navigator = window.quarvo!.navigator as unknown as { pushNamed(name: string, args?: unknown): Promise<unknown> };
     void navigator.pushNamed("TelemetryReportDevelopmentPage", { id: 8101, minutes: length });

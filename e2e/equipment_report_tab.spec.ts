@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { logIn, logInThroughBrowser, openApp, shootBothSizes, stack } from "./shell_app";
+import { logInThroughBrowser, openApp, openLoggedIn, shootBothSizes, stack } from "./shell_app";
 import { equipmentPageMachines } from "../demo_backend/equipment_page_farm";
 
 // The report tab of a machine's page over the equipment page farm, where the owner may read
@@ -68,8 +68,7 @@ const isoDay = (day: Date) =>
 
 test("period and tasks: 'visualize' with the provider's link or none, the task button without and with a task", async ({ page }) => {
   await useFarm(page);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openReport(page, twoLinkTractor);
   await expect(tab(page).getByTestId("selector-chip")).toHaveText([
     text("equipment_detail.report.today"),

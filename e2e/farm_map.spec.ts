@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { text } from "./english";
 import { idle, loadedMap, screenSizes } from "./maps";
-import { grantTelemetry, logIn, logInThroughBrowser, openApp as openShellApp, stack } from "./shell_app";
+import { grantTelemetry, logInThroughBrowser, openApp as openShellApp, openLoggedIn, stack } from "./shell_app";
 import { scaled } from "./machine";
 
 // The farm's map store on the app's map (the development route), over the demo farm: layers, colourings,
@@ -14,6 +14,12 @@ const shots = process.env.FARM_MAP_SHOTS;
 async function openApp(page: Page, options: { set?: Record<string, string>; telemetry?: boolean } = {}) {
   if (options.telemetry) await grantTelemetry(page);
   await openShellApp(page, options.set);
+}
+
+/** The same, already logged in as the demo owner. */
+async function openLoggedInApp(page: Page, options: { set?: Record<string, string>; telemetry?: boolean } = {}) {
+  if (options.telemetry) await grantTelemetry(page);
+  await openLoggedIn(page, options.set);
 }
 
 /** Pushes the development map and waits until its map has drawn what it holds; answers the map's id. */
@@ -40,8 +46,7 @@ async function openLayers(page: Page) {
 const colourings = ["crop", "productionOrientation", "group", "managementType", "lastActivity"] as const;
 
 test("the layer page changes the map at once: notes, colourings and their legend, kept after going back", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedInApp(page);
   const id = await openFarmMap(page);
   // The five fields with an outline (Prato della Fonte has none) and three stables; the notes are off at first.
   await expect.poll(async () => (await features(page, id, "polygons")).length).toBe(8);
@@ -71,8 +76,7 @@ test("the layer page changes the map at once: notes, colourings and their legend
 
 test("each colouring recolours the polygons and the legend; pictures of the layer page and the colourings", async ({ page }) => {
   test.setTimeout(scaled(shots ? 120_000 : 30_000));
-  await openApp(page);
-  await logIn(page);
+  await openLoggedInApp(page);
   const id = await openFarmMap(page);
   const seen = new Map<string, string>();
   for (const view of colourings) {
@@ -105,8 +109,7 @@ test("the public overlays ask their services for degree boxes; an error page dra
   page.on("request", (request: Request) => {
     if (request.url().includes("/demo/overlays/")) asked.push(request.url());
   });
-  await openApp(page);
-  await logIn(page);
+  await openLoggedInApp(page);
   const id = await openFarmMap(page);
   await page.evaluate(() => {
     window.farmMapStore!.layers.set("isLandRegistryDisplayed", true);
@@ -149,8 +152,7 @@ const paths = (requests: string[]) => requests.map((url) => new URL(url).pathnam
 test("with a telemetry right and the machinery module, opening synchronises once, then reloads the five lists", async ({ page }) => {
   const requests: string[] = [];
   page.on("request", (request: Request) => requests.push(request.url()));
-  await openApp(page, { telemetry: true });
-  await logIn(page);
+  await openLoggedInApp(page, { telemetry: true });
   const before = requests.length;
   await openFarmMap(page);
   const after = () => paths(requests.slice(before));
@@ -171,8 +173,7 @@ test("with a telemetry right and the machinery module, opening synchronises once
 test("without a telemetry right, opening synchronises nothing", async ({ page }) => {
   const requests: string[] = [];
   page.on("request", (request: Request) => requests.push(request.url()));
-  await openApp(page);
-  await logIn(page);
+  await openLoggedInApp(page);
   await openFarmMap(page);
   await page.waitForTimeout(500);
   expect(paths(requests).filter((path) => path.endsWith("syncEquipments"))).toEqual([]);

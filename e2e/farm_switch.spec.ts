@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { text } from "./english";
 import { loadedMap } from "./maps";
-import { callService, deleteTagsNamed, drawer, logIn, openApp, openDrawer, stack } from "./shell_app";
+import { callService, deleteTagsNamed, drawer, openDrawer, openLoggedIn, stack } from "./shell_app";
 import { scaled } from "./machine";
 
 // The farm switch over the demo farm's people, who work for "beta", "Alpha" and "alpha" too.
@@ -29,8 +29,7 @@ const farmNames = (page: Page) => switchPage(page).getByTestId("farm-item").allT
 const tagsTab = (page: Page) => switchPage(page).getByRole("tab", { name: new RegExp(`^${text("farm_switch.tab_internals")}`) });
 
 test("a new tag shows in the tags tab at once; a deleted chosen tag leaves the selection and the stored ids", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openFarmSwitch(page);
   await tagsTab(page).click();
   await switchPage(page).getByTestId("farm-switch-add-tag").click();
@@ -68,8 +67,7 @@ test("a new tag shows in the tags tab at once; a deleted chosen tag leaves the s
 test("farms by name, a search, the map at zoom 7 on the tapped farm, and the change to it with its companyIds", async ({ page }) => {
   const requests: string[] = [];
   page.on("request", (request: Request) => requests.push(request.url()));
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openFarmSwitch(page);
   await expect.poll(() => farmNames(page)).toEqual(["Alpha", "Podere Demo", "alpha", "beta"]);
   await expect(switchPage(page).locator("[data-testid=farm-item][data-selected=true]")).toHaveText("Podere Demo");

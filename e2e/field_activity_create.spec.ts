@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { openMapSection, tapMapSectionAt } from "./maps";
-import { callService, drawerStore, logIn, openApp, shootBothSizes, stack } from "./shell_app";
+import { callService, drawerStore, openLoggedIn, shootBothSizes, stack } from "./shell_app";
 
 // Screenshots for a look at the pages, only when E2E_SHOTS names a folder.
 const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/field_activity_create`;
@@ -29,8 +29,7 @@ async function openFarm(page: Page, options: Record<string, string> = {}) {
     { name: "demo_farm", value: "activity_form", url },
     { name: "activity_form_run", value: `wizard-${test.info().testId}-${Date.now()}`, url },
   ]);
-  await openApp(page, options);
-  await logIn(page);
+  await openLoggedIn(page, options);
 }
 
 /** Pictures at both sizes once the stepper's slide has ended; nothing without a folder. */

@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { idle, loadedMap } from "./maps";
-import { callService, chooseCookieFarm, logIn, openApp, stack } from "./shell_app";
+import { callService, chooseCookieFarm, openLoggedIn, stack } from "./shell_app";
 
 // Screenshots for a look at the pages, only when E2E_SHOTS names a folder.
 const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/field_activity_detail`;
@@ -24,8 +24,7 @@ const detail = (page: Page) => current(page).getByTestId("field-activity-detail-
 
 async function openFarm(page: Page, username = agronomist) {
   await chooseCookieFarm(page, "activity_form", "activity_form_run", `fadetail-${test.info().testId}`, test.info().project.use.baseURL);
-  await openApp(page);
-  await logIn(page, username);
+  await openLoggedIn(page, {}, username);
   // The page reads the group once, when it opens: the main store must hold it, its fields and machines by then.
   await expect
     .poll(
@@ -216,8 +215,7 @@ test("files lists the opened member's file only; indexes shows both cards and th
 test("the demo owner sees the tabs information, indexes and finance", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await chooseCookieFarm(page, "activity_form", "activity_form_run", `fadetail-${test.info().testId}`, test.info().project.use.baseURL);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await expect
     .poll(() => callService<number>(page, "MainStore", "return store.fieldActivities.filter((a) => a.id === 7601).length;", "main_store"))
     .toBe(1);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { chooseCookieFarm, heldActivityCount, logIn, openApp, shootBothSizes } from "./shell_app";
+import { chooseCookieFarm, heldActivityCount, openLoggedIn, shootBothSizes } from "./shell_app";
 
 // The finance tab of a recorded activity over the demo back end's activity form farm, a fresh copy
 // per test (its run cookie), whose finance records the demo finance service keeps per run: the
@@ -25,8 +25,7 @@ async function openFarm(page: Page): Promise<string> {
     `finance-${test.info().testId}`,
     test.info().project.use.baseURL,
   );
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   // The page reads its group once, when it opens: the main store must hold the farm's activities by then.
   await expect.poll(() => heldActivityCount(page, "a.uuid?.startsWith('a11f')"), { timeout: scaled(15_000) }).toBeGreaterThanOrEqual(4);
   return `activity_form_run=${run}`;

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { logIn, openApp } from "./shell_app";
+import { openLoggedIn } from "./shell_app";
 
 // Screenshots of the tab, when this names a folder.
 const shots = process.env.CROP_TAB_SHOTS;
@@ -15,8 +15,7 @@ const top = (page: Page) =>
   });
 
 async function openCropTab(page: Page) {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await page.evaluate(() => void window.quarvo?.navigator.pushNamed("FieldPage", { fieldId: 3002 }));
   await expect(cropTab(page)).toBeVisible({ timeout: scaled(10_000) });
 }

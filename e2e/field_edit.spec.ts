@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { idle, loadedMap, pointOf, screenSizes } from "./maps";
 import { cameraOf, expectNear, moveCamera, offset } from "./map_tools";
-import { callService, logIn, openApp, stack } from "./shell_app";
+import { callService, openLoggedIn, stack } from "./shell_app";
 import { current, fieldPage, pushFieldPage, restoreField } from "./field_pages";
 import { scaled } from "./machine";
 import { text } from "./english";
@@ -83,8 +83,7 @@ async function tapHandle(page: Page, mapId: string, index: number) {
 }
 
 test.beforeEach(async ({ page }, info) => {
-  await openApp(page, { MAP_API_KEY: "demo-places-key" });
-  await logIn(page, info.title.startsWith("the field worker") ? "worker@farm.test" : undefined);
+  await openLoggedIn(page, { MAP_API_KEY: "demo-places-key" }, info.title.startsWith("the field worker") ? "worker@farm.test" : undefined);
 });
 
 test("handles: select, pan and place, undo, the map tap, the last middle; the save sends the new ring with size and place", async ({

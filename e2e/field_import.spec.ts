@@ -2,7 +2,7 @@ import { expect, test, type Page, type Request } from "@playwright/test";
 import path from "node:path";
 import { idle, loadedMap, screenSizes } from "./maps";
 import { moveCamera } from "./map_tools";
-import { callService, logIn, openApp, stack } from "./shell_app";
+import { callService, openLoggedIn, stack } from "./shell_app";
 import { scaled } from "./machine";
 import { partField, taskDataZip, type PickedTaskFile } from "./task_data_files";
 
@@ -43,8 +43,7 @@ const importRoutes = (requests: readonly Request[]) =>
 const partName = (request: Request) => /name="file"; filename="([^"]*)"/.exec(request.postDataBuffer()?.toString("latin1") ?? "")?.[1];
 
 async function openDrawing(page: Page) {
-  await openApp(page, { MAP_API_KEY: "demo-places-key" });
-  await logIn(page);
+  await openLoggedIn(page, { MAP_API_KEY: "demo-places-key" });
   await page.evaluate(() => void window.quarvo?.navigator.push("AddFieldPage", {}));
   const mapId = await loadedMap(page, "add-field-map");
   await idle(page, mapId);

@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { text } from "./english";
 import { screenSizes } from "./maps";
-import { callService, drawerStore, logIn, logInThroughBrowser, openApp, shell } from "./shell_app";
+import { callService, drawerStore, logInThroughBrowser, openApp, openLoggedIn, shell } from "./shell_app";
 
 // Screenshots for a look at the pages, only when E2E_SHOTS names a folder.
 const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/field_list`;
@@ -15,8 +15,7 @@ const top = (page: Page) =>
 const setCropYear = (page: Page, year: string) => callService(page, "AppConfigService", `store.setCropYear("${year}")`);
 
 async function openFields(page: Page, username?: string) {
-  await openApp(page);
-  await logIn(page, username);
+  await openLoggedIn(page, {}, username);
   await drawerStore(page, 'store.openPage("fields")');
   await expect(listPage(page)).toBeVisible();
   await expect(listPage(page).getByTestId("field-list-group")).not.toHaveCount(0);

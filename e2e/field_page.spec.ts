@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { idle, screenSizes } from "./maps";
-import { callService, drawerStore, logIn, logInThroughBrowser, openApp, stack } from "./shell_app";
+import { callService, drawerStore, logInThroughBrowser, openApp, openLoggedIn, stack } from "./shell_app";
 import { fieldPage, fieldsPath, pushFieldPage, restoreField } from "./field_pages";
 
 const top = (page: Page) =>
@@ -40,8 +40,7 @@ const savedLines = (page: Page) =>
   );
 
 test("the owner's field page: app bar, header with the field's lines and obstacle, speed dial and edit sheet", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   const id = await openField(page);
   const view = fieldPage(page);
   await expect(view.getByTestId("field-page-name")).toHaveText("Campo Grande");
@@ -103,8 +102,7 @@ test("the owner's field page: app bar, header with the field's lines and obstacl
 });
 
 test("AB lines sheet: a switch moves at once and is saved, a refused one goes back, a delete closes the sheet", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   const id = await openField(page);
   const view = fieldPage(page);
   const seeded = await callService<unknown[]>(
@@ -186,8 +184,7 @@ test("AB lines sheet: a switch moves at once and is saved, a refused one goes ba
 });
 
 test("a field without lines shows the empty sheet; a field without outline has an inert navigate button", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openField(page, { fieldId: 3005 });
   const view = fieldPage(page);
   await view.getByTestId("header-map-ab-lines").click();
@@ -201,8 +198,7 @@ test("a field without lines shows the empty sheet; a field without outline has a
 });
 
 test("back: with backToFieldList the fields section shows with nothing above it; without, the page closes", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await page.evaluate(() => void window.quarvo?.navigator.pushNamed("DesignKitPage"));
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "DesignKitPage"]);
   await openField(page, { fieldId: 3002, backToFieldList: true });
@@ -240,8 +236,7 @@ test("morvikViti: two tabs, no speed dial, no AB line or obstacle buttons", asyn
 });
 
 test("the field worker: no speed dial and no edit icon", async ({ page }) => {
-  await openApp(page);
-  await logIn(page, "worker@farm.test");
+  await openLoggedIn(page, {}, "worker@farm.test");
   await openField(page);
   const view = fieldPage(page);
   await expect(view.getByTestId("field-page-name")).toHaveText("Campo Grande");

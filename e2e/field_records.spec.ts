@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { expect, test, type Page, type Request, type Route } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { logIn, openApp, stack } from "./shell_app";
+import { openLoggedIn, stack } from "./shell_app";
 
 // Field 3002 of the demo farm, shared with the tests running beside these: saves that would change it
 // are answered here, and what is created on the back end is deleted before the test ends.
@@ -67,8 +67,7 @@ async function choose(page: Page, label: string, option: string) {
 test.describe("land registry", () => {
   test("the form sends the entry as typed, refuses what it cannot send, keeps its inputs on a failure and deletes", async ({ page }) => {
     test.setTimeout(scaled(90_000));
-    await openApp(page);
-    await logIn(page);
+    await openLoggedIn(page);
     await answerLandRegistries(page);
     const log = requestLog(page, /landRegistries/);
     const sent = () => log.filter((entry) => entry.method !== "GET");
@@ -192,8 +191,7 @@ test.describe("land registry", () => {
 
   test("a real entry is created, found in the list, opened and deleted again", async ({ page }) => {
     test.setTimeout(scaled(60_000));
-    await openApp(page);
-    await logIn(page);
+    await openLoggedIn(page);
     await push(page, "LandRegistryFormPage", { fieldId: 3002 });
     await form(page).getByTestId("land-registry-cadastralSheet").fill("77");
     await form(page).getByTestId("land-registry-landParcel").fill("1120");
@@ -231,8 +229,7 @@ test.describe("land registry", () => {
       // Put back even when a step above failed; a second delete of the same id is harmless.
       // The development server reloads the page when files change: then log in again first.
       await callApi(page, "deleteLandRegistry", [String(id)]).catch(async () => {
-        await openApp(page);
-        await logIn(page);
+        await openLoggedIn(page);
         await callApi(page, "deleteLandRegistry", [String(id)]);
       });
     }
@@ -267,8 +264,7 @@ const closed = async (page: Page) => expect.poll(() => stack(page)).toEqual(["Dr
 test("soil: the fractions must make 100 % and read a decimal comma; pH and percentages are checked as typed", async ({ page }) => {
   test.setTimeout(scaled(120_000));
   await page.route("https://files.quarvo.example/**", (route) => route.fulfill({ status: 200, contentType: "image/png", body: picture }));
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   const bodies = await answerFieldUpdates(page);
 
   await push(page, "EditSoilPage", { fieldId: 3002 });
@@ -351,8 +347,7 @@ test("soil: the fractions must make 100 % and read a decimal comma; pH and perce
 });
 
 test("soil and land registry: the field worker sees the soil greyed and inert, and no delete of an entry", async ({ page }) => {
-  await openApp(page);
-  await logIn(page, "worker@farm.test");
+  await openLoggedIn(page, {}, "worker@farm.test");
   await push(page, "EditSoilPage", { fieldId: 3002 });
   const fieldset = soil(page).locator("fieldset[data-access]");
   await expect(fieldset).toHaveAttribute("inert", "");
@@ -367,8 +362,7 @@ const groupForm = (page: Page) => current(page).getByTestId("field-group-form-pa
 
 test("group: a colour never set goes as nulls, a chosen one shows its swatch, and a delete reloads the fields", async ({ page }) => {
   test.setTimeout(scaled(90_000));
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   const log = requestLog(page, /fieldGroups|\/fields$/);
 
   await push(page, "FormGroupPage");
@@ -439,8 +433,7 @@ test("notes: the notes within 2 km of the field, searched by title and body", as
     });
     await route.fulfill({ json: [...notes, note(9901, "Broken row", "Wires down"), note(9902, "Fence", "a gap in the row")] });
   });
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await push(page, "FieldNoteListPage", { fieldId: 3002 });
   const list = current(page).getByTestId("field-note-list-page");
   await expect(list.getByTestId("kit-header")).toContainText(text("your_notes"));
@@ -463,8 +456,7 @@ test("notes: the notes within 2 km of the field, searched by title and body", as
 
 test("the field record pages at phone and tablet size", async ({ page }) => {
   test.setTimeout(scaled(120_000));
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   for (const size of [
     { width: 390, height: 844 },
     { width: 1024, height: 1366 },

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { logIn, openApp } from "./shell_app";
+import { openLoggedIn } from "./shell_app";
 
 // Screenshots of the tabs, when this names a folder.
 const shots = process.env.FIELD_TABS_SHOTS;
@@ -24,8 +24,7 @@ async function shoot(page: Page, name: string) {
 
 /** The field page of Campo Grande, as the demo owner, on the tab with the label of `key`. */
 async function openTab(page: Page, key: string) {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await page.evaluate(() => void window.quarvo?.navigator.pushNamed("FieldPage", { fieldId: 3002 }));
   const tab = current(page).getByRole("tab", { name: text(key) });
   await expect(tab).toBeVisible({ timeout: scaled(10_000) });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { logIn, openApp, stack } from "./shell_app";
+import { openLoggedIn, stack } from "./shell_app";
 
 // The ISOXML file page over the development page's sample task data, read in the app's worker, and
 // over edge texts: long, empty, markup and none.
@@ -13,8 +13,7 @@ const current = (page: Page) => page.locator("[data-current=true]");
 const fileText = (page: Page) => current(page).getByTestId("show-isoxml-text");
 
 async function openDevelopmentPage(page: Page) {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await page.evaluate(() => void window.quarvo?.navigator.push("ShowISOXMLDevelopmentPage"));
   await expect(current(page).getByTestId("show-isoxml-development")).toBeVisible({ timeout: scaled(10_000) });
 }

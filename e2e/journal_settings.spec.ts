@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { chooseCookieFarm, drawerStore, heldActivityCount, logIn, openApp, shell, shootBothSizes, stack } from "./shell_app";
+import { chooseCookieFarm, drawerStore, heldActivityCount, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
 
 // The journal's two settings surfaces over the demo back end's journal farm, a fresh copy per test:
 // its runs start without an automatic setting, and tractors 8101 and 8104 have a default telemetry link.
@@ -15,8 +15,7 @@ const journal = (page: Page) => shell(page).getByTestId("activities-list-page");
 async function openJournal(page: Page, username: string) {
   if (shots) mkdirSync(shots, { recursive: true });
   await chooseCookieFarm(page, "journal", "journal_run", `settings-${test.info().testId}`, test.info().project.use.baseURL);
-  await openApp(page);
-  await logIn(page, username);
+  await openLoggedIn(page, {}, username);
   await expect.poll(() => heldActivityCount(page, "a.id >= 7701 && a.id <= 7703"), { timeout: scaled(15_000) }).toBe(3);
   await drawerStore(page, 'store.openPage("activities")');
   await expect(journal(page).getByTestId("journal-tabs")).toBeVisible({ timeout: scaled(15_000) });

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { scaled } from "./machine";
+import { openLoggedIn } from "./shell_app";
 
 const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
 
@@ -28,21 +29,9 @@ export async function openKit(page: Page, flavour?: string): Promise<Locator> {
   return kit;
 }
 
-const stack = (page: Page) => page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName));
-
 /** Logs in (the demo owner unless named), then opens the kit page over the shell, in English: its feature parts read the farm. */
 export async function openKitLoggedIn(page: Page, username = "demo@farm.test"): Promise<Locator> {
-  await page.addInitScript(() => {
-    window.__QUARVO_TEST_HOOKS__ = true;
-  });
-  await page.goto("./");
-  await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
-  const login = page.locator("[data-current=true]").getByTestId("login-page");
-  await login.getByTestId("login-email").fill(username);
-  await login.getByTestId("login-password").fill("demo-password");
-  await login.getByTestId("login-enter").click();
-  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
-  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+  await openLoggedIn(page, {}, username);
   await page.evaluate(() => void window.quarvo?.navigator.push("DesignKitPage"));
   const kit = page.locator("[data-current=true]").getByTestId("design-kit-page");
   // The kit is one large development chunk with every demo: it may take a while on a busy machine.

@@ -2,7 +2,7 @@ import { expect, test, type Page, type Request } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { idle, loadedMap, pointOf, shootMap } from "./maps";
-import { chooseCookieFarm, logIn, openApp, stack } from "./shell_app";
+import { chooseCookieFarm, openLoggedIn, stack } from "./shell_app";
 
 // The link page over the demo back end's machine link farm (demo_backend/machine_link_farm.ts), a
 // fresh copy per test, opened through its development page with a journal that records its calls:
@@ -47,8 +47,7 @@ async function openLink(page: Page, id: number): Promise<{ saves: Sent[]; run: s
       body: body === null ? undefined : (JSON.parse(body) as Record<string, unknown>),
     });
   });
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await page.evaluate((machineActivity) => {
     const navigator = window.quarvo!.navigator as unknown as { pushNamed(name: string, args?: unknown): Promise<unknown> };
     void navigator.pushNamed("MachineActivityLinkDevelopmentPage", { id: machineActivity });

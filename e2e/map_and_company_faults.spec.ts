@@ -3,7 +3,7 @@ import { expect, test, type Page, type Route } from "@playwright/test";
 import { text, textIn } from "./english";
 import { idle, openMapSection as openMapSectionWith } from "./maps";
 import { openMyFarm } from "./my_farm_pages";
-import { drawerStore, logIn, openApp, shell } from "./shell_app";
+import { drawerStore, openLoggedIn, shell } from "./shell_app";
 import { scaled } from "./machine";
 
 // The device sheet, the note markers and the company save as a new user meets them, in English and
@@ -39,8 +39,7 @@ test("map section: device sheets name readings and types in every language; note
 }) => {
   test.setTimeout(scaled(90_000));
   await page.setViewportSize(sizes[0][1]);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   const mapId = await openMapSection(page);
 
   // The notes' markers, loaded again at every change of width and language, stay one per note.
@@ -112,8 +111,7 @@ async function echoSaves(page: Page): Promise<string[]> {
 test("company: a size beyond every number is refused; a save says the data are saved, in English and Italian", async ({ page }) => {
   test.setTimeout(scaled(90_000));
   await page.setViewportSize(sizes[0][1]);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   const saved = await echoSaves(page);
   await openMyFarm(page);
   const tab = shell(page).getByTestId("company-tab");

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { idle, loadedMap } from "./maps";
 import { cameraOf, expectNear, moveCamera, offset, ringArea, type Point } from "./map_tools";
-import { logIn, openApp, stack } from "./shell_app";
+import { openLoggedIn, stack } from "./shell_app";
 import { scaled } from "./machine";
 
 // The ruler over the demo farm, in Chromium with WebGL in software: opened from the farm's map on its
@@ -16,8 +16,7 @@ const ruler = (page: Page) => current(page).getByTestId("map-ruler-page");
 
 /** Logs in, opens the farm's map and from it the ruler on the map's camera; answers both maps' ids. */
 async function openRuler(page: Page) {
-  await openApp(page, { MAP_API_KEY: "demo-places-key" });
-  await logIn(page);
+  await openLoggedIn(page, { MAP_API_KEY: "demo-places-key" });
   await page.evaluate(() => void window.quarvo?.navigator.push("FarmMapDevelopmentPage"));
   const farmMap = await loadedMap(page, "farm-map");
   const rulerMap = await pushRuler(page);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { idle, openMapSection as openMapSectionWith, pointOf, shootMap } from "./maps";
-import { callService, drawerStore, grantTelemetry, logIn, logInThroughBrowser, openApp, stack } from "./shell_app";
+import { callService, drawerStore, grantTelemetry, logInThroughBrowser, openApp, openLoggedIn, stack } from "./shell_app";
 import { scaled } from "./machine";
 
 // The drawer's map section over the demo farm, in Chromium with WebGL in software: the camera, the
@@ -88,8 +88,7 @@ test("the map fits the farm once; a tap opens the field's sheet, centres it and 
   page.on("request", (request) => {
     bearer ??= request.headers()["authorization"];
   });
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   // The home page's map flies to the farm, asking for imagery on the way: on a busy machine its flight
   // is not over before the section opens, so its tiles are left out first.
   const dashboardMap = page.getByTestId("dashboard-satellite-map");
@@ -157,8 +156,7 @@ test("the map fits the farm once; a tap opens the field's sheet, centres it and 
 });
 
 test("a mode switch refits the camera and swaps the speed dial; a stable's detail button switches to livestock mode", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   const id = await openMapSection(page);
   const fab = page.getByTestId("shell-fab");
   await fab.getByRole("button", { name: text("a11y.actions") }).click();
@@ -190,8 +188,7 @@ test("a read-only user gets no speed dial; without the fields' right there is no
       ? undefined
       : { ...grant, permissions: { ...grant.permissions, create: false, update: false, delete: false } },
   );
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openMapSection(page);
   await page.waitForTimeout(300);
   await expect(page.getByTestId("map-speed-dial")).toHaveCount(0);
@@ -200,8 +197,7 @@ test("a read-only user gets no speed dial; without the fields' right there is no
 });
 
 test("the group colouring's sheet shows the group's total, no detail button and its add-activity action", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   const id = await openMapSection(page);
   await page.evaluate(() => window.mapSectionStore!.layers.setFieldView("group"));
   await tapField(page, id, 3002);
@@ -213,8 +209,7 @@ test("the group colouring's sheet shows the group's total, no detail button and 
 });
 
 test("a field deleted on the back end while its sheet is open closes the sheet after the refetch", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openMapSection(page);
   // A field of this test's own, so that no other test loses one.
   const polygon = {
@@ -264,8 +259,7 @@ test("a field deleted on the back end while its sheet is open closes the sheet a
 test("GPS sets a marker at zoom 17; a chosen place is shown at zoom 17", async ({ page, context }) => {
   await context.grantPermissions(["geolocation"]);
   await context.setGeolocation({ latitude: 43.702, longitude: 11.004 });
-  await openApp(page, { MAP_API_KEY: "demo-places-key", MAP_WEB_SERVICES_URL: "/demo/maps/" });
-  await logIn(page);
+  await openLoggedIn(page, { MAP_API_KEY: "demo-places-key", MAP_WEB_SERVICES_URL: "/demo/maps/" });
   const id = await openMapSection(page);
   await current(page).getByTestId("map-gps").click();
   await expect(current(page).getByTestId("gps-position-marker")).toBeVisible();
@@ -286,8 +280,7 @@ test("GPS sets a marker at zoom 17; a chosen place is shown at zoom 17", async (
 });
 
 test("directions: Android launches the navigation address, iOS lists its map apps with cancel, the web does nothing", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   const id = await openMapSection(page);
   await tapField(page, id, 3002);
   const calls = () => callService<object[]>(page, "MapNavigation", "return [...store.calls]");
@@ -330,8 +323,7 @@ test("with a telemetry right, the machines sync under the bar, and a machine's s
     await route.continue();
   });
   await grantTelemetry(page);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await drawerStore(page, "store.openPage('map')");
   await expect(current(page).getByTestId("status-page-bar")).toHaveText(text("synchronize_data"));
   await expect(current(page).getByTestId("status-page-bar")).toHaveCount(0, { timeout: scaled(10_000) });

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { idle, loadedMap, screenSizes } from "./maps";
 import { cameraOf, expectNear, moveCamera, offset, ringArea, type Point } from "./map_tools";
-import { callService, logIn, openApp, stack } from "./shell_app";
+import { callService, openLoggedIn, stack } from "./shell_app";
 import { scaled } from "./machine";
 import { text } from "./english";
 
@@ -31,8 +31,7 @@ const logged = async (request: APIRequestContext) =>
   ((await (await request.get("demo/__requests")).json()) as Logged[]).filter((entry) => entry.at >= since);
 
 async function openDrawing(page: Page) {
-  await openApp(page, { MAP_API_KEY: "demo-places-key" });
-  await logIn(page);
+  await openLoggedIn(page, { MAP_API_KEY: "demo-places-key" });
   await page.evaluate(() => void window.quarvo?.navigator.push("AddFieldPage", {}));
   const mapId = await loadedMap(page, "add-field-map");
   await idle(page, mapId);
@@ -102,8 +101,7 @@ const fieldNames = (page: Page) =>
   callService<string[]>(page, "MainStore", "return store.fieldList.map((field) => field.name);", "main_store");
 
 test("without a starting camera the map fits the farm's fields; with one it stays there", async ({ page }) => {
-  await openApp(page, { MAP_API_KEY: "demo-places-key" });
-  await logIn(page);
+  await openLoggedIn(page, { MAP_API_KEY: "demo-places-key" });
   await page.evaluate(() => void window.quarvo?.navigator.push("AddFieldPage", {}));
   const fitted = await loadedMap(page, "add-field-map");
   // The farm's default camera is at zoom 5; the fit on its fields comes much closer.

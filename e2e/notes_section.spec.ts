@@ -3,7 +3,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { loadedMap } from "./maps";
-import { drawerStore, logIn, openApp, shell, stack } from "./shell_app";
+import { drawerStore, openLoggedIn, shell, stack } from "./shell_app";
 
 // The notes section over a notes farm of the demo back end (its cookie): nine notes of the eight
 // types on the demo farm's fields, two of them older than a year, by Giulia Bianchi (the owner) and
@@ -52,8 +52,7 @@ const farmOf = (name: string) => `notes_${name}_${test.info().retry}`;
 
 async function openNotes(page: Page, farm: string, username?: string) {
   await page.context().addCookies([{ name: "demo_farm", value: farm, url: test.info().project.use.baseURL ?? "http://127.0.0.1/" }]);
-  await openApp(page);
-  await logIn(page, username);
+  await openLoggedIn(page, {}, username);
   await drawerStore(page, 'store.openPage("notes")');
   await expect(section(page)).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
-import { drawer, logIn, openApp, openDrawer, shell } from "./shell_app";
+import { drawer, openDrawer, openLoggedIn, shell } from "./shell_app";
 import { text } from "./english";
 import { scaled } from "./machine";
 
@@ -53,8 +53,7 @@ test("operation management: load, tabs without reloading, and the farm filter", 
     await new Promise((resolve) => setTimeout(resolve, 400));
     await route.continue();
   });
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openSection(page);
 
   await expect(spinner(page)).toBeVisible();
@@ -147,8 +146,7 @@ function telemetryReads(page: Page): () => number {
 test("operation management: the fleet tab on a tablet in both orientations and on a phone", async ({ page }) => {
   await page.setViewportSize({ width: 1366, height: 1024 });
   const telemetry = telemetryReads(page);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openSection(page);
   await expect(page$(page).getByTestId("operation-management-dashboard")).toHaveAttribute("data-layout", "landscape", {
     timeout: scaled(15_000),

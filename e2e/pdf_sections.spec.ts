@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { text } from "./english";
-import { drawer, logIn, openApp, openDrawer, shell } from "./shell_app";
+import { drawer, openDrawer, openLoggedIn, shell } from "./shell_app";
 import { scaled } from "./machine";
 
 // The supply-chain edition's two documents are drawer sections whose body is the PDF itself.
@@ -14,8 +14,7 @@ for (const [section, title, caption] of [
       const path = new URL(request.url()).pathname;
       if (path.endsWith(".pdf")) asked.push(path);
     });
-    await openApp(page, { APP_FLAVOUR: "lantico" });
-    await logIn(page);
+    await openLoggedIn(page, { APP_FLAVOUR: "lantico" });
     await openDrawer(page);
     await drawer(page).locator(`[data-section="${section}"]`).click();
     await expect(shell(page).getByTestId("shell-title")).toHaveText(text(title));

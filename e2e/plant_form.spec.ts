@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { logIn, openApp } from "./shell_app";
+import { openLoggedIn } from "./shell_app";
 
 // The plant form and the list of a planting's crops, on the demo back end's plant form farm: each
 // test gets a copy of that farm of its own (its run cookie), so its detachments meet no other test.
@@ -33,8 +33,7 @@ async function logInToFarm(page: Page) {
     { name: "demo_farm", value: "plant_form", url },
     { name: "plant_form_run", value: run, url },
   ]);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
 }
 
 /**

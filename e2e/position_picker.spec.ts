@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { idle, loadedMap } from "./maps";
 import { cameraOf, expectNear, moveCamera } from "./map_tools";
-import { callService, logIn, openApp, stack } from "./shell_app";
+import { callService, openLoggedIn, stack } from "./shell_app";
 
 // The position picker over the demo farm, in Chromium with WebGL in software: what it answers its
 // opener, where it opens, its pin and its place search.
@@ -32,8 +32,7 @@ const result = (page: Page) =>
   });
 
 test.beforeEach(async ({ page }) => {
-  await openApp(page, { MAP_API_KEY: "demo-places-key" });
-  await logIn(page);
+  await openLoggedIn(page, { MAP_API_KEY: "demo-places-key" });
 });
 
 test("confirming answers the camera under the pin, a rotated and tilted one too; back answers nothing", async ({ page }) => {

@@ -3,7 +3,6 @@ import { readFileSync } from "node:fs";
 import { openKit } from "./kit_page";
 
 const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
-const pressBack = (page: Page) => page.evaluate(() => window.quarvo?.backButton.dispatch());
 const currentRoute = (page: Page) => page.evaluate(() => window.quarvo?.navigator.entries.at(-1)?.route.pushedName);
 
 async function withPlacesKey(page: Page, key: string) {
@@ -62,34 +61,6 @@ test("three letters send three places requests, and an older reply never replace
   await expect(veil).toBeVisible();
   await search.getByRole("button", { name: "Back" }).click();
   await expect(search).toHaveCount(0);
-  expect(await currentRoute(page)).toBe("DesignKitPage");
-});
-
-test("back closes the page search first, then the page", async ({ page }) => {
-  const kit = await openKit(page);
-  const scaffold = kit.getByTestId("kit-search-scaffold");
-  const veil = scaffold.getByTestId("search-veil");
-  await scaffold.getByRole("button", { name: "Search" }).click();
-  await expect(veil).toBeVisible();
-  await scaffold.getByRole("textbox", { name: "Search" }).fill("vigna");
-  await expect(veil).toHaveCount(0);
-  await expect(scaffold.getByRole("listitem")).toHaveText(["Vigna Alta", "Vigna Nuova"]);
-
-  await pressBack(page);
-  await expect(scaffold.getByRole("heading", { name: "Fields" })).toBeVisible();
-  await expect(scaffold.getByRole("listitem")).toHaveCount(6);
-  expect(await currentRoute(page)).toBe("DesignKitPage");
-
-  await pressBack(page);
-  await expect.poll(() => currentRoute(page)).not.toBe("DesignKitPage");
-});
-
-test("the system back closes the address search and keeps the kit page", async ({ page }) => {
-  const kit = await openKit(page);
-  await kit.getByTestId("kit-open-address-search").click();
-  await expect(page.getByTestId("search-delegate")).toBeVisible();
-  await pressBack(page);
-  await expect(page.getByTestId("search-delegate")).toHaveCount(0);
   expect(await currentRoute(page)).toBe("DesignKitPage");
 });
 

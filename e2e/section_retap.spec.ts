@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { drawer, drawerStore, logIn, openApp, openDrawer, shell } from "./shell_app";
+import { drawer, drawerStore, openDrawer, openLoggedIn, shell } from "./shell_app";
 import { text } from "./english";
 import { scaled } from "./machine";
 
@@ -14,8 +14,7 @@ async function tapEntry(page: Page, section: string) {
 }
 
 test("the map section tapped again keeps its search and its add button, and its map", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await tapEntry(page, "map");
   const map = page.getByTestId("map-section-map");
   await expect(map).toHaveAttribute("data-map-id", /\d+/, { timeout: scaled(15_000) });
@@ -34,8 +33,7 @@ test("the map section tapped again keeps its search and its add button, and its 
 });
 
 test("my farm tapped again keeps its people tab and the add-user button", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await tapEntry(page, "myFarm");
   await shell(page)
     .getByRole("tab", { name: text("tab_people") })

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { callService, logIn, openApp, stack } from "./shell_app";
+import { callService, openLoggedIn, stack } from "./shell_app";
 
 const sendPath = "/demo/api/api/private/v3/isoxml/fields/send";
 const sendPage = (page: Page) => page.locator("[data-current=true]").getByTestId("select-ab-lines-obstacles-page");
@@ -67,8 +67,7 @@ test.describe.configure({ mode: "serial" });
 
 test.beforeEach(async ({ page }, info) => {
   if (info.title.startsWith("two machines")) await addHarloMachine(page);
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
 });
 
 test("one field: its card alone, only obstacles ticked, sent to one Harlo machine; the page stays", async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
-import { callService, drawer, logIn, openApp, openDrawer, shell, stack } from "./shell_app";
+import { callService, drawer, openDrawer, openLoggedIn, shell, stack } from "./shell_app";
 
 declare global {
   interface Window {
@@ -38,8 +38,7 @@ test.describe("settings section", () => {
     test.use({ viewport: { width: 1024, height: 1366 } });
 
     test("the share sheet is anchored to the share row", async ({ page }) => {
-      await openApp(page);
-      await logIn(page);
+      await openLoggedIn(page);
       await openSettings(page);
       await callService(
         page,
@@ -62,8 +61,7 @@ test.describe("settings section", () => {
 
   test("shows who is logged in, the edition's entries, the credits and the version", async ({ page }) => {
     await recordOutside(page);
-    await openApp(page);
-    await logIn(page);
+    await openLoggedIn(page);
     await openSettings(page);
     await expect(settings(page).getByTestId("settings-user-name")).toHaveText("Giulia Bianchi");
     await expect(settings(page).getByTestId("settings-user-role")).toHaveText(text("user_roles.ROLE_FARM_ADMIN"));
@@ -97,8 +95,7 @@ test.describe("settings section", () => {
   });
 
   test("legal notes from the back end replace the terms entry", async ({ page }) => {
-    await openApp(page, { LEGALS_FROM_API: "true" });
-    await logIn(page);
+    await openLoggedIn(page, { LEGALS_FROM_API: "true" });
     await openSettings(page);
     await expect(settings(page).getByTestId("settings-row-legalNotes")).toBeVisible();
     await expect(settings(page).getByTestId("settings-row-termsAndConditions")).toHaveCount(0);
@@ -107,8 +104,7 @@ test.describe("settings section", () => {
   });
 
   test("choosing a language changes the texts at once, keeps it, tells the back end and closes", async ({ page }) => {
-    await openApp(page);
-    await logIn(page);
+    await openLoggedIn(page);
     await openSettings(page);
     await settings(page).getByTestId("settings-row-language").click();
     const languagePage = page.getByTestId("language-setting-page");

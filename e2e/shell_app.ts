@@ -65,6 +65,41 @@ export async function logIn(page: Page, username = "demo@farm.test") {
   await expect(shell(page)).toBeVisible();
 }
 
+let sessionsGiven = 0;
+
+/**
+ * Opens the app already logged in as `username` (the demo owner unless named), as a phone that kept
+ * its login starts, and waits for the shell, in English. The login goes over the back end's API, a
+ * session of its own for every test: a session is never shared between tests, since a renewal spends
+ * its refresh token. The login page's own road is `openApp` and then `logIn`.
+ */
+export async function openLoggedIn(page: Page, set: Record<string, string> = {}, username = "demo@farm.test") {
+  const reply = await page.request.post("demo/api/api/public/v1/auth/login", { data: { username, password: "demo-password" } });
+  expect(reply.status(), `the demo back end logs ${username} in`).toBe(200);
+  const token = (await reply.json()) as { token_type: string; access_token: string; refresh_token: string; expires_in: number };
+  // The keys the app's token store keeps them under.
+  const session = {
+    token_type: token.token_type,
+    access_token: token.access_token,
+    refresh_token: token.refresh_token,
+    expires_in: String(token.expires_in),
+  };
+  // For the load below only: a later reload logs out, as the browser keeps the tokens in memory.
+  const given = `quarvo-test-session-${++sessionsGiven}`;
+  await page.addInitScript(
+    ({ tokens, key }) => {
+      if (sessionStorage.getItem(key) !== null) return;
+      sessionStorage.setItem(key, "given");
+      window.__QUARVO_TEST_SESSION__ = tokens;
+    },
+    { tokens: session, key: given },
+  );
+  await openApp(page, set);
+  await expect.poll(() => stack(page), { timeout: scaled(15_000), intervals: [50, 100] }).toEqual(["DrawerNavigationPage"]);
+  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+  await expect(shell(page)).toBeVisible();
+}
+
 /** Logs in through the back end's own login page, as editions that sign in in the browser do, and waits for the shell, in English. */
 export async function logInThroughBrowser(page: Page) {
   await expect.poll(() => stack(page), { timeout: scaled(10_000) }).toEqual(["LoginPage"]);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { openKit } from "./kit_page";
-import { callService, drawerStore, logIn, openApp, shell, stack } from "./shell_app";
+import { callService, drawerStore, openApp, openLoggedIn, shell, stack } from "./shell_app";
 
 const current = (page: Page) => page.locator("[data-current=true]");
 const standIn = (page: Page) => shell(page).getByTestId("stand-in-section");
@@ -11,8 +11,7 @@ test.describe("the shell's section table", () => {
   test("each section's page gets the arguments it reads; a new crop year rebuilds the map alone; blockchain shows the error view", async ({
     page,
   }) => {
-    await openApp(page);
-    await logIn(page);
+    await openLoggedIn(page);
     await drawerStore(page, 'store.openPage("alerts", { args: { tab: 1 } })');
     await expect(standIn(page)).toHaveAttribute("data-page", "AlertSectionPage");
     await expect(standIn(page).locator("[data-page-argument=tab]")).toHaveAttribute("data-value", "1");
@@ -45,10 +44,37 @@ test.describe("the shell's section table", () => {
   });
 });
 
+// The settings section's page is a chunk of its own, loaded when the section first opens.
+const settingsChunk = /\/assets\/setting_section_page-[\w-]+\.js(\?.*)?$/;
+
+test("a section whose module failed to load tries again at its next opening, and its retry loads it", async ({ page }) => {
+  let offline = true;
+  const requests: string[] = [];
+  await page.route(settingsChunk, (route) => {
+    requests.push(route.request().url());
+    return offline ? route.abort("internetdisconnected") : route.continue();
+  });
+  await openLoggedIn(page);
+  const failed = shell(page).getByTestId("page-load-failed");
+  await drawerStore(page, 'store.openPage("settings")');
+  await expect(failed).toContainText(text("navigation.page_load_failed"));
+
+  // Away and back: the module is asked for again, not kept as failed.
+  await drawerStore(page, 'store.openPage("dashboard")');
+  await expect(failed).toHaveCount(0);
+  await drawerStore(page, 'store.openPage("settings")');
+  await expect(failed).toBeVisible();
+  await expect.poll(() => requests.length).toBe(2);
+
+  offline = false;
+  await failed.getByRole("button", { name: text("navigation.page_load_retry") }).click();
+  await expect(shell(page).getByTestId("settings-section")).toBeVisible();
+  expect(requests).toHaveLength(3);
+});
+
 test.describe("the customer chat", () => {
   test("the shell's chat tells the user's context in the chat's language; each chat has its own subject", async ({ page }) => {
-    await openApp(page);
-    await logIn(page);
+    await openLoggedIn(page);
     await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "pt" }));
     await drawerStore(page, "return store.openChat()");
     await expect.poll(async () => (await chatCalls(page)).length).toBe(1);
@@ -82,8 +108,7 @@ test.describe("the customer chat", () => {
   });
 
   test("hadrel: the support page gets the user's e-mail intact, + included", async ({ page }) => {
-    await openApp(page, { APP_FLAVOUR: "hadrel" });
-    await logIn(page);
+    await openLoggedIn(page, { APP_FLAVOUR: "hadrel" });
     await callService(
       page,
       "MainStore",
@@ -123,8 +148,7 @@ function parserPosts(page: Page): string[] {
 
 test.describe("the scanner section", () => {
   test("a storage unit's code opens its choices; two quick scans are handled once", async ({ page }) => {
-    await openApp(page);
-    await logIn(page);
+    await openLoggedIn(page);
     const posts = parserPosts(page);
     const unit = '{"type":"container","id":9701}';
     await openScanner(page, [[unit, unit]]);
@@ -140,8 +164,7 @@ test.describe("the scanner section", () => {
   });
 
   test("a new sensor's code refetches the devices and opens its form over the sensors section", async ({ page }) => {
-    await openApp(page);
-    await logIn(page);
+    await openLoggedIn(page);
     const posts = parserPosts(page);
     let deviceReads = 0;
     page.on("request", (request) => void (request.url().includes("/halvern/devices") && (deviceReads += 1)));
@@ -156,8 +179,7 @@ test.describe("the scanner section", () => {
   });
 
   test("a code typed by hand that the parser refuses is posted again on retry", async ({ page }) => {
-    await openApp(page);
-    await logIn(page);
+    await openLoggedIn(page);
     const posts = parserPosts(page);
     await openScanner(page, []);
     await shell(page).getByTestId("scanner-insert").click();
@@ -189,8 +211,7 @@ const card = (page: Page, source: string) => current(page).getByTestId(`provider
 
 test.describe("the provider credentials page", () => {
   test("without rights on any provider it says so", async ({ page }) => {
-    await openApp(page);
-    await logIn(page, "worker@farm.test");
+    await openLoggedIn(page, {}, "worker@farm.test");
     await page.evaluate(() => void window.quarvo?.navigator.push("ProviderCredentialsPage"));
     await expect(current(page).getByTestId("no-connections")).toHaveText(text("no_connections"));
   });
@@ -198,8 +219,7 @@ test.describe("the provider credentials page", () => {
   test("connect opens only a safe address and reads the link again; the sign-in reaching the app turns the card connected", async ({
     page,
   }) => {
-    await openApp(page);
-    await logIn(page);
+    await openLoggedIn(page);
     const opened = await fakeLauncher(page);
     let statusReads = 0;
     page.on("request", (request) => void (request.url().includes("/status.json") && (statusReads += 1)));
@@ -226,8 +246,7 @@ test.describe("the provider credentials page", () => {
   });
 
   test("a double tap on a milk collector's connect posts once", async ({ page }) => {
-    await openApp(page);
-    await logIn(page);
+    await openLoggedIn(page);
     let posts = 0;
     page.on(
       "request",

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { text } from "./english";
-import { drawerStore, logIn, openApp, shell, stack } from "./shell_app";
+import { drawerStore, openLoggedIn, shell, stack } from "./shell_app";
 
 /** The text of a dotted key in another language's table. */
 function textIn(language: string, key: string): string {
@@ -50,8 +50,7 @@ async function expectNoRouteText(standIn: Locator, ...hidden: string[]) {
 }
 
 test("a pending page and a pending sheet cover the page below, show one message and no route name, and close by back", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await expect(shell(page).getByTestId("dashboard-page")).toBeVisible();
 
   // A bottom-slide route lets the page below stay painted: its stand-in still covers it.
@@ -82,8 +81,7 @@ for (const language of ["it", "de"]) {
     page,
   }) => {
     const shown = (key: string) => textIn(language, key);
-    await openApp(page);
-    await logIn(page);
+    await openLoggedIn(page);
     await page.evaluate((code) => window.quarvo?.translations.changeLocale({ languageCode: code }), language);
     await expect(page.locator("html")).toHaveAttribute("lang", language);
 

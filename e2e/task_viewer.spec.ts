@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { idle, loadedMap, pointOf } from "./maps";
-import { callService, chooseCookieFarm, drawerStore, logIn, openApp, shell, stack } from "./shell_app";
+import { callService, chooseCookieFarm, drawerStore, openLoggedIn, shell, stack } from "./shell_app";
 import { bareTaskData, declaringSize, externalEntityZip, partField, taskDataZip, type PickedTaskFile } from "./task_data_files";
 
 // The drawer's task viewer over the demo farm's agrirouter inbox "Terminale T110": on a phone the
@@ -102,8 +102,7 @@ test.describe.configure({ timeout: scaled(120_000) });
 test("phone: the sheet lists the inbox, opens a file, draws partfields and time logs, and downloads", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const since = new Date().toISOString();
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   const map = await openViewer(page);
   await expect(viewer(page)).toHaveAttribute("data-layout", "phone");
   await expect(viewer(page).getByTestId("task-viewer-panel")).toHaveCount(0);
@@ -222,8 +221,7 @@ test("tablet: the side panel keeps the latest listing, survives a refused regist
   const since = new Date().toISOString();
   const madeFields: number[] = [];
   try {
-    await openApp(page);
-    await logIn(page);
+    await openLoggedIn(page);
     const map = await openViewer(page);
     await expect(viewer(page)).toHaveAttribute("data-layout", "tablet");
     await expect(shell(page).getByTestId("task-viewer-open-form")).toHaveCount(0);
@@ -307,8 +305,7 @@ test("tablet: the side panel keeps the latest listing, survives a refused regist
 
 test("phone: a file from the device is read before it is sent; one as terminals write it opens, refused ones say why", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await openViewer(page);
   const uploads: string[] = [];
   page.on("request", (request) => {

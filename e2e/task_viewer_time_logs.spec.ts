@@ -3,7 +3,7 @@ import { taskTimeLogs } from "../demo_backend/task_viewer_farm";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { idle, loadedMap } from "./maps";
-import { callService, drawerStore, logIn, openApp, shell } from "./shell_app";
+import { callService, drawerStore, openLoggedIn, shell } from "./shell_app";
 
 // A time log of the demo farm's main task file on the task map, in the tablet layout (the form beside
 // the map): its points come from the map server's vector tiles, decoded in the worker, and are drawn
@@ -42,8 +42,7 @@ const circleFills = (page: Page, mapId: string) =>
   );
 
 async function openMainFile(page: Page) {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await drawerStore(page, 'store.openPage("taskViewer")');
   await expect(viewer(page)).toBeVisible();
   await callService(

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { scaled } from "./machine";
-import { logIn, openApp, shootBothSizes, stack } from "./shell_app";
+import { openLoggedIn, shootBothSizes, stack } from "./shell_app";
 
 // The page of a report's whole sample table, pushed with a table as the table tab's "see_all"
 // hands it over: every time, the first, third, fifth… row shaded, the back button home.
@@ -27,8 +27,7 @@ const rows = Array.from({ length: 12 }, (_, index) => {
 const columns = [{ title: "Date", kind: "date" }, ...signals.map((title) => ({ title, kind: "signal" }))];
 
 test("the whole sample table: every row, rows 0, 2, 4 shaded, back to the report", async ({ page }) => {
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await page.evaluate(
     (dataTable) => {
       const navigator = window.quarvo!.navigator as unknown as { pushNamed(name: string, args?: unknown): Promise<unknown> };

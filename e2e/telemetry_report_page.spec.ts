@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { scaled } from "./machine";
 import { loadedMap } from "./maps";
-import { logIn, logInThroughBrowser, openApp, shootBothSizes, stack } from "./shell_app";
+import { logInThroughBrowser, openApp, openLoggedIn, shootBothSizes, stack } from "./shell_app";
 
 // The telemetry report page of demo tractor 8101 over the report farm (demo_backend/report_farm.ts):
 // from noon the tractor sends eleven signals, one GNSS sample in seven is missing, and its
@@ -31,8 +31,7 @@ async function startReportFarm(page: Page, flavor?: string): Promise<string[]> {
     if (request.url().includes("equipmentTelemetry/")) requests.push(new URL(request.url()).pathname);
   });
   if (flavor === undefined) {
-    await openApp(page);
-    await logIn(page);
+    await openLoggedIn(page);
   } else {
     await openApp(page, { APP_FLAVOUR: flavor });
     await logInThroughBrowser(page);

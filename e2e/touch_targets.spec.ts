@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { text } from "./english";
-import { drawer, drawerStore, logIn, openApp, openDrawer, shell, stack } from "./shell_app";
+import { drawer, drawerStore, openDrawer, openLoggedIn, shell, stack } from "./shell_app";
 import { scaled } from "./machine";
 
 // Every control a finger can hit on the shell's pages is at least 40 by 40 pixels: what the page
@@ -93,8 +93,7 @@ for (const size of [
   test(`no control on the shell's pages is smaller than 40 by 40 (${size.name})`, async ({ page }) => {
     test.setTimeout(scaled(120_000));
     await page.setViewportSize({ width: size.width, height: size.height });
-    await openApp(page);
-    await logIn(page);
+    await openLoggedIn(page);
     const found = new Map<string, string[]>();
 
     // The dashboard, with its app bar.

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { chooseCookieFarm, drawerStore, heldActivityCount, logIn, openApp, shell, shootBothSizes, stack } from "./shell_app";
+import { chooseCookieFarm, drawerStore, heldActivityCount, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
 
 // Screenshots for a look at the page, only when E2E_SHOTS names a folder.
 const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/work_plan`;
@@ -25,8 +25,7 @@ const tab = (page: Page, key: string) => page$(page).getByRole("tab", { name: te
 async function openPlan(page: Page, username: string) {
   await chooseCookieFarm(page, "work_plan", "work_plan_run", `workplan-${test.info().testId}`, test.info().project.use.baseURL);
   await page.clock.install({ time: today });
-  await openApp(page);
-  await logIn(page, username);
+  await openLoggedIn(page, {}, username);
   await expect.poll(() => heldActivityCount(page, "a.id >= 7901 && a.id <= 7907"), { timeout: scaled(15_000) }).toBe(7);
   await drawerStore(page, "store.openPage('workPlan')");
   await expect(page$(page)).toBeVisible();

@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { idle, loadedMap } from "./maps";
 import { cameraOf, moveCamera, type Point } from "./map_tools";
-import { callService, logIn, openApp, stack } from "./shell_app";
+import { callService, openLoggedIn, stack } from "./shell_app";
 import { scaled } from "./machine";
 
 // The zone maps of the development route over the demo farm, in Chromium with WebGL in software:
@@ -18,8 +18,7 @@ async function openZones(page: Page, options: { withoutFields?: boolean } = {}) 
       const grants = (await (await route.fetch()).json()) as { roleGranted?: string }[];
       await route.fulfill({ json: grants.filter((grant) => grant.roleGranted !== "SM_FIELD") });
     });
-  await openApp(page);
-  await logIn(page);
+  await openLoggedIn(page);
   await page.evaluate(() => void window.quarvo?.navigator.push("ZoneMapDevelopmentPage"));
   await expect(current(page).getByTestId("zone-map-development")).toBeVisible();
 }

@@ -16,7 +16,7 @@ import {
   type CrashReporting,
   type CrashReportingOptions,
 } from "@src/infrastructure/crash_reporting/crash_reporting";
-import { platformTokenStore, type TokenStore } from "@packages/authentication";
+import { MemoryTokenStore, platformTokenStore, type TokenStore } from "@packages/authentication";
 import { fetchJsonAsset } from "@src/core/component/farm/application/json_asset";
 import { environmentFetcher } from "@src/infrastructure/platform/early_environment";
 import { currentPlatform, deviceLanguage, NativePlatformAppInitializer } from "@src/infrastructure/platform/platform";
@@ -29,8 +29,20 @@ import { StartupErrorScreen } from "@src/ui/core/startup_error_screen";
 let appIconService: AppIconService | undefined;
 let tokenStore: TokenStore | undefined;
 
+declare global {
+  interface Window {
+    /** Set by the browser tests, with the test hooks: the tokens of a login, as a phone's store keeps them. */
+    __QUARVO_TEST_SESSION__?: Readonly<Record<string, string>>;
+  }
+}
+
+/**
+ * The browser keeps no tokens across page loads; the browser tests may hand the page a login's
+ * tokens instead, so that it starts as a phone with a stored login does.
+ */
 function processTokenStore(): TokenStore {
-  return (tokenStore ??= platformTokenStore());
+  const session = window.__QUARVO_TEST_HOOKS__ === true ? window.__QUARVO_TEST_SESSION__ : undefined;
+  return (tokenStore ??= session === undefined ? platformTokenStore() : new MemoryTokenStore(Object.entries(session)));
 }
 
 /** One per process, so that in the browser a chosen icon outlives a restart as it does on a phone. */

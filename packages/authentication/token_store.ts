@@ -28,7 +28,12 @@ export class SecureTokenStore implements TokenStore {
  * plain web storage. One instance per process, so a login survives the restart that follows it.
  */
 export class MemoryTokenStore implements TokenStore {
-  private readonly values = new Map<string, string>();
+  private readonly values: Map<string, string>;
+
+  /** `stored` stands for what a phone's store would hold at the app's start. */
+  constructor(stored: Iterable<readonly [string, string]> = []) {
+    this.values = new Map(stored);
+  }
 
   async get(key: string): Promise<string | undefined> {
     return this.values.get(key);

@@ -1,18 +1,7 @@
-import {
-  asObject,
-  EquipmentId,
-  optDateTime,
-  optInt,
-  optNumber,
-  optString,
-  readObjectList,
-  reqObject,
-  writeDateTime,
-} from "@packages/shared_kernel_domain";
+import { optDateTime, optNumber, optString, readObjectList, writeDateTime } from "@packages/shared_kernel_domain";
+import { MachineRecord, type MachineRecordJson, type MachineRecordMembers } from "./machine_record";
 
-export interface EquipmentPartMembers {
-  readonly id?: number | undefined;
-  readonly equipment: EquipmentId;
+export interface EquipmentPartMembers extends MachineRecordMembers {
   readonly name?: string | undefined;
   readonly installationDate?: Date | undefined;
   readonly dateOfReplacement?: Date | undefined;
@@ -24,9 +13,7 @@ export interface EquipmentPartMembers {
   readonly lifetime?: number | undefined;
 }
 
-export interface EquipmentPartJson {
-  id: number | null;
-  equipment: { id: number | null };
+export interface EquipmentPartJson extends MachineRecordJson {
   nameEquipment: string | null;
   startDate: string | null;
   endDate: string | null;
@@ -40,9 +27,7 @@ export type EquipmentPartChanges = Partial<
 >;
 
 /** A maintenance part of a machine: when it was put in and replaced, and its usage hours. */
-export class EquipmentPart implements EquipmentPartMembers {
-  readonly id: number | undefined;
-  readonly equipment: EquipmentId;
+export class EquipmentPart extends MachineRecord implements EquipmentPartMembers {
   readonly name: string | undefined;
   readonly installationDate: Date | undefined;
   readonly dateOfReplacement: Date | undefined;
@@ -51,8 +36,7 @@ export class EquipmentPart implements EquipmentPartMembers {
   readonly lifetime: number | undefined;
 
   constructor(members: EquipmentPartMembers) {
-    this.id = members.id;
-    this.equipment = members.equipment;
+    super(members);
     this.name = members.name;
     this.installationDate = members.installationDate;
     this.dateOfReplacement = members.dateOfReplacement;
@@ -61,19 +45,22 @@ export class EquipmentPart implements EquipmentPartMembers {
     this.lifetime = members.lifetime;
   }
 
-  /** A part belongs to a machine: without an "equipment" object the read fails. Unparsable dates read as none. */
+  /** Unparsable dates read as none. */
   static fromJson(value: unknown): EquipmentPart {
-    const json = asObject(value, "equipmentPart");
-    return new EquipmentPart({
-      id: optInt(json, "id"),
-      equipment: EquipmentId.fromJson(reqObject(json, "equipment")),
-      name: optString(json, "nameEquipment"),
-      installationDate: optDateTime(json, "startDate"),
-      dateOfReplacement: optDateTime(json, "endDate"),
-      initialUsage: optNumber(json, "initialUsageHours"),
-      actualUsage: optNumber(json, "actualUsageHours"),
-      lifetime: optNumber(json, "totalUsageHours"),
-    });
+    return MachineRecord.readRecord(
+      value,
+      "equipmentPart",
+      (json, owner) =>
+        new EquipmentPart({
+          ...owner,
+          name: optString(json, "nameEquipment"),
+          installationDate: optDateTime(json, "startDate"),
+          dateOfReplacement: optDateTime(json, "endDate"),
+          initialUsage: optNumber(json, "initialUsageHours"),
+          actualUsage: optNumber(json, "actualUsageHours"),
+          lifetime: optNumber(json, "totalUsageHours"),
+        }),
+    );
   }
 
   static fromJsonList(value: unknown): EquipmentPart[] {
@@ -83,8 +70,7 @@ export class EquipmentPart implements EquipmentPartMembers {
   /** Every member is written, null for none. */
   toJson(): EquipmentPartJson {
     return {
-      id: this.id ?? null,
-      equipment: { id: this.equipment.id ?? null },
+      ...this.ownerJson(),
       nameEquipment: this.name ?? null,
       startDate: writeDateTime(this.installationDate),
       endDate: writeDateTime(this.dateOfReplacement),

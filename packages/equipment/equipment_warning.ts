@@ -1,18 +1,7 @@
-import {
-  asObject,
-  EquipmentId,
-  optDateTime,
-  optInt,
-  optNumber,
-  optString,
-  readObjectList,
-  reqObject,
-  writeDateTime,
-} from "@packages/shared_kernel_domain";
+import { optDateTime, optInt, optNumber, optString, readObjectList, writeDateTime } from "@packages/shared_kernel_domain";
+import { MachineRecord, type MachineRecordJson, type MachineRecordMembers } from "./machine_record";
 
-export interface EquipmentWarningMembers {
-  readonly id?: number | undefined;
-  readonly equipment: EquipmentId;
+export interface EquipmentWarningMembers extends MachineRecordMembers {
   readonly date?: Date | undefined;
   /** The J1939 suspect parameter number. */
   readonly component?: number | undefined;
@@ -28,9 +17,7 @@ export interface EquipmentWarningMembers {
   readonly companyId?: number | undefined;
 }
 
-export interface EquipmentWarningJson {
-  id: number | null;
-  equipment: { id: number | null };
+export interface EquipmentWarningJson extends MachineRecordJson {
   date: string | null;
   level: number | null;
   note: string | null;
@@ -42,9 +29,7 @@ export interface EquipmentWarningJson {
 }
 
 /** A diagnostic alarm of a machine, as the back end stores it. */
-export class EquipmentWarning implements EquipmentWarningMembers {
-  readonly id: number | undefined;
-  readonly equipment: EquipmentId;
+export class EquipmentWarning extends MachineRecord implements EquipmentWarningMembers {
   readonly date: Date | undefined;
   readonly component: number | undefined;
   readonly mode: number | undefined;
@@ -55,8 +40,7 @@ export class EquipmentWarning implements EquipmentWarningMembers {
   readonly companyId: number | undefined;
 
   constructor(members: EquipmentWarningMembers) {
-    this.id = members.id;
-    this.equipment = members.equipment;
+    super(members);
     this.date = members.date;
     this.component = members.component;
     this.mode = members.mode;
@@ -67,21 +51,24 @@ export class EquipmentWarning implements EquipmentWarningMembers {
     this.companyId = members.companyId;
   }
 
-  /** A warning belongs to a machine: without an "equipment" object the read fails. Unparsable dates read as none. */
+  /** Unparsable dates read as none. */
   static fromJson(value: unknown): EquipmentWarning {
-    const json = asObject(value, "equipmentWarning");
-    return new EquipmentWarning({
-      id: optInt(json, "id"),
-      equipment: EquipmentId.fromJson(reqObject(json, "equipment")),
-      date: optDateTime(json, "date"),
-      level: optNumber(json, "level"),
-      counter: optNumber(json, "counter"),
-      mode: optNumber(json, "mode"),
-      component: optNumber(json, "component"),
-      note: optString(json, "note"),
-      origin: optString(json, "origin"),
-      companyId: optInt(json, "companyId"),
-    });
+    return MachineRecord.readRecord(
+      value,
+      "equipmentWarning",
+      (json, owner) =>
+        new EquipmentWarning({
+          ...owner,
+          date: optDateTime(json, "date"),
+          level: optNumber(json, "level"),
+          counter: optNumber(json, "counter"),
+          mode: optNumber(json, "mode"),
+          component: optNumber(json, "component"),
+          note: optString(json, "note"),
+          origin: optString(json, "origin"),
+          companyId: optInt(json, "companyId"),
+        }),
+    );
   }
 
   static fromJsonList(value: unknown): EquipmentWarning[] {
@@ -91,8 +78,7 @@ export class EquipmentWarning implements EquipmentWarningMembers {
   /** Every member is written, null for none. */
   toJson(): EquipmentWarningJson {
     return {
-      id: this.id ?? null,
-      equipment: { id: this.equipment.id ?? null },
+      ...this.ownerJson(),
       date: writeDateTime(this.date),
       level: this.level ?? null,
       note: this.note ?? null,

@@ -100,6 +100,20 @@ describe("DialogController", () => {
     expect(onDismiss).toHaveBeenCalledOnce();
   });
 
+  it("closes a dismissible one on a tap outside, and its onDismiss runs once", async () => {
+    const { kit } = setUp();
+    const dialog = controller(kit, true);
+    const onDismiss = vi.fn();
+    await settled(() => dialog.show({ onDismiss }));
+    await act(async () => {
+      tapOutside();
+      await dialog.dialogHandle?.result;
+    });
+    await waitFor(() => expect(onDismiss).toHaveBeenCalledOnce());
+    expect(dialog.showing).toBe(false);
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
   it("answers false and prints the error when the dialog cannot be opened", async () => {
     const { kit } = setUp();
     vi.spyOn(kit.dialogs, "show").mockImplementation(() => {

@@ -25,7 +25,8 @@ function RouteFrame({ kind, children }: { readonly kind: RouteKind; readonly chi
   );
 }
 
-function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
+/** A page's module could not be loaded: the kit's error view, what happened and a retry. */
+export function PageLoadFailed({ onRetry }: { readonly onRetry: () => void }) {
   const { t } = useTranslation();
   return (
     <Box
@@ -83,7 +84,7 @@ export function LazyPageView<P extends object>({
         return (
           <RouteFrame kind={kind}>
             {state.status === "failed" || sessionStatus === "failed" ? (
-              <LoadFailed onRetry={retry} />
+              <PageLoadFailed onRetry={retry} />
             ) : (
               <CircularProgress aria-label={t("navigation.page_loading")} />
             )}

@@ -1,5 +1,6 @@
 import type { ActivitiesListStore } from "@src/ui/core/component/field_activity_list/observable";
 import { defineRoutes, lazyPage, noArguments, type NoArgs } from "@src/ui/core/navigation/route_definition";
+import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 
 /** The activity journal: statistics, list settings and notes. */
 export interface ActivityJournalRoutes {
@@ -33,6 +34,21 @@ export const activityJournalRoutes = defineRoutes<ActivityJournalRoutes>({
     }),
     () => import("@src/ui/core/component/note_form/note_form_page"),
     (module) => module.NoteFormPage,
+  ),
+});
+
+registerSections({
+  activities: sectionPage(
+    () => import("@src/ui/core/component/field_activity_list/activities_list_section_page"),
+    (module) => module.ActivitiesListSectionPage,
+  ),
+  notes: sectionPage(
+    () => import("@src/ui/core/component/note_list/note_list_section_page"),
+    (module) => module.NoteListSectionPage,
+  ),
+  workPlan: sectionPage(
+    () => import("@src/ui/core/component/work_plan/work_plan_section_page"),
+    (module) => module.WorkPlanSectionPage,
   ),
 });
 

@@ -3,6 +3,7 @@ import type { EquipmentId } from "@packages/shared_kernel_domain";
 import type { DeviceEntity } from "@packages/isoxml";
 import { defineRoutes, lazyPage, type Returns } from "@src/ui/core/navigation/route_definition";
 import { isInt, isObject, RouteArgumentError } from "@src/ui/core/navigation/route_arguments";
+import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 
 const isNumber = (value: unknown): boolean => typeof value === "number";
 const isPairOfIntAndNumber = (value: unknown): boolean =>
@@ -115,6 +116,13 @@ export const equipmentRoutes = defineRoutes<EquipmentRoutes>({
     (a) => ({ device: a.record<DeviceEntity>("device", "DeviceEntity") }),
     () => import("@src/ui/core/component/equipment_pairing/equipment_pairing_page"),
     (module) => module.EquipmentPairingPage,
+  ),
+});
+
+registerSections({
+  equipments: sectionPage(
+    () => import("@src/ui/core/component/equipment_list/equipments_list_section_page"),
+    (module) => module.EquipmentsListSectionPage,
   ),
 });
 

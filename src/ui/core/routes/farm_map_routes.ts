@@ -8,6 +8,7 @@ import type { PolygonFactory } from "@src/ui/core/shared_kernel/component/header
 import type { MapStore } from "@src/ui/core/component/map/observable";
 import { isMapReportMode, type MapReportMode } from "@src/ui/core/component/map/map_report_mode";
 import { isMapFeatureSection, type MapFeatureSection } from "@src/ui/core/component/map_features/map_feature_section";
+import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 
 /** The farm map: layers, ruler, map features, the equipment report and position picking. */
 export interface FarmMapRoutes {
@@ -90,6 +91,13 @@ export const farmMapRoutes = defineRoutes<FarmMapRoutes>({
     }),
     () => import("@src/ui/core/component/position_picker/position_picker_page"),
     (module) => module.PositionPickerPage,
+  ),
+});
+
+registerSections({
+  map: sectionPage(
+    () => import("@src/ui/core/component/map_section/map_section_page"),
+    (module) => module.MapSectionPage,
   ),
 });
 

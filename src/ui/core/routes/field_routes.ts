@@ -1,5 +1,6 @@
 import { defineRoutes, lazyPage, type NoArgs } from "@src/ui/core/navigation/route_definition";
 import { isInt } from "@src/ui/core/navigation/route_arguments";
+import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 
 /** Fields: detail, groups, land registry, notes, soil, statistics and the choice of AB lines and obstacles. */
 export interface FieldRoutes {
@@ -61,6 +62,13 @@ export const fieldRoutes = defineRoutes<FieldRoutes>({
     (a) => ({ fieldIds: a.list<number>("fieldIds", "integers", isInt) }),
     () => import("@src/ui/core/component/field_send_to_machine/select_ab_lines_obstacles_page"),
     (module) => module.SelectAbLinesObstaclesPage,
+  ),
+});
+
+registerSections({
+  fields: sectionPage(
+    () => import("@src/ui/core/component/field_list/field_list_section_page"),
+    (module) => module.FieldListSectionPage,
   ),
 });
 

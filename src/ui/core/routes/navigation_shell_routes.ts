@@ -1,6 +1,7 @@
 import { drawerSections, type DrawerSection } from "@packages/authentication";
 import { Tag } from "@packages/company_domain";
 import { defineRoutes, lazyPage, noArguments, type NoArgs, type Returns } from "@src/ui/core/navigation/route_definition";
+import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 
 /** The navigation shell and home: the drawer, farm switch, onboarding, settings and account, tags, chat support, scanner and provider credentials. */
 export interface NavigationShellRoutes {
@@ -98,6 +99,44 @@ export const navigationShellRoutes = defineRoutes<NavigationShellRoutes>({
     () => import("@src/ui/core/component/provider_credentials/web_view_credential_page"),
     (module) => module.WebViewCredentialPage,
   ),
+});
+
+const pdfSection = sectionPage(
+  () => import("@src/ui/core/component/pdf_document/pdf_section"),
+  (module) => module.PdfSectionPage,
+);
+
+registerSections({
+  dashboard: sectionPage(
+    () => import("@src/ui/core/component/dashboard/dashboard_page"),
+    (module) => module.DashBoardSectionPage,
+  ),
+  settings: sectionPage(
+    () => import("@src/ui/core/component/settings/setting_section_page"),
+    (module) => module.SettingSectionPage,
+  ),
+  multiFarm: sectionPage(
+    () => import("@src/ui/core/component/farm_switch/farm_switch_section_page"),
+    (module) => module.MultiFarmSectionPage,
+  ),
+  intraFarm: sectionPage(
+    () => import("@src/ui/core/component/farm_switch/intra_farm_section_page"),
+    (module) => module.IntraFarmSectionPage,
+  ),
+  myFarm: sectionPage(
+    () => import("@src/ui/core/component/myfarm/my_farm_section_page"),
+    (module) => module.MyFarmSectionPage,
+  ),
+  scanner: sectionPage(
+    () => import("@src/ui/core/component/scanner/scanner_section_page"),
+    (module) => module.ScannerDrawerSection,
+  ),
+  chat: sectionPage(
+    () => import("@src/ui/core/component/chat_support/chat_support_section_page"),
+    (module) => module.ChatSupportDrawerSection,
+  ),
+  millCard: pdfSection,
+  userGuide: pdfSection,
 });
 
 declare module "@src/ui/core/navigation/route_map" {

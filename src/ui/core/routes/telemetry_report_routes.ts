@@ -9,6 +9,7 @@ import type {
 } from "@src/ui/core/component/equipment_report_data/view/locations_table_data";
 import { defineRoutes, lazyPage } from "@src/ui/core/navigation/route_definition";
 import { isObject, isText } from "@src/ui/core/navigation/route_arguments";
+import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 
 const isTableRows = (value: unknown): boolean => Array.isArray(value) && value.every((row) => Array.isArray(row) && row.every(isText));
 const dataLogMembers = ["name", "value", "deviceElement", "start", "end"] as const;
@@ -74,6 +75,17 @@ export const telemetryReportRoutes = defineRoutes<TelemetryReportRoutes>({
     }),
     () => import("@src/ui/core/component/equipment_report_data/view/equipment_telemetry_report_page"),
     (module) => module.EquipmentTelemetryReportPage,
+  ),
+});
+
+registerSections({
+  operationManagement: sectionPage(
+    () => import("@src/ui/core/component/operation_management/operation_management_section_page"),
+    (module) => module.OperationManagementSectionPage,
+  ),
+  taskViewer: sectionPage(
+    () => import("@src/ui/core/component/task_viewer/section_page"),
+    (module) => module.TaskViewerSectionPage,
   ),
 });
 

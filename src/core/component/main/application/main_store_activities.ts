@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, reaction, runInAction } from "mobx";
 import { currentFlavor } from "@packages/app_flavor";
-import { ActivityTypes, type CustomType, type FieldActivity, type FieldActivityType } from "@packages/field";
+import { ActivityTypes, type FieldActivity, type FieldActivityType } from "@packages/field";
 import { timed, type MainStoreArgs } from "./main_store_base";
 import { MainStoreCatalogue } from "./main_store_catalogue";
 import { tagNames, tagsOfActivity } from "./main_store_tags";
@@ -44,32 +44,6 @@ export class MainStoreActivities extends MainStoreCatalogue {
         () => void this.filterLast5FieldActivities(),
       ),
     );
-  }
-
-  /** Every field activity of the crop year, newest first. */
-  get _allFieldActivities(): readonly FieldActivity[] {
-    return this.lists.allFieldActivities.records;
-  }
-
-  set _allFieldActivities(activities: readonly FieldActivity[]) {
-    this.lists.allFieldActivities.replaceAll(activities);
-  }
-
-  /** The most recent activities (at most 20), loaded first at start-up. */
-  get _last5FieldActivities(): readonly FieldActivity[] {
-    return this.lists.latestFieldActivities.records;
-  }
-
-  set _last5FieldActivities(activities: readonly FieldActivity[]) {
-    this.lists.latestFieldActivities.replaceAll(activities);
-  }
-
-  get fieldActivitiesCustomTypes(): readonly CustomType[] {
-    return this.lists.fieldActivitiesCustomTypes.records;
-  }
-
-  set fieldActivitiesCustomTypes(types: readonly CustomType[]) {
-    this.lists.fieldActivitiesCustomTypes.replaceAll(types);
   }
 
   /** The unfiltered activities still under way, in list order. */

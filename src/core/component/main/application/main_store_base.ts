@@ -13,7 +13,7 @@ import type {
   StoreMappingSource,
 } from "./main_store_collaborators";
 import { formatElapsed } from "./elapsed";
-import { mainStoreLists } from "./main_store_lists";
+import { mainStoreLists, withListMembers } from "./main_store_lists";
 
 export { formatElapsed };
 
@@ -27,11 +27,7 @@ export async function timed<T>(label: string, run: () => Promise<T>): Promise<T>
   }
 }
 
-/**
- * The ground layer of the main store: its collaborators, in the order the container passes them, and
- * every list it keeps. The layers above add the members of one concern each (see `MainStore`).
- */
-export class MainStoreBase {
+class MainStoreRoot {
   /**
    * Every list, with its load status: a page tells "none" (`loaded` and empty) from "could not load"
    * (`failed`, with the failure and the records of the last load that succeeded).
@@ -65,6 +61,13 @@ export class MainStoreBase {
     for (const dispose of this.disposers.splice(0)) dispose();
   }
 }
+
+/**
+ * The ground layer of the main store: its collaborators, in the order the container passes them,
+ * every list it keeps and the members that read those lists whole (`notes`, `_cropsById`…). The
+ * layers above add the members of one concern each (see `MainStore`).
+ */
+export const MainStoreBase = withListMembers(MainStoreRoot);
 
 /** What every layer's constructor takes and hands down. */
 export type MainStoreArgs = ConstructorParameters<typeof MainStoreBase>;

@@ -1,8 +1,7 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
 import { editionRules } from "@packages/app_flavor";
-import type { Commodity, CropMetric, ExternalCommodity, Subunit, SupplyChainDestination } from "@packages/field";
+import type { Commodity } from "@packages/field";
 import { Failure, guard, isSuccess, Success, type Response } from "@packages/port_domain";
-import type { ProductCountry } from "@packages/product_domain";
 import { HerbaceousArboreal, type QMapping } from "@src/core/component/main/domain/qmapping";
 import { timed, type MainStoreArgs } from "./main_store_base";
 import { MainStoreTags } from "./main_store_tags";
@@ -16,76 +15,12 @@ export class MainStoreCatalogue extends MainStoreTags {
     makeObservable(this, { qMapping: observable.ref, commodityList: computed });
   }
 
-  get subunits(): readonly Subunit[] {
-    return this.lists.subunits.records;
-  }
-
-  set subunits(subunits: readonly Subunit[]) {
-    this.lists.subunits.replaceAll(subunits);
-  }
-
-  get _commodityById(): ReadonlyMap<number, Commodity> {
-    return this.lists.commodities.byId;
-  }
-
-  set _commodityById(commodities: ReadonlyMap<number, Commodity>) {
-    this.lists.commodities.replaceAll([...commodities.values()]);
-  }
-
   get commodityList(): readonly Commodity[] {
     return this.lists.commodities.records;
   }
 
   getCommodity(id: number | undefined): Commodity | undefined {
     return this.lists.commodities.get(id);
-  }
-
-  get cropMetrics(): readonly CropMetric[] {
-    return this.lists.cropMetrics.records;
-  }
-
-  set cropMetrics(metrics: readonly CropMetric[]) {
-    this.lists.cropMetrics.replaceAll(metrics);
-  }
-
-  get supplyChainDestinationList(): readonly SupplyChainDestination[] {
-    return this.lists.supplyChainDestinationList.records;
-  }
-
-  set supplyChainDestinationList(destinations: readonly SupplyChainDestination[]) {
-    this.lists.supplyChainDestinationList.replaceAll(destinations);
-  }
-
-  get productCountries(): readonly ProductCountry[] {
-    return this.lists.productCountries.records;
-  }
-
-  set productCountries(countries: readonly ProductCountry[]) {
-    this.lists.productCountries.replaceAll(countries);
-  }
-
-  get irrigationExternalCommodities(): readonly ExternalCommodity[] {
-    return this.lists.irrigationExternalCommodities.records;
-  }
-
-  set irrigationExternalCommodities(commodities: readonly ExternalCommodity[]) {
-    this.lists.irrigationExternalCommodities.replaceAll(commodities);
-  }
-
-  get defenceExternalCommodities(): readonly ExternalCommodity[] {
-    return this.lists.defenceExternalCommodities.records;
-  }
-
-  set defenceExternalCommodities(commodities: readonly ExternalCommodity[]) {
-    this.lists.defenceExternalCommodities.replaceAll(commodities);
-  }
-
-  get herbaceousArboreal(): readonly HerbaceousArboreal[] {
-    return this.lists.herbaceousArboreal.records;
-  }
-
-  set herbaceousArboreal(entries: readonly HerbaceousArboreal[]) {
-    this.lists.herbaceousArboreal.replaceAll(entries);
   }
 
   async fetchSubunits(): Promise<void> {

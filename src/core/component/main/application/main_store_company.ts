@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, reaction, runInAction } from "mobx";
-import type { Company, CompanyAddress, Customer, Supplier } from "@packages/company_domain";
+import type { Company, CompanyAddress } from "@packages/company_domain";
 import type { Farm } from "@packages/farm";
 import { isSuccess } from "@packages/port_domain";
 import type { User } from "@packages/staff";
@@ -40,38 +40,6 @@ export class MainStoreCompany extends MainStoreBase {
         },
       ),
     );
-  }
-
-  get companies(): readonly Company[] {
-    return this.lists.companies.records;
-  }
-
-  set companies(companies: readonly Company[]) {
-    this.lists.companies.replaceAll(companies);
-  }
-
-  get companyAddresses(): readonly CompanyAddress[] {
-    return this.lists.companyAddresses.records;
-  }
-
-  set companyAddresses(addresses: readonly CompanyAddress[]) {
-    this.lists.companyAddresses.replaceAll(addresses);
-  }
-
-  get suppliers(): readonly Supplier[] {
-    return this.lists.suppliers.records;
-  }
-
-  set suppliers(suppliers: readonly Supplier[]) {
-    this.lists.suppliers.replaceAll(suppliers);
-  }
-
-  get customers(): readonly Customer[] {
-    return this.lists.customers.records;
-  }
-
-  set customers(customers: readonly Customer[]) {
-    this.lists.customers.replaceAll(customers);
   }
 
   /** The operative address of the farm's company, else the fallback's. */

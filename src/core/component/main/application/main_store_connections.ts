@@ -1,6 +1,5 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
 import { EndpointExternalProvider, ProviderExternalSource, type LivestockProviderConnection } from "@packages/connect";
-import type { MetaData } from "@packages/equipment";
 import { isSuccess } from "@packages/port_domain";
 import type { Status } from "@src/core/component/agrirouter/domain/status_kestro";
 import type { MainStoreArgs } from "./main_store_base";
@@ -42,30 +41,6 @@ export class MainStoreConnections extends MainStoreStorage {
       statusOrsavelConnection: observable.ref,
       agrirouterMachines: computed,
     });
-  }
-
-  get endpointsAgrirouterList(): readonly EndpointExternalProvider[] {
-    return this.lists.endpointsAgrirouterList.records;
-  }
-
-  set endpointsAgrirouterList(endpoints: readonly EndpointExternalProvider[]) {
-    this.lists.endpointsAgrirouterList.replaceAll(endpoints);
-  }
-
-  get endpointsHarloList(): readonly EndpointExternalProvider[] {
-    return this.lists.endpointsHarloList.records;
-  }
-
-  set endpointsHarloList(endpoints: readonly EndpointExternalProvider[]) {
-    this.lists.endpointsHarloList.replaceAll(endpoints);
-  }
-
-  get providers(): readonly MetaData[] {
-    return this.lists.providers.records;
-  }
-
-  set providers(providers: readonly MetaData[]) {
-    this.lists.providers.replaceAll(providers);
   }
 
   /** The agrirouter endpoints without the local-upload entry that always ends the list. */

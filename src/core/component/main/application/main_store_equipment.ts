@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { ProviderExternalSource } from "@packages/connect";
-import type { Equipment, EquipmentActivity, EquipmentTemplate, EquipmentWarning } from "@packages/equipment";
+import type { Equipment, EquipmentActivity } from "@packages/equipment";
 import { isSuccess } from "@packages/port_domain";
 import type { Device } from "@packages/sensors";
 import { TelemetryProvidersConfig } from "@src/core/component/equipment/domain/telemetry_config";
@@ -21,47 +21,6 @@ export class MainStoreEquipment extends MainStoreFields {
       addOrUpdateDevice: action,
       deleteDevice: action,
     });
-  }
-
-  get equipments(): readonly Equipment[] {
-    return this.lists.equipments.records;
-  }
-
-  set equipments(equipments: readonly Equipment[]) {
-    this.lists.equipments.replaceAll(equipments);
-  }
-
-  get equipmentTemplates(): readonly EquipmentTemplate[] {
-    return this.lists.equipmentTemplates.records;
-  }
-
-  set equipmentTemplates(templates: readonly EquipmentTemplate[]) {
-    this.lists.equipmentTemplates.replaceAll(templates);
-  }
-
-  /** Newest first. */
-  get equipmentActivities(): readonly EquipmentActivity[] {
-    return this.lists.equipmentActivities.records;
-  }
-
-  set equipmentActivities(activities: readonly EquipmentActivity[]) {
-    this.lists.equipmentActivities.replaceAll(activities);
-  }
-
-  get alarmsForAllEquipment(): readonly EquipmentWarning[] {
-    return this.lists.alarmsForAllEquipment.records;
-  }
-
-  set alarmsForAllEquipment(warnings: readonly EquipmentWarning[]) {
-    this.lists.alarmsForAllEquipment.replaceAll(warnings);
-  }
-
-  get devices(): readonly Device[] {
-    return this.lists.devices.records;
-  }
-
-  set devices(devices: readonly Device[]) {
-    this.lists.devices.replaceAll(devices);
   }
 
   getEquipment(id: number | undefined): Equipment | undefined {

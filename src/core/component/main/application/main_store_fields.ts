@@ -53,47 +53,6 @@ export class MainStoreFields extends MainStoreActivities {
     );
   }
 
-  /** Every field of the farm, as loaded, with its crops attached. */
-  get _allFields(): readonly Field[] {
-    return this.lists.allFields.records;
-  }
-
-  set _allFields(fields: readonly Field[]) {
-    this.lists.allFields.replaceAll(fields);
-  }
-
-  get _cropsById(): ReadonlyMap<number, Crop> {
-    return this.lists.crops.byId;
-  }
-
-  set _cropsById(crops: ReadonlyMap<number, Crop>) {
-    this.lists.crops.replaceAll([...crops.values()]);
-  }
-
-  get _fieldGroupById(): ReadonlyMap<number, FieldGroup> {
-    return this.lists.fieldGroups.byId;
-  }
-
-  set _fieldGroupById(groups: ReadonlyMap<number, FieldGroup>) {
-    this.lists.fieldGroups.replaceAll([...groups.values()]);
-  }
-
-  get landRegistries(): readonly LandRegistry[] {
-    return this.lists.landRegistries.records;
-  }
-
-  set landRegistries(entries: readonly LandRegistry[]) {
-    this.lists.landRegistries.replaceAll(entries);
-  }
-
-  get notes(): readonly Note[] {
-    return this.lists.notes.records;
-  }
-
-  set notes(notes: readonly Note[]) {
-    this.lists.notes.replaceAll(notes);
-  }
-
   get fieldList(): readonly Field[] {
     return [...this._fieldById.values()];
   }

@@ -75,3 +75,97 @@ export function mainStoreLists() {
 }
 
 export type MainStoreLists = ReturnType<typeof mainStoreLists>;
+
+/**
+ * The store's members that read one list's records (`store.notes`) and replace them whole
+ * (`store.notes = […]`), each with the list it backs; the list keeps its load status beside them.
+ */
+const listMembers = {
+  companies: "companies",
+  tags: "tags",
+  companyAddresses: "companyAddresses",
+  suppliers: "suppliers",
+  customers: "customers",
+  /** Every field of the farm, as loaded, with its crops attached. */
+  _allFields: "allFields",
+  landRegistries: "landRegistries",
+  notes: "notes",
+  /** Every field activity of the crop year, newest first. */
+  _allFieldActivities: "allFieldActivities",
+  /** The most recent activities (at most 20), loaded first at start-up. */
+  _last5FieldActivities: "latestFieldActivities",
+  fieldActivitiesCustomTypes: "fieldActivitiesCustomTypes",
+  subunits: "subunits",
+  cropMetrics: "cropMetrics",
+  supplyChainDestinationList: "supplyChainDestinationList",
+  productCountries: "productCountries",
+  irrigationExternalCommodities: "irrigationExternalCommodities",
+  defenceExternalCommodities: "defenceExternalCommodities",
+  herbaceousArboreal: "herbaceousArboreal",
+  warehouses: "warehouses",
+  containers: "containers",
+  equipments: "equipments",
+  equipmentTemplates: "equipmentTemplates",
+  /** Newest first. */
+  equipmentActivities: "equipmentActivities",
+  alarmsForAllEquipment: "alarmsForAllEquipment",
+  devices: "devices",
+  endpointsAgrirouterList: "endpointsAgrirouterList",
+  endpointsHarloList: "endpointsHarloList",
+  providers: "providers",
+} as const satisfies Record<string, keyof MainStoreLists>;
+
+/** The members that read a list unique by id as a map, and replace it whole from a map's values. */
+const mapMembers = {
+  _cropsById: "crops",
+  _commodityById: "commodities",
+  _fieldGroupById: "fieldGroups",
+} as const satisfies Record<string, keyof MainStoreLists>;
+
+type RecordOf<L> = L extends RecordList<infer T> ? T : never;
+
+export type ListMembers = {
+  -readonly [M in keyof typeof listMembers]: readonly RecordOf<MainStoreLists[(typeof listMembers)[M]]>[];
+} & {
+  -readonly [M in keyof typeof mapMembers]: ReadonlyMap<number, RecordOf<MainStoreLists[(typeof mapMembers)[M]]>>;
+};
+
+/**
+ * Gives a store class that keeps `mainStoreLists()` as `lists` the members of `listMembers` and
+ * `mapMembers`, each an accessor on the class's prototype that reads and replaces its list.
+ */
+export function withListMembers<C extends abstract new (...args: never[]) => { readonly lists: MainStoreLists }>(store: C) {
+  type Lists = { readonly lists: Readonly<Record<keyof MainStoreLists, RecordList<unknown>>> };
+  const define = (
+    member: string,
+    list: keyof MainStoreLists,
+    read: (records: RecordList<unknown>) => unknown,
+    toRecords: (value: never) => readonly unknown[],
+  ) =>
+    Object.defineProperty(store.prototype, member, {
+      configurable: true,
+      get(this: Lists) {
+        return read(this.lists[list]);
+      },
+      set(this: Lists, value: never) {
+        this.lists[list].replaceAll(toRecords(value));
+      },
+    });
+  for (const [member, list] of Object.entries(listMembers)) {
+    define(
+      member,
+      list,
+      (records) => records.records,
+      (value: readonly unknown[]) => value,
+    );
+  }
+  for (const [member, list] of Object.entries(mapMembers)) {
+    define(
+      member,
+      list,
+      (records) => records.byId,
+      (value: ReadonlyMap<number, unknown>) => [...value.values()],
+    );
+  }
+  return store as unknown as abstract new (...args: ConstructorParameters<C>) => InstanceType<C> & ListMembers;
+}

@@ -27,22 +27,6 @@ export class MainStoreStorage extends MainStoreEquipment {
     });
   }
 
-  get warehouses(): readonly Warehouse[] {
-    return this.lists.warehouses.records;
-  }
-
-  set warehouses(warehouses: readonly Warehouse[]) {
-    this.lists.warehouses.replaceAll(warehouses);
-  }
-
-  get containers(): readonly Container[] {
-    return this.lists.containers.records;
-  }
-
-  set containers(containers: readonly Container[]) {
-    this.lists.containers.replaceAll(containers);
-  }
-
   /** The stables kept in the shared storage by their repository; none before they are loaded. */
   get stableList(): readonly Stable[] {
     return this.storage.get(stableListCell).get() ?? [];

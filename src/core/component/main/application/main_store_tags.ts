@@ -54,14 +54,6 @@ export class MainStoreTags extends MainStoreCompany {
     });
   }
 
-  get tags(): readonly Tag[] {
-    return this.lists.tags.records;
-  }
-
-  set tags(tags: readonly Tag[]) {
-    this.lists.tags.replaceAll(tags);
-  }
-
   /** The app's background workers, when it has them; set once, as the container builds the store. */
   useTagFilterWorkers(workers: TagFilterWorkers | undefined): void {
     this.tagFilterWorkers = workers;

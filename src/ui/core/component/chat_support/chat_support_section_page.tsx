@@ -9,7 +9,7 @@ import { TranslationDelegateToken } from "@packages/localization";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { VersionFinderToken } from "@src/core/port/version_finder";
-import type { SectionPageProps } from "@src/ui/core/component/drawer/section_table";
+import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
 import { EmbeddedWebView } from "@src/ui/core/component/web_view/embedded_web_view";
 import { useContainer } from "@src/ui/core/restart_widget";

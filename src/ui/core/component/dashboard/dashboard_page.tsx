@@ -12,7 +12,7 @@ import { AppConfigServiceToken } from "@src/core/component/app_config/applicatio
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { WeatherStoreToken } from "@src/core/component/main/application/startup_stand_ins";
-import type { SectionPageProps } from "@src/ui/core/component/drawer/section_table";
+import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
 import { usePageRoute } from "@src/ui/core/navigation/navigator_view";

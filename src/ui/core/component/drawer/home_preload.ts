@@ -1,5 +1,6 @@
 import { nextTask } from "@packages/extension";
 import { navigationShellRoutes } from "@src/ui/core/routes/navigation_shell_routes";
+import { preloadSection } from "./section_registry";
 
 /**
  * Starts loading the home page's modules (the drawer and its first section) while the farm loads,
@@ -9,5 +10,5 @@ import { navigationShellRoutes } from "@src/ui/core/routes/navigation_shell_rout
 export async function preloadHome(): Promise<void> {
   void navigationShellRoutes.DrawerNavigationPage.loader?.load().catch(() => undefined);
   await nextTask();
-  await import("./section_table").then((table) => table.preloadHomeSection()).catch(() => undefined);
+  await preloadSection("dashboard").catch(() => undefined);
 }

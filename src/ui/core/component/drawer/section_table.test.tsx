@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { observable, runInAction } from "mobx";
@@ -11,7 +11,9 @@ import { AnalyticsToken } from "@packages/port_domain";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { RestartWidget } from "@src/ui/core/restart_widget";
 import { SectionNotImplementedError } from "./section_arguments";
-import { preloadHomeSection, SectionBody } from "./section_table";
+import "@src/ui/core/routes/app_routes";
+import { preloadSection, registerSections, sectionPage, sectionRegistrations, type SectionPageProps } from "./section_registry";
+import { SectionBody } from "./section_table";
 import { ShellServicesContext, type ShellServices } from "./shell_services";
 
 // The map section's own page needs WebGL: here a plain view stands in for it.
@@ -52,7 +54,7 @@ function shell() {
 
 describe("SectionBody", () => {
   it("draws the home section's page in its first drawing once it was loaded ahead", async () => {
-    await preloadHomeSection();
+    await preloadSection("dashboard");
     const { view } = shell();
     render(view("dashboard"));
     expect(screen.getByTestId("dashboard-stand-in")).toBeInTheDocument();
@@ -109,5 +111,77 @@ describe("SectionBody", () => {
       expect(second === first).toBe(!rebuilt);
       unmount();
     }
+  });
+
+  it("opens a section that its subsystem registered, with the shell's props, and leaves the others to the stand-in", async () => {
+    function WeatherPage({ section, page, args }: SectionPageProps) {
+      return <div data-testid="weather-page" data-section={section} data-page={page} data-args={JSON.stringify(args)} />;
+    }
+    registerSections({
+      weather: sectionPage(
+        async () => ({ WeatherPage }),
+        (module) => module.WeatherPage,
+      ),
+    });
+    const { view } = shell();
+    const { rerender } = render(view("weather", { field: 12 }));
+    const page = await screen.findByTestId("weather-page");
+    expect(page).toHaveAttribute("data-section", "weather");
+    expect(page).toHaveAttribute("data-page", "WeatherSectionPage");
+    expect(page).toHaveAttribute("data-args", '{"field":12}');
+    rerender(view("irrigation"));
+    expect(await screen.findByTestId("stand-in-section")).toHaveAttribute("data-page", "IrrigationSectionPage");
+  });
+
+  it("registers each built section once, from its subsystem's route module", () => {
+    const sections = sectionRegistrations().map(([section]) => section);
+    expect(new Set(sections).size).toBe(sections.length);
+    expect(sections).toEqual(
+      expect.arrayContaining(["dashboard", "fields", "map", "activities", "notes", "workPlan", "equipments", "taskViewer", "settings"]),
+    );
+  });
+
+  /** A section whose module fails to load until `online` is set. */
+  function flakySection(section: "sensors" | "satellite") {
+    const state = { online: false, attempts: 0 };
+    function FlakyPage() {
+      return <div data-testid="flaky-page" />;
+    }
+    registerSections({
+      [section]: sectionPage(
+        async () => {
+          state.attempts += 1;
+          if (!state.online) throw new TypeError("Failed to fetch dynamically imported module");
+          return { FlakyPage };
+        },
+        (module) => module.FlakyPage,
+      ),
+    });
+    return state;
+  }
+
+  it("shows a section whose module could not be loaded with a retry, which loads it", async () => {
+    const network = flakySection("sensors");
+    const { captured, view } = shell();
+    render(view("sensors"));
+    const failed = await screen.findByTestId("page-load-failed");
+    expect(failed).toHaveTextContent(english.navigation.page_load_failed);
+    expect(screen.queryByTestId("flaky-page")).toBeNull();
+    network.online = true;
+    await act(async () => fireEvent.click(within(failed).getByRole("button", { name: english.navigation.page_load_retry })));
+    expect(await screen.findByTestId("flaky-page")).toBeInTheDocument();
+    expect(network.attempts).toBe(2);
+    expect(captured).toEqual([]);
+  });
+
+  it("loads a section again at its next opening after its module failed to load", async () => {
+    const network = flakySection("satellite");
+    const { view } = shell();
+    const first = render(view("satellite"));
+    await screen.findByTestId("page-load-failed");
+    first.unmount();
+    network.online = true;
+    render(view("satellite"));
+    expect(await screen.findByTestId("flaky-page")).toBeInTheDocument();
   });
 });

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import { useTranslation } from "react-i18next";
 import { EmptyState } from "@packages/quarvo_design";
 import { ArgumentData, describeArgument } from "@src/ui/core/shared_kernel/component/unavailable_page";
-import type { SectionPageProps } from "./section_table";
+import type { SectionPageProps } from "./section_registry";
 import { sectionScreenNames, useTrackedSection } from "./tracked_section";
 
 /**

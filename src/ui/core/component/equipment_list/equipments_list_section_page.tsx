@@ -8,7 +8,7 @@ import SearchIcon from "@mui/icons-material/Search";
 import { qGlyph, SectionIcon } from "@packages/authentication";
 import { FilterIconButton, MultipleFloatingActionButton, PageStorageScope, useKitContext } from "@packages/quarvo_design";
 import { ObservableSearchDelegate } from "@packages/search";
-import type { SectionPageProps } from "@src/ui/core/component/drawer/section_table";
+import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
 import { EquipmentActivityFormPage } from "@src/ui/core/component/equipment_activity_form/equipment_activity_form_entry";

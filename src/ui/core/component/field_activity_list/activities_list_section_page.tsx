@@ -26,7 +26,7 @@ import {
   type KitContext,
 } from "@packages/quarvo_design";
 import { ObservableSearchDelegate } from "@packages/search";
-import type { SectionPageProps } from "@src/ui/core/component/drawer/section_table";
+import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
 import { useBackButton, useNavigator, type AppNavigator } from "@src/ui/core/navigation/navigator_view";

@@ -20,7 +20,7 @@ import {
 import { ObservableSearchDelegate } from "@packages/search";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
-import type { SectionPageProps } from "@src/ui/core/component/drawer/section_table";
+import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
 import { useBackButton } from "@src/ui/core/navigation/navigator_view";

@@ -28,7 +28,7 @@ import { navigateToPosition } from "@src/core/component/map/application/navigate
 import { MapNavigationToken, type MapApp } from "@src/core/port/map_navigation";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { makeAddressesPredictionList } from "@src/ui/infrastructure/google_map_search/address_predictions";
-import type { SectionPageProps } from "@src/ui/core/component/drawer/section_table";
+import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
 import { deviceCircles } from "@src/ui/core/component/map/map_view_models";

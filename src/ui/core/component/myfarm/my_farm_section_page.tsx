@@ -7,7 +7,7 @@ import CottageIcon from "@mui/icons-material/Cottage";
 import { useTranslation } from "react-i18next";
 import { AccessServiceToken } from "@packages/authentication";
 import { Header, QTabBar, QTextTab } from "@packages/quarvo_design";
-import type { SectionPageProps } from "@src/ui/core/component/drawer/section_table";
+import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
 import { useContainer } from "@src/ui/core/restart_widget";

@@ -22,7 +22,7 @@ import {
 import { cssColor, MarkerCaptureHost } from "@packages/satellite_map";
 import { ObservableSearchDelegate } from "@packages/search";
 import { noteColor } from "@src/ui/core/component/map/note_markers";
-import type { SectionPageProps } from "@src/ui/core/component/drawer/section_table";
+import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
 import { useBackButton } from "@src/ui/core/navigation/navigator_view";

@@ -16,7 +16,7 @@ import {
   useKitContext,
 } from "@packages/quarvo_design";
 import type { Employee } from "@packages/staff";
-import type { SectionPageProps } from "@src/ui/core/component/drawer/section_table";
+import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
 import { useContainer } from "@src/ui/core/restart_widget";

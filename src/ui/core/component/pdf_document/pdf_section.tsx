@@ -1,5 +1,5 @@
 import { appEnvironment } from "@packages/environment";
-import type { SectionPageProps } from "@src/ui/core/component/drawer/section_table";
+import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { PdfDocumentSectionPage } from "./pdf_document_section_page";
 
 /** The environment settings of the documents the drawer shows as sections of their own. */

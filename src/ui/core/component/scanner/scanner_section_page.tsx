@@ -9,7 +9,7 @@ import { MainStoreToken } from "@src/core/component/main/application/observable"
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_token";
-import type { SectionPageProps } from "@src/ui/core/component/drawer/section_table";
+import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";

@@ -26,7 +26,7 @@ import { WelcomeUserCheckerToken } from "@src/core/component/main/application/we
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { TextSharerToken } from "@src/core/port/text_sharer";
 import { LocaleTranslatorToken } from "@src/infrastructure/locale_translator";
-import type { SectionPageProps } from "@src/ui/core/component/drawer/section_table";
+import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { useAppVersion, useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
 import { useContainer } from "@src/ui/core/restart_widget";

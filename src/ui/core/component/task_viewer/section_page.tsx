@@ -4,7 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import ListAlt from "@mui/icons-material/ListAlt";
 import { TabletPhoneExt, useKitContext, useScreenMetrics } from "@packages/quarvo_design";
 import { useTranslation } from "react-i18next";
-import type { SectionPageProps } from "@src/ui/core/component/drawer/section_table";
+import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
 import { MapLayerStoreToken } from "@src/ui/core/component/map_layer/observable";

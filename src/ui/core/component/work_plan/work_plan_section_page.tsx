@@ -30,7 +30,7 @@ import { StaffServiceToken } from "@packages/staff";
 import { InCabToken } from "@src/core/component/main/application/flavor_customization";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
-import type { SectionPageProps } from "@src/ui/core/component/drawer/section_table";
+import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";

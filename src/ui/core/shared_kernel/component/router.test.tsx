@@ -11,12 +11,12 @@ import { Router, routeNames } from "./router";
 import { RouteNotFoundPage, UnavailablePage } from "./unavailable_page";
 
 // A generated route starts loading its page's module; those started here end before the page is
-// torn down, or their late imports fail after it. Transforming those modules takes a while on a
-// busy machine, hence the hook's own time.
+// torn down, or their late imports fail after it. Importing every page takes well over the hooks'
+// usual 10 s on a busy machine.
 afterAll(async () => {
   const started = [...appRouteTable, ...developmentRouteTable].filter((entry) => entry.loader?.state.status === "loading");
   await Promise.all(started.map((entry) => entry.loader?.load().catch(() => undefined)));
-}, 60_000);
+}, 120_000);
 
 // The order in which names are compared; the subsystems' routes are composed into it.
 // prettier-ignore

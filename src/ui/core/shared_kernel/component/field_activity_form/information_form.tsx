@@ -190,15 +190,22 @@ function WeatherNumber({
   );
 }
 
+/** The weather numbers, two to a row: each one's label, unit and the store's field it writes. */
+const weatherRows = [
+  [
+    { label: "field_activity_form.temperature", suffix: "°C", member: "temperature", testId: "weather-temperature" },
+    { label: "field_activity_form.wind", suffix: "km/h", member: "wind", testId: "weather-wind" },
+  ],
+  [
+    { label: "field_activity_form.humidity", suffix: "%", member: "humidity", testId: "weather-humidity" },
+    { label: "field_activity_form.rain_last_24h", suffix: "mm", member: "rainLast24h", testId: "weather-rain" },
+  ],
+] as const;
+
 /** Weather status and numbers; the numbers are plain fields of the store, read once. */
 const WeatherSection = observer(function WeatherSection({ store }: Store) {
   const { t } = useTranslation();
-  const [initial] = useState(() => ({
-    temperature: store.temperature,
-    wind: store.wind,
-    humidity: store.humidity,
-    rain: store.rainLast24h,
-  }));
+  const [initial] = useState(() => new Map(weatherRows.flat().map(({ member }) => [member, store[member]])));
   return (
     <>
       <Typography sx={{ fontSize: 22, fontWeight: 700 }}>{t("field_activity_form.weather_data")}</Typography>
@@ -209,38 +216,20 @@ const WeatherSection = observer(function WeatherSection({ store }: Store) {
         onChanged={(value) => store.setValues({ meteoBlueStatus: value === "" ? undefined : value })}
         testId="weather-status"
       />
-      <Box sx={{ display: "flex", gap: 2 }}>
-        <WeatherNumber
-          label={t("field_activity_form.temperature")}
-          suffix="°C"
-          initial={initial.temperature}
-          onChanged={(value) => (store.temperature = value)}
-          testId="weather-temperature"
-        />
-        <WeatherNumber
-          label={t("field_activity_form.wind")}
-          suffix="km/h"
-          initial={initial.wind}
-          onChanged={(value) => (store.wind = value)}
-          testId="weather-wind"
-        />
-      </Box>
-      <Box sx={{ display: "flex", gap: 2 }}>
-        <WeatherNumber
-          label={t("field_activity_form.humidity")}
-          suffix="%"
-          initial={initial.humidity}
-          onChanged={(value) => (store.humidity = value)}
-          testId="weather-humidity"
-        />
-        <WeatherNumber
-          label={t("field_activity_form.rain_last_24h")}
-          suffix="mm"
-          initial={initial.rain}
-          onChanged={(value) => (store.rainLast24h = value)}
-          testId="weather-rain"
-        />
-      </Box>
+      {weatherRows.map((row) => (
+        <Box key={row[0].member} sx={{ display: "flex", gap: 2 }}>
+          {row.map(({ label, suffix, member, testId }) => (
+            <WeatherNumber
+              key={member}
+              label={t(label)}
+              suffix={suffix}
+              initial={initial.get(member)}
+              onChanged={(value) => (store[member] = value)}
+              testId={testId}
+            />
+          ))}
+        </Box>
+      ))}
     </>
   );
 });
