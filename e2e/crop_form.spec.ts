@@ -304,8 +304,7 @@ test("the field worker's form of a vineyard shows what is stored, its own variet
   page,
 }) => {
   // The demo farm's own vineyard (field 3001): its Sangiovese is the farm's, not one of the commodity's list.
-  await openApp(page);
-  await logIn(page, "worker@farm.test");
+  await openLoggedIn(page, {}, "worker@farm.test");
   await openForm(page, { fieldId: 3001, cropId: 6001, plantId: 5001 });
   await expect(form(page).locator("fieldset[data-access]")).toHaveAttribute("data-access", "refused");
   await expect(form(page).getByTestId("crop-form-save")).toHaveCount(0);
