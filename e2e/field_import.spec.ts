@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
+import { strToU8, zipSync } from "fflate";
 import path from "node:path";
 import { idle, loadedMap, screenSizes } from "./maps";
 import { moveCamera } from "./map_tools";
@@ -25,6 +26,8 @@ const texts = {
   fieldError: "The file could not be read",
   uploadError: "The file could not be uploaded",
   severalFields: "The file must hold one field",
+  tooLarge: "The file is too large",
+  crossing: "The boundary crosses itself",
 };
 
 /** The app's requests to the demo API from now on, as the page sent them. */
@@ -51,12 +54,22 @@ async function openDrawing(page: Page) {
   return mapId;
 }
 
-/** Taps the import button and gives the picker's file input this file. */
-async function pick(page: Page, name: string) {
+/** Taps the import button and gives the picker's file input this file, a fixture's name or bytes made here. */
+async function pick(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent("filechooser");
   await drawingPage(page).getByTestId("add-field-import").click();
-  await (await chooser).setFiles(path.join(fixtures, name));
+  await (await chooser).setFiles(typeof file === "string" ? path.join(fixtures, file) : file);
 }
+
+/** A KML of one placemark whose ring runs through these [lng, lat] positions. */
+const ringKml = (name: string, ring: readonly number[][]) => ({
+  name,
+  mimeType: "application/vnd.google-earth.kml+xml",
+  buffer: Buffer.from(
+    `<?xml version="1.0"?><kml xmlns="http://www.opengis.net/kml/2.2"><Document><Placemark><Polygon><outerBoundaryIs><LinearRing>` +
+      `<coordinates>${ring.map((position) => position.join(",")).join(" ")}</coordinates></LinearRing></outerBoundaryIs></Polygon></Placemark></Document></kml>`,
+  ),
+});
 
 const step = (page: Page) => page.evaluate(() => window.addFieldStore!.step);
 /** The bounds of the boundary the store took, or none. */
@@ -215,6 +228,41 @@ test("files without exactly one boundary, and failures, are told in their dialog
       await closeDialogs(page, titles);
     });
   }
+});
+
+test("a file past a boundary file's size is refused unsent; impossible places are refused, a crossing ring warned of", async ({ page }) => {
+  await openDrawing(page);
+  const requests = watchRequests(page);
+  // 12 MB of document, a few kilobytes zipped.
+  const bomb = zipSync({ "doc.kml": strToU8(`<kml><Document>${" ".repeat(12 * 1024 * 1024)}</Document></kml>`) });
+  await pick(page, { name: "bomb.kmz", mimeType: "application/vnd.google-earth.kmz", buffer: Buffer.from(bomb) });
+  await expect(page.getByRole("dialog").filter({ hasText: texts.tooLarge })).toContainText("10 MB");
+  await closeDialogs(page, [texts.tooLarge]);
+  await pick(
+    page,
+    ringKml("far.kml", [
+      [11.006, 43.705],
+      [1e300, 99999],
+      [11.009, 43.707],
+      [11.006, 43.705],
+    ]),
+  );
+  await closeDialogs(page, [texts.fieldError]);
+  expect(importRoutes(requests)).toEqual(["POST kmlToGeoJson"]);
+
+  const bowTie = [
+    [11.006, 43.705],
+    [11.009, 43.707],
+    [11.009, 43.705],
+    [11.006, 43.707],
+    [11.006, 43.705],
+  ];
+  await pick(page, ringKml("bow_tie.kml", bowTie));
+  const warning = page.getByRole("dialog").filter({ hasText: texts.crossing });
+  await expect(warning).toBeVisible({ timeout: scaled(15_000) });
+  await warning.getByRole("button", { name: "Ok" }).click();
+  const taken = await expectImported(page);
+  expect(taken.count).toBe(5);
 });
 
 test("a cancelled pick does nothing", async ({ page }) => {
