@@ -1,10 +1,11 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
+import { strToU8, zipSync } from "fflate";
 import path from "node:path";
 import { idle, loadedMap, screenSizes } from "./maps";
 import { moveCamera } from "./map_tools";
 import { callService, openLoggedIn, stack } from "./shell_app";
 import { scaled } from "./machine";
-import { partField, taskDataZip, type PickedTaskFile } from "./task_data_files";
+import { partField, taskDataZip } from "./task_data_files";
 
 // A new field's boundary taken from a file on the new field page, in Chromium against the demo back
 // end: each kind of file goes in through the picker's file input. The files are written by
@@ -26,6 +27,8 @@ const texts = {
   fieldError: "The file could not be read",
   uploadError: "The file could not be uploaded",
   severalFields: "The file must hold one field",
+  tooLarge: "The file is too large",
+  crossing: "The boundary crosses itself",
 };
 
 /** The app's requests to the demo API from now on, as the page sent them. */
@@ -51,19 +54,22 @@ async function openDrawing(page: Page) {
   return mapId;
 }
 
-/** Taps the import button and gives the picker's file input this file. */
-async function pick(page: Page, name: string) {
+/** Taps the import button and gives the picker's file input this file, a fixture's name or bytes made here. */
+async function pick(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent("filechooser");
   await drawingPage(page).getByTestId("add-field-import").click();
-  await (await chooser).setFiles(path.join(fixtures, name));
+  await (await chooser).setFiles(typeof file === "string" ? path.join(fixtures, file) : file);
 }
 
-/** Taps the import button and gives the picker's file input a file made in the test. */
-async function pickMade(page: Page, file: PickedTaskFile) {
-  const chooser = page.waitForEvent("filechooser");
-  await drawingPage(page).getByTestId("add-field-import").click();
-  await (await chooser).setFiles(file);
-}
+/** A KML of one placemark whose ring runs through these [lng, lat] positions. */
+const ringKml = (name: string, ring: readonly number[][]) => ({
+  name,
+  mimeType: "application/vnd.google-earth.kml+xml",
+  buffer: Buffer.from(
+    `<?xml version="1.0"?><kml xmlns="http://www.opengis.net/kml/2.2"><Document><Placemark><Polygon><outerBoundaryIs><LinearRing>` +
+      `<coordinates>${ring.map((position) => position.join(",")).join(" ")}</coordinates></LinearRing></outerBoundaryIs></Polygon></Placemark></Document></kml>`,
+  ),
+});
 
 const step = (page: Page) => page.evaluate(() => window.addFieldStore!.step);
 /** The bounds of the boundary the store took, or none. */
@@ -228,13 +234,13 @@ test("task data as terminals write it gives its boundary, and task data the read
   const mapId = await openDrawing(page);
   const requests = watchRequests(page);
   // One partfield, and a task without its designator, which the standard makes optional.
-  await pickMade(page, taskDataZip("taskdata_terminal.zip", `${partField("PFD1", "Field 1", northBounds)}<TSK A="TSK1" E="PFD1" G="1"/>`));
+  await pick(page, taskDataZip("taskdata_terminal.zip", `${partField("PFD1", "Field 1", northBounds)}<TSK A="TSK1" E="PFD1" G="1"/>`));
   const { count } = await expectImported(page);
   expect(count).toBe(5);
   expect(importRoutes(requests)).toEqual([]);
   await cancelImport(page);
 
-  await pickMade(page, taskDataZip("taskdata_refused.zip", `<PFD A="PFD1" C="Field 1"/>`));
+  await pick(page, taskDataZip("taskdata_refused.zip", `<PFD A="PFD1" C="Field 1"/>`));
   const dialog = page.getByRole("dialog").filter({ hasText: texts.fieldError });
   await expect(dialog).toContainText("The element PFD lacks its attribute D, which ISO 11783-10 requires.", { timeout: scaled(15_000) });
   if (shots) {
@@ -244,6 +250,41 @@ test("task data as terminals write it gives its boundary, and task data the read
   }
   await closeDialogs(page, [texts.fieldError]);
   expect(importRoutes(requests)).toEqual([]);
+});
+
+test("a file past a boundary file's size is refused unsent; impossible places are refused, a crossing ring warned of", async ({ page }) => {
+  await openDrawing(page);
+  const requests = watchRequests(page);
+  // 12 MB of document, a few kilobytes zipped.
+  const bomb = zipSync({ "doc.kml": strToU8(`<kml><Document>${" ".repeat(12 * 1024 * 1024)}</Document></kml>`) });
+  await pick(page, { name: "bomb.kmz", mimeType: "application/vnd.google-earth.kmz", buffer: Buffer.from(bomb) });
+  await expect(page.getByRole("dialog").filter({ hasText: texts.tooLarge })).toContainText("10 MB");
+  await closeDialogs(page, [texts.tooLarge]);
+  await pick(
+    page,
+    ringKml("far.kml", [
+      [11.006, 43.705],
+      [1e300, 99999],
+      [11.009, 43.707],
+      [11.006, 43.705],
+    ]),
+  );
+  await closeDialogs(page, [texts.fieldError]);
+  expect(importRoutes(requests)).toEqual(["POST kmlToGeoJson"]);
+
+  const bowTie = [
+    [11.006, 43.705],
+    [11.009, 43.707],
+    [11.009, 43.705],
+    [11.006, 43.707],
+    [11.006, 43.705],
+  ];
+  await pick(page, ringKml("bow_tie.kml", bowTie));
+  const warning = page.getByRole("dialog").filter({ hasText: texts.crossing });
+  await expect(warning).toBeVisible({ timeout: scaled(15_000) });
+  await warning.getByRole("button", { name: "Ok" }).click();
+  const taken = await expectImported(page);
+  expect(taken.count).toBe(5);
 });
 
 test("a cancelled pick does nothing", async ({ page }) => {

@@ -1,13 +1,18 @@
 // Field import benchmark: on the demo farm, in Chromium with WebGL in software at a phone's size, the
 // new field page is given through its file input (1) a zipped shapefile of 2,000 polygons, which ends
 // in the several-fields dialog, and (2) a KML of one 20,000-vertex polygon, which ends in the outline
-// under review. Prints pick to dialog, pick to outline and the longest frame of each.
+// under review. Prints pick to dialog, pick to outline, the longest frame and the longest main-thread
+// task of each, against the goal of no task over 100 ms; never fails on a miss.
 // `npm run bench:field-import` builds `dist/` first when it is missing (`--build` always).
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { ellipse, kmlDocument, kmlPolygon, placemark, projectedShapefileZip, rectangle } from "./field_import_files.mjs";
-import { current, logInToDemo, onPhonePage, runBench, waitForDrawingMap } from "./bench_support.mjs";
+import { current, logInToDemo, onPhonePage, runBench, verdict, waitForDrawingMap, waitForMapIdle } from "./bench_support.mjs";
 
 /* global window, requestAnimationFrame -- in the functions that run in the page */
 
+const taskGoalMs = 100;
 const polygonCount = 2000;
 const vertexCount = 20_000;
 const runTimeoutMs = 120_000;
@@ -25,9 +30,10 @@ function shapefileOfMany() {
 
 const largeKml = () => Buffer.from(kmlDocument(placemark("Large", kmlPolygon(ellipse(11.01, 43.71, vertexCount)))));
 
-/* In the page: records every frame's length until `stop` is called. */
+/* In the page: records every frame's length and every long task until `stop` is called. */
 function startFrames() {
   const frames = [];
+  const tasks = [];
   let last = performance.now();
   let running = true;
   const step = (now) => {
@@ -36,10 +42,37 @@ function startFrames() {
     if (running) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
-  window.benchFrames = { frames, stop: () => (running = false) };
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: "longtask" });
+  window.benchFrames = {
+    frames,
+    tasks,
+    stop: () => {
+      running = false;
+      for (const entry of observer.takeRecords()) tasks.push(entry.duration);
+      observer.disconnect();
+    },
+  };
+}
+
+/**
+ * The files are given by path, which the browser reads itself: bytes handed over in the call are
+ * decoded by the page in one long task of the benchmark's own, not the app's.
+ */
+function writeFiles() {
+  const folder = mkdtempSync(join(tmpdir(), "quarvo-field-import-"));
+  const shapefile = join(folder, "fields.zip");
+  const kml = join(folder, "large.kml");
+  writeFileSync(shapefile, shapefileOfMany());
+  writeFileSync(kml, largeKml());
+  return { shapefile, kml, remove: () => rmSync(folder, { recursive: true, force: true }) };
 }
 
 async function timedPick(page, file, done) {
+  // The imagery still coming in would be timed with the import.
+  await waitForMapIdle(page, drawing.selector, runTimeoutMs);
   const chooser = page.waitForEvent("filechooser");
   await current(page).getByTestId("add-field-import").click();
   await page.evaluate(startFrames);
@@ -47,34 +80,48 @@ async function timedPick(page, file, done) {
   await (await chooser).setFiles(file);
   await done();
   const ended = await page.evaluate(() => performance.now());
-  const frames = await page.evaluate(() => {
+  // A task is reported once it has ended: give the last one a moment to come in.
+  await page.waitForTimeout(300);
+  const { frames, tasks } = await page.evaluate(() => {
     window.benchFrames.stop();
-    return window.benchFrames.frames;
+    return window.benchFrames;
   });
-  return { ms: ended - started, longest: Math.max(...frames) };
+  return { ms: ended - started, longest: Math.max(...frames), longestTask: Math.max(0, ...tasks) };
 }
 
-function report(label, { ms, longest }) {
+function report(label, { ms, longest, longestTask }) {
   console.log(`\n${label}:`);
   console.log(`  ${ms.toFixed(0)} ms`);
   console.log(`  longest frame: ${longest.toFixed(1)} ms`);
+  console.log(
+    `  longest main-thread task: ${longestTask.toFixed(0)} ms (goal: none over ${taskGoalMs} ms): ${verdict(longestTask <= taskGoalMs)}`,
+  );
 }
 
 async function main() {
+  const files = writeFiles();
+  try {
+    await measure(files);
+  } finally {
+    files.remove();
+  }
+}
+
+async function measure(files) {
   await onPhonePage(
     async (page, base) => {
       await logInToDemo(page, base, runTimeoutMs);
       await page.evaluate(() => void window.quarvo.navigator.push("AddFieldPage", {}));
       await waitForDrawingMap(page, { ...drawing, timeoutMs: runTimeoutMs });
 
-      const many = await timedPick(page, { name: "fields.zip", mimeType: "application/zip", buffer: shapefileOfMany() }, () =>
+      const many = await timedPick(page, files.shapefile, () =>
         page.getByRole("dialog").filter({ hasText: "one field" }).waitFor({ timeout: runTimeoutMs }),
       );
       report(`Zipped shapefile of ${polygonCount} polygons, pick to the several-fields dialog`, many);
       await page.getByRole("dialog").getByRole("button", { name: "Ok" }).click();
       await page.getByRole("dialog").waitFor({ state: "detached", timeout: runTimeoutMs });
 
-      const large = await timedPick(page, { name: "large.kml", mimeType: "application/vnd.google-earth.kml+xml", buffer: largeKml() }, () =>
+      const large = await timedPick(page, files.kml, () =>
         page.waitForFunction(() => window.addFieldStore.step === "fieldSelected", undefined, { timeout: runTimeoutMs, polling: "raf" }),
       );
       report(`KML of one ${vertexCount}-vertex polygon, pick to the outline`, large);

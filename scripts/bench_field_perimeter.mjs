@@ -1,8 +1,8 @@
 // Field perimeter benchmark: in Chromium with WebGL in software at a phone's size, the perimeter
 // editor opens on a field of 2,000 vertices (4,000 handles, put into the main store in the page only,
 // nothing saved), then ten handles are selected and placed 3 m north of where they were. Prints the
-// time per edit (selection or placement until the next frame, median and mean) and the longest frame;
-// never fails on a miss. `npm run bench:field-perimeter` builds `dist/` first when it is missing
+// time per edit (selection or placement until the next frame, median, mean and longest) against the
+// goal of every edit within 50 ms, and the longest frame; never fails on a miss. `npm run bench:field-perimeter` builds `dist/` first when it is missing
 // (`--build` always).
 import { logInToDemo, mean, median, onPhonePage, runBench, verdict, waitForMainStore } from "./bench_support.mjs";
 
@@ -12,6 +12,7 @@ const vertexCount = 2000;
 const editCount = 10;
 const fieldId = 3002;
 const targetFrameMs = 50;
+const editGoalMs = 50;
 const runTimeoutMs = 120_000;
 const selector = '[data-testid="edit-perimeter-map"][data-map-id]';
 
@@ -98,8 +99,12 @@ async function main() {
         throw new Error(`expected ${2 * vertexCount} handles over ${vertexCount + 1} points, got ${handles} over ${points}`);
       const longest = Math.max(...frames);
       console.log(`\nPerimeter editor, a field of ${vertexCount} vertices (${handles} handles), ${editCount} handles selected and placed:`);
-      console.log(`  time per edit (until the next frame): median ${median(perEdit).toFixed(1)} ms, mean ${mean(perEdit).toFixed(1)} ms`);
+      const longestEdit = Math.max(...perEdit);
+      console.log(
+        `  time per edit (until the next frame): median ${median(perEdit).toFixed(1)} ms, mean ${mean(perEdit).toFixed(1)} ms, longest ${longestEdit.toFixed(1)} ms`,
+      );
       console.log(`  longest frame: ${longest.toFixed(1)} ms`);
+      console.log(`Goal: every edit within ${editGoalMs} ms: ${verdict(longestEdit <= editGoalMs)}`);
       console.log(`Target: no frame over ${targetFrameMs} ms: ${verdict(longest <= targetFrameMs)}`);
     },
     {},

@@ -262,6 +262,29 @@ export function waitForDrawingMap(page, { selector, storeName, polygons = 0, tim
   );
 }
 
+/**
+ * Waits until the map of `selector` is idle: its tiles drawn and no camera move under way, so that a
+ * measurement that follows times the page's own work, not the imagery still coming in.
+ */
+export function waitForMapIdle(page, selector, timeoutMs) {
+  return page.evaluate(
+    ([wanted, limit]) => {
+      const element = document.querySelector(wanted);
+      const { map } = window.quarvoMaps[element.getAttribute("data-map-id")];
+      const idle = () => map.loaded() && map.areTilesLoaded() && !map.isMoving();
+      if (idle()) return true;
+      return new Promise((done, fail) => {
+        const timer = setTimeout(() => fail(new Error(`the map was not idle within ${limit} ms`)), limit);
+        map.once("idle", () => {
+          clearTimeout(timer);
+          done(true);
+        });
+      });
+    },
+    [selector, timeoutMs],
+  );
+}
+
 /* In the page: adds `count` points to the drawing store, one a frame, each the map's centre moved 5 m east of the last. */
 function addPointsOneAFrame([count, selector, storeName]) {
   return new Promise((done) => {

@@ -1,5 +1,5 @@
 import { endpoint, unaddressable, withoutWholeId, type EndpointTable, type JsonWritable } from "@packages/networking";
-import { asObject, JsonReadError, optString } from "@packages/shared_kernel_domain";
+import { asObject, asText, JsonReadError, optString } from "@packages/shared_kernel_domain";
 import { EndpointExternalProvider } from "./endpoint_external_provider";
 import { LivestockProviderConnection } from "./livestock_provider_connection";
 import type { ProviderExternalSource } from "./provider_external_source";
@@ -44,10 +44,7 @@ export function replyBytes(body: unknown): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-function replyText(body: unknown): string {
-  if (typeof body !== "string") throw new JsonReadError("the reply is not text");
-  return body;
-}
+const replyText = (body: unknown): string => asText(body, "reply");
 
 /** The provider's task-data files of a farm: the agrirouter's on the data-exchange service, Harlo's on the ISO service. */
 export const taskDataEndpoints = {

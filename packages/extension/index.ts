@@ -48,3 +48,4 @@ export { IterableExt, NullEmptyIterable, NumericIterableExt, RangeList } from ".
 export { Pair } from "./pair";
 export { combineHashes, hashOf, valueEquals } from "./equality";
 export { FormatError, StateError } from "./errors";
+export { WorkerSession } from "./worker_session";

@@ -1,4 +1,4 @@
-import { wrap, type Remote } from "comlink";
+import { WorkerSession } from "@packages/extension";
 import { ISOXMLReadError } from "./refusal";
 import type { Entity } from "./types";
 import type { ISOXMLWorkerApi, WorkerAnswer } from "./worker_api";
@@ -20,61 +20,30 @@ function valueOf<T>(answer: WorkerAnswer<T>): T {
   throw error;
 }
 
-interface Started {
-  readonly endpoint: Worker | MessagePort;
-  readonly remote: Remote<ISOXMLWorkerApi>;
-  /** Rejects when the worker fails or is stopped: a read waiting on it would otherwise never end. */
-  readonly failed: Promise<never>;
-  readonly stop: (error: Error) => void;
-}
-
 /** Reads task-data archives in a worker; the records come back as plain data. */
 export class ISOXMLBackgroundReader {
-  private current: Started | undefined;
+  private readonly session: WorkerSession<ISOXMLWorkerApi>;
 
-  constructor(private readonly spawn: () => Worker | MessagePort) {}
-
-  private started(): Started {
-    if (this.current === undefined) {
-      const endpoint = this.spawn();
-      let stop: (error: Error) => void = () => undefined;
-      const failed = new Promise<never>((_resolve, reject) => (stop = reject));
-      failed.catch(() => undefined);
-      const fail = () => {
-        stop(new ISOXMLWorkerError("The ISOXML worker failed"));
-        if (this.current?.endpoint === endpoint) this.dispose();
-      };
-      endpoint.addEventListener("error", fail, { once: true });
-      endpoint.addEventListener("messageerror", fail, { once: true });
-      this.current = { endpoint, remote: wrap<ISOXMLWorkerApi>(endpoint), failed, stop };
-    }
-    return this.current;
-  }
-
-  private async read<T>(call: (remote: Remote<ISOXMLWorkerApi>) => Promise<WorkerAnswer<T>>): Promise<T> {
-    const { remote, failed } = this.started();
-    return valueOf(await Promise.race([call(remote), failed]));
+  constructor(spawn: () => Worker | MessagePort) {
+    this.session = new WorkerSession(
+      spawn,
+      (cause) => new ISOXMLWorkerError(cause === "failed" ? "The ISOXML worker failed" : "The ISOXML worker was stopped"),
+    );
   }
 
   /** As `ISOXMLManager.parseISOXMLFile`; the caller's bytes are copied, not taken. A failure's `refusalOf` says why. */
   parseISOXMLFile(bytes: Uint8Array): Promise<Entity[]> {
-    return this.read((remote) => remote.parseISOXMLFile(bytes));
+    return this.session.call(async (remote) => valueOf(await remote.parseISOXMLFile(bytes)));
   }
 
   /** As `ISOXMLManager.parseTaskDataFromISOXMLFile`. */
   parseTaskDataFromISOXMLFile(bytes: Uint8Array): Promise<string> {
-    return this.read((remote) => remote.parseTaskDataFromISOXMLFile(bytes));
+    return this.session.call(async (remote) => valueOf(await remote.parseTaskDataFromISOXMLFile(bytes)));
   }
 
   /** Stops the worker, failing the reads under way; a later read starts another. */
   dispose(): void {
-    const current = this.current;
-    this.current = undefined;
-    if (current === undefined) return;
-    const { endpoint, stop } = current;
-    if ("terminate" in endpoint) endpoint.terminate();
-    else endpoint.close();
-    stop(new ISOXMLWorkerError("The ISOXML worker was stopped"));
+    this.session.dispose();
   }
 }
 

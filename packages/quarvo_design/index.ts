@@ -340,7 +340,7 @@ export { TextSwitch, TodoDoneSwitch, doneGreen, todoOrange, type TextSwitchProps
 export { QColorPicker, colorPickerStart, hsvaToArgb } from "./choices/q_color_picker";
 export { ListItem, ListItemTextStyle, type ListItemVM } from "./lists/list_item";
 export { ExpansionTile, PageStorage, PageStorageScope, type ExpansionTileProps } from "./lists/expansion_tile";
-export { useDrawnInTurns } from "./lists/drawn_in_turns";
+export { useDrawnInTurns, useFirstScreenInTurns } from "./lists/drawn_in_turns";
 export { scrollingAncestor, useScrollParent } from "./lists/scroll_parent";
 export {
   ExpandableSection,

@@ -133,21 +133,20 @@ export function polygonFeatures(
   return collection(features);
 }
 
-/** Circles are drawn as rings of 64 points at their radius in metres, so they keep their size on the ground. */
-export function circleFeatures(circles: readonly Circle[]): FeatureCollection<GeoPolygon, ShapeProperties> {
-  return collection(
-    circles.flatMap((circle, k) => {
-      if (!(circle.radius > 0)) return [];
-      const ring = circleRing(toLngLat(circle.center), circle.radius / 1000, { steps: 64, units: "kilometers" });
-      return [
-        {
-          type: "Feature" as const,
-          geometry: ring.geometry,
-          properties: { k, fill: cssColor(circle.fill), stroke: cssColor(circle.strokeColor), width: circle.strokeWidth },
-        },
-      ];
-    }),
-  );
+/**
+ * A circle drawn as a ring of 64 points at its radius in metres, so it keeps its size on the ground;
+ * none for a circle of no radius. `k` is its place in the list, or its feature's id where a feed
+ * keeps features across lists.
+ */
+export function circleFeature(circle: Circle, k: number): Feature<GeoPolygon, ShapeProperties> | undefined {
+  if (!(circle.radius > 0)) return undefined;
+  const ring = circleRing(toLngLat(circle.center), circle.radius / 1000, { steps: 64, units: "kilometers" });
+  return {
+    type: "Feature",
+    id: k,
+    geometry: ring.geometry,
+    properties: { k, fill: cssColor(circle.fill), stroke: cssColor(circle.strokeColor), width: circle.strokeWidth },
+  };
 }
 
 export type LineProperties = RecordRef & { readonly color: string; readonly width: number; readonly z: number };

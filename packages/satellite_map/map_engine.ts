@@ -4,7 +4,6 @@ import { nextTask } from "@packages/extension";
 import { LatLng } from "@packages/shared_kernel_domain";
 import type { LatLngBounds } from "@packages/map";
 import {
-  circleFeatures,
   fromLibraryCamera,
   markerFeatures,
   polylineFeatures,
@@ -40,6 +39,7 @@ import {
 } from "./map_layers";
 import type { Kind } from "./map_layers";
 import type { MapLocale } from "./map_locale";
+import { CircleFeed } from "./circle_feed";
 import { PolygonFeed } from "./polygon_feed";
 import { loadMapLibrary, type Library } from "./map_library";
 import { forgetOverlay } from "./tile_overlay_protocol";
@@ -133,6 +133,7 @@ export class MapEngine {
   private readonly drawn: Partial<Record<Kind, unknown[]>> = {};
   private readonly data: Partial<Record<Kind, FeatureCollection>> = {};
   private readonly polygonFeed = new PolygonFeed();
+  private readonly circleFeed = new CircleFeed();
   private zLayers: string[] = [];
   /** The marker layers' offsets for the markers on the map; a layer added later takes them too. */
   private iconOffset = noIconOffset;
@@ -323,6 +324,14 @@ export class MapEngine {
 
   /** Gives a kind's records to its source when what they draw has changed since last given. */
   private setSource(kind: Exclude<Kind, "markers">, records: readonly object[]): void {
+    if (kind === "circles") {
+      // Only the circles that changed go to the source (the feed compares them): an editor's handles are thousands.
+      if (this.drawn.circles === records) return;
+      this.drawn.circles = records as unknown[];
+      this.circleFeed.give(records as Circle[], this.map!.getSource(sourceOf.circles) as MapLibre.GeoJSONSource);
+      this.data.circles = this.circleFeed.collection();
+      return;
+    }
     const key = drawnKey(kind, records);
     if (sameKey(this.drawn[kind], key)) return;
     this.drawn[kind] = key;
@@ -339,8 +348,7 @@ export class MapEngine {
         });
       return;
     }
-    const data = kind === "circles" ? circleFeatures(records as Circle[]) : polylineFeatures(records as Polyline[]);
-    this.giveData(kind, data);
+    this.giveData(kind, polylineFeatures(records as Polyline[]));
   }
 
   /** Sources take data: the style is in, the context is the map's and the map is alive. */
@@ -348,7 +356,7 @@ export class MapEngine {
     return this.styled && !this.disposed && this.context?.state === "live";
   }
 
-  private giveData(kind: Exclude<Kind, "markers">, data: FeatureCollection): void {
+  private giveData(kind: "polylines", data: FeatureCollection): void {
     this.data[kind] = data;
     (this.map!.getSource(sourceOf[kind]) as MapLibre.GeoJSONSource).setData(data);
   }
@@ -456,8 +464,9 @@ export class MapEngine {
     const layers = [polygonFill, circleFill, ...this.zLayers].filter((id) => map.getLayer(id));
     const features = layers.length === 0 ? [] : map.queryRenderedFeatures(event.point, { layers });
     for (const feature of features) {
-      const k = (feature.properties as { k?: number }).k ?? -1;
       const id = feature.layer.id;
+      // A circle's feature keeps its id across lists; the others carry their record's place.
+      const k = (id === circleFill ? this.circleFeed.placeOf(feature.id) : (feature.properties as { k?: number }).k) ?? -1;
       const record =
         id === polygonFill
           ? this.content.polygons[k]
@@ -526,6 +535,7 @@ export class MapEngine {
   private redrawAll(): void {
     for (const kind of Object.keys(this.drawn) as Kind[]) delete this.drawn[kind];
     this.polygonFeed.reset();
+    this.circleFeed.reset();
     this.images.clear();
     const map = this.map;
     if (map === undefined || !this.loaded) return;
@@ -560,6 +570,7 @@ export class MapEngine {
     this.domMarkers.clear();
     for (const kind of Object.keys(this.drawn) as Kind[]) delete this.drawn[kind];
     this.polygonFeed.reset();
+    this.circleFeed.reset();
     this.images.clear();
     this.markerRound += 1;
     this.styled = false;

@@ -2,7 +2,7 @@ import type * as MapLibre from "maplibre-gl";
 import type { FeatureCollection, Point } from "geojson";
 import { overlayOpacity, type MarkerProperties } from "./conversion";
 import type { LatLng } from "@packages/shared_kernel_domain";
-import type { Circle, Marker, Polygon, Polyline, TileOverlay } from "./records";
+import type { Marker, Polygon, Polyline, TileOverlay } from "./records";
 import { overlayTiles } from "./tile_overlay_protocol";
 
 // The map's sources and layers: their names, their specifications and what each draws.
@@ -136,15 +136,12 @@ function runOf(points: readonly LatLng[]): PointRun {
   return run;
 }
 
-/** What a record draws, without its callbacks: when this is unchanged the source keeps its data. */
-export function drawnKey(kind: Kind, records: readonly object[]): unknown[] {
+/** What a record draws, without its callbacks: when this is unchanged the source keeps its data. Circles are compared by their feed. */
+export function drawnKey(kind: Exclude<Kind, "circles">, records: readonly object[]): unknown[] {
   const key: unknown[] = [];
   switch (kind) {
     case "polygons":
       for (const p of records as Polygon[]) key.push(p.fill, p.strokeColor, p.strokeWidth, p.points, p.holes, p.furtherParts);
-      break;
-    case "circles":
-      for (const c of records as Circle[]) key.push(c.fill, c.strokeColor, c.strokeWidth, c.radius, c.center.key);
       break;
     case "polylines":
       for (const l of records as Polyline[]) key.push(l.color, l.width, l.zIndex, runOf(l.points));

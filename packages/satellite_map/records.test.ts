@@ -1,7 +1,7 @@
 import { LatLng } from "@packages/shared_kernel_domain";
 import { LatLngBounds } from "@packages/map";
 import {
-  circleFeatures,
+  circleFeature,
   markerFeatures,
   overlayOpacity,
   polygonFeatures,
@@ -95,7 +95,7 @@ describe("features of the records", () => {
       { k: 1, color: "rgba(0, 0, 0, 1)", width: 2, z: 4 },
     ]);
     const circle = new Circle({ fill: 0xffffffff, center: new LatLng(45, 9), radius: 30, strokeColor: 0, strokeWidth: 1 });
-    const [drawn] = circleFeatures([circle]).features;
+    const drawn = circleFeature(circle, 0);
     // 30 m north of the centre, on the ring.
     expect(drawn!.geometry.coordinates[0]![0]![1]).toBeCloseTo(45 + 30 / 111_195, 6);
   });

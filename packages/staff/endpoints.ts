@@ -1,4 +1,4 @@
-import { endpoint, pathId, unaddressable, type EndpointTable } from "@packages/networking";
+import { endpoint, inWorker, namedReader, pathId, resultFamily, unaddressable, type EndpointTable } from "@packages/networking";
 import { asList, asObject, type JsonObject } from "@packages/shared_kernel_domain";
 import { Employee } from "./employee";
 import { User } from "./user";
@@ -15,6 +15,9 @@ function rolesReference(body: unknown): Readonly<Record<string, readonly JsonObj
   return reference;
 }
 
+/** The farm's users, read by a list-reading worker: a farm may have thousands of people. */
+export const userListReader = namedReader("users", User.fromJsonList);
+
 /** What a user update is made of: the user's id and its update body. */
 export interface UserUpdate {
   readonly id?: number | undefined;
@@ -24,7 +27,7 @@ export interface UserUpdate {
 /** The logged user, the farm's users and employees, and their roles. */
 export const staffEndpoints = {
   getLoggedUser: () => endpoint.get("api", `${usersPath}me`, { read: User.fromJson }),
-  getUsers: () => endpoint.get("api", usersPath, { read: User.fromJsonList }),
+  getUsers: resultFamily.background(() => endpoint.get("api", usersPath, { read: User.fromJsonList, worker: inWorker(userListReader) })),
   /** The user as created, with the id and group the back end gave it. */
   createUser: (user: User) => endpoint.post("api", usersPath, { body: user.toCreateJson(), read: User.fromJson }),
   /** Updates of the user go out one at a time, in call order. */

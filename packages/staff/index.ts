@@ -8,4 +8,4 @@ export { EmployeeActivity } from "./employee_activity";
 export { type StaffApi } from "./staff_api";
 export { EmployeeCreationError, StaffService, UnknownUserError, StaffServiceToken } from "./staff_service";
 export { registerStaff, type StaffCollaborators } from "./register";
-export { staffEndpoints, type UserUpdate } from "./endpoints";
+export { staffEndpoints, userListReader, type UserUpdate } from "./endpoints";

@@ -2,7 +2,7 @@ import { Profiler } from "react";
 import { describe, expect, it } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import { nextTask } from "@packages/extension";
-import { useDrawnInTurns } from "./drawn_in_turns";
+import { useDrawnInTurns, useFirstScreenInTurns } from "./drawn_in_turns";
 
 function Entries({ total, all }: { readonly total: number; readonly all: boolean }) {
   const drawn = useDrawnInTurns(total, 3, all);
@@ -62,5 +62,24 @@ describe("useDrawnInTurns", () => {
     // Two turns each, one list per drawing.
     expect(grown).toHaveLength(4);
     expect(grown.every((ids) => ids.length === 1)).toBe(true);
+  });
+});
+
+describe("useFirstScreenInTurns", () => {
+  const list = Array.from({ length: 10_000 }, (_, index) => index);
+  const given: (readonly number[])[] = [];
+  function Rows() {
+    given.push(useFirstScreenInTurns(list, 3, 8));
+    return null;
+  }
+
+  it("gives a few entries first, more each turn, and the whole list once a screen is drawn", async () => {
+    given.length = 0;
+    render(<Rows />);
+    expect(given.at(-1)).toEqual([0, 1, 2]);
+    for (let task = 0; task < 12; task += 1) await act(() => nextTask());
+    const lengths = [...new Set(given.map((entries) => entries.length))];
+    expect(lengths).toEqual([3, 6, 10_000]);
+    expect(given.at(-1)).toBe(list);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { nextTurn } from "@packages/extension";
 
 /**
@@ -23,4 +23,15 @@ export function useDrawnInTurns(total: number, step: number, all: boolean): numb
     return () => turn.abort();
   }, [complete, drawn, step]);
   return complete ? total : drawn;
+}
+
+/**
+ * A virtual list's entries with its first screen drawn in turns: `step` entries at first, `step`
+ * more in each later turn, and the whole list once `screen` of them are drawn. A virtual list draws
+ * only the rows on screen, but a screen of rich rows (check boxes, buttons) drawn in one go is one
+ * long task on a slow phone. The list given is kept as it is once the screen is drawn.
+ */
+export function useFirstScreenInTurns<T>(list: readonly T[], step: number, screen: number): readonly T[] {
+  const drawn = useDrawnInTurns(screen, step, false);
+  return useMemo(() => (drawn >= screen ? list : list.slice(0, drawn)), [list, drawn, screen]);
 }

@@ -32,6 +32,12 @@ export function asObject(value: unknown, what = "value"): JsonObject {
   return value;
 }
 
+/** The value must be a text: a reply asked for as text, say. */
+export function asText(value: unknown, what = "value"): string {
+  if (typeof value !== "string") fail(what, "a text", value);
+  return value;
+}
+
 /** The value must be a JSON list. */
 export function asList(value: unknown, what = "value"): readonly unknown[] {
   if (!Array.isArray(value)) fail(what, "a list", value);

@@ -42,6 +42,13 @@ export const readDeviceFile: DeviceFileReader = async (path) => {
   return new Blob([bytes]);
 };
 
+/** The one member "file": the bytes under `name`'s base name (its path's last part). */
+function fileFormOf(data: Blob, name: string): FormData {
+  const form = new FormData();
+  form.append("file", data, name.split(/[\\/]/).pop() ?? name);
+  return form;
+}
+
 /**
  * The base of `ApiHttpClient`: the calls of the field family, the land registries, uploads and the
  * field import. Each call is its family's description answered through the ApiClient.
@@ -197,17 +204,12 @@ export class ApiHttpClientFieldCalls {
 
   /** Uploads bytes already in hand (a picked or cropped file) under `name`'s base name. */
   uploadFileData(data: Blob, name: string): Promise<Response<Url>> {
-    const form = new FormData();
-    form.append("file", data, name.split(/[\\/]/).pop() ?? name);
-    return this.upload.uploadFile(form);
+    return this.upload.uploadFile(fileFormOf(data, name));
   }
 
   /** The one member "file": the bytes at `path`, named by the path's last part. */
   private async fileForm(path: string): Promise<FormData> {
-    const bytes = await this.readFile(path);
-    const form = new FormData();
-    form.append("file", bytes, path.split(/[\\/]/).pop() ?? path);
-    return form;
+    return fileFormOf(await this.readFile(path), path);
   }
 
   /** Uploads an XML document such as a task file, declared as "application/xml" whatever the file says. */
@@ -226,14 +228,22 @@ export class ApiHttpClientFieldCalls {
 
   /** A KML document already in hand, sent under `name`'s base name. */
   kmlToGeoJsonData(data: Blob, name: string): Promise<Response<GeoJsonModel>> {
-    const form = new FormData();
-    form.append("file", data, name.split(/[\\/]/).pop() ?? name);
-    return this.satellite.kmlToGeoJson(form);
+    return this.satellite.kmlToGeoJson(fileFormOf(data, name));
   }
 
   /** The shapefile archive already uploaded at `address`, converted. */
   shapeToGeoJson(address: string): Promise<Response<GeoJsonModel>> {
     return this.satellite.shapeToGeoJson(address);
+  }
+
+  /** As `kmlToGeoJsonData`, the converted document answered as its text: the field import reads it in its worker. */
+  kmlToGeoJsonText(data: Blob, name: string): Promise<Response<string>> {
+    return this.satellite.kmlToGeoJsonText(fileFormOf(data, name));
+  }
+
+  /** As `shapeToGeoJson`, the converted document answered as its text. */
+  shapeToGeoJsonText(address: string): Promise<Response<string>> {
+    return this.satellite.shapeToGeoJsonText(address);
   }
 
   /** Creates the map shape, or updates it given an id; the saved shape comes back and every error reaches the caller. */

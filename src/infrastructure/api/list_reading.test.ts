@@ -16,6 +16,7 @@ import { Failure, isSuccess, type Response } from "@packages/port_domain";
 import { FieldSatelliteMetric, FieldSatelliteMetricsByIndex } from "@src/core/component/satellite/domain/satellite_metrics_by_index";
 import { fetchFieldSatelliteMetricsByIndex } from "@src/core/component/satellite/endpoints";
 import { ProviderExternalSource } from "@packages/connect";
+import { LegalLog, User, UserSettings } from "@packages/staff";
 import { EquipmentLocation } from "@src/core/component/equipment/domain/equipment_states";
 import { telemetryConfigEndpoints } from "@src/core/component/equipment/endpoints";
 import { startEndpointHarness } from "@test_support/api_harness";
@@ -102,6 +103,30 @@ describe("lists read in a worker", () => {
     expect(location).toStrictEqual(EquipmentLocation.fromJson(body));
     expect(location.machineLocation![0]!.members.externalSource).toBe(ProviderExternalSource.TELMAQ);
     expect(location.machineLocation![1]!.members.externalSource?.value).toBe("NOT_KNOWN");
+  });
+
+  it("reads a farm's 10,000 people to the same users as the interface thread's reader", async () => {
+    const people = Array.from({ length: 10_000 }, (_, index) => ({
+      id: 800_000 + index,
+      farm: { id: 1001 },
+      username: `person${index}@farm.test`,
+      firstName: index % 3 === 0 ? "<firstname>" : `Name ${index}`,
+      lastName: "Rossi",
+      authorities: ["ROLE_OPERATOR"],
+      enabled: index % 5 !== 0,
+      userSettings: { activityDefaultUser: true },
+      legalLog: [{ id: index, date: "2026-03-05T10:00:00Z", value: true }],
+      dateCreated: "2025-03-05T12:00:00Z",
+      userGroupId: { id: 4 },
+    }));
+    const text = JSON.stringify(people);
+    const { reply } = await readAcross("users", text);
+    const users = (reply as { records: User[] }).records;
+    expect(users).toStrictEqual(User.fromJsonList(JSON.parse(text)));
+    expect(users[0]).toBeInstanceOf(User);
+    expect(users[0]!.userSettings).toBeInstanceOf(UserSettings);
+    expect(users[0]!.legalLog[0]).toBeInstanceOf(LegalLog);
+    expect(users[0]!.displayName).toBe("Rossi");
   });
 
   it.each([

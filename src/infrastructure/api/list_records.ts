@@ -25,6 +25,7 @@ import { EquipmentLocation } from "@src/core/component/equipment/domain/equipmen
 import { TelemetryFlattenedLocation } from "@src/core/component/equipment/domain/telemetry_records";
 import { MachineMetrics, MachineState, RowsPositions } from "@packages/equipment";
 import { ProviderExternalSource } from "@packages/connect";
+import { LegalLog, User, UserSettings, userListReader } from "@packages/staff";
 import {
   ActivityType,
   CompanyId,
@@ -32,6 +33,7 @@ import {
   CropId,
   DoseUnit,
   EquipmentId,
+  FarmId,
   FieldActivityId,
   FieldId,
   GroupId,
@@ -51,6 +53,7 @@ export const listReaders: ReadonlyMap<string, NamedReader<unknown>> = new Map(
     equipmentLocationReader,
     telemetryLocationsReader,
     telemetryFlattenedLocationsReader,
+    userListReader,
   ].map((reader) => [reader.readerName, reader]),
 );
 
@@ -85,6 +88,7 @@ export const listRecordClasses: RecordClasses = [
   FieldActivityId,
   MachineActivityId,
   CompanyId,
+  FarmId,
   GroupId,
   FieldSatelliteMetricsByIndex,
   FieldSatelliteMetric,
@@ -96,6 +100,9 @@ export const listRecordClasses: RecordClasses = [
   LocationDataParameter,
   DDIKey,
   TelemetryFlattenedLocation,
+  User,
+  UserSettings,
+  LegalLog,
   // Known providers are compared by identity: readers that return them give them back in their finish.
   ProviderExternalSource as unknown as RecordClasses[number],
 ];

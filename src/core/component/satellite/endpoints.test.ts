@@ -87,6 +87,23 @@ describe("the conversions of the field import", () => {
   it("answers a Failure for a refused conversion", async () => {
     expect(await api.shapeToGeoJson("not an address")).toBeInstanceOf(Failure);
   });
+
+  it("answers the converted documents as their text, undecoded, for the import's worker to read", async () => {
+    const kml = successValue(await api.kmlToGeoJsonText(new Blob([zonesKml]), "/cache/content.kml"));
+    expect(typeof kml).toBe("string");
+    expect((JSON.parse(kml) as typeof convertedShape).features.map((feature) => feature.properties)).toHaveLength(2);
+    expect(sent()[0]).toMatchObject({ method: "POST", path: "api/private/v1/kmlToGeoJson" });
+    expect(sent()[0]?.body).toContain('name="file"; filename="content.kml"');
+    const address = successValue(await api.uploadFileData(new Blob([shapefileArchive]), "north.zip")).url;
+    const shape = successValue(await api.shapeToGeoJsonText(address));
+    expect((JSON.parse(shape) as { features: unknown[] }).features).toHaveLength(1);
+    expect(sent()[2]).toEqual({ method: "GET", path: "api/private/v1/satellite/shapeToGeojson", query: { url: [address] }, body: null });
+  });
+
+  it("answers a Failure for a refused conversion asked as text", async () => {
+    expect(await api.shapeToGeoJsonText("not an address")).toBeInstanceOf(Failure);
+    expect(await api.kmlToGeoJsonText(new Blob(["<kml><Document>"]), "a.kml")).toBeInstanceOf(Failure);
+  });
 });
 
 describe("postGeoShape", () => {

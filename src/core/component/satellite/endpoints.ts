@@ -5,12 +5,14 @@ import {
   resultFamilies,
   resultFamily,
   transferTimeoutMs,
+  type EndpointOptions,
   type EndpointSender,
   type EndpointTable,
 } from "@packages/networking";
 import {
   asList,
   asObject,
+  asText,
   JsonReadError,
   parseIsoDateTime,
   reqString,
@@ -80,6 +82,18 @@ export interface PrescriptionZonesQuery {
 function geoJsonModel(body: unknown): GeoJsonModel {
   return new GeoJsonModel(asObject(body, "geoJson"), generateRawGeoJsonConfig(body));
 }
+
+/** How a conversion's reply is read. */
+type Reading<T> = Pick<EndpointOptions<T>, "read" | "replyType">;
+
+/** Not decoded on the way: a large document's parse is its reader's, wherever that runs. */
+const asReplyText: Reading<string> = { replyType: "text", read: (body) => asText(body, "converted document") };
+
+const kmlConversion = <T>(form: FormData, reading: Reading<T>) =>
+  endpoint.post("api", "api/private/v1/kmlToGeoJson", { body: form, timeoutMs: transferTimeoutMs, ...reading });
+
+const shapeConversion = <T>(address: string, reading: Reading<T>) =>
+  endpoint.get("api", "api/private/v1/satellite/shapeToGeojson", { query: { url: address }, ...reading });
 
 function savedMapShape(body: unknown): MapShape {
   const shape = MapShape.fromJson(body);
@@ -166,11 +180,13 @@ export const satelliteEndpoints = {
   // Field import.
 
   /** Form data with the one member "file", a KML document. */
-  kmlToGeoJson: (form: FormData) =>
-    endpoint.post("api", "api/private/v1/kmlToGeoJson", { body: form, timeoutMs: transferTimeoutMs, read: geoJsonModel }),
+  kmlToGeoJson: (form: FormData) => kmlConversion(form, { read: geoJsonModel }),
+  /** As `kmlToGeoJson`, the reply kept as its text, for the field import's worker to read. */
+  kmlToGeoJsonText: (form: FormData) => kmlConversion(form, asReplyText),
   /** The zipped shapefile already uploaded at `address`, converted; the address goes encoded, as any query value. */
-  shapeToGeoJson: (address: string) =>
-    endpoint.get("api", "api/private/v1/satellite/shapeToGeojson", { query: { url: address }, read: geoJsonModel }),
+  shapeToGeoJson: (address: string) => shapeConversion(address, { read: geoJsonModel }),
+  /** As `shapeToGeoJson`, the reply kept as its text. */
+  shapeToGeoJsonText: (address: string) => shapeConversion(address, asReplyText),
   /** Creates the shape, or updates it when it has an id; the saved shape comes back and every error reaches the caller. */
   postGeoShape: resultFamily.direct((shape: MapShapeInput) => {
     const options = { body: mapShapeBody(shape), read: savedMapShape };

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render as renderView, screen } from "@testing-library/react";
+import { act, fireEvent, render as renderView, screen, waitFor } from "@testing-library/react";
 import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import english from "../../../../../public/i18n/en.json";
@@ -186,19 +186,23 @@ describe("the tag list", () => {
     </VirtuosoMockContext.Provider>
   );
   const row = (id: number) => screen.getAllByTestId("tag-item").find((element) => element.dataset.tag === String(id)) as HTMLElement;
+  // The list finds the scrolling it follows, and draws its first screen, in turns after it is shown.
+  const drawn = () => screen.findAllByTestId("tag-item");
 
-  it("ticks and clears exactly the tag's id", () => {
+  it("ticks and clears exactly the tag's id", async () => {
     const { render, stored } = services();
     render(inScrollingTab(<IntraFarmTabContent />));
+    await drawn();
     fireEvent.click(row(4002).querySelector("input") as HTMLInputElement);
     fireEvent.click(row(4003).querySelector("input") as HTMLInputElement);
     fireEvent.click(row(4002).querySelector("input") as HTMLInputElement);
     expect(stored).toEqual([[4002], [4002, 4003], [4003]]);
   });
 
-  it("in the single-tag edition has no select-all, and a second tap keeps the tag", () => {
+  it("in the single-tag edition has no select-all, and a second tap keeps the tag", async () => {
     const { render, stored, store } = services({ flavor: "morvikViti" });
     render(inScrollingTab(<IntraFarmTabContent />));
+    await drawn();
     expect(screen.queryByText("Select all")).toBeNull();
     const radio = () => row(4002).querySelector("input") as HTMLInputElement;
     fireEvent.click(radio());
@@ -209,7 +213,7 @@ describe("the tag list", () => {
     expect(stored.at(-1)).toEqual([4001]);
   });
 
-  it("draws only the rows on screen of a farm with thousands of tags", () => {
+  it("draws only the rows on screen of a farm with thousands of tags", async () => {
     const { render, store } = services();
     const many = Array.from({ length: 2_000 }, (_, index) => new Tag(new TagId(10_000 + index), `Tag ${index}`));
     runInAction(() => ((store as { tags: readonly Tag[] }).tags = many));
@@ -220,15 +224,16 @@ describe("the tag list", () => {
         </div>
       </VirtuosoMockContext.Provider>,
     );
-    const drawn = screen.getAllByTestId("tag-item");
-    expect(drawn.length).toBeGreaterThan(5);
-    expect(drawn.length).toBeLessThan(100);
-    expect(drawn[0]).toHaveTextContent("Tag 0");
+    await waitFor(() => expect(screen.getAllByTestId("tag-item").length).toBeGreaterThan(10));
+    const rows = screen.getAllByTestId("tag-item");
+    expect(rows.length).toBeLessThan(100);
+    expect(rows[0]).toHaveTextContent("Tag 0");
   });
 
-  it("opens the tag form with the tag from its edit button", () => {
+  it("opens the tag form with the tag from its edit button", async () => {
     const { render, pushes } = services();
     render(inScrollingTab(<IntraFarmTabContent />));
+    await drawn();
     fireEvent.click(row(4003).querySelector("[data-testid=tag-edit]") as HTMLElement);
     expect(pushes).toEqual([["ManageTagPage", { tag: tags[2] }]]);
   });

@@ -7,7 +7,7 @@ import { useTranslation } from "react-i18next";
 import { editionRules } from "@packages/app_flavor";
 import type { Tag } from "@packages/company_domain";
 import { Virtuoso } from "react-virtuoso";
-import { TightOutlinedButton, useScrollParent } from "@packages/quarvo_design";
+import { TightOutlinedButton, useFirstScreenInTurns, useScrollParent } from "@packages/quarvo_design";
 import { useShellServices, type ShellMainStore } from "@src/ui/core/component/drawer/shell_services";
 import { TagFormPage } from "@src/ui/core/component/tag_form/tag_form_page";
 
@@ -61,20 +61,29 @@ export const TagItem = observer(function TagItem({ tag }: { readonly tag: Tag })
   );
 });
 
+/** A row's check box, label and button take a slow phone some 15 ms: a screen of them is drawn a few rows a turn. */
+const rowsPerTurn = 3;
+const rowsOnScreen = 15;
+
+function TagList({ tags, scrollParent }: { readonly tags: readonly Tag[]; readonly scrollParent: HTMLElement }) {
+  const shown = useFirstScreenInTurns(tags, rowsPerTurn, rowsOnScreen);
+  return (
+    <Virtuoso
+      customScrollParent={scrollParent}
+      data={shown}
+      increaseViewportBy={200}
+      computeItemKey={(index, tag) => tag.id?.id ?? `tag-${index}`}
+      itemContent={(_index, tag) => <TagItem tag={tag} />}
+    />
+  );
+}
+
 /** Tag rows as a virtual list in the scrolling around it: a farm may keep tens of thousands of tags. */
 export function TagRows({ tags }: { readonly tags: readonly Tag[] }) {
   const { ref, scrollParent, scrollsItself } = useScrollParent<HTMLDivElement>();
   return (
     <Box ref={ref} data-testid="tag-rows" sx={scrollsItself ? { height: "100%", overflowY: "auto" } : undefined}>
-      {scrollParent !== undefined && (
-        <Virtuoso
-          customScrollParent={scrollParent}
-          data={tags}
-          increaseViewportBy={200}
-          computeItemKey={(index, tag) => tag.id?.id ?? `tag-${index}`}
-          itemContent={(_index, tag) => <TagItem tag={tag} />}
-        />
-      )}
+      {scrollParent !== undefined && <TagList tags={tags} scrollParent={scrollParent} />}
     </Box>
   );
 }

@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { describe, expect, it } from "vitest";
 import { Field, Note } from "@packages/field";
 import { DemoFarm } from "../../../../../demo_backend/demo_farm.ts";
@@ -58,6 +59,20 @@ describe("FieldNoteListStore", () => {
     ["gate", [5]],
   ])("searching %j finds %j by title or body", (text, expected) => {
     expect(ids(store(campoGrande, text))).toEqual(expected);
+  });
+
+  it("prepares the search once for all the keys typed, while the list is shown", () => {
+    const made = store(campoGrande, "r");
+    const prepared = new Set<unknown>();
+    const found: number[][] = [];
+    const stop = autorun(() => {
+      found.push(made.notes.map((entry) => entry.id!));
+      prepared.add(made._searchIndex);
+    });
+    for (const text of ["ro", "row", "rows", "ro", "GATE"]) made.setSearchText(text);
+    stop();
+    expect(prepared.size).toBe(1);
+    expect(found).toEqual([[1, 3], [1, 3], [1, 3], [], [1, 3], [5]]);
   });
 
   it("fills the list entries: an empty body for none, the field's id, the list's pin size", () => {

@@ -15,6 +15,13 @@ export interface NoteListMainStore {
 
 const listMarkerSize = 20;
 
+/** A nearby note with the texts a search looks in, lower-cased once for every key typed. */
+interface SearchEntry {
+  readonly note: NoteVM;
+  readonly title: string;
+  readonly description: string;
+}
+
 /** The farm's notes within 2,000 m of one field's centroid, searched by title and body. */
 export class FieldNoteListStore extends SearchStore {
   field: Field | undefined = undefined;
@@ -27,7 +34,14 @@ export class FieldNoteListStore extends SearchStore {
   ) {
     super();
     this.imageUrlBuilder = noteImageUrlBuilder(images);
-    makeObservable(this, { field: observable.ref, _nearNotes: computed, notes: computed, subtitle: computed, getField: action });
+    makeObservable(this, {
+      field: observable.ref,
+      _nearNotes: computed,
+      _searchIndex: computed,
+      notes: computed,
+      subtitle: computed,
+      getField: action,
+    });
   }
 
   getField(fieldId: number | undefined): void {
@@ -48,10 +62,17 @@ export class FieldNoteListStore extends SearchStore {
       .map((note) => noteVMOf(note, { fieldId: field.id, markerSize: listMarkerSize, imageUrlBuilder: this.imageUrlBuilder }));
   }
 
+  /** The nearby notes prepared for the search: made once the search is first used, then each key only filters it. */
+  get _searchIndex(): readonly SearchEntry[] {
+    return this._nearNotes.map((note) => ({ note, title: note.title.toLowerCase(), description: note.description.toLowerCase() }));
+  }
+
   get notes(): NoteVM[] {
     const search = this.searchActivated ? (this.searchText ?? "").toLowerCase() : "";
     if (search === "") return this._nearNotes;
-    return this._nearNotes.filter((note) => note.title.toLowerCase().includes(search) || note.description.toLowerCase().includes(search));
+    const found: NoteVM[] = [];
+    for (const entry of this._searchIndex) if (entry.title.includes(search) || entry.description.includes(search)) found.push(entry.note);
+    return found;
   }
 
   /** "Selected field North (12.5Ha)"; none without a field, and no number for a field without size. */

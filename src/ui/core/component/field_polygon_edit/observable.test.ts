@@ -137,6 +137,27 @@ describe("placing the selected point", () => {
     expect(store.circles).toHaveLength(10);
   });
 
+  it.each([
+    // Vertex 2 and the middles on either side of it.
+    ["a vertex moved", 4, [3, 4, 5]],
+    // The middle becomes two middles around a new vertex.
+    ["a vertex put in an edge", 3, [3, 4, 5]],
+    // The first vertex moves the closing edge's middle too.
+    ["vertex 0 moved", 0, [0, 1, 7]],
+  ])("%s changes only the handles it touches, and what it gives back is the same", (_case, handle, changed) => {
+    const { store } = setUp(polygonOf([square]));
+    const before = store.circles;
+    select(store, handle);
+    store.saveNewPolygonPoint(there);
+    const after = store.circles;
+    const made = after.flatMap((circle, index) => (before.includes(circle) ? [] : [index]));
+    expect(made).toEqual(changed);
+    expect(after.filter((circle) => before.includes(circle))).toHaveLength(after.length - changed.length);
+    // The kept handles are those a whole rebuild would make.
+    const rebuilt = setUp(polygonOf([store.newPolygonPoints.map((point): [number, number] => [point.lng, point.lat])])).store.circles;
+    expect(after.map((circle) => [circle.center.key, circle.fill])).toEqual(rebuilt.map((circle) => [circle.center.key, circle.fill]));
+  });
+
   it("undo restores the ring as it was before the selection, once", () => {
     const { store } = setUp(polygonOf([square]));
     const before = store.newPolygonPoints;

@@ -79,6 +79,9 @@ export class EditFieldPolygonStore extends ImportFieldStore {
   importedPolygon: Polygon | undefined = undefined;
   /** The ring as it was when the handle was selected: what the undo brings back. */
   previousPolygonPoints: readonly LatLng[] = [];
+  /** The last handles, by the very points (not their values) they were made from: unselected vertices, and middles by their edge. */
+  private vertexHandles = new Map<LatLng, Circle>();
+  private middleHandles = new Map<LatLng, { readonly end: LatLng; readonly circle: Circle }>();
 
   constructor(private readonly sources: EditFieldPolygonSources) {
     super(sources.lookup);
@@ -170,16 +173,35 @@ export class EditFieldPolygonStore extends ImportFieldStore {
     this.mapCenter = new CameraPosition({ center, zoom: 17 });
   }
 
-  /** Vertex 0, middle 0, vertex 1, … middle n − 2: the closing point has no handle, the last middle lies on the closing edge. */
+  /**
+   * Vertex 0, middle 0, vertex 1, … middle n − 2: the closing point has no handle, the last middle lies
+   * on the closing edge. The handles of points that are still in the ring are kept as they were, so that
+   * an edit changes two or three of a long ring's handles and the map sends only those again.
+   */
   getCircles(): void {
     const points = this.newPolygonPoints;
     const n = points.length;
+    const vertices = new Map<LatLng, Circle>();
+    const middles = new Map<LatLng, { readonly end: LatLng; readonly circle: Circle }>();
+    const vertex = (point: LatLng) => {
+      const circle = this.vertexHandles.get(point) ?? this._makeCircle(point);
+      vertices.set(point, circle);
+      return circle;
+    };
+    const middle = (start: LatLng, end: LatLng) => {
+      const old = this.middleHandles.get(start);
+      const circle = old?.end === end ? old.circle : this._makeCircle(geodesicMidpoint(start, end), middleFill);
+      middles.set(start, { end, circle });
+      return circle;
+    };
     const circles: Circle[] = [];
-    if (n > 0) circles.push(this._makeCircle(points[0]!));
+    if (n > 0) circles.push(vertex(points[0]!));
     for (let i = 0; i <= n - 2; i++) {
-      circles.push(this._makeCircle(geodesicMidpoint(points[i]!, points[i + 1]!), middleFill));
-      if (i + 2 !== n) circles.push(this._makeCircle(points[i + 1]!));
+      circles.push(middle(points[i]!, points[i + 1]!));
+      if (i + 2 !== n) circles.push(vertex(points[i + 1]!));
     }
+    this.vertexHandles = vertices;
+    this.middleHandles = middles;
     this.circles = circles;
   }
 

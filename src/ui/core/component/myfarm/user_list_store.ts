@@ -18,8 +18,14 @@ export interface UserListStaff {
   fetchEmployees(): Promise<void>;
 }
 
-/** The logged user first, then every other enabled user of the farm, as the staff service lists them. */
+/**
+ * The logged user first, then every other enabled user of the farm, as the staff service lists them.
+ * A farm may have thousands of people: a row's texts are made when the row is drawn, once.
+ */
 export class UserListStore {
+  private readonly rows = new WeakMap<User, UserVM>();
+  private readonly roleTexts = new Map<string, string>();
+
   constructor(
     private readonly mainStore: { readonly loggedUser: User | undefined },
     private readonly staff: UserListStaff,
@@ -34,20 +40,35 @@ export class UserListStore {
     return this.mainStore.loggedUser?.id;
   }
 
-  get users(): readonly UserVM[] {
+  get users(): readonly User[] {
     const logged = this.mainStore.loggedUser;
     const others = this.staff.users.filter((user) => user.id !== logged?.id && user.enabled === true);
-    return (logged === undefined ? others : [logged, ...others]).map((user) => this.rowOf(user));
+    return logged === undefined ? others : [logged, ...others];
   }
 
-  private rowOf(user: User): UserVM {
-    return {
-      id: user.id ?? 0,
-      fullName: user.displayName,
-      roleText: user.role === undefined ? "" : this.translate(`user_roles.${user.role}`),
-      username: user.username ?? "",
-      creationDate: user.dateCreated === undefined ? "" : format(user.dateCreated, "dd/MM/yyyy"),
-    };
+  /** The row of one of `users`. */
+  rowOf(user: User): UserVM {
+    let row = this.rows.get(user);
+    if (row === undefined) {
+      row = {
+        id: user.id ?? 0,
+        fullName: user.displayName,
+        roleText: user.role === undefined ? "" : this.roleText(user.role),
+        username: user.username ?? "",
+        creationDate: user.dateCreated === undefined ? "" : format(user.dateCreated, "dd/MM/yyyy"),
+      };
+      this.rows.set(user, row);
+    }
+    return row;
+  }
+
+  private roleText(role: string): string {
+    let text = this.roleTexts.get(role);
+    if (text === undefined) {
+      text = this.translate(`user_roles.${role}`);
+      this.roleTexts.set(role, text);
+    }
+    return text;
   }
 }
 

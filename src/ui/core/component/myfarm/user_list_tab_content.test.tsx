@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { screen } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { AccessServiceToken } from "@packages/authentication";
 import { Container } from "@packages/container";
@@ -15,7 +15,7 @@ beforeEach(() => {
 });
 
 describe("the people tab", () => {
-  it("draws only the rows on screen of a farm with thousands of people, the logged user first", () => {
+  it("draws only the rows on screen of a farm with thousands of people, the logged user first", async () => {
     const users = Array.from(
       { length: 2_000 },
       (_, index) =>
@@ -41,8 +41,9 @@ describe("the people tab", () => {
       ),
       container,
     );
+    // The first screen is drawn a few rows a turn.
+    await waitFor(() => expect(screen.getAllByTestId("user-row").length).toBeGreaterThan(10));
     const rows = screen.getAllByTestId("user-row");
-    expect(rows.length).toBeGreaterThan(5);
     expect(rows.length).toBeLessThan(100);
     expect(rows[0]).toHaveAttribute("data-user-id", "1000");
   });

@@ -1,5 +1,6 @@
 import type { Feature, GeoJSON, Geometry, Position } from "geojson";
 import { getGeoSeriesFromGeoJson, type LatLng } from "@packages/shared_kernel_domain";
+import { onTheEarth } from "./ring_check";
 
 /** A text that is no GeoJSON document: the member that failed is named. */
 export class GeoJsonReadError extends Error {
@@ -24,6 +25,10 @@ function position(value: unknown, path: string): Position {
   const pair = list(value, path);
   if (pair.length < 2 || !pair.every((n) => typeof n === "number" && Number.isFinite(n))) {
     throw new GeoJsonReadError(`${path} must be a position of at least two finite numbers`);
+  }
+  // A finite number may still name no place: 1e300 degrees would make a field of size 0.
+  if (!onTheEarth(pair[0] as number, pair[1] as number)) {
+    throw new GeoJsonReadError(`${path} must be a longitude within ±180 and a latitude within ±90`);
   }
   return pair as Position;
 }
@@ -78,6 +83,11 @@ export function readGeoJson(text: string): GeoJSON {
   } catch (error) {
     throw new GeoJsonReadError(`no JSON: ${String(error)}`);
   }
+  return readGeoJsonValue(parsed);
+}
+
+/** As `readGeoJson`, of a document already parsed. */
+export function readGeoJsonValue(parsed: unknown): GeoJSON {
   const json = object(parsed, "document");
   if (json["type"] === "FeatureCollection") {
     return {

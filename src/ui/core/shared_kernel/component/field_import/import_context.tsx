@@ -8,6 +8,7 @@ import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { kitFilePickerDialogs, qFilePickerOf } from "@src/ui/infrastructure/file_picker/use_file_picker";
 import { taskDataRefusalText } from "../task_data/refusal_text";
+import { startImportReader } from "./import_reader";
 import type { ImportContext } from "./observable";
 
 type Translate = (key: string, options?: Record<string, unknown>) => string;
@@ -16,28 +17,29 @@ type Translate = (key: string, options?: Record<string, unknown>) => string;
 export function importContextOf(container: Container, kit: KitContext, t: Translate): ImportContext {
   const pickerDialogs = kitFilePickerDialogs(kit, t);
   const api = () => container.resolve(ApiHttpClientToken, ClientName.profile);
+  const inform = (title: string, content: string) =>
+    kit.dialogs.show(() => <InformationDialog title={title} content={content} buttonText={t("ok")} />).result.then(() => undefined);
   return {
     files: qFilePickerOf(container, pickerDialogs),
     conversions: {
-      kmlToGeoJsonData: (data, name) => api().kmlToGeoJsonData(data, name),
-      shapeToGeoJson: (address) => api().shapeToGeoJson(address),
+      kmlToGeoJsonData: (data, name) => api().kmlToGeoJsonText(data, name),
+      shapeToGeoJson: (address) => api().shapeToGeoJsonText(address),
     },
-    // A worker per task-data read, stopped once read: nothing is left running between imports.
+    // A worker per task-data read, and one per import, stopped once read: nothing is left running between imports.
     startTaskDataReader: startISOXMLBackgroundReader,
+    startReader: startImportReader,
     dialogs: {
       showProgress: pickerDialogs.showProgress,
       hideProgress: pickerDialogs.hideProgress,
       multipleFields: () =>
-        kit.dialogs
-          .show(() => (
-            <InformationDialog
-              title={t("field_import.upload_multiple_field_error_title")}
-              content={t("field_import.upload_multiple_field_error_message")}
-              buttonText={t("ok")}
-            />
-          ))
-          .result.then(() => undefined),
+        inform(t("field_import.upload_multiple_field_error_title"), t("field_import.upload_multiple_field_error_message")),
+      documentTooLarge: (limitBytes) =>
+        inform(
+          t("field_import.document_too_large_title"),
+          t("field_import.document_too_large_message", { megabytes: Math.round(limitBytes / (1024 * 1024)) }),
+        ),
       taskDataRefused: (refusal) => pickerDialogs.fileError(taskDataRefusalText(refusal, t)),
+      crossingBoundary: () => inform(t("field_import.crossing_boundary_title"), t("field_import.crossing_boundary_message")),
     },
     debugLog: (text) => console.debug(text),
   };

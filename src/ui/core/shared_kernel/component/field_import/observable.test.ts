@@ -4,7 +4,8 @@ import { describe, expect, it } from "vitest";
 import { ISOXMLManager } from "@packages/isoxml";
 import { Failure, Success, type Response } from "@packages/port_domain";
 import { MapController, type Polygon } from "@packages/satellite_map";
-import { GeoJsonModel } from "@src/core/component/satellite/domain/map_shape";
+import { maxBoundaryDocumentBytes } from "./boundary_reading";
+import { inlineImportReader } from "./import_reader";
 import { ImportFieldStore, importFileKind, type ImportContext } from "./observable";
 
 class TestImportStore extends ImportFieldStore {
@@ -46,16 +47,18 @@ const blob = (bytes: Uint8Array | string) => new Blob([typeof bytes === "string"
 interface Script {
   readonly file?: { name: string; data: Blob } | "cancel" | "app fails";
   readonly upload?: "fails";
-  readonly shape?: Response<GeoJsonModel>;
-  readonly kml?: Response<GeoJsonModel>;
+  readonly shape?: Response<string>;
+  readonly kml?: Response<string>;
 }
 
-const converted = (geoJson: unknown) => new Success(new GeoJsonModel(geoJson, {}));
+// The back end's conversion as the reply's text, which the import's reader reads.
+const converted = (geoJson: unknown) => new Success(JSON.stringify(geoJson));
 
 /** Runs one import against scripted services; the events in order, and what the store took. */
 async function runImport(script: Script) {
   const events: string[] = [];
   const sent: { name: string; bytes: Uint8Array }[] = [];
+  const readers = { started: 0, stopped: 0 };
   const store = new TestImportStore();
   const context: ImportContext = {
     files: {
@@ -93,6 +96,10 @@ async function runImport(script: Script) {
       events.push("read task data");
       return { parseISOXMLFile: (bytes) => new ISOXMLManager().parseISOXMLFile(bytes), dispose: () => events.push("reader stopped") };
     },
+    startReader: () => {
+      readers.started += 1;
+      return { ...inlineImportReader(), dispose: () => void (readers.stopped += 1) };
+    },
     dialogs: {
       showProgress: async () => events.push("progress"),
       hideProgress: async () => events.push("progress hidden"),
@@ -102,12 +109,18 @@ async function runImport(script: Script) {
       taskDataRefused: async (refusal) => {
         events.push(`refused ${JSON.stringify(refusal)}`);
       },
+      documentTooLarge: async (limit) => {
+        events.push(`too large ${limit}`);
+      },
+      crossingBoundary: async () => {
+        events.push("crossing");
+      },
     },
     debugLog: (text) => events.push(text.split(":")[0]!),
   };
   await store.showPolygonFromFile(context, new MapController());
   const rings = store.taken.map((taken) => taken.drawnPoints.map((point) => [point.lng, point.lat]));
-  return { events, sent, rings, store };
+  return { events, sent, rings, store, readers };
 }
 
 const file = (name: string, data: Blob | string | Uint8Array) => ({ name, data: data instanceof Blob ? data : blob(data) });
@@ -255,6 +268,90 @@ describe("ImportFieldStore.showPolygonFromFile", () => {
     const result = await runImport(script);
     expect(result.events).toEqual(events);
     expect(result.rings).toEqual([]);
+  });
+
+  it.each<[string, number[][]]>([
+    ["at longitude 1e300, latitude 99999", [...north.slice(0, 2), [1e300, 99999], ...north.slice(3)]],
+    ["a longitude past 180", [...north.slice(0, 2), [180.5, 43.7], ...north.slice(3)]],
+    ["a latitude below -90", [...north.slice(0, 2), [11, -90.01], ...north.slice(3)]],
+  ])("refuses a ring %s with the import's error", async (_case, ring) => {
+    const result = await runImport({ file: kmlFile(), kml: converted(collection(feature(polygon(ring)))) });
+    expect(result.events).toEqual(["kml north.kml", "progress", "ErrorParseGeoJson", "progress hidden", "field error"]);
+    expect(result.rings).toEqual([]);
+  });
+
+  it("takes a ring at the ends of the coordinates", async () => {
+    const corner = [
+      [179.999, -90],
+      [180, -90],
+      [180, -89.999],
+      [179.999, -90],
+    ];
+    const { events, rings } = await runImport({ file: kmlFile(), kml: converted(polygon(corner)) });
+    expect(events).toEqual(["kml north.kml", ...taken]);
+    expect(rings).toEqual([corner]);
+  });
+
+  it("takes a ring that crosses itself, and then warns of it", async () => {
+    const bowTie = [
+      [11, 43.7],
+      [11.002, 43.702],
+      [11.002, 43.7],
+      [11, 43.702],
+      [11, 43.7],
+    ];
+    const { events, rings } = await runImport({ file: kmlFile(), kml: converted(collection(feature(polygon(bowTie)))) });
+    expect(events).toEqual(["kml north.kml", ...taken, "crossing"]);
+    expect(rings).toEqual([bowTie]);
+  });
+
+  it.each([
+    ["a point off the earth", taskData(partField("PFD1", 200)), ["read task data", "reader stopped", "ErrorParseFile", "field error"], 0],
+    [
+      "a ring that crosses itself",
+      taskData(
+        `<PFD A="PFD1" C="Field" D="1000"><PLN A="1"><LSG A="1"><PNT A="2" C="43.7" D="11"/><PNT A="2" C="43.702" D="11.002"/>` +
+          `<PNT A="2" C="43.7" D="11.002"/><PNT A="2" C="43.702" D="11"/></LSG></PLN></PFD>`,
+      ),
+      ["read task data", "reader stopped", "crossing"],
+      1,
+    ],
+  ])("checks task data's ring as a file's: %s", async (_case, document, events, count) => {
+    const result = await runImport({ file: file("taskdata.zip", zip({ "TASKDATA.XML": document })) });
+    expect(result.events).toEqual(events);
+    expect(result.rings).toHaveLength(count);
+  });
+
+  it("refuses, unsent, a KMZ whose document is larger than a boundary file can be", async () => {
+    const document = kml(`<Placemark>${" ".repeat(maxBoundaryDocumentBytes)}</Placemark>`);
+    const { events, sent, rings } = await runImport({ file: file("north.kmz", zip({ "doc.kml": document })) });
+    expect(events).toEqual([`too large ${maxBoundaryDocumentBytes}`]);
+    expect(sent).toEqual([]);
+    expect(rings).toEqual([]);
+  });
+
+  it("sends a KMZ's document right at the limit", async () => {
+    const inner = kml("");
+    const document = inner + " ".repeat(maxBoundaryDocumentBytes - inner.length);
+    const { events, sent } = await runImport({ file: file("north.kmz", zip({ "doc.kml": document })) });
+    expect(events).toEqual(["kml content.kml", ...taken]);
+    expect(sent[0]?.bytes.length).toBe(maxBoundaryDocumentBytes);
+  });
+
+  it("refuses, unsent, a KML file larger than a boundary file can be", async () => {
+    const { events, sent } = await runImport({ file: file("north.kml", new Blob([new Uint8Array(maxBoundaryDocumentBytes + 1)])) });
+    expect(events).toEqual([`too large ${maxBoundaryDocumentBytes}`]);
+    expect(sent).toEqual([]);
+  });
+
+  it.each<[string, Script]>([
+    ["a KML", { file: kmlFile() }],
+    ["a KMZ", { file: file("north.kmz", zip({ "north.kml": kml("") })) }],
+    ["an unreadable KMZ", { file: file("north.kmz", "no zip at all") }],
+    ["a failed upload", { file: file("north.zip", "zip"), upload: "fails" }],
+  ])("stops the import's reader once %s is done with", async (_case, script) => {
+    const { readers } = await runImport(script);
+    expect(readers).toEqual({ started: 1, stopped: 1 });
   });
 
   it("gives the boundary the new field's colours", async () => {

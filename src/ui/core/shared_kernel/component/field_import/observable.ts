@@ -1,15 +1,15 @@
-import { zipSync } from "fflate";
 import { action, makeObservable } from "mobx";
-import { entitiesOfType, readZipArchive, refusalOf, type Entity, type ISOXMLRefusal } from "@packages/isoxml";
+import { entitiesOfType, refusalOf, type Entity, type ISOXMLRefusal } from "@packages/isoxml";
 import { isFailure, type Response } from "@packages/port_domain";
 import { Polygon, type MapController } from "@packages/satellite_map";
 import { SearchPlaceStore, SearchStore, type AddressLookup } from "@packages/search";
 import { LatLng } from "@packages/shared_kernel_domain";
 import type { PickedFile } from "@src/core/port/file_picker";
-import type { GeoJsonModel } from "@src/core/component/satellite/domain/map_shape";
 import type { QFilePicker } from "@src/ui/infrastructure/file_picker/q_file_picker";
 import { baseName, fileExtension } from "@src/ui/infrastructure/file_picker/allowed_file_type";
-import { featureGeometries, readGeoJson, singleOuterRing } from "./geojson_reader";
+import { maxBoundaryDocumentBytes, type BoundaryReading } from "./boundary_reading";
+import type { ImportReader } from "./import_reader";
+import { onTheEarth, ringCrossesItself } from "./ring_check";
 
 /** The colour of a boundary being drawn or imported. */
 export const newBoundaryColor = 0xff608e63;
@@ -27,10 +27,10 @@ export interface ImportTaskDataReader {
   dispose(): void;
 }
 
-/** The back end's conversions to GeoJSON. */
+/** The back end's conversions to GeoJSON, answered as the reply's text: the import's worker reads it. */
 export interface ImportConversions {
-  kmlToGeoJsonData(data: Blob, name: string): Promise<Response<GeoJsonModel>>;
-  shapeToGeoJson(address: string): Promise<Response<GeoJsonModel>>;
+  kmlToGeoJsonData(data: Blob, name: string): Promise<Response<string>>;
+  shapeToGeoJson(address: string): Promise<Response<string>>;
 }
 
 /** What an import tells the user: each dialog settles once it is closed. */
@@ -41,6 +41,10 @@ export interface ImportDialogs {
   multipleFields(): Promise<void>;
   /** The task-data reader refused the file, for this reason. */
   taskDataRefused(refusal: ISOXMLRefusal): Promise<void>;
+  /** The file, or the KMZ's document, is larger than a boundary file can be. */
+  documentTooLarge(limitBytes: number): Promise<void>;
+  /** The boundary was taken, and it crosses itself. */
+  crossingBoundary(): Promise<void>;
 }
 
 /** What an import reaches, given by the page that asks for it. */
@@ -51,6 +55,8 @@ export interface ImportContext {
   >;
   readonly conversions: ImportConversions;
   readonly startTaskDataReader: () => ImportTaskDataReader;
+  /** A worker per import for the rest of its reading, stopped once the import is done. */
+  readonly startReader: () => ImportReader;
   readonly dialogs: ImportDialogs;
   readonly debugLog: (text: string) => void;
 }
@@ -82,6 +88,20 @@ export function taskDataRing(entities: readonly Entity[]): LatLng[] | undefined 
   const rings = shape?.type === "Polygon" ? shape.coordinates : shape?.type === "MultiPolygon" ? shape.coordinates[0] : undefined;
   const outer = rings?.[0];
   return outer === undefined || outer.length === 0 ? undefined : outer.map(([lng, lat]) => new LatLng(lat!, lng!));
+}
+
+/** What one import's steps reach. */
+interface Reading {
+  readonly context: ImportContext;
+  readonly controller: MapController;
+  readonly reader: ImportReader;
+}
+
+/** The worker's flat [lat, lng, …] ring as points. */
+function ringOf(points: Float64Array): LatLng[] {
+  const ring: LatLng[] = new Array<LatLng>(points.length / 2);
+  for (let i = 0; i < ring.length; i += 1) ring[i] = new LatLng(points[2 * i]!, points[2 * i + 1]!);
+  return ring;
 }
 
 const describeError = (error: unknown) =>
@@ -141,22 +161,24 @@ export abstract class ImportFieldStore extends SearchStore {
       return;
     }
     if (file === undefined) return;
-    const name = baseName(file.name);
-    switch (importFileKind(file.name)) {
-      case "taskData":
-        return this.importTaskData(file.data, context, controller);
-      case "shapefileArchive":
-        return this.importShapefileArchive(file.data, name, context, controller);
-      case "shapefile": {
-        const archive = zipSync({ [name]: new Uint8Array(await file.data.arrayBuffer()) });
-        return this.importShapefileArchive(new Blob([archive], { type: "application/zip" }), shapefileArchiveName, context, controller);
+    const kind = importFileKind(file.name);
+    if (kind === "taskData") return this.importTaskData(file.data, context, controller);
+    if (kind === "unknown") return context.files.displayErrorFieldDialog();
+    const reader = context.startReader();
+    const reading: Reading = { context, controller, reader };
+    try {
+      switch (kind) {
+        case "shapefileArchive":
+          return await this.importShapefileArchive(file.data, baseName(file.name), reading);
+        case "shapefile":
+          return await this.importShapefile(file.data, baseName(file.name), reading);
+        case "kml":
+          return await this.importKml(file.data, baseName(file.name), reading);
+        case "kmz":
+          return await this.importKmz(file.data, reading);
       }
-      case "kml":
-        return this.importKml(file.data, name, context, controller);
-      case "kmz":
-        return this.importKmz(file.data, context, controller);
-      case "unknown":
-        return context.files.displayErrorFieldDialog();
+    } finally {
+      reader.dispose();
     }
   }
 
@@ -175,11 +197,34 @@ export abstract class ImportFieldStore extends SearchStore {
       await context.dialogs.taskDataRefused(refusalOf(error));
       return;
     }
-    if (ring === undefined) await context.files.displayErrorFieldDialog();
-    else await this.addNewPolygon(this.makeNewPolygon(ring), controller);
+    if (ring !== undefined && !ring.every((point) => onTheEarth(point.lng, point.lat))) {
+      context.debugLog("ErrorParseFile: the partfield has a point off the earth's coordinates");
+      ring = undefined;
+    }
+    if (ring === undefined) {
+      await context.files.displayErrorFieldDialog();
+      return;
+    }
+    const crossesItself = ringCrossesItself(ring.flatMap((point) => [point.lat, point.lng]));
+    await this.takeRing(ring, crossesItself, context, controller);
   }
 
-  private async importShapefileArchive(data: Blob, name: string, context: ImportContext, controller: MapController): Promise<void> {
+  /** The bare shapefile is zipped alone in the worker, under its own name, and sent as output.zip. */
+  private async importShapefile(data: Blob, name: string, reading: Reading): Promise<void> {
+    let archive: Uint8Array;
+    try {
+      archive = await reading.reader.zipShapefile(data, name);
+    } catch (error) {
+      reading.context.debugLog(`ErrorParseFile: ${describeError(error)}`);
+      await reading.context.files.displayErrorFieldDialog();
+      return;
+    }
+    const zipped = new Blob([archive as Uint8Array<ArrayBuffer>], { type: "application/zip" });
+    await this.importShapefileArchive(zipped, shapefileArchiveName, reading);
+  }
+
+  private async importShapefileArchive(data: Blob, name: string, reading: Reading): Promise<void> {
+    const { context } = reading;
     let address: string;
     try {
       address = await context.files.uploadFileWithProgressDialog(data, name);
@@ -192,59 +237,91 @@ export abstract class ImportFieldStore extends SearchStore {
       await context.files.displayErrorDialog(true);
       return;
     }
-    await this.takeBoundary(converted.value.geoJson, context, controller);
+    await this.takeBoundary(converted.value, reading);
   }
 
-  /** The archive's first file entry, as KML; an archive that cannot be read is told twice. */
-  private async importKmz(data: Blob, context: ImportContext, controller: MapController): Promise<void> {
-    let document: Uint8Array | undefined;
+  /**
+   * The archive's first file entry, as KML, inflated in the worker; an archive that cannot be read
+   * is told twice, one whose document is larger than a boundary file can be is refused unsent.
+   */
+  private async importKmz(data: Blob, reading: Reading): Promise<void> {
+    const { context } = reading;
+    let document: Awaited<ReturnType<ImportReader["kmzDocument"]>>;
     try {
-      const entry = readZipArchive(new Uint8Array(await data.arrayBuffer())).find((candidate) => candidate.isFile);
-      document = entry?.content();
+      document = await reading.reader.kmzDocument(data, maxBoundaryDocumentBytes);
     } catch (error) {
-      context.debugLog(`ErrorParseFile: ${describeError(error)}`);
-      await context.files.displayErrorDialog(true);
-      await context.files.displayErrorFieldDialog();
-      return;
+      document = { kind: "unreadable", reason: describeError(error) };
     }
-    if (document === undefined) {
-      await context.files.displayErrorFieldDialog();
-      return;
+    switch (document.kind) {
+      case "unreadable":
+        context.debugLog(`ErrorParseFile: ${document.reason}`);
+        await context.files.displayErrorDialog(true);
+        await context.files.displayErrorFieldDialog();
+        return;
+      case "noFile":
+        await context.files.displayErrorFieldDialog();
+        return;
+      case "tooLarge":
+        await context.dialogs.documentTooLarge(maxBoundaryDocumentBytes);
+        return;
+      case "document": {
+        const kml = new Blob([document.bytes as Uint8Array<ArrayBuffer>], { type: "application/vnd.google-earth.kml+xml" });
+        await this.importKml(kml, kmzDocumentName, reading);
+      }
     }
-    const kml = new Blob([document as Uint8Array<ArrayBuffer>], { type: "application/vnd.google-earth.kml+xml" });
-    await this.importKml(kml, kmzDocumentName, context, controller);
   }
 
-  private async importKml(data: Blob, name: string, context: ImportContext, controller: MapController): Promise<void> {
+  private async importKml(data: Blob, name: string, reading: Reading): Promise<void> {
+    const { context } = reading;
+    if (data.size > maxBoundaryDocumentBytes) {
+      await context.dialogs.documentTooLarge(maxBoundaryDocumentBytes);
+      return;
+    }
     const converted = await context.conversions.kmlToGeoJsonData(data, name);
     if (isFailure(converted)) {
       await context.files.displayErrorFieldDialog();
       return;
     }
-    await this.takeBoundary(converted.value.geoJson, context, controller);
+    await this.takeBoundary(converted.value, reading);
   }
 
-  /** One feature that is one polygon gives the boundary; none or several features, the several-fields dialog. */
-  private async takeBoundary(geoJson: unknown, context: ImportContext, controller: MapController): Promise<void> {
-    if (geoJson === undefined || geoJson === null) return;
-    let geometries: ReturnType<typeof featureGeometries>;
+  /**
+   * The conversion's text is read in the worker: one feature that is one polygon gives the boundary;
+   * none or several features, the several-fields dialog.
+   */
+  private async takeBoundary(text: string, { context, controller, reader }: Reading): Promise<void> {
     await context.dialogs.showProgress();
+    let boundary: BoundaryReading;
     try {
-      geometries = featureGeometries(readGeoJson(JSON.stringify(geoJson)));
+      boundary = await reader.readBoundary(text);
     } catch (error) {
+      boundary = { kind: "unreadable", reason: describeError(error) };
+    }
+    if (boundary.kind === "unreadable") {
       // Bad input from a file is told, never swallowed.
-      context.debugLog(`ErrorParseGeoJson: ${describeError(error)}`);
+      context.debugLog(`ErrorParseGeoJson: ${boundary.reason}`);
       await context.dialogs.hideProgress();
       await context.files.displayErrorFieldDialog();
       return;
     }
     await context.dialogs.hideProgress();
-    if (geometries.length !== 1) {
-      await this.displayErrorMultipleFieldDialog(context);
-      return;
+    switch (boundary.kind) {
+      case "nothing":
+        return;
+      case "notOne":
+        await this.displayErrorMultipleFieldDialog(context);
+        return;
+      case "noPolygon":
+        await context.files.displayErrorFieldDialog();
+        return;
+      case "ring":
+        await this.takeRing(ringOf(boundary.points), boundary.crossesItself, context, controller);
     }
-    const ring = singleOuterRing(geometries[0]!);
-    if (ring === undefined) await context.files.displayErrorFieldDialog();
-    else await this.addNewPolygon(this.makeNewPolygon(ring), controller);
+  }
+
+  /** Takes the ring, and then says so when it crosses itself: the user sees where before saving. */
+  private async takeRing(ring: LatLng[], crossesItself: boolean, context: ImportContext, controller: MapController): Promise<void> {
+    await this.addNewPolygon(this.makeNewPolygon(ring), controller);
+    if (crossesItself) await context.dialogs.crossingBoundary();
   }
 }
