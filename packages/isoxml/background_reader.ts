@@ -53,6 +53,11 @@ export class ISOXMLBackgroundReader {
     return this.read((remote) => remote.parseTaskDataFromISOXMLFile(bytes));
   }
 
+  /** As `ISOXMLManager.readableTaskDataFromISOXMLFile`: the layout is done in the worker too. */
+  readableTaskDataFromISOXMLFile(bytes: Uint8Array): Promise<string> {
+    return this.read((remote) => remote.readableTaskDataFromISOXMLFile(bytes));
+  }
+
   /** Stops the worker, failing the reads under way; a later read starts another. */
   dispose(): void {
     const current = this.current;

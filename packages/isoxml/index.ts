@@ -9,4 +9,5 @@ export { ISOXMLManager, MissingTaskDataError } from "./manager";
 export { ISOXMLContentError, XmlEntityParser } from "./parser";
 export type * from "./types";
 export { writeXmlElement } from "./xml";
+export { readableXml } from "./readable_xml";
 export { ddiDictionary, ddiEntryOf, type DDIEntry } from "./ddi_dictionary";

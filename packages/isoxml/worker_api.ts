@@ -6,6 +6,7 @@ export const isoxmlWorkerApi = {
   ping: (): true => true,
   parseISOXMLFile: (bytes: Uint8Array): Promise<Entity[]> => new ISOXMLManager().parseISOXMLFile(bytes),
   parseTaskDataFromISOXMLFile: (bytes: Uint8Array): Promise<string> => new ISOXMLManager().parseTaskDataFromISOXMLFile(bytes),
+  readableTaskDataFromISOXMLFile: (bytes: Uint8Array): Promise<string> => new ISOXMLManager().readableTaskDataFromISOXMLFile(bytes),
 };
 
 export type ISOXMLWorkerApi = typeof isoxmlWorkerApi;
