@@ -377,7 +377,7 @@ test("group: a colour never set goes as nulls, a chosen one shows its swatch, an
   await expect(groupForm(page).getByTestId("group-swatch")).toHaveCount(0);
   await expect(groupForm(page).getByTestId("group-delete")).toHaveCount(0);
   await groupForm(page).getByTestId("group-save").click();
-  await expect(snackBar(page, "name_empty_error")).toBeVisible();
+  await expect(snackBar(page, "group_name_empty_error")).toBeVisible();
   await groupForm(page).getByTestId("group-name").fill("Prova");
   const created = page.waitForResponse((response) => /fieldGroups(\?|$)/.test(response.url()) && response.request().method() === "POST");
   await groupForm(page).getByTestId("group-save").click();

@@ -187,7 +187,7 @@ export function EmployeeRow({ view }: { readonly view: EmployeeView }) {
           <Typography sx={{ fontStyle: "italic", color: "#656565", fontSize: 16 }}>
             {`${view.activities} ${t("operation_management.activities")}`}
           </Typography>
-          <Typography sx={{ color: "#656565", fontSize: 16 }}>{`${view.hectares} Ha`}</Typography>
+          <Typography sx={{ color: "#656565", fontSize: 16 }}>{`${view.hectares} ha`}</Typography>
         </Box>
       </Box>
       <Box sx={{ flex: 4, display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 0.5 }}>
