@@ -75,7 +75,7 @@ test.describe("land registry", () => {
 
     await push(page, "LandRegistryFormPage", { fieldId: 3002 });
     await expect(form(page).getByRole("heading", { name: text("add_land_registry_title") })).toBeVisible();
-    await expect(form(page).getByTestId("land-registry-field")).toContainText("Campo Grande (7.09Ha)");
+    await expect(form(page).getByTestId("land-registry-field")).toContainText("Campo Grande (7.09 ha)");
     await expect(form(page).getByTestId("land-registry-delete")).toHaveCount(0);
 
     // A missing sheet stops the save.
@@ -207,7 +207,7 @@ test.describe("land registry", () => {
       await push(page, "FieldLandRegistryListPage", { fieldId: 3002 });
       const list = current(page).getByTestId("field-land-registry-list-page");
       await expect(list.getByTestId("kit-header")).toContainText(text("land_registry_list"));
-      await expect(list.getByTestId("kit-header")).toContainText("Campo Grande (7.09Ha)");
+      await expect(list.getByTestId("kit-header")).toContainText("Campo Grande (7.09 ha)");
       await list.getByRole("button", { name: text("search") }).click();
       await expect(list.getByTestId("kit-header")).toHaveCount(0);
       await page.getByRole("textbox", { name: text("search") }).fill("ROSSI");
@@ -444,7 +444,7 @@ test("notes: the notes within 2 km of the field, searched by title and body", as
   await push(page, "FieldNoteListPage", { fieldId: 3002 });
   const list = current(page).getByTestId("field-note-list-page");
   await expect(list.getByTestId("kit-header")).toContainText(text("your_notes"));
-  await expect(list.getByTestId("kit-header")).toContainText("Campo Grande (7.09Ha)");
+  await expect(list.getByTestId("kit-header")).toContainText("Campo Grande (7.09 ha)");
   const titles = list.getByTestId("note-title");
   await expect(titles.first()).toBeVisible();
 

@@ -1,10 +1,10 @@
 import { Failure, isSuccess, type Response } from "@packages/port_domain";
 import type { KitContext } from "../modal/kit_services";
-import { makeProgressDialog, showErrorSnackBarByContext, showSystemErrorDialog } from "./app_dialogs";
+import { makeProgressDialog, showFormErrorSnackBar, showSystemErrorDialog } from "./app_dialogs";
 import { DeleteDialog } from "./dialogs";
 
 export interface SaveFlow<T> {
-  /** The local check: a translated message stops the save and shows in the error snack bar. */
+  /** The local check: a translated message stops the save and shows in the error snack bar, until the page goes. */
   readonly check?: () => string | undefined;
   /** The store's action; a throw counts as a failure. */
   readonly action: () => Promise<Response<T>>;
@@ -36,7 +36,7 @@ async function runWithProgress<T>(kit: KitContext, flow: SaveFlow<T>): Promise<R
 export async function saveWithProgress<T>(kit: KitContext, flow: SaveFlow<T>): Promise<Response<T> | undefined> {
   const message = flow.check?.();
   if (message !== undefined) {
-    showErrorSnackBarByContext(kit, message);
+    showFormErrorSnackBar(kit, message);
     return undefined;
   }
   return runWithProgress(kit, flow);

@@ -1,3 +1,4 @@
+import { sizeWithUnit } from "@packages/extension";
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
@@ -129,9 +130,8 @@ export function CulturesForYearView({
 function fieldLine(store: FieldStore, t: (key: string) => string): string | undefined {
   const field = store._field;
   if (field === undefined) return undefined;
-  const unit = field.sizeUnit ?? "";
   const size = field.size === undefined || !Number.isFinite(field.size) ? "-" : twoDecimals(field.size);
-  return `${t("selected_field")} ${field.name ?? ""} (${size} ${unit})`;
+  return `${t("selected_field")} ${field.name ?? ""} (${sizeWithUnit(size, field.sizeUnit)})`;
 }
 
 /** The activity search of the see-all page: the type text contains the query, both lower-cased. */
