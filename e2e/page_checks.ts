@@ -76,11 +76,13 @@ export function smallTargets(root: Locator): Promise<string[]> {
 }
 
 /**
- * The texts under `root` that read below 4.5:1 (3:1 when large: 24 px, or 18.66 px bold) on what
+ * The texts under `root` that read below 4.5:1 (3:1 when large: 24 px, or 18.66 px bold, and for
+ * the glyphs of icon fonts) on what
  * the eye sees under them, each as `"text" colour on colour: ratio`. What lies under a text is found
  * by the paint order at its middle, so an overlay (a sheet, a veil) counts, whether it sits under
  * the text or over it: the layers below are blended up to the first opaque one (white when none),
- * the layers above are blended over both. A text over a picture, a canvas (maps, charts) or an
+ * the layers above are blended over both; a text under an opaque layer is out of sight and left out.
+ * A text over a picture, a canvas (maps, charts) or an
  * image background is left out, as are texts outside the window, disabled controls (which owe no
  * contrast) and texts that are not drawn.
  */
@@ -162,15 +164,24 @@ export function lowContrastTexts(root: Locator): Promise<string[]> {
         if (unreadable) continue;
         for (const fill of below.reverse()) under = over(fill, under);
         let seen = over(ink, under);
-        // Layers over the text, not inside it (a veil, a sheet's shade), tint both.
+        // Layers over the text, not inside it (a veil, a sheet's shade), tint both; under an opaque
+        // one the text is out of sight, not faint (a list under its floating button until scrolled).
+        let covered = false;
         for (const layer of stack.slice(0, at).reverse()) {
           if (owner.contains(layer) || layer.contains(owner)) continue;
           const fill = fillOf(layer);
-          if (fill === undefined || fill === "picture") continue;
+          if (fill === undefined) continue;
+          if (fill === "picture" || fill[3] >= 1) {
+            covered = true;
+            break;
+          }
           [seen, under] = [over(fill, seen), over(fill, under)];
         }
+        if (covered) continue;
         const size = parseFloat(style.fontSize);
-        const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+        // A glyph of an icon font (private-use code points) is a picture, held to 3:1 as large text is.
+        const glyph = /^[\uE000-\uF8FF]+$/u.test(content);
+        const large = glyph || size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
         const value = ratio(seen, under);
         if (value < (large ? 3 : 4.5)) {
           const key = `"${content.replace(/\s+/g, " ").slice(0, 30)}" ${css(seen)} on ${css(under)}`;
@@ -185,12 +196,113 @@ export function lowContrastTexts(root: Locator): Promise<string[]> {
   });
 }
 
-/** What a page owes: its small targets and its faint texts, under `where`. */
+/**
+ * Scrolls every scrolling box under `root` to its end: a list ends with room for the floating button,
+ * which the next check looks at.
+ */
+export async function scrollToEnds(root: Locator): Promise<void> {
+  await root.evaluate((element) => {
+    for (const node of [element, ...element.querySelectorAll("*")]) {
+      const style = getComputedStyle(node);
+      if ((style.overflowY === "auto" || style.overflowY === "scroll") && node.scrollHeight > node.clientHeight + 1)
+        node.scrollTop = node.scrollHeight;
+    }
+  });
+  // Long lists draw their last rows on the next frames.
+  await root.page().evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))));
+}
+
+/**
+ * The texts and controls under `root` that a floating button covers, with every list scrolled to its
+ * end (`scrollToEnds` first): what lies under it there can never be read or tapped.
+ */
+export function underFloatingButton(root: Locator): Promise<string[]> {
+  return root.evaluate((element) => {
+    // The floating buttons of the page on top: a covered page keeps its own, unseen.
+    const fabs = [...document.querySelectorAll("[data-current=true] .MuiSpeedDial-fab, [data-current=true] .MuiFab-root")]
+      .filter((fab) => fab.closest(".MuiSpeedDialAction-fab, .MuiSpeedDialAction-staticTooltip, [inert]") === null)
+      .filter((fab) => fab.checkVisibility({ checkVisibilityCSS: true, checkOpacity: true }))
+      .map((fab) => fab.getBoundingClientRect())
+      .filter((box) => box.width > 0 && box.height > 0);
+    const found = new Set<string>();
+    const meets = (box: DOMRect) =>
+      fabs.some((fab) => box.left < fab.right && box.right > fab.left && box.top < fab.bottom && box.bottom > fab.top);
+    const describe = (node: Element, what: string) => `${what} in [${node.closest("[data-testid]")?.getAttribute("data-testid") ?? ""}]`;
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
+      const owner = text.parentElement;
+      const content = (text.textContent ?? "").trim();
+      if (content === "" || owner === null || owner.closest(".MuiSpeedDial-root, .MuiFab-root") !== null) continue;
+      if (!owner.checkVisibility({ checkVisibilityCSS: true, checkOpacity: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      if ([...range.getClientRects()].some((box) => box.width > 1 && box.height > 1 && meets(box)))
+        found.add(describe(owner, `"${content.slice(0, 30)}"`));
+    }
+    for (const control of element.querySelectorAll("button, a[href], [role=button], [role=switch], [role=checkbox], input")) {
+      if (control.closest(".MuiSpeedDial-root, .MuiFab-root") !== null) continue;
+      if (!control.checkVisibility({ checkVisibilityCSS: true, checkOpacity: true })) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && meets(box))
+        found.add(
+          describe(
+            control,
+            `${control.getAttribute("role") ?? control.tagName.toLowerCase()} "${control.getAttribute("aria-label") ?? (control.textContent ?? "").trim().slice(0, 30)}"`,
+          ),
+        );
+    }
+    return [...found].map((entry) => `under the floating button: ${entry}`);
+  });
+}
+
+/**
+ * The figures of the map bands under `root` (the header maps' dark bands of figures) that cannot be
+ * read: a band whose content overflows it (cut off, or only seen by scrolling the band), a text
+ * outside its band, or a text something else lies over (a marker of the map under the band).
+ */
+export function hiddenFigures(root: Locator): Promise<string[]> {
+  return root.evaluate((element) => {
+    const found: string[] = [];
+    for (const band of element.querySelectorAll("[data-testid=header-map-details], [data-testid=map-header-top-strip]")) {
+      const name = band.getAttribute("data-testid") ?? "";
+      if (band.scrollWidth > band.clientWidth + 1 || band.scrollHeight > band.clientHeight + 1)
+        found.push(`${name} overflows: ${band.scrollWidth}x${band.scrollHeight} in ${band.clientWidth}x${band.clientHeight}`);
+      const frame = band.getBoundingClientRect();
+      const walker = document.createTreeWalker(band, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
+        const content = (text.textContent ?? "").trim();
+        if (content === "") continue;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        for (const box of range.getClientRects()) {
+          if (box.left < frame.left - 1 || box.right > frame.right + 1 || box.top < frame.top - 1 || box.bottom > frame.bottom + 1)
+            found.push(`"${content}" lies outside ${name}`);
+          const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          // An area that only takes touches (the drawer's swipe edge) paints nothing over the text.
+          const paints = (node: Element) =>
+            node.children.length > 0 ||
+            (node.textContent ?? "").trim() !== "" ||
+            ["IMG", "CANVAS", "SVG", "svg", "VIDEO"].includes(node.tagName) ||
+            getComputedStyle(node).backgroundImage !== "none" ||
+            !/rgba\(\d+, \d+, \d+, 0\)|transparent/.test(getComputedStyle(node).backgroundColor);
+          if (top !== null && !band.contains(top) && paints(top))
+            found.push(`"${content}" in ${name} is under ${top.tagName.toLowerCase()}.${top.className}`);
+        }
+      }
+    }
+    return found;
+  });
+}
+
+/**
+ * What a page owes, under `where`: no small targets, no faint texts, and nothing under its floating
+ * button once its lists are scrolled to their ends (they are left there).
+ */
 export async function checkPage(found: Map<string, string[]>, where: string, root: Locator) {
   await expect(root).toBeVisible();
-  const small = await smallTargets(root);
-  const faint = await lowContrastTexts(root);
-  const all = [...small, ...faint];
+  const all = [...(await smallTargets(root)), ...(await lowContrastTexts(root))];
+  await scrollToEnds(root);
+  all.push(...(await underFloatingButton(root)));
   if (all.length > 0) found.set(where, all);
 }
 

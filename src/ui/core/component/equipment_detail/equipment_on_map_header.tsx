@@ -28,6 +28,7 @@ import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { FuelPercentageIndicatorView } from "@src/ui/core/shared_kernel/component/equipment_pro/fuel_percentage_indicator_view";
+import { figureRows } from "@src/ui/core/shared_kernel/component/header_map/header_map_parts";
 import { TextPair } from "@src/ui/core/shared_kernel/component/small_views";
 import {
   cameraPositionOf,
@@ -61,7 +62,7 @@ const TopStrip = observer(function TopStrip({ state }: { readonly state: Equipme
       data-testid="map-header-top-strip"
       sx={{ flexShrink: 0, minHeight: 70, display: "flex", bgcolor: "rgba(0, 0, 0, 0.7)", overflowX: "auto", pointerEvents: "auto" }}
     >
-      <Box sx={{ display: "flex", mx: "auto", py: 1, boxSizing: "border-box" }}>
+      <Box sx={{ ...figureRows, mx: "auto", py: 1, boxSizing: "border-box" }}>
         {topStripPairs(state.equipment(), last, t).map(textPair)}
       </Box>
     </Box>

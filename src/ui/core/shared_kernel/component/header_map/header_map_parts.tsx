@@ -2,10 +2,12 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Chip from "@mui/material/Chip";
 import { TextPair } from "@src/ui/core/shared_kernel/component/small_views";
 
 const veil = "rgba(0, 0, 0, 0.47)";
+
+/** The figures of a band, side by side and centred, on more rows where one row is too short. */
+export const figureRows = { display: "flex", flexWrap: "wrap", justifyContent: "center", rowGap: "8px" } as const;
 
 // The glyph font comes with the first header map, not with the pages that lead to it.
 void import("@fortawesome/fontawesome-free/css/solid.min.css");
@@ -20,13 +22,13 @@ export function SolidGlyph({ code, size, color }: { readonly code: number; reado
 }
 
 /**
- * The dark band of key figures across the top, 70 high, or higher where a title wraps: every figure
- * stays under its title.
+ * The dark band of key figures across the top, 70 high, or higher where its figures need more: they
+ * go on to a second row where one does not hold them all, so none is cut off or scrolled away.
  */
 export function MapDetailsBand({ pairs }: { readonly pairs: readonly (readonly [string, string])[] }) {
   return (
     <Box data-testid="header-map-details" sx={{ minHeight: 70, bgcolor: veil, overflowX: "auto", display: "flex", pointerEvents: "auto" }}>
-      <Box sx={{ display: "flex", mx: "auto", px: "2px", py: "12px", boxSizing: "border-box" }}>
+      <Box sx={{ ...figureRows, mx: "auto", px: "2px", py: "12px", boxSizing: "border-box" }}>
         {pairs.map(([title, value], index) => (
           <TextPair key={index} first={title} second={value} />
         ))}
@@ -90,7 +92,23 @@ export function AlertChipBox({ fieldId }: { readonly fieldId: number }) {
   const { t } = useTranslation();
   return (
     <Box data-testid="header-map-alert-chip" data-field-id={fieldId} sx={{ bgcolor: veil, px: "4px", py: 1, pointerEvents: "auto" }}>
-      <Chip size="small" label={t("drawer.alerts")} sx={{ color: "#FFFFFF", borderColor: "#FFFFFF" }} variant="outlined" />
+      {/* A label, not a control: drawn as a small outlined chip. */}
+      <Box
+        component="span"
+        sx={{
+          display: "inline-flex",
+          alignItems: "center",
+          height: 24,
+          px: "8px",
+          boxSizing: "border-box",
+          border: "1px solid #FFFFFF",
+          borderRadius: "16px",
+          color: "#FFFFFF",
+          fontSize: 13,
+        }}
+      >
+        {t("drawer.alerts")}
+      </Box>
     </Box>
   );
 }
