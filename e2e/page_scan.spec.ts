@@ -160,7 +160,7 @@ for (const size of sizes) {
     expect(Object.fromEntries(found)).toEqual({});
   });
 
-  test(`the machine pages, operation management and the task viewer meet the targets and read (${size.name})`, async ({ page }) => {
+  test(`the machine pages and operation management meet the targets and read (${size.name})`, async ({ page }) => {
     await grantTelemetry(page);
     await start(page, size, "equipment_page");
     const found: Found = new Map();
