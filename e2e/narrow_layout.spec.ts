@@ -3,7 +3,7 @@ import { text } from "./english";
 import { scaled } from "./machine";
 import { idle } from "./maps";
 import { currentPage, hiddenFigures } from "./page_checks";
-import { drawerStore, logIn, openApp, shell, shootBothSizes } from "./shell_app";
+import { chooseCookieFarm, drawerStore, logIn, openApp, shell, shootBothSizes } from "./shell_app";
 
 // A phone's width in the languages with the longest words: the map bands show every figure, over
 // the map's markers too, and a form's complaint does not follow the user to the next page.
@@ -15,14 +15,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/narrow_layout`;
 
 async function inLanguage(page: Page, languageCode: string, farm?: string) {
-  if (farm !== undefined) {
-    const url = test.info().project.use.baseURL ?? "http://127.0.0.1/";
-    const run = `${test.info().testId}-${test.info().retry}-${Date.now()}`;
-    await page.context().addCookies([
-      { name: "demo_farm", value: farm, url },
-      { name: `${farm}_run`, value: run, url },
-    ]);
-  }
+  if (farm !== undefined) await chooseCookieFarm(page, farm, `${farm}_run`, test.info().testId, test.info().project.use.baseURL);
   await openApp(page);
   await logIn(page);
   await page.evaluate((code) => window.quarvo?.translations.changeLocale({ languageCode: code }), languageCode);

@@ -2,7 +2,8 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { checkPage, currentPage } from "./page_checks";
-import { drawerStore, grantTelemetry, logIn, openApp, shell } from "./shell_app";
+import { chooseCookieFarm, drawerStore, grantTelemetry, logIn, openApp, shell } from "./shell_app";
+import { openReport, reportPage } from "./telemetry_report";
 
 // The pages of the fields, their geometry, the activity form, the journal and work plan, crops,
 // machines, telemetry reports, operation management and the task viewer, at a phone's and a
@@ -72,14 +73,14 @@ async function checkSpeedDial(page: Page, found: Found, where: string, root: Loc
 
 async function start(page: Page, size: (typeof sizes)[number], cookieFarm?: string) {
   await page.setViewportSize({ width: size.width, height: size.height });
-  if (cookieFarm !== undefined) {
-    const url = test.info().project.use.baseURL ?? "http://127.0.0.1/";
-    const run = `${test.info().testId}-${test.info().retry}-${Date.now()}`;
-    await page.context().addCookies([
-      { name: "demo_farm", value: cookieFarm, url },
-      { name: `${cookieFarm}_run`, value: run, url },
-    ]);
-  }
+  if (cookieFarm !== undefined)
+    await chooseCookieFarm(
+      page,
+      cookieFarm,
+      `${cookieFarm}_run`,
+      `${test.info().testId}-${test.info().retry}`,
+      test.info().project.use.baseURL,
+    );
   await openApp(page);
   await logIn(page);
 }
@@ -199,23 +200,8 @@ for (const size of sizes) {
     const found: Found = new Map();
 
     // Tractor 8101's afternoon, when it sends its signals.
-    await page.evaluate(() => {
-      const container = window.quarvo!.container as unknown as {
-        registrations: Map<{ description: string }, unknown>;
-        resolve(token: unknown, name?: string): unknown;
-      };
-      const key = [...container.registrations.keys()].find((token) => token.description === "MainStore");
-      const main = container.resolve(key, "main_store") as { equipments: { id?: number; defaultExternalResource?: unknown }[] };
-      const equipment = main.equipments.find((candidate) => candidate.id === 8101)!;
-      void window.quarvo!.navigator.pushNamed("EquipmentTelemetryReportPage", {
-        equipment,
-        externalResource: equipment.defaultExternalResource,
-        dateFrom: new Date("2026-03-10T11:58:42Z"),
-        dateTo: new Date("2026-03-10T12:03:42Z"),
-      } as never);
-    });
-    const report = currentPage(page).getByTestId("telemetry-report-page");
-    await expect(report).toBeVisible({ timeout: scaled(15_000) });
+    await openReport(page, { from: "2026-03-10T11:58:42Z", to: "2026-03-10T12:03:42Z" });
+    const report = reportPage(page);
     await settled(page);
     await checkTabs(page, found, "telemetry report", report, report.getByTestId("telemetry-report-view-tabs"));
     await back(page);
