@@ -138,10 +138,10 @@ test("an AB line: A and B, undo, cancel, the form with both points, an empty nam
     await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "FieldPage", "AddABLinePage", "CreateAbLineFormPage"]);
     const form = current(page);
     const points = await page.evaluate(() => window.addAbLineStore!.newPolygonLatLngPoints.map(({ lat, lng }) => ({ lat, lng })));
-    await expect(form.getByTestId("ab-line-point-a")).toContainText(String(points[0]!.lat));
-    await expect(form.getByTestId("ab-line-point-a")).toContainText(String(points[0]!.lng));
-    await expect(form.getByTestId("ab-line-point-b")).toContainText(String(points[1]!.lat));
-    await expect(form.getByTestId("ab-line-point-b")).toContainText(String(points[1]!.lng));
+    await expect(form.getByTestId("ab-line-point-a")).toContainText(points[0]!.lat.toFixed(6));
+    await expect(form.getByTestId("ab-line-point-a")).toContainText(points[0]!.lng.toFixed(6));
+    await expect(form.getByTestId("ab-line-point-b")).toContainText(points[1]!.lat.toFixed(6));
+    await expect(form.getByTestId("ab-line-point-b")).toContainText(points[1]!.lng.toFixed(6));
 
     await form.getByTestId("ab-line-form-create").click();
     await expect(snackBar(page, "field_ab_lines.select_name")).toBeVisible();

@@ -161,7 +161,7 @@ async function recordFromSpeedDial(page: Page, planFor: "today" | "next month") 
     await day.click();
     await picker.getByRole("button", { name: "OK" }).click();
     await expect(picker).toHaveCount(0);
-    await wizard.getByTestId("todo-done-switch").click();
+    await wizard.getByTestId("todo-done-todo").click();
     await expect(wizard.getByTestId("todo-done-todo")).toHaveAttribute("data-on", "true");
   } else {
     await expect(wizard.getByTestId("todo-done-done")).toHaveAttribute("data-on", "true");

@@ -168,7 +168,7 @@ test("the chip text is black on a white chip, and the done or to-do halves take 
   const fill = (testId: string) => controls.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
   expect(await fill("todo-done-done")).toBe("rgb(92, 184, 92)");
   expect(await fill("todo-done-todo")).toBe("rgb(189, 189, 189)");
-  await controls.getByTestId("todo-done-switch").click();
+  await controls.getByTestId("todo-done-todo").click();
   await expect.poll(() => fill("todo-done-todo")).toBe("rgb(240, 173, 78)");
   expect(await fill("todo-done-done")).toBe("rgb(189, 189, 189)");
 });

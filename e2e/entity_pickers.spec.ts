@@ -203,7 +203,7 @@ test("the crop pickers: every crop of the year, grey and inert while the commodi
   await crops.nth(1).click();
   await pickerPage(page).getByTestId("item-picker-pick").click();
   // Vigna del Poggio's 2.63 ha and Campo Grande's 7.09 ha.
-  await expect(field).toHaveValue("Vigna del Poggio + 1 (9.72 Ha)");
+  await expect(field).toHaveValue("Vigna del Poggio + 1 (9.72 ha)");
 });
 
 test("the lantico edition offers only its own crops of commodity 1803", async ({ page }) => {

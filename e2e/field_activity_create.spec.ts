@@ -157,7 +157,7 @@ test("starts on the type step for a field and crop, preselects a group and refus
   await push(page, { fieldId: poggio, cropId: 6001 });
   const type = wizard(page).getByTestId("select-type");
   await expect(type).toContainText(`${text("selected_field")} Vigna del Poggio`);
-  await expect(type).toContainText("2.63Ha");
+  await expect(type).toContainText("2.63 ha");
   await expect(wizard(page).getByTestId("stepper-next")).toBeHidden();
   await wizard(page).getByTestId("stepper-back").click();
   // The preselected field stays, alone.

@@ -63,7 +63,7 @@ test("the crop tab of Campo Grande: strip on the crop year, five activities and 
   await expect(list).toBeVisible();
   const header = list.getByTestId("kit-header");
   await expect(header).toContainText(text("your_activities"));
-  await expect(header).toContainText("Campo Grande (7.09 Ha)");
+  await expect(header).toContainText("Campo Grande (7.09 ha)");
   await expect(header).toContainText("Frumento duro Saragolla");
   await expect(list.getByTestId("clickable-activity")).toHaveCount(7);
   await shoot(page, "crop_tab_all_activities_390");

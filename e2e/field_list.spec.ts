@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { text } from "./english";
 import { screenSizes } from "./maps";
+import { lowContrastTexts } from "./page_checks";
 import { callService, drawerStore, logInThroughBrowser, openApp, openLoggedIn, shell } from "./shell_app";
 
 // Screenshots for a look at the pages, only when E2E_SHOTS names a folder.
@@ -130,20 +131,34 @@ test("the search narrows by name in any case and the filters narrow by group and
   await expect(listPage(page).getByTestId("field-grid-item")).toHaveAttribute("data-field-id", "3003");
 });
 
-test("the speed dial opens the group form, the new field and the send page with every field", async ({ page }) => {
+test("the speed dial's items, by their labels or their circles, open the group form, the new field and the send page", async ({ page }) => {
   await openFields(page);
   const dial = shell(page).getByRole("button", { name: text("a11y.actions") });
-  const choose = async (label: string) => {
+  const labels = [text("create_group"), text("new_field"), text("field_activity_form.send_data_to_machine_btn")];
+  await dial.click();
+  // Each item shows its icon, and its label reads on the veil: the label lies over it, not under it.
+  const items = page.getByRole("menuitem");
+  await expect(items).toHaveCount(3);
+  for (const item of await items.all()) await expect(item.locator("svg")).toBeVisible();
+  await expect(page.getByTestId("fab-backdrop")).toBeVisible();
+  expect(await lowContrastTexts(shell(page).getByTestId("shell-fab"))).toEqual([]);
+  await page.getByTestId("fab-backdrop").click({ position: { x: 20, y: 200 } });
+  await expect(dial).toHaveAttribute("aria-expanded", "false");
+
+  const choose = async (label: string, by: "label" | "circle") => {
     await dial.click();
-    await page.getByRole("menuitem", { name: label }).click();
+    const target =
+      by === "label" ? shell(page).getByTestId("shell-fab").getByText(label, { exact: true }) : page.getByRole("menuitem", { name: label });
+    // A short wait: a label under the veil never takes the tap, however long the test waits.
+    await target.click({ timeout: 2_000 });
   };
-  await choose(text("create_group"));
+  await choose(labels[0]!, "label");
   await expect.poll(() => top(page)).toEqual({ name: "FormGroupPage", args: {} });
   await page.evaluate(() => window.quarvo?.navigator.pop());
-  await choose(text("new_field"));
+  await choose(labels[1]!, "circle");
   await expect.poll(() => top(page)).toEqual({ name: "AddFieldPage", args: {} });
   await page.evaluate(() => window.quarvo?.navigator.pop());
-  await choose(text("field_activity_form.send_data_to_machine_btn"));
+  await choose(labels[2]!, "label");
   await expect
     .poll(() => top(page))
     .toEqual({ name: "SelectAbLinesObstaclesPage", args: { fieldIds: [3001, 3002, 3003, 3004, 3005, 3006] } });

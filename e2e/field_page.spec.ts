@@ -228,7 +228,7 @@ test("morvikViti: two tabs, no speed dial, no AB line or obstacle buttons", asyn
   await logInThroughBrowser(page);
   await openField(page);
   const view = fieldPage(page);
-  await expect(view.getByTestId("field-page-tabs").getByRole("tab")).toHaveText([text("single_crop"), text("files")]);
+  await expect(view.getByTestId("field-page-tabs").getByRole("tab")).toHaveText([text("crop"), text("files")]);
   await expect(view.getByTestId("field-page-fab")).toHaveCount(0);
   await expect(view.getByTestId("header-map-navigate")).toBeVisible();
   await expect(view.getByTestId("header-map-ab-lines")).toHaveCount(0);

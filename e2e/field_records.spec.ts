@@ -74,7 +74,7 @@ test.describe("land registry", () => {
 
     await push(page, "LandRegistryFormPage", { fieldId: 3002 });
     await expect(form(page).getByRole("heading", { name: text("add_land_registry_title") })).toBeVisible();
-    await expect(form(page).getByTestId("land-registry-field")).toContainText("Campo Grande (7.09Ha)");
+    await expect(form(page).getByTestId("land-registry-field")).toContainText("Campo Grande (7.09 ha)");
     await expect(form(page).getByTestId("land-registry-delete")).toHaveCount(0);
 
     // A missing sheet stops the save.
@@ -205,7 +205,7 @@ test.describe("land registry", () => {
       await push(page, "FieldLandRegistryListPage", { fieldId: 3002 });
       const list = current(page).getByTestId("field-land-registry-list-page");
       await expect(list.getByTestId("kit-header")).toContainText(text("land_registry_list"));
-      await expect(list.getByTestId("kit-header")).toContainText("Campo Grande (7.09Ha)");
+      await expect(list.getByTestId("kit-header")).toContainText("Campo Grande (7.09 ha)");
       await list.getByRole("button", { name: text("search") }).click();
       await expect(list.getByTestId("kit-header")).toHaveCount(0);
       await page.getByRole("textbox", { name: text("search") }).fill("ROSSI");
@@ -371,7 +371,7 @@ test("group: a colour never set goes as nulls, a chosen one shows its swatch, an
   await expect(groupForm(page).getByTestId("group-swatch")).toHaveCount(0);
   await expect(groupForm(page).getByTestId("group-delete")).toHaveCount(0);
   await groupForm(page).getByTestId("group-save").click();
-  await expect(snackBar(page, "name_empty_error")).toBeVisible();
+  await expect(snackBar(page, "group_name_empty_error")).toBeVisible();
   await groupForm(page).getByTestId("group-name").fill("Prova");
   const created = page.waitForResponse((response) => /fieldGroups(\?|$)/.test(response.url()) && response.request().method() === "POST");
   await groupForm(page).getByTestId("group-save").click();
@@ -437,7 +437,7 @@ test("notes: the notes within 2 km of the field, searched by title and body", as
   await push(page, "FieldNoteListPage", { fieldId: 3002 });
   const list = current(page).getByTestId("field-note-list-page");
   await expect(list.getByTestId("kit-header")).toContainText(text("your_notes"));
-  await expect(list.getByTestId("kit-header")).toContainText("Campo Grande (7.09Ha)");
+  await expect(list.getByTestId("kit-header")).toContainText("Campo Grande (7.09 ha)");
   const titles = list.getByTestId("note-title");
   await expect(titles.first()).toBeVisible();
 

@@ -124,7 +124,7 @@ test("the map fits the farm once; a tap opens the field's sheet, centres it and 
   await tapField(page, id, 3002);
   const body = sheet(page);
   await expect(body.getByTestId("sheet-name")).toHaveText("Campo Grande");
-  await expect(body.getByTestId("sheet-size")).toHaveText("7.09 Ha");
+  await expect(body.getByTestId("sheet-size")).toHaveText("7.09 ha");
   await expect(body.getByTestId("sheet-color-dot")).toHaveAttribute("data-color", /^#|rgb/);
   await expect(body.getByTestId("sheet-crop-row").first()).toBeVisible();
   const activities = await body.getByTestId("sheet-activity-row").count();
@@ -203,7 +203,7 @@ test("the group colouring's sheet shows the group's total, no detail button and 
   await tapField(page, id, 3002);
   await expect(sheet(page).getByTestId("sheet-name")).toHaveText("Seminativi");
   // Campo Grande and Piano dell'Arno: 7.09 + 6.76 ha.
-  await expect(sheet(page).getByTestId("sheet-size")).toHaveText("13.85 Ha");
+  await expect(sheet(page).getByTestId("sheet-size")).toHaveText("13.85 ha");
   await expect(sheet(page).getByTestId("sheet-detail")).toHaveCount(0);
   await expect(sheet(page).getByTestId("sheet-activity-button")).toHaveText(text("map.group.add_activity"));
 });

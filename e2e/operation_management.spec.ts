@@ -101,7 +101,7 @@ test("operation management: load, tabs without reloading, and the farm filter", 
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("filter-sheet")).toHaveCount(0);
   await expect(spinner(page)).toHaveCount(0);
-  await expect(totals(page)).toContainText("3.50 Ha");
+  await expect(totals(page)).toContainText("3.50 ha");
   await expect(filter.getByTestId("filters-applied-dot")).toBeVisible();
 
   // Apply shows the rebuild, then the narrowed tab.
@@ -112,7 +112,7 @@ test("operation management: load, tabs without reloading, and the farm filter", 
     .getByRole("button", { name: text("apply_filters") })
     .click();
   await expect(spinner(page)).toBeVisible();
-  await expect(totals(page)).toContainText("4.20 Ha");
+  await expect(totals(page)).toContainText("4.20 ha");
   if (shots) await page.screenshot({ path: `${shots}/filtered_390.png` });
 
   // Reset clears both filters and the dot.

@@ -184,6 +184,9 @@ test("phone: the sheet lists the inbox, opens a file, draws partfields and time 
   // The page is not under the sheet: the sheet makes way while the page is open.
   await expect(sheet(page)).toHaveCount(0);
   await expect(current(page)).toContainText("ISO11783_TaskData");
+  // A tag a line, indented: the archive's document is one long line.
+  const shown = await current(page).getByTestId("show-isoxml-text").innerText();
+  expect(shown.split("\n").filter((line) => line.startsWith("  <")).length).toBeGreaterThan(10);
   await page.evaluate(() => window.quarvo?.navigator.pop());
   await expect(opened.getByTestId("task-data-visualize")).toBeVisible();
 

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { scaled } from "./machine";
 import { loadedMap } from "./maps";
 import { logInThroughBrowser, openApp, openLoggedIn, shootBothSizes, stack } from "./shell_app";
+import { openReport, reportPage } from "./telemetry_report";
 
 // The telemetry report page of demo tractor 8101 over the report farm (demo_backend/report_farm.ts):
 // from noon the tractor sends eleven signals, one GNSS sample in seven is missing, and its
@@ -12,15 +13,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/reportpage`;
 const current = (page: Page) => page.locator("[data-current=true]");
-const report = (page: Page) => current(page).getByTestId("telemetry-report-page");
-
-interface Opening {
-  readonly from: string;
-  readonly to: string;
-  readonly resource?: boolean;
-  readonly taskDataNames?: readonly string[];
-  readonly fromFieldActivityPage?: boolean;
-}
+const report = reportPage;
 
 /** The report farm's cookie, then the app; answers the paths of the telemetry requests made from then on. */
 async function startReportFarm(page: Page, flavor?: string): Promise<string[]> {
@@ -37,28 +30,6 @@ async function startReportFarm(page: Page, flavor?: string): Promise<string[]> {
     await logInThroughBrowser(page);
   }
   return requests;
-}
-
-/** Pushes the report of tractor 8101 through the test hooks' navigator. */
-async function openReport(page: Page, opening: Opening) {
-  await page.evaluate((args) => {
-    const container = window.quarvo!.container as unknown as {
-      registrations: Map<{ description: string }, unknown>;
-      resolve(token: unknown, name?: string): unknown;
-    };
-    const key = [...container.registrations.keys()].find((token) => token.description === "MainStore");
-    const main = container.resolve(key, "main_store") as { equipments: { id?: number; defaultExternalResource?: unknown }[] };
-    const equipment = main.equipments.find((candidate) => candidate.id === 8101)!;
-    void window.quarvo!.navigator.pushNamed("EquipmentTelemetryReportPage", {
-      equipment,
-      externalResource: args.resource === false ? undefined : equipment.defaultExternalResource,
-      dateFrom: new Date(args.from),
-      dateTo: new Date(args.to),
-      taskDataNames: args.taskDataNames,
-      fromFieldActivityPage: args.fromFieldActivityPage,
-    });
-  }, opening);
-  await expect(report(page)).toBeVisible({ timeout: scaled(15_000) });
 }
 
 async function back(page: Page) {

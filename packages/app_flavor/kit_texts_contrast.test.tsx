@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
+import Button from "@mui/material/Button";
 import { ThemeProvider } from "@mui/material/styles";
 import {
   ActivityOfCrop,
@@ -8,6 +9,9 @@ import {
   ListItem,
   ListItemTextStyle,
   minimumTextContrast,
+  PercentageChip,
+  PickerButtonMultiple,
+  QStepper,
   white,
   type Argb,
 } from "@packages/quarvo_design";
@@ -69,6 +73,44 @@ describe.each(appFlavors)("the rows of the %s edition", (flavor) => {
     for (const chip of screen.getAllByText("3 ha")) check("worked hectares on the secondary colour", colorOf(chip), theme.secondaryColor);
     check("list row title", colorOf(screen.getByText("North field")), white);
     check("list row date", colorOf(screen.getByText("01/10/2026")), white);
+    expect(found).toEqual([]);
+  });
+
+  // What the kit draws in the edition's colours over a surface of its own: the stepper's grey bar,
+  // the white page under text and outlined buttons, a selected picker's fill, a crop chip without
+  // its picture.
+  it("draws its buttons' and chips' labels at 4.5:1 on their surfaces", async () => {
+    render(
+      <ThemeProvider theme={theme.themeData}>
+        <QStepper
+          pages={[<p key="a">a</p>, <p key="b">b</p>, <p key="c">c</p>]}
+          index={() => 1}
+          onIndexChanged={() => undefined}
+          onBack={() => undefined}
+        />
+        <Button variant="outlined">Choose users</Button>
+        <Button variant="text" color="secondary">
+          Attach a file
+        </Button>
+        <PickerButtonMultiple selected text="Tractor: T110" />
+        <PercentageChip vm={{ name: "Wheat", value: "42%", imageUrl: "" }} />
+      </ThemeProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId("percentage-chip")).toHaveAttribute("data-image", "failed"));
+    const fillOf = (element: HTMLElement) => cssToArgb(getComputedStyle(element).backgroundColor);
+    const bar = fillOf(screen.getByTestId("stepper-bar"));
+    const found: string[] = [];
+    const check = (what: string, text: Argb, surface: Argb) => {
+      const ratio = contrastRatio(text, surface);
+      if (ratio < minimumTextContrast) found.push(`${what}: ${ratio.toFixed(2)}:1`);
+    };
+    check("stepper back", colorOf(screen.getByTestId("stepper-back")), bar);
+    check("stepper next", colorOf(screen.getByTestId("stepper-next")), bar);
+    check("outlined button", colorOf(screen.getByRole("button", { name: "Choose users" })), white);
+    check("text button", colorOf(screen.getByRole("button", { name: "Attach a file" })), white);
+    const picker = screen.getByText("Tractor: T110");
+    check("selected picker", colorOf(picker), fillOf(picker));
+    check("crop chip without picture", colorOf(screen.getByText("Wheat")), fillOf(screen.getByTestId("percentage-chip")));
     expect(found).toEqual([]);
   });
 });

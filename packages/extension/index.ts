@@ -41,7 +41,7 @@ export {
   type TimeOfDay,
 } from "./date";
 export { castDouble, castToNum, doubleText, NumberParsing, roundHalfAwayFromZero } from "./number";
-export { capitalize, E, fromName, isEmail, parseColor, type FromNameOptions } from "./string";
+export { capitalize, E, fromName, isEmail, parseColor, sizeWithUnit, type FromNameOptions } from "./string";
 export { countryName } from "./country_name";
 export { stringToBoolean } from "./boolean";
 export { IterableExt, NullEmptyIterable, NumericIterableExt, RangeList } from "./list";

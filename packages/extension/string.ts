@@ -6,6 +6,14 @@ export function capitalize(text: string | null | undefined): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
+/**
+ * A size and its unit as every page writes them: "12.50 ha", "300 m2", the unit as the back end
+ * wrote it, one blank between; the number alone without a unit.
+ */
+export function sizeWithUnit(size: string, unit: string | null | undefined): string {
+  return unit ? `${size} ${unit}` : size;
+}
+
 export const E = {
   /** The last two characters; a RangeError for a shorter text. */
   lastChars(text: string): string {

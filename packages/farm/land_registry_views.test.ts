@@ -34,6 +34,6 @@ describe("land registry view records", () => {
     [true, { title: "edit_land_registry_title", header: "edit_land_registry_header", buttonLabel: "land_registry_edit_button_form" }],
   ])("gives the form header texts when editing is %s", (editing, keys) => {
     const field = { name: "Campo Grande", size: 7.09, sizeUnit: "ha" };
-    expect(fieldLandRegistryVM(field, editing, t)).toEqual({ ...keys, description: "Campo Grande (7.09Ha)" });
+    expect(fieldLandRegistryVM(field, editing, t)).toEqual({ ...keys, description: "Campo Grande (7.09 ha)" });
   });
 });

@@ -1,3 +1,4 @@
+import { sizeWithUnit } from "@packages/extension";
 import type { LandRegistry } from "./land_registry";
 
 /** Looks up a translation key, filling in its named arguments. */
@@ -59,11 +60,7 @@ export function fieldLandRegistryVM(field: LandRegistryFormField, editing: boole
   return {
     title: t(keys.title),
     header: t(keys.header),
-    description: `${field.name ?? ""} (${field.size === undefined ? "" : String(field.size)}${capitalize(field.sizeUnit ?? "")})`,
+    description: `${field.name ?? ""} (${sizeWithUnit(field.size === undefined ? "" : String(field.size), field.sizeUnit)})`,
     buttonLabel: t(keys.button),
   };
-}
-
-function capitalize(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }

@@ -41,6 +41,11 @@ export class ISOXMLBackgroundReader {
     return this.session.call(async (remote) => valueOf(await remote.parseTaskDataFromISOXMLFile(bytes)));
   }
 
+  /** As `ISOXMLManager.readableTaskDataFromISOXMLFile`: the layout is done in the worker too. */
+  readableTaskDataFromISOXMLFile(bytes: Uint8Array): Promise<string> {
+    return this.session.call(async (remote) => valueOf(await remote.readableTaskDataFromISOXMLFile(bytes)));
+  }
+
   /** Stops the worker, failing the reads under way; a later read starts another. */
   dispose(): void {
     this.session.dispose();

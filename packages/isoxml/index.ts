@@ -10,4 +10,5 @@ export { ISOXMLContentError, XmlEntityParser } from "./parser";
 export { ISOXMLReadError, refusalOf, type ISOXMLRefusal } from "./refusal";
 export type * from "./types";
 export { writeXmlElement } from "./xml";
+export { readableXml } from "./readable_xml";
 export { ddiDictionary, ddiEntryOf, type DDIEntry } from "./ddi_dictionary";

@@ -4,6 +4,7 @@ import { XmlEntityParser } from "./parser";
 import { ISOXMLReadError } from "./refusal";
 import type { Entity, ExternalFileReference } from "./types";
 import { childElements, decodeUtf8, nameOf, parseXmlDocument, type RawNode } from "./xml";
+import { readableXml } from "./readable_xml";
 
 /** The archive has no entry whose last name segment is TASKDATA.XML. */
 export class MissingTaskDataError extends ISOXMLReadError {
@@ -64,6 +65,11 @@ export class ISOXMLManager {
   /** The task-data document's text as it stands, declaration included. */
   async parseTaskDataFromISOXMLFile(bytes: Uint8Array): Promise<string> {
     return decodeUtf8(taskDataEntry(readZipArchive(bytes)).content());
+  }
+
+  /** The task-data document's text laid out for reading, a tag a line (`readableXml`). */
+  async readableTaskDataFromISOXMLFile(bytes: Uint8Array): Promise<string> {
+    return readableXml(await this.parseTaskDataFromISOXMLFile(bytes));
   }
 
   private parseEntities(element: RawNode): Entity[] {

@@ -25,6 +25,8 @@ export const isoxmlWorkerApi = {
   parseISOXMLFile: (bytes: Uint8Array): Promise<WorkerAnswer<Entity[]>> => answer(() => new ISOXMLManager().parseISOXMLFile(bytes)),
   parseTaskDataFromISOXMLFile: (bytes: Uint8Array): Promise<WorkerAnswer<string>> =>
     answer(() => new ISOXMLManager().parseTaskDataFromISOXMLFile(bytes)),
+  readableTaskDataFromISOXMLFile: (bytes: Uint8Array): Promise<WorkerAnswer<string>> =>
+    answer(() => new ISOXMLManager().readableTaskDataFromISOXMLFile(bytes)),
 };
 
 export type ISOXMLWorkerApi = typeof isoxmlWorkerApi;

@@ -99,7 +99,7 @@ export {
   type KitContext,
   type SnackBarEntry,
 } from "./modal/kit_services";
-export { KitHost, useKitContext, useModalRoute } from "./modal/kit_host";
+export { KitHost, useKitContext, useKitContextIfAny, useModalRoute } from "./modal/kit_host";
 export { KitContextProvider } from "./modal/kit_provider";
 export {
   CustomAlertDialog,
@@ -126,6 +126,7 @@ export {
   makeProgressDialog,
   showDisassociatePlantDialog,
   showErrorSnackBarByContext,
+  showFormErrorSnackBar,
   showLinkedActivitiesDialog,
   showLinkedCropActivitiesDialog,
   showLinkedCropsDialog,

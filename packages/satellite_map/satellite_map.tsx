@@ -102,7 +102,9 @@ export function SatelliteMap(props: SatelliteMapProps) {
     <div
       ref={element}
       data-testid={props.testId}
-      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", ...props.style }}
+      // The markers' z-indexes order them among themselves: what lies over the map (its bands, its
+      // buttons) stays over every marker.
+      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", isolation: "isolate", ...props.style }}
     />
   );
 }

@@ -5,6 +5,7 @@ import { filledButtonLabelColor, QFilledButton } from "./filled_button";
 import { QTextIconInfoButton } from "./info_button";
 import { MultipleFloatingActionButton } from "./multiple_floating_action_button";
 import { MiniButton } from "./outlined_buttons";
+import AddIcon from "@mui/icons-material/Add";
 
 describe("filledButtonLabelColor", () => {
   it.each([
@@ -65,7 +66,7 @@ describe("the small buttons", () => {
 
   it("runs an item's callback once and closes", () => {
     const onTap = vi.fn();
-    renderWithKit(<MultipleFloatingActionButton actions={[{ label: "New field", onTap }]} />);
+    renderWithKit(<MultipleFloatingActionButton actions={[{ icon: AddIcon, label: "New field", onTap }]} />);
     fireEvent.click(screen.getByRole("button", { name: "Actions" }));
     fireEvent.click(screen.getByRole("menuitem", { name: "New field" }));
     expect(onTap).toHaveBeenCalledOnce();

@@ -13,8 +13,8 @@ import { useTranslation } from "react-i18next";
 
 /** One item of the expanding floating action button. */
 export interface FabAction {
-  /** Drawn at size 20 in black. */
-  readonly icon?: ComponentType<SvgIconProps>;
+  /** Drawn at size 20 in black: every item shows one, a white circle alone says nothing. */
+  readonly icon: ComponentType<SvgIconProps>;
   /** Drawn in white beside the item's circle. */
   readonly label: string;
   readonly onTap: () => void;
@@ -24,7 +24,10 @@ export interface FabAction {
   readonly labelSize?: number;
 }
 
-/** The list pages' floating button: a tap opens its items, and it turns into a close button while open. */
+/**
+ * The list pages' floating button: a tap opens its items, and it turns into a close button while open.
+ * An item acts on a tap on its circle or on its label, both above the veil.
+ */
 export function MultipleFloatingActionButton({ actions, sx }: { readonly actions: readonly FabAction[]; readonly sx?: SxProps<Theme> }) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
@@ -52,14 +55,15 @@ export function MultipleFloatingActionButton({ actions, sx }: { readonly actions
         }}
         icon={<SpeedDialIcon icon={<AddGlyph />} openIcon={<CloseGlyph />} />}
         FabProps={{ sx: { bgcolor: secondary, color: onSecondary, "&:hover": { bgcolor: secondary } } }}
-        sx={sx}
+        // Positioned, so that its z-index lifts the items and their labels over the veil.
+        sx={[{ position: "relative" }, ...(Array.isArray(sx) ? (sx as readonly SxProps<Theme>[]) : [sx])] as SxProps<Theme>}
       >
         {actions.map((action, index) => {
           const Icon = action.icon;
           return (
             <SpeedDialAction
               key={`${index}-${action.label}`}
-              icon={Icon ? <Icon sx={{ fontSize: 20, color: "#000000" }} /> : undefined}
+              icon={<Icon sx={{ fontSize: 20, color: "#000000" }} />}
               onClick={() => {
                 setOpen(false);
                 action.onTap();
@@ -73,7 +77,13 @@ export function MultipleFloatingActionButton({ actions, sx }: { readonly actions
                   },
                 },
                 staticTooltipLabel: {
+                  // The label takes taps as the circle does: a 40-px-high target of its own.
                   sx: {
+                    minHeight: 40,
+                    boxSizing: "border-box",
+                    display: "flex",
+                    alignItems: "center",
+                    cursor: "pointer",
                     bgcolor: "transparent",
                     boxShadow: "none",
                     color: "#FFFFFF",

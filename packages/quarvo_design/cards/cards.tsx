@@ -11,6 +11,7 @@ import { useTranslation } from "react-i18next";
 import { KitColors } from "../colors/q_colors";
 import { argbToCss, type Argb } from "../theme/color";
 import { useKitThemeColors } from "../theme/kit_theme";
+import { touchTargetSx } from "../theme/touch_target";
 import { ResponsiveDimensions, useScreenMetrics, type ScreenMetrics } from "../responsive/responsive_dimensions";
 import { NetworkImage } from "../network_image/network_image";
 
@@ -36,7 +37,8 @@ export function MapChip({ icon, label, onTap }: { readonly icon: ReactNode; read
     <ButtonBase
       onClick={onTap}
       data-testid="map-chip"
-      sx={{ m: 1, bgcolor: "#FFFFFF", borderRadius: "4px", px: 1, py: 0.5, gap: 0.5, maxWidth: "100%", boxShadow: 1 }}
+      // Drawn small, taken at 40 px.
+      sx={{ ...touchTargetSx, m: 1, bgcolor: "#FFFFFF", borderRadius: "4px", px: 1, py: 0.5, gap: 0.5, maxWidth: "100%", boxShadow: 1 }}
     >
       <Box sx={{ display: "inline-flex", color: argbToCss(primary), "& svg": { fontSize: 14 } }}>{icon}</Box>
       <Box component="span" sx={{ fontSize: 13, whiteSpace: "nowrap", overflow: "hidden" }}>

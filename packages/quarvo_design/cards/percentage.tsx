@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import { KitColors } from "../colors/q_colors";
 import { argbToCss, type Argb } from "../theme/color";
 import { useKitThemeColors } from "../theme/kit_theme";
+import { textOnFill } from "../theme/text_styles";
 import { useNetworkImage } from "../network_image/network_image";
 
 /** Kit red up to 30, kit amber from 31 to 69, kit green from 70. */
@@ -91,7 +92,16 @@ export function PercentageChip({ vm, dimmed = false, selected = false }: Percent
           sx={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover", opacity: dimmed && !selected ? 0.3 : 1 }}
         />
       )}
-      <Box sx={{ position: "relative", color: "#FFFFFF", fontSize: 18, whiteSpace: "nowrap", textShadow: "0 2px 4px rgba(0,0,0,0.54)" }}>
+      {/* White with a shadow over the picture; on the plain fill, black or white, whichever reads. */}
+      <Box
+        sx={{
+          position: "relative",
+          color: image.state === "failed" ? argbToCss(textOnFill(primary)) : "#FFFFFF",
+          fontSize: 18,
+          whiteSpace: "nowrap",
+          textShadow: image.state === "failed" ? "none" : "0 2px 4px rgba(0,0,0,0.54)",
+        }}
+      >
         <b>{vm.name}</b> {vm.value}
       </Box>
     </Box>

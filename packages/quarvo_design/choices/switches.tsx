@@ -59,13 +59,20 @@ export const todoOrange: Argb = 0xfff0ad4e;
 export const doneGreen: Argb = 0xff5cb85c;
 const offGrey: Argb = 0xffbdbdbd;
 
-/** Done or to do: the active half coloured with its icon, the other grey. */
-export function TodoDoneSwitch({ todo, onTap }: { readonly todo: boolean; readonly onTap: () => void }) {
+/**
+ * Done or to do: the active half coloured with its icon, the other grey. Each half is its own button
+ * and a tap chooses what it shows: a tap on the lit half keeps the state instead of flipping it.
+ */
+export function TodoDoneSwitch({ todo, onChanged }: { readonly todo: boolean; readonly onChanged: (todo: boolean) => void }) {
   const { t } = useTranslation();
-  const half = (text: string, on: boolean, color: Argb, icon: React.ReactNode, testId: string) => (
-    <Box
+  const half = (text: string, on: boolean, color: Argb, icon: React.ReactNode, testId: string, choice: boolean) => (
+    <ButtonBase
       data-testid={testId}
       data-on={on}
+      aria-pressed={on}
+      onClick={() => {
+        if (choice !== todo) onChanged(choice);
+      }}
       sx={{
         flex: 1,
         height: 50,
@@ -81,12 +88,12 @@ export function TodoDoneSwitch({ todo, onTap }: { readonly todo: boolean; readon
     >
       {on && icon}
       {text}
-    </Box>
+    </ButtonBase>
   );
   return (
-    <ButtonBase onClick={onTap} data-testid="todo-done-switch" sx={{ display: "flex", width: "100%" }}>
-      {half(t("done"), !todo, doneGreen, <Check fontSize="small" />, "todo-done-done")}
-      {half(t("to_do"), todo, todoOrange, <Schedule fontSize="small" />, "todo-done-todo")}
-    </ButtonBase>
+    <Box role="group" data-testid="todo-done-switch" sx={{ display: "flex", width: "100%" }}>
+      {half(t("done"), !todo, doneGreen, <Check fontSize="small" />, "todo-done-done", false)}
+      {half(t("to_do"), todo, todoOrange, <Schedule fontSize="small" />, "todo-done-todo", true)}
+    </Box>
   );
 }

@@ -57,7 +57,7 @@ export const DateSelector = observer(function DateSelector({
     <ButtonBase
       onClick={() => step(direction)}
       data-testid={`${testId ?? "date-selector"}-${direction < 0 ? "back" : "forward"}`}
-      sx={{ bgcolor: "rgba(0, 0, 0, 0.063)", borderRadius: "4px", color: "rgba(0, 0, 0, 0.87)" }}
+      sx={{ width: 40, height: 40, bgcolor: "rgba(0, 0, 0, 0.063)", borderRadius: "4px", color: "rgba(0, 0, 0, 0.87)" }}
     >
       {direction < 0 ? <ChevronLeft sx={{ fontSize: 32 }} /> : <ChevronRight sx={{ fontSize: 32 }} />}
     </ButtonBase>
@@ -74,7 +74,7 @@ export const DateSelector = observer(function DateSelector({
         data-testid={`${testId ?? "date-selector"}-title`}
         sx={{
           flex: 2,
-          height: 32,
+          height: 40,
           bgcolor: "#FFFFFF",
           border: "0.8px solid rgba(0, 0, 0, 0.54)",
           borderRadius: "4px",

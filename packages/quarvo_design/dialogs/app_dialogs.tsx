@@ -37,6 +37,11 @@ export function showErrorSnackBarByContext(kit: KitContext, message: string): vo
   void kit.snackBars.show(message, { duration: errorSnackBarDuration });
 }
 
+/** The error snack bar of a form's own check: it leaves with the form's page. */
+export function showFormErrorSnackBar(kit: KitContext, message: string): void {
+  void kit.snackBars.show(message, { duration: errorSnackBarDuration, pageBound: true });
+}
+
 function ProgressDialogView() {
   const { t } = useTranslation();
   return (

@@ -25,6 +25,10 @@ describe("saveWithProgress", () => {
     expect(await untilSettled(opened(() => saveWithProgress(kit, { check: () => "Name is missing", action })))).toBeUndefined();
     expect(action).not.toHaveBeenCalled();
     expect(await screen.findByText("Name is missing")).toBeInTheDocument();
+    // The complaint is the form's: it goes when another page comes on top.
+    expect(kit.snackBars.current).toMatchObject({ message: "Name is missing", pageBound: true, open: true });
+    opened(() => kit.snackBars.leavePage());
+    expect(kit.snackBars.current?.open).toBe(false);
   });
 
   it("runs the action under the progress dialog and closes on success", async () => {

@@ -2,11 +2,11 @@ import { useTranslation } from "react-i18next";
 import { Failure, isFailure, isSuccess, outcomeUnknown, type EarlierSave, type Problem, type Response } from "@packages/port_domain";
 import type { KitContext } from "../modal/kit_services";
 import { useModalRoute } from "../modal/kit_host";
-import { makeProgressDialog, showErrorSnackBarByContext, showSystemErrorDialog } from "./app_dialogs";
+import { makeProgressDialog, showFormErrorSnackBar, showSystemErrorDialog } from "./app_dialogs";
 import { ActionableDialog, DeleteDialog, InformationDialog } from "./dialogs";
 
 export interface SaveFlow<T> {
-  /** The local check: a translated message stops the save and shows in the error snack bar. */
+  /** The local check: a translated message stops the save and shows in the error snack bar, until the page goes. */
   readonly check?: () => string | undefined;
   /** The store's action; a throw counts as a failure. */
   readonly action: () => Promise<Response<T>>;
@@ -99,7 +99,7 @@ export async function showSaveFailureDialog(kit: KitContext, problem: Problem, l
 export async function saveWithProgress<T>(kit: KitContext, flow: SaveFlow<T>): Promise<Response<T> | undefined> {
   const message = flow.check?.();
   if (message !== undefined) {
-    showErrorSnackBarByContext(kit, message);
+    showFormErrorSnackBar(kit, message);
     return undefined;
   }
   return runWithProgress(kit, flow, (shownKit, problem) => showSaveFailureDialog(shownKit, problem, flow.earlier !== undefined));

@@ -42,7 +42,13 @@ function FiltersAppliedDot() {
 export function FilterIconButton({ onPressed, active }: { readonly onPressed: () => void; readonly active: boolean }) {
   const { t } = useTranslation();
   return (
-    <IconButton aria-label={t("filter")} onClick={onPressed} sx={{ position: "relative", color: "inherit" }} data-testid="filter-button">
+    // The glyph is small: the button keeps a 40 px target around it, as the app bar's other buttons have.
+    <IconButton
+      aria-label={t("filter")}
+      onClick={onPressed}
+      sx={{ position: "relative", color: "inherit", minWidth: 40, minHeight: 40 }}
+      data-testid="filter-button"
+    >
       <FilterGlyph />
       {active && <FiltersAppliedDot />}
     </IconButton>

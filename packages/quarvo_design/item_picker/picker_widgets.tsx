@@ -4,6 +4,9 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import { insetsCss, type KitInsets } from "../cards/text_chip";
+import { argbToCss } from "../theme/color";
+import { cssToArgb } from "../theme/kit_theme";
+import { textOnFill } from "../theme/text_styles";
 
 /** The row record of simple pickers. */
 export interface ItemPickerVM {
@@ -59,13 +62,17 @@ export function DefaultPickerWidget<T>({
 
 function ButtonFace({ selected, text }: { readonly selected: boolean; readonly text: string }) {
   const theme = useTheme();
+  const fill = theme.palette.primary.main;
   return (
     <Box
       sx={{
+        // A 40 px target at least; the label on the fill in black or white, whichever reads.
+        minHeight: 40,
+        boxSizing: "border-box",
         borderRadius: "6px",
         border: "1px solid rgba(0,0,0,0.314)",
-        bgcolor: selected ? theme.palette.primary.main : "#fff",
-        color: selected ? "#fff" : "#2D2D2D",
+        bgcolor: selected ? fill : "#fff",
+        color: selected ? argbToCss(textOnFill(cssToArgb(fill))) : "#2D2D2D",
         fontSize: 18,
         fontWeight: 500,
         px: 2,

@@ -12,6 +12,11 @@ export function useKitContext(): KitContext {
   return kit;
 }
 
+/** The kit host's services, or none outside a host (a view a test draws alone). */
+export function useKitContextIfAny(): KitContext | undefined {
+  return useContext(KitReactContext);
+}
+
 /** The dialog or sheet this view is drawn in; none outside one. Its `close` hands the opener a result. */
 export function useModalRoute<R = unknown>(): ModalHandle<R> | undefined {
   return useContext(ModalRouteContext) as ModalHandle<R> | undefined;

@@ -4,7 +4,7 @@ import { KitReactContext } from "./kit_contexts";
 import { createKitContext, type KitContext } from "./kit_services";
 import type { BackButtonRegistry } from "./modal_stack";
 
-export { useKitContext, useModalRoute } from "./kit_contexts";
+export { useKitContext, useKitContextIfAny, useModalRoute } from "./kit_contexts";
 
 type Layers = ComponentType<{ readonly kit: KitContext }>;
 

@@ -33,6 +33,8 @@ export interface SnackBarEntry {
   readonly id: number;
   readonly message: ReactNode;
   readonly duration: number;
+  /** Leaves with the page it was shown on: a form's complaint means nothing on the next page. */
+  readonly pageBound: boolean;
   open: boolean;
   readonly done: () => void;
 }
@@ -51,16 +53,20 @@ export class SnackBarService {
   constructor() {
     makeObservable<SnackBarService, "promote">(
       this,
-      { current: observable.ref, promote: action, hideCurrent: action, removeCurrent: action, dispose: action },
+      { current: observable.ref, promote: action, hideCurrent: action, removeCurrent: action, leavePage: action, dispose: action },
       { name: "SnackBarService" },
     );
   }
 
-  /** Shows a floating snack bar for `duration` milliseconds, ending the one on screen; settles once it has gone. */
-  show(message: ReactNode, options: { readonly duration?: number } = {}): Promise<void> {
+  /**
+   * Shows a floating snack bar for `duration` milliseconds, ending the one on screen; settles once it
+   * has gone. A `pageBound` one goes when another page comes on top (`leavePage`).
+   */
+  show(message: ReactNode, options: { readonly duration?: number; readonly pageBound?: boolean } = {}): Promise<void> {
     return new Promise((resolve) => {
       for (const superseded of this.waiting.splice(0)) superseded.done();
-      this.waiting.push({ id: nextSnackBarId++, message, duration: options.duration ?? 4000, open: true, done: resolve });
+      const pageBound = options.pageBound ?? false;
+      this.waiting.push({ id: nextSnackBarId++, message, duration: options.duration ?? 4000, pageBound, open: true, done: resolve });
       // The one on screen leaves first; its exit hands over to the new one.
       if (this.current === undefined) this.promote();
       else this.hideCurrent();
@@ -81,6 +87,17 @@ export class SnackBarService {
     this.current = undefined;
     gone.done();
     this.promote();
+  }
+
+  /** Another page is on top: the snack bars bound to the page they were shown on go. */
+  leavePage(): void {
+    for (let index = this.waiting.length - 1; index >= 0; index -= 1) {
+      const entry = this.waiting[index]!;
+      if (!entry.pageBound) continue;
+      this.waiting.splice(index, 1);
+      entry.done();
+    }
+    if (this.current?.pageBound === true) this.hideCurrent();
   }
 
   /** Drops every snack bar (the view tree is going away). */

@@ -5,7 +5,11 @@ import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import { useTheme } from "@mui/material/styles";
 import { useTranslation } from "react-i18next";
+import { argbToCss, readableTextColor, type Argb } from "../theme/color";
+import { cssToArgb } from "../theme/kit_theme";
 import { stepperPageCurve, stepperPageMs, type PageMotion } from "./stepper_motion";
+
+const barGrey: Argb = 0xffe6e6e6;
 
 export interface StepperBarProps {
   readonly index: number;
@@ -23,6 +27,9 @@ export function StepperBar({ index, count, showNext, onBack, onNext, accent, saf
   const { t } = useTranslation();
   const theme = useTheme();
   const color = accent ? "secondary" : "primary";
+  // The edition's colour, shaded where it does not read on the grey bar; 40 px high buttons.
+  const ink = argbToCss(readableTextColor(cssToArgb(theme.palette[color].main), barGrey));
+  const buttonSx = { minHeight: 40, color: ink };
   return (
     <Box
       data-testid="stepper-bar"
@@ -30,14 +37,14 @@ export function StepperBar({ index, count, showNext, onBack, onNext, accent, saf
         display: "grid",
         gridTemplateColumns: "1fr auto 1fr",
         alignItems: "center",
-        bgcolor: "#E6E6E6",
+        bgcolor: argbToCss(barGrey),
         minHeight: 48,
         px: 1,
         pb: safeArea ? "env(safe-area-inset-bottom)" : 0,
       }}
     >
       <Box>
-        <Button color={color} disabled={index <= 0} onClick={onBack} startIcon={<ChevronLeft />} data-testid="stepper-back">
+        <Button color={color} disabled={index <= 0} onClick={onBack} startIcon={<ChevronLeft />} sx={buttonSx} data-testid="stepper-back">
           {t("back").toUpperCase()}
         </Button>
       </Box>
@@ -53,7 +60,14 @@ export function StepperBar({ index, count, showNext, onBack, onNext, accent, saf
       </Box>
       <Box sx={{ justifySelf: "end" }}>
         {showNext && (
-          <Button color={color} disabled={index >= count - 1} onClick={onNext} endIcon={<ChevronRight />} data-testid="stepper-next">
+          <Button
+            color={color}
+            disabled={index >= count - 1}
+            onClick={onNext}
+            endIcon={<ChevronRight />}
+            sx={buttonSx}
+            data-testid="stepper-next"
+          >
             {t("next").toUpperCase()}
           </Button>
         )}

@@ -1,6 +1,6 @@
 import { token } from "@packages/container";
 import { createTheme, type Theme } from "@mui/material/styles";
-import { argbToCss, black, readableOn, white, type Argb } from "./color";
+import { argbToCss, black, readableOn, readableTextColor, white, type Argb } from "./color";
 
 /** A flavour's theme: its colours; everything else is common to every edition. */
 export interface AppTheme {
@@ -30,6 +30,13 @@ export function buildThemeData(primary: Argb, accent: Argb | undefined): Theme {
     const css = argbToCss(color);
     return { main: css, light: css, dark: css, contrastText: argbToCss(readableOn(color)) };
   };
+  // A text or outlined button writes its label in the edition's colour on the page: a shade of it
+  // where the colour itself does not reach 4.5:1 on white.
+  const onPage = (color: Argb) => ({ color: argbToCss(readableTextColor(color, white)) });
+  const pageLabels = (["text", "outlined"] as const).flatMap((variant) => [
+    { props: { variant, color: "primary" as const }, style: onPage(primary) },
+    { props: { variant, color: "secondary" as const }, style: onPage(accent ?? primary) },
+  ]);
   return createTheme({
     palette: {
       mode: "light",
@@ -43,6 +50,15 @@ export function buildThemeData(primary: Argb, accent: Argb | undefined): Theme {
       // Every button shows where the keyboard is: a black ring around a white one, seen on any fill
       // and any background.
       MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": keyboardFocusRing } } },
+      MuiButton: { styleOverrides: { root: { variants: pageLabels } } },
+      // The switch's thumb takes taps 40 by 40, 2 more than the toolkit's 38, and when on it stops
+      // where the 58-wide switch still holds all of it; the track stays as drawn.
+      MuiSwitch: {
+        styleOverrides: {
+          root: { "&.MuiSwitch-sizeMedium": { height: 40, padding: "13px 12px" } },
+          switchBase: { ".MuiSwitch-sizeMedium > &": { padding: 10, "&.Mui-checked": { transform: "translateX(18px)" } } },
+        },
+      },
     },
   });
 }

@@ -1,7 +1,8 @@
 /** The least width and height of what takes a tap. */
 export const minTouchTarget = 40;
 
-const grow = `min(0px, calc(50% - ${minTouchTarget / 2}px))`;
+// Half a pixel more on each side: a box of 23.99 px, as layout rounds, still reaches 40.
+const grow = `min(0px, calc(50% - ${minTouchTarget / 2 + 0.5}px))`;
 
 /**
  * Grows what takes an element's taps to at least `minTouchTarget` on each side, around its middle,

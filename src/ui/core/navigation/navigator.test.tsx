@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { act, useState } from "react";
 import { fireEvent, render, screen } from "@testing-library/react";
+import { createKitContext, KitContextProvider } from "@packages/quarvo_design";
 import { BackButtonDispatcher } from "./back_button";
 import { Navigator, type NavigatorObserver } from "./navigator";
 import { NavigatorView, useNavigator } from "./navigator_view";
@@ -119,5 +120,28 @@ describe("Navigator", () => {
     for (const name of ["A", "B", "C", "D"]) void navigator.push(name);
     navigator.popUntil((route) => route.pushedName === "B");
     expect(navigator.entries.map((e) => e.route.pushedName)).toEqual(["A", "B"]);
+  });
+});
+
+describe("NavigatorView and the snack bars", () => {
+  // A form's complaint leaves with the form; a bar meant for whatever page comes next stays.
+  it.each([
+    { bound: true, openAfterPop: false },
+    { bound: false, openAfterPop: true },
+  ])("a bar shown on the top page, page-bound $bound, is open after the pop: $openAfterPop", ({ bound, openAfterPop }) => {
+    const navigator = new Navigator(generator());
+    const kit = createKitContext();
+    act(() => void navigator.push("Home"));
+    render(
+      <KitContextProvider kit={kit}>
+        <NavigatorView navigator={navigator} backButton={new BackButtonDispatcher()} />
+      </KitContextProvider>,
+    );
+    act(() => void navigator.push("Form"));
+    act(() => void kit.snackBars.show("Fill in the parcel", { pageBound: bound }));
+    expect(kit.snackBars.current?.open).toBe(true);
+    act(() => navigator.pop());
+    expect(kit.snackBars.current?.open).toBe(openAfterPop);
+    kit.dispose();
   });
 });

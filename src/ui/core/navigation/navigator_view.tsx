@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
-import { ViewErrorBoundary } from "@packages/quarvo_design";
+import { useKitContextIfAny, ViewErrorBoundary } from "@packages/quarvo_design";
 import { type BackButtonDispatcher } from "./back_button";
 import type { AppRouteMap } from "./route_map";
 import type { Navigator, StackEntry } from "./navigator";
@@ -55,6 +55,12 @@ export const NavigatorView = observer(function NavigatorView({
 }) {
   const entries = navigator.entries;
   useEffect(() => backButton.addHandler(() => navigator.maybePop()), [backButton, navigator]);
+  // A page on top, pushed or uncovered: the snack bars of the page before it leave with it.
+  const kit = useKitContextIfAny();
+  const top = entries.at(-1)?.id;
+  useEffect(() => {
+    if (top !== undefined) kit?.snackBars.leavePage();
+  }, [kit, top]);
 
   // A page is painted when it is on top or only non-opaque pages lie over it.
   let firstPainted = entries.length - 1;

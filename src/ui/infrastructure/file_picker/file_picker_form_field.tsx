@@ -4,7 +4,16 @@ import Button from "@mui/material/Button";
 import AttachFileIcon from "@mui/icons-material/AttachFile";
 import InsertDriveFileIcon from "@mui/icons-material/InsertDriveFile";
 import { useTranslation } from "react-i18next";
-import { DeleteDialog, NetworkImage, QFilledButton, type Argb, useKitContext, useKitThemeColors, argbToCss } from "@packages/quarvo_design";
+import {
+  DeleteDialog,
+  NetworkImage,
+  QFilledButton,
+  type Argb,
+  useKitContext,
+  useKitTextColors,
+  useKitThemeColors,
+  argbToCss,
+} from "@packages/quarvo_design";
 import { DownloadClientToken } from "@src/infrastructure/api/api_tokens";
 import { FileOpenerToken, FileSharerToken } from "@src/core/port/files";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
@@ -37,6 +46,7 @@ export const FilePickerFormField = observer(function FilePickerFormField({
   const navigator = useNavigator();
   const container = useContainer();
   const { primary, secondary } = useKitThemeColors();
+  const { secondaryOnWhite } = useKitTextColors();
   const url = observableAttachmentUrl() ?? "";
   const extension = url.includes(".") ? url.slice(url.lastIndexOf(".")) : "";
   const image = isImageAddress(url);
@@ -117,7 +127,7 @@ export const FilePickerFormField = observer(function FilePickerFormField({
             minHeight: 40,
             borderRadius: "5px",
             borderColor: argbToCss(secondary),
-            color: argbToCss(secondary),
+            color: argbToCss(secondaryOnWhite),
             fontSize: 16,
             textTransform: "none",
           }}

@@ -7,7 +7,8 @@ import type { VersionFinder } from "@src/core/port/version_finder";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 
-const blue = "#47A1EF";
+// White reads on it at 5:1.
+const blue = "#1A6FBF";
 
 /**
  * The customer-chat button of the pages shown before login: the native chat with the app's own
@@ -33,7 +34,7 @@ export function ChatSupportButton({ versionFinder }: { readonly versionFinder: V
       <IconButton
         aria-label={t("chat_support_button.help")}
         onClick={press}
-        sx={{ bgcolor: blue, color: "#FFFFFF", p: 2, "&:hover": { bgcolor: "#3B8FD9" } }}
+        sx={{ bgcolor: blue, color: "#FFFFFF", p: 2, "&:hover": { bgcolor: "#155FA6" } }}
       >
         <SupportAgent sx={{ fontSize: 32 }} />
       </IconButton>

@@ -144,7 +144,7 @@ export function cropChartOption(metrics: readonly CropMetricViewModel[], barColo
       data: metrics.map((metric) => chartLabel(metric.commodityName)),
       axisLabel: { fontSize: 10, interval: 0, overflow: "break", width: 56 },
     },
-    yAxis: { type: "value", min: 0, axisLabel: { formatter: "{value} Ha" } },
+    yAxis: { type: "value", min: 0, axisLabel: { formatter: "{value} ha" } },
     series: [
       {
         type: "bar",

@@ -200,7 +200,7 @@ export class DashboardStore {
   // Whether a card's records could not be loaded (the card then shows the kit's error state). The
   // stored lists of loads and stable activities carry no load status: nothing stored counts as none.
 
-  /** The fields could not be loaded: the banner says so instead of "Registered 0.00/… Ha", over an empty map. */
+  /** The fields could not be loaded: the banner says so instead of "Registered 0.00/… ha", over an empty map. */
   get fieldsFailed(): boolean {
     return failedEmpty(this.sources.main.lists.allFields);
   }

@@ -264,7 +264,7 @@ const ControlsPart = observer(function ControlsPart({ store }: { readonly store:
         rightBackground={store.leftChosen ? 0xffe6e6e6 : white}
         onTap={() => store.set("leftChosen", !store.leftChosen)}
       />
-      <TodoDoneSwitch todo={store.todo} onTap={() => store.set("todo", !store.todo)} />
+      <TodoDoneSwitch todo={store.todo} onChanged={(todo) => store.set("todo", todo)} />
       <Line>
         <QFilledButton
           text="Colour"

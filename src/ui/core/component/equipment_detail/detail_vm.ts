@@ -142,7 +142,7 @@ function vineyardRows(inputs: DetailInputs, category: EquipmentCategory, positio
   const { equipment: e, translate: t } = inputs;
   const rows: InformationRow[] = [
     { label: t("type"), value: t(`equipment_types.${e.type ?? ""}`) },
-    { label: t("name_label"), value: text(e.name) },
+    { label: t("name"), value: text(e.name) },
     { label: "VIN", value: text(e.frame) },
     { label: t("manufacturer"), value: text(e.manufacturer) },
     { label: t("model"), value: text(e.model) },
@@ -163,7 +163,7 @@ function plainRows(inputs: DetailInputs): InformationRow[] {
   const { equipment: e, translate: t } = inputs;
   const rows: InformationRow[] = [
     { label: t("type"), value: t(`equipment_types.${e.type ?? ""}`) },
-    { label: t("name_label"), value: text(e.name) },
+    { label: t("name"), value: text(e.name) },
   ];
   if (e.tankCapacity !== undefined) rows.push({ label: t("max_capacity"), value: formatMeasure(e.tankCapacity, { unit: " L" }) });
   const power = e.power === undefined ? "" : e.powerUnit === undefined ? String(e.power) : `${e.power} ${e.powerUnit}`;

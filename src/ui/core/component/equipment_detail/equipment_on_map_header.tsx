@@ -28,6 +28,7 @@ import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { FuelPercentageIndicatorView } from "@src/ui/core/shared_kernel/component/equipment_pro/fuel_percentage_indicator_view";
+import { figureRows } from "@src/ui/core/shared_kernel/component/header_map/header_map_parts";
 import { TextPair } from "@src/ui/core/shared_kernel/component/small_views";
 import {
   cameraPositionOf,
@@ -59,19 +60,9 @@ const TopStrip = observer(function TopStrip({ state }: { readonly state: Equipme
   return (
     <Box
       data-testid="map-header-top-strip"
-      sx={{ position: "absolute", top: 0, left: 0, right: 0, height: 70, bgcolor: "rgba(0, 0, 0, 0.7)", overflowX: "auto" }}
+      sx={{ flexShrink: 0, minHeight: 70, display: "flex", bgcolor: "rgba(0, 0, 0, 0.7)", overflowX: "auto", pointerEvents: "auto" }}
     >
-      <Box
-        sx={{
-          display: "flex",
-          width: "max-content",
-          minWidth: "100%",
-          justifyContent: "center",
-          height: "100%",
-          py: 1,
-          boxSizing: "border-box",
-        }}
-      >
+      <Box sx={{ ...figureRows, mx: "auto", py: 1, boxSizing: "border-box" }}>
         {topStripPairs(state.equipment(), last, t).map(textPair)}
       </Box>
     </Box>
@@ -165,7 +156,10 @@ const FieldChip = observer(function FieldChip({ state }: { readonly state: Equip
   );
 });
 
-/** The gauge fills its place between the strip and the field chip; the view itself takes a height in pixels. */
+/**
+ * The gauge fills its place from 10 under the strip, however high the strip is, to above the field
+ * chip; the view itself takes a height in pixels.
+ */
 function FuelGauge({ level }: { readonly level: number }) {
   const place = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(120);
@@ -177,8 +171,10 @@ function FuelGauge({ level }: { readonly level: number }) {
     return () => observer.disconnect();
   }, []);
   return (
-    <Box ref={place} data-testid="map-header-fuel" sx={{ position: "absolute", top: 80, right: 8, bottom: 96, width: 36 }}>
-      <FuelPercentageIndicatorView level={level} height={height} />
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", justifyContent: "flex-end", pt: "10px", pr: 1, pb: "96px" }}>
+      <Box ref={place} data-testid="map-header-fuel" sx={{ width: 36, height: "100%", pointerEvents: "auto" }}>
+        <FuelPercentageIndicatorView level={level} height={height} />
+      </Box>
     </Box>
   );
 }
@@ -229,10 +225,13 @@ export const EquipmentOnMapHeader = observer(function EquipmentOnMapHeader({ equ
   return (
     <Box data-testid="equipment-on-map-header" sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
       <HeaderMapLayer state={state} />
-      {showsTopStrip(equipment()) && <TopStrip state={state} />}
       <StatusBand state={state} />
       <FieldChip state={state} />
-      {fuel !== undefined && <FuelGauge level={fuel} />}
+      {/* The strip and, under it, the gauge: the gauge starts where the strip ends. */}
+      <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", pointerEvents: "none" }}>
+        {showsTopStrip(equipment()) && <TopStrip state={state} />}
+        {fuel !== undefined && <FuelGauge level={fuel} />}
+      </Box>
     </Box>
   );
 });

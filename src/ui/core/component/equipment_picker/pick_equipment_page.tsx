@@ -139,6 +139,7 @@ export function PickEquipmentPage({ filter, single = false, templates = false, s
             inputProps={{ enterKeyHint: "search", "aria-label": t("search"), "data-testid": "pick-equipment-search" }}
             sx={{
               width: "100%",
+              minHeight: 40,
               color: "inherit",
               fontSize: 20,
               fontWeight: 500,

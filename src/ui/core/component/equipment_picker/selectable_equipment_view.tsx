@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Checkbox from "@mui/material/Checkbox";
 import type { Equipment } from "@packages/equipment";
-import { argbToCss, chipTextColor, ListItem, ListItemTextStyle, touchTargetSx, useKitThemeColors } from "@packages/quarvo_design";
+import { argbToCss, chipTextColor, ListItem, ListItemTextStyle, useKitThemeColors } from "@packages/quarvo_design";
 
 /** Hectares worked per equipment id. */
 export type WorkedHectares = readonly (readonly [number, number])[];
@@ -72,7 +72,8 @@ export function SelectableEquipmentView({ equipment, selected, templates, onTap,
           onChange={onTap}
           size="small"
           slotProps={{ input: { "aria-label": equipment.name ?? "" } }}
-          sx={{ p: 0, width: 20, height: 20, ...touchTargetSx }}
+          // The box is drawn 20 wide; its padding, taken back by the margin, makes the input itself 40 by 40.
+          sx={{ p: "10px", m: "-10px" }}
         />
         {workedHectares !== undefined && (
           <Box

@@ -187,7 +187,7 @@ describe("the crop tab's activities", () => {
     const header = within(page).getByTestId("kit-header");
     expect(header).toHaveTextContent(english.your_activities);
     // The line keeps the blank after the label's own; the page shows one.
-    expect(header).toHaveTextContent(`${english.selected_field} Campo Grande (7.09 Ha)`.replace(/\s+/g, " "));
+    expect(header).toHaveTextContent(`${english.selected_field} Campo Grande (7.09 ha)`.replace(/\s+/g, " "));
     expect(header).toHaveTextContent(`${english.selected_crop} Frumento duro Saragolla`.replace(/\s+/g, " "));
     expect(within(page).getAllByTestId("clickable-activity")).toHaveLength(7);
 

@@ -1,3 +1,4 @@
+import { sizeWithUnit } from "@packages/extension";
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
@@ -125,13 +126,12 @@ export function CulturesForYearView({
   );
 }
 
-/** "Field: North (12.35 Ha)": the field's name and size, its unit with a capital first letter. */
+/** "Field: North (12.35 ha)": the field's name and size, in its unit as written ("ha", "m2"). */
 function fieldLine(store: FieldStore, t: (key: string) => string): string | undefined {
   const field = store._field;
   if (field === undefined) return undefined;
-  const unit = field.sizeUnit ?? "";
   const size = field.size === undefined || !Number.isFinite(field.size) ? "-" : twoDecimals(field.size);
-  return `${t("selected_field")} ${field.name ?? ""} (${size} ${unit.charAt(0).toUpperCase()}${unit.slice(1)})`;
+  return `${t("selected_field")} ${field.name ?? ""} (${sizeWithUnit(size, field.sizeUnit)})`;
 }
 
 /** The activity search of the see-all page: the type text contains the query, both lower-cased. */

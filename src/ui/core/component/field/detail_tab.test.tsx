@@ -70,7 +70,7 @@ describe("DetailTab", () => {
     renderTab({
       vm: field({
         coverType: "Grassed",
-        ecoScheme: "ECO_2",
+        ecoScheme: "ecoschema2",
         irrigationMethod: "drip_irrigation",
         waterSource: "well",
         note: "North hedge",
@@ -83,7 +83,7 @@ describe("DetailTab", () => {
       [english.group, "Seminativi"],
       [english.type, "Arable"],
       [english.cover_type, "Grassed"],
-      [english.ecoscheme_of_belonging, "ECO_2"],
+      [english.ecoscheme_of_belonging, english.ecoschema2],
       [english.irrigation_method, english.irrigation_method_type.drip_irrigation],
       [english.water_source, english.water_source_type.well],
     ]);

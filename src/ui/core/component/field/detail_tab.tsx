@@ -40,7 +40,7 @@ function fieldRows(field: FieldVM, t: (key: string) => string, showsEcoScheme: b
   ];
   if (field.tags.length > 0) rows.push(QuarvoTableRow.namedChips(t("product_detail.security.labels"), field.tags));
   rows.push(QuarvoTableRow.namedValue(t("cover_type"), field.coverType ?? ""));
-  if (showsEcoScheme) rows.push(QuarvoTableRow.namedValue(t("ecoscheme_of_belonging"), field.ecoScheme));
+  if (showsEcoScheme) rows.push(QuarvoTableRow.namedValue(t("ecoscheme_of_belonging"), vocabularyText(t, "", field.ecoScheme)));
   rows.push(
     QuarvoTableRow.namedValue(t("irrigation_method"), vocabularyText(t, "irrigation_method_type.", field.irrigationMethod)),
     QuarvoTableRow.namedValue(t("water_source"), vocabularyText(t, "water_source_type.", field.waterSource)),

@@ -46,7 +46,7 @@ import { FilesTab } from "./files_tab";
 import { FieldStoreToken, TabItem, type FieldStore } from "./observable";
 
 const tabKeys: Readonly<Record<TabItem, string>> = {
-  [TabItem.culture]: "single_crop",
+  [TabItem.culture]: "crop",
   [TabItem.detail]: "detail",
   [TabItem.agManagement]: "ag_management",
   [TabItem.files]: "files",

@@ -68,10 +68,10 @@ describe("the wizard's header", () => {
     const store = wizard();
     expect([store.selectedHeaderViewVM.title, store.selectedHeaderViewVM.chip]).toEqual(["", ""]);
     store.selectFieldCropPair(pair(1, 11));
-    expect([store.selectedHeaderViewVM.title, store.selectedHeaderViewVM.chip]).toEqual(["t:selected_field Oak ", "2.50Ha"]);
+    expect([store.selectedHeaderViewVM.title, store.selectedHeaderViewVM.chip]).toEqual(["t:selected_field Oak ", "2.50 ha"]);
     store.selectFieldCropPair(pair(2, 21));
     store.selectFieldCropPair(pair(3, 31));
-    expect([store.selectedHeaderViewVM.title, store.selectedHeaderViewVM.chip]).toEqual(["t:selected_fields: Oak + 2", "10Ha"]);
+    expect([store.selectedHeaderViewVM.title, store.selectedHeaderViewVM.chip]).toEqual(["t:selected_fields: Oak + 2", "10 ha"]);
     // The form store shows the same header and holds the same pairs, by the reactions.
     expect(store.formStore.headerViewVM).toBe(store.selectedHeaderViewVM);
     expect(store.formStore.selectedFieldCropPairs.map((each) => [each.fieldId, each.cropId])).toEqual([

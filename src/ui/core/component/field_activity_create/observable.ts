@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, reaction, type IReactionDisposer } from "mobx";
 import { token } from "@packages/container";
 import type { MachineActivity } from "@packages/equipment";
-import { capitalize, NumberParsing } from "@packages/extension";
+import { NumberParsing, sizeWithUnit } from "@packages/extension";
 import { ProductMixItem, type Crop, type FieldActivityType } from "@packages/field";
 import type { Product } from "@packages/product_domain";
 import type { StaticMapImageFactory } from "@packages/port_domain";
@@ -151,14 +151,17 @@ export class MainFieldActivityFormStore extends SelectFieldStore {
     const first = pairs[0];
     if (first === undefined) return emptyHeaderViewVM;
     const field = this.main.getField(first.fieldId);
-    const unit = capitalize(field?.sizeUnit ?? "");
+    const unit = field?.sizeUnit;
     const { translate } = this.sources;
     if (pairs.length === 1) {
-      return new FormPageVM(`${translate("selected_field")} ${field?.name ?? ""} `, `${sizeText(field?.size ?? 0)}${unit}`);
+      return new FormPageVM(`${translate("selected_field")} ${field?.name ?? ""} `, sizeWithUnit(sizeText(field?.size ?? 0), unit));
     }
     // A field is counted once per selected pair, as the pairs are crops of it.
     const total = pairs.reduce((sum, pair) => sum + (this.main.getField(pair.fieldId)?.size ?? 0), 0);
-    return new FormPageVM(`${translate("selected_fields")}: ${field?.name ?? ""} + ${pairs.length - 1}`, `${sizeText(total)}${unit}`);
+    return new FormPageVM(
+      `${translate("selected_fields")}: ${field?.name ?? ""} + ${pairs.length - 1}`,
+      sizeWithUnit(sizeText(total), unit),
+    );
   }
 
   get selectedCrops(): readonly InlineCropViewModel[] {

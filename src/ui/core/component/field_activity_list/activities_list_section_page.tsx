@@ -248,6 +248,7 @@ export function ActivitiesListSectionPage({ section }: SectionPageProps) {
                 color="inherit"
                 aria-label={t("field_activity_list.automatic_settings.title")}
                 data-testid="journal-automatic-settings"
+                sx={{ minWidth: 40, minHeight: 40 }}
                 onClick={() =>
                   showAutomaticSettingsBottomSheet(kit, appNavigator, store, {
                     main: container.resolve(MainStoreToken, ClientName.mainStore),

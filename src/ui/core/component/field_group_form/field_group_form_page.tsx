@@ -80,7 +80,7 @@ export const FieldGroupFormPage = observer(function FieldGroupFormPage({ groupId
   const save = () =>
     void saveWithProgress(kit, {
       // Not trimmed: a name of blanks is a name.
-      check: () => (name.text === "" ? t("name_empty_error") : undefined),
+      check: () => (name.text === "" ? t("group_name_empty_error") : undefined),
       action: () => (store.group === undefined ? store.createGroup(name.text) : store.updateGroup(name.text)),
       onSuccess: () => navigator.pop(),
     });

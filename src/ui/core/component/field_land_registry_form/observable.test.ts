@@ -146,8 +146,8 @@ describe("LandRegistryStore", () => {
   });
 
   it.each<[number, string]>([
-    [12.5, "North (12.50Ha)"],
-    [3, "North (3Ha)"],
+    [12.5, "North (12.50 ha)"],
+    [3, "North (3 ha)"],
   ])("describes a field of %s ha", (size, text) => {
     expect(fieldDescription(new Field({ name: "North", size, sizeUnit: "ha" }))).toBe(text);
   });

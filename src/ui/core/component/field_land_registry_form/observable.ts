@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { token } from "@packages/container";
-import { capitalize, castToNum, NumberParsing } from "@packages/extension";
+import { castToNum, NumberParsing, sizeWithUnit } from "@packages/extension";
 import type { LandRegistry, LandRegistryInput } from "@packages/farm";
 import type { Field } from "@packages/field";
 import { Failure, isSuccess, type Response } from "@packages/port_domain";
@@ -58,11 +58,11 @@ export const manageTypes = [
 /** The CAP declaration travels as one of these texts, never as a boolean. */
 export const pacValues = ["null", "true", "false"] as const;
 
-/** "North (12.50Ha)": two decimals unless whole, the unit capitalised and glued to the number. */
+/** "North (12.50 ha)": two decimals unless whole, the unit as written. */
 export function fieldDescription(field: Field | undefined): string {
   if (field === undefined) return "";
   const size = field.size !== undefined && Number.isFinite(field.size) ? NumberParsing.toStringWithDecimal(field.size) : "";
-  return `${field.name ?? ""} (${size}${capitalize(field.sizeUnit)})`;
+  return `${field.name ?? ""} (${sizeWithUnit(size, field.sizeUnit)})`;
 }
 
 /** The form of one land registry entry of a field: a new one, or the one of `landRegistryId`. */

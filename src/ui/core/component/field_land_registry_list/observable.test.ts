@@ -71,7 +71,7 @@ describe("FieldLandRegistryListStore", () => {
   });
 
   it("reads the size in its plain decimal form in the subtitle", () => {
-    expect(store().subtitle).toBe("selected_field North (3.0Ha)");
+    expect(store().subtitle).toBe("selected_field North (3.0 ha)");
   });
 
   it("lists nothing for a field the main store does not hold", () => {

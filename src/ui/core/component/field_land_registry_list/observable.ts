@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { token } from "@packages/container";
-import { capitalize, doubleText } from "@packages/extension";
+import { doubleText, sizeWithUnit } from "@packages/extension";
 import type { LandRegistry } from "@packages/farm";
 import type { Field } from "@packages/field";
 import type { LandRegistryVM } from "@packages/quarvo_design";
@@ -28,10 +28,10 @@ export function landRegistryRow(entry: LandRegistry, t: TranslateFn): LandRegist
   };
 }
 
-/** "Selected field North (12.5Ha)": the size in its plain decimal form, the unit capitalised. */
+/** "Selected field North (12.5 ha)": the size in its plain decimal form, the unit as written. */
 export function fieldSubtitle(field: Field, t: TranslateFn): string {
   const size = field.size === undefined ? "" : doubleText(field.size);
-  return `${t("selected_field")} ${field.name ?? ""} (${size}${capitalize(field.sizeUnit)})`;
+  return `${t("selected_field")} ${field.name ?? ""} (${sizeWithUnit(size, field.sizeUnit)})`;
 }
 
 const holds = (value: string | undefined, search: string) => value !== undefined && value.toLowerCase().includes(search);

@@ -4,7 +4,10 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
+import CreateNewFolderIcon from "@mui/icons-material/CreateNewFolder";
+import MapIcon from "@mui/icons-material/Map";
 import SearchIcon from "@mui/icons-material/Search";
+import SendIcon from "@mui/icons-material/Send";
 import { editionRules } from "@packages/app_flavor";
 import { AccessServiceToken, DrawerSectionExt } from "@packages/authentication";
 import {
@@ -107,12 +110,13 @@ export function FieldListSectionPage({ section }: SectionPageProps) {
     const fab = canCreateField ? (
       <MultipleFloatingActionButton
         actions={[
-          { label: t("create_group"), onTap: () => void navigator.push("FormGroupPage", {}) },
-          { label: t("new_field"), onTap: () => void navigator.push("AddFieldPage", {}) },
+          { icon: CreateNewFolderIcon, label: t("create_group"), onTap: () => void navigator.push("FormGroupPage", {}) },
+          { icon: MapIcon, label: t("new_field"), onTap: () => void navigator.push("AddFieldPage", {}) },
           ...(short
             ? []
             : [
                 {
+                  icon: SendIcon,
                   label: t("field_activity_form.send_data_to_machine_btn"),
                   onTap: () =>
                     void navigator.push("SelectAbLinesObstaclesPage", {

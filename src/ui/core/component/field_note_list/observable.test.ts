@@ -88,7 +88,7 @@ describe("FieldNoteListStore", () => {
   });
 
   it("writes the size in its plain decimal form in the subtitle", () => {
-    expect(store(new Field({ id: 1, name: "North", size: 12.5, sizeUnit: "ha" })).subtitle).toBe("t:selected_field North (12.5Ha)");
-    expect(store(new Field({ id: 1, name: "North", size: 3, sizeUnit: "ha" })).subtitle).toBe("t:selected_field North (3.0Ha)");
+    expect(store(new Field({ id: 1, name: "North", size: 12.5, sizeUnit: "ha" })).subtitle).toBe("t:selected_field North (12.5 ha)");
+    expect(store(new Field({ id: 1, name: "North", size: 3, sizeUnit: "ha" })).subtitle).toBe("t:selected_field North (3.0 ha)");
   });
 });

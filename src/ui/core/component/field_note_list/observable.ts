@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { token } from "@packages/container";
-import { capitalize, doubleText } from "@packages/extension";
+import { doubleText, sizeWithUnit } from "@packages/extension";
 import type { Field, Note } from "@packages/field";
 import type { StaticMapImageFactory } from "@packages/port_domain";
 import { SearchStore } from "@packages/search";
@@ -75,12 +75,12 @@ export class FieldNoteListStore extends SearchStore {
     return found;
   }
 
-  /** "Selected field North (12.5Ha)"; none without a field, and no number for a field without size. */
+  /** "Selected field North (12.5 ha)"; none without a field, and no number for a field without size. */
   get subtitle(): string | undefined {
     const field = this.field;
     if (field === undefined) return undefined;
     const size = field.size === undefined ? "" : doubleText(field.size);
-    return `${this.t("selected_field")} ${field.name ?? ""} (${size}${capitalize(field.sizeUnit)})`;
+    return `${this.t("selected_field")} ${field.name ?? ""} (${sizeWithUnit(size, field.sizeUnit)})`;
   }
 }
 

@@ -55,7 +55,7 @@ export function FarmSizeField({
         initialValue={initialSize === undefined ? "" : String(initialSize)}
         onChanged={onChanged}
         keyboardType="numberDecimal"
-        suffixText="Ha"
+        suffixText="ha"
         testId={testId}
       />
       <FieldIsMandatory condition={mandatory} />

@@ -6,11 +6,11 @@ const field = (size: number | undefined, sizeUnit: string | undefined = "ha") =>
 
 describe("MyFarmStore", () => {
   it.each<[string, string, ReturnType<typeof field>[]]>([
-    ["no fields", "0 Ha", []],
-    ["10 and 2.5 ha", "12.50 Ha", [field(10), field(2.5)]],
-    ["10 ha and 25,000 m2", "12.50 Ha", [field(10), field(25_000, "m2")]],
-    ["10 and 2 ha", "12 Ha", [field(10), field(2)]],
-    ["a field without size", "10 Ha", [field(10), field(undefined)]],
+    ["no fields", "0 ha", []],
+    ["10 and 2.5 ha", "12.50 ha", [field(10), field(2.5)]],
+    ["10 ha and 25,000 m2", "12.50 ha", [field(10), field(25_000, "m2")]],
+    ["10 and 2 ha", "12 ha", [field(10), field(2)]],
+    ["a field without size", "10 ha", [field(10), field(undefined)]],
   ])("reads %s as %s", (_case, sizeText, fieldList) => {
     const store = new MyFarmStore({ farm: { name: "Podere" }, fieldList, companies: [] }, () => true);
     expect(store.pageVM).toEqual({ farmName: "Podere", sizeText });

@@ -54,7 +54,7 @@ export class MyFarmStore {
   /** The farm's name and the surface of its fields in hectares, fields in square metres converted. */
   get pageVM(): PageVM {
     const hectares = this.mainStore.fieldList.reduce((sum, field) => sum + fieldHectares(field), 0);
-    return { farmName: this.mainStore.farm?.name, sizeText: `${NumberParsing.toStringWithDecimal(hectares)} Ha` };
+    return { farmName: this.mainStore.farm?.name, sizeText: `${NumberParsing.toStringWithDecimal(hectares)} ha` };
   }
 
   setImgUrl(url: string | undefined): void {

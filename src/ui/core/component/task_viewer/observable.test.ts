@@ -122,7 +122,8 @@ describe("TaskViewerStore.loadTaskDetail", () => {
       devices: task?.devices?.map((device) => [device.designator, device.clientName]),
       tasks: task?.retrievePartFieldNamesFromTasks(),
       practice: store.checkIfCulturalPracticeIsAvailable(file(mainTaskFileName)),
-      raw: opened?.rawContent?.startsWith('<?xml version="1.0"'),
+      // Laid out for reading, a tag a line, as the demo's one-line document is not.
+      raw: /^<\?xml version="1.0"[^\n]*\n<ISO11783_TaskData [^\n]*>\n {2}<[A-Z]{3} /.test(opened?.rawContent ?? ""),
       mark: store.loadingTaskData,
     }).toEqual({
       partfields: [

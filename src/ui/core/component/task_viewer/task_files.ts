@@ -8,7 +8,7 @@ import { TaskVM } from "./task_vm";
 /** A reader of task-data archives (the ISOXML worker), started for one read and stopped after it. */
 export interface TaskDataReader {
   parseISOXMLFile(bytes: Uint8Array): Promise<Entity[]>;
-  parseTaskDataFromISOXMLFile(bytes: Uint8Array): Promise<string>;
+  readableTaskDataFromISOXMLFile(bytes: Uint8Array): Promise<string>;
   dispose(): void;
 }
 
@@ -22,12 +22,12 @@ export interface TaskFileContent {
   readonly entities: Entity[];
 }
 
-/** The archive's content and the text of its TASKDATA.XML; throws what the reader throws. */
+/** The archive's content and the text of its TASKDATA.XML, laid out for reading; throws what the reader throws. */
 export async function readTaskFile(startReader: () => TaskDataReader, bytes: Uint8Array): Promise<TaskFileContent> {
   const reader = startReader();
   try {
     const entities = await reader.parseISOXMLFile(bytes);
-    const rawContent = await reader.parseTaskDataFromISOXMLFile(bytes);
+    const rawContent = await reader.readableTaskDataFromISOXMLFile(bytes);
     return { taskVM: TaskVM.fromEntities(entities), rawContent, entities };
   } finally {
     reader.dispose();

@@ -20,7 +20,7 @@ export const demoAgrirouterId = farmFixture.agrirouterUUID;
 /** Reads archives on the test's own thread, as the worker would. */
 export const inlineTaskDataReader = (): TaskDataReader => ({
   parseISOXMLFile: (bytes) => new ISOXMLManager().parseISOXMLFile(bytes),
-  parseTaskDataFromISOXMLFile: (bytes) => new ISOXMLManager().parseTaskDataFromISOXMLFile(bytes),
+  readableTaskDataFromISOXMLFile: (bytes) => new ISOXMLManager().readableTaskDataFromISOXMLFile(bytes),
   dispose: () => undefined,
 });
 

@@ -193,6 +193,7 @@ export const WorkPlanSectionPage = observer(function WorkPlanSectionPage({ secti
           aria-label={t("change_user_settings")}
           data-testid="work-plan-user-action"
           onClick={() => void openUserDialog()}
+          sx={{ minWidth: 40, minHeight: 40 }}
         >
           <Box component="span" aria-hidden sx={{ fontFamily: '"Font Awesome 6 Free"', fontWeight: 900, fontSize: 20, lineHeight: 1 }}>
             {"\uF500"}

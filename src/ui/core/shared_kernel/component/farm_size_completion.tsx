@@ -35,7 +35,7 @@ export function farmSizeProgress(farmSize: number | undefined, fields: readonly 
 }
 
 export const farmSizeProgressText = (label: string, progress: FarmSizeProgress): string =>
-  `${label} ${progress.registered.toFixed(2)}/${progress.farmSize.toFixed(2)} Ha (${Math.trunc(progress.percent)}%)`;
+  `${label} ${progress.registered.toFixed(2)}/${progress.farmSize.toFixed(2)} ha (${Math.trunc(progress.percent)}%)`;
 
 const barColors = { green: "#517753", orange: "#EFAC4E" } as const;
 

@@ -55,10 +55,10 @@ describe("the crop field's text", () => {
   const items = (...ids: number[]) => CultureItemVM.fromIds(ids, source, fakeFactory, t);
   it.each<[string, number[], string]>([
     ["nothing chosen", [], ""],
-    ["two crops of 0.1 and 0.2 ha", [1, 2], "Field A + 1 (0.30 Ha)"],
-    ["one crop", [3], "Field B  (7.25 Ha)"],
-    ["three crops, a size of none counted as 0", [4, 5, 3], "Field B + 2 (14.25 Ha)"],
-    ["square metres are converted to hectares", [6, 1], "Orto + 1 (0.60 Ha)"],
+    ["two crops of 0.1 and 0.2 ha", [1, 2], "Field A + 1 (0.30 ha)"],
+    ["one crop", [3], "Field B  (7.25 ha)"],
+    ["three crops, a size of none counted as 0", [4, 5, 3], "Field B + 2 (14.25 ha)"],
+    ["square metres are converted to hectares", [6, 1], "Orto + 1 (0.60 ha)"],
   ])("%s", (_, ids, text) => {
     expect(composeCropText(items(...ids), source)).toBe(text);
   });

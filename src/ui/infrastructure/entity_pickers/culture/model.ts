@@ -142,7 +142,7 @@ export function hectares(size: number, unit: string | undefined): number {
   return squareMetreUnits.has((unit ?? "").toLowerCase()) ? size / 10_000 : size;
 }
 
-/** "First field + n (sum Ha)"; the sum in hectares with at most two decimals. Empty for no crop. */
+/** "First field + n (sum ha)"; the sum in hectares with at most two decimals. Empty for no crop. */
 export function composeCropText(items: readonly CultureItemVM[], source: CropSource): string {
   const [first] = items;
   if (first === undefined) return "";
@@ -153,5 +153,5 @@ export function composeCropText(items: readonly CultureItemVM[], source: CropSou
     const field = source._fieldById.get(crop?.field.id ?? item.fieldId);
     return total + hectares(crop?.size ?? 0, field?.sizeUnit);
   }, 0);
-  return `${fieldName} ${more} (${NumberParsing.toStringWithDecimal(sum)} Ha)`;
+  return `${fieldName} ${more} (${NumberParsing.toStringWithDecimal(sum)} ha)`;
 }

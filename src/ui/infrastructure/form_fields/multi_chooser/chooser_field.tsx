@@ -9,12 +9,15 @@ import InputBase from "@mui/material/InputBase";
 import Typography from "@mui/material/Typography";
 import SearchGlyph from "@mui/icons-material/Search";
 import {
+  argbToCss,
   AutoSizeText,
   ButtonFormField,
   QBottomSheet,
   RightLabeledCheckbox,
   TextChip,
+  touchTargetSx,
   useKitContext,
+  useKitTextColors,
   useKitThemeColors,
 } from "@packages/quarvo_design";
 import { ChooserState, type ChooserId, type ChooserKind, type ChooserLimit, type ChooserSource } from "./chooser_state";
@@ -70,6 +73,8 @@ export const MultiChooserField = observer(function MultiChooserField<E, K extend
     const sheet = kit.sheets.show(() => <ChooserSheet state={state} look={look} onClose={() => sheet.close()} />);
   };
   const chosen = state.chosenEntries();
+  // The edition's colour, shaded where it does not read on white.
+  const ink = argbToCss(useKitTextColors().primaryOnWhite);
   const label = state.hasChoice ? (look.editText?.(state.chosenIds.size) ?? look.editLabel) : look.addLabel;
   return (
     <Box data-testid={look.testId} sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
@@ -85,7 +90,8 @@ export const MultiChooserField = observer(function MultiChooserField<E, K extend
                 component="button"
                 type="button"
                 onClick={() => state.removeChip(entry)}
-                sx={{ border: 0, p: 0, bgcolor: "transparent", cursor: "pointer" }}
+                // The chip is 24 high; its tap area reaches 40.
+                sx={{ ...touchTargetSx, border: 0, p: 0, bgcolor: "transparent", cursor: "pointer" }}
                 data-testid={`${look.testId}-chip`}
               >
                 <TextChip
@@ -105,7 +111,7 @@ export const MultiChooserField = observer(function MultiChooserField<E, K extend
         startIcon={look.icon}
         onClick={open}
         data-testid={`${look.testId}-open`}
-        sx={{ textTransform: "none", justifyContent: "flex-start", width: "100%" }}
+        sx={{ textTransform: "none", justifyContent: "flex-start", width: "100%", minHeight: 40, color: ink, borderColor: ink }}
       >
         {look.shrinkLabel ? <AutoSizeText text={label} maxFontSize={15} minFontSize={10} singleLine /> : label}
       </Button>

@@ -10,7 +10,7 @@ import Typography from "@mui/material/Typography";
 import CloseGlyph from "@mui/icons-material/Close";
 import { useTranslation } from "react-i18next";
 import type { ProductMixItem } from "@packages/field";
-import { AddIcon, DeleteDialog, useKitContext, useScreenMetrics, type KitContext } from "@packages/quarvo_design";
+import { AddIcon, DeleteDialog, touchTargetSx, useKitContext, useScreenMetrics, type KitContext } from "@packages/quarvo_design";
 import type { ProductMixSources } from "./product_mix_sources";
 
 /** What a card of the row is built from. */
@@ -105,6 +105,8 @@ export function MultiCardContainer({ children, onRemove }: { readonly children: 
         data-testid="product-mix-card-remove"
         onClick={onRemove}
         sx={{
+          // A 30 px circle that takes taps at 40 px.
+          ...touchTargetSx,
           position: "absolute",
           top: 4,
           right: 4,

@@ -8,7 +8,8 @@ import type { ReactNode } from "react";
 import { Container } from "@packages/container";
 import { renderPageView } from "@src/test_support/render_page_view";
 import { ActivityVM } from "../view_models";
-import { ActivityTable, sortActivities, type ActivityColumn } from "./activity_table";
+import english from "../../../../../../public/i18n/en.json";
+import { activityColumns, ActivityTable, sortActivities, type ActivityColumn } from "./activity_table";
 
 const row = (date: string, type: string, field: string, crop = "Mais", user = "MR", tool = "T110") =>
   new ActivityVM(date, type, field, crop, user, tool);
@@ -19,6 +20,13 @@ const rows = [
   row("01/03/2026", "fertilizing", "Campo Sud"),
   row("", "spraying", "Orto"),
 ];
+
+describe("the activity columns", () => {
+  it("are titled as words of a heading, in English", () => {
+    const titleOf = (key: string) => key.split(".").reduce<unknown>((at, part) => (at as Record<string, unknown>)[part], english);
+    expect(activityColumns.map(({ title }) => titleOf(title))).toEqual(["Date", "Type", "Field", "Crop", "Person", "Machine"]);
+  });
+});
 
 describe("sortActivities", () => {
   it.each<[ActivityColumn, boolean, string[]]>([

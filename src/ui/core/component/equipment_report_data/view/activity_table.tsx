@@ -19,9 +19,9 @@ export type ActivityColumn = "date" | "type" | "field" | "crop" | "user" | "tool
 
 /** The columns in order, each with the key of its title. */
 export const activityColumns: readonly { readonly column: ActivityColumn; readonly title: string }[] = [
-  { column: "date", title: "data" },
+  { column: "date", title: "telemetry_detail.date_title_table" },
   { column: "type", title: "type" },
-  { column: "field", title: "field" },
+  { column: "field", title: "sorting.fields.field" },
   { column: "crop", title: "crop" },
   { column: "user", title: "user" },
   { column: "tool", title: "tool" },

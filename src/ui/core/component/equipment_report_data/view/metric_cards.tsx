@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { EmptyState } from "@packages/quarvo_design";
 import type { TranslateFn } from "@packages/shared_kernel_domain";
+import { signalName } from "../signal_texts";
 import { foundMetricName, functionMetricLabel, type MetricVM } from "../view_models";
 
 const cardBackground = "#2D2D2D";
@@ -18,7 +19,7 @@ const boxHeight = 160;
  */
 export function metricTitle(metric: MetricVM, translate: TranslateFn): string {
   const label = functionMetricLabel(metric.functionMetric, translate);
-  const name = foundMetricName(metric.functionMetric) ? "" : metric.parameter.completedName;
+  const name = foundMetricName(metric.functionMetric) ? "" : signalName(metric.parameter, translate);
   return `${name} ${label}`;
 }
 

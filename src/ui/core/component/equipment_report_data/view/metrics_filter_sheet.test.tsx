@@ -100,6 +100,12 @@ describe("TelemetryMetricsFilterBottomSheet", () => {
     await waitFor(() => expect(screen.queryByTestId("signals-filter-sheet")).toBeNull());
   });
 
+  it("names the report's totals by their captions, not by their keys in brackets", () => {
+    const totals = [signal("TOT_ROUTE", "", "TOT_ROUTE"), signal("WORKING_TIME", "", "WORKING_TIME")];
+    const { sheet } = openSheet([speed, ...totals], []);
+    expect(rows(sheet())).toEqual(["Ground speed (DET-2)", "Total route", "Working"]);
+  });
+
   it("has neither select_all nor rows for no signals, and applies the given selection unchanged", () => {
     const { applied, sheet } = openSheet([], [work]);
     expect(within(sheet()).queryByTestId("signals-select-all")).toBeNull();

@@ -9,6 +9,7 @@ import SearchIcon from "@mui/icons-material/Search";
 import { FilterBottomSheet, FilterSectionHeader, RightLabeledCheckbox, type KitContext } from "@packages/quarvo_design";
 import type { TranslateFn } from "@packages/shared_kernel_domain";
 import type { DDIParameter } from "@src/core/component/equipment/domain/telemetry_records";
+import { signalName } from "../signal_texts";
 
 /** Same key, device element and name. */
 export function sameParameter(a: DDIParameter, b: DDIParameter): boolean {
@@ -20,7 +21,7 @@ export function sameParameter(a: DDIParameter, b: DDIParameter): boolean {
  * case, the shown name itself where no table holds one.
  */
 export function signalSearchText(parameter: DDIParameter, translate: TranslateFn): string {
-  const shown = parameter.completedName;
+  const shown = signalName(parameter, translate);
   return translate(`telemetry_signal_label.${shown.toLowerCase()}`, { defaultValue: shown });
 }
 
@@ -153,7 +154,7 @@ export const TelemetryMetricsFilterBottomSheet = observer(function TelemetryMetr
             padding={{ top: 4, bottom: 4 }}
             value={store.isSelected(parameter)}
             onChanged={() => store.toggle(parameter)}
-            label={<Typography sx={{ color: "#767676", fontSize: 16, fontWeight: 500 }}>{parameter.completedName}</Typography>}
+            label={<Typography sx={{ color: "#767676", fontSize: 16, fontWeight: 500 }}>{signalName(parameter, t)}</Typography>}
           />
         ))}
       </Box>

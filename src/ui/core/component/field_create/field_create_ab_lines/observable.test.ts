@@ -55,6 +55,19 @@ describe("AddAbLineStore drawing", () => {
     expect(store.polylines).toHaveLength(1);
   });
 
+  it("takes a second tap under the still map as the same point: A stays alone and B comes from the next place", async () => {
+    const { store } = await drawingStore();
+    store.addPoint(camera(origin));
+    store.addPoint(camera(origin));
+    store.addPoint(camera(offset(0.01, 0)));
+    expect(store.newPolygonLatLngPoints).toEqual([origin]);
+    expect(store.newPolygonMarkerPoints).toHaveLength(1);
+    expect(store.step).toBe(StepCreationABLine.creationPolyline);
+    store.addPoint(camera(offset(0.1, 0)));
+    expect(store.newPolygonLatLngPoints).toEqual([origin, offset(0.1, 0)]);
+    expect(store.step).toBe(StepCreationABLine.formCreation);
+  });
+
   it("places points at once while the pictures are still being drawn, as lettered stand-ins", () => {
     const { sources } = storeFixture();
     const store = new AddAbLineStore({

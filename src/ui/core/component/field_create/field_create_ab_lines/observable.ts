@@ -95,11 +95,13 @@ export class AddAbLineStore extends AbLinesObstaclesBaseStore {
 
   /**
    * Places the camera's centre as the next point: "A", then "B", which ends the drawing. Point,
-   * marker and step change in one action, so a tap right after B finds the form step and adds nothing.
+   * marker and step change in one action, so a tap right after B finds the form step and adds nothing;
+   * a point on the last one (a double tap) adds nothing either.
    */
   addPoint(camera: CameraPosition): void {
     if (this.step !== StepCreationABLine.creationPolyline) return;
     const point = new LatLng(camera.center.lat, camera.center.lng);
+    if (this.repeatsLastPoint(point)) return;
     const points = [...this.newPolygonLatLngPoints, point];
     this.newPolygonLatLngPoints = points;
     this.newPolygonMarkerPoints = [...this.newPolygonMarkerPoints, this.pictures.markerAt(points.length === 1 ? "A" : "B", point)];

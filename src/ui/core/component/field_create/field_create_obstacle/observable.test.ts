@@ -51,6 +51,18 @@ describe("AddObstacleStore drawing", () => {
     expect(store.newPolygonMarkerPoints).toHaveLength(5);
   });
 
+  it("takes a second tap under the still map as the same point, and adds the next one elsewhere", () => {
+    const { store } = drawingStore();
+    store.addPoint(camera(origin));
+    store.addPoint(camera(offset(100, 0)));
+    store.addPoint(camera(offset(100, 0)));
+    store.addPoint(camera(offset(100, 0.01)));
+    expect(store.newPolygonLatLngPoints).toEqual([origin, offset(100, 0)]);
+    expect(store.newPolygonMarkerPoints).toHaveLength(2);
+    store.addPoint(camera(offset(100, 100)));
+    expect(store.newPolygonLatLngPoints).toEqual([origin, offset(100, 0), offset(100, 100)]);
+  });
+
   it("takes a third point on the first as an ordinary one", () => {
     const { store } = drawingStore();
     store.addPoint(camera(origin));

@@ -85,12 +85,14 @@ export class AddObstacleStore extends AbLinesObstaclesBaseStore {
   /**
    * Places the camera's centre as the next point. From the fourth point on, one within the zoom's
    * threshold of the first lands on it and closes the ring. Point, marker and step change in one
-   * action, so a tap right after the closing one finds the form step and adds nothing.
+   * action, so a tap right after the closing one finds the form step and adds nothing; a point on
+   * the last one (a double tap) adds nothing either.
    */
   addPoint(camera: CameraPosition): void {
     if (this.step !== StepCreationObstacle.creationPolygon) return;
     const placed = this.newPolygonLatLngPoints;
     let point = new LatLng(camera.center.lat, camera.center.lng);
+    if (this.repeatsLastPoint(point)) return;
     if (placed.length < 3) {
       this.polygonPointsConfirmed = false;
     } else if (distance(point, placed[0]!) <= closingThreshold(camera.zoom)) {

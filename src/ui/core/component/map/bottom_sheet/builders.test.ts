@@ -80,9 +80,9 @@ function fixture(members: { view?: MapFieldView; rights?: string[]; fields?: Fie
 
 describe("sizeText", () => {
   it.each([
-    [12.5, "ha", "12.50 Ha"],
-    [3, "ha", "3 Ha"],
-    [undefined, "ha", "- Ha"],
+    [12.5, "ha", "12.50 ha"],
+    [3, "ha", "3 ha"],
+    [undefined, "ha", "- ha"],
     [4.25, undefined, "4.25"],
   ])("%s %s reads %s", (size, unit, text) => {
     expect(sizeText(size, unit)).toBe(text);
@@ -94,7 +94,7 @@ describe("field sheet", () => {
     const { env } = fixture();
     const model = makeBottomSheet(new OpenField(1), env) as FieldBottomSheetVM;
     expect(model).toBeInstanceOf(FieldBottomSheetVM);
-    expect(model.members).toMatchObject({ name: "North", size: "12.50 Ha", variant: "crop" });
+    expect(model.members).toMatchObject({ name: "North", size: "12.50 ha", variant: "crop" });
     expect(model.members.lastActivities!.map((row) => row.status)).toEqual(["done", "to_do", "to_do"]);
     expect(model.members.activityButton?.label).toBe("register_activities");
     expect(model.members.noteButton?.label).toBe("new_note");
@@ -112,7 +112,7 @@ describe("field sheet", () => {
     const { env, routes, mode } = fixture({ fields: [field], rights: [] });
     mode.mode = "livestock";
     const model = makeBottomSheet(new OpenField(1), env) as FieldBottomSheetVM;
-    expect(model.members.size).toBe("- Ha");
+    expect(model.members.size).toBe("- ha");
     expect(model.members.onNavigate).toBeUndefined();
     expect(model.members.activityButton?.label).toBe("form.title.add(single_crop)");
     model.members.activityButton!.onTap();
@@ -134,7 +134,7 @@ describe("field sheet", () => {
       fields: [grouped(1, 2.5), grouped(2, 1.25), new Field({ id: 3, size: 9, crops: [] })],
     });
     const model = makeBottomSheet(new OpenField(1), env) as FieldBottomSheetVM;
-    expect(model.members).toMatchObject({ name: "Arable", size: "3.75 Ha", variant: "group" });
+    expect(model.members).toMatchObject({ name: "Arable", size: "3.75 ha", variant: "group" });
     expect(model.members.activityButton).toMatchObject({ label: "map.group.add_activity", icon: "" });
     model.members.activityButton!.onTap();
     expect(routes.fieldActivityCreate).toHaveBeenCalledWith({ groupId: 5 });

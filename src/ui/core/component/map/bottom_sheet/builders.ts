@@ -1,5 +1,5 @@
 import { editionRules, type AppFlavor } from "@packages/app_flavor";
-import { capitalize, NumberParsing, _dateFormat } from "@packages/extension";
+import { NumberParsing, sizeWithUnit, _dateFormat } from "@packages/extension";
 import type { Equipment } from "@packages/equipment";
 import type { Crop, Field, FieldActivity, FieldGroup, Note } from "@packages/field";
 import type { Stable } from "@packages/livestock";
@@ -79,10 +79,10 @@ export const actionOrange: Argb = 0xffeb5b00;
 const doneGreen: Argb = 0xff5cb85c;
 const toDoOrange: Argb = 0xffffab40;
 
-/** "12.50 Ha": the number, a blank, the unit capitalised; "-" for a missing number. */
+/** "12.50 ha": the number, a blank, the unit as written ("ha", "m2"); "-" for a missing number. */
 export function sizeText(size: number | undefined, unit: string | undefined): string {
   const number = size === undefined || !Number.isFinite(size) ? dash : NumberParsing.toStringWithDecimal(size);
-  return `${number} ${capitalize(unit ?? "")}`.trimEnd();
+  return sizeWithUnit(number, unit);
 }
 
 export function dateText(date: Date | undefined): string {

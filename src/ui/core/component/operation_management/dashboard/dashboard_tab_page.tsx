@@ -81,7 +81,8 @@ function DayCell({
         flexDirection: "column",
         alignItems: "center",
         justifyContent: "flex-start",
-        opacity: modifiers.outside ? 0.5 : 1,
+        // The other months' days in a grey that still reads at 4.5:1.
+        color: modifiers.outside ? "#6E6E6E" : "inherit",
         fontWeight: modifiers.today ? 700 : 400,
         "&.Mui-focusVisible": keyboardFocusRing,
       }}
@@ -125,7 +126,8 @@ export const ActivityCalendar = observer(function ActivityCalendar({
           components={{ DayButton: DayCell }}
           styles={{
             root: { width: "100%" },
-            month_grid: { width: "100%", borderCollapse: "collapse" },
+            // Seven equal columns: a narrow weekday name ("Fr.") never narrows its days under 40 px.
+            month_grid: { width: "100%", borderCollapse: "collapse", tableLayout: "fixed" },
             month_caption: { textAlign: "end", fontWeight: 600 },
             nav: { display: "flex", justifyContent: "flex-end", gap: 8 },
             button_previous: { minWidth: 40, minHeight: 40 },
@@ -187,7 +189,7 @@ export function EmployeeRow({ view }: { readonly view: EmployeeView }) {
           <Typography sx={{ fontStyle: "italic", color: "#656565", fontSize: 16 }}>
             {`${view.activities} ${t("operation_management.activities")}`}
           </Typography>
-          <Typography sx={{ color: "#656565", fontSize: 16 }}>{`${view.hectares} Ha`}</Typography>
+          <Typography sx={{ color: "#656565", fontSize: 16 }}>{`${view.hectares} ha`}</Typography>
         </Box>
       </Box>
       <Box sx={{ flex: 4, display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 0.5 }}>

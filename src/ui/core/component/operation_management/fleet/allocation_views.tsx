@@ -56,7 +56,7 @@ function WorkingDayItem({ row, day }: { readonly row: WorkingDayRow; readonly da
           bottomRightText: row.farmName,
           chip: (
             <TextChip
-              text={formatMeasure(row.hectares, { decimals: 2, space: true, unit: "Ha" })}
+              text={formatMeasure(row.hectares, { decimals: 2, space: true, unit: "ha" })}
               backgroundColor={secondary}
               radius={2}
               margin={{ top: 4 }}

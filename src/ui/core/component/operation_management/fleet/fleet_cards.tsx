@@ -1,18 +1,21 @@
 import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
-import { alpha, useTheme } from "@mui/material/styles";
+import { lighten, useTheme } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import type { Equipment } from "@packages/equipment";
 import { _dateFormat } from "@packages/extension";
 import {
+  argbToCss,
   black87,
+  cssToArgb,
   ListItem,
   ListItemTextStyle,
   NetworkImage,
   PartialList,
   PartialListExpandableSection,
+  readableTextColor,
   TextChip,
   type KitNavigator,
 } from "@packages/quarvo_design";
@@ -34,6 +37,12 @@ import {
   type ConsumptionAnswer,
   type MaintenanceRow,
 } from "./fleet_rows";
+
+/** A fleet row's fill, the primary colour at 17 % on white, and its title in a shade of that colour that reads on it. */
+function tintedRow(primary: string): { readonly tint: string; readonly title: string } {
+  const tint = lighten(primary, 0.83);
+  return { tint, title: argbToCss(readableTextColor(cssToArgb(primary), cssToArgb(tint))) };
+}
 
 const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 const greyItalic = { ...ellipsis, color: "#656565", fontSize: 16, fontStyle: "italic" } as const;
@@ -76,15 +85,13 @@ function TractorRow({ store, equipment }: { readonly store: OperationManagementS
   const position = equipment.lastSyncPosition;
   const mapUrl = position === undefined ? undefined : staticMaps.makeUrlByLatLng({ lat: position.lat, lng: position.lng }, 250, 250);
   const lastState = answer !== undefined && answer.id === equipment.id ? answer.state : undefined;
+  const { tint, title } = tintedRow(theme.palette.primary.main);
   return (
-    <Box
-      data-testid="real-time-tractor"
-      sx={{ bgcolor: alpha(theme.palette.primary.main, 0.17), display: "flex", flexDirection: "column" }}
-    >
+    <Box data-testid="real-time-tractor" sx={{ bgcolor: tint, display: "flex", flexDirection: "column" }}>
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1, py: 0.5, px: 1 }}>
         {equipment.imgUrl ? <Picture url={equipment.imgUrl} /> : null}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...ListItemTextStyle.standardFirstLine(theme.palette.primary.main), ...ellipsis }}>{equipment.name ?? ""}</Box>
+          <Box sx={{ ...ListItemTextStyle.standardFirstLine(title), ...ellipsis }}>{equipment.name ?? ""}</Box>
           <Box sx={greyItalic}>{t(`equipment_types.${equipment.type ?? ""}`)}</Box>
           <Box sx={greyItalic}>{farmNameOf(store.farms, equipment.companyId)}</Box>
         </Box>
@@ -143,15 +150,16 @@ function ConsumptionRow({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, key]);
   const texts = consumptionTexts(answer?.key === key ? answer.value : { state: "pending" });
+  const { tint, title } = tintedRow(theme.palette.primary.main);
   return (
-    <Box data-testid="consumption-row" sx={{ bgcolor: alpha(theme.palette.primary.main, 0.17) }}>
+    <Box data-testid="consumption-row" sx={{ bgcolor: tint }}>
       <Box sx={{ px: 1, py: 0.5 }}>
         <ListItem
           vm={{
             id: equipment.id ?? 0,
             imageUrl: equipment.imgUrl ?? "",
             firstLine: equipment.name ?? "",
-            firstLineStyle: ListItemTextStyle.standardFirstLine(theme.palette.primary.main),
+            firstLineStyle: ListItemTextStyle.standardFirstLine(title),
             secondLine: texts.distance,
             secondLineStyle: { fontStyle: "normal" },
             bottomRightText: farmNameOf(store.farms, equipment.companyId),

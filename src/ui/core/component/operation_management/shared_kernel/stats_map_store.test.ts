@@ -89,13 +89,13 @@ describe("StatsMapStore", () => {
     const store = mapStoreOf(data);
     expect([store.farmCount, store.totalCropSize, store.employeeCount, store.tractorCount, store.toolCount]).toEqual([
       "3",
-      "3.50 Ha",
+      "3.50 ha",
       "2",
       "2",
       "1",
     ]);
     runInAction(() => (data.crops = []));
-    expect(store.totalCropSize).toBe("0.00 Ha");
+    expect(store.totalCropSize).toBe("0.00 ha");
   });
 
   it("follows a narrowing of the farms with new colours", () => {

@@ -116,7 +116,7 @@ export class StatsMapStore {
 
   get totalCropSize(): string {
     const total = this.store.crops.reduce((sum, crop) => sum + (crop.size ?? 0), 0);
-    return `${total.toFixed(2)} Ha`;
+    return `${total.toFixed(2)} ha`;
   }
 
   get employeeCount(): string {

@@ -4,7 +4,8 @@ import { _datetimeFormat } from "@packages/extension";
 import { formatMeasure } from "@packages/quarvo_design";
 import type { EquipmentLastState } from "@src/core/component/equipment/domain/equipment_states";
 
-const dateGrey = "#767676";
+// Reads at 4.5:1 on white and on the light tints of the fleet cards.
+const dateGrey = "#656565";
 
 /** One signal value with its unit and name. */
 export function EquipmentProperty({

@@ -128,13 +128,13 @@ describe("harvest lines", () => {
 });
 
 describe("a crop's line", () => {
-  it("reads a crop without size or variety as 0 Ha and an empty variety", () => {
+  it("reads a crop without size or variety as 0 ha and an empty variety", () => {
     const model = InlineCropViewModel.fromCrop(
       new Crop({ id: 1, field: new FieldId(1), year: 2026, commodity: new CropCommodity(102, "olive") }),
       t,
     );
-    expect(model).toEqual(new InlineCropViewModel("t:olive", "", 2026, "0 Ha"));
-    expect(InlineCropViewModel.fromCrop(new Crop({ id: 2, field: new FieldId(1), size: 2.634 }), t).size).toBe("2.63 Ha");
+    expect(model).toEqual(new InlineCropViewModel("t:olive", "", 2026, "0 ha"));
+    expect(InlineCropViewModel.fromCrop(new Crop({ id: 2, field: new FieldId(1), size: 2.634 }), t).size).toBe("2.63 ha");
   });
 });
 

@@ -9,15 +9,16 @@ import type { HerbaceousArboreal } from "@src/core/component/main/domain/qmappin
 
 const empty = <T>(value: T, translate: TranslateFn) => new DropDownItem(value, translate("drop_down_null_value"));
 
-/** The farm's users; a disabled one says since when, in the locale's year-month-day form. */
+/**
+ * The farm's users; a disabled one says since when, in the locale's year-month-day form, or only
+ * that it was removed where the back end gives no date.
+ */
 export function userChoices(users: readonly User[], translate: TranslateFn, locale: string): UserChooserItem[] {
   const date = new Intl.DateTimeFormat(locale, { year: "numeric", month: "numeric", day: "numeric" });
   return users.flatMap((user) => {
     if (user.id === undefined) return [];
-    const removed =
-      user.enabled === true
-        ? ""
-        : ` - ${translate("removed_on", { date: user.lastUpdated === undefined ? "" : date.format(user.lastUpdated) })}`;
+    const since = user.lastUpdated === undefined ? translate("removed") : translate("removed_on", { date: date.format(user.lastUpdated) });
+    const removed = user.enabled === true ? "" : ` - ${since}`;
     return [new UserChooserItem(user.id, `${user.fullName}${removed}`)];
   });
 }

@@ -82,7 +82,7 @@ export const HarvestFormField = observer(function HarvestFormField({
               <SelectableCropView
                 key={line.id ?? `new-${index}`}
                 testId="harvest-line"
-                model={crop === undefined ? new InlineCropViewModel("????", "", undefined, "0 Ha") : InlineCropViewModel.fromCrop(crop, t)}
+                model={crop === undefined ? new InlineCropViewModel("????", "", undefined, "0 ha") : InlineCropViewModel.fromCrop(crop, t)}
                 detail={
                   <Box sx={{ fontSize: 13, color: "#424242" }}>
                     {`${t("quantity")}: ${formatMeasure(line.quantity, { decimals: 2, space: true, unit: line.unit })}`}

@@ -68,7 +68,7 @@ export const SelectedCultures = observer(function SelectedCultures({ store }: { 
                 <Box
                   data-testid="worked-hectares-text"
                   sx={{ fontSize: 13, color: above ? amber : "#424242", fontWeight: above ? 700 : 400 }}
-                >{`${t("field_activity_form.worked_hectares")}: ${hectares.toFixed(2)} Ha`}</Box>
+                >{`${t("field_activity_form.worked_hectares")}: ${hectares.toFixed(2)} ha`}</Box>
               }
             />
           );

@@ -316,5 +316,5 @@ export const InformationForm = observer(function InformationForm({ store, typeSe
 });
 
 const TodoDoneSwitchRow = observer(function TodoDoneSwitchRow({ store }: Store) {
-  return <TodoDoneSwitch todo={store.todo} onTap={() => store.setValues({ todo: !store.todo })} />;
+  return <TodoDoneSwitch todo={store.todo} onChanged={(todo) => store.setValues({ todo })} />;
 });

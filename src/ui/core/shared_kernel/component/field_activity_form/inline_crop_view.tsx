@@ -17,7 +17,7 @@ export class InlineCropViewModel {
     readonly commodityName: string,
     readonly varietyName: string,
     readonly year: number | undefined,
-    /** "2.63 Ha"; "0 Ha" without a size. */
+    /** "2.63 ha"; "0 ha" without a size. */
     readonly size: string,
   ) {
     Object.freeze(this);
@@ -25,7 +25,7 @@ export class InlineCropViewModel {
 
   static fromCrop(crop: Crop, translate: TranslateFn): InlineCropViewModel {
     const size = crop.size === undefined ? "0" : NumberParsing.toStringWithDecimal(crop.size);
-    return new InlineCropViewModel(translate(crop.commodity?.name ?? ""), crop.variety?.name ?? "", crop.year, `${size} Ha`);
+    return new InlineCropViewModel(translate(crop.commodity?.name ?? ""), crop.variety?.name ?? "", crop.year, `${size} ha`);
   }
 }
 

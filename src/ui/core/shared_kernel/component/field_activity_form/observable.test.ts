@@ -159,15 +159,18 @@ describe("setting up", () => {
     expect(store.meteoBlueStatus).toBe(expected);
   });
 
-  it("labels a disabled worker with the removal date in the locale's year-month-day form", async () => {
+  it("labels a disabled worker with the removal date in the locale's year-month-day form, where there is one", async () => {
     const users = [
       new User({ id: 502, firstName: "Marco", lastName: "Rossi", enabled: true }),
       new User({ id: 503, firstName: "Anna", lastName: "Bianchi", enabled: false, lastUpdated: new Date(2025, 10, 3, 12) }),
+      // Without a date it says only that the worker was removed, not "removed on" and nothing.
+      new User({ id: 504, firstName: "Luca", lastName: "Verdi", enabled: false }),
     ];
     const { store } = await opened(undefined, { users, locale: "de" });
     expect(store.users.map((item) => [item.id, item.name])).toEqual([
       [502, "Marco Rossi"],
       [503, "Anna Bianchi - removed_on(3.11.2025)"],
+      [504, "Luca Verdi - removed"],
     ]);
   });
 

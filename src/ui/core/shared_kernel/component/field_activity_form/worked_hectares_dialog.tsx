@@ -35,7 +35,7 @@ function WorkedHectaresDialogView({ crop, hectares }: { readonly crop: Crop; rea
           label={t("field_activity_form.worked_hectares")}
           initialValue={doubleText(hectares)}
           keyboardType="numberDecimal"
-          suffixText="Ha"
+          suffixText="ha"
           validateAlways
           validator={(text) => {
             const typed = readHectares(text);

@@ -21,7 +21,7 @@ import {
 } from "@packages/satellite_map";
 import type { MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
-import { HeaderActions, MapDetailsBand, RainfallBox, AlertChipBox, type HeaderMapActions } from "./header_map_parts";
+import { AlertChipBox, HeaderActions, MapTop, RainfallBox, type HeaderMapActions } from "./header_map_parts";
 import type { MarkerFactory } from "./marker_factories";
 import { Bounds, type PolygonFactory } from "./polygon_factories";
 
@@ -153,9 +153,15 @@ export function HeaderMap(props: HeaderMapProps) {
           sx={{ position: "absolute", inset: 0, cursor: "pointer" }}
         />
       )}
-      {props.mapDetails && <MapDetailsBand pairs={props.mapDetails} />}
-      {props.rainfall !== undefined && <RainfallBox rainfall={props.rainfall} onTap={() => void navigator.push("RainfallTrendPage")} />}
-      {props.fieldId !== undefined && <AlertChipBox fieldId={props.fieldId} />}
+      <MapTop
+        pairs={props.mapDetails}
+        left={props.fieldId === undefined ? undefined : <AlertChipBox fieldId={props.fieldId} />}
+        right={
+          props.rainfall === undefined ? undefined : (
+            <RainfallBox rainfall={props.rainfall} onTap={() => void navigator.push("RainfallTrendPage")} />
+          )
+        }
+      />
       <HeaderActions onNavigate={props.onNavigate} onObstacles={props.onObstacles} onAbLines={props.onAbLines} />
       {props.overlay}
     </Box>

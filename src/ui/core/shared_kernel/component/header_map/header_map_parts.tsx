@@ -1,10 +1,13 @@
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Chip from "@mui/material/Chip";
 import { TextPair } from "@src/ui/core/shared_kernel/component/small_views";
 
 const veil = "rgba(0, 0, 0, 0.47)";
+
+/** The figures of a band, side by side and centred, on more rows where one row is too short. */
+export const figureRows = { display: "flex", flexWrap: "wrap", justifyContent: "center", rowGap: "8px" } as const;
 
 // The glyph font comes with the first header map, not with the pages that lead to it.
 void import("@fortawesome/fontawesome-free/css/solid.min.css");
@@ -18,18 +21,46 @@ export function SolidGlyph({ code, size, color }: { readonly code: number; reado
   );
 }
 
-/** The dark band of key figures across the top. */
+/**
+ * The dark band of key figures across the top, 70 high, or higher where its figures need more: they
+ * go on to a second row where one does not hold them all, so none is cut off or scrolled away.
+ */
 export function MapDetailsBand({ pairs }: { readonly pairs: readonly (readonly [string, string])[] }) {
   return (
-    <Box
-      data-testid="header-map-details"
-      sx={{ position: "absolute", top: 0, left: 0, right: 0, height: 70, bgcolor: veil, overflowX: "auto", display: "flex" }}
-    >
-      <Box sx={{ display: "flex", mx: "auto", px: "2px", py: "12px", boxSizing: "border-box", height: "100%" }}>
+    <Box data-testid="header-map-details" sx={{ minHeight: 70, bgcolor: veil, overflowX: "auto", display: "flex", pointerEvents: "auto" }}>
+      <Box sx={{ ...figureRows, mx: "auto", px: "2px", py: "12px", boxSizing: "border-box" }}>
         {pairs.map(([title, value], index) => (
           <TextPair key={index} first={title} second={value} />
         ))}
       </Box>
+    </Box>
+  );
+}
+
+/**
+ * What lies across the top of a map: the band of figures, and 10 lower, whatever the band's height,
+ * the alert chip on the left and the rain on the right. Taps elsewhere go through to the map.
+ */
+export function MapTop({
+  pairs,
+  left,
+  right,
+}: {
+  readonly pairs?: readonly (readonly [string, string])[];
+  readonly left?: ReactNode;
+  readonly right?: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{ position: "absolute", top: 0, left: 0, right: 0, display: "flex", flexDirection: "column", gap: "10px", pointerEvents: "none" }}
+    >
+      {pairs !== undefined && <MapDetailsBand pairs={pairs} />}
+      {(left !== undefined || right !== undefined) && (
+        <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start" }}>
+          {left ?? <span />}
+          {right}
+        </Box>
+      )}
     </Box>
   );
 }
@@ -41,14 +72,14 @@ export function RainfallBox({ rainfall, onTap }: { readonly rainfall: string; re
     <ButtonBase
       data-testid="header-map-rainfall"
       onClick={onTap}
-      sx={{ position: "absolute", top: 80, right: 0, width: 150, p: 1, bgcolor: veil, justifyContent: "flex-start", gap: "10px" }}
+      sx={{ width: 150, p: 1, bgcolor: veil, justifyContent: "flex-start", gap: "10px", pointerEvents: "auto" }}
     >
       <SolidGlyph code={0xf73d} size={34} color="#3FA6FF" />
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", letterSpacing: "-0.42px" }}>
         <Box component="span" sx={{ color: "#FFFFFF", fontSize: 16, fontWeight: 700 }}>
           {rainfall} mm
         </Box>
-        <Box component="span" sx={{ color: "#767676", fontSize: 14, fontWeight: 500 }}>
+        <Box component="span" sx={{ color: "rgba(255, 255, 255, 0.706)", fontSize: 14, fontWeight: 500 }}>
           {t("last_30_days")}
         </Box>
       </Box>
@@ -60,12 +91,24 @@ export function RainfallBox({ rainfall, onTap }: { readonly rainfall: string; re
 export function AlertChipBox({ fieldId }: { readonly fieldId: number }) {
   const { t } = useTranslation();
   return (
-    <Box
-      data-testid="header-map-alert-chip"
-      data-field-id={fieldId}
-      sx={{ position: "absolute", top: 80, left: 0, bgcolor: veil, px: "4px", py: 1 }}
-    >
-      <Chip size="small" label={t("drawer.alerts")} sx={{ color: "#FFFFFF", borderColor: "#FFFFFF" }} variant="outlined" />
+    <Box data-testid="header-map-alert-chip" data-field-id={fieldId} sx={{ bgcolor: veil, px: "4px", py: 1, pointerEvents: "auto" }}>
+      {/* A label, not a control: drawn as a small outlined chip. */}
+      <Box
+        component="span"
+        sx={{
+          display: "inline-flex",
+          alignItems: "center",
+          height: 24,
+          px: "8px",
+          boxSizing: "border-box",
+          border: "1px solid #FFFFFF",
+          borderRadius: "16px",
+          color: "#FFFFFF",
+          fontSize: 13,
+        }}
+      >
+        {t("drawer.alerts")}
+      </Box>
     </Box>
   );
 }

@@ -6,7 +6,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
 import PlaceIcon from "@mui/icons-material/Place";
-import { argbToCss, NetworkImage, useKitThemeColors } from "@packages/quarvo_design";
+import { argbToCss, NetworkImage, useKitTextColors } from "@packages/quarvo_design";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import type { NoteVM } from "./note_vm";
@@ -70,7 +70,7 @@ function NoteTypeLine({ noteType }: { readonly noteType: string | undefined }) {
 /** A note as a compact row of a note list; a tap opens its form with its field. */
 export function ListNoteView({ note }: { readonly note: NoteVM }) {
   const navigator = useNavigator();
-  const primary = argbToCss(useKitThemeColors().primary);
+  const primary = argbToCss(useKitTextColors().primaryOnWhite);
   return (
     <Card data-testid="list-note-view" sx={{ mb: 1 }}>
       <ButtonBase

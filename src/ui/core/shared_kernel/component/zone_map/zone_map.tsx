@@ -17,7 +17,7 @@ import { ClientName } from "@src/core/component/main/application/startup_setting
 import { atFillOpacity } from "@src/ui/core/component/map/map_view_models";
 import { useNavigator, usePageRoute } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
-import { MapDetailsBand } from "@src/ui/core/shared_kernel/component/header_map/header_map_parts";
+import { MapTop } from "@src/ui/core/shared_kernel/component/header_map/header_map_parts";
 import type { ZoneMapProps } from "./zone_map_props";
 import { FullScreenZoneMap } from "./full_screen_state";
 import { framePadding, startZoneMap } from "./zone_map_lifecycle";
@@ -101,7 +101,7 @@ export const ZoneMap = observer(function ZoneMap<T>(props: ZoneMapProps<T>) {
         covered={route?.isCurrent === false}
         style={{ position: "absolute", inset: 0 }}
       />
-      {pairs.length > 0 && <MapDetailsBand pairs={pairs} />}
+      {pairs.length > 0 && <MapTop pairs={pairs} />}
       {!isFullScreen && (
         <Box
           data-testid={`${props.testId ?? "zone-map"}-open`}

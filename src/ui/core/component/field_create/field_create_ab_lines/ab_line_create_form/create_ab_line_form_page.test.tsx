@@ -68,11 +68,12 @@ describe("CreateABLineFormPage", () => {
     expect(colourOf(createButton())).not.toBe(grey);
   });
 
-  it("shows the points' coordinates as their shortest decimal texts", () => {
+  it("shows the points' coordinates to six decimals, not to the last digit a double has", () => {
     const { store } = openForm();
     const [a, b] = store.newPolygonLatLngPoints;
-    expect(screen.getByTestId("ab-line-point-a")).toHaveTextContent(`Latitude${a!.lat}Longitude${a!.lng}`);
-    expect(screen.getByTestId("ab-line-point-b")).toHaveTextContent(`Latitude${b!.lat}Longitude${b!.lng}`);
+    expect(screen.getByTestId("ab-line-point-a")).toHaveTextContent(`Latitude${a!.lat.toFixed(6)}Longitude${a!.lng.toFixed(6)}`);
+    expect(screen.getByTestId("ab-line-point-b")).toHaveTextContent(`Latitude${b!.lat.toFixed(6)}Longitude${b!.lng.toFixed(6)}`);
+    expect(screen.getByTestId("ab-line-point-b")).not.toHaveTextContent(/\d\.\d{7}/);
   });
 
   it("is grey and inert without the right to create, and has no create button", async () => {

@@ -22,13 +22,16 @@ export interface CreateABLineFormPageProps {
   readonly abLineStore?: AddAbLineStore;
 }
 
+/** Six decimals of a degree: about 10 cm, finer than a map point is placed. */
+const degreesText = (value: number) => value.toFixed(6);
+
 function PositionInfo({ title, point, testId }: { readonly title: string; readonly point: LatLng | undefined; readonly testId: string }) {
   const { t } = useTranslation();
   return (
     <Box data-testid={testId} sx={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 1 }}>
       <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{title}</Typography>
-      <ReadOnlyTextFormField label={t("table_latitude")} value={() => (point === undefined ? undefined : String(point.lat))} />
-      <ReadOnlyTextFormField label={t("table_longitude")} value={() => (point === undefined ? undefined : String(point.lng))} />
+      <ReadOnlyTextFormField label={t("table_latitude")} value={() => (point === undefined ? undefined : degreesText(point.lat))} />
+      <ReadOnlyTextFormField label={t("table_longitude")} value={() => (point === undefined ? undefined : degreesText(point.lng))} />
     </Box>
   );
 }
