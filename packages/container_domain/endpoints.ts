@@ -1,5 +1,6 @@
-import { endpoint, pathId, unaddressable, type EndpointTable } from "@packages/networking";
+import { endpoint, inWorker, pathId, resultFamily, unaddressable, type EndpointTable } from "@packages/networking";
 import type { ContainerId, TypedId } from "@packages/shared_kernel_domain";
+import { containerActivityListReader } from "./list_readers";
 import { Container, ContainerActivity, Warehouse } from "./storage_records";
 
 const containersPath = "api/private/v1/containers/";
@@ -17,6 +18,10 @@ export const containerEndpoints = {
       refusal: container.id === undefined && unaddressable("The container"),
     }),
   deleteContainer: (containerId: ContainerId) => endpoint.delete("api", `${containersPath}${pathId(containerId.id)}`),
+  /** Tens of thousands on a large farm: read by a worker. */
+  getContainerActivities: resultFamily.background(() =>
+    endpoint.get("api", containerActivitiesPath, { read: ContainerActivity.fromJsonList, worker: inWorker(containerActivityListReader) }),
+  ),
   createContainerActivity: (activity: ContainerActivity) =>
     endpoint.post("api", containerActivitiesPath, { body: activity.toJson(), read: ContainerActivity.fromJson }),
   /** The body carries no id: the path names the movement. */

@@ -1,8 +1,6 @@
 export {
   Container,
   ContainerActivity,
-  ContainerActivityRepository,
-  containerActivityListCell,
   ContainerExternalResource,
   Warehouse,
   type ContainerActivityDetails,
@@ -12,7 +10,15 @@ export {
   type ContainerJson,
   type WarehouseDetails,
   type WarehouseJson,
-  ContainerActivityRepositoryToken,
 } from "./storage_records";
+export {
+  ContainerActivityRepository,
+  ContainerActivityRepositoryToken,
+  containerActivityListCell,
+  type MovementLoadState,
+} from "./container_activity_repository";
+export { MovementIndex, type DatedMovement, type Movements } from "./movement_index";
+export { containerActivityListReader } from "./list_readers";
+export { unitUses } from "./unit_uses";
 export { registerContainerDomain, type ContainerDomainSettings } from "./register";
 export { containerEndpoints } from "./endpoints";

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { SupplyChainDestination } from "@packages/field";
 import { FieldActivityId, JsonReadError } from "@packages/shared_kernel_domain";
+import { TZDate } from "@date-fns/tz";
+import { NumberParsing } from "@packages/extension";
+import { MovementIndex } from "./movement_index";
 import { Container, ContainerActivity, ContainerExternalResource, Warehouse } from "./storage_records";
 
 const dates = { dateCreated: "2025-01-10T08:00:00Z", lastUpdated: "2025-02-01T08:00:00Z" };
@@ -223,5 +226,143 @@ describe("Container.balance", () => {
     const middle = move("buy", 2, day(4));
     expect(own.containerActivities([late, move("buy", 1, undated), early, middle])).toEqual([early, middle, late]);
     expect(own.containerActivities([late, early, middle], false)).toEqual([late, middle, early]);
+  });
+});
+
+describe("the derived values of a container", () => {
+  const silo = new Container(9702, 9602, "Mais");
+  const move = (
+    type: string | undefined,
+    quantity: number | undefined,
+    details: { category?: string; date?: Date | null; containerId?: number } = {},
+  ) =>
+    new ContainerActivity(undefined, details.containerId ?? 9702, {
+      type,
+      quantity,
+      category: details.category,
+      activityDate: details.date === null ? undefined : (details.date ?? new Date(2025, 2, 1)),
+    });
+
+  it.each<[string, "sumPurchased" | "sumSelfProduced" | "sumEmptyCategory", ContainerActivity[], number]>([
+    [
+      "purchases in, unloads out",
+      "sumPurchased",
+      [
+        move("buy", 10, { category: "purchase" }),
+        move("download", 3, { category: "purchase" }),
+        move("buy", 5, { category: "self_produced" }),
+      ],
+      7,
+    ],
+    [
+      "self-produced goods",
+      "sumSelfProduced",
+      [move("buy", 10, { category: "purchase" }), move("buy", 5, { category: "self_produced" })],
+      5,
+    ],
+    ["sales and no category", "sumEmptyCategory", [move("buy", 2, { category: "sale" }), move("use", 1)], 1],
+    // Unlike the balance, a category sum takes in every type that is not an unload or a use.
+    [
+      "types other than the three",
+      "sumPurchased",
+      [move("transfer", 4, { category: "purchase" }), move(undefined, 2, { category: "purchase" })],
+      6,
+    ],
+    [
+      "undated movements or movements without quantity",
+      "sumPurchased",
+      [move("buy", 4, { category: "purchase", date: null }), move("buy", undefined, { category: "purchase" })],
+      0,
+    ],
+  ])("sums %s", (_case, sum, activities, expected) => {
+    expect(silo[sum](activities)).toBe(expected);
+    expect(silo[sum](undefined)).toBeUndefined();
+  });
+
+  it("moves the balance only for the three types, where the sums take in the others", () => {
+    const activities = [move("buy", 10, { category: "purchase" }), move("transfer", 4, { category: "purchase" })];
+    expect([silo.balance(activities), silo.sumPurchased(activities)]).toEqual([10, 14]);
+  });
+
+  it.each([
+    ["in list order", [1, 5]],
+    ["in reverse order", [5, 1]],
+  ])("dates the last movement %s", (_case, days) => {
+    const activities = days.map((day) => move("buy", 1, { date: new Date(2025, 2, day) }));
+    expect(silo.lastActivityDate([...activities, move("buy", 1, { date: null })])).toEqual(new Date(2025, 2, 5));
+    expect(silo.lastActivityDate([])).toBeUndefined();
+    expect(silo.lastActivityDate(undefined)).toBeUndefined();
+  });
+
+  it("gives a container without id no movements, not those without container", () => {
+    const unsaved = new Container(undefined, 9602, "Orzo");
+    const loose = new ContainerActivity(1, undefined, { type: "buy", quantity: 5, activityDate: new Date(2025, 2, 1), category: "sale" });
+    expect(unsaved.containerActivities([loose])).toEqual([]);
+    expect([unsaved.balance([loose]), unsaved.sumEmptyCategory([loose]), unsaved.lastActivityDate([loose])]).toEqual([0, 0, undefined]);
+  });
+
+  it("reads the same values from the farm's index as from its list", () => {
+    const other = new Container(9703, 9602, "Frumento");
+    const activities = [
+      move("use", 2.5, { date: new Date(2025, 4, 2) }),
+      move("buy", 40, { category: "purchase", date: new Date(2025, 1, 3) }),
+      move("buy", 7, { containerId: 9703, date: new Date(2025, 6, 1) }),
+      move("download", 1, { category: "sale", containerId: 9703 }),
+      move("buy", 9, { date: null }),
+      new ContainerActivity(3, undefined, { type: "buy", quantity: 100, activityDate: new Date(2025, 1, 1) }),
+    ];
+    const index = new MovementIndex(activities);
+    for (const container of [silo, other, new Container(undefined, 9602)]) {
+      expect(container.containerActivities(index)).toEqual(container.containerActivities(activities));
+      expect(container.balance(index)).toBe(container.balance(activities));
+      expect(container.lastActivityDate(index)).toEqual(container.lastActivityDate(activities));
+      expect(container.sumEmptyCategory(index)).toBe(container.sumEmptyCategory(activities));
+    }
+    expect([silo.balance(index), other.balance(index)]).toEqual([37.5, 6]);
+  });
+
+  it("adds the quantities as they came, for display to round", () => {
+    const activities = [...Array.from({ length: 10 }, () => move("buy", 0.1)), move("use", 0.3)];
+    expect(NumberParsing.toStringWithDecimal(silo.balance(activities) as number)).toBe("0.70");
+    expect(silo.balance(activities)).toBeCloseTo(0.7, 12);
+    expect(NumberParsing.toStringWithDecimal(silo.balance([move("use", 0)]) as number)).toBe("0");
+    expect(NumberParsing.toStringWithDecimal(-0)).toBe("0");
+  });
+});
+
+describe("ContainerActivity.copyWith", () => {
+  const original = ContainerActivity.fromJson(activityJson);
+
+  it("copies every field when given nothing, or none for each value", () => {
+    expect(original.copyWith()).toEqual(original);
+    expect(original.copyWith({ quantity: undefined, supplier: undefined, activityDate: undefined })).toEqual(original);
+    expect(original.copyWith()).not.toBe(original);
+  });
+
+  it("changes only the values given", () => {
+    const copy = original.copyWith({ quantity: 75.5 });
+    expect(copy.toJson()).toEqual({ ...original.toJson(), quantity: 75.5 });
+    expect([copy.id, copy.containerId]).toEqual([original.id, original.containerId]);
+    const moved = original.copyWith({ activityDate: new Date(2026, 0, 2), supplier: "Agrofornit" });
+    expect(moved).toMatchObject({ supplier: "Agrofornit", quantity: 1200, codeShip: "DDT-18", activityDate: new Date(2026, 0, 2) });
+  });
+});
+
+describe("numbers and dates of the storage JSON", () => {
+  it("takes whole numbers where decimals are expected", () => {
+    expect(ContainerActivity.fromJson({ ...activityJson, quantity: 10 }).quantity).toBe(10);
+    expect(Warehouse.fromJson({ ...warehouseJson, lat: 43, lng: 11, areaRadius: 40 })).toMatchObject({ lat: 43, lng: 11, areaRadius: 40 });
+    expect(Container.fromJson({ ...containerJson, maxCapacity: 2500.5 }).maxCapacity).toBe(2500.5);
+  });
+
+  it("writes a Berlin midnight as the UTC instant it is and reads it back to the same instant", () => {
+    const midnight = new Date(new TZDate(2024, 9, 27, 0, 0, "Europe/Berlin").getTime());
+    const written = new ContainerActivity(undefined, 9702, { activityDate: midnight }).toJson().activityDate;
+    expect(written).toBe("2024-10-26T22:00:00.000Z");
+    expect(ContainerActivity.fromJson({ ...activityJson, activityDate: written }).activityDate?.getTime()).toBe(midnight.getTime());
+  });
+
+  it("reads a date without offset as local midnight", () => {
+    expect(ContainerActivity.fromJson({ ...activityJson, activityDate: "2024-03-06" }).activityDate).toEqual(new Date(2024, 2, 6));
   });
 });

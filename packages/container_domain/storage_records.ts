@@ -1,4 +1,3 @@
-import { token } from "@packages/container";
 import { SupplyChainDestination } from "@packages/field";
 import {
   asObject,
@@ -14,9 +13,7 @@ import {
   writeDateTime,
   type JsonObject,
 } from "@packages/shared_kernel_domain";
-import type { RestClient } from "@packages/networking";
-import type { Response } from "@packages/port_domain";
-import type { MobxStorage } from "@packages/state_management";
+import { balanceOf, categorySum, MovementIndex, sortedByDate, type DatedMovement, type Movements } from "./movement_index";
 
 /** The "id" of an embedded reference such as "warehouse": {"id": 7}; no object gives no id. */
 function embeddedId(json: JsonObject, key: string): number | undefined {
@@ -218,31 +215,47 @@ export class Container implements ContainerDetails {
   }
 
   /**
-   * This container's dated movements out of `activities`, by date (oldest first unless `ascending`
-   * is false). A container without id collects the movements without container.
+   * This container's dated movements, by date (oldest first unless `ascending` is false). A
+   * container without id has none, and a movement without container belongs to none.
    */
-  containerActivities(activities: readonly ContainerActivity[], ascending = true): ContainerActivity[] {
-    const own = activities.filter(
-      (activity): activity is ContainerActivity & { activityDate: Date } =>
-        activity.containerId === this.id && activity.activityDate !== undefined,
-    );
-    const sign = ascending ? 1 : -1;
-    return own.sort((a, b) => sign * (a.activityDate.getTime() - b.activityDate.getTime()));
+  containerActivities(activities: Movements, ascending = true): ContainerActivity[] {
+    const own = [...this.ownMovements(activities)];
+    return ascending ? own : own.reverse();
+  }
+
+  /** The container's dated movements, oldest first: its slice of the index, or picked out of a list. */
+  private ownMovements(activities: Movements): readonly DatedMovement[] {
+    if (activities instanceof MovementIndex) return activities.movementsOf(this.id);
+    return this.id === undefined ? [] : sortedByDate(activities.filter((activity) => activity.containerId === this.id));
   }
 
   /**
    * What the container holds after its dated movements: purchases in, unloads and uses out; other
    * types count nothing and a missing quantity 0. None without a list; it may be negative.
    */
-  balance(activities: readonly ContainerActivity[] | undefined): number | undefined {
-    if (activities === undefined) return undefined;
-    let balance = 0;
-    for (const activity of this.containerActivities(activities)) {
-      const quantity = activity.quantity ?? 0;
-      if (activity.type === "buy") balance += quantity;
-      else if (activity.type === "download" || activity.type === "use") balance -= quantity;
-    }
-    return balance;
+  balance(activities: Movements | undefined): number | undefined {
+    return activities === undefined ? undefined : balanceOf(this.ownMovements(activities));
+  }
+
+  /** The latest date of the container's movements; none without a list or without a dated movement. */
+  lastActivityDate(activities: Movements | undefined): Date | undefined {
+    return activities === undefined ? undefined : this.ownMovements(activities).at(-1)?.activityDate;
+  }
+
+  /** Movements of category "purchase": unloads and uses out, every other type in. */
+  sumPurchased(activities: Movements | undefined): number | undefined {
+    return activities === undefined ? undefined : categorySum(this.ownMovements(activities), (category) => category === "purchase");
+  }
+
+  sumSelfProduced(activities: Movements | undefined): number | undefined {
+    return activities === undefined ? undefined : categorySum(this.ownMovements(activities), (category) => category === "self_produced");
+  }
+
+  /** Sales count here, with the movements of no category. */
+  sumEmptyCategory(activities: Movements | undefined): number | undefined {
+    return activities === undefined
+      ? undefined
+      : categorySum(this.ownMovements(activities), (category) => category === undefined || category === "sale");
   }
 
   /** Every member, in the back end's order, a missing value as null; no date is sent. */
@@ -374,6 +387,18 @@ export class ContainerActivity implements ContainerActivityDetails {
     return readObjectList(value, ContainerActivity.fromJson, "containerActivities");
   }
 
+  /** The same movement with the values given; a value left out (or none) keeps the old one. */
+  copyWith(
+    changes: { activityDate?: Date | undefined; quantity?: number | undefined; supplier?: string | undefined } = {},
+  ): ContainerActivity {
+    return new ContainerActivity(this.id, this.containerId, {
+      ...this,
+      activityDate: changes.activityDate ?? this.activityDate,
+      quantity: changes.quantity ?? this.quantity,
+      supplier: changes.supplier ?? this.supplier,
+    });
+  }
+
   /** The body of create and update: an update names the movement in its path, so the id is not written. */
   toJson(): ContainerActivityJson {
     return {
@@ -391,23 +416,3 @@ export class ContainerActivity implements ContainerActivityDetails {
     };
   }
 }
-
-/** The shared storage cell of the farm's container activities. */
-export const containerActivityListCell = token<readonly ContainerActivity[]>("List<ContainerActivity>");
-
-/** Container movements, kept in the shared storage once read. */
-export class ContainerActivityRepository {
-  constructor(
-    private readonly restClient: RestClient,
-    private readonly baseUrl: string,
-    private readonly storage: MobxStorage,
-  ) {}
-
-  async fetchRemoteContainerActivity(): Promise<Response<ContainerActivity[]>> {
-    const response = await this.restClient.get(`${this.baseUrl}api/private/v1/containerActivities`, ContainerActivity.fromJsonList);
-    if (response.kind === "success") this.storage.setState(containerActivityListCell, response.value);
-    return response;
-  }
-}
-
-export const ContainerActivityRepositoryToken = token<ContainerActivityRepository>("ContainerActivityRepository");

@@ -1,5 +1,5 @@
 import { token } from "@packages/container";
-import { asObject, optInt, optListOf, optNumber, optString, type JsonObject } from "@packages/shared_kernel_domain";
+import { asObject, optInt, optListOf, optNumber, optString, type ContainerId, type JsonObject } from "@packages/shared_kernel_domain";
 
 export type StableBoxBeddingType = "permanent" | "bunk";
 export type StableBoxWateringType = "linearMeters" | "wateringPlaces";
@@ -81,10 +81,12 @@ export class Breed {
   ) {}
 }
 
-/** One item of a ration's mix. */
+/** One item of a ration's mix: a field activity's `ProductMixItem` is one. */
 export interface RationMixItem {
   readonly dose: number | undefined;
   readonly drySubstancePercentage: number | undefined;
+  /** The storage unit the item is taken from; none when it is taken from none. */
+  readonly container?: ContainerId | undefined;
 }
 
 /** Work done in a stable: a ration, a cleaning and the like. */

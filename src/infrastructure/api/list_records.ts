@@ -26,6 +26,7 @@ import { TelemetryFlattenedLocation } from "@src/core/component/equipment/domain
 import { MachineMetrics, MachineState, RowsPositions } from "@packages/equipment";
 import { ProviderExternalSource } from "@packages/connect";
 import { LegalLog, User, UserSettings, userListReader } from "@packages/staff";
+import { ContainerActivity, containerActivityListReader, ContainerExternalResource } from "@packages/container_domain";
 import {
   ActivityType,
   CompanyId,
@@ -54,6 +55,7 @@ export const listReaders: ReadonlyMap<string, NamedReader<unknown>> = new Map(
     telemetryLocationsReader,
     telemetryFlattenedLocationsReader,
     userListReader,
+    containerActivityListReader,
   ].map((reader) => [reader.readerName, reader]),
 );
 
@@ -103,6 +105,8 @@ export const listRecordClasses: RecordClasses = [
   User,
   UserSettings,
   LegalLog,
+  ContainerActivity,
+  ContainerExternalResource,
   // Known providers are compared by identity: readers that return them give them back in their finish.
   ProviderExternalSource as unknown as RecordClasses[number],
 ];

@@ -1,5 +1,11 @@
 import { action, computed, makeObservable } from "mobx";
-import { containerActivityListCell, type Container, type ContainerActivity, type Warehouse } from "@packages/container_domain";
+import {
+  containerActivityListCell,
+  MovementIndex,
+  type Container,
+  type ContainerActivity,
+  type Warehouse,
+} from "@packages/container_domain";
 import { stableListCell, type Stable } from "@packages/livestock";
 import { mapBoundsByPoints, type LatLngBounds } from "@packages/map";
 import { getGeoSeriesFromGeoJson, type LatLng } from "@packages/shared_kernel_domain";
@@ -16,6 +22,8 @@ export class MainStoreStorage extends MainStoreEquipment {
     makeObservable(this, {
       stableList: computed,
       allStablesView: computed,
+      // Kept while the store lives, so that an action or a test reading it between two edits does not build it again.
+      movementIndex: computed({ keepAlive: true }),
       warehouseContainerActivities: computed,
       silosContainerActivities: computed,
       addOrUpdateWarehouse: action,
@@ -43,6 +51,14 @@ export class MainStoreStorage extends MainStoreEquipment {
 
   private get containerActivities(): readonly ContainerActivity[] {
     return this.storage.get(containerActivityListCell).get() ?? [];
+  }
+
+  /**
+   * The farm's movements by container, built once per change of the list: what the balances, last
+   * dates and sums of the storage pages read (`container.balance(store.movementIndex)`).
+   */
+  get movementIndex(): MovementIndex {
+    return new MovementIndex(this.containerActivities);
   }
 
   /** One look-up per activity in maps built once, not a search of both lists for each. */

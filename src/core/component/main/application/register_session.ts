@@ -175,7 +175,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
     EditPasswordSettingsStoreToken,
     (c) => new EditPasswordSettingsStore(c.resolve(MainStoreToken, ClientName.mainStore), profileApi(c)),
   );
-  registerContainerDomain(container, { apiUrl });
+  registerContainerDomain(container, { apiUrl, clientName: ClientName.api });
   registerFinanceDomain(container, { apiFinanceUrl: config.apiFinanceUrl, clientName: ClientName.api });
   registerLivestock(container, { apiUrl });
   registerField(container, { apiUrl });

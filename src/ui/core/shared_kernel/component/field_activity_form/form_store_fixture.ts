@@ -3,7 +3,6 @@ import { beforeAll, beforeEach, vi } from "vitest";
 import { AppFlavor, setCurrentFlavor } from "@packages/app_flavor";
 import { ContainerActivityRepository } from "@packages/container_domain";
 import { FinanceRepository } from "@packages/finance_domain";
-import { DioRestClient } from "@packages/networking";
 import type { NotificationRepository } from "@packages/notification";
 import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
 import { createKitContext } from "@packages/quarvo_design";
@@ -174,7 +173,7 @@ export function formStoreOver(harness: ApiHarness, main: MainStore, farmService:
     cropYear,
     staff: { users: options.users ?? [] },
     currentFarm: farmService,
-    containerActivities: new ContainerActivityRepository(new DioRestClient(harness.http), harness.baseAddresses.api, new MobxStorage()),
+    containerActivities: new ContainerActivityRepository(harness.http, harness.baseAddresses.api, new MobxStorage()),
     typeTranslator: new FieldActivityTranslator(flavor, (key) => options.typeLabels?.[key] ?? `t:${key}`),
     access: { canISee: (code) => rights.has(code), haveModule: () => false },
     translate,

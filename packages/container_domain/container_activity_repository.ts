@@ -1,0 +1,119 @@
+import { action, makeObservable, observable } from "mobx";
+import { token } from "@packages/container";
+import { bindEndpoints, HttpEndpointSender, type HttpClient } from "@packages/networking";
+import { Failure, isSuccess, type Response } from "@packages/port_domain";
+import type { MobxStorage } from "@packages/state_management";
+import { containerEndpoints } from "./endpoints";
+import type { ContainerActivity } from "./storage_records";
+
+/** The shared storage cell of the farm's container activities. */
+export const containerActivityListCell = token<readonly ContainerActivity[]>("List<ContainerActivity>");
+
+/**
+ * Whether the movement list can be trusted: "failed" means the last fetch did not answer and the
+ * list is the one from before (or still the empty one), so balances must not be shown as true.
+ */
+export type MovementLoadState = "notLoaded" | "loaded" | "failed";
+
+/**
+ * The edits made to the list since `stored` (the list the repository stored last) applied again to
+ * a newly fetched one: a movement saved or deleted while the fetch was under way would otherwise be
+ * lost when the older reply lands. Records are never changed in place, so a movement of `current`
+ * that is not in `stored` is an edit.
+ */
+function withEditsSince(
+  stored: readonly ContainerActivity[],
+  current: readonly ContainerActivity[],
+  fetched: readonly ContainerActivity[],
+): readonly ContainerActivity[] {
+  if (current === stored) return fetched;
+  const before = new Set(stored);
+  const currentIds = new Set(current.map((activity) => activity.id));
+  const deleted = new Set(stored.filter((activity) => !currentIds.has(activity.id)).map((activity) => activity.id));
+  const result = deleted.size === 0 ? [...fetched] : fetched.filter((activity) => !deleted.has(activity.id));
+  for (const activity of current) {
+    if (before.has(activity)) continue;
+    const at = result.findIndex((member) => member.id === activity.id);
+    if (at < 0) result.push(activity);
+    else result[at] = activity;
+  }
+  return result;
+}
+
+/**
+ * The farm's container movements: loads the whole list into the shared storage (read by a worker
+ * off the interface thread), and creates and updates single movements without touching the list;
+ * callers put a saved movement in with `MainStore.updateContainerActivities`.
+ */
+export class ContainerActivityRepository {
+  loadState: MovementLoadState = "notLoaded";
+
+  private readonly calls;
+  // Each fetch takes a ticket; a reply older than one already applied is stale and dropped, so the
+  // latest request wins even when an older one answers last.
+  private latestTicket = 0;
+  private appliedTicket = 0;
+  private stored: readonly ContainerActivity[] = [];
+
+  constructor(
+    httpClient: HttpClient,
+    /** The main back end's base address, ending with "/". */
+    apiUrl: string,
+    private readonly storage: MobxStorage,
+  ) {
+    this.calls = bindEndpoints(containerEndpoints, new HttpEndpointSender(httpClient, { api: apiUrl }));
+    makeObservable<ContainerActivityRepository, "store" | "fetchFailed">(
+      this,
+      { loadState: observable, store: action, fetchFailed: action },
+      { name: "_ContainerActivityRepository" },
+    );
+    // Readers of the storage always find a list, before any fetch.
+    this.store([]);
+  }
+
+  get activities(): readonly ContainerActivity[] {
+    return this.storage.get(containerActivityListCell).get() ?? [];
+  }
+
+  /** Replaces the stored list on success; on failure keeps it and says the list is not to be trusted. */
+  async fetchRemoteContainerActivity(): Promise<Response<ContainerActivity[]>> {
+    const ticket = ++this.latestTicket;
+    const response = await this.calls.getContainerActivities();
+    if (ticket < this.appliedTicket) return response;
+    this.appliedTicket = ticket;
+    if (isSuccess(response)) this.store(withEditsSince(this.stored, this.activities, response.value), "loaded");
+    // An older fetch that failed while a newer one is under way says nothing of the newer one.
+    else if (ticket === this.latestTicket) this.fetchFailed();
+    return response;
+  }
+
+  /** The created movement as the back end read it back. */
+  createContainerActivity(activity: ContainerActivity): Promise<Response<ContainerActivity>> {
+    return this.guarded(() => this.calls.createContainerActivity(activity));
+  }
+
+  /** The movement must have its id: the path names it. */
+  updateContainerActivity(activity: ContainerActivity): Promise<Response<ContainerActivity>> {
+    return this.guarded(() => this.calls.updateContainerActivity(activity));
+  }
+
+  private async guarded<T>(call: () => Promise<Response<T>>): Promise<Response<T>> {
+    try {
+      return await call();
+    } catch (error) {
+      return new Failure<T>(error);
+    }
+  }
+
+  private store(list: readonly ContainerActivity[], state?: MovementLoadState): void {
+    this.stored = list;
+    this.storage.setState(containerActivityListCell, list);
+    if (state !== undefined) this.loadState = state;
+  }
+
+  private fetchFailed(): void {
+    this.loadState = "failed";
+  }
+}
+
+export const ContainerActivityRepositoryToken = token<ContainerActivityRepository>("ContainerActivityRepository");
