@@ -249,6 +249,25 @@ describe("MainStore", () => {
     stop();
   });
 
+  it("indexes the movements once per change of the list, so a unit's balance follows an edit at once", async () => {
+    const { store, storage } = await makeStore();
+    const silo = new Container(12, 2);
+    const dated = (id: number, type: string, quantity: number) =>
+      new ContainerActivity(id, 12, { type, quantity, activityDate: new Date(2026, 0, id) });
+    storage.setState(containerActivityListCell, [dated(1, "buy", 100), dated(2, "use", 30)]);
+    const balances: (number | undefined)[] = [];
+    const stop = autorun(() => balances.push(silo.balance(store.movementIndex)));
+    const index = store.movementIndex;
+    store.updateContainerActivities(dated(3, "use", 20));
+    store.updateContainerActivities(dated(2, "use", 10));
+    store.deleteContainerActivity(1);
+    stop();
+    expect(balances).toEqual([70, 50, 70, -30]);
+    expect(store.movementIndex).not.toBe(index);
+    // Nothing changed: the same index.
+    expect(store.movementIndex).toBe(store.movementIndex);
+  });
+
   it("frames the stables in livestock mode and the fields in farm mode", async () => {
     const { store, storage } = await makeStore();
     storage.setState(stableListCell, [
