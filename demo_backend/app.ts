@@ -78,7 +78,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   );
   mountProductEndpoints(app);
   mountEquipmentEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, demoBaseAddresses.API_TELEMETRY_URL, farm.data);
-  mountServicesEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
+  mountServicesEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, farm.data.storage);
   mountExchangeEndpoints(app, demoBaseAddresses.API_KESTRO_URL, demoBaseAddresses.API_ISO_URL, farm);
   mountStaffEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (userId, changes) => auth.updateProfile(userId, changes));
   mountLegalEndpoints(app, demoBaseAddresses.API_URL);

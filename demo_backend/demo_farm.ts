@@ -41,8 +41,15 @@ const seed = {
   fieldActivities: [...fieldActivities, ...fieldActivitiesFrom(new Date())] as typeof fieldActivities,
 };
 
-/** The farm's lists; notes left out are the demo farm's own few. */
-export type DemoFarmData = typeof seed & { readonly notes?: Json[] };
+/** The farm's warehouses and areas, their units and the movements in and out of them. */
+export interface DemoStorage {
+  readonly warehouses: Json[];
+  readonly containers: Json[];
+  readonly containerActivities: Json[];
+}
+
+/** The farm's lists; notes left out are the demo farm's own few, storage left out the demo farm's own. */
+export type DemoFarmData = typeof seed & { readonly notes?: Json[]; readonly storage?: DemoStorage };
 
 /** The in-memory demo farm. Each back end gets its own deep copy, so one test's writes never leak into another's. */
 export class DemoFarm {

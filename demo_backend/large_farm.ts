@@ -1,5 +1,7 @@
 import type { DemoFarmData } from "./demo_farm.ts";
 import type { Json } from "./farm_scope.ts";
+import { generator } from "./seeded_random.ts";
+import { largeFarmStorage, largeStorageSize, type LargeStorageSize } from "./large_farm_storage.ts";
 
 /** How big the generated farm is; the defaults are a large farm's, smaller ones serve the tests. */
 export interface LargeFarmSize {
@@ -8,21 +10,17 @@ export interface LargeFarmSize {
   readonly notes: number;
   /** Activities of the first field's crop of the last year, taken from the others; none when absent. */
   readonly busyFieldActivities?: number;
+  /** The demo farm's own storage when absent. */
+  readonly storage?: LargeStorageSize;
 }
 
-export const largeFarmSize: LargeFarmSize = Object.freeze({ fields: 2_000, activities: 20_000, notes: 600, busyFieldActivities: 500 });
-
-/** Mulberry32: a small seeded generator, so the farm is the same at every run. */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
+export const largeFarmSize: LargeFarmSize = Object.freeze({
+  fields: 2_000,
+  activities: 20_000,
+  notes: 600,
+  busyFieldActivities: 500,
+  storage: largeStorageSize,
+});
 
 // Words of the activity vocabulary: fertilising is "feeding".
 const activityTypes = ["seeding", "feeding", "defending", "irrigating", "harvesting", "tillage", "transplantation", "other"] as const;
@@ -292,5 +290,6 @@ export function largeFarmData(base: DemoFarmData, size: LargeFarmSize = largeFar
     landRegistries: landRegistries as unknown as DemoFarmData["landRegistries"],
     fieldActivities: fieldActivities as unknown as DemoFarmData["fieldActivities"],
     notes,
+    ...(size.storage !== undefined && { storage: largeFarmStorage(farmId, size.storage) }),
   };
 }

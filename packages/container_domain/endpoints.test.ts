@@ -38,13 +38,27 @@ const loadingCases: Record<string, LoadingCase> = {
         [9702, 9602],
         [9703, 9602],
         [9700, 9600],
+        [9690, 9590],
+        [9691, 9592],
+        [9692, 9593],
+        // Its warehouse is gone from the list; the back end still lists the unit.
+        [9693, 9599],
+        [9694, 9591],
       ]),
   },
   getWarehouses: {
     call: () => api.getWarehouses(),
     path: "api/api/private/v1/warehouses/",
-    check: (r: Response<{ id?: number; type?: string }[]>) =>
-      expect(value(r).map((entry) => entry.type)).toEqual(["normal", "silosarea", "normal"]),
+    check: (r: Response<{ id?: number; type?: string; name?: string }[]>) =>
+      expect(value(r).map((entry) => [entry.type, entry.name])).toEqual([
+        ["normal", "Magazzino principale"],
+        ["silosarea", "Area silos nord"],
+        ["normal", "Magazzino del Poggio"],
+        ["normal", "Alpha"],
+        ["normal", "alpha"],
+        ["trench", "Trincee est"],
+        ["tanks", "Vasche latte"],
+      ]),
   },
 };
 
