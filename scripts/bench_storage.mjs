@@ -1,0 +1,119 @@
+// Storage benchmark on the large demo farm (700 units, 50,000 movements): the longest task of the
+// interface thread while the movement list is fetched again and read by a list worker, and the time
+// to work out the balance of every unit after one movement is saved, with the farm's movement index
+// and, side by side, by scanning the whole list for each unit. Unthrottled and at a 4x CPU slowdown;
+// it prints whether each figure meets its target and never fails on a missed one. Builds `dist/`
+// first when it is missing (`--build` always).
+import { cpuSlowdown, logInToDemo, median, onPhonePage, runBench, verdict } from "./bench_support.mjs";
+
+/* global window -- in the functions that run in the page */
+
+const targets = { longestTaskMs: 50, balancesMs: 20 };
+const runs = 5;
+
+/** In the page: a service of the session's container by its token's name (and registration name). */
+function serviceSource() {
+  return (name, registered) => {
+    const container = window.quarvo.container;
+    const key = [...container.registrations.keys()].find((candidate) => candidate.description === name);
+    return container.resolve(key, registered);
+  };
+}
+
+/** In the page: fetches the movements again while a message loop notes the longest gap between its turns. */
+async function timeFetch(service) {
+  const repository = new Function(`return (${service})`)()("ContainerActivityRepository");
+  const channel = new MessageChannel();
+  let last = performance.now();
+  let longest = 0;
+  let running = true;
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) channel.port2.postMessage(0);
+  };
+  const longTasks = [];
+  const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((entry) => entry.duration)));
+  observer.observe({ type: "longtask" });
+  channel.port2.postMessage(0);
+  const started = performance.now();
+  await repository.fetchRemoteContainerActivity();
+  const fetchMs = performance.now() - started;
+  // The list is stored and its observers ran in the turn after the last part: let those turns pass.
+  await new Promise((done) => setTimeout(done, 300));
+  running = false;
+  observer.disconnect();
+  return { fetchMs, longestGapMs: longest, longTasks, state: repository.loadState, count: repository.activities.length };
+}
+
+/** In the page: one movement saved, then every unit's balance, through the index and by scanning the list. */
+function timeBalances(service) {
+  const resolve = new Function(`return (${service})`)();
+  const store = resolve("MainStore", "main_store");
+  const repository = resolve("ContainerActivityRepository");
+  const units = store.containers;
+  const list = repository.activities;
+  const saved = list[Math.floor(list.length / 2)];
+  store.updateContainerActivities(saved.copyWith({ quantity: (saved.quantity ?? 0) + 1 }));
+  let started = performance.now();
+  let indexed = 0;
+  for (const unit of units) indexed += unit.balance(store.movementIndex) ?? 0;
+  const indexMs = performance.now() - started;
+  const activities = repository.activities;
+  started = performance.now();
+  let scanned = 0;
+  for (const unit of units) scanned += unit.balance(activities) ?? 0;
+  const scanMs = performance.now() - started;
+  return { units: units.length, movements: activities.length, indexMs, scanMs, same: Math.abs(indexed - scanned) < 1e-6 };
+}
+
+async function measure(page, cdp, rate) {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const service = serviceSource().toString();
+  const fetches = [];
+  const balances = [];
+  for (let run = 0; run < runs; run += 1) {
+    fetches.push(await page.evaluate(timeFetch, service));
+    balances.push(await page.evaluate(timeBalances, service));
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const last = fetches.at(-1);
+  const longest = median(fetches.map((fetch) => Math.max(fetch.longestGapMs, ...fetch.longTasks)));
+  const indexMs = median(balances.map((entry) => entry.indexMs));
+  const scanMs = median(balances.map((entry) => entry.scanMs));
+  const label = rate === 1 ? "unthrottled" : `${rate}x CPU slowdown`;
+  console.log(`\n${label} (median of ${runs} runs):`);
+  console.log(
+    `  fetch of ${last.count} movements (state "${last.state}"): ${Math.round(median(fetches.map((fetch) => fetch.fetchMs)))} ms; ` +
+      `longest interface-thread task ${longest.toFixed(1)} ms (target under ${targets.longestTaskMs} ms: ${verdict(longest < targets.longestTaskMs)})`,
+  );
+  console.log(
+    `  balances of all ${balances[0].units} units after one saved movement: ${indexMs.toFixed(1)} ms with the index ` +
+      `(target under ${targets.balancesMs} ms: ${verdict(indexMs < targets.balancesMs)}), ${scanMs.toFixed(1)} ms scanning the list; ` +
+      `same balances: ${balances.every((entry) => entry.same)}`,
+  );
+}
+
+async function main() {
+  await onPhonePage(
+    async (page, base) => {
+      await logInToDemo(page, base, 180_000);
+      const service = serviceSource().toString();
+      await page.waitForFunction(
+        (source) => {
+          const repository = new Function(`return (${source})`)()("ContainerActivityRepository");
+          return repository.loadState === "loaded" && repository.activities.length >= 50_000;
+        },
+        service,
+        { timeout: 180_000, polling: 500 },
+      );
+      const cdp = await page.context().newCDPSession(page);
+      await measure(page, cdp, 1);
+      await measure(page, cdp, cpuSlowdown);
+    },
+    { DEMO_FARM: "large" },
+  );
+}
+
+runBench(main);
