@@ -47,7 +47,10 @@ async function timeFetch(service) {
   return { fetchMs, longestGapMs: longest, longTasks, state: repository.loadState, count: repository.activities.length };
 }
 
-/** In the page: one movement saved, then every unit's balance, through the index and by scanning the list. */
+/**
+ * In the page: one movement saved, then every unit's balance, through the index (brought up to date
+ * with the saved movement) and by scanning the list.
+ */
 function timeBalances(service) {
   const resolve = new Function(`return (${service})`)();
   const store = resolve("MainStore", "main_store");
@@ -55,6 +58,8 @@ function timeBalances(service) {
   const units = store.containers;
   const list = repository.activities;
   const saved = list[Math.floor(list.length / 2)];
+  // The index of the fetched list, as a page that shows balances holds it.
+  void store.movementIndex;
   store.updateContainerActivities(saved.copyWith({ quantity: (saved.quantity ?? 0) + 1 }));
   let started = performance.now();
   let indexed = 0;

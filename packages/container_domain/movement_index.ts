@@ -40,26 +40,75 @@ export function categorySum(movements: readonly DatedMovement[], counts: (catego
 
 const none: readonly DatedMovement[] = Object.freeze([]);
 
+/** More changed movements than this and the index is built again: walking them would cost as much. */
+const mostChangesFollowed = 256;
+
+const byDate = (a: DatedMovement, b: DatedMovement) => a.activityDate.getTime() - b.activityDate.getTime();
+
 /**
  * The farm's dated movements by container, each container's oldest first: built once per list, so
  * that the balances of hundreds of units do not each scan tens of thousands of movements. A
  * movement without container belongs to no container.
  */
 export class MovementIndex {
-  private readonly byContainer = new Map<number, DatedMovement[]>();
+  private readonly byContainer: Map<number, readonly DatedMovement[]>;
 
-  constructor(activities: readonly ContainerActivity[]) {
+  constructor(
+    /** The list the index was made from. */
+    readonly source: readonly ContainerActivity[],
+    byContainer?: Map<number, readonly DatedMovement[]>,
+  ) {
+    this.byContainer = byContainer ?? MovementIndex.build(source);
+  }
+
+  private static build(activities: readonly ContainerActivity[]): Map<number, readonly DatedMovement[]> {
+    const byContainer = new Map<number, DatedMovement[]>();
     for (const activity of activities) {
       if (activity.containerId === undefined || !isDated(activity)) continue;
-      const own = this.byContainer.get(activity.containerId);
-      if (own === undefined) this.byContainer.set(activity.containerId, [activity]);
+      const own = byContainer.get(activity.containerId);
+      if (own === undefined) byContainer.set(activity.containerId, [activity]);
       else own.push(activity);
     }
-    for (const own of this.byContainer.values()) own.sort((a, b) => a.activityDate.getTime() - b.activityDate.getTime());
+    for (const own of byContainer.values()) own.sort(byDate);
+    return byContainer;
   }
 
   /** The container's dated movements, oldest first; none for a container without id. */
   movementsOf(containerId: number | undefined): readonly DatedMovement[] {
     return containerId === undefined ? none : (this.byContainer.get(containerId) ?? none);
+  }
+
+  /**
+   * The index of `next`. After a save or a delete, `next` is this index's list with a movement
+   * replaced, added or left out: only the containers of those movements are sorted again, where a
+   * whole new index of a large farm would take longer than a frame. Records are never changed in
+   * place, so the changed stretch is the one whose members differ by identity.
+   */
+  updatedTo(next: readonly ContainerActivity[]): MovementIndex {
+    const old = this.source;
+    if (next === old) return this;
+    const shorter = Math.min(old.length, next.length);
+    let start = 0;
+    while (start < shorter && old[start] === next[start]) start += 1;
+    let oldEnd = old.length;
+    let nextEnd = next.length;
+    while (oldEnd > start && nextEnd > start && old[oldEnd - 1] === next[nextEnd - 1]) {
+      oldEnd -= 1;
+      nextEnd -= 1;
+    }
+    const removed = old.slice(start, oldEnd);
+    const added = next.slice(start, nextEnd);
+    if (removed.length + added.length > mostChangesFollowed) return new MovementIndex(next);
+    const touched = new Set<number>();
+    for (const activity of [...removed, ...added]) if (activity.containerId !== undefined) touched.add(activity.containerId);
+    const gone = new Set(removed);
+    const byContainer = new Map(this.byContainer);
+    for (const containerId of touched) {
+      const own = (this.byContainer.get(containerId) ?? none).filter((movement) => !gone.has(movement));
+      for (const activity of added) if (activity.containerId === containerId && isDated(activity)) own.push(activity);
+      if (own.length === 0) byContainer.delete(containerId);
+      else byContainer.set(containerId, own.sort(byDate));
+    }
+    return new MovementIndex(next, byContainer);
   }
 }

@@ -17,6 +17,8 @@ import { MainStoreEquipment } from "./main_store_equipment";
  * container movements and the stables, kept there by their repositories.
  */
 export class MainStoreStorage extends MainStoreEquipment {
+  private lastMovementIndex: MovementIndex | undefined;
+
   constructor(...args: MainStoreArgs) {
     super(...args);
     makeObservable(this, {
@@ -58,7 +60,11 @@ export class MainStoreStorage extends MainStoreEquipment {
    * dates and sums of the storage pages read (`container.balance(store.movementIndex)`).
    */
   get movementIndex(): MovementIndex {
-    return new MovementIndex(this.containerActivities);
+    const list = this.containerActivities;
+    // After one save the last index is updated, not built again.
+    const index = this.lastMovementIndex?.updatedTo(list) ?? new MovementIndex(list);
+    this.lastMovementIndex = index;
+    return index;
   }
 
   /** One look-up per activity in maps built once, not a search of both lists for each. */
