@@ -56,21 +56,26 @@ function timeBalances(service) {
   const store = resolve("MainStore", "main_store");
   const repository = resolve("ContainerActivityRepository");
   const units = store.containers;
-  const list = repository.activities;
-  const saved = list[Math.floor(list.length / 2)];
   // The index of the fetched list, as a page that shows balances holds it.
   void store.movementIndex;
-  store.updateContainerActivities(saved.copyWith({ quantity: (saved.quantity ?? 0) + 1 }));
-  let started = performance.now();
+  const indexTimes = [];
   let indexed = 0;
-  for (const unit of units) indexed += unit.balance(store.movementIndex) ?? 0;
-  const indexMs = performance.now() - started;
+  // Three saves one after the other: the first may pay for collecting the fetch's garbage.
+  for (let save = 0; save < 3; save += 1) {
+    const list = repository.activities;
+    const saved = list[Math.floor((list.length * (save + 1)) / 4)];
+    store.updateContainerActivities(saved.copyWith({ quantity: (saved.quantity ?? 0) + 1 }));
+    const started = performance.now();
+    indexed = 0;
+    for (const unit of units) indexed += unit.balance(store.movementIndex) ?? 0;
+    indexTimes.push(performance.now() - started);
+  }
   const activities = repository.activities;
-  started = performance.now();
+  const started = performance.now();
   let scanned = 0;
   for (const unit of units) scanned += unit.balance(activities) ?? 0;
   const scanMs = performance.now() - started;
-  return { units: units.length, movements: activities.length, indexMs, scanMs, same: Math.abs(indexed - scanned) < 1e-6 };
+  return { units: units.length, movements: activities.length, indexTimes, scanMs, same: Math.abs(indexed - scanned) < 1e-6 };
 }
 
 async function measure(page, cdp, rate) {
@@ -85,10 +90,10 @@ async function measure(page, cdp, rate) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const last = fetches.at(-1);
   const longest = median(fetches.map((fetch) => Math.max(fetch.longestGapMs, ...fetch.longTasks)));
-  const indexMs = median(balances.map((entry) => entry.indexMs));
+  const indexMs = median(balances.flatMap((entry) => entry.indexTimes));
   const scanMs = median(balances.map((entry) => entry.scanMs));
   const label = rate === 1 ? "unthrottled" : `${rate}x CPU slowdown`;
-  console.log(`\n${label} (median of ${runs} runs):`);
+  console.log(`\n${label} (median of ${runs} runs, of three saves each for the balances):`);
   console.log(
     `  fetch of ${last.count} movements (state "${last.state}"): ${Math.round(median(fetches.map((fetch) => fetch.fetchMs)))} ms; ` +
       `longest interface-thread task ${longest.toFixed(1)} ms (target under ${targets.longestTaskMs} ms: ${verdict(longest < targets.longestTaskMs)})`,
@@ -113,6 +118,10 @@ async function main() {
         service,
         { timeout: 180_000, polling: 500 },
       );
+      // The rest of the large farm is still loading: its tasks are not the movements'.
+      await page.waitForLoadState("networkidle");
+      await page.waitForTimeout(3_000);
+      await page.evaluate(timeFetch, service);
       const cdp = await page.context().newCDPSession(page);
       await measure(page, cdp, 1);
       await measure(page, cdp, cpuSlowdown);

@@ -130,9 +130,10 @@ export function last5OfYear<T, R>(
   cropYear: string | undefined,
   row: (record: T) => R | undefined,
 ): R[] {
-  return [...records]
-    .sort((a, b) => (dateOf(b)?.getTime() ?? -Infinity) - (dateOf(a)?.getTime() ?? -Infinity))
+  // The year first: a large farm's movements are tens of thousands, a year's a tenth of them.
+  return records
     .filter((record) => isOfCropYear(dateOf(record), cropYear))
+    .sort((a, b) => (dateOf(b)?.getTime() ?? -Infinity) - (dateOf(a)?.getTime() ?? -Infinity))
     .slice(0, 5)
     .map(row)
     .filter((item): item is R => item !== undefined);
