@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MovementIndex } from "./movement_index";
-import { ContainerActivity } from "./storage_records";
+import { Container, ContainerActivity } from "./storage_records";
 
 const units = [1, 2, 3];
 const movement = (id: number, containerId: number | undefined, day: number | undefined, quantity = id) =>
@@ -25,8 +25,16 @@ describe("MovementIndex.updatedTo", () => {
     ["the same list", (list) => list],
   ])("gives what a new index gives after %s", (_case, edit) => {
     const before = new MovementIndex(farm);
+    // Sums worked out before the edit must not be given again for the units it touched.
+    const balances = (movements: MovementIndex | readonly ContainerActivity[]) =>
+      units.map((unit) => {
+        const container = new Container(unit, 9);
+        return [container.balance(movements), container.sumEmptyCategory(movements)];
+      });
+    balances(before);
     const next = edit(farm);
     const updated = before.updatedTo(next);
+    expect(balances(updated)).toEqual(balances(next));
     expect(slices(updated)).toEqual(slices(new MovementIndex(next)));
     expect(updated.source).toBe(next);
     expect(units.map((unit) => updated.movementsOf(unit).map((entry) => entry.quantity))).toEqual(

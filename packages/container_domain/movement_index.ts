@@ -14,28 +14,63 @@ export function sortedByDate(activities: readonly ContainerActivity[]): DatedMov
 }
 
 /**
+ * Sums already worked out, by the very slice they were worked out of. An index's slices are never
+ * changed once made and an updated index keeps the slices of the units an edit did not touch, so
+ * after one save only the unit saved in is summed again; a list's slice is a new one at each call.
+ */
+const sums = new WeakMap<readonly DatedMovement[], Map<string, number>>();
+
+function remembered(movements: readonly DatedMovement[], key: string, sum: () => number): number {
+  let known = sums.get(movements);
+  if (known === undefined) {
+    known = new Map();
+    sums.set(movements, known);
+  }
+  let value = known.get(key);
+  if (value === undefined) {
+    value = sum();
+    known.set(key, value);
+  }
+  return value;
+}
+
+/**
  * Purchases in, unloads and uses out; any other type counts nothing. Quantities are added as they
  * came: rounding is for display only.
  */
 export function balanceOf(movements: readonly DatedMovement[]): number {
-  let balance = 0;
-  for (const movement of movements) {
-    const quantity = movement.quantity ?? 0;
-    if (movement.type === "buy") balance += quantity;
-    else if (movement.type === "download" || movement.type === "use") balance -= quantity;
-  }
-  return balance;
+  return remembered(movements, "balance", () => {
+    let balance = 0;
+    for (const movement of movements) {
+      const quantity = movement.quantity ?? 0;
+      if (movement.type === "buy") balance += quantity;
+      else if (movement.type === "download" || movement.type === "use") balance -= quantity;
+    }
+    return balance;
+  });
 }
 
+/** Which movements a category sum counts: "purchase", "self_produced", or none and "sale" together. */
+export type CategorySum = "purchase" | "self_produced" | "empty";
+
+const counted: Readonly<Record<CategorySum, (category: string | undefined) => boolean>> = {
+  purchase: (category) => category === "purchase",
+  self_produced: (category) => category === "self_produced",
+  empty: (category) => category === undefined || category === "sale",
+};
+
 /** Unlike the balance, every type but unloads and uses comes in (none and unknown ones included). */
-export function categorySum(movements: readonly DatedMovement[], counts: (category: string | undefined) => boolean): number {
-  let sum = 0;
-  for (const movement of movements) {
-    if (!counts(movement.category)) continue;
-    const quantity = movement.quantity ?? 0;
-    sum += movement.type === "download" || movement.type === "use" ? -quantity : quantity;
-  }
-  return sum;
+export function categorySum(movements: readonly DatedMovement[], which: CategorySum): number {
+  return remembered(movements, which, () => {
+    const counts = counted[which];
+    let sum = 0;
+    for (const movement of movements) {
+      if (!counts(movement.category)) continue;
+      const quantity = movement.quantity ?? 0;
+      sum += movement.type === "download" || movement.type === "use" ? -quantity : quantity;
+    }
+    return sum;
+  });
 }
 
 const none: readonly DatedMovement[] = Object.freeze([]);

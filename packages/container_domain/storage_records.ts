@@ -244,18 +244,16 @@ export class Container implements ContainerDetails {
 
   /** Movements of category "purchase": unloads and uses out, every other type in. */
   sumPurchased(activities: Movements | undefined): number | undefined {
-    return activities === undefined ? undefined : categorySum(this.ownMovements(activities), (category) => category === "purchase");
+    return activities === undefined ? undefined : categorySum(this.ownMovements(activities), "purchase");
   }
 
   sumSelfProduced(activities: Movements | undefined): number | undefined {
-    return activities === undefined ? undefined : categorySum(this.ownMovements(activities), (category) => category === "self_produced");
+    return activities === undefined ? undefined : categorySum(this.ownMovements(activities), "self_produced");
   }
 
   /** Sales count here, with the movements of no category. */
   sumEmptyCategory(activities: Movements | undefined): number | undefined {
-    return activities === undefined
-      ? undefined
-      : categorySum(this.ownMovements(activities), (category) => category === undefined || category === "sale");
+    return activities === undefined ? undefined : categorySum(this.ownMovements(activities), "empty");
   }
 
   /** Every member, in the back end's order, a missing value as null; no date is sent. */
