@@ -18,8 +18,9 @@ export type MovementLoadState = "notLoaded" | "loaded" | "failed";
 /**
  * The edits made to the list since `stored` (the list the repository stored last) applied again to
  * a newly fetched one: a movement saved or deleted while the fetch was under way would otherwise be
- * lost when the older reply lands. Records are never changed in place, so a movement of `current`
- * that is not in `stored` is an edit.
+ * lost when the older reply lands. Records are never changed in place and an edit replaces, adds or
+ * leaves out a few of them, so the edited stretch is found by identity from both ends, without
+ * reading the tens of thousands of records around it.
  */
 function withEditsSince(
   stored: readonly ContainerActivity[],
@@ -27,16 +28,32 @@ function withEditsSince(
   fetched: readonly ContainerActivity[],
 ): readonly ContainerActivity[] {
   if (current === stored) return fetched;
-  const before = new Set(stored);
-  const currentIds = new Set(current.map((activity) => activity.id));
-  const deleted = new Set(stored.filter((activity) => !currentIds.has(activity.id)).map((activity) => activity.id));
-  const result = deleted.size === 0 ? [...fetched] : fetched.filter((activity) => !deleted.has(activity.id));
-  for (const activity of current) {
-    if (before.has(activity)) continue;
-    const at = result.findIndex((member) => member.id === activity.id);
-    if (at < 0) result.push(activity);
-    else result[at] = activity;
+  const shorter = Math.min(stored.length, current.length);
+  let start = 0;
+  while (start < shorter && stored[start] === current[start]) start += 1;
+  let storedEnd = stored.length;
+  let currentEnd = current.length;
+  while (storedEnd > start && currentEnd > start && stored[storedEnd - 1] === current[currentEnd - 1]) {
+    storedEnd -= 1;
+    currentEnd -= 1;
   }
+  const saved = new Map(current.slice(start, currentEnd).map((activity) => [activity.id, activity]));
+  const deleted = new Set(
+    stored
+      .slice(start, storedEnd)
+      .map((activity) => activity.id)
+      .filter((id) => !saved.has(id)),
+  );
+  if (saved.size === 0 && deleted.size === 0) return fetched;
+  const result: ContainerActivity[] = [];
+  for (const activity of fetched) {
+    if (deleted.has(activity.id)) continue;
+    const edit = saved.get(activity.id);
+    result.push(edit ?? activity);
+    if (edit !== undefined) saved.delete(activity.id);
+  }
+  // Saved movements the reply does not hold yet.
+  result.push(...saved.values());
   return result;
 }
 

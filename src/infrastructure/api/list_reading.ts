@@ -15,6 +15,8 @@ export const objectsPerPart = 6_000;
 export const objectsPerPartOf: ReadonlyMap<string, number> = new Map([
   ["telemetryLocations", 1_000],
   ["telemetryFlattenedLocations", 1_000],
+  // A large farm's 50,000 movements: at the common size a part took a slow phone over 50 ms.
+  ["containerActivities", 3_000],
 ]);
 
 /**
