@@ -260,6 +260,12 @@ describe("the satellite imagery and map-shape contract", () => {
     ]);
   });
 
+  it("reads the other images of a field when one image's date cannot be read", async () => {
+    const reply = [{ field: { id: 1 }, metricsByIndex: { ndvi: [{ date: "x" }, { date: "2026-05-03T10:20:00Z", mean: 0.4 }] } }];
+    const list = await harness.withReply(reply, () => api.fetchFieldSatelliteMetricsByIndex());
+    expect(metricsBy(list, 1, "ndvi").map((metric) => metric.mean)).toEqual([0.4]);
+  });
+
   it("keeps a format with query characters one encoded value", async () => {
     await api.satelliteGeoShape(convertedShape, "shp&x=1");
     expect(harness.requests()[0]?.query).toMatchObject({ format: ["shp&x=1"] });
@@ -270,8 +276,8 @@ describe("the satellite imagery and map-shape contract", () => {
     ["fetchSatelliteFieldMetrics", "an image without its index", { std: 1 }, () => api.fetchSatelliteFieldMetrics("ndvi", 3001, date)],
     [
       "fetchFieldSatelliteMetricsByIndex",
-      "two images of which one has no date",
-      [{ field: { id: 1 }, metricsByIndex: { ndvi: [{ date: "x" }, { date: "2026-05-03T10:20:00Z" }] } }],
+      "an image whose mean is a text",
+      [{ field: { id: 1 }, metricsByIndex: { ndvi: [{ date: "2026-05-03T10:20:00Z", mean: "0.5" }] } }],
       () => api.fetchFieldSatelliteMetricsByIndex(),
     ],
     ["satelliteGeoShape", "a reply without its address", {}, () => api.satelliteGeoShape(convertedShape, "shp")],
