@@ -183,23 +183,22 @@ const imagery: Record<string, ContractRow> = {
   fetchSatelliteDates: {
     call: () => api.fetchSatelliteDates("ndvi"),
     sent: ["GET api/private/v1/satellite/fields/dates?index=ndvi"],
-    check: (dates: Date[]) =>
-      expect(dates.map((date) => date.toISOString())).toEqual([
-        "2026-05-03T10:20:00.000Z",
-        "2026-04-28T10:20:00.000Z",
-        "2026-04-13T10:20:00.000Z",
-      ]),
+    check: (dates: Date[]) => {
+      expect(dates).toHaveLength(20);
+      expect(dates.slice(0, 2).map((date) => date.toISOString())).toEqual(["2026-05-03T10:20:00.000Z", "2026-04-28T10:20:00.000Z"]);
+      expect(dates.every((date, i) => i === 0 || date < dates[i - 1]!)).toBe(true);
+    },
   },
   fetchFieldSatelliteMetricsByIndex: {
     call: () => api.fetchFieldSatelliteMetricsByIndex(),
     sent: ["GET api/private/v1/satellite/fieldSatelliteMetricsByIndex"],
     check: (list: FieldSatelliteMetricsByIndex[]) => {
-      expect(list.map((entry) => [entry.field.id, [...entry.metricsByIndex.keys()]])).toEqual([
-        [3001, ["ndvi"]],
-        [3002, ["ndvi"]],
-      ]);
-      expect(metricsBy(list, 3001, "ndvi").map((metric) => metric.mean)).toEqual([0.61, 0.58]);
-      expect(metricsBy(list, 3002, "ndvi")[0]).toMatchObject({ std: 0, imageUrl: undefined });
+      expect(list.map((entry) => [entry.field.id, [...entry.metricsByIndex.keys()]])).toEqual(
+        [3001, 3002, 3003, 3004, 3005].map((id) => [id, ["ndvi", "ndre", "ndwi"]]),
+      );
+      const newest = metricsBy(list, 3001, "ndvi")[0];
+      expect(newest).toMatchObject({ std: 0.05, date: new Date("2026-05-03T10:20:00Z") });
+      expect(newest?.imageUrl).toMatch(/\/demo\/api\/satellite-images\/3001\/ndvi\/2026-05-03\.png$/);
     },
   },
   fetchSatelliteFieldMetrics: {

@@ -88,8 +88,10 @@ export class FieldSatelliteIndex {
     let unreadable = 0;
     for (const entry of entries) {
       unreadable += entry.unreadableDates;
-      let byIndex = this.byField.get(entry.field.id);
-      if (byIndex === undefined) this.byField.set(entry.field.id, (byIndex = new Map()));
+      const fieldId = entry.field.id;
+      if (fieldId === undefined) continue;
+      let byIndex = this.byField.get(fieldId);
+      if (byIndex === undefined) this.byField.set(fieldId, (byIndex = new Map()));
       for (const [index, metrics] of entry.metricsByIndex) {
         // Entries of one field are concatenated in entry order, as a walk of the list would give them.
         const known = byIndex.get(index);
