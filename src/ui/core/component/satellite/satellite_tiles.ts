@@ -66,7 +66,10 @@ export class TileBox {
     const fh = f.northeast.lat - f.southwest.lat;
     if (!touches(dt, dt + fh, h)) return undefined;
     const size = this.size;
-    return new FieldBox((dl * size) / w, (dt * size) / h, (fw * size) / w, (fh * size) / h);
+    const box = [(dl * size) / w, (dt * size) / h, (fw * size) / w, (fh * size) / h] as const;
+    // A side that is no number places nothing.
+    if (!box.every(Number.isFinite)) return undefined;
+    return new FieldBox(...box);
   }
 
   toString(): string {
