@@ -57,6 +57,8 @@ export class SatelliteStore {
   interaction: Interaction = new Interaction();
   /** A dates load started by `loadDatesShowingLoader` is running. */
   loading = true;
+  /** The last `loadDatesShowingLoader` failed: the views say so and offer `retry`, never an empty map. */
+  loadFailed = false;
   positionMarker: Marker | undefined = undefined;
   selectedIndex: FieldIndex | undefined = undefined;
   selectedField: Field | undefined = undefined;
@@ -78,6 +80,7 @@ export class SatelliteStore {
       {
         interaction: observable.ref,
         loading: observable,
+        loadFailed: observable,
         positionMarker: observable.ref,
         selectedIndex: observable.ref,
         selectedField: observable.ref,
@@ -97,6 +100,7 @@ export class SatelliteStore {
         mapFields: computed,
         setInteraction: action,
         setLoading: action,
+        setLoadFailed: action,
         setPositionMarker: action,
         setSelectedIndex: action,
         setSelectedDate: action,
@@ -120,6 +124,10 @@ export class SatelliteStore {
 
   setLoading(loading: boolean): void {
     this.loading = loading;
+  }
+
+  setLoadFailed(failed: boolean): void {
+    this.loadFailed = failed;
   }
 
   setPositionMarker(marker: Marker | undefined): void {
@@ -249,13 +257,27 @@ export class SatelliteStore {
   /** Loads with `loading` set meanwhile, choosing "ndvi" when no index is chosen; a failure reaches the caller once `loading` is clear. */
   async loadDatesShowingLoader(): Promise<void> {
     this.setLoading(true);
+    this.setLoadFailed(false);
     try {
       if (this.selectedIndex === undefined) {
         this.setSelectedIndex(this.indexes.find((index) => index.index === defaultSatelliteIndex));
       }
       await this.loadDates();
+    } catch (error) {
+      this.setLoadFailed(true);
+      throw error;
     } finally {
       this.setLoading(false);
+    }
+  }
+
+  /** Loads again after a failure, for the focused field as the field page does, else for the farm; a failure shows as `loadFailed`. */
+  async retry(): Promise<void> {
+    const fieldId = this.selectedField?.id;
+    try {
+      await (fieldId === undefined ? this.loadDatesShowingLoader() : this.initFieldDetail(fieldId));
+    } catch {
+      // Kept in `loadFailed`.
     }
   }
 

@@ -1,6 +1,8 @@
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
+import { useTranslation } from "react-i18next";
+import { LoadFailedState } from "@packages/quarvo_design";
 import { defaultCameraPosition, SatelliteMap, type MapController } from "@packages/satellite_map";
 import { usePageRoute } from "@src/ui/core/navigation/navigator_view";
 import { fieldBounds } from "./field_descriptor";
@@ -12,15 +14,16 @@ const noMarkers = [] as const;
 export interface QSatelliteMapProps {
   readonly store: SatelliteStore;
   readonly mapController: MapController;
-  readonly height?: number;
+  readonly height?: number | string;
 }
 
 /**
  * The store's satellite map: the fields' outlines (greyed where the chosen date has no picture) over
  * their index pictures, which come as one overlay; the camera frames the focused field whenever
- * another comes into focus.
+ * another comes into focus. A failed load says so over the map, with a retry.
  */
 export const QSatelliteMap = observer(function QSatelliteMap({ store, mapController, height = 500 }: QSatelliteMapProps) {
+  const { t } = useTranslation();
   const route = usePageRoute();
   const field = store.selectedField;
   const bounds = field === undefined ? undefined : fieldBounds(field.points);
@@ -53,6 +56,22 @@ export const QSatelliteMap = observer(function QSatelliteMap({ store, mapControl
         covered={route?.isCurrent === false}
         style={{ position: "absolute", inset: 0 }}
       />
+      {store.loadFailed && (
+        <Box
+          sx={{
+            position: "absolute",
+            top: 8,
+            left: 8,
+            right: 8,
+            bgcolor: "background.paper",
+            color: "text.primary",
+            borderRadius: 1,
+            boxShadow: 2,
+          }}
+        >
+          <LoadFailedState inline testId="satellite-load-failed" message={t("load_failed.satellite")} onRetry={() => void store.retry()} />
+        </Box>
+      )}
     </Box>
   );
 });
