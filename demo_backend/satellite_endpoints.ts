@@ -34,7 +34,9 @@ export function mountSatelliteEndpoints(
   let prescriptions = 0;
 
   app.get(`${base}/fields/dates`, (c) => c.json(imagery.datesOf(c.req.query("index") ?? "")));
-  app.get(`${base}/fieldSatelliteMetricsByIndex`, (c) => c.json(imagery.metricsByIndex(new URL(c.req.url).origin)));
+  app.get(`${base}/fieldSatelliteMetricsByIndex`, (c) =>
+    c.body(imagery.metricsText(new URL(c.req.url).origin), 200, { "Content-Type": "application/json" }),
+  );
   app.get(`${imagesPath}:fieldId/:index/:file`, (c) => {
     if (userFor(c.req.header("Authorization")) === undefined) return c.json({ error: "unauthorized" }, 401);
     const day = /^(\d{4}-\d{2}-\d{2})\.png$/.exec(c.req.param("file"))?.[1];

@@ -46,6 +46,8 @@ const hasPass = (ordinal: number, pass: number) => (ordinal * 3 + pass) % 5 !== 
 /** The farm's imagery, worked out once per farm and kept. */
 export class DemoImagery {
   private metrics: Json[] | undefined;
+  /** The reply's text by origin: the large farm's is tens of megabytes, written once. */
+  private readonly replies = new Map<string, string>();
   /** The passes of each index with pictures, in the order of `size.indexes`. */
   private readonly dates: Date[][];
   private readonly pictures = new Map<string, Uint8Array>();
@@ -68,7 +70,7 @@ export class DemoImagery {
     return [...texts.slice(1).reverse(), "not a date", texts[0]!];
   }
 
-  metricsByIndex(origin: string): Json[] {
+  private metricsByIndexTemplate(): void {
     this.metrics ??= this.fields()
       .map((field, ordinal) => ({ field, ordinal }))
       .filter(({ field }) => field["id"] !== fieldWithoutImagery)
@@ -92,9 +94,17 @@ export class DemoImagery {
           ]),
         ),
       }));
-    const base = this.imageBase(origin);
-    // The addresses name the origin the app asked on.
-    return JSON.parse(JSON.stringify(this.metrics).replaceAll("{base}", base)) as Json[];
+  }
+
+  /** The metrics reply as sent, its addresses naming the origin the app asked on. */
+  metricsText(origin: string): string {
+    let text = this.replies.get(origin);
+    if (text === undefined) {
+      this.metricsByIndexTemplate();
+      text = JSON.stringify(this.metrics).replaceAll("{base}", this.imageBase(origin));
+      this.replies.set(origin, text);
+    }
+    return text;
   }
 
   /** The field's picture of the index on that day; none when it has none. */

@@ -13,7 +13,7 @@ const screens = [
 ];
 
 type Ring = [number, number][];
-const ringOf = (id: number) => (fields.find((field) => field.id === id)!.polygon as { coordinates: Ring[] }).coordinates[0]!;
+const ringOf = (id: number) => (fields.find((field) => field.id === id)!.polygon as unknown as { coordinates: Ring[] }).coordinates[0]!;
 function boxOf(id: number) {
   const ring = ringOf(id);
   const lngs = ring.map((point) => point[0]);

@@ -15,6 +15,8 @@ export interface QSatelliteMapProps {
   readonly store: SatelliteStore;
   readonly mapController: MapController;
   readonly height?: number | string;
+  /** False draws the outlines only (the benchmark's comparison); true by default. */
+  readonly showPictures?: boolean;
 }
 
 /**
@@ -22,7 +24,12 @@ export interface QSatelliteMapProps {
  * their index pictures, which come as one overlay; the camera frames the focused field whenever
  * another comes into focus. A failed load says so over the map, with a retry.
  */
-export const QSatelliteMap = observer(function QSatelliteMap({ store, mapController, height = 500 }: QSatelliteMapProps) {
+export const QSatelliteMap = observer(function QSatelliteMap({
+  store,
+  mapController,
+  height = 500,
+  showPictures = true,
+}: QSatelliteMapProps) {
   const { t } = useTranslation();
   const route = usePageRoute();
   const field = store.selectedField;
@@ -34,7 +41,7 @@ export const QSatelliteMap = observer(function QSatelliteMap({ store, mapControl
     // The box is new at each render; its key says whether the framing changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [boxKey, mapController]);
-  const overlay = store.indexOverlay;
+  const overlay = showPictures ? store.indexOverlay : undefined;
   const marker = store.positionMarker;
   return (
     <Box

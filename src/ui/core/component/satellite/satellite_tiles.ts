@@ -108,6 +108,8 @@ export interface TileImage {
 export interface TileCanvas {
   draw(image: TileImage, left: number, top: number, width: number, height: number): void;
   encode(): Promise<Uint8Array>;
+  /** The drawing as a picture the map takes as it is, where the platform has one: no encoding, no decoding. */
+  bitmap?(): ImageBitmap;
 }
 
 /** What the tiles are made with; the browser's own by default, fakes in tests. */
@@ -125,6 +127,7 @@ export const browserRaster: TileRaster = {
     return {
       draw: (image, left, top, width, height) => context.drawImage(image as ImageBitmap, left, top, width, height),
       encode: async () => new Uint8Array(await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer()),
+      bitmap: () => canvas.transferToImageBitmap(),
     };
   },
 };
@@ -156,6 +159,8 @@ export class SatelliteTiles {
   private readonly send: typeof fetch;
   readonly raster: TileRaster;
   private readonly documentBase: string;
+  /** Tiles drawn and the milliseconds spent drawing and encoding them, for the benchmark. */
+  readonly drawn = { tiles: 0, ms: 0 };
 
   constructor(private readonly sources: SatelliteTilesSources) {
     this.tiles = new BoundedCache(sources.tileLimit ?? 200);
@@ -196,15 +201,27 @@ export class SatelliteTiles {
     return image;
   }
 
-  /** A tile with these pictures drawn into their boxes, each box truncated to whole pixels. */
-  async draw(pictures: readonly { image: TileImage; box: FieldBox }[]): Promise<Tile> {
+  /**
+   * A tile with these pictures drawn into their boxes, each box truncated to whole pixels: PNG bytes,
+   * or with `asBitmap` the drawn picture itself where the platform gives one (the browser's encoder
+   * waits for idle time, which a loading map does not leave).
+   */
+  async draw(pictures: readonly { image: TileImage; box: FieldBox }[], asBitmap = false): Promise<Tile> {
+    const started = performance.now();
     const canvas = this.raster.canvas(satelliteTileSize);
     for (const { image, box } of pictures) {
       const [left, top, width, height] = [box.left, box.top, box.width, box.height].map(Math.trunc) as [number, number, number, number];
       if (![left, top, width, height].every(Number.isFinite)) throw new Error(`a box that is no number: ${box.toString()}`);
       canvas.draw(image, left, top, width, height);
     }
-    return new Tile(satelliteTileSize, satelliteTileSize, await canvas.encode());
+    const bitmap = asBitmap ? canvas.bitmap?.() : undefined;
+    const tile =
+      bitmap === undefined
+        ? new Tile(satelliteTileSize, satelliteTileSize, await canvas.encode())
+        : new Tile(satelliteTileSize, satelliteTileSize, undefined, bitmap);
+    this.drawn.tiles += 1;
+    this.drawn.ms += performance.now() - started;
+    return tile;
   }
 }
 
@@ -277,7 +294,7 @@ export class CompositeSatelliteProvider implements TileProvider {
     });
     if (pictures.length === 0) return Tile.none;
     try {
-      const tile = await this.tiles.draw(pictures);
+      const tile = await this.tiles.draw(pictures, true);
       if (pictures.length === wanted.length) this.tiles.keepTile(key, tile);
       return tile;
     } catch {
