@@ -9,11 +9,13 @@ import type { Json } from "./farm_scope.ts";
 export interface ImagerySize {
   readonly indexes: readonly string[];
   readonly dates: number;
+  /** The pictures' width in pixels: a farm of thousands of small fields gets small pictures. */
+  readonly pictureWidth: number;
 }
 
 /** The small farm: three indexes with pictures; "savi" is offered by the mapping table and has none. */
-export const demoImagerySize: ImagerySize = Object.freeze({ indexes: ["ndvi", "ndre", "ndwi"], dates: 20 });
-export const largeImagerySize: ImagerySize = Object.freeze({ indexes: ["ndvi", "ndre", "ndwi", "savi"], dates: 30 });
+export const demoImagerySize: ImagerySize = Object.freeze({ indexes: ["ndvi", "ndre", "ndwi"], dates: 20, pictureWidth: 256 });
+export const largeImagerySize: ImagerySize = Object.freeze({ indexes: ["ndvi", "ndre", "ndwi", "savi"], dates: 30, pictureWidth: 64 });
 
 /** The pass over the farm: every 5 days back from this one, at the satellite's hour. */
 const newestPass = Date.UTC(2026, 4, 3, 10, 20);
@@ -121,8 +123,8 @@ export class DemoImagery {
     if (!hasPass(ordinal, pass)) return undefined;
     const polygons = polygonsOf(this.fields()[ordinal]!);
     if (polygons.length === 0) return undefined;
-    const png = drawPicture(polygons, colors, pass / this.size.dates);
-    if (this.pictures.size >= 400) this.pictures.delete(this.pictures.keys().next().value!);
+    const png = drawPicture(polygons, colors, pass / this.size.dates, this.size.pictureWidth);
+    if (this.pictures.size >= 2_500) this.pictures.delete(this.pictures.keys().next().value!);
     this.pictures.set(key, png);
     return png;
   }
@@ -160,20 +162,17 @@ function inside(rings: readonly Ring[], lng: number, lat: number): boolean {
   return crossings % 2 === 1;
 }
 
-export const pictureWidth = 256;
-
 /**
  * The picture of the field's bounding box: a diagonal gradient through the index's colours (shifted
  * by the pass, so dates differ), transparent outside the outline. Rows run north to south, linear in
  * latitude, as the map's tiles take them.
  */
-function drawPicture(polygons: readonly Ring[][], colors: readonly Rgb[], shift: number): Uint8Array {
+function drawPicture(polygons: readonly Ring[][], colors: readonly Rgb[], shift: number, width: number): Uint8Array {
   const points = polygons.flatMap((rings) => rings[0] ?? []);
   const west = Math.min(...points.map((p) => p[0]));
   const east = Math.max(...points.map((p) => p[0]));
   const south = Math.min(...points.map((p) => p[1]));
   const north = Math.max(...points.map((p) => p[1]));
-  const width = pictureWidth;
   const ground = (north - south) / ((east - west) * Math.cos((((north + south) / 2) * Math.PI) / 180) || 1);
   const height = Math.max(16, Math.min(512, Math.round(width * ground)));
   const data = new Uint8Array(width * height * 4);

@@ -16,17 +16,11 @@ export class BoundedCache<V> {
   set(key: string, value: V): void {
     this.entries.delete(key);
     this.entries.set(key, value);
-    while (this.entries.size > this.limit) this.onEvict(this.entries.keys().next().value as string);
+    // The oldest goes; a picture still being drawn stays valid, as it is left to the collector, not closed.
+    while (this.entries.size > this.limit) this.entries.delete(this.entries.keys().next().value as string);
   }
 
   get size(): number {
     return this.entries.size;
-  }
-
-  private onEvict(key: string): void {
-    const value = this.entries.get(key);
-    this.entries.delete(key);
-    // Decoded pictures hold memory outside the heap until closed.
-    (value as { close?: () => void } | undefined)?.close?.();
   }
 }

@@ -97,6 +97,7 @@ export class SatelliteStore {
         indexedFields: computed,
         fieldProviders: computed,
         indexOverlay: computed,
+        indexedBounds: computed,
         mapFields: computed,
         setInteraction: action,
         setLoading: action,
@@ -385,12 +386,17 @@ export class SatelliteStore {
     return this.positionMarker;
   }
 
+  /** The box of the indexed fields; none without one. */
+  get indexedBounds(): LatLngBounds | undefined {
+    return boundsOfPointLists(this.indexedOutlined.map((entry) => entry.points));
+  }
+
   /** Frames the indexed fields (animated), else the farm's default view (at once). */
   async fitCameraPosition(controller: Pick<MapController, "fitBounds">): Promise<void> {
-    const indexed = this.indexedOutlined;
-    const target = indexed.length > 0 ? boundsOfPointLists(indexed.map((entry) => entry.points)) : this.sources.main.defaultBounds;
+    const indexed = this.indexedBounds;
+    const target = indexed ?? this.sources.main.defaultBounds;
     if (target === undefined) return;
-    await controller.fitBounds(target, { padding: fitPadding, animated: indexed.length > 0 });
+    await controller.fitBounds(target, { padding: fitPadding, animated: indexed !== undefined });
   }
 
   /** The focused field's picture of the chosen index on `date`; none without a focused field or an index. */

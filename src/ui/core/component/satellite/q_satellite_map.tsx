@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import { useTranslation } from "react-i18next";
@@ -34,6 +34,9 @@ export const QSatelliteMap = observer(function QSatelliteMap({
   const route = usePageRoute();
   const field = store.selectedField;
   const bounds = field === undefined ? undefined : fieldBounds(field.points);
+  // The map opens on the fields with pictures, so that it never asks for the pictures of the whole
+  // farm at a zoom where each field is a dot; later framings are the page's.
+  const [openingBounds] = useState(() => bounds ?? store.indexedBounds);
   const boxKey = bounds === undefined ? undefined : `${bounds.northeast.key}|${bounds.southwest.key}`;
   useEffect(() => {
     if (bounds === undefined) return;
@@ -54,7 +57,7 @@ export const QSatelliteMap = observer(function QSatelliteMap({
     >
       <SatelliteMap
         initialPosition={defaultCameraPosition()}
-        initialBounds={bounds === undefined ? undefined : { bounds, padding: fitPadding }}
+        initialBounds={openingBounds === undefined ? undefined : { bounds: openingBounds, padding: fitPadding }}
         mapController={mapController}
         polygons={store.mapFields}
         tileOverlays={overlay === undefined ? undefined : [overlay]}

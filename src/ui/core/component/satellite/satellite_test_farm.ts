@@ -25,20 +25,28 @@ export const farmBounds = new LatLngBounds(new LatLng(43.71, 11.01), new LatLng(
 export class RecordingRaster implements TileRaster {
   readonly draws: { width: number; box: number[] }[][] = [];
 
-  async decode(picture: Blob): Promise<{ width: number; height: number }> {
+  constructor(private readonly drawnBitmap?: ImageBitmap) {}
+
+  async decode(picture: Blob): Promise<{ width: number; height: number; close(): void }> {
     const bytes = new Uint8Array(await picture.arrayBuffer());
     // The PNG header's width and height; anything else does not decode.
     if (bytes[1] !== 0x50 || bytes[2] !== 0x4e || bytes[3] !== 0x47) throw new Error("not a PNG");
     const view = new DataView(bytes.buffer, bytes.byteOffset);
-    return { width: view.getUint32(16), height: view.getUint32(20) };
+    const image = { width: view.getUint32(16), height: view.getUint32(20), closed: false, close: () => void (image.closed = true) };
+    return image;
   }
 
   canvas() {
     const draws: { width: number; box: number[] }[] = [];
     this.draws.push(draws);
     return {
-      draw: (image: { width: number }, ...box: number[]) => void draws.push({ width: image.width, box }),
+      // As a browser's canvas does, a closed picture cannot be drawn.
+      draw: (image: { width: number; closed?: boolean }, ...box: number[]) => {
+        if (image.closed === true) throw new Error("InvalidStateError: the picture is closed");
+        draws.push({ width: image.width, box });
+      },
       encode: async () => new TextEncoder().encode(JSON.stringify(draws)),
+      ...(this.drawnBitmap !== undefined && { bitmap: () => this.drawnBitmap! }),
     };
   }
 }

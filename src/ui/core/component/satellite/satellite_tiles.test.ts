@@ -39,13 +39,14 @@ function descriptorOf(fieldId: number, list: () => FieldSatelliteMetricsByIndex[
 
 const imageRequests = () => harness.requests().filter((request) => request.url.includes("/satellite-images/"));
 
-function tilesWith(options: { send?: typeof fetch; bases?: string[] } = {}) {
-  const raster = new RecordingRaster();
+function tilesWith(options: { send?: typeof fetch; bases?: string[]; imageLimit?: number; bitmap?: ImageBitmap } = {}) {
+  const raster = new RecordingRaster(options.bitmap);
   const tiles = new SatelliteTiles({
     accessToken: () => token,
     ownBaseAddresses: options.bases ?? [harness.baseAddresses.api],
     raster,
     ...(options.send !== undefined && { send: options.send }),
+    ...(options.imageLimit !== undefined && { imageLimit: options.imageLimit }),
   });
   return { tiles, raster };
 }
@@ -144,6 +145,26 @@ describe("CompositeSatelliteProvider", () => {
     expect(raster.draws[0]!.length).toBeGreaterThanOrEqual(2);
     expect(await composite.getTile(x, y, 15)).toBe(tile);
     expect(new Set(imageRequests().map((request) => request.url)).size).toBe(imageRequests().length);
+  });
+
+  it("hands the map the drawn picture itself, and draws from more pictures than the picture cache holds", async () => {
+    const drawn = { width: 512, height: 512 } as ImageBitmap;
+    const { tiles, raster } = tilesWith({ imageLimit: 1, bitmap: drawn });
+    const providers = [3001, 3002, 3003].map((id) => new SatelliteTileProvider(descriptorOf(id), tiles));
+    const [x, y] = tileAt(43.702, 11.003, 13);
+    const tile = await new CompositeSatelliteProvider(providers, tiles).getTile(x, y, 13);
+    expect([tile.bitmap, tile.data]).toEqual([drawn, undefined]);
+    expect(raster.draws[0]).toHaveLength(3);
+    // One field's own tiles stay PNG bytes.
+    expect((await providers[0]!.getTile(x, y, 13)).data).toBeInstanceOf(Uint8Array);
+  });
+
+  it("draws nothing and fetches nothing for a field less than a pixel wide in the tile", async () => {
+    const { tiles } = tilesWith();
+    const [x, y] = tileAt(43.7035, 11.0035, 6);
+    const composite = new CompositeSatelliteProvider([new SatelliteTileProvider(descriptorOf(3001), tiles)], tiles);
+    expect(await composite.getTile(x, y, 6)).toBe(Tile.none);
+    expect(imageRequests()).toEqual([]);
   });
 
   it("gives no tile and keeps nothing when no picture came", async () => {

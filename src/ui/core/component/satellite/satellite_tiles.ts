@@ -164,7 +164,8 @@ export class SatelliteTiles {
 
   constructor(private readonly sources: SatelliteTilesSources) {
     this.tiles = new BoundedCache(sources.tileLimit ?? 200);
-    this.images = new BoundedCache(sources.imageLimit ?? 100);
+    // Room for every picture of one tile of a zoomed-out farm, which is drawn from all of them at once.
+    this.images = new BoundedCache(sources.imageLimit ?? 400);
     this.documentBase = sources.documentBase ?? (typeof document === "undefined" ? "http://localhost/" : document.baseURI);
     this.bases = sources.ownBaseAddresses.map((base) => new URL(base, this.documentBase).href);
     this.send = sources.send ?? ((input, init) => fetch(input, init));
@@ -283,8 +284,10 @@ export class CompositeSatelliteProvider implements TileProvider {
     const tileBox = new TileBox(x, y, z);
     const wanted = this.providers.flatMap((provider) => {
       const box = tileBox.constraintsFor(provider.descriptor);
-      const url = box === undefined ? undefined : provider.descriptor.indexUrl;
-      return box === undefined || url === undefined ? [] : [{ box, url }];
+      // A field narrower or lower than a pixel here draws nothing: its picture is not fetched for it.
+      if (box === undefined || Math.trunc(box.width) === 0 || Math.trunc(box.height) === 0) return [];
+      const url = provider.descriptor.indexUrl;
+      return url === undefined ? [] : [{ box, url }];
     });
     if (wanted.length === 0) return Tile.none;
     const loaded = await Promise.allSettled(wanted.map(({ url }) => this.tiles.image(url)));
