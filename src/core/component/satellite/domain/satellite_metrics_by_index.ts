@@ -34,17 +34,59 @@ export class FieldSatelliteMetric {
   }
 }
 
-/** A metric that survived reading: it has a date. */
-type DatedMetric = FieldSatelliteMetric & { readonly date: Date };
+/**
+ * One index's images of one field as columns, newest first: a farm's thousands of fields cross from
+ * the worker as a few lists each, not as hundreds of thousands of objects, and the images are made
+ * only for the fields that are looked at.
+ */
+export class MetricSeries {
+  constructor(
+    /** Epoch milliseconds. */
+    readonly times: readonly number[],
+    readonly stds: readonly number[],
+    readonly means: readonly number[],
+    readonly urls: readonly (string | null)[],
+  ) {
+    Object.freeze(this);
+  }
 
-const isDated = (metric: FieldSatelliteMetric): metric is DatedMetric => metric.date !== undefined;
+  /** Images with a date only, sorted newest first. */
+  static of(metrics: readonly FieldSatelliteMetric[]): MetricSeries {
+    const sorted = metrics.filter((metric) => metric.date !== undefined).sort((a, b) => b.date!.getTime() - a.date!.getTime());
+    return new MetricSeries(
+      Object.freeze(sorted.map((metric) => metric.date!.getTime())),
+      Object.freeze(sorted.map((metric) => metric.std)),
+      Object.freeze(sorted.map((metric) => metric.mean)),
+      Object.freeze(sorted.map((metric) => metric.imageUrl ?? null)),
+    );
+  }
+
+  get length(): number {
+    return this.times.length;
+  }
+
+  metricAt(i: number): FieldSatelliteMetric {
+    return new FieldSatelliteMetric(new Date(this.times[i]!), this.stds[i]!, this.means[i]!, this.urls[i] ?? undefined);
+  }
+}
+
+const madeLists = new WeakMap<MetricSeries, readonly FieldSatelliteMetric[]>();
+
+/** The series' images, made at the first ask and kept. */
+function metricsOf(series: MetricSeries): readonly FieldSatelliteMetric[] {
+  let list = madeLists.get(series);
+  if (list === undefined) madeLists.set(series, (list = Object.freeze(series.times.map((_, i) => series.metricAt(i)))));
+  return list;
+}
+
+const madeMaps = new WeakMap<FieldSatelliteMetricsByIndex, ReadonlyMap<string, readonly FieldSatelliteMetric[]>>();
 
 /** All index images of one field, by index name; an index without images has no entry. */
 export class FieldSatelliteMetricsByIndex {
   constructor(
     readonly field: FieldId,
-    /** Newest first; every image has a date. */
-    readonly metricsByIndex: ReadonlyMap<string, readonly FieldSatelliteMetric[]>,
+    /** Every image has a date; newest first. */
+    readonly seriesByIndex: ReadonlyMap<string, MetricSeries>,
     /**
      * Images left out because their date could not be read: an image without a date can be neither
      * ordered nor shown on a date, and one such image must not cost the field its other images.
@@ -54,15 +96,25 @@ export class FieldSatelliteMetricsByIndex {
     Object.freeze(this);
   }
 
+  /** The images by index, newest first, made at the first ask. */
+  get metricsByIndex(): ReadonlyMap<string, readonly FieldSatelliteMetric[]> {
+    let map = madeMaps.get(this);
+    if (map === undefined) {
+      map = new Map([...this.seriesByIndex].map(([index, series]) => [index, metricsOf(series)]));
+      madeMaps.set(this, map);
+    }
+    return map;
+  }
+
   static fromJson(value: unknown): FieldSatelliteMetricsByIndex {
     const json = asObject(value, "fieldSatelliteMetricsByIndex");
-    const byIndex = new Map<string, readonly FieldSatelliteMetric[]>();
+    const byIndex = new Map<string, MetricSeries>();
     let unreadable = 0;
     for (const [index, list] of Object.entries(reqObject(json, "metricsByIndex"))) {
       const metrics = readObjectList(list, FieldSatelliteMetric.fromJson, `metricsByIndex.${index}`);
-      const dated = metrics.filter(isDated);
-      unreadable += metrics.length - dated.length;
-      if (dated.length > 0) byIndex.set(index, Object.freeze(dated.sort((a, b) => b.date.getTime() - a.date.getTime())));
+      const series = MetricSeries.of(metrics);
+      unreadable += metrics.length - series.length;
+      if (series.length > 0) byIndex.set(index, series);
     }
     return new FieldSatelliteMetricsByIndex(new FieldId(reqInt(reqObject(json, "field"), "id")), byIndex, unreadable);
   }
@@ -77,10 +129,11 @@ const noMetrics: readonly FieldSatelliteMetric[] = Object.freeze([]);
 
 /**
  * The metrics of a farm looked up by field and index: built once per list, so that a map of
- * thousands of fields does not walk the whole list for every field.
+ * thousands of fields does not walk the whole list for every field, nor make its images.
  */
 export class FieldSatelliteIndex {
-  private readonly byField = new Map<number, Map<string, FieldSatelliteMetric[]>>();
+  private readonly byField = new Map<number, Map<string, MetricSeries[]>>();
+  private readonly made = new Map<string, readonly FieldSatelliteMetric[]>();
   /** Images left out of the whole list for want of a readable date. */
   readonly unreadableDates: number;
 
@@ -92,11 +145,8 @@ export class FieldSatelliteIndex {
       if (fieldId === undefined) continue;
       let byIndex = this.byField.get(fieldId);
       if (byIndex === undefined) this.byField.set(fieldId, (byIndex = new Map()));
-      for (const [index, metrics] of entry.metricsByIndex) {
-        // Entries of one field are concatenated in entry order, as a walk of the list would give them.
-        const known = byIndex.get(index);
-        byIndex.set(index, known === undefined ? [...metrics] : [...known, ...metrics]);
-      }
+      // Entries of one field are concatenated in entry order, as a walk of the list would give them.
+      for (const [index, series] of entry.seriesByIndex) byIndex.set(index, [...(byIndex.get(index) ?? []), series]);
     }
     this.unreadableDates = unreadable;
   }
@@ -107,16 +157,30 @@ export class FieldSatelliteIndex {
   }
 
   metricsBy(fieldId: number, index: string): readonly FieldSatelliteMetric[] {
-    return this.byField.get(fieldId)?.get(index) ?? noMetrics;
+    const series = this.byField.get(fieldId)?.get(index);
+    if (series === undefined) return noMetrics;
+    if (series.length === 1) return metricsOf(series[0]!);
+    const key = `${fieldId}|${index}`;
+    let list = this.made.get(key);
+    if (list === undefined) this.made.set(key, (list = Object.freeze(series.flatMap((one) => metricsOf(one)))));
+    return list;
   }
 
-  /** The field's image of the index taken at exactly that instant; none without one. */
+  /** The field's image of the index taken at exactly that instant; none without one. Makes no image but the one found. */
   firstMetric(fieldId: number, index: string, date: Date | number): FieldSatelliteMetric | undefined {
     const time = typeof date === "number" ? date : date.getTime();
-    return this.metricsBy(fieldId, index).find((metric) => metric.date?.getTime() === time);
+    for (const series of this.byField.get(fieldId)?.get(index) ?? []) {
+      const at = series.times.indexOf(time);
+      if (at >= 0) return metricsOf(series)[at];
+    }
+    return undefined;
+  }
+
+  /** Whether the field has an image of the index taken at exactly that instant. */
+  hasMetric(fieldId: number, index: string, time: number): boolean {
+    return (this.byField.get(fieldId)?.get(index) ?? []).some((series) => series.times.includes(time));
   }
 }
-
 const indexes = new WeakMap<readonly FieldSatelliteMetricsByIndex[], FieldSatelliteIndex>();
 
 /** The lookup of a list, built at its first use; a list is never changed after it is read. */
