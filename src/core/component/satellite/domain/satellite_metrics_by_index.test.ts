@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonReadError } from "@packages/shared_kernel_domain";
-import { firstMetric, FieldSatelliteMetricsByIndex, metricsBy } from "./satellite_metrics_by_index";
+import { FieldSatelliteMetric, FieldSatelliteMetricsByIndex, firstMetric, MetricSeries, metricsBy } from "./satellite_metrics_by_index";
 
 const image = (date: string, mean = 0.5, imageUrl: string | null = null) => ({ date, std: null, mean, imageUrl });
 
@@ -61,5 +61,17 @@ describe("metricsBy and firstMetric", () => {
     ["another time of that day", new Date("2026-04-28T00:00:00Z"), undefined],
   ])("finds the image taken at %s", (_case, date, url) => {
     expect(firstMetric(list, 1, "ndvi", date)?.imageUrl).toBe(url);
+  });
+});
+
+describe("MetricSeries", () => {
+  it.each([
+    ["sharing a start", ["https://img.example/f/1/a.png", "https://img.example/f/1/b.png"], "https://img.example/f/1/"],
+    ["one of them missing", ["https://img.example/a.png", null], "https://img.example/a.png"],
+    ["sharing nothing", ["a.png", "b.png"], ""],
+  ])("gives every address back whole, %s", (_case, urls, prefix) => {
+    const series = MetricSeries.of(urls.map((url, i) => FieldSatelliteMetric.fromJson(image(`2026-05-0${3 - i}T10:20:00Z`, 0.5, url))));
+    expect(series.urlPrefix).toBe(prefix);
+    expect(urls.map((_, i) => series.urlAt(i))).toEqual(urls.map((url) => url ?? undefined));
   });
 });

@@ -45,7 +45,13 @@ export class MetricSeries {
     readonly times: readonly number[],
     readonly stds: readonly number[],
     readonly means: readonly number[],
-    readonly urls: readonly (string | null)[],
+    /**
+     * The start the addresses share: what crosses from the worker is mostly these texts, and one
+     * field's pictures differ only in their ends.
+     */
+    readonly urlPrefix: string,
+    /** Each address after the prefix; null for an image without an address. */
+    readonly urlEnds: readonly (string | null)[],
   ) {
     Object.freeze(this);
   }
@@ -53,11 +59,14 @@ export class MetricSeries {
   /** Images with a date only, sorted newest first. */
   static of(metrics: readonly FieldSatelliteMetric[]): MetricSeries {
     const sorted = metrics.filter((metric) => metric.date !== undefined).sort((a, b) => b.date!.getTime() - a.date!.getTime());
+    const urls = sorted.map((metric) => metric.imageUrl);
+    const prefix = sharedStart(urls.filter((url): url is string => url !== undefined));
     return new MetricSeries(
       Object.freeze(sorted.map((metric) => metric.date!.getTime())),
       Object.freeze(sorted.map((metric) => metric.std)),
       Object.freeze(sorted.map((metric) => metric.mean)),
-      Object.freeze(sorted.map((metric) => metric.imageUrl ?? null)),
+      prefix,
+      Object.freeze(urls.map((url) => (url === undefined ? null : url.slice(prefix.length)))),
     );
   }
 
@@ -65,9 +74,27 @@ export class MetricSeries {
     return this.times.length;
   }
 
-  metricAt(i: number): FieldSatelliteMetric {
-    return new FieldSatelliteMetric(new Date(this.times[i]!), this.stds[i]!, this.means[i]!, this.urls[i] ?? undefined);
+  urlAt(i: number): string | undefined {
+    const end = this.urlEnds[i];
+    return end === null || end === undefined ? undefined : this.urlPrefix + end;
   }
+
+  metricAt(i: number): FieldSatelliteMetric {
+    return new FieldSatelliteMetric(new Date(this.times[i]!), this.stds[i]!, this.means[i]!, this.urlAt(i));
+  }
+}
+
+/** The longest start all the texts share; empty for none. */
+function sharedStart(texts: readonly string[]): string {
+  if (texts.length === 0) return "";
+  let prefix = texts[0]!;
+  for (const text of texts) {
+    let n = 0;
+    while (n < prefix.length && n < text.length && prefix.charCodeAt(n) === text.charCodeAt(n)) n += 1;
+    prefix = prefix.slice(0, n);
+    if (prefix === "") break;
+  }
+  return prefix;
 }
 
 const madeLists = new WeakMap<MetricSeries, readonly FieldSatelliteMetric[]>();
