@@ -92,7 +92,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountPostsEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (authorization) => auth.userFor(authorization));
   mountWeatherEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountRainfallEndpoints(app, demoBaseAddresses.API_WEATHER_URL, farm.data.farm.id);
-  mountSatelliteEndpoints(app, demoBaseAddresses.API_URL);
+  mountSatelliteEndpoints(app, demoBaseAddresses.API_URL, farm, (authorization) => auth.userFor(authorization));
   mountIrrigationEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountSensorEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountTelemetryEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);

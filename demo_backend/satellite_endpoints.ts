@@ -1,7 +1,8 @@
 import type { Context, Hono } from "hono";
 import satellite from "./fixtures/satellite.json" with { type: "json" };
-import fields from "./fixtures/fields.json" with { type: "json" };
-import { jsonBody, notFound, refused } from "./farm_scope.ts";
+import type { DemoFarm } from "./demo_farm.ts";
+import { jsonBody, notFound, refused, type Json } from "./farm_scope.ts";
+import { DemoImagery, demoImagerySize, largeImagerySize } from "./satellite_imagery.ts";
 
 /** The query members every request of the app carries besides its own. */
 const sharedQuery = new Set(["lang", "companyIds", "multiFarm"]);
@@ -13,24 +14,43 @@ function unknownQuery(c: Context, own: readonly string[]): string | undefined {
 const isInstant = (text: string | undefined) => text !== undefined && /^\d{4}-\d{2}-\d{2}T/.test(text) && !Number.isNaN(Date.parse(text));
 
 /**
- * The satellite imagery of the farm's fields and the two steps of a nitrogen prescription. The
- * dates of an index carry one text that is no date, as the imagery service sometimes sends.
+ * The satellite imagery of the farm's fields, their index pictures and the two steps of a nitrogen
+ * prescription. The dates of an index carry one text that is no date, as the imagery service
+ * sometimes sends. The pictures ask for a logged user, as every private path does, though they lie
+ * outside "api/private/".
  */
-export function mountSatelliteEndpoints(app: Hono, prefix: string): void {
+export function mountSatelliteEndpoints(
+  app: Hono,
+  prefix: string,
+  farm: DemoFarm,
+  userFor: (authorization: string | undefined) => number | undefined,
+): void {
   const base = `${prefix}api/private/v1/satellite`;
-  const fieldIds = new Set(fields.map((field) => String(field.id)));
-  const dates: Record<string, string[]> = satellite.dates;
+  const fields = () => farm.data.fields as readonly Json[];
+  const hasField = (id: string) => fields().some((field) => String(field["id"]) === id);
+  const imagesPath = `${prefix}satellite-images/`;
+  const large = fields().length > 100;
+  const imagery = new DemoImagery(fields, large ? largeImagerySize : demoImagerySize, (origin) => `${origin}${imagesPath}`);
   let prescriptions = 0;
 
-  app.get(`${base}/fields/dates`, (c) => c.json(dates[c.req.query("index") ?? ""] ?? []));
-  app.get(`${base}/fieldSatelliteMetricsByIndex`, (c) => c.json(satellite.metricsByIndex));
+  app.get(`${base}/fields/dates`, (c) => c.json(imagery.datesOf(c.req.query("index") ?? "")));
+  app.get(`${base}/fieldSatelliteMetricsByIndex`, (c) =>
+    c.body(imagery.metricsText(new URL(c.req.url).origin), 200, { "Content-Type": "application/json" }),
+  );
+  app.get(`${imagesPath}:fieldId/:index/:file`, (c) => {
+    if (userFor(c.req.header("Authorization")) === undefined) return c.json({ error: "unauthorized" }, 401);
+    const day = /^(\d{4}-\d{2}-\d{2})\.png$/.exec(c.req.param("file"))?.[1];
+    const picture = day === undefined ? undefined : imagery.picture(Number(c.req.param("fieldId")), c.req.param("index"), day);
+    if (picture === undefined) return notFound(c);
+    return c.body(picture as Uint8Array<ArrayBuffer>, 200, { "Content-Type": "image/png", "Cache-Control": "private, max-age=3600" });
+  });
   app.get(`${base}/fields/:fieldId/images/metrics`, (c) => {
-    if (!fieldIds.has(c.req.param("fieldId"))) return notFound(c);
+    if (!hasField(c.req.param("fieldId"))) return notFound(c);
     if (c.req.query("index") === undefined || !isInstant(c.req.query("date"))) return refused(c, "an index and a UTC date are expected");
     return c.json(satellite.imageMetric);
   });
   app.post(`${base}/fields/:fieldId/prescription/step1`, (c) => {
-    if (!fieldIds.has(c.req.param("fieldId"))) return notFound(c);
+    if (!hasField(c.req.param("fieldId"))) return notFound(c);
     const { type, index, date, numZones, nitroUnit, nitroPerc } = c.req.query();
     if (type !== "n-fertilizer-zones" || nitroPerc !== "100" || index === undefined || !isInstant(date)) {
       return refused(c, "a nitrogen prescription of an index on a UTC date is expected");
@@ -39,7 +59,7 @@ export function mountSatelliteEndpoints(app: Hono, prefix: string): void {
     return c.json(satellite.prescriptionZones);
   });
   app.post(`${base}/fields/:fieldId/prescription/step2`, async (c) => {
-    if (!fieldIds.has(c.req.param("fieldId"))) return notFound(c);
+    if (!hasField(c.req.param("fieldId"))) return notFound(c);
     const zones = await jsonBody(c);
     if (!Array.isArray(zones["features"])) return refused(c, "the zones are a feature collection");
     prescriptions += 1;

@@ -112,12 +112,14 @@ describe("features of the records", () => {
     expect(overlayOpacity(1)).toBe(0);
   });
 
-  test("a provider's empty tile leaves its square empty; bytes pass through", async () => {
+  test("a provider's empty tile leaves its square empty; bytes and drawn pictures pass through", async () => {
     const asked: unknown[] = [];
+    const drawn = { width: 256, height: 256, close: () => undefined } as ImageBitmap;
     const overlay = new TileOverlay({
       tileProvider: {
         getTile: async (x, y, zoom) => {
           asked.push([x, y, zoom]);
+          if (x === 6) return new Tile(256, 256, undefined, drawn);
           return x === 4 ? new Tile(256, 256, new Uint8Array([7, 8])) : Tile.none;
         },
       },
@@ -125,11 +127,13 @@ describe("features of the records", () => {
     const template = overlayTiles("42", overlay);
     const tile = (z: number, x: number, y: number) =>
       template.replace("{z}", String(z)).replace("{x}", String(x)).replace("{y}", String(y));
-    expect((await loadOverlayTile(tile(3, 0, 0))).data.byteLength).toBe(0);
-    expect([...new Uint8Array((await loadOverlayTile(tile(3, 4, 5))).data)]).toEqual([7, 8]);
+    expect(((await loadOverlayTile(tile(3, 0, 0))).data as ArrayBuffer).byteLength).toBe(0);
+    expect([...new Uint8Array((await loadOverlayTile(tile(3, 4, 5))).data as ArrayBuffer)]).toEqual([7, 8]);
+    expect((await loadOverlayTile(tile(3, 6, 5))).data).toBe(drawn);
     expect(asked).toEqual([
       [0, 0, 3],
       [4, 5, 3],
+      [6, 5, 3],
     ]);
     expect(Tile.none).toMatchObject({ width: -1, height: -1, data: undefined });
   });

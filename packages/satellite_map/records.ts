@@ -305,12 +305,16 @@ export class Marker {
   }
 }
 
-/** A square's image: encoded bytes, or `Tile.none` where the square has no tile. */
+/**
+ * A square's image: encoded bytes, or a picture already drawn (`bitmap`, which the map takes without
+ * decoding it), or `Tile.none` where the square has no tile.
+ */
 export class Tile {
   constructor(
     readonly width: number,
     readonly height: number,
     readonly data?: Uint8Array,
+    readonly bitmap?: ImageBitmap,
   ) {
     Object.freeze(this);
   }
@@ -318,7 +322,7 @@ export class Tile {
   static readonly none = new Tile(-1, -1);
 
   get isEmpty(): boolean {
-    return this.data === undefined || this.data.length === 0;
+    return this.bitmap === undefined && (this.data === undefined || this.data.length === 0);
   }
 }
 

@@ -16,15 +16,16 @@ export function forgetOverlay(key: string): void {
   overlays.delete(key);
 }
 
-/** A tile's bytes as the library takes them: no bytes is a square drawn empty, not a missing one. */
-export function tileResponseData(tile: Tile): ArrayBuffer {
+/** A tile's bytes or picture as the library takes them: no bytes is a square drawn empty, not a missing one. */
+export function tileResponseData(tile: Tile): ArrayBuffer | ImageBitmap {
+  if (tile.bitmap !== undefined) return tile.bitmap;
   if (tile.isEmpty) return new ArrayBuffer(0);
   const data = tile.data!;
   return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
 }
 
 /** Answers one tile address of the scheme from its overlay's provider. */
-export async function loadOverlayTile(url: string): Promise<{ data: ArrayBuffer }> {
+export async function loadOverlayTile(url: string): Promise<{ data: ArrayBuffer | ImageBitmap }> {
   const match = /^quarvo-overlay:\/\/([^/]+)\/(\d+)\/(\d+)\/(\d+)/.exec(url);
   const overlay = match ? overlays.get(match[1]!) : undefined;
   if (!match || !overlay) return { data: new ArrayBuffer(0) };

@@ -132,9 +132,9 @@ describe("lists read in a worker", () => {
   it.each([
     ["an activity without its date", "fieldActivities", JSON.stringify([{ field: { id: 1 } }]), 200],
     [
-      "satellite images of which one has no date",
+      "satellite images of which one has a text for its mean",
       "fieldSatelliteMetricsByIndex",
-      JSON.stringify([{ field: { id: 1 }, metricsByIndex: { ndvi: [{ date: "x" }, { date: "2026-05-03T10:20:00Z" }] } }]),
+      JSON.stringify([{ field: { id: 1 }, metricsByIndex: { ndvi: [{ date: "2026-05-03T10:20:00Z", mean: "0.5" }] } }]),
       200,
     ],
     ["a reply that is not JSON", "fieldActivities", "<html>", 200],
@@ -321,9 +321,9 @@ describe("the long lists through the 'api' client's chain", () => {
     expect(await fetchFieldSatelliteMetricsByIndex(harness.sender)).toStrictEqual(here);
     expect(readers).toEqual(["fieldSatelliteMetricsByIndex"]);
     expect(here.length).toBeGreaterThan(0);
-    const undated = [{ field: { id: 1 }, metricsByIndex: { ndvi: [{ date: "x" }, { date: "2026-05-03T10:20:00Z" }] } }];
-    reads.current = { read: async () => ({ kind: "text", text: JSON.stringify(undated), status: 200, headers: {} }) };
-    await expect(fetchFieldSatelliteMetricsByIndex(harness.sender)).rejects.toThrow("cannot be ordered");
+    const mistyped = [{ field: { id: 1 }, metricsByIndex: { ndvi: [{ date: "2026-05-03T10:20:00Z", mean: "0.5" }] } }];
+    reads.current = { read: async () => ({ kind: "text", text: JSON.stringify(mistyped), status: 200, headers: {} }) };
+    await expect(fetchFieldSatelliteMetricsByIndex(harness.sender)).rejects.toThrow("mean");
   });
 
   it("renews a refused token and sends the list again through the worker, with the new token", async () => {

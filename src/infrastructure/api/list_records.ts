@@ -12,7 +12,11 @@ import {
   SustainabilityIndexes,
 } from "@packages/field";
 import type { NamedReader, PointCodec, RecordClasses } from "@packages/networking";
-import { FieldSatelliteMetric, FieldSatelliteMetricsByIndex } from "@src/core/component/satellite/domain/satellite_metrics_by_index";
+import {
+  FieldSatelliteMetric,
+  FieldSatelliteMetricsByIndex,
+  MetricSeries,
+} from "@src/core/component/satellite/domain/satellite_metrics_by_index";
 import { satelliteMetricsListReader } from "@src/core/component/satellite/list_readers";
 import {
   equipmentLocationReader,
@@ -94,6 +98,7 @@ export const listRecordClasses: RecordClasses = [
   GroupId,
   FieldSatelliteMetricsByIndex,
   FieldSatelliteMetric,
+  MetricSeries,
   EquipmentLocation,
   MachineState,
   MachineMetrics,

@@ -183,23 +183,22 @@ const imagery: Record<string, ContractRow> = {
   fetchSatelliteDates: {
     call: () => api.fetchSatelliteDates("ndvi"),
     sent: ["GET api/private/v1/satellite/fields/dates?index=ndvi"],
-    check: (dates: Date[]) =>
-      expect(dates.map((date) => date.toISOString())).toEqual([
-        "2026-05-03T10:20:00.000Z",
-        "2026-04-28T10:20:00.000Z",
-        "2026-04-13T10:20:00.000Z",
-      ]),
+    check: (dates: Date[]) => {
+      expect(dates).toHaveLength(20);
+      expect(dates.slice(0, 2).map((date) => date.toISOString())).toEqual(["2026-05-03T10:20:00.000Z", "2026-04-28T10:20:00.000Z"]);
+      expect(dates.every((date, i) => i === 0 || date < dates[i - 1]!)).toBe(true);
+    },
   },
   fetchFieldSatelliteMetricsByIndex: {
     call: () => api.fetchFieldSatelliteMetricsByIndex(),
     sent: ["GET api/private/v1/satellite/fieldSatelliteMetricsByIndex"],
     check: (list: FieldSatelliteMetricsByIndex[]) => {
-      expect(list.map((entry) => [entry.field.id, [...entry.metricsByIndex.keys()]])).toEqual([
-        [3001, ["ndvi"]],
-        [3002, ["ndvi"]],
-      ]);
-      expect(metricsBy(list, 3001, "ndvi").map((metric) => metric.mean)).toEqual([0.61, 0.58]);
-      expect(metricsBy(list, 3002, "ndvi")[0]).toMatchObject({ std: 0, imageUrl: undefined });
+      expect(list.map((entry) => [entry.field.id, [...entry.metricsByIndex.keys()]])).toEqual(
+        [3001, 3002, 3003, 3004, 3005].map((id) => [id, ["ndvi", "ndre", "ndwi"]]),
+      );
+      const newest = metricsBy(list, 3001, "ndvi")[0];
+      expect(newest).toMatchObject({ std: 0.05, date: new Date("2026-05-03T10:20:00Z") });
+      expect(newest?.imageUrl).toMatch(/\/demo\/api\/satellite-images\/3001\/ndvi\/2026-05-03\.png$/);
     },
   },
   fetchSatelliteFieldMetrics: {
@@ -260,6 +259,12 @@ describe("the satellite imagery and map-shape contract", () => {
     ]);
   });
 
+  it("reads the other images of a field when one image's date cannot be read", async () => {
+    const reply = [{ field: { id: 1 }, metricsByIndex: { ndvi: [{ date: "x" }, { date: "2026-05-03T10:20:00Z", mean: 0.4 }] } }];
+    const list = await harness.withReply(reply, () => api.fetchFieldSatelliteMetricsByIndex());
+    expect(metricsBy(list, 1, "ndvi").map((metric) => metric.mean)).toEqual([0.4]);
+  });
+
   it("keeps a format with query characters one encoded value", async () => {
     await api.satelliteGeoShape(convertedShape, "shp&x=1");
     expect(harness.requests()[0]?.query).toMatchObject({ format: ["shp&x=1"] });
@@ -270,8 +275,8 @@ describe("the satellite imagery and map-shape contract", () => {
     ["fetchSatelliteFieldMetrics", "an image without its index", { std: 1 }, () => api.fetchSatelliteFieldMetrics("ndvi", 3001, date)],
     [
       "fetchFieldSatelliteMetricsByIndex",
-      "two images of which one has no date",
-      [{ field: { id: 1 }, metricsByIndex: { ndvi: [{ date: "x" }, { date: "2026-05-03T10:20:00Z" }] } }],
+      "an image whose mean is a text",
+      [{ field: { id: 1 }, metricsByIndex: { ndvi: [{ date: "2026-05-03T10:20:00Z", mean: "0.5" }] } }],
       () => api.fetchFieldSatelliteMetricsByIndex(),
     ],
     ["satelliteGeoShape", "a reply without its address", {}, () => api.satelliteGeoShape(convertedShape, "shp")],

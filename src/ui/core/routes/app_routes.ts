@@ -33,6 +33,7 @@ import { zoneMapDevelopmentRoutes, type ZoneMapDevelopmentRoutes } from "./zone_
 import { isoxmlDevelopmentRoutes, type ISOXMLDevelopmentRoutes } from "./isoxml_development_routes";
 import { equipmentDevelopmentRoutes, type EquipmentDevelopmentRoutes } from "./equipment_development_routes";
 import { activityJournalDevelopmentRoutes, type ActivityJournalDevelopmentRoutes } from "./activity_journal_development_routes";
+import { satelliteDevelopmentRoutes, type SatelliteDevelopmentRoutes } from "./satellite_development_routes";
 
 /** Every route name of the app with the arguments its page reads: a push with a literal name is checked against it. */
 export type AppRoutes = AppCoreRoutes &
@@ -67,7 +68,8 @@ export type AppRoutes = AppCoreRoutes &
   ZoneMapDevelopmentRoutes &
   ISOXMLDevelopmentRoutes &
   EquipmentDevelopmentRoutes &
-  ActivityJournalDevelopmentRoutes;
+  ActivityJournalDevelopmentRoutes &
+  SatelliteDevelopmentRoutes;
 
 export type AppRouteName = keyof AppRoutes & string;
 
@@ -235,6 +237,7 @@ export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = !__DEV
       equipmentDevelopmentRoutes.TelemetryReportDevelopmentPage,
       activityJournalDevelopmentRoutes.FieldActivityPickerDevelopmentPage,
       equipmentDevelopmentRoutes.MachineActivityLinkDevelopmentPage,
+      satelliteDevelopmentRoutes.SatelliteMapDevelopmentPage,
     ];
 
 /** Development routes that show the farm: asked for by an address, they open once a user has logged in. */
@@ -248,6 +251,7 @@ export const developmentRoutesAfterLogin: ReadonlySet<string> = new Set<AppRoute
   "TelemetryReportDevelopmentPage",
   "FieldActivityPickerDevelopmentPage",
   "MachineActivityLinkDevelopmentPage",
+  "SatelliteMapDevelopmentPage",
 ]);
 
 // A subsystem's route left out of the table fails the type check here, naming the route.
@@ -260,5 +264,6 @@ type Unlisted = Exclude<
   | keyof ISOXMLDevelopmentRoutes
   | keyof EquipmentDevelopmentRoutes
   | keyof ActivityJournalDevelopmentRoutes
+  | keyof SatelliteDevelopmentRoutes
 >;
 const _everyRouteListed: [Unlisted] extends [never] ? true : Unlisted = true;

@@ -7,6 +7,7 @@ import { renderPageView } from "@src/test_support/render_page_view";
 import { AnalysisStore } from "@src/ui/core/component/analysis/observable";
 import { DefenceDetailsStore } from "@src/ui/core/component/defence_details/observable";
 import { IrrigationStore } from "@src/ui/core/component/irrigation/observable";
+import { SatelliteTiles } from "@src/ui/core/component/satellite/satellite_tiles";
 import { SatelliteStore } from "@src/ui/core/component/satellite/observable";
 import english from "../../../../../public/i18n/en.json";
 import type { FieldPageCollaborators } from "./field_page_collaborators";
@@ -46,8 +47,14 @@ function renderTab(present: { defence?: boolean; irrigation?: boolean; satellite
     irrigation: present.irrigation ? new IrrigationStore() : undefined,
     satellite: present.satellite
       ? new SatelliteStore({
-          main: { getField: (id) => (id === 3002 ? campoGrande : undefined) },
-          api: { fetchSatelliteDates: async () => [] },
+          main: {
+            getField: (id) => (id === 3002 ? campoGrande : undefined),
+            fieldList: [campoGrande],
+            qMapping: undefined,
+            defaultBounds: undefined,
+          },
+          api: { fetchSatelliteDates: async () => [], fetchFieldSatelliteMetricsByIndex: async () => [] },
+          tiles: new SatelliteTiles({ accessToken: () => undefined, ownBaseAddresses: [] }),
         })
       : undefined,
     mapController: new MapController(),

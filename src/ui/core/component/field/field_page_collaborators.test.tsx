@@ -7,6 +7,7 @@ import { Container } from "@packages/container";
 import { AnalysisStore, AnalysisStoreToken } from "@src/ui/core/component/analysis/observable";
 import { DefenceDetailsStore } from "@src/ui/core/component/defence_details/observable";
 import { IrrigationStore, IrrigationStoreToken } from "@src/ui/core/component/irrigation/observable";
+import { SatelliteTiles } from "@src/ui/core/component/satellite/satellite_tiles";
 import { SatelliteStore, SatelliteStoreToken } from "@src/ui/core/component/satellite/observable";
 import { RestartWidget } from "@src/ui/core/restart_widget";
 import { startFieldPageLoads, takeFieldPageCollaborators, useFieldPageCollaborators } from "./field_page_collaborators";
@@ -23,7 +24,11 @@ function containerWith(modules: readonly Modules[]) {
   container.registerValue(AccessServiceToken, { haveModule: (module: Modules) => modules.includes(module) } as never);
   const analysis = new AnalysisStore({ mapShapes: async () => [] });
   const irrigation = new IrrigationStore();
-  const satellite = new SatelliteStore({ main: { getField: () => undefined }, api: { fetchSatelliteDates: async () => [] } });
+  const satellite = new SatelliteStore({
+    main: { getField: () => undefined, fieldList: [], qMapping: undefined, defaultBounds: undefined },
+    api: { fetchSatelliteDates: async () => [], fetchFieldSatelliteMetricsByIndex: async () => [] },
+    tiles: new SatelliteTiles({ accessToken: () => undefined, ownBaseAddresses: [] }),
+  });
   container.registerValue(AnalysisStoreToken, analysis);
   container.registerValue(IrrigationStoreToken, irrigation);
   container.registerValue(SatelliteStoreToken, satellite);

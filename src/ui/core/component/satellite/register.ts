@@ -1,14 +1,27 @@
 import type { Container } from "@packages/container";
+import { QuarvoAuthenticationToken } from "@packages/authentication";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
-import { ClientName } from "@src/core/component/main/application/startup_settings";
+import { ClientName, TextListToken } from "@src/core/component/main/application/startup_settings";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { SatelliteStore, SatelliteStoreToken } from "./observable";
+import { SatelliteTiles, SatelliteTilesToken } from "./satellite_tiles";
 
-/** The satellite state of the session's farm, shared by every page that shows it. */
+/** The satellite state of the session's farm and its picture caches, shared by every page that shows them. */
 export function registerSatellite(container: Container): void {
+  container.registerSingleton(SatelliteTilesToken, (c) => {
+    const auth = c.resolve(QuarvoAuthenticationToken);
+    return new SatelliteTiles({
+      accessToken: () => auth.accessToken(),
+      ownBaseAddresses: c.resolve(TextListToken, ClientName.authWhitelist),
+    });
+  });
   container.registerSingleton(
     SatelliteStoreToken,
     (c) =>
-      new SatelliteStore({ main: c.resolve(MainStoreToken, ClientName.mainStore), api: c.resolve(ApiHttpClientToken, ClientName.profile) }),
+      new SatelliteStore({
+        main: c.resolve(MainStoreToken, ClientName.mainStore),
+        api: c.resolve(ApiHttpClientToken, ClientName.profile),
+        tiles: c.resolve(SatelliteTilesToken),
+      }),
   );
 }

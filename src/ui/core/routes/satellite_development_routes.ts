@@ -1,0 +1,22 @@
+import { defineRoutes, lazyPage } from "@src/ui/core/navigation/route_definition";
+
+// A module of its own: a production build, which reads none of it, drops it with its pages' chunks.
+
+/** Never offered to users: the farm's satellite map, until the satellite section shows it. */
+export interface SatelliteDevelopmentRoutes {
+  /** `fieldCount`: only the farm's first fields; `pictures` false: the outlines without the pictures. */
+  SatelliteMapDevelopmentPage: { fieldCount?: number; pictures?: boolean };
+}
+
+export const satelliteDevelopmentRoutes = defineRoutes<SatelliteDevelopmentRoutes>({
+  SatelliteMapDevelopmentPage: lazyPage(
+    "plain",
+    (a) => ({ fieldCount: a.int("fieldCount"), pictures: a.bool("pictures") }),
+    () => import("@src/ui/core/component/satellite/satellite_map_development_page"),
+    (module) => module.SatelliteMapDevelopmentPage,
+  ),
+});
+
+declare module "@src/ui/core/navigation/route_map" {
+  interface AppRouteMap extends SatelliteDevelopmentRoutes {}
+}
