@@ -6,16 +6,24 @@ const hourMs = 3_600_000;
 export class Co2EmissionsMeter {
   /** kg since the meter was made. */
   total = 0;
-  /** kg/h at the last sample. */
-  rate = 0;
+  /** kg/h at the last sample; none when that sample could not be read or there is no sample period. */
+  rate: number | undefined = 0;
 
   /** `samplePeriod`: milliseconds between two fuel-rate samples. */
   constructor(readonly samplePeriod: number) {}
 
-  /** One sample of the fuel rate, in litres per hour. */
+  /**
+   * One sample of the fuel rate, in litres per hour. An unreadable or negative sample, or a meter
+   * without a positive period, counts nothing: one bad sample must not spoil the session's total.
+   */
   countFuelRate(fuelRate: number): void {
-    const co2 = ((fuelRate * this.samplePeriod) / hourMs) * co2PerLitre;
-    this.rate = (co2 * hourMs) / this.samplePeriod;
+    const period = this.samplePeriod;
+    if (!Number.isFinite(fuelRate) || fuelRate < 0 || !Number.isFinite(period) || period <= 0) {
+      this.rate = undefined;
+      return;
+    }
+    const co2 = ((fuelRate * period) / hourMs) * co2PerLitre;
+    this.rate = (co2 * hourMs) / period;
     this.total += co2;
   }
 }

@@ -24,7 +24,12 @@ export interface MovementPaintingApi {
     range: PlainRange | undefined,
     maxDistance: number | undefined,
   ): PackedLines & { readonly ms: number };
-  strips(track: PackedTrack, range: PlainRange | undefined, now: number): PackedStrips & { readonly ms: number };
+  strips(
+    track: PackedTrack,
+    range: PlainRange | undefined,
+    now: number,
+    maxDistance: number | undefined,
+  ): PackedStrips & { readonly ms: number };
 }
 
 const toRange = (range: PlainRange | undefined) => (range === undefined ? undefined : new MinMax(range.min, range.max));
@@ -35,9 +40,9 @@ export const movementPaintingApi: MovementPaintingApi = {
     const packed = packLines(linesFromTrack(track, painter, toRange(range), maxDistance));
     return { ...packed, ms: performance.now() - started };
   },
-  strips(track, range, now) {
+  strips(track, range, now, maxDistance) {
     const started = performance.now();
-    const packed = packStrips(stripsFromTrack(track, toRange(range), () => new Date(now)));
+    const packed = packStrips(stripsFromTrack(track, toRange(range), () => new Date(now), maxDistance));
     return { ...packed, ms: performance.now() - started };
   },
 };

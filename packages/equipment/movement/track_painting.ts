@@ -45,6 +45,30 @@ const numberOrNone = (value: number): number | undefined => (Number.isNaN(value)
 const noFix = 214.7483647;
 const isNoFix = (lat: number, lng: number) => (lat === 0 && lng === 0) || (lat === noFix && lng === noFix);
 
+/** A sample's position can be drawn: numbers on the globe, and not the no-fix marker. */
+const isDrawable = (lat: number, lng: number) =>
+  Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 && !isNoFix(lat, lng);
+
+/**
+ * Calls `step` for each sample with a drawable position, in order, with the drawable sample before it
+ * (-1 for the first) and the metres between the two. The line and the strips both walk the track so,
+ * so that they leave out the same samples and break at the same jumps.
+ */
+function walkDrawable(track: PackedTrack, step: (i: number, previous: number, position: LatLng, metres: number) => void): void {
+  let previous = -1;
+  let previousPosition: LatLng | undefined;
+  const count = track.values.length;
+  for (let i = 0; i < count; i++) {
+    const lat = track.positions[2 * i]!;
+    const lng = track.positions[2 * i + 1]!;
+    if (!isDrawable(lat, lng)) continue;
+    const position = new LatLng(lat, lng);
+    step(i, previous, position, previousPosition === undefined ? 0 : distance(previousPosition, position));
+    previous = i;
+    previousPosition = position;
+  }
+}
+
 /**
  * Lines along the track, one per run of one colour, each starting where the previous ended; a jump
  * longer than `maxDistance` metres is a transparent line. Newest stretch first.
@@ -59,18 +83,11 @@ export function linesFromTrack(
   const limits = painter.tryToMakePaletteLimitsFrom(legendRange);
   const lines: TrackLine[] = [];
   let points: LatLng[] = [];
-  let previous: LatLng | undefined;
   let current: Argb | undefined;
   const finish = (colour: Argb) => {
     lines.push({ id: `track-${lines.length}`, color: colour, points, width: trackLineWidth, zIndex: trackLineZIndex });
   };
-  const count = track.values.length;
-  for (let i = 0; i < count; i++) {
-    const lat = track.positions[2 * i]!;
-    const lng = track.positions[2 * i + 1]!;
-    if (isNoFix(lat, lng)) continue;
-    const position = new LatLng(lat, lng);
-    const metres = previous === undefined ? 0 : distance(previous, position);
+  walkDrawable(track, (i, _previous, position, metres) => {
     const value = numberOrNone(track.values[i]!);
     let colour: Argb;
     if (maxDistance !== undefined && metres > maxDistance) colour = transparent;
@@ -80,37 +97,43 @@ export function linesFromTrack(
       points = [points.at(-1)!];
     }
     points.push(position);
-    previous = position;
     current = colour;
-  }
+  });
   if (points.length > 1 && current !== undefined) finish(current);
   return lines.reverse();
 }
 
-/** The strips worked between each sample with the painted signal and the one before it, coloured in ten bands. */
-export function stripsFromTrack(track: PackedTrack, legendRange: MinMax | undefined, now: () => Date = () => new Date()): StripPolygon[] {
+/**
+ * The strips worked between each sample with the painted signal and the drawn sample before it,
+ * coloured in ten bands. Like the line, they leave out samples without a drawable position and stop
+ * at a jump longer than `maxDistance` metres, where the line is transparent.
+ */
+export function stripsFromTrack(
+  track: PackedTrack,
+  legendRange: MinMax | undefined,
+  now: () => Date = () => new Date(),
+  maxDistance?: number,
+): StripPolygon[] {
   const rows = track.rowsTable.map((entry) => new RowsPositions(entry.type, entry.left, entry.right));
   const records: MovementRecord[] = [];
-  const count = track.values.length;
-  for (let i = 1; i < count; i++) {
+  let previousPosition: LatLng | undefined;
+  walkDrawable(track, (i, previous, position, metres) => {
+    const from = previousPosition;
+    previousPosition = position;
+    if (from === undefined || (maxDistance !== undefined && metres > maxDistance)) return;
     const value = numberOrNone(track.values[i]!);
-    if (value === undefined) continue;
-    const date = numberOrNone(track.dates[i - 1]!);
+    if (value === undefined) return;
+    const date = numberOrNone(track.dates[previous]!);
     const rowsIndex = track.rowsIndex[i]!;
     records.push(
-      MovementRecord.between(
-        date === undefined ? now() : new Date(date),
-        new LatLng(track.positions[2 * i - 2]!, track.positions[2 * i - 1]!),
-        new LatLng(track.positions[2 * i]!, track.positions[2 * i + 1]!),
-        {
-          value,
-          working_width: numberOrNone(track.widths[i]!),
-          working_row_size: numberOrNone(track.rowSizes[i]!),
-          rows_positions: rowsIndex < 0 ? undefined : rows[rowsIndex],
-        },
-      ),
+      MovementRecord.between(date === undefined ? now() : new Date(date), from, position, {
+        value,
+        working_width: numberOrNone(track.widths[i]!),
+        working_row_size: numberOrNone(track.rowSizes[i]!),
+        rows_positions: rowsIndex < 0 ? undefined : rows[rowsIndex],
+      }),
     );
-  }
+  });
   return new InCabMapComponentsFactory().makePolygons(
     records,
     { key: "value", min: legendRange?.min, max: legendRange?.max },

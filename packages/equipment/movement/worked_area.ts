@@ -99,13 +99,20 @@ export class RowsWorkedAreaCalculator implements WorkedAreaCalculator {
   }
 }
 
-/** The calculator a record's own working configuration calls for. */
+/** A width the machine sent that a strip can be drawn with: a number of metres above zero. */
+const isWidth = (metres: number | undefined): metres is number => metres !== undefined && Number.isFinite(metres) && metres > 0;
+
+/** The calculator a record's own working configuration calls for; a width of zero or less works nothing. */
 export function calculatorForRecord(record: MovementRecord): WorkedAreaCalculator {
   const type = workingTypeOfRecord(record);
-  if (type === "fixedWidth") return new FixedWidthWorkedAreaCalculator(record.numberOf("working_width")!);
+  if (type === "fixedWidth") {
+    const width = record.numberOf("working_width");
+    return isWidth(width) ? new FixedWidthWorkedAreaCalculator(width) : new NoneWorkedAreaCalculator();
+  }
   if (type === "rows") {
     const positions = record.properties["rows_positions"];
-    if (positions instanceof RowsPositions) return new RowsWorkedAreaCalculator(positions, record.numberOf("working_row_size") ?? 0);
+    const rowSize = record.numberOf("working_row_size");
+    if (positions instanceof RowsPositions && isWidth(rowSize)) return new RowsWorkedAreaCalculator(positions, rowSize);
   }
   return new NoneWorkedAreaCalculator();
 }

@@ -24,4 +24,13 @@ describe("painting without a worker", () => {
       [0xe6388e3c, 0xff000000, 0, 5],
     ]);
   });
+
+  it("strips no jump that the line leaves transparent", async () => {
+    // The second stretch jumps 1,000 km north: 6 m over it would be about 600 ha.
+    const jumped = [sample(45, 50), sample(45.0001, 50), sample(54, 50), sample(54.0001, 50)];
+    const strips = await computePolygonsFromLocations(new DDIKey("397"), new MinMax(0, 100), jumped);
+    expect(strips).toHaveLength(2);
+    for (const strip of strips)
+      expect(Math.max(...strip.points.map((p) => p!.lat)) - Math.min(...strip.points.map((p) => p!.lat))).toBeLessThan(0.001);
+  });
 });

@@ -54,6 +54,6 @@ export async function computePolygonsFromLocations(
   legendRange: MinMax | undefined,
   locations: readonly TelemetryLocation[],
 ): Promise<Polygon[]> {
-  const packed = await movementPainter().strips(handedOver(packTrack(locations, ddi)), plainRange(legendRange), Date.now());
+  const packed = await movementPainter().strips(handedOver(packTrack(locations, ddi)), plainRange(legendRange), Date.now(), maxTrackJump);
   return toPolygons(packed);
 }

@@ -113,6 +113,6 @@ export async function reportTrackPolygons(
   newestFirst: readonly TelemetryLocation[],
 ): Promise<Polygon[]> {
   const track = await packTrackInSlices(newestFirst, ddi);
-  const packed = await movementPainter().strips(handedOver(track), plainRange(range), Date.now());
+  const packed = await movementPainter().strips(handedOver(track), plainRange(range), Date.now(), maxTrackJump);
   return polygonsInSlices(packed);
 }

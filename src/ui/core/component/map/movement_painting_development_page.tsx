@@ -117,7 +117,10 @@ async function paint(
       answer,
       at: performance.now(),
     })),
-    Promise.resolve(movementPainter().strips(handedOver(stripsTrack), range, now)).then((answer) => ({ answer, at: performance.now() })),
+    Promise.resolve(movementPainter().strips(handedOver(stripsTrack), range, now, maxTrackJump)).then((answer) => ({
+      answer,
+      at: performance.now(),
+    })),
   ]);
   const received = performance.now();
   const polylines = toPolylines(lines.answer);
@@ -125,7 +128,7 @@ async function paint(
   const done = performance.now();
   // The same functions on this thread, after timing: the comparison is not part of the cost.
   const inlineLines = movementPaintingApi.lines(packTrack(locations, signal), "ten", range, maxTrackJump);
-  const inlineStrips = movementPaintingApi.strips(packTrack(locations, signal), range, now);
+  const inlineStrips = movementPaintingApi.strips(packTrack(locations, signal), range, now, maxTrackJump);
   const matches =
     inlineLines.ids.join() === lines.answer.ids.join() &&
     sameArrays(inlineLines.colors, lines.answer.colors) &&
