@@ -29,8 +29,9 @@ export function handedOver(track: PackedTrack): PackedTrack {
   );
 }
 
-export function toPolylines(packed: PackedLines): Polyline[] {
-  return unpackLines(packed).map((line) => new Polyline(line));
+/** `firstIndex`: where `packed` starts in the whole answer, when it is a slice of it. */
+export function toPolylines(packed: PackedLines, firstIndex = 0): Polyline[] {
+  return unpackLines(packed, firstIndex).map((line) => new Polyline(line));
 }
 
 export function toPolygons(packed: PackedStrips): Polygon[] {
