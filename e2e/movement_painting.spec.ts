@@ -37,6 +37,8 @@ test("a generated track paints in the worker as inline: band-coloured lines with
   for (const strip of strips.slice(0, 20)) expect(strip.properties["color"]).toMatch(/^rgba\(\d+, \d+, \d+, 0\.902\)$/);
 
   // What the tiles cut off the interface thread put on the screen: the strips and lines, in their colours.
+  // The lines come once the strips are drawn.
+  await page.waitForFunction((mapId) => window.quarvoMaps![mapId]!.map.getLayer("sm-track-line") !== undefined, id);
   await idle(page, id);
   const drawn = await page.evaluate(
     (mapId) =>

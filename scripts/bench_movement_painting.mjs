@@ -32,13 +32,15 @@ async function openPainting(browser, url, tool, mode) {
   return { context, page };
 }
 
-/** In the page: resolves with the time at which the map has every tile of `sources` drawn. */
-function drawnAt(sources) {
+/** In the page: resolves with the time at which the map has `layers` and every tile of `sources` drawn. */
+function drawnAt([sources, layers]) {
   const element = document.querySelector('[data-current=true] [data-testid="movement-painting-map"]');
   const { map } = window.quarvoMaps[element.getAttribute("data-map-id")];
   return new Promise((found) => {
     const look = () => {
-      const ready = sources.every((id) => map.getSource(id) !== undefined && map.isSourceLoaded(id));
+      const ready =
+        layers.every((id) => map.getLayer(id) !== undefined) &&
+        sources.every((id) => map.getSource(id) !== undefined && map.isSourceLoaded(id));
       if (ready && map.areTilesLoaded() && !map.isMoving()) found(performance.now());
       else requestAnimationFrame(look);
     };
@@ -56,7 +58,7 @@ async function longestTask([from, to]) {
 async function appRun(browser, url, tool) {
   const { context, page } = await openPainting(browser, url, tool, "app");
   try {
-    const drawn = await page.evaluate(drawnAt, ["sm-track"]);
+    const drawn = await page.evaluate(drawnAt, [["sm-track"], ["sm-track-fill", "sm-track-line"]]);
     const started = await page.evaluate(() => window.movementPaintingStartedAt);
     const result = await page.evaluate(() => window.movementPaintingResult);
     return { ...result, drawnMs: drawn - started, longestTaskMs: await page.evaluate(longestTask, [started, drawn]) };
@@ -103,7 +105,7 @@ async function floorRun(browser, url, tool) {
       });
       return at;
     });
-    const drawn = await page.evaluate(drawnAt, ["floor-fills", "floor-lines"]);
+    const drawn = await page.evaluate(drawnAt, [["floor-fills", "floor-lines"], []]);
     return { madeMs: made, drawnMs: drawn - started, longestTaskMs: await page.evaluate(longestTask, [started, drawn]) };
   } finally {
     await context.close();

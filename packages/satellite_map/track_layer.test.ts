@@ -80,7 +80,9 @@ describe("the track's tiles", () => {
 function fakeMap() {
   const sources = new Map<string, { spec: unknown; tiles: string[][] }>();
   const layers: string[] = [];
+  const idle: (() => void)[] = [];
   const map = {
+    once: (event: string, run: () => void) => event === "idle" && idle.push(run),
     getSource: (id: string) => {
       const source = sources.get(id);
       return source && { setTiles: (tiles: string[]) => source.tiles.push(tiles) };
@@ -91,12 +93,12 @@ function fakeMap() {
     addLayer: (layer: { id: string }, before?: string) => layers.splice(before ? layers.indexOf(before) : layers.length, 0, layer.id),
     removeLayer: (id: string) => layers.splice(layers.indexOf(id), 1),
   };
-  return { map: map as unknown as MapLibre.Map, sources, layers };
+  return { map: map as unknown as MapLibre.Map, sources, layers, idle: () => idle.splice(0).forEach((run) => run()) };
 }
 
 describe("the track layer of a map", () => {
   it("hands each layer's arrays over once, a recolour only the new colours, and draws under the map's own lines", async () => {
-    const { map, sources, layers } = fakeMap();
+    const { map, sources, layers, idle } = fakeMap();
     layers.push("sm-lines-z2");
     const worker = trackTiles();
     const put = vi.spyOn(worker, "put");
@@ -106,6 +108,9 @@ describe("the track layer of a map", () => {
     layer.show(map, track, "sm-lines-z2");
     layer.show(map, track, "sm-lines-z2");
     expect(put.mock.calls.map((call) => call[2])).toEqual(["fills", "lines"]);
+    // The lines' layer comes once the strips are drawn.
+    expect(layers).toEqual([trackFill, "sm-lines-z2"]);
+    idle();
     expect(layers).toEqual([trackFill, trackLine, "sm-lines-z2"]);
     const first = sources.get(trackSource)!.tiles.at(-1)![0]!;
 

@@ -134,9 +134,18 @@ export class TrackLayer {
     const source = map.getSource(trackSource) as MapLibre.VectorTileSource | undefined;
     if (source === undefined) map.addSource(trackSource, { type: "vector", tiles: [address], maxzoom: trackTileOptions.maxZoom });
     else if (address !== this.address) source.setTiles([address]);
-    for (const layer of trackLayers())
-      if (!map.getLayer(layer.id)) map.addLayer(layer, before !== undefined && map.getLayer(before) ? before : undefined);
     this.address = address;
+    const [fill, line] = trackLayers() as [MapLibre.LayerSpecification, MapLibre.LayerSpecification];
+    const under = () => (before !== undefined && map.getLayer(before) ? before : undefined);
+    if (!map.getLayer(trackFill)) map.addLayer(fill, under());
+    if (map.getLayer(trackLine)) return;
+    // The first drawing of each layer builds its programs and fills its buffers, a long frame each:
+    // the lines come once the strips are drawn.
+    const addLine = () => {
+      if (this.address !== undefined && map.getSource(trackSource) && !map.getLayer(trackLine))
+        map.addLayer(line, map.getLayer(before ?? "") ? before : undefined);
+    };
+    map.once("idle", addLine);
   }
 
   /** The map lost its style or was made again: the next `show` adds the source and layers again. */
