@@ -33,7 +33,10 @@ export interface SatelliteMapProps {
   readonly onZoomChanged?: (zoom: number) => void;
   readonly polygons?: readonly Polygon[];
   readonly polylines?: readonly Polyline[];
-  /** A painted track of many thousands of lines and strips, under the other lines and the markers. */
+  /**
+   * A painted track of many thousands of lines and strips, under the other lines and the markers. A
+   * page whose track is still being painted gives an empty one: the map makes ready to draw it.
+   */
   readonly track?: PaintedTrack;
   /** Satellite imagery with place names and roads; imagery alone by default. */
   readonly showLabels?: boolean;

@@ -61,6 +61,11 @@ describe("the track's tiles", () => {
     );
   });
 
+  it("gives a track still being painted an unseen speck of each layer, so that the map builds their programs early", () => {
+    const { fills: strips, lines: drawn } = decoded(new TrackTiles().tile([], z, x, y));
+    expect([...strips, ...drawn].map((feature) => feature.properties["color"])).toEqual(["rgba(0, 0, 0, 0)", "rgba(0, 0, 0, 0)"]);
+  });
+
   it("keeps a geometry while a key draws it, and gives empty tiles for keys gone or far from the track", () => {
     const tiles = new TrackTiles();
     tiles.put(1, 1, "fills", fills);

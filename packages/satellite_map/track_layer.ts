@@ -79,11 +79,12 @@ export function trackKeyOf(layer: TrackLayerName, shapes: PackedShapes): number 
   return key;
 }
 
-/** Answers one tile address of the scheme, `quarvo-track://key.key/z/x/y`. */
+/** Answers one tile address of the scheme, `quarvo-track://key.key/z/x/y`; "-" for no keys. */
 export async function loadTrackTile(url: string): Promise<{ data: ArrayBuffer }> {
-  const match = /^quarvo-track:\/\/([\d.]+)\/(\d+)\/(\d+)\/(\d+)/.exec(url);
+  const match = /^quarvo-track:\/\/([\d.]+|-)\/(\d+)\/(\d+)\/(\d+)/.exec(url);
   if (!match) return { data: new ArrayBuffer(0) };
-  const bytes = await trackTiles().tile(match[1]!.split(".").map(Number), Number(match[2]), Number(match[3]), Number(match[4]));
+  const keys = match[1] === "-" ? [] : match[1]!.split(".").map(Number);
+  const bytes = await trackTiles().tile(keys, Number(match[2]), Number(match[3]), Number(match[4]));
   const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
   return { data: whole ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer };
 }
@@ -130,7 +131,7 @@ export class TrackLayer {
       this.address = undefined;
       return;
     }
-    const address = `${trackScheme}://${keysOf(track).join(".") || "0"}/{z}/{x}/{y}`;
+    const address = `${trackScheme}://${keysOf(track).join(".") || "-"}/{z}/{x}/{y}`;
     const source = map.getSource(trackSource) as MapLibre.VectorTileSource | undefined;
     if (source === undefined) map.addSource(trackSource, { type: "vector", tiles: [address], maxzoom: trackTileOptions.maxZoom });
     else if (address !== this.address) source.setTiles([address]);

@@ -75,6 +75,40 @@ export const shapeProperties = (shapes: PackedShapes, i: number): TrackPropertie
   width: shapes.widths[i]!,
 });
 
+const unseen: TrackProperties = { color: "rgba(0, 0, 0, 0)", width: 1 };
+const speck: Record<TrackLayerName, { features: TileFeature[] }> = {
+  fills: {
+    features: [
+      {
+        type: 3,
+        tags: unseen,
+        geometry: [
+          [
+            [0, 0],
+            [1, 0],
+            [1, 1],
+            [0, 0],
+          ],
+        ],
+      },
+    ],
+  },
+  lines: {
+    features: [
+      {
+        type: 2,
+        tags: unseen,
+        geometry: [
+          [
+            [0, 0],
+            [1, 0],
+          ],
+        ],
+      },
+    ],
+  },
+};
+
 interface Geometry {
   readonly layer: TrackLayerName;
   readonly shapes: PackedShapes;
@@ -132,8 +166,13 @@ export class TrackTiles {
     return trackFeatures(entry.geometry.layer, shapes, (i) => shapeProperties(shapes, i));
   }
 
-  /** One tile of the keys' shapes as vector tile bytes, a layer for each key's ("lines", "fills") where it has shapes. */
+  /**
+   * One tile of the keys' shapes as vector tile bytes, a layer for each key's ("lines", "fills") where
+   * it has shapes. No keys is a track still being painted: a speck of each layer, unseen, so that the
+   * library builds its programs for them then, and not in the frame that first draws the whole track.
+   */
   tile(keys: readonly number[], z: number, x: number, y: number): Uint8Array {
+    if (keys.length === 0) return fromGeojsonVt(speck, { version: 2, extent: trackTileOptions.extent });
     const layers: Record<string, { features: TileFeature[] }> = {};
     for (const key of keys) {
       const entry = this.keys.get(key);

@@ -133,6 +133,7 @@ const copyOf = (track: PackedTrack): PackedTrack => ({
 });
 
 const range = plainRange(legendRange);
+const stillPainting: PaintedTrack = Object.freeze({});
 const now = Date.UTC(2026, 1, 11);
 
 async function paint(locations: readonly TelemetryLocation[]): Promise<{ answer: MovementPaintingAnswer; result: MovementPaintingResult }> {
@@ -217,7 +218,12 @@ export function MovementPaintingDevelopmentPage({ samples = 300, tool = "rows", 
     >
       <PageAppBar title="Movement painting" />
       <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
-        <SatelliteMap testId="movement-painting-map" initialPosition={camera} mapController={controller} track={painted?.track} />
+        <SatelliteMap
+          testId="movement-painting-map"
+          initialPosition={camera}
+          mapController={controller}
+          track={painted?.track ?? stillPainting}
+        />
       </Box>
     </Box>
   );
