@@ -113,6 +113,8 @@ async function floorRun(browser, url, tool) {
 }
 
 const ms = (value) => `${Math.round(value)} ms`;
+// The browser reports tasks of 50 ms and more only.
+const task = (value) => (value === 0 ? "none of 50 ms or more" : ms(value));
 
 async function main() {
   const longest = [];
@@ -128,9 +130,9 @@ async function main() {
         console.log(
           `  app: answers with the map after ${ms(r.totalMs)} (packing ${ms(r.packMs)}, worker lines ${ms(r.workerLinesMs)} / strips ${ms(r.workerStripsMs)}, messages ${ms(r.messageLinesMs)} / ${ms(r.messageStripsMs)}); drawn after ${ms(r.drawnMs)}`,
         );
-        console.log(`  app: longest main-thread task ${ms(r.longestTaskMs)}`);
+        console.log(`  app: longest main-thread task ${task(r.longestTaskMs)}`);
         console.log(
-          `  floor, one plain GeoJSON line and polygon source: drawn after ${ms(floor.drawnMs)}, longest main-thread task ${ms(floor.longestTaskMs)} (its GeoJSON made beforehand in ${ms(floor.madeMs)}, not counted)`,
+          `  floor, one plain GeoJSON line and polygon source: drawn after ${ms(floor.drawnMs)}, longest main-thread task ${task(floor.longestTaskMs)} (its GeoJSON made beforehand in ${ms(floor.madeMs)}, not counted)`,
         );
       }
     },
@@ -138,7 +140,7 @@ async function main() {
   );
   const worst = Math.max(...longest);
   console.log(
-    `\nGoal: longest main-thread task <= ${longestTaskGoalMs} ms for both tools (6 m tool and six-slot row tool, ${samples.toLocaleString("en")} samples): ${verdict(worst <= longestTaskGoalMs)} (worst ${ms(worst)})`,
+    `\nGoal: longest main-thread task <= ${longestTaskGoalMs} ms for both tools (6 m tool and six-slot row tool, ${samples.toLocaleString("en")} samples): ${verdict(worst <= longestTaskGoalMs)} (worst ${task(worst)})`,
   );
 }
 

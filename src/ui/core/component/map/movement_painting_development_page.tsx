@@ -8,11 +8,10 @@ import {
   type PackedLines,
   type PackedShapes,
   type PackedStrips,
-  type PackedTrack,
 } from "@packages/equipment";
 import { CameraPosition, MapController, SatelliteMap, type PaintedTrack } from "@packages/satellite_map";
 import { LatLng } from "@packages/shared_kernel_domain";
-import { handedOver, maxTrackJump, plainRange } from "@src/core/component/equipment/application/movement_painting";
+import { copyOfTrack, handedOver, maxTrackJump, plainRange } from "@src/core/component/equipment/application/movement_painting";
 import { packTrack } from "@src/core/component/equipment/domain/movement_painting";
 import { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
 import { LocationDataParameter, TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
@@ -122,16 +121,6 @@ const sameArrays = (a: ArrayLike<number>, b: ArrayLike<number>) =>
 const sameShapes = (a: PackedShapes, b: PackedShapes) =>
   sameArrays(a.points, b.points) && sameArrays(a.offsets, b.offsets) && sameArrays(a.colors, b.colors) && sameArrays(a.widths, b.widths);
 
-const copyOf = (track: PackedTrack): PackedTrack => ({
-  ...track,
-  positions: track.positions.slice(),
-  values: track.values.slice(),
-  dates: track.dates.slice(),
-  widths: track.widths.slice(),
-  rowSizes: track.rowSizes.slice(),
-  rowsIndex: track.rowsIndex.slice(),
-});
-
 const range = plainRange(legendRange);
 const stillPainting: PaintedTrack = Object.freeze({});
 const now = Date.UTC(2026, 1, 11);
@@ -140,7 +129,7 @@ async function paint(locations: readonly TelemetryLocation[]): Promise<{ answer:
   const began = performance.now();
   const linesTrack = await packTrackInSlices(locations, signal);
   // Each message hands its arrays over: the strips get a copy of their own.
-  const stripsTrack = copyOf(linesTrack);
+  const stripsTrack = copyOfTrack(linesTrack);
   const sent = performance.now();
   const [lines, strips] = await Promise.all([
     Promise.resolve(movementPainter().lines(handedOver(linesTrack), "ten", range, maxTrackJump)).then((answer) => ({
