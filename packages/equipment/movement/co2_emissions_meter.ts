@@ -1,6 +1,8 @@
 /** kg of CO2 from burning one litre of diesel. */
 const co2PerLitre = 2.63;
 const hourMs = 3_600_000;
+/** Litres per hour past any engine's: the largest tractors burn about a tenth of it. */
+const highestFuelRate = 1000;
 
 /** Turns fuel-rate samples into a running CO2 total and the current emission rate. */
 export class Co2EmissionsMeter {
@@ -13,12 +15,12 @@ export class Co2EmissionsMeter {
   constructor(readonly samplePeriod: number) {}
 
   /**
-   * One sample of the fuel rate, in litres per hour. An unreadable or negative sample, or a meter
+   * One sample of the fuel rate, in litres per hour. An unreadable, negative or impossible sample, or a meter
    * without a positive period, counts nothing: one bad sample must not spoil the session's total.
    */
   countFuelRate(fuelRate: number): void {
     const period = this.samplePeriod;
-    if (!Number.isFinite(fuelRate) || fuelRate < 0 || !Number.isFinite(period) || period <= 0) {
+    if (!(fuelRate >= 0 && fuelRate <= highestFuelRate) || !Number.isFinite(period) || period <= 0) {
       this.rate = undefined;
       return;
     }

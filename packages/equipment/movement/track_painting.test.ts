@@ -114,6 +114,8 @@ describe("the strips follow the line's breaks", () => {
     ["a negative width", { width: -6 }],
     ["a row size of zero", { width: undefined, rowSize: 0 }],
     ["a negative row size", { width: undefined, rowSize: -0.75 }],
+    ["a width past any tool's", { width: 1e6 }],
+    ["an endless row size", { width: undefined, rowSize: Number.POSITIVE_INFINITY }],
   ])("paints no strip for %s", (_case, tool) => {
     const samples = [45, 45 + step, 45 + 2 * step].map((lat) => ({ at: [lat, 11] as const, ...tool }));
     expect(stripsFromTrack(track(samples), range, undefined, maxJump)).toEqual([]);
@@ -134,7 +136,7 @@ describe("the strips follow the line's breaks", () => {
 });
 
 describe("Co2EmissionsMeter with samples it cannot read", () => {
-  it.each([Number.NaN, Number.POSITIVE_INFINITY, -5])("keeps its total past a fuel rate of %s, with no rate for it", (bad) => {
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, -5, 1e9])("keeps its total past a fuel rate of %s, with no rate for it", (bad) => {
     const meter = new Co2EmissionsMeter(1000);
     meter.countFuelRate(20);
     meter.countFuelRate(bad);

@@ -116,10 +116,13 @@ export class RowsWorkedAreaCalculator implements WorkedAreaCalculator {
   }
 }
 
-/** A width the machine sent that a strip can be drawn with: a number of metres above zero. */
-const isWidth = (metres: number | undefined): metres is number => metres !== undefined && Number.isFinite(metres) && metres > 0;
+/** Wider than any tool: the widest booms are about 50 m. */
+const widestTool = 100;
 
-/** The calculator a record's own working configuration calls for; a width of zero or less works nothing. */
+/** A width the machine sent that a strip can be drawn with: metres above zero, up to `widestTool`. */
+const isWidth = (metres: number | undefined): metres is number => metres !== undefined && metres > 0 && metres <= widestTool;
+
+/** The calculator a record's own working configuration calls for; a width of zero or less, or past any tool's, works nothing. */
 export function calculatorForRecord(record: MovementRecord): WorkedAreaCalculator {
   const type = workingTypeOfRecord(record);
   if (type === "fixedWidth") {
