@@ -85,16 +85,21 @@ export { Co2EmissionsMeter } from "./movement/co2_emissions_meter";
 export { InCabMapComponentsFactory } from "./movement/in_cab_map_components_factory";
 export {
   linesFromTrack,
-  packLines,
-  packStrips,
+  stripColorsFromTrack,
   stripsFromTrack,
   trackLineWidth,
   trackLineZIndex,
-  unpackLines,
-  unpackStrips,
-  type PackedLines,
-  type PackedStrips,
   type PackedTrack,
   type TrackLine,
 } from "./movement/track_painting";
+export {
+  buffersOf,
+  packLines,
+  packStrips,
+  unpackLines,
+  unpackStrips,
+  type PackedLines,
+  type PackedShapes,
+  type PackedStrips,
+} from "./movement/track_packing";
 export { movementPainter, movementPaintingApi, type MovementPaintingApi, type PlainRange } from "./movement/movement_painting_api";

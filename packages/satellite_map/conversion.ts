@@ -2,7 +2,10 @@ import { circle as circleRing } from "@turf/circle";
 import type { Feature, FeatureCollection, LineString, MultiPolygon, Point, Polygon as GeoPolygon } from "geojson";
 import { LatLng, type Ring } from "@packages/shared_kernel_domain";
 import { LatLngBounds } from "@packages/map";
-import { CameraPosition, type Argb, type Circle, type Marker, type Polygon, type Polyline } from "./records";
+import { cssColor, mapLat, mapLng } from "./map_numbers";
+import { CameraPosition, type Circle, type Marker, type Polygon, type Polyline } from "./records";
+
+export { cssColor };
 
 // The records as the map library draws them: normalised points, the library's zoom, GeoJSON features.
 
@@ -12,9 +15,6 @@ export const toLibraryZoom = (designZoom: number): number => designZoom - librar
 export const toDesignZoom = (libraryZoom: number): number => libraryZoom + libraryZoomOffset;
 /** The library refuses a steeper tilt. */
 export const maxTilt = 60;
-
-const mapLat = (lat: number): number => Math.min(90, Math.max(-90, lat));
-const mapLng = (lng: number): number => (lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180);
 
 /** Latitude clamped to [-90, 90]; longitude wrapped into [-180, 180). */
 export function toMapPoint(point: LatLng): LatLng {
@@ -54,20 +54,6 @@ export function fromLibraryCamera(camera: { lng: number; lat: number; zoom: numb
     bearing: camera.bearing,
     tilt: camera.pitch,
   });
-}
-
-const cssColors = new Map<Argb, string>();
-
-/** A colour as the library reads it. Maps use few colours, on thousands of shapes: each is written once. */
-export function cssColor(color: Argb): string {
-  let text = cssColors.get(color);
-  if (text === undefined) {
-    const a = (color >>> 24) & 0xff;
-    text = `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${Math.round((a / 255) * 1000) / 1000})`;
-    if (cssColors.size >= 4096) cssColors.clear();
-    cssColors.set(color, text);
-  }
-  return text;
 }
 
 /** What every feature carries: its record's place in the list it came from, for taps. */

@@ -38,3 +38,4 @@ export {
   type DefaultCameraPositionSource,
 } from "./default_camera";
 export { registerSatelliteMap } from "./register";
+export { type PackedShapes, type PaintedTrack } from "./track_tiles_core";

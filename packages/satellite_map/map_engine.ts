@@ -3,16 +3,7 @@ import type { FeatureCollection } from "geojson";
 import { nextTask } from "@packages/extension";
 import { LatLng } from "@packages/shared_kernel_domain";
 import type { LatLngBounds } from "@packages/map";
-import {
-  fromLibraryCamera,
-  markerFeatures,
-  polylineFeatures,
-  toLibraryCamera,
-  toLibraryZoom,
-  toMapBounds,
-  toDesignZoom,
-  maxTilt,
-} from "./conversion";
+import { markerFeatures, polylineFeatures, toLibraryCamera, toLibraryZoom, toMapBounds, toDesignZoom, maxTilt } from "./conversion";
 import { identityHash } from "./hashing";
 import { MapContext } from "./map_context";
 import type { MapController, PlatformMap } from "./map_controller";
@@ -43,6 +34,9 @@ import { CircleFeed } from "./circle_feed";
 import { PolygonFeed } from "./polygon_feed";
 import { loadMapLibrary, type Library } from "./map_library";
 import { forgetOverlay } from "./tile_overlay_protocol";
+import { cameraOf, loseContextExtension, moveEnded } from "./map_engine_helpers";
+import { TrackLayer, trackData } from "./track_layer";
+import type { PaintedTrack, TrackLayerName } from "./track_tiles_core";
 
 /** Imagery under every map: tile address templates ({z}/{x}/{y}), none for a plain background. */
 export interface MapImagery {
@@ -56,15 +50,13 @@ export interface InitialBounds {
   readonly padding: number;
 }
 
-/** The library's camera in the design's terms. */
-const cameraOf = (map: MapLibre.Map) =>
-  fromLibraryCamera({ ...map.getCenter(), zoom: map.getZoom(), bearing: map.getBearing(), pitch: map.getPitch() });
-
 export interface MapContent {
   readonly polygons: readonly Polygon[];
   readonly circles: readonly Circle[];
   readonly polylines: readonly Polyline[];
   readonly markers: readonly Marker[];
+  /** A painted track, drawn from tiles cut off the interface thread, under the lines and markers. */
+  readonly track: PaintedTrack | undefined;
   readonly tileOverlays: readonly TileOverlay[];
   readonly showLabels: boolean;
   readonly interaction: Interaction;
@@ -75,26 +67,6 @@ export interface MapContent {
   readonly locale: MapLocale;
 }
 
-/** The map's `WEBGL_lose_context`; none without one, or while the context is lost. */
-function loseContextExtension(map: MapLibre.Map): WEBGL_lose_context | null {
-  const gl = map.getCanvas().getContext("webgl2") ?? map.getCanvas().getContext("webgl");
-  return gl?.getExtension("WEBGL_lose_context") ?? null;
-}
-
-/** Resolves on the map's next `moveend`, or at once when the call started no move. */
-function moveEnded(map: MapLibre.Map, move: () => void): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    map.once("moveend", () => resolve());
-    try {
-      move();
-    } catch (error) {
-      reject(error as Error);
-      return;
-    }
-    if (!map.isMoving()) resolve();
-  });
-}
-
 let nextMapId = 1;
 
 /** What the browser tests reach of each live map. */
@@ -103,6 +75,8 @@ export interface MapTestHandle {
   readonly controller: MapController;
   /** The features last given to a source: "polygons", "circles", "polylines", "markers". */
   readonly sourceData: (kind: Kind) => FeatureCollection;
+  /** The features of the painted track's lines or strips. */
+  readonly trackData: (layer: TrackLayerName) => Promise<FeatureCollection>;
 }
 
 declare global {
@@ -134,6 +108,7 @@ export class MapEngine {
   private readonly data: Partial<Record<Kind, FeatureCollection>> = {};
   private readonly polygonFeed = new PolygonFeed();
   private readonly circleFeed = new CircleFeed();
+  private readonly trackLayer = new TrackLayer();
   private zLayers: string[] = [];
   /** The marker layers' offsets for the markers on the map; a layer added later takes them too. */
   private iconOffset = noIconOffset;
@@ -272,7 +247,12 @@ export class MapEngine {
     if (testHooksOn()) {
       window.quarvoMaps = {
         ...window.quarvoMaps,
-        [this.id]: { map, controller: this.controller, sourceData: (kind) => this.data[kind] ?? emptyCollection },
+        [this.id]: {
+          map,
+          controller: this.controller,
+          sourceData: (kind) => this.data[kind] ?? emptyCollection,
+          trackData: (layer) => trackData(this.content.track, layer),
+        },
       };
     }
   }
@@ -318,6 +298,7 @@ export class MapEngine {
     this.setSource("polygons", content.polygons);
     this.setSource("circles", content.circles);
     this.setSource("polylines", content.polylines);
+    this.trackLayer.show(map, content.track, this.zLayers[0]);
     this.applyZLayers(map);
     this.applyMarkers(map, content.markers);
   }
@@ -536,6 +517,7 @@ export class MapEngine {
     for (const kind of Object.keys(this.drawn) as Kind[]) delete this.drawn[kind];
     this.polygonFeed.reset();
     this.circleFeed.reset();
+    this.trackLayer.reset();
     this.images.clear();
     const map = this.map;
     if (map === undefined || !this.loaded) return;
@@ -571,6 +553,7 @@ export class MapEngine {
     for (const kind of Object.keys(this.drawn) as Kind[]) delete this.drawn[kind];
     this.polygonFeed.reset();
     this.circleFeed.reset();
+    this.trackLayer.reset();
     this.images.clear();
     this.markerRound += 1;
     this.styled = false;

@@ -1,5 +1,6 @@
 import type * as MapLibre from "maplibre-gl";
 import { loadOverlayTile, overlayScheme } from "./tile_overlay_protocol";
+import { loadTrackTile, trackScheme } from "./track_layer";
 
 export type Library = typeof MapLibre;
 let library: Promise<Library> | undefined;
@@ -15,6 +16,7 @@ export function loadMapLibrary(): Promise<Library> {
     ([lib, worker]) => {
       lib.setWorkerUrl(worker.default);
       lib.addProtocol(overlayScheme, (params) => loadOverlayTile(params.url));
+      lib.addProtocol(trackScheme, (params) => loadTrackTile(params.url));
       return lib;
     },
     (error: unknown) => {

@@ -7,6 +7,7 @@ import { MapController } from "./map_controller";
 import { MapEngine, type InitialBounds, type MapContent, type MapImagery } from "./map_engine";
 import { loadMapLibrary } from "./map_library";
 import { mapLocale } from "./map_locale";
+import type { PaintedTrack } from "./track_tiles_core";
 import { Interaction, type CameraPosition, type Circle, type Marker, type Polygon, type Polyline, type TileOverlay } from "./records";
 
 /** The imagery settings of the installation: satellite and label tile templates. */
@@ -32,6 +33,11 @@ export interface SatelliteMapProps {
   readonly onZoomChanged?: (zoom: number) => void;
   readonly polygons?: readonly Polygon[];
   readonly polylines?: readonly Polyline[];
+  /**
+   * A painted track of many thousands of lines and strips, under the other lines and the markers. A
+   * page whose track is still being painted gives an empty one: the map makes ready to draw it.
+   */
+  readonly track?: PaintedTrack;
   /** Satellite imagery with place names and roads; imagery alone by default. */
   readonly showLabels?: boolean;
   /** Drawn over the imagery, under every other object. */
@@ -66,6 +72,7 @@ export function SatelliteMap(props: SatelliteMapProps) {
     circles: props.circles ?? none,
     polylines: props.polylines ?? none,
     markers: props.markers ?? none,
+    track: props.track,
     tileOverlays: props.tileOverlays ?? none,
     showLabels: props.showLabels ?? false,
     interaction: props.interaction ?? defaultInteraction,

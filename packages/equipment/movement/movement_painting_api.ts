@@ -1,15 +1,8 @@
 import { transfer, wrap, type Remote } from "comlink";
 import { MinMax } from "./min_max";
 import type { PainterKind } from "./record_painters";
-import {
-  linesFromTrack,
-  packLines,
-  packStrips,
-  stripsFromTrack,
-  type PackedLines,
-  type PackedStrips,
-  type PackedTrack,
-} from "./track_painting";
+import { buffersOf, packLines, packStrips, type PackedLines, type PackedStrips } from "./track_packing";
+import { linesFromTrack, stripColorsFromTrack, stripsFromTrack, type PackedTrack } from "./track_painting";
 
 /** What crosses to the worker: plain arrays and numbers only. */
 export interface PlainRange {
@@ -17,6 +10,7 @@ export interface PlainRange {
   readonly max?: number | undefined;
 }
 
+/** Each answer comes with the worker's time on it, in milliseconds. */
 export interface MovementPaintingApi {
   lines(
     track: PackedTrack,
@@ -24,7 +18,18 @@ export interface MovementPaintingApi {
     range: PlainRange | undefined,
     maxDistance: number | undefined,
   ): PackedLines & { readonly ms: number };
-  strips(track: PackedTrack, range: PlainRange | undefined, now: number): PackedStrips & { readonly ms: number };
+  strips(
+    track: PackedTrack,
+    range: PlainRange | undefined,
+    now: number,
+    maxDistance: number | undefined,
+  ): PackedStrips & { readonly ms: number };
+  /** The strips' fills for another legend range, in the order `strips` gives them: the strips themselves stay. */
+  stripColors(
+    track: PackedTrack,
+    range: PlainRange | undefined,
+    maxDistance: number | undefined,
+  ): { readonly colors: Uint32Array; readonly ms: number };
 }
 
 const toRange = (range: PlainRange | undefined) => (range === undefined ? undefined : new MinMax(range.min, range.max));
@@ -35,22 +40,31 @@ export const movementPaintingApi: MovementPaintingApi = {
     const packed = packLines(linesFromTrack(track, painter, toRange(range), maxDistance));
     return { ...packed, ms: performance.now() - started };
   },
-  strips(track, range, now) {
+  strips(track, range, now, maxDistance) {
     const started = performance.now();
-    const packed = packStrips(stripsFromTrack(track, toRange(range), () => new Date(now)));
+    const packed = packStrips(stripsFromTrack(track, toRange(range), () => new Date(now), maxDistance));
     return { ...packed, ms: performance.now() - started };
+  },
+  stripColors(track, range, maxDistance) {
+    const started = performance.now();
+    const colors = stripColorsFromTrack(track, toRange(range), maxDistance);
+    return { colors, ms: performance.now() - started };
   },
 };
 
-/** The worker's answers hand their buffers over instead of copying them. */
+/** The worker's answers hand their arrays over instead of copying them. */
 export const transferringApi: MovementPaintingApi = {
   lines(...args) {
     const packed = movementPaintingApi.lines(...args);
-    return transfer(packed, [packed.colors.buffer, packed.offsets.buffer, packed.points.buffer]);
+    return transfer(packed, buffersOf(packed));
   },
   strips(...args) {
     const packed = movementPaintingApi.strips(...args);
-    return transfer(packed, [packed.fills.buffer, packed.offsets.buffer, packed.points.buffer]);
+    return transfer(packed, buffersOf(packed));
+  },
+  stripColors(...args) {
+    const answer = movementPaintingApi.stripColors(...args);
+    return transfer(answer, [answer.colors.buffer]);
   },
 };
 

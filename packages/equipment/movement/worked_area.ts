@@ -20,14 +20,19 @@ export function withOpacity(colour: Argb, opacity: number): Argb {
   return ((alpha << 24) | (colour & 0xffffff)) >>> 0;
 }
 
+/** A strip's fill of its band colour. */
+export const stripFill = (colour: Argb): Argb => withOpacity(colour, stripOpacity);
+
 function strip(colour: Argb, points: LatLng[]): StripPolygon {
-  return { fill: withOpacity(colour, stripOpacity), points, strokeColor: black, strokeWidth: 0 };
+  return { fill: stripFill(colour), points, strokeColor: black, strokeWidth: 0 };
 }
 
 /** The worked area (hectares) and strips of one movement record. */
 export interface WorkedAreaCalculator {
   calculateArea(record: MovementRecord): number;
   calculatePolygons(record: MovementRecord, colour: Argb): StripPolygon[];
+  /** How many strips `calculatePolygons` makes of any record. */
+  countStrips(): number;
 }
 
 /** No working configuration: nothing worked. */
@@ -38,6 +43,10 @@ export class NoneWorkedAreaCalculator implements WorkedAreaCalculator {
 
   calculatePolygons(): StripPolygon[] {
     return [];
+  }
+
+  countStrips(): number {
+    return 0;
   }
 }
 
@@ -59,6 +68,10 @@ export class FixedWidthWorkedAreaCalculator implements WorkedAreaCalculator {
     const l1 = destinationPoint(stop, half, bearing + 270);
     return [strip(colour, [l1, r1, r0, l0, l1])];
   }
+
+  countStrips(): number {
+    return 1;
+  }
 }
 
 /** A row tool: each worked half-row slot is a strip of half the row size beside the centre line. */
@@ -69,8 +82,12 @@ export class RowsWorkedAreaCalculator implements WorkedAreaCalculator {
   ) {}
 
   calculateArea(record: MovementRecord): number {
-    const worked = [...this.rowsPositions.right, ...this.rowsPositions.left].filter(Boolean).length;
-    return (haversineDistance(record.startPosition, record.stopPosition) * (this.rowSize / 2) * worked) / 10000;
+    return (haversineDistance(record.startPosition, record.stopPosition) * (this.rowSize / 2) * this.countStrips()) / 10000;
+  }
+
+  /** One strip per worked slot. */
+  countStrips(): number {
+    return [...this.rowsPositions.right, ...this.rowsPositions.left].filter(Boolean).length;
   }
 
   /** The right strips first, in slot order, then the left ones. */
@@ -99,13 +116,23 @@ export class RowsWorkedAreaCalculator implements WorkedAreaCalculator {
   }
 }
 
-/** The calculator a record's own working configuration calls for. */
+/** Wider than any tool: the widest booms are about 50 m. */
+const widestTool = 100;
+
+/** A width the machine sent that a strip can be drawn with: metres above zero, up to `widestTool`. */
+const isWidth = (metres: number | undefined): metres is number => metres !== undefined && metres > 0 && metres <= widestTool;
+
+/** The calculator a record's own working configuration calls for; a width of zero or less, or past any tool's, works nothing. */
 export function calculatorForRecord(record: MovementRecord): WorkedAreaCalculator {
   const type = workingTypeOfRecord(record);
-  if (type === "fixedWidth") return new FixedWidthWorkedAreaCalculator(record.numberOf("working_width")!);
+  if (type === "fixedWidth") {
+    const width = record.numberOf("working_width");
+    return isWidth(width) ? new FixedWidthWorkedAreaCalculator(width) : new NoneWorkedAreaCalculator();
+  }
   if (type === "rows") {
     const positions = record.properties["rows_positions"];
-    if (positions instanceof RowsPositions) return new RowsWorkedAreaCalculator(positions, record.numberOf("working_row_size") ?? 0);
+    const rowSize = record.numberOf("working_row_size");
+    if (positions instanceof RowsPositions && isWidth(rowSize)) return new RowsWorkedAreaCalculator(positions, rowSize);
   }
   return new NoneWorkedAreaCalculator();
 }

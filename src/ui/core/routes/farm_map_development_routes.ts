@@ -6,7 +6,7 @@ import { defineRoutes, lazyPage, type NoArgs } from "@src/ui/core/navigation/rou
 export interface FarmMapDevelopmentRoutes {
   SatelliteMapHarnessPage: { polygonCount?: number };
   FarmMapDevelopmentPage: NoArgs;
-  MovementPaintingDevelopmentPage: { samples?: number; tool?: string };
+  MovementPaintingDevelopmentPage: { samples?: number; tool?: string; mode?: string };
   MapFeaturesDevelopmentPage: NoArgs;
 }
 
@@ -25,7 +25,7 @@ export const farmMapDevelopmentRoutes = defineRoutes<FarmMapDevelopmentRoutes>({
   ),
   MovementPaintingDevelopmentPage: lazyPage(
     "plain",
-    (a) => ({ samples: a.number("samples"), tool: a.text("tool") }),
+    (a) => ({ samples: a.number("samples"), tool: a.text("tool"), mode: a.text("mode") }),
     () => import("@src/ui/core/component/map/movement_painting_development_page"),
     (module) => module.MovementPaintingDevelopmentPage,
   ),

@@ -25,6 +25,8 @@ export interface StripsMessage {
   readonly locations: readonly TelemetryLocation[];
   readonly ddi: DDIKey | undefined;
   readonly legendRange: MinMax | undefined;
+  /** Metres; no strip spans a longer jump. */
+  readonly maxDistance?: number | undefined;
 }
 
 /** The samples as the painting functions take them: the first value of the signal `ddi` per sample. */
@@ -72,5 +74,5 @@ export function polylinesFromLocations(message: LinesMessage): TrackLine[] {
 
 /** The worked strips between samples that carry the signal. */
 export function polygonsFromLocations(message: StripsMessage): StripPolygon[] {
-  return stripsFromTrack(packTrack(message.locations, message.ddi), message.legendRange);
+  return stripsFromTrack(packTrack(message.locations, message.ddi), message.legendRange, undefined, message.maxDistance);
 }

@@ -1,4 +1,12 @@
-import { movementPainter, type MinMax, type PackedLines, type PackedStrips, type PackedTrack, type PainterKind } from "@packages/equipment";
+import {
+  movementPainter,
+  type MinMax,
+  type PackedLines,
+  type PackedShapes,
+  type PackedStrips,
+  type PackedTrack,
+  type PainterKind,
+} from "@packages/equipment";
 import type { Polygon, Polyline } from "@packages/satellite_map";
 import { handedOver, maxTrackJump, plainRange, toPolygons, toPolylines } from "@src/core/component/equipment/application/movement_painting";
 import { packTrack } from "@src/core/component/equipment/domain/movement_painting";
@@ -71,29 +79,22 @@ async function inSlices<T>(count: number, make: (from: number, to: number) => T[
   return made;
 }
 
-/** `toPolylines` of the answer, a slice at a time; a slice's offsets still point into the whole list of points. */
+/** Entries [from, to) of a packed answer; the slice's offsets still point into the whole list of points. */
+const sliceOf = (packed: PackedShapes, from: number, to: number): PackedShapes => ({
+  points: packed.points,
+  offsets: packed.offsets.subarray(from, to + 1),
+  colors: packed.colors.subarray(from, to),
+  widths: packed.widths.subarray(from, to),
+});
+
+/** `toPolylines` of the answer, a slice at a time. */
 export function polylinesInSlices(packed: PackedLines, slices: TaskSlices = new TaskSlices()): Promise<Polyline[]> {
-  return inSlices(
-    packed.ids.length,
-    (from, to) =>
-      toPolylines({
-        ids: packed.ids.slice(from, to),
-        colors: packed.colors.subarray(from, to),
-        offsets: packed.offsets.subarray(from, to + 1),
-        points: packed.points,
-      }),
-    slices,
-  );
+  return inSlices(packed.colors.length, (from, to) => toPolylines(sliceOf(packed, from, to), from), slices);
 }
 
 /** `toPolygons` of the answer, a slice at a time. */
 export function polygonsInSlices(packed: PackedStrips, slices: TaskSlices = new TaskSlices()): Promise<Polygon[]> {
-  return inSlices(
-    packed.fills.length,
-    (from, to) =>
-      toPolygons({ fills: packed.fills.subarray(from, to), offsets: packed.offsets.subarray(from, to + 1), points: packed.points }),
-    slices,
-  );
+  return inSlices(packed.colors.length, (from, to) => toPolygons(sliceOf(packed, from, to)), slices);
 }
 
 export async function reportTrackLines(
@@ -113,6 +114,6 @@ export async function reportTrackPolygons(
   newestFirst: readonly TelemetryLocation[],
 ): Promise<Polygon[]> {
   const track = await packTrackInSlices(newestFirst, ddi);
-  const packed = await movementPainter().strips(handedOver(track), plainRange(range), Date.now());
+  const packed = await movementPainter().strips(handedOver(track), plainRange(range), Date.now(), maxTrackJump);
   return polygonsInSlices(packed);
 }

@@ -1,13 +1,22 @@
 import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
-import { MinMax, movementPainter, movementPaintingApi, RowsPositions } from "@packages/equipment";
-import { CameraPosition, type Polygon, type Polyline, SatelliteMap } from "@packages/satellite_map";
+import {
+  MinMax,
+  movementPainter,
+  movementPaintingApi,
+  RowsPositions,
+  type PackedLines,
+  type PackedShapes,
+  type PackedStrips,
+} from "@packages/equipment";
+import { CameraPosition, MapController, SatelliteMap, type PaintedTrack } from "@packages/satellite_map";
 import { LatLng } from "@packages/shared_kernel_domain";
-import { handedOver, maxTrackJump, plainRange, toPolygons, toPolylines } from "@src/core/component/equipment/application/movement_painting";
+import { copyOfTrack, handedOver, maxTrackJump, plainRange } from "@src/core/component/equipment/application/movement_painting";
 import { packTrack } from "@src/core/component/equipment/domain/movement_painting";
 import { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
 import { LocationDataParameter, TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
+import { packTrackInSlices } from "../equipment_report_data/report_track_painting";
 
 // A development page: a generated machine track painted through the worker, for developers, the
 // browser tests and the painting benchmark.
@@ -17,13 +26,14 @@ export interface MovementPaintingArgs {
   readonly samples?: number;
   /** "rows" (a six-slot row tool, the default) or "fixed" (a 6 m tool). */
   readonly tool?: string;
+  /** "check", "app" or "floor", as the page says. */
+  readonly mode?: string;
 }
 
 const signal = new DDIKey("397");
 const legendRange = new MinMax(0, 100, "km/h");
 const start = new LatLng(43.7, 11.0);
 const camera = new CameraPosition({ center: new LatLng(43.7003, 11.0002), zoom: 18 });
-const nothing: readonly never[] = Object.freeze([]);
 const sixSlots = new RowsPositions(undefined, [true, true, false], [true, true, true]);
 
 /** A small seeded generator, so that every run paints the same track. */
@@ -78,7 +88,7 @@ export interface MovementPaintingResult {
   readonly samples: number;
   readonly lines: number;
   readonly polygons: number;
-  /** From the start of painting until both results are map records. */
+  /** From the start of painting until both answers are the map's. */
   readonly totalMs: number;
   readonly workerLinesMs: number;
   readonly workerStripsMs: number;
@@ -87,87 +97,107 @@ export interface MovementPaintingResult {
   /** Round trip less worker time, both ways. */
   readonly messageLinesMs: number;
   readonly messageStripsMs: number;
-  /** Making the kit's records from the answers. */
-  readonly unpackMs: number;
-  /** The worker's answers equal the inline ones. */
-  readonly workerMatchesInline: boolean;
+  /** The worker's answers equal the inline ones; none unless the page was asked to check. */
+  readonly workerMatchesInline: boolean | undefined;
+}
+
+/** The worker's answers as they came, for the benchmark's plain drawing of the same track. */
+export interface MovementPaintingAnswer {
+  readonly lines: PackedLines;
+  readonly strips: PackedStrips;
 }
 
 declare global {
   interface Window {
     movementPaintingResult?: MovementPaintingResult;
+    movementPaintingAnswer?: MovementPaintingAnswer;
+    /** When the painting started: after the samples were made and the map was there. */
+    movementPaintingStartedAt?: number;
   }
 }
 
 const sameArrays = (a: ArrayLike<number>, b: ArrayLike<number>) =>
   a.length === b.length && Array.prototype.every.call(a, (x, i) => Object.is(x, b[i]));
+const sameShapes = (a: PackedShapes, b: PackedShapes) =>
+  sameArrays(a.points, b.points) && sameArrays(a.offsets, b.offsets) && sameArrays(a.colors, b.colors) && sameArrays(a.widths, b.widths);
 
-async function paint(
-  locations: readonly TelemetryLocation[],
-): Promise<{ lines: Polyline[]; polygons: Polygon[]; result: MovementPaintingResult }> {
+const range = plainRange(legendRange);
+const stillPainting: PaintedTrack = Object.freeze({});
+const now = Date.UTC(2026, 1, 11);
+
+async function paint(locations: readonly TelemetryLocation[]): Promise<{ answer: MovementPaintingAnswer; result: MovementPaintingResult }> {
   const began = performance.now();
-  const linesTrack = packTrack(locations, signal);
-  const stripsTrack = packTrack(locations, signal);
-  const packed = performance.now();
-  const range = plainRange(legendRange);
-  const now = Date.UTC(2026, 1, 11);
+  const linesTrack = await packTrackInSlices(locations, signal);
+  // Each message hands its arrays over: the strips get a copy of their own.
+  const stripsTrack = copyOfTrack(linesTrack);
   const sent = performance.now();
   const [lines, strips] = await Promise.all([
     Promise.resolve(movementPainter().lines(handedOver(linesTrack), "ten", range, maxTrackJump)).then((answer) => ({
       answer,
       at: performance.now(),
     })),
-    Promise.resolve(movementPainter().strips(handedOver(stripsTrack), range, now)).then((answer) => ({ answer, at: performance.now() })),
+    Promise.resolve(movementPainter().strips(handedOver(stripsTrack), range, now, maxTrackJump)).then((answer) => ({
+      answer,
+      at: performance.now(),
+    })),
   ]);
-  const received = performance.now();
-  const polylines = toPolylines(lines.answer);
-  const polygons = toPolygons(strips.answer);
   const done = performance.now();
-  // The same functions on this thread, after timing: the comparison is not part of the cost.
-  const inlineLines = movementPaintingApi.lines(packTrack(locations, signal), "ten", range, maxTrackJump);
-  const inlineStrips = movementPaintingApi.strips(packTrack(locations, signal), range, now);
-  const matches =
-    inlineLines.ids.join() === lines.answer.ids.join() &&
-    sameArrays(inlineLines.colors, lines.answer.colors) &&
-    sameArrays(inlineLines.offsets, lines.answer.offsets) &&
-    sameArrays(inlineLines.points, lines.answer.points) &&
-    sameArrays(inlineStrips.fills, strips.answer.fills) &&
-    sameArrays(inlineStrips.offsets, strips.answer.offsets) &&
-    sameArrays(inlineStrips.points, strips.answer.points);
   return {
-    lines: polylines,
-    polygons,
+    answer: { lines: lines.answer, strips: strips.answer },
     result: {
       samples: locations.length,
-      lines: polylines.length,
-      polygons: polygons.length,
+      lines: lines.answer.colors.length,
+      polygons: strips.answer.colors.length,
       totalMs: done - began,
       workerLinesMs: lines.answer.ms,
       workerStripsMs: strips.answer.ms,
-      packMs: packed - began,
+      packMs: sent - began,
       messageLinesMs: lines.at - sent - lines.answer.ms,
       messageStripsMs: strips.at - sent - strips.answer.ms,
-      unpackMs: done - received,
-      workerMatchesInline: matches,
+      workerMatchesInline: undefined,
     },
   };
 }
 
-/** The generated track on the satellite map: its coloured lines over its worked strips. */
-export function MovementPaintingDevelopmentPage({ samples = 300, tool = "rows" }: MovementPaintingArgs) {
+/** The same functions on this thread: a check of the worker's answers, never part of the painting's cost. */
+function matchesInline(locations: readonly TelemetryLocation[], answer: MovementPaintingAnswer): boolean {
+  const lines = movementPaintingApi.lines(packTrack(locations, signal), "ten", range, maxTrackJump);
+  const strips = movementPaintingApi.strips(packTrack(locations, signal), range, now, maxTrackJump);
+  return sameShapes(lines, answer.lines) && sameShapes(strips, answer.strips);
+}
+
+/**
+ * The generated track on the satellite map: its coloured lines over its worked strips. `mode`:
+ * "check" (the default) also compares the worker's answers with the inline ones once painted;
+ * "app" paints and draws only; "floor" paints and leaves the drawing to the benchmark.
+ */
+export function MovementPaintingDevelopmentPage({ samples = 300, tool = "rows", mode = "check" }: MovementPaintingArgs) {
   const [locations] = useState(() => generatedTrack(samples, tool === "fixed" ? "fixed" : "rows"));
-  const [painted, setPainted] = useState<{ lines: Polyline[]; polygons: Polygon[]; result: MovementPaintingResult } | undefined>();
+  const [painted, setPainted] = useState<{ track: PaintedTrack; result: MovementPaintingResult } | undefined>();
+  const [controller] = useState(() => new MapController());
   useEffect(() => {
     let live = true;
-    void paint(locations).then((outcome) => {
-      if (!live) return;
-      if (window.__QUARVO_TEST_HOOKS__ === true) window.movementPaintingResult = outcome.result;
-      setPainted(outcome);
-    });
+    // Painting starts once the map is there, so that the map's own making is not timed with it.
+    void controller.onReady
+      .then(() => {
+        if (!live) return undefined;
+        if (window.__QUARVO_TEST_HOOKS__ === true) window.movementPaintingStartedAt = performance.now();
+        return paint(locations);
+      })
+      .then((painted) => {
+        if (!live || painted === undefined) return;
+        const { answer, result } = painted;
+        const checked = mode === "check" ? { ...result, workerMatchesInline: matchesInline(locations, answer) } : result;
+        if (window.__QUARVO_TEST_HOOKS__ === true) {
+          window.movementPaintingAnswer = answer;
+          window.movementPaintingResult = checked;
+        }
+        setPainted({ track: mode === "floor" ? {} : { lines: answer.lines, fills: answer.strips }, result: checked });
+      });
     return () => {
       live = false;
     };
-  }, [locations]);
+  }, [controller, locations, mode]);
   return (
     <Box
       data-testid="movement-painting-page"
@@ -180,8 +210,8 @@ export function MovementPaintingDevelopmentPage({ samples = 300, tool = "rows" }
         <SatelliteMap
           testId="movement-painting-map"
           initialPosition={camera}
-          polylines={painted?.lines ?? nothing}
-          polygons={painted?.polygons ?? nothing}
+          mapController={controller}
+          track={painted?.track ?? stillPainting}
         />
       </Box>
     </Box>

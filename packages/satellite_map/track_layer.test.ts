@@ -1,0 +1,146 @@
+import { describe, expect, it, vi } from "vitest";
+import type * as MapLibre from "maplibre-gl";
+import { VectorTile } from "@mapbox/vector-tile";
+import { PbfReader } from "pbf";
+import { loadTrackTile, TrackLayer, trackLine, trackFill, trackSource, trackTiles } from "./track_layer";
+import { TrackTiles, type PackedShapes } from "./track_tiles_core";
+
+// Two strips side by side and a line over them, near 43.7 N 11 E.
+const fills: PackedShapes = {
+  points: Float64Array.from([
+    43.7, 11, 43.7, 11.0001, 43.7001, 11.0001, 43.7001, 11, 43.7, 11, 43.7001, 11, 43.7001, 11.0001, 43.7002, 11.0001, 43.7002, 11, 43.7001,
+    11,
+  ]),
+  offsets: Int32Array.from([0, 5, 10]),
+  colors: Uint32Array.from([0xe6388e3c, 0xe6c62828]),
+  widths: Float64Array.from([0, 0]),
+};
+const lines: PackedShapes = {
+  points: Float64Array.from([43.7, 11.00005, 43.7002, 11.00005, 43.7001, 11.00002]),
+  offsets: Int32Array.from([0, 2, 2, 3]),
+  colors: Uint32Array.from([0xff2e7d32, 0xff000000, 0xffc62828]),
+  widths: Float64Array.from([4, 4, 4]),
+};
+// The tile of zoom 14 that holds them.
+const [z, x, y] = [14, 8692, 5976];
+
+function decoded(bytes: Uint8Array) {
+  const tile = new VectorTile(new PbfReader(bytes));
+  const layer = (name: string) => {
+    const found = tile.layers[name];
+    return found === undefined ? [] : Array.from({ length: found.length }, (_, i) => found.feature(i));
+  };
+  return { fills: layer("fills"), lines: layer("lines") };
+}
+
+describe("the track's tiles", () => {
+  it("cut every strip and every line of two points or more, with their colours and widths", () => {
+    const tiles = new TrackTiles();
+    tiles.put(1, 1, "fills", fills);
+    tiles.put(2, 2, "lines", lines);
+    const { fills: strips, lines: drawn } = decoded(tiles.tile([1, 2], z, x, y));
+    expect(strips.map((feature) => feature.properties)).toEqual([
+      { color: "rgba(56, 142, 60, 0.902)", width: 0 },
+      { color: "rgba(198, 40, 40, 0.902)", width: 0 },
+    ]);
+    // The second line has no points and the third one point: neither is drawn.
+    expect(drawn.map((feature) => feature.properties)).toEqual([{ color: "rgba(46, 125, 50, 1)", width: 4 }]);
+  });
+
+  it("recolours the strips under a new key without cutting their geometry again", () => {
+    const tiles = new TrackTiles();
+    tiles.put(1, 1, "fills", fills);
+    const before = decoded(tiles.tile([1], z, x, y)).fills;
+    tiles.recolour(1, 3, Uint32Array.from([0xff000000, 0xff2e7d32]));
+    const after = decoded(tiles.tile([3], z, x, y)).fills;
+    expect(after.map((feature) => feature.properties["color"])).toEqual(["rgba(0, 0, 0, 1)", "rgba(46, 125, 50, 1)"]);
+    expect(after.map((feature) => feature.loadGeometry())).toEqual(before.map((feature) => feature.loadGeometry()));
+    // The first colouring is still drawn where it is shown.
+    expect(decoded(tiles.tile([1], z, x, y)).fills.map((feature) => feature.properties["color"])).toEqual(
+      before.map((feature) => feature.properties["color"]),
+    );
+  });
+
+  it("gives a track still being painted an unseen speck of each layer, so that the map builds their programs early", () => {
+    const { fills: strips, lines: drawn } = decoded(new TrackTiles().tile([], z, x, y));
+    expect([...strips, ...drawn].map((feature) => feature.properties["color"])).toEqual(["rgba(0, 0, 0, 0)", "rgba(0, 0, 0, 0)"]);
+  });
+
+  it("keeps a geometry while a key draws it, and gives empty tiles for keys gone or far from the track", () => {
+    const tiles = new TrackTiles();
+    tiles.put(1, 1, "fills", fills);
+    tiles.recolour(1, 2, fills.colors);
+    expect(decoded(tiles.tile([1], z, x + 5, y)).fills).toEqual([]);
+    tiles.drop(1);
+    expect(decoded(tiles.tile([1], z, x, y)).fills).toEqual([]);
+    expect(decoded(tiles.tile([2], z, x, y)).fills).toHaveLength(2);
+    tiles.drop(2);
+    expect(decoded(tiles.tile([2], z, x, y)).fills).toEqual([]);
+    tiles.recolour(1, 4, fills.colors);
+    expect(decoded(tiles.tile([4], z, x, y)).fills).toEqual([]);
+  });
+});
+
+/** The part of the library's map the layer uses, recording what it is asked. */
+function fakeMap() {
+  const sources = new Map<string, { spec: unknown; tiles: string[][] }>();
+  const layers: string[] = [];
+  const idle: (() => void)[] = [];
+  const map = {
+    once: (event: string, run: () => void) => event === "idle" && idle.push(run),
+    getSource: (id: string) => {
+      const source = sources.get(id);
+      return source && { setTiles: (tiles: string[]) => source.tiles.push(tiles) };
+    },
+    addSource: (id: string, spec: { tiles: string[] }) => sources.set(id, { spec, tiles: [spec.tiles] }),
+    removeSource: (id: string) => sources.delete(id),
+    getLayer: (id: string) => (layers.includes(id) ? { id } : undefined),
+    addLayer: (layer: { id: string }, before?: string) => layers.splice(before ? layers.indexOf(before) : layers.length, 0, layer.id),
+    removeLayer: (id: string) => layers.splice(layers.indexOf(id), 1),
+  };
+  return { map: map as unknown as MapLibre.Map, sources, layers, idle: () => idle.splice(0).forEach((run) => run()) };
+}
+
+describe("the track layer of a map", () => {
+  it("hands each layer's arrays over once, a recolour only the new colours, and draws under the map's own lines", async () => {
+    const { map, sources, layers, idle } = fakeMap();
+    layers.push("sm-lines-z2");
+    const worker = trackTiles();
+    const put = vi.spyOn(worker, "put");
+    const recolour = vi.spyOn(worker, "recolour");
+    const layer = new TrackLayer();
+    const track = { lines, fills };
+    layer.show(map, track, "sm-lines-z2");
+    layer.show(map, track, "sm-lines-z2");
+    expect(put.mock.calls.map((call) => call[2])).toEqual(["fills", "lines"]);
+    // The lines' layer comes once the strips are drawn.
+    expect(layers).toEqual([trackFill, "sm-lines-z2"]);
+    idle();
+    expect(layers).toEqual([trackFill, trackLine, "sm-lines-z2"]);
+    const first = sources.get(trackSource)!.tiles.at(-1)![0]!;
+
+    const recoloured = Uint32Array.from([0xff000000, 0xff000000]);
+    layer.show(map, { lines, fills: { ...fills, colors: recoloured } }, "sm-lines-z2");
+    expect(put).toHaveBeenCalledTimes(2);
+    expect(recolour).toHaveBeenCalledTimes(1);
+    expect(Array.from(recolour.mock.calls[0]![2])).toEqual(Array.from(recoloured));
+    // New addresses, so that the library asks for its tiles again.
+    const second = sources.get(trackSource)!.tiles.at(-1)![0]!;
+    expect(second).not.toBe(first);
+    const at = (address: string) => address.replace("{z}", String(z)).replace("{x}", String(x)).replace("{y}", String(y));
+    const colours = async (address: string) =>
+      decoded(new Uint8Array((await loadTrackTile(at(address))).data)).fills.map((feature) => feature.properties["color"]);
+    expect(await colours(second)).toEqual(["rgba(0, 0, 0, 1)", "rgba(0, 0, 0, 1)"]);
+    expect(await colours(first)).toEqual(["rgba(56, 142, 60, 0.902)", "rgba(198, 40, 40, 0.902)"]);
+
+    layer.show(map, undefined, undefined);
+    expect(layers).toEqual(["sm-lines-z2"]);
+    expect(sources.has(trackSource)).toBe(false);
+  });
+
+  it("starts no worker and touches no map for a map without a track", () => {
+    const map = { getLayer: vi.fn(), getSource: vi.fn() } as unknown as MapLibre.Map;
+    new TrackLayer().show(map, undefined, undefined);
+    expect(map.getLayer).not.toHaveBeenCalled();
+  });
+});

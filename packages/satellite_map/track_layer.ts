@@ -1,0 +1,163 @@
+import type * as MapLibre from "maplibre-gl";
+import type { FeatureCollection, LineString, Polygon } from "geojson";
+import { transfer, wrap, type Remote } from "comlink";
+import {
+  TrackTiles,
+  trackTileOptions,
+  type PackedShapes,
+  type PaintedTrack,
+  type TrackLayerName,
+  type TrackProperties,
+} from "./track_tiles_core";
+
+// A painted track drawn from one vector source whose tiles the track tile worker cuts: the interface
+// thread hands each layer's arrays over once (they are the worker's from then on) and answers tile
+// addresses, and never holds a feature per line or strip.
+
+export const trackScheme = "quarvo-track";
+export const trackSource = "sm-track";
+export const trackFill = "sm-track-fill";
+export const trackLine = "sm-track-line";
+
+export interface TrackTilesApi {
+  put(geometry: number, key: number, layer: TrackLayerName, shapes: PackedShapes): void;
+  recolour(geometry: number, key: number, colors: Uint32Array): void;
+  drop(key: number): void;
+  features(key: number): FeatureCollection<LineString | Polygon, TrackProperties>;
+  tile(keys: readonly number[], z: number, x: number, y: number): Uint8Array;
+}
+
+let tiles: TrackTilesApi | Remote<TrackTilesApi> | undefined;
+
+/** The tile cutter in one worker for the session, started at first use; the same inline where there are no workers. */
+export function trackTiles(): TrackTilesApi | Remote<TrackTilesApi> {
+  if (tiles !== undefined) return tiles;
+  if (typeof Worker === "undefined") {
+    const inline = new TrackTiles();
+    tiles = {
+      put: (geometry, key, layer, shapes) => inline.put(geometry, key, layer, shapes),
+      recolour: (geometry, key, colors) => inline.recolour(geometry, key, colors),
+      drop: (key) => inline.drop(key),
+      features: (key) => inline.features(key),
+      tile: (keys, z, x, y) => inline.tile(keys, z, x, y),
+    };
+  } else
+    tiles = wrap<TrackTilesApi>(new Worker(new URL("./track_tiles.worker.ts", import.meta.url), { type: "module", name: "track-tiles" }));
+  return tiles;
+}
+
+/** Same points, rings and widths: only the colours may differ. */
+const sameGeometry = (a: PackedShapes, b: PackedShapes) => a.points === b.points && a.offsets === b.offsets && a.widths === b.widths;
+
+let nextId = 1;
+/** The worker's key of each shapes object it was given; a new object of the same geometry is a recolour. */
+const keys = new WeakMap<PackedShapes, number>();
+/** The worker's geometry of each points list, with the shapes that brought it. */
+const geometries = new WeakMap<Float64Array, { readonly id: number; readonly shapes: PackedShapes }>();
+// The worker keeps a layer for as long as its shapes object lives here.
+const finalizer =
+  typeof FinalizationRegistry === "undefined" ? undefined : new FinalizationRegistry<number>((key) => void trackTiles().drop(key));
+
+/**
+ * The worker's key for `shapes`, handing them over the first time they are seen: their arrays are the
+ * worker's from then on. Shapes that share another's geometry send only their colours.
+ */
+export function trackKeyOf(layer: TrackLayerName, shapes: PackedShapes): number {
+  const known = keys.get(shapes);
+  if (known !== undefined) return known;
+  const key = nextId++;
+  const geometry = geometries.get(shapes.points);
+  if (geometry !== undefined && sameGeometry(geometry.shapes, shapes)) void trackTiles().recolour(geometry.id, key, shapes.colors.slice());
+  else {
+    const id = nextId++;
+    geometries.set(shapes.points, { id, shapes });
+    const buffers = [shapes.points, shapes.offsets, shapes.colors, shapes.widths].map((array) => array.buffer);
+    void trackTiles().put(id, key, layer, transfer(shapes, [...new Set(buffers)]));
+  }
+  keys.set(shapes, key);
+  finalizer?.register(shapes, key);
+  return key;
+}
+
+/** Answers one tile address of the scheme, `quarvo-track://key.key/z/x/y`; "-" for no keys. */
+export async function loadTrackTile(url: string): Promise<{ data: ArrayBuffer }> {
+  const match = /^quarvo-track:\/\/([\d.]+|-)\/(\d+)\/(\d+)\/(\d+)/.exec(url);
+  if (!match) return { data: new ArrayBuffer(0) };
+  const keys = match[1] === "-" ? [] : match[1]!.split(".").map(Number);
+  const bytes = await trackTiles().tile(keys, Number(match[2]), Number(match[3]), Number(match[4]));
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+  return { data: whole ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer };
+}
+
+/** The strips under the lines; both under the map's own lines and markers. */
+export function trackLayers(): MapLibre.LayerSpecification[] {
+  return [
+    { id: trackFill, type: "fill", source: trackSource, "source-layer": "fills", paint: { "fill-color": ["get", "color"] } },
+    {
+      id: trackLine,
+      type: "line",
+      source: trackSource,
+      "source-layer": "lines",
+      paint: { "line-color": ["get", "color"], "line-width": ["get", "width"] },
+      layout: { "line-cap": "butt", "line-join": "miter" },
+    },
+  ];
+}
+
+/** The worker's keys of a track's layers, strips first. */
+function keysOf(track: PaintedTrack): number[] {
+  const found: number[] = [];
+  if (track.fills !== undefined) found.push(trackKeyOf("fills", track.fills));
+  if (track.lines !== undefined) found.push(trackKeyOf("lines", track.lines));
+  return found;
+}
+
+/** One map's track: the source and layers that draw it. */
+export class TrackLayer {
+  private shown: PaintedTrack | undefined;
+  /** The tile address the source has; none while it is not on the map. */
+  private address: string | undefined;
+
+  /**
+   * Draws `track` on `map`, under the layer `before`. A track whose lines or strips keep their geometry
+   * sends only their new colours; the tiles are then cut again from what the worker holds.
+   */
+  show(map: MapLibre.Map, track: PaintedTrack | undefined, before: string | undefined): void {
+    if (track === this.shown && (track === undefined || this.address !== undefined)) return;
+    this.shown = track;
+    if (track === undefined) {
+      for (const id of [trackLine, trackFill]) if (map.getLayer(id)) map.removeLayer(id);
+      if (map.getSource(trackSource)) map.removeSource(trackSource);
+      this.address = undefined;
+      return;
+    }
+    const address = `${trackScheme}://${keysOf(track).join(".") || "-"}/{z}/{x}/{y}`;
+    const source = map.getSource(trackSource) as MapLibre.VectorTileSource | undefined;
+    if (source === undefined) map.addSource(trackSource, { type: "vector", tiles: [address], maxzoom: trackTileOptions.maxZoom });
+    else if (address !== this.address) source.setTiles([address]);
+    this.address = address;
+    const [fill, line] = trackLayers() as [MapLibre.LayerSpecification, MapLibre.LayerSpecification];
+    const under = () => (before !== undefined && map.getLayer(before) ? before : undefined);
+    if (!map.getLayer(trackFill)) map.addLayer(fill, under());
+    if (map.getLayer(trackLine)) return;
+    // The first drawing of each layer builds its programs and fills its buffers, a long frame each:
+    // the lines come once the strips are drawn.
+    const addLine = () => {
+      if (this.address !== undefined && map.getSource(trackSource) && !map.getLayer(trackLine))
+        map.addLayer(line, map.getLayer(before ?? "") ? before : undefined);
+    };
+    map.once("idle", addLine);
+  }
+
+  /** The map lost its style or was made again: the next `show` adds the source and layers again. */
+  reset(): void {
+    this.address = undefined;
+  }
+}
+
+/** The features a layer of the track draws, as the browser tests read them, from the worker that holds them. */
+export async function trackData(track: PaintedTrack | undefined, layer: TrackLayerName): Promise<FeatureCollection> {
+  const shapes = track?.[layer];
+  if (shapes === undefined) return { type: "FeatureCollection", features: [] };
+  return trackTiles().features(trackKeyOf(layer, shapes));
+}
