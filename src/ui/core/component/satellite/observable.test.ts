@@ -83,10 +83,11 @@ describe("SatelliteStore.loadDatesShowingLoader", () => {
     expect(store.selectedDate).toEqual(new Date("2026-05-03T10:25:00Z"));
   });
 
-  it("shares one metrics request between loads started before its reply", async () => {
+  it("shares one dates and one metrics request between loads started before their replies", async () => {
     const first = satelliteStoreOn(api);
-    await Promise.all([first.loadDatesShowingLoader(), first.loadDates()]);
-    expect(sent().filter((path) => path === metricsPath)).toHaveLength(1);
+    await Promise.all([first.loadDatesShowingLoader(), first.loadDatesShowingLoader()]);
+    expect(sent()).toEqual([`${datesPath}?ndvi`, metricsPath]);
+    expect(first.selectedDate).toEqual(newest);
   });
 });
 
