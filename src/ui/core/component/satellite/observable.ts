@@ -361,7 +361,8 @@ export class SatelliteStore {
    * A field without a picture on the chosen date is not taken.
    */
   setSelectedField(field: Field | undefined): void {
-    if (field !== undefined && !this.indexedFields.includes(field)) return;
+    // By id: a page may hand over its own copy of the field.
+    if (field !== undefined && !this.indexedFields.some((indexed) => indexed.id === field.id)) return;
     this.selectedField = field;
     const metrics = this.metricsIndex;
     if (field !== undefined && metrics !== undefined) {
