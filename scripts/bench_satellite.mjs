@@ -22,6 +22,30 @@ async function logInToLargeFarm(page, base) {
   await waitForMainStore(page, (main) => main.fieldList.length >= 2000, undefined, runTimeoutMs);
 }
 
+/**
+ * Waits until the interface thread has had no long task for a second (at most 30 s): the home page's
+ * charts and maps, drawn in software here, would otherwise be counted against the read.
+ */
+function waitForQuiet(page) {
+  return page.evaluate(
+    () =>
+      new Promise((done) => {
+        let last = performance.now();
+        const observer = new PerformanceObserver(() => (last = performance.now()));
+        observer.observe({ type: "longtask" });
+        const started = performance.now();
+        const look = () => {
+          const now = performance.now();
+          if (now - last >= 1000 || now - started > 30_000) {
+            observer.disconnect();
+            done();
+          } else setTimeout(look, 100);
+        };
+        look();
+      }),
+  );
+}
+
 /** Reads the farm's metrics through the app's client, with the long tasks of the interface thread meanwhile. */
 function readMetrics(page) {
   return page.evaluate(async () => {
@@ -104,6 +128,7 @@ async function measureOnce(browser, base) {
   try {
     const page = await context.newPage();
     await logInToLargeFarm(page, base);
+    await waitForQuiet(page);
     const metrics = await readMetrics(page);
     await loadSatelliteStore(page);
     const idleMs = await openMap(page, true);

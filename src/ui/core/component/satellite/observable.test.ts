@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { Field } from "@packages/field";
 import { Interaction, type MapController } from "@packages/satellite_map";
 import { LatLng } from "@packages/shared_kernel_domain";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { startApiHarness } from "@src/test_support/api_harness";
 import { defaultMarkerIcon } from "@src/ui/core/component/map/base/observable";
+import fields from "../../../../../demo_backend/fixtures/fields.json" with { type: "json" };
 import { greyedFieldFill } from "./observable";
 import { type SatelliteTileProvider } from "./satellite_tiles";
 import { demoMapping, farmBounds, fieldOf, mappingWithoutNdvi, satelliteStoreOn } from "./satellite_test_farm";
@@ -83,10 +85,11 @@ describe("SatelliteStore.loadDatesShowingLoader", () => {
     expect(store.selectedDate).toEqual(new Date("2026-05-03T10:25:00Z"));
   });
 
-  it("shares one metrics request between loads started before its reply", async () => {
+  it("shares one dates and one metrics request between loads started before their replies", async () => {
     const first = satelliteStoreOn(api);
-    await Promise.all([first.loadDatesShowingLoader(), first.loadDates()]);
-    expect(sent().filter((path) => path === metricsPath)).toHaveLength(1);
+    await Promise.all([first.loadDatesShowingLoader(), first.loadDatesShowingLoader()]);
+    expect(sent()).toEqual([`${datesPath}?ndvi`, metricsPath]);
+    expect(first.selectedDate).toEqual(newest);
   });
 });
 
@@ -112,6 +115,15 @@ describe("what the satellite map draws", () => {
     expect(store.fieldProviders.every((overlay) => overlay.tileSize === 512 && overlay.transparency === 0)).toBe(true);
     store.mapFields[0]!.onTap!();
     expect([store.selectedField?.id, store.selectedDate, store.mapFields.length]).toEqual([3001, newest, 1]);
+  });
+
+  it.each([
+    [3001, 3001],
+    [3004, undefined],
+  ])("judges a page's own copy of field %s by its id", async (fieldId, focused) => {
+    const store = await loaded();
+    store.setSelectedField(Field.fromJson(fields.find((json) => json.id === fieldId)));
+    expect(store.selectedField?.id).toBe(focused);
   });
 
   it("draws every outlined field clear without a date, and gives no overlay", async () => {

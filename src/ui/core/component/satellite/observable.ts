@@ -73,6 +73,8 @@ export class SatelliteStore {
   unreadableImages = 0;
   /** The metrics request under way: loads started before its reply share it. */
   private metricsLoad: Promise<void> | undefined;
+  /** The dates request under way, with its index name. */
+  private datesLoad: { readonly name: string; readonly promise: Promise<void> } | undefined;
 
   constructor(private readonly sources: SatelliteStoreSources) {
     makeObservable<SatelliteStore, "outlinedFields" | "allOutlined" | "indexedOutlined" | "metricsIndex" | "keepDates" | "keepMetrics">(
@@ -290,14 +292,26 @@ export class SatelliteStore {
   async loadDates(): Promise<void> {
     const name = this.currentIndexName();
     if (name !== this.lastDatesIndex) {
-      let dates: Date[];
-      try {
-        dates = await this.sources.api.fetchSatelliteDates(name);
-      } catch (error) {
-        if (this.currentIndexName() === name) this.keepDates(undefined, undefined);
-        throw error;
+      // A load of the same index under way is joined, not asked again (a page's effect run twice).
+      if (this.datesLoad?.name !== name) {
+        const load = this.sources.api.fetchSatelliteDates(name).then(
+          (dates) => {
+            if (this.currentIndexName() === name) this.keepDates(name, dates);
+          },
+          (error: unknown) => {
+            if (this.currentIndexName() === name) this.keepDates(undefined, undefined);
+            throw error;
+          },
+        );
+        const entry = { name, promise: load };
+        this.datesLoad = entry;
+        void load
+          .catch(() => undefined)
+          .finally(() => {
+            if (this.datesLoad === entry) this.datesLoad = undefined;
+          });
       }
-      if (this.currentIndexName() === name) this.keepDates(name, dates);
+      await this.datesLoad!.promise;
     }
     if (this.indexMetrics === undefined) {
       this.metricsLoad ??= this.sources.api.fetchFieldSatelliteMetricsByIndex().then(
@@ -347,7 +361,8 @@ export class SatelliteStore {
    * A field without a picture on the chosen date is not taken.
    */
   setSelectedField(field: Field | undefined): void {
-    if (field !== undefined && !this.indexedFields.includes(field)) return;
+    // By id: a page may hand over its own copy of the field.
+    if (field !== undefined && !this.indexedFields.some((indexed) => indexed.id === field.id)) return;
     this.selectedField = field;
     const metrics = this.metricsIndex;
     if (field !== undefined && metrics !== undefined) {
