@@ -201,6 +201,10 @@ describe("storage endpoints over the demo server", () => {
     ["updateWarehouse", () => api.updateWarehouse(new Warehouse(undefined, "normal"))],
     ["updateContainer", () => api.updateContainer(new Container(undefined, 9601))],
     ["updateContainerActivity", () => api.updateContainerActivity(new ContainerActivity(undefined, 9701))],
+    ["deleteContainerActivity", () => api.deleteContainerActivity(undefined)],
+    ["deleteContainerActivity", () => api.deleteContainerActivity(new ContainerId(undefined))],
+    ["deleteContainer", () => api.deleteContainer(new ContainerId(undefined))],
+    ["deleteWarehouse", () => api.deleteWarehouse(new ContainerId(undefined))],
   ] as [string, () => Promise<Response<unknown>>][])("refuses %s without sending anything", async (_method, call) => {
     expect(await call()).toBeInstanceOf(Failure);
     expect(sent()).toEqual([]);

@@ -1,4 +1,4 @@
-import { endpoint, inWorker, pathId, resultFamily, unaddressable, type EndpointTable } from "@packages/networking";
+import { endpoint, inWorker, pathId, resultFamily, unaddressable, withoutWholeId, type EndpointTable } from "@packages/networking";
 import type { ContainerId, TypedId } from "@packages/shared_kernel_domain";
 import { containerActivityListReader } from "./list_readers";
 import { Container, ContainerActivity, Warehouse } from "./storage_records";
@@ -17,7 +17,9 @@ export const containerEndpoints = {
       read: Container.fromJson,
       refusal: container.id === undefined && unaddressable("The container"),
     }),
-  deleteContainer: (containerId: ContainerId) => endpoint.delete("api", `${containersPath}${pathId(containerId.id)}`),
+  // A delete without a record's id would address the whole list: nothing is sent.
+  deleteContainer: (containerId: ContainerId | undefined) =>
+    endpoint.delete("api", `${containersPath}${pathId(containerId?.id)}`, { refusal: withoutWholeId("The container", containerId?.id) }),
   /** Tens of thousands on a large farm: read by a worker. */
   getContainerActivities: resultFamily.background(() =>
     endpoint.get("api", containerActivitiesPath, { read: ContainerActivity.fromJsonList, worker: inWorker(containerActivityListReader) }),
@@ -31,7 +33,10 @@ export const containerEndpoints = {
       read: ContainerActivity.fromJson,
       refusal: activity.id === undefined && unaddressable("The container activity"),
     }),
-  deleteContainerActivity: (activityId: TypedId) => endpoint.delete("api", `${containerActivitiesPath}/${pathId(activityId.id)}`),
+  deleteContainerActivity: (activityId: TypedId | undefined) =>
+    endpoint.delete("api", `${containerActivitiesPath}/${pathId(activityId?.id)}`, {
+      refusal: withoutWholeId("The container activity", activityId?.id),
+    }),
   getWarehouses: () => endpoint.get("api", warehousesPath, { read: Warehouse.fromJsonList }),
   createWarehouse: (warehouse: Warehouse) => endpoint.post("api", warehousesPath, { body: warehouse.toJson(), read: Warehouse.fromJson }),
   updateWarehouse: (warehouse: Warehouse) =>
@@ -40,5 +45,6 @@ export const containerEndpoints = {
       read: Warehouse.fromJson,
       refusal: warehouse.id === undefined && unaddressable("The warehouse"),
     }),
-  deleteWarehouse: (warehouseId: TypedId) => endpoint.delete("api", `${warehousesPath}${pathId(warehouseId.id)}`),
+  deleteWarehouse: (warehouseId: TypedId | undefined) =>
+    endpoint.delete("api", `${warehousesPath}${pathId(warehouseId?.id)}`, { refusal: withoutWholeId("The warehouse", warehouseId?.id) }),
 } satisfies EndpointTable;

@@ -20,5 +20,6 @@ export {
 export { MovementIndex, type DatedMovement, type Movements } from "./movement_index";
 export { containerActivityListReader } from "./list_readers";
 export { unitUses } from "./unit_uses";
+export { storageFigureText, unknownFigure } from "./storage_figures";
 export { registerContainerDomain, type ContainerDomainSettings } from "./register";
 export { containerEndpoints } from "./endpoints";

@@ -1,0 +1,1 @@
+export { MovementLoadNotice, type MovementLoadNoticeProps } from "./movement_load_notice";
