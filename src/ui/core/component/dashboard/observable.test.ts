@@ -1,6 +1,6 @@
 import { autorun, observable, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { Container, ContainerActivity, Warehouse } from "@packages/container_domain";
+import { Container, ContainerActivity, Warehouse, type MovementLoadState } from "@packages/container_domain";
 import { CropMetric, Note } from "@packages/field";
 import { Stable, StableBox, stableBoxListCell, stableListCell } from "@packages/livestock";
 import { agroLoadListCell, loadAnalysisCell } from "@packages/load_domain";
@@ -12,7 +12,7 @@ import { blankNote, dashboardLists, failed, list, local, outline, t } from "./te
 const dairyKey = "<animals.productive_orientations.dairy_cattle>";
 const beefKey = "<animals.productive_orientations.beef_cattle>";
 
-function fixture(lists: Partial<DashboardLists> = {}) {
+function fixture(lists: Partial<DashboardLists> = {}, movements?: { loadState: MovementLoadState; none?: boolean }) {
   const storage = new MobxStorage();
   const appConfig = observable({ cropYear: "2024" as string | undefined, mode: "farm" as QuarvoMode });
   const warehouses = [new Warehouse(1, "normal", "Barn"), new Warehouse(2, "silosarea", "Silos")];
@@ -32,10 +32,10 @@ function fixture(lists: Partial<DashboardLists> = {}) {
         new CropMetric({ commodityName: "oats", size: 3, year: 2023 }),
       ],
       last5fieldActivities: [],
-      warehouseContainerActivities: [1, 2, 3, 4, 5, 6, 7]
-        .map((day) => movement(day, 10, local(2024, 1, day)))
-        .concat(movement(8, 10, local(2023, 12, 31))),
-      silosContainerActivities: [movement(9, 20, local(2024, 2, 1)), movement(10, 10, local(2024, 2, 2))],
+      warehouseContainerActivities: movements?.none
+        ? []
+        : [1, 2, 3, 4, 5, 6, 7].map((day) => movement(day, 10, local(2024, 1, day))).concat(movement(8, 10, local(2023, 12, 31))),
+      silosContainerActivities: movements?.none ? [] : [movement(9, 20, local(2024, 2, 1)), movement(10, 10, local(2024, 2, 2))],
       isFieldActivityLoading: false,
       getField: () => undefined,
       getCrop: () => undefined,
@@ -55,6 +55,7 @@ function fixture(lists: Partial<DashboardLists> = {}) {
     activityType: () => "type",
     contentBaseUrl: "/content/",
     now: () => local(2024, 6, 15),
+    movements,
   });
   return { store, storage, appConfig, main };
 }
@@ -143,6 +144,15 @@ describe("DashboardStore", () => {
   ])("when %s, only the cards that read it fail", (_case, lists, expected) => {
     const { store } = fixture(lists);
     expect(failures.filter((name) => store[name])).toEqual(expected === undefined ? [] : [expected]);
+  });
+
+  it.each<[string, { loadState: MovementLoadState; none?: boolean }, boolean]>([
+    ["the movements failed with none loaded", { loadState: "failed", none: true }, true],
+    ["the movements failed but an earlier load's are kept", { loadState: "failed" }, false],
+    ["the movements are not loaded yet", { loadState: "notLoaded", none: true }, false],
+    ["the farm has no movements", { loadState: "loaded", none: true }, false],
+  ])("when %s, the movement cards fail accordingly", (_case, movements, expected) => {
+    expect(fixture({}, movements).store.movementsFailed).toBe(expected);
   });
 
   it("lists silo movements of silo areas only", () => {

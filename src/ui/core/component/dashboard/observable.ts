@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { currentContainer, type Token } from "@packages/container";
-import type { ContainerActivity } from "@packages/container_domain";
+import { ContainerActivityRepositoryToken, type ContainerActivity, type ContainerActivityRepository } from "@packages/container_domain";
 import { appEnvironment } from "@packages/environment";
 import { translateType, type FieldActivity } from "@packages/field";
 import { TranslationDelegateToken } from "@packages/localization";
@@ -88,16 +88,21 @@ export interface DashboardSources {
   readonly now: () => Date;
   /** Loads a list again; nothing happens without it. */
   readonly reload?: (list: DashboardReload) => Promise<void>;
+  /** Where the farm's movement list stands; without it the movements count as loaded. */
+  readonly movements?: Pick<ContainerActivityRepository, "loadState">;
 }
 
 /** The main store's loads behind each retry. */
-function reloadOf(main: MainStore): (list: DashboardReload) => Promise<void> {
+function reloadOf(
+  main: MainStore,
+  movements: Pick<ContainerActivityRepository, "fetchRemoteContainerActivity">,
+): (list: DashboardReload) => Promise<void> {
   return async (list) => {
     if (list === "fields") await main.fetchFields();
     else if (list === "lastActivities") await main.fetchFieldActivities({ initial: true });
     else if (list === "notes") await main.fetchNotes();
     else if (list === "cropMetrics") await main.fetchCropMetrics();
-    else await Promise.all([main.fetchContainers(), main.fetchWarehouses()]);
+    else await Promise.all([main.fetchContainers(), main.fetchWarehouses(), movements.fetchRemoteContainerActivity()]);
   };
 }
 
@@ -108,9 +113,11 @@ export function dashboardSources(): DashboardSources {
   const configured = appEnvironment().get("CONTENT_BASE_URL");
   const base = configured === undefined || configured === "" ? defaultContentBaseUrl : configured;
   const main = container.resolve(MainStoreToken, ClientName.mainStore);
+  const movements = container.resolve(ContainerActivityRepositoryToken);
   return {
     main,
-    reload: reloadOf(main),
+    movements,
+    reload: reloadOf(main, movements),
     appConfig: container.resolve(AppConfigServiceToken),
     storage: container.resolve(MobxStorageToken),
     images: container.resolve(StaticMapImageFactoryToken, staticMapImageFactoryName),
@@ -224,8 +231,10 @@ export class DashboardStore {
 
   /** Movements are placed through their containers and warehouses: without either, none can be. */
   get movementsFailed(): boolean {
-    const { lists } = this.sources.main;
-    return failedEmpty(lists.containers) || failedEmpty(lists.warehouses);
+    const { main, movements } = this.sources;
+    const { lists } = main;
+    const noMovements = main.warehouseContainerActivities.length === 0 && main.silosContainerActivities.length === 0;
+    return failedEmpty(lists.containers) || failedEmpty(lists.warehouses) || (movements?.loadState === "failed" && noMovements);
   }
 
   get notesFailed(): boolean {
