@@ -175,6 +175,29 @@ describe("metrics", () => {
   });
 });
 
+describe("the report's totals", () => {
+  it("offers the route and machine time, and a card for each once chosen; not the working-time bar's totals", async () => {
+    const { store, api } = makeStore();
+    api.report = report({
+      "0090|DET-2": new Metric("AVG", "km/h", 8.2),
+      TOT_ROUTE: new Metric("TOT_ROUTE", "km", 98.44),
+      MACHINE_TIME: new Metric("MACHINE_TIME", "s", 43_200),
+      WORKING_TIME: new Metric("WORKING_TIME", "s", 30_000),
+      STOPPING_TIME: new Metric("STOPPING_TIME", "s", 13_200),
+    });
+    await setUp(store);
+    const offered = store.cardSignals;
+    expect(offered.map((entry) => entry.key.value)).toEqual(["0090", "TOT_ROUTE", "MACHINE_TIME"]);
+    store.setTelemetryParamSelected(offered);
+    expect(store.telemetryMetricsVM.map((metric) => [metric.functionMetric, metric.value])).toEqual([
+      ["AVG", 8.2],
+      ["TOT_ROUTE", 98.44],
+      ["MACHINE_TIME", 43_200],
+    ]);
+    expect(store.settingMetricsVM).toEqual([]);
+  });
+});
+
 describe("activities, fields and crops", () => {
   const crop = (id: number, field: number, commodity: number) =>
     Crop.fromJson({ id, field: { id: field }, commodity: { id: commodity, name: "wheat" } });

@@ -36,6 +36,14 @@ function byNewestFirst(a: TelemetryLocation, b: TelemetryLocation): number {
   return (b.date?.getTime() ?? -Infinity) - (a.date?.getTime() ?? -Infinity);
 }
 
+/** The metrics' signals in metric order, each full name once. */
+function distinctSignals(metrics: readonly MetricVM[]): DDIParameter[] {
+  const seen = new Set<string>();
+  return metrics
+    .map((metric) => metric.parameter)
+    .filter((parameter) => !seen.has(parameter.completedName) && seen.add(parameter.completedName));
+}
+
 /**
  * What one machine did over a period or a set of ISOXML tasks: metrics, crossed activities, fields
  * and crops, sample rows and chart series, the machines that worked with it, and the coloured track.
@@ -71,7 +79,7 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     this.signalNames = new TranslationCache(sources.translate, sources.language);
     makeObservable<
       _EquipmentTelemetryReportStoreStore,
-      "setMetricsLoaded" | "publishConnected" | "showLocations" | ReportMapPrivateMembers
+      "setMetricsLoaded" | "publishConnected" | "showLocations" | "cardMetrics" | ReportMapPrivateMembers
     >(
       this,
       {
@@ -91,10 +99,12 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
         isLoadingBarShowed: observable,
         parametersNames: computed,
         metricsVM: computed,
+        cardMetrics: computed,
         filteredMetricsVM: computed,
         telemetryMetricsVM: computed,
         settingMetricsVM: computed,
         telemetryDataWithMetricName: computed,
+        cardSignals: computed,
         ddiFiltersSelected: computed,
         activitiesVM: computed,
         fieldsVM: computed,
@@ -387,18 +397,22 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     return metrics === undefined ? [] : metricCards(metrics, this.parametersNames, (key) => this.configOf(key));
   }
 
-  get filteredMetricsVM(): MetricVM[] {
-    const selected = new Set(this.telemetryParamSelected.map((parameter) => parameter.completedName));
-    return this.metricsVM.filter(
-      (metric) =>
-        metric.functionMetric !== undefined &&
-        functionMetrics.includes(metric.functionMetric) &&
-        selected.has(metric.parameter.completedName),
-    );
+  /** The metrics a card can show: those of the seven aggregations. */
+  private get cardMetrics(): MetricVM[] {
+    return this.metricsVM.filter((metric) => metric.functionMetric !== undefined && functionMetrics.includes(metric.functionMetric));
   }
 
+  get filteredMetricsVM(): MetricVM[] {
+    const selected = new Set(this.telemetryParamSelected.map((parameter) => parameter.completedName));
+    return this.cardMetrics.filter((metric) => selected.has(metric.parameter.completedName));
+  }
+
+  /**
+   * Everything chosen that is not a setting: the route and machine-time totals have no signal
+   * configuration, hence no category, and must still get their cards.
+   */
   get telemetryMetricsVM(): MetricVM[] {
-    return this.filteredMetricsVM.filter((metric) => metric.category === "telemetry");
+    return this.filteredMetricsVM.filter((metric) => metric.category !== "setting");
   }
 
   get settingMetricsVM(): MetricVM[] {
@@ -406,10 +420,12 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
   }
 
   get telemetryDataWithMetricName(): DDIParameter[] {
-    const seen = new Set<string>();
-    return this.metricsVM
-      .map((metric) => metric.parameter)
-      .filter((parameter) => !seen.has(parameter.completedName) && seen.add(parameter.completedName));
+    return distinctSignals(this.metricsVM);
+  }
+
+  /** The signals the card sheet offers: those that give a card, so not the working-time bar's totals. */
+  get cardSignals(): DDIParameter[] {
+    return distinctSignals(this.cardMetrics);
   }
 
   get ddiFiltersSelected(): DDIFilter[] {
