@@ -16,7 +16,9 @@ import { FieldSatelliteMetric, FieldSatelliteMetricsByIndex } from "@src/core/co
 import { satelliteMetricsListReader } from "@src/core/component/satellite/list_readers";
 import {
   equipmentLocationReader,
+  telemetryFlattenedColumnsReader,
   telemetryFlattenedLocationsReader,
+  telemetryLocationColumnsReader,
   telemetryLocationsReader,
 } from "@src/core/component/equipment/list_readers";
 import { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
@@ -53,6 +55,8 @@ export const listReaders: ReadonlyMap<string, NamedReader<unknown>> = new Map(
     equipmentLocationReader,
     telemetryLocationsReader,
     telemetryFlattenedLocationsReader,
+    telemetryLocationColumnsReader,
+    telemetryFlattenedColumnsReader,
     userListReader,
   ].map((reader) => [reader.readerName, reader]),
 );

@@ -12,6 +12,9 @@ import {
 } from "@src/core/component/equipment/domain/telemetry_records";
 import type { LoadingBarDataSource } from "@src/ui/core/shared_kernel/component/equipment_pro/loading_bar";
 import { ReportMapSide, reportMapAnnotations, type ReportMapPrivateMembers } from "./report_map_side";
+import type { FlattenedColumns, LocationColumns } from "@src/core/component/equipment/domain/telemetry_columns";
+import { locationsOfColumns, rowsOfColumns } from "./report_columns";
+import { TaskSlices } from "./task_slices";
 import { activityRows, cropRows, debugText, fieldRows, metricCards, rowsByTime } from "./report_rows";
 import type { ReportStoreSources } from "./report_sources";
 import { TranslationCache } from "./signal_texts";
@@ -120,6 +123,7 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
         showLocations: action,
         fetchTelemetryLocations: flow,
         addNewParametersConfiguration: flow,
+        readSignals: flow,
         fetchTelemetryMetrics: flow,
         fetchTelemetryFlattenedLocations: flow,
         fetchEquipmentsConnected: flow,
@@ -196,7 +200,8 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     const showsBar = to.getTime() - from.getTime() >= loadingBarMinimumMs;
     if (showsBar) this.isLoadingBarShowed = true;
     try {
-      yield flowResult(this.addNewParametersConfiguration(from, to));
+      // The track is asked for as soon as its signals are known; the metrics load meanwhile.
+      const metrics = (yield flowResult(this.readSignals(from, to))) as Promise<void> | undefined;
       this.chooseTrackSignal();
       const request = this.request;
       const period = this.periodTexts(from, to);
@@ -205,13 +210,16 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
         this.reportTrackStore.parameters.map((parameter) => new DDIFilter(parameter.key, parameter.deviceElement)),
         this.taskDataNames,
       );
-      const response = (yield this.sources.api.fetchTelemetryLocations(filter, request.id, request.externalId, request.source, ...period, {
+      const reply = this.sources.api.fetchTelemetryLocationColumns(filter, request.id, request.externalId, request.source, ...period, {
         withTasks: this.taskDataNames !== undefined,
-      })) as Response<TelemetryLocation[]>;
+      });
+      yield metrics ?? Promise.resolve();
+      const response = (yield reply) as Response<LocationColumns>;
       this.isLoadingBarShowed = false;
       if (!isSuccess(response)) return;
-      // The reply is ours: sorted in place rather than copied.
-      this.showLocations(response.value.sort(byNewestFirst));
+      const locations = (yield locationsOfColumns(response.value)) as TelemetryLocation[];
+      // The records are ours: sorted in place rather than copied.
+      this.showLocations(locations.sort(byNewestFirst));
       yield this.updateLegendRange();
       yield this.recalculateMapComponents();
       this.fitCameraOnTrack();
@@ -237,11 +245,19 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
   }
 
   *addNewParametersConfiguration(from: Date, to: Date): Load {
+    yield ((yield flowResult(this.readSignals(from, to))) as Promise<void> | undefined) ?? Promise.resolve();
+  }
+
+  /**
+   * The period's signals, then the track's signal list; the metrics load is started and handed
+   * back (none when the signals could not be read), for the caller to wait for when it needs them.
+   */
+  *readSignals(from: Date, to: Date): Generator<Promise<unknown>, Promise<void> | undefined, unknown> {
     const request = this.request;
     const period = this.periodTexts(from, to);
     if (request === undefined || period === undefined) {
       this.setMetricsLoaded();
-      return;
+      return undefined;
     }
     const response = (yield this.sources.api.fetchTelemetryDDIParameters(request.id, request.externalId, request.source, ...period, {
       ...(this.taskDataNames !== undefined && { taskDataNames: this.taskDataNames }),
@@ -249,14 +265,14 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     if (!isSuccess(response)) {
       // Nothing to load the metrics for: the cards must not wait for them.
       this.setMetricsLoaded();
-      return;
+      return undefined;
     }
     const configured = response.value.flatMap((parameter) => {
       const config = this.configOf(parameter.key);
       return config === undefined ? [] : [parameter.copyWith({ name: DDINamer.realNameOf(parameter, config, this.sources.translate) })];
     });
     this.telemetryData = configured;
-    yield flowResult(this.fetchTelemetryMetrics());
+    const metrics = flowResult(this.fetchTelemetryMetrics());
     const known = this.reportTrackStore.parameters;
     if (known.length === 0) {
       this.reportTrackStore.setParameters(configured);
@@ -265,6 +281,7 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
       const added = response.value.filter((parameter) => !keys.has(parameter.key.value) && keys.add(parameter.key.value));
       if (added.length > 0) this.reportTrackStore.setParameters([...known, ...added]);
     }
+    return metrics;
   }
 
   *fetchTelemetryMetrics(): Load {
@@ -292,21 +309,23 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     const request = this.request;
     const period = this.periodTexts(this.dateFrom, this.dateTo);
     if (request === undefined || period === undefined) return;
-    const response = (yield this.sources.api.fetchTelemetryFlattenedLocations(
+    const response = (yield this.sources.api.fetchTelemetryFlattenedColumns(
       request.id,
       request.externalId,
       request.source,
       period[0],
       this.taskDataNames,
       period[1],
-    )) as Response<TelemetryFlattenedLocation[]>;
+    )) as Response<FlattenedColumns>;
     if (!isSuccess(response)) return;
     const run = ++this.flattenedRun;
+    const slices = new TaskSlices();
+    const rows = (yield rowsOfColumns(response.value, slices)) as TelemetryFlattenedLocation[];
     const translate = this.signalNames.translator();
-    const groups = (yield rowsByTime(response.value, (row) => this.relabelled(row, translate))) as TelemetryFlattenedLocation[][];
+    const groups = (yield rowsByTime(rows, (row) => this.relabelled(row, translate), slices)) as TelemetryFlattenedLocation[][];
     if (run !== this.flattenedRun) return;
     // Rows and groups change together: the table and the chart never show two reads.
-    this.locationsFlattened = response.value;
+    this.locationsFlattened = rows;
     this.locationsFlattenedVM = groups;
   }
 

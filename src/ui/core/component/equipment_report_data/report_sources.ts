@@ -55,8 +55,8 @@ export type ReportApi = Pick<
   ApiHttpClient,
   | "fetchTelemetryDDIParameters"
   | "fetchTelemetryReport"
-  | "fetchTelemetryLocations"
-  | "fetchTelemetryFlattenedLocations"
+  | "fetchTelemetryLocationColumns"
+  | "fetchTelemetryFlattenedColumns"
   | "getEquipmentsConnected"
 >;
 

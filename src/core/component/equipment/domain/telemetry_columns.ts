@@ -1,0 +1,238 @@
+import { RowsPositions } from "@packages/equipment";
+import { DDIKey } from "./telemetry_config";
+import { LocationDataParameter, TelemetryLocation } from "./telemetry_locations";
+import { TelemetryFlattenedLocation } from "./telemetry_records";
+
+// A day of telemetry as typed columns. A worker reads the reply into these; they cross to the
+// interface thread as one message of a few buffers, where a million small records would cross as
+// a million cloned objects. The records are made again from them in slices, where they are needed.
+
+/** Texts listed once; a column holds each one's place (-1: none). */
+class TextTable {
+  readonly texts: string[] = [];
+  private readonly places = new Map<string, number>();
+
+  place(text: string | undefined): number {
+    if (text === undefined) return -1;
+    let place = this.places.get(text);
+    if (place === undefined) {
+      place = this.texts.push(text) - 1;
+      this.places.set(text, place);
+    }
+    return place;
+  }
+}
+
+const textAt = (texts: readonly string[], place: number): string | undefined => (place < 0 ? undefined : texts[place]);
+const numberOrNaN = (value: number | undefined) => value ?? Number.NaN;
+const numberOrNone = (value: number) => (Number.isNaN(value) ? undefined : value);
+
+/** The located samples of a report, in reply order. */
+export interface LocationColumns {
+  readonly recordColumns: "locations";
+  readonly count: number;
+  /** Epoch milliseconds; NaN without a date. */
+  readonly dates: Float64Array;
+  readonly latitudes: Float64Array;
+  readonly longitudes: Float64Array;
+  readonly widths: Float64Array;
+  readonly rowWidths: Float64Array;
+  readonly taskRefs: Int32Array;
+  readonly timeLogRefs: Int32Array;
+  /** The samples that carry row positions, and those positions. */
+  readonly rowsAt: Int32Array;
+  readonly rows: readonly { readonly left: readonly boolean[]; readonly right: readonly boolean[] }[];
+  /** Sample i's signals are the entries parameterStarts[i] to parameterStarts[i + 1]. */
+  readonly parameterStarts: Int32Array;
+  readonly keys: Int32Array;
+  readonly names: Int32Array;
+  readonly values: Float64Array;
+  readonly units: Int32Array;
+  readonly deviceElements: Int32Array;
+  readonly tooltips: Uint8Array;
+  readonly texts: readonly string[];
+}
+
+export function locationsToColumns(locations: readonly TelemetryLocation[]): LocationColumns {
+  const count = locations.length;
+  const table = new TextTable();
+  const parameterCount = locations.reduce((sum, location) => sum + location.dataParameter.length, 0);
+  const columns = {
+    recordColumns: "locations" as const,
+    count,
+    dates: new Float64Array(count),
+    latitudes: new Float64Array(count),
+    longitudes: new Float64Array(count),
+    widths: new Float64Array(count),
+    rowWidths: new Float64Array(count),
+    taskRefs: new Int32Array(count),
+    timeLogRefs: new Int32Array(count),
+    parameterStarts: new Int32Array(count + 1),
+    keys: new Int32Array(parameterCount),
+    names: new Int32Array(parameterCount),
+    values: new Float64Array(parameterCount),
+    units: new Int32Array(parameterCount),
+    deviceElements: new Int32Array(parameterCount),
+    tooltips: new Uint8Array(parameterCount),
+  };
+  const rowsAt: number[] = [];
+  const rows: { left: readonly boolean[]; right: readonly boolean[] }[] = [];
+  let entry = 0;
+  locations.forEach((location, i) => {
+    columns.dates[i] = numberOrNaN(location.date?.getTime());
+    columns.latitudes[i] = numberOrNaN(location.latitude);
+    columns.longitudes[i] = numberOrNaN(location.longitude);
+    columns.widths[i] = numberOrNaN(location.workingWidthMeters);
+    columns.rowWidths[i] = numberOrNaN(location.widthRow);
+    columns.taskRefs[i] = table.place(location.isoBusTaskDataRef);
+    columns.timeLogRefs[i] = table.place(location.isoBusTimeLogRef);
+    const positions = location.workingWidthRowsPositions;
+    if (positions !== undefined) {
+      rowsAt.push(i);
+      rows.push({ left: positions.left, right: positions.right });
+    }
+    columns.parameterStarts[i] = entry;
+    for (const parameter of location.dataParameter) {
+      columns.keys[entry] = table.place(parameter.key.value);
+      columns.names[entry] = table.place(parameter.name);
+      columns.values[entry] = parameter.value;
+      columns.units[entry] = table.place(parameter.unit);
+      columns.deviceElements[entry] = table.place(parameter.deviceElement);
+      columns.tooltips[entry] = parameter.tooltipLastState ? 1 : 0;
+      entry += 1;
+    }
+  });
+  columns.parameterStarts[count] = entry;
+  return { ...columns, rowsAt: Int32Array.from(rowsAt), rows, texts: table.texts };
+}
+
+/** The samples [from, to) as records; one key record per signal key, shared. */
+export function locationsFromColumns(
+  columns: LocationColumns,
+  from = 0,
+  to = columns.count,
+  keys = new Map<number, DDIKey>(),
+): TelemetryLocation[] {
+  const { texts } = columns;
+  const keyAt = (place: number) => {
+    let key = keys.get(place);
+    if (key === undefined) keys.set(place, (key = new DDIKey(texts[place] ?? "")));
+    return key;
+  };
+  const rowsOf = new Map<number, RowsPositions>();
+  columns.rowsAt.forEach((sample, index) => {
+    if (sample >= from && sample < to) {
+      const positions = columns.rows[index]!;
+      rowsOf.set(sample, new RowsPositions(undefined, positions.left, positions.right));
+    }
+  });
+  const made = new Array<TelemetryLocation>(Math.max(0, to - from));
+  for (let i = from; i < to; i++) {
+    const parameters: LocationDataParameter[] = [];
+    for (let entry = columns.parameterStarts[i]!; entry < columns.parameterStarts[i + 1]!; entry++) {
+      parameters.push(
+        new LocationDataParameter(
+          keyAt(columns.keys[entry]!),
+          textAt(texts, columns.names[entry]!),
+          columns.values[entry]!,
+          textAt(texts, columns.units[entry]!),
+          textAt(texts, columns.deviceElements[entry]!),
+          columns.tooltips[entry] === 1,
+        ),
+      );
+    }
+    const date = columns.dates[i]!;
+    made[i - from] = new TelemetryLocation(
+      Object.freeze(parameters),
+      Number.isNaN(date) ? undefined : new Date(date),
+      numberOrNone(columns.latitudes[i]!),
+      numberOrNone(columns.longitudes[i]!),
+      textAt(texts, columns.taskRefs[i]!),
+      textAt(texts, columns.timeLogRefs[i]!),
+      numberOrNone(columns.widths[i]!),
+      numberOrNone(columns.rowWidths[i]!),
+      rowsOf.get(i),
+    );
+  }
+  return made;
+}
+
+/** The samples one signal a row, in reply order. */
+export interface FlattenedColumns {
+  readonly recordColumns: "flattened";
+  readonly count: number;
+  readonly keys: Int32Array;
+  readonly names: Int32Array;
+  readonly units: Int32Array;
+  readonly deviceElements: Int32Array;
+  /** Epoch milliseconds; NaN without a time. */
+  readonly times: Float64Array;
+  readonly values: Float64Array;
+  /** 0 false, 1 true, 2 no boolean value. */
+  readonly booleans: Uint8Array;
+  readonly texts: readonly string[];
+}
+
+export function flattenedToColumns(rows: readonly TelemetryFlattenedLocation[]): FlattenedColumns {
+  const count = rows.length;
+  const table = new TextTable();
+  const columns = {
+    recordColumns: "flattened" as const,
+    count,
+    keys: new Int32Array(count),
+    names: new Int32Array(count),
+    units: new Int32Array(count),
+    deviceElements: new Int32Array(count),
+    times: new Float64Array(count),
+    values: new Float64Array(count),
+    booleans: new Uint8Array(count),
+  };
+  rows.forEach((row, i) => {
+    columns.keys[i] = table.place(row.key?.value);
+    columns.names[i] = table.place(row.name);
+    columns.units[i] = table.place(row.unit);
+    columns.deviceElements[i] = table.place(row.deviceElement);
+    columns.times[i] = numberOrNaN(row.time?.getTime());
+    columns.values[i] = numberOrNaN(row.value);
+    columns.booleans[i] = row.booleanValue === undefined ? 2 : row.booleanValue ? 1 : 0;
+  });
+  return { ...columns, texts: table.texts };
+}
+
+/**
+ * The rows [from, to) as records. `nameOf` gives the name a row's key is shown by (undefined: the
+ * row's own); one key record and one date per distinct value are shared by the rows that hold it.
+ */
+export function flattenedFromColumns(
+  columns: FlattenedColumns,
+  from = 0,
+  to = columns.count,
+  shared: { readonly keys: Map<number, DDIKey>; readonly dates: Map<number, Date> } = { keys: new Map(), dates: new Map() },
+): TelemetryFlattenedLocation[] {
+  const { texts } = columns;
+  const made = new Array<TelemetryFlattenedLocation>(Math.max(0, to - from));
+  for (let i = from; i < to; i++) {
+    const keyPlace = columns.keys[i]!;
+    let key = shared.keys.get(keyPlace);
+    if (key === undefined && keyPlace >= 0) shared.keys.set(keyPlace, (key = new DDIKey(texts[keyPlace] ?? "")));
+    const time = columns.times[i]!;
+    let date = shared.dates.get(time);
+    if (date === undefined && !Number.isNaN(time)) shared.dates.set(time, (date = new Date(time)));
+    const flag = columns.booleans[i]!;
+    made[i - from] = new TelemetryFlattenedLocation(
+      key,
+      textAt(texts, columns.names[i]!),
+      textAt(texts, columns.units[i]!),
+      date,
+      flag === 2 ? undefined : flag === 1,
+      numberOrNone(columns.values[i]!),
+      textAt(texts, columns.deviceElements[i]!),
+    );
+  }
+  return made;
+}
+
+/** Whether a reader's answer is a set of columns, which crosses as it is. */
+export function isRecordColumns(value: unknown): value is LocationColumns | FlattenedColumns {
+  return typeof value === "object" && value !== null && "recordColumns" in value;
+}
