@@ -7,7 +7,8 @@
 // - a legend edit (new limits) until the repainted track is in the sources, and a time-log switch
 //   until the track without that log is; the longest main-thread task of each (goal: none over 50 ms);
 // - the time the painting worker took for the track (from the request to its answer);
-// - the heap after a collection before the report was opened and after it was closed.
+// - the heap after a collection before the report was opened and after it was closed, the page's
+//   code loaded first by a short report opened and closed (the cold figure is printed beside it).
 // Goals: open to track drawn <= 3 s, legend edit and hiding one time log <= 0.5 s each, no task
 // over 50 ms, the heap back within 10 % after closing.
 // Never fails on a missed goal. `npm run bench:telemetry-report` builds `dist/` first when it is
@@ -136,6 +137,13 @@ async function main() {
       page.setDefaultTimeout(timeoutMs);
       await logInToDemo(page, base, 60_000);
       const cdp = await context.newCDPSession(page);
+      const heapCold = await heapAfterCollection(cdp);
+      // A short report opened and closed first: the page's code (chart and map libraries included)
+      // stays loaded for good, and is not what the goal asks to be given back.
+      await page.evaluate(pushReport, [denseMachine, dayFrom, "2026-03-10T06:05:00.000Z"]);
+      await page.waitForFunction(() => (window.telemetryReport?.store.locations.length ?? 0) > 0, null, { timeout: timeoutMs });
+      await page.evaluate(() => void window.quarvo.navigator.pop());
+      await page.waitForFunction(() => window.telemetryReport === undefined);
       const heapBefore = await heapAfterCollection(cdp);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
 
@@ -217,7 +225,8 @@ async function main() {
         `  time log ${switchResult.log} hidden (${switchResult.before} to ${switchResult.after} lines): ${timeGoal(true, switchResult.ms, editGoalMs)}; longest task ${goal(switchLongest)}`,
       );
       console.log(
-        `  heap after a collection: ${mb(heapBefore)} before opening, ${mb(heapAfter)} after closing ` +
+        `  heap after a collection: ${mb(heapCold)} before any report, ${mb(heapBefore)} once a short report was opened and closed, ` +
+          `${mb(heapAfter)} after closing the day's ` +
           `(goal back within 10 %: ${verdict(heapAfter <= heapBefore * heapGoalShare)})`,
       );
       await context.close();

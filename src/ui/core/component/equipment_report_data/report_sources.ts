@@ -15,7 +15,7 @@ import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import type { MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
 import { MarkersFromAbLine } from "@src/ui/core/shared_kernel/component/header_map/ab_line_markers";
-import { reportTrackLines, reportTrackPolygons } from "./report_track_painting";
+import { PackedTracks, reportTrackLines, reportTrackPolygons } from "./report_track_painting";
 
 /** The map shapes of the enabled analyses, drawn under the report's track. */
 export interface AnalysisShapes {
@@ -41,10 +41,14 @@ export interface ReportTrackPainter {
   polygons(key: DDIKey | undefined, range: MinMax | undefined, newestFirst: readonly TelemetryLocation[]): Promise<Polygon[]>;
 }
 
-export const workerReportTrackPainter: ReportTrackPainter = {
-  lines: reportTrackLines,
-  polygons: reportTrackPolygons,
-};
+/** A painter for one report: it keeps the report's packed samples, and goes with the report. */
+export function workerReportTrackPainter(): ReportTrackPainter {
+  const tracks = new PackedTracks();
+  return {
+    lines: (key, range, oldestFirst, kind) => reportTrackLines(key, range, oldestFirst, kind, tracks),
+    polygons: (key, range, newestFirst) => reportTrackPolygons(key, range, newestFirst, tracks),
+  };
+}
 
 export type ReportMainStore = Pick<
   MainStore,
@@ -89,7 +93,7 @@ export function reportStoreSources(container: Container = currentContainer()): R
     language: () => container.resolve(TranslationDelegateToken).i18n.language,
     activityType: (activity) => translateType(activity, translator),
     flavor: currentFlavor,
-    painter: workerReportTrackPainter,
+    painter: workerReportTrackPainter(),
     abLineMarkers: (points, context) => new MarkersFromAbLine(points).makeMarkers(context),
   };
 }

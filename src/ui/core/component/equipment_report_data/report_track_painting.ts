@@ -96,13 +96,58 @@ export function polygonsInSlices(packed: PackedStrips, slices: TaskSlices = new 
   );
 }
 
+/** A copy whose buffers may be handed over while the original stays. */
+function copyOf(track: PackedTrack): PackedTrack {
+  return {
+    positions: track.positions.slice(),
+    values: track.values.slice(),
+    dates: track.dates.slice(),
+    widths: track.widths.slice(),
+    rowSizes: track.rowSizes.slice(),
+    rowsIndex: track.rowsIndex.slice(),
+    rowsTable: track.rowsTable,
+  };
+}
+
+interface PackedOf {
+  readonly first: TelemetryLocation | undefined;
+  readonly last: TelemetryLocation | undefined;
+  readonly count: number;
+  readonly ddi: string | undefined;
+  readonly track: PackedTrack;
+}
+
+/**
+ * Packs the samples once per signal and order: a legend edit repaints the same samples with other
+ * limits, and packing a day of them again took the interface thread seconds. One per report, so
+ * the packed day goes with the report.
+ */
+export class PackedTracks {
+  private readonly kept: PackedOf[] = [];
+
+  async of(locations: readonly TelemetryLocation[], ddi: DDIKey | undefined): Promise<PackedTrack> {
+    const first = locations[0];
+    const last = locations.at(-1);
+    const found = this.kept.find(
+      (entry) => entry.first === first && entry.last === last && entry.count === locations.length && entry.ddi === ddi?.value,
+    );
+    if (found !== undefined) return copyOf(found.track);
+    const track = await packTrackInSlices(locations, ddi);
+    // The newest first and the oldest first of the one read are kept; an older read goes.
+    if (this.kept.length >= 2) this.kept.shift();
+    this.kept.push({ first, last, count: locations.length, ddi: ddi?.value, track });
+    return copyOf(track);
+  }
+}
+
 export async function reportTrackLines(
   ddi: DDIKey | undefined,
   range: MinMax | undefined,
   oldestFirst: readonly TelemetryLocation[],
   kind: PainterKind,
+  tracks?: PackedTracks,
 ): Promise<Polyline[]> {
-  const track = await packTrackInSlices(oldestFirst, ddi);
+  const track = await (tracks?.of(oldestFirst, ddi) ?? packTrackInSlices(oldestFirst, ddi));
   const packed = await movementPainter().lines(handedOver(track), kind, plainRange(range), maxTrackJump);
   return polylinesInSlices(packed);
 }
@@ -111,8 +156,9 @@ export async function reportTrackPolygons(
   ddi: DDIKey | undefined,
   range: MinMax | undefined,
   newestFirst: readonly TelemetryLocation[],
+  tracks?: PackedTracks,
 ): Promise<Polygon[]> {
-  const track = await packTrackInSlices(newestFirst, ddi);
+  const track = await (tracks?.of(newestFirst, ddi) ?? packTrackInSlices(newestFirst, ddi));
   const packed = await movementPainter().strips(handedOver(track), plainRange(range), Date.now());
   return polygonsInSlices(packed);
 }
