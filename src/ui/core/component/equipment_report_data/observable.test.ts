@@ -257,6 +257,21 @@ describe("samples and connected machines", () => {
     expect(store.locationsChartVM.map((series) => series.values.map((entry) => entry.value))).toEqual([[7, 8]]);
   });
 
+  it("makes the rows only after the track is drawn, and none once the page has gone", async () => {
+    const { store, api } = makeStore();
+    api.flattened = new Success(Array.from({ length: 3_000 }, (_, i) => row("0090", i, i)));
+    const painter = store["sources"].painter as InlinePainter;
+    painter.hold();
+    store.setupPage(tractor, undefined, at(0), at(30), undefined);
+    const rows = flowResult(store.fetchTelemetryFlattenedLocations());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(store.locationsFlattened).toEqual([]);
+    for (const dispose of store.disposers) dispose();
+    painter.release();
+    await rows;
+    expect([store.locationsFlattened, store.locationsFlattenedVM]).toEqual([[], []]);
+  });
+
   it("lists the farm's machines whose default link the reply names, and an empty list after a failure", async () => {
     const { store, api } = makeStore();
     await setUp(store);

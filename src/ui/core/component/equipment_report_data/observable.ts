@@ -14,7 +14,7 @@ import type { LoadingBarDataSource } from "@src/ui/core/shared_kernel/component/
 import { ReportMapSide, reportMapAnnotations, type ReportMapPrivateMembers } from "./report_map_side";
 import type { FlattenedColumns, LocationColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { locationsOfColumns, rowsOfColumns } from "./report_columns";
-import { TaskSlices } from "./task_slices";
+import { PassStopped, TaskSlices } from "./task_slices";
 import { activityRows, cropRows, debugText, fieldRows, metricCards, rowsByTime } from "./report_rows";
 import type { ReportStoreSources } from "./report_sources";
 import { TranslationCache } from "./signal_texts";
@@ -76,6 +76,10 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
   private readonly signalNames: TranslationCache;
   /** Each read of the rows takes a number; a grouping that finds a newer one when done is dropped. */
   private flattenedRun = 0;
+  /** Settles when the latest track load is done, whatever its outcome. */
+  private trackLoad: Promise<void> = Promise.resolve();
+  /** Set when the page goes: the passes over the day stop, so the closed report's records can go. */
+  private closed = false;
 
   constructor(sources: ReportStoreSources) {
     super(sources);
@@ -131,6 +135,7 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
       { name: "_EquipmentTelemetryReportStoreStore" },
     );
     this.disposers.push(
+      () => (this.closed = true),
       // The samples may arrive after the chart's signals were chosen: either change rebuilds the series.
       reaction(
         () => [this.ddiFiltersSelected, this.locationsFlattened] as const,
@@ -181,6 +186,11 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     this.timeLogsVisibilityStore.reportStore = this;
   }
 
+  /** Slices of a pass over the day that stop once the page has gone. */
+  private slices(): TaskSlices {
+    return new TaskSlices(undefined, () => this.closed);
+  }
+
   /** The machine and its provider link, or none when a request cannot be made. */
   private get request(): { id: number; externalId: string | undefined; source: string } | undefined {
     const id = this._equipment?.id;
@@ -197,6 +207,8 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
   // ---- Loads ----
 
   *fetchTelemetryLocations(from: Date, to: Date): Load {
+    let trackDone = () => {};
+    this.trackLoad = new Promise<void>((resolve) => (trackDone = resolve));
     const showsBar = to.getTime() - from.getTime() >= loadingBarMinimumMs;
     if (showsBar) this.isLoadingBarShowed = true;
     try {
@@ -217,7 +229,7 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
       const response = (yield reply) as Response<LocationColumns>;
       this.isLoadingBarShowed = false;
       if (!isSuccess(response)) return;
-      const locations = (yield locationsOfColumns(response.value)) as TelemetryLocation[];
+      const locations = (yield locationsOfColumns(response.value, this.slices())) as TelemetryLocation[];
       // The records are ours: sorted in place rather than copied.
       this.showLocations(locations.sort(byNewestFirst));
       yield this.updateLegendRange();
@@ -225,9 +237,11 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
       this.fitCameraOnTrack();
       this.showTasksReport();
     } catch (error) {
-      console.warn(`The report's track failed: ${error instanceof Error ? error.message : "unknown error"}`);
+      if (!(error instanceof PassStopped))
+        console.warn(`The report's track failed: ${error instanceof Error ? error.message : "unknown error"}`);
     } finally {
       if (showsBar) this.isLoadingBarShowed = false;
+      trackDone();
     }
   }
 
@@ -319,10 +333,19 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     )) as Response<FlattenedColumns>;
     if (!isSuccess(response)) return;
     const run = ++this.flattenedRun;
-    const slices = new TaskSlices();
-    const rows = (yield rowsOfColumns(response.value, slices)) as TelemetryFlattenedLocation[];
-    const translate = this.signalNames.translator();
-    const groups = (yield rowsByTime(rows, (row) => this.relabelled(row, translate), slices)) as TelemetryFlattenedLocation[][];
+    // The track comes first: the rows are for the chart and the table, which wait for a choice or a tap.
+    yield this.trackLoad;
+    const slices = this.slices();
+    let rows: TelemetryFlattenedLocation[];
+    let groups: TelemetryFlattenedLocation[][];
+    try {
+      rows = (yield rowsOfColumns(response.value, slices)) as TelemetryFlattenedLocation[];
+      const translate = this.signalNames.translator();
+      groups = (yield rowsByTime(rows, (row) => this.relabelled(row, translate), slices)) as TelemetryFlattenedLocation[][];
+    } catch (error) {
+      if (error instanceof PassStopped) return;
+      throw error;
+    }
     if (run !== this.flattenedRun) return;
     // Rows and groups change together: the table and the chart never show two reads.
     this.locationsFlattened = rows;

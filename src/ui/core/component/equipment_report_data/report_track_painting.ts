@@ -9,8 +9,8 @@ import { TaskSlices } from "./task_slices";
 // The report's track painted in the painting worker, with the interface thread's share of the work
 // (packing 100,000 samples, making tens of thousands of shapes of the answer) cut into short tasks.
 
-/** Samples packed in one go. */
-const samplesPerSlice = 4_000;
+/** Samples packed in one go: at 4,000 one go took a slow phone over 100 ms. */
+const samplesPerSlice = 1_000;
 /** Shapes made of the worker's answer in one go. */
 const shapesPerSlice = 400;
 

@@ -10,10 +10,21 @@ export const sliceBudgetMs = 20;
  * Cuts a long pass into tasks: `pause` gives way to the page once the current slice has run its
  * budget, so no single task blocks input and drawing for long.
  */
+/** A pass given up because its owner went: `pause` rejects with it. */
+export class PassStopped extends Error {
+  constructor() {
+    super("The pass was stopped");
+  }
+}
+
 export class TaskSlices {
   private began = performance.now();
 
-  constructor(private readonly budgetMs = sliceBudgetMs) {}
+  constructor(
+    private readonly budgetMs = sliceBudgetMs,
+    /** True once the pass is no longer wanted: the next pause rejects, so nothing more is made. */
+    private readonly stopped: () => boolean = () => false,
+  ) {}
 
   get overBudget(): boolean {
     return performance.now() - this.began >= this.budgetMs;
@@ -21,8 +32,10 @@ export class TaskSlices {
 
   /** Settles at once within the budget, else in a later task, starting a new slice. */
   async pause(): Promise<void> {
+    if (this.stopped()) throw new PassStopped();
     if (!this.overBudget) return;
     await nextTask();
+    if (this.stopped()) throw new PassStopped();
     this.began = performance.now();
   }
 }
