@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { readList, unpackPart } from "@src/infrastructure/api/list_reading";
 import type { PackedRecords } from "@packages/networking";
-import { flattenedFromColumns, flattenedToColumns, locationsFromColumns, locationsToColumns } from "./telemetry_columns";
+import { flattenedFromColumns, flattenedToColumns, locationsFromColumns, locationsToColumns, newestFirstOrder } from "./telemetry_columns";
 import { readTelemetryLocations, TelemetryLocation } from "./telemetry_locations";
 import { TelemetryFlattenedLocation } from "./telemetry_records";
 
@@ -68,5 +68,27 @@ describe("typed columns of a report's day", () => {
     const [columns] = unpackPart(parts[0]!);
     expect(locationsFromColumns(columns as ReturnType<typeof locationsToColumns>)).toEqual(readTelemetryLocations(reply));
     expect(locationsFromColumns(columns as ReturnType<typeof locationsToColumns>)[0]).toBeInstanceOf(TelemetryLocation);
+  });
+});
+
+describe("the samples' newest-first order", () => {
+  const N = Number.NaN;
+  // What a stable sort by date, newest first and no date last, gives.
+  const sorted = (dates: number[]) =>
+    dates
+      .map((_, i) => i)
+      .sort((a, b) => (Number.isNaN(dates[b]!) ? -Infinity : dates[b]!) - (Number.isNaN(dates[a]!) ? -Infinity : dates[a]!));
+  it.each([
+    ["in time order", [1, 2, 3, 4]],
+    ["newest first", [4, 3, 2, 1]],
+    ["with ties in time order", [1, 2, 2, 3]],
+    ["with ties newest first", [3, 2, 2, 1]],
+    ["with no date amid", [1, N, 3]],
+    ["with no date last", [3, 2, N, N]],
+    ["shuffled", [2, 4, 1, 3, 4]],
+    ["empty", []],
+    ["one", [7]],
+  ])("%s", (_name, dates) => {
+    expect([...newestFirstOrder(Float64Array.from(dates))]).toEqual(sorted(dates));
   });
 });

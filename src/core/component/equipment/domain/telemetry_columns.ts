@@ -106,28 +106,39 @@ export function locationsToColumns(locations: readonly TelemetryLocation[]): Loc
   return { ...columns, rowsAt: Int32Array.from(rowsAt), rows, texts: table.texts };
 }
 
-/** The samples [from, to) as records; one key record per signal key, shared. */
+/** What the records made from one set of columns share: one key record per key, the row positions. */
+export interface LocationsShared {
+  readonly keys: Map<number, DDIKey>;
+  rows?: Map<number, RowsPositions>;
+}
+
+/**
+ * The samples at places [from, to) of `order` (the reply's order without it) as records; one key
+ * record per signal key, shared.
+ */
 export function locationsFromColumns(
   columns: LocationColumns,
   from = 0,
   to = columns.count,
-  keys = new Map<number, DDIKey>(),
+  shared: LocationsShared = { keys: new Map() },
+  order?: Int32Array,
 ): TelemetryLocation[] {
   const { texts } = columns;
+  const keys = shared.keys;
   const keyAt = (place: number) => {
     let key = keys.get(place);
     if (key === undefined) keys.set(place, (key = new DDIKey(texts[place] ?? "")));
     return key;
   };
-  const rowsOf = new Map<number, RowsPositions>();
-  columns.rowsAt.forEach((sample, index) => {
-    if (sample >= from && sample < to) {
+  const rowsOf = (shared.rows ??= new Map(
+    Array.from(columns.rowsAt, (sample, index) => {
       const positions = columns.rows[index]!;
-      rowsOf.set(sample, new RowsPositions(undefined, positions.left, positions.right));
-    }
-  });
+      return [sample, new RowsPositions(undefined, positions.left, positions.right)] as const;
+    }),
+  ));
   const made = new Array<TelemetryLocation>(Math.max(0, to - from));
-  for (let i = from; i < to; i++) {
+  for (let place = from; place < to; place++) {
+    const i = order === undefined ? place : order[place]!;
     const parameters: LocationDataParameter[] = [];
     for (let entry = columns.parameterStarts[i]!; entry < columns.parameterStarts[i + 1]!; entry++) {
       parameters.push(
@@ -142,7 +153,7 @@ export function locationsFromColumns(
       );
     }
     const date = columns.dates[i]!;
-    made[i - from] = new TelemetryLocation(
+    made[place - from] = new TelemetryLocation(
       Object.freeze(parameters),
       Number.isNaN(date) ? undefined : new Date(date),
       numberOrNone(columns.latitudes[i]!),
@@ -155,6 +166,30 @@ export function locationsFromColumns(
     );
   }
   return made;
+}
+
+/**
+ * The samples' places, newest first, a sample without a date last, samples of one time in reply
+ * order: what a stable sort by date gives, without sorting the usual reply, which comes in time order.
+ */
+export function newestFirstOrder(dates: Float64Array): Int32Array {
+  const count = dates.length;
+  const order = new Int32Array(count);
+  const timeOf = (i: number) => (Number.isNaN(dates[i]!) ? -Infinity : dates[i]!);
+  let ascending = true;
+  let descending = true;
+  for (let i = 1; i < count && (ascending || descending); i++) {
+    // Reversed only when no two samples share a time (and none lacks one): a tie keeps reply order.
+    if (!(dates[i]! > dates[i - 1]!)) ascending = false;
+    if (timeOf(i) > timeOf(i - 1)) descending = false;
+  }
+  if (ascending) {
+    for (let i = 0; i < count; i++) order[i] = count - 1 - i;
+    return order;
+  }
+  for (let i = 0; i < count; i++) order[i] = i;
+  if (descending) return order;
+  return Int32Array.from([...order].sort((a, b) => timeOf(b) - timeOf(a)));
 }
 
 /** The samples one signal a row, in reply order. */

@@ -2,6 +2,7 @@ import { action, computed, flow, flowResult, makeObservable, observable, reactio
 import type { Equipment, ExternalResource } from "@packages/equipment";
 import { formatUtcKebab } from "@packages/extension";
 import { isSuccess, type Response } from "@packages/port_domain";
+import { nextTask } from "@packages/extension";
 import { isJsonObject } from "@packages/shared_kernel_domain";
 import { DDINamer, type TelemetryLocation, type TelemetryReport } from "@src/core/component/equipment/domain/telemetry_locations";
 import {
@@ -33,11 +34,6 @@ import {
 export const loadingBarMinimumMs = 30 * 60_000;
 
 type Load = Generator<Promise<unknown>, void, unknown>;
-
-/** The newest sample first; one without a date sorts as the oldest. */
-function byNewestFirst(a: TelemetryLocation, b: TelemetryLocation): number {
-  return (b.date?.getTime() ?? -Infinity) - (a.date?.getTime() ?? -Infinity);
-}
 
 /** The metrics' signals in metric order, each full name once. */
 function distinctSignals(metrics: readonly MetricVM[]): DDIParameter[] {
@@ -229,9 +225,12 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
       const response = (yield reply) as Response<LocationColumns>;
       this.isLoadingBarShowed = false;
       if (!isSuccess(response)) return;
-      const locations = (yield locationsOfColumns(response.value, this.slices())) as TelemetryLocation[];
-      // The records are ours: sorted in place rather than copied.
-      this.showLocations(locations.sort(byNewestFirst));
+      const slices = this.slices();
+      const newestFirst = (yield locationsOfColumns(response.value, slices)) as TelemetryLocation[];
+      // Each step over the day in a task of its own, not in the last slice's.
+      yield nextTask();
+      this.showLocations(newestFirst);
+      yield nextTask();
       yield this.updateLegendRange();
       yield this.recalculateMapComponents();
       this.fitCameraOnTrack();

@@ -2,7 +2,9 @@ import type { DDIKey } from "@src/core/component/equipment/domain/telemetry_conf
 import {
   flattenedFromColumns,
   locationsFromColumns,
+  newestFirstOrder,
   type FlattenedColumns,
+  type LocationsShared,
   type LocationColumns,
 } from "@src/core/component/equipment/domain/telemetry_columns";
 import type { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
@@ -23,9 +25,11 @@ async function inSteps<T>(count: number, make: (from: number, to: number) => T[]
   return made;
 }
 
+/** The located samples, newest first. */
 export function locationsOfColumns(columns: LocationColumns, slices: TaskSlices = new TaskSlices()): Promise<TelemetryLocation[]> {
-  const keys = new Map<number, DDIKey>();
-  return inSteps(columns.count, (from, to) => locationsFromColumns(columns, from, to, keys), slices);
+  const shared: LocationsShared = { keys: new Map<number, DDIKey>() };
+  const order = newestFirstOrder(columns.dates);
+  return inSteps(columns.count, (from, to) => locationsFromColumns(columns, from, to, shared, order), slices);
 }
 
 export function rowsOfColumns(columns: FlattenedColumns, slices: TaskSlices = new TaskSlices()): Promise<TelemetryFlattenedLocation[]> {
