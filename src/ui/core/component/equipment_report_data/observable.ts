@@ -2,7 +2,6 @@ import { action, computed, flow, flowResult, makeObservable, observable, reactio
 import type { Equipment, ExternalResource } from "@packages/equipment";
 import { formatUtcKebab } from "@packages/extension";
 import { isSuccess, type Response } from "@packages/port_domain";
-import { nextTask } from "@packages/extension";
 import { isJsonObject } from "@packages/shared_kernel_domain";
 import { DDINamer, type TelemetryLocation, type TelemetryReport } from "@src/core/component/equipment/domain/telemetry_locations";
 import {
@@ -15,7 +14,7 @@ import type { LoadingBarDataSource } from "@src/ui/core/shared_kernel/component/
 import { ReportMapSide, reportMapAnnotations, type ReportMapPrivateMembers } from "./report_map_side";
 import type { FlattenedColumns, LocationColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { locationsOfColumns, rowsOfColumns } from "./report_columns";
-import { PassStopped, TaskSlices } from "./task_slices";
+import { PassStopped, TaskSlices, yieldToPage } from "./task_slices";
 import { activityRows, cropRows, debugText, fieldRows, metricCards, rowsByTime } from "./report_rows";
 import type { ReportStoreSources } from "./report_sources";
 import { TranslationCache } from "./signal_texts";
@@ -228,9 +227,9 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
       const slices = this.slices();
       const newestFirst = (yield locationsOfColumns(response.value, slices)) as TelemetryLocation[];
       // Each step over the day in a task of its own, not in the last slice's.
-      yield nextTask();
+      yield yieldToPage();
       this.showLocations(newestFirst);
-      yield nextTask();
+      yield yieldToPage();
       yield this.updateLegendRange();
       yield this.recalculateMapComponents();
       this.fitCameraOnTrack();

@@ -1,4 +1,11 @@
-import { nextTask } from "@packages/extension";
+/**
+ * Settles in a later task, after what the page has waiting (input, frames). A timer, because in
+ * Chromium a busy page ran the answers of many message channels, and the scheduler's own tasks,
+ * one after the other within a single long task.
+ */
+export function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /**
  * How long one slice of a long pass runs before the page gets a task of its own: well under the
@@ -6,10 +13,6 @@ import { nextTask } from "@packages/extension";
  */
 export const sliceBudgetMs = 20;
 
-/**
- * Cuts a long pass into tasks: `pause` gives way to the page once the current slice has run its
- * budget, so no single task blocks input and drawing for long.
- */
 /** A pass given up because its owner went: `pause` rejects with it. */
 export class PassStopped extends Error {
   constructor() {
@@ -17,6 +20,10 @@ export class PassStopped extends Error {
   }
 }
 
+/**
+ * Cuts a long pass into tasks: `pause` gives way to the page once the current slice has run its
+ * budget, so no single task blocks input and drawing for long.
+ */
 export class TaskSlices {
   private began = performance.now();
 
@@ -34,7 +41,7 @@ export class TaskSlices {
   async pause(): Promise<void> {
     if (this.stopped()) throw new PassStopped();
     if (!this.overBudget) return;
-    await nextTask();
+    await yieldToPage();
     if (this.stopped()) throw new PassStopped();
     this.began = performance.now();
   }
