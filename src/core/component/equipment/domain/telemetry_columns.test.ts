@@ -2,7 +2,16 @@
 import { describe, expect, it } from "vitest";
 import { readList, unpackPart } from "@src/infrastructure/api/list_reading";
 import type { PackedRecords } from "@packages/networking";
-import { flattenedFromColumns, flattenedToColumns, locationsFromColumns, locationsToColumns, newestFirstOrder } from "./telemetry_columns";
+import { packTrack } from "./movement_painting";
+import { DDIKey } from "./telemetry_config";
+import {
+  flattenedFromColumns,
+  flattenedToColumns,
+  locationsFromColumns,
+  locationsToColumns,
+  newestFirstOrder,
+  packTrackOfColumns,
+} from "./telemetry_columns";
 import { readTelemetryLocations, TelemetryLocation } from "./telemetry_locations";
 import { TelemetryFlattenedLocation } from "./telemetry_records";
 
@@ -90,5 +99,24 @@ describe("the samples' newest-first order", () => {
     ["one", [7]],
   ])("%s", (_name, dates) => {
     expect([...newestFirstOrder(Float64Array.from(dates))]).toEqual(sorted(dates));
+  });
+});
+
+describe("the track packed from the columns", () => {
+  const read = readTelemetryLocations({
+    locations: [
+      ...reply.locations,
+      { ...reply.locations[0], date: "2026-03-10T07:59:00Z", workingWidthRowsPositions: { left: [false], right: [] } },
+      { ...reply.locations[0], date: "2026-03-10T07:58:00Z" },
+    ],
+  });
+  const columns = locationsToColumns(read);
+  it.each([["0090"], ["0161"], ["NONE"], [undefined]])("gives packTrack's arrays for the signal %s, in either order", (key) => {
+    const order = newestFirstOrder(columns.dates);
+    const ddi = key === undefined ? undefined : new DDIKey(key);
+    for (const places of [order, order.slice().reverse()]) {
+      const locations = locationsFromColumns(columns, 0, columns.count, undefined, places);
+      expect(packTrackOfColumns(columns, places, key)).toStrictEqual(packTrack(locations, ddi));
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { RowsPositions } from "@packages/equipment";
+import { RowsPositions, type PackedTrack } from "@packages/equipment";
 import { DDIKey } from "./telemetry_config";
 import { LocationDataParameter, TelemetryLocation } from "./telemetry_locations";
 import { TelemetryFlattenedLocation } from "./telemetry_records";
@@ -190,6 +190,51 @@ export function newestFirstOrder(dates: Float64Array): Int32Array {
   for (let i = 0; i < count; i++) order[i] = i;
   if (descending) return order;
   return Int32Array.from([...order].sort((a, b) => timeOf(b) - timeOf(a)));
+}
+
+/**
+ * `packTrack` of the samples in `order`, read from the columns: the same arrays without going
+ * through a record per sample.
+ */
+export function packTrackOfColumns(columns: LocationColumns, order: Int32Array, ddi: string | undefined): PackedTrack {
+  const count = order.length;
+  const positions = new Float64Array(count * 2);
+  const values = new Float64Array(count).fill(Number.NaN);
+  const dates = new Float64Array(count);
+  const widths = new Float64Array(count);
+  const rowSizes = new Float64Array(count);
+  const rowsIndex = new Int32Array(count).fill(-1);
+  const rowsTable: PackedTrack["rowsTable"][number][] = [];
+  const rowsByText = new Map<string, number>();
+  const rowsOf = new Map<number, number>(Array.from(columns.rowsAt, (sample, index) => [sample, index]));
+  const keyPlace = ddi === undefined ? -2 : columns.texts.indexOf(ddi);
+  for (let place = 0; place < count; place++) {
+    const i = order[place]!;
+    positions[2 * place] = columns.latitudes[i]!;
+    positions[2 * place + 1] = columns.longitudes[i]!;
+    if (keyPlace >= 0) {
+      for (let entry = columns.parameterStarts[i]!; entry < columns.parameterStarts[i + 1]!; entry++) {
+        if (columns.keys[entry] !== keyPlace) continue;
+        values[place] = columns.values[entry]!;
+        break;
+      }
+    }
+    dates[place] = columns.dates[i]!;
+    widths[place] = columns.widths[i]!;
+    rowSizes[place] = columns.rowWidths[i]!;
+    const rowsAt = rowsOf.get(i);
+    if (rowsAt !== undefined) {
+      const rows = columns.rows[rowsAt]!;
+      const text = `|${rows.left.join()}|${rows.right.join()}`;
+      let index = rowsByText.get(text);
+      if (index === undefined) {
+        index = rowsTable.push({ type: undefined, left: rows.left, right: rows.right }) - 1;
+        rowsByText.set(text, index);
+      }
+      rowsIndex[place] = index;
+    }
+  }
+  return { positions, values, dates, widths, rowSizes, rowsIndex, rowsTable };
 }
 
 /** The samples one signal a row, in reply order. */

@@ -12,7 +12,7 @@ import {
 } from "@src/core/component/equipment/domain/telemetry_records";
 import type { LoadingBarDataSource } from "@src/ui/core/shared_kernel/component/equipment_pro/loading_bar";
 import { ReportMapSide, reportMapAnnotations, type ReportMapPrivateMembers } from "./report_map_side";
-import type { FlattenedColumns, LocationColumns } from "@src/core/component/equipment/domain/telemetry_columns";
+import { newestFirstOrder, type FlattenedColumns, type LocationColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { locationsOfColumns, rowsOfColumns } from "./report_columns";
 import { PassStopped, TaskSlices, yieldToPage } from "./task_slices";
 import { activityRows, cropRows, debugText, fieldRows, metricCards, rowsByTime } from "./report_rows";
@@ -225,7 +225,9 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
       this.isLoadingBarShowed = false;
       if (!isSuccess(response)) return;
       const slices = this.slices();
-      const newestFirst = (yield locationsOfColumns(response.value, slices)) as TelemetryLocation[];
+      const order = newestFirstOrder(response.value.dates);
+      const newestFirst = (yield locationsOfColumns(response.value, slices, order)) as TelemetryLocation[];
+      this.sources.painter.prepare?.(newestFirst, response.value, order);
       // Each step over the day in a task of its own, not in the last slice's.
       yield yieldToPage();
       this.showLocations(newestFirst);

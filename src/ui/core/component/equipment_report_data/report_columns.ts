@@ -26,9 +26,12 @@ async function inSteps<T>(count: number, make: (from: number, to: number) => T[]
 }
 
 /** The located samples, newest first. */
-export function locationsOfColumns(columns: LocationColumns, slices: TaskSlices = new TaskSlices()): Promise<TelemetryLocation[]> {
+export function locationsOfColumns(
+  columns: LocationColumns,
+  slices: TaskSlices = new TaskSlices(),
+  order: Int32Array = newestFirstOrder(columns.dates),
+): Promise<TelemetryLocation[]> {
   const shared: LocationsShared = { keys: new Map<number, DDIKey>() };
-  const order = newestFirstOrder(columns.dates);
   return inSteps(columns.count, (from, to) => locationsFromColumns(columns, from, to, shared, order), slices);
 }
 

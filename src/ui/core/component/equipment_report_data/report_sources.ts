@@ -9,6 +9,7 @@ import { FieldActivityTranslatorToken, type LatLng, type TranslateFn } from "@pa
 import { StaffServiceToken, type StaffService } from "@packages/staff";
 import type { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
 import type { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
+import type { LocationColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { MainStoreToken, type MainStore } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
@@ -39,6 +40,8 @@ export interface ReportTrackPainter {
     kind: PainterKind,
   ): Promise<Polyline[]>;
   polygons(key: DDIKey | undefined, range: MinMax | undefined, newestFirst: readonly TelemetryLocation[]): Promise<Polygon[]>;
+  /** The samples about to be painted were made of these columns, newest first in `order`. */
+  prepare?(newestFirst: readonly TelemetryLocation[], columns: LocationColumns, order: Int32Array): void;
 }
 
 /** A painter for one report: it keeps the report's packed samples, and goes with the report. */
@@ -47,6 +50,7 @@ export function workerReportTrackPainter(): ReportTrackPainter {
   return {
     lines: (key, range, oldestFirst, kind) => reportTrackLines(key, range, oldestFirst, kind, tracks),
     polygons: (key, range, newestFirst) => reportTrackPolygons(key, range, newestFirst, tracks),
+    prepare: (newestFirst, columns, order) => tracks.prepare(newestFirst, columns, order),
   };
 }
 

@@ -6,6 +6,7 @@ import { packTrack } from "@src/core/component/equipment/domain/movement_paintin
 import { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
 import { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
 import { sample } from "./report_store_fixture";
+import { locationsFromColumns, locationsToColumns, newestFirstOrder } from "@src/core/component/equipment/domain/telemetry_columns";
 import { PackedTracks, packTrackInSlices, polygonsInSlices, polylinesInSlices } from "./report_track_painting";
 
 const withRows = (location: TelemetryLocation, rows: RowsPositions | undefined) =>
@@ -70,6 +71,19 @@ describe("the report's packed samples", () => {
     const reversed = [...track].reverse();
     expect(await tracks.of(reversed, speed)).toStrictEqual(packTrack(reversed, speed));
     expect(await tracks.of(track, new DDIKey("GNSS"))).toStrictEqual(packTrack(track, new DDIKey("GNSS")));
+  });
+
+  it("are packed from the columns they were made of, in either order, as from the samples", async () => {
+    const columns = locationsToColumns(track);
+    const order = newestFirstOrder(columns.dates);
+    const newestFirst = locationsFromColumns(columns, 0, columns.count, undefined, order);
+    const tracks = new PackedTracks();
+    tracks.prepare(newestFirst, columns, order);
+    expect(await tracks.of(newestFirst, speed)).toStrictEqual(packTrack(newestFirst, speed));
+    const oldestFirst = [...newestFirst].reverse();
+    expect(await tracks.of(oldestFirst, speed)).toStrictEqual(packTrack(oldestFirst, speed));
+    // Other samples than the prepared ones are packed from themselves.
+    expect(await tracks.of(track, speed)).toStrictEqual(packTrack(track, speed));
   });
 
   it("are packed again for other samples of the same length", async () => {

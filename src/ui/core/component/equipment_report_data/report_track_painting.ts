@@ -2,6 +2,7 @@ import { movementPainter, type MinMax, type PackedLines, type PackedStrips, type
 import type { Polygon, Polyline } from "@packages/satellite_map";
 import { handedOver, maxTrackJump, plainRange, toPolygons, toPolylines } from "@src/core/component/equipment/application/movement_painting";
 import { packTrack } from "@src/core/component/equipment/domain/movement_painting";
+import { packTrackOfColumns, type LocationColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import type { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
 import type { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
 import { TaskSlices } from "./task_slices";
@@ -124,6 +125,25 @@ interface PackedOf {
  */
 export class PackedTracks {
   private readonly kept: PackedOf[] = [];
+  /** The columns the samples were made of, newest first in `order`: packed from them directly. */
+  private source:
+    { readonly newestFirst: readonly TelemetryLocation[]; readonly columns: LocationColumns; readonly order: Int32Array } | undefined;
+
+  /** The samples `newestFirst` were made of `columns` in `order`; the next samples forget them. */
+  prepare(newestFirst: readonly TelemetryLocation[], columns: LocationColumns, order: Int32Array): void {
+    this.source = { newestFirst, columns, order };
+    this.kept.length = 0;
+  }
+
+  /** The places of `locations` in the prepared columns, when they are the prepared samples either way round. */
+  private orderOf(locations: readonly TelemetryLocation[]): Int32Array | undefined {
+    const source = this.source;
+    if (source === undefined || locations.length !== source.order.length || locations.length === 0) return undefined;
+    const { newestFirst, order } = source;
+    if (locations[0] === newestFirst[0] && locations.at(-1) === newestFirst.at(-1)) return order;
+    if (locations[0] === newestFirst.at(-1) && locations.at(-1) === newestFirst[0]) return order.slice().reverse();
+    return undefined;
+  }
 
   async of(locations: readonly TelemetryLocation[], ddi: DDIKey | undefined): Promise<PackedTrack> {
     const first = locations[0];
@@ -132,7 +152,9 @@ export class PackedTracks {
       (entry) => entry.first === first && entry.last === last && entry.count === locations.length && entry.ddi === ddi?.value,
     );
     if (found !== undefined) return copyOf(found.track);
-    const track = await packTrackInSlices(locations, ddi);
+    const order = this.orderOf(locations);
+    const track =
+      order === undefined ? await packTrackInSlices(locations, ddi) : packTrackOfColumns(this.source!.columns, order, ddi?.value);
     // The newest first and the oldest first of the one read are kept; an older read goes.
     if (this.kept.length >= 2) this.kept.shift();
     this.kept.push({ first, last, count: locations.length, ddi: ddi?.value, track });
