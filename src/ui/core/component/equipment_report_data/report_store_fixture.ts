@@ -124,6 +124,15 @@ export class InlinePainter implements ReportTrackPainter {
     for (const resume of newestFirst ? held.reverse() : held) resume();
   }
 
+  /** Holds back only the worked ground, as a worker that takes longer over it does. */
+  holdsPolygons = false;
+  private readonly heldPolygons: (() => void)[] = [];
+
+  releasePolygons(): void {
+    this.holdsPolygons = false;
+    for (const resume of this.heldPolygons.splice(0)) resume();
+  }
+
   private async answer<T>(value: T): Promise<T> {
     if (this.held !== undefined) await new Promise<void>((resolve) => this.held!.push(resolve));
     return value;
@@ -135,8 +144,10 @@ export class InlinePainter implements ReportTrackPainter {
     return this.answer(lines.map((line) => new Polyline(line)));
   };
 
-  polygons: ReportTrackPainter["polygons"] = (key, range, newestFirst) =>
-    this.answer(polygonsFromLocations({ locations: newestFirst, ddi: key, legendRange: range }).map((strip) => new Polygon(strip)));
+  polygons: ReportTrackPainter["polygons"] = async (key, range, newestFirst) => {
+    if (this.holdsPolygons) await new Promise<void>((resolve) => this.heldPolygons.push(resolve));
+    return this.answer(polygonsFromLocations({ locations: newestFirst, ddi: key, legendRange: range }).map((strip) => new Polygon(strip)));
+  };
 }
 
 export interface ReportFarm {
