@@ -228,7 +228,8 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
       const index = await this.indexOfLines(lines);
       const through = new Set<Polyline>();
       await forEachInSlices(locations, (location) => {
-        if (inTimeLog(location, taskDataName, timeLogName)) index.addThrough(location.position, through);
+        if (inTimeLog(location, taskDataName, timeLogName))
+          index.addThroughAt(location.latitude ?? Number.NaN, location.longitude ?? Number.NaN, through);
       });
       // A new drawing or new samples meanwhile: the lines are looked for again.
       if (lines === this.allLines && locations.length === this.locations.length && locations[0] === this.locations[0]) {
