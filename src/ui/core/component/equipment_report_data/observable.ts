@@ -81,7 +81,7 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     this.signalNames = new TranslationCache(sources.translate, sources.language);
     makeObservable<
       _EquipmentTelemetryReportStoreStore,
-      "setMetricsLoaded" | "publishConnected" | "showLocations" | "cardMetrics" | ReportMapPrivateMembers
+      "setMetricsLoaded" | "publishConnected" | "showLocations" | "cardMetrics" | "close" | ReportMapPrivateMembers
     >(
       this,
       {
@@ -118,6 +118,7 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
         setTelemetryParamTableSelected: action,
         setTelemetryParamChartSelected: action,
         setMetricsLoaded: action,
+        close: action,
         publishConnected: action,
         showLocations: action,
         fetchTelemetryLocations: flow,
@@ -130,7 +131,7 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
       { name: "_EquipmentTelemetryReportStoreStore" },
     );
     this.disposers.push(
-      () => (this.closed = true),
+      () => this.close(),
       // The samples may arrive after the chart's signals were chosen: either change rebuilds the series.
       reaction(
         () => [this.ddiFiltersSelected, this.locationsFlattened] as const,
@@ -396,6 +397,21 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     } finally {
       this.publishConnected(found);
     }
+  }
+
+  /**
+   * The page went: the passes over the day stop, and the day's records and shapes are let go even
+   * while a worker's answer still holds on to the store.
+   */
+  private close(): void {
+    this.closed = true;
+    this.locations.clear();
+    this.allLines = [];
+    this.visibleLines = [];
+    this.workedPolygons = [];
+    this.locationsFlattened = [];
+    this.locationsFlattenedVM = [];
+    this.locationsChartVM = [];
   }
 
   private setMetricsLoaded(): void {

@@ -132,6 +132,13 @@ describe("track and painter", () => {
     expect(store.visibleLines).toEqual(store.allLines);
   });
 
+  it("lets the day's samples and shapes go when the page goes", async () => {
+    const { store } = await loaded();
+    expect([store.locations.length, store.allLines.length, store.workedPolygons.length].every((count) => count > 0)).toBe(true);
+    for (const dispose of store.disposers) dispose();
+    expect([store.locations.length, store.allLines.length, store.visibleLines.length, store.workedPolygons.length]).toEqual([0, 0, 0, 0]);
+  });
+
   it("draws a repainted line while the worked ground is still being painted", async () => {
     const { store, painter } = await loaded();
     const lines = store.allLines;
