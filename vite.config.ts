@@ -7,6 +7,7 @@ import { demoBackendPlugin } from "./demo_backend/vite_plugin.ts";
 import { earlyEnvironmentPlugin } from "./scripts/early_environment/early_environment_plugin.ts";
 import { firstPaintPlugin } from "./scripts/first_paint/first_paint_plugin.ts";
 import { pdfAssetsPlugin } from "./scripts/pdf_assets/pdf_assets_plugin.ts";
+import { startupReportPlugin } from "./scripts/startup_budget/startup_report_plugin.ts";
 import pkg from "./package.json" with { type: "json" };
 
 const root = fileURLToPath(new URL(".", import.meta.url));
@@ -74,7 +75,7 @@ const developmentPages = (command: string) => command !== "build" || process.env
 export default defineConfig(({ command }) => ({
   // Relative base: the same bundle is served from a web origin and from the native shells.
   base: "./",
-  plugins: [react(), demoBackendPlugin(), earlyEnvironmentPlugin(), firstPaintPlugin(), pdfAssetsPlugin()],
+  plugins: [react(), demoBackendPlugin(), earlyEnvironmentPlugin(), firstPaintPlugin(), pdfAssetsPlugin(), startupReportPlugin(root)],
   define: {
     __APP_NAME__: JSON.stringify("Quarvo"),
     __APP_PACKAGE__: JSON.stringify(process.env.APP_PACKAGE_NAME ?? "com.quarvo.app"),
