@@ -81,7 +81,8 @@ export function checkStartupBudget({ files, report, budget }) {
   lines.push(`start-up bundle: ${kb(gzip)} gzip in ${files.length} file(s), budget ${kb(budget.gzipBytes)}`);
 
   const allowed = new Set(budget.firstScreenPages);
-  for (const page of Object.keys(report.modules).filter((module) => isPage(module) && !allowed.has(module))) {
+  const inBundle = (module) => report.modules[module].bytes > 0;
+  for (const page of Object.keys(report.modules).filter((module) => isPage(module) && inBundle(module) && !allowed.has(module))) {
     ok = false;
     const chain = importChain(report, page);
     const by = chain.at(-2);

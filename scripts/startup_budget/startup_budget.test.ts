@@ -56,12 +56,31 @@ describe("the start-up budget check", () => {
     );
   });
 
-  it("takes only page modules of the app and its packages for pages", () => {
+  it("takes only page modules of the app and its packages, with code in the bundle, for pages", () => {
     const notPages = withModules({
       "node_modules/some-lib/landing_page.tsx": module(10, "src/app.tsx"),
       "src/login/page_title.tsx": module(10, "src/app.tsx"),
+      // Imported for a type or a constant only: tree-shaking left nothing of it.
+      "src/farm/farm_page.tsx": module(0, "src/app.tsx"),
     });
     expect(checkStartupBudget({ files, report: notPages, budget }).ok).toBe(true);
+  });
+
+  it("follows a chain through a package's index module, which tree-shaking leaves empty", () => {
+    const result = checkStartupBudget({
+      files,
+      report: withModules({
+        "packages/farm/index.ts": module(0, "src/login/login_form.tsx"),
+        "packages/farm/farm_page.tsx": module(4_000, "packages/farm/index.ts"),
+      }),
+      budget,
+    });
+    expect(result.lines).toContain(
+      "packages/farm/farm_page.tsx is not on the first screen but is in the start-up bundle, imported by packages/farm/index.ts",
+    );
+    expect(result.lines.find((line) => line.includes("through"))).toContain(
+      "src/login/login_form.tsx → packages/farm/index.ts → packages/farm/farm_page.tsx",
+    );
   });
 
   it("follows the shortest chain of imports to the entry, whatever cycles the modules have", () => {

@@ -66,17 +66,33 @@ export function startupReportPlugin(root: string): Plugin {
         modules: {},
         entry: moduleName(root, entryChunk.facadeModuleId ?? ""),
       };
+      // Modules left empty by tree-shaking stay in the chunks' lists; re-exporting modules that the
+      // bundler dropped altogether are looked through, so each chain of imports stays linked.
+      const startupIds = new Set([...startup].flatMap((file) => Object.keys(byFile.get(file)!.modules)));
+      const inOutput = new Set(chunks.flatMap((chunk) => Object.keys(chunk.modules)));
+      const importersOf = (id: string): string[] => {
+        const found = new Set<string>();
+        const seen = new Set<string>();
+        const queue = [...(this.getModuleInfo(id)?.importers ?? [])];
+        while (queue.length > 0) {
+          const importer = queue.shift()!;
+          if (seen.has(importer)) continue;
+          seen.add(importer);
+          if (startupIds.has(importer)) found.add(importer);
+          else if (!inOutput.has(importer)) queue.push(...(this.getModuleInfo(importer)?.importers ?? []));
+        }
+        return [...found];
+      };
       for (const file of startup) {
         const chunk = byFile.get(file)!;
-        const ids = Object.keys(chunk.modules).filter((id) => chunk.modules[id]!.renderedLength > 0);
+        const ids = Object.keys(chunk.modules);
         report.chunks[file] = ids.map((id) => moduleName(root, id));
         for (const id of ids) {
           const code = chunk.modules[id]!.code ?? "";
-          const importers = this.getModuleInfo(id)?.importers ?? [];
           report.modules[moduleName(root, id)] = {
             bytes: Buffer.byteLength(code),
             gzip: gzipSync(code).length,
-            importers: importers.map((importer) => moduleName(root, importer)),
+            importers: importersOf(id).map((importer) => moduleName(root, importer)),
           };
         }
       }

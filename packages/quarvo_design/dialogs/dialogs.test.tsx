@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { createKitContext } from "../modal/kit_services";
 import { FakeBackButton, opened, renderWithKit, settled, testI18n } from "../testing/render_kit";
-import { countPerYearText, makeProgressDialog, showErrorSnackBarByContext, showSystemErrorDialog } from "./app_dialogs";
+import { countPerYearText, showSystemErrorDialog } from "./app_dialogs";
+import { makeProgressDialog, showErrorSnackBarByContext } from "./progress_dialog";
 import { DialogController } from "./dialog_controller";
 import { AddTextDialog, DeleteDialog, InformationDialog } from "./dialogs";
 
