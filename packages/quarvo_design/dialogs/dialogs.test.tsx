@@ -147,6 +147,19 @@ describe("the progress dialog", () => {
     expect(await settled(() => second.show())).toBe(true);
     await settled(() => second.hide());
   });
+
+  it("never comes up when hidden while its view loads, and leaves the way free for the next one", async () => {
+    const { kit } = setUp();
+    const first = makeProgressDialog(kit);
+    const shown = first.show();
+    expect(await first.hide()).toBe(false);
+    expect(await settled(() => shown)).toBe(false);
+    expect(screen.queryByTestId("progress-dialog")).toBeNull();
+    const next = makeProgressDialog(kit);
+    expect(await settled(() => next.show())).toBe(true);
+    expect(screen.getByTestId("progress-dialog")).toBeInTheDocument();
+    await settled(() => next.hide());
+  });
 });
 
 describe("DeleteDialog", () => {
