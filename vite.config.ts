@@ -97,12 +97,12 @@ export default defineConfig(({ command }) => ({
     // reporter asks for them with SOURCE_MAPS=hidden, uploads them, and deletes them before shipping.
     sourcemap: process.env.SOURCE_MAPS === "hidden" ? "hidden" : false,
     // The session's and the home page's chunks are asked for while a login or the farm's loading is on
-    // its way: announcing their fifty-odd dependencies each up front is a link element and a request
-    // each, all in one task of the interface thread. Without them, the browser asks for them as it
-    // reads the chunk.
+    // its way, the kit's (the pages' frame, the dialog layers) while the user types on the login:
+    // announcing their fifty-odd dependencies each up front is a link element and a request each, all
+    // in one task of the interface thread. Without them, the browser asks for them as it reads the chunk.
     modulePreload: {
       resolveDependencies: (filename, deps) =>
-        /(^|\/)(register_session|drawer_navigation_page|dashboard_page)-[^/]*\.js$/.test(filename) ? [] : deps,
+        /(^|\/)(register_session|drawer_navigation_page|dashboard_page|lazy_page_frame|kit_layers)-[^/]*\.js$/.test(filename) ? [] : deps,
     },
     chunkSizeWarningLimit: 1500,
     rolldownOptions: { treeshake },
