@@ -62,11 +62,7 @@ export function LazyPageFrame<P extends object>(props: LazyPageProps<P>) {
   );
 }
 
-function LazyPageContent<P extends object>({
-  loader,
-  kind,
-  props,
-}: LazyPageProps<P>) {
+function LazyPageContent<P extends object>({ loader, kind, props }: LazyPageProps<P>) {
   const { t } = useTranslation();
   const container = useContainerIfAny();
   const session = useMemo(
