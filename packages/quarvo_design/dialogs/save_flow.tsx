@@ -2,7 +2,8 @@ import { useTranslation } from "react-i18next";
 import { Failure, isFailure, isSuccess, outcomeUnknown, type EarlierSave, type Problem, type Response } from "@packages/port_domain";
 import type { KitContext } from "../modal/kit_services";
 import { useModalRoute } from "../modal/kit_host";
-import { makeProgressDialog, showFormErrorSnackBar, showSystemErrorDialog } from "./app_dialogs";
+import { showSystemErrorDialog } from "./app_dialogs";
+import { makeProgressDialog, showFormErrorSnackBar } from "./progress_dialog";
 import { ActionableDialog, DeleteDialog, InformationDialog } from "./dialogs";
 
 export interface SaveFlow<T> {

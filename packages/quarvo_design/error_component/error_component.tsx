@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Component } from "react";
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
-import ErrorIcon from "@mui/icons-material/Error";
 import { useTranslation } from "react-i18next";
+import { errorIcon, StaticIcon } from "../first_screen/first_screen_kit";
 
 const red = "#F44336";
 
@@ -28,12 +26,13 @@ export function ErrorComponent() {
   const [ref, size] = useSize<HTMLDivElement>();
   const roomy = size === undefined || (size.width >= 130 && size.height >= 130);
   const iconSize = roomy ? 60 : Math.max(0, Math.min(60, size?.width ?? 60, size?.height ?? 60));
+  // Drawn without the component kit: every page's error boundary shows it, the first pages' too.
   return (
-    <Box
+    <div
       ref={ref}
       role="alert"
-      sx={{
-        m: 1,
+      style={{
+        margin: 8,
         width: "calc(100% - 16px)",
         height: "calc(100% - 16px)",
         display: "flex",
@@ -43,12 +42,16 @@ export function ErrorComponent() {
         minHeight: 0,
       }}
     >
-      <ErrorIcon sx={{ color: red, fontSize: iconSize, maxWidth: 60 }} />
+      <StaticIcon size={iconSize} style={{ color: red, maxWidth: 60 }}>
+        {errorIcon}
+      </StaticIcon>
       {roomy && (
-        <Typography
-          sx={{
+        <p
+          style={{
+            margin: 0,
             fontSize: size !== undefined && size.width < 200 ? 12 : 14,
             fontWeight: 500,
+            lineHeight: 1.5,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -56,9 +59,9 @@ export function ErrorComponent() {
           }}
         >
           {t("internal_error")}
-        </Typography>
+        </p>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -6,7 +6,7 @@ import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { createKitContext, type KitContext } from "../modal/kit_services";
 import { KitContextProvider } from "../modal/kit_provider";
-import { buildThemeData } from "../theme/app_theme";
+import { buildThemeData } from "../theme/theme_data";
 
 /** The Android back button as the app's dispatcher hands it out: the newest handler first. */
 export class FakeBackButton {

@@ -5,7 +5,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import type { DrawerSection } from "@packages/authentication";
 import { ViewErrorBoundary } from "@packages/quarvo_design";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
-import { PageLoadFailed } from "@src/ui/core/navigation/lazy_page_view";
+import { PageLoadFailed } from "@src/ui/core/navigation/lazy_page_frame";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { SectionNotImplementedError, sectionArguments, sectionBodyKey, sectionPageName } from "./section_arguments";
 import { registeredSection, sectionPage, type SectionPageProps, type SectionRegistration } from "./section_registry";
