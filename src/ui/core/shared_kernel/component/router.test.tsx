@@ -261,6 +261,7 @@ describe("Router.generateRoute", () => {
       "TelemetryReportDevelopmentPage",
       "FieldActivityPickerDevelopmentPage",
       "MachineActivityLinkDevelopmentPage",
+      "SatelliteMapDevelopmentPage",
     ]);
   });
 
