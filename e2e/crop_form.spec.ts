@@ -1,3 +1,4 @@
+import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
@@ -103,13 +104,18 @@ async function createCrop(page: Page, body: object): Promise<number> {
 
 const deleteCropById = (page: Page, id: number) => callService(page, "ApiHttpClient", `return store.deleteCrop(${id});`, "profile");
 
+// Screenshots for a look at the pages, only when E2E_SHOTS names a folder.
+const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/crop_form`;
+
 async function shoot(page: Page, name: string) {
+  if (!shots) return;
+  mkdirSync(shots, { recursive: true });
   for (const [width, height] of [
     [390, 844],
     [1024, 1366],
   ] as const) {
     await page.setViewportSize({ width, height });
-    await page.screenshot({ path: `/tmp/shots/cropform/${name}_${width}.png`, fullPage: true });
+    await page.screenshot({ path: `${shots}/${name}_${width}.png`, fullPage: true });
   }
   await page.setViewportSize({ width: 390, height: 844 });
 }

@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { expect, test, type Page, type Request, type Route } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
@@ -455,6 +455,9 @@ test("notes: the notes within 2 km of the field, searched by title and body", as
 });
 
 test("the field record pages at phone and tablet size", async ({ page }) => {
+  test.skip(!process.env.E2E_SHOTS, "pictures only when E2E_SHOTS names a folder");
+  const shots = `${process.env.E2E_SHOTS}/fieldrecords`;
+  mkdirSync(shots, { recursive: true });
   test.setTimeout(scaled(120_000));
   await openLoggedIn(page);
   for (const size of [
@@ -472,7 +475,7 @@ test("the field record pages at phone and tablet size", async ({ page }) => {
       await push(page, name, args);
       await expect(current(page).getByTestId(testId)).toBeVisible();
       await page.waitForTimeout(500);
-      await page.screenshot({ path: `/tmp/shots/fieldrecords/${name}_${size.width}x${size.height}.png` });
+      await page.screenshot({ path: `${shots}/${name}_${size.width}x${size.height}.png` });
       await page.evaluate(() => window.quarvo?.navigator.pop());
     }
   }

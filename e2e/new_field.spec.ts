@@ -1,3 +1,4 @@
+import { mkdirSync } from "node:fs";
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { idle, loadedMap, screenSizes } from "./maps";
 import { cameraOf, expectNear, moveCamera, offset, ringArea, type Point } from "./map_tools";
@@ -234,6 +235,9 @@ test.beforeEach(async ({ page }) => {
 });
 
 test("both pages at a phone's and a tablet's size", async ({ page }) => {
+  test.skip(!process.env.E2E_SHOTS, "pictures only when E2E_SHOTS names a folder");
+  const shots = `${process.env.E2E_SHOTS}/newfield`;
+  mkdirSync(shots, { recursive: true });
   const mapId = await openDrawing(page);
   await moveCamera(page, mapId, origin);
   await drawingPage(page).getByTestId("add-field-add").click();
@@ -242,7 +246,7 @@ test("both pages at a phone's and a tablet's size", async ({ page }) => {
   for (const [width, height] of screenSizes) {
     await page.setViewportSize({ width, height });
     await idle(page, mapId);
-    await page.screenshot({ path: `/tmp/shots/newfield/add_field_${width}.png` });
+    await page.screenshot({ path: `${shots}/add_field_${width}.png` });
   }
   await page.setViewportSize({ width: 390, height: 844 });
   await moveCamera(page, mapId, offset(origin, 150, 150));
@@ -261,7 +265,7 @@ test("both pages at a phone's and a tablet's size", async ({ page }) => {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
   for (const [width, height] of screenSizes) {
     await page.setViewportSize({ width, height });
-    await page.screenshot({ path: `/tmp/shots/newfield/create_field_${width}.png`, fullPage: true });
+    await page.screenshot({ path: `${shots}/create_field_${width}.png`, fullPage: true });
   }
   // Back on the map with the ring closed: the review row.
   await page.evaluate(() => window.quarvo!.navigator.pop());
@@ -269,6 +273,6 @@ test("both pages at a phone's and a tablet's size", async ({ page }) => {
   for (const [width, height] of screenSizes) {
     await page.setViewportSize({ width, height });
     await idle(page, mapId);
-    await page.screenshot({ path: `/tmp/shots/newfield/add_field_review_${width}.png` });
+    await page.screenshot({ path: `${shots}/add_field_review_${width}.png` });
   }
 });
