@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./own_backend";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { callService, logInThroughBrowser, openApp, openLoggedIn, stack } from "./shell_app";
@@ -8,8 +9,8 @@ import { callService, logInThroughBrowser, openApp, openLoggedIn, stack } from "
 // vineyard of 2019 to 2022 with four linked activities and a single-year olive crop of 2024; Long
 // field (12.0 ha) and Corner plot are empty. Tests that add crops delete them again.
 
-// One after the other: the tests share the demo back end's fault switch.
-test.describe.configure({ timeout: scaled(120_000), mode: "serial" });
+// Each test has a demo back end of its own (see own_backend.ts), with its own fault switch.
+test.describe.configure({ timeout: scaled(120_000) });
 
 const northPlot = 3101;
 const longField = 3102;

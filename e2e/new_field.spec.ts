@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./own_backend";
 import { idle, loadedMap, screenSizes } from "./maps";
 import { cameraOf, expectNear, moveCamera, offset, ringArea, type Point } from "./map_tools";
 import { callService, openLoggedIn, stack } from "./shell_app";
@@ -9,8 +10,8 @@ import { text } from "./english";
 // Drawing and creating a new field over the demo farm, in Chromium with WebGL in software: the camera
 // is set through the map's controller, and the points go in with the add button under the cross.
 
-// One after the other: the tests share the demo back end's request log and fault switch.
-test.describe.configure({ timeout: scaled(120_000), mode: "serial" });
+// Each test has a demo back end of its own (see own_backend.ts), with its own request log and fault switch.
+test.describe.configure({ timeout: scaled(120_000) });
 
 const origin: Point = { lat: 43.7, lng: 11.0 };
 const current = (page: Page) => page.locator("[data-current=true]");
@@ -25,8 +26,8 @@ interface Logged {
   readonly at: string;
 }
 
-// The request log is shared with the tests running beside this one: a test reads what came after its own mark
-// and never clears the log.
+// The request log holds the test's own earlier steps too (its login, the page's loads): a step reads
+// what came after its own mark.
 let since = "";
 const logged = async (request: APIRequestContext) =>
   ((await (await request.get("demo/__requests")).json()) as Logged[]).filter((entry) => entry.at >= since);
