@@ -1,5 +1,4 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import axios from "axios";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { AccessServiceToken } from "@packages/authentication";
 import { Container } from "@packages/container";
@@ -7,6 +6,7 @@ import type { LandRegistry } from "@packages/farm";
 import type { Field } from "@packages/field";
 import { isSuccess } from "@packages/port_domain";
 import { startApiHarness } from "@src/test_support/api_harness";
+import { fetchThroughNode } from "@src/test_support/node_fetch";
 import { renderPageView } from "@src/test_support/render_page_view";
 import english from "../../../../../public/i18n/en.json";
 import { LandRegistryFormPage } from "./land_registry_form_page";
@@ -16,8 +16,7 @@ import { LandRegistryStore, LandRegistryStoreToken } from "./observable";
 // is typed, what it refuses to send, and what a failed save or delete keeps. The cases run in order
 // over one demo farm. The store's rules have tests of their own.
 
-// The page's XMLHttpRequest would not reach the harness's other origin: its clients use Node's fetch.
-axios.defaults.adapter = "fetch";
+fetchThroughNode();
 const harness = startApiHarness({ currentFarmId: 1001 });
 const registriesPath = "/demo/api/api/private/v1/landRegistries";
 const texts = english as Record<string, string>;

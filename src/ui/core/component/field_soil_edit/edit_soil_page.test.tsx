@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import axios from "axios";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { AccessServiceToken } from "@packages/authentication";
 import { Container } from "@packages/container";
 import type { Field } from "@packages/field";
 import { isSuccess } from "@packages/port_domain";
 import { startApiHarness } from "@src/test_support/api_harness";
+import { fetchThroughNode } from "@src/test_support/node_fetch";
 import { renderPageView } from "@src/test_support/render_page_view";
 import { heldRecord } from "@test_support/api_harness";
 import english from "../../../../../public/i18n/en.json";
@@ -16,8 +16,7 @@ import { SoilStore, SoilStoreToken } from "./observable";
 // and what it refuses to send; the cases run in order over one demo farm, the first on its seed. The
 // store's body and the rules themselves have tests of their own.
 
-// The page's XMLHttpRequest would not reach the harness's other origin: its clients use Node's fetch.
-axios.defaults.adapter = "fetch";
+fetchThroughNode();
 const harness = startApiHarness({ currentFarmId: 1001 });
 const fieldsPath = "/demo/api/api/private/v1/fields/3002";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import axios from "axios";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { AccessServiceToken } from "@packages/authentication";
 import { Container } from "@packages/container";
+import { fetchThroughNode } from "@src/test_support/node_fetch";
 import { renderPageView } from "@src/test_support/render_page_view";
 import { PlantFormStore, PlantFormStoreToken } from "./observable";
 import { PlantForm } from "./plant_form_page";
@@ -11,9 +11,7 @@ import { openedSources, plantFormHarness } from "./plant_store_fixture";
 // The plant form as the field page's crop tab opens it, over the demo back end's plant form farm (a
 // copy of its own for every test), with the rights on fields given.
 
-// The page's XMLHttpRequest would not send the farm's cookie, nor reach another origin: the
-// clients the harness builds talk through Node's fetch.
-axios.defaults.adapter = "fetch";
+fetchThroughNode();
 const harness = plantFormHarness();
 
 interface Rights {
