@@ -19,7 +19,7 @@ import { LandRegistryStore, LandRegistryStoreToken } from "./observable";
 fetchThroughNode();
 const harness = startApiHarness({ currentFarmId: 1001 });
 const registriesPath = "/demo/api/api/private/v1/landRegistries";
-const texts = english as Record<string, string>;
+const texts = english as unknown as Record<string, string>;
 
 let fields: Field[] = [];
 let registries: LandRegistry[] = [];

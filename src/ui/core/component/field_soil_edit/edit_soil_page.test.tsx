@@ -27,7 +27,7 @@ beforeAll(async () => {
   fields = answer.value;
 });
 
-const texts = english as Record<string, string>;
+const texts = english as unknown as Record<string, string>;
 
 function openPage() {
   const main = {
