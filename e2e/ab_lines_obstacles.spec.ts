@@ -321,8 +321,7 @@ test("the field worker's form is grey and takes no input, without create button"
 });
 
 test("the four pages at a phone's and a tablet's size", async ({ page }) => {
-  test.skip(!process.env.E2E_SHOTS, "pictures only when E2E_SHOTS names a folder");
-  const shots = `${process.env.E2E_SHOTS}/abdraw`;
+  const shots = process.env.E2E_SHOTS ? `${process.env.E2E_SHOTS}/abdraw` : test.info().outputPath("abdraw");
   mkdirSync(shots, { recursive: true });
   await openField(page);
   for (const [item, form] of [

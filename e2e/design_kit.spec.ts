@@ -11,7 +11,6 @@ async function shootWholePage(page: Page, width: number, height: number, path: s
 }
 
 test("screenshots of the kit page at a phone and a tablet width", async ({ page }) => {
-  test.skip(!process.env.E2E_SHOTS, "pictures only when E2E_SHOTS names a folder");
   await openKit(page);
   await shootWholePage(page, 390, 844, "e2e/screenshots/design_kit_phone.png");
   await shootWholePage(page, 1024, 1366, "e2e/screenshots/design_kit_tablet.png");

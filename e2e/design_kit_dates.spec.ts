@@ -152,7 +152,6 @@ test("the calendar dialog: cancel, OK untouched, typed dates, year grid and keyb
 });
 
 test("screenshots of the sheet and of the dialog in both modes", async ({ page }, testInfo) => {
-  test.skip(!process.env.E2E_SHOTS, "pictures only when E2E_SHOTS names a folder");
   for (const [name, width, height] of [
     ["phone", 390, 844],
     ["tablet", 1024, 1366],

@@ -257,7 +257,6 @@ test("steppers, tabs and the footer scroll view", async ({ page }) => {
 });
 
 test("screenshots of the lists and choices, logged in, at a phone and a tablet width", async ({ page }, testInfo) => {
-  test.skip(!process.env.E2E_SHOTS, "pictures only when E2E_SHOTS names a folder");
   // Twelve pictures of a long page: more than the usual half minute on a busy machine.
   test.setTimeout(scaled(90_000));
   const kit = await openKit(page);

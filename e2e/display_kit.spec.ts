@@ -226,7 +226,6 @@ test.describe("the QR scanner page with the scripted camera", () => {
 });
 
 test("screenshots of the display sections at a phone and a tablet width", async ({ page }, testInfo) => {
-  test.skip(!process.env.E2E_SHOTS, "pictures only when E2E_SHOTS names a folder");
   const kit = await openKit(page);
   for (const [width, height, name] of [
     [390, 844, "phone"],

@@ -280,8 +280,7 @@ test("notes: the notes within 2 km of the field, searched by title and body", as
 });
 
 test("the field record pages at phone and tablet size", async ({ page }) => {
-  test.skip(!process.env.E2E_SHOTS, "pictures only when E2E_SHOTS names a folder");
-  const shots = `${process.env.E2E_SHOTS}/fieldrecords`;
+  const shots = process.env.E2E_SHOTS ? `${process.env.E2E_SHOTS}/fieldrecords` : test.info().outputPath("fieldrecords");
   mkdirSync(shots, { recursive: true });
   test.setTimeout(scaled(120_000));
   await openLoggedIn(page);

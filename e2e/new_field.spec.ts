@@ -236,8 +236,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test("both pages at a phone's and a tablet's size", async ({ page }) => {
-  test.skip(!process.env.E2E_SHOTS, "pictures only when E2E_SHOTS names a folder");
-  const shots = `${process.env.E2E_SHOTS}/newfield`;
+  const shots = process.env.E2E_SHOTS ? `${process.env.E2E_SHOTS}/newfield` : test.info().outputPath("newfield");
   mkdirSync(shots, { recursive: true });
   const mapId = await openDrawing(page);
   await moveCamera(page, mapId, origin);
