@@ -1,0 +1,49 @@
+import type * as MapLibre from "maplibre-gl";
+import type { FeatureCollection } from "geojson";
+import type { LatLng } from "@packages/shared_kernel_domain";
+import type { LatLngBounds } from "@packages/map";
+import type { MapController } from "./map_controller";
+import type { Kind } from "./map_layers";
+import type { MapLocale } from "./map_locale";
+import type { Circle, Interaction, Marker, Polygon, Polyline, TileOverlay } from "./records";
+
+/** Imagery under every map: tile address templates ({z}/{x}/{y}), none for a plain background. */
+export interface MapImagery {
+  readonly satelliteTiles?: string;
+  readonly labelTiles?: string;
+}
+
+/** Bounds a map's first picture frames, with padding in pixels. */
+export interface InitialBounds {
+  readonly bounds: LatLngBounds;
+  readonly padding: number;
+}
+
+export interface MapContent {
+  readonly polygons: readonly Polygon[];
+  readonly circles: readonly Circle[];
+  readonly polylines: readonly Polyline[];
+  readonly markers: readonly Marker[];
+  readonly tileOverlays: readonly TileOverlay[];
+  readonly showLabels: boolean;
+  readonly interaction: Interaction;
+  readonly maxZoom: number | undefined;
+  readonly onTap: ((point: LatLng) => void) | undefined;
+  readonly onZoomChanged: ((zoom: number) => void) | undefined;
+  /** The library's texts (control titles) in the app's language; read when the map is made. */
+  readonly locale: MapLocale;
+}
+
+/** What the browser tests reach of each live map. */
+export interface MapTestHandle {
+  readonly map: MapLibre.Map;
+  readonly controller: MapController;
+  /** The features last given to a source: "polygons", "circles", "polylines", "markers". */
+  readonly sourceData: (kind: Kind) => FeatureCollection;
+}
+
+declare global {
+  interface Window {
+    quarvoMaps?: Record<string, MapTestHandle>;
+  }
+}
