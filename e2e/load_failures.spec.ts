@@ -1,0 +1,42 @@
+import { expect, test, type Page } from "@playwright/test";
+import { drawer, openDrawer, openLoggedIn, shell, shootBothSizes } from "./shell_app";
+import { text } from "./english";
+import { scaled } from "./machine";
+
+// Lists whose load fails say so with a retry, never as a farm with nothing. The faults are the demo
+// back end's (demo_backend/request_fault.ts), each bound to this test's own cookie.
+
+const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/load_failures`;
+
+/** A cookie of this test's own, so that its faults meet only its requests. */
+async function ownRun(page: Page): Promise<string> {
+  const value = `${test.info().testId}-${Date.now()}`;
+  const url = test.info().project.use.baseURL ?? "http://127.0.0.1/";
+  await page.context().addCookies([{ name: "load_failure_run", value, url }]);
+  return `load_failure_run=${value}`;
+}
+
+async function failNext(page: Page, cookie: string, path: string, failWith = 500) {
+  await page.request.put("demo/__fault", { data: { path, method: "GET", cookie, failWith } });
+}
+
+test("operation management whose lists failed says so instead of zeros, and its retry loads them", async ({ page }) => {
+  test.setTimeout(scaled(90_000));
+  const cookie = await ownRun(page);
+  await openLoggedIn(page);
+  // After the home page's own read of the fields.
+  await expect(shell(page).getByTestId("farm-banner")).toBeVisible();
+  await failNext(page, cookie, "/demo/api/api/private/v1/fields");
+  await openDrawer(page);
+  await drawer(page).locator('[data-section="operationManagement"]').click();
+  const section = shell(page).getByTestId("operation-management-page");
+  const failed = section.getByTestId("operation-management-load-failed");
+  await expect(failed).toContainText(text("load_failed.message"));
+  await expect(section.getByTestId("header-map-details")).toHaveCount(0);
+  // No snack bar without a text over the failure.
+  for (const alert of await page.getByRole("alert").all()) expect((await alert.innerText()).trim()).not.toBe("");
+  await shootBothSizes(page, shots, "operation_management");
+  await failed.getByTestId("operation-management-load-failed-retry").click();
+  await expect(section.getByTestId("operation-management-dashboard")).toBeVisible({ timeout: scaled(15_000) });
+  await expect(failed).toHaveCount(0);
+});
