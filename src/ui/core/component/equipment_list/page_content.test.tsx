@@ -90,7 +90,7 @@ describe("PageContent over a failed load", () => {
     ["failed with none kept", failed, false, true],
     ["failed with machines kept", failed, true, false],
     ["loaded empty", loaded, false, false],
-  ])("with the machines' load %s says it failed: %s", (_case, status, kept, says) => {
+  ])("with the machines' load %s, says whether it failed", (_case, status, kept, says) => {
     const reload = vi.fn(() => Promise.resolve());
     const store = morvikStore(
       { loads: { equipments: { records: kept ? [{}] : [], status }, equipmentActivities: { records: [], status: loaded } }, reload },
