@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { drawer, openDrawer, openLoggedIn, shell, shootBothSizes } from "./shell_app";
+import { callService, drawer, drawerStore, openDrawer, openLoggedIn, shell, shootBothSizes } from "./shell_app";
 import { text } from "./english";
 import { scaled } from "./machine";
 
@@ -39,4 +39,31 @@ test("operation management whose lists failed says so instead of zeros, and its 
   await failed.getByTestId("operation-management-load-failed-retry").click();
   await expect(section.getByTestId("operation-management-dashboard")).toBeVisible({ timeout: scaled(15_000) });
   await expect(failed).toHaveCount(0);
+});
+
+test("a task inbox whose listing failed says so instead of an empty inbox, and its retry lists it", async ({ page }) => {
+  test.setTimeout(scaled(90_000));
+  await page.setViewportSize({ width: 1024, height: 1366 });
+  const cookie = await ownRun(page);
+  await openLoggedIn(page);
+  await drawerStore(page, 'store.openPage("taskViewer")');
+  const panel = shell(page).getByTestId("task-viewer-page").getByTestId("task-viewer-panel");
+  await expect(panel).toBeVisible({ timeout: scaled(10_000) });
+  const uuid = await callService<string>(page, "TaskViewerStore", "return store.agrirouterUUID");
+  await page.request.put("demo/__fault", {
+    data: { path: `/demo/kestro/webdav/data/${uuid}/INCOMING/ep-4f1a9c/`, method: "PROPFIND", failWith: 500, cookie },
+  });
+  for (const [label, option] of [
+    ["agrirouter.title_select_provider", "AGRIROUTER"],
+    ["agrirouter.title_select_source", "Terminale T110"],
+  ] as const) {
+    await panel.getByRole("combobox", { name: text(label) }).click();
+    await page.getByRole("option", { name: option, exact: true }).click();
+  }
+  const failed = panel.getByTestId("task-list-load-failed");
+  await expect(failed).toContainText(text("load_failed.message"));
+  await expect(panel.getByTestId("empty-state")).toHaveCount(0);
+  await shootBothSizes(page, shots, "task_viewer");
+  await failed.getByTestId("task-list-load-failed-retry").click();
+  await expect(panel.getByTestId("task-data-view")).toHaveCount(3);
 });
