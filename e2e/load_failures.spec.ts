@@ -67,3 +67,22 @@ test("a task inbox whose listing failed says so instead of an empty inbox, and i
   await failed.getByTestId("task-list-load-failed-retry").click();
   await expect(panel.getByTestId("task-data-view")).toHaveCount(3);
 });
+
+test("a work plan whose activities failed says so instead of a day with nothing to do, and its retry loads them", async ({ page }) => {
+  test.setTimeout(scaled(90_000));
+  let failing = true;
+  // The full list of the farm's activities, not the home page's latest few.
+  await page.route(
+    (url) => /\/cache\/fieldActivities\/?$/.test(url.pathname) && !url.searchParams.has("max"),
+    (route) => (failing && route.request().method() === "GET" ? route.fulfill({ status: 500, json: { error: "down" } }) : route.fallback()),
+  );
+  await openLoggedIn(page);
+  await drawerStore(page, "store.openPage('workPlan')");
+  const plan = shell(page).getByTestId("work-plan-page");
+  const failed = plan.getByTestId("work-plan-load-failed");
+  await expect(failed).toContainText(text("load_failed.message"), { timeout: scaled(15_000) });
+  await shootBothSizes(page, shots, "work_plan");
+  failing = false;
+  await failed.getByTestId("work-plan-load-failed-retry").click();
+  await expect(failed).toHaveCount(0);
+});
