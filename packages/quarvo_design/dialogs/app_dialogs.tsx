@@ -1,4 +1,6 @@
+import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { TFunction } from "i18next";
 import type { Problem } from "@packages/port_domain";
@@ -12,7 +14,7 @@ import { DeleteDialog, InformationDialog } from "./dialogs";
 export const errorSnackBarDuration = 8000;
 
 /** The login's texts for a request that got no answer; any other failure is a system error. */
-const unansweredTexts: Partial<Record<Problem["kind"], string>> = {
+export const unansweredTexts: Partial<Record<Problem["kind"], string>> = {
   offline: "no_internet_connection",
   timeout: "service_no_answer",
 };
@@ -42,14 +44,30 @@ export function showFormErrorSnackBar(kit: KitContext, message: string): void {
   void kit.snackBars.show(message, { duration: errorSnackBarDuration, pageBound: true });
 }
 
-function ProgressDialogView() {
+/** How long a wait lasts before the progress dialog offers to stop waiting. */
+export const stopWaitingOfferMs = 8000;
+
+function ProgressDialogView({ onStopWaiting }: { readonly onStopWaiting: (() => void) | undefined }) {
   const { t } = useTranslation();
+  const [offered, setOffered] = useState(false);
+  useEffect(() => {
+    if (onStopWaiting === undefined) return;
+    const timer = setTimeout(() => setOffered(true), stopWaitingOfferMs);
+    return () => clearTimeout(timer);
+  }, [onStopWaiting]);
   return (
     <CustomDialog testId="progress-dialog" label={t("loading")}>
       <Box aria-busy="true" sx={{ display: "flex", alignItems: "center", gap: 3, p: 3 }}>
         <CircularProgress size={36} />
         <Box sx={{ fontSize: 16 }}>{t("loading")}</Box>
       </Box>
+      {offered && onStopWaiting !== undefined && (
+        <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1, pb: 1 }}>
+          <Button onClick={onStopWaiting} data-testid="progress-stop-waiting" sx={{ minHeight: 40 }}>
+            {t("progress_stop_waiting")}
+          </Button>
+        </Box>
+      )}
     </CustomDialog>
   );
 }
@@ -63,11 +81,21 @@ export class ProgressDialog {
 
   constructor(private readonly kit: KitContext) {}
 
-  /** True once it is up; false when a progress dialog was already up. */
-  async show(): Promise<boolean> {
+  /**
+   * True once it is up; false when a progress dialog was already up. With `onStopWaiting`, a long
+   * wait offers to stop waiting: the dialog goes and `onStopWaiting` is told, while the work goes on.
+   */
+  async show(onStopWaiting?: () => void): Promise<boolean> {
     if (this.kit.dialogs.progressShowing) return false;
     this.kit.dialogs.setProgressShowing(true);
-    const handle = this.kit.dialogs.show(() => <ProgressDialogView />, { dismissible: false });
+    const stop =
+      onStopWaiting === undefined
+        ? undefined
+        : () => {
+            void this.hide();
+            onStopWaiting();
+          };
+    const handle = this.kit.dialogs.show(() => <ProgressDialogView onStopWaiting={stop} />, { dismissible: false });
     this.handle = handle;
     await handle.opened;
     return true;
