@@ -64,6 +64,8 @@ test("a task inbox whose listing failed says so instead of an empty inbox, and i
   await expect(failed).toContainText(text("load_failed.message"));
   await expect(panel.getByTestId("empty-state")).toHaveCount(0);
   await shootBothSizes(page, shots, "task_viewer");
+  // The form lies beside the map only on a tablet.
+  await page.setViewportSize({ width: 1024, height: 1366 });
   await failed.getByTestId("task-list-load-failed-retry").click();
   await expect(panel.getByTestId("task-data-view")).toHaveCount(3);
 });
