@@ -8,6 +8,8 @@ import { useTranslation } from "react-i18next";
 import type { KitContext } from "../modal/kit_services";
 import type { ModalHandle } from "../modal/modal_stack";
 import { CustomDialog } from "./custom_dialog";
+import { argbToCss } from "../theme/color";
+import { useKitTextColors } from "../theme/kit_theme";
 import { DeleteDialog, InformationDialog } from "./dialogs";
 
 /** How long the error snack bar stays. */
@@ -49,6 +51,7 @@ export const stopWaitingOfferMs = 8000;
 
 function ProgressDialogView({ onStopWaiting }: { readonly onStopWaiting: (() => void) | undefined }) {
   const { t } = useTranslation();
+  const { primaryOnWhite } = useKitTextColors();
   const [offered, setOffered] = useState(false);
   useEffect(() => {
     if (onStopWaiting === undefined) return;
@@ -63,7 +66,7 @@ function ProgressDialogView({ onStopWaiting }: { readonly onStopWaiting: (() => 
       </Box>
       {offered && onStopWaiting !== undefined && (
         <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1, pb: 1 }}>
-          <Button onClick={onStopWaiting} data-testid="progress-stop-waiting" sx={{ minHeight: 40 }}>
+          <Button onClick={onStopWaiting} data-testid="progress-stop-waiting" sx={{ minHeight: 40, color: argbToCss(primaryOnWhite) }}>
             {t("progress_stop_waiting")}
           </Button>
         </Box>
