@@ -161,7 +161,7 @@ test("each kind of file reaches the boundary by its own road", async ({ page }) 
         expect(partName(sent[0]!)).toBe("north_utm.zip");
         // The address is the query's first member, percent-encoded; the interceptors add theirs after it.
         const query = new URL(sent[1]!.url()).search;
-        expect(query.split("&")[0]).toBe(`?url=${encodeURIComponent("https://files.quarvo.example/uploads/north_utm.zip")}`);
+        expect(query.split("&")[0]).toBe(`?url=${encodeURIComponent("/demo/uploads/north_utm.zip")}`);
       },
     ],
     [

@@ -127,7 +127,6 @@ const closed = async (page: Page) => expect.poll(() => stack(page)).toEqual(["Dr
 
 test("soil: the stored values, a save with a texture and decimal commas, and a picture uploaded and saved", async ({ page }) => {
   test.setTimeout(scaled(120_000));
-  await page.route("https://files.quarvo.example/**", (route) => route.fulfill({ status: 200, contentType: "image/png", body: picture }));
   await openLoggedIn(page);
   const bodies = await answerFieldUpdates(page);
 
@@ -168,7 +167,7 @@ test("soil: the stored values, a save with a texture and decimal commas, and a p
   await expect(soil(page).getByTestId("soil-image-button")).toHaveText(text("edit_image"));
   await soil(page).getByTestId("soil-save").click();
   await closed(page);
-  expect(bodies.at(-1)!.soilUrl).toMatch(/^https:\/\/files\.quarvo\.example\/uploads\/soil\./);
+  expect(bodies.at(-1)!.soilUrl).toMatch(/^\/demo\/uploads\/soil\./);
 });
 
 test("soil and land registry: the field worker sees the soil greyed and inert, and no delete of an entry", async ({ page }) => {

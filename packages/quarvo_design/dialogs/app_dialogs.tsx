@@ -5,7 +5,7 @@ import type { KitContext } from "../modal/kit_services";
 import { DeleteDialog, InformationDialog } from "./dialogs";
 
 /** The login's texts for a request that got no answer; any other failure is a system error. */
-const unansweredTexts: Partial<Record<Problem["kind"], string>> = {
+export const unansweredTexts: Partial<Record<Problem["kind"], string>> = {
   offline: "no_internet_connection",
   timeout: "service_no_answer",
 };

@@ -18,10 +18,15 @@ export function showFormErrorSnackBar(kit: KitContext, message: string): void {
   void kit.snackBars.show(message, { duration: errorSnackBarDuration, pageBound: true });
 }
 
-let loadingView: Promise<ComponentType> | undefined;
+type ViewProps = { readonly onStopWaiting?: (() => void) | undefined };
+
+/** How long a wait lasts before the progress dialog offers to stop waiting. */
+export const stopWaitingOfferMs = 8000;
+
+let loadingView: Promise<ComponentType<ViewProps>> | undefined;
 
 /** The view's module, once; a failed load is not kept. */
-function loadView(): Promise<ComponentType> {
+function loadView(): Promise<ComponentType<ViewProps>> {
   loadingView ??= import("./progress_dialog_view").then(
     (module) => module.ProgressDialogView,
     (error: unknown) => {
@@ -43,12 +48,16 @@ export class ProgressDialog {
 
   constructor(private readonly kit: KitContext) {}
 
-  /** True once it is up; false when a progress dialog was already up, or its view could not load. */
-  async show(): Promise<boolean> {
+  /**
+   * True once it is up; false when a progress dialog was already up, or its view could not load.
+   * With `onStopWaiting`, a long wait offers to stop waiting: the dialog goes and `onStopWaiting` is
+   * told, while the work goes on.
+   */
+  async show(onStopWaiting?: () => void): Promise<boolean> {
     if (this.kit.dialogs.progressShowing) return false;
     this.kit.dialogs.setProgressShowing(true);
     this.wanted = true;
-    let View: ComponentType;
+    let View: ComponentType<ViewProps>;
     try {
       View = await loadView();
     } catch {
@@ -56,7 +65,14 @@ export class ProgressDialog {
       return false;
     }
     if (!this.wanted) return false;
-    const handle = this.kit.dialogs.show(() => <View />, { dismissible: false });
+    const stop =
+      onStopWaiting === undefined
+        ? undefined
+        : () => {
+            void this.hide();
+            onStopWaiting();
+          };
+    const handle = this.kit.dialogs.show(() => <View onStopWaiting={stop} />, { dismissible: false });
     this.handle = handle;
     await handle.opened;
     return true;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Fragment, useEffect, useRef, useState, type ReactNode } from "react";
 import { Component } from "react";
 import { useTranslation } from "react-i18next";
 import { errorIcon, StaticIcon } from "../first_screen/first_screen_kit";
@@ -68,11 +68,13 @@ export function ErrorComponent() {
 interface BoundaryProps {
   readonly children: ReactNode;
   readonly onError?: (error: unknown) => void;
+  /** What shows instead of the failed subtree; `retry` builds the subtree anew. The kit's error view by default. */
+  readonly fallback?: (retry: () => void) => ReactNode;
 }
 
-/** Replaces a subtree that throws while rendering with the kit's error view. */
-export class ViewErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+/** Replaces a subtree that throws while rendering with the kit's error view, or the given fallback. */
+export class ViewErrorBoundary extends Component<BoundaryProps, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -82,7 +84,11 @@ export class ViewErrorBoundary extends Component<BoundaryProps, { failed: boolea
     this.props.onError?.(error);
   }
 
+  /** A new key: the subtree mounts again, with fresh state, rather than re-rendering what failed. */
+  private readonly retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+
   override render(): ReactNode {
-    return this.state.failed ? <ErrorComponent /> : this.props.children;
+    if (this.state.failed) return this.props.fallback?.(this.retry) ?? <ErrorComponent />;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }

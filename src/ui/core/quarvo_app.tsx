@@ -14,7 +14,7 @@ import { Navigator, type NavigatorObserver } from "@src/ui/core/navigation/navig
 import { NavigatorView } from "@src/ui/core/navigation/navigator_view";
 import { developmentRoutesAfterLogin, type AppRoutes } from "@src/ui/core/routes/app_routes";
 import { RequestedRouteOpener, requestedRoute } from "@src/ui/core/navigation/development_route";
-import { developmentRoutesEnabled, generateRoute, routeNames } from "@src/ui/core/shared_kernel/component/router";
+import { generateRoute, routeNames } from "@src/ui/core/shared_kernel/component/router";
 import { NetworkImageCacheToken } from "@src/infrastructure/network_image/image_cache_token";
 import { useContainer, useRestartApp } from "./restart_widget";
 import { exposeTestHooks } from "./test_hooks";
@@ -36,7 +36,7 @@ export const QuarvoApp = observer(function QuarvoApp({ observers = [] }: { reado
   const appName = editionAppName(flavorConfig(), container.resolve(PackageInfoToken).appName);
   const [{ navigator, backButton }] = useState(() => {
     // A development build opens the page an address names (`?route=DesignKitPage`) over the first page.
-    const requested = developmentRoutesEnabled() && typeof window !== "undefined" ? requestedRoute(window.location.search) : undefined;
+    const requested = typeof window !== "undefined" ? requestedRoute(window.location.search) : undefined;
     const opener =
       requested === undefined
         ? []

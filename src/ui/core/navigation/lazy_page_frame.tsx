@@ -14,7 +14,7 @@ import type { RouteKind } from "./page_route";
 const ignore = () => undefined;
 
 /** What a route shows before its page is there: an app bar for pages and dialogs, a bare sheet for bottom-slide pages. */
-function RouteFrame({ kind, children }: { readonly kind: RouteKind; readonly children: ReactNode }) {
+export function RouteFrame({ kind, children }: { readonly kind: RouteKind; readonly children: ReactNode }) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
       {kind !== "bottomSlide" && <PageAppBar title="" closeButton={kind === "fullScreenDialog"} />}

@@ -129,8 +129,9 @@ describe("LazyPageView", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const navigator = mountRoutes(() => Promise.resolve(Report));
     await act(async () => void navigator.pushNamed("Report", { fieldId: "4" }));
-    expect(screen.getByRole("alert")).toHaveTextContent(english.internal_error);
-    expect(screen.queryByRole("button", { name: english.navigation.page_load_retry })).toBeNull();
+    // The page's own error state (its retry builds it again), not the loader's "could not be loaded".
+    expect(screen.getByTestId("page-crashed")).toHaveTextContent(english.internal_error);
+    expect(screen.queryByTestId("page-load-failed")).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { useKitContextIfAny, ViewErrorBoundary } from "@packages/quarvo_design";
+import { PageCrashed } from "./page_crashed";
 import { type BackButtonDispatcher } from "./back_button";
 import type { AppRouteMap } from "./route_map";
 import type { Navigator, StackEntry } from "./navigator";
@@ -91,7 +92,7 @@ export const NavigatorView = observer(function NavigatorView({
                 }}
               >
                 <RouteEntryContext.Provider value={{ entry, isCurrent }}>
-                  <ViewErrorBoundary>
+                  <ViewErrorBoundary fallback={(retry) => <PageCrashed kind={entry.route.kind} onRetry={retry} />}>
                     <RouteContent entry={entry} />
                   </ViewErrorBoundary>
                 </RouteEntryContext.Provider>
