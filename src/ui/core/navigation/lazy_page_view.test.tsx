@@ -130,7 +130,7 @@ describe("LazyPageView", () => {
     const navigator = mountRoutes(() => Promise.resolve(Report));
     await act(async () => void navigator.pushNamed("Report", { fieldId: "4" }));
     // The page's own error state (its retry builds it again), not the loader's "could not be loaded".
-    expect(screen.getByTestId("page-crashed")).toHaveTextContent(english.internal_error);
+    expect(await screen.findByTestId("page-crashed")).toHaveTextContent(english.internal_error);
     expect(screen.queryByTestId("page-load-failed")).toBeNull();
   });
 });
