@@ -47,17 +47,25 @@ test("Italian: the field page's band shows the total area under its title, and t
   expect(await hiddenFigures(list)).toEqual([]);
   // A machine's marker moved right under the band's first count: the count stays on top.
   const mapId = (await list.locator("[data-map-id]").first().getAttribute("data-map-id"))!;
-  await expect(list.locator(".maplibregl-marker").first()).toBeVisible({ timeout: scaled(15_000) });
+  // The machines are drawn as pictures on the map once their icons are made.
+  await expect
+    .poll(() => page.evaluate((id) => window.quarvoMaps?.[id]?.sourceData("markers").features.length ?? 0, mapId), {
+      timeout: scaled(15_000),
+    })
+    .toBeGreaterThan(0);
   await page.evaluate((id) => {
+    const handle = window.quarvoMaps![id]!;
     const band = document.querySelector("[data-current=true] [data-testid=header-map-details]")!;
     const figures = [...band.querySelectorAll("p")];
     const count = figures[1]!.getBoundingClientRect();
-    const marker = document.querySelector("[data-current=true] .maplibregl-marker")!.getBoundingClientRect();
+    const [lng, lat] = (handle.sourceData("markers").features[0]!.geometry as unknown as { coordinates: [number, number] }).coordinates;
+    const at = handle.map.project([lng, lat]);
+    const frame = handle.map.getContainer().getBoundingClientRect();
     const offset: [number, number] = [
-      marker.left + marker.width / 2 - (count.left + count.width / 2),
-      marker.top + marker.height / 2 - (count.top + count.height / 2),
+      frame.left + at.x - (count.left + count.width / 2),
+      frame.top + at.y - (count.top + count.height / 2),
     ];
-    window.quarvoMaps![id]!.map.panBy(offset, { duration: 0 });
+    handle.map.panBy(offset, { duration: 0 });
   }, mapId);
   await idle(page, mapId);
   expect(await hiddenFigures(list)).toEqual([]);

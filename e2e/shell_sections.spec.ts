@@ -38,7 +38,9 @@ test.describe("the shell's section table", () => {
     expect(await rebuiltOnNewYear("products")).toBe(false);
 
     await drawerStore(page, 'store.openPage("blockchain")');
-    await expect(shell(page).getByRole("alert")).toHaveText(text("internal_error"));
+    // The section's error view says what happened and offers to build the section again.
+    await expect(shell(page).getByRole("alert")).toContainText(text("internal_error"));
+    await expect(shell(page).getByRole("alert").getByRole("button")).toBeVisible();
     await drawerStore(page, 'store.openPage("products")');
     await expect(standIn(page)).toHaveAttribute("data-section", "products");
   });

@@ -89,7 +89,9 @@ test("asks for the environment file once at start-up, as the page is parsed, and
   expect(asked).toHaveLength(2);
 });
 
-test("the login page comes without the session's code or the dialogs', which load when a login needs them", async ({ page }) => {
+test("the login page comes without the session's code, which loads when a login needs it; the dialogs load while the user types", async ({
+  page,
+}) => {
   const loaded: string[] = [];
   page.on("request", (request) => {
     const chunk = /\/assets\/(register_session|kit_layers)-[\w-]+\.js$/.exec(new URL(request.url()).pathname);
@@ -98,7 +100,7 @@ test("the login page comes without the session's code or the dialogs', which loa
   await openApp(page);
   await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
   await expect(current(page).getByTestId("login-password")).toBeEditable();
-  expect(loaded).toEqual([]);
+  expect(loaded).not.toContain("register_session");
 
   // The login shows its progress dialog, then starts the session.
   await logIn(page, "demo@farm.test");
