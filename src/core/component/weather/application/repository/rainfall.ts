@@ -5,6 +5,7 @@ import { JsonReadError, type FarmId } from "@packages/shared_kernel_domain";
 import { ChartData } from "../../domain/chart";
 import { DayOfWeekForecast } from "../../domain/forecast";
 import { SeedabilityRecommendation, SprayingRecommendation } from "../../domain/recommendation";
+import { LocalityWeather } from "../../domain/weather";
 
 const rainfallPath = "app/iframe-widget-piovosita.php";
 
@@ -37,7 +38,16 @@ export class RainfallRepository {
     readonly apiUrl: string,
     /** The weather service's base address, ending with "/". */
     readonly apiWeatherUrl: string,
+    /** Told of each locality left out because it could not be read. */
+    private readonly reportUnreadable: (error: unknown) => void = () => undefined,
   ) {}
+
+  /** The present weather at the current farm's localities, from the farm back end. */
+  getFarmLocalityWeathers(): Promise<Response<LocalityWeather[]>> {
+    return this.restClient.get(`${this.apiUrl}api/private/v1/farmLocalityWeathers`, (body) =>
+      LocalityWeather.fromJsonList(body, this.reportUnreadable),
+    );
+  }
 
   /**
    * The farm's rainfall of the last 30 days, in millimetres, as the service writes it. Asked as text,
