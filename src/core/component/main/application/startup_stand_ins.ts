@@ -66,9 +66,5 @@ export interface CurrentWeather {
   readonly weather: LocalityWeather | undefined;
 }
 
+/** The session's weather store; registered with the weather package. */
 export const WeatherStoreToken = token<CurrentWeather>("WeatherStore");
-
-/** The weather arrives with its feature: no current weather until then. */
-export class NoWeather implements CurrentWeather {
-  readonly weather = undefined;
-}

@@ -2,10 +2,12 @@ import type { Container } from "@packages/container";
 import { RestClientToken } from "@packages/networking";
 import { FarmId } from "@packages/shared_kernel_domain";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
+import { WeatherStoreToken } from "@src/core/component/main/application/startup_stand_ins";
 import type { StartupConfig } from "@src/core/component/main/application/startup_config";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { RainfallRepository, RainfallRepositoryToken } from "./repository/rainfall";
-import { RainfallStore, RainfallStoreToken } from "./services";
+import { RainfallStore, RainfallStoreToken, type FarmIdSource } from "./services";
+import { WeatherStore } from "./weather_store";
 
 export type WeatherSettings = Pick<StartupConfig, "apiUrl" | "apiWeatherUrl">;
 
@@ -19,13 +21,13 @@ export function registerWeather(container: Container, settings: WeatherSettings)
     RainfallRepositoryToken,
     (c) => new RainfallRepository(c.resolve(RestClientToken), settings.apiUrl, settings.apiWeatherUrl),
   );
-  container.registerSingleton(RainfallStoreToken, (c) => {
-    const main = c.resolve(MainStoreToken, ClientName.mainStore);
-    // Read at each fetch: the farm may load after the store is made.
-    const farmId = () => {
-      const id = main.farm?.id;
+  // Read at each fetch: the farm may load after the store is made.
+  const currentFarm =
+    (c: Container): FarmIdSource =>
+    () => {
+      const id = c.resolve(MainStoreToken, ClientName.mainStore).farm?.id;
       return id === undefined ? undefined : new FarmId(id);
     };
-    return new RainfallStore(farmId, c.resolve(RainfallRepositoryToken));
-  });
+  container.registerSingleton(RainfallStoreToken, (c) => new RainfallStore(currentFarm(c), c.resolve(RainfallRepositoryToken)));
+  container.registerSingleton(WeatherStoreToken, (c) => new WeatherStore(currentFarm(c), c.resolve(RainfallRepositoryToken)));
 }
