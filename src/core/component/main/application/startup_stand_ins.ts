@@ -64,6 +64,8 @@ export interface LocalityWeather {
 /** What the dashboard reads of the weather store (observable in the real one). */
 export interface CurrentWeather {
   readonly weather: LocalityWeather | undefined;
+  /** The present symbol's plain icon; none without a symbol or an icon address in the settings. */
+  readonly symbolIconUrl?: string | undefined;
 }
 
 /** The session's weather store; registered with the weather package. */

@@ -9,7 +9,7 @@ import { RainfallRepository, RainfallRepositoryToken } from "./repository/rainfa
 import { RainfallStore, RainfallStoreToken, type FarmIdSource } from "./services";
 import { WeatherStore } from "./weather_store";
 
-export type WeatherSettings = Pick<StartupConfig, "apiUrl" | "apiWeatherUrl">;
+export type WeatherSettings = Pick<StartupConfig, "apiUrl" | "apiWeatherUrl" | "weatherSymbolIconUrl">;
 
 /**
  * The weather service's client, over the app's REST client (whose chain gives the weather base
@@ -29,5 +29,8 @@ export function registerWeather(container: Container, settings: WeatherSettings)
       return id === undefined ? undefined : new FarmId(id);
     };
   container.registerSingleton(RainfallStoreToken, (c) => new RainfallStore(currentFarm(c), c.resolve(RainfallRepositoryToken)));
-  container.registerSingleton(WeatherStoreToken, (c) => new WeatherStore(currentFarm(c), c.resolve(RainfallRepositoryToken)));
+  container.registerSingleton(
+    WeatherStoreToken,
+    (c) => new WeatherStore(currentFarm(c), c.resolve(RainfallRepositoryToken), settings.weatherSymbolIconUrl),
+  );
 }

@@ -7,6 +7,7 @@ import type { SeedabilityRecommendation, SprayingRecommendation } from "../domai
 import type { LocalityWeather } from "../domain/weather";
 import type { RainfallRepository } from "./repository/rainfall";
 import type { FarmIdSource } from "./services";
+import { weatherSymbolToPngUrl } from "./weather_symbol";
 
 /** Where one feed stands: a failed feed keeps no value, so "none" alone cannot tell it from "never asked". */
 export type FeedState = "idle" | "loading" | "loaded" | "failed";
@@ -63,6 +64,8 @@ export class WeatherStore {
   constructor(
     private readonly farmId: FarmIdSource,
     private readonly repository: RainfallRepository,
+    /** The symbol icons' base address, ending with "/"; none when the settings name none. */
+    private readonly iconBaseUrl?: string,
   ) {
     makeObservable<WeatherStore, "keepWeather" | "setFeed" | "markLoading">(
       this,
@@ -78,6 +81,7 @@ export class WeatherStore {
         seedabilityRecommendationData: observable.ref,
         feedStates: observable,
         positionSetForFirstTime: computed,
+        symbolIconUrl: computed,
         keepWeather: action("_WeatherStore.fetchLocalityWeathers"),
         setFeed: action,
         markLoading: action,
@@ -93,6 +97,11 @@ export class WeatherStore {
   /** A week of empty days: the farm's weather position is new and has no forecast yet. */
   get positionSetForFirstTime(): boolean {
     return this.weekForecast !== undefined && this.weekForecast.every((day) => day === undefined);
+  }
+
+  get symbolIconUrl(): string | undefined {
+    const symbol = this.weather?.symbol;
+    return symbol === undefined || this.iconBaseUrl === undefined ? undefined : weatherSymbolToPngUrl(this.iconBaseUrl, symbol);
   }
 
   /** The first readable locality's present weather; an empty list or a failure changes nothing. */
