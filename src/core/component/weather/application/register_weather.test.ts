@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { runInAction, when } from "mobx";
 import { Container } from "@packages/container";
 import type { Farm } from "@packages/farm";
@@ -35,12 +35,13 @@ describe("the session's weather registration", () => {
 
   it("gives the dashboard one weather store, which loads the present weather once the main store has a farm", async () => {
     const container = new Container();
-    await initApplication(testStartupPlatform(), container);
+    const platform = testStartupPlatform();
+    await initApplication(platform, container);
     await container.resolve(SessionServicesToken).ready();
     const sent: string[] = [];
     container.resolve(HttpClientToken, ClientName.api).axios.defaults.adapter = async (config) => {
       sent.push(String(config.url));
-      const data = [{ city: "Ferrara", dataCurrent: { time: "2026-06-03T14:30:00Z", temperature: 24 } }];
+      const data = [{ city: "Bondeno" }, { city: "Ferrara", dataCurrent: { time: "2026-06-03T14:30:00Z", temperature: 24 } }];
       return { data, status: 200, statusText: "OK", headers: { "content-type": "application/json" }, config };
     };
     const store = container.resolve(WeatherStoreToken);
@@ -49,6 +50,8 @@ describe("the session's weather registration", () => {
     runInAction(() => (container.resolve(MainStoreToken, ClientName.mainStore).farm = { id: 1001, groups: [] } as unknown as Farm));
     await when(() => store.weather !== undefined);
     expect(store.weather?.temperature).toBe(24);
+    // The locality without present weather is left out and reported.
+    await vi.waitFor(() => expect(String(platform.reports.at(-1))).toContain("dataCurrent"));
     expect(sent).toEqual([expect.stringMatching(/\/api\/private\/v1\/farmLocalityWeathers$/) as unknown]);
   });
 });

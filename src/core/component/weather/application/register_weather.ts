@@ -5,6 +5,7 @@ import { MainStoreToken } from "@src/core/component/main/application/observable"
 import { WeatherStoreToken } from "@src/core/component/main/application/startup_stand_ins";
 import type { StartupConfig } from "@src/core/component/main/application/startup_config";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
+import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { RainfallRepository, RainfallRepositoryToken } from "./repository/rainfall";
 import { RainfallStore, RainfallStoreToken, type FarmIdSource } from "./services";
 import { WeatherStore } from "./weather_store";
@@ -19,7 +20,10 @@ export type WeatherSettings = Pick<StartupConfig, "apiUrl" | "apiWeatherUrl" | "
 export function registerWeather(container: Container, settings: WeatherSettings): void {
   container.registerSingleton(
     RainfallRepositoryToken,
-    (c) => new RainfallRepository(c.resolve(RestClientToken), settings.apiUrl, settings.apiWeatherUrl),
+    (c) =>
+      new RainfallRepository(c.resolve(RestClientToken), settings.apiUrl, settings.apiWeatherUrl, (error) =>
+        c.resolve(CrashReportingScopeToken).captureException(error),
+      ),
   );
   // Read at each fetch: the farm may load after the store is made.
   const currentFarm =
