@@ -49,8 +49,6 @@ const chromium = {
   ],
 };
 const phone = { viewport: { width: 390, height: 844 }, isMobile: false, hasTouch: true };
-/** The specs that change field 3002 of the shared demo farm, or read what the others change there. */
-const sharedField = /(^|\/)(field_page|field_crop_tab|field_tabs|ab_lines_obstacles|send_to_machine|field_edit)\.spec\.ts$/;
 
 export default defineConfig({
   testDir: "e2e",
@@ -70,20 +68,19 @@ export default defineConfig({
     trace: "retain-on-failure",
   },
   projects: [
-    // The pages of field 3002, which some of these tests change and put back: one test at a time,
-    // beside the rest of the suite. Listed first, so that its one worker starts with the run and
-    // the others take the rest of the queue around it, instead of its tests ending the run alone.
-    { name: "phone-field", testMatch: sharedField, workers: 1, use: { ...phone, baseURL: `http://127.0.0.1:${port}/` } },
-    // The full suite, against the production bundle served with the demo back end.
-    { name: "phone", testIgnore: [/development\//, sharedField], use: { ...phone, baseURL: `http://127.0.0.1:${port}/` } },
     // A short main road against the development server (`npm start`), where React's StrictMode
-    // mounts every component twice: it guards what only the development build shows.
+    // mounts every component twice: it guards what only the development build shows. Listed first:
+    // its one long test (and the server's first transforms) starts with the run instead of ending it.
     {
       name: "development",
       testMatch: /development\/.*\.spec\.ts$/,
       timeout: scaled(120_000),
       use: { ...phone, baseURL: `http://127.0.0.1:${devPort}/` },
     },
+    // The full suite, against the production bundle served with the demo back end. The specs that
+    // change the demo farm take a back end of their own for each test (e2e/own_backend.ts), so that
+    // every spec runs side by side with the others.
+    { name: "phone", testIgnore: /development\//, use: { ...phone, baseURL: `http://127.0.0.1:${port}/` } },
   ],
   webServer: [
     {

@@ -7,6 +7,7 @@ import { demoBackendPlugin } from "./demo_backend/vite_plugin.ts";
 import { earlyEnvironmentPlugin } from "./scripts/early_environment/early_environment_plugin.ts";
 import { firstPaintPlugin } from "./scripts/first_paint/first_paint_plugin.ts";
 import { pdfAssetsPlugin } from "./scripts/pdf_assets/pdf_assets_plugin.ts";
+import { startupReportPlugin } from "./scripts/startup_budget/startup_report_plugin.ts";
 import pkg from "./package.json" with { type: "json" };
 
 const root = fileURLToPath(new URL(".", import.meta.url));
@@ -74,7 +75,7 @@ const developmentPages = (command: string) => command !== "build" || process.env
 export default defineConfig(({ command }) => ({
   // Relative base: the same bundle is served from a web origin and from the native shells.
   base: "./",
-  plugins: [react(), demoBackendPlugin(), earlyEnvironmentPlugin(), firstPaintPlugin(), pdfAssetsPlugin()],
+  plugins: [react(), demoBackendPlugin(), earlyEnvironmentPlugin(), firstPaintPlugin(), pdfAssetsPlugin(), startupReportPlugin(root)],
   define: {
     __APP_NAME__: JSON.stringify("Quarvo"),
     __APP_PACKAGE__: JSON.stringify(process.env.APP_PACKAGE_NAME ?? "com.quarvo.app"),
@@ -96,12 +97,12 @@ export default defineConfig(({ command }) => ({
     // reporter asks for them with SOURCE_MAPS=hidden, uploads them, and deletes them before shipping.
     sourcemap: process.env.SOURCE_MAPS === "hidden" ? "hidden" : false,
     // The session's and the home page's chunks are asked for while a login or the farm's loading is on
-    // its way: announcing their fifty-odd dependencies each up front is a link element and a request
-    // each, all in one task of the interface thread. Without them, the browser asks for them as it
-    // reads the chunk.
+    // its way, the kit's (the pages' frame, the dialog layers) while the user types on the login:
+    // announcing their fifty-odd dependencies each up front is a link element and a request each, all
+    // in one task of the interface thread. Without them, the browser asks for them as it reads the chunk.
     modulePreload: {
       resolveDependencies: (filename, deps) =>
-        /(^|\/)(register_session|drawer_navigation_page|dashboard_page)-[^/]*\.js$/.test(filename) ? [] : deps,
+        /(^|\/)(register_session|drawer_navigation_page|dashboard_page|lazy_page_frame|kit_layers)-[^/]*\.js$/.test(filename) ? [] : deps,
     },
     chunkSizeWarningLimit: 1500,
     rolldownOptions: { treeshake },

@@ -35,6 +35,7 @@ import { mountDashboardEndpoints } from "./dashboard_endpoints.ts";
 import { mountFarmMapEndpoints } from "./farm_map_endpoints.ts";
 import { mountTelemetryLocationEndpoints } from "./telemetry_location_endpoints.ts";
 import { mountStaticMapEndpoints } from "./static_map_endpoints.ts";
+import { mountPictureEndpoints } from "./picture_endpoints.ts";
 import { mountMapSectionEndpoints } from "./map_section_endpoints.ts";
 import { mountOperationManagementEndpoints } from "./operation_management_endpoints.ts";
 import { mountFinanceEndpoints } from "./finance_endpoints.ts";
@@ -89,6 +90,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountMapEndpoints(app, { tiles: "/demo/tiles/", ip: "/demo/ip/" });
   mountPlacesEndpoints(app, "/demo/maps/");
   mountStaticMapEndpoints(app);
+  mountPictureEndpoints(app);
   mountGeocodingEndpoints(app, "/demo/maps/");
   mountPostsEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (authorization) => auth.userFor(authorization));
   mountWeatherEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);

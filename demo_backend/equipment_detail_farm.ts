@@ -22,7 +22,7 @@ export const zeroLifetimePartId = 8720;
 export const halfUsedPartId = 8716;
 
 const machine = (id: number, name: string, type: string, members: Json): Json =>
-  demoMachine(id, name, type, { imgUrl: "https://cdn.quarvo.example/equipment/quarvo/tractor.png", ...members });
+  demoMachine(id, name, type, { imgUrl: "/demo/pictures/cdn/equipment/quarvo/tractor.png", ...members });
 
 const seederState = {
   actualSpeed: 7.4,

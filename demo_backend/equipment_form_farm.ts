@@ -27,7 +27,7 @@ const mower: Json = {
   dateCreated: "2020-03-02T08:00:00.000Z",
   lastUpdated: "2025-10-20T09:00:00.000Z",
   positionType: 2,
-  imgUrl: "https://cdn.quarvo.example/equipment/quarvo/tractor.png",
+  imgUrl: "/demo/pictures/cdn/equipment/quarvo/tractor.png",
   disabled: false,
   sold: false,
   companyId: farmId,

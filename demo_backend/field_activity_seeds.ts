@@ -77,7 +77,7 @@ export function fieldActivitiesFrom(start: Date): Json[] {
     workHours: null,
     users: [{ id: 502, name: "Marco Rossi" }],
     equipments: [],
-    imgUrl: "https://maps.quarvo.example/static/3002.png",
+    imgUrl: "/demo/pictures/maps/static/3002.png",
     ...blankActivityMembers(),
     status: done ? "DONE" : "PLANNED",
   });

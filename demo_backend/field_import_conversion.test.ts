@@ -39,7 +39,7 @@ describe("the demo conversions of the field import", () => {
   it("converts an uploaded projected shapefile archive back to degrees with its .prj", async () => {
     const { send, get } = await loggedIn();
     const uploaded = await send("api/private/v1/upload/files", "north utm.zip", fixture("north_utm.zip"));
-    expect(uploaded).toEqual({ status: 201, json: { imageUrl: "https://files.quarvo.example/uploads/north%20utm.zip" } });
+    expect(uploaded).toEqual({ status: 201, json: { imageUrl: "/demo/uploads/north%20utm.zip" } });
     const converted = await get(`api/private/v1/satellite/shapeToGeojson?url=${encodeURIComponent(String(uploaded.json.imageUrl))}`);
     expect(converted.status).toBe(200);
     const { features } = converted.json as unknown as Collection;
@@ -53,7 +53,7 @@ describe("the demo conversions of the field import", () => {
 
   it.each([
     ["a foreign address", "https://elsewhere.example/north.zip"],
-    ["an address of the uploads never uploaded", "https://files.quarvo.example/uploads/never.zip"],
+    ["an address of the uploads never uploaded", "/demo/uploads/never.zip"],
     ["no address", undefined],
   ])("refuses %s for a shapefile, fetching nothing", async (_case, address) => {
     const fetched = vi.spyOn(globalThis, "fetch");

@@ -108,7 +108,7 @@ export function largeFarmData(base: DemoFarmData, size: LargeFarmSize = largeFar
       granulometry: "loam",
       pH: round(between(6, 8.2), 1).toString(),
       note: null,
-      staticMapUrl: `https://maps.quarvo.example/static/${id}.png`,
+      staticMapUrl: `/demo/pictures/maps/static/${id}.png`,
       soilUrl: null,
       dateCreated: `20${18 + (index % 8)}-0${1 + (index % 9)}-1${index % 10}T08:15:30.123Z`,
       trackTelemetryActivity: random() < 0.5,

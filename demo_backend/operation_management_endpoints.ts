@@ -200,13 +200,14 @@ const dayOf = (text: string | undefined): Date | undefined =>
 /**
  * The employees' hours per period and farm: each activity's work hours (two when unknown) count for
  * each of its people, as done, expired (not done, dated before now) or to do. Every period of the
- * span is keyed by its start in epoch milliseconds, empty ones included.
+ * span is keyed by its start in epoch milliseconds, empty ones included. The end is exclusive, but a
+ * span always holds the period it starts in: the day's summary asks with the day as both ends.
  */
 function employeeActivities(activities: readonly Json[], farms: readonly number[], unit: keyof typeof periodStep, from: Date, to: Date) {
   const now = Date.now();
   return farms.map((companyId) => {
     const periods: Record<string, Record<string, Json>> = {};
-    for (let start = from; start < to; start = periodStep[unit](start)) {
+    for (let start = from; start.getTime() === from.getTime() || start < to; start = periodStep[unit](start)) {
       const end = periodStep[unit](start).getTime();
       const summaries: Record<string, Json> = {};
       for (const activity of activities) {

@@ -4,7 +4,7 @@ import { encode } from "fast-png";
 const side = 16;
 
 /** A small square whose colour follows the address, so neighbouring rows show different pictures. */
-function picture(address: string): Uint8Array {
+export function picture(address: string): Uint8Array {
   let hash = 0;
   for (let index = 0; index < address.length; index++) hash = (hash * 31 + address.charCodeAt(index)) >>> 0;
   const data = new Uint8Array(side * side * 4);

@@ -1,5 +1,5 @@
 /** Where the demo back end says an uploaded file is kept. */
-export const uploadsBase = "https://files.quarvo.example/uploads/";
+export const uploadsBase = "/demo/uploads/";
 
 /** How much the demo keeps: the oldest uploads go first. */
 const maxFiles = 64;

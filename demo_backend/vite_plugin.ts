@@ -1,12 +1,19 @@
 import type { Connect, Plugin } from "vite";
 import { getRequestListener } from "@hono/node-server";
-import { createDemoBackend } from "./app.ts";
+import { createDemoBackend, type DemoBackend } from "./app.ts";
+import { backendCopies } from "./backend_copies.ts";
 import { demoPrefix } from "./base_addresses.ts";
 import { demoFarmFor } from "./demo_farm.ts";
 
-function middleware(): Connect.NextHandleFunction {
+type Listened = DemoBackend & { readonly listener: ReturnType<typeof getRequestListener> };
+
+function listened(): Listened {
   const backend = createDemoBackend(demoFarmFor(process.env.DEMO_FARM));
-  const listener = getRequestListener(backend.app.fetch);
+  return { ...backend, listener: getRequestListener(backend.app.fetch) };
+}
+
+function middleware(): Connect.NextHandleFunction {
+  const backendFor = backendCopies(listened(), listened);
   return (req, res, next) => {
     // The page may open on a login's answer (a refresh token in its address): nothing it asks for
     // may carry that address as its Referer, the development client Vite puts first included.
@@ -15,7 +22,7 @@ function middleware(): Connect.NextHandleFunction {
       next();
       return;
     }
-    void listener(req, res);
+    void backendFor(req.headers.cookie).listener(req, res);
   };
 }
 

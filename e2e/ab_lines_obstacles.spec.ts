@@ -1,4 +1,6 @@
-import { expect, test, type Page, type Route } from "@playwright/test";
+import { mkdirSync } from "node:fs";
+import type { Page, Route } from "@playwright/test";
+import { expect, test } from "./own_backend";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { idle, loadedMap, screenSizes } from "./maps";
@@ -319,6 +321,8 @@ test("the field worker's form is grey and takes no input, without create button"
 });
 
 test("the four pages at a phone's and a tablet's size", async ({ page }) => {
+  const shots = process.env.E2E_SHOTS ? `${process.env.E2E_SHOTS}/abdraw` : test.info().outputPath("abdraw");
+  mkdirSync(shots, { recursive: true });
   await openField(page);
   for (const [item, form] of [
     [1, "ab_line"],
@@ -332,7 +336,7 @@ test("the four pages at a phone's and a tablet's size", async ({ page }) => {
       for (const [width, height] of screenSizes) {
         await page.setViewportSize({ width, height });
         await idle(page, mapId);
-        await page.screenshot({ path: `/tmp/shots/abdraw/add_${form}_${width}.png` });
+        await page.screenshot({ path: `${shots}/add_${form}_${width}.png` });
       }
       await page.setViewportSize({ width: 390, height: 844 });
       await addAt(page, mapId, offset(inside, 1, 0));
@@ -340,7 +344,7 @@ test("the four pages at a phone's and a tablet's size", async ({ page }) => {
       for (const [width, height] of screenSizes) {
         await page.setViewportSize({ width, height });
         await idle(page, mapId);
-        await page.screenshot({ path: `/tmp/shots/abdraw/add_${form}_${width}.png` });
+        await page.screenshot({ path: `${shots}/add_${form}_${width}.png` });
       }
       await page.setViewportSize({ width: 390, height: 844 });
     }
@@ -353,7 +357,7 @@ test("the four pages at a phone's and a tablet's size", async ({ page }) => {
     for (const [width, height] of screenSizes) {
       await page.setViewportSize({ width, height });
       await idle(page, previewId);
-      await page.screenshot({ path: `/tmp/shots/abdraw/create_${form}_${width}.png`, fullPage: true });
+      await page.screenshot({ path: `${shots}/create_${form}_${width}.png`, fullPage: true });
     }
     await page.setViewportSize({ width: 390, height: 844 });
     await page.evaluate(() => window.quarvo!.navigator.pop());

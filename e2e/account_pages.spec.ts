@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page, type Request, type Route } from "@playwright/test";
+import type { APIRequestContext, Page, Request, Route } from "@playwright/test";
+import { expect, test } from "./own_backend";
 import { readFileSync } from "node:fs";
 import { text } from "./english";
 import { scaled } from "./machine";
@@ -244,12 +245,8 @@ test.describe("password recovery", () => {
 });
 
 test.describe("legal notes", () => {
-  // These tests answer the worker's legal options on the one demo back end: one at a time, each from no answers.
-  test.describe.configure({ mode: "serial" });
+  // Each test answers the worker's legal options on a demo back end of its own (see own_backend.ts), from no answers.
   test.beforeEach(async ({ request }) => {
-    await request.put("demo/__auth/legal_log", { data: { username: "worker@farm.test", legalLog: [] } });
-  });
-  test.afterAll(async ({ request }) => {
     await request.put("demo/__auth/legal_log", { data: { username: "worker@farm.test", legalLog: [] } });
   });
 

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import { mkdirSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./own_backend";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { callService, logInThroughBrowser, openApp, openLoggedIn, stack } from "./shell_app";
@@ -7,8 +9,8 @@ import { callService, logInThroughBrowser, openApp, openLoggedIn, stack } from "
 // vineyard of 2019 to 2022 with four linked activities and a single-year olive crop of 2024; Long
 // field (12.0 ha) and Corner plot are empty. Tests that add crops delete them again.
 
-// One after the other: the tests share the demo back end's fault switch.
-test.describe.configure({ timeout: scaled(120_000), mode: "serial" });
+// Each test has a demo back end of its own (see own_backend.ts), with its own fault switch.
+test.describe.configure({ timeout: scaled(120_000) });
 
 const northPlot = 3101;
 const longField = 3102;
@@ -103,13 +105,18 @@ async function createCrop(page: Page, body: object): Promise<number> {
 
 const deleteCropById = (page: Page, id: number) => callService(page, "ApiHttpClient", `return store.deleteCrop(${id});`, "profile");
 
+// Screenshots for a look at the pages, only when E2E_SHOTS names a folder.
+const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/crop_form`;
+
 async function shoot(page: Page, name: string) {
+  if (!shots) return;
+  mkdirSync(shots, { recursive: true });
   for (const [width, height] of [
     [390, 844],
     [1024, 1366],
   ] as const) {
     await page.setViewportSize({ width, height });
-    await page.screenshot({ path: `/tmp/shots/cropform/${name}_${width}.png`, fullPage: true });
+    await page.screenshot({ path: `${shots}/${name}_${width}.png`, fullPage: true });
   }
   await page.setViewportSize({ width: 390, height: 844 });
 }

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./own_backend";
 import { openKitLoggedIn } from "./kit_page";
 import { deleteTagsNamed } from "./shell_app";
 
@@ -15,8 +16,8 @@ async function openKitAs(page: Page, username: string) {
   return kit;
 }
 
-// The request log is shared with the tests running beside this one: a test reads what came after its own mark
-// and never clears the log.
+// The request log holds the test's own earlier steps too (its login, the page's loads): a step reads
+// what came after its own mark.
 let since = "";
 
 async function tagRequests(request: APIRequestContext, method: string): Promise<number> {
@@ -27,11 +28,10 @@ async function tagRequests(request: APIRequestContext, method: string): Promise<
 const failNext = (request: APIRequestContext, method: string, fault: { failWith?: number; delayMs?: number }) =>
   request.put("demo/__fault", { data: { path: tagsPath, method, ...fault } });
 
-// The request log and the fault switch are the back end's own: these tests take turns.
-test.describe.configure({ mode: "serial" });
+// Each test has a demo back end of its own (see own_backend.ts), with its own request log and fault switch.
 
 test.afterEach(async ({ page, request }) => {
-  // Only the faults of these tests: the other specs' wait for their own requests.
+  // A fault the test set and did not use would wait for the next test's request on a shared back end.
   const waiting = (await (await request.get("demo/__fault")).json()) as { path: string }[];
   for (const fault of waiting.filter((entry) => entry.path.startsWith(tagsPath)))
     await request.put("demo/__fault", { data: { ...fault, clear: true } });
@@ -65,7 +65,7 @@ test("the owner creates a tag: validation, a refused create, the result, and one
 
   await kit.getByTestId("kit-tag-form-new").click();
   await form(page).getByTestId("tag-form-name").fill("Kit sample 2");
-  // Counted in the page: the back end's request log is cleared by other specs running beside this one.
+  // Counted in the page, from here on.
   let posts = 0;
   page.on("request", (sent) => {
     if (sent.method() === "POST" && new URL(sent.url()).pathname.startsWith(tagsPath)) posts += 1;

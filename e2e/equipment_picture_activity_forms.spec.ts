@@ -148,6 +148,6 @@ test("the activity form sends a comma cost and keeps fractional hours; the pictu
   await shoot(page, "picture_page");
   const pictured = page.waitForRequest(isCall("PUT", machinePath));
   await picture.getByTestId("equipment-image-form-save").click();
-  expect(sent(await pictured)).toMatchObject({ imgUrl: "https://cdn.quarvo.example/equipment/quarvo/sprayer.png" });
+  expect(sent(await pictured)).toMatchObject({ imgUrl: "/demo/pictures/cdn/equipment/quarvo/sprayer.png" });
   await expect.poll(() => answered(page)).toEqual({ answered: true, value: mower });
 });

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./own_backend";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { idle, loadedMap, pointOf, screenSizes } from "./maps";
@@ -11,8 +12,8 @@ import { text } from "./english";
 // Editing field 3002 (and 3004, of two parts) from its page: the perimeter under the centre cross and
 // the attribute form. Every field changed is put back; the deletion runs on a field made for it.
 
-// One after the other: the tests share the demo back end's request log and fault switch.
-test.describe.configure({ timeout: scaled(150_000), mode: "serial" });
+// Each test has a demo back end of its own (see own_backend.ts), with its own request log and fault switch.
+test.describe.configure({ timeout: scaled(150_000) });
 
 const api = "/demo/api/api/private/v1/";
 // Screenshots for a look at the pages, only when E2E_SHOTS names a folder.
@@ -26,8 +27,8 @@ interface Logged {
   readonly body: string | null;
   readonly at: string;
 }
-// The request log is shared with the tests running beside this one: a test reads what came after its own mark
-// and never clears the log.
+// The request log holds the test's own earlier steps too (its login, the page's loads): a step reads
+// what came after its own mark.
 let since = "";
 const logged = async (request: APIRequestContext) =>
   ((await (await request.get("demo/__requests")).json()) as Logged[]).filter((entry) => entry.at >= since);

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
+import { expect, test } from "./own_backend";
 import { strToU8, zipSync } from "fflate";
 import path from "node:path";
 import { idle, loadedMap, screenSizes } from "./maps";
@@ -11,8 +12,8 @@ import { partField, taskDataZip } from "./task_data_files";
 // end: each kind of file goes in through the picker's file input. The files are written by
 // scripts/make_field_import_files.mjs; their boundary lies north of the demo farm's Campo Grande.
 
-// One after the other: some tests set the demo back end's fault switch, which serves the next request.
-test.describe.configure({ timeout: scaled(120_000), mode: "serial" });
+// Each test has a demo back end of its own (see own_backend.ts), with its own fault switch.
+test.describe.configure({ timeout: scaled(120_000) });
 
 const fixtures = path.join(import.meta.dirname, "fixtures", "field_import");
 const current = (page: Page) => page.locator("[data-current=true]");
@@ -160,7 +161,7 @@ test("each kind of file reaches the boundary by its own road", async ({ page }) 
         expect(partName(sent[0]!)).toBe("north_utm.zip");
         // The address is the query's first member, percent-encoded; the interceptors add theirs after it.
         const query = new URL(sent[1]!.url()).search;
-        expect(query.split("&")[0]).toBe(`?url=${encodeURIComponent("https://files.quarvo.example/uploads/north_utm.zip")}`);
+        expect(query.split("&")[0]).toBe(`?url=${encodeURIComponent("/demo/uploads/north_utm.zip")}`);
       },
     ],
     [

@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { text } from "./english";
 import { screenSizes } from "./maps";
-import { lowContrastTexts } from "./page_checks";
+import { lowContrastTexts, transitionsOver } from "./page_checks";
 import { callService, drawerStore, logInThroughBrowser, openApp, openLoggedIn, shell } from "./shell_app";
 
 // Screenshots for a look at the pages, only when E2E_SHOTS names a folder.
@@ -27,8 +27,10 @@ async function shoot(page: Page, name: string, before?: () => Promise<void>) {
   for (const [width, height] of screenSizes) {
     await page.setViewportSize({ width, height });
     await before?.();
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))));
-    if (shots) await page.screenshot({ path: `${shots}/${name}_${width}.png` });
+    if (shots) {
+      await transitionsOver(page);
+      await page.screenshot({ path: `${shots}/${name}_${width}.png` });
+    }
   }
   await page.setViewportSize({ width: 390, height: 844 });
 }

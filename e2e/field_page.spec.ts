@@ -1,8 +1,12 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./own_backend";
 import { text } from "./english";
 import { idle, screenSizes } from "./maps";
 import { callService, drawerStore, logInThroughBrowser, openApp, openLoggedIn, stack } from "./shell_app";
 import { fieldPage, fieldsPath, pushFieldPage, restoreField } from "./field_pages";
+
+// Screenshots for a look at the pages, only when E2E_SHOTS names a folder.
+const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/field_page`;
 
 const top = (page: Page) =>
   page.evaluate(() => {
@@ -97,7 +101,7 @@ test("the owner's field page: app bar, header with the field's lines and obstacl
   for (const [width, height] of screenSizes) {
     await page.setViewportSize({ width, height });
     await idle(page, id);
-    await page.screenshot({ path: test.info().outputPath(`field_page_${width}.png`) });
+    if (shots) await page.screenshot({ path: `${shots}/field_page_${width}.png` });
   }
 });
 
@@ -115,7 +119,7 @@ test("AB lines sheet: a switch moves at once and is saved, a refused one goes ba
     await view.getByTestId("header-map-ab-lines").click();
     const sheet = page.getByTestId("obstacles-ab-lines-sheet");
     await expect(sheet.getByTestId("obstacle-ab-line-name")).toHaveText(["Bordo sud", "Capezzagna ovest"]);
-    await page.screenshot({ path: test.info().outputPath("ab_lines_sheet_390.png") });
+    if (shots) await page.screenshot({ path: `${shots}/ab_lines_sheet_390.png` });
     const second = sheet.getByRole("switch", { name: "Capezzagna ovest" });
 
     // Held back, the answer cannot have moved the switch: the row did.

@@ -1,5 +1,5 @@
-import { readFileSync } from "node:fs";
-import { expect, test, type Page, type Request, type Route } from "@playwright/test";
+import { mkdirSync, readFileSync } from "node:fs";
+import { expect, test, type Page, type Request } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { openLoggedIn, stack } from "./shell_app";
@@ -28,18 +28,6 @@ function requestLog(page: Page, path: RegExp) {
   return log;
 }
 
-/** Answers the land registry saves as the back end would, without storing them. */
-async function answerLandRegistries(page: Page) {
-  await page.route(/\/api\/private\/v1\/landRegistries(\/\d+)?(\?|$)/, async (route: Route) => {
-    const request = route.request();
-    if (request.method() === "GET") return route.fallback();
-    if (request.method() === "DELETE") return route.fulfill({ status: 204 });
-    const id = Number(/landRegistries\/(\d+)/.exec(request.url())?.[1] ?? 7900);
-    const stamp = "2026-06-01T08:00:00Z";
-    await route.fulfill({ json: { ...(request.postDataJSON() as object), id, dateCreated: stamp, lastUpdated: stamp } });
-  });
-}
-
 /** Calls the app's own REST facade, with the session's token. */
 function callApi(page: Page, method: string, args: unknown[]) {
   return page.evaluate(
@@ -65,130 +53,6 @@ async function choose(page: Page, label: string, option: string) {
 }
 
 test.describe("land registry", () => {
-  test("the form sends the entry as typed, refuses what it cannot send, keeps its inputs on a failure and deletes", async ({ page }) => {
-    test.setTimeout(scaled(90_000));
-    await openLoggedIn(page);
-    await answerLandRegistries(page);
-    const log = requestLog(page, /landRegistries/);
-    const sent = () => log.filter((entry) => entry.method !== "GET");
-
-    await push(page, "LandRegistryFormPage", { fieldId: 3002 });
-    await expect(form(page).getByRole("heading", { name: text("add_land_registry_title") })).toBeVisible();
-    await expect(form(page).getByTestId("land-registry-field")).toContainText("Campo Grande (7.09 ha)");
-    await expect(form(page).getByTestId("land-registry-delete")).toHaveCount(0);
-
-    // A missing sheet stops the save.
-    await form(page).getByTestId("land-registry-landParcel").fill("145");
-    await form(page).getByTestId("land-registry-save").click();
-    await expect(snackBar(page, "land_registry_error_message_form")).toBeVisible();
-    // A used area that does not read stops it too.
-    await form(page).getByTestId("land-registry-cadastralSheet").fill("12");
-    await form(page).getByTestId("land-registry-usedArea").fill("abc");
-    await form(page).getByTestId("land-registry-save").click();
-    await expect(snackBar(page, "field_is_not_numeric")).toBeVisible();
-    expect(sent()).toEqual([]);
-
-    // Sheet and parcel only.
-    await form(page).getByTestId("land-registry-usedArea").fill("");
-    await form(page).getByTestId("land-registry-save").click();
-    await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage"]);
-    expect(JSON.stringify(sent()[0])).toBe(
-      JSON.stringify({
-        method: "POST",
-        path: "landRegistries",
-        body: {
-          country: "",
-          town: "",
-          cadastralSheet: "12",
-          landParcel: "145",
-          cadastralArea: "",
-          ownerName: "",
-          usedArea: null,
-          managementType: null,
-          pac: null,
-          field: { id: 3002 },
-          companyId: 1001,
-        },
-      }),
-    );
-
-    // Blanks pass; the area goes as typed, the used area as a number; the CAP item of no statement is "null".
-    for (const [usedArea, management, managementSent] of [
-      ["1.5", "given_for_rent", "given_for_rent"],
-      ["1,5", "drop_down_null_value", null],
-    ] as const) {
-      await push(page, "LandRegistryFormPage", { fieldId: 3002 });
-      await form(page).getByTestId("land-registry-cadastralSheet").fill("  ");
-      await form(page).getByTestId("land-registry-landParcel").fill(" ");
-      await form(page).getByTestId("land-registry-cadastralArea").fill("1.5");
-      await form(page).getByTestId("land-registry-usedArea").fill(usedArea);
-      await choose(page, "land_registry_manage_type_form", text(management));
-      await choose(page, "land_registry_pac_reported_form", text("land_registry_pac_null_form"));
-      await form(page).getByTestId("land-registry-save").click();
-      await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage"]);
-      expect(sent().at(-1)!.body).toMatchObject({
-        cadastralSheet: "  ",
-        landParcel: " ",
-        cadastralArea: "1.5",
-        usedArea: 1.5,
-        managementType: managementSent,
-        pac: "null",
-      });
-    }
-
-    // A failed save keeps the inputs.
-    await page.route(/\/api\/private\/v1\/landRegistries(\?|$)/, (route) => route.fulfill({ status: 500, json: {} }));
-    await push(page, "LandRegistryFormPage", { fieldId: 3002 });
-    await form(page).getByTestId("land-registry-cadastralSheet").fill("9");
-    await form(page).getByTestId("land-registry-landParcel").fill("99");
-    await form(page).getByTestId("land-registry-save").click();
-    await expect(page.getByTestId("information-dialog").filter({ hasText: text("system_error") })).toBeVisible();
-    await page
-      .getByTestId("information-dialog")
-      .filter({ hasText: text("system_error") })
-      .getByRole("button")
-      .click();
-    await expect(form(page).getByTestId("land-registry-landParcel")).toHaveValue("99");
-    await page.unroute(/\/api\/private\/v1\/landRegistries(\?|$)/);
-    await page.evaluate(() => window.quarvo?.navigator.pop());
-
-    // Editing: the used area opens with two decimals and goes back as it was.
-    await push(page, "LandRegistryFormPage", { fieldId: 3002, landRegistryId: 7006 });
-    await expect(form(page).getByRole("heading", { name: text("edit_land_registry_title") })).toBeVisible();
-    await expect(form(page).getByTestId("land-registry-usedArea")).toHaveValue("1.20");
-    await expect(form(page).getByTestId("land-registry-cadastralArea")).toHaveValue("A");
-    await form(page).getByTestId("land-registry-save").click();
-    await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage"]);
-    expect(sent().at(-1)).toMatchObject({
-      method: "PUT",
-      path: "landRegistries/7006",
-      body: { usedArea: 1.2, managementType: "ownership" },
-    });
-    expect(sent().at(-1)!.body).not.toHaveProperty("id");
-
-    // A failed delete keeps the entry; a confirmed one closes the form.
-    await push(page, "LandRegistryFormPage", { fieldId: 3002, landRegistryId: 7006 });
-    await page.route(/\/api\/private\/v1\/landRegistries\/7006(\?|$)/, (route) => route.fulfill({ status: 500, json: {} }));
-    await form(page).getByTestId("land-registry-delete").click();
-    await page.getByTestId("delete-dialog-action").click();
-    await expect(page.getByTestId("information-dialog").filter({ hasText: text("system_error") })).toBeVisible();
-    await page
-      .getByTestId("information-dialog")
-      .filter({ hasText: text("system_error") })
-      .getByRole("button")
-      .click();
-    await expect(form(page)).toBeVisible();
-    await page.unroute(/\/api\/private\/v1\/landRegistries\/7006(\?|$)/);
-    await form(page).getByTestId("land-registry-delete").click();
-    await page.getByTestId("delete-dialog-action").click();
-    await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage"]);
-    expect(
-      sent()
-        .filter((entry) => entry.method === "DELETE")
-        .map((entry) => entry.path),
-    ).toEqual(["landRegistries/7006", "landRegistries/7006"]);
-  });
-
   test("a real entry is created, found in the list, opened and deleted again", async ({ page }) => {
     test.setTimeout(scaled(60_000));
     await openLoggedIn(page);
@@ -261,9 +125,8 @@ async function saveSoil(page: Page, values: Record<string, string>, texture?: st
 
 const closed = async (page: Page) => expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage"]);
 
-test("soil: the fractions must make 100 % and read a decimal comma; pH and percentages are checked as typed", async ({ page }) => {
+test("soil: the stored values, a save with a texture and decimal commas, and a picture uploaded and saved", async ({ page }) => {
   test.setTimeout(scaled(120_000));
-  await page.route("https://files.quarvo.example/**", (route) => route.fulfill({ status: 200, contentType: "image/png", body: picture }));
   await openLoggedIn(page);
   const bodies = await answerFieldUpdates(page);
 
@@ -288,47 +151,8 @@ test("soil: the fractions must make 100 % and read a decimal comma; pH and perce
     group: { id: 4002, name: "Seminativi" },
   });
 
-  for (const [values, sent] of [
-    [{ sand: "40", slime: "40", argil: "" }, { argil: null }],
-    [
-      { sand: "", slime: "", argil: "" },
-      { sand: null, slime: null, argil: null },
-    ],
-    [
-      { sand: "0.1", slime: "65.1", argil: "34.8" },
-      { sand: 0.1, slime: 65.1, argil: 34.8 },
-    ],
-    [
-      { sand: "12,5", slime: "50", argil: "37,5", pH: "14", limescale: "" },
-      { sand: 12.5, argil: 37.5, pH: "14", limescale: "" },
-    ],
-    [{ pH: "" }, { pH: "" }],
-  ] as const) {
-    await saveSoil(page, values, "drop_down_null_value");
-    await closed(page);
-    expect(bodies.at(-1)).toMatchObject({ ...sent, granulometry: null });
-  }
-
-  const count = bodies.length;
-  await saveSoil(page, { sand: "40", slime: "40", argil: "30" });
-  await expect(snackBar(page, "sand_argil_lime_out_of_range")).toBeVisible();
-  await soil(page).getByTestId("soil-argil").fill("x");
-  await soil(page).getByTestId("soil-save").click();
-  await expect(snackBar(page, "field_is_not_numeric")).toBeVisible();
-  await soil(page).getByTestId("soil-argil").fill("20");
-  for (const [name, value, key] of [
-    ["pH", "14.1", "ph_out_of_range"],
-    ["pH", "-1", "ph_out_of_range"],
-    ["limescale", "101", "field_is_not_percentage"],
-    ["organicCarbon", "much", "field_is_not_numeric"],
-  ] as const) {
-    await soil(page).getByTestId(`soil-${name}`).fill(value);
-    await expect(soil(page).getByText(text(key), { exact: true })).toBeVisible();
-    await soil(page).getByTestId("soil-save").click();
-    await soil(page).getByTestId(`soil-${name}`).fill("");
-  }
-  expect(bodies).toHaveLength(count);
-
+  // What each typing sends and what is refused unsent: src/ui/core/component/field_soil_edit/edit_soil_page.test.tsx.
+  await push(page, "EditSoilPage", { fieldId: 3002 });
   // A cancelled sheet changes nothing; a picked picture is uploaded and its address saved.
   await soil(page).getByTestId("soil-image-button").click();
   await page.getByTestId("soil-photo-cancel").click();
@@ -343,7 +167,7 @@ test("soil: the fractions must make 100 % and read a decimal comma; pH and perce
   await expect(soil(page).getByTestId("soil-image-button")).toHaveText(text("edit_image"));
   await soil(page).getByTestId("soil-save").click();
   await closed(page);
-  expect(bodies.at(-1)!.soilUrl).toMatch(/^https:\/\/files\.quarvo\.example\/uploads\/soil\./);
+  expect(bodies.at(-1)!.soilUrl).toMatch(/^\/demo\/uploads\/soil\./);
 });
 
 test("soil and land registry: the field worker sees the soil greyed and inert, and no delete of an entry", async ({ page }) => {
@@ -455,6 +279,8 @@ test("notes: the notes within 2 km of the field, searched by title and body", as
 });
 
 test("the field record pages at phone and tablet size", async ({ page }) => {
+  const shots = process.env.E2E_SHOTS ? `${process.env.E2E_SHOTS}/fieldrecords` : test.info().outputPath("fieldrecords");
+  mkdirSync(shots, { recursive: true });
   test.setTimeout(scaled(120_000));
   await openLoggedIn(page);
   for (const size of [
@@ -472,7 +298,7 @@ test("the field record pages at phone and tablet size", async ({ page }) => {
       await push(page, name, args);
       await expect(current(page).getByTestId(testId)).toBeVisible();
       await page.waitForTimeout(500);
-      await page.screenshot({ path: `/tmp/shots/fieldrecords/${name}_${size.width}x${size.height}.png` });
+      await page.screenshot({ path: `${shots}/${name}_${size.width}x${size.height}.png` });
       await page.evaluate(() => window.quarvo?.navigator.pop());
     }
   }

@@ -112,24 +112,17 @@ test("a failed update start says so and offers the store page", async ({ page })
   expect(message.y + message.height).toBeLessThanOrEqual(later.y);
 });
 
-test("an address names the development page to open over the first page", async ({ page }) => {
-  await openApp(page, { path: "./?route=DesignKitPage" });
-  await expect(current(page).getByTestId("design-kit-page")).toBeVisible();
-  expect(await page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName))).toEqual([
-    "LoginPage",
-    "DesignKitPage",
-  ]);
-});
-
-test("a development page that shows the farm waits for the login, then opens over the home page", async ({ page }) => {
+test("the shipped bundle ignores an address's development route, even with the test hooks on", async ({ page }) => {
+  // A page that opens after the login: by the time the home page shows its farm, it would be up.
   await openApp(page, { path: "./?route=FarmMapDevelopmentPage" });
   const login = current(page).getByTestId("login-page");
   await expect(login).toBeVisible();
-  const stack = () => page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName));
-  expect(await stack()).toEqual(["LoginPage"]);
   await login.getByTestId("login-email").fill("demo@farm.test");
   await login.getByTestId("login-password").fill("demo-password");
   await login.getByTestId("login-enter").click();
-  await expect(current(page).getByTestId("farm-map-development")).toBeVisible({ timeout: scaled(20_000) });
-  expect(await stack()).toEqual(["DrawerNavigationPage", "FarmMapDevelopmentPage"]);
+  await expect(current(page).getByTestId("farm-banner")).toBeVisible({ timeout: scaled(20_000) });
+  await expect(page.getByText("Route not found", { exact: false })).toHaveCount(0);
+  expect(await page.evaluate(() => window.quarvo?.navigator.entries.map((entry) => entry.route.pushedName))).toEqual([
+    "DrawerNavigationPage",
+  ]);
 });

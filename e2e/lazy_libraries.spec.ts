@@ -95,3 +95,37 @@ test("loads the OpenID client when the single sign-on starts, not before", async
   await expect(page.getByRole("heading", { name: "Demo identity provider" })).toBeVisible();
   expect(openIdClient(scripts)).toBe(1);
 });
+
+test.describe("the first pages without the component kit", () => {
+  test.use({ locale: "en-GB" });
+
+  test("draws the login and takes the e-mail and password while the kit's code is held back", async ({ page }) => {
+    // Every script of the component kit is held until the form has been filled in.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held: string[] = [];
+    await page.route("**/assets/*.js", async (route) => {
+      const name = new URL(route.request().url()).pathname.slice("/assets/".length);
+      if (readFileSync(bundleFile(`assets/${name}`), "utf8").includes("MuiButtonBase")) {
+        held.push(name);
+        await released;
+      }
+      await route.continue();
+    });
+    const login = page.locator("[data-current=true]").getByTestId("login-page");
+    try {
+      // Not waiting for the page's load event, which waits for every script the page asked for.
+      await page.goto("./", { waitUntil: "commit" });
+      await login.getByTestId("login-email").fill("demo@farm.test");
+      await login.getByTestId("login-password").fill("demo-password");
+      await expect(login.getByRole("textbox", { name: "E-mail" })).toHaveValue("demo@farm.test");
+      await expect(login.getByTestId("login-enter")).toBeEnabled();
+      // The kit was asked for while the user typed, not before the form could be used.
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+    } finally {
+      release();
+    }
+    await login.getByTestId("login-enter").click();
+    await expect(page.locator("[data-current=true]").getByTestId("drawer-navigation-page")).toBeVisible();
+  });
+});

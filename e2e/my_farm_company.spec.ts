@@ -6,11 +6,6 @@ import { scaled } from "./machine";
 
 const picture = readFileSync(new URL("../public/assets/flavor_tasko3/mini-logo.png", import.meta.url));
 
-/** The demo file store answers addresses on a host of its own: the test serves them. */
-async function serveUploads(page: Page) {
-  await page.route("https://files.quarvo.example/**", (route) => route.fulfill({ status: 200, contentType: "image/png", body: picture }));
-}
-
 /** Picks an entry of a searchable drop-down by its text. */
 async function choose(page: Page, field: ReturnType<Page["getByTestId"]>, name: string) {
   await field.click();
@@ -42,7 +37,6 @@ async function save(page: Page) {
 
 test("company: a cropped picture is uploaded, then the company, its address and the farm are saved in order", async ({ page }) => {
   test.setTimeout(scaled(90_000));
-  await serveUploads(page);
   await logIn(page, "demo@farm.test");
   await openMyFarm(page);
   await expect(shell(page).getByTestId("company-tab")).toBeVisible();
@@ -59,8 +53,9 @@ test("company: a cropped picture is uploaded, then the company, its address and 
   const uploaded = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith("api/private/v1/upload/files"));
   await crop.getByTestId("crop-confirm").click();
   const upload = await uploaded;
-  expect(upload.postData() ?? "").toContain('name="file"; filename="logo.jpg"');
   expect(upload.headers()["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+  // The browser keeps a picked file's bytes out of the request: the answer shows the name it was sent under.
+  expect(await (await upload.response())!.json()).toEqual({ imageUrl: "/demo/uploads/logo.jpg" });
   await expect(page.getByTestId("information-dialog")).toContainText(text("data_updated"));
   await page.getByTestId("information-dialog").getByRole("button").click();
   expect(sent()).toEqual([

@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { idle } from "./maps";
-import { currentPage, hiddenFigures } from "./page_checks";
+import { currentPage, hiddenFigures, transitionsOver } from "./page_checks";
 import { chooseCookieFarm, drawerStore, openLoggedIn, shell, shootBothSizes } from "./shell_app";
 
 // A phone's width in the languages with the longest words: the map bands show every figure, over
@@ -28,7 +28,7 @@ async function push(page: Page, name: string, args: Record<string, unknown>) {
 /** Waits for the band's figures to come, then for the frame after. */
 async function bandShown(page: Page, band: string, figure: string | RegExp) {
   await expect(currentPage(page).getByTestId(band)).toContainText(figure, { timeout: scaled(15_000) });
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))));
+  await transitionsOver(page);
 }
 
 test("Italian: the field page's band shows the total area under its title, and the machines' band its counts over the markers", async ({

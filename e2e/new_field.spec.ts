@@ -1,4 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { mkdirSync } from "node:fs";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./own_backend";
 import { idle, loadedMap, screenSizes } from "./maps";
 import { cameraOf, expectNear, moveCamera, offset, ringArea, type Point } from "./map_tools";
 import { callService, openLoggedIn, stack } from "./shell_app";
@@ -8,8 +10,8 @@ import { text } from "./english";
 // Drawing and creating a new field over the demo farm, in Chromium with WebGL in software: the camera
 // is set through the map's controller, and the points go in with the add button under the cross.
 
-// One after the other: the tests share the demo back end's request log and fault switch.
-test.describe.configure({ timeout: scaled(120_000), mode: "serial" });
+// Each test has a demo back end of its own (see own_backend.ts), with its own request log and fault switch.
+test.describe.configure({ timeout: scaled(120_000) });
 
 const origin: Point = { lat: 43.7, lng: 11.0 };
 const current = (page: Page) => page.locator("[data-current=true]");
@@ -24,8 +26,8 @@ interface Logged {
   readonly at: string;
 }
 
-// The request log is shared with the tests running beside this one: a test reads what came after its own mark
-// and never clears the log.
+// The request log holds the test's own earlier steps too (its login, the page's loads): a step reads
+// what came after its own mark.
 let since = "";
 const logged = async (request: APIRequestContext) =>
   ((await (await request.get("demo/__requests")).json()) as Logged[]).filter((entry) => entry.at >= since);
@@ -234,6 +236,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 test("both pages at a phone's and a tablet's size", async ({ page }) => {
+  const shots = process.env.E2E_SHOTS ? `${process.env.E2E_SHOTS}/newfield` : test.info().outputPath("newfield");
+  mkdirSync(shots, { recursive: true });
   const mapId = await openDrawing(page);
   await moveCamera(page, mapId, origin);
   await drawingPage(page).getByTestId("add-field-add").click();
@@ -242,7 +246,7 @@ test("both pages at a phone's and a tablet's size", async ({ page }) => {
   for (const [width, height] of screenSizes) {
     await page.setViewportSize({ width, height });
     await idle(page, mapId);
-    await page.screenshot({ path: `/tmp/shots/newfield/add_field_${width}.png` });
+    await page.screenshot({ path: `${shots}/add_field_${width}.png` });
   }
   await page.setViewportSize({ width: 390, height: 844 });
   await moveCamera(page, mapId, offset(origin, 150, 150));
@@ -261,7 +265,7 @@ test("both pages at a phone's and a tablet's size", async ({ page }) => {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
   for (const [width, height] of screenSizes) {
     await page.setViewportSize({ width, height });
-    await page.screenshot({ path: `/tmp/shots/newfield/create_field_${width}.png`, fullPage: true });
+    await page.screenshot({ path: `${shots}/create_field_${width}.png`, fullPage: true });
   }
   // Back on the map with the ring closed: the review row.
   await page.evaluate(() => window.quarvo!.navigator.pop());
@@ -269,6 +273,6 @@ test("both pages at a phone's and a tablet's size", async ({ page }) => {
   for (const [width, height] of screenSizes) {
     await page.setViewportSize({ width, height });
     await idle(page, mapId);
-    await page.screenshot({ path: `/tmp/shots/newfield/add_field_review_${width}.png` });
+    await page.screenshot({ path: `${shots}/add_field_review_${width}.png` });
   }
 });

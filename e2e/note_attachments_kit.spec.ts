@@ -96,8 +96,6 @@ test("the attachment field uploads a picked document; a refused kind, a failed u
   page,
 }) => {
   test.setTimeout(scaled(60_000));
-  // The demo file store's addresses are on a host of their own: served here, never fetched.
-  await page.route("https://files.quarvo.example/**", (route) => route.fulfill({ status: 200, contentType: "image/png", body: picture }));
   const part = await section(page, "kit-attachment-field");
   const field = part.getByTestId("kit-attachment-any");
   const value = field.getByTestId("kit-attachment-value");
@@ -109,7 +107,7 @@ test("the attachment field uploads a picked document; a refused kind, a failed u
   expect(upload.headers()["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
   // The browser keeps a picked file's bytes out of the request log: the demo back end's answer shows
   // that it read the form's member "file" under the file's name.
-  const stored = "https://files.quarvo.example/uploads/report.PDF";
+  const stored = "/demo/uploads/report.PDF";
   expect(await (await upload.response())!.json()).toEqual({ imageUrl: stored });
   await expect(value).toHaveText(stored);
   await expect(field.getByTestId("file-picker-thumbnail")).toContainText(".PDF");

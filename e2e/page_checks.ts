@@ -209,7 +209,28 @@ export async function scrollToEnds(root: Locator): Promise<void> {
     }
   });
   // Long lists draw their last rows on the next frames.
-  await root.page().evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))));
+  await transitionsOver(root.page());
+}
+
+/**
+ * Waits a few frames, then until no transition or animation with an end is running (a sheet
+ * sliding in, a tab's indicator, a ripple): what a fixed pause waited for, and no longer. Endless
+ * ones (spinners, sheens) are not waited for. Frames come slower on a busy machine, so the wait
+ * grows with it.
+ */
+export async function transitionsOver(page: Page, frames = 3): Promise<void> {
+  await page.evaluate(async (least) => {
+    const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+    const running = () =>
+      document
+        .getAnimations()
+        .filter(
+          (animation) => animation.playState === "running" && Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity),
+        );
+    for (let index = 0; index < least; index += 1) await frame();
+    // Bounded, should an animation restart on every frame: about ten seconds at 60 frames a second.
+    for (let index = 0; index < 600 && running().length > 0; index += 1) await frame();
+  }, frames);
 }
 
 /**

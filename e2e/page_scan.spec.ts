@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { checkPage, currentPage } from "./page_checks";
+import { checkPage, currentPage, transitionsOver } from "./page_checks";
 import { chooseCookieFarm, drawerStore, grantTelemetry, openLoggedIn, shell } from "./shell_app";
 import { openReport, reportPage } from "./telemetry_report";
 
@@ -19,10 +19,10 @@ const sizes = [
 
 type Found = Map<string, string[]>;
 
-/** Waits until what the page loads has come: no spinner (a bar that shows a share is no spinner), then a frame and a little more for the transitions. */
+/** Waits until what the page loads has come: no spinner (a bar that shows a share is no spinner), then until its transitions are over. */
 async function settled(page: Page) {
   await expect(page.locator("[role=progressbar]:not([aria-valuenow]):visible")).toHaveCount(0, { timeout: scaled(10_000) });
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 400))));
+  await transitionsOver(page);
 }
 
 /** Pushes a route with these arguments over what is shown and waits for it. */

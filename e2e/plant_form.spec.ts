@@ -82,25 +82,6 @@ for (const viewport of [
   test.describe(`at ${viewport.width} by ${viewport.height}`, () => {
     test.use({ viewport });
 
-    test("a new plant: its title and button, no crops card, no detach button, dates without limits", async ({ page }) => {
-      await logInToFarm(page);
-      await openForm(page, 3205, 9251);
-      await expect(
-        form(page)
-          .getByRole("heading", { name: text("create_plant") })
-          .first(),
-      ).toBeVisible();
-      await expect(form(page).getByTestId("plant-save")).toHaveText(text("save_plant"));
-      await expect(form(page).getByTestId("plant-crops-card")).toHaveCount(0);
-      await expect(form(page).getByTestId("plant-disconnect")).toHaveCount(0);
-      for (const limits of await form(page).locator("[data-first-date]").all()) {
-        await expect(limits).toHaveAttribute("data-first-date", "");
-        await expect(limits).toHaveAttribute("data-last-date", "");
-      }
-      await expect(form(page).locator("fieldset[data-access=allowed]")).toHaveCount(1);
-      await shoot(page, "new_plant");
-    });
-
     test("four crops: three rows and see all; the list shows four, detaching there closes it and the form shows three", async ({
       page,
     }) => {
@@ -169,45 +150,24 @@ test("the red button detaches the one crop, deletes its plant and closes two pag
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "FieldPage"]);
 });
 
-test("a plant with a multi-year crop shows neither crosses nor the red button", async ({ page }) => {
-  await logInToFarm(page);
-  await openForm(page, 3204, 9243, 9604);
-  await expect(rows(page)).toHaveCount(3);
-  await expect(rows(page).getByTestId("plant-crop-remove")).toHaveCount(0);
-  await expect(form(page).getByTestId("plant-disconnect")).toHaveCount(0);
-  await expect(form(page).getByTestId("plant-save")).toHaveText(text("update_plant"));
-});
-
-test("opening keeps the stored count; changing a spacing recomputes it", async ({ page }) => {
-  await logInToFarm(page);
-  await openForm(page, 3202, 9214, 9602);
-  const count = form(page).getByTestId("plant-count");
-  await expect(count).toHaveValue("3250");
-  await expect(form(page).getByTestId("plant-density")).toHaveText("500");
-  await form(page).getByTestId("plant-row-intra").fill("2");
-  // 5 m by 2 m is 1000 plants a hectare, on 6.5 ha.
-  await expect(form(page).getByTestId("plant-density")).toHaveText("1000");
-  await expect(count).toHaveValue("6500");
-});
-
-test("without the update right the page is grey and ignores input, a new plant too", async ({ page }) => {
-  await fieldRights(page, { create: true, read: true, update: false, delete: true });
-  await logInToFarm(page);
-  await openForm(page, 3205, 9251);
-  const refused = form(page).locator("fieldset[data-access=refused]");
-  await expect(refused).toHaveCSS("background-color", "rgb(230, 230, 230)");
-  await expect(form(page).getByTestId("plant-count")).toBeDisabled();
-  await shoot(page, "read_only");
-  await page.evaluate(() => window.quarvo?.navigator.pop());
-  await openForm(page, 3202, 9214, 9602);
-  await expect(form(page).locator("fieldset[data-access=refused]")).toHaveCount(1);
-  await expect(form(page).getByTestId("plant-save")).toHaveCount(0);
-});
-
-test("without the delete right there is no red button", async ({ page }) => {
-  await fieldRights(page, { create: true, read: true, update: true, delete: false });
-  await logInToFarm(page);
-  await openForm(page, 3201, 9201, 9601);
-  await expect(form(page).getByTestId("plant-save")).toBeVisible();
-  await expect(form(page).getByTestId("plant-disconnect")).toHaveCount(0);
-});
+// What the forms look like, new and read-only, when PLANT_FORM_SHOTS names a folder; what they show
+// is checked in src/ui/core/component/plant_form/plant_form_page.test.tsx.
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 1366 },
+]) {
+  for (const [name, update] of [
+    ["new_plant", true],
+    ["read_only", false],
+  ] as const) {
+    test(`screenshot ${name} at ${viewport.width} by ${viewport.height}`, async ({ page }) => {
+      test.skip(shots === undefined, "screenshots only when PLANT_FORM_SHOTS names a folder");
+      await page.setViewportSize(viewport);
+      if (!update) await fieldRights(page, { create: true, read: true, update: false, delete: true });
+      await logInToFarm(page);
+      await openForm(page, 3205, 9251);
+      await expect(form(page).locator(`fieldset[data-access=${update ? "allowed" : "refused"}]`)).toHaveCount(1);
+      await shoot(page, name);
+    });
+  }
+}

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./own_backend";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { callService, openLoggedIn, stack } from "./shell_app";
@@ -61,9 +62,7 @@ async function addHarloMachine(page: Page) {
   });
 }
 
-// One demo back end serves every test: the fault switch it keeps for the next matching request is
-// shared, so these tests run one after the other.
-test.describe.configure({ mode: "serial" });
+// Each test has a demo back end of its own (see own_backend.ts): the fault switch it sets is its own.
 
 test.beforeEach(async ({ page }, info) => {
   if (info.title.startsWith("two machines")) await addHarloMachine(page);

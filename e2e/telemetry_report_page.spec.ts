@@ -87,6 +87,19 @@ test("an afternoon's report: machine, companions, cards, chart, samples and acti
   await view.getByTestId("telemetry-report-chip-telemetry").click();
   await expect(average).toBeVisible();
 
+  // The route and machine-time totals belong to no signal and still get their cards, readably.
+  await view.getByTestId("telemetry-report-config-signals").click();
+  const cardRows = sheet(page).getByTestId("signals-row");
+  await cardRows.filter({ hasText: "Total route" }).click();
+  await cardRows.filter({ hasText: "Machine time" }).click();
+  await page.getByTestId("apply-filters").click();
+  const route = view.locator("[data-testid=metric-card][data-metric=TOT_ROUTE]");
+  await expect(route.getByTestId("metric-card-value")).toHaveText(/^\d+(\.\d\d)?$/);
+  await expect(route.getByTestId("metric-card-unit")).toHaveText("km");
+  const machineTime = view.locator("[data-testid=metric-card][data-metric=MACHINE_TIME]");
+  await expect(machineTime.getByTestId("metric-card-title")).toHaveText("Machine time");
+  await expect(machineTime.getByTestId("metric-card-value")).toHaveText("0 h 5 min");
+
   // Five minutes of samples: the chart takes the screen's width; 9 signals are drawn, 10 refused.
   await view.getByTestId("chart-signals-button").click();
   const rows = sheet(page).getByTestId("signals-row");

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./own_backend";
 import { text } from "./english";
 import { callService, openApp, stack } from "./shell_app";
 import { scaled } from "./machine";
@@ -12,7 +13,7 @@ const welcomeFarm = (page: Page) => current(page).getByTestId("welcome-farm-page
 const welcomeUser = (page: Page) => current(page).getByTestId("welcome-user-page");
 const addressesPath = "/demo/api/api/private/v1/companyAddresses/";
 
-test.describe.configure({ mode: "serial" });
+// Each test has a demo back end of its own (see own_backend.ts).
 // The demo back end knows the address at this position.
 test.use({ geolocation: { latitude: 43.0592, longitude: 11.4901 }, permissions: ["geolocation"] });
 
@@ -45,8 +46,8 @@ async function logInAsNewAdmin(page: Page) {
 
 const preference = <T>(page: Page, run: string) => callService<T>(page, "Preferences", run);
 
-// The request log is shared with the tests running beside this one: a test reads what came after its own mark
-// and never clears the log.
+// The request log holds the test's own earlier steps too (its login, the page's loads): a step reads
+// what came after its own mark.
 let since = "";
 
 async function requestsTo(request: APIRequestContext, method: string, path: string): Promise<number> {

@@ -11,7 +11,7 @@ import { buildWhenAsked, cpuSlowdown, launchChromium, median, servePreview, verd
 /* global window, document, Element, HTMLElement, requestAnimationFrame -- in the page */
 
 const runs = 5;
-const targets = { homeMs: 2000, longestTaskMs: 100, heapRatio: 3 };
+const targets = { homeMs: 2000, homeRatio: 1.2, longestTaskMs: 100, heapRatio: 3 };
 const runTimeoutMs = 120_000;
 /** The farm has loaded when no request has been under way for this long after the last list arrived. */
 const quietMs = 1500;
@@ -166,8 +166,10 @@ async function main() {
   row("JS heap after loading", (farm) => farm.heapMb.toFixed(1), "MB");
 
   const ratio = large.heapMb / small.heapMb;
+  const homeRatio = large.homeMs / small.homeMs;
   console.log(
-    `\nlarge farm, login to home: ${ms(large.homeMs)} ms (target ≤ ${targets.homeMs} ms: ${verdict(large.homeMs <= targets.homeMs)})`,
+    `\nlarge farm, login to home: ${ms(large.homeMs)} ms (target ≤ ${targets.homeMs} ms: ${verdict(large.homeMs <= targets.homeMs)}), ` +
+      `${homeRatio.toFixed(2)} times the small farm's (target ≤ ${targets.homeRatio}: ${verdict(homeRatio <= targets.homeRatio)})`,
   );
   console.log(
     `large farm, longest task while loading: ${ms(large.longestTaskMs)} ms ` +

@@ -1,38 +1,48 @@
 // Start-up benchmark: the size of what the first page loads, and how long until the login form can
-// be used on a slow phone. Prints its figures and whether each meets its target; it never fails on
-// a missed target. `npm run bench:start` builds `dist/` first when it is missing (`--build` always).
-import { readFileSync } from "node:fs";
+// be used on a slow phone, each beside a bare page (React and the component kit showing one text
+// field and one button, built by the same Vite in the same run), so that a change can be judged on
+// a busy machine by the ratio. Prints the start-up bundle's largest modules, its figures and whether
+// each meets its goal; it never fails on a missed goal. `npm run bench:start` builds `dist/` first
+// when it is missing (`--build` always).
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { buildWhenAsked, cpuSlowdown, dist, launchChromium, median, servePreview, verdict } from "./bench_support.mjs";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { buildWhenAsked, cpuSlowdown, dist, launchChromium, median, root, servePreview, verdict } from "./bench_support.mjs";
+import { readBuild } from "./startup_budget/check_startup_budget.mjs";
+import { checkStartupBudget, largestModules, startupReportPath, startupScripts } from "./startup_budget/startup_budget.mjs";
 
 /* global window, document, HTMLElement, requestAnimationFrame -- in the functions that run in the page */
 
-const targets = { gzipKb: 250, readyMs: 1000 };
+const goals = { gzipRatio: 1.5, readyMs: 1000, readyRatio: 1.5 };
 const runs = 7;
 const runTimeoutMs = 30_000;
+const largestShown = 20;
 
-/** The scripts index.html starts with: module scripts and module preloads, in document order. */
-export function startupScripts(html) {
-  const found = [];
-  for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
-    const attribute = (name) => new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, "i").exec(tag)?.slice(1).find(Boolean);
-    const isModuleScript = /^<script/i.test(tag) && attribute("type") === "module" && attribute("src");
-    const isPreload = /^<link/i.test(tag) && (attribute("rel") ?? "").split(/\s+/).includes("modulepreload") && attribute("href");
-    if (isModuleScript) found.push(attribute("src"));
-    else if (isPreload) found.push(attribute("href"));
-  }
-  return [...new Set(found)];
-}
-
-function startupBundle() {
-  const html = readFileSync(join(dist, "index.html"), "utf8");
+/** The module scripts and preloads of the page in `folder`, with their sizes. */
+function startupBundle(folder) {
+  const html = readFileSync(join(folder, "index.html"), "utf8");
   return startupScripts(html).map((address) => {
-    const file = join(dist, address.replace(/^\.?\//, ""));
-    const bytes = readFileSync(file);
+    const bytes = readFileSync(join(folder, address.replace(/^\.?\//, "")));
     return { address, bytes: bytes.length, gzip: gzipSync(bytes).length };
   });
+}
+
+/** Builds the bare page into a folder of its own, with the app's Vite and React plugin. */
+async function buildBarePage() {
+  const outDir = mkdtempSync(join(tmpdir(), "bare-page-"));
+  await build({
+    configFile: false,
+    root: join(root, "scripts", "bare_page"),
+    base: "./",
+    logLevel: "warn",
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
 }
 
 /** Runs in the page from its first script on: notes when the login form first becomes usable. */
@@ -69,43 +79,84 @@ async function timeOneStart(browser, url) {
   }
 }
 
-async function main() {
-  buildWhenAsked();
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
-  const bundle = startupBundle();
-  const gzipKb = bundle.reduce((sum, file) => sum + file.gzip, 0) / 1000;
-  console.log("\nStart-up bundle (index.html's module scripts and preloads):");
-  for (const file of bundle) {
-    console.log(
-      `  ${file.address.padEnd(44)} ${(file.bytes / 1000).toFixed(1).padStart(8)} kB  ${(file.gzip / 1000).toFixed(1).padStart(7)} kB gzip`,
-    );
-  }
+function printBundle(title, files) {
+  console.log(`\n${title}:`);
+  for (const file of files) console.log(`  ${file.address.padEnd(44)} ${kb(file.bytes).padStart(10)}  ${kb(file.gzip).padStart(9)} gzip`);
+}
 
-  const { base, stop } = await servePreview();
-  const times = [];
+/** Times the app and the bare page in turns, so that the machine's load weighs on both alike. */
+async function timeStarts(appBase, bareBase) {
+  const times = { app: [], bare: [] };
+  const browser = await launchChromium();
   try {
-    const browser = await launchChromium();
-    try {
-      // One start unmeasured, so the server and the disk are warm for every measured one.
-      await timeOneStart(browser, base);
-      for (let run = 1; run <= runs; run += 1) {
-        const ms = await timeOneStart(browser, base);
-        times.push(ms);
-        console.log(`  run ${run}: login form usable after ${Math.round(ms)} ms`);
-      }
-    } finally {
-      await browser.close();
+    // One start each unmeasured, so the servers and the disk are warm for every measured one.
+    await timeOneStart(browser, appBase);
+    await timeOneStart(browser, bareBase);
+    for (let run = 1; run <= runs; run += 1) {
+      const order = run % 2 === 0 ? ["app", "bare"] : ["bare", "app"];
+      for (const which of order) times[which].push(await timeOneStart(browser, which === "app" ? appBase : bareBase));
+      console.log(
+        `  run ${run}: login form usable after ${Math.round(times.app.at(-1))} ms (bare page ${Math.round(times.bare.at(-1))} ms)`,
+      );
     }
   } finally {
-    stop();
+    await browser.close();
   }
+  return { app: median(times.app), bare: median(times.bare) };
+}
 
-  const readyMs = median(times);
-  console.log(`\nstart-up bundle: ${gzipKb.toFixed(1)} kB gzip (target ≤ ${targets.gzipKb} kB: ${verdict(gzipKb <= targets.gzipKb)})`);
-  console.log(
-    `login form usable: ${Math.round(readyMs)} ms, median of ${runs} runs at ${cpuSlowdown}x CPU slowdown ` +
-      `(target ≤ ${targets.readyMs} ms: ${verdict(readyMs <= targets.readyMs)})`,
-  );
+async function main() {
+  buildWhenAsked([startupReportPath(dist)]);
+  console.log("Building the bare page …");
+  const bareDist = await buildBarePage();
+
+  try {
+    const appFiles = startupBundle(dist);
+    const bareFiles = startupBundle(bareDist);
+    printBundle("Start-up bundle (index.html's module scripts and preloads)", appFiles);
+    printBundle("Bare page", bareFiles);
+
+    const { report } = readBuild(dist);
+    console.log(`\nLargest modules of the start-up bundle (of ${Object.keys(report.modules).length}; bytes, and gzip alone):`);
+    for (const [name, bytes, gzip] of largestModules(report, largestShown)) {
+      console.log(`  ${kb(bytes).padStart(9)} ${kb(gzip).padStart(9)}  ${name}`);
+    }
+    const budget = JSON.parse(readFileSync(join(root, "scripts", "startup_budget", "startup_budget.json"), "utf8"));
+    const stray = checkStartupBudget({ files: appFiles, report, budget: { ...budget, gzipBytes: Infinity } }).lines.filter((line) =>
+      line.includes("not on the first screen"),
+    );
+
+    const app = await servePreview();
+    const bare = await servePreview({}, { outDir: bareDist, readyPath: "index.html" });
+    let ready;
+    try {
+      console.log(`\nNavigation to a usable login form at ${cpuSlowdown}x CPU slowdown:`);
+      ready = await timeStarts(app.base, bare.base);
+    } finally {
+      app.stop();
+      bare.stop();
+    }
+
+    const appGzip = appFiles.reduce((sum, file) => sum + file.gzip, 0);
+    const bareGzip = bareFiles.reduce((sum, file) => sum + file.gzip, 0);
+    const gzipRatio = appGzip / bareGzip;
+    const readyRatio = ready.app / ready.bare;
+    console.log("\nGoals:");
+    console.log(
+      `  start-up JS: ${kb(appGzip)} gzip in ${appFiles.length} file(s), bare page ${kb(bareGzip)}: ` +
+        `${gzipRatio.toFixed(2)}x (goal ≤ ${goals.gzipRatio}x: ${verdict(gzipRatio <= goals.gzipRatio)})`,
+    );
+    console.log(`  pages outside the first screen in the start-up bundle: ${stray.length === 0 ? "none (met)" : "NOT met"}`);
+    for (const line of stray) console.log(`    ${line}`);
+    console.log(
+      `  login form usable: ${Math.round(ready.app)} ms, median of ${runs} (goal ≤ ${goals.readyMs} ms: ${verdict(ready.app <= goals.readyMs)}); ` +
+        `bare page ${Math.round(ready.bare)} ms: ${readyRatio.toFixed(2)}x (goal ≤ ${goals.readyRatio}x: ${verdict(readyRatio <= goals.readyRatio)})`,
+    );
+  } finally {
+    rmSync(bareDist, { recursive: true, force: true });
+  }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -16,9 +16,9 @@ const vite = join(root, "node_modules", "vite", "bin", "vite.js");
 /** A slow phone: every benchmark runs the page at this CPU slowdown. */
 export const cpuSlowdown = 4;
 
-/** Builds the bundle when it is missing, or always with `--build` on the command line. */
-export function buildWhenAsked() {
-  if (process.argv.includes("--build") || !existsSync(join(dist, "index.html"))) {
+/** Builds the bundle when it (or one of the `required` files of a build) is missing, or always with `--build` on the command line. */
+export function buildWhenAsked(required = []) {
+  if (process.argv.includes("--build") || ![join(dist, "index.html"), ...required].every((file) => existsSync(file))) {
     console.log(`Building ${dist} …`);
     // The benchmarks drive the development pages too.
     execFileSync(process.execPath, [vite, "build", "--outDir", dist, "--emptyOutDir"], {
@@ -80,17 +80,18 @@ async function waitUntilServed(url, server) {
  * Serves `dist/` with the demo back end (given `env`, such as its DEMO_FARM) on a free port, as the
  * end-to-end tests serve it, beside any preview server already running for the project (Vite
  * refuses a second one without the bypass). Answers the page address and a function that stops it.
+ * `outDir` serves another bundle, ready once `readyPath` answers.
  */
-export async function servePreview(env = {}) {
+export async function servePreview(env = {}, { outDir = dist, readyPath = "app.env" } = {}) {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}/`;
   const server = spawn(
     process.execPath,
-    [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock", "--outDir", dist],
+    [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock", "--outDir", outDir],
     { cwd: root, stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, ...env } },
   );
   try {
-    await waitUntilServed(`${base}app.env`, server);
+    await waitUntilServed(`${base}${readyPath}`, server);
   } catch (error) {
     server.kill();
     throw error;

@@ -7,7 +7,10 @@
 // - a legend edit (new limits) until the repainted track is in the sources, and a time-log switch
 //   until the track without that log is; the longest main-thread task of each (goal: none over 50 ms);
 // - the time the painting worker took for the track (from the request to its answer);
-// - the heap after a collection before the report was opened and after it was closed.
+// - the heap after a collection before the report was opened and after it was closed, the page's
+//   code loaded first by a short report opened and closed (the cold figure is printed beside it).
+// Goals: open to track drawn <= 3 s, legend edit and hiding one time log <= 0.5 s each, no task
+// over 50 ms, the heap back within 10 % after closing.
 // Never fails on a missed goal. `npm run bench:telemetry-report` builds `dist/` first when it is
 // missing (`--build` always); BENCH_DIST names another bundle. BENCH_PROFILE=<file> writes the
 // main thread's CPU profile from the push to the time-log switch (open it in DevTools).
@@ -17,6 +20,9 @@ import { cpuSlowdown, logInToDemo, runBench, verdict, withBrowser } from "./benc
 /* global window, document, requestAnimationFrame -- in the functions that run in the page */
 
 const longestTaskGoalMs = 50;
+const openGoalMs = 3_000;
+const editGoalMs = 500;
+const heapGoalShare = 1.1;
 const timeoutMs = 600_000;
 /** How long a drawing is waited for; a track still not in the sources is reported as cut off. */
 const drawCapMs = 180_000;
@@ -131,6 +137,13 @@ async function main() {
       page.setDefaultTimeout(timeoutMs);
       await logInToDemo(page, base, 60_000);
       const cdp = await context.newCDPSession(page);
+      const heapCold = await heapAfterCollection(cdp);
+      // A short report opened and closed first: the page's code (chart and map libraries included)
+      // stays loaded for good, and is not what the goal asks to be given back.
+      await page.evaluate(pushReport, [denseMachine, dayFrom, "2026-03-10T06:05:00.000Z"]);
+      await page.waitForFunction(() => (window.telemetryReport?.store.locations.length ?? 0) > 0, null, { timeout: timeoutMs });
+      await page.evaluate(() => void window.quarvo.navigator.pop());
+      await page.waitForFunction(() => window.telemetryReport === undefined);
       const heapBefore = await heapAfterCollection(cdp);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
 
@@ -195,23 +208,26 @@ async function main() {
       const heapAfter = await heapAfterCollection(cdp);
 
       const goal = (longest) => `${ms(longest)}; goal ${longestTaskGoalMs} ms: ${verdict(longest <= longestTaskGoalMs)}`;
+      const timeGoal = (drawn, took, goalMs) =>
+        drawn ? `${ms(took)} (goal ${goalMs} ms: ${verdict(took <= goalMs)})` : `not drawn (goal ${goalMs} ms: ${verdict(false)})`;
       const workerText = (entries) => entries.map((entry) => `${entry.name} ${ms(entry.ms)}`).join(", ") || "none";
       console.log(`\nThe report of a day of ${samples.toLocaleString("en")} samples at ${cpuSlowdown}x CPU slowdown:`);
       console.log(`  ${opened.lines} track lines of ${opened.points.toLocaleString("en")} points`);
       console.log(
-        `  push until the track is in the map's sources: ${opened.drawn ? ms(openedMs) : `not within ${ms(drawCapMs)}`}; longest task ${goal(openLongest)}`,
+        `  push until the track is in the map's sources: ${timeGoal(opened.drawn, openedMs, openGoalMs)}; longest task ${goal(openLongest)}`,
       );
       console.log(`  painting worker for the track: ${workerText(worker)}`);
       console.log(
-        `  legend edit until the repainted track is drawn: ${legend.drawn ? ms(legend.at - legendStarted) : "not drawn"}; longest task ${goal(legendLongest)}`,
+        `  legend edit until the repainted track is drawn: ${timeGoal(legend.drawn, legend.at - legendStarted, editGoalMs)}; longest task ${goal(legendLongest)}`,
       );
       console.log(`  painting worker for the legend edit: ${workerText(legendWorker)}`);
       console.log(
-        `  time log ${switchResult.log} hidden (${switchResult.before} to ${switchResult.after} lines): ${ms(switchResult.ms)}; longest task ${goal(switchLongest)}`,
+        `  time log ${switchResult.log} hidden (${switchResult.before} to ${switchResult.after} lines): ${timeGoal(true, switchResult.ms, editGoalMs)}; longest task ${goal(switchLongest)}`,
       );
       console.log(
-        `  heap after a collection: ${mb(heapBefore)} before opening, ${mb(heapAfter)} after closing ` +
-          `(goal back within 10 %: ${verdict(heapAfter <= heapBefore * 1.1)})`,
+        `  heap after a collection: ${mb(heapCold)} before any report, ${mb(heapBefore)} once a short report was opened and closed, ` +
+          `${mb(heapAfter)} after closing the day's ` +
+          `(goal back within 10 %: ${verdict(heapAfter <= heapBefore * heapGoalShare)})`,
       );
       await context.close();
     },

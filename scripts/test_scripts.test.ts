@@ -36,7 +36,7 @@ describe("npm test", () => {
     expect(steps).toEqual(["node scripts/run_checks.mjs --unit --build", "npm run test:e2e"]);
     const groups = stepsFor(["--unit", "--build"]).map((group) => [group.name, group.steps.map((step) => step.command.join(" "))]);
     expect(groups).toContainEqual(["unit", ["vitest run"]]);
-    expect(groups).toContainEqual(["build", ["vite build"]]);
+    expect(groups).toContainEqual(["build", ["vite build", "node scripts/startup_budget/check_startup_budget.mjs"]]);
     expect(stepsFor(["--build"]).find((group) => group.name === "build")?.steps[0]?.env).toEqual({ DEVELOPMENT_PAGES: "1" });
     // `npm run checks` alone runs the static checks only.
     expect(stepsFor([]).map((group) => group.name)).toEqual(["typecheck", "lint", "format"]);

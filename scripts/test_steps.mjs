@@ -11,8 +11,15 @@ const checks = [
 
 const extras = {
   "--unit": { name: "unit", steps: [{ command: ["vitest", "run"] }] },
-  // The bundle with the development pages, which the browser tests open.
-  "--build": { name: "build", steps: [{ command: ["vite", "build"], env: { DEVELOPMENT_PAGES: "1" } }] },
+  // The bundle with the development pages, which the browser tests open; then what its first page
+  // loads against the start-up budget.
+  "--build": {
+    name: "build",
+    steps: [
+      { command: ["vite", "build"], env: { DEVELOPMENT_PAGES: "1" } },
+      { command: ["node", "scripts/startup_budget/check_startup_budget.mjs"] },
+    ],
+  },
 };
 
 /** The groups to run for the command-line flags; an unknown flag is refused. */

@@ -3,7 +3,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { Container, setCurrentContainer } from "@packages/container";
 import { appEnvironment, EnvironmentFile } from "@packages/environment";
 import { FetchTranslationLoader } from "@packages/localization";
-import { CapacitorKeyValueStore } from "@packages/preferences";
+import { CapacitorKeyValueStore, preloadWebPreferences } from "@packages/preferences";
 import { initApplication } from "@src/core/component/main/application/init_application";
 import type { AppIconService } from "@src/core/port/app_icon_service";
 import type { StartupPlatform } from "@src/core/component/main/application/startup_platform";
@@ -16,7 +16,7 @@ import {
   type CrashReporting,
   type CrashReportingOptions,
 } from "@src/infrastructure/crash_reporting/crash_reporting";
-import { MemoryTokenStore, platformTokenStore, type TokenStore } from "@packages/authentication";
+import { MemoryTokenStore, platformTokenStore, preloadSsoSession, type TokenStore } from "@packages/authentication";
 import { fetchJsonAsset } from "@src/core/component/farm/application/json_asset";
 import { environmentFetcher } from "@src/infrastructure/platform/early_environment";
 import { currentPlatform, deviceLanguage, NativePlatformAppInitializer } from "@src/infrastructure/platform/platform";
@@ -110,6 +110,9 @@ export async function main({
   crashReporting = new SentryCrashReporting(),
 }: MainOptions): Promise<void> {
   setCurrentContainer(container);
+  // Modules start-up asks for one after the other once the environment file is in: fetched beside it.
+  preloadWebPreferences();
+  preloadSsoSession();
   try {
     await initApplication(platform, container);
   } catch (error) {

@@ -21,8 +21,6 @@ test.afterEach(async ({ page }) => {
 test("log in, the drawer, a field's sheet on the map, a saved tag, a cropped company picture, the kit", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  // The demo file store answers on a host of its own.
-  await page.route("https://files.quarvo.example/**", (route) => route.fulfill({ status: 200, contentType: "image/png", body: picture }));
 
   await test.step("log in", async () => {
     await openApp(page);

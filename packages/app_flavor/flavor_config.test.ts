@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { black87, MorvikTheme, QTheme, HadrelTheme, white, argbToCss } from "@packages/quarvo_design";
+import { black87, MorvikTheme, QTheme, HadrelTheme, white, argbToCss, themeDataOf } from "@packages/quarvo_design";
 import { appFlavors, flavorIndex, parseAppFlavor, UnimplementedError, type AppFlavor } from "./app_flavor";
 import { makeFlavorConfig } from "./flavor_config";
 import { NoShareConfig } from "./share_config";
@@ -61,7 +61,7 @@ describe("makeFlavorConfig", () => {
     expect(config.assetsPath).toBe(`assets/flavor_${flavor}`);
     expect(theme.primaryColor).toBe(primary);
     expect(theme.secondaryColor).toBe(accent ?? primary);
-    const mui = theme.themeData;
+    const mui = themeDataOf(theme);
     expect(mui.palette.primary.main).toBe(argbToCss(primary));
     expect(mui.palette.secondary.main).toBe(argbToCss(accent ?? primary));
     expect(mui.palette.background.default).toBe("#FFFFFF");

@@ -14,6 +14,7 @@ import {
   QStepper,
   white,
   type Argb,
+  themeDataOf,
 } from "@packages/quarvo_design";
 import { appFlavors } from "./app_flavor";
 import { makeFlavorConfig } from "./flavor_config";
@@ -33,7 +34,7 @@ describe.each(appFlavors)("the rows of the %s edition", (flavor) => {
 
   it("draw every text at 4.5:1 on what lies under it", () => {
     render(
-      <ThemeProvider theme={theme.themeData}>
+      <ThemeProvider theme={themeDataOf(theme)}>
         {statuses.map(([status, fill]) => (
           <ActivityOfCrop
             key={status}
@@ -53,7 +54,7 @@ describe.each(appFlavors)("the rows of the %s edition", (flavor) => {
           vm={{
             id: 1,
             firstLine: "North field",
-            firstLineStyle: ListItemTextStyle.standardFirstLine(theme.themeData.palette.primary.main),
+            firstLineStyle: ListItemTextStyle.standardFirstLine(themeDataOf(theme).palette.primary.main),
             topRightText: "01/10/2026",
           }}
         />
@@ -81,7 +82,7 @@ describe.each(appFlavors)("the rows of the %s edition", (flavor) => {
   // its picture.
   it("draws its buttons' and chips' labels at 4.5:1 on their surfaces", async () => {
     render(
-      <ThemeProvider theme={theme.themeData}>
+      <ThemeProvider theme={themeDataOf(theme)}>
         <QStepper
           pages={[<p key="a">a</p>, <p key="b">b</p>, <p key="c">c</p>]}
           index={() => 1}

@@ -11,6 +11,7 @@ import {
   minimumTextContrast,
   white,
   type Argb,
+  themeDataOf,
 } from "@packages/quarvo_design";
 import { appFlavors } from "./app_flavor";
 import { makeFlavorConfig } from "./flavor_config";
@@ -33,7 +34,7 @@ function pairsOf(flavor: (typeof appFlavors)[number]): Pair[] {
     { what: "label of a filled button", text: filledButtonLabelColor(secondary), surface: secondary },
     { what: "label of a filled button in the primary colour", text: filledButtonLabelColor(primary), surface: primary },
     { what: "label of a primary button, app bar title", text: text.onPrimary, surface: primary },
-    { what: "app bar title (MUI's contrast text)", text: cssToArgb(theme.themeData.palette.primary.contrastText), surface: primary },
+    { what: "app bar title (MUI's contrast text)", text: cssToArgb(themeDataOf(theme).palette.primary.contrastText), surface: primary },
     { what: "icon of the floating button", text: text.onSecondary, surface: secondary, large: true },
     { what: "text button in the primary colour", text: text.primaryOnWhite, surface: white },
     { what: "link, see-all and header button in the secondary colour", text: text.secondaryOnWhite, surface: white },

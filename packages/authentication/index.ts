@@ -67,6 +67,13 @@ export {
 } from "./sso_browser_session";
 export { BrowserLogin } from "./sso_browser_login";
 export { PendingLogins, type PendingLogin, type PendingLoginKind, type SessionStore } from "./sso_pending_login";
-export { registerDrawerSections, registerLegalOptions, registerSso, type LegalOptionsSettings, type SsoSettings } from "./register";
+export {
+  preloadSsoSession,
+  registerDrawerSections,
+  registerLegalOptions,
+  registerSso,
+  type LegalOptionsSettings,
+  type SsoSettings,
+} from "./register";
 export { registerAccess, type AccessCollaborators } from "./register_access";
 export { authenticationEndpoints } from "./endpoints";

@@ -32,6 +32,11 @@ export interface SsoSettings {
   readonly tokenStore: () => TokenStore;
 }
 
+/** Starts loading the single-sign-on session's module, which start-up asks for once the translations are in. */
+export function preloadSsoSession(): void {
+  void import("./sso_app_auth").catch(() => undefined);
+}
+
 /**
  * The single-sign-on configuration and the session over it. The browser session is taken at once, so
  * an answer in the page's address leaves the history before anything else runs.

@@ -8,7 +8,7 @@ const movement = (id: number, containerId: number | undefined, day: number | und
 const farm = Array.from({ length: 30 }, (_, index) => movement(index + 1, units[index % 3], 30 - index));
 
 /** Each unit's movement ids, oldest first. */
-const slices = (index: MovementIndex) => units.map((unit) => index.movementsOf(unit).map((entry) => entry.id));
+const slices = (index: MovementIndex<ContainerActivity>) => units.map((unit) => index.movementsOf(unit).map((entry) => entry.id));
 
 describe("MovementIndex.updatedTo", () => {
   it.each<[string, (list: ContainerActivity[]) => ContainerActivity[]]>([
@@ -26,7 +26,7 @@ describe("MovementIndex.updatedTo", () => {
   ])("gives what a new index gives after %s", (_case, edit) => {
     const before = new MovementIndex(farm);
     // Sums worked out before the edit must not be given again for the units it touched.
-    const balances = (movements: MovementIndex | readonly ContainerActivity[]) =>
+    const balances = (movements: MovementIndex<ContainerActivity> | readonly ContainerActivity[]) =>
       units.map((unit) => {
         const container = new Container(unit, 9);
         return [container.balance(movements), container.sumEmptyCategory(movements)];

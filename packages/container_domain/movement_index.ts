@@ -1,15 +1,22 @@
-import type { ContainerActivity } from "./storage_records";
+/** What the index and the sums read of a movement (a `ContainerActivity`). */
+export interface IndexedMovement {
+  readonly containerId: number | undefined;
+  readonly activityDate: Date | undefined;
+  readonly quantity: number | undefined;
+  readonly type: string | undefined;
+  readonly category: string | undefined;
+}
 
 /** A movement that counts in the derived values: one with a date. */
-export type DatedMovement = ContainerActivity & { readonly activityDate: Date };
+export type DatedMovement<M extends IndexedMovement = IndexedMovement> = M & { readonly activityDate: Date };
 
 /** What the derived values of a container read: the farm's movement list, or its index. */
-export type Movements = readonly ContainerActivity[] | MovementIndex;
+export type Movements<M extends IndexedMovement = IndexedMovement> = readonly M[] | MovementIndex<M>;
 
-const isDated = (activity: ContainerActivity): activity is DatedMovement => activity.activityDate !== undefined;
+const isDated = <M extends IndexedMovement>(activity: M): activity is DatedMovement<M> => activity.activityDate !== undefined;
 
 /** The dated movements of `activities`, oldest first, in a new list. */
-export function sortedByDate(activities: readonly ContainerActivity[]): DatedMovement[] {
+export function sortedByDate<M extends IndexedMovement>(activities: readonly M[]): DatedMovement<M>[] {
   return activities.filter(isDated).sort((a, b) => a.activityDate.getTime() - b.activityDate.getTime());
 }
 
@@ -73,7 +80,7 @@ export function categorySum(movements: readonly DatedMovement[], which: Category
   });
 }
 
-const none: readonly DatedMovement[] = Object.freeze([]);
+const none: readonly never[] = Object.freeze([]);
 
 /** More changed movements than this and the index is built again: walking them would cost as much. */
 const mostChangesFollowed = 256;
@@ -85,19 +92,19 @@ const byDate = (a: DatedMovement, b: DatedMovement) => a.activityDate.getTime() 
  * that the balances of hundreds of units do not each scan tens of thousands of movements. A
  * movement without container belongs to no container.
  */
-export class MovementIndex {
-  private readonly byContainer: Map<number, readonly DatedMovement[]>;
+export class MovementIndex<M extends IndexedMovement = IndexedMovement> {
+  private readonly byContainer: Map<number, readonly DatedMovement<M>[]>;
 
   constructor(
     /** The list the index was made from. */
-    readonly source: readonly ContainerActivity[],
-    byContainer?: Map<number, readonly DatedMovement[]>,
+    readonly source: readonly M[],
+    byContainer?: Map<number, readonly DatedMovement<M>[]>,
   ) {
     this.byContainer = byContainer ?? MovementIndex.build(source);
   }
 
-  private static build(activities: readonly ContainerActivity[]): Map<number, readonly DatedMovement[]> {
-    const byContainer = new Map<number, DatedMovement[]>();
+  private static build<M extends IndexedMovement>(activities: readonly M[]): Map<number, readonly DatedMovement<M>[]> {
+    const byContainer = new Map<number, DatedMovement<M>[]>();
     for (const activity of activities) {
       if (activity.containerId === undefined || !isDated(activity)) continue;
       const own = byContainer.get(activity.containerId);
@@ -109,7 +116,7 @@ export class MovementIndex {
   }
 
   /** The container's dated movements, oldest first; none for a container without id. */
-  movementsOf(containerId: number | undefined): readonly DatedMovement[] {
+  movementsOf(containerId: number | undefined): readonly DatedMovement<M>[] {
     return containerId === undefined ? none : (this.byContainer.get(containerId) ?? none);
   }
 
@@ -119,7 +126,7 @@ export class MovementIndex {
    * whole new index of a large farm would take longer than a frame. Records are never changed in
    * place, so the changed stretch is the one whose members differ by identity.
    */
-  updatedTo(next: readonly ContainerActivity[]): MovementIndex {
+  updatedTo(next: readonly M[]): MovementIndex<M> {
     const old = this.source;
     if (next === old) return this;
     const shorter = Math.min(old.length, next.length);
@@ -139,7 +146,7 @@ export class MovementIndex {
     const gone = new Set(removed);
     const byContainer = new Map(this.byContainer);
     for (const containerId of touched) {
-      const own = (this.byContainer.get(containerId) ?? none).filter((movement) => !gone.has(movement));
+      const own = (this.byContainer.get(containerId) ?? none).filter((movement) => !gone.has(movement as M));
       for (const activity of added) if (activity.containerId === containerId && isDated(activity)) own.push(activity);
       if (own.length === 0) byContainer.delete(containerId);
       else byContainer.set(containerId, own.sort(byDate));

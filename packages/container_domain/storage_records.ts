@@ -218,13 +218,13 @@ export class Container implements ContainerDetails {
    * This container's dated movements, by date (oldest first unless `ascending` is false). A
    * container without id has none, and a movement without container belongs to none.
    */
-  containerActivities(activities: Movements, ascending = true): ContainerActivity[] {
+  containerActivities(activities: Movements<ContainerActivity>, ascending = true): ContainerActivity[] {
     const own = [...this.ownMovements(activities)];
     return ascending ? own : own.reverse();
   }
 
   /** The container's dated movements, oldest first: its slice of the index, or picked out of a list. */
-  private ownMovements(activities: Movements): readonly DatedMovement[] {
+  private ownMovements(activities: Movements<ContainerActivity>): readonly DatedMovement<ContainerActivity>[] {
     if (activities instanceof MovementIndex) return activities.movementsOf(this.id);
     return this.id === undefined ? [] : sortedByDate(activities.filter((activity) => activity.containerId === this.id));
   }
@@ -233,26 +233,26 @@ export class Container implements ContainerDetails {
    * What the container holds after its dated movements: purchases in, unloads and uses out; other
    * types count nothing and a missing quantity 0. None without a list; it may be negative.
    */
-  balance(activities: Movements | undefined): number | undefined {
+  balance(activities: Movements<ContainerActivity> | undefined): number | undefined {
     return activities === undefined ? undefined : balanceOf(this.ownMovements(activities));
   }
 
   /** The latest date of the container's movements; none without a list or without a dated movement. */
-  lastActivityDate(activities: Movements | undefined): Date | undefined {
+  lastActivityDate(activities: Movements<ContainerActivity> | undefined): Date | undefined {
     return activities === undefined ? undefined : this.ownMovements(activities).at(-1)?.activityDate;
   }
 
   /** Movements of category "purchase": unloads and uses out, every other type in. */
-  sumPurchased(activities: Movements | undefined): number | undefined {
+  sumPurchased(activities: Movements<ContainerActivity> | undefined): number | undefined {
     return activities === undefined ? undefined : categorySum(this.ownMovements(activities), "purchase");
   }
 
-  sumSelfProduced(activities: Movements | undefined): number | undefined {
+  sumSelfProduced(activities: Movements<ContainerActivity> | undefined): number | undefined {
     return activities === undefined ? undefined : categorySum(this.ownMovements(activities), "self_produced");
   }
 
   /** Sales count here, with the movements of no category. */
-  sumEmptyCategory(activities: Movements | undefined): number | undefined {
+  sumEmptyCategory(activities: Movements<ContainerActivity> | undefined): number | undefined {
     return activities === undefined ? undefined : categorySum(this.ownMovements(activities), "empty");
   }
 

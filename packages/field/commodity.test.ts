@@ -17,7 +17,7 @@ describe("Commodity", () => {
         colorG: 0,
         colorB: 64,
         name: "Vite",
-        imgUrl: "https://cdn.quarvo.example/commodities/101.png",
+        imgUrl: "/demo/pictures/cdn/commodities/101.png",
       }),
     );
   });

@@ -28,6 +28,8 @@ export interface PackedRecords {
   readonly tags: Uint16Array;
   /** How many points crossed as coordinates: they are made again on arrival. */
   readonly points?: number;
+  /** A value of typed columns, which crosses as it is, with no notes. */
+  readonly columns?: true;
 }
 
 const frozenBit = 1;

@@ -1,4 +1,4 @@
-export { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from "./key_value_store";
+export { CapacitorKeyValueStore, MemoryKeyValueStore, preloadWebPreferences, type KeyValueStore } from "./key_value_store";
 export { SharedPreferencesAdapter } from "./shared_preferences_adapter";
 export { selectedLocaleKey, TranslatePreferences } from "./translate_preferences";
 export { clearPreferencesKeeping, logoutKeptPreferenceKeys } from "./clear_preferences_keeping";

@@ -66,3 +66,11 @@ export class MemoryKeyValueStore implements KeyValueStore {
     this.entries.clear();
   }
 }
+
+/**
+ * Starts loading the browser's preferences plugin, which the plugin itself loads at its first call:
+ * start-up's first read then does not wait for it after the environment file.
+ */
+export function preloadWebPreferences(): void {
+  void import("@capacitor/preferences/dist/esm/web").catch(() => undefined);
+}

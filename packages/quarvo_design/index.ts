@@ -1,5 +1,8 @@
 export { type AppTheme, AppThemeToken } from "./theme/app_theme";
-export { FlavorTheme, buildThemeData, appFontFamily, keyboardFocusRing } from "./theme/app_theme";
+export { FlavorTheme, appFontFamily, keyboardFocusRing } from "./theme/app_theme";
+export { buildThemeData, themeDataOf } from "./theme/theme_data";
+export { KitThemeColorsContext, themeVariables, useThemeVariables } from "./theme/theme_variables";
+export { KitThemeProvider } from "./theme/kit_theme_provider";
 export * from "./theme/flavor_themes";
 export {
   argbToCss,
@@ -99,7 +102,7 @@ export {
   type KitContext,
   type SnackBarEntry,
 } from "./modal/kit_services";
-export { KitHost, useKitContext, useKitContextIfAny, useModalRoute } from "./modal/kit_host";
+export { KitHost, preloadKitLayers, useKitContext, useKitContextIfAny, useModalRoute } from "./modal/kit_host";
 export { KitContextProvider } from "./modal/kit_provider";
 export {
   CustomAlertDialog,
@@ -121,12 +124,14 @@ export {
 } from "./dialogs/dialogs";
 export {
   ProgressDialog,
-  countPerYearText,
   errorSnackBarDuration,
   makeProgressDialog,
-  showDisassociatePlantDialog,
   showErrorSnackBarByContext,
   showFormErrorSnackBar,
+} from "./dialogs/progress_dialog";
+export {
+  countPerYearText,
+  showDisassociatePlantDialog,
   showLinkedActivitiesDialog,
   showLinkedCropActivitiesDialog,
   showLinkedCropsDialog,
@@ -354,3 +359,22 @@ export { PageStepper, PageStepperController, type PageStepperProps } from "./ste
 export { QStepper, type QStepperProps } from "./stepper/q_stepper";
 export { QVerticalStepper, type VerticalStep } from "./stepper/vertical_stepper";
 export { IndicatorPageView, currentPageOf, type IndicatorPageViewProps } from "./stepper/indicator_page_view";
+export {
+  StaticButton,
+  StaticCard,
+  StaticFilledButton,
+  StaticIcon,
+  StaticIconButton,
+  StaticLinkButton,
+  StaticOutlinedButton,
+  StaticProgress,
+  StaticTextField,
+  chevronLeftIcon,
+  errorIcon,
+  supportAgentIcon,
+  visibilityIcon,
+  visibilityOffIcon,
+  type StaticButtonProps,
+  type StaticFilledButtonProps,
+  type StaticTextFieldProps,
+} from "./first_screen/first_screen_kit";

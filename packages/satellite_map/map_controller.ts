@@ -5,13 +5,16 @@ import { toMapBounds } from "./conversion";
 import { CameraPosition } from "./records";
 
 /** What the controller asks of a live map; camera numbers in the design's zoom. */
+/** Room kept clear around framed bounds, in pixels: the same on every side, or each side its own. */
+export type MapPadding = number | { readonly top: number; readonly right: number; readonly bottom: number; readonly left: number };
+
 export interface PlatformMap {
   /** Moves without animation. */
   jumpTo(position: CameraPosition): void;
   /** Resolves when the animated move has ended. */
   easeTo(position: CameraPosition): Promise<void>;
   /** Frames the (already normalised) bounds; resolves when the move has ended. */
-  fitBounds(bounds: LatLngBounds, padding: number, animated: boolean): Promise<void>;
+  fitBounds(bounds: LatLngBounds, padding: MapPadding, animated: boolean): Promise<void>;
   /** Resolves when the animated zoom has ended. */
   zoomTo(zoom: number): Promise<void>;
   readonly zoom: number;
@@ -147,7 +150,7 @@ export class MapController {
     });
   }
 
-  fitBounds(bounds: LatLngBounds, options: { animated?: boolean; padding?: number } = {}): Promise<void> {
+  fitBounds(bounds: LatLngBounds, options: { animated?: boolean; padding?: MapPadding } = {}): Promise<void> {
     const framed = toMapBounds(bounds);
     const { animated = true, padding = 20 } = options;
     return this.lock.run(async () => {

@@ -7,7 +7,7 @@ import { markerFeatures, polylineFeatures, toLibraryCamera, toLibraryZoom, toMap
 import { identityHash } from "./hashing";
 import { MapContext } from "./map_context";
 import type { MapController, PlatformMap } from "./map_controller";
-import type { CameraPosition, Circle, Interaction, Marker, PngMarkerIcon, Polygon, Polyline, TileOverlay } from "./records";
+import type { CameraPosition, Circle, Marker, PngMarkerIcon, Polygon, Polyline, TileOverlay } from "./records";
 import {
   polygonFill,
   circleFill,
@@ -29,61 +29,18 @@ import {
   zLevelsOf,
 } from "./map_layers";
 import type { Kind } from "./map_layers";
-import type { MapLocale } from "./map_locale";
 import { CircleFeed } from "./circle_feed";
 import { PolygonFeed } from "./polygon_feed";
 import { loadMapLibrary, type Library } from "./map_library";
 import { forgetOverlay } from "./tile_overlay_protocol";
-import { cameraOf, loseContextExtension, moveEnded } from "./map_engine_helpers";
+import { cameraOf } from "./map_engine_helpers";
 import { TrackLayer, trackData } from "./track_layer";
-import type { PaintedTrack, TrackLayerName } from "./track_tiles_core";
+import type { InitialBounds, MapContent, MapImagery } from "./map_engine_types";
 
-/** Imagery under every map: tile address templates ({z}/{x}/{y}), none for a plain background. */
-export interface MapImagery {
-  readonly satelliteTiles?: string;
-  readonly labelTiles?: string;
-}
-
-/** Bounds a map's first picture frames, with padding in pixels. */
-export interface InitialBounds {
-  readonly bounds: LatLngBounds;
-  readonly padding: number;
-}
-
-export interface MapContent {
-  readonly polygons: readonly Polygon[];
-  readonly circles: readonly Circle[];
-  readonly polylines: readonly Polyline[];
-  readonly markers: readonly Marker[];
-  /** A painted track, drawn from tiles cut off the interface thread, under the lines and markers. */
-  readonly track: PaintedTrack | undefined;
-  readonly tileOverlays: readonly TileOverlay[];
-  readonly showLabels: boolean;
-  readonly interaction: Interaction;
-  readonly maxZoom: number | undefined;
-  readonly onTap: ((point: LatLng) => void) | undefined;
-  readonly onZoomChanged: ((zoom: number) => void) | undefined;
-  /** The library's texts (control titles) in the app's language; read when the map is made. */
-  readonly locale: MapLocale;
-}
+export type { InitialBounds, MapContent, MapImagery, MapTestHandle } from "./map_engine_types";
+import { loseContextExtension, moveEnded, objectSourceMissing, restoreMissing, sourceOrInert, type DataSource } from "./map_style_repair";
 
 let nextMapId = 1;
-
-/** What the browser tests reach of each live map. */
-export interface MapTestHandle {
-  readonly map: MapLibre.Map;
-  readonly controller: MapController;
-  /** The features last given to a source: "polygons", "circles", "polylines", "markers". */
-  readonly sourceData: (kind: Kind) => FeatureCollection;
-  /** The features of the painted track's lines or strips. */
-  readonly trackData: (layer: TrackLayerName) => Promise<FeatureCollection>;
-}
-
-declare global {
-  interface Window {
-    quarvoMaps?: Record<string, MapTestHandle>;
-  }
-}
 
 const testHooksOn = () => typeof window !== "undefined" && window.__QUARVO_TEST_HOOKS__ === true;
 
@@ -119,6 +76,8 @@ export class MapEngine {
   private markerRound = 0;
   private resizeObserver: ResizeObserver | undefined;
   private sized: (() => void)[] = [];
+  /** A repair of lost sources waits for the style: one at a time. */
+  private repairing = false;
 
   constructor(
     private readonly container: HTMLElement,
@@ -220,14 +179,16 @@ export class MapEngine {
       if (current()) context.restored();
     });
     map.on("click", (event) => this.tapped(event));
-    map.once("style.load", () => {
+    map.on("style.load", () => {
       if (!current()) return;
+      // A style loaded again (the library reloaded it) holds none of the objects: they come back.
+      if (this.styled) return this.redrawAll();
       // The style holds the imagery and the overlays: this brings the shapes and the markers, in a
       // task after the style's own, which is long enough already.
       void nextTask().then(() => {
         if (!current()) return;
         this.styled = true;
-        if (this.canDraw()) this.apply();
+        if (this.canDraw()) this.applySafely();
       });
     });
     map.on("load", () => {
@@ -283,12 +244,26 @@ export class MapEngine {
   update(content: MapContent): void {
     this.content = content;
     // While its context is away the library holds no style: the latest records are drawn once it is back.
-    if (this.canDraw()) this.apply();
+    if (this.canDraw()) this.applySafely();
+  }
+
+  /** A map that cannot take the records now draws them once repaired: its failure never reaches the page. */
+  private applySafely(): void {
+    try {
+      this.apply();
+    } catch (error) {
+      console.warn("The map could not draw its records; it draws them again once repaired.", error);
+      this.repairSoon();
+    }
   }
 
   private apply(): void {
     const map = this.map!;
     const { content } = this;
+    if (objectSourceMissing(map)) {
+      if (!map.isStyleLoaded()) return this.repairSoon();
+      this.restoreSources(map);
+    }
     if (this.showingLabels !== content.showLabels && map.getLayer(labelsLayer)) {
       map.setLayoutProperty(labelsLayer, "visibility", content.showLabels ? "visible" : "none");
       this.showingLabels = content.showLabels;
@@ -309,7 +284,7 @@ export class MapEngine {
       // Only the circles that changed go to the source (the feed compares them): an editor's handles are thousands.
       if (this.drawn.circles === records) return;
       this.drawn.circles = records as unknown[];
-      this.circleFeed.give(records as Circle[], this.map!.getSource(sourceOf.circles) as MapLibre.GeoJSONSource);
+      this.circleFeed.give(records as Circle[], this.sourceFor(sourceOf.circles));
       this.data.circles = this.circleFeed.collection();
       return;
     }
@@ -321,7 +296,7 @@ export class MapEngine {
         .give(
           records as Polygon[],
           key,
-          () => this.map!.getSource(sourceOf.polygons) as MapLibre.GeoJSONSource,
+          () => this.sourceFor(sourceOf.polygons),
           () => this.canDraw(),
         )
         .then((data) => {
@@ -339,7 +314,38 @@ export class MapEngine {
 
   private giveData(kind: "polylines", data: FeatureCollection): void {
     this.data[kind] = data;
-    (this.map!.getSource(sourceOf[kind]) as MapLibre.GeoJSONSource).setData(data);
+    void this.sourceFor(sourceOf[kind]).setData(data);
+  }
+
+  /** A source of the map, or one that keeps nothing while the library lost it, with a repair on its way. */
+  private sourceFor(id: string): DataSource {
+    return sourceOrInert(this.map!, id, () => this.repairSoon());
+  }
+
+  /** Puts back the sources and layers the library lost and forgets what they held, so all is given again. */
+  private restoreSources(map: MapLibre.Map): void {
+    const first = firstStyle(this.content, this.imagery);
+    restoreMissing(map, first.style);
+    this.overlayKeys = first.overlayKeys;
+    this.zLayers = first.zLayers.filter((id) => map.getLayer(id));
+    if (first.showingLabels !== undefined) this.showingLabels = first.showingLabels;
+    for (const kind of Object.keys(this.drawn) as Kind[]) delete this.drawn[kind];
+    this.polygonFeed.reset();
+    this.circleFeed.reset();
+    this.trackLayer.reset();
+    this.images.clear();
+    this.markerRound += 1;
+  }
+
+  /** Draws everything again in a later task, once the style is in: a source went missing meanwhile. */
+  private repairSoon(): void {
+    const map = this.map;
+    if (this.repairing || map === undefined) return;
+    this.repairing = true;
+    void nextTask().then(() => {
+      this.repairing = false;
+      if (this.map === map && this.canDraw()) this.redrawAll();
+    });
   }
 
   /** Overlays lie over the imagery and under every object, in list order. */
@@ -397,7 +403,7 @@ export class MapEngine {
       this.iconOffset = iconOffsetOf(data);
       for (const id of this.zLayers)
         if (id.startsWith(markersPrefix) && map.getLayer(id)) map.setLayoutProperty(id, "icon-offset", this.iconOffset);
-      (map.getSource(sourceOf.markers) as MapLibre.GeoJSONSource).setData(data);
+      void this.sourceFor(sourceOf.markers).setData(data);
       this.dropUnusedImages(map, markers);
     });
     this.placeElementMarkers(map, markers);
@@ -522,9 +528,9 @@ export class MapEngine {
     const map = this.map;
     if (map === undefined || !this.loaded) return;
     const redraw = () => {
-      if (this.disposed) return;
+      if (this.disposed || this.map !== map) return;
       this.zLayers = this.zLayers.filter((id) => map.getLayer(id));
-      this.apply();
+      this.applySafely();
     };
     // A restored context brings the style back from the library's snapshot, which may still be loading.
     if (map.isStyleLoaded()) redraw();

@@ -58,8 +58,19 @@ class FakeMap {
   private readonly center: { lng: number; lat: number };
   private readonly zoom: number;
 
-  constructor(options: { container: HTMLElement; center: [number, number]; zoom: number }) {
+  /** The style's sources and layers by id; a reload or a lost context may take them all. */
+  readonly sources = new Set<string>();
+  readonly layers = new Set<string>();
+
+  constructor(options: {
+    container: HTMLElement;
+    center: [number, number];
+    zoom: number;
+    style: { sources: Record<string, unknown>; layers: { id: string }[] };
+  }) {
     made.push(this);
+    for (const id of Object.keys(options.style.sources)) this.sources.add(id);
+    for (const layer of options.style.layers) this.layers.add(layer.id);
     [this.center, this.zoom] = [{ lng: options.center[0], lat: options.center[1] }, options.zoom];
     this.canvas.getContext = (() => this.gl) as never;
     options.container.appendChild(this.canvas);
@@ -96,15 +107,26 @@ class FakeMap {
   getPitch = () => 0;
   isStyleLoaded = () => true;
   isMoving = () => false;
-  getLayer = () => undefined;
-  getSource = () => ({
-    setData: (data: unknown) => {
-      this.given.push(data);
-      return Promise.resolve();
-    },
-    updateData: () => Promise.resolve(),
-  });
-  addLayer = () => undefined;
+  getLayer = (id: string) => (this.layers.has(id) ? { id } : undefined);
+  getSource = (id: string) =>
+    this.sources.has(id)
+      ? {
+          setData: (data: unknown) => {
+            this.given.push(data);
+            return Promise.resolve();
+          },
+          updateData: () => Promise.resolve(),
+        }
+      : undefined;
+  addSource = (id: string) => void this.sources.add(id);
+  addLayer = (layer: { id: string }) => void this.layers.add(layer.id);
+  removeLayer = (id: string) => void this.layers.delete(id);
+  setLayoutProperty = () => undefined;
+  /** As a style reload or a restored context without its snapshot leaves it: no source, no layer. */
+  loseStyle() {
+    this.sources.clear();
+    this.layers.clear();
+  }
   addControl = () => undefined;
   jumpTo = () => undefined;
   setMaxZoom = () => undefined;
@@ -191,5 +213,41 @@ describe("SatelliteMap's drawing context", () => {
     expect(first!.removed).toBe(true);
     expect(second!.given).toContainEqual(expect.objectContaining({ features: [expect.objectContaining({ geometry: expect.anything() })] }));
     await expect(controller.moveToPosition(position)).resolves.toBeUndefined();
+  });
+});
+
+describe("SatelliteMap's sources", () => {
+  const other = new Polygon({ ...field, id: "3002", points: [new LatLng(43.72, 11), new LatLng(43.73, 11), new LatLng(43.73, 11.01)] });
+
+  async function mapOf(polygons: readonly Polygon[]) {
+    const controller = new MapController();
+    const view = (shown: readonly Polygon[]) => (
+      <SatelliteMap initialPosition={position} polygons={shown} mapController={controller} testId="map" />
+    );
+    const page = render(view(polygons));
+    await act(() => controller.onReady);
+    await tasks();
+    return { map: made.at(-1)!, show: (shown: readonly Polygon[]) => page.rerender(view(shown)) };
+  }
+
+  const drewOutlines = (map: FakeMap, count: number) =>
+    map.given.some(
+      (data) =>
+        (data as { features?: { geometry: { type: string } }[] }).features?.filter((f) => f.geometry.type === "Polygon").length === count,
+    );
+
+  it.each([
+    ["new records come while its sources are gone", (map: FakeMap) => map.loseStyle(), false],
+    ["the library loaded its style again", (map: FakeMap) => (map.loseStyle(), map.fire("style.load")), true],
+  ])("puts the sources and layers back and draws when %s", async (_case, lose, reloaded) => {
+    const { map, show } = await mapOf([field]);
+    map.given.length = 0;
+    act(() => lose(map));
+    // Records given to a map without its sources draw once they are back, without an error on the page.
+    expect(() => act(() => show(reloaded ? [field] : [field, other]))).not.toThrow();
+    await tasks();
+    expect(map.sources).toContain("sm-polygons");
+    expect(map.layers).toContain("sm-polygon-fill");
+    expect(drewOutlines(map, reloaded ? 1 : 2)).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 // Only the charts and parts the app draws, so the chart chunk stays small.
 import * as echarts from "echarts/core";
 import { BarChart, LineChart, PieChart } from "echarts/charts";
-import { GridComponent, LegendComponent, TooltipComponent } from "echarts/components";
+import { DataZoomInsideComponent, GridComponent, LegendComponent, TooltipComponent } from "echarts/components";
 import { CanvasRenderer } from "echarts/renderers";
 
 let installed = false;
@@ -11,7 +11,8 @@ let installed = false;
  * bare top-level call of a module it believes free of side effects, which left no renderer.
  */
 export function chartsLibrary(): typeof echarts {
-  if (!installed) echarts.use([BarChart, LineChart, PieChart, GridComponent, LegendComponent, TooltipComponent, CanvasRenderer]);
+  if (!installed)
+    echarts.use([BarChart, LineChart, PieChart, DataZoomInsideComponent, GridComponent, LegendComponent, TooltipComponent, CanvasRenderer]);
   installed = true;
   return echarts;
 }

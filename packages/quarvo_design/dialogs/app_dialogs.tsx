@@ -1,18 +1,11 @@
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import type { TFunction } from "i18next";
 import type { Problem } from "@packages/port_domain";
 import { useTranslation } from "react-i18next";
 import type { KitContext } from "../modal/kit_services";
-import type { ModalHandle } from "../modal/modal_stack";
-import { CustomDialog } from "./custom_dialog";
 import { DeleteDialog, InformationDialog } from "./dialogs";
 
-/** How long the error snack bar stays. */
-export const errorSnackBarDuration = 8000;
-
 /** The login's texts for a request that got no answer; any other failure is a system error. */
-const unansweredTexts: Partial<Record<Problem["kind"], string>> = {
+export const unansweredTexts: Partial<Record<Problem["kind"], string>> = {
   offline: "no_internet_connection",
   timeout: "service_no_answer",
 };
@@ -30,63 +23,6 @@ function SystemErrorDialog({ problem }: { readonly problem: Problem | undefined 
  */
 export async function showSystemErrorDialog(kit: KitContext, problem?: Problem): Promise<void> {
   await kit.dialogs.show(() => <SystemErrorDialog problem={problem} />).result;
-}
-
-/** A floating snack bar with the message, for 8 seconds, after the ones already waiting. */
-export function showErrorSnackBarByContext(kit: KitContext, message: string): void {
-  void kit.snackBars.show(message, { duration: errorSnackBarDuration });
-}
-
-/** The error snack bar of a form's own check: it leaves with the form's page. */
-export function showFormErrorSnackBar(kit: KitContext, message: string): void {
-  void kit.snackBars.show(message, { duration: errorSnackBarDuration, pageBound: true });
-}
-
-function ProgressDialogView() {
-  const { t } = useTranslation();
-  return (
-    <CustomDialog testId="progress-dialog" label={t("loading")}>
-      <Box aria-busy="true" sx={{ display: "flex", alignItems: "center", gap: 3, p: 3 }}>
-        <CircularProgress size={36} />
-        <Box sx={{ fontSize: 16 }}>{t("loading")}</Box>
-      </Box>
-    </CustomDialog>
-  );
-}
-
-/**
- * The modal "loading" dialog of the save and delete flow. Neither a tap outside nor the back button
- * closes it, and only one is up at a time in the whole app.
- */
-export class ProgressDialog {
-  private handle: ModalHandle | undefined;
-
-  constructor(private readonly kit: KitContext) {}
-
-  /** True once it is up; false when a progress dialog was already up. */
-  async show(): Promise<boolean> {
-    if (this.kit.dialogs.progressShowing) return false;
-    this.kit.dialogs.setProgressShowing(true);
-    const handle = this.kit.dialogs.show(() => <ProgressDialogView />, { dismissible: false });
-    this.handle = handle;
-    await handle.opened;
-    return true;
-  }
-
-  /** True once this dialog has been removed; false when it was not up. */
-  async hide(): Promise<boolean> {
-    const handle = this.handle;
-    if (!handle?.isOpen) return false;
-    this.handle = undefined;
-    handle.close();
-    this.kit.dialogs.setProgressShowing(false);
-    await handle.removed;
-    return true;
-  }
-}
-
-export function makeProgressDialog(kit: KitContext): ProgressDialog {
-  return new ProgressDialog(kit);
 }
 
 function LinkedActivitiesDialog({ count }: { readonly count: number }) {

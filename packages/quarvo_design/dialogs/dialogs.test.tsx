@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { createKitContext } from "../modal/kit_services";
 import { FakeBackButton, opened, renderWithKit, settled, testI18n } from "../testing/render_kit";
-import { countPerYearText, makeProgressDialog, showErrorSnackBarByContext, showSystemErrorDialog } from "./app_dialogs";
+import { countPerYearText, showSystemErrorDialog } from "./app_dialogs";
+import { makeProgressDialog, showErrorSnackBarByContext } from "./progress_dialog";
 import { DialogController } from "./dialog_controller";
 import { AddTextDialog, DeleteDialog, InformationDialog } from "./dialogs";
 
@@ -145,6 +146,19 @@ describe("the progress dialog", () => {
     expect(screen.queryByTestId("progress-dialog")).toBeNull();
     expect(await settled(() => second.show())).toBe(true);
     await settled(() => second.hide());
+  });
+
+  it("never comes up when hidden while its view loads, and leaves the way free for the next one", async () => {
+    const { kit } = setUp();
+    const first = makeProgressDialog(kit);
+    const shown = first.show();
+    expect(await first.hide()).toBe(false);
+    expect(await settled(() => shown)).toBe(false);
+    expect(screen.queryByTestId("progress-dialog")).toBeNull();
+    const next = makeProgressDialog(kit);
+    expect(await settled(() => next.show())).toBe(true);
+    expect(screen.getByTestId("progress-dialog")).toBeInTheDocument();
+    await settled(() => next.hide());
   });
 });
 

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
+import { act } from "react";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { Failure, Problem, Success, type Response } from "@packages/port_domain";
 import { createKitContext } from "../modal/kit_services";
 import { FakeBackButton, opened, renderWithKit, untilSettled } from "../testing/render_kit";
+import { stopWaitingOfferMs } from "./progress_dialog";
 import { confirmAndDelete, saveWithProgress } from "./save_flow";
 
 function setUp() {
@@ -60,12 +62,42 @@ describe("saveWithProgress", () => {
   });
 });
 
+describe("a long wait", () => {
+  it("offers to stop waiting, gives the page back while the save goes on, and a second save waits for the first", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const kit = setUp();
+      const first = pendingAction<string>();
+      const onSuccess = vi.fn();
+      const saving = opened(() => saveWithProgress(kit, { action: first.action, onSuccess }));
+      expect(await screen.findByTestId("progress-dialog")).toBeInTheDocument();
+      expect(screen.queryByTestId("progress-stop-waiting")).toBeNull();
+      act(() => void vi.advanceTimersByTime(stopWaitingOfferMs));
+      fireEvent.click(await screen.findByRole("button", { name: "Stop waiting" }));
+      await waitFor(() => expect(screen.queryByTestId("progress-dialog")).toBeNull());
+      // Saved again before the first answered: it waits for it rather than send beside it.
+      const second = pendingAction<string>();
+      const again = opened(() => saveWithProgress(kit, { action: second.action }));
+      expect(await screen.findByTestId("progress-dialog")).toBeInTheDocument();
+      expect(second.action).not.toHaveBeenCalled();
+      opened(() => first.answer(new Success("saved-id")));
+      expect(await untilSettled(saving)).toEqual(new Success("saved-id"));
+      expect(onSuccess).toHaveBeenCalledWith("saved-id");
+      await waitFor(() => expect(second.action).toHaveBeenCalledTimes(1));
+      opened(() => second.answer(new Success("again")));
+      expect(await untilSettled(again)).toEqual(new Success("again"));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("the failure a save shows", () => {
   const failingWith = (problem: Problem) => () => Promise.resolve(new Failure<string>({ toProblem: () => problem }));
 
   it.each<[string, Problem, string, RegExp]>([
-    ["a dropped connection", Problem.offline, "Error", /may have gone through\. Check whether/],
-    ["no answer in time", Problem.timeout, "Error", /may have gone through\. Check whether/],
+    ["a dropped connection", Problem.offline, "Error", /No internet connection\. .*may have gone through\. Check whether/],
+    ["no answer in time", Problem.timeout, "Error", /The service did not answer in time\. .*may have gone through\. Check whether/],
     ["a refusal", Problem.http(500), "System error", /Tap to close/],
     ["an answer cut short", Problem.unreadable(new Error("cut")), "Error", /may have gone through/],
   ])("tells %s", async (_case, problem, title, text) => {

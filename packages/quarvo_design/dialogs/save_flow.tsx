@@ -2,7 +2,8 @@ import { useTranslation } from "react-i18next";
 import { Failure, isFailure, isSuccess, outcomeUnknown, type EarlierSave, type Problem, type Response } from "@packages/port_domain";
 import type { KitContext } from "../modal/kit_services";
 import { useModalRoute } from "../modal/kit_host";
-import { makeProgressDialog, showFormErrorSnackBar, showSystemErrorDialog } from "./app_dialogs";
+import { showSystemErrorDialog, unansweredTexts } from "./app_dialogs";
+import { makeProgressDialog, showFormErrorSnackBar } from "./progress_dialog";
 import { ActionableDialog, DeleteDialog, InformationDialog } from "./dialogs";
 
 export interface SaveFlow<T> {
@@ -19,14 +20,31 @@ export interface SaveFlow<T> {
   readonly earlier?: EarlierSave;
 }
 
+/** The save still running on each kit, one the user stopped waiting for included. */
+const running = new WeakMap<KitContext, Promise<unknown>>();
+
+/**
+ * Runs `run` under the progress dialog, which a long wait lets the user leave: the page is theirs
+ * again (its back arrow too) while the work goes on, and its outcome is shown when it comes. A save
+ * started meanwhile waits for it, so a second tap never sends a create twice side by side.
+ */
 async function underProgress<T>(kit: KitContext, run: () => Promise<Response<T>>): Promise<Response<T>> {
   const progress = makeProgressDialog(kit);
-  await progress.show();
+  await progress.show(() => undefined);
+  const before = running.get(kit);
+  const work = (async () => {
+    await before?.catch(() => undefined);
+    try {
+      return await run();
+    } catch (error) {
+      return new Failure<T>(error);
+    }
+  })();
+  running.set(kit, work);
   try {
-    return await run();
-  } catch (error) {
-    return new Failure<T>(error);
+    return await work;
   } finally {
+    if (running.get(kit) === work) running.delete(kit);
     await progress.hide();
   }
 }
@@ -74,10 +92,12 @@ function EarlierSaveDialog() {
   );
 }
 
-function SaveMayHaveGoneThroughDialog({ looksFirst }: { readonly looksFirst: boolean }) {
+function SaveMayHaveGoneThroughDialog({ looksFirst, problem }: { readonly looksFirst: boolean; readonly problem: Problem }) {
   const { t } = useTranslation();
-  const content = t(looksFirst ? "save_may_have_gone_through_retry" : "save_may_have_gone_through");
-  return <InformationDialog title={t("error")} content={content} buttonText={t("ok")} />;
+  // No connection and no answer in time say so first, in the login's words.
+  const cause = unansweredTexts[problem.kind];
+  const outcome = t(looksFirst ? "save_may_have_gone_through_retry" : "save_may_have_gone_through");
+  return <InformationDialog title={t("error")} content={cause === undefined ? outcome : `${t(cause)}\n${outcome}`} buttonText={t("ok")} />;
 }
 
 /**
@@ -86,7 +106,8 @@ function SaveMayHaveGoneThroughDialog({ looksFirst }: { readonly looksFirst: boo
  * system error dialog's text.
  */
 export async function showSaveFailureDialog(kit: KitContext, problem: Problem, looksFirst = false): Promise<void> {
-  if (outcomeUnknown(problem)) await kit.dialogs.show(() => <SaveMayHaveGoneThroughDialog looksFirst={looksFirst} />).result;
+  if (outcomeUnknown(problem))
+    await kit.dialogs.show(() => <SaveMayHaveGoneThroughDialog looksFirst={looksFirst} problem={problem} />).result;
   else await showSystemErrorDialog(kit, problem);
 }
 

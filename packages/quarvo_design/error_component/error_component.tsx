@@ -1,9 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Fragment, useEffect, useRef, useState, type ReactNode } from "react";
 import { Component } from "react";
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
-import ErrorIcon from "@mui/icons-material/Error";
 import { useTranslation } from "react-i18next";
+import { errorIcon, StaticIcon } from "../first_screen/first_screen_kit";
 
 const red = "#F44336";
 
@@ -28,12 +26,13 @@ export function ErrorComponent() {
   const [ref, size] = useSize<HTMLDivElement>();
   const roomy = size === undefined || (size.width >= 130 && size.height >= 130);
   const iconSize = roomy ? 60 : Math.max(0, Math.min(60, size?.width ?? 60, size?.height ?? 60));
+  // Drawn without the component kit: every page's error boundary shows it, the first pages' too.
   return (
-    <Box
+    <div
       ref={ref}
       role="alert"
-      sx={{
-        m: 1,
+      style={{
+        margin: 8,
         width: "calc(100% - 16px)",
         height: "calc(100% - 16px)",
         display: "flex",
@@ -43,12 +42,16 @@ export function ErrorComponent() {
         minHeight: 0,
       }}
     >
-      <ErrorIcon sx={{ color: red, fontSize: iconSize, maxWidth: 60 }} />
+      <StaticIcon size={iconSize} style={{ color: red, maxWidth: 60 }}>
+        {errorIcon}
+      </StaticIcon>
       {roomy && (
-        <Typography
-          sx={{
+        <p
+          style={{
+            margin: 0,
             fontSize: size !== undefined && size.width < 200 ? 12 : 14,
             fontWeight: 500,
+            lineHeight: 1.5,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -56,20 +59,22 @@ export function ErrorComponent() {
           }}
         >
           {t("internal_error")}
-        </Typography>
+        </p>
       )}
-    </Box>
+    </div>
   );
 }
 
 interface BoundaryProps {
   readonly children: ReactNode;
   readonly onError?: (error: unknown) => void;
+  /** What shows instead of the failed subtree; `retry` builds the subtree anew. The kit's error view by default. */
+  readonly fallback?: (retry: () => void) => ReactNode;
 }
 
-/** Replaces a subtree that throws while rendering with the kit's error view. */
-export class ViewErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+/** Replaces a subtree that throws while rendering with the kit's error view, or the given fallback. */
+export class ViewErrorBoundary extends Component<BoundaryProps, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -79,7 +84,11 @@ export class ViewErrorBoundary extends Component<BoundaryProps, { failed: boolea
     this.props.onError?.(error);
   }
 
+  /** A new key: the subtree mounts again, with fresh state, rather than re-rendering what failed. */
+  private readonly retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+
   override render(): ReactNode {
-    return this.state.failed ? <ErrorComponent /> : this.props.children;
+    if (this.state.failed) return this.props.fallback?.(this.retry) ?? <ErrorComponent />;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }

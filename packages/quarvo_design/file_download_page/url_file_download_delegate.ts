@@ -1,7 +1,7 @@
 import mime from "mime/lite";
 import type { KitContext } from "../modal/kit_services";
 import type { KitNavigator } from "../kit_page/kit_navigator";
-import { showErrorSnackBarByContext } from "../dialogs/app_dialogs";
+import { showErrorSnackBarByContext } from "../dialogs/progress_dialog";
 import type { FileDownloader, FileOpener, FileSharer } from "./file_ports";
 
 export type PageState = "loading" | "success" | "failure";

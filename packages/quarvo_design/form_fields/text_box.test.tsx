@@ -4,7 +4,7 @@ import { render } from "@testing-library/react";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { ThemeProvider } from "@mui/material/styles";
-import { buildThemeData } from "../theme/app_theme";
+import { buildThemeData } from "../theme/theme_data";
 import { TextBox, type TextBoxProps } from "./text_box";
 
 const theme = buildThemeData(0xff608e63, undefined);

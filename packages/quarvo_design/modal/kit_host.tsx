@@ -25,6 +25,11 @@ function loadLayers(): Promise<Layers> {
   return loadingLayers;
 }
 
+/** Starts loading the layers' code, so that the first dialog or snack bar need not wait for it. */
+export function preloadKitLayers(): void {
+  loadLayers().catch(() => undefined);
+}
+
 /** Draws the layers from the first opening on; until their code is there, what opened waits for it. */
 const LazyKitLayers = observer(function LazyKitLayers({ kit }: { readonly kit: KitContext }) {
   const [layers, setLayers] = useState<Layers | undefined>(() => loadedLayers);

@@ -7,6 +7,7 @@ import Fade from "@mui/material/Fade";
 import Modal from "@mui/material/Modal";
 import Snackbar from "@mui/material/Snackbar";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
+import { KitThemeProvider } from "../theme/kit_theme_provider";
 import { ModalRouteContext } from "./kit_contexts";
 import type { KitContext } from "./kit_services";
 import type { ModalHandle } from "./modal_stack";
@@ -152,10 +153,11 @@ const SnackBarLayer = observer(function SnackBarLayer({ kit }: { readonly kit: K
 
 /** The open dialogs and sheets, newest on top, and the snack bar. */
 export function KitLayers({ kit }: { readonly kit: KitContext }) {
+  // In the app, the layers sit beside the pages and build the edition's kit theme for themselves.
   return (
-    <>
+    <KitThemeProvider>
       <ModalLayer kit={kit} />
       <SnackBarLayer kit={kit} />
-    </>
+    </KitThemeProvider>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useMemo } from "react";
 import Box from "@mui/material/Box";
 import { useTranslation } from "react-i18next";
 import { useKitContext } from "../modal/kit_host";
-import { makeProgressDialog } from "../dialogs/app_dialogs";
+import { makeProgressDialog } from "../dialogs/progress_dialog";
 import { KitAppBar } from "../kit_page/kit_app_bar";
 import { kitPageRoute, type KitNavigator } from "../kit_page/kit_navigator";
 import { QrCameraView, type QrCodeOutcome } from "./qr_camera_view";

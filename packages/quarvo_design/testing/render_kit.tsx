@@ -6,7 +6,7 @@ import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { createKitContext, type KitContext } from "../modal/kit_services";
 import { KitContextProvider } from "../modal/kit_provider";
-import { buildThemeData } from "../theme/app_theme";
+import { buildThemeData } from "../theme/theme_data";
 
 /** The Android back button as the app's dispatcher hands it out: the newest handler first. */
 export class FakeBackButton {
@@ -42,6 +42,7 @@ const english = {
   error: "Error",
   no_internet_connection: "No internet connection. Check your connection and try again.",
   service_no_answer: "The service did not answer in time. Try again later.",
+  progress_stop_waiting: "Stop waiting",
   save_may_have_gone_through: "No answer came: the save may have gone through. Check whether it was saved before saving it again.",
   save_may_have_gone_through_retry: "No answer came: the save may have gone through. Save again: the form first looks for it.",
   earlier_save: { title: "Already saved", content: "The earlier try was saved.", use: "Keep it", save_again: "Save a new one" },

@@ -41,6 +41,7 @@ import type {
   LastStateNaming,
 } from "@src/core/component/equipment/domain/equipment_states";
 import type { TelemetryLocation, TelemetryReport } from "@src/core/component/equipment/domain/telemetry_locations";
+import type { FlattenedColumns, LocationColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { telemetryConfigEndpoints, type TelemetryProvider } from "@src/core/component/equipment/endpoints";
 import type { Exportable, ExportableFormat, ExportablePayload } from "@src/core/component/export/domain/exportable";
 import { exportEndpoints } from "@src/core/component/export/endpoints";
@@ -220,6 +221,19 @@ export class ApiHttpClientMachineCalls extends ApiHttpClientMonitoringCalls {
     return this.telemetry.fetchTelemetryLocations(filter, equipmentId, externalId, externalSource, startDate, endDate, options);
   }
 
+  /** `fetchTelemetryLocations` as typed columns. */
+  fetchTelemetryLocationColumns(
+    filter: TelemetryFilter,
+    equipmentId: number,
+    externalId: string | undefined,
+    externalSource: TelemetryProvider,
+    startDate: string,
+    endDate: string,
+    options: { readonly withTasks?: boolean } = {},
+  ): Promise<Response<LocationColumns>> {
+    return this.telemetry.fetchTelemetryLocationColumns(filter, equipmentId, externalId, externalSource, startDate, endDate, options);
+  }
+
   /** The period's report of the chosen signals, or of the named task-data files. */
   fetchTelemetryReport(
     dataList: boolean,
@@ -263,6 +277,18 @@ export class ApiHttpClientMachineCalls extends ApiHttpClientMonitoringCalls {
     endDate: string,
   ): Promise<Response<TelemetryFlattenedLocation[]>> {
     return this.telemetry.fetchTelemetryFlattenedLocations(equipmentId, externalId, externalSource, startDate, taskDataNames, endDate);
+  }
+
+  /** `fetchTelemetryFlattenedLocations` as typed columns. */
+  fetchTelemetryFlattenedColumns(
+    equipmentId: number,
+    externalId: string | undefined,
+    externalSource: TelemetryProvider,
+    startDate: string,
+    taskDataNames: readonly string[] | undefined,
+    endDate: string,
+  ): Promise<Response<FlattenedColumns>> {
+    return this.telemetry.fetchTelemetryFlattenedColumns(equipmentId, externalId, externalSource, startDate, taskDataNames, endDate);
   }
 
   /** The days with positions; an empty list on any error. */

@@ -1,4 +1,5 @@
 import { packRecords, unpackRecords, type PackedRecords, type WorkerReply, type WorkerRequest } from "@packages/networking";
+import { isRecordColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { listPointCodec, listReaders, listRecordClasses } from "./list_records";
 
 /**
@@ -94,7 +95,10 @@ export async function readList(
       if (read === undefined) throw new RangeError(`no list reader "${request.reader}"`);
       const value = read(JSON.parse(text));
       whole = !Array.isArray(value);
-      parts = packInParts(Array.isArray(value) ? value : [value], objectsPerPartOf.get(request.reader));
+      // Typed columns cross in one message as they are: there is nothing in them to walk.
+      parts = isRecordColumns(value)
+        ? [{ value, tags: new Uint16Array(0), columns: true }]
+        : packInParts(Array.isArray(value) ? value : [value], objectsPerPartOf.get(request.reader));
     } catch {
       return { kind: "text", text, status, headers };
     }
@@ -113,6 +117,7 @@ export async function readList(
 
 /** A part's records as its message brought them, their classes given back; done as each part arrives. */
 export function unpackPart(part: PackedRecords): unknown[] {
+  if (part.columns === true) return [part.value];
   return unpackRecords(part, listRecordClasses, listPointCodec) as unknown[];
 }
 

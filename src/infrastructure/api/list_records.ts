@@ -20,7 +20,9 @@ import {
 import { satelliteMetricsListReader } from "@src/core/component/satellite/list_readers";
 import {
   equipmentLocationReader,
+  telemetryFlattenedColumnsReader,
   telemetryFlattenedLocationsReader,
+  telemetryLocationColumnsReader,
   telemetryLocationsReader,
 } from "@src/core/component/equipment/list_readers";
 import { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
@@ -58,6 +60,8 @@ export const listReaders: ReadonlyMap<string, NamedReader<unknown>> = new Map(
     equipmentLocationReader,
     telemetryLocationsReader,
     telemetryFlattenedLocationsReader,
+    telemetryLocationColumnsReader,
+    telemetryFlattenedColumnsReader,
     userListReader,
     containerActivityListReader,
   ].map((reader) => [reader.readerName, reader]),

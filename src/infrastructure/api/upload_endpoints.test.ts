@@ -44,12 +44,17 @@ async function timeoutsOf(run: () => Promise<unknown>): Promise<(number | undefi
 describe("uploads", () => {
   it("uploads a device file under the last part of its path", async () => {
     const url = value(await api.uploadFile("/storage/photos/campo nord.jpg"));
-    expect(url.url).toBe("https://files.quarvo.example/uploads/campo%20nord.jpg");
+    expect(url.url).toBe("/demo/uploads/campo%20nord.jpg");
     const [request] = sent();
     expect(request).toMatchObject({ method: "POST", path: "api/private/v1/upload/files" });
     expect(request?.body).toContain('name="file"; filename="campo nord.jpg"');
     expect(request?.body).toContain("jpeg bytes");
     expect(request?.body).not.toContain("companyId");
+    // The address answers on the app's own origin, with the bytes sent.
+    const served = await fetch(`${harness.server.origin}${url.url}`);
+    expect(served.status).toBe(200);
+    expect(served.headers.get("content-type")).toBe("image/jpeg");
+    expect(await served.text()).toBe("jpeg bytes");
   });
 
   it("declares an XML file as XML", async () => {

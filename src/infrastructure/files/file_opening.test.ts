@@ -1,14 +1,14 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppFiles } from "@src/core/port/files";
-import { WebFileOpener } from "./file_opening";
+import { WebFileOpener, openDetachedTab } from "./file_opening";
 
 const ascii = (text: string) => new TextEncoder().encode(text);
 const bytes = (...values: number[]) => new Uint8Array(values);
 const concat = (...parts: Uint8Array<ArrayBuffer>[]) => new Uint8Array(parts.flatMap((part) => [...part]));
 
 /** The web opener over one stored file; what it opened (with its type) and what it saved. */
-async function openAs(body: Uint8Array<ArrayBuffer>, name: string, declared: string) {
+async function openAs(body: Uint8Array<ArrayBuffer>, name: string, declared: string, tabOpens = true) {
   const files = { read: async () => new Blob([body]) } as unknown as AppFiles;
   const opened: string[] = [];
   const saved: string[] = [];
@@ -22,7 +22,7 @@ async function openAs(body: Uint8Array<ArrayBuffer>, name: string, declared: str
   try {
     const opener = new WebFileOpener(
       files,
-      (url) => (opened.push(types.get(url) ?? "?"), {} as Window),
+      (url) => (opened.push(types.get(url) ?? "?"), tabOpens),
       (file) => void saved.push(file.name),
     );
     const outcome = await opener.open(`/downloads/${name}`, declared);
@@ -64,6 +64,37 @@ describe("WebFileOpener", () => {
     const { outcome, opened, saved } = await openAs(body, name, declared);
     expect(opened).toEqual([]);
     expect(saved).toEqual([name]);
+    expect(outcome).toBe("done");
+  });
+});
+
+describe("opening a tab", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A browser's `window.open`: null for a blocked tab, and always null with "noopener". */
+  function browserOpen(blocked: boolean) {
+    const tab = { opener: {} as unknown };
+    const open = vi.fn((_url: string, _target: string, features?: string) => (blocked || /noopener/.test(features ?? "") ? null : tab));
+    vi.stubGlobal("window", { open });
+    return { tab, open };
+  }
+
+  it("reports an opened tab as opened and cuts its link back to the app", () => {
+    const { tab, open } = browserOpen(false);
+    expect(openDetachedTab("blob:x")).toBe(true);
+    expect(open).toHaveBeenCalledWith("blob:x", "_blank");
+    expect(tab.opener).toBeNull();
+  });
+
+  it("reports a blocked tab as not opened", () => {
+    browserOpen(true);
+    expect(openDetachedTab("blob:x")).toBe(false);
+  });
+
+  it("saves a PDF whose tab the browser blocked, never saying there is no app", async () => {
+    const { outcome, opened, saved } = await openAs(ascii("%PDF-1.7\n..."), "report.pdf", "application/pdf", false);
+    expect(opened).toEqual(["application/pdf"]);
+    expect(saved).toEqual(["report.pdf"]);
     expect(outcome).toBe("done");
   });
 });

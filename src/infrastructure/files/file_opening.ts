@@ -40,14 +40,25 @@ function saveAsDownload(file: File): void {
 }
 
 /**
- * In a browser: a new tab shows the file; a blocked tab is "no app". The tab shows a blob of the
+ * Opens a tab cut off from the app. The "noopener" feature would make `window.open` return null
+ * even when the tab opened, so the link back is cut by hand and null means only "blocked".
+ */
+export function openDetachedTab(url: string): boolean {
+  const tab = window.open(url, "_blank");
+  if (tab === null) return false;
+  tab.opener = null;
+  return true;
+}
+
+/**
+ * In a browser: a new tab shows the file; where the browser blocks the tab, the file is saved. The tab shows a blob of the
  * app's own origin, so the file opens there only as a kind its bytes prove (a PDF, a picture): an
  * HTML page or an SVG named ".pdf" would run its script with the app's tokens. Anything else is saved.
  */
 export class WebFileOpener implements FileOpener {
   constructor(
     private readonly files: AppFiles,
-    private readonly openWindow: (url: string) => Window | null = (url) => window.open(url, "_blank", "noopener"),
+    private readonly openTab: (url: string) => boolean = openDetachedTab,
     private readonly save: (file: File) => void = saveAsDownload,
   ) {}
 
@@ -61,10 +72,11 @@ export class WebFileOpener implements FileOpener {
       return "done";
     }
     const url = URL.createObjectURL(new File([file], file.name, { type }));
-    const opened = this.openWindow(url);
+    const opened = this.openTab(url);
     // The new tab has its own copy once it loaded; a minute is ample for that.
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
-    return opened === null ? "noAppFound" : "done";
+    if (!opened) this.save(file);
+    return "done";
   }
 }
 

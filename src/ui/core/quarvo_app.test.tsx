@@ -31,6 +31,16 @@ describe("QuarvoApp", () => {
     expect(stackNames()).toEqual(["LoginPage"]);
   });
 
+  it.each([
+    ["quarvo", "#608e63", "#000000"],
+    ["gravone", "#0164f2", "#ffffff"],
+  ])("gives the first pages the %s edition's colours in the page's CSS variables", async (edition, secondary, onSecondary) => {
+    await mountApp({ ...demoEnv, APP_FLAVOUR: edition });
+    const style = document.documentElement.style;
+    expect(style.getPropertyValue("--q-secondary").toLowerCase()).toBe(secondary);
+    expect(style.getPropertyValue("--q-on-secondary").toLowerCase()).toBe(onSecondary);
+  });
+
   it("shows the error view in place of a page given an argument of the wrong type", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const { hooks } = await mountApp();

@@ -1,10 +1,8 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useState } from "react";
 import { observer } from "mobx-react-lite";
-import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
 import { I18nextProvider } from "react-i18next";
 import { toLanguageTag } from "@packages/port_domain";
-import { KitHost, AppThemeToken, NetworkImageProvider } from "@packages/quarvo_design";
+import { KitHost, AppThemeToken, KitThemeColorsContext, NetworkImageProvider, themeVariables } from "@packages/quarvo_design";
 import { AnalyticsRouteObserverToken } from "@src/infrastructure/analytics/firebase_facebook_sentry";
 import { PackageInfoToken } from "@src/core/port/package_info";
 import { QuarvoAuthenticationToken } from "@packages/authentication";
@@ -16,26 +14,29 @@ import { Navigator, type NavigatorObserver } from "@src/ui/core/navigation/navig
 import { NavigatorView } from "@src/ui/core/navigation/navigator_view";
 import { developmentRoutesAfterLogin, type AppRoutes } from "@src/ui/core/routes/app_routes";
 import { RequestedRouteOpener, requestedRoute } from "@src/ui/core/navigation/development_route";
-import { developmentRoutesEnabled, generateRoute, routeNames } from "@src/ui/core/shared_kernel/component/router";
+import { generateRoute, routeNames } from "@src/ui/core/shared_kernel/component/router";
 import { NetworkImageCacheToken } from "@src/infrastructure/network_image/image_cache_token";
 import { useContainer, useRestartApp } from "./restart_widget";
 import { exposeTestHooks } from "./test_hooks";
+import "./baseline.css";
 
 export const initialRouteName = "SplashScreen" satisfies keyof AppRoutes;
 
 /**
  * The app view: the edition's theme and the current language around a navigator that starts at the
- * splash page. It is built anew after every restart.
+ * splash page. It is built anew after every restart. The first pages are drawn from static styles
+ * that read the edition's colours from CSS variables; the pages after them draw with the component
+ * kit, whose code and theme load on demand (the kit's theme is built from the same colours).
  */
 export const QuarvoApp = observer(function QuarvoApp({ observers = [] }: { readonly observers?: readonly NavigatorObserver[] }) {
   const container = useContainer();
   const restartApp = useRestartApp();
   const translations = container.resolve(TranslationDelegateToken);
-  const theme = useMemo(() => container.resolve(AppThemeToken).themeData, [container]);
+  const theme = useMemo(() => container.resolve(AppThemeToken), [container]);
   const appName = editionAppName(flavorConfig(), container.resolve(PackageInfoToken).appName);
   const [{ navigator, backButton }] = useState(() => {
     // A development build opens the page an address names (`?route=DesignKitPage`) over the first page.
-    const requested = developmentRoutesEnabled() && typeof window !== "undefined" ? requestedRoute(window.location.search) : undefined;
+    const requested = typeof window !== "undefined" ? requestedRoute(window.location.search) : undefined;
     const opener =
       requested === undefined
         ? []
@@ -66,6 +67,10 @@ export const QuarvoApp = observer(function QuarvoApp({ observers = [] }: { reado
     [container],
   );
 
+  // Before the first frame of the splash: its static styles read the edition's colours from these.
+  useLayoutEffect(() => {
+    for (const [name, value] of Object.entries(themeVariables(theme))) document.documentElement.style.setProperty(name, value);
+  }, [theme]);
   useEffect(() => {
     document.title = appName;
   }, [appName]);
@@ -85,15 +90,14 @@ export const QuarvoApp = observer(function QuarvoApp({ observers = [] }: { reado
 
   return (
     <I18nextProvider i18n={translations.i18n}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
+      <KitThemeColorsContext.Provider value={theme}>
         {/* Dialogs, sheets and snack bars over the pages; open ones take the back button first. */}
         <KitHost backButton={backButton}>
           <NetworkImageProvider cache={images}>
             <NavigatorView navigator={navigator} backButton={backButton} />
           </NetworkImageProvider>
         </KitHost>
-      </ThemeProvider>
+      </KitThemeColorsContext.Provider>
     </I18nextProvider>
   );
 });

@@ -1,6 +1,6 @@
 import type { ProviderExternalSource } from "@packages/connect";
 import { formatUtcKebab } from "@packages/extension";
-import { endpoint, inWorker, resultFamily, withoutWholeId, type EndpointTable } from "@packages/networking";
+import { endpoint, inWorker, resultFamily, withoutWholeId, type EndpointTable, type WorkerReading } from "@packages/networking";
 import type { EquipmentId, MachineActivityId } from "@packages/shared_kernel_domain";
 import { TelemetryProvidersConfig } from "./domain/telemetry_config";
 import {
@@ -13,7 +13,14 @@ import {
 } from "./domain/telemetry_records";
 import { EquipmentLastState, EquipmentLocation, type LastStateFarm, type LastStateNaming } from "./domain/equipment_states";
 import { readTelemetryLocations, TelemetryReport } from "./domain/telemetry_locations";
-import { equipmentLocationReader, telemetryFlattenedLocationsReader, telemetryLocationsReader } from "./list_readers";
+import {
+  equipmentLocationReader,
+  telemetryFlattenedColumnsReader,
+  telemetryFlattenedLocationsReader,
+  telemetryLocationColumnsReader,
+  telemetryLocationsReader,
+} from "./list_readers";
+import { flattenedToColumns, locationsToColumns } from "./domain/telemetry_columns";
 import { ActivityAutoMatch } from "./domain/activity_auto_match";
 
 /** A machine's provider, as its record or its wire value; the query always carries the wire value. */
@@ -56,6 +63,56 @@ function listsQuery(metricsList: boolean, dataList: boolean, fieldList: boolean 
   return { metricsList, dataList, ...(fieldList !== undefined && { fieldList }) };
 }
 
+/** The located samples' request, read by `read` here or by `worker` in a worker. */
+function locationsCall<T>(read: (body: unknown) => T, worker: WorkerReading<T>) {
+  return (
+    filter: TelemetryFilter,
+    equipmentId: number,
+    externalId: string | undefined,
+    externalSource: TelemetryProvider,
+    startDate: string,
+    endDate: string,
+    { withTasks = false }: { readonly withTasks?: boolean } = {},
+  ) =>
+    withTasks
+      ? endpoint.post("telemetry", `${telemetry}taskData/equipmentLocations`, {
+          query: { ...machineQuery(equipmentId, externalSource, externalId), ...listsQuery(false, true, false) },
+          body: filter.toJson(),
+          read,
+          worker,
+        })
+      : endpoint.post("telemetry", `${telemetry}getEquipmentLocations`, {
+          query: { ...periodQuery(equipmentId, externalSource, externalId, startDate, endDate), ...listsQuery(false, true, false) },
+          body: filter.toJson(),
+          read,
+          worker,
+        });
+}
+
+/** The rows' request, read by `read` here or by `worker` in a worker. */
+function flattenedCall<T>(read: (body: unknown) => T, worker: WorkerReading<T>) {
+  return (
+    equipmentId: number,
+    externalId: string | undefined,
+    externalSource: TelemetryProvider,
+    startDate: string,
+    taskDataNames: readonly string[] | undefined,
+    endDate: string,
+  ) =>
+    taskDataNames === undefined
+      ? endpoint.get("telemetry", `${telemetry}equipmentLocations/flattened`, {
+          query: periodQuery(equipmentId, externalSource, externalId, startDate, endDate),
+          read,
+          worker,
+        })
+      : endpoint.post("telemetry", `${telemetry}taskData/equipmentLocations/flattened`, {
+          query: { equipmentId },
+          body: new TelemetryFilter(undefined, taskDataNames).toJson(),
+          read,
+          worker,
+        });
+}
+
 /** The machines' telemetry: the signals' configuration and what the machines reported. */
 export const telemetryConfigEndpoints = {
   /** The planned field activities the back end proposes for a machine's recorded work (the path is spelled as the server has it). */
@@ -90,29 +147,10 @@ export const telemetryConfigEndpoints = {
    * The located samples of a period, or of the task-data files that `filter` names when `withTasks`;
    * the filter goes as given. A day's track can hold 100,000 samples, so a worker reads it.
    */
-  fetchTelemetryLocations: resultFamily.background(
-    (
-      filter: TelemetryFilter,
-      equipmentId: number,
-      externalId: string | undefined,
-      externalSource: TelemetryProvider,
-      startDate: string,
-      endDate: string,
-      { withTasks = false }: { readonly withTasks?: boolean } = {},
-    ) =>
-      withTasks
-        ? endpoint.post("telemetry", `${telemetry}taskData/equipmentLocations`, {
-            query: { ...machineQuery(equipmentId, externalSource, externalId), ...listsQuery(false, true, false) },
-            body: filter.toJson(),
-            read: readTelemetryLocations,
-            worker: inWorker(telemetryLocationsReader),
-          })
-        : endpoint.post("telemetry", `${telemetry}getEquipmentLocations`, {
-            query: { ...periodQuery(equipmentId, externalSource, externalId, startDate, endDate), ...listsQuery(false, true, false) },
-            body: filter.toJson(),
-            read: readTelemetryLocations,
-            worker: inWorker(telemetryLocationsReader),
-          }),
+  fetchTelemetryLocations: resultFamily.background(locationsCall(readTelemetryLocations, inWorker(telemetryLocationsReader))),
+  /** The same samples as typed columns, for a whole day's report. */
+  fetchTelemetryLocationColumns: resultFamily.background(
+    locationsCall((body) => locationsToColumns(readTelemetryLocations(body)), inWorker(telemetryLocationColumnsReader)),
   ),
   /** A period's totals, fields, activities and (when `dataList`) samples of the chosen signals; of task-data files when named. */
   fetchTelemetryReport: (
@@ -186,26 +224,11 @@ export const telemetryConfigEndpoints = {
   ),
   /** The samples' values one signal a row, of a period or of the named task-data files; a worker reads the long list. */
   fetchTelemetryFlattenedLocations: resultFamily.background(
-    (
-      equipmentId: number,
-      externalId: string | undefined,
-      externalSource: TelemetryProvider,
-      startDate: string,
-      taskDataNames: readonly string[] | undefined,
-      endDate: string,
-    ) =>
-      taskDataNames === undefined
-        ? endpoint.get("telemetry", `${telemetry}equipmentLocations/flattened`, {
-            query: periodQuery(equipmentId, externalSource, externalId, startDate, endDate),
-            read: TelemetryFlattenedLocation.fromJsonList,
-            worker: inWorker(telemetryFlattenedLocationsReader),
-          })
-        : endpoint.post("telemetry", `${telemetry}taskData/equipmentLocations/flattened`, {
-            query: { equipmentId },
-            body: new TelemetryFilter(undefined, taskDataNames).toJson(),
-            read: TelemetryFlattenedLocation.fromJsonList,
-            worker: inWorker(telemetryFlattenedLocationsReader),
-          }),
+    flattenedCall(TelemetryFlattenedLocation.fromJsonList, inWorker(telemetryFlattenedLocationsReader)),
+  ),
+  /** The same rows as typed columns, for a whole day's report. */
+  fetchTelemetryFlattenedColumns: resultFamily.background(
+    flattenedCall((body) => flattenedToColumns(TelemetryFlattenedLocation.fromJsonList(body)), inWorker(telemetryFlattenedColumnsReader)),
   ),
   /** The days with positions; an empty list on any error, a date that cannot be written included. */
   getListDateMachineLocation: resultFamily.emptyOnError(

@@ -1,5 +1,6 @@
 import { namedReader } from "@packages/networking";
 import { EquipmentLocation } from "./domain/equipment_states";
+import { flattenedToColumns, locationsToColumns } from "./domain/telemetry_columns";
 import { readTelemetryLocations } from "./domain/telemetry_locations";
 import { TelemetryFlattenedLocation } from "./domain/telemetry_records";
 
@@ -10,3 +11,10 @@ export const equipmentLocationReader = namedReader("equipmentLocation", Equipmen
 export const telemetryLocationsReader = namedReader("telemetryLocations", readTelemetryLocations);
 /** A report's rows one signal a sample: a day can hold hundreds of thousands. */
 export const telemetryFlattenedLocationsReader = namedReader("telemetryFlattenedLocations", TelemetryFlattenedLocation.fromJsonList);
+/** The same two lists as typed columns, for the report of a whole day. */
+export const telemetryLocationColumnsReader = namedReader("telemetryLocationColumns", (body) =>
+  locationsToColumns(readTelemetryLocations(body)),
+);
+export const telemetryFlattenedColumnsReader = namedReader("telemetryFlattenedColumns", (body) =>
+  flattenedToColumns(TelemetryFlattenedLocation.fromJsonList(body)),
+);

@@ -78,7 +78,7 @@ describe("the conversions of the field import", () => {
 
   it("keeps the archive's address whole inside the query", async () => {
     const address = successValue(await api.uploadFileData(new Blob([shapefileArchive]), "nord v2&sig=1.zip")).url;
-    expect(address).toBe("https://files.quarvo.example/uploads/nord%20v2%26sig%3D1.zip");
+    expect(address).toBe("/demo/uploads/nord%20v2%26sig%3D1.zip");
     const model = successValue(await api.shapeToGeoJson(address));
     expect((model.geoJson as { features: unknown[] }).features).toHaveLength(1);
     expect(sent()[1]).toEqual({ method: "GET", path: "api/private/v1/satellite/shapeToGeojson", query: { url: [address] }, body: null });

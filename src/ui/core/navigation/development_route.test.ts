@@ -17,6 +17,10 @@ describe("the page an address asks for", () => {
     expect(requestedRoute(search)).toBe(name);
   });
 
+  it("is not read by a production build", () => {
+    expect(requestedRoute("?route=DesignKitPage", false)).toBeUndefined();
+  });
+
   it("opens over the first page after the splash, once per page load", async () => {
     const opened: string[] = [];
     const opener = new RequestedRouteOpener("DesignKitPage", "SplashScreen", (name) => opened.push(name));

@@ -1,8 +1,13 @@
 import type { NavigatorObserver } from "./navigator_observer";
 import type { PageRoute } from "./page_route";
 
-/** The page an address asks for with `?route=` (for example `?route=DesignKitPage`), or none. */
-export function requestedRoute(search: string): string | undefined {
+/**
+ * The page an address asks for with `?route=` (for example `?route=DesignKitPage`), or none. Only a
+ * development build reads it: a shipped app opened from a link with the parameter starts as usual,
+ * even where the browser tests switched on their hooks (they push development pages by code).
+ */
+export function requestedRoute(search: string, development: boolean = import.meta.env.DEV): string | undefined {
+  if (!development) return undefined;
   const name = new URLSearchParams(search).get("route")?.trim();
   return name === undefined || name === "" ? undefined : name;
 }

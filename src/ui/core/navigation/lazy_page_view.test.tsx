@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { act, type ComponentType } from "react";
 import { fireEvent, render, screen } from "@testing-library/react";
 import i18next from "i18next";
@@ -12,6 +12,7 @@ import { BackButtonDispatcher } from "./back_button";
 import { Navigator } from "./navigator";
 import { NavigatorView } from "./navigator_view";
 import type { PageRoute, RouteKind } from "./page_route";
+import { loadPageFrame } from "./lazy_page_view";
 import { bundledPage, defineRoutes, lazyPage, noArguments, type NoArgs, type RouteEntry } from "./route_definition";
 import { toRouteArguments } from "./route_arguments";
 
@@ -70,6 +71,12 @@ function mountRoutes(importReport: PageImport, kind: RouteKind = "plain", contai
 
 const loadingText = english.navigation.page_loading;
 
+// The pages' frame is drawn with the component kit, loaded on demand: here before the tests, which
+// test the frame's own progress, failure and retry.
+beforeAll(async () => {
+  await loadPageFrame();
+});
+
 describe("LazyPageView", () => {
   it("shows the route's frame with a labelled progress indicator while the page loads, then the page with its arguments", async () => {
     let finish: (page: typeof Report) => void = () => undefined;
@@ -122,8 +129,9 @@ describe("LazyPageView", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const navigator = mountRoutes(() => Promise.resolve(Report));
     await act(async () => void navigator.pushNamed("Report", { fieldId: "4" }));
-    expect(screen.getByRole("alert")).toHaveTextContent(english.internal_error);
-    expect(screen.queryByRole("button", { name: english.navigation.page_load_retry })).toBeNull();
+    // The page's own error state (its retry builds it again), not the loader's "could not be loaded".
+    expect(await screen.findByTestId("page-crashed")).toHaveTextContent(english.internal_error);
+    expect(screen.queryByTestId("page-load-failed")).toBeNull();
   });
 });
 

@@ -1,52 +1,38 @@
-import { useEffect, useMemo, type ComponentType, type ReactNode } from "react";
-import { Observer } from "mobx-react-lite";
+import { useEffect, useState, type ComponentType } from "react";
 import { useTranslation } from "react-i18next";
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import Typography from "@mui/material/Typography";
-import { ErrorComponent, QFilledButton } from "@packages/quarvo_design";
-import { SessionServicesToken } from "@src/core/component/main/application/session_services";
-import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
-import { useContainerIfAny } from "@src/ui/core/restart_widget";
+import { StaticFilledButton, StaticProgress } from "@packages/quarvo_design";
+import type { LazyPageProps } from "./lazy_page_frame";
 import type { PageLoader } from "./page_loader";
 import type { RouteKind } from "./page_route";
 
-const ignore = () => undefined;
+type Frame = ComponentType<LazyPageProps<object>>;
 
-/** What a route shows before its page is there: an app bar for pages and dialogs, a bare sheet for bottom-slide pages. */
-function RouteFrame({ kind, children }: { readonly kind: RouteKind; readonly children: ReactNode }) {
-  return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
-      {kind !== "bottomSlide" && <PageAppBar title="" closeButton={kind === "fullScreenDialog"} />}
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", p: 2 }}>
-        {children}
-      </Box>
-    </Box>
+// The frame of the pages that load on demand is drawn with the component kit, which is no part of
+// the start-up bundle: it loads once, with the first such page or while the first page is in use
+// (see `preloadPageFrame`). A failed load is not kept, so the retry loads it again.
+let loadedFrame: Frame | undefined;
+let loadingFrame: Promise<Frame> | undefined;
+
+/** The pages' frame, loaded once; a failed load is tried again at the next call. */
+export function loadPageFrame(): Promise<Frame> {
+  loadingFrame ??= import("./lazy_page_frame").then(
+    (module) => (loadedFrame = module.LazyPageFrame as Frame),
+    (error: unknown) => {
+      loadingFrame = undefined;
+      throw error;
+    },
   );
+  return loadingFrame;
 }
 
-/** A page's module could not be loaded: the kit's error view, what happened and a retry. */
-export function PageLoadFailed({ onRetry }: { readonly onRetry: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <Box
-      data-testid="page-load-failed"
-      sx={{ width: "100%", maxWidth: 360, display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}
-    >
-      <Box sx={{ width: "100%", height: 160 }}>
-        <ErrorComponent />
-      </Box>
-      <Typography sx={{ textAlign: "center" }}>{t("navigation.page_load_failed")}</Typography>
-      <QFilledButton text={t("navigation.page_load_retry")} onTap={onRetry} height={40} width="auto" sx={{ px: 3 }} />
-    </Box>
-  );
+/** Starts loading the pages' frame and the kit behind it, so that the first page pushed finds them. */
+export function preloadPageFrame(): void {
+  loadPageFrame().catch(() => undefined);
 }
 
 /**
- * A route's page whose module loads on demand: the route's frame with a progress indicator while it
- * loads, the error view with a retry button when it could not be loaded, then the page itself. The
- * pages outside the start-up bundle find the session services registered, as those inside find
- * what start-up registers: the page shows once both are there.
+ * A route's page whose module loads on demand (see `LazyPageFrame`). Until the kit's frame is there,
+ * a progress indicator; when the frame could not be loaded, a retry.
  */
 export function LazyPageView<P extends object>({
   loader,
@@ -58,39 +44,50 @@ export function LazyPageView<P extends object>({
   readonly props: P;
 }) {
   const { t } = useTranslation();
-  const container = useContainerIfAny();
-  const session = useMemo(
-    () => (container?.isRegistered(SessionServicesToken) ? container.resolve(SessionServicesToken) : undefined),
-    [container],
-  );
+  const [frame, setFrame] = useState<{ readonly Frame?: Frame; readonly failed?: boolean }>(() => ({ Frame: loadedFrame }));
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    // Pushing the route already started the load; this covers a route built before it was pushed.
-    if (loader.state.status === "idle") loader.load().catch(ignore);
-    if (session?.status === "unregistered") session.ready().catch(ignore);
-  }, [loader, session]);
+    // Pushing the route already started the page's own load; it goes on beside the frame's.
+    if (loader.state.status === "idle") loader.load().catch(() => undefined);
+    if (frame.Frame !== undefined) return;
+    let mounted = true;
+    loadPageFrame().then(
+      (Frame) => mounted && setFrame({ Frame }),
+      () => mounted && setFrame({ failed: true }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [loader, frame.Frame, attempt]);
+  const Frame = frame.Frame;
+  if (Frame !== undefined) return <Frame loader={loader as PageLoader<ComponentType<object>>} kind={kind} props={props} />;
   return (
-    <Observer>
-      {() => {
-        const state = loader.state;
-        const sessionStatus = session?.status ?? "registered";
-        if (state.status === "loaded" && sessionStatus === "registered") {
-          const Page = state.page;
-          return <Page {...props} />;
-        }
-        const retry = () => {
-          if (loader.state.status === "failed") loader.load().catch(ignore);
-          if (session?.status === "failed") session.ready().catch(ignore);
-        };
-        return (
-          <RouteFrame kind={kind}>
-            {state.status === "failed" || sessionStatus === "failed" ? (
-              <PageLoadFailed onRetry={retry} />
-            ) : (
-              <CircularProgress aria-label={t("navigation.page_loading")} />
-            )}
-          </RouteFrame>
-        );
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 16,
+        padding: 16,
       }}
-    </Observer>
+    >
+      {frame.failed === true ? (
+        <div data-testid="page-load-failed" style={{ width: "100%", maxWidth: 360, display: "flex", flexDirection: "column", gap: 16 }}>
+          <p style={{ margin: 0, textAlign: "center" }}>{t("navigation.page_load_failed")}</p>
+          <StaticFilledButton
+            text={t("navigation.page_load_retry")}
+            height={40}
+            onTap={() => {
+              setFrame({});
+              setAttempt((count) => count + 1);
+            }}
+          />
+        </div>
+      ) : (
+        <StaticProgress label={t("navigation.page_loading")} />
+      )}
+    </div>
   );
 }

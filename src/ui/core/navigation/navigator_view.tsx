@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import Box from "@mui/material/Box";
 import { useKitContextIfAny, ViewErrorBoundary } from "@packages/quarvo_design";
+import { PageCrashed } from "./page_crashed";
 import { type BackButtonDispatcher } from "./back_button";
 import type { AppRouteMap } from "./route_map";
 import type { Navigator, StackEntry } from "./navigator";
@@ -37,10 +37,8 @@ function RouteContent({ entry }: { readonly entry: StackEntry }) {
   return <>{entry.route.build()}</>;
 }
 
-const slideIn = {
-  "@keyframes quarvoSlideUp": { from: { transform: "translateY(100%)" }, to: { transform: "translateY(0)" } },
-  animation: "quarvoSlideUp 280ms cubic-bezier(0.2, 0, 0, 1)",
-};
+// The keyframes are in baseline.css: the stack is drawn without the component kit.
+const slideIn = { animation: "quarvoSlideUp 280ms cubic-bezier(0.2, 0, 0, 1)" };
 
 /** Draws the stack: every page stays mounted; a covered page is hidden and unreachable unless the page over it lets it show. */
 export const NavigatorView = observer(function NavigatorView({
@@ -70,39 +68,39 @@ export const NavigatorView = observer(function NavigatorView({
     // The pages under it push the app's routes; a test's own navigator is only driven by the test.
     <NavigatorContext.Provider value={navigator as AppNavigator}>
       <BackButtonContext.Provider value={backButton}>
-        <Box sx={{ position: "relative", height: "100%", width: "100%", overflow: "hidden" }}>
+        <div style={{ position: "relative", height: "100%", width: "100%", overflow: "hidden" }}>
           {entries.map((entry, index) => {
             const isCurrent = index === entries.length - 1;
             const painted = index >= firstPainted;
             return (
-              <Box
+              <div
                 key={entry.id}
                 data-route={entry.route.pushedName}
                 data-current={isCurrent ? "true" : undefined}
                 aria-hidden={isCurrent ? undefined : true}
                 inert={!isCurrent}
-                sx={{
+                style={{
                   position: "absolute",
                   inset: 0,
                   // A stacking context per page: what a covered page lifts (its floating buttons)
                   // stays under the pages over it, which come later in the tree.
                   zIndex: 0,
                   visibility: painted ? "visible" : "hidden",
-                  bgcolor: entry.route.opaque ? "background.default" : "transparent",
+                  backgroundColor: entry.route.opaque ? "#FFFFFF" : "transparent",
                   overflow: "auto",
                   ...(entry.route.kind === "bottomSlide" && index > 0 ? slideIn : {}),
                 }}
               >
                 <RouteEntryContext.Provider value={{ entry, isCurrent }}>
-                  <ViewErrorBoundary>
+                  <ViewErrorBoundary fallback={(retry) => <PageCrashed kind={entry.route.kind} onRetry={retry} />}>
                     <RouteContent entry={entry} />
                   </ViewErrorBoundary>
                 </RouteEntryContext.Provider>
-              </Box>
+              </div>
             );
           })}
           {children}
-        </Box>
+        </div>
       </BackButtonContext.Provider>
     </NavigatorContext.Provider>
   );

@@ -82,7 +82,8 @@ const importModule: ModuleImport = (url) => import(/* @vite-ignore */ url);
  */
 export function retryingImport<Module>(
   load: () => Promise<Module>,
-  base: string = document.baseURI,
+  // Read at the failure, not here: route tables wrap their imports when their module loads.
+  base?: string,
   importUrl: ModuleImport = importModule,
 ): () => Promise<Module> {
   let failedUrl: string | undefined;
@@ -95,7 +96,7 @@ export function retryingImport<Module>(
       return retry === undefined ? await load() : ((await importUrl(retry.href)) as Module);
     } catch (error) {
       // A retry that failed again names its own address; the next one starts from the module's.
-      failedUrl ??= failedModuleUrl(error, base);
+      failedUrl ??= failedModuleUrl(error, base ?? document.baseURI);
       throw error;
     }
   };

@@ -1,5 +1,4 @@
 import type { ComponentType, ReactNode } from "react";
-import { UnavailablePage } from "@src/ui/core/shared_kernel/component/unavailable_page";
 import { LazyPageView } from "./lazy_page_view";
 import { PageLoader, retryingImport } from "./page_loader";
 import type { RouteKind } from "./page_route";
@@ -33,12 +32,21 @@ export type RouteEntries<M> = { readonly [N in keyof M & string]: RouteEntry<N> 
 /** The reader of a route that reads no arguments. */
 export const noArguments = (): Record<string, never> => ({});
 
-/** A route whose page the app does not have yet: its arguments are still read and checked. */
+const importUnavailablePages = retryingImport(() => import("@src/ui/core/shared_kernel/component/unavailable_page"));
+/** The page of the routes the app does not have yet, and of a name it does not know. */
+export const unavailablePageLoader = new PageLoader(() => importUnavailablePages().then((module) => module.UnavailablePage));
+export const routeNotFoundPageLoader = new PageLoader(() => importUnavailablePages().then((module) => module.RouteNotFoundPage));
+
+/** A route whose page the app does not have yet: its arguments are still read and checked, at the push. */
 export function pendingPage<A>(
   kind: RouteKind = "plain",
   read: ArgumentsRead<A, Readonly<Record<string, unknown>>> = noArguments,
 ): RouteDeclaration<A> {
-  return { kind, build: (name, args) => <UnavailablePage name={name} kind={kind} args={read(args)} /> };
+  return {
+    kind,
+    loader: unavailablePageLoader,
+    build: (name, args) => <LazyPageView loader={unavailablePageLoader} kind={kind} props={{ name, kind, args: read(args) }} />,
+  };
 }
 
 /** A route whose page is in the start-up bundle. */

@@ -17,7 +17,7 @@ import { MainStoreEquipment } from "./main_store_equipment";
  * container movements and the stables, kept there by their repositories.
  */
 export class MainStoreStorage extends MainStoreEquipment {
-  private lastMovementIndex: MovementIndex | undefined;
+  private lastMovementIndex: MovementIndex<ContainerActivity> | undefined;
 
   constructor(...args: MainStoreArgs) {
     super(...args);
@@ -59,7 +59,7 @@ export class MainStoreStorage extends MainStoreEquipment {
    * The farm's movements by container, built once per change of the list: what the balances, last
    * dates and sums of the storage pages read (`container.balance(store.movementIndex)`).
    */
-  get movementIndex(): MovementIndex {
+  get movementIndex(): MovementIndex<ContainerActivity> {
     const list = this.containerActivities;
     // After one save the last index is updated, not built again.
     const index = this.lastMovementIndex?.updatedTo(list) ?? new MovementIndex(list);

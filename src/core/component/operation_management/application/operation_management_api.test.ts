@@ -2,8 +2,9 @@
 import { describe, expect, it } from "vitest";
 import { buildOperationManagementClient } from "@packages/networking";
 import { FarmId } from "@packages/shared_kernel_domain";
+import { fieldExcludes, type TimeSpanUnit } from "./endpoints";
 import { startEndpointHarness } from "@test_support/api_harness";
-import { fieldExcludes } from "./endpoints";
+
 import { OperationManagementApi } from "./operation_management_api";
 
 // The demo farm's own interceptors would add the current farm: this client must not.
@@ -83,17 +84,36 @@ describe("the multi-farm queries as sent", () => {
   });
 
   it("getEmployeeActivities sends the unit and the two days after the farms", async () => {
-    const summaries = await apiFor(1001).getEmployeeActivities("week", new Date(2024, 5, 3), new Date(2024, 6, 1));
+    await apiFor(1001).getEmployeeActivities("week", new Date(2024, 5, 3), new Date(2024, 6, 1));
     expect(sentLines()).toEqual([
       "api/private/v1/employeeActivities?multiFarm=true&companyIds=1001&unit=week&startDate=2024-06-03&endDate=2024-07-01",
     ]);
-    // Four weeks without activities: one record per week with the date and the farm only.
-    expect(summaries.map((summary) => [summary.date.toISOString(), summary.farm.id, summary.userId])).toEqual([
-      ["2024-06-03T00:00:00.000Z", 1001, undefined],
-      ["2024-06-10T00:00:00.000Z", 1001, undefined],
-      ["2024-06-17T00:00:00.000Z", 1001, undefined],
-      ["2024-06-24T00:00:00.000Z", 1001, undefined],
-    ]);
+  });
+
+  // Beta's neighbour has one 3 h job of Luca Verdi (user 511) dated today.
+  const today = new Date();
+  const todayKey = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  const periods: readonly [string, number, TimeSpanUnit, Date, Date, readonly (readonly [number, number | undefined, number])[]][] = [
+    // Weeks without activities: one record per week with the date and the farm only.
+    [
+      "four empty weeks",
+      1001,
+      "week",
+      new Date(2024, 5, 3),
+      new Date(2024, 6, 1),
+      [Date.UTC(2024, 5, 3), Date.UTC(2024, 5, 10), Date.UTC(2024, 5, 17), Date.UTC(2024, 5, 24)].map((at) => [at, undefined, 0]),
+    ],
+    // The dashboard's "people of the day" names the day as both ends.
+    ["one day given as both ends", 1011, "day", today, today, [[todayKey, 511, 3]]],
+    // The staff tab names the day and the next one.
+    ["one day up to the next", 1011, "day", today, tomorrow, [[todayKey, 511, 3]]],
+  ];
+  it.each(periods)("getEmployeeActivities over %s", async (_name, farm, unit, start, end, expected) => {
+    const summaries = await apiFor(farm).getEmployeeActivities(unit, start, end);
+    expect(summaries.map((summary) => [summary.date.getTime(), summary.userId, summary.toDo + summary.done + summary.expired])).toEqual(
+      expected,
+    );
   });
 
   it("an empty array gives an empty list; a failed request rejects", async () => {

@@ -1,18 +1,18 @@
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import SupportAgent from "@mui/icons-material/SupportAgent";
 import { useTranslation } from "react-i18next";
 import { editionRules } from "@packages/app_flavor";
+import { StaticIcon, StaticIconButton, supportAgentIcon } from "@packages/quarvo_design";
 import type { VersionFinder } from "@src/core/port/version_finder";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
+import styles from "./chat_support_button.module.css";
 
 // White reads on it at 5:1.
 const blue = "#1A6FBF";
 
 /**
  * The customer-chat button of the pages shown before login: the native chat with the app's own
- * fields, or in the hadrel edition the web support page.
+ * fields, or in the hadrel edition the web support page. Drawn without the component kit, as the
+ * login is.
  */
 export function ChatSupportButton({ versionFinder }: { readonly versionFinder: VersionFinder }) {
   const { t } = useTranslation();
@@ -26,18 +26,13 @@ export function ChatSupportButton({ versionFinder }: { readonly versionFinder: V
     void import("./open_chat").then(({ openButtonChat }) => openButtonChat(container, navigator, versionFinder)).catch(() => undefined);
   };
   return (
-    <Box data-testid="chat-support-button" sx={{ display: "inline-flex", alignItems: "center", gap: 1 }}>
-      {/* A plain chip: the kit's text chip would bring its text fitting into the first pages' bundle. */}
-      <Box component="span" sx={{ bgcolor: blue, color: "#FFFFFF", fontSize: 16, borderRadius: "4px", px: 1, py: 0.5 }}>
+    <div data-testid="chat-support-button" style={{ display: "inline-flex", alignItems: "center", gap: 8 }}>
+      <span style={{ backgroundColor: blue, color: "#FFFFFF", fontSize: 16, borderRadius: 4, padding: "4px 8px" }}>
         {t("chat_support_button.help")}
-      </Box>
-      <IconButton
-        aria-label={t("chat_support_button.help")}
-        onClick={press}
-        sx={{ bgcolor: blue, color: "#FFFFFF", p: 2, "&:hover": { bgcolor: "#155FA6" } }}
-      >
-        <SupportAgent sx={{ fontSize: 32 }} />
-      </IconButton>
-    </Box>
+      </span>
+      <StaticIconButton ariaLabel={t("chat_support_button.help")} onClick={press} className={styles.help}>
+        <StaticIcon size={32}>{supportAgentIcon}</StaticIcon>
+      </StaticIconButton>
+    </div>
   );
 }

@@ -133,6 +133,30 @@ describe("SectionBody", () => {
     expect(await screen.findByTestId("stand-in-section")).toHaveAttribute("data-page", "IrrigationSectionPage");
   });
 
+  it("a section that fails while it is built offers a retry under the shell's bar, which builds it anew", async () => {
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const state = { failing: true };
+    function BrokenPage() {
+      if (state.failing) throw new TypeError("Cannot read properties of undefined (reading 'setData')");
+      return <div data-testid="mended-page" />;
+    }
+    registerSections({
+      news: sectionPage(
+        async () => ({ BrokenPage }),
+        (module) => module.BrokenPage,
+      ),
+    });
+    const { view, captured } = shell();
+    render(view("news"));
+    const crashed = await screen.findByTestId("section-crashed");
+    expect(crashed).toHaveTextContent(english.internal_error);
+    expect(captured).toHaveLength(1);
+    state.failing = false;
+    fireEvent.click(within(crashed).getByTestId("section-crashed-retry"));
+    expect(await screen.findByTestId("mended-page")).toBeInTheDocument();
+    quiet.mockRestore();
+  });
+
   it("registers each built section once, from its subsystem's route module", () => {
     const sections = sectionRegistrations().map(([section]) => section);
     expect(new Set(sections).size).toBe(sections.length);

@@ -1,11 +1,12 @@
 import { Suspense, useEffect } from "react";
 import { Observer, observer } from "mobx-react-lite";
+import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { DrawerSection } from "@packages/authentication";
-import { ViewErrorBoundary } from "@packages/quarvo_design";
+import { LoadFailedState, ViewErrorBoundary } from "@packages/quarvo_design";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
-import { PageLoadFailed } from "@src/ui/core/navigation/lazy_page_view";
+import { PageLoadFailed } from "@src/ui/core/navigation/lazy_page_frame";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { SectionNotImplementedError, sectionArguments, sectionBodyKey, sectionPageName } from "./section_arguments";
 import { registeredSection, sectionPage, type SectionPageProps, type SectionRegistration } from "./section_registry";
@@ -81,10 +82,16 @@ export const SectionBody = observer(function SectionBody({
   readonly args: unknown;
 }) {
   const { appConfig } = useShellServices();
+  const { t } = useTranslation();
   const container = useContainer();
   const key = section === undefined ? "" : sectionBodyKey(section, args, appConfig.cropYear);
   return (
-    <ViewErrorBoundary key={key} onError={(error) => container.resolve(CrashReportingScopeToken).captureException(error)}>
+    <ViewErrorBoundary
+      key={key}
+      onError={(error) => container.resolve(CrashReportingScopeToken).captureException(error)}
+      // Under the shell's app bar: the drawer stays the way out, and a retry builds the section anew.
+      fallback={(retry) => <LoadFailedState message={t("internal_error")} onRetry={retry} height="100%" testId="section-crashed" />}
+    >
       {/* Parts of a page (its date pickers, a document viewer) load on demand of their own. */}
       <Suspense fallback={<Loading />}>
         <SectionPage section={section} args={args} />

@@ -34,7 +34,10 @@ import {
   type OrderChoice,
 } from "./filters";
 import { cropByField, fieldColor, legendItems, stableColor, type MapDataSource } from "./map_data";
-import { equipmentsListSources, type EquipmentsListContext, type EquipmentsListSources } from "./sources";
+import { equipmentsListSources, type EquipmentsListContext, type EquipmentsListLoad, type EquipmentsListSources } from "./sources";
+
+const failedEmpty = (list: { readonly records: readonly unknown[]; readonly status: { readonly kind: string } } | undefined) =>
+  list !== undefined && list.status.kind === "failed" && list.records.length === 0;
 import { toEquipmentVm, type EquipmentGroupVM, type EquipmentVm, type GroupLeading, type MapDetail } from "./view_models";
 
 /** The page's two tabs, in their order. */
@@ -65,11 +68,26 @@ export class EquipmentsListStore extends SearchStore {
       legendItems: computed,
       equipmentsGroup: computed,
       equipmentsActivities: computed,
+      equipmentsFailed: computed,
+      activitiesFailed: computed,
       resetFilters: action,
       setFilterTypeSelected: action,
       setOrderSelected: action,
       setSelectedProTab: action,
     });
+  }
+
+  /** The machines' load failed with none kept: the page says so rather than show a farm without machines. */
+  get equipmentsFailed(): boolean {
+    return failedEmpty(this.sources.loads?.equipments);
+  }
+
+  get activitiesFailed(): boolean {
+    return failedEmpty(this.sources.loads?.equipmentActivities);
+  }
+
+  retry(list: EquipmentsListLoad): void {
+    void this.sources.reload?.(list);
   }
 
   /** The morvikViti edition has no map, tabs, filter or activity button, and no tanks. */
@@ -110,7 +128,8 @@ export class EquipmentsListStore extends SearchStore {
 
   get mapDetails(): readonly MapDetail[] {
     const t = this.sources.translate;
-    const count = (category: EquipmentCategory) => String(this.ofCategory(category).length);
+    // Unknown counts are no zeros.
+    const count = (category: EquipmentCategory) => (this.equipmentsFailed ? "–" : String(this.ofCategory(category).length));
     const details: MapDetail[] = [
       [t("tractor"), count(EquipmentCategory.tractor)],
       [t("tools"), count(EquipmentCategory.tool)],

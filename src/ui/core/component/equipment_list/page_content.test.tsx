@@ -1,25 +1,29 @@
-import { screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { observable } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppFlavor } from "@packages/app_flavor";
 import { Container } from "@packages/container";
 import { Equipment } from "@packages/equipment";
-import { MobxStorage } from "@packages/state_management";
+import { Failure } from "@packages/port_domain";
+import { MobxStorage, type RecordListStatus } from "@packages/state_management";
 import { renderPageView } from "@src/test_support/render_page_view";
 import { EquipmentsListStore } from "./observable";
 import { PageContent } from "./page_content";
+import type { EquipmentsListSources } from "./sources";
 
 afterEach(() => vi.restoreAllMocks());
 
 // The edition without map and tabs: nothing here needs a map drawing context.
-function morvikStore() {
+function morvikStore(sources: Partial<EquipmentsListSources> = {}, equipments = true) {
   const main = observable(
     {
-      equipments: [
-        new Equipment({ id: 1, name: "Trattore T110", type: "tractor" }),
-        new Equipment({ id: 2, name: "Atomizzatore", type: "sprayer" }),
-        new Equipment({ id: 3, name: "Carrobotte", type: "tank_mobile", tankFuelLevel: 80, tankCapacity: 500 }),
-      ],
+      equipments: !equipments
+        ? []
+        : [
+            new Equipment({ id: 1, name: "Trattore T110", type: "tractor" }),
+            new Equipment({ id: 2, name: "Atomizzatore", type: "sprayer" }),
+            new Equipment({ id: 3, name: "Carrobotte", type: "tank_mobile", tankFuelLevel: 80, tankCapacity: 500 }),
+          ],
       equipmentActivities: [],
       fieldList: [],
       commodityList: [],
@@ -36,6 +40,7 @@ function morvikStore() {
     translate: (key) => key,
     flavor: () => AppFlavor.morvikViti,
     primaryColor: () => 0xff0033a1,
+    ...sources,
   });
 }
 
@@ -74,5 +79,30 @@ describe("PageContent without map and tab bar", () => {
     expect(getComputedStyle(first!).height).toBe("16px");
     expect(getComputedStyle(second!).height).toBe("16px");
     expect(list).toBe(screen.getByTestId("equipment-groups"));
+  });
+});
+
+describe("PageContent over a failed load", () => {
+  const failed: RecordListStatus = { kind: "failed", failure: new Failure(new Error("offline")) };
+  const loaded: RecordListStatus = { kind: "loaded" };
+
+  it.each([
+    ["failed with none kept", failed, false, true],
+    ["failed with machines kept", failed, true, false],
+    ["loaded empty", loaded, false, false],
+  ])("with the machines' load %s, says whether it failed", (_case, status, kept, says) => {
+    const reload = vi.fn(() => Promise.resolve());
+    const store = morvikStore(
+      { loads: { equipments: { records: kept ? [{}] : [], status }, equipmentActivities: { records: [], status: loaded } }, reload },
+      kept,
+    );
+    renderPageView(() => <PageContent store={store} covered={false} />, new Container());
+    expect(screen.queryByTestId("equipments-load-failed") !== null).toBe(says);
+    expect(screen.queryAllByTestId("equipment-name").length > 0).toBe(kept);
+    if (!says) return;
+    fireEvent.click(screen.getByTestId("equipments-load-failed-retry"));
+    expect(reload).toHaveBeenCalledWith("equipments");
+    // No count reads as zero machines.
+    expect(store.mapDetails.map(([, count]) => count)).not.toContain("0");
   });
 });

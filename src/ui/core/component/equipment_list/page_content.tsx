@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import type { Equipment } from "@packages/equipment";
-import { orientationOf, QTabBar, QTextTab, useScreenMetrics } from "@packages/quarvo_design";
+import { LoadFailedState, orientationOf, QTabBar, QTextTab, useScreenMetrics } from "@packages/quarvo_design";
 import { defaultCameraPosition, LegendView } from "@packages/satellite_map";
 import { HeaderMap } from "@src/ui/core/shared_kernel/component/header_map/header_map";
 import { MarkersFromEquipments } from "@src/ui/core/shared_kernel/component/header_map/marker_factories";
@@ -63,9 +63,20 @@ const EquipmentsTabBar = observer(function EquipmentsTabBar({ store }: { readonl
   );
 });
 
+/** A maintenance row names its machine: both lists load again. */
+function retryAll(store: EquipmentsListStore): void {
+  if (store.equipmentsFailed) store.retry("equipments");
+  if (store.activitiesFailed) store.retry("equipmentActivities");
+}
+
 /** The grouped cards, or on the maintenance tab the maintenance list; the edition without tabs always shows the cards. */
 export const EquipmentsTabContent = observer(function EquipmentsTabContent({ store }: { readonly store: EquipmentsListStore }) {
-  if (store.showsMapAndTabs && store.selectedProTab === "maintenance") return <EquipmentActivitiesList store={store} />;
+  if (store.showsMapAndTabs && store.selectedProTab === "maintenance") {
+    if (store.activitiesFailed || store.equipmentsFailed)
+      return <LoadFailedState onRetry={() => retryAll(store)} testId="equipment-activities-load-failed" />;
+    return <EquipmentActivitiesList store={store} />;
+  }
+  if (store.equipmentsFailed) return <LoadFailedState onRetry={() => store.retry("equipments")} testId="equipments-load-failed" />;
   return <EquipmentGroupList groups={store.equipmentsGroup} />;
 });
 

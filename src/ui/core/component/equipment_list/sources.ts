@@ -4,7 +4,7 @@ import { currentContainer, type Container } from "@packages/container";
 import { TranslationDelegateToken } from "@packages/localization";
 import type { Argb } from "@packages/satellite_map";
 import type { TranslateFn } from "@packages/shared_kernel_domain";
-import { MobxStorageToken, type MobxStorage } from "@packages/state_management";
+import { MobxStorageToken, type MobxStorage, type RecordListStatus } from "@packages/state_management";
 import { AppConfigServiceToken, type AppConfigService } from "@src/core/component/app_config/application/app_config_service";
 import { MainStoreToken, type MainStore } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
@@ -23,7 +23,14 @@ export interface EquipmentsListSources {
   readonly flavor: () => AppFlavor;
   /** The theme's primary colour, the "on" badge's. */
   readonly primaryColor: () => Argb;
+  /** Where the loads of the machines and their maintenance stand; none known without it. */
+  readonly loads?: Readonly<Record<EquipmentsListLoad, { readonly records: readonly unknown[]; readonly status: RecordListStatus }>>;
+  /** Loads a list again. */
+  readonly reload?: (list: EquipmentsListLoad) => Promise<void>;
 }
+
+/** The main store's lists the page shows. */
+export type EquipmentsListLoad = "equipments" | "equipmentActivities";
 
 /** Where the store opens the detail page; the page hands it in at every build. */
 export interface EquipmentsListContext {
@@ -31,8 +38,11 @@ export interface EquipmentsListContext {
 }
 
 export function equipmentsListSources(container: Container = currentContainer()): EquipmentsListSources {
+  const main = container.resolve(MainStoreToken, ClientName.mainStore);
   return {
-    main: container.resolve(MainStoreToken, ClientName.mainStore),
+    main,
+    loads: main.lists,
+    reload: (list) => (list === "equipments" ? main.fetchEquipments() : main.fetchEquipmentActivities()),
     access: container.resolve(AccessServiceToken),
     storage: container.resolve(MobxStorageToken),
     appConfig: container.resolve(AppConfigServiceToken),

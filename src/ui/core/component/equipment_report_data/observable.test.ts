@@ -175,6 +175,29 @@ describe("metrics", () => {
   });
 });
 
+describe("the report's totals", () => {
+  it("offers the route and machine time, and a card for each once chosen; not the working-time bar's totals", async () => {
+    const { store, api } = makeStore();
+    api.report = report({
+      "0090|DET-2": new Metric("AVG", "km/h", 8.2),
+      TOT_ROUTE: new Metric("TOT_ROUTE", "km", 98.44),
+      MACHINE_TIME: new Metric("MACHINE_TIME", "s", 43_200),
+      WORKING_TIME: new Metric("WORKING_TIME", "s", 30_000),
+      STOPPING_TIME: new Metric("STOPPING_TIME", "s", 13_200),
+    });
+    await setUp(store);
+    const offered = store.cardSignals;
+    expect(offered.map((entry) => entry.key.value)).toEqual(["0090", "TOT_ROUTE", "MACHINE_TIME"]);
+    store.setTelemetryParamSelected(offered);
+    expect(store.telemetryMetricsVM.map((metric) => [metric.functionMetric, metric.value])).toEqual([
+      ["AVG", 8.2],
+      ["TOT_ROUTE", 98.44],
+      ["MACHINE_TIME", 43_200],
+    ]);
+    expect(store.settingMetricsVM).toEqual([]);
+  });
+});
+
 describe("activities, fields and crops", () => {
   const crop = (id: number, field: number, commodity: number) =>
     Crop.fromJson({ id, field: { id: field }, commodity: { id: commodity, name: "wheat" } });
@@ -232,6 +255,21 @@ describe("samples and connected machines", () => {
     ]);
     store.setTelemetryParamChartSelected([parameter("0090", "other")]);
     expect(store.locationsChartVM.map((series) => series.values.map((entry) => entry.value))).toEqual([[7, 8]]);
+  });
+
+  it("makes the rows only after the track is drawn, and none once the page has gone", async () => {
+    const { store, api } = makeStore();
+    api.flattened = new Success(Array.from({ length: 3_000 }, (_, i) => row("0090", i, i)));
+    const painter = store["sources"].painter as InlinePainter;
+    painter.hold();
+    store.setupPage(tractor, undefined, at(0), at(30), undefined);
+    const rows = flowResult(store.fetchTelemetryFlattenedLocations());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(store.locationsFlattened).toEqual([]);
+    for (const dispose of store.disposers) dispose();
+    painter.release();
+    await rows;
+    expect([store.locationsFlattened, store.locationsFlattenedVM]).toEqual([[], []]);
   });
 
   it("lists the farm's machines whose default link the reply names, and an empty list after a failure", async () => {

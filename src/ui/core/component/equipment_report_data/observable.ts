@@ -12,6 +12,9 @@ import {
 } from "@src/core/component/equipment/domain/telemetry_records";
 import type { LoadingBarDataSource } from "@src/ui/core/shared_kernel/component/equipment_pro/loading_bar";
 import { ReportMapSide, reportMapAnnotations, type ReportMapPrivateMembers } from "./report_map_side";
+import { newestFirstOrder, type FlattenedColumns, type LocationColumns } from "@src/core/component/equipment/domain/telemetry_columns";
+import { locationsOfColumns, rowsOfColumns } from "./report_columns";
+import { PassStopped, TaskSlices, yieldToPage } from "./task_slices";
 import { activityRows, cropRows, debugText, fieldRows, metricCards, rowsByTime } from "./report_rows";
 import type { ReportStoreSources } from "./report_sources";
 import { TranslationCache } from "./signal_texts";
@@ -31,9 +34,12 @@ export const loadingBarMinimumMs = 30 * 60_000;
 
 type Load = Generator<Promise<unknown>, void, unknown>;
 
-/** The newest sample first; one without a date sorts as the oldest. */
-function byNewestFirst(a: TelemetryLocation, b: TelemetryLocation): number {
-  return (b.date?.getTime() ?? -Infinity) - (a.date?.getTime() ?? -Infinity);
+/** The metrics' signals in metric order, each full name once. */
+function distinctSignals(metrics: readonly MetricVM[]): DDIParameter[] {
+  const seen = new Set<string>();
+  return metrics
+    .map((metric) => metric.parameter)
+    .filter((parameter) => !seen.has(parameter.completedName) && seen.add(parameter.completedName));
 }
 
 /**
@@ -65,13 +71,17 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
   private readonly signalNames: TranslationCache;
   /** Each read of the rows takes a number; a grouping that finds a newer one when done is dropped. */
   private flattenedRun = 0;
+  /** Settles when the latest track load is done, whatever its outcome. */
+  private trackLoad: Promise<void> = Promise.resolve();
+  /** Set when the page goes: the passes over the day stop, so the closed report's records can go. */
+  private closed = false;
 
   constructor(sources: ReportStoreSources) {
     super(sources);
     this.signalNames = new TranslationCache(sources.translate, sources.language);
     makeObservable<
       _EquipmentTelemetryReportStoreStore,
-      "setMetricsLoaded" | "publishConnected" | "showLocations" | ReportMapPrivateMembers
+      "setMetricsLoaded" | "publishConnected" | "showLocations" | "cardMetrics" | "close" | ReportMapPrivateMembers
     >(
       this,
       {
@@ -91,10 +101,12 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
         isLoadingBarShowed: observable,
         parametersNames: computed,
         metricsVM: computed,
+        cardMetrics: computed,
         filteredMetricsVM: computed,
         telemetryMetricsVM: computed,
         settingMetricsVM: computed,
         telemetryDataWithMetricName: computed,
+        cardSignals: computed,
         ddiFiltersSelected: computed,
         activitiesVM: computed,
         fieldsVM: computed,
@@ -106,10 +118,12 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
         setTelemetryParamTableSelected: action,
         setTelemetryParamChartSelected: action,
         setMetricsLoaded: action,
+        close: action,
         publishConnected: action,
         showLocations: action,
         fetchTelemetryLocations: flow,
         addNewParametersConfiguration: flow,
+        readSignals: flow,
         fetchTelemetryMetrics: flow,
         fetchTelemetryFlattenedLocations: flow,
         fetchEquipmentsConnected: flow,
@@ -117,6 +131,7 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
       { name: "_EquipmentTelemetryReportStoreStore" },
     );
     this.disposers.push(
+      () => this.close(),
       // The samples may arrive after the chart's signals were chosen: either change rebuilds the series.
       reaction(
         () => [this.ddiFiltersSelected, this.locationsFlattened] as const,
@@ -167,6 +182,11 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     this.timeLogsVisibilityStore.reportStore = this;
   }
 
+  /** Slices of a pass over the day that stop once the page has gone. */
+  private slices(): TaskSlices {
+    return new TaskSlices(undefined, () => this.closed);
+  }
+
   /** The machine and its provider link, or none when a request cannot be made. */
   private get request(): { id: number; externalId: string | undefined; source: string } | undefined {
     const id = this._equipment?.id;
@@ -183,10 +203,13 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
   // ---- Loads ----
 
   *fetchTelemetryLocations(from: Date, to: Date): Load {
+    let trackDone = () => {};
+    this.trackLoad = new Promise<void>((resolve) => (trackDone = resolve));
     const showsBar = to.getTime() - from.getTime() >= loadingBarMinimumMs;
     if (showsBar) this.isLoadingBarShowed = true;
     try {
-      yield flowResult(this.addNewParametersConfiguration(from, to));
+      // The track is asked for as soon as its signals are known; the metrics load meanwhile.
+      const metrics = (yield flowResult(this.readSignals(from, to))) as Promise<void> | undefined;
       this.chooseTrackSignal();
       const request = this.request;
       const period = this.periodTexts(from, to);
@@ -195,21 +218,31 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
         this.reportTrackStore.parameters.map((parameter) => new DDIFilter(parameter.key, parameter.deviceElement)),
         this.taskDataNames,
       );
-      const response = (yield this.sources.api.fetchTelemetryLocations(filter, request.id, request.externalId, request.source, ...period, {
+      const reply = this.sources.api.fetchTelemetryLocationColumns(filter, request.id, request.externalId, request.source, ...period, {
         withTasks: this.taskDataNames !== undefined,
-      })) as Response<TelemetryLocation[]>;
+      });
+      yield metrics ?? Promise.resolve();
+      const response = (yield reply) as Response<LocationColumns>;
       this.isLoadingBarShowed = false;
       if (!isSuccess(response)) return;
-      // The reply is ours: sorted in place rather than copied.
-      this.showLocations(response.value.sort(byNewestFirst));
+      const slices = this.slices();
+      const order = newestFirstOrder(response.value.dates);
+      const newestFirst = (yield locationsOfColumns(response.value, slices, order)) as TelemetryLocation[];
+      this.sources.painter.prepare?.(newestFirst, response.value, order);
+      // Each step over the day in a task of its own, not in the last slice's.
+      yield yieldToPage();
+      this.showLocations(newestFirst);
+      yield yieldToPage();
       yield this.updateLegendRange();
       yield this.recalculateMapComponents();
       this.fitCameraOnTrack();
       this.showTasksReport();
     } catch (error) {
-      console.warn(`The report's track failed: ${error instanceof Error ? error.message : "unknown error"}`);
+      if (!(error instanceof PassStopped))
+        console.warn(`The report's track failed: ${error instanceof Error ? error.message : "unknown error"}`);
     } finally {
       if (showsBar) this.isLoadingBarShowed = false;
+      trackDone();
     }
   }
 
@@ -227,11 +260,19 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
   }
 
   *addNewParametersConfiguration(from: Date, to: Date): Load {
+    yield ((yield flowResult(this.readSignals(from, to))) as Promise<void> | undefined) ?? Promise.resolve();
+  }
+
+  /**
+   * The period's signals, then the track's signal list; the metrics load is started and handed
+   * back (none when the signals could not be read), for the caller to wait for when it needs them.
+   */
+  *readSignals(from: Date, to: Date): Generator<Promise<unknown>, Promise<void> | undefined, unknown> {
     const request = this.request;
     const period = this.periodTexts(from, to);
     if (request === undefined || period === undefined) {
       this.setMetricsLoaded();
-      return;
+      return undefined;
     }
     const response = (yield this.sources.api.fetchTelemetryDDIParameters(request.id, request.externalId, request.source, ...period, {
       ...(this.taskDataNames !== undefined && { taskDataNames: this.taskDataNames }),
@@ -239,14 +280,14 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     if (!isSuccess(response)) {
       // Nothing to load the metrics for: the cards must not wait for them.
       this.setMetricsLoaded();
-      return;
+      return undefined;
     }
     const configured = response.value.flatMap((parameter) => {
       const config = this.configOf(parameter.key);
       return config === undefined ? [] : [parameter.copyWith({ name: DDINamer.realNameOf(parameter, config, this.sources.translate) })];
     });
     this.telemetryData = configured;
-    yield flowResult(this.fetchTelemetryMetrics());
+    const metrics = flowResult(this.fetchTelemetryMetrics());
     const known = this.reportTrackStore.parameters;
     if (known.length === 0) {
       this.reportTrackStore.setParameters(configured);
@@ -255,6 +296,7 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
       const added = response.value.filter((parameter) => !keys.has(parameter.key.value) && keys.add(parameter.key.value));
       if (added.length > 0) this.reportTrackStore.setParameters([...known, ...added]);
     }
+    return metrics;
   }
 
   *fetchTelemetryMetrics(): Load {
@@ -282,21 +324,32 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     const request = this.request;
     const period = this.periodTexts(this.dateFrom, this.dateTo);
     if (request === undefined || period === undefined) return;
-    const response = (yield this.sources.api.fetchTelemetryFlattenedLocations(
+    const response = (yield this.sources.api.fetchTelemetryFlattenedColumns(
       request.id,
       request.externalId,
       request.source,
       period[0],
       this.taskDataNames,
       period[1],
-    )) as Response<TelemetryFlattenedLocation[]>;
+    )) as Response<FlattenedColumns>;
     if (!isSuccess(response)) return;
     const run = ++this.flattenedRun;
-    const translate = this.signalNames.translator();
-    const groups = (yield rowsByTime(response.value, (row) => this.relabelled(row, translate))) as TelemetryFlattenedLocation[][];
+    // The track comes first: the rows are for the chart and the table, which wait for a choice or a tap.
+    yield this.trackLoad;
+    const slices = this.slices();
+    let rows: TelemetryFlattenedLocation[];
+    let groups: TelemetryFlattenedLocation[][];
+    try {
+      rows = (yield rowsOfColumns(response.value, slices)) as TelemetryFlattenedLocation[];
+      const translate = this.signalNames.translator();
+      groups = (yield rowsByTime(rows, (row) => this.relabelled(row, translate), slices)) as TelemetryFlattenedLocation[][];
+    } catch (error) {
+      if (error instanceof PassStopped) return;
+      throw error;
+    }
     if (run !== this.flattenedRun) return;
     // Rows and groups change together: the table and the chart never show two reads.
-    this.locationsFlattened = response.value;
+    this.locationsFlattened = rows;
     this.locationsFlattenedVM = groups;
   }
 
@@ -346,6 +399,21 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     }
   }
 
+  /**
+   * The page went: the passes over the day stop, and the day's records and shapes are let go even
+   * while a worker's answer still holds on to the store.
+   */
+  private close(): void {
+    this.closed = true;
+    this.locations.clear();
+    this.allLines = [];
+    this.visibleLines = [];
+    this.workedPolygons = [];
+    this.locationsFlattened = [];
+    this.locationsFlattenedVM = [];
+    this.locationsChartVM = [];
+  }
+
   private setMetricsLoaded(): void {
     this.loadingMetrics = false;
   }
@@ -387,18 +455,22 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     return metrics === undefined ? [] : metricCards(metrics, this.parametersNames, (key) => this.configOf(key));
   }
 
-  get filteredMetricsVM(): MetricVM[] {
-    const selected = new Set(this.telemetryParamSelected.map((parameter) => parameter.completedName));
-    return this.metricsVM.filter(
-      (metric) =>
-        metric.functionMetric !== undefined &&
-        functionMetrics.includes(metric.functionMetric) &&
-        selected.has(metric.parameter.completedName),
-    );
+  /** The metrics a card can show: those of the seven aggregations. */
+  private get cardMetrics(): MetricVM[] {
+    return this.metricsVM.filter((metric) => metric.functionMetric !== undefined && functionMetrics.includes(metric.functionMetric));
   }
 
+  get filteredMetricsVM(): MetricVM[] {
+    const selected = new Set(this.telemetryParamSelected.map((parameter) => parameter.completedName));
+    return this.cardMetrics.filter((metric) => selected.has(metric.parameter.completedName));
+  }
+
+  /**
+   * Everything chosen that is not a setting: the route and machine-time totals have no signal
+   * configuration, hence no category, and must still get their cards.
+   */
   get telemetryMetricsVM(): MetricVM[] {
-    return this.filteredMetricsVM.filter((metric) => metric.category === "telemetry");
+    return this.filteredMetricsVM.filter((metric) => metric.category !== "setting");
   }
 
   get settingMetricsVM(): MetricVM[] {
@@ -406,10 +478,12 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
   }
 
   get telemetryDataWithMetricName(): DDIParameter[] {
-    const seen = new Set<string>();
-    return this.metricsVM
-      .map((metric) => metric.parameter)
-      .filter((parameter) => !seen.has(parameter.completedName) && seen.add(parameter.completedName));
+    return distinctSignals(this.metricsVM);
+  }
+
+  /** The signals the card sheet offers: those that give a card, so not the working-time bar's totals. */
+  get cardSignals(): DDIParameter[] {
+    return distinctSignals(this.cardMetrics);
   }
 
   get ddiFiltersSelected(): DDIFilter[] {

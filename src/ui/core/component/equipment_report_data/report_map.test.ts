@@ -66,4 +66,12 @@ describe("polylines by position", () => {
     expect([...index.through([new LatLng(2, 2), a])]).toEqual([first, second]);
     expect(index.through([new LatLng(9, 9)]).size).toBe(0);
   });
+
+  it("matches positions as LatLng.equals does: 0 with -0, NaN with NaN, and both coordinates", () => {
+    const zero = new Polyline({ color: 1, points: [new LatLng(0, 5), new LatLng(Number.NaN, 1)], width: 3 });
+    const index = new PolylinesByPosition([zero]);
+    expect(index.through([new LatLng(-0, 5)]).size).toBe(1);
+    expect(index.through([new LatLng(Number.NaN, 1)]).size).toBe(1);
+    expect(index.through([new LatLng(0, 1), new LatLng(5, 0)]).size).toBe(0);
+  });
 });

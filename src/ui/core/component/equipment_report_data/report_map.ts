@@ -95,9 +95,13 @@ export function tasksReportsOf(locations: readonly TelemetryLocation[]): TasksRe
   return reports;
 }
 
-/** Which track polylines pass through a position, built once per drawing. */
+/**
+ * Which track polylines pass through a position, built once per drawing. Keyed by the coordinates
+ * themselves, latitude then longitude (a Map key equates 0 with -0 and NaN with NaN, as
+ * `LatLng.equals` does): writing a day's 100,000 positions as texts took a slow phone seconds.
+ */
 export class PolylinesByPosition {
-  private readonly index = new Map<string, Polyline[]>();
+  private readonly index = new Map<number, Map<number, Polyline[]>>();
 
   constructor(lines: readonly Polyline[]) {
     for (const line of lines) this.add(line);
@@ -112,16 +116,21 @@ export class PolylinesByPosition {
 
   private add(line: Polyline): void {
     for (const point of line.points) {
-      const key = point.key;
-      const list = this.index.get(key);
-      if (list === undefined) this.index.set(key, [line]);
+      let byLng = this.index.get(point.lat);
+      if (byLng === undefined) this.index.set(point.lat, (byLng = new Map()));
+      const list = byLng.get(point.lng);
+      if (list === undefined) byLng.set(point.lng, [line]);
       else if (list.at(-1) !== line) list.push(line);
     }
   }
 
-  /** Adds the polylines through `position` to `found`, each once, in the order first met. */
+  /** Adds the polylines through the position to `found`, each once, in the order first met. */
+  addThroughAt(lat: number, lng: number, found: Set<Polyline>): void {
+    for (const line of this.index.get(lat)?.get(lng) ?? []) found.add(line);
+  }
+
   addThrough(position: LatLng, found: Set<Polyline>): void {
-    for (const line of this.index.get(position.key) ?? []) found.add(line);
+    this.addThroughAt(position.lat, position.lng, found);
   }
 
   /** The polylines through any of the positions, each once, in the order first met. */

@@ -132,6 +132,29 @@ describe("track and painter", () => {
     expect(store.visibleLines).toEqual(store.allLines);
   });
 
+  it("lets the day's samples and shapes go when the page goes", async () => {
+    const { store } = await loaded();
+    expect([store.locations.length, store.allLines.length, store.workedPolygons.length].every((count) => count > 0)).toBe(true);
+    for (const dispose of store.disposers) dispose();
+    expect([store.locations.length, store.allLines.length, store.visibleLines.length, store.workedPolygons.length]).toEqual([0, 0, 0, 0]);
+  });
+
+  it("draws a repainted line while the worked ground is still being painted", async () => {
+    const { store, painter } = await loaded();
+    const lines = store.allLines;
+    const ground = store.workedPolygons;
+    painter.holdsPolygons = true;
+    store.updateMinMaxRange(new MinMax(5, 6, "km/h"));
+    await settle();
+    expect(store.allLines).not.toBe(lines);
+    expect(store.visibleLines).toBe(store.allLines);
+    expect(store.workedPolygons).toBe(ground);
+    painter.releasePolygons();
+    await settle();
+    expect(store.workedPolygons).not.toBe(ground);
+    expect(store.workedPolygons.length).toBeGreaterThan(0);
+  });
+
   it("repaints with the legend's limits and keeps the computed range to fall back on", async () => {
     const { store, painter } = await loaded();
     const computed = store.legendRange;

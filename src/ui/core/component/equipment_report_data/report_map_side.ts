@@ -155,14 +155,19 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     const newestFirst = this.locations.slice();
     const keepsPolygons = this.isABoolDDI;
     try {
-      const [lines, polygons] = await Promise.all([
-        this.sources.painter.lines(parameter?.key, range, [...newestFirst].reverse(), kind),
-        keepsPolygons ? undefined : this.sources.painter.polygons(parameter?.key, range, newestFirst),
-      ]);
-      if (run !== this.recalculation) return;
-      this.drawTrack(lines, polygons);
-      // The time-log switches' index is made ready meanwhile, in slices, rather than at the first switch.
-      void this.indexOfLines(lines);
+      // The line is drawn as soon as it is painted: the worked ground takes the worker longer.
+      const linesDrawn = this.sources.painter.lines(parameter?.key, range, [...newestFirst].reverse(), kind).then((lines) => {
+        if (run !== this.recalculation) return;
+        this.drawTrack(lines, undefined);
+        // The time-log switches' index is made ready meanwhile, in slices, rather than at the first switch.
+        void this.indexOfLines(lines);
+      });
+      const polygonsDrawn = keepsPolygons
+        ? undefined
+        : this.sources.painter.polygons(parameter?.key, range, newestFirst).then((polygons) => {
+            if (run === this.recalculation) this.drawWorkedGround(polygons);
+          });
+      await Promise.all([linesDrawn, polygonsDrawn]);
     } catch (error) {
       console.warn(`The report's track could not be painted: ${error instanceof Error ? error.message : "unknown error"}`);
     }
@@ -173,6 +178,10 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     this.visibleLines = lines;
     if (polygons !== undefined) this.workedPolygons = polygons;
     this.linesIndex = undefined;
+  }
+
+  protected drawWorkedGround(polygons: readonly Polygon[]): void {
+    this.workedPolygons = polygons;
   }
 
   private indexOfLines(lines: readonly Polyline[]): Promise<PolylinesByPosition> {
@@ -219,7 +228,8 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
       const index = await this.indexOfLines(lines);
       const through = new Set<Polyline>();
       await forEachInSlices(locations, (location) => {
-        if (inTimeLog(location, taskDataName, timeLogName)) index.addThrough(location.position, through);
+        if (inTimeLog(location, taskDataName, timeLogName))
+          index.addThroughAt(location.latitude ?? Number.NaN, location.longitude ?? Number.NaN, through);
       });
       // A new drawing or new samples meanwhile: the lines are looked for again.
       if (lines === this.allLines && locations.length === this.locations.length && locations[0] === this.locations[0]) {
@@ -336,9 +346,10 @@ export const reportMapAnnotations = {
   updateMinMaxRange: action,
   calculateLegendRange: action,
   drawTrack: action,
+  drawWorkedGround: action,
   applyTimeLog: action,
   setAbLineMarkers: action,
 } as const;
 
 /** The private members the annotations name. */
-export type ReportMapPrivateMembers = "drawTrack" | "applyTimeLog" | "setAbLineMarkers";
+export type ReportMapPrivateMembers = "drawTrack" | "drawWorkedGround" | "applyTimeLog" | "setAbLineMarkers";

@@ -9,13 +9,14 @@ import { FieldActivityTranslatorToken, type LatLng, type TranslateFn } from "@pa
 import { StaffServiceToken, type StaffService } from "@packages/staff";
 import type { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
 import type { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
+import type { LocationColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { MainStoreToken, type MainStore } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import type { MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
 import { MarkersFromAbLine } from "@src/ui/core/shared_kernel/component/header_map/ab_line_markers";
-import { reportTrackLines, reportTrackPolygons } from "./report_track_painting";
+import { PackedTracks, reportTrackLines, reportTrackPolygons } from "./report_track_painting";
 
 /** The map shapes of the enabled analyses, drawn under the report's track. */
 export interface AnalysisShapes {
@@ -39,12 +40,19 @@ export interface ReportTrackPainter {
     kind: PainterKind,
   ): Promise<Polyline[]>;
   polygons(key: DDIKey | undefined, range: MinMax | undefined, newestFirst: readonly TelemetryLocation[]): Promise<Polygon[]>;
+  /** The samples about to be painted were made of these columns, newest first in `order`. */
+  prepare?(newestFirst: readonly TelemetryLocation[], columns: LocationColumns, order: Int32Array): void;
 }
 
-export const workerReportTrackPainter: ReportTrackPainter = {
-  lines: reportTrackLines,
-  polygons: reportTrackPolygons,
-};
+/** A painter for one report: it keeps the report's packed samples, and goes with the report. */
+export function workerReportTrackPainter(): ReportTrackPainter {
+  const tracks = new PackedTracks();
+  return {
+    lines: (key, range, oldestFirst, kind) => reportTrackLines(key, range, oldestFirst, kind, tracks),
+    polygons: (key, range, newestFirst) => reportTrackPolygons(key, range, newestFirst, tracks),
+    prepare: (newestFirst, columns, order) => tracks.prepare(newestFirst, columns, order),
+  };
+}
 
 export type ReportMainStore = Pick<
   MainStore,
@@ -55,8 +63,8 @@ export type ReportApi = Pick<
   ApiHttpClient,
   | "fetchTelemetryDDIParameters"
   | "fetchTelemetryReport"
-  | "fetchTelemetryLocations"
-  | "fetchTelemetryFlattenedLocations"
+  | "fetchTelemetryLocationColumns"
+  | "fetchTelemetryFlattenedColumns"
   | "getEquipmentsConnected"
 >;
 
@@ -89,7 +97,7 @@ export function reportStoreSources(container: Container = currentContainer()): R
     language: () => container.resolve(TranslationDelegateToken).i18n.language,
     activityType: (activity) => translateType(activity, translator),
     flavor: currentFlavor,
-    painter: workerReportTrackPainter,
+    painter: workerReportTrackPainter(),
     abLineMarkers: (points, context) => new MarkersFromAbLine(points).makeMarkers(context),
   };
 }

@@ -2,7 +2,8 @@ import { AppFlavor } from "@packages/app_flavor";
 import { ProviderExternalSource } from "@packages/connect";
 import { Equipment } from "@packages/equipment";
 import type { Commodity, Crop, Field, FieldActivity } from "@packages/field";
-import { Failure, Success, type Response } from "@packages/port_domain";
+import { Failure, isSuccess, Success, type Response } from "@packages/port_domain";
+import { flattenedToColumns, locationsToColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { User } from "@packages/staff";
 import { Polygon, Polyline, type Marker } from "@packages/satellite_map";
 import { ParameterKey } from "@src/core/component/main/domain/telemetry_parameter";
@@ -74,6 +75,10 @@ export function sample(
 
 type Call = { readonly name: string; readonly args: readonly unknown[] };
 
+function asColumns<T, C>(response: Response<T>, columns: (value: T) => C): Response<C> {
+  return isSuccess(response) ? new Success(columns(response.value)) : (response as unknown as Response<C>);
+}
+
 /** Answers each call with the reply set for it and keeps the calls in order. */
 export class RecordingReportApi implements ReportApi {
   readonly calls: Call[] = [];
@@ -95,9 +100,11 @@ export class RecordingReportApi implements ReportApi {
   fetchTelemetryDDIParameters: ReportApi["fetchTelemetryDDIParameters"] = (...args) => this.record("parameters", args, this.parameters);
   fetchTelemetryReport: ReportApi["fetchTelemetryReport"] = (...args) =>
     this.record("report", args, this.report ?? new Failure<TelemetryReport>(new Error("no report")));
-  fetchTelemetryLocations: ReportApi["fetchTelemetryLocations"] = (...args) => this.record("locations", args, this.locations);
-  fetchTelemetryFlattenedLocations: ReportApi["fetchTelemetryFlattenedLocations"] = (...args) =>
-    this.record("flattened", args, this.flattened);
+  // The lists are set as records and answered as the worker's columns.
+  fetchTelemetryLocationColumns: ReportApi["fetchTelemetryLocationColumns"] = (...args) =>
+    this.record("locations", args, asColumns(this.locations, locationsToColumns));
+  fetchTelemetryFlattenedColumns: ReportApi["fetchTelemetryFlattenedColumns"] = (...args) =>
+    this.record("flattened", args, asColumns(this.flattened, flattenedToColumns));
   getEquipmentsConnected: ReportApi["getEquipmentsConnected"] = (...args) => this.record("connected", args, this.connected);
 }
 
@@ -117,6 +124,15 @@ export class InlinePainter implements ReportTrackPainter {
     for (const resume of newestFirst ? held.reverse() : held) resume();
   }
 
+  /** Holds back only the worked ground, as a worker that takes longer over it does. */
+  holdsPolygons = false;
+  private readonly heldPolygons: (() => void)[] = [];
+
+  releasePolygons(): void {
+    this.holdsPolygons = false;
+    for (const resume of this.heldPolygons.splice(0)) resume();
+  }
+
   private async answer<T>(value: T): Promise<T> {
     if (this.held !== undefined) await new Promise<void>((resolve) => this.held!.push(resolve));
     return value;
@@ -128,8 +144,10 @@ export class InlinePainter implements ReportTrackPainter {
     return this.answer(lines.map((line) => new Polyline(line)));
   };
 
-  polygons: ReportTrackPainter["polygons"] = (key, range, newestFirst) =>
-    this.answer(polygonsFromLocations({ locations: newestFirst, ddi: key, legendRange: range }).map((strip) => new Polygon(strip)));
+  polygons: ReportTrackPainter["polygons"] = async (key, range, newestFirst) => {
+    if (this.holdsPolygons) await new Promise<void>((resolve) => this.heldPolygons.push(resolve));
+    return this.answer(polygonsFromLocations({ locations: newestFirst, ddi: key, legendRange: range }).map((strip) => new Polygon(strip)));
+  };
 }
 
 export interface ReportFarm {

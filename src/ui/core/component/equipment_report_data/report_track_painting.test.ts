@@ -6,7 +6,8 @@ import { packTrack } from "@src/core/component/equipment/domain/movement_paintin
 import { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
 import { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
 import { sample } from "./report_store_fixture";
-import { packTrackInSlices, polygonsInSlices, polylinesInSlices } from "./report_track_painting";
+import { locationsFromColumns, locationsToColumns, newestFirstOrder } from "@src/core/component/equipment/domain/telemetry_columns";
+import { PackedTracks, packTrackInSlices, polygonsInSlices, polylinesInSlices } from "./report_track_painting";
 
 const withRows = (location: TelemetryLocation, rows: RowsPositions | undefined) =>
   new TelemetryLocation(
@@ -51,5 +52,44 @@ describe("the track packed in slices", () => {
     expect(await polylinesInSlices(packed)).toStrictEqual(toPolylines(packed));
     const strips = packStrips(lines.map((line) => ({ fill: line.color, points: line.points, strokeColor: 0xff000000, strokeWidth: 0 })));
     expect(await polygonsInSlices(strips)).toStrictEqual(toPolygons(strips));
+  });
+});
+
+describe("the report's packed samples", () => {
+  const speed = new DDIKey("0090");
+
+  it("are packed once per signal and order, and each answer can be handed over without spoiling the next", async () => {
+    const tracks = new PackedTracks();
+    // Handing an answer to the worker detaches its buffers.
+    const handOver = (answer: Awaited<ReturnType<PackedTracks["of"]>>) =>
+      structuredClone(answer, { transfer: [answer.positions.buffer, answer.values.buffer] });
+    for (let ask = 0; ask < 3; ask++) {
+      const answer = await tracks.of([...track], speed);
+      expect(answer).toStrictEqual(packTrack(track, speed));
+      handOver(answer);
+    }
+    const reversed = [...track].reverse();
+    expect(await tracks.of(reversed, speed)).toStrictEqual(packTrack(reversed, speed));
+    expect(await tracks.of(track, new DDIKey("GNSS"))).toStrictEqual(packTrack(track, new DDIKey("GNSS")));
+  });
+
+  it("are packed from the columns they were made of, in either order, as from the samples", async () => {
+    const columns = locationsToColumns(track);
+    const order = newestFirstOrder(columns.dates);
+    const newestFirst = locationsFromColumns(columns, 0, columns.count, undefined, order);
+    const tracks = new PackedTracks();
+    tracks.prepare(newestFirst, columns, order);
+    expect(await tracks.of(newestFirst, speed)).toStrictEqual(packTrack(newestFirst, speed));
+    const oldestFirst = [...newestFirst].reverse();
+    expect(await tracks.of(oldestFirst, speed)).toStrictEqual(packTrack(oldestFirst, speed));
+    // Other samples than the prepared ones are packed from themselves.
+    expect(await tracks.of(track, speed)).toStrictEqual(packTrack(track, speed));
+  });
+
+  it("are packed again for other samples of the same length", async () => {
+    const tracks = new PackedTracks();
+    await tracks.of(track, speed);
+    const other = track.map((location, i) => withRows(sample(i, [["0090", 100 + i]]), location.workingWidthRowsPositions));
+    expect(await tracks.of(other, speed)).toStrictEqual(packTrack(other, speed));
   });
 });

@@ -10,6 +10,7 @@ import {
 import type { Polygon, Polyline } from "@packages/satellite_map";
 import { handedOver, maxTrackJump, plainRange, toPolygons, toPolylines } from "@src/core/component/equipment/application/movement_painting";
 import { packTrack } from "@src/core/component/equipment/domain/movement_painting";
+import { packTrackOfColumns, type LocationColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import type { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
 import type { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
 import { TaskSlices } from "./task_slices";
@@ -17,8 +18,8 @@ import { TaskSlices } from "./task_slices";
 // The report's track painted in the painting worker, with the interface thread's share of the work
 // (packing 100,000 samples, making tens of thousands of shapes of the answer) cut into short tasks.
 
-/** Samples packed in one go. */
-const samplesPerSlice = 4_000;
+/** Samples packed in one go: at 4,000 one go took a slow phone over 100 ms. */
+const samplesPerSlice = 1_000;
 /** Shapes made of the worker's answer in one go. */
 const shapesPerSlice = 400;
 
@@ -97,13 +98,79 @@ export function polygonsInSlices(packed: PackedStrips, slices: TaskSlices = new 
   return inSlices(packed.colors.length, (from, to) => toPolygons(sliceOf(packed, from, to)), slices);
 }
 
+/** A copy whose buffers may be handed over while the original stays. */
+function copyOf(track: PackedTrack): PackedTrack {
+  return {
+    positions: track.positions.slice(),
+    values: track.values.slice(),
+    dates: track.dates.slice(),
+    widths: track.widths.slice(),
+    rowSizes: track.rowSizes.slice(),
+    rowsIndex: track.rowsIndex.slice(),
+    rowsTable: track.rowsTable,
+  };
+}
+
+interface PackedOf {
+  readonly first: TelemetryLocation | undefined;
+  readonly last: TelemetryLocation | undefined;
+  readonly count: number;
+  readonly ddi: string | undefined;
+  readonly track: PackedTrack;
+}
+
+/**
+ * Packs the samples once per signal and order: a legend edit repaints the same samples with other
+ * limits, and packing a day of them again took the interface thread seconds. One per report, so
+ * the packed day goes with the report.
+ */
+export class PackedTracks {
+  private readonly kept: PackedOf[] = [];
+  /** The columns the samples were made of, newest first in `order`: packed from them directly. */
+  private source:
+    { readonly newestFirst: readonly TelemetryLocation[]; readonly columns: LocationColumns; readonly order: Int32Array } | undefined;
+
+  /** The samples `newestFirst` were made of `columns` in `order`; the next samples forget them. */
+  prepare(newestFirst: readonly TelemetryLocation[], columns: LocationColumns, order: Int32Array): void {
+    this.source = { newestFirst, columns, order };
+    this.kept.length = 0;
+  }
+
+  /** The places of `locations` in the prepared columns, when they are the prepared samples either way round. */
+  private orderOf(locations: readonly TelemetryLocation[]): Int32Array | undefined {
+    const source = this.source;
+    if (source === undefined || locations.length !== source.order.length || locations.length === 0) return undefined;
+    const { newestFirst, order } = source;
+    if (locations[0] === newestFirst[0] && locations.at(-1) === newestFirst.at(-1)) return order;
+    if (locations[0] === newestFirst.at(-1) && locations.at(-1) === newestFirst[0]) return order.slice().reverse();
+    return undefined;
+  }
+
+  async of(locations: readonly TelemetryLocation[], ddi: DDIKey | undefined): Promise<PackedTrack> {
+    const first = locations[0];
+    const last = locations.at(-1);
+    const found = this.kept.find(
+      (entry) => entry.first === first && entry.last === last && entry.count === locations.length && entry.ddi === ddi?.value,
+    );
+    if (found !== undefined) return copyOf(found.track);
+    const order = this.orderOf(locations);
+    const track =
+      order === undefined ? await packTrackInSlices(locations, ddi) : packTrackOfColumns(this.source!.columns, order, ddi?.value);
+    // The newest first and the oldest first of the one read are kept; an older read goes.
+    if (this.kept.length >= 2) this.kept.shift();
+    this.kept.push({ first, last, count: locations.length, ddi: ddi?.value, track });
+    return copyOf(track);
+  }
+}
+
 export async function reportTrackLines(
   ddi: DDIKey | undefined,
   range: MinMax | undefined,
   oldestFirst: readonly TelemetryLocation[],
   kind: PainterKind,
+  tracks?: PackedTracks,
 ): Promise<Polyline[]> {
-  const track = await packTrackInSlices(oldestFirst, ddi);
+  const track = await (tracks?.of(oldestFirst, ddi) ?? packTrackInSlices(oldestFirst, ddi));
   const packed = await movementPainter().lines(handedOver(track), kind, plainRange(range), maxTrackJump);
   return polylinesInSlices(packed);
 }
@@ -112,8 +179,9 @@ export async function reportTrackPolygons(
   ddi: DDIKey | undefined,
   range: MinMax | undefined,
   newestFirst: readonly TelemetryLocation[],
+  tracks?: PackedTracks,
 ): Promise<Polygon[]> {
-  const track = await packTrackInSlices(newestFirst, ddi);
+  const track = await (tracks?.of(newestFirst, ddi) ?? packTrackInSlices(newestFirst, ddi));
   const packed = await movementPainter().strips(handedOver(track), plainRange(range), Date.now(), maxTrackJump);
   return polygonsInSlices(packed);
 }

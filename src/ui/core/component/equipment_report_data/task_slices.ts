@@ -1,10 +1,24 @@
-import { nextTask } from "@packages/extension";
+/**
+ * Settles in a later task, after what the page has waiting (input, frames). A timer, because in
+ * Chromium a busy page ran the answers of many message channels, and the scheduler's own tasks,
+ * one after the other within a single long task.
+ */
+export function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /**
  * How long one slice of a long pass runs before the page gets a task of its own: well under the
  * 50 ms of a long task, yet not so short that the map's frames between slices stretch the pass.
  */
 export const sliceBudgetMs = 20;
+
+/** A pass given up because its owner went: `pause` rejects with it. */
+export class PassStopped extends Error {
+  constructor() {
+    super("The pass was stopped");
+  }
+}
 
 /**
  * Cuts a long pass into tasks: `pause` gives way to the page once the current slice has run its
@@ -13,7 +27,11 @@ export const sliceBudgetMs = 20;
 export class TaskSlices {
   private began = performance.now();
 
-  constructor(private readonly budgetMs = sliceBudgetMs) {}
+  constructor(
+    private readonly budgetMs = sliceBudgetMs,
+    /** True once the pass is no longer wanted: the next pause rejects, so nothing more is made. */
+    private readonly stopped: () => boolean = () => false,
+  ) {}
 
   get overBudget(): boolean {
     return performance.now() - this.began >= this.budgetMs;
@@ -21,8 +39,10 @@ export class TaskSlices {
 
   /** Settles at once within the budget, else in a later task, starting a new slice. */
   async pause(): Promise<void> {
+    if (this.stopped()) throw new PassStopped();
     if (!this.overBudget) return;
-    await nextTask();
+    await yieldToPage();
+    if (this.stopped()) throw new PassStopped();
     this.began = performance.now();
   }
 }

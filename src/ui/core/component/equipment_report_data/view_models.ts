@@ -84,6 +84,18 @@ export class MetricVM {
   }
 }
 
+/**
+ * A card's value and unit line as a person reads them: a duration as hours and minutes (its unit
+ * then says nothing more), anything else as `valueByUnitMeasureType` over its unit.
+ */
+export function cardTexts(metric: MetricVM, translate: TranslateFn): { readonly value: string; readonly unit: string } {
+  const seconds = metric.unitMeasure === "s" ? metric.value : metric.unitMeasure === "h" ? (metric.value ?? 0) * 3600 : undefined;
+  if (seconds === undefined) return { value: metric.valueByUnitMeasureType, unit: metric.unitMeasure ?? "" };
+  if (!Number.isFinite(seconds) || seconds < 0) return { value: "--", unit: "" };
+  const minutes = Math.round(seconds / 60);
+  return { value: translate("telemetry_detail.duration", { hours: Math.floor(minutes / 60), minutes: minutes % 60 }), unit: "" };
+}
+
 /** One chart series: the samples of one signal. */
 export class LocationsVM {
   constructor(readonly values: readonly TelemetryFlattenedLocation[]) {

@@ -97,6 +97,17 @@ describe("placing points", () => {
     store.dispose();
   });
 
+  it("a double tap on + under a still map places one point; a point a few centimetres on is a new one", () => {
+    const store = new AddFieldStore(fixture().sources);
+    store.addPoint(camera(origin));
+    store.addPoint(camera(offset(50, 0)));
+    store.addPoint(camera(offset(50, 0)));
+    expect(store.newPolygonLatLngPoints).toHaveLength(2);
+    expect(store.newPolygonMarkerPoints).toHaveLength(2);
+    store.addPoint(camera(offset(50, 0.1)));
+    expect(store.newPolygonLatLngPoints).toHaveLength(3);
+  });
+
   it("a tap right after the closing point adds nothing", () => {
     const store = new AddFieldStore(fixture().sources);
     drawSquareThenNear(store, -1, 0, 18);

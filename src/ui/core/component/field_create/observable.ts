@@ -31,6 +31,7 @@ import type { MapStore } from "@src/ui/core/component/map/observable";
 import { geodesicMidpoint } from "@src/ui/core/component/map_section/selected_field_center";
 import { getElementFromAddressByProperty } from "@src/ui/infrastructure/geolocation/geolocation";
 import { ImportFieldStore, newBoundaryColor } from "@src/ui/core/shared_kernel/component/field_import/observable";
+import { repeatsLastPoint } from "./base_ab_lines_obstacles/same_point";
 
 /** Where the drawing of a new field stands. */
 export const StepCreationField = {
@@ -235,6 +236,8 @@ export class AddFieldStore extends ImportFieldStore {
     if (this.step !== StepCreationField.creationPolygon) return;
     const placed = this.newPolygonLatLngPoints;
     let point = new LatLng(camera.center.lat, camera.center.lng);
+    // A double tap under a still map places one point, not two on top of each other.
+    if (repeatsLastPoint(placed, point)) return;
     if (placed.length < 3) {
       this.polygonPointsConfirmed = false;
     } else {

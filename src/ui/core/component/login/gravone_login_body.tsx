@@ -8,6 +8,7 @@ import { flavorConfig } from "@packages/app_flavor";
 import {
   argbToCss,
   FocusNode,
+  KitThemeProvider,
   QFilledButton,
   TextBox,
   white,
@@ -102,8 +103,19 @@ function PrivacyAndTos() {
   );
 }
 
-/** The gravone edition's body: its primary colour instead of a picture, white fields, no registration. */
-export const GravoneLoginBody = observer(function GravoneLoginBody({
+/**
+ * The gravone edition's body: its primary colour instead of a picture, white fields, no registration.
+ * Only that edition loads it; it is drawn with the component kit, in the edition's kit theme.
+ */
+export function GravoneLoginBody(props: { readonly logic: LoginLogic; readonly context: LoginContext }) {
+  return (
+    <KitThemeProvider>
+      <GravoneLoginContent {...props} />
+    </KitThemeProvider>
+  );
+}
+
+const GravoneLoginContent = observer(function GravoneLoginContent({
   logic,
   context,
 }: {

@@ -1,12 +1,8 @@
 import { observer } from "mobx-react-lite";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Visibility from "@mui/icons-material/Visibility";
-import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { editionAppName, flavorConfig } from "@packages/app_flavor";
-import { FocusNode, SingleLineTextFormField } from "@packages/quarvo_design";
+import { FocusNode, StaticIcon, StaticIconButton, StaticTextField, visibilityIcon, visibilityOffIcon } from "@packages/quarvo_design";
 import { PackageInfoToken } from "@src/core/port/package_info";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { FittedText } from "./fitted_text";
@@ -16,16 +12,16 @@ import type { LoginLogic } from "./login_logic";
 export const PasswordEye = observer(function PasswordEye({ logic, color }: { readonly logic: LoginLogic; readonly color?: string }) {
   const { t } = useTranslation();
   return (
-    <IconButton
-      edge="end"
-      aria-label={t(logic.passwordVisible ? "login.hide_password" : "login.show_password")}
-      aria-pressed={logic.passwordVisible}
-      data-testid="password-eye"
+    <StaticIconButton
+      edgeEnd
+      ariaLabel={t(logic.passwordVisible ? "login.hide_password" : "login.show_password")}
+      ariaPressed={logic.passwordVisible}
+      testId="password-eye"
       onClick={() => logic.togglePasswordVisible()}
-      sx={{ color }}
+      style={color === undefined ? undefined : { color }}
     >
-      {logic.passwordVisible ? <Visibility /> : <VisibilityOff />}
-    </IconButton>
+      <StaticIcon>{logic.passwordVisible ? visibilityIcon : visibilityOffIcon}</StaticIcon>
+    </StaticIconButton>
   );
 });
 
@@ -43,33 +39,29 @@ export const LoginFields = observer(function LoginFields({
   const { t } = useTranslation();
   const [passwordFocus] = useState(() => new FocusNode());
   return (
-    <Box
-      component="form"
-      autoComplete="on"
-      onSubmit={(event) => event.preventDefault()}
-      sx={{ display: "flex", flexDirection: "column", gap: 2 }}
-    >
-      <SingleLineTextFormField
+    <form autoComplete="on" onSubmit={(event) => event.preventDefault()} style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+      <StaticTextField
         controller={logic.emailController}
         label={t("login.email_label")}
-        keyboardType="email"
-        textInputAction="next"
+        type="email"
+        inputMode="email"
+        enterKeyHint="next"
         onEditingComplete={() => passwordFocus.requestFocus()}
-        autofillHints={["username", "email"]}
+        autoComplete="username email"
         testId="login-email"
       />
-      <SingleLineTextFormField
+      <StaticTextField
         controller={logic.passwordController}
         label={t("login.password_label")}
-        obscureText={!logic.passwordVisible}
-        textInputAction="done"
+        type={logic.passwordVisible ? "text" : "password"}
+        enterKeyHint="done"
         onEditingComplete={onSubmit}
         focusNode={passwordFocus}
-        autofillHints={["current-password"]}
-        suffixIcon={<PasswordEye logic={logic} />}
+        autoComplete="current-password"
+        end={<PasswordEye logic={logic} />}
         testId="login-password"
       />
-    </Box>
+    </form>
   );
 });
 
@@ -79,7 +71,7 @@ export function LoginHeader() {
   const { preAccess } = flavorConfig();
   const appName = editionAppName(flavorConfig(), useContainer().resolve(PackageInfoToken).appName);
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, textAlign: "center" }}>
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, textAlign: "center" }}>
       {/* Every edition's logo is 192 px square: the space is kept before it arrives, so nothing jumps. */}
       <img
         data-testid="login-logo"
@@ -89,9 +81,9 @@ export function LoginHeader() {
         height={192}
         style={{ maxWidth: "100%", height: "auto", aspectRatio: "1" }}
       />
-      <Box component="h1" data-testid="login-title" sx={{ m: 0, fontSize: 24, fontWeight: 700 }}>
+      <h1 data-testid="login-title" style={{ margin: 0, fontSize: 24, fontWeight: 700 }}>
         {t("login.title", { appName })}
-      </Box>
+      </h1>
       {preAccess.showHeadline && (
         <FittedText
           testId="login-headline"
@@ -102,6 +94,6 @@ export function LoginHeader() {
           style={{ textAlign: "center" }}
         />
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,12 +1,12 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from "react";
-import Box from "@mui/material/Box";
 import { useTranslation } from "react-i18next";
 import { currentFlavor, editionRules, flavorConfig, type AppFlavor, type FlavorSsoConfig } from "@packages/app_flavor";
 import { platformBrowserSession, QuarvoAuthenticationToken, SsoAuthenticationToken } from "@packages/authentication";
 import type { Container } from "@packages/container";
-import { useKitContext } from "@packages/quarvo_design";
+import { preloadKitLayers, useKitContext } from "@packages/quarvo_design";
 import { AnalyticsToken } from "@packages/port_domain";
 import { sentryCrashReporter } from "@src/infrastructure/crash_reporting/crash_reporting";
+import { preloadPageFrame } from "@src/ui/core/navigation/lazy_page_view";
 import { useContainer, useRestartApp } from "@src/ui/core/restart_widget";
 import { loadGravoneLoginBody } from "./login_body_loader";
 import { LoginLogic, type LoginContext } from "./login_logic";
@@ -29,6 +29,9 @@ const loginBodies = { sso: SsoLoginBody, gravone: GravoneLoginBody, quarvo: Quar
   LoginBodyKind,
   unknown
 >;
+
+/** After the login's first frames, so that the kit's code does not hold up the form's first paint. */
+const kitPreloadDelayMs = 100;
 
 /** A new logic over the container's sessions; each arrival on the page gets its own. */
 export function makeLoginLogic(container: Container, restartApp: () => Promise<void>): LoginLogic {
@@ -61,11 +64,21 @@ export function LoginPage() {
     void logic.resume(context);
   }, [logic, context]);
 
+  // The page is drawn without the component kit; the kit's code loads while the user types, for its
+  // messages and the pages it opens.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      preloadPageFrame();
+      preloadKitLayers();
+    }, kitPreloadDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
-    <Box data-testid="login-page" data-body={kind} sx={{ height: "100%" }}>
+    <div data-testid="login-page" data-body={kind} style={{ height: "100%" }}>
       <Suspense fallback={null}>
         <Body logic={logic} context={context} />
       </Suspense>
-    </Box>
+    </div>
   );
 }

@@ -1,12 +1,9 @@
 import { useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import IconButton from "@mui/material/IconButton";
-import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import { useTranslation } from "react-i18next";
 import { flavorConfig } from "@packages/app_flavor";
 import { TranslationDelegateToken } from "@packages/localization";
+import { chevronLeftIcon, StaticButton, StaticIcon, StaticIconButton } from "@packages/quarvo_design";
 import { VersionFinderToken } from "@src/core/port/version_finder";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
@@ -26,32 +23,32 @@ const LanguageFlag = observer(function LanguageFlag() {
   const code = flagLanguageCode(translations.languageCode);
   const [missing, setMissing] = useState<string | undefined>(undefined);
   return (
-    <ButtonBase
-      data-testid="language-flag"
-      aria-label={t("login.language")}
+    <StaticButton
+      testId="language-flag"
+      ariaLabel={t("login.language")}
       onClick={() => void navigator.push("LanguageSettingPage").catch(() => undefined)}
-      sx={{ position: "absolute", left: 16, bottom: 16, width: 50, height: 50, borderRadius: "50%", overflow: "hidden" }}
+      style={{ position: "absolute", left: 16, bottom: 16, width: 50, height: 50, borderRadius: "50%", overflow: "hidden" }}
     >
       {missing === code ? (
         // Without its picture the flag shows the language code.
-        <Box
-          sx={{
-            width: 1,
-            height: 1,
+        <span
+          style={{
+            width: "100%",
+            height: "100%",
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            bgcolor: "rgba(255,255,255,0.9)",
+            backgroundColor: "rgba(255,255,255,0.9)",
             color: "#000",
             fontWeight: 700,
           }}
         >
           {code.toUpperCase()}
-        </Box>
+        </span>
       ) : (
         <img src={`assets/language_flags/${code}.png`} alt="" width={50} height={50} onError={() => setMissing(code)} />
       )}
-    </ButtonBase>
+    </StaticButton>
   );
 });
 
@@ -62,40 +59,42 @@ export interface PreAccessBackgroundProps {
   readonly showBackButton: boolean;
 }
 
-/** The backdrop of the pages before login: the edition's picture, darkened where the edition wants it. */
+/**
+ * The backdrop of the pages before login: the edition's picture, darkened where the edition wants it.
+ * Drawn without the component kit, so that the login shows before the kit has loaded.
+ */
 export function PreAccessBackground({ children, showLanguageFlag, showChatSupport, showBackButton }: PreAccessBackgroundProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const versionFinder = useContainer().resolve(VersionFinderToken);
   const { preAccess } = flavorConfig();
   return (
-    <Box data-testid="pre-access-background" sx={{ position: "relative", height: "100%", overflow: "hidden", bgcolor: "#000" }}>
-      <Box
-        component="img"
+    <div data-testid="pre-access-background" style={{ position: "relative", height: "100%", overflow: "hidden", backgroundColor: "#000" }}>
+      <img
         data-testid="pre-access-artwork"
         src={preAccess.backgroundPath}
         alt=""
-        sx={{ position: "absolute", inset: 0, width: 1, height: 1, objectFit: "cover" }}
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
       />
       {preAccess.darkenBackground && (
-        <Box data-testid="pre-access-darkening" sx={{ position: "absolute", inset: 0, bgcolor: "rgba(0,0,0,0.6)" }} />
+        <div data-testid="pre-access-darkening" style={{ position: "absolute", inset: 0, backgroundColor: "rgba(0,0,0,0.6)" }} />
       )}
-      <Box sx={{ position: "relative", height: 1, color: "#fff", letterSpacing: "0.25px" }}>{children}</Box>
+      <div style={{ position: "relative", height: "100%", color: "#fff", letterSpacing: "0.25px" }}>{children}</div>
       {showLanguageFlag && <LanguageFlag />}
       {showChatSupport && (
-        <Box sx={{ position: "absolute", right: 16, bottom: 16 }}>
+        <div style={{ position: "absolute", right: 16, bottom: 16 }}>
           <ChatSupportButton versionFinder={versionFinder} />
-        </Box>
+        </div>
       )}
       {showBackButton && (
-        <IconButton
-          aria-label={t("back")}
+        <StaticIconButton
+          ariaLabel={t("back")}
           onClick={() => navigator.pop()}
-          sx={{ position: "absolute", left: 8, top: "calc(env(safe-area-inset-top, 0px) + 8px)", color: "#fff" }}
+          style={{ position: "absolute", left: 8, top: "calc(env(safe-area-inset-top, 0px) + 8px)", color: "#fff" }}
         >
-          <ChevronLeft />
-        </IconButton>
+          <StaticIcon>{chevronLeftIcon}</StaticIcon>
+        </StaticIconButton>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,10 +1,8 @@
+import type { CSSProperties } from "react";
 import { observer } from "mobx-react-lite";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Link from "@mui/material/Link";
 import { useTranslation } from "react-i18next";
 import { flavorConfig } from "@packages/app_flavor";
-import { QFilledButton } from "@packages/quarvo_design";
+import { StaticFilledButton, StaticLinkButton, StaticOutlinedButton } from "@packages/quarvo_design";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { LoginFields, LoginHeader } from "./login_fields";
 import type { LoginContext, LoginLogic } from "./login_logic";
@@ -24,41 +22,53 @@ function RegisterButton({ logic, withHarvester }: { readonly logic: LoginLogic; 
     if (typeof email === "string") logic.emailController.setText(email);
   };
   return (
-    <Button
-      variant="outlined"
-      data-testid="login-register"
-      onClick={() => void register().catch(() => undefined)}
-      sx={{
-        minHeight: 40,
-        bgcolor: "#fff",
-        color: "#000",
-        fontSize: 16,
-        textTransform: "none",
-        borderColor: "#fff",
-        "&:hover": { bgcolor: "#f2f2f2" },
-      }}
-    >
+    <StaticOutlinedButton testId="login-register" onClick={() => void register().catch(() => undefined)}>
       {withHarvester && <img data-testid="login-register-icon" src={harvesterIcon} alt="" width={25} style={{ marginRight: 4 }} />}
       {t("login.register")}
-    </Button>
+    </StaticOutlinedButton>
   );
 }
 
 /** The link to the password recovery, handing over the e-mail as typed. */
-export function RecoverPasswordLink({ logic, text, sx }: { readonly logic: LoginLogic; readonly text: string; readonly sx?: object }) {
+export function RecoverPasswordLink({
+  logic,
+  text,
+  style,
+}: {
+  readonly logic: LoginLogic;
+  readonly text: string;
+  readonly style?: CSSProperties;
+}) {
   const navigator = useNavigator();
   return (
-    <Link
-      component="button"
-      type="button"
-      data-testid="login-forgot-password"
+    <StaticLinkButton
+      testId="login-forgot-password"
       onClick={() => void navigator.push("PasswordRecoveryPage", { username: logic.emailController.text }).catch(() => undefined)}
-      sx={{ color: "inherit", textDecoration: "underline", alignSelf: "center", m: 1, ...sx }}
+      style={{ alignSelf: "center", margin: 8, ...style }}
     >
       {text}
-    </Link>
+    </StaticLinkButton>
   );
 }
+
+/** Centred in the page while it fits (a tablet), scrolling from the top when it does not. */
+export const scroller: CSSProperties = {
+  height: "100%",
+  overflowY: "auto",
+  padding: "24px 32px",
+  boxSizing: "border-box",
+  display: "flex",
+  flexDirection: "column",
+};
+export const form: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  gap: 24,
+  width: "100%",
+  maxWidth: 480,
+  margin: "auto",
+  paddingBottom: 80,
+};
 
 /** The default body: e-mail and password, with registration and the recovery link. */
 export const QuarvoLoginBody = observer(function QuarvoLoginBody({
@@ -72,15 +82,11 @@ export const QuarvoLoginBody = observer(function QuarvoLoginBody({
   const { preAccess } = flavorConfig();
   return (
     <PreAccessBackground showLanguageFlag showChatSupport={preAccess.showChatSupport} showBackButton={false}>
-      {/* Centred in the page while it fits (a tablet), scrolling from the top when it does not. */}
-      <Box sx={{ height: 1, overflowY: "auto", px: 4, py: 3, boxSizing: "border-box", display: "flex", flexDirection: "column" }}>
-        <Box
-          data-testid="login-form"
-          sx={{ display: "flex", flexDirection: "column", gap: 3, width: 1, maxWidth: 480, mx: "auto", my: "auto", pb: 10 }}
-        >
+      <div style={scroller}>
+        <div data-testid="login-form" style={form}>
           <LoginHeader />
           <LoginFields logic={logic} onSubmit={() => void logic.login(context)} />
-          <QFilledButton
+          <StaticFilledButton
             text={t("enter")}
             height={40}
             textStyle={{ fontWeight: 700, fontSize: 16 }}
@@ -88,9 +94,9 @@ export const QuarvoLoginBody = observer(function QuarvoLoginBody({
             testId="login-enter"
           />
           {preAccess.showRegister && <RegisterButton logic={logic} withHarvester={preAccess.registerWithHarvester} />}
-          <RecoverPasswordLink logic={logic} text={t("login.forgot_password")} sx={{ fontSize: 18, textAlign: "center" }} />
-        </Box>
-      </Box>
+          <RecoverPasswordLink logic={logic} text={t("login.forgot_password")} style={{ fontSize: 18, textAlign: "center" }} />
+        </div>
+      </div>
     </PreAccessBackground>
   );
 });

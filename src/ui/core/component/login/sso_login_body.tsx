@@ -1,17 +1,14 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
-import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import CircularProgress from "@mui/material/CircularProgress";
-import Link from "@mui/material/Link";
 import { useTranslation } from "react-i18next";
 import { currentFlavor, editionRules, type AppFlavor } from "@packages/app_flavor";
-import { QFilledButton } from "@packages/quarvo_design";
+import { StaticCard, StaticFilledButton, StaticLinkButton, StaticProgress } from "@packages/quarvo_design";
 import { TranslationDelegateToken } from "@packages/localization";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { LoginHeader } from "./login_fields";
 import type { LoginContext, LoginLogic } from "./login_logic";
 import { PreAccessBackground } from "./pre_access_background";
+import { form, scroller } from "./quarvo_login_body";
 import { useUrlLauncher } from "./url_launcher";
 
 /** The yarvel edition's web portal, offered to users whose language the app's texts do not cover well. */
@@ -27,19 +24,14 @@ const YarvelDisclaimer = observer(function YarvelDisclaimer() {
   const translations = useContainer().resolve(TranslationDelegateToken);
   if (translations.languageCode === "en") return null;
   return (
-    <Card data-testid="yarvel-disclaimer" sx={{ p: 2, fontSize: 14 }}>
+    <StaticCard testId="yarvel-disclaimer" style={{ padding: 16, fontSize: 14 }}>
       {t("login.yarvel_disclaimer")}
       <br />
       <br />
-      <Link
-        component="button"
-        type="button"
-        onClick={() => void urls.open(yarvelPortalUrl)}
-        sx={{ color: "#1565c0", textDecoration: "underline", font: "inherit" }}
-      >
+      <StaticLinkButton onClick={() => void urls.open(yarvelPortalUrl)} style={{ color: "#1565c0" }}>
         {t("login.yarvel_disclaimer_2")}
-      </Link>
-    </Card>
+      </StaticLinkButton>
+    </StaticCard>
   );
 });
 
@@ -66,18 +58,14 @@ export const SsoLoginBody = observer(function SsoLoginBody({
 
   return (
     <PreAccessBackground showLanguageFlag={false} showChatSupport showBackButton={false}>
-      {/* Centred in the page while it fits (a tablet), scrolling from the top when it does not. */}
-      <Box sx={{ height: 1, overflowY: "auto", px: 4, py: 3, boxSizing: "border-box", display: "flex", flexDirection: "column" }}>
-        <Box
-          data-testid="login-form"
-          sx={{ display: "flex", flexDirection: "column", gap: 3, width: 1, maxWidth: 480, mx: "auto", my: "auto", pb: 10 }}
-        >
+      <div style={scroller}>
+        <div data-testid="login-form" style={form}>
           <LoginHeader />
-          <Box sx={{ mt: 7.5, height: 40, display: "flex", justifyContent: "center" }}>
+          <div style={{ marginTop: 60, height: 40, display: "flex", justifyContent: "center" }}>
             {busy || logic.resuming ? (
-              <CircularProgress data-testid="login-busy" color="inherit" size={36} />
+              <StaticProgress testId="login-busy" color="inherit" size={36} />
             ) : (
-              <QFilledButton
+              <StaticFilledButton
                 text={t(enterButtonTextKey(flavor))}
                 height={40}
                 textStyle={{ fontWeight: 700, fontSize: 16 }}
@@ -85,10 +73,10 @@ export const SsoLoginBody = observer(function SsoLoginBody({
                 testId="login-sso-enter"
               />
             )}
-          </Box>
+          </div>
           {editionRules.offersWebPortalDisclaimer(flavor) && <YarvelDisclaimer />}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </PreAccessBackground>
   );
 });

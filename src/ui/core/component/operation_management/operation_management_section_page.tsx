@@ -11,6 +11,7 @@ import {
   FilterBottomSheet,
   FilterIconButton,
   FilterSectionHeader,
+  LoadFailedState,
   QTabBar,
   QTextTab,
   useKitContext,
@@ -77,6 +78,9 @@ export const OperationManagementFilterSheet = observer(function OperationManagem
 
 const SectionBody = observer(function SectionBody({ store }: { readonly store: OperationManagementStore }) {
   const { t } = useTranslation();
+  if (store.loadFailed) {
+    return <LoadFailedState onRetry={() => store.reload()} height="100%" testId="operation-management-load-failed" />;
+  }
   if (store.loading.state === "pending") {
     return (
       <Box

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { when } from "mobx";
 import { preloadLoginBody } from "@src/ui/core/component/login/login_body_loader";
-import { useTranslation } from "react-i18next";
-import { currentFlavor, editionRules, flavorConfig, flavorName } from "@packages/app_flavor";
+import { currentFlavor, flavorConfig, flavorName } from "@packages/app_flavor";
 import { onPostFrame } from "@packages/extension";
-import { ActionableDialog, argbToCss, TabletPhoneExt, useKitContext, useScreenMetrics, type KitContext } from "@packages/quarvo_design";
+import { argbToCss, TabletPhoneExt, useKitContext, useScreenMetrics, type KitContext } from "@packages/quarvo_design";
 import { AppInitializerToken } from "@src/core/component/main/application/app_initializer";
 import { SessionServicesToken } from "@src/core/component/main/application/session_services";
 import { AppUpdaterToken } from "@src/core/port/app_updater";
@@ -31,30 +30,16 @@ function resolveServices(container: Container): SplashServices {
   };
 }
 
-function StartupFailureDialog({ choice, onChosen }: { readonly choice: StartupFailureChoice; readonly onChosen: () => void }) {
-  const { t } = useTranslation();
-  const message = editionRules.startupFailureTextKey();
-  return (
-    <ActionableDialog
-      content={t(message)}
-      secondaryActionText={t("splash_screen.exit")}
-      onSecondaryAction={() => {
-        onChosen();
-        void choice.exit();
-      }}
-      primaryActionText={t("splash_screen.retry")}
-      onPrimaryAction={() => {
-        // A restart that fails leaves this tree, and so the dialog, where it is.
-        void choice.retry().catch(() => undefined);
-      }}
-    />
-  );
-}
-
+// The dialog is drawn with the component kit, which the splash does without: it loads when needed.
 function showFailureDialog(kit: KitContext, choice: StartupFailureChoice): void {
-  void onPostFrame().then(() => {
-    const handle = kit.dialogs.show(() => <StartupFailureDialog choice={choice} onChosen={() => handle.close()} />, { dismissible: false });
-  });
+  void Promise.all([import("./startup_failure_dialog"), onPostFrame()]).then(
+    ([{ StartupFailureDialog }]) => {
+      const handle = kit.dialogs.show(() => <StartupFailureDialog choice={choice} onChosen={() => handle.close()} />, {
+        dismissible: false,
+      });
+    },
+    (error: unknown) => console.error("The start-up failure dialog could not load", error),
+  );
 }
 
 /**

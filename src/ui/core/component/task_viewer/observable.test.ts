@@ -70,14 +70,16 @@ describe("TaskViewerStore.loadTasksInfo", () => {
     await store.loadTasksInfo(terminal(store.endpointsFromProviderSelected));
     harness.server.backend.requests.clear();
     await store.loadTasksInfo(endpoint(store.endpointsFromProviderSelected));
-    expect([store.taskDataInfoList, store.loading, sentPaths()]).toEqual([[], false, []]);
+    expect([store.taskDataInfoList, store.loading, store.listingFailed, sentPaths()]).toEqual([[], false, false, []]);
   });
 
-  it("leaves the list empty when the listing fails", async () => {
+  it("says the listing failed rather than an empty inbox, and a listing again that answers clears it", async () => {
     const { store } = await agrirouterStore();
     await demoFault(harness, { path: `${kestro}${inbox}`, method: "PROPFIND", failWith: 500 });
     await store.loadTasksInfo(terminal(store.endpointsFromProviderSelected));
-    expect([store.taskDataInfoList, store.loading]).toEqual([[], false]);
+    expect([store.taskDataInfoList, store.loading, store.listingFailed]).toEqual([[], false, true]);
+    await store.loadTasksInfo(store.endpointSelected);
+    expect([names(store.taskDataInfoList).length, store.listingFailed]).toEqual([3, false]);
   });
 
   it("writes only the latest of two overlapping listings, and ends loading with it", async () => {

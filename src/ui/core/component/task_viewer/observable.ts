@@ -42,6 +42,8 @@ export type { CircleTapCallback, TaskViewerMain, TaskViewerStoreDeps } from "./s
  */
 export class TaskViewerStore implements TaskViewerState {
   loading = false;
+  /** The inbox's listing failed: an empty inbox would read as no files. */
+  listingFailed = false;
   /** The file being opened (true) or last opened (false). */
   loadingTaskData: readonly [string, boolean] | undefined = undefined;
   providerSelected: string | undefined = undefined;
@@ -84,6 +86,7 @@ export class TaskViewerStore implements TaskViewerState {
       this,
       {
         loading: observable,
+        listingFailed: observable,
         loadingTaskData: observable.ref,
         providerSelected: observable,
         endpointsFromProviderSelected: observable.ref,
@@ -159,17 +162,22 @@ export class TaskViewerStore implements TaskViewerState {
     this.taskDataInfoEnabledList = [];
     this.endpointSelected = endpoint;
     this.loading = true;
+    this.listingFailed = false;
     let listed: TaskDataInfoVM[] = [];
+    let failed = true;
     try {
       const endpointId = endpoint?.endpointID;
       if (endpointId !== undefined && endpointId !== "") {
         const response = await this.requestListing(endpointId);
         if (response !== undefined && isSuccess(response)) listed = readTaskListing(response.value);
+        else if (response !== undefined) return;
       }
+      failed = false;
     } finally {
       if (ticket === this.listingTicket) {
         this.write("loadTasksInfo", () => {
           this.taskDataInfoList = listed;
+          this.listingFailed = failed;
           this.loading = false;
         });
       }
@@ -450,6 +458,7 @@ export class TaskViewerStore implements TaskViewerState {
   toString(): string {
     const lines: [string, unknown][] = [
       ["loading", this.loading],
+      ["listingFailed", this.listingFailed],
       ["loadingTaskData", this.loadingTaskData],
       ["providerSelected", this.providerSelected],
       ["endpointsFromProviderSelected", this.endpointsFromProviderSelected.length],

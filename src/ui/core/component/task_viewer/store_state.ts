@@ -54,6 +54,7 @@ export type CircleTapCallback = (timeLogName: string, date: string, details: rea
 export interface TaskViewerState {
   readonly deps: TaskViewerStoreDeps;
   loading: boolean;
+  listingFailed: boolean;
   loadingTaskData: readonly [string, boolean] | undefined;
   providerSelected: string | undefined;
   endpointsFromProviderSelected: readonly EndpointExternalProvider[];

@@ -9,6 +9,7 @@ import {
   DropDownItem,
   DropdownFormField,
   EmptyState,
+  LoadFailedState,
   QFilledButton,
   SimpleLoader,
   type KitContext,
@@ -39,6 +40,8 @@ export const TaskDataList = observer(function TaskDataList({ store }: { readonly
 
   let list;
   if (store.loading) list = <SimpleLoader />;
+  else if (store.listingFailed)
+    list = <LoadFailedState onRetry={() => void store.loadTasksInfo(store.endpointSelected)} testId="task-list-load-failed" />;
   else if (store.taskDataInfoList.length === 0) list = <EmptyState inCard={false} />;
   else
     list = store.taskDataInfoList.map((file) => (

@@ -16,6 +16,7 @@ import {
   describeRange,
   formatMeasure,
   Header,
+  LoadFailedState,
   PartialList,
   QObservedTabBar,
   QVerticalStepper,
@@ -28,7 +29,7 @@ import {
 import { FieldActivityId } from "@packages/shared_kernel_domain";
 import { StaffServiceToken } from "@packages/staff";
 import { InCabToken } from "@src/core/component/main/application/flavor_customization";
-import { MainStoreToken } from "@src/core/component/main/application/observable";
+import { MainStoreToken, type MainStore } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
@@ -140,6 +141,24 @@ const WorkPlanSteps = observer(function WorkPlanSteps({
   );
 });
 
+const failedEmpty = (list: { readonly records: readonly unknown[]; readonly status: { readonly kind: string } }) =>
+  list.status.kind === "failed" && list.records.length === 0;
+
+/**
+ * The farm's activities or fields failed to load: the plan says so with a retry in place of its steps,
+ * rather than read as a person with nothing to do.
+ */
+const PlanLoadFailed = observer(function PlanLoadFailed({ main, children }: { readonly main: MainStore; readonly children: ReactNode }) {
+  const activities = failedEmpty(main.lists.allFieldActivities);
+  const fields = failedEmpty(main.lists.allFields);
+  if (!activities && !fields) return children;
+  const retry = () => {
+    if (fields) void main.fetchFields();
+    if (activities) void main.fetchFieldActivities();
+  };
+  return <LoadFailedState onRetry={retry} testId="work-plan-load-failed" />;
+});
+
 /**
  * The drawer's work plan: one person's activities, machines, products, notes and hours over a day,
  * a week or a month. The person follows the driver that the logged user's tractor reports.
@@ -234,13 +253,15 @@ export const WorkPlanSectionPage = observer(function WorkPlanSectionPage({ secti
       <Box sx={{ height: 26 }} />
       {/* The weather views land with their feature; over the stand-in they show nothing. */}
       <Box sx={{ px: 1, pb: 4 }}>
-        <WorkPlanSteps
-          store={store}
-          inCabRow={inCabRow}
-          onActivity={(id) => void navigator.push("FieldActivityDetailPage", { activityId: id })}
-          onMachine={(equipment) => EquipmentDetailPage.open(navigator, equipment)}
-          onProduct={(containerId) => ContainerDetailPage.open(navigator, containerId)}
-        />
+        <PlanLoadFailed main={services.main}>
+          <WorkPlanSteps
+            store={store}
+            inCabRow={inCabRow}
+            onActivity={(id) => void navigator.push("FieldActivityDetailPage", { activityId: id })}
+            onMachine={(equipment) => EquipmentDetailPage.open(navigator, equipment)}
+            onProduct={(containerId) => ContainerDetailPage.open(navigator, containerId)}
+          />
+        </PlanLoadFailed>
       </Box>
     </Box>
   );

@@ -8,7 +8,7 @@ import { LazyPageView } from "@src/ui/core/navigation/lazy_page_view";
 import { RouteArgumentError } from "@src/ui/core/navigation/route_arguments";
 import { appRouteTable, developmentRouteTable } from "@src/ui/core/routes/app_routes";
 import { Router, routeNames } from "./router";
-import { RouteNotFoundPage, UnavailablePage } from "./unavailable_page";
+import { routeNotFoundPageLoader, unavailablePageLoader } from "@src/ui/core/navigation/route_definition";
 
 // A generated route starts loading its page's module; those started here end before the page is
 // torn down, or their late imports fail after it. Importing every page takes well over the hooks'
@@ -161,10 +161,11 @@ function pageArgs(name: string, args?: unknown): Record<string, unknown> {
     args?: Record<string, unknown>;
     props?: Record<string, unknown>;
   }>;
-  // A page loaded on demand gets its values through the view that loads it.
-  if (isValidElement(element) && element.type === LazyPageView) return element.props.props ?? {};
-  expect(isValidElement(element) && element.type).toBe(UnavailablePage);
-  return element.props.args ?? {};
+  // A page loaded on demand gets its values through the view that loads it; a page not built yet
+  // (loaded on demand too) gets the arguments it was pushed with beside its name.
+  expect(isValidElement(element) && element.type).toBe(LazyPageView);
+  const props = (element.props as { props?: Record<string, unknown>; loader?: unknown }).props ?? {};
+  return (element.props as { loader?: unknown }).loader === unavailablePageLoader ? ((props.args as Record<string, unknown>) ?? {}) : props;
 }
 
 describe("Router.generateRoute", () => {
@@ -178,9 +179,7 @@ describe("Router.generateRoute", () => {
   });
 
   it("bundles only the start-up pages: every other page the app has loads on demand", () => {
-    const built = [...appRouteTable, ...developmentRouteTable].filter(
-      (entry) => (entry.build({}) as ReactElement).type !== UnavailablePage,
-    );
+    const built = [...appRouteTable, ...developmentRouteTable].filter((entry) => entry.loader !== unavailablePageLoader);
     expect(built.filter((entry) => entry.loader === undefined).map((entry) => entry.name)).toEqual(["SplashScreen", "LoginPage"]);
     expect(built.filter((entry) => entry.loader !== undefined).map((entry) => entry.name)).toEqual([
       "UpdateAppPage",
@@ -262,13 +261,16 @@ describe("Router.generateRoute", () => {
       "TelemetryReportDevelopmentPage",
       "FieldActivityPickerDevelopmentPage",
       "MachineActivityLinkDevelopmentPage",
+      "SatelliteMapDevelopmentPage",
     ]);
   });
 
   it.each([["fieldpage"], ["FIELDPAGE"], ["Nowhere"]])("opens the not-found page for %s", (name) => {
     const route = Router.generateRoute({ name });
     expect(route.kind).toBe("plain");
-    expect((route.build() as ReactElement).type).toBe(RouteNotFoundPage);
+    const element = route.build() as ReactElement<{ loader?: unknown }>;
+    expect(element.type).toBe(LazyPageView);
+    expect(element.props.loader).toBe(routeNotFoundPageLoader);
   });
 
   it.each([

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import type { PageRoute, RouteKind, RouteSettings } from "@src/ui/core/navigation/page_route";
-import type { RouteEntry } from "@src/ui/core/navigation/route_definition";
+import { routeNotFoundPageLoader, type RouteEntry } from "@src/ui/core/navigation/route_definition";
+import { LazyPageView } from "@src/ui/core/navigation/lazy_page_view";
 import { toRouteArguments } from "@src/ui/core/navigation/route_arguments";
 import { appRouteTable, developmentRouteTable } from "@src/ui/core/routes/app_routes";
-import { RouteNotFoundPage } from "./unavailable_page";
 
 export const routeNames: readonly string[] = appRouteTable.map((entry) => entry.name);
 
@@ -38,7 +38,10 @@ export const Router = Object.freeze({
     const args = toRouteArguments(settings.arguments);
     const routeSettings: RouteSettings = { name: settings.name, arguments: args };
     const entry = findRoute(settings.name);
-    if (entry === undefined) return Router.basicRoute(routeSettings, () => <RouteNotFoundPage />);
+    if (entry === undefined) {
+      routeNotFoundPageLoader.load().catch(ignore);
+      return Router.basicRoute(routeSettings, () => <LazyPageView loader={routeNotFoundPageLoader} kind="plain" props={{}} />);
+    }
     if (entry.kind === "bottomSlide") {
       // Built at once, so a wrong argument fails the push itself.
       const page = entry.build(args);

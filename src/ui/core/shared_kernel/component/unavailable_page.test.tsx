@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { act } from "react";
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import i18next from "i18next";
@@ -9,7 +9,15 @@ import { BackButtonDispatcher } from "@src/ui/core/navigation/back_button";
 import { Navigator } from "@src/ui/core/navigation/navigator";
 import { NavigatorView } from "@src/ui/core/navigation/navigator_view";
 import type { PageRoute, RouteKind } from "@src/ui/core/navigation/page_route";
-import { bundledPage, defineRoutes, noArguments, pendingPage, type NoArgs } from "@src/ui/core/navigation/route_definition";
+import { loadPageFrame } from "@src/ui/core/navigation/lazy_page_view";
+import {
+  bundledPage,
+  defineRoutes,
+  noArguments,
+  pendingPage,
+  unavailablePageLoader,
+  type NoArgs,
+} from "@src/ui/core/navigation/route_definition";
 import { toRouteArguments } from "@src/ui/core/navigation/route_arguments";
 
 function Home() {
@@ -60,6 +68,12 @@ const kinds: [RouteKind, string][] = [
 ];
 
 describe("UnavailablePage", () => {
+  // Loaded on demand as every page outside the first ones; here loaded before, so it shows at the push.
+  beforeAll(async () => {
+    await loadPageFrame();
+    await unavailablePageLoader.load();
+  });
+
   it.each(kinds)("shows one translated message in the empty-state view under a generic title (%s)", (kind) => {
     const { standIn } = mount(kind);
     expect(within(standIn).getByTestId("empty-state")).toHaveTextContent(english.navigation.page_not_available);

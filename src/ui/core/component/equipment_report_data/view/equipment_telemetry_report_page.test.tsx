@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StrictMode } from "react";
-import { act, cleanup, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
 import { AppFlavor, setCurrentFlavor } from "@packages/app_flavor";
 import { Container } from "@packages/container";
 import { Field } from "@packages/field";
+import { Failure, Success } from "@packages/port_domain";
 import type { SatelliteMapProps } from "@packages/satellite_map";
 import { MapStoreToken, type MapStore } from "@src/ui/core/component/map/observable";
 import { renderPageView } from "@src/test_support/render_page_view";
@@ -102,6 +103,27 @@ afterEach(() => {
   cleanup();
   delete window.__QUARVO_TEST_HOOKS__;
   delete window.telemetryReport;
+});
+
+describe("EquipmentTelemetryReportPage over a failed load", () => {
+  it.each(["parameters", "locations", "flattened"] as const)(
+    "with the %s failing says so instead of an empty report, and its retry asks again",
+    async (load) => {
+      const h = harness();
+      h.api[load] = new Failure<never>(new Error("offline"));
+      show(h);
+      await act(async () => undefined);
+      expect(screen.getByTestId("telemetry-report-load-failed")).toBeVisible();
+      expect(screen.queryByTestId("telemetry-report-view-tabs")).toBeNull();
+      h.api[load] = new Success([]);
+      const asked = h.api.names().filter((name) => name === "flattened").length;
+      act(() => fireEvent.click(screen.getByTestId("telemetry-report-load-failed-retry")));
+      await act(async () => undefined);
+      expect(screen.queryByTestId("telemetry-report-load-failed")).toBeNull();
+      expect(screen.getByTestId("telemetry-report-view-tabs")).toBeVisible();
+      expect(h.api.names().filter((name) => name === "flattened").length).toBeGreaterThan(asked);
+    },
+  );
 });
 
 describe("EquipmentTelemetryReportPage", () => {

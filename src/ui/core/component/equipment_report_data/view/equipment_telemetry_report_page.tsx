@@ -5,7 +5,8 @@ import { flowResult, reaction } from "mobx";
 import { useTranslation } from "react-i18next";
 import type { ExternalResource } from "@packages/connect";
 import type { Equipment } from "@packages/equipment";
-import { ErrorComponent, orientationOf, TabletPhoneExt, useScreenMetrics } from "@packages/quarvo_design";
+import { ErrorComponent, LoadFailedState, orientationOf, TabletPhoneExt, useScreenMetrics } from "@packages/quarvo_design";
+import { isFailure, type Response } from "@packages/port_domain";
 import { useMarkerCapture } from "@packages/satellite_map";
 import { MapStoreToken } from "@src/ui/core/component/map/observable";
 import type { MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
@@ -14,7 +15,7 @@ import { useContainer } from "@src/ui/core/restart_widget";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
 import { EquipmentTelemetryReportStore } from "../observable";
 import type { Container } from "@packages/container";
-import { AnalysisShapesToken, reportStoreSources, type ReportStoreSources } from "../report_sources";
+import { AnalysisShapesToken, reportStoreSources, type ReportApi, type ReportStoreSources } from "../report_sources";
 import { ReportContent } from "./report_content";
 import { ReportMapArea } from "./report_map_area";
 import { showsMapArea } from "./report_page_rules";
@@ -60,7 +61,31 @@ export interface ReportProps {
  * without waiting. Its reactions and the page's go when the page does; under StrictMode the first
  * store is disposed and a second one made.
  */
-function useReportStore(props: ReportProps): EquipmentTelemetryReportStore | undefined {
+/** The loads that fill the report; a failure of one shows the page's failure instead of an empty report. */
+const watchedLoads = ["fetchTelemetryDDIParameters", "fetchTelemetryLocationColumns", "fetchTelemetryFlattenedColumns"] as const;
+
+/** The sources with their report loads telling `failed` of a failed answer. */
+function watchingFailures(sources: ReportStoreSources, failed: () => void): ReportStoreSources {
+  const api = sources.api;
+  const watched = Object.create(api) as ReportApi;
+  for (const name of watchedLoads) {
+    const load = api[name] as (...args: unknown[]) => Promise<Response<unknown>>;
+    Object.assign(watched, {
+      [name]: async (...args: unknown[]) => {
+        const response = await load.apply(api, args);
+        if (isFailure(response)) failed();
+        return response;
+      },
+    });
+  }
+  return { ...sources, api: watched };
+}
+
+function useReportStore(props: ReportProps): {
+  readonly store: EquipmentTelemetryReportStore | undefined;
+  readonly failed: boolean;
+  readonly retry: () => void;
+} {
   const container = useContainer();
   const theme = useTheme();
   const capture = useMarkerCapture();
@@ -70,9 +95,13 @@ function useReportStore(props: ReportProps): EquipmentTelemetryReportStore | und
     context.current = { capture, primaryColor: theme.palette.primary.main, isPhone };
   });
   const [store, setStore] = useState<EquipmentTelemetryReportStore>();
+  const [failed, setFailed] = useState(false);
+  // A retry makes the report anew, with every load.
+  const [attempt, setAttempt] = useState(0);
   const { equipment, externalResource, dateFrom, dateTo, taskDataNames, fromFieldActivityPage, makeSources = reportStoreSources } = props;
   useEffect(() => {
-    const report = new EquipmentTelemetryReportStore(makeSources(container));
+    let live = true;
+    const report = new EquipmentTelemetryReportStore(watchingFailures(makeSources(container), () => live && setFailed(true)));
     report.setupPage(equipment, externalResource, dateFrom, dateTo, taskDataNames);
     if (!fromFieldActivityPage) void flowResult(report.fetchEquipmentsConnected());
     void flowResult(report.fetchTelemetryFlattenedLocations());
@@ -85,12 +114,17 @@ function useReportStore(props: ReportProps): EquipmentTelemetryReportStore | und
     const hidden = exposeStore(report);
     setStore(report);
     return () => {
+      live = false;
       hidden();
       markers();
       report.disposers.forEach((dispose) => dispose());
     };
-  }, [container, equipment, externalResource, dateFrom, dateTo, taskDataNames, fromFieldActivityPage, makeSources]);
-  return store;
+  }, [container, equipment, externalResource, dateFrom, dateTo, taskDataNames, fromFieldActivityPage, makeSources, attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((made) => made + 1);
+  };
+  return { store, failed, retry };
 }
 
 /** The report over its own store; `EquipmentTelemetryReportPage` checks the route's arguments first. */
@@ -98,11 +132,11 @@ export function ReportView(props: ReportProps) {
   const { t } = useTranslation();
   const container = useContainer();
   const [mapStore] = useState(() => container.resolve(MapStoreToken));
-  const store = useReportStore(props);
+  const { store, failed, retry } = useReportStore(props);
   const route = usePageRoute();
   const landscape = orientationOf(useScreenMetrics()) === "landscape";
   const { equipment, dateFrom, dateTo, taskDataNames, fromFieldActivityPage } = props;
-  const withMap = showsMapArea(props.externalResource !== undefined, dateFrom, dateTo, taskDataNames);
+  const withMap = !failed && showsMapArea(props.externalResource !== undefined, dateFrom, dateTo, taskDataNames);
   const map =
     store === undefined ? null : (
       <ReportMapArea
@@ -114,8 +148,11 @@ export function ReportView(props: ReportProps) {
         covered={route?.isCurrent === false}
       />
     );
-  const content =
-    store === undefined ? null : <ReportContent store={store} equipment={equipment} fromFieldActivityPage={fromFieldActivityPage} />;
+  const content = failed ? (
+    <LoadFailedState onRetry={retry} testId="telemetry-report-load-failed" />
+  ) : store === undefined ? null : (
+    <ReportContent store={store} equipment={equipment} fromFieldActivityPage={fromFieldActivityPage} />
+  );
   return (
     <Box
       data-testid="telemetry-report-page"

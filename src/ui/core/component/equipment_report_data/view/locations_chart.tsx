@@ -129,11 +129,16 @@ export function locationsChartOption(data: readonly LocationsVM[], range: DateRa
       axisLabel: { color: valueLabelColor, fontSize: 12, fontWeight: 800 },
       splitLine: { show: true, lineStyle: { width: 1, color: gridLine } },
     },
+    // Pinch or wheel zooms the time axis; the page's scroll keeps the drag.
+    dataZoom: [{ type: "inside", xAxisIndex: 0, zoomOnMouseWheel: true, moveOnMouseMove: false, moveOnMouseWheel: false }],
     series: series.map((line) => {
       const color = argbToCss(chartColor(line.colorIndex));
       return {
         type: "line",
         name: line.name,
+        // A day holds tens of thousands of samples a signal: the visible range is cut down to one
+        // per pixel column, keeping the peaks; zoomed in far enough, every sample shows.
+        sampling: "lttb",
         smooth: true,
         symbol: "circle",
         showSymbol: true,

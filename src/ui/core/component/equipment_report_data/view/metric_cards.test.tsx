@@ -45,7 +45,9 @@ describe("MetricCard", () => {
     inEnglish(
       <>
         <MetricCard metric={new MetricVM(speed, "AVG", "km/h", 8.256, "telemetry")} />
-        <MetricCard metric={new MetricVM(speed, "MACHINE_TIME", "s", 5400, "telemetry")} />
+        <MetricCard metric={new MetricVM(speed, "MACHINE_TIME", "s", 43_200, undefined)} />
+        <MetricCard metric={new MetricVM(speed, "TOT_ROUTE", "km", 98.44, undefined)} />
+        <MetricCard metric={new MetricVM(speed, "MAX", "h", 1.5, "telemetry")} />
         <MetricCard metric={new MetricVM(speed, "SUM", undefined, 1234567, "telemetry")} />
       </>,
     );
@@ -58,7 +60,10 @@ describe("MetricCard", () => {
       ]);
     expect(cards).toEqual([
       ["Ground speed (DET-2) Average", "8.26", "km/h"],
-      [" Machine time", "01:30", "s"],
+      // A duration reads as hours and minutes; its unit line would only repeat it.
+      [" Machine time", "12 h 0 min", ""],
+      [" Total route", "98.44", "km"],
+      ["Ground speed (DET-2) Maximum", "1 h 30 min", ""],
       ["Ground speed (DET-2) Total", "1.2M", ""],
     ]);
   });

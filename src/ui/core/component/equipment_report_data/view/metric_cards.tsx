@@ -6,7 +6,7 @@ import { useTranslation } from "react-i18next";
 import { EmptyState } from "@packages/quarvo_design";
 import type { TranslateFn } from "@packages/shared_kernel_domain";
 import { signalName } from "../signal_texts";
-import { foundMetricName, functionMetricLabel, type MetricVM } from "../view_models";
+import { cardTexts, foundMetricName, functionMetricLabel, type MetricVM } from "../view_models";
 
 const cardBackground = "#2D2D2D";
 const cardWidth = 140;
@@ -34,6 +34,7 @@ const threeLines = {
 /** One aggregated metric on a dark card: title, value and unit. */
 export function MetricCard({ metric }: { readonly metric: MetricVM }) {
   const { t } = useTranslation();
+  const { value, unit } = cardTexts(metric, t);
   return (
     <Card
       data-testid="metric-card"
@@ -59,13 +60,13 @@ export function MetricCard({ metric }: { readonly metric: MetricVM }) {
         {metricTitle(metric, t)}
       </Box>
       <Box data-testid="metric-card-value" sx={{ fontSize: 20, fontWeight: 500 }}>
-        {metric.valueByUnitMeasureType}
+        {value}
       </Box>
       <Box
         data-testid="metric-card-unit"
         sx={{ fontSize: 14, maxWidth: "100%", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minHeight: "1.2em" }}
       >
-        {metric.unitMeasure ?? ""}
+        {unit}
       </Box>
     </Card>
   );

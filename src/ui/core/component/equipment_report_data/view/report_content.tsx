@@ -81,7 +81,7 @@ function ConfigSignalsButton({ store }: { readonly store: EquipmentTelemetryRepo
         data-testid="telemetry-report-config-signals"
         sx={{ minHeight: 40, textTransform: "none", fontSize: 16 }}
         onClick={() =>
-          showTelemetryMetricsFilter(kit, t, store.telemetryDataWithMetricName, store.telemetryParamSelected, (chosen) =>
+          showTelemetryMetricsFilter(kit, t, store.cardSignals, store.telemetryParamSelected, (chosen) =>
             store.setTelemetryParamSelected(chosen),
           )
         }

@@ -2,9 +2,10 @@ import { action, computed, makeObservable, observable } from "mobx";
 import type { Field } from "@packages/field";
 import { isSuccess, type Response } from "@packages/port_domain";
 import { Polygon, type CameraPosition, type Marker, type Polyline } from "@packages/satellite_map";
-import { haversineDistance, type JsonObject, type LatLng } from "@packages/shared_kernel_domain";
+import type { JsonObject, LatLng } from "@packages/shared_kernel_domain";
 import type { MainStore } from "@src/core/component/main/application/observable";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
+import { repeatsLastPoint } from "./same_point";
 import { selectedFieldCenter } from "@src/ui/core/component/map_section/selected_field_center";
 
 /** What the drawing stores read and change of the main store. */
@@ -20,12 +21,6 @@ export interface AbLinesObstaclesSources {
 /** The field's outline on the drawing maps: black, filled at 0.3. */
 const outlineFill = 0x4d000000;
 const outlineStroke = 0xff000000;
-
-/**
- * Closer than this to the point placed last, in metres, a point is the same one again: a double tap
- * on "+" under a still map.
- */
-const samePointMetres = 0.05;
 
 /** Members of a field that only the drawing stores change. */
 export type GuidanceMember = "abLines" | "polygonObstacles";
@@ -94,8 +89,7 @@ export class AbLinesObstaclesBaseStore {
 
   /** The point would repeat the one placed last. */
   protected repeatsLastPoint(point: LatLng): boolean {
-    const last = this.newPolygonLatLngPoints.at(-1);
-    return last !== undefined && haversineDistance(point, last) < samePointMetres;
+    return repeatsLastPoint(this.newPolygonLatLngPoints, point);
   }
 
   cancelLastPoint(): void {

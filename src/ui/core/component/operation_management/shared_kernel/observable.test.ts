@@ -32,12 +32,13 @@ type Step = keyof Omit<OperationManagementRequests, "companyIds">;
 function fakeApi(fail?: Step) {
   const log: string[] = [];
   const held: { step: Step; release: () => void }[] = [];
+  let failing = fail;
   const reply =
     <A extends unknown[], T>(step: Step, value: (...args: A) => T) =>
     (...args: A): Promise<T> => {
       log.push(`${step}(${args.map(String).join(",")}) farms=${api.companyIds.map((farm) => farm.id).join(",")}`);
       return new Promise<T>((resolve, reject) => {
-        held.push({ step, release: () => (step === fail ? reject(new Error(`${step} failed`)) : resolve(value(...args))) });
+        held.push({ step, release: () => (step === failing ? reject(new Error(`${step} failed`)) : resolve(value(...args))) });
       });
     };
   const api: OperationManagementRequests = {
@@ -63,7 +64,7 @@ function fakeApi(fail?: Step) {
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
   };
-  return { api, log, held, drain };
+  return { api, log, held, drain, stopFailing: () => (failing = undefined) };
 }
 
 function storeWith(fail?: Step, rest: Partial<OperationManagementCollaborators["rest"]> = {}) {
@@ -153,13 +154,23 @@ describe("OperationManagementStore", () => {
     expect(store.employees).toEqual([]);
   });
 
-  it("a failing third step leaves fields and activities, empties the rest and reports once", async () => {
-    const { store, crashReporter } = await opened("getCrops");
+  it("a failing third step skips the rest, reports once and says the load failed; a retry loads every list", async () => {
+    const { store, crashReporter, sync, log, drain, stopFailing } = await opened("getCrops");
     expect(ids(store._fields)).toEqual([10, 20]);
     expect(ids(store._fieldActivities)).toEqual([100, 200]);
     expect([store._crops, store._equipments, store._equipmentActivities, store._employees]).toEqual([[], [], [], []]);
     expect(crashReporter.captureException).toHaveBeenCalledTimes(1);
+    expect(store.loading.state).toBe("rejected");
+    expect(store.loadFailed).toBe(true);
+    expect(sync).not.toHaveBeenCalled();
+    stopFailing();
+    store.reload();
+    expect(store.loadFailed).toBe(false);
+    await drain();
+    expect(log.filter((entry) => entry.startsWith("getFields"))).toHaveLength(1);
     expect(store.loading.state).toBe("fulfilled");
+    expect(ids(store._employees)).toEqual([1, 2, 3]);
+    expect(sync).toHaveBeenCalledTimes(1);
   });
 
   it("a crop-year change refetches the activities and crops only, with the new year", async () => {

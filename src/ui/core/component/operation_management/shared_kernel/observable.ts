@@ -85,6 +85,8 @@ export class OperationManagementStore {
   _equipments: readonly Equipment[] = [];
   _equipmentActivities: readonly EquipmentActivity[] = [];
   loading: IPromiseBasedObservable<void> = completed();
+  /** A list failed to load: the page says so with a retry, never as a farm with nothing. */
+  loadFailed = false;
   tabSelected: TabItem = "dashboard";
   selectedDate: Date = startOfDay(new Date());
   syncMachinery: IPromiseBasedObservable<unknown> = completed();
@@ -120,6 +122,7 @@ export class OperationManagementStore {
         _equipments: observable.ref,
         _equipmentActivities: observable.ref,
         loading: observable.ref,
+        loadFailed: observable,
         tabSelected: observable,
         selectedDate: observable.ref,
         syncMachinery: observable.ref,
@@ -134,6 +137,7 @@ export class OperationManagementStore {
         employees: computed,
         filterActive: computed,
         pageOpened: action("_OperationManagementStore.pageOpened"),
+        reload: action("_OperationManagementStore.reload"),
         openPlanningOnDate: action("_OperationManagementStore.openPlanningOnDate"),
         setTabSelected: action("_OperationManagementStore.tabSelected"),
         setSelectedDate: action("_OperationManagementStore.selectedDate"),
@@ -156,7 +160,7 @@ export class OperationManagementStore {
       () => this.main.cropYear,
       (year) => {
         const chain = ++this.yearChain;
-        this.setLoading(fromPromise(this.loadYear(year, chain)));
+        this.setLoading(fromPromise(this.failedIfLatest(chain, this.loadYear(year, chain))));
       },
     );
     this.disposeCropYear = dispose;
@@ -228,9 +232,28 @@ export class OperationManagementStore {
     this._farms = this.main.userFarms ?? [];
     this.commodities = this.main.commodityList;
     this.api.companyIds = this.farms.flatMap((farm) => (farm.id === undefined ? [] : [new FarmId(farm.id)]));
-    const load = this.load(this.main.cropYear, ++this.yearChain);
+    this.startLoad();
+  }
+
+  /** The retry of a failed load: every list again, for the farms fixed when the page opened. */
+  reload(): void {
+    this.loadFailed = false;
+    this.startLoad();
+  }
+
+  private startLoad(): void {
+    const chain = ++this.yearChain;
+    const load = this.failedIfLatest(chain, this.load(this.main.cropYear, chain));
     this.loading = fromPromise(load);
     this.syncMachinery = fromPromise(load.then(() => this.rest.synchronizeExternalMachineData()));
+  }
+
+  /** Marks the page failed when `load` fails and no newer load has started since. */
+  private failedIfLatest(chain: number, load: Promise<void>): Promise<void> {
+    return load.catch((error: unknown) => {
+      if (chain === this.yearChain) named("_OperationManagementStore.loadFailed", () => (this.loadFailed = true));
+      throw error;
+    });
   }
 
   openPlanningOnDate(date: Date): void {
@@ -238,7 +261,7 @@ export class OperationManagementStore {
     this.selectedDate = date;
   }
 
-  /** One request after the other, each stored as it arrives; a failure skips the rest and is reported. */
+  /** One request after the other, each stored as it arrives; a failure skips the rest, is reported and fails the load. */
   private async load(year: string, chain: number): Promise<void> {
     try {
       const fields = await this.api.getFields();
@@ -255,6 +278,7 @@ export class OperationManagementStore {
       named("_OperationManagementStore._employees", () => (this._employees = employees));
     } catch (error) {
       this.crashReporter.captureException(error);
+      throw error;
     }
   }
 
@@ -306,6 +330,7 @@ export class OperationManagementStore {
       `_equipments: ${this._equipments.length}`,
       `_equipmentActivities: ${this._equipmentActivities.length}`,
       `loading: ${this.loading.state}`,
+      `loadFailed: ${this.loadFailed}`,
       `tabSelected: ${this.tabSelected}`,
       `selectedDate: ${this.selectedDate.toISOString()}`,
       `syncMachinery: ${this.syncMachinery.state}`,

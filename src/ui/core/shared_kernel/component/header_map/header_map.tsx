@@ -16,6 +16,7 @@ import {
   SatelliteMap,
   useMarkerCapture,
   type Circle,
+  type MapPadding,
   type Marker,
   type Polyline,
 } from "@packages/satellite_map";
@@ -74,6 +75,13 @@ export function HeaderMap(props: HeaderMapProps) {
     contextRef.current = context;
   });
 
+  // The band of figures lies over the map's top: what is framed stays below it.
+  const top = useRef<HTMLDivElement>(null);
+  const padding = (): MapPadding => {
+    const band = top.current?.offsetHeight ?? 0;
+    return { top: fitPadding + band, right: fitPadding, bottom: fitPadding, left: fitPadding };
+  };
+
   const polygons = polygonFactory ? [...polygonFactory.makePolygons(), ...(polygonFactory.makeObstaclePolygons() ?? [])] : [];
   const polygonBox = polygonFactory ? boxKey(polygonFactory.makeBounds()) : undefined;
 
@@ -91,7 +99,7 @@ export function HeaderMap(props: HeaderMapProps) {
     const first = handledBox.current === undefined;
     handledBox.current = polygonBox;
     if (first && props.initialCameraPosition !== undefined) return;
-    void controller.fitBounds(polygonFactory.makeBounds(), { animated: true, padding: fitPadding }).catch(() => undefined);
+    void controller.fitBounds(polygonFactory.makeBounds(), { animated: true, padding: padding() }).catch(() => undefined);
     // The factory is new at each render; its box says whether the content changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [polygonBox, bounds, controller]);
@@ -107,7 +115,7 @@ export function HeaderMap(props: HeaderMapProps) {
     const move =
       answer.length === 1 && zoomOnSingleMarker && only !== undefined
         ? controller.animateToPosition(new CameraPosition({ center: only.position, zoom: 12, bearing: 0, tilt: 0 }))
-        : controller.fitBounds(markerFactory.makeBounds(answer), { animated: true, padding: fitPadding });
+        : controller.fitBounds(markerFactory.makeBounds(answer), { animated: true, padding: padding() });
     await move.catch(() => undefined);
   };
   const makeMarkersRef = useRef(makeMarkers);
@@ -154,6 +162,7 @@ export function HeaderMap(props: HeaderMapProps) {
         />
       )}
       <MapTop
+        bandRef={top}
         pairs={props.mapDetails}
         left={props.fieldId === undefined ? undefined : <AlertChipBox fieldId={props.fieldId} />}
         right={

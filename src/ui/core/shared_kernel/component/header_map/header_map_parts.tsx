@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -45,7 +45,10 @@ export function MapTop({
   pairs,
   left,
   right,
+  bandRef,
 }: {
+  /** The band of figures, for the map to frame what it shows below it. */
+  readonly bandRef?: Ref<HTMLDivElement>;
   readonly pairs?: readonly (readonly [string, string])[];
   readonly left?: ReactNode;
   readonly right?: ReactNode;
@@ -54,7 +57,11 @@ export function MapTop({
     <Box
       sx={{ position: "absolute", top: 0, left: 0, right: 0, display: "flex", flexDirection: "column", gap: "10px", pointerEvents: "none" }}
     >
-      {pairs !== undefined && <MapDetailsBand pairs={pairs} />}
+      {pairs !== undefined && (
+        <Box ref={bandRef}>
+          <MapDetailsBand pairs={pairs} />
+        </Box>
+      )}
       {(left !== undefined || right !== undefined) && (
         <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start" }}>
           {left ?? <span />}

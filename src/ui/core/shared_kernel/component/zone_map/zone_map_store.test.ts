@@ -1,7 +1,7 @@
 import { observable, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { LatLngBounds } from "@packages/map";
-import { CameraPosition, PngMarkerIcon } from "@packages/satellite_map";
+import { CameraPosition, PngMarkerIcon, type MapPadding } from "@packages/satellite_map";
 import { LatLng, PointSeries } from "@packages/shared_kernel_domain";
 import type { AbstractZone, ItemMarkerBuilder } from "./item_marker_builder";
 import { startZoneMap, type ZoneMapController } from "./zone_map_lifecycle";
@@ -186,7 +186,7 @@ describe("ZoneMapStore markers", () => {
 function fakeController() {
   let ready!: () => void;
   const onReady = new Promise<void>((resolve) => (ready = resolve));
-  const fits: { box: LatLngBounds; padding?: number; animated?: boolean }[] = [];
+  const fits: { box: LatLngBounds; padding?: MapPadding; animated?: boolean }[] = [];
   const controller: ZoneMapController & { fits: typeof fits; ready: () => void } = {
     initialPosition: new CameraPosition({ center: new LatLng(43, 11), zoom: 9 }),
     onReady,
