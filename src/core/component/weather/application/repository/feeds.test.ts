@@ -68,7 +68,9 @@ describe("the weather service's forecast feeds", () => {
       (r) => r.getSprayingRecommendation(farm),
       (response) => {
         const advice = successValue(response) as { currentHour: number; recommendationByHours: Recommendation[]; symbols: string[] };
-        expect(advice.currentHour).toBe(new Date().getHours());
+        // The hour may turn between the request and this check.
+        const hour = new Date().getHours();
+        expect([hour, (hour + 23) % 24]).toContain(advice.currentHour);
         expect(advice.recommendationByHours).toHaveLength(24);
         expect(advice.symbols).toHaveLength(24);
       },
