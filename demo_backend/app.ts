@@ -22,6 +22,7 @@ import { mountMapShapeEndpoints } from "./map_shape_endpoints.ts";
 import { mountPostsEndpoints } from "./posts_endpoints.ts";
 import { mountWeatherEndpoints } from "./weather_endpoints.ts";
 import { mountRainfallEndpoints } from "./rainfall_endpoints.ts";
+import { mountWeatherFeeds } from "./weather_feeds.ts";
 import { mountSatelliteEndpoints } from "./satellite_endpoints.ts";
 import { mountIrrigationEndpoints } from "./irrigation_endpoints.ts";
 import { mountSensorEndpoints } from "./sensor_endpoints.ts";
@@ -94,6 +95,11 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountPostsEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (authorization) => auth.userFor(authorization));
   mountWeatherEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountRainfallEndpoints(app, demoBaseAddresses.API_WEATHER_URL, farm.data.farm.id);
+  mountWeatherFeeds(
+    app,
+    { weather: demoBaseAddresses.API_WEATHER_URL, api: demoBaseAddresses.API_URL, symbols: "/demo/weather-symbols/" },
+    farm.data.farm.id,
+  );
   mountSatelliteEndpoints(app, demoBaseAddresses.API_URL, farm, (authorization) => auth.userFor(authorization));
   mountIrrigationEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountSensorEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);

@@ -190,9 +190,13 @@ test.describe("farm mode", () => {
     expect(asked.filter((path) => dashboardData.test(path))).toEqual([]);
   });
 
-  test("weather chips show with the weather right and a current weather, each figure only when known", async ({ page }) => {
+  test("weather chips show the farm's present weather from the demo, each figure only when known", async ({ page }) => {
     await openDashboard(page);
-    await expect(page.getByTestId("weather-column")).toHaveCount(0);
+    const present = page.getByTestId("weather-column");
+    await expect(present.getByTestId("weather-temperature")).toHaveText("24°");
+    const icon = present.getByTestId("weather-symbol-icon");
+    await expect(icon).toHaveAttribute("src", /\/demo\/weather-symbols\/sun_cloud\.png$/);
+    await expect.poll(() => icon.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
     await onService(page, "WeatherStore", weather);
     await reopenDashboard(page);
     const column = page.getByTestId("weather-column");

@@ -343,3 +343,11 @@ test("with a telemetry right, the machines sync under the bar, and a machine's s
   await expect(sheet(page).getByTestId("equipment-sheet")).toContainText("Marco Rossi");
   await expect.poll(async () => (await lastStates()).length).toBe(2);
 });
+
+test("the map shows the farm's present temperature with its symbol from the demo", async ({ page }) => {
+  await openLoggedIn(page);
+  await openMapSection(page);
+  const chip = current(page).getByTestId("map-weather-chip");
+  await expect(chip).toHaveText("24°");
+  await expect(chip.getByTestId("weather-symbol-icon")).toHaveAttribute("src", /\/demo\/weather-symbols\/sun_cloud\.png$/);
+});

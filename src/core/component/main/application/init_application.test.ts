@@ -65,7 +65,7 @@ describe("initApplication", () => {
     const keys = [
       ...["API_URL", "API_GEOSERVER_URL", "API_KESTRO_URL", "API_WEATHER_URL", "API_ACTIVITIES_URL", "API_ANALYTICS_URL"],
       ...["API_TELEMETRY_URL", "API_ISO_URL", "API_PRODUCT_URL", "API_FINANCE_URL", "API_INSURANCE_URL", "API_CONTRACT_URL"],
-      ...["API_FARM_DOSSIER_URL", "CONTENT_BASE_URL"],
+      ...["API_FARM_DOSSIER_URL", "CONTENT_BASE_URL", "WEATHER_SYMBOL_ICON_URL"],
     ];
     const env = { ...demoEnv, ...Object.fromEntries(keys.map((key) => [key, `http://h.test/${key.toLowerCase()}`])) };
     const config = await initApplication(testStartupPlatform({ env }), container);
@@ -84,6 +84,7 @@ describe("initApplication", () => {
       config.apiContractUrl,
       config.apiFarmDossierUrl,
       config.contentBaseUrl,
+      config.weatherSymbolIconUrl,
     ];
     expect(addresses).toEqual(keys.map((key) => `http://h.test/${key.toLowerCase()}/`));
     // What the clients send: the path after the base, under an address that carries the token.

@@ -106,6 +106,7 @@ const baseAddressKeys = [
   "CONTENT_BASE_URL",
   "IP_API_URL",
   "MAP_WEB_SERVICES_URL",
+  "WEATHER_SYMBOL_ICON_URL",
 ] as const;
 
 type BaseAddressKey = (typeof baseAddressKeys)[number];
@@ -176,6 +177,7 @@ export async function initApplication(platform: StartupPlatform, container: Cont
     apiContractUrl: must("API_CONTRACT_URL"),
     apiFarmDossierUrl: optional("API_FARM_DOSSIER_URL"),
     contentBaseUrl: optional("CONTENT_BASE_URL") ?? defaultContentBaseUrl,
+    weatherSymbolIconUrl: optional("WEATHER_SYMBOL_ICON_URL"),
     incabSource,
     pelkoSdkEnvironment,
     flavor,

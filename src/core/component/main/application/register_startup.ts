@@ -46,16 +46,7 @@ import type { SessionCollaborators } from "./register_session";
 import { SessionServicesToken } from "./session_services";
 import type { StartupConfig } from "./startup_config";
 import { ClientName, SwitchName, SwitchToken } from "./startup_settings";
-import {
-  AlertStoreToken,
-  NoAlerts,
-  NoLivestockRecords,
-  NoLoads,
-  NoPosts,
-  NoWeather,
-  PostStoreToken,
-  WeatherStoreToken,
-} from "./startup_stand_ins";
+import { AlertStoreToken, NoAlerts, NoLivestockRecords, NoLoads, NoPosts, PostStoreToken } from "./startup_stand_ins";
 import { MainStoreToken } from "@packages/service_accessors";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { WelcomeFarmSkipper, WelcomeFarmSkipperToken, WelcomeUserChecker, WelcomeUserCheckerToken } from "./welcome_checks";
@@ -118,7 +109,6 @@ export function registerStartup(
   container.registerSingleton(StartupPushHandlersToken, (c) => new StartupPushHandlers(pushListenersFor(c.resolve(PushMessagingToken))));
 
   container.registerSingleton(AlertStoreToken, () => new NoAlerts());
-  container.registerSingleton(WeatherStoreToken, () => new NoWeather());
   container.registerSingleton(PostStoreToken, () => new NoPosts());
   container.registerSingleton(AppTaskToken, () => new CapacitorAppTask(platform.platform));
 

@@ -29,6 +29,8 @@ export interface StartupConfig {
   readonly apiFarmDossierUrl?: string;
   /** The static content network holding the mapping documents. */
   readonly contentBaseUrl: string;
+  /** The weather symbols' PNG icons, one per name and variant; none shows the kit's placeholder. */
+  readonly weatherSymbolIconUrl?: string;
   readonly incabSource: string;
   readonly pelkoSdkEnvironment: string;
   readonly flavor: AppFlavor;

@@ -64,11 +64,9 @@ export interface LocalityWeather {
 /** What the dashboard reads of the weather store (observable in the real one). */
 export interface CurrentWeather {
   readonly weather: LocalityWeather | undefined;
+  /** The present symbol's plain icon; none without a symbol or an icon address in the settings. */
+  readonly symbolIconUrl?: string | undefined;
 }
 
+/** The session's weather store; registered with the weather package. */
 export const WeatherStoreToken = token<CurrentWeather>("WeatherStore");
-
-/** The weather arrives with its feature: no current weather until then. */
-export class NoWeather implements CurrentWeather {
-  readonly weather = undefined;
-}

@@ -7,6 +7,7 @@ import Thermostat from "@mui/icons-material/Thermostat";
 import WaterDrop from "@mui/icons-material/WaterDrop";
 import WbSunny from "@mui/icons-material/WbSunny";
 import { observer } from "mobx-react-lite";
+import { useState } from "react";
 import { formatMeasure, QChip } from "@packages/quarvo_design";
 import type { CurrentWeather } from "@src/core/component/main/application/startup_stand_ins";
 
@@ -31,6 +32,13 @@ function WeatherChip({
       </Box>
     </QChip>
   );
+}
+
+/** The present weather's symbol; the kit's sun stands in without an icon address or when the icon fails to load. */
+export function WeatherSymbolIcon({ url }: { readonly url: string | undefined }) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (url === undefined || failed === url) return <WbSunny sx={white} data-testid="weather-symbol-placeholder" />;
+  return <img src={url} alt="" width={18} height={18} data-testid="weather-symbol-icon" onError={() => setFailed(url)} />;
 }
 
 /** The current weather down the map's right edge, for users who may see it; nothing without a current weather. */
@@ -80,7 +88,12 @@ export const WeatherColumn = observer(function WeatherColumn({
       }}
     >
       {current.temperature !== undefined && current.symbol !== undefined && (
-        <WeatherChip icon={<WbSunny sx={white} />} value={current.temperature} unit="°" testId="weather-temperature" />
+        <WeatherChip
+          icon={<WeatherSymbolIcon url={weather.symbolIconUrl} />}
+          value={current.temperature}
+          unit="°"
+          testId="weather-temperature"
+        />
       )}
       {chips.map(([value, icon, unit, testId]) =>
         value === undefined ? null : <WeatherChip key={testId} icon={icon} value={value} unit={unit} testId={testId} />,

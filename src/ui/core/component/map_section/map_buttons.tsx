@@ -11,13 +11,13 @@ import MapIcon from "@mui/icons-material/Map";
 import NearMeIcon from "@mui/icons-material/NearMe";
 import StickyNote2Icon from "@mui/icons-material/StickyNote2";
 import StraightenIcon from "@mui/icons-material/Straighten";
-import WbSunnyIcon from "@mui/icons-material/WbSunny";
 import AgricultureIcon from "@mui/icons-material/Agriculture";
 import type { TFunction } from "i18next";
 import { useTranslation } from "react-i18next";
 import { editionRules, type AppFlavor } from "@packages/app_flavor";
 import { formatMeasure, MultipleFloatingActionButton, QChip, type FabAction } from "@packages/quarvo_design";
 import type { CurrentWeather } from "@src/core/component/main/application/startup_stand_ins";
+import { WeatherSymbolIcon } from "@src/ui/core/component/dashboard/weather_column";
 import type { MapStore } from "@src/ui/core/component/map/observable";
 import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
 import { enableGps, getGpsPosition } from "@src/ui/infrastructure/geolocation/geolocation";
@@ -191,7 +191,9 @@ export const TemperatureWeatherChip = observer(function TemperatureWeatherChip({
   return (
     <Box data-testid="map-weather-chip">
       <QChip width={88}>
-        <WbSunnyIcon sx={{ color: "#FFFFFF", fontSize: 18, ml: 1 }} />
+        <Box sx={{ ml: 1, display: "flex" }}>
+          <WeatherSymbolIcon url={weather.symbolIconUrl} />
+        </Box>
         <Box sx={{ flex: 1, color: "#FFFFFF", fontSize: 14, textAlign: "right", pr: 1 }}>
           {formatMeasure(temperature, { decimals: 0, unit: "°" })}
         </Box>
