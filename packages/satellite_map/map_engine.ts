@@ -329,12 +329,17 @@ export class MapEngine {
     this.overlayKeys = first.overlayKeys;
     this.zLayers = first.zLayers.filter((id) => map.getLayer(id));
     if (first.showingLabels !== undefined) this.showingLabels = first.showingLabels;
+    this.forgetDrawn();
+    this.markerRound += 1;
+  }
+
+  /** Forgets what the sources and the pictures were given, so that the next apply gives everything again. */
+  private forgetDrawn(): void {
     for (const kind of Object.keys(this.drawn) as Kind[]) delete this.drawn[kind];
     this.polygonFeed.reset();
     this.circleFeed.reset();
     this.trackLayer.reset();
     this.images.clear();
-    this.markerRound += 1;
   }
 
   /** Draws everything again in a later task, once the style is in: a source went missing meanwhile. */
@@ -520,11 +525,7 @@ export class MapEngine {
 
   /** Once a restored context has come back, the sources and pictures are given again. */
   private redrawAll(): void {
-    for (const kind of Object.keys(this.drawn) as Kind[]) delete this.drawn[kind];
-    this.polygonFeed.reset();
-    this.circleFeed.reset();
-    this.trackLayer.reset();
-    this.images.clear();
+    this.forgetDrawn();
     const map = this.map;
     if (map === undefined || !this.loaded) return;
     const redraw = () => {
@@ -556,11 +557,7 @@ export class MapEngine {
     this.resizeObserver?.disconnect();
     for (const placed of this.domMarkers.values()) placed.remove();
     this.domMarkers.clear();
-    for (const kind of Object.keys(this.drawn) as Kind[]) delete this.drawn[kind];
-    this.polygonFeed.reset();
-    this.circleFeed.reset();
-    this.trackLayer.reset();
-    this.images.clear();
+    this.forgetDrawn();
     this.markerRound += 1;
     this.styled = false;
     this.loaded = false;
