@@ -1,4 +1,4 @@
-import { differenceInCalendarDays, getYear } from "date-fns";
+import { getYear } from "date-fns";
 import { action, computed, flow, flowResult, makeObservable, observable } from "mobx";
 import { castToNum, NumberParsing } from "@packages/extension";
 import {
@@ -31,6 +31,7 @@ import {
   yearItems,
   type FieldCropFormVM,
 } from "./crop_form_items";
+import { cropFormProblem } from "./crop_form_check";
 import { findEarlierCrop } from "./earlier_crop";
 import { activityCountByYear, awaiting, newPlanting, yearCopies, type ActivityCount, type CreateProgress, type Steps } from "./crop_saving";
 
@@ -183,25 +184,9 @@ export class CropStore {
     return years.length === 0 ? undefined : Math.min(...years);
   }
 
-  /**
-   * The message key of the first check the form fails, in order: a multi-year crop's planting date,
-   * its end no earlier than that date, the commodity, then a surface that reads as a number other
-   * than zero. The end date's picker keeps the order only while it is open: a planting date moved
-   * later afterwards is caught here.
-   */
+  /** The message key of the first check the form fails (see `cropFormProblem`). */
   checkForm(): string | undefined {
-    if (this.isMultiYear && this.plantDate === undefined) return "field_crop_form.plant_date_required";
-    if (
-      this.isMultiYear &&
-      this.plantDate !== undefined &&
-      this.cutDate !== undefined &&
-      differenceInCalendarDays(this.cutDate, this.plantDate) < 0
-    )
-      return "field_crop_form.end_date_before_plant_date";
-    if (this.commodity === undefined) return "field_crop_form.crop_commodity_required";
-    const surface = castToNum(this.size);
-    if (surface === undefined || !Number.isFinite(surface) || surface === 0) return "field_crop_form.crop_surface_empty";
-    return undefined;
+    return cropFormProblem(this);
   }
 
   // Set-up and input.

@@ -118,3 +118,6 @@ export function harvestLines(
   const total = sizes.reduce((sum, size) => sum + size, 0);
   return pairs.map((pair, index) => line(pair, total === 0 ? quantity / pairs.length : (quantity * sizes[index]!) / total));
 }
+
+/** Two activity types alike, none being alike only to none. */
+export const sameType = (a: ActivityType | undefined, b: ActivityType | undefined) => (a === undefined ? b === undefined : a.equals(b));

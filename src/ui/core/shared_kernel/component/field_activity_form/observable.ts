@@ -18,6 +18,7 @@ import {
   feedingSeedingKinds,
   hoursPerHectareText,
   irrigationLitres,
+  sameType,
   waterUsedText,
 } from "./activity_values";
 import { deleteGroup, editedCropForDoneActivity, requiredFieldsAreNotSet, saveGroup, sendToEndpoints } from "./form_saving";
@@ -597,5 +598,3 @@ export class FieldActivityFormStore {
     return Promise.resolve();
   }
 }
-
-const sameType = (a: ActivityType | undefined, b: ActivityType | undefined) => (a === undefined ? b === undefined : a.equals(b));
