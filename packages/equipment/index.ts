@@ -85,6 +85,7 @@ export { Co2EmissionsMeter } from "./movement/co2_emissions_meter";
 export { InCabMapComponentsFactory } from "./movement/in_cab_map_components_factory";
 export {
   linesFromTrack,
+  packedTrackOf,
   stripColorsFromTrack,
   stripsFromTrack,
   trackLineWidth,

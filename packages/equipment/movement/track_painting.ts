@@ -27,6 +27,37 @@ export interface PackedTrack {
   }[];
 }
 
+type PackedRows = PackedTrack["rowsTable"][number];
+
+/**
+ * The arrays of a packed track of `count` samples, to be filled in, with `rowsPlace` giving a row
+ * configuration's place in the table: the samples of one tool share a few, each sent once. The
+ * track handed on is `track`, without the helper, so that it crosses to a worker as plain data.
+ */
+export function packedTrackOf(count: number): { readonly track: PackedTrack; readonly rowsPlace: (rows: PackedRows) => number } {
+  const rowsTable: PackedRows[] = [];
+  const placeByText = new Map<string, number>();
+  const track: PackedTrack = {
+    positions: new Float64Array(count * 2),
+    values: new Float64Array(count).fill(Number.NaN),
+    dates: new Float64Array(count),
+    widths: new Float64Array(count),
+    rowSizes: new Float64Array(count),
+    rowsIndex: new Int32Array(count).fill(-1),
+    rowsTable,
+  };
+  const rowsPlace = (rows: PackedRows) => {
+    const text = `${rows.type ?? ""}|${rows.left.join()}|${rows.right.join()}`;
+    let place = placeByText.get(text);
+    if (place === undefined) {
+      place = rowsTable.push(rows) - 1;
+      placeByText.set(text, place);
+    }
+    return place;
+  };
+  return { track, rowsPlace };
+}
+
 /** A coloured stretch of track, in the kit's polyline terms. */
 export interface TrackLine {
   readonly id: string;

@@ -1,5 +1,6 @@
 import {
   linesFromTrack,
+  packedTrackOf,
   stripsFromTrack,
   type MinMax,
   type PackedTrack,
@@ -32,15 +33,8 @@ export interface StripsMessage {
 /** The samples as the painting functions take them: the first value of the signal `ddi` per sample. */
 export function packTrack(locations: readonly TelemetryLocation[], ddi: DDIKey | undefined): PackedTrack {
   const count = locations.length;
-  const positions = new Float64Array(count * 2);
-  const values = new Float64Array(count).fill(Number.NaN);
-  const dates = new Float64Array(count);
-  const widths = new Float64Array(count);
-  const rowSizes = new Float64Array(count);
-  const rowsIndex = new Int32Array(count).fill(-1);
-  const rowsTable: PackedTrack["rowsTable"][number][] = [];
-  // Samples of one tool share a few configurations: each is sent once.
-  const rowsByText = new Map<string, number>();
+  const { track, rowsPlace } = packedTrackOf(count);
+  const { positions, values, dates, widths, rowSizes, rowsIndex } = track;
   const key = ddi?.value;
   for (let i = 0; i < count; i++) {
     const location = locations[i]!;
@@ -54,17 +48,9 @@ export function packTrack(locations: readonly TelemetryLocation[], ddi: DDIKey |
     widths[i] = location.workingWidthMeters ?? Number.NaN;
     rowSizes[i] = location.widthRow ?? Number.NaN;
     const rows = location.workingWidthRowsPositions;
-    if (rows !== undefined) {
-      const text = `${rows.type ?? ""}|${rows.left.join()}|${rows.right.join()}`;
-      let index = rowsByText.get(text);
-      if (index === undefined) {
-        index = rowsTable.push({ type: rows.type, left: rows.left, right: rows.right }) - 1;
-        rowsByText.set(text, index);
-      }
-      rowsIndex[i] = index;
-    }
+    if (rows !== undefined) rowsIndex[i] = rowsPlace({ type: rows.type, left: rows.left, right: rows.right });
   }
-  return { positions, values, dates, widths, rowSizes, rowsIndex, rowsTable };
+  return track;
 }
 
 /** Coloured lines along the samples, newest stretch first. */

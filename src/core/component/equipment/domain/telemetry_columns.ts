@@ -1,4 +1,4 @@
-import { RowsPositions, type PackedTrack } from "@packages/equipment";
+import { packedTrackOf, RowsPositions, type PackedTrack } from "@packages/equipment";
 import { DDIKey } from "./telemetry_config";
 import { LocationDataParameter, TelemetryLocation } from "./telemetry_locations";
 import { TelemetryFlattenedLocation } from "./telemetry_records";
@@ -198,14 +198,8 @@ export function newestFirstOrder(dates: Float64Array): Int32Array {
  */
 export function packTrackOfColumns(columns: LocationColumns, order: Int32Array, ddi: string | undefined): PackedTrack {
   const count = order.length;
-  const positions = new Float64Array(count * 2);
-  const values = new Float64Array(count).fill(Number.NaN);
-  const dates = new Float64Array(count);
-  const widths = new Float64Array(count);
-  const rowSizes = new Float64Array(count);
-  const rowsIndex = new Int32Array(count).fill(-1);
-  const rowsTable: PackedTrack["rowsTable"][number][] = [];
-  const rowsByText = new Map<string, number>();
+  const { track, rowsPlace } = packedTrackOf(count);
+  const { positions, values, dates, widths, rowSizes, rowsIndex } = track;
   const rowsOf = new Map<number, number>(Array.from(columns.rowsAt, (sample, index) => [sample, index]));
   const keyPlace = ddi === undefined ? -2 : columns.texts.indexOf(ddi);
   for (let place = 0; place < count; place++) {
@@ -225,16 +219,10 @@ export function packTrackOfColumns(columns: LocationColumns, order: Int32Array, 
     const rowsAt = rowsOf.get(i);
     if (rowsAt !== undefined) {
       const rows = columns.rows[rowsAt]!;
-      const text = `|${rows.left.join()}|${rows.right.join()}`;
-      let index = rowsByText.get(text);
-      if (index === undefined) {
-        index = rowsTable.push({ type: undefined, left: rows.left, right: rows.right }) - 1;
-        rowsByText.set(text, index);
-      }
-      rowsIndex[place] = index;
+      rowsIndex[place] = rowsPlace({ type: undefined, left: rows.left, right: rows.right });
     }
   }
-  return { positions, values, dates, widths, rowSizes, rowsIndex, rowsTable };
+  return track;
 }
 
 /** The samples one signal a row, in reply order. */
