@@ -78,6 +78,11 @@ export interface TrackSamples {
   readonly newestFirst: readonly TelemetryLocation[];
 }
 
+/** The track's lines, oldest stretch first, painted in the worker. */
+function trackLines(samples: TrackSamples, ddi: DDIKey | undefined, painterKind: PainterKind, range: ReturnType<typeof plainRange>) {
+  return movementPainter().lines(handedOver(packTrack(samples.oldestFirst, ddi)), painterKind, range, maxTrackJump);
+}
+
 /**
  * The track of the samples as the map draws it, lines coloured by the signal `ddi` over its worked
  * strips, painted in the worker: its arrays go to the map as they come, without a record per shape.
@@ -90,7 +95,7 @@ export async function paintTrackFromLocations(
 ): Promise<PaintedTrack> {
   const range = plainRange(legendRange);
   const [lines, fills] = await Promise.all([
-    movementPainter().lines(handedOver(packTrack(samples.oldestFirst, ddi)), painterKind, range, maxTrackJump),
+    trackLines(samples, ddi, painterKind, range),
     movementPainter().strips(handedOver(packTrack(samples.newestFirst, ddi)), range, Date.now(), maxTrackJump),
   ]);
   return { lines, fills };
@@ -109,7 +114,7 @@ export async function recolourTrack(
 ): Promise<PaintedTrack> {
   const range = plainRange(legendRange);
   const [lines, colors] = await Promise.all([
-    movementPainter().lines(handedOver(packTrack(samples.oldestFirst, ddi)), painterKind, range, maxTrackJump),
+    trackLines(samples, ddi, painterKind, range),
     track.fills === undefined
       ? undefined
       : Promise.resolve(movementPainter().stripColors(handedOver(packTrack(samples.newestFirst, ddi)), range, maxTrackJump)).then(
