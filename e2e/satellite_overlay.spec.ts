@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { decode } from "fast-png";
 import fields from "../demo_backend/fixtures/fields.json" with { type: "json" };
 import { scaled } from "./machine";
+import { idle } from "./maps";
 import { openLoggedIn } from "./shell_app";
 
 // The farm's satellite map: every field's index picture as tiles, greyed fields without one.
@@ -37,19 +38,6 @@ async function openSatelliteMap(page: Page): Promise<string> {
   const id = await page.evaluate(() => Object.keys(window.quarvoMaps!).at(-1)!);
   await idle(page, id);
   return id;
-}
-
-/** Waits until the map has drawn every tile it asked for. */
-function idle(page: Page, id: string): Promise<void> {
-  return page.evaluate(
-    (mapId) =>
-      new Promise<void>((resolve) => {
-        const { map } = window.quarvoMaps![mapId]!;
-        if (map.loaded() && map.areTilesLoaded() && !map.isMoving()) resolve();
-        else map.once("idle", () => resolve());
-      }),
-    id,
-  );
 }
 
 /** The colour the page shows at a ground position of the map. */
