@@ -8,7 +8,14 @@ import {
   type PainterKind,
 } from "@packages/equipment";
 import type { Polygon, Polyline } from "@packages/satellite_map";
-import { handedOver, maxTrackJump, plainRange, toPolygons, toPolylines } from "@src/core/component/equipment/application/movement_painting";
+import {
+  copyOfTrack,
+  handedOver,
+  maxTrackJump,
+  plainRange,
+  toPolygons,
+  toPolylines,
+} from "@src/core/component/equipment/application/movement_painting";
 import { packTrack } from "@src/core/component/equipment/domain/movement_painting";
 import { packTrackOfColumns, type LocationColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import type { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
@@ -98,19 +105,6 @@ export function polygonsInSlices(packed: PackedStrips, slices: TaskSlices = new 
   return inSlices(packed.colors.length, (from, to) => toPolygons(sliceOf(packed, from, to)), slices);
 }
 
-/** A copy whose buffers may be handed over while the original stays. */
-function copyOf(track: PackedTrack): PackedTrack {
-  return {
-    positions: track.positions.slice(),
-    values: track.values.slice(),
-    dates: track.dates.slice(),
-    widths: track.widths.slice(),
-    rowSizes: track.rowSizes.slice(),
-    rowsIndex: track.rowsIndex.slice(),
-    rowsTable: track.rowsTable,
-  };
-}
-
 interface PackedOf {
   readonly first: TelemetryLocation | undefined;
   readonly last: TelemetryLocation | undefined;
@@ -152,14 +146,14 @@ export class PackedTracks {
     const found = this.kept.find(
       (entry) => entry.first === first && entry.last === last && entry.count === locations.length && entry.ddi === ddi?.value,
     );
-    if (found !== undefined) return copyOf(found.track);
+    if (found !== undefined) return copyOfTrack(found.track);
     const order = this.orderOf(locations);
     const track =
       order === undefined ? await packTrackInSlices(locations, ddi) : packTrackOfColumns(this.source!.columns, order, ddi?.value);
     // The newest first and the oldest first of the one read are kept; an older read goes.
     if (this.kept.length >= 2) this.kept.shift();
     this.kept.push({ first, last, count: locations.length, ddi: ddi?.value, track });
-    return copyOf(track);
+    return copyOfTrack(track);
   }
 }
 
