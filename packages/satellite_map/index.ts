@@ -1,6 +1,7 @@
 export {
   CameraPosition,
   Circle,
+  DotMarkerIcon,
   ElementMarkerIcon,
   Interaction,
   Marker,

@@ -37,7 +37,7 @@ describe("the marker layers' icon offset", () => {
   it("shifts each picture by numbers the layer can read after the tile's round trip", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const { data, features } = throughTile([marker(43, { x: 0.5, y: 1 }), marker(44, { x: 0.5, y: 0.5 }), marker(45, { x: 0.5, y: 2 })]);
-    const markerLayer = zLayers(0, iconOffsetOf(data))[1]!;
+    const markerLayer = zLayers(0, iconOffsetOf(data)).find((layer) => layer.type === "symbol")!;
     const layout = (markerLayer as { layout: Record<string, unknown> }).layout["icon-offset"];
     // A picture of 40 by 20 logical pixels, anchored at its bottom, its centre and a picture below it.
     expect(new Set(offsetsDrawn(layout, features).map(String))).toEqual(new Set(["0,-10", "0,0", "0,-30"]));
