@@ -15,7 +15,11 @@ const move = (containerId: number, type: string, quantity: number, category?: st
   new ContainerActivity(nextMovement++, containerId, { type, quantity, category, activityDate: new Date(2026, 2, nextMovement % 28) });
 
 const crop = (fieldId: number, year: number, commodityId?: number) =>
-  new Crop({ field: new FieldId(fieldId), year, commodity: commodityId === undefined ? undefined : new CropCommodity(commodityId, undefined) });
+  new Crop({
+    field: new FieldId(fieldId),
+    year,
+    commodity: commodityId === undefined ? undefined : new CropCommodity(commodityId, undefined),
+  });
 const field = (id: number, crops: Crop[]) => new Field({ id, name: `Field ${id}`, crops });
 
 const commodities = [
@@ -59,7 +63,9 @@ const movements = [
 
 const t = (key: string) => `«${key}»`;
 
-function storeOf(members: Partial<{ fields: Field[]; loadState: MovementLoadState; stables: boolean; activities: ContainerActivity[] }> = {}) {
+function storeOf(
+  members: Partial<{ fields: Field[]; loadState: MovementLoadState; stables: boolean; activities: ContainerActivity[] }> = {},
+) {
   const state = observable(
     {
       warehouses: areas,

@@ -28,7 +28,8 @@ export class SilosMarkerFactory {
 
   /** A missing colour component counts 0: an area without colour is black. */
   async make(_context: SilosMarkerContext, area: Warehouse): Promise<Marker> {
-    const fill = (0xff000000 | (((area.colorR ?? 0) & 0xff) << 16) | (((area.colorG ?? 0) & 0xff) << 8) | ((area.colorB ?? 0) & 0xff)) >>> 0;
+    const fill =
+      (0xff000000 | (((area.colorR ?? 0) & 0xff) << 16) | (((area.colorG ?? 0) & 0xff) << 8) | ((area.colorB ?? 0) & 0xff)) >>> 0;
     return new Marker({
       id: `warehouse-${area.id}`,
       position: new LatLng(area.lat ?? 0, area.lng ?? 0),

@@ -90,9 +90,7 @@ export interface SilosProps extends SilosInputs {
  */
 export function Silos(props: SilosProps) {
   const { t } = useTranslation();
-  const layout = props.unknown
-    ? { headColor: white, emptyWeight: 100, segments: [] }
-    : silosLayout(props);
+  const layout = props.unknown ? { headColor: white, emptyWeight: 100, segments: [] } : silosLayout(props);
   const percentage = props.percentage !== undefined && Number.isFinite(props.percentage) ? props.percentage : 0;
   const label = props.unknown
     ? t("silo_gauge.unknown")

@@ -10,6 +10,7 @@ import { AccessServiceToken, registerAccess } from "@packages/authentication";
 import { registerConnect } from "@packages/connect";
 import type { Container } from "@packages/container";
 import { ContainerActivityRepositoryToken, registerContainerDomain } from "@packages/container_domain";
+import { registerSilosUi } from "@packages/silos_ui";
 import { registerFinanceDomain } from "@packages/finance_domain";
 import type { Farm } from "@packages/farm";
 import { registerField } from "@packages/field";
@@ -176,6 +177,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
     (c) => new EditPasswordSettingsStore(c.resolve(MainStoreToken, ClientName.mainStore), profileApi(c)),
   );
   registerContainerDomain(container, { apiUrl, clientName: ClientName.api });
+  registerSilosUi(container);
   registerFinanceDomain(container, { apiFinanceUrl: config.apiFinanceUrl, clientName: ClientName.api });
   registerLivestock(container, { apiUrl });
   registerField(container, { apiUrl });
