@@ -47,8 +47,11 @@ export const SilosHeadPainter = memo(
   (before, after) => !shouldRepaint(before, after),
 );
 
-/** A part of the body: a weight above 0 shares the height, 0 takes its content's height only. */
-const partStyle = (weight: number) => (weight > 0 ? { flex: `${weight} 1 0px`, minHeight: 0 } : { flex: "0 0 auto" });
+/**
+ * A part of the body: a weight above 0 shares the height, 0 takes its content's height only. A
+ * segment never shrinks below its label (a flex item's own minimum), so a small gauge cuts no label.
+ */
+const partStyle = (weight: number) => (weight > 0 ? { flex: `${weight} 1 0px` } : { flex: "0 0 auto" });
 
 // White on the segment colours alone reads poorly: a dark halo keeps every label legible.
 const labelHalo = "0 0 2px #000, 0 0 2px #000, 0 0 3px #000";
@@ -65,7 +68,6 @@ function Segment({ segment }: { readonly segment: SilosSegment }) {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        overflow: "hidden",
       }}
     >
       <span
@@ -121,6 +123,7 @@ export function Silos(props: SilosProps) {
           data-weight={layout.emptyWeight}
           style={{
             ...partStyle(layout.emptyWeight),
+            minHeight: 0,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
