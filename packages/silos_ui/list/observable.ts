@@ -97,12 +97,22 @@ export class SilosListStore {
     const index = main.movementIndex;
     const loadState = movements.loadState;
     const byArea = this.unitsByArea;
+    // A few unit codes among hundreds of units: each translated once.
+    const units = new Map<string, string>();
+    const t = (key: string) => {
+      let text = units.get(key);
+      if (text === undefined) {
+        text = translate(key);
+        units.set(key, text);
+      }
+      return text;
+    };
     return this.areasOf(type)
       .filter((area) => area.name !== undefined)
       .map((area) => {
-        const units = area.id === undefined ? [] : (byArea.get(area.id) ?? []);
-        const products: SilosContainerVM[] = units
-          .map((unit) => containerVm(unit, index, loadState, translate))
+        const own = area.id === undefined ? [] : (byArea.get(area.id) ?? []);
+        const products: SilosContainerVM[] = own
+          .map((unit) => containerVm(unit, index, loadState, t))
           .filter((unit) => !unit.known || unit.balance !== undefined);
         return gridVm(area, products);
       })
