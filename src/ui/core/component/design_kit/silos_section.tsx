@@ -115,7 +115,7 @@ export function SilosKitSection({ columns }: { readonly columns: number }) {
           variant="outlined"
           data-testid="kit-open-silos-map"
           onClick={() => setFarm(true)}
-          sx={{ alignSelf: "start", minHeight: 40 }}
+          sx={{ alignSelf: "start", minHeight: 40, color: "#2D2D2D", borderColor: "#767676" }}
         >
           Open the farm's silo areas
         </Button>
