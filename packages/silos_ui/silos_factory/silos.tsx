@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { useTranslation } from "react-i18next";
+import { roundHalfAwayFromZero } from "@packages/extension";
 import { argbToCss, type Argb } from "@packages/quarvo_design";
 import { outlineGrey, silosLayout, white, type SilosInputs, type SilosSegment } from "./silos_layout";
 
@@ -96,7 +97,7 @@ export function Silos(props: SilosProps) {
   const percentage = props.percentage !== undefined && Number.isFinite(props.percentage) ? props.percentage : 0;
   const label = props.unknown
     ? t("silo_gauge.unknown")
-    : t("silo_gauge.fill", { percentage: Math.min(Math.max(percentage, 0), 100).toFixed(0) });
+    : t("silo_gauge.fill", { percentage: roundHalfAwayFromZero(Math.min(Math.max(percentage, 0), 100)) });
   return (
     <div
       role="img"
