@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { render, screen, within } from "@testing-library/react";
+import { contrastRatio } from "@packages/quarvo_design";
 import { Silos, SilosHeadPainter, shouldRepaint, type SilosProps } from "./silos";
 
 type Case = Omit<SilosProps, "testId">;
@@ -77,6 +78,20 @@ describe("Silos", () => {
       const result = drawn(props);
       expect(Number.isFinite(Number(result.empty))).toBe(true);
       for (const segment of result.segments) expect(segment).not.toMatch(/NaN|Infinity/);
+    }
+  });
+
+  it("writes every segment's label at 4.5:1 or more on its colour", () => {
+    render(<Silos {...gauge(90, 30, 30, 30)} testId="gauge" />);
+    const argb = (css: string) => {
+      const [r, g, b] = css.match(/\d+/g)!.map(Number);
+      return (0xff000000 | (r! << 16) | (g! << 8) | b!) >>> 0;
+    };
+    const segments = within(screen.getByTestId("gauge")).getAllByTestId("silos-segment");
+    expect(segments).toHaveLength(3);
+    for (const segment of segments) {
+      const label = within(segment).getByTestId("silos-segment-label");
+      expect(contrastRatio(argb(label.style.color), argb(segment.style.background))).toBeGreaterThanOrEqual(4.5);
     }
   });
 

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { useTranslation } from "react-i18next";
 import { roundHalfAwayFromZero } from "@packages/extension";
-import { argbToCss, type Argb } from "@packages/quarvo_design";
+import { argbToCss, textOnFill, type Argb } from "@packages/quarvo_design";
 import { outlineGrey, silosLayout, white, type SilosInputs, type SilosSegment } from "./silos_layout";
 
 /** The head's own drawing box: its width to height ratio is 120 to 13. */
@@ -54,9 +54,6 @@ export const SilosHeadPainter = memo(
  */
 const partStyle = (weight: number) => (weight > 0 ? { flex: `${weight} 1 0px` } : { flex: "0 0 auto" });
 
-// White on the segment colours alone reads poorly: a dark halo keeps every label legible.
-const labelHalo = "0 0 2px #000, 0 0 2px #000, 0 0 3px #000";
-
 function Segment({ segment }: { readonly segment: SilosSegment }) {
   return (
     <div
@@ -73,7 +70,8 @@ function Segment({ segment }: { readonly segment: SilosSegment }) {
     >
       <span
         data-testid="silos-segment-label"
-        style={{ color: "#FFFFFF", fontWeight: 700, fontSize: segment.fontSize, lineHeight: 1.2, textShadow: labelHalo }}
+        // Black or white, whichever reads on the segment's colour (white alone falls to 2:1 on orange).
+        style={{ color: argbToCss(textOnFill(segment.color)), fontWeight: 700, fontSize: segment.fontSize, lineHeight: 1.2 }}
       >
         {segment.label}
       </span>
