@@ -45,7 +45,9 @@ describe("the demo farm's map shapes", () => {
     const { shapes } = await readShapes();
     const parser = new GeoJsonParser();
     const parsed = await Promise.all(
-      shapes.map((shape) => parser.parseShapeData(shape.geoJson, byPlace, new AnalysisPainter(shape.colorProperty, shape.colorType, false))),
+      shapes.map((shape) =>
+        parser.parseShapeData(shape.geoJson, byPlace, new AnalysisPainter(shape.colorProperty, shape.colorType, false)),
+      ),
     );
     const byId = new Map(shapes.map((shape, at) => [shape.id, parsed[at]!]));
     for (const shape of shapes) {

@@ -8,7 +8,18 @@ import type { Json } from "./farm_scope.ts";
 type Ring = number[][];
 
 /** The gradient's ten colours, from low to high values. */
-const palette = ["#ff198012", "#ff31a012", "#ff59bc21", "#ff76c714", "#ffaeea1e", "#fff6fe28", "#fff7e324", "#ffd6861a", "#ffef5921", "#ffde2f10"];
+const palette = [
+  "#ff198012",
+  "#ff31a012",
+  "#ff59bc21",
+  "#ff76c714",
+  "#ffaeea1e",
+  "#fff6fe28",
+  "#fff7e324",
+  "#ffd6861a",
+  "#ffef5921",
+  "#ffde2f10",
+];
 
 /** Ten items from `min` to `max`, as the app's generator writes them. */
 function gradient(min: number, max: number): Json[] {
@@ -59,7 +70,16 @@ const pond: Ring = [
   [11.0135, 43.696],
 ];
 
-const zoneConfig = { ZONE: { discrete: discrete([["1", "#ff5cb85c"], ["2", "#fff0ad4e"], ["3", "#ffd9534f"]]), gradient: gradient(1, 3) } };
+const zoneConfig = {
+  ZONE: {
+    discrete: discrete([
+      ["1", "#ff5cb85c"],
+      ["2", "#fff0ad4e"],
+      ["3", "#ffd9534f"],
+    ]),
+    gradient: gradient(1, 3),
+  },
+};
 
 /** The document of one zone with its dose, and its configuration. */
 export function zoneDocument(name: string, ring: Ring, dose = 120): { geoJson: string; geoJsonConfig: string } {
@@ -130,24 +150,57 @@ function unlinkedShape(id: number, name: string, kind: Json, style: Json, docume
 export function unlinkedShapes(): Json[] {
   const pondZones = collection(
     feature({ ZONE: 1, name: "Prato Basso" }, polygon(pratoBasso, pond)),
-    feature({ ZONE: 2, name: "Argine" }, polygon([[11.016, 43.695], [11.017, 43.695], [11.017, 43.698], [11.016, 43.698], [11.016, 43.695]])),
+    feature(
+      { ZONE: 2, name: "Argine" },
+      polygon([
+        [11.016, 43.695],
+        [11.017, 43.695],
+        [11.017, 43.698],
+        [11.016, 43.698],
+        [11.016, 43.695],
+      ]),
+    ),
   );
   const ditches = collection(
-    feature({ tipo: "principale" }, { type: "LineString", coordinates: [[11.012, 43.6985], [11.016, 43.6985]] }),
+    feature(
+      { tipo: "principale" },
+      {
+        type: "LineString",
+        coordinates: [
+          [11.012, 43.6985],
+          [11.016, 43.6985],
+        ],
+      },
+    ),
     feature(
       { tipo: "secondario" },
       {
         type: "MultiLineString",
         coordinates: [
-          [[11.013, 43.695], [11.013, 43.6985]],
-          [[11.015, 43.695], [11.015, 43.6985]],
+          [
+            [11.013, 43.695],
+            [11.013, 43.6985],
+          ],
+          [
+            [11.015, 43.695],
+            [11.015, 43.6985],
+          ],
         ],
       },
     ),
   );
   const samples = collection(
     feature({ ph: 6.4 }, { type: "Point", coordinates: [11.0125, 43.6955] }),
-    feature({ ph: 7.1 }, { type: "MultiPoint", coordinates: [[11.014, 43.6965], [11.0155, 43.6975]] }),
+    feature(
+      { ph: 7.1 },
+      {
+        type: "MultiPoint",
+        coordinates: [
+          [11.014, 43.6965],
+          [11.0155, 43.6975],
+        ],
+      },
+    ),
     feature({ ph: 7.9 }, { type: "Point", coordinates: [11.0158, 43.6952] }),
   );
   // Written by hand: JSON.stringify would write the 2.0 as 2.
@@ -155,23 +208,68 @@ export function unlinkedShapes(): Json[] {
   const withoutDate = unlinkedShape(9409, "Rilievo senza data", { other: "other" }, {}, zoneDocument("Rilievo", pratoBasso));
   delete withoutDate["date"];
   return [
-    unlinkedShape(9405, "Prato Basso con laghetto", { observation: "other" }, { colorProperty: "ZONE", colorType: "discrete", opacityProperty: 40 }, {
-      geoJson: JSON.stringify(pondZones),
-      geoJsonConfig: JSON.stringify({ ...zoneConfig, name: { discrete: discrete([["Prato Basso", "#ff2e7d32"], ["Argine", "#ff8d6e63"]]) } }),
-    }),
-    unlinkedShape(9406, "Fossi di scolo", { other: "other" }, { colorProperty: "tipo", colorType: "discrete", opacityProperty: 100 }, {
-      geoJson: JSON.stringify(ditches),
-      geoJsonConfig: JSON.stringify({ tipo: { discrete: discrete([["principale", "#ff0d47a1"], ["secondario", "#ff42a5f5"]]) } }),
-    }),
-    unlinkedShape(9407, "Campionamenti suolo", { observation: "other" }, { colorProperty: "ph", colorType: "gradient", opacityProperty: 80 }, {
-      geoJson: JSON.stringify(samples),
-      geoJsonConfig: JSON.stringify({ ph: { gradient: gradient(6.4, 7.9) } }),
-    }),
-    unlinkedShape(9408, "Zone ricalcolate", { indexOf: "NDVI" }, { colorProperty: "ZONE", colorType: "discrete", opacityProperty: 60 }, {
-      geoJson: zoneTwo,
-      geoJsonConfig: JSON.stringify(zoneConfig),
-    }),
+    unlinkedShape(
+      9405,
+      "Prato Basso con laghetto",
+      { observation: "other" },
+      { colorProperty: "ZONE", colorType: "discrete", opacityProperty: 40 },
+      {
+        geoJson: JSON.stringify(pondZones),
+        geoJsonConfig: JSON.stringify({
+          ...zoneConfig,
+          name: {
+            discrete: discrete([
+              ["Prato Basso", "#ff2e7d32"],
+              ["Argine", "#ff8d6e63"],
+            ]),
+          },
+        }),
+      },
+    ),
+    unlinkedShape(
+      9406,
+      "Fossi di scolo",
+      { other: "other" },
+      { colorProperty: "tipo", colorType: "discrete", opacityProperty: 100 },
+      {
+        geoJson: JSON.stringify(ditches),
+        geoJsonConfig: JSON.stringify({
+          tipo: {
+            discrete: discrete([
+              ["principale", "#ff0d47a1"],
+              ["secondario", "#ff42a5f5"],
+            ]),
+          },
+        }),
+      },
+    ),
+    unlinkedShape(
+      9407,
+      "Campionamenti suolo",
+      { observation: "other" },
+      { colorProperty: "ph", colorType: "gradient", opacityProperty: 80 },
+      {
+        geoJson: JSON.stringify(samples),
+        geoJsonConfig: JSON.stringify({ ph: { gradient: gradient(6.4, 7.9) } }),
+      },
+    ),
+    unlinkedShape(
+      9408,
+      "Zone ricalcolate",
+      { indexOf: "NDVI" },
+      { colorProperty: "ZONE", colorType: "discrete", opacityProperty: 60 },
+      {
+        geoJson: zoneTwo,
+        geoJsonConfig: JSON.stringify(zoneConfig),
+      },
+    ),
     withoutDate,
-    unlinkedShape(9410, "Mappa di raccolta Prato Basso", { harvesting: "harvesting" }, { colorProperty: "yield", colorType: "gradient", opacityProperty: 100 }, harvestMapDocument()),
+    unlinkedShape(
+      9410,
+      "Mappa di raccolta Prato Basso",
+      { harvesting: "harvesting" },
+      { colorProperty: "yield", colorType: "gradient", opacityProperty: 100 },
+      harvestMapDocument(),
+    ),
   ];
 }

@@ -153,7 +153,10 @@ describe("postGeoShape", () => {
   });
 
   it.each([
-    [{ opacity: 0.6, colorProperty: "dose", colorType: "gradient" }, '{"opacityProperty":60,"colorProperty":"dose","colorType":"gradient"}'],
+    [
+      { opacity: 0.6, colorProperty: "dose", colorType: "gradient" },
+      '{"opacityProperty":60,"colorProperty":"dose","colorType":"gradient"}',
+    ],
     [{ opacity: 0.07, colorProperty: undefined, colorType: "uniq" }, '{"opacityProperty":7,"colorProperty":null,"colorType":"uniq"}'],
     [{ opacity: 1, colorProperty: "ZONE", colorType: undefined }, '{"opacityProperty":100,"colorProperty":"ZONE","colorType":null}'],
   ])("writes the style %j with the opacity in percent", (style, text) => {
@@ -265,7 +268,8 @@ const imagery: Record<string, ContractRow> = {
     },
   },
   putSatelliteActivity: {
-    call: async () => api.putSatelliteActivity((await savedShape()).id ?? 0, { opacity: 0.6, colorProperty: "dose", colorType: "gradient" }),
+    call: async () =>
+      api.putSatelliteActivity((await savedShape()).id ?? 0, { opacity: 0.6, colorProperty: "dose", colorType: "gradient" }),
     sent: [expect.stringMatching(/^PUT api\/private\/v1\/mapShape\/\d+$/) as unknown as string],
     body: { opacityProperty: 60, colorProperty: "dose", colorType: "gradient", companyId: 1001 },
     check: (shape: MapShape) =>

@@ -180,7 +180,8 @@ export class GeoJsonFeature {
     for (let ring = at === 0 ? 0 : partRingEnd[at - 1]!; ring < partRingEnd[at]!; ring += 1) {
       const end = ringPositionEnd[ring]!;
       const points: T[] = [];
-      for (let p = ring === 0 ? 0 : ringPositionEnd[ring - 1]!; p < end; p += 1) points.push(toPoint(positions[p * 2]!, positions[p * 2 + 1]!));
+      for (let p = ring === 0 ? 0 : ringPositionEnd[ring - 1]!; p < end; p += 1)
+        points.push(toPoint(positions[p * 2]!, positions[p * 2 + 1]!));
       rings.push(points);
     }
     return rings;

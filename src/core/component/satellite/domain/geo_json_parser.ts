@@ -1,7 +1,7 @@
 import { token } from "@packages/container";
 import { nextTask } from "@packages/extension";
 import { Circle, Polygon, Polyline } from "@packages/satellite_map";
-import { LatLng } from "@packages/shared_kernel_domain";
+import { LatLng, polygonArea } from "@packages/shared_kernel_domain";
 import { GeoJsonConfig } from "./geo_json_config";
 import {
   decodeFeatureCollection,
@@ -61,7 +61,12 @@ export class ShapesResolver {
    * is a `Polyline` of width 10 whose identifier is the feature's as decimal text; a point is a
    * `Circle` of radius 1 m; any other geometry gives nothing.
    */
-  resolve(zones: readonly number[], features: readonly GeoJsonFeature[], config: GeoJsonConfig, colors?: readonly number[]): ShapePrimitive[] {
+  resolve(
+    zones: readonly number[],
+    features: readonly GeoJsonFeature[],
+    config: GeoJsonConfig,
+    colors?: readonly number[],
+  ): ShapePrimitive[] {
     const primitives: ShapePrimitive[] = [];
     features.forEach((feature, at) => {
       const id = this.identify(feature);
@@ -72,12 +77,20 @@ export class ShapesResolver {
         switch (kind) {
           case GeometryKind.polygon:
           case GeometryKind.multiPolygon:
-            primitives.push(new Polygon({ id, fill, points: rings[0] ?? [], holes: rings.slice(1), strokeColor: transparent, strokeWidth: 0 }));
+            primitives.push(
+              new Polygon({ id, fill, points: rings[0] ?? [], holes: rings.slice(1), strokeColor: transparent, strokeWidth: 0 }),
+            );
             break;
           case GeometryKind.lineString:
           case GeometryKind.multiLineString:
             primitives.push(
-              new Polyline({ ...(id !== undefined && { id: String(id) }), color: fill, points: rings[0] ?? [], width: shapeLineWidth, zIndex: 0 }),
+              new Polyline({
+                ...(id !== undefined && { id: String(id) }),
+                color: fill,
+                points: rings[0] ?? [],
+                width: shapeLineWidth,
+                zIndex: 0,
+              }),
             );
             break;
           case GeometryKind.point:
@@ -110,6 +123,11 @@ export class GeoJsonModelData {
   ) {
     Object.freeze(this);
   }
+}
+
+/** The ground covered by polygons, in square metres: each outline less its holes. */
+export function polygonsArea(polygons: readonly Polygon[]): number {
+  return polygons.reduce((total, polygon) => total + polygonArea(polygon.drawnPoints, polygon.holes), 0);
 }
 
 /**

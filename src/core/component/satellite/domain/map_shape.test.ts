@@ -64,7 +64,13 @@ describe.each(readers)("MapShape.fromJsonList read %s", (_where, read) => {
   });
 
   it("leaves out and lists an element it cannot read, keeping the others in order", async () => {
-    const { shapes, failures } = await read([shape({ id: 1 }), shape({ id: 2, date: "ieri" }), shape({ id: 3, geoJson: undefined }), 4, shape({ id: 5 })]);
+    const { shapes, failures } = await read([
+      shape({ id: 1 }),
+      shape({ id: 2, date: "ieri" }),
+      shape({ id: 3, geoJson: undefined }),
+      4,
+      shape({ id: 5 }),
+    ]);
     expect(shapes.map((entry) => entry.id)).toEqual([1, 5]);
     expect(failures.map((failure) => failure.index)).toEqual([1, 3]);
     expect(failures[0]?.reason).toContain('"date"');

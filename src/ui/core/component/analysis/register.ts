@@ -6,7 +6,8 @@ import { AnalysisStore, AnalysisStoreToken } from "./observable";
 
 /** The analyses of the session's farm: one store, so the shapes are fetched once per farm. */
 export function registerAnalysis(container: Container): void {
-  container.registerSingleton(AnalysisStoreToken, (c) =>
-    new AnalysisStore(c.resolve(ApiHttpClientToken, ClientName.profile), c.resolve(CrashReportingScopeToken)),
+  container.registerSingleton(
+    AnalysisStoreToken,
+    (c) => new AnalysisStore(c.resolve(ApiHttpClientToken, ClientName.profile), c.resolve(CrashReportingScopeToken)),
   );
 }
