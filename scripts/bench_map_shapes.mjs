@@ -9,11 +9,35 @@
 // builds `dist/` first when it is missing (`--build` always).
 import { cpuSlowdown, logInToDemo, median, onPhonePage, runBench, verdict } from "./bench_support.mjs";
 
-/* global window, performance, requestAnimationFrame -- in the functions that run in the page */
+/* global window, performance, requestAnimationFrame, PerformanceObserver -- in the functions that run in the page */
 
 const runs = 5;
 const goals = { listMs: 300, parseMs: 500, frameMs: 50 };
 const harvestMapId = 9410;
+
+/**
+ * Waits until the interface thread has had no long task for a second (at most 30 s): the home page's
+ * charts and maps would otherwise be counted against the work.
+ */
+function waitForQuiet(page) {
+  return page.evaluate(
+    () =>
+      new Promise((done) => {
+        let last = performance.now();
+        const observer = new PerformanceObserver(() => (last = performance.now()));
+        observer.observe({ type: "longtask" });
+        const started = performance.now();
+        const look = () => {
+          const now = performance.now();
+          if (now - last >= 1000 || now - started > 30_000) {
+            observer.disconnect();
+            done();
+          } else setTimeout(look, 100);
+        };
+        look();
+      }),
+  );
+}
 
 /** Reads the shapes list through the app's client, with the frames meanwhile. */
 function readList(page) {
@@ -53,9 +77,11 @@ function parseHarvestMap(page, id) {
     const parser = container.resolve(find("GeoJsonParser"));
     const { shapes } = await api.mapShapes();
     const shape = shapes.find((entry) => entry.id === shapeId);
+    // The list's own work is over before the parse is timed.
     const painter = {
       getColor: (_zones, config, properties) =>
-        config.get(shape.colorProperty, shape.colorType).find((item) => item.contains(properties[shape.colorProperty]))?.color ?? 0xff212121,
+        config.get(shape.colorProperty, shape.colorType).find((item) => item.contains(properties[shape.colorProperty]))?.color ??
+        0xff212121,
     };
     await new Promise((done) => setTimeout(done, 200));
     let last = performance.now();
@@ -68,13 +94,26 @@ function parseHarvestMap(page, id) {
     };
     requestAnimationFrame(frame);
     const started = performance.now();
+    // The decode alone (a worker's, then the hand-over), then the resolving of the cached features.
+    await parser.features(shape.geoJson);
+    const decodeMs = performance.now() - started;
+    const decodeFrame = longest;
+    longest = 0;
     const data = await parser.parseShapeData(shape.geoJson, (feature) => feature.index, painter);
     const ms = performance.now() - started;
     // The frame after the work is counted too: the work's last task ends in it.
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     running = false;
     const grey = data.colors.filter((color) => color === 0xff212121).length;
-    return { ms, longest, circles: data.circles.length, grey };
+    return {
+      ms,
+      decodeMs,
+      longest: Math.max(longest, decodeFrame),
+      decodeFrame,
+      resolveFrame: longest,
+      circles: data.circles.length,
+      grey,
+    };
   }, id);
 }
 
@@ -84,9 +123,10 @@ async function measure(page, base, rate) {
   const parses = [];
   for (let run = 0; run <= runs; run++) {
     await logInToDemo(page, base);
-    await new Promise((done) => setTimeout(done, 1500));
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await waitForQuiet(page);
     const list = await readList(page);
+    await waitForQuiet(page);
     const parse = await parseHarvestMap(page, harvestMapId);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     // The first run warms the caches and starts the workers.
@@ -116,6 +156,9 @@ function report(title, { lists, parses }) {
   const { circles, grey } = parses[0];
   console.log(
     `  harvest map decoded in a worker and resolved (${circles} circles, ${grey} without a colour of the gradient): ${round(parseMs)} ms (runs: ${parses.map((parse) => round(parse.ms)).join(", ")}), longest frame ${round(parseFrame)} ms`,
+  );
+  console.log(
+    `    of which the decode ${round(pick(parses, (parse) => parse.decodeMs))} ms (longest frame ${round(pick(parses, (parse) => parse.decodeFrame))} ms), the resolving longest frame ${round(pick(parses, (parse) => parse.resolveFrame))} ms`,
   );
   console.log(
     `Goal: decode and resolve under ${goals.parseMs} ms: ${verdict(parseMs <= goals.parseMs)}; no frame over ${goals.frameMs} ms: ${verdict(parseFrame <= goals.frameMs)}`,

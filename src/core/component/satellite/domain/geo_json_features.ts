@@ -11,14 +11,43 @@ import { asList, asObject, isJsonObject, JsonReadError, type JsonObject } from "
  * end of its members in the next level; its start is the previous entry's end.
  */
 export interface PackedFeatures {
-  /** Each feature's properties object, as the document has it. */
-  readonly properties: readonly JsonObject[];
+  readonly properties: PackedProperties;
   readonly kinds: Uint8Array;
   readonly featurePartEnd: Uint32Array;
   readonly partRingEnd: Uint32Array;
   readonly ringPositionEnd: Uint32Array;
   /** Longitude, latitude pairs. */
   readonly positions: Float64Array;
+}
+
+/**
+ * The features' properties. When every feature has the same members in the same order (a harvest
+ * map's 20,000 points do), they cross as one column per member, a `Float64Array` where every value
+ * is a number: 20,000 small objects cloned for the interface thread took it a tenth of a second on a
+ * slow phone, in one task. Otherwise the objects cross as they are.
+ */
+export type PackedProperties =
+  | { readonly kind: "columns"; readonly names: readonly string[]; readonly columns: readonly (Float64Array | readonly unknown[])[] }
+  | { readonly kind: "objects"; readonly objects: readonly JsonObject[] };
+
+function sameNames(names: readonly string[], object: JsonObject): boolean {
+  let at = 0;
+  for (const name in object) {
+    if (!Object.hasOwn(object, name)) continue;
+    if (names[at] !== name) return false;
+    at += 1;
+  }
+  return at === names.length;
+}
+
+function packProperties(objects: readonly JsonObject[]): PackedProperties {
+  const names = objects.length === 0 ? [] : Object.keys(objects[0]!);
+  if (!objects.every((object) => sameNames(names, object))) return { kind: "objects", objects };
+  const columns = names.map((name) => {
+    const values = objects.map((object) => object[name]);
+    return values.every((value) => typeof value === "number") ? Float64Array.from(values as number[]) : values;
+  });
+  return { kind: "columns", names, columns };
 }
 
 /** A feature's geometry, as far as the map draws it. */
@@ -116,7 +145,7 @@ export function packFeatureCollection(document: unknown): PackedFeatures {
     columns.featurePartEnd.push(columns.partRingEnd.length);
   });
   return {
-    properties,
+    properties: packProperties(properties),
     kinds: Uint8Array.from(columns.kinds),
     featurePartEnd: Uint32Array.from(columns.featurePartEnd),
     partRingEnd: Uint32Array.from(columns.partRingEnd),
@@ -138,21 +167,58 @@ export function decodeFeatureCollection(text: string): PackedFeatures {
 
 /** The buffers a worker hands over instead of copying. */
 export function transferablesOf(packed: PackedFeatures): ArrayBuffer[] {
-  return [packed.kinds, packed.featurePartEnd, packed.partRingEnd, packed.ringPositionEnd, packed.positions].map(
+  const columns = packed.properties.kind === "columns" ? packed.properties.columns.filter((column) => column instanceof Float64Array) : [];
+  return [packed.kinds, packed.featurePartEnd, packed.partRingEnd, packed.ringPositionEnd, packed.positions, ...columns].map(
     (array) => array.buffer as ArrayBuffer,
   );
+}
+
+/** The properties of a document's features, each feature's object made when first asked for. */
+class PropertyTable {
+  private readonly made: (JsonObject | undefined)[] = [];
+  private readonly columnOf: ReadonlyMap<string, number>;
+
+  constructor(private readonly packed: PackedProperties) {
+    this.columnOf = new Map(packed.kind === "columns" ? packed.names.map((name, at) => [name, at]) : []);
+  }
+
+  value(index: number, name: string): unknown {
+    const packed = this.packed;
+    if (packed.kind === "objects") return Object.hasOwn(packed.objects[index]!, name) ? packed.objects[index]![name] : undefined;
+    const column = this.columnOf.get(name);
+    return column === undefined ? undefined : packed.columns[column]![index];
+  }
+
+  object(index: number): JsonObject {
+    const packed = this.packed;
+    if (packed.kind === "objects") return packed.objects[index]!;
+    let object = this.made[index];
+    if (object === undefined) {
+      // From entries: a member named "__proto__" stays a member.
+      object = Object.fromEntries(packed.names.map((name, at) => [name, packed.columns[at]![index]]));
+      this.made[index] = object;
+    }
+    return object;
+  }
 }
 
 /** One feature of a parsed document: its place, its properties and its geometry, read from the flat arrays. */
 export class GeoJsonFeature {
   constructor(
     private readonly packed: PackedFeatures,
+    private readonly table: PropertyTable,
     /** The feature's place in the collection: the map knows it by this. */
     readonly index: number,
   ) {}
 
+  /** The feature's properties object; made from the columns at the first ask, then kept. */
   get properties(): JsonObject {
-    return this.packed.properties[this.index]!;
+    return this.table.object(this.index);
+  }
+
+  /** One property's value, without making the properties object. */
+  property(name: string): unknown {
+    return this.table.value(this.index, name);
   }
 
   get kind(): GeometryKind {
@@ -212,5 +278,6 @@ export class GeoJsonFeature {
 
 /** The features of a packed document, in its order. */
 export function unpackFeatures(packed: PackedFeatures): GeoJsonFeature[] {
-  return Array.from({ length: packed.kinds.length }, (_, index) => new GeoJsonFeature(packed, index));
+  const table = new PropertyTable(packed.properties);
+  return Array.from({ length: packed.kinds.length }, (_, index) => new GeoJsonFeature(packed, table, index));
 }

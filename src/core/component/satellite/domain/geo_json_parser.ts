@@ -72,7 +72,8 @@ export class ShapesResolver {
       const id = this.identify(feature);
       const fill = colors?.[at] ?? this.painter.getColor(zones, config, feature.properties);
       const kind = feature.kind;
-      for (let part = 0; part < feature.partCount; part += 1) {
+      const parts = feature.partCount;
+      for (let part = 0; part < parts; part += 1) {
         const rings = feature.rings(part, latLng);
         switch (kind) {
           case GeometryKind.polygon:
@@ -137,7 +138,7 @@ export function polygonsArea(polygons: readonly Polygon[]): number {
 export function zonesOf(features: readonly GeoJsonFeature[]): number[] | undefined {
   const zones = new Set<number>();
   for (const feature of features) {
-    const zone = feature.properties["ZONE"];
+    const zone = feature.property("ZONE");
     if (zone === undefined || zone === null) continue;
     if (typeof zone !== "number" || !Number.isInteger(zone)) return undefined;
     zones.add(zone);

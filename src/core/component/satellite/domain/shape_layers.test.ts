@@ -18,12 +18,24 @@ const document = {
     { type: "Feature", properties: { c: 0x80ff0000 }, geometry: { type: "Point", coordinates: [11, 43.5] } },
     { type: "Feature", properties: { c: 0xff0000ff }, geometry: null },
     { type: "Feature", properties: { c: 0xff0000ff }, geometry: { type: "MultiLineString", coordinates: [ring(12).slice(0, 2)] } },
-    { type: "Feature", properties: { c: 0xff0000ff }, geometry: { type: "MultiPoint", coordinates: [[11, 43.5], [11.1, 43.6]] } },
+    {
+      type: "Feature",
+      properties: { c: 0xff0000ff },
+      geometry: {
+        type: "MultiPoint",
+        coordinates: [
+          [11, 43.5],
+          [11.1, 43.6],
+        ],
+      },
+    },
   ],
 };
 
 async function sources() {
-  const painter = { getColor: (_zones: readonly number[], _config: unknown, properties: Record<string, unknown>) => properties["c"] as number };
+  const painter = {
+    getColor: (_zones: readonly number[], _config: unknown, properties: Record<string, unknown>) => properties["c"] as number,
+  };
   const data = await new GeoJsonParser().parseShapeData(GeoJsonModel.ofText(JSON.stringify(document), {}), byPlace, painter);
   return shapeSources(data!);
 }
