@@ -9,7 +9,7 @@
 // builds `dist/` first when it is missing (`--build` always).
 import { cpuSlowdown, logInToDemo, median, onPhonePage, runBench, verdict } from "./bench_support.mjs";
 
-/* global window, performance, requestAnimationFrame, PerformanceObserver -- in the functions that run in the page */
+/* global window, requestAnimationFrame -- in the functions that run in the page */
 
 const runs = 5;
 const goals = { listMs: 300, parseMs: 500, frameMs: 50 };
