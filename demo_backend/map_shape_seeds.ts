@@ -62,6 +62,14 @@ const pratoBasso: Ring = [
   [11.012, 43.698],
   [11.012, 43.695],
 ];
+/** North of Prato Basso, past its ditch. */
+const pratoNord: Ring = [
+  [11.012, 43.699],
+  [11.016, 43.699],
+  [11.016, 43.7],
+  [11.012, 43.7],
+  [11.012, 43.699],
+];
 const pond: Ring = [
   [11.0135, 43.696],
   [11.0135, 43.697],
@@ -109,7 +117,7 @@ export const harvestMapPoints = 20_000;
 let harvestMap: { geoJson: string; geoJsonConfig: string } | undefined;
 
 /**
- * A combine's yield map over Prato Basso: 20,000 points (about 3 MB of text), each with its yield,
+ * A combine's yield map over Prato Alto, east of Prato Basso: 20,000 points (about 3 MB of text), each with its yield,
  * moisture and speed. Made once per process: its text never changes.
  */
 export function harvestMapDocument(): { geoJson: string; geoJsonConfig: string } {
@@ -122,7 +130,7 @@ export function harvestMapDocument(): { geoJson: string; geoJsonConfig: string }
   for (let at = 0; at < harvestMapPoints; at += 1) {
     const row = Math.floor(at / columns);
     const column = row % 2 === 0 ? at % columns : columns - 1 - (at % columns);
-    const lng = 11.012 + (column / columns) * 0.004;
+    const lng = 11.018 + (column / columns) * 0.004;
     const lat = 43.695 + (row / (harvestMapPoints / columns)) * 0.003;
     const yieldValue = Math.round((6 + 2.5 * Math.sin(column / 17) * Math.cos(row / 11) + random()) * 100) / 100;
     low = Math.min(low, yieldValue);
@@ -204,7 +212,7 @@ export function unlinkedShapes(): Json[] {
     feature({ ph: 7.9 }, { type: "Point", coordinates: [11.0158, 43.6952] }),
   );
   // Written by hand: JSON.stringify would write the 2.0 as 2.
-  const zoneTwo = `{"type":"FeatureCollection","features":[{"type":"Feature","properties":{"ZONE":2.0},"geometry":${JSON.stringify(polygon(pratoBasso))}}]}`;
+  const zoneTwo = `{"type":"FeatureCollection","features":[{"type":"Feature","properties":{"ZONE":2.0},"geometry":${JSON.stringify(polygon(pratoNord))}}]}`;
   const withoutDate = unlinkedShape(9409, "Rilievo senza data", { other: "other" }, {}, zoneDocument("Rilievo", pratoBasso));
   delete withoutDate["date"];
   return [
@@ -266,7 +274,7 @@ export function unlinkedShapes(): Json[] {
     withoutDate,
     unlinkedShape(
       9410,
-      "Mappa di raccolta Prato Basso",
+      "Mappa di raccolta Prato Alto",
       { harvesting: "harvesting" },
       { colorProperty: "yield", colorType: "gradient", opacityProperty: 100 },
       harvestMapDocument(),
