@@ -63,7 +63,8 @@ export function generateRawGeoJsonConfig(collection: unknown, random: () => numb
       else list.push(value);
     }
   });
-  // Built from entries, so a property named "__proto__" stays a member like any other.
+  // Built from entries, so a property named "__proto__" stays a member like any other. Names that
+  // look like array indexes ("1", "2023") come first in the result, as in any object.
   return Object.fromEntries(
     [...values].map(([name, list]) => [
       name,
