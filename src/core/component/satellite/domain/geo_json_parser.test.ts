@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { expose, transfer } from "comlink";
+import { AppFlavor, setCurrentFlavor } from "@packages/app_flavor";
 import { Circle, Polygon, Polyline } from "@packages/satellite_map";
 import { LatLng, type JsonObject } from "@packages/shared_kernel_domain";
 import { ListReaderPool } from "@src/infrastructure/api/list_reader_pool";
@@ -126,6 +127,14 @@ describe("AnalysisPainter.getColor", () => {
     ["dark grey without a property", new AnalysisPainter(undefined, "discrete", false), { crop: "A" }, 0xff212121],
   ])("gives %s", (_case, painter, properties, color) => {
     expect(painter.getColor([], config, properties)).toBe(color);
+  });
+
+  it.each([
+    [AppFlavor.morvikViti, 0xfff6fe28],
+    [AppFlavor.quarvo, 0xff008026],
+  ])("paints a single-coloured shape of the edition %s with %d", (flavor, color) => {
+    setCurrentFlavor(flavor);
+    expect(new AnalysisPainter("v", "uniq").getColor([], config, {})).toBe(color);
   });
 });
 
