@@ -37,6 +37,7 @@ import { registerAnalysis } from "@src/ui/core/component/analysis/register";
 import { registerIrrigation } from "@src/ui/core/component/irrigation/register";
 import { registerTaskViewer } from "@src/ui/core/component/task_viewer/register";
 import { registerSatellite } from "@src/ui/core/component/satellite/register";
+import { registerMapShapes } from "@src/core/component/satellite/application/register";
 import { registerFieldPages } from "@src/ui/core/component/field/register";
 import { registerLandRegistryForm } from "@src/ui/core/component/field_land_registry_form/register";
 import { registerLandRegistryList } from "@src/ui/core/component/field_land_registry_list/register";
@@ -185,6 +186,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerWeather(container, config);
   // The satellite, analysis and irrigation stores of the session, shared by the pages that show them.
   registerSatellite(container);
+  registerMapShapes(container);
   registerAnalysis(container);
   registerIrrigation(container);
   registerTaskViewer(container);

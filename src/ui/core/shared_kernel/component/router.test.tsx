@@ -262,6 +262,7 @@ describe("Router.generateRoute", () => {
       "FieldActivityPickerDevelopmentPage",
       "MachineActivityLinkDevelopmentPage",
       "SatelliteMapDevelopmentPage",
+      "MapShapesDevelopmentPage",
     ]);
   });
 
