@@ -203,8 +203,9 @@ export class ProductFormStore {
       .length;
   }
 
-  get showDetailButtonColor(): string {
-    return "#608E63";
+  /** The colour of the detail button. */
+  get showDetailButtonColor(): number {
+    return 0xff608e63;
   }
 
   set(field: ProductFormTextField, value: string | undefined): void {
