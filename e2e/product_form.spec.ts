@@ -101,7 +101,9 @@ test("a new fertiliser: its rows, a create that POSTs once and hands the opener 
   await field(page, "name").fill("Concime fogliare");
   await field(page, "azotoPercentage").pressSequentially("12,5x");
   await expect(field(page, "azotoPercentage")).toHaveValue("12,5");
-  await field(page, "typology").click();
+  await form(page)
+    .getByRole("combobox", { name: text("product_form.typology") })
+    .click();
   await page.getByRole("option", { name: text("product_activity_table.fertilizers.foliar_fertilizer") }).click();
   await shoot(page, "new_fertilizer");
 
@@ -155,7 +157,7 @@ test("a seed without typology or crop is not sent, and says so", async ({ page }
 test("a chemical of the shared catalogue opens read-only, and its detail button opens the product detail", async ({ page }) => {
   await openFarm(page);
   await openForm(page, { productId: 8004 });
-  await expect(form(page).getByTestId("product-form-rows")).toHaveAttribute("data-rows", "1,2,7,8,9,15,19");
+  await expect(form(page).getByTestId("product-form-rows")).toHaveAttribute("data-rows", "1,2,6,7,8,9,15,19");
   await expect(field(page, "name")).toHaveValue("Rameox 20 WG");
   await expect(field(page, "name")).toBeDisabled();
   await expect(field(page, "activity")).toBeDisabled();
@@ -167,7 +169,7 @@ test("a chemical of the shared catalogue opens read-only, and its detail button 
   await shoot(page, "system_chemical");
   await field(page, "detail").click();
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "ProductForm", "ProductDetailPage"]);
-  expect(await page.evaluate(() => window.quarvo?.navigator.entries.at(-1)?.route.arguments)).toEqual({ productId: 8004 });
+  expect(await page.evaluate(() => window.quarvo?.navigator.entries.at(-1)?.route.settings?.arguments)).toEqual({ productId: 8004 });
 });
 
 test("a product two activities use is not deleted; an unused one is, after the question, and the opener gets none", async ({ page }) => {
