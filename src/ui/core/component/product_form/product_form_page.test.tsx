@@ -86,4 +86,11 @@ describe("the product form page", () => {
     expect(within(form).getByTestId("product-form-type")).toHaveValue("Other");
     expect(within(form).queryByTestId("product-form-delete")).toBeNull();
   });
+
+  it("shows nothing to edit for a product the catalogue does not hold", async () => {
+    const form = await openForm({ productId: 99 });
+    expect(within(form).getByTestId("empty-state")).toBeInTheDocument();
+    expect(within(form).queryByTestId("product-form-save")).toBeNull();
+    expect(within(form).queryByTestId("product-form-name")).toBeNull();
+  });
 });
