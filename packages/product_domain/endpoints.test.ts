@@ -27,7 +27,9 @@ const value = successValue;
 describe("catalogue endpoints", () => {
   it("sends only the products country when no commodity or adversity is given, bare when absent", async () => {
     const products = value(await api.getProducts("ITA"));
-    expect(products.map((product) => product.id)).toEqual([8001, 8002, 8003, 8004, 8005, 8006, 8007, 8008, 8009, 8010, 8011]);
+    expect(products.map((product) => product.id)).toEqual([
+      8001, 8002, 8003, 8004, 8005, 8006, 8007, 8008, 8009, 8010, 8011, 8111, 8112, 8113, 8114, 8115, 8116, 8117, 8118, 8119, 8120,
+    ]);
     expect(products.find((product) => product.id === 8004)?.fullName).toBe("Rameox 20 WG (00123)");
     await api.getProducts(undefined);
     expect(server.backend.requests.all().at(-1)?.url).toMatch(
