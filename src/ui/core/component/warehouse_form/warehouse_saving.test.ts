@@ -27,28 +27,32 @@ async function heldContainers(): Promise<Container[]> {
 
 /** A form over what the back end holds, as the app's main store has it after loading. */
 async function opened(warehouseId?: number) {
-  const main = {
-    warehouses: await held(),
-    containers: await heldContainers(),
+  const state = { warehouses: await held(), containers: await heldContainers(), containerFetches: 0 };
+  const main: WarehouseFormMainStore = {
+    get warehouses() {
+      return state.warehouses;
+    },
+    get containers() {
+      return state.containers;
+    },
     farm: { id: 1001 },
     defaultBounds: new LatLngBounds(new LatLng(43.69, 11.0), new LatLng(43.71, 11.02)),
-    containerFetches: 0,
-    addOrUpdateWarehouse(warehouse: Warehouse) {
-      const at = this.warehouses.findIndex((entry) => entry.id === warehouse.id);
-      this.warehouses = at < 0 ? [...this.warehouses, warehouse] : this.warehouses.map((entry, index) => (index === at ? warehouse : entry));
+    addOrUpdateWarehouse(warehouse) {
+      const at = state.warehouses.findIndex((entry) => entry.id === warehouse.id);
+      state.warehouses = at < 0 ? [...state.warehouses, warehouse] : state.warehouses.map((entry, index) => (index === at ? warehouse : entry));
     },
-    deleteWarehouse(id: number) {
-      this.warehouses = this.warehouses.filter((entry) => entry.id !== id);
+    deleteWarehouse(id) {
+      state.warehouses = state.warehouses.filter((entry) => entry.id !== id);
     },
     async fetchContainers() {
-      this.containerFetches += 1;
-      this.containers = await heldContainers();
+      state.containerFetches += 1;
+      state.containers = await heldContainers();
     },
-  } satisfies WarehouseFormMainStore & { containerFetches: number };
+  };
   const store = new WarehouseFormStore(main, harness.api, (key) => key);
   store.setType("normal");
   store.loadWarehouse(warehouseId);
-  return { store, main };
+  return { store, main, state };
 }
 
 const saved = async (save: Promise<Response<Warehouse>>) => {
@@ -147,11 +151,11 @@ describe("the warehouse form", () => {
     made.store.setPosition(placed(43.7, 11.0));
     const created = await saved(made.store.createOrUpdate());
 
-    const { store, main } = await opened(created.id);
+    const { store, main, state } = await opened(created.id);
     expect(store.unitCount).toBe(0);
     expect(isSuccess(await store.deleteWarehouse())).toBe(true);
     expect(main.warehouses.some((warehouse) => warehouse.id === created.id)).toBe(false);
-    expect(main.containerFetches).toBe(1);
+    expect(state.containerFetches).toBe(1);
     expect((await held()).some((warehouse) => warehouse.id === created.id)).toBe(false);
 
     const full = await opened(9601);
@@ -159,6 +163,6 @@ describe("the warehouse form", () => {
     const refused = await full.store.deleteWarehouse();
     expect(refused.kind).toBe("failure");
     expect(full.main.warehouses.some((warehouse) => warehouse.id === 9601)).toBe(true);
-    expect(full.main.containerFetches).toBe(0);
+    expect(full.state.containerFetches).toBe(0);
   });
 });
