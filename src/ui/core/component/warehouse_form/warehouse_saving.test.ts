@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { Container, type Warehouse } from "@packages/container_domain";
+import type { Container, Warehouse } from "@packages/container_domain";
 import { LatLngBounds } from "@packages/map";
 import { isSuccess, outcomeUnknown, type Response } from "@packages/port_domain";
 import { CameraPosition } from "@packages/satellite_map";
