@@ -126,6 +126,7 @@ export function GroupWareHouseContainerItem({
         aria-label={t("edit")}
         color="primary"
         data-testid="warehouse-group-edit"
+        sx={{ width: 40, height: 40 }}
         onMouseDown={stop}
         onKeyDown={(event) => {
           stop(event);
