@@ -1,4 +1,4 @@
-import type { KeyboardEvent, MouseEvent, ReactNode } from "react";
+import { memo, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -26,8 +26,22 @@ const grey = "#868686";
 // The darkest grey the light card border allows for its text at 4.5:1 on white.
 const dateGrey = "#767676";
 
+const sameProduct = (a: WarehouseContainerVM, b: WarehouseContainerVM) =>
+  a.id === b.id &&
+  a.name === b.name &&
+  a.balanceText === b.balanceText &&
+  a.lastActivityDate === b.lastActivityDate &&
+  a.imageUrl === b.imageUrl;
+
+/**
+ * The lists are made anew at each change of the farm's movements: a card or a group drawn again
+ * only when what it shows changed keeps a saved movement from drawing hundreds of cards again.
+ * Their callbacks act on the same ids, so they are left out of the comparison.
+ */
+export const GridContainerProductItem = memo(GridContainerProductCard, (before, after) => sameProduct(before.product, after.product));
+
 /** One unit's card: its picture under the balance strip, its name and last movement date. */
-export function GridContainerProductItem({ product, onOpen }: { readonly product: WarehouseContainerVM; readonly onOpen: () => void }) {
+function GridContainerProductCard({ product, onOpen }: { readonly product: WarehouseContainerVM; readonly onOpen: () => void }) {
   return (
     <GridCard onTap={onOpen} testId="warehouse-unit-card">
       <Box sx={{ display: "flex", flexDirection: "column", width: "100%", height: "100%", minWidth: 0 }}>
@@ -94,22 +108,33 @@ export function GridContainerProductItem({ product, onOpen }: { readonly product
 /** A click or key on the edit button does not open or close the group around it. */
 const stop = (event: MouseEvent | KeyboardEvent) => event.stopPropagation();
 
-/** One warehouse: its name and edit button over a grid of its units, or the empty card. */
-export function GroupWareHouseContainerItem({
-  group,
-  open,
-  onToggle,
-  onEdit,
-  onOpenUnit,
-  glyph,
-}: {
+interface GroupProps {
   readonly group: WarehouseGridVM;
   readonly open: boolean;
   readonly onToggle: (open: boolean) => void;
   readonly onEdit: () => void;
   readonly onOpenUnit: (id: number | undefined) => void;
   readonly glyph: ReactNode;
-}) {
+}
+
+const sameGroup = (a: GroupProps, b: GroupProps) =>
+  a.open === b.open &&
+  a.group.id === b.group.id &&
+  a.group.name === b.group.name &&
+  a.group.products.length === b.group.products.length &&
+  a.group.products.every((product, index) => sameProduct(product, b.group.products[index]!));
+
+export const GroupWareHouseContainerItem = memo(GroupWareHouseContainerView, sameGroup);
+
+/** One warehouse: its name and edit button over a grid of its units, or the empty card. */
+function GroupWareHouseContainerView({
+  group,
+  open,
+  onToggle,
+  onEdit,
+  onOpenUnit,
+  glyph,
+}: GroupProps) {
   const { t } = useTranslation();
   const columns = ResponsiveDimensions.gridColumns(useScreenMetrics());
   const title = (

@@ -56,7 +56,7 @@ const GridList = observer(function GridList({
 }) {
   return (
     <Box data-testid="warehouse-grid-list">
-      {store.warehouses.gridList.map((group) => (
+      {store.warehouseGridList.map((group) => (
         <GroupWareHouseContainerItem
           key={group.id ?? group.name}
           group={group}
@@ -79,14 +79,15 @@ function makeListFromSelectedTab(
   isSearching = false,
 ): ReactNode {
   const tab = store.tabSelectedIndex;
-  if (isSearching && tab === 0) return <DetailList rows={store.warehouses.detailList} onOpen={go.openUnit} />;
+  // Each tab reads its own list only: a saved movement does not sort the movements of a tab not shown.
+  if (isSearching && tab === 0) return <DetailList rows={store.warehouseDetailList} onOpen={go.openUnit} />;
   switch (tab) {
     case 0:
       return <GridList store={store} go={go} closed={closed} />;
     case 1:
-      return <DetailList rows={store.warehouses.detailList} onOpen={go.openUnit} />;
+      return <DetailList rows={store.warehouseDetailList} onOpen={go.openUnit} />;
     case 2:
-      return <ActivityList rows={store.warehouses.lastActivityList} onOpen={go.openMovement} />;
+      return <ActivityList rows={store.warehouseLastActivityList} onOpen={go.openMovement} />;
   }
 }
 
