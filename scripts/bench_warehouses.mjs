@@ -5,7 +5,7 @@
 // never fails on a missed one. Builds `dist/` first when it is missing (`--build` always).
 import { current, logInToDemo, median, onPhonePage, runBench, verdict } from "./bench_support.mjs";
 
-/* global window, document, performance, requestAnimationFrame, MutationObserver, HTMLInputElement -- in the functions that run in the page */
+/* global window, document, requestAnimationFrame, MutationObserver, HTMLInputElement -- in the functions that run in the page */
 
 const targets = { firstGridMs: 1000, keystrokeMs: 50, savedMovementMs: 30 };
 const runs = 5;
