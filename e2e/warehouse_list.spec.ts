@@ -147,3 +147,20 @@ test("a search on the grid lists the units of that name", async ({ page }) => {
   await expect(results.getByTestId("warehouse-detail-row")).toHaveText([/Urea 46/, /Urea 46/]);
   await expect(results.getByTestId("warehouse-group")).toHaveCount(0);
 });
+
+test("with the movements failed to load, balances read as unknown and the notice's retry brings them", async ({ page }) => {
+  // A cookie of this test's own, so that the fault set on the shared back end waits for its requests only.
+  const run = `${test.info().testId}-${test.info().retry}-${Date.now()}`;
+  await page.context().addCookies([{ name: "storage_run", value: run, url: test.info().project.use.baseURL ?? "http://127.0.0.1/" }]);
+  await page.request.put("demo/__fault", {
+    data: { path: "/demo/api/api/private/v1/containerActivities", method: "GET", failWith: 503, cookie: `storage_run=${run}` },
+  });
+  await openWarehouses(page);
+  const strips = listPage(page).getByTestId("warehouse-unit-balance");
+  await expect(strips.first()).toHaveText("--");
+  const notice = page.getByTestId("movements-load-failed");
+  await expect(notice).toBeVisible();
+  await notice.getByRole("button").click();
+  await expect(strips.first()).toHaveText("16.50 l");
+  await expect(notice).toHaveCount(0);
+});
