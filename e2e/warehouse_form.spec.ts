@@ -24,7 +24,9 @@ async function openWarehouses(page: Page) {
 }
 
 async function newWarehouse(page: Page) {
-  await shell(page).getByRole("button", { name: text("a11y.actions") }).click();
+  await shell(page)
+    .getByRole("button", { name: text("a11y.actions") })
+    .click();
   await page.getByRole("menuitem", { name: text("create_warehouse") }).click();
   await expect(form(page)).toBeVisible();
 }
@@ -45,7 +47,9 @@ test.use({ viewport: { width: 390, height: 844 } });
 test("a new warehouse saved with a name alone, reopened and saved unchanged, then deleted", async ({ page, request }) => {
   await openWarehouses(page);
   await newWarehouse(page);
-  await expect(page.locator("[data-current=true]")).toContainText(text("form.title.create").replace("{{entity}}", text("entity.warehouse_normal")));
+  await expect(page.locator("[data-current=true]")).toContainText(
+    text("form.title.create").replace("{{entity}}", text("entity.warehouse_normal")),
+  );
   // The farm's fields give the first place: the position field reports it without a tap.
   await expect(form(page)).toHaveAttribute("data-placed", "true");
   await form(page).getByTestId("warehouse-form-name").fill("Rimessa attrezzi");
@@ -139,7 +143,9 @@ test("without the create right the new warehouse's form is grey and has no save 
     const grants = (await (await route.fetch()).json()) as { roleGranted: string; permissions: object }[];
     await route.fulfill({
       json: grants.map((grant) =>
-        grant.roleGranted === "SM_WAREHOUSE" ? { ...grant, permissions: { create: false, read: true, update: false, delete: false } } : grant,
+        grant.roleGranted === "SM_WAREHOUSE"
+          ? { ...grant, permissions: { create: false, read: true, update: false, delete: false } }
+          : grant,
       ),
     });
   });

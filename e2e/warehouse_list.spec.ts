@@ -48,11 +48,18 @@ const tab = (page: Page, key: string) => listPage(page).getByRole("tab", { name:
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-test("the grid: the ordinary warehouses counted and sorted, unit cards with their balance strip, placeholder and clock", async ({ page }) => {
+test("the grid: the ordinary warehouses counted and sorted, unit cards with their balance strip, placeholder and clock", async ({
+  page,
+}) => {
   await openWarehouses(page);
   await expect(listPage(page).getByTestId("kit-header")).toContainText(text("warehouse_container_list_title"));
   await expect(listPage(page).getByTestId("kit-header")).toContainText(`4 ${text("drawer.containers")}`);
-  await expect(listPage(page).getByTestId("warehouse-group-name")).toHaveText(["Alpha", "Magazzino del Poggio", "Magazzino principale", "alpha"]);
+  await expect(listPage(page).getByTestId("warehouse-group-name")).toHaveText([
+    "Alpha",
+    "Magazzino del Poggio",
+    "Magazzino principale",
+    "alpha",
+  ]);
   const main = listPage(page).locator('[data-testid=warehouse-group][data-warehouse-id="9601"]');
   await expect(main.getByTestId("warehouse-unit-card")).toHaveCount(2);
   const card = main.getByTestId("warehouse-unit-card").first();

@@ -44,7 +44,8 @@ function timeKeystroke(text) {
     const started = performance.now();
     const check = () => {
       const count = list()?.getAttribute("data-count");
-      if (count !== undefined && count !== null && count !== before) requestAnimationFrame(() => done({ ms: performance.now() - started, count }));
+      if (count !== undefined && count !== null && count !== before)
+        requestAnimationFrame(() => done({ ms: performance.now() - started, count }));
       else if (performance.now() - started > 5_000) fail(new Error(`the movement list kept ${before} rows for "${text}"`));
       else requestAnimationFrame(check);
     };
@@ -94,19 +95,16 @@ async function main() {
       );
       await page.waitForLoadState("networkidle");
       await page.waitForTimeout(3_000);
-      const units = await page.evaluate(
-        (source) => {
-          const store = new Function(`return (${source})`)()("MainStore", "main_store");
-          const normal = new Set(store.warehouses.filter((place) => place.type === "normal").map((place) => place.id));
-          return {
-            warehouses: normal.size,
-            units: store.containers.filter((container) => normal.has(container.warehouseId)).length,
-            movements: store.warehouseContainerActivities.length,
-            name: store.containers.find((container) => normal.has(container.warehouseId))?.name ?? "",
-          };
-        },
-        service,
-      );
+      const units = await page.evaluate((source) => {
+        const store = new Function(`return (${source})`)()("MainStore", "main_store");
+        const normal = new Set(store.warehouses.filter((place) => place.type === "normal").map((place) => place.id));
+        return {
+          warehouses: normal.size,
+          units: store.containers.filter((container) => normal.has(container.warehouseId)).length,
+          movements: store.warehouseContainerActivities.length,
+          name: store.containers.find((container) => normal.has(container.warehouseId))?.name ?? "",
+        };
+      }, service);
       console.log(`${units.warehouses} ordinary warehouses, ${units.units} units, ${units.movements} of the farm's movements in them`);
 
       // The first opening loads the section's module too; later ones find it loaded.

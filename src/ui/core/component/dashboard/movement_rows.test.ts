@@ -21,7 +21,9 @@ const rowsOf = (type: string) =>
     const row = factory.row(movement, type);
     if (row === undefined) return [];
     const item = dashboardMovementItem(row);
-    return [[item.id, item.firstLine, item.secondLine, item.badgeText, item.badgeColor?.toString(16), item.topRightText, item.bottomRightText]];
+    return [
+      [item.id, item.firstLine, item.secondLine, item.badgeText, item.badgeColor?.toString(16), item.topRightText, item.bottomRightText],
+    ];
   });
 
 const buy = "<container_activity.type.buy>";

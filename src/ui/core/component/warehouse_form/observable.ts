@@ -32,16 +32,21 @@ export const warehouseZoom = 16;
 /** The rights of an ordinary warehouse, and those of the silo, trench and tank areas. */
 export const warehousePermission = (type: string | undefined): string => (type === "normal" ? "SM_WAREHOUSE" : "SM_SILOS");
 
-const samePlace = (a: number | undefined, b: number | undefined) =>
-  a === undefined || b === undefined ? a === b : Math.abs(a - b) < 1e-9;
+const samePlace = (a: number | undefined, b: number | undefined) => (a === undefined || b === undefined ? a === b : Math.abs(a - b) < 1e-9);
 
 /** A warehouse that one of the attempts made: new since it, with its name, type and place. */
-function findEarlierWarehouse(api: WarehouseFormApi, attempts: readonly CreateAttempt<Warehouse>[]): Promise<Response<Warehouse | undefined>> {
+function findEarlierWarehouse(
+  api: WarehouseFormApi,
+  attempts: readonly CreateAttempt<Warehouse>[],
+): Promise<Response<Warehouse | undefined>> {
   return findCreated(
     api.getWarehouses(),
     attempts,
     (warehouse, sent) =>
-      warehouse.name === sent.name && warehouse.type === sent.type && samePlace(warehouse.lat, sent.lat) && samePlace(warehouse.lng, sent.lng),
+      warehouse.name === sent.name &&
+      warehouse.type === sent.type &&
+      samePlace(warehouse.lat, sent.lat) &&
+      samePlace(warehouse.lng, sent.lng),
   );
 }
 

@@ -39,7 +39,8 @@ async function opened(warehouseId?: number) {
     defaultBounds: new LatLngBounds(new LatLng(43.69, 11.0), new LatLng(43.71, 11.02)),
     addOrUpdateWarehouse(warehouse) {
       const at = state.warehouses.findIndex((entry) => entry.id === warehouse.id);
-      state.warehouses = at < 0 ? [...state.warehouses, warehouse] : state.warehouses.map((entry, index) => (index === at ? warehouse : entry));
+      state.warehouses =
+        at < 0 ? [...state.warehouses, warehouse] : state.warehouses.map((entry, index) => (index === at ? warehouse : entry));
     },
     deleteWarehouse(id) {
       state.warehouses = state.warehouses.filter((entry) => entry.id !== id);
@@ -122,7 +123,15 @@ describe("the warehouse form", () => {
     store.setName("Area silos nord bis");
     await saved(store.createOrUpdate());
     expect(bodies("PUT")).toEqual([
-      expect.objectContaining({ id: 9602, name: "Area silos nord bis", internal: true, colorR: 251, colorG: 192, colorB: 45, areaRadius: 40 }),
+      expect.objectContaining({
+        id: 9602,
+        name: "Area silos nord bis",
+        internal: true,
+        colorR: 251,
+        colorG: 192,
+        colorB: 45,
+        areaRadius: 40,
+      }),
     ]);
     expect((await held()).find((warehouse) => warehouse.id === 9602)).toMatchObject({ colorR: 251, internal: true, areaRadius: 40 });
   });

@@ -10,7 +10,15 @@ import { EmptyState, ExpansionTile, NetworkImage, ResponsiveDimensions, useScree
 import type { WarehouseContainerVM, WarehouseGridVM } from "./view_models";
 
 /** The content in a tap area with feedback, 4 from the left. */
-export function GridCard({ children, onTap, testId }: { readonly children: ReactNode; readonly onTap: () => void; readonly testId?: string }) {
+export function GridCard({
+  children,
+  onTap,
+  testId,
+}: {
+  readonly children: ReactNode;
+  readonly onTap: () => void;
+  readonly testId?: string;
+}) {
   return (
     <ButtonBase
       data-testid={testId}
@@ -127,21 +135,18 @@ const sameGroup = (a: GroupProps, b: GroupProps) =>
 export const GroupWareHouseContainerItem = memo(GroupWareHouseContainerView, sameGroup);
 
 /** One warehouse: its name and edit button over a grid of its units, or the empty card. */
-function GroupWareHouseContainerView({
-  group,
-  open,
-  onToggle,
-  onEdit,
-  onOpenUnit,
-  glyph,
-}: GroupProps) {
+function GroupWareHouseContainerView({ group, open, onToggle, onEdit, onOpenUnit, glyph }: GroupProps) {
   const { t } = useTranslation();
   const columns = ResponsiveDimensions.gridColumns(useScreenMetrics());
   const title = (
     <Box sx={{ display: "flex", alignItems: "center", minHeight: 40 }}>
       {glyph}
       <Box sx={{ width: 8 }} />
-      <Box component="span" data-testid="warehouse-group-name" sx={{ fontSize: 20, color: "#2D2D2D", minWidth: 0, overflowWrap: "anywhere" }}>
+      <Box
+        component="span"
+        data-testid="warehouse-group-name"
+        sx={{ fontSize: 20, color: "#2D2D2D", minWidth: 0, overflowWrap: "anywhere" }}
+      >
         {group.name}
       </Box>
       <IconButton

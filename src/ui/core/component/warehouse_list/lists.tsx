@@ -62,7 +62,13 @@ function TappableRow({ vm, onTap, testId }: { readonly vm: ListItemVM; readonly 
 const secondLineStyle = { fontSize: 16, fontStyle: "italic", color: "#656565" } as const;
 
 /** The flat list of units. */
-export function DetailList({ rows, onOpen }: { readonly rows: readonly ContainerDetailVM[]; readonly onOpen: (id: number | undefined) => void }) {
+export function DetailList({
+  rows,
+  onOpen,
+}: {
+  readonly rows: readonly ContainerDetailVM[];
+  readonly onOpen: (id: number | undefined) => void;
+}) {
   const primary = useKitThemeColors().primary;
   const firstLineStyle = ListItemTextStyle.standardFirstLine(argbToCss(primary));
   return (
@@ -93,6 +99,10 @@ export function DetailList({ rows, onOpen }: { readonly rows: readonly Container
 /** The last movements, each opening its movement form. */
 export function ActivityList({ rows, onOpen }: { readonly rows: readonly ListItemVM[]; readonly onOpen: (id: number) => void }) {
   return (
-    <LongList items={rows} testId="warehouse-activity-list" row={(row) => <TappableRow testId="warehouse-activity-row" vm={row} onTap={() => onOpen(row.id)} />} />
+    <LongList
+      items={rows}
+      testId="warehouse-activity-list"
+      row={(row) => <TappableRow testId="warehouse-activity-row" vm={row} onTap={() => onOpen(row.id)} />}
+    />
   );
 }

@@ -119,10 +119,21 @@ describe("ContainerListStore", () => {
 
   it("offers the movement orders without an empty choice, and the unit orders after one", () => {
     const { store } = listStore(farm());
-    expect(store.orderList.map((item) => item.id)).toEqual(["", "WarehouseNameAsc", "WarehouseNameDesc", "ContainerNameAsc", "ContainerNameDesc"]);
+    expect(store.orderList.map((item) => item.id)).toEqual([
+      "",
+      "WarehouseNameAsc",
+      "WarehouseNameDesc",
+      "ContainerNameAsc",
+      "ContainerNameDesc",
+    ]);
     expect(store.orderList[3]?.name).toBe("sorting.order.asc(field=sorting.fields.product_name)");
     store.setTabSelectedIndex(2);
-    expect(store.orderList.map((item) => item.id)).toEqual(["ActivityDateAsc", "ActivityDateDesc", "ActivityQuantityAsc", "ActivityQuantityDesc"]);
+    expect(store.orderList.map((item) => item.id)).toEqual([
+      "ActivityDateAsc",
+      "ActivityDateDesc",
+      "ActivityQuantityAsc",
+      "ActivityQuantityDesc",
+    ]);
   });
 
   it("clears the order when the tab changes, and is active only with an order", () => {

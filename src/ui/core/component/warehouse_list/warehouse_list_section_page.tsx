@@ -94,18 +94,16 @@ function makeListFromSelectedTab(
 const WarehouseHeader = observer(function WarehouseHeader({ store }: { readonly store: ContainerListStore }) {
   const { t } = useTranslation();
   return (
-    <Header
-      icon={<WarehouseGlyph />}
-      title={t("warehouse_container_list_title")}
-      subtitle={`${store.count} ${t("drawer.containers")}`}
-    />
+    <Header icon={<WarehouseGlyph />} title={t("warehouse_container_list_title")} subtitle={`${store.count} ${t("drawer.containers")}`} />
   );
 });
 
 const WarehouseTabs = observer(function WarehouseTabs({ store }: { readonly store: ContainerListStore }) {
   return (
     <QTabBar
-      tabs={store.tabTexts().map((text) => <QTextTab key={text} text={text} />)}
+      tabs={store.tabTexts().map((text) => (
+        <QTextTab key={text} text={text} />
+      ))}
       index={store.tabSelectedIndex}
       onTap={(index) => {
         const tab = warehouseTabs[index];

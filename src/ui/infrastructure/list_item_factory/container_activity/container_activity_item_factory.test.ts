@@ -55,7 +55,10 @@ describe("ContainerActivityItemFactory", () => {
 
   it("names an unknown type as it came, and leaves the line of a missing type and date empty", () => {
     expect(factory.make(movement(10, { type: "gift" }), "normal")?.thirdLine).toBe("gift");
-    expect(factory.make(movement(10, { type: undefined, activityDate: undefined }), "normal")).toMatchObject({ thirdLine: "", topRightText: "" });
+    expect(factory.make(movement(10, { type: undefined, activityDate: undefined }), "normal")).toMatchObject({
+      thirdLine: "",
+      topRightText: "",
+    });
   });
 
   it.each<[string, ContainerActivity, string]>([
