@@ -48,6 +48,10 @@ export function mountServicesEndpoints(app: Hono, prefix: string, farmId: number
   list("api/private/v1/warehouses/", () => warehouses);
   writable("api/private/v1/warehouses/", "api/private/v1/warehouses/:id", () => warehouses, {
     refuse: (body) => (typeof body.type === "string" ? undefined : "a warehouse needs its type"),
+    // The body is the warehouse as the app has it: what it sends as null is stored as null.
+    update: (previous, body, id) => ({ ...body, id, dateCreated: previous.dateCreated, lastUpdated: now() }),
+    refuseDelete: (warehouse) =>
+      containers.some((container) => idOf(container.warehouse) === warehouse.id) ? "the warehouse still holds containers" : undefined,
   });
   list("api/private/v1/containers/", (c) => workPlanContainers(c, containers));
   writable("api/private/v1/containers/", "api/private/v1/containers/:id", () => containers, {

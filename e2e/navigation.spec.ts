@@ -138,6 +138,7 @@ test("opens every route of the table with its page or its placeholder, never the
     EditSoilPage: (top) => expect(top.getByTestId("edit-soil-page")).toBeVisible(),
     FieldStatisticPage: (top) => expect(top.getByTestId("field-statistic-page")).toBeVisible(),
     EquipmentActivityFormPage: (top) => expect(top.getByTestId("equipment-activity-form-page")).toBeVisible(),
+    WarehouseForm: (top) => expect(top.getByTestId("warehouse-form-page")).toBeVisible(),
     EquipmentFormPage: (top) => expect(top.getByTestId("equipment-form-page")).toBeVisible(),
     EquipmentImageFormPage: (top) => expect(top.getByTestId("equipment-image-form-page")).toBeVisible(),
     EquipmentPartFormPage: (top) => expect(top.getByTestId("equipment-part-form-page")).toBeVisible(),

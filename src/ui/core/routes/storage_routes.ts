@@ -1,4 +1,4 @@
-import { defineRoutes, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
 
 /** Storage: containers, warehouses, silos and silo areas. */
 export interface StorageRoutes {
@@ -25,7 +25,12 @@ export const storageRoutes = defineRoutes<StorageRoutes>({
     cloneStore: a.record("cloneStore", "ContainerActivityFormStore"),
   })),
   ContainerDetailPage: pendingPage("plain", (a) => ({ id: a.int("id"), type: a.text("type") })),
-  WarehouseForm: pendingPage("plain", (a) => ({ warehouseId: a.int("warehouseId"), type: a.text("type", "normal") })),
+  WarehouseForm: lazyPage(
+    "plain",
+    (a) => ({ warehouseId: a.int("warehouseId"), type: a.text("type", "normal") }),
+    () => import("@src/ui/core/component/warehouse_form/warehouse_form"),
+    (module) => module.WarehouseForm,
+  ),
   SilosForm: pendingPage("plain", (a) => ({ containerId: a.int("containerId"), warehouseType: a.text("warehouseType") })),
   SilosAreaForm: pendingPage("plain", (a) => ({ warehouseId: a.int("warehouseId"), warehouseType: a.text("warehouseType") })),
   SilosDetailPage: pendingPage("plain", (a) => ({ id: a.int("id"), type: a.text("type") })),

@@ -46,6 +46,8 @@ import { registerGroupForm } from "@src/ui/core/component/field_group_form/regis
 import { registerFieldNoteList } from "@src/ui/core/component/field_note_list/register";
 import { registerNoteForm } from "@src/ui/core/component/note_form/register";
 import { registerNoteList } from "@src/ui/core/component/note_list/register";
+import { registerWarehouseList } from "@src/ui/core/component/warehouse_list/register";
+import { registerWarehouseForm } from "@src/ui/core/component/warehouse_form/register";
 import { registerWorkPlan } from "@src/ui/core/component/work_plan/register";
 import { registerFieldCreatePages } from "@src/ui/core/component/field_create/register";
 import { registerFieldPolygonEditPage } from "@src/ui/core/component/field_polygon_edit/register";
@@ -226,6 +228,8 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerEquipmentActivityForm(container);
   registerEquipmentPartForm(container);
   registerEquipmentDetail(container);
+  registerWarehouseList(container);
+  registerWarehouseForm(container);
   registerMap(container, config);
   registerPlaces(container, config);
   registerGeocoding(container, config);

@@ -226,6 +226,7 @@ describe("Router.generateRoute", () => {
       "EditPasswordSettingsPage",
       "LanguageSettingPage",
       "UserCreatePage",
+      "WarehouseForm",
       "ShowImagePage",
       "ShowISOXMLPage",
       "PdfDocumentPage",
