@@ -46,11 +46,14 @@ function DataSheetItem({ label, value, testId }: { readonly label: string; reado
 
 type SheetRow = readonly [key: string, value: string] | readonly [readonly [string, string], readonly [string, string]];
 
-/** Row 15: the number ("-" for none), a blank, and the translated unit in parentheses when there is one. */
-export function treatmentsText(sheet: DataSheetVM, translate: (key: string) => string): string {
+/**
+ * Row 15: the number ("-" for none), a blank, and the translated unit in parentheses when there is
+ * one; a unit the tables do not know is shown as the register writes it.
+ */
+export function treatmentsText(sheet: DataSheetVM, translate: (key: string, options: { defaultValue: string }) => string): string {
   const count = sheet.maxTreatments === 0 ? "-" : String(sheet.maxTreatments);
-  const unit = sheet.maxTreatmentsUnit === "" ? "" : `(${translate(`product_detail.data_sheet.${sheet.maxTreatmentsUnit}`)})`;
-  return `${count} ${unit}`;
+  const unit = sheet.maxTreatmentsUnit;
+  return `${count} ${unit === "" ? "" : `(${translate(`product_detail.data_sheet.${unit}`, { defaultValue: unit })})`}`;
 }
 
 export function DataSheetTabContent({ vm }: { readonly vm: DataSheetVM }) {
@@ -76,7 +79,7 @@ export function DataSheetTabContent({ vm }: { readonly vm: DataSheetVM }) {
     ],
     ["lastUseDate", vm.lastUseDate],
     ["doseMax", vm.doseMax],
-    ["maximumNbTreatment", treatmentsText(vm, t)],
+    ["maximumNbTreatment", treatmentsText(vm, (key, options) => t(key, options))],
     ["treatmentIntervalMin", vm.treatmentInterval],
     ["useMode", vm.useMode],
   ];
