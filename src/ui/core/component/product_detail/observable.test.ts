@@ -53,7 +53,7 @@ interface Page {
   readonly errors: string[];
 }
 
-let stops: (() => void)[] = [];
+const stops: (() => void)[] = [];
 afterEach(() => stops.splice(0).forEach((stop) => stop()));
 
 async function openPage(productId: number, change: (sources: ProductDetailSources) => ProductDetailSources = (s) => s): Promise<Page> {
