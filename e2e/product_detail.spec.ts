@@ -60,12 +60,21 @@ test("the data sheet, crops and safety of a register product; an adversity opens
       "chemicals",
     ].sort(),
   );
+  // The shots wait for the pictures and the opened sections to be drawn.
+  await expect
+    .poll(() =>
+      detail(page)
+        .getByTestId("danger-pictogram")
+        .evaluateAll((pictures) => pictures.every((p) => (p as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
   await shootBothSizes(page, shots, "data_sheet");
 
   await detail(page).getByText(text("product_detail.tab.cultures")).click();
   const crops = detail(page).getByTestId("crop-section");
   await expect(crops).toHaveCount(2);
   await crops.nth(1).getByRole("button").first().click();
+  await expect(crops.nth(1).locator(".MuiCollapse-entered")).toHaveCount(1);
   await shootBothSizes(page, shots, "crops");
   await crops.nth(1).getByTestId("crop-adversity").click();
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "ProductDetailPage", "ChemicalAdversityDetailPage"]);
@@ -83,6 +92,7 @@ test("the data sheet, crops and safety of a register product; an adversity opens
   const labels = detail(page).getByTestId("security-labels");
   await labels.getByRole("button").first().click();
   await expect(labels.getByTestId("security-label").first()).toContainText("05/06/2022");
+  await expect(labels.locator(".MuiCollapse-entered")).toHaveCount(1);
   await shootBothSizes(page, shots, "security");
   await labels.getByTestId("table-attachment-button").first().click();
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "ProductDetailPage", "PdfDocumentPage"]);
