@@ -107,7 +107,11 @@ export function CropTabContent({ crops }: { readonly crops: readonly CropVM[] })
   return (
     <Box data-testid="crops-tab">
       {crops.map((crop, index) => (
-        <ExpansionTile key={index} title={<Typography sx={{ fontWeight: 600, color: "text.primary" }}>{crop.title}</Typography>} testId="crop-section">
+        <ExpansionTile
+          key={index}
+          title={<Typography sx={{ fontWeight: 600, color: "text.primary" }}>{crop.title}</Typography>}
+          testId="crop-section"
+        >
           <QuarvoTable
             rows={crop.rows.map((row, rowIndex) => (
               <QuarvoTableRow
