@@ -38,7 +38,7 @@ function Pictogram({ asset }: { readonly asset: string }) {
       component="img"
       data-testid="danger-pictogram"
       src={`${import.meta.env.BASE_URL}${asset}`}
-      alt=""
+      alt={asset.slice(asset.lastIndexOf("/") + 1).replace(/\.png$/, "")}
       onError={() => setFailed(true)}
       sx={{ width: 60, height: 60, flexShrink: 0 }}
     />
