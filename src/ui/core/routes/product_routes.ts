@@ -28,8 +28,18 @@ export const productRoutes = defineRoutes<ProductRoutes>({
     productTypology: a.text("productTypology"),
     crops: a.collection("crops", "crops", isObject),
   })),
-  ProductDetailPage: pendingPage("plain", (a) => ({ productId: a.int("productId") })),
-  ChemicalAdversityDetailPage: pendingPage("plain", (a) => ({ adversity: a.record("adversity", "ChemicalAdversity") })),
+  ProductDetailPage: lazyPage(
+    "plain",
+    (a) => ({ productId: a.int("productId") }),
+    () => import("@src/ui/core/component/product_detail/product_detail_page"),
+    (module) => module.ProductDetailPage,
+  ),
+  ChemicalAdversityDetailPage: lazyPage(
+    "plain",
+    (a) => ({ adversity: a.record<ChemicalAdversity>("adversity", "ChemicalAdversity") }),
+    () => import("@src/ui/core/component/product_detail/chemical_adversity_detail_page"),
+    (module) => module.ChemicalAdversityDetailPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {
