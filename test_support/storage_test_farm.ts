@@ -18,12 +18,13 @@ import english from "../public/i18n/en.json";
 
 /** The English texts, as the app translates them. */
 export function englishText(key: string, options?: Record<string, unknown>): string {
-  let node: unknown = english;
-  for (const part of key.split(".")) node = typeof node === "object" && node !== null ? (node as Record<string, unknown>)[part] : undefined;
   const count = options?.count;
-  if (typeof node === "object" && node !== null && typeof count === "number")
-    node = (node as Record<string, unknown>)[count === 1 ? "one" : "other"];
+  // Plurals as i18next keeps them: "key_one", "key_other".
+  const wanted = typeof count === "number" ? `${key}_${count === 1 ? "one" : "other"}` : key;
+  let node: unknown = english;
+  for (const part of wanted.split(".")) node = typeof node === "object" && node !== null ? (node as Record<string, unknown>)[part] : undefined;
   let text = typeof node === "string" ? node : key;
+
   for (const [name, value] of Object.entries(options ?? {})) text = text.replaceAll(`{{${name}}}`, String(value));
   return text;
 }

@@ -23,10 +23,13 @@ export async function storagePages(harness: EndpointHarness, options: { rights?:
   const rights = options.rights ?? everything;
   const container = new Container();
   container.registerFactory(ContainerActivityFormStoreToken, () => new ContainerActivityFormStore(farm.main, farm.api, farm.repository, englishText));
-  container.registerFactory(
-    WarehouseContainerFormStoreToken,
-    () => new WarehouseContainerFormStore(farm.main, farm.api, () => options.stableActivities ?? [], englishText),
-  );
+  // The unit forms made, so a test can give one what the catalogue's picker would.
+  const unitForms: WarehouseContainerFormStore[] = [];
+  container.registerFactory(WarehouseContainerFormStoreToken, () => {
+    const store = new WarehouseContainerFormStore(farm.main, farm.api, () => options.stableActivities ?? [], englishText);
+    unitForms.push(store);
+    return store;
+  });
   container.registerFactory(ContainerDetailStoreToken, () => new ContainerDetailStore(farm.main, { products: [] }, farm.repository, englishText));
   const has = (kind: keyof Rights) => (code: string) => rights[kind]?.includes(code) ?? false;
   container.registerValue(AccessServiceToken, {
@@ -40,5 +43,7 @@ export async function storagePages(harness: EndpointHarness, options: { rights?:
     const pop = vi.spyOn(rendered.navigator, "pop");
     return { ...rendered, pop };
   };
-  return { ...farm, container, show };
+  // Every store the page made (a StrictMode start makes two), as the product picker would fill it.
+  const pickProduct = (name: string) => unitForms.forEach((store) => store.updateProductName(name));
+  return { ...farm, container, show, pickProduct };
 }
