@@ -1,6 +1,6 @@
 import { format } from "date-fns";
 import type { Container, ContainerActivity } from "@packages/container_domain";
-import type { Argb, ListItemVM } from "@packages/quarvo_design";
+import { ListItemTextStyle, type Argb, type ListItemVM } from "@packages/quarvo_design";
 import type { TranslateFn } from "@packages/shared_kernel_domain";
 import { quantityText } from "./quantity_text";
 
@@ -29,6 +29,7 @@ export function movementRow(activity: ContainerActivity, container: Container, c
     topRightText: activity.activityDate === undefined ? "" : format(activity.activityDate, "dd/MM/yyyy"),
     badgeText: `${quantity} ${container.unit ?? ""}`,
     badgeColor: movementChipColor(activity.type),
-    firstLineStyle: { color: movementTitleColor, fontSize: 18, fontWeight: 500 },
+    // The title's green, shaded as far as it needs to read on white.
+    firstLineStyle: ListItemTextStyle.standardFirstLine(movementTitleColor),
   };
 }
