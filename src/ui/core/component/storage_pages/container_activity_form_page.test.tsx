@@ -119,6 +119,17 @@ describe("the movement form page", () => {
     await waitFor(() => expect(screen.queryByTestId("edit-movement-sheet")).toBeNull());
   });
 
+  it("keeps the loaded unit at its start and clears it when another warehouse is chosen", async () => {
+    const { show } = await storagePages(harness);
+    show(() => <ContainerActivityFormEntry id={9790} warehouseType="normal" />);
+    const unit = () => within(within(page()).getByTestId("movement-container").parentElement!).getByRole("combobox");
+    expect(unit()).toHaveTextContent("Cella 2: Urea 46");
+    await choose("movement-warehouse", "Magazzino del Poggio");
+    await waitFor(() => expect(unit()).not.toHaveTextContent("Urea 46"));
+    await choose("movement-container", "Scaffale 1: Urea 46");
+    expect(unit()).toHaveTextContent("Scaffale 1: Urea 46");
+  });
+
   it("offers in its options only what the rights allow", async () => {
     const { show } = await storagePages(harness, { rights: { update: ["SM_WAREHOUSE"], delete: ["SM_WAREHOUSE"] } });
     show(() => <ContainerActivityFormEntry id={9790} warehouseType="normal" />);

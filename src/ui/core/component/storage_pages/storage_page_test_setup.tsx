@@ -13,7 +13,7 @@ import type { StableActivity } from "@packages/livestock";
 import type { EndpointHarness } from "@test_support/api_harness";
 import { englishText, loadStorageFarm } from "@test_support/storage_test_farm";
 import { renderPageView } from "@src/test_support/render_page_view";
-import type { ReactNode } from "react";
+import { StrictMode, type ReactNode } from "react";
 
 export type Rights = Partial<Record<"create" | "update" | "delete", readonly string[]>>;
 const everything: Rights = { create: ["SM_WAREHOUSE", "SM_SILOS"], update: ["SM_WAREHOUSE", "SM_SILOS"], delete: ["SM_WAREHOUSE", "SM_SILOS"] };
@@ -39,7 +39,8 @@ export async function storagePages(harness: EndpointHarness, options: { rights?:
     canISee: () => true,
   } as never);
   const show = (view: () => ReactNode) => {
-    const rendered = renderPageView(view, container);
+    // Under StrictMode, as `npm start` runs the pages: effects are set up, cleaned up and set up again.
+    const rendered = renderPageView(() => <StrictMode>{view()}</StrictMode>, container);
     const pop = vi.spyOn(rendered.navigator, "pop");
     return { ...rendered, pop };
   };
