@@ -10,10 +10,61 @@ import EditIcon from "@mui/icons-material/Edit";
 import GrainIcon from "@mui/icons-material/Grain";
 import WarehouseIcon from "@mui/icons-material/Warehouse";
 import { Crud } from "@packages/authentication";
-import { EmptyState, HeaderButton, Header, ListItem, useKitThemeColors } from "@packages/quarvo_design";
+import type { ContainerActivity } from "@packages/container_domain";
+import { Virtuoso } from "react-virtuoso";
+import { EmptyState, HeaderButton, Header, ListItem, useKitThemeColors, useScrollParent, type ListItemVM } from "@packages/quarvo_design";
 import { storagePermissionCode, useStoragePorts, type StorageNavigator } from "../storage_ports";
 import { MovementLoadNotice } from "../movement_load_notice";
 import { ContainerDetailStoreToken } from "./container_detail_store";
+
+/** Drawn before the list knows what it scrolls in, and as the list's first screen. */
+const firstRows = 20;
+
+function MovementRowView({ row, onOpen }: { readonly row: ListItemVM; readonly onOpen: (id: number) => void }) {
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      data-testid={`container-movement-${row.id}`}
+      onClick={() => onOpen(row.id)}
+      onKeyDown={(event) => {
+        if (event.key === "Enter" || event.key === " ") onOpen(row.id);
+      }}
+      sx={{ cursor: "pointer", "&:focus-visible": { outline: "2px solid #1A6FBF", outlineOffset: 2 } }}
+    >
+      <ListItem vm={row} divider />
+    </Box>
+  );
+}
+
+/** The unit's movements, newest first; a unit of years of movements is drawn a screen at a time. */
+function MovementRows({
+  movements,
+  row,
+  onOpen,
+}: {
+  readonly movements: readonly ContainerActivity[];
+  readonly row: (activity: ContainerActivity) => ListItemVM;
+  readonly onOpen: (id: number) => void;
+}) {
+  const { ref, scrollParent } = useScrollParent<HTMLDivElement>();
+  return (
+    <Box ref={ref} data-testid="container-movements">
+      {scrollParent === undefined ? (
+        movements.slice(0, firstRows).map((activity) => <MovementRowView key={activity.id} row={row(activity)} onOpen={onOpen} />)
+      ) : (
+        <Virtuoso
+          customScrollParent={scrollParent}
+          data={movements}
+          initialItemCount={Math.min(movements.length, firstRows)}
+          increaseViewportBy={400}
+          computeItemKey={(index, activity) => activity.id ?? `movement-${index}`}
+          itemContent={(_index, activity) => <MovementRowView row={row(activity)} onOpen={onOpen} />}
+        />
+      )}
+    </Box>
+  );
+}
 
 export interface ContainerDetailPageProps {
   readonly id?: number;
@@ -87,26 +138,11 @@ export const ContainerDetailPage = Object.assign(
                 {vm?.capacity ?? ""}
               </Typography>
             )}
-            <Box data-testid="container-movements" sx={{ px: 2, pt: 2 }}>
-              {vm === undefined || vm.activities.length === 0 ? (
+            <Box sx={{ px: 2, pt: 2 }}>
+              {vm === undefined || vm.movements.length === 0 ? (
                 <EmptyState />
               ) : (
-                vm.activities.map((row) => (
-                  <Box
-                    key={row.id}
-                    role="button"
-                    tabIndex={0}
-                    data-testid={`container-movement-${row.id}`}
-                    onClick={() => void navigator.push("ContainerActivityForm", { id: row.id, warehouseType: containerType })}
-                    onKeyDown={(event) => {
-                      if (event.key === "Enter" || event.key === " ")
-                        void navigator.push("ContainerActivityForm", { id: row.id, warehouseType: containerType });
-                    }}
-                    sx={{ cursor: "pointer", "&:focus-visible": { outline: "2px solid #1A6FBF", outlineOffset: 2 } }}
-                  >
-                    <ListItem vm={row} divider />
-                  </Box>
-                ))
+                <MovementRows movements={vm.movements} row={vm.row} onOpen={(movementId) => void navigator.push("ContainerActivityForm", { id: movementId, warehouseType: containerType })} />
               )}
             </Box>
           </Box>

@@ -20,13 +20,24 @@ export interface DetailProduct {
   readonly companyId: number | undefined;
 }
 
-export interface ContainerVM {
-  readonly name: string | undefined;
-  readonly warehouseName: string | undefined;
-  /** With the translated unit; "--" while the movements are not known. */
-  readonly balance: string;
-  readonly capacity: string | undefined;
-  readonly activities: readonly ListItemVM[];
+/** The page's view of the unit. Rows are made when they are drawn: a unit may hold years of movements. */
+export class ContainerVM {
+  constructor(
+    readonly name: string | undefined,
+    readonly warehouseName: string | undefined,
+    /** With the translated unit; "--" while the movements are not known. */
+    readonly balance: string,
+    readonly capacity: string | undefined,
+    /** The unit's dated movements, newest first. */
+    readonly movements: readonly ContainerActivity[],
+    /** The row of one of them, made once. */
+    readonly row: (activity: ContainerActivity) => ListItemVM,
+  ) {}
+
+  /** Every row, newest first. */
+  get activities(): readonly ListItemVM[] {
+    return this.movements.map(this.row);
+  }
 }
 
 /**
@@ -46,13 +57,14 @@ export class ContainerDetailStore {
     readonly movements: Pick<ContainerActivityRepository, "loadState" | "fetchRemoteContainerActivity">,
     private readonly t: TranslateFn,
   ) {
-    makeObservable<ContainerDetailStore, "_container">(
+    makeObservable<ContainerDetailStore, "_container" | "rowMaker">(
       this,
       {
         containerId: observable,
         containerType: observable,
         associatedProduct: observable.ref,
         _container: computed,
+        rowMaker: computed,
         containerVM: computed,
         showProductDetailButton: computed,
         updateContainerId: action,
@@ -96,19 +108,42 @@ export class ContainerDetailStore {
     return this.associatedProduct !== undefined;
   }
 
+  /**
+   * The rows made so far for the unit as it is and the page's family: a saved movement makes one
+   * row, not the unit's thousands again. The types' titles are translated once.
+   */
+  private get rowMaker(): (activity: ContainerActivity) => ListItemVM {
+    const container = this._container;
+    const containerType = this.containerType;
+    const made = new WeakMap<ContainerActivity, ListItemVM>();
+    const titles = new Map<string, string>();
+    const t: TranslateFn = (key, options) => {
+      if (options !== undefined) return this.t(key, options);
+      let title = titles.get(key);
+      if (title === undefined) titles.set(key, (title = this.t(key)));
+      return title;
+    };
+    return (activity) => {
+      let row = made.get(activity);
+      if (row === undefined && container !== undefined) made.set(activity, (row = movementRow(activity, container, containerType, t)));
+      return row!;
+    };
+  }
+
   get containerVM(): ContainerVM | undefined {
     const container = this._container;
     if (container === undefined) return undefined;
     const index = this.main.movementIndex;
     const unit = container.unit === undefined ? "" : this.t(container.unit);
     const balance = storageFigureText(container.balance(index), this.movements.loadState);
-    return {
-      name: container.name,
-      warehouseName: this.main.getWarehouse(container.warehouseId)?.name,
-      balance: `${balance} ${unit}`,
-      capacity: this.containerType === "normal" ? undefined : `${String(container.maxCapacity ?? 0)} ${unit}`,
-      activities: container.containerActivities(index, false).map((activity) => movementRow(activity, container, this.containerType, this.t)),
-    };
+    return new ContainerVM(
+      container.name,
+      this.main.getWarehouse(container.warehouseId)?.name,
+      `${balance} ${unit}`,
+      this.containerType === "normal" ? undefined : `${String(container.maxCapacity ?? 0)} ${unit}`,
+      container.containerActivities(index, false),
+      this.rowMaker,
+    );
   }
 
   updateContainerId(id: number | undefined): void {

@@ -1,2 +1,2 @@
-export { ContainerDetailStore, ContainerDetailStoreToken, type ContainerDetailMainStore, type ContainerVM, type DetailProduct } from "./container_detail_store";
+export { ContainerDetailStore, ContainerDetailStoreToken, ContainerVM, type ContainerDetailMainStore, type DetailProduct } from "./container_detail_store";
 export { ContainerDetailPage, type ContainerDetailPageProps } from "./container_detail_page";

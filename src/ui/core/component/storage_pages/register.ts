@@ -17,7 +17,10 @@ import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 
 /** The stores of the movement form, the unit form and the unit detail: a new one for every page. */
 export function registerStoragePages(container: Container): void {
-  const translate = (c: Container) => (key: string, options?: Record<string, unknown>) => c.resolve(TranslationDelegateToken).translate(key, options);
+  const translate = (c: Container) => {
+    const delegate = c.resolve(TranslationDelegateToken);
+    return (key: string, options?: Record<string, unknown>) => delegate.translate(key, options);
+  };
   container.registerFactory(
     ContainerActivityFormStoreToken,
     (c) =>

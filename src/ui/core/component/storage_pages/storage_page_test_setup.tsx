@@ -14,6 +14,8 @@ import type { EndpointHarness } from "@test_support/api_harness";
 import { englishText, loadStorageFarm } from "@test_support/storage_test_farm";
 import { renderPageView } from "@src/test_support/render_page_view";
 import { StrictMode, type ReactNode } from "react";
+import { VirtuosoMockContext } from "react-virtuoso";
+import { stubResizeObserver } from "@test_support/resize_observer";
 
 export type Rights = Partial<Record<"create" | "update" | "delete", readonly string[]>>;
 const everything: Rights = { create: ["SM_WAREHOUSE", "SM_SILOS"], update: ["SM_WAREHOUSE", "SM_SILOS"], delete: ["SM_WAREHOUSE", "SM_SILOS"] };
@@ -40,7 +42,16 @@ export async function storagePages(harness: EndpointHarness, options: { rights?:
   } as never);
   const show = (view: () => ReactNode) => {
     // Under StrictMode, as `npm start` runs the pages: effects are set up, cleaned up and set up again.
-    const rendered = renderPageView(() => <StrictMode>{view()}</StrictMode>, container);
+    // The virtual lists measure with a ResizeObserver; the mock context gives them their sizes instead.
+    stubResizeObserver();
+    const rendered = renderPageView(
+      () => (
+        <StrictMode>
+          <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 80 }}>{view()}</VirtuosoMockContext.Provider>
+        </StrictMode>
+      ),
+      container,
+    );
     const pop = vi.spyOn(rendered.navigator, "pop");
     return { ...rendered, pop };
   };
