@@ -5,7 +5,7 @@
 // fails on a missed one. Builds `dist/` first when it is missing (`--build` always).
 import { cpuSlowdown, logInToDemo, median, onPhonePage, runBench, verdict } from "./bench_support.mjs";
 
-/* global window, document -- in the functions that run in the page */
+/* global window, document, requestAnimationFrame -- in the functions that run in the page */
 
 const targets = { openMs: 300, savedMs: 50 };
 const runs = 5;
