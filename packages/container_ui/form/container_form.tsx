@@ -16,6 +16,7 @@ import {
   QFilledButton,
   saveWithProgress,
   showErrorSnackBarByContext,
+  showFormErrorSnackBar,
   showLinkedActivitiesDialog,
   SingleLineTextFormField,
   useKitContext,
@@ -96,7 +97,7 @@ export const ContainerForm = observer(function ContainerForm({ containerId, ware
   const save = () =>
     once(async () => {
       const message = store.validationMessage(entity);
-      if (message !== undefined) return showErrorSnackBarByContext(kit, message);
+      if (message !== undefined) return showFormErrorSnackBar(kit, message);
       if (!(await unitChangeAccepted(kit, store)) || !mounted.current) return;
       await saveWithProgress(kit, {
         action: () => store.createOrUpdateContainer(),
