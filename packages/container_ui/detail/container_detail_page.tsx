@@ -79,13 +79,18 @@ export const ContainerDetailPage = Object.assign(
     const { t } = useTranslation();
     const { navigator, views, container } = useStoragePorts();
     const primary = useKitThemeColors().primary;
-    const [store] = useState(() => container.resolve(ContainerDetailStoreToken));
+    // The unit is known from the first drawing, so the page never shows an empty unit first.
+    const [store] = useState(() => {
+      const made = container.resolve(ContainerDetailStoreToken);
+      made.updateContainerId(id);
+      made.updateContainerType(type);
+      return made;
+    });
+    // The product look-up's reaction is the effect's own: set up and ended with it.
     useEffect(() => {
       store.init();
-      store.updateContainerId(id);
-      store.updateContainerType(type);
       return () => store.dispose();
-    }, [store, id, type]);
+    }, [store]);
 
     const containerType = store.containerType ?? type;
     const code = storagePermissionCode(containerType);
