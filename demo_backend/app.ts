@@ -8,6 +8,7 @@ import { mountFarmEndpoints } from "./farm_endpoints.ts";
 import { mountFarmSwitchEndpoints } from "./farm_switch_endpoints.ts";
 import { mountEquipmentEndpoints } from "./equipment_endpoints.ts";
 import { mountServicesEndpoints } from "./services_endpoints.ts";
+import type { Json } from "./farm_scope.ts";
 import { mountExchangeEndpoints } from "./exchange_endpoints.ts";
 import { mountStaffEndpoints } from "./staff_endpoints.ts";
 import { mountLegalEndpoints } from "./legal.ts";
@@ -80,7 +81,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   );
   mountProductEndpoints(app);
   mountEquipmentEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, demoBaseAddresses.API_TELEMETRY_URL, farm.data);
-  mountServicesEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, farm.data.storage);
+  mountServicesEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, farm.data.storage, () => farm.data.fieldActivities as Json[]);
   mountExchangeEndpoints(app, demoBaseAddresses.API_KESTRO_URL, demoBaseAddresses.API_ISO_URL, farm);
   mountStaffEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (userId, changes) => auth.updateProfile(userId, changes));
   mountLegalEndpoints(app, demoBaseAddresses.API_URL);

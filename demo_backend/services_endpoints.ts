@@ -12,7 +12,14 @@ import { workPlanContainers } from "./work_plan_farm.ts";
  * The farm's field sensors, storage places with their containers and movements, milk-collector
  * connections, paid services and the outside irrigation service's crops.
  */
-export function mountServicesEndpoints(app: Hono, prefix: string, farmId: number, storage: DemoStorage = storageSeed): void {
+export function mountServicesEndpoints(
+  app: Hono,
+  prefix: string,
+  farmId: number,
+  storage: DemoStorage = storageSeed,
+  /** The farm's field activities as they are now: their mixes draw from the units. */
+  fieldActivities: () => readonly Json[] = () => [],
+): void {
   const list = farmList(app, prefix, farmId);
   const writable = writableList(app, prefix, farmId);
   const devices = copies(devicesSeed);
@@ -20,6 +27,9 @@ export function mountServicesEndpoints(app: Hono, prefix: string, farmId: number
   const containers = copies(storage.containers);
   const movements = copies(storage.containerActivities);
   const connections = copies(connectionsSeed);
+  const stableActivities = copies(storage.stableActivities ?? []);
+  const drawsFrom = (activity: Json, id: number) =>
+    Array.isArray(activity.mixes) && activity.mixes.some((mix: unknown) => idOf((mix as Json | null)?.container) === id);
 
   const known = (entries: readonly Json[], reference: unknown) => entries.some((entry) => entry.id === idOf(reference));
   // A movement is sent with "fieldActivity" and read back with "fieldActivities", as the back end names them.
@@ -54,6 +64,13 @@ export function mountServicesEndpoints(app: Hono, prefix: string, farmId: number
       containers.some((container) => idOf(container.warehouse) === warehouse.id) ? "the warehouse still holds containers" : undefined,
   });
   list("api/private/v1/containers/", (c) => workPlanContainers(c, containers));
+  // A unit that a field or stable activity's mix draws from is not deleted: the back end refuses it.
+  app.delete(`${prefix}api/private/v1/containers/:id`, async (c, next) => {
+    const id = idParam(c);
+    if (id === undefined || !containers.some((entry) => entry.id === id)) return next();
+    const uses = [...fieldActivities(), ...stableActivities].filter((activity) => drawsFrom(activity, id)).length;
+    return uses > 0 ? c.json({ error: "the unit is drawn from by activities", uses }, 409) : next();
+  });
   writable("api/private/v1/containers/", "api/private/v1/containers/:id", () => containers, {
     refuse: (body) => (known(warehouses, body.warehouse) ? undefined : "a container belongs to one of the farm's warehouses"),
   });

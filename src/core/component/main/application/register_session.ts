@@ -45,6 +45,7 @@ import { registerSoilEdit } from "@src/ui/core/component/field_soil_edit/registe
 import { registerGroupForm } from "@src/ui/core/component/field_group_form/register";
 import { registerFieldNoteList } from "@src/ui/core/component/field_note_list/register";
 import { registerNoteForm } from "@src/ui/core/component/note_form/register";
+import { registerStoragePages } from "@src/ui/core/component/storage_pages/register";
 import { registerNoteList } from "@src/ui/core/component/note_list/register";
 import { registerWarehouseList } from "@src/ui/core/component/warehouse_list/register";
 import { registerWarehouseForm } from "@src/ui/core/component/warehouse_form/register";
@@ -209,6 +210,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerGroupForm(container);
   registerFieldNoteList(container);
   registerNoteForm(container);
+  registerStoragePages(container);
   registerNoteList(container);
   registerWorkPlan(container);
   registerFieldCreatePages(container);
