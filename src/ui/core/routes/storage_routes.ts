@@ -1,4 +1,5 @@
 import type { ContainerActivityFormStore } from "@packages/container_activity_ui";
+import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 import { defineRoutes, lazyPage, pendingPage } from "@src/ui/core/navigation/route_definition";
 
 /** Storage: containers, warehouses, silos and silo areas. */
@@ -50,6 +51,13 @@ export const storageRoutes = defineRoutes<StorageRoutes>({
   SilosForm: pendingPage("plain", (a) => ({ containerId: a.int("containerId"), warehouseType: a.text("warehouseType") })),
   SilosAreaForm: pendingPage("plain", (a) => ({ warehouseId: a.int("warehouseId"), warehouseType: a.text("warehouseType") })),
   SilosDetailPage: pendingPage("plain", (a) => ({ id: a.int("id"), type: a.text("type") })),
+});
+
+registerSections({
+  warehouses: sectionPage(
+    () => import("@src/ui/core/component/warehouse_list/warehouse_list_section_page"),
+    (module) => module.WarehouseListSectionPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

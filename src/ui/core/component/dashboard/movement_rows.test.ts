@@ -66,6 +66,11 @@ describe("the home page's movement rows of the demo farm", () => {
       [9802, "Mais", "Area silos nord", buy, green, "03/10/2025", "18500.00kg"],
       [9786, "Mais", "Area silos nord", buy, green, "18/07/2026", "12000.00kg"],
       [9787, "Mais", "Area silos nord", use, amber, "03/11/2026", "2500.00kg"],
+      [9750, "Orzo", "Silos sud", buy, green, "01/07/2024", "60.00kg"],
+      [9751, "Orzo", "Silos sud", buy, green, "08/07/2024", "40.00kg"],
+      [9752, "Orzo", "Silos sud", download, red, "20/08/2024", "50.00kg"],
+      [9753, "Favino", "Silos sud", buy, green, "15/07/2024", "120.00kg"],
+      [9754, "Mais", "Silos da posizionare", buy, green, "15/07/2024", "300.00kg"],
     ]);
   });
 

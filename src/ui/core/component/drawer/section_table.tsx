@@ -9,7 +9,7 @@ import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { PageLoadFailed } from "@src/ui/core/navigation/lazy_page_frame";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { SectionNotImplementedError, sectionArguments, sectionBodyKey, sectionPageName } from "./section_arguments";
-import { registeredSection, registerSections, sectionPage, type SectionPageProps, type SectionRegistration } from "./section_registry";
+import { registeredSection, sectionPage, type SectionPageProps, type SectionRegistration } from "./section_registry";
 import { useShellServices } from "./shell_services";
 
 /** One registration serves every section whose page the app does not have yet. */
@@ -17,13 +17,6 @@ const standIn = sectionPage(
   () => import("./stand_in_section"),
   (module) => module.StandInSection,
 );
-
-registerSections({
-  warehouses: sectionPage(
-    () => import("@src/ui/core/component/warehouse_list/warehouse_list_section_page"),
-    (module) => module.WarehouseListSectionPage,
-  ),
-});
 
 const ignore = () => undefined;
 

@@ -172,6 +172,7 @@ export const CropPart = observer(function CropPart({ store }: Props) {
           store.setCommodity(commodity);
           store.setVariety(variety);
         }}
+        reportsStart={false}
         testId="product-form-crop"
       />
     );
