@@ -50,14 +50,15 @@ function openForm(props: ProductFormProps) {
 describe("the product form page", () => {
   beforeAll(() => setCurrentFlavor(AppFlavor.quarvo));
 
-  it("shows a ration's typologies with their group before them, and its dry substance under the nutrients' label", async () => {
+  it("shows a ration's typologies with their group before them, and its dry substance under its own label", async () => {
     const form = await openForm({ productId: 2 });
     expect(within(form).getByTestId("product-form-rows")).toHaveAttribute("data-rows", "1,2,3,12,13,14,16,19");
     expect(within(form).getByRole("combobox", { name: englishText("product_form.typology") })).toHaveTextContent(
       `${englishText("product_activity_table.ration.forages")} - ${englishText("product_activity_table.ration.hay")}`,
     );
+    // Not the nutrients' label: a ration would show two fields named alike.
     expect(within(form).getByTestId("product-form-drySubstancePercentage").closest(".MuiFormControl-root")).toHaveTextContent(
-      englishText("product_form.nutrients"),
+      englishText("dry_substance"),
     );
   });
 

@@ -118,7 +118,7 @@ function rowView(row: ProductFormRow, store: ProductFormStore, t: (key: string) 
               ["numADL", t("product_form.numADL")],
             ]}
           />
-          <TextRow store={store} field="drySubstancePercentage" label={t("product_form.nutrients")} decimal />
+          <TextRow store={store} field="drySubstancePercentage" label={t("dry_substance")} decimal />
         </Box>
       );
     case 15:
