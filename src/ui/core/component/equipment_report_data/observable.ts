@@ -406,9 +406,11 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
   private close(): void {
     this.closed = true;
     this.locations.clear();
-    this.allLines = [];
-    this.visibleLines = [];
-    this.workedPolygons = [];
+    // The map's track source goes with the track; its tile worker lets the arrays go with them.
+    this.track = undefined;
+    this.paintedLines = undefined;
+    this.lineShown = undefined;
+    this.paintedStrips = undefined;
     this.locationsFlattened = [];
     this.locationsFlattenedVM = [];
     this.locationsChartVM = [];
