@@ -25,16 +25,8 @@ import { MapElementsVisibilityStore } from "@src/ui/core/component/map_features/
 import { MapTimeLogsVisibilityStore, timeLogKey, type TimeLogReportStore } from "@src/ui/core/component/map_features/show_task_time_logs";
 import { FieldPolygonFactory } from "@src/ui/core/shared_kernel/component/header_map/field_polygon_factory";
 import { inTimeLog, legendRangeInSlices, legendRangeOf, tasksReportsOf } from "./report_map";
-import {
-  boundsOfShapes,
-  copyOfShapes,
-  linesThroughTimeLog,
-  polygonsOfTrack,
-  polylinesOfTrack,
-  shownColors,
-  shownCount,
-  shownPolylines,
-} from "./report_packed_track";
+import { boundsOfShapes, copyOfShapes, polygonsOfTrack, polylinesOfTrack } from "@src/core/component/equipment/application/painted_track";
+import { linesThroughTimeLog, shownColors, shownCount, shownPolylines } from "./report_packed_track";
 import type { ReportStoreSources } from "./report_sources";
 
 const cameraPadding = 20;
@@ -285,8 +277,7 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     for (;;) {
       const lines = this.paintedLines;
       const locations = this.locations.slice();
-      const through =
-        lines === undefined ? new Uint8Array(0) : await linesThroughTimeLog(lines, locations, taskDataName, timeLogName);
+      const through = lines === undefined ? new Uint8Array(0) : await linesThroughTimeLog(lines, locations, taskDataName, timeLogName);
       // A new drawing or new samples meanwhile: the lines are looked for again.
       if (lines === this.paintedLines && locations.length === this.locations.length && locations[0] === this.locations[0]) {
         this.applyTimeLog(taskDataName, timeLogName, through);

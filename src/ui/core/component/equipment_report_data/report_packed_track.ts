@@ -1,8 +1,6 @@
 import type { PackedShapes } from "@packages/equipment";
-import { boundsOfPointLists, type LatLngBounds } from "@packages/map";
-import { Polygon, Polyline } from "@packages/satellite_map";
-import { LatLng } from "@packages/shared_kernel_domain";
-import { toPolygons, toPolylines } from "@src/core/component/equipment/application/movement_painting";
+import type { Polyline } from "@packages/satellite_map";
+import { polylinesOfTrack } from "@src/core/component/equipment/application/painted_track";
 import type { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
 import { inTimeLog } from "./report_map";
 import { forEachInSlices, TaskSlices } from "./task_slices";
@@ -11,39 +9,12 @@ import { forEachInSlices, TaskSlices } from "./task_slices";
 // source, and a legend edit or a time-log switch changes colours only. Shapes as records are made
 // only when something asks for them (a full-screen map, the tests), once per painting.
 
-/** A copy of every array: the map's track source takes the arrays it is given for its own worker. */
-export const copyOfShapes = (shapes: PackedShapes): PackedShapes => ({
-  points: shapes.points.slice(),
-  offsets: shapes.offsets.slice(),
-  colors: shapes.colors.slice(),
-  widths: shapes.widths.slice(),
-});
-
 /** The colours of `colors` with the shapes not `shown` transparent. */
 export function shownColors(colors: Uint32Array, shown: Uint8Array | undefined): Uint32Array {
   if (shown === undefined) return colors;
   const masked = colors.slice();
   for (let i = 0; i < masked.length; i++) if (shown[i] === 0) masked[i] = 0;
   return masked;
-}
-
-const polylinesOf = new WeakMap<PackedShapes, Polyline[]>();
-const polygonsOf = new WeakMap<PackedShapes, Polygon[]>();
-
-/** The lines as records, made once per painting. */
-export function polylinesOfTrack(lines: PackedShapes | undefined): readonly Polyline[] {
-  if (lines === undefined) return [];
-  let made = polylinesOf.get(lines);
-  if (made === undefined) polylinesOf.set(lines, (made = toPolylines(lines)));
-  return made;
-}
-
-/** The strips as records, made once per painting or recolouring. */
-export function polygonsOfTrack(strips: PackedShapes | undefined): readonly Polygon[] {
-  if (strips === undefined) return [];
-  let made = polygonsOf.get(strips);
-  if (made === undefined) polygonsOf.set(strips, (made = toPolygons(strips)));
-  return made;
 }
 
 const shownLinesOf = new WeakMap<Uint8Array, Polyline[]>();
@@ -65,19 +36,6 @@ export function shownCount(lines: PackedShapes | undefined, shown: Uint8Array | 
   for (let i = 0; i < count; i++) found += shown[i] === 0 ? 0 : 1;
   return found;
 }
-
-/** The points of the shapes, a chunk of records at a time. */
-function* pointChunks(points: Float64Array): Generator<LatLng[]> {
-  for (let from = 0; from < points.length; from += 8192) {
-    const chunk: LatLng[] = [];
-    for (let p = from; p < Math.min(points.length, from + 8192); p += 2) chunk.push(new LatLng(points[p]!, points[p + 1]!));
-    yield chunk;
-  }
-}
-
-/** The bounds of every point of the shapes, as `boundsOfPointLists` gives them; none without a point. */
-export const boundsOfShapes = (shapes: PackedShapes | undefined): LatLngBounds | undefined =>
-  shapes === undefined ? undefined : boundsOfPointLists(pointChunks(shapes.points));
 
 /**
  * Flags (1) the lines that pass through a position of one of the time log's samples, as the

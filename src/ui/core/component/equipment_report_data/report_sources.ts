@@ -33,7 +33,12 @@ export const noAnalysisShapes: AnalysisShapes = Object.freeze({ lines: [], circl
 
 /** Paints the track off the interface thread, answering flat arrays the map draws as they are. */
 export interface ReportTrackPainter {
-  lines(key: DDIKey | undefined, range: MinMax | undefined, oldestFirst: readonly TelemetryLocation[], kind: PainterKind): Promise<PackedLines>;
+  lines(
+    key: DDIKey | undefined,
+    range: MinMax | undefined,
+    oldestFirst: readonly TelemetryLocation[],
+    kind: PainterKind,
+  ): Promise<PackedLines>;
   polygons(key: DDIKey | undefined, range: MinMax | undefined, newestFirst: readonly TelemetryLocation[]): Promise<PackedStrips>;
   /** The fills of the strips `polygons` gives for the same samples and signal, for another range. */
   stripColors(key: DDIKey | undefined, range: MinMax | undefined, newestFirst: readonly TelemetryLocation[]): Promise<Uint32Array>;
