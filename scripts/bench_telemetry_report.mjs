@@ -144,6 +144,22 @@ function trackDrawn([beforeAddress, capMs]) {
   });
 }
 
+/* In the page: waits until the map's track source draws the strips too (two layers' keys), every tile drawn. */
+function stripsDrawn(capMs) {
+  const started = performance.now();
+  let frames = 0;
+  return new Promise((done) => {
+    const look = () => {
+      const fills = window.telemetryReport?.store.track?.fills;
+      const map = window.__benchTrackState();
+      frames = fills !== undefined && map.address?.includes(".") && map.drawn ? frames + 1 : 0;
+      if (frames < 2 && performance.now() - started < capMs) return requestAnimationFrame(look);
+      done({ drawn: frames >= 2, at: performance.now(), address: map.address });
+    };
+    look();
+  });
+}
+
 async function main() {
   await withBrowser(
     async (browser, base) => {
@@ -183,6 +199,9 @@ async function main() {
       const openedMs = opened.at - (await page.evaluate(() => window.__benchPushed));
       const openLongest = await page.evaluate(() => window.__benchTasks.stop());
       const samples = await page.evaluate(() => window.telemetryReport.store.locations.length);
+      // The worked strips come after the lines: the legend edit starts once they are drawn too.
+      const strips = await page.evaluate(stripsDrawn, drawCapMs);
+      const stripsMs = strips.at - (await page.evaluate(() => window.__benchPushed));
       const worker = await page.evaluate(() => window.__benchWorker.splice(0));
 
       // A legend edit: limits half-way into the range repaint every line.
@@ -195,7 +214,7 @@ async function main() {
         store.updateMinMaxRange(new range.constructor(middle - 1, middle + 1, range.unit));
         return started;
       });
-      const legend = await page.evaluate(trackDrawn, [opened.address, drawCapMs]);
+      const legend = await page.evaluate(trackDrawn, [strips.address, drawCapMs]);
       const legendLongest = await page.evaluate(() => window.__benchTasks.stop());
       const legendWorker = await page.evaluate(() => window.__benchWorker.splice(0));
 
@@ -243,6 +262,7 @@ async function main() {
       console.log(
         `  push until the track is in the map's sources: ${timeGoal(opened.drawn, openedMs, openGoalMs)}; longest task ${goal(openLongest)}`,
       );
+      console.log(`  push until the worked strips are drawn too: ${strips.drawn ? ms(stripsMs) : "not drawn"}`);
       console.log(`  painting worker for the track: ${workerText(worker)}`);
       console.log(`  ${phasesText(opened)}`);
       console.log(
