@@ -407,10 +407,7 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     this.closed = true;
     this.locations.clear();
     // The map's track source goes with the track; its tile worker lets the arrays go with them.
-    this.track = undefined;
-    this.paintedLines = undefined;
-    this.lineShown = undefined;
-    this.paintedStrips = undefined;
+    this.forgetTrack();
     this.locationsFlattened = [];
     this.locationsFlattenedVM = [];
     this.locationsChartVM = [];

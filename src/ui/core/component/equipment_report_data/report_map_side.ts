@@ -31,11 +31,17 @@ import type { ReportStoreSources } from "./report_sources";
 
 const cameraPadding = 20;
 
-interface StripsOf {
+/** Strips asked of the worker: their geometry follows the samples and the signal, never the range. */
+interface StripsEntry {
   readonly first: TelemetryLocation | undefined;
   readonly count: number;
   readonly key: string | undefined;
+  /** Settles once the strips are drawn, or once another entry took their place. */
+  drawn: Promise<void>;
 }
+
+const sameStrips = (a: Omit<StripsEntry, "drawn">, b: Omit<StripsEntry, "drawn">) =>
+  a.first === b.first && a.count === b.count && a.key === b.key;
 
 /**
  * The map side of the telemetry report: the track's legend range and painter, the track and worked
@@ -69,8 +75,13 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
    * arrays go to the map's tile worker; a recolouring keeps their geometry, so only colours cross.
    */
   track: PaintedTrack | undefined = undefined;
-  /** The samples and signal the strips were painted of: a new range for them only recolours them. */
-  private stripsOf: StripsOf | undefined;
+  /**
+   * The strips being painted or drawn: a new range for the same samples and signal only recolours
+   * them, once they are drawn, even while the worker is still painting them.
+   */
+  private strips: StripsEntry | undefined;
+  /** The strips drawn last; a signal drawn without strips keeps them. */
+  private drawnStrips: StripsEntry | undefined;
   /** Each recalculation takes a number; one that finds a newer number after its worker answers draws nothing. */
   private recalculation = 0;
   private markersRun = 0;
@@ -173,27 +184,37 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     const keepsPolygons = this.isABoolDDI;
     const painter = this.sources.painter;
     const stripsOf = { first: newestFirst[0], count: newestFirst.length, key: parameter?.key.value };
-    const before = this.stripsOf;
-    const recolours =
-      this.paintedStrips !== undefined &&
-      before !== undefined &&
-      before.first === stripsOf.first &&
-      before.count === stripsOf.count &&
-      before.key === stripsOf.key;
     try {
       // The line is drawn as soon as it is painted: the worked ground takes the worker longer.
       const linesDrawn = painter.lines(parameter?.key, range, [...newestFirst].reverse(), kind).then((lines) => {
         if (run === this.recalculation) this.drawTrack(lines);
       });
-      const polygonsDrawn = keepsPolygons
-        ? undefined
-        : recolours
-          ? painter.stripColors(parameter?.key, range, newestFirst).then((colors) => {
-              if (run === this.recalculation) this.recolourWorkedGround(colors);
-            })
-          : painter.polygons(parameter?.key, range, newestFirst).then((strips) => {
-              if (run === this.recalculation) this.drawWorkedGround(strips, stripsOf);
-            });
+      let polygonsDrawn: Promise<void> | undefined;
+      const strips = this.strips;
+      if (keepsPolygons) {
+        // Strips still being painted for another signal are not drawn.
+        this.strips = this.drawnStrips;
+      } else if (strips !== undefined && sameStrips(strips, stripsOf)) {
+        polygonsDrawn = strips.drawn
+          .then(() => painter.stripColors(parameter?.key, range, newestFirst))
+          .then((colors) => {
+            if (run === this.recalculation && this.strips === strips) this.recolourWorkedGround(colors);
+          });
+      } else {
+        const entry: StripsEntry = { ...stripsOf, drawn: Promise.resolve() };
+        this.strips = entry;
+        polygonsDrawn = entry.drawn = painter.polygons(parameter?.key, range, newestFirst).then(
+          (painted) => {
+            if (this.strips !== entry) return;
+            this.drawWorkedGround(painted);
+            this.drawnStrips = entry;
+          },
+          (error: unknown) => {
+            if (this.strips === entry) this.strips = this.drawnStrips;
+            throw error;
+          },
+        );
+      }
       await Promise.all([linesDrawn, polygonsDrawn]);
     } catch (error) {
       console.warn(`The report's track could not be painted: ${error instanceof Error ? error.message : "unknown error"}`);
@@ -207,10 +228,19 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     this.track = { lines: copyOfShapes(lines), fills: this.track?.fills };
   }
 
-  protected drawWorkedGround(strips: PackedStrips, of: StripsOf): void {
+  protected drawWorkedGround(strips: PackedStrips): void {
     this.paintedStrips = strips;
-    this.stripsOf = of;
     this.track = { lines: this.track?.lines, fills: copyOfShapes(strips) };
+  }
+
+  /** The page went: the track and the map's track source go. */
+  protected forgetTrack(): void {
+    this.strips = undefined;
+    this.drawnStrips = undefined;
+    this.track = undefined;
+    this.paintedLines = undefined;
+    this.lineShown = undefined;
+    this.paintedStrips = undefined;
   }
 
   /** New fills of the same strips: the map's strips keep their geometry, so its worker cuts nothing again. */
@@ -416,9 +446,11 @@ export const reportMapAnnotations = {
   drawTrack: action,
   drawWorkedGround: action,
   recolourWorkedGround: action,
+  forgetTrack: action,
   applyTimeLog: action,
   setAbLineMarkers: action,
 } as const;
 
 /** The private members the annotations name. */
-export type ReportMapPrivateMembers = "drawTrack" | "drawWorkedGround" | "recolourWorkedGround" | "applyTimeLog" | "setAbLineMarkers";
+export type ReportMapPrivateMembers =
+  "drawTrack" | "drawWorkedGround" | "recolourWorkedGround" | "forgetTrack" | "applyTimeLog" | "setAbLineMarkers";

@@ -10,7 +10,7 @@ import {
 import { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
 import { EquipmentTelemetryReportStore } from "./observable";
 import { PolylinesByPosition } from "./report_map";
-import { workerReportTrackPainter } from "./report_sources";
+import { workerReportTrackPainter, type ReportTrackPainter } from "./report_sources";
 import { at, parameter, RecordingReportApi, reportSources, sample, tractor } from "./report_store_fixture";
 
 // The map's track source against the shapes the report drew as records before: the same lines,
@@ -30,14 +30,19 @@ const day = [
 ];
 const speed = new DDIKey("0090");
 
-async function loaded() {
+function started(painter: ReportTrackPainter = workerReportTrackPainter()) {
   const api = new RecordingReportApi();
   api.parameters = new Success([parameter("0090", "")]);
   api.locations = new Success([...day]);
-  const store = new EquipmentTelemetryReportStore(reportSources(api, workerReportTrackPainter()));
+  const store = new EquipmentTelemetryReportStore(reportSources(api, painter));
   stores.push(store);
   vi.spyOn(store.mapController, "fitBounds").mockResolvedValue(undefined);
   store.setupPage(tractor, undefined, at(0), at(60), undefined);
+  return store;
+}
+
+async function loaded() {
+  const store = started();
   await vi.waitFor(() => expect(store.timeLogsVisibilityStore.tasksReport).not.toHaveLength(0));
   await vi.waitFor(() => expect(store.track?.fills).toBeDefined());
   return store;
@@ -75,6 +80,27 @@ describe("the report's track source", () => {
     const fills = store.track!.fills!;
     expect([fills.points, fills.offsets, fills.widths]).toEqual([before.points, before.offsets, before.widths]);
     expect(fills.points).toBe(before.points);
+  });
+
+  it("recolours strips still being painted once they are drawn, without painting them again", async () => {
+    const painter = workerReportTrackPainter();
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const polygons = vi.fn<ReportTrackPainter["polygons"]>(async (...args) => {
+      const answer = await painter.polygons(...args);
+      await gate;
+      return answer;
+    });
+    const stripColors = vi.fn(painter.stripColors);
+    const store = started({ ...painter, polygons, stripColors });
+    await vi.waitFor(() => expect(store.paintedLines?.colors.length ?? 0).toBeGreaterThan(1));
+    const range = new MinMax(5, 6, "km/h");
+    store.updateMinMaxRange(range);
+    release();
+    const fresh = await computePolygonsFromLocations(speed, range, newestFirst);
+    await vi.waitFor(() => expect(store.track?.fills === undefined ? [] : mapStrips(store)).toStrictEqual(fresh));
+    expect(stripColors).toHaveBeenCalledTimes(1);
+    expect(polygons.mock.calls.filter(([, , samples]) => samples.length > 0)).toHaveLength(1);
   });
 
   it.each(["L1", "L2"])("hides the lines through time log %s by their colour, and shows them again", async (log) => {
