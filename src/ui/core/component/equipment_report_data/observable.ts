@@ -342,7 +342,7 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     try {
       rows = (yield rowsOfColumns(response.value, slices)) as TelemetryFlattenedLocation[];
       const translate = this.signalNames.translator();
-      groups = (yield rowsByTime(rows, (row) => this.relabelled(row, translate), slices)) as TelemetryFlattenedLocation[][];
+      groups = (yield rowsByTime(rows, this.relabeller(translate), slices)) as TelemetryFlattenedLocation[][];
     } catch (error) {
       if (error instanceof PassStopped) return;
       throw error;
@@ -353,19 +353,31 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     this.locationsFlattenedVM = groups;
   }
 
-  /** The row under its display name; none for a signal without configuration. */
-  private relabelled(row: TelemetryFlattenedLocation, translate: (key: string) => string): TelemetryFlattenedLocation | undefined {
-    const config = this.configOf(row.key);
-    if (config === undefined) return undefined;
-    return row.copyWith({ name: TelemetryFlattenedLocation.realDDIFlattenedNameOf(row.name, config, translate) });
+  /**
+   * The row under its display name; none for a signal without configuration. A day's rows share a
+   * few signals: each signal and name is looked up once per pass.
+   */
+  private relabeller(translate: (key: string) => string): (row: TelemetryFlattenedLocation) => TelemetryFlattenedLocation | undefined {
+    const names = new Map<string | undefined, Map<string | undefined, string | null>>();
+    return (row) => {
+      const key = row.key?.value;
+      let byName = names.get(key);
+      if (byName === undefined) names.set(key, (byName = new Map()));
+      let name = byName.get(row.name);
+      if (name === undefined) {
+        const config = this.configOf(row.key);
+        name = config === undefined ? null : TelemetryFlattenedLocation.realDDIFlattenedNameOf(row.name, config, translate);
+        byName.set(row.name, name);
+      }
+      return name === null ? undefined : row.copyWith({ name });
+    };
   }
 
   private chartSeries(filters: readonly DDIFilter[], rows: readonly TelemetryFlattenedLocation[]): LocationsVM[] {
     if (filters.length === 0) return [];
-    const translate = this.signalNames.translator();
+    const relabelled = this.relabeller(this.signalNames.translator());
     return filters.map(
-      (filter) =>
-        new LocationsVM(rows.filter((row) => row.key?.value === filter.key.value).map((row) => this.relabelled(row, translate) ?? row)),
+      (filter) => new LocationsVM(rows.filter((row) => row.key?.value === filter.key.value).map((row) => relabelled(row) ?? row)),
     );
   }
 
