@@ -2,8 +2,8 @@
 // the demo back end's trace farm:
 // - a day's track of 100,000 locations (a generated 2 Hz track, answered in place of the fixed report)
 //   painted off the interface thread and drawn on the main map: the time from the tap on "apply" until
-//   both traces are drawn from the map's track source (every tile), and the longest main-thread task meanwhile (goal: none over
-//   50 ms); the median of 3 runs after a warm-up;
+//   both traces are drawn from the map's track sources (every tile), and the longest main-thread task
+//   meanwhile (goal: none over 50 ms); the median of 3 runs after a warm-up;
 // - 100 live refreshes of the last five hours (36,000 locations from the demo back end), each the
 //   round the 5 s tick runs, one after the other: the slowest and the median (goal: each well under
 //   5 s), and the heap after a collection before and after them (goal: back to its first level).
@@ -119,14 +119,16 @@ function armDrawing(drawCapMs) {
           const store = window.mapSectionStore;
           const { paintedLines, paintedStrips } = store?.report ?? {};
           const map = handle?.map;
-          const source = map?.getSource("sm-track");
+          // The strips' source and the lines' source, each with the worker's key of its layer ("-" for none).
+          const ids = ["sm-track", "sm-track-lines"];
+          const addresses = ids.map((id) => map?.getSource(id)?.tiles?.[0]);
           const ready =
             handle !== undefined &&
             (paintedLines?.colors.length ?? 0) > 0 &&
             (paintedStrips?.colors.length ?? 0) > 0 &&
-            source?.tiles?.[0]?.includes(".") === true &&
+            addresses.every((address) => address !== undefined && !address.includes("://-/")) &&
             map.getLayer("sm-track-line") !== undefined &&
-            map.isSourceLoaded("sm-track") &&
+            ids.every((id) => map.isSourceLoaded(id)) &&
             map.areTilesLoaded() &&
             handle.sourceData("polygons").features.length >= store.mapPolygons.length;
           frames = ready ? frames + 1 : 0;
@@ -140,7 +142,7 @@ function armDrawing(drawCapMs) {
             done({
               drawn,
               ms,
-              trackAddress: source?.tiles?.[0],
+              trackAddress: addresses.join(" "),
               polygonsDrawn: handle?.sourceData("polygons").features.length ?? 0,
               polygonsWanted: store?.mapPolygons.length ?? 0,
               longestTaskMs: Math.max(0, ...tasks),

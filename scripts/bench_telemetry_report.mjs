@@ -99,10 +99,17 @@ function installTrackState() {
   window.__benchTrackState = () => {
     const element = document.querySelector('[data-current=true] [data-testid="telemetry-report-map"][data-map-id]');
     const map = element && window.quarvoMaps?.[element.getAttribute("data-map-id")]?.map;
-    const source = map?.getSource("sm-track");
+    // The strips' source and the lines' source, each with the worker's key of its layer ("-" for none).
+    const ids = ["sm-track", "sm-track-lines"];
+    const addresses = ids.map((id) => map?.getSource(id)?.tiles?.[0]);
     return {
-      address: source?.tiles?.[0],
-      drawn: source !== undefined && map.getLayer("sm-track-line") !== undefined && map.isSourceLoaded("sm-track") && map.areTilesLoaded(),
+      address: addresses.every((address) => address !== undefined) ? addresses.join(" ") : undefined,
+      strips: addresses[0] !== undefined && !addresses[0].includes("://-/"),
+      drawn:
+        addresses.every((address) => address !== undefined) &&
+        map.getLayer("sm-track-line") !== undefined &&
+        ids.every((id) => map.isSourceLoaded(id)) &&
+        map.areTilesLoaded(),
     };
   };
 }
@@ -144,7 +151,7 @@ function trackDrawn([beforeAddress, capMs]) {
   });
 }
 
-/* In the page: waits until the map's track source draws the strips too (two layers' keys), every tile drawn. */
+/* In the page: waits until the map's track sources draw the strips too, every tile drawn. */
 function stripsDrawn(capMs) {
   const started = performance.now();
   let frames = 0;
@@ -152,7 +159,7 @@ function stripsDrawn(capMs) {
     const look = () => {
       const fills = window.telemetryReport?.store.track?.fills;
       const map = window.__benchTrackState();
-      frames = fills !== undefined && map.address?.includes(".") && map.drawn ? frames + 1 : 0;
+      frames = fills !== undefined && map.strips && map.drawn ? frames + 1 : 0;
       if (frames < 2 && performance.now() - started < capMs) return requestAnimationFrame(look);
       done({ drawn: frames >= 2, at: performance.now(), address: map.address });
     };
