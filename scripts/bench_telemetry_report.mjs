@@ -254,6 +254,8 @@ async function main() {
         writeFileSync(`${profile}.tasks.json`, JSON.stringify(longTasks.map(([at, duration]) => [toProfile(at), duration * 1000])));
       }
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      // The benchmark's own hold on the last lines goes before the heap is measured.
+      await page.evaluate(() => delete window.__benchLinesBefore);
       await page.evaluate(() => void window.quarvo.navigator.pop());
       await page.waitForFunction(() => window.telemetryReport === undefined);
       const heapAfter = await heapAfterCollection(cdp);
