@@ -14,7 +14,7 @@ import type { LoadingBarDataSource } from "@src/ui/core/shared_kernel/component/
 import { ReportMapSide, reportMapAnnotations, type ReportMapPrivateMembers } from "./report_map_side";
 import { newestFirstOrder, type FlattenedColumns, type LocationColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { locationsOfColumns, rowsOfColumns } from "./report_columns";
-import { PassStopped, TaskSlices, yieldToPage } from "./task_slices";
+import { PassStopped, TaskSlices, yieldToIdle, yieldToPage } from "./task_slices";
 import { activityRows, cropRows, debugText, fieldRows, metricCards, rowsByTime } from "./report_rows";
 import type { ReportStoreSources } from "./report_sources";
 import { TranslationCache } from "./signal_texts";
@@ -182,9 +182,9 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     this.timeLogsVisibilityStore.reportStore = this;
   }
 
-  /** Slices of a pass over the day that stop once the page has gone. */
-  private slices(): TaskSlices {
-    return new TaskSlices(undefined, () => this.closed);
+  /** Slices of a pass over the day that stop once the page has gone; a background pass waits for idle moments. */
+  private slices(background = false): TaskSlices {
+    return new TaskSlices(undefined, () => this.closed, background ? yieldToIdle : yieldToPage);
   }
 
   /** The machine and its provider link, or none when a request cannot be made. */
@@ -334,9 +334,10 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     )) as Response<FlattenedColumns>;
     if (!isSuccess(response)) return;
     const run = ++this.flattenedRun;
-    // The track comes first: the rows are for the chart and the table, which wait for a choice or a tap.
+    // The track comes first: the rows are for the chart and the table, which wait for a choice or a
+    // tap. Read in idle moments, they leave the map's drawing and the taps the page's time first.
     yield this.trackLoad;
-    const slices = this.slices();
+    const slices = this.slices(true);
     let rows: TelemetryFlattenedLocation[];
     let groups: TelemetryFlattenedLocation[][];
     try {
