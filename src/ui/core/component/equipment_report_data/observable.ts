@@ -75,9 +75,13 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
   private trackLoad: Promise<void> = Promise.resolve();
   /** Set when the page goes: the passes over the day stop, so the closed report's records can go. */
   private closed = false;
+  /** Settles when the page goes: a pass waiting for an idle moment goes on at once, to stop. */
+  private readonly closing: Promise<void>;
+  private settleClosing = () => {};
 
   constructor(sources: ReportStoreSources) {
     super(sources);
+    this.closing = new Promise<void>((resolve) => (this.settleClosing = resolve));
     this.signalNames = new TranslationCache(sources.translate, sources.language);
     makeObservable<
       _EquipmentTelemetryReportStoreStore,
@@ -184,7 +188,7 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
 
   /** Slices of a pass over the day that stop once the page has gone; a background pass waits for idle moments. */
   private slices(background = false): TaskSlices {
-    return new TaskSlices(undefined, () => this.closed, background ? yieldToIdle : yieldToPage);
+    return new TaskSlices(undefined, () => this.closed, background ? () => Promise.race([yieldToIdle(), this.closing]) : yieldToPage);
   }
 
   /** The machine and its provider link, or none when a request cannot be made. */
@@ -418,6 +422,7 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
    */
   private close(): void {
     this.closed = true;
+    this.settleClosing();
     this.locations.clear();
     // The map's track source goes with the track; its tile worker lets the arrays go with them.
     this.forgetTrack();
