@@ -240,6 +240,21 @@ test("the map area by period and opener, its badge, legend limits and boolean la
   await page.getByTestId("range-save").click();
   await expect(view.getByTestId("legend-max-value")).toHaveText("12");
   await expect.poll(colours).not.toBe(before);
+  // The map draws those lines from its track source, painted off the interface thread, in the same colours.
+  const mapId = await loadedMap(page, "telemetry-report-map");
+  const drawn = () =>
+    page.evaluate(async (id) => {
+      const features = (await window.quarvoMaps![id]!.trackData("lines")).features;
+      const alpha = (argb: number) => Math.round((((argb >>> 24) & 255) / 255) * 1000) / 1000;
+      const css = (argb: number) => `rgba(${(argb >>> 16) & 255}, ${(argb >>> 8) & 255}, ${argb & 255}, ${alpha(argb)})`;
+      const lines = window.telemetryReport!.store.visibleLines;
+      return {
+        same: features.length === lines.length && features.every((feature, i) => feature.properties?.["color"] === css(lines[i]!.color)),
+        lines: lines.length,
+      };
+    }, mapId);
+  await expect.poll(async () => (await drawn()).same, { timeout: scaled(20_000) }).toBe(true);
+  expect((await drawn()).lines).toBeGreaterThan(3);
 
   // The implement's state as the track: its two labels.
   await page.evaluate(() => {

@@ -2,8 +2,8 @@
 // the demo back end's trace farm:
 // - a day's track of 100,000 locations (a generated 2 Hz track, answered in place of the fixed report)
 //   painted off the interface thread and drawn on the main map: the time from the tap on "apply" until
-//   both traces are in the map's sources, and the longest main-thread task meanwhile (goal: none over
-//   50 ms); the median of 3 runs after a warm-up;
+//   both traces are drawn from the map's track sources (every tile), and the longest main-thread task
+//   meanwhile (goal: none over 50 ms); the median of 3 runs after a warm-up;
 // - 100 live refreshes of the last five hours (36,000 locations from the demo back end), each the
 //   round the 5 s tick runs, one after the other: the slowest and the median (goal: each well under
 //   5 s), and the heap after a collection before and after them (goal: back to its first level).
@@ -94,10 +94,13 @@ async function disableReport(page) {
   const form = await openForm(page, false);
   if ((await form.getByTestId("report-disable").count()) > 0) await form.getByTestId("report-disable").click();
   else await page.evaluate(() => window.quarvo.navigator.pop());
-  await page.waitForFunction(() => window.mapSectionStore.report.tractorTraces.length === 0);
+  await page.waitForFunction(() => window.mapSectionStore.report.paintedLines === undefined);
 }
 
-/* In the page: from the next tap until both traces are in the map's sources (at most `drawCapMs`); with the longest task meanwhile. */
+/*
+ * In the page: from the next tap until both traces are in the map's track source with every tile drawn
+ * (two frames running) and the fields in its polygons (at most `drawCapMs`); with the longest task meanwhile.
+ */
 function armDrawing(drawCapMs) {
   const tasks = [];
   const observer = new PerformanceObserver((list) => {
@@ -110,16 +113,26 @@ function armDrawing(drawCapMs) {
       () => {
         const tapped = performance.now();
         const element = document.querySelector('[data-testid="map-section-map"][data-map-id]');
+        let frames = 0;
         const look = () => {
           const handle = window.quarvoMaps?.[element.getAttribute("data-map-id")];
           const store = window.mapSectionStore;
-          const { tractorTraces, toolTraces } = store?.report ?? {};
-          const drawn =
+          const { paintedLines, paintedStrips } = store?.report ?? {};
+          const map = handle?.map;
+          // The strips' source and the lines' source, each with the worker's key of its layer ("-" for none).
+          const ids = ["sm-track", "sm-track-lines"];
+          const addresses = ids.map((id) => map?.getSource(id)?.tiles?.[0]);
+          const ready =
             handle !== undefined &&
-            tractorTraces.length > 0 &&
-            toolTraces.length > 0 &&
-            handle.sourceData("polylines").features.length >= tractorTraces.length &&
+            (paintedLines?.colors.length ?? 0) > 0 &&
+            (paintedStrips?.colors.length ?? 0) > 0 &&
+            addresses.every((address) => address !== undefined && !address.includes("://-/")) &&
+            map.getLayer("sm-track-line") !== undefined &&
+            ids.every((id) => map.isSourceLoaded(id)) &&
+            map.areTilesLoaded() &&
             handle.sourceData("polygons").features.length >= store.mapPolygons.length;
+          frames = ready ? frames + 1 : 0;
+          const drawn = frames >= 2;
           const waited = performance.now() - tapped;
           if (!drawn && waited < drawCapMs) return requestAnimationFrame(look);
           const ms = waited;
@@ -129,13 +142,13 @@ function armDrawing(drawCapMs) {
             done({
               drawn,
               ms,
-              linesDrawn: handle?.sourceData("polylines").features.length ?? 0,
+              trackAddress: addresses.join(" "),
               polygonsDrawn: handle?.sourceData("polygons").features.length ?? 0,
               polygonsWanted: store?.mapPolygons.length ?? 0,
               longestTaskMs: Math.max(0, ...tasks),
-              lines: tractorTraces.length,
-              polygons: toolTraces.length,
-              points: tractorTraces.reduce((sum, line) => sum + line.points.length, 0),
+              lines: paintedLines?.colors.length ?? 0,
+              polygons: paintedStrips?.colors.length ?? 0,
+              points: (paintedLines?.points.length ?? 0) / 2,
             });
           }, 200);
         };
@@ -165,7 +178,7 @@ async function refreshLive(count) {
     const started = performance.now();
     await report.liveRefresh(report.run, report.reportMode, equipment);
     times.push(performance.now() - started);
-    points = report.tractorTraces.reduce((sum, line) => sum + line.points.length, 0);
+    points = (report.paintedLines?.points.length ?? 0) / 2;
   }
   return { times, points };
 }
@@ -197,8 +210,8 @@ async function main() {
         const result = await drawDay(page);
         first ??= result;
         const state = result.drawn
-          ? "both traces in the sources"
-          : `cut off: ${result.linesDrawn} lines and ${result.polygonsDrawn} of ${result.polygonsWanted} polygons in the sources`;
+          ? "both traces in the track source, tiles drawn"
+          : `cut off: track source ${result.trackAddress ?? "none"}, ${result.polygonsDrawn} of ${result.polygonsWanted} field polygons in the sources`;
         console.log(`  ${run === 0 ? "warm-up" : `run ${run}`}: ${ms(result.ms)} (${state}), longest task ${ms(result.longestTaskMs)}`);
         if (run > 0) results.push(result);
         // A track that does not reach the map within the cap is measured once.
@@ -214,8 +227,8 @@ async function main() {
       const drawnAll = results.every((result) => result.drawn);
       console.log(
         drawnAll
-          ? `  tap on apply until both traces are in the map's sources: ${ms(drawnMs)} (median of ${results.length}: ${results.map((r) => ms(r.ms)).join(", ")})`
-          : `  tap on apply until both traces are in the map's sources: not within ${ms(drawCapMs)}`,
+          ? `  tap on apply until both traces are drawn from the map's track source: ${ms(drawnMs)} (median of ${results.length}: ${results.map((r) => ms(r.ms)).join(", ")})`
+          : `  tap on apply until both traces are drawn from the map's track source: not within ${ms(drawCapMs)}`,
       );
       console.log(
         `  longest main-thread task meanwhile: ${ms(longest)}; goal ${longestTaskGoalMs} ms: ${verdict(longest <= longestTaskGoalMs)}`,
@@ -223,7 +236,9 @@ async function main() {
 
       const form = await openForm(page, true);
       await form.getByTestId("report-apply").click();
-      await page.waitForFunction(() => window.mapSectionStore.report.tractorTraces.length > 0, undefined, { timeout: timeoutMs });
+      await page.waitForFunction(() => (window.mapSectionStore.report.paintedLines?.colors.length ?? 0) > 0, undefined, {
+        timeout: timeoutMs,
+      });
       const cdp = await context.newCDPSession(page);
       // The first level: one live window drawn.
       const heapBefore = await heapAfterCollection(cdp);

@@ -58,7 +58,10 @@ async function longestTask([from, to]) {
 async function appRun(browser, url, tool) {
   const { context, page } = await openPainting(browser, url, tool, "app");
   try {
-    const drawn = await page.evaluate(drawnAt, [["sm-track"], ["sm-track-fill", "sm-track-line"]]);
+    const drawn = await page.evaluate(drawnAt, [
+      ["sm-track", "sm-track-lines"],
+      ["sm-track-fill", "sm-track-line"],
+    ]);
     const started = await page.evaluate(() => window.movementPaintingStartedAt);
     const result = await page.evaluate(() => window.movementPaintingResult);
     return { ...result, drawnMs: drawn - started, longestTaskMs: await page.evaluate(longestTask, [started, drawn]) };

@@ -2,10 +2,10 @@
 // slowdown, over the demo back end's report farm: the harvester's day of 100,000 samples
 // (demo_backend/report_farm.ts) read through the tractor's TELMAQ link, so the report has signals
 // to paint by:
-// - from the push of the report until its track is in the map's sources, with the longest
-//   main-thread task meanwhile;
-// - a legend edit (new limits) until the repainted track is in the sources, and a time-log switch
-//   until the track without that log is; the longest main-thread task of each (goal: none over 50 ms);
+// - from the push of the report until its track lines are in the map's track source with every tile
+//   drawn, with the longest main-thread task meanwhile;
+// - a legend edit (new limits) until the repainted track is drawn, and a time-log switch until the
+//   track without that log is; the longest main-thread task of each (goal: none over 50 ms);
 // - the time the painting worker took for the track (from the request to its answer);
 // - the heap after a collection before the report was opened and after it was closed, the page's
 //   code loaded first by a short report opened and closed (the cold figure is printed beside it).
@@ -85,44 +85,83 @@ function timeWorker() {
           const started = performance.now();
           return painter[name](...args).then((answer) => (times.push({ name, ms: performance.now() - started }), answer));
         };
-      store.sources.painter = { lines: timed("lines"), polygons: timed("polygons") };
+      const wrapped = {};
+      for (const name of Object.keys(painter)) wrapped[name] = name === "prepare" ? painter[name] : timed(name);
+      store.sources.painter = wrapped;
       done(performance.now() - window.__benchPushed);
     };
     look();
   });
 }
 
-/* In the page: waits until the report's map has every visible track line in its sources and the lines are not `before`. */
-function trackDrawn([before, capMs]) {
+/* In the page: installs a look at the report map's track source (its tile address) and whether its tiles are drawn. */
+function installTrackState() {
+  window.__benchTrackState = () => {
+    const element = document.querySelector('[data-current=true] [data-testid="telemetry-report-map"][data-map-id]');
+    const map = element && window.quarvoMaps?.[element.getAttribute("data-map-id")]?.map;
+    // The strips' source and the lines' source, each with the worker's key of its layer ("-" for none).
+    const ids = ["sm-track", "sm-track-lines"];
+    const addresses = ids.map((id) => map?.getSource(id)?.tiles?.[0]);
+    return {
+      address: addresses.every((address) => address !== undefined) ? addresses.join(" ") : undefined,
+      strips: addresses[0] !== undefined && !addresses[0].includes("://-/"),
+      drawn:
+        addresses.every((address) => address !== undefined) &&
+        map.getLayer("sm-track-line") !== undefined &&
+        ids.every((id) => map.isSourceLoaded(id)) &&
+        map.areTilesLoaded(),
+    };
+  };
+}
+
+/*
+ * In the page: waits until the report's track lines are painted anew (other than those kept in
+ * `__benchLinesBefore`) and the map's track source has a new tile address with every tile drawn
+ * (two frames running); with the times the lines came and the address changed.
+ */
+function trackDrawn([beforeAddress, capMs]) {
   const started = performance.now();
+  const state = window.__benchTrackState;
+  const phases = {};
+  let frames = 0;
   return new Promise((done) => {
     const look = () => {
       const store = window.telemetryReport?.store;
-      const element = document.querySelector('[data-current=true] [data-testid="telemetry-report-map"][data-map-id]');
-      const handle = element && window.quarvoMaps?.[element.getAttribute("data-map-id")];
-      const lines = store?.visibleLines;
-      const drawn =
-        handle !== undefined &&
-        lines !== undefined &&
-        lines.length > 0 &&
-        lines.map((line) => line.color).join(" ") !== before &&
-        // A line of a single point draws nothing.
-        handle.sourceData("polylines").features.length >= store.mapLines.filter((line) => line.points.length > 1).length;
-      if (!drawn && performance.now() - started < capMs) return requestAnimationFrame(look);
+      const lines = store?.paintedLines;
+      const painted = lines !== undefined && lines.colors.length > 0 && lines !== window.__benchLinesBefore;
+      const map = state();
+      if (painted) phases.painted ??= performance.now() - started;
+      if (painted && map.address !== beforeAddress) phases.given ??= performance.now() - started;
+      const drawn = painted && map.address !== beforeAddress && map.drawn;
+      frames = drawn ? frames + 1 : 0;
+      if (frames < 2 && performance.now() - started < capMs) return requestAnimationFrame(look);
+      window.__benchLinesBefore = lines;
       done({
-        drawn,
-        state: {
-          locations: store?.locations.length,
-          lines: lines?.length,
-          mapLines: store?.mapLines.length,
-          features: handle?.sourceData("polylines").features.length,
-          map: element !== null,
-        },
+        drawn: frames >= 2,
+        state: { locations: store?.locations.length, lines: lines?.colors.length, address: map.address, map: map.drawn },
         at: performance.now(),
-        lines: lines?.length ?? 0,
-        points: (lines ?? []).reduce((sum, line) => sum + line.points.length, 0),
-        colours: (lines ?? []).map((line) => line.color).join(" "),
+        phases,
+        address: map.address,
+        lines: lines?.colors.length ?? 0,
+        points: (lines?.points.length ?? 0) / 2,
+        colours: lines === undefined ? "" : Array.prototype.join.call(lines.colors, " "),
       });
+    };
+    look();
+  });
+}
+
+/* In the page: waits until the map's track sources draw the strips too, every tile drawn. */
+function stripsDrawn(capMs) {
+  const started = performance.now();
+  let frames = 0;
+  return new Promise((done) => {
+    const look = () => {
+      const fills = window.telemetryReport?.store.track?.fills;
+      const map = window.__benchTrackState();
+      frames = fills !== undefined && map.strips && map.drawn ? frames + 1 : 0;
+      if (frames < 2 && performance.now() - started < capMs) return requestAnimationFrame(look);
+      done({ drawn: frames >= 2, at: performance.now(), address: map.address });
     };
     look();
   });
@@ -136,6 +175,7 @@ async function main() {
       const page = await context.newPage();
       page.setDefaultTimeout(timeoutMs);
       await logInToDemo(page, base, 60_000);
+      await page.evaluate(installTrackState);
       const cdp = await context.newCDPSession(page);
       const heapCold = await heapAfterCollection(cdp);
       // A short report opened and closed first: the page's code (chart and map libraries included)
@@ -161,11 +201,14 @@ async function main() {
       await page.evaluate(watchLongTasks);
       await page.evaluate(pushReport, [denseMachine, dayFrom, dayTo]);
       await page.evaluate(timeWorker);
-      const opened = await page.evaluate(trackDrawn, ["", drawCapMs]);
+      const opened = await page.evaluate(trackDrawn, [undefined, drawCapMs]);
       if (!opened.drawn) console.log(`  the track was not drawn within ${ms(drawCapMs)}: ${JSON.stringify(opened.state)}`);
       const openedMs = opened.at - (await page.evaluate(() => window.__benchPushed));
       const openLongest = await page.evaluate(() => window.__benchTasks.stop());
       const samples = await page.evaluate(() => window.telemetryReport.store.locations.length);
+      // The worked strips come after the lines: the legend edit starts once they are drawn too.
+      const strips = await page.evaluate(stripsDrawn, drawCapMs);
+      const stripsMs = strips.at - (await page.evaluate(() => window.__benchPushed));
       const worker = await page.evaluate(() => window.__benchWorker.splice(0));
 
       // A legend edit: limits half-way into the range repaint every line.
@@ -178,21 +221,29 @@ async function main() {
         store.updateMinMaxRange(new range.constructor(middle - 1, middle + 1, range.unit));
         return started;
       });
-      const legend = await page.evaluate(trackDrawn, [opened.colours, drawCapMs]);
+      const legend = await page.evaluate(trackDrawn, [strips.address, drawCapMs]);
       const legendLongest = await page.evaluate(() => window.__benchTasks.stop());
       const legendWorker = await page.evaluate(() => window.__benchWorker.splice(0));
 
       // A time-log switch: the first log of the task hidden.
       await page.evaluate(watchLongTasks);
-      const switchResult = await page.evaluate(async () => {
+      // Until the map's track source has the lines without that log, every tile drawn.
+      const switchResult = await page.evaluate(async (capMs) => {
         const store = window.telemetryReport.store;
+        const state = window.__benchTrackState;
         const task = store.timeLogsVisibilityStore.tasksReport[0];
-        const before = store.visibleLines.length;
+        const before = store.visibleLineCount;
+        const address = state().address;
         const started = performance.now();
         await store.enableTimeLog(task.taskDataName, task.timeLogNames[0]);
-        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-        return { ms: performance.now() - started, before, after: store.visibleLines.length, log: task.timeLogNames[0] };
-      });
+        let frames = 0;
+        while (frames < 2 && performance.now() - started < capMs) {
+          await new Promise((done) => requestAnimationFrame(done));
+          const map = state();
+          frames = map.address !== address && map.drawn ? frames + 1 : 0;
+        }
+        return { ms: performance.now() - started, before, after: store.visibleLineCount, log: task.timeLogNames[0], drawn: frames >= 2 };
+      }, drawCapMs);
       const switchLongest = await page.evaluate(() => window.__benchTasks.stop());
 
       if (profile) {
@@ -203,6 +254,8 @@ async function main() {
         writeFileSync(`${profile}.tasks.json`, JSON.stringify(longTasks.map(([at, duration]) => [toProfile(at), duration * 1000])));
       }
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      // The benchmark's own hold on the last lines goes before the heap is measured.
+      await page.evaluate(() => delete window.__benchLinesBefore);
       await page.evaluate(() => void window.quarvo.navigator.pop());
       await page.waitForFunction(() => window.telemetryReport === undefined);
       const heapAfter = await heapAfterCollection(cdp);
@@ -210,19 +263,25 @@ async function main() {
       const goal = (longest) => `${ms(longest)}; goal ${longestTaskGoalMs} ms: ${verdict(longest <= longestTaskGoalMs)}`;
       const timeGoal = (drawn, took, goalMs) =>
         drawn ? `${ms(took)} (goal ${goalMs} ms: ${verdict(took <= goalMs)})` : `not drawn (goal ${goalMs} ms: ${verdict(false)})`;
+      const phasesText = (run) =>
+        `lines in the store after ${ms(run.phases.painted ?? NaN)}, given to the map after ${ms(run.phases.given ?? NaN)}, tiles drawn at the end`;
       const workerText = (entries) => entries.map((entry) => `${entry.name} ${ms(entry.ms)}`).join(", ") || "none";
       console.log(`\nThe report of a day of ${samples.toLocaleString("en")} samples at ${cpuSlowdown}x CPU slowdown:`);
       console.log(`  ${opened.lines} track lines of ${opened.points.toLocaleString("en")} points`);
       console.log(
         `  push until the track is in the map's sources: ${timeGoal(opened.drawn, openedMs, openGoalMs)}; longest task ${goal(openLongest)}`,
       );
+      console.log(`  push until the worked strips are drawn too: ${strips.drawn ? ms(stripsMs) : "not drawn"}`);
       console.log(`  painting worker for the track: ${workerText(worker)}`);
+      console.log(`  ${phasesText(opened)}`);
       console.log(
         `  legend edit until the repainted track is drawn: ${timeGoal(legend.drawn, legend.at - legendStarted, editGoalMs)}; longest task ${goal(legendLongest)}`,
       );
       console.log(`  painting worker for the legend edit: ${workerText(legendWorker)}`);
+      console.log(`  ${phasesText(legend)}`);
+      if (legend.colours === opened.colours) console.log("  the legend edit gave the lines the same colours");
       console.log(
-        `  time log ${switchResult.log} hidden (${switchResult.before} to ${switchResult.after} lines): ${timeGoal(true, switchResult.ms, editGoalMs)}; longest task ${goal(switchLongest)}`,
+        `  time log ${switchResult.log} hidden (${switchResult.before} to ${switchResult.after} lines): ${timeGoal(switchResult.drawn, switchResult.ms, editGoalMs)}; longest task ${goal(switchLongest)}`,
       );
       console.log(
         `  heap after a collection: ${mb(heapCold)} before any report, ${mb(heapBefore)} once a short report was opened and closed, ` +

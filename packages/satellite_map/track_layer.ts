@@ -10,12 +10,15 @@ import {
   type TrackProperties,
 } from "./track_tiles_core";
 
-// A painted track drawn from one vector source whose tiles the track tile worker cuts: the interface
-// thread hands each layer's arrays over once (they are the worker's from then on) and answers tile
-// addresses, and never holds a feature per line or strip.
+// A painted track drawn from two vector sources whose tiles the track tile worker cuts, the strips'
+// and the lines': the interface thread hands each layer's arrays over once (they are the worker's
+// from then on) and answers tile addresses, and never holds a feature per line or strip. A change
+// of one layer reloads only its own source's tiles.
 
 export const trackScheme = "quarvo-track";
+/** The strips' source. */
 export const trackSource = "sm-track";
+export const trackLinesSource = "sm-track-lines";
 export const trackFill = "sm-track-fill";
 export const trackLine = "sm-track-line";
 
@@ -96,7 +99,7 @@ export function trackLayers(): MapLibre.LayerSpecification[] {
     {
       id: trackLine,
       type: "line",
-      source: trackSource,
+      source: trackLinesSource,
       "source-layer": "lines",
       paint: { "line-color": ["get", "color"], "line-width": ["get", "width"] },
       layout: { "line-cap": "butt", "line-join": "miter" },
@@ -104,19 +107,15 @@ export function trackLayers(): MapLibre.LayerSpecification[] {
   ];
 }
 
-/** The worker's keys of a track's layers, strips first. */
-function keysOf(track: PaintedTrack): number[] {
-  const found: number[] = [];
-  if (track.fills !== undefined) found.push(trackKeyOf("fills", track.fills));
-  if (track.lines !== undefined) found.push(trackKeyOf("lines", track.lines));
-  return found;
-}
+/** The tile address of a layer's source: its worker key, "-" for none (an unseen speck). */
+const addressOf = (layer: TrackLayerName, shapes: PackedShapes | undefined) =>
+  `${trackScheme}://${shapes === undefined ? "-" : trackKeyOf(layer, shapes)}/{z}/{x}/{y}`;
 
-/** One map's track: the source and layers that draw it. */
+/** One map's track: the sources and layers that draw it. */
 export class TrackLayer {
   private shown: PaintedTrack | undefined;
-  /** The tile address the source has; none while it is not on the map. */
-  private address: string | undefined;
+  /** The tile addresses the sources have, strips then lines; none while they are not on the map. */
+  private address: readonly [string, string] | undefined;
 
   /**
    * Draws `track` on `map`, under the layer `before`. A track whose lines or strips keep their geometry
@@ -127,14 +126,17 @@ export class TrackLayer {
     this.shown = track;
     if (track === undefined) {
       for (const id of [trackLine, trackFill]) if (map.getLayer(id)) map.removeLayer(id);
-      if (map.getSource(trackSource)) map.removeSource(trackSource);
+      for (const id of [trackSource, trackLinesSource]) if (map.getSource(id)) map.removeSource(id);
       this.address = undefined;
       return;
     }
-    const address = `${trackScheme}://${keysOf(track).join(".") || "-"}/{z}/{x}/{y}`;
-    const source = map.getSource(trackSource) as MapLibre.VectorTileSource | undefined;
-    if (source === undefined) map.addSource(trackSource, { type: "vector", tiles: [address], maxzoom: trackTileOptions.maxZoom });
-    else if (address !== this.address) source.setTiles([address]);
+    // Strips first: the worker is handed them first.
+    const address = [addressOf("fills", track.fills), addressOf("lines", track.lines)] as const;
+    [trackSource, trackLinesSource].forEach((id, i) => {
+      const source = map.getSource(id) as MapLibre.VectorTileSource | undefined;
+      if (source === undefined) map.addSource(id, { type: "vector", tiles: [address[i]!], maxzoom: trackTileOptions.maxZoom });
+      else if (address[i] !== this.address?.[i]) source.setTiles([address[i]!]);
+    });
     this.address = address;
     const [fill, line] = trackLayers() as [MapLibre.LayerSpecification, MapLibre.LayerSpecification];
     const under = () => (before !== undefined && map.getLayer(before) ? before : undefined);
@@ -143,7 +145,7 @@ export class TrackLayer {
     // The first drawing of each layer builds its programs and fills its buffers, a long frame each:
     // the lines come once the strips are drawn.
     const addLine = () => {
-      if (this.address !== undefined && map.getSource(trackSource) && !map.getLayer(trackLine))
+      if (this.address !== undefined && map.getSource(trackLinesSource) && !map.getLayer(trackLine))
         map.addLayer(line, map.getLayer(before ?? "") ? before : undefined);
     };
     map.once("idle", addLine);

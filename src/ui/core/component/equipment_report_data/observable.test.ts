@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { flowResult, reaction } from "mobx";
 import { Commodity, Crop, Field, FieldActivity } from "@packages/field";
 import { Failure, Success } from "@packages/port_domain";
@@ -270,6 +270,28 @@ describe("samples and connected machines", () => {
     painter.release();
     await rows;
     expect([store.locationsFlattened, store.locationsFlattenedVM]).toEqual([[], []]);
+  });
+
+  it("reads the rows in idle moments, and a pass waiting for one stops at once when the page goes", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    try {
+      const { store, api } = makeStore();
+      api.flattened = new Success(Array.from({ length: 3_000 }, (_, i) => row("0090", i, i)));
+      await setUp(store);
+      // Every slice over its budget at once: the pass gives way after its first step.
+      vi.spyOn(performance, "now").mockImplementation(() => Date.now() * 1000);
+      const rows = flowResult(store.fetchTelemetryFlattenedLocations());
+      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      expect(store.locationsFlattened).toEqual([]);
+      for (const dispose of store.disposers) dispose();
+      // No idle moment comes: the page going lets the pass end.
+      await rows;
+      expect([store.locationsFlattened, store.locationsFlattenedVM]).toEqual([[], []]);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
   });
 
   it("lists the farm's machines whose default link the reply names, and an empty list after a failure", async () => {

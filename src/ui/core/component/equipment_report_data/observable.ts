@@ -14,7 +14,7 @@ import type { LoadingBarDataSource } from "@src/ui/core/shared_kernel/component/
 import { ReportMapSide, reportMapAnnotations, type ReportMapPrivateMembers } from "./report_map_side";
 import { newestFirstOrder, type FlattenedColumns, type LocationColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { locationsOfColumns, rowsOfColumns } from "./report_columns";
-import { PassStopped, TaskSlices, yieldToPage } from "./task_slices";
+import { PassStopped, TaskSlices, yieldToIdle, yieldToPage } from "./task_slices";
 import { activityRows, cropRows, debugText, fieldRows, metricCards, rowsByTime } from "./report_rows";
 import type { ReportStoreSources } from "./report_sources";
 import { TranslationCache } from "./signal_texts";
@@ -75,9 +75,13 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
   private trackLoad: Promise<void> = Promise.resolve();
   /** Set when the page goes: the passes over the day stop, so the closed report's records can go. */
   private closed = false;
+  /** Settles when the page goes: a pass waiting for an idle moment goes on at once, to stop. */
+  private readonly closing: Promise<void>;
+  private settleClosing = () => {};
 
   constructor(sources: ReportStoreSources) {
     super(sources);
+    this.closing = new Promise<void>((resolve) => (this.settleClosing = resolve));
     this.signalNames = new TranslationCache(sources.translate, sources.language);
     makeObservable<
       _EquipmentTelemetryReportStoreStore,
@@ -182,9 +186,9 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     this.timeLogsVisibilityStore.reportStore = this;
   }
 
-  /** Slices of a pass over the day that stop once the page has gone. */
-  private slices(): TaskSlices {
-    return new TaskSlices(undefined, () => this.closed);
+  /** Slices of a pass over the day that stop once the page has gone; a background pass waits for idle moments. */
+  private slices(background = false): TaskSlices {
+    return new TaskSlices(undefined, () => this.closed, background ? () => Promise.race([yieldToIdle(), this.closing]) : yieldToPage);
   }
 
   /** The machine and its provider link, or none when a request cannot be made. */
@@ -334,15 +338,16 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     )) as Response<FlattenedColumns>;
     if (!isSuccess(response)) return;
     const run = ++this.flattenedRun;
-    // The track comes first: the rows are for the chart and the table, which wait for a choice or a tap.
+    // The track comes first: the rows are for the chart and the table, which wait for a choice or a
+    // tap. Read in idle moments, they leave the map's drawing and the taps the page's time first.
     yield this.trackLoad;
-    const slices = this.slices();
+    const slices = this.slices(true);
     let rows: TelemetryFlattenedLocation[];
     let groups: TelemetryFlattenedLocation[][];
     try {
       rows = (yield rowsOfColumns(response.value, slices)) as TelemetryFlattenedLocation[];
       const translate = this.signalNames.translator();
-      groups = (yield rowsByTime(rows, (row) => this.relabelled(row, translate), slices)) as TelemetryFlattenedLocation[][];
+      groups = (yield rowsByTime(rows, this.relabeller(translate), slices)) as TelemetryFlattenedLocation[][];
     } catch (error) {
       if (error instanceof PassStopped) return;
       throw error;
@@ -353,19 +358,31 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     this.locationsFlattenedVM = groups;
   }
 
-  /** The row under its display name; none for a signal without configuration. */
-  private relabelled(row: TelemetryFlattenedLocation, translate: (key: string) => string): TelemetryFlattenedLocation | undefined {
-    const config = this.configOf(row.key);
-    if (config === undefined) return undefined;
-    return row.copyWith({ name: TelemetryFlattenedLocation.realDDIFlattenedNameOf(row.name, config, translate) });
+  /**
+   * The row under its display name; none for a signal without configuration. A day's rows share a
+   * few signals: each signal and name is looked up once per pass.
+   */
+  private relabeller(translate: (key: string) => string): (row: TelemetryFlattenedLocation) => TelemetryFlattenedLocation | undefined {
+    const names = new Map<string | undefined, Map<string | undefined, string | null>>();
+    return (row) => {
+      const key = row.key?.value;
+      let byName = names.get(key);
+      if (byName === undefined) names.set(key, (byName = new Map()));
+      let name = byName.get(row.name);
+      if (name === undefined) {
+        const config = this.configOf(row.key);
+        name = config === undefined ? null : TelemetryFlattenedLocation.realDDIFlattenedNameOf(row.name, config, translate);
+        byName.set(row.name, name);
+      }
+      return name === null ? undefined : row.copyWith({ name });
+    };
   }
 
   private chartSeries(filters: readonly DDIFilter[], rows: readonly TelemetryFlattenedLocation[]): LocationsVM[] {
     if (filters.length === 0) return [];
-    const translate = this.signalNames.translator();
+    const relabelled = this.relabeller(this.signalNames.translator());
     return filters.map(
-      (filter) =>
-        new LocationsVM(rows.filter((row) => row.key?.value === filter.key.value).map((row) => this.relabelled(row, translate) ?? row)),
+      (filter) => new LocationsVM(rows.filter((row) => row.key?.value === filter.key.value).map((row) => relabelled(row) ?? row)),
     );
   }
 
@@ -405,10 +422,10 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
    */
   private close(): void {
     this.closed = true;
+    this.settleClosing();
     this.locations.clear();
-    this.allLines = [];
-    this.visibleLines = [];
-    this.workedPolygons = [];
+    // The map's track source goes with the track; its tile worker lets the arrays go with them.
+    this.forgetTrack();
     this.locationsFlattened = [];
     this.locationsFlattenedVM = [];
     this.locationsChartVM = [];

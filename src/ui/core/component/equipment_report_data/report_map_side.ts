@@ -8,11 +8,13 @@ import {
   type Equipment,
   type ExternalResource,
   type LegendDataSource,
+  type PackedLines,
+  type PackedStrips,
   type TelemetryPainterStrategy,
 } from "@packages/equipment";
 import type { AbLine } from "@packages/field";
 import { boundsOfPointLists } from "@packages/map";
-import { MapController, type Circle, type Marker, type Polygon, type Polyline } from "@packages/satellite_map";
+import { MapController, type Circle, type Marker, type PaintedTrack, type Polygon, type Polyline } from "@packages/satellite_map";
 import type { LatLng } from "@packages/shared_kernel_domain";
 import { TelemetryProvidersConfig, type DDIKey, type ParameterConfig } from "@src/core/component/equipment/domain/telemetry_config";
 import type { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
@@ -22,11 +24,24 @@ import { ReportTrackStore } from "@src/ui/core/component/map_features/report_tra
 import { MapElementsVisibilityStore } from "@src/ui/core/component/map_features/show_map_elements";
 import { MapTimeLogsVisibilityStore, timeLogKey, type TimeLogReportStore } from "@src/ui/core/component/map_features/show_task_time_logs";
 import { FieldPolygonFactory } from "@src/ui/core/shared_kernel/component/header_map/field_polygon_factory";
-import { inTimeLog, legendRangeInSlices, legendRangeOf, PolylinesByPosition, tasksReportsOf } from "./report_map";
+import { inTimeLog, legendRangeInSlices, legendRangeOf, tasksReportsOf } from "./report_map";
+import { boundsOfShapes, copyOfShapes, polygonsOfTrack, polylinesOfTrack } from "@src/core/component/equipment/application/painted_track";
+import { linesThroughTimeLog, shownColors, shownCount, shownPolylines } from "./report_packed_track";
 import type { ReportStoreSources } from "./report_sources";
-import { forEachInSlices } from "./task_slices";
 
 const cameraPadding = 20;
+
+/** Strips asked of the worker: their geometry follows the samples and the signal, never the range. */
+interface StripsEntry {
+  readonly first: TelemetryLocation | undefined;
+  readonly count: number;
+  readonly key: string | undefined;
+  /** Settles once the strips are drawn, or once another entry took their place. */
+  drawn: Promise<void>;
+}
+
+const sameStrips = (a: Omit<StripsEntry, "drawn">, b: Omit<StripsEntry, "drawn">) =>
+  a.first === b.first && a.count === b.count && a.key === b.key;
 
 /**
  * The map side of the telemetry report: the track's legend range and painter, the track and worked
@@ -49,15 +64,28 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
   abLineMarkers: readonly Marker[] = [];
   /** The movement samples, newest first: a shallow list of the records as read. */
   readonly locations: IObservableArray<TelemetryLocation> = observable.array([], { deep: false });
-  allLines: readonly Polyline[] = [];
-  visibleLines: readonly Polyline[] = [];
-  workedPolygons: readonly Polygon[] = [];
+  /** The track's lines as the worker painted them, newest stretch first: the store's own copy, to read. */
+  paintedLines: PackedLines | undefined = undefined;
+  /** Which painted lines are shown (1) and which a time log hides (0); none when all are shown. */
+  lineShown: Uint8Array | undefined = undefined;
+  /** The worked strips as the worker painted them: the store's own copy, to read. */
+  paintedStrips: PackedStrips | undefined = undefined;
+  /**
+   * What the map's track source draws: the lines, hidden ones transparent, over the strips. Its
+   * arrays go to the map's tile worker; a recolouring keeps their geometry, so only colours cross.
+   */
+  track: PaintedTrack | undefined = undefined;
+  /**
+   * The strips being painted or drawn: a new range for the same samples and signal only recolours
+   * them, once they are drawn, even while the worker is still painting them.
+   */
+  private strips: StripsEntry | undefined;
+  /** The strips drawn last; a signal drawn without strips keeps them. */
+  private drawnStrips: StripsEntry | undefined;
   /** Each recalculation takes a number; one that finds a newer number after its worker answers draws nothing. */
   private recalculation = 0;
   private markersRun = 0;
   private legendRun = 0;
-  /** Which lines pass where, for the time-log switches: built in slices after each drawing. */
-  private linesIndex: { readonly lines: readonly Polyline[]; readonly built: Promise<PolylinesByPosition> } | undefined;
   /** Time-log switches run one after the other, each on the track the one before left. */
   private timeLogTurn: Promise<void> = Promise.resolve();
 
@@ -154,39 +182,93 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     const range = this.legendRange;
     const newestFirst = this.locations.slice();
     const keepsPolygons = this.isABoolDDI;
+    const painter = this.sources.painter;
+    const stripsOf = { first: newestFirst[0], count: newestFirst.length, key: parameter?.key.value };
     try {
       // The line is drawn as soon as it is painted: the worked ground takes the worker longer.
-      const linesDrawn = this.sources.painter.lines(parameter?.key, range, [...newestFirst].reverse(), kind).then((lines) => {
-        if (run !== this.recalculation) return;
-        this.drawTrack(lines, undefined);
-        // The time-log switches' index is made ready meanwhile, in slices, rather than at the first switch.
-        void this.indexOfLines(lines);
+      const linesDrawn = painter.lines(parameter?.key, range, [...newestFirst].reverse(), kind).then((lines) => {
+        if (run === this.recalculation) this.drawTrack(lines);
       });
-      const polygonsDrawn = keepsPolygons
-        ? undefined
-        : this.sources.painter.polygons(parameter?.key, range, newestFirst).then((polygons) => {
-            if (run === this.recalculation) this.drawWorkedGround(polygons);
+      let polygonsDrawn: Promise<void> | undefined;
+      const strips = this.strips;
+      if (keepsPolygons) {
+        // Strips still being painted for another signal are not drawn.
+        this.strips = this.drawnStrips;
+      } else if (strips !== undefined && sameStrips(strips, stripsOf)) {
+        polygonsDrawn = strips.drawn
+          .then(() => painter.stripColors(parameter?.key, range, newestFirst))
+          .then((colors) => {
+            if (run === this.recalculation && this.strips === strips) this.recolourWorkedGround(colors);
           });
+      } else {
+        const entry: StripsEntry = { ...stripsOf, drawn: Promise.resolve() };
+        this.strips = entry;
+        polygonsDrawn = entry.drawn = painter.polygons(parameter?.key, range, newestFirst).then(
+          (painted) => {
+            if (this.strips !== entry) return;
+            this.drawWorkedGround(painted);
+            this.drawnStrips = entry;
+          },
+          (error: unknown) => {
+            if (this.strips === entry) this.strips = this.drawnStrips;
+            throw error;
+          },
+        );
+      }
       await Promise.all([linesDrawn, polygonsDrawn]);
     } catch (error) {
       console.warn(`The report's track could not be painted: ${error instanceof Error ? error.message : "unknown error"}`);
     }
   }
 
-  protected drawTrack(lines: readonly Polyline[], polygons: readonly Polygon[] | undefined): void {
-    this.allLines = lines;
-    this.visibleLines = lines;
-    if (polygons !== undefined) this.workedPolygons = polygons;
-    this.linesIndex = undefined;
+  /** The painted lines, all shown; the map gets arrays of its own, handed to its worker. */
+  protected drawTrack(lines: PackedLines): void {
+    this.paintedLines = lines;
+    this.lineShown = undefined;
+    this.track = { lines: copyOfShapes(lines), fills: this.track?.fills };
   }
 
-  protected drawWorkedGround(polygons: readonly Polygon[]): void {
-    this.workedPolygons = polygons;
+  protected drawWorkedGround(strips: PackedStrips): void {
+    this.paintedStrips = strips;
+    this.track = { lines: this.track?.lines, fills: copyOfShapes(strips) };
   }
 
-  private indexOfLines(lines: readonly Polyline[]): Promise<PolylinesByPosition> {
-    if (this.linesIndex?.lines !== lines) this.linesIndex = { lines, built: PolylinesByPosition.inSlices(lines) };
-    return this.linesIndex.built;
+  /** The page went: the track and the map's track source go. */
+  protected forgetTrack(): void {
+    this.strips = undefined;
+    this.drawnStrips = undefined;
+    this.track = undefined;
+    this.paintedLines = undefined;
+    this.lineShown = undefined;
+    this.paintedStrips = undefined;
+  }
+
+  /** New fills of the same strips: the map's strips keep their geometry, so its worker cuts nothing again. */
+  protected recolourWorkedGround(colors: Uint32Array): void {
+    const strips = this.paintedStrips;
+    const shown = this.track?.fills;
+    if (strips === undefined || shown === undefined || colors.length !== strips.colors.length) return;
+    this.paintedStrips = { ...strips, colors };
+    this.track = { lines: this.track?.lines, fills: { ...shown, colors } };
+  }
+
+  /** The painted lines as records, newest stretch first; made only when read. */
+  get allLines(): readonly Polyline[] {
+    return polylinesOfTrack(this.paintedLines);
+  }
+
+  /** The lines no time log hides, as records; made only when read. */
+  get visibleLines(): readonly Polyline[] {
+    return shownPolylines(this.paintedLines, this.lineShown);
+  }
+
+  get visibleLineCount(): number {
+    return shownCount(this.paintedLines, this.lineShown);
+  }
+
+  /** The worked strips as records; made only when read. */
+  get workedPolygons(): readonly Polygon[] {
+    return polygonsOfTrack(this.paintedStrips);
   }
 
   /** The camera moves through the controller's lock; the loads do not wait for it. */
@@ -197,8 +279,8 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
   }
 
   protected fitCameraOnTrack(): void {
-    const points = this.visibleLines.map((line) => line.points);
-    if (points.some((list) => list.length > 0)) void this.fitCamera(points);
+    const bounds = boundsOfShapes(this.paintedLines);
+    if (bounds !== undefined) void this.mapController.fitBounds(bounds, { animated: true, padding: cameraPadding }).catch(() => undefined);
   }
 
   protected showTasksReport(): void {
@@ -223,35 +305,31 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
   /** The lines through the time log's positions are found in slices, on the track as it is when they are switched. */
   private async switchTimeLog(taskDataName: string, timeLogName: string): Promise<void> {
     for (;;) {
-      const lines = this.allLines;
+      const lines = this.paintedLines;
       const locations = this.locations.slice();
-      const index = await this.indexOfLines(lines);
-      const through = new Set<Polyline>();
-      await forEachInSlices(locations, (location) => {
-        if (inTimeLog(location, taskDataName, timeLogName))
-          index.addThroughAt(location.latitude ?? Number.NaN, location.longitude ?? Number.NaN, through);
-      });
+      const through = lines === undefined ? new Uint8Array(0) : await linesThroughTimeLog(lines, locations, taskDataName, timeLogName);
       // A new drawing or new samples meanwhile: the lines are looked for again.
-      if (lines === this.allLines && locations.length === this.locations.length && locations[0] === this.locations[0]) {
+      if (lines === this.paintedLines && locations.length === this.locations.length && locations[0] === this.locations[0]) {
         this.applyTimeLog(taskDataName, timeLogName, through);
         return;
       }
     }
   }
 
-  protected applyTimeLog(taskDataName: string, timeLogName: string, through: ReadonlySet<Polyline>): void {
+  /** Hides the lines `through` flags when the time log is shown, shows them again otherwise: a recolouring of the map's lines. */
+  protected applyTimeLog(taskDataName: string, timeLogName: string, through: Uint8Array): void {
     const key = timeLogKey(taskDataName, timeLogName);
     const enabled = this.timeLogsVisibilityStore.enabledTimeLogs;
-    if (enabled.has(key)) {
-      if (through.size > 0) this.visibleLines = this.visibleLines.filter((line) => !through.has(line));
-      enabled.delete(key);
-      return;
-    }
-    if (through.size > 0) {
-      const visible = new Set(this.visibleLines);
-      this.visibleLines = [...this.visibleLines, ...this.allLines.filter((line) => through.has(line) && !visible.has(line))];
-    }
-    enabled.add(key);
+    const hiding = enabled.has(key);
+    if (hiding) enabled.delete(key);
+    else enabled.add(key);
+    const lines = this.paintedLines;
+    const mapLines = this.track?.lines;
+    if (lines === undefined || mapLines === undefined || !through.includes(1)) return;
+    const shown = this.lineShown?.slice() ?? new Uint8Array(lines.colors.length).fill(1);
+    for (let i = 0; i < shown.length; i++) if (through[i] === 1) shown[i] = hiding ? 0 : 1;
+    this.lineShown = shown.includes(0) ? shown : undefined;
+    this.track = { lines: { ...mapLines, colors: shownColors(lines.colors, this.lineShown) }, fills: this.track?.fills };
   }
 
   /** Fits the camera on the time log's newest position; nothing without one. */
@@ -280,6 +358,7 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     return this.fieldPolygonFactory.makeAbLinesFromField(this.abLinesFromFields) ?? [];
   }
 
+  /** Every polygon of the map, the worked strips as records among them (a still picture of the map draws them so). */
   get mapPolygons(): Polygon[] {
     const visibility = this.elementsVisibilityStore;
     return [
@@ -290,8 +369,24 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     ];
   }
 
+  /** Every line of the map, the track's shown lines as records among them, for the maps pushed over the report. */
   get mapLines(): Polyline[] {
     return [...this.sources.analyses.lines, ...this.visibleLines, ...(this.elementsVisibilityStore.aBLines ? this._fieldAbLines : [])];
+  }
+
+  /** The polygons the report map draws besides its track. */
+  get overlayPolygons(): Polygon[] {
+    const visibility = this.elementsVisibilityStore;
+    return [
+      ...this.sources.analyses.polygons,
+      ...(visibility.fields ? this._fieldPolygons : []),
+      ...(visibility.obstacles ? this._fieldObstacles : []),
+    ];
+  }
+
+  /** The lines the report map draws besides its track. */
+  get overlayLines(): Polyline[] {
+    return [...this.sources.analyses.lines, ...(this.elementsVisibilityStore.aBLines ? this._fieldAbLines : [])];
   }
 
   get mapCircles(): readonly Circle[] {
@@ -331,11 +426,14 @@ export const reportMapAnnotations = {
   isABoolDDI: observable,
   isAGnssQualityDDI: observable,
   abLineMarkers: observable.ref,
-  allLines: observable.ref,
-  visibleLines: observable.ref,
-  workedPolygons: observable.ref,
+  paintedLines: observable.ref,
+  lineShown: observable.ref,
+  paintedStrips: observable.ref,
+  track: observable.ref,
   mapPolygons: computed,
   mapLines: computed,
+  overlayPolygons: computed,
+  overlayLines: computed,
   mapCircles: computed,
   mapMarkers: computed,
   activeFeatureCount: computed,
@@ -347,9 +445,12 @@ export const reportMapAnnotations = {
   calculateLegendRange: action,
   drawTrack: action,
   drawWorkedGround: action,
+  recolourWorkedGround: action,
+  forgetTrack: action,
   applyTimeLog: action,
   setAbLineMarkers: action,
 } as const;
 
 /** The private members the annotations name. */
-export type ReportMapPrivateMembers = "drawTrack" | "drawWorkedGround" | "applyTimeLog" | "setAbLineMarkers";
+export type ReportMapPrivateMembers =
+  "drawTrack" | "drawWorkedGround" | "recolourWorkedGround" | "forgetTrack" | "applyTimeLog" | "setAbLineMarkers";

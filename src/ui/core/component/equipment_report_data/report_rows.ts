@@ -50,8 +50,14 @@ export async function rowsByTime(
     slices,
   );
   await slices.pause();
-  const timeOf = (group: readonly TelemetryFlattenedLocation[]) => group[0]!.time?.getTime() ?? -Infinity;
-  return [...groups.values()].sort((a, b) => timeOf(b) - timeOf(a));
+  // The times sorted as numbers, natively: a compared sort of a day's groups was one long task.
+  const times = Float64Array.from(groups.keys()).sort();
+  const ordered: TelemetryFlattenedLocation[][] = [];
+  for (let i = times.length - 1; i >= 0; i--) if (!Number.isNaN(times[i]!)) ordered.push(groups.get(times[i]!)!);
+  // Rows without a time come last.
+  const timeless = groups.get(Number.NaN);
+  if (timeless !== undefined) ordered.push(timeless);
+  return ordered;
 }
 
 function initialsOf(firstName: string | undefined, lastName: string | undefined): string {

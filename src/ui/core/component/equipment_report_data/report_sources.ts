@@ -1,6 +1,6 @@
 import { currentFlavor, type AppFlavor } from "@packages/app_flavor";
 import { currentContainer, token, type Container } from "@packages/container";
-import type { MinMax, PainterKind } from "@packages/equipment";
+import type { MinMax, PackedLines, PackedStrips, PainterKind } from "@packages/equipment";
 import { translateType, type FieldActivity } from "@packages/field";
 import { TranslationDelegateToken } from "@packages/localization";
 import { staticMapImageFactoryName, StaticMapImageFactoryToken, type StaticMapImageFactory } from "@packages/port_domain";
@@ -16,7 +16,7 @@ import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import type { MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
 import { MarkersFromAbLine } from "@src/ui/core/shared_kernel/component/header_map/ab_line_markers";
-import { PackedTracks, reportTrackLines, reportTrackPolygons } from "./report_track_painting";
+import { PackedTracks, reportStripColors, reportTrackLines, reportTrackPolygons } from "./report_track_painting";
 
 /** The map shapes of the enabled analyses, drawn under the report's track. */
 export interface AnalysisShapes {
@@ -31,15 +31,17 @@ export const AnalysisShapesToken = token<AnalysisShapes>("AnalysisShapes");
 /** Until the analyses draw on machine maps, the report shows none of them. */
 export const noAnalysisShapes: AnalysisShapes = Object.freeze({ lines: [], circles: [], polygons: [], enabledMapShapesCount: 0 });
 
-/** Paints the track off the interface thread. */
+/** Paints the track off the interface thread, answering flat arrays the map draws as they are. */
 export interface ReportTrackPainter {
   lines(
     key: DDIKey | undefined,
     range: MinMax | undefined,
     oldestFirst: readonly TelemetryLocation[],
     kind: PainterKind,
-  ): Promise<Polyline[]>;
-  polygons(key: DDIKey | undefined, range: MinMax | undefined, newestFirst: readonly TelemetryLocation[]): Promise<Polygon[]>;
+  ): Promise<PackedLines>;
+  polygons(key: DDIKey | undefined, range: MinMax | undefined, newestFirst: readonly TelemetryLocation[]): Promise<PackedStrips>;
+  /** The fills of the strips `polygons` gives for the same samples and signal, for another range. */
+  stripColors(key: DDIKey | undefined, range: MinMax | undefined, newestFirst: readonly TelemetryLocation[]): Promise<Uint32Array>;
   /** The samples about to be painted were made of these columns, newest first in `order`. */
   prepare?(newestFirst: readonly TelemetryLocation[], columns: LocationColumns, order: Int32Array): void;
 }
@@ -50,6 +52,7 @@ export function workerReportTrackPainter(): ReportTrackPainter {
   return {
     lines: (key, range, oldestFirst, kind) => reportTrackLines(key, range, oldestFirst, kind, tracks),
     polygons: (key, range, newestFirst) => reportTrackPolygons(key, range, newestFirst, tracks),
+    stripColors: (key, range, newestFirst) => reportStripColors(key, range, newestFirst, tracks),
     prepare: (newestFirst, columns, order) => tracks.prepare(newestFirst, columns, order),
   };
 }

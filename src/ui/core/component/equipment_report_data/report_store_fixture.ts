@@ -1,11 +1,11 @@
 import { AppFlavor } from "@packages/app_flavor";
 import { ProviderExternalSource } from "@packages/connect";
-import { Equipment } from "@packages/equipment";
+import { Equipment, packLines, packStrips, type MinMax } from "@packages/equipment";
 import type { Commodity, Crop, Field, FieldActivity } from "@packages/field";
 import { Failure, isSuccess, Success, type Response } from "@packages/port_domain";
 import { flattenedToColumns, locationsToColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { User } from "@packages/staff";
-import { Polygon, Polyline, type Marker } from "@packages/satellite_map";
+import type { Marker } from "@packages/satellite_map";
 import { ParameterKey } from "@src/core/component/main/domain/telemetry_parameter";
 import { DDIKey, ParameterConfig, TelemetryProvidersConfig } from "@src/core/component/equipment/domain/telemetry_config";
 import { LocationDataParameter, TelemetryLocation, type TelemetryReport } from "@src/core/component/equipment/domain/telemetry_locations";
@@ -141,12 +141,21 @@ export class InlinePainter implements ReportTrackPainter {
   lines: ReportTrackPainter["lines"] = (key, range, oldestFirst, kind) => {
     this.kinds.push(kind);
     const lines = polylinesFromLocations({ locations: oldestFirst, ddi: key, legendRange: range, painter: kind, maxDistance: 1000 });
-    return this.answer(lines.map((line) => new Polyline(line)));
+    return this.answer(packLines(lines));
   };
+
+  private strips(key: DDIKey | undefined, range: MinMax | undefined, newestFirst: readonly TelemetryLocation[]) {
+    return polygonsFromLocations({ locations: newestFirst, ddi: key, legendRange: range });
+  }
 
   polygons: ReportTrackPainter["polygons"] = async (key, range, newestFirst) => {
     if (this.holdsPolygons) await new Promise<void>((resolve) => this.heldPolygons.push(resolve));
-    return this.answer(polygonsFromLocations({ locations: newestFirst, ddi: key, legendRange: range }).map((strip) => new Polygon(strip)));
+    return this.answer(packStrips(this.strips(key, range, newestFirst)));
+  };
+
+  stripColors: ReportTrackPainter["stripColors"] = async (key, range, newestFirst) => {
+    if (this.holdsPolygons) await new Promise<void>((resolve) => this.heldPolygons.push(resolve));
+    return this.answer(Uint32Array.from(this.strips(key, range, newestFirst), (strip) => strip.fill));
   };
 }
 

@@ -157,25 +157,36 @@ export class PackedTracks {
   }
 }
 
+/** The track's lines, oldest stretch first, as the worker hands them over. */
 export async function reportTrackLines(
   ddi: DDIKey | undefined,
   range: MinMax | undefined,
   oldestFirst: readonly TelemetryLocation[],
   kind: PainterKind,
   tracks?: PackedTracks,
-): Promise<Polyline[]> {
+): Promise<PackedLines> {
   const track = await (tracks?.of(oldestFirst, ddi) ?? packTrackInSlices(oldestFirst, ddi));
-  const packed = await movementPainter().lines(handedOver(track), kind, plainRange(range), maxTrackJump);
-  return polylinesInSlices(packed);
+  return movementPainter().lines(handedOver(track), kind, plainRange(range), maxTrackJump);
 }
 
+/** The worked strips, as the worker hands them over. */
 export async function reportTrackPolygons(
   ddi: DDIKey | undefined,
   range: MinMax | undefined,
   newestFirst: readonly TelemetryLocation[],
   tracks?: PackedTracks,
-): Promise<Polygon[]> {
+): Promise<PackedStrips> {
   const track = await (tracks?.of(newestFirst, ddi) ?? packTrackInSlices(newestFirst, ddi));
-  const packed = await movementPainter().strips(handedOver(track), plainRange(range), Date.now(), maxTrackJump);
-  return polygonsInSlices(packed);
+  return movementPainter().strips(handedOver(track), plainRange(range), Date.now(), maxTrackJump);
+}
+
+/** The fills of `reportTrackPolygons`' strips for another range, in their order; the strips stay. */
+export async function reportStripColors(
+  ddi: DDIKey | undefined,
+  range: MinMax | undefined,
+  newestFirst: readonly TelemetryLocation[],
+  tracks?: PackedTracks,
+): Promise<Uint32Array> {
+  const track = await (tracks?.of(newestFirst, ddi) ?? packTrackInSlices(newestFirst, ddi));
+  return (await movementPainter().stripColors(handedOver(track), plainRange(range), maxTrackJump)).colors;
 }

@@ -7,6 +7,18 @@ export function yieldToPage(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** The longest a background pass waits for an idle moment before it goes on anyway. */
+const idleWaitMs = 500;
+
+/**
+ * Settles once the page is idle (input handled, the frame drawn), or after `idleWaitMs` on a page
+ * that never is; `yieldToPage` where the platform has no idle callbacks.
+ */
+export function yieldToIdle(): Promise<void> {
+  if (typeof requestIdleCallback !== "function") return yieldToPage();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: idleWaitMs }));
+}
+
 /**
  * How long one slice of a long pass runs before the page gets a task of its own: well under the
  * 50 ms of a long task, yet not so short that the map's frames between slices stretch the pass.
@@ -31,6 +43,8 @@ export class TaskSlices {
     private readonly budgetMs = sliceBudgetMs,
     /** True once the pass is no longer wanted: the next pause rejects, so nothing more is made. */
     private readonly stopped: () => boolean = () => false,
+    /** How the pass gives way: `yieldToIdle` for one that must not hold up the map's drawing. */
+    private readonly giveWay: () => Promise<void> = yieldToPage,
   ) {}
 
   get overBudget(): boolean {
@@ -41,7 +55,7 @@ export class TaskSlices {
   async pause(): Promise<void> {
     if (this.stopped()) throw new PassStopped();
     if (!this.overBudget) return;
-    await yieldToPage();
+    await this.giveWay();
     if (this.stopped()) throw new PassStopped();
     this.began = performance.now();
   }

@@ -82,7 +82,7 @@ const FarmMap = observer(function FarmMap() {
         mapController={store.report.mapController}
         polygons={store.mapPolygons}
         circles={deviceCircles(store.mapDevices, store.mapDevicesRadius, (id) => void store.openDeviceDetailBottomSheet(id))}
-        polylines={store.mapPolylines}
+        track={store.report.track}
         markers={store.mapMarkers}
         tileOverlays={mapTileOverlays(layers, overlays)}
         showLabels={layers.isBuildingsDisplayed}

@@ -5,7 +5,7 @@ import type { Field, Note } from "@packages/field";
 import type { Stable } from "@packages/livestock";
 import { PolygonVM } from "@packages/map";
 import type { Response } from "@packages/port_domain";
-import { CameraPosition, Polygon, type LegendItem, type Marker, type Polyline } from "@packages/satellite_map";
+import { CameraPosition, Polygon, type LegendItem, type Marker } from "@packages/satellite_map";
 import type { Device } from "@packages/sensors";
 import { getGeoSeriesFromGeoJson, type LatLng, type PolygonRings } from "@packages/shared_kernel_domain";
 import type { MapLayerStore } from "@src/ui/core/component/map_layer/observable";
@@ -155,7 +155,6 @@ export class MapStore extends BaseMapStore {
       mapFields: computed,
       mapStables: computed,
       mapPolygons: computed,
-      mapPolylines: computed,
       mapDevicesRadius: computed,
       mapDevices: computed,
       mapFieldView: computed,
@@ -438,12 +437,7 @@ export class MapStore extends BaseMapStore {
         }),
       );
     }
-    polygons.push(...this.report.toolTraces);
     return polygons;
-  }
-
-  get mapPolylines(): Polyline[] {
-    return [...this.report.tractorTraces];
   }
 
   get mapDevicesRadius(): number {

@@ -7,6 +7,12 @@ import { DDIKey, TelemetryProvidersConfig, type ParameterConfig } from "@src/cor
 import { LocationDataParameter, TelemetryLocation, TelemetryReport } from "@src/core/component/equipment/domain/telemetry_locations";
 import { DDIParameter } from "@src/core/component/equipment/domain/telemetry_records";
 import {
+  computeLinesFromLocations,
+  computePolygonsFromLocations,
+  toPolygons,
+  toPolylines,
+} from "@src/core/component/equipment/application/movement_painting";
+import {
   FixedMapReport,
   NoMapReport,
   RealtimeMapReport,
@@ -97,6 +103,22 @@ describe("ReportInMapStore, fixed report", () => {
     expect(new Set(store.tractorTraces.map((line) => line.color)).size).toBe(10);
     expect(fit).toHaveBeenCalledTimes(1);
     expect(moved).toHaveBeenCalledWith(tractor, drive.at(-1)!.position);
+  });
+
+  it("gives the map's track source the lines and strips the traces were painted as before", async () => {
+    const { store } = setUp();
+    await store.updateReportMode(new FixedMapReport(new EquipmentId(5), t0, []));
+    const sorted = newestFirst(drive);
+    const range = calculateLegendRange(sorted);
+    const key = new DDIKey("speed");
+    const lines = await computeLinesFromLocations(key, range, [...sorted].reverse(), "ten");
+    const strips = await computePolygonsFromLocations(key, range, sorted);
+    expect(toPolylines(store.track!.lines!)).toStrictEqual(lines);
+    expect(toPolygons(store.track!.fills!)).toStrictEqual(strips);
+    expect(store.tractorTraces).toStrictEqual(lines);
+    expect(store.newestPosition()).toEqual(lines[0]!.points.at(-1));
+    store.dispose();
+    expect(store.track).toBeUndefined();
   });
 
   it("fits nothing without locations and tells the marker there is no position", async () => {

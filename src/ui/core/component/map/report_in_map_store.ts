@@ -1,13 +1,23 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
-import { morvikExternalResource, MinMax, TenColorsRecordPainter, type Equipment, type ExternalResource } from "@packages/equipment";
+import { action, makeObservable, observable } from "mobx";
+import {
+  morvikExternalResource,
+  movementPainter,
+  MinMax,
+  TenColorsRecordPainter,
+  type Equipment,
+  type ExternalResource,
+  type PackedLines,
+  type PackedStrips,
+} from "@packages/equipment";
 import { formatUtcKebab } from "@packages/extension";
 import type { FieldActivity } from "@packages/field";
-import { boundsOfPointLists } from "@packages/map";
 import { isSuccess, type Response } from "@packages/port_domain";
 import { DateRange } from "@packages/quarvo_design";
-import { CameraPosition, MapController, type Polygon, type Polyline } from "@packages/satellite_map";
-import type { LatLng } from "@packages/shared_kernel_domain";
-import { computeLinesFromLocations, computePolygonsFromLocations } from "@src/core/component/equipment/application/movement_painting";
+import { CameraPosition, MapController, type PaintedTrack, type Polygon, type Polyline } from "@packages/satellite_map";
+import { LatLng } from "@packages/shared_kernel_domain";
+import { handedOver, maxTrackJump, plainRange } from "@src/core/component/equipment/application/movement_painting";
+import { boundsOfShapes, copyOfShapes, polygonsOfTrack, polylinesOfTrack } from "@src/core/component/equipment/application/painted_track";
+import { packTrack } from "@src/core/component/equipment/domain/movement_painting";
 import { DDIKey, type TelemetryProvidersConfig } from "@src/core/component/equipment/domain/telemetry_config";
 import type { TelemetryLocation, TelemetryReport } from "@src/core/component/equipment/domain/telemetry_locations";
 import { DDIFilter, type DDIParameter } from "@src/core/component/equipment/domain/telemetry_records";
@@ -44,10 +54,10 @@ export interface ReportInMapApi {
   ): Promise<Response<TelemetryReport>>;
 }
 
-/** Paints the traces off the interface thread. */
+/** Paints the traces off the interface thread, answering flat arrays the map draws as they are. */
 export interface TracePainter {
-  lines(key: DDIKey, range: MinMax, locationsOldestFirst: readonly TelemetryLocation[]): Promise<Polyline[]>;
-  polygons(key: DDIKey, range: MinMax, locationsNewestFirst: readonly TelemetryLocation[]): Promise<Polygon[]>;
+  lines(key: DDIKey, range: MinMax, locationsOldestFirst: readonly TelemetryLocation[]): Promise<PackedLines>;
+  polygons(key: DDIKey, range: MinMax, locationsNewestFirst: readonly TelemetryLocation[]): Promise<PackedStrips>;
 }
 
 export interface ReportInMapDependencies {
@@ -64,8 +74,10 @@ export const liveZoom = 20;
 const speedKey = "speed";
 
 export const workerTracePainter: TracePainter = {
-  lines: (key, range, locations) => computeLinesFromLocations(key, range, locations, new TenColorsRecordPainter().kind),
-  polygons: (key, range, locations) => computePolygonsFromLocations(key, range, locations),
+  lines: async (key, range, locations) =>
+    movementPainter().lines(handedOver(packTrack(locations, key)), new TenColorsRecordPainter().kind, plainRange(range), maxTrackJump),
+  polygons: async (key, range, locations) =>
+    movementPainter().strips(handedOver(packTrack(locations, key)), plainRange(range), Date.now(), maxTrackJump),
 };
 
 /** The range the speed legend spans: the smallest and largest speed, 0 to 100 without any. */
@@ -125,8 +137,12 @@ export function newestFirst(locations: readonly TelemetryLocation[]): TelemetryL
 export class ReportInMapStore {
   readonly mapController = new MapController();
   reportMode: MapReportMode = new NoMapReport();
-  tractorTraces: readonly Polyline[] = [];
-  toolTraces: readonly Polygon[] = [];
+  /** The tractor's lines as the worker painted them, newest stretch first: the store's own copy, to read. */
+  paintedLines: PackedLines | undefined = undefined;
+  /** The tool's worked strips as the worker painted them: the store's own copy, to read. */
+  paintedStrips: PackedStrips | undefined = undefined;
+  /** What the map's track source draws; its arrays go to the map's tile worker. */
+  track: PaintedTrack | undefined = undefined;
   /** Called with the newest position of the followed machine after each report. */
   onLiveMovement: LiveMovement | undefined = undefined;
 
@@ -138,14 +154,16 @@ export class ReportInMapStore {
   constructor(private readonly deps?: ReportInMapDependencies) {
     this.now = deps?.now ?? (() => new Date());
     this.painter = deps?.painter ?? workerTracePainter;
-    makeObservable<ReportInMapStore, "setTraces">(
+    makeObservable<ReportInMapStore, "setTraces" | "clearTraces">(
       this,
       {
         reportMode: observable.ref,
-        tractorTraces: observable.ref,
-        toolTraces: observable.ref,
+        paintedLines: observable.ref,
+        paintedStrips: observable.ref,
+        track: observable.ref,
         updateReportMode: action,
         setTraces: action,
+        clearTraces: action,
       },
       { name: "_ReportInMapStore" },
     );
@@ -156,8 +174,7 @@ export class ReportInMapStore {
     this.reportMode = mode;
     this.stopTimer();
     const run = ++this.run;
-    this.tractorTraces = [];
-    this.toolTraces = [];
+    this.clearTraces();
     if (mode instanceof NoMapReport) return;
     const equipment = this.deps?.mainStore.getEquipment(mode.equipmentId.id);
     if (equipment === undefined) return;
@@ -168,20 +185,30 @@ export class ReportInMapStore {
     if (mode instanceof FixedMapReport) {
       const end = new Date(mode.start.getTime() + reportWindowMs);
       if (!(await this.fetchReport(run, mode.activityTypes, mode.start, end, equipment))) return;
-      const points = this.tractorTraces.map((line) => line.points);
-      if (points.some((list) => list.length > 0)) {
-        const bounds = boundsOfPointLists(points);
-        if (bounds !== undefined) await this.mapController.fitBounds(bounds).catch(() => undefined);
-      }
+      const bounds = boundsOfShapes(this.paintedLines);
+      if (bounds !== undefined) await this.mapController.fitBounds(bounds).catch(() => undefined);
       if (run === this.run) this.onLiveMovement?.(equipment, this.newestPosition());
       return;
     }
     throw new Error(`The mode ${String(mode)} is not supported yet`);
   }
 
+  /** The tractor's trace as records, newest stretch first; made only when read. */
+  get tractorTraces(): readonly Polyline[] {
+    return polylinesOfTrack(this.paintedLines);
+  }
+
+  /** The tool's trace as records; made only when read. */
+  get toolTraces(): readonly Polygon[] {
+    return polygonsOfTrack(this.paintedStrips);
+  }
+
   /** The last point of the first line: the painter gives the newest stretch first. */
   newestPosition(): LatLng | undefined {
-    return this.tractorTraces[0]?.points.at(-1);
+    const lines = this.paintedLines;
+    if (lines === undefined || lines.colors.length === 0) return undefined;
+    const last = lines.offsets[1]! - 1;
+    return last < lines.offsets[0]! ? undefined : new LatLng(lines.points[2 * last]!, lines.points[2 * last + 1]!);
   }
 
   private startLive(run: number, mode: RealtimeMapReport, equipment: Equipment): void {
@@ -272,10 +299,18 @@ export class ReportInMapStore {
     return config === undefined ? [] : response.value.filter((parameter) => config.has(parameter.key.value));
   }
 
-  /** Each trace is written once, as a whole list, so the map redraws it once. */
-  private setTraces(lines: readonly Polyline[], polygons: readonly Polygon[]): void {
-    this.tractorTraces = lines;
-    this.toolTraces = polygons;
+  /** Both traces are written at once, so the map redraws them once; the map gets arrays of its own. */
+  private setTraces(lines: PackedLines, strips: PackedStrips): void {
+    this.paintedLines = lines;
+    this.paintedStrips = strips;
+    this.track = { lines: copyOfShapes(lines), fills: copyOfShapes(strips) };
+  }
+
+  /** The map's track source goes with the traces; its tile worker lets their arrays go with them. */
+  private clearTraces(): void {
+    this.paintedLines = undefined;
+    this.paintedStrips = undefined;
+    this.track = undefined;
   }
 
   private stopTimer(): void {
@@ -287,9 +322,6 @@ export class ReportInMapStore {
   dispose(): void {
     this.run += 1;
     this.stopTimer();
-    runInAction(() => {
-      this.tractorTraces = [];
-      this.toolTraces = [];
-    });
+    this.clearTraces();
   }
 }

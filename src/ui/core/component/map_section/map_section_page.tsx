@@ -206,7 +206,7 @@ const MapSection = observer(function MapSection() {
             mapController={controller}
             polygons={store.mapPolygons}
             circles={deviceCircles(store.mapDevices, store.mapDevicesRadius, (id) => void store.openDeviceDetailBottomSheet(id))}
-            polylines={store.mapPolylines}
+            track={store.report.track}
             markers={store.mapMarkers}
             tileOverlays={mapTileOverlays(layers, services.overlays)}
             showLabels={layers.isBuildingsDisplayed}

@@ -5,7 +5,7 @@ import { flowResult } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { editionRules } from "@packages/app_flavor";
-import { defaultCameraPosition, Interaction, SatelliteMap } from "@packages/satellite_map";
+import { defaultCameraPosition, Interaction, SatelliteMap, type PaintedTrack } from "@packages/satellite_map";
 import type { MapStore } from "@src/ui/core/component/map/observable";
 import { openMapFeaturesPage } from "@src/ui/core/component/map_features/map_features_page";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
@@ -28,6 +28,9 @@ export interface ReportMapAreaProps {
   readonly covered: boolean;
 }
 
+/** The map makes ready to draw the track while it is still being painted. */
+const stillPainting: PaintedTrack = Object.freeze({});
+
 const MapLayers = observer(function MapLayers({
   store,
   covered,
@@ -42,9 +45,10 @@ const MapLayers = observer(function MapLayers({
       initialPosition={defaultCameraPosition()}
       mapController={store.mapController}
       interaction={Interaction.insideScrollView}
-      polylines={store.mapLines}
+      polylines={store.overlayLines}
       circles={store.mapCircles}
-      polygons={store.mapPolygons}
+      polygons={store.overlayPolygons}
+      track={store.track ?? stillPainting}
       markers={store.mapMarkers}
       covered={covered}
       onTap={() =>

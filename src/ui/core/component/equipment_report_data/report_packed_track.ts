@@ -1,0 +1,80 @@
+import type { PackedShapes } from "@packages/equipment";
+import type { Polyline } from "@packages/satellite_map";
+import { polylinesOfTrack } from "@src/core/component/equipment/application/painted_track";
+import type { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
+import { inTimeLog } from "./report_map";
+import { forEachInSlices, TaskSlices } from "./task_slices";
+
+// The report's track kept as the worker painted it, flat arrays: the map draws them from its track
+// source, and a legend edit or a time-log switch changes colours only. Shapes as records are made
+// only when something asks for them (a full-screen map, the tests), once per painting.
+
+/** The colours of `colors` with the shapes not `shown` transparent. */
+export function shownColors(colors: Uint32Array, shown: Uint8Array | undefined): Uint32Array {
+  if (shown === undefined) return colors;
+  const masked = colors.slice();
+  for (let i = 0; i < masked.length; i++) if (shown[i] === 0) masked[i] = 0;
+  return masked;
+}
+
+const shownLinesOf = new WeakMap<Uint8Array, Polyline[]>();
+
+/** The lines as records without those not `shown`, in their order, made once per switch. */
+export function shownPolylines(lines: PackedShapes | undefined, shown: Uint8Array | undefined): readonly Polyline[] {
+  const all = polylinesOfTrack(lines);
+  if (shown === undefined) return all;
+  let made = shownLinesOf.get(shown);
+  if (made === undefined) shownLinesOf.set(shown, (made = all.filter((_, i) => shown[i] !== 0)));
+  return made;
+}
+
+/** How many lines are shown. */
+export function shownCount(lines: PackedShapes | undefined, shown: Uint8Array | undefined): number {
+  const count = lines?.colors.length ?? 0;
+  if (shown === undefined) return count;
+  let found = 0;
+  for (let i = 0; i < count; i++) found += shown[i] === 0 ? 0 : 1;
+  return found;
+}
+
+/**
+ * Flags (1) the lines that pass through a position of one of the time log's samples, as the
+ * coordinates are written; both walks go a slice of tasks at a time.
+ */
+export async function linesThroughTimeLog(
+  lines: PackedShapes,
+  locations: readonly TelemetryLocation[],
+  taskDataName: string,
+  timeLogName: string,
+  slices: TaskSlices = new TaskSlices(),
+): Promise<Uint8Array> {
+  // Latitude, then longitude: a Map key equates 0 with -0 and NaN with NaN, as `LatLng.equals` does.
+  const positions = new Map<number, Set<number>>();
+  await forEachInSlices(
+    locations,
+    (location) => {
+      if (!inTimeLog(location, taskDataName, timeLogName)) return;
+      const lat = location.latitude ?? Number.NaN;
+      let lngs = positions.get(lat);
+      if (lngs === undefined) positions.set(lat, (lngs = new Set()));
+      lngs.add(location.longitude ?? Number.NaN);
+    },
+    slices,
+    2048,
+  );
+  const count = lines.colors.length;
+  const through = new Uint8Array(count);
+  if (positions.size === 0) return through;
+  const { points, offsets } = lines;
+  for (let from = 0; from < count; from += 512) {
+    if (from > 0) await slices.pause();
+    const to = Math.min(count, from + 512);
+    for (let i = from; i < to; i++)
+      for (let p = offsets[i]!; p < offsets[i + 1]!; p++)
+        if (positions.get(points[2 * p]!)?.has(points[2 * p + 1]!) === true) {
+          through[i] = 1;
+          break;
+        }
+  }
+  return through;
+}

@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { MinMax, type PackedShapes } from "@packages/equipment";
+import { Success } from "@packages/port_domain";
+import {
+  computeLinesFromLocations,
+  computePolygonsFromLocations,
+  toPolygons,
+  toPolylines,
+} from "@src/core/component/equipment/application/movement_painting";
+import { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
+import { EquipmentTelemetryReportStore } from "./observable";
+import { PolylinesByPosition } from "./report_map";
+import { workerReportTrackPainter, type ReportTrackPainter } from "./report_sources";
+import { at, parameter, RecordingReportApi, reportSources, sample, tractor } from "./report_store_fixture";
+
+// The map's track source against the shapes the report drew as records before: the same lines,
+// strips and colours for a fixed small day, after a legend edit and with a time log hidden.
+
+const stores: EquipmentTelemetryReportStore[] = [];
+afterEach(() => {
+  for (const store of stores.splice(0)) for (const dispose of store.disposers) dispose();
+});
+
+/** Speeds over every band, a stop on one spot, two time logs, and a jump of kilometres. */
+const day = [
+  ...Array.from({ length: 12 }, (_, i) => sample(i, [["0090", i * 2]], { task: "T1", log: "L1" })),
+  // Standing still: the same position twice, in the second log.
+  ...[12, 12, 13, 14].map((second, i) => sample(second, [["0090", 3 + i]], { task: "T1", log: "L2" })),
+  ...[2000, 2001, 2002].map((second) => sample(second, [["0090", 20]], { task: "T1", log: "L1" })),
+];
+const speed = new DDIKey("0090");
+
+function started(painter: ReportTrackPainter = workerReportTrackPainter()) {
+  const api = new RecordingReportApi();
+  api.parameters = new Success([parameter("0090", "")]);
+  api.locations = new Success([...day]);
+  const store = new EquipmentTelemetryReportStore(reportSources(api, painter));
+  stores.push(store);
+  vi.spyOn(store.mapController, "fitBounds").mockResolvedValue(undefined);
+  store.setupPage(tractor, undefined, at(0), at(60), undefined);
+  return store;
+}
+
+async function loaded() {
+  const store = started();
+  await vi.waitFor(() => expect(store.timeLogsVisibilityStore.tasksReport).not.toHaveLength(0));
+  await vi.waitFor(() => expect(store.track?.fills).toBeDefined());
+  return store;
+}
+
+/** What the map is given, as records, with the colours it draws. */
+const mapLines = (store: EquipmentTelemetryReportStore) => toPolylines(store.track!.lines!);
+const mapStrips = (store: EquipmentTelemetryReportStore) => toPolygons(store.track!.fills as PackedShapes);
+const newestFirst = [...day].sort((a, b) => b.date!.getTime() - a.date!.getTime());
+
+describe("the report's track source", () => {
+  it("gives the map the lines and strips the records were painted as, in their colours", async () => {
+    const store = await loaded();
+    const range = store.legendRange;
+    expect([range?.min, range?.max]).toEqual([0, 22]);
+    const lines = await computeLinesFromLocations(speed, range, [...newestFirst].reverse(), "ten");
+    const strips = await computePolygonsFromLocations(speed, range, newestFirst);
+    expect(lines.length).toBeGreaterThan(5);
+    expect(lines.some((line) => line.color === 0)).toBe(true);
+    expect(mapLines(store)).toStrictEqual(lines);
+    expect(mapStrips(store)).toStrictEqual(strips);
+    expect(store.allLines).toStrictEqual(lines);
+    expect(store.workedPolygons).toStrictEqual(strips);
+  });
+
+  it("after a legend edit gives the repainted lines and the strips recoloured in place", async () => {
+    const store = await loaded();
+    const before = store.track!.fills!;
+    store.updateMinMaxRange(new MinMax(5, 6, "km/h"));
+    await vi.waitFor(() => expect(store.track!.fills).not.toBe(before));
+    const range = new MinMax(5, 6, "km/h");
+    expect(mapLines(store)).toStrictEqual(await computeLinesFromLocations(speed, range, [...newestFirst].reverse(), "ten"));
+    expect(mapStrips(store)).toStrictEqual(await computePolygonsFromLocations(speed, range, newestFirst));
+    // Only the colours are new: the map's worker keeps the strips it has cut.
+    const fills = store.track!.fills!;
+    expect([fills.points, fills.offsets, fills.widths]).toEqual([before.points, before.offsets, before.widths]);
+    expect(fills.points).toBe(before.points);
+  });
+
+  it("recolours strips still being painted once they are drawn, without painting them again", async () => {
+    const painter = workerReportTrackPainter();
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const polygons = vi.fn<ReportTrackPainter["polygons"]>(async (...args) => {
+      const answer = await painter.polygons(...args);
+      await gate;
+      return answer;
+    });
+    const stripColors = vi.fn(painter.stripColors);
+    const store = started({ ...painter, polygons, stripColors });
+    await vi.waitFor(() => expect(store.paintedLines?.colors.length ?? 0).toBeGreaterThan(1));
+    const range = new MinMax(5, 6, "km/h");
+    store.updateMinMaxRange(range);
+    release();
+    const fresh = await computePolygonsFromLocations(speed, range, newestFirst);
+    await vi.waitFor(() => expect(store.track?.fills === undefined ? [] : mapStrips(store)).toStrictEqual(fresh));
+    expect(stripColors).toHaveBeenCalledTimes(1);
+    expect(polygons.mock.calls.filter(([, , samples]) => samples.length > 0)).toHaveLength(1);
+  });
+
+  it.each(["L1", "L2"])("hides the lines through time log %s by their colour, and shows them again", async (log) => {
+    const store = await loaded();
+    const lines = store.allLines;
+    const through = new PolylinesByPosition(lines).through(
+      day.filter((location) => location.isoBusTimeLogRef === log).map((l) => l.position),
+    );
+    expect(through.size).toBeGreaterThan(0);
+    const drawn = store.track!.lines!;
+    await store.enableTimeLog("T1", log);
+    const hidden = store.track!.lines!;
+    expect(hidden.points).toBe(drawn.points);
+    expect(Array.from(hidden.colors)).toEqual(lines.map((line) => (through.has(line) ? 0 : line.color)));
+    expect(store.visibleLines).toEqual(lines.filter((line) => !through.has(line)));
+    expect(store.visibleLineCount).toBe(lines.length - through.size);
+    await store.enableTimeLog("T1", log);
+    expect(Array.from(store.track!.lines!.colors)).toEqual(lines.map((line) => line.color));
+    expect(store.visibleLines).toBe(store.allLines);
+  });
+
+  it("lets the map's track go with the page", async () => {
+    const store = await loaded();
+    for (const dispose of store.disposers) dispose();
+    expect([store.track, store.paintedLines, store.paintedStrips]).toEqual([undefined, undefined, undefined]);
+  });
+});
