@@ -1,6 +1,13 @@
 import { useMemo } from "react";
 import { AccessServiceToken } from "@packages/authentication";
-import { containerActivityListCell, type Container, type ContainerActivity, type Warehouse } from "@packages/container_domain";
+import {
+  ContainerActivityRepositoryToken,
+  containerActivityListCell,
+  type Container,
+  type ContainerActivity,
+  type MovementLoadState,
+  type Warehouse,
+} from "@packages/container_domain";
 import { ChemicalServiceToken, ProductStoreToken, type ChemicalService, type Product } from "@packages/product_domain";
 import type { QrScanner } from "@packages/quarvo_design";
 import { MainStoreToken, mainStoreName } from "@packages/service_accessors";
@@ -24,6 +31,8 @@ export interface ProductMixSources {
   };
   /** The farm's container movements; none while they are not loaded. */
   readonly containerActivities: () => readonly ContainerActivity[] | undefined;
+  /** Whether the movements loaded; balances read "--" until they have. */
+  readonly movementLoadState?: () => MovementLoadState;
   /** Whether the farm has the products module. */
   readonly haveProductsModule: () => boolean;
   readonly newChemicalService: () => ChemicalService;
@@ -47,6 +56,8 @@ export function useProductMixSources(): ProductMixSources | undefined {
       products: container.resolve(ProductStoreToken),
       storage: container.resolve(MainStoreToken, mainStoreName),
       containerActivities: () => storage.get(containerActivityListCell).get(),
+      movementLoadState: () =>
+        container.isRegistered(ContainerActivityRepositoryToken) ? container.resolve(ContainerActivityRepositoryToken).loadState : "loaded",
       haveProductsModule: () => access.haveModule("products"),
       newChemicalService: () => container.resolve(ChemicalServiceToken),
       navigator,
