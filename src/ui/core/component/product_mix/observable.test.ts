@@ -17,7 +17,15 @@ import { initialDoseUnit, productMixResult } from "./product_mix_view";
 const vine = new CropCommodity(101, "Vite");
 const crop = new Crop({ field: new FieldId(1), commodity: vine });
 
-const register = new Product({ id: 8004, type: "chemicals", name: "Rame 20", registerNumber: "123", companyId: -2, country: "ITA", status: "Autorizzato" });
+const register = new Product({
+  id: 8004,
+  type: "chemicals",
+  name: "Rame 20",
+  registerNumber: "123",
+  companyId: -2,
+  country: "ITA",
+  status: "Autorizzato",
+});
 const foreign = new Product({ id: 8005, type: "chemicals", name: "Zolfo", registerNumber: "456", companyId: -2, country: "FRA" });
 const own = new Product({ id: 8006, type: "chemicals", name: "Urea 46", companyId: 1001 });
 const catalogue = [register, foreign, own];
@@ -42,8 +50,22 @@ interface RegisterRows {
 
 const rows = (productId: number): RegisterRows => ({
   adversities: [
-    new ChemicalAdversity({ id: 401, product: new ProductId(productId), name: "Peronospora", crop: "Vite", doseMinFormatted: 2, doseMaxFormatted: 2.6 }),
-    new ChemicalAdversity({ id: 402, product: new ProductId(productId), name: "Peronospora", crop: "Vite", doseMinFormatted: 1.5, doseMaxFormatted: 3 }),
+    new ChemicalAdversity({
+      id: 401,
+      product: new ProductId(productId),
+      name: "Peronospora",
+      crop: "Vite",
+      doseMinFormatted: 2,
+      doseMaxFormatted: 2.6,
+    }),
+    new ChemicalAdversity({
+      id: 402,
+      product: new ProductId(productId),
+      name: "Peronospora",
+      crop: "Vite",
+      doseMinFormatted: 1.5,
+      doseMaxFormatted: 3,
+    }),
     new ChemicalAdversity({ id: 403, product: new ProductId(productId), name: "Oidio", crop: "Vite" }),
   ],
   compositions: [new ChemicalComposition(1, "20%", `Rame ${productId}`, "1"), new ChemicalComposition(2, "80%", "Coformulanti", "2")],
@@ -262,8 +284,16 @@ describe("the unit the quantity is taken from", () => {
   });
 
   it.each<[string, ProductMixItem, number]>([
-    ["the edited item's unit still holds the product", new ProductMixItem({ product: new ProductId(8004), container: new ContainerId(5) }), 5],
-    ["a unit renamed away from the product is not kept", new ProductMixItem({ product: new ProductId(8004), container: new ContainerId(8) }), 0],
+    [
+      "the edited item's unit still holds the product",
+      new ProductMixItem({ product: new ProductId(8004), container: new ContainerId(5) }),
+      5,
+    ],
+    [
+      "a unit renamed away from the product is not kept",
+      new ProductMixItem({ product: new ProductId(8004), container: new ContainerId(8) }),
+      0,
+    ],
   ])("%s", (_case, item, chosen) => {
     const store = makeStore();
     store.setInitialProductMix(item);
@@ -317,7 +347,14 @@ describe("the returned item", () => {
     store.changeDose(1.5);
     store.setShortageTime("14");
     const item = productMixResult(store, initialDoseUnit(edited), edited);
-    expect(item).toMatchObject({ dose: 1.5, securityRangeDays: 14, batchSeed: "LOT-7", capacity: 25, capacityUnit: "l", drySubstancePercentage: 30 });
+    expect(item).toMatchObject({
+      dose: 1.5,
+      securityRangeDays: 14,
+      batchSeed: "LOT-7",
+      capacity: 25,
+      capacityUnit: "l",
+      drySubstancePercentage: 30,
+    });
     expect(item?.doseUnit?.unit).toBe("kg_ha");
   });
 

@@ -46,7 +46,7 @@ export class ProductMixPickerFormFieldStore {
   readonly doseController = new TextController();
   readonly doseUsedController = new TextController();
   readonly shortageTimeController = new TextController();
-  readonly disposers: IReactionDisposer[];
+  disposers: IReactionDisposer[] = [];
 
   initialProductMix: ProductMixItem | undefined = undefined;
   dose: number | undefined = undefined;
@@ -110,6 +110,12 @@ export class ProductMixPickerFormFieldStore {
       },
       { name: "_ProductMixPickerFormFieldStore" },
     );
+    this.activate();
+  }
+
+  /** Installs the three reactions, unless they are in place (a page mounted again after `dispose`). */
+  activate(): void {
+    if (this.disposers.length > 0) return;
     this.disposers = [
       reaction(
         () => this.initialProductMix,
@@ -131,7 +137,7 @@ export class ProductMixPickerFormFieldStore {
   }
 
   dispose(): void {
-    for (const dispose of this.disposers) dispose();
+    for (const dispose of this.disposers.splice(0)) dispose();
   }
 
   /** The total used: the dose over the worked hectares. */
@@ -233,33 +239,35 @@ export class ProductMixPickerFormFieldStore {
 
   /**
    * Loads the product of that id and its register data for the crop. A list that failed leaves
-   * everything as it was; only the latest call writes.
+   * everything as it was; only the latest call writes. Answers false when the register data could
+   * not be loaded.
    */
   readonly getProductFormFieldsData = namedFlow(
     "_ProductMixPickerFormFieldStore.getProductFormFieldsData",
     function* (this: ProductMixPickerFormFieldStore, productId: number) {
-    const ticket = ++this.loads;
-    const product = this.sources.products.getProduct(productId);
-    this.product = product;
-    if (product?.id === undefined) return;
-    yield this.chemicalService.fetchChemicalDataFor(product.id, product.registerNumber, {
-      data: loadedData,
-      commodityId: this.crop?.commodity?.id,
-    });
-    if (ticket !== this.loads) return;
-    const { adversities, compositions, treatmentTimes } = this.chemicalService;
-    if (adversities === undefined || compositions === undefined || treatmentTimes === undefined) return;
-    this._chemicalAdversities = adversities;
-    const counting = countingTreatmentTimes(product, treatmentTimes);
-    const commodityId = this.crop?.commodity?.id;
-    const chosen = counting.find((row) => row.commodityId !== undefined && row.commodityId === commodityId) ?? counting[0];
-    if (chosen !== undefined) {
-      this.suggestedShortageTime = chosen.shortageTime;
-      if (this.shortageTime === undefined) this.shortageTime = wholeDays(chosen.shortageTime);
-    }
-    const substances = product.companyId === -2 ? compositions.filter((composition) => composition.substanceType === "1") : compositions;
-    this.chemicalCompositions = substances.map((composition) => composition.substanceName ?? "").join("\n");
-    this.adversitySelected = undefined;
+      const ticket = ++this.loads;
+      const product = this.sources.products.getProduct(productId);
+      this.product = product;
+      if (product?.id === undefined) return true;
+      yield this.chemicalService.fetchChemicalDataFor(product.id, product.registerNumber, {
+        data: loadedData,
+        commodityId: this.crop?.commodity?.id,
+      });
+      if (ticket !== this.loads) return true;
+      const { adversities, compositions, treatmentTimes } = this.chemicalService;
+      if (adversities === undefined || compositions === undefined || treatmentTimes === undefined) return false;
+      this._chemicalAdversities = adversities;
+      const counting = countingTreatmentTimes(product, treatmentTimes);
+      const commodityId = this.crop?.commodity?.id;
+      const chosen = counting.find((row) => row.commodityId !== undefined && row.commodityId === commodityId) ?? counting[0];
+      if (chosen !== undefined) {
+        this.suggestedShortageTime = chosen.shortageTime;
+        if (this.shortageTime === undefined) this.shortageTime = wholeDays(chosen.shortageTime);
+      }
+      const substances = product.companyId === -2 ? compositions.filter((composition) => composition.substanceType === "1") : compositions;
+      this.chemicalCompositions = substances.map((composition) => composition.substanceName ?? "").join("\n");
+      this.adversitySelected = undefined;
+      return true;
     },
   );
 
@@ -274,7 +282,9 @@ export class ProductMixPickerFormFieldStore {
       if (container.name !== product.name || container.id === undefined) return [];
       const warehouse = warehouses.find((candidate) => candidate.id === container.warehouseId)?.name ?? "????";
       const balance = `${storageFigureText(container.balance(movements), loadState)} ${container.unit ?? ""}`.trimEnd();
-      return [new DropDownItem(container.id, this.translate("form_fields.product_mix_bottom_sheet.warehouse_balance", { warehouse, balance }))];
+      return [
+        new DropDownItem(container.id, this.translate("form_fields.product_mix_bottom_sheet.warehouse_balance", { warehouse, balance })),
+      ];
     });
     return [new DropDownItem(0, this.translate("drop_down_null_value")), ...entries];
   }

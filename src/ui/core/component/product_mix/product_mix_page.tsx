@@ -32,7 +32,9 @@ export function openProductMixPage(navigator: AppNavigator, args: ProductMixPage
     settings: { name, arguments: values },
     pushedName: name,
     opaque: true,
-    build: () => <LazyPageView loader={loader} kind="plain" props={{ args: values, onDone: (item: ProductMixItem) => navigator.pop(item) }} />,
+    build: () => (
+      <LazyPageView loader={loader} kind="plain" props={{ args: values, onDone: (item: ProductMixItem) => navigator.pop(item) }} />
+    ),
   };
   return navigator.pushRoute<ProductMixItem>(route);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
@@ -23,10 +23,9 @@ import {
   type SingleLineTextFormFieldProps,
 } from "@packages/quarvo_design";
 import { ContainerId, DoseUnit, ProductId } from "@packages/shared_kernel_domain";
-import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
 import { doseUnitItems } from "@src/ui/infrastructure/form_fields/product_mix/product_mix_sheet_store";
-import { useProductMixSources } from "@src/ui/infrastructure/form_fields/product_mix/product_mix_sources";
+import { useProductMixSources, type ProductMixSources } from "@src/ui/infrastructure/form_fields/product_mix/product_mix_sources";
 import { SingleProductPickerFormField } from "@src/ui/infrastructure/form_fields/product_mix/single_product_picker_form_field";
 import { DoseField, ProductMixPickerFormFieldStore } from "./observable";
 import type { ProductMixPageArguments } from "./product_mix_page";
@@ -45,7 +44,11 @@ export function initialDoseUnit(item: ProductMixItem | undefined): DoseUnit {
  * The item the page returns: the edited item with the page's fields written over it, so that what
  * the page does not show (seed batch, capacity, dry substance) is kept.
  */
-export function productMixResult(store: ProductMixPickerFormFieldStore, unit: DoseUnit, edited: ProductMixItem | undefined): ProductMixItem | undefined {
+export function productMixResult(
+  store: ProductMixPickerFormFieldStore,
+  unit: DoseUnit,
+  edited: ProductMixItem | undefined,
+): ProductMixItem | undefined {
   const productId = store.product?.id;
   if (productId === undefined) return undefined;
   return new ProductMixItem({
@@ -100,44 +103,56 @@ export interface ProductMixViewProps {
   readonly onDone: (item: ProductMixItem) => void;
 }
 
+/** The page over the running app's catalogue, storage and register. */
+export function ProductMixView(props: ProductMixViewProps) {
+  const sources = useProductMixSources();
+  return sources === undefined ? null : <ProductMixContent {...props} sources={sources} />;
+}
+
 /** Sets one chemical of a defence activity: product, dose, adversity, intervals and the unit it is taken from. */
-export const ProductMixView = observer(function ProductMixView({ args, onDone }: ProductMixViewProps) {
+export const ProductMixContent = observer(function ProductMixContent({
+  args,
+  onDone,
+  sources,
+}: ProductMixViewProps & { readonly sources: ProductMixSources }) {
   const { t } = useTranslation();
   const kit = useKitContext();
   const { primary } = useKitThemeColors();
-  const navigator = useNavigator();
-  const sources = useProductMixSources();
-  const [store] = useState(() =>
-    sources === undefined
-      ? undefined
-      : new ProductMixPickerFormFieldStore({ ...sources, chemicalService: sources.newChemicalService() }, (key, options) => t(key, options)),
+  const navigator = sources.navigator;
+  const [store] = useState(
+    () =>
+      new ProductMixPickerFormFieldStore({ ...sources, chemicalService: sources.newChemicalService() }, (key, options) => t(key, options)),
   );
   const [unit, setUnit] = useState(() => initialDoseUnit(args.productMixItem));
   const [units] = useState(() => doseUnitItems(args.productTypesFilter, (key) => t(key)));
   const [focus] = useState(() => ({ dose: new FocusNode(), doseUsed: new FocusNode() }));
-  const [returnText, setReturnText] = useState(() => (args.productMixItem?.returnTimeDays === undefined ? "" : String(args.productMixItem.returnTimeDays)));
+  const [returnText, setReturnText] = useState(() =>
+    args.productMixItem?.returnTimeDays === undefined ? "" : String(args.productMixItem.returnTimeDays),
+  );
   const chemicals = args.productTypesFilter.includes("chemicals");
 
-  // The page's start: the store takes the edited item, then the edited item's data load once.
-  const [started] = useState(() => {
-    if (store === undefined) return false;
+  // The page's start, outside the render: the store's reactions must see the edited item arrive.
+  // A page mounted again (StrictMode) gets its reactions back; the writes repeat as no change.
+  useLayoutEffect(() => {
+    store.activate();
     store.workedHectares = args.workedHectares;
     store.setInitialProductMix(args.productMixItem);
     store.setActivityDate(args.activityDate);
     store.crop = args.crop;
     store.presetContainerForSubtractUsageFromInitialProductMix();
-    return true;
-  });
+    return () => store.dispose();
+  }, [store, args]);
 
   useEffect(() => {
     const productId = args.productMixItem?.product?.id;
-    if (store === undefined || productId === undefined) return undefined;
+    if (productId === undefined) return undefined;
     let live = true;
     const progress = makeProgressDialog(kit);
     void progress.show();
     void (async () => {
       try {
-        await store.getProductFormFieldsData(productId);
+        const loaded = await store.getProductFormFieldsData(productId);
+        if (!loaded && live) showErrorSnackBarByContext(kit, t("product_mix_form.load_failed"));
       } catch {
         if (live) showErrorSnackBarByContext(kit, t("product_mix_form.load_failed"));
       } finally {
@@ -152,10 +167,6 @@ export const ProductMixView = observer(function ProductMixView({ args, onDone }:
     };
   }, [store, args.productMixItem, kit, t]);
 
-  // The store's reactions end with the page (StrictMode's second mount builds a new store).
-  useEffect(() => () => store?.dispose(), [store]);
-
-  if (store === undefined || sources === undefined || !started) return null;
   const product = store.product;
 
   const pick = async (picked: NonNullable<typeof product>, containerId?: number) => {
@@ -164,7 +175,7 @@ export const ProductMixView = observer(function ProductMixView({ args, onDone }:
     const progress = makeProgressDialog(kit);
     await progress.show();
     try {
-      await store.getProductFormFieldsData(picked.id);
+      if (!(await store.getProductFormFieldsData(picked.id))) showErrorSnackBarByContext(kit, t("product_mix_form.load_failed"));
     } catch {
       showErrorSnackBarByContext(kit, t("product_mix_form.load_failed"));
     } finally {
