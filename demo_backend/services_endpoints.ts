@@ -5,6 +5,7 @@ import connectionsSeed from "./fixtures/livestock_connections.json" with { type:
 import payments from "./fixtures/payments.json" with { type: "json" };
 import externalCommodities from "./fixtures/irrigation_external_commodities.json" with { type: "json" };
 import { copies, farmList, idOf, idParam, jsonBody, nextId, notFound, now, refused, writableList, type Json } from "./farm_scope.ts";
+import type { ActivityStock } from "./activity_stock.ts";
 import type { DemoStorage } from "./demo_farm.ts";
 import { workPlanContainers } from "./work_plan_farm.ts";
 
@@ -12,13 +13,20 @@ import { workPlanContainers } from "./work_plan_farm.ts";
  * The farm's field sensors, storage places with their containers and movements, milk-collector
  * connections, paid services and the outside irrigation service's crops.
  */
-export function mountServicesEndpoints(app: Hono, prefix: string, farmId: number, storage: DemoStorage = storageSeed): void {
+export function mountServicesEndpoints(
+  app: Hono,
+  prefix: string,
+  farmId: number,
+  storage: DemoStorage = storageSeed,
+  stock?: ActivityStock,
+): void {
   const list = farmList(app, prefix, farmId);
   const writable = writableList(app, prefix, farmId);
   const devices = copies(devicesSeed);
   const warehouses = copies(storage.warehouses);
   const containers = copies(storage.containers);
   const movements = copies(storage.containerActivities);
+  stock?.useMovements(movements);
   const connections = copies(connectionsSeed);
 
   const known = (entries: readonly Json[], reference: unknown) => entries.some((entry) => entry.id === idOf(reference));
