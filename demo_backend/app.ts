@@ -3,7 +3,7 @@ import { demoBaseAddresses, type DemoBaseAddressKey } from "./base_addresses.ts"
 import { DemoFarm } from "./demo_farm.ts";
 import { RequestLog } from "./request_log.ts";
 import { DemoAuth } from "./auth.ts";
-import { mountProductEndpoints } from "./products.ts";
+import { DemoProducts, mountProductEndpoints } from "./products.ts";
 import { mountFarmEndpoints } from "./farm_endpoints.ts";
 import { mountFarmSwitchEndpoints } from "./farm_switch_endpoints.ts";
 import { mountEquipmentEndpoints } from "./equipment_endpoints.ts";
@@ -82,7 +82,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
     demoBaseAddresses.API_ACTIVITIES_URL,
     stock,
   );
-  mountProductEndpoints(app);
+  mountProductEndpoints(app, new DemoProducts(farm.data.productCatalogue));
   mountEquipmentEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, demoBaseAddresses.API_TELEMETRY_URL, farm.data);
   mountServicesEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, farm.data.storage, stock);
   mountExchangeEndpoints(app, demoBaseAddresses.API_KESTRO_URL, demoBaseAddresses.API_ISO_URL, farm);

@@ -22,3 +22,4 @@ export { namedFlow } from "./named_flow";
 export { ProductNames, UserInitials, type ProductMix, type StaffUser } from "./product_labels";
 export { registerProductDomain, type ProductDomainCollaborators } from "./register";
 export { productEndpoints } from "./endpoints";
+export { namedFlow } from "./named_flow";

@@ -1,5 +1,6 @@
 import type { Crop } from "@packages/field";
 import type { ChemicalAdversity, Product } from "@packages/product_domain";
+import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 import { defineRoutes, pendingPage, type Returns } from "@src/ui/core/navigation/route_definition";
 import { isObject, isText } from "@src/ui/core/navigation/route_arguments";
 
@@ -25,6 +26,13 @@ export const productRoutes = defineRoutes<ProductRoutes>({
   })),
   ProductDetailPage: pendingPage("plain", (a) => ({ productId: a.int("productId") })),
   ChemicalAdversityDetailPage: pendingPage("plain", (a) => ({ adversity: a.record("adversity", "ChemicalAdversity") })),
+});
+
+registerSections({
+  products: sectionPage(
+    () => import("@src/ui/core/component/product_list/products_list_section_page"),
+    (module) => module.ProductsListSectionPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

@@ -44,6 +44,7 @@ import { registerGroupForm } from "@src/ui/core/component/field_group_form/regis
 import { registerFieldNoteList } from "@src/ui/core/component/field_note_list/register";
 import { registerNoteForm } from "@src/ui/core/component/note_form/register";
 import { registerNoteList } from "@src/ui/core/component/note_list/register";
+import { registerProductList } from "@src/ui/core/component/product_list/register";
 import { registerWorkPlan } from "@src/ui/core/component/work_plan/register";
 import { registerFieldCreatePages } from "@src/ui/core/component/field_create/register";
 import { registerFieldPolygonEditPage } from "@src/ui/core/component/field_polygon_edit/register";
@@ -203,6 +204,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerFieldNoteList(container);
   registerNoteForm(container);
   registerNoteList(container);
+  registerProductList(container);
   registerWorkPlan(container);
   registerFieldCreatePages(container);
   registerFieldPolygonEditPage(container);

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from "mobx";
 import type { Container } from "@packages/container_domain";
 import type { Crop } from "@packages/field";
 import type { Product } from "@packages/product_domain";
+import { productFilterByText } from "@src/ui/core/component/product_list/product_filter";
 
 /** What the picker reads of the product catalogue. */
 export interface PickerProducts {
@@ -12,12 +13,6 @@ export interface PickerProducts {
 /** What the picker reads of the farm's storage. */
 export interface PickerStorage {
   readonly containers: readonly Container[];
-}
-
-/** The product's name, description or register number holds the text, whatever the case. */
-export function productFilterByText(product: Product, text: string): boolean {
-  const needle = text.toLowerCase();
-  return [product.name, product.description, product.registerNumber].some((value) => value?.toLowerCase().includes(needle) ?? false);
 }
 
 export function filterProducts(products: readonly Product[] | undefined, text: string): readonly Product[] {
