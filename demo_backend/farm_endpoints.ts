@@ -12,6 +12,7 @@ import { workPlanFarmFor } from "./work_plan_farm.ts";
 import { journalFarmFor, mountGroupedActivities } from "./journal_farm.ts";
 import { notesFarmNotesFor } from "./notes_farm.ts";
 import { machineLinkFarmFor } from "./machine_link_farm.ts";
+import { productFormFarmFor } from "./product_form_farm.ts";
 import { uploadedFiles } from "./uploaded_files.ts";
 import { noteRecord } from "./note_seeds.ts";
 import { mountActivityGroupEndpoints, storedActivity } from "./activity_group_endpoints.ts";
@@ -313,7 +314,12 @@ export function mountFarmEndpoints(
 
   // The activity form farm's cookie asks for its own activities; every other request for the demo farm's.
   const activitiesOf = (c: Context): Json[] => {
-    const own = activityFormFarmFor(c, data) ?? journalFarmFor(c, data)?.data ?? machineLinkFarmFor(c, data)?.data ?? workPlanFarmFor(c);
+    const own =
+      activityFormFarmFor(c, data) ??
+      journalFarmFor(c, data)?.data ??
+      machineLinkFarmFor(c, data)?.data ??
+      workPlanFarmFor(c) ??
+      productFormFarmFor(c, data);
     if (own !== undefined) return records(own.fieldActivities);
     // The equipment form farm adds the three activities that list its mower.
     return asksForEquipmentFormFarm(c) ? [...activities, ...equipmentFormFieldActivities(c)] : activities;

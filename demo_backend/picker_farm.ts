@@ -6,6 +6,7 @@ import { plantFormFarmFor } from "./plant_form_farm.ts";
 import { activityFormFarmFor } from "./activity_form_farm.ts";
 import { journalFarmFor } from "./journal_farm.ts";
 import { machineLinkFarmFor } from "./machine_link_farm.ts";
+import { productFormFarmFor } from "./product_form_farm.ts";
 
 type FarmData = DemoFarm["data"];
 
@@ -17,7 +18,8 @@ export const pickerFarmCookie = "demo_farm=pickers";
  * by code units ("Zona Sud" before "aia del Mulino"), and a crop of commodity 1803 sent to the
  * "lantico" destination. Asked for by a cookie, so the farm every other test counts stays as it is.
  * The crop form farm's cookie (crop_form_farm.ts) asks for that farm instead.
- * So does the plant form farm's (plant_form_farm.ts), and the activity form farm's (activity_form_farm.ts).
+ * So does the plant form farm's (plant_form_farm.ts), the activity form farm's (activity_form_farm.ts)
+ * and the product form farm's (product_form_farm.ts).
  */
 export function farmDataFor(c: Context, data: FarmData): FarmData {
   const activityForm = activityFormFarmFor(c, data);
@@ -30,6 +32,8 @@ export function farmDataFor(c: Context, data: FarmData): FarmData {
   if (plantForm !== undefined) return plantForm;
   const cropForm = cropFormFarmFor(c, data);
   if (cropForm !== undefined) return cropForm;
+  const productForm = productFormFarmFor(c, data);
+  if (productForm !== undefined) return productForm;
   if (!(c.req.header("cookie") ?? "").split(/;\s*/).includes(pickerFarmCookie)) return data;
   return {
     ...data,

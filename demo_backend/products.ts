@@ -17,6 +17,9 @@ type RegisterList = Exclude<keyof RegisterEntry, "productId" | "registerNumber" 
 /** The farm that owns what the demo user creates. */
 const demoCompanyId = 1001;
 
+/** Products that the farm's stable activities use (the hay of the cows' ration): the back end refuses their delete. */
+const usedByStableActivities: ReadonlySet<number> = new Set([8117]);
+
 const listsPath = "api/private/v1/lists/";
 const registerPath = `${listsPath}providers/`;
 
@@ -132,6 +135,7 @@ export function mountProductEndpoints(app: Hono, data: DemoProducts = new DemoPr
     const id = Number(c.req.param("id"));
     const index = data.products.findIndex((product) => product.id === id);
     if (index < 0) return c.json({ error: "not_found" }, 404);
+    if (usedByStableActivities.has(id)) return c.json({ error: "product_in_use" }, 409);
     data.products.splice(index, 1);
     return c.body(null, 204);
   });

@@ -18,7 +18,6 @@ export { ChemicalRequests, chemicalRequestText, defaultChemicalRequests } from "
 export type { ChemicalAdversityQuery, ChemicalApi, ChemicalRequest, ProductApi, ProductQuery } from "./product_api";
 export { ProductsWithoutIdError, ProductStore, ProductStoreToken, reportProductsWithoutIdTo } from "./product_store";
 export { ChemicalService, type ChemicalDataOptions, type ProductsCountryProvider, ChemicalServiceToken } from "./chemical_service";
-export { namedFlow } from "./named_flow";
 export { ProductNames, UserInitials, type ProductMix, type StaffUser } from "./product_labels";
 export { registerProductDomain, type ProductDomainCollaborators } from "./register";
 export { productEndpoints } from "./endpoints";

@@ -1,7 +1,7 @@
 import type { Crop } from "@packages/field";
 import type { ChemicalAdversity, Product } from "@packages/product_domain";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
-import { defineRoutes, pendingPage, type Returns } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, pendingPage, type Returns } from "@src/ui/core/navigation/route_definition";
 import { isObject, isText } from "@src/ui/core/navigation/route_arguments";
 
 /** Products and chemicals. */
@@ -13,12 +13,17 @@ export interface ProductRoutes {
 }
 
 export const productRoutes = defineRoutes<ProductRoutes>({
-  ProductForm: pendingPage("plain", (a) => ({
-    productId: a.int("productId"),
-    type: a.text("type"),
-    productName: a.text("productName"),
-    isDetailView: a.bool("isDetailView"),
-  })),
+  ProductForm: lazyPage(
+    "plain",
+    (a) => ({
+      productId: a.int("productId"),
+      type: a.text("type"),
+      productName: a.text("productName"),
+      isDetailView: a.bool("isDetailView"),
+    }),
+    () => import("@src/ui/core/component/product_form/product_form_page"),
+    (module) => module.ProductForm,
+  ),
   PickProductPage: pendingPage("plain", (a) => ({
     productTypes: a.list("productTypes", "texts", isText),
     productTypology: a.text("productTypology"),
