@@ -24,11 +24,16 @@ export const productRoutes = defineRoutes<ProductRoutes>({
     () => import("@src/ui/core/component/product_form/product_form_page"),
     (module) => module.ProductForm,
   ),
-  PickProductPage: pendingPage("plain", (a) => ({
-    productTypes: a.list("productTypes", "texts", isText),
-    productTypology: a.text("productTypology"),
-    crops: a.collection("crops", "crops", isObject),
-  })),
+  PickProductPage: lazyPage(
+    "plain",
+    (a) => ({
+      productTypes: a.list<string>("productTypes", "texts", isText),
+      productTypology: a.text("productTypology"),
+      crops: a.collection<Crop>("crops", "crops", isObject),
+    }),
+    () => import("@src/ui/core/component/product_picker/pick_product_view"),
+    (module) => module.PickProductView,
+  ),
   ProductDetailPage: pendingPage("plain", (a) => ({ productId: a.int("productId") })),
   ChemicalAdversityDetailPage: pendingPage("plain", (a) => ({ adversity: a.record("adversity", "ChemicalAdversity") })),
 });

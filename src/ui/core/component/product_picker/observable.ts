@@ -3,6 +3,7 @@ import type { Container } from "@packages/container_domain";
 import type { Crop } from "@packages/field";
 import type { Product } from "@packages/product_domain";
 import { productFilterByText } from "@src/ui/core/component/product_list/product_filter";
+import type { ProductVm } from "@src/ui/core/component/product_list/product_mapper";
 
 /** What the picker reads of the product catalogue. */
 export interface PickerProducts {
@@ -99,5 +100,30 @@ export class ProductPickerStore {
 
   productById(id: number): Product | undefined {
     return this.products.getProduct(id);
+  }
+
+  /** The product of row `index`: those in stock first, then the others. */
+  productAt(index: number): Product | undefined {
+    const stocked = this.productsInWarehouse;
+    return index < stocked.length ? stocked[index] : this.otherProducts[index - stocked.length];
+  }
+
+  /** The row model of row `index`, by its product's kind. */
+  viewModelByIndex(
+    index: number,
+    mappers: { make(type: string | undefined): { map(product: Product): ProductVm } },
+  ): ProductVm | undefined {
+    const product = this.productAt(index);
+    return product === undefined ? undefined : mappers.make(product.type).map(product);
+  }
+
+  isFirstOfWarehouseProducts(id: number | undefined): boolean {
+    const first = this.productsInWarehouse[0];
+    return first !== undefined && first.id === id;
+  }
+
+  isFirstOfOtherProducts(id: number | undefined): boolean {
+    const first = this.otherProducts[0];
+    return first !== undefined && first.id === id;
   }
 }
