@@ -161,13 +161,20 @@ export function mountProductEndpoints(app: Hono, data: DemoProducts = new DemoPr
     ["chemicalDangerLabels", "dangerLabels"],
     ["chemicalTreatmentTimes", "treatmentTimes"],
     ["chemicalAdversityMappings", "adversityMappings"],
-    ["chemicalLabels", "labels"],
     ["chemicalWarnings", "warnings"],
     ["chemicalMedicalConditions", "medicalConditions"],
   ];
   for (const [name, list] of lists) {
     app.get(`${register}${name}`, (c) => c.json(data.entry(c)?.[list] ?? []));
   }
+  // The register names its label files by whole addresses; the demo's own lie on the server's origin.
+  app.get(`${register}chemicalLabels`, (c) =>
+    c.json(
+      (data.entry(c)?.labels ?? []).map((label) =>
+        label.fileUrl.startsWith("/") ? { ...label, fileUrl: new URL(label.fileUrl, c.req.url).href } : label,
+      ),
+    ),
+  );
   app.get(`${register}chemicalDangerLabelMappings`, (c) => c.json(data.register.dangerLabelMappings));
 
   // Any of the five members narrows the uses; none gives every use the register holds.

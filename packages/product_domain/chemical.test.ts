@@ -56,11 +56,12 @@ describe("register records", () => {
     expect(() => ChemicalTreatmentTime.fromJson(json)).toThrow(JsonReadError);
   });
 
-  it("read a label's date in the day/month/year pattern and require it", () => {
+  it("read a label's date in the day/month/year pattern; another text or none leaves the label without a date", () => {
     const label = ChemicalLabel.fromJson({ updateDate: "05/03/2024", fileUrl: "https://x.test/l.pdf" });
-    expect([label.updateDate.getFullYear(), label.updateDate.getMonth(), label.updateDate.getDate()]).toEqual([2024, 2, 5]);
-    expect(() => ChemicalLabel.fromJson({ updateDate: "2024-03-05" })).toThrow(JsonReadError);
-    expect(() => ChemicalLabel.fromJson({ fileUrl: "x" })).toThrow(JsonReadError);
+    expect([label.updateDate?.getFullYear(), label.updateDate?.getMonth(), label.updateDate?.getDate()]).toEqual([2024, 2, 5]);
+    expect(ChemicalLabel.fromJson({ updateDate: "2024-03-05", fileUrl: "x" })).toEqual(new ChemicalLabel(undefined, "x"));
+    expect(ChemicalLabel.fromJson({ fileUrl: "x" })).toEqual(new ChemicalLabel(undefined, "x"));
+    expect(() => ChemicalLabel.fromJson({ updateDate: 20240305 })).toThrow(JsonReadError);
   });
 
   it("read an adversity with its product and doses", () => {

@@ -1,4 +1,4 @@
-import { _dateFormat, FormatError } from "@packages/extension";
+import { _dateFormat } from "@packages/extension";
 import {
   asObject,
   JsonReadError,
@@ -288,22 +288,17 @@ export class ChemicalAdversity implements ChemicalAdversityMembers {
 /** A label document of the register. */
 export class ChemicalLabel {
   constructor(
-    readonly updateDate: Date,
+    /** None when the register sent no date or one that is not a day/month/year date. */
+    readonly updateDate: Date | undefined,
     readonly fileUrl: string | undefined,
   ) {}
 
+  /** A date that does not read leaves the label without one rather than dropping the whole list. */
   static fromJson(value: unknown): ChemicalLabel {
     const json = asObject(value, "chemicalLabel");
     optNumber(json, "idProduct");
-    const text = reqString(json, "updateDate");
-    let updateDate: Date;
-    try {
-      updateDate = _dateFormat.parse(text);
-    } catch (error) {
-      if (!(error instanceof FormatError)) throw error;
-      throw new JsonReadError(`"updateDate" must be a date as dd/MM/yyyy, got "${text}"`);
-    }
-    return new ChemicalLabel(updateDate, optString(json, "fileUrl"));
+    const text = optString(json, "updateDate");
+    return new ChemicalLabel(text === undefined ? undefined : _dateFormat.tryParse(text), optString(json, "fileUrl"));
   }
 
   static fromJsonList(value: unknown): ChemicalLabel[] {

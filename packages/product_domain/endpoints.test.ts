@@ -28,8 +28,9 @@ describe("catalogue endpoints", () => {
   it("sends only the products country when no commodity or adversity is given, bare when absent", async () => {
     const products = value(await api.getProducts("ITA"));
     expect(products.map((product) => product.id).slice(0, 11)).toEqual([8001, 8002, 8003, 8004, 8005, 8006, 8007, 8008, 8009, 8010, 8011]);
+    expect(products.map((product) => product.id)).toEqual(expect.arrayContaining([8012, 8013]));
     // The products section's register products and the farm's own of every kind follow.
-    expect(products).toHaveLength(11 + 17 + 49);
+    expect(products).toHaveLength(13 + 17 + 49);
     expect(products.find((product) => product.id === 8004)?.fullName).toBe("Rameox 20 WG (00123)");
     await api.getProducts(undefined);
     expect(server.backend.requests.all().at(-1)?.url).toMatch(
@@ -62,7 +63,7 @@ describe("catalogue endpoints", () => {
   });
 
   it("reads, creates and deletes product documents, and reads the countries and a crop's adversity names", async () => {
-    expect(value(await api.getProductDocuments()).map((document) => document.id)).toEqual([8101, 8102, 8103]);
+    expect(value(await api.getProductDocuments()).map((document) => document.id)).toEqual([8101, 8102, 8103, 8104]);
     const created = value(await api.createProductDocuments(new ProductDocument({ productId: 8004, name: "Etichetta" })));
     expect(await api.deleteProductDocument(created.id!)).toBeInstanceOf(Success);
     expect(value(await api.getProductCountries())?.map((country) => country.countryISO3)).toContain("ITA");
@@ -120,7 +121,7 @@ describe("ChemicalService over the demo register", () => {
       expect(service.adversities?.map((adversity) => adversity.id)).toEqual([401, 402]);
       expect(service.adversityMappings?.map((mapping) => mapping.adversityName)).toEqual(["Peronospora", "Occhio di pavone"]);
       expect(service.dangerLabelMappings?.length).toBeGreaterThan(0);
-      expect(service.labels?.[0]?.updateDate.getFullYear()).toBe(2024);
+      expect(service.labels?.[0]?.updateDate?.getFullYear()).toBe(2024);
       const register = sent().filter((entry) => !entry.path.endsWith("chemicalDangerLabelMappings"));
       expect(register).toHaveLength(10);
       expect(new Set(register.map((entry) => entry.query.registerNumber?.[0]))).toEqual(new Set(["123"]));
@@ -167,6 +168,6 @@ describe("ProductStore over the demo catalogue", () => {
     await store.fetchProducts("ITA");
     await store.fetchProductDocuments();
     expect(store.getProduct(8004)?.registerNumber).toBe("00123");
-    expect(store.productDocuments).toHaveLength(3);
+    expect(store.productDocuments).toHaveLength(4);
   });
 });

@@ -22,6 +22,19 @@ export class DownloadClient implements FileDownloader {
       return undefined;
     }
   }
+
+  /**
+   * As `downloadFile`, but a file of the same name is kept: the download takes the first free
+   * variant ("name (2).pdf"), so two documents named alike never overwrite each other.
+   */
+  async downloadNewFile(fileName: string, address: string): Promise<string | undefined> {
+    try {
+      const reply = await this.client.get<ArrayBuffer>(address, { responseType: "arraybuffer" });
+      return await this.files.writeNew(safeFileName(fileName), new Blob([reply.data]));
+    } catch {
+      return undefined;
+    }
+  }
 }
 
 /** Plain requests of other subsystems (static map pictures, documents): no interceptors, no token. */

@@ -1,7 +1,7 @@
 import type { Crop } from "@packages/field";
-import type { ChemicalAdversity, Product } from "@packages/product_domain";
+import { ChemicalAdversity, type Product } from "@packages/product_domain";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
-import { defineRoutes, lazyPage, pendingPage, type Returns } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, type Returns } from "@src/ui/core/navigation/route_definition";
 import { isObject, isText } from "@src/ui/core/navigation/route_arguments";
 
 /** Products and chemicals. */
@@ -34,8 +34,18 @@ export const productRoutes = defineRoutes<ProductRoutes>({
     () => import("@src/ui/core/component/product_picker/pick_product_view"),
     (module) => module.PickProductView,
   ),
-  ProductDetailPage: pendingPage("plain", (a) => ({ productId: a.int("productId") })),
-  ChemicalAdversityDetailPage: pendingPage("plain", (a) => ({ adversity: a.record("adversity", "ChemicalAdversity") })),
+  ProductDetailPage: lazyPage(
+    "plain",
+    (a) => ({ productId: a.int("productId") }),
+    () => import("@src/ui/core/component/product_detail/product_detail_page"),
+    (module) => module.ProductDetailPage,
+  ),
+  ChemicalAdversityDetailPage: lazyPage(
+    "plain",
+    (a) => ({ adversity: a.instance("adversity", ChemicalAdversity) }),
+    () => import("@src/ui/core/component/product_detail/chemical_adversity_detail_page"),
+    (module) => module.ChemicalAdversityDetailPage,
+  ),
 });
 
 registerSections({

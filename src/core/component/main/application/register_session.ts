@@ -64,6 +64,7 @@ import { registerEquipmentForm } from "@src/ui/core/component/equipment_form/reg
 import { registerEquipmentActivityForm } from "@src/ui/core/component/equipment_activity_form/register";
 import { registerEquipmentPartForm } from "@src/ui/core/component/equipment_part_form/register";
 import { registerEquipmentDetail } from "@src/ui/core/component/equipment_detail/register";
+import { registerProductDetail } from "@src/ui/core/component/product_detail/register";
 import { registerNavigationShell } from "@src/ui/core/component/register_navigation_shell";
 import { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
@@ -224,6 +225,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerEquipmentActivityForm(container);
   registerEquipmentPartForm(container);
   registerEquipmentDetail(container);
+  registerProductDetail(container);
   registerMap(container, config);
   registerPlaces(container, config);
   registerGeocoding(container, config);
