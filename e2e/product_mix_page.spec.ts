@@ -119,3 +119,18 @@ test("back leaves the mixes alone; a search without a match offers to create the
   await expect(wizard(page)).toBeVisible();
   await expect(wizard(page).getByTestId("defence-card-product")).toHaveCount(0);
 });
+
+test("a scanned unit's code picks its product with that unit, and the product's details open from the page", async ({ page }) => {
+  await openLoggedIn(page);
+  await page.evaluate(() => (window.__QUARVO_TEST_QR_BURSTS__ = [['{"type":"container","id":9750}']]));
+  await page.evaluate(() => void window.quarvo?.navigator.push("FieldActivityCreatePage", { fieldId: 3001, cropId: 6001 } as never));
+  await wizard(page).getByTestId("activity-type-defending").click();
+  await wizard(page).getByTestId("defence-products-add").first().click();
+  await expect(mixPage(page)).toBeVisible();
+  await mixPage(page).getByTestId("product-mix-product-qr").click();
+  await expect(mixPage(page).getByTestId("product-mix-product")).toHaveValue("Rameox 20 WG (00123)");
+  // The scanned unit, not the one marked for uses.
+  await expect(mixPage(page).getByRole("combobox", { name: text("subtract_usage") })).toHaveText("Magazzino principale: 120 l");
+  await mixPage(page).getByTestId("product-mix-information").click();
+  await expect.poll(async () => (await stack(page))?.at(-1)).toBe("ProductDetailPage");
+});

@@ -14,6 +14,7 @@ import { MainStoreToken, mainStoreName } from "@packages/service_accessors";
 import { MobxStorageToken } from "@packages/state_management";
 import { useNavigator, type AppNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
+import { cameraForPage } from "@src/ui/core/component/scanner/scripted_camera";
 
 /**
  * What the product mix fields read and open: the catalogue, the farm's storage with its movements,
@@ -61,6 +62,7 @@ export function useProductMixSources(): ProductMixSources | undefined {
       haveProductsModule: () => access.haveModule("products"),
       newChemicalService: () => container.resolve(ChemicalServiceToken),
       navigator,
+      scanner: cameraForPage(),
     };
   }, [container, navigator]);
 }
