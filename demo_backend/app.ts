@@ -9,6 +9,7 @@ import { mountFarmSwitchEndpoints } from "./farm_switch_endpoints.ts";
 import { mountEquipmentEndpoints } from "./equipment_endpoints.ts";
 import { mountServicesEndpoints } from "./services_endpoints.ts";
 import { ActivityStock } from "./activity_stock.ts";
+import type { Json } from "./farm_scope.ts";
 import { mountExchangeEndpoints } from "./exchange_endpoints.ts";
 import { mountStaffEndpoints } from "./staff_endpoints.ts";
 import { mountLegalEndpoints } from "./legal.ts";
@@ -84,7 +85,14 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   );
   mountProductEndpoints(app, new DemoProducts(farm.data.productCatalogue));
   mountEquipmentEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, demoBaseAddresses.API_TELEMETRY_URL, farm.data);
-  mountServicesEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, farm.data.storage, stock);
+  mountServicesEndpoints(
+    app,
+    demoBaseAddresses.API_URL,
+    farm.data.farm.id,
+    farm.data.storage,
+    () => farm.data.fieldActivities as Json[],
+    stock,
+  );
   mountExchangeEndpoints(app, demoBaseAddresses.API_KESTRO_URL, demoBaseAddresses.API_ISO_URL, farm);
   mountStaffEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (userId, changes) => auth.updateProfile(userId, changes));
   mountLegalEndpoints(app, demoBaseAddresses.API_URL);

@@ -46,6 +46,8 @@ export interface DemoStorage {
   readonly warehouses: Json[];
   readonly containers: Json[];
   readonly containerActivities: Json[];
+  /** Stable activities whose mixes draw from the units. */
+  readonly stableActivities?: Json[];
 }
 
 /** The farm's lists; notes left out are the demo farm's own few, storage left out the demo farm's own. */

@@ -63,6 +63,8 @@ export interface WriteRules {
   readonly update?: (previous: Json, body: Json, id: number) => Json;
   /** Why the back end would refuse the body, if it would; an update's entry is given as it was. */
   readonly refuse?: (body: Json, previous?: Json) => string | undefined;
+  /** Why the back end would refuse to delete the entry (409), if it would. */
+  readonly refuseDelete?: (entry: Json) => string | undefined;
 }
 
 /**
@@ -99,6 +101,8 @@ export function writableList(app: Hono, prefix: string, farmId: number) {
       const id = idParam(c);
       const index = entries(c).findIndex((entry) => entry.id === id);
       if (index < 0) return notFound(c);
+      const refusal = make.refuseDelete?.(entries(c)[index]!);
+      if (refusal !== undefined) return c.json({ error: refusal }, 409);
       entries(c).splice(index, 1);
       return c.body(null, 204);
     });

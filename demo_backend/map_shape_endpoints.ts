@@ -1,6 +1,7 @@
 import type { Context, Hono } from "hono";
 import { activityFormShapesFor } from "./activity_form_farm.ts";
 import { farmList, now, refused, writableList, type Json } from "./farm_scope.ts";
+import { seededRings, unlinkedShapes, zoneDocument } from "./map_shape_seeds.ts";
 import { kmlToFeatures, shapeArchiveToFeatures } from "./shape_conversion.ts";
 import { uploadedFiles } from "./uploaded_files.ts";
 
@@ -16,33 +17,7 @@ function storedShape(body: Json): Json {
   return shape;
 }
 
-const zone = (name: string, ring: number[][]) =>
-  JSON.stringify({
-    type: "FeatureCollection",
-    features: [{ type: "Feature", properties: { name, ZONE: 1 }, geometry: { type: "Polygon", coordinates: [ring] } }],
-  });
-const campoGrandeNorth = [
-  [11.0057, 43.7009],
-  [11.0097, 43.7008],
-  [11.0098, 43.7018],
-  [11.0058, 43.7019],
-  [11.0057, 43.7009],
-];
-const campoGrandeSouth = [
-  [11.0056, 43.7],
-  [11.0096, 43.6998],
-  [11.0097, 43.7008],
-  [11.0057, 43.7009],
-  [11.0056, 43.7],
-];
-const vignaDelPoggio = [
-  [11.0026, 43.7032],
-  [11.0046, 43.7031],
-  [11.0048, 43.7041],
-  [11.0025, 43.7042],
-  [11.0026, 43.7032],
-];
-const config = JSON.stringify({ ZONE: { categorical: [{ value: 1, color: "#5CB85C" }] } });
+const { campoGrandeNorth, campoGrandeSouth, vignaDelPoggio } = seededRings;
 
 /** A map shape of one zone, linked to what `links` names. */
 const linkedShape = (id: number, name: string, links: Json, kind: Json, ring: number[][]): Json => ({
@@ -55,15 +30,15 @@ const linkedShape = (id: number, name: string, links: Json, kind: Json, ring: nu
   ...links,
   ...kind,
   colorProperty: "ZONE",
-  colorType: "categorical",
+  colorType: "discrete",
   opacityProperty: 60,
-  geoJson: zone(name, ring),
-  geoJsonConfig: config,
+  ...zoneDocument(name, ring),
 });
 
 /**
  * The farm's analyses: one names field 3002, one its crop 6003, one its activity 7001, and one only
- * the crop 6001 of field 3001, which the page of 3002 does not list.
+ * the crop 6001 of field 3001, which the page of 3002 does not list; then shapes linked to nothing
+ * (`unlinkedShapes`).
  */
 function seededShapes(): Json[] {
   const shape = linkedShape;
@@ -72,6 +47,7 @@ function seededShapes(): Json[] {
     shape(9402, "Prescrizione frumento duro", { crops: [6003] }, { prescription: "fertilization" }, campoGrandeSouth),
     shape(9403, "Semina Campo Grande", { fieldActivities: [7001] }, { application: "seeding" }, campoGrandeNorth),
     shape(9404, "Vigna del Poggio, vendemmia", { crops: [6001] }, { harvesting: "harvesting" }, vignaDelPoggio),
+    ...unlinkedShapes(),
   ];
 }
 

@@ -40,6 +40,7 @@ describe("the demo's pictures", () => {
 
   it.each([
     ["a photo, as a picture", "tractor.JPG", "image/jpeg", null],
+    ["a product's document, as a PDF", "etichetta.pdf", "application/pdf", null],
     ["a page, as a download that never runs", "page.html", "application/octet-stream", "attachment"],
   ])("serve an upload of %s", async (_case, name, type, disposition) => {
     const address = uploadedFiles.keep(name, new TextEncoder().encode("<script>alert(1)</script>"));

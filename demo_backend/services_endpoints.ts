@@ -18,6 +18,8 @@ export function mountServicesEndpoints(
   prefix: string,
   farmId: number,
   storage: DemoStorage = storageSeed,
+  /** The farm's field activities as they are now: their mixes draw from the units. */
+  fieldActivities: () => readonly Json[] = () => [],
   stock?: ActivityStock,
 ): void {
   const list = farmList(app, prefix, farmId);
@@ -28,6 +30,9 @@ export function mountServicesEndpoints(
   const movements = copies(storage.containerActivities);
   stock?.useMovements(movements);
   const connections = copies(connectionsSeed);
+  const stableActivities = copies(storage.stableActivities ?? []);
+  const drawsFrom = (activity: Json, id: number) =>
+    Array.isArray(activity.mixes) && activity.mixes.some((mix: unknown) => idOf((mix as Json | null)?.container) === id);
 
   const known = (entries: readonly Json[], reference: unknown) => entries.some((entry) => entry.id === idOf(reference));
   // A movement is sent with "fieldActivity" and read back with "fieldActivities", as the back end names them.
@@ -56,8 +61,19 @@ export function mountServicesEndpoints(
   list("api/private/v1/warehouses/", () => warehouses);
   writable("api/private/v1/warehouses/", "api/private/v1/warehouses/:id", () => warehouses, {
     refuse: (body) => (typeof body.type === "string" ? undefined : "a warehouse needs its type"),
+    // The body is the warehouse as the app has it: what it sends as null is stored as null.
+    update: (previous, body, id) => ({ ...body, id, dateCreated: previous.dateCreated, lastUpdated: now() }),
+    refuseDelete: (warehouse) =>
+      containers.some((container) => idOf(container.warehouse) === warehouse.id) ? "the warehouse still holds containers" : undefined,
   });
   list("api/private/v1/containers/", (c) => workPlanContainers(c, containers));
+  // A unit that a field or stable activity's mix draws from is not deleted: the back end refuses it.
+  app.delete(`${prefix}api/private/v1/containers/:id`, async (c, next) => {
+    const id = idParam(c);
+    if (id === undefined || !containers.some((entry) => entry.id === id)) return next();
+    const uses = [...fieldActivities(), ...stableActivities].filter((activity) => drawsFrom(activity, id)).length;
+    return uses > 0 ? c.json({ error: "the unit is drawn from by activities", uses }, 409) : next();
+  });
   writable("api/private/v1/containers/", "api/private/v1/containers/:id", () => containers, {
     refuse: (body) => (known(warehouses, body.warehouse) ? undefined : "a container belongs to one of the farm's warehouses"),
   });

@@ -116,6 +116,9 @@ test("opens every route of the table with its page or its placeholder, never the
     LanguageSettingPage: (top) => expect(top.getByTestId("language-setting-page")).toBeVisible(),
     // Without an address there is nothing to show but the error view.
     PdfDocumentPage: (top) => expect(top.getByTestId("pdf-error")).toBeVisible(),
+    // Without a product or an adversity the pages show their empty rows.
+    ProductDetailPage: (top) => expect(top.getByTestId("product-detail-page")).toBeVisible(),
+    ChemicalAdversityDetailPage: (top) => expect(top.getByTestId("chemical-adversity-detail-page")).toBeVisible(),
     WelcomePage: (top) => expect(top.getByTestId("welcome-farm-page")).toBeVisible(),
     WelcomeUserPage: (top) => expect(top.getByTestId("welcome-user-page")).toBeVisible(),
     FarmSwitchSectionPage: (top) => expect(top.getByTestId("farm-switch-page")).toBeVisible(),
@@ -138,6 +141,7 @@ test("opens every route of the table with its page or its placeholder, never the
     EditSoilPage: (top) => expect(top.getByTestId("edit-soil-page")).toBeVisible(),
     FieldStatisticPage: (top) => expect(top.getByTestId("field-statistic-page")).toBeVisible(),
     EquipmentActivityFormPage: (top) => expect(top.getByTestId("equipment-activity-form-page")).toBeVisible(),
+    WarehouseForm: (top) => expect(top.getByTestId("warehouse-form-page")).toBeVisible(),
     EquipmentFormPage: (top) => expect(top.getByTestId("equipment-form-page")).toBeVisible(),
     EquipmentImageFormPage: (top) => expect(top.getByTestId("equipment-image-form-page")).toBeVisible(),
     EquipmentPartFormPage: (top) => expect(top.getByTestId("equipment-part-form-page")).toBeVisible(),

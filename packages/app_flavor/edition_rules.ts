@@ -32,6 +32,9 @@ export const editionRules = Object.freeze({
   /** Offers the farm dossier, when its service has an address. */
   offersFarmDossier: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.yarvel,
 
+  /** Paints a map shape of a single colour yellow instead of green. */
+  paintsUniqueShapesYellow: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
   /** Starts with the farm's first tag selected when none is. */
   selectsFirstTag: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
 

@@ -44,6 +44,11 @@ const loadingCases: Record<string, LoadingCase> = {
         // Its warehouse is gone from the list; the back end still lists the unit.
         [9693, 9599],
         [9694, 9591],
+        // The silos' cases: capacity and none, an area off the map and one without name.
+        [9680, 9580],
+        [9681, 9580],
+        [9682, 9581],
+        [9683, 9582],
       ]),
   },
   getWarehouses: {
@@ -58,6 +63,9 @@ const loadingCases: Record<string, LoadingCase> = {
         ["normal", "alpha"],
         ["trench", "Trincee est"],
         ["tanks", "Vasche latte"],
+        ["silosarea", "Silos sud"],
+        ["silosarea", "Silos da posizionare"],
+        ["silosarea", undefined],
       ]),
   },
 };

@@ -157,13 +157,17 @@ export function polylineFeatures(polylines: readonly Polyline[]): FeatureCollect
  * `offset` is the picture's shift written "x,y" (logical pixels): the library's tiles keep a feature's
  * texts, numbers and booleans only, and would hand the marker layer an array as a text.
  */
-export type MarkerProperties = RecordRef & { readonly image: string; readonly offset: string; readonly z: number };
+export type MarkerProperties = RecordRef & { readonly offset: string; readonly z: number } & (
+    | { readonly image: string }
+    // A dot: its circle's radius without the ring, the ring's width and both colours.
+    | { readonly radius: number; readonly fill: string; readonly ring: string; readonly ringWidth: number }
+  );
 
 /** The key a marker's offset travels as; `String` writes each number so that it reads back the same. */
 export const offsetKey = (x: number, y: number): string => `${String(x)},${String(y)}`;
 
 /**
- * Markers drawn from pictures; a marker whose picture is a live element is placed apart and is not among
+ * Markers drawn from pictures, and dots; a marker whose picture is a live element is placed apart and is not among
  * these. `imageOf` names the picture the map holds for the marker.
  */
 export function markerFeatures(
@@ -171,7 +175,20 @@ export function markerFeatures(
   imageOf: (marker: Marker) => string,
 ): FeatureCollection<Point, MarkerProperties> {
   return collection(
-    markers.flatMap((marker, k) => {
+    markers.flatMap((marker, k): Feature<Point, MarkerProperties>[] => {
+      if (marker.icon.kind === "dot") {
+        const { fill, diameter, ringWidth, ringColor } = marker.icon;
+        const properties: MarkerProperties = {
+          k,
+          offset: offsetKey(0, 0),
+          z: marker.zIndex,
+          radius: Math.max(0, diameter / 2 - ringWidth),
+          fill: cssColor(fill),
+          ring: cssColor(ringColor),
+          ringWidth,
+        };
+        return [{ type: "Feature" as const, geometry: { type: "Point" as const, coordinates: toLngLat(marker.position) }, properties }];
+      }
       if (marker.icon.kind !== "png") return [];
       const { width, height, pixelRatio } = marker.icon;
       // The picture is centred on the point, then shifted so that its anchor sits there (logical pixels).

@@ -1,6 +1,7 @@
 export {
   CameraPosition,
   Circle,
+  DotMarkerIcon,
   ElementMarkerIcon,
   Interaction,
   Marker,
@@ -38,4 +39,5 @@ export {
   type DefaultCameraPositionSource,
 } from "./default_camera";
 export { registerSatelliteMap } from "./register";
+export { loadMapLibrary } from "./map_library";
 export { type PackedShapes, type PaintedTrack } from "./track_tiles_core";

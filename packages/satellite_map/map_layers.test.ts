@@ -7,7 +7,7 @@ import { createExpression, latest, type StylePropertySpecification } from "@mapl
 import { LatLng } from "@packages/shared_kernel_domain";
 import { markerFeatures } from "./conversion";
 import { drawnKey, iconOffsetOf, sameKey, zLayers } from "./map_layers";
-import { Marker, PngMarkerIcon, Polyline } from "./records";
+import { DotMarkerIcon, Marker, PngMarkerIcon, Polyline } from "./records";
 
 const icon = new PngMarkerIcon(new Uint8Array([1]), 80, 40);
 const marker = (lat: number, anchor: { x: number; y: number }) => new Marker({ position: new LatLng(lat, 11), icon, anchor });
@@ -37,7 +37,7 @@ describe("the marker layers' icon offset", () => {
   it("shifts each picture by numbers the layer can read after the tile's round trip", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const { data, features } = throughTile([marker(43, { x: 0.5, y: 1 }), marker(44, { x: 0.5, y: 0.5 }), marker(45, { x: 0.5, y: 2 })]);
-    const markerLayer = zLayers(0, iconOffsetOf(data))[1]!;
+    const markerLayer = zLayers(0, iconOffsetOf(data)).find((layer) => layer.type === "symbol")!;
     const layout = (markerLayer as { layout: Record<string, unknown> }).layout["icon-offset"];
     // A picture of 40 by 20 logical pixels, anchored at its bottom, its centre and a picture below it.
     expect(new Set(offsetsDrawn(layout, features).map(String))).toEqual(new Set(["0,-10", "0,0", "0,-30"]));
@@ -81,5 +81,35 @@ describe("the lines' drawn key", () => {
     // The same list drawn again is known by its identity, without reading it either.
     expect(sameKey(key, keyOf(line(points)))).toBe(true);
     expect(reads).toBe(0);
+  });
+});
+
+describe("dots", () => {
+  /** One value of a layer's expression for each feature, as the library evaluates it. */
+  function evaluate(expression: unknown, spec: unknown, features: ReturnType<typeof throughTile>["features"]) {
+    const compiled = createExpression(expression, "layers[0]", spec as StylePropertySpecification);
+    if (compiled.result !== "success") throw new Error(compiled.value.map((error) => error.message).join("; "));
+    return features.map((feature) =>
+      compiled.value.evaluate({ zoom: 0 }, { type: 1, properties: feature.properties, geometry: [] } as never),
+    );
+  }
+
+  it("draws a dot in the circle layer of its z-index, its ring inside its diameter, and no picture for it", () => {
+    const dot = new Marker({
+      position: new LatLng(43.1, 11),
+      icon: new DotMarkerIcon(0xffff0000, 50, 4, 0xffffffff),
+      anchor: { x: 0.5, y: 0.5 },
+    });
+    const { features } = throughTile([marker(43, { x: 0.5, y: 1 }), dot]);
+    const [, dots, pictures] = zLayers(0) as { filter: unknown; paint?: Record<string, unknown> }[];
+    const boolean = { type: "boolean" };
+    expect(evaluate(dots!.filter, boolean, features)).toEqual([false, true]);
+    expect(evaluate(pictures!.filter, boolean, features)).toEqual([true, false]);
+    const paint = dots!.paint!;
+    const number = latest.paint_circle["circle-radius"];
+    expect(evaluate(paint["circle-radius"], number, features)[1]).toBe(21);
+    expect(evaluate(paint["circle-stroke-width"], latest.paint_circle["circle-stroke-width"], features)[1]).toBe(4);
+    expect(features[1]!.properties).toMatchObject({ fill: "rgba(255, 0, 0, 1)", ring: "rgba(255, 255, 255, 1)" });
+    expect(zLayers(3).map((layer) => layer.id)).toEqual(["sm-lines-z3", "sm-dots-z3", "sm-markers-z3"]);
   });
 });

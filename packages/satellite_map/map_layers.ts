@@ -53,7 +53,8 @@ export function shapeLayers(fill: string, line: string, source: string): MapLibr
   ];
 }
 
-export const zLayerIds = (z: number): string[] => [`${linesPrefix}${z}`, `${markersPrefix}${z}`];
+export const dotsPrefix = "sm-dots-z";
+export const zLayerIds = (z: number): string[] => [`${linesPrefix}${z}`, `${dotsPrefix}${z}`, `${markersPrefix}${z}`];
 
 /** What the marker layers shift their pictures by while there are no markers. */
 export const noIconOffset: MapLibre.DataDrivenPropertyValueSpecification<[number, number]> = ["literal", [0, 0]];
@@ -73,7 +74,7 @@ export function iconOffsetOf(
   >;
 }
 
-/** The lines of one z-index, then its markers. */
+/** The lines of one z-index, then its dots, then its markers. */
 export function zLayers(
   z: number,
   iconOffset: MapLibre.DataDrivenPropertyValueSpecification<[number, number]> = noIconOffset,
@@ -88,10 +89,24 @@ export function zLayers(
       layout: { "line-cap": "butt", "line-join": "miter" },
     },
     {
+      // Dots are drawn by the map: a circle of pixel radius with its ring outside it.
+      id: `${dotsPrefix}${z}`,
+      type: "circle",
+      source: sourceOf.markers,
+      filter: ["all", ["==", ["get", "z"], z], ["has", "radius"]],
+      paint: {
+        "circle-radius": ["get", "radius"],
+        "circle-color": ["get", "fill"],
+        "circle-stroke-width": ["get", "ringWidth"],
+        "circle-stroke-color": ["get", "ring"],
+        "circle-pitch-alignment": "viewport",
+      },
+    },
+    {
       id: `${markersPrefix}${z}`,
       type: "symbol",
       source: sourceOf.markers,
-      filter: ["==", ["get", "z"], z],
+      filter: ["all", ["==", ["get", "z"], z], ["has", "image"]],
       layout: {
         "icon-image": ["get", "image"],
         "icon-offset": iconOffset,

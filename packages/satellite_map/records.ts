@@ -227,7 +227,7 @@ export class Polyline {
  * A marker's picture. Most are PNG bytes drawn at pixel ratio 2; a picture that must stay a live view
  * (a photo from another host, which a canvas may not read) is a DOM element placed over the map.
  */
-export type MarkerIcon = PngMarkerIcon | ElementMarkerIcon;
+export type MarkerIcon = PngMarkerIcon | ElementMarkerIcon | DotMarkerIcon;
 
 export class PngMarkerIcon {
   readonly kind = "png";
@@ -246,6 +246,23 @@ export class ElementMarkerIcon {
   readonly kind = "element";
   /** Builds a new element for each map that shows the marker. */
   constructor(readonly createElement: () => HTMLElement) {
+    Object.freeze(this);
+  }
+}
+
+/**
+ * A round dot drawn by the map itself (a circle layer), centred on the marker's position: no picture
+ * to render or upload, so a page of a hundred dots draws at once. Its ring lies inside the diameter.
+ */
+export class DotMarkerIcon {
+  readonly kind = "dot";
+  constructor(
+    readonly fill: Argb,
+    /** Logical pixels, the ring included. */
+    readonly diameter: number,
+    readonly ringWidth = 0,
+    readonly ringColor: Argb = 0xffffffff,
+  ) {
     Object.freeze(this);
   }
 }

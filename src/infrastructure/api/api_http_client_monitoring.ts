@@ -20,12 +20,13 @@ import {
 import { qrCodeEndpoints } from "@src/core/component/main/application/qr_code_endpoints";
 import type { QrCodeResponse } from "@src/core/component/main/application/qr_code_response";
 import type { IrrigationMapping } from "@src/core/component/main/domain/qmapping";
-import type { GeoJsonModel, MapShape } from "@src/core/component/satellite/domain/map_shape";
+import type { GeoJsonModel, MapShape, MapShapeList } from "@src/core/component/satellite/domain/map_shape";
 import type { FieldSatelliteImageMetric } from "@src/core/component/satellite/domain/satellite_image_metric";
 import type { FieldSatelliteMetricsByIndex } from "@src/core/component/satellite/domain/satellite_metrics_by_index";
 import {
   fetchFieldSatelliteMetricsByIndex,
-  type MapShapeDisplay,
+  fetchMapShapes,
+  type MapShapeStyle,
   type PrescriptionZonesQuery,
 } from "@src/core/component/satellite/endpoints";
 import type { ApiClient } from "./api_client";
@@ -91,12 +92,14 @@ export class ApiHttpClientMonitoringCalls extends ApiHttpClientFieldCalls {
     return this.satellite.satelliteGeoShape(geoJson, format);
   }
 
-  mapShapes(): Promise<MapShape[]> {
-    return this.satellite.mapShapes();
+  /** Read off the caller's turn; the elements that cannot be read are left out and listed. */
+  mapShapes(): Promise<MapShapeList> {
+    return fetchMapShapes(this.api);
   }
 
-  putSatelliteActivity(mapShapeId: number, display: MapShapeDisplay): Promise<MapShape> {
-    return this.satellite.putSatelliteActivity(mapShapeId, display);
+  /** The style update: the opacity as a fraction, sent in percent. */
+  putSatelliteActivity(mapShapeId: number, style: MapShapeStyle): Promise<MapShape> {
+    return this.satellite.putSatelliteActivity(mapShapeId, style);
   }
 
   deleteSatelliteActivity(mapShapeId: number): Promise<void> {

@@ -1,4 +1,5 @@
 import type { BackgroundReads } from "@packages/networking";
+import type { GeoJsonDecoder } from "@src/core/component/satellite/domain/geo_json_parser";
 import type { ListReaderPool } from "./list_reader_pool";
 
 let pool: Promise<ListReaderPool> | undefined;
@@ -44,5 +45,23 @@ export const sharedBackgroundReads: BackgroundReads = {
         if (pool === loading) pool = undefined;
       },
     );
+  },
+};
+
+/**
+ * Map shape documents decoded by the same workers. A pool whose code cannot load answers undefined
+ * (the parser decodes the document itself) and is tried again at the next document.
+ */
+export const sharedGeoJsonDecoder: GeoJsonDecoder = {
+  async decode(text) {
+    const loading = loadPool();
+    let started;
+    try {
+      started = await loading;
+    } catch {
+      if (pool === loading) pool = undefined;
+      return undefined;
+    }
+    return started.decode(text);
   },
 };

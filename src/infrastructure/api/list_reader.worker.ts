@@ -1,7 +1,8 @@
 // The list-reading worker: sends the requests the interface thread prepared and reads their replies,
-// and finds the records of long lists that carry a selected tag.
+// finds the records of long lists that carry a selected tag, and decodes map shape documents.
 import { expose, releaseProxy, transfer, type Remote } from "comlink";
 import { positionsWithNames, type PackedNameLists, type PackedRecords, type WorkerRequest } from "@packages/networking";
+import { decodeFeatureCollection, transferablesOf, type PackedFeatures } from "@src/core/component/satellite/domain/geo_json_features";
 import { readList, type ReadOutcome } from "./list_reading";
 
 const underWay = new Map<number, AbortController>();
@@ -25,6 +26,11 @@ const api = {
   keepWithNames(lists: PackedNameLists, wanted: readonly string[]): Int32Array {
     const kept = positionsWithNames(lists, wanted);
     return transfer(kept, [kept.buffer]);
+  },
+  /** Rejects for a text that is not a feature collection; the flat arrays are handed over, not copied. */
+  decodeGeoJson(text: string): PackedFeatures {
+    const packed = decodeFeatureCollection(text);
+    return transfer(packed, transferablesOf(packed));
   },
 };
 

@@ -1,6 +1,8 @@
 import { proxy, wrap, type Remote } from "comlink";
 import { nextTask } from "@packages/extension";
 import type { BackgroundReads, PackedNameLists, PackedRecords, WorkerReply, WorkerRequest } from "@packages/networking";
+import type { GeoJsonDecoder } from "@src/core/component/satellite/domain/geo_json_parser";
+import type { PackedFeatures } from "@src/core/component/satellite/domain/geo_json_features";
 import type { ListReaderWorkerApi } from "./list_reader.worker";
 import { assembleReply, unpackPart } from "./list_reading";
 
@@ -50,7 +52,7 @@ function startSlot(spawn: () => Worker): Slot | undefined {
  * least busy worker not known to have failed; when none can start (or the worker dies under the read), the
  * answer is "unavailable" and the request is sent from the interface thread instead.
  */
-export class ListReaderPool implements BackgroundReads {
+export class ListReaderPool implements BackgroundReads, GeoJsonDecoder {
   private slots: (Slot | undefined)[] | undefined;
   private lastId = 0;
 
@@ -98,6 +100,27 @@ export class ListReaderPool implements BackgroundReads {
         if (await slot.ready) return undefined;
       } catch {
         return undefined;
+      } finally {
+        slot.readsUnderWay -= 1;
+      }
+    }
+    return undefined;
+  }
+
+  /**
+   * A map shape's document decoded by the least busy worker: undefined when none can take it (the
+   * caller decodes it itself); rejects when the worker found the document unreadable.
+   */
+  async decode(text: string): Promise<PackedFeatures | undefined> {
+    const tried = new Set<Slot>();
+    for (let slot = this.leastBusy(tried); slot !== undefined; slot = this.leastBusy(tried)) {
+      tried.add(slot);
+      slot.readsUnderWay += 1;
+      try {
+        const notStarted = slot.ready.then((started) => (started ? never : false));
+        const packed = await Promise.race([slot.remote.decodeGeoJson(text), slot.failed, notStarted]);
+        if (packed !== false) return packed;
+        if (await slot.ready) return undefined;
       } finally {
         slot.readsUnderWay -= 1;
       }

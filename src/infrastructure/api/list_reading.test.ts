@@ -222,6 +222,9 @@ describe("a pool whose workers are starting", () => {
       read: async (_id, sent, deliver) => readList(sent, deliver, undefined, replyOf(JSON.stringify([]))),
       abort: () => undefined,
       keepWithNames: () => new Int32Array(0),
+      decodeGeoJson: () => {
+        throw new Error("no documents in these tests");
+      },
     };
     expose(api, port2);
     return Object.assign(port1, {

@@ -17,7 +17,8 @@ import {
   FieldSatelliteMetricsByIndex,
   MetricSeries,
 } from "@src/core/component/satellite/domain/satellite_metrics_by_index";
-import { satelliteMetricsListReader } from "@src/core/component/satellite/list_readers";
+import { GeoJsonModel, MapShape } from "@src/core/component/satellite/domain/map_shape";
+import { mapShapeListReader, satelliteMetricsListReader } from "@src/core/component/satellite/list_readers";
 import {
   equipmentLocationReader,
   telemetryFlattenedColumnsReader,
@@ -57,6 +58,7 @@ export const listReaders: ReadonlyMap<string, NamedReader<unknown>> = new Map(
   [
     ...fieldListReaders,
     satelliteMetricsListReader,
+    mapShapeListReader,
     equipmentLocationReader,
     telemetryLocationsReader,
     telemetryFlattenedLocationsReader,
@@ -103,6 +105,9 @@ export const listRecordClasses: RecordClasses = [
   FieldSatelliteMetricsByIndex,
   FieldSatelliteMetric,
   MetricSeries,
+  MapShape,
+  // Compared by identity, but a list read makes new models anyway: the copy is the only one there is.
+  GeoJsonModel,
   EquipmentLocation,
   MachineState,
   MachineMetrics,

@@ -6,10 +6,10 @@ import { JsonReadError } from "@packages/shared_kernel_domain";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { expectContractRow, successValue, startApiHarness, type ContractRow } from "@src/test_support/api_harness";
 import convertedShape from "../../../../demo_backend/fixtures/converted_shape.json" with { type: "json" };
-import { GeoJsonModel, MapShape } from "./domain/map_shape";
+import { GeoJsonModel, MapShape, type MapShapeList } from "./domain/map_shape";
 import { type FieldSatelliteImageMetric } from "./domain/satellite_image_metric";
 import { type FieldSatelliteMetricsByIndex, metricsBy } from "./domain/satellite_metrics_by_index";
-import type { GeoShapeOptions } from "./endpoints";
+import { mapShapeStyleBody, type GeoShapeOptions } from "./endpoints";
 
 const zone = (name: string, zoneNumber: number, dose: number, ring: string) =>
   `<Placemark><name>${name}</name><ExtendedData><Data name="ZONE"><value>${zoneNumber}</value></Data>` +
@@ -134,6 +134,35 @@ describe("postGeoShape", () => {
     expect(shape.geoJson.geoJson).toEqual(convertedShape);
   });
 
+  it("writes the create and update bodies in the back end's order, as text", async () => {
+    const created = await save({ type: "observation", subtype: "vegetation_index", crops: [6001] });
+    const head = (id: string) =>
+      `{${id}"date":"2026-05-03T07:00:00.000Z","fieldActivities":[7003],"fields":[3001],"crops":[6001],"name":"Concimazione nord",` +
+      `"prescription":"fertilization","file":"https://files.quarvo.example/uploads/nord.zip",`;
+    expect(sent()[0]?.body).toBe(
+      `${head("")}"observation":"vegetation_index","geoJson":${JSON.stringify(geoJson)},"geoJsonConfig":${JSON.stringify(config)},"companyId":1001}`,
+    );
+    // Saved as an observation, it reads back as one: the demo keeps only the kind it was given.
+    expect([created.type, created.subtype]).toEqual(["observation", "vegetation_index"]);
+    harness.server.backend.requests.clear();
+    await save({ id: created.id, type: "export", subtype: "export", previousType: "observation", crops: [6001] });
+    expect(sent()[0]?.body).toBe(
+      `${head(`"id":${created.id},`)}"export":"export","observation":null,"geoJson":${JSON.stringify(geoJson)},` +
+        `"geoJsonConfig":${JSON.stringify(config)},"companyId":1001}`,
+    );
+  });
+
+  it.each([
+    [
+      { opacity: 0.6, colorProperty: "dose", colorType: "gradient" },
+      '{"opacityProperty":60,"colorProperty":"dose","colorType":"gradient"}',
+    ],
+    [{ opacity: 0.07, colorProperty: undefined, colorType: "uniq" }, '{"opacityProperty":7,"colorProperty":null,"colorType":"uniq"}'],
+    [{ opacity: 1, colorProperty: "ZONE", colorType: undefined }, '{"opacityProperty":100,"colorProperty":"ZONE","colorType":null}'],
+  ])("writes the style %j with the opacity in percent", (style, text) => {
+    expect(JSON.stringify(mapShapeStyleBody(style))).toBe(text);
+  });
+
   it("writes a prescription's subtype in the place of the default one", async () => {
     await save({ type: "prescription", subtype: "seeding", crops: [6001] });
     expect(Object.entries(sentJson()).slice(3, 7)).toEqual([
@@ -231,15 +260,20 @@ const imagery: Record<string, ContractRow> = {
   mapShapes: {
     call: () => api.mapShapes(),
     sent: ["GET api/private/v1/mapShape"],
-    check: (shapes: MapShape[]) => expect(shapes.every((shape) => shape instanceof MapShape)).toBe(true),
+    check: ({ shapes, failures }: MapShapeList) => {
+      expect(shapes.length).toBeGreaterThan(4);
+      expect(shapes.every((shape) => shape instanceof MapShape)).toBe(true);
+      // The demo farm's shape without its date.
+      expect(failures).toHaveLength(1);
+    },
   },
   putSatelliteActivity: {
     call: async () =>
-      api.putSatelliteActivity((await savedShape()).id ?? 0, { opacityProperty: 60, colorProperty: "ZONE", colorType: "categorical" }),
+      api.putSatelliteActivity((await savedShape()).id ?? 0, { opacity: 0.6, colorProperty: "dose", colorType: "gradient" }),
     sent: [expect.stringMatching(/^PUT api\/private\/v1\/mapShape\/\d+$/) as unknown as string],
-    body: { opacityProperty: 60, colorProperty: "ZONE", colorType: "categorical", companyId: 1001 },
+    body: { opacityProperty: 60, colorProperty: "dose", colorType: "gradient", companyId: 1001 },
     check: (shape: MapShape) =>
-      expect(shape).toMatchObject({ opacityProperty: 60, colorProperty: "ZONE", type: "observation", name: "Concimazione nord" }),
+      expect(shape).toMatchObject({ opacityProperty: 60, colorProperty: "dose", type: "observation", name: "Concimazione nord" }),
   },
   deleteSatelliteActivity: {
     call: async () => api.deleteSatelliteActivity((await savedShape()).id ?? 0),

@@ -20,10 +20,10 @@ import {
   type JsonObject,
 } from "@packages/shared_kernel_domain";
 import { generateRawGeoJsonConfig } from "./domain/geo_json_config";
-import { GeoJsonModel, MapShape, type MapShapeKind } from "./domain/map_shape";
+import { GeoJsonModel, MapShape, type MapShapeKind, type MapShapeList } from "./domain/map_shape";
 import { FieldSatelliteImageMetric } from "./domain/satellite_image_metric";
 import { FieldSatelliteMetricsByIndex } from "./domain/satellite_metrics_by_index";
-import { satelliteMetricsListReader } from "./list_readers";
+import { mapShapeListReader, satelliteMetricsListReader } from "./list_readers";
 
 /** What a map shape may be saved with besides its own data. */
 export interface GeoShapeOptions {
@@ -61,11 +61,24 @@ function satelliteDates(body: unknown): Date[] {
     .sort((a, b) => b.getTime() - a.getTime());
 }
 
-/** The map shape's display members, changed from the analysis view. */
-export interface MapShapeDisplay {
-  readonly opacityProperty?: number;
-  readonly colorProperty?: string;
-  readonly colorType?: string;
+/** How a map shape is drawn, as the analysis view changes it. */
+export interface MapShapeStyle {
+  /** Fill opacity as a fraction, 0 to 1. */
+  readonly opacity: number;
+  readonly colorProperty: string | undefined;
+  readonly colorType: string | undefined;
+}
+
+/**
+ * The style update's members in the back end's order; the opacity travels in percent. The product
+ * is rounded to a millionth of a percent: 0.6 × 100 is 60.00000000000001 in binary.
+ */
+export function mapShapeStyleBody(style: MapShapeStyle): JsonObject {
+  return {
+    opacityProperty: Math.round(style.opacity * 100 * 1e6) / 1e6,
+    colorProperty: style.colorProperty ?? null,
+    colorType: style.colorType ?? null,
+  };
 }
 
 /** The zones of a nitrogen prescription, as its first step asks for them. */
@@ -168,10 +181,16 @@ export const satelliteEndpoints = {
       read: (body) => reqString(asObject(body, "converted shape"), "url"),
     }),
   ),
-  mapShapes: resultFamily.direct(() => endpoint.get("api", mapShapePath, { read: MapShape.fromJsonList })),
-  /** Only the display members are sent; the whole shape comes back. */
-  putSatelliteActivity: resultFamily.direct((mapShapeId: number, display: MapShapeDisplay) =>
-    endpoint.put("api", `${mapShapePath}/${pathSegment(mapShapeId)}`, { body: display, read: savedMapShape }),
+  /**
+   * The farm's map shapes, read by a worker where the client has them. Each shape's document stays
+   * a text (several megabytes for a harvest map): it is decoded only when the shape is drawn.
+   */
+  mapShapes: resultFamily.directInBackground(() =>
+    endpoint.get("api", mapShapePath, { read: MapShape.fromJsonList, worker: inWorker(mapShapeListReader) }),
+  ),
+  /** Only the style members are sent; the whole shape comes back. */
+  putSatelliteActivity: resultFamily.direct((mapShapeId: number, style: MapShapeStyle) =>
+    endpoint.put("api", `${mapShapePath}/${pathSegment(mapShapeId)}`, { body: mapShapeStyleBody(style), read: savedMapShape }),
   ),
   deleteSatelliteActivity: resultFamily.direct((mapShapeId: number) =>
     endpoint.delete("api", `${mapShapePath}/${pathSegment(mapShapeId)}`),
@@ -199,4 +218,9 @@ export const satelliteEndpoints = {
 /** Every field's imagery by index, read off the caller's turn; every error reaches the caller. */
 export function fetchFieldSatelliteMetricsByIndex(sender: EndpointSender): Promise<FieldSatelliteMetricsByIndex[]> {
   return resultFamilies.directInBackground(sender, () => satelliteEndpoints.fieldSatelliteMetricsByIndex());
+}
+
+/** The farm's map shapes, read off the caller's turn; an element that cannot be read is listed in `failures`, every other error reaches the caller. */
+export function fetchMapShapes(sender: EndpointSender): Promise<MapShapeList> {
+  return resultFamilies.directInBackground(sender, () => satelliteEndpoints.mapShapes());
 }

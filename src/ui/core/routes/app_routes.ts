@@ -238,6 +238,7 @@ export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = !__DEV
       activityJournalDevelopmentRoutes.FieldActivityPickerDevelopmentPage,
       equipmentDevelopmentRoutes.MachineActivityLinkDevelopmentPage,
       satelliteDevelopmentRoutes.SatelliteMapDevelopmentPage,
+      satelliteDevelopmentRoutes.MapShapesDevelopmentPage,
     ];
 
 /** Development routes that show the farm: asked for by an address, they open once a user has logged in. */
@@ -252,6 +253,7 @@ export const developmentRoutesAfterLogin: ReadonlySet<string> = new Set<AppRoute
   "FieldActivityPickerDevelopmentPage",
   "MachineActivityLinkDevelopmentPage",
   "SatelliteMapDevelopmentPage",
+  "MapShapesDevelopmentPage",
 ]);
 
 // A subsystem's route left out of the table fails the type check here, naming the route.

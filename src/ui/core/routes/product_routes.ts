@@ -1,5 +1,5 @@
 import type { Crop } from "@packages/field";
-import { ChemicalAdversity, type Product } from "@packages/product_domain";
+import type { ChemicalAdversity, Product } from "@packages/product_domain";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 import { defineRoutes, lazyPage, type Returns } from "@src/ui/core/navigation/route_definition";
 import { isObject, isText } from "@src/ui/core/navigation/route_arguments";
@@ -42,7 +42,7 @@ export const productRoutes = defineRoutes<ProductRoutes>({
   ),
   ChemicalAdversityDetailPage: lazyPage(
     "plain",
-    (a) => ({ adversity: a.instance("adversity", ChemicalAdversity) }),
+    (a) => ({ adversity: a.record<ChemicalAdversity>("adversity", "ChemicalAdversity") }),
     () => import("@src/ui/core/component/product_detail/chemical_adversity_detail_page"),
     (module) => module.ChemicalAdversityDetailPage,
   ),

@@ -6,6 +6,8 @@ import { defineRoutes, lazyPage } from "@src/ui/core/navigation/route_definition
 export interface SatelliteDevelopmentRoutes {
   /** `fieldCount`: only the farm's first fields; `pictures` false: the outlines without the pictures. */
   SatelliteMapDevelopmentPage: { fieldCount?: number; pictures?: boolean };
+  /** Every map shape of the farm, drawn from its own sources. */
+  MapShapesDevelopmentPage: Record<string, never>;
 }
 
 export const satelliteDevelopmentRoutes = defineRoutes<SatelliteDevelopmentRoutes>({
@@ -14,6 +16,12 @@ export const satelliteDevelopmentRoutes = defineRoutes<SatelliteDevelopmentRoute
     (a) => ({ fieldCount: a.int("fieldCount"), pictures: a.bool("pictures") }),
     () => import("@src/ui/core/component/satellite/satellite_map_development_page"),
     (module) => module.SatelliteMapDevelopmentPage,
+  ),
+  MapShapesDevelopmentPage: lazyPage(
+    "plain",
+    () => ({}),
+    () => import("@src/ui/core/component/analysis/map_shapes_development_page"),
+    (module) => module.MapShapesDevelopmentPage,
   ),
 });
 

@@ -1,4 +1,6 @@
-import { defineRoutes, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import type { ContainerActivityFormStore } from "@packages/container_activity_ui";
+import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
+import { defineRoutes, lazyPage, pendingPage } from "@src/ui/core/navigation/route_definition";
 
 /** Storage: containers, warehouses, silos and silo areas. */
 export interface StorageRoutes {
@@ -7,7 +9,7 @@ export interface StorageRoutes {
     id?: number;
     warehouseType?: string;
     containerId?: number;
-    cloneStore?: PendingRecord<"ContainerActivityFormStore">;
+    cloneStore?: ContainerActivityFormStore;
   };
   ContainerDetailPage: { id?: number; type?: string };
   WarehouseForm: { warehouseId?: number; type?: string };
@@ -17,18 +19,45 @@ export interface StorageRoutes {
 }
 
 export const storageRoutes = defineRoutes<StorageRoutes>({
-  WareHouseContainerForm: pendingPage("plain", (a) => ({ containerId: a.int("containerId"), warehouseType: a.text("warehouseType") })),
-  ContainerActivityForm: pendingPage("plain", (a) => ({
-    id: a.int("id"),
-    warehouseType: a.text("warehouseType"),
-    containerId: a.int("containerId"),
-    cloneStore: a.record("cloneStore", "ContainerActivityFormStore"),
-  })),
-  ContainerDetailPage: pendingPage("plain", (a) => ({ id: a.int("id"), type: a.text("type") })),
-  WarehouseForm: pendingPage("plain", (a) => ({ warehouseId: a.int("warehouseId"), type: a.text("type", "normal") })),
+  WareHouseContainerForm: lazyPage(
+    "plain",
+    (a) => ({ containerId: a.int("containerId"), warehouseType: a.text("warehouseType") }),
+    () => import("@src/ui/core/component/storage_pages/container_form_entry"),
+    (module) => module.ContainerFormEntry,
+  ),
+  ContainerActivityForm: lazyPage(
+    "plain",
+    (a) => ({
+      id: a.int("id"),
+      warehouseType: a.text("warehouseType"),
+      containerId: a.int("containerId"),
+      cloneStore: a.record<ContainerActivityFormStore>("cloneStore", "ContainerActivityFormStore"),
+    }),
+    () => import("@src/ui/core/component/storage_pages/container_activity_form_entry"),
+    (module) => module.ContainerActivityFormEntry,
+  ),
+  ContainerDetailPage: lazyPage(
+    "plain",
+    (a) => ({ id: a.int("id"), type: a.text("type") }),
+    () => import("@src/ui/core/component/storage_pages/container_detail_entry"),
+    (module) => module.ContainerDetailEntry,
+  ),
+  WarehouseForm: lazyPage(
+    "plain",
+    (a) => ({ warehouseId: a.int("warehouseId"), type: a.text("type", "normal") }),
+    () => import("@src/ui/core/component/warehouse_form/warehouse_form"),
+    (module) => module.WarehouseForm,
+  ),
   SilosForm: pendingPage("plain", (a) => ({ containerId: a.int("containerId"), warehouseType: a.text("warehouseType") })),
   SilosAreaForm: pendingPage("plain", (a) => ({ warehouseId: a.int("warehouseId"), warehouseType: a.text("warehouseType") })),
   SilosDetailPage: pendingPage("plain", (a) => ({ id: a.int("id"), type: a.text("type") })),
+});
+
+registerSections({
+  warehouses: sectionPage(
+    () => import("@src/ui/core/component/warehouse_list/warehouse_list_section_page"),
+    (module) => module.WarehouseListSectionPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

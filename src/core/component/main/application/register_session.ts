@@ -10,6 +10,7 @@ import { AccessServiceToken, registerAccess } from "@packages/authentication";
 import { registerConnect } from "@packages/connect";
 import type { Container } from "@packages/container";
 import { ContainerActivityRepositoryToken, registerContainerDomain } from "@packages/container_domain";
+import { registerSilosUi } from "@packages/silos_ui";
 import { registerFinanceDomain } from "@packages/finance_domain";
 import type { Farm } from "@packages/farm";
 import { registerField } from "@packages/field";
@@ -36,6 +37,7 @@ import { registerAnalysis } from "@src/ui/core/component/analysis/register";
 import { registerIrrigation } from "@src/ui/core/component/irrigation/register";
 import { registerTaskViewer } from "@src/ui/core/component/task_viewer/register";
 import { registerSatellite } from "@src/ui/core/component/satellite/register";
+import { registerMapShapes } from "@src/core/component/satellite/application/register";
 import { registerFieldPages } from "@src/ui/core/component/field/register";
 import { registerLandRegistryForm } from "@src/ui/core/component/field_land_registry_form/register";
 import { registerLandRegistryList } from "@src/ui/core/component/field_land_registry_list/register";
@@ -43,8 +45,11 @@ import { registerSoilEdit } from "@src/ui/core/component/field_soil_edit/registe
 import { registerGroupForm } from "@src/ui/core/component/field_group_form/register";
 import { registerFieldNoteList } from "@src/ui/core/component/field_note_list/register";
 import { registerNoteForm } from "@src/ui/core/component/note_form/register";
+import { registerStoragePages } from "@src/ui/core/component/storage_pages/register";
 import { registerNoteList } from "@src/ui/core/component/note_list/register";
 import { registerProductList } from "@src/ui/core/component/product_list/register";
+import { registerWarehouseList } from "@src/ui/core/component/warehouse_list/register";
+import { registerWarehouseForm } from "@src/ui/core/component/warehouse_form/register";
 import { registerWorkPlan } from "@src/ui/core/component/work_plan/register";
 import { registerFieldCreatePages } from "@src/ui/core/component/field_create/register";
 import { registerFieldPolygonEditPage } from "@src/ui/core/component/field_polygon_edit/register";
@@ -178,6 +183,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
     (c) => new EditPasswordSettingsStore(c.resolve(MainStoreToken, ClientName.mainStore), profileApi(c)),
   );
   registerContainerDomain(container, { apiUrl, clientName: ClientName.api });
+  registerSilosUi(container);
   registerFinanceDomain(container, { apiFinanceUrl: config.apiFinanceUrl, clientName: ClientName.api });
   registerLivestock(container, { apiUrl });
   registerField(container, { apiUrl });
@@ -185,6 +191,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerWeather(container, config);
   // The satellite, analysis and irrigation stores of the session, shared by the pages that show them.
   registerSatellite(container);
+  registerMapShapes(container);
   registerAnalysis(container);
   registerIrrigation(container);
   registerTaskViewer(container);
@@ -204,6 +211,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerGroupForm(container);
   registerFieldNoteList(container);
   registerNoteForm(container);
+  registerStoragePages(container);
   registerNoteList(container);
   registerProductList(container);
   registerWorkPlan(container);
@@ -225,6 +233,8 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerEquipmentActivityForm(container);
   registerEquipmentPartForm(container);
   registerEquipmentDetail(container);
+  registerWarehouseList(container);
+  registerWarehouseForm(container);
   registerProductDetail(container);
   registerMap(container, config);
   registerPlaces(container, config);

@@ -26,6 +26,9 @@ export function channelWorkerPool(): { readonly pool: ListReaderPool; readonly j
         const kept = positionsWithNames(lists, wanted);
         return transfer(kept, [kept.buffer]);
       },
+      decodeGeoJson: () => {
+        throw new Error("no documents in these tests");
+      },
     };
     expose(api, channel.port2);
     return Object.assign(channel.port1, { terminate: () => channel.port1.close() }) as unknown as Worker;

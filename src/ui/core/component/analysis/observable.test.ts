@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { reaction } from "mobx";
-import { GeoJsonModel, MapShape } from "@src/core/component/satellite/domain/map_shape";
+import { GeoJsonModel, MapShape, UnreadableMapShapesError, type MapShapeList } from "@src/core/component/satellite/domain/map_shape";
 import { AnalysisStore } from "./observable";
 
 const shape = (id: number) =>
@@ -16,8 +16,13 @@ const shape = (id: number) =>
 
 /** A REST call whose answers the test gives, one per request. */
 function source() {
-  const replies: { resolve: (shapes: MapShape[]) => void; reject: (error: Error) => void }[] = [];
-  const mapShapes = vi.fn(() => new Promise<MapShape[]>((resolve, reject) => replies.push({ resolve, reject })));
+  const replies: { resolve: (shapes: MapShape[], failures?: MapShapeList["failures"]) => void; reject: (error: Error) => void }[] = [];
+  const mapShapes = vi.fn(
+    () =>
+      new Promise<MapShapeList>((resolve, reject) =>
+        replies.push({ resolve: (shapes, failures = []) => resolve({ shapes, failures }), reject }),
+      ),
+  );
   return { api: { mapShapes }, replies };
 }
 
@@ -64,5 +69,18 @@ describe("AnalysisStore.loadMapShapes", () => {
     await retried;
     expect(api.mapShapes).toHaveBeenCalledTimes(2);
     expect(store.mapShapes.map((entry) => entry.id)).toEqual([3]);
+  });
+
+  it("keeps the readable shapes of a list and reports the others to the crash reporter", async () => {
+    const { api, replies } = source();
+    const reported: unknown[] = [];
+    const store = new AnalysisStore(api, { captureException: (error) => reported.push(error) });
+    const loaded = store.loadMapShapes();
+    replies[0]!.resolve([shape(1), shape(3)], [{ index: 1, reason: '"date" must be an ISO 8601 date-time, got "ieri"' }]);
+    await loaded;
+    expect(store.mapShapes.map((entry) => entry.id)).toEqual([1, 3]);
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toBeInstanceOf(UnreadableMapShapesError);
+    expect(String(reported[0])).toContain("mapShapes[1]");
   });
 });

@@ -1,10 +1,17 @@
 import { action, makeObservable, observable } from "mobx";
 import { token } from "@packages/container";
-import type { MapShape } from "@src/core/component/satellite/domain/map_shape";
+import { UnreadableMapShapesError, type MapShape } from "@src/core/component/satellite/domain/map_shape";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 
 /** The REST call the analysis store reads the farm's map shapes with; it throws on failure. */
 export type MapShapeSource = Pick<ApiHttpClient, "mapShapes">;
+
+/** Where shapes the back end sent and the app cannot read are reported: the crash reporter. */
+export interface UnreadableShapesReporter {
+  captureException(error: unknown): void;
+}
+
+const warnUnreadableShapes: UnreadableShapesReporter = { captureException: (error) => console.warn(String(error)) };
 
 /**
  * The farm's map-shape analyses, one store for the session: the shapes are fetched once and every
@@ -17,7 +24,10 @@ export class AnalysisStore {
   private loaded = false;
   private underWay: Promise<void> | undefined = undefined;
 
-  constructor(private readonly api: MapShapeSource) {
+  constructor(
+    private readonly api: MapShapeSource,
+    private readonly unreadable: UnreadableShapesReporter = warnUnreadableShapes,
+  ) {
     makeObservable<AnalysisStore, "setLoading" | "keep">(
       this,
       {
@@ -40,9 +50,11 @@ export class AnalysisStore {
   private async load(): Promise<void> {
     this.setLoading(true);
     try {
-      const shapes = await this.api.mapShapes();
+      const { shapes, failures } = await this.api.mapShapes();
       this.loaded = true;
       this.keep(shapes);
+      // The readable shapes are kept; the others are a fault of the back end's data, reported.
+      if (failures.length > 0) this.unreadable.captureException(new UnreadableMapShapesError(failures));
     } catch {
       this.keep([]);
     } finally {

@@ -16,7 +16,11 @@ import { AppConfigServiceToken } from "@src/core/component/app_config/applicatio
 import { defaultContentBaseUrl } from "@src/core/component/main/application/init_application";
 import { MainStoreToken, type MainStore } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
-import { containerActivityItem } from "./container_activity_item";
+import {
+  ContainerActivityItemFactory,
+  ContainerActivityItemFactoryToken,
+} from "@src/ui/infrastructure/list_item_factory/container_activity/container_activity_item_factory";
+import { dashboardMovementItem } from "./container_activity_item";
 import {
   cropChips,
   cropLoadsOfYear,
@@ -90,6 +94,8 @@ export interface DashboardSources {
   readonly reload?: (list: DashboardReload) => Promise<void>;
   /** Where the farm's movement list stands; without it the movements count as loaded. */
   readonly movements?: Pick<ContainerActivityRepository, "loadState">;
+  /** The rows of the movements; without it, the rule built on `main`. */
+  readonly movementRows?: ContainerActivityItemFactory;
 }
 
 /** The main store's loads behind each retry. */
@@ -118,6 +124,7 @@ export function dashboardSources(): DashboardSources {
     main,
     movements,
     reload: reloadOf(main, movements),
+    movementRows: container.resolve(ContainerActivityItemFactoryToken),
     appConfig: container.resolve(AppConfigServiceToken),
     storage: container.resolve(MobxStorageToken),
     images: container.resolve(StaticMapImageFactoryToken, staticMapImageFactoryName),
@@ -145,7 +152,10 @@ export class DashboardStore {
   readonly dailyBacterialChargeValue: number | undefined = undefined;
   readonly dailySomaticCellsValue: number | undefined = undefined;
 
+  private readonly movementRows: ContainerActivityItemFactory;
+
   constructor(private readonly sources: DashboardSources = dashboardSources()) {
+    this.movementRows = sources.movementRows ?? new ContainerActivityItemFactory(sources.main, sources.translate);
     makeObservable(
       this,
       {
@@ -261,12 +271,14 @@ export class DashboardStore {
   }
 
   private movementsOfYear(activities: readonly ContainerActivity[], warehouseType: string): ListItemVM[] {
-    const { main } = this.sources;
     return last5OfYear(
       activities,
       (activity) => activity.activityDate,
       this.cropYear,
-      (activity) => containerActivityItem(activity, warehouseType, main, this.t),
+      (activity) => {
+        const row = this.movementRows.row(activity, warehouseType);
+        return row === undefined ? undefined : dashboardMovementItem(row);
+      },
     );
   }
 

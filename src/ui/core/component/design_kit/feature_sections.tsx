@@ -27,6 +27,15 @@ function HeaderMapKitSection({ columns }: { readonly columns: number }) {
   );
 }
 
+const LazySilosSection = lazy(() => import("./silos_section").then((module) => ({ default: module.SilosKitSection })));
+function SilosKitSection({ columns }: { readonly columns: number }) {
+  return (
+    <Suspense fallback={null}>
+      <LazySilosSection columns={columns} />
+    </Suspense>
+  );
+}
+
 export const featureKitSections: readonly FeatureKitSection[] = [
   // One entry a line, so that features added side by side merge cleanly.
   { key: "tag-form", Component: TagFormSection },
@@ -37,4 +46,5 @@ export const featureKitSections: readonly FeatureKitSection[] = [
   { key: "entity-pickers", Component: EntityPickersEntry },
   { key: "note-attachments", Component: NoteAttachmentsKitSection },
   { key: "equipment-pro", Component: EquipmentProKitSection },
+  { key: "silos", Component: SilosKitSection },
 ];

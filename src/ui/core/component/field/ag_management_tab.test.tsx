@@ -42,7 +42,7 @@ const campoGrande = Field.fromJson({
 
 function renderTab(present: { defence?: boolean; irrigation?: boolean; satellite?: boolean }) {
   const collaborators: FieldPageCollaborators = {
-    analysis: new AnalysisStore({ mapShapes: async () => [] }),
+    analysis: new AnalysisStore({ mapShapes: async () => ({ shapes: [], failures: [] }) }),
     defence: present.defence ? new DefenceDetailsStore() : undefined,
     irrigation: present.irrigation ? new IrrigationStore() : undefined,
     satellite: present.satellite

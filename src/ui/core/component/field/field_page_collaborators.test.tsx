@@ -22,7 +22,7 @@ const fieldStore = { zoneCropIds: [6003] } as unknown as FieldStore;
 function containerWith(modules: readonly Modules[]) {
   const container = new Container();
   container.registerValue(AccessServiceToken, { haveModule: (module: Modules) => modules.includes(module) } as never);
-  const analysis = new AnalysisStore({ mapShapes: async () => [] });
+  const analysis = new AnalysisStore({ mapShapes: async () => ({ shapes: [], failures: [] }) });
   const irrigation = new IrrigationStore();
   const satellite = new SatelliteStore({
     main: { getField: () => undefined, fieldList: [], qMapping: undefined, defaultBounds: undefined },

@@ -14,6 +14,7 @@ import type { ChemicalAdversityMapping } from "@packages/shared_kernel_domain";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
 import { documentFileName, type ShowDownloadedFile } from "./document_files";
+import { ChemicalAdversityDetailPage } from "./product_detail_entry";
 import { registerFigures, formatUseModes } from "./register_figures";
 import { CropTableItemVM, CropVM, DataSheetVM, DocumentTabVM, LabelVM, SecurityCropVM, SecurityTabVM } from "./view_model";
 
@@ -267,7 +268,7 @@ export class ProductDetailStore {
       showErrorSnackBarByContext(context.kit, this.sources.translate("no_data_found"));
       return;
     }
-    await context.navigator.push("ChemicalAdversityDetailPage", { adversity: first });
+    await ChemicalAdversityDetailPage.open(context.navigator, first);
   }
 
   /** A label's address comes from the register: only a web address opens. */

@@ -14,6 +14,10 @@ import { CropTabContent, DataSheetTabContent, DocumentsTabContent, SecurityTabCo
 
 type Props = { readonly store: ProductDetailStore };
 
+// The column scrolls as a whole: its rows keep their height, or the pictograms' row, which scrolls
+// sideways, would shrink to nothing under a long tab.
+const bodySx = { flex: 1, overflowY: "auto", p: 2, display: "flex", flexDirection: "column", gap: 2, "& > *": { flexShrink: 0 } } as const;
+
 const HeaderLine = observer(function HeaderLine({ store }: Props) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
@@ -34,7 +38,7 @@ function Pictogram({ asset }: { readonly asset: string }) {
       component="img"
       data-testid="danger-pictogram"
       src={`${import.meta.env.BASE_URL}${asset}`}
-      alt=""
+      alt={asset.slice(asset.lastIndexOf("/") + 1).replace(/\.png$/, "")}
       onError={() => setFailed(true)}
       sx={{ width: 60, height: 60, flexShrink: 0 }}
     />
@@ -45,7 +49,7 @@ const Pictograms = observer(function Pictograms({ store }: Props) {
   const assets = store.dangerPictogramAssets;
   if (assets.length === 0) return null;
   return (
-    <Box data-testid="danger-pictograms" sx={{ display: "flex", justifyContent: "flex-end", gap: 1, overflowX: "auto" }}>
+    <Box data-testid="danger-pictograms" sx={{ display: "flex", justifyContent: "flex-end", gap: 1, overflowX: "auto", flexShrink: 0 }}>
       <Box sx={{ display: "flex", gap: 1, ml: "auto" }}>
         {assets.map((asset, index) => (
           <Pictogram key={`${asset}-${index}`} asset={asset} />
@@ -86,7 +90,7 @@ export function ProductDetailPage({ productId }: { readonly productId?: number }
     <Box data-testid="product-detail-page" sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <PageAppBar title={t("product_detail.title")} />
       <PageStorageScope>
-        <Box sx={{ flex: 1, overflowY: "auto", p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
+        <Box sx={bodySx}>
           <HeaderLine store={store} />
           <Pictograms store={store} />
           <QObservedTabBar

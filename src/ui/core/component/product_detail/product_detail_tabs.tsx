@@ -107,7 +107,11 @@ export function CropTabContent({ crops }: { readonly crops: readonly CropVM[] })
   return (
     <Box data-testid="crops-tab">
       {crops.map((crop, index) => (
-        <ExpansionTile key={index} title={<Typography sx={{ fontWeight: 600 }}>{crop.title}</Typography>} testId="crop-section">
+        <ExpansionTile
+          key={index}
+          title={<Typography sx={{ fontWeight: 600, color: "text.primary" }}>{crop.title}</Typography>}
+          testId="crop-section"
+        >
           <QuarvoTable
             rows={crop.rows.map((row, rowIndex) => (
               <QuarvoTableRow
@@ -130,7 +134,7 @@ function SecurityEmpty() {
 
 function SecuritySection({ title, testId, children }: { readonly title: string; readonly testId: string; readonly children: ReactNode }) {
   return (
-    <ExpansionTile title={<Typography sx={{ fontWeight: 600 }}>{title}</Typography>} testId={testId}>
+    <ExpansionTile title={<Typography sx={{ fontWeight: 600, color: "text.primary" }}>{title}</Typography>} testId={testId}>
       <Box sx={{ pb: 1 }}>{children}</Box>
     </ExpansionTile>
   );

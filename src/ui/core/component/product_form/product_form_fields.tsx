@@ -167,11 +167,12 @@ export const CropPart = observer(function CropPart({ store }: Props) {
       <CommoditySelector
         commodityId={store.commodity?.id}
         varietyId={store.variety?.id}
-        varietyName={store.variety?.name}
+        varietyName={store.variety?.name === "" ? undefined : store.variety?.name}
         onChanged={(commodity, variety) => {
           store.setCommodity(commodity);
           store.setVariety(variety);
         }}
+        reportsStart={false}
         testId="product-form-crop"
       />
     );

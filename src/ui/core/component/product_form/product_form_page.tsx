@@ -9,6 +9,7 @@ import type { Product } from "@packages/product_domain";
 import {
   confirmAndDelete,
   DeleteButtonFormField,
+  EmptyState,
   QFilledButton,
   saveWithProgress,
   showLinkedActivitiesDialog,
@@ -117,7 +118,7 @@ function rowView(row: ProductFormRow, store: ProductFormStore, t: (key: string) 
               ["numADL", t("product_form.numADL")],
             ]}
           />
-          <TextRow store={store} field="drySubstancePercentage" label={t("product_form.nutrients")} decimal />
+          <TextRow store={store} field="drySubstancePercentage" label={t("dry_substance")} decimal />
         </Box>
       );
     case 15:
@@ -235,12 +236,25 @@ const ProductFormView = observer(function ProductFormView({ store }: { readonly 
   );
 });
 
+/** A product the catalogue no longer holds: nothing to show, and nothing a save could overwrite or create in its place. */
+function MissingProduct() {
+  const { t } = useTranslation();
+  return (
+    <Box data-testid="product-form-page" sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.paper" }}>
+      <PageAppBar title={t("form.title.edit", { entity: t("entity.product") })} />
+      <Box sx={{ p: 2 }}>
+        <EmptyState />
+      </Box>
+    </Box>
+  );
+}
+
 /** Creates a product of a type, edits an own product, or shows a product read-only. */
 export const ProductForm = Object.assign(
   function ProductForm(props: ProductFormProps) {
     const container = useContainer();
     const [store] = useState(() => storeFromRoute(container, props));
-    return <ProductFormView store={store} />;
+    return props.productId !== undefined && !store.editing ? <MissingProduct /> : <ProductFormView store={store} />;
   },
   {
     openForCreate,

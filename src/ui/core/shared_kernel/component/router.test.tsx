@@ -194,6 +194,7 @@ describe("Router.generateRoute", () => {
       "PasswordRecoveryPage",
       "ActivityStatisticsPage",
       "FieldActivitySettingsPage",
+      "WareHouseContainerForm",
       "EquipmentActivityFormPage",
       "EquipmentDetailPage",
       "EquipmentFormPage",
@@ -222,10 +223,16 @@ describe("Router.generateRoute", () => {
       "NoteFormPage",
       "PositionPickerPage",
       "FullScreenMapPage",
+      "ProductForm",
+      "ProductDetailPage",
+      "ChemicalAdversityDetailPage",
       "AccountSettingPage",
       "EditPasswordSettingsPage",
       "LanguageSettingPage",
       "UserCreatePage",
+      "ContainerActivityForm",
+      "ContainerDetailPage",
+      "WarehouseForm",
       "ShowImagePage",
       "ShowISOXMLPage",
       "PdfDocumentPage",
@@ -262,6 +269,7 @@ describe("Router.generateRoute", () => {
       "FieldActivityPickerDevelopmentPage",
       "MachineActivityLinkDevelopmentPage",
       "SatelliteMapDevelopmentPage",
+      "MapShapesDevelopmentPage",
     ]);
   });
 

@@ -30,7 +30,14 @@ type Answer = Response<CommodityVariety[]>;
 
 /** Varieties answered at once from `table`, or held until the test settles them through `pending`. */
 function selector(
-  options: { commodities?: Commodity[]; table?: Record<number, Answer>; hold?: boolean; commodityId?: number; varietyId?: number } = {},
+  options: {
+    commodities?: Commodity[];
+    table?: Record<number, Answer>;
+    hold?: boolean;
+    commodityId?: number;
+    varietyId?: number;
+    reportsStart?: boolean;
+  } = {},
 ) {
   const pending: { id: number; settle: (answer: Answer) => void }[] = [];
   const asked: number[] = [];
@@ -49,6 +56,7 @@ function selector(
         commodityId={options.commodityId}
         varietyId={options.varietyId}
         onChanged={(commodity, variety) => told.push([commodity?.id, variety?.id])}
+        reportsStart={options.reportsStart}
       />
     ),
     container,
@@ -156,6 +164,13 @@ describe("the commodity selector", () => {
     await waitFor(() => expect(asked).toEqual([101]));
     expect(commodityField()).toHaveAccessibleName("Crop type: Vite");
     expect(told).toEqual(expected);
+  });
+
+  it("for a record whose crop is optional, shows the farm's one commodity and tells only the user's choices", async () => {
+    const { asked, told } = selector({ commodities: [vine], reportsStart: false });
+    await waitFor(() => expect(asked).toEqual([101]));
+    expect(commodityField()).toHaveAccessibleName("Crop type: Vite");
+    expect(told).toEqual([]);
   });
 
   it("is a plain drop-down of commodities in the viticulture edition", async () => {

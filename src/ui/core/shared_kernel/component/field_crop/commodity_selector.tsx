@@ -26,6 +26,11 @@ export interface CommoditySelectorProps {
    * than the host's (the one commodity of a farm), so that the host saves what is shown.
    */
   readonly onChanged: (commodity: Commodity | undefined, variety: CommodityVariety | undefined) => void;
+  /**
+   * Whether the start on the farm's one commodity is reported as a change (a crop needs one). Off
+   * for a record whose crop is optional: only the user's own choices are reported.
+   */
+  readonly reportsStart?: boolean;
   readonly testId?: string;
 }
 
@@ -36,6 +41,7 @@ export const CommoditySelector = observer(function CommoditySelector({
   varietyName,
   enabled = true,
   onChanged,
+  reportsStart = true,
   testId = "commodity-selector",
 }: CommoditySelectorProps) {
   const { t } = useTranslation();
@@ -52,6 +58,7 @@ export const CommoditySelector = observer(function CommoditySelector({
   const started = useRef(false);
   const initial = useRef({ commodityId, varietyId, varietyName });
   const latestOnChanged = useRef(onChanged);
+  const reportStart = useRef(reportsStart);
   useEffect(() => {
     latestOnChanged.current = onChanged;
   });
@@ -59,7 +66,10 @@ export const CommoditySelector = observer(function CommoditySelector({
     if (started.current) return;
     started.current = true;
     const { commodityId: hostCommodityId, varietyId: hostVarietyId, varietyName: hostVarietyName } = initial.current;
-    void store.setup(hostCommodityId, hostVarietyId, () => latestOnChanged.current(store.commodity, store.variety), hostVarietyName);
+    const tellHost = () => {
+      if (reportStart.current) latestOnChanged.current(store.commodity, store.variety);
+    };
+    void store.setup(hostCommodityId, hostVarietyId, tellHost, hostVarietyName);
   }, [store]);
 
   const pickCommodity = (id: number) => {

@@ -1,0 +1,214 @@
+import { useEffect, useRef, useState } from "react";
+import { observer } from "mobx-react-lite";
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { capitalize } from "@packages/extension";
+import { Crud } from "@packages/authentication";
+import { isSuccess } from "@packages/port_domain";
+import {
+  ActionableDialog,
+  confirmAndDelete,
+  DeleteButtonFormField,
+  DropdownFormField,
+  FilteringTextInputFormatter,
+  HorizontalBooleanRadioButtons,
+  MultiLineTextFormField,
+  QFilledButton,
+  saveWithProgress,
+  showErrorSnackBarByContext,
+  showFormErrorSnackBar,
+  showLinkedActivitiesDialog,
+  SingleLineTextFormField,
+  useKitContext,
+  useKitThemeColors,
+  useModalRoute,
+  type KitContext,
+} from "@packages/quarvo_design";
+import { readQuantityInput } from "../quantity_text";
+import { storagePermissionCode, useStoragePorts } from "../storage_ports";
+import { WarehouseContainerFormStoreToken, type WarehouseContainerFormStore } from "./warehouse_container_form_store";
+
+export interface ContainerFormProps {
+  readonly containerId?: number;
+  readonly warehouseType?: string;
+}
+
+const decimalCharacters = [FilteringTextInputFormatter.allow(/[0-9.,]/)];
+const plainNumber = (value: number | undefined) => (value === undefined ? "" : String(value));
+
+function UnitChangeDialog({ count }: { readonly count: number }) {
+  const { t } = useTranslation();
+  const route = useModalRoute<boolean>();
+  return (
+    <ActionableDialog
+      title={t("container_form.unit_change_title")}
+      content={t("container_form.unit_change_content", { count })}
+      secondaryActionText={t("cancel")}
+      onSecondaryAction={() => route?.close(false)}
+      primaryActionText={t("container_form.unit_change_confirm")}
+      onPrimaryAction={() => route?.close(true)}
+    />
+  );
+}
+
+/** Asks before a new unit of measure reinterprets the quantities of a unit's past movements. */
+async function unitChangeAccepted(kit: KitContext, store: WarehouseContainerFormStore): Promise<boolean> {
+  const count = store.unitChangeOverMovements;
+  if (count === 0) return true;
+  return (await kit.dialogs.show<boolean>(() => <UnitChangeDialog count={count} />).result) === true;
+}
+
+/** Creates or edits a storage unit of a warehouse or area, and deletes one that nothing draws from. */
+export const ContainerForm = observer(function ContainerForm({ containerId, warehouseType }: ContainerFormProps) {
+  const { t } = useTranslation();
+  const kit = useKitContext();
+  const { navigator, views, container, openPrefilledMovementForm } = useStoragePorts();
+  const primary = useKitThemeColors().primary;
+  const [store] = useState(() => {
+    const made = container.resolve(WarehouseContainerFormStoreToken);
+    if (containerId !== undefined) made.loadContainer(containerId);
+    made.updateType(warehouseType);
+    return made;
+  });
+  const mounted = useRef(false);
+  const busy = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const editing = store.editing;
+  const entity = t(`entity.container_${warehouseType ?? ""}`);
+  const code = storagePermissionCode(store.type);
+  const { AppBar, FormAccess, SaveButtonAccess, ShowsAfterCheck, SquarePictureField, ProductNameField } = views;
+
+  const once = async (work: () => Promise<unknown>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const save = () =>
+    once(async () => {
+      const message = store.validationMessage(entity);
+      if (message !== undefined) return showFormErrorSnackBar(kit, message);
+      if (!(await unitChangeAccepted(kit, store)) || !mounted.current) return;
+      await saveWithProgress(kit, {
+        action: () => store.createOrUpdateContainer(),
+        onSuccess: () => {
+          if (!mounted.current) return;
+          navigator.pop();
+          const unbooked = store.unbookedBalance;
+          if (unbooked === undefined) return;
+          // The unit is stored; its first movement is not. Say so, and offer it to be recorded by hand.
+          showErrorSnackBarByContext(kit, t("container_form.initial_balance_not_recorded"));
+          void openPrefilledMovementForm({
+            warehouseType: store.type,
+            containerId: unbooked.containerId,
+            type: "buy",
+            quantity: unbooked.quantity,
+          });
+        },
+        earlier: store.creates,
+      });
+    });
+
+  const remove = () =>
+    once(async () => {
+      const uses = store.associatedActivitiesCount;
+      if (uses > 0) return showLinkedActivitiesDialog(kit, uses);
+      const response = await confirmAndDelete(kit, { action: () => store.deleteContainer() });
+      if (response !== undefined && isSuccess(response) && mounted.current) navigator.popToFirst();
+    });
+
+  return (
+    <Box data-testid="container-form" sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
+      <AppBar title={t(editing ? "form.title.edit" : "form.title.create", { entity })} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <FormAccess editing={editing} code={code}>
+          <Box sx={{ px: 2, pt: 2, pb: 4, maxWidth: 720, mx: "auto", display: "flex", flexDirection: "column", gap: 2 }}>
+            <SquarePictureField initialPicture={store.imgUrl} onChanged={(url) => store.updateImgUrl(url)} />
+            <DropdownFormField<number>
+              label={capitalize(t(`entity.warehouse_${store.type ?? ""}`))}
+              width={280}
+              items={() => store.warehousesNames}
+              value={() => store.warehouseId ?? 0}
+              onChanged={(value) => store.updateWarehouse(value)}
+              testId="container-warehouse"
+            />
+            <MultiLineTextFormField
+              label={t("description")}
+              initialValue={store.description ?? ""}
+              onChanged={(text) => store.updateDescription(text)}
+              testId="container-description"
+            />
+            {store.type === "silosarea" && (
+              <SingleLineTextFormField
+                label={t("max_capacity")}
+                keyboardType="numberDecimal"
+                inputFormatters={decimalCharacters}
+                initialValue={plainNumber(store.maxCapacity)}
+                onChanged={(text) => store.updateMaxCapacity(readQuantityInput(text))}
+                testId="container-max-capacity"
+              />
+            )}
+            <ProductNameField
+              label={t("container_form.productName")}
+              initialValue={store.productName}
+              onChanged={(name) => store.updateProductName(name)}
+            />
+            {!editing && (
+              <SingleLineTextFormField
+                label={t("initial_balance")}
+                keyboardType="numberDecimal"
+                inputFormatters={decimalCharacters}
+                initialValue={plainNumber(store.activityQuantity)}
+                onChanged={(text) => store.updateActivityQuantity(readQuantityInput(text))}
+                testId="container-initial-balance"
+              />
+            )}
+            <DropdownFormField<string>
+              label={t("unity")}
+              width={280}
+              items={() => store.activityQuantityUnits}
+              value={() => store.activityQuantityUnit ?? "drop_down_null_value"}
+              onChanged={(value) => store.updateActivityQuantityUnit(value)}
+              testId="container-unit"
+            />
+            <Box>
+              <Typography sx={{ fontSize: 16, color: "#424242" }}>{t("container_form.subtract_usage")}</Typography>
+              <HorizontalBooleanRadioButtons
+                firstLabel={t("true")}
+                secondLabel={t("false")}
+                groupValue={store.subtractUsage}
+                onChanged={(value) => store.updateSubtractUsage(value)}
+              />
+            </Box>
+            <SaveButtonAccess editing={editing} code={code}>
+              <QFilledButton
+                text={t(editing ? "form.action.edit" : "form.action.create", { entity })}
+                color={primary}
+                height={40}
+                textStyle={{ fontWeight: 700, fontSize: 16 }}
+                onTap={() => void save()}
+                testId="container-save"
+              />
+            </SaveButtonAccess>
+            {editing && (
+              <ShowsAfterCheck operation={Crud.delete} code={code}>
+                <DeleteButtonFormField visible onPressed={() => void remove()} testId="container-delete" />
+              </ShowsAfterCheck>
+            )}
+          </Box>
+        </FormAccess>
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,9 @@
+export {
+  WarehouseContainerFormStore,
+  WarehouseContainerFormStoreToken,
+  quantityUnits,
+  type ContainerFormApi,
+  type ContainerFormMainStore,
+  type UnbookedBalance,
+} from "./warehouse_container_form_store";
+export { ContainerForm, type ContainerFormProps } from "./container_form";

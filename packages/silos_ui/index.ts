@@ -1,0 +1,9 @@
+export { SilosListStore, SilosListStoreToken, silosTabs, type SilosAreaType } from "./list/observable";
+export { silosListSources, type SilosListSources, type SilosMainStore } from "./list/sources";
+export { fillPercentage, type SilosContainerVM, type SilosGridVM } from "./list/view_models";
+export { areaAverages, averageShareText, unitShares, type AreaAverages, type ShareInputs, type UnitShares } from "./list/shares";
+export { cropByField, fieldColor, legendItems, noCropRed, stablesRed } from "./list/map_data";
+export { Silos, SilosHeadPainter, shouldRepaint, type SilosHeadPainterProps, type SilosProps } from "./silos_factory/silos";
+export { silosLayout, type SilosInputs, type SilosLayout, type SilosSegment } from "./silos_factory/silos_layout";
+export { MarkersFromWarehouses, SilosMarkerFactory, type SilosMarkerContext } from "./silos_factory/markers";
+export { registerSilosUi } from "./register";

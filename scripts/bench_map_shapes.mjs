@@ -1,0 +1,175 @@
+// Map shapes benchmark: on the demo farm, whose shapes include a harvest map of 20,000 points (about
+// 3 MB of GeoJSON text), in Chromium at a phone's size, unthrottled and at a 4x CPU slowdown:
+// - the shapes list read through the app's client, by a list worker: the time from the request until
+//   the records are in hand, and whether any shape's document was decoded (goal: under 300 ms, none);
+// - the harvest map decoded by a list worker and resolved into 20,000 circles through the app's
+//   parser: the time until the data is in hand and the longest frame meanwhile (goal: under 500 ms,
+//   no frame over 50 ms).
+// Medians of 5 runs after one warm-up; never fails on a missed goal. `npm run bench:map-shapes`
+// builds `dist/` first when it is missing (`--build` always).
+import { cpuSlowdown, logInToDemo, median, onPhonePage, runBench, verdict } from "./bench_support.mjs";
+
+/* global window, requestAnimationFrame -- in the functions that run in the page */
+
+const runs = 5;
+const goals = { listMs: 300, parseMs: 500, frameMs: 50 };
+const harvestMapId = 9410;
+
+/**
+ * Waits until the interface thread has had no long task for a second (at most 30 s): the home page's
+ * charts and maps would otherwise be counted against the work.
+ */
+function waitForQuiet(page) {
+  return page.evaluate(
+    () =>
+      new Promise((done) => {
+        let last = performance.now();
+        const observer = new PerformanceObserver(() => (last = performance.now()));
+        observer.observe({ type: "longtask" });
+        const started = performance.now();
+        const look = () => {
+          const now = performance.now();
+          if (now - last >= 1000 || now - started > 30_000) {
+            observer.disconnect();
+            done();
+          } else setTimeout(look, 100);
+        };
+        look();
+      }),
+  );
+}
+
+/** Reads the shapes list through the app's client, with the frames meanwhile. */
+function readList(page) {
+  return page.evaluate(async () => {
+    const container = window.quarvo.container;
+    const key = [...container.registrations.keys()].find((entry) => entry.description === "ApiHttpClient");
+    const api = container.resolve(key, "profile");
+    let last = performance.now();
+    let longest = 0;
+    let running = true;
+    const frame = (now) => {
+      longest = Math.max(longest, now - last);
+      last = now;
+      if (running) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    const started = performance.now();
+    const { shapes, failures } = await api.mapShapes();
+    const ms = performance.now() - started;
+    running = false;
+    // A model keeps its text until something reads its document.
+    const decoded = shapes.filter((shape) => shape.geoJson.decoded === true).length;
+    const bytes = shapes.reduce((sum, shape) => sum + (shape.geoJson.geoJsonText?.length ?? 0), 0);
+    return { ms, longest, shapes: shapes.length, failures: failures.length, decoded, bytes };
+  });
+}
+
+/**
+ * Reads the list, then parses the harvest map through the session's parser, coloured by its yield
+ * gradient as the analysis painter colours it, with the frames meanwhile.
+ */
+function parseHarvestMap(page, id) {
+  return page.evaluate(async (shapeId) => {
+    const container = window.quarvo.container;
+    const find = (name) => [...container.registrations.keys()].find((entry) => entry.description === name);
+    const api = container.resolve(find("ApiHttpClient"), "profile");
+    const parser = container.resolve(find("GeoJsonParser"));
+    const { shapes } = await api.mapShapes();
+    const shape = shapes.find((entry) => entry.id === shapeId);
+    // The list's own work is over before the parse is timed.
+    const painter = {
+      getColor: (_zones, config, properties) =>
+        config.get(shape.colorProperty, shape.colorType).find((item) => item.contains(properties[shape.colorProperty]))?.color ??
+        0xff212121,
+    };
+    await new Promise((done) => setTimeout(done, 200));
+    let last = performance.now();
+    let longest = 0;
+    let running = true;
+    const frame = (now) => {
+      longest = Math.max(longest, now - last);
+      last = now;
+      if (running) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    const started = performance.now();
+    // The decode alone (a worker's, then the hand-over), then the resolving of the cached features.
+    await parser.features(shape.geoJson);
+    const decodeMs = performance.now() - started;
+    const decodeFrame = longest;
+    longest = 0;
+    const data = await parser.parseShapeData(shape.geoJson, (feature) => feature.index, painter);
+    const ms = performance.now() - started;
+    // The frame after the work is counted too: the work's last task ends in it.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    running = false;
+    const grey = data.colors.filter((color) => color === 0xff212121).length;
+    return {
+      ms,
+      decodeMs,
+      longest: Math.max(longest, decodeFrame),
+      decodeFrame,
+      resolveFrame: longest,
+      circles: data.circles.length,
+      grey,
+    };
+  }, id);
+}
+
+async function measure(page, base, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  const lists = [];
+  const parses = [];
+  for (let run = 0; run <= runs; run++) {
+    await logInToDemo(page, base);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await waitForQuiet(page);
+    const list = await readList(page);
+    await waitForQuiet(page);
+    const parse = await parseHarvestMap(page, harvestMapId);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    // The first run warms the caches and starts the workers.
+    if (run > 0) {
+      lists.push(list);
+      parses.push(parse);
+    }
+  }
+  return { lists, parses };
+}
+
+const round = (value) => Math.round(value);
+
+function report(title, { lists, parses }) {
+  const pick = (values, get) => median(values.map(get));
+  const listMs = pick(lists, (list) => list.ms);
+  const listFrame = pick(lists, (list) => list.longest);
+  const decoded = Math.max(...lists.map((list) => list.decoded));
+  const { shapes, failures, bytes } = lists[0];
+  console.log(`\n${title}`);
+  console.log(
+    `  shapes list (${shapes} shapes, ${failures} left out as unreadable, ${(bytes / 1e6).toFixed(1)} MB of documents): ${round(listMs)} ms (runs: ${lists.map((list) => round(list.ms)).join(", ")}), longest frame ${round(listFrame)} ms, documents decoded: ${decoded}`,
+  );
+  console.log(`Goal: list read under ${goals.listMs} ms with no document decoded: ${verdict(listMs <= goals.listMs && decoded === 0)}`);
+  const parseMs = pick(parses, (parse) => parse.ms);
+  const parseFrame = pick(parses, (parse) => parse.longest);
+  const { circles, grey } = parses[0];
+  console.log(
+    `  harvest map decoded in a worker and resolved (${circles} circles, ${grey} without a colour of the gradient): ${round(parseMs)} ms (runs: ${parses.map((parse) => round(parse.ms)).join(", ")}), longest frame ${round(parseFrame)} ms`,
+  );
+  console.log(
+    `    of which the decode ${round(pick(parses, (parse) => parse.decodeMs))} ms (longest frame ${round(pick(parses, (parse) => parse.decodeFrame))} ms), the resolving longest frame ${round(pick(parses, (parse) => parse.resolveFrame))} ms`,
+  );
+  console.log(
+    `Goal: decode and resolve under ${goals.parseMs} ms: ${verdict(parseMs <= goals.parseMs)}; no frame over ${goals.frameMs} ms: ${verdict(parseFrame <= goals.frameMs)}`,
+  );
+}
+
+async function main() {
+  await onPhonePage(async (page, base) => {
+    report("Unthrottled:", await measure(page, base, 1));
+    report(`At a ${cpuSlowdown}x CPU slowdown:`, await measure(page, base, cpuSlowdown));
+  });
+}
+
+runBench(main);
