@@ -5,7 +5,7 @@ import { expect, test } from "./own_backend";
 import { callService, openLoggedIn, shootBothSizes, stack } from "./shell_app";
 
 // A defence on Vigna del Poggio's vines (crop 6001) of the demo farm, each test on a back end of its
-// own: Rameox 20 WG is kept in two units (9750 with 120 l, 9751 the default for uses, empty).
+// own: Rameox 20 WG is kept in two units (9695 with 120 l, 9696 the default for uses, empty).
 
 const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/product_mix_page`;
 test.describe.configure({ timeout: scaled(90_000) });
@@ -94,12 +94,12 @@ test("picks a stocked chemical, sets it from the register and takes the quantity
     multipleCrops: { workedHectares: number }[];
   };
   const [mix] = body.mixes;
-  expect(mix).toMatchObject({ container: { id: 9750 }, dose: 2, adversity: "Peronospora" });
+  expect(mix).toMatchObject({ container: { id: 9695 }, dose: 2, adversity: "Peronospora" });
   await movementsRead;
   await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
   const hectares = body.multipleCrops[0]?.workedHectares ?? 0;
   // The back end booked the use; the app sent no movement of its own.
-  await expect.poll(() => balanceOf(page, 9750), { timeout: scaled(15_000) }).toBeCloseTo(120 - 2 * hectares, 6);
+  await expect.poll(() => balanceOf(page, 9695), { timeout: scaled(15_000) }).toBeCloseTo(120 - 2 * hectares, 6);
 });
 
 test("back leaves the mixes alone; a search without a match offers to create the product", async ({ page }) => {
@@ -122,7 +122,7 @@ test("back leaves the mixes alone; a search without a match offers to create the
 
 test("a scanned unit's code picks its product with that unit, and the product's details open from the page", async ({ page }) => {
   await openLoggedIn(page);
-  await page.evaluate(() => (window.__QUARVO_TEST_QR_BURSTS__ = [['{"type":"container","id":9750}']]));
+  await page.evaluate(() => (window.__QUARVO_TEST_QR_BURSTS__ = [['{"type":"container","id":9695}']]));
   await page.evaluate(() => void window.quarvo?.navigator.push("FieldActivityCreatePage", { fieldId: 3001, cropId: 6001 } as never));
   await wizard(page).getByTestId("activity-type-defending").click();
   await wizard(page).getByTestId("defence-products-add").first().click();
