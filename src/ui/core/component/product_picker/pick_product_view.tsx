@@ -128,6 +128,7 @@ const Rows = observer(function Rows({
     <GroupedVirtuoso
       data-testid="picker-rows"
       data-count={store.productCount}
+      data-query={store.query}
       style={{ flex: 1 }}
       groupCounts={groups.map((group) => group.count)}
       groupContent={(index) => (
