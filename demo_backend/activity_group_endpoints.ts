@@ -1,4 +1,5 @@
 import type { Context, Hono } from "hono";
+import type { ActivityStock } from "./activity_stock.ts";
 import type { DemoFarm } from "./demo_farm.ts";
 import { farmList, idOf, idParam, isJson, jsonBody, nextId, notFound, now, type Json } from "./farm_scope.ts";
 import staffSeed from "./fixtures/users.json" with { type: "json" };
@@ -52,6 +53,8 @@ export interface GroupSources {
   readonly farmId: number;
   readonly activitiesOf: (c: Context) => Json[];
   readonly dataOf: (c: Context) => FarmData;
+  /** Where the saved activities' uses are booked: the farm's own stores, none for a farm of a test's own. */
+  readonly stockOf?: (c: Context) => ActivityStock | undefined;
 }
 
 /**
@@ -107,6 +110,7 @@ export function mountActivityGroupEndpoints(app: Hono, prefix: string, sources: 
       return activity;
     });
     shareWorkHours(created, body.workHours);
+    for (const activity of created) sources.stockOf?.(c)?.booked(activity);
     return c.json(created[0], 201);
   });
   // "delete" makes the group exactly the body's crops; "split" takes the opened activity out of its
@@ -135,6 +139,7 @@ export function mountActivityGroupEndpoints(app: Hono, prefix: string, sources: 
     if (c.req.query("strategy") === "split") {
       const activity = updated(opened, crypto.randomUUID());
       list[list.indexOf(opened)] = activity;
+      sources.stockOf?.(c)?.booked(activity);
       return c.json(activity);
     }
     const uuid = typeof opened.uuid === "string" ? opened.uuid : crypto.randomUUID();
@@ -150,10 +155,11 @@ export function mountActivityGroupEndpoints(app: Hono, prefix: string, sources: 
     for (const entry of crops.filter((candidate) => !keptCrops.includes(idOf(candidate)))) {
       list.push(newMember(c, list, body, entry, uuid, false));
     }
-    shareWorkHours(
-      list.filter((entry) => entry.uuid === uuid),
-      body.workHours,
-    );
+    const group = list.filter((entry) => entry.uuid === uuid);
+    shareWorkHours(group, body.workHours);
+    const stock = sources.stockOf?.(c);
+    for (const member of dropped) stock?.removeFor(member.id as number);
+    for (const member of group) stock?.booked(member);
     const answer = list.find((entry) => entry.id === id) ?? list.find((entry) => entry.uuid === uuid);
     return answer === undefined ? notFound(c) : c.json(answer);
   });
@@ -163,6 +169,7 @@ export function mountActivityGroupEndpoints(app: Hono, prefix: string, sources: 
     const opened = list.find((entry) => entry.id === idParam(c));
     if (opened === undefined) return notFound(c);
     const gone = (entry: Json) => (typeof opened.uuid === "string" ? entry.uuid === opened.uuid : entry === opened);
+    for (const member of list.filter(gone)) sources.stockOf?.(c)?.removeFor(member.id as number);
     list.splice(0, list.length, ...list.filter((entry) => !gone(entry)));
     return c.body(null, 204);
   });

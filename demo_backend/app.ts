@@ -3,11 +3,12 @@ import { demoBaseAddresses, type DemoBaseAddressKey } from "./base_addresses.ts"
 import { DemoFarm } from "./demo_farm.ts";
 import { RequestLog } from "./request_log.ts";
 import { DemoAuth } from "./auth.ts";
-import { mountProductEndpoints } from "./products.ts";
+import { DemoProducts, mountProductEndpoints } from "./products.ts";
 import { mountFarmEndpoints } from "./farm_endpoints.ts";
 import { mountFarmSwitchEndpoints } from "./farm_switch_endpoints.ts";
 import { mountEquipmentEndpoints } from "./equipment_endpoints.ts";
 import { mountServicesEndpoints } from "./services_endpoints.ts";
+import { ActivityStock } from "./activity_stock.ts";
 import type { Json } from "./farm_scope.ts";
 import { mountExchangeEndpoints } from "./exchange_endpoints.ts";
 import { mountStaffEndpoints } from "./staff_endpoints.ts";
@@ -72,16 +73,26 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountFarmSwitchEndpoints(app, demoBaseAddresses.API_URL, () => farm.data.farm);
   // Before the farm endpoints: the multi-farm reads share their paths.
   mountOperationManagementEndpoints(app, demoBaseAddresses.API_URL, farm);
+  // The stores' uses of the saved field activities, booked as the back end books them.
+  const stock = new ActivityStock();
   mountFarmEndpoints(
     app,
     demoBaseAddresses.API_URL,
     farm,
     (authorization) => auth.userFor(authorization),
     demoBaseAddresses.API_ACTIVITIES_URL,
+    stock,
   );
-  mountProductEndpoints(app);
+  mountProductEndpoints(app, new DemoProducts(farm.data.productCatalogue));
   mountEquipmentEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, demoBaseAddresses.API_TELEMETRY_URL, farm.data);
-  mountServicesEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, farm.data.storage, () => farm.data.fieldActivities as Json[]);
+  mountServicesEndpoints(
+    app,
+    demoBaseAddresses.API_URL,
+    farm.data.farm.id,
+    farm.data.storage,
+    () => farm.data.fieldActivities as Json[],
+    stock,
+  );
   mountExchangeEndpoints(app, demoBaseAddresses.API_KESTRO_URL, demoBaseAddresses.API_ISO_URL, farm);
   mountStaffEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (userId, changes) => auth.updateProfile(userId, changes));
   mountLegalEndpoints(app, demoBaseAddresses.API_URL);

@@ -148,6 +148,8 @@ export interface FarmWriteRules {
   readonly update: (previous: Json, body: Json, id: number, c: Context) => Json;
   /** Why the back end would refuse the body, if it would; an update's entry is given as it was. */
   readonly refuse?: (body: Json, previous?: Json) => string | undefined;
+  /** Told of an entry once it is deleted. */
+  readonly removed?: (entry: Json, c: Context) => void;
 }
 
 /**
@@ -182,7 +184,8 @@ export function farmWritableList(app: Hono, prefix: string) {
       const list = entries(c);
       const index = list.findIndex((entry) => entry.id === id);
       if (index < 0) return notFound(c);
-      list.splice(index, 1);
+      const [entry] = list.splice(index, 1);
+      if (entry !== undefined) make.removed?.(entry, c);
       return c.body(null, 204);
     });
   };

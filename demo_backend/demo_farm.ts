@@ -51,7 +51,12 @@ export interface DemoStorage {
 }
 
 /** The farm's lists; notes left out are the demo farm's own few, storage left out the demo farm's own. */
-export type DemoFarmData = typeof seed & { readonly notes?: Json[]; readonly storage?: DemoStorage };
+export type DemoFarmData = typeof seed & {
+  readonly notes?: Json[];
+  readonly storage?: DemoStorage;
+  /** Replaces the demo catalogue of products when present. */
+  readonly productCatalogue?: Json[];
+};
 
 /** The in-memory demo farm. Each back end gets its own deep copy, so one test's writes never leak into another's. */
 export class DemoFarm {

@@ -1,4 +1,5 @@
 import type { Context, Hono } from "hono";
+import type { ActivityStock } from "./activity_stock.ts";
 import type { DemoFarm } from "./demo_farm.ts";
 import { farmList, idOf, idParam, isJson, jsonBody, nextId, notFound, now, writableList, type Json } from "./farm_scope.ts";
 import { storedFieldMembers } from "./field_records.ts";
@@ -85,6 +86,7 @@ export function mountFarmEndpoints(
   farm: DemoFarm,
   userOf: RequestUser = () => undefined,
   activityServicePrefix?: string,
+  stock?: ActivityStock,
 ): void {
   const farmId = (farm.data.farm as { id: number }).id;
   const data = farm.data;
@@ -322,6 +324,8 @@ export function mountFarmEndpoints(
     // The equipment form farm adds the three activities that list its mower.
     return asksForEquipmentFormFarm(c) ? [...activities, ...equipmentFormFieldActivities(c)] : activities;
   };
+  // Uses are booked in the farm's own stores only, not for the farms of a test's own.
+  const stockOf = (c: Context) => (activitiesOf(c) === activities ? stock : undefined);
   const cachedActivities = "api/private/v2/cache/fieldActivities/";
   list(cachedActivities, (_d, c) => {
     const onlyPersonal = c.req.query("onlyPersonalActivity") === "true";
@@ -332,9 +336,15 @@ export function mountFarmEndpoints(
     const activity = activitiesOf(c).find((entry) => entry.id === idParam(c));
     return activity === undefined ? notFound(c) : c.json(activity);
   });
+  // The uses are booked against the list the activity is stored in: the stock of that list's farm.
+  const booked = (activity: Json, c: Context) => {
+    stockOf(c)?.booked(activity);
+    return activity;
+  };
   farmWritableList(app, prefix)(cachedActivities, `${cachedActivities}:id`, activitiesOf, {
-    create: (body, id) => ({ ...body, id, companyId: body.companyId ?? farmId, dateCreated: now(), lastUpdated: now() }),
-    update: (previous, body, id) => storedActivity({ ...previous, ...body, id }),
+    create: (body, id, c) => booked({ ...body, id, companyId: body.companyId ?? farmId, dateCreated: now(), lastUpdated: now() }, c),
+    update: (previous, body, id, c) => booked(storedActivity({ ...previous, ...body, id }), c),
+    removed: (entry, c) => stockOf(c)?.removeFor(entry.id as number),
   });
   mountGroupedActivities(app, prefix, activityServicePrefix, {
     farmId,
@@ -383,7 +393,7 @@ export function mountFarmEndpoints(
     return notFound(c);
   });
 
-  mountActivityGroupEndpoints(app, prefix, { farmId, activitiesOf, dataOf: (c) => farmDataFor(c, data) });
+  mountActivityGroupEndpoints(app, prefix, { farmId, activitiesOf, dataOf: (c) => farmDataFor(c, data), stockOf });
 
   list("api/private/v1/fieldActivitiesCustomType", (d) => d.customTypes);
   app.post(`${prefix}api/private/v1/fieldActivitiesCustomType`, async (c) => {

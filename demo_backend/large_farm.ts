@@ -2,6 +2,7 @@ import type { DemoFarmData } from "./demo_farm.ts";
 import type { Json } from "./farm_scope.ts";
 import { generator } from "./seeded_random.ts";
 import { largeFarmStorage, largeStorageSize, type LargeStorageSize } from "./large_farm_storage.ts";
+import { largeProductCatalogue } from "./product_catalogue.ts";
 
 /** How big the generated farm is; the defaults are a large farm's, smaller ones serve the tests. */
 export interface LargeFarmSize {
@@ -12,6 +13,8 @@ export interface LargeFarmSize {
   readonly busyFieldActivities?: number;
   /** The demo farm's own storage when absent. */
   readonly storage?: LargeStorageSize;
+  /** Catalogue products, register ones included; the demo catalogue when absent. */
+  readonly products?: number;
 }
 
 export const largeFarmSize: LargeFarmSize = Object.freeze({
@@ -20,6 +23,7 @@ export const largeFarmSize: LargeFarmSize = Object.freeze({
   notes: 600,
   busyFieldActivities: 500,
   storage: largeStorageSize,
+  products: 20_000,
 });
 
 // Words of the activity vocabulary: fertilising is "feeding".
@@ -291,5 +295,6 @@ export function largeFarmData(base: DemoFarmData, size: LargeFarmSize = largeFar
     fieldActivities: fieldActivities as unknown as DemoFarmData["fieldActivities"],
     notes,
     ...(size.storage !== undefined && { storage: largeFarmStorage(farmId, size.storage) }),
+    ...(size.products !== undefined && { productCatalogue: largeProductCatalogue(size.products) }),
   };
 }

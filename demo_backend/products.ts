@@ -4,6 +4,7 @@ import products from "./fixtures/products.json" with { type: "json" };
 import productDocuments from "./fixtures/product_documents.json" with { type: "json" };
 import productCountries from "./fixtures/product_countries.json" with { type: "json" };
 import chemicals from "./fixtures/chemicals.json" with { type: "json" };
+import { productListAdversityMappings, productListProducts, type AdversityMapping } from "./product_catalogue.ts";
 
 type Json = Record<string, unknown>;
 type RegisterEntry = (typeof chemicals.products)[number];
@@ -41,10 +42,20 @@ async function jsonBody(c: Context): Promise<Json> {
 
 /** The catalogue of the demo farm and the pesticide register of its two plant-protection products. */
 export class DemoProducts {
-  readonly products: Json[] = structuredClone(products);
+  readonly products: Json[];
   readonly documents: Json[] = structuredClone(productDocuments);
   readonly countries = structuredClone(productCountries);
   readonly register = structuredClone(chemicals);
+  /** Which crop's adversities each product fights, by the register. */
+  readonly mappings: readonly AdversityMapping[] = [
+    ...this.register.products.flatMap((entry) => entry.adversityMappings),
+    ...productListAdversityMappings,
+  ];
+
+  /** A catalogue given replaces the demo farm's (the large farm's generated one). */
+  constructor(catalogue?: readonly Json[]) {
+    this.products = catalogue === undefined ? [...structuredClone(products), ...productListProducts()] : structuredClone([...catalogue]);
+  }
 
   private nextId(list: readonly Json[]): number {
     return Math.max(0, ...list.map((entry) => (typeof entry.id === "number" ? entry.id : 0))) + 1;
@@ -52,23 +63,16 @@ export class DemoProducts {
 
   /** Catalogue products of a country, narrowed to a crop's commodity and to what fights an adversity. */
   catalogue(country: string | undefined, commodityId: number | undefined, adversityName: string | undefined): Json[] {
-    const mappings = this.register.products.flatMap((entry) => entry.adversityMappings);
     const fights = (product: Json) =>
-      mappings.some(
+      this.mappings.some(
         (mapping) =>
           mapping.productId === product.id &&
           (commodityId === undefined || mapping.commodityId === commodityId) &&
           (adversityName === undefined || mapping.adversityName === adversityName),
       );
-    return this.products.filter((product) => {
-      if (country !== undefined && product.country !== country) return false;
-      if (adversityName !== undefined) return fights(product);
-      if (commodityId === undefined) return true;
-      // Seeds of another crop do not belong to this one; everything else may.
-      const commodity = product.commodityObj;
-      const own = typeof commodity === "number" ? commodity : (commodity as { id?: number } | null | undefined)?.id;
-      return own === undefined || own === commodityId;
-    });
+    // A crop or an adversity asks for crop protection: what the register allows on it.
+    const narrowed = commodityId !== undefined || adversityName !== undefined;
+    return this.products.filter((product) => (country === undefined || product.country === country) && (!narrowed || fights(product)));
   }
 
   /** The register entry named by product id or register number, in the country when one is given. */
@@ -193,9 +197,11 @@ export function mountProductEndpoints(app: Hono, data: DemoProducts = new DemoPr
   app.get(`${register}chemicalAdversityNames`, (c) => {
     const commodityId = intQuery(c, "commodityId");
     const country = textQuery(c, "preferredProductsCountry");
-    const names = data.register.products
-      .filter((entry) => country === undefined || entry.country === country)
-      .flatMap((entry) => entry.adversityMappings)
+    const inCountry = new Set(
+      data.products.filter((product) => country === undefined || product.country === country).map((product) => product.id),
+    );
+    const names = data.mappings
+      .filter((mapping) => inCountry.has(mapping.productId))
       .filter((mapping) => commodityId === undefined || mapping.commodityId === commodityId)
       .map((mapping) => mapping.adversityName);
     return c.json([...new Set(names)]);

@@ -5,6 +5,7 @@ import connectionsSeed from "./fixtures/livestock_connections.json" with { type:
 import payments from "./fixtures/payments.json" with { type: "json" };
 import externalCommodities from "./fixtures/irrigation_external_commodities.json" with { type: "json" };
 import { copies, farmList, idOf, idParam, jsonBody, nextId, notFound, now, refused, writableList, type Json } from "./farm_scope.ts";
+import type { ActivityStock } from "./activity_stock.ts";
 import type { DemoStorage } from "./demo_farm.ts";
 import { workPlanContainers } from "./work_plan_farm.ts";
 
@@ -19,6 +20,7 @@ export function mountServicesEndpoints(
   storage: DemoStorage = storageSeed,
   /** The farm's field activities as they are now: their mixes draw from the units. */
   fieldActivities: () => readonly Json[] = () => [],
+  stock?: ActivityStock,
 ): void {
   const list = farmList(app, prefix, farmId);
   const writable = writableList(app, prefix, farmId);
@@ -26,6 +28,7 @@ export function mountServicesEndpoints(
   const warehouses = copies(storage.warehouses);
   const containers = copies(storage.containers);
   const movements = copies(storage.containerActivities);
+  stock?.useMovements(movements);
   const connections = copies(connectionsSeed);
   const stableActivities = copies(storage.stableActivities ?? []);
   const drawsFrom = (activity: Json, id: number) =>

@@ -27,10 +27,12 @@ const value = successValue;
 describe("catalogue endpoints", () => {
   it("sends only the products country when no commodity or adversity is given, bare when absent", async () => {
     const products = value(await api.getProducts("ITA"));
-    expect(products.map((product) => product.id)).toEqual([
+    expect(products.map((product) => product.id).slice(0, 23)).toEqual([
       8001, 8002, 8003, 8004, 8005, 8006, 8007, 8008, 8009, 8010, 8011, 8111, 8112, 8113, 8114, 8115, 8116, 8117, 8118, 8119, 8120, 8012,
       8013,
     ]);
+    // The products section's register products and the farm's own of every kind follow.
+    expect(products).toHaveLength(23 + 17 + 49);
     expect(products.find((product) => product.id === 8004)?.fullName).toBe("Rameox 20 WG (00123)");
     await api.getProducts(undefined);
     expect(server.backend.requests.all().at(-1)?.url).toMatch(
@@ -39,10 +41,12 @@ describe("catalogue endpoints", () => {
     expect(sent().map((entry) => entry.query)).toEqual([{ preferredProductsCountry: ["ITA"] }, { preferredProductsCountry: [""] }]);
   });
 
-  it("narrows the catalogue to a crop's adversity", async () => {
+  it("narrows the catalogue to what the register allows on a crop, or against one of its adversities", async () => {
     const products = value(await api.getProducts("ITA", { commodityId: 101, adversityName: "Peronospora" }));
-    expect(products.map((product) => product.id)).toEqual([8004]);
+    expect(products.map((product) => product.id)).toEqual([8004, 8201, 8202, 8204]);
     expect(sent()[0]?.query).toEqual({ preferredProductsCountry: ["ITA"], commodityId: ["101"], adversityName: ["Peronospora"] });
+    expect(value(await api.getProducts("ITA", { commodityId: 101 })).map((product) => product.id)).toEqual([8004, 8201, 8202, 8203, 8204, 8205]);
+    expect(value(await api.getProducts("ITA", { commodityId: 109 })).map((product) => product.id)).toEqual([8012, 8013]);
   });
 
   it("creates, changes and deletes a product on the main back end", async () => {
@@ -65,7 +69,7 @@ describe("catalogue endpoints", () => {
     const created = value(await api.createProductDocuments(new ProductDocument({ productId: 8004, name: "Etichetta" })));
     expect(await api.deleteProductDocument(created.id!)).toBeInstanceOf(Success);
     expect(value(await api.getProductCountries())?.map((country) => country.countryISO3)).toContain("ITA");
-    expect(value(await api.getAdversitiesByCrop(101, "ITA"))).toEqual(["Peronospora"]);
+    expect(value(await api.getAdversitiesByCrop(101, "ITA"))).toEqual(["Peronospora", "Oidio"]);
     expect(sent("chemicalAdversityNames")[0]?.query).toEqual({ commodityId: ["101"], preferredProductsCountry: ["ITA"] });
   });
 });

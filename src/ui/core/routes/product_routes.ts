@@ -1,6 +1,7 @@
 import type { Crop } from "@packages/field";
 import type { ChemicalAdversity, Product } from "@packages/product_domain";
-import { defineRoutes, lazyPage, pendingPage, type Returns } from "@src/ui/core/navigation/route_definition";
+import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
+import { defineRoutes, lazyPage, type Returns } from "@src/ui/core/navigation/route_definition";
 import { isObject, isText } from "@src/ui/core/navigation/route_arguments";
 
 /** Products and chemicals. */
@@ -23,11 +24,16 @@ export const productRoutes = defineRoutes<ProductRoutes>({
     () => import("@src/ui/core/component/product_form/product_form_page"),
     (module) => module.ProductForm,
   ),
-  PickProductPage: pendingPage("plain", (a) => ({
-    productTypes: a.list("productTypes", "texts", isText),
-    productTypology: a.text("productTypology"),
-    crops: a.collection("crops", "crops", isObject),
-  })),
+  PickProductPage: lazyPage(
+    "plain",
+    (a) => ({
+      productTypes: a.list<string>("productTypes", "texts", isText),
+      productTypology: a.text("productTypology"),
+      crops: a.collection<Crop>("crops", "crops", isObject),
+    }),
+    () => import("@src/ui/core/component/product_picker/pick_product_view"),
+    (module) => module.PickProductView,
+  ),
   ProductDetailPage: lazyPage(
     "plain",
     (a) => ({ productId: a.int("productId") }),
@@ -39,6 +45,13 @@ export const productRoutes = defineRoutes<ProductRoutes>({
     (a) => ({ adversity: a.record<ChemicalAdversity>("adversity", "ChemicalAdversity") }),
     () => import("@src/ui/core/component/product_detail/chemical_adversity_detail_page"),
     (module) => module.ChemicalAdversityDetailPage,
+  ),
+});
+
+registerSections({
+  products: sectionPage(
+    () => import("@src/ui/core/component/product_list/products_list_section_page"),
+    (module) => module.ProductsListSectionPage,
   ),
 });
 

@@ -47,6 +47,7 @@ import { registerFieldNoteList } from "@src/ui/core/component/field_note_list/re
 import { registerNoteForm } from "@src/ui/core/component/note_form/register";
 import { registerStoragePages } from "@src/ui/core/component/storage_pages/register";
 import { registerNoteList } from "@src/ui/core/component/note_list/register";
+import { registerProductList } from "@src/ui/core/component/product_list/register";
 import { registerWarehouseList } from "@src/ui/core/component/warehouse_list/register";
 import { registerWarehouseForm } from "@src/ui/core/component/warehouse_form/register";
 import { registerWorkPlan } from "@src/ui/core/component/work_plan/register";
@@ -212,6 +213,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerNoteForm(container);
   registerStoragePages(container);
   registerNoteList(container);
+  registerProductList(container);
   registerWorkPlan(container);
   registerFieldCreatePages(container);
   registerFieldPolygonEditPage(container);

@@ -1,7 +1,10 @@
+import type { ComponentType } from "react";
 import type { Crop, ProductMixItem } from "@packages/field";
-import { UnavailablePage } from "@src/ui/core/shared_kernel/component/unavailable_page";
+import { LazyPageView } from "@src/ui/core/navigation/lazy_page_view";
 import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
+import { PageLoader, retryingImport } from "@src/ui/core/navigation/page_loader";
 import type { PageRoute } from "@src/ui/core/navigation/page_route";
+import type { ProductMixViewProps } from "./product_mix_view";
 
 /** What the page that edits one chemical of a defence activity is given. */
 export interface ProductMixPageArguments {
@@ -13,10 +16,13 @@ export interface ProductMixPageArguments {
   readonly productMixItem: ProductMixItem | undefined;
 }
 
+// The page is drawn with the kit and loads when it is first opened.
+const importView = retryingImport(() => import("./product_mix_view"));
+const loader = new PageLoader<ComponentType<ProductMixViewProps>>(() => importView().then((module) => module.ProductMixView));
+
 /**
  * Opens the page outside the route table, pushed under its own name with its values as arguments;
- * answers the item the page returns, or none after back. Until the products pages exist the page
- * is the stand-in, which keeps its arguments as data and returns nothing.
+ * answers the item the page returns, or none after back.
  */
 export function openProductMixPage(navigator: AppNavigator, args: ProductMixPageArguments): Promise<ProductMixItem | undefined> {
   const name = "ProductMixPage";
@@ -26,7 +32,9 @@ export function openProductMixPage(navigator: AppNavigator, args: ProductMixPage
     settings: { name, arguments: values },
     pushedName: name,
     opaque: true,
-    build: () => <UnavailablePage name={name} args={values} />,
+    build: () => (
+      <LazyPageView loader={loader} kind="plain" props={{ args: values, onDone: (item: ProductMixItem) => navigator.pop(item) }} />
+    ),
   };
   return navigator.pushRoute<ProductMixItem>(route);
 }

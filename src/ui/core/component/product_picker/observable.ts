@@ -2,6 +2,8 @@ import { action, computed, makeObservable, observable } from "mobx";
 import type { Container } from "@packages/container_domain";
 import type { Crop } from "@packages/field";
 import type { Product } from "@packages/product_domain";
+import { productFilterByText } from "@src/ui/core/component/product_list/product_filter";
+import type { ProductVm } from "@src/ui/core/component/product_list/product_mapper";
 
 /** What the picker reads of the product catalogue. */
 export interface PickerProducts {
@@ -12,12 +14,6 @@ export interface PickerProducts {
 /** What the picker reads of the farm's storage. */
 export interface PickerStorage {
   readonly containers: readonly Container[];
-}
-
-/** The product's name, description or register number holds the text, whatever the case. */
-export function productFilterByText(product: Product, text: string): boolean {
-  const needle = text.toLowerCase();
-  return [product.name, product.description, product.registerNumber].some((value) => value?.toLowerCase().includes(needle) ?? false);
 }
 
 export function filterProducts(products: readonly Product[] | undefined, text: string): readonly Product[] {
@@ -104,5 +100,30 @@ export class ProductPickerStore {
 
   productById(id: number): Product | undefined {
     return this.products.getProduct(id);
+  }
+
+  /** The product of row `index`: those in stock first, then the others. */
+  productAt(index: number): Product | undefined {
+    const stocked = this.productsInWarehouse;
+    return index < stocked.length ? stocked[index] : this.otherProducts[index - stocked.length];
+  }
+
+  /** The row model of row `index`, by its product's kind. */
+  viewModelByIndex(
+    index: number,
+    mappers: { make(type: string | undefined): { map(product: Product): ProductVm } },
+  ): ProductVm | undefined {
+    const product = this.productAt(index);
+    return product === undefined ? undefined : mappers.make(product.type).map(product);
+  }
+
+  isFirstOfWarehouseProducts(id: number | undefined): boolean {
+    const first = this.productsInWarehouse[0];
+    return first !== undefined && first.id === id;
+  }
+
+  isFirstOfOtherProducts(id: number | undefined): boolean {
+    const first = this.otherProducts[0];
+    return first !== undefined && first.id === id;
   }
 }

@@ -6,6 +6,7 @@ import { ParsingError } from "@packages/quarvo_design";
 import { FieldId } from "@packages/shared_kernel_domain";
 import { ProductPickerStore } from "./observable";
 import { productFromQrCode } from "./pick_product_page";
+import { creatableTypes } from "./pick_product_view";
 
 const catalogue = [
   new Product({ id: 1, type: "fertilizers", name: "urea" }),
@@ -55,6 +56,38 @@ describe("the product picker's sections", () => {
     store.setQuery("nothing");
     expect(store.productsListIsEmpty).toBe(true);
   });
+});
+
+describe("the picker's rows", () => {
+  const mappers = { make: (type: string | undefined) => ({ map: (product: Product) => ({ id: product.id!, title: `${type}:${product.name}` }) }) };
+
+  it("counts the stocked rows first, then the others, and marks the first of each section", () => {
+    const store = picker();
+    const rows = Array.from({ length: store.productCount }, (_, index) => store.viewModelByIndex(index, mappers as never)?.title);
+    expect(rows).toEqual(["chemicals:Rameox", "fertilizers:Urea", "seeds:Maize", "seeds:Public seeds", "seeds:Wheat", "fertilizers:urea"]);
+    expect(store.viewModelByIndex(6, mappers as never)).toBeUndefined();
+    expect([7, 2, 6].map((id) => [store.isFirstOfWarehouseProducts(id), store.isFirstOfOtherProducts(id)])).toEqual([
+      [true, false],
+      [false, false],
+      [false, true],
+    ]);
+  });
+
+  it("an empty section has no first product", () => {
+    const store = picker(["seeds"]);
+    expect(store.isFirstOfWarehouseProducts(undefined)).toBe(false);
+    store.setQuery("nothing");
+    expect([store.isFirstOfOtherProducts(6), store.productAt(0)]).toEqual([false, undefined]);
+  });
+});
+
+describe("the types a product may be created of", () => {
+  it.each<[string, readonly string[] | undefined, string[]]>([
+    ["no types: the seven in the sheet's order", undefined, ["others", "fertilizers", "seeds", "chemicals", "treatments", "ration", "insemination"]],
+    ["an empty list is no filter", [], ["others", "fertilizers", "seeds", "chemicals", "treatments", "ration", "insemination"]],
+    ["one type: that one, opened at once", ["seeds"], ["seeds"]],
+    ["several: a choice among them", ["chemicals", "fertilizers"], ["fertilizers", "chemicals"]],
+  ])("%s", (_case, types, offered) => expect(creatableTypes(types).map((choice) => choice.type)).toEqual(offered));
 });
 
 describe("a scanned container's code", () => {

@@ -4,7 +4,7 @@ import Typography from "@mui/material/Typography";
 import { useTranslation } from "react-i18next";
 import { AccessServiceToken, Modules } from "@packages/authentication";
 import { ProductStoreToken } from "@packages/product_domain";
-import { QFilledButton, QrCameraView, ScriptedQrScanner, makeProgressDialog, useKitContext, type QrScanner } from "@packages/quarvo_design";
+import { QFilledButton, QrCameraView, makeProgressDialog, useKitContext } from "@packages/quarvo_design";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
@@ -15,19 +15,8 @@ import { useContainer } from "@src/ui/core/restart_widget";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
 import { askScannerRetry, informScanner, openInputCodeDialog, openProductQrCodeDialog, productChoices } from "./scanner_dialogs";
 import { ScannerFlow } from "./scanner_flow";
+import { cameraForPage } from "./scripted_camera";
 
-declare global {
-  interface Window {
-    /** With the test hooks on, the scanner reads these bursts of codes instead of the camera. */
-    __QUARVO_TEST_QR_BURSTS__?: readonly (readonly string[])[];
-  }
-}
-
-/** The platform's camera, or the tests' scripted one. */
-function cameraForPage(): QrScanner | undefined {
-  const bursts = window.__QUARVO_TEST_HOOKS__ === true ? window.__QUARVO_TEST_QR_BURSTS__ : undefined;
-  return bursts === undefined ? undefined : new ScriptedQrScanner(bursts);
-}
 
 /** Reads codes with the camera, or typed in by hand, and acts on them; `onParsed` runs after a code was parsed. */
 export function ScannerSectionPage({ onParsed }: { readonly onParsed?: () => void }) {

@@ -224,6 +224,7 @@ describe("Router.generateRoute", () => {
       "PositionPickerPage",
       "FullScreenMapPage",
       "ProductForm",
+      "PickProductPage",
       "ProductDetailPage",
       "ChemicalAdversityDetailPage",
       "AccountSettingPage",

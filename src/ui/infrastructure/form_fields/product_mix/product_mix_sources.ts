@@ -1,12 +1,20 @@
 import { useMemo } from "react";
 import { AccessServiceToken } from "@packages/authentication";
-import { containerActivityListCell, type Container, type ContainerActivity, type Warehouse } from "@packages/container_domain";
+import {
+  ContainerActivityRepositoryToken,
+  containerActivityListCell,
+  type Container,
+  type ContainerActivity,
+  type MovementLoadState,
+  type Warehouse,
+} from "@packages/container_domain";
 import { ChemicalServiceToken, ProductStoreToken, type ChemicalService, type Product } from "@packages/product_domain";
 import type { QrScanner } from "@packages/quarvo_design";
 import { MainStoreToken, mainStoreName } from "@packages/service_accessors";
 import { MobxStorageToken } from "@packages/state_management";
 import { useNavigator, type AppNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
+import { cameraForPage } from "@src/ui/core/component/scanner/scripted_camera";
 
 /**
  * What the product mix fields read and open: the catalogue, the farm's storage with its movements,
@@ -24,6 +32,8 @@ export interface ProductMixSources {
   };
   /** The farm's container movements; none while they are not loaded. */
   readonly containerActivities: () => readonly ContainerActivity[] | undefined;
+  /** Whether the movements loaded; balances read "--" until they have. */
+  readonly movementLoadState?: () => MovementLoadState;
   /** Whether the farm has the products module. */
   readonly haveProductsModule: () => boolean;
   readonly newChemicalService: () => ChemicalService;
@@ -47,9 +57,12 @@ export function useProductMixSources(): ProductMixSources | undefined {
       products: container.resolve(ProductStoreToken),
       storage: container.resolve(MainStoreToken, mainStoreName),
       containerActivities: () => storage.get(containerActivityListCell).get(),
+      movementLoadState: () =>
+        container.isRegistered(ContainerActivityRepositoryToken) ? container.resolve(ContainerActivityRepositoryToken).loadState : "loaded",
       haveProductsModule: () => access.haveModule("products"),
       newChemicalService: () => container.resolve(ChemicalServiceToken),
       navigator,
+      scanner: cameraForPage(),
     };
   }, [container, navigator]);
 }
