@@ -1,0 +1,112 @@
+// Products section benchmark on the large demo farm (20,000 catalogue products, register ones
+// included), in Chromium at a phone's size: the time from opening the section until its first rows
+// show, a search keystroke (filter, sort and count, drawn) and a tab switch, unthrottled and at a 4x
+// CPU slowdown. Each figure is the median of several runs; it prints whether each meets its target
+// and never fails on a missed one. Builds `dist/` first when it is missing (`--build` always).
+import { cpuSlowdown, current, elapsed, logInToDemo, median, onPhonePage, runBench, verdict } from "./bench_support.mjs";
+
+/* global window, document -- in the functions that run in the page */
+
+const targets = { openMs: 500, keystrokeMs: 30, tabMs: 50 };
+const runs = 7;
+
+/** In the page: calls the shell's store. */
+function openSection(section) {
+  const container = window.quarvo.container;
+  const key = [...container.registrations.keys()].find((candidate) => candidate.description === "DrawerStore");
+  container.resolve(key).openPage(section);
+}
+
+const section = (page) => current(page).getByTestId("products-list-page");
+const countOf = (page, testId) => page.evaluate((id) => document.querySelector(`[data-testid=${id}]`)?.getAttribute("data-count"), testId);
+const waitForCount = (page, testId, count) =>
+  page.waitForFunction(([id, wanted]) => document.querySelector(`[data-testid=${id}]`)?.getAttribute("data-count") === wanted, [testId, count]);
+
+async function measure(page, cdp, rate) {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const opens = [];
+  const keystrokes = [];
+  const tabs = [];
+  for (let run = 0; run < runs; run += 1) {
+    await page.evaluate(openSection, "dashboard");
+    await section(page).waitFor({ state: "detached" });
+    opens.push(
+      await elapsed(
+        page,
+        () => page.evaluate(openSection, "products"),
+        () => section(page).getByTestId("product-row").first().waitFor(),
+      ),
+    );
+    // A tab switch: from the chemicals to the seeds and back, each until its rows are counted.
+    const chemicals = await countOf(page, "products-list");
+    await section(page).getByRole("tab").nth(1).click();
+    await page.waitForFunction((before) => document.querySelector("[data-testid=products-list]")?.getAttribute("data-count") !== before, chemicals);
+    tabs.push(
+      await elapsed(
+        page,
+        () => section(page).getByRole("tab").nth(0).click(),
+        () => waitForCount(page, "products-list", chemicals),
+      ),
+    );
+    // Keystrokes in the search page, each until the results list has its new count.
+    await page.locator("[data-testid=products-search]").click();
+    const search = page.getByTestId("search-delegate");
+    const field = search.getByRole("textbox");
+    await field.waitFor();
+    let typed = "";
+    for (const letter of ["a", "l", "f"]) {
+      const before = await countOf(page, "products-search-results");
+      typed += letter;
+      keystrokes.push(
+        await elapsed(
+          page,
+          () => field.press(letter),
+          () =>
+            page.waitForFunction(
+              ([text, previous]) =>
+                document.querySelector("[data-testid=search-delegate] input")?.value === text &&
+                document.querySelector("[data-testid=products-search-results]")?.getAttribute("data-count") !== previous,
+              [typed, before],
+            ),
+        ),
+      );
+    }
+    await search.getByRole("button", { name: "Back" }).click();
+    await search.waitFor({ state: "detached" });
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const label = rate === 1 ? "unthrottled" : `${rate}x CPU slowdown`;
+  const open = median(opens);
+  const keystroke = median(keystrokes);
+  const tab = median(tabs);
+  console.log(`\n${label} (medians of ${runs} runs; the first opening loads the section's code):`);
+  console.log(
+    `  opening the section until its first rows show: ${open.toFixed(0)} ms, first ${opens[0].toFixed(0)} ms (target under ${targets.openMs} ms: ${verdict(open < targets.openMs)})`,
+  );
+  console.log(`  a search keystroke, filtered, sorted, counted and drawn: ${keystroke.toFixed(1)} ms (target under ${targets.keystrokeMs} ms: ${verdict(keystroke < targets.keystrokeMs)})`);
+  console.log(`  a tab switch, drawn: ${tab.toFixed(1)} ms (target under ${targets.tabMs} ms: ${verdict(tab < targets.tabMs)})`);
+}
+
+async function main() {
+  await onPhonePage(
+    async (page, base) => {
+      await logInToDemo(page, base, 180_000);
+      await page.waitForFunction(
+        () => {
+          const container = window.quarvo.container;
+          const key = [...container.registrations.keys()].find((candidate) => candidate.description === "ProductStore");
+          return container.resolve(key).products.length >= 20_000;
+        },
+        undefined,
+        { timeout: 180_000, polling: 500 },
+      );
+      await page.waitForLoadState("networkidle");
+      const cdp = await page.context().newCDPSession(page);
+      await measure(page, cdp, 1);
+      await measure(page, cdp, cpuSlowdown);
+    },
+    { DEMO_FARM: "large" },
+  );
+}
+
+runBench(main);
