@@ -17,6 +17,15 @@ function openSection(section) {
   container.resolve(key).openPage(section);
 }
 
+/** In the page: how many chemicals a search for `text` keeps, counted by a store of its own. */
+function countFor(text) {
+  const container = window.quarvo.container;
+  const key = [...container.registrations.keys()].find((candidate) => candidate.description === "ProductListStore");
+  const store = container.resolve(key);
+  store.setSearchText(text);
+  return store.filteredProductsCount;
+}
+
 const section = (page) => current(page).getByTestId("products-list-page");
 const countOf = (page, testId) => page.evaluate((id) => document.querySelector(`[data-testid=${id}]`)?.getAttribute("data-count"), testId);
 const waitForCount = (page, testId, count) =>
@@ -55,18 +64,18 @@ async function measure(page, cdp, rate) {
     await field.waitFor();
     let typed = "";
     for (const letter of ["a", "l", "f"]) {
-      const before = await countOf(page, "products-search-results");
       typed += letter;
+      const expected = String(await page.evaluate(countFor, typed));
       keystrokes.push(
         await elapsed(
           page,
           () => field.press(letter),
           () =>
             page.waitForFunction(
-              ([text, previous]) =>
+              ([text, count]) =>
                 document.querySelector("[data-testid=search-delegate] input")?.value === text &&
-                document.querySelector("[data-testid=products-search-results]")?.getAttribute("data-count") !== previous,
-              [typed, before],
+                document.querySelector("[data-testid=products-search-results]")?.getAttribute("data-count") === count,
+              [typed, expected],
             ),
         ),
       );
