@@ -112,6 +112,7 @@ test("the chemicals tab, the crop-protection filter across tabs, the order and t
   await shell(page).getByTestId("products-search").click();
   const search = page.getByTestId("search-delegate");
   await expect(search.getByTestId("search-veil")).toBeVisible();
+  if (shots !== undefined) await page.waitForTimeout(500);
   await shootBothSizes(page, shots, "products_search_empty");
   await search.getByRole("textbox").fill("ricambio 4");
   await expect(search.getByTestId("search-veil")).toHaveCount(0);
@@ -131,6 +132,7 @@ test("the speed dial creates a fertilizer through the product form, and the new 
   await expect(page.getByRole("menuitem")).toHaveCount(4);
   for (const key of ["create_generic_product", "create_feeding_product", "create_seeding_product", "create_defending_product"])
     await expect(page.getByRole("menuitem", { name: text(key) })).toBeVisible();
+  if (shots !== undefined) await page.waitForTimeout(500);
   await shootBothSizes(page, shots, "products_speed_dial");
   await page.getByRole("menuitem", { name: text("create_feeding_product") }).click();
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "ProductForm"]);

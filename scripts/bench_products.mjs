@@ -3,9 +3,9 @@
 // show, a search keystroke (filter, sort and count, drawn) and a tab switch, unthrottled and at a 4x
 // CPU slowdown. Each figure is the median of several runs; it prints whether each meets its target
 // and never fails on a missed one. Builds `dist/` first when it is missing (`--build` always).
-import { cpuSlowdown, current, elapsed, logInToDemo, median, onPhonePage, runBench, verdict } from "./bench_support.mjs";
+import { cpuSlowdown, current, logInToDemo, median, onPhonePage, runBench, verdict } from "./bench_support.mjs";
 
-/* global window, document -- in the functions that run in the page */
+/* global window, document, performance, requestAnimationFrame, MutationObserver, HTMLInputElement, Event -- in the functions that run in the page */
 
 const targets = { openMs: 500, keystrokeMs: 30, tabMs: 50 };
 const runs = 7;
@@ -26,10 +26,48 @@ function countFor(text) {
   return store.filteredProductsCount;
 }
 
+/**
+ * In the page: runs one step and times it until `done` holds of the document and the next frame has
+ * been painted, watching the document's changes, so that no round trip to the test runner counts.
+ */
+function timeStep([step, arg]) {
+  const steps = {
+    open: () => {
+      const container = window.quarvo.container;
+      const key = [...container.registrations.keys()].find((candidate) => candidate.description === "DrawerStore");
+      container.resolve(key).openPage("products");
+    },
+    tab: () => document.querySelectorAll("[data-testid=products-list-page] [role=tab]")[arg.index].click(),
+    type: () => {
+      const input = document.querySelector("[data-testid=search-delegate] input");
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set.call(input, arg.text);
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+    },
+  };
+  const checks = {
+    open: () => document.querySelector("[data-testid=products-list-page] [data-testid=product-row]") !== null,
+    tab: () => document.querySelector("[data-testid=products-list]")?.getAttribute("data-count") === arg.count,
+    type: () => document.querySelector("[data-testid=products-search-results]")?.getAttribute("data-count") === arg.count,
+  };
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const finish = () => requestAnimationFrame(() => resolve(performance.now() - started));
+    const observer = new MutationObserver(() => {
+      if (!checks[step]()) return;
+      observer.disconnect();
+      finish();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    steps[step]();
+    if (checks[step]()) {
+      observer.disconnect();
+      finish();
+    }
+  });
+}
+
 const section = (page) => current(page).getByTestId("products-list-page");
 const countOf = (page, testId) => page.evaluate((id) => document.querySelector(`[data-testid=${id}]`)?.getAttribute("data-count"), testId);
-const waitForCount = (page, testId, count) =>
-  page.waitForFunction(([id, wanted]) => document.querySelector(`[data-testid=${id}]`)?.getAttribute("data-count") === wanted, [testId, count]);
 
 async function measure(page, cdp, rate) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
@@ -39,46 +77,21 @@ async function measure(page, cdp, rate) {
   for (let run = 0; run < runs; run += 1) {
     await page.evaluate(openSection, "dashboard");
     await section(page).waitFor({ state: "detached" });
-    opens.push(
-      await elapsed(
-        page,
-        () => page.evaluate(openSection, "products"),
-        () => section(page).getByTestId("product-row").first().waitFor(),
-      ),
-    );
+    opens.push(await page.evaluate(timeStep, ["open", {}]));
     // A tab switch: from the chemicals to the seeds and back, each until its rows are counted.
     const chemicals = await countOf(page, "products-list");
     await section(page).getByRole("tab").nth(1).click();
     await page.waitForFunction((before) => document.querySelector("[data-testid=products-list]")?.getAttribute("data-count") !== before, chemicals);
-    tabs.push(
-      await elapsed(
-        page,
-        () => section(page).getByRole("tab").nth(0).click(),
-        () => waitForCount(page, "products-list", chemicals),
-      ),
-    );
+    tabs.push(await page.evaluate(timeStep, ["tab", { index: 0, count: chemicals }]));
     // Keystrokes in the search page, each until the results list has its new count.
     await page.locator("[data-testid=products-search]").click();
     const search = page.getByTestId("search-delegate");
-    const field = search.getByRole("textbox");
-    await field.waitFor();
+    await search.getByRole("textbox").waitFor();
     let typed = "";
-    for (const letter of ["a", "l", "f"]) {
+    for (const letter of ["a", "l", "f", "a", " "]) {
       typed += letter;
-      const expected = String(await page.evaluate(countFor, typed));
-      keystrokes.push(
-        await elapsed(
-          page,
-          () => field.press(letter),
-          () =>
-            page.waitForFunction(
-              ([text, count]) =>
-                document.querySelector("[data-testid=search-delegate] input")?.value === text &&
-                document.querySelector("[data-testid=products-search-results]")?.getAttribute("data-count") === count,
-              [typed, expected],
-            ),
-        ),
-      );
+      const count = String(await page.evaluate(countFor, typed));
+      keystrokes.push(await page.evaluate(timeStep, ["type", { text: typed, count }]));
     }
     await search.getByRole("button", { name: "Back" }).click();
     await search.waitFor({ state: "detached" });
@@ -88,11 +101,13 @@ async function measure(page, cdp, rate) {
   const open = median(opens);
   const keystroke = median(keystrokes);
   const tab = median(tabs);
-  console.log(`\n${label} (medians of ${runs} runs; the first opening loads the section's code):`);
+  console.log(`\n${label} (medians of ${runs} runs, up to the next painted frame; the first opening loads the section's code):`);
   console.log(
     `  opening the section until its first rows show: ${open.toFixed(0)} ms, first ${opens[0].toFixed(0)} ms (target under ${targets.openMs} ms: ${verdict(open < targets.openMs)})`,
   );
-  console.log(`  a search keystroke, filtered, sorted, counted and drawn: ${keystroke.toFixed(1)} ms (target under ${targets.keystrokeMs} ms: ${verdict(keystroke < targets.keystrokeMs)})`);
+  console.log(
+    `  a search keystroke, filtered, sorted, counted and drawn: ${keystroke.toFixed(1)} ms (target under ${targets.keystrokeMs} ms: ${verdict(keystroke < targets.keystrokeMs)})`,
+  );
   console.log(`  a tab switch, drawn: ${tab.toFixed(1)} ms (target under ${targets.tabMs} ms: ${verdict(tab < targets.tabMs)})`);
 }
 

@@ -163,7 +163,9 @@ export class ProductListStore extends SearchStore {
       if (this.selectedCommodityId !== undefined && this.filterDefenseProducts !== undefined) list = this.filterDefenseProducts;
       if (this.showOnlyAuthorized) list = list.filter((product) => product.status !== undefined && authorisedStatuses.includes(product.status));
     }
-    return [...list].sort((a, b) => this.sortProductBySelection(a, b));
+    // The order is read once, not at every comparison: a tab of the large catalogue sorts thousands.
+    const descending = this.orderSelected === "NameDesc";
+    return [...list].sort((a, b) => (descending ? -1 : 1) * compareTexts(a.name ?? "", b.name ?? ""));
   }
 
   /** The rows of the selected tab: the ordered list narrowed by the search text. */
