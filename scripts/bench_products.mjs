@@ -5,7 +5,7 @@
 // and never fails on a missed one. Builds `dist/` first when it is missing (`--build` always).
 import { cpuSlowdown, current, logInToDemo, median, onPhonePage, runBench, verdict } from "./bench_support.mjs";
 
-/* global window, document, performance, requestAnimationFrame, MutationObserver, HTMLInputElement, Event -- in the functions that run in the page */
+/* global window, document, requestAnimationFrame, MutationObserver, HTMLInputElement -- in the functions that run in the page */
 
 const targets = { openMs: 500, keystrokeMs: 30, tabMs: 50 };
 const runs = 7;

@@ -170,6 +170,18 @@ describe("order", () => {
     expect(names(store)).toEqual(expected);
   });
 
+  it("a tab shown before is ordered again when the catalogue or the order changes", () => {
+    const { store, catalogue } = storeWith({ products: ["b", "d"].map((name) => product({ type: "others", name })) });
+    store.setTabSelectedIndex(3);
+    expect(names(store)).toEqual(["b", "d"]);
+    store.setTabSelectedIndex(0);
+    runInAction(() => (catalogue.products = [...catalogue.products, product({ type: "others", name: "c" })]));
+    store.setTabSelectedIndex(3);
+    expect(names(store)).toEqual(["b", "c", "d"]);
+    store.setOrderSelected("NameDesc");
+    expect(names(store)).toEqual(["d", "c", "b"]);
+  });
+
   it("a product without a name sorts as the empty text, first", () => {
     const { store } = storeWith({ products: [product({ type: "others", name: "b" }), product({ type: "others" })] });
     store.setTabSelectedIndex(3);

@@ -63,6 +63,12 @@ function compareTexts(left: string, right: string): number {
 
 const byName = (a: DropDownItem<unknown>, b: DropDownItem<unknown>) => compareTexts(a.name, b.name);
 
+/** A sorted copy, by name; the direction is read once, not at each of thousands of comparisons. */
+function sortByName(products: readonly Product[], descending: boolean): readonly Product[] {
+  const sign = descending ? -1 : 1;
+  return [...products].sort((a, b) => sign * compareTexts(a.name ?? "", b.name ?? ""));
+}
+
 /** Splits the catalogue by kind, in its order; register chemicals and fertilizers are not the farm's. */
 function productsByType(products: readonly Product[]): ReadonlyMap<string, readonly Product[]> {
   const lists = new Map<string, Product[]>(productTabs.map((tab) => [tab.type, []]));
@@ -158,14 +164,29 @@ export class ProductListStore extends SearchStore {
 
   /** The selected tab's products before the search, with the crop-protection filter, in order. */
   get orderedProducts(): readonly Product[] {
-    let list = this.productsOf(this.selectedType);
-    if (this.selectedType === "chemicals" && this.filterActive) {
-      if (this.selectedCommodityId !== undefined && this.filterDefenseProducts !== undefined) list = this.filterDefenseProducts;
-      if (this.showOnlyAuthorized) list = list.filter((product) => product.status !== undefined && authorisedStatuses.includes(product.status));
-    }
-    // The order is read once, not at every comparison: a tab of the large catalogue sorts thousands.
     const descending = this.orderSelected === "NameDesc";
-    return [...list].sort((a, b) => (descending ? -1 : 1) * compareTexts(a.name ?? "", b.name ?? ""));
+    if (this.selectedType !== "chemicals" || !this.filterActive) return this.sortedOf(this.selectedType, descending);
+    let list = this.productsOf("chemicals");
+    if (this.selectedCommodityId !== undefined && this.filterDefenseProducts !== undefined) list = this.filterDefenseProducts;
+    if (this.showOnlyAuthorized) list = list.filter((product) => product.status !== undefined && authorisedStatuses.includes(product.status));
+    return sortByName(list, descending);
+  }
+
+  // Each kind's list in order, sorted at its first showing: going back to a tab sorts nothing. Plain
+  // state, dropped whenever the catalogue or the order changes.
+  private sorted: { source?: ReadonlyMap<string, readonly Product[]>; descending?: boolean; lists: Map<string, readonly Product[]> } = {
+    lists: new Map(),
+  };
+
+  private sortedOf(type: ListedProductType, descending: boolean): readonly Product[] {
+    const source = this.byType;
+    if (this.sorted.source !== source || this.sorted.descending !== descending) this.sorted = { source, descending, lists: new Map() };
+    let list = this.sorted.lists.get(type);
+    if (list === undefined) {
+      list = sortByName(this.productsOf(type), descending);
+      this.sorted.lists.set(type, list);
+    }
+    return list;
   }
 
   /** The rows of the selected tab: the ordered list narrowed by the search text. */
