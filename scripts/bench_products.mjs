@@ -17,11 +17,12 @@ function openSection(section) {
   container.resolve(key).openPage(section);
 }
 
-/** In the page: how many chemicals a search for `text` keeps, counted by a store of its own. */
-function countFor(text) {
+/** In the page: how many products of a tab a search for `text` keeps, counted by a store of its own. */
+function countFor([text, tab]) {
   const container = window.quarvo.container;
   const key = [...container.registrations.keys()].find((candidate) => candidate.description === "ProductListStore");
   const store = container.resolve(key);
+  store.setTabSelectedIndex(tab);
   store.setSearchText(text);
   return store.filteredProductsCount;
 }
@@ -67,21 +68,21 @@ function timeStep([step, arg]) {
 }
 
 const section = (page) => current(page).getByTestId("products-list-page");
-const countOf = (page, testId) => page.evaluate((id) => document.querySelector(`[data-testid=${id}]`)?.getAttribute("data-count"), testId);
 
 async function measure(page, cdp, rate) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   const opens = [];
   const keystrokes = [];
   const tabs = [];
+  const firstTabs = [];
   for (let run = 0; run < runs; run += 1) {
     await page.evaluate(openSection, "dashboard");
     await section(page).waitFor({ state: "detached" });
     opens.push(await page.evaluate(timeStep, ["open", {}]));
-    // A tab switch: from the chemicals to the seeds and back, each until its rows are counted.
-    const chemicals = await countOf(page, "products-list");
-    await section(page).getByRole("tab").nth(1).click();
-    await page.waitForFunction((before) => document.querySelector("[data-testid=products-list]")?.getAttribute("data-count") !== before, chemicals);
+    // A tab switch to a tab not shown yet (sorted then), and back to the chemicals (sorted before).
+    const seeds = String(await page.evaluate(countFor, ["", 1]));
+    firstTabs.push(await page.evaluate(timeStep, ["tab", { index: 1, count: seeds }]));
+    const chemicals = String(await page.evaluate(countFor, ["", 0]));
     tabs.push(await page.evaluate(timeStep, ["tab", { index: 0, count: chemicals }]));
     // Keystrokes in the search page, each until the results list has its new count.
     await page.locator("[data-testid=products-search]").click();
@@ -90,7 +91,7 @@ async function measure(page, cdp, rate) {
     let typed = "";
     for (const letter of ["a", "l", "f", "a", " "]) {
       typed += letter;
-      const count = String(await page.evaluate(countFor, typed));
+      const count = String(await page.evaluate(countFor, [typed, 0]));
       keystrokes.push(await page.evaluate(timeStep, ["type", { text: typed, count }]));
     }
     await search.getByRole("button", { name: "Back" }).click();
@@ -108,7 +109,11 @@ async function measure(page, cdp, rate) {
   console.log(
     `  a search keystroke, filtered, sorted, counted and drawn: ${keystroke.toFixed(1)} ms (target under ${targets.keystrokeMs} ms: ${verdict(keystroke < targets.keystrokeMs)})`,
   );
-  console.log(`  a tab switch, drawn: ${tab.toFixed(1)} ms (target under ${targets.tabMs} ms: ${verdict(tab < targets.tabMs)})`);
+  const firstTab = median(firstTabs);
+  console.log(
+    `  a tab switch, drawn: to a tab not shown yet ${firstTab.toFixed(1)} ms (target under ${targets.tabMs} ms: ${verdict(firstTab < targets.tabMs)}), ` +
+      `back to one shown before ${tab.toFixed(1)} ms (${verdict(tab < targets.tabMs)})`,
+  );
 }
 
 async function main() {

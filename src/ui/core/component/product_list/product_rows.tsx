@@ -28,18 +28,9 @@ export function listItemOf(row: ProductVm, firstLineStyle: ListItemVM["firstLine
   };
 }
 
-/** One product, mapped only when drawn; a tap opens it. */
-const ProductRow = observer(function ProductRow({
-  store,
-  product,
-  onOpen,
-}: {
-  readonly store: ProductListStore;
-  readonly product: Product;
-  readonly onOpen: (id: number) => void;
-}) {
+/** The row of a product list, drawn from its row model; a tap opens the product. Shared with the product picker. */
+export function ProductListRow({ row, onOpen }: { readonly row: ProductVm; readonly onOpen: (id: number) => void }) {
   const theme = useTheme();
-  const row = store.rowOf(product);
   return (
     <ButtonBase
       data-testid="product-row"
@@ -50,6 +41,19 @@ const ProductRow = observer(function ProductRow({
       <ListItem vm={listItemOf(row, ListItemTextStyle.standardFirstLine(theme.palette.primary.main))} divider />
     </ButtonBase>
   );
+}
+
+/** One product, mapped only when drawn. */
+const ProductRow = observer(function ProductRow({
+  store,
+  product,
+  onOpen,
+}: {
+  readonly store: ProductListStore;
+  readonly product: Product;
+  readonly onOpen: (id: number) => void;
+}) {
+  return <ProductListRow row={store.rowOf(product)} onOpen={onOpen} />;
 });
 
 /**
