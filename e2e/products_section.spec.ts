@@ -118,6 +118,18 @@ test("the chemicals tab, the crop-protection filter across tabs, the order and t
   await expect(search.getByTestId("search-veil")).toHaveCount(0);
   await expect(search.getByTestId("product-row")).toHaveCount(10);
   await shootBothSizes(page, shots, "products_search");
+  // A result closes the search and opens the product's form; back, the whole tab shows.
+  await search.getByTestId("product-row").first().click();
+  await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "ProductForm"]);
+  expect(await page.evaluate(() => window.quarvo?.navigator.entries.at(-1)?.route.settings?.arguments)).toEqual({ productId: 8339 });
+  await expect(search).toHaveCount(0);
+  await page.evaluate(() => window.quarvo?.navigator.pop());
+  await counted(page, 51);
+
+  // The back arrow closes the search as it found it.
+  await shell(page).getByTestId("products-search").click();
+  await search.getByRole("textbox").fill("banana");
+  await expect(search.getByTestId("product-row")).toHaveCount(1);
   await search.getByRole("button", { name: text("back") }).click();
   await expect(search).toHaveCount(0);
   await counted(page, 51);

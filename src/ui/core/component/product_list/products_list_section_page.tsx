@@ -98,6 +98,16 @@ export const ProductsListSectionPage = observer(function ProductsListSectionPage
   // The list always opens the product's form; what it changed reaches the list through the catalogue.
   const open = useMemo(() => (id: number) => void navigator.push("ProductForm", { productId: id, isDetailView: undefined }), [navigator]);
 
+  const closeSearch = () => {
+    store.stopSearching();
+    setSearching(false);
+  };
+  // The search is a dialog over every page: it closes before the form opens, or it would cover it.
+  const openFromSearch = (id: number) => {
+    closeSearch();
+    open(id);
+  };
+
   const header = useMemo(
     () =>
       function PageHeader() {
@@ -125,11 +135,8 @@ export const ProductsListSectionPage = observer(function ProductsListSectionPage
         open={searching}
         store={store}
         backButton={backButton}
-        results={() => <ProductRows store={store} onOpen={open} testId="products-search-results" />}
-        onClose={() => {
-          store.stopSearching();
-          setSearching(false);
-        }}
+        results={() => <ProductRows store={store} onOpen={openFromSearch} testId="products-search-results" />}
+        onClose={closeSearch}
       />
     </Box>
   );
