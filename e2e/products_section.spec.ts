@@ -33,7 +33,9 @@ async function openProducts(page: Page) {
 
 /** Picks an entry of one of the sheet's drop-downs. */
 async function choose(page: Page, labelKey: string, entry: string) {
-  await sheet(page).getByRole("combobox", { name: text(labelKey) }).click();
+  await sheet(page)
+    .getByRole("combobox", { name: text(labelKey) })
+    .click();
   await page.getByRole("option", { name: entry, exact: true }).click();
   await expect(page.getByRole("listbox")).toHaveCount(0);
 }
@@ -43,7 +45,8 @@ async function idsWhileScrolling(page: Page): Promise<string[]> {
   const scroller = page_(page).getByTestId("products-list");
   const seen = new Set<string>();
   for (let step = 0; step < 60; step += 1) {
-    for (const id of await rows(page).evaluateAll((elements) => elements.map((element) => element.getAttribute("data-product-id") ?? ""))) seen.add(id);
+    for (const id of await rows(page).evaluateAll((elements) => elements.map((element) => element.getAttribute("data-product-id") ?? "")))
+      seen.add(id);
     const atEnd = await scroller.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
     if (atEnd) break;
     await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight * 0.8));
@@ -101,7 +104,9 @@ test("the chemicals tab, the crop-protection filter across tabs, the order and t
   await expect(sheet(page)).toContainText(text("order"));
   await choose(page, "select_order", text("sorting.order.desc").replace("{{field}}", text("sorting.fields.name")));
   await sheet(page).getByTestId("apply-filters").click();
-  await page_(page).getByTestId("products-list").evaluate((element) => element.scrollTo(0, 0));
+  await page_(page)
+    .getByTestId("products-list")
+    .evaluate((element) => element.scrollTo(0, 0));
   await expect(titles(page).first()).toHaveText("apple");
   // A tab change clears the order.
   await tab(page, "feeding").click();
@@ -157,8 +162,11 @@ test("the speed dial creates a fertilizer through the product form, and the new 
       registrations: Map<{ description: string }, unknown>;
       resolve(token: unknown, name?: string): unknown;
     };
-    const service = <T,>(name: string, registered?: string) =>
-      container.resolve([...container.registrations.keys()].find((key) => key.description === name), registered) as T;
+    const service = <T>(name: string, registered?: string) =>
+      container.resolve(
+        [...container.registrations.keys()].find((key) => key.description === name),
+        registered,
+      ) as T;
     type Made = { readonly id?: number };
     const catalogue = service<{ products: readonly object[]; addOrUpdateProduct(product: Made): void }>("ProductStore");
     const api = service<{ createProduct(product: object): Promise<{ value?: Made }> }>("ApiHttpClient", "profile");

@@ -21,11 +21,15 @@ test("the products section filters, searches and switches tabs under StrictMode"
   await expect(shell(page).getByTestId("products-search")).toHaveCount(1);
 
   await shell(page).getByTestId("filter-button").click();
-  await sheet(page).getByRole("combobox", { name: text("product_list.filters.crop") }).click();
+  await sheet(page)
+    .getByRole("combobox", { name: text("product_list.filters.crop") })
+    .click();
   await page.getByRole("option", { name: "Vite", exact: true }).click();
   await expect(page.getByRole("listbox")).toHaveCount(0);
   // The crop's reaction clears the adversity once; the loaded adversities stay.
-  await sheet(page).getByRole("combobox", { name: text("product_list.filters.adversities") }).click();
+  await sheet(page)
+    .getByRole("combobox", { name: text("product_list.filters.adversities") })
+    .click();
   await expect(page.getByRole("option")).toHaveText([text("drop_down_null_value"), "Oidio", "Peronospora"]);
   await page.getByRole("option", { name: "Oidio", exact: true }).click();
   await expect(page.getByRole("listbox")).toHaveCount(0);
@@ -34,9 +38,13 @@ test("the products section filters, searches and switches tabs under StrictMode"
   await expect(shell(page).getByTestId("filters-applied-dot")).toBeVisible();
 
   // A tab change clears the order once; the filter stays.
-  await section(page).getByRole("tab", { name: text("other"), exact: true }).click();
+  await section(page)
+    .getByRole("tab", { name: text("other"), exact: true })
+    .click();
   await expect(section(page).getByTestId("products-header")).toContainText(`51 ${text("drawer.products")}`);
-  await section(page).getByRole("tab", { name: text("defending"), exact: true }).click();
+  await section(page)
+    .getByRole("tab", { name: text("defending"), exact: true })
+    .click();
   await expect(section(page).getByTestId("product-row")).toHaveCount(2);
 
   await shell(page).getByTestId("products-search").click();

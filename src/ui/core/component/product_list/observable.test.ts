@@ -5,6 +5,7 @@ import { Failure, Success, type Response } from "@packages/port_domain";
 import { Product, type ProductMembers, type ProductQuery } from "@packages/product_domain";
 import type { QuarvoMode } from "@packages/staff";
 import { ProductListStore, productFilterByText, type ProductListApi } from "./observable";
+import { productCreateActionsFor } from "./product_kinds";
 
 /** Echoes the key with its arguments, so a test sees which key was asked. */
 const translate = (key: string, options?: Readonly<Record<string, unknown>>) =>
@@ -111,7 +112,12 @@ describe("lists per type", () => {
     ["others", []],
   ] as const)("%s lists %j", (type, expected) => {
     const { store } = storeWith({ products });
-    expect(store.productsOf(type).map((entry) => entry.name).sort()).toEqual(expected);
+    expect(
+      store
+        .productsOf(type)
+        .map((entry) => entry.name)
+        .sort(),
+    ).toEqual(expected);
   });
 
   it("follows the catalogue: a product saved elsewhere is listed at once", () => {
@@ -353,5 +359,20 @@ describe("header", () => {
     expect(store.productsListVM).toEqual({ icon: 59670, title: "your_products", subtitle: "51 drawer.products" });
     store.setSearchText("s5");
     expect(store.productsListVM.subtitle).toBe("2 drawer.products");
+  });
+});
+
+describe("create actions", () => {
+  it.each([
+    ["farm", ["others", "fertilizers", "seeds", "chemicals"]],
+    ["livestock", ["ration", "insemination", "treatments", "others", "fertilizers", "seeds", "chemicals"]],
+  ] as const)("in %s mode the speed dial creates %j, in that order", (mode, types) => {
+    expect(productCreateActionsFor(mode).map((action) => action.type)).toEqual(types);
+  });
+
+  it("offers the livestock kinds in livestock mode without the stables right, while their tabs are not shown", () => {
+    const { store } = storeWith({ mode: "livestock", stables: false });
+    expect(store.tabTexts()).toHaveLength(4);
+    expect(productCreateActionsFor("livestock")).toHaveLength(7);
   });
 });

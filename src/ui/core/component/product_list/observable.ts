@@ -168,7 +168,8 @@ export class ProductListStore extends SearchStore {
     if (this.selectedType !== "chemicals" || !this.filterActive) return this.sortedOf(this.selectedType, descending);
     let list = this.productsOf("chemicals");
     if (this.selectedCommodityId !== undefined && this.filterDefenseProducts !== undefined) list = this.filterDefenseProducts;
-    if (this.showOnlyAuthorized) list = list.filter((product) => product.status !== undefined && authorisedStatuses.includes(product.status));
+    if (this.showOnlyAuthorized)
+      list = list.filter((product) => product.status !== undefined && authorisedStatuses.includes(product.status));
     return sortByName(list, descending);
   }
 
@@ -235,7 +236,9 @@ export class ProductListStore extends SearchStore {
   get chemicalAdversities(): DropDownItem<number>[] {
     const t = this.sources.translate;
     const crops = this.sources.mainStore.commodityList
-      .filter((commodity): commodity is Commodity & { id: number; name: string } => commodity.id !== undefined && commodity.name !== undefined)
+      .filter(
+        (commodity): commodity is Commodity & { id: number; name: string } => commodity.id !== undefined && commodity.name !== undefined,
+      )
       .map((commodity) => new DropDownItem(commodity.id, t(commodity.name)))
       .sort(byName);
     return [new DropDownItem(-1, t("drop_down_null_value")), ...crops];
@@ -243,7 +246,10 @@ export class ProductListStore extends SearchStore {
 
   /** The adversities of the chosen crop, by name, after a "none" entry when there are any. */
   get adversitiesVm(): DropDownItem<string>[] {
-    const items = this.adversities.filter((name) => name !== "").map((name) => new DropDownItem(name, name)).sort(byName);
+    const items = this.adversities
+      .filter((name) => name !== "")
+      .map((name) => new DropDownItem(name, name))
+      .sort(byName);
     return items.length === 0 ? [] : [new DropDownItem("", this.sources.translate("drop_down_null_value")), ...items];
   }
 

@@ -36,7 +36,13 @@ export function ProductListRow({ row, onOpen }: { readonly row: ProductVm; reado
       data-testid="product-row"
       data-product-id={row.id}
       onClick={() => onOpen(row.id)}
-      sx={{ display: "block", width: "100%", textAlign: "left", px: 2, "&.Mui-focusVisible": { ...keyboardFocusRing, outlineOffset: "-3px" } }}
+      sx={{
+        display: "block",
+        width: "100%",
+        textAlign: "left",
+        px: 2,
+        "&.Mui-focusVisible": { ...keyboardFocusRing, outlineOffset: "-3px" },
+      }}
     >
       <ListItem vm={listItemOf(row, ListItemTextStyle.standardFirstLine(theme.palette.primary.main))} divider />
     </ButtonBase>

@@ -6,7 +6,14 @@ import IconButton from "@mui/material/IconButton";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import SearchIcon from "@mui/icons-material/Search";
 import { qGlyph, SectionIcon } from "@packages/authentication";
-import { FilterIconButton, Header, MultipleFloatingActionButton, QObservedTabBar, useKitContext, type FabAction } from "@packages/quarvo_design";
+import {
+  FilterIconButton,
+  Header,
+  MultipleFloatingActionButton,
+  QObservedTabBar,
+  useKitContext,
+  type FabAction,
+} from "@packages/quarvo_design";
 import { ObservableSearchDelegate } from "@packages/search";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
@@ -17,7 +24,7 @@ import { useContainer } from "@src/ui/core/restart_widget";
 import { ShowsAfterCheck } from "@src/ui/core/shared_kernel/component/access/shows_after_check";
 import { kitFilterFeedback, showFilterBottomSheet } from "./filter_sheet";
 import { ProductListStoreToken, type ProductListStore } from "./observable";
-import { productCreateActions } from "./product_kinds";
+import { productCreateActionsFor } from "./product_kinds";
 import { ProductRows } from "./product_rows";
 
 const productCode = "SM_PRODUCT";
@@ -57,18 +64,16 @@ export const ProductsListSectionPage = observer(function ProductsListSectionPage
   const [feedback] = useState(() => kitFilterFeedback(kit, t));
   const [searching, setSearching] = useState(false);
   // The livestock create actions follow the app mode alone, not the stables right of the tabs.
-  const livestock = appConfig.mode === "livestock";
+  const mode = appConfig.mode;
 
   useEffect(() => store.installReactions(), [store]);
 
   useEffect(() => {
-    const actions: FabAction[] = productCreateActions
-      .filter((action) => livestock || !action.livestock)
-      .map((action) => ({
-        icon: NewProductIcon,
-        label: t(action.labelKey),
-        onTap: () => void navigator.push("ProductForm", { type: action.type, productName: undefined }),
-      }));
+    const actions: FabAction[] = productCreateActionsFor(mode).map((action) => ({
+      icon: NewProductIcon,
+      label: t(action.labelKey),
+      onTap: () => void navigator.push("ProductForm", { type: action.type, productName: undefined }),
+    }));
     void drawerStore.setPage(section, {
       appBarActions: [
         <Observer key="filter">
@@ -93,7 +98,7 @@ export const ProductsListSectionPage = observer(function ProductsListSectionPage
         </ShowsAfterCheck>
       ),
     });
-  }, [drawerStore, section, store, navigator, kit, feedback, livestock, t]);
+  }, [drawerStore, section, store, navigator, kit, feedback, mode, t]);
 
   // The list always opens the product's form; what it changed reaches the list through the catalogue.
   const open = useMemo(() => (id: number) => void navigator.push("ProductForm", { productId: id, isDetailView: undefined }), [navigator]);
