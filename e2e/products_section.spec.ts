@@ -194,3 +194,21 @@ test("without the create right on products there is no speed dial; the list and 
   await expect(filterButton(page)).toBeVisible();
   await expect(rows(page)).toHaveCount(3);
 });
+
+test("a catalogue that could not be loaded says so, and its retry lists the products", async ({ page }) => {
+  let offline = true;
+  await page.route(/\/demo\/product\/api\/private\/v1\/lists\/products\/\?/, (route) =>
+    offline ? route.abort("internetdisconnected") : route.continue(),
+  );
+  await openLoggedIn(page);
+  await drawerStore(page, 'store.openPage("products")');
+  const failed = page_(page).getByTestId("products-load-failed");
+  await expect(failed).toBeVisible();
+  await expect(header(page)).toContainText(text("your_products"));
+  await expect(header(page)).not.toContainText(text("drawer.products"));
+  await shootBothSizes(page, shots, "products_load_failed");
+  offline = false;
+  await failed.getByRole("button").click();
+  await counted(page, 3);
+  await expect(rows(page)).toHaveCount(3);
+});

@@ -23,7 +23,15 @@ interface Setup {
 }
 
 function storeWith({ products = [], mode = "farm", stables = false, api = {}, commodities = [] }: Setup = {}) {
-  const catalogue = observable({ products }, { products: observable.ref });
+  const fetched: string[] = [];
+  const catalogue = observable(
+    {
+      products,
+      productsLoadFailed: false,
+      fetchProducts: async (country: string) => void fetched.push(country),
+    },
+    { products: observable.ref, fetchProducts: false },
+  );
   const calls: { country: string | undefined; query?: ProductQuery }[] = [];
   const fullApi: ProductListApi = {
     getProducts: async (country, query) => {
@@ -43,7 +51,7 @@ function storeWith({ products = [], mode = "farm", stables = false, api = {}, co
     translate,
     reportError,
   });
-  return { store, catalogue, calls, reportError };
+  return { store, catalogue, calls, reportError, fetched };
 }
 
 const names = (store: ProductListStore) => store.filteredProducts.map((entry) => entry.name);
@@ -374,5 +382,23 @@ describe("create actions", () => {
     const { store } = storeWith({ mode: "livestock", stables: false });
     expect(store.tabTexts()).toHaveLength(4);
     expect(productCreateActionsFor("livestock")).toHaveLength(7);
+  });
+});
+
+describe("catalogue load", () => {
+  it("a failed catalogue with nothing held asks for a retry, in the farm's products country", () => {
+    const { store, catalogue, fetched } = storeWith();
+    expect(store.catalogueFailed).toBe(false);
+    runInAction(() => (catalogue.productsLoadFailed = true));
+    expect(store.catalogueFailed).toBe(true);
+    store.retryCatalogue();
+    expect(fetched).toEqual(["ITA"]);
+  });
+
+  it("a failed fetch that left an earlier catalogue lists that one", () => {
+    const { store, catalogue } = storeWith({ products: [product({ type: "chemicals", name: "kept" })] });
+    runInAction(() => (catalogue.productsLoadFailed = true));
+    expect(store.catalogueFailed).toBe(false);
+    expect(names(store)).toEqual(["kept"]);
   });
 });

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, reaction } from "mobx";
 import { token } from "@packages/container";
+import { defaultProductsCountry } from "@packages/farm";
 import type { Commodity } from "@packages/field";
 import { isSuccess, type Response } from "@packages/port_domain";
 import { namedFlow, type Product, type ProductQuery } from "@packages/product_domain";
@@ -37,7 +38,12 @@ export interface ProductListApi {
 export interface ProductListSources {
   readonly api: ProductListApi;
   /** The farm's catalogue, as the product store holds it. */
-  readonly catalogue: { readonly products: readonly Product[] };
+  readonly catalogue: {
+    readonly products: readonly Product[];
+    /** Its latest fetch failed. */
+    readonly productsLoadFailed: boolean;
+    fetchProducts(preferredProductsCountry: string): Promise<unknown>;
+  };
   readonly mainStore: {
     readonly farm: { readonly preferredProductsCountry?: string | undefined } | undefined;
     readonly commodityList: readonly Commodity[];
@@ -125,6 +131,7 @@ export class ProductListStore extends SearchStore {
         filteredProducts: computed,
         filteredProductsCount: computed,
         productsListVM: computed,
+        catalogueFailed: computed,
         adversitiesVm: computed,
         setTabSelectedIndex: action("_ProductListStore.setTabSelectedIndex"),
         setSelectedCommodityId: action("_ProductListStore.setSelectedCommodityId"),
@@ -200,6 +207,16 @@ export class ProductListStore extends SearchStore {
   /** The header's count: every row of the tab, drawn or not. */
   get filteredProductsCount(): number {
     return this.filteredProducts.length;
+  }
+
+  /** The catalogue could not be loaded and nothing is held of it: the page says so, with a retry. */
+  get catalogueFailed(): boolean {
+    return this.sources.catalogue.productsLoadFailed && this.sources.catalogue.products.length === 0;
+  }
+
+  /** Fetches the catalogue again, in the farm's products country. */
+  retryCatalogue(): void {
+    void this.sources.catalogue.fetchProducts(this.productsCountry ?? defaultProductsCountry);
   }
 
   /** The row of a product, by the mapper of its kind. */

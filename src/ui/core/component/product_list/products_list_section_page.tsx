@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ComponentType } from "react";
+import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from "react";
 import { Observer, observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
@@ -9,6 +9,7 @@ import { qGlyph, SectionIcon } from "@packages/authentication";
 import {
   FilterIconButton,
   Header,
+  LoadFailedState,
   MultipleFloatingActionButton,
   QObservedTabBar,
   useKitContext,
@@ -41,7 +42,27 @@ const ProductsHeader = observer(function ProductsHeader({ store }: { readonly st
   const Icon = useMemo(() => glyphIcon(vm.icon, 20), [vm.icon]);
   return (
     <Box data-testid="products-header">
-      <Header icon={<Icon />} title={vm.title} subtitle={vm.subtitle} />
+      {/* No count while the catalogue is missing: zero would say the farm has no products. */}
+      <Header icon={<Icon />} title={vm.title} subtitle={store.catalogueFailed ? undefined : vm.subtitle} />
+    </Box>
+  );
+});
+
+/** The rows, or where the catalogue could not be loaded, that with a retry under the header. */
+const ProductsContent = observer(function ProductsContent({
+  store,
+  header: PageHeader,
+  onOpen,
+}: {
+  readonly store: ProductListStore;
+  readonly header: () => ReactNode;
+  readonly onOpen: (id: number) => void;
+}) {
+  if (!store.catalogueFailed) return <ProductRows store={store} header={PageHeader} onOpen={onOpen} testId="products-list" />;
+  return (
+    <Box sx={{ height: "100%", overflowY: "auto" }}>
+      <PageHeader />
+      <LoadFailedState onRetry={() => store.retryCatalogue()} testId="products-load-failed" />
     </Box>
   );
 });
@@ -135,7 +156,7 @@ export const ProductsListSectionPage = observer(function ProductsListSectionPage
 
   return (
     <Box data-testid="products-list-page" sx={{ height: "100%", bgcolor: "#FFFFFF" }}>
-      <ProductRows store={store} header={header} onOpen={open} testId="products-list" />
+      <ProductsContent store={store} header={header} onOpen={open} />
       <ObservableSearchDelegate
         open={searching}
         store={store}
