@@ -58,7 +58,7 @@ test("after the demo login the shell shows the dashboard with the crop year; the
   await drawer(page).locator('[data-section="products"]').click();
   await expect(drawer(page)).toBeHidden();
   await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.products"));
-  await expect(shell(page).getByTestId("stand-in-section")).toHaveAttribute("data-section", "products");
+  await expect(shell(page).getByTestId("products-list-page")).toBeVisible();
   const recorded = await page.evaluate(() => window.__recorded);
   expect(recorded?.breadcrumbs).toEqual([
     { category: "drawer", type: "navigation", data: { from: "dashboard", to: "products", args: null } },
@@ -94,8 +94,8 @@ test("a section's tabs, subtitle and button, the next section clean, and a force
   expect(await drawerStore<number>(page, "return store.tabIndex")).toBe(0);
 
   // What the tags section installed is gone in the next one.
-  await drawerStore(page, 'store.openPage("products")');
-  await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.products"));
+  await drawerStore(page, 'store.openPage("export")');
+  await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.export"));
   await expect(shell(page).getByRole("tab")).toHaveCount(0);
   await expect(shell(page).getByTestId("shell-subtitle")).toHaveCount(0);
   await expect(shell(page).getByTestId("shell-fab")).toHaveCount(0);

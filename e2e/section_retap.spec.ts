@@ -45,6 +45,6 @@ test("my farm tapped again keeps its people tab and the add-user button", async 
   await expect(add).toBeVisible();
   await expect(shell(page).getByRole("tab", { name: text("tab_people") })).toHaveAttribute("aria-selected", "true");
   // Another section still starts clean.
-  await drawerStore(page, 'store.openPage("products")');
+  await drawerStore(page, 'store.openPage("export")');
   await expect(shell(page).getByTestId("shell-fab")).toHaveCount(0);
 });

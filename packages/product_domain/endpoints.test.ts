@@ -45,7 +45,9 @@ describe("catalogue endpoints", () => {
     const products = value(await api.getProducts("ITA", { commodityId: 101, adversityName: "Peronospora" }));
     expect(products.map((product) => product.id)).toEqual([8004, 8201, 8202, 8204]);
     expect(sent()[0]?.query).toEqual({ preferredProductsCountry: ["ITA"], commodityId: ["101"], adversityName: ["Peronospora"] });
-    expect(value(await api.getProducts("ITA", { commodityId: 101 })).map((product) => product.id)).toEqual([8004, 8201, 8202, 8203, 8204, 8205]);
+    expect(value(await api.getProducts("ITA", { commodityId: 101 })).map((product) => product.id)).toEqual([
+      8004, 8201, 8202, 8203, 8204, 8205,
+    ]);
     expect(value(await api.getProducts("ITA", { commodityId: 109 })).map((product) => product.id)).toEqual([8012, 8013]);
   });
 

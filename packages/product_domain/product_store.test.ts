@@ -45,6 +45,23 @@ describe("ProductStore.fetchProducts", () => {
     pending[1]?.answer(failure);
     expect(await second).toBe(failure);
     expect(names(store)).toEqual(["P1", "P2"]);
+    expect(store.productsLoadFailed).toBe(true);
+    const third = store.fetchProducts("ITA");
+    pending[2]?.answer(new Success([product(3)]));
+    await third;
+    expect(store.productsLoadFailed).toBe(false);
+  });
+
+  it("says the catalogue failed only for the latest fetch", async () => {
+    const { api, pending } = controlledApi();
+    const store = new ProductStore(api);
+    const older = store.fetchProducts("ITA");
+    const newer = store.fetchProducts("FRA");
+    pending[1]?.answer(new Success([product(2, "fra")]));
+    await newer;
+    pending[0]?.answer(new Failure<Product[]>(new Error("late")));
+    await older;
+    expect(store.productsLoadFailed).toBe(false);
   });
 
   it("stores only the latest country's catalogue when answers arrive out of order", async () => {

@@ -31,6 +31,8 @@ export function reportProductsWithoutIdTo(reporter: { captureException(error: un
 export class ProductStore {
   private readonly _productsById = new Map<number, Product>();
   productDocuments: ProductDocument[] = [];
+  /** The latest catalogue fetch failed: the catalogue is the one before it, empty when there was none. */
+  productsLoadFailed = false;
   // Numbers of the latest fetches: an answer that arrives after a newer fetch began is dropped,
   // so a change of products country can never end with the old country's catalogue.
   private productsFetch = 0;
@@ -45,6 +47,7 @@ export class ProductStore {
       {
         _productsById: observable.shallow,
         productDocuments: observable.shallow,
+        productsLoadFailed: observable,
         products: computed,
         fetchProducts: flow,
         fetchProductDocuments: flow,
@@ -70,6 +73,7 @@ export class ProductStore {
   readonly fetchProducts = namedFlow("_ProductStore.fetchProducts", function* (this: ProductStore, preferredProductsCountry: string) {
     const ticket = ++this.productsFetch;
     const response = (yield this.api.getProducts(preferredProductsCountry)) as Response<Product[]>;
+    if (ticket === this.productsFetch) this.productsLoadFailed = !isSuccess(response);
     if (isSuccess(response) && ticket === this.productsFetch) {
       this._productsById.clear();
       const withoutId: Product[] = [];

@@ -68,8 +68,8 @@ describe("SectionBody", () => {
       const { rerender } = render(view(section));
       expect(await screen.findByRole("alert")).toHaveTextContent(english.internal_error);
       expect(captured).toEqual([new SectionNotImplementedError(section)]);
-      rerender(view("products"));
-      expect(await screen.findByTestId("stand-in-section")).toHaveAttribute("data-page", "ProductsListSectionPage");
+      rerender(view("export"));
+      expect(await screen.findByTestId("stand-in-section")).toHaveAttribute("data-page", "ExportSectionPage");
       quiet.mockRestore();
     },
   );
@@ -101,7 +101,7 @@ describe("SectionBody", () => {
   it("builds a new map page for a new crop year and keeps every other page", async () => {
     for (const [section, rebuilt] of [
       ["map", true],
-      ["products", false],
+      ["export", false],
     ] as const) {
       const { view, appConfig } = shell();
       const { unmount } = render(view(section));

@@ -18,7 +18,7 @@ function storeAnswering(products: Response<Product[]>, adversities: Response<str
   const api: ProductListApi = { getProducts: async () => products, getAdversitiesByCrop: async () => adversities };
   return new ProductListStore({
     api,
-    catalogue: { products: [] },
+    catalogue: { products: [], productsLoadFailed: false, fetchProducts: async () => undefined },
     mainStore: { farm: undefined, commodityList: [] },
     access: { canISee: () => false },
     appConfig: { mode: "farm" },

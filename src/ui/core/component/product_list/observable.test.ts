@@ -5,6 +5,7 @@ import { Failure, Success, type Response } from "@packages/port_domain";
 import { Product, type ProductMembers, type ProductQuery } from "@packages/product_domain";
 import type { QuarvoMode } from "@packages/staff";
 import { ProductListStore, productFilterByText, type ProductListApi } from "./observable";
+import { productCreateActionsFor } from "./product_kinds";
 
 /** Echoes the key with its arguments, so a test sees which key was asked. */
 const translate = (key: string, options?: Readonly<Record<string, unknown>>) =>
@@ -22,7 +23,15 @@ interface Setup {
 }
 
 function storeWith({ products = [], mode = "farm", stables = false, api = {}, commodities = [] }: Setup = {}) {
-  const catalogue = observable({ products }, { products: observable.ref });
+  const fetched: string[] = [];
+  const catalogue = observable(
+    {
+      products,
+      productsLoadFailed: false,
+      fetchProducts: async (country: string) => void fetched.push(country),
+    },
+    { products: observable.ref, fetchProducts: false },
+  );
   const calls: { country: string | undefined; query?: ProductQuery }[] = [];
   const fullApi: ProductListApi = {
     getProducts: async (country, query) => {
@@ -42,7 +51,7 @@ function storeWith({ products = [], mode = "farm", stables = false, api = {}, co
     translate,
     reportError,
   });
-  return { store, catalogue, calls, reportError };
+  return { store, catalogue, calls, reportError, fetched };
 }
 
 const names = (store: ProductListStore) => store.filteredProducts.map((entry) => entry.name);
@@ -111,7 +120,12 @@ describe("lists per type", () => {
     ["others", []],
   ] as const)("%s lists %j", (type, expected) => {
     const { store } = storeWith({ products });
-    expect(store.productsOf(type).map((entry) => entry.name).sort()).toEqual(expected);
+    expect(
+      store
+        .productsOf(type)
+        .map((entry) => entry.name)
+        .sort(),
+    ).toEqual(expected);
   });
 
   it("follows the catalogue: a product saved elsewhere is listed at once", () => {
@@ -168,6 +182,18 @@ describe("order", () => {
     store.setTabSelectedIndex(3);
     store.setOrderSelected(order);
     expect(names(store)).toEqual(expected);
+  });
+
+  it("a tab shown before is ordered again when the catalogue or the order changes", () => {
+    const { store, catalogue } = storeWith({ products: ["b", "d"].map((name) => product({ type: "others", name })) });
+    store.setTabSelectedIndex(3);
+    expect(names(store)).toEqual(["b", "d"]);
+    store.setTabSelectedIndex(0);
+    runInAction(() => (catalogue.products = [...catalogue.products, product({ type: "others", name: "c" })]));
+    store.setTabSelectedIndex(3);
+    expect(names(store)).toEqual(["b", "c", "d"]);
+    store.setOrderSelected("NameDesc");
+    expect(names(store)).toEqual(["d", "c", "b"]);
   });
 
   it("a product without a name sorts as the empty text, first", () => {
@@ -341,5 +367,38 @@ describe("header", () => {
     expect(store.productsListVM).toEqual({ icon: 59670, title: "your_products", subtitle: "51 drawer.products" });
     store.setSearchText("s5");
     expect(store.productsListVM.subtitle).toBe("2 drawer.products");
+  });
+});
+
+describe("create actions", () => {
+  it.each([
+    ["farm", ["others", "fertilizers", "seeds", "chemicals"]],
+    ["livestock", ["ration", "insemination", "treatments", "others", "fertilizers", "seeds", "chemicals"]],
+  ] as const)("in %s mode the speed dial creates %j, in that order", (mode, types) => {
+    expect(productCreateActionsFor(mode).map((action) => action.type)).toEqual(types);
+  });
+
+  it("offers the livestock kinds in livestock mode without the stables right, while their tabs are not shown", () => {
+    const { store } = storeWith({ mode: "livestock", stables: false });
+    expect(store.tabTexts()).toHaveLength(4);
+    expect(productCreateActionsFor("livestock")).toHaveLength(7);
+  });
+});
+
+describe("catalogue load", () => {
+  it("a failed catalogue with nothing held asks for a retry, in the farm's products country", () => {
+    const { store, catalogue, fetched } = storeWith();
+    expect(store.catalogueFailed).toBe(false);
+    runInAction(() => (catalogue.productsLoadFailed = true));
+    expect(store.catalogueFailed).toBe(true);
+    store.retryCatalogue();
+    expect(fetched).toEqual(["ITA"]);
+  });
+
+  it("a failed fetch that left an earlier catalogue lists that one", () => {
+    const { store, catalogue } = storeWith({ products: [product({ type: "chemicals", name: "kept" })] });
+    runInAction(() => (catalogue.productsLoadFailed = true));
+    expect(store.catalogueFailed).toBe(false);
+    expect(names(store)).toEqual(["kept"]);
   });
 });

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, reaction } from "mobx";
 import { token } from "@packages/container";
+import { defaultProductsCountry } from "@packages/farm";
 import type { Commodity } from "@packages/field";
 import { isSuccess, type Response } from "@packages/port_domain";
 import { namedFlow, type Product, type ProductQuery } from "@packages/product_domain";
@@ -37,7 +38,12 @@ export interface ProductListApi {
 export interface ProductListSources {
   readonly api: ProductListApi;
   /** The farm's catalogue, as the product store holds it. */
-  readonly catalogue: { readonly products: readonly Product[] };
+  readonly catalogue: {
+    readonly products: readonly Product[];
+    /** Its latest fetch failed. */
+    readonly productsLoadFailed: boolean;
+    fetchProducts(preferredProductsCountry: string): Promise<unknown>;
+  };
   readonly mainStore: {
     readonly farm: { readonly preferredProductsCountry?: string | undefined } | undefined;
     readonly commodityList: readonly Commodity[];
@@ -62,6 +68,12 @@ function compareTexts(left: string, right: string): number {
 }
 
 const byName = (a: DropDownItem<unknown>, b: DropDownItem<unknown>) => compareTexts(a.name, b.name);
+
+/** A sorted copy, by name; the direction is read once, not at each of thousands of comparisons. */
+function sortByName(products: readonly Product[], descending: boolean): readonly Product[] {
+  const sign = descending ? -1 : 1;
+  return [...products].sort((a, b) => sign * compareTexts(a.name ?? "", b.name ?? ""));
+}
 
 /** Splits the catalogue by kind, in its order; register chemicals and fertilizers are not the farm's. */
 function productsByType(products: readonly Product[]): ReadonlyMap<string, readonly Product[]> {
@@ -119,6 +131,7 @@ export class ProductListStore extends SearchStore {
         filteredProducts: computed,
         filteredProductsCount: computed,
         productsListVM: computed,
+        catalogueFailed: computed,
         adversitiesVm: computed,
         setTabSelectedIndex: action("_ProductListStore.setTabSelectedIndex"),
         setSelectedCommodityId: action("_ProductListStore.setSelectedCommodityId"),
@@ -158,12 +171,30 @@ export class ProductListStore extends SearchStore {
 
   /** The selected tab's products before the search, with the crop-protection filter, in order. */
   get orderedProducts(): readonly Product[] {
-    let list = this.productsOf(this.selectedType);
-    if (this.selectedType === "chemicals" && this.filterActive) {
-      if (this.selectedCommodityId !== undefined && this.filterDefenseProducts !== undefined) list = this.filterDefenseProducts;
-      if (this.showOnlyAuthorized) list = list.filter((product) => product.status !== undefined && authorisedStatuses.includes(product.status));
+    const descending = this.orderSelected === "NameDesc";
+    if (this.selectedType !== "chemicals" || !this.filterActive) return this.sortedOf(this.selectedType, descending);
+    let list = this.productsOf("chemicals");
+    if (this.selectedCommodityId !== undefined && this.filterDefenseProducts !== undefined) list = this.filterDefenseProducts;
+    if (this.showOnlyAuthorized)
+      list = list.filter((product) => product.status !== undefined && authorisedStatuses.includes(product.status));
+    return sortByName(list, descending);
+  }
+
+  // Each kind's list in order, sorted at its first showing: going back to a tab sorts nothing. Plain
+  // state, dropped whenever the catalogue or the order changes.
+  private sorted: { source?: ReadonlyMap<string, readonly Product[]>; descending?: boolean; lists: Map<string, readonly Product[]> } = {
+    lists: new Map(),
+  };
+
+  private sortedOf(type: ListedProductType, descending: boolean): readonly Product[] {
+    const source = this.byType;
+    if (this.sorted.source !== source || this.sorted.descending !== descending) this.sorted = { source, descending, lists: new Map() };
+    let list = this.sorted.lists.get(type);
+    if (list === undefined) {
+      list = sortByName(this.productsOf(type), descending);
+      this.sorted.lists.set(type, list);
     }
-    return [...list].sort((a, b) => this.sortProductBySelection(a, b));
+    return list;
   }
 
   /** The rows of the selected tab: the ordered list narrowed by the search text. */
@@ -176,6 +207,16 @@ export class ProductListStore extends SearchStore {
   /** The header's count: every row of the tab, drawn or not. */
   get filteredProductsCount(): number {
     return this.filteredProducts.length;
+  }
+
+  /** The catalogue could not be loaded and nothing is held of it: the page says so, with a retry. */
+  get catalogueFailed(): boolean {
+    return this.sources.catalogue.productsLoadFailed && this.sources.catalogue.products.length === 0;
+  }
+
+  /** Fetches the catalogue again, in the farm's products country. */
+  retryCatalogue(): void {
+    void this.sources.catalogue.fetchProducts(this.productsCountry ?? defaultProductsCountry);
   }
 
   /** The row of a product, by the mapper of its kind. */
@@ -212,7 +253,9 @@ export class ProductListStore extends SearchStore {
   get chemicalAdversities(): DropDownItem<number>[] {
     const t = this.sources.translate;
     const crops = this.sources.mainStore.commodityList
-      .filter((commodity): commodity is Commodity & { id: number; name: string } => commodity.id !== undefined && commodity.name !== undefined)
+      .filter(
+        (commodity): commodity is Commodity & { id: number; name: string } => commodity.id !== undefined && commodity.name !== undefined,
+      )
       .map((commodity) => new DropDownItem(commodity.id, t(commodity.name)))
       .sort(byName);
     return [new DropDownItem(-1, t("drop_down_null_value")), ...crops];
@@ -220,7 +263,10 @@ export class ProductListStore extends SearchStore {
 
   /** The adversities of the chosen crop, by name, after a "none" entry when there are any. */
   get adversitiesVm(): DropDownItem<string>[] {
-    const items = this.adversities.filter((name) => name !== "").map((name) => new DropDownItem(name, name)).sort(byName);
+    const items = this.adversities
+      .filter((name) => name !== "")
+      .map((name) => new DropDownItem(name, name))
+      .sort(byName);
     return items.length === 0 ? [] : [new DropDownItem("", this.sources.translate("drop_down_null_value")), ...items];
   }
 

@@ -6,5 +6,19 @@ import type { Product } from "@packages/product_domain";
  */
 export function productFilterByText(product: Product, text: string): boolean {
   const needle = text.toLowerCase();
-  return [product.name, product.description, product.registerNumber].some((value) => value?.toLowerCase().includes(needle) ?? false);
+  return searchedTexts(product).some((value) => value.includes(needle));
+}
+
+// Products are immutable: their lower-cased texts are worked out once, not at every keystroke.
+const lowerCased = new WeakMap<Product, readonly string[]>();
+
+function searchedTexts(product: Product): readonly string[] {
+  let texts = lowerCased.get(product);
+  if (texts === undefined) {
+    texts = [product.name, product.description, product.registerNumber]
+      .filter((value): value is string => value !== undefined)
+      .map((value) => value.toLowerCase());
+    lowerCased.set(product, texts);
+  }
+  return texts;
 }

@@ -44,3 +44,8 @@ export const productCreateActions: readonly ProductCreateAction[] = Object.freez
   { type: "seeds", labelKey: "create_seeding_product", livestock: false },
   { type: "chemicals", labelKey: "create_defending_product", livestock: false },
 ]);
+
+/** The speed dial's actions: the livestock kinds in livestock mode only, whatever the stables right. */
+export function productCreateActionsFor(mode: "farm" | "livestock"): readonly ProductCreateAction[] {
+  return productCreateActions.filter((action) => mode === "livestock" || !action.livestock);
+}

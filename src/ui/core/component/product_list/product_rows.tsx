@@ -28,7 +28,28 @@ export function listItemOf(row: ProductVm, firstLineStyle: ListItemVM["firstLine
   };
 }
 
-/** One product, mapped only when drawn; a tap opens it. */
+/** The row of a product list, drawn from its row model; a tap opens the product. Shared with the product picker. */
+export function ProductListRow({ row, onOpen }: { readonly row: ProductVm; readonly onOpen: (id: number) => void }) {
+  const theme = useTheme();
+  return (
+    <ButtonBase
+      data-testid="product-row"
+      data-product-id={row.id}
+      onClick={() => onOpen(row.id)}
+      sx={{
+        display: "block",
+        width: "100%",
+        textAlign: "left",
+        px: 2,
+        "&.Mui-focusVisible": { ...keyboardFocusRing, outlineOffset: "-3px" },
+      }}
+    >
+      <ListItem vm={listItemOf(row, ListItemTextStyle.standardFirstLine(theme.palette.primary.main))} divider />
+    </ButtonBase>
+  );
+}
+
+/** One product, mapped only when drawn. */
 const ProductRow = observer(function ProductRow({
   store,
   product,
@@ -38,18 +59,7 @@ const ProductRow = observer(function ProductRow({
   readonly product: Product;
   readonly onOpen: (id: number) => void;
 }) {
-  const theme = useTheme();
-  const row = store.rowOf(product);
-  return (
-    <ButtonBase
-      data-testid="product-row"
-      data-product-id={row.id}
-      onClick={() => onOpen(row.id)}
-      sx={{ display: "block", width: "100%", textAlign: "left", px: 2, "&.Mui-focusVisible": { ...keyboardFocusRing, outlineOffset: "-3px" } }}
-    >
-      <ListItem vm={listItemOf(row, ListItemTextStyle.standardFirstLine(theme.palette.primary.main))} divider />
-    </ButtonBase>
-  );
+  return <ProductListRow row={store.rowOf(product)} onOpen={onOpen} />;
 });
 
 /**

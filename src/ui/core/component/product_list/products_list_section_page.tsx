@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ComponentType } from "react";
+import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from "react";
 import { Observer, observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
@@ -6,7 +6,15 @@ import IconButton from "@mui/material/IconButton";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import SearchIcon from "@mui/icons-material/Search";
 import { qGlyph, SectionIcon } from "@packages/authentication";
-import { FilterIconButton, Header, MultipleFloatingActionButton, QObservedTabBar, useKitContext, type FabAction } from "@packages/quarvo_design";
+import {
+  FilterIconButton,
+  Header,
+  LoadFailedState,
+  MultipleFloatingActionButton,
+  QObservedTabBar,
+  useKitContext,
+  type FabAction,
+} from "@packages/quarvo_design";
 import { ObservableSearchDelegate } from "@packages/search";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
@@ -17,7 +25,7 @@ import { useContainer } from "@src/ui/core/restart_widget";
 import { ShowsAfterCheck } from "@src/ui/core/shared_kernel/component/access/shows_after_check";
 import { kitFilterFeedback, showFilterBottomSheet } from "./filter_sheet";
 import { ProductListStoreToken, type ProductListStore } from "./observable";
-import { productCreateActions } from "./product_kinds";
+import { productCreateActionsFor } from "./product_kinds";
 import { ProductRows } from "./product_rows";
 
 const productCode = "SM_PRODUCT";
@@ -34,7 +42,27 @@ const ProductsHeader = observer(function ProductsHeader({ store }: { readonly st
   const Icon = useMemo(() => glyphIcon(vm.icon, 20), [vm.icon]);
   return (
     <Box data-testid="products-header">
-      <Header icon={<Icon />} title={vm.title} subtitle={vm.subtitle} />
+      {/* No count while the catalogue is missing: zero would say the farm has no products. */}
+      <Header icon={<Icon />} title={vm.title} subtitle={store.catalogueFailed ? undefined : vm.subtitle} />
+    </Box>
+  );
+});
+
+/** The rows, or where the catalogue could not be loaded, that with a retry under the header. */
+const ProductsContent = observer(function ProductsContent({
+  store,
+  header: PageHeader,
+  onOpen,
+}: {
+  readonly store: ProductListStore;
+  readonly header: () => ReactNode;
+  readonly onOpen: (id: number) => void;
+}) {
+  if (!store.catalogueFailed) return <ProductRows store={store} header={PageHeader} onOpen={onOpen} testId="products-list" />;
+  return (
+    <Box sx={{ height: "100%", overflowY: "auto" }}>
+      <PageHeader />
+      <LoadFailedState onRetry={() => store.retryCatalogue()} testId="products-load-failed" />
     </Box>
   );
 });
@@ -57,18 +85,16 @@ export const ProductsListSectionPage = observer(function ProductsListSectionPage
   const [feedback] = useState(() => kitFilterFeedback(kit, t));
   const [searching, setSearching] = useState(false);
   // The livestock create actions follow the app mode alone, not the stables right of the tabs.
-  const livestock = appConfig.mode === "livestock";
+  const mode = appConfig.mode;
 
   useEffect(() => store.installReactions(), [store]);
 
   useEffect(() => {
-    const actions: FabAction[] = productCreateActions
-      .filter((action) => livestock || !action.livestock)
-      .map((action) => ({
-        icon: NewProductIcon,
-        label: t(action.labelKey),
-        onTap: () => void navigator.push("ProductForm", { type: action.type, productName: undefined }),
-      }));
+    const actions: FabAction[] = productCreateActionsFor(mode).map((action) => ({
+      icon: NewProductIcon,
+      label: t(action.labelKey),
+      onTap: () => void navigator.push("ProductForm", { type: action.type, productName: undefined }),
+    }));
     void drawerStore.setPage(section, {
       appBarActions: [
         <Observer key="filter">
@@ -93,10 +119,20 @@ export const ProductsListSectionPage = observer(function ProductsListSectionPage
         </ShowsAfterCheck>
       ),
     });
-  }, [drawerStore, section, store, navigator, kit, feedback, livestock, t]);
+  }, [drawerStore, section, store, navigator, kit, feedback, mode, t]);
 
   // The list always opens the product's form; what it changed reaches the list through the catalogue.
   const open = useMemo(() => (id: number) => void navigator.push("ProductForm", { productId: id, isDetailView: undefined }), [navigator]);
+
+  const closeSearch = () => {
+    store.stopSearching();
+    setSearching(false);
+  };
+  // The search is a dialog over every page: it closes before the form opens, or it would cover it.
+  const openFromSearch = (id: number) => {
+    closeSearch();
+    open(id);
+  };
 
   const header = useMemo(
     () =>
@@ -120,16 +156,13 @@ export const ProductsListSectionPage = observer(function ProductsListSectionPage
 
   return (
     <Box data-testid="products-list-page" sx={{ height: "100%", bgcolor: "#FFFFFF" }}>
-      <ProductRows store={store} header={header} onOpen={open} testId="products-list" />
+      <ProductsContent store={store} header={header} onOpen={open} />
       <ObservableSearchDelegate
         open={searching}
         store={store}
         backButton={backButton}
-        results={() => <ProductRows store={store} onOpen={open} testId="products-search-results" />}
-        onClose={() => {
-          store.stopSearching();
-          setSearching(false);
-        }}
+        results={() => <ProductRows store={store} onOpen={openFromSearch} testId="products-search-results" />}
+        onClose={closeSearch}
       />
     </Box>
   );

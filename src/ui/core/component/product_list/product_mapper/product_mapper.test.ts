@@ -17,7 +17,14 @@ describe("row mappers, one per type", () => {
     [
       "an authorised chemical",
       { type: "chemicals", name: "Rameox", activeSubstance: "Rame", registerNumber: "00123", status: "Autorizzato", lastUpdated },
-      { title: "Rameox", subtitle: "Rame", detail: "Num.00123", trailing: "05/03/2024", chipText: "<product_list.authorized>", chipColor: green },
+      {
+        title: "Rameox",
+        subtitle: "Rame",
+        detail: "Num.00123",
+        trailing: "05/03/2024",
+        chipText: "<product_list.authorized>",
+        chipColor: green,
+      },
     ],
     [
       "a revoked chemical",
@@ -49,7 +56,13 @@ describe("row mappers, one per type", () => {
     [
       "a treatment",
       { type: "treatments", name: "Iodio", activity: "sanitizer", registerNumber: "5", lastUpdated },
-      { subtitle: "<product_activity_table.treatments.sanitizer>", detail: "Num.5", trailing: "05/03/2024", chipText: "", chipColor: undefined },
+      {
+        subtitle: "<product_activity_table.treatments.sanitizer>",
+        detail: "Num.5",
+        trailing: "05/03/2024",
+        chipText: "",
+        chipColor: undefined,
+      },
     ],
     [
       "an insemination dose",
@@ -59,7 +72,12 @@ describe("row mappers, one per type", () => {
     [
       "a ration",
       { type: "ration", name: "Unifeed", activity: "hay", producerName: "Mangimi", nutrients: ["protein", "energy"] },
-      { subtitle: "<product_activity_table.ration.hay>", detail: "Mangimi", chipText: "<product_activity_table.ration.protein>", chipColor: green },
+      {
+        subtitle: "<product_activity_table.ration.hay>",
+        detail: "Mangimi",
+        chipText: "<product_activity_table.ration.protein>",
+        chipColor: green,
+      },
     ],
     ["a ration with an empty nutrient list", { type: "ration", nutrients: [] }, { subtitle: "", chipText: "" }],
     ["a ration without nutrients", { type: "ration" }, { chipText: "" }],
