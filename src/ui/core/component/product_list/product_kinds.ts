@@ -1,12 +1,15 @@
 // The product kinds as the products section shows them: its tabs and its create actions. The
 // type words are the back end's (`Product.type`); the label keys are the app's translation keys.
 
+import { productTypes, type ListedProductType } from "@src/ui/core/component/product_form/product_types";
+
+export type { ListedProductType };
+
 /** The seven kinds the products section lists, one tab each. */
-export const listedProductTypes = ["chemicals", "seeds", "fertilizers", "treatments", "insemination", "ration", "others"] as const;
-export type ListedProductType = (typeof listedProductTypes)[number];
+export const listedProductTypes = productTypes;
 
 export function isListedProductType(type: string | undefined): type is ListedProductType {
-  return (listedProductTypes as readonly (string | undefined)[]).includes(type);
+  return (productTypes as readonly (string | undefined)[]).includes(type);
 }
 
 export interface ProductTab {

@@ -1,20 +1,12 @@
 import type { ComponentType } from "react";
-import type { Crop, ProductMixItem } from "@packages/field";
+import type { ProductMixItem } from "@packages/field";
 import { LazyPageView } from "@src/ui/core/navigation/lazy_page_view";
 import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
 import { PageLoader, retryingImport } from "@src/ui/core/navigation/page_loader";
 import type { PageRoute } from "@src/ui/core/navigation/page_route";
-import type { ProductMixViewProps } from "./product_mix_view";
+import type { ProductMixPageArguments, ProductMixViewProps } from "./product_mix_arguments";
 
-/** What the page that edits one chemical of a defence activity is given. */
-export interface ProductMixPageArguments {
-  readonly workedHectares: number;
-  readonly productTypesFilter: readonly string[];
-  readonly crop: Crop;
-  readonly activityDate: Date | undefined;
-  /** The item to edit; none to add one. */
-  readonly productMixItem: ProductMixItem | undefined;
-}
+export type { ProductMixPageArguments };
 
 // The page is drawn with the kit and loads when it is first opened.
 const importView = retryingImport(() => import("./product_mix_view"));

@@ -22,7 +22,7 @@ import { Navigator } from "@src/ui/core/navigation/navigator";
 import { NavigatorView, type AppNavigator } from "@src/ui/core/navigation/navigator_view";
 import type { PageRoute } from "@src/ui/core/navigation/page_route";
 import type { ProductMixSources } from "@src/ui/infrastructure/form_fields/product_mix/product_mix_sources";
-import type { ProductMixPageArguments } from "./product_mix_page";
+import type { ProductMixPageArguments } from "./product_mix_arguments";
 import { ProductMixContent } from "./product_mix_view";
 
 const texts = { form_fields: { product_mix_bottom_sheet: { warehouse_balance: "{{warehouse}}: {{balance}}" } } };

@@ -28,7 +28,7 @@ import { doseUnitItems } from "@src/ui/infrastructure/form_fields/product_mix/pr
 import { useProductMixSources, type ProductMixSources } from "@src/ui/infrastructure/form_fields/product_mix/product_mix_sources";
 import { SingleProductPickerFormField } from "@src/ui/infrastructure/form_fields/product_mix/single_product_picker_form_field";
 import { DoseField, ProductMixPickerFormFieldStore } from "./observable";
-import type { ProductMixPageArguments } from "./product_mix_page";
+import type { ProductMixViewProps } from "./product_mix_arguments";
 
 const doseCharacters = [FilteringTextInputFormatter.allow(/[0-9.,]/)];
 const dayCharacters = [FilteringTextInputFormatter.allow(/[0-9]/)];
@@ -95,12 +95,6 @@ function NumberField({ onTap, ...props }: NumberFieldProps) {
       <SingleLineTextFormField textInputAction="done" {...props} />
     </Box>
   );
-}
-
-export interface ProductMixViewProps {
-  readonly args: ProductMixPageArguments;
-  /** Closes the page with the item; none is back. */
-  readonly onDone: (item: ProductMixItem) => void;
 }
 
 /** The page over the running app's catalogue, storage and register. */

@@ -24,6 +24,7 @@ import {
 } from "@packages/quarvo_design";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { openForCreate } from "@src/ui/core/component/product_form/product_form_open";
+import { productCreateActions } from "@src/ui/core/component/product_list/product_kinds";
 import { ProductMapperFactory } from "@src/ui/core/component/product_list/product_mapper";
 import { listItemOf } from "@src/ui/core/component/product_list/product_rows";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
@@ -32,16 +33,13 @@ import { ShowsAfterCheck } from "@src/ui/core/shared_kernel/component/access/sho
 import { useProductMixSources } from "@src/ui/infrastructure/form_fields/product_mix/product_mix_sources";
 import { ProductPickerStore } from "./observable";
 
+// The create sheet's order; each entry's text is the products section's create action of that type.
+const sheetOrder = ["others", "fertilizers", "seeds", "chemicals", "treatments", "ration", "insemination"] as const;
+
 /** The create sheet's entries, in its order, with the type each opens the form with. */
-export const createProductChoices: readonly { readonly type: string; readonly labelKey: string }[] = Object.freeze([
-  { type: "others", labelKey: "create_generic_product" },
-  { type: "fertilizers", labelKey: "create_feeding_product" },
-  { type: "seeds", labelKey: "create_seeding_product" },
-  { type: "chemicals", labelKey: "create_defending_product" },
-  { type: "treatments", labelKey: "create_treatments_product" },
-  { type: "ration", labelKey: "create_ration_product" },
-  { type: "insemination", labelKey: "create_insemination_product" },
-]);
+export const createProductChoices: readonly { readonly type: string; readonly labelKey: string }[] = Object.freeze(
+  sheetOrder.map((type) => ({ type, labelKey: productCreateActions.find((action) => action.type === type)?.labelKey ?? type })),
+);
 
 /** The types the create button offers: all seven without types, else the given ones among them. */
 export function creatableTypes(
