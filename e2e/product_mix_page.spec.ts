@@ -71,7 +71,9 @@ test("picks a stocked chemical, sets it from the register and takes the quantity
   await container.click();
   await page.getByRole("option", { name: "Magazzino principale: 120 l" }).click();
   // One entry per adversity name; the register's doses follow the choice.
-  await mixPage(page).getByRole("combobox", { name: text("adversity") }).click();
+  await mixPage(page)
+    .getByRole("combobox", { name: text("adversity") })
+    .click();
   const peronospora = page.getByRole("option", { name: "Peronospora" });
   await expect(peronospora).toHaveCount(1);
   await peronospora.click();

@@ -19,7 +19,9 @@ const form = (page: Page) => current(page).getByTestId("container-activity-form"
 
 /** A unit of the main warehouse holding 120 kg, made on the back end before the app loads the farm. */
 async function unitOf120(page: Page): Promise<number> {
-  const login = await page.request.post("demo/api/api/public/v1/auth/login", { data: { username: "demo@farm.test", password: "demo-password" } });
+  const login = await page.request.post("demo/api/api/public/v1/auth/login", {
+    data: { username: "demo@farm.test", password: "demo-password" },
+  });
   const { access_token: token } = (await login.json()) as { access_token: string };
   const headers = { authorization: `Bearer ${token}` };
   const unit = await page.request.post(`${api}containers/`, {
@@ -136,7 +138,9 @@ test("without the update right on warehouses the unit has no edit button", async
   await page.route(/\/api\/private\/v3\/store\/storeModels/, async (route) => {
     const grants = (await (await route.fetch()).json()) as { roleGranted?: string; permissions?: Record<string, boolean> }[];
     await route.fulfill({
-      json: grants.map((grant) => (grant.roleGranted === "SM_WAREHOUSE" ? { ...grant, permissions: { ...grant.permissions, update: false } } : grant)),
+      json: grants.map((grant) =>
+        grant.roleGranted === "SM_WAREHOUSE" ? { ...grant, permissions: { ...grant.permissions, update: false } } : grant,
+      ),
     });
   });
   await openLoggedIn(page);
@@ -149,10 +153,13 @@ test("without the update right on warehouses the unit has no edit button", async
 test("the three pages at both sizes: targets of 40 px and readable texts", async ({ page }) => {
   await openLoggedIn(page);
   const push = (name: string, args: Record<string, unknown>) =>
-    page.evaluate(([route, pushed]) => {
-      const navigator = window.quarvo!.navigator as unknown as { pushNamed(name: string, args?: unknown): Promise<unknown> };
-      void navigator.pushNamed(route as string, pushed);
-    }, [name, args] as const);
+    page.evaluate(
+      ([route, pushed]) => {
+        const navigator = window.quarvo!.navigator as unknown as { pushNamed(name: string, args?: unknown): Promise<unknown> };
+        void navigator.pushNamed(route as string, pushed);
+      },
+      [name, args] as const,
+    );
   const pages: [string, Record<string, unknown>, string][] = [
     ["ContainerDetailPage", { id: 9700, type: "normal" }, "container-detail-page"],
     ["ContainerActivityForm", { id: 9794, warehouseType: "normal" }, "container-activity-form"],

@@ -16,7 +16,10 @@ const movementCount = 5_000;
 function addMovements([unit, count]) {
   const container = window.quarvo.container;
   const resolve = (name, registered) =>
-    container.resolve([...container.registrations.keys()].find((key) => key.description === name), registered);
+    container.resolve(
+      [...container.registrations.keys()].find((key) => key.description === name),
+      registered,
+    );
   const repository = resolve("ContainerActivityRepository");
   const storage = resolve("MobxStorage");
   const list = repository.activities;
@@ -24,13 +27,17 @@ function addMovements([unit, count]) {
   const types = ["buy", "download", "use"];
   const start = new Date(2016, 0, 1).getTime();
   const span = 10 * 365 * 24 * 3600 * 1000;
-  const made = Array.from({ length: count }, (_, index) => new Movement(5_000_000 + index, unit, {
-    type: types[index % 3],
-    quantity: 1 + (index % 17) * 0.5,
-    activityDate: new Date(start + Math.floor((span * index) / count)),
-    supplier: index % 5 === 0 ? "Agrofornit" : undefined,
-    externalResources: [],
-  }));
+  const made = Array.from(
+    { length: count },
+    (_, index) =>
+      new Movement(5_000_000 + index, unit, {
+        type: types[index % 3],
+        quantity: 1 + (index % 17) * 0.5,
+        activityDate: new Date(start + Math.floor((span * index) / count)),
+        supplier: index % 5 === 0 ? "Agrofornit" : undefined,
+        externalResources: [],
+      }),
+  );
   const main = resolve("MainStore", "main_store");
   // One write, as a fetch stores its list.
   main.updateContainerActivities(made[0]);
@@ -55,12 +62,17 @@ async function timeOpen(unit) {
 async function timeSaved([unit, id]) {
   const container = window.quarvo.container;
   const resolve = (name, registered) =>
-    container.resolve([...container.registrations.keys()].find((key) => key.description === name), registered);
+    container.resolve(
+      [...container.registrations.keys()].find((key) => key.description === name),
+      registered,
+    );
   const main = resolve("MainStore", "main_store");
   const repository = resolve("ContainerActivityRepository");
   const Movement = repository.activities[0].constructor;
   const started = performance.now();
-  main.updateContainerActivities(new Movement(id, unit, { type: "download", quantity: 12.5, activityDate: new Date(), externalResources: [] }));
+  main.updateContainerActivities(
+    new Movement(id, unit, { type: "download", quantity: 12.5, activityDate: new Date(), externalResources: [] }),
+  );
   for (;;) {
     await new Promise((done) => requestAnimationFrame(done));
     if (document.querySelector(`[data-current=true] [data-testid=container-movement-${id}]`) !== null) break;

@@ -22,7 +22,8 @@ export function englishText(key: string, options?: Record<string, unknown>): str
   // Plurals as i18next keeps them: "key_one", "key_other".
   const wanted = typeof count === "number" ? `${key}_${count === 1 ? "one" : "other"}` : key;
   let node: unknown = english;
-  for (const part of wanted.split(".")) node = typeof node === "object" && node !== null ? (node as Record<string, unknown>)[part] : undefined;
+  for (const part of wanted.split("."))
+    node = typeof node === "object" && node !== null ? (node as Record<string, unknown>)[part] : undefined;
   let text = typeof node === "string" ? node : key;
 
   for (const [name, value] of Object.entries(options ?? {})) text = text.replaceAll(`{{${name}}}`, String(value));
@@ -117,7 +118,12 @@ export async function loadStorageFarm(harness: EndpointHarness) {
   const storage = new MobxStorage();
   const repository = new ContainerActivityRepository(harness.http, harness.baseAddresses.api, storage);
   const main = new StorageTestMain(storage, api);
-  const [warehouses, containers, suppliers] = await Promise.all([api.getWarehouses(), api.getContainers(), api.getSuppliers(), repository.fetchRemoteContainerActivity()]);
+  const [warehouses, containers, suppliers] = await Promise.all([
+    api.getWarehouses(),
+    api.getContainers(),
+    api.getSuppliers(),
+    repository.fetchRemoteContainerActivity(),
+  ]);
   if (!isSuccess(warehouses) || !isSuccess(containers) || !isSuccess(suppliers)) throw new Error("the demo farm's storage did not load");
   runInAction(() => {
     main.warehouses = warehouses.value;

@@ -9,7 +9,11 @@ describe("Customer and Supplier", () => {
       new Customer(5001, "Cantina Sociale Colli Senesi"),
       new Customer(5002, "Frantoio Valdelsa"),
     ]);
-    expect(Supplier.fromJsonList(suppliers).map((supplier) => supplier.qualification)).toEqual(["Sementi e fertilizzanti", undefined, "Fitofarmaci e concimi"]);
+    expect(Supplier.fromJsonList(suppliers).map((supplier) => supplier.qualification)).toEqual([
+      "Sementi e fertilizzanti",
+      undefined,
+      "Fitofarmaci e concimi",
+    ]);
   });
 
   it.each(suppliers)("writes the supplier $name back as it was read", (json) => {

@@ -18,7 +18,12 @@ export function movementChipColor(type: string | undefined): Argb {
  * code, the day, and a chip of the quantity with the unit's own code ("kg", untranslated). The
  * pictures of silo areas are not shown.
  */
-export function movementRow(activity: ContainerActivity, container: Container, containerType: string | undefined, t: TranslateFn): ListItemVM {
+export function movementRow(
+  activity: ContainerActivity,
+  container: Container,
+  containerType: string | undefined,
+  t: TranslateFn,
+): ListItemVM {
   const quantity = quantityText(activity.quantity);
   return {
     id: activity.id ?? 0,

@@ -29,7 +29,8 @@ async function save(store: ContainerActivityFormStore) {
 }
 
 const movements = () => writesTo(harness, "containerActivities");
-const requestLines = () => harness.requests().map((request) => `${request.method} ${request.path.replace("/demo/api/api/private/v1/", "")}`);
+const requestLines = () =>
+  harness.requests().map((request) => `${request.method} ${request.path.replace("/demo/api/api/private/v1/", "")}`);
 
 describe("a new movement", () => {
   it("for one unit sends what was typed, nothing else, then fetches the units again", async () => {
@@ -66,7 +67,10 @@ describe("a new movement", () => {
     ["no type", (store: ContainerActivityFormStore) => store.updateQuantity(3)],
     ["the type's no-choice entry", (store: ContainerActivityFormStore) => (store.updateType(""), store.updateQuantity(3))],
     ["no quantity", (store: ContainerActivityFormStore) => store.updateType("buy")],
-    ["a quantity that is no number", (store: ContainerActivityFormStore) => (store.updateType("buy"), store.updateQuantity(readQuantityInput("1e3")))],
+    [
+      "a quantity that is no number",
+      (store: ContainerActivityFormStore) => (store.updateType("buy"), store.updateQuantity(readQuantityInput("1e3"))),
+    ],
   ])("with %s stops with the form's message", async (_case, fill) => {
     const { open } = await form();
     const store = open();
@@ -192,7 +196,11 @@ describe("an edited movement", () => {
     expect(store.notFound).toBe(false);
     const saved = await save(store);
     const [write] = movements();
-    expect(write).toMatchObject({ method: "POST", path: "containerActivities", body: { quantity: before!.quantity, type: "use", fieldActivity: null } });
+    expect(write).toMatchObject({
+      method: "POST",
+      path: "containerActivities",
+      body: { quantity: before!.quantity, type: "use", fieldActivity: null },
+    });
     expect(write!.body!.activityDate).toBe(startOfDay(new Date()).toISOString());
     expect(write!.body).not.toHaveProperty("externalResources");
     expect(isSuccess(saved) && saved.value.id).not.toBe(9803);

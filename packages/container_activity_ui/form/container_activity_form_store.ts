@@ -2,15 +2,7 @@ import { action, computed, makeObservable, observable } from "mobx";
 import { startOfDay } from "date-fns";
 import { token } from "@packages/container";
 import { ContainerActivity, type Container, type Warehouse } from "@packages/container_domain";
-import {
-  createAttempt,
-  CreateRetry,
-  Failure,
-  findCreated,
-  isSuccess,
-  type CreateAttempt,
-  type Response,
-} from "@packages/port_domain";
+import { createAttempt, CreateRetry, Failure, findCreated, isSuccess, type CreateAttempt, type Response } from "@packages/port_domain";
 import { DropDownItem } from "@packages/quarvo_design";
 import { TypedId, type TranslateFn } from "@packages/shared_kernel_domain";
 
@@ -82,7 +74,9 @@ export class ContainerActivityFormStore {
     private readonly movements: ContainerActivityFormMovements,
     private readonly t: TranslateFn,
   ) {
-    this.typeDropDownItems = ["", "buy", "download", "use"].map((value) => new DropDownItem(value, t(value === "" ? "drop_down_null_value" : value)));
+    this.typeDropDownItems = ["", "buy", "download", "use"].map(
+      (value) => new DropDownItem(value, t(value === "" ? "drop_down_null_value" : value)),
+    );
     this.categoryDropDownItems = [
       new DropDownItem("", t("drop_down_null_value")),
       ...["purchase", "self_produced", "sale"].map((value) => new DropDownItem(value, t(`container_form.${value}`))),

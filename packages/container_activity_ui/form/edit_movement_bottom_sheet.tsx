@@ -59,5 +59,7 @@ export function showEditMovementSheet(
   views: StorageViews,
   act: (choice: MovementOption, close: () => void) => void,
 ): void {
-  const handle = kit.sheets.show(() => <EditMovementBottomSheet code={code} views={views} onChoice={(choice) => act(choice, () => handle.close())} />);
+  const handle = kit.sheets.show(() => (
+    <EditMovementBottomSheet code={code} views={views} onChoice={(choice) => act(choice, () => handle.close())} />
+  ));
 }

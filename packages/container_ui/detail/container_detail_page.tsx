@@ -115,7 +115,10 @@ export const ContainerDetailPage = Object.assign(
     };
 
     return (
-      <Box data-testid="container-detail-page" sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF", position: "relative" }}>
+      <Box
+        data-testid="container-detail-page"
+        sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF", position: "relative" }}
+      >
         <AppBar title={t(containerType === "normal" ? "warehouse" : "silos")} actions={edit} />
         <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: 12 }}>
           <Box sx={{ maxWidth: 720, mx: "auto" }}>
@@ -147,7 +150,11 @@ export const ContainerDetailPage = Object.assign(
               {vm === undefined || vm.movements.length === 0 ? (
                 <EmptyState />
               ) : (
-                <MovementRows movements={vm.movements} row={vm.row} onOpen={(movementId) => void navigator.push("ContainerActivityForm", { id: movementId, warehouseType: containerType })} />
+                <MovementRows
+                  movements={vm.movements}
+                  row={vm.row}
+                  onOpen={(movementId) => void navigator.push("ContainerActivityForm", { id: movementId, warehouseType: containerType })}
+                />
               )}
             </Box>
           </Box>

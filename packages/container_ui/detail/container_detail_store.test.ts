@@ -9,9 +9,16 @@ import { ContainerDetailStore, type DetailProduct } from "./container_detail_sto
 const shelf = new Container(40, 4, "Fungiclear 250 EC", { unit: "kg", imgUrl: "/demo/pictures/shelf.png", maxCapacity: 60 });
 const place = new Warehouse(4, "normal", "Magazzino principale");
 const movement = (id: number, type: string, quantity: number | undefined, day: number | undefined) =>
-  new ContainerActivity(id, 40, { type, quantity, activityDate: day === undefined ? undefined : new Date(2026, 2, day), supplier: "Agrofornit" });
+  new ContainerActivity(id, 40, {
+    type,
+    quantity,
+    activityDate: day === undefined ? undefined : new Date(2026, 2, day),
+    supplier: "Agrofornit",
+  });
 
-function detail(options: { movements?: ContainerActivity[]; products?: DetailProduct[]; loadState?: MovementLoadState; type?: string } = {}) {
+function detail(
+  options: { movements?: ContainerActivity[]; products?: DetailProduct[]; loadState?: MovementLoadState; type?: string } = {},
+) {
   const list = observable.box<readonly ContainerActivity[]>(options.movements ?? []);
   const containers = observable.box<readonly Container[]>([shelf]);
   const main = {
@@ -44,11 +51,18 @@ describe("the unit detail", () => {
       [1, englishText("download"), "12.50 kg", 0xffd64d4d, "02/03/2026"],
     ]);
     expect(rows[0]).toMatchObject({ imageUrl: "/demo/pictures/shelf.png", secondLine: "Agrofornit" });
-    expect(store.containerVM).toMatchObject({ name: "Fungiclear 250 EC", warehouseName: "Magazzino principale", balance: "-9.50 kg", capacity: undefined });
+    expect(store.containerVM).toMatchObject({
+      name: "Fungiclear 250 EC",
+      warehouseName: "Magazzino principale",
+      balance: "-9.50 kg",
+      capacity: undefined,
+    });
   });
 
   it("neither lists nor counts undated movements; a use is orange, one without quantity only its unit", () => {
-    const { store } = detail({ movements: [movement(1, "buy", 10, 1), movement(2, "buy", 100, undefined), movement(3, "use", undefined, 3)] });
+    const { store } = detail({
+      movements: [movement(1, "buy", 10, 1), movement(2, "buy", 100, undefined), movement(3, "use", undefined, 3)],
+    });
     expect(store.containerVM!.activities.map((row) => [row.id, row.badgeText, row.badgeColor])).toEqual([
       [3, " kg", 0xfff0ad4e],
       [1, "10 kg", 0xff5cb85c],

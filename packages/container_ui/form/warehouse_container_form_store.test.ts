@@ -159,7 +159,13 @@ describe("an edited unit", () => {
     expect(twice!.body).toEqual(once!.body);
     const read = await api.getContainers();
     const held = isSuccess(read) ? read.value.find((unit) => unit.id === 9700) : undefined;
-    expect(held).toMatchObject({ imgUrl: "/demo/uploads/shelf.png", maxCapacity: 2500, subtractUsageDefault: false, textName: "Scaffale 1", unit: "kg" });
+    expect(held).toMatchObject({
+      imgUrl: "/demo/uploads/shelf.png",
+      maxCapacity: 2500,
+      subtractUsageDefault: false,
+      textName: "Scaffale 1",
+      unit: "kg",
+    });
     expect(main.getContainer(9700)).toMatchObject({ maxCapacity: 2500 });
   });
 

@@ -187,7 +187,12 @@ export class WarehouseContainerFormStore {
 
   /** Why the form cannot be saved, translated; none when it can. */
   validationMessage(entity: string): string | undefined {
-    if (this.productName === undefined || this.productName === "" || this.warehouseId === undefined || this.activityQuantityUnit === undefined)
+    if (
+      this.productName === undefined ||
+      this.productName === "" ||
+      this.warehouseId === undefined ||
+      this.activityQuantityUnit === undefined
+    )
       return this.t("container_form.required_fields", { entity });
     if (this.type === "silosarea" && this.maxCapacity === undefined) return this.t("container_form.max_capacity_required", { entity });
     return undefined;

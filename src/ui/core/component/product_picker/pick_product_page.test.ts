@@ -59,7 +59,9 @@ describe("the product picker's sections", () => {
 });
 
 describe("the picker's rows", () => {
-  const mappers = { make: (type: string | undefined) => ({ map: (product: Product) => ({ id: product.id!, title: `${type}:${product.name}` }) }) };
+  const mappers = {
+    make: (type: string | undefined) => ({ map: (product: Product) => ({ id: product.id!, title: `${type}:${product.name}` }) }),
+  };
 
   it("counts the stocked rows first, then the others, and marks the first of each section", () => {
     const store = picker();
@@ -83,7 +85,11 @@ describe("the picker's rows", () => {
 
 describe("the types a product may be created of", () => {
   it.each<[string, readonly string[] | undefined, string[]]>([
-    ["no types: the seven in the sheet's order", undefined, ["others", "fertilizers", "seeds", "chemicals", "treatments", "ration", "insemination"]],
+    [
+      "no types: the seven in the sheet's order",
+      undefined,
+      ["others", "fertilizers", "seeds", "chemicals", "treatments", "ration", "insemination"],
+    ],
     ["an empty list is no filter", [], ["others", "fertilizers", "seeds", "chemicals", "treatments", "ration", "insemination"]],
     ["one type: that one, opened at once", ["seeds"], ["seeds"]],
     ["several: a choice among them", ["chemicals", "fertilizers"], ["fertilizers", "chemicals"]],

@@ -17,7 +17,6 @@ import { askScannerRetry, informScanner, openInputCodeDialog, openProductQrCodeD
 import { ScannerFlow } from "./scanner_flow";
 import { cameraForPage } from "./scripted_camera";
 
-
 /** Reads codes with the camera, or typed in by hand, and acts on them; `onParsed` runs after a code was parsed. */
 export function ScannerSectionPage({ onParsed }: { readonly onParsed?: () => void }) {
   const { t } = useTranslation();

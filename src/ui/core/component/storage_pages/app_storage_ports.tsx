@@ -72,9 +72,16 @@ const views: StorageViews = {
     />
   ),
   ImageAttachmentField: ({ url, buttonText, onChanged }) => (
-    <FilePickerFormField allowedTypes={deliveryNoteTypes} observableAttachmentUrl={url} observableButtonText={buttonText} onChanged={onChanged} />
+    <FilePickerFormField
+      allowedTypes={deliveryNoteTypes}
+      observableAttachmentUrl={url}
+      observableButtonText={buttonText}
+      onChanged={onChanged}
+    />
   ),
-  SquarePictureField: ({ initialPicture, onChanged }) => <SelectPictureFormField initialPicture={initialPicture} suggestions={[]} onChanged={onChanged} />,
+  SquarePictureField: ({ initialPicture, onChanged }) => (
+    <SelectPictureFormField initialPicture={initialPicture} suggestions={[]} onChanged={onChanged} />
+  ),
   ProductNameField,
 };
 

@@ -19,10 +19,11 @@ describe("the unit detail page", () => {
     expect(within(page()).getByTestId("kit-header")).toHaveTextContent("Urea 46");
     expect(within(page()).getByTestId("container-balance")).toHaveTextContent(`${englishText("balance")}: 675 kg`);
     expect(within(page()).queryByTestId("container-capacity")).toBeNull();
-    expect(within(page()).getAllByTestId("list-item").map((row) => row.textContent)).toEqual([
-      expect.stringContaining("125 kg"),
-      expect.stringContaining("800 kg"),
-    ]);
+    expect(
+      within(page())
+        .getAllByTestId("list-item")
+        .map((row) => row.textContent),
+    ).toEqual([expect.stringContaining("125 kg"), expect.stringContaining("800 kg")]);
     fireEvent.click(within(page()).getByTestId("container-edit"));
     fireEvent.click(within(page()).getByTestId("container-add-movement"));
     fireEvent.click(within(page()).getByTestId("container-movement-9794"));

@@ -72,7 +72,10 @@ describe("the unit form page", () => {
   });
 
   it("of a unit one field and one stable activity draw from refuses the delete with the linked dialog of 2", async () => {
-    const stableUse = new StableActivity({ id: 9901, mixes: [{ dose: 2.5, drySubstancePercentage: 88, container: new ContainerId(9700) }] });
+    const stableUse = new StableActivity({
+      id: 9901,
+      mixes: [{ dose: 2.5, drySubstancePercentage: 88, container: new ContainerId(9700) }],
+    });
     const { show, main } = await storagePages(harness, { stableActivities: [stableUse] });
     runInAction(() => (main.fieldActivities = [{ productMixes: [{ container: new ContainerId(9700) }] } as unknown as FieldActivity]));
     show(() => <ContainerFormEntry warehouseType="normal" containerId={9700} />);

@@ -18,13 +18,23 @@ import { VirtuosoMockContext } from "react-virtuoso";
 import { stubResizeObserver } from "@test_support/resize_observer";
 
 export type Rights = Partial<Record<"create" | "update" | "delete", readonly string[]>>;
-const everything: Rights = { create: ["SM_WAREHOUSE", "SM_SILOS"], update: ["SM_WAREHOUSE", "SM_SILOS"], delete: ["SM_WAREHOUSE", "SM_SILOS"] };
+const everything: Rights = {
+  create: ["SM_WAREHOUSE", "SM_SILOS"],
+  update: ["SM_WAREHOUSE", "SM_SILOS"],
+  delete: ["SM_WAREHOUSE", "SM_SILOS"],
+};
 
-export async function storagePages(harness: EndpointHarness, options: { rights?: Rights; stableActivities?: readonly StableActivity[] } = {}) {
+export async function storagePages(
+  harness: EndpointHarness,
+  options: { rights?: Rights; stableActivities?: readonly StableActivity[] } = {},
+) {
   const farm = await loadStorageFarm(harness);
   const rights = options.rights ?? everything;
   const container = new Container();
-  container.registerFactory(ContainerActivityFormStoreToken, () => new ContainerActivityFormStore(farm.main, farm.api, farm.repository, englishText));
+  container.registerFactory(
+    ContainerActivityFormStoreToken,
+    () => new ContainerActivityFormStore(farm.main, farm.api, farm.repository, englishText),
+  );
   // The unit forms made, so a test can give one what the catalogue's picker would.
   const unitForms: WarehouseContainerFormStore[] = [];
   container.registerFactory(WarehouseContainerFormStoreToken, () => {
@@ -32,7 +42,10 @@ export async function storagePages(harness: EndpointHarness, options: { rights?:
     unitForms.push(store);
     return store;
   });
-  container.registerFactory(ContainerDetailStoreToken, () => new ContainerDetailStore(farm.main, { products: [] }, farm.repository, englishText));
+  container.registerFactory(
+    ContainerDetailStoreToken,
+    () => new ContainerDetailStore(farm.main, { products: [] }, farm.repository, englishText),
+  );
   const has = (kind: keyof Rights) => (code: string) => rights[kind]?.includes(code) ?? false;
   container.registerValue(AccessServiceToken, {
     canICreate: has("create"),
