@@ -75,6 +75,11 @@ const developmentPages = (command: string) => command !== "build" || process.env
 export default defineConfig(({ command }) => ({
   // Relative base: the same bundle is served from a web origin and from the native shells.
   base: "./",
+  // Every module of the app is scanned for its packages before the development server answers: a
+  // package first met behind a page loaded on demand would make the server reload every open page.
+  optimizeDeps: {
+    entries: ["index.html", "src/**/*.{ts,tsx}", "packages/**/*.{ts,tsx}", "!**/*.test.{ts,tsx}", "!**/*.bench.ts", "!**/test_*.{ts,tsx}"],
+  },
   plugins: [react(), demoBackendPlugin(), earlyEnvironmentPlugin(), firstPaintPlugin(), pdfAssetsPlugin(), startupReportPlugin(root)],
   define: {
     __APP_NAME__: JSON.stringify("Quarvo"),

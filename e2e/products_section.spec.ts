@@ -156,25 +156,10 @@ test("the speed dial creates a fertilizer through the product form, and the new 
   const args = await page.evaluate(() => window.quarvo?.navigator.entries.at(-1)?.route.settings?.arguments);
   expect(args).toEqual({ type: "fertilizers" });
 
-  // What the form does on save: the back end stores the product, the catalogue takes it, the form closes with it.
-  await page.evaluate(async () => {
-    const container = window.quarvo?.container as unknown as {
-      registrations: Map<{ description: string }, unknown>;
-      resolve(token: unknown, name?: string): unknown;
-    };
-    const service = <T>(name: string, registered?: string) =>
-      container.resolve(
-        [...container.registrations.keys()].find((key) => key.description === name),
-        registered,
-      ) as T;
-    type Made = { readonly id?: number };
-    const catalogue = service<{ products: readonly object[]; addOrUpdateProduct(product: Made): void }>("ProductStore");
-    const api = service<{ createProduct(product: object): Promise<{ value?: Made }> }>("ApiHttpClient", "profile");
-    const Product = catalogue.products[0]!.constructor as new (members: object) => object;
-    const saved = (await api.createProduct(new Product({ type: "fertilizers", name: "Compost di prova", country: "ITA" }))).value!;
-    catalogue.addOrUpdateProduct(saved);
-    window.quarvo?.navigator.pop(saved);
-  });
+  // The form saves the new product and closes with it; the section's list shows it at once.
+  const form = page.locator("[data-current=true]").getByTestId("product-form-page");
+  await form.getByTestId("product-form-name").fill("Compost di prova");
+  await form.getByTestId("product-form-save").click();
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage"]);
   await tab(page, "feeding").click();
   await expect(titles(page)).toContainText(["Compost di prova"]);
