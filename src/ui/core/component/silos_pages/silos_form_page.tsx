@@ -22,6 +22,21 @@ import { MarkersFromWarehouses, SilosFormStoreToken, type SilosFormStore } from 
 import { HeaderMap } from "@src/ui/core/shared_kernel/component/header_map/header_map";
 import { Bounds } from "@src/ui/core/shared_kernel/component/header_map/polygon_factories";
 
+declare global {
+  interface Window {
+    silosFormStore?: SilosFormStore;
+  }
+}
+
+/** Hands the page's store to the browser tests: the product picker's page is not in the app yet. */
+function exposeStore(store: SilosFormStore): () => void {
+  if (window.__QUARVO_TEST_HOOKS__ !== true) return () => undefined;
+  window.silosFormStore = store;
+  return () => {
+    if (window.silosFormStore === store) delete window.silosFormStore;
+  };
+}
+
 export interface SilosFormProps {
   readonly containerId?: number;
   readonly warehouseType?: string;
@@ -74,6 +89,7 @@ export const SilosForm = observer(function SilosForm({ containerId, warehouseTyp
       mounted.current = false;
     };
   }, []);
+  useEffect(() => exposeStore(store), [store]);
   const { editing } = store;
   // An edit opened without the kind takes it from the silo's area.
   const kind = warehouseType ?? store.silosAreaType;
