@@ -88,6 +88,19 @@ describe("the silo form page", () => {
     expect(writesTo(harness, "containers")).toEqual([]);
   });
 
+  it("asks before a new unit of measure reinterprets the silo's movements, and sends nothing when cancelled", async () => {
+    const { show, main } = await pages();
+    show(() => <SilosFormEntry warehouseType="silosarea" containerId={9702} />);
+    const page = screen.getByTestId("silos-form");
+    const count = main.getContainer(9702)!.containerActivities(main.movementIndex).length;
+    expect(count).toBeGreaterThan(0);
+    await choose(page, "silos-form-unit", "l");
+    await act(async () => fireEvent.click(within(page).getByTestId("silos-form-save")));
+    expect(await screen.findByText(englishText("container_form.unit_change_content", { count }))).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: englishText("cancel") })));
+    expect(writesTo(harness, "containers")).toEqual([]);
+  });
+
   it("of an edited silo closes the form and the detail under it", async () => {
     const { show } = await pages();
     const { pop } = show(() => <SilosFormEntry warehouseType="silosarea" containerId={9702} />);
