@@ -233,6 +233,8 @@ describe("Router.generateRoute", () => {
       "ContainerActivityForm",
       "ContainerDetailPage",
       "WarehouseForm",
+      "SilosForm",
+      "SilosAreaForm",
       "ShowImagePage",
       "ShowISOXMLPage",
       "PdfDocumentPage",
