@@ -7,3 +7,21 @@ export { Silos, SilosHeadPainter, shouldRepaint, type SilosHeadPainterProps, typ
 export { silosLayout, type SilosInputs, type SilosLayout, type SilosSegment } from "./silos_factory/silos_layout";
 export { MarkersFromWarehouses, SilosMarkerFactory, type SilosMarkerContext } from "./silos_factory/markers";
 export { registerSilosUi } from "./register";
+export {
+  SilosFormStore,
+  SilosFormStoreToken,
+  nullValue,
+  type SilosFormApi,
+  type SilosFormMainStore,
+  type UnbookedQuantity,
+} from "./silos_form/silos_form_store";
+export { readDecimalText } from "./silos_form/decimal_text";
+export {
+  SilosAreaFormStore,
+  SilosAreaFormStoreToken,
+  areaPermissionCode,
+  type AreaFieldOutlines,
+  type Rgb,
+  type SilosAreaFormApi,
+  type SilosAreaFormMainStore,
+} from "./silos_area_form/silos_area_form_store";

@@ -27,7 +27,7 @@ import {
 } from "@packages/quarvo_design";
 import { readQuantityInput } from "../quantity_text";
 import { storagePermissionCode, useStoragePorts } from "../storage_ports";
-import { WarehouseContainerFormStoreToken, type WarehouseContainerFormStore } from "./warehouse_container_form_store";
+import { WarehouseContainerFormStoreToken } from "./warehouse_container_form_store";
 
 export interface ContainerFormProps {
   readonly containerId?: number;
@@ -53,7 +53,7 @@ function UnitChangeDialog({ count }: { readonly count: number }) {
 }
 
 /** Asks before a new unit of measure reinterprets the quantities of a unit's past movements. */
-async function unitChangeAccepted(kit: KitContext, store: WarehouseContainerFormStore): Promise<boolean> {
+export async function unitChangeAccepted(kit: KitContext, store: { readonly unitChangeOverMovements: number }): Promise<boolean> {
   const count = store.unitChangeOverMovements;
   if (count === 0) return true;
   return (await kit.dialogs.show<boolean>(() => <UnitChangeDialog count={count} />).result) === true;

@@ -6,4 +6,4 @@ export {
   type ContainerFormMainStore,
   type UnbookedBalance,
 } from "./warehouse_container_form_store";
-export { ContainerForm, type ContainerFormProps } from "./container_form";
+export { ContainerForm, unitChangeAccepted, type ContainerFormProps } from "./container_form";

@@ -48,8 +48,18 @@ export const storageRoutes = defineRoutes<StorageRoutes>({
     () => import("@src/ui/core/component/warehouse_form/warehouse_form"),
     (module) => module.WarehouseForm,
   ),
-  SilosForm: pendingPage("plain", (a) => ({ containerId: a.int("containerId"), warehouseType: a.text("warehouseType") })),
-  SilosAreaForm: pendingPage("plain", (a) => ({ warehouseId: a.int("warehouseId"), warehouseType: a.text("warehouseType") })),
+  SilosForm: lazyPage(
+    "plain",
+    (a) => ({ containerId: a.int("containerId"), warehouseType: a.text("warehouseType") }),
+    () => import("@src/ui/core/component/silos_pages/silos_form_entry"),
+    (module) => module.SilosFormEntry,
+  ),
+  SilosAreaForm: lazyPage(
+    "plain",
+    (a) => ({ warehouseId: a.int("warehouseId"), warehouseType: a.text("warehouseType") }),
+    () => import("@src/ui/core/component/silos_pages/silos_area_form_page"),
+    (module) => module.SilosAreaForm,
+  ),
   SilosDetailPage: pendingPage("plain", (a) => ({ id: a.int("id"), type: a.text("type") })),
 });
 

@@ -46,6 +46,7 @@ import { registerGroupForm } from "@src/ui/core/component/field_group_form/regis
 import { registerFieldNoteList } from "@src/ui/core/component/field_note_list/register";
 import { registerNoteForm } from "@src/ui/core/component/note_form/register";
 import { registerStoragePages } from "@src/ui/core/component/storage_pages/register";
+import { registerSilosForms } from "@src/ui/core/component/silos_pages/register";
 import { registerNoteList } from "@src/ui/core/component/note_list/register";
 import { registerProductList } from "@src/ui/core/component/product_list/register";
 import { registerWarehouseList } from "@src/ui/core/component/warehouse_list/register";
@@ -212,6 +213,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerFieldNoteList(container);
   registerNoteForm(container);
   registerStoragePages(container);
+  registerSilosForms(container);
   registerNoteList(container);
   registerProductList(container);
   registerWorkPlan(container);

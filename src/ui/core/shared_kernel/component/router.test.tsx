@@ -234,6 +234,8 @@ describe("Router.generateRoute", () => {
       "ContainerActivityForm",
       "ContainerDetailPage",
       "WarehouseForm",
+      "SilosForm",
+      "SilosAreaForm",
       "ShowImagePage",
       "ShowISOXMLPage",
       "PdfDocumentPage",
