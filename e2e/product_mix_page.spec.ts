@@ -1,11 +1,12 @@
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { expect, test } from "./own_backend";
 import { callService, openLoggedIn, shootBothSizes, stack } from "./shell_app";
 
 // A defence on Vigna del Poggio's vines (crop 6001) of the demo farm, each test on a back end of its
-// own: Rameox 20 WG is kept in two units (9695 with 120 l, 9696 the default for uses, empty).
+// own, where Rameox 20 WG is first put in stock in two units: one with 120 l in the main warehouse,
+// one, the default for uses, empty in the Poggio's.
 
 const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/product_mix_page`;
 test.describe.configure({ timeout: scaled(90_000) });
@@ -15,6 +16,41 @@ const wizard = (page: Page) => current(page).getByTestId("field-activity-create-
 const mixPage = (page: Page) => current(page).getByTestId("product-mix-page");
 const picker = (page: Page) => current(page).getByTestId("pick-product-page");
 const activityApi = "/demo/api/api/private/v2/fieldActivityMultiple/";
+
+const privateApi = "demo/api/api/private/v1/";
+
+/** Puts the chemical in stock on the test's back end, before the app loads the farm; answers the two units' ids. */
+async function stockRameox(request: APIRequestContext): Promise<{ stocked: number; preset: number }> {
+  const login = await request.post("demo/api/api/public/v1/auth/login", {
+    data: { username: "demo@farm.test", password: "demo-password" },
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const headers = { Authorization: `Bearer ${token}` };
+  const unit = async (warehouse: number, textName: string, preset: boolean) => {
+    const data = {
+      name: "Rameox 20 WG",
+      textName,
+      unit: "l",
+      maxCapacity: 200,
+      subtractUsageDefault: preset,
+      warehouse: { id: warehouse },
+    };
+    const reply = await request.post(`${privateApi}containers/`, { headers, data });
+    expect(reply.status()).toBe(201);
+    return ((await reply.json()) as { id: number }).id;
+  };
+  const stocked = await unit(9601, "Scaffale fitofarmaci", false);
+  const preset = await unit(9600, "Armadio del Poggio", true);
+  const purchase = {
+    activityDate: "2023-03-01T08:00:00.000Z",
+    type: "buy",
+    category: "purchase",
+    quantity: 120,
+    container: { id: stocked },
+  };
+  expect((await request.post(`${privateApi}containerActivities`, { headers, data: purchase })).status()).toBe(201);
+  return { stocked, preset };
+}
 
 async function openDefence(page: Page) {
   await openLoggedIn(page);
@@ -34,8 +70,12 @@ const balanceOf = (page: Page, containerId: number) =>
     "main_store",
   );
 
-test("picks a stocked chemical, sets it from the register and takes the quantity from a unit the back end books", async ({ page }) => {
+test("picks a stocked chemical, sets it from the register and takes the quantity from a unit the back end books", async ({
+  page,
+  request,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 });
+  const { stocked } = await stockRameox(request);
   const registerCalls: string[] = [];
   page.on("request", (request) => {
     const url = new URL(request.url());
@@ -96,12 +136,12 @@ test("picks a stocked chemical, sets it from the register and takes the quantity
     multipleCrops: { workedHectares: number }[];
   };
   const [mix] = body.mixes;
-  expect(mix).toMatchObject({ container: { id: 9695 }, dose: 2, adversity: "Peronospora" });
+  expect(mix).toMatchObject({ container: { id: stocked }, dose: 2, adversity: "Peronospora" });
   await movementsRead;
   await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
   const hectares = body.multipleCrops[0]?.workedHectares ?? 0;
   // The back end booked the use; the app sent no movement of its own.
-  await expect.poll(() => balanceOf(page, 9695), { timeout: scaled(15_000) }).toBeCloseTo(120 - 2 * hectares, 6);
+  await expect.poll(() => balanceOf(page, stocked), { timeout: scaled(15_000) }).toBeCloseTo(120 - 2 * hectares, 6);
 });
 
 test("back leaves the mixes alone; a search without a match offers to create the product", async ({ page }) => {
@@ -122,9 +162,10 @@ test("back leaves the mixes alone; a search without a match offers to create the
   await expect(wizard(page).getByTestId("defence-card-product")).toHaveCount(0);
 });
 
-test("a scanned unit's code picks its product with that unit, and the product's details open from the page", async ({ page }) => {
+test("a scanned unit's code picks its product with that unit, and the product's details open from the page", async ({ page, request }) => {
+  const { stocked } = await stockRameox(request);
   await openLoggedIn(page);
-  await page.evaluate(() => (window.__QUARVO_TEST_QR_BURSTS__ = [['{"type":"container","id":9695}']]));
+  await page.evaluate((id) => (window.__QUARVO_TEST_QR_BURSTS__ = [[JSON.stringify({ type: "container", id })]]), stocked);
   await page.evaluate(() => void window.quarvo?.navigator.push("FieldActivityCreatePage", { fieldId: 3001, cropId: 6001 } as never));
   await wizard(page).getByTestId("activity-type-defending").click();
   await wizard(page).getByTestId("defence-products-add").first().click();

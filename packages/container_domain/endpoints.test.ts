@@ -49,9 +49,6 @@ const loadingCases: Record<string, LoadingCase> = {
         [9681, 9580],
         [9682, 9581],
         [9683, 9582],
-        // One chemical kept in two warehouses, one of them its default for uses.
-        [9695, 9601],
-        [9696, 9600],
       ]),
   },
   getWarehouses: {

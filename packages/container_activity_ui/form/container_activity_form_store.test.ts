@@ -87,7 +87,7 @@ describe("a new movement", () => {
     expect(store.validationMessage()).toBe(englishText("container_activity_form_error"));
     expect(store.containerDropDownItems).toEqual([]);
     store.updateWarehouseId(9601);
-    expect(store.containerDropDownItems.map((item) => item.id)).toEqual([undefined, 5, 9701, 9695]);
+    expect(store.containerDropDownItems.map((item) => item.id)).toEqual([undefined, 5, 9701]);
     // The no-choice entry of the warehouses stores none: like 0, never the units that lie in no warehouse.
     store.updateWarehouseId(undefined);
     expect(store.warehouseId).toBe(0);

@@ -58,7 +58,6 @@ describe("the home page's movement rows of the demo farm", () => {
       [9771, "Seme di loietto", "alpha", use, amber, "20/03/2024", "10.00kg"],
       [9772, "Seme di loietto", "alpha", download, red, "20/04/2024", "5.00kg"],
       [9773, "Seme di loietto", "alpha", use, amber, "20/05/2024", "3.00kg"],
-      [9795, "Rameox 20 WG", "Magazzino principale", buy, green, "01/03/2023", "120.00l"],
     ]);
   });
 

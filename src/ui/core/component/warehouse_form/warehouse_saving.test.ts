@@ -168,7 +168,7 @@ describe("the warehouse form", () => {
     expect((await held()).some((warehouse) => warehouse.id === created.id)).toBe(false);
 
     const full = await opened(9601);
-    expect(full.store.unitCount).toBe(3);
+    expect(full.store.unitCount).toBe(2);
     const refused = await full.store.deleteWarehouse();
     expect(refused.kind).toBe("failure");
     expect(full.main.warehouses.some((warehouse) => warehouse.id === 9601)).toBe(true);
