@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { AppFlavor, setCurrentFlavor } from "@packages/app_flavor";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { Container } from "@packages/container";
 import { MapController, type SatelliteMapProps } from "@packages/satellite_map";
@@ -19,6 +20,8 @@ vi.mock("@packages/satellite_map", async (actual) => ({
 }));
 
 const { QSatelliteMap } = await import("./q_satellite_map");
+
+beforeAll(() => setCurrentFlavor(AppFlavor.quarvo));
 
 const newest = new Date("2026-05-03T10:20:00Z");
 const image = (date: Date) => ({ date: date.toISOString(), mean: 0.5, imageUrl: `/demo/api/satellite-images/x/${date.getTime()}.png` });
