@@ -7,7 +7,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
-import { AppFlavor, currentFlavor } from "@packages/app_flavor";
+import { editionRules, type AppFlavor } from "@packages/app_flavor";
 import { EmptyState, NetworkImage, SimpleLoader, TabletPhoneExt, useScreenMetrics } from "@packages/quarvo_design";
 import type { MapController } from "@packages/satellite_map";
 import type { SatelliteStore } from "./observable";
@@ -23,8 +23,8 @@ export function indexEntryWidth(screenWidth: number, phone: boolean): number {
 }
 
 /** The index's entry text key; the lantico edition words the indexes its own way. */
-export function indexLabelKey(index: string, flavor: AppFlavor = currentFlavor()): string {
-  return `${flavor === AppFlavor.lantico ? "label_gradient_index_lantico" : "label_gradient_index"}.${index}`;
+export function indexLabelKey(index: string, flavor?: AppFlavor): string {
+  return `${editionRules.satelliteIndexLabelGroup(flavor)}.${index}`;
 }
 
 const Legend = observer(function Legend({ store }: { readonly store: SatelliteStore }) {
