@@ -11,6 +11,7 @@ import { Interaction, MapController } from "@packages/satellite_map";
 import { AnalysisPage, SatelliteViewMode } from "@src/ui/core/component/analysis/analysis_page";
 import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
+import { DeviceLocationToken, type DeviceLocation } from "@src/core/port/location";
 import { enableGps, getGpsPosition } from "@src/ui/infrastructure/geolocation/geolocation";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
@@ -20,13 +21,17 @@ import { QSatelliteMap } from "./q_satellite_map";
 import { BackChip, chipColor, satelliteAlertStart, SolidGlyph, ToolChips, type ChipActions } from "./satellite_chips";
 
 /** Shows the device's position (or takes the marker away) and moves the camera there; nothing without a reading. */
-export async function showGpsPosition(store: SatelliteStore, controller: Pick<MapController, "moveToPosition">): Promise<void> {
+export async function showGpsPosition(
+  store: SatelliteStore,
+  controller: Pick<MapController, "moveToPosition">,
+  location: DeviceLocation,
+): Promise<void> {
   await enableGps(async () => {
-    const position = await getGpsPosition();
+    const position = await getGpsPosition(location);
     if (position === undefined) return;
     store.setGpsPositionMarker(position.center);
     await controller.moveToPosition(position).catch(() => undefined);
-  });
+  }, location);
 }
 
 const GpsButton = function GpsButton({ onTap }: { readonly onTap: () => void }) {
@@ -108,7 +113,7 @@ export const SatelliteSectionPage = observer(function SatelliteSectionPage(_prop
         <ToolChips store={store} access={access} flavor={flavor} actions={actions} />
       </Box>
       <Box sx={{ position: "absolute", right: 0, top: "50%", transform: "translateY(-50%)", display: "flex", flexDirection: "column" }}>
-        <GpsButton onTap={() => void showGpsPosition(store, controller).catch(() => undefined)} />
+        <GpsButton onTap={() => void showGpsPosition(store, controller, container.resolve(DeviceLocationToken)).catch(() => undefined)} />
       </Box>
     </>
   );
