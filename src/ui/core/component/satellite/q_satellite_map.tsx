@@ -115,6 +115,7 @@ export const QSatelliteMap = observer(function QSatelliteMap({
       data-index={store.selectedIndex?.index}
       data-date={store.selectedDate?.toISOString()}
       data-indexed-fields={store.indexedFields.length}
+      data-marker={marker !== undefined}
       sx={{ position: "relative", width: "100%", height }}
     >
       <SatelliteMap

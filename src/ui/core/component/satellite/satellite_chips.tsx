@@ -100,7 +100,7 @@ export function ToolChips({
   const { t } = useTranslation();
   const common = { store, access };
   return (
-    <Box data-testid="satellite-tool-chips" sx={{ display: "flex", justifyContent: "flex-end", overflowX: "auto", minWidth: 0, flex: 1 }}>
+    <Box data-testid="satellite-tool-chips" sx={{ display: "flex", overflowX: "auto", minWidth: 0, flex: 1, scrollbarWidth: "none" }}>
       <Box sx={{ display: "flex", ml: "auto" }}>
         <SatelliteChip {...common} testId="chip-compare" icon={<SolidGlyph code={0xf0db} />} label={t("compare")} onTap={actions.compare} />
         <SatelliteChip
