@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { StrictMode } from "react";
 import { Observer } from "mobx-react-lite";
 import { AppFlavor, setCurrentFlavor } from "@packages/app_flavor";
 import { AccessServiceToken } from "@packages/authentication";
@@ -57,7 +58,10 @@ afterEach(async () => {
   await fetch(`${harness.server.origin}/demo/__fault`, { method: "DELETE" });
 });
 
-function open({ create = true, alerts = true }: Rights = {}, options: { store?: SatelliteStore; section?: "satellite" | "fields"; location?: DeviceLocation } = {}) {
+function open(
+  { create = true, alerts = true }: Rights = {},
+  options: { store?: SatelliteStore; section?: "satellite" | "fields"; location?: DeviceLocation; strict?: boolean } = {},
+) {
   const store = options.store ?? satelliteStoreOn(harness.api);
   const drawer = new DrawerStore({ setCropYearChangedListener: () => undefined }, { addBreadcrumb: () => undefined }, () => Promise.resolve());
   drawer.openPage(options.section ?? "satellite");
@@ -71,7 +75,13 @@ function open({ create = true, alerts = true }: Rights = {}, options: { store?: 
     () => (
       <>
         <Observer>{() => <div data-testid="app-bar-actions">{drawer.appBarActions}</div>}</Observer>
-        <SatelliteSectionPage />
+        {options.strict === true ? (
+          <StrictMode>
+            <SatelliteSectionPage />
+          </StrictMode>
+        ) : (
+          <SatelliteSectionPage />
+        )}
       </>
     ),
     container,
@@ -99,6 +109,13 @@ describe("the satellite section page", () => {
     await vi.waitFor(() => expect(fits).toHaveBeenCalled());
     fireEvent.click(chip("compare"));
     expect(pushed).toEqual([["CompareScreenPage", {}]]);
+  });
+
+  it("asks the dates once per visit under StrictMode, whose second effect run joins the first", async () => {
+    const { store } = open({}, { strict: true });
+    await loaded(store);
+    await vi.waitFor(() => expect(fits).toHaveBeenCalled());
+    expect(sent()).toEqual([`${datesPath}?index=ndvi`, metricsPath]);
   });
 
   it.each([
