@@ -25,14 +25,17 @@ async function mapIn(page: Page, testId: string): Promise<string> {
       () =>
         page.evaluate(
           (inside) =>
-            Object.entries(window.quarvoMaps ?? {}).find(([, handle]) => handle.map.getContainer().closest(`[data-testid="${inside}"]`) !== null)?.[0],
+            Object.entries(window.quarvoMaps ?? {}).find(
+              ([, handle]) => handle.map.getContainer().closest(`[data-testid="${inside}"]`) !== null,
+            )?.[0],
           testId,
         ),
       { timeout: scaled(15_000) },
     )
     .toBeDefined();
   return page.evaluate(
-    (inside) => Object.entries(window.quarvoMaps!).find(([, handle]) => handle.map.getContainer().closest(`[data-testid="${inside}"]`) !== null)![0],
+    (inside) =>
+      Object.entries(window.quarvoMaps!).find(([, handle]) => handle.map.getContainer().closest(`[data-testid="${inside}"]`) !== null)![0],
     testId,
   );
 }

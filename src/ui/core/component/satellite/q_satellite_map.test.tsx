@@ -83,7 +83,9 @@ describe("QSatelliteMap", () => {
     "on a focused field, with the shell on $section (own shell: $ownsShell), the app bar reads $subtitle and the camera closes in",
     async ({ section, ownsShell, subtitle, actions }) => {
       const { store } = storeAnswering(async () => [newest]);
-      const drawer = new DrawerStore({ setCropYearChangedListener: () => undefined }, { addBreadcrumb: () => undefined }, () => Promise.resolve());
+      const drawer = new DrawerStore({ setCropYearChangedListener: () => undefined }, { addBreadcrumb: () => undefined }, () =>
+        Promise.resolve(),
+      );
       drawer.openPage(section);
       drawer.setSubtitle("Fields");
       const container = new Container();

@@ -46,7 +46,14 @@ function showInShell(drawer: DrawerStore, field: Field | undefined, openInfo: (f
       field === undefined
         ? []
         : [
-            <IconButton key="field-info" color="inherit" aria-label={infoLabel} data-testid="satellite-field-info" onClick={() => openInfo(field)} sx={{ p: 1 }}>
+            <IconButton
+              key="field-info"
+              color="inherit"
+              aria-label={infoLabel}
+              data-testid="satellite-field-info"
+              onClick={() => openInfo(field)}
+              sx={{ p: 1 }}
+            >
               <Box component="span" aria-hidden sx={{ fontFamily: '"Font Awesome 6 Free"', fontWeight: 900, fontSize: 24, lineHeight: 1 }}>
                 {String.fromCodePoint(0xf05a)}
               </Box>

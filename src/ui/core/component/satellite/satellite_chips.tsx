@@ -19,7 +19,11 @@ export const chipColor = "#2D2D2D";
 /** A Font Awesome solid glyph at the chips' size. */
 export function SolidGlyph({ code, size = 18 }: { readonly code: number; readonly size?: number }) {
   return (
-    <Box component="span" aria-hidden sx={{ fontFamily: '"Font Awesome 6 Free"', fontWeight: 900, fontSize: size, lineHeight: 1, color: "#FFFFFF" }}>
+    <Box
+      component="span"
+      aria-hidden
+      sx={{ fontFamily: '"Font Awesome 6 Free"', fontWeight: 900, fontSize: size, lineHeight: 1, color: "#FFFFFF" }}
+    >
       {String.fromCodePoint(code)}
     </Box>
   );
@@ -39,7 +43,16 @@ export interface ChipProps {
 }
 
 /** One of the map's action chips: half opaque and inert while the store loads. */
-export const SatelliteChip = observer(function SatelliteChip({ store, access, icon, onTap, label, ariaLabel, permissionCode, testId }: ChipProps) {
+export const SatelliteChip = observer(function SatelliteChip({
+  store,
+  access,
+  icon,
+  onTap,
+  label,
+  ariaLabel,
+  permissionCode,
+  testId,
+}: ChipProps) {
   const loading = store.loading;
   const tap = () => {
     if (store.loading) return;
@@ -62,7 +75,10 @@ export const SatelliteChip = observer(function SatelliteChip({ store, access, ic
         "&.Mui-focusVisible > span": { outline: "2px solid #FFFFFF", outlineOffset: 1, boxShadow: "0 0 0 4px #000000" },
       }}
     >
-      <Box component="span" sx={{ height: 32, px: 2, borderRadius: "5px", bgcolor: chipColor, display: "flex", alignItems: "center", gap: 0.5 }}>
+      <Box
+        component="span"
+        sx={{ height: 32, px: 2, borderRadius: "5px", bgcolor: chipColor, display: "flex", alignItems: "center", gap: 0.5 }}
+      >
         {icon}
         {label !== undefined && <Typography sx={{ color: "#FFFFFF", fontSize: 14, whiteSpace: "nowrap" }}>{label}</Typography>}
       </Box>
@@ -74,7 +90,13 @@ export const SatelliteChip = observer(function SatelliteChip({ store, access, ic
 export function satelliteAlertStart(indexName: string | undefined, fieldId: number | undefined): AlertCondition {
   const mean = { type: "spaceSenseSatelliteMean", group: "spaceSense", index: indexName ?? null, fieldId: fieldId ?? null };
   const leaf = AlertCondition.fromJson(mean);
-  return new AlertCondition("and", "andOr", undefined, true, false, [leaf], { type: "and", group: "andOr", composite: true, incomplete: false, and: [mean] });
+  return new AlertCondition("and", "andOr", undefined, true, false, [leaf], {
+    type: "and",
+    group: "andOr",
+    composite: true,
+    incomplete: false,
+    and: [mean],
+  });
 }
 
 export interface ChipActions {
@@ -112,7 +134,13 @@ export function ToolChips({
           onTap={actions.prescription}
         />
         {editionRules.offersSatelliteHistogram(flavor) && (
-          <SatelliteChip {...common} testId="chip-histogram" icon={<BarChartIcon sx={{ fontSize: 18, color: "#FFFFFF" }} />} label={t("histogram")} onTap={actions.histogram} />
+          <SatelliteChip
+            {...common}
+            testId="chip-histogram"
+            icon={<BarChartIcon sx={{ fontSize: 18, color: "#FFFFFF" }} />}
+            label={t("histogram")}
+            onTap={actions.histogram}
+          />
         )}
         <SatelliteChip
           {...common}
@@ -137,7 +165,24 @@ export function ToolChips({
 }
 
 /** The chip that leaves the focused field. */
-export function BackChip({ store, access, onTap }: { readonly store: SatelliteStore; readonly access: Pick<AccessService, "canICreate">; readonly onTap: () => void }) {
+export function BackChip({
+  store,
+  access,
+  onTap,
+}: {
+  readonly store: SatelliteStore;
+  readonly access: Pick<AccessService, "canICreate">;
+  readonly onTap: () => void;
+}) {
   const { t } = useTranslation();
-  return <SatelliteChip store={store} access={access} testId="chip-back" icon={<ArrowBackIcon sx={{ fontSize: 18, color: "#FFFFFF" }} />} ariaLabel={t("back")} onTap={onTap} />;
+  return (
+    <SatelliteChip
+      store={store}
+      access={access}
+      testId="chip-back"
+      icon={<ArrowBackIcon sx={{ fontSize: 18, color: "#FFFFFF" }} />}
+      ariaLabel={t("back")}
+      onTap={onTap}
+    />
+  );
 }

@@ -26,7 +26,10 @@ afterEach(async () => {
 
 function show(store: SatelliteStore, cache?: NetworkImageCache) {
   const controls = () => <SatelliteMapControls store={store} />;
-  renderPageView(() => (cache === undefined ? controls() : <NetworkImageProvider cache={cache}>{controls()}</NetworkImageProvider>), new Container());
+  renderPageView(
+    () => (cache === undefined ? controls() : <NetworkImageProvider cache={cache}>{controls()}</NetworkImageProvider>),
+    new Container(),
+  );
 }
 
 async function choose(name: string) {
@@ -83,7 +86,11 @@ describe("the satellite map controls", () => {
     await vi.waitFor(() => expect(store.allDates?.[0]).toEqual(new Date("2026-05-03T10:30:00Z")));
     // The slow ndre reply has come in meanwhile, and is not applied.
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect([store.selectedIndex?.index, store.lastDatesIndex, store.allDates?.[0]]).toEqual(["ndwi", "ndwi", new Date("2026-05-03T10:30:00Z")]);
+    expect([store.selectedIndex?.index, store.lastDatesIndex, store.allDates?.[0]]).toEqual([
+      "ndwi",
+      "ndwi",
+      new Date("2026-05-03T10:30:00Z"),
+    ]);
   });
 
   it("keeps the selected date when the new index's list holds it", async () => {
@@ -146,7 +153,10 @@ describe("the satellite map controls", () => {
         },
       },
     ]);
-    const api = { fetchSatelliteDates: vi.fn(async () => dates.map((date) => new Date(date))), fetchFieldSatelliteMetricsByIndex: vi.fn(async () => metrics) };
+    const api = {
+      fetchSatelliteDates: vi.fn(async () => dates.map((date) => new Date(date))),
+      fetchFieldSatelliteMetricsByIndex: vi.fn(async () => metrics),
+    };
     const send = vi.fn(async () => new Response(new Blob([new Uint8Array([1])], { type: "image/png" })));
     URL.createObjectURL ??= () => "blob:picture";
     const cache = new NetworkImageCache(appImageFetch({ accessToken: () => "Bearer secret" }, [own], send as unknown as typeof fetch));

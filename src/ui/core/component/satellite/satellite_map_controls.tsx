@@ -71,7 +71,18 @@ const IndexPicker = observer(function IndexPicker({ store }: { readonly store: S
     void store.loadDatesShowingLoader().catch(() => undefined);
   };
   return (
-    <Box sx={{ ...boxMargins, height: 32, px: 1.5, bgcolor: panel, borderRadius: "4px", overflow: "hidden", display: "flex", alignItems: "center" }}>
+    <Box
+      sx={{
+        ...boxMargins,
+        height: 32,
+        px: 1.5,
+        bgcolor: panel,
+        borderRadius: "4px",
+        overflow: "hidden",
+        display: "flex",
+        alignItems: "center",
+      }}
+    >
       <Select
         variant="standard"
         disableUnderline
@@ -80,7 +91,12 @@ const IndexPicker = observer(function IndexPicker({ store }: { readonly store: S
         onChange={(event) => choose(String(event.target.value))}
         inputProps={{ "aria-label": t("satellite_section.index"), "data-testid": "satellite-index-picker" }}
         SelectDisplayProps={{ "data-testid": "satellite-index-button" } as object}
-        sx={{ width: "100%", color: "#FFFFFF", "& .MuiSelect-icon": { color: "#FFFFFF" }, "& .MuiSelect-select:focus-visible": { outline: "2px solid #FFFFFF" } }}
+        sx={{
+          width: "100%",
+          color: "#FFFFFF",
+          "& .MuiSelect-icon": { color: "#FFFFFF" },
+          "& .MuiSelect-select:focus-visible": { outline: "2px solid #FFFFFF" },
+        }}
         MenuProps={{ slotProps: { paper: { sx: { bgcolor: panel } } } }}
       >
         {indexes.map((index) => (
@@ -138,7 +154,15 @@ function Thumbnail({ url }: { readonly url: string | undefined }) {
   );
 }
 
-const DateItem = observer(function DateItem({ store, date, focused }: { readonly store: SatelliteStore; readonly date: Date; readonly focused: boolean }) {
+const DateItem = observer(function DateItem({
+  store,
+  date,
+  focused,
+}: {
+  readonly store: SatelliteStore;
+  readonly date: Date;
+  readonly focused: boolean;
+}) {
   const selected = store.selectedDate?.getTime() === date.getTime();
   const text = stripDate(date);
   return (

@@ -63,13 +63,18 @@ function open(
   options: { store?: SatelliteStore; section?: "satellite" | "fields"; location?: DeviceLocation; strict?: boolean } = {},
 ) {
   const store = options.store ?? satelliteStoreOn(harness.api);
-  const drawer = new DrawerStore({ setCropYearChangedListener: () => undefined }, { addBreadcrumb: () => undefined }, () => Promise.resolve());
+  const drawer = new DrawerStore({ setCropYearChangedListener: () => undefined }, { addBreadcrumb: () => undefined }, () =>
+    Promise.resolve(),
+  );
   drawer.openPage(options.section ?? "satellite");
   const container = new Container();
   container.registerValue(SatelliteStoreToken, store);
   container.registerValue(DrawerStoreToken, drawer);
   container.registerValue(AnalyticsToken, { setCurrentScreen: () => undefined } as never);
-  container.registerValue(AccessServiceToken, { canICreate: (code: string) => create && code === "SM_PRECISIONFARMING", haveModule: (name: string) => alerts && name === "alerts" } as never);
+  container.registerValue(AccessServiceToken, {
+    canICreate: (code: string) => create && code === "SM_PRECISIONFARMING",
+    haveModule: (name: string) => alerts && name === "alerts",
+  } as never);
   if (options.location !== undefined) container.registerValue(DeviceLocationToken, options.location);
   const view = renderPageView(
     () => (
@@ -160,7 +165,13 @@ describe("the satellite section page", () => {
     const [name, args] = pushed[0]!;
     const start = (args as { startCondition: AlertCondition }).startCondition;
     expect(name).toBe("AlertFormPage");
-    expect([start.type, start.group, start.composite, start.incomplete, start.description]).toEqual(["and", "andOr", true, false, undefined]);
+    expect([start.type, start.group, start.composite, start.incomplete, start.description]).toEqual([
+      "and",
+      "andOr",
+      true,
+      false,
+      undefined,
+    ]);
     expect(start.conditions.map((leaf) => [leaf.type, leaf.group, leaf.json["index"], leaf.json["fieldId"]])).toEqual([
       ["spaceSenseSatelliteMean", "spaceSense", "ndvi", 3001],
     ]);
@@ -196,7 +207,13 @@ describe("the satellite section page", () => {
   });
 
   it.each([
-    { case: "shows, then removes, the marker, moving the camera both times", permission: "granted", reading: true, markers: [1, 0], moved: 2 },
+    {
+      case: "shows, then removes, the marker, moving the camera both times",
+      permission: "granted",
+      reading: true,
+      markers: [1, 0],
+      moved: 2,
+    },
     { case: "does nothing when location is refused", permission: "denied", reading: true, markers: [0, 0], moved: 0 },
     { case: "does nothing without a reading", permission: "granted", reading: false, markers: [0, 0], moved: 0 },
   ] as const)("GPS button: $case", async ({ permission, reading, markers, moved }) => {

@@ -107,7 +107,10 @@ export const SatelliteSectionPage = observer(function SatelliteSectionPage(_prop
 
   const overlays = () => (
     <>
-      <Box data-testid="satellite-top-actions" sx={{ position: "absolute", top: 0, left: 0, right: 0, display: "flex", alignItems: "center", px: 0.5, py: 1 }}>
+      <Box
+        data-testid="satellite-top-actions"
+        sx={{ position: "absolute", top: 0, left: 0, right: 0, display: "flex", alignItems: "center", px: 0.5, py: 1 }}
+      >
         {store.selectedField !== undefined && <BackChip store={store} access={access} onTap={() => store.setSelectedField(undefined)} />}
         <Box sx={{ width: 8, flex: "0 0 auto" }} />
         <ToolChips store={store} access={access} flavor={flavor} actions={actions} />

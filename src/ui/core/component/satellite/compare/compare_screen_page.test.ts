@@ -23,11 +23,19 @@ function setUp(fieldList = demoFields) {
       ]),
     ),
   };
-  const main = { fieldList, getField: (id: number) => fieldList.find((field) => field.id === id), qMapping: demoMapping, defaultBounds: farmBounds };
+  const main = {
+    fieldList,
+    getField: (id: number) => fieldList.find((field) => field.id === id),
+    qMapping: demoMapping,
+    defaultBounds: farmBounds,
+  };
   const container = new Container();
   container.registerValue(MainStoreToken, main as never, ClientName.mainStore);
   container.registerValue(ApiHttpClientToken, api as never, ClientName.profile);
-  container.registerValue(SatelliteTilesToken, new SatelliteTiles({ accessToken: () => undefined, ownBaseAddresses: [], raster: new RecordingRaster() }));
+  container.registerValue(
+    SatelliteTilesToken,
+    new SatelliteTiles({ accessToken: () => undefined, ownBaseAddresses: [], raster: new RecordingRaster() }),
+  );
   const shared = new SatelliteStore({ main, api, tiles: container.resolve(SatelliteTilesToken) });
   return { container, api, shared };
 }

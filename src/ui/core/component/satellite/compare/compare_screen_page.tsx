@@ -40,11 +40,31 @@ export function compareHalfStore(container: Container, shared: SatelliteStore): 
   return own;
 }
 
-const FieldPicker = observer(function FieldPicker({ store, main, half }: { readonly store: SatelliteStore; readonly main: MainFields; readonly half: number }) {
+const FieldPicker = observer(function FieldPicker({
+  store,
+  main,
+  half,
+}: {
+  readonly store: SatelliteStore;
+  readonly main: MainFields;
+  readonly half: number;
+}) {
   const { t } = useTranslation();
   const selected = store.selectedField?.id;
   return (
-    <Box sx={{ mx: 1, my: 0.5, height: 32, px: 1.5, bgcolor: "#2D2D2D", borderRadius: "4px", overflow: "hidden", display: "flex", alignItems: "center" }}>
+    <Box
+      sx={{
+        mx: 1,
+        my: 0.5,
+        height: 32,
+        px: 1.5,
+        bgcolor: "#2D2D2D",
+        borderRadius: "4px",
+        overflow: "hidden",
+        display: "flex",
+        alignItems: "center",
+      }}
+    >
       <Select
         variant="standard"
         disableUnderline
@@ -57,7 +77,12 @@ const FieldPicker = observer(function FieldPicker({ store, main, half }: { reado
         }}
         inputProps={{ "aria-label": t("compare_screen.field") }}
         SelectDisplayProps={{ "data-testid": `compare-field-picker-${half}` } as object}
-        sx={{ width: "100%", color: "#FFFFFF", "& .MuiSelect-icon": { color: "#FFFFFF" }, "& .MuiSelect-select:focus-visible": { outline: "2px solid #FFFFFF" } }}
+        sx={{
+          width: "100%",
+          color: "#FFFFFF",
+          "& .MuiSelect-icon": { color: "#FFFFFF" },
+          "& .MuiSelect-select:focus-visible": { outline: "2px solid #FFFFFF" },
+        }}
         MenuProps={{ slotProps: { paper: { sx: { bgcolor: "#2D2D2D" } } } }}
       >
         {main.fieldList.flatMap((field) =>
