@@ -50,6 +50,9 @@ export function measureStrip(page, timeoutMs) {
           "main_store",
         )
         .getField(entry.field.id);
+      // The page's resource buffer is full of map tiles by now: only the thumbnails count here.
+      performance.setResourceTimingBufferSize(100_000);
+      performance.clearResourceTimings();
       const asked = () => performance.getEntriesByType("resource").filter((resource) => resource.name.includes("?copy=")).length;
       const before = asked();
       store.setSelectedDate(undefined);
