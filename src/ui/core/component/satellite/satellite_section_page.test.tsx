@@ -192,6 +192,17 @@ describe("the satellite section page", () => {
     expect([store.selectedField, drawer.subtitle, drawer.appBarActions]).toEqual([undefined, undefined, []]);
   });
 
+  it("takes the platform's back to leave a focused field, and lets the next one through", async () => {
+    const { store, backButton } = open();
+    await loaded(store);
+    act(() => store.setSelectedField(fieldOf(3001)));
+    let handled = false;
+    act(() => void (handled = backButton.dispatch()));
+    expect([handled, store.selectedField]).toEqual([true, undefined]);
+    act(() => void (handled = backButton.dispatch()));
+    expect(handled).toBe(false);
+  });
+
   it("leaves the map usable after a failed dates request: chips enabled, camera fitted", async () => {
     await fetch(`${harness.server.origin}/demo/__fault`, {
       method: "PUT",
