@@ -35,6 +35,8 @@ export interface QSatelliteMapProps {
   readonly ownsShell?: boolean;
   /** False leaves out the index picker, legend and date strip. */
   readonly showControls?: boolean;
+  /** The height of the owner's top overlay, which the map's own compass is kept under. */
+  readonly overlayTop?: number;
 }
 
 /** Where the field reaction puts the focused field: the shell's app bar, with its information button. */
@@ -80,6 +82,7 @@ export const QSatelliteMap = observer(function QSatelliteMap({
   overlays,
   ownsShell = true,
   showControls = true,
+  overlayTop = 0,
 }: QSatelliteMapProps) {
   const { t } = useTranslation();
   const route = usePageRoute();
@@ -123,7 +126,7 @@ export const QSatelliteMap = observer(function QSatelliteMap({
       data-date={store.selectedDate?.toISOString()}
       data-indexed-fields={store.indexedFields.length}
       data-marker={marker !== undefined}
-      sx={{ position: "relative", width: "100%", height }}
+      sx={{ position: "relative", width: "100%", height, "& .maplibregl-ctrl-top-right": { top: overlayTop } }}
     >
       <SatelliteMap
         initialPosition={defaultCameraPosition()}

@@ -124,7 +124,7 @@ export const SatelliteSectionPage = observer(function SatelliteSectionPage(_prop
   return (
     <Box data-testid="satellite-section-page" sx={{ height: "100%", minHeight: 0, display: "flex", flexDirection: "column" }}>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <QSatelliteMap store={store} mapController={controller} height="100%" overlays={overlays} />
+        <QSatelliteMap store={store} mapController={controller} height="100%" overlays={overlays} overlayTop={56} />
       </Box>
     </Box>
   );

@@ -114,6 +114,7 @@ function CompareSplitScreen({ shared, half }: { readonly shared: SatelliteStore;
         mapController={controller}
         height="100%"
         ownsShell={false}
+        overlayTop={40}
         overlays={() => (
           <Box sx={{ position: "absolute", top: 0, left: 0, right: 0 }}>
             <FieldPicker store={store} main={main} half={half} />
