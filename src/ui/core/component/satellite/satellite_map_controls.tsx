@@ -208,7 +208,10 @@ const DateStrip = observer(function DateStrip({ store }: { readonly store: Satel
   else if (dates.length === 0) content = <EmptyState text={t("no_data_found")} inCard={false} height={height} />;
   else {
     content = (
-      <Box data-testid="satellite-date-list" sx={{ display: "flex", height: "100%", overflowX: "auto", overflowY: "hidden" }}>
+      <Box
+        data-testid="satellite-date-list"
+        sx={{ display: "flex", height: "100%", overflowX: "auto", overflowY: "hidden", contain: "strict", willChange: "scroll-position" }}
+      >
         {dates.map((date, position) => (
           <Box key={date.getTime()} sx={{ display: "flex", height: "100%", flex: "0 0 auto" }}>
             {position > 0 && <Box sx={{ width: "1px", my: 1, bgcolor: "rgba(255, 255, 255, 0.7)" }} />}
