@@ -5,8 +5,11 @@
 // - the satellite map over the farm's first 300 fields with their pictures: from the push of the page
 //   until the map is idle (goal: under 1 s), then 10 camera moves each waited until idle (goal: 2 s in
 //   all), with the tile drawing time per move, side by side with the same moves without the pictures.
+// - the satellite section's date strip on a focused field with 60 dates and thumbnails, scrolled end to
+//   end (goal: 90 % of frames within 16.7 ms; thumbnails asked only as they come into view).
 // Medians of 5 runs after one warm-up; never fails on a missed goal. `npm run bench:satellite` builds
-// `dist/` first when it is missing (`--build` always).
+// `dist/` first when it is missing (`--build` always); `--strip` measures the date strip alone, once.
+import { measureStrip, shareWithin, stripGoals } from "./bench_satellite_strip.mjs";
 import { logInToDemo, median, runBench, verdict, waitForMainStore, withBrowser } from "./bench_support.mjs";
 
 /* global window, document -- in the functions that run in the page */
@@ -136,7 +139,9 @@ async function measureOnce(browser, base) {
     await page.evaluate(() => window.quarvo.navigator.pop());
     const plainIdleMs = await openMap(page, false);
     const plainSteps = await moveCamera(page);
-    return { metrics, idleMs, steps, plainIdleMs, plainSteps };
+    await page.evaluate(() => window.quarvo.navigator.pop());
+    const strip = await measureStrip(page, runTimeoutMs);
+    return { metrics, idleMs, steps, plainIdleMs, plainSteps, strip };
   } finally {
     await context.close();
   }
@@ -145,7 +150,33 @@ async function measureOnce(browser, base) {
 const sum = (values) => values.reduce((total, value) => total + value, 0);
 const round = (value) => Math.round(value);
 
+/** `--strip`: only the date strip, once, on the large farm. */
+async function stripOnly() {
+  await withBrowser(
+    async (browser, base) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+      try {
+        const page = await context.newPage();
+        await logInToLargeFarm(page, base);
+        await loadSatelliteStore(page);
+        const strip = await measureStrip(page, runTimeoutMs);
+        console.log(
+          `Date strip, ${strip.dates} dates: ${Math.round(shareWithin(strip.frames) * 100)} % of ${strip.frames.length} frames within ${stripGoals.frameMs} ms`,
+        );
+        console.log(`  thumbnails asked before the scroll: ${strip.inView}, after it: ${strip.afterScroll}`);
+        const sorted = [...strip.frames].sort((a, b) => a - b);
+        const at = (share) => Math.round(sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] * 10) / 10;
+        console.log(`  frame times: median ${at(0.5)} ms, 90th percentile ${at(0.9)} ms, longest ${at(0.999)} ms`);
+      } finally {
+        await context.close();
+      }
+    },
+    { env: { DEMO_FARM: "large" }, maps: true },
+  );
+}
+
 async function main() {
+  if (process.argv.includes("--strip")) return stripOnly();
   await withBrowser(
     async (browser, base) => {
       const warm = await measureOnce(browser, base);
@@ -185,6 +216,15 @@ async function main() {
       console.log(
         `Goal: idle within ${goals.idleMs} ms: ${verdict(idleMs <= goals.idleMs)}; ${moves} moves within ${goals.movesMs} ms: ${verdict(movesMs <= goals.movesMs)}`,
       );
+      const share = pick((result) => shareWithin(result.strip.frames));
+      console.log(`\nDate strip of a focused field with ${warm.strip.dates} dates and thumbnails, scrolled end to end:`);
+      console.log(
+        `  frames within ${stripGoals.frameMs} ms: ${round(share * 100)} % (median of ${runs}: ${list((result) => shareWithin(result.strip.frames) * 100)})`,
+      );
+      console.log(
+        `  thumbnails asked before the scroll: ${round(pick((result) => result.strip.inView))}, after it: ${round(pick((result) => result.strip.afterScroll))} of ${warm.strip.dates}`,
+      );
+      console.log(`Goal: ${stripGoals.share * 100} % of frames within ${stripGoals.frameMs} ms: ${verdict(share >= stripGoals.share)}`);
     },
     { env: { DEMO_FARM: "large" }, maps: true },
   );

@@ -56,6 +56,13 @@ export const editionRules = Object.freeze({
   /** The member of the satellite mapping section that holds the edition's index definitions. */
   satelliteColorMapsKey: (flavor: AppFlavor = currentFlavor()): string => (flavor === AppFlavor.lantico ? "colormaps2" : "colormaps"),
 
+  /** The text group that names the satellite indexes in the index picker. */
+  satelliteIndexLabelGroup: (flavor: AppFlavor = currentFlavor()): string =>
+    flavor === AppFlavor.lantico ? "label_gradient_index_lantico" : "label_gradient_index",
+
+  /** Offers the satellite histogram among the satellite section's tools. */
+  offersSatelliteHistogram: (flavor: AppFlavor = currentFlavor()): boolean => flavor !== AppFlavor.lantico,
+
   /** Has the viticulture vocabulary: its own activity types, and wording of its own for their labels. */
   hasViticultureVocabulary: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
 

@@ -17,6 +17,8 @@ export interface RenderedPageView {
   readonly navigator: AppNavigator;
   /** The routes pushed above the view, with their arguments, in order. */
   readonly pushed: [string, unknown][];
+  /** The view tree's platform back button. */
+  readonly backButton: BackButtonDispatcher;
 }
 
 /**
@@ -54,5 +56,5 @@ export function renderPageView(view: () => ReactNode, container: Container): Ren
     </RestartWidget>,
   );
   act(() => void navigator.pushNamed("Home"));
-  return { navigator, pushed };
+  return { navigator, pushed, backButton };
 }

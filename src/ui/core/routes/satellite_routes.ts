@@ -1,4 +1,5 @@
-import { defineRoutes, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
+import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 import { isInt } from "@src/ui/core/navigation/route_arguments";
 
 /** How the analysis page shows the satellite images. */
@@ -36,9 +37,21 @@ export const satelliteRoutes = defineRoutes<SatelliteRoutes>({
     mode: a.oneOf("mode", satelliteViewModes),
     fieldId: a.int("fieldId"),
   })),
-  CompareScreenPage: pendingPage(),
+  CompareScreenPage: lazyPage(
+    "plain",
+    () => ({}),
+    () => import("@src/ui/core/component/satellite/compare/compare_screen_page"),
+    (module) => module.CompareScreenPage,
+  ),
   DownloadZipPage: pendingPage("plain", (a) => ({ url: a.text("url") })),
   HistogramSectionPage: pendingPage("plain", (a) => ({ fieldId: a.int("fieldId") })),
+});
+
+registerSections({
+  satellite: sectionPage(
+    () => import("@src/ui/core/component/satellite/satellite_section_page"),
+    (module) => module.SatelliteSectionPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

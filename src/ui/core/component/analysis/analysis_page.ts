@@ -7,10 +7,10 @@ export enum SatelliteViewMode {
 }
 
 export interface AnalysisPageArguments {
-  /** The map-shape ids the page offers. */
-  readonly availableFiles: Iterable<number>;
-  /** The ids shown open at first. */
-  readonly openFiles: Iterable<number>;
+  /** The map-shape ids the page offers; none offers every shape. */
+  readonly availableFiles?: Iterable<number>;
+  /** The ids shown open at first; none opens every offered shape. */
+  readonly openFiles?: Iterable<number>;
   readonly mode?: SatelliteViewMode;
   readonly fieldId?: number;
 }
@@ -22,6 +22,11 @@ export const AnalysisPage = Object.freeze({
     navigator: Pick<AppNavigator, "push">,
     { availableFiles, openFiles, mode = SatelliteViewMode.standard, fieldId }: AnalysisPageArguments,
   ) {
-    void navigator.push("AnalysisPage", { availableFiles: [...availableFiles], openFiles: [...openFiles], mode, fieldId });
+    void navigator.push("AnalysisPage", {
+      availableFiles: availableFiles === undefined ? undefined : [...availableFiles],
+      openFiles: openFiles === undefined ? undefined : [...openFiles],
+      mode,
+      fieldId,
+    });
   },
 });

@@ -101,6 +101,7 @@ export class SatelliteStore {
         indexOverlay: computed,
         indexedBounds: computed,
         mapFields: computed,
+        focusedFieldDates: computed,
         setInteraction: action,
         setLoading: action,
         setLoadFailed: action,
@@ -412,6 +413,17 @@ export class SatelliteStore {
     const target = indexed ?? this.sources.main.defaultBounds;
     if (target === undefined) return;
     await controller.fitBounds(target, { padding: fitPadding, animated: indexed !== undefined });
+  }
+
+  /**
+   * The focused field's picture dates of the chosen index, newest first; none without a focused
+   * field or before the metrics are loaded.
+   */
+  get focusedFieldDates(): readonly Date[] | undefined {
+    const { selectedField: field, selectedIndex: index, metricsIndex } = this;
+    if (field === undefined || metricsIndex === undefined) return undefined;
+    if (field.id === undefined || index === undefined) return [];
+    return metricsIndex.metricsBy(field.id, index.index).flatMap((metric) => (metric.date === undefined ? [] : [metric.date]));
   }
 
   /** The focused field's picture of the chosen index on `date`; none without a focused field or an index. */

@@ -1,12 +1,15 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { AppFlavor, setCurrentFlavor } from "@packages/app_flavor";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { Container } from "@packages/container";
+import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_token";
+import { DrawerStore } from "@src/ui/core/component/drawer/observable";
 import { MapController, type SatelliteMapProps } from "@packages/satellite_map";
 import { FieldSatelliteMetricsByIndex } from "@src/core/component/satellite/domain/satellite_metrics_by_index";
 import { renderPageView } from "@src/test_support/render_page_view";
 import english from "../../../../../public/i18n/en.json";
 import { greyedFieldFill } from "./observable";
-import { satelliteStoreOn } from "./satellite_test_farm";
+import { fieldOf, satelliteStoreOn } from "./satellite_test_farm";
 
 // MapLibre draws nothing in jsdom: the map shows what it was asked to draw.
 const map = vi.hoisted(() => ({ props: undefined as SatelliteMapProps | undefined }));
@@ -19,6 +22,8 @@ vi.mock("@packages/satellite_map", async (actual) => ({
 }));
 
 const { QSatelliteMap } = await import("./q_satellite_map");
+
+beforeAll(() => setCurrentFlavor(AppFlavor.quarvo));
 
 const newest = new Date("2026-05-03T10:20:00Z");
 const image = (date: Date) => ({ date: date.toISOString(), mean: 0.5, imageUrl: `/demo/api/satellite-images/x/${date.getTime()}.png` });
@@ -69,4 +74,33 @@ describe("QSatelliteMap", () => {
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
     expect(store.selectedDate).toEqual(newest);
   });
+
+  it.each([
+    { section: "satellite", ownsShell: true, subtitle: fieldOf(3001).name, actions: 1 },
+    { section: "fields", ownsShell: true, subtitle: "Fields", actions: undefined },
+    { section: "satellite", ownsShell: false, subtitle: "Fields", actions: undefined },
+  ] as const)(
+    "on a focused field, with the shell on $section (own shell: $ownsShell), the app bar reads $subtitle and the camera closes in",
+    async ({ section, ownsShell, subtitle, actions }) => {
+      const { store } = storeAnswering(async () => [newest]);
+      const drawer = new DrawerStore({ setCropYearChangedListener: () => undefined }, { addBreadcrumb: () => undefined }, () =>
+        Promise.resolve(),
+      );
+      drawer.openPage(section);
+      drawer.setSubtitle("Fields");
+      const container = new Container();
+      container.registerValue(DrawerStoreToken, drawer);
+      const controller = new MapController();
+      const fit = vi.spyOn(controller, "fitBounds").mockResolvedValue(undefined);
+      renderPageView(() => <QSatelliteMap store={store} mapController={controller} ownsShell={ownsShell} />, container);
+      await act(() => store.loadDatesShowingLoader());
+      fit.mockClear();
+      act(() => store.setSelectedField(fieldOf(3001)));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(drawer.subtitle).toBe(subtitle);
+      expect(drawer.appBarActions?.length).toBe(actions);
+      expect(fit).toHaveBeenCalledTimes(1);
+      expect(map.props?.maxZoom).toBe(18.9999);
+    },
+  );
 });

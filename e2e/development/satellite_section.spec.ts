@@ -1,0 +1,36 @@
+import { expect, test } from "@playwright/test";
+import { scaled } from "../machine";
+import { drawerStore, openLoggedIn, shell } from "../shell_app";
+
+// Under the development server React's StrictMode runs every effect twice: the satellite section
+// still asks for the dates once per visit, and its field reaction writes the shell once.
+
+test("the satellite section asks for the dates once per visit and shows a focused field's name once", async ({ page }) => {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.includes("/api/private/v1/satellite/")) asked.push(path.replace(/^.*\/api\/private\/v1\/satellite\//, ""));
+  });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await openLoggedIn(page);
+  await drawerStore(page, 'store.openPage("satellite")');
+  const map = page.getByTestId("satellite-section-page").getByTestId("q-satellite-map");
+  await expect(map).toHaveAttribute("data-date", "2026-05-03T10:20:00.000Z", { timeout: scaled(30_000) });
+  await expect(page.getByTestId("chip-compare")).toHaveAttribute("data-loading", "false");
+  expect(asked).toEqual(["fields/dates", "fieldSatelliteMetricsByIndex"]);
+  // A second visit asks nothing: the store keeps the index's dates.
+  await drawerStore(page, 'store.openPage("dashboard")');
+  await drawerStore(page, 'store.openPage("satellite")');
+  await expect(page.getByTestId("chip-compare")).toHaveAttribute("data-loading", "false", { timeout: scaled(30_000) });
+  expect(asked).toEqual(["fields/dates", "fieldSatelliteMetricsByIndex"]);
+  await page.evaluate(() => {
+    const container = window.quarvo!.container;
+    const key = [...container.registrations.keys()].find((entry) => entry.description === "SatelliteStore");
+    const store = container.resolve(key!) as { allFields: unknown[]; setSelectedField(field: unknown): void };
+    store.setSelectedField(store.allFields[0]);
+  });
+  await expect(shell(page).getByTestId("shell-subtitle")).toBeVisible();
+  await expect(page.getByTestId("satellite-field-info")).toHaveCount(1);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,250 @@
+import { useEffect, useRef, useState } from "react";
+import { observer } from "mobx-react-lite";
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import MenuItem from "@mui/material/MenuItem";
+import Select from "@mui/material/Select";
+import Typography from "@mui/material/Typography";
+import { editionRules, type AppFlavor } from "@packages/app_flavor";
+import { EmptyState, NetworkImage, SimpleLoader, TabletPhoneExt, useScreenMetrics } from "@packages/quarvo_design";
+import type { MapController } from "@packages/satellite_map";
+import type { SatelliteStore } from "./observable";
+import { cssColor, legendQuantityKey, legendTextColor, stripDate } from "./legend";
+
+const panel = "#2D2D2D";
+const boxMargins = { mx: 1, my: 0.5 } as const;
+const dateWidth = 92;
+
+/** The width of an index entry: most of a phone's width, under half of a tablet's. */
+export function indexEntryWidth(screenWidth: number, phone: boolean): number {
+  return screenWidth * (phone ? 0.82 : 0.4628571428571428);
+}
+
+/** The index's entry text key; the lantico edition words the indexes its own way. */
+export function indexLabelKey(index: string, flavor?: AppFlavor): string {
+  return `${editionRules.satelliteIndexLabelGroup(flavor)}.${index}`;
+}
+
+const Legend = observer(function Legend({ store }: { readonly store: SatelliteStore }) {
+  const { t } = useTranslation();
+  const colors = store.legendColors;
+  if (colors.length === 0) return null;
+  const quantity = t(legendQuantityKey(store.selectedIndex?.index));
+  const text = { fontSize: 12, fontWeight: 500, lineHeight: "20px" } as const;
+  const stops = colors.length === 1 ? [colors[0]!, colors[0]!] : colors;
+  return (
+    <Box
+      data-testid="satellite-legend"
+      sx={{
+        ...boxMargins,
+        height: 20,
+        px: 1,
+        borderRadius: "4px",
+        display: "flex",
+        justifyContent: "space-between",
+        background: `linear-gradient(to right, ${stops.map(cssColor).join(", ")})`,
+      }}
+    >
+      <Typography data-testid="legend-low" sx={{ ...text, color: legendTextColor(colors[0]) }}>
+        {`${t("defence_legend.label_low")} ${quantity}`}
+      </Typography>
+      <Typography data-testid="legend-high" sx={{ ...text, color: legendTextColor(colors[colors.length - 1]) }}>
+        {`${t("defence_legend.label_high")} ${quantity}`}
+      </Typography>
+    </Box>
+  );
+});
+
+const IndexPicker = observer(function IndexPicker({ store }: { readonly store: SatelliteStore }) {
+  const { t } = useTranslation();
+  const metrics = useScreenMetrics();
+  const width = indexEntryWidth(metrics.width, TabletPhoneExt.isPhone(metrics));
+  const indexes = store.indexes;
+  const selected = store.selectedIndex?.index ?? "";
+  const choose = (name: string) => {
+    const index = indexes.find((entry) => entry.index === name);
+    if (index === undefined || index === store.selectedIndex) return;
+    store.setSelectedIndex(index);
+    // A failure shows over the map; only the latest choice's dates are kept.
+    void store.loadDatesShowingLoader().catch(() => undefined);
+  };
+  return (
+    <Box
+      sx={{
+        ...boxMargins,
+        height: 32,
+        px: 1.5,
+        bgcolor: panel,
+        borderRadius: "4px",
+        overflow: "hidden",
+        display: "flex",
+        alignItems: "center",
+      }}
+    >
+      <Select
+        variant="standard"
+        disableUnderline
+        size="small"
+        value={indexes.some((entry) => entry.index === selected) ? selected : ""}
+        onChange={(event) => choose(String(event.target.value))}
+        inputProps={{ "aria-label": t("satellite_section.index"), "data-testid": "satellite-index-picker" }}
+        SelectDisplayProps={{ "data-testid": "satellite-index-button" } as object}
+        sx={{
+          width: "100%",
+          color: "#FFFFFF",
+          "& .MuiSelect-icon": { color: "#FFFFFF" },
+          "& .MuiSelect-select:focus-visible": { outline: "2px solid #FFFFFF" },
+        }}
+        MenuProps={{ slotProps: { paper: { sx: { bgcolor: panel } } } }}
+      >
+        {indexes.map((index) => (
+          <MenuItem key={index.index} value={index.index} data-testid={`satellite-index-${index.index}`} sx={{ minHeight: 40 }}>
+            <Typography noWrap sx={{ color: "#FFFFFF", fontSize: 13, fontWeight: 600, maxWidth: width }}>
+              {t(indexLabelKey(index.index))}
+            </Typography>
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+});
+
+/** Tells once the element has come near the view; at once where the browser cannot tell. */
+function useSeen(): [React.RefObject<HTMLDivElement | null>, boolean] {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [seen, setSeen] = useState(() => typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    const element = ref.current;
+    if (seen || element === null) return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setSeen(true);
+      },
+      { rootMargin: "0px 92px" },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [seen]);
+  return [ref, seen];
+}
+
+/** The focused field's picture on one date, asked for only once it scrolls into view. */
+function Thumbnail({ url }: { readonly url: string | undefined }) {
+  const [ref, seen] = useSeen();
+  return (
+    <Box ref={ref} sx={{ flex: 1, minHeight: 0, p: 1, display: "flex" }}>
+      {seen && (
+        <NetworkImage
+          url={url}
+          fit="cover"
+          width="100%"
+          height="100%"
+          testId="satellite-thumbnail"
+          placeholder={
+            <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}>
+              <CircularProgress size={24} sx={{ color: "#FFFFFF" }} />
+            </Box>
+          }
+          errorView={<Box />}
+        />
+      )}
+    </Box>
+  );
+}
+
+const DateItem = observer(function DateItem({
+  store,
+  date,
+  focused,
+}: {
+  readonly store: SatelliteStore;
+  readonly date: Date;
+  readonly focused: boolean;
+}) {
+  const selected = store.selectedDate?.getTime() === date.getTime();
+  const text = stripDate(date);
+  return (
+    <ButtonBase
+      data-testid="satellite-date"
+      data-selected={selected}
+      aria-pressed={selected}
+      onClick={() => store.setSelectedDate(date)}
+      sx={{
+        width: dateWidth,
+        flex: "0 0 auto",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        "&.Mui-focusVisible": { outline: "2px solid #FFFFFF", outlineOffset: -2 },
+      }}
+    >
+      {focused && <Thumbnail url={store.descriptorByDate(date)?.indexUrl} />}
+      <Box
+        sx={{
+          height: focused ? 24 : 36,
+          bgcolor: "rgba(0, 0, 0, 0.45)",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          borderBottom: selected ? "2px solid #FFFFFF" : "2px solid transparent",
+        }}
+      >
+        <Typography sx={{ color: "#FFFFFF", fontSize: selected ? 15 : 14, fontWeight: selected ? 500 : 400 }}>{text}</Typography>
+      </Box>
+    </ButtonBase>
+  );
+});
+
+const DateStrip = observer(function DateStrip({ store }: { readonly store: SatelliteStore }) {
+  const { t } = useTranslation();
+  const focused = store.selectedField !== undefined;
+  const dates = focused ? store.focusedFieldDates : store.allDates;
+  const height = focused ? 80 : 36;
+  let content;
+  if (dates === undefined) content = focused ? <SimpleLoader padding={8} /> : null;
+  else if (dates.length === 0) content = <EmptyState text={t("no_data_found")} inCard={false} height={height} />;
+  else {
+    content = (
+      <Box
+        data-testid="satellite-date-list"
+        sx={{ display: "flex", height: "100%", overflowX: "auto", overflowY: "hidden", contain: "strict", willChange: "scroll-position" }}
+      >
+        {dates.map((date, position) => (
+          <Box key={date.getTime()} sx={{ display: "flex", height: "100%", flex: "0 0 auto" }}>
+            {position > 0 && <Box sx={{ width: "1px", my: 1, bgcolor: "rgba(255, 255, 255, 0.7)" }} />}
+            <DateItem store={store} date={date} focused={focused} />
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+  return (
+    <Box
+      data-testid="satellite-date-strip"
+      data-height={height}
+      sx={{ ...boxMargins, height, bgcolor: "rgba(45, 45, 45, 0.9)", borderRadius: "4px", overflow: "hidden", "& *": { color: "#FFFFFF" } }}
+    >
+      {content}
+    </Box>
+  );
+});
+
+export interface SatelliteMapControlsProps {
+  readonly store: SatelliteStore;
+  readonly mapController?: MapController;
+}
+
+/** The bottom of a satellite map: the loader, the index's legend, the index picker and the dates. */
+export const SatelliteMapControls = observer(function SatelliteMapControls({ store }: SatelliteMapControlsProps) {
+  return (
+    <Box data-testid="satellite-map-controls" sx={{ display: "flex", flexDirection: "column", width: "100%", pb: "30px" }}>
+      {store.loading && <SimpleLoader padding={12} />}
+      <Legend store={store} />
+      <IndexPicker store={store} />
+      <DateStrip store={store} />
+    </Box>
+  );
+});
