@@ -1,4 +1,4 @@
-import { defineRoutes, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
 import { isInt } from "@src/ui/core/navigation/route_arguments";
 
 /** How the analysis page shows the satellite images. */
@@ -38,7 +38,12 @@ export const satelliteRoutes = defineRoutes<SatelliteRoutes>({
   })),
   CompareScreenPage: pendingPage(),
   DownloadZipPage: pendingPage("plain", (a) => ({ url: a.text("url") })),
-  HistogramSectionPage: pendingPage("plain", (a) => ({ fieldId: a.int("fieldId") })),
+  HistogramSectionPage: lazyPage(
+    "plain",
+    (a) => ({ fieldId: a.int("fieldId") }),
+    () => import("@src/ui/core/component/satellite_histograms/histogram_section_page"),
+    (module) => module.HistogramSectionPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {
