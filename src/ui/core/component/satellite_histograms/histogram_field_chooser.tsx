@@ -37,7 +37,12 @@ function FieldChoiceDialog({ choices, initial }: { readonly choices: readonly Ch
       }
       actions={[
         <DialogTextButton key="cancel" text={t("cancel").toUpperCase()} onTap={() => route?.close()} />,
-        <DialogTextButton key="ok" text={t("ok").toUpperCase()} onTap={() => route?.close([...chosen])} testId="histogram-field-dialog-ok" />,
+        <DialogTextButton
+          key="ok"
+          text={t("ok").toUpperCase()}
+          onTap={() => route?.close([...chosen])}
+          testId="histogram-field-dialog-ok"
+        />,
       ]}
     />
   );

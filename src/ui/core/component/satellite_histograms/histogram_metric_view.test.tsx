@@ -49,7 +49,8 @@ function show(item: FieldIndexMetric) {
   return send;
 }
 
-const headersOf = (send: ReturnType<typeof show>) => send.mock.calls.map(([url, init]) => [String(url), new Headers(init?.headers).get("Authorization")]);
+const headersOf = (send: ReturnType<typeof show>) =>
+  send.mock.calls.map(([url, init]) => [String(url), new Headers(init?.headers).get("Authorization")]);
 
 describe("HistogramMetricView", () => {
   it("shows the title, the orange date, the average and variability with at most 4 decimals, and asks the thumbnail with the token", async () => {

@@ -25,7 +25,15 @@ export const histogramDateColor = argbToCss(textOnWhite(0xfff0ad4e));
 const chartWidth = 500;
 const chartHeight = 220;
 
-function HistogramChart({ bins, primary, height }: { readonly bins: readonly HistogramBin[]; readonly primary: number; readonly height: number | string }) {
+function HistogramChart({
+  bins,
+  primary,
+  height,
+}: {
+  readonly bins: readonly HistogramBin[];
+  readonly primary: number;
+  readonly height: number | string;
+}) {
   const option = useMemo(() => histogramChartOption(bins, primary), [bins, primary]);
   return <EChartView option={option} height={height} testId="histogram-chart" />;
 }

@@ -6,8 +6,7 @@ export const histogramPageSize = 5;
 
 /** One listed field: its histogram, or the failure of its load, which the card says with a retry. */
 export type HistogramEntry =
-  | { readonly field: Field; readonly state: "ready"; readonly item: FieldIndexMetric }
-  | { readonly field: Field; readonly state: "failed" };
+  { readonly field: Field; readonly state: "ready"; readonly item: FieldIndexMetric } | { readonly field: Field; readonly state: "failed" };
 
 /**
  * The histogram list in pages of five: a page's fields are asked at once, pages one after the other.

@@ -21,7 +21,13 @@ export interface HistogramSectionPageProps {
   readonly fieldId?: number | undefined;
 }
 
-const HistogramList = observer(function HistogramList({ store, pages }: { readonly store: HistogramStore; readonly pages: HistogramPages }) {
+const HistogramList = observer(function HistogramList({
+  store,
+  pages,
+}: {
+  readonly store: HistogramStore;
+  readonly pages: HistogramPages;
+}) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const header = <Header icon={<BarChartIcon />} title={t("histogram")} />;

@@ -120,7 +120,10 @@ describe("HistogramStore defaults", () => {
 
 describe("HistogramStore sorts", () => {
   const meanOf = (store: HistogramStore, field: Field) =>
-    satellite.indexMetrics!.find((entry) => entry.field.id === field.id)?.metricsByIndex.get("ndvi")?.find((m) => m.date?.getTime() === store.date!.getTime());
+    satellite
+      .indexMetrics!.find((entry) => entry.field.id === field.id)
+      ?.metricsByIndex.get("ndvi")
+      ?.find((m) => m.date?.getTime() === store.date!.getTime());
 
   it.each([
     { key: "name_label_asc", value: (f: Field) => f.name ?? "", asc: true },
@@ -193,8 +196,17 @@ describe("HistogramPages", () => {
   /** Twelve fields, each with the image of field 3001 at the newest date, answered by a recorder. */
   function twelve() {
     const template = satellite.indexMetrics!.find((entry) => entry.field.id === 3001)!;
-    const fields = Array.from({ length: 12 }, (_, i) => Object.assign(Object.create(Object.getPrototypeOf(fieldOf(3001)) as object), fieldOf(3001), { id: 4000 + i, name: `F${String(i).padStart(2, "0")}` }) as Field);
-    const metrics = fields.map((field) => Object.assign(Object.create(Object.getPrototypeOf(template) as object), template, { field: { id: field.id } }));
+    const fields = Array.from(
+      { length: 12 },
+      (_, i) =>
+        Object.assign(Object.create(Object.getPrototypeOf(fieldOf(3001)) as object), fieldOf(3001), {
+          id: 4000 + i,
+          name: `F${String(i).padStart(2, "0")}`,
+        }) as Field,
+    );
+    const metrics = fields.map((field) =>
+      Object.assign(Object.create(Object.getPrototypeOf(template) as object), template, { field: { id: field.id } }),
+    );
     const batches: string[][] = [];
     let batch: string[] = [];
     let reply: FieldSatelliteImageMetric | undefined;
@@ -205,8 +217,18 @@ describe("HistogramPages", () => {
         return reply;
       },
     };
-    const shared = { indexes: satellite.indexes, indexMetrics: metrics, selectedIndex: undefined, selectedDate: newest } as unknown as SatelliteStore;
-    const store = new HistogramStore({ main: { fieldList: fields, getField: (id) => fields.find((f) => f.id === id) }, api: recorder, satellite: shared, cache });
+    const shared = {
+      indexes: satellite.indexes,
+      indexMetrics: metrics,
+      selectedIndex: undefined,
+      selectedDate: newest,
+    } as unknown as SatelliteStore;
+    const store = new HistogramStore({
+      main: { fieldList: fields, getField: (id) => fields.find((f) => f.id === id) },
+      api: recorder,
+      satellite: shared,
+      cache,
+    });
     store.filterStore.setSource(fields);
     store.initialize(undefined);
     const flush = () => {

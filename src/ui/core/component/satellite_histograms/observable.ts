@@ -247,12 +247,11 @@ export class HistogramStore {
 
   private sortOption(key: HistogramSorting): AbstractSort<Field> {
     const asc = key.endsWith("_asc");
-    const sortKey =
-      key.startsWith("name_label")
-        ? (field: Field) => (field.id === undefined ? undefined : this.sources.main.getField(field.id)?.name)
-        : key.startsWith("average")
-          ? (field: Field) => this.imageOf(field)?.mean ?? Number.POSITIVE_INFINITY
-          : (field: Field) => this.imageOf(field)?.std ?? Number.POSITIVE_INFINITY;
+    const sortKey = key.startsWith("name_label")
+      ? (field: Field) => (field.id === undefined ? undefined : this.sources.main.getField(field.id)?.name)
+      : key.startsWith("average")
+        ? (field: Field) => this.imageOf(field)?.mean ?? Number.POSITIVE_INFINITY
+        : (field: Field) => this.imageOf(field)?.std ?? Number.POSITIVE_INFINITY;
     return new AbstractSort<Field>(asc ? "sorting.order.asc" : "sorting.order.desc", sortKey, {
       asc,
       nameArgKeys: { field: sortNames[key] },

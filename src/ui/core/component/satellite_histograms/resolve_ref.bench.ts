@@ -7,7 +7,11 @@ import fields from "../../../../../demo_backend/fixtures/fields.json" with { typ
 
 // One card's bins from the demo's 300 × 300 picture, over a range cut into 20 bins (goal: under 20 ms per card).
 
-const imagery = new DemoImagery(() => fields as never, demoImagerySize, (origin) => origin);
+const imagery = new DemoImagery(
+  () => fields as never,
+  demoImagerySize,
+  (origin) => origin,
+);
 const reply = imagery.imageMetric(largeMatrixField, "ndvi", passDates(1)[0]!);
 const matrix = FieldSatelliteImageMetric.fromJson(reply).index.matrix;
 const twentyBins = new FieldIndex("ndvi", [], [0xffd7191c, 0xffffffbf, 0xff1a9641], 0, 0, 1, 0.05);
