@@ -6,7 +6,7 @@
 // Builds `dist/` first when it is missing (`--build` always).
 import { cpuSlowdown, logInToDemo, median, onPhonePage, runBench, verdict } from "./bench_support.mjs";
 
-/* global window, document, performance -- in the functions that run in the page */
+/* global window, document, requestAnimationFrame -- in the functions that run in the page */
 
 const targetMs = 1_000;
 const runs = 3;
