@@ -6,6 +6,9 @@ import { openLoggedIn, shootBothSizes } from "./shell_app";
 
 const shots = process.env.HISTOGRAM_SHOTS;
 
+// One after the other: the second sets a fault on a request the first makes too.
+test.describe.configure({ mode: "serial" });
+
 /** The metrics requests, as "field?index&date", in order. */
 function recordMetrics(page: Page): string[] {
   const asked: string[] = [];
@@ -89,4 +92,30 @@ test("histograms: cards by field name, the sheet's index, date and fields restar
   await expect(cards).toHaveCount(2);
   const shown = await page.getByTestId("histogram-title").allTextContents();
   expect(shown.map((title) => title.replace(/ \(NDRE\)$/, "")).sort()).toEqual([names[0], names[1]].sort());
+
+  // An index without any image: the empty state, not a loader left turning.
+  await page.getByTestId("filter-button").click();
+  await choose(page, "Index", "SAVI");
+  await page.getByTestId("apply-filters").click();
+  const histograms = page.getByTestId("histogram-page");
+  await expect(histograms.getByTestId("empty-state")).toBeVisible();
+  await expect(cards).toHaveCount(0);
+  await expect(histograms.getByTestId("simple-loader")).toHaveCount(0);
+});
+
+test("histograms: a field whose statistics fail says so in its place and loads on retry", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openLoggedIn(page);
+  await page.request.put("demo/__fault", {
+    data: { path: "/demo/api/api/private/v1/satellite/fields/3002/images/metrics", failWith: 500 },
+  });
+  await page.evaluate(() => void window.quarvo?.navigator.push("HistogramSectionPage", {}));
+  const failed = page.getByTestId("histogram-card-failed");
+  await expect(failed).toHaveCount(1, { timeout: scaled(15_000) });
+  await expect(page.getByTestId("histogram-card")).toHaveCount(3);
+  await expect(failed.getByRole("alert")).toContainText("The histogram could not be loaded.");
+  await shootBothSizes(page, shots, "histogram_failed_card");
+  await failed.getByTestId("histogram-load-failed-retry").click();
+  await expect(failed).toHaveCount(0);
+  await expect(page.getByTestId("histogram-card")).toHaveCount(4);
 });

@@ -269,6 +269,19 @@ describe("HistogramPages", () => {
     stop();
   });
 
+  it("ends at once with nothing listed for an index without any image, and asks nothing", async () => {
+    const store = started();
+    const pages = new HistogramPages(store);
+    const stop = pages.start();
+    await expect.poll(() => pages.entries.length).toBe(4);
+    harness.server.backend.requests.clear();
+    store.selectIndex(store.offeredIndexes.find((index) => index.index === "savi")!);
+    expect([store.date, store.allDates.length, store.filterStore.items.length]).toEqual([undefined, 0, 0]);
+    await expect.poll(() => [pages.done, pages.loading, pages.entries.length]).toEqual([true, false, 0]);
+    expect(sentMetrics()).toEqual([]);
+    stop();
+  });
+
   it("keeps a failed field in the list as a failure, and its retry puts the histogram in its place", async () => {
     await fetch(`${harness.server.origin}/demo/__fault`, {
       method: "PUT",
