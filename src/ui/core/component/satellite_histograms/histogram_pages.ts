@@ -55,12 +55,15 @@ export class HistogramPages {
 
   /**
    * What the list depends on; none while the filter sheet applies a choice (for a moment every
-   * group is without its option, and the list would load fields the choice leaves out).
+   * group is without its option, and the list would load fields the choice leaves out) or before
+   * the fields have reached the filter store.
    */
   private restartKey(): string | undefined {
     const filters = this.store.filterStore;
     const between = (options: readonly unknown[]) => options.length > 0 && options.every((option) => option === undefined);
     if (filters._vm === undefined || between(filters._activeFilters) || between(filters._activeSorts)) return undefined;
+    // The farm's fields reach the filter store a frame after the page is drawn: not an empty farm.
+    if (filters._source.length === 0 && this.store.availableFields.length > 0) return undefined;
     return `${this.store.listKey}#${filters.items.map((field) => field.id).join(",")}`;
   }
 

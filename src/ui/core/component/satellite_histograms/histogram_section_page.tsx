@@ -45,7 +45,7 @@ const HistogramList = observer(function HistogramList({
         Header: () => header,
         Footer: () => (
           <Box sx={{ pb: 4 }}>
-            {pages.loading && <SimpleLoader />}
+            {(pages.loading || pages.generation === 0) && <SimpleLoader />}
             {nothing && <EmptyState />}
             {store.index !== undefined && <Box data-testid="histogram-list-state" data-done={pages.done} />}
           </Box>
