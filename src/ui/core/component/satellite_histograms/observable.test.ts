@@ -4,6 +4,7 @@ import { AppFlavor } from "@packages/app_flavor";
 import type { Field } from "@packages/field";
 import { QMapping } from "@src/core/component/main/domain/qmapping";
 import type { FieldSatelliteImageMetric } from "@src/core/component/satellite/domain/satellite_image_metric";
+import { FieldSatelliteMetricsByIndex } from "@src/core/component/satellite/domain/satellite_metrics_by_index";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { startApiHarness } from "@src/test_support/api_harness";
 import { BoundedCache } from "@src/ui/core/component/satellite/bounded_cache";
@@ -99,6 +100,28 @@ describe("HistogramStore defaults", () => {
     const labels = dateGroup(store).options.map((option) => option.name);
     expect(new Set(labels).size).toBe(labels.length);
     expect(store.filterStore.selectedItem(dateGroup(store))?.name).toBe("03/05/2026");
+  });
+
+  it("offers two images of one day once, the first kept, both dates listed", () => {
+    const image = (date: string) => ({ date, std: 0.05, mean: 0.5, imageUrl: null });
+    const metrics = [
+      FieldSatelliteMetricsByIndex.fromJson({ field: { id: 3001 }, metricsByIndex: { ndvi: [image("2026-05-03T09:00:00Z")] } }),
+      FieldSatelliteMetricsByIndex.fromJson({
+        field: { id: 3002 },
+        metricsByIndex: { ndvi: [image("2026-05-03T11:00:00Z"), image("2026-04-28T10:00:00Z")] },
+      }),
+    ];
+    const shared = { indexes: satellite.indexes, indexMetrics: metrics, selectedIndex: undefined, selectedDate: undefined };
+    const store = new HistogramStore({ main, api, satellite: shared as unknown as SatelliteStore, cache });
+    store.initialize(undefined);
+    expect(store.allDates.map((date) => date.toISOString())).toEqual([
+      "2026-04-28T10:00:00.000Z",
+      "2026-05-03T09:00:00.000Z",
+      "2026-05-03T11:00:00.000Z",
+    ]);
+    expect(dateGroup(store).options.map((option) => option.name)).toEqual(["28/04/2026", "03/05/2026"]);
+    dateGroup(store).options[1]!.onSelected?.();
+    expect(store.date).toEqual(new Date("2026-05-03T09:00:00Z"));
   });
 
   it.each([
