@@ -68,6 +68,8 @@ test("histograms: cards by field name, the sheet's index, date and fields restar
   await page.getByTestId("apply-filters").click();
   await expect(page.getByTestId("histogram-title").first()).toHaveText(/ \(NDRE\)$/);
   await expect(page.getByTestId("histogram-date").first()).toHaveText("28/01/2026");
+  // Another index than the default: the filter button says filters apply.
+  await expect(page.getByTestId("filters-applied-dot")).toBeVisible();
 
   // Another date of that index.
   await page.getByTestId("filter-button").click();
@@ -101,6 +103,12 @@ test("histograms: cards by field name, the sheet's index, date and fields restar
   await expect(histograms.getByTestId("empty-state")).toBeVisible();
   await expect(cards).toHaveCount(0);
   await expect(histograms.getByTestId("simple-loader")).toHaveCount(0);
+
+  // A reset goes back to NDVI and the first sort; the chosen fields stay chosen.
+  await page.getByTestId("filter-button").click();
+  await page.getByTestId("reset-filters").click();
+  await expect(page.getByTestId("histogram-title").first()).toHaveText(/ \(NDVI\)$/);
+  await expect(page.getByTestId("filters-applied-dot")).toHaveCount(0);
 });
 
 test("histograms: a field whose statistics fail says so in its place and loads on retry", async ({ page }) => {

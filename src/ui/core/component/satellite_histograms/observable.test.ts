@@ -77,18 +77,39 @@ describe("HistogramStore defaults", () => {
     expect([store.date, store.sorting]).toEqual([newest, "name_label_asc"]);
   });
 
-  it("moves to the index's earliest date when the current one has no image of it, and lists only fields with an image then", () => {
+  it("moves to the index's earliest date when the current one has no image of it, and lists only fields with an image then", async () => {
     const store = started();
     const ndre = store.offeredIndexes.find((index) => index.index === "ndre")!;
     store.selectIndex(ndre);
     // The ndre passes are five minutes after the ndvi ones: none is at the ndvi date.
     expect(store.date).toEqual(store.allDates[0]);
     expect(store.date).toEqual(new Date("2026-01-28T10:25:00Z"));
+    // Listed once the sheet has the ndre entry (a step after the choice).
+    await expect.poll(() => store.filterStore.selectedItem(indexGroup(store))?.name).toBe("NDRE");
     expect(store.filterStore.items.length).toBeGreaterThan(0);
     expect(ids(store.filterStore.items)).not.toContain(3006);
-    // The sheet now offers the ndre dates, the ndre entry chosen.
-    expect(store.filterStore.selectedItem(indexGroup(store))?.name).toBe("NDRE");
+  });
+
+  it("gives the sheet the new index's dates keeping the choices, marks them as filters, and a reset goes back to ndvi by name", async () => {
+    const store = started();
+    const sortGroup = () => store.filterStore._vm!.sortGroups[0]!;
+    store.filterStore.onSelected(sortGroup(), sortGroup().options[3]!);
+    await expect.poll(() => store.sorting).toBe("average_desc");
+    const ndre = indexGroup(store).options.find((option) => option.name === "NDRE")!;
+    store.filterStore.onSelected(indexGroup(store), ndre);
+    await expect.poll(() => store.filterStore.selectedItem(indexGroup(store))?.name).toBe("NDRE");
+    await expect.poll(() => store.filterStore.selectedItem(sortGroup())?.name).toBe("sorting.order.desc");
+    // The sheet offers the ndre dates, the earliest chosen, the sort kept.
     expect(dateGroup(store).options).toHaveLength(20);
+    expect(store.filterStore.selectedItem(dateGroup(store))?.name).toBe("28/01/2026");
+    expect([store.index?.index, store.date, store.sorting]).toEqual(["ndre", new Date("2026-01-28T10:25:00Z"), "average_desc"]);
+    expect(store.filterStore.isFilteringEnabled).toBe(true);
+    store.filterStore.resetFilters();
+    await expect.poll(() => store.index?.index).toBe("ndvi");
+    await expect.poll(() => store.filterStore.selectedItem(indexGroup(store))?.name).toBe("NDVI");
+    expect([store.sorting, store.filterStore.isFilteringEnabled]).toEqual(["name_label_asc", false]);
+    // The date of the ndre model's default is not an ndvi date: ndvi's earliest is shown.
+    expect(store.date).toEqual(store.allDates[0]);
   });
 
   it("gives the distinct dates of the index ascending, and offers a day once however many images it has", () => {

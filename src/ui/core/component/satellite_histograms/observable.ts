@@ -80,6 +80,8 @@ export class HistogramStore {
   sorting: HistogramSorting | "" = "";
   readonly filterStore: QFilterStore<Field>;
   private readonly cache: MetricCache;
+  /** The filter store is given a new model: the actions its defaults run are not the user's. */
+  private rebuilding = false;
   /** Loads under way by key: a page drawn twice (StrictMode) asks once. */
   private readonly pending = new Map<string, Promise<FieldIndexMetric>>();
 
@@ -105,6 +107,7 @@ export class HistogramStore {
         setIndex: action,
         setSorting: action,
         selectIndex: action,
+        chooseDate: action,
         initialize: action,
       },
       { name: "_HistogramStore" },
@@ -121,6 +124,12 @@ export class HistogramStore {
 
   setIndex(index: FieldIndex | undefined): void {
     this.index = index;
+  }
+
+  /** A date of the sheet; one of another index's dates (an option of a model being replaced) is not taken. */
+  chooseDate(date: Date): void {
+    if (this.rebuilding || !this.allDates.some((entry) => entry.getTime() === date.getTime())) return;
+    this.date = date;
   }
 
   setSorting(sorting: HistogramSorting | ""): void {
@@ -179,18 +188,43 @@ export class HistogramStore {
     const dates = this.allDates;
     const date = this.date;
     if (date === undefined || !dates.some((entry) => entry.getTime() === date.getTime())) this.date = dates[0];
-    if (changed && this.filterStore._vm !== undefined) this.filterStore.initFiltering(this.filterViewModel);
+    // After the action that chose it (a sheet's choice, a reset) has run its other options' actions.
+    if (changed && this.filterStore._vm !== undefined) queueMicrotask(() => this.rebuildFilters());
   }
 
   /**
-   * The filter sheet's model. Each group's default is what the store shows now (NDVI, else the first
-   * offered index, at the start), so a model rebuilt after a choice keeps the other choices.
+   * Gives the filter store the model of the current index (its dates), keeping the sheet's choices:
+   * the defaults' actions that the new model runs are ignored, and the chosen index and sort are
+   * chosen again in it where they are not its defaults.
+   */
+  private rebuildFilters(): void {
+    const { index, sorting } = this;
+    this.rebuilding = true;
+    try {
+      this.filterStore.initFiltering(this.filterViewModel);
+    } finally {
+      this.rebuilding = false;
+    }
+    const vm = this.filterStore._vm;
+    const indexGroup = vm?.filterGroups[0];
+    const indexEntry = indexGroup?.options[this.offeredIndexes.findIndex((offered) => offered.index === index?.index)];
+    if (indexGroup !== undefined && indexEntry !== undefined && indexEntry !== indexGroup.defaultItem) {
+      this.filterStore.onSelected(indexGroup, indexEntry);
+    }
+    const sortGroup = vm?.sortGroups[0];
+    const sortEntry = sortGroup?.options[histogramSorts.indexOf(sorting as HistogramSorting)];
+    if (sortGroup !== undefined && sortEntry !== undefined && sortEntry !== sortGroup.defaultItem) {
+      this.filterStore.onSelected(sortGroup, sortEntry);
+    }
+  }
+
+  /**
+   * The filter sheet's model: NDVI (else the first offered index), the date shown and the first sort
+   * by default, which a reset goes back to and the filter button's dot compares with.
    */
   get filterViewModel(): FilterViewModel<Field> {
     const indexes = this.offeredIndexes;
-    const current = this.index?.index;
-    let indexDefault = indexes.findIndex((index) => index.index === current);
-    if (indexDefault < 0) indexDefault = indexes.findIndex((index) => index.index === defaultSatelliteIndex);
+    let indexDefault = indexes.findIndex((index) => index.index === defaultSatelliteIndex);
     if (indexDefault < 0 && indexes.length > 0) indexDefault = 0;
     const indexGroup = new FilterGroup<Field>({
       nameKey: "index",
@@ -199,7 +233,7 @@ export class HistogramStore {
         (index) =>
           new AbstractFilter<Field>(index.index.toUpperCase(), {
             accept: (field) => this.hasImage(field, index.index),
-            onSelected: () => this.selectIndex(index),
+            onSelected: () => this.rebuilding || this.selectIndex(index),
           }),
       ),
       ...(indexDefault >= 0 && { defaultIndex: indexDefault }),
@@ -219,7 +253,7 @@ export class HistogramStore {
     const dateGroup = new FilterGroup<Field>({
       nameKey: "date",
       type: "dropDown",
-      options: dates.map((entry) => new AbstractFilter<Field>(_dateFormat.format(entry), { onSelected: () => this.setDate(entry) })),
+      options: dates.map((entry) => new AbstractFilter<Field>(_dateFormat.format(entry), { onSelected: () => this.chooseDate(entry) })),
       ...(dateDefault >= 0 && { defaultIndex: dateDefault }),
     });
 
@@ -235,12 +269,11 @@ export class HistogramStore {
       defaultIndex: 0,
     });
 
-    const sortDefault = Math.max(0, histogramSorts.indexOf(this.sorting as HistogramSorting));
     const sortGroup = new SortGroup<Field>({
       nameKey: "order",
       type: "dropDown",
       options: histogramSorts.map((key) => this.sortOption(key)),
-      defaultIndex: sortDefault,
+      defaultIndex: 0,
     });
     return new FilterViewModel<Field>({ filterGroups: [indexGroup, dateGroup, chooser, fieldFilter], sortGroups: [sortGroup] });
   }
@@ -255,7 +288,7 @@ export class HistogramStore {
     return new AbstractSort<Field>(asc ? "sorting.order.asc" : "sorting.order.desc", sortKey, {
       asc,
       nameArgKeys: { field: sortNames[key] },
-      onSelected: () => this.setSorting(key),
+      onSelected: () => this.rebuilding || this.setSorting(key),
     });
   }
 
