@@ -46,8 +46,12 @@ export function mountSatelliteEndpoints(
   });
   app.get(`${base}/fields/:fieldId/images/metrics`, (c) => {
     if (!hasField(c.req.param("fieldId"))) return notFound(c);
-    if (c.req.query("index") === undefined || !isInstant(c.req.query("date"))) return refused(c, "an index and a UTC date are expected");
-    return c.json(satellite.imageMetric);
+    const index = c.req.query("index");
+    const date = c.req.query("date");
+    if (index === undefined || date === undefined || !isInstant(date)) return refused(c, "an index and a UTC date are expected");
+    // No picture of the field on that day, as the service answers it.
+    const metric = imagery.imageMetric(Number(c.req.param("fieldId")), index, new Date(date));
+    return metric === undefined ? notFound(c) : c.json(metric);
   });
   app.post(`${base}/fields/:fieldId/prescription/step1`, (c) => {
     if (!hasField(c.req.param("fieldId"))) return notFound(c);

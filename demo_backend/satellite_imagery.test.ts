@@ -68,3 +68,40 @@ describe("the demo farm's satellite imagery", () => {
     expect((await fetchLarge(url.replace("http://farm.test/demo/api/", ""))).status).toBe(200);
   });
 });
+
+describe("the demo farm's image statistics", () => {
+  const metricPath = (fieldId: number, index: string, date: string) =>
+    `api/private/v1/satellite/fields/${fieldId}/images/metrics?index=${index}&date=${encodeURIComponent(date)}`;
+  const read = async (fieldId: number, index: string, date: string) => {
+    const reply = await get(metricPath(fieldId, index, date));
+    return { status: reply.status, body: reply.status === 200 ? ((await reply.json()) as Record<string, unknown>) : undefined };
+  };
+  const sideOf = (body: Record<string, unknown> | undefined) => (body?.["index"] as { matrix: { ref: unknown[] } }).matrix.ref.length;
+
+  it.each([
+    ["a field with a picture that day", 3001, "ndvi", "2026-05-03T10:20:00.000Z", 200],
+    ["the field's day at another hour", 3001, "ndvi", "2026-05-03T00:00:00.000Z", 200],
+    ["a pass the field missed", 3004, "ndvi", "2026-05-03T10:20:00.000Z", 404],
+    ["the field without imagery", fieldWithoutImagery, "ndvi", "2026-05-03T10:20:00.000Z", 404],
+    ["an index without pictures", 3001, "savi", "2026-05-03T10:20:00.000Z", 404],
+    ["a day without a pass", 3001, "ndvi", "2026-05-04T10:20:00.000Z", 404],
+    ["an unknown field", 9999, "ndvi", "2026-05-03T10:20:00.000Z", 404],
+  ])("answers %s with %s", async (_case, fieldId, index, date, status) => {
+    expect((await read(fieldId, index, date)).status).toBe(status);
+  });
+
+  it("draws other pixels per field, index and day, the same at every ask, 300 × 300 for one field", async () => {
+    const day = "2026-05-03T10:20:00.000Z";
+    const [a, again, other, ndre] = await Promise.all([
+      read(3001, "ndvi", day),
+      read(3001, "ndvi", day),
+      read(3003, "ndvi", day),
+      read(3001, "ndre", "2026-05-03T10:25:00.000Z"),
+    ]);
+    expect(again.body).toEqual(a.body);
+    expect(other.body?.["mean"]).not.toBe(a.body?.["mean"]);
+    expect(ndre.body?.["mean"]).not.toBe(a.body?.["mean"]);
+    expect(sideOf(a.body)).toBe(24);
+    expect(sideOf((await read(3002, "ndvi", day)).body)).toBe(300);
+  });
+});

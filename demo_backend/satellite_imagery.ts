@@ -1,6 +1,7 @@
 import { encode } from "fast-png";
 import mapping from "../public/demo-content/qmapping/list.json" with { type: "json" };
 import type { Json } from "./farm_scope.ts";
+import { generator } from "./seeded_random.ts";
 
 // The demo farm's satellite imagery, made from its fields: dates, per-field metrics and the index
 // pictures themselves, each the field's bounding box coloured through the index's colours.
@@ -45,6 +46,15 @@ export const dayText = (date: Date) => date.toISOString().slice(0, 10);
 /** A field misses some passes (clouds): every fifth, offset by its place on the farm. */
 const hasPass = (ordinal: number, pass: number) => (ordinal * 3 + pass) % 5 !== 4;
 
+/** The field whose pictures have 300 × 300 pixels, as a large field's do; the others have 24 × 24. */
+export const largeMatrixField = 3002;
+const matrixSide = (fieldId: number) => (fieldId === largeMatrixField ? 300 : 24);
+
+/** The mean of a field's picture in the metrics list, so that the list's order and the histograms agree. */
+const listMean = (ordinal: number, pass: number, indexOrdinal: number) =>
+  Number((0.3 + ((ordinal * 7 + pass * 3 + indexOrdinal) % 50) / 100).toFixed(2));
+const listStd = 0.05;
+
 /** The farm's imagery, worked out once per farm and kept. */
 export class DemoImagery {
   private metrics: Json[] | undefined;
@@ -86,8 +96,8 @@ export class DemoImagery {
                 ? [
                     {
                       date: date.toISOString(),
-                      std: 0.05,
-                      mean: Number((0.3 + ((ordinal * 7 + pass * 3 + indexOrdinal) % 50) / 100).toFixed(2)),
+                      std: listStd,
+                      mean: listMean(ordinal, pass, indexOrdinal),
                       imageUrl: `{base}${String(field["id"])}/${index}/${dayText(date)}.png`,
                     },
                   ]
@@ -107,6 +117,57 @@ export class DemoImagery {
       this.replies.set(origin, text);
     }
     return text;
+  }
+
+  /**
+   * The statistics of the field's picture of the index on the day of `date` (a UTC day, as the
+   * service matches it), with its pixel values: drawn from a seed of field, index and day around the
+   * list's mean, so every card differs and stays the same at every run. None without a picture.
+   */
+  imageMetric(fieldId: number, index: string, date: Date): Json | undefined {
+    const ordinal = this.fields().findIndex((field) => field["id"] === fieldId);
+    const indexOrdinal = this.size.indexes.indexOf(index);
+    const day = dayText(date);
+    const pass = indexOrdinal < 0 ? -1 : this.dates[indexOrdinal]!.findIndex((pass) => dayText(pass) === day);
+    if (ordinal < 0 || pass < 0 || fieldId === fieldWithoutImagery || !hasPass(ordinal, pass)) return undefined;
+    const random = generator(fieldId * 7_919 + indexOrdinal * 104_729 + pass * 15_485_863);
+    const centre = listMean(ordinal, pass, indexOrdinal);
+    const side = matrixSide(fieldId);
+    const values: number[] = [];
+    const ref: (number | null)[][] = [];
+    for (let row = 0; row < side; row += 1) {
+      const line: (number | null)[] = [];
+      for (let column = 0; column < side; column += 1) {
+        // The corners lie outside the field: no data there, as 0 or null.
+        const corner = (row < side / 6 || row >= (side * 5) / 6) && (column < side / 6 || column >= (side * 5) / 6);
+        if (corner) {
+          line.push((row + column) % 2 === 0 ? 0 : null);
+          continue;
+        }
+        // A sum of three uniforms: bell-shaped around the centre, spread like the list's deviation.
+        const value = centre + (random() + random() + random() - 1.5) * listStd * 2;
+        const rounded = Math.round(Math.min(0.99, Math.max(0.01, value)) * 1000) / 1000;
+        values.push(rounded);
+        line.push(rounded);
+      }
+      ref.push(line);
+    }
+    const sorted = [...values].sort((a, b) => a - b);
+    const mean = values.reduce((sum, value) => sum + value, 0) / values.length;
+    const std = Math.sqrt(values.reduce((sum, value) => sum + (value - mean) ** 2, 0) / values.length);
+    const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))]!;
+    return {
+      std: Math.round(std * 1e6) / 1e6,
+      max: sorted.at(-1)!,
+      mean: Math.round(mean * 1e6) / 1e6,
+      num: values.length,
+      p25: at(0.25),
+      min: sorted[0]!,
+      meanVariation: null,
+      index: { name: index, matrix: { columns: side, rows: side, ref } },
+      median: at(0.5),
+      p75: at(0.75),
+    };
   }
 
   /** The field's picture of the index on that day; none when it has none. */

@@ -45,8 +45,8 @@ test("hands a popped page's result to its opener, and the covered page stays as 
   // Mark the page's element: if the page were rebuilt after being covered, the mark would be gone.
   await iconPage.evaluate((element) => ((element as HTMLElement & { mark?: string }).mark = "kept"));
 
-  const result = page.evaluate(() => window.quarvo?.navigator.push("HistogramSectionPage", { fieldId: 4 }));
-  await expect(current(page).getByTestId("unavailable-page")).toHaveAttribute("data-page", "HistogramSectionPage");
+  const result = page.evaluate(() => window.quarvo?.navigator.push("RecordAnimalInputPage", { stableId: 4 }));
+  await expect(current(page).getByTestId("unavailable-page")).toHaveAttribute("data-page", "RecordAnimalInputPage");
   await page.evaluate(() => window.quarvo?.navigator.pop("saved"));
   expect(await result).toBe("saved");
 
@@ -166,6 +166,21 @@ test("opens every route of the table with its page or its placeholder, never the
     LinkMachineActivityPage: (top) => expect(top.getByRole("alert").filter({ hasText: text("internal_error") })).toBeVisible(),
   };
 
+  // Pages of the app that need their record to show more than an empty form or a "not found": here
+  // only the stand-in must not show.
+  const builtWithoutCheck = new Set([
+    "WareHouseContainerForm",
+    "ContainerActivityForm",
+    "ContainerDetailPage",
+    "SilosForm",
+    "SilosAreaForm",
+    "SilosDetailPage",
+    "ProductForm",
+    "PickProductPage",
+    "CompareScreenPage",
+    "HistogramSectionPage",
+  ]);
+
   // Pages whose error view is what they show without arguments.
   const needsItsArguments = new Set([
     "EquipmentDeviceFormPage",
@@ -181,6 +196,7 @@ test("opens every route of the table with its page or its placeholder, never the
     await expect(top.getByRole("progressbar", { name: text("navigation.page_loading") }), name).toHaveCount(0);
     const own = pages[name];
     if (own) await own(top);
+    else if (builtWithoutCheck.has(name)) await expect(top.getByTestId("unavailable-page"), name).toHaveCount(0);
     else {
       const standIn = top.getByTestId("unavailable-page");
       await expect(standIn, name).toHaveAttribute("data-page", name);

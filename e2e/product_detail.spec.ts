@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./own_backend";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { openLoggedIn, shootBothSizes, stack } from "./shell_app";

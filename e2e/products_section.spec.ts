@@ -7,7 +7,7 @@ import { drawerStore, openLoggedIn, shell, shootBothSizes, stack } from "./shell
 
 // The products section over the demo catalogue: in farm mode four tabs; the chemicals tab lists the
 // farm's three own chemicals (the register's are offered only through the crop-protection filter),
-// the "other" tab 51 products (apple, Banana and 49 spare parts). Each test has a back end of its own.
+// the "other" tab 52 products (apple, Banana, the farm's diesel and 49 spare parts). Each test has a back end of its own.
 
 test.describe.configure({ timeout: scaled(90_000) });
 
@@ -28,7 +28,7 @@ async function openProducts(page: Page) {
   await drawerStore(page, 'store.openPage("products")');
   await expect(page_(page)).toBeVisible();
   // The catalogue arrives in the farm's third loading step.
-  await counted(page, 3);
+  await counted(page, 6);
 }
 
 /** Picks an entry of one of the sheet's drop-downs. */
@@ -58,7 +58,14 @@ async function idsWhileScrolling(page: Page): Promise<string[]> {
 test("the chemicals tab, the crop-protection filter across tabs, the order and the search", async ({ page }) => {
   await openProducts(page);
   await expect(page_(page).getByRole("tab")).toHaveCount(4);
-  await expect(titles(page)).toHaveText(["Fungiclear 250 EC", "Olio bianco estivo", "Rameox 20 WG"]);
+  await expect(titles(page)).toHaveText([
+    "Bagnante aziendale",
+    "Fungiclear 250 EC",
+    "Macerato di ortica aziendale",
+    "Olio bianco estivo",
+    "Rameox 20 WG",
+    "Zolfo bagnabile aziendale",
+  ]);
   await expect(rows(page).filter({ hasText: "Rameox 20 WG" })).toContainText(text("product_list.authorized"));
   await shootBothSizes(page, shots, "products_chemicals");
 
@@ -91,14 +98,14 @@ test("the chemicals tab, the crop-protection filter across tabs, the order and t
   await expect(titles(page)).toHaveText(["Cuprofix Disperss", "Rameox 20 WG"]);
   await filterButton(page).click();
   await sheet(page).getByTestId("reset-filters").click();
-  await counted(page, 3);
+  await counted(page, 6);
   await expect(filterButton(page).getByTestId("filters-applied-dot")).toHaveCount(0);
 
-  // The other tab: 51 products, each drawn as the list scrolls; "Banana" before "apple".
+  // The other tab: 52 products, each drawn as the list scrolls; "Banana" before "apple".
   await tab(page, "other").click();
-  await counted(page, 51);
+  await counted(page, 52);
   await expect(titles(page).first()).toHaveText("Banana");
-  expect(new Set(await idsWhileScrolling(page)).size).toBe(51);
+  expect(new Set(await idsWhileScrolling(page)).size).toBe(52);
   await expect(titles(page).last()).toHaveText("apple");
   await filterButton(page).click();
   await expect(sheet(page)).toContainText(text("order"));
@@ -129,7 +136,7 @@ test("the chemicals tab, the crop-protection filter across tabs, the order and t
   expect(await page.evaluate(() => window.quarvo?.navigator.entries.at(-1)?.route.settings?.arguments)).toEqual({ productId: 8339 });
   await expect(search).toHaveCount(0);
   await page.evaluate(() => window.quarvo?.navigator.pop());
-  await counted(page, 51);
+  await counted(page, 52);
 
   // The back arrow closes the search as it found it.
   await shell(page).getByTestId("products-search").click();
@@ -137,7 +144,7 @@ test("the chemicals tab, the crop-protection filter across tabs, the order and t
   await expect(search.getByTestId("product-row")).toHaveCount(1);
   await search.getByRole("button", { name: text("back") }).click();
   await expect(search).toHaveCount(0);
-  await counted(page, 51);
+  await counted(page, 52);
 });
 
 test("the speed dial creates a fertilizer through the product form, and the new row shows on return", async ({ page }) => {
@@ -194,6 +201,6 @@ test("a catalogue that could not be loaded says so, and its retry lists the prod
   await shootBothSizes(page, shots, "products_load_failed");
   offline = false;
   await failed.getByRole("button").click();
-  await counted(page, 3);
+  await counted(page, 6);
   await expect(rows(page)).toHaveCount(3);
 });

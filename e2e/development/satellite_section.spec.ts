@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { scaled } from "../machine";
-import { drawerStore, openLoggedIn, shell } from "../shell_app";
+import { callService, drawerStore, openLoggedIn, shell } from "../shell_app";
 
 // Under the development server React's StrictMode runs every effect twice: the satellite section
 // still asks for the dates once per visit, and its field reaction writes the shell once.
@@ -24,12 +24,7 @@ test("the satellite section asks for the dates once per visit and shows a focuse
   await drawerStore(page, 'store.openPage("satellite")');
   await expect(page.getByTestId("chip-compare")).toHaveAttribute("data-loading", "false", { timeout: scaled(30_000) });
   expect(asked).toEqual(["fields/dates", "fieldSatelliteMetricsByIndex"]);
-  await page.evaluate(() => {
-    const container = window.quarvo!.container;
-    const key = [...container.registrations.keys()].find((entry) => entry.description === "SatelliteStore");
-    const store = container.resolve(key!) as { allFields: unknown[]; setSelectedField(field: unknown): void };
-    store.setSelectedField(store.allFields[0]);
-  });
+  await callService(page, "SatelliteStore", "store.setSelectedField(store.allFields[0]);");
   await expect(shell(page).getByTestId("shell-subtitle")).toBeVisible();
   await expect(page.getByTestId("satellite-field-info")).toHaveCount(1);
   expect(errors).toEqual([]);

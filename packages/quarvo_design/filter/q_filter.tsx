@@ -148,8 +148,8 @@ const GroupSection = observer(function GroupSection<T>({
   );
 }) as <T>(props: { readonly store: QFilterStore<T>; readonly group: FilterGroup<T> | SortGroup<T> }) => ReactNode;
 
-/** The sheet of `QFilter`: the first sort group, then every filter group. */
-function FilterSheet<T>({ store, close }: { readonly store: QFilterStore<T>; readonly close: () => void }) {
+/** The sheet of `QFilter`: the first sort group, then every filter group; a model given anew while it is open shows at once. */
+const FilterSheet = observer(function FilterSheet<T>({ store, close }: { readonly store: QFilterStore<T>; readonly close: () => void }) {
   const { t } = useTranslation();
   const vm = store._vm;
   const groups: (FilterGroup<T> | SortGroup<T>)[] = [...(vm?.sortGroups.slice(0, 1) ?? []), ...(vm?.filterGroups ?? [])];
@@ -182,7 +182,7 @@ function FilterSheet<T>({ store, close }: { readonly store: QFilterStore<T>; rea
       </Box>
     </Box>
   );
-}
+}) as <T>(props: { readonly store: QFilterStore<T>; readonly close: () => void }) => ReactNode;
 
 /**
  * The search and filter buttons of a list page's app bar. The source reaches the store after the

@@ -44,7 +44,12 @@ export const satelliteRoutes = defineRoutes<SatelliteRoutes>({
     (module) => module.CompareScreenPage,
   ),
   DownloadZipPage: pendingPage("plain", (a) => ({ url: a.text("url") })),
-  HistogramSectionPage: pendingPage("plain", (a) => ({ fieldId: a.int("fieldId") })),
+  HistogramSectionPage: lazyPage(
+    "plain",
+    (a) => ({ fieldId: a.int("fieldId") }),
+    () => import("@src/ui/core/component/satellite_histograms/histogram_section_page"),
+    (module) => module.HistogramSectionPage,
+  ),
 });
 
 registerSections({

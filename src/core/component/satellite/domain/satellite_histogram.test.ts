@@ -93,3 +93,24 @@ describe("Range", () => {
     expect(new Range(0.2, 0.25)[method](value)).toBe(expected);
   });
 });
+
+describe("resolveRef in one pass", () => {
+  /** The bins as their definition counts them: each value against every bin's two edges. */
+  function counted(values: readonly number[], minVal: number, maxVal: number, width: number): [string, number][] {
+    return resolveRef(new IndexMetricMatrix(undefined, undefined, values), index(minVal, maxVal, width)).map((bin) => {
+      const { start, end } = bin.second[0].x;
+      const inside = values.filter((value) => start <= value && value < end).length;
+      return [bin.second[0].x.toString(), (inside * 100) / values.length];
+    });
+  }
+
+  it.each([
+    ["tenths, values on the rounded edges", 0, 1, 0.1, [0.1, 0.2, 0.3, 0.30000000000000004, 0.7, 0.7000000000000001, 0.9999, 1]],
+    ["a negative range", -1, 1, 0.2, [-1, -0.8, -0.6000000000000001, -0.2, 0, 0.2, 0.6, 0.99]],
+    ["values outside the range", 0, 0.6, 0.05, [-0.5, 0, 0.05, 0.15, 0.6, 0.65, 0.7, 3]],
+  ])("puts each value in the bin whose edges hold it: %s", (_case, minVal, maxVal, width, values) => {
+    const bins = resolveRef(new IndexMetricMatrix(undefined, undefined, values), index(minVal, maxVal, width));
+    expect(bars(bins)).toEqual(counted(values, minVal, maxVal, width));
+    expect(bins.length).toBeGreaterThan(0);
+  });
+});

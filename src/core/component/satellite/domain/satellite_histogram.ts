@@ -72,14 +72,27 @@ export function resolveRef(matrix: IndexMetricMatrix, index: FieldIndex): Histog
   const { minVal, maxVal, widthBin: width } = index;
   if (values.length === 0 || !(width > 0) || !Number.isFinite(minVal) || !Number.isFinite(maxVal)) return [];
   const span = maxVal - minVal;
+  const startOf = (k: number) => minVal + k * width;
+  // A start within a rounding error of maxVal is maxVal: the last bin is the one at the top.
+  if (minVal > maxVal && !nearly(minVal, maxVal)) return [];
+  let last = 0;
+  while (last < maxBins && !(startOf(last + 1) > maxVal && !nearly(startOf(last + 1), maxVal))) last += 1;
+  // One pass over the values (a large field's picture has tens of thousands): each lands in the bin
+  // its quotient names, moved by one where a rounded edge puts it on the other side.
+  const counts = new Float64Array(last + 1);
+  for (const value of values) {
+    if (!(value >= minVal)) continue;
+    let k = Math.floor((value - minVal) / width);
+    if (k > last + 1) continue;
+    if (k > 0 && value < startOf(k)) k -= 1;
+    else if (value >= startOf(k + 1)) k += 1;
+    if (k <= last) counts[k]! += 1;
+  }
   const bins: HistogramBin[] = [];
-  for (let k = 0; k <= maxBins; k += 1) {
-    const start = minVal + k * width;
-    // A start within a rounding error of maxVal is maxVal: the last bin is the one at the top.
-    if (start > maxVal && !nearly(start, maxVal)) break;
-    const end = minVal + (k + 1) * width;
-    let count = 0;
-    for (const value of values) if (start <= value && value < end) count += 1;
+  for (let k = 0; k <= last; k += 1) {
+    const start = startOf(k);
+    const end = startOf(k + 1);
+    const count = counts[k]!;
     const atTop = start >= maxVal || nearly(start, maxVal);
     if (count === 0 && !(end <= minVal) && !atTop) continue;
     const position = span > 0 ? (start - minVal) / span : 0;

@@ -5,6 +5,7 @@ import { ClientName, TextListToken } from "@src/core/component/main/application/
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { SatelliteStore, SatelliteStoreToken } from "./observable";
 import { SatelliteTiles, SatelliteTilesToken } from "./satellite_tiles";
+import { registerSatelliteHistograms } from "../satellite_histograms/register";
 
 /** The satellite state of the session's farm and its picture caches, shared by every page that shows them. */
 export function registerSatellite(container: Container): void {
@@ -24,4 +25,5 @@ export function registerSatellite(container: Container): void {
         tiles: c.resolve(SatelliteTilesToken),
       }),
   );
+  registerSatelliteHistograms(container);
 }
