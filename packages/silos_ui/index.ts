@@ -7,3 +7,14 @@ export { Silos, SilosHeadPainter, shouldRepaint, type SilosHeadPainterProps, typ
 export { silosLayout, type SilosInputs, type SilosLayout, type SilosSegment } from "./silos_factory/silos_layout";
 export { MarkersFromWarehouses, SilosMarkerFactory, type SilosMarkerContext } from "./silos_factory/markers";
 export { registerSilosUi } from "./register";
+export {
+  SilosDetailStore,
+  SilosDetailStoreToken,
+  silosTitle,
+  type SilosDetailMainStore,
+  type SilosDetailProduct,
+  type SilosDetailSources,
+  type SilosVM,
+} from "./silos_detail/silos_detail_store";
+export { containerQrPayload } from "./silos_detail/qr_payload";
+export { qrMatrix } from "./silos_detail/qr_matrix";
