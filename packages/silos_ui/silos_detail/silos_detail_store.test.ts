@@ -88,7 +88,7 @@ describe("the silo detail", () => {
     expect(trench.row(trench.movements[0]!).imageUrl).toBe("/demo/silo.png");
   });
 
-  it.each(["failed", "loading"] as const)("while the movements are %s shows -- and no movements, not a zero balance", (loadState) => {
+  it.each(["failed", "notLoaded"] as const)("while the movements are %s shows -- and no movements, not a zero balance", (loadState) => {
     const { store } = detail({ loadState, movements: [movement(1, "buy", 100, 1)] });
     expect(store.containerVM?.balanceText).toBe(`-- ${englishText("kg")}`);
     expect(store.containerVM?.movements).toEqual([]);

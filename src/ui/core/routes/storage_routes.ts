@@ -50,7 +50,12 @@ export const storageRoutes = defineRoutes<StorageRoutes>({
   ),
   SilosForm: pendingPage("plain", (a) => ({ containerId: a.int("containerId"), warehouseType: a.text("warehouseType") })),
   SilosAreaForm: pendingPage("plain", (a) => ({ warehouseId: a.int("warehouseId"), warehouseType: a.text("warehouseType") })),
-  SilosDetailPage: pendingPage("plain", (a) => ({ id: a.int("id"), type: a.text("type") })),
+  SilosDetailPage: lazyPage(
+    "plain",
+    (a) => ({ id: a.int("id"), type: a.text("type") }),
+    () => import("@src/ui/core/component/silos_detail/silos_detail_page"),
+    (module) => module.SilosDetailPage,
+  ),
 });
 
 registerSections({
