@@ -18,3 +18,9 @@ export {
 } from "./silos_detail/silos_detail_store";
 export { containerQrPayload } from "./silos_detail/qr_payload";
 export { qrMatrix } from "./silos_detail/qr_matrix";
+export {
+  GridContainerProductItem,
+  GroupWareHouseContainerItem,
+  type GridContainerProductItemProps,
+  type GroupWareHouseContainerItemProps,
+} from "./list/grid_items";

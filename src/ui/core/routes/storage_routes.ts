@@ -63,6 +63,10 @@ registerSections({
     () => import("@src/ui/core/component/warehouse_list/warehouse_list_section_page"),
     (module) => module.WarehouseListSectionPage,
   ),
+  silos: sectionPage(
+    () => import("@src/ui/core/component/silos_list/silos_list_section_page"),
+    (module) => module.SilosListSectionPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {
