@@ -7,7 +7,8 @@ import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
-import { Crud, qGlyph, SectionIcon } from "@packages/authentication";
+import EditIcon from "@mui/icons-material/Edit";
+import { Crud } from "@packages/authentication";
 import type { ContainerActivity } from "@packages/container_domain";
 import { MovementLoadNotice, storagePermissionCode } from "@packages/container_ui";
 import { isSuccess } from "@packages/port_domain";
@@ -38,8 +39,6 @@ export interface SilosDetailPageProps {
   readonly type?: string;
 }
 
-/** The app's edit glyph. */
-const editGlyph = 59676;
 const capacityGrey = "#767676";
 const focusRing = { "&.Mui-focusVisible, &:focus-visible": { outline: "2px solid #1A6FBF", outlineOffset: 2 } };
 
@@ -155,7 +154,7 @@ export const SilosDetailPage = Object.assign(
           actions={
             <ShowsAfterCheck operation={Crud.update} code={code}>
               <IconButton color="inherit" aria-label={t("edit")} data-testid="silos-detail-edit-options" onClick={() => showEditOptions(kit, store, navigator, mounted)}>
-                {SectionIcon.colorIcon(qGlyph(editGlyph), 0xffffffff).build(22)}
+                <EditIcon />
               </IconButton>
             </ShowsAfterCheck>
           }

@@ -4,7 +4,10 @@ import { Observer, observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
+import EditIcon from "@mui/icons-material/Edit";
 import MapIcon from "@mui/icons-material/Map";
+import ReceiptLong from "@mui/icons-material/ReceiptLong";
+import RequestQuote from "@mui/icons-material/RequestQuote";
 import Output from "@mui/icons-material/Output";
 import { qGlyph, SectionIcon } from "@packages/authentication";
 import { ContainerActivityRepositoryToken } from "@packages/container_domain";
@@ -26,14 +29,13 @@ import { Bounds, PolygonsFromFieldsAndStables } from "@src/ui/core/shared_kernel
 import { areaTypeOfTab, counterPairs, markedAreas, speedDialActions, tabContent, visibleAreaTypes, type AppMode, type SpeedDialRoutes } from "./section_model";
 
 const silosGlyph = 59677;
-const editGlyph = 59676;
 const stableRed: Argb = 0xfff44336;
 
 const glyphIcon = (codePoint: number): ComponentType<SvgIconProps> =>
   function GlyphIcon() {
     return SectionIcon.colorIcon(qGlyph(codePoint), 0xff000000).build(20);
   };
-const icons = { revenue: glyphIcon(59686), invoice: glyphIcon(59690), movement: Output, unit: glyphIcon(silosGlyph), area: MapIcon };
+const icons = { revenue: RequestQuote, invoice: ReceiptLong, movement: Output, unit: glyphIcon(silosGlyph), area: MapIcon };
 
 /** Where the page's taps lead; what the pushed pages answer is ignored, the lists follow the main store. */
 function routes(navigator: Pick<AppNavigator, "push">) {
@@ -93,7 +95,7 @@ const SilosTabs = observer(function SilosTabs({ store, mode }: { readonly store:
 });
 
 const SilosGlyph = (color: Argb) => SectionIcon.colorIcon(qGlyph(silosGlyph), color).build(22);
-const EditGlyph = SectionIcon.colorIcon(qGlyph(editGlyph), 0xff2d2d2d).build(19);
+const EditGlyph = <EditIcon sx={{ fontSize: 19 }} />;
 
 /** The list of the selected tab: its header with the count, then one group per area. */
 const SelectedTab = observer(function SelectedTab({
