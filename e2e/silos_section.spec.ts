@@ -27,6 +27,12 @@ const top = (page: Page) =>
     return { name: route?.pushedName, args: route?.settings?.arguments };
   });
 
+async function authorised(page: Page) {
+  const login = await page.request.post("demo/api/api/public/v1/auth/login", { data: { username: "demo@farm.test", password: "demo-password" } });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  return { authorization: `Bearer ${token}` };
+}
+
 /** A silo of the north area holding a product of the catalogue, made on the back end before the app loads. */
 async function newSilo(page: Page): Promise<number> {
   const login = await page.request.post("demo/api/api/public/v1/auth/login", { data: { username: "demo@farm.test", password: "demo-password" } });
@@ -90,7 +96,8 @@ test("the section: map header, farm-mode counters, area groups with gauges and f
   const created = (entity: string) => text("form.title.create").replace("{{entity}}", text(entity));
   const revenue = created("product_revenue");
   const { items, pick } = await choose(revenue);
-  await expect(items).toHaveText([
+  await expect(items).toHaveCount(5);
+  await expect(page.getByRole("tooltip")).toHaveText([
     revenue,
     created("product_invoice"),
     text("create_warehouse_movement"),
@@ -144,12 +151,12 @@ test("a unit's detail: QR code read back and enlarged, edit options, delete and 
   const payload = JSON.stringify({ type: "container", id });
   expect(await decode(page, "silos-qr")).toBe(payload);
   await expect(detail(page).getByTestId("silos-qr")).toHaveCSS("width", "80px");
+  expect(await lowContrastTexts(current(page))).toEqual([]);
+  expect(await smallTargets(current(page))).toEqual([]);
   await detail(page).getByTestId("silos-qr-button").click();
   const large = page.getByTestId("silos-qr-large");
   await expect(large).toHaveCSS("width", "350px");
   expect(await large.evaluate((canvas) => canvas.getAttribute("data-payload"))).toBe(payload);
-  expect(await lowContrastTexts(detail(page))).toEqual([]);
-  expect(await smallTargets(detail(page))).toEqual([]);
   await shootBothSizes(page, shots, "qr_enlarged");
   await page.keyboard.press("Escape");
   await expect(large).toHaveCount(0);
@@ -167,11 +174,11 @@ test("a unit's detail: QR code read back and enlarged, edit options, delete and 
   await page.evaluate(() => window.quarvo?.navigator.pop());
 
   await detail(page).getByTestId("silos-detail-edit-options").click();
-  const deleted = page.waitForRequest((request) => request.method() === "DELETE" && request.url().endsWith(`containers/${id}`));
   await page.getByTestId("silos-detail-delete").click();
   await page.getByTestId("delete-dialog-action").click();
-  await deleted;
   await expect(section(page)).toBeVisible();
   await expect.poll(async () => (await top(page)).name).not.toBe("SilosDetailPage");
   await expect(section(page).locator(`[data-unit-id="${id}"]`)).toHaveCount(0);
+  const units = (await (await page.request.get(`${api}containers/`, { headers: await authorised(page) })).json()) as { id: number }[];
+  expect(units.map((unit) => unit.id)).not.toContain(id);
 });
