@@ -91,19 +91,14 @@ test("the section: map header, farm-mode counters, area groups with gauges and f
   const choose = async (label: string) => {
     await dial(page).click();
     const items = page.getByRole("menuitem");
-    return { items, pick: () => page.getByRole("menuitem", { name: label }).click() };
+    return { items, pick: () => page.getByRole("menuitem", { name: label, exact: true }).click() };
   };
   const created = (entity: string) => text("form.title.create").replace("{{entity}}", text(entity));
   const revenue = created("product_revenue");
   const { items, pick } = await choose(revenue);
   await expect(items).toHaveCount(5);
-  await expect(page.getByRole("tooltip")).toHaveText([
-    revenue,
-    created("product_invoice"),
-    text("create_warehouse_movement"),
-    text("create_silos"),
-    text("create_silos_area"),
-  ]);
+  const labels = [revenue, created("product_invoice"), text("create_warehouse_movement"), text("create_silos"), text("create_silos_area")];
+  for (const [index, label] of labels.entries()) await expect(items.nth(index)).toHaveAccessibleName(label);
   await pick();
   await expect.poll(() => top(page)).toMatchObject({ name: "FinanceForm", args: { invoiceType: "productRevenue", fromSilos: true } });
   await page.evaluate(() => window.quarvo?.navigator.pop());
