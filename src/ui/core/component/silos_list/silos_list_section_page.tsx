@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from "react";
-import { observable, runInAction, type ObservableSet } from "mobx";
+import { observable, reaction, runInAction, type ObservableSet } from "mobx";
 import { Observer, observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
@@ -97,23 +97,22 @@ const SilosTabs = observer(function SilosTabs({ store, mode }: { readonly store:
 const SilosGlyph = (color: Argb) => SectionIcon.colorIcon(qGlyph(silosGlyph), color).build(22);
 const EditGlyph = <EditIcon sx={{ fontSize: 19 }} />;
 
-/** The list of the selected tab: its header with the count, then one group per area. */
-const SelectedTab = observer(function SelectedTab({
+/** One tab's list: its header with the count, then one group per area. */
+const TabList = observer(function TabList({
   store,
-  mode,
+  type,
   go,
   closed,
 }: {
   readonly store: SilosListStore;
-  readonly mode: () => AppMode;
+  readonly type: SilosAreaType;
   readonly go: Routes;
   readonly closed: ObservableSet<number | undefined>;
 }) {
   const { t } = useTranslation();
-  const type = areaTypeOfTab(store.tabSelectedIndex, mode()) ?? "silosarea";
   const { headerKey, count, groups } = tabContent(store, type);
   return (
-    <Box data-testid="silos-list-tab" data-area-type={type}>
+    <>
       <Header icon={SilosGlyph(0xff000000)} title={`${t(headerKey)} (${count})`} />
       {groups.map((group) => (
         <GroupWareHouseContainerItem
@@ -128,7 +127,43 @@ const SelectedTab = observer(function SelectedTab({
           onOpenUnit={go.openUnit}
         />
       ))}
-    </Box>
+    </>
+  );
+});
+
+/**
+ * The list of the selected tab. A tab once shown stays drawn, hidden, while the section is: a switch
+ * back shows it at once instead of drawing its hundreds of gauges again.
+ */
+const SelectedTab = observer(function SelectedTab({
+  store,
+  mode,
+  go,
+  closed,
+}: {
+  readonly store: SilosListStore;
+  readonly mode: () => AppMode;
+  readonly go: Routes;
+  readonly closed: ObservableSet<number | undefined>;
+}) {
+  const selected = areaTypeOfTab(store.tabSelectedIndex, mode()) ?? "silosarea";
+  const [shown, setShown] = useState<ReadonlySet<SilosAreaType>>(() => new Set([selected]));
+  if (!shown.has(selected)) setShown(new Set([...shown, selected]));
+  return (
+    <>
+      {visibleAreaTypes(mode())
+        .filter((type) => shown.has(type) || type === selected)
+        .map((type) => (
+          <Box
+            key={type}
+            data-testid={type === selected ? "silos-list-tab" : "silos-list-hidden-tab"}
+            data-area-type={type}
+            sx={{ display: type === selected ? "block" : "none" }}
+          >
+            <TabList store={store} type={type} go={go} closed={closed} />
+          </Box>
+        ))}
+    </>
   );
 });
 
@@ -151,6 +186,16 @@ export function SilosListSectionPage({ section }: SectionPageProps) {
   const [closed] = useState(() => observable.set<number | undefined>());
   const [go] = useState(() => routes(navigator));
   const mode = () => appConfig.mode;
+  // Every tab's groups stay computed while the section is shown: a tab switch draws, it does not
+  // sum the movements of a kind of area again.
+  useEffect(
+    () =>
+      reaction(
+        () => [store.silosGridList, store.trenchesGridList, appConfig.mode === "livestock" ? store.tanksGridList : undefined],
+        () => undefined,
+      ),
+    [store, appConfig],
+  );
 
   useEffect(() => {
     void drawerStore.setPage(section, {
