@@ -233,6 +233,7 @@ describe("Router.generateRoute", () => {
       "ContainerActivityForm",
       "ContainerDetailPage",
       "WarehouseForm",
+      "SilosDetailPage",
       "ShowImagePage",
       "ShowISOXMLPage",
       "PdfDocumentPage",
