@@ -25,3 +25,20 @@ export {
   type SilosAreaFormApi,
   type SilosAreaFormMainStore,
 } from "./silos_area_form/silos_area_form_store";
+export {
+  SilosDetailStore,
+  SilosDetailStoreToken,
+  silosTitle,
+  type SilosDetailMainStore,
+  type SilosDetailProduct,
+  type SilosDetailSources,
+  type SilosVM,
+} from "./silos_detail/silos_detail_store";
+export { containerQrPayload } from "./silos_detail/qr_payload";
+export { qrMatrix } from "./silos_detail/qr_matrix";
+export {
+  GridContainerProductItem,
+  GroupWareHouseContainerItem,
+  type GridContainerProductItemProps,
+  type GroupWareHouseContainerItemProps,
+} from "./list/grid_items";

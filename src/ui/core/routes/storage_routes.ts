@@ -1,6 +1,6 @@
 import type { ContainerActivityFormStore } from "@packages/container_activity_ui";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
-import { defineRoutes, lazyPage, pendingPage } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage } from "@src/ui/core/navigation/route_definition";
 
 /** Storage: containers, warehouses, silos and silo areas. */
 export interface StorageRoutes {
@@ -60,13 +60,22 @@ export const storageRoutes = defineRoutes<StorageRoutes>({
     () => import("@src/ui/core/component/silos_pages/silos_area_form_page"),
     (module) => module.SilosAreaForm,
   ),
-  SilosDetailPage: pendingPage("plain", (a) => ({ id: a.int("id"), type: a.text("type") })),
+  SilosDetailPage: lazyPage(
+    "plain",
+    (a) => ({ id: a.int("id"), type: a.text("type") }),
+    () => import("@src/ui/core/component/silos_detail/silos_detail_page"),
+    (module) => module.SilosDetailPage,
+  ),
 });
 
 registerSections({
   warehouses: sectionPage(
     () => import("@src/ui/core/component/warehouse_list/warehouse_list_section_page"),
     (module) => module.WarehouseListSectionPage,
+  ),
+  silos: sectionPage(
+    () => import("@src/ui/core/component/silos_list/silos_list_section_page"),
+    (module) => module.SilosListSectionPage,
   ),
 });
 

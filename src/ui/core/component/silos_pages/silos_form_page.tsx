@@ -220,7 +220,8 @@ export const SilosForm = observer(function SilosForm({ containerId, warehouseTyp
             </Box>
             <SaveButtonAccess editing={editing} code={permissionCode}>
               <QFilledButton
-                text={t(editing ? `silos_form.edit_${kind}` : `silos_form.create_${kind}`)}
+                // The edit key names the detail's entry that opens this form ("Edit silo"); saving says so.
+                text={editing ? t("form.action.edit", { entity: t(`entity.container_${kind}`) }) : t(`silos_form.create_${kind}`)}
                 color={primary}
                 height={40}
                 textStyle={{ fontWeight: 700, fontSize: 16 }}

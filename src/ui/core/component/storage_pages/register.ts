@@ -8,6 +8,7 @@ import {
   WarehouseContainerFormStoreToken,
 } from "@packages/container_ui";
 import { stableActivityListCell } from "@packages/livestock";
+import { SilosDetailStore, SilosDetailStoreToken } from "@packages/silos_ui";
 import { TranslationDelegateToken } from "@packages/localization";
 import { ProductStoreToken } from "@packages/product_domain";
 import { MobxStorageToken } from "@packages/state_management";
@@ -50,4 +51,15 @@ export function registerStoragePages(container: Container): void {
         translate(c),
       ),
   );
+  container.registerFactory(SilosDetailStoreToken, (c) => {
+    const storage = c.resolve(MobxStorageToken);
+    return new SilosDetailStore({
+      main: c.resolve(MainStoreToken, ClientName.mainStore),
+      api: c.resolve(ApiHttpClientToken, ClientName.profile),
+      products: c.resolve(ProductStoreToken),
+      movements: c.resolve(ContainerActivityRepositoryToken),
+      stableActivities: () => storage.get(stableActivityListCell).get(),
+      translate: translate(c),
+    });
+  });
 }

@@ -236,6 +236,7 @@ describe("Router.generateRoute", () => {
       "WarehouseForm",
       "SilosForm",
       "SilosAreaForm",
+      "SilosDetailPage",
       "ShowImagePage",
       "ShowISOXMLPage",
       "PdfDocumentPage",
