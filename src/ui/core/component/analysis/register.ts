@@ -5,7 +5,7 @@ import { MainStoreToken } from "@src/core/component/main/application/observable"
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
-import { AnalysisShapesToken } from "@src/ui/core/component/equipment_report_data/report_sources";
+import { AnalysisShapesToken } from "./analysis_shapes";
 import { SatelliteStore, SatelliteStoreToken } from "@src/ui/core/component/satellite/observable";
 import { SatelliteTilesToken } from "@src/ui/core/component/satellite/satellite_tiles";
 import { AnalysisStore, AnalysisStoreToken } from "./observable";

@@ -81,7 +81,7 @@ const FarmMap = observer(function FarmMap() {
         initialPosition={startCamera}
         mapController={store.report.mapController}
         polygons={store.mapPolygons}
-        circles={deviceCircles(store.mapDevices, store.mapDevicesRadius, (id) => void store.openDeviceDetailBottomSheet(id))}
+        circles={[...store.mapAnalysisCircles, ...deviceCircles(store.mapDevices, store.mapDevicesRadius, (id) => void store.openDeviceDetailBottomSheet(id))]}
         polylines={store.mapPolylines}
         markers={store.mapMarkers}
         tileOverlays={mapTileOverlays(layers, overlays)}

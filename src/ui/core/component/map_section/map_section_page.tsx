@@ -205,7 +205,7 @@ const MapSection = observer(function MapSection() {
             initialBounds={firstBounds}
             mapController={controller}
             polygons={store.mapPolygons}
-            circles={deviceCircles(store.mapDevices, store.mapDevicesRadius, (id) => void store.openDeviceDetailBottomSheet(id))}
+            circles={[...store.mapAnalysisCircles, ...deviceCircles(store.mapDevices, store.mapDevicesRadius, (id) => void store.openDeviceDetailBottomSheet(id))]}
             polylines={store.mapPolylines}
             markers={store.mapMarkers}
             tileOverlays={mapTileOverlays(layers, services.overlays)}
