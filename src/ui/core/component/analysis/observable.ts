@@ -50,6 +50,9 @@ const defaultCategorizeBy = "ZONE";
 
 const none: readonly never[] = Object.freeze([]);
 
+/** "uniq" (one colour for every feature), then the property's own schemes. */
+const schemesOf = (config: GeoJsonConfig, property: string | undefined): string[] => ["uniq", ...config.colorByValues(property)];
+
 /**
  * The farm's map-shape analyses, one store for the session: the shapes are fetched while none are
  * held, the enabled ones are parsed once per colouring and drawn on every map of the app with the
@@ -217,7 +220,7 @@ export class AnalysisStore {
     this.endLoad(true, this.loadFailed);
     let failed = false;
     try {
-      await this.copySatellite();
+      if (this.sources.satellite !== undefined) await this.copySatellite();
       if (this.cache.isEmpty) {
         const { shapes, failures } = await this.api.mapShapes();
         this.cache.replace(shapes);
@@ -316,7 +319,7 @@ export class AnalysisStore {
     const properties = config.categorizeByValues;
     if (!properties.includes(property)) property = properties[0] ?? property;
     let scheme = this.colorBy.get(id);
-    const schemes = config.colorByValues(property);
+    const schemes = schemesOf(config, property);
     if (scheme === undefined || !schemes.includes(scheme)) scheme = schemes[0];
     return { property, scheme };
   }
@@ -343,7 +346,7 @@ export class AnalysisStore {
   }
 
   colorByValues(shape: MapShape): string[] {
-    return this.configOf(shape).colorByValues(shape.id === undefined ? undefined : this.categorizeBy.get(shape.id));
+    return schemesOf(this.configOf(shape), shape.id === undefined ? undefined : this.categorizeBy.get(shape.id));
   }
 
   /** The configuration's entries for the shape's current colouring; empty whatever is missing. */
@@ -383,6 +386,17 @@ export class AnalysisStore {
     if (this.api.deleteSatelliteActivity === undefined) throw new Error("The shapes cannot be deleted here");
     await this.api.deleteSatelliteActivity(id);
     this.forget(shape, id);
+  }
+
+  /** The delete of a view: a failure shows "internal_error" through `showError` and keeps the shape. */
+  async deleteMapShapeShowingError(shape: MapShape, showError: (key: string) => void): Promise<boolean> {
+    try {
+      await this.deleteMapShape(shape);
+      return true;
+    } catch {
+      showError("internal_error");
+      return false;
+    }
   }
 
   private forget(shape: MapShape, id: number): void {
