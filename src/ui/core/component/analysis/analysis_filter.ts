@@ -42,7 +42,12 @@ export function analysisFilter(farm: AnalysisFilterFarm, today: Date = new Date(
   const known = new Set(fieldActivities.map((activity) => activity.id));
   return new FilterViewModel<MapShape>({
     filterGroups: [
-      new FilterGroup({ nameKey: "year", type: "dropDown", defaultIndex: 0, options: [new AbstractFilter("drop_down_null_value"), ...years] }),
+      new FilterGroup({
+        nameKey: "year",
+        type: "dropDown",
+        defaultIndex: 0,
+        options: [new AbstractFilter("drop_down_null_value"), ...years],
+      }),
       new FilterGroup({
         nameKey: "export.filter_fields",
         type: "dropDown",

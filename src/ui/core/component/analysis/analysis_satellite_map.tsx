@@ -13,7 +13,9 @@ function under<T>(analyses: readonly T[], own: readonly T[] | undefined): readon
 /** The map with the switched-on analyses' shapes drawn under its own; they follow every switch and restyle. */
 export const AnalysisSatelliteMap = observer(function AnalysisSatelliteMap(props: SatelliteMapProps) {
   const container = useContainerIfAny() ?? currentContainer();
-  const [shapes] = useState(() => (container.isRegistered(AnalysisShapesToken) ? container.resolve(AnalysisShapesToken) : noAnalysisShapes));
+  const [shapes] = useState(() =>
+    container.isRegistered(AnalysisShapesToken) ? container.resolve(AnalysisShapesToken) : noAnalysisShapes,
+  );
   const { polygons: analysisPolygons, lines, circles: analysisCircles } = shapes;
   const polygons = useMemo(() => under(analysisPolygons, props.polygons), [analysisPolygons, props.polygons]);
   const polylines = useMemo(() => under(lines, props.polylines), [lines, props.polylines]);

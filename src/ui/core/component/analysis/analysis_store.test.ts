@@ -31,7 +31,11 @@ const samples = 9407;
 class GatedParser extends GeoJsonParser {
   readonly gates: { painter: AnalysisPainter; open: () => void }[] = [];
 
-  override async parseShapeData(model: GeoJsonModel, identify: FeatureIdentifier, painter: ShapePainter): Promise<GeoJsonModelData | undefined> {
+  override async parseShapeData(
+    model: GeoJsonModel,
+    identify: FeatureIdentifier,
+    painter: ShapePainter,
+  ): Promise<GeoJsonModelData | undefined> {
     const data = await super.parseShapeData(model, identify, painter);
     await new Promise<void>((open) => this.gates.push({ painter: painter as AnalysisPainter, open }));
     return data;
@@ -182,11 +186,18 @@ describe("AnalysisStore: saving the display choices", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     store.setOpacity(shape(pond), 0.5);
     store.setOpacity(shape(ditches), 0.7);
-    const saves = [store.onActivityChanged(shape(pond), { reloadGeometry: false }), store.onActivityChanged(shape(ditches), { reloadGeometry: false })];
+    const saves = [
+      store.onActivityChanged(shape(pond), { reloadGeometry: false }),
+      store.onActivityChanged(shape(ditches), { reloadGeometry: false }),
+    ];
     await vi.advanceTimersByTimeAsync(styleSaveDelayMs);
     vi.useRealTimers();
     await Promise.all(saves);
-    expect(puts().map((request) => [request.path, (JSON.parse(request.body!) as { opacityProperty: number }).opacityProperty]).sort()).toEqual([
+    expect(
+      puts()
+        .map((request) => [request.path, (JSON.parse(request.body!) as { opacityProperty: number }).opacityProperty])
+        .sort(),
+    ).toEqual([
       [`api/private/v1/mapShape/${pond}`, 50],
       [`api/private/v1/mapShape/${ditches}`, 70],
     ]);
@@ -254,7 +265,8 @@ describe("AnalysisStore: the list", () => {
       ...Array.from({ length: 8 }, (_, at) => String(year - 5 + at)),
     ]);
     expect(fields!.options.map((option) => option.name)).toEqual(["drop_down_null_value", "Campo Grande"]);
-    const kept = (option: NonNullable<typeof fields>["options"][number]) => store.mapShapes.filter((shape) => option.filter?.(shape)).map((shape) => shape.id);
+    const kept = (option: NonNullable<typeof fields>["options"][number]) =>
+      store.mapShapes.filter((shape) => option.filter?.(shape)).map((shape) => shape.id);
     expect(kept(fields!.options[1]!)).toEqual([9401, 9402, 9403]);
     const sort = model.sortGroups[0]!.options[0]!.comparator!;
     expect([...store.mapShapes].sort(sort)[0]!.id).toBe(9403);

@@ -15,7 +15,8 @@ import { analysisFilter, type AnalysisFilterFarm } from "./analysis_filter";
 import { boundsOfData, DrawnShapes, ShapeTapHandlers, type ShapeTapHandler } from "./analysis_primitives";
 
 /** The REST calls of the analyses; each throws on failure. */
-export type MapShapeSource = Pick<ApiHttpClient, "mapShapes"> & Partial<Pick<ApiHttpClient, "putSatelliteActivity" | "deleteSatelliteActivity">>;
+export type MapShapeSource = Pick<ApiHttpClient, "mapShapes"> &
+  Partial<Pick<ApiHttpClient, "putSatelliteActivity" | "deleteSatelliteActivity">>;
 
 /** Where shapes the back end sent and the app cannot read are reported: the crash reporter. */
 export interface UnreadableShapesReporter {
@@ -24,7 +25,10 @@ export interface UnreadableShapesReporter {
 
 /** The satellite stores: the shared one (its index choice is copied) and the analysis map's own. */
 export interface AnalysisSatellite {
-  readonly shared: () => Pick<SatelliteStore, "selectedIndex" | "allDates" | "indexMetrics" | "selectedDate" | "selectedField" | "loadDatesShowingLoader">;
+  readonly shared: () => Pick<
+    SatelliteStore,
+    "selectedIndex" | "allDates" | "indexMetrics" | "selectedDate" | "selectedField" | "loadDatesShowingLoader"
+  >;
   readonly own: Pick<
     SatelliteStore,
     "setSelectedIndex" | "setAllDates" | "setIndexMetrics" | "setSelectedDate" | "assignSelectedField" | "fieldProviders"
@@ -247,7 +251,8 @@ export class AnalysisStore {
     satellite.own.setSelectedDate(shared.selectedDate);
     satellite.own.assignSelectedField(undefined);
     const field = shared.selectedField;
-    if (this.focusedField === undefined && field !== undefined) this.setFocusedField(mapBoundsByPoints(field.points, () => ({ target: defaultCameraPosition().center })));
+    if (this.focusedField === undefined && field !== undefined)
+      this.setFocusedField(mapBoundsByPoints(field.points, () => ({ target: defaultCameraPosition().center })));
   }
 
   private endLoad(loading: boolean, failed: boolean): void {

@@ -270,6 +270,7 @@ describe("Router.generateRoute", () => {
       "MachineActivityLinkDevelopmentPage",
       "SatelliteMapDevelopmentPage",
       "MapShapesDevelopmentPage",
+      "AnalysisSwitchesDevelopmentPage",
     ]);
   });
 
