@@ -14,7 +14,8 @@ const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/analysis_shapes
 
 /** Prato Basso with its pond: two zones, stored at 40 % opacity. */
 const pond = 9405;
-const pondFills = ["rgba(92, 184, 92, 0.4)", "rgba(240, 173, 78, 0.4)"];
+const campoGrande = 9401;
+const drawnFills = ["rgba(92, 184, 92, 0.4)", "rgba(240, 173, 78, 0.4)", "rgba(92, 184, 92, 0.6)"];
 const outline = "rgba(0, 0, 0, 0.867)";
 
 /** The fills of the outlined analysis polygons a map holds. */
@@ -54,12 +55,14 @@ test("a shape switched on stays drawn on the farm map, the field page and the te
   const toggle = switches.getByTestId(`analysis-switch-${pond}`).locator("input");
   await expect(toggle).toBeVisible({ timeout: scaled(20_000) });
   await toggle.check();
-  await expect.poll(() => page.evaluate(() => window.analysisStore?.enabledMapShapesCount)).toBe(1);
+  // And the NDVI zones of Campo Grande, at 60 %, which the field page shows.
+  await switches.getByTestId(`analysis-switch-${campoGrande}`).locator("input").check();
+  await expect.poll(() => page.evaluate(() => window.analysisStore?.enabledMapShapesCount)).toBe(2);
   await shootBothSizes(page, shots, "switches");
   await back(page);
 
   const section = await openMapSection(page, (run) => drawerStore(page, run));
-  await expect.poll(() => analysisFills(page, section)).toEqual(pondFills);
+  await expect.poll(() => analysisFills(page, section)).toEqual(drawnFills);
   await page.evaluate(
     (mapId) =>
       window.quarvoMaps![mapId]!.map.fitBounds(
@@ -76,7 +79,7 @@ test("a shape switched on stays drawn on the farm map, the field page and the te
 
   await page.evaluate(() => void window.quarvo?.navigator.pushNamed("FieldPage", { fieldId: 3002 }));
   const header = await mapIn(page, "field-header-map");
-  await expect.poll(() => analysisFills(page, header)).toEqual(pondFills);
+  await expect.poll(() => analysisFills(page, header)).toEqual(drawnFills);
   await idle(page, header);
   await shootBothSizes(page, shots, "field_page");
   await back(page);
@@ -84,7 +87,7 @@ test("a shape switched on stays drawn on the farm map, the field page and the te
   await openReport(page, { from: "2026-03-10T11:58:42Z", to: "2026-03-10T12:03:42Z" });
   await expect(reportPage(page)).toBeVisible();
   const report = await mapIn(page, "telemetry-report-page");
-  await expect.poll(() => analysisFills(page, report)).toEqual(pondFills);
+  await expect.poll(() => analysisFills(page, report)).toEqual(drawnFills);
   await idle(page, report);
   await shootBothSizes(page, shots, "report");
   await back(page);
@@ -95,7 +98,7 @@ test("a shape switched on stays drawn on the farm map, the field page and the te
     const shape = store.mapShapes.find((entry) => entry.id === 9405)!;
     return store.enableMapShape(shape, false);
   });
-  await expect.poll(() => analysisFills(page, section)).toEqual([]);
+  await expect.poll(() => analysisFills(page, section)).toEqual(drawnFills.slice(2));
   // The list was asked for once in the session.
   expect(lists).toHaveLength(1);
 });
