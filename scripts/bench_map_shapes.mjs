@@ -5,14 +5,20 @@
 // - the harvest map decoded by a list worker and resolved into 20,000 circles through the app's
 //   parser: the time until the data is in hand and the longest frame meanwhile (goal: under 500 ms,
 //   no frame over 50 ms).
-// Medians of 5 runs after one warm-up; never fails on a missed goal. `npm run bench:map-shapes`
+// - on the farm map of the large demo farm (2,000 fields, WebGL in software), the harvest map switched
+//   on in the analysis store: the time until the map is idle with its 20,000 points drawn (goal: within
+//   1 s), then an opacity drag, a new opacity each frame for 120 frames (goal: 90 % of the frames
+//   within 16.7 ms).
+// Medians of 5 runs after one warm-up (3 on the large farm); never fails on a missed goal. `npm run bench:map-shapes`
 // builds `dist/` first when it is missing (`--build` always).
-import { cpuSlowdown, logInToDemo, median, onPhonePage, runBench, verdict } from "./bench_support.mjs";
+import { cpuSlowdown, logInToDemo, median, onPhonePage, runBench, verdict, waitForMainStore, withBrowser } from "./bench_support.mjs";
 
-/* global window, requestAnimationFrame -- in the functions that run in the page */
+/* global window, document, requestAnimationFrame -- in the functions that run in the page */
 
 const runs = 5;
-const goals = { listMs: 300, parseMs: 500, frameMs: 50 };
+const goals = { listMs: 300, parseMs: 500, frameMs: 50, drawnMs: 1000, dragShare: 0.9, dragFrameMs: 16.7 };
+const largeFarmRuns = 3;
+const largeFarmTimeoutMs = 120_000;
 const harvestMapId = 9410;
 
 /**
@@ -165,11 +171,97 @@ function report(title, { lists, parses }) {
   );
 }
 
+/** Opens the map section of the large farm and waits until its map is idle with the farm drawn. */
+function openMapSection(page) {
+  return page.evaluate(async () => {
+    const container = window.quarvo.container;
+    const drawer = container.resolve([...container.registrations.keys()].find((key) => key.description === "DrawerStore"));
+    drawer.openPage("map");
+    const handle = await new Promise((found) => {
+      const look = () => {
+        const element = document.querySelector('[data-testid="map-section-map"][data-map-id]');
+        const held = element && window.quarvoMaps?.[element.getAttribute("data-map-id")];
+        if (held?.map.loaded() && held.sourceData("polygons").features.length >= 2000) found(held);
+        else setTimeout(look, 50);
+      };
+      look();
+    });
+    await new Promise((done) => (handle.map.loaded() && handle.map.areTilesLoaded() ? done() : handle.map.once("idle", done)));
+  });
+}
+
+/** Switches the harvest map on in the analysis store, then drags its opacity, one value a frame. */
+function switchOnHarvestMap(page, id) {
+  return page.evaluate(async (shapeId) => {
+    const container = window.quarvo.container;
+    const store = container.resolve([...container.registrations.keys()].find((key) => key.description === "AnalysisStore"));
+    await store.loadMapShapes();
+    const shape = store.mapShapes.find((entry) => entry.id === shapeId);
+    const element = document.querySelector('[data-testid="map-section-map"][data-map-id]');
+    const handle = window.quarvoMaps[element.getAttribute("data-map-id")];
+    const started = performance.now();
+    await store.enableMapShape(shape, true);
+    await new Promise((done) => {
+      const look = () => {
+        if (handle.sourceData("circles").features.length >= 20_000) handle.map.once("idle", done);
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
+    const drawnMs = performance.now() - started;
+    const frames = await new Promise((done) => {
+      const deltas = [];
+      let last;
+      const step = (now) => {
+        if (last !== undefined) deltas.push(now - last);
+        last = now;
+        if (deltas.length >= 120) return done(deltas);
+        store.setOpacity(shape, 0.2 + (0.6 * deltas.length) / 120);
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    await store.enableMapShape(shape, false);
+    return { drawnMs, frames };
+  }, id);
+}
+
+async function measureLargeFarm() {
+  const results = [];
+  await withBrowser(
+    async (browser, base) => {
+      for (let run = 0; run <= largeFarmRuns; run++) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+        const page = await context.newPage();
+        await logInToDemo(page, base, largeFarmTimeoutMs);
+        await waitForMainStore(page, (main) => main.fieldList.length >= 2000, undefined, largeFarmTimeoutMs);
+        await openMapSection(page);
+        await waitForQuiet(page);
+        const result = await switchOnHarvestMap(page, harvestMapId);
+        if (run > 0) results.push(result);
+        await context.close();
+      }
+    },
+    { env: { DEMO_FARM: "large" }, maps: true },
+  );
+  const drawnMs = median(results.map((result) => result.drawnMs));
+  const shares = results.map((result) => result.frames.filter((frame) => frame <= goals.dragFrameMs).length / result.frames.length);
+  const share = median(shares);
+  console.log("\nThe harvest map switched on on the large farm's map section:");
+  console.log(`  drawn in ${round(drawnMs)} ms (runs: ${results.map((result) => round(result.drawnMs)).join(", ")})`);
+  console.log(`Goal: drawn within ${goals.drawnMs} ms of the switch: ${verdict(drawnMs <= goals.drawnMs)}`);
+  console.log(
+    `  opacity drag: ${Math.round(share * 100)} % of the frames within ${goals.dragFrameMs} ms (runs: ${shares.map((value) => Math.round(value * 100)).join(", ")} %)`,
+  );
+  console.log(`Goal: ${goals.dragShare * 100} % of the frames within ${goals.dragFrameMs} ms: ${verdict(share >= goals.dragShare)}`);
+}
+
 async function main() {
   await onPhonePage(async (page, base) => {
     report("Unthrottled:", await measure(page, base, 1));
     report(`At a ${cpuSlowdown}x CPU slowdown:`, await measure(page, base, cpuSlowdown));
   });
+  await measureLargeFarm();
 }
 
 runBench(main);

@@ -239,6 +239,7 @@ export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = !__DEV
       equipmentDevelopmentRoutes.MachineActivityLinkDevelopmentPage,
       satelliteDevelopmentRoutes.SatelliteMapDevelopmentPage,
       satelliteDevelopmentRoutes.MapShapesDevelopmentPage,
+      satelliteDevelopmentRoutes.AnalysisSwitchesDevelopmentPage,
     ];
 
 /** Development routes that show the farm: asked for by an address, they open once a user has logged in. */
@@ -254,6 +255,7 @@ export const developmentRoutesAfterLogin: ReadonlySet<string> = new Set<AppRoute
   "MachineActivityLinkDevelopmentPage",
   "SatelliteMapDevelopmentPage",
   "MapShapesDevelopmentPage",
+  "AnalysisSwitchesDevelopmentPage",
 ]);
 
 // A subsystem's route left out of the table fails the type check here, naming the route.

@@ -8,6 +8,8 @@ export interface SatelliteDevelopmentRoutes {
   SatelliteMapDevelopmentPage: { fieldCount?: number; pictures?: boolean };
   /** Every map shape of the farm, drawn from its own sources. */
   MapShapesDevelopmentPage: Record<string, never>;
+  /** The farm's map shapes with a switch each, drawn on every map while on. */
+  AnalysisSwitchesDevelopmentPage: Record<string, never>;
 }
 
 export const satelliteDevelopmentRoutes = defineRoutes<SatelliteDevelopmentRoutes>({
@@ -22,6 +24,12 @@ export const satelliteDevelopmentRoutes = defineRoutes<SatelliteDevelopmentRoute
     () => ({}),
     () => import("@src/ui/core/component/analysis/map_shapes_development_page"),
     (module) => module.MapShapesDevelopmentPage,
+  ),
+  AnalysisSwitchesDevelopmentPage: lazyPage(
+    "plain",
+    () => ({}),
+    () => import("@src/ui/core/component/analysis/analysis_switches_development_page"),
+    (module) => module.AnalysisSwitchesDevelopmentPage,
   ),
 });
 

@@ -36,6 +36,7 @@ import { decodeVectorTile } from "./vector_tile_decoder";
 import { IPInformationService, IPInformationServiceToken } from "./ip_location_service";
 import { MapNavigationToken } from "@src/core/port/map_navigation";
 import { AppLauncherMapNavigation, RecordingMapNavigation } from "@src/infrastructure/map_navigation/map_navigation";
+import { AnalysisShapesToken } from "@src/ui/core/component/analysis/analysis_shapes";
 
 /** The imagery templates of the environment file; none gives maps a plain background. */
 export function mapImageryOf(read: (key: string) => string | undefined): MapImagery {
@@ -120,6 +121,7 @@ function registerMapStores(container: Container): void {
           api: c.resolve(ApiHttpClientToken, ClientName.profile),
           morvik: flavorIfSet() !== undefined && editionRules.readsTelemetryThroughMorvikLink(flavorIfSet()),
         },
+        ...(c.isRegistered(AnalysisShapesToken) && { analyses: c.resolve(AnalysisShapesToken) }),
       }),
   );
   const lookup = (c: Container) => (text: string) => places(c).autocomplete(text);

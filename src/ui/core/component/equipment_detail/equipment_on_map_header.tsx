@@ -19,7 +19,8 @@ import {
   useScreenMetrics,
   white,
 } from "@packages/quarvo_design";
-import { Interaction, SatelliteMap, useMarkerCapture } from "@packages/satellite_map";
+import { Interaction, useMarkerCapture } from "@packages/satellite_map";
+import { AnalysisSatelliteMap } from "@src/ui/core/component/analysis/analysis_satellite_map";
 import { DrawerStoreToken } from "@packages/service_accessors";
 import { EquipmentId } from "@packages/shared_kernel_domain";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
@@ -183,7 +184,7 @@ const HeaderMapLayer = observer(function HeaderMapLayer({ state }: { readonly st
   // The first camera only; later moves go through the controller.
   const [camera] = useState(() => cameraPositionOf(state.equipment()));
   return (
-    <SatelliteMap
+    <AnalysisSatelliteMap
       testId="map-header-map"
       initialPosition={camera}
       mapController={state.mapController}

@@ -1,10 +1,10 @@
 import { currentFlavor, type AppFlavor } from "@packages/app_flavor";
-import { currentContainer, token, type Container } from "@packages/container";
+import { currentContainer, type Container } from "@packages/container";
 import type { MinMax, PackedLines, PackedStrips, PainterKind } from "@packages/equipment";
 import { translateType, type FieldActivity } from "@packages/field";
 import { TranslationDelegateToken } from "@packages/localization";
 import { staticMapImageFactoryName, StaticMapImageFactoryToken, type StaticMapImageFactory } from "@packages/port_domain";
-import type { Circle, Marker, Polygon, Polyline } from "@packages/satellite_map";
+import type { Marker, Polygon, Polyline } from "@packages/satellite_map";
 import { FieldActivityTranslatorToken, type LatLng, type TranslateFn } from "@packages/shared_kernel_domain";
 import { StaffServiceToken, type StaffService } from "@packages/staff";
 import type { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
@@ -16,20 +16,11 @@ import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import type { MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
 import { MarkersFromAbLine } from "@src/ui/core/shared_kernel/component/header_map/ab_line_markers";
+import { AnalysisShapesToken, noAnalysisShapes, type AnalysisShapes } from "@src/ui/core/component/analysis/analysis_shapes";
 import { PackedTracks, reportStripColors, reportTrackLines, reportTrackPolygons } from "./report_track_painting";
 
-/** The map shapes of the enabled analyses, drawn under the report's track. */
-export interface AnalysisShapes {
-  readonly lines: readonly Polyline[];
-  readonly circles: readonly Circle[];
-  readonly polygons: readonly Polygon[];
-  readonly enabledMapShapesCount: number;
-}
-
-export const AnalysisShapesToken = token<AnalysisShapes>("AnalysisShapes");
-
-/** Until the analyses draw on machine maps, the report shows none of them. */
-export const noAnalysisShapes: AnalysisShapes = Object.freeze({ lines: [], circles: [], polygons: [], enabledMapShapesCount: 0 });
+// The analyses' shapes are drawn under the report's track.
+export { AnalysisShapesToken, noAnalysisShapes, type AnalysisShapes };
 
 /** Paints the track off the interface thread, answering flat arrays the map draws as they are. */
 export interface ReportTrackPainter {

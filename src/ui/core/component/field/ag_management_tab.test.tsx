@@ -1,3 +1,4 @@
+import { MapShapeCache } from "@src/core/component/satellite/application/map_shape_cache";
 import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { Container } from "@packages/container";
@@ -42,7 +43,7 @@ const campoGrande = Field.fromJson({
 
 function renderTab(present: { defence?: boolean; irrigation?: boolean; satellite?: boolean }) {
   const collaborators: FieldPageCollaborators = {
-    analysis: new AnalysisStore({ mapShapes: async () => ({ shapes: [], failures: [] }) }),
+    analysis: new AnalysisStore({ api: { mapShapes: async () => ({ shapes: [], failures: [] }) }, cache: new MapShapeCache() }),
     defence: present.defence ? new DefenceDetailsStore() : undefined,
     irrigation: present.irrigation ? new IrrigationStore() : undefined,
     satellite: present.satellite

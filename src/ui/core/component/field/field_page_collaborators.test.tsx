@@ -1,3 +1,4 @@
+import { MapShapeCache } from "@src/core/component/satellite/application/map_shape_cache";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
@@ -22,7 +23,7 @@ const fieldStore = { zoneCropIds: [6003] } as unknown as FieldStore;
 function containerWith(modules: readonly Modules[]) {
   const container = new Container();
   container.registerValue(AccessServiceToken, { haveModule: (module: Modules) => modules.includes(module) } as never);
-  const analysis = new AnalysisStore({ mapShapes: async () => ({ shapes: [], failures: [] }) });
+  const analysis = new AnalysisStore({ api: { mapShapes: async () => ({ shapes: [], failures: [] }) }, cache: new MapShapeCache() });
   const irrigation = new IrrigationStore();
   const satellite = new SatelliteStore({
     main: { getField: () => undefined, fieldList: [], qMapping: undefined, defaultBounds: undefined },

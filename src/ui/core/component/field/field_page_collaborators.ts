@@ -45,7 +45,7 @@ export function startFieldPageLoads(collaborators: FieldPageCollaborators, store
   if (started.has(collaborators)) return;
   started.add(collaborators);
   const { analysis, irrigation, defence, satellite } = collaborators;
-  void analysis.loadMapShapes();
+  void analysis.loadMapShapes().catch(() => undefined);
   irrigation?.fetchZoneForCropRisks(store.zoneCropIds).catch(() => undefined);
   defence?.initZoneForCropRisks(store.zoneCropIds);
   satellite?.initFieldDetail(fieldId).catch(() => undefined);

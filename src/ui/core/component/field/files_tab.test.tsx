@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { observable, runInAction } from "mobx";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { Container } from "@packages/container";
@@ -49,15 +49,16 @@ describe("shapesOfField", () => {
   });
 });
 
-function renderTab(loading = false) {
-  const analysis = observable({ loading, mapShapes: shapes as readonly MapShape[] }, {}, { deep: false });
+function renderTab(loading = false, loadFailed = false) {
+  const loadMapShapes = vi.fn(async () => undefined);
+  const analysis = observable({ loading, loadFailed, mapShapes: shapes as readonly MapShape[], loadMapShapes }, {}, { deep: false });
   const storage = new MobxStorage();
   storage.setState(cropListCell, crops, { name: cropsByFieldIdName });
   const container = new Container();
   container.registerValue(MobxStorageToken, storage);
   container.registerValue(MainStoreToken, { fieldActivities: activities } as never, ClientName.mainStore);
   const rendered = renderPageView(() => <FilesTab fieldId={3002} analysis={analysis} />, container);
-  return { ...rendered, analysis };
+  return { ...rendered, analysis, loadMapShapes };
 }
 
 describe("FilesTab", () => {
@@ -77,6 +78,14 @@ describe("FilesTab", () => {
     const { pushed } = renderTab();
     fireEvent.click(screen.getAllByTestId("field-file-row")[1]!);
     expect(pushed).toEqual([["AnalysisPage", { availableFiles: [9401, 9402, 9403], openFiles: [9402], mode: "detail", fieldId: 3002 }]]);
+  });
+
+  it("says a failed load failed, with a retry that loads again, never an empty list", () => {
+    const { loadMapShapes } = renderTab(false, true);
+    expect(screen.getByTestId("field-files-load-failed")).toBeInTheDocument();
+    expect(screen.queryByTestId("field-file-row")).not.toBeInTheDocument();
+    fireEvent.click(within(screen.getByTestId("field-files-load-failed")).getByRole("button"));
+    expect(loadMapShapes).toHaveBeenCalledTimes(1);
   });
 
   it("stays empty when no shape concerns the field", () => {

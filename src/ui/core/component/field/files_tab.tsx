@@ -2,7 +2,7 @@ import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import { cropListCell, cropsByFieldIdName, type Crop, type FieldActivity } from "@packages/field";
-import { SimpleLoader } from "@packages/quarvo_design";
+import { LoadFailedState, SimpleLoader } from "@packages/quarvo_design";
 import { MobxStorageToken } from "@packages/state_management";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
@@ -43,7 +43,7 @@ export const FilesTab = observer(function FilesTab({
 }: {
   readonly store?: FieldStore;
   readonly fieldId: number;
-  readonly analysis: Pick<AnalysisStore, "loading" | "mapShapes">;
+  readonly analysis: Pick<AnalysisStore, "loading" | "mapShapes"> & Partial<Pick<AnalysisStore, "loadFailed" | "loadMapShapes">>;
 }) {
   const container = useContainer();
   const navigator = useNavigator();
@@ -52,6 +52,8 @@ export const FilesTab = observer(function FilesTab({
     crops: container.resolve(MobxStorageToken).get(cropListCell, cropsByFieldIdName),
   }));
   if (analysis.loading) return <SimpleLoader />;
+  if (analysis.loadFailed === true)
+    return <LoadFailedState onRetry={() => void analysis.loadMapShapes?.().catch(() => undefined)} testId="field-files-load-failed" />;
   const shapes = shapesOfField(analysis.mapShapes, fieldId, sources.crops.get() ?? [], sources.main.fieldActivities);
   const ids = shapes.flatMap((shape) => (shape.id === undefined ? [] : [shape.id]));
   return (

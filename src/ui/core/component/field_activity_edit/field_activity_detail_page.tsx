@@ -152,7 +152,7 @@ export const FieldActivityDetailView = observer(function FieldActivityDetailView
     if (started.current) return;
     started.current = true;
     void store.fetchEquipmentsConnected();
-    void services.analysis.loadMapShapes();
+    void services.analysis.loadMapShapes().catch(() => undefined);
     if (mode === undefined) void chooseWorkingMode(kit, store, groupSize(store, services.main.fieldActivities));
   }, [store, services, kit, mode]);
 

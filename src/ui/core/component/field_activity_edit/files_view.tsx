@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
-import { EmptyState, QFilledButton, SimpleLoader } from "@packages/quarvo_design";
+import { EmptyState, LoadFailedState, QFilledButton, SimpleLoader } from "@packages/quarvo_design";
 import { MapShapeFileRow } from "@src/ui/core/shared_kernel/component/map_shape_file_row";
 import { AnalysisPage, SatelliteViewMode } from "@src/ui/core/component/analysis/analysis_page";
 import type { AnalysisStore } from "@src/ui/core/component/analysis/observable";
@@ -16,11 +16,13 @@ export const FilesView = observer(function FilesView({
   analysis,
 }: {
   readonly store: FieldActivityFormStore;
-  readonly analysis: Pick<AnalysisStore, "loading" | "mapShapes">;
+  readonly analysis: Pick<AnalysisStore, "loading" | "mapShapes"> & Partial<Pick<AnalysisStore, "loadFailed" | "loadMapShapes">>;
 }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   if (analysis.loading) return <SimpleLoader />;
+  if (analysis.loadFailed === true)
+    return <LoadFailedState onRetry={() => void analysis.loadMapShapes?.().catch(() => undefined)} testId="activity-files-load-failed" />;
   const files = listedFiles(analysis.mapShapes, store.fieldActivityId);
   const ids = files.flatMap((shape) => (shape.id === undefined ? [] : [shape.id]));
   const add = () => {

@@ -81,8 +81,12 @@ const FarmMap = observer(function FarmMap() {
         initialPosition={startCamera}
         mapController={store.report.mapController}
         polygons={store.mapPolygons}
-        circles={deviceCircles(store.mapDevices, store.mapDevicesRadius, (id) => void store.openDeviceDetailBottomSheet(id))}
+        circles={[
+          ...store.mapAnalysisCircles,
+          ...deviceCircles(store.mapDevices, store.mapDevicesRadius, (id) => void store.openDeviceDetailBottomSheet(id)),
+        ]}
         track={store.report.track}
+        polylines={store.mapPolylines}
         markers={store.mapMarkers}
         tileOverlays={mapTileOverlays(layers, overlays)}
         showLabels={layers.isBuildingsDisplayed}

@@ -5,11 +5,12 @@ import { Equipment } from "@packages/equipment";
 import { Field, Note } from "@packages/field";
 import { Stable } from "@packages/livestock";
 import { Success } from "@packages/port_domain";
-import { ElementMarkerIcon, Marker } from "@packages/satellite_map";
+import { Circle, ElementMarkerIcon, Marker, Polygon, Polyline } from "@packages/satellite_map";
 import { Device } from "@packages/sensors";
 import { LatLng, PointSeries } from "@packages/shared_kernel_domain";
 import { Address } from "@src/ui/infrastructure/google_map_search/find_address";
 import { MapLayerStore } from "@src/ui/core/component/map_layer/observable";
+import type { AnalysisShapes } from "@src/ui/core/component/analysis/analysis_shapes";
 import type { PlaceLookup } from "./base/observable";
 import { OpenEquipment, OpenField } from "./map_view_models";
 import { MapStore, type MapPageContext, type MapStoreData } from "./observable";
@@ -40,7 +41,7 @@ const outlineField = (id: number, ...parts: PointSeries[]) => new Field({ id, po
 const context: MapPageContext = { capture: undefined, primaryColor: "#000", isPhone: true, showError: vi.fn() };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(members: { rights?: string[]; telemetry?: boolean; places?: Partial<PlaceLookup> } = {}) {
+function setUp(members: { rights?: string[]; telemetry?: boolean; places?: Partial<PlaceLookup>; analyses?: AnalysisShapes } = {}) {
   const rights = new Set(members.rights ?? ["SM_FIELD", "SM_STABLE", "SM_SENSOR", "SM_EQUIPMENT", "SM_NOTE", "SM_EQUIPMENT_TELEMETRY"]);
   const data = observable(
     {
@@ -77,6 +78,7 @@ function setUp(members: { rights?: string[]; telemetry?: boolean; places?: Parti
     deviceData: { fetchDeviceData: vi.fn(() => Promise.resolve(new Success<void>(undefined))) },
     places: { autocomplete, location: members.places?.location ?? (() => Promise.resolve(new LatLng(4, 5))) },
     translate: (key) => key,
+    ...(members.analyses !== undefined && { analyses: members.analyses }),
   });
   return { store, data, layers, sync, autocomplete };
 }
@@ -86,6 +88,23 @@ beforeEach(() => {
 });
 
 describe("MapStore polygons", () => {
+  it("draws the switched-on analyses under the fields, and follows their switches", () => {
+    const zone = new Polygon({ id: 0, fill: 0x665cb85c, points: square(0), strokeColor: 0xdd000000, strokeWidth: 1 });
+    const ditch = new Polyline({ id: "0", color: 0xff0d47a1, points: square(0), width: 10 });
+    const sample = new Circle({ id: 1, fill: 0xcc00ff00, center: new LatLng(0.5, 0.5), radius: 1, strokeColor: 0, strokeWidth: 0 });
+    const analyses = observable({ polygons: [] as Polygon[], lines: [] as Polyline[], circles: [] as Circle[], enabledMapShapesCount: 0 });
+    const { store, data } = setUp({ analyses });
+    runInAction(() => (data.fieldList = [outlineField(1, new PointSeries({ points: square(0) }))]));
+    expect(store.mapPolygons.map((polygon) => polygon.fieldId)).toEqual([1]);
+    runInAction(() => Object.assign(analyses, { polygons: [zone], lines: [ditch], circles: [sample], enabledMapShapesCount: 1 }));
+    expect(store.mapPolygons[0]).toBe(zone);
+    expect(store.mapPolygons.map((polygon) => polygon.fieldId)).toEqual([undefined, 1]);
+    expect(store.mapPolylines).toEqual([ditch]);
+    expect(store.mapAnalysisCircles).toEqual([sample]);
+    runInAction(() => Object.assign(analyses, { polygons: [], lines: [], circles: [], enabledMapShapesCount: 0 }));
+    expect(store.mapPolygons.map((polygon) => polygon.fieldId)).toEqual([1]);
+  });
+
   it("keeps two fields of one outline apart", () => {
     const { store, data } = setUp();
     const outline = new PointSeries({ points: square(0) });

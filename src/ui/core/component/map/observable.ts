@@ -5,11 +5,12 @@ import type { Field, Note } from "@packages/field";
 import type { Stable } from "@packages/livestock";
 import { PolygonVM } from "@packages/map";
 import type { Response } from "@packages/port_domain";
-import { CameraPosition, Polygon, type LegendItem, type Marker } from "@packages/satellite_map";
+import { CameraPosition, Polygon, type Circle, type LegendItem, type Marker, type Polyline } from "@packages/satellite_map";
 import type { Device } from "@packages/sensors";
 import { getGeoSeriesFromGeoJson, type LatLng, type PolygonRings } from "@packages/shared_kernel_domain";
 import type { MapLayerStore } from "@src/ui/core/component/map_layer/observable";
 import type { MapFieldView } from "@src/ui/core/component/map_layer/map_field_view";
+import type { AnalysisShapes } from "@src/ui/core/component/analysis/analysis_shapes";
 import { BaseMapStore, type BaseMapData, type PlaceLookup } from "./base/observable";
 import type { MarkerBuildContext } from "./equipment_marker_factory";
 import { makeEquipmentMarkers } from "./equipment_markers";
@@ -70,6 +71,8 @@ export interface MapStoreDependencies {
   readonly translate: (key: string) => string;
   /** The tractor report's telemetry access; without it the report draws nothing. */
   readonly report?: ReportInMapDependencies;
+  /** The switched-on analyses' shapes, drawn under the map's own; none without them. */
+  readonly analyses?: AnalysisShapes;
 }
 
 const selectedWidth = 6;
@@ -155,6 +158,8 @@ export class MapStore extends BaseMapStore {
       mapFields: computed,
       mapStables: computed,
       mapPolygons: computed,
+      mapPolylines: computed,
+      mapAnalysisCircles: computed,
       mapDevicesRadius: computed,
       mapDevices: computed,
       mapFieldView: computed,
@@ -403,9 +408,9 @@ export class MapStore extends BaseMapStore {
     return shapes;
   }
 
-  /** The fields, then the stables, then the report's tool trace. */
+  /** The analyses' shapes, then the fields, then the stables, then the report's tool trace. */
   get mapPolygons(): Polygon[] {
-    const polygons: Polygon[] = [];
+    const polygons: Polygon[] = [...(this.deps.analyses?.polygons ?? [])];
     for (const [key, { field, parts }] of this.mapFields) {
       const first = parts[0];
       if (first === undefined) continue;
@@ -438,6 +443,16 @@ export class MapStore extends BaseMapStore {
       );
     }
     return polygons;
+  }
+
+  /** The analyses' lines; the tractor's traces go through the report's track. */
+  get mapPolylines(): readonly Polyline[] {
+    return this.deps.analyses?.lines ?? [];
+  }
+
+  /** The analyses' points, drawn under the devices. */
+  get mapAnalysisCircles(): readonly Circle[] {
+    return this.deps.analyses?.circles ?? [];
   }
 
   get mapDevicesRadius(): number {

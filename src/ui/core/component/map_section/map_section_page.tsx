@@ -205,8 +205,12 @@ const MapSection = observer(function MapSection() {
             initialBounds={firstBounds}
             mapController={controller}
             polygons={store.mapPolygons}
-            circles={deviceCircles(store.mapDevices, store.mapDevicesRadius, (id) => void store.openDeviceDetailBottomSheet(id))}
+            circles={[
+              ...store.mapAnalysisCircles,
+              ...deviceCircles(store.mapDevices, store.mapDevicesRadius, (id) => void store.openDeviceDetailBottomSheet(id)),
+            ]}
             track={store.report.track}
+            polylines={store.mapPolylines}
             markers={store.mapMarkers}
             tileOverlays={mapTileOverlays(layers, services.overlays)}
             showLabels={layers.isBuildingsDisplayed}

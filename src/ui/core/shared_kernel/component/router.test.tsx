@@ -274,6 +274,7 @@ describe("Router.generateRoute", () => {
       "MachineActivityLinkDevelopmentPage",
       "SatelliteMapDevelopmentPage",
       "MapShapesDevelopmentPage",
+      "AnalysisSwitchesDevelopmentPage",
     ]);
   });
 

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import { LatLngBounds } from "@packages/map";
-import { CameraPosition, ElementMarkerIcon, MapController, Marker, type SatelliteMapProps } from "@packages/satellite_map";
+import { observable, runInAction } from "mobx";
+import { Container, currentContainer, setCurrentContainer } from "@packages/container";
+import { CameraPosition, ElementMarkerIcon, MapController, Marker, Polygon, type SatelliteMapProps } from "@packages/satellite_map";
 import { LatLng } from "@packages/shared_kernel_domain";
+import { AnalysisShapesToken } from "@src/ui/core/component/analysis/analysis_shapes";
 import type { MarkerFactory } from "./marker_factories";
 import { Bounds, type PolygonFactory } from "./polygon_factories";
 
@@ -107,5 +110,35 @@ describe("the header map's camera on polygons", () => {
     await act(async () => undefined);
     expect(fit).toHaveBeenCalledTimes(atStart + 1);
     expect(fit.mock.lastCall?.[0]).toEqual(new LatLngBounds(new LatLng(45, 12), new LatLng(42, 11)));
+  });
+});
+
+describe("HeaderMap's analyses", () => {
+  it("draws the switched-on analyses under its own polygons and follows their switches", async () => {
+    const before = currentContainer();
+    const container = new Container();
+    const zone = new Polygon({ id: 0, fill: 0x665cb85c, points: [new LatLng(43, 11)], strokeColor: 0xdd000000, strokeWidth: 1 });
+    const own = new Polygon({ id: "field", fill: 0x33ffffff, points: [new LatLng(43, 11)], strokeColor: 0xffffffff, strokeWidth: 3 });
+    const analyses = observable(
+      { polygons: [] as Polygon[], lines: [], circles: [], enabledMapShapesCount: 0 },
+      { polygons: observable.ref },
+    );
+    container.registerValue(AnalysisShapesToken, analyses);
+    setCurrentContainer(container);
+    try {
+      const factory = {
+        makePolygons: () => [own],
+        makeObstaclePolygons: () => [],
+        makeBounds: () => new LatLngBounds(new LatLng(44, 12), new LatLng(43, 11)),
+      } as unknown as PolygonFactory;
+      render(<HeaderMap polygonFactory={factory} bounds={Bounds.polygons} />);
+      expect(map.props?.polygons).toEqual([own]);
+      act(() => runInAction(() => (analyses.polygons = [zone])));
+      expect(map.props?.polygons).toEqual([zone, own]);
+      act(() => runInAction(() => (analyses.polygons = [])));
+      expect(map.props?.polygons).toEqual([own]);
+    } finally {
+      setCurrentContainer(before);
+    }
   });
 });

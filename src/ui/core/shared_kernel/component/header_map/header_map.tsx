@@ -13,13 +13,13 @@ import {
   defaultCameraPosition,
   Interaction,
   MapController,
-  SatelliteMap,
   useMarkerCapture,
   type Circle,
   type MapPadding,
   type Marker,
   type Polyline,
 } from "@packages/satellite_map";
+import { AnalysisSatelliteMap } from "@src/ui/core/component/analysis/analysis_satellite_map";
 import type { MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { AlertChipBox, HeaderActions, MapTop, RainfallBox, type HeaderMapActions } from "./header_map_parts";
@@ -131,7 +131,7 @@ export function HeaderMap(props: HeaderMapProps) {
   const camera = props.initialCameraPosition ?? defaultCameraPosition();
   return (
     <Box data-testid={props.testId ?? "header-map"} sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
-      <SatelliteMap
+      <AnalysisSatelliteMap
         initialPosition={camera}
         mapController={controller}
         polygons={polygons}
