@@ -42,7 +42,8 @@ async function openAreaForm(page: Page, args: Record<string, unknown>) {
   return id;
 }
 
-const circleCenter = async (page: Page) => (await areaForm(page).getByTestId("silos-area-form-map").getAttribute("data-center"))!.split(",").map(Number);
+const circleCenter = async (page: Page) =>
+  (await areaForm(page).getByTestId("silos-area-form-map").getAttribute("data-center"))!.split(",").map(Number);
 const sourceCount = (page: Page, id: string, kind: "polygons" | "circles") =>
   page.evaluate(({ mapId, kind }) => window.quarvoMaps![mapId]!.sourceData(kind).features.length, { mapId: id, kind });
 /** The drawn circle's radius in metres, from its ring's north-south span. */
@@ -54,7 +55,9 @@ const ringRadius = (page: Page, id: string) =>
     return ((Math.max(...lats) - Math.min(...lats)) / 2) * 111_320;
   }, id);
 
-test("a new trench area: field outlines, a click moves the circle, radius 2,5, saved where clicked, reopened and saved unchanged", async ({ page }) => {
+test("a new trench area: field outlines, a click moves the circle, radius 2,5, saved where clicked, reopened and saved unchanged", async ({
+  page,
+}) => {
   await openLoggedIn(page);
   const id = await openAreaForm(page, { warehouseType: "trench" });
   await expect(current(page)).toContainText(text("create_trench_area"));
@@ -87,7 +90,15 @@ test("a new trench area: field outlines, a click moves the circle, radius 2,5, s
   const request = await posted;
   const created = bodyOf(request);
   const reopenedId = ((await (await request.response())!.json()) as { id: number }).id;
-  expect(created).toMatchObject({ id: null, type: "trench", name: "Trincee del fosso", areaRadius: 2.5, lat, lng, supplyChainDestination: null });
+  expect(created).toMatchObject({
+    id: null,
+    type: "trench",
+    name: "Trincee del fosso",
+    areaRadius: 2.5,
+    lat,
+    lng,
+    supplyChainDestination: null,
+  });
   await expect(areaForm(page)).toHaveCount(0);
 
   await openAreaForm(page, { warehouseId: reopenedId });

@@ -28,14 +28,18 @@ const top = (page: Page) =>
   });
 
 async function authorised(page: Page) {
-  const login = await page.request.post("demo/api/api/public/v1/auth/login", { data: { username: "demo@farm.test", password: "demo-password" } });
+  const login = await page.request.post("demo/api/api/public/v1/auth/login", {
+    data: { username: "demo@farm.test", password: "demo-password" },
+  });
   const { access_token: token } = (await login.json()) as { access_token: string };
   return { authorization: `Bearer ${token}` };
 }
 
 /** A silo of the north area holding a product of the catalogue, made on the back end before the app loads. */
 async function newSilo(page: Page): Promise<number> {
-  const login = await page.request.post("demo/api/api/public/v1/auth/login", { data: { username: "demo@farm.test", password: "demo-password" } });
+  const login = await page.request.post("demo/api/api/public/v1/auth/login", {
+    data: { username: "demo@farm.test", password: "demo-password" },
+  });
   const { access_token: token } = (await login.json()) as { access_token: string };
   const headers = { authorization: `Bearer ${token}` };
   const unit = await page.request.post(`${api}containers/`, {
@@ -105,7 +109,9 @@ test("the section: map header, farm-mode counters, area groups with gauges and f
   await (await choose(created("product_invoice"))).pick();
   await expect.poll(() => top(page)).toMatchObject({ name: "FinanceForm", args: { invoiceType: "productCost", fromSilos: true } });
   await page.evaluate(() => window.quarvo?.navigator.pop());
-  await section(page).getByRole("tab", { name: text("trenches") }).click();
+  await section(page)
+    .getByRole("tab", { name: text("trenches") })
+    .click();
   await (await choose(text("create_trench"))).pick();
   await expect.poll(() => top(page)).toEqual({ name: "SilosForm", args: { warehouseType: "trench" } });
 });
@@ -122,7 +128,9 @@ test("a collapsed group stays collapsed after a movement is saved", async ({ pag
   const north = section(page).getByTestId("silos-group").filter({ hasText: "Area silos nord" });
   await north.getByTestId("silos-group-name").click();
   await expect(north).toHaveAttribute("data-open", "false");
-  const login = await page.request.post("demo/api/api/public/v1/auth/login", { data: { username: "demo@farm.test", password: "demo-password" } });
+  const login = await page.request.post("demo/api/api/public/v1/auth/login", {
+    data: { username: "demo@farm.test", password: "demo-password" },
+  });
   const { access_token: token } = (await login.json()) as { access_token: string };
   await page.request.post(`${api}containerActivities`, {
     headers: { authorization: `Bearer ${token}` },

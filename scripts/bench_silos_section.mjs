@@ -59,10 +59,17 @@ async function main() {
       await page.waitForLoadState("networkidle");
       const sizes = await page.evaluate(() => {
         const container = window.quarvo.container;
-        const main = container.resolve([...container.registrations.keys()].find((key) => key.description === "MainStore"), "main_store");
+        const main = container.resolve(
+          [...container.registrations.keys()].find((key) => key.description === "MainStore"),
+          "main_store",
+        );
         const areas = main.warehouses.filter((area) => area.type !== "normal");
         const ids = new Set(areas.map((area) => area.id));
-        return { fields: main.fieldList.length, areas: areas.length, units: main.containers.filter((unit) => ids.has(unit.warehouseId)).length };
+        return {
+          fields: main.fieldList.length,
+          areas: areas.length,
+          units: main.containers.filter((unit) => ids.has(unit.warehouseId)).length,
+        };
       });
       console.log(`${sizes.fields} fields, ${sizes.areas} silo, trench and tank areas, ${sizes.units} units in them`);
 
@@ -71,7 +78,9 @@ async function main() {
       for (let run = 0; run < runs; run += 1) {
         await page.evaluate(() => {
           const container = window.quarvo.container;
-          void container.resolve([...container.registrations.keys()].find((key) => key.description === "DrawerStore")).openPage("dashboard");
+          void container
+            .resolve([...container.registrations.keys()].find((key) => key.description === "DrawerStore"))
+            .openPage("dashboard");
         });
         await page.waitForTimeout(500);
         openings.push(await page.evaluate(openSection));

@@ -46,7 +46,15 @@ function GridContainerProductView({ unit, areaType, onOpen }: GridContainerProdu
       data-testid="silos-unit"
       data-unit-id={unit.id ?? "none"}
       onClick={() => onOpen(unit.id, areaType)}
-      sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%", textAlign: "left", borderRadius: "8px", ...focusRing }}
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        width: "100%",
+        textAlign: "left",
+        borderRadius: "8px",
+        ...focusRing,
+      }}
     >
       <Box sx={{ width: "100%" }}>
         <Silos
@@ -107,7 +115,16 @@ export interface GroupWareHouseContainerItemProps {
 }
 
 /** One area: its name, edit button and average shares over a grid of its units' gauges, or the empty state. */
-function GroupWareHouseContainerView({ group, areaType, glyph, editGlyph, open, onToggle, onEdit, onOpenUnit }: GroupWareHouseContainerItemProps) {
+function GroupWareHouseContainerView({
+  group,
+  areaType,
+  glyph,
+  editGlyph,
+  open,
+  onToggle,
+  onEdit,
+  onOpenUnit,
+}: GroupWareHouseContainerItemProps) {
   const { t } = useTranslation();
   const primary = useKitThemeColors().primary;
   const columns = ResponsiveDimensions.gridColumns(useScreenMetrics());
@@ -157,7 +174,11 @@ function GroupWareHouseContainerView({ group, areaType, glyph, editGlyph, open, 
             <EmptyState inCard height={160} />
           </Box>
         ) : (
-          <Box data-testid="silos-grid" data-columns={columns} sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, rowGap: 2 }}>
+          <Box
+            data-testid="silos-grid"
+            data-columns={columns}
+            sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, rowGap: 2 }}
+          >
             {group.products.map((unit) => (
               <Box key={unit.id ?? unit.name} sx={{ mx: 4, minWidth: 0 }}>
                 <GridContainerProductItem unit={unit} areaType={areaType} onOpen={onOpenUnit} />

@@ -207,7 +207,11 @@ describe("editing an area", () => {
     const placeless = main.warehouses.find((area) => area.id === 9582)!;
     runInAction(() =>
       main.addOrUpdateWarehouse(
-        Object.assign(Object.create(Object.getPrototypeOf(placeless) as object) as Warehouse, { ...placeless, lat: undefined, lng: undefined }),
+        Object.assign(Object.create(Object.getPrototypeOf(placeless) as object) as Warehouse, {
+          ...placeless,
+          lat: undefined,
+          lng: undefined,
+        }),
       ),
     );
     const store = open(undefined, 9582);

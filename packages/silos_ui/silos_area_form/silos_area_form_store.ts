@@ -172,7 +172,14 @@ export class SilosAreaFormStore {
     for (const [key, { parts }] of this.fields.mapFields)
       parts.forEach((part, index) =>
         polygons.push(
-          new Polygon({ id: `${key}-${index}`, fill: fieldFill, points: part.points, holes: part.holes, strokeColor: fieldStroke, strokeWidth: 3 }),
+          new Polygon({
+            id: `${key}-${index}`,
+            fill: fieldFill,
+            points: part.points,
+            holes: part.holes,
+            strokeColor: fieldStroke,
+            strokeWidth: 3,
+          }),
         ),
       );
     return polygons;

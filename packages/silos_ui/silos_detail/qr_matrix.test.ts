@@ -37,11 +37,13 @@ describe("the unit's QR code", () => {
     expect(reedSolomonRemainder(data, 10)).toEqual([0xa5, 0x24, 0xd4, 0xc1, 0xed, 0x36, 0xc7, 0x87, 0x2c, 0x55]);
   });
 
-  it.each(["A", "{\"type\":\"container\",\"id\":42}", "{\"type\":\"container\",\"id\":1234567890}", "x".repeat(26), "é".repeat(21)])(
+  it.each(["A", '{"type":"container","id":42}', '{"type":"container","id":1234567890}', "x".repeat(26), "é".repeat(21)])(
     "reads back %s",
     async (text) => {
       const wasm = await readFile(wasmPath);
-      prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer } });
+      prepareZXingModule({
+        overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer },
+      });
       const [found] = await readBarcodes(image(qrMatrix(text)), { formats: ["QRCode"], tryHarder: true });
       expect(found?.text).toBe(text);
     },

@@ -39,7 +39,9 @@ function detail(
     fieldActivities: (options.fieldActivities ?? []) as FieldActivity[],
     deleteContainer: (id: number) => containers.set(containers.get().filter((unit) => unit.id !== id)),
   };
-  const deleteContainer = vi.fn(() => Promise.resolve(options.deleteAnswer === "refused" ? new Failure<void>(new Error("403")) : new Success<void>(undefined)));
+  const deleteContainer = vi.fn(() =>
+    Promise.resolve(options.deleteAnswer === "refused" ? new Failure<void>(new Error("403")) : new Success<void>(undefined)),
+  );
   const store = new SilosDetailStore({
     main,
     api: { deleteContainer },
@@ -77,7 +79,11 @@ describe("the silo detail", () => {
       movements: [movement(1, "buy", 100, 1, "purchase"), movement(2, "download", 12.5, 3), movement(3, "use", 4, 2, "self_produced")],
     });
     const vm = store.containerVM!;
-    expect(vm.movements.map((activity) => vm.row(activity)).map((row) => [row.id, row.badgeText, row.badgeColor, row.thirdLine, row.topRightText])).toEqual([
+    expect(
+      vm.movements
+        .map((activity) => vm.row(activity))
+        .map((row) => [row.id, row.badgeText, row.badgeColor, row.thirdLine, row.topRightText]),
+    ).toEqual([
       [2, "12.50 kg", 0xffd64d4d, "", "03/03/2026"],
       [3, "4 kg", 0xfff0ad4e, englishText("container_form.self_produced"), "02/03/2026"],
       [1, "100 kg", 0xff5cb85c, englishText("container_form.purchase"), "01/03/2026"],
@@ -119,7 +125,12 @@ describe("the silo detail", () => {
     ["an id of no unit", 99],
   ])("with %s has no title, no view, no area and no camera", (_case, id) => {
     const { store } = detail({ id });
-    expect([store.containerVM, store.warehouse, store.cameraPosition, store.qrPayload]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([store.containerVM, store.warehouse, store.cameraPosition, store.qrPayload]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(store.associatedActivitiesCount).toBe(0);
   });
 

@@ -152,7 +152,10 @@ export class SilosDetailStore {
       let row = made.get(activity);
       if (row === undefined && container !== undefined) {
         const base = movementRow(activity, container, containerType, t);
-        row = { ...base, thirdLine: activity.category === undefined || activity.category === "" ? "" : t(`container_form.${activity.category}`) };
+        row = {
+          ...base,
+          thirdLine: activity.category === undefined || activity.category === "" ? "" : t(`container_form.${activity.category}`),
+        };
         made.set(activity, row);
       }
       return row!;

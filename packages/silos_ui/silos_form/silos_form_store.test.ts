@@ -68,7 +68,9 @@ describe("a new silo", () => {
     fillNew(store, typed);
     expect(store.validationMessage()).toBeUndefined();
     await saved(store);
-    expect(containerBodies()).toMatchObject([{ maxCapacity: sent, textName: "Silo C", name: "Mais", warehouse: { id: silosArea }, unit: "kg" }]);
+    expect(containerBodies()).toMatchObject([
+      { maxCapacity: sent, textName: "Silo C", name: "Mais", warehouse: { id: silosArea }, unit: "kg" },
+    ]);
   });
 
   it.each([
@@ -151,14 +153,14 @@ describe("editing a silo", () => {
     const reopened = (await form()).open("", silo.id);
     expect(reopened.editing).toBe(true);
     expect(reopened.silosAreaType).toBe("trench");
-    expect([reopened.name, reopened.productName, reopened.silosPavement, reopened.description, reopened.maxCapacity, reopened.subtractUsage]).toEqual([
-      "Trincea 2",
-      "Insilato d'erba",
-      "asphalt",
-      "lato strada",
-      "950.5",
-      false,
-    ]);
+    expect([
+      reopened.name,
+      reopened.productName,
+      reopened.silosPavement,
+      reopened.description,
+      reopened.maxCapacity,
+      reopened.subtractUsage,
+    ]).toEqual(["Trincea 2", "Insilato d'erba", "asphalt", "lato strada", "950.5", false]);
     harness.server.backend.requests.clear();
     await saved(reopened);
     const [again] = containerBodies();

@@ -77,7 +77,10 @@ export class SilosFormStore {
     private readonly t: TranslateFn,
   ) {
     const none = new DropDownItem<string>(nullValue, t("drop_down_null_value"));
-    const list = (codes: readonly string[], name: (code: string) => string) => [none, ...codes.map((code) => new DropDownItem(code, name(code)))];
+    const list = (codes: readonly string[], name: (code: string) => string) => [
+      none,
+      ...codes.map((code) => new DropDownItem(code, name(code))),
+    ];
     this.silosTypesList = list(silosTypes, (code) => t(`type_of_silos.${code}`));
     this.silosMaterialList = list(silosMaterials, (code) => t(`material_of_silos.${code}`));
     this.silosPavementList = list(silosPavements, (code) => t(`pavement_type.${code}`));
@@ -89,7 +92,10 @@ export class SilosFormStore {
         api.getContainers(),
         attempts,
         (found, sent) =>
-          found.textName === sent.textName && found.name === sent.name && found.warehouseId === sent.warehouseId && found.unit === sent.unit,
+          found.textName === sent.textName &&
+          found.name === sent.name &&
+          found.warehouseId === sent.warehouseId &&
+          found.unit === sent.unit,
       ),
     );
     makeObservable(

@@ -4,7 +4,7 @@ import type { MinMax, PackedLines, PackedStrips, PainterKind } from "@packages/e
 import { translateType, type FieldActivity } from "@packages/field";
 import { TranslationDelegateToken } from "@packages/localization";
 import { staticMapImageFactoryName, StaticMapImageFactoryToken, type StaticMapImageFactory } from "@packages/port_domain";
-import type { Marker, Polygon, Polyline } from "@packages/satellite_map";
+import type { Marker } from "@packages/satellite_map";
 import { FieldActivityTranslatorToken, type LatLng, type TranslateFn } from "@packages/shared_kernel_domain";
 import { StaffServiceToken, type StaffService } from "@packages/staff";
 import type { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";

@@ -5,7 +5,17 @@ import { qrMatrix } from "@packages/silos_ui";
 const quietZone = 4;
 
 /** A QR code drawn on a canvas of `size` CSS pixels, sharp on dense screens. */
-export function QrCodeView({ text, size, testId, label }: { readonly text: string; readonly size: number; readonly testId: string; readonly label: string }) {
+export function QrCodeView({
+  text,
+  size,
+  testId,
+  label,
+}: {
+  readonly text: string;
+  readonly size: number;
+  readonly testId: string;
+  readonly label: string;
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const element = canvas.current;
@@ -19,7 +29,9 @@ export function QrCodeView({ text, size, testId, label }: { readonly text: strin
     context.fillStyle = "#FFFFFF";
     context.fillRect(0, 0, element.width, element.height);
     context.fillStyle = "#000000";
-    modules.forEach((row, y) => row.forEach((dark, x) => dark && context.fillRect((x + quietZone) * scale, (y + quietZone) * scale, scale, scale)));
+    modules.forEach((row, y) =>
+      row.forEach((dark, x) => dark && context.fillRect((x + quietZone) * scale, (y + quietZone) * scale, scale, scale)),
+    );
   }, [text, size]);
   return (
     <canvas

@@ -9,7 +9,10 @@ import { containerQrPayload, qrMatrix } from "@packages/silos_ui";
 import { ProductPickerStore } from "@src/ui/core/component/product_picker/observable";
 import { productFromQrCode } from "@src/ui/core/component/product_picker/pick_product_page";
 
-const catalogue = [new Product({ id: 8002, type: "seeds", name: "Mais ibrido DK 6050" }), new Product({ id: 8006, type: "fertilizers", name: "Urea 46" })];
+const catalogue = [
+  new Product({ id: 8002, type: "seeds", name: "Mais ibrido DK 6050" }),
+  new Product({ id: 8006, type: "fertilizers", name: "Urea 46" }),
+];
 const containers = [new Container(42, 9602, "Mais ibrido DK 6050", { textName: "Silo C" }), new Container(5, 9601, "Urea 46")];
 const sources = {
   products: { products: catalogue, getProduct: (id: number) => catalogue.find((product) => product.id === id) },
@@ -24,8 +27,13 @@ async function scan(text: string): Promise<string | undefined> {
   const modules = qrMatrix(text);
   const side = modules.length + 8;
   const data = new Uint8ClampedArray(side * side * 4).fill(255);
-  modules.forEach((row, y) => row.forEach((dark, x) => dark && data.fill(0, ((y + 4) * side + x + 4) * 4, ((y + 4) * side + x + 4) * 4 + 3)));
-  const [found] = await readBarcodes({ data, width: side, height: side, colorSpace: "srgb" } as ImageData, { formats: ["QRCode"], tryHarder: true });
+  modules.forEach((row, y) =>
+    row.forEach((dark, x) => dark && data.fill(0, ((y + 4) * side + x + 4) * 4, ((y + 4) * side + x + 4) * 4 + 3)),
+  );
+  const [found] = await readBarcodes({ data, width: side, height: side, colorSpace: "srgb" } as ImageData, {
+    formats: ["QRCode"],
+    tryHarder: true,
+  });
   return found?.text;
 }
 

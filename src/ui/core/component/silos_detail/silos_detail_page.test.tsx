@@ -100,9 +100,12 @@ describe("the silo detail page", () => {
     fireEvent.click(within(sheet).getByTestId("silos-detail-delete"));
     await act(async () => fireEvent.click(await screen.findByTestId("delete-dialog-action")));
     await waitFor(() =>
-      expect(harness.requests().filter((request) => request.method === "DELETE").map((request) => request.path)).toEqual([
-        expect.stringMatching(/private\/v1\/containers\/9702$/),
-      ]),
+      expect(
+        harness
+          .requests()
+          .filter((request) => request.method === "DELETE")
+          .map((request) => request.path),
+      ).toEqual([expect.stringMatching(/private\/v1\/containers\/9702$/)]),
     );
     await waitFor(() => expect(within(page()).getByTestId("silos-detail-balance")).toHaveTextContent("--"));
     await act(async () => undefined);

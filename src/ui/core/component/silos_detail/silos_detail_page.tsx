@@ -57,7 +57,13 @@ function MovementRow({ row, onOpen }: { readonly row: ListItemVM; readonly onOpe
 /** Rows beyond these are drawn as the user asks for them: a unit may hold years of movements. */
 const pageOfRows = 50;
 
-const Movements = observer(function Movements({ store, onOpen }: { readonly store: SilosDetailStore; readonly onOpen: (id: number) => void }) {
+const Movements = observer(function Movements({
+  store,
+  onOpen,
+}: {
+  readonly store: SilosDetailStore;
+  readonly onOpen: (id: number) => void;
+}) {
   const { t } = useTranslation();
   const [shown, setShown] = useState(pageOfRows);
   const vm = store.containerVM;
@@ -69,7 +75,11 @@ const Movements = observer(function Movements({ store, onOpen }: { readonly stor
         <MovementRow key={activity.id} row={vm.row(activity)} onOpen={onOpen} />
       ))}
       {vm.movements.length > shown && (
-        <ButtonBase data-testid="silos-movements-more" onClick={() => setShown(shown + pageOfRows)} sx={{ width: "100%", minHeight: 48, color: "#2D2D2D", ...focusRing }}>
+        <ButtonBase
+          data-testid="silos-movements-more"
+          onClick={() => setShown(shown + pageOfRows)}
+          sx={{ width: "100%", minHeight: 48, color: "#2D2D2D", ...focusRing }}
+        >
           {t("silos_detail.show_more")}
         </ButtonBase>
       )}
@@ -137,23 +147,35 @@ export const SilosDetailPage = Object.assign(
     const vm = store.containerVM;
     const warehouse = store.warehouse;
     const payload = store.qrPayload;
-    const openMovement = (movementId: number) => void navigator.push("ContainerActivityForm", { id: movementId, warehouseType: containerType });
+    const openMovement = (movementId: number) =>
+      void navigator.push("ContainerActivityForm", { id: movementId, warehouseType: containerType });
     const enlarge = () => {
       if (payload === undefined) return;
       void kit.sheets.show(() => (
-        <Box data-testid="silos-qr-sheet" sx={{ display: "flex", justifyContent: "center", p: 3, pb: "calc(24px + env(safe-area-inset-bottom))" }}>
+        <Box
+          data-testid="silos-qr-sheet"
+          sx={{ display: "flex", justifyContent: "center", p: 3, pb: "calc(24px + env(safe-area-inset-bottom))" }}
+        >
           <QrCodeView text={payload} size={350} testId="silos-qr-large" label={t("silos_detail.qr_code")} />
         </Box>
       ));
     };
 
     return (
-      <Box data-testid="silos-detail-page" sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF", position: "relative" }}>
+      <Box
+        data-testid="silos-detail-page"
+        sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF", position: "relative" }}
+      >
         <PageAppBar
           title={vm?.name ?? ""}
           actions={
             <ShowsAfterCheck operation={Crud.update} code={code}>
-              <IconButton color="inherit" aria-label={t("edit")} data-testid="silos-detail-edit-options" onClick={() => showEditOptions(kit, store, navigator, mounted)}>
+              <IconButton
+                color="inherit"
+                aria-label={t("edit")}
+                data-testid="silos-detail-edit-options"
+                onClick={() => showEditOptions(kit, store, navigator, mounted)}
+              >
                 <EditIcon />
               </IconButton>
             </ShowsAfterCheck>
@@ -173,7 +195,11 @@ export const SilosDetailPage = Object.assign(
           <Box sx={{ maxWidth: 720, mx: "auto" }}>
             <Box sx={{ mt: "12px", px: "12px", display: "flex", justifyContent: "space-between", alignItems: "flex-start", gap: 1 }}>
               <Box sx={{ minWidth: 0 }}>
-                <Typography data-testid="silos-detail-balance" noWrap sx={{ fontSize: 24, color: primary, overflow: "hidden", textOverflow: "ellipsis" }}>
+                <Typography
+                  data-testid="silos-detail-balance"
+                  noWrap
+                  sx={{ fontSize: 24, color: primary, overflow: "hidden", textOverflow: "ellipsis" }}
+                >
                   <b>{`${t("balance")}: `}</b>
                   {vm?.balanceText ?? "--"}
                 </Typography>
@@ -185,7 +211,12 @@ export const SilosDetailPage = Object.assign(
                 )}
               </Box>
               {payload !== undefined && (
-                <ButtonBase aria-label={t("silos_detail.qr_code_enlarge")} data-testid="silos-qr-button" onClick={enlarge} sx={{ flexShrink: 0, ...focusRing }}>
+                <ButtonBase
+                  aria-label={t("silos_detail.qr_code_enlarge")}
+                  data-testid="silos-qr-button"
+                  onClick={enlarge}
+                  sx={{ flexShrink: 0, ...focusRing }}
+                >
                   <QrCodeView text={payload} size={80} testId="silos-qr" label={t("silos_detail.qr_code")} />
                 </ButtonBase>
               )}

@@ -21,9 +21,23 @@ export interface SilosDetailSheetProps {
   readonly onDelete: () => void;
 }
 
-function Entry({ icon, label, onTap, testId }: { readonly icon: ReactElement; readonly label: string; readonly onTap: () => void; readonly testId: string }) {
+function Entry({
+  icon,
+  label,
+  onTap,
+  testId,
+}: {
+  readonly icon: ReactElement;
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly testId: string;
+}) {
   return (
-    <ListItemButton data-testid={testId} onClick={onTap} sx={{ minHeight: 48, "&.Mui-focusVisible": { outline: "2px solid #1A6FBF", outlineOffset: -2 } }}>
+    <ListItemButton
+      data-testid={testId}
+      onClick={onTap}
+      sx={{ minHeight: 48, "&.Mui-focusVisible": { outline: "2px solid #1A6FBF", outlineOffset: -2 } }}
+    >
       <ListItemIcon sx={{ color: "#2D2D2D" }}>{icon}</ListItemIcon>
       <ListItemText primary={label} slotProps={{ primary: { sx: { color: "#2D2D2D" } } }} />
     </ListItemButton>
@@ -40,7 +54,9 @@ export const SilosDetailSheet = observer(function SilosDetailSheet({ store, onPr
   return (
     <Box data-testid="silos-detail-sheet" sx={{ pb: "env(safe-area-inset-bottom)" }}>
       <List>
-        {store.showProductInfo && <Entry icon={<EditIcon />} label={t("silos_form.product_info")} onTap={onProductInfo} testId="silos-detail-product-info" />}
+        {store.showProductInfo && (
+          <Entry icon={<EditIcon />} label={t("silos_form.product_info")} onTap={onProductInfo} testId="silos-detail-product-info" />
+        )}
         <Entry icon={<MapOutlined />} label={t(`silos_form.edit_${areaType}`)} onTap={onEdit} testId="silos-detail-edit" />
         <ShowsAfterCheck operation={Crud.delete} code={storagePermissionCode(store.containerType)}>
           <Entry icon={<CloseIcon />} label={t(`silos_form.delete_${areaType}`)} onTap={onDelete} testId="silos-detail-delete" />

@@ -17,9 +17,18 @@ describe("the silos section's tabs and speed dial", () => {
     ["livestock", ["silosarea", "trench", "tanks"]],
   ] as const)("in %s mode shows the kinds %j", (mode, types) => {
     expect(visibleAreaTypes(mode)).toEqual(types);
-    expect(counterPairs({ getPair: [["Silos", "3"], ["Trenches", "1"], ["Refrigerated tanks", "2"]] }, mode).map(([label]) => label)).toEqual(
-      ["Silos", "Trenches", "Refrigerated tanks"].slice(0, types.length),
-    );
+    expect(
+      counterPairs(
+        {
+          getPair: [
+            ["Silos", "3"],
+            ["Trenches", "1"],
+            ["Refrigerated tanks", "2"],
+          ],
+        },
+        mode,
+      ).map(([label]) => label),
+    ).toEqual(["Silos", "Trenches", "Refrigerated tanks"].slice(0, types.length));
     expect(areaTypeOfTab(2, mode)).toBe(types[2]);
   });
 
@@ -30,9 +39,39 @@ describe("the silos section's tabs and speed dial", () => {
   });
 
   it.each([
-    ["silosarea", true, ["form.title.create(product_revenue)", "form.title.create(product_invoice)", "create_warehouse_movement", "create_silos", "create_silos_area"]],
-    ["trench", true, ["form.title.create(product_revenue)", "form.title.create(product_invoice)", "create_warehouse_movement", "create_trench", "create_trench_area"]],
-    ["tanks", true, ["form.title.create(product_revenue)", "form.title.create(product_invoice)", "create_warehouse_movement", "create_tank", "create_tanks_area"]],
+    [
+      "silosarea",
+      true,
+      [
+        "form.title.create(product_revenue)",
+        "form.title.create(product_invoice)",
+        "create_warehouse_movement",
+        "create_silos",
+        "create_silos_area",
+      ],
+    ],
+    [
+      "trench",
+      true,
+      [
+        "form.title.create(product_revenue)",
+        "form.title.create(product_invoice)",
+        "create_warehouse_movement",
+        "create_trench",
+        "create_trench_area",
+      ],
+    ],
+    [
+      "tanks",
+      true,
+      [
+        "form.title.create(product_revenue)",
+        "form.title.create(product_invoice)",
+        "create_warehouse_movement",
+        "create_tank",
+        "create_tanks_area",
+      ],
+    ],
     ["trench", false, ["create_trench_area"]],
     [undefined, true, []],
   ] as const)("on a %s tab with areas %s offers %j", (type, hasAreas, labels) => {

@@ -14,7 +14,13 @@ import { ContainerActivityRepositoryToken } from "@packages/container_domain";
 import { MovementLoadNotice } from "@packages/container_ui";
 import { Header, MultipleFloatingActionButton, QTabBar, QTextTab, useScreenMetrics, type Argb } from "@packages/quarvo_design";
 import { LegendView } from "@packages/satellite_map";
-import { GroupWareHouseContainerItem, MarkersFromWarehouses, SilosListStoreToken, type SilosAreaType, type SilosListStore } from "@packages/silos_ui";
+import {
+  GroupWareHouseContainerItem,
+  MarkersFromWarehouses,
+  SilosListStoreToken,
+  type SilosAreaType,
+  type SilosListStore,
+} from "@packages/silos_ui";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
@@ -26,7 +32,16 @@ import { useContainer } from "@src/ui/core/restart_widget";
 import { ShowsAfterCheck } from "@src/ui/core/shared_kernel/component/access/shows_after_check";
 import { HeaderMap } from "@src/ui/core/shared_kernel/component/header_map/header_map";
 import { Bounds, PolygonsFromFieldsAndStables } from "@src/ui/core/shared_kernel/component/header_map/polygon_factories";
-import { areaTypeOfTab, counterPairs, markedAreas, speedDialActions, tabContent, visibleAreaTypes, type AppMode, type SpeedDialRoutes } from "./section_model";
+import {
+  areaTypeOfTab,
+  counterPairs,
+  markedAreas,
+  speedDialActions,
+  tabContent,
+  visibleAreaTypes,
+  type AppMode,
+  type SpeedDialRoutes,
+} from "./section_model";
 
 const silosGlyph = 59677;
 const stableRed: Argb = 0xfff44336;
@@ -54,7 +69,15 @@ function routes(navigator: Pick<AppNavigator, "push">) {
 
 type Routes = ReturnType<typeof routes>;
 
-const SilosMap = observer(function SilosMap({ store, mode, covered }: { readonly store: SilosListStore; readonly mode: () => AppMode; readonly covered: boolean }) {
+const SilosMap = observer(function SilosMap({
+  store,
+  mode,
+  covered,
+}: {
+  readonly store: SilosListStore;
+  readonly mode: () => AppMode;
+  readonly covered: boolean;
+}) {
   const container = useContainer();
   const [main] = useState(() => container.resolve(MainStoreToken, ClientName.mainStore));
   const currentMode = mode();

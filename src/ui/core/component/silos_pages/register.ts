@@ -14,7 +14,8 @@ export function registerSilosForms(container: Container): void {
   };
   container.registerFactory(
     SilosFormStoreToken,
-    (c) => new SilosFormStore(c.resolve(MainStoreToken, ClientName.mainStore), c.resolve(ApiHttpClientToken, ClientName.profile), translate(c)),
+    (c) =>
+      new SilosFormStore(c.resolve(MainStoreToken, ClientName.mainStore), c.resolve(ApiHttpClientToken, ClientName.profile), translate(c)),
   );
   container.registerFactory(
     SilosAreaFormStoreToken,

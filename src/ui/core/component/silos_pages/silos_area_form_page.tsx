@@ -79,7 +79,14 @@ const AreaMap = observer(function AreaMap({
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [initialPosition] = useState(() => store.cameraPosition ?? defaultCameraPosition());
-  const circle = new Circle({ id: "area", fill: circleFill, center: store.circleCenter, radius: store.radius, strokeColor: 0xff000000, strokeWidth: 0 });
+  const circle = new Circle({
+    id: "area",
+    fill: circleFill,
+    center: store.circleCenter,
+    radius: store.radius,
+    strokeColor: 0xff000000,
+    strokeWidth: 0,
+  });
   const locate = () =>
     void enableGps(async () => {
       const position = await getGpsPosition();
@@ -215,7 +222,13 @@ export const SilosAreaForm = observer(function SilosAreaForm({ warehouseId, ware
                 <Box
                   data-testid="silos-area-form-swatch"
                   data-color={hex(store.colorR, store.colorG, store.colorB)}
-                  sx={{ width: 60, height: 40, flexShrink: 0, bgcolor: hex(store.colorR, store.colorG, store.colorB), border: "1px solid #9E9E9E" }}
+                  sx={{
+                    width: 60,
+                    height: 40,
+                    flexShrink: 0,
+                    bgcolor: hex(store.colorR, store.colorG, store.colorB),
+                    border: "1px solid #9E9E9E",
+                  }}
                 />
               )}
             </Box>
@@ -239,7 +252,14 @@ export const SilosAreaForm = observer(function SilosAreaForm({ warehouseId, ware
             />
             <AreaMap store={store} mapStore={mapStore} controller={controller} />
             <SaveButtonAccess editing={editing} code={permissionCode}>
-              <QFilledButton text={store.saveButtonText} color={primary} height={40} textStyle={buttonText} onTap={save} testId="silos-area-form-save" />
+              <QFilledButton
+                text={store.saveButtonText}
+                color={primary}
+                height={40}
+                textStyle={buttonText}
+                onTap={save}
+                testId="silos-area-form-save"
+              />
             </SaveButtonAccess>
             {editing && (
               <ShowsAfterCheck operation={Crud.delete} code={permissionCode}>

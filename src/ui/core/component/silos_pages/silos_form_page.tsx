@@ -47,7 +47,11 @@ const permissionCode = "SM_SILOS";
 
 function titleKey(warehouseType: string | undefined, editing: boolean): string {
   if (editing)
-    return warehouseType === "silosarea" ? "silos_form.silos_modify" : warehouseType === "trench" ? "silos_form.trench_modify" : "silos_form.tank_modify";
+    return warehouseType === "silosarea"
+      ? "silos_form.silos_modify"
+      : warehouseType === "trench"
+        ? "silos_form.trench_modify"
+        : "silos_form.tank_modify";
   return warehouseType === "silosarea" ? "create_silos" : warehouseType === "trench" ? "create_trench" : "create_tank";
 }
 
@@ -113,7 +117,12 @@ export const SilosForm = observer(function SilosForm({ containerId, warehouseTyp
           if (unbooked === undefined) return;
           // The silo is stored; its first quantity is not. Say so, and offer it to be recorded by hand.
           showErrorSnackBarByContext(kit, t("container_form.initial_balance_not_recorded"));
-          void openPrefilledMovementForm({ warehouseType: store.silosAreaType, containerId: unbooked.containerId, type: "buy", quantity: unbooked.quantity });
+          void openPrefilledMovementForm({
+            warehouseType: store.silosAreaType,
+            containerId: unbooked.containerId,
+            type: "buy",
+            quantity: unbooked.quantity,
+          });
         },
         earlier: store.creates,
       });
@@ -142,7 +151,11 @@ export const SilosForm = observer(function SilosForm({ containerId, warehouseTyp
               onChanged={(text) => store.updateName(text)}
               testId="silos-form-name"
             />
-            <ProductNameField label={t("container_form.productName")} initialValue={store.productName} onChanged={(name) => store.updateProductName(name)} />
+            <ProductNameField
+              label={t("container_form.productName")}
+              initialValue={store.productName}
+              onChanged={(name) => store.updateProductName(name)}
+            />
             {kind === "silosarea" && (
               <>
                 <DropdownFormField<string>

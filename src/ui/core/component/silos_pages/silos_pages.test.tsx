@@ -23,7 +23,12 @@ async function pages() {
     siloForms.push(store);
     return store;
   });
-  const main = Object.assign(setup.main, { supplyChainDestinationList: [], farm: { id: 1001 }, addOrUpdateWarehouse: () => undefined, deleteWarehouse: () => undefined });
+  const main = Object.assign(setup.main, {
+    supplyChainDestinationList: [],
+    farm: { id: 1001 },
+    addOrUpdateWarehouse: () => undefined,
+    deleteWarehouse: () => undefined,
+  });
   setup.container.registerFactory(
     SilosAreaFormStoreToken,
     () => new SilosAreaFormStore(main, setup.api, { mapFields: new Map() }, englishText),
@@ -120,7 +125,9 @@ describe("the silo area form page", () => {
     const page = screen.getByTestId("silos-area-form");
     expect(within(page).getByText("Edit silo area")).toBeInTheDocument();
     await act(async () => fireEvent.click(within(page).getByTestId("silos-area-form-delete")));
-    expect(await screen.findByTestId("information-dialog")).toHaveTextContent(englishText("silos_form.linked_units").replace("{{count}}", "2"));
+    expect(await screen.findByTestId("information-dialog")).toHaveTextContent(
+      englishText("silos_form.linked_units").replace("{{count}}", "2"),
+    );
     expect(writesTo(harness, "warehouses")).toEqual([]);
   });
 
