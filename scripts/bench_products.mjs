@@ -3,7 +3,7 @@
 // show, a search keystroke (filter, sort and count, drawn) and a tab switch, unthrottled and at a 4x
 // CPU slowdown. Each figure is the median of several runs; it prints whether each meets its target
 // and never fails on a missed one. Builds `dist/` first when it is missing (`--build` always).
-import { cpuSlowdown, current, logInToDemo, median, onPhonePage, runBench, verdict } from "./bench_support.mjs";
+import { current, median, onLargeCatalogue, runBench, verdict } from "./bench_support.mjs";
 
 /* global window, document, requestAnimationFrame, MutationObserver, HTMLInputElement -- in the functions that run in the page */
 
@@ -116,26 +116,4 @@ async function measure(page, cdp, rate) {
   );
 }
 
-async function main() {
-  await onPhonePage(
-    async (page, base) => {
-      await logInToDemo(page, base, 180_000);
-      await page.waitForFunction(
-        () => {
-          const container = window.quarvo.container;
-          const key = [...container.registrations.keys()].find((candidate) => candidate.description === "ProductStore");
-          return container.resolve(key).products.length >= 20_000;
-        },
-        undefined,
-        { timeout: 180_000, polling: 500 },
-      );
-      await page.waitForLoadState("networkidle");
-      const cdp = await page.context().newCDPSession(page);
-      await measure(page, cdp, 1);
-      await measure(page, cdp, cpuSlowdown);
-    },
-    { DEMO_FARM: "large" },
-  );
-}
-
-runBench(main);
+runBench(() => onLargeCatalogue(measure));

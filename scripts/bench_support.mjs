@@ -353,3 +353,29 @@ export function runBench(main) {
     process.exitCode = 1;
   });
 }
+
+/**
+ * Logs in to the large demo farm, waits for its 20,000-product catalogue and a quiet network, then
+ * runs `measure(page, cdp, rate)` unthrottled and at the CPU slowdown.
+ */
+export async function onLargeCatalogue(measure) {
+  await onPhonePage(
+    async (page, base) => {
+      await logInToDemo(page, base, 180_000);
+      await page.waitForFunction(
+        () => {
+          const container = window.quarvo.container;
+          const key = [...container.registrations.keys()].find((candidate) => candidate.description === "ProductStore");
+          return container.resolve(key).products.length >= 20_000;
+        },
+        undefined,
+        { timeout: 180_000, polling: 500 },
+      );
+      await page.waitForLoadState("networkidle");
+      const cdp = await page.context().newCDPSession(page);
+      await measure(page, cdp, 1);
+      await measure(page, cdp, cpuSlowdown);
+    },
+    { DEMO_FARM: "large" },
+  );
+}
