@@ -84,7 +84,7 @@ test("the chemicals tab, the crop-protection filter across tabs, the order and t
 
   // The applied filter survives a tab change; the seeds tab lists the register's seed.
   await tab(page, "seeding").click();
-  await counted(page, 4);
+  await counted(page, 5);
   await expect(filterButton(page).getByTestId("filters-applied-dot")).toBeVisible();
   await expect(titles(page)).toContainText(["Vite barbatella registro"]);
   await tab(page, "defending").click();
@@ -184,7 +184,7 @@ test("without the create right on products there is no speed dial; the list and 
   await openProducts(page);
   await expect(shell(page).getByRole("button", { name: text("a11y.actions") })).toHaveCount(0);
   await expect(filterButton(page)).toBeVisible();
-  await expect(rows(page)).toHaveCount(3);
+  await expect(rows(page)).toHaveCount(6);
 });
 
 test("a catalogue that could not be loaded says so, and its retry lists the products", async ({ page }) => {
@@ -202,5 +202,5 @@ test("a catalogue that could not be loaded says so, and its retry lists the prod
   offline = false;
   await failed.getByRole("button").click();
   await counted(page, 6);
-  await expect(rows(page)).toHaveCount(3);
+  await expect(rows(page)).toHaveCount(6);
 });

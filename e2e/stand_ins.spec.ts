@@ -53,15 +53,15 @@ test("a pending page and a pending sheet cover the page below, show one message 
   await openLoggedIn(page);
   await expect(shell(page).getByTestId("dashboard-page")).toBeVisible();
 
-  // A bottom-slide route lets the page below stay painted: its stand-in still covers it.
-  for (const [name, args] of [["HistogramSectionPage", { fieldId: 3001 }]] as const) {
+  // A route whose page is not built yet: its stand-in covers the page below.
+  for (const [name, args] of [["RecordAnimalInputPage", { stableId: 3001 }]] as const) {
     await push(page, name, args);
     const standIn = current(page).getByTestId("unavailable-page");
     await expect(standIn).toHaveAttribute("data-page", name);
-    await expect(standIn.locator("[data-argument=fieldId]")).toHaveAttribute("data-value", "3001");
+    await expect(standIn.locator("[data-argument=stableId]")).toHaveAttribute("data-value", "3001");
     await expect(standIn.getByTestId("empty-state")).toHaveText(text("navigation.page_not_available"));
     await expect(standIn.getByRole("heading", { name: text("navigation.page_not_available_title") })).toBeVisible();
-    await expectNoRouteText(standIn, name, "fieldId", "3001");
+    await expectNoRouteText(standIn, name, "stableId", "3001");
     // Once it has slid in, every point of the screen is the stand-in's.
     await expect.poll(() => uncoveredPoints(page, name)).toEqual([]);
 

@@ -265,9 +265,16 @@ test("the map area by period and opener, its badge, legend limits and boolean la
   await expect(view.getByTestId("legend-true-label")).toHaveText("On");
 
   // Three map shapes shown: the badge of the next report counts them.
-  await page.evaluate(() => {
-    const container = window.quarvo!.container as unknown as { registerValue(token: unknown, value: unknown): void };
-    container.registerValue(window.telemetryReport!.analysesToken, { lines: [], circles: [], polygons: [], enabledMapShapesCount: 3 });
+  await page.evaluate(async () => {
+    type Shapes = {
+      mapShapes: readonly object[];
+      loadMapShapes(): Promise<void>;
+      enableMapShape(shape: object, on: boolean): Promise<void>;
+    };
+    const container = window.quarvo!.container as unknown as { resolve(token: unknown): Shapes };
+    const analyses = container.resolve(window.telemetryReport!.analysesToken);
+    await analyses.loadMapShapes();
+    for (const shape of analyses.mapShapes.slice(0, 3)) await analyses.enableMapShape(shape, true);
   });
   await back(page);
   await openReport(page, { from: "2026-03-10T08:15:00Z", to: "2026-03-10T08:45:00Z" });
