@@ -15,7 +15,7 @@ test("the products section filters, searches and switches tabs under StrictMode"
   page.on("pageerror", (error) => errors.push(error.message));
   await openLoggedIn(page);
   await drawerStore(page, 'store.openPage("products")');
-  await expect(section(page).getByTestId("products-header")).toContainText(`3 ${text("drawer.products")}`, { timeout: scaled(30_000) });
+  await expect(section(page).getByTestId("products-header")).toContainText(`6 ${text("drawer.products")}`, { timeout: scaled(30_000) });
   // One filter button and one search button, however often the effects ran.
   await expect(shell(page).getByTestId("filter-button")).toHaveCount(1);
   await expect(shell(page).getByTestId("products-search")).toHaveCount(1);
@@ -41,7 +41,7 @@ test("the products section filters, searches and switches tabs under StrictMode"
   await section(page)
     .getByRole("tab", { name: text("other"), exact: true })
     .click();
-  await expect(section(page).getByTestId("products-header")).toContainText(`51 ${text("drawer.products")}`);
+  await expect(section(page).getByTestId("products-header")).toContainText(`52 ${text("drawer.products")}`);
   await section(page)
     .getByRole("tab", { name: text("defending"), exact: true })
     .click();
