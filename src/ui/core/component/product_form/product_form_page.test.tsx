@@ -8,6 +8,7 @@ import { Product, ProductStore, ProductStoreToken } from "@packages/product_doma
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
+import { Success } from "@packages/port_domain";
 import { renderPageView } from "@src/test_support/render_page_view";
 import english from "../../../../../public/i18n/en.json";
 import { ProductForm, type ProductFormProps } from "./product_form_page";
@@ -35,7 +36,8 @@ function openForm(props: ProductFormProps) {
     { getCommodity: () => undefined, fieldActivities: [], commodityList: [], commodities: [] } as never,
     ClientName.mainStore,
   );
-  container.registerValue(ApiHttpClientToken, {} as never, ClientName.profile);
+  // The crop selector asks for the varieties of the product's crop.
+  container.registerValue(ApiHttpClientToken, { getCommodityVarieties: async () => new Success([]) } as never, ClientName.profile);
   container.registerValue(AccessServiceToken, {
     canICreate: () => true,
     canISee: () => true,
