@@ -54,9 +54,13 @@ test("a shape switched on stays drawn on the farm map, the field page and the te
   const switches = page.locator("[data-current=true]").getByTestId("analysis-switches-development");
   const toggle = switches.getByTestId(`analysis-switch-${pond}`).locator("input");
   await expect(toggle).toBeVisible({ timeout: scaled(20_000) });
-  await toggle.check();
+  // A switch turns on once its shape is read (in a worker): click, then wait for it.
+  await toggle.click();
+  await expect(toggle).toBeChecked({ timeout: scaled(20_000) });
   // And the NDVI zones of Campo Grande, at 60 %, which the field page shows.
-  await switches.getByTestId(`analysis-switch-${campoGrande}`).locator("input").check();
+  const zones = switches.getByTestId(`analysis-switch-${campoGrande}`).locator("input");
+  await zones.click();
+  await expect(zones).toBeChecked({ timeout: scaled(20_000) });
   await expect.poll(() => page.evaluate(() => window.analysisStore?.enabledMapShapesCount)).toBe(2);
   await shootBothSizes(page, shots, "switches");
   await back(page);

@@ -16,7 +16,9 @@ test("the shapes are asked for once, and a switched-on shape shows on the field 
   await page.evaluate(() => void window.quarvo?.navigator.push("AnalysisSwitchesDevelopmentPage"));
   const toggle = page.locator("[data-current=true]").getByTestId("analysis-switch-9401").locator("input");
   await expect(toggle).toBeVisible({ timeout: scaled(30_000) });
-  await toggle.check();
+  // A switch turns on once its shape is read (in a worker): click, then wait for it.
+  await toggle.click();
+  await expect(toggle).toBeChecked({ timeout: scaled(30_000) });
   await expect.poll(() => page.evaluate(() => window.analysisStore?.enabledMapShapesCount)).toBe(1);
   await page.evaluate(() => window.quarvo?.backButton.dispatch());
 
