@@ -65,7 +65,9 @@ export default defineConfig({
     launchOptions: chromium,
     actionTimeout: scaled(15_000),
     navigationTimeout: scaled(30_000),
-    trace: "retain-on-failure",
+    // A trace is recorded only when a failed test runs again (CI retries once): recording every
+    // test's actions made the whole suite a third slower.
+    trace: "on-first-retry",
   },
   projects: [
     // A short main road against the development server (`npm start`), where React's StrictMode

@@ -148,7 +148,20 @@ test.describe("farm mode", () => {
         const { map } = window.quarvoMaps![mapId]!;
         return { moving: map.isMoving(), center: map.getCenter().toArray(), zoom: map.getZoom() };
       }, id);
-    await expect.poll(async () => (await camera()).moving).toBe(false);
+    // The farm's camera comes a turn after the map, animated: wait until it has come (a farm is far
+    // closer than the map's opening zoom) and rests across two readings.
+    let last = await camera();
+    await expect
+      .poll(
+        async () => {
+          const now = await camera();
+          const resting = !now.moving && !last.moving && now.zoom > 5 && now.zoom === last.zoom;
+          last = now;
+          return resting;
+        },
+        { intervals: [300] },
+      )
+      .toBe(true);
     const before = await camera();
     const box = (await page.getByTestId("dashboard-satellite-map").boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);

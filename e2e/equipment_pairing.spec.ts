@@ -248,6 +248,8 @@ test("through the task viewer: pairing the unlinked device shows the viewer's me
   );
   await expect(logs.getByTestId("data-log-value").nth(1)).toHaveText(`${text("value")} 80000 semi/ha`);
   await page.evaluate(() => window.quarvo!.navigator.pop());
+  // The sheet comes back as a new one: the one hidden for the log page may still be sliding out.
+  await expect(form).toHaveCount(1);
   await expect(unlinked).toBeVisible();
   await unlinked.getByTestId("device-pair").click();
   await expect(pairing(page)).toBeVisible();

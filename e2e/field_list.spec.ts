@@ -143,6 +143,8 @@ test("the speed dial's items, by their labels or their circles, open the group f
   await expect(items).toHaveCount(3);
   for (const item of await items.all()) await expect(item.locator("svg")).toBeVisible();
   await expect(page.getByTestId("fab-backdrop")).toBeVisible();
+  // The labels fade in: read them once they have.
+  await transitionsOver(page);
   expect(await lowContrastTexts(shell(page).getByTestId("shell-fab"))).toEqual([]);
   await page.getByTestId("fab-backdrop").click({ position: { x: 20, y: 200 } });
   await expect(dial).toHaveAttribute("aria-expanded", "false");

@@ -2,7 +2,7 @@ import { availableParallelism, freemem } from "node:os";
 import { readFileSync } from "node:fs";
 
 /** One worker's Chromium, drawing maps in software, with its share of the two servers. */
-const coresPerWorker = 2;
+const coresPerWorker = 1.5;
 const bytesPerWorker = 1.5 * 1024 ** 3;
 const maxWorkers = 6;
 const maxSlowdown = 4;
