@@ -5,7 +5,7 @@ import { DioRestClient } from "@packages/networking";
 import { Failure } from "@packages/port_domain";
 import { FarmId } from "@packages/shared_kernel_domain";
 import { requestLine, startEndpointHarness, successValue } from "@test_support/api_harness";
-import { RainfallDay } from "../domain/rainfall_day";
+import { type RainfallDay } from "../domain/rainfall_day";
 import { RainfallRepository } from "./repository/rainfall";
 import { FarmDoesNotExistError, RainfallStore, RainfallTrendError } from "./services";
 
@@ -48,11 +48,7 @@ describe("the rainfall trend of the weather service's yearly page", () => {
 
   it("reads a null rainfall as 0 and the epoch milliseconds as that instant, in local time", async () => {
     const days = await harness.withReply(
-      [
-        { ms: 0, precipitation: null },
-        { ms: 86_400_000, precipitation: 1.5 },
-        { ms: 172_800_000 },
-      ],
+      [{ ms: 0, precipitation: null }, { ms: 86_400_000, precipitation: 1.5 }, { ms: 172_800_000 }],
       () => store().fetchRainfallTrend("1970", 1),
     );
     expect(days.map((day) => [day.day.toISOString(), day.precipitation])).toEqual([

@@ -26,7 +26,8 @@ function scripted(cropYear = "2026") {
 }
 
 /** Days of `month` (1 to 12) of 2026 with these cumulative values. */
-const days = (month: number, ...values: number[]) => values.map((value, index) => new RainfallDay(new Date(2026, month - 1, index + 1), value));
+const days = (month: number, ...values: number[]) =>
+  values.map((value, index) => new RainfallDay(new Date(2026, month - 1, index + 1), value));
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 const local = (date: Date) => format(date, "yyyy-MM-dd HH:mm");
