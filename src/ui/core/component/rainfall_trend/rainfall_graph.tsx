@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { currentDateLocale } from "@packages/extension";
-import { argbToCss, EChartView, textOnWhite, useKitThemeColors, type EChartViewProps } from "@packages/quarvo_design";
+import { argbToCss, EChartView, textOnWhite, useKitThemeColors, useScreenMetrics, type EChartViewProps } from "@packages/quarvo_design";
 import { monthDayText } from "./month_day";
 import type { RainfallVM } from "./rainfall_rows";
 
@@ -16,7 +16,7 @@ export function rainfallGraphOption(
   rows: readonly RainfallVM[],
   start: Date,
   end: Date,
-  texts: { readonly legend: string; readonly locale: string; readonly axisColor: string },
+  texts: { readonly legend: string; readonly locale: string; readonly axisColor: string; readonly dayLabels?: number },
 ): EChartViewProps["option"] {
   return {
     animation: false,
@@ -36,6 +36,8 @@ export function rainfallGraphOption(
       min: start.getTime(),
       max: end.getTime(),
       minInterval: dayMs,
+      // About this many dates along the bottom: a week apart in a month on a phone, more on a tablet.
+      splitNumber: texts.dayLabels ?? 5,
       axisLabel: { formatter: (value: number) => monthDayText(new Date(value), texts.locale), hideOverlap: true, color: "#1F1F1F" },
       axisLine: { lineStyle: { width: 2, color: texts.axisColor } },
       splitLine: { show: true, lineStyle: { width: 0.7, color: "transparent" } },
@@ -66,9 +68,10 @@ export function RainfallGraph({ rows, start, end }: { readonly rows: readonly Ra
   const { primary } = useKitThemeColors();
   const legend = t("rainfall_trend.graph.legend");
   const locale = currentDateLocale();
+  const dayLabels = useScreenMetrics().width < 600 ? 4 : 8;
   const option = useMemo(
-    () => rainfallGraphOption(rows, start, end, { legend, locale, axisColor: argbToCss(primary) }),
-    [rows, start, end, legend, locale, primary],
+    () => rainfallGraphOption(rows, start, end, { legend, locale, axisColor: argbToCss(primary), dayLabels }),
+    [rows, start, end, legend, locale, primary, dayLabels],
   );
   return <EChartView option={option} height={320} testId="rainfall-graph" />;
 }
