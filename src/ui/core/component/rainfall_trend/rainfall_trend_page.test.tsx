@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { StrictMode } from "react";
+import { act, StrictMode } from "react";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
 import { Container } from "@packages/container";
@@ -99,7 +99,7 @@ describe("RainfallTrendPage", () => {
   it("follows a change of crop year in its subtitle and its request", async () => {
     const { config } = openPage();
     await waitFor(() => expect(screen.getByTestId("rainfall-graph")).toBeTruthy());
-    runInAction(() => config.setCropYear("2023"));
+    act(() => runInAction(() => config.setCropYear("2023")));
     await screen.findByText("Rain gathered in the crop year 2023");
     await waitFor(() => expect(sentLines()).toHaveLength(2));
     expect(sentLines()[1]).toBe(`GET ${page}?id=1001&year=2023&month`);
