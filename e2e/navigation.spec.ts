@@ -164,6 +164,8 @@ test("opens every route of the table with its page or its placeholder, never the
     EquipmentTelemetryReportPage: (top) => expect(top.getByRole("alert").filter({ hasText: text("internal_error") })).toBeVisible(),
     LocationsTablePage: (top) => expect(top.getByTestId("locations-table-page")).toBeVisible(),
     LinkMachineActivityPage: (top) => expect(top.getByRole("alert").filter({ hasText: text("internal_error") })).toBeVisible(),
+    // Opened before login there is no farm to ask the rainfall of: the error view with its retry.
+    RainfallTrendPage: (top) => expect(top.getByTestId("rainfall-trend-failed")).toBeVisible(),
   };
 
   // Pages of the app that need their record to show more than an empty form or a "not found": here
@@ -187,6 +189,7 @@ test("opens every route of the table with its page or its placeholder, never the
     "EquipmentTelemetryReportPage",
     "LinkMachineActivityPage",
     "EquipmentPairingPage",
+    "RainfallTrendPage",
   ]);
   for (const name of names) {
     if (name === "SplashScreen") continue;

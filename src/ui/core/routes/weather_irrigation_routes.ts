@@ -1,5 +1,5 @@
 import type { ExternalCommodity } from "@packages/field";
-import { defineRoutes, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, noArguments, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
 
 /** Weather and irrigation. */
 export interface WeatherIrrigationRoutes {
@@ -11,7 +11,12 @@ export interface WeatherIrrigationRoutes {
 export const weatherIrrigationRoutes = defineRoutes<WeatherIrrigationRoutes>({
   IrrigationFormPage: pendingPage("plain", (a) => ({ zoneId: a.int("zoneId"), commodity: a.record("commodity", "ExternalCommodity") })),
   IrrigationDetailsPage: pendingPage("plain", (a) => ({ zoneId: a.int("zoneId") })),
-  RainfallTrendPage: pendingPage(),
+  RainfallTrendPage: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/rainfall_trend/rainfall_trend_page"),
+    (module) => module.RainfallTrendPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

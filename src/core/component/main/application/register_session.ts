@@ -36,6 +36,7 @@ import { registerWeather } from "@src/core/component/weather/application/registe
 import { registerAnalysis } from "@src/ui/core/component/analysis/register";
 import { registerIrrigation } from "@src/ui/core/component/irrigation/register";
 import { registerTaskViewer } from "@src/ui/core/component/task_viewer/register";
+import { registerRainfallTrend } from "@src/ui/core/component/rainfall_trend/register";
 import { registerSatellite } from "@src/ui/core/component/satellite/register";
 import { registerMapShapes } from "@src/core/component/satellite/application/register";
 import { registerFieldPages } from "@src/ui/core/component/field/register";
@@ -190,6 +191,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerField(container, { apiUrl });
   registerConnect(container, { apiTelemetryUrl: config.apiTelemetryUrl });
   registerWeather(container, config);
+  registerRainfallTrend(container);
   // The satellite, analysis and irrigation stores of the session, shared by the pages that show them.
   registerSatellite(container);
   registerMapShapes(container);

@@ -2,6 +2,7 @@ import { token } from "@packages/container";
 import { action, makeObservable, observable } from "mobx";
 import { isSuccess } from "@packages/port_domain";
 import type { FarmId } from "@packages/shared_kernel_domain";
+import type { RainfallDay } from "../domain/rainfall_day";
 import type { RainfallRepository } from "./repository/rainfall";
 
 /** The current farm's identifier, or none while no farm is loaded. */
@@ -13,6 +14,15 @@ export class FarmDoesNotExistError extends Error {
 
   constructor() {
     super("Farm does not exist");
+  }
+}
+
+/** The rainfall trend could not be fetched or read; the reason is its cause. */
+export class RainfallTrendError extends Error {
+  override readonly name = "RainfallTrendError";
+
+  constructor(cause: unknown) {
+    super("Cannot fetch rainfall trend", { cause });
   }
 }
 
@@ -43,6 +53,20 @@ export class RainfallStore {
     if (this.last30daysRainfall !== undefined) return Promise.resolve(this.last30daysRainfall);
     this.underWay ??= this.ask().finally(() => (this.underWay = undefined));
     return this.underWay;
+  }
+
+  /**
+   * The cumulative rainfall day by day of the year ("2024") or of its month (1 to 12), in the reply's
+   * order. Nothing is kept: every call asks the weather service. Rejects with `FarmDoesNotExistError`
+   * without a farm and with `RainfallTrendError` when the reply fails or does not read.
+   */
+  async fetchRainfallTrend(year: string, month: number | undefined): Promise<RainfallDay[]> {
+    const farmId = this.farmId();
+    if (farmId === undefined) throw new FarmDoesNotExistError();
+    const monthText = month === undefined ? undefined : String(month).padStart(2, "0");
+    const response = await this.repository.getRainfallTrend(farmId, year, monthText);
+    if (!isSuccess(response)) throw new RainfallTrendError(response.error);
+    return response.value;
   }
 
   private async ask(): Promise<string | undefined> {

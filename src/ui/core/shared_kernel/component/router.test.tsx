@@ -243,6 +243,7 @@ describe("Router.generateRoute", () => {
       "ShowISOXMLPage",
       "PdfDocumentPage",
       "EditFieldPerimeterPage",
+      "RainfallTrendPage",
       "PlantForm",
       "PlantCropsListPage",
       "ProviderCredentialsPage",

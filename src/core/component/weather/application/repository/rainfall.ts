@@ -5,9 +5,11 @@ import { JsonReadError, type FarmId } from "@packages/shared_kernel_domain";
 import { ChartData } from "../../domain/chart";
 import { DayOfWeekForecast } from "../../domain/forecast";
 import { SeedabilityRecommendation, SprayingRecommendation } from "../../domain/recommendation";
+import { RainfallDay } from "../../domain/rainfall_day";
 import { LocalityWeather } from "../../domain/weather";
 
 const rainfallPath = "app/iframe-widget-piovosita.php";
+const rainfallTrendPath = "app/iframe-section-chart-piovosita-anno.php";
 
 /** The forecast pages of the weather service, each answering positional JSON. */
 export const weatherFeedPaths = {
@@ -57,6 +59,16 @@ export class RainfallRepository {
     return this.restClient.get(`${this.apiWeatherUrl}${rainfallPath}`, plainText, {
       queryParameters: { id: String(farmId.id) },
       replyType: "text",
+    });
+  }
+
+  /**
+   * The cumulative rainfall day by day of a year ("2024") or of one of its months ("03"). Without a
+   * month the page still wants the name "month", bare.
+   */
+  getRainfallTrend(farmId: FarmId, year: string, month: string | undefined): Promise<Response<RainfallDay[]>> {
+    return this.restClient.get(`${this.apiWeatherUrl}${rainfallTrendPath}`, RainfallDay.fromJsonList, {
+      queryParameters: { id: String(farmId.id), year, month: month ?? null },
     });
   }
 
