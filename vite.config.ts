@@ -105,9 +105,16 @@ export default defineConfig(({ command }) => ({
     // its way, the kit's (the pages' frame, the dialog layers) while the user types on the login:
     // announcing their fifty-odd dependencies each up front is a link element and a request each, all
     // in one task of the interface thread. Without them, the browser asks for them as it reads the chunk.
+    // A page opened later is no different: its chunk names what it imports, read from the app's own
+    // files in a moment. Announced up front, the lists of every page's dependencies were a twentieth
+    // of the start-up bundle, and grew with each page. A chunk's styles are still announced: only
+    // the announcement loads them.
     modulePreload: {
-      resolveDependencies: (filename, deps) =>
-        /(^|\/)(register_session|drawer_navigation_page|dashboard_page|lazy_page_frame|kit_layers)-[^/]*\.js$/.test(filename) ? [] : deps,
+      resolveDependencies: (filename, deps, { hostType }) =>
+        hostType === "js" ||
+        /(^|\/)(register_session|drawer_navigation_page|dashboard_page|lazy_page_frame|kit_layers)-[^/]*\.js$/.test(filename)
+          ? deps.filter((dep) => dep.endsWith(".css"))
+          : deps,
     },
     chunkSizeWarningLimit: 1500,
     rolldownOptions: { treeshake },
