@@ -3,21 +3,10 @@
 // level and shares) for a new section page, and again after one movement is saved. Unthrottled and at
 // a 4x CPU slowdown; it prints whether each figure meets its target and never fails on a missed one.
 // Builds `dist/` first when it is missing (`--build` always).
-import { cpuSlowdown, logInToDemo, median, onPhonePage, runBench, verdict } from "./bench_support.mjs";
-
-/* global window -- in the functions that run in the page */
+import { cpuSlowdown, median, onLargeMovements, runBench, serviceSource, verdict } from "./bench_support.mjs";
 
 const targets = { gridsMs: 50, afterSaveMs: 20 };
 const runs = 5;
-
-/** In the page: a service of the session's container by its token's name (and registration name). */
-function serviceSource() {
-  return (name, registered) => {
-    const container = window.quarvo.container;
-    const key = [...container.registrations.keys()].find((candidate) => candidate.description === name);
-    return container.resolve(key, registered);
-  };
-}
 
 /**
  * In the page: a new store's three grids, as a section page opening reads them; then one movement
@@ -88,34 +77,18 @@ async function measure(page, cdp, rate) {
 }
 
 async function main() {
-  await onPhonePage(
-    async (page, base) => {
-      await logInToDemo(page, base, 180_000);
-      const service = serviceSource().toString();
-      await page.waitForFunction(
-        (source) => {
-          const repository = new Function(`return (${source})`)()("ContainerActivityRepository");
-          return repository.loadState === "loaded" && repository.activities.length >= 50_000;
-        },
-        service,
-        { timeout: 180_000, polling: 500 },
-      );
-      // The rest of the large farm is still loading: its tasks are not the store's.
-      await page.waitForLoadState("networkidle");
-      await page.waitForTimeout(3_000);
-      const first = await page.evaluate(timeFirst, service);
-      const firstMs = first.indexMs + first.gridsMs;
-      console.log(
-        `first reading of the session, unthrottled (no unit's sums worked out before): ${firstMs.toFixed(1)} ms, of which ` +
-          `${first.indexMs.toFixed(1)} ms the farm's movement index, when no page had asked for it yet ` +
-          `(target under ${targets.gridsMs} ms: ${verdict(firstMs < targets.gridsMs)})`,
-      );
-      const cdp = await page.context().newCDPSession(page);
-      await measure(page, cdp, 1);
-      await measure(page, cdp, cpuSlowdown);
-    },
-    { DEMO_FARM: "large" },
-  );
+  await onLargeMovements(async (page, service) => {
+    const first = await page.evaluate(timeFirst, service);
+    const firstMs = first.indexMs + first.gridsMs;
+    console.log(
+      `first reading of the session, unthrottled (no unit's sums worked out before): ${firstMs.toFixed(1)} ms, of which ` +
+        `${first.indexMs.toFixed(1)} ms the farm's movement index, when no page had asked for it yet ` +
+        `(target under ${targets.gridsMs} ms: ${verdict(firstMs < targets.gridsMs)})`,
+    );
+    const cdp = await page.context().newCDPSession(page);
+    await measure(page, cdp, 1);
+    await measure(page, cdp, cpuSlowdown);
+  });
 }
 
 runBench(main);

@@ -4,21 +4,10 @@
 // and, side by side, by scanning the whole list for each unit. Unthrottled and at a 4x CPU slowdown;
 // it prints whether each figure meets its target and never fails on a missed one. Builds `dist/`
 // first when it is missing (`--build` always).
-import { cpuSlowdown, logInToDemo, median, onPhonePage, runBench, verdict } from "./bench_support.mjs";
-
-/* global window -- in the functions that run in the page */
+import { cpuSlowdown, median, onLargeMovements, runBench, serviceSource, verdict } from "./bench_support.mjs";
 
 const targets = { longestTaskMs: 50, balancesMs: 20 };
 const runs = 5;
-
-/** In the page: a service of the session's container by its token's name (and registration name). */
-function serviceSource() {
-  return (name, registered) => {
-    const container = window.quarvo.container;
-    const key = [...container.registrations.keys()].find((candidate) => candidate.description === name);
-    return container.resolve(key, registered);
-  };
-}
 
 /** In the page: fetches the movements again while a message loop notes the longest gap between its turns. */
 async function timeFetch(service) {
@@ -106,28 +95,12 @@ async function measure(page, cdp, rate) {
 }
 
 async function main() {
-  await onPhonePage(
-    async (page, base) => {
-      await logInToDemo(page, base, 180_000);
-      const service = serviceSource().toString();
-      await page.waitForFunction(
-        (source) => {
-          const repository = new Function(`return (${source})`)()("ContainerActivityRepository");
-          return repository.loadState === "loaded" && repository.activities.length >= 50_000;
-        },
-        service,
-        { timeout: 180_000, polling: 500 },
-      );
-      // The rest of the large farm is still loading: its tasks are not the movements'.
-      await page.waitForLoadState("networkidle");
-      await page.waitForTimeout(3_000);
-      await page.evaluate(timeFetch, service);
-      const cdp = await page.context().newCDPSession(page);
-      await measure(page, cdp, 1);
-      await measure(page, cdp, cpuSlowdown);
-    },
-    { DEMO_FARM: "large" },
-  );
+  await onLargeMovements(async (page, service) => {
+    await page.evaluate(timeFetch, service);
+    const cdp = await page.context().newCDPSession(page);
+    await measure(page, cdp, 1);
+    await measure(page, cdp, cpuSlowdown);
+  });
 }
 
 runBench(main);

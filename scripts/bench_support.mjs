@@ -379,3 +379,38 @@ export async function onLargeCatalogue(measure) {
     { DEMO_FARM: "large" },
   );
 }
+
+/** In the page: a service of the session's container by its token's name (and registration name). */
+export function serviceSource() {
+  return (name, registered) => {
+    const container = window.quarvo.container;
+    const key = [...container.registrations.keys()].find((candidate) => candidate.description === name);
+    return container.resolve(key, registered);
+  };
+}
+
+/**
+ * Logs in to the large demo farm and waits until its 50,000 movements are read and the rest of the
+ * farm has loaded (its tasks are not the movements'), then runs `measure(page, service)`, with the
+ * page's service lookup as source text.
+ */
+export async function onLargeMovements(measure) {
+  await onPhonePage(
+    async (page, base) => {
+      await logInToDemo(page, base, 180_000);
+      const service = serviceSource().toString();
+      await page.waitForFunction(
+        (source) => {
+          const repository = new Function(`return (${source})`)()("ContainerActivityRepository");
+          return repository.loadState === "loaded" && repository.activities.length >= 50_000;
+        },
+        service,
+        { timeout: 180_000, polling: 500 },
+      );
+      await page.waitForLoadState("networkidle");
+      await page.waitForTimeout(3_000);
+      await measure(page, service);
+    },
+    { DEMO_FARM: "large" },
+  );
+}

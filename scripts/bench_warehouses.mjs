@@ -3,21 +3,12 @@
 // keystroke on the movement tab until its list is drawn again, and one saved movement until the grid
 // shows the unit's new balance. Medians of 5 runs; prints whether each figure meets its target and
 // never fails on a missed one. Builds `dist/` first when it is missing (`--build` always).
-import { current, logInToDemo, median, onPhonePage, runBench, verdict } from "./bench_support.mjs";
+import { current, median, onLargeMovements, runBench, verdict } from "./bench_support.mjs";
 
-/* global window, document, requestAnimationFrame, MutationObserver, HTMLInputElement -- in the functions that run in the page */
+/* global document, requestAnimationFrame, MutationObserver, HTMLInputElement -- in the functions that run in the page */
 
 const targets = { firstGridMs: 1000, keystrokeMs: 50, savedMovementMs: 30 };
 const runs = 5;
-
-/** In the page: a service of the session's container by its token's name (and registration name). */
-function serviceSource() {
-  return (name, registered) => {
-    const container = window.quarvo.container;
-    const key = [...container.registrations.keys()].find((candidate) => candidate.description === name);
-    return container.resolve(key, registered);
-  };
-}
 
 /** In the page: opens the section and answers the milliseconds until its first unit card is painted. */
 function timeFirstGrid(service) {
@@ -81,73 +72,58 @@ function timeSavedMovement(service) {
 }
 
 async function main() {
-  await onPhonePage(
-    async (page, base) => {
-      await logInToDemo(page, base, 180_000);
-      const service = serviceSource().toString();
-      await page.waitForFunction(
-        (source) => {
-          const repository = new Function(`return (${source})`)()("ContainerActivityRepository");
-          return repository.loadState === "loaded" && repository.activities.length >= 50_000;
-        },
-        service,
-        { timeout: 180_000, polling: 500 },
-      );
-      await page.waitForLoadState("networkidle");
-      await page.waitForTimeout(3_000);
-      const units = await page.evaluate((source) => {
-        const store = new Function(`return (${source})`)()("MainStore", "main_store");
-        const normal = new Set(store.warehouses.filter((place) => place.type === "normal").map((place) => place.id));
-        return {
-          warehouses: normal.size,
-          units: store.containers.filter((container) => normal.has(container.warehouseId)).length,
-          movements: store.warehouseContainerActivities.length,
-          name: store.containers.find((container) => normal.has(container.warehouseId))?.name ?? "",
-        };
-      }, service);
-      console.log(`${units.warehouses} ordinary warehouses, ${units.units} units, ${units.movements} of the farm's movements in them`);
+  await onLargeMovements(async (page, service) => {
+    const units = await page.evaluate((source) => {
+      const store = new Function(`return (${source})`)()("MainStore", "main_store");
+      const normal = new Set(store.warehouses.filter((place) => place.type === "normal").map((place) => place.id));
+      return {
+        warehouses: normal.size,
+        units: store.containers.filter((container) => normal.has(container.warehouseId)).length,
+        movements: store.warehouseContainerActivities.length,
+        name: store.containers.find((container) => normal.has(container.warehouseId))?.name ?? "",
+      };
+    }, service);
+    console.log(`${units.warehouses} ordinary warehouses, ${units.units} units, ${units.movements} of the farm's movements in them`);
 
-      // The first opening loads the section's module too; later ones find it loaded.
-      const firstGrid = [];
-      for (let run = 0; run < runs; run += 1) {
-        await page.evaluate((source) => void new Function(`return (${source})`)()("DrawerStore").openPage("dashboard"), service);
-        await page.waitForTimeout(500);
-        firstGrid.push(await page.evaluate(timeFirstGrid, service));
-      }
-      console.log(
-        `section to its first grid: first opening ${Math.round(firstGrid[0])} ms, median ${Math.round(median(firstGrid))} ms ` +
-          `(target under ${targets.firstGridMs} ms: ${verdict(Math.max(...firstGrid) < targets.firstGridMs)})`,
-      );
-
-      const saved = [];
-      for (let run = 0; run < runs; run += 1) {
-        saved.push(await page.evaluate(timeSavedMovement, service));
-        await page.waitForTimeout(200);
-      }
-      console.log(
-        `one saved movement to the grid's new balance: median ${median(saved).toFixed(1)} ms ` +
-          `(target under ${targets.savedMovementMs} ms: ${verdict(median(saved) < targets.savedMovementMs)})`,
-      );
-
-      const page_ = current(page);
-      await page_.getByRole("tab", { name: "Last movements" }).click();
-      await page.getByTestId("warehouse-list-search").click();
+    // The first opening loads the section's module too; later ones find it loaded.
+    const firstGrid = [];
+    for (let run = 0; run < runs; run += 1) {
+      await page.evaluate((source) => void new Function(`return (${source})`)()("DrawerStore").openPage("dashboard"), service);
       await page.waitForTimeout(500);
-      // A unit's name narrows the list, the empty text gives every movement back.
-      const word = units.name.slice(0, 3);
-      await page.evaluate(timeKeystroke, word);
-      const keystrokes = [];
-      for (let run = 0; run < runs; run += 1) {
-        keystrokes.push((await page.evaluate(timeKeystroke, run % 2 === 0 ? `${word}x` : word)).ms);
-        await page.waitForTimeout(200);
-      }
-      console.log(
-        `one search keystroke on the movement tab, until drawn: median ${median(keystrokes).toFixed(1)} ms ` +
-          `(target under ${targets.keystrokeMs} ms: ${verdict(median(keystrokes) < targets.keystrokeMs)})`,
-      );
-    },
-    { DEMO_FARM: "large" },
-  );
+      firstGrid.push(await page.evaluate(timeFirstGrid, service));
+    }
+    console.log(
+      `section to its first grid: first opening ${Math.round(firstGrid[0])} ms, median ${Math.round(median(firstGrid))} ms ` +
+        `(target under ${targets.firstGridMs} ms: ${verdict(Math.max(...firstGrid) < targets.firstGridMs)})`,
+    );
+
+    const saved = [];
+    for (let run = 0; run < runs; run += 1) {
+      saved.push(await page.evaluate(timeSavedMovement, service));
+      await page.waitForTimeout(200);
+    }
+    console.log(
+      `one saved movement to the grid's new balance: median ${median(saved).toFixed(1)} ms ` +
+        `(target under ${targets.savedMovementMs} ms: ${verdict(median(saved) < targets.savedMovementMs)})`,
+    );
+
+    const page_ = current(page);
+    await page_.getByRole("tab", { name: "Last movements" }).click();
+    await page.getByTestId("warehouse-list-search").click();
+    await page.waitForTimeout(500);
+    // A unit's name narrows the list, the empty text gives every movement back.
+    const word = units.name.slice(0, 3);
+    await page.evaluate(timeKeystroke, word);
+    const keystrokes = [];
+    for (let run = 0; run < runs; run += 1) {
+      keystrokes.push((await page.evaluate(timeKeystroke, run % 2 === 0 ? `${word}x` : word)).ms);
+      await page.waitForTimeout(200);
+    }
+    console.log(
+      `one search keystroke on the movement tab, until drawn: median ${median(keystrokes).toFixed(1)} ms ` +
+        `(target under ${targets.keystrokeMs} ms: ${verdict(median(keystrokes) < targets.keystrokeMs)})`,
+    );
+  });
 }
 
 runBench(main);
