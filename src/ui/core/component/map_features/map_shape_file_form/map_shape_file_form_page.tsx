@@ -68,30 +68,37 @@ const DateRow = observer(function DateRow({ store }: Row) {
   );
 });
 
+/** The kind's drop-downs are 280 wide, narrower on a small phone. */
+const kindWidth = 280;
+
 const KindRows = observer(function KindRows({ store }: Row) {
   const { t } = useTranslation();
   const items = (values: readonly string[]) => values.map((value) => new DropDownItem(value, t(`analysis_type.${value}`)));
   return (
     <>
       <Box sx={{ height: 16 }} />
-      <DropdownFormField<string>
-        label={t("type")}
-        width={280}
-        items={() => items(store.availableTypes)}
-        value={() => store.type}
-        onChanged={(kind) => store.changeType(kind)}
-        testId="map-shape-file-type"
-      />
+      <Box sx={{ width: kindWidth, maxWidth: "100%" }}>
+        <DropdownFormField<string>
+          label={t("type")}
+          width={kindWidth}
+          items={() => items(store.availableTypes)}
+          value={() => store.type}
+          onChanged={(kind) => store.changeType(kind)}
+          testId="map-shape-file-type"
+        />
+      </Box>
       <ValidationError store={store} name="type" watch={() => store.type} />
       <Box sx={{ height: 16 }} />
-      <DropdownFormField<string>
-        label={t("subtype")}
-        width={280}
-        items={() => items(store.availableSubtypes)}
-        value={() => store.subtype}
-        onChanged={(subtype) => store.setSubtype(subtype)}
-        testId="map-shape-file-subtype"
-      />
+      <Box sx={{ width: kindWidth, maxWidth: "100%" }}>
+        <DropdownFormField<string>
+          label={t("subtype")}
+          width={kindWidth}
+          items={() => items(store.availableSubtypes)}
+          value={() => store.subtype}
+          onChanged={(subtype) => store.setSubtype(subtype)}
+          testId="map-shape-file-subtype"
+        />
+      </Box>
       <ValidationError store={store} name="subtype" watch={() => store.subtype} />
     </>
   );
