@@ -164,6 +164,8 @@ test("opens every route of the table with its page or its placeholder, never the
     EquipmentTelemetryReportPage: (top) => expect(top.getByRole("alert").filter({ hasText: text("internal_error") })).toBeVisible(),
     LocationsTablePage: (top) => expect(top.getByTestId("locations-table-page")).toBeVisible(),
     LinkMachineActivityPage: (top) => expect(top.getByRole("alert").filter({ hasText: text("internal_error") })).toBeVisible(),
+    // Without a file id: a new shape's form.
+    MapShapeFileFormPage: (top) => expect(top.getByTestId("map-shape-file-form-page").getByTestId("form-save")).toBeVisible(),
   };
 
   // Pages of the app that need their record to show more than an empty form or a "not found": here
