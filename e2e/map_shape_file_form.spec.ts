@@ -11,7 +11,8 @@ const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/map_shape_file_
 const demoZip = "public/demo-content/map_shapes/campo_grande_zones.zip";
 
 test("a shape made from the demo zip is saved with what was typed and shows it again when reopened", async ({ page }) => {
-  await openLoggedIn(page);
+  // The agronomist has the precision farming rights.
+  await openLoggedIn(page, {}, "agronomist@farm.test");
   // As the activity form's file list opens it: the activity 7001, its field and its crop.
   await page.evaluate(
     () => void window.quarvo?.navigator.push("MapShapeFileFormPage", { fieldActivityIds: [7001], fieldIds: [3002], cropIds: [6003] }),

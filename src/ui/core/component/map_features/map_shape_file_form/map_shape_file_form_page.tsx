@@ -145,6 +145,8 @@ const FileRow = observer(function FileRow({ store }: Row) {
         <QFilledButton
           text={t("choose_file")}
           height={40}
+          width="auto"
+          sx={{ flex: "none", px: 2, whiteSpace: "nowrap" }}
           onTap={() => void files.pickFileKeepingData(shapeFileExtensions).then((picked) => store.setPicked(picked))}
           testId="map-shape-file-choose"
         />
