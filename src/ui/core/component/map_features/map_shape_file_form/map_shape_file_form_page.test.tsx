@@ -11,6 +11,7 @@ import { AnalyticsToken, staticMapImageFactoryName, StaticMapImageFactoryToken, 
 import { FieldActivityTranslator, FieldActivityTranslatorToken } from "@packages/shared_kernel_domain";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
+import type * as CultureModel from "@src/ui/infrastructure/entity_pickers/culture/model";
 import { MapShapeCache } from "@src/core/component/satellite/application/map_shape_cache";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { FilePickerToken, type PickedFile } from "@src/core/port/file_picker";
@@ -26,9 +27,24 @@ import { fakeFactory } from "@src/ui/infrastructure/entity_pickers/picker_test_f
 import { uploadedFiles } from "../../../../../../demo_backend/uploaded_files";
 import english from "../../../../../../public/i18n/en.json";
 import { MapShapeFileFormPage, type MapShapeFileFormPageProps } from "./map_shape_file_form_page";
+import { MapShapeFileFormStore } from "./observable";
 
 // The page over the demo back end: a shape made from the demo zip, reopened and saved unchanged,
 // a failed save that keeps the page, a lost reply that makes no second shape, and a delete.
+
+// The crops offered, as the crop picker computes them at its opening.
+const offeredCrops = vi.hoisted(() => ({ last: undefined as number[] | undefined }));
+vi.mock("@src/ui/infrastructure/entity_pickers/culture/model", async (original) => {
+  const model = await original<typeof CultureModel>();
+  return {
+    ...model,
+    cropOptions: (...args: Parameters<typeof model.cropOptions>) => {
+      const options = model.cropOptions(...args);
+      offeredCrops.last = options.map((option) => option.id);
+      return options;
+    },
+  };
+});
 
 if (typeof document !== "undefined") axios.defaults.adapter = "http";
 const harness = startApiHarness({ currentFarmId: 1001 });
@@ -75,7 +91,7 @@ function openPage(props: MapShapeFileFormPageProps, picked: () => PickedFile | u
     container,
   );
   const pop = vi.spyOn(view.navigator, "pop");
-  return { pop };
+  return { pop, navigator: view.navigator };
 }
 
 const page = () => screen.getByTestId("map-shape-file-form-page");
@@ -202,6 +218,30 @@ describe("the map shape file form page", () => {
     expect(named).toHaveLength(1);
     expect(closedWith(pop)?.item?.id).toBe(named[0]?.id);
     expect(writes()).toEqual(["POST "]);
+  });
+
+  it("offers the crops of the year of the form's date", async () => {
+    const store = new MapShapeFileFormStore({
+      api: harness.api,
+      analysis,
+      translate: (key) => texts[key] ?? key,
+      now: () => new Date(2026, 10, 20, 10, 0),
+      hidesBrandInFileNames: false,
+    });
+    const { navigator } = openPage({ store });
+    const offered = async () => {
+      await act(async () => fireEvent.click(await within(page()).findByTestId("map-shape-file-crops")));
+      await screen.findByTestId("item-picker-page");
+      act(() => void navigator.pop());
+      await waitFor(() => expect(screen.queryByTestId("item-picker-page")).toBeNull());
+      return offeredCrops.last;
+    };
+    const of2026 = main.crops.filter((crop) => crop.year === 2026).map((crop) => crop.id);
+    // The main store holds the crops of its crop year, 2026.
+    expect(of2026.length).toBeGreaterThan(0);
+    expect(await offered()).toEqual(of2026);
+    act(() => store.setDate(new Date(2027, 0, 10)));
+    expect(await offered()).toEqual([]);
   });
 
   it("deletes after the confirmation; the shape leaves the analyses", async () => {
