@@ -32,6 +32,9 @@ export const editionRules = Object.freeze({
   /** Offers the farm dossier, when its service has an address. */
   offersFarmDossier: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.yarvel,
 
+  /** Shows an uploaded file's name without the house brand the file store puts into it. */
+  hidesBrandInFileNames: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
   /** Paints a map shape of a single colour yellow instead of green. */
   paintsUniqueShapesYellow: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
 

@@ -140,16 +140,26 @@ function extract(bytes: Uint8Array, view: DataView, name: string, declaredSize: 
   return content;
 }
 
+/** How much of an archive the reader takes: more entries, or more declared content in all, is refused. */
+export interface ArchiveLimits {
+  readonly maxEntries: number;
+  readonly maxDeclaredBytes: number;
+}
+
+const taskDataLimits: ArchiveLimits = { maxEntries: maxArchiveEntries, maxDeclaredBytes: maxArchiveDeclaredBytes };
+
 /**
  * The entries of a zip archive held in memory, from its central directory. An archive of more than
- * `maxArchiveEntries` entries, or declaring more than `maxArchiveDeclaredBytes` in all, is refused
- * before anything inflates; an entry that inflates past its declared size is stopped there.
+ * `maxEntries` entries, or declaring more than `maxDeclaredBytes` in all (the task data's limits
+ * unless given), is refused before anything inflates; an entry that inflates past its declared size
+ * is stopped there.
  */
-export function readZipArchive(bytes: Uint8Array): ArchiveFile[] {
+export function readZipArchive(bytes: Uint8Array, limits: ArchiveLimits = taskDataLimits): ArchiveFile[] {
+  const { maxEntries, maxDeclaredBytes } = limits;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   if (bytes.length < 22) throw new ZipFormatError("Not a zip archive: too short");
   const { count, offset } = directory(view);
-  if (count > maxArchiveEntries) throw new ArchiveLimitError(`The archive lists ${count} entries, more than ${maxArchiveEntries}`);
+  if (count > maxEntries) throw new ArchiveLimitError(`The archive lists ${count} entries, more than ${maxEntries}`);
   const files: ArchiveFile[] = [];
   let declaredTotal = 0;
   let at = offset;
@@ -175,8 +185,8 @@ export function readZipArchive(bytes: Uint8Array): ArchiveFile[] {
       if (wanted[2]) localOffset = values.shift()!;
     }
     declaredTotal += declaredSize;
-    if (declaredTotal > maxArchiveDeclaredBytes) {
-      throw new ArchiveLimitError(`The archive declares more than ${maxArchiveDeclaredBytes} bytes of content`);
+    if (declaredTotal > maxDeclaredBytes) {
+      throw new ArchiveLimitError(`The archive declares more than ${maxDeclaredBytes} bytes of content`);
     }
     if (flags & 1) throw new ZipFormatError(`Encrypted entry ${name}`);
     const located: Located = { method, compressedSize, localOffset };

@@ -1,4 +1,4 @@
-export { ArchiveLimitError, ZipFormatError, readZipArchive, type ArchiveFile } from "./archive";
+export { ArchiveLimitError, ZipFormatError, readZipArchive, type ArchiveFile, type ArchiveLimits } from "./archive";
 export { ISOXMLBackgroundReader, ISOXMLWorkerError, startISOXMLBackgroundReader } from "./background_reader";
 export { Attributes, entityCodes, maxArchiveDeclaredBytes, maxArchiveEntries, noTaskDataMessage, type EntityCode } from "./constants";
 export { ISOXMLAttributeError } from "./entities/attributes";

@@ -25,12 +25,17 @@ export interface SatelliteRoutes {
 }
 
 export const satelliteRoutes = defineRoutes<SatelliteRoutes>({
-  MapShapeFileFormPage: pendingPage("plain", (a) => ({
-    fileId: a.int("fileId"),
-    fieldActivityIds: a.list("fieldActivityIds", "integers", isInt),
-    fieldIds: a.list("fieldIds", "integers", isInt),
-    cropIds: a.list("cropIds", "integers", isInt),
-  })),
+  MapShapeFileFormPage: lazyPage(
+    "plain",
+    (a) => ({
+      fileId: a.int("fileId"),
+      fieldActivityIds: a.list<number>("fieldActivityIds", "integers", isInt),
+      fieldIds: a.list<number>("fieldIds", "integers", isInt),
+      cropIds: a.list<number>("cropIds", "integers", isInt),
+    }),
+    () => import("@src/ui/core/component/map_features/map_shape_file_form/map_shape_file_form_page"),
+    (module) => module.MapShapeFileFormPage,
+  ),
   AnalysisPage: pendingPage("plain", (a) => ({
     availableFiles: a.collection("availableFiles", "integers", isInt),
     openFiles: a.collection("openFiles", "integers", isInt),

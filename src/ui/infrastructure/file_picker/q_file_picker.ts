@@ -94,11 +94,19 @@ export class QFilePicker {
 
   /** Picks a file limited to the extensions and uploads it; none when cancelled or failed (the failure told). */
   async pickFile(extensions: readonly string[]): Promise<AttachmentItem | undefined> {
+    return (await this.pickFileKeepingData(extensions))?.attachment;
+  }
+
+  /** As `pickFile`, with the picked bytes for an owner that reads the file itself too. */
+  async pickFileKeepingData(
+    extensions: readonly string[],
+  ): Promise<{ readonly attachment: AttachmentItem; readonly data: Blob } | undefined> {
     try {
       const file = await this.services.picker.pickFile(extensions);
       if (file === undefined) return undefined;
       const url = await this.uploadFileWithProgressDialog(file.data, file.name);
-      return new AttachmentItem(textHash(url), baseName(file.name), url, (this.services.now ?? (() => new Date()))());
+      const attachment = new AttachmentItem(textHash(url), baseName(file.name), url, (this.services.now ?? (() => new Date()))());
+      return { attachment, data: file.data };
     } catch (error) {
       this.reportUnlessDenied(error);
       await this.services.dialogs.uploadError();

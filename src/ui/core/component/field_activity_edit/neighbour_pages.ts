@@ -2,21 +2,9 @@ import type { Equipment } from "@packages/equipment";
 import type { ExternalResource } from "@packages/connect";
 import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
 
-type Pusher = Pick<AppNavigator, "push">;
+export { MapShapeFileFormPage } from "@src/ui/core/component/map_features/map_shape_file_form/map_shape_file_form_route";
 
-/** The form of a new map-shape file, linked to activities, fields and crops; its result is not awaited. */
-export const MapShapeFileFormPage = Object.freeze({
-  openForCreate(
-    navigator: Pusher,
-    linked: { readonly fieldActivityIds: readonly number[]; readonly fieldIds: readonly number[]; readonly cropIds: readonly number[] },
-  ): void {
-    void navigator.push("MapShapeFileFormPage", {
-      fieldActivityIds: [...linked.fieldActivityIds],
-      fieldIds: [...linked.fieldIds],
-      cropIds: [...linked.cropIds],
-    });
-  },
-});
+type Pusher = Pick<AppNavigator, "push">;
 
 /** A machine's telemetry report over a period. */
 export const EquipmentTelemetryReportPage = Object.freeze({

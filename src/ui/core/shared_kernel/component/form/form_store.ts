@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, type ObservableMap } from "mobx";
-import { Failure, Success, type Response } from "@packages/port_domain";
+import { Failure, Success, type EarlierSave, type Response } from "@packages/port_domain";
 import { confirmAndDelete, saveWithProgress, type KitContext } from "@packages/quarvo_design";
 
 /** What a form did, handed to the page that opened it. */
@@ -104,6 +104,14 @@ export abstract class FormStore<T> {
     return Promise.resolve();
   }
 
+  /**
+   * The creates of a form whose new record the back end cannot tell a repeat of: after one whose
+   * reply was lost, the save looks for what it made first. None by default.
+   */
+  protected get earlierSave(): EarlierSave | undefined {
+    return undefined;
+  }
+
   /** Deletes the record; answers whether the back end did. A form that never deletes refuses. */
   deleteItem(_item: T): Promise<boolean> {
     return Promise.resolve(false);
@@ -174,6 +182,7 @@ export abstract class FormStore<T> {
           return result.item === undefined ? new Failure(new Error("Not saved")) : new Success(result);
         },
         onSuccess: (result) => context.close(result),
+        earlier: this.editing ? undefined : this.earlierSave,
       });
     });
   }
