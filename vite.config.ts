@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { demoBackendPlugin } from "./demo_backend/vite_plugin.ts";
+import { axiosXhrOnlyPlugin } from "./scripts/axios_xhr_only/axios_xhr_only_plugin.ts";
 import { earlyEnvironmentPlugin } from "./scripts/early_environment/early_environment_plugin.ts";
 import { firstPaintPlugin } from "./scripts/first_paint/first_paint_plugin.ts";
 import { pdfAssetsPlugin } from "./scripts/pdf_assets/pdf_assets_plugin.ts";
@@ -80,7 +81,15 @@ export default defineConfig(({ command }) => ({
   optimizeDeps: {
     entries: ["index.html", "src/**/*.{ts,tsx}", "packages/**/*.{ts,tsx}", "!**/*.test.{ts,tsx}", "!**/*.bench.ts", "!**/test_*.{ts,tsx}"],
   },
-  plugins: [react(), demoBackendPlugin(), earlyEnvironmentPlugin(), firstPaintPlugin(), pdfAssetsPlugin(), startupReportPlugin(root)],
+  plugins: [
+    react(),
+    axiosXhrOnlyPlugin(),
+    demoBackendPlugin(),
+    earlyEnvironmentPlugin(),
+    firstPaintPlugin(),
+    pdfAssetsPlugin(),
+    startupReportPlugin(root),
+  ],
   define: {
     __APP_NAME__: JSON.stringify("Quarvo"),
     __APP_PACKAGE__: JSON.stringify(process.env.APP_PACKAGE_NAME ?? "com.quarvo.app"),
