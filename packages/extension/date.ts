@@ -5,7 +5,15 @@ import { FormatError } from "./errors";
 import { tryParseIso8601 } from "./iso_date";
 
 // The locale and the ISO reader live in modules of their own, which the start-up bundle carries without the formats.
-export { currentDateLocale, currentLocaleName, dateFnsLocale, dateLocaleNames, loadDateLocale, setDateLocale } from "./date_locale";
+export {
+  currentDateLocale,
+  currentLocaleName,
+  dateFnsLocale,
+  dateLocaleNames,
+  intlLocaleTag,
+  loadDateLocale,
+  setDateLocale,
+} from "./date_locale";
 export { tryParseIso8601 };
 
 // ---- Formats ------------------------------------------------------------------------------------

@@ -117,3 +117,13 @@ export function dateFnsLocale(name?: string): Locale {
   if (name === undefined) return appLocale.get();
   return loadedLocales.get(localeKey(normalizedName(name))) ?? enGB;
 }
+
+/** The app's locale name ("it_IT") as Intl takes it ("it-IT"); one Intl does not know gives its default (none). */
+export function intlLocaleTag(locale: string): string | undefined {
+  const tag = locale.replace(/_/g, "-");
+  try {
+    return Intl.DateTimeFormat.supportedLocalesOf(tag).length > 0 ? tag : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -21,6 +21,7 @@ export {
   currentLocaleName,
   dateFnsLocale,
   dateLocaleNames,
+  intlLocaleTag,
   DurationExtensions,
   formatWithKebab,
   formatUtcKebab,

@@ -1,3 +1,4 @@
+import { intlLocaleTag } from "@packages/extension";
 import { addDays, addMonths, addWeeks, addYears, startOfDay, startOfISOWeek, startOfMonth, startOfYear } from "date-fns";
 import type { TimeSpanUnit } from "@src/core/component/operation_management/application/endpoints";
 
@@ -66,16 +67,6 @@ function move(span: TimeSpan, date: Date, steps: 1 | -1): Date {
   }
 }
 
-/** The app's locale name ("it_IT") as Intl takes it ("it-IT"); an unknown one falls back to the default. */
-function intlLocale(locale: string): string | undefined {
-  const tag = locale.replace(/_/g, "-");
-  try {
-    return Intl.DateTimeFormat.supportedLocalesOf(tag).length > 0 ? tag : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 const skeletons = {
   yMd: { year: "numeric", month: "numeric", day: "numeric" },
   EEEE: { weekday: "long" },
@@ -86,7 +77,7 @@ const skeletons = {
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 
 function skeleton(name: keyof typeof skeletons, date: Date, locale: string): string {
-  return new Intl.DateTimeFormat(intlLocale(locale), skeletons[name]).format(date);
+  return new Intl.DateTimeFormat(intlLocaleTag(locale), skeletons[name]).format(date);
 }
 
 export const TimeSpanDate = Object.freeze({
