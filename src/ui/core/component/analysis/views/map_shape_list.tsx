@@ -4,10 +4,10 @@ import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import { useTheme } from "@mui/material/styles";
-import { currentContainer } from "@packages/container";
 import { AnalyticsToken } from "@packages/port_domain";
 import { ButtonFormField, cssToArgb, EmptyState, LoadFailedState, pickMultiple, SimpleLoader } from "@packages/quarvo_design";
 import type { MapShape } from "@src/core/component/satellite/domain/map_shape";
+import { useContainer } from "@src/ui/core/restart_widget";
 import type { AnalysisStore } from "../observable";
 import { linkedActivity, useActivityTypeText } from "./farm_lookups";
 import { MapFileView } from "./map_file_view";
@@ -37,9 +37,9 @@ async function pickShapes(
   store: AnalysisStore,
   navigator: AnalysisViewEnv["navigator"],
   typeText: (activity: NonNullable<ReturnType<typeof linkedActivity>>) => string,
+  analytics: { setCurrentScreen(name: string): unknown } | undefined,
 ) {
-  const container = currentContainer();
-  if (container.isRegistered(AnalyticsToken)) container.resolve(AnalyticsToken).setCurrentScreen("MultipleMapShapeItemPickerPage");
+  analytics?.setCurrentScreen("MultipleMapShapeItemPickerPage");
   const initial = [...store.availableMapShapes];
   const picked = await pickMultiple<MapShape>(
     navigator,
@@ -67,10 +67,12 @@ const Options = observer(function Options({ store }: { readonly store: AnalysisS
   const theme = useTheme();
   const env = useAnalysisViewEnv();
   const typeText = useActivityTypeText();
+  const container = useContainer();
   const loading = store.loading;
   const open = () => {
     if (store.loading || env === undefined) return;
-    void pickShapes(store, env.navigator, typeText).catch(ignore);
+    const analytics = container.isRegistered(AnalyticsToken) ? container.resolve(AnalyticsToken) : undefined;
+    void pickShapes(store, env.navigator, typeText, analytics).catch(ignore);
   };
   return (
     <Box sx={{ display: "flex", alignItems: "flex-end", gap: 1, px: 1.5 }}>
