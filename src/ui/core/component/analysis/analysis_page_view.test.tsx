@@ -226,3 +226,168 @@ describe("the analysis page", () => {
     await waitFor(() => expect(screen.getByTestId("empty-state")).toBeInTheDocument());
   });
 });
+
+/** Two ditches alike in every property, and a well: taps on each find their own feature. */
+const twinDitches = MapShape.fromJson({
+  id: 99501,
+  name: "Fossi gemelli",
+  date: "2026-06-01T08:00:00.000Z",
+  colorProperty: "tipo",
+  colorType: "discrete",
+  opacityProperty: 50.7,
+  zIndex: 2,
+  geoJson: JSON.stringify({
+    type: "FeatureCollection",
+    features: [
+      {
+        type: "Feature",
+        properties: { tipo: "fosso" },
+        geometry: {
+          type: "LineString",
+          coordinates: [
+            [11.012, 43.6985],
+            [11.016, 43.6985],
+          ],
+        },
+      },
+      {
+        type: "Feature",
+        properties: { tipo: "fosso" },
+        geometry: {
+          type: "LineString",
+          coordinates: [
+            [11.012, 43.697],
+            [11.016, 43.697],
+          ],
+        },
+      },
+      { type: "Feature", properties: { tipo: "pozzo", profondita: 12 }, geometry: { type: "Point", coordinates: [11.014, 43.696] } },
+    ],
+  }),
+  geoJsonConfig: JSON.stringify({
+    tipo: {
+      discrete: [
+        { equal: ["fosso"], color: "#ff0d47a1" },
+        { equal: ["pozzo"], color: "#ff42a5f5" },
+      ],
+    },
+  }),
+})!;
+
+/** The zone sheet's rows: name and value text; a colour as its CSS. */
+function sheetRows(): [string, string][] {
+  const sheet = screen.getByTestId("shell-persistent-sheet");
+  return within(sheet)
+    .getAllByRole("row")
+    .slice(1)
+    .map((row) => {
+      const [name, value] = within(row).getAllByRole("cell");
+      const swatch = value!.querySelector("[data-testid=zone-color]");
+      return [name!.textContent!, swatch === null ? value!.textContent! : getComputedStyle(swatch).backgroundColor];
+    });
+}
+
+describe("the analysis page's map", () => {
+  it("shows a tapped point's properties with its colour at the shape's opacity, the stored opacity and z-index", async () => {
+    const { store } = open("route");
+    await loaded(store);
+    store.addOrUpdateMapShape(twinDitches);
+    await store.enableMapShape(twinDitches, true);
+    act(() => store.setOpacity(twinDitches, 0.5));
+    // The point is a 10-pixel dot above the zones and lines.
+    await waitFor(() => expect(map.props?.markers).toHaveLength(1));
+    const [dot] = map.props!.markers!;
+    expect(dot!.icon).toMatchObject({ kind: "dot", diameter: 10 });
+    expect(dot!.zIndex).toBeGreaterThan(Math.max(...map.props!.polylines!.map((line) => line.zIndex)));
+    act(() => dot!.onTap!());
+    // Alpha 128 of 255: 0.502.
+    expect(sheetRows()).toEqual([
+      ["tipo", "pozzo"],
+      ["profondita", "12"],
+      ["Colour", "rgba(66, 165, 245, 0.502)"],
+      ["Opacity", "50"],
+      ["Layer order", "2"],
+    ]);
+  });
+
+  it("draws two lines with equal properties as two, each tap opening its own feature; a later tap replaces the sheet", async () => {
+    const { store } = open("route");
+    await loaded(store);
+    store.addOrUpdateMapShape(twinDitches);
+    await store.enableMapShape(twinDitches, true);
+    await waitFor(() => expect(map.props?.polylines).toHaveLength(2));
+    const [first, second] = map.props!.polylines!;
+    expect(first!.id).not.toBe(second!.id);
+    const taps: (number | undefined)[] = [];
+    const spy = store.pushShapeTapHandler((_id, feature) => void taps.push(feature));
+    act(() => first!.onTap!());
+    act(() => second!.onTap!());
+    spy();
+    expect(taps).toEqual([0, 1]);
+    act(() => first!.onTap!());
+    act(() => second!.onTap!());
+    expect(screen.getAllByTestId("shell-persistent-sheet")).toHaveLength(1);
+    expect(sheetRows()[0]).toEqual(["tipo", "fosso"]);
+  });
+
+  it.each([
+    [AppFlavor.quarvo, true],
+    [AppFlavor.pelvor, false],
+  ])("in %s offers the satellite switch: %s; on, it draws the imagery and its controls", async (flavor, offered) => {
+    setCurrentFlavor(flavor);
+    const { store } = open("route");
+    await loaded(store);
+    expect(screen.queryByTestId("analysis-satellite-switch") !== null).toBe(offered);
+    expect(map.props?.tileOverlays).toEqual([]);
+    expect(screen.queryByTestId("satellite-map-controls")).not.toBeInTheDocument();
+    if (!offered) return;
+    fireEvent.click(within(screen.getByTestId("analysis-satellite-switch")).getByRole("switch"));
+    expect(screen.getByTestId("satellite-map-controls")).toBeInTheDocument();
+    await waitFor(() => expect(map.props?.tileOverlays?.length).toBe(1));
+  });
+});
+
+describe("the analysis page's faults", () => {
+  it("installs one tap handler under StrictMode, asks the list once, and takes the handler away when it goes", async () => {
+    const { store, navigator } = open("route", { strict: true });
+    await loaded(store);
+    expect(store.shapeTapHandlerCount).toBe(1);
+    expect(lists()).toHaveLength(1);
+    await store.enableMapShape(shapeOf(store, samples), true);
+    act(() => void navigator.pushNamed("Other"));
+    act(() => void navigator.pop());
+    // The page is gone when the route holding it is replaced.
+    act(() => void navigator.pushReplacementNamed("Other"));
+    await waitFor(() => expect(store.shapeTapHandlerCount).toBe(0));
+    store.circles[0]!.onTap!();
+    expect(screen.queryByTestId("shell-persistent-sheet")).not.toBeInTheDocument();
+  });
+
+  it("says a failed list load with a retry instead of an empty list, and shows the list once the retry loads", async () => {
+    setWidth(390);
+    await fault("mapShape", "GET");
+    const { store } = open("route");
+    const failed = await screen.findByTestId("analysis-load-failed");
+    expect(store.loadFailed).toBe(true);
+    await fetch(`${harness.server.origin}/demo/__fault`, { method: "DELETE" });
+    fireEvent.click(within(failed).getByRole("button"));
+    await waitFor(() => expect(store.mapShapes.length).toBeGreaterThan(0));
+    expect(screen.queryByTestId("analysis-load-failed")).not.toBeInTheDocument();
+  });
+
+  it("says a failed delete and keeps the card; a delete that works takes it away", async () => {
+    const { store } = open("route");
+    await loaded(store);
+    await store.enableMapShape(shapeOf(store, pond), true);
+    await fault(`mapShape/${pond}`, "DELETE");
+    fireEvent.click(within(card(pond)).getByTestId("shape-delete"));
+    fireEvent.click(await screen.findByTestId("delete-dialog-action"));
+    expect(await screen.findByText("Something went wrong. Please try again.")).toBeInTheDocument();
+    expect(cards()).toContain(pond);
+    await fetch(`${harness.server.origin}/demo/__fault`, { method: "DELETE" });
+    fireEvent.click(within(card(pond)).getByTestId("shape-delete"));
+    fireEvent.click(await screen.findByTestId("delete-dialog-action"));
+    await waitFor(() => expect(cards()).not.toContain(pond));
+    expect(store.enabledMapShapesCount).toBe(0);
+  });
+});
