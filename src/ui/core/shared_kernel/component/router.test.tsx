@@ -206,6 +206,7 @@ describe("Router.generateRoute", () => {
       "FieldActivityCreatePage",
       "FieldActivityDetailPage",
       "LinkMachineActivityPage",
+      "AnalysisPage",
       "CompareScreenPage",
       "AddFieldPage",
       "CreateFieldNewPage",
