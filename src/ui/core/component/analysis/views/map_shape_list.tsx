@@ -132,7 +132,8 @@ export const MapShapeList = observer(function MapShapeList({ store, width, showA
   else if (shapes.length === 0) body = <EmptyState height={160} />;
   else
     body = shapes.map((shape) => (
-      <Box key={shape.id} sx={{ px: 1.5, py: 0.5 }}>
+      // Cards out of sight are not laid out or painted: a farm's hundreds of shapes scroll smoothly.
+      <Box key={shape.id} sx={{ px: 1.5, py: 0.5, contentVisibility: "auto", containIntrinsicSize: "auto 56px" }}>
         <MapShapeView shape={shape} store={store} width={width - 24} showActions={showActions} />
       </Box>
     ));
