@@ -97,12 +97,15 @@ export const MapShapeView = observer(function MapShapeView({ shape, store, width
       >
         <FaSolidGlyph codePoint={locateGlyph} size={20} />
       </IconButton>
-      <Switch
-        checked={enabled}
-        onChange={(_event, on) => void store.enableMapShape(shape, on)}
-        slotProps={{ input: { "aria-label": t("analysis_view.show_on_map", { name }) } }}
-        data-testid="shape-switch"
-      />
+      {/* The label around it makes the whole header height its target. */}
+      <Box component="label" sx={{ display: "flex", alignItems: "center", minHeight: 48, cursor: "pointer" }}>
+        <Switch
+          checked={enabled}
+          onChange={(_event, on) => void store.enableMapShape(shape, on)}
+          slotProps={{ input: { "aria-label": t("analysis_view.show_on_map", { name }) } }}
+          data-testid="shape-switch"
+        />
+      </Box>
     </Box>
   );
   if (!enabled)
@@ -184,6 +187,8 @@ export const MapShapeView = observer(function MapShapeView({ shape, store, width
             void store.onActivityChanged(shape, { reloadGeometry: false });
           }}
           slotProps={{ input: { "aria-label": t("opacity") } }}
+          // A 40-pixel band takes the taps and drags, not the thin rail alone.
+          sx={{ py: "18px" }}
           data-testid="shape-opacity"
         />
       </Box>
