@@ -154,6 +154,7 @@ test("opens every route of the table with its page or its placeholder, never the
     FieldActivityCreatePage: (top) => expect(top.getByTestId("field-activity-create-page")).toBeVisible(),
     FieldActivityDetailPage: (top) => expect(top.getByTestId("field-activity-detail-page")).toBeVisible(),
     InCabFeaturesPage: (top) => expect(top.getByTestId("map-features-page")).toBeVisible(),
+    AnalysisPage: (top) => expect(top.getByTestId("analysis-page")).toBeVisible(),
     MapEquipmentReportPage: (top) => expect(top.getByTestId("map-equipment-report-page")).toBeVisible(),
     NoteFormPage: (top) => expect(top.getByTestId("note-form-page")).toBeVisible(),
     SelectFieldPage: (top) => expect(top.getByTestId("select-field-page")).toBeVisible(),

@@ -9,14 +9,31 @@
 //   on in the analysis store: the time until the map is idle with its 20,000 points drawn (goal: within
 //   1 s), then an opacity drag, a new opacity each frame for 120 frames (goal: 90 % of the frames
 //   within 16.7 ms).
+// - the analysis page on a tablet with 200 shapes in its list (the demo farm's, copied), eight of them
+//   switched on with their full cards: the list scrolled to its end, one step a frame (goal: 90 % of
+//   the frames within 16.7 ms);
+// - the analysis page pushed on a phone at a 4x CPU slowdown: the time until it is drawn, its map
+//   element there (goal: within 1 s).
 // Medians of 5 runs after one warm-up (3 on the large farm); never fails on a missed goal. `npm run bench:map-shapes`
 // builds `dist/` first when it is missing (`--build` always).
-import { cpuSlowdown, logInToDemo, median, onPhonePage, runBench, verdict, waitForMainStore, withBrowser } from "./bench_support.mjs";
+import {
+  cpuSlowdown,
+  logInToDemo,
+  median,
+  onPhonePage,
+  runBench,
+  scrollListToEnd,
+  verdict,
+  waitForMainStore,
+  withBrowser,
+} from "./bench_support.mjs";
 
 /* global window, document, requestAnimationFrame -- in the functions that run in the page */
 
 const runs = 5;
-const goals = { listMs: 300, parseMs: 500, frameMs: 50, drawnMs: 1000, dragShare: 0.9, dragFrameMs: 16.7 };
+const goals = { listMs: 300, parseMs: 500, frameMs: 50, drawnMs: 1000, dragShare: 0.9, dragFrameMs: 16.7, pageMs: 1000 };
+const listedShapes = 200;
+const pageRuns = 3;
 const largeFarmRuns = 3;
 const largeFarmTimeoutMs = 120_000;
 const harvestMapId = 9410;
@@ -256,12 +273,115 @@ async function measureLargeFarm() {
   console.log(`Goal: ${goals.dragShare * 100} % of the frames within ${goals.dragFrameMs} ms: ${verdict(share >= goals.dragShare)}`);
 }
 
+/** Fills the analysis store's list up to `count` shapes with copies of the farm's, switches the small ones on. */
+function fillAnalysisList(page, count) {
+  return page.evaluate(async (wanted) => {
+    const container = window.quarvo.container;
+    const store = container.resolve([...container.registrations.keys()].find((key) => key.description === "AnalysisStore"));
+    await store.loadMapShapes();
+    const originals = store.mapShapes.filter((shape) => shape.id !== 9410);
+    for (let at = store.mapShapes.length; at < wanted; at += 1) {
+      const original = originals[at % originals.length];
+      const copy = Object.assign(Object.create(Object.getPrototypeOf(original)), original, {
+        id: 100_000 + at,
+        name: `${original.name} ${at}`,
+      });
+      store.addOrUpdateMapShape(copy);
+    }
+    for (const shape of originals) await store.enableMapShape(shape, true);
+    return store.mapShapes.length;
+  }, count);
+}
+
+/** Pushes the analysis page and resolves once it is drawn with its map element: the time it took. */
+function pushAnalysisPage(page) {
+  return page.evaluate(async () => {
+    const started = performance.now();
+    void window.quarvo.navigator.push("AnalysisPage", {});
+    await new Promise((done) => {
+      const look = () => {
+        if (document.querySelector('[data-current=true] [data-testid="analysis-page"] [data-testid="analysis-satellite-map"]')) done();
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
+    // The frame that paints it.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    return performance.now() - started;
+  });
+}
+
+async function measureAnalysisPage() {
+  const scrolls = [];
+  const paints = [];
+  await withBrowser(
+    async (browser, base) => {
+      for (let run = 0; run <= pageRuns; run++) {
+        const tablet = await browser.newContext({ viewport: { width: 1024, height: 1366 }, hasTouch: true });
+        const page = await tablet.newPage();
+        await logInToDemo(page, base);
+        await fillAnalysisList(page, listedShapes);
+        await pushAnalysisPage(page);
+        const body = '[data-current=true] [data-testid="analysis-panel"] [data-testid="shape-list-body"]';
+        await page.waitForFunction(
+          ([selector, wanted]) => document.querySelectorAll(`${selector} [data-testid="shape-card"]`).length >= wanted,
+          [body, listedShapes],
+        );
+        await waitForQuiet(page);
+        const { frames } = await page.evaluate(scrollListToEnd, [body, 40]);
+        if (run > 0) scrolls.push(frames);
+        await tablet.close();
+
+        const phone = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+        const phonePage = await phone.newPage();
+        await logInToDemo(phonePage, base);
+        // The page's module is loaded once, as after a first visit; the drawing is what is timed.
+        await pushAnalysisPage(phonePage);
+        await phonePage.evaluate(() => window.quarvo.navigator.pop());
+        await waitForQuiet(phonePage);
+        const cdp = await phonePage.context().newCDPSession(phonePage);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+        const ms = await pushAnalysisPage(phonePage);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+        if (run > 0) paints.push(ms);
+        await phone.close();
+      }
+    },
+    { maps: true },
+  );
+  const shares = scrolls.map((frames) => frames.filter((frame) => frame <= goals.dragFrameMs).length / frames.length);
+  const share = median(shares);
+  console.log(`\nThe analysis page's list of ${listedShapes} shapes scrolled on a tablet:`);
+  console.log(
+    `  ${Math.round(share * 100)} % of the frames within ${goals.dragFrameMs} ms (runs: ${shares.map((value) => Math.round(value * 100)).join(", ")} %)`,
+  );
+  const all = scrolls.flat().sort((a, b) => a - b);
+  console.log(
+    `  frames: median ${all[Math.floor(all.length / 2)].toFixed(2)} ms, 95th percentile ${all[Math.floor(all.length * 0.95)].toFixed(2)} ms`,
+  );
+  // A frame's callback comes a fraction of a millisecond either side of the 16.67 ms display beat:
+  // the share of frames not dropped (within the beat plus 1 ms) tells the same story without that jitter.
+  const kept = scrolls.map((frames) => frames.filter((frame) => frame <= 1000 / 60 + 1).length / frames.length);
+  console.log(`  frames on the display's beat (within ${(1000 / 60 + 1).toFixed(1)} ms): ${Math.round(median(kept) * 100)} %`);
+  console.log(`Goal: ${goals.dragShare * 100} % of the frames within ${goals.dragFrameMs} ms: ${verdict(share >= goals.dragShare)}`);
+  const paint = median(paints);
+  console.log(
+    `The analysis page drawn on a phone at a ${cpuSlowdown}x CPU slowdown: ${round(paint)} ms (runs: ${paints.map(round).join(", ")})`,
+  );
+  console.log(`Goal: within ${goals.pageMs} ms: ${verdict(paint <= goals.pageMs)}`);
+}
+
 async function main() {
+  if (process.argv.includes("--analysis-page")) {
+    await measureAnalysisPage();
+    return;
+  }
   await onPhonePage(async (page, base) => {
     report("Unthrottled:", await measure(page, base, 1));
     report(`At a ${cpuSlowdown}x CPU slowdown:`, await measure(page, base, cpuSlowdown));
   });
   await measureLargeFarm();
+  await measureAnalysisPage();
 }
 
 runBench(main);

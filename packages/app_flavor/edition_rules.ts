@@ -123,6 +123,9 @@ export const editionRules = Object.freeze({
   /** Leaves the satellite section out of the drawer. */
   hidesSatelliteEntry: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.pelvor,
 
+  /** The analysis map offers no satellite imagery switch, so the index pictures never show there. */
+  hidesAnalysisSatelliteSwitch: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.pelvor,
+
   /** The chat entry shows the web support page as a section instead of the native chat. */
   opensChatAsSection: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.hadrel,
 

@@ -1,6 +1,7 @@
 import { defineRoutes, lazyPage, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 import { isInt } from "@src/ui/core/navigation/route_arguments";
+import type { SatelliteViewMode } from "@src/ui/core/component/analysis/analysis_page";
 
 /** How the analysis page shows the satellite images. */
 const satelliteViewModes = ["standard", "detail"] as const;
@@ -36,12 +37,17 @@ export const satelliteRoutes = defineRoutes<SatelliteRoutes>({
     () => import("@src/ui/core/component/map_features/map_shape_file_form/map_shape_file_form_page"),
     (module) => module.MapShapeFileFormPage,
   ),
-  AnalysisPage: pendingPage("plain", (a) => ({
-    availableFiles: a.collection("availableFiles", "integers", isInt),
-    openFiles: a.collection("openFiles", "integers", isInt),
-    mode: a.oneOf("mode", satelliteViewModes),
-    fieldId: a.int("fieldId"),
-  })),
+  AnalysisPage: lazyPage(
+    "plain",
+    (a) => ({
+      availableFiles: a.collection<number>("availableFiles", "integers", isInt),
+      openFiles: a.collection<number>("openFiles", "integers", isInt),
+      mode: a.oneOf("mode", satelliteViewModes) as SatelliteViewMode | undefined,
+      fieldId: a.int("fieldId"),
+    }),
+    () => import("@src/ui/core/component/analysis/analysis_page_view"),
+    (module) => module.AnalysisPageView,
+  ),
   CompareScreenPage: lazyPage(
     "plain",
     () => ({}),
@@ -58,6 +64,10 @@ export const satelliteRoutes = defineRoutes<SatelliteRoutes>({
 });
 
 registerSections({
+  analysis: sectionPage(
+    () => import("@src/ui/core/component/analysis/analysis_page_view"),
+    (module) => module.AnalysisSectionPage,
+  ),
   satellite: sectionPage(
     () => import("@src/ui/core/component/satellite/satellite_section_page"),
     (module) => module.SatelliteSectionPage,

@@ -53,6 +53,7 @@ export const styleSaveDelayMs = 2000;
 const defaultCategorizeBy = "ZONE";
 
 const none: readonly never[] = Object.freeze([]);
+const noFarm: AnalysisFilterFarm = Object.freeze({ fieldList: none, crops: none, fieldActivities: none });
 
 /** "uniq" (one colour for every feature), then the property's own schemes. */
 const schemesOf = (config: GeoJsonConfig, property: string | undefined): string[] => ["uniq", ...config.colorByValues(property)];
@@ -112,6 +113,7 @@ export class AnalysisStore {
         setOpacity: action("_AnalysisStore.setOpacity"),
         setCategorizeBy: action("_AnalysisStore.setCategorizeBy"),
         setColorBy: action("_AnalysisStore.setColorBy"),
+        setAvailableMapShapes: action("_AnalysisStore.setAvailableMapShapes"),
         keepList: action("_AnalysisStore.loadMapShapes"),
         endLoad: action("_AnalysisStore.loadMapShapes"),
         setEnabled: action("_AnalysisStore.enableMapShape"),
@@ -200,6 +202,30 @@ export class AnalysisStore {
 
   setColorBy(shape: MapShape, scheme: string | undefined): void {
     if (shape.id !== undefined) this.colorBy.set(shape.id, scheme);
+  }
+
+  /** The shapes offered in the lists. */
+  setAvailableMapShapes(ids: Iterable<number>): void {
+    this.availableMapShapes.replace(new Set(ids));
+  }
+
+  /**
+   * The picker's choice: the shapes left out are also switched off the maps (not awaited), then the
+   * chosen ones are offered. Ids without a shape are skipped.
+   */
+  applyPicked(ids: readonly number[]): void {
+    const kept = new Set(ids);
+    for (const id of this.availableMapShapes) {
+      if (kept.has(id)) continue;
+      const shape = this.mapShapes.find((entry) => entry.id === id);
+      if (shape !== undefined) void this.enableMapShape(shape, false);
+    }
+    this.setAvailableMapShapes(kept);
+  }
+
+  /** The farm's fields, crops and field activities, which the cards and picker rows name. */
+  get farm(): AnalysisFilterFarm {
+    return this.sources.farm?.() ?? noFarm;
   }
 
   /** Installs the handler of taps on drawn shapes over those installed before; the disposer removes it. */
@@ -455,8 +481,11 @@ export class AnalysisStore {
 
   /** The shape picker's year, field and activity model, built anew each time. */
   filter(): FilterViewModel<MapShape> {
-    return analysisFilter(this.sources.farm?.() ?? { fieldList: [], crops: [], fieldActivities: [] });
+    return analysisFilter(this.farm);
   }
 }
 
 export const AnalysisStoreToken = token<AnalysisStore>("AnalysisStore");
+
+/** The satellite store of the analysis map: its imagery and its controls, apart from the shared one's. */
+export const AnalysisSatelliteStoreToken = token<SatelliteStore>("AnalysisSatelliteStore");

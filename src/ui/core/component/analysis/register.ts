@@ -8,13 +8,24 @@ import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { AnalysisShapesToken } from "./analysis_shapes";
 import { SatelliteStore, SatelliteStoreToken } from "@src/ui/core/component/satellite/observable";
 import { SatelliteTilesToken } from "@src/ui/core/component/satellite/satellite_tiles";
-import { AnalysisStore, AnalysisStoreToken } from "./observable";
+import { AnalysisSatelliteStoreToken, AnalysisStore, AnalysisStoreToken } from "./observable";
 
 /**
  * The analyses of the session's farm: one store, so the shapes are fetched once per farm, and the
  * shapes it draws are those of every map (the telemetry report reads them as its analysis shapes).
  */
 export function registerAnalysis(container: Container): void {
+  // The analysis map's own satellite store: a copy of the shared index choice, its own field focus.
+  container.registerSingleton(
+    AnalysisSatelliteStoreToken,
+    (c) =>
+      new SatelliteStore({
+        main: c.resolve(MainStoreToken, ClientName.mainStore),
+        api: c.resolve(ApiHttpClientToken, ClientName.profile),
+        tiles: c.resolve(SatelliteTilesToken),
+        shared: () => c.resolve(SatelliteStoreToken),
+      }),
+  );
   container.registerSingleton(AnalysisStoreToken, (c) => {
     const api = c.resolve(ApiHttpClientToken, ClientName.profile);
     const main = c.resolve(MainStoreToken, ClientName.mainStore);
@@ -24,7 +35,7 @@ export function registerAnalysis(container: Container): void {
       cache: c.resolve(MapShapeCacheToken),
       parser: c.resolve(GeoJsonParserToken),
       unreadable: c.resolve(CrashReportingScopeToken),
-      satellite: { shared, own: new SatelliteStore({ main, api, tiles: c.resolve(SatelliteTilesToken), shared }) },
+      satellite: { shared, own: c.resolve(AnalysisSatelliteStoreToken) },
       farm: () => main,
     });
   });

@@ -3,16 +3,22 @@ import Box from "@mui/material/Box";
 import { useTranslation } from "react-i18next";
 import { AccessServiceToken } from "@packages/authentication";
 import { currentContainer } from "@packages/container";
-import { EmptyState } from "@packages/quarvo_design";
+import { TabletPhoneExt, useScreenMetrics } from "@packages/quarvo_design";
+import { MapShapeList } from "@src/ui/core/component/analysis/views/map_shape_list";
+import { AnalysisViewEnvContext } from "@src/ui/core/component/analysis/views/view_env";
+import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { AnalysisStoreToken } from "@src/ui/core/component/analysis/observable";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { FeatureTitleText } from "./feature_title";
 import type { MapFeatureSection } from "./map_feature_section";
 
-/** The farm's map shapes, switched on and off for the in-cab map. Their list view is not built yet: the section says so. */
+/** The farm's map shapes, switched on and off for the in-cab map: the shape list without edit and delete, in the page's scroll. */
 function MapShapeSectionView() {
   const { t } = useTranslation();
   const container = useContainer();
+  const navigator = useNavigator();
+  const metrics = useScreenMetrics();
+  const env = { navigator, phone: TabletPhoneExt.isPhone(metrics) };
   const [analysis] = useState(() => (container.isRegistered(AnalysisStoreToken) ? container.resolve(AnalysisStoreToken) : undefined));
   useEffect(() => {
     void analysis?.loadMapShapes().catch(() => undefined);
@@ -20,9 +26,11 @@ function MapShapeSectionView() {
   return (
     <Box data-testid="map-shape-section" sx={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
       <FeatureTitleText text={t("incab_features.layers")} />
-      <Box sx={{ px: 2 }}>
-        <EmptyState text={t("navigation.page_not_available")} height={96} />
-      </Box>
+      {analysis !== undefined && (
+        <AnalysisViewEnvContext value={env}>
+          <MapShapeList store={analysis} width={metrics.width - 32} showActions={false} scrolls={false} />
+        </AnalysisViewEnvContext>
+      )}
     </Box>
   );
 }

@@ -207,6 +207,7 @@ describe("Router.generateRoute", () => {
       "FieldActivityDetailPage",
       "LinkMachineActivityPage",
       "MapShapeFileFormPage",
+      "AnalysisPage",
       "CompareScreenPage",
       "AddFieldPage",
       "CreateFieldNewPage",

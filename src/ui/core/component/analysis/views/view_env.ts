@@ -1,0 +1,17 @@
+import { createContext, useContext } from "react";
+import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
+
+/** Where the analysis views open pages and, inside the phone's sheet, how they close it. */
+export interface AnalysisViewEnv {
+  readonly navigator: AppNavigator;
+  /** Closes the sheet that holds the list; none when the list is not in one. */
+  readonly closeSheet?: () => void;
+  /** The small screen: a located shape closes the sheet so the map shows. */
+  readonly phone: boolean;
+}
+
+export const AnalysisViewEnvContext = createContext<AnalysisViewEnv | undefined>(undefined);
+
+export function useAnalysisViewEnv(): AnalysisViewEnv | undefined {
+  return useContext(AnalysisViewEnvContext);
+}
