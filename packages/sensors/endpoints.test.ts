@@ -12,8 +12,8 @@ import {
   type LoadingCase,
 } from "@test_support/api_harness";
 import devicesFixture from "../../demo_backend/fixtures/devices.json" with { type: "json" };
-import { Device } from "./device";
-import { DeviceData } from "./device_data";
+import { Device } from "./domain/device";
+import { DeviceData } from "./domain/device_data";
 import { sensorCalls, sensorEndpoints } from "./endpoints";
 
 const harness = startEndpointHarness({ currentFarmId: 1001 });
@@ -112,13 +112,15 @@ describe("fetchDeviceData", () => {
     await calls.fetchDeviceData(camera, 2);
     const { data, pictures } = camera;
     expect(data).toBeInstanceOf(DeviceData);
-    expect([data?.from.toISOString(), data?.to.toISOString()]).toEqual(["2026-05-01T08:23:41.512Z", "2026-05-03T08:23:41.512Z"]);
-    expect(pictures.map((picture) => picture.url)).toEqual([
-      "https://files.test/halvern/TR-0042/trap-493824.jpg",
-      "https://files.test/halvern/TR-0042/trap-493812.jpg",
-      "https://files.test/halvern/TR-0042/trap-493800.jpg",
-      "https://files.test/halvern/TR-0042/trap-493788.jpg",
-    ]);
+    expect([data?.from?.toISOString(), data?.to?.toISOString()]).toEqual(["2026-05-01T08:23:41.512Z", "2026-05-03T08:23:41.512Z"]);
+    // One picture every six hours; the newest comes with the demo's own loopback address.
+    const sixHours = 6 * 3_600_000;
+    const slots = Array.from({ length: 8 }, (_, index) => Math.floor(now.getTime() / sixHours) - index);
+    expect(pictures.map((picture) => picture.url.replace(/^http:\/\/127\.0\.0\.1:\d+/, "LOOPBACK"))).toEqual(
+      slots.map((slot, index) =>
+        index === 0 ? `LOOPBACK/demo/sensor-pictures/halvern/TR-0042/tr-0042-${slot}.jpg` : `https://files.test/halvern/TR-0042/tr-0042-${slot}.jpg`,
+      ),
+    );
     now = minutes(76_000);
     await calls.fetchDeviceData(camera, 2, { refresh: false });
     expect(camera.data).not.toBe(data);
