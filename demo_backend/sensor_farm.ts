@@ -5,7 +5,16 @@ type Parameter = Record<string, unknown>;
 
 const leafWetnessNode: Parameter[] = [
   { parameterName: "ll", parameterUnit: "min", viewName: "LAST_DATA_SUMMARY", viewOrder: 1, viewDataAggregation: "raw" },
-  { parameterName: "ll", parameterUnit: "min", viewName: "CHART_SINGLE_BAR_PREVIEW", viewOrder: 1, viewDataAggregation: "cumulated", viewDataAggregationStep: 1, viewDataAggregationStepUnit: "hour", viewDataAggregationSteps: [1, 24, 168] },
+  {
+    parameterName: "ll",
+    parameterUnit: "min",
+    viewName: "CHART_SINGLE_BAR_PREVIEW",
+    viewOrder: 1,
+    viewDataAggregation: "cumulated",
+    viewDataAggregationStep: 1,
+    viewDataAggregationStepUnit: "hour",
+    viewDataAggregationSteps: [1, 24, 168],
+  },
   { parameterName: "ll", parameterUnit: "min", viewName: "CHART_SINGLE_LINE", viewOrder: 1, viewDataAggregation: "raw" },
   { parameterName: "did", viewName: "META_DATA_INFO", viewOrder: 0 },
   { parameterName: "signal", viewName: "LAST_DATA_SIGNAL", viewOrder: 0 },

@@ -83,13 +83,14 @@ function parameterNames(device: SensorDevice): string[] {
 }
 
 function imageKey(device: SensorDevice): string | undefined {
-  return (device.configurationParameters ?? []).find((p) => p.viewName === "LAST_IMAGE_PREVIEW" && p.parameterName !== "time")?.parameterName ?? undefined;
+  return (
+    (device.configurationParameters ?? []).find((p) => p.viewName === "LAST_IMAGE_PREVIEW" && p.parameterName !== "time")?.parameterName ??
+    undefined
+  );
 }
 
 function infoKeys(device: SensorDevice): Set<string> {
-  return new Set(
-    (device.configurationParameters ?? []).filter((p) => p.viewName === "META_DATA_INFO").map((p) => p.parameterName ?? ""),
-  );
+  return new Set((device.configurationParameters ?? []).filter((p) => p.viewName === "META_DATA_INFO").map((p) => p.parameterName ?? ""));
 }
 
 export interface RowRequest {
@@ -104,7 +105,10 @@ export interface RowRequest {
 }
 
 /** A device's rows for the period, newest first, as the service sends them. */
-export function sensorRows(device: SensorDevice, { end, days, onlyImages, picturesOrigin, gateway }: RowRequest): Record<string, unknown>[] {
+export function sensorRows(
+  device: SensorDevice,
+  { end, days, onlyImages, picturesOrigin, gateway }: RowRequest,
+): Record<string, unknown>[] {
   const code = device.code ?? "";
   const seed = seedOf(code);
   const cadence = (tenMinuteCodes.has(code) ? 10 : 15) * minuteMs;

@@ -118,7 +118,9 @@ describe("fetchDeviceData", () => {
     const slots = Array.from({ length: 8 }, (_, index) => Math.floor(now.getTime() / sixHours) - index);
     expect(pictures.map((picture) => picture.url.replace(/^http:\/\/127\.0\.0\.1:\d+/, "LOOPBACK"))).toEqual(
       slots.map((slot, index) =>
-        index === 0 ? `LOOPBACK/demo/sensor-pictures/halvern/TR-0042/tr-0042-${slot}.jpg` : `https://files.test/halvern/TR-0042/tr-0042-${slot}.jpg`,
+        index === 0
+          ? `LOOPBACK/demo/sensor-pictures/halvern/TR-0042/tr-0042-${slot}.jpg`
+          : `https://files.test/halvern/TR-0042/tr-0042-${slot}.jpg`,
       ),
     );
     now = minutes(76_000);

@@ -133,7 +133,11 @@ export function sensorCalls(
     },
 
     /** The data of the last `days`, then the pictures; data of this key still fresh is not asked for again unless `refresh`. */
-    fetchDeviceData: (device: Device, days: number, { pictureDays, refresh = false }: DeviceDataFetchOptions = {}): Promise<Response<void>> => {
+    fetchDeviceData: (
+      device: Device,
+      days: number,
+      { pictureDays, refresh = false }: DeviceDataFetchOptions = {},
+    ): Promise<Response<void>> => {
       const key = `${device.id}|${days}|${pictureDays ?? days}`;
       const held = device.data;
       if (!refresh && held !== undefined && keyOfRecord.get(held) === key && held.isRecent(clock())) {

@@ -10,6 +10,10 @@ export interface AbstractZone<T> {
 }
 
 /** A plain zone of exactly these three values, as the sensors and notes lists build them from the farm's crops. */
-export function abstractZoneFrom<T>(zoneColor: number | undefined, zoneCrops: readonly ZoneCrop[], zoneItems: readonly T[]): AbstractZone<T> {
+export function abstractZoneFrom<T>(
+  zoneColor: number | undefined,
+  zoneCrops: readonly ZoneCrop[],
+  zoneItems: readonly T[],
+): AbstractZone<T> {
   return Object.freeze({ zoneColor, zoneCrops, zoneItems });
 }

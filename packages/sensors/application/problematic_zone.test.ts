@@ -12,7 +12,11 @@ const sound: ProblematicZone = {
 describe("findZoneProblems", () => {
   it.each([
     ["a sound zone", {}, []],
-    ["a missing sensor whose data is empty too", { sensorMissing: true, sensorDataEmpty: true }, ["error:zone_problems.error_missing_sensor"]],
+    [
+      "a missing sensor whose data is empty too",
+      { sensorMissing: true, sensorDataEmpty: true },
+      ["error:zone_problems.error_missing_sensor"],
+    ],
     ["empty sensor data", { sensorDataEmpty: true }, ["warning:zone_problems.warning_sensor"]],
     [
       "no crops and no station",

@@ -51,7 +51,13 @@ describe("ZoneProblems", () => {
   it("shows the errors and warnings in order, translated", () => {
     setUp(
       <ZoneProblems
-        zone={{ doesNotHaveCrops: true, sensorMissing: false, sensorDataEmpty: true, weatherStationMissing: true, weatherStationDataEmpty: true }}
+        zone={{
+          doesNotHaveCrops: true,
+          sensorMissing: false,
+          sensorDataEmpty: true,
+          weatherStationMissing: true,
+          weatherStationDataEmpty: true,
+        }}
       />,
     );
     expect(screen.getByTestId("zone-problems").textContent?.split(" ").join(" ")).toBe(

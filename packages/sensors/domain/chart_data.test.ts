@@ -37,7 +37,15 @@ describe("PathogenChartData", () => {
 describe("copies", () => {
   it("keep everything but the values", () => {
     const series = new ChartValueGroup([new ChartValue(1, 1)], 0xff000001, "at", "Air");
-    const chart = new ChartData({ id: "at", name: "halvern.param.at", type: "singleBar", order: 3, unit: "°C", range: { from: local(1, 0), to: local(2, 0) }, values: [series] });
+    const chart = new ChartData({
+      id: "at",
+      name: "halvern.param.at",
+      type: "singleBar",
+      order: 3,
+      unit: "°C",
+      range: { from: local(1, 0), to: local(2, 0) },
+      values: [series],
+    });
     const values = [new ChartValue(2, 2)];
     expect({ ...series.copyWith(values) }).toEqual({ ...series, values });
     expect({ ...chart.copyWith([]) }).toEqual({ ...chart, values: [] });

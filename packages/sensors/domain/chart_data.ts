@@ -48,7 +48,12 @@ export class ChartValueGroup {
   }
 
   /** A series of the parameter's points in the given colour. */
-  static fromParam(values: readonly ChartValue[], parameter: string | undefined, description: string, color: number | undefined): ChartValueGroup {
+  static fromParam(
+    values: readonly ChartValue[],
+    parameter: string | undefined,
+    description: string,
+    color: number | undefined,
+  ): ChartValueGroup {
     return new ChartValueGroup(values, color, parameter, description);
   }
 

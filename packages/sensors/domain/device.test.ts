@@ -25,7 +25,10 @@ describe("Device reading", () => {
       viewDataAggregationStepUnit: "hour",
       prefix: "rm",
     });
-    expect(station!.configFor("CHART_SINGLE_BAR")[0]).toMatchObject({ viewDataAggregation: "cumulated", viewDataAggregationSteps: [1, 24, 168] });
+    expect(station!.configFor("CHART_SINGLE_BAR")[0]).toMatchObject({
+      viewDataAggregation: "cumulated",
+      viewDataAggregationSteps: [1, 24, 168],
+    });
     expect(probe!.configFor("CHART_MULTIPLE_LINE").map((parameter) => [parameter.parameterName, parameter.prefix])).toEqual([
       ["sm1", "sm"],
       ["sm2", "sm"],

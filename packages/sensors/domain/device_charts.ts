@@ -63,7 +63,8 @@ export function findAggregated(rows: readonly DataRow[], device: ConfiguredDevic
     .filter((parameter) => parameter.viewDataAggregation === "sum")
     .map((parameter) => {
       const step = Math.round(parameter.viewDataAggregationStep ?? 0);
-      const hours = parameter.viewDataAggregationStepUnit === "hour" ? step : parameter.viewDataAggregationStepUnit === "day" ? step * 24 : 0;
+      const hours =
+        parameter.viewDataAggregationStepUnit === "hour" ? step : parameter.viewDataAggregationStepUnit === "day" ? step * 24 : 0;
       return { parameter, start: end - hours * hourMs, total: 0 };
     });
   if (sums.length === 0) return [];

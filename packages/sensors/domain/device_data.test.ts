@@ -9,7 +9,8 @@ const hour = 3_600_000;
 const to = new Date("2026-05-03T12:00:00.000Z");
 const from = new Date(to.getTime() - 48 * hour);
 const at = (hoursBefore: number) => new Date(to.getTime() - hoursBefore * hour).toISOString();
-const translate = (key: string, options?: Record<string, unknown>) => (options === undefined ? `T(${key})` : `T(${key}, ${String(options["value"])})`);
+const translate = (key: string, options?: Record<string, unknown>) =>
+  options === undefined ? `T(${key})` : `T(${key}, ${String(options["value"])})`;
 
 function device(...parameters: ConfigurationParameterMembers[]): Device {
   return new Device({ id: 7, code: "N7", configurationParameters: parameters.map((members) => new ConfigurationParameter(members)) });
@@ -26,7 +27,14 @@ const build = (rows: unknown[], sensor: Device) => DeviceData.fromJson(from, to,
 describe("DeviceData.fromJson", () => {
   it("gives an empty record for no rows", () => {
     const data = build([], device({ parameterName: "did", viewName: "META_DATA_INFO" }));
-    expect([data.isEmpty, data.surveys, data.charts, data.previewCharts, data.gateway, data.battery]).toEqual([true, [], [], [], undefined, undefined]);
+    expect([data.isEmpty, data.surveys, data.charts, data.previewCharts, data.gateway, data.battery]).toEqual([
+      true,
+      [],
+      [],
+      [],
+      undefined,
+      undefined,
+    ]);
   });
 
   it("summarises five rows sent out of order: time totals first, then last, min and max by time", () => {
@@ -35,7 +43,14 @@ describe("DeviceData.fromJson", () => {
       { parameterName: "at", parameterUnit: "°C", viewName: "LAST_DATA_SUMMARY", viewOrder: 2 },
       { parameterName: "ah", parameterUnit: "%", viewName: "LAST_DATA_SUMMARY", viewOrder: 1 },
       { parameterName: "wm1", viewName: "LAST_DATA_SUMMARY", viewOrder: 3 },
-      { parameterName: "rm1", parameterUnit: "mm", viewName: "TIME_DATA_SUMMARY", viewDataAggregation: "sum", viewDataAggregationStep: 24, viewDataAggregationStepUnit: "hour" },
+      {
+        parameterName: "rm1",
+        parameterUnit: "mm",
+        viewName: "TIME_DATA_SUMMARY",
+        viewDataAggregation: "sum",
+        viewDataAggregationStep: 24,
+        viewDataAggregationStepUnit: "hour",
+      },
     );
     const rows = [
       { time: at(3), at: 12, ah: 80, rm1: 1 },
@@ -46,9 +61,36 @@ describe("DeviceData.fromJson", () => {
     ];
     const data = build(rows, sensor);
     expect(data.surveys.map((survey) => ({ ...survey }))).toEqual([
-      { name: "rm", value: 3.5, min: undefined, max: undefined, unit: "mm", aggregationStep: 24, aggregationStepUnit: "hour", type: "TIME_DATA_SUMMARY" },
-      { name: "ah", value: 80, min: 70, max: 90, unit: "%", aggregationStep: undefined, aggregationStepUnit: undefined, type: "LAST_DATA_SUMMARY" },
-      { name: "at", value: 9, min: 4, max: 20, unit: "°C", aggregationStep: undefined, aggregationStepUnit: undefined, type: "LAST_DATA_SUMMARY" },
+      {
+        name: "rm",
+        value: 3.5,
+        min: undefined,
+        max: undefined,
+        unit: "mm",
+        aggregationStep: 24,
+        aggregationStepUnit: "hour",
+        type: "TIME_DATA_SUMMARY",
+      },
+      {
+        name: "ah",
+        value: 80,
+        min: 70,
+        max: 90,
+        unit: "%",
+        aggregationStep: undefined,
+        aggregationStepUnit: undefined,
+        type: "LAST_DATA_SUMMARY",
+      },
+      {
+        name: "at",
+        value: 9,
+        min: 4,
+        max: 20,
+        unit: "°C",
+        aggregationStep: undefined,
+        aggregationStepUnit: undefined,
+        type: "LAST_DATA_SUMMARY",
+      },
     ]);
     expect(data.surveyDate).toBe(`T(halvern.param.time, ${format(new Date(at(1)), "dd/MM/yyyy HH:mm")})`);
     expect(data.lastRow?.values).toBe(rows[1]);
@@ -63,19 +105,65 @@ describe("DeviceData.fromJson", () => {
   });
 
   it("totals a two-day sum without the rows exactly at the window's start and at the period end", () => {
-    const sensor = device({ parameterName: "rm", viewName: "TIME_DATA_SUMMARY", viewDataAggregation: "sum", viewDataAggregationStep: 2, viewDataAggregationStepUnit: "day" });
-    const rows = [{ time: at(48), rm: 100 }, { time: at(47.99), rm: 1 }, { time: at(1), rm: 2 }, { time: at(0), rm: 50 }, { time: at(5), rm: "x" }];
+    const sensor = device({
+      parameterName: "rm",
+      viewName: "TIME_DATA_SUMMARY",
+      viewDataAggregation: "sum",
+      viewDataAggregationStep: 2,
+      viewDataAggregationStepUnit: "day",
+    });
+    const rows = [
+      { time: at(48), rm: 100 },
+      { time: at(47.99), rm: 1 },
+      { time: at(1), rm: 2 },
+      { time: at(0), rm: 50 },
+      { time: at(5), rm: "x" },
+    ];
     expect(build(rows, sensor).surveys.map((survey) => survey.value)).toEqual([3]);
     // Another unit has no window: nothing counts.
-    const week = device({ parameterName: "rm", viewName: "TIME_DATA_SUMMARY", viewDataAggregation: "sum", viewDataAggregationStep: 2, viewDataAggregationStepUnit: "week" });
+    const week = device({
+      parameterName: "rm",
+      viewName: "TIME_DATA_SUMMARY",
+      viewDataAggregation: "sum",
+      viewDataAggregationStep: 2,
+      viewDataAggregationStepUnit: "week",
+    });
     expect(build(rows, week).surveys.map((survey) => survey.value)).toEqual([0]);
   });
 
-  const steps = { parameterName: "rm", parameterUnit: "mm", viewName: "CHART_SINGLE_BAR", viewDataAggregation: "cumulated", viewDataAggregationStep: 1, viewDataAggregationStepUnit: "hour", viewDataAggregationSteps: [1, 24, 168] } as const;
+  const steps = {
+    parameterName: "rm",
+    parameterUnit: "mm",
+    viewName: "CHART_SINGLE_BAR",
+    viewDataAggregation: "cumulated",
+    viewDataAggregationStep: 1,
+    viewDataAggregationStepUnit: "hour",
+    viewDataAggregationSteps: [1, 24, 168],
+  } as const;
 
   it.each([
-    ["a row in every window", [{ time: at(0.5), rm: 1 }, { time: at(5), rm: 2 }, { time: at(100), rm: 4 }, { time: at(0), rm: 99 }], [[hour, 1], [24 * hour, 3], [168 * hour, 7]]],
-    ["the last hour empty", [{ time: at(5), rm: 2 }, { time: at(6) }], [[24 * hour, 2], [168 * hour, 2]]],
+    [
+      "a row in every window",
+      [
+        { time: at(0.5), rm: 1 },
+        { time: at(5), rm: 2 },
+        { time: at(100), rm: 4 },
+        { time: at(0), rm: 99 },
+      ],
+      [
+        [hour, 1],
+        [24 * hour, 3],
+        [168 * hour, 7],
+      ],
+    ],
+    [
+      "the last hour empty",
+      [{ time: at(5), rm: 2 }, { time: at(6) }],
+      [
+        [24 * hour, 2],
+        [168 * hour, 2],
+      ],
+    ],
   ])("gives the cumulated step totals, at most three, labelled by duration: %s", (_case, rows, points) => {
     const [chart] = build(rows, device(steps)).charts;
     expect(chart!.values[0]!.values.map((value) => [value.x, value.y])).toEqual(points);
@@ -90,15 +178,33 @@ describe("DeviceData.fromJson", () => {
 
   it("charts raw values strictly inside the window, numbers only, and skips parameters without aggregation or that sum", () => {
     const sensor = device(
-      { parameterName: "at", viewName: "CHART_SINGLE_LINE", viewOrder: 2, viewDataAggregation: "raw", viewDataAggregationStep: 3, viewDataAggregationStepUnit: "hour" },
+      {
+        parameterName: "at",
+        viewName: "CHART_SINGLE_LINE",
+        viewOrder: 2,
+        viewDataAggregation: "raw",
+        viewDataAggregationStep: 3,
+        viewDataAggregationStepUnit: "hour",
+      },
       { parameterName: "ah", viewName: "CHART_SINGLE_LINE", viewOrder: 1 },
       { parameterName: "rm", viewName: "CHART_SINGLE_LINE", viewOrder: 1, viewDataAggregation: "sum" },
     );
-    const rows = [{ time: at(3), at: 1 }, { time: at(2), at: 2 }, { time: at(1), at: "3" }, { time: at(0.5), at: 4 }, { time: at(0), at: 5 }];
+    const rows = [
+      { time: at(3), at: 1 },
+      { time: at(2), at: 2 },
+      { time: at(1), at: "3" },
+      { time: at(0.5), at: 4 },
+      { time: at(0), at: 5 },
+    ];
     const charts = build(rows, sensor).charts;
     expect(charts.map((chart) => chart.id)).toEqual(["at"]);
     expect(charts[0]!.values[0]!.values.map((value) => value.y)).toEqual([2, 4]);
-    expect(charts[0]!).toMatchObject({ name: "halvern.param.at", type: "singleLine", order: 2, range: { from: new Date(to.getTime() - 3 * hour), to } });
+    expect(charts[0]!).toMatchObject({
+      name: "halvern.param.at",
+      type: "singleLine",
+      order: 2,
+      range: { from: new Date(to.getTime() - 3 * hour), to },
+    });
   });
 
   it("puts wind speed before direction: speed blue, direction snapped and without colour", () => {
@@ -118,7 +224,13 @@ describe("DeviceData.fromJson", () => {
     const sensor = device(
       { parameterName: "at", viewName: "CHART_SINGLE_LINE_PREVIEW", viewOrder: 1, viewDataAggregation: "raw" },
       { parameterName: "sm1", viewName: "CHART_MULTIPLE_LINE_PREVIEW", viewOrder: 1, viewDataAggregation: "raw" },
-      { parameterName: "sm1", parameterLabel: "sm1_raw", viewName: "CHART_MULTIPLE_LINE_PREVIEW", viewOrder: 1, viewDataAggregation: "raw" },
+      {
+        parameterName: "sm1",
+        parameterLabel: "sm1_raw",
+        viewName: "CHART_MULTIPLE_LINE_PREVIEW",
+        viewOrder: 1,
+        viewDataAggregation: "raw",
+      },
       { parameterName: "rm", viewName: "CHART_SINGLE_BAR_PREVIEW", viewOrder: 0, viewDataAggregation: "raw" },
     );
     const charts = build([{ time: at(1), at: 1, sm1: 2, rm: 0 }], sensor).previewCharts;
@@ -153,7 +265,13 @@ describe("DeviceData.fromJson", () => {
     [[], { code: undefined, firmware: undefined, operator: undefined, isEmpty: true }],
   ])("reads the info names %j", (names, expected) => {
     const sensor = device(...names.map((parameterName) => ({ parameterName, viewName: "META_DATA_INFO" })));
-    const data = build([{ time: at(2), did: "OLD" }, { time: at(1), did: "D1", fw: "3.1", gop: "I TIM", lgid: "G9" }], sensor);
+    const data = build(
+      [
+        { time: at(2), did: "OLD" },
+        { time: at(1), did: "D1", fw: "3.1", gop: "I TIM", lgid: "G9" },
+      ],
+      sensor,
+    );
     expect({ code: data.code, firmware: data.firmware, operator: data.operator, isEmpty: data.isEmpty }).toEqual(expected);
     expect({ ...data.gateway }).toEqual({ id: "G9", did: "D1", time: new Date(at(1)) });
   });
@@ -209,6 +327,11 @@ describe("ChartValueGroup", () => {
 
   it("counts the whole days between its earliest and latest dated points", () => {
     const series = (...xs: (Date | number)[]) => new ChartValueGroup(xs.map((x) => new ChartValue(x, 1)));
-    expect([series().days, series(hour).days, series(new Date(at(0)), new Date(at(47.5))).days, series(new Date(at(48)), new Date(at(0))).days]).toEqual([0, 0, 1, 2]);
+    expect([
+      series().days,
+      series(hour).days,
+      series(new Date(at(0)), new Date(at(47.5))).days,
+      series(new Date(at(48)), new Date(at(0))).days,
+    ]).toEqual([0, 0, 1, 2]);
   });
 });

@@ -144,7 +144,13 @@ export class DeviceData implements DeviceDataMembers {
   }
 
   /** The rows as `readDataRows` gives them, in the order received. */
-  static fromRows(from: Date, to: Date, received: readonly DataRow[], device: ConfiguredDevice, options: DeviceDataOptions = {}): DeviceData {
+  static fromRows(
+    from: Date,
+    to: Date,
+    received: readonly DataRow[],
+    device: ConfiguredDevice,
+    options: DeviceDataOptions = {},
+  ): DeviceData {
     const translate = options.translate ?? ((key: string) => key);
     const createdAt = options.createdAt ?? new Date();
     if (received.length === 0) return new DeviceData({ createdAt });

@@ -33,7 +33,9 @@ describe("DeviceDataRepository", () => {
     await repo.fetchFromRemote(station!);
     await repo.fetchFromRemote(trap!, new Date("2026-05-01T10:00:30"), new Date("2026-05-03T10:00:59"));
     // The client adds the language and the farm after the query it is given.
-    const sent = harness.requests().map((request) => decodeURIComponent(request.url.slice(request.url.indexOf("?") + 1)).replace(/&lang=.*$/, ""));
+    const sent = harness
+      .requests()
+      .map((request) => decodeURIComponent(request.url.slice(request.url.indexOf("?") + 1)).replace(/&lang=.*$/, ""));
     expect(sent[0]).toBe("deviceID=HV-0451&from=2026-05-03T08:23:00.000Z&periodTo=7d&limit&onlyImages=false");
     expect(sent[1]).toMatch(/^deviceID=TR-0042&from=\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z&periodTo=2d&limit&onlyImages=false$/);
     expect(entry("weatherStation")).toBeInstanceOf(DeviceData);
