@@ -12,14 +12,15 @@ export interface ChartRange {
 
 const dayMs = 86_400_000;
 
-/** One point: at a time or, for the step totals of a cumulated parameter, over a step length in milliseconds. */
+/**
+ * One point: at a time or, for the step totals of a cumulated parameter, over a step length in
+ * milliseconds. Not frozen: a season's chart has tens of thousands, and their members are read-only.
+ */
 export class ChartValue {
   constructor(
     readonly x: Date | number,
     readonly y: number,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   toString(): string {
     return `ChartValue{x: ${this.x instanceof Date ? this.x.toISOString() : `${this.x}ms`}, y: ${this.y}}`;
