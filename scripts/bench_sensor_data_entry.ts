@@ -2,11 +2,11 @@
 // station, built as the app builds it and, for comparison, one parameter at a time (each parameter
 // parsing, sorting and filtering the rows anew, as a straightforward reading of the rules would).
 // The records themselves, not the package door: the bench needs none of its views.
-import { ConfigurationParameter, Device } from "../packages/sensors/domain/device";
+import { ConfigurationParameter, Device, type ConfigurationParameterMembers } from "../packages/sensors/domain/device";
 import { DeviceData } from "../packages/sensors/domain/device_data";
 import { sensorRows } from "../demo_backend/sensor_rows";
 
-type Members = ConstructorParameters<typeof ConfigurationParameter>[0];
+type Members = ConfigurationParameterMembers;
 
 const views: Members[] = [
   { parameterName: "time", viewName: "LAST_DATA_SUMMARY" },
