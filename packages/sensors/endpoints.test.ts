@@ -12,9 +12,10 @@ import {
   type LoadingCase,
 } from "@test_support/api_harness";
 import devicesFixture from "../../demo_backend/fixtures/devices.json" with { type: "json" };
+import { sensorRows } from "../../demo_backend/sensor_rows";
 import { Device } from "./domain/device";
 import { DeviceData } from "./domain/device_data";
-import { sensorCalls, sensorEndpoints } from "./endpoints";
+import { sensorCalls, sensorEndpoints, sensorRowsReader } from "./endpoints";
 
 const harness = startEndpointHarness({ currentFarmId: 1001 });
 const api = harness.bind(sensorEndpoints);
@@ -285,5 +286,31 @@ describe("the demo sensor network", () => {
     await calls.fetchDeviceData(tracker, 1);
     expect(node.data?.gateway).toMatchObject({ id: "HV-0451", did: "TD-1187" });
     expect(tracker.data?.positions.size).toBe(96);
+  });
+});
+
+describe("long replies", () => {
+  it("build the same record from the worker's rows as from the reply read here", async () => {
+    const sensor = device(station);
+    // The demo's rows of 40 days, as the service would send them.
+    const rows = JSON.parse(JSON.stringify(sensorRows(station, { end: now.getTime(), days: 40, onlyImages: false }))) as unknown[];
+    const described = sensorEndpoints.getDeviceData(sensor, 40, now, { clock: () => now });
+    const here = described.read(rows);
+    const inWorker = described.worker.finish(structuredClone(sensorRowsReader(rows)));
+    expect(rows.length).toBeGreaterThan(3_800);
+    // Series without a fixed colour take the shared palette's next ones: leave the colours out.
+    const uncoloured = (data: DeviceData) => ({
+      ...data,
+      charts: data.charts.map((chart) => chart.values.map((series) => [series.parameter, series.values])),
+      previewCharts: data.previewCharts.map((chart) => chart.values.map((series) => [series.parameter, series.values])),
+    });
+    expect(uncoloured(inWorker)).toEqual(uncoloured(here));
+    expect(() => sensorRowsReader([{ time: "soon" }])).toThrow(JsonReadError);
+  });
+
+  it("are fetched and stored as the short ones", async () => {
+    const sensor = device(station);
+    expect(await calls.fetchDeviceData(sensor, 40)).toEqual(new Success(undefined));
+    expect(sensor.data?.surveys.map((survey) => survey.name)).toEqual(["rm", "at", "ah", "aws"]);
   });
 });

@@ -1,6 +1,8 @@
 import { runInAction } from "mobx";
 import {
   endpoint,
+  inWorker,
+  namedReader,
   pathSegment,
   resultFamilies,
   resultFamily,
@@ -46,6 +48,17 @@ function sensorData<T>(device: Device, days: number, now: Date, onlyImages: bool
   });
 }
 
+/**
+ * The rows of a long reply as a worker reads them: times as milliseconds (dates are no records that
+ * cross to the interface thread), in the order received. A time that does not parse refuses it.
+ */
+export const sensorRowsReader = namedReader("sensorDataRows", (body) => readDataRows(body).map(({ t, values }) => ({ t, values })));
+
+/** Beyond this many rows a reply is decoded away from the interface thread. */
+const rowsForWorker = 5_000;
+/** The densest devices report every 10 minutes. */
+const mostRowsPerDay = 144;
+
 /** How a data reply becomes a record: its texts, and the clock that dates it. */
 interface DataReading {
   readonly translate?: Translate | undefined;
@@ -66,13 +79,18 @@ export const sensorEndpoints = {
    * The record of the `days` before `now`, built while the reply is read: a reply that does not
    * read whole (a row time that does not parse, say) is a failure, never half a record.
    */
-  getDeviceData: (device: Device, days: number, now: Date, { translate, clock = () => new Date() }: DataReading = {}) =>
-    sensorData(device, days, now, false, (rows) =>
-      DeviceData.fromJson(new Date(now.getTime() - days * dayMs), now, rows, device, {
+  getDeviceData: (device: Device, days: number, now: Date, { translate, clock = () => new Date() }: DataReading = {}) => {
+    const build = (rows: readonly DataRow[]) =>
+      DeviceData.fromRows(new Date(now.getTime() - days * dayMs), now, rows, device, {
         ...(translate !== undefined && { translate }),
         createdAt: clock(),
-      }),
-    ),
+      });
+    return {
+      ...sensorData(device, days, now, false, (body) => build(readDataRows(body))),
+      // A long reply is decoded and its times read by a worker; the record is built here.
+      worker: inWorker(sensorRowsReader, (rows) => build(rows.map(({ t, values }) => ({ time: new Date(t), t, values })))),
+    };
+  },
   getDeviceImages: (device: Device, days: number, now: Date, picturesAddress: string = defaultPicturesAddress) =>
     sensorData(device, days, now, true, (rows) => RealTimePicture.fromJson(rows, device, picturesAddress)),
 } satisfies EndpointTable;
@@ -117,7 +135,8 @@ export function sensorCalls(
   };
 
   const fetchAndStore = async (device: Device, days: number, pictureDays: number, key: string): Promise<Response<void>> => {
-    const data = await resultFamilies.standard(sender, () => sensorEndpoints.getDeviceData(device, days, clock(), { translate, clock }));
+    const family = days * mostRowsPerDay > rowsForWorker ? resultFamilies.background : resultFamilies.standard;
+    const data = await family(sender, () => sensorEndpoints.getDeviceData(device, days, clock(), { translate, clock }));
     if (!isSuccess(data)) return new Failure(data.error);
     keyOfRecord.set(data.value, key);
     runInAction(() => (device.data = data.value));

@@ -28,10 +28,9 @@ export {
 } from "./domain/chart_data";
 export { chartViewName, type ConfiguredDevice, type DataRow, type Palette, type Translate } from "./domain/device_charts";
 export { DeviceData, readDataRows, recentDataMs, type DeviceDataMembers, type DeviceDataOptions } from "./domain/device_data";
-export { sensorCalls, sensorEndpoints, type DeviceDataFetchOptions, type SensorCallSettings } from "./endpoints";
+export { sensorCalls, sensorEndpoints, sensorRowsReader, type DeviceDataFetchOptions, type SensorCallSettings } from "./endpoints";
 export { abstractZoneFrom, type AbstractZone, type ZoneCrop } from "./application/abstract_zone";
 export { findZoneProblems, type ProblematicZone, type ZoneProblem } from "./application/problematic_zone";
 export { DeviceDataRepository, DeviceDataRepositoryToken, deviceDataEntry, DeviceDataToken } from "./application/repository/device_data";
 export { UserChooserItem } from "./user_chooser_item";
 export { registerSensors, type SensorsSettings } from "./register";
-export { showCriticalErrorDialog, ZoneProblems } from "./application/zone_problems_view";

@@ -1,7 +1,7 @@
 import Stack from "@mui/material/Stack";
 import { useTranslation } from "react-i18next";
 import { ActionableDialog, ErrorMessage, useModalRoute, WarningMessage, type KitContext } from "@packages/quarvo_design";
-import { findZoneProblems, type ProblematicZone } from "./problematic_zone";
+import { findZoneProblems, type ProblematicZone } from "@packages/sensors";
 
 /** The zone's problems under its list item, errors in red and warnings in amber; nothing for a sound zone. */
 export function ZoneProblems({ zone }: { readonly zone: ProblematicZone }) {

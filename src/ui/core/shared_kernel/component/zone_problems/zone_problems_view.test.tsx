@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { createKitContext, KitContextProvider } from "@packages/quarvo_design";
-import english from "../../../public/i18n/en.json";
+import english from "../../../../../../public/i18n/en.json";
 import { showCriticalErrorDialog, ZoneProblems } from "./zone_problems_view";
 
 function setUp(children: React.ReactNode = null) {
