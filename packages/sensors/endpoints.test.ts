@@ -293,7 +293,7 @@ describe("long replies", () => {
   it("build the same record from the worker's rows as from the reply read here", async () => {
     const sensor = device(station);
     // The demo's rows of 40 days, as the service would send them.
-    const rows = JSON.parse(JSON.stringify(sensorRows(station, { end: now.getTime(), days: 40, onlyImages: false }))) as unknown[];
+    const rows = JSON.parse(JSON.stringify(sensorRows(station!, { end: now.getTime(), days: 40, onlyImages: false }))) as unknown[];
     const described = sensorEndpoints.getDeviceData(sensor, 40, now, { clock: () => now });
     const here = described.read(rows);
     const inWorker = described.worker.finish(structuredClone(sensorRowsReader(rows)));
