@@ -17,10 +17,23 @@ const start = new Date("2026-05-01T00:00:00.000Z");
 const at = (hours: number) => new Date(start.getTime() + hours * hour);
 const range = { from: start, to: at(48) };
 const layout = { interval: "days" as const, background: "#FAFAFA", primary: "#608E63" };
-const series = (...ys: number[]) => new ChartValueGroup(ys.map((y, index) => new ChartValue(at(index), y)), 0xff2196f3, "p", "P");
-const chart = (type: ChartType, ...values: ChartValueGroup[]) => new ChartData({ id: "p", name: "halvern.param.p", type, unit: "mm", values });
+const series = (...ys: number[]) =>
+  new ChartValueGroup(
+    ys.map((y, index) => new ChartValue(at(index), y)),
+    0xff2196f3,
+    "p",
+    "P",
+  );
+const chart = (type: ChartType, ...values: ChartValueGroup[]) =>
+  new ChartData({ id: "p", name: "halvern.param.p", type, unit: "mm", values });
 
-type Series = { readonly type: string; readonly showSymbol?: boolean; readonly data: unknown[]; readonly symbolRotate?: number; readonly lineStyle?: { width: number } };
+type Series = {
+  readonly type: string;
+  readonly showSymbol?: boolean;
+  readonly data: unknown[];
+  readonly symbolRotate?: number;
+  readonly lineStyle?: { width: number };
+};
 const seriesOf = (option: Record<string, unknown> | undefined) => option?.["series"] as Series[];
 
 describe("chartBoxWidth", () => {
@@ -42,10 +55,14 @@ describe("chartBoxWidth", () => {
 });
 
 describe("chartTitle", () => {
-  const translate = (key: string) => ({ "halvern.param.at": "air temperature", "halvern.param.rm": "rAIN", cumulated: "cumulated" })[key] ?? key;
+  const translate = (key: string) =>
+    ({ "halvern.param.at": "air temperature", "halvern.param.rm": "rAIN", cumulated: "cumulated" })[key] ?? key;
   it.each([
     [new ChartData({ name: "halvern.param.at", type: "singleLine", unit: "°C", values: [] }), "Air Temperature (°C)"],
-    [new ChartData({ name: "halvern.param.rm", type: "singleBar", aggregation: "cumulated", unit: "mm", values: [] }), "RAIN Cumulated (mm)"],
+    [
+      new ChartData({ name: "halvern.param.rm", type: "singleBar", aggregation: "cumulated", unit: "mm", values: [] }),
+      "RAIN Cumulated (mm)",
+    ],
   ])("of %#", (data, title) => {
     expect(chartTitle(data, translate)).toBe(title);
   });
@@ -80,10 +97,21 @@ describe("sensorChartOption", () => {
 
   it("puts the wind arrows on invisible lines, one per direction, turned by it", () => {
     const speeds = series(2, 4);
-    const directions = ChartValueGroup.windDirection([new ChartValue(at(0), 90), new ChartValue(at(2), 180), new ChartValue(at(4), 90)], "awa", "");
+    const directions = ChartValueGroup.windDirection(
+      [new ChartValue(at(0), 90), new ChartValue(at(2), 180), new ChartValue(at(4), 90)],
+      "awa",
+      "",
+    );
     const [speed, east, south] = seriesOf(sensorChartOption(chart("windDirection", speeds, directions), range, layout));
     expect(speed!.showSymbol).toBe(true);
-    expect([east!.symbolRotate, east!.lineStyle?.width, east!.data]).toEqual([-90, 0, [[at(0).getTime(), 5.2], [at(4).getTime(), 5.2]]]);
+    expect([east!.symbolRotate, east!.lineStyle?.width, east!.data]).toEqual([
+      -90,
+      0,
+      [
+        [at(0).getTime(), 5.2],
+        [at(4).getTime(), 5.2],
+      ],
+    ]);
     expect(south!.data).toEqual([[at(2).getTime(), 5.2]]);
   });
 });

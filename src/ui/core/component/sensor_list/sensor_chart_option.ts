@@ -164,7 +164,11 @@ function windSeries(chart: ChartData, layout: ChartLayout): Option[] {
  * The ECharts option of one sensor chart: a bar chart of step totals for single bars, a time line
  * otherwise; undefined for a chart without points (the view shows the empty state).
  */
-export function sensorChartOption(chart: ChartData, range: { readonly from: Date; readonly to: Date }, layout: ChartLayout): Option | undefined {
+export function sensorChartOption(
+  chart: ChartData,
+  range: { readonly from: Date; readonly to: Date },
+  layout: ChartLayout,
+): Option | undefined {
   if (!hasPoints(chart)) return undefined;
   const grid = { left: 40, right: 16, top: 16, bottom: chart.type === "multipleLine" ? 48 : 24 };
   const valueAxis = { type: "value", scale: true, splitLine: { lineStyle: { color: lightGrey } } };
@@ -202,6 +206,8 @@ export function sensorChartOption(chart: ChartData, range: { readonly from: Date
     },
     yAxis: valueAxis,
     series:
-      chart.type === "windDirection" ? windSeries(chart, layout) : chart.values.map((group) => lineSeries(group, chart.type === "singleLine")),
+      chart.type === "windDirection"
+        ? windSeries(chart, layout)
+        : chart.values.map((group) => lineSeries(group, chart.type === "singleLine")),
   };
 }

@@ -3,7 +3,15 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { useTranslation } from "react-i18next";
 import type { ChartData } from "@packages/sensors";
-import { DateRange, EChartView, EmptyState, FullScreenChart, TabletPhoneExt, useScreenMetrics, type KitNavigator } from "@packages/quarvo_design";
+import {
+  DateRange,
+  EChartView,
+  EmptyState,
+  FullScreenChart,
+  TabletPhoneExt,
+  useScreenMetrics,
+  type KitNavigator,
+} from "@packages/quarvo_design";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import {
   chartBoxHeight,
@@ -28,7 +36,19 @@ export interface SensorChartsProps {
 /** Wider than this, the canvas draws one pixel per CSS pixel: 6,400 by 204 at three would be about 47 MB. */
 const widestSharpChart = 2400;
 
-function Chart({ chart, range, interval, width, height }: { readonly chart: ChartData; readonly range: DateRange; readonly interval: ChartInterval; readonly width: number | string; readonly height: number | string }) {
+function Chart({
+  chart,
+  range,
+  interval,
+  width,
+  height,
+}: {
+  readonly chart: ChartData;
+  readonly range: DateRange;
+  readonly interval: ChartInterval;
+  readonly width: number | string;
+  readonly height: number | string;
+}) {
   const theme = useTheme();
   const option = useMemo(
     () => sensorChartOption(chart, range, { interval, background: theme.palette.background.default, primary: theme.palette.primary.main }),

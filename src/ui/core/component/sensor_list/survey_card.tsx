@@ -60,7 +60,10 @@ export function SurveyCard({ survey }: { readonly survey: Survey }) {
           {`${Math.round(survey.aggregationStep ?? 0)} ${t(stepKey(survey))}`}
         </Box>
       )}
-      <Box data-testid="survey-label" sx={{ fontSize: labelFontSize(label), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+      <Box
+        data-testid="survey-label"
+        sx={{ fontSize: labelFontSize(label), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+      >
         {label}
       </Box>
     </Box>
