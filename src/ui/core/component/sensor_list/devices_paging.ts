@@ -51,7 +51,11 @@ export class DevicesPaging {
     return this.shown >= this.entries.length;
   }
 
+  /** The same entries again (a view mounted twice, as StrictMode does) keep the paging as it is. */
   restart(entries: readonly (Device | undefined)[]): void {
+    const same =
+      this.generation > 0 && entries.length === this.entries.length && entries.every((entry, index) => entry === this.entries[index]);
+    if (same) return;
     this.generation += 1;
     this.entries = entries;
     this.shown = 0;

@@ -20,13 +20,21 @@ function camera(count: number): Device {
   const device = new Device({ id: 9103, description: "Trappola", deviceType: "TORDIK_TRAP" });
   device.pictures = Array.from(
     { length: count },
-    (_, index) => new RealTimePicture(`0${index + 1}/05/2026 06:00`, new Date(to.getTime() - index * day), `https://files.test/${index}.jpg`),
+    (_, index) =>
+      new RealTimePicture(`0${index + 1}/05/2026 06:00`, new Date(to.getTime() - index * day), `https://files.test/${index}.jpg`),
   );
   return device;
 }
 
 const preview = (id: string) =>
-  new ChartData({ id, name: `halvern.param.${id}`, type: "singleLine", unit: "°C", range: { from: new Date(to.getTime() - 2 * day), to }, values: [new ChartValueGroup([new ChartValue(to, 1)], 0xffff9800)] });
+  new ChartData({
+    id,
+    name: `halvern.param.${id}`,
+    type: "singleLine",
+    unit: "°C",
+    range: { from: new Date(to.getTime() - 2 * day), to },
+    values: [new ChartValueGroup([new ChartValue(to, 1)], 0xffff9800)],
+  });
 
 const data = (members: Partial<ConstructorParameters<typeof DeviceData>[0]> = {}) => new DeviceData({ createdAt: to, ...members });
 
@@ -115,6 +123,8 @@ describe("SurveyCard sizes and steps", () => {
     [1.5, "hour", "halvern.aggregation_step.hour.else"],
     [24, "hour", "halvern.aggregation_step.hour.else"],
   ])("the step %j %s reads %s", (step, unit, key) => {
-    expect(stepKey(new Survey({ name: "rm", value: 1, aggregationStep: step, aggregationStepUnit: unit, type: "TIME_DATA_SUMMARY" }))).toBe(key);
+    expect(stepKey(new Survey({ name: "rm", value: 1, aggregationStep: step, aggregationStepUnit: unit, type: "TIME_DATA_SUMMARY" }))).toBe(
+      key,
+    );
   });
 });
