@@ -121,7 +121,8 @@ export function EChartView({ option, height, width = "100%", testId = "echart", 
       letGo(chart.current);
       chart.current = undefined;
     };
-    // The chart is made once; later options are set on it below.
+    // The chart is made once (its pixel ratio with it); later options are set on it below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

@@ -4,7 +4,7 @@ import { useTheme } from "@mui/material/styles";
 import { useTranslation } from "react-i18next";
 import type { ChartData } from "@packages/sensors";
 import {
-  DateRange,
+  type DateRange,
   EChartView,
   EmptyState,
   FullScreenChart,
