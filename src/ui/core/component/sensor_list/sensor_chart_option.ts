@@ -202,6 +202,8 @@ export function sensorChartOption(
       max: range.to.getTime(),
       axisLine: { lineStyle: { color: layout.primary } },
       splitLine: { show: true, lineStyle: { color: layout.primary, opacity: 0.3 } },
+      // Day labels a day apart at least, so no day is written twice.
+      ...(pattern === "d MMM" && { minInterval: dayMs }),
       axisLabel: { formatter: (value: number) => format(value, pattern), hideOverlap: true },
     },
     yAxis: valueAxis,

@@ -67,7 +67,8 @@ export function SensorCharts({ chart, range, subtitle, interval = "days", naviga
   const title = chartTitle(chart, (key) => t(key));
   const shownSubtitle = subtitle === "default" ? range.toString() : subtitle;
   const days = wholeDays(range);
-  const width = chartBoxWidth(days, TabletPhoneExt.isTablet(metrics), metrics.width);
+  // A short range fills the card: the screen's width less the card's margins.
+  const width = days <= 5 ? "100%" : chartBoxWidth(days, TabletPhoneExt.isTablet(metrics), metrics.width);
   const drawn = hasPoints(chart);
   return (
     <Box data-testid="sensor-charts" data-chart={chart.id} sx={{ minWidth: 0 }}>

@@ -79,7 +79,8 @@ const SensorBody = observer(function SensorBody({
         </Box>
       ))}
       <ButtonFormField
-        text={() => t("tab_detail")}
+        // "tab_detail" reads "List" (the warehouses' tab): the card's button says what it opens.
+        text={() => t("halvern.details")}
         color={() => secondary}
         height={40}
         onPressed={() => void navigator.push("SensorDetailsPage", { sensorId: device.id })}
@@ -103,7 +104,9 @@ export const SensorWidget = observer(function SensorWidget({
   const navigator = useNavigator();
   const title = (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
-      <Box sx={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", fontWeight: 700 }}>
+      <Box
+        sx={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", fontWeight: 700, color: "#2D2D2D" }}
+      >
         {device.description ?? ""}
       </Box>
       {data?.signal !== undefined && <SignalIcon level={data.signal} size={16} />}
