@@ -2,13 +2,13 @@ import { defineRoutes, lazyPage } from "@src/ui/core/navigation/route_definition
 
 /** Never offered to users: the farm's devices as cards, until the sensors section exists. */
 export interface SensorListDevelopmentRoutes {
-  SensorCardsDevelopmentPage: Record<string, never>;
+  SensorCardsDevelopmentPage: { bench?: number };
 }
 
 export const sensorListDevelopmentRoutes = defineRoutes<SensorListDevelopmentRoutes>({
   SensorCardsDevelopmentPage: lazyPage(
     "plain",
-    () => ({}),
+    (a) => ({ bench: a.int("bench") }),
     () => import("@src/ui/core/component/sensor_list/sensor_cards_development_page"),
     (module) => module.SensorCardsDevelopmentPage,
   ),
