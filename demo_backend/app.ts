@@ -92,6 +92,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
     farm.data.storage,
     () => farm.data.fieldActivities as Json[],
     stock,
+    farm.data.devices,
   );
   mountExchangeEndpoints(app, demoBaseAddresses.API_KESTRO_URL, demoBaseAddresses.API_ISO_URL, farm);
   mountStaffEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (userId, changes) => auth.updateProfile(userId, changes));
@@ -114,7 +115,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   );
   mountSatelliteEndpoints(app, demoBaseAddresses.API_URL, farm, (authorization) => auth.userFor(authorization));
   mountIrrigationEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
-  mountSensorEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
+  mountSensorEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, farm.data.devices);
   mountTelemetryEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);
   mountTelemetryLocationEndpoints(app, demoBaseAddresses.API_URL, demoBaseAddresses.API_TELEMETRY_URL);
   mountMapSectionEndpoints(app, demoBaseAddresses.API_URL, farm);

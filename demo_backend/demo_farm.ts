@@ -54,6 +54,8 @@ export interface DemoStorage {
 export type DemoFarmData = typeof seed & {
   readonly notes?: Json[];
   readonly storage?: DemoStorage;
+  /** Replaces the demo farm's four field sensors when present. */
+  readonly devices?: Json[];
   /** Replaces the demo catalogue of products when present. */
   readonly productCatalogue?: Json[];
 };

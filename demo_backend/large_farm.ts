@@ -1,5 +1,6 @@
 import type { DemoFarmData } from "./demo_farm.ts";
 import type { Json } from "./farm_scope.ts";
+import { largeSensorNetwork } from "./sensor_farm.ts";
 import { generator } from "./seeded_random.ts";
 import { largeFarmStorage, largeStorageSize, type LargeStorageSize } from "./large_farm_storage.ts";
 import { largeProductCatalogue } from "./product_catalogue.ts";
@@ -294,6 +295,7 @@ export function largeFarmData(base: DemoFarmData, size: LargeFarmSize = largeFar
     landRegistries: landRegistries as unknown as DemoFarmData["landRegistries"],
     fieldActivities: fieldActivities as unknown as DemoFarmData["fieldActivities"],
     notes,
+    devices: largeSensorNetwork(farmId),
     ...(size.storage !== undefined && { storage: largeFarmStorage(farmId, size.storage) }),
     ...(size.products !== undefined && { productCatalogue: largeProductCatalogue(size.products) }),
   };

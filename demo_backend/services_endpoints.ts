@@ -21,10 +21,12 @@ export function mountServicesEndpoints(
   /** The farm's field activities as they are now: their mixes draw from the units. */
   fieldActivities: () => readonly Json[] = () => [],
   stock?: ActivityStock,
+  /** The farm's field sensors; the demo farm's four unless given. */
+  devicesSource: readonly Json[] = devicesSeed,
 ): void {
   const list = farmList(app, prefix, farmId);
   const writable = writableList(app, prefix, farmId);
-  const devices = copies(devicesSeed);
+  const devices = copies(devicesSource);
   const warehouses = copies(storage.warehouses);
   const containers = copies(storage.containers);
   const movements = copies(storage.containerActivities);

@@ -12,9 +12,10 @@ import {
   type LoadingCase,
 } from "@test_support/api_harness";
 import devicesFixture from "../../demo_backend/fixtures/devices.json" with { type: "json" };
-import { Device } from "./device";
-import { DeviceData } from "./device_data";
-import { sensorCalls, sensorEndpoints } from "./endpoints";
+import { sensorRows } from "../../demo_backend/sensor_rows";
+import { Device } from "./domain/device";
+import { DeviceData } from "./domain/device_data";
+import { sensorCalls, sensorEndpoints, sensorRowsReader } from "./endpoints";
 
 const harness = startEndpointHarness({ currentFarmId: 1001 });
 const api = harness.bind(sensorEndpoints);
@@ -112,13 +113,17 @@ describe("fetchDeviceData", () => {
     await calls.fetchDeviceData(camera, 2);
     const { data, pictures } = camera;
     expect(data).toBeInstanceOf(DeviceData);
-    expect([data?.from.toISOString(), data?.to.toISOString()]).toEqual(["2026-05-01T08:23:41.512Z", "2026-05-03T08:23:41.512Z"]);
-    expect(pictures.map((picture) => picture.url)).toEqual([
-      "https://files.test/halvern/TR-0042/trap-493824.jpg",
-      "https://files.test/halvern/TR-0042/trap-493812.jpg",
-      "https://files.test/halvern/TR-0042/trap-493800.jpg",
-      "https://files.test/halvern/TR-0042/trap-493788.jpg",
-    ]);
+    expect([data?.from?.toISOString(), data?.to?.toISOString()]).toEqual(["2026-05-01T08:23:41.512Z", "2026-05-03T08:23:41.512Z"]);
+    // One picture every six hours; the newest comes with the demo's own loopback address.
+    const sixHours = 6 * 3_600_000;
+    const slots = Array.from({ length: 8 }, (_, index) => Math.floor(now.getTime() / sixHours) - index);
+    expect(pictures.map((picture) => picture.url.replace(/^http:\/\/127\.0\.0\.1:\d+/, "LOOPBACK"))).toEqual(
+      slots.map((slot, index) =>
+        index === 0
+          ? `LOOPBACK/demo/sensor-pictures/halvern/TR-0042/tr-0042-${slot}.jpg`
+          : `https://files.test/halvern/TR-0042/tr-0042-${slot}.jpg`,
+      ),
+    );
     now = minutes(76_000);
     await calls.fetchDeviceData(camera, 2, { refresh: false });
     expect(camera.data).not.toBe(data);
@@ -202,5 +207,110 @@ describe("replies of the wrong shape", () => {
 
   it("lets the device types reject a reply that is not JSON text", async () => {
     await expect(harness.withReply("types: none", () => calls.fetchDeviceTypes())).rejects.toThrow(JsonReadError);
+  });
+});
+
+async function failNext(path: string, status: number): Promise<void> {
+  await fetch(`${harness.server.origin}/demo/__fault`, {
+    method: "PUT",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ path: `/demo/api/${path}`, method: "GET", failWith: status }),
+  });
+}
+
+describe("freshness of fetched data", () => {
+  const periods = () => harness.requests().map((request) => `${request.query["periodTo"]?.[0]}/${request.query["onlyImages"]?.[0]}`);
+
+  it("asks for 30 days within 75 seconds of a 2-day fetch, and again for 2 days after it", async () => {
+    const sensor = device(station);
+    await calls.fetchDeviceData(sensor, 2);
+    now = minutes(10_000);
+    await calls.fetchDeviceData(sensor, 30);
+    expect(sensor.data?.from).toEqual(new Date(now.getTime() - 30 * 86_400_000));
+    now = minutes(20_000);
+    await calls.fetchDeviceData(sensor, 2);
+    expect(periods()).toEqual(["2d/false", "2d/true", "30d/false", "30d/true", "2d/false", "2d/true"]);
+  });
+
+  it("asks again when the pictures cover other days", async () => {
+    const sensor = device(trap);
+    await calls.fetchDeviceData(sensor, 2);
+    await calls.fetchDeviceData(sensor, 2, { pictureDays: 7 });
+    expect(periods()).toEqual(["2d/false", "2d/true", "2d/false", "7d/true"]);
+  });
+
+  it("shares a fetch under way with a second caller of the same key", async () => {
+    const sensor = device(station);
+    const [first, second] = await Promise.all([calls.fetchDeviceData(sensor, 2), calls.fetchDeviceData(sensor, 2)]);
+    expect([first, second]).toEqual([new Success(undefined), new Success(undefined)]);
+    expect(periods()).toEqual(["2d/false", "2d/true"]);
+    // Once settled, a refresh sends again.
+    await calls.fetchDeviceData(sensor, 2, { refresh: true });
+    expect(periods()).toHaveLength(4);
+  });
+
+  it("keeps the previous data on a 500", async () => {
+    const sensor = device(station);
+    await calls.fetchDeviceData(sensor, 2);
+    const stored = sensor.data;
+    await failNext("api/private/v2/sensor/sensorData", 500);
+    const answer = await calls.fetchDeviceData(sensor, 2, { refresh: true });
+    expect((answer as Failure).problem).toMatchObject({ kind: "http", status: 500 });
+    expect(sensor.data).toBe(stored);
+  });
+});
+
+describe("the demo sensor network", () => {
+  it("sends every 15 minutes the station's parameters, info, levels and the rows a 24-hour sum and the steps need", async () => {
+    const sensor = device(station);
+    await calls.fetchDeviceData(sensor, 2);
+    const data = sensor.data!;
+    expect(data.surveys.map((survey) => survey.name)).toEqual(["rm", "at", "ah", "aws"]);
+    expect([data.code, data.firmware, data.operator, data.battery, data.isEmpty]).toEqual(["HV-0451", "3.2.1", "I TIM", 4, false]);
+    expect(data.signal).toBeGreaterThanOrEqual(2);
+    expect(data.previewCharts.map((chart) => [chart.id, chart.type])).toEqual([
+      ["at", "singleLine"],
+      ["rm", "singleBar"],
+    ]);
+    expect(data.charts.find((chart) => chart.type === "singleBar")?.values[0]?.values.map((value) => value.x)).toEqual([
+      3_600_000, 86_400_000, 604_800_000,
+    ]);
+    const wind = data.charts.find((chart) => chart.type === "windDirection")!;
+    expect(wind.values.map((series) => series.parameter)).toEqual(["aws", "awa"]);
+    expect(data.charts.find((chart) => chart.id === "at")?.values[0]?.values).toHaveLength(2 * 96);
+  });
+
+  it("gives the probe its station as gateway and the tracker its positions", async () => {
+    const [node, tracker] = [device(probe), device(devicesFixture[3])];
+    await calls.fetchDeviceData(node, 1);
+    await calls.fetchDeviceData(tracker, 1);
+    expect(node.data?.gateway).toMatchObject({ id: "HV-0451", did: "TD-1187" });
+    expect(tracker.data?.positions.size).toBe(96);
+  });
+});
+
+describe("long replies", () => {
+  it("build the same record from the worker's rows as from the reply read here", async () => {
+    const sensor = device(station);
+    // The demo's rows of 40 days, as the service would send them.
+    const rows = JSON.parse(JSON.stringify(sensorRows(station!, { end: now.getTime(), days: 40, onlyImages: false }))) as unknown[];
+    const described = sensorEndpoints.getDeviceData(sensor, 40, now, { clock: () => now });
+    const here = described.read(rows);
+    const inWorker = described.worker.finish(structuredClone(sensorRowsReader(rows)));
+    expect(rows.length).toBeGreaterThan(3_800);
+    // Series without a fixed colour take the shared palette's next ones: leave the colours out.
+    const uncoloured = (data: DeviceData) => ({
+      ...data,
+      charts: data.charts.map((chart) => chart.values.map((series) => [series.parameter, series.values])),
+      previewCharts: data.previewCharts.map((chart) => chart.values.map((series) => [series.parameter, series.values])),
+    });
+    expect(uncoloured(inWorker)).toEqual(uncoloured(here));
+    expect(() => sensorRowsReader([{ time: "soon" }])).toThrow(JsonReadError);
+  });
+
+  it("are fetched and stored as the short ones", async () => {
+    const sensor = device(station);
+    expect(await calls.fetchDeviceData(sensor, 40)).toEqual(new Success(undefined));
+    expect(sensor.data?.surveys.map((survey) => survey.name)).toEqual(["rm", "at", "ah", "aws"]);
   });
 });

@@ -1,6 +1,8 @@
 import { runInAction } from "mobx";
 import {
   endpoint,
+  inWorker,
+  namedReader,
   pathSegment,
   resultFamilies,
   resultFamily,
@@ -10,8 +12,10 @@ import {
 } from "@packages/networking";
 import { Failure, isSuccess, Success, type Response } from "@packages/port_domain";
 import { asObject, JsonReadError, optList, readTexts, type JsonObject } from "@packages/shared_kernel_domain";
-import { defaultPicturesAddress, Device, RealTimePicture } from "./device";
-import { DeviceData, readDataRows } from "./device_data";
+import { Device } from "./domain/device";
+import type { DataRow, Translate } from "./domain/device_charts";
+import { DeviceData, readDataRows } from "./domain/device_data";
+import { defaultPicturesAddress, RealTimePicture } from "./domain/realtime_picture";
 
 const devicesPath = "api/private/v1/halvern/devices";
 const dayMs = 86_400_000;
@@ -44,6 +48,23 @@ function sensorData<T>(device: Device, days: number, now: Date, onlyImages: bool
   });
 }
 
+/**
+ * The rows of a long reply as a worker reads them: times as milliseconds (dates are no records that
+ * cross to the interface thread), in the order received. A time that does not parse refuses it.
+ */
+export const sensorRowsReader = namedReader("sensorDataRows", (body) => readDataRows(body).map(({ t, values }) => ({ t, values })));
+
+/** Beyond this many rows a reply is decoded away from the interface thread. */
+const rowsForWorker = 5_000;
+/** The densest devices report every 10 minutes. */
+const mostRowsPerDay = 144;
+
+/** How a data reply becomes a record: its texts, and the clock that dates it. */
+interface DataReading {
+  readonly translate?: Translate | undefined;
+  readonly clock?: () => Date;
+}
+
 /** The farm's field sensors. */
 export const sensorEndpoints = {
   getDevices: () => endpoint.get("api", devicesPath, { read: Device.fromJsonList }),
@@ -53,12 +74,28 @@ export const sensorEndpoints = {
   getHalvernType: resultFamily.direct(() => endpoint.get("api", `${devicesPath}/getHalvernType`, { read: typeNames })),
   getTordikType: resultFamily.direct(() => endpoint.get("api", `${devicesPath}/getTordikType`, { read: typeNames })),
   /** The rows of the `days` before `now`, as sent. */
-  getDeviceData: (device: Device, days: number, now: Date) => sensorData(device, days, now, false, readDataRows),
+  getDeviceRows: (device: Device, days: number, now: Date) => sensorData(device, days, now, false, readDataRows),
+  /**
+   * The record of the `days` before `now`, built while the reply is read: a reply that does not
+   * read whole (a row time that does not parse, say) is a failure, never half a record.
+   */
+  getDeviceData: (device: Device, days: number, now: Date, { translate, clock = () => new Date() }: DataReading = {}) => {
+    const build = (rows: readonly DataRow[]) =>
+      DeviceData.fromRows(new Date(now.getTime() - days * dayMs), now, rows, device, {
+        ...(translate !== undefined && { translate }),
+        createdAt: clock(),
+      });
+    return {
+      ...sensorData(device, days, now, false, (body) => build(readDataRows(body))),
+      // A long reply is decoded and its times read by a worker; the record is built here.
+      worker: inWorker(sensorRowsReader, (rows) => build(rows.map(({ t, values }) => ({ time: new Date(t), t, values })))),
+    };
+  },
   getDeviceImages: (device: Device, days: number, now: Date, picturesAddress: string = defaultPicturesAddress) =>
     sensorData(device, days, now, true, (rows) => RealTimePicture.fromJson(rows, device, picturesAddress)),
 } satisfies EndpointTable;
 
-export interface DeviceDataOptions {
+export interface DeviceDataFetchOptions {
   /** Days of pictures; the days of data unless given. */
   readonly pictureDays?: number;
   /** Asks again even for data still fresh. */
@@ -69,22 +106,41 @@ export interface SensorCallSettings {
   /** The clock of the requests and of the data's freshness. */
   readonly clock?: () => Date;
   readonly picturesAddress?: string;
+  /** The texts of the records' survey dates and series names. */
+  readonly translate?: Translate;
 }
 
 /**
  * The calls that fill a device with what the sensor data service answers. The device's data,
  * pictures and last survey are replaced whole, never changed in place, so that every view of the
  * shared device redraws; a failed call keeps what the device had.
+ *
+ * Data counts as fresh for 75 seconds only for the same device, days and picture days: one day
+ * fetched for one page never stands in for the two days another page asks for. A fetch of a key
+ * already under way is shared, not sent again.
  */
 export function sensorCalls(
   sender: EndpointSender,
-  { clock = () => new Date(), picturesAddress = defaultPicturesAddress }: SensorCallSettings = {},
+  { clock = () => new Date(), picturesAddress = defaultPicturesAddress, translate }: SensorCallSettings = {},
 ) {
+  // Which fetch built a record: freshness holds only for that same key.
+  const keyOfRecord = new WeakMap<DeviceData, string>();
+  const underWay = new Map<string, Promise<Response<void>>>();
+
   const fetchDeviceImage = async (device: Device, days: number): Promise<Response<void>> => {
     const pictures = await resultFamilies.standard(sender, () => sensorEndpoints.getDeviceImages(device, days, clock(), picturesAddress));
     if (!isSuccess(pictures)) return new Failure(pictures.error);
     runInAction(() => (device.pictures = pictures.value));
     return new Success(undefined);
+  };
+
+  const fetchAndStore = async (device: Device, days: number, pictureDays: number, key: string): Promise<Response<void>> => {
+    const family = days * mostRowsPerDay > rowsForWorker ? resultFamilies.background : resultFamilies.standard;
+    const data = await family(sender, () => sensorEndpoints.getDeviceData(device, days, clock(), { translate, clock }));
+    if (!isSuccess(data)) return new Failure(data.error);
+    keyOfRecord.set(data.value, key);
+    runInAction(() => (device.data = data.value));
+    return fetchDeviceImage(device, pictureDays);
   };
 
   return Object.freeze({
@@ -95,19 +151,22 @@ export function sensorCalls(
       return [...halvern, ...tordik];
     },
 
-    /** The data of the last `days`, then the pictures; data still fresh is not asked for again unless `refresh`. */
-    fetchDeviceData: async (
+    /** The data of the last `days`, then the pictures; data of this key still fresh is not asked for again unless `refresh`. */
+    fetchDeviceData: (
       device: Device,
       days: number,
-      { pictureDays, refresh = false }: DeviceDataOptions = {},
+      { pictureDays, refresh = false }: DeviceDataFetchOptions = {},
     ): Promise<Response<void>> => {
-      if (!refresh && device.data?.isRecent(clock()) === true) return new Success(undefined);
-      const now = clock();
-      const rows = await resultFamilies.standard(sender, () => sensorEndpoints.getDeviceData(device, days, now));
-      if (!isSuccess(rows)) return new Failure(rows.error);
-      const data = DeviceData.fromRows(new Date(now.getTime() - days * dayMs), now, rows.value, device, clock());
-      runInAction(() => (device.data = data));
-      return fetchDeviceImage(device, pictureDays ?? days);
+      const key = `${device.id}|${days}|${pictureDays ?? days}`;
+      const held = device.data;
+      if (!refresh && held !== undefined && keyOfRecord.get(held) === key && held.isRecent(clock())) {
+        return Promise.resolve(new Success(undefined));
+      }
+      const running = underWay.get(key);
+      if (running !== undefined) return running;
+      const fetching = fetchAndStore(device, days, pictureDays ?? days, key).finally(() => underWay.delete(key));
+      underWay.set(key, fetching);
+      return fetching;
     },
 
     fetchDeviceImage,
@@ -115,10 +174,11 @@ export function sensorCalls(
     /** The newest row of the last day, asked for only while the device has none. */
     lastDeviceSurvey: async (device: Device): Promise<Response<void>> => {
       if (device.lastSurvey !== undefined) return new Success(undefined);
-      const rows = await resultFamilies.standard(sender, () => sensorEndpoints.getDeviceData(device, 1, clock()));
+      const rows = await resultFamilies.standard(sender, () => sensorEndpoints.getDeviceRows(device, 1, clock()));
       if (!isSuccess(rows)) return new Failure(rows.error);
-      const newest = rows.value.at(-1)?.values;
-      if (newest !== undefined) runInAction(() => (device.lastSurvey = newest));
+      let newest: DataRow | undefined;
+      for (const row of rows.value) if (newest === undefined || row.t >= newest.t) newest = row;
+      if (newest !== undefined) runInAction(() => (device.lastSurvey = newest.values));
       return new Success(undefined);
     },
   });

@@ -7,7 +7,7 @@ export { getPolygonCentroid } from "./geometry/centroid";
 export { destinationPoint, distance, greatCircleDistance, haversineDistance, initialBearing, workSphereRadius } from "./geometry/distance";
 export { areaEarthRadius, polygonArea, ringArea } from "./geometry/ring_area";
 export { unwrapLongitude, wrapLongitude } from "./geometry/unwrap_longitude";
-export { ColorGenerator } from "./geometry/color_generator";
+export { ColorGenerator, ColorPalette } from "./geometry/color_generator";
 export { ActivityType } from "./activity/activity_type";
 export { FieldActivityTranslator, FieldActivityTranslatorToken, type TranslateFn } from "./activity/field_activity_translator";
 export { IrrigationMixItem, type IrrigationMixItemJson } from "./activity/irrigation_mix_item";

@@ -62,6 +62,8 @@ export interface EChartViewProps {
   readonly height: number | string;
   readonly width?: number | string;
   readonly testId?: string;
+  /** The canvas's pixels per CSS pixel, the screen's unless given: a very wide chart draws with fewer to keep its canvas small. */
+  readonly devicePixelRatio?: number;
 }
 
 /** Disposes a chart; one that never got a canvas to draw on fails in its own clearing, which changes nothing. */
@@ -74,7 +76,7 @@ function letGo(chart: { dispose(): void } | undefined): void {
 }
 
 /** One chart drawn by ECharts; it follows its box's size and lets its chart go when it leaves. */
-export function EChartView({ option, height, width = "100%", testId = "echart" }: EChartViewProps) {
+export function EChartView({ option, height, width = "100%", testId = "echart", devicePixelRatio }: EChartViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<"loading" | "ready" | "failed">("loading");
   const chart = useRef<ReturnType<ReturnType<ChartsModule["chartsLibrary"]>["init"]> | undefined>(undefined);
@@ -93,7 +95,7 @@ export function EChartView({ option, height, width = "100%", testId = "echart" }
           const element = ref.current;
           if (!live || !element) return;
           try {
-            chart.current = echarts.init(element);
+            chart.current = echarts.init(element, undefined, devicePixelRatio === undefined ? undefined : { devicePixelRatio });
             chart.current.setOption(latestOption.current);
           } catch {
             // No canvas to draw on (the browser gave no 2D context): the chart is not shown, the page stays.
@@ -119,7 +121,8 @@ export function EChartView({ option, height, width = "100%", testId = "echart" }
       letGo(chart.current);
       chart.current = undefined;
     };
-    // The chart is made once; later options are set on it below.
+    // The chart is made once (its pixel ratio with it); later options are set on it below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

@@ -5,7 +5,7 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { alpha, useTheme } from "@mui/material/styles";
 import { useTranslation } from "react-i18next";
-import { valueEquals } from "@packages/extension";
+import { combineHashes, hashOf, valueEquals } from "@packages/extension";
 import { FormInputDecorator, inputDecorationSx } from "./form_input_decorator";
 import { useFormField } from "./validated_form";
 
@@ -31,6 +31,11 @@ export class DropDownItem<T> {
       this.leading === other.leading &&
       this.trailing === other.trailing
     );
+  }
+
+  /** Follows `equals`: the id by value, the views by identity (their presence is what a hash can see). */
+  get hashCode(): number {
+    return combineHashes(hashOf(this.id), hashOf(this.name), this.leading == null ? 0 : 1, this.trailing == null ? 0 : 1);
   }
 }
 

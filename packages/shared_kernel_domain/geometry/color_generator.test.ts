@@ -61,3 +61,16 @@ describe("ColorGenerator.randomColor", () => {
     expect(new Set(colors).size).toBe(18);
   });
 });
+
+describe("ColorPalette", () => {
+  it.each([
+    [0, [1, 2, 3, 1]],
+    [2, [3, 1, 2, 3]],
+    [5, [3, 1, 2, 3]],
+    [-1, [3, 1, 2, 3]],
+  ])("given the start %j hands out its own colours in turn", async (start, colors) => {
+    const { ColorPalette } = await import("./color_generator");
+    const palette = new ColorPalette([1, 2, 3], start);
+    expect(Array.from({ length: 4 }, () => palette.next())).toEqual(colors);
+  });
+});

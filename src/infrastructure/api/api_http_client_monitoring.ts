@@ -1,7 +1,7 @@
 import type { Variety } from "@packages/field";
 import { bindEndpoints } from "@packages/networking";
 import { Failure, type Response } from "@packages/port_domain";
-import { sensorCalls, sensorEndpoints, type Device, type DeviceDataOptions } from "@packages/sensors";
+import { sensorCalls, sensorEndpoints, type Device, type DeviceDataFetchOptions } from "@packages/sensors";
 import type { JsonObject } from "@packages/shared_kernel_domain";
 import type { AlertNotification, AlertRule } from "@src/core/component/alert/domain/alert_rule";
 import { alertEndpoints } from "@src/core/component/alert/endpoints";
@@ -40,6 +40,10 @@ export interface IrrigationMappingSource {
 export interface MonitoringSettings {
   /** The clock of the sensor data requests and of their freshness. */
   readonly clock?: () => Date;
+  /** Where the camera pictures named without an address are (SENSOR_PICTURES_URL). */
+  readonly picturesAddress?: string;
+  /** The texts of the sensor data records (survey dates, series names). */
+  readonly translate?: (key: string, options?: Record<string, unknown>) => string;
   readonly irrigationMapping?: IrrigationMappingSource;
 }
 
@@ -59,7 +63,11 @@ export class ApiHttpClientMonitoringCalls extends ApiHttpClientFieldCalls {
 
   constructor(api: ApiClient, readFile: DeviceFileReader = readDeviceFile, settings: MonitoringSettings = {}) {
     super(api, readFile);
-    this.sensorData = sensorCalls(api, settings.clock === undefined ? {} : { clock: settings.clock });
+    this.sensorData = sensorCalls(api, {
+      ...(settings.clock !== undefined && { clock: settings.clock }),
+      ...(settings.picturesAddress !== undefined && { picturesAddress: settings.picturesAddress }),
+      ...(settings.translate !== undefined && { translate: settings.translate }),
+    });
     this.irrigationMapping = settings.irrigationMapping;
   }
 
@@ -170,7 +178,7 @@ export class ApiHttpClientMonitoringCalls extends ApiHttpClientFieldCalls {
   }
 
   /** Sets the device's data of the last `days`, then its pictures. */
-  fetchDeviceData(device: Device, days: number, options: DeviceDataOptions = {}): Promise<Response<void>> {
+  fetchDeviceData(device: Device, days: number, options: DeviceDataFetchOptions = {}): Promise<Response<void>> {
     return this.sensorData.fetchDeviceData(device, days, options);
   }
 

@@ -32,6 +32,7 @@ import { EquipmentLocation } from "@src/core/component/equipment/domain/equipmen
 import { TelemetryFlattenedLocation } from "@src/core/component/equipment/domain/telemetry_records";
 import { MachineMetrics, MachineState, RowsPositions } from "@packages/equipment";
 import { ProviderExternalSource } from "@packages/connect";
+import { sensorRowsReader } from "@packages/sensors";
 import { LegalLog, User, UserSettings, userListReader } from "@packages/staff";
 import { ContainerActivity, containerActivityListReader, ContainerExternalResource } from "@packages/container_domain";
 import {
@@ -66,6 +67,7 @@ export const listReaders: ReadonlyMap<string, NamedReader<unknown>> = new Map(
     telemetryFlattenedColumnsReader,
     userListReader,
     containerActivityListReader,
+    sensorRowsReader,
   ].map((reader) => [reader.readerName, reader]),
 );
 

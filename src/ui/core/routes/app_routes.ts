@@ -30,6 +30,7 @@ import { sustainabilityExportRoutes, type SustainabilityExportRoutes } from "./s
 import { telemetryReportRoutes, type TelemetryReportRoutes } from "./telemetry_report_routes";
 import { weatherIrrigationRoutes, type WeatherIrrigationRoutes } from "./weather_irrigation_routes";
 import { zoneMapDevelopmentRoutes, type ZoneMapDevelopmentRoutes } from "./zone_map_routes";
+import { sensorListDevelopmentRoutes, type SensorListDevelopmentRoutes } from "./sensor_list_development_routes";
 import { isoxmlDevelopmentRoutes, type ISOXMLDevelopmentRoutes } from "./isoxml_development_routes";
 import { equipmentDevelopmentRoutes, type EquipmentDevelopmentRoutes } from "./equipment_development_routes";
 import { activityJournalDevelopmentRoutes, type ActivityJournalDevelopmentRoutes } from "./activity_journal_development_routes";
@@ -66,6 +67,7 @@ export type AppRoutes = AppCoreRoutes &
   DesignSystemDevelopmentRoutes &
   FarmMapDevelopmentRoutes &
   ZoneMapDevelopmentRoutes &
+  SensorListDevelopmentRoutes &
   ISOXMLDevelopmentRoutes &
   EquipmentDevelopmentRoutes &
   ActivityJournalDevelopmentRoutes &
@@ -231,6 +233,7 @@ export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = !__DEV
       farmMapDevelopmentRoutes.MovementPaintingDevelopmentPage,
       farmMapDevelopmentRoutes.MapFeaturesDevelopmentPage,
       zoneMapDevelopmentRoutes.ZoneMapDevelopmentPage,
+      sensorListDevelopmentRoutes.SensorCardsDevelopmentPage,
       isoxmlDevelopmentRoutes.ShowISOXMLDevelopmentPage,
       equipmentDevelopmentRoutes.NewEquipmentDevelopmentPage,
       equipmentDevelopmentRoutes.EquipmentDetailDevelopmentPage,
@@ -247,6 +250,7 @@ export const developmentRoutesAfterLogin: ReadonlySet<string> = new Set<AppRoute
   "DesignKitTagFormPage",
   "FarmMapDevelopmentPage",
   "ZoneMapDevelopmentPage",
+  "SensorCardsDevelopmentPage",
   "ShowISOXMLDevelopmentPage",
   "NewEquipmentDevelopmentPage",
   "EquipmentDetailDevelopmentPage",
@@ -265,6 +269,7 @@ type Unlisted = Exclude<
   | keyof DesignSystemDevelopmentRoutes
   | keyof FarmMapDevelopmentRoutes
   | keyof ZoneMapDevelopmentRoutes
+  | keyof SensorListDevelopmentRoutes
   | keyof ISOXMLDevelopmentRoutes
   | keyof EquipmentDevelopmentRoutes
   | keyof ActivityJournalDevelopmentRoutes

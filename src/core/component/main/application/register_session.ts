@@ -9,6 +9,8 @@ import { DownloadClient } from "@src/infrastructure/api/download_client";
 import { AccessServiceToken, registerAccess } from "@packages/authentication";
 import { registerConnect } from "@packages/connect";
 import type { Container } from "@packages/container";
+import { TranslationDelegateToken } from "@packages/localization";
+import { registerSensors } from "@packages/sensors";
 import { ContainerActivityRepositoryToken, registerContainerDomain } from "@packages/container_domain";
 import { registerSilosUi } from "@packages/silos_ui";
 import { registerFinanceDomain } from "@packages/finance_domain";
@@ -125,6 +127,17 @@ export interface SessionSettings {
   readonly wiring: (container: Container) => HttpWiring;
 }
 
+/** The environment key of the address that completes the camera pictures' bare names. */
+export const sensorPicturesKey = "SENSOR_PICTURES_URL";
+
+/** The pictures' address from the environment and the current language's texts, read at each use. */
+function sensorSettings(c: Container): { picturesAddress?: string; translate: (key: string, options?: Record<string, unknown>) => string } {
+  const picturesAddress = appEnvironment().get(sensorPicturesKey) || undefined;
+  const translate = (key: string, options?: Record<string, unknown>) =>
+    c.isRegistered(TranslationDelegateToken) ? c.resolve(TranslationDelegateToken).translate(key, options) : key;
+  return { ...(picturesAddress !== undefined && { picturesAddress }), translate };
+}
+
 /**
  * The REST facade, the user's cache, the app configuration, the user's rights, the staff, the main
  * store and the farm's repositories, in the start-up's order.
@@ -159,6 +172,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
         {
           irrigationMapping: new RemoteMappingSource(c.resolve(RestClientToken), config.contentBaseUrl),
           files: c.resolve(AppFilesToken),
+          ...sensorSettings(c),
         },
       ),
     ClientName.profile,
@@ -180,6 +194,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerStaff(container, { api: profileApi });
   registerNotification(container, { apiUrl });
   registerMainStore(container, config, readAsset);
+  registerSensors(container, { apiUrl, translate: sensorSettings(container).translate });
   container.registerFactory(
     EditPasswordSettingsStoreToken,
     (c) => new EditPasswordSettingsStore(c.resolve(MainStoreToken, ClientName.mainStore), profileApi(c)),

@@ -1,10 +1,9 @@
 import { action, makeObservable, observable } from "mobx";
-import type { DiseaseZone } from "@src/core/component/defence/domain/disease_zone";
+import type { PathogenChartData as SensorsPathogenChartData } from "@packages/sensors";
+import type { DiseaseZone, RiskDegree } from "@src/core/component/defence/domain/disease_zone";
 
-/** One pathogen's risk series of a zone; its values come with the crop-protection section. */
-export interface PathogenChartData {
-  readonly name: string;
-}
+/** One pathogen's daily risks of a zone. */
+export type PathogenChartData = SensorsPathogenChartData<RiskDegree>;
 
 /**
  * The crop-protection details of one or more zones, made by each page that shows them. Until the

@@ -3,6 +3,7 @@ import type { AppFlavor } from "@packages/app_flavor";
 import type { Container } from "@packages/container";
 import { translateType } from "@packages/field";
 import type { Argb } from "@packages/satellite_map";
+import { translateDeviceType } from "@packages/sensors";
 import type { LatLng } from "@packages/shared_kernel_domain";
 import { StaffServiceToken } from "@packages/staff";
 import { EquipmentId } from "@packages/shared_kernel_domain";
@@ -44,7 +45,7 @@ export function makeSheetEnvironment(parts: SheetEnvironmentParts): SheetEnviron
     secondaryColor: parts.secondaryColor,
     translate: (key, args) => t(key, args ?? {}),
     translateType: (activity) => translateType(activity),
-    deviceType: (device) => t(`halvern.type.${device.deviceType ?? ""}`, { defaultValue: device.deviceType ?? "" }),
+    deviceType: (device) => translateDeviceType(device.deviceType, (key, options) => t(key, options ?? {}), parts.flavor),
     userName: (userId) => (userId === undefined ? undefined : staff?.getUser(userId)?.displayName),
     routes: {
       cropForm: (fieldId) => void navigator.push("CropFormPage", { fieldId, year: appConfig.cropYear }),

@@ -345,7 +345,7 @@ function level(values: Readonly<Record<string, unknown>> | undefined, key: strin
 function deviceSheet(deviceId: number, env: SheetEnvironment): DeviceBottomSheetVM | undefined {
   const device = env.data.devices.find((candidate) => candidate.id === deviceId);
   if (device === undefined) return undefined;
-  const newest = device.data?.rows.at(-1);
+  const newest = device.data?.lastRow;
   const values = newest?.values;
   const surveys =
     values === undefined

@@ -1,17 +1,8 @@
 import type { ReactNode } from "react";
-import type { Argb } from "@packages/satellite_map";
 import type { LatLng } from "@packages/shared_kernel_domain";
 
-/** A zone's crop: its id, or the crop record with its field. */
-export type ZoneCrop = number | { readonly id?: number; readonly field?: { readonly id?: number } };
-
-/** What a zone map reads of a zone: the crops whose fields it paints, the items that get markers and its colour. */
-export interface AbstractZone<T> {
-  readonly zoneCrops: readonly ZoneCrop[];
-  readonly zoneItems: readonly T[];
-  /** Black when absent. */
-  readonly zoneColor?: Argb;
-}
+// One definition of the zone face, in the sensors package; the zone map keeps its old import path.
+export type { AbstractZone, ZoneCrop } from "@packages/sensors";
 
 /** What a tap on a marker is given: where the map is. */
 export interface MarkerTapContext {

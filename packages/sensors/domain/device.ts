@@ -1,5 +1,5 @@
-import { format } from "date-fns";
 import { makeObservable, observable } from "mobx";
+import { combineHashes } from "@packages/extension";
 import {
   asObject,
   JsonReadError,
@@ -9,11 +9,11 @@ import {
   optNumber,
   optObject,
   optString,
-  parseIsoDateTime,
   readObjectList,
   type JsonObject,
 } from "@packages/shared_kernel_domain";
 import type { DeviceData } from "./device_data";
+import type { RealTimePicture } from "./realtime_picture";
 
 /** How a parameter's values are aggregated. */
 export type DataAggregation = "raw" | "cumulated" | "sum";
@@ -112,41 +112,6 @@ export class SurveyGroupedAvg {
     readonly value: number | undefined,
   ) {
     Object.freeze(this);
-  }
-}
-
-/** Where the pictures named without an address are kept: the back end's file host. */
-export const defaultPicturesAddress = "https://files.quarvo.example/";
-
-/** One camera picture of a trap. */
-export class RealTimePicture {
-  constructor(
-    /** The picture's date as "dd/MM/yyyy HH:mm", or empty. */
-    readonly label: string,
-    readonly date: Date,
-    readonly url: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  /**
-   * The pictures of the rows of a picture request, newest first, under the image key of the
-   * device's "LAST_IMAGE_PREVIEW" view; rows without a readable time or an image are left out. A
-   * bare image name is completed with `picturesAddress`, "halvern/" and the device's code.
-   */
-  static fromJson(rows: unknown, device: Device, picturesAddress: string = defaultPicturesAddress): RealTimePicture[] {
-    const parameters = device.configFor("LAST_IMAGE_PREVIEW");
-    const dated = parameters.some((parameter) => parameter.parameterName === "time");
-    const imageKey = parameters.find((parameter) => parameter.parameterName !== "time")?.parameterName;
-    if (imageKey === undefined) return [];
-    const pictures = readObjectList(rows, (row) => row, "sensorData").flatMap((row) => {
-      const time = typeof row["time"] === "string" ? parseIsoDateTime(row["time"]) : undefined;
-      const image = row[imageKey];
-      if (time === undefined || typeof image !== "string" || image === "") return [];
-      const url = image.startsWith("http") ? image : `${picturesAddress}halvern/${device.code ?? ""}/${image}`;
-      return [new RealTimePicture(dated ? format(time, "dd/MM/yyyy HH:mm") : "", time, url)];
-    });
-    return pictures.sort((a, b) => b.date.getTime() - a.date.getTime());
   }
 }
 
@@ -266,4 +231,39 @@ export class Device {
   equals(other: unknown): boolean {
     return other instanceof Device && other.id === this.id;
   }
+
+  get hashCode(): number {
+    return combineHashes(deviceHashSeed, this.id);
+  }
+
+  toString(): string {
+    const list = (items: readonly unknown[]) => `[${items.map(String).join(", ")}]`;
+    return (
+      `Device{id: ${this.id}, code: ${this.code}, latitude: ${this.latitude}, longitude: ${this.longitude}, ` +
+      `farmId: ${this.farmId}, description: ${this.description}, dateCreated: ${this.dateCreated}, ` +
+      `lastUpdated: ${this.lastUpdated}, deviceType: ${this.deviceType}, ` +
+      `configurationParameters: ${list(this.configurationParameters)}, data: ${this.data}, pictures: ${list(this.pictures)}, ` +
+      `lastSurvey: ${this.lastSurvey === undefined ? undefined : JSON.stringify(this.lastSurvey)}, surveyAvg: ${this.surveyAvg}, ` +
+      `surveyListAvg: ${list(this.surveyListAvg)}}`
+    );
+  }
+}
+
+/** Mixed into a device's hash so that a device and a bare number never hash alike. */
+const deviceHashSeed = 0x5e9500;
+
+/** The edition whose device types have names of their own, under "halvern.type_dunmor". */
+export const dunmorTypeEdition = "gravone";
+
+/**
+ * The translated name of a device type: "halvern.type.<type>", or "halvern.type_dunmor.<type>" in
+ * the edition that names the types so. A type the table lacks shows as itself.
+ */
+export function translateDeviceType(
+  type: string | undefined,
+  translate: (key: string, options?: Record<string, unknown>) => string,
+  edition?: string,
+): string {
+  const family = edition === dunmorTypeEdition ? "halvern.type_dunmor" : "halvern.type";
+  return translate(`${family}.${type ?? ""}`, { defaultValue: type ?? "" });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonReadError, LatLng } from "@packages/shared_kernel_domain";
-import devices from "../../demo_backend/fixtures/devices.json" with { type: "json" };
+import devices from "../../../demo_backend/fixtures/devices.json" with { type: "json" };
 import { ConfigurationParameter, Device, parameterPrefix } from "./device";
 
 describe("Device reading", () => {
@@ -18,16 +18,20 @@ describe("Device reading", () => {
       lastSurvey: undefined,
     });
     expect(station!.position).toEqual(new LatLng(43.7021, 11.0085));
-    expect(station!.configFor("LAST_DATA_SUMMARY").map((parameter) => parameter.parameterName)).toEqual(["time", "at", "rh"]);
+    expect(station!.configFor("LAST_DATA_SUMMARY").map((parameter) => parameter.parameterName)).toEqual(["time", "at", "ah", "aws"]);
     expect(station!.configFor("TIME_DATA_SUMMARY")[0]).toMatchObject({
       viewDataAggregation: "sum",
       viewDataAggregationStep: 24,
       viewDataAggregationStepUnit: "hour",
-      prefix: "rain",
+      prefix: "rm",
     });
-    expect(probe!.configFor("CHART_MULTIPLE_LINE").map((parameter) => [parameter.prefix, parameter.viewDataAggregationSteps])).toEqual([
-      ["sm", [1, 3, 7]],
-      ["sm", [1, 3, 7]],
+    expect(station!.configFor("CHART_SINGLE_BAR")[0]).toMatchObject({
+      viewDataAggregation: "cumulated",
+      viewDataAggregationSteps: [1, 24, 168],
+    });
+    expect(probe!.configFor("CHART_MULTIPLE_LINE").map((parameter) => [parameter.parameterName, parameter.prefix])).toEqual([
+      ["sm1", "sm"],
+      ["sm2", "sm"],
     ]);
     expect([station!.isStation, probe!.isStation, trap!.isTrap]).toEqual([true, false, true]);
   });
@@ -42,7 +46,7 @@ describe("Device reading", () => {
   it("hands out a list of its own from configFor", () => {
     const device = Device.fromJson(devices[0]);
     device.configFor("LAST_DATA_SUMMARY").splice(0);
-    expect(device.configFor("LAST_DATA_SUMMARY")).toHaveLength(3);
+    expect(device.configFor("LAST_DATA_SUMMARY")).toHaveLength(4);
   });
 
   it.each([

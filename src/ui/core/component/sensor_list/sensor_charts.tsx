@@ -1,0 +1,105 @@
+import { useMemo } from "react";
+import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
+import { useTranslation } from "react-i18next";
+import type { ChartData } from "@packages/sensors";
+import {
+  type DateRange,
+  EChartView,
+  EmptyState,
+  FullScreenChart,
+  TabletPhoneExt,
+  useScreenMetrics,
+  type KitNavigator,
+} from "@packages/quarvo_design";
+import { useNavigator } from "@src/ui/core/navigation/navigator_view";
+import {
+  chartBoxHeight,
+  chartBoxWidth,
+  chartTitle,
+  hasPoints,
+  sensorChartOption,
+  wholeDays,
+  type ChartInterval,
+} from "./sensor_chart_option";
+
+export interface SensorChartsProps {
+  readonly chart: ChartData;
+  readonly range: DateRange;
+  /** "default" stands for the range's own text; none shows no subtitle. */
+  readonly subtitle?: string;
+  readonly interval?: ChartInterval;
+  /** The full-screen page's navigator; the app's own unless given. */
+  readonly navigator?: KitNavigator;
+}
+
+/** Wider than this, the canvas draws one pixel per CSS pixel: 6,400 by 204 at three would be about 47 MB. */
+const widestSharpChart = 2400;
+
+function Chart({
+  chart,
+  range,
+  interval,
+  width,
+  height,
+}: {
+  readonly chart: ChartData;
+  readonly range: DateRange;
+  readonly interval: ChartInterval;
+  readonly width: number | string;
+  readonly height: number | string;
+}) {
+  const theme = useTheme();
+  const option = useMemo(
+    () => sensorChartOption(chart, range, { interval, background: theme.palette.background.default, primary: theme.palette.primary.main }),
+    [chart, range, interval, theme],
+  );
+  if (option === undefined) return null;
+  const wide = typeof width === "number" && width > widestSharpChart;
+  return <EChartView option={option} height={height} width={width} testId="sensor-chart" {...(wide && { devicePixelRatio: 1 })} />;
+}
+
+/** One chart of a device's data: the title and subtitle, the full-screen button and the chart scrolling sideways. */
+export function SensorCharts({ chart, range, subtitle, interval = "days", navigator }: SensorChartsProps) {
+  const { t } = useTranslation();
+  const appNavigator = useNavigator();
+  const metrics = useScreenMetrics();
+  const title = chartTitle(chart, (key) => t(key));
+  const shownSubtitle = subtitle === "default" ? range.toString() : subtitle;
+  const days = wholeDays(range);
+  // A short range fills the card: the screen's width less the card's margins.
+  const width = days <= 5 ? "100%" : chartBoxWidth(days, TabletPhoneExt.isTablet(metrics), metrics.width);
+  const drawn = hasPoints(chart);
+  return (
+    <Box data-testid="sensor-charts" data-chart={chart.id} sx={{ minWidth: 0 }}>
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
+        <Box sx={{ minWidth: 0 }}>
+          <Box data-testid="sensor-chart-title" sx={{ fontWeight: 700, fontSize: 16, color: "#2D2D2D" }}>
+            {title}
+          </Box>
+          {shownSubtitle !== undefined && <Box sx={{ fontSize: 14, color: "#5F5F5F" }}>{shownSubtitle}</Box>}
+        </Box>
+        {drawn && (
+          <Box sx={{ "& button": { minWidth: 40, minHeight: 40 } }}>
+            <FullScreenChart
+              navigator={navigator ?? appNavigator}
+              titles={{ title, ...(shownSubtitle !== undefined && { subtitle: shownSubtitle }) }}
+              chart={<Chart chart={chart} range={range} interval={interval} width="100%" height="100%" />}
+              points={days}
+            />
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ height: 8 }} />
+      {drawn ? (
+        <Box data-testid="sensor-chart-box" data-width={width} sx={{ overflowX: "auto", overflowY: "hidden" }}>
+          <Box sx={{ width, height: chartBoxHeight }}>
+            <Chart chart={chart} range={range} interval={interval} width={width} height={chartBoxHeight} />
+          </Box>
+        </Box>
+      ) : (
+        <EmptyState height={160} />
+      )}
+    </Box>
+  );
+}
