@@ -271,6 +271,7 @@ describe("Router.generateRoute", () => {
       "MovementPaintingDevelopmentPage",
       "MapFeaturesDevelopmentPage",
       "ZoneMapDevelopmentPage",
+      "SensorCardsDevelopmentPage",
       "ShowISOXMLDevelopmentPage",
       "NewEquipmentDevelopmentPage",
       "EquipmentDetailDevelopmentPage",
