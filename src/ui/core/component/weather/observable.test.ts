@@ -60,7 +60,9 @@ describe("the weather page store", () => {
     expect(store.summary?.wind).toMatch(/^\d+ km\/h$/);
     expect(store.summary?.precipitation).toMatch(/^\d+\.\d mm$/);
     expect(store.weatherForecastDays).toHaveLength(7);
-    expect(store.weatherForecastDays[0]?.dayTitle).toMatch(/^(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday) \d+ [A-Z][a-z]{2}$/);
+    expect(store.weatherForecastDays[0]?.dayTitle).toMatch(
+      /^(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday) \d+ [A-Z][a-z]{2}$/,
+    );
     expect(store.weatherPosition).toMatchObject({ center: { lat: 43.7005, lng: 11.0102 }, zoom: 16, bearing: 0, tilt: 0 });
   });
 
@@ -96,9 +98,12 @@ describe("the weather page store", () => {
     const { store } = await open({ forecastFarm: 1012 });
     expect(store.positionSetForFirstTime).toBe(true);
     expect(store.weatherForecastDays).toEqual([]);
-    expect(harness.requests().filter((request) => request.path.startsWith("/demo/weather/")).map((r) => r.path)).toEqual([
-      `/demo/weather/${weatherFeedPaths.weekForecast}`,
-    ]);
+    expect(
+      harness
+        .requests()
+        .filter((request) => request.path.startsWith("/demo/weather/"))
+        .map((r) => r.path),
+    ).toEqual([`/demo/weather/${weatherFeedPaths.weekForecast}`]);
   });
 
   it("tells a failed week from a week without forecasts, and loads it again on retry", async () => {

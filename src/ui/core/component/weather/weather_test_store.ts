@@ -1,6 +1,6 @@
 import i18next from "i18next";
 import { observable, runInAction } from "mobx";
-import { Farm } from "@packages/farm";
+import { type Farm } from "@packages/farm";
 import { DioRestClient } from "@packages/networking";
 import { successValue } from "@test_support/api_harness";
 import { FarmId } from "@packages/shared_kernel_domain";
