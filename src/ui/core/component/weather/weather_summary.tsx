@@ -15,12 +15,20 @@ const stripTeal = "#3F5255";
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
-function BottomSummaryItem({ children, testId }: { readonly children?: ReactNode; readonly testId: string }) {
+function BottomSummaryItem({
+  children,
+  testId,
+  grow = 1,
+}: {
+  readonly children?: ReactNode;
+  readonly testId: string;
+  readonly grow?: number;
+}) {
   return (
     <Box
       data-testid={testId}
       sx={{
-        flex: 1,
+        flex: grow,
         minWidth: 0,
         bgcolor: stripTeal,
         display: "flex",
@@ -103,7 +111,8 @@ export function WeatherSummary({ vm }: { readonly vm: WeatherSummaryVM }) {
         </Box>
       </Box>
       <Box sx={{ display: "flex", gap: "1px", height: 45 }}>
-        <BottomSummaryItem testId="weather-summary-min-max">
+        {/* Two temperatures with two decimals each: the widest of the three. */}
+        <BottomSummaryItem testId="weather-summary-min-max" grow={2}>
           {bothLimits && (
             <>
               <ThermostatIcon aria-hidden />

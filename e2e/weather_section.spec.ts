@@ -1,0 +1,75 @@
+import type { Page } from "@playwright/test";
+import { scaled } from "./machine";
+import { idle, loadedMap } from "./maps";
+import { moveCamera } from "./map_tools";
+import { expect, test } from "./own_backend";
+import { drawer, openDrawer, openLoggedIn, shell, stack } from "./shell_app";
+
+// The drawer's weather section over the demo forecasts: summary, seven days, phase tabs and a card,
+// then a new weather position through the position picker. It moves the demo farm's weather
+// position, so it has a back end of its own.
+
+const shots = process.env.WEATHER_SHOTS;
+
+/** The demo owner may also move the farm's weather position. */
+async function grantWeatherPosition(page: Page) {
+  await page.route(/\/api\/private\/v3\/store\/storeModels/, async (route) => {
+    const list = (await (await route.fetch()).json()) as object[];
+    const weather = {
+      id: 9901,
+      name: "Weather",
+      roleGranted: "SM_WEATHER",
+      permissions: { create: true, read: true, update: true, delete: true },
+    };
+    await route.fulfill({ json: [...list, weather] });
+  });
+}
+
+const page$ = (page: Page) => shell(page).getByTestId("weather-section-page");
+
+test("summary, seven days and phase tabs; a new weather position from the picker reloads the summary", async ({ page }) => {
+  await grantWeatherPosition(page);
+  await openLoggedIn(page);
+  await openDrawer(page);
+  await drawer(page).locator('[data-section="weather"]').click();
+  const weather = page$(page);
+  await expect(weather.getByTestId("weather-summary-city")).toHaveText("Montelupo Fiorentino", { timeout: scaled(15_000) });
+  await expect(weather.getByTestId("weather-summary-coordinates")).toHaveText("43.70°/11.01°");
+  const cards = weather.getByTestId("forecast-day-card");
+  await expect(cards).toHaveCount(7);
+  await expect(cards.first()).toHaveAttribute("data-selected", "true");
+
+  await weather.getByRole("tab", { name: "Night" }).click();
+  await cards.nth(2).click();
+  await expect(cards.nth(2)).toHaveAttribute("data-selected", "true");
+  await expect(cards.first()).toHaveAttribute("data-selected", "false");
+  await expect(weather.getByTestId("weather-average-title")).toHaveText("Night averages");
+  await expect(weather.getByTestId("weather-averages").getByTestId("table-row-label")).toHaveCount(9);
+
+  for (const width of shots === undefined ? [] : [390, 1024]) {
+    await page.setViewportSize({ width, height: width === 390 ? 844 : 1366 });
+    await page.screenshot({ path: `${shots}/weather_${width}.png` });
+  }
+  if (shots !== undefined) {
+    await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "de" }));
+    await expect(weather.getByTestId("weather-average-title")).toHaveText("Mittelwerte in der Nacht");
+    await page.screenshot({ path: `${shots}/weather_de_1024.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: `${shots}/weather_de_390.png` });
+    await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+  }
+
+  await shell(page).getByTestId("weather-edit").click();
+  await page.getByTestId("weather-edit-position").click();
+  await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "PositionPickerPage"]);
+  const picker = page.locator("[data-current=true]").getByTestId("position-picker-page");
+  await expect(picker.getByRole("heading", { name: "Move the map to the farm's weather position" })).toBeVisible();
+  const id = await loadedMap(page, "position-picker-page-map");
+  await moveCamera(page, id, { lat: 43.1, lng: 11.6, zoom: 16 });
+  await idle(page, id);
+  await picker.getByTestId("position-picker-confirm").click();
+  await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage"]);
+  await expect(weather.getByTestId("weather-summary-city")).toHaveText("San Giovanni d'Asso", { timeout: scaled(15_000) });
+  await expect(weather.getByTestId("weather-summary-coordinates")).toHaveText("43.10°/11.60°");
+  await expect(cards).toHaveCount(7);
+});
