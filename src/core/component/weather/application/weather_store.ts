@@ -70,7 +70,7 @@ export class WeatherStore {
     private readonly farmId: FarmIdSource,
     private readonly repository: RainfallRepository,
     /** The symbol icons' base address, ending with "/"; none when the settings name none. */
-    private readonly iconBaseUrl?: string,
+    readonly iconBaseUrl?: string,
   ) {
     makeObservable<WeatherStore, "keepWeather" | "setFeed" | "markLoading" | "setLocalityState">(
       this,

@@ -176,6 +176,11 @@ export class WeatherPageStore {
     return this.c.weather.feedStates.weekForecast === "failed";
   }
 
+  /** The session's weather store, whose feeds the charts draw. */
+  get weather(): WeatherStore {
+    return this.c.weather;
+  }
+
   get providerUrl(): string | undefined {
     return this.c.providerUrl;
   }

@@ -32,7 +32,9 @@ import { useContainer } from "@src/ui/core/restart_widget";
 import { ShowsAfterCheck } from "@src/ui/core/shared_kernel/component/access/shows_after_check";
 import type { WeatherPageStore } from "./observable";
 import { useWeatherPageStore } from "./use_weather_page_store";
+import { ConfiguredWeatherChart, WindDirectionLegend } from "./charts/weather_chart";
 import { NextSevenDaysForecast } from "./next_seven_days_forecast";
+import { SeedabilityRecommendationView, SprayingRecommendationView } from "./recommendations/recommendation_views";
 import { MissingPositionView, WeatherSummary } from "./weather_summary";
 
 type Translate = (key: string) => string;
@@ -134,8 +136,41 @@ const ForecastArea = observer(function ForecastArea({ store }: { readonly store:
   return (
     <Box data-testid="weather-forecasts" sx={{ display: "flex", flexDirection: "column", gap: 3, pb: 2 }}>
       <NextSevenDaysForecast store={store} />
+      <ConfiguredWeatherChart weather={store.weather} index={0} />
+      <ConfiguredWeatherChart weather={store.weather} index={1} />
+      <ConfiguredWeatherChart weather={store.weather} index={2} />
+      <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+        <ConfiguredWeatherChart weather={store.weather} index={3} />
+        <WindDirectionLegend />
+      </Box>
+      <ConfiguredWeatherChart weather={store.weather} index={4} />
+      <Advice store={store} />
       <CreditRow url={store.providerUrl} />
     </Box>
+  );
+});
+
+/** The two advice strips; a feed that failed says so, with a retry. */
+const Advice = observer(function Advice({ store }: { readonly store: WeatherPageStore }) {
+  const { t } = useTranslation();
+  const spraying = store.sprayingRecommendation;
+  const seedability = store.seedabilityRecommendation;
+  const failed = (testId: string) => (
+    <LoadFailedState message={t("weather.advice_failed")} onRetry={() => store.retry()} inline testId={testId} />
+  );
+  return (
+    <>
+      {spraying !== undefined ? (
+        <SprayingRecommendationView vm={spraying} />
+      ) : (
+        store.weather.feedStates.sprayingRecommendationData === "failed" && failed("spraying-failed")
+      )}
+      {seedability !== undefined ? (
+        <SeedabilityRecommendationView vm={seedability} />
+      ) : (
+        store.weather.feedStates.seedabilityRecommendationData === "failed" && failed("seedability-failed")
+      )}
+    </>
   );
 });
 
