@@ -4,13 +4,14 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import NavigationIcon from "@mui/icons-material/Navigation";
 import { argbToCss, EChartView, LoadFailedState, SimpleLoader, textOnWhite, useKitThemeColors } from "@packages/quarvo_design";
-import type { FeedState, WeatherFeed } from "@src/core/component/weather/application/weather_store";
+import type { FeedState } from "@src/core/component/weather/application/weather_store";
 import type { WeatherStore } from "@src/core/component/weather/application/weather_store";
 import { FullWeatherStoreToken } from "@src/core/component/weather/application/weather_store_token";
 import type { ChartData } from "@src/core/component/weather/domain/chart";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { dateLocaleTag } from "../view_models";
 import { areaBlue, buildWeatherChartOption, type ChartOptions } from "./weather_chart_option";
+import { weatherChartConfigurations } from "./weather_chart_configurations";
 
 /** The designed yellow of periods and days, darkened until it reads on white. */
 export const periodYellow = argbToCss(textOnWhite(0xfff4bf20));
@@ -44,7 +45,9 @@ export function WeatherChart({
 }: WeatherChartProps) {
   const { t, i18n } = useTranslation();
   const { primary } = useKitThemeColors();
-  const languageTag = dateLocaleTag({ languageCode: i18n.language.split("-")[0] ?? "en", countryCode: i18n.language.split("-")[1] });
+  // The app's language as i18next names it ("en", "pt-BR"); none outside the app's texts.
+  const [languageCode = "en", countryCode] = (i18n.language ?? "en").split("-");
+  const languageTag = dateLocaleTag(countryCode === undefined ? { languageCode } : { languageCode, countryCode });
   const option = useMemo(
     () =>
       data === undefined
@@ -95,50 +98,6 @@ export function WindDirectionLegend() {
     </Box>
   );
 }
-
-/** The five charts of the weather page, in page order. */
-export const weatherChartConfigurations: readonly {
-  readonly titles: readonly string[];
-  readonly feed: WeatherFeed;
-  readonly main: ChartOptions;
-  readonly second?: ChartOptions;
-  readonly markersOnRight: boolean;
-}[] = [
-  {
-    titles: ["weather.temperature"],
-    feed: "temperatureData",
-    main: { kind: "line", color: 0xfffaab33, legendTitle: "weather.legend_temperature", unit: "°C" },
-    markersOnRight: false,
-  },
-  {
-    titles: ["weather.temperature", "weather.precipitation"],
-    feed: "temperatureVsPrecipitationData",
-    main: { kind: "line", color: 0xfffaab33, legendTitle: "weather.legend_temperature", unit: "°C" },
-    second: { kind: "area", legendTitle: "weather.legend_precipitation", unit: "mm" },
-    markersOnRight: false,
-  },
-  {
-    titles: ["weather.precipitation", "weather.precipitation_probability"],
-    feed: "precipitationVsPrecipitationProbabilityData",
-    main: { kind: "area", legendTitle: "weather.legend_precipitation", unit: "mm" },
-    second: { kind: "line", color: 0xff7b939d, legendTitle: "weather.legend_precipitation_probability", unit: "%" },
-    markersOnRight: true,
-  },
-  {
-    // The feed's second series (the direction in degrees) is drawn as the arrows only.
-    titles: ["weather.chart_wind_guts_vs_direction"],
-    feed: "windGutsVsDirectionData",
-    main: { kind: "line", color: 0xffa07faa, legendTitle: "weather.legend_wind_speed", unit: "km/h" },
-    markersOnRight: false,
-  },
-  {
-    titles: ["weather.precipitation", "weather.cumulative_precipitation"],
-    feed: "precipitationVsCumulativePrecipitationData",
-    main: { kind: "area", legendTitle: "weather.legend_precipitation", unit: "mm" },
-    second: { kind: "line", color: 0xff7b939d, legendTitle: "weather.legend_cumulative_precipitation", unit: "mm" },
-    markersOnRight: true,
-  },
-];
 
 function translated(options: ChartOptions, t: (key: string) => string): ChartOptions {
   return { ...options, legendTitle: t(options.legendTitle) };
