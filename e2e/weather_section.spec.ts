@@ -46,9 +46,38 @@ test("summary, seven days and phase tabs; a new weather position from the picker
   await expect(weather.getByTestId("weather-average-title")).toHaveText("Night averages");
   await expect(weather.getByTestId("weather-averages").getByTestId("table-row-label")).toHaveCount(9);
 
+  // The charts scroll sideways, a tap shows a value, the spraying strip opens on the present hour.
+  const chart = weather.getByTestId("weather-chart-2");
+  await chart.scrollIntoViewIfNeeded();
+  await expect(chart.getByTestId("weather-chart-2-graph")).toHaveAttribute("data-state", "ready", { timeout: scaled(15_000) });
+  const scroller = chart.getByTestId("weather-chart-2-scroller");
+  await scroller.evaluate((element) => (element.scrollLeft = 300));
+  expect(await scroller.evaluate((element) => element.scrollLeft)).toBe(300);
+  // Inside the part of the graph the scroller shows.
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + 120);
+  await expect(
+    chart
+      .locator("div")
+      .filter({ hasText: /Temperature: -?\d/ })
+      .first(),
+  ).toBeVisible();
+  const spraying = weather.getByTestId("spraying-scroller");
+  await spraying.scrollIntoViewIfNeeded();
+  const centred = await page.evaluate(() => Math.max(0, 16 + 44 * new Date().getHours() - (window.innerWidth / 2 - 22)));
+  const left = await spraying.evaluate((element) => ({ at: element.scrollLeft, max: element.scrollWidth - element.clientWidth }));
+  expect(left.at).toBe(Math.min(centred, left.max));
+  await expect(weather.getByTestId("spraying-hour")).toHaveCount(24);
+  await weather.getByTestId("weather-seven-days").scrollIntoViewIfNeeded();
+
   for (const width of shots === undefined ? [] : [390, 1024]) {
     await page.setViewportSize({ width, height: width === 390 ? 844 : 1366 });
     await page.screenshot({ path: `${shots}/weather_${width}.png` });
+    await chart.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${shots}/weather_charts_${width}.png` });
+    await spraying.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${shots}/weather_advice_${width}.png` });
+    await weather.getByTestId("weather-seven-days").scrollIntoViewIfNeeded();
   }
   if (shots !== undefined) {
     await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "de" }));

@@ -17,7 +17,7 @@ type Series = {
 type Option = {
   series: Series[];
   yAxis: { name?: string; axisLabel: { formatter: string } }[];
-  xAxis: { name?: string; position: string; minInterval: number; splitLine: { show: boolean } }[];
+  xAxis: { name?: string; position: string; interval: number; splitLine: { show: boolean } }[];
   legend: { data: string[] };
 };
 
@@ -96,7 +96,7 @@ describe("the hourly weather chart", () => {
     expect(precipitation.areaStyle).toBeDefined();
     expect(built.series.find((series) => series.name === "symbol:sun")?.yAxisIndex).toBe(1);
     expect(built.series.find((series) => series.name === "dayLines")?.xAxisIndex).toBe(1);
-    expect(built.xAxis.map((axis) => [axis.position, axis.minInterval, axis.splitLine.show])).toEqual([
+    expect(built.xAxis.map((axis) => [axis.position, axis.interval, axis.splitLine.show])).toEqual([
       ["bottom", 6 * 3_600_000, false],
       ["top", 86_400_000, true],
     ]);

@@ -127,6 +127,7 @@ export function buildWeatherChartOption(input: WeatherChartInput): Record<string
   });
 
   const primaryCss = css(primary);
+  const end = start + (data.values.length + 1) * hourMs;
   const series: Record<string, unknown>[] = [];
   if (second !== undefined) series.push(makeSeries(secondPoints, second, true));
   series.push({
@@ -190,21 +191,26 @@ export function buildWeatherChartOption(input: WeatherChartInput): Record<string
     grid: { left: 56, right: second === undefined ? 24 : 56, top: 40, bottom: 64 },
     xAxis: [
       {
-        type: "time",
+        // A value axis over the times: its ticks fall exactly every 6 hours from midnight, where a
+        // time axis picks its own "nice" step.
+        type: "value",
         position: "bottom",
-        minInterval: 6 * hourMs,
-        maxInterval: 6 * hourMs,
-        axisLabel: { formatter: (value: number) => hourMinute(value), hideOverlap: true },
+        min: start,
+        max: end,
+        interval: 6 * hourMs,
+        axisLabel: { formatter: (value: number) => hourMinute(value) },
         axisLine: { lineStyle: { width: 2, color: primaryCss } },
         axisTick: { length: 5, lineStyle: { width: 2, color: primaryCss } },
         splitLine: { show: false },
       },
       {
-        type: "time",
+        type: "value",
         name: "dayLines",
+        nameTextStyle: { color: "rgba(0, 0, 0, 0)" },
         position: "top",
-        minInterval: dayMs,
-        maxInterval: dayMs,
+        min: start,
+        max: end,
+        interval: dayMs,
         axisLabel: { show: false },
         axisLine: { lineStyle: { width: 2, color: primaryCss } },
         axisTick: { lineStyle: { color: "rgba(0, 0, 0, 0)" } },
