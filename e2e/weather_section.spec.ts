@@ -3,7 +3,7 @@ import { scaled } from "./machine";
 import { idle, loadedMap } from "./maps";
 import { moveCamera } from "./map_tools";
 import { expect, test } from "./own_backend";
-import { drawer, openDrawer, openLoggedIn, shell, stack } from "./shell_app";
+import { drawer, drawerStore, openDrawer, openLoggedIn, shell, stack } from "./shell_app";
 
 // The drawer's weather section over the demo forecasts: summary, seven days, phase tabs and a card,
 // then a new weather position through the position picker. It moves the demo farm's weather
@@ -101,4 +101,15 @@ test("summary, seven days and phase tabs; a new weather position from the picker
   await expect(weather.getByTestId("weather-summary-city")).toHaveText("San Giovanni d'Asso", { timeout: scaled(15_000) });
   await expect(weather.getByTestId("weather-summary-coordinates")).toHaveText("43.10°/11.60°");
   await expect(cards).toHaveCount(7);
+
+  // The work plan shows the same weather with four of the averages.
+  await drawerStore(page, 'store.openPage("workPlan")');
+  const plan = shell(page).getByTestId("work-plan-weather");
+  await expect(plan.getByTestId("weather-summary-city")).toHaveText("San Giovanni d'Asso", { timeout: scaled(15_000) });
+  await expect(plan.getByTestId("weather-averages").getByTestId("table-row-label")).toHaveText([
+    "Temperature (°C)",
+    "Perceived temperature (°C)",
+    "Wind speed (km/h)",
+    "Relative humidity (%)",
+  ]);
 });
