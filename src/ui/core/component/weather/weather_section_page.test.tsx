@@ -48,7 +48,8 @@ async function open({
   forecastFarm,
   providerUrl,
   view = "page",
-}: { mayUpdate?: boolean; forecastFarm?: number; providerUrl?: string; view?: "page" | "workPlan" } = {}) {
+  seesWeather = true,
+}: { mayUpdate?: boolean; forecastFarm?: number; providerUrl?: string; view?: "page" | "workPlan"; seesWeather?: boolean } = {}) {
   const fixture = await weatherStoreOn(harness, { forecastFarm, providerUrl });
   fixtures.push(fixture);
   harness.server.backend.requests.clear();
@@ -65,6 +66,7 @@ async function open({
   container.registerValue(AccessServiceToken, {
     canIUpdate: (code: string) => mayUpdate && code === "SM_WEATHER",
     canISee: () => true,
+    canISeeSection: (section: string) => section === "weather" && seesWeather,
     canICreate: () => false,
     canIDelete: () => false,
   } as never);
@@ -227,5 +229,13 @@ describe("the work plan's weather", () => {
     await seven();
     expect(screen.getByTestId("weather-summary")).toBeInTheDocument();
     expect(rowLabels()).toEqual(["Temperature (°C)", "Perceived temperature (°C)", "Wind speed (km/h)", "Relative humidity (%)"]);
+  });
+
+  it("shows nothing and asks nothing for a user who may not see the weather", async () => {
+    await open({ view: "workPlan", seesWeather: false });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId("work-plan-weather")).not.toBeInTheDocument();
+    // The session's weather store loads the present weather of its own; the work plan asks for no forecast.
+    expect(asked(weatherFeedPaths.weekForecast)).toEqual([]);
   });
 });

@@ -1,5 +1,8 @@
+import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
+import { AccessServiceToken } from "@packages/authentication";
+import { useContainer } from "@src/ui/core/restart_widget";
 import type { WeatherPageStore } from "./observable";
 import { NextSevenDaysForecast, workPlanAverageRows } from "./next_seven_days_forecast";
 import { useWeatherPageStore } from "./use_weather_page_store";
@@ -17,7 +20,16 @@ const WorkPlanWeatherBody = observer(function WorkPlanWeatherBody({ store }: { r
   );
 });
 
-/** The work plan's view of the farm's weather: the present weather and the week, with four of the averages. */
-export function WorkPlanWeather() {
+function LoadedWorkPlanWeather() {
   return <WorkPlanWeatherBody store={useWeatherPageStore()} />;
+}
+
+/**
+ * The work plan's view of the farm's weather: the present weather and the week, with four of the
+ * averages; nothing (and nothing asked) for a user who may not see the weather section.
+ */
+export function WorkPlanWeather() {
+  const container = useContainer();
+  const [visible] = useState(() => container.resolve(AccessServiceToken).canISeeSection("weather"));
+  return visible ? <LoadedWorkPlanWeather /> : null;
 }
