@@ -112,6 +112,8 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
     app,
     { weather: demoBaseAddresses.API_WEATHER_URL, api: demoBaseAddresses.API_URL, symbols: "/demo/weather-symbols/" },
     farm.data.farm.id,
+    undefined,
+    () => farm.data.farm,
   );
   mountSatelliteEndpoints(app, demoBaseAddresses.API_URL, farm, (authorization) => auth.userFor(authorization));
   mountIrrigationEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);

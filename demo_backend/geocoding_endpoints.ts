@@ -21,6 +21,16 @@ const demoAddresses: Readonly<Record<string, readonly unknown[]>> = {
       ],
     },
   ],
+  // The demo farm's weather position.
+  "43.700,11.010": [
+    {
+      address_components: [
+        component("Montelupo Fiorentino", "locality", "political"),
+        component("Città Metropolitana di Firenze", "administrative_area_level_2", "political"),
+        component("Italy", "country", "political"),
+      ],
+    },
+  ],
   // The middle of the browser tests' new field: a municipality and a country only.
   "43.701,11.001": [
     {

@@ -15,9 +15,14 @@ const symbolNames: Record<string, string> = {
 const crops = ["mais", "grano", "soia"];
 const weekHours = 168;
 
-/** The other farms of the demo people; 1012's position was set only now, so its week is empty. */
+/**
+ * The other farms of the demo people; 1012's position was set only now, so its week is empty; 1011's
+ * week has no forecast for its fourth day; "alpha" (1013) has no weather position, so no locality.
+ */
 const otherFarms = [1011, 1012, 1013];
 const farmWithoutForecast = 1012;
+const farmWithEmptyDay = 1011;
+const emptyDay = 3;
 /** Its temperature chart comes back cut short, as the service sometimes does. */
 const farmWithBrokenChart = 1013;
 
@@ -121,8 +126,15 @@ function seedability(hours: readonly Hour[], now: Date) {
   return [now.getHours(), codes, dayText(now), crops];
 }
 
-/** The present weather at each farm's locality. */
-function localities(farmId: number, now: Date) {
+/** The demo farm's weather position, as its farm record holds it now. */
+export interface WeatherPosition {
+  readonly meteoCity?: unknown;
+  readonly meteoLat?: unknown;
+  readonly meteoLng?: unknown;
+}
+
+/** The present weather at each farm's locality: the demo farm's is wherever its record's weather position is. */
+function localities(farmId: number, now: Date, demoFarm: number, position: WeatherPosition) {
   const present = hourOf(now.getHours() - 1);
   const dataCurrent = {
     time: now.toISOString(),
@@ -142,11 +154,14 @@ function localities(farmId: number, now: Date) {
     symbolText: "partly_cloudy",
     dataCurrent,
   });
+  if (farmId === demoFarm) {
+    const { meteoCity, meteoLat, meteoLng } = position;
+    if (typeof meteoLat !== "number" || typeof meteoLng !== "number") return [];
+    return [place(typeof meteoCity === "string" ? meteoCity : "", meteoLat, meteoLng, "sun_cloud")];
+  }
   const byFarm: Record<number, object[]> = {
-    [farmId]: [place("Ferrara", 44.8381, 11.6198, "sun_cloud")],
     1011: [place("Modena", 44.6471, 10.9252, "sun")],
     1012: [place("Rovigo", 45.0705, 11.7902, "cloud")],
-    1013: [place("Mantova", 45.1564, 10.7914, "sun_cloud")],
   };
   return byFarm[farmId] ?? [];
 }
@@ -177,6 +192,7 @@ export function mountWeatherFeeds(
   prefixes: { weather: string; api: string; symbols: string },
   farmId: number,
   clock: () => Date = () => new Date(),
+  position: () => WeatherPosition = () => ({}),
 ): void {
   const known = new Set([farmId, ...otherFarms]);
   const feed = (path: string, answer: (hours: Hour[], now: Date, farm: number) => unknown) =>
@@ -189,9 +205,11 @@ export function mountWeatherFeeds(
 
   const temperature = (hour: Hour) => hour.temperature;
   const precipitation = (hour: Hour) => hour.precipitation;
-  feed("app/iframe-header-meteo/section-slider_week.php", (hours, _now, farm) =>
-    farm === farmWithoutForecast ? Array.from({ length: 7 }, () => null) : weekSlider(hours),
-  );
+  feed("app/iframe-header-meteo/section-slider_week.php", (hours, _now, farm) => {
+    if (farm === farmWithoutForecast) return Array.from({ length: 7 }, () => null);
+    const days = weekSlider(hours);
+    return farm === farmWithEmptyDay ? days.map((day, index) => (index === emptyDay ? null : day)) : days;
+  });
   feed("app/iframe-section-chart-aria.php", (hours, _now, farm) => {
     const answer = chart(hours, temperature, undefined, markers(hours, temperature));
     return farm === farmWithBrokenChart ? answer.slice(0, 4) : answer;
@@ -222,7 +240,7 @@ export function mountWeatherFeeds(
   app.get(`${prefixes.api}api/private/v1/farmLocalityWeathers`, (c) => {
     const farm = Number(c.req.query("companyIds"));
     if (!Number.isInteger(farm)) return refused(c, "no current farm");
-    return c.json(localities(farm, clock()));
+    return c.json(localities(farm, clock(), farmId, position()));
   });
 
   app.get(`${prefixes.symbols}:name{[a-z_]+(-g|-w)?\\.png}`, (c) => {

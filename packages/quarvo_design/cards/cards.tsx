@@ -9,7 +9,7 @@ import WaterDrop from "@mui/icons-material/WaterDropOutlined";
 import Air from "@mui/icons-material/Air";
 import { useTranslation } from "react-i18next";
 import { KitColors } from "../colors/q_colors";
-import { argbToCss, type Argb } from "../theme/color";
+import { argbToCss, readableTextColor, type Argb } from "../theme/color";
 import { useKitThemeColors } from "../theme/kit_theme";
 import { touchTargetSx } from "../theme/touch_target";
 import { ResponsiveDimensions, useScreenMetrics, type ScreenMetrics } from "../responsive/responsive_dimensions";
@@ -164,10 +164,15 @@ export interface DayCardVM {
   readonly onTap?: () => void;
 }
 
+/** The designed yellow of a day's title, darkened (or lightened) on its card until it reads at 4.5:1. */
+const dayTitleYellow = 0xffefd063;
+const unselectedDayFill = 0xfff3f3f3;
+
 export function ForecastDayCard({ vm }: { readonly vm: DayCardVM }) {
   const { primary } = useKitThemeColors();
   const text = vm.selected ? "#FFFFFF" : "#000000";
   const icon = vm.selected ? "#FFFFFF" : "#A2A2A2";
+  const fill = vm.selected ? primary : unselectedDayFill;
   return (
     <Card
       data-testid="forecast-day-card"
@@ -177,7 +182,7 @@ export function ForecastDayCard({ vm }: { readonly vm: DayCardVM }) {
         width: 210,
         height: 135,
         borderRadius: "8px",
-        bgcolor: vm.selected ? argbToCss(primary) : "#F3F3F3",
+        bgcolor: argbToCss(fill),
         color: text,
         flexShrink: 0,
       }}
@@ -195,7 +200,7 @@ export function ForecastDayCard({ vm }: { readonly vm: DayCardVM }) {
           boxSizing: "border-box",
         }}
       >
-        <Box sx={{ color: "#EFD063", fontSize: 14, textAlign: "start" }}>{vm.dayTitle}</Box>
+        <Box sx={{ color: argbToCss(readableTextColor(dayTitleYellow, fill)), fontSize: 14, textAlign: "start" }}>{vm.dayTitle}</Box>
         <Box sx={{ display: "flex", flex: 1, alignItems: "center" }}>
           <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", fontSize: 18, fontWeight: 300 }}>
             <span>{vm.maxTemperature}</span>

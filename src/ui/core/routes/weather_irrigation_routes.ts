@@ -1,5 +1,6 @@
 import type { ExternalCommodity } from "@packages/field";
 import { defineRoutes, lazyPage, noArguments, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
+import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 
 /** Weather and irrigation. */
 export interface WeatherIrrigationRoutes {
@@ -16,6 +17,13 @@ export const weatherIrrigationRoutes = defineRoutes<WeatherIrrigationRoutes>({
     noArguments,
     () => import("@src/ui/core/component/rainfall_trend/rainfall_trend_page"),
     (module) => module.RainfallTrendPage,
+  ),
+});
+
+registerSections({
+  weather: sectionPage(
+    () => import("@src/ui/core/component/weather/weather_section_page"),
+    (module) => module.WeatherSectionPage,
   ),
 });
 

@@ -55,6 +55,7 @@ import { registerProductList } from "@src/ui/core/component/product_list/registe
 import { registerWarehouseList } from "@src/ui/core/component/warehouse_list/register";
 import { registerWarehouseForm } from "@src/ui/core/component/warehouse_form/register";
 import { registerWorkPlan } from "@src/ui/core/component/work_plan/register";
+import { registerWeatherPage } from "@src/ui/core/component/weather/register";
 import { registerFieldCreatePages } from "@src/ui/core/component/field_create/register";
 import { registerFieldPolygonEditPage } from "@src/ui/core/component/field_polygon_edit/register";
 import { registerFieldEditPage } from "@src/ui/core/component/field_edit/register";
@@ -234,6 +235,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerNoteList(container);
   registerProductList(container);
   registerWorkPlan(container);
+  registerWeatherPage(container, config);
   registerFieldCreatePages(container);
   registerFieldPolygonEditPage(container);
   registerFieldEditPage(container);

@@ -55,19 +55,24 @@ export class WeatherStore {
   precipitationVsCumulativePrecipitationData: ChartData | undefined = undefined;
   sprayingRecommendationData: SprayingRecommendation | undefined = undefined;
   seedabilityRecommendationData: SeedabilityRecommendation | undefined = undefined;
+  /** The present weather's load: a farm without a weather position answers no locality, a failure says so. */
+  localityState: FeedState = "idle";
   /** Per feed, so a page can show a failed part with a retry rather than as empty. */
   feedStates: Record<WeatherFeed, FeedState> = Object.fromEntries(allFeeds.map((feed) => [feed, "idle"])) as Record<WeatherFeed, FeedState>;
 
   private readonly disposeReaction: IReactionDisposer;
   private underWay: { readonly farmId: number; readonly done: Promise<void> } | undefined = undefined;
+  private localityUnderWay: Promise<void> | undefined = undefined;
+  /** Only the latest present-weather load writes: one begun before a farm change answers for the old farm. */
+  private localityTicket = 0;
 
   constructor(
     private readonly farmId: FarmIdSource,
     private readonly repository: RainfallRepository,
     /** The symbol icons' base address, ending with "/"; none when the settings name none. */
-    private readonly iconBaseUrl?: string,
+    readonly iconBaseUrl?: string,
   ) {
-    makeObservable<WeatherStore, "keepWeather" | "setFeed" | "markLoading">(
+    makeObservable<WeatherStore, "keepWeather" | "setFeed" | "markLoading" | "setLocalityState">(
       this,
       {
         weather: observable.ref,
@@ -80,17 +85,22 @@ export class WeatherStore {
         sprayingRecommendationData: observable.ref,
         seedabilityRecommendationData: observable.ref,
         feedStates: observable,
+        localityState: observable,
         positionSetForFirstTime: computed,
         symbolIconUrl: computed,
         keepWeather: action("_WeatherStore.fetchLocalityWeathers"),
         setFeed: action,
         markLoading: action,
+        setLocalityState: action,
       },
       { name: "_WeatherStore" },
     );
     // Reads the current farm, so a farm switch or a new weather position loads the present weather again.
     this.disposeReaction = autorun(() => {
-      if (this.farmId()?.id !== undefined) void this.fetchLocalityWeathers();
+      if (this.farmId()?.id === undefined) return;
+      // A new farm (or a new weather position) never joins a load begun for the previous one.
+      this.localityUnderWay = undefined;
+      void this.fetchLocalityWeathers();
     });
   }
 
@@ -104,10 +114,28 @@ export class WeatherStore {
     return symbol === undefined || this.iconBaseUrl === undefined ? undefined : weatherSymbolToPngUrl(this.iconBaseUrl, symbol);
   }
 
-  /** The first readable locality's present weather; an empty list or a failure changes nothing. */
-  async fetchLocalityWeathers(): Promise<void> {
+  /**
+   * The first readable locality's present weather; an empty list or a failure changes nothing. A call
+   * while one is under way waits for that one: the farm's reaction and a page often ask at once.
+   */
+  fetchLocalityWeathers(): Promise<void> {
+    const load = (this.localityUnderWay ??= this.loadLocality().finally(() => {
+      if (this.localityUnderWay === load) this.localityUnderWay = undefined;
+    }));
+    return load;
+  }
+
+  private async loadLocality(): Promise<void> {
+    const ticket = ++this.localityTicket;
+    this.setLocalityState("loading");
     const response = await this.repository.getFarmLocalityWeathers();
+    if (ticket !== this.localityTicket) return;
     if (isSuccess(response) && response.value.length > 0) this.keepWeather(response.value[0]);
+    this.setLocalityState(isSuccess(response) ? "loaded" : "failed");
+  }
+
+  private setLocalityState(state: FeedState): void {
+    this.localityState = state;
   }
 
   /**

@@ -114,20 +114,20 @@ describe("SectionBody", () => {
   });
 
   it("opens a section that its subsystem registered, with the shell's props, and leaves the others to the stand-in", async () => {
-    function WeatherPage({ section, page, args }: SectionPageProps) {
-      return <div data-testid="weather-page" data-section={section} data-page={page} data-args={JSON.stringify(args)} />;
+    function InsurancePage({ section, page, args }: SectionPageProps) {
+      return <div data-testid="insurance-page" data-section={section} data-page={page} data-args={JSON.stringify(args)} />;
     }
     registerSections({
-      weather: sectionPage(
-        async () => ({ WeatherPage }),
-        (module) => module.WeatherPage,
+      insurance: sectionPage(
+        async () => ({ InsurancePage }),
+        (module) => module.InsurancePage,
       ),
     });
     const { view } = shell();
-    const { rerender } = render(view("weather", { field: 12 }));
-    const page = await screen.findByTestId("weather-page");
-    expect(page).toHaveAttribute("data-section", "weather");
-    expect(page).toHaveAttribute("data-page", "WeatherSectionPage");
+    const { rerender } = render(view("insurance", { field: 12 }));
+    const page = await screen.findByTestId("insurance-page");
+    expect(page).toHaveAttribute("data-section", "insurance");
+    expect(page).toHaveAttribute("data-page", "InsuranceListSectionPage");
     expect(page).toHaveAttribute("data-args", '{"field":12}');
     rerender(view("irrigation"));
     expect(await screen.findByTestId("stand-in-section")).toHaveAttribute("data-page", "IrrigationSectionPage");

@@ -15,9 +15,7 @@ import AgricultureIcon from "@mui/icons-material/Agriculture";
 import type { TFunction } from "i18next";
 import { useTranslation } from "react-i18next";
 import { editionRules, type AppFlavor } from "@packages/app_flavor";
-import { formatMeasure, MultipleFloatingActionButton, QChip, type FabAction } from "@packages/quarvo_design";
-import type { CurrentWeather } from "@src/core/component/main/application/startup_stand_ins";
-import { WeatherSymbolIcon } from "@src/ui/core/component/dashboard/weather_column";
+import { MultipleFloatingActionButton, type FabAction } from "@packages/quarvo_design";
 import type { MapStore } from "@src/ui/core/component/map/observable";
 import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
 import { enableGps, getGpsPosition } from "@src/ui/infrastructure/geolocation/geolocation";
@@ -184,20 +182,5 @@ export const MapButtons = observer(function MapButtons({ store, flavor, mode, ca
   );
 });
 
-/** The current temperature over the map; nothing until the weather is known. */
-export const TemperatureWeatherChip = observer(function TemperatureWeatherChip({ weather }: { readonly weather: CurrentWeather }) {
-  const temperature = weather.weather?.temperature;
-  if (temperature === undefined) return null;
-  return (
-    <Box data-testid="map-weather-chip">
-      <QChip width={88}>
-        <Box sx={{ ml: 1, display: "flex" }}>
-          <WeatherSymbolIcon url={weather.symbolIconUrl} />
-        </Box>
-        <Box sx={{ flex: 1, color: "#FFFFFF", fontSize: 14, textAlign: "right", pr: 1 }}>
-          {formatMeasure(temperature, { decimals: 0, unit: "°" })}
-        </Box>
-      </QChip>
-    </Box>
-  );
-});
+/** The present weather over the map: the weather package's chip. */
+export { TemperatureWeatherChip } from "@src/ui/core/component/weather/recommendations/temperature_weather_chip";

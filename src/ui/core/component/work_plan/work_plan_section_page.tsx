@@ -36,6 +36,7 @@ import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
+import { WorkPlanWeather } from "@src/ui/core/component/weather/work_plan_weather";
 import { ContainerDetailPage, EquipmentDetailPage } from "./neighbour_pages";
 import { WorkPlanStoreToken, type EquipmentUse, type NoteItemViewModel, type ProductItemViewModel, type WorkPlanStore } from "./observable";
 import { TractorListening } from "./tractor_listening";
@@ -251,7 +252,7 @@ export const WorkPlanSectionPage = observer(function WorkPlanSectionPage({ secti
         onRangeChanged={(range) => store.setRange(range)}
       />
       <Box sx={{ height: 26 }} />
-      {/* The weather views land with their feature; over the stand-in they show nothing. */}
+      <WorkPlanWeather />
       <Box sx={{ px: 1, pb: 4 }}>
         <PlanLoadFailed main={services.main}>
           <WorkPlanSteps

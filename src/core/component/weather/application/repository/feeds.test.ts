@@ -142,7 +142,12 @@ describe("the present weather of the farm's localities", () => {
       call: () => repository().getFarmLocalityWeathers(),
       path: "api/api/private/v1/farmLocalityWeathers",
       check: (response: Response<{ city: string; temperature: number; symbol: string }[]>) =>
-        expect(successValue(response)[0]).toMatchObject({ city: "Ferrara", temperature: 24, symbol: "sun_cloud" }),
+        expect(successValue(response)[0]).toMatchObject({
+          city: "Montelupo Fiorentino",
+          lat: 43.7005,
+          temperature: 24,
+          symbol: "sun_cloud",
+        }),
     });
   });
 

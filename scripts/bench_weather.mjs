@@ -1,0 +1,80 @@
+// Weather page benchmark: in Chromium at a phone's size and a 4x CPU slowdown, opens the drawer's
+// weather section on the demo farm and times the tap until the last of its five charts (a week of
+// 168 hours, two series each) is drawn (goal: 1 s), then scrolls a chart sideways one step a frame
+// and prints the share of frames within 16.7 ms (goal: 90 %). Medians of 5 runs after a warm-up.
+// `npm run bench:weather` builds `dist/` first when it is missing (`--build` always); never fails on a miss.
+import { cpuSlowdown, current, elapsed, logInToDemo, median, onPhonePage, runBench, verdict } from "./bench_support.mjs";
+
+/* global window, document, requestAnimationFrame -- in the functions that run in the page */
+
+const runs = 5;
+const drawTargetMs = 1000;
+const frameShareTarget = 0.9;
+
+function openSection(section) {
+  const container = window.quarvo.container;
+  const key = [...container.registrations.keys()].find((entry) => entry.description === "DrawerStore");
+  container.resolve(key).openPage(section);
+}
+
+const chartsDrawn = (page) =>
+  page.waitForFunction(
+    () => [1, 2, 3, 4, 5].every((n) => document.querySelector(`[data-testid="weather-chart-${n}-graph"]`)?.dataset.state === "ready"),
+    undefined,
+    { timeout: 60_000, polling: "raf" },
+  );
+
+/** Scrolls the chart's scroller from start to end, 12 px a frame; answers the frame durations. */
+function scrollChart(selector) {
+  const scroller = document.querySelector(selector);
+  return new Promise((done) => {
+    const frames = [];
+    let last = performance.now();
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      scroller.scrollLeft += 12;
+      if (scroller.scrollLeft + scroller.clientWidth >= scroller.scrollWidth - 1) done(frames.slice(1));
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+async function main() {
+  await onPhonePage(async (page, base) => {
+    await logInToDemo(page, base, 60_000);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    const draws = [];
+    const shares = [];
+    for (let run = 0; run <= runs; run++) {
+      await page.evaluate(openSection, "dashboard");
+      await current(page).getByTestId("weather-section-page").waitFor({ state: "detached", timeout: 60_000 });
+      const ms = await elapsed(
+        page,
+        () => page.evaluate(openSection, "weather"),
+        () => chartsDrawn(page),
+      );
+      const scroller = '[data-testid="weather-chart-1-scroller"]';
+      await page.locator(scroller).scrollIntoViewIfNeeded();
+      const frames = await page.evaluate(scrollChart, scroller);
+      // The first round warms up.
+      if (run === 0) continue;
+      draws.push(ms);
+      shares.push(frames.filter((frame) => frame <= 16.7).length / frames.length);
+    }
+    const draw = median(draws);
+    const share = median(shares);
+    console.log(
+      `Weather page, tap to five charts drawn: ${Math.round(draw)} ms (median of ${runs}: ${draws.map(Math.round).join(", ")}); ` +
+        `target ${drawTargetMs} ms: ${verdict(draw <= drawTargetMs)}`,
+    );
+    console.log(
+      `Weather chart scroll: ${(share * 100).toFixed(1)} % of frames within 16.7 ms (median of ${runs}); ` +
+        `target ${frameShareTarget * 100} %: ${verdict(share >= frameShareTarget)}`,
+    );
+  });
+}
+
+runBench(main);
