@@ -2,7 +2,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { expectContractRow, startApiHarness, type ContractRow } from "@src/test_support/api_harness";
-import type { AlertNotification, AlertRule } from "./domain/alert_rule";
+import type { AlertNotification, AlertRule, ListReading } from "./domain/alert_rule";
+import { successValue } from "@src/test_support/api_harness";
 
 const harness = startApiHarness({ currentFarmId: 1001 });
 let api: ApiHttpClient;
