@@ -59,7 +59,14 @@ export function mountAlertEndpoints(app: Hono, prefix: string, farm: DemoFarm): 
   list("api/private/v1/alerts/notifications", (c) => (c.req.query("onlySent") === "true" ? data.notifications : []));
   list("api/private/v1/alerts", () => data.rules);
   writableList(app, prefix, farmId)("api/private/v1/alerts", "api/private/v1/alerts/:id", () => data.rules, {
-    create: (body, id) => ({ ...body, id, companyId: body.companyId ?? farmId, farmId, creatorId: 501, condition: storedCondition(body.condition) }),
+    create: (body, id) => ({
+      ...body,
+      id,
+      companyId: body.companyId ?? farmId,
+      farmId,
+      creatorId: 501,
+      condition: storedCondition(body.condition),
+    }),
     update: (previous, body, id) => ({ ...previous, ...body, id, condition: storedCondition(body.condition ?? previous.condition) }),
     refuse: (body, previous = {}) => refusal({ ...previous, ...body }),
   });

@@ -300,6 +300,11 @@ export function largeFarmData(base: DemoFarmData, size: LargeFarmSize = largeFar
     notes,
     ...(size.storage !== undefined && { storage: largeFarmStorage(farmId, size.storage) }),
     ...(size.products !== undefined && { productCatalogue: largeProductCatalogue(size.products) }),
-    ...(size.alerts !== undefined && { alerts: largeAlerts(fields.map((field) => field.id as number), size.alerts) }),
+    ...(size.alerts !== undefined && {
+      alerts: largeAlerts(
+        fields.map((field) => field.id as number),
+        size.alerts,
+      ),
+    }),
   };
 }

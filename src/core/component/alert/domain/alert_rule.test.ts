@@ -28,7 +28,8 @@ function expectedCondition(node: Json): Json {
   for (const [key, value] of Object.entries(node)) {
     if ((key === "dateFrom" || key === "dateTo") && typeof value === "number") written[key] = new Date(value).toISOString();
     else if (key === "equipmentId" && typeof value === "string") written[key] = Number(value);
-    else if (Array.isArray(value) && (key === "and" || key === "or" || key === "not")) written[key] = value.map((child) => expectedCondition(child as Json));
+    else if (Array.isArray(value) && (key === "and" || key === "or" || key === "not"))
+      written[key] = value.map((child) => expectedCondition(child as Json));
     else written[key] = value;
   }
   return written;
@@ -71,7 +72,10 @@ describe("the rule writer", () => {
       properties: {},
       geometry: { type: "Points", coordinates: [45.1, 9.2] },
     });
-    expect(AlertCondition.fromJson({ type: "EquipmentGeofencingIn", areaCenter: center }).areaCenter).toEqual({ latitude: 45.1, longitude: 9.2 });
+    expect(AlertCondition.fromJson({ type: "EquipmentGeofencingIn", areaCenter: center }).areaCenter).toEqual({
+      latitude: 45.1,
+      longitude: 9.2,
+    });
   });
 
   it("writes no time window for a node that had none", () => {
@@ -92,8 +96,16 @@ describe("the rule writer", () => {
   });
 
   it.each([
-    ["a composite without children", new AlertCondition("and", "andOr", [], { composite: true }), ["type", "group", "composite", "operator", "incomplete"]],
-    ["an item id on a memo node", new AlertCondition("memoExpiration", "memo", [], { itemId: 17 }), ["type", "group", "composite", "operator", "incomplete"]],
+    [
+      "a composite without children",
+      new AlertCondition("and", "andOr", [], { composite: true }),
+      ["type", "group", "composite", "operator", "incomplete"],
+    ],
+    [
+      "an item id on a memo node",
+      new AlertCondition("memoExpiration", "memo", [], { itemId: 17 }),
+      ["type", "group", "composite", "operator", "incomplete"],
+    ],
     [
       "an item id on an equipment node",
       new AlertCondition("equipmentGeofencingIn", "equipment", [], { itemId: 17 }),
@@ -153,7 +165,9 @@ describe("the condition tree", () => {
     expect(or.types).toEqual(["or", "deviceLongParameter", "memoExpiration"]);
     expect(or.groupLabel(translate)).toBe("Devices +2");
     expect(or.isComplete).toBe(true);
-    expect(new AlertCondition("and", "andOr", [new AlertCondition("memoExpiration", "memo", [], { incomplete: true })]).isComplete).toBe(false);
+    expect(new AlertCondition("and", "andOr", [new AlertCondition("memoExpiration", "memo", [], { incomplete: true })]).isComplete).toBe(
+      false,
+    );
     expect(AlertCondition.and([]).groupLabel(translate)).toBe("");
   });
 
@@ -180,7 +194,13 @@ describe("the condition tree", () => {
 
   it("copies a node with other children, keeping its group and members", () => {
     const copy = or.copyWith({ conditions: [or.conditions[1]!], description: "solo promemoria" });
-    expect([copy.type, copy.group, copy.description, copy.conditions.length, copy.composite]).toEqual(["or", "andOr", "solo promemoria", 1, true]);
+    expect([copy.type, copy.group, copy.description, copy.conditions.length, copy.composite]).toEqual([
+      "or",
+      "andOr",
+      "solo promemoria",
+      1,
+      true,
+    ]);
   });
 
   it.each([
