@@ -41,6 +41,7 @@ import StorageIcon from "@mui/icons-material/Storage";
 import VerifiedUserIcon from "@mui/icons-material/VerifiedUser";
 import WarehouseIcon from "@mui/icons-material/Warehouse";
 import WaterDropIcon from "@mui/icons-material/WaterDrop";
+import VisibilityIcon from "@mui/icons-material/Visibility";
 import WbSunnyIcon from "@mui/icons-material/WbSunny";
 import { argbToCss, type Argb } from "@packages/quarvo_design";
 
@@ -95,6 +96,7 @@ const glyphIcons: ReadonlyMap<string, SvgIconComponent> = new Map<string, SvgIco
   ["FontAwesome:f02d", MenuBookIcon],
   ["FontAwesome:f030", PhotoCameraIcon],
   ["FontAwesome:f0ed", CloudDownloadIcon],
+  ["FontAwesome:f06e", VisibilityIcon],
   ["FontAwesome:f0f3", NotificationsIcon],
   ["FontAwesome:f19d", SchoolIcon],
   ["FontAwesome:f3ed", ShieldIcon],

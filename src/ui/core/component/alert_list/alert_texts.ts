@@ -1,0 +1,16 @@
+import type { i18n as I18n } from "i18next";
+import { format } from "date-fns";
+
+/**
+ * A text the back end or the user wrote, shown translated when it is a key of the tables and
+ * unchanged otherwise. Asked with `exists` first: i18next reads ":" and "." as separators, so a
+ * title such as "Temp: high." would otherwise come back cut.
+ */
+export function freeText(i18n: Pick<I18n, "exists" | "t">, text: string | undefined): string {
+  if (text === undefined || text === "") return "";
+  return i18n.exists(text) ? i18n.t(text) : text;
+}
+
+export const formatDateTime = (date: Date) => format(date, "dd/MM/yyyy HH:mm");
+export const formatDay = (date: Date) => format(date, "dd/MM/yyyy");
+export const formatTime = (date: Date) => format(date, "HH:mm");
