@@ -59,28 +59,51 @@ function Grid({ columns, ratio, children }: { readonly columns: number; readonly
   );
 }
 
+// Observers of their own: the sections call their builders outside the page's observer.
+const RulesGrid = observer(function RulesGrid({ store, columns }: { readonly store: AlertStore; readonly columns: number }) {
+  const { navigator } = useShellServices();
+  return (
+    <Grid columns={columns} ratio={2}>
+      {store.rules.map((rule, index) => (
+        <AlertRuleView
+          key={rule.id ?? `rule-${index}`}
+          rule={() => store.rules.find((entry) => entry.id === rule.id) ?? rule}
+          isTemplate={false}
+          onEnable={(enabled) => void store.enableRule(rule, enabled)}
+          onTap={() => void navigator.push("AlertFormPage", rule.id === undefined ? {} : { alertId: rule.id })}
+        />
+      ))}
+    </Grid>
+  );
+});
+
+const TemplatesGrid = observer(function TemplatesGrid({ store, columns }: { readonly store: AlertStore; readonly columns: number }) {
+  const { navigator } = useShellServices();
+  return (
+    <Grid columns={columns} ratio={2.5}>
+      {store.templates.map((template, index) => (
+        <AlertRuleView
+          key={template.id ?? `template-${index}`}
+          rule={() => template}
+          isTemplate
+          onEnable={() =>
+            void navigator.push("AlertFormPage", { ...(template.id !== undefined && { alertId: template.id }), template: true })
+          }
+        />
+      ))}
+    </Grid>
+  );
+});
+
 const Rules = observer(function Rules({ store, columns }: { readonly store: AlertStore; readonly columns: number }) {
   const { t } = useTranslation();
-  const { navigator } = useShellServices();
   return (
     <>
       <ExpandableSection
         testId="my-alerts"
         name={t("my_alerts")}
         initiallyExpanded
-        contentBuilder={() => (
-          <Grid columns={columns} ratio={2}>
-            {store.rules.map((rule, index) => (
-              <AlertRuleView
-                key={rule.id ?? `rule-${index}`}
-                rule={() => store.rules.find((entry) => entry.id === rule.id) ?? rule}
-                isTemplate={false}
-                onEnable={(enabled) => void store.enableRule(rule, enabled)}
-                onTap={() => void navigator.push("AlertFormPage", rule.id === undefined ? {} : { alertId: rule.id })}
-              />
-            ))}
-          </Grid>
-        )}
+        contentBuilder={() => <RulesGrid store={store} columns={columns} />}
       />
       <ExpandableSection
         testId="suggested-alerts"
@@ -101,18 +124,7 @@ const Rules = observer(function Rules({ store, columns }: { readonly store: Aler
                 padding={chipPadding}
               />
             </Box>
-            <Grid columns={columns} ratio={2.5}>
-              {store.templates.map((template, index) => (
-                <AlertRuleView
-                  key={template.id ?? `template-${index}`}
-                  rule={() => template}
-                  isTemplate
-                  onEnable={() =>
-                    void navigator.push("AlertFormPage", { ...(template.id !== undefined && { alertId: template.id }), template: true })
-                  }
-                />
-              ))}
-            </Grid>
+            <TemplatesGrid store={store} columns={columns} />
           </>
         )}
       />
@@ -120,7 +132,7 @@ const Rules = observer(function Rules({ store, columns }: { readonly store: Aler
   );
 });
 
-const Notifications = observer(function Notifications({ store }: { readonly store: AlertStore }) {
+export const AlertNotificationsTab = observer(function AlertNotificationsTab({ store }: { readonly store: AlertStore }) {
   const { t } = useTranslation();
   const { ref, scrollParent } = useScrollParent<HTMLDivElement>();
   const list = store.notifications;
@@ -163,7 +175,7 @@ const Content = observer(function Content({ store, columns }: { readonly store: 
       />
       <Box sx={{ height: 16 }} />
       <LoadError store={store} />
-      {store.selectedTab === 0 ? <Rules store={store} columns={columns} /> : <Notifications store={store} />}
+      {store.selectedTab === 0 ? <Rules store={store} columns={columns} /> : <AlertNotificationsTab store={store} />}
       <Box sx={{ height: 88 }} />
     </>
   );

@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import alerts from "../../../../../demo_backend/fixtures/alerts.json" with { type: "json" };
+import { AccessServiceToken, type AccessService, type Modules } from "@packages/authentication";
+import { Container } from "@packages/container";
+import { Success } from "@packages/port_domain";
+import { AlertNotification, AlertRule } from "@src/core/component/alert/domain/alert_rule";
+import { MainStoreToken } from "@src/core/component/main/application/observable";
+import { ClientName } from "@src/core/component/main/application/startup_settings";
+import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_token";
+import { renderPageView } from "@src/test_support/render_page_view";
+import { AlertChip } from "./alert_chip";
+import { AlertRuleView } from "./alert_rule_view";
+import { AlertNotificationsTab } from "./alert_section_page";
+import { AlertStoreToken } from "./alert_store_token";
+import { AlertStore, type AlertApi } from "./observable";
+
+const rules = AlertRule.readList(alerts.rules).records;
+const notifications = AlertNotification.readList(alerts.notifications).records;
+
+function rights(granted: { update?: boolean; create?: boolean; modules?: readonly Modules[] } = {}): AccessService {
+  return {
+    canISee: () => true,
+    canICreate: () => granted.create ?? true,
+    canIUpdate: () => granted.update ?? true,
+    canIDelete: () => false,
+    haveModule: (module: Modules) => (granted.modules ?? ["alerts"]).includes(module),
+  } as unknown as AccessService;
+}
+
+async function loadedStore(readNotification: AlertApi["readNotification"] = async () => true): Promise<AlertStore> {
+  const list =
+    <T,>(records: readonly T[]) =>
+    async () =>
+      new Success({ records, errors: [] });
+  const store = new AlertStore({
+    api: {
+      getAlertsRules: list(rules),
+      getAlertsTemplates: list([]),
+      getAlertsNotifications: list(notifications),
+      enableRule: async () => true,
+      readNotification,
+      fetchDiseaseZones: async () => new Success([]),
+      fetchIrrigationZones: async () => new Success([]),
+    },
+    mapping: () => undefined,
+    haveModule: () => true,
+    report: () => undefined,
+  });
+  await store.fetchAlerts();
+  return store;
+}
+
+function containerWith(access: AccessService, store?: AlertStore): Container {
+  const container = new Container();
+  container.registerValue(AccessServiceToken, access);
+  if (store !== undefined) {
+    container.registerValue(AlertStoreToken, store);
+    container.registerValue(MainStoreToken, { fieldList: [] } as never, ClientName.mainStore);
+    container.registerValue(DrawerStoreToken, { openPage: vi.fn() } as never);
+  }
+  return container;
+}
+
+const temperature = rules.find((rule) => rule.id === 8603)!;
+
+describe("a rule's card", () => {
+  it.each([
+    ["moves with the right to update", true, [[false]]],
+    ["does not move without it", false, []],
+  ])("has a switch that %s", (_what, update, calls) => {
+    const onEnable = vi.fn();
+    renderPageView(
+      () => <AlertRuleView rule={() => temperature} isTemplate={false} onEnable={onEnable} />,
+      containerWith(rights({ update })),
+    );
+    fireEvent.click(screen.getByRole("switch"));
+    expect(onEnable.mock.calls).toEqual(calls);
+  });
+
+  it("shows a title with a colon and a point unchanged, and the group of its tree", () => {
+    renderPageView(() => <AlertRuleView rule={() => temperature} isTemplate={false} onEnable={() => undefined} />, containerWith(rights()));
+    expect(screen.getByTestId("alert-rule-title")).toHaveTextContent(/^Temp: high\.$/);
+    expect(screen.getByTestId("alert-rule-group")).toHaveTextContent("Devices");
+  });
+
+  it.each([
+    ["enable", true],
+    ["cancel", false],
+  ])("takes a template only when its dialog answers enable (%s)", async (button, taken) => {
+    const onEnable = vi.fn();
+    const template = rules.find((rule) => rule.id === 8612)!;
+    renderPageView(() => <AlertRuleView rule={() => template} isTemplate onEnable={onEnable} />, containerWith(rights()));
+    fireEvent.click(screen.getByTestId("alert-template-add"));
+    fireEvent.click(await screen.findByTestId(`alert-template-${button}`));
+    await act(async () => undefined);
+    expect(onEnable.mock.calls).toEqual(taken ? [[true]] : []);
+  });
+
+  it("offers no add button without the right to create", () => {
+    const template = rules.find((rule) => rule.id === 8612)!;
+    renderPageView(
+      () => <AlertRuleView rule={() => template} isTemplate onEnable={() => undefined} />,
+      containerWith(rights({ create: false })),
+    );
+    expect(screen.queryByTestId("alert-template-add")).toBeNull();
+  });
+});
+
+describe("the notifications tab", () => {
+  it("tints unread rows with a dot, reads one on tap, and drops read_all when none is left", async () => {
+    const store = await loadedStore();
+    renderPageView(() => <AlertNotificationsTab store={store} />, containerWith(rights(), store));
+    const row = (id: number) => screen.getAllByTestId("alert-notification").find((entry) => entry.dataset.notificationId === String(id))!;
+    expect(within(row(8701)).queryByTestId("alert-notification-dot")).not.toBeNull();
+    expect(within(row(8702)).queryByTestId("alert-notification-dot")).toBeNull();
+    // A title that is no key comes back as written; the rule gone shows with the rule it carries.
+    expect(within(row(8703)).getByTestId("alert-notification-title")).toHaveTextContent(/^Temp: high\.$/);
+    expect(within(row(8704)).getByTestId("alert-notification-title")).toHaveTextContent("Regola eliminata");
+
+    fireEvent.click(row(8701));
+    await act(async () => undefined);
+    expect(row(8701)).toHaveAttribute("data-unread", "false");
+    expect(screen.getByTestId("alerts-read-all")).toBeVisible();
+    fireEvent.click(screen.getByTestId("alerts-read-all"));
+    await act(async () => undefined);
+    expect(screen.queryByTestId("alerts-read-all")).toBeNull();
+    expect(screen.queryAllByTestId("alert-notification-dot")).toEqual([]);
+  });
+});
+
+describe("the alert chip", () => {
+  it.each([
+    ["the whole farm", undefined, ["alerts"], "(3)"],
+    ["a field two rules show on", 3001, ["alerts"], "(2)"],
+    ["a field one rule shows on", 3002, ["alerts"], "(1)"],
+    ["a field no rule shows on", 3003, ["alerts"], undefined],
+    ["a farm without the alerts module", undefined, [], undefined],
+  ] as const)("counts %s", async (_what, fieldId, modules, shown) => {
+    const store = await loadedStore();
+    renderPageView(() => <AlertChip fieldId={fieldId} />, containerWith(rights({ modules }), store));
+    if (shown === undefined) expect(screen.queryByTestId("alert-chip")).toBeNull();
+    else expect(screen.getByTestId("alert-chip-count")).toHaveTextContent(shown);
+  });
+
+  it("opens the notifications tab from the dashboard", async () => {
+    const store = await loadedStore();
+    const container = containerWith(rights(), store);
+    renderPageView(() => <AlertChip opensSection />, container);
+    fireEvent.click(screen.getByTestId("alert-chip"));
+    expect((container.resolve(DrawerStoreToken).openPage as ReturnType<typeof vi.fn>).mock.calls).toEqual([
+      ["alerts", { args: { tab: 1 } }],
+    ]);
+  });
+});
