@@ -38,7 +38,7 @@ const eye = SectionIcon.colorIcon(faGlyph(0xf06e), 0xff0277bd);
 const chipPadding = { left: 16, right: 16, top: 4, bottom: 4 };
 
 /** The store's error state: what was shown stays, with a retry. */
-const LoadError = observer(function LoadError({ store }: { readonly store: AlertStore }) {
+export const AlertsLoadError = observer(function AlertsLoadError({ store }: { readonly store: AlertStore }) {
   if (!store.hasError) return null;
   return <LoadFailedState inline testId="alerts-load-failed" onRetry={() => void store.fetchAlerts()} />;
 });
@@ -174,7 +174,7 @@ const Content = observer(function Content({ store, columns }: { readonly store: 
         onTap={(index) => store.setSelectedTab(index)}
       />
       <Box sx={{ height: 16 }} />
-      <LoadError store={store} />
+      <AlertsLoadError store={store} />
       {store.selectedTab === 0 ? <Rules store={store} columns={columns} /> : <AlertNotificationsTab store={store} />}
       <Box sx={{ height: 88 }} />
     </>

@@ -3,15 +3,15 @@ import { describe, expect, it, vi } from "vitest";
 import alerts from "../../../../../demo_backend/fixtures/alerts.json" with { type: "json" };
 import { AccessServiceToken, type AccessService, type Modules } from "@packages/authentication";
 import { Container } from "@packages/container";
-import { Success } from "@packages/port_domain";
-import { AlertNotification, AlertRule } from "@src/core/component/alert/domain/alert_rule";
+import { Failure, Success } from "@packages/port_domain";
+import { AlertNotification, AlertRule, type ListReading } from "@src/core/component/alert/domain/alert_rule";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_token";
 import { renderPageView } from "@src/test_support/render_page_view";
 import { AlertChip } from "./alert_chip";
 import { AlertRuleView } from "./alert_rule_view";
-import { AlertNotificationsTab } from "./alert_section_page";
+import { AlertNotificationsTab, AlertsLoadError } from "./alert_section_page";
 import { AlertStoreToken } from "./alert_store_token";
 import { AlertStore, type AlertApi } from "./observable";
 
@@ -28,11 +28,14 @@ function rights(granted: { update?: boolean; create?: boolean; modules?: readonl
   } as unknown as AccessService;
 }
 
-async function loadedStore(readNotification: AlertApi["readNotification"] = async () => true): Promise<AlertStore> {
+async function loadedStore(
+  readNotification: AlertApi["readNotification"] = async () => true,
+  failing?: { failed: boolean },
+): Promise<AlertStore> {
   const list =
     <T,>(records: readonly T[]) =>
     async () =>
-      new Success({ records, errors: [] });
+      failing?.failed === true ? new Failure<ListReading<T>>(new Error("offline")) : new Success({ records, errors: [] });
   const store = new AlertStore({
     api: {
       getAlertsRules: list(rules),
@@ -126,6 +129,31 @@ describe("the notifications tab", () => {
     await act(async () => undefined);
     expect(screen.queryByTestId("alerts-read-all")).toBeNull();
     expect(screen.queryAllByTestId("alert-notification-dot")).toEqual([]);
+  });
+});
+
+describe("a failed load", () => {
+  it("says so with a retry and keeps the notifications shown", async () => {
+    const failing = { failed: false };
+    const store = await loadedStore(undefined, failing);
+    renderPageView(
+      () => (
+        <>
+          <AlertsLoadError store={store} />
+          <AlertNotificationsTab store={store} />
+        </>
+      ),
+      containerWith(rights(), store),
+    );
+    expect(screen.queryByTestId("alerts-load-failed")).toBeNull();
+    failing.failed = true;
+    await act(() => store.fetchAlerts());
+    expect(screen.getByTestId("alerts-load-failed")).toBeVisible();
+    expect(screen.getAllByTestId("alert-notification")).toHaveLength(4);
+    failing.failed = false;
+    fireEvent.click(within(screen.getByTestId("alerts-load-failed")).getByRole("button"));
+    await act(async () => undefined);
+    expect(screen.queryByTestId("alerts-load-failed")).toBeNull();
   });
 });
 
