@@ -130,7 +130,16 @@ export const AlertRuleView = observer(function AlertRuleView({ rule: read, isTem
         disabled={onTap === undefined}
         onClick={onTap}
         aria-label={freeText(i18n, rule.title)}
-        sx={{ position: "absolute", inset: 0, display: "block", textAlign: "start", bgcolor: "rgba(0,0,0,0.35)" }}
+        sx={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "stretch",
+          justifyContent: "flex-start",
+          textAlign: "start",
+          bgcolor: "rgba(0,0,0,0.35)",
+        }}
       >
         <Box sx={{ p: 1.5 }}>
           <Typography data-testid="alert-rule-title" sx={{ color: "#FFFFFF", fontSize: 17, fontWeight: 700 }} noWrap>
