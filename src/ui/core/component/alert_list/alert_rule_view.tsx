@@ -10,7 +10,7 @@ import { CustomAlertDialog, DialogTextButton, NetworkImage, QFilledButton, useKi
 import { alertGroupLabel, type AlertRule } from "@src/core/component/alert/domain/alert_rule";
 import { ShowsAfterCheck } from "@src/ui/core/shared_kernel/component/access/shows_after_check";
 import { useContainer } from "@src/ui/core/restart_widget";
-import { formatDateTime, freeText } from "./alert_texts";
+import { coverAddress, formatDateTime, freeText } from "./alert_texts";
 
 export const alertCode = "SM_ALERT";
 const bell = SectionIcon.colorIcon(faGlyph(0xf0f3), 0xffffffff);
@@ -109,7 +109,7 @@ export const AlertRuleView = observer(function AlertRuleView({ rule: read, isTem
         if (enabled === true) onEnable(true);
       });
   };
-  const image = rule.image !== undefined && rule.image !== "" ? rule.image : undefined;
+  const image = coverAddress(rule.image);
   return (
     <Box
       data-testid={isTemplate ? "alert-template" : "alert-rule"}

@@ -34,6 +34,7 @@ import type { AlertStore } from "./observable";
 
 /** Beyond this many notifications the list draws only the rows on screen. */
 const virtualFrom = 100;
+const firstScreenRows = 20;
 const eye = SectionIcon.colorIcon(faGlyph(0xf06e), 0xff0277bd);
 const chipPadding = { left: 16, right: 16, top: 4, bottom: 4 };
 
@@ -154,10 +155,13 @@ export const AlertNotificationsTab = observer(function AlertNotificationsTab({ s
           {t("read_all")}
         </ButtonBase>
       )}
-      {list.length > virtualFrom && scrollParent !== undefined ? (
-        <Virtuoso customScrollParent={scrollParent} totalCount={list.length} itemContent={(index) => row(index)} />
-      ) : (
+      {list.length <= virtualFrom ? (
         list.map((_notification, index) => row(index))
+      ) : scrollParent === undefined ? (
+        // Until the scrolling page is found (a turn later), the first screen's rows only.
+        list.slice(0, firstScreenRows).map((_notification, index) => row(index))
+      ) : (
+        <Virtuoso customScrollParent={scrollParent} totalCount={list.length} itemContent={(index) => row(index)} />
       )}
     </Box>
   );
