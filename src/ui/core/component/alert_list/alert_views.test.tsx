@@ -9,7 +9,7 @@ import { MainStoreToken } from "@src/core/component/main/application/observable"
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_token";
 import { renderPageView } from "@src/test_support/render_page_view";
-import { AlertChip } from "./alert_chip";
+import { AlertChip, notificationFilter } from "./alert_chip";
 import { AlertRuleView } from "./alert_rule_view";
 import { AlertNotificationsTab, AlertsLoadError } from "./alert_section_page";
 import { AlertStoreToken } from "./alert_store_token";
@@ -178,6 +178,36 @@ describe("the alert chip", () => {
     fireEvent.click(screen.getByTestId("alert-chip"));
     expect((container.resolve(DrawerStoreToken).openPage as ReturnType<typeof vi.fn>).mock.calls).toEqual([
       ["alerts", { args: { tab: 1 } }],
+    ]);
+  });
+});
+
+describe("the chip's full list", () => {
+  const fields = [
+    { id: 3001, name: "Vigneto Nord" },
+    { id: 3002, name: "Oliveto" },
+  ];
+
+  it.each([
+    ["on the chip's field", 3002, 2],
+    ["on all when the chip's field is not listed", 3999, 0],
+    ["on all without a field", undefined, 0],
+  ])("starts %s", async (_what, fieldId, index) => {
+    const store = await loadedStore();
+    expect(notificationFilter(store, fields, fieldId).filterGroups[0]!.defaultIndex).toBe(index);
+  });
+
+  it("keeps, for a field, the notifications of the rules shown on it", async () => {
+    const store = await loadedStore();
+    const [group] = notificationFilter(store, fields, 3001).filterGroups;
+    const kept = (option: number) => {
+      const filter = group!.options[option]!.filter;
+      return store.notifications.filter((entry) => filter === undefined || filter(entry) !== undefined).map((entry) => entry.id);
+    };
+    expect([kept(0), kept(1), kept(2)]).toEqual([
+      [8701, 8702, 8703, 8704],
+      [8701, 8702, 8703],
+      [8702, 8703],
     ]);
   });
 });
