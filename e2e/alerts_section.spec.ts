@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { expect, test } from "./own_backend";
-import { drawer, drawerStore, openDrawer, openLoggedIn, shell } from "./shell_app";
+import { drawer, drawerStore, openDrawer, openLoggedIn, shell, stack } from "./shell_app";
 
 const rulesPath = "/demo/api/api/private/v1/alerts";
 const card = (page: Page, id: number) => shell(page).locator(`[data-testid=alert-rule][data-rule-id="${id}"]`);
@@ -54,6 +54,13 @@ test("the alerts section: its rules and templates, a switch taken and one refuse
   await shell(page).getByTestId("alert-categories").getByText(text("devices"), { exact: true }).click();
   await expect(templates).toHaveCount(1);
   await expect(templates.getByTestId("alert-rule-title")).toHaveText("Gelata in arrivo");
+
+  // A template is taken through its dialog, into the rule form.
+  await templates.getByTestId("alert-template-add").click();
+  await page.getByTestId("alert-template-enable").click();
+  await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "AlertFormPage"]);
+  await page.evaluate(() => window.quarvo?.backButton.dispatch());
+  await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage"]);
 
   // The drawer's entry opens the same page, with the unread count one lower.
   await openDrawer(page);
