@@ -15,6 +15,8 @@ import { coverAddress, formatDateTime, freeText } from "./alert_texts";
 export const alertCode = "SM_ALERT";
 const bell = SectionIcon.colorIcon(faGlyph(0xf0f3), 0xffffffff);
 const orange = 0xffef6c00;
+/** Shown as it is for a rule whose tree has no group, unless a table translates it. */
+const unknownGroup = "<unknown>";
 
 export interface AlertRuleViewProps {
   /** Read under the observer, so that the card follows the store. */
@@ -63,7 +65,7 @@ const RulePart = observer(function RulePart({
   readonly rule: AlertRule;
   readonly onEnable: (enabled: boolean) => void;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const container = useContainer();
   const [access] = useState(() => container.resolve(AccessServiceToken));
   const group = rule.condition?.mainGroup;
@@ -73,7 +75,7 @@ const RulePart = observer(function RulePart({
     <>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography data-testid="alert-rule-group" sx={{ color: "#FFFFFF", fontSize: 14, fontWeight: 600 }} noWrap>
-          {t(group === undefined ? "<unknown>" : alertGroupLabel(group))}
+          {group === undefined ? freeText(i18n, unknownGroup) : t(alertGroupLabel(group))}
         </Typography>
         {last !== undefined && (
           <Box data-testid="alert-rule-last" sx={{ display: "flex", alignItems: "center", gap: 0.5, color: "#FFFFFF", fontSize: 13 }}>
