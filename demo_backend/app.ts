@@ -41,6 +41,7 @@ import { mountPictureEndpoints } from "./picture_endpoints.ts";
 import { mountMapSectionEndpoints } from "./map_section_endpoints.ts";
 import { mountOperationManagementEndpoints } from "./operation_management_endpoints.ts";
 import { mountFinanceEndpoints } from "./finance_endpoints.ts";
+import { mountAlertEndpoints } from "./alert_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -71,6 +72,8 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   auth.mount(app, demoBaseAddresses.API_URL);
   mountFarmFault(app, demoBaseAddresses.API_URL, (authorization) => auth.userFor(authorization));
   mountFarmSwitchEndpoints(app, demoBaseAddresses.API_URL, () => farm.data.farm);
+  // Before the farm and sensor endpoints, whose alert paths these answer with the farm's own lists.
+  mountAlertEndpoints(app, demoBaseAddresses.API_URL, farm);
   // Before the farm endpoints: the multi-farm reads share their paths.
   mountOperationManagementEndpoints(app, demoBaseAddresses.API_URL, farm);
   // The stores' uses of the saved field activities, booked as the back end books them.

@@ -18,6 +18,7 @@ import fieldActivities from "./fixtures/field_activities.json" with { type: "jso
 import type { Json } from "./farm_scope.ts";
 import { fieldActivitiesFrom } from "./field_activity_seeds.ts";
 import { largeFarmData } from "./large_farm.ts";
+import type { DemoAlerts } from "./alert_endpoints.ts";
 
 /** The demo farm as the back end sends it; the record tests read the same files. */
 const seed = {
@@ -58,6 +59,8 @@ export type DemoFarmData = typeof seed & {
   readonly devices?: Json[];
   /** Replaces the demo catalogue of products when present. */
   readonly productCatalogue?: Json[];
+  /** The demo farm's own alert rules and notifications when absent. */
+  readonly alerts?: DemoAlerts;
 };
 
 /** The in-memory demo farm. Each back end gets its own deep copy, so one test's writes never leak into another's. */

@@ -4,6 +4,7 @@ import { largeSensorNetwork } from "./sensor_farm.ts";
 import { generator } from "./seeded_random.ts";
 import { largeFarmStorage, largeStorageSize, type LargeStorageSize } from "./large_farm_storage.ts";
 import { largeProductCatalogue } from "./product_catalogue.ts";
+import { largeAlerts, largeAlertsSize, type LargeAlertsSize } from "./large_alerts.ts";
 
 /** How big the generated farm is; the defaults are a large farm's, smaller ones serve the tests. */
 export interface LargeFarmSize {
@@ -16,6 +17,8 @@ export interface LargeFarmSize {
   readonly storage?: LargeStorageSize;
   /** Catalogue products, register ones included; the demo catalogue when absent. */
   readonly products?: number;
+  /** Alert rules and notifications; the demo farm's own when absent. */
+  readonly alerts?: LargeAlertsSize;
 }
 
 export const largeFarmSize: LargeFarmSize = Object.freeze({
@@ -25,6 +28,7 @@ export const largeFarmSize: LargeFarmSize = Object.freeze({
   busyFieldActivities: 500,
   storage: largeStorageSize,
   products: 20_000,
+  alerts: largeAlertsSize,
 });
 
 // Words of the activity vocabulary: fertilising is "feeding".
@@ -298,5 +302,11 @@ export function largeFarmData(base: DemoFarmData, size: LargeFarmSize = largeFar
     devices: largeSensorNetwork(farmId),
     ...(size.storage !== undefined && { storage: largeFarmStorage(farmId, size.storage) }),
     ...(size.products !== undefined && { productCatalogue: largeProductCatalogue(size.products) }),
+    ...(size.alerts !== undefined && {
+      alerts: largeAlerts(
+        fields.map((field) => field.id as number),
+        size.alerts,
+      ),
+    }),
   };
 }

@@ -28,10 +28,12 @@ test("the field worker's drawer has no title without an entry and no way to the 
   await expect(drawer(page).getByTestId("user-info")).toContainText("Marco Rossi");
 });
 
-test("the owner meets the alerts section once, and the top icon opens it", async ({ page }) => {
+test("the owner meets the alerts section once, with the farm's unread count, and the top icon opens it", async ({ page }) => {
   await openLoggedIn(page);
   await openDrawer(page);
   await expect(alertEntries(page)).toHaveCount(1);
+  // The demo farm's unread notifications, loaded after start-up: one of a rule since deleted among them.
+  await expect(drawer(page).getByTestId("alerts-badge")).toContainText("3");
   await alertEntries(page).click();
   await expect(drawer(page)).toBeHidden();
   await expect(shell(page)).toHaveAttribute("data-section", "alertsTop");

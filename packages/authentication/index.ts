@@ -30,6 +30,7 @@ export { ArgumentError, DrawerSectionExt, sectionIconAssets, type Translate } fr
 export {
   assetIconSize,
   faGlyph,
+  faRegularGlyph,
   hasGlyph,
   qGlyph,
   SectionIcon,

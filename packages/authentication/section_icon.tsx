@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from "react";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import { useTheme } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
+import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import AgricultureIcon from "@mui/icons-material/Agriculture";
 import AnalyticsIcon from "@mui/icons-material/Analytics";
 import AssignmentIcon from "@mui/icons-material/Assignment";
@@ -40,11 +41,12 @@ import StorageIcon from "@mui/icons-material/Storage";
 import VerifiedUserIcon from "@mui/icons-material/VerifiedUser";
 import WarehouseIcon from "@mui/icons-material/Warehouse";
 import WaterDropIcon from "@mui/icons-material/WaterDrop";
+import VisibilityIcon from "@mui/icons-material/Visibility";
 import WbSunnyIcon from "@mui/icons-material/WbSunny";
 import { argbToCss, type Argb } from "@packages/quarvo_design";
 
-/** "QFont" is the app's own icon font; "FontAwesome" the solid style of Font Awesome. */
-export type IconFontFamily = "QFont" | "FontAwesome";
+/** "QFont" is the app's own icon font; "FontAwesome" the solid style of Font Awesome, "FontAwesomeRegular" its regular style. */
+export type IconFontFamily = "QFont" | "FontAwesome" | "FontAwesomeRegular";
 
 /** One glyph of an icon font, named by its code point. */
 export interface IconGlyph {
@@ -54,6 +56,7 @@ export interface IconGlyph {
 
 export const qGlyph = (codePoint: number): IconGlyph => Object.freeze({ fontFamily: "QFont", codePoint });
 export const faGlyph = (codePoint: number): IconGlyph => Object.freeze({ fontFamily: "FontAwesome", codePoint });
+export const faRegularGlyph = (codePoint: number): IconGlyph => Object.freeze({ fontFamily: "FontAwesomeRegular", codePoint });
 
 /**
  * The app ships no icon font file: each code point is drawn with the Material icon closest to its
@@ -93,12 +96,14 @@ const glyphIcons: ReadonlyMap<string, SvgIconComponent> = new Map<string, SvgIco
   ["FontAwesome:f02d", MenuBookIcon],
   ["FontAwesome:f030", PhotoCameraIcon],
   ["FontAwesome:f0ed", CloudDownloadIcon],
+  ["FontAwesome:f06e", VisibilityIcon],
   ["FontAwesome:f0f3", NotificationsIcon],
   ["FontAwesome:f19d", SchoolIcon],
   ["FontAwesome:f3ed", ShieldIcon],
   ["FontAwesome:f51c", CoPresentIcon],
   ["FontAwesome:f56c", DescriptionIcon],
   ["FontAwesome:f610", CoronavirusIcon],
+  ["FontAwesomeRegular:f017", AccessTimeIcon],
 ]);
 
 function glyphKey(glyph: IconGlyph): string {

@@ -3,7 +3,7 @@ import { bindEndpoints } from "@packages/networking";
 import { Failure, type Response } from "@packages/port_domain";
 import { sensorCalls, sensorEndpoints, type Device, type DeviceDataFetchOptions } from "@packages/sensors";
 import type { JsonObject } from "@packages/shared_kernel_domain";
-import type { AlertNotification, AlertRule } from "@src/core/component/alert/domain/alert_rule";
+import type { AlertNotification, AlertRule, ListReading } from "@src/core/component/alert/domain/alert_rule";
 import { alertEndpoints } from "@src/core/component/alert/endpoints";
 import type { DiseaseZone } from "@src/core/component/defence/domain/disease_zone";
 import type { PathogenEvaluation, PhenologyEvaluation } from "@src/core/component/defence/domain/evaluations";
@@ -190,17 +190,17 @@ export class ApiHttpClientMonitoringCalls extends ApiHttpClientFieldCalls {
     return this.sensorData.lastDeviceSurvey(device);
   }
 
-  // Alerts: a list that cannot be had is empty.
+  // Alerts: a failed list is a Failure; the elements that cannot be read are left out and listed.
 
-  getAlertsRules(): Promise<AlertRule[]> {
+  getAlertsRules(): Promise<Response<ListReading<AlertRule>>> {
     return this.alerts.getAlertsRules();
   }
 
-  getAlertsTemplates(): Promise<AlertRule[]> {
+  getAlertsTemplates(): Promise<Response<ListReading<AlertRule>>> {
     return this.alerts.getAlertsTemplates();
   }
 
-  getAlertsNotifications(): Promise<AlertNotification[]> {
+  getAlertsNotifications(): Promise<Response<ListReading<AlertNotification>>> {
     return this.alerts.getAlertsNotifications();
   }
 

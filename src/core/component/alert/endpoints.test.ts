@@ -2,7 +2,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { expectContractRow, startApiHarness, type ContractRow } from "@src/test_support/api_harness";
-import type { AlertNotification, AlertRule } from "./domain/alert_rule";
+import type { AlertNotification, AlertRule, ListReading } from "./domain/alert_rule";
+import { successValue } from "@src/test_support/api_harness";
+import { isSuccess, type Response } from "@packages/port_domain";
 
 const harness = startApiHarness({ currentFarmId: 1001 });
 let api: ApiHttpClient;
@@ -20,30 +22,48 @@ const rule = {
 
 const rows: Record<string, ContractRow> = {
   getAlertsRules: {
-    call: () => api.getAlertsRules(),
+    call: async () => successValue(await api.getAlertsRules()),
     sent: ["GET api/private/v1/alerts"],
-    check: (rules: AlertRule[]) => {
+    check: ({ records: rules, errors }: ListReading<AlertRule>) => {
+      expect(errors).toEqual([]);
+      // The rule whose "and" has no children watches nothing and is left out.
       expect(rules.map((entry) => [entry.id, entry.condition?.type, entry.condition?.groups])).toEqual([
         [8601, "deviceLongParameter", ["device"]],
         [8602, "or", ["memo", "equipment"]],
+        [8603, "or", ["device", "memo"]],
+        [8604, "equipmentGeofencingOut", ["equipment"]],
+        [8605, "deviceLongParameter", ["device"]],
+        [8607, "fieldActivityDone", ["activity"]],
+        [8608, "containerBalance", ["container"]],
+        [8609, "loadQuantity", ["load"]],
+        [8610, "spaceSenseSatelliteMean", ["spaceSense"]],
+        [8611, "irrigationAdviceTrue", ["irrigation"]],
+        [8612, "diseaseRisk", ["disease"]],
       ]);
       expect(rules[0]).toMatchObject({ status: "alarm", targets: [{ type: "push" }, { type: "sms", phoneNumbers: ["+39055123456"] }] });
       expect(rules[1]?.targets[0]?.recipients).toMatchObject([{ name: "Anna", email: "anna@farm.test" }]);
     },
   },
   getAlertsTemplates: {
-    call: () => api.getAlertsTemplates(),
+    call: async () => successValue(await api.getAlertsTemplates()),
     sent: ["GET api/private/v1/alerts/templates"],
     // The template whose "and" has no children watches nothing and is left out.
-    check: (templates: AlertRule[]) =>
-      expect(templates.map((entry) => [entry.id, entry.condition?.mainGroup])).toEqual([[8651, "disease"]]),
+    check: ({ records: templates }: ListReading<AlertRule>) =>
+      expect(templates.map((entry) => [entry.id, entry.condition?.mainGroup])).toEqual([
+        [8651, "disease"],
+        [8653, "device"],
+        [8654, "equipment"],
+      ]),
   },
   getAlertsNotifications: {
-    call: () => api.getAlertsNotifications(),
+    call: async () => successValue(await api.getAlertsNotifications()),
     sent: ["GET api/private/v1/alerts/notifications?onlySent=true"],
-    check: (notifications: AlertNotification[]) =>
-      expect(notifications.map((entry) => [entry.id, entry.status, entry.date.toISOString(), entry.alert.id])).toEqual([
-        [8701, "ok", "2026-05-03T07:00:00.000Z", 8601],
+    check: ({ records: notifications }: ListReading<AlertNotification>) =>
+      expect(notifications.map((entry) => [entry.id, entry.status, entry.read, entry.date.toISOString(), entry.alert.id])).toEqual([
+        [8701, "ok", false, "2026-05-03T07:00:00.000Z", 8601],
+        [8702, "ok", true, "2026-05-02T07:00:00.000Z", 8603],
+        [8703, undefined, undefined, "2026-05-01T07:00:00.000Z", 8603],
+        [8704, "ok", false, "2026-04-30T07:00:00.000Z", 8699],
       ]),
   },
   "postAlertRule without an id": {
@@ -80,9 +100,13 @@ describe("the alert contract", () => {
       () => api.getAlertsNotifications(),
       [{ id: 1, date: 0, status: "late", alert: { targets: [] } }],
     ],
-    ["an object instead of a list", () => api.getAlertsTemplates(), {}],
-  ] as const)("gives an empty list for %s", async (_shape, call, data) => {
-    expect(await harness.withReply<unknown>(data, call)).toEqual([]);
+  ] as const)("leaves out and names %s, not the whole list", async (_shape, call, data) => {
+    const reading = successValue(await harness.withReply<Response<ListReading<unknown>>>(data, call));
+    expect([reading.records, reading.errors.length]).toEqual([[], 1]);
+  });
+
+  it("fails a reply that is no list, so the lists shown are kept", async () => {
+    expect(isSuccess(await harness.withReply({}, () => api.getAlertsTemplates()))).toBe(false);
   });
 
   it("answers false when a rule's new state is refused", async () => {

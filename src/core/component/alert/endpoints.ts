@@ -4,14 +4,17 @@ import { AlertNotification, AlertRule } from "./domain/alert_rule";
 
 const alertsPath = "api/private/v1/alerts";
 
-/** The farm's alert rules, their templates and the notifications sent. A list that cannot be had is empty. */
+/**
+ * The farm's alert rules, their templates and the notifications sent. A failed request is a
+ * Failure, so that the lists shown stay as they were; an element that cannot be read is left out
+ * and handed back with its error, so that one bad record does not empty the list.
+ */
 export const alertEndpoints = {
-  getAlertsRules: resultFamily.emptyOnError(() => endpoint.get("api", alertsPath, { read: AlertRule.fromJsonList })),
+  getAlertsRules: () => endpoint.get("api", alertsPath, { read: AlertRule.readList }),
   /** Templates are rules. */
-  getAlertsTemplates: resultFamily.emptyOnError(() => endpoint.get("api", `${alertsPath}/templates`, { read: AlertRule.fromJsonList })),
-  getAlertsNotifications: resultFamily.emptyOnError(() =>
-    endpoint.get("api", `${alertsPath}/notifications`, { query: { onlySent: true }, read: AlertNotification.fromJsonList }),
-  ),
+  getAlertsTemplates: () => endpoint.get("api", `${alertsPath}/templates`, { read: AlertRule.readList }),
+  getAlertsNotifications: () =>
+    endpoint.get("api", `${alertsPath}/notifications`, { query: { onlySent: true }, read: AlertNotification.readList }),
   /** Creates the rule given without an id, else replaces it; the saved rule comes back. */
   postAlertRule: resultFamily.direct((rule: JsonObject) => saveRecord("api", alertsPath, rule, AlertRule.fromJson)),
   /** The whole rule with its changed state; only whether the back end took it. */

@@ -1,4 +1,5 @@
 import { alertGroups, type AlertGroup } from "@src/core/component/main/domain/alert_group";
+import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 import { defineRoutes, type NoArgs, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
 
 /** Sensors and alerts. */
@@ -29,6 +30,13 @@ export const sensorAlertRoutes = defineRoutes<SensorAlertRoutes>({
   })),
   SensorFormPage: pendingPage("plain", (a) => ({ deviceId: a.int("deviceId") })),
 });
+
+// The drawer's alerts entry and its top icon open the same page.
+const alertSection = sectionPage(
+  () => import("@src/ui/core/component/alert_list/alert_section_page"),
+  (module) => module.AlertSectionPage,
+);
+registerSections({ alerts: alertSection, alertsTop: alertSection });
 
 declare module "@src/ui/core/navigation/route_map" {
   interface AppRouteMap extends SensorAlertRoutes {}

@@ -1,4 +1,5 @@
-import { alertGroups, type AlertGroup } from "@src/core/component/main/domain/alert_group";
+import type { AlertGroup } from "@src/core/component/main/domain/alert_group";
+import type { QMapping } from "@src/core/component/main/domain/qmapping";
 import {
   asList,
   asObject,
@@ -6,6 +7,7 @@ import {
   optBool,
   optInt,
   optList,
+  optNumber,
   optObject,
   optString,
   readObjectList,
@@ -14,108 +16,19 @@ import {
   reqObject,
   type JsonObject,
 } from "@packages/shared_kernel_domain";
+import { AlertCondition, lookUp, wireName } from "./alert_condition";
 
-/** The condition kinds, in their fixed order. */
-export const alertConditionTypes = [
-  "and",
-  "or",
-  "not",
-  "loadQuantity",
-  "memoExpiration",
-  "spaceSenseSatelliteMean",
-  "spaceSenseSatelliteMeanVariation",
-  "equipmentTechnicalCheckDate",
-  "equipmentInspectionDate",
-  "equipmentTaskReceived",
-  "equipmentTaskSent",
-  "equipmentGeofencingOut",
-  "equipmentGeofencingIn",
-  "deviceLongParameter",
-  "deviceDoubleParameter",
-  "containerBalance",
-  "fieldActivityType",
-  "fieldActivityTechAuthorization",
-  "fieldActivityDone",
-  "fieldActivityPhenologicalStage",
-  "fieldActivityProductName",
-  "fieldActivityProductRevoked",
-  "fieldActivityProductBioUse",
-  "fieldActivityAllUsers",
-  "fieldActivityAnyFields",
-  "irrigationAdviceTrue",
-  "diseaseRisk",
-  "diseaseProtection",
-] as const;
-
-export type AlertConditionType = (typeof alertConditionTypes)[number];
+export {
+  AlertCondition,
+  alertConditionTypes,
+  alertGroupLabel,
+  type AlertConditionType,
+  type AlertConditionValues,
+  type LatLngValue,
+} from "./alert_condition";
 
 export const targetTypes = ["sms", "mail", "push"] as const;
 export type TargetType = (typeof targetTypes)[number];
-
-/** The back end writes its values with a first capital letter; they are read without regard to case. */
-function lookUp<T extends string>(values: readonly T[], text: string | undefined): T | undefined {
-  if (text === undefined) return undefined;
-  const lower = text.toLowerCase();
-  return values.find((value) => value.toLowerCase() === lower);
-}
-
-/** Groups that only join other conditions; a tree is of the groups of its leaves. */
-const structuralGroups: ReadonlySet<AlertGroup> = new Set(["andOr", "composite"]);
-
-/**
- * One node of a rule's condition tree. Composites ("and", "or", "not") hold their children; a
- * leaf's own members are kept as the back end sent them, for the condition forms to read.
- */
-export class AlertCondition {
-  constructor(
-    readonly type: AlertConditionType | undefined,
-    readonly group: AlertGroup | undefined,
-    readonly description: string | undefined,
-    readonly composite: boolean | undefined,
-    readonly incomplete: boolean | undefined,
-    readonly conditions: readonly AlertCondition[],
-    readonly json: JsonObject,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(value: unknown): AlertCondition {
-    const json = asObject(value, "condition");
-    const read = lookUp(alertConditionTypes, optString(json, "type"));
-    // One kind stands for both device thresholds; which one is sent depends on the value.
-    const type = read === "deviceDoubleParameter" ? "deviceLongParameter" : read;
-    const children = type === "and" || type === "or" || type === "not" ? optList(json, type) : undefined;
-    return new AlertCondition(
-      type,
-      lookUp(alertGroups, optString(json, "group")),
-      optString(json, "description"),
-      optBool(json, "composite"),
-      optBool(json, "incomplete"),
-      children === undefined ? [] : AlertCondition.fromJsonList(children),
-      json,
-    );
-  }
-
-  /** Nodes without a group of their own leaves are dropped. */
-  static fromJsonList(value: unknown): AlertCondition[] {
-    return readObjectList(value, AlertCondition.fromJson, "conditions").filter((node) => node.mainGroup !== undefined);
-  }
-
-  /** The distinct groups of the leaves, the node first, then its children in order. */
-  get groups(): AlertGroup[] {
-    const found = new Set<AlertGroup>();
-    const visit = (node: AlertCondition): void => {
-      if (node.group !== undefined && !structuralGroups.has(node.group)) found.add(node.group);
-      node.conditions.forEach(visit);
-    };
-    visit(this);
-    return [...found];
-  }
-
-  get mainGroup(): AlertGroup | undefined {
-    return this.groups[0];
-  }
-}
 
 export class Recipient {
   constructor(
@@ -128,6 +41,10 @@ export class Recipient {
   static fromJson(value: unknown): Recipient {
     const json = asObject(value, "recipient");
     return new Recipient(optString(json, "name"), optString(json, "email"));
+  }
+
+  static fromJsonList(value: unknown): Recipient[] {
+    return readObjectList(value, Recipient.fromJson, "recipients");
   }
 }
 
@@ -150,10 +67,30 @@ export class Target {
     return new Target(
       lookUp(targetTypes, optString(json, "type")),
       phoneNumbers === undefined ? undefined : readTexts(phoneNumbers, "phoneNumbers"),
-      recipients === undefined ? [] : readObjectList(recipients, Recipient.fromJson, "recipients"),
+      recipients === undefined ? [] : Recipient.fromJsonList(recipients),
       optString(json, "subject"),
       optString(json, "message"),
     );
+  }
+
+  static fromJsonList(value: unknown): Target[] {
+    return readObjectList(value, Target.fromJson, "targets");
+  }
+
+  /** Only what the target has: an empty list or text is left out. */
+  toData(): JsonObject {
+    const data: Record<string, unknown> = {};
+    if (this.type !== undefined) data.type = wireName(this.type);
+    if (this.recipients.length > 0) {
+      data.recipients = this.recipients.map((recipient) => ({
+        ...(recipient.name !== undefined && { name: recipient.name }),
+        ...(recipient.email !== undefined && { email: recipient.email }),
+      }));
+    }
+    if (this.phoneNumbers !== undefined && this.phoneNumbers.length > 0) data.phoneNumbers = [...this.phoneNumbers];
+    if (this.subject !== undefined && this.subject !== "") data.subject = this.subject;
+    if (this.message !== undefined && this.message !== "") data.message = this.message;
+    return data;
   }
 }
 
@@ -174,6 +111,54 @@ export class AlertView {
     });
     return new AlertView(lookUp(["fields"] as const, optString(json, "type")), fields);
   }
+
+  static fromJsonList(value: unknown): AlertView[] {
+    return readObjectList(value, AlertView.fromJson, "views");
+  }
+
+  toData(): JsonObject {
+    return { ...(this.type !== undefined && { type: wireName(this.type) }), fields: [...this.fields] };
+  }
+}
+
+/** What the writer sends of a rule; `image` is the picture the rule has now. */
+export interface AlertRuleValues {
+  readonly id?: number | undefined;
+  readonly title: string | undefined;
+  readonly message: string | undefined;
+  readonly enabled: boolean | undefined;
+  readonly condition: AlertCondition | undefined;
+  readonly targets: readonly Target[];
+  readonly views: readonly AlertView[] | undefined;
+  readonly image?: string | undefined;
+}
+
+/** The picture of a tree's rules: of its one group, or of "andOr" for several; none without a group. */
+function groupImage(mapping: QMapping | undefined, condition: AlertCondition | undefined): string | undefined {
+  const groups = condition?.groups ?? [];
+  if (groups.length === 0) return undefined;
+  const group: AlertGroup = groups.length === 1 ? groups[0]! : "andOr";
+  return mapping?.alert?.typeForName(group)?.imgUrl;
+}
+
+/** A list read element by element: one that cannot be read is left out and its error kept. */
+export interface ListReading<T> {
+  readonly records: readonly T[];
+  readonly errors: readonly unknown[];
+}
+
+/** The list itself must be one; each element that fails `read` is skipped with its error. */
+export function readEach<T>(value: unknown, what: string, read: (element: unknown, index: number) => T): ListReading<T> {
+  const records: T[] = [];
+  const errors: unknown[] = [];
+  asList(value, what).forEach((element, index) => {
+    try {
+      records.push(read(element, index));
+    } catch (error) {
+      errors.push(error instanceof Error ? new JsonReadError(`${what}[${index}]: ${error.message}`) : error);
+    }
+  });
+  return { records, errors };
 }
 
 /** A rule, or a template of one: the back end serves both in this shape. */
@@ -215,27 +200,81 @@ export class AlertRule {
       optBool(json, "templated"),
       condition === undefined ? undefined : AlertCondition.fromJson(condition),
       lookUp(["alarm"] as const, optString(json, "status")),
-      readObjectList(reqList(json, "targets"), Target.fromJson, "targets"),
+      Target.fromJsonList(reqList(json, "targets")),
       optBool(json, "alreadyNotified"),
       lastNotification === undefined ? undefined : AlertNotification.fromJson(lastNotification),
-      views === undefined ? undefined : readObjectList(views, AlertView.fromJson, "views"),
+      views === undefined ? undefined : AlertView.fromJsonList(views),
     );
   }
 
-  /** Only the rules whose conditions watch something; a listed rule must have its condition. */
+  /** A listed rule must have its condition. */
+  private static fromListElement(element: unknown, index: number): AlertRule {
+    reqObject(asObject(element, `alertRules[${index}]`), "condition");
+    return AlertRule.fromJson(element);
+  }
+
+  /** Only the rules whose conditions watch something; any element that cannot be read fails the list. */
   static fromJsonList(value: unknown): AlertRule[] {
     return asList(value, "alertRules")
-      .map((element, index) => {
-        reqObject(asObject(element, `alertRules[${index}]`), "condition");
-        return AlertRule.fromJson(element);
-      })
+      .map((element, index) => AlertRule.fromListElement(element, index))
       .filter((rule) => rule.condition?.mainGroup !== undefined);
+  }
+
+  /** As `fromJsonList`, but an element that cannot be read is left out and reported, not the list. */
+  static readList(value: unknown): ListReading<AlertRule> {
+    const reading = readEach(value, "alertRules", (element, index) => AlertRule.fromListElement(element, index));
+    return { records: reading.records.filter((rule) => rule.condition?.mainGroup !== undefined), errors: reading.errors };
+  }
+
+  copyWith(changes: { enabled: boolean }): AlertRule {
+    return new AlertRule(
+      this.id,
+      this.creatorId,
+      this.companyId,
+      this.farmId,
+      this.title,
+      this.message,
+      this.image,
+      changes.enabled,
+      this.templated,
+      this.condition,
+      this.status,
+      this.targets,
+      this.alreadyNotified,
+      this.lastNotification,
+      this.views,
+    );
+  }
+
+  /**
+   * The rule's JSON to create, update or switch it, members in the back end's order. The picture
+   * is the one of the tree's groups in the mapping list; before the list has loaded, the rule's
+   * own picture is sent again, so that a switch does not wipe it.
+   */
+  static data(mapping: QMapping | undefined, rule: AlertRuleValues): JsonObject {
+    const data: Record<string, unknown> = {};
+    if (rule.id !== undefined) data.id = rule.id;
+    if (rule.title !== undefined) data.title = rule.title;
+    if (rule.message !== undefined) data.message = rule.message;
+    const image = mapping?.alert === undefined ? rule.image : groupImage(mapping, rule.condition);
+    if (image !== undefined) data.image = image;
+    if (rule.enabled !== undefined) data.enabled = rule.enabled;
+    if (rule.condition !== undefined) data.condition = rule.condition.toData();
+    data.targets = rule.targets.map((target) => target.toData());
+    data.views = (rule.views ?? []).map((view) => view.toData());
+    data.typology = [];
+    return data;
+  }
+
+  /** The views of type "fields" first; none when the rule shows on no field. */
+  get fieldsView(): AlertView | undefined {
+    return this.views?.find((view) => view.type === "fields");
   }
 }
 
 /** Milliseconds since the epoch. */
 function optInstant(json: JsonObject, key: string): Date | undefined {
-  const ms = optInt(json, key);
+  const ms = optNumber(json, key);
   return ms === undefined ? undefined : new Date(ms);
 }
 
@@ -278,5 +317,23 @@ export class AlertNotification {
 
   static fromJsonList(value: unknown): AlertNotification[] {
     return readObjectList(value, AlertNotification.fromJson, "alertNotifications");
+  }
+
+  /** As `fromJsonList`, but a notification that cannot be read is left out and reported, not the list. */
+  static readList(value: unknown): ListReading<AlertNotification> {
+    return readEach(value, "alertNotifications", (element) => AlertNotification.fromJson(element));
+  }
+
+  get isUnread(): boolean {
+    return this.read !== true;
+  }
+
+  markedRead(): AlertNotification {
+    return new AlertNotification(this.id, this.companyId, this.date, this.status, true, this.alert, this.createdAt, this.updatedAt);
+  }
+
+  /** A copy marked read. */
+  copyWith(): AlertNotification {
+    return this.markedRead();
   }
 }

@@ -35,6 +35,8 @@ import { ApiClient } from "@src/infrastructure/api/api_client";
 import { DrawerStore } from "@src/ui/core/component/drawer/observable";
 import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_token";
 import { registerWeather } from "@src/core/component/weather/application/register_weather";
+import { AlertStoreToken } from "@src/ui/core/component/alert_list/alert_store_token";
+import { registerAlerts } from "@src/ui/core/component/alert_list/register";
 import { registerAnalysis } from "@src/ui/core/component/analysis/register";
 import { registerIrrigation } from "@src/ui/core/component/irrigation/register";
 import { registerTaskViewer } from "@src/ui/core/component/task_viewer/register";
@@ -111,6 +113,7 @@ export type SessionCollaborators = Pick<
   | "containerActivityRepository"
   | "ipInformationService"
   | "defaultCameraPositionService"
+  | "alertStore"
 >;
 
 /** What the registered session services offer the start-up's own services. */
@@ -208,6 +211,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerConnect(container, { apiTelemetryUrl: config.apiTelemetryUrl });
   registerWeather(container, config);
   registerRainfallTrend(container);
+  registerAlerts(container);
   // The satellite, analysis and irrigation stores of the session, shared by the pages that show them.
   registerSatellite(container);
   registerMapShapes(container);
@@ -286,6 +290,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
       containerActivityRepository: container.resolve(ContainerActivityRepositoryToken),
       ipInformationService: container.resolve(IPInformationServiceToken),
       defaultCameraPositionService: container.resolve(DefaultCameraPositionServiceToken),
+      alertStore: container.resolve(AlertStoreToken),
     }),
     loadedFarm: () => loadedFarm(container),
   };

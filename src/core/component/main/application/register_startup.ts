@@ -46,7 +46,7 @@ import type { SessionCollaborators } from "./register_session";
 import { SessionServicesToken } from "./session_services";
 import type { StartupConfig } from "./startup_config";
 import { ClientName, SwitchName, SwitchToken } from "./startup_settings";
-import { AlertStoreToken, NoAlerts, NoLivestockRecords, NoLoads, NoPosts, PostStoreToken } from "./startup_stand_ins";
+import { NoLivestockRecords, NoLoads, NoPosts, PostStoreToken } from "./startup_stand_ins";
 import { MainStoreToken } from "@packages/service_accessors";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { WelcomeFarmSkipper, WelcomeFarmSkipperToken, WelcomeUserChecker, WelcomeUserCheckerToken } from "./welcome_checks";
@@ -108,7 +108,6 @@ export function registerStartup(
   container.registerSingleton(LocalNotificationsToken, () => platformLocalNotifications());
   container.registerSingleton(StartupPushHandlersToken, (c) => new StartupPushHandlers(pushListenersFor(c.resolve(PushMessagingToken))));
 
-  container.registerSingleton(AlertStoreToken, () => new NoAlerts());
   container.registerSingleton(PostStoreToken, () => new NoPosts());
   container.registerSingleton(AppTaskToken, () => new CapacitorAppTask(platform.platform));
 
@@ -166,7 +165,10 @@ export function registerStartup(
       get staffService() {
         return started().staffService;
       },
-      alertStore: c.resolve(AlertStoreToken),
+      // The alert store comes with the session's registrations, off the start-up bundle.
+      get alertStore() {
+        return started().alertStore;
+      },
       postStore: c.resolve(PostStoreToken),
       analytics: c.resolve(AnalyticsToken),
       welcomeFarmSkipper: c.resolve(WelcomeFarmSkipperToken),

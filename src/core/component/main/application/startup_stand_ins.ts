@@ -22,14 +22,6 @@ export class NoLoads implements InitializerLoadRepository {
   fetchRemoteStableLoads = nothingYet;
 }
 
-/** What the drawer reads of the alerts: the number of unread notifications (observable in the real store). */
-export interface UnreadAlerts {
-  readonly unreadCount: number;
-  fetchAlerts(): Promise<Response<unknown[]>>;
-}
-
-export const AlertStoreToken = token<UnreadAlerts>("AlertStore");
-
 /** What the drawer reads of the posts feed: the communication posts, none until they are loaded. */
 export interface CommunicationPosts {
   readonly communicationPosts: readonly Post[] | undefined;
@@ -37,12 +29,6 @@ export interface CommunicationPosts {
 }
 
 export const PostStoreToken = token<CommunicationPosts>("PostStore");
-
-/** Alert rules arrive with the alerts feature. */
-export class NoAlerts implements UnreadAlerts {
-  readonly unreadCount = 0;
-  fetchAlerts = nothingYet;
-}
 
 /** The posts feed arrives with its feature. */
 export class NoPosts implements CommunicationPosts {

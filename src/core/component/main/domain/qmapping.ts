@@ -68,6 +68,11 @@ export class AlertType {
 export class AlertMapping {
   constructor(readonly types: readonly AlertType[]) {}
 
+  /** The first type of the group, whose picture the group's rules show. */
+  typeForName(group: AlertGroup): AlertType | undefined {
+    return this.types.find((type) => type.name === group);
+  }
+
   /** Types whose name is no alert group are dropped; the others keep their order. */
   static tryFromJson(json: unknown, context: MappingReadContext = {}): AlertMapping | undefined {
     return readSection(json, "alert", context.reporter, (section) => {

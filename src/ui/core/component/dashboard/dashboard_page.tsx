@@ -12,6 +12,7 @@ import { AppConfigServiceToken } from "@src/core/component/app_config/applicatio
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { WeatherStoreToken } from "@src/core/component/main/application/startup_stand_ins";
+import { AlertChip } from "@src/ui/core/component/alert_list/alert_chip";
 import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
@@ -116,7 +117,14 @@ export function DashBoardSectionPage(_props: SectionPageProps) {
       onOpenMap={() => drawerStore.openPage("map")}
     />
   );
-  const content = turn > 2 && <ModeContent store={store} services={services} mode={() => appConfig.mode} />;
+  const content = turn > 2 && (
+    <>
+      <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1 }}>
+        <AlertChip opensSection margin="8px 0 0" />
+      </Box>
+      <ModeContent store={store} services={services} mode={() => appConfig.mode} />
+    </>
+  );
 
   if (landscape) {
     return (

@@ -17,7 +17,8 @@ import { CropYearAppBarTitle, QTabBar, useKitContext } from "@packages/quarvo_de
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName, SwitchName, SwitchToken } from "@src/core/component/main/application/startup_settings";
-import { AlertStoreToken, PostStoreToken } from "@src/core/component/main/application/startup_stand_ins";
+import { PostStoreToken } from "@src/core/component/main/application/startup_stand_ins";
+import { AlertStoreToken } from "@src/ui/core/component/alert_list/alert_store_token";
 import { AppTaskToken } from "@src/core/port/app_task";
 import { PackageInfoToken } from "@src/core/port/package_info";
 import { useUrlLauncher } from "@src/ui/core/component/login/url_launcher";

@@ -76,10 +76,10 @@ describe("SectionBody", () => {
 
   it("gives a stand-in the arguments its page reads, as data only", async () => {
     const { view } = shell();
-    render(view("alerts", { tab: 1, extra: "kept" }));
+    render(view("finance", { field: 12, extra: "kept" }));
     const standIn = await screen.findByTestId("stand-in-section");
-    expect(standIn).toHaveAttribute("data-page", "AlertSectionPage");
-    expect(standIn.querySelector("[data-page-argument=tab]")).toHaveAttribute("data-value", "1");
+    expect(standIn).toHaveAttribute("data-page", "FinanceSectionPage");
+    expect(standIn.querySelector("[data-page-argument=field]")).toHaveAttribute("data-value", "12");
     expect(standIn.querySelector("[data-argument=extra]")).toHaveAttribute("data-value", "kept");
     expect(screen.getByTestId("page-arguments")).not.toBeVisible();
     expect(screen.getByTestId("section-arguments")).not.toBeVisible();

@@ -5,7 +5,7 @@ import type { Tag } from "@packages/company_domain";
 import type { CropYearSource } from "@packages/quarvo_design";
 import type { AppConfigService } from "@src/core/component/app_config/application/app_config_service";
 import type { MainStore } from "@src/core/component/main/application/observable";
-import type { CommunicationPosts, UnreadAlerts } from "@src/core/component/main/application/startup_stand_ins";
+import type { CommunicationPosts } from "@src/core/component/main/application/startup_stand_ins";
 import type { UrlLauncher } from "@src/core/port/device_services";
 import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
 import type { DrawerStore } from "./observable";
@@ -44,7 +44,8 @@ export interface ShellServices {
   readonly access: Pick<AccessService, "canISeeSection" | "canISee" | "haveModule" | "haveValidTelemetryProvider">;
   readonly drawerStore: DrawerStore;
   readonly mainStore: ShellMainStore;
-  readonly alerts: Pick<UnreadAlerts, "unreadCount">;
+  /** The number of unread alert notifications (observable in the alert store). */
+  readonly alerts: { readonly unreadCount: number };
   readonly posts: Pick<CommunicationPosts, "communicationPosts">;
   readonly appConfig: Pick<AppConfigService, "mode"> & CropYearSource;
   readonly farmDossierEnabled: boolean;

@@ -1,3 +1,4 @@
+import { AlertChip } from "@src/ui/core/component/alert_list/alert_chip";
 import { useEffect, useMemo, useState } from "react";
 import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -102,6 +103,7 @@ export function FieldListSectionPage({ section }: SectionPageProps) {
       canCreateField,
       canCreateActivity: access.canICreate("SM_FIELDACTIVITY"),
       cropEntityKey: editionRules.hasViticultureVocabulary() ? "single_crop_morvik" : "single_crop",
+      alertChip: (fieldId) => <AlertChip fieldId={fieldId} />,
     }),
     [navigator, access, canCreateField],
   );

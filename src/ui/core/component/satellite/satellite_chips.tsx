@@ -88,15 +88,8 @@ export const SatelliteChip = observer(function SatelliteChip({
 
 /** The alert form's start: the satellite mean of the chosen index on the focused field, inside an AND. */
 export function satelliteAlertStart(indexName: string | undefined, fieldId: number | undefined): AlertCondition {
-  const mean = { type: "spaceSenseSatelliteMean", group: "spaceSense", index: indexName ?? null, fieldId: fieldId ?? null };
-  const leaf = AlertCondition.fromJson(mean);
-  return new AlertCondition("and", "andOr", undefined, true, false, [leaf], {
-    type: "and",
-    group: "andOr",
-    composite: true,
-    incomplete: false,
-    and: [mean],
-  });
+  const leaf = new AlertCondition("spaceSenseSatelliteMean", "spaceSense", [], { index: indexName, fieldId });
+  return AlertCondition.and([leaf]);
 }
 
 export interface ChipActions {

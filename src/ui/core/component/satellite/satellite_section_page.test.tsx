@@ -172,7 +172,7 @@ describe("the satellite section page", () => {
       false,
       undefined,
     ]);
-    expect(start.conditions.map((leaf) => [leaf.type, leaf.group, leaf.json["index"], leaf.json["fieldId"]])).toEqual([
+    expect(start.conditions.map((leaf) => [leaf.type, leaf.group, leaf.index, leaf.fieldId])).toEqual([
       ["spaceSenseSatelliteMean", "spaceSense", "ndvi", 3001],
     ]);
   });

@@ -22,7 +22,8 @@ import {
 import { AnalysisSatelliteMap } from "@src/ui/core/component/analysis/analysis_satellite_map";
 import type { MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
-import { AlertChipBox, HeaderActions, MapTop, RainfallBox, type HeaderMapActions } from "./header_map_parts";
+import { AlertChip } from "@src/ui/core/component/alert_list/alert_chip";
+import { HeaderActions, MapTop, RainfallBox, type HeaderMapActions } from "./header_map_parts";
 import type { MarkerFactory } from "./marker_factories";
 import { Bounds, type PolygonFactory } from "./polygon_factories";
 
@@ -164,7 +165,7 @@ export function HeaderMap(props: HeaderMapProps) {
       <MapTop
         bandRef={top}
         pairs={props.mapDetails}
-        left={props.fieldId === undefined ? undefined : <AlertChipBox fieldId={props.fieldId} />}
+        left={props.fieldId === undefined ? undefined : <AlertChip fieldId={props.fieldId} onDarkBackground />}
         right={
           props.rainfall === undefined ? undefined : (
             <RainfallBox rainfall={props.rainfall} onTap={() => void navigator.push("RainfallTrendPage")} />

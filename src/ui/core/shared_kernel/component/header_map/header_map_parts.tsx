@@ -94,32 +94,6 @@ export function RainfallBox({ rainfall, onTap }: { readonly rainfall: string; re
   );
 }
 
-/** Stands in for the field's alert chip until the alerts arrive in the app. */
-export function AlertChipBox({ fieldId }: { readonly fieldId: number }) {
-  const { t } = useTranslation();
-  return (
-    <Box data-testid="header-map-alert-chip" data-field-id={fieldId} sx={{ bgcolor: veil, px: "4px", py: 1, pointerEvents: "auto" }}>
-      {/* A label, not a control: drawn as a small outlined chip. */}
-      <Box
-        component="span"
-        sx={{
-          display: "inline-flex",
-          alignItems: "center",
-          height: 24,
-          px: "8px",
-          boxSizing: "border-box",
-          border: "1px solid #FFFFFF",
-          borderRadius: "16px",
-          color: "#FFFFFF",
-          fontSize: 13,
-        }}
-      >
-        {t("drawer.alerts")}
-      </Box>
-    </Box>
-  );
-}
-
 export interface HeaderMapActions {
   readonly onNavigate?: () => void;
   readonly onObstacles?: () => void;
