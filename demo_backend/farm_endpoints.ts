@@ -462,10 +462,6 @@ export function mountFarmEndpoints(
   // Push subscriptions of a device: a deletion is accepted, nothing is kept.
 
   app.delete(`${prefix}api/private/v1/push-notification-device/:id`, (c) => (idParam(c) === undefined ? notFound(c) : c.body(null, 204)));
-
-  // Alert notifications: accepted, nothing kept.
-
-  app.post(`${prefix}api/private/v1/alerts/notifications/:id/read`, (c) => (idParam(c) === undefined ? notFound(c) : c.json({})));
 }
 
 /** The groups the demo fields name, with their colours. */

@@ -1,5 +1,4 @@
 import type { Context, Hono } from "hono";
-import alerts from "./fixtures/alerts.json" with { type: "json" };
 import devices from "./fixtures/devices.json" with { type: "json" };
 import diseaseZones from "./fixtures/disease_zones.json" with { type: "json" };
 import { sensorRows, type SensorDevice } from "./sensor_rows.ts";
@@ -64,23 +63,6 @@ function mountSensorData(app: Hono, prefix: string, deviceList: readonly SensorD
   );
 }
 
-/** Alert rules with their templates and notifications. */
-function mountAlerts(app: Hono, prefix: string, farmId: number): void {
-  const rules = copies(alerts.rules);
-  const notifications = copies(alerts.notifications);
-  const list = farmList(app, prefix, farmId);
-  list("api/private/v1/alerts/templates", () => alerts.templates);
-  // The demo keeps only notifications already sent.
-  list("api/private/v1/alerts/notifications", (c) => (c.req.query("onlySent") === "true" ? notifications : []));
-  list("api/private/v1/alerts", () => rules);
-  writableList(app, prefix, farmId)("api/private/v1/alerts", "api/private/v1/alerts/:id", () => rules, {
-    refuse: (body, previous = {}) => {
-      const rule = { ...previous, ...body };
-      return isJson(rule.condition) && Array.isArray(rule.targets) ? undefined : "a rule has its condition and its targets";
-    },
-  });
-}
-
 /** Crop-protection zones, the grower's feedback on them and the pathogens of the outside model. */
 function mountDiseaseZones(app: Hono, prefix: string, farmId: number): void {
   const zones = copies(diseaseZones.zones);
@@ -122,7 +104,6 @@ function mountQrParser(app: Hono, prefix: string): void {
 
 export function mountSensorEndpoints(app: Hono, prefix: string, farmId: number, deviceList: readonly SensorDevice[] = devices): void {
   mountSensorData(app, prefix, deviceList);
-  mountAlerts(app, prefix, farmId);
   mountDiseaseZones(app, prefix, farmId);
   mountQrParser(app, prefix);
 }
