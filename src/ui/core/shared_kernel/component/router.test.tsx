@@ -207,6 +207,7 @@ describe("Router.generateRoute", () => {
       "FieldActivityDetailPage",
       "LinkMachineActivityPage",
       "CompareScreenPage",
+      "DownloadZipPage",
       "AddFieldPage",
       "CreateFieldNewPage",
       "CropFormPage",
