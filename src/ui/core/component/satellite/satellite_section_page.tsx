@@ -5,7 +5,6 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { currentFlavor } from "@packages/app_flavor";
 import { AccessServiceToken } from "@packages/authentication";
-import { useKitContextIfAny } from "@packages/quarvo_design";
 import { Interaction, MapController } from "@packages/satellite_map";
 import { AnalysisPage, SatelliteViewMode } from "@src/ui/core/component/analysis/analysis_page";
 import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
@@ -59,7 +58,6 @@ export const SatelliteSectionPage = observer(function SatelliteSectionPage(_prop
   const { t } = useTranslation();
   const container = useContainer();
   const navigator = useNavigator();
-  const kit = useKitContextIfAny();
   useTrackedSection("SatelliteSectionPage");
   const [store] = useState(() => container.resolve(SatelliteStoreToken));
   const [access] = useState(() => container.resolve(AccessServiceToken));
@@ -86,9 +84,8 @@ export const SatelliteSectionPage = observer(function SatelliteSectionPage(_prop
   const actions: ChipActions = {
     compare: () => void navigator.push("CompareScreenPage", {}),
     prescription: () => {
-      if (kit === undefined) return;
       void import("./prescription/prescription_form_page")
-        .then(({ openPrescriptionSheet }) => openPrescriptionSheet(kit, { satellite: store, navigator }, t("prescription")))
+        .then(({ openPrescriptionSheet }) => openPrescriptionSheet({ satellite: store, navigator }, t("prescription")))
         .catch(() => undefined);
     },
     histogram: () => void navigator.push("HistogramSectionPage", { fieldId: undefined }),

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
@@ -34,6 +35,7 @@ import { FieldActivityCreatePage } from "@src/ui/core/component/field_activity_c
 import { FieldActivityPickerPage } from "@src/ui/core/component/field_activity_picker/field_activity_picker_page";
 import { PickProductPage } from "@src/ui/core/component/product_picker/pick_product_page";
 import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
+import type { PageRoute } from "@src/ui/core/navigation/page_route";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { fieldBounds, FieldDescriptor } from "../field_descriptor";
 import { Labeled } from "../labeled";
@@ -257,7 +259,8 @@ export const PrescriptionFormPage = observer(function PrescriptionFormPage({ sat
   const { t } = useTranslation();
   const container = useContainer();
   const kit = useKitContext();
-  const tablet = TabletPhoneExt.isTablet(useScreenMetrics());
+  const metrics = useScreenMetrics();
+  const tablet = TabletPhoneExt.isTablet(metrics);
   const [store] = useState(() => {
     const made = PrescriptionStore.resolve(container);
     made.setSelectedField(satellite.selectedField);
@@ -367,13 +370,17 @@ export const PrescriptionFormPage = observer(function PrescriptionFormPage({ sat
                 {t("prescription_doses_missing", { zones: missingDoses.join(", ") })}
               </Typography>
             )}
-            <ButtonFormField
-              color={() => (store.canSendStep2 ? primary : 0xff9e9e9e)}
-              text={() => t("next")}
-              height={40}
-              {...(store.canSendStep2 && { onPressed: () => void next() })}
-              testId="prescription-next"
-            />
+            <Button
+              variant="contained"
+              disableElevation
+              fullWidth
+              disabled={!store.canSendStep2}
+              onClick={() => void next()}
+              data-testid="prescription-next"
+              sx={{ minHeight: 40, fontSize: 16, fontWeight: 700, textTransform: "none", bgcolor: "#0033A1" }}
+            >
+              {t("next")}
+            </Button>
           </Box>
         ),
       },
@@ -394,7 +401,7 @@ export const PrescriptionFormPage = observer(function PrescriptionFormPage({ sat
     <Box data-testid="prescription-form-page" sx={{ display: "flex", height: "100%", minHeight: 0, bgcolor: "#FFFFFF" }}>
       {tablet ? (
         <>
-          <Box sx={{ width: `${formShare * 100}%`, flex: "0 0 auto", height: "100%" }}>{form}</Box>
+          <Box sx={{ width: metrics.width * formShare, flex: "0 0 auto", height: "100%" }}>{form}</Box>
           <Box sx={{ flex: 1, height: "100%" }}>
             <PrescriptionPreview store={store} satellite={satellite} height="100%" />
           </Box>
@@ -406,16 +413,28 @@ export const PrescriptionFormPage = observer(function PrescriptionFormPage({ sat
   );
 });
 
-/** Opens the form in a modal sheet that may take the whole screen; completes when it closes. */
-export function openPrescriptionSheet(kit: KitContext, props: PrescriptionFormPageProps, title: string): Promise<void> {
-  const sheet = kit.sheets.show(() => (
-    <QBottomSheet
-      title={<Typography sx={{ fontWeight: 700, fontSize: 16 }}>{title}</Typography>}
-      body={<PrescriptionFormPage {...props} />}
-      heightFactor={1}
-      scrollable={false}
-      onClose={() => sheet.close()}
-    />
-  ));
-  return sheet.result.then(() => undefined);
+/**
+ * Opens the form in a sheet that may take the whole screen, as a bottom-slide page of the navigator
+ * (the pickers and the download page it opens come over it); completes when it closes.
+ */
+export function openPrescriptionSheet(props: PrescriptionFormPageProps, title: string): Promise<void> {
+  const { navigator } = props;
+  const route: PageRoute = {
+    kind: "bottomSlide",
+    settings: undefined,
+    pushedName: "PrescriptionFormPage",
+    opaque: false,
+    build: () => (
+      <Box sx={{ height: "100%", bgcolor: "#FFFFFF", borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: "hidden" }}>
+        <QBottomSheet
+          title={<Typography sx={{ fontWeight: 700, fontSize: 16 }}>{title}</Typography>}
+          body={<PrescriptionFormPage {...props} />}
+          heightFactor={1}
+          scrollable={false}
+          onClose={() => navigator.pop()}
+        />
+      </Box>
+    ),
+  };
+  return navigator.pushRoute(route).then(() => undefined);
 }

@@ -295,6 +295,7 @@ export const DistributionTable = observer(function DistributionTable({ store }: 
             <TextField
               key={column}
               size="small"
+              sx={{ "& .MuiInputBase-input": { px: 0.75, fontSize: 14 } }}
               value={store.cell(zone, column).text}
               slotProps={{
                 htmlInput: {
