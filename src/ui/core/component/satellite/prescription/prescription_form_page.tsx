@@ -8,7 +8,7 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { oncePer } from "@packages/extension";
-import type { FieldActivity } from "@packages/field";
+import type { Field, FieldActivity } from "@packages/field";
 import {
   AbstractFilter,
   ButtonFormField,
@@ -29,7 +29,7 @@ import {
   type VerticalStep,
 } from "@packages/quarvo_design";
 import { defaultCameraPosition, Interaction, MapController, SatelliteMap, TileOverlay } from "@packages/satellite_map";
-import { MainStoreToken } from "@src/core/component/main/application/observable";
+import { MainStoreToken, type MainStore } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { FieldActivityCreatePage } from "@src/ui/core/component/field_activity_create/field_activity_create_page";
 import { FieldActivityPickerPage } from "@src/ui/core/component/field_activity_picker/field_activity_picker_page";
@@ -155,6 +155,35 @@ async function associate(kit: KitContext, t: (key: string) => string, store: Pre
   await kit.dialogs.show(() => <InformationDialog title={t(done ? "task_success" : "internal_error")} buttonText={t("ok")} />).result;
 }
 
+/** The activities a prescription may be linked to: of its kind, on its field; both filters on. */
+export function prescriptionActivityFilter(
+  t: (key: string) => string,
+  tab: PrescriptionTabItem,
+  field: Field | undefined,
+  main: Pick<MainStore, "getCrop">,
+): FilterViewModel<FieldActivity> {
+  return new FilterViewModel<FieldActivity>({
+    filterGroups: [
+      new FilterGroup({
+        nameKey: "type",
+        type: "dropDown",
+        defaultIndex: 0,
+        options: [new AbstractFilter<FieldActivity>(t(tab), { accept: (activity) => activity.type?.name === tab })],
+      }),
+      new FilterGroup({
+        nameKey: "field",
+        type: "dropDown",
+        defaultIndex: 0,
+        options: [
+          new AbstractFilter<FieldActivity>(field?.name ?? "", {
+            accept: (activity) => field?.id !== undefined && main.getCrop(activity.crop?.id)?.field.id === field.id,
+          }),
+        ],
+      }),
+    ],
+  });
+}
+
 const ResultSection = observer(function ResultSection({
   store,
   navigator,
@@ -177,28 +206,7 @@ const ResultSection = observer(function ResultSection({
   };
   const pick = async () => {
     const main = container.resolve(MainStoreToken, ClientName.mainStore);
-    const field = store.selectedField;
-    const tab = store.selectedTab;
-    const filtering = new FilterViewModel<FieldActivity>({
-      filterGroups: [
-        new FilterGroup({
-          nameKey: "type",
-          type: "dropDown",
-          defaultIndex: 0,
-          options: [new AbstractFilter<FieldActivity>(t(tab), { accept: (activity) => activity.type?.name === tab })],
-        }),
-        new FilterGroup({
-          nameKey: "field",
-          type: "dropDown",
-          defaultIndex: 0,
-          options: [
-            new AbstractFilter<FieldActivity>(field?.name ?? "", {
-              accept: (activity) => field?.id !== undefined && main.getCrop(activity.crop?.id)?.field.id === field.id,
-            }),
-          ],
-        }),
-      ],
-    });
+    const filtering = prescriptionActivityFilter(t, store.selectedTab, store.selectedField, main);
     const picked = await FieldActivityPickerPage.multiple(navigator, filtering);
     const ids = picked.flatMap((activity) => (activity.id === undefined ? [] : [activity.id]));
     await associate(kit, t, store, ids);
@@ -307,7 +315,7 @@ export const PrescriptionFormPage = observer(function PrescriptionFormPage({ sat
 
   const next = async () => {
     if (!(await store.loadShape())) return;
-    requestAnimationFrame(() => scroller.current?.scrollTo({ top: scroller.current.scrollHeight, behavior: "smooth" }));
+    requestAnimationFrame(() => scroller.current?.scrollTo?.({ top: scroller.current.scrollHeight, behavior: "smooth" }));
   };
 
   const check = store.step2Check;

@@ -38,6 +38,9 @@ export function dateFor(dates: readonly Date[], current: Date | undefined): Date
   return dates.some((date) => sameDay(current, date)) ? current : dates[0];
 }
 
+/** A fraction as a whole percentage, rounded: 0.29 is 29 %, though 0.29 × 100 is a hair under 29. */
+export const percentText = (fraction: number) => `${Math.round(fraction * 100)}%`;
+
 const dayText = (date: Date) =>
   `${String(date.getDate()).padStart(2, "0")}/${String(date.getMonth() + 1).padStart(2, "0")}/${date.getFullYear()}`;
 
@@ -238,7 +241,7 @@ export const StrategySection = observer(function StrategySection({
         </Labeled>
       </Box>
       {store.provider !== PrescriptionMapProviders.agroSat && (
-        <Labeled label={`${t("zone_dose_diff")}: ${Math.round(store.doseDiff * 100)}%`}>
+        <Labeled label={`${t("zone_dose_diff")}: ${percentText(store.doseDiff)}`}>
           <Slider
             aria-label={t("zone_dose_diff")}
             min={0}
@@ -246,7 +249,7 @@ export const StrategySection = observer(function StrategySection({
             step={0.01}
             value={store.doseDiff}
             valueLabelDisplay="auto"
-            valueLabelFormat={(value) => `${Math.round(value * 100)}%`}
+            valueLabelFormat={percentText}
             onChange={(_, value) => {
               onDoseDiffMove();
               store.setDoseDiff(value as number);
