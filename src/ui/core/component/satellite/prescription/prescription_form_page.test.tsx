@@ -102,6 +102,20 @@ describe("PrescriptionFormPage", () => {
     expect(step1s()).toEqual([]);
   });
 
+  it("moves a section date the field has no picture on to the field's newest", async () => {
+    const satellite = satelliteStoreOn(harness.api);
+    await satellite.loadDatesShowingLoader();
+    satellite.setSelectedField(fieldOf(3001));
+    satellite.setSelectedDate(new Date("2020-01-01T00:00:00Z"));
+    const container = new Container();
+    registerPrescriptionCollaborators(container, harness.api);
+    function Host() {
+      return <PrescriptionFormPage satellite={satellite} navigator={useNavigator()} />;
+    }
+    renderPageView(() => <Host />, container);
+    await waitFor(() => expect(combobox("prescription-date")).toHaveTextContent("03/05/2026"));
+  });
+
   it("offers the field choice without a focused field, moving the date to the field's newest image", async () => {
     await openForm({ focused: false });
     expect(combobox("prescription-field")).not.toHaveAttribute("aria-disabled");

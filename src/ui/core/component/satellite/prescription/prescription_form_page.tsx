@@ -301,7 +301,9 @@ export const PrescriptionFormPage = observer(function PrescriptionFormPage({ sat
             void satellite.loadDates().catch(() => undefined);
             return;
           }
-          if (store.selectedDate === undefined) store.setSelectedDate(dateFor(imageDates(satellite, field, index), undefined));
+          // A date the field has no picture on gives way to its newest; none when it has none.
+          const chosen = dateFor(imageDates(satellite, field, index), store.selectedDate);
+          if (chosen?.getTime() !== store.selectedDate?.getTime()) store.setSelectedDate(chosen);
         },
         { fireImmediately: true },
       ),
