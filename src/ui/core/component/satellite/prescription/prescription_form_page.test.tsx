@@ -59,6 +59,8 @@ async function openForm({ focused = true, strict = false }: { focused?: boolean;
       ),
     container,
   );
+  // The keyboard bar asks the device first.
+  await screen.findByTestId("vertical-stepper");
   return { ...view, satellite, analysis };
 }
 

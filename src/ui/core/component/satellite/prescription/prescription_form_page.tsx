@@ -11,14 +11,17 @@ import { oncePer } from "@packages/extension";
 import type { Field, FieldActivity } from "@packages/field";
 import {
   AbstractFilter,
+  buildKeyboardConfig,
   ButtonFormField,
   DropDownItem,
   DropdownFormField,
   FilterGroup,
   FilterViewModel,
+  FocusNode,
   InformationDialog,
   makeProgressDialog,
   QBottomSheet,
+  QKeyboardActions,
   QVerticalStepper,
   showErrorSnackBarByContext,
   showSystemErrorDialog,
@@ -280,6 +283,13 @@ export const PrescriptionFormPage = observer(function PrescriptionFormPage({ sat
   const [scrollLocked, setScrollLocked] = useState(false);
   const [lockKey] = useState(() => ({}));
   const scroller = useRef<HTMLDivElement>(null);
+  // The keyboard bar's fields: the mid dose under 0, then the editable cells by zone and column.
+  const [focusNodes] = useState(() => new Map<string, FocusNode>([["0", new FocusNode()]]));
+  const focusNode = (key: string) => {
+    let node = focusNodes.get(key);
+    if (node === undefined) focusNodes.set(key, (node = new FocusNode()));
+    return node;
+  };
 
   useEffect(
     () =>
@@ -363,6 +373,7 @@ export const PrescriptionFormPage = observer(function PrescriptionFormPage({ sat
           <StrategySection
             store={store}
             product={<ProductField store={store} navigator={navigator} />}
+            midDoseFocus={focusNode("0")}
             onMidDoseBlur={suspendScrolling}
             onDoseDiffMove={suspendScrolling}
           />
@@ -374,7 +385,7 @@ export const PrescriptionFormPage = observer(function PrescriptionFormPage({ sat
           <CircularProgress size={32} data-testid="prescription-loading" />
         ) : (
           <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
-            <DistributionTable store={store} />
+            <DistributionTable store={store} focusNode={focusNode} />
             {missingDoses.length > 0 && (
               <Typography role="status" sx={{ color: "#B00020", fontSize: 14 }} data-testid="prescription-missing-doses">
                 {t("prescription_doses_missing", { zones: missingDoses.join(", ") })}
@@ -404,7 +415,9 @@ export const PrescriptionFormPage = observer(function PrescriptionFormPage({ sat
       data-testid="prescription-form"
       sx={{ height: "100%", overflowY: scrollLocked ? "hidden" : "auto", px: 2, py: 1, minWidth: 0 }}
     >
-      <QVerticalStepper steps={steps} />
+      <QKeyboardActions config={buildKeyboardConfig([...focusNodes.values()], t("ok").toUpperCase(), primary)} disableScroll>
+        <QVerticalStepper steps={steps} />
+      </QKeyboardActions>
     </Box>
   );
   return (

@@ -6,7 +6,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { DropDownItem, DropdownFormField } from "@packages/quarvo_design";
+import { DropDownItem, DropdownFormField, type FocusNode } from "@packages/quarvo_design";
 import type { Field } from "@packages/field";
 import { FieldIndex } from "@src/core/component/main/domain/qmapping";
 import { metricsBy } from "@src/core/component/satellite/domain/satellite_metrics_by_index";
@@ -189,11 +189,13 @@ const StrategyCard = observer(function StrategyCard({
 export const StrategySection = observer(function StrategySection({
   store,
   product,
+  midDoseFocus,
   onMidDoseBlur,
   onDoseDiffMove,
 }: {
   readonly store: PrescriptionStore;
   readonly product: React.ReactNode;
+  readonly midDoseFocus: FocusNode;
   readonly onMidDoseBlur: () => void;
   readonly onDoseDiffMove: () => void;
 }) {
@@ -210,7 +212,7 @@ export const StrategySection = observer(function StrategySection({
           <TextField
             label={t("mid_dose")}
             value={store.midDoseText}
-            inputMode="numeric"
+            inputRef={midDoseFocus.attach}
             slotProps={{
               htmlInput: { inputMode: "numeric", "data-testid": "prescription-mid-dose" },
               input: { endAdornment: <Typography sx={{ color: "#616161" }}>{store.unit === undefined ? "" : t(store.unit)}</Typography> },
@@ -276,7 +278,14 @@ export function totalText(total: number | undefined): string {
 /** Only digits and decimal separators reach a cell. */
 const cellInput = (text: string) => text.replace(/[^0-9.,]/g, "");
 
-export const DistributionTable = observer(function DistributionTable({ store }: { readonly store: PrescriptionStore }) {
+export const DistributionTable = observer(function DistributionTable({
+  store,
+  focusNode,
+}: {
+  readonly store: PrescriptionStore;
+  /** The keyboard bar's node of an editable cell. */
+  readonly focusNode: (key: string) => FocusNode;
+}) {
   const { t } = useTranslation();
   const zones = store.geoJson?.zones ?? [];
   const colors = getColorByCountZone(zones.length);
@@ -300,6 +309,7 @@ export const DistributionTable = observer(function DistributionTable({ store }: 
               size="small"
               sx={{ "& .MuiInputBase-input": { px: 0.75, fontSize: 14 } }}
               value={store.cell(zone, column).text}
+              {...(editable(column) && { inputRef: focusNode(`${zone}:${column}`).attach })}
               slotProps={{
                 htmlInput: {
                   inputMode: "decimal",
