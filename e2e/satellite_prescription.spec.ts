@@ -18,7 +18,7 @@ for (const [size, viewport] of [
   ["phone", { width: 390, height: 844 }],
   ["tablet", { width: 1024, height: 1366 }],
 ] as const) {
-  test(`the prescription on a ${size}: zones, strategy, product, next, then the file`, async ({ page }) => {
+  test(`the prescription on a ${size}: zones, strategy, product, next, then the file`, async ({ page, request }) => {
     await page.setViewportSize(viewport);
     const zipHeaders: (string | undefined)[] = [];
     page.on("request", (request) => {
@@ -60,8 +60,18 @@ for (const [size, viewport] of [
     await expect(sheet(page).getByTestId("prescription-next")).toBeEnabled();
     if (shots) await page.screenshot({ path: `${shots}/prescription-result-${size}.png` });
 
+    // The first export's file fails to download: the page says so and offers only back.
+    await request.put("demo/__fault", { data: { path: "/demo/api/satellite-files/1/shape_null.zip", method: "GET", failWith: 500 } });
     await sheet(page).getByTestId("prescription-download").click();
     const downloadPage = page.getByTestId("file-download-page");
+    await expect(downloadPage).toHaveAttribute("data-state", "failure", { timeout: scaled(10_000) });
+    await expect(downloadPage.getByTestId("file-download-message")).toHaveText("The document could not be downloaded.");
+    await expect(downloadPage.getByTestId("file-download-back")).toHaveText("Back to the prescription");
+    await expect(downloadPage.getByTestId("file-download-share")).toHaveCount(0);
+    await downloadPage.getByTestId("file-download-back").click();
+    await expect(downloadPage).toHaveCount(0);
+    zipHeaders.length = 0;
+    await sheet(page).getByTestId("prescription-download").click();
     await expect(downloadPage).toHaveAttribute("data-state", "success", { timeout: scaled(10_000) });
     expect(zipHeaders).toEqual([undefined]);
     if (shots) await page.screenshot({ path: `${shots}/prescription-download-${size}.png` });
