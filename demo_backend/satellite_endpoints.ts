@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
-import satellite from "./fixtures/satellite.json" with { type: "json" };
 import type { DemoFarm } from "./demo_farm.ts";
 import { jsonBody, notFound, refused, type Json } from "./farm_scope.ts";
+import { fieldOutline, prescriptionMap, prescriptionZip, step2Refusal, zoneBands } from "./prescription_maps.ts";
 import { DemoImagery, demoImagerySize, largeImagerySize } from "./satellite_imagery.ts";
 
 /** The query members every request of the app carries besides its own. */
@@ -54,22 +54,34 @@ export function mountSatelliteEndpoints(
     return metric === undefined ? notFound(c) : c.json(metric);
   });
   app.post(`${base}/fields/:fieldId/prescription/step1`, (c) => {
-    if (!hasField(c.req.param("fieldId"))) return notFound(c);
+    const field = fields().find((entry) => String(entry["id"]) === c.req.param("fieldId"));
+    if (field === undefined) return notFound(c);
     const { type, index, date, numZones, nitroUnit, nitroPerc } = c.req.query();
     if (type !== "n-fertilizer-zones" || nitroPerc !== "100" || index === undefined || !isInstant(date)) {
       return refused(c, "a nitrogen prescription of an index on a UTC date is expected");
     }
     if (!/^\d+$/.test(numZones ?? "") || !/^\d+$/.test(nitroUnit ?? "")) return refused(c, "numZones and nitroUnit are whole numbers");
-    return c.json(satellite.prescriptionZones);
+    const count = Number(numZones);
+    if (count < 1 || count > 7) return c.json({ error: "numZones is 1 to 7" }, 400);
+    const outline = fieldOutline(field);
+    if (outline === undefined) return refused(c, "the field has no outline to zone");
+    return c.json(zoneBands(outline, count));
   });
   app.post(`${base}/fields/:fieldId/prescription/step2`, async (c) => {
     if (!hasField(c.req.param("fieldId"))) return notFound(c);
-    const zones = await jsonBody(c);
-    if (!Array.isArray(zones["features"])) return refused(c, "the zones are a feature collection");
-    prescriptions += 1;
-    return c.json({ id: prescriptions, fieldId: Number(c.req.param("fieldId")), zones: zones["features"].length });
+    const body = await jsonBody(c);
+    const refusal = step2Refusal(body);
+    return refusal === undefined ? c.json(prescriptionMap(body)) : c.json({ error: refusal }, 400);
   });
-  // The converted file is said to be on loopback; the demo keeps no files.
+  // The converted files, kept for the session at a loopback address that asks for no login, as the
+  // file storage the back end hands out does.
+  const files = new Map<string, Uint8Array>();
+  const filesPath = `${prefix}satellite-files/`;
+  app.get(`${filesPath}:id/:name`, (c) => {
+    const file = files.get(`${c.req.param("id")}/${c.req.param("name")}`);
+    if (file === undefined) return notFound(c);
+    return c.body(file as Uint8Array<ArrayBuffer>, 200, { "Content-Type": "application/zip" });
+  });
   app.post(`${base}/geojsonToShape`, async (c) => {
     const format = c.req.query("format");
     const stray = unknownQuery(c, ["format"]);
@@ -77,6 +89,9 @@ export function mountSatelliteEndpoints(
       return refused(c, `one format is expected${stray ? `, not "${stray}"` : ""}`);
     const document = await jsonBody(c);
     if (document["type"] !== "FeatureCollection") return refused(c, "a feature collection is expected");
-    return c.json({ url: `${new URL(c.req.url).origin}/demo/files/prescription.${encodeURIComponent(format)}` });
+    prescriptions += 1;
+    const name = `shape_${format}.zip`;
+    files.set(`${prescriptions}/${name}`, prescriptionZip(document, format));
+    return c.json({ url: `${new URL(c.req.url).origin}${filesPath}${prescriptions}/${encodeURIComponent(name)}` });
   });
 }

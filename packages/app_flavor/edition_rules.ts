@@ -64,6 +64,13 @@ export const editionRules = Object.freeze({
     flavor === AppFlavor.lantico ? "label_gradient_index_lantico" : "label_gradient_index",
 
   /** Offers the satellite histogram among the satellite section's tools. */
+  /**
+   * Who zones a prescription map: "agroSat" offers 2 to 4 zones of the server's own index and
+   * carries each zone's dose in the map; "spaceSense" offers 2 to 7 zones of a chosen index.
+   */
+  prescriptionMapProvider: (flavor: AppFlavor = currentFlavor()): "spaceSense" | "agroSat" =>
+    flavor === AppFlavor.lantico ? "agroSat" : "spaceSense",
+
   offersSatelliteHistogram: (flavor: AppFlavor = currentFlavor()): boolean => flavor !== AppFlavor.lantico,
 
   /** Has the viticulture vocabulary: its own activity types, and wording of its own for their labels. */

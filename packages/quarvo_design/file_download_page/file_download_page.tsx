@@ -17,7 +17,8 @@ export interface FileDownloadPageProps {
   readonly backButtonText: string;
   /** No share button without it. */
   readonly shareButtonText?: string;
-  readonly openButtonText: string;
+  /** No open button without it. */
+  readonly openButtonText?: string;
   readonly delegate: FileDownloadDelegate;
 }
 
@@ -106,14 +107,16 @@ export function FileDownloadPage({
                   testId="file-download-share"
                 />
               )}
-              <QFilledButton
-                text={openButtonText}
-                color={secondary}
-                height={32}
-                textStyle={buttonText}
-                onTap={() => void delegate.open(context)}
-                testId="file-download-open"
-              />
+              {openButtonText !== undefined && (
+                <QFilledButton
+                  text={openButtonText}
+                  color={secondary}
+                  height={32}
+                  textStyle={buttonText}
+                  onTap={() => void delegate.open(context)}
+                  testId="file-download-open"
+                />
+              )}
             </Box>
           )}
         </Box>

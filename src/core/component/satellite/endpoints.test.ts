@@ -200,7 +200,10 @@ describe("postGeoShape", () => {
 });
 
 const day = (date: Date) => [date.getFullYear(), date.getMonth() + 1, date.getDate()];
-const zonesBody = JSON.stringify({ type: "FeatureCollection", features: [{ type: "Feature", properties: { zone: 1, dose: 40 } }] });
+const zonesBody = JSON.stringify({
+  geoJson: { type: "FeatureCollection", features: [{ type: "Feature", properties: { ZONE: 1 }, geometry: null }] },
+  prescription: { productName: "Urea", doseUnit: "kg_ha", zones: [{ id: 1, dose: 40 }] },
+});
 /** A shape saved before the call, so that the row sees only its own request. */
 const savedShape = async () => {
   const shape = await save({ type: "observation", subtype: "vegetation_index" });
@@ -252,13 +255,17 @@ const imagery: Record<string, ContractRow> = {
     call: () => api.satelliteStep2(3001, zonesBody),
     sent: ["POST api/private/v1/satellite/fields/3001/prescription/step2"],
     body: JSON.parse(zonesBody),
-    check: (reply: unknown) => expect(reply).toMatchObject({ fieldId: 3001, zones: 1 }),
+    check: (reply: unknown) =>
+      expect(reply).toEqual({
+        type: "FeatureCollection",
+        features: [{ type: "Feature", properties: { ZONE: 1, dose: 40, product: "Urea", unit: "kg_ha" }, geometry: null }],
+      }),
   },
   satelliteGeoShape: {
     call: () => api.satelliteGeoShape(convertedShape, "shp&x=1"),
     sent: ["POST api/private/v1/satellite/geojsonToShape?format=shp%26x%3D1"],
     body: { ...convertedShape, companyId: 1001 },
-    check: (url: string) => expect(url).toMatch(/\/demo\/files\/prescription\.shp%26x%3D1$/),
+    check: (url: string) => expect(url).toMatch(/\/demo\/api\/satellite-files\/\d+\/shape_shp%26x%3D1\.zip$/),
   },
   mapShapes: {
     call: () => api.mapShapes(),

@@ -54,7 +54,12 @@ export const satelliteRoutes = defineRoutes<SatelliteRoutes>({
     () => import("@src/ui/core/component/satellite/compare/compare_screen_page"),
     (module) => module.CompareScreenPage,
   ),
-  DownloadZipPage: pendingPage("plain", (a) => ({ url: a.text("url") })),
+  DownloadZipPage: lazyPage(
+    "plain",
+    (a) => ({ url: a.text("url") }),
+    () => import("@src/ui/core/component/satellite/prescription/download_zip_page"),
+    (module) => module.DownloadZipPage,
+  ),
   HistogramSectionPage: lazyPage(
     "plain",
     (a) => ({ fieldId: a.int("fieldId") }),

@@ -15,9 +15,9 @@ import { fetchThroughNode } from "@src/test_support/node_fetch";
 import { renderPageView } from "@src/test_support/render_page_view";
 import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_token";
 import { DrawerStore } from "@src/ui/core/component/drawer/observable";
-import english from "../../../../../public/i18n/en.json";
 import { SatelliteStoreToken, type SatelliteStore } from "./observable";
 import { fieldOf, satelliteStoreOn } from "./satellite_test_farm";
+import { registerPrescriptionCollaborators } from "./prescription/prescription_test_farm";
 
 // The satellite section over the demo back end; MapLibre draws nothing in jsdom, so the map only
 // records what it was asked to draw.
@@ -76,6 +76,7 @@ function open(
     haveModule: (name: string) => alerts && name === "alerts",
   } as never);
   if (options.location !== undefined) container.registerValue(DeviceLocationToken, options.location);
+  registerPrescriptionCollaborators(container, harness.api);
   const view = renderPageView(
     () => (
       <>
@@ -154,7 +155,7 @@ describe("the satellite section page", () => {
     fireEvent.click(chip("analysis"));
     expect(pushed).toEqual([["AnalysisPage", { availableFiles: undefined, openFiles: undefined, mode: "standard", fieldId: undefined }]]);
     fireEvent.click(chip("prescription"));
-    expect(await screen.findByText(english.drawer.section_not_available)).toBeInTheDocument();
+    expect(await screen.findByTestId("prescription-form-page")).toBeInTheDocument();
   });
 
   it("starts the alert form on the satellite mean of the chosen index and focused field", async () => {

@@ -3,10 +3,8 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Typography from "@mui/material/Typography";
 import { currentFlavor } from "@packages/app_flavor";
 import { AccessServiceToken } from "@packages/authentication";
-import { QBottomSheet, useKitContextIfAny } from "@packages/quarvo_design";
 import { Interaction, MapController } from "@packages/satellite_map";
 import { AnalysisPage, SatelliteViewMode } from "@src/ui/core/component/analysis/analysis_page";
 import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
@@ -60,7 +58,6 @@ export const SatelliteSectionPage = observer(function SatelliteSectionPage(_prop
   const { t } = useTranslation();
   const container = useContainer();
   const navigator = useNavigator();
-  const kit = useKitContextIfAny();
   useTrackedSection("SatelliteSectionPage");
   const [store] = useState(() => container.resolve(SatelliteStoreToken));
   const [access] = useState(() => container.resolve(AccessServiceToken));
@@ -87,15 +84,9 @@ export const SatelliteSectionPage = observer(function SatelliteSectionPage(_prop
   const actions: ChipActions = {
     compare: () => void navigator.push("CompareScreenPage", {}),
     prescription: () => {
-      if (kit === undefined) return;
-      const sheet = kit.sheets.show(() => (
-        <QBottomSheet
-          title={<Typography sx={{ fontWeight: 700, fontSize: 16 }}>{t("prescription")}</Typography>}
-          body={<Typography sx={{ py: 2 }}>{t("drawer.section_not_available")}</Typography>}
-          heightFactor={1}
-          onClose={() => sheet.close()}
-        />
-      ));
+      void import("./prescription/prescription_form_page")
+        .then(({ openPrescriptionSheet }) => openPrescriptionSheet({ satellite: store, navigator }, t("prescription")))
+        .catch(() => undefined);
     },
     histogram: () => void navigator.push("HistogramSectionPage", { fieldId: undefined }),
     analysis: () => AnalysisPage.open(navigator, { mode: SatelliteViewMode.standard, fieldId: undefined }),

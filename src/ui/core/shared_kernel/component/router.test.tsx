@@ -209,6 +209,7 @@ describe("Router.generateRoute", () => {
       "MapShapeFileFormPage",
       "AnalysisPage",
       "CompareScreenPage",
+      "DownloadZipPage",
       "AddFieldPage",
       "CreateFieldNewPage",
       "CropFormPage",
