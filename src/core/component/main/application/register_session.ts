@@ -186,7 +186,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   );
   registerContainerDomain(container, { apiUrl, clientName: ClientName.api });
   registerSilosUi(container);
-  registerFinanceDomain(container, { apiFinanceUrl: config.apiFinanceUrl, clientName: ClientName.api });
+  registerFinanceDomain(container, { apiFinanceUrl: config.apiFinanceUrl, apiUrl, clientName: ClientName.api });
   registerLivestock(container, { apiUrl });
   registerField(container, { apiUrl });
   registerConnect(container, { apiTelemetryUrl: config.apiTelemetryUrl });
