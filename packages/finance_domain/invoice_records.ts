@@ -11,7 +11,46 @@ import {
   type IncomeCategory,
   type TransactionDistribution,
 } from "./enumerations";
-import { MemberReader, writeMembers } from "./record_json";
+import { MemberReader, members, writeMembers } from "./record_json";
+
+const relationMembers = members("field", "commodity", "variety");
+const docMembers = members("id", "tenantId", "name", "attachmentUrl", "dateCreated");
+// Not "id": the service's id stays among the members kept as they came, so an update sends it back.
+const itemMembers = members(
+  "tenantId",
+  "unitPrice",
+  "quantity",
+  "unit",
+  "discount",
+  "entityId",
+  "entityType",
+  "name",
+  "description",
+  "deleted",
+  "depreciationYears",
+  "amount",
+  "depreciationTotalAmount",
+  "itemEntityRelations",
+);
+const invoiceMembers = [
+  "id",
+  "tenantId",
+  "year",
+  "transactionId",
+  "transactionGroupId",
+  "transactionDescription",
+  "transactionDistribution",
+  "date",
+  "docs",
+  "amount",
+  "items",
+  "itemsCalculatedRepartition",
+  "deleted",
+  "itemRepartitionType",
+  "category",
+];
+const expenseMembers = members(...invoiceMembers, "supplier", "discount");
+const incomeMembers = members(...invoiceMembers, "client");
 
 type Fields<T> = { -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
 
@@ -25,7 +64,7 @@ export class EntityRelations {
   ) {}
 
   static fromJson(value: unknown): EntityRelations {
-    const reader = new MemberReader(value, "itemEntityRelations");
+    const reader = new MemberReader(value, "itemEntityRelations", relationMembers);
     return new EntityRelations(reader.textId("field"), reader.textId("commodity"), reader.textId("variety"), reader.unread());
   }
 
@@ -57,7 +96,7 @@ export class FinanceDoc {
   }
 
   static fromJson(value: unknown): FinanceDoc {
-    const reader = new MemberReader(value, "doc");
+    const reader = new MemberReader(value, "doc", docMembers);
     return new FinanceDoc(
       {
         id: reader.textId("id"),
@@ -132,11 +171,10 @@ export class FinanceItem {
   }
 
   static fromJson(value: unknown, yearExpense?: number): FinanceItem {
-    const reader = new MemberReader(value, "item");
+    const reader = new MemberReader(value, "item", itemMembers);
     return new FinanceItem(
       {
-        // The service's id stays among the members kept as they came, so an update sends it back.
-        id: reader.textId("id", { keep: true }),
+        id: reader.textId("id"),
         tenantId: reader.int("tenantId"),
         unitPrice: reader.number("unitPrice"),
         quantity: reader.number("quantity"),
@@ -311,7 +349,7 @@ export class Expense extends ExpenseOrIncome {
   }
 
   static fromJson(value: unknown): Expense {
-    const reader = new MemberReader(value, "expense");
+    const reader = new MemberReader(value, "expense", expenseMembers);
     const common = readCommon(reader, (year) => year);
     return new Expense(
       {
@@ -375,7 +413,7 @@ export class Income extends ExpenseOrIncome {
   }
 
   static fromJson(value: unknown): Income {
-    const reader = new MemberReader(value, "income");
+    const reader = new MemberReader(value, "income", incomeMembers);
     const common = readCommon(reader, () => undefined);
     return new Income(
       { ...common, category: reader.oneOf("category", tryParseIncomeCategoryFromString), client: reader.int("client") },

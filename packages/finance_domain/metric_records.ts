@@ -9,7 +9,7 @@ import {
   type SettingsPreferenceType,
   type SettingType,
 } from "./enumerations";
-import { MemberReader, writeMembers } from "./record_json";
+import { MemberReader, members, writeMembers } from "./record_json";
 
 type Fields<T> = { -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
 
@@ -46,6 +46,22 @@ const costMonthsWritten = [
   "march",
 ] as const satisfies readonly FinanceMonth[];
 
+const monthMembers = members(...costMonthsWritten);
+const settingMembers = members(
+  "id",
+  "tenantId",
+  "type",
+  "entityId",
+  "entityKind",
+  "year",
+  "costUnit",
+  "costHectares",
+  "costHours",
+  "costPlants",
+  "costPerMonths",
+  "preference",
+);
+
 /** Twelve optional monthly amounts of a cost setting. */
 export class CostPerMonths {
   readonly november?: number;
@@ -69,7 +85,7 @@ export class CostPerMonths {
   }
 
   static fromJson(value: unknown): CostPerMonths {
-    const reader = new MemberReader(value, "costPerMonths");
+    const reader = new MemberReader(value, "costPerMonths", monthMembers);
     const fields: Partial<Record<FinanceMonth, number>> = {};
     for (const month of costMonthsWritten) fields[month] = reader.number(month);
     return new CostPerMonths(fields, reader.unread());
@@ -111,7 +127,7 @@ export class EntityCost {
   }
 
   static fromJson(value: unknown): EntityCost {
-    const reader = new MemberReader(value, "setting");
+    const reader = new MemberReader(value, "setting", settingMembers);
     return new EntityCost(
       {
         id: reader.textId("id"),

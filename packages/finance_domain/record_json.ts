@@ -17,15 +17,18 @@ import {
  */
 export class MemberReader {
   readonly json: JsonObject;
-  private readonly read = new Set<string>();
-  private readonly unknownTexts: Record<string, unknown> = {};
+  private unknownTexts: Record<string, unknown> | undefined;
 
-  constructor(value: unknown, what: string) {
+  /** `known`: the members the record reads, made once per record type (lists run to thousands). */
+  constructor(
+    value: unknown,
+    what: string,
+    private readonly known: ReadonlySet<string> = noMembers,
+  ) {
     this.json = asObject(value, what);
   }
 
-  private take<T>(key: string, value: T): T {
-    this.read.add(key);
+  private take<T>(_key: string, value: T): T {
     return value;
   }
 
@@ -62,7 +65,7 @@ export class MemberReader {
   oneOf<T extends string>(key: string, parse: (text: string | undefined) => T | undefined): T | undefined {
     const text = this.text(key);
     const value = parse(text);
-    if (value === undefined && text !== undefined) this.unknownTexts[key] = text;
+    if (value === undefined && text !== undefined) (this.unknownTexts ??= {})[key] = text;
     return value;
   }
 
@@ -77,7 +80,6 @@ export class MemberReader {
 
   /** Integer ids the app writes as numbers arrive as decimal texts (or numbers): either reads. */
   integerId(key: string): number | undefined {
-    this.read.add(key);
     const value = this.json[key];
     if (value === undefined || value === null) return undefined;
     if (typeof value === "number" && Number.isSafeInteger(value)) return value;
@@ -86,8 +88,7 @@ export class MemberReader {
   }
 
   /** Text ids that may come as numbers: kept as their text. */
-  textId(key: string, { keep = false } = {}): string | undefined {
-    if (!keep) this.read.add(key);
+  textId(key: string): string | undefined {
     const value = this.json[key];
     if (value === undefined || value === null) return undefined;
     if (typeof value === "string") return value;
@@ -95,13 +96,21 @@ export class MemberReader {
     throw new JsonReadError(`"${key}" must be a text, got ${JSON.stringify(value)}`);
   }
 
-  /** Everything not read, with the enumeration texts no value matched. */
+  /** The members not known, with the enumeration texts no value matched; one shared empty object for none. */
   unread(): JsonObject {
-    const rest: Record<string, unknown> = { ...this.unknownTexts };
-    for (const [key, value] of Object.entries(this.json)) if (!this.read.has(key)) rest[key] = value;
-    return rest;
+    let rest: Record<string, unknown> | undefined = this.unknownTexts;
+    for (const key in this.json) {
+      if (!this.known.has(key)) (rest ??= {})[key] = this.json[key];
+    }
+    return rest ?? noUnread;
   }
 }
+
+const noMembers: ReadonlySet<string> = new Set();
+const noUnread: JsonObject = Object.freeze({});
+
+/** The members a record reads. */
+export const members = (...keys: string[]): ReadonlySet<string> => new Set(keys);
 
 /** Numbers written must be finite: JSON would send NaN and the infinities as null. */
 function checked(key: string, value: unknown): unknown {

@@ -4,8 +4,8 @@ import { describe, expect, it } from "vitest";
 import { Failure, isFailure, Success, type Response } from "@packages/port_domain";
 import { MobxStorage } from "@packages/state_management";
 import { expectContractRow, requestLine, startEndpointHarness, successValue, type ContractRow } from "@test_support/api_harness";
-import { DashboardMetric, EntityCost, Expense, FinanceItem, Income, MarginalMetric, MetricsKpi } from "./records";
-import { DashboardKpiFailure, FinanceRepository } from "./repository";
+import { DashboardMetric, EntityCost, Expense, Income, MarginalMetric, type MetricsKpi } from "./records";
+import { type DashboardKpiFailure, FinanceRepository } from "./repository";
 
 const harness = startEndpointHarness({ currentFarmId: 1001 });
 const storage = new MobxStorage();
@@ -140,7 +140,10 @@ const rows: Record<string, ContractRow> = {
   },
   "deleteIncome without a tenant of its own sends its first item's": {
     call: () => repository.deleteIncome(Income.fromJson({ id: created?.id, date: "2026-06-01T08:00:00.000Z", items: [{ tenantId: 7 }] })),
-    sent: [expect.stringMatching(/^DELETE api\/private\/v1\/finance\/invoice\/incomes\/\d+\?tenantIds=7$/) as unknown as string, `GET ${invoices}incomes`],
+    sent: [
+      expect.stringMatching(/^DELETE api\/private\/v1\/finance\/invoice\/incomes\/\d+\?tenantIds=7$/) as unknown as string,
+      `GET ${invoices}incomes`,
+    ],
     check: () => expect(ids(repository.slots.value("incomes"))).not.toContain(created?.id),
   },
   deleteDepreciationExpense: {
