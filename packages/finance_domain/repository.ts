@@ -38,7 +38,7 @@ const base = (address: string | undefined) => (address === undefined || address 
 /**
  * The finance service's calls. What the finance pages show lives in the storage slots (see
  * `FinanceSlots`): reads replace a slot on success only, and record a failure in the slot's status;
- * writes that change a kept list read it again. Every call answers Success or Failure and never throws.
+ * writes that change a kept list read it again. When reads of a slot overlap, the one started last wins. Every call answers Success or Failure and never throws.
  */
 export class FinanceRepository {
   private readonly calls: BoundEndpoints<typeof financeEndpoints>;
@@ -58,9 +58,9 @@ export class FinanceRepository {
     key: K,
     read: Promise<Response<FinanceSlotValues[K]>>,
   ): Promise<Response<FinanceSlotValues[K]>> {
-    this.slots.started(key);
+    const ticket = this.slots.started(key);
     const response = await read;
-    this.slots.settled(key, response);
+    this.slots.settled(key, response, ticket);
     return response;
   }
 

@@ -59,6 +59,7 @@ const idle: FinanceSlotStatus = Object.freeze({ loading: false });
 /** The eleven shared finance slots in the storage, all seeded when made. */
 export class FinanceSlots {
   private readonly pending = new Map<FinanceSlotKey, number>();
+  private readonly latest = new Map<FinanceSlotKey, number>();
 
   constructor(private readonly storage: MobxStorage) {
     for (const key of financeSlotKeys) {
@@ -78,15 +79,26 @@ export class FinanceSlots {
     return this.storage.get(statusToken, key).get() ?? idle;
   }
 
-  started(key: FinanceSlotKey): void {
+  /** A read of the slot starts; its ticket tells whether a later read started since. */
+  started(key: FinanceSlotKey): number {
+    const ticket = (this.latest.get(key) ?? 0) + 1;
+    this.latest.set(key, ticket);
     this.pending.set(key, (this.pending.get(key) ?? 0) + 1);
     this.storage.setState(statusToken, { ...this.status(key), loading: true }, { name: key });
+    return ticket;
   }
 
-  /** A Success replaces the value (the later completion wins); a Failure keeps it and is noted. */
-  settled<K extends FinanceSlotKey>(key: K, response: Response<FinanceSlotValues[K]>): void {
+  /**
+   * A Success replaces the value, a Failure keeps it and is noted; only for the read started last:
+   * the reply of an earlier request (of the crop year left behind, say) landing late changes nothing.
+   */
+  settled<K extends FinanceSlotKey>(key: K, response: Response<FinanceSlotValues[K]>, ticket: number): void {
     const left = Math.max(0, (this.pending.get(key) ?? 1) - 1);
     this.pending.set(key, left);
+    if (ticket !== this.latest.get(key)) {
+      this.storage.setState(statusToken, { ...this.status(key), loading: left > 0 }, { name: key });
+      return;
+    }
     const status: FinanceSlotStatus = isSuccess(response) ? { loading: left > 0 } : { loading: left > 0, error: response.error };
     runInAction(() => {
       if (isSuccess(response)) this.storage.setState(valueTokens[key], response.value);
