@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { DashboardKpi, type DashboardMetric, type DashboardRoot, type FinanceRepository } from "@packages/finance_domain";
+import { type DashboardKpi, type DashboardMetric, type DashboardRoot, type FinanceRepository } from "@packages/finance_domain";
 import { DateRange } from "@packages/quarvo_design";
 
 /** The section's tabs, in their order. */
