@@ -268,6 +268,8 @@ describe("reading records", () => {
     ["an entity id as a decimal fraction", () => FinanceItem.fromJson({ entityId: "4.5" })],
     ["an entity id that is a float", () => FinanceItem.fromJson({ entityId: 4.5 })],
     ["an amount as a text", () => FinanceItem.fromJson({ amount: "12" })],
+    ["a category that is not a text", () => Expense.fromJson({ date: "2026-03-05T07:30:00Z", category: 3 })],
+    ["a unit that is not a text", () => FinanceItem.fromJson({ unit: true })],
     ["a year with a fraction", () => Expense.fromJson({ date: "2026-03-05T07:30:00Z", year: 2026.5 })],
     [
       "a list of expenses with one bad element",
