@@ -128,7 +128,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountGeoServerEndpoints(app, demoBaseAddresses.API_GEOSERVER_URL);
   mountProviderEndpoints(app, demoBaseAddresses.API_URL, demoBaseAddresses.API_FINANCE_URL);
   mountProviderLinkEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);
-  mountFinanceEndpoints(app, demoBaseAddresses.API_FINANCE_URL, farm);
+  mountFinanceEndpoints(app, demoBaseAddresses.API_FINANCE_URL, farm, demoBaseAddresses.API_URL);
   mountDashboardEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountFarmMapEndpoints(app, {
     api: demoBaseAddresses.API_URL,

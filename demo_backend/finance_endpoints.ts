@@ -1,7 +1,9 @@
 import type { Context, Hono } from "hono";
 import { activityFormFarmFor } from "./activity_form_farm.ts";
 import type { DemoFarm } from "./demo_farm.ts";
-import { idParam, isJson, notFound, refused, type Json } from "./farm_scope.ts";
+import { isJson, notFound, refused, type Json } from "./farm_scope.ts";
+import { dashboardMetric, figuresOf, marginalMetrics, workedAmounts, type KpiRequest } from "./finance_metrics.ts";
+import { financeSeeds, largeFinanceSeeds } from "./finance_seeds.ts";
 
 /** Worked hectares and hours of the activities the finance service has figures for. */
 const workOf: Readonly<Record<number, { hectares: number; hours: number }>> = {
@@ -42,28 +44,48 @@ function fieldActivityMetric(ids: readonly number[], cropYear: string | undefine
   return { tenantId: 1001, year: Number(cropYear ?? 2026), lastUpdated: "2026-05-05T06:00:00.000Z", from: null, to: null, data };
 }
 
-// Ids are unique across farms and runs, as the service's own are.
+// Ids are unique across farms and runs, as the service's own are; texts, as the service's are.
 let nextInvoiceId = 96001;
+let nextSettingId = 1;
 
-interface Invoices {
+interface FinanceBook {
   readonly expenses: Json[];
   readonly incomes: Json[];
+  readonly settings: Json[];
 }
 
+type CropJson = Parameters<typeof financeSeeds>[1][number];
+
+/** Whole numbers in a body list; anything else is dropped. */
+const numbers = (value: unknown): number[] =>
+  Array.isArray(value) ? value.filter((entry): entry is number => Number.isInteger(entry)) : [];
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === "string") : [];
+const dateText = (value: unknown): string | null => (typeof value === "string" && !Number.isNaN(Date.parse(value)) ? value : null);
+
 /**
- * The finance service under `prefix`: the figures of field activities and the invoices recorded on
- * them, kept in memory for each farm: the activity form farm's run cookie gets invoices of its own.
+ * The finance service under `prefix`: invoices, cost settings and the figures computed from the
+ * invoices, kept in memory for each farm (the activity form farm's run cookie gets a book of its
+ * own, without seeds); and the worked amounts of the main back end under `apiPrefix`.
  */
-export function mountFinanceEndpoints(app: Hono, prefix: string, farm: DemoFarm): void {
-  const byFarm = new WeakMap<object, Invoices>();
-  const invoicesOf = (c: Context): Invoices => {
+export function mountFinanceEndpoints(app: Hono, prefix: string, farm: DemoFarm, apiPrefix: string): void {
+  const byFarm = new WeakMap<object, FinanceBook>();
+  const farmId = (farm.data.farm as { id: number }).id;
+  const crops = farm.data.crops as unknown as CropJson[];
+  const bookOf = (c: Context): FinanceBook => {
     const owner = activityFormFarmFor(c, farm.data) ?? farm.data;
-    let invoices = byFarm.get(owner);
-    if (invoices === undefined) {
-      invoices = { expenses: [], incomes: [] };
-      byFarm.set(owner, invoices);
+    let book = byFarm.get(owner);
+    if (book === undefined) {
+      const seeds =
+        owner !== farm.data
+          ? { expenses: [], incomes: [] }
+          : crops.length > 1000
+            ? largeFinanceSeeds(farmId, crops)
+            : financeSeeds(farmId, crops);
+      book = { expenses: seeds.expenses, incomes: seeds.incomes, settings: [] };
+      byFarm.set(owner, book);
     }
-    return invoices;
+    return book;
   };
   const path = `${prefix}api/private/v1/finance/`;
 
@@ -72,33 +94,127 @@ export function mountFinanceEndpoints(app: Hono, prefix: string, farm: DemoFarm)
     return c.json(fieldActivityMetric(ids, c.req.query("cropYear")));
   });
 
+  const sizeOf = (root: string, entityId: string): number | undefined => {
+    const key = root === "field" ? "field" : root === "commodity" ? "commodity" : root === "variety" ? "variety" : undefined;
+    if (key === undefined) return undefined;
+    return crops
+      .filter((crop) => String((crop as unknown as Record<string, { id?: number | null } | null>)[key]?.id) === entityId)
+      .reduce((sum, crop) => sum + (crop.size ?? 0), 0);
+  };
+
+  app.post(`${path}metrics/kpi`, async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    if (!isJson(body) || !Number.isInteger(body.year) || typeof body.entityRoot !== "string")
+      return refused(c, "a year and an entity root are expected");
+    const book = bookOf(c);
+    const request: KpiRequest = {
+      year: body.year as number,
+      years: numbers(body.years),
+      from: dateText(body.from),
+      to: dateText(body.to),
+      commodityIds: numbers(body.commodityIds),
+      varietyIds: texts(body.varietyIds),
+      fieldIds: numbers(body.fieldIds),
+      withParents: body.withParents === true,
+      entityRoot: body.entityRoot,
+    };
+    return c.json(dashboardMetric(request, farmId, (year) => figuresOf(book.expenses, book.incomes, year), sizeOf));
+  });
+
+  app.post(`${path}metrics`, async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    if (!isJson(body) || !Number.isInteger(body.year)) return refused(c, "a year is expected");
+    const book = bookOf(c);
+    const year = body.year as number;
+    return c.json(marginalMetrics(year, crops, numbers(body.cropIds), figuresOf(book.expenses, book.incomes, year), farmId));
+  });
+
+  app.get(`${apiPrefix}api/private/v1/fieldActivitiesKpi`, (c) => {
+    const cropYear = Number(c.req.query("cropYear"));
+    if (!Number.isInteger(cropYear)) return refused(c, "a crop year is expected");
+    return c.json(workedAmounts(farm.data.fieldActivities as never, cropYear));
+  });
+
   for (const kind of ["expenses", "incomes"] as const) {
     const collection = `${path}invoice/${kind}`;
+    const create = (c: Context, entries: Json[]) => {
+      const created = entries.map((entry) => ({ ...entry, id: String(nextInvoiceId++) }));
+      bookOf(c)[kind].push(...created);
+      return created;
+    };
     app.get(collection, (c) => {
       const groupId = c.req.query("groupId");
-      const listed = invoicesOf(c)[kind].filter((entry) => groupId === undefined || entry.transactionGroupId === groupId);
+      const listed = bookOf(c)[kind].filter((entry) => groupId === undefined || entry.transactionGroupId === groupId);
       return c.json(listed);
+    });
+    app.post(collection, async (c) => {
+      const body: unknown = await c.req.json().catch(() => undefined);
+      if (!isJson(body) || typeof body.amount !== "number" || typeof body.date !== "string")
+        return refused(c, "an invoice with an amount and a date is expected");
+      return c.json(create(c, [body])[0], 201);
     });
     app.post(`${collection}/multi`, async (c) => {
       const body: unknown = await c.req.json().catch(() => undefined);
       if (!Array.isArray(body) || body.length === 0 || !body.every(isJson)) return refused(c, "a list of invoices is expected");
       // JSON has no NaN or infinity: a split that went wrong arrives as null.
       if (!body.every((entry) => typeof entry.amount === "number")) return refused(c, "every invoice needs an amount");
-      const entries = invoicesOf(c)[kind];
-      const created = body.map((entry) => ({ ...entry, id: nextInvoiceId++ }));
-      entries.push(...created);
-      return c.json(created, 201);
+      return c.json(create(c, body), 201);
     });
+    if (kind === "expenses") {
+      app.patch(`${collection}/depreciation`, async (c) => {
+        const body: unknown = await c.req.json().catch(() => undefined);
+        if (!Array.isArray(body) || !body.every(isJson)) return refused(c, "a list of expenses is expected");
+        const entries = bookOf(c).expenses;
+        const stored = body.map((entry) => {
+          const index = entries.findIndex((existing) => entry.id !== undefined && existing.id === entry.id);
+          if (index < 0) return create(c, [entry])[0]!;
+          entries[index] = { ...entry };
+          return entries[index];
+        });
+        return c.json(stored);
+      });
+      app.delete(`${collection}/depreciation/:id`, (c) => removeInvoice(c, bookOf(c).expenses));
+    }
     app.put(`${collection}/:id`, async (c) => {
-      const id = idParam(c);
-      const entries = invoicesOf(c)[kind];
-      const index = entries.findIndex((entry) => entry.id === id);
+      const id = c.req.param("id");
+      const entries = bookOf(c)[kind];
+      const index = entries.findIndex((entry) => String(entry.id) === id);
       if (index < 0) return notFound(c);
       const body: unknown = await c.req.json().catch(() => undefined);
       if (!isJson(body) || typeof body.amount !== "number") return refused(c, "an invoice with an amount is expected");
-      const updated = { ...body, id };
+      const updated = { ...body, id: entries[index]!.id };
       entries[index] = updated;
       return c.json(updated);
     });
+    app.delete(`${collection}/:id`, (c) => removeInvoice(c, bookOf(c)[kind]));
   }
+
+  const settingsPath = `${path}settings`;
+  app.get(settingsPath, (c) => c.json(bookOf(c).settings));
+  app.post(settingsPath, async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    if (!isJson(body) || c.req.query("tenantIds") === undefined) return refused(c, "a setting and its tenant are expected");
+    const created = { ...body, id: `setting-${nextSettingId++}` };
+    bookOf(c).settings.push(created);
+    return c.json(created, 201);
+  });
+  app.put(`${settingsPath}/:id`, async (c) => {
+    const id = c.req.param("id");
+    const settings = bookOf(c).settings;
+    const index = settings.findIndex((entry) => entry.id === id);
+    if (index < 0) return notFound(c);
+    const body: unknown = await c.req.json().catch(() => undefined);
+    if (!isJson(body)) return refused(c, "a setting is expected");
+    settings[index] = { ...body, id };
+    return c.json(settings[index]);
+  });
+}
+
+/** A delete names its tenant; the invoice goes from the list. */
+function removeInvoice(c: Context, entries: Json[]): Response {
+  if (!/^\d+$/.test(c.req.query("tenantIds") ?? "")) return refused(c, "the invoice's tenant is expected");
+  const index = entries.findIndex((entry) => String(entry.id) === c.req.param("id"));
+  if (index < 0) return notFound(c);
+  entries.splice(index, 1);
+  return c.body(null, 204);
 }

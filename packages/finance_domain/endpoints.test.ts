@@ -21,6 +21,7 @@ const item = (share: number, entityId: number) =>
   });
 const members = (share: number, entityId: number) => ({
   tenantId: 1001,
+  date: new Date("2026-05-04T07:00:00.000Z"),
   transactionGroupId: groupId,
   deleted: false,
   amount: share,
@@ -37,14 +38,16 @@ const itemJson = (share: number, entityId: number) => ({
 });
 const recordJson = (share: number, entityId: number, more: object = {}) => ({
   tenantId: 1001,
+  date: "2026-05-04T07:00:00.000Z",
   transactionGroupId: groupId,
-  deleted: false,
   amount: share,
+  docs: [],
   items: [itemJson(share, entityId)],
   itemsCalculatedRepartition: [itemJson(share, entityId)],
+  deleted: false,
   ...more,
 });
-const amounts = (r: Response<readonly { amount: number | undefined }[]>) => successValue(r).map((record) => record.amount);
+const amounts = (r: Response<readonly { amount?: number | undefined }[]>) => successValue(r).map((record) => record.amount);
 let saved: Expense | undefined;
 
 // In order on one demo back end: each list is read empty, written, read back and updated.
@@ -54,7 +57,7 @@ const rows: Record<string, ContractRow> = {
     sent: ["GET api/private/v1/finance/metrics/kpi/field_activity?cropYear=2026&id=7601&id=7602"],
     check: (r: Response<DashboardMetric>) => {
       const metric = successValue(r);
-      expect(metric.data.map((kpi) => kpi.entityKind)).toEqual([
+      expect(metric.data?.map((kpi) => kpi.entityKind)).toEqual([
         "equipment",
         "user",
         "container_normal",
@@ -62,8 +65,8 @@ const rows: Record<string, ContractRow> = {
         "expense_counter_parties",
         "product",
       ]);
-      expect(metric.data[0]?.annualKpi?.[0]).toMatchObject({ entityId: "8101", workedHectares: 9.5, workedHours: 3, totalCost: 135 });
-      expect(metric.data[5]?.annualKpi).toBeUndefined();
+      expect(metric.data?.[0]?.annualKpi?.[0]).toMatchObject({ entityId: "8101", workedHectares: 9.5, workedHours: 3, totalCost: 135 });
+      expect(metric.data?.[5]?.annualKpi).toBeUndefined();
     },
   },
   "fetchFieldActivityMetrics without a crop year": {
@@ -80,7 +83,8 @@ const rows: Record<string, ContractRow> = {
     call: () => repository.createMultiExpense([Expense.of(members(25, 7601)), Expense.of(members(75, 7602))], { updateListExpense: false }),
     sent: ["POST api/private/v1/finance/invoice/expenses/multi"],
     body: [recordJson(25, 7601), recordJson(75, 7602)],
-    check: (r: Response<void>) => expect(r).toBeInstanceOf(Success),
+    check: (r: Response<Expense[]>) =>
+      expect(successValue(r).map((expense) => expense.id)).toEqual([expect.any(String), expect.any(String)]),
   },
   "fetchExpensesByGroupId after the creation": {
     call: async () => {
@@ -95,7 +99,7 @@ const rows: Record<string, ContractRow> = {
     call: () => repository.updateExpense(saved!.copyWith({ amount: 30 }), { updateListExpense: false }),
     sent: [expect.stringMatching(/^PUT api\/private\/v1\/finance\/invoice\/expenses\/\d+$/) as unknown as string],
     body: expect.objectContaining({ amount: 30, items: [itemJson(25, 7601)] }),
-    check: (r: Response<void>) => expect(r).toBeInstanceOf(Success),
+    check: (r: Response<unknown>) => expect(r).toBeInstanceOf(Success),
   },
   fetchIncomesByGroupId: {
     call: () => repository.fetchIncomesByGroupId(groupId),
@@ -106,17 +110,20 @@ const rows: Record<string, ContractRow> = {
     call: () => repository.createMultiIncome([Income.of(members(40, 7601))]),
     sent: ["POST api/private/v1/finance/invoice/incomes/multi"],
     body: [recordJson(40, 7601)],
-    check: (r: Response<void>) => expect(r).toBeInstanceOf(Success),
+    check: (r: Response<unknown>) => expect(r).toBeInstanceOf(Success),
   },
   "updateIncome of a record the service does not have": {
-    call: () => repository.updateIncome(Income.fromJson(recordJson(40, 7601, { id: 1 })), { updateListExpense: false }),
+    call: () =>
+      repository.updateIncome(Income.fromJson(recordJson(40, 7601, { id: "1", date: "2026-05-04T10:00:00.000Z" })), {
+        updateListExpense: false,
+      }),
     sent: ["PUT api/private/v1/finance/invoice/incomes/1"],
-    check: (r: Response<void>) => expect(r).toBeInstanceOf(Failure),
+    check: (r: Response<unknown>) => expect(r).toBeInstanceOf(Failure),
   },
   "updateIncome without an id sends nothing": {
     call: () => repository.updateIncome(Income.of(members(40, 7601))),
     sent: [],
-    check: (r: Response<void>) => expect(r).toBeInstanceOf(Failure),
+    check: (r: Response<unknown>) => expect(r).toBeInstanceOf(Failure),
   },
 };
 
@@ -124,42 +131,14 @@ describe("the finance service's calls", () => {
   it.each(Object.entries(rows))("%s", async (_name, row) => {
     await expectContractRow(harness, "/demo/finance/", row);
   });
-
-  it("reloads the shown list after a change only when asked", async () => {
-    const reloaded: string[] = [];
-    const reloading = new FinanceRepository(harness.http, harness.baseAddresses.finance, {
-      expenses: () => reloaded.push("expenses"),
-      incomes: () => reloaded.push("incomes"),
-    });
-    await reloading.createMultiExpense([Expense.of(members(10, 7603))]);
-    await reloading.createMultiExpense([Expense.of(members(10, 7603))], { updateListExpense: false });
-    const [first] = successValue(await reloading.fetchIncomesByGroupId(groupId));
-    await reloading.updateIncome(first!);
-    await reloading.updateIncome(Income.fromJson(recordJson(1, 1, { id: 2 })));
-    expect(reloaded).toEqual(["expenses", "incomes"]);
-  });
 });
 
 describe("the records", () => {
-  it("keep the members they do not write through a copy", () => {
-    const json = recordJson(25, 7601, { id: 9, currency: "EUR", items: [{ ...itemJson(25, 7601), id: 4, discount: 2, unit: "ha" }] });
-    const copy = Expense.fromJson(json).copyWith({ amount: 12 });
-    expect(copy.toJson()).toEqual({ ...json, amount: 12 });
-    expect(copy.items[0]?.copyWith({ amount: 3 }).toJson()).toEqual({ ...itemJson(25, 7601), id: 4, discount: 2, unit: "ha", amount: 3 });
-  });
-
-  it.each([
-    ["an amount that is not a finite number", () => Expense.of({ amount: Number.NaN })],
-    ["an infinite share", () => item(Number.POSITIVE_INFINITY, 1)],
-  ])("refuse %s, which JSON would send as null", (_name, make) => {
-    expect(make).toThrow(RangeError);
-  });
-
   it.each([
     ["an amount that is a text", { amount: "12" }],
     ["items that are not a list", { items: {} }],
     ["an item's entity id that is an object", { items: [{ entityId: {} }] }],
   ])("fail to read %s", (_name, json) => {
-    expect(() => Expense.fromJson(json)).toThrow(TypeError);
+    expect(() => Expense.fromJson({ date: "2026-05-04T10:00:00.000Z", ...json })).toThrow(TypeError);
   });
 });

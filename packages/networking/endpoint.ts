@@ -13,7 +13,7 @@ export type ServiceName = "api" | "kestro" | "telemetry" | "iso" | "product" | "
 export type QueueName = "farm" | "user";
 
 /** PROPFIND lists a folder of the data-exchange service's WebDAV store. */
-export type EndpointMethod = "GET" | "POST" | "PUT" | "DELETE" | "PROPFIND";
+export type EndpointMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE" | "PROPFIND";
 
 /** How the reply is decoded: JSON by default, or the plain text or the bytes. */
 export type ReplyType = "text" | "arraybuffer";
@@ -107,6 +107,8 @@ export const endpoint = Object.freeze({
     describe("POST", service, path, options),
   put: <T = void>(service: ServiceName, path: string, options: EndpointOptions<T> = {}): Endpoint<NoInfer<T>> =>
     describe("PUT", service, path, options),
+  patch: <T = void>(service: ServiceName, path: string, options: Omit<EndpointOptions<T>, "query"> = {}): Endpoint<NoInfer<T>> =>
+    describe("PATCH", service, path, options),
   delete: <T = void>(service: ServiceName, path: string, options: Omit<EndpointOptions<T>, "body"> = {}): Endpoint<NoInfer<T>> =>
     describe("DELETE", service, path, options),
   propfind: <T = void>(service: ServiceName, path: string, options: Omit<EndpointOptions<T>, "body"> = {}): Endpoint<NoInfer<T>> =>
@@ -193,6 +195,8 @@ export function sendEndpoint(
         return client.post(url, endpoint.body, config);
       case "PUT":
         return client.put(url, endpoint.body, config);
+      case "PATCH":
+        return client.patch(url, endpoint.body, config);
       case "DELETE":
         return client.delete(url, config);
       case "PROPFIND":

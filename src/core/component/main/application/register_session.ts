@@ -89,6 +89,7 @@ import type { AppInitializerCollaborators } from "./app_initializer";
 import { buildUserDataClient, HttpClientToken, RestClientToken, type HttpWiring } from "@packages/networking";
 import { RemoteMappingSource } from "@src/core/component/main/domain/qmapping";
 import { MainStoreToken } from "./observable";
+import { registerFinanceUi } from "@src/ui/core/component/finance/register";
 import { registerDongleServices } from "@src/core/component/equipment/application/dongle_services_registration";
 import { registerAppConfig } from "./register_app_config";
 import { registerMainStore } from "./register_main_store";
@@ -205,7 +206,8 @@ export function registerSession(container: Container, { config, readAsset, wirin
   );
   registerContainerDomain(container, { apiUrl, clientName: ClientName.api });
   registerSilosUi(container);
-  registerFinanceDomain(container, { apiFinanceUrl: config.apiFinanceUrl, clientName: ClientName.api });
+  registerFinanceDomain(container, { apiFinanceUrl: config.apiFinanceUrl, apiUrl, clientName: ClientName.api });
+  registerFinanceUi(container, ClientName.mainStore);
   registerLivestock(container, { apiUrl });
   registerField(container, { apiUrl });
   registerConnect(container, { apiTelemetryUrl: config.apiTelemetryUrl });

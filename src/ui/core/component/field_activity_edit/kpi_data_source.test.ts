@@ -13,10 +13,10 @@ const services = (currencySelected = "€"): KpiServices => ({
 });
 
 const datum = (entityId: string | undefined, more: Partial<DashboardKpiData> = {}) =>
-  Object.assign(new DashboardKpiData(entityId, 20.4, 3.5, undefined, undefined, 71.4), more);
-const metric = (...data: DashboardKpi[]) => new DashboardMetric(1001, 2026, undefined, undefined, undefined, data);
+  new DashboardKpiData({ entityId, unitPrice: 20.4, quantity: 3.5, totalCost: 71.4, ...more });
+const metric = (...data: DashboardKpi[]) => new DashboardMetric({ tenantId: 1001, year: 2026, data });
 const worked = (workedHours: number | undefined, workedHectares: number | undefined) =>
-  new DashboardKpiData("1", undefined, undefined, workedHours, workedHectares, 0);
+  new DashboardKpiData({ entityId: "1", workedHours, workedHectares, totalCost: 0 });
 
 describe("the rows of a KPI", () => {
   it.each([
@@ -53,13 +53,16 @@ describe("the rows of a KPI", () => {
 describe("the chips", () => {
   it.each([
     ["no figures", undefined, "0.0", "00:00"],
-    ["no annual figures", metric(new DashboardKpi("equipment", [])), "0.0", "00:00"],
-    ["1.5 hours over 12 ha", metric(new DashboardKpi("equipment", [worked(1.5, 12)])), "12.0", "01:30"],
-    ["24 hours or more go on past 23", metric(new DashboardKpi("user", [worked(25.5, 2.75)])), "2.75", "25:30"],
-    ["a little under an hour", metric(new DashboardKpi("user", [worked(0.999, 1)])), "1.0", "00:59"],
+    ["no annual figures", metric(new DashboardKpi({ entityKind: "equipment", annualKpi: [] })), "0.0", "00:00"],
+    ["1.5 hours over 12 ha", metric(new DashboardKpi({ entityKind: "equipment", annualKpi: [worked(1.5, 12)] })), "12.0", "01:30"],
+    ["24 hours or more go on past 23", metric(new DashboardKpi({ entityKind: "user", annualKpi: [worked(25.5, 2.75)] })), "2.75", "25:30"],
+    ["a little under an hour", metric(new DashboardKpi({ entityKind: "user", annualKpi: [worked(0.999, 1)] })), "1.0", "00:59"],
     [
       "the first datum that has each figure",
-      metric(new DashboardKpi("equipment", undefined), new DashboardKpi("user", [worked(undefined, 3), worked(2, 4)])),
+      metric(
+        new DashboardKpi({ entityKind: "equipment", annualKpi: undefined }),
+        new DashboardKpi({ entityKind: "user", annualKpi: [worked(undefined, 3), worked(2, 4)] }),
+      ),
       "3.0",
       "02:00",
     ],

@@ -78,7 +78,11 @@ describe("loading", () => {
 
   it("sums the loaded records into the amount and its field, written without decimals", async () => {
     const { finance, repository } = await opened();
-    await repository.createMultiIncome([600.2, 634.4].map((amount) => Income.of({ transactionGroupId: plannedGroupUuid, amount })));
+    await repository.createMultiIncome(
+      [600.2, 634.4].map((amount) =>
+        Income.of({ date: new Date("2026-05-04T07:00:00.000Z"), transactionGroupId: plannedGroupUuid, amount }),
+      ),
+    );
     await Promise.all([finance.retrieveExpensesByUUID(), finance.retrieveIncomesByUUID()]);
     expect([finance.amountIncomeExtra, finance.incomeAmountController.text]).toEqual([0 + 600.2 + 634.4, "1235"]);
     expect([finance.amountExpenseExtra, finance.expenseAmountController.text]).toEqual([0, ""]);
@@ -138,7 +142,13 @@ describe("saving", () => {
     const { finance, kit, repository } = await opened();
     const item = (entityId: number) => ({ id: entityId + 1, unitPrice: 1, quantity: 2, amount: 2, entityId, discount: 3, name: "extra" });
     const records = [first, third, 7699].map((entityId) =>
-      Expense.fromJson({ transactionGroupId: plannedGroupUuid, amount: 2, note: "kept", items: [item(entityId)] }),
+      Expense.fromJson({
+        date: "2026-05-04T07:00:00.000Z",
+        transactionGroupId: plannedGroupUuid,
+        amount: 2,
+        note: "kept",
+        items: [item(entityId)],
+      }),
     );
     await repository.createMultiExpense(records, { updateListExpense: false });
     await finance.retrieveExpensesByUUID();
@@ -183,7 +193,12 @@ describe("saving", () => {
     const { finance, kit, snacks, repository } = await opened();
     await repository.createMultiExpense(
       [first, second, third].map((entityId) =>
-        Expense.fromJson({ transactionGroupId: plannedGroupUuid, amount: 10, items: [{ entityId, amount: 10 }] }),
+        Expense.fromJson({
+          date: "2026-05-04T07:00:00.000Z",
+          transactionGroupId: plannedGroupUuid,
+          amount: 10,
+          items: [{ entityId, amount: 10 }],
+        }),
       ),
       { updateListExpense: false },
     );
@@ -250,7 +265,7 @@ describe("saving", () => {
   it("reads the records first after a refused read: records found are updated, not created again", async () => {
     const { finance, kit, repository } = await opened();
     await repository.createMultiExpense([
-      Expense.fromJson({ transactionGroupId: plannedGroupUuid, amount: 5, items: [{ entityId: first }] }),
+      Expense.fromJson({ date: "2026-05-04T07:00:00.000Z", transactionGroupId: plannedGroupUuid, amount: 5, items: [{ entityId: first }] }),
     ]);
     await fault("invoice/expenses", "GET");
     await finance.retrieveExpensesByUUID();

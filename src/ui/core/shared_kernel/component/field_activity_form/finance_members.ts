@@ -37,8 +37,8 @@ export interface ActivityFinanceSources {
 /** The requests of one kind of invoice. */
 interface InvoiceCalls<T extends SplitRecord<T>> {
   fetch(repository: FinanceRepository, groupId: string): Promise<Response<T[]>>;
-  create(repository: FinanceRepository, records: readonly T[]): Promise<Response<void>>;
-  update(repository: FinanceRepository, record: T): Promise<Response<void>>;
+  create(repository: FinanceRepository, records: readonly T[]): Promise<Response<unknown>>;
+  update(repository: FinanceRepository, record: T): Promise<Response<unknown>>;
   template(members: InvoiceMembers): T;
 }
 

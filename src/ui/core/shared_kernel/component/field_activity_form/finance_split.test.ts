@@ -13,7 +13,13 @@ const template = Expense.of({ tenantId: 1001, transactionGroupId: "g", deleted: 
 const loadedItem = (entityId: number | string) =>
   FinanceItem.fromJson({ id: 77, tenantId: 1001, discount: 5, unit: "ha", name: "extra", unitPrice: 9, quantity: 3, amount: 27, entityId });
 const loaded = (id: number, entityId: number | string) =>
-  Expense.fromJson({ id, amount: 27, currency: "EUR", items: [loadedItem(entityId).toJson()] });
+  Expense.fromJson({
+    id: String(id),
+    date: "2026-05-04T07:00:00.000Z",
+    amount: 27,
+    currency: "EUR",
+    items: [loadedItem(entityId).toJson()],
+  });
 
 describe("a first save's split", () => {
   it.each([
@@ -63,10 +69,10 @@ describe("an update's split over the records already saved", () => {
   it("gives each record its activity's share and keeps every other member of the record and its item", () => {
     const split = partitionLoaded([loaded(501, 1), loaded(502, "2")], main, 8, 100)!;
     expect(split.map((expense) => [expense.id, expense.amount])).toEqual([
-      [501, 25],
-      [502, 75],
+      ["501", 25],
+      ["502", 75],
     ]);
-    expect(split[0]?.toJson()).toMatchObject({ id: 501, currency: "EUR" });
+    expect(split[0]?.toJson()).toMatchObject({ id: "501", currency: "EUR" });
     expect(split[1]?.items[0]?.toJson()).toEqual({
       id: 77,
       tenantId: 1001,
@@ -76,7 +82,7 @@ describe("an update's split over the records already saved", () => {
       unitPrice: 75,
       quantity: 1,
       amount: 75,
-      entityId: "2",
+      entityId: 2,
     });
   });
 

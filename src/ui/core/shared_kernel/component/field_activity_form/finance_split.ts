@@ -5,7 +5,7 @@ import type { Crop, FieldActivity } from "@packages/field";
 
 /** An expense or an income: what a split reads and copies. */
 export interface SplitRecord<T> {
-  readonly amount: number | undefined;
+  readonly amount?: number | undefined;
   readonly items: readonly FinanceItem[];
   copyWith(changes: InvoiceMembers): T;
 }
@@ -72,7 +72,7 @@ export function partitionLoaded<T>(
   const firstItems = records.map((record) => record.items[0]);
   const hectares = firstItems.map((item) => {
     const entityId = item?.entityId;
-    return entityId === undefined ? undefined : fieldActivities.find((activity) => String(activity.id) === entityId)?.workedHectares;
+    return entityId === undefined ? undefined : fieldActivities.find((activity) => activity.id === entityId)?.workedHectares;
   });
   const shares = sharesOf(hectares, totalWorkedHectares, amount);
   return shares?.map((share, index) =>
@@ -81,6 +81,6 @@ export function partitionLoaded<T>(
 }
 
 /** The amount of the records: the sum of theirs, from 0. */
-export function sumOf(records: readonly { readonly amount: number | undefined }[]): number {
+export function sumOf(records: readonly { readonly amount?: number | undefined }[]): number {
   return records.reduce((sum, record) => sum + (record.amount ?? 0), 0.0);
 }

@@ -1,0 +1,187 @@
+import type { Json } from "./farm_scope.ts";
+
+// The finance service's invoices of the demo farm, made from its crops: for each crop year, product
+// invoices of two and three items (one pair of items whose ids collide between a container and a
+// product), an energy bill with an item that names no entity, a depreciation of a machine, a crop
+// sale per crop and the extra income of a field activity. Ids are texts, as the service's are.
+
+interface CropSeed {
+  readonly id: number;
+  readonly year: number;
+  readonly field: { readonly id: number };
+  readonly commodity: { readonly id: number };
+  readonly variety?: { readonly id?: number | null } | null;
+  readonly size?: number | null;
+}
+
+export interface FinanceSeeds {
+  readonly expenses: Json[];
+  readonly incomes: Json[];
+}
+
+const relationsOf = (crop: CropSeed | undefined): Json =>
+  crop === undefined
+    ? {}
+    : {
+        field: String(crop.field.id),
+        commodity: String(crop.commodity.id),
+        ...(crop.variety?.id != null && { variety: String(crop.variety.id) }),
+      };
+
+/** A UTC date in the year: month 1 to 12. */
+const dated = (year: number, month: number, day: number, hour = 9) => new Date(Date.UTC(year, month - 1, day, hour)).toISOString();
+
+const money = (value: number) => Math.round(value * 100) / 100;
+
+function item(tenantId: number, id: string, unitPrice: number, quantity: number, more: Json): Json {
+  return { id, tenantId, unitPrice, quantity, amount: money(unitPrice * quantity), deleted: false, ...more };
+}
+
+function invoice(
+  kind: "expense" | "income",
+  tenantId: number,
+  id: string,
+  year: number,
+  date: string,
+  category: string,
+  items: Json[],
+  more: Json = {},
+): Json {
+  const amount = money(items.reduce((sum, entry) => sum + (entry.amount as number), 0));
+  return {
+    id,
+    tenantId,
+    date,
+    [kind === "expense" ? "supplier" : "client"]: kind === "expense" ? 4001 : 4101,
+    transactionId: `${kind}-${id}`,
+    year,
+    category,
+    amount,
+    docs: [],
+    items,
+    itemsCalculatedRepartition: items,
+    deleted: false,
+    ...more,
+  };
+}
+
+/** The seeded invoices of every crop year the farm has crops in. */
+export function financeSeeds(tenantId: number, crops: readonly CropSeed[]): FinanceSeeds {
+  const expenses: Json[] = [];
+  const incomes: Json[] = [];
+  const years = [...new Set(crops.map((crop) => crop.year))].sort();
+  for (const year of years) {
+    const ofYear = crops.filter((crop) => crop.year === year);
+    const at = (index: number) => ofYear[index % ofYear.length];
+    const key = (suffix: string) => `fin-${year}-${suffix}`;
+    expenses.push(
+      invoice("expense", tenantId, key("e1"), year, dated(year, 3, 5), "expense_product", [
+        item(tenantId, "5", 0.62, 250, {
+          unit: "kg",
+          entityId: "5",
+          entityType: "container_normal",
+          name: "Urea 46",
+          itemEntityRelations: relationsOf(at(0)),
+        }),
+        item(tenantId, "5", 0.0125, 4000, {
+          unit: "kg",
+          entityId: "5",
+          entityType: "product",
+          name: "Seme",
+          itemEntityRelations: relationsOf(at(1)),
+        }),
+      ]),
+      invoice("expense", tenantId, key("e2"), year, dated(year, 5, 14), "expense_product", [
+        item(tenantId, `${year}21`, 18.5, 12, {
+          unit: "l",
+          entityId: "201",
+          entityType: "product",
+          itemEntityRelations: relationsOf(at(2)),
+        }),
+        item(tenantId, `${year}22`, 9.9, 20, {
+          unit: "l",
+          entityId: "202",
+          entityType: "product",
+          itemEntityRelations: relationsOf(at(3)),
+        }),
+        item(tenantId, `${year}23`, 1.005, 100, {
+          unit: "ha",
+          entityId: "203",
+          entityType: "product",
+          itemEntityRelations: relationsOf(at(4)),
+        }),
+      ]),
+      invoice("expense", tenantId, key("e3"), year, dated(year, 7, 20), "expense_energy", [
+        item(tenantId, `${year}31`, 0.21, 1800, { name: "Energia elettrica" }),
+      ]),
+      invoice(
+        "expense",
+        tenantId,
+        key("e4"),
+        year,
+        dated(year, 1, 10),
+        "expense_equipment",
+        [
+          item(tenantId, `${year}41`, 6000, 1, {
+            entityId: "8101",
+            entityType: "equipment",
+            depreciationYears: 5,
+            depreciationTotalAmount: 30000,
+          }),
+        ],
+        { transactionDistribution: "depreciation", transactionGroupId: key("depreciation-8101") },
+      ),
+    );
+    ofYear.forEach((crop, index) => {
+      const quantity = Math.round((crop.size ?? 1) * 40 * 100) / 100;
+      incomes.push(
+        invoice("income", tenantId, key(`i${index + 1}`), year, dated(year, 6 + (index % 6), 10 + index), "income_crop", [
+          item(tenantId, `${year}5${index}`, 0.285, quantity * 100, {
+            unit: "kg",
+            entityId: String(crop.id),
+            entityType: "crop",
+            itemEntityRelations: relationsOf(crop),
+          }),
+        ]),
+      );
+    });
+    incomes.push(
+      // Late on 31 December in Europe: still the crop year's, in every zone the app runs in.
+      invoice(
+        "income",
+        tenantId,
+        key("ifa"),
+        year,
+        `${year}-12-31T22:30:00.000Z`,
+        "income_field_activity_extra",
+        [item(tenantId, `${year}61`, 350, 1, { entityId: "7601", entityType: "field_activity", itemEntityRelations: relationsOf(at(0)) })],
+        { transactionGroupId: key("activity-7601"), itemRepartitionType: "field_activity" },
+      ),
+    );
+  }
+  return { expenses, incomes };
+}
+
+/** The large farm's invoices: `count` expenses of ten items each over the crops, the same at every run. */
+export function largeFinanceSeeds(tenantId: number, crops: readonly CropSeed[], count = 5000): FinanceSeeds {
+  const expenses: Json[] = [];
+  const year = crops[0]?.year ?? 2026;
+  for (let index = 0; index < count; index += 1) {
+    const items: Json[] = [];
+    for (let line = 0; line < 10; line += 1) {
+      const crop = crops[(index * 10 + line) % Math.max(1, crops.length)];
+      items.push(
+        item(tenantId, `l${index}-${line}`, 1 + ((index + line) % 97) / 4, 1 + (line % 7), {
+          unit: "kg",
+          entityId: String(200 + line),
+          entityType: "product",
+          itemEntityRelations: relationsOf(crop),
+        }),
+      );
+    }
+    expenses.push(
+      invoice("expense", tenantId, `large-${index}`, year, dated(year, 1 + (index % 12), 1 + (index % 28)), "expense_product", items),
+    );
+  }
+  return { expenses, incomes: [] };
+}
