@@ -12,10 +12,10 @@ beforeAll(() => ({ server } = harness));
 const prefix = "/demo/api/";
 
 const cases: Record<string, EndpointCase> = {
-  "readNotification of a known id": {
-    call: () => api.readNotification(55),
+  "readNotification of a notification the farm has": {
+    call: () => api.readNotification(8701),
     method: "POST",
-    path: "api/private/v1/alerts/notifications/55/read",
+    path: "api/private/v1/alerts/notifications/8701/read",
     check: (r: boolean) => expect(r).toBe(true),
   },
   "readNotification of an id the server rejects": {
@@ -30,7 +30,7 @@ describe("notification endpoints over the demo server", () => {
   it.each(Object.entries(cases))("%s", (_name, endpoint) => expectEndpointCase(harness, prefix, endpoint));
 
   it("marks the notification read with the JSON body of the one member read, without the farm's company id", async () => {
-    await api.readNotification(56);
+    await api.readNotification(8702);
     const [request] = server.backend.requests.all();
     expect(request?.body).toBe('{"read":true}');
     expect(request?.headers["content-type"]).toMatch(/^application\/json/);
