@@ -236,13 +236,19 @@ export function analyticsIndexes(data: DemoFarmData): AnalyticsIndexes {
       ((wheat?.field ?? {}) as { id?: number }).id ?? null,
     ),
   );
-  // The stale field at 1.2 ha carries emissions too.
+  // The stale fields carry emissions too: a size of 0 gives no emission per hectare.
   fieldactivities.push(
     activityDoc(
       { id: 7991, type: "feeding", activityDate: "2026-03-02T08:00:00.000Z", done: true, workedHectares: 1.2 },
       wheat,
       farm.id,
       3999,
+    ),
+    activityDoc(
+      { id: 7992, type: "defending", activityDate: "2026-04-02T08:00:00.000Z", done: true, workedHectares: 0.1 },
+      wheat,
+      farm.id,
+      3998,
     ),
   );
 

@@ -75,7 +75,7 @@ describe("each operation against the demo analytics service", () => {
       () => api().queryEmissionsPerField(new SearchInput([year, farm, wheat], new Aggregation("term", "commodity.name"))),
       "analytics/custom/emission-per-field",
       (value: EmissionPerField[]) => {
-        expect(value.map((record) => record.fieldId)).toEqual([3002, 3999]);
+        expect(value.map((record) => record.fieldId)).toEqual([3002, 3998, 3999]);
         expect(value[0]!.polygon![0]![0]).toEqual({ lat: 43.7, lng: 11.005591 });
       },
     ],
