@@ -86,12 +86,21 @@ function check(shapeName: string, query: Query): void {
 
 /** A document matches when each filter finds one of its values at its field (an empty list finds none). */
 function matching(docs: readonly Json[], filters: readonly Filter[]): Json[] {
-  return docs.filter((doc) =>
-    filters.every((filter) => {
-      const values = valuesAt(doc, filter.field).map(String);
-      return values.some((value) => filter.values.includes(value));
-    }),
-  );
+  // Tens of thousands of documents per query: each filter's path and values are prepared once.
+  const tests = filters.map((filter) => {
+    const parts = filter.field.split(".");
+    const wanted = new Set(filter.values);
+    return (doc: Json) => {
+      let value: unknown = doc;
+      for (const part of parts) {
+        if (Array.isArray(value)) return valuesAt(doc, filter.field).some((entry) => wanted.has(String(entry)));
+        value = typeof value === "object" && value !== null ? (value as Json)[part] : undefined;
+      }
+      if (Array.isArray(value)) return value.some((entry) => wanted.has(String(entry)));
+      return value !== undefined && value !== null && wanted.has(String(value));
+    };
+  });
+  return docs.filter((doc) => tests.every((test) => test(doc)));
 }
 
 function sumOf(docs: readonly Json[], field: string): number {
@@ -230,11 +239,19 @@ const customQueries: Readonly<Record<string, (index: AnalyticsIndexes, query: Qu
  * query shapes the app sends are answered; any other answers 400, so a wrong query shows in tests.
  */
 export function mountAnalyticsEndpoints(app: Hono, prefix: string, farm: DemoFarm): void {
+  // As a search index does, it catches up with the farm's writes a moment later: rebuilt at most
+  // once a second, so the page's few dozen queries of one refresh share one build.
+  let built: { index: AnalyticsIndexes; at: number } | undefined;
+  const indexes = () => {
+    const now = Date.now();
+    if (built === undefined || now - built.at > 1000) built = { index: analyticsIndexes(farm.data), at: now };
+    return built.index;
+  };
   const answer = async (c: Context, shapeName: string, run: (index: AnalyticsIndexes, query: Query) => unknown) => {
     try {
       const query = readQuery(await c.req.json().catch(() => undefined));
       check(shapeName, query);
-      return c.json(run(analyticsIndexes(farm.data), query) as Json);
+      return c.json(run(indexes(), query) as Json);
     } catch (error) {
       if (error instanceof BadQuery) return c.json({ error: "bad_query", message: error.message }, 400);
       throw error;
