@@ -5,12 +5,12 @@ import type { DefaultCameraPosition } from "@packages/map";
 import { isSuccess, type Response } from "@packages/port_domain";
 import type { User } from "@packages/staff";
 import type { SustainabilityApi } from "@src/core/component/sustainability/application/sustainability_api";
-import type { EmissionPerFarm, EmissionPerField, SustainabilityIndicator } from "@src/core/component/sustainability/application/records";
+import type { EmissionPerFarm, EmissionPerField } from "@src/core/component/sustainability/application/records";
 import { Aggregation, Filter, SearchInput, type OperationType } from "@src/core/component/sustainability/application/search_input";
-import { StackedBarChartVM } from "@src/ui/core/shared_kernel/component/charts/stacked_bar_chart";
 import { captionItems, fieldColors, fieldLabels, type FieldLabel, type SustainabilityCaptionItem } from "./field_map";
 import { indexField, indicatorUnits, indicatorValue, type Indicator } from "./indicator";
 import { farmOwnerOf, informationRows } from "./information";
+import { impactCard } from "./impact_cards";
 import { readActivityRows, readBuckets, readCount, readSum } from "./replies";
 import {
   newestFirst,
@@ -528,31 +528,7 @@ export class SustainabilityStore {
       (list) => list,
     );
     if (causes === undefined) return undefined;
-    const of = (entry: SustainabilityIndicator | undefined) =>
-      entry === undefined ? 0 : indicatorValue(entry.values, "indicatorRecord", indicator);
-    const [a, f, s, p] = [of(causes.activity), of(causes.fertilizer), of(causes.seeds), of(causes.agrochemical)];
-    if (direct + indirect === 0 && a + f + s + p === 0) return undefined;
-    return {
-      commodity,
-      emissionOrigin: new StackedBarChartVM(
-        [
-          ["sustainability.summary.indirect_emissions", indirect],
-          ["sustainability.summary.direct_emissions", direct],
-        ],
-        unit,
-        indirect + direct,
-      ),
-      impactCause: new StackedBarChartVM(
-        [
-          ["sustainability.impact_cause_section.cultivation_operations", a],
-          ["sustainability.impact_cause_section.fertilizers", f],
-          ["sustainability.impact_cause_section.seeds", s],
-          ["sustainability.impact_cause_section.pesticides", p],
-        ],
-        unit,
-        a + s + f + p,
-      ),
-    };
+    return impactCard(commodity, direct, indirect, causes, indicator, unit);
   }
 
   /** Crop area per farm; the farms are told apart by id, so two farms of one name stay two. */
