@@ -1,6 +1,6 @@
 // Only the charts and parts the app draws, so the chart chunk stays small.
 import * as echarts from "echarts/core";
-import { BarChart, LineChart, PieChart } from "echarts/charts";
+import { BarChart, LineChart, PieChart, ScatterChart } from "echarts/charts";
 import { DataZoomInsideComponent, GridComponent, LegendComponent, TooltipComponent } from "echarts/components";
 import { CanvasRenderer } from "echarts/renderers";
 
@@ -12,7 +12,17 @@ let installed = false;
  */
 export function chartsLibrary(): typeof echarts {
   if (!installed)
-    echarts.use([BarChart, LineChart, PieChart, DataZoomInsideComponent, GridComponent, LegendComponent, TooltipComponent, CanvasRenderer]);
+    echarts.use([
+      BarChart,
+      LineChart,
+      PieChart,
+      ScatterChart,
+      DataZoomInsideComponent,
+      GridComponent,
+      LegendComponent,
+      TooltipComponent,
+      CanvasRenderer,
+    ]);
   installed = true;
   return echarts;
 }
