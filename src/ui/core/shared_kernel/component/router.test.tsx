@@ -253,6 +253,7 @@ describe("Router.generateRoute", () => {
       "TaskViewerDataLogPage",
       "FileDownloadPage",
       "SelectFieldPage",
+      "EmissionActivityTablePage",
       "ChangeAppIconPage",
       "LocationsTablePage",
       "EquipmentTelemetryReportPage",
