@@ -42,6 +42,7 @@ import { mountMapSectionEndpoints } from "./map_section_endpoints.ts";
 import { mountOperationManagementEndpoints } from "./operation_management_endpoints.ts";
 import { mountFinanceEndpoints } from "./finance_endpoints.ts";
 import { mountAlertEndpoints } from "./alert_endpoints.ts";
+import { mountAnalyticsEndpoints } from "./analytics_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -129,6 +130,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountProviderEndpoints(app, demoBaseAddresses.API_URL, demoBaseAddresses.API_FINANCE_URL);
   mountProviderLinkEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);
   mountFinanceEndpoints(app, demoBaseAddresses.API_FINANCE_URL, farm, demoBaseAddresses.API_URL);
+  mountAnalyticsEndpoints(app, demoBaseAddresses.API_ANALYTICS_URL, farm);
   mountDashboardEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountFarmMapEndpoints(app, {
     api: demoBaseAddresses.API_URL,

@@ -136,6 +136,7 @@ export function startEndpointHarness(options: EndpointHarnessOptions = {}): Endp
       product: at("product"),
       finance: at("finance"),
       activities: at("activities"),
+      analytics: at("analytics"),
     };
     const preferences = await SharedPreferencesAdapter.open(new MemoryKeyValueStore());
     const language = { languageCode: "it" };
@@ -152,6 +153,7 @@ export function startEndpointHarness(options: EndpointHarnessOptions = {}): Endp
         baseAddresses.iso,
         baseAddresses.finance,
         baseAddresses.activities,
+        baseAddresses.analytics,
       ],
       companyIdWhitelist,
       contractBaseUrl: at("contract"),

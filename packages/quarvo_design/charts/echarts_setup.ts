@@ -1,6 +1,6 @@
 // Only the charts and parts the app draws, so the chart chunk stays small.
 import * as echarts from "echarts/core";
-import { BarChart, LineChart, PieChart } from "echarts/charts";
+import { BarChart, LineChart, PieChart, ScatterChart } from "echarts/charts";
 import { DataZoomInsideComponent, GridComponent, LegendComponent, MarkAreaComponent, TooltipComponent } from "echarts/components";
 import { CanvasRenderer } from "echarts/renderers";
 
@@ -16,6 +16,7 @@ export function chartsLibrary(): typeof echarts {
       BarChart,
       LineChart,
       PieChart,
+      ScatterChart,
       DataZoomInsideComponent,
       GridComponent,
       LegendComponent,

@@ -1,5 +1,13 @@
-import { defineRoutes, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import type { EmissionActivityRow } from "@src/ui/core/component/sustainability/view_models";
+import { defineRoutes, lazyPage, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
 import { isObject } from "@src/ui/core/navigation/route_arguments";
+
+/** A row of the emission table as the sustainability page hands it over. */
+function isEmissionRow(value: unknown): boolean {
+  if (!isObject(value)) return false;
+  const row = value as Readonly<Record<string, unknown>>;
+  return (row.data === undefined || row.data instanceof Date) && typeof row.type === "string" && typeof row.value === "number";
+}
 
 /** The export formats, in the order of their enumeration. */
 const exportFormats = ["pdf", "csv", "xls", "xlsx"] as const;
@@ -12,7 +20,7 @@ export interface SustainabilityExportRoutes {
     format?: (typeof exportFormats)[number];
     payload?: PendingRecord<"ExportablePayload">;
   };
-  EmissionActivityTablePage: { emissionActivityList?: readonly PendingRecord<"EmissionActivityRow">[]; unitMeasure?: string };
+  EmissionActivityTablePage: { emissionActivityList?: readonly EmissionActivityRow[]; unitMeasure?: string };
 }
 
 export const sustainabilityExportRoutes = defineRoutes<SustainabilityExportRoutes>({
@@ -22,10 +30,15 @@ export const sustainabilityExportRoutes = defineRoutes<SustainabilityExportRoute
     format: a.oneOf("format", exportFormats),
     payload: a.record("payload", "ExportablePayload"),
   })),
-  EmissionActivityTablePage: pendingPage("plain", (a) => ({
-    emissionActivityList: a.list("emissionActivityList", "emission rows", isObject),
-    unitMeasure: a.text("unitMeasure"),
-  })),
+  EmissionActivityTablePage: lazyPage(
+    "plain",
+    (a) => ({
+      emissionActivityList: a.list<EmissionActivityRow>("emissionActivityList", "emission rows", isEmissionRow),
+      unitMeasure: a.text("unitMeasure"),
+    }),
+    () => import("@src/ui/core/component/sustainability/emission_activity_table_page"),
+    (module) => module.EmissionActivityTablePage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

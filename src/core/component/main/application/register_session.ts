@@ -31,6 +31,7 @@ import { DefaultCameraPositionServiceToken } from "@src/core/component/map/appli
 import { IPInformationServiceToken } from "@src/core/component/map/application/ip_location_service";
 import { registerMap } from "@src/core/component/map/application/register_map";
 import { registerOperationManagement } from "@src/core/component/operation_management/application/operation_management_api";
+import { registerSustainabilityApi } from "@src/core/component/sustainability/application/sustainability_api";
 import { ApiClient } from "@src/infrastructure/api/api_client";
 import { DrawerStore } from "@src/ui/core/component/drawer/observable";
 import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_token";
@@ -222,6 +223,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerTaskViewer(container);
   registerGeoServer(container, { apiGeoserverUrl: config.apiGeoserverUrl, clientName: ClientName.api });
   registerOperationManagement(container, { apiUrl, clientName: ClientName.operationManagement });
+  registerSustainabilityApi(container, { apiAnalyticsUrl: config.apiAnalyticsUrl, clientName: ClientName.sustainability });
   // The shell's store: one for the session's container, so each restart's shell gets a new one.
   container.registerSingleton(
     DrawerStoreToken,

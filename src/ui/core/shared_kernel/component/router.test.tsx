@@ -255,6 +255,7 @@ describe("Router.generateRoute", () => {
       "TaskViewerDataLogPage",
       "FileDownloadPage",
       "SelectFieldPage",
+      "EmissionActivityTablePage",
       "ChangeAppIconPage",
       "LocationsTablePage",
       "EquipmentTelemetryReportPage",
