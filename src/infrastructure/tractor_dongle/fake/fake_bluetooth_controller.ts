@@ -85,7 +85,8 @@ export class FakeBluetoothController implements TractorDongleController {
     if (at >= 0) this.listeners.splice(at, 1);
   }
 
-  async findAvailableProperties(): Promise<TractorDongleProperty[]> {
+  /** The same seven signals, whatever machine is connected; the series is not used. */
+  async findAvailableProperties(_machine?: TractorDongleMachine): Promise<TractorDongleProperty[]> {
     return fakeAnnouncedProperties();
   }
 
@@ -121,7 +122,8 @@ export class FakeBluetoothController implements TractorDongleController {
     return Promise.resolve(true);
   }
 
-  async writeLimitationMessage(): Promise<boolean> {
+  /** Nothing is sent anywhere. */
+  async writeLimitationMessage(_name?: string, _limited?: boolean): Promise<boolean> {
     return true;
   }
 
