@@ -25,3 +25,17 @@ export {
 export { computedProperties, DQProperty, signalCatalogue } from "./dq_property";
 export { crc8, LimitationMessageComposer } from "./limitation_message";
 export { seriesSignalNames, tractorInfo, type TractorModelRow } from "./tractor_models";
+export { PelkoSampleMode, type PelkoChannel } from "./pelko_channel";
+export {
+  connectionTimeoutMs,
+  DisconnectRequestFailedException,
+  disconnectionTimeoutMs,
+  PelkoRequestTimeoutError,
+  PelkoSdk,
+  StateError,
+  versionTimeoutMs,
+  type FirmwareUpdateListener,
+  type PelkoConnectionListener,
+  type PelkoDataListener,
+  type PelkoDiscoveryCallback,
+} from "./pelko_sdk";
