@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AlarmsData, DQError, Pelko, PelkoMode, PelkoSdk, type DQData } from "@packages/pelkosdk";
+import { type AlarmsData, DQError, Pelko, PelkoMode, PelkoSdk, type DQData } from "@packages/pelkosdk";
 import { PluginPelkoChannel, type PelkosdkPlugin } from "./pelkosdk_plugin";
 import { ScriptedPelkoNative, type PelkoNativeScript } from "./pelkosdk_web";
 
