@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AlarmsData, DQError, Pelko, PelkoMode, PelkoSdk, type DQData } from "@packages/pelkosdk";
 import { PluginPelkoChannel, type PelkosdkPlugin } from "./pelkosdk_plugin";
-import { ScriptedPelkoNative, type PelkoNativeScript } from "./pelkosdk_web";
+import { fromDongleScript, ScriptedPelkoNative, type PelkoNativeScript } from "./pelkosdk_web";
 
 const a1 = new Pelko("Dralo 4410", "A1", false, true);
 
@@ -24,6 +24,15 @@ beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
 
 describe("the SDK over the scripted native side", () => {
+  it("plays the scripted port's dongle script too: a dongle error, then a connection", async () => {
+    const { sdk } = await sdkOver(
+      fromDongleScript({ discovery: [{ name: "Dralo 4410", serial: "A1" }], connectResults: { A1: ["dongleError", "error"] } }),
+    );
+    expect(await settle(sdk.connectTo(a1))).toBeInstanceOf(DQError);
+    expect(await settle(sdk.connectTo(a1))).toMatchObject({ message: "Scripted failure of A1" });
+    expect(await settle(sdk.connectTo(a1))).toEqual(new Pelko("Dralo 4410", "A1", true, true));
+  });
+
   it("discovers the scripted dongles and connects one; a refused one fails with 'Pelko not found A1'", async () => {
     const { sdk } = await sdkOver({ dongles: [{ name: "Dralo 4410", serial: "A1" }], connectResults: { A1: ["notFound"] } });
     const seen: number[] = [];

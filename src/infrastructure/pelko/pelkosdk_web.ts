@@ -1,10 +1,15 @@
 import { WebPlugin } from "@capacitor/core";
+import {
+  demoDongleSerial,
+  type DongleScript,
+  type ScriptedConnectResult,
+} from "@src/infrastructure/tractor_dongle/scripted_tractor_dongle";
 import type { PelkoCall, PelkoReply, PelkosdkPlugin } from "./pelkosdk_plugin";
 
 type Args = Readonly<Record<string, unknown>>;
 
 /** How the scripted native side answers a connection of one serial. */
-export type ScriptedPelkoConnect = "ok" | "notFound" | "failed" | "silent";
+export type ScriptedPelkoConnect = "ok" | "notFound" | "failed" | "silent" | "platformError";
 
 /** What a browser test sets before the app loads (`window.__QUARVO_TEST_PELKO__`). */
 export interface PelkoNativeScript {
@@ -35,9 +40,26 @@ declare global {
   }
 }
 
-/** The browser tests' script, read only when the test hooks are on. */
+/** The dongle script of the browser tests written for the scripted port, read as this side's script. */
+export function fromDongleScript(script: DongleScript): PelkoNativeScript {
+  const answers: Record<ScriptedConnectResult, ScriptedPelkoConnect> = { ok: "ok", dongleError: "failed", error: "platformError" };
+  return {
+    initialize: script.initialize ?? true,
+    dongles: script.discovery ?? [{ name: "Dralo 4410", serial: demoDongleSerial }],
+    connectResults: Object.fromEntries(
+      Object.entries(script.connectResults ?? {}).map(([serial, list]) => [serial, list.map((answer) => answers[answer])]),
+    ),
+    ...(script.appVersion === undefined ? {} : { appVersion: script.appVersion }),
+    ...(script.bootloaderVersion === undefined ? {} : { bootloaderVersion: script.bootloaderVersion }),
+    ...(script.vin === undefined ? {} : { vin: script.vin }),
+  };
+}
+
+/** The browser tests' script, read only when the test hooks are on; the scripted port's script serves too. */
 export function testScript(): PelkoNativeScript | undefined {
-  return typeof window !== "undefined" && window.__QUARVO_TEST_HOOKS__ === true ? window.__QUARVO_TEST_PELKO__ : undefined;
+  if (typeof window === "undefined" || window.__QUARVO_TEST_HOOKS__ !== true) return undefined;
+  const dongle = window.__QUARVO_TEST_DONGLE__;
+  return window.__QUARVO_TEST_PELKO__ ?? (dongle === undefined ? undefined : fromDongleScript(dongle));
 }
 
 const stepMs = 100;
@@ -87,6 +109,7 @@ export class ScriptedPelkoNative extends WebPlugin implements Record<PelkoCall, 
     const serial = String(args?.serial);
     const answer = this.connectAnswers.get(serial)?.shift() ?? "ok";
     const inRange = this.script?.dongles?.some((dongle) => dongle.serial === serial) ?? false;
+    if (answer === "platformError") throw new Error(`Scripted failure of ${serial}`);
     if (answer === "notFound" || !inRange) return { value: false };
     if (answer === "failed") {
       this.later("onPelkoConnectionFailed", {
