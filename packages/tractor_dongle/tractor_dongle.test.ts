@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { calculateRangesByProperty } from "./ranges";
+import { TractorAlarmValue, TractorPropertyValue } from "./tractor_dongle_data";
 import { TractorDongleProperty } from "./tractor_dongle_property";
+import { alarmSource, isAlarmSignal } from "./tractor_dongle_signals";
 
 describe("calculateRangesByProperty", () => {
   it.each([
@@ -27,5 +29,32 @@ describe("TractorDongleProperty.copyWith", () => {
   it("keeps whether the signal can be read and written", () => {
     const setPoint = new TractorDongleProperty({ name: "SetPoint", readable: false, writeable: true, min: 0, max: 10 });
     expect(setPoint.copyWith({ max: 12 })).toMatchObject({ readable: false, writeable: true, max: 12 });
+  });
+});
+
+describe("TractorAlarmValue equality", () => {
+  const at = (iso: string) => new Date(iso);
+  const fault = new TractorAlarmValue(at("2026-03-29T01:30:00"), 1, 3, 110, "0x9D");
+
+  it.each([
+    ["a later report of the same fault", new TractorAlarmValue(at("2026-03-29T03:30:00"), 1, 3, 110, "0x9D"), true],
+    ["another SPN", new TractorAlarmValue(at("2026-03-29T01:30:00"), 1, 3, 111, "0x9D"), false],
+    ["another source", new TractorAlarmValue(at("2026-03-29T01:30:00"), 1, 3, 110, "0x00"), false],
+    ["another counter", new TractorAlarmValue(at("2026-03-29T01:30:00"), 2, 3, 110, "0x9D"), false],
+    ["a value of another kind", new TractorPropertyValue(110), false],
+  ])("%s: equal %s", (_case, other, equal) => {
+    expect(fault.equals(other)).toBe(equal);
+    if (other instanceof TractorAlarmValue) expect(fault.key === other.key).toBe(equal);
+  });
+});
+
+describe("alarm signals", () => {
+  it.each([
+    ["CAN0.DM1_9D", true, "0x9D"],
+    ["CAN1.DM1_23", true, "0x23"],
+    ["CAN0.EC_Fuel_Economy.Fuel_Rate", false, "0x"],
+  ])("%s", (name, alarm, source) => {
+    expect(isAlarmSignal(name)).toBe(alarm);
+    if (alarm) expect(alarmSource(name)).toBe(source);
   });
 });

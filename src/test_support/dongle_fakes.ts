@@ -4,12 +4,15 @@ import type {
   TractorDongleController,
   TractorDongleDiscoveryCallback,
   TractorDongleMachine,
+  TractorDongleProperty,
 } from "@packages/tractor_dongle";
 
 /** A device whose `connect` answers are queued by the test: a machine, an error, or a pending promise. */
 export class FakeMachine implements TractorDongleMachine {
   readonly answers: (Error | "ok" | Promise<TractorDongleMachine>)[] = [];
   connectCalls = 0;
+  readonly icon = "bluetooth";
+  readonly computedProperties: readonly TractorDongleProperty[] = [];
 
   constructor(
     readonly name: string,
@@ -27,6 +30,10 @@ export class FakeMachine implements TractorDongleMachine {
 
   async disconnect(): Promise<boolean> {
     return true;
+  }
+
+  equals(other: TractorDongleMachine | undefined): boolean {
+    return other instanceof FakeMachine && other.serial === this.serial && other.isConnected === this.isConnected;
   }
 
   as(isConnected: boolean): FakeMachine {
@@ -77,6 +84,23 @@ export class FakeDongleController implements TractorDongleController {
 
   emit(machine: TractorDongleMachine): void {
     for (const listener of [...this.listeners]) listener(machine);
+  }
+
+  // The services under test use discovery and connection only.
+  async findAvailableProperties(): Promise<TractorDongleProperty[]> {
+    return [];
+  }
+  async subscribeToProperties(): Promise<boolean> {
+    return true;
+  }
+  async unsubscribeFromProperties(): Promise<boolean> {
+    return true;
+  }
+  async readProperty(): Promise<boolean> {
+    return true;
+  }
+  async writeLimitationMessage(): Promise<boolean> {
+    return true;
   }
 }
 

@@ -2,11 +2,17 @@ import { token } from "@packages/container";
 import { ApplicationLibraryVersion, BootloaderVersion, NoPairedPelkoError, PelkoMode, type PelkoVersionRequests } from "@packages/pelkosdk";
 import {
   TractorDongleError,
+  TractorDongleProperty,
+  TractorSignal,
+  TractorSignalKey,
+  TractorVIN,
   type TractorDongleConnectionListener,
   type TractorDongleController,
+  type TractorDongleDataCallback,
   type TractorDongleDiscoveryCallback,
   type TractorDongleMachine,
 } from "@packages/tractor_dongle";
+import { co2ComputedProperties } from "./fake/fake_track";
 
 /** The serial of the demo farm's dongle-equipped tractor. */
 export const demoDongleSerial = "DRL-4410-0071";
@@ -26,6 +32,8 @@ export interface DongleScript {
   readonly bootloaderVersion?: string;
   readonly appVersion?: string;
   readonly mode?: PelkoMode;
+  /** The tractor's VIN as the dongle reports it; a read gives none unless it has 17 characters. */
+  readonly vin?: string;
 }
 
 /** The events a browser test can send through the scripted dongle (`window.quarvoDongle`). */
@@ -44,6 +52,10 @@ declare global {
 }
 
 class ScriptedMachine implements TractorDongleMachine {
+  readonly icon = "dongle";
+  // As the dongle adapter does: the CO2 figures are computed from the fuel rate in the app.
+  readonly computedProperties = co2ComputedProperties;
+
   constructor(
     private readonly source: ScriptedTractorDongle,
     readonly name: string,
@@ -58,6 +70,13 @@ class ScriptedMachine implements TractorDongleMachine {
   async disconnect(): Promise<boolean> {
     this.source.drop();
     return true;
+  }
+
+  /** As the dongle's own records: one serial, name and connection state. */
+  equals(other: TractorDongleMachine | undefined): boolean {
+    return (
+      other instanceof ScriptedMachine && other.serial === this.serial && other.name === this.name && other.isConnected === this.isConnected
+    );
   }
 }
 
@@ -143,6 +162,31 @@ export class ScriptedTractorDongle implements TractorDongleController, PelkoVers
 
   private tell(machine: TractorDongleMachine): void {
     for (const listener of [...this.listeners]) listener(machine);
+  }
+
+  // The script plays connections only: the dongle offers its position, and no value ever comes.
+  async findAvailableProperties(): Promise<TractorDongleProperty[]> {
+    return [new TractorDongleProperty({ key: TractorSignalKey.gpsPosition, name: TractorSignal.gpsPosition })];
+  }
+
+  async subscribeToProperties(): Promise<boolean> {
+    return this.paired !== undefined;
+  }
+
+  async unsubscribeFromProperties(): Promise<boolean> {
+    return true;
+  }
+
+  /** The VIN when the script names a usable one, else the empty list of a tractor without one. */
+  async readProperty(name: string, onValue: TractorDongleDataCallback): Promise<boolean> {
+    if (this.paired === undefined) return false;
+    const vin = this.script?.vin;
+    setTimeout(() => onValue(name, vin?.length === 17 ? [new TractorVIN(vin)] : []), 0);
+    return true;
+  }
+
+  async writeLimitationMessage(): Promise<boolean> {
+    return true;
   }
 
   async requestBootloaderVersion(): Promise<BootloaderVersion> {

@@ -1,15 +1,23 @@
-import { currentFlavor, editionRules, type AppFlavor } from "@packages/app_flavor";
+import { currentFlavor, editionRules, UnimplementedError, type AppFlavor } from "@packages/app_flavor";
 import type { Container } from "@packages/container";
 import { ProviderExternalSource } from "@packages/equipment";
 import { PelkoVersionRequestsToken } from "@packages/pelkosdk";
 import { AnalyticsToken, PreferencesToken } from "@packages/port_domain";
-import { TractorDongleControllerToken } from "@packages/tractor_dongle";
-import { InCabToken } from "@src/core/component/main/application/flavor_customization";
+import { TractorDongleControllerToken, type TractorDongleController } from "@packages/tractor_dongle";
+import {
+  InCabToken,
+  MorvikInCabStoreToken,
+  TellanInCabStoreToken,
+  type InCab,
+  type InCabTracking,
+} from "@src/core/component/main/application/flavor_customization";
 import { NoInCab } from "@src/core/component/main/application/flavor_customization_stand_ins";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
+import { fakeBluetoothController } from "@src/infrastructure/tractor_dongle/fake/fake_bluetooth_controller";
 import { scriptedTractorDongle, ScriptedTractorDongleToken } from "@src/infrastructure/tractor_dongle/scripted_tractor_dongle";
+import { UnavailableTractorSource } from "@src/infrastructure/tractor_dongle/unavailable_tractor_source";
 import { DongleAutoConnectService, DongleAutoConnectServiceToken } from "./dongle_auto_connect_service";
 import { DongleConnectionCache, DongleConnectionCacheToken } from "./dongle_connection_cache";
 import { DongleReconnectionService, DongleReconnectionServiceToken } from "./dongle_reconnection_service";
@@ -26,26 +34,68 @@ export function dongleProviderFor(flavor: AppFlavor = currentFlavor()): Provider
   return ProviderExternalSource.fromJson(editionRules.dongleProvider(flavor));
 }
 
+export const invalidInCabSourceMessage = "There isn't a valid incab source with this name. Check your INCAB_SOURCE env";
+export const invalidInCabModuleMessage = "No valid InCab module for this flavor";
+
+/** The in-cab source the environment names, compared exactly; any other name fails when first resolved. */
+function tractorSource(c: Container, incabSource: string): TractorDongleController {
+  switch (incabSource) {
+    case "fake":
+      return fakeBluetoothController();
+    // The dongle SDK's adapter is not wired in yet: the scripted source stands in for it.
+    case "pelko":
+      return c.resolve(ScriptedTractorDongleToken);
+    case "novatel":
+      return new UnavailableTractorSource(incabSource);
+    default:
+      throw new UnimplementedError(invalidInCabSourceMessage);
+  }
+}
+
+/** The edition's in-cab store; the live editions keep a stand-in until their store is registered. */
+function inCabOfEdition(c: Container, flavor: AppFlavor): InCab {
+  // The cloud view has no in-cab module: it follows the back end, not a dongle.
+  const store = { tellan: TellanInCabStoreToken, morvik: MorvikInCabStoreToken, cloud: undefined }[editionRules.inCabPage(flavor)];
+  if (store === undefined) throw new UnimplementedError(invalidInCabModuleMessage);
+  return c.isRegistered(store) ? c.resolve(store) : new NoInCab();
+}
+
+/**
+ * Resolved at each use, so building a dongle service never builds the in-cab store: only the brand
+ * editions' start-up customisations drive these services, and other editions have no in-cab module.
+ */
+function lazyInCab(c: Container): InCabTracking {
+  return {
+    get equipment() {
+      return c.resolve(InCabToken).equipment;
+    },
+    set equipment(equipment) {
+      c.resolve(InCabToken).equipment = equipment;
+    },
+    track: (machine, connected) => c.resolve(InCabToken).track(machine, connected),
+  };
+}
+
 /**
  * The dongle connection services: singletons of the session's container, so a restart disposes them
  * (their listeners and timers end) and the next session builds new ones.
  */
-export function registerDongleServices(container: Container): void {
+export function registerDongleServices(container: Container, config: { readonly incabSource: string } = { incabSource: "pelko" }): void {
   const crash = (c: Container) => {
     const scope = c.resolve(CrashReportingScopeToken);
     return (error: unknown) => scope.captureException(error);
   };
-  // One scripted source serves both the port and the SDK's version requests until the device SDK lands.
+  // One scripted source serves the SDK's version requests, and the port for "pelko", until the device SDK lands.
   container.registerSingleton(ScriptedTractorDongleToken, () => scriptedTractorDongle());
-  container.registerSingleton(TractorDongleControllerToken, (c) => c.resolve(ScriptedTractorDongleToken));
+  container.registerSingleton(TractorDongleControllerToken, (c) => tractorSource(c, config.incabSource));
   container.registerSingleton(PelkoVersionRequestsToken, (c) => c.resolve(ScriptedTractorDongleToken));
-  container.registerSingleton(InCabToken, () => new NoInCab());
+  container.registerSingleton(InCabToken, (c) => inCabOfEdition(c, currentFlavor()));
   container.registerFactory(DongleConnectionCacheToken, (c) => new DongleConnectionCache(c.resolve(PreferencesToken)));
   container.registerSingleton(
     DongleAutoConnectServiceToken,
     (c) =>
       new DongleAutoConnectService({
-        inCab: c.resolve(InCabToken),
+        inCab: lazyInCab(c),
         mainStore: c.resolve(MainStoreToken, ClientName.mainStore),
         cache: c.resolve(DongleConnectionCacheToken),
         controller: c.resolve(TractorDongleControllerToken),
@@ -60,11 +110,11 @@ export function registerDongleServices(container: Container): void {
   );
   container.registerSingleton(
     DongleTrackingStarterServiceToken,
-    (c) => new DongleTrackingStarterService(c.resolve(TractorDongleControllerToken), c.resolve(InCabToken), crash(c)),
+    (c) => new DongleTrackingStarterService(c.resolve(TractorDongleControllerToken), lazyInCab(c), crash(c)),
   );
   container.registerSingleton(
     DongleTrackingStopperServiceToken,
-    (c) => new DongleTrackingStopperService(c.resolve(TractorDongleControllerToken), c.resolve(InCabToken), crash(c)),
+    (c) => new DongleTrackingStopperService(c.resolve(TractorDongleControllerToken), lazyInCab(c), crash(c)),
   );
   container.registerSingleton(
     DraloUpdaterServiceToken,

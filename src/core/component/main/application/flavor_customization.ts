@@ -120,6 +120,9 @@ export interface InCab extends InCabTracking {
 }
 
 export const InCabToken = token<InCab>("InCab");
+/** The in-cab stores of the two live editions, registered by their in-cab features. */
+export const TellanInCabStoreToken = token<InCab>("TellanInCabStore");
+export const MorvikInCabStoreToken = token<InCab>("MorvikInCabStore");
 
 export interface TellanAppRequirements {
   /** Offers the in-cab view; true to go on with the companion app check. */

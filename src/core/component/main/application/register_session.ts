@@ -268,7 +268,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerMap(container, config);
   registerPlaces(container, config);
   registerGeocoding(container, config);
-  registerDongleServices(container);
+  registerDongleServices(container, config);
   registerFlavorCustomization(container);
   // A new factory at each resolve; the keys are read from the environment file each time.
   container.registerFactory(

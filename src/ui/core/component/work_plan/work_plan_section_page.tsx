@@ -7,7 +7,6 @@ import IconButton from "@mui/material/IconButton";
 import EventNoteIcon from "@mui/icons-material/EventNote";
 import AssignmentIcon from "@mui/icons-material/Assignment";
 import StickyNoteIcon from "@mui/icons-material/StickyNote2";
-import AgricultureIcon from "@mui/icons-material/Agriculture";
 import { AccessServiceToken } from "@packages/authentication";
 import type { Equipment } from "@packages/equipment";
 import {
@@ -21,14 +20,11 @@ import {
   QObservedTabBar,
   QVerticalStepper,
   SummaryView,
-  todoOrange,
   useKitContext,
   type ActivityVM,
   type KitNavigator,
 } from "@packages/quarvo_design";
-import { FieldActivityId } from "@packages/shared_kernel_domain";
 import { StaffServiceToken } from "@packages/staff";
-import { InCabToken } from "@src/core/component/main/application/flavor_customization";
 import { MainStoreToken, type MainStore } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
@@ -40,6 +36,7 @@ import { WorkPlanWeather } from "@src/ui/core/component/weather/work_plan_weathe
 import { ContainerDetailPage, EquipmentDetailPage } from "./neighbour_pages";
 import { WorkPlanStoreToken, type EquipmentUse, type NoteItemViewModel, type ProductItemViewModel, type WorkPlanStore } from "./observable";
 import { TractorListening } from "./tractor_listening";
+import { workPlanInCabRow } from "./work_plan_in_cab";
 import { UserSelectorDialog, type UserSelectorResult, type UserSelectorSources } from "./user_selector_dialog";
 import { DateRangeSelector, EquipmentItemView, NoteItemView, ProductItemView, WorkPlanMap } from "./work_plan_views";
 
@@ -223,17 +220,7 @@ export const WorkPlanSectionPage = observer(function WorkPlanSectionPage({ secti
     });
   }, [drawerStore, section, openUserDialog, t]);
 
-  const inCabRow = (row: ActivityVM) => {
-    if (!services.access.haveModule("machineryPro") || row.statusColor !== todoOrange) return {};
-    return {
-      trailing: <AgricultureIcon data-testid="work-plan-in-cab" sx={{ my: 2, color: "#424242" }} />,
-      onTrailingTap: () => {
-        if (!services.access.canISeeSection("inCab")) return;
-        container.resolve(InCabToken).selectFieldActivity(new FieldActivityId(row.id));
-        drawerStore.openPage("inCab");
-      },
-    };
-  };
+  const inCabRow = workPlanInCabRow({ container, access: services.access, drawer: drawerStore });
 
   return (
     <Box data-testid="work-plan-page" sx={{ height: "100%", overflowY: "auto", bgcolor: "#FFFFFF" }}>

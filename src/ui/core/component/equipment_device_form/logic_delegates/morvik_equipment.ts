@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from "react";
 import { action, computed, makeObservable, observable } from "mobx";
 import { UnimplementedError } from "@packages/app_flavor";
 import type { Equipment, ProviderExternalSource } from "@packages/equipment";
-import type { TractorDongleMachine } from "@packages/tractor_dongle";
+import type { TractorDongleMachine, TractorDongleProperty } from "@packages/tractor_dongle";
 import type { DeviceFormSources } from "../equipment_device_form_sources";
 import { DongleSelector, TractorOffsets } from "./morvik_equipment_body";
 import { gap } from "./delegate_fields";
@@ -23,6 +23,7 @@ export class DiscoveryTimeoutError extends Error {
 export class UnknownDongle implements TractorDongleMachine {
   readonly isConnected = false;
   readonly icon = "help";
+  readonly computedProperties: readonly TractorDongleProperty[] = [];
 
   constructor(
     readonly name: string,
@@ -37,6 +38,10 @@ export class UnknownDongle implements TractorDongleMachine {
 
   disconnect(): Promise<boolean> {
     return Promise.reject(new UnimplementedError("An unknown dongle cannot disconnect"));
+  }
+
+  equals(other: TractorDongleMachine | undefined): boolean {
+    return other instanceof UnknownDongle && other.serial === this.serial && other.name === this.name;
   }
 }
 

@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppFlavor, setCurrentFlavor } from "@packages/app_flavor";
+import { Container } from "@packages/container";
+import { TractorDongleControllerToken } from "@packages/tractor_dongle";
+import { InCabToken, TellanInCabStoreToken, type InCab } from "@src/core/component/main/application/flavor_customization";
+import { NoInCab } from "@src/core/component/main/application/flavor_customization_stand_ins";
+import { FakeBluetoothController } from "@src/infrastructure/tractor_dongle/fake/fake_bluetooth_controller";
+import { ScriptedTractorDongle } from "@src/infrastructure/tractor_dongle/scripted_tractor_dongle";
+import { UnavailableTractorSource } from "@src/infrastructure/tractor_dongle/unavailable_tractor_source";
+import { initApplication } from "@src/core/component/main/application/init_application";
+import { SessionServicesToken } from "@src/core/component/main/application/session_services";
+import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
+import { DongleAutoConnectServiceToken } from "./dongle_auto_connect_service";
+import { DongleTrackingStarterServiceToken, DongleTrackingStopperServiceToken } from "./dongle_tracking_services";
+
+// Start-up sets the edition for the whole process; the next test file starts from the default.
+afterEach(() => setCurrentFlavor(AppFlavor.quarvo));
+
+/** A session started from an environment file with these keys beside the demo's. */
+async function session(env: Record<string, string | undefined>) {
+  const container = new Container();
+  await initApplication(testStartupPlatform({ env: { ...demoEnv, ...env } }), container);
+  await container.resolve(SessionServicesToken).ready();
+  return container;
+}
+
+describe("the in-cab source chosen by INCAB_SOURCE", () => {
+  it.each([
+    ["no INCAB_SOURCE", undefined, ScriptedTractorDongle],
+    ["pelko", "pelko", ScriptedTractorDongle],
+    ["fake", "fake", FakeBluetoothController],
+    ["novatel", "novatel", UnavailableTractorSource],
+  ])("%s gives its adapter, one per session", async (_case, source, adapter) => {
+    const container = await session({ INCAB_SOURCE: source });
+    const controller = container.resolve(TractorDongleControllerToken);
+    expect(controller).toBeInstanceOf(adapter);
+    expect(container.resolve(TractorDongleControllerToken)).toBe(controller);
+    container.reset();
+  });
+
+  it.each(["Fake", "PELKO", "gnss"])("%s starts the app, then fails at the first resolve", async (source) => {
+    const container = await session({ INCAB_SOURCE: source });
+    const message = "There isn't a valid incab source with this name. Check your INCAB_SOURCE env";
+    expect(() => container.resolve(TractorDongleControllerToken)).toThrow(message);
+    expect(() => container.resolve(TractorDongleControllerToken)).toThrow(message);
+  });
+
+  it("the GNSS receiver's stand-in fails to initialise, so nothing is discovered", async () => {
+    const container = await session({ INCAB_SOURCE: "novatel" });
+    await expect(container.resolve(TractorDongleControllerToken).initialize()).rejects.toThrow('"novatel" is not available');
+  });
+});
+
+describe("InCab by edition", () => {
+  it("fails in the default edition, yet its dongle services build without it", async () => {
+    const container = await session({ APP_FLAVOUR: "quarvo" });
+    expect(() => container.resolve(InCabToken)).toThrow("No valid InCab module for this flavor");
+    expect(() => {
+      container.resolve(DongleAutoConnectServiceToken);
+      container.resolve(DongleTrackingStarterServiceToken);
+      container.resolve(DongleTrackingStopperServiceToken);
+    }).not.toThrow();
+  });
+
+  it.each(["tellan", "morvikViti"])("%s keeps the stand-in until its in-cab store is registered", async (name) => {
+    const container = await session({ APP_FLAVOUR: name });
+    expect(container.resolve(InCabToken)).toBeInstanceOf(NoInCab);
+  });
+
+  it("resolves the Tellan store once it is registered, and the services track through it", async () => {
+    const container = await session({ APP_FLAVOUR: "tellan", INCAB_SOURCE: "fake" });
+    const tracked: boolean[] = [];
+    const store: InCab = {
+      equipment: undefined,
+      track: async (_m, connected) => void tracked.push(connected),
+      selectFieldActivity: () => undefined,
+    };
+    container.registerValue(TellanInCabStoreToken, store);
+    expect(container.resolve(InCabToken)).toBe(store);
+    const starter = container.resolve(DongleTrackingStarterServiceToken);
+    starter.start();
+    const controller = container.resolve(TractorDongleControllerToken) as FakeBluetoothController;
+    const [moving] = controller.machines;
+    vi.useFakeTimers();
+    const connecting = moving!.connect();
+    await vi.advanceTimersByTimeAsync(1200);
+    await expect(connecting).resolves.toBe(moving);
+    expect(tracked).toEqual([true]);
+    container.reset();
+    vi.useRealTimers();
+  });
+});
