@@ -240,6 +240,15 @@ describe("the alert store", () => {
     expect(report).toHaveBeenCalledTimes(1);
   });
 
+  it("joins a zone load on its way instead of sending it again, and asks anew once it has come", async () => {
+    const { store } = storeOver();
+    await Promise.all([store.fetchDiseaseZones(), store.fetchDiseaseZones(), store.fetchIrrigationZones(), store.fetchIrrigationZones()]);
+    const zoneLines = () => lines().filter((line) => /diseases\/zones|irrigationZones/.test(line));
+    expect(zoneLines()).toHaveLength(2);
+    await store.fetchDiseaseZones();
+    expect(zoneLines()).toHaveLength(3);
+  });
+
   it("gives empty zones when they cannot be had", async () => {
     const { store } = storeOver();
     await fault("api/private/v1/diseases/zones", "GET", 500);

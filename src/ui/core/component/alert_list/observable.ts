@@ -59,6 +59,7 @@ export class AlertStore {
   private readonly confirmedRules = new Map<number, AlertRule>();
   /** The switches of one rule are sent one after the other. */
   private readonly ruleQueues = new Map<number, Promise<unknown>>();
+  private readonly zoneLoads = new Map<"diseaseZones" | "irrigationZones", Promise<void>>();
 
   constructor(private readonly c: AlertStoreCollaborators) {
     makeObservable<AlertStore, "fieldCounts" | "publish">(
@@ -179,14 +180,27 @@ export class AlertStore {
     }
   }
 
-  async fetchDiseaseZones(): Promise<void> {
-    const response = await this.c.api.fetchDiseaseZones();
-    action("_AlertStore.fetchDiseaseZones", () => this.publish("diseaseZones", isSuccess(response) ? response.value : []))();
+  /** A call already on its way is joined, not sent again (a page mounted twice asks twice). */
+  fetchDiseaseZones(): Promise<void> {
+    return this.joined("diseaseZones", async () => {
+      const response = await this.c.api.fetchDiseaseZones();
+      action("_AlertStore.fetchDiseaseZones", () => this.publish("diseaseZones", isSuccess(response) ? response.value : []))();
+    });
   }
 
-  async fetchIrrigationZones(): Promise<void> {
-    const response = await this.c.api.fetchIrrigationZones();
-    action("_AlertStore.fetchIrrigationZones", () => this.publish("irrigationZones", isSuccess(response) ? response.value : []))();
+  fetchIrrigationZones(): Promise<void> {
+    return this.joined("irrigationZones", async () => {
+      const response = await this.c.api.fetchIrrigationZones();
+      action("_AlertStore.fetchIrrigationZones", () => this.publish("irrigationZones", isSuccess(response) ? response.value : []))();
+    });
+  }
+
+  private joined(key: "diseaseZones" | "irrigationZones", run: () => Promise<void>): Promise<void> {
+    const pending = this.zoneLoads.get(key);
+    if (pending !== undefined) return pending;
+    const started = run().finally(() => this.zoneLoads.delete(key));
+    this.zoneLoads.set(key, started);
+    return started;
   }
 
   /** Puts `next` where the record with `id` is, when `holds` accepts the record found there. */
