@@ -184,6 +184,7 @@ test("opens every route of the table with its page or its placeholder, never the
     "PickProductPage",
     "CompareScreenPage",
     "HistogramSectionPage",
+    "DownloadZipPage",
   ]);
 
   // Pages whose error view is what they show without arguments.

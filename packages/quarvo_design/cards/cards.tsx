@@ -9,7 +9,7 @@ import WaterDrop from "@mui/icons-material/WaterDropOutlined";
 import Air from "@mui/icons-material/Air";
 import { useTranslation } from "react-i18next";
 import { KitColors } from "../colors/q_colors";
-import { argbToCss, readableTextColor, type Argb } from "../theme/color";
+import { argbToCss, readableTextColor, white, type Argb } from "../theme/color";
 import { useKitThemeColors } from "../theme/kit_theme";
 import { touchTargetSx } from "../theme/touch_target";
 import { ResponsiveDimensions, useScreenMetrics, type ScreenMetrics } from "../responsive/responsive_dimensions";
@@ -172,7 +172,9 @@ export function ForecastDayCard({ vm }: { readonly vm: DayCardVM }) {
   const { primary } = useKitThemeColors();
   const text = vm.selected ? "#FFFFFF" : "#000000";
   const icon = vm.selected ? "#FFFFFF" : "#A2A2A2";
-  const fill = vm.selected ? primary : unselectedDayFill;
+  // The selected card keeps its white text: its fill is the edition colour, darkened where white
+  // would not read on it at 4.5:1.
+  const fill = vm.selected ? readableTextColor(primary, white) : unselectedDayFill;
   return (
     <Card
       data-testid="forecast-day-card"
