@@ -220,7 +220,8 @@ function switchOnHarvestMap(page, id) {
     await store.enableMapShape(shape, true);
     await new Promise((done) => {
       const look = () => {
-        if (handle.sourceData("circles").features.length >= 20_000) handle.map.once("idle", done);
+        // The shapes go to GeoJSON sources of their own: the harvest map's points are one source.
+        if (handle.geoJsonShapes().some((drawn) => drawn.points.features.length >= 20_000)) handle.map.once("idle", done);
         else requestAnimationFrame(look);
       };
       look();
@@ -374,6 +375,10 @@ async function measureAnalysisPage() {
 async function main() {
   if (process.argv.includes("--analysis-page")) {
     await measureAnalysisPage();
+    return;
+  }
+  if (process.argv.includes("--large-farm")) {
+    await measureLargeFarm();
     return;
   }
   await onPhonePage(async (page, base) => {

@@ -35,6 +35,7 @@ import { loadMapLibrary, type Library } from "./map_library";
 import { forgetOverlay } from "./tile_overlay_protocol";
 import { cameraOf } from "./map_engine_helpers";
 import { TrackLayer, trackData } from "./track_layer";
+import { GeoJsonShapes } from "./geo_json_shapes";
 import type { InitialBounds, MapContent, MapImagery } from "./map_engine_types";
 
 export type { InitialBounds, MapContent, MapImagery, MapTestHandle } from "./map_engine_types";
@@ -66,6 +67,7 @@ export class MapEngine {
   private readonly polygonFeed = new PolygonFeed();
   private readonly circleFeed = new CircleFeed();
   private readonly trackLayer = new TrackLayer();
+  private readonly geoJsonShapes = new GeoJsonShapes();
   private zLayers: string[] = [];
   /** The marker layers' offsets for the markers on the map; a layer added later takes them too. */
   private iconOffset = noIconOffset;
@@ -212,6 +214,7 @@ export class MapEngine {
           map,
           controller: this.controller,
           sourceData: (kind) => this.data[kind] ?? emptyCollection,
+          geoJsonShapes: () => this.geoJsonShapes.shapes,
           trackData: (layer) => trackData(this.content.track, layer),
         },
       };
@@ -270,6 +273,8 @@ export class MapEngine {
     }
     map.setMaxZoom(content.maxZoom === undefined ? 24 : toLibraryZoom(content.maxZoom));
     this.applyOverlays(map, content.tileOverlays);
+    // Under every object of the map's own.
+    this.geoJsonShapes.show(map, content.geoJsonShapes, polygonFill);
     this.setSource("polygons", content.polygons);
     this.setSource("circles", content.circles);
     this.setSource("polylines", content.polylines);
@@ -339,6 +344,7 @@ export class MapEngine {
     this.polygonFeed.reset();
     this.circleFeed.reset();
     this.trackLayer.reset();
+    this.geoJsonShapes.forget();
     this.images.clear();
   }
 
@@ -366,7 +372,7 @@ export class MapEngine {
       const key = keys[i]!;
       if (map.getSource(overlayPrefix + key)) return;
       map.addSource(overlayPrefix + key, overlaySource(key, overlay));
-      map.addLayer(overlayLayer(key, overlay), polygonFill);
+      map.addLayer(overlayLayer(key, overlay), this.geoJsonShapes.lowestLayer(map) ?? polygonFill);
     });
     this.overlayKeys = keys;
   }
@@ -453,10 +459,16 @@ export class MapEngine {
   /** The top object under the tap that takes taps gets it; else the map, with the point. */
   private tapped(event: MapLibre.MapMouseEvent): void {
     const map = this.map!;
-    const layers = [polygonFill, circleFill, ...this.zLayers].filter((id) => map.getLayer(id));
+    const layers = [...this.geoJsonShapes.layerIds(map), polygonFill, circleFill, ...this.zLayers].filter((id) => map.getLayer(id));
     const features = layers.length === 0 ? [] : map.queryRenderedFeatures(event.point, { layers });
     for (const feature of features) {
       const id = feature.layer.id;
+      const target = this.geoJsonShapes.tapTarget(id, feature.id);
+      if (target !== undefined) {
+        if (target.shape.onTap === undefined) continue;
+        target.shape.onTap(target.place);
+        return;
+      }
       // A circle's feature keeps its id across lists; the others carry their record's place.
       const k = (id === circleFill ? this.circleFeed.placeOf(feature.id) : (feature.properties as { k?: number }).k) ?? -1;
       const record =

@@ -6,6 +6,7 @@ import type { LatLng } from "@packages/shared_kernel_domain";
 import { MapController } from "./map_controller";
 import { MapEngine, type InitialBounds, type MapContent, type MapImagery } from "./map_engine";
 import { loadMapLibrary } from "./map_library";
+import type { GeoJsonShape } from "./geo_json_shapes";
 import { mapLocale } from "./map_locale";
 import type { PaintedTrack } from "./track_tiles_core";
 import { Interaction, type CameraPosition, type Circle, type Marker, type Polygon, type Polyline, type TileOverlay } from "./records";
@@ -25,6 +26,8 @@ export interface SatelliteMapProps {
   /** The controller the map is bound to; by default one of its own that nobody else reaches. */
   readonly mapController?: MapController;
   readonly markers?: readonly Marker[];
+  /** Documents of thousands of features, drawn from GeoJSON sources under every other object; an opacity change only restyles them. */
+  readonly geoJsonShapes?: readonly GeoJsonShape[];
   /** Highest zoom the user can reach; none by default. */
   readonly maxZoom?: number;
   /** A tap on the map, not on an object that takes taps. */
@@ -72,6 +75,7 @@ export function SatelliteMap(props: SatelliteMapProps) {
     circles: props.circles ?? none,
     polylines: props.polylines ?? none,
     markers: props.markers ?? none,
+    geoJsonShapes: props.geoJsonShapes ?? none,
     track: props.track,
     tileOverlays: props.tileOverlays ?? none,
     showLabels: props.showLabels ?? false,

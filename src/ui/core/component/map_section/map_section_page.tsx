@@ -205,12 +205,9 @@ const MapSection = observer(function MapSection() {
             initialBounds={firstBounds}
             mapController={controller}
             polygons={store.mapPolygons}
-            circles={[
-              ...store.mapAnalysisCircles,
-              ...deviceCircles(store.mapDevices, store.mapDevicesRadius, (id) => void store.openDeviceDetailBottomSheet(id)),
-            ]}
+            circles={deviceCircles(store.mapDevices, store.mapDevicesRadius, (id) => void store.openDeviceDetailBottomSheet(id))}
+            geoJsonShapes={store.mapAnalysisShapes}
             track={store.report.track}
-            polylines={store.mapPolylines}
             markers={store.mapMarkers}
             tileOverlays={mapTileOverlays(layers, services.overlays)}
             showLabels={layers.isBuildingsDisplayed}
