@@ -5,7 +5,7 @@ import { Equipment } from "@packages/equipment";
 import { Field, Note } from "@packages/field";
 import { Stable } from "@packages/livestock";
 import { Success } from "@packages/port_domain";
-import { Circle, ElementMarkerIcon, Marker, Polygon, Polyline, type GeoJsonShape } from "@packages/satellite_map";
+import { type Circle, ElementMarkerIcon, Marker, type Polygon, type Polyline, type GeoJsonShape } from "@packages/satellite_map";
 import { Device } from "@packages/sensors";
 import { LatLng, PointSeries } from "@packages/shared_kernel_domain";
 import { Address } from "@src/ui/infrastructure/google_map_search/find_address";

@@ -5,15 +5,7 @@ import type { Field, Note } from "@packages/field";
 import type { Stable } from "@packages/livestock";
 import { PolygonVM } from "@packages/map";
 import type { Response } from "@packages/port_domain";
-import {
-  CameraPosition,
-  Polygon,
-  type Circle,
-  type GeoJsonShape,
-  type LegendItem,
-  type Marker,
-  type Polyline,
-} from "@packages/satellite_map";
+import { CameraPosition, Polygon, type GeoJsonShape, type LegendItem, type Marker } from "@packages/satellite_map";
 import type { Device } from "@packages/sensors";
 import { getGeoSeriesFromGeoJson, type LatLng, type PolygonRings } from "@packages/shared_kernel_domain";
 import type { MapLayerStore } from "@src/ui/core/component/map_layer/observable";
