@@ -88,8 +88,7 @@ export async function tapMapSectionAt(page: Page, id: string, lat: number, lng: 
  */
 export function analysisFills(page: Page, id: string): Promise<string[]> {
   return page.evaluate((mapId) => {
-    const handle = window.quarvoMaps?.[mapId];
-    if (handle === undefined) return [];
+    const handle = window.quarvoMaps![mapId]!;
     const { map } = handle;
     return handle.geoJsonShapes().flatMap((shape) => {
       const prefix = `sm-geojson-${shape.key}`;

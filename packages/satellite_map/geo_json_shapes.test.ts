@@ -75,6 +75,16 @@ describe("GeoJsonShapes", () => {
     expect(drawn.tapTarget(geoJsonLayerId("a", "points"), undefined)).toBeUndefined();
   });
 
+  it("takes a shape switched off while the map was away off the layers the library kept", () => {
+    const { asMap, layers } = fakeMap();
+    const drawn = new GeoJsonShapes();
+    drawn.show(asMap, [shape("a", 1), shape("b", 1)], "sm-polygon-fill");
+    drawn.forget();
+    drawn.show(asMap, [shape("b", 1)], "sm-polygon-fill");
+    expect(layers.some((id) => id.includes("-a-"))).toBe(false);
+    expect(drawn.shapes.map((entry) => entry.key)).toEqual(["b"]);
+  });
+
   it("adds everything again after the style was lost", () => {
     const { map, asMap, sources, layers } = fakeMap();
     const drawn = new GeoJsonShapes();

@@ -74,7 +74,7 @@ export class GeoJsonShapes {
 
   /** The shapes drawn, by key (tests and the tap). */
   get shapes(): readonly GeoJsonShape[] {
-    return this.order.map((key) => this.drawn.get(key)!.shape);
+    return this.order.flatMap((key) => this.drawn.get(key)?.shape ?? []);
   }
 
   show(map: MapLibre.Map, shapes: readonly GeoJsonShape[], before: string | undefined): void {
@@ -103,10 +103,12 @@ export class GeoJsonShapes {
     return this.order.map((key) => geoJsonLayerId(key, "fills")).find((id) => map.getLayer(id));
   }
 
-  /** After a new style: none of the sources is there any longer. */
+  /**
+   * After a new style or a restored context: what the sources held is given again. The keys are
+   * kept, so that a shape switched off meanwhile still leaves the map if the library kept its layers.
+   */
   forget(): void {
     this.drawn.clear();
-    this.order = [];
   }
 
   /** The layers a tap is looked for in, topmost last as the library wants them (any order). */

@@ -250,6 +250,19 @@ export class MapEngine {
     if (this.canDraw()) this.applySafely();
   }
 
+  /** New GeoJSON shapes alone (a restyle): the other records are not looked at. */
+  updateGeoJsonShapes(shapes: MapContent["geoJsonShapes"]): void {
+    if (shapes === this.content.geoJsonShapes) return;
+    this.content = { ...this.content, geoJsonShapes: shapes };
+    if (!this.canDraw()) return;
+    try {
+      this.geoJsonShapes.show(this.map!, shapes, polygonFill);
+    } catch (error) {
+      console.warn("The map could not draw its records; it draws them again once repaired.", error);
+      this.repairSoon();
+    }
+  }
+
   /** A map that cannot take the records now draws them once repaired: its failure never reaches the page. */
   private applySafely(): void {
     try {

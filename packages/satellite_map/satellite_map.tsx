@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
+import { reaction, untracked } from "mobx";
 import { token } from "@packages/container";
 import { currentContainer } from "@packages/container";
 import type { LatLng } from "@packages/shared_kernel_domain";
@@ -26,8 +27,12 @@ export interface SatelliteMapProps {
   /** The controller the map is bound to; by default one of its own that nobody else reaches. */
   readonly mapController?: MapController;
   readonly markers?: readonly Marker[];
-  /** Documents of thousands of features, drawn from GeoJSON sources under every other object; an opacity change only restyles them. */
-  readonly geoJsonShapes?: readonly GeoJsonShape[];
+  /**
+   * Documents of thousands of features, drawn from GeoJSON sources under every other object; an
+   * opacity change only restyles them. A function is read in a reaction of its own: what it reads
+   * changing redraws these shapes alone, without a render of the page (an opacity drag's every frame).
+   */
+  readonly geoJsonShapes?: readonly GeoJsonShape[] | (() => readonly GeoJsonShape[]);
   /** Highest zoom the user can reach; none by default. */
   readonly maxZoom?: number;
   /** A tap on the map, not on an object that takes taps. */
@@ -70,12 +75,13 @@ export function SatelliteMap(props: SatelliteMapProps) {
   // A new language gives a new `t`: the next map made speaks it.
   const { t } = useTranslation();
   const locale = useMemo(() => mapLocale(t), [t]);
+  const readShapes = props.geoJsonShapes;
   const content: MapContent = {
     polygons: props.polygons ?? none,
     circles: props.circles ?? none,
     polylines: props.polylines ?? none,
     markers: props.markers ?? none,
-    geoJsonShapes: props.geoJsonShapes ?? none,
+    geoJsonShapes: typeof readShapes === "function" ? untracked(readShapes) : (readShapes ?? none),
     track: props.track,
     tileOverlays: props.tileOverlays ?? none,
     showLabels: props.showLabels ?? false,
@@ -104,6 +110,18 @@ export function SatelliteMap(props: SatelliteMapProps) {
       if (engine.current === made) engine.current = undefined;
     };
   }, [controller]);
+
+  useEffect(() => {
+    if (typeof readShapes !== "function") return;
+    return reaction(
+      readShapes,
+      (shapes) => {
+        latest.current = { ...latest.current, geoJsonShapes: shapes };
+        engine.current?.updateGeoJsonShapes(shapes);
+      },
+      { fireImmediately: true },
+    );
+  }, [readShapes, controller]);
 
   useEffect(() => {
     engine.current?.setCovered(covered);

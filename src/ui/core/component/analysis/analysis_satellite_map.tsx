@@ -9,13 +9,12 @@ import { AnalysisShapesToken, noAnalysisShapes } from "./analysis_shapes";
  * The map with the switched-on analyses drawn under its own shapes, from GeoJSON sources of their
  * own; they follow every switch and restyle.
  */
-export const AnalysisSatelliteMap = observer(function AnalysisSatelliteMap(props: SatelliteMapProps) {
+export const AnalysisSatelliteMap = observer(function AnalysisSatelliteMap(props: Omit<SatelliteMapProps, "geoJsonShapes">) {
   const container = useContainerIfAny() ?? currentContainer();
   const [shapes] = useState(() =>
     container.isRegistered(AnalysisShapesToken) ? container.resolve(AnalysisShapesToken) : noAnalysisShapes,
   );
-  const own = props.geoJsonShapes;
-  const analyses = shapes.geoJsonShapes;
-  const geoJsonShapes = own === undefined || own.length === 0 ? analyses : [...analyses, ...own];
+  // Read by the map in a reaction of its own: an opacity drag never renders the page.
+  const [geoJsonShapes] = useState(() => () => shapes.geoJsonShapes);
   return <SatelliteMap {...props} geoJsonShapes={geoJsonShapes} />;
 });

@@ -141,13 +141,15 @@ describe("HeaderMap's analyses", () => {
         makeBounds: () => new LatLngBounds(new LatLng(44, 12), new LatLng(43, 11)),
       } as unknown as PolygonFactory;
       render(<HeaderMap polygonFactory={factory} bounds={Bounds.polygons} />);
+      // The map reads the shapes in a reaction of its own: a restyle renders nothing.
+      const read = map.props?.geoJsonShapes as () => readonly GeoJsonShape[];
       expect(map.props?.polygons).toEqual([own]);
-      expect(map.props?.geoJsonShapes ?? []).toEqual([]);
+      expect(read()).toEqual([]);
       act(() => runInAction(() => (analyses.geoJsonShapes = [zone])));
-      expect(map.props?.geoJsonShapes).toEqual([zone]);
+      expect(read()).toEqual([zone]);
       expect(map.props?.polygons).toEqual([own]);
       act(() => runInAction(() => (analyses.geoJsonShapes = [])));
-      expect(map.props?.geoJsonShapes).toEqual([]);
+      expect(read()).toEqual([]);
     } finally {
       setCurrentContainer(before);
     }
