@@ -3,7 +3,7 @@ import type { FeatureCollection } from "geojson";
 import { nextTask } from "@packages/extension";
 import { LatLng } from "@packages/shared_kernel_domain";
 import type { LatLngBounds } from "@packages/map";
-import { markerFeatures, polylineFeatures, toLibraryCamera, toLibraryZoom, toMapBounds, toDesignZoom, maxTilt } from "./conversion";
+import { markerFeatures, polylineFeatures, toLibraryCamera, toLibraryZoom, toDesignZoom, maxTilt } from "./conversion";
 import { identityHash } from "./hashing";
 import { MapContext } from "./map_context";
 import type { MapController, PlatformMap } from "./map_controller";
@@ -33,7 +33,7 @@ import { CircleFeed } from "./circle_feed";
 import { PolygonFeed } from "./polygon_feed";
 import { loadMapLibrary, type Library } from "./map_library";
 import { forgetOverlay } from "./tile_overlay_protocol";
-import { cameraOf } from "./map_engine_helpers";
+import { cameraOf, firstBounds } from "./map_engine_helpers";
 import { TrackLayer, trackData } from "./track_layer";
 import { GeoJsonShapes } from "./geo_json_shapes";
 import type { InitialBounds, MapContent, MapImagery } from "./map_engine_types";
@@ -106,7 +106,7 @@ export class MapEngine {
     await nextTask();
     if (this.disposed) return;
     this.library = lib;
-    this.make(lib, this.initialPosition, this.firstBounds(), this.initialBounds !== undefined);
+    this.make(lib, this.initialPosition, firstBounds(this.initialBounds, this.hasSize()), this.initialBounds !== undefined);
   }
 
   /**
@@ -221,19 +221,6 @@ export class MapEngine {
     }
   }
 
-  /** The library's options that frame the initial bounds; none while the container has no size to frame them in. */
-  private firstBounds(): Pick<MapLibre.MapOptions, "bounds" | "fitBoundsOptions"> {
-    if (this.initialBounds === undefined || !this.hasSize()) return {};
-    const { northeast: ne, southwest: sw } = toMapBounds(this.initialBounds.bounds);
-    return {
-      bounds: [
-        [sw.lng, sw.lat],
-        [ne.lng, ne.lat],
-      ],
-      fitBoundsOptions: { padding: this.initialBounds.padding },
-    };
-  }
-
   /** The first picture's style, with what the engine keeps of it to change it later. */
   private style(): MapLibre.StyleSpecification {
     const first = firstStyle(this.content, this.imagery);
@@ -254,19 +241,13 @@ export class MapEngine {
   updateGeoJsonShapes(shapes: MapContent["geoJsonShapes"]): void {
     if (shapes === this.content.geoJsonShapes) return;
     this.content = { ...this.content, geoJsonShapes: shapes };
-    if (!this.canDraw()) return;
-    try {
-      this.geoJsonShapes.show(this.map!, shapes, polygonFill);
-    } catch (error) {
-      console.warn("The map could not draw its records; it draws them again once repaired.", error);
-      this.repairSoon();
-    }
+    if (this.canDraw()) this.applySafely(() => this.geoJsonShapes.show(this.map!, shapes, polygonFill));
   }
 
   /** A map that cannot take the records now draws them once repaired: its failure never reaches the page. */
-  private applySafely(): void {
+  private applySafely(draw: () => void = () => this.apply()): void {
     try {
-      this.apply();
+      draw();
     } catch (error) {
       console.warn("The map could not draw its records; it draws them again once repaired.", error);
       this.repairSoon();
