@@ -534,14 +534,20 @@ export class MapEngine {
     this.forgetDrawn();
     const map = this.map;
     if (map === undefined || !this.loaded) return;
+    let done = false;
     const redraw = () => {
-      if (this.disposed || this.map !== map) return;
+      if (done || this.disposed || this.map !== map) return;
+      done = true;
       this.zLayers = this.zLayers.filter((id) => map.getLayer(id));
       this.applySafely();
     };
     // A restored context brings the style back from the library's snapshot, which may still be loading.
+    // Its sources still loading keep it "not loaded" after its own style.load: the first idle draws then.
     if (map.isStyleLoaded()) redraw();
-    else map.once("style.load", redraw);
+    else {
+      map.once("style.load", redraw);
+      map.once("idle", redraw);
+    }
   }
 
   /**
