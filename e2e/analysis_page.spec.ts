@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { idle, openMapSection, pointOf } from "./maps";
+import { analysisFills, idle, openMapSection, pointOf } from "./maps";
 import { expect, test } from "./own_backend";
 import { drawer, drawerStore, openDrawer, openLoggedIn, shell, shootBothSizes } from "./shell_app";
 
@@ -126,5 +126,5 @@ test("the analysis section: switch a shape on, re-colour it, save its opacity on
 
   // Left, the shape stays drawn on the farm map.
   const farmMap = await openMapSection(page, (run) => drawerStore(page, run));
-  await expect.poll(() => outlinedFills(page, farmMap)).toEqual(["rgba(46, 125, 50, 0.702)", "rgba(141, 110, 99, 0.702)"]);
+  await expect.poll(() => analysisFills(page, farmMap)).toEqual(["rgba(46, 125, 50, 0.702)", "rgba(141, 110, 99, 0.702)"]);
 });

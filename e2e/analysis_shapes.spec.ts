@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { idle, openMapSection } from "./maps";
+import { analysisFills, idle, openMapSection } from "./maps";
 import { scaled } from "./machine";
 import { drawerStore, openLoggedIn, shootBothSizes } from "./shell_app";
 import { openReport, reportPage } from "./telemetry_report";
@@ -16,19 +16,6 @@ const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/analysis_shapes
 const pond = 9405;
 const campoGrande = 9401;
 const drawnFills = ["rgba(92, 184, 92, 0.4)", "rgba(240, 173, 78, 0.4)", "rgba(92, 184, 92, 0.6)"];
-const outline = "rgba(0, 0, 0, 0.867)";
-
-/** The fills of the outlined analysis polygons a map holds. */
-const analysisFills = (page: Page, id: string) =>
-  page.evaluate(
-    ({ mapId, outline }) =>
-      window
-        .quarvoMaps![mapId]!.sourceData("polygons")
-        .features.map((feature) => feature.properties as { fill: string; stroke: string; width: number })
-        .filter((properties) => properties.stroke === outline && properties.width === 1)
-        .map((properties) => properties.fill),
-    { mapId: id, outline },
-  );
 
 /** The id of the live map inside the current page's element with this test id. */
 async function mapIn(page: Page, testId: string): Promise<string> {

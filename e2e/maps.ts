@@ -80,3 +80,30 @@ export async function tapMapSectionAt(page: Page, id: string, lat: number, lng: 
   const point = await pointOf(page, id, lat, lng);
   await page.mouse.click(point.x, point.y);
 }
+
+/**
+ * The fill colours of the switched-on analyses a map draws from its GeoJSON sources, as CSS at each
+ * shape's opacity read back from the live map's fill layer; only shapes whose fills are outlined black
+ * at 87 %, one pixel wide, count.
+ */
+export function analysisFills(page: Page, id: string): Promise<string[]> {
+  return page.evaluate((mapId) => {
+    const handle = window.quarvoMaps![mapId]!;
+    const { map } = handle;
+    return handle.geoJsonShapes().flatMap((shape) => {
+      const prefix = `sm-geojson-${shape.key}`;
+      if (!map.getLayer(`${prefix}-fills-layer`) || !map.getLayer(`${prefix}-outline-layer`)) return [];
+      const opacity = map.getPaintProperty(`${prefix}-fills-layer`, "fill-opacity");
+      const outlined =
+        map.getPaintProperty(`${prefix}-outline-layer`, "line-color") === "rgba(0, 0, 0, 0.867)" &&
+        map.getPaintProperty(`${prefix}-outline-layer`, "line-width") === 1;
+      if (typeof opacity !== "number" || !outlined) return [];
+      const alpha = Number((Math.round(255 * opacity) / 255).toFixed(3));
+      return shape.fills.features.map((feature) => {
+        const hex = (feature.properties as { color: string }).color;
+        const [r, g, b] = [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+        return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+      });
+    });
+  }, id);
+}

@@ -220,7 +220,8 @@ function switchOnHarvestMap(page, id) {
     await store.enableMapShape(shape, true);
     await new Promise((done) => {
       const look = () => {
-        if (handle.sourceData("circles").features.length >= 20_000) handle.map.once("idle", done);
+        // The shapes go to GeoJSON sources of their own: the harvest map's points are one source.
+        if (handle.geoJsonShapes().some((drawn) => drawn.points.features.length >= 20_000)) handle.map.once("idle", done);
         else requestAnimationFrame(look);
       };
       look();
@@ -238,8 +239,22 @@ function switchOnHarvestMap(page, id) {
       };
       requestAnimationFrame(step);
     });
+    // The floor: the same drag with the library alone, its points layer's opacity set straight.
+    const layer = handle.map.getStyle().layers.find((entry) => entry.type === "circle" && entry.id.includes(`analysis-${shapeId}`))?.id;
+    const plain = await new Promise((done) => {
+      const deltas = [];
+      let last;
+      const step = (now) => {
+        if (last !== undefined) deltas.push(now - last);
+        last = now;
+        if (deltas.length >= 120 || layer === undefined) return done(deltas);
+        handle.map.setPaintProperty(layer, "circle-opacity", 0.2 + (0.6 * deltas.length) / 120);
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
     await store.enableMapShape(shape, false);
-    return { drawnMs, frames };
+    return { drawnMs, frames, plain };
   }, id);
 }
 
@@ -271,6 +286,15 @@ async function measureLargeFarm() {
     `  opacity drag: ${Math.round(share * 100)} % of the frames within ${goals.dragFrameMs} ms (runs: ${shares.map((value) => Math.round(value * 100)).join(", ")} %)`,
   );
   console.log(`Goal: ${goals.dragShare * 100} % of the frames within ${goals.dragFrameMs} ms: ${verdict(share >= goals.dragShare)}`);
+  const plain = results.map(
+    (result) => result.plain.filter((frame) => frame <= goals.dragFrameMs).length / Math.max(1, result.plain.length),
+  );
+  const frames = results.flatMap((result) => result.frames).sort((a, b) => a - b);
+  const floor = results.flatMap((result) => result.plain).sort((a, b) => a - b);
+  const mid = (list) => (list.length === 0 ? NaN : list[Math.floor(list.length / 2)]);
+  console.log(
+    `  the floor, the library alone setting the points' opacity: ${Math.round(median(plain) * 100)} % (runs: ${plain.map((value) => Math.round(value * 100)).join(", ")} %); median frame ${mid(frames).toFixed(1)} ms through the store, ${mid(floor).toFixed(1)} ms alone`,
+  );
 }
 
 /** Fills the analysis store's list up to `count` shapes with copies of the farm's, switches the small ones on. */
@@ -374,6 +398,10 @@ async function measureAnalysisPage() {
 async function main() {
   if (process.argv.includes("--analysis-page")) {
     await measureAnalysisPage();
+    return;
+  }
+  if (process.argv.includes("--large-farm")) {
+    await measureLargeFarm();
     return;
   }
   await onPhonePage(async (page, base) => {

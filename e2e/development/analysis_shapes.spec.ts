@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { scaled } from "../machine";
+import { analysisFills } from "../maps";
 import { openLoggedIn } from "../shell_app";
 
 // Under the development server React's StrictMode runs every effect twice: the farm's map shapes are
@@ -26,16 +27,7 @@ test("the shapes are asked for once, and a switched-on shape shows on the field 
   const map = page.locator("[data-current=true]").getByTestId("field-header-map").locator("[data-map-id]").first();
   await expect(map).toHaveAttribute("data-map-id", /\d+/, { timeout: scaled(30_000) });
   const id = (await map.getAttribute("data-map-id"))!;
-  const fills = () =>
-    page.evaluate(
-      (mapId) =>
-        (window.quarvoMaps?.[mapId]?.sourceData("polygons").features ?? [])
-          .map((feature) => feature.properties as { fill: string; width: number })
-          .filter((properties) => properties.width === 1)
-          .map((properties) => properties.fill),
-      id,
-    );
-  await expect.poll(fills, { timeout: scaled(30_000) }).toEqual(["rgba(92, 184, 92, 0.6)"]);
+  await expect.poll(() => analysisFills(page, id), { timeout: scaled(30_000) }).toEqual(["rgba(92, 184, 92, 0.6)"]);
   expect(lists).toHaveLength(1);
   expect(errors).toEqual([]);
 });

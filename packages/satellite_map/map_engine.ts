@@ -3,7 +3,7 @@ import type { FeatureCollection } from "geojson";
 import { nextTask } from "@packages/extension";
 import { LatLng } from "@packages/shared_kernel_domain";
 import type { LatLngBounds } from "@packages/map";
-import { markerFeatures, polylineFeatures, toLibraryCamera, toLibraryZoom, toMapBounds, toDesignZoom, maxTilt } from "./conversion";
+import { markerFeatures, polylineFeatures, toLibraryCamera, toLibraryZoom, toDesignZoom, maxTilt } from "./conversion";
 import { identityHash } from "./hashing";
 import { MapContext } from "./map_context";
 import type { MapController, PlatformMap } from "./map_controller";
@@ -33,8 +33,9 @@ import { CircleFeed } from "./circle_feed";
 import { PolygonFeed } from "./polygon_feed";
 import { loadMapLibrary, type Library } from "./map_library";
 import { forgetOverlay } from "./tile_overlay_protocol";
-import { cameraOf } from "./map_engine_helpers";
+import { cameraOf, firstBounds } from "./map_engine_helpers";
 import { TrackLayer, trackData } from "./track_layer";
+import { GeoJsonShapes } from "./geo_json_shapes";
 import type { InitialBounds, MapContent, MapImagery } from "./map_engine_types";
 
 export type { InitialBounds, MapContent, MapImagery, MapTestHandle } from "./map_engine_types";
@@ -66,6 +67,7 @@ export class MapEngine {
   private readonly polygonFeed = new PolygonFeed();
   private readonly circleFeed = new CircleFeed();
   private readonly trackLayer = new TrackLayer();
+  private readonly geoJsonShapes = new GeoJsonShapes();
   private zLayers: string[] = [];
   /** The marker layers' offsets for the markers on the map; a layer added later takes them too. */
   private iconOffset = noIconOffset;
@@ -104,7 +106,7 @@ export class MapEngine {
     await nextTask();
     if (this.disposed) return;
     this.library = lib;
-    this.make(lib, this.initialPosition, this.firstBounds(), this.initialBounds !== undefined);
+    this.make(lib, this.initialPosition, firstBounds(this.initialBounds, this.hasSize()), this.initialBounds !== undefined);
   }
 
   /**
@@ -212,23 +214,11 @@ export class MapEngine {
           map,
           controller: this.controller,
           sourceData: (kind) => this.data[kind] ?? emptyCollection,
+          geoJsonShapes: () => this.geoJsonShapes.shapes,
           trackData: (layer) => trackData(this.content.track, layer),
         },
       };
     }
-  }
-
-  /** The library's options that frame the initial bounds; none while the container has no size to frame them in. */
-  private firstBounds(): Pick<MapLibre.MapOptions, "bounds" | "fitBoundsOptions"> {
-    if (this.initialBounds === undefined || !this.hasSize()) return {};
-    const { northeast: ne, southwest: sw } = toMapBounds(this.initialBounds.bounds);
-    return {
-      bounds: [
-        [sw.lng, sw.lat],
-        [ne.lng, ne.lat],
-      ],
-      fitBoundsOptions: { padding: this.initialBounds.padding },
-    };
   }
 
   /** The first picture's style, with what the engine keeps of it to change it later. */
@@ -247,10 +237,17 @@ export class MapEngine {
     if (this.canDraw()) this.applySafely();
   }
 
+  /** New GeoJSON shapes alone (a restyle): the other records are not looked at. */
+  updateGeoJsonShapes(shapes: MapContent["geoJsonShapes"]): void {
+    if (shapes === this.content.geoJsonShapes) return;
+    this.content = { ...this.content, geoJsonShapes: shapes };
+    if (this.canDraw()) this.applySafely(() => this.geoJsonShapes.show(this.map!, shapes, polygonFill));
+  }
+
   /** A map that cannot take the records now draws them once repaired: its failure never reaches the page. */
-  private applySafely(): void {
+  private applySafely(draw: () => void = () => this.apply()): void {
     try {
-      this.apply();
+      draw();
     } catch (error) {
       console.warn("The map could not draw its records; it draws them again once repaired.", error);
       this.repairSoon();
@@ -270,6 +267,8 @@ export class MapEngine {
     }
     map.setMaxZoom(content.maxZoom === undefined ? 24 : toLibraryZoom(content.maxZoom));
     this.applyOverlays(map, content.tileOverlays);
+    // Under every object of the map's own.
+    this.geoJsonShapes.show(map, content.geoJsonShapes, polygonFill);
     this.setSource("polygons", content.polygons);
     this.setSource("circles", content.circles);
     this.setSource("polylines", content.polylines);
@@ -339,6 +338,7 @@ export class MapEngine {
     this.polygonFeed.reset();
     this.circleFeed.reset();
     this.trackLayer.reset();
+    this.geoJsonShapes.forget();
     this.images.clear();
   }
 
@@ -366,7 +366,7 @@ export class MapEngine {
       const key = keys[i]!;
       if (map.getSource(overlayPrefix + key)) return;
       map.addSource(overlayPrefix + key, overlaySource(key, overlay));
-      map.addLayer(overlayLayer(key, overlay), polygonFill);
+      map.addLayer(overlayLayer(key, overlay), this.geoJsonShapes.lowestLayer(map) ?? polygonFill);
     });
     this.overlayKeys = keys;
   }
@@ -453,10 +453,16 @@ export class MapEngine {
   /** The top object under the tap that takes taps gets it; else the map, with the point. */
   private tapped(event: MapLibre.MapMouseEvent): void {
     const map = this.map!;
-    const layers = [polygonFill, circleFill, ...this.zLayers].filter((id) => map.getLayer(id));
+    const layers = [...this.geoJsonShapes.layerIds(map), polygonFill, circleFill, ...this.zLayers].filter((id) => map.getLayer(id));
     const features = layers.length === 0 ? [] : map.queryRenderedFeatures(event.point, { layers });
     for (const feature of features) {
       const id = feature.layer.id;
+      const target = this.geoJsonShapes.tapTarget(id, feature.id);
+      if (target !== undefined) {
+        if (target.shape.onTap === undefined) continue;
+        target.shape.onTap(target.place);
+        return;
+      }
       // A circle's feature keeps its id across lists; the others carry their record's place.
       const k = (id === circleFill ? this.circleFeed.placeOf(feature.id) : (feature.properties as { k?: number }).k) ?? -1;
       const record =
@@ -528,14 +534,20 @@ export class MapEngine {
     this.forgetDrawn();
     const map = this.map;
     if (map === undefined || !this.loaded) return;
+    let done = false;
     const redraw = () => {
-      if (this.disposed || this.map !== map) return;
+      if (done || this.disposed || this.map !== map) return;
+      done = true;
       this.zLayers = this.zLayers.filter((id) => map.getLayer(id));
       this.applySafely();
     };
     // A restored context brings the style back from the library's snapshot, which may still be loading.
+    // Its sources still loading keep it "not loaded" after its own style.load: the first idle draws then.
     if (map.isStyleLoaded()) redraw();
-    else map.once("style.load", redraw);
+    else {
+      map.once("style.load", redraw);
+      map.once("idle", redraw);
+    }
   }
 
   /**

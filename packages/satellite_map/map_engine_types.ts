@@ -7,6 +7,7 @@ import type { Kind } from "./map_layers";
 import type { MapLocale } from "./map_locale";
 import type { Circle, Interaction, Marker, Polygon, Polyline, TileOverlay } from "./records";
 import type { PaintedTrack, TrackLayerName } from "./track_tiles_core";
+import type { GeoJsonShape } from "./geo_json_shapes";
 
 /** Imagery under every map: tile address templates ({z}/{x}/{y}), none for a plain background. */
 export interface MapImagery {
@@ -25,6 +26,8 @@ export interface MapContent {
   readonly circles: readonly Circle[];
   readonly polylines: readonly Polyline[];
   readonly markers: readonly Marker[];
+  /** Documents drawn from GeoJSON sources of their own, under every other object. */
+  readonly geoJsonShapes: readonly GeoJsonShape[];
   /** A painted track, drawn from tiles cut off the interface thread, under the lines and markers. */
   readonly track: PaintedTrack | undefined;
   readonly tileOverlays: readonly TileOverlay[];
@@ -43,6 +46,8 @@ export interface MapTestHandle {
   readonly controller: MapController;
   /** The features last given to a source: "polygons", "circles", "polylines", "markers". */
   readonly sourceData: (kind: Kind) => FeatureCollection;
+  /** The GeoJSON shapes drawn, lowest first. */
+  readonly geoJsonShapes: () => readonly GeoJsonShape[];
   /** The features of the painted track's lines or strips. */
   readonly trackData: (layer: TrackLayerName) => Promise<FeatureCollection>;
 }

@@ -1,11 +1,13 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
+import { reaction, untracked } from "mobx";
 import { token } from "@packages/container";
 import { currentContainer } from "@packages/container";
 import type { LatLng } from "@packages/shared_kernel_domain";
 import { MapController } from "./map_controller";
 import { MapEngine, type InitialBounds, type MapContent, type MapImagery } from "./map_engine";
 import { loadMapLibrary } from "./map_library";
+import type { GeoJsonShape } from "./geo_json_shapes";
 import { mapLocale } from "./map_locale";
 import type { PaintedTrack } from "./track_tiles_core";
 import { Interaction, type CameraPosition, type Circle, type Marker, type Polygon, type Polyline, type TileOverlay } from "./records";
@@ -25,6 +27,12 @@ export interface SatelliteMapProps {
   /** The controller the map is bound to; by default one of its own that nobody else reaches. */
   readonly mapController?: MapController;
   readonly markers?: readonly Marker[];
+  /**
+   * Documents of thousands of features, drawn from GeoJSON sources under every other object; an
+   * opacity change only restyles them. A function is read in a reaction of its own: what it reads
+   * changing redraws these shapes alone, without a render of the page (an opacity drag's every frame).
+   */
+  readonly geoJsonShapes?: readonly GeoJsonShape[] | (() => readonly GeoJsonShape[]);
   /** Highest zoom the user can reach; none by default. */
   readonly maxZoom?: number;
   /** A tap on the map, not on an object that takes taps. */
@@ -67,11 +75,13 @@ export function SatelliteMap(props: SatelliteMapProps) {
   // A new language gives a new `t`: the next map made speaks it.
   const { t } = useTranslation();
   const locale = useMemo(() => mapLocale(t), [t]);
+  const readShapes = props.geoJsonShapes;
   const content: MapContent = {
     polygons: props.polygons ?? none,
     circles: props.circles ?? none,
     polylines: props.polylines ?? none,
     markers: props.markers ?? none,
+    geoJsonShapes: typeof readShapes === "function" ? untracked(readShapes) : (readShapes ?? none),
     track: props.track,
     tileOverlays: props.tileOverlays ?? none,
     showLabels: props.showLabels ?? false,
@@ -100,6 +110,18 @@ export function SatelliteMap(props: SatelliteMapProps) {
       if (engine.current === made) engine.current = undefined;
     };
   }, [controller]);
+
+  useEffect(() => {
+    if (typeof readShapes !== "function") return;
+    return reaction(
+      readShapes,
+      (shapes) => {
+        latest.current = { ...latest.current, geoJsonShapes: shapes };
+        engine.current?.updateGeoJsonShapes(shapes);
+      },
+      { fireImmediately: true },
+    );
+  }, [readShapes, controller]);
 
   useEffect(() => {
     engine.current?.setCovered(covered);

@@ -1,5 +1,6 @@
 import { boundsOfPointLists, type LatLngBounds } from "@packages/map";
-import type { Circle, Polygon, Polyline } from "@packages/satellite_map";
+import type { Circle, GeoJsonShape, Polygon, Polyline } from "@packages/satellite_map";
+import { shapeSources, type ShapeSources } from "@src/core/component/satellite/domain/shape_layers";
 import type { LatLng } from "@packages/shared_kernel_domain";
 import type { GeoJsonModelData } from "@src/core/component/satellite/domain/geo_json_parser";
 
@@ -70,6 +71,32 @@ export class DrawnShapes {
     const shape = drawnShape(mapShapeId, data, opacity, this.tap);
     this.drawn.set(data, { opacity, shape });
     return shape;
+  }
+}
+
+/**
+ * The shapes as the maps draw them from GeoJSON sources: the sources made once per parse (a
+ * re-colouring parses anew), the opacity a paint property, so an opacity change hands no data over.
+ */
+export class GeoJsonDrawnShapes {
+  private readonly sources = new WeakMap<GeoJsonModelData, ShapeSources>();
+
+  constructor(private readonly tap: ShapeTapHandler) {}
+
+  of(mapShapeId: number, data: GeoJsonModelData, opacity: number): GeoJsonShape {
+    let sources = this.sources.get(data);
+    if (sources === undefined) {
+      sources = shapeSources(data);
+      this.sources.set(data, sources);
+    }
+    return {
+      key: `analysis-${mapShapeId}`,
+      fills: sources.fills,
+      lines: sources.lines,
+      points: sources.points,
+      opacity,
+      onTap: (place) => this.tap(mapShapeId, place, withOpacity(data.colors[place] ?? 0, opacity), data),
+    };
   }
 }
 

@@ -3,7 +3,14 @@ import { token } from "@packages/container";
 import { oncePer } from "@packages/extension";
 import { mapBoundsByPoints, type LatLngBounds } from "@packages/map";
 import type { FilterViewModel } from "@packages/quarvo_design";
-import { defaultCameraPosition, type Circle, type Polygon, type Polyline, type TileOverlay } from "@packages/satellite_map";
+import {
+  defaultCameraPosition,
+  type Circle,
+  type GeoJsonShape,
+  type Polygon,
+  type Polyline,
+  type TileOverlay,
+} from "@packages/satellite_map";
 import type { MapShapeCache } from "@src/core/component/satellite/application/map_shape_cache";
 import { GeoJsonConfig, type GeoConfigItem } from "@src/core/component/satellite/domain/geo_json_config";
 import { GeoJsonParser, type GeoJsonModelData } from "@src/core/component/satellite/domain/geo_json_parser";
@@ -12,7 +19,7 @@ import { AnalysisPainter } from "@src/core/component/satellite/domain/shape_pain
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import type { SatelliteStore } from "@src/ui/core/component/satellite/observable";
 import { analysisFilter, type AnalysisFilterFarm } from "./analysis_filter";
-import { boundsOfData, DrawnShapes, ShapeTapHandlers, type ShapeTapHandler } from "./analysis_primitives";
+import { boundsOfData, DrawnShapes, GeoJsonDrawnShapes, ShapeTapHandlers, type ShapeTapHandler } from "./analysis_primitives";
 
 /** The REST calls of the analyses; each throws on failure. */
 export type MapShapeSource = Pick<ApiHttpClient, "mapShapes"> &
@@ -84,6 +91,7 @@ export class AnalysisStore {
   private readonly unreadable: UnreadableShapesReporter;
   private readonly taps = new ShapeTapHandlers();
   private readonly drawn = new DrawnShapes(this.taps.dispatch);
+  private readonly geoJson = new GeoJsonDrawnShapes(this.taps.dispatch);
   /** The latest parse asked for per shape: an older one that ends later is dropped. */
   private readonly parseTurn = new Map<number, number>();
   private underWay: Promise<void> | undefined = undefined;
@@ -107,6 +115,7 @@ export class AnalysisStore {
         polygons: computed,
         lines: computed,
         circles: computed,
+        geoJsonShapes: computed,
         fieldProviders: computed,
         setOrderBy: action("_AnalysisStore.setOrderBy"),
         setFocusedField: action("_AnalysisStore.setFocusedField"),
@@ -175,6 +184,12 @@ export class AnalysisStore {
   get circles(): readonly Circle[] {
     const lists = this.drawnShapes();
     return lists.length === 0 ? none : lists.flatMap((shape) => shape.circles);
+  }
+
+  /** Every enabled shape as GeoJSON sources at its opacity, the first enabled lowest. */
+  get geoJsonShapes(): readonly GeoJsonShape[] {
+    const entries = this._enabledEntries;
+    return entries.length === 0 ? none : entries.map(([id, data]) => this.geoJson.of(id, data, this.opacity.get(id) ?? 1));
   }
 
   /** The satellite imagery of the analysis map. */

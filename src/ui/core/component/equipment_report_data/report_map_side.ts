@@ -14,7 +14,15 @@ import {
 } from "@packages/equipment";
 import type { AbLine } from "@packages/field";
 import { boundsOfPointLists } from "@packages/map";
-import { MapController, type Circle, type Marker, type PaintedTrack, type Polygon, type Polyline } from "@packages/satellite_map";
+import {
+  MapController,
+  type Circle,
+  type GeoJsonShape,
+  type Marker,
+  type PaintedTrack,
+  type Polygon,
+  type Polyline,
+} from "@packages/satellite_map";
 import type { LatLng } from "@packages/shared_kernel_domain";
 import { TelemetryProvidersConfig, type DDIKey, type ParameterConfig } from "@src/core/component/equipment/domain/telemetry_config";
 import type { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
@@ -374,19 +382,20 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     return [...this.sources.analyses.lines, ...this.visibleLines, ...(this.elementsVisibilityStore.aBLines ? this._fieldAbLines : [])];
   }
 
-  /** The polygons the report map draws besides its track. */
+  /** The polygons the report map draws besides its track; the analyses come as GeoJSON shapes. */
   get overlayPolygons(): Polygon[] {
     const visibility = this.elementsVisibilityStore;
-    return [
-      ...this.sources.analyses.polygons,
-      ...(visibility.fields ? this._fieldPolygons : []),
-      ...(visibility.obstacles ? this._fieldObstacles : []),
-    ];
+    return [...(visibility.fields ? this._fieldPolygons : []), ...(visibility.obstacles ? this._fieldObstacles : [])];
   }
 
   /** The lines the report map draws besides its track. */
   get overlayLines(): Polyline[] {
-    return [...this.sources.analyses.lines, ...(this.elementsVisibilityStore.aBLines ? this._fieldAbLines : [])];
+    return this.elementsVisibilityStore.aBLines ? this._fieldAbLines : [];
+  }
+
+  /** The switched-on analyses as the report map draws them, under everything else. */
+  get analysisShapes(): readonly GeoJsonShape[] {
+    return this.sources.analyses.geoJsonShapes;
   }
 
   get mapCircles(): readonly Circle[] {
@@ -435,6 +444,7 @@ export const reportMapAnnotations = {
   overlayPolygons: computed,
   overlayLines: computed,
   mapCircles: computed,
+  analysisShapes: computed,
   mapMarkers: computed,
   activeFeatureCount: computed,
   _fieldPolygons: computed,

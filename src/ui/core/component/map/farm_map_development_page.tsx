@@ -81,12 +81,9 @@ const FarmMap = observer(function FarmMap() {
         initialPosition={startCamera}
         mapController={store.report.mapController}
         polygons={store.mapPolygons}
-        circles={[
-          ...store.mapAnalysisCircles,
-          ...deviceCircles(store.mapDevices, store.mapDevicesRadius, (id) => void store.openDeviceDetailBottomSheet(id)),
-        ]}
+        circles={deviceCircles(store.mapDevices, store.mapDevicesRadius, (id) => void store.openDeviceDetailBottomSheet(id))}
+        geoJsonShapes={store.mapAnalysisShapes}
         track={store.report.track}
-        polylines={store.mapPolylines}
         markers={store.mapMarkers}
         tileOverlays={mapTileOverlays(layers, overlays)}
         showLabels={layers.isBuildingsDisplayed}

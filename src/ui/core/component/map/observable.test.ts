@@ -5,7 +5,7 @@ import { Equipment } from "@packages/equipment";
 import { Field, Note } from "@packages/field";
 import { Stable } from "@packages/livestock";
 import { Success } from "@packages/port_domain";
-import { Circle, ElementMarkerIcon, Marker, Polygon, Polyline } from "@packages/satellite_map";
+import { type Circle, ElementMarkerIcon, Marker, type Polygon, type Polyline, type GeoJsonShape } from "@packages/satellite_map";
 import { Device } from "@packages/sensors";
 import { LatLng, PointSeries } from "@packages/shared_kernel_domain";
 import { Address } from "@src/ui/infrastructure/google_map_search/find_address";
@@ -88,21 +88,24 @@ beforeEach(() => {
 });
 
 describe("MapStore polygons", () => {
-  it("draws the switched-on analyses under the fields, and follows their switches", () => {
-    const zone = new Polygon({ id: 0, fill: 0x665cb85c, points: square(0), strokeColor: 0xdd000000, strokeWidth: 1 });
-    const ditch = new Polyline({ id: "0", color: 0xff0d47a1, points: square(0), width: 10 });
-    const sample = new Circle({ id: 1, fill: 0xcc00ff00, center: new LatLng(0.5, 0.5), radius: 1, strokeColor: 0, strokeWidth: 0 });
-    const analyses = observable({ polygons: [] as Polygon[], lines: [] as Polyline[], circles: [] as Circle[], enabledMapShapesCount: 0 });
+  it("hands the switched-on analyses to the map as GeoJSON shapes, apart from the fields, and follows their switches", () => {
+    const empty = { type: "FeatureCollection" as const, features: [] };
+    const zone: GeoJsonShape = { key: "analysis-1", fills: empty, lines: empty, points: empty, opacity: 0.4 };
+    const analyses = observable({
+      polygons: [] as Polygon[],
+      lines: [] as Polyline[],
+      circles: [] as Circle[],
+      enabledMapShapesCount: 0,
+      geoJsonShapes: [] as GeoJsonShape[],
+    });
     const { store, data } = setUp({ analyses });
     runInAction(() => (data.fieldList = [outlineField(1, new PointSeries({ points: square(0) }))]));
+    expect(store.mapAnalysisShapes).toEqual([]);
+    runInAction(() => Object.assign(analyses, { geoJsonShapes: [zone], enabledMapShapesCount: 1 }));
+    expect(store.mapAnalysisShapes).toEqual([zone]);
     expect(store.mapPolygons.map((polygon) => polygon.fieldId)).toEqual([1]);
-    runInAction(() => Object.assign(analyses, { polygons: [zone], lines: [ditch], circles: [sample], enabledMapShapesCount: 1 }));
-    expect(store.mapPolygons[0]).toBe(zone);
-    expect(store.mapPolygons.map((polygon) => polygon.fieldId)).toEqual([undefined, 1]);
-    expect(store.mapPolylines).toEqual([ditch]);
-    expect(store.mapAnalysisCircles).toEqual([sample]);
-    runInAction(() => Object.assign(analyses, { polygons: [], lines: [], circles: [], enabledMapShapesCount: 0 }));
-    expect(store.mapPolygons.map((polygon) => polygon.fieldId)).toEqual([1]);
+    runInAction(() => Object.assign(analyses, { geoJsonShapes: [], enabledMapShapesCount: 0 }));
+    expect(store.mapAnalysisShapes).toEqual([]);
   });
 
   it("keeps two fields of one outline apart", () => {

@@ -5,7 +5,7 @@ import type { Field, Note } from "@packages/field";
 import type { Stable } from "@packages/livestock";
 import { PolygonVM } from "@packages/map";
 import type { Response } from "@packages/port_domain";
-import { CameraPosition, Polygon, type Circle, type LegendItem, type Marker, type Polyline } from "@packages/satellite_map";
+import { CameraPosition, Polygon, type GeoJsonShape, type LegendItem, type Marker } from "@packages/satellite_map";
 import type { Device } from "@packages/sensors";
 import { getGeoSeriesFromGeoJson, type LatLng, type PolygonRings } from "@packages/shared_kernel_domain";
 import type { MapLayerStore } from "@src/ui/core/component/map_layer/observable";
@@ -158,8 +158,7 @@ export class MapStore extends BaseMapStore {
       mapFields: computed,
       mapStables: computed,
       mapPolygons: computed,
-      mapPolylines: computed,
-      mapAnalysisCircles: computed,
+      mapAnalysisShapes: computed,
       mapDevicesRadius: computed,
       mapDevices: computed,
       mapFieldView: computed,
@@ -408,9 +407,9 @@ export class MapStore extends BaseMapStore {
     return shapes;
   }
 
-  /** The analyses' shapes, then the fields, then the stables, then the report's tool trace. */
+  /** The fields, then the stables; the analyses' shapes lie under them in sources of their own. */
   get mapPolygons(): Polygon[] {
-    const polygons: Polygon[] = [...(this.deps.analyses?.polygons ?? [])];
+    const polygons: Polygon[] = [];
     for (const [key, { field, parts }] of this.mapFields) {
       const first = parts[0];
       if (first === undefined) continue;
@@ -445,14 +444,9 @@ export class MapStore extends BaseMapStore {
     return polygons;
   }
 
-  /** The analyses' lines; the tractor's traces go through the report's track. */
-  get mapPolylines(): readonly Polyline[] {
-    return this.deps.analyses?.lines ?? [];
-  }
-
-  /** The analyses' points, drawn under the devices. */
-  get mapAnalysisCircles(): readonly Circle[] {
-    return this.deps.analyses?.circles ?? [];
+  /** The switched-on analyses, drawn from GeoJSON sources under every other object. */
+  get mapAnalysisShapes(): readonly GeoJsonShape[] {
+    return this.deps.analyses?.geoJsonShapes ?? [];
   }
 
   get mapDevicesRadius(): number {

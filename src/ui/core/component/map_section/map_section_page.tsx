@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -74,6 +74,8 @@ const MapSection = observer(function MapSection() {
   const covered = usePageRoute()?.isCurrent === false;
   const { drawerStore, flavor } = useShellServices();
   const store = usePageStore(container, MapStoreToken, exposeStore);
+  // Read by the map in a reaction of its own: an opacity drag never renders the section.
+  const analysisShapes = useCallback(() => store.mapAnalysisShapes, [store]);
   const [services] = useState(() => {
     // Made before the map asks for its first camera.
     container.resolve(DefaultCameraPositionServiceToken);
@@ -205,12 +207,9 @@ const MapSection = observer(function MapSection() {
             initialBounds={firstBounds}
             mapController={controller}
             polygons={store.mapPolygons}
-            circles={[
-              ...store.mapAnalysisCircles,
-              ...deviceCircles(store.mapDevices, store.mapDevicesRadius, (id) => void store.openDeviceDetailBottomSheet(id)),
-            ]}
+            circles={deviceCircles(store.mapDevices, store.mapDevicesRadius, (id) => void store.openDeviceDetailBottomSheet(id))}
+            geoJsonShapes={analysisShapes}
             track={store.report.track}
-            polylines={store.mapPolylines}
             markers={store.mapMarkers}
             tileOverlays={mapTileOverlays(layers, services.overlays)}
             showLabels={layers.isBuildingsDisplayed}

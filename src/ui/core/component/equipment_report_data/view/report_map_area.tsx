@@ -3,6 +3,7 @@ import LayersIcon from "@mui/icons-material/Layers";
 import StraightenIcon from "@mui/icons-material/Straighten";
 import { flowResult } from "mobx";
 import { observer } from "mobx-react-lite";
+import { useCallback } from "react";
 import { useTranslation } from "react-i18next";
 import { editionRules } from "@packages/app_flavor";
 import { defaultCameraPosition, Interaction, SatelliteMap, type PaintedTrack } from "@packages/satellite_map";
@@ -39,6 +40,8 @@ const MapLayers = observer(function MapLayers({
   readonly covered: boolean;
 }) {
   const navigator = useNavigator();
+  // Read by the map in a reaction of its own: an opacity drag never renders the report.
+  const analysisShapes = useCallback(() => store.analysisShapes, [store]);
   return (
     <SatelliteMap
       testId="telemetry-report-map"
@@ -46,7 +49,7 @@ const MapLayers = observer(function MapLayers({
       mapController={store.mapController}
       interaction={Interaction.insideScrollView}
       polylines={store.overlayLines}
-      circles={store.mapCircles}
+      geoJsonShapes={analysisShapes}
       polygons={store.overlayPolygons}
       track={store.track ?? stillPainting}
       markers={store.mapMarkers}

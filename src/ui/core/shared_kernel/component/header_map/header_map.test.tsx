@@ -3,7 +3,15 @@ import { act, render, screen } from "@testing-library/react";
 import { LatLngBounds } from "@packages/map";
 import { observable, runInAction } from "mobx";
 import { Container, currentContainer, setCurrentContainer } from "@packages/container";
-import { CameraPosition, ElementMarkerIcon, MapController, Marker, Polygon, type SatelliteMapProps } from "@packages/satellite_map";
+import {
+  CameraPosition,
+  ElementMarkerIcon,
+  MapController,
+  Marker,
+  Polygon,
+  type GeoJsonShape,
+  type SatelliteMapProps,
+} from "@packages/satellite_map";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { AnalysisShapesToken } from "@src/ui/core/component/analysis/analysis_shapes";
 import type { MarkerFactory } from "./marker_factories";
@@ -114,14 +122,15 @@ describe("the header map's camera on polygons", () => {
 });
 
 describe("HeaderMap's analyses", () => {
-  it("draws the switched-on analyses under its own polygons and follows their switches", async () => {
+  it("draws the switched-on analyses as GeoJSON shapes beside its own polygons and follows their switches", async () => {
     const before = currentContainer();
     const container = new Container();
-    const zone = new Polygon({ id: 0, fill: 0x665cb85c, points: [new LatLng(43, 11)], strokeColor: 0xdd000000, strokeWidth: 1 });
+    const empty = { type: "FeatureCollection" as const, features: [] };
+    const zone: GeoJsonShape = { key: "analysis-1", fills: empty, lines: empty, points: empty, opacity: 0.6 };
     const own = new Polygon({ id: "field", fill: 0x33ffffff, points: [new LatLng(43, 11)], strokeColor: 0xffffffff, strokeWidth: 3 });
     const analyses = observable(
-      { polygons: [] as Polygon[], lines: [], circles: [], enabledMapShapesCount: 0 },
-      { polygons: observable.ref },
+      { polygons: [] as Polygon[], lines: [], circles: [], enabledMapShapesCount: 0, geoJsonShapes: [] as GeoJsonShape[] },
+      { geoJsonShapes: observable.ref },
     );
     container.registerValue(AnalysisShapesToken, analyses);
     setCurrentContainer(container);
@@ -132,11 +141,15 @@ describe("HeaderMap's analyses", () => {
         makeBounds: () => new LatLngBounds(new LatLng(44, 12), new LatLng(43, 11)),
       } as unknown as PolygonFactory;
       render(<HeaderMap polygonFactory={factory} bounds={Bounds.polygons} />);
+      // The map reads the shapes in a reaction of its own: a restyle renders nothing.
+      const read = map.props?.geoJsonShapes as () => readonly GeoJsonShape[];
       expect(map.props?.polygons).toEqual([own]);
-      act(() => runInAction(() => (analyses.polygons = [zone])));
-      expect(map.props?.polygons).toEqual([zone, own]);
-      act(() => runInAction(() => (analyses.polygons = [])));
+      expect(read()).toEqual([]);
+      act(() => runInAction(() => (analyses.geoJsonShapes = [zone])));
+      expect(read()).toEqual([zone]);
       expect(map.props?.polygons).toEqual([own]);
+      act(() => runInAction(() => (analyses.geoJsonShapes = [])));
+      expect(read()).toEqual([]);
     } finally {
       setCurrentContainer(before);
     }
