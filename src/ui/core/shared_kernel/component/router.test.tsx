@@ -54,6 +54,7 @@ const tableOrder = [
   "FinanceForm",
   "FinanceItemForm",
   "FinanceVisualPage",
+  "FinanceFilterView",
   "SensorDetailsPage",
   "IrrigationDetailsPage",
   "DefenceDetailsPage",
