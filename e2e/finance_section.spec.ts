@@ -55,6 +55,8 @@ test("the finance dashboard: totals, charts, strips, a failed figure with its re
   await expect(dashboard(page).getByTestId("variety-strip").getByTestId("commodity-profit-card").first()).toBeVisible();
   await expect(error).toHaveCount(0);
   await shootBothSizes(page, process.env.FINANCE_SHOTS, "finance_dashboard");
+  await dashboard(page).getByTestId("annual-strip").scrollIntoViewIfNeeded();
+  await shootBothSizes(page, process.env.FINANCE_SHOTS, "finance_dashboard_cards");
 
   // The filter icon on the dashboard and the crop margins only; the map icon on all five tabs.
   const tabs = section(page).getByRole("tab");
@@ -74,4 +76,15 @@ test("the finance dashboard: totals, charts, strips, a failed figure with its re
   await expect(entries).toHaveCount(4);
   await entries.first().click();
   await expect(page.locator("[data-current=true]")).not.toContainText(text("drawer.finance"));
+});
+
+test("a user without the right to create finance records sees the tabs and the icons but no speed dial", async ({ page }) => {
+  await openLoggedIn(page, {}, "worker@farm.test");
+  await drawerStore(page, 'store.openPage("finance")');
+  await expect(section(page).getByRole("tab")).toHaveCount(5);
+  await expect(shell(page).getByTestId("finance-map")).toBeVisible();
+  await expect(shell(page).getByTestId("finance-filter")).toBeVisible();
+  // Once the page has settled: the rights are known by then.
+  await expect(dashboard(page).getByTestId("flow-tot_costs")).toBeVisible();
+  await expect(shell(page).getByTestId("finance-speed-dial")).toHaveCount(0);
 });

@@ -58,8 +58,9 @@ export function annualRows(kpi: DashboardKpi): readonly AnnualProfitRow[] {
 }
 
 const white = "#FFFFFF";
-const chipGreen = 0xff5cb85c;
-const chipRed = 0xffd64d4d;
+// Darker than the finance greens and reds: white text on the chip reads at 4.5:1 or more.
+const chipGreen = 0xff2e7d32;
+const chipRed = 0xffc62828;
 
 /** The header's picture, or the primary colour when there is none; nothing while it loads. */
 function CardHeader({ imgUrl, children }: { readonly imgUrl: string | undefined; readonly children: ReactNode }) {
@@ -79,11 +80,12 @@ function CardHeader({ imgUrl, children }: { readonly imgUrl: string | undefined;
   );
 }
 
-function Titles({ title, size }: { readonly title: string; readonly size: number | undefined }) {
+function Titles({ title, size }: { readonly title: string; readonly size: number | undefined | "none" }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Box sx={{ fontSize: 18, fontWeight: 500, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{title}</Box>
-      <Box sx={{ fontSize: 14, whiteSpace: "nowrap" }}>{formatMeasure(size ?? 0, { decimals: 2, unit: "ha" })}</Box>
+      {/* The annual card is given no area: it shows none rather than zero hectares. */}
+      {size !== "none" && <Box sx={{ fontSize: 14, whiteSpace: "nowrap" }}>{formatMeasure(size ?? 0, { decimals: 2, unit: "ha" })}</Box>}
     </Box>
   );
 }
@@ -192,7 +194,7 @@ export function AnnualProfitCard({
   return (
     <Card data-testid="annual-profit-card" sx={{ width, flex: "none", borderRadius: 2, overflow: "hidden" }}>
       <CardHeader imgUrl={commodity?.imgUrl}>
-        <Titles title={t(commodity?.name ?? "")} size={undefined} />
+        <Titles title={t(commodity?.name ?? "")} size="none" />
       </CardHeader>
       <Box sx={{ height: 200, overflowY: "auto", fontSize: 14 }} role="table">
         <Box role="row" sx={{ display: "flex", py: 1, fontWeight: 500 }}>
