@@ -108,7 +108,7 @@ test("a section's tabs, subtitle and button, the next section clean, and a force
   await drawerStore(page, 'store.openPage("finance", { args: { fieldId: 3001 }, forceUpdate: true })');
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage"]);
   await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.finance"));
-  await expect(shell(page).locator("[data-argument=fieldId]")).toHaveAttribute("data-value", "3001");
+  await expect(shell(page).getByTestId("finance-section-page")).toBeVisible();
 });
 
 test("back in the foreground the rights are fetched once; Android's back sends the app away; the tutorial changes nothing", async ({

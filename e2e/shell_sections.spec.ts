@@ -15,8 +15,9 @@ test.describe("the shell's section table", () => {
     await drawerStore(page, 'store.openPage("alerts", { args: { tab: 1 } })');
     // The alerts page opens on the tab it is given.
     await expect(shell(page).getByTestId("alert-notifications")).toBeVisible();
+    // A field the farm does not have leaves the finance section on its dashboard.
     await drawerStore(page, 'store.openPage("finance", { args: { field: 12 } })');
-    await expect(standIn(page).locator("[data-page-argument=field]")).toHaveAttribute("data-value", "12");
+    await expect(shell(page).getByTestId("finance-section-page").getByRole("tab", { selected: true })).toHaveText(/Dashboard/);
     await drawerStore(page, 'store.openPage("inCab")');
     await expect(standIn(page)).toHaveAttribute("data-page", "InCabCloudSectionPage");
 

@@ -119,6 +119,7 @@ const table = [
   financeRoutes.FinanceForm,
   financeRoutes.FinanceItemForm,
   financeRoutes.FinanceVisualPage,
+  financeRoutes.FinanceFilterView,
   sensorAlertRoutes.SensorDetailsPage,
   weatherIrrigationRoutes.IrrigationDetailsPage,
   cropProtectionRoutes.DefenceDetailsPage,

@@ -1,5 +1,6 @@
 import type { Container } from "@packages/container_domain";
 import { defineRoutes, type NoArgs, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 import { isInt } from "@src/ui/core/navigation/route_arguments";
 import {
   expenseCategories,
@@ -28,6 +29,7 @@ export interface FinanceRoutes {
     itemIdsToHide?: readonly number[];
   };
   FinanceVisualPage: NoArgs;
+  FinanceFilterView: NoArgs;
 }
 
 export const financeRoutes = defineRoutes<FinanceRoutes>({
@@ -47,6 +49,14 @@ export const financeRoutes = defineRoutes<FinanceRoutes>({
     itemIdsToHide: a.list("itemIdsToHide", "integers", isInt),
   })),
   FinanceVisualPage: pendingPage(),
+  FinanceFilterView: pendingPage(),
+});
+
+registerSections({
+  finance: sectionPage(
+    () => import("@src/ui/core/component/finance/finance_section_page"),
+    (module) => module.FinanceSectionPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

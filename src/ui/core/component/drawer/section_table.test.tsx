@@ -74,7 +74,26 @@ describe("SectionBody", () => {
     },
   );
 
+  // Before the tests below register pages of their own.
+  it("registers each built section once, from its subsystem's route module", () => {
+    const sections = sectionRegistrations().map(([section]) => section);
+    expect(new Set(sections).size).toBe(sections.length);
+    expect(sections).toEqual(
+      expect.arrayContaining(["dashboard", "fields", "map", "activities", "notes", "workPlan", "equipments", "taskViewer", "settings"]),
+    );
+  });
+
+  /** The finance section has its page: these tests put the stand-in back in its place, as for a section not built. */
+  const financeAsStandIn = () =>
+    registerSections({
+      finance: sectionPage(
+        () => import("./stand_in_section"),
+        (module) => module.StandInSection,
+      ),
+    });
+
   it("gives a stand-in the arguments its page reads, as data only", async () => {
+    financeAsStandIn();
     const { view } = shell();
     render(view("finance", { field: 12, extra: "kept" }));
     const standIn = await screen.findByTestId("stand-in-section");
@@ -90,6 +109,7 @@ describe("SectionBody", () => {
     ["it", italian.drawer.section_not_available],
   ])("shows a stand-in as one message in the empty-state view, in the app's language (%s)", async (language, message) => {
     await act(() => i18n.changeLanguage(language));
+    financeAsStandIn();
     const { view } = shell();
     render(view("finance", { field: 12 }));
     const standIn = await screen.findByTestId("stand-in-section");
@@ -155,14 +175,6 @@ describe("SectionBody", () => {
     fireEvent.click(within(crashed).getByTestId("section-crashed-retry"));
     expect(await screen.findByTestId("mended-page")).toBeInTheDocument();
     quiet.mockRestore();
-  });
-
-  it("registers each built section once, from its subsystem's route module", () => {
-    const sections = sectionRegistrations().map(([section]) => section);
-    expect(new Set(sections).size).toBe(sections.length);
-    expect(sections).toEqual(
-      expect.arrayContaining(["dashboard", "fields", "map", "activities", "notes", "workPlan", "equipments", "taskViewer", "settings"]),
-    );
   });
 
   /** A section whose module fails to load until `online` is set. */

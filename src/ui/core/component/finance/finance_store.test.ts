@@ -67,6 +67,19 @@ describe("the finance store", () => {
     expect(store.dashboardFailures).toEqual([]);
   });
 
+  it("sends one set of requests when mounted twice in development (initialize, dispose, initialize)", async () => {
+    harness.server.backend.requests.clear();
+    const { store, changeYear } = opened();
+    store.initialize();
+    store.dispose();
+    store.initialize();
+    await settled(store);
+    expect(kpiBodies()).toHaveLength(6);
+    changeYear("2025");
+    await expect.poll(() => store.dashboardFarmInfo?.year).toBe(2025);
+    expect(kpiBodies()).toHaveLength(12);
+  });
+
   it("sends them again for a new crop year, without the earlier selections", async () => {
     const { store, changeYear } = opened();
     store.initialize();

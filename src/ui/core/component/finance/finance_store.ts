@@ -5,6 +5,8 @@ import { DateRange } from "@packages/quarvo_design";
 /** The section's tabs, in their order. */
 export const financeTabs = ["dashboard", "costs", "operatingCosts", "revenues", "cropMargins"] as const;
 export type TabItem = (typeof financeTabs)[number];
+/** The operating-costs tab's sub-tabs: the cost list and the cost settings. */
+export type OperatingCostsTab = "costList" | "costConfig";
 
 /** What the store reads of a crop of the main store. */
 export interface FinanceCrop {
@@ -47,6 +49,7 @@ const varietyKey = (crop: FinanceCrop) => `${crop.commodity?.id ?? ""}_${crop.va
  */
 export class FinanceStore {
   tabSelected: TabItem = "dashboard";
+  ocTabSelected: OperatingCostsTab = "costList";
   cropYear: number | undefined = undefined;
   dashboardDateRange: DateRange = DateRange.dayOf(new Date());
   dashboardFieldIds: readonly number[] = [];
@@ -58,6 +61,9 @@ export class FinanceStore {
   constructor(private readonly sources: FinanceStoreSources) {
     makeObservable<FinanceStore, "loads">(this, {
       tabSelected: observable,
+      ocTabSelected: observable,
+      updateOcTab: action,
+      hidesSpeedDial: computed({ name: "FinanceStore.hidesSpeedDial" }),
       cropYear: observable,
       dashboardDateRange: observable.ref,
       dashboardFieldIds: observable.ref,
@@ -85,9 +91,14 @@ export class FinanceStore {
     });
   }
 
-  /** Installs the crop-year listener, which loads everything for the year it is called with. */
+  /** Installs the crop-year listener, which loads everything for each new year it is called with. */
   initialize(): void {
-    this.sources.appConfig.setCropYearChangedListener((year) => void this.load(Number.parseInt(year, 10)));
+    this.sources.appConfig.setCropYearChangedListener((year) => {
+      const next = Number.parseInt(year, 10);
+      // Installed again on the same store (a development double mount): the year's load is under way already.
+      if (next === this.cropYear) return;
+      void this.load(next);
+    });
   }
 
   /** Removes the listener: leaving the section, a crop-year change sends nothing. */
@@ -126,6 +137,25 @@ export class FinanceStore {
 
   updateTab(tab: TabItem): void {
     this.tabSelected = tab;
+  }
+
+  updateOcTab(tab: OperatingCostsTab): void {
+    this.ocTabSelected = tab;
+  }
+
+  /** The invoice forms make no sense over the cost settings. */
+  get hidesSpeedDial(): boolean {
+    return this.tabSelected === "operatingCosts" && this.ocTabSelected === "costConfig";
+  }
+
+  /** The commodity of a crop of the farm, by its id. */
+  commodityOf(id: number): FinanceCrop["commodity"] {
+    return this.sources.crops().find((crop) => crop.commodity?.id === id)?.commodity;
+  }
+
+  /** Whether the farm has a named field of this id. */
+  hasField(id: number): boolean {
+    return this.sources.fields().some((field) => field.id === id && (field.name ?? "") !== "");
   }
 
   updateDashboardDateRange(range: DateRange, initial = false): void {

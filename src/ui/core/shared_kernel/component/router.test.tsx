@@ -54,6 +54,7 @@ const tableOrder = [
   "FinanceForm",
   "FinanceItemForm",
   "FinanceVisualPage",
+  "FinanceFilterView",
   "SensorDetailsPage",
   "IrrigationDetailsPage",
   "DefenceDetailsPage",
@@ -169,9 +170,9 @@ function pageArgs(name: string, args?: unknown): Record<string, unknown> {
 }
 
 describe("Router.generateRoute", () => {
-  it("holds 132 distinct route names", () => {
-    expect(routeNames).toHaveLength(132);
-    expect(new Set(routeNames).size).toBe(132);
+  it("holds 133 distinct route names", () => {
+    expect(routeNames).toHaveLength(133);
+    expect(new Set(routeNames).size).toBe(133);
   });
 
   it("composes the subsystems' routes in the table's order", () => {

@@ -1,0 +1,153 @@
+import { useEffect, useState } from "react";
+import { Observer, observer } from "mobx-react-lite";
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import MapOutlined from "@mui/icons-material/MapOutlined";
+import Paid from "@mui/icons-material/Paid";
+import ReceiptLong from "@mui/icons-material/ReceiptLong";
+import RequestQuote from "@mui/icons-material/RequestQuote";
+import ShoppingCart from "@mui/icons-material/ShoppingCart";
+import type { SvgIconComponent } from "@mui/icons-material";
+import { qGlyph, SectionIcon } from "@packages/authentication";
+import type { FinancialCostType } from "@packages/finance_domain";
+import { EmptyState, FilterIconButton, Header, MultipleFloatingActionButton, QTabBar, QTextTab } from "@packages/quarvo_design";
+import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
+import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
+import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
+import { DashboardTab } from "@src/ui/core/component/finance_dashboard/dashboard_tab";
+import { useContainer } from "@src/ui/core/restart_widget";
+import { ShowsAfterCheck } from "@src/ui/core/shared_kernel/component/access/shows_after_check";
+import { financeTabs, type FinanceStore, type TabItem } from "./finance_store";
+import { FinanceStoreToken } from "./register";
+
+const financeGlyph = 0xe909;
+
+export const financeTabKeys: Readonly<Record<TabItem, string>> = {
+  dashboard: "tab_dashboard",
+  costs: "tab_costs",
+  operatingCosts: "tab_operating_costs",
+  revenues: "tab_revenues",
+  cropMargins: "tab_crop_margins",
+};
+
+/** The speed dial's invoice forms, in their order. */
+export const invoiceActions: readonly { readonly entity: string; readonly type: FinancialCostType; readonly icon: SvgIconComponent }[] = [
+  { entity: "various_revenue", type: "variousRevenue", icon: Paid },
+  { entity: "product_revenue", type: "productRevenue", icon: RequestQuote },
+  { entity: "various_invoice", type: "variousCost", icon: ReceiptLong },
+  { entity: "product_invoice", type: "productCost", icon: ShoppingCart },
+];
+
+/** Only these tabs have filters of their own. */
+export const tabHasFilter = (tab: TabItem) => tab === "dashboard" || tab === "cropMargins";
+
+const FinanceTabs = observer(function FinanceTabs({ store }: { readonly store: FinanceStore }) {
+  const { t } = useTranslation();
+  return (
+    <QTabBar
+      tabs={financeTabs.map((tab) => (
+        <QTextTab key={tab} text={`  ${t(financeTabKeys[tab])}  `} />
+      ))}
+      index={financeTabs.indexOf(store.tabSelected)}
+      onTap={(index) => {
+        const tab = financeTabs[index];
+        if (tab !== undefined) store.updateTab(tab);
+      }}
+    />
+  );
+});
+
+const TabContent = observer(function TabContent({ store }: { readonly store: FinanceStore }) {
+  const { t } = useTranslation();
+  const tab = store.tabSelected;
+  if (tab === "dashboard") return <DashboardTab store={store} />;
+  // The other tabs come with their own pages; until then they say so.
+  return (
+    <Box data-testid={`finance-tab-${tab}`} sx={{ p: 2 }}>
+      <EmptyState text={t("drawer.section_not_available")} />
+    </Box>
+  );
+});
+
+/**
+ * The drawer's finance section: the header, the five tabs and the open tab, with the filter and
+ * finance-map actions in the app bar and the speed dial of the four invoice forms.
+ */
+export function FinanceSectionPage({ section, args, read }: SectionPageProps) {
+  const { t } = useTranslation();
+  const container = useContainer();
+  const { drawerStore, navigator } = useShellServices();
+  useTrackedSection("FinanceSectionPage");
+  const [store] = useState(() => container.resolve(FinanceStoreToken));
+  // Disposing only removes the listener: a development double mount installs it again on the same store.
+  useEffect(() => {
+    store.initialize();
+    return () => store.dispose();
+  }, [store]);
+
+  // A field given by the finance map opens its crop margins; it acts at every opening of the section.
+  const field = read.field;
+  useEffect(() => {
+    if (field === undefined) return;
+    if (!store.hasField(field)) return;
+    store.updateTab("cropMargins");
+  }, [store, field, args]);
+
+  useEffect(() => {
+    void drawerStore.setPage(section, {
+      appBarActions: [
+        <Observer key="actions">
+          {() => (
+            <Box sx={{ display: "flex", alignItems: "center" }}>
+              {tabHasFilter(store.tabSelected) && (
+                <Box data-testid="finance-filter">
+                  <FilterIconButton active={false} onPressed={() => void navigator.push("FinanceFilterView", {})} />
+                </Box>
+              )}
+              <IconButton
+                color="inherit"
+                aria-label={t("finance.map")}
+                data-testid="finance-map"
+                sx={{ minWidth: 44, minHeight: 44 }}
+                onClick={() => void navigator.push("FinanceVisualPage", {})}
+              >
+                <MapOutlined />
+              </IconButton>
+            </Box>
+          )}
+        </Observer>,
+      ],
+      floatingActionButton: (
+        <ShowsAfterCheck operation="create" code="SM_FINANCE_PRO">
+          <Observer>
+            {() =>
+              store.hidesSpeedDial ? null : (
+                <Box data-testid="finance-speed-dial">
+                  <MultipleFloatingActionButton
+                    actions={invoiceActions.map((action) => ({
+                      icon: action.icon,
+                      label: t("form.title.create", { entity: t(action.entity) }),
+                      labelSize: 18,
+                      onTap: () => void navigator.push("FinanceForm", { invoiceType: action.type }),
+                    }))}
+                  />
+                </Box>
+              )
+            }
+          </Observer>
+        </ShowsAfterCheck>
+      ),
+    });
+  }, [drawerStore, section, store, navigator, t]);
+
+  return (
+    <Box data-testid="finance-section-page" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <Header icon={SectionIcon.colorIcon(qGlyph(financeGlyph), 0xff000000).build(20)} title={t("drawer.finance")} />
+      <FinanceTabs store={store} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <TabContent store={store} />
+      </Box>
+    </Box>
+  );
+}
