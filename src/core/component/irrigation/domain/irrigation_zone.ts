@@ -155,7 +155,8 @@ export class IrrigationZone implements IrrigationZoneMembers {
     this.nameStrategy = members.nameStrategy;
     this.descriptionStrategy = members.descriptionStrategy;
     this.idStrategyZone = members.idStrategyZone;
-    Object.freeze(this);
+    // A computed zone adds its figures, then freezes itself.
+    if (new.target === IrrigationZone) Object.freeze(this);
   }
 
   /** The zone takes the first of `advices` that names it. */

@@ -7,7 +7,7 @@ import { Interaction, MapController, type SatelliteMapProps } from "@packages/sa
 import { renderPageView } from "@src/test_support/render_page_view";
 import { AnalysisStore } from "@src/ui/core/component/analysis/observable";
 import { DefenceDetailsStore } from "@src/ui/core/component/defence_details/observable";
-import { IrrigationStore } from "@src/ui/core/component/irrigation/observable";
+import { irrigationStoreOver } from "@src/ui/core/component/irrigation/irrigation_store_fixture";
 import { SatelliteTiles } from "@src/ui/core/component/satellite/satellite_tiles";
 import { SatelliteStore } from "@src/ui/core/component/satellite/observable";
 import english from "../../../../../public/i18n/en.json";
@@ -45,7 +45,7 @@ function renderTab(present: { defence?: boolean; irrigation?: boolean; satellite
   const collaborators: FieldPageCollaborators = {
     analysis: new AnalysisStore({ api: { mapShapes: async () => ({ shapes: [], failures: [] }) }, cache: new MapShapeCache() }),
     defence: present.defence ? new DefenceDetailsStore() : undefined,
-    irrigation: present.irrigation ? new IrrigationStore() : undefined,
+    irrigation: present.irrigation ? irrigationStoreOver() : undefined,
     satellite: present.satellite
       ? new SatelliteStore({
           main: {
