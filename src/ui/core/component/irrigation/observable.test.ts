@@ -43,7 +43,7 @@ async function fault(path: string, failWith: number, delayMs = 0): Promise<void>
 function storeOver(mapping: "demo" | "failing" = "demo") {
   const counts = { mapping: 0 };
   const calls: IrrigationApi = {
-    fetchIrrigationAdvicesAndZones: () => api.fetchIrrigationAdvicesAndZones(),
+    fetchIrrigationZoneReading: () => api.fetchIrrigationZoneReading(),
     // The content network's table, as the demo serves it.
     fetchIrrigationMapping: async () => {
       counts.mapping++;

@@ -13,10 +13,11 @@ import {
   type ZoneDeviceApi,
   type ZoneMain,
 } from "@src/core/component/irrigation/application/zone_computation";
-import type { IrrigationZone } from "@src/core/component/irrigation/domain/irrigation_zone";
+import type { IrrigationListReading, IrrigationZone } from "@src/core/component/irrigation/domain/irrigation_zone";
 
 export interface IrrigationApi extends ZoneDeviceApi {
-  fetchIrrigationAdvicesAndZones(): Promise<Response<IrrigationZone[]>>;
+  /** The advices, then the zones with them; unreadable elements are left out and listed. */
+  fetchIrrigationZoneReading(): Promise<Response<IrrigationListReading<IrrigationZone>>>;
 }
 
 export interface IrrigationMain extends ZoneMain {
@@ -138,11 +139,13 @@ export class IrrigationStore {
     const number = ++this.loadNumber;
     this.begin(cropIds);
     const { api, main, translate, report } = this.collaborators;
-    const reply = await api.fetchIrrigationAdvicesAndZones();
-    if (!isSuccess(reply)) {
+    const reading = await api.fetchIrrigationZoneReading();
+    if (!isSuccess(reading)) {
       if (number === this.loadNumber) this.settle(undefined, false);
       return;
     }
+    reading.value.errors.forEach((error) => report?.(error));
+    const reply = { value: reading.value.records };
     let readingsFailed = false;
     try {
       await loadDevices(reply.value, main, api);
