@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import ShieldIcon from "@mui/icons-material/Shield";
 import WaterDropIcon from "@mui/icons-material/WaterDrop";
 import { useTranslation } from "react-i18next";
-import { ExpandableSection, LoadFailedState, PartialListExpandableSection } from "@packages/quarvo_design";
+import { ExpandableSection, LoadFailedState, PartialListExpandableSection, WarningMessage } from "@packages/quarvo_design";
 import type { ComputedIrrigationZone } from "@src/core/component/irrigation/application/zone_computation";
 import { DefenceRiskDetailItemView } from "@src/ui/core/component/defence_details/defence_risk_detail_item_view";
 import type { PathogenChartData } from "@src/ui/core/component/defence_details/observable";
@@ -56,6 +56,7 @@ export const AgManagementTab = observer(function AgManagementTab({ collaborators
           itemBuilder={(zone) => <IrrigationItemView zone={zone} />}
         />
       )}
+      {irrigation?.readingsFailed === true && <WarningMessage text={t("irrigation.readings_failed")} />}
       {irrigation !== undefined && irrigation.loadState === "failed" && (
         <LoadFailedState
           inline
