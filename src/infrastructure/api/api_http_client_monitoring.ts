@@ -9,7 +9,7 @@ import type { DiseaseZone } from "@src/core/component/defence/domain/disease_zon
 import type { PathogenEvaluation, PhenologyEvaluation } from "@src/core/component/defence/domain/evaluations";
 import { diseaseZoneEndpoints } from "@src/core/component/defence/endpoints";
 import type { IrrigationStrategy, StrategyZone } from "@src/core/component/irrigation/domain/irrigation_strategy";
-import type { IrrigationZone } from "@src/core/component/irrigation/domain/irrigation_zone";
+import type { IrrigationListReading, IrrigationZone } from "@src/core/component/irrigation/domain/irrigation_zone";
 import {
   irrigationCalls,
   irrigationEndpoints,
@@ -123,6 +123,11 @@ export class ApiHttpClientMonitoringCalls extends ApiHttpClientFieldCalls {
 
   fetchIrrigationAdvicesAndZones(): Promise<Response<IrrigationZone[]>> {
     return this.irrigationSteps.fetchIrrigationAdvicesAndZones();
+  }
+
+  /** The same, each list read element by element: the unreadable ones are left out and listed. */
+  fetchIrrigationZoneReading(): Promise<Response<IrrigationListReading<IrrigationZone>>> {
+    return this.irrigationSteps.fetchIrrigationZoneReading();
   }
 
   /** A failed save reaches the caller; a saved zone whose advices cannot be read is still saved. */

@@ -30,6 +30,9 @@ const rows: Record<string, ContractRow> = {
       expect(advised(zones)).toEqual([
         [8201, undefined],
         [8202, undefined],
+        [8203, undefined],
+        [8204, undefined],
+        [8205, undefined],
       ]);
       expect(zones[0]).toMatchObject({ weatherStationId: 9101, commodityId: 106, sensorIds: [9102], idStrategyZone: { id: 8401 } });
     },
@@ -41,6 +44,9 @@ const rows: Record<string, ContractRow> = {
       expect(advised(successValue(r))).toEqual([
         [8201, 8301],
         [8202, undefined],
+        [8203, 8302],
+        [8204, 8303],
+        [8205, 8304],
       ]),
   },
   "saveIrrigationZone without an id": {

@@ -9,10 +9,10 @@ import {
   type EndpointSender,
   type EndpointTable,
 } from "@packages/networking";
-import { isSuccess, type Failure, type Response } from "@packages/port_domain";
+import { Failure, isSuccess, Success, type Response } from "@packages/port_domain";
 import type { JsonObject } from "@packages/shared_kernel_domain";
 import { IrrigationStrategy, StrategyZone } from "./domain/irrigation_strategy";
-import { IrrigationAdvice, IrrigationZone } from "./domain/irrigation_zone";
+import { IrrigationAdvice, IrrigationZone, type IrrigationListReading } from "./domain/irrigation_zone";
 
 const zonesPath = "api/private/v1/irrigation/irrigationZones";
 const strategiesPath = "api/private/v1/irrigation/strategies/";
@@ -32,6 +32,10 @@ export const irrigationEndpoints = {
   fetchIrrigationZones: (advices: readonly IrrigationAdvice[] = []) =>
     endpoint.get("api", zonesPath, { read: (body) => IrrigationZone.fromJsonList(body, advices) }),
   irrigationAdvices: () => endpoint.get("api", "api/private/v1/irrigation/irrigationAdvices", { read: IrrigationAdvice.fromJsonList }),
+  /** The advices read one by one: an unreadable one is left out and reported. */
+  irrigationAdviceReading: () => endpoint.get("api", "api/private/v1/irrigation/irrigationAdvices", { read: IrrigationAdvice.readList }),
+  irrigationZoneReading: (advices: readonly IrrigationAdvice[]) =>
+    endpoint.get("api", zonesPath, { read: (body) => IrrigationZone.readList(body, advices) }),
   /** The zone as saved, read without its advice. */
   saveIrrigationZone: resultFamily.direct((zone: JsonObject) =>
     saveRecord("api", zonesPath, zone, (body) => IrrigationZone.fromJson(body)),
@@ -72,6 +76,18 @@ export function irrigationCalls(sender: EndpointSender) {
       captured(sender, async () =>
         irrigationEndpoints.fetchIrrigationZones(await resultFamilies.direct(sender, () => irrigationEndpoints.irrigationAdvices())),
       ),
+
+    /**
+     * The advices, then the zones with them, each list read element by element: an element that
+     * cannot be read is left out and its error kept, the others show. A failed request is a Failure.
+     */
+    fetchIrrigationZoneReading: async (): Promise<Response<IrrigationListReading<IrrigationZone>>> => {
+      const advices = await resultFamilies.standard(sender, () => irrigationEndpoints.irrigationAdviceReading());
+      if (!isSuccess(advices)) return new Failure(advices.error);
+      const zones = await resultFamilies.standard(sender, () => irrigationEndpoints.irrigationZoneReading(advices.value.records));
+      if (!isSuccess(zones)) return new Failure(zones.error);
+      return new Success({ records: zones.value.records, errors: [...advices.value.errors, ...zones.value.errors] });
+    },
 
     /**
      * Creates the zone given without an id, else replaces it, then reads the advices to show it

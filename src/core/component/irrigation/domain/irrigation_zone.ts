@@ -16,6 +16,27 @@ import {
 } from "@packages/shared_kernel_domain";
 import { StrategyZoneId } from "./irrigation_strategy";
 
+/** A list read element by element: one that cannot be read is left out and its error kept. */
+export interface IrrigationListReading<T> {
+  readonly records: readonly T[];
+  readonly errors: readonly unknown[];
+}
+
+/** The reply must be a list; each element that fails `read` is skipped with its error. */
+function readEach<T>(value: unknown, what: string, read: (element: unknown) => T): IrrigationListReading<T> {
+  if (!Array.isArray(value)) throw new JsonReadError(`"${what}" must be a list`);
+  const records: T[] = [];
+  const errors: unknown[] = [];
+  value.forEach((element, index) => {
+    try {
+      records.push(read(element));
+    } catch (error) {
+      errors.push(error instanceof Error ? new JsonReadError(`${what}[${index}]: ${error.message}`) : error);
+    }
+  });
+  return { records, errors };
+}
+
 /** A date, or a date-time with or without an offset; absent or unparsable text gives none. */
 function optLooseDate(json: JsonObject, key: string): Date | undefined {
   return parseIsoDateTime(optString(json, key) ?? "");
@@ -105,6 +126,11 @@ export class IrrigationAdvice implements IrrigationAdviceMembers {
   static fromJsonList(value: unknown): IrrigationAdvice[] {
     return readObjectList(value, IrrigationAdvice.fromJson, "irrigationAdvices");
   }
+
+  /** One unreadable advice is left out, not the whole list. */
+  static readList(value: unknown): IrrigationListReading<IrrigationAdvice> {
+    return readEach(value, "irrigationAdvices", IrrigationAdvice.fromJson);
+  }
 }
 
 export interface IrrigationZoneMembers {
@@ -155,7 +181,8 @@ export class IrrigationZone implements IrrigationZoneMembers {
     this.nameStrategy = members.nameStrategy;
     this.descriptionStrategy = members.descriptionStrategy;
     this.idStrategyZone = members.idStrategyZone;
-    Object.freeze(this);
+    // A computed zone adds its figures, then freezes itself.
+    if (new.target === IrrigationZone) Object.freeze(this);
   }
 
   /** The zone takes the first of `advices` that names it. */
@@ -184,6 +211,11 @@ export class IrrigationZone implements IrrigationZoneMembers {
 
   static fromJsonList(value: unknown, advices: readonly IrrigationAdvice[] = []): IrrigationZone[] {
     return readObjectList(value, (json) => IrrigationZone.fromJson(json, advices), "irrigationZones");
+  }
+
+  /** One unreadable zone is left out, not the whole list. */
+  static readList(value: unknown, advices: readonly IrrigationAdvice[] = []): IrrigationListReading<IrrigationZone> {
+    return readEach(value, "irrigationZones", (json) => IrrigationZone.fromJson(json, advices));
   }
 
   /** The same zone joined with the first of `advices` that names it, or with none. */

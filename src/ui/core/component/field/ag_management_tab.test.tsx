@@ -7,7 +7,9 @@ import { Interaction, MapController, type SatelliteMapProps } from "@packages/sa
 import { renderPageView } from "@src/test_support/render_page_view";
 import { AnalysisStore } from "@src/ui/core/component/analysis/observable";
 import { DefenceDetailsStore } from "@src/ui/core/component/defence_details/observable";
+import { irrigationStoreOver } from "@src/ui/core/component/irrigation/irrigation_store_fixture";
 import { IrrigationStore } from "@src/ui/core/component/irrigation/observable";
+import { Failure, Success } from "@packages/port_domain";
 import { SatelliteTiles } from "@src/ui/core/component/satellite/satellite_tiles";
 import { SatelliteStore } from "@src/ui/core/component/satellite/observable";
 import english from "../../../../../public/i18n/en.json";
@@ -41,11 +43,11 @@ const campoGrande = Field.fromJson({
   },
 });
 
-function renderTab(present: { defence?: boolean; irrigation?: boolean; satellite?: boolean }) {
+function renderTab(present: { defence?: boolean; irrigation?: boolean | IrrigationStore; satellite?: boolean }) {
   const collaborators: FieldPageCollaborators = {
     analysis: new AnalysisStore({ api: { mapShapes: async () => ({ shapes: [], failures: [] }) }, cache: new MapShapeCache() }),
     defence: present.defence ? new DefenceDetailsStore() : undefined,
-    irrigation: present.irrigation ? new IrrigationStore() : undefined,
+    irrigation: present.irrigation instanceof IrrigationStore ? present.irrigation : present.irrigation ? irrigationStoreOver() : undefined,
     satellite: present.satellite
       ? new SatelliteStore({
           main: {
@@ -101,6 +103,20 @@ describe("AgManagementTab", () => {
     expect(within(section).getByTestId("simple-loader")).toBeInTheDocument();
     await act(() => irrigation!.fetchZoneForCropRisks([6003]));
     expect(within(section).getByTestId("empty-state")).toBeInTheDocument();
+  });
+
+  it("says a failed zones load failed, with a retry that loads them again", async () => {
+    let fail = true;
+    const store = irrigationStoreOver(async () => (fail ? new Failure(new Error("500")) : new Success({ records: [], errors: [] })));
+    renderTab({ irrigation: store });
+    await act(() => store.fetchZoneForCropRisks([6003]));
+    const failed = screen.getByTestId("irrigation-zones-failed");
+    expect(failed).toHaveTextContent(english.irrigation.zones_failed);
+    fail = false;
+    fireEvent.click(within(failed).getByRole("button"));
+    await act(() => vi.waitFor(() => expect(store.loadState).toBe("loaded")));
+    expect(screen.queryByTestId("irrigation-zones-failed")).not.toBeInTheDocument();
+    expect(within(screen.getByTestId("irrigation-zones-section")).queryByTestId("simple-loader")).not.toBeInTheDocument();
   });
 
   it("makes the satellite map when its section first opens: the focused field, 500 high, on the page's camera", async () => {

@@ -4,8 +4,8 @@ import Box from "@mui/material/Box";
 import ShieldIcon from "@mui/icons-material/Shield";
 import WaterDropIcon from "@mui/icons-material/WaterDrop";
 import { useTranslation } from "react-i18next";
-import { ExpandableSection, PartialListExpandableSection } from "@packages/quarvo_design";
-import type { IrrigationZone } from "@src/core/component/irrigation/domain/irrigation_zone";
+import { ExpandableSection, LoadFailedState, PartialListExpandableSection, WarningMessage } from "@packages/quarvo_design";
+import type { ComputedIrrigationZone } from "@src/core/component/irrigation/application/zone_computation";
 import { DefenceRiskDetailItemView } from "@src/ui/core/component/defence_details/defence_risk_detail_item_view";
 import type { PathogenChartData } from "@src/ui/core/component/defence_details/observable";
 import { IrrigationItemView } from "@src/ui/core/component/irrigation/irrigation_item_view";
@@ -45,15 +45,24 @@ export const AgManagementTab = observer(function AgManagementTab({ collaborators
         />
       )}
       {irrigation !== undefined && (
-        <PartialListExpandableSection<IrrigationZone>
+        <PartialListExpandableSection<ComputedIrrigationZone>
           testId="irrigation-zones-section"
           navigator={navigator}
           name={t("irrigation_zones")}
           titleIcon={irrigationIcon}
           headerIcon={irrigationIcon}
           initiallyExpanded={false}
-          items={() => irrigation.zones}
+          items={() => irrigation.cropZones}
           itemBuilder={(zone) => <IrrigationItemView zone={zone} />}
+        />
+      )}
+      {irrigation?.readingsFailed === true && <WarningMessage text={t("irrigation.readings_failed")} />}
+      {irrigation !== undefined && irrigation.loadState === "failed" && (
+        <LoadFailedState
+          inline
+          testId="irrigation-zones-failed"
+          message={t("irrigation.zones_failed")}
+          onRetry={() => void irrigation.fetchZoneForCropRisks([...(irrigation.cropIds ?? [])])}
         />
       )}
       {satellite !== undefined && (

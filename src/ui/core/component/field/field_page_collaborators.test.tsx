@@ -7,7 +7,8 @@ import { AccessServiceToken, type Modules } from "@packages/authentication";
 import { Container } from "@packages/container";
 import { AnalysisStore, AnalysisStoreToken } from "@src/ui/core/component/analysis/observable";
 import { DefenceDetailsStore } from "@src/ui/core/component/defence_details/observable";
-import { IrrigationStore, IrrigationStoreToken } from "@src/ui/core/component/irrigation/observable";
+import { IrrigationStoreToken } from "@src/ui/core/component/irrigation/observable";
+import { irrigationStoreOver } from "@src/ui/core/component/irrigation/irrigation_store_fixture";
 import { SatelliteTiles } from "@src/ui/core/component/satellite/satellite_tiles";
 import { SatelliteStore, SatelliteStoreToken } from "@src/ui/core/component/satellite/observable";
 import { RestartWidget } from "@src/ui/core/restart_widget";
@@ -24,7 +25,7 @@ function containerWith(modules: readonly Modules[]) {
   const container = new Container();
   container.registerValue(AccessServiceToken, { haveModule: (module: Modules) => modules.includes(module) } as never);
   const analysis = new AnalysisStore({ api: { mapShapes: async () => ({ shapes: [], failures: [] }) }, cache: new MapShapeCache() });
-  const irrigation = new IrrigationStore();
+  const irrigation = irrigationStoreOver();
   const satellite = new SatelliteStore({
     main: { getField: () => undefined, fieldList: [], qMapping: undefined, defaultBounds: undefined },
     api: { fetchSatelliteDates: async () => [], fetchFieldSatelliteMetricsByIndex: async () => [] },

@@ -1,31 +1,181 @@
-import { action, makeObservable, observable } from "mobx";
+import { format, startOfDay } from "date-fns";
+import { action, computed, makeObservable, observable } from "mobx";
 import { token } from "@packages/container";
-import type { IrrigationZone } from "@src/core/component/irrigation/domain/irrigation_zone";
+import type { Crop, Field, FieldActivity } from "@packages/field";
+import { isSuccess, type Response } from "@packages/port_domain";
+import type { ActivityVM } from "@packages/quarvo_design";
+import {
+  computeData,
+  loadDevices,
+  mappingFailedMessage,
+  withoutReadings,
+  type ComputedIrrigationZone,
+  type ZoneDeviceApi,
+  type ZoneMain,
+} from "@src/core/component/irrigation/application/zone_computation";
+import type { IrrigationListReading, IrrigationZone } from "@src/core/component/irrigation/domain/irrigation_zone";
+
+export interface IrrigationApi extends ZoneDeviceApi {
+  /** The advices, then the zones with them; unreadable elements are left out and listed. */
+  fetchIrrigationZoneReading(): Promise<Response<IrrigationListReading<IrrigationZone>>>;
+}
+
+export interface IrrigationMain extends ZoneMain {
+  readonly fieldList: readonly Field[] | undefined;
+  readonly fieldActivities: readonly FieldActivity[];
+  getField(id: number | undefined): Field | undefined;
+}
+
+export interface IrrigationStoreCollaborators {
+  readonly api: IrrigationApi;
+  readonly main: IrrigationMain;
+  readonly translate: (key: string, options?: Record<string, unknown>) => string;
+  /** The type text of a done activity. */
+  readonly activityType: (activity: FieldActivity) => string;
+  readonly staticMapUrl: (geoJson: unknown) => string | undefined;
+  readonly clock?: () => Date;
+  /** Where zones or advices left out of a reply are reported. */
+  readonly report?: (error: unknown) => void;
+}
+
+/** How the last load ended. */
+export type IrrigationLoadState = "idle" | "loading" | "loaded" | "failed";
+
+const doneColor = 0xff5cb85c;
 
 /**
- * The farm's irrigation zones, one store for the session. Until the irrigation section comes, the
- * zones of the given crops are an empty list once asked for: none is fetched yet.
+ * The farm's irrigation zones, one store for the session, shared by the irrigation section and the
+ * field page. Only the latest load's result is kept; the field page's zones are a filter over the
+ * same list, so narrowing them never changes what the section shows.
  */
 export class IrrigationStore {
-  /** The zones of the crops last asked for; none until asked. */
-  zones: readonly IrrigationZone[] | undefined = undefined;
+  /** The zones with their figures; none until a load has ended well. */
+  zones: readonly ComputedIrrigationZone[] | undefined = undefined;
+  loadState: IrrigationLoadState = "idle";
+  /** The readings could not be had: the zones show without averages. */
+  readingsFailed = false;
+  /** The crops the field page asked for; none until it asks. */
+  cropIds: ReadonlySet<number> | undefined = undefined;
 
-  constructor() {
-    makeObservable<IrrigationStore, "keepZones">(
+  private loadNumber = 0;
+
+  constructor(private readonly collaborators: IrrigationStoreCollaborators) {
+    makeObservable<IrrigationStore, "settle" | "begin">(
       this,
-      { zones: observable.ref, keepZones: action("_IrrigationStore.fetchZoneForCropRisks") },
+      {
+        zones: observable.ref,
+        loadState: observable,
+        readingsFailed: observable,
+        cropIds: observable.ref,
+        cropZones: computed,
+        nextIrrigations: computed,
+        lastActivity: computed,
+        settle: action("_IrrigationStore.fetchZones"),
+        begin: action("_IrrigationStore.begin"),
+      },
       { name: "_IrrigationStore" },
     );
   }
 
-  // The crop ids choose among the zones once they are fetched.
-  fetchZoneForCropRisks(_cropIds: readonly number[]): Promise<void> {
-    this.keepZones([]);
-    return Promise.resolve();
+  /** The zones holding one of the field page's crops; none until both are known. */
+  get cropZones(): readonly ComputedIrrigationZone[] | undefined {
+    const ids = this.cropIds;
+    if (ids === undefined || this.zones === undefined) return undefined;
+    return this.zones.filter((zone) => zone.crops?.some((crop) => crop.id !== undefined && ids.has(crop.id)) === true);
   }
 
-  private keepZones(zones: readonly IrrigationZone[]): void {
+  /** Zones whose next irrigation is after today, earliest first. */
+  get nextIrrigations(): readonly ComputedIrrigationZone[] | undefined {
+    if (this.zones === undefined) return undefined;
+    const today = startOfDay(this.now()).getTime();
+    return this.zones
+      .filter((zone) => (zone.advice?.irrigationDate?.getTime() ?? -Infinity) > today)
+      .sort((a, b) => a.advice!.irrigationDate!.getTime() - b.advice!.irrigationDate!.getTime());
+  }
+
+  /** Done irrigations on the zones' crops, newest first. */
+  get lastActivity(): readonly ActivityVM[] | undefined {
+    const { main, translate, activityType, staticMapUrl } = this.collaborators;
+    const zones = this.zones;
+    if (main.fieldList === undefined || zones === undefined) return undefined;
+    const crops = new Map<number, Crop>();
+    for (const zone of zones)
+      for (const crop of zone.crops ?? []) if (crop.id !== undefined && !crops.has(crop.id)) crops.set(crop.id, crop);
+    return main.fieldActivities
+      .filter((activity) => activity.type?.name === "irrigating" && activity.done === true)
+      .sort((a, b) => b.activityDate.getTime() - a.activityDate.getTime())
+      .flatMap((activity): ActivityVM[] => {
+        const field = main.getField(activity.fieldId?.id);
+        const crop = activity.crop?.id === undefined ? undefined : crops.get(activity.crop.id);
+        if (field === undefined || crop === undefined || activity.id === undefined) return [];
+        const imageUrl = field.polygon === undefined ? undefined : staticMapUrl(field.polygon);
+        return [
+          {
+            id: activity.id,
+            type: activityType(activity),
+            statusText: translate("done"),
+            statusColor: doneColor,
+            ...(imageUrl !== undefined && { imageUrl }),
+            commodity: translate(crop.commodity?.name ?? ""),
+            variety: crop.variety?.name ?? "",
+            ...(crop.id !== undefined && { cropId: crop.id }),
+            date: format(activity.activityDate, "dd/MM/yyyy"),
+          },
+        ];
+      });
+  }
+
+  /** Loads every zone: the advices, then the zones, then the readings, then the figures. */
+  fetchZones(): Promise<void> {
+    return this.load();
+  }
+
+  /** Loads the zones and keeps, for the field page, those holding one of `cropIds`. */
+  fetchZoneForCropRisks(cropIds: readonly number[]): Promise<void> {
+    return this.load(new Set(cropIds));
+  }
+
+  private async load(cropIds?: ReadonlySet<number>): Promise<void> {
+    const number = ++this.loadNumber;
+    this.begin(cropIds);
+    const { api, main, translate, report } = this.collaborators;
+    const reading = await api.fetchIrrigationZoneReading();
+    if (!isSuccess(reading)) {
+      if (number === this.loadNumber) this.settle(undefined, false);
+      return;
+    }
+    reading.value.errors.forEach((error) => report?.(error));
+    const reply = { value: reading.value.records };
+    let readingsFailed = false;
+    try {
+      await loadDevices(reply.value, main, api);
+    } catch (error) {
+      if (!(error instanceof Error && error.message === mappingFailedMessage)) report?.(error);
+      readingsFailed = true;
+    }
+    if (number !== this.loadNumber) return;
+    const zones = reply.value.map((zone) => (readingsFailed ? withoutReadings(zone, main, translate) : computeData(zone, main, translate)));
+    this.settle(zones, readingsFailed);
+  }
+
+  private begin(cropIds: ReadonlySet<number> | undefined): void {
+    if (cropIds !== undefined) this.cropIds = cropIds;
+    this.loadState = "loading";
+  }
+
+  private settle(zones: readonly ComputedIrrigationZone[] | undefined, readingsFailed: boolean): void {
+    if (zones === undefined) {
+      // What was shown stays; the page says the load failed and offers a retry.
+      this.loadState = "failed";
+      return;
+    }
     this.zones = zones;
+    this.readingsFailed = readingsFailed;
+    this.loadState = "loaded";
+  }
+
+  private now(): Date {
+    return (this.collaborators.clock ?? (() => new Date()))();
   }
 }
 

@@ -1,7 +1,24 @@
 import type { Container } from "@packages/container";
+import { translateType } from "@packages/field";
+import { TranslationDelegateToken } from "@packages/localization";
+import { staticMapImageFactoryName, StaticMapImageFactoryToken } from "@packages/port_domain";
+import { MainStoreToken } from "@src/core/component/main/application/observable";
+import { ClientName } from "@src/core/component/main/application/startup_settings";
+import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
+import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { IrrigationStore, IrrigationStoreToken } from "./observable";
 
 /** The irrigation zones of the session's farm, shared by the pages that list them. */
 export function registerIrrigation(container: Container): void {
-  container.registerSingleton(IrrigationStoreToken, () => new IrrigationStore());
+  container.registerSingleton(IrrigationStoreToken, (c) => {
+    const maps = c.resolve(StaticMapImageFactoryToken, staticMapImageFactoryName);
+    return new IrrigationStore({
+      api: c.resolve(ApiHttpClientToken, ClientName.profile),
+      main: c.resolve(MainStoreToken, ClientName.mainStore),
+      translate: (key, options) => c.resolve(TranslationDelegateToken).translate(key, options),
+      activityType: (activity) => translateType(activity),
+      staticMapUrl: (geoJson) => maps.makeUrlByGeoJson(geoJson),
+      report: (error) => c.resolve(CrashReportingScopeToken).captureException(error),
+    });
+  });
 }

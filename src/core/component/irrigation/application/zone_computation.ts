@@ -1,0 +1,305 @@
+import { differenceInCalendarDays, startOfDay } from "date-fns";
+import { observable, runInAction } from "mobx";
+import { roundHalfAwayFromZero } from "@packages/extension";
+import type { Crop } from "@packages/field";
+import { isSuccess, type Response } from "@packages/port_domain";
+import { SurveyGroupedAvg, type Device, type ProblematicZone } from "@packages/sensors";
+import type { IrrigationAdvice, IrrigationZone } from "../domain/irrigation_zone";
+import { IrrigationZone as IrrigationZoneRecord } from "../domain/irrigation_zone";
+
+/** A device type and the reading parameters whose mean is its soil moisture. */
+export type IrrigationMapping = ReadonlyMap<string, readonly string[]>;
+
+/** What the zone figures read of the main store. */
+export interface ZoneMain {
+  readonly devices: readonly Device[];
+  getCommodity(id: number | undefined): { readonly name?: string | undefined } | undefined;
+}
+
+/** The calls that fill the zone devices' readings; failures come back as results. */
+export interface ZoneDeviceApi {
+  fetchIrrigationMapping(): Promise<Response<IrrigationMapping>>;
+  fetchDeviceData(device: Device, days: number): Promise<Response<void>>;
+  lastDeviceSurvey(device: Device): Promise<Response<void>>;
+}
+
+export const mappingFailedMessage = "Failed to get mapping";
+/** At most this many sensor requests are in flight at once. */
+export const deviceRequestsInFlight = 6;
+
+// Kept for the life of the process: a farm switch does not clear it.
+let mapping: IrrigationMapping = new Map();
+
+/** For tests only: the process starting again. */
+export function forgetIrrigationMapping(): void {
+  mapping = new Map();
+}
+
+export function irrigationMapping(): IrrigationMapping {
+  return mapping;
+}
+
+/**
+ * Device averages, by device id. Observable so that markers and gauges redraw when a computation
+ * writes them; the shared device records stay as the sensors package made them.
+ */
+const averages = observable.map<number, number | undefined>(new Map(), { deep: false });
+const groupedAverages = observable.map<number, readonly SurveyGroupedAvg[]>(new Map(), { deep: false });
+
+/** The soil moisture (percent) the last zone computation found for the device; none when it has none. */
+export function surveyAvgOf(device: Device): number | undefined {
+  return averages.has(device.id) ? averages.get(device.id) : device.surveyAvg;
+}
+
+export function surveyListAvgOf(device: Device): readonly SurveyGroupedAvg[] {
+  return groupedAverages.get(device.id) ?? device.surveyListAvg;
+}
+
+/** Runs `tasks` with at most `limit` of them under way at once. */
+async function pooled(tasks: readonly (() => Promise<unknown>)[], limit: number): Promise<void> {
+  let next = 0;
+  const lane = async () => {
+    while (next < tasks.length) await tasks[next++]!();
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, lane));
+}
+
+/**
+ * Fills the mapping once, then refreshes the readings of the devices the zones name (their sensors
+ * and stations), at most 6 requests at once. A failing device keeps what it had and stops no other.
+ * Fails with "Failed to get mapping" when the mapping cannot be had.
+ */
+export async function loadDevices(zones: readonly IrrigationZone[], main: ZoneMain, api: ZoneDeviceApi): Promise<void> {
+  if (mapping.size === 0) {
+    const fetched = await api.fetchIrrigationMapping();
+    // Only a complete map replaces the held one.
+    if (isSuccess(fetched) && fetched.value.size > 0) mapping = fetched.value;
+    if (mapping.size === 0) throw new Error(mappingFailedMessage);
+  }
+  const named = new Set<number>();
+  for (const zone of zones) {
+    zone.sensorIds.forEach((id) => named.add(id));
+    if (zone.weatherStationId !== undefined) named.add(zone.weatherStationId);
+  }
+  const devices = main.devices.filter((device) => named.has(device.id));
+  const tasks = devices.flatMap((device) => [() => api.fetchDeviceData(device, 1), () => api.lastDeviceSurvey(device)]);
+  await pooled(tasks, deviceRequestsInFlight);
+}
+
+/** The figures computed on the device for one zone. */
+export class ZoneComputedData {
+  constructor(
+    readonly weatherStation: Device | undefined,
+    readonly commodityName: string | undefined,
+    readonly crops: readonly Crop[],
+    readonly devices: readonly Device[],
+    /** Percent; none when no sensor gave a usable reading. */
+    readonly average: number | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Hectares. */
+  get totalSize(): number {
+    return this.crops.reduce((sum, crop) => sum + (crop.size ?? 0), 0);
+  }
+}
+
+const numeric = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
+const meanOver = (row: Readonly<Record<string, unknown>>, names: readonly string[]) =>
+  names.reduce((sum, name) => sum + numeric(row[name]), 0) / names.length;
+
+/** The device's soil moisture and, for a multi-depth probe, the means of its groups of three depths. */
+function deviceFigures(device: Device, translate: (key: string) => string): { avg: number; groups: SurveyGroupedAvg[] } | undefined {
+  const parameters = mapping.get(device.deviceType ?? "");
+  const row = device.lastSurvey;
+  if (parameters === undefined || parameters.length === 0 || row === undefined) return undefined;
+  const groups: SurveyGroupedAvg[] = [];
+  if (device.deviceType?.startsWith("TORDIK_SENTEK") === true) {
+    for (let start = 0; start < parameters.length; start += 3) {
+      const group = parameters.slice(start, start + 3);
+      groups.push(
+        new SurveyGroupedAvg(
+          group.map((name) => translate(`halvern.param.${name}`)),
+          meanOver(row, group),
+        ),
+      );
+    }
+  }
+  return { avg: meanOver(row, parameters), groups };
+}
+
+/** The zone's figures; `loadDevices` must have filled the mapping first. */
+export function computedData(zone: IrrigationZone, main: ZoneMain, translate: (key: string) => string): ZoneComputedData {
+  if (mapping.size === 0) throw new Error("async function 'loadDevices' should be called before calling this method");
+  const devices = zone.sensorIds.flatMap((id) => main.devices.find((device) => device.id === id) ?? []);
+  let count = 0;
+  let sum = 0;
+  const figures = devices.map((device) => [device, deviceFigures(device, translate)] as const);
+  runInAction(() => {
+    for (const [device, figure] of figures) {
+      if (figure === undefined) continue;
+      averages.set(device.id, figure.avg);
+      groupedAverages.set(device.id, figure.groups);
+      count++;
+      sum += figure.avg;
+    }
+  });
+  const crops = (zone.crops ?? []).filter((crop) => crop !== undefined && crop !== null);
+  const commodity = crops[0]?.commodity?.name;
+  return new ZoneComputedData(
+    main.devices.find((device) => device.id === zone.weatherStationId),
+    translate(commodity ?? "null"),
+    crops,
+    devices,
+    count > 0 ? sum / count : undefined,
+  );
+}
+
+export const zoneColors = {
+  noAdvice: 0xff000000,
+  noBand: 0xffececec,
+  inside: 0xff60c466,
+  stableLegend: 0xff59b95b,
+  slightlyDry: 0xffd3b824,
+  moderatelyDry: 0xffd5690c,
+  dry: 0xfff56a06,
+  severelyDry: 0xffe6420c,
+  slightlyDamp: 0xffcad8ff,
+  moderatelyWet: 0xff6c8fee,
+  closeToSaturation: 0xff3d6ef6,
+  asphyxia: 0xff134be6,
+} as const;
+
+/** The zone colour of a soil moisture against a band (percent); grey without a band or without a value. */
+export function computeColor(min: number | undefined, max: number | undefined, value: number | undefined): number | undefined {
+  if (min === undefined || max === undefined) return zoneColors.noBand;
+  // No reading is no signal: neutral, never "severely dry".
+  if (value === undefined) return zoneColors.noBand;
+  if (Number.isNaN(value)) return undefined;
+  if (value < min) {
+    const d = roundHalfAwayFromZero(min - value);
+    if (d <= 2) return zoneColors.slightlyDry;
+    if (d <= 4) return zoneColors.moderatelyDry;
+    if (d <= 6) return zoneColors.dry;
+    return zoneColors.severelyDry;
+  }
+  if (value <= max) return zoneColors.inside;
+  const d = roundHalfAwayFromZero(value - max);
+  if (d <= 5) return zoneColors.slightlyDamp;
+  if (d <= 10) return zoneColors.moderatelyWet;
+  if (d <= 15) return zoneColors.closeToSaturation;
+  return zoneColors.asphyxia;
+}
+
+/**
+ * Whole days from today's local midnight to the advice's date, truncated toward zero, counted on the
+ * wall clock so that a daylight-saving day counts whole: 18:00 the day before yesterday is -1.
+ */
+export function daysToIrrigation(advice: IrrigationAdvice, now: Date = new Date()): number {
+  const date = advice.irrigationDate;
+  if (date === undefined) return -1;
+  const calendar = differenceInCalendarDays(date, now);
+  if (calendar >= 0) return calendar;
+  return date.getTime() > startOfDay(date).getTime() ? calendar + 1 : calendar;
+}
+
+export function missingDays(days: number, translate: (key: string, options?: Record<string, unknown>) => string): string {
+  if (days < 0) return "";
+  if (days === 0) return translate("today");
+  if (days <= 6) return translate("irrigation_in_days", { value: days });
+  return translate("irrigation_over_days");
+}
+
+export const isMoreThanAWeekInTheFuture = (days: number) => days >= 7;
+
+export function completePhenologicalPhase(phase: string | undefined, description: string | undefined): string {
+  const head = phase ?? "";
+  return description === undefined ? head : `${head} - ${description}`;
+}
+
+/** A zone with its figures; what the irrigation pages and the zone map read. */
+export class ComputedIrrigationZone extends IrrigationZoneRecord implements ProblematicZone {
+  constructor(
+    zone: IrrigationZone,
+    readonly computedData: ZoneComputedData,
+  ) {
+    super(zone);
+    Object.freeze(this);
+  }
+
+  get doesNotHaveCrops(): boolean {
+    return this.crops === undefined || this.crops.length === 0;
+  }
+
+  /** Sensors are named, yet none of them is a device of the farm. */
+  get sensorMissing(): boolean {
+    return this.computedData.devices.length === 0;
+  }
+
+  get sensorDataEmpty(): boolean {
+    return this.computedData.devices.some((device) => device.data?.code === undefined);
+  }
+
+  get weatherStationMissing(): boolean {
+    return this.computedData.weatherStation === undefined && this.weatherStationIsVirtual !== true;
+  }
+
+  get weatherStationDataEmpty(): boolean {
+    const station = this.computedData.weatherStation;
+    if (station === undefined || this.weatherStationIsVirtual === true) return false;
+    return station.data?.code === undefined;
+  }
+
+  get haveErrors(): boolean {
+    return this.doesNotHaveCrops || this.weatherStationMissing;
+  }
+
+  get zoneItems(): readonly Device[] {
+    return this.computedData.devices;
+  }
+
+  get zoneCrops(): readonly Crop[] {
+    return this.crops ?? [];
+  }
+
+  get zoneColor(): number | undefined {
+    const advice = this.advice;
+    if (advice === undefined) return zoneColors.noAdvice;
+    return computeColor(advice.minValue, advice.maxValue, this.computedData.average);
+  }
+}
+
+export function computeData(zone: IrrigationZone, main: ZoneMain, translate: (key: string) => string): ComputedIrrigationZone {
+  return new ComputedIrrigationZone(zone, computedData(zone, main, translate));
+}
+
+/** The legend of the zone colours, wettest first; built when drawn so that a language change shows. */
+export function captionItems(translate: (key: string) => string): { readonly label: string; readonly color: number }[] {
+  const entries: [string, number][] = [
+    ["asphyxia", zoneColors.asphyxia],
+    ["close_to_saturation", zoneColors.closeToSaturation],
+    ["moderately_wet", zoneColors.moderatelyWet],
+    ["slightly_damp", zoneColors.slightlyDamp],
+    ["stable", zoneColors.stableLegend],
+    ["slightly_dry", zoneColors.slightlyDry],
+    ["moderately_dry", zoneColors.moderatelyDry],
+    ["dry", zoneColors.dry],
+    ["severely_dry", zoneColors.severelyDry],
+  ];
+  return entries.map(([key, color]) => ({ label: translate(`irrigating_legend.label_${key}`), color }));
+}
+
+/** The zone without readings, when the mapping could not be had: its devices, no average. */
+export function withoutReadings(zone: IrrigationZone, main: ZoneMain, translate: (key: string) => string): ComputedIrrigationZone {
+  const devices = zone.sensorIds.flatMap((id) => main.devices.find((device) => device.id === id) ?? []);
+  const crops = (zone.crops ?? []).filter((crop) => crop !== undefined && crop !== null);
+  const data = new ZoneComputedData(
+    main.devices.find((device) => device.id === zone.weatherStationId),
+    translate(crops[0]?.commodity?.name ?? "null"),
+    crops,
+    devices,
+    undefined,
+  );
+  return new ComputedIrrigationZone(zone, data);
+}

@@ -1,0 +1,141 @@
+// @vitest-environment node
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { isSuccess, Success } from "@packages/port_domain";
+import type { Device } from "@packages/sensors";
+import mappingTable from "../../../../../public/demo-content/gen-mapping/q-mapping.json" with { type: "json" };
+import { readIrrigationMapping } from "@src/core/component/main/domain/qmapping";
+import { forgetIrrigationMapping, surveyAvgOf, zoneColors } from "@src/core/component/irrigation/application/zone_computation";
+import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
+import { startApiHarness } from "@src/test_support/api_harness";
+import { requestLine } from "@test_support/api_harness";
+import { IrrigationStore, type IrrigationApi } from "./observable";
+
+const harness = startApiHarness({ currentFarmId: 1001 });
+let api: ApiHttpClient;
+let devices: Device[];
+beforeAll(async () => {
+  ({ api } = harness);
+  const fetched = await api.getDevices();
+  if (!isSuccess(fetched)) throw new Error("no devices");
+  devices = fetched.value;
+});
+beforeEach(() => {
+  forgetIrrigationMapping();
+  harness.server.backend.requests.clear();
+});
+
+const prefix = "/demo/api/";
+const lines = () =>
+  harness
+    .requests()
+    .filter((request) => request.path.startsWith(prefix))
+    .map((request) => requestLine(request, prefix));
+
+/** The next request to `path` answers `status`. */
+async function fault(path: string, failWith: number, delayMs = 0): Promise<void> {
+  await fetch(`${harness.server.origin}/demo/__fault`, {
+    method: "PUT",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ path: `${prefix}${path}`, method: "GET", failWith, delayMs }),
+  });
+}
+
+function storeOver(mapping: "demo" | "failing" = "demo") {
+  const counts = { mapping: 0 };
+  const calls: IrrigationApi = {
+    fetchIrrigationZoneReading: () => api.fetchIrrigationZoneReading(),
+    // The content network's table, as the demo serves it.
+    fetchIrrigationMapping: async () => {
+      counts.mapping++;
+      return mapping === "demo" ? new Success(readIrrigationMapping(mappingTable)) : new Success(new Map());
+    },
+    fetchDeviceData: (device, days) => api.fetchDeviceData(device, days),
+    lastDeviceSurvey: (device) => api.lastDeviceSurvey(device),
+  };
+  const store = new IrrigationStore({
+    api: calls,
+    main: { devices, getCommodity: () => undefined, fieldList: [], fieldActivities: [], getField: () => undefined },
+    translate: (key) => key,
+    activityType: () => "irrigating",
+    staticMapUrl: () => undefined,
+    clock: () => new Date(2026, 4, 3, 9),
+  });
+  return { store, counts };
+}
+
+const byId = (store: IrrigationStore, id: number) => store.zones?.find((zone) => zone.id === id);
+
+describe("the irrigation store against the demo back end", () => {
+  it("reads the advices, then the zones, then the readings of the zones' devices only, and computes every zone", async () => {
+    const { store } = storeOver();
+    await store.fetchZones();
+    const sent = lines();
+    expect(sent.slice(0, 2)).toEqual(["GET api/private/v1/irrigation/irrigationAdvices", "GET api/private/v1/irrigation/irrigationZones"]);
+    // The station 9101, the probe 9102 and the neighbour's station 9104; never the trap 9103.
+    const codes = new Set(sent.slice(2).map((line) => /deviceID=([^&]+)/.exec(line)?.[1]));
+    expect(codes).toEqual(new Set(["HV-0451", "TD-1187", "AG-1188"]));
+    expect(store.loadState).toBe("loaded");
+    expect(store.zones?.map((zone) => zone.id)).toEqual([8201, 8202, 8203, 8204, 8205]);
+
+    const probe = devices.find((device) => device.id === 9102)!;
+    const last = probe.lastSurvey as Record<string, number>;
+    const probeAverage = (last.sm1! + last.sm2!) / 2;
+    expect(surveyAvgOf(probe)).toBeCloseTo(probeAverage);
+    expect(byId(store, 8201)?.computedData.average).toBeCloseTo(probeAverage);
+    // The probe reads 27 to 31 %: inside 22–31 and well below 35–45.
+    expect(byId(store, 8201)?.zoneColor).toBe(zoneColors.inside);
+    expect([zoneColors.dry, zoneColors.severelyDry]).toContain(byId(store, 8203)?.zoneColor);
+    // The neighbour's station has no mapping entry: no average, grey, not dry.
+    expect([byId(store, 8205)?.computedData.average, byId(store, 8205)?.zoneColor]).toEqual([undefined, zoneColors.noBand]);
+    expect([
+      byId(store, 8202)?.doesNotHaveCrops,
+      byId(store, 8204)?.weatherStationMissing,
+      byId(store, 8205)?.weatherStationMissing,
+    ]).toEqual([true, true, false]);
+    // On 3 May 2026: 8201 on the 6th and 8203 on the 4th come, 8205 of 28 April is past.
+    expect(store.nextIrrigations?.map((zone) => zone.id)).toEqual([8203, 8201, 8204]);
+  });
+
+  it("fetches the mapping once for the process", async () => {
+    const { store, counts } = storeOver();
+    await store.fetchZones();
+    await store.fetchZones();
+    await storeOver().store.fetchZones();
+    // The third store is another farm's: the mapping is kept all the same.
+    expect(counts.mapping).toBe(1);
+  });
+
+  it("keeps a failed zones request as a failure with what was shown, never as an empty list", async () => {
+    const { store } = storeOver();
+    await fault("api/private/v1/irrigation/irrigationZones", 500);
+    await store.fetchZones();
+    expect([store.loadState, store.zones]).toEqual(["failed", undefined]);
+    await store.fetchZones();
+    expect(store.zones).toHaveLength(5);
+    await fault("api/private/v1/irrigation/irrigationAdvices", 500);
+    await store.fetchZones();
+    expect([store.loadState, store.zones?.length]).toEqual(["failed", 5]);
+  });
+
+  it("shows the zones without averages, with a warning, when the mapping cannot be had", async () => {
+    const { store } = storeOver("failing");
+    await store.fetchZones();
+    expect(store.readingsFailed).toBe(true);
+    expect(store.zones?.map((zone) => zone.computedData.average)).toEqual([undefined, undefined, undefined, undefined, undefined]);
+  });
+
+  it("narrows the field page's zones without changing the section's, and keeps only the latest load", async () => {
+    const { store } = storeOver();
+    await store.fetchZones();
+    await store.fetchZoneForCropRisks([6005]);
+    expect(store.cropZones?.map((zone) => zone.id)).toEqual([8204]);
+    expect(store.zones).toHaveLength(5);
+    // A slow load started first ends last: the later one's result stays.
+    await fault("api/private/v1/irrigation/irrigationAdvices", 500, 150);
+    const slow = store.fetchZones();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await store.fetchZoneForCropRisks([6001]);
+    await slow;
+    expect([store.loadState, store.cropZones?.map((zone) => zone.id), store.zones?.length]).toEqual(["loaded", [8203], 5]);
+  });
+});
