@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import type { Crop } from "@packages/field";
 import type { AbstractZone, Device, ProblematicZone } from "@packages/sensors";
 import { DiseaseZone, isToday } from "@src/core/component/defence/domain/disease_zone";
@@ -41,7 +41,12 @@ export class DefenceZone extends DiseaseZone implements AbstractZone<Device>, Pr
       record.diseases,
       record.activitiesByPathogen,
     );
-    makeObservable(this, { selectedPathogen: observable });
+    makeObservable(this, { selectedPathogen: observable, selectPathogen: action });
+  }
+
+  /** Written by the pathogen selector into every zone it shows. */
+  selectPathogen(pathogen: string | undefined): void {
+    this.selectedPathogen = pathogen;
   }
 
   static computeData(record: DiseaseZone, store: ZoneSources, translate: Translate): DefenceZone {
