@@ -1,4 +1,3 @@
-import { format } from "date-fns";
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import type { ActivityVM } from "@packages/quarvo_design";
 import type { Crop, Field, FieldActivity } from "@packages/field";
@@ -51,6 +50,13 @@ export function isDefendingType(type: string | undefined): boolean {
 }
 
 const doneGreen = 0xff5cb85c;
+
+const two = (value: number) => String(value).padStart(2, "0");
+
+/** "dd/MM/yyyy" in local time; written out by hand, as a general formatter costs most of a 10,000-row list. */
+function dayText(date: Date): string {
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
 
 async function runAtMost(limit: number, tasks: readonly (() => Promise<unknown>)[]): Promise<void> {
   let next = 0;
@@ -143,7 +149,7 @@ export class DefenceStore {
       commodity: translate(crop.commodity?.name ?? ""),
       variety: crop.variety?.name ?? "",
       cropId: crop.id,
-      date: format(activity.activityDate, "dd/MM/yyyy"),
+      date: dayText(activity.activityDate),
     }));
   }
 
