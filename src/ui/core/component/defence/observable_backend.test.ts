@@ -49,16 +49,30 @@ describe("DefenceStore against the demo back end", () => {
     const sent = lines().slice(before);
     expect(sent[0]).toBe("GET api/private/v1/diseases/zones");
     const dataLines = sent.filter((line) => line.includes("sensorData") && !line.includes("onlyImages=true"));
+    // The zones name the farm's station and sensor many times, and one station the farm lacks.
     expect(dataLines).toHaveLength(2);
     for (const line of dataLines) expect(line).toMatch(/periodTo=1d/);
     expect(dataLines.map((line) => /deviceID=([^&]+)/.exec(line)?.[1]).sort()).toEqual(
       ["HV-0451", devices.find((d) => d.id === 9102)?.code].sort(),
     );
-    expect(store.zones?.map((zone) => zone.id)).toEqual([8801, 8802]);
+    expect(store.zones?.map((zone) => zone.id)).toEqual([8801, 8802, 8811, 8812, 8813, 8814, 8815, 8816]);
     const grape = store.zones?.[0];
     expect([grape?.computedData.weatherStation?.id, grape?.computedData.sensor?.id]).toEqual([9101, 9102]);
     expect(grape?.computedData.weatherStation?.data).toBeDefined();
     expect(store.loadError).toBeUndefined();
+    // Days follow the server's clock: every dated zone has risks today.
+    const risky = new Set(store.defenceRisks?.map((pair) => pair.first.id));
+    expect([...risky].sort()).toEqual([8811, 8812, 8813, 8814, 8815, 8816]);
+    const problems = (id: number) => {
+      const zone = store.zones?.find((candidate) => candidate.id === id);
+      return [zone?.doesNotHaveCrops, zone?.sensorMissing, zone?.weatherStationMissing, zone?.haveErrors];
+    };
+    expect([8811, 8814, 8815, 8816].map(problems)).toEqual([
+      [false, false, false, false],
+      [false, false, false, false],
+      [false, true, true, true],
+      [true, false, false, true],
+    ]);
   });
 
   it("keeps the zones it had when the zone list answers 500", async () => {
@@ -68,7 +82,7 @@ describe("DefenceStore against the demo back end", () => {
     await fault("api/private/v1/diseases/zones", 500);
     await store.fetchZones();
     expect(store.zones).toBe(first);
-    expect(store.zones).toHaveLength(2);
+    expect(store.zones).toHaveLength(8);
     expect(store.loadError).toBeDefined();
   });
 
@@ -78,7 +92,7 @@ describe("DefenceStore against the demo back end", () => {
     const older = store.fetchZones();
     const newer = store.fetchZones();
     await Promise.all([older, newer]);
-    expect(store.zones).toHaveLength(2);
+    expect(store.zones).toHaveLength(8);
     expect(store.loadError).toBeUndefined();
   });
 });
