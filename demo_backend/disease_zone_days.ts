@@ -104,3 +104,20 @@ export function relativeDiseaseZones(now: Date) {
     },
   ];
 }
+
+const largePathogens = ["PV", "OI", "BO", "NO", "SE", "FU"];
+
+/** The large farm's zones: one per crop given, each on two devices of the list in turn (station, then sensor). */
+export function largeDiseaseZones(devices: readonly { readonly id?: unknown }[], zoneCrops: readonly unknown[], now: Date, count = 50) {
+  return Array.from({ length: count }, (_, index) => ({
+    id: 90_000 + index,
+    name: `Zona ${index + 1}`,
+    weatherStation: { id: devices[(2 * index) % devices.length]?.id },
+    sensor: { id: devices[(2 * index + 1) % devices.length]?.id },
+    weatherStationIsVirtual: false,
+    commodity: { id: index % 2 === 0 ? 1692 : 1447 },
+    crops: zoneCrops.length === 0 ? [] : [zoneCrops[index % zoneCrops.length]],
+    diseases: days(90_000 + index, now, largePathogens),
+    activitiesByPathogen: {},
+  }));
+}
