@@ -61,6 +61,8 @@ export type DemoFarmData = typeof seed & {
   readonly productCatalogue?: Json[];
   /** The demo farm's own alert rules and notifications when absent. */
   readonly alerts?: DemoAlerts;
+  /** Replaces the demo farm's crop protection zones when present. */
+  readonly diseaseZones?: Json[];
 };
 
 /** The in-memory demo farm. Each back end gets its own deep copy, so one test's writes never leak into another's. */

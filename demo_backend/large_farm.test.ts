@@ -20,6 +20,25 @@ describe("the large demo farm", () => {
     expect(farm.data.fieldActivities.every((activity) => fieldIds.has(activity.field.id as number))).toBe(true);
   });
 
+  it("has 50 crop protection zones on two of its devices each, with 8 days of 6 pathogens", () => {
+    const zones = (farm.data.diseaseZones ?? []) as {
+      weatherStation: { id: number };
+      sensor: { id: number };
+      crops: unknown[];
+      diseases: { indexes: unknown[] }[];
+    }[];
+    const deviceIds = new Set(farm.data.devices?.map((device) => device.id));
+    expect(zones).toHaveLength(50);
+    const used = zones.flatMap((zone) => [zone.weatherStation.id, zone.sensor.id]);
+    expect(new Set(used).size).toBe(100);
+    expect(used.every((id) => deviceIds.has(id))).toBe(true);
+    expect(
+      zones.every(
+        (zone) => zone.crops.length === 1 && zone.diseases.length === 8 && zone.diseases.every((day) => day.indexes.length === 6),
+      ),
+    ).toBe(true);
+  });
+
   it("outlines each field with a closed ring of 21 to 51 points", () => {
     for (const field of farm.data.fields) {
       const [ring] = (field.polygon as unknown as { coordinates: [number, number][][] }).coordinates;

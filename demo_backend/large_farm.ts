@@ -1,6 +1,7 @@
 import type { DemoFarmData } from "./demo_farm.ts";
 import type { Json } from "./farm_scope.ts";
 import { largeSensorNetwork } from "./sensor_farm.ts";
+import { largeDiseaseZones } from "./disease_zone_days.ts";
 import { generator } from "./seeded_random.ts";
 import { largeFarmStorage, largeStorageSize, type LargeStorageSize } from "./large_farm_storage.ts";
 import { largeProductCatalogue } from "./product_catalogue.ts";
@@ -291,6 +292,7 @@ export function largeFarmData(base: DemoFarmData, size: LargeFarmSize = largeFar
     });
   }
 
+  const network = largeSensorNetwork(farmId);
   return {
     ...base,
     fields: fields as unknown as DemoFarmData["fields"],
@@ -299,7 +301,8 @@ export function largeFarmData(base: DemoFarmData, size: LargeFarmSize = largeFar
     landRegistries: landRegistries as unknown as DemoFarmData["landRegistries"],
     fieldActivities: fieldActivities as unknown as DemoFarmData["fieldActivities"],
     notes,
-    devices: largeSensorNetwork(farmId),
+    devices: network,
+    diseaseZones: largeDiseaseZones(network, crops.slice(0, 50), new Date()),
     ...(size.storage !== undefined && { storage: largeFarmStorage(farmId, size.storage) }),
     ...(size.products !== undefined && { productCatalogue: largeProductCatalogue(size.products) }),
     ...(size.alerts !== undefined && {

@@ -1,6 +1,7 @@
 import type { Context, Hono } from "hono";
 import devices from "./fixtures/devices.json" with { type: "json" };
 import diseaseZones from "./fixtures/disease_zones.json" with { type: "json" };
+import { relativeDiseaseZones } from "./disease_zone_days.ts";
 import { sensorRows, type SensorDevice } from "./sensor_rows.ts";
 import { copies, farmList, idParam, isJson, jsonBody, notFound, refused, writableList } from "./farm_scope.ts";
 
@@ -64,8 +65,11 @@ function mountSensorData(app: Hono, prefix: string, deviceList: readonly SensorD
 }
 
 /** Crop-protection zones, the grower's feedback on them and the pathogens of the outside model. */
-function mountDiseaseZones(app: Hono, prefix: string, farmId: number): void {
-  const zones = copies(diseaseZones.zones);
+function mountDiseaseZones(app: Hono, prefix: string, farmId: number, zoneList?: readonly Record<string, unknown>[]): void {
+  // The two fixed zones first (their days are pinned), then zones whose days follow the server's clock.
+  const zones: Record<string, unknown>[] = zoneList
+    ? copies(zoneList)
+    : [...copies(diseaseZones.zones), ...relativeDiseaseZones(new Date())];
   const pathogens: Record<string, string[]> = diseaseZones.pathogens;
   const known = (c: Context) => zones.some((zone) => zone.id === idParam(c));
   farmList(app, prefix, farmId)("api/private/v1/diseases/zones", () => zones);
@@ -102,8 +106,14 @@ function mountQrParser(app: Hono, prefix: string): void {
   });
 }
 
-export function mountSensorEndpoints(app: Hono, prefix: string, farmId: number, deviceList: readonly SensorDevice[] = devices): void {
+export function mountSensorEndpoints(
+  app: Hono,
+  prefix: string,
+  farmId: number,
+  deviceList: readonly SensorDevice[] = devices,
+  zoneList?: readonly Record<string, unknown>[],
+): void {
   mountSensorData(app, prefix, deviceList);
-  mountDiseaseZones(app, prefix, farmId);
+  mountDiseaseZones(app, prefix, farmId, zoneList);
   mountQrParser(app, prefix);
 }

@@ -56,6 +56,9 @@ export const editionRules = Object.freeze({
   keptDefenceCommodityNames: (flavor: AppFlavor = currentFlavor()): readonly string[] | undefined =>
     flavor === AppFlavor.lantico ? ["wheat_tender"] : undefined,
 
+  /** Whether the crop-protection model table carries soft wheat ("wheat_tender"). */
+  modelsSoftWheatDefence: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.lantico,
+
   /** The member of the satellite mapping section that holds the edition's index definitions. */
   satelliteColorMapsKey: (flavor: AppFlavor = currentFlavor()): string => (flavor === AppFlavor.lantico ? "colormaps2" : "colormaps"),
 

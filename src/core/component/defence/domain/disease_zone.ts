@@ -1,3 +1,4 @@
+import { addDays, startOfDay } from "date-fns";
 import { Crop } from "@packages/field";
 import {
   asObject,
@@ -92,10 +93,50 @@ export function fromIntValueToRiskIndex(commodityId: number | undefined, value: 
   return scale.find((index) => index.value === value) ?? noSusceptibleCrop;
 }
 
+/** The whole scale of a commodity, by the same rule as `fromIntValueToRiskIndex` without the pathogen flag. */
+export function fromCommodityIdToListRiskIndexes(commodityId: number | undefined): readonly RiskIndex[] {
+  if (commodityId !== undefined && liveTomatoBarleyPotato.has(commodityId)) return liveTomatoBarleyPotatoIndexes;
+  return commodityId === wheatCommodity ? wheatTenderIndexes : defaultRiskIndexes;
+}
+
+/** A class value of the commodity's scale on a gauge running 0 to 4; values outside 1 to 4 read as 0. */
+export function updateRangeValueByCommodity(value: number, commodityId: number | undefined): number {
+  if (value <= 0 || value >= 5) return 0;
+  if (commodityId !== undefined && liveTomatoBarleyPotato.has(commodityId)) return Math.min(4, value + 1);
+  if (commodityId === wheatCommodity) return value === 3 ? 4 : value;
+  return value;
+}
+
+const protectionClasses: readonly (readonly [label: string, color: number])[] = [
+  ["defence_legend.label_low", 0xfff62f00],
+  ["defence_legend.label_medium_low", 0xfff9c003],
+  ["defence_legend.label_medium", 0xfffce699],
+  ["defence_legend.label_medium_high", 0xff92d14f],
+  ["defence_legend.label_high", 0xff00b050],
+];
+const protectionUndefined = ["risk_undefined", 0xffcacaca] as const;
+
 /** Protection left by treatments, in percent. */
 export class Protection {
   constructor(readonly value: number | undefined) {
     Object.freeze(this);
+  }
+
+  /** Classes change at 20.2, 40.4, 60.6 and 80.8 (value × 5 / 101); none, 0 and 101 or more are undefined. */
+  private get protectionClass(): readonly [string, number] {
+    const value = this.value;
+    if (value === undefined || value === 0 || Number.isNaN(value)) return protectionUndefined;
+    return protectionClasses[Math.trunc((value * 5) / 101)] ?? protectionUndefined;
+  }
+
+  /** A translation key. */
+  get label(): string {
+    return this.protectionClass[0];
+  }
+
+  /** Opaque 0xAARRGGBB: red for low protection, green for high, grey undefined. */
+  get color(): number {
+    return this.protectionClass[1];
   }
 }
 
@@ -144,6 +185,13 @@ function riskValue(json: JsonObject, key: string): number | undefined {
   return value === undefined ? undefined : Math.trunc(value);
 }
 
+/** The best treatment's efficiency, else the given protection; sorts `treatments` by efficiency, highest first, in place. */
+export function readProtectionAvailable(protection: number | undefined, treatments: DiseaseTreatment[] | undefined): number | undefined {
+  if (treatments === undefined || treatments.length === 0) return protection;
+  treatments.sort((a, b) => b.efficiency - a.efficiency);
+  return treatments[0]?.efficiency;
+}
+
 /** One pathogen on one day. */
 export class RiskDegree {
   constructor(
@@ -159,6 +207,22 @@ export class RiskDegree {
     readonly protectionTreatments: readonly DiseaseTreatment[] | undefined,
   ) {
     Object.freeze(this);
+  }
+
+  /** The classes a view shows for the day: primary and secondary, else germination and infection, else infection, else the risk. */
+  readRisksAvailable(): RiskIndex[] {
+    if (this.primaryRisk !== undefined && this.secondaryRisk !== undefined) return [this.primaryRisk, this.secondaryRisk];
+    if (this.germination !== undefined && this.infection !== undefined) return [this.germination, this.infection];
+    if (this.infection !== undefined) return [this.infection];
+    return [this.risk];
+  }
+
+  /** The translation keys of `readRisksAvailable`, position by position. */
+  readRiskLabelsAvailable(): string[] {
+    if (this.primaryRisk !== undefined && this.secondaryRisk !== undefined) return ["primary_risk", "secondary_risk"];
+    if (this.germination !== undefined && this.infection !== undefined) return ["germination_risk", "infection_risk"];
+    if (this.infection !== undefined) return ["infection_risk"];
+    return ["risk"];
   }
 
   static fromJson(value: unknown, externalSource: string | undefined, commodityId: number | undefined): RiskDegree {
@@ -181,10 +245,7 @@ export class RiskDegree {
     const treatmentList = optList(json, "protectionTreatments");
     const treatments =
       treatmentList === undefined ? undefined : readObjectList(treatmentList, DiseaseTreatment.fromJson, "protectionTreatments");
-    const protection =
-      treatments !== undefined && treatments.length > 0
-        ? Math.max(...treatments.map((treatment) => treatment.efficiency))
-        : optNumber(json, "protection");
+    const protection = readProtectionAvailable(optNumber(json, "protection"), treatments === undefined ? undefined : [...treatments]);
     const driving =
       primaryRisk !== undefined && secondaryRisk !== undefined
         ? primaryRisk.value > secondaryRisk.value
@@ -241,6 +302,17 @@ export class Disease {
   }
 }
 
+/** The first record from today 00:00:00.000 to 23:59:59.999, local time. */
+export function todayRecord(diseases: readonly Disease[] | undefined, now: Date = new Date()): Disease | undefined {
+  return diseases?.find((day) => isToday(day.date, now));
+}
+
+/** Within the local calendar day of `now`; DST days are 23 or 25 hours long. */
+export function isToday(date: Date, now: Date = new Date()): boolean {
+  const start = startOfDay(now);
+  return date.getTime() >= start.getTime() && date.getTime() < addDays(start, 1).getTime();
+}
+
 /** A crop-protection zone with the back end's risk of each pathogen per day. */
 export class DiseaseZone {
   constructor(
@@ -259,7 +331,8 @@ export class DiseaseZone {
     /** The field activities the back end links to each pathogen. */
     readonly activitiesByPathogen: Readonly<Record<string, readonly number[]>>,
   ) {
-    Object.freeze(this);
+    // The app's zone model adds its own state to the record.
+    if (new.target === DiseaseZone) Object.freeze(this);
   }
 
   static fromJson(value: unknown): DiseaseZone {
@@ -296,6 +369,11 @@ export class DiseaseZone {
         ]),
       ),
     );
+  }
+
+  /** The first day record within the current local calendar day. */
+  todayDisease(now: Date = new Date()): Disease | undefined {
+    return todayRecord(this.diseases, now);
   }
 
   static fromJsonList(value: unknown): DiseaseZone[] {

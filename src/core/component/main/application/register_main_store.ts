@@ -13,7 +13,7 @@ import { IPInformationServiceToken } from "@src/core/component/map/application/i
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
-import { EmptyDefenceRepository } from "./main_store_stand_ins";
+import { DefenceRepository } from "@src/core/component/defence/application/defence_repository";
 import { MainStore, MainStoreToken, type MainStoreApi } from "./observable";
 import type { StartupConfig } from "./startup_config";
 import { ClientName } from "./startup_settings";
@@ -49,7 +49,7 @@ export function registerMainStore(container: Container, settings: MainStoreSetti
         c.resolve(CurrentFarmServiceToken),
         c.resolve(AccessServiceToken),
         c.resolve(AppConfigServiceToken),
-        new EmptyDefenceRepository(),
+        new DefenceRepository(settings.flavor, settings.contentBaseUrl),
         c.resolve(NotificationRepositoryToken),
         c.resolve(RemoteFieldRepositoryToken),
         c.resolve(CountryServiceToken),

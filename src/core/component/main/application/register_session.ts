@@ -38,6 +38,7 @@ import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_tok
 import { registerWeather } from "@src/core/component/weather/application/register_weather";
 import { AlertStoreToken } from "@src/ui/core/component/alert_list/alert_store_token";
 import { registerAlerts } from "@src/ui/core/component/alert_list/register";
+import { registerDefence } from "@src/ui/core/component/defence/register";
 import { registerAnalysis } from "@src/ui/core/component/analysis/register";
 import { registerIrrigation } from "@src/ui/core/component/irrigation/register";
 import { registerTaskViewer } from "@src/ui/core/component/task_viewer/register";
@@ -215,6 +216,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerWeather(container, config);
   registerRainfallTrend(container);
   registerAlerts(container);
+  registerDefence(container);
   // The satellite, analysis and irrigation stores of the session, shared by the pages that show them.
   registerSatellite(container);
   registerMapShapes(container);
