@@ -86,6 +86,14 @@ export function OperatorValueRow({ item, field }: { readonly item: ConditionItem
 }
 
 /** The form's message for one key, gone when the watched value changes. */
-export function ErrorLine({ form, name, watch }: { readonly form: FormStore<AlertCondition>; readonly name: string; readonly watch: () => unknown }) {
+export function ErrorLine({
+  form,
+  name,
+  watch,
+}: {
+  readonly form: FormStore<AlertCondition>;
+  readonly name: string;
+  readonly watch: () => unknown;
+}) {
   return <ValidationError store={form} name={name} watch={watch} />;
 }

@@ -40,7 +40,8 @@ export class PendingConditionBody extends ConditionFormBody {
   /** A new or incomplete group of this kind cannot be filled in here, so it cannot be saved. */
   checkErrors(): void {
     const loaded = this.loaded;
-    if (loaded === undefined || loaded.conditions.length === 0 || !loaded.isComplete) this.formStore.errors.set("body", this.t("condition_body.not_editable"));
+    if (loaded === undefined || loaded.conditions.length === 0 || !loaded.isComplete)
+      this.formStore.errors.set("body", this.t("condition_body.not_editable"));
   }
 
   get description(): string {

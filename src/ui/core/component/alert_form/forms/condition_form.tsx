@@ -34,7 +34,13 @@ export interface ConditionFormProps {
   readonly group?: AlertGroup;
 }
 
-const ConditionFields = observer(function ConditionFields({ store, group }: { readonly store: ConditionFormStore; readonly group?: AlertGroup }) {
+const ConditionFields = observer(function ConditionFields({
+  store,
+  group,
+}: {
+  readonly store: ConditionFormStore;
+  readonly group?: AlertGroup;
+}) {
   const { t } = useTranslation();
   return (
     <>

@@ -63,7 +63,10 @@ export abstract class ConditionFormBody {
     this.itemStores = ConditionFormBody._initStores(context, groupKinds[group] ?? []);
   }
 
-  static _initStores(context: ConditionItemCollaborators, kinds: readonly AlertConditionType[]): ReadonlyMap<AlertConditionType, ConditionItemFormStore> {
+  static _initStores(
+    context: ConditionItemCollaborators,
+    kinds: readonly AlertConditionType[],
+  ): ReadonlyMap<AlertConditionType, ConditionItemFormStore> {
     return new Map(kinds.map((kind) => [kind, new ConditionItemFormStore(context)]));
   }
 
