@@ -236,6 +236,14 @@ describe("the condition form", () => {
     expect(screen.getByTestId("q-form")).toBeInTheDocument();
   });
 
+  it("shows its error view with a way back for a group without body", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    openForm({ group: "andOr" });
+    expect(await screen.findByTestId("form-initialize-failed")).toBeInTheDocument();
+    expect(screen.getByTestId("form-back")).toBeInTheDocument();
+    error.mockRestore();
+  });
+
   it("saves nothing by itself for a complete condition", async () => {
     const complete = AlertCondition.and([new AlertCondition("containerBalance", "container", [], { itemId: 9702 })]);
     openForm({ group: "container", condition: complete });
