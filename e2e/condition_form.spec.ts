@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { text } from "./english";
-import { openLoggedIn, shell, shootBothSizes } from "./shell_app";
+import { openLoggedIn, shootBothSizes } from "./shell_app";
 
 const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/condition_form`;
 
@@ -16,7 +16,7 @@ test("a container condition group: picked, filled with the container's unit, sav
   await page.evaluate(() => {
     window.__conditionPicked = window.quarvo?.navigator.push("ConditionGroupPicker");
   });
-  const view = shell(page);
+  const view = page.locator("[data-current=true]");
   await expect(view.getByText(text("select_condition_type"))).toBeVisible();
   await expect(view.getByTestId("condition-group-andOr")).toHaveCount(0);
   await shootBothSizes(page, shots, "group_picker");
@@ -31,8 +31,8 @@ test("a container condition group: picked, filled with the container's unit, sav
   await dialog.getByTestId("searchable-dropdown-search").fill("Mais");
   await dialog.getByText("Mais", { exact: true }).first().click();
   await expect(view.getByText("kg", { exact: true })).toBeVisible();
-  await view.getByTestId("condition-operator").click();
-  await page.getByRole("option", { name: text("condition_op.gt") }).click();
+  await view.getByRole("combobox", { name: text("condition") }).click();
+  await page.getByRole("option", { name: text("condition_op.gt"), exact: true }).click();
   await view.getByTestId("condition-value").fill("12,5");
   await shootBothSizes(page, shots, "container_body");
   await view.getByTestId("form-save").click();
