@@ -14,6 +14,7 @@ import { renderPageView } from "@src/test_support/render_page_view";
 import type { FormAction } from "@src/ui/core/shared_kernel/component/form/form_store";
 import { AddCard, ConditionView } from "./condition_cards";
 import { ConditionForm, type ConditionFormProps } from "./condition_form";
+import { ConditionFormStore } from "./condition_form_store";
 import { ConditionGroupPicker } from "./condition_group_picker";
 import { SearchDropDown } from "./search_drop_down";
 
@@ -214,15 +215,21 @@ describe("the condition form", () => {
     await screen.findByTestId("condition-container");
     await choose("condition-container", "None");
     expect(screen.queryByText("kg")).toBeNull();
+    // The error line drops its message a moment after the value changes; a tap comes later than that.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     await act(async () => fireEvent.click(screen.getByTestId("form-save")));
     expect(await screen.findByTestId("validation-error-itemId")).toHaveTextContent("Mandatory field");
   });
 
   it("closes an incomplete template that holds every value by itself, about 200 ms after opening, once", async () => {
+    const saves = vi.spyOn(ConditionFormStore.prototype, "commitSave");
     const started = performance.now();
     const { result } = openForm({ group: "container", condition: balance({ itemId: 9702, unit: "kg", value: "3", operator: "gt" }) });
     const action = await result;
     expect(performance.now() - started).toBeGreaterThanOrEqual(190);
+    // Under StrictMode too: the effect's second run does not save a second time.
+    expect(saves).toHaveBeenCalledOnce();
+    saves.mockRestore();
     expect([action?.action, action?.item?.isComplete, action?.item?.description]).toEqual([
       "create",
       true,
