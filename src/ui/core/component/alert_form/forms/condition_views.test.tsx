@@ -211,12 +211,11 @@ describe("the condition form", () => {
   });
 
   it("clears the container and its unit with the no-choice entry, and then asks for a container", async () => {
-    openForm({ group: "container", condition: balance({ itemId: 9702, unit: "kg", value: "3" }), edit: true });
+    const stored = AlertCondition.and([new AlertCondition("containerBalance", "container", [], { itemId: 9702, unit: "kg", value: "3" })]);
+    openForm({ group: "container", condition: stored, edit: true });
     await screen.findByTestId("condition-container");
     await choose("condition-container", "None");
     expect(screen.queryByText("kg")).toBeNull();
-    // The error line drops its message a moment after the value changes; a tap comes later than that.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     await act(async () => fireEvent.click(screen.getByTestId("form-save")));
     expect(await screen.findByTestId("validation-error-itemId")).toHaveTextContent("Mandatory field");
   });
