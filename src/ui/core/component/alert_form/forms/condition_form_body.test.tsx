@@ -10,7 +10,9 @@ import {
   type AlertGroup,
   type AlertConditionValues,
 } from "@src/core/component/alert/domain/alert_condition";
+import { Failure, Success, type Response } from "@packages/port_domain";
 import { createConditionBody } from "./condition_body_factory";
+import { ConditionItemFormStore } from "./condition_item_form_store";
 import { ConditionFormBody, groupKinds } from "./condition_form_body";
 import { ConditionFormStore, loadDescription, type ConditionFormCollaborators } from "./condition_form_store";
 
@@ -281,5 +283,22 @@ describe("the condition form store", () => {
     expect(edited.body.buildCondition().conditions).toEqual(loaded.conditions);
     const fresh = bodyOf("memo");
     expect(await fresh.store.requestCheckErrors()).toBe(false);
+  });
+});
+
+describe("the pathogens of a zone", () => {
+  it.each<[string, number | undefined, Response<string[]>, readonly string[]]>([
+    ["a zone's list is kept", 7, new Success(["Peronospora", "Oidio"]), ["Peronospora", "Oidio"]],
+    ["a failure leaves the list as it was; no zone asks for -1", undefined, new Failure<string[]>(new Error("offline")), ["kept"]],
+  ])("%s", async (_what, zoneId, reply, list) => {
+    const asked: number[] = [];
+    const store = new ConditionItemFormStore({
+      alertStore: { irrigationZones: [], diseaseZones: [] } as never,
+      pathogens: { fetchExternalPathogens: async (id) => (asked.push(id), reply) },
+    });
+    store.pathogensList = ["kept"];
+    store.zoneId = zoneId;
+    expect(await store.retrieveExternalPathogensDefenceZone()).toBe(reply);
+    expect([asked, store.pathogensList]).toEqual([[zoneId ?? -1], list]);
   });
 });
