@@ -47,6 +47,8 @@ describe("the demo farm's storage", () => {
     const places = new Set(warehouses.map((place) => place.id));
     expect(containers.filter((unit) => !places.has(unit.warehouseId)).map((unit) => unit.textName)).toEqual(["Cisterna vecchia"]);
     expect(containers.some((unit) => unit.name === "Fungiclear 250 EC")).toBe(true);
+    // The alert conditions on a container show its unit, or none.
+    expect(containers.filter((unit) => unit.unit === undefined).map((unit) => unit.textName)).toEqual(["Silo senza nome d'area"]);
     expect([...combinations(movements)]).toEqual(expect.arrayContaining(everyCombination));
     expect(movements.some((movement) => movement.quantity === undefined)).toBe(true);
     expect(containers.filter((unit) => (unit.balance(movements) ?? 0) < 0).map((unit) => unit.textName)).toEqual(["Vasca 1"]);

@@ -26,7 +26,12 @@ export interface RenderedPageView {
  * texts and a theme: what a page's part needs of the view tree. Pages pushed from it are blank pages
  * whose names and arguments are kept.
  */
-export function renderPageView(view: () => ReactNode, container: Container): RenderedPageView {
+export function renderPageView(
+  view: () => ReactNode,
+  container: Container,
+  /** Pages to build for real when pushed, by route name, from their arguments. */
+  pages: Readonly<Record<string, (args: unknown) => ReactNode>> = {},
+): RenderedPageView {
   const i18n = i18next.createInstance();
   void i18n
     .use(initReactI18next)
@@ -39,7 +44,11 @@ export function renderPageView(view: () => ReactNode, container: Container): Ren
       settings: { name, arguments: {} },
       pushedName: name,
       opaque: true,
-      build: () => (name === "Home" ? view() : <div data-testid={`pushed-${name}`} />),
+      build: () => {
+        if (name === "Home") return view();
+        const page = pages[name];
+        return page === undefined ? <div data-testid={`pushed-${name}`} /> : page(args);
+      },
     };
   };
   const navigator: AppNavigator = new Navigator(generate);

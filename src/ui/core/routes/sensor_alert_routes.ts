@@ -1,6 +1,16 @@
 import { alertGroups, type AlertGroup } from "@src/core/component/main/domain/alert_group";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
-import { defineRoutes, type NoArgs, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import type { AlertCondition } from "@src/core/component/alert/domain/alert_condition";
+import type { FormAction } from "@src/ui/core/shared_kernel/component/form/form_store";
+import {
+  defineRoutes,
+  lazyPage,
+  noArguments,
+  type NoArgs,
+  pendingPage,
+  type PendingRecord,
+  type Returns,
+} from "@src/ui/core/navigation/route_definition";
 
 /** Sensors and alerts. */
 export interface SensorAlertRoutes {
@@ -10,8 +20,8 @@ export interface SensorAlertRoutes {
     /** a template only when exactly true */ template?: boolean;
     startCondition?: PendingRecord<"AlertCondition">;
   };
-  ConditionGroupPicker: NoArgs;
-  ConditionForm: { condition?: PendingRecord<"AlertCondition">; edit?: boolean; group?: AlertGroup };
+  ConditionGroupPicker: NoArgs & Returns<AlertGroup>;
+  ConditionForm: { condition?: AlertCondition; edit?: boolean; group?: AlertGroup } & Returns<FormAction<AlertCondition>>;
   SensorFormPage: { deviceId?: number };
 }
 
@@ -22,12 +32,22 @@ export const sensorAlertRoutes = defineRoutes<SensorAlertRoutes>({
     template: a.exactlyTrue("template"),
     startCondition: a.record("startCondition", "AlertCondition"),
   })),
-  ConditionGroupPicker: pendingPage(),
-  ConditionForm: pendingPage("plain", (a) => ({
-    condition: a.record("condition", "AlertCondition"),
-    edit: a.bool("edit"),
-    group: a.oneOf("group", alertGroups),
-  })),
+  ConditionGroupPicker: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/alert_form/forms/condition_group_picker"),
+    (module) => module.ConditionGroupPicker,
+  ),
+  ConditionForm: lazyPage(
+    "plain",
+    (a) => ({
+      condition: a.record<AlertCondition>("condition", "AlertCondition"),
+      edit: a.bool("edit"),
+      group: a.oneOf("group", alertGroups),
+    }),
+    () => import("@src/ui/core/component/alert_form/forms/condition_form"),
+    (module) => module.ConditionForm,
+  ),
   SensorFormPage: pendingPage("plain", (a) => ({ deviceId: a.int("deviceId") })),
 });
 
