@@ -1,4 +1,5 @@
-import type { DataAggregation } from "./device";
+/** How a view adds its values up over time. */
+export type DataAggregation = "raw" | "cumulated" | "sum";
 
 export const chartTypes = ["singleLine", "singleBar", "multipleLine", "windDirection"] as const;
 

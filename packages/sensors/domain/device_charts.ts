@@ -1,7 +1,7 @@
 import { roundHalfAwayFromZero } from "@packages/extension";
 import { ColorGenerator, type JsonObject } from "@packages/shared_kernel_domain";
 import { ChartData, ChartValue, ChartValueGroup, type ChartType } from "./chart_data";
-import type { ConfigurationParameter } from "./device";
+import type { ConfigurationParameter } from "./configuration_parameter";
 import { Survey } from "./survey";
 
 /** A data row as the service sent it, with its "time" read once. */

@@ -1,6 +1,5 @@
 import { format } from "date-fns";
 import { parseIsoDateTime, readObjectList } from "@packages/shared_kernel_domain";
-import type { Device } from "./device";
 
 /** Where the pictures named without an address are kept: the back end's file host (the setting SENSOR_PICTURES_URL). */
 export const defaultPicturesAddress = "https://files.quarvo.example/";
@@ -22,6 +21,12 @@ function acceptedAddress(address: string): boolean {
   return url.protocol === "http:" && (loopbackHosts.has(url.hostname) || url.hostname.startsWith("127."));
 }
 
+/** What the pictures' reading needs of their device (the device module imports this one). */
+export interface PicturedDevice {
+  readonly code: string | undefined;
+  configFor(viewName: string): readonly { readonly parameterName: string | undefined }[];
+}
+
 /** One camera picture of a trap. */
 export class RealTimePicture {
   constructor(
@@ -40,7 +45,7 @@ export class RealTimePicture {
    * part encoded, so a name cannot reach another path); an absolute address is kept as sent
    * unless it is plain http away from this machine.
    */
-  static fromJson(rows: unknown, device: Device, picturesAddress: string = defaultPicturesAddress): RealTimePicture[] {
+  static fromJson(rows: unknown, device: PicturedDevice, picturesAddress: string = defaultPicturesAddress): RealTimePicture[] {
     const parameters = device.configFor("LAST_IMAGE_PREVIEW");
     const dated = parameters.some((parameter) => parameter.parameterName === "time");
     const imageKey = parameters.find((parameter) => parameter.parameterName !== "time")?.parameterName;
