@@ -171,7 +171,7 @@ export class EnvironmentStore extends SearchStore {
    */
   fetchAllDataAsync(): void {
     const redraw = action("_EnvironmentStore.fetchAllDataAsync", () => {
-      this.selectedProperty = this.selectedProperty;
+      this.selected.set(this.selected.get());
     });
     void eachLimited(this.mainStore.devices, requestsAtOnce, (device) => this.api.fetchDeviceData(device, dataDays).finally(redraw));
   }
