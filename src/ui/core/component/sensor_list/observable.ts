@@ -57,18 +57,14 @@ export class EnvironmentStore extends SearchStore {
   ) {
     // The search base names its own cells; a second name for the same object would throw.
     super();
-    makeObservable<EnvironmentStore, "_cropGroups">(
-      this,
-      {
-        filteredItems: computed({ name: "_EnvironmentStore.filteredItems" }),
-        zones: computed({ name: "_EnvironmentStore.zones" }),
-        captionItems: computed({ name: "_EnvironmentStore.captionItems" }),
-        filterViewModel: computed({ name: "_EnvironmentStore.filterViewModel" }),
-        _cropGroups: computed({ name: "_EnvironmentStore._cropGroups" }),
-        refreshDevices: action.bound,
-      },
-      { name: "_EnvironmentStore" },
-    );
+    makeObservable<EnvironmentStore, "_cropGroups">(this, {
+      filteredItems: computed({ name: "_EnvironmentStore.filteredItems" }),
+      zones: computed({ name: "_EnvironmentStore.zones" }),
+      captionItems: computed({ name: "_EnvironmentStore.captionItems" }),
+      filterViewModel: computed({ name: "_EnvironmentStore.filterViewModel" }),
+      _cropGroups: computed({ name: "_EnvironmentStore._cropGroups" }),
+      refreshDevices: action.bound,
+    });
   }
 
   get selectedProperty(): string {
