@@ -46,18 +46,6 @@ test("the sensors section: markers of the chosen parameter, counters, filter, se
   const chips = page$(page).getByTestId("sensor-property-chips").first();
   await expect(chips.getByText(text("halvern.param.sm"), { exact: true })).toBeVisible();
   await shootBothSizes(page, shots, "section");
-  if (shots) {
-    // Lying down: the map and chips on the left, the cards on the right.
-    for (const size of [
-      { width: 844, height: 390 },
-      { width: 1366, height: 1024 },
-    ]) {
-      await page.setViewportSize(size);
-      await expect(page$(page)).toHaveAttribute("data-layout", "landscape");
-      await page.screenshot({ path: `${shots}/section_landscape_${size.width}.png` });
-    }
-    await page.setViewportSize({ width: 390, height: 844 });
-  }
 
   // The speed dial's one action opens the form for a new device.
   await shell(page)
@@ -108,6 +96,17 @@ test("the sensors section: markers of the chosen parameter, counters, filter, se
   await expect(page.getByText(text("error"), { exact: true })).toBeVisible();
   // The opened card stays open, above the others: the list was kept.
   await expect(cards(page).first().getByTestId("sensor-details-button")).toBeVisible();
+  if (shots) {
+    // Lying down: the map and chips on the left, the cards on the right.
+    for (const size of [
+      { width: 844, height: 390 },
+      { width: 1366, height: 1024 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect(page$(page)).toHaveAttribute("data-layout", "landscape");
+      await page.screenshot({ path: `${shots}/section_landscape_${size.width}.png` });
+    }
+  }
 });
 
 test("the worker without the sensor create right gets no add button", async ({ page }) => {
