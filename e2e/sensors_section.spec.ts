@@ -83,8 +83,29 @@ test("the sensors section: markers of the chosen parameter, counters, filter, se
   await page.evaluate(() => window.quarvo?.backButton.dispatch());
   await expect(delegate).toHaveCount(0);
 
+  // Opening the last card scrolls the page down to it; the first does not.
+  const scrolled = () =>
+    page$(page)
+      .getByTestId("sensors-scroll")
+      .evaluate((element) => element.scrollTop);
+  const top = await scrolled();
+  await cards(page).last().getByText("Stazione meteo Poggio").click();
+  // Until the glide has ended: two frames apart, the same place, well below the start.
+  const settled = async () => {
+    const before = await scrolled();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const after = await scrolled();
+    return after === before && after > top + 100;
+  };
+  await expect.poll(settled).toBe(true);
+  await page$(page)
+    .getByTestId("sensors-scroll")
+    .evaluate((element) => (element.scrollTop = 0));
+
   // A card's details.
   await cards(page).first().click();
+  await expect(cards(page).first().getByTestId("sensor-details-button")).toBeVisible();
+  expect(await scrolled()).toBe(0);
   await page$(page).getByTestId("sensor-details-button").first().click();
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "SensorDetailsPage"]);
   await page.evaluate(() => window.quarvo?.backButton.dispatch());
