@@ -15,7 +15,7 @@ const chart = (unit: string, ...groups: ChartValueGroup[]) => new ChartData({ na
 
 function device(charts: readonly ChartData[] | undefined, position = true): Device {
   const made = new Device({ id: 1, code: "HV-1", ...(position && { latitude: 43.7, longitude: 11 }) });
-  if (charts !== undefined) made.data = new DeviceData({ charts });
+  if (charts !== undefined) made.data = new DeviceData({ charts, createdAt: at(0) });
   return made;
 }
 
