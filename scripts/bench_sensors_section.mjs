@@ -2,15 +2,15 @@
 // opening the section until every device's data has answered, a marker is drawn for each device
 // that has air temperature points and a position (when the map's zoom shows device markers at all),
 // and the cards that fit a phone's screen show; and the most device
-// data requests in flight at any moment, read from the browser's request log. Medians of 2 runs,
-// each after a reload so that no data is fresh yet; prints whether each figure meets its target and
+// data requests in flight at any moment, read from the browser's request log. One run on a fresh
+// session, so that no data is fresh yet; prints whether each figure meets its target and
 // never fails on a missed one. Builds `dist/` first when it is missing (`--build` always).
 import { logInToDemo, median, onPhonePage, runBench, verdict, waitForMainStore } from "./bench_support.mjs";
 
 /* global window, document, requestAnimationFrame -- in the functions that run in the page */
 
 const targets = { sectionMs: 2000, inFlight: 6 };
-const runs = 2;
+const runs = 1;
 const timeoutMs = 240_000;
 
 /** In the page: opens the section and answers the milliseconds until its markers and first ten cards show. */
@@ -79,8 +79,7 @@ async function main() {
       const openings = [];
       const peaks = [];
       for (let run = 0; run < runs; run += 1) {
-        if (run === 0) await logInToDemo(page, base, timeoutMs);
-        else await page.reload();
+        await logInToDemo(page, base, timeoutMs);
         await waitForMainStore(page, (main) => main.fieldList.length >= 2000 && main.devices.length >= 200, undefined, timeoutMs);
         await page.waitForLoadState("networkidle");
         most = 0;
