@@ -89,7 +89,7 @@ async function main() {
         if (run === 0) console.log(`200 devices, ${markers} of them with air temperature points; map zoom ${zoom.toFixed(1)}`);
       }
       console.log(
-        `section until every marker is drawn and ten cards show: first ${Math.round(openings[0])} ms, ` +
+        `section until every device answered, its markers drawn and the first cards shown: first ${Math.round(openings[0])} ms, ` +
           `median ${Math.round(median(openings))} ms (target under ${targets.sectionMs} ms: ${verdict(median(openings) < targets.sectionMs)})`,
       );
       const peak = Math.max(...peaks);
