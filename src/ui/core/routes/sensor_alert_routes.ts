@@ -56,7 +56,14 @@ const alertSection = sectionPage(
   () => import("@src/ui/core/component/alert_list/alert_section_page"),
   (module) => module.AlertSectionPage,
 );
-registerSections({ alerts: alertSection, alertsTop: alertSection });
+registerSections({
+  alerts: alertSection,
+  alertsTop: alertSection,
+  sensors: sectionPage(
+    () => import("@src/ui/core/component/sensor_list/sensors_section_page"),
+    (module) => module.SensorsSectionPage,
+  ),
+});
 
 declare module "@src/ui/core/navigation/route_map" {
   interface AppRouteMap extends SensorAlertRoutes {}

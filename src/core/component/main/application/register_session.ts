@@ -55,6 +55,7 @@ import { registerNoteForm } from "@src/ui/core/component/note_form/register";
 import { registerStoragePages } from "@src/ui/core/component/storage_pages/register";
 import { registerSilosForms } from "@src/ui/core/component/silos_pages/register";
 import { registerNoteList } from "@src/ui/core/component/note_list/register";
+import { registerSensorList } from "@src/ui/core/component/sensor_list/register";
 import { registerProductList } from "@src/ui/core/component/product_list/register";
 import { registerWarehouseList } from "@src/ui/core/component/warehouse_list/register";
 import { registerWarehouseForm } from "@src/ui/core/component/warehouse_form/register";
@@ -202,6 +203,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerNotification(container, { apiUrl });
   registerMainStore(container, config, readAsset);
   registerSensors(container, { apiUrl, translate: sensorSettings(container).translate });
+  registerSensorList(container);
   container.registerFactory(
     EditPasswordSettingsStoreToken,
     (c) => new EditPasswordSettingsStore(c.resolve(MainStoreToken, ClientName.mainStore), profileApi(c)),

@@ -1,0 +1,105 @@
+// Sensors section benchmark on the large demo farm (200 devices over 2,000 fields): the time from
+// opening the section until every device's data has answered, a marker is drawn for each device
+// that has air temperature points and a position (when the map's zoom shows device markers at all),
+// and the cards that fit a phone's screen show; and the most device
+// data requests in flight at any moment, read from the browser's request log. One run on a fresh
+// session, so that no data is fresh yet; prints whether each figure meets its target and
+// never fails on a missed one. Builds `dist/` first when it is missing (`--build` always).
+import { logInToDemo, median, onPhonePage, runBench, verdict, waitForMainStore } from "./bench_support.mjs";
+
+/* global window, document, requestAnimationFrame -- in the functions that run in the page */
+
+const targets = { sectionMs: 2000, inFlight: 6 };
+const runs = 1;
+const timeoutMs = 240_000;
+
+/** In the page: opens the section and answers the milliseconds until its markers and first ten cards show. */
+function openSection() {
+  return new Promise((done, fail) => {
+    const container = window.quarvo.container;
+    const find = (name) => [...container.registrations.keys()].find((key) => key.description === name);
+    const drawer = container.resolve(find("DrawerStore"));
+    const main = container.resolve(find("MainStore"), "main_store");
+    // The resource log counts every settled reply, a failed one too; a device whose request fails keeps no data.
+    performance.setResourceTimingBufferSize(10_000);
+    performance.clearResourceTimings();
+    const settledData = () =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.includes("/sensor/sensorData") && entry.name.includes("onlyImages=false")).length;
+    const started = performance.now();
+    void drawer.openPage("sensors");
+    const hasAir = (device) =>
+      device.latitude !== undefined &&
+      device.longitude !== undefined &&
+      (device.data?.charts ?? []).some((chart) => chart.values.some((series) => series.parameter === "at" && series.values.length > 0));
+    const look = () => {
+      const element = document.querySelector('[data-testid="sensor-zone-map-map"][data-map-id]');
+      const handle = element && window.quarvoMaps?.[element.getAttribute("data-map-id")];
+      const answered = settledData() >= main.devices.length;
+      const expected = main.devices.filter(hasAir).length;
+      const cards = document.querySelectorAll('[data-testid="sensors-section-page"] [data-testid^="sensor-widget-"]').length;
+      // Below zoom 10 the zone map shows no device markers (the whole large farm in view): then the
+      // figure stops at the data and the cards. A phone screen holds eight collapsed cards.
+      const drawn = handle?.sourceData("markers").features.length;
+      const markersDone = Boolean(handle) && (handle.map.getZoom() < 10 || drawn === expected);
+      if (handle && answered && markersDone && cards >= 8)
+        requestAnimationFrame(() => done({ ms: performance.now() - started, markers: expected, zoom: handle.map.getZoom() }));
+      else if (performance.now() - started > 180_000) {
+        const state = {
+          map: Boolean(handle),
+          answered: settledData(),
+          expected,
+          drawn,
+          zoom: handle?.map.getZoom(),
+          cards,
+        };
+        fail(new Error(`the section's markers and cards did not show within 180 s: ${JSON.stringify(state)}`));
+      } else setTimeout(look, 5);
+    };
+    look();
+  });
+}
+
+async function main() {
+  await onPhonePage(
+    async (page, base) => {
+      let inFlight = 0;
+      let most = 0;
+      const isData = (request) => new URL(request.url()).pathname.endsWith("/sensor/sensorData");
+      page.on("request", (request) => {
+        if (isData(request)) most = Math.max(most, ++inFlight);
+      });
+      const settled = (request) => {
+        if (isData(request)) inFlight -= 1;
+      };
+      page.on("requestfinished", settled);
+      page.on("requestfailed", settled);
+
+      const openings = [];
+      const peaks = [];
+      for (let run = 0; run < runs; run += 1) {
+        await logInToDemo(page, base, timeoutMs);
+        await waitForMainStore(page, (main) => main.fieldList.length >= 2000 && main.devices.length >= 200, undefined, timeoutMs);
+        await page.waitForLoadState("networkidle");
+        most = 0;
+        const { ms, markers, zoom } = await page.evaluate(openSection);
+        openings.push(ms);
+        peaks.push(most);
+        if (run === 0) console.log(`200 devices, ${markers} of them with air temperature points; map zoom ${zoom.toFixed(1)}`);
+      }
+      console.log(
+        `section until every device answered, its markers drawn and the first cards shown: first ${Math.round(openings[0])} ms, ` +
+          `median ${Math.round(median(openings))} ms (target under ${targets.sectionMs} ms: ${verdict(median(openings) < targets.sectionMs)})`,
+      );
+      const peak = Math.max(...peaks);
+      console.log(
+        `most device data requests in flight: ${peak} (target at most ${targets.inFlight}: ${verdict(peak <= targets.inFlight)})`,
+      );
+    },
+    { DEMO_FARM: "large" },
+    { maps: true },
+  );
+}
+
+runBench(main);

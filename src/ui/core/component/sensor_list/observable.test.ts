@@ -1,0 +1,196 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { observable, reaction, runInAction } from "mobx";
+import { Commodity, Crop } from "@packages/field";
+import { QFilterStore } from "@packages/quarvo_design";
+import { Device, sensorCalls } from "@packages/sensors";
+import { startEndpointHarness } from "@test_support/api_harness";
+import commoditiesJson from "../../../../../demo_backend/fixtures/commodities.json" with { type: "json" };
+import devicesJson from "../../../../../demo_backend/fixtures/devices.json" with { type: "json" };
+import cropsJson from "../../../../../demo_backend/fixtures/crops.json" with { type: "json" };
+import { EnvironmentStore, type EnvironmentApi } from "./observable";
+import { markerFontSize, markerText, SensorMarker } from "./sensor_marker";
+
+const harness = startEndpointHarness({ currentFarmId: 1001 });
+const now = new Date("2026-05-03T08:23:41.512Z");
+// Type labels that sort otherwise than the type names do.
+const labels: Record<string, string> = {
+  "halvern.type.HALVERN_PRO_DAVIS_WITH_PHYTOS_31": "Zeta station",
+  "halvern.type.TORDIK_SENTEK_60": "Beta probe",
+  "halvern.type.TORDIK_TRAP": "Alpha trap",
+};
+const translate = (key: string, options?: Record<string, unknown>) =>
+  labels[key] ?? (options?.["defaultValue"] as string | undefined) ?? key;
+
+// The demo back end's devices, new objects per store: data fetched for one test's devices stays with them.
+const demoDevices = () => Device.fromJsonList(devicesJson);
+
+function makeStore(setup: { devices?: readonly Device[]; crops?: readonly Crop[]; api?: EnvironmentApi } = {}) {
+  const commodities = commoditiesJson.map((json) => Commodity.fromJson(json));
+  const main = observable(
+    {
+      devices: setup.devices ?? demoDevices(),
+      crops: setup.crops ?? Crop.fromJsonList(cropsJson),
+      getCommodity: (id: number | undefined) => commodities.find((commodity) => commodity.id === id),
+      fetchDevices: async () => undefined,
+    },
+    { getCommodity: false, fetchDevices: false },
+    { deep: false },
+  );
+  const appConfig = observable({ cropYear: "2026" });
+  const api = setup.api ?? sensorCalls(harness.sender, { clock: () => now });
+  const filterStore = new QFilterStore<Device>();
+  const store = new EnvironmentStore(main, filterStore, api, appConfig, translate);
+  filterStore.initFiltering(store.filterViewModel);
+  filterStore.setSource(main.devices);
+  return { store, main, appConfig };
+}
+
+const codes = (devices: readonly Device[]) => devices.map((device) => device.code);
+
+describe("EnvironmentStore over the demo farm", () => {
+  it("offers 'all' first, then the types by translated label; sorts by date, newest first, at first", () => {
+    const { store } = makeStore();
+    const [types] = store.filterViewModel.filterGroups;
+    // As text: capitals before small letters.
+    expect(types!.options.map((option) => option.name)).toEqual(["all", "AGROSENSE_WEATHER", "Alpha trap", "Beta probe", "Zeta station"]);
+    expect(types!.defaultIndex).toBe(0);
+    const [sorts] = store.filterViewModel.sortGroups;
+    expect([sorts!.type, sorts!.defaultIndex, sorts!.options.length]).toEqual(["dropDown", 1, 4]);
+    const dates = store.filteredItems.map((device) => device.dateCreated ?? "");
+    expect(dates).toEqual([...dates].sort().reverse());
+  });
+
+  it("offers 'all' and the one type of a farm whose devices are all alike", () => {
+    const { store } = makeStore({
+      devices: [new Device({ id: 1, deviceType: "TORDIK_TRAP" }), new Device({ id: 2, deviceType: "TORDIK_TRAP" })],
+    });
+    expect(store.filterViewModel.filterGroups[0]!.options.map((option) => option.name)).toEqual(["all", "Alpha trap"]);
+  });
+
+  it.each([
+    ["hv-04", ["HV-0451"]],
+    ["POGGIO", ["HV-0451"]],
+    ["", undefined],
+    ["nothing like it", []],
+  ])("searching %j finds %j by code or description", (text, expected) => {
+    const { store } = makeStore();
+    runInAction(() => {
+      store.setSearchActivated(true);
+      store.setSearchText(text);
+    });
+    expect(codes(store.filteredItems).sort()).toEqual(expected ?? codes(demoDevices()).sort());
+  });
+
+  it("matches a device without description by its code alone", () => {
+    const { store } = makeStore({ devices: [new Device({ id: 1, code: "XY-77" }), new Device({ id: 2, description: "xy field" })] });
+    store.setSearchActivated(true);
+    store.setSearchText("XY-7");
+    expect(codes(store.filteredItems)).toEqual(["XY-77"]);
+  });
+
+  it("makes one zone per commodity of the crop year, then the devices' zone; the year's change rebuilds them", () => {
+    const crops = Crop.fromJsonList(cropsJson);
+    // A second field of vines in 2026: the same zone and legend entry as the first.
+    const extra = Crop.fromJsonList([{ ...cropsJson[0]!, id: 6099 }]);
+    const { store, appConfig } = makeStore({ crops: [...crops, ...extra] });
+    const zones2026 = store.zones;
+    expect(zones2026.map((zone) => zone.zoneCrops)).toEqual([[6001, 6099], [6003], [6005], [6007], [6008], [6010], [6012], []]);
+    expect(zones2026.at(-1)!.zoneItems).toHaveLength(4);
+    expect(zones2026.at(-1)!.zoneColor).toBe(0xff000000);
+    expect(store.captionItems.map((item) => item.description)).toEqual([
+      "Vite",
+      "Frumento duro",
+      "Olivo",
+      "Mais",
+      "Favino",
+      "Erba medica",
+      "Pomodoro",
+    ]);
+    runInAction(() => (appConfig.cropYear = "2025"));
+    expect(store.zones.map((zone) => zone.zoneCrops)).toEqual([[6002], [6004], [6006], [6009], [6011], []]);
+    runInAction(() => (appConfig.cropYear = "2019"));
+    expect([store.zones.length, store.captionItems]).toEqual([1, []]);
+  });
+
+  it("lists the parameters in the chips' order", () => {
+    expect(makeStore().store.properties).toEqual(["at", "ah", "rm", "wm1", "sm1", "ll"]);
+  });
+
+  it("sends one 2-day data request per device, returns before the replies, and redraws as each arrives", async () => {
+    const { store, main } = makeStore();
+    store.selectedProperty = "at";
+    let writes = 0;
+    const stop = reaction(
+      () => store.selectedProperty,
+      () => writes++,
+      { equals: () => false },
+    );
+    const before = harness.requests().length;
+    store.fetchAllDataAsync();
+    expect(main.devices.every((device) => device.data === undefined)).toBe(true);
+    await expect.poll(() => main.devices.filter((device) => device.data !== undefined).length).toBe(main.devices.length);
+    await expect.poll(() => writes).toBe(main.devices.length);
+    stop();
+    const sent = harness
+      .requests()
+      .slice(before)
+      .map((request) => decodeURIComponent(request.url))
+      .filter((url) => url.includes("onlyImages=false"));
+    expect(sent.map((url) => /deviceID=([^&]+)/.exec(url)![1]).sort()).toEqual(codes(main.devices).sort());
+    expect(sent.every((url) => url.includes("periodTo=2d"))).toBe(true);
+    // Fresh data is not asked again.
+    const again = harness.requests().length;
+    store.fetchAllDataAsync();
+    await Promise.resolve();
+    expect(harness.requests().length).toBe(again);
+  });
+
+  it("keeps at most six device requests in flight", async () => {
+    let inFlight = 0;
+    let most = 0;
+    const api: EnvironmentApi = {
+      fetchDeviceData: async () => {
+        most = Math.max(most, ++inFlight);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        inFlight--;
+      },
+    };
+    const devices = Array.from({ length: 20 }, (_, index) => new Device({ id: index + 1 }));
+    const { store } = makeStore({ devices, api });
+    store.fetchAllDataAsync();
+    await expect.poll(() => inFlight === 0 && most > 0).toBe(true);
+    expect(most).toBe(6);
+  });
+
+  it("changes every marker's text with the chosen parameter; a device without the series or a position has no marker", async () => {
+    const { store, main } = makeStore();
+    const marker = new SensorMarker(store);
+    store.fetchAllDataAsync();
+    await expect.poll(() => main.devices.filter((device) => device.data !== undefined).length).toBe(main.devices.length);
+    const texts = (parameter: string) => {
+      store.selectedProperty = parameter;
+      return main.devices.filter((device) => marker.isMarkerVisible(device)).map((device) => markerText(device, parameter));
+    };
+    const air = texts("at");
+    expect(air.length).toBeGreaterThan(0);
+    expect(air.every((text) => /^-?\d+\.\d°C$/.test(text!))).toBe(true);
+    const soil = texts("sm1");
+    expect(soil).not.toEqual(air);
+    expect(soil.every((text) => /^-?\d+\.\d%$/.test(text!))).toBe(true);
+    const station = main.devices.find((device) => device.code === "HV-0451")!;
+    const unplaced = Object.assign(new Device({ id: 99, code: "HV-0451X" }), {});
+    runInAction(() => (unplaced.data = station.data));
+    store.selectedProperty = "at";
+    expect([marker.isMarkerVisible(station), marker.isMarkerVisible(unplaced)]).toEqual([true, false]);
+  });
+});
+
+describe("the marker's type", () => {
+  it.each([
+    [99.94, 13],
+    [100, 10],
+    [123.456, 10],
+    [-150, 13],
+  ])("a value of %d takes size %d", (value, size) => expect(markerFontSize(value)).toBe(size));
+});

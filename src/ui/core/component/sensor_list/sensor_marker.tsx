@@ -1,0 +1,82 @@
+import { formatMeasure } from "@packages/quarvo_design";
+import type { ChartValueGroup, Device } from "@packages/sensors";
+import { LatLng } from "@packages/shared_kernel_domain";
+import type { ItemMarkerBuilder } from "@src/ui/core/shared_kernel/component/zone_map/item_marker_builder";
+
+/** A device's series of one parameter with its chart's unit: the first met, charts and series in order. */
+export function seriesOf(
+  device: Device,
+  parameter: string,
+): { readonly series: ChartValueGroup; readonly unit: string | undefined } | undefined {
+  for (const chart of device.data?.charts ?? []) {
+    const series = chart.values.find((group) => group.parameter === parameter);
+    if (series !== undefined) return { series, unit: chart.unit };
+  }
+  return undefined;
+}
+
+/** The marker's text: the last point's value with one decimal, the unit right after ("12.3°C"). */
+export function markerText(device: Device, parameter: string): string | undefined {
+  const found = seriesOf(device, parameter);
+  const last = found?.series.values.at(-1);
+  if (found === undefined || last === undefined) return undefined;
+  return formatMeasure(last.y, { decimals: 1, unit: found.unit ?? "" });
+}
+
+/** Big values take the smaller type, so that they fit the circle. */
+export function markerFontSize(value: number): number {
+  return value >= 100 ? 10 : 13;
+}
+
+/** Blue enough for white bold type at 4.5:1. */
+const markerBlue = "#1565C0";
+
+/** The sensors section's markers: a blue circle with the last value of the chosen parameter. */
+export class SensorMarker implements ItemMarkerBuilder<Device> {
+  readonly minZoom = 10;
+
+  constructor(private readonly store: { readonly selectedProperty: string; readonly devices: readonly Device[] }) {}
+
+  /** The chosen parameter and every device's data: a change of either draws the markers anew. */
+  trackDependencies(): void {
+    void this.store.selectedProperty;
+    for (const device of this.store.devices) void device.data;
+  }
+
+  /** Only a device with a position and points of the parameter: none is drawn at (0,0). */
+  isMarkerVisible(device: Device): boolean {
+    if (device.position === undefined) return false;
+    return (seriesOf(device, this.store.selectedProperty)?.series.values.length ?? 0) > 0;
+  }
+
+  positionOf(device: Device): LatLng {
+    return device.position ?? new LatLng(0, 0);
+  }
+
+  build(device: Device) {
+    const found = seriesOf(device, this.store.selectedProperty);
+    const last = found?.series.values.at(-1);
+    if (last === undefined) return <span style={{ display: "block", width: 46, height: 46 }} />;
+    return (
+      <span
+        data-testid="sensor-marker"
+        style={{
+          display: "flex",
+          width: 46,
+          height: 46,
+          borderRadius: 23,
+          background: markerBlue,
+          color: "#FFFFFF",
+          fontWeight: 700,
+          fontSize: markerFontSize(last.y),
+          alignItems: "center",
+          justifyContent: "center",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+        }}
+      >
+        {markerText(device, this.store.selectedProperty)}
+      </span>
+    );
+  }
+}
