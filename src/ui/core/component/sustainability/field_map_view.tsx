@@ -41,6 +41,11 @@ export function labelMarkers(labels: readonly FieldLabel[]): Marker[] {
   });
 }
 
+/** The label factory after a change of the labels: their markers alone, at the zoom the last factory saw. */
+export function nextLabelFactory(previous: MarkersFromZoomLevel | undefined, labels: readonly FieldLabel[]): MarkersFromZoomLevel {
+  return new MarkersFromZoomLevel(labelMarkers(labels), labelMinZoom, previous?.currentZoom ?? startZoom);
+}
+
 /** The fields coloured by their emission per hectare, their labels from zoom 13.6 and the legend, starting closed. */
 export const SustainabilityFieldMap = observer(function SustainabilityFieldMap({ store }: { readonly store: SustainabilityStore }) {
   const { t } = useTranslation();
@@ -50,7 +55,7 @@ export const SustainabilityFieldMap = observer(function SustainabilityFieldMap({
   // The factory is kept while the labels stay; a new one starts at the zoom the old one last saw.
   const previous = useRef<MarkersFromZoomLevel | undefined>(undefined);
   const markerFactory = useMemo(() => {
-    const made = new MarkersFromZoomLevel(labelMarkers(labels), labelMinZoom, previous.current?.currentZoom ?? startZoom);
+    const made = nextLabelFactory(previous.current, labels);
     previous.current = made;
     return made;
   }, [labels]);
