@@ -26,7 +26,17 @@ export function EmissionPositioningChart({
 }) {
   const option = useMemo(() => positioningChartOption(items, unitMeasure, farmId), [items, unitMeasure, farmId]);
   if (option === undefined) return <NoData />;
-  return <EChartView option={option} height={300} testId="sustainability-positioning-chart" />;
+  // The points per series, for checks that cannot reach the chart's canvas.
+  const series = (option as { series: { data: unknown[] }[] }).series;
+  return (
+    <Box
+      data-testid="sustainability-positioning"
+      data-points={series.map((entry) => entry.data.length).join(",")}
+      sx={{ position: "relative", height: 300 }}
+    >
+      <EChartView option={option} height={300} testId="sustainability-positioning-chart" />
+    </Box>
+  );
 }
 
 /** The hectares worked per activity type, as columns. */
