@@ -65,6 +65,22 @@ test("map, blocks and the filter sheet's indicator", async ({ page }) => {
   await expect(section.getByTestId("sustainability-see-all")).toBeVisible();
   await expect(section.getByTestId("sustainability-activity-chart")).toHaveAttribute("data-state", "ready", { timeout: scaled(15_000) });
   await shootBothSizes(page, shots, "sustainability");
+  await section.getByTestId("sustainability-positioning").scrollIntoViewIfNeeded();
+  await shootBothSizes(page, shots, "sustainability_charts");
+  await section.getByTestId("sustainability-see-all").scrollIntoViewIfNeeded();
+  await shootBothSizes(page, shots, "sustainability_activities");
+
+  // Landscape: the map stays on the left while the blocks scroll on the right.
+  await page.setViewportSize({ width: 844, height: 390 });
+  const blocks = section.getByTestId("sustainability-landscape").getByTestId("sustainability-blocks");
+  await expect(blocks).toBeVisible();
+  const mapBefore = (await section.getByTestId("sustainability-map").boundingBox())!;
+  await blocks.evaluate((element) => (element.scrollTop = 600));
+  expect(await blocks.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  expect((await section.getByTestId("sustainability-map").boundingBox())!).toEqual(mapBefore);
+  expect(mapBefore.x + mapBefore.width).toBeLessThanOrEqual((await blocks.boundingBox())!.x + 1);
+  if (shots !== undefined) await page.screenshot({ path: `${shots}/sustainability_844.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await shell(page).getByTestId("filter-button").click();
   const sheet = page.getByTestId("filter-sheet");

@@ -129,7 +129,7 @@ const FailureNote = observer(function FailureNote({
   return <LoadFailedState message={t("sustainability.load_failed")} onRetry={onRetry} inline testId="sustainability-load-failed" />;
 });
 
-function Blocks({ store, onRetry }: { readonly store: SustainabilityStore; readonly onRetry: () => void }) {
+export function Blocks({ store, onRetry }: { readonly store: SustainabilityStore; readonly onRetry: () => void }) {
   return (
     <>
       <FailureNote store={store} onRetry={onRetry} />
