@@ -1,6 +1,7 @@
 import type { EmissionActivityRow } from "@src/ui/core/component/sustainability/view_models";
 import { defineRoutes, lazyPage, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
 import { isObject } from "@src/ui/core/navigation/route_arguments";
+import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 
 /** A row of the emission table as the sustainability page hands it over. */
 function isEmissionRow(value: unknown): boolean {
@@ -38,6 +39,13 @@ export const sustainabilityExportRoutes = defineRoutes<SustainabilityExportRoute
     }),
     () => import("@src/ui/core/component/sustainability/emission_activity_table_page"),
     (module) => module.EmissionActivityTablePage,
+  ),
+});
+
+registerSections({
+  sustainability: sectionPage(
+    () => import("@src/ui/core/component/sustainability/sustainability_section_page"),
+    (module) => module.SustainabilitySectionPage,
   ),
 });
 

@@ -7,7 +7,7 @@ import { EmptyState, ExpandableSection } from "@packages/quarvo_design";
 import type { FieldActivityFormStore } from "@src/ui/core/shared_kernel/component/field_activity_form/observable";
 import { indexFigures, indexSections } from "./detail_view_models";
 import { StackedBarChart, StackedBarChartVM } from "@src/ui/core/shared_kernel/component/charts/stacked_bar_chart";
-import { CardIndex } from "./sustainability_charts";
+import { CardIndex } from "@src/ui/core/shared_kernel/component/sustainability/card_index";
 
 /** One indicator: its total, its total per worked hectare and, when there is any, where it comes from. */
 export const SustainabilityIndexView = observer(function SustainabilityIndexView({

@@ -10,7 +10,9 @@ export function CardIndex({ title, value, unit }: { readonly title: string; read
   const { t, i18n } = useTranslation();
   return (
     <Paper data-testid="card-index" variant="outlined" sx={{ flex: 1, minWidth: 140, maxWidth: 240, p: 1.5, textAlign: "center" }}>
-      <Typography sx={{ fontSize: 13 }}>{t(title)}</Typography>
+      <Typography sx={{ fontSize: 13, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+        {t(title)}
+      </Typography>
       <Typography data-testid="card-index-value" sx={{ fontSize: 22, fontWeight: 700 }}>
         {numberText(value, i18n.language)}
       </Typography>
