@@ -6,6 +6,7 @@ export { User, type UserChanges, type UserMembers } from "./user";
 export { Employee, type EmployeeMembers } from "./employee";
 export { EmployeeActivity } from "./employee_activity";
 export { type StaffApi } from "./staff_api";
-export { EmployeeCreationError, StaffService, UnknownUserError, StaffServiceToken } from "./staff_service";
+export { EmployeeCreationError, StaffService, UnknownUserError } from "./staff_service";
+export { StaffServiceToken } from "./staff_service_token";
 export { registerStaff, type StaffCollaborators } from "./register";
 export { staffEndpoints, userListReader, type UserUpdate } from "./endpoints";

@@ -1,6 +1,7 @@
 import type { Builder, Container } from "@packages/container";
 import type { StaffApi } from "./staff_api";
-import { StaffService, StaffServiceToken } from "./staff_service";
+import { StaffService } from "./staff_service";
+import { StaffServiceToken } from "./staff_service_token";
 
 export interface StaffCollaborators {
   /** The REST calls of the farm's users and employees, resolved when the service is first built. */

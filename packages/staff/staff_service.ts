@@ -1,4 +1,3 @@
-import { token } from "@packages/container";
 import { action, makeObservable, observable } from "mobx";
 import { Failure, isFailure, isSuccess, type Response } from "@packages/port_domain";
 import type { CompanyId, FarmId } from "@packages/shared_kernel_domain";
@@ -170,5 +169,3 @@ export class StaffService {
     action(name, change)();
   }
 }
-
-export const StaffServiceToken = token<StaffService>("StaffService");
