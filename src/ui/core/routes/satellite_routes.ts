@@ -1,4 +1,4 @@
-import { defineRoutes, lazyPage, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, type NoArgs } from "@src/ui/core/navigation/route_definition";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 import { isInt } from "@src/ui/core/navigation/route_arguments";
 import type { SatelliteViewMode } from "@src/ui/core/component/analysis/analysis_page";

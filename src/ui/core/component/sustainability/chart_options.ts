@@ -1,11 +1,12 @@
 import { doubleText, NumberParsing } from "@packages/extension";
-import type { EChartViewProps } from "@packages/quarvo_design";
+import { argbToCss, readableTextColor, white, type EChartViewProps } from "@packages/quarvo_design";
 import { escapeTooltipText } from "@src/ui/core/shared_kernel/component/charts/chart_palette";
 import type { EmissionPositioningChartItem, SustainabilityActivityCounterItem } from "./view_models";
 
 type ChartOption = EChartViewProps["option"];
 
-const axisTitleColor = "#EFAC4E";
+// The designed orange, darkened until it reads at 4.5:1 on the chart's white.
+const axisTitleColor = argbToCss(readableTextColor(0xffefac4e, white));
 const currentFarmColor = "#D8534E";
 const otherFarmsColor = "#7CA7EC";
 
