@@ -208,6 +208,8 @@ describe("Router.generateRoute", () => {
       "FieldActivityDetailPage",
       "LinkMachineActivityPage",
       "MapShapeFileFormPage",
+      "ConditionGroupPicker",
+      "ConditionForm",
       "AnalysisPage",
       "CompareScreenPage",
       "DownloadZipPage",
