@@ -110,7 +110,13 @@ test("handles: select, pan and place, undo, the map tap, the last middle; the sa
   await expect(editor(page).getByTestId("edit-perimeter-undo")).toBeVisible();
   await expect(editor(page).getByTestId("edit-perimeter-import")).toHaveCount(0);
   await expect.poll(async () => (await circleFills(page, mapId))[2]).toBe("rgba(255, 255, 255, 0)");
-  await expectNear(await cameraOf(page, mapId), vertex);
+  // The tap moves the camera onto the handle, animated: wait for it to arrive.
+  await expect
+    .poll(async () => {
+      const camera = await cameraOf(page, mapId);
+      return Math.max(Math.abs(camera.lat - vertex.lat), Math.abs(camera.lng - vertex.lng));
+    })
+    .toBeLessThan(1e-6);
   if (shots) await page.screenshot({ path: `${shots}/perimeter_selected_390.png` });
 
   // Another handle while one is selected does nothing.

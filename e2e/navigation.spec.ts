@@ -88,7 +88,7 @@ test("opens every route of the table with its page or its placeholder, never the
   test.setTimeout(scaled(120_000));
   await openApp(page);
   const names = await page.evaluate(() => [...(window.quarvo?.routeNames ?? []), "DesignKitPage"]);
-  expect(names).toHaveLength(133);
+  expect(names).toHaveLength(134);
   // What the app's own pages show; every other route shows the stand-in, which keeps its name as data.
   const pages: Record<string, (top: ReturnType<typeof current>) => Promise<void>> = {
     LoginPage: (top) => expect(top.getByTestId("login-page")).toBeVisible(),
@@ -185,6 +185,9 @@ test("opens every route of the table with its page or its placeholder, never the
     "CompareScreenPage",
     "HistogramSectionPage",
     "DownloadZipPage",
+    "ConditionGroupPicker",
+    "EmissionActivityTablePage",
+    "ConditionForm",
   ]);
 
   // Pages whose error view is what they show without arguments.
@@ -194,6 +197,8 @@ test("opens every route of the table with its page or its placeholder, never the
     "LinkMachineActivityPage",
     "EquipmentPairingPage",
     "RainfallTrendPage",
+    // Without a condition or a group the form has nothing to edit.
+    "ConditionForm",
   ]);
   for (const name of names) {
     if (name === "SplashScreen") continue;
