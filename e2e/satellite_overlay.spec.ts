@@ -94,8 +94,9 @@ for (const screen of screens) {
         })
         .toBe(true);
       // Field 3006 has no picture: dark grey over the imagery, not a colour of the index.
+      // Drawn in the same frames as the pictures or just after: wait for it.
+      await expect.poll(async () => Math.max(...(await pixelAt(page, id, centreOf(3006)))), { timeout: scaled(10_000) }).toBeLessThan(90);
       const greyed = await pixelAt(page, id, centreOf(3006));
-      expect(Math.max(...greyed)).toBeLessThan(90);
       expect(close(greyed, expected, 30)).toBe(false);
       if (shots !== undefined) await page.screenshot({ path: `${shots}/satellite_map_${screen.name}.png` });
 
