@@ -25,6 +25,10 @@ registerSections({
     () => import("@src/ui/core/component/weather/weather_section_page"),
     (module) => module.WeatherSectionPage,
   ),
+  irrigation: sectionPage(
+    () => import("@src/ui/core/component/irrigation/irrigation_section_page"),
+    (module) => module.IrrigationSectionPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

@@ -139,3 +139,14 @@ describe("the irrigation store against the demo back end", () => {
     expect([store.loadState, store.cropZones?.map((zone) => zone.id), store.zones?.length]).toEqual(["loaded", [8203], 5]);
   });
 });
+
+describe("the irrigation store's full loads", () => {
+  it("shares a full load under way, and loads again once it has ended", async () => {
+    const { store } = storeOver();
+    await Promise.all([store.fetchZones(), store.fetchZones()]);
+    const zonesAsked = () => lines().filter((line) => line === "GET api/private/v1/irrigation/irrigationZones").length;
+    expect(zonesAsked()).toBe(1);
+    await store.fetchZones();
+    expect(zonesAsked()).toBe(2);
+  });
+});

@@ -58,6 +58,7 @@ export class IrrigationStore {
   cropIds: ReadonlySet<number> | undefined = undefined;
 
   private loadNumber = 0;
+  private fullLoad: Promise<void> | undefined = undefined;
 
   constructor(private readonly collaborators: IrrigationStoreCollaborators) {
     makeObservable<IrrigationStore, "settle" | "begin">(
@@ -127,7 +128,9 @@ export class IrrigationStore {
 
   /** Loads every zone: the advices, then the zones, then the readings, then the figures. */
   fetchZones(): Promise<void> {
-    return this.load();
+    // A page mounted twice (StrictMode) or opened twice at once shares the full load under way.
+    this.fullLoad ??= this.load().finally(() => (this.fullLoad = undefined));
+    return this.fullLoad;
   }
 
   /** Loads the zones and keeps, for the field page, those holding one of `cropIds`. */
@@ -174,7 +177,8 @@ export class IrrigationStore {
     this.loadState = "loaded";
   }
 
-  private now(): Date {
+  /** The store's clock, which the rows share so that "in N days" matches the coming list. */
+  now(): Date {
     return (this.collaborators.clock ?? (() => new Date()))();
   }
 }
