@@ -123,7 +123,7 @@ function open({ mayCreate = true } = {}) {
     translate: (key) => (english as unknown as Record<string, string>)[key] ?? key,
     activityType: (activity) => activity.type?.name ?? "",
     staticMapUrl: () => undefined,
-    clock: () => new Date(2026, 4, 3, 9),
+    clock: () => new Date(),
   });
   const drawer = new DrawerStore({ setCropYearChangedListener: () => undefined }, { addBreadcrumb: () => undefined }, () =>
     Promise.resolve(),
@@ -164,7 +164,7 @@ describe("the irrigation section page", () => {
     expect(within(vineyard).getByTestId("zone-next")).toHaveTextContent(english.irrigation_next);
     expect(within(vineyard).getByTestId("zone-strategy")).toHaveTextContent(english.irrigation_strategy.name.standard);
     expect(within(row(8204)).getByTestId("zone-problems")).toHaveTextContent(english.zone_problems.error_weather_station);
-    // On 3 May 2026 the vineyard's irrigation is tomorrow, then 8201's and 8204's.
+    // The vineyard's irrigation is tomorrow, then 8201's and 8204's; the demo dates them from today.
     expect(within(screen.getByTestId("irrigation-next")).getAllByTestId("future-date")).toHaveLength(3);
     // Only the irrigation on a zone's crop is done here.
     const done = within(screen.getByTestId("irrigation-done"));

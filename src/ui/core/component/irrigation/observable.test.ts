@@ -58,7 +58,8 @@ function storeOver(mapping: "demo" | "failing" = "demo") {
     translate: (key) => key,
     activityType: () => "irrigating",
     staticMapUrl: () => undefined,
-    clock: () => new Date(2026, 4, 3, 9),
+    // The demo dates its advices from the day it starts.
+    clock: () => new Date(),
   });
   return { store, counts };
 }
@@ -92,7 +93,7 @@ describe("the irrigation store against the demo back end", () => {
       byId(store, 8204)?.weatherStationMissing,
       byId(store, 8205)?.weatherStationMissing,
     ]).toEqual([true, true, false]);
-    // On 3 May 2026: 8201 on the 6th and 8203 on the 4th come, 8205 of 28 April is past.
+    // 8203 tomorrow and 8201 in three days come, 8204 in 17; 8205's, five days ago, is past.
     expect(store.nextIrrigations?.map((zone) => zone.id)).toEqual([8203, 8201, 8204]);
   });
 
