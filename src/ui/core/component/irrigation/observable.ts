@@ -72,6 +72,7 @@ export class IrrigationStore {
         nextIrrigations: computed,
         lastActivity: computed,
         settle: action("_IrrigationStore.fetchZones"),
+        setZones: action("_IrrigationStore.setZones"),
         begin: action("_IrrigationStore.begin"),
       },
       { name: "_IrrigationStore" },
@@ -124,6 +125,11 @@ export class IrrigationStore {
           },
         ];
       });
+  }
+
+  /** A zone form's result: the list with the zone created, replaced or removed. */
+  setZones(zones: readonly ComputedIrrigationZone[]): void {
+    this.zones = zones;
   }
 
   /** Loads every zone: the advices, then the zones, then the readings, then the figures. */
