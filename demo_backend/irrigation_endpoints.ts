@@ -6,6 +6,11 @@ import { copies, farmList, idParam, isJson, jsonBody, nextId, notFound, now, ref
 
 const idOf = (value: unknown) => (isJson(value) ? value.id : undefined);
 
+/** A strategy as the service keeps it: the app sends its template's id bare, the service answers a record. */
+function storedStrategy(body: Json): Json {
+  return typeof body.strategyTemplate === "number" ? { ...body, strategyTemplate: { id: body.strategyTemplate } } : body;
+}
+
 /** Whether the outside model's commodity `external` is the one asked for, by its id or a farm commodity's id. */
 function servesCommodity(external: unknown, asked: string): boolean {
   if (String(external) === asked) return true;
@@ -163,7 +168,7 @@ export function mountIrrigationEndpoints(app: Hono, prefix: string, farmId: numb
   app.post(`${base}/strategies/`, async (c) => {
     const body = await jsonBody(c);
     if (typeof body.name !== "string") return refused(c, "a strategy has its name");
-    const strategy: Json = { ...body, id: nextId(strategies), template: false, dateCreated: now() };
+    const strategy: Json = { ...storedStrategy(body), id: nextId(strategies), template: false, dateCreated: now() };
     strategies.push(strategy);
     return c.json(strategy, 201);
   });
@@ -171,7 +176,7 @@ export function mountIrrigationEndpoints(app: Hono, prefix: string, farmId: numb
     const id = idParam(c);
     const index = strategies.findIndex((strategy) => strategy.id === id);
     if (id === undefined || index < 0) return notFound(c);
-    const strategy: Json = { ...strategies[index], ...(await jsonBody(c)), id, lastUpdated: now() };
+    const strategy: Json = { ...strategies[index], ...storedStrategy(await jsonBody(c)), id, lastUpdated: now() };
     strategies[index] = strategy;
     return c.json(strategy);
   });

@@ -270,14 +270,14 @@ export class IrrigationFormStore extends FormStore<ComputedIrrigationZone> {
       }
       saved = await this.c.api.saveIrrigationZone(this.saveBody(this.createdStrategy));
     } catch {
-      progress.hide();
+      await progress.hide();
       await showSystemErrorDialog(context.kit);
       return;
     }
     // Saved: from here on nothing may invite a retry, which would create the zone twice.
     const shown = await this.computed(saved);
     this.c.setZones([...(this.c.zones.zones ?? []), shown]);
-    progress.hide();
+    await progress.hide();
     context.close(FormAction.create(shown));
   }
 
