@@ -87,3 +87,53 @@ test("a failed zones load says so, and its retry loads the zones", async ({ page
   await failed.getByRole("button").click();
   await expect(page$(page).getByTestId("irrigation-item")).toHaveCount(5, { timeout: scaled(15_000) });
 });
+
+test("a new zone: commodity, form, strategy, and the zone on the map and in the list", async ({ page }) => {
+  await openLoggedIn(page);
+  await openIrrigation(page);
+  await expect(page$(page).getByTestId("irrigation-item")).toHaveCount(5, { timeout: scaled(15_000) });
+  const current = page.locator("[data-current=true]");
+  const picker = current.getByTestId("item-picker-page");
+  const pick = async () => {
+    const button = picker.getByTestId("item-picker-pick");
+    if (await button.isVisible()) await button.click();
+  };
+
+  await shell(page)
+    .getByRole("button", { name: text("a11y.actions") })
+    .click();
+  await page.getByText(text("form.title.create").replace("{{entity}}", text("zone")), { exact: true }).click();
+  await picker.getByTestId("external-commodity").first().click();
+  await pick();
+  const form = current.getByTestId("irrigation-form-page");
+  await expect(form.getByTestId("irrigation-zone-name")).toBeVisible();
+
+  await form.getByTestId("irrigation-zone-name").locator("input").fill("Mais del pozzo");
+  await form.getByTestId("irrigation-zone-crops").click();
+  await picker.getByTestId("culture-picker-item").first().click();
+  await pick();
+  await form.getByTestId("irrigation-zone-station").click();
+  await picker.getByText(text("label_virtual_station_description")).first().click();
+  await pick();
+  await form.getByTestId("irrigation-zone-sensors").click();
+  await picker.getByText(text("select_all")).click();
+  await pick();
+  await form.getByTestId("irrigation-zone-variety").click();
+  await page.getByRole("option", { name: "Classe 600" }).click();
+  await form.getByTestId("irrigation-zone-weaving").click();
+  await page.getByRole("option", { name: text("loam"), exact: true }).click();
+  await shootBothSizes(page, shots, "form");
+  await form.getByTestId("form-save").click();
+
+  const strategies = current.getByTestId("irrigation-strategies-page");
+  await expect(strategies.getByTestId("strategy-card").first()).toBeVisible({ timeout: scaled(15_000) });
+  await shootBothSizes(page, shots, "strategies");
+  await strategies.getByTestId("strategies-done").click();
+
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
+  await expect(page$(page).getByTestId("irrigation-item")).toHaveCount(6);
+  await expect(page$(page).getByTestId("irrigation-item").last()).toContainText("Mais del pozzo");
+  const map = await loadedMap(page, "irrigation-zone-map-map");
+  await idle(page, map);
+  await expect.poll(() => features(page, map, "polygons")).toBeGreaterThan(0);
+});

@@ -27,6 +27,7 @@ import { ZoneMap } from "@src/ui/core/shared_kernel/component/zone_map/zone_map"
 import { showCriticalErrorDialog } from "@src/ui/core/shared_kernel/component/zone_problems/zone_problems_view";
 import { FutureIrrigationItemView } from "./future_irrigation_item_view";
 import { IrrigationItemView } from "./irrigation_item_view";
+import { createIrrigationZone, editIrrigationZone } from "@src/ui/core/component/irrigation_form/irrigation_form_opener";
 import { IrrigationMarker } from "./irrigation_marker";
 import { IrrigationStoreToken, type IrrigationStore } from "./observable";
 
@@ -42,7 +43,7 @@ export function irrigationLegend(translate: (key: string) => string): readonly L
 
 /** A zone that cannot work leads to its editing; any other opens its details. */
 export function openZone(navigator: AppNavigator, showProblems: (onEdit: () => void) => void, zone: ComputedIrrigationZone): void {
-  const edit = () => void navigator.push("IrrigationFormPage", { zoneId: zone.id });
+  const edit = () => void editIrrigationZone(navigator, zone.id);
   if (zone.haveErrors) showProblems(edit);
   else void navigator.push("IrrigationDetailsPage", { zoneId: zone.id });
 }
@@ -133,7 +134,7 @@ export function IrrigationSectionPage({ section }: SectionPageProps) {
               icon: WaterDropIcon,
               label: t("form.title.create", { entity: t("zone") }),
               // The form adds the zone to the list itself.
-              onTap: () => void navigator.push("IrrigationFormPage", {}),
+              onTap: () => void createIrrigationZone(container, navigator, (key) => t(key)),
             },
           ]}
         />

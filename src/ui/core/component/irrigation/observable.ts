@@ -127,9 +127,10 @@ export class IrrigationStore {
       });
   }
 
-  /** A zone form's result: the list with the zone created, replaced or removed. */
-  setZones(zones: readonly ComputedIrrigationZone[]): void {
+  /** A zone form's result: the list with the zone created, replaced or removed; a zone saved without readings says so. */
+  setZones(zones: readonly ComputedIrrigationZone[], withoutReadings = false): void {
     this.zones = zones;
+    if (withoutReadings) this.readingsFailed = true;
   }
 
   /** Loads every zone: the advices, then the zones, then the readings, then the figures. */

@@ -118,7 +118,7 @@ async function setUp({ zoneId, commodity, template = "first" }: { zoneId?: numbe
   });
   const store = new IrrigationFormStore({
     zones: irrigation,
-    setZones: (zones) => irrigation.setZones(zones),
+    setZones: (zones, withoutReadings) => irrigation.setZones(zones, withoutReadings),
     api: {
       fetchExternalVarieties: (commodityText, module) => api.fetchExternalVarieties(commodityText, module),
       createIrrigationStrategy: (strategy) => api.createIrrigationStrategy(strategy),
@@ -268,7 +268,8 @@ describe("creating an irrigation zone", () => {
     await failNext("GET", "api/private/v1/irrigation/irrigationAdvices");
     await store.commitSave(context);
     expect([closed.length, errors.count, irrigation.zones!.length]).toEqual([1, 0, before + 1]);
-    expect(store.savedWithoutReadings).toBe(true);
+    // The section says the zones show without fresh readings.
+    expect([store.savedWithoutReadings, irrigation.readingsFailed]).toEqual([true, true]);
   });
 
   it("reuses the strategy already made when the zone save failed and the user tries again", async () => {

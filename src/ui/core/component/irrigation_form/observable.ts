@@ -81,7 +81,8 @@ export interface IrrigationFormMain extends ZoneMain {
 
 export interface IrrigationFormCollaborators {
   readonly zones: Pick<IrrigationStore, "zones">;
-  readonly setZones: (zones: readonly ComputedIrrigationZone[]) => void;
+  /** The list after a save; `withoutReadings` when the saved zone shows without fresh readings. */
+  readonly setZones: (zones: readonly ComputedIrrigationZone[], withoutReadings: boolean) => void;
   readonly api: IrrigationFormApi;
   readonly main: IrrigationFormMain;
   readonly currentFarmId: () => number | undefined;
@@ -276,7 +277,7 @@ export class IrrigationFormStore extends FormStore<ComputedIrrigationZone> {
     }
     // Saved: from here on nothing may invite a retry, which would create the zone twice.
     const shown = await this.computed(saved);
-    this.c.setZones([...(this.c.zones.zones ?? []), shown]);
+    this.c.setZones([...(this.c.zones.zones ?? []), shown], this.savedWithoutReadings);
     await progress.hide();
     context.close(FormAction.create(shown));
   }
@@ -288,14 +289,20 @@ export class IrrigationFormStore extends FormStore<ComputedIrrigationZone> {
   async updateItem(): Promise<ComputedIrrigationZone | undefined> {
     const saved = await this.c.api.saveIrrigationZone(this.saveBody(undefined));
     const shown = await this.computed(saved);
-    this.c.setZones((this.c.zones.zones ?? []).map((zone) => (zone.id === shown.id ? shown : zone)));
+    this.c.setZones(
+      (this.c.zones.zones ?? []).map((zone) => (zone.id === shown.id ? shown : zone)),
+      this.savedWithoutReadings,
+    );
     return shown;
   }
 
   override async deleteItem(item: ComputedIrrigationZone): Promise<boolean> {
     if (item.id === undefined) return false;
     await this.c.api.deleteIrrigationZone(item.id);
-    this.c.setZones((this.c.zones.zones ?? []).filter((zone) => zone.id !== item.id));
+    this.c.setZones(
+      (this.c.zones.zones ?? []).filter((zone) => zone.id !== item.id),
+      false,
+    );
     return true;
   }
 }
