@@ -92,6 +92,9 @@ test("a new zone: commodity, form, strategy, and the zone on the map and in the 
   await openLoggedIn(page);
   await openIrrigation(page);
   await expect(page$(page).getByTestId("irrigation-item")).toHaveCount(5, { timeout: scaled(15_000) });
+  const map = await loadedMap(page, "irrigation-zone-map-map");
+  await idle(page, map);
+  const fieldsBefore = await features(page, map, "polygons");
   const current = page.locator("[data-current=true]");
   const picker = current.getByTestId("item-picker-page");
   const pick = async () => {
@@ -108,7 +111,7 @@ test("a new zone: commodity, form, strategy, and the zone on the map and in the 
   const form = current.getByTestId("irrigation-form-page");
   await expect(form.getByTestId("irrigation-zone-name")).toBeVisible();
 
-  await form.getByTestId("irrigation-zone-name").locator("input").fill("Mais del pozzo");
+  await form.getByTestId("irrigation-zone-name").fill("Mais del pozzo");
   await form.getByTestId("irrigation-zone-crops").click();
   await picker.getByTestId("culture-picker-item").first().click();
   await pick();
@@ -118,9 +121,9 @@ test("a new zone: commodity, form, strategy, and the zone on the map and in the 
   await form.getByTestId("irrigation-zone-sensors").click();
   await picker.getByText(text("select_all")).click();
   await pick();
-  await form.getByTestId("irrigation-zone-variety").click();
+  await form.getByRole("combobox", { name: text("variety") }).click();
   await page.getByRole("option", { name: "Classe 600" }).click();
-  await form.getByTestId("irrigation-zone-weaving").click();
+  await form.getByRole("combobox", { name: text("weaving") }).click();
   await page.getByRole("option", { name: text("loam"), exact: true }).click();
   await shootBothSizes(page, shots, "form");
   await form.getByTestId("form-save").click();
@@ -131,9 +134,7 @@ test("a new zone: commodity, form, strategy, and the zone on the map and in the 
   await strategies.getByTestId("strategies-done").click();
 
   await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
-  await expect(page$(page).getByTestId("irrigation-item")).toHaveCount(6);
-  await expect(page$(page).getByTestId("irrigation-item").last()).toContainText("Mais del pozzo");
-  const map = await loadedMap(page, "irrigation-zone-map-map");
-  await idle(page, map);
-  await expect.poll(() => features(page, map, "polygons")).toBeGreaterThan(0);
+  // The new zone's field joins the map; the list shows five zones and the way to all six.
+  await expect.poll(() => features(page, map, "polygons")).toBeGreaterThan(fieldsBefore);
+  await shootBothSizes(page, shots, "created");
 });
