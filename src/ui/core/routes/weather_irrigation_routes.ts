@@ -2,7 +2,7 @@ import type { ExternalCommodity } from "@packages/field";
 import type { FormAction } from "@src/ui/core/shared_kernel/component/form/form_store";
 import type { ComputedIrrigationZone } from "@src/core/component/irrigation/application/zone_computation";
 import type { IrrigationStrategy } from "@src/core/component/irrigation/domain/irrigation_strategy";
-import { defineRoutes, lazyPage, noArguments, type NoArgs, pendingPage, type Returns } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, noArguments, type NoArgs, type Returns } from "@src/ui/core/navigation/route_definition";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 
 /** Weather and irrigation. */
@@ -26,7 +26,12 @@ export const weatherIrrigationRoutes = defineRoutes<WeatherIrrigationRoutes>({
     () => import("@src/ui/core/component/irrigation_form/strategy_page"),
     (module) => module.IrrigationStrategiesPage,
   ),
-  IrrigationDetailsPage: pendingPage("plain", (a) => ({ zoneId: a.int("zoneId") })),
+  IrrigationDetailsPage: lazyPage(
+    "plain",
+    (a) => ({ zoneId: a.int("zoneId") }),
+    () => import("@src/ui/core/component/irrigation_details/irrigation_details_page"),
+    (module) => module.IrrigationDetailsPage,
+  ),
   RainfallTrendPage: lazyPage(
     "plain",
     noArguments,

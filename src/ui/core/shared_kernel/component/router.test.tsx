@@ -211,6 +211,7 @@ describe("Router.generateRoute", () => {
       "IrrigationFormPage",
       "IrrigationStrategiesPage",
       "MapShapeFileFormPage",
+      "IrrigationDetailsPage",
       "ConditionGroupPicker",
       "ConditionForm",
       "AnalysisPage",
