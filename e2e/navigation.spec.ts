@@ -169,6 +169,8 @@ test("opens every route of the table with its page or its placeholder, never the
     RainfallTrendPage: (top) => expect(top.getByTestId("rainfall-trend-failed")).toBeVisible(),
     // Without a file id: a new shape's form.
     MapShapeFileFormPage: (top) => expect(top.getByTestId("map-shape-file-form-page").getByTestId("form-save")).toBeVisible(),
+    // A new rule starts on its conditions.
+    AlertFormPage: (top) => expect(top.getByTestId("alert-step-conditions")).toBeVisible(),
   };
 
   // Pages of the app that need their record to show more than an empty form or a "not found": here

@@ -1,16 +1,9 @@
 import { alertGroups, type AlertGroup } from "@src/core/component/main/domain/alert_group";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 import type { AlertCondition } from "@src/core/component/alert/domain/alert_condition";
+import type { AlertRule } from "@src/core/component/alert/domain/alert_rule";
 import type { FormAction } from "@src/ui/core/shared_kernel/component/form/form_store";
-import {
-  defineRoutes,
-  lazyPage,
-  noArguments,
-  type NoArgs,
-  pendingPage,
-  type PendingRecord,
-  type Returns,
-} from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, noArguments, type NoArgs, pendingPage, type Returns } from "@src/ui/core/navigation/route_definition";
 
 /** Sensors and alerts. */
 export interface SensorAlertRoutes {
@@ -18,8 +11,8 @@ export interface SensorAlertRoutes {
   AlertFormPage: {
     alertId?: number;
     /** a template only when exactly true */ template?: boolean;
-    startCondition?: PendingRecord<"AlertCondition">;
-  };
+    startCondition?: AlertCondition;
+  } & Returns<FormAction<AlertRule>>;
   ConditionGroupPicker: NoArgs & Returns<AlertGroup>;
   ConditionForm: { condition?: AlertCondition; edit?: boolean; group?: AlertGroup } & Returns<FormAction<AlertCondition>>;
   SensorFormPage: { deviceId?: number };
@@ -27,11 +20,16 @@ export interface SensorAlertRoutes {
 
 export const sensorAlertRoutes = defineRoutes<SensorAlertRoutes>({
   SensorDetailsPage: pendingPage("plain", (a) => ({ sensorId: a.int("sensorId") })),
-  AlertFormPage: pendingPage("plain", (a) => ({
-    alertId: a.int("alertId"),
-    template: a.exactlyTrue("template"),
-    startCondition: a.record("startCondition", "AlertCondition"),
-  })),
+  AlertFormPage: lazyPage(
+    "plain",
+    (a) => ({
+      alertId: a.int("alertId"),
+      template: a.exactlyTrue("template"),
+      startCondition: a.record<AlertCondition>("startCondition", "AlertCondition"),
+    }),
+    () => import("@src/ui/core/component/alert_form/alert_form_page"),
+    (module) => module.AlertFormPage,
+  ),
   ConditionGroupPicker: lazyPage(
     "plain",
     noArguments,
