@@ -277,11 +277,11 @@ describe("the condition form store", () => {
   });
 
   it("hands a group it cannot edit yet back as it came, and refuses a new one", async () => {
-    const loaded = groupOf(leaf("memoExpiration", "memo", { value: 3 }));
-    const edited = bodyOf("memo", AlertCondition.and(loaded.conditions, "Memo in 3 days"));
+    const loaded = groupOf(leaf("irrigationAdviceTrue", "irrigation", { zoneId: 4, operator: "c" }));
+    const edited = bodyOf("irrigation", AlertCondition.and(loaded.conditions, "Advice for zone 4"));
     expect(await edited.store.requestCheckErrors()).toBe(true);
     expect(edited.body.buildCondition().conditions).toEqual(loaded.conditions);
-    const fresh = bodyOf("memo");
+    const fresh = bodyOf("irrigation");
     expect(await fresh.store.requestCheckErrors()).toBe(false);
   });
 });

@@ -41,7 +41,8 @@ export type ConditionBodyHost = FormStore<AlertCondition> & { readonly translate
 /** What every body is built with: its form and the farm's stores it reads. */
 export interface ConditionBodyContext extends ConditionItemCollaborators {
   readonly host: ConditionBodyHost;
-  readonly mainStore: Pick<MainStore, "containers" | "getContainer">;
+  /** The lists a body may not need are optional, so a body's test gives only what it reads. */
+  readonly mainStore: Pick<MainStore, "containers" | "getContainer"> & Partial<Pick<MainStore, "devices" | "commodityList" | "fieldList">>;
 }
 
 /**
