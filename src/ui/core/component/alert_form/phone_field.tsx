@@ -73,7 +73,10 @@ export function PhoneField({
           setNumber(typed);
           onChanged(valueOf(country, typed));
         }}
-        slotProps={{ htmlInput: { inputMode: "tel", maxLength: country.maxLength, "data-testid": `${testId}-number` } }}
+        slotProps={{
+          htmlInput: { inputMode: "tel", maxLength: country.maxLength, "data-testid": `${testId}-number` },
+          inputLabel: { shrink: true },
+        }}
         sx={{ flex: "1 1 auto", minWidth: 0 }}
       />
     </Box>
