@@ -9,7 +9,7 @@ import {
   type CreateAttempt,
   type EarlierSave,
 } from "@packages/port_domain";
-import { UserChooserItem } from "@packages/sensors";
+import type { UserChooserItem } from "@packages/sensors";
 import type { User } from "@packages/staff";
 import { AlertCondition } from "@src/core/component/alert/domain/alert_condition";
 import { AlertRule, AlertView, Recipient, Target } from "@src/core/component/alert/domain/alert_rule";
@@ -18,6 +18,7 @@ import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import type { AlertStore } from "@src/ui/core/component/alert_list/observable";
 import type { DayChooserItem } from "@src/ui/infrastructure/form_fields/multi_chooser/multi_choosers";
 import { FormStore, type FormAction, type FormArguments, type Translate } from "@src/ui/core/shared_kernel/component/form/form_store";
+import { enabledUserItems } from "./user_items";
 import { completeNumber, PhoneNumberFactory, type PhoneNumberValue } from "./phone_number_factory";
 
 export interface AlertFormSources {
@@ -121,9 +122,7 @@ export class AlertFormStore extends FormStore<AlertRule> {
   }
 
   get userChooserItems(): readonly UserChooserItem[] {
-    return this.s.staff.users
-      .filter((user) => user.enabled === true)
-      .flatMap((user) => (user.id === undefined ? [] : [new UserChooserItem(user.id, user.fullName)]));
+    return enabledUserItems(this.s.staff.users);
   }
 
   get days(): readonly DayChooserItem[] {

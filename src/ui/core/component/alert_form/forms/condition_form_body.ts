@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { FocusNode } from "@packages/quarvo_design";
 import { AlertCondition, type AlertConditionType, type AlertGroup } from "@src/core/component/alert/domain/alert_condition";
+import type { UserChooserItem } from "@packages/sensors";
 import type { MainStore } from "@src/core/component/main/application/observable";
 import type { FormStore, Translate } from "@src/ui/core/shared_kernel/component/form/form_store";
 import { ConditionItemFormStore, type ConditionItemCollaborators } from "./condition_item_form_store";
@@ -42,7 +43,10 @@ export type ConditionBodyHost = FormStore<AlertCondition> & { readonly translate
 export interface ConditionBodyContext extends ConditionItemCollaborators {
   readonly host: ConditionBodyHost;
   /** The lists a body may not need are optional, so a body's test gives only what it reads. */
-  readonly mainStore: Pick<MainStore, "containers" | "getContainer"> & Partial<Pick<MainStore, "devices" | "commodityList" | "fieldList">>;
+  readonly mainStore: Pick<MainStore, "containers" | "getContainer"> &
+    Partial<Pick<MainStore, "devices" | "commodityList" | "fieldList" | "herbaceousArboreal" | "equipments">>;
+  /** The farm's enabled users, as the rule form's choosers offer them. */
+  readonly users?: () => readonly UserChooserItem[];
 }
 
 /**
