@@ -9,6 +9,9 @@ import { MainStoreToken } from "@src/core/component/main/application/observable"
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { AlertStoreToken } from "@src/ui/core/component/alert_list/alert_store_token";
+import type { ZoneLoadState } from "@src/ui/core/component/alert_list/observable";
+import { ProductStoreToken } from "@packages/product_domain";
+import { MobxStorageToken } from "@packages/state_management";
 import { renderPageView } from "@src/test_support/render_page_view";
 import type { FormAction } from "@src/ui/core/shared_kernel/component/form/form_store";
 import { ConditionForm, type ConditionFormProps } from "./condition_form";
@@ -17,7 +20,12 @@ const previous = currentContainer();
 afterEach(() => setCurrentContainer(previous));
 beforeEach(() => setCurrentFlavor(AppFlavor.quarvo));
 
-function appContainer(): Container {
+interface Setup {
+  readonly alertStore?: object;
+  readonly products?: readonly { readonly type: string; readonly name: string }[];
+}
+
+function appContainer(setup: Setup = {}): Container {
   const container = new Container();
   container.registerValue(AccessServiceToken, {
     canISee: () => true,
@@ -26,7 +34,9 @@ function appContainer(): Container {
     canIDelete: () => true,
     haveModule: () => true,
   } as unknown as AccessService);
-  container.registerValue(AlertStoreToken, { irrigationZones: [], diseaseZones: [] } as never);
+  container.registerValue(AlertStoreToken, (setup.alertStore ?? { irrigationZones: [], diseaseZones: [] }) as never);
+  container.registerValue(ProductStoreToken, { products: setup.products ?? [], getProduct: () => undefined } as never);
+  container.registerValue(MobxStorageToken, { get: () => ({ get: () => [] }) } as never);
   container.registerValue(
     MainStoreToken,
     {
@@ -44,8 +54,8 @@ function appContainer(): Container {
   return container;
 }
 
-function openForm(props: ConditionFormProps) {
-  const { navigator } = renderPageView(() => <div />, appContainer(), {
+function openForm(props: ConditionFormProps, setup: Setup = {}) {
+  const { navigator } = renderPageView(() => <div />, appContainer(setup), {
     ConditionForm: (args) => <ConditionForm {...(args as ConditionFormProps)} />,
   });
   let result!: Promise<FormAction<AlertCondition> | undefined>;
@@ -85,5 +95,49 @@ describe("typing a threshold with a decimal comma", () => {
   it("shows a loaded load threshold with two decimals", async () => {
     openForm({ group: "load", condition: group(new AlertCondition("loadQuantity", "load", [], { itemId: 1803, value: 12 })), edit: true });
     await waitFor(() => expect(screen.getByTestId("condition-value")).toHaveValue("12.00"));
+  });
+});
+
+describe("the zone choice", () => {
+  const zoneStore = (state: ZoneLoadState, fetched: string[]) => ({
+    irrigationZones: [],
+    diseaseZones: [],
+    zoneState: { irrigationZones: state, diseaseZones: state },
+    fetchIrrigationZones: async () => void fetched.push("irrigation"),
+    fetchDiseaseZones: async () => void fetched.push("disease"),
+  });
+
+  it.each<[ZoneLoadState, string, string[]]>([
+    ["loading", "condition-zone-loading", []],
+    ["idle", "condition-zone-loading", ["irrigation"]],
+    ["loaded", "condition-zone-none", []],
+    ["failed", "condition-zone-none", []],
+  ])("with the zones %s shows %s", async (state, shown, asked) => {
+    const fetched: string[] = [];
+    openForm({ group: "irrigation" }, { alertStore: zoneStore(state, fetched) });
+    expect(await screen.findByTestId(shown)).toBeInTheDocument();
+    // The store joins a load already on its way, so only which lists were asked for matters.
+    expect([...new Set(fetched)]).toEqual(asked);
+    if (shown === "condition-zone-none") {
+      fireEvent.click(screen.getByTestId("condition-zone-retry"));
+      expect([...new Set(fetched)]).toEqual(["irrigation"]);
+    }
+  });
+});
+
+describe("the activity body's product section", () => {
+  it.each<[string, readonly { type: string; name: string }[], boolean, boolean]>([
+    ["defending with a chemical product", [{ type: "chemicals", name: "Rame" }], true, true],
+    ["defending without chemical products", [{ type: "fertilizers", name: "Urea" }], false, true],
+    ["seeding with a chemical product only", [{ type: "chemicals", name: "Rame" }], false, false],
+  ])("%s", async (name, products, picker, organic) => {
+    const type = name.startsWith("defending") ? "defending" : "seeding";
+    openForm(
+      { group: "activity", condition: group(new AlertCondition("fieldActivityType", "activity", [], { value: type })), edit: true },
+      { products },
+    );
+    const section = await screen.findByTestId("condition-products");
+    expect(section.querySelector('[data-testid="condition-product"]') !== null).toBe(picker);
+    expect(section.querySelector('[data-testid="condition-bio"]') !== null).toBe(organic);
   });
 });
