@@ -88,6 +88,7 @@ export class SensorDetailsStore {
         nodes: computed,
         positions: computed,
         loadSensor: action,
+        reloadAfterEdit: action,
         onPositionPeriodSelected: action,
         setSelectedTab: action,
         redraw: action,
@@ -159,6 +160,25 @@ export class SensorDetailsStore {
     void this.onSurveyPeriodSelected(this.selectedDay);
     void this.onPicturesPeriodSelected(this.picturesSelectedDay);
     this.onPositionPeriodSelected(this.positionSelectedDay);
+    return "loaded";
+  }
+
+  /**
+   * After the device form: shows the device as the main store now holds it, with the data shown
+   * before (the requests started replace it when they land); "notFound" when it was deleted.
+   */
+  reloadAfterEdit(id: number | undefined): "loaded" | "notFound" {
+    const shownData = this.sensor?.data;
+    const shownCode = this.shown.survey?.code;
+    if (this.loadSensor(id) === "notFound") return "notFound";
+    const sensor = this.sensor!;
+    if (sensor.data === undefined && shownData !== undefined) {
+      sensor.data = shownData;
+      this.shown.survey = { code: shownCode ?? this.selectedDay, data: shownData };
+    }
+    // The periods are back on 2 days: fresh data of another period is not shown under that label.
+    if (this.deviceReady && shownCode !== undefined && shownCode !== this.selectedDay) void this.onSurveyPeriodSelected(this.selectedDay);
+    this.redraw();
     return "loaded";
   }
 

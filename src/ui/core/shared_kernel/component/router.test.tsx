@@ -210,6 +210,7 @@ describe("Router.generateRoute", () => {
       "MapShapeFileFormPage",
       "ConditionGroupPicker",
       "ConditionForm",
+      "SensorDetailsPage",
       "AnalysisPage",
       "CompareScreenPage",
       "DownloadZipPage",
