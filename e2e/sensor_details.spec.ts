@@ -99,7 +99,10 @@ test("a device's details: header, tabs, information with both maps, connections,
   const readTrack = () =>
     page.evaluate((id) => {
       const { map, sourceData } = window.quarvoMaps![id]!;
-      const [line] = sourceData("polylines").features as { properties: { color: string }; geometry: { coordinates: [number, number][] } }[];
+      const [line] = sourceData("polylines").features as unknown as {
+        properties: { color: string };
+        geometry: { coordinates: [number, number][] };
+      }[];
       const bounds = map.getBounds();
       return {
         color: line?.properties.color,

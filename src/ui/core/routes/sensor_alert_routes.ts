@@ -54,7 +54,12 @@ export const sensorAlertRoutes = defineRoutes<SensorAlertRoutes>({
     () => import("@src/ui/core/component/alert_form/forms/condition_form"),
     (module) => module.ConditionForm,
   ),
-  SensorFormPage: pendingPage("plain", (a) => ({ deviceId: a.int("deviceId") })),
+  SensorFormPage: lazyPage(
+    "plain",
+    (a) => ({ deviceId: a.int("deviceId") }),
+    () => import("@src/ui/core/component/sensor_form/sensor_form_page"),
+    (module) => module.SensorFormPage,
+  ),
 });
 
 // The drawer's alerts entry and its top icon open the same page.

@@ -10,7 +10,11 @@ export const SensorFormPage = {
    * Opens the form for the device of `deviceId`, or for a new one; after a save or a delete the
    * farm's devices and their data are fetched again, without waiting. Leaving without saving refreshes nothing.
    */
-  async open(navigator: AppNavigator, container: Container, deviceId?: number): Promise<FormAction<Device> | undefined> {
+  async open(
+    navigator: Pick<AppNavigator, "push">,
+    container: Pick<Container, "resolve">,
+    deviceId?: number,
+  ): Promise<FormAction<Device> | undefined> {
     const result = await navigator.push("SensorFormPage", deviceId === undefined ? {} : { deviceId });
     if (result !== undefined) void container.resolve(EnvironmentStoreToken).refreshDevices();
     return result;
