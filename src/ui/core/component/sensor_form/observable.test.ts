@@ -25,7 +25,7 @@ const texts: Record<string, string> = {
 };
 
 function makeStore(options: { devices?: Device[]; defaultBounds?: LatLngBounds | undefined; over?: Partial<SensorFormApi> } = {}) {
-  const main = observable(
+  const main: { devices: Device[] } & SensorFormMainStore = observable(
     {
       devices: options.devices ?? Device.fromJsonList(devicesJson),
       defaultBounds: "defaultBounds" in options ? options.defaultBounds : bounds,
@@ -39,7 +39,7 @@ function makeStore(options: { devices?: Device[]; defaultBounds?: LatLngBounds |
       deleteDevice(id: number) {
         this.devices = this.devices.filter((entry) => entry.id !== id);
       },
-    } satisfies SensorFormMainStore,
+    },
     {},
     { deep: false },
   );
@@ -217,7 +217,7 @@ describe("SensorFormStore over the demo back end", () => {
   it.each([
     ["an id the farm lacks", 999, undefined],
     ["no id", undefined, undefined],
-  ])("%s opens a new device", (_, id) => {
+  ] as [string, number | undefined, undefined][])("%s opens a new device", (_, id) => {
     const { store } = makeStore();
     store._initialize(id, {});
     expect(store.editing).toBe(false);

@@ -135,11 +135,12 @@ const SensorFields = observer(function SensorFields({ store }: { readonly store:
 });
 
 /** Places a new field device, or moves, renames, retypes or deletes the one of `deviceId`. */
-export function SensorFormPage({ deviceId }: SensorFormPageProps) {
+export const SensorFormPage = observer(function SensorFormPage({ deviceId }: SensorFormPageProps) {
   const container = useContainer();
   const [store] = useState(() => container.resolve(SensorFormStoreToken));
+  const target = store.position?.center;
   return (
-    <Box data-testid="sensor-form-page" sx={{ height: "100%" }}>
+    <Box data-testid="sensor-form-page" data-lat={target?.lat} data-lng={target?.lng} sx={{ height: "100%" }}>
       <QForm
         store={store}
         id={deviceId}
@@ -154,4 +155,4 @@ export function SensorFormPage({ deviceId }: SensorFormPageProps) {
       />
     </Box>
   );
-}
+});

@@ -211,6 +211,7 @@ describe("Router.generateRoute", () => {
       "ConditionGroupPicker",
       "ConditionForm",
       "SensorDetailsPage",
+      "SensorFormPage",
       "AnalysisPage",
       "CompareScreenPage",
       "DownloadZipPage",
