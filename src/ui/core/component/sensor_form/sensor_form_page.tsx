@@ -55,6 +55,17 @@ function FixedCode({ label, code }: { readonly label: string; readonly code: str
   );
 }
 
+/** The type choices: the empty one first, then each type by its translated name. */
+export function typeChoices(
+  types: readonly string[] | undefined,
+  t: (key: string, options?: Record<string, unknown>) => string,
+): DropDownItem<string>[] {
+  return [
+    new DropDownItem("", t("drop_down_null_value")),
+    ...(types ?? []).map((name) => new DropDownItem(name, translateDeviceType(name, t, edition()))),
+  ];
+}
+
 /** The type chooser: the empty choice, then the back end's types by their names; a failed fetch offers to ask again. */
 const TypeField = observer(function TypeField({ store }: { readonly store: SensorFormStore }) {
   const { t } = useTranslation();
@@ -72,10 +83,7 @@ const TypeField = observer(function TypeField({ store }: { readonly store: Senso
   return (
     <SearchableDropdownFormField<string>
       label={t("product_form.type")}
-      items={() => [
-        new DropDownItem("", t("drop_down_null_value")),
-        ...(store.types ?? []).map((name) => new DropDownItem(name, translateDeviceType(name, translate, edition()))),
-      ]}
+      items={() => typeChoices(store.types, translate)}
       value={() => store.type ?? ""}
       onChanged={(id) => store.setType(id)}
       testId="sensor-form-type"
