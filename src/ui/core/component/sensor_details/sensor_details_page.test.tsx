@@ -92,7 +92,7 @@ describe("SensorDetailsPage", () => {
   it("shows the four tabs; the information has seven rows with the position in full and both maps", async () => {
     show([stationDevice(), nodeDevice()], 9102);
     expect(screen.getAllByRole("tab").map((element) => element.textContent)).toEqual([
-      "Measurements",
+      "Readings",
       "Pictures",
       "Information",
       "Connections",
