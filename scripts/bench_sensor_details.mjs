@@ -27,7 +27,15 @@ function watchCharts() {
       const charts = [...document.querySelectorAll("[data-current=true] [data-testid=sensor-history-chart] [data-testid=sensor-chart]")];
       if (charts.length === 0) gone = true;
       if (gone && charts.length > 0 && charts.every((chart) => chart.getAttribute("data-state") !== "loading"))
-        done({ ms: performance.now() - started, charts: charts.length });
+        done({
+          ms: performance.now() - started,
+          charts: charts.length,
+          // The reply's own share: the request of the data, then of the pictures.
+          requestsMs: performance
+            .getEntriesByType("resource")
+            .filter((entry) => entry.name.includes("/sensor/sensorData") && entry.startTime >= started)
+            .reduce((sum, entry) => sum + entry.duration, 0),
+        });
       else if (performance.now() - started > 120_000) fail(new Error("the charts were not drawn within 120 s"));
       else setTimeout(look, 2);
     };
@@ -56,11 +64,13 @@ async function main() {
       await page.locator("[data-current=true] [data-testid=sensor-history-chart]").first().waitFor({ timeout: timeoutMs });
       const label = (days) => (days === 2 ? "2 days" : `${days} days`);
       const times = { 2: [], 90: [] };
+      const requests = { 2: [], 90: [] };
       let charts = 0;
       for (let run = 0; run < runs; run += 1) {
         for (const days of [90, 2]) {
-          const { ms, charts: drawn } = await choose(page, label(days));
+          const { ms, charts: drawn, requestsMs } = await choose(page, label(days));
           times[days].push(ms);
+          requests[days].push(requestsMs);
           if (days === 90) charts = drawn;
         }
       }
@@ -69,6 +79,9 @@ async function main() {
       console.log(
         `90 days (${charts} charts): all drawn ${Math.round(long)} ms after the choice (median of ${runs}; goal under ${goalMs} ms: ` +
           `${verdict(long < goalMs)}); 2 days ${Math.round(short)} ms; ratio ${(long / short).toFixed(1)}`,
+      );
+      console.log(
+        `of which the data and picture requests: 90 days ${Math.round(median(requests[90]))} ms, 2 days ${Math.round(median(requests[2]))} ms`,
       );
       await page.locator("[data-current=true]").getByRole("tab", { name: "Information" }).click();
       await page.locator("[data-current=true]").getByText("Position history", { exact: true }).click();
