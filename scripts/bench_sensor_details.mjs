@@ -27,15 +27,7 @@ function watchCharts() {
       const charts = [...document.querySelectorAll("[data-current=true] [data-testid=sensor-history-chart] [data-testid=sensor-chart]")];
       if (charts.length === 0) gone = true;
       if (gone && charts.length > 0 && charts.every((chart) => chart.getAttribute("data-state") !== "loading"))
-        done({
-          ms: performance.now() - started,
-          charts: charts.length,
-          // The reply's own share: the request of the data, then of the pictures.
-          requestsMs: performance
-            .getEntriesByType("resource")
-            .filter((entry) => entry.name.includes("/sensor/sensorData") && entry.startTime >= started)
-            .reduce((sum, entry) => sum + entry.duration, 0),
-        });
+        done({ ms: performance.now() - started, charts: charts.length });
       else if (performance.now() - started > 120_000) fail(new Error("the charts were not drawn within 120 s"));
       else setTimeout(look, 2);
     };
@@ -48,9 +40,20 @@ async function choose(page, key) {
   await chooser.click();
   const option = page.getByRole("option", { name: key, exact: true });
   await option.waitFor();
+  // The data is fetched by a worker for long periods: its requests are timed from here, as the browser sends them.
+  const spans = [];
+  const begun = new Map();
+  const isData = (request) => request.url().includes("/sensor/sensorData");
+  const onRequest = (request) => isData(request) && begun.set(request, Date.now());
+  const onFinished = (request) => begun.has(request) && spans.push(Date.now() - begun.get(request));
+  page.on("request", onRequest);
+  page.on("requestfinished", onFinished);
   await page.evaluate(watchCharts);
   await option.click();
-  return page.evaluate(() => window.__sensorDetailsWatch);
+  const result = await page.evaluate(() => window.__sensorDetailsWatch);
+  page.off("request", onRequest);
+  page.off("requestfinished", onFinished);
+  return { ...result, requestsMs: spans.reduce((sum, ms) => sum + ms, 0) };
 }
 
 async function main() {
