@@ -208,6 +208,7 @@ describe("Router.generateRoute", () => {
       "FieldActivityDetailPage",
       "LinkMachineActivityPage",
       "MapShapeFileFormPage",
+      "DefenceFormPage",
       "ConditionGroupPicker",
       "ConditionForm",
       "AnalysisPage",
