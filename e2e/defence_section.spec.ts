@@ -30,6 +30,24 @@ const strokes = (page: Page, id: string) =>
     id,
   );
 const coloured = async (page: Page, id: string) => (await strokes(page, id)).filter((stroke) => stroke !== black).length;
+/** Whether the camera has come to rest framing every field drawn (the zones' fields), with the map's margin of 40. */
+const framesTheFields = (page: Page, id: string) =>
+  page.evaluate((mapId) => {
+    const { map, sourceData } = window.quarvoMaps![mapId]!;
+    const points = sourceData("polygons").features.flatMap((feature) =>
+      (feature.geometry as { coordinates: number[][][] }).coordinates.flat(),
+    );
+    const lngs = points.map((point) => point[0]!);
+    const lats = points.map((point) => point[1]!);
+    const fitted = map.cameraForBounds(
+      [
+        [Math.min(...lngs), Math.min(...lats)],
+        [Math.max(...lngs), Math.max(...lats)],
+      ],
+      { padding: 40 },
+    );
+    return !map.isMoving() && fitted?.zoom !== undefined && Math.abs(fitted.zoom - map.getZoom()) < 0.05;
+  }, id);
 const camera = (page: Page, id: string) =>
   page.evaluate((mapId) => {
     const { map } = window.quarvoMaps![mapId]!;
@@ -53,6 +71,8 @@ test("the crop-protection section: coloured zones, chips, counters, lists, criti
   await expect(chips.getByRole("button", { pressed: true })).toHaveText(text("pathogens.PV"));
   const map = await loadedMap(page, "defence-zone-map-map");
   await expect.poll(() => coloured(page, map)).toBeGreaterThan(0);
+  // The farm's view first, then the zones' fields once they are there.
+  await expect.poll(() => framesTheFields(page, map)).toBe(true);
   await idle(page, map);
   const before = await strokes(page, map);
   const framed = await camera(page, map);
@@ -77,6 +97,13 @@ test("the crop-protection section: coloured zones, chips, counters, lists, criti
   expect(attacks.length).toBeGreaterThan(1);
   expect(attacks).toEqual([...attacks].sort((a, b) => b - a));
   await expect(page$(page).getByTestId("defence-risks-section").getByTestId("risk-chart").first()).toBeVisible();
+  if (shots) {
+    await page$(page).getByTestId("defence-risks-section").getByTestId("defence-risk-item").first().scrollIntoViewIfNeeded();
+    await shootBothSizes(page, shots, "risks");
+    await page.setViewportSize({ width: 1366, height: 1024 });
+    await page.screenshot({ path: `${shots}/landscape_1366.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+  }
 
   // The done treatments, newest first; a tap opens the activity.
   const activities = page$(page).getByTestId("defence-activities-section").getByTestId("clickable-activity");
