@@ -278,4 +278,34 @@ describe("DefenceFormStore", () => {
     expect(posts).toHaveLength(1);
     expect(defence.zones?.map((zone) => zone.name)).toEqual([made?.name]);
   });
+
+  it("round-trips: a saved zone reopens as typed, and saving it unchanged sends the same body", async () => {
+    const { store: first, defence } = storeOver({ zones: [] });
+    await opened(first, undefined, 1528);
+    fill(first);
+    const posted = first.body();
+    const made = await first.createItem();
+    const again = new DefenceFormStore({
+      defence,
+      api: harness.api,
+      mainStore: mainStore(),
+      cropYear: () => "2026",
+      translate,
+    });
+    await opened(again, made!.id);
+    expect(again.body(made!.id)).toEqual({ id: made!.id, ...posted });
+    await again.updateItem(again._item!);
+    const stored = await harness.api.fetchDiseaseZones();
+    const kept = stored.kind === "success" ? stored.value.find((zone) => zone.id === made!.id) : undefined;
+    expect(kept).toMatchObject({
+      name: "Pomodori nord",
+      weatherStationId: 9105,
+      sensorId: 9106,
+      varietyType: "san_marzano",
+      granulometry: "clay",
+      commodity: 1528,
+      plantingDate: new Date(2026, 3, 2),
+    });
+    expect(kept?.crops.map((zoneCrop) => zoneCrop.id)).toEqual([6012]);
+  });
 });
