@@ -44,6 +44,12 @@ import { PathogenSelector } from "./pathogen_selector";
 const pathogenCode = "SM_PATHOGEN";
 const shield = <ShieldIcon fontSize="inherit" />;
 
+/** The header's zone count: 0 until the first load ends; a dash when it failed, as there is no count to give. */
+export function zoneCountText(zones: readonly unknown[] | undefined, loadError: string | undefined): string {
+  if (zones === undefined) return loadError === undefined ? "0" : "-";
+  return String(zones.length);
+}
+
 /** A zone matches when its name, commodity or translated soil contains the query, ignoring case. */
 export function zoneSearch(translate: (key: string) => string): SearchViewModel<DefenceZone> {
   return SearchViewModel.contains((zone) => [
@@ -64,7 +70,7 @@ const DefenceMap = observer(function DefenceMap({ store, marker }: { readonly st
       captionTitle={riskLegendTitle}
       captionItems={riskLegendItems}
       headerPairs={() => [
-        [String(store.zones?.length ?? 0), t("monitoring_zones")],
+        [zoneCountText(store.zones, store.loadError), t("monitoring_zones")],
         [String(store.stationsCount), t("weather_stations")],
         [String(store.sensorsCount), t("sensors")],
       ]}
