@@ -304,7 +304,6 @@ export class DefenceFormStore extends FormStore<DefenceZone> {
       const zones = [...(this.c.defence.zones ?? [])];
       const at = zones.findIndex((candidate) => candidate.id === zone.id);
       if (at >= 0) zones[at] = zone;
-      else zones.push(zone);
       this.c.defence.zones = zones;
     });
     return zone;
