@@ -210,6 +210,7 @@ describe("Router.generateRoute", () => {
       "MapShapeFileFormPage",
       "SensorDetailsPage",
       "AlertFormPage",
+      "DefenceFormPage",
       "ConditionGroupPicker",
       "ConditionForm",
       "AnalysisPage",
