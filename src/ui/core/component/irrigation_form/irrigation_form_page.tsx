@@ -75,7 +75,7 @@ const LinkRows = observer(function LinkRows({ store }: Row) {
         testId="irrigation-zone-station"
       />
       <ValidationError store={store} name="weatherStation" watch={() => store.weatherStation} />
-      <TitledDivider title={t("choose_sensors")} />
+      <TitledDivider title={t("choose_soil_sensors")} />
       <MultipleDevicePickerButton
         selectedIds={store.sensors}
         onChanged={(ids) => store.setSensors(ids)}
