@@ -9,6 +9,7 @@ import type { Device } from "@packages/sensors";
 import mappingTable from "../../../../../public/demo-content/gen-mapping/q-mapping.json" with { type: "json" };
 import english from "../../../../../public/i18n/en.json";
 import { forgetIrrigationMapping } from "@src/core/component/irrigation/application/zone_computation";
+import { CurrentFarmServiceToken } from "@src/core/component/farm/application/current_farm_service";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { readIrrigationMapping } from "@src/core/component/main/domain/qmapping";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
@@ -120,6 +121,7 @@ async function open(zoneId: number) {
   const container = new Container();
   container.registerValue(IrrigationStoreToken, store);
   container.registerValue(ApiHttpClientToken, api, ClientName.profile);
+  container.registerValue(CurrentFarmServiceToken, { currentFarmId: () => 1001 } as never);
   container.registerValue(AccessServiceToken, {
     canIUpdate: () => true,
     canICreate: () => true,
@@ -214,6 +216,33 @@ describe("the irrigation zone's details", () => {
     act(() => navigator.pop(FormAction.delete()));
     // The form's own close, then the details page's.
     await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(2));
+  });
+
+  it("saves a template as the zone's own strategy, points the zone at it, and updates that one at the next save", async () => {
+    await open(8201);
+    fireEvent.click(screen.getByRole("tab", { name: english.strategy }));
+    await screen.findAllByTestId("strategy-card");
+    const irrigationLines = () =>
+      harness
+        .requests()
+        .filter((request) => request.path.includes("/irrigation/") && request.method !== "GET")
+        .map((request) => `${request.method} ${request.path.replace(/^.*irrigation\//, "")}`);
+    const bodyOf = (method: string, path: string) =>
+      harness.requests().find((request) => request.method === method && request.path.endsWith(path))?.body;
+    harness.server.backend.requests.clear();
+    fireEvent.click(screen.getByTestId("strategy-save"));
+    await vi.waitFor(() => expect(irrigationLines()).toHaveLength(2));
+    const created = JSON.parse(harness.requests().find((request) => request.method === "POST")!.body!) as Record<string, unknown>;
+    expect([created.id, created.template, created.strategyTemplate]).toEqual([undefined, false, 8103]);
+    const zoneBody = JSON.parse(bodyOf("PUT", "irrigationZones/8201")!) as Record<string, unknown>;
+    // Exactly the zone and its strategy link (the client adds the farm to every saved body).
+    expect(Object.keys(zoneBody)).toEqual(["id", "strategyZone", "companyId"]);
+    await vi.waitFor(() => expect(harness.requests().some((request) => request.path.endsWith("strategyZones/8401"))).toBe(true));
+    await vi.waitFor(() => expect(screen.getByTestId("strategy-save")).toBeEnabled());
+    const strategyId = (zoneBody.strategyZone as { activeStrategy: number }).activeStrategy;
+    harness.server.backend.requests.clear();
+    fireEvent.click(screen.getByTestId("strategy-save"));
+    await vi.waitFor(() => expect(irrigationLines()).toEqual([`PUT strategies/${strategyId}`, "PUT irrigationZones/8201"]));
   });
 
   it("shows the empty state with a way back for a zone no longer in the list", async () => {
