@@ -1,5 +1,7 @@
 import { token, type Container } from "@packages/container";
 import { FinanceRepositoryToken } from "@packages/finance_domain";
+import { ProductStoreToken } from "@packages/product_domain";
+import { StaffServiceToken } from "@packages/staff";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import { CountryServiceToken } from "@src/core/component/farm/application/country_service";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
@@ -12,12 +14,28 @@ export function registerFinanceUi(container: Container, mainStoreName: string): 
   container.registerFactory(FinanceStoreToken, (c) => {
     const main = c.resolve(MainStoreToken, mainStoreName);
     const country = c.resolve(CountryServiceToken);
+    const staff = c.resolve(StaffServiceToken);
+    const products = c.resolve(ProductStoreToken);
     return new FinanceStore({
       repository: c.resolve(FinanceRepositoryToken),
       appConfig: c.resolve(AppConfigServiceToken),
       crops: () => main.crops,
       fields: () => (main.fieldList ?? []).flatMap((field) => (field.id === undefined ? [] : [{ id: field.id, name: field.name }])),
       currency: () => country.currencySelected,
+      names: {
+        subunits: () =>
+          main.subunits.map((subunit) => ({
+            id: subunit.id,
+            name: subunit.name,
+            crop: { id: typeof subunit.crop?.id === "number" ? subunit.crop.id : undefined },
+          })),
+        productName: (id) => products.getProduct(id)?.name,
+        equipmentName: (id) => main.getEquipment(id)?.name,
+        userName: (id) => {
+          const user = staff.users.find((candidate) => candidate.id !== undefined && String(candidate.id) === id);
+          return user === undefined ? undefined : `${user.firstName ?? ""} ${user.lastName ?? ""}`.trim();
+        },
+      },
     });
   });
 }
