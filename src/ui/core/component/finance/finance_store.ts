@@ -33,6 +33,8 @@ export interface FinanceStoreSources {
   readonly currency: () => string;
   /** What the crop margins name their lines and subunits from; nothing known by default. */
   readonly names?: Partial<Pick<MarginSources, "subunits" | "productName" | "equipmentName" | "userName">>;
+  /** The farm's name, for the headings. */
+  readonly farmName?: () => string | undefined;
 }
 
 const dashboardRoots: readonly DashboardRoot[] = ["farm_info", "farm_graph", "commodity", "variety", "field", "annual"];
@@ -94,6 +96,7 @@ export class FinanceStore {
       onChangedDashboardVarietiesSelected: action,
       resetDashboardFilters: action,
       selectedCurrency: computed({ name: "FinanceStore.selectedCurrency" }),
+      farmName: computed({ name: "FinanceStore.farmName" }),
       dashboardFieldList: computed({ name: "FinanceStore.dashboardFieldList" }),
       dashboardCropList: computed({ name: "FinanceStore.dashboardCropList" }),
       dashboardVarietyList: computed({ name: "FinanceStore.dashboardVarietyList" }),
@@ -181,6 +184,10 @@ export class FinanceStore {
   /** The commodity of a crop of the farm, by its id. */
   commodityOf(id: number): FinanceCrop["commodity"] {
     return this.sources.crops().find((crop) => crop.commodity?.id === id)?.commodity;
+  }
+
+  get farmName(): string {
+    return this.sources.farmName?.() ?? "";
   }
 
   /** Whether the farm has a named field of this id. */

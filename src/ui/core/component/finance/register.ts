@@ -22,6 +22,7 @@ export function registerFinanceUi(container: Container, mainStoreName: string): 
       crops: () => main.crops,
       fields: () => (main.fieldList ?? []).flatMap((field) => (field.id === undefined ? [] : [{ id: field.id, name: field.name }])),
       currency: () => country.currencySelected,
+      farmName: () => main.farm?.name,
       names: {
         subunits: () =>
           main.subunits.map((subunit) => ({
