@@ -47,9 +47,24 @@ const FinanceTabs = observer(function FinanceTabs({ store }: { readonly store: F
   const { t } = useTranslation();
   const bar = useRef<HTMLDivElement>(null);
   const selected = store.tabSelected;
-  // The five tabs scroll on a phone: a tab chosen from elsewhere (a card's detail, the map) comes into view.
+  // The five tabs scroll on a phone: the chosen one is kept in view, also when it was chosen from
+  // elsewhere (a card's detail, the map) and when the page shows again after a page above it closes
+  // (a hidden list loses its scroll position).
   useEffect(() => {
-    bar.current?.querySelector('[aria-selected="true"]')?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+    const list = bar.current?.querySelector<HTMLElement>('[role="tablist"]');
+    if (list === null || list === undefined) return;
+    const reveal = () => {
+      const tab = list.querySelector<HTMLElement>('[aria-selected="true"]');
+      if (tab === null) return;
+      const end = tab.offsetLeft + tab.offsetWidth;
+      if (tab.offsetLeft < list.scrollLeft) list.scrollLeft = tab.offsetLeft;
+      else if (end > list.scrollLeft + list.clientWidth) list.scrollLeft = end - list.clientWidth;
+    };
+    reveal();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(reveal);
+    observer.observe(list);
+    return () => observer.disconnect();
   }, [selected]);
   return (
     <Box ref={bar}>

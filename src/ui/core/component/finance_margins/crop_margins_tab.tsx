@@ -48,6 +48,9 @@ const sections: readonly MarginSectionSpec[] = [
 ];
 
 const grey = { color: financeGrey, fontSize: 14 } as const;
+// The quote and balance columns, equally wide in the heading and in the sub-rows so that they line up.
+const estimateColumn = { width: 84, flexShrink: 0, textAlign: "end", mr: "6px" } as const;
+const balanceColumn = { width: 96, flexShrink: 0, textAlign: "end", mr: "6px" } as const;
 
 /** One category row: its name and total, then one line per sub-category with its quote and balance. */
 export const MarginItem = observer(function MarginItem({
@@ -68,20 +71,20 @@ export const MarginItem = observer(function MarginItem({
   const quoted = cost.key !== "equipments" && cost.key !== "users";
   return (
     <Box data-testid="margin-item" sx={{ display: "flex", flexDirection: "column" }}>
-      <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start", m: "8px", gap: 1 }}>
+      <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start", my: "8px", ml: "8px", gap: 1 }}>
         {!company && (
           <Box data-testid="margin-item-name" sx={{ color: financeGrey, fontSize: 17, fontWeight: 500, width: 150, mb: "6px" }}>
             {rowName(t, cost.key, sectionTitle)}
           </Box>
         )}
-        <Box sx={{ display: "flex", gap: "10px", ml: "auto" }}>
-          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
-            {!company && <Box sx={{ height: 23.5 }} />}
-            {quoted && entries.length > 0 && (
-              <Box sx={{ ...grey, fontWeight: 500, mb: "6px" }}>{t("finance.marginal_costs.quotation")}</Box>
-            )}
-          </Box>
-          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+        <Box sx={{ display: "flex", ml: "auto" }}>
+          {quoted && (
+            <Box sx={{ ...estimateColumn, display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+              {!company && <Box sx={{ height: 23.5 }} />}
+              {entries.length > 0 && <Box sx={{ ...grey, fontWeight: 500, mb: "6px" }}>{t("finance.marginal_costs.quotation")}</Box>}
+            </Box>
+          )}
+          <Box sx={{ ...balanceColumn, display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
             {!company && (
               <Box data-testid="margin-item-total" sx={{ ...grey, mb: "6px" }}>
                 {marginFigure(cost, unit, currency)}
@@ -97,11 +100,11 @@ export const MarginItem = observer(function MarginItem({
             {subRowName(t, cost, key, grouping)}
           </Box>
           {quoted && (
-            <Box data-testid="margin-sub-row-estimate" sx={{ width: 80, mr: "6px", mb: "6px", textAlign: "end" }}>
+            <Box data-testid="margin-sub-row-estimate" sx={{ ...estimateColumn, mb: "6px" }}>
               {marginFigure(value.estimate, unit, currency, "0.00")}
             </Box>
           )}
-          <Box data-testid="margin-sub-row-balance" sx={{ mr: "6px", mb: "6px", textAlign: "end" }}>
+          <Box data-testid="margin-sub-row-balance" sx={{ ...balanceColumn, mb: "6px" }}>
             {marginFigure(value, unit, currency)}
           </Box>
         </Box>
