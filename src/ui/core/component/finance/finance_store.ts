@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { type DashboardKpi, type DashboardMetric, type DashboardRoot, type FinanceRepository } from "@packages/finance_domain";
 import { DateRange } from "@packages/quarvo_design";
 import { CropMargins, type MarginSources } from "./margin_members";
+import { OperatingCosts, SettingSaves, type OperatingSources } from "./operating_cost_members";
 
 /** The section's tabs, in their order. */
 export const financeTabs = ["dashboard", "costs", "operatingCosts", "revenues", "cropMargins"] as const;
@@ -35,7 +36,21 @@ export interface FinanceStoreSources {
   readonly names?: Partial<Pick<MarginSources, "subunits" | "productName" | "equipmentName" | "userName">>;
   /** The farm's name, for the headings. */
   readonly farmName?: () => string | undefined;
+  /** The farm's resources the operating costs price; none by default. */
+  readonly operating?: Omit<OperatingSources, "repository" | "cropYear" | "currency">;
 }
+
+const noResources: Omit<OperatingSources, "repository" | "cropYear" | "currency"> = {
+  farmId: () => undefined,
+  translate: (key) => key,
+  employees: () => [],
+  users: () => [],
+  equipments: () => [],
+  fields: () => [],
+  operations: () => [],
+  customTypes: () => [],
+  activities: () => [],
+};
 
 const dashboardRoots: readonly DashboardRoot[] = ["farm_info", "farm_graph", "commodity", "variety", "field", "annual"];
 
@@ -64,6 +79,9 @@ export class FinanceStore {
   private loads = 0;
   /** The crop margins tab's filters and figures. */
   readonly margins: CropMargins;
+  /** The operating costs' rows, and the saves of their settings. */
+  readonly operating: OperatingCosts;
+  readonly settingSaves: SettingSaves;
 
   constructor(private readonly sources: FinanceStoreSources) {
     const names = sources.names ?? {};
@@ -77,6 +95,13 @@ export class FinanceStore {
       equipmentName: names.equipmentName ?? (() => undefined),
       userName: names.userName ?? (() => undefined),
     });
+    this.operating = new OperatingCosts({
+      ...(sources.operating ?? noResources),
+      repository: sources.repository,
+      cropYear: () => this.cropYear,
+      currency: () => this.selectedCurrency,
+    });
+    this.settingSaves = new SettingSaves(sources.repository, () => this.operating.settingsByKey);
     makeObservable<FinanceStore, "loads">(this, {
       tabSelected: observable,
       ocTabSelected: observable,
