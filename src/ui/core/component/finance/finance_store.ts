@@ -211,6 +211,11 @@ export class FinanceStore {
     return this.sources.crops().find((crop) => crop.commodity?.id === id)?.commodity;
   }
 
+  /** The shared finance repository, for the rows that read a list again. */
+  get repository(): FinanceRepository {
+    return this.sources.repository;
+  }
+
   get farmName(): string {
     return this.sources.farmName?.() ?? "";
   }

@@ -5,6 +5,11 @@ import {
   multiplyAmounts,
   sumAmounts,
   type CostPerMonths,
+  type Expense,
+  type ExpenseCategory,
+  type FinanceItem,
+  type Income,
+  type IncomeCategory,
   type FinanceRepository,
   type FinancialCostType,
   type KpiData,
@@ -44,6 +49,12 @@ export interface FinancialCostVM {
   readonly entityKind?: SettingsEntityKind;
   readonly quantity?: number;
   readonly equipmentType?: SettingType;
+  /** Invoice rows: the items, the record behind the row and its category. */
+  readonly items?: readonly FinanceItem[];
+  readonly expense?: Expense;
+  readonly income?: Income;
+  readonly expenseCategory?: ExpenseCategory;
+  readonly incomeCategory?: IncomeCategory;
 }
 
 /** What the operating costs read of the farm. */
