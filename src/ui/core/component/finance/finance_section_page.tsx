@@ -16,7 +16,9 @@ import type { SectionPageProps } from "@src/ui/core/component/drawer/section_reg
 import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
 import { DashboardTab } from "@src/ui/core/component/finance_dashboard/dashboard_tab";
+import { CostsTab } from "@src/ui/core/component/finance_costs/costs_tab";
 import { CropMarginsTab } from "@src/ui/core/component/finance_margins/crop_margins_tab";
+import { RevenuesTab } from "@src/ui/core/component/finance_revenues/revenues_tab";
 import { OperatingCostsTab } from "@src/ui/core/component/finance_operating_costs/operating_costs_tab";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { ShowsAfterCheck } from "@src/ui/core/shared_kernel/component/access/shows_after_check";
@@ -95,6 +97,8 @@ const TabContent = observer(function TabContent({
   if (tab === "dashboard") return <DashboardTab store={store} />;
   if (tab === "cropMargins") return <CropMarginsTab store={store} onOpenFilters={onOpenFilters} />;
   if (tab === "operatingCosts") return <OperatingCostsTab store={store} />;
+  if (tab === "costs") return <CostsTab store={store} />;
+  if (tab === "revenues") return <RevenuesTab store={store} />;
   // The other tabs come with their own pages; until then they say so.
   return (
     <Box data-testid={`finance-tab-${tab}`} sx={{ p: 2 }}>

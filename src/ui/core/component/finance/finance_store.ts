@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { type DashboardKpi, type DashboardMetric, type DashboardRoot, type FinanceRepository } from "@packages/finance_domain";
 import { DateRange } from "@packages/quarvo_design";
 import { CropMargins, type MarginSources } from "./margin_members";
+import { InvoiceLists, type InvoiceSources } from "./invoice_members";
 import { OperatingCosts, SettingSaves, type OperatingSources } from "./operating_cost_members";
 
 /** The section's tabs, in their order. */
@@ -38,6 +39,8 @@ export interface FinanceStoreSources {
   readonly farmName?: () => string | undefined;
   /** The farm's resources the operating costs price; none by default. */
   readonly operating?: Omit<OperatingSources, "repository" | "cropYear" | "currency">;
+  /** The farm's records the invoice items are named from; none by default. */
+  readonly invoiceNames?: Omit<InvoiceSources, "repository" | "cropYear">;
 }
 
 const noResources: Omit<OperatingSources, "repository" | "cropYear" | "currency"> = {
@@ -82,6 +85,8 @@ export class FinanceStore {
   /** The operating costs' rows, and the saves of their settings. */
   readonly operating: OperatingCosts;
   readonly settingSaves: SettingSaves;
+  /** The costs and revenues tabs' invoice lists. */
+  readonly invoices: InvoiceLists;
 
   constructor(private readonly sources: FinanceStoreSources) {
     const names = sources.names ?? {};
@@ -102,6 +107,18 @@ export class FinanceStore {
       currency: () => this.selectedCurrency,
     });
     this.settingSaves = new SettingSaves(sources.repository, () => this.operating.settingsByKey);
+    this.invoices = new InvoiceLists({
+      translate: (key) => key,
+      containers: () => [],
+      products: () => [],
+      equipments: () => [],
+      fields: sources.fields,
+      crops: () => [],
+      activities: () => [],
+      ...sources.invoiceNames,
+      repository: sources.repository,
+      cropYear: () => this.cropYear,
+    });
     makeObservable<FinanceStore, "loads">(this, {
       tabSelected: observable,
       ocTabSelected: observable,

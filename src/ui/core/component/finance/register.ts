@@ -28,6 +28,15 @@ export function registerFinanceUi(container: Container, mainStoreName: string): 
       fields: () => (main.fieldList ?? []).flatMap((field) => (field.id === undefined ? [] : [{ id: field.id, name: field.name }])),
       currency: () => country.currencySelected,
       farmName: () => main.farm?.name,
+      invoiceNames: {
+        translate,
+        containers: () => main.containers,
+        products: () => products.products,
+        equipments: () => main.equipments,
+        fields: () => (main.fieldList ?? []).flatMap((field) => (field.id === undefined ? [] : [{ id: field.id, name: field.name }])),
+        crops: () => main.crops,
+        activities: () => main.fieldActivities.map((activity) => ({ id: activity.id, type: activity.type?.name, fieldId: activity.fieldId?.id })),
+      },
       operating: {
         farmId: () => main.farm?.id,
         translate,

@@ -81,14 +81,22 @@ describe("the crop margins tab", () => {
     expect(within(equipments!).queryAllByTestId("margin-sub-row-estimate")).toHaveLength(0);
     expect(within(equipments!).queryByText("Quote")).toBeNull();
     expect(within(users!).getByTestId("margin-item-name").textContent).toBe("Staff");
-    expect(within(operations!).getAllByTestId("margin-sub-row-name").map((name) => name.textContent)).toEqual(["Seeding", "Harrowing"]);
+    expect(
+      within(operations!)
+        .getAllByTestId("margin-sub-row-name")
+        .map((name) => name.textContent),
+    ).toEqual(["Seeding", "Harrowing"]);
     // The harrowing line has no amount per plant: its quote reads zero, its balance "--".
     act(() => store.margins.updateMarginalUnit("plants"));
     const harrowing = within(operations!).getAllByTestId("margin-sub-row")[1]!;
     expect(within(harrowing).getByTestId("margin-sub-row-balance").textContent).toBe("--");
     const company = within(screen.getByTestId("margin-section-company")).getByTestId("margin-item");
     expect(within(company).queryByTestId("margin-item-name")).toBeNull();
-    expect(within(company).getAllByTestId("margin-sub-row-name").map((name) => name.textContent)).toContain("Energy");
+    expect(
+      within(company)
+        .getAllByTestId("margin-sub-row-name")
+        .map((name) => name.textContent),
+    ).toContain("Energy");
   });
 
   it("reads 0 with the unit for a total without its amount, and says so when the service has no margins", async () => {
