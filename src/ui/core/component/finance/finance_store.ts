@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { type DashboardKpi, type DashboardMetric, type DashboardRoot, type FinanceRepository } from "@packages/finance_domain";
 import { DateRange } from "@packages/quarvo_design";
+import type { FilterChoice, FinanceCrop } from "./finance_types";
 import { CropMargins, type MarginSources } from "./margin_members";
 import { InvoiceLists, type InvoiceSources } from "./invoice_members";
 import { OperatingCosts, SettingSaves, type OperatingSources } from "./operating_cost_members";
@@ -11,20 +12,7 @@ export type TabItem = (typeof financeTabs)[number];
 /** The operating-costs tab's sub-tabs: the cost list and the cost settings. */
 export type OperatingCostsTab = "costList" | "costConfig";
 
-/** What the store reads of a crop of the main store. */
-export interface FinanceCrop {
-  readonly id?: number;
-  readonly year?: number;
-  readonly size?: number;
-  readonly commodity?: { readonly id?: number; readonly name?: string; readonly imgUrl?: string };
-  readonly variety?: { readonly id?: number; readonly name?: string };
-}
-
-/** A choice of a filter: the id is the value, the name only its label (two fields may share a name). */
-export interface FilterChoice<T> {
-  readonly id: T;
-  readonly label: string;
-}
+export type { FilterChoice, FinanceCrop } from "./finance_types";
 
 export interface FinanceStoreSources {
   readonly repository: FinanceRepository;

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { CommonMetricOut, sumAmounts, type FinanceRepository, type MarginalMetric } from "@packages/finance_domain";
 import { isSuccess, Success } from "@packages/port_domain";
 import { DateRange } from "@packages/quarvo_design";
-import type { FilterChoice, FinanceCrop } from "./finance_store";
+import type { FilterChoice, FinanceCrop } from "./finance_types";
 
 /** How the costs are grouped: by their top category, or down to the purchased products and machines. */
 export type MarginGrouping = "category" | "cost";
