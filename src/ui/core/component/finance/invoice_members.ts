@@ -96,24 +96,18 @@ export class InvoiceLists {
    */
   _fillExpenseProductName(expense: Expense): Expense {
     if (expense.items.length === 0) return expense;
-    const { containers, products } = this.names;
     const count = expense.items.length;
-    return expense.copyWith({
-      items: expense.items.map((item) => {
-        const id = item.entityId;
-        const type = String(item.entityType ?? "");
-        const name =
-          id === undefined
-            ? undefined
-            : type.startsWith("container_")
-              ? containers.get(id)
-              : type === "product"
-                ? products.get(id)
-                : undefined;
-        // A container or product the farm does not know: "--", whatever the name the item came with.
-        return item.copyWith({ name: name === undefined || name === "" ? "--" : suffixed(name, count) });
-      }),
-    });
+    return expense.copyWith({ items: expense.items.map((item) => item.copyWith({ name: this.productItemName(item, count) })) });
+  }
+
+  private productItemName(item: FinanceItem, count: number): string {
+    const { containers, products } = this.names;
+    const id = item.entityId;
+    const type = String(item.entityType ?? "");
+    const name =
+      id === undefined ? undefined : type.startsWith("container_") ? containers.get(id) : type === "product" ? products.get(id) : undefined;
+    // A container or product the farm does not know: "--", whatever the name the item came with.
+    return name === undefined || name === "" ? "--" : suffixed(name, count);
   }
 
   _fillExpenseVariousName(expense: Expense): Expense {
@@ -225,9 +219,14 @@ export class InvoiceLists {
   }
 
   get productsCost(): readonly FinancialCostVM[] {
+    // Only the first item's name is shown (the title): the others are named when an invoice is opened.
     return this.expenses
       .filter((expense) => expense.category === "expense_product")
-      .map((expense) => this.expenseRow(expense, this._fillExpenseProductName(expense), "productCost"))
+      .map((expense) => {
+        const first = expense.items[0];
+        const row = this.expenseRow(expense, expense, "productCost");
+        return first === undefined ? row : { ...row, title: this.productItemName(first, expense.items.length) };
+      })
       .sort(newestFirst);
   }
 
@@ -266,7 +265,9 @@ export class InvoiceLists {
           income.category === "income_field_activity_extra" &&
           this.fieldActivityAlreadyExist(income.itemsCalculatedRepartition[0]?.entityId),
       )
-      .map((income) => this.incomeRow(income, this._fillIncomeVariousName(income), this._fillIncomeFieldActivityName(income), "variousRevenue"))
+      .map((income) =>
+        this.incomeRow(income, this._fillIncomeVariousName(income), this._fillIncomeFieldActivityName(income), "variousRevenue"),
+      )
       .sort(newestFirst);
   }
 }
