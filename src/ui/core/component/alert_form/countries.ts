@@ -71,7 +71,8 @@ const rows: readonly Row[] = [
   ["Croatia", "🇭🇷", "HR", 385, 12],
   ["Cuba", "🇨🇺", "CU", 53, 8],
   ["Curacao", "🇨🇼", "CW", 599, 8],
-  ["Cyprus", "🇨🇾", "CY", 357, 1],
+  // Cypriot national numbers have eight digits; a cap of one made them impossible to type.
+  ["Cyprus", "🇨🇾", "CY", 357, 8],
   ["Czech Republic", "🇨🇿", "CZ", 420, 12],
   ["Denmark", "🇩🇰", "DK", 45, 8],
   ["Djibouti", "🇩🇯", "DJ", 253, 6],

@@ -15,7 +15,7 @@ describe("the country table", () => {
       ["US", 1, 10],
       ["DE", 49, 13],
       ["AQ", 672, 6],
-      ["CY", 357, 1],
+      ["CY", 357, 8],
     ]);
     expect(row("IT")?.flag).toBe("🇮🇹");
     for (const absent of ["XK", "AC", "TA"]) expect(row(absent)).toBeUndefined();

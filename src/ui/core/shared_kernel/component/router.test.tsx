@@ -210,6 +210,7 @@ describe("Router.generateRoute", () => {
       "MapShapeFileFormPage",
       "FinanceFilterView",
       "SensorDetailsPage",
+      "DefenceFormPage",
       "AlertFormPage",
       "ConditionGroupPicker",
       "ConditionForm",
