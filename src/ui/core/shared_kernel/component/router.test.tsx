@@ -211,6 +211,7 @@ describe("Router.generateRoute", () => {
       "IrrigationFormPage",
       "IrrigationStrategiesPage",
       "MapShapeFileFormPage",
+      "FinanceFilterView",
       "SensorDetailsPage",
       "IrrigationDetailsPage",
       "DefenceFormPage",
