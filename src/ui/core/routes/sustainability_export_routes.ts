@@ -1,3 +1,4 @@
+import type { Exportable } from "@src/core/component/export/domain/exportable";
 import type { EmissionActivityRow } from "@src/ui/core/component/sustainability/view_models";
 import { defineRoutes, lazyPage, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
 import { isObject } from "@src/ui/core/navigation/route_arguments";
@@ -15,7 +16,7 @@ const exportFormats = ["pdf", "csv", "xls", "xlsx"] as const;
 
 /** Sustainability and data export. */
 export interface SustainabilityExportRoutes {
-  ExportDetailsPage: { exportable?: PendingRecord<"Exportable"> };
+  ExportDetailsPage: { exportable?: Exportable };
   ExportProgressPage: {
     exportable?: PendingRecord<"Exportable">;
     format?: (typeof exportFormats)[number];
@@ -25,7 +26,7 @@ export interface SustainabilityExportRoutes {
 }
 
 export const sustainabilityExportRoutes = defineRoutes<SustainabilityExportRoutes>({
-  ExportDetailsPage: pendingPage("plain", (a) => ({ exportable: a.record("exportable", "Exportable") })),
+  ExportDetailsPage: pendingPage("plain", (a) => ({ exportable: a.record<Exportable>("exportable", "Exportable") })),
   ExportProgressPage: pendingPage("plain", (a) => ({
     exportable: a.record("exportable", "Exportable"),
     format: a.oneOf("format", exportFormats),
@@ -43,6 +44,10 @@ export const sustainabilityExportRoutes = defineRoutes<SustainabilityExportRoute
 });
 
 registerSections({
+  export: sectionPage(
+    () => import("@src/ui/core/component/export/export_section_page"),
+    (module) => module.ExportSectionPage,
+  ),
   sustainability: sectionPage(
     () => import("@src/ui/core/component/sustainability/sustainability_section_page"),
     (module) => module.SustainabilitySectionPage,
