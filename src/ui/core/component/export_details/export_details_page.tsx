@@ -14,7 +14,7 @@ import { DropDownItem, DropdownFormField, ErrorComponent, Header, type ItemPicke
 import { ExportablePayload, type Exportable } from "@src/core/component/export/domain/exportable";
 import { ExportableFormatExt, FormatExt, type Formats } from "@src/core/component/export/domain/formats";
 import { FormatIcon } from "@src/ui/core/component/export/format_icon";
-import { openExportProgress } from "@src/ui/core/component/export_progress/export_progress_page";
+import { openExportProgress } from "@src/ui/core/component/export_progress/open_export_progress";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";

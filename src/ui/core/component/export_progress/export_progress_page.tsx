@@ -7,7 +7,6 @@ import type { Exportable, ExportablePayload } from "@src/core/component/export/d
 import type { Formats } from "@src/core/component/export/domain/formats";
 import { AppFilesToken, FileOpenerToken, FileSharerToken } from "@src/core/port/files";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
-import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
@@ -18,11 +17,6 @@ export interface ExportProgressPageProps {
   readonly exportable?: Exportable | undefined;
   readonly format?: Formats | undefined;
   readonly payload?: ExportablePayload | undefined;
-}
-
-/** Opens the download of one document in one format with the filters chosen. */
-export function openExportProgress(navigator: AppNavigator, exportable: Exportable, format: Formats, payload: ExportablePayload) {
-  return navigator.push("ExportProgressPage", { exportable, format, payload });
 }
 
 /** The download of an exported document: progress, then the saved file to open or share, or the failure. */
