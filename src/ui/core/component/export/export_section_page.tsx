@@ -7,7 +7,7 @@ import Divider from "@mui/material/Divider";
 import { useTheme } from "@mui/material/styles";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import CloudDownload from "@mui/icons-material/CloudDownload";
-import { Header } from "@packages/quarvo_design";
+import { cssToArgb, Header, KitTexts } from "@packages/quarvo_design";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import type { Exportable } from "@src/core/component/export/domain/exportable";
 import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
@@ -29,9 +29,8 @@ export function ExportableWidget({ exportable }: { readonly exportable: Exportab
         sx={{ width: "100%", display: "flex", alignItems: "center", gap: 2, px: 2, py: 1.5, textAlign: "left" }}
       >
         <Box component="img" src="assets/img/file-item.png" alt="" sx={{ width: 36, height: 51, flex: "none", objectFit: "contain" }} />
-        <Box sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 500, color: theme.palette.primary.main }}>
-          {t(exportable.labelName ?? "")}
-        </Box>
+        {/* The edition's colour, darkened where it would read below 4.5:1 on white. */}
+        <Box sx={{ flex: 1, minWidth: 0, ...KitTexts.title(cssToArgb(theme.palette.primary.main)) }}>{t(exportable.labelName ?? "")}</Box>
         <ChevronRight aria-hidden sx={{ color: "text.secondary" }} />
       </ButtonBase>
       <Divider />
