@@ -190,6 +190,7 @@ test("opens every route of the table with its page or its placeholder, never the
     "ConditionForm",
     "ExportDetailsPage",
     "ExportProgressPage",
+    "FinanceVisualPage",
   ]);
 
   // Pages whose error view is what they show without arguments.

@@ -1,5 +1,12 @@
 import type { Container } from "@packages/container_domain";
-import { defineRoutes, type NoArgs, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import {
+  defineRoutes,
+  lazyPage,
+  noArguments,
+  type NoArgs,
+  pendingPage,
+  type PendingRecord,
+} from "@src/ui/core/navigation/route_definition";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 import { isInt } from "@src/ui/core/navigation/route_arguments";
 import {
@@ -48,7 +55,12 @@ export const financeRoutes = defineRoutes<FinanceRoutes>({
     item: a.record("item", "FinanceItem"),
     itemIdsToHide: a.list("itemIdsToHide", "integers", isInt),
   })),
-  FinanceVisualPage: pendingPage(),
+  FinanceVisualPage: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/finance_map/finance_visual_page"),
+    (module) => module.FinanceVisualPage,
+  ),
   FinanceFilterView: pendingPage(),
 });
 

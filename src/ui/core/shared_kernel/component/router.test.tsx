@@ -209,6 +209,7 @@ describe("Router.generateRoute", () => {
       "LinkMachineActivityPage",
       "ExportDetailsPage",
       "MapShapeFileFormPage",
+      "FinanceVisualPage",
       "ConditionGroupPicker",
       "ConditionForm",
       "ExportProgressPage",
