@@ -167,6 +167,8 @@ test("opens every route of the table with its page or its placeholder, never the
     LinkMachineActivityPage: (top) => expect(top.getByRole("alert").filter({ hasText: text("internal_error") })).toBeVisible(),
     // Opened before login there is no farm to ask the rainfall of: the error view with its retry.
     RainfallTrendPage: (top) => expect(top.getByTestId("rainfall-trend-failed")).toBeVisible(),
+    // Opened without the finance section's store: says so, under an app bar with a way back.
+    FinanceFilterView: (top) => expect(top.getByTestId("finance-filter-view").getByTestId("load-failed")).toBeVisible(),
     // Without a file id: a new shape's form.
     MapShapeFileFormPage: (top) => expect(top.getByTestId("map-shape-file-form-page").getByTestId("form-save")).toBeVisible(),
   };

@@ -1,4 +1,5 @@
 import type { Container } from "@packages/container_domain";
+import type { FinanceStore } from "@src/ui/core/component/finance/finance_store";
 import {
   defineRoutes,
   lazyPage,
@@ -36,7 +37,8 @@ export interface FinanceRoutes {
     itemIdsToHide?: readonly number[];
   };
   FinanceVisualPage: NoArgs;
-  FinanceFilterView: NoArgs;
+  /** The section's own store and the tab whose filters it sets. */
+  FinanceFilterView: { store?: FinanceStore; tab?: "dashboard" | "cropMargins" };
 }
 
 export const financeRoutes = defineRoutes<FinanceRoutes>({
@@ -61,7 +63,12 @@ export const financeRoutes = defineRoutes<FinanceRoutes>({
     () => import("@src/ui/core/component/finance_map/finance_visual_page"),
     (module) => module.FinanceVisualPage,
   ),
-  FinanceFilterView: pendingPage(),
+  FinanceFilterView: lazyPage(
+    "plain",
+    (a) => ({ store: a.record<FinanceStore>("store", "finance store"), tab: a.oneOf("tab", ["dashboard", "cropMargins"]) }),
+    () => import("@src/ui/core/component/finance/finance_filter_view"),
+    (module) => module.FinanceFilterView,
+  ),
 });
 
 registerSections({

@@ -210,6 +210,7 @@ describe("Router.generateRoute", () => {
       "ExportDetailsPage",
       "MapShapeFileFormPage",
       "FinanceVisualPage",
+      "FinanceFilterView",
       "ConditionGroupPicker",
       "ConditionForm",
       "ExportProgressPage",
