@@ -71,13 +71,23 @@ export function classOf(items: readonly FinanceCaptionItem[], value: number): Fi
   return found;
 }
 
+/** The figures by field id, the first of each id; an entity id that is not an integer names no field. */
+function kpisByField(kpis: readonly DashboardKpi[]): Map<number, DashboardKpi> {
+  const byField = new Map<number, DashboardKpi>();
+  for (const kpi of kpis) {
+    const id = kpi.entityId?.trim();
+    if (id === undefined || !/^-?\d+$/.test(id)) continue;
+    if (!byField.has(Number(id))) byField.set(Number(id), kpi);
+  }
+  return byField;
+}
+
+const valueOf = (kpi: DashboardKpi | undefined) =>
+  kpi === undefined || kpi.totalRevenue === undefined || kpi.totalCost === undefined ? 0 : kpi.totalRevenue - kpi.totalCost;
+
 /** A field's profit: 0 without figures, or when either total is missing. */
 export function fieldValue(kpis: readonly DashboardKpi[], fieldId: number): number {
-  const kpi = kpis.find(
-    (candidate) => candidate.entityId !== undefined && /^-?\d+$/.test(candidate.entityId.trim()) && Number(candidate.entityId) === fieldId,
-  );
-  if (kpi === undefined || kpi.totalRevenue === undefined || kpi.totalCost === undefined) return 0;
-  return kpi.totalRevenue - kpi.totalCost;
+  return valueOf(kpisByField(kpis).get(fieldId));
 }
 
 const black: Argb = 0xff000000;
@@ -93,9 +103,10 @@ export function mapFields(
   fallback: DefaultCameraPosition,
   currency?: string,
 ): FinanceMapField[] {
+  const byField = kpisByField(kpis);
   return fields.flatMap((field) => {
     if (field.id === undefined || field.points.length === 0) return [];
-    const value = fieldValue(kpis, field.id);
+    const value = valueOf(byField.get(field.id));
     return [
       {
         fieldId: field.id,
