@@ -1,3 +1,4 @@
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { Container, currentContainer, setCurrentContainer } from "@packages/container";
@@ -53,7 +54,14 @@ function open(label: string) {
   container.registerValue(StaticMapImageFactoryToken, { create: () => undefined } as never, staticMapImageFactoryName);
   container.registerValue(AnalyticsToken, { setCurrentScreen: () => undefined } as never);
   setCurrentContainer(container);
-  return renderPageView(() => <ExportDetailsPage exportable={byLabel(label)} />, container);
+  return renderPageView(
+    () => (
+      <StrictMode>
+        <ExportDetailsPage exportable={byLabel(label)} />
+      </StrictMode>
+    ),
+    container,
+  );
 }
 
 const sections = () =>

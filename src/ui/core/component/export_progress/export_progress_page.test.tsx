@@ -1,3 +1,4 @@
+import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { screen, waitFor } from "@testing-library/react";
 import { Container } from "@packages/container";
@@ -12,14 +13,29 @@ import { FakeAppFiles } from "@src/infrastructure/files/app_files";
 import { renderPageView } from "@src/test_support/render_page_view";
 import { ExportProgressPage } from "./export_progress_page";
 
+let calls = 0;
+
 function open(format: Format, saves: boolean) {
   const container = new Container();
   const document = new ExportRepository().exports[1]!;
-  container.registerValue(ApiHttpClientToken, { downloadExportable: () => Promise.resolve(saves) } as never, ClientName.profile);
+  calls = 0;
+  const downloadExportable = () => {
+    calls += 1;
+    return Promise.resolve(saves);
+  };
+  container.registerValue(ApiHttpClientToken, { downloadExportable } as never, ClientName.profile);
   container.registerValue(AppFilesToken, new FakeAppFiles());
   container.registerValue(FileOpenerToken, new RecordingFileOpener());
   container.registerValue(FileSharerToken, new RecordingFileSharer());
-  renderPageView(() => <ExportProgressPage exportable={document} format={format} payload={new ExportablePayload()} />, container);
+  // As under `npm start`: a development double mount still sends one request.
+  renderPageView(
+    () => (
+      <StrictMode>
+        <ExportProgressPage exportable={document} format={format} payload={new ExportablePayload()} />
+      </StrictMode>
+    ),
+    container,
+  );
   return document;
 }
 
@@ -31,6 +47,7 @@ describe("the export download page", () => {
     await waitFor(() => expect(state()).toBe("success"));
     expect(screen.getByTestId("file-download-message").textContent).toBe("The document has been downloaded.");
     for (const id of ["file-download-back", "file-download-share", "file-download-open"]) expect(screen.getByTestId(id)).toBeTruthy();
+    expect(calls).toBe(1);
   });
 
   it.each([
