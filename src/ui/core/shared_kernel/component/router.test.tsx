@@ -212,6 +212,8 @@ describe("Router.generateRoute", () => {
       "FinanceVisualPage",
       "FinanceFilterView",
       "SensorDetailsPage",
+      "AlertFormPage",
+      "DefenceFormPage",
       "ConditionGroupPicker",
       "ConditionForm",
       "ExportProgressPage",
