@@ -201,6 +201,9 @@ test("opens every route of the table with its page or its placeholder, never the
     "IrrigationFormPage",
     "IrrigationStrategiesPage",
     "IrrigationDetailsPage",
+    "ExportDetailsPage",
+    "ExportProgressPage",
+    "FinanceVisualPage",
   ]);
 
   // Pages whose error view is what they show without arguments.
@@ -212,6 +215,9 @@ test("opens every route of the table with its page or its placeholder, never the
     "RainfallTrendPage",
     // Without a condition or a group the form has nothing to edit.
     "ConditionForm",
+    // Without a document there is nothing to export.
+    "ExportDetailsPage",
+    "ExportProgressPage",
   ]);
   for (const name of names) {
     if (name === "SplashScreen") continue;

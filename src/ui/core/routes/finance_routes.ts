@@ -1,6 +1,13 @@
 import type { Container } from "@packages/container_domain";
 import type { FinanceStore } from "@src/ui/core/component/finance/finance_store";
-import { defineRoutes, lazyPage, type NoArgs, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import {
+  defineRoutes,
+  lazyPage,
+  noArguments,
+  type NoArgs,
+  pendingPage,
+  type PendingRecord,
+} from "@src/ui/core/navigation/route_definition";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 import { isInt } from "@src/ui/core/navigation/route_arguments";
 import {
@@ -50,7 +57,12 @@ export const financeRoutes = defineRoutes<FinanceRoutes>({
     item: a.record("item", "FinanceItem"),
     itemIdsToHide: a.list("itemIdsToHide", "integers", isInt),
   })),
-  FinanceVisualPage: pendingPage(),
+  FinanceVisualPage: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/finance_map/finance_visual_page"),
+    (module) => module.FinanceVisualPage,
+  ),
   FinanceFilterView: lazyPage(
     "plain",
     (a) => ({ store: a.record<FinanceStore>("store", "finance store"), tab: a.oneOf("tab", ["dashboard", "cropMargins"]) }),
