@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { EmptyState, QFilledButton, showSystemErrorDialog, useKitContext } from "@packages/quarvo_design";
+import { EmptyState, LoadFailedState, QFilledButton, showSystemErrorDialog, useKitContext } from "@packages/quarvo_design";
 import { isSuccess } from "@packages/port_domain";
 import type { IrrigationStrategy } from "@src/core/component/irrigation/domain/irrigation_strategy";
 import { CurrentFarmServiceToken } from "@src/core/component/farm/application/current_farm_service";
@@ -72,6 +72,8 @@ export const withTuning = (tuning: Tuning, index: number, lower: number, upper: 
  * The second step of a new zone: the templates for its commodity and soil, one picked and tuned;
  * the page returns the custom strategy to create, or nothing when the user goes back.
  */
+const noStrategies: readonly IrrigationStrategy[] = [];
+
 export function IrrigationStrategiesPage({ commodityId, weaving }: { readonly commodityId?: number; readonly weaving?: string }) {
   const { t } = useTranslation();
   const container = useContainer();
@@ -81,21 +83,31 @@ export function IrrigationStrategiesPage({ commodityId, weaving }: { readonly co
   const [strategies, setStrategies] = useState<readonly IrrigationStrategy[] | undefined>(undefined);
   const [selected, setSelected] = useState<IrrigationStrategy | undefined>(undefined);
   const [tuning, setTuning] = useState<Tuning>(() => new Map());
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
+    // Templates belong to a commodity: without one there is nothing to ask for.
+    if (commodityId === undefined) return;
     let live = true;
     const api = container.resolve(ApiHttpClientToken, ClientName.profile);
     void api.fetchIrrigationStrategies({ commodityId, weaving }).then((reply) => {
       if (!live) return;
-      const list = isSuccess(reply) ? sortedByName(reply.value) : [];
+      if (!isSuccess(reply)) {
+        setFailed(true);
+        void showSystemErrorDialog(kit);
+        return;
+      }
+      const list = sortedByName(reply.value);
       setStrategies(list);
       setSelected(list[0]);
-      if (!isSuccess(reply)) void showSystemErrorDialog(kit);
     });
     return () => {
       live = false;
     };
-  }, [container, kit, commodityId, weaving]);
+  }, [container, kit, commodityId, weaving, attempt]);
+
+  const shown = commodityId === undefined ? noStrategies : strategies;
 
   const done = () => {
     if (selected === undefined || navigator.current !== route?.entry.route) return;
@@ -106,7 +118,15 @@ export function IrrigationStrategiesPage({ commodityId, weaving }: { readonly co
   return (
     <Box data-testid="irrigation-strategies-page" sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}>
       <PageAppBar title={t("irrigation_strategy.label_plural")} />
-      {strategies === undefined ? (
+      {failed ? (
+        <LoadFailedState
+          onRetry={() => {
+            setFailed(false);
+            setStrategies(undefined);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      ) : shown === undefined ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <CircularProgress aria-label={t("loading")} />
         </Box>
@@ -114,7 +134,7 @@ export function IrrigationStrategiesPage({ commodityId, weaving }: { readonly co
         <>
           <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
             <StrategyChoice
-              strategies={strategies}
+              strategies={shown}
               current={selected}
               onChoose={(strategy) => {
                 setSelected(strategy);
