@@ -1,4 +1,5 @@
 import type { ExternalCommodity } from "@packages/field";
+import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 import { defineRoutes, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
 
 /** Crop protection: risk zones, their forms and evaluations. */
@@ -17,6 +18,13 @@ export const cropProtectionRoutes = defineRoutes<CropProtectionRoutes>({
     pathogen: a.record("pathogen", "PathogenChartData"),
   })),
   PhenologyEvaluationPage: pendingPage("plain", (a) => ({ store: a.record("store", "DefenceDetailsStore") })),
+});
+
+registerSections({
+  defence: sectionPage(
+    () => import("@src/ui/core/component/defence/defence_section_page"),
+    (module) => module.DefenceSectionPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {
