@@ -1,6 +1,6 @@
 import type { ExternalCommodity } from "@packages/field";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
-import { defineRoutes, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
 
 /** Crop protection: risk zones, their forms and evaluations. */
 export interface CropProtectionRoutes {
@@ -11,7 +11,12 @@ export interface CropProtectionRoutes {
 }
 
 export const cropProtectionRoutes = defineRoutes<CropProtectionRoutes>({
-  DefenceDetailsPage: pendingPage("plain", (a) => ({ zoneId: a.int("zoneId") })),
+  DefenceDetailsPage: lazyPage(
+    "plain",
+    (a) => ({ zoneId: a.int("zoneId") }),
+    () => import("@src/ui/core/component/defence_details/defence_details_page"),
+    (module) => module.DefenceDetailsPage,
+  ),
   DefenceFormPage: pendingPage("plain", (a) => ({ zoneId: a.int("zoneId"), commodity: a.record("commodity", "ExternalCommodity") })),
   PathogenEvaluationPage: pendingPage("plain", (a) => ({
     store: a.record("store", "DefenceDetailsStore"),

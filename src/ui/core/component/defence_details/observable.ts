@@ -383,6 +383,13 @@ export class DefenceDetailsStore {
     return this.c.api.sendDiseasePhenologyEvaluation(zone.id ?? 0, evaluation);
   }
 
+  /** Loads the section's zones again and shows this zone's new record (after an edit elsewhere). */
+  async reload(): Promise<void> {
+    const id = this.zone?.id;
+    await this.c.defenceStore.fetchZones();
+    if (id !== undefined) this.initZone(id);
+  }
+
   private async reloadZone(): Promise<void> {
     const id = this.zone?.id;
     await this.c.defenceStore.fetchZones();

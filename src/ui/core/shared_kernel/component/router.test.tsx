@@ -208,6 +208,7 @@ describe("Router.generateRoute", () => {
       "FieldActivityDetailPage",
       "LinkMachineActivityPage",
       "MapShapeFileFormPage",
+      "DefenceDetailsPage",
       "ConditionGroupPicker",
       "ConditionForm",
       "AnalysisPage",
