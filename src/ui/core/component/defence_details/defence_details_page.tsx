@@ -31,13 +31,13 @@ import { ZoneDetailsView } from "./zone_details_view";
 
 const tabs: readonly TabItem[] = ["zone", "sensors"];
 
-/** One legend entry per class of the commodity's scale, in the scale's order. */
-export function legendOfCommodity(commodityId: number | undefined): LegendItem[] {
+/** One legend entry per class of the commodity's scale, in the scale's order, translated. */
+export function legendOfCommodity(commodityId: number | undefined, translate: (key: string) => string): LegendItem[] {
   const seen = new Set<number>();
   return fromCommodityIdToListRiskIndexes(commodityId).flatMap((index) => {
     if (seen.has(index.value)) return [];
     seen.add(index.value);
-    return [new LegendItem(index.legendLabel, index.color)];
+    return [new LegendItem(translate(index.legendLabel), index.color)];
   });
 }
 
@@ -74,7 +74,7 @@ const Title = observer(function Title({ store }: { readonly store: DefenceDetail
 const ZoneMapBlock = observer(function ZoneMapBlock({ store, zone }: { readonly store: DefenceDetailsStore; readonly zone: DefenceZone }) {
   const { t } = useTranslation();
   const [marker] = useState(() => new DefenceMarker());
-  const [legend] = useState(() => legendOfCommodity(zone.commodity));
+  const [legend] = useState(() => legendOfCommodity(zone.commodity, (key) => t(key)));
   const { computedData } = zone;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
@@ -87,7 +87,7 @@ const ZoneMapBlock = observer(function ZoneMapBlock({ store, zone }: { readonly 
           captionTitle={riskLegendTitle}
           captionItems={legend}
           headerPairs={() => [
-            [t(`varietyTypes.${zone.varietyType ?? ""}`), computedData.commodityName],
+            ...(zone.varietyType === undefined ? [] : [[t(`varietyTypes.${zone.varietyType}`), computedData.commodityName] as const]),
             [hectares(computedData.totalSize), `${computedData.crops.length} ${t("field")}`],
             ...(zone.granulometry === undefined ? [] : [[t(zone.granulometry), t("weaving")] as const]),
           ]}
