@@ -1,13 +1,14 @@
 import type { ExternalCommodity } from "@packages/field";
+import type { DefenceDetailsStore, PathogenChartData } from "@src/ui/core/component/defence_details/observable";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
-import { defineRoutes, lazyPage, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, pendingPage } from "@src/ui/core/navigation/route_definition";
 
 /** Crop protection: risk zones, their forms and evaluations. */
 export interface CropProtectionRoutes {
   DefenceDetailsPage: { zoneId?: number };
   DefenceFormPage: { zoneId?: number; commodity?: ExternalCommodity };
-  PathogenEvaluationPage: { store?: PendingRecord<"DefenceDetailsStore">; pathogen?: PendingRecord<"PathogenChartData"> };
-  PhenologyEvaluationPage: { store?: PendingRecord<"DefenceDetailsStore"> };
+  PathogenEvaluationPage: { store?: DefenceDetailsStore; pathogen?: PathogenChartData };
+  PhenologyEvaluationPage: { store?: DefenceDetailsStore };
 }
 
 export const cropProtectionRoutes = defineRoutes<CropProtectionRoutes>({
@@ -18,11 +19,21 @@ export const cropProtectionRoutes = defineRoutes<CropProtectionRoutes>({
     (module) => module.DefenceDetailsPage,
   ),
   DefenceFormPage: pendingPage("plain", (a) => ({ zoneId: a.int("zoneId"), commodity: a.record("commodity", "ExternalCommodity") })),
-  PathogenEvaluationPage: pendingPage("plain", (a) => ({
-    store: a.record("store", "DefenceDetailsStore"),
-    pathogen: a.record("pathogen", "PathogenChartData"),
-  })),
-  PhenologyEvaluationPage: pendingPage("plain", (a) => ({ store: a.record("store", "DefenceDetailsStore") })),
+  PathogenEvaluationPage: lazyPage(
+    "plain",
+    (a) => ({
+      store: a.record<DefenceDetailsStore>("store", "DefenceDetailsStore"),
+      pathogen: a.record<PathogenChartData>("pathogen", "PathogenChartData"),
+    }),
+    () => import("@src/ui/core/component/defence_details/pathogen_evaluation_page"),
+    (module) => module.PathogenEvaluationPage,
+  ),
+  PhenologyEvaluationPage: lazyPage(
+    "plain",
+    (a) => ({ store: a.record<DefenceDetailsStore>("store", "DefenceDetailsStore") }),
+    () => import("@src/ui/core/component/defence_details/phenology_evaluation_page"),
+    (module) => module.PhenologyEvaluationPage,
+  ),
 });
 
 registerSections({

@@ -258,6 +258,8 @@ describe("Router.generateRoute", () => {
       "EquipmentPairingPage",
       "TaskViewerDataLogPage",
       "FileDownloadPage",
+      "PathogenEvaluationPage",
+      "PhenologyEvaluationPage",
       "SelectFieldPage",
       "EmissionActivityTablePage",
       "ChangeAppIconPage",
