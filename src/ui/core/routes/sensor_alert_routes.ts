@@ -1,5 +1,6 @@
 import { alertGroups, type AlertGroup } from "@src/core/component/main/domain/alert_group";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
+import type { Device } from "@packages/sensors";
 import type { AlertCondition } from "@src/core/component/alert/domain/alert_condition";
 import type { FormAction } from "@src/ui/core/shared_kernel/component/form/form_store";
 import {
@@ -22,11 +23,16 @@ export interface SensorAlertRoutes {
   };
   ConditionGroupPicker: NoArgs & Returns<AlertGroup>;
   ConditionForm: { condition?: AlertCondition; edit?: boolean; group?: AlertGroup } & Returns<FormAction<AlertCondition>>;
-  SensorFormPage: { deviceId?: number };
+  SensorFormPage: { deviceId?: number } & Returns<FormAction<Device>>;
 }
 
 export const sensorAlertRoutes = defineRoutes<SensorAlertRoutes>({
-  SensorDetailsPage: pendingPage("plain", (a) => ({ sensorId: a.int("sensorId") })),
+  SensorDetailsPage: lazyPage(
+    "plain",
+    (a) => ({ sensorId: a.int("sensorId") }),
+    () => import("@src/ui/core/component/sensor_details/sensor_details_page"),
+    (module) => module.SensorDetailsPage,
+  ),
   AlertFormPage: pendingPage("plain", (a) => ({
     alertId: a.int("alertId"),
     template: a.exactlyTrue("template"),
@@ -48,7 +54,12 @@ export const sensorAlertRoutes = defineRoutes<SensorAlertRoutes>({
     () => import("@src/ui/core/component/alert_form/forms/condition_form"),
     (module) => module.ConditionForm,
   ),
-  SensorFormPage: pendingPage("plain", (a) => ({ deviceId: a.int("deviceId") })),
+  SensorFormPage: lazyPage(
+    "plain",
+    (a) => ({ deviceId: a.int("deviceId") }),
+    () => import("@src/ui/core/component/sensor_form/sensor_form_page"),
+    (module) => module.SensorFormPage,
+  ),
 });
 
 // The drawer's alerts entry and its top icon open the same page.
