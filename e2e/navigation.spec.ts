@@ -171,6 +171,8 @@ test("opens every route of the table with its page or its placeholder, never the
     SensorDetailsPage: (top) => expect(top.getByTestId("sensor-details-not-found")).toBeVisible(),
     // Without a device id: a new device's form.
     SensorFormPage: (top) => expect(top.getByTestId("sensor-form-page").getByTestId("form-save")).toBeVisible(),
+    // Without a zone nor a commodity: an empty new zone's form.
+    DefenceFormPage: (top) => expect(top.getByTestId("defence-form-page").getByTestId("form-save")).toBeVisible(),
     // Without a file id: a new shape's form.
     MapShapeFileFormPage: (top) => expect(top.getByTestId("map-shape-file-form-page").getByTestId("form-save")).toBeVisible(),
   };

@@ -1,12 +1,14 @@
 import type { ExternalCommodity } from "@packages/field";
-import type { DefenceDetailsStore, PathogenChartData } from "@src/ui/core/component/defence_details/observable";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
-import { defineRoutes, lazyPage, pendingPage } from "@src/ui/core/navigation/route_definition";
+import type { DefenceZone } from "@src/core/component/defence/application/defence_zone";
+import type { DefenceDetailsStore, PathogenChartData } from "@src/ui/core/component/defence_details/observable";
+import type { FormAction } from "@src/ui/core/shared_kernel/component/form/form_store";
+import { defineRoutes, lazyPage, type Returns } from "@src/ui/core/navigation/route_definition";
 
 /** Crop protection: risk zones, their forms and evaluations. */
 export interface CropProtectionRoutes {
   DefenceDetailsPage: { zoneId?: number };
-  DefenceFormPage: { zoneId?: number; commodity?: ExternalCommodity };
+  DefenceFormPage: { zoneId?: number; commodity?: ExternalCommodity } & Returns<FormAction<DefenceZone>>;
   PathogenEvaluationPage: { store?: DefenceDetailsStore; pathogen?: PathogenChartData };
   PhenologyEvaluationPage: { store?: DefenceDetailsStore };
 }
@@ -18,7 +20,12 @@ export const cropProtectionRoutes = defineRoutes<CropProtectionRoutes>({
     () => import("@src/ui/core/component/defence_details/defence_details_page"),
     (module) => module.DefenceDetailsPage,
   ),
-  DefenceFormPage: pendingPage("plain", (a) => ({ zoneId: a.int("zoneId"), commodity: a.record("commodity", "ExternalCommodity") })),
+  DefenceFormPage: lazyPage(
+    "plain",
+    (a) => ({ zoneId: a.int("zoneId"), commodity: a.record<ExternalCommodity>("commodity", "ExternalCommodity") }),
+    () => import("@src/ui/core/component/defence_form/defence_form_page"),
+    (module) => module.DefenceFormPage,
+  ),
   PathogenEvaluationPage: lazyPage(
     "plain",
     (a) => ({

@@ -7,7 +7,7 @@ import { chartValue, DefenceRiskItemView } from "./defence_risk_item_view";
 import { zoneSizeText } from "./defence_item_view";
 import { protectionNeedleX, ProtectionChart } from "./protection_chart";
 import { riskGaugeBands, riskGaugeOption } from "./risk_chart";
-import { zoneSearch } from "./defence_section_page";
+import { zoneCountText, zoneSearch } from "./defence_section_page";
 
 describe("risk gauge", () => {
   it("has five bands 0-20, 20.5-40, … in the first five class colours, with gaps between", () => {
@@ -103,6 +103,15 @@ describe("DefenceRiskItemView", () => {
     expect(screen.getAllByTestId("risk-chart")).toHaveLength(gauges);
     expect(screen.queryByTestId("protection-needle")?.getAttribute("x")).toBe(needleX);
   });
+});
+
+describe("zoneCountText", () => {
+  it.each([
+    [undefined, undefined, "0"],
+    [undefined, "Network Error", "-"],
+    [[1, 2], "Network Error", "2"],
+    [[], undefined, "0"],
+  ])("%j with error %s reads %s", (zones, error, text) => expect(zoneCountText(zones, error)).toBe(text));
 });
 
 describe("zone rows", () => {

@@ -34,7 +34,10 @@ export function DefenceItemView({ zone, onTap }: DefenceItemViewProps) {
       <Box sx={{ fontSize: 14, color: "#595959" }}>{`${t("weaving")}: ${zone.granulometry === undefined ? "" : t(zone.granulometry)}`}</Box>
       <Box sx={{ display: "flex", alignItems: "center", flexWrap: "wrap", gap: 1, my: 0.5 }}>
         <Box component="span" sx={{ fontSize: 14, color: "#2D2D2D" }}>
-          {`${zone.computedData.commodityName} (${t(`varietyTypes.${zone.varietyType ?? ""}`)})`}
+          {/* Without a variety no "()" and no bare key. */}
+          {zone.varietyType === undefined
+            ? zone.computedData.commodityName
+            : `${zone.computedData.commodityName} (${t(`varietyTypes.${zone.varietyType}`)})`}
         </Box>
         <TextChip text={zoneSizeText(zone.computedData.totalSize)} backgroundColor={sizeGreen} testId="defence-item-size" />
       </Box>

@@ -28,13 +28,9 @@ export function DefenceRiskItemView({ zone, degree, onTap }: DefenceRiskItemView
     const risk = risks[at];
     return <RiskChart value={chartValue(risk, zone.commodity)} title={labels[at] ?? "risk"} classLabel={risk?.label ?? ""} />;
   };
-  return (
-    <ButtonBase
-      onClick={onTap}
-      data-testid="defence-risk-item"
-      data-attack={attack.value}
-      sx={{ display: "block", width: "100%", textAlign: "start", px: 2, py: 1.5, font: "inherit" }}
-    >
+  const sx = { display: "block", width: "100%", textAlign: "start", px: 2, py: 1.5, font: "inherit" } as const;
+  const content = (
+    <>
       <Box sx={{ fontSize: 16, fontWeight: 600, color: "#000", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
         {zone.name ?? ""}
       </Box>
@@ -50,6 +46,18 @@ export function DefenceRiskItemView({ zone, degree, onTap }: DefenceRiskItemView
         {risks.length > 1 && gauge(risks.length - 1)}
         <ProtectionChart value={degree.protection.value} label={degree.protection.label} />
       </Box>
+    </>
+  );
+  // A row without a tap is no button: nothing to focus that does nothing.
+  if (onTap === undefined)
+    return (
+      <Box data-testid="defence-risk-item" data-attack={attack.value} sx={sx}>
+        {content}
+      </Box>
+    );
+  return (
+    <ButtonBase onClick={onTap} data-testid="defence-risk-item" data-attack={attack.value} sx={sx}>
+      {content}
     </ButtonBase>
   );
 }

@@ -19,9 +19,9 @@ import {
   useKitContext,
   useScreenMetrics,
 } from "@packages/quarvo_design";
-import { LegendItem, MarkerCaptureHost } from "@packages/satellite_map";
+import { MarkerCaptureHost } from "@packages/satellite_map";
 import type { DefenceZone } from "@src/core/component/defence/application/defence_zone";
-import { defaultRiskIndexes, type RiskDegree } from "@src/core/component/defence/domain/disease_zone";
+import type { RiskDegree } from "@src/core/component/defence/domain/disease_zone";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { FullWeatherStoreToken } from "@src/core/component/weather/application/weather_store_token";
@@ -37,16 +37,18 @@ import { DefenceItemView } from "./defence_item_view";
 import { DefenceMarker } from "./defence_marker";
 import { DefenceRiskItemView } from "./defence_risk_item_view";
 import { DefenceStoreToken } from "./defence_store_token";
-import { DefenceZoneMap } from "./defence_zone_map";
+import { DefenceZoneMap, riskLegendItems, riskLegendTitle } from "./defence_zone_map";
 import type { DefenceStore, Pair } from "./observable";
 import { PathogenSelector } from "./pathogen_selector";
 
 const pathogenCode = "SM_PATHOGEN";
 const shield = <ShieldIcon fontSize="inherit" />;
-/** Shown by both crop-protection maps. */
-export const riskLegendTitle = "defence_legend.title";
 
-const legendItems = defaultRiskIndexes.map((index) => new LegendItem(index.legendLabel, index.color));
+/** The header's zone count: 0 until the first load ends; a dash when it failed, as there is no count to give. */
+export function zoneCountText(zones: readonly unknown[] | undefined, loadError: string | undefined): string {
+  if (zones === undefined) return loadError === undefined ? "0" : "-";
+  return String(zones.length);
+}
 
 /** A zone matches when its name, commodity or translated soil contains the query, ignoring case. */
 export function zoneSearch(translate: (key: string) => string): SearchViewModel<DefenceZone> {
@@ -66,9 +68,9 @@ const DefenceMap = observer(function DefenceMap({ store, marker }: { readonly st
       animated
       markerBuilder={marker}
       captionTitle={riskLegendTitle}
-      captionItems={legendItems}
+      captionItems={riskLegendItems}
       headerPairs={() => [
-        [String(store.zones?.length ?? 0), t("monitoring_zones")],
+        [zoneCountText(store.zones, store.loadError), t("monitoring_zones")],
         [String(store.stationsCount), t("weather_stations")],
         [String(store.sensorsCount), t("sensors")],
       ]}

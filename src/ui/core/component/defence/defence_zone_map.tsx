@@ -1,7 +1,9 @@
 import { useState } from "react";
 import { mapBoundsByPoints } from "@packages/map";
 import type { Container } from "@packages/container";
+import { LegendItem } from "@packages/satellite_map";
 import type { Device } from "@packages/sensors";
+import { defaultRiskIndexes } from "@src/core/component/defence/domain/disease_zone";
 import { useContainer } from "@src/ui/core/restart_widget";
 import type { AbstractZone } from "@src/ui/core/shared_kernel/component/zone_map/item_marker_builder";
 import { ZoneMap } from "@src/ui/core/shared_kernel/component/zone_map/zone_map";
@@ -14,6 +16,11 @@ export interface FramedZone {
   readonly id: number | undefined;
   readonly selectedPathogen: string | undefined;
 }
+
+/** The legend's title key, the same on every crop-protection map. */
+export const riskLegendTitle = "defence_legend.title";
+/** The legend of the crop-protection maps: the default risk classes. */
+export const riskLegendItems: readonly LegendItem[] = defaultRiskIndexes.map((index) => new LegendItem(index.legendLabel, index.color));
 
 const black = 0xff000000;
 const fitMargin = 40;

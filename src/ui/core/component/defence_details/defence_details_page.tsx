@@ -16,8 +16,7 @@ import { fromCommodityIdToListRiskIndexes } from "@src/core/component/defence/do
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { DefenceMarker } from "@src/ui/core/component/defence/defence_marker";
-import { riskLegendTitle } from "@src/ui/core/component/defence/defence_section_page";
-import { DefenceZoneMap } from "@src/ui/core/component/defence/defence_zone_map";
+import { DefenceZoneMap, riskLegendTitle } from "@src/ui/core/component/defence/defence_zone_map";
 import { PathogenSelector } from "@src/ui/core/component/defence/pathogen_selector";
 import { DevicesList } from "@src/ui/core/component/sensor_list/devices_list";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import type { ExternalCommodity } from "@packages/field";
-import { insetsCss, NetworkImage, type KitInsets } from "@packages/quarvo_design";
+import { argbToCss, cssToArgb, insetsCss, NetworkImage, textOnWhite, type KitInsets } from "@packages/quarvo_design";
 
 export interface ExternalCommodityViewProps {
   readonly commodity: ExternalCommodity;
@@ -24,6 +24,8 @@ const unselectedText = "#707070";
 export function ExternalCommodityView({ commodity, selected, onTap, padding, testId }: ExternalCommodityViewProps) {
   const { t } = useTranslation();
   const theme = useTheme();
+  // The edition's colour, darkened where it would not read on white.
+  const chosenText = argbToCss(textOnWhite(cssToArgb(theme.palette.primary.main)));
   const face = (
     <Box sx={{ height: 120, boxSizing: "border-box", display: "flex", flexDirection: "column", justifyContent: "center", gap: 1 }}>
       <NetworkImage
@@ -41,7 +43,7 @@ export function ExternalCommodityView({ commodity, selected, onTap, padding, tes
           textAlign: "center",
           fontSize: 20,
           fontWeight: 500,
-          color: selected ? theme.palette.primary.main : unselectedText,
+          color: selected ? chosenText : unselectedText,
         }}
       >
         {t(commodity.name)}
@@ -63,12 +65,7 @@ export function ExternalCommodityView({ commodity, selected, onTap, padding, tes
         data-testid={testId}
         data-selected={selected}
         focusRipple
-        sx={{
-          display: "block",
-          width: "100%",
-          borderRadius: "4px",
-          "&.Mui-focusVisible": { outline: `3px solid ${theme.palette.primary.main}`, outlineOffset: "-3px" },
-        }}
+        sx={{ display: "block", width: "100%", borderRadius: "4px" }}
       >
         {face}
       </ButtonBase>

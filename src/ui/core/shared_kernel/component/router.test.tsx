@@ -210,6 +210,7 @@ describe("Router.generateRoute", () => {
       "MapShapeFileFormPage",
       "SensorDetailsPage",
       "DefenceDetailsPage",
+      "DefenceFormPage",
       "ConditionGroupPicker",
       "ConditionForm",
       "AnalysisPage",
