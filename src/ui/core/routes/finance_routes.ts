@@ -1,5 +1,6 @@
 import type { Container } from "@packages/container_domain";
-import { defineRoutes, type NoArgs, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import type { FinanceStore } from "@src/ui/core/component/finance/finance_store";
+import { defineRoutes, lazyPage, type NoArgs, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 import { isInt } from "@src/ui/core/navigation/route_arguments";
 import {
@@ -29,7 +30,8 @@ export interface FinanceRoutes {
     itemIdsToHide?: readonly number[];
   };
   FinanceVisualPage: NoArgs;
-  FinanceFilterView: NoArgs;
+  /** The section's own store and the tab whose filters it sets. */
+  FinanceFilterView: { store?: FinanceStore; tab?: "dashboard" | "cropMargins" };
 }
 
 export const financeRoutes = defineRoutes<FinanceRoutes>({
@@ -49,7 +51,12 @@ export const financeRoutes = defineRoutes<FinanceRoutes>({
     itemIdsToHide: a.list("itemIdsToHide", "integers", isInt),
   })),
   FinanceVisualPage: pendingPage(),
-  FinanceFilterView: pendingPage(),
+  FinanceFilterView: lazyPage(
+    "plain",
+    (a) => ({ store: a.record<FinanceStore>("store", "finance store"), tab: a.oneOf("tab", ["dashboard", "cropMargins"]) }),
+    () => import("@src/ui/core/component/finance/finance_filter_view"),
+    (module) => module.FinanceFilterView,
+  ),
 });
 
 registerSections({
