@@ -16,7 +16,8 @@ import { MainStoreToken } from "@src/core/component/main/application/observable"
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { fakeBluetoothController } from "@src/infrastructure/tractor_dongle/fake/fake_bluetooth_controller";
-import { scriptedTractorDongle, ScriptedTractorDongleToken } from "@src/infrastructure/tractor_dongle/scripted_tractor_dongle";
+import { PelkoTractorDongleController } from "@src/infrastructure/tractor_dongle/pelko/pelko_tractor_dongle_controller";
+import { pelkoSdk } from "@src/infrastructure/tractor_dongle/pelko/pelko_sdk_instance";
 import { UnavailableTractorSource } from "@src/infrastructure/tractor_dongle/unavailable_tractor_source";
 import { DongleAutoConnectService, DongleAutoConnectServiceToken } from "./dongle_auto_connect_service";
 import { DongleConnectionCache, DongleConnectionCacheToken } from "./dongle_connection_cache";
@@ -42,9 +43,8 @@ function tractorSource(c: Container, incabSource: string): TractorDongleControll
   switch (incabSource) {
     case "fake":
       return fakeBluetoothController();
-    // The dongle SDK's adapter is not wired in yet: the scripted source stands in for it.
     case "pelko":
-      return c.resolve(ScriptedTractorDongleToken);
+      return new PelkoTractorDongleController(pelkoSdk());
     case "novatel":
       return new UnavailableTractorSource(incabSource);
     default:
@@ -85,10 +85,9 @@ export function registerDongleServices(container: Container, config: { readonly 
     const scope = c.resolve(CrashReportingScopeToken);
     return (error: unknown) => scope.captureException(error);
   };
-  // One scripted source serves the SDK's version requests, and the port for "pelko", until the device SDK lands.
-  container.registerSingleton(ScriptedTractorDongleToken, () => scriptedTractorDongle());
   container.registerSingleton(TractorDongleControllerToken, (c) => tractorSource(c, config.incabSource));
-  container.registerSingleton(PelkoVersionRequestsToken, (c) => c.resolve(ScriptedTractorDongleToken));
+  // The firmware check asks the dongle SDK itself for the versions.
+  container.registerSingleton(PelkoVersionRequestsToken, () => pelkoSdk());
   container.registerSingleton(InCabToken, (c) => inCabOfEdition(c, currentFlavor()));
   container.registerFactory(DongleConnectionCacheToken, (c) => new DongleConnectionCache(c.resolve(PreferencesToken)));
   container.registerSingleton(

@@ -5,7 +5,7 @@ import { TractorDongleControllerToken } from "@packages/tractor_dongle";
 import { InCabToken, TellanInCabStoreToken, type InCab } from "@src/core/component/main/application/flavor_customization";
 import { NoInCab } from "@src/core/component/main/application/flavor_customization_stand_ins";
 import { FakeBluetoothController } from "@src/infrastructure/tractor_dongle/fake/fake_bluetooth_controller";
-import { ScriptedTractorDongle } from "@src/infrastructure/tractor_dongle/scripted_tractor_dongle";
+import { PelkoTractorDongleController } from "@src/infrastructure/tractor_dongle/pelko/pelko_tractor_dongle_controller";
 import { UnavailableTractorSource } from "@src/infrastructure/tractor_dongle/unavailable_tractor_source";
 import { initApplication } from "@src/core/component/main/application/init_application";
 import { SessionServicesToken } from "@src/core/component/main/application/session_services";
@@ -26,8 +26,8 @@ async function session(env: Record<string, string | undefined>) {
 
 describe("the in-cab source chosen by INCAB_SOURCE", () => {
   it.each([
-    ["no INCAB_SOURCE", undefined, ScriptedTractorDongle],
-    ["pelko", "pelko", ScriptedTractorDongle],
+    ["no INCAB_SOURCE", undefined, PelkoTractorDongleController],
+    ["pelko", "pelko", PelkoTractorDongleController],
     ["fake", "fake", FakeBluetoothController],
     ["novatel", "novatel", UnavailableTractorSource],
   ])("%s gives its adapter, one per session", async (_case, source, adapter) => {
