@@ -18,7 +18,10 @@ import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { fakeBluetoothController } from "@src/infrastructure/tractor_dongle/fake/fake_bluetooth_controller";
 import { PelkoTractorDongleController } from "@src/infrastructure/tractor_dongle/pelko/pelko_tractor_dongle_controller";
 import { pelkoSdk } from "@src/infrastructure/tractor_dongle/pelko/pelko_sdk_instance";
-import { UnavailableTractorSource } from "@src/infrastructure/tractor_dongle/unavailable_tractor_source";
+import { NovatelZovir2 } from "@packages/novatel_zovir2";
+import { PluginBluetoothSerial } from "@src/infrastructure/bluetooth_serial/bluetooth_serial_plugin";
+import { currentPlatform } from "@src/infrastructure/platform/platform";
+import { NovatelBluetoothController } from "@src/infrastructure/tractor_dongle/novatel/novatel_bluetooth_controller";
 import { DongleAutoConnectService, DongleAutoConnectServiceToken } from "./dongle_auto_connect_service";
 import { DongleConnectionCache, DongleConnectionCacheToken } from "./dongle_connection_cache";
 import { DongleReconnectionService, DongleReconnectionServiceToken } from "./dongle_reconnection_service";
@@ -46,7 +49,11 @@ function tractorSource(c: Container, incabSource: string): TractorDongleControll
     case "pelko":
       return new PelkoTractorDongleController(pelkoSdk());
     case "novatel":
-      return new UnavailableTractorSource(incabSource);
+      return new NovatelBluetoothController(new NovatelZovir2(new PluginBluetoothSerial()), {
+        platform: currentPlatform,
+        // On demand: the location helpers come with the map kit, which start-up does not load.
+        enableLocation: async (onEnabled) => (await import("@src/ui/infrastructure/geolocation/geolocation")).enableGps(onEnabled),
+      });
     default:
       throw new UnimplementedError(invalidInCabSourceMessage);
   }
