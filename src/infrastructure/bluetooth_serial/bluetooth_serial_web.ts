@@ -86,10 +86,17 @@ export class ScriptedBluetoothSerial extends WebPlugin implements Omit<Bluetooth
   }
 }
 
-/** This page's serial side; the tests' script and events only when the test hooks are on. */
+let pageSerial: ScriptedBluetoothSerial | undefined;
+
+/**
+ * This page's serial side, one for its life (Capacitor asks again for each call that starts while the
+ * first is loading); the tests' script and events only when the test hooks are on.
+ */
 export function scriptedBluetoothSerial(): ScriptedBluetoothSerial {
+  if (pageSerial !== undefined) return pageSerial;
   const testing = typeof window !== "undefined" && window.__QUARVO_TEST_HOOKS__ === true;
   const serial = new ScriptedBluetoothSerial(testing ? window.__QUARVO_TEST_SERIAL__ : undefined);
   if (testing) window.quarvoSerial = serial;
+  pageSerial = serial;
   return serial;
 }

@@ -93,10 +93,17 @@ export function testScript(): PelkoNativeScript | undefined {
 
 const testing = () => typeof window !== "undefined" && window.__QUARVO_TEST_HOOKS__ === true;
 
-/** The scripted native side of this page; the tests' events reach it when the hooks are on. */
+let pageNative: ScriptedPelkoNative | undefined;
+
+/**
+ * The scripted native side of this page, one for its life: Capacitor asks for the web side again
+ * for each call that starts while the first is loading. The tests' events reach it when the hooks are on.
+ */
 export function scriptedPelkoNative(): ScriptedPelkoNative {
+  if (pageNative !== undefined) return pageNative;
   const native = new ScriptedPelkoNative(testScript());
   if (testing()) window.quarvoDongle = native;
+  pageNative = native;
   return native;
 }
 
