@@ -286,6 +286,7 @@ describe("Router.generateRoute", () => {
       "SatelliteMapDevelopmentPage",
       "MapShapesDevelopmentPage",
       "AnalysisSwitchesDevelopmentPage",
+      "InCabMapHarnessPage",
     ]);
   });
 
