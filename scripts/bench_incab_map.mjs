@@ -5,7 +5,7 @@
 // missing (`--build` always).
 import { logInToDemo, runBench, verdict, withBrowser } from "./bench_support.mjs";
 
-/* global window, document, performance, PerformanceObserver, requestAnimationFrame -- in the page */
+/* global window, document, requestAnimationFrame -- in the page */
 
 const counts = [1000, 11_500];
 const recolourGoalMs = 50;
