@@ -36,7 +36,10 @@ describe("the ongoing activity dialog", () => {
     const { kit } = withKit();
     const onStop = vi.fn();
     let closedBeforeStop: boolean | undefined;
-    const handle = act(() => kit().dialogs.show(() => <OngoingActivityDialog date={new Date(2026, 2, 29, 0, 30)} onStop={onStop} />));
+    let handle!: ReturnType<KitContext["dialogs"]["show"]>;
+    act(() => {
+      handle = kit().dialogs.show(() => <OngoingActivityDialog date={new Date(2026, 2, 29, 0, 30)} onStop={onStop} />);
+    });
     onStop.mockImplementation(() => (closedBeforeStop = !handle.isOpen));
     expect(await screen.findByTestId("ongoing-activity-message")).toHaveTextContent("incab.ongoing_activity_dialog.message");
     fireEvent.click(screen.getByTestId(button));
