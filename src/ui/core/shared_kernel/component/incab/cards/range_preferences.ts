@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, type ObservableMap } from "mobx";
-import { MinMax, toMinMax, type LegendDataSource } from "@packages/equipment";
+import { type MinMax, toMinMax, type LegendDataSource } from "@packages/equipment";
 import type { Preferences } from "@packages/port_domain";
 import type { TractorDongleProperty } from "@packages/tractor_dongle";
 
