@@ -11,10 +11,12 @@ const counts = [1000, 11_500];
 const recolourGoalMs = 50;
 const tickGoalMs = 16;
 
-/** In the page: the longest task and the time to the frame after `run`, once the map's source holds `settled()`. */
+/** In the page: the longest task and the time to the next frame after `run`, until the map is idle again. */
 function measureInPage() {
-  window.benchMeasure = (run, settled) =>
+  window.benchMeasure = (run) =>
     new Promise((done) => {
+      const element = document.querySelector("[data-testid=incab-map-map]");
+      const { map } = window.quarvoMaps[element.getAttribute("data-map-id")];
       const tasks = [];
       const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((entry) => entry.duration)));
       observer.observe({ type: "longtask" });
@@ -24,14 +26,17 @@ function measureInPage() {
       requestAnimationFrame(() =>
         requestAnimationFrame(() => {
           const frameMs = performance.now() - started;
-          const wait = () => {
-            if (!settled()) return setTimeout(wait, 10);
-            setTimeout(() => {
-              observer.disconnect();
-              done({ syncMs, frameMs, longestTaskMs: Math.max(0, ...tasks), doneMs: performance.now() - started });
-            }, 300);
+          const finish = () => {
+            observer.disconnect();
+            done({ syncMs, frameMs, longestTaskMs: Math.max(0, ...tasks), doneMs: performance.now() - started });
           };
-          wait();
+          // The map takes the new colours in hand-overs; it is done once it is idle, or after 20 s at most.
+          const cap = setTimeout(finish, 20_000);
+          map.once("idle", () => {
+            clearTimeout(cap);
+            setTimeout(finish, 200);
+          });
+          map.triggerRepaint();
         }),
       );
     });
@@ -55,30 +60,9 @@ async function oneCount(browser, url, count) {
       { timeout: 120_000 },
     );
     await page.evaluate(measureInPage);
-    const colourOfFirst = () =>
-      page.evaluate(() => {
-        const element = document.querySelector("[data-testid=incab-map-map]");
-        return JSON.stringify(window.quarvoMaps[element.getAttribute("data-map-id")].sourceData("polygons").features[0]?.properties);
-      });
-    const before = await colourOfFirst();
-    const recolour = await page.evaluate(
-      (first) =>
-        window.benchMeasure(
-          () => window.quarvoInCabHarness.source.recolour(),
-          () => {
-            const element = document.querySelector("[data-testid=incab-map-map]");
-            const features = window.quarvoMaps[element.getAttribute("data-map-id")].sourceData("polygons").features;
-            return JSON.stringify(features[0]?.properties) !== first;
-          },
-        ),
-      before,
-    );
-    const tick = await page.evaluate(() =>
-      window.benchMeasure(
-        () => window.quarvoInCabHarness.source.step(),
-        () => true,
-      ),
-    );
+    await page.evaluate(() => new Promise((idle) => setTimeout(idle, 1000)));
+    const recolour = await page.evaluate(() => window.benchMeasure(() => window.quarvoInCabHarness.source.recolour()));
+    const tick = await page.evaluate(() => window.benchMeasure(() => window.quarvoInCabHarness.source.step()));
     return { count, recolour, tick };
   } finally {
     await context.close();
@@ -91,6 +75,7 @@ async function main() {
       const results = [];
       for (const count of counts) results.push(await oneCount(browser, url, count));
       const ms = (value) => `${Math.round(value)} ms`.padStart(8);
+      // The browser reports only tasks over 50 ms: a longest task of 0 means there was none.
       console.log("\nmovements | recolour: longest task, drawn after | live tick: action, next frame, longest task");
       for (const { count, recolour, tick } of results) {
         console.log(
