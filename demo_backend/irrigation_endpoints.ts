@@ -2,6 +2,21 @@ import type { Hono } from "hono";
 import irrigation from "./fixtures/irrigation.json" with { type: "json" };
 import { copies, farmList, idParam, isJson, jsonBody, nextId, notFound, now, refused, writableList, type Json } from "./farm_scope.ts";
 
+const diseaseVariety = (id: number, commodity: string, name: string) => ({
+  id,
+  externalCommodity: commodity,
+  name,
+  externalSource: "DEFENCE",
+  externalId: name.toUpperCase(),
+});
+const tomatoVarieties = [diseaseVariety(12101, "tomato", "san_marzano"), diseaseVariety(12102, "tomato", "cuore_di_bue")];
+/** The crop-protection models' varieties, by the farm commodity ids their model covers. */
+const diseaseVarieties: Record<string, unknown[]> = {
+  "1692": [diseaseVariety(12111, "lives", "sangiovese"), diseaseVariety(12112, "lives", "merlot")],
+  "1528": tomatoVarieties,
+  "1823": tomatoVarieties,
+};
+
 /**
  * The farm's irrigation zones with the service's advice, the strategies and their templates, the
  * zones' strategy links and the varieties the outside models know.
@@ -63,6 +78,8 @@ export function mountIrrigationEndpoints(app: Hono, prefix: string, farmId: numb
   app.get(`${base}/externalVarieties`, (c) => {
     const { commodity, module } = c.req.query();
     if (module !== "irrigation" && module !== "disease") return refused(c, 'the module is "irrigation" or "disease"');
-    return c.json(varieties[commodity ?? ""] ?? []);
+    // The disease models name their varieties by key and know them by farm commodity id.
+    const list = module === "disease" ? diseaseVarieties : varieties;
+    return c.json(list[commodity ?? ""] ?? []);
   });
 }

@@ -53,6 +53,12 @@ export function mountServicesEndpoints(
     );
   typeList("getHalvernType", ["HALVERN_PRO_DAVIS_WITH_PHYTOS_31", "HALVERN_MINI_DAVIS_WITH_PHYTOS_31"]);
   typeList("getTordikType", ["TORDIK_PHYTOS_31", "TORDIK_SENTEK_60", "TORDIK_TRAP"]);
+  // A code names one device: a second device under it (blanks aside) is refused.
+  app.post(`${prefix}api/private/v1/halvern/devices`, async (c, next) => {
+    const { code } = await jsonBody(c);
+    const held = (device: Json) => typeof device.code === "string" && typeof code === "string" && device.code.trim() === code.trim();
+    return devices.some(held) ? c.json({ error: "a device with this code exists" }, 409) : next();
+  });
   writable("api/private/v1/halvern/devices", "api/private/v1/halvern/devices/:id", () => devices, {
     create: (body, id) => ({ configurationParameters: [], ...body, id, farm: { id: farmId }, dateCreated: now(), lastUpdated: now() }),
     refuse: (body, previous = {}) => {

@@ -56,6 +56,8 @@ import { registerStoragePages } from "@src/ui/core/component/storage_pages/regis
 import { registerSilosForms } from "@src/ui/core/component/silos_pages/register";
 import { registerNoteList } from "@src/ui/core/component/note_list/register";
 import { registerSensorList } from "@src/ui/core/component/sensor_list/register";
+import { registerSensorDetails } from "@src/ui/core/component/sensor_details/register";
+import { registerSensorForm } from "@src/ui/core/component/sensor_form/register";
 import { registerProductList } from "@src/ui/core/component/product_list/register";
 import { registerWarehouseList } from "@src/ui/core/component/warehouse_list/register";
 import { registerWarehouseForm } from "@src/ui/core/component/warehouse_form/register";
@@ -204,6 +206,8 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerMainStore(container, config, readAsset);
   registerSensors(container, { apiUrl, translate: sensorSettings(container).translate });
   registerSensorList(container);
+  registerSensorDetails(container);
+  registerSensorForm(container);
   container.registerFactory(
     EditPasswordSettingsStoreToken,
     (c) => new EditPasswordSettingsStore(c.resolve(MainStoreToken, ClientName.mainStore), profileApi(c)),

@@ -8,6 +8,8 @@ import { BatteryIcon, ButtonFormField, DateRange, EmptyState, ExpansionTile, Sig
 import { translateDeviceType, type Device, type DeviceData } from "@packages/sensors";
 import { currentFlavor } from "@packages/app_flavor";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
+import { useContainer } from "@src/ui/core/restart_widget";
+import { SensorFormPage } from "@src/ui/core/component/sensor_form/sensor_form_entry";
 import { PictureCard } from "./picture_card";
 import { SensorCharts } from "./sensor_charts";
 import { SurveyCard } from "./survey_card";
@@ -102,6 +104,7 @@ export const SensorWidget = observer(function SensorWidget({
 }: SensorWidgetProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const container = useContainer();
   const title = (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
       <Box
@@ -129,7 +132,7 @@ export const SensorWidget = observer(function SensorWidget({
             <IconButton
               aria-label={t("edit")}
               data-testid="sensor-edit"
-              onClick={() => void navigator.push("SensorFormPage", { deviceId: device.id })}
+              onClick={() => void SensorFormPage.open(navigator, container, device.id)}
               sx={{ width: 40, height: 40 }}
             >
               <Edit />

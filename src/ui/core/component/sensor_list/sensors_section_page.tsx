@@ -28,6 +28,7 @@ import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section
 import { useBackButton } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { ZoneMap } from "@src/ui/core/shared_kernel/component/zone_map/zone_map";
+import { SensorFormPage } from "@src/ui/core/component/sensor_form/sensor_form_entry";
 import { DevicesList } from "./devices_list";
 import { EnvironmentStoreToken, type EnvironmentStore } from "./observable";
 import { SensorMarker } from "./sensor_marker";
@@ -162,11 +163,11 @@ export function SensorsSectionPage({ section }: SectionPageProps) {
       ],
       floatingActionButton: canCreate ? (
         <MultipleFloatingActionButton
-          actions={[{ icon: SensorsIcon, label: t("new_sensor"), onTap: () => void navigator.push("SensorFormPage", {}) }]}
+          actions={[{ icon: SensorsIcon, label: t("new_sensor"), onTap: () => void SensorFormPage.open(navigator, container) }]}
         />
       ) : undefined,
     });
-  }, [drawerStore, section, store, main, navigator, canCreate, kit, t]);
+  }, [drawerStore, section, store, main, navigator, container, canCreate, kit, t]);
 
   // Opening the last card scrolls it into view; any other card, or closing one, leaves the page alone.
   const onExpansionChanged = useCallback(
