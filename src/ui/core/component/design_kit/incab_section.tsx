@@ -49,7 +49,7 @@ const gaugeCases: readonly [string, number | undefined][] = [
 ];
 
 /** The in-cab pieces on a near-black panel, as the in-cab pages show them over the map. */
-export function InCabKitSection({ columns }: { readonly columns: number }) {
+export function InCabKitSection(_props: { readonly columns: number }) {
   const kit = useKitContext();
   const [source] = useState(() => new KitCardsSource());
   return (
