@@ -62,8 +62,8 @@ export function InCabKitSection(_props: { readonly columns: number }) {
       </Box>
       <Box
         sx={{
-          display: "grid",
-          gridTemplateColumns: `repeat(${columns * 5}, max-content)`,
+          display: "flex",
+          flexWrap: "wrap",
           gap: 2,
           bgcolor: "#2B2B2B",
           p: 2,
