@@ -301,6 +301,7 @@ describe("Router.generateRoute", () => {
       "SatelliteMapDevelopmentPage",
       "MapShapesDevelopmentPage",
       "AnalysisSwitchesDevelopmentPage",
+      "InCabMapHarnessPage",
     ]);
   });
 
