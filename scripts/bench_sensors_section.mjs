@@ -2,7 +2,8 @@
 // opening the section until every device's data has answered, a marker is drawn for each device
 // that has air temperature points and a position (when the map's zoom shows device markers at all),
 // and the cards that fit a phone's screen show; and the most device
-// data requests in flight at any moment, read from the browser's request log. One run on a fresh
+// data requests in flight at any moment, read from the browser's request log (its resource timings:
+// the events the test driver gets come late and let a request's end and the next one's start cross). One run on a fresh
 // session, so that no data is fresh yet; prints whether each figure meets its target and
 // never fails on a missed one. Builds `dist/` first when it is missing (`--build` always).
 import { logInToDemo, median, onPhonePage, runBench, verdict, waitForMainStore } from "./bench_support.mjs";
@@ -27,6 +28,22 @@ function openSection() {
       performance
         .getEntriesByType("resource")
         .filter((entry) => entry.name.includes("/sensor/sensorData") && entry.name.includes("onlyImages=false")).length;
+    // From the browser's own log: each device data request from its start until its reply's last byte.
+    const mostAtOnce = () => {
+      const edges = performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.includes("/sensor/sensorData"))
+        .flatMap((entry) => [
+          [entry.startTime, 1],
+          [entry.responseEnd, -1],
+        ])
+        // An end and a start at the same moment: the end first.
+        .sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+      let open = 0;
+      let most = 0;
+      for (const [, step] of edges) most = Math.max(most, (open += step));
+      return most;
+    };
     const started = performance.now();
     void drawer.openPage("sensors");
     const hasAir = (device) =>
@@ -44,7 +61,9 @@ function openSection() {
       const drawn = handle?.sourceData("markers").features.length;
       const markersDone = Boolean(handle) && (handle.map.getZoom() < 10 || drawn === expected);
       if (handle && answered && markersDone && cards >= 8)
-        requestAnimationFrame(() => done({ ms: performance.now() - started, markers: expected, zoom: handle.map.getZoom() }));
+        requestAnimationFrame(() =>
+          done({ ms: performance.now() - started, markers: expected, zoom: handle.map.getZoom(), inFlight: mostAtOnce() }),
+        );
       else if (performance.now() - started > 180_000) {
         const state = {
           map: Boolean(handle),
@@ -64,28 +83,15 @@ function openSection() {
 async function main() {
   await onPhonePage(
     async (page, base) => {
-      let inFlight = 0;
-      let most = 0;
-      const isData = (request) => new URL(request.url()).pathname.endsWith("/sensor/sensorData");
-      page.on("request", (request) => {
-        if (isData(request)) most = Math.max(most, ++inFlight);
-      });
-      const settled = (request) => {
-        if (isData(request)) inFlight -= 1;
-      };
-      page.on("requestfinished", settled);
-      page.on("requestfailed", settled);
-
       const openings = [];
       const peaks = [];
       for (let run = 0; run < runs; run += 1) {
         await logInToDemo(page, base, timeoutMs);
         await waitForMainStore(page, (main) => main.fieldList.length >= 2000 && main.devices.length >= 200, undefined, timeoutMs);
         await page.waitForLoadState("networkidle");
-        most = 0;
-        const { ms, markers, zoom } = await page.evaluate(openSection);
+        const { ms, markers, zoom, inFlight } = await page.evaluate(openSection);
         openings.push(ms);
-        peaks.push(most);
+        peaks.push(inFlight);
         if (run === 0) console.log(`200 devices, ${markers} of them with air temperature points; map zoom ${zoom.toFixed(1)}`);
       }
       console.log(

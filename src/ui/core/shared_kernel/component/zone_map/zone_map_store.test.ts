@@ -1,4 +1,4 @@
-import { observable, runInAction } from "mobx";
+import { observable, reaction, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { LatLngBounds } from "@packages/map";
 import { CameraPosition, PngMarkerIcon, type MapPadding } from "@packages/satellite_map";
@@ -163,6 +163,56 @@ describe("ZoneMapStore markers", () => {
     pictures.waiting[0]!.done();
     await loading;
     expect(store.markers).toHaveLength(2);
+  });
+
+  it("keeps a key's picture across reloads of the same builder, draws a new key and starts over for another builder", async () => {
+    let drawn: unknown[] = [];
+    const draw = (view: unknown) => {
+      drawn.push(view);
+      return Promise.resolve(new PngMarkerIcon(new Uint8Array(), 1, 1));
+    };
+    const store = new ZoneMapStore<Item>(farm(), seeAll, draw);
+    const label = observable.box("12.3°C");
+    const byText: ItemMarkerBuilder<Item> = { ...builder(10), build: () => label.get(), pictureKey: () => label.get() };
+    const zones = [zone([], undefined, items)];
+    await store.init(context, zones, byText, false);
+    await store.init(context, zones, byText, false);
+    expect(drawn).toEqual(["12.3°C"]);
+    runInAction(() => label.set("12.4°C"));
+    await store.init(context, zones, byText, false);
+    expect(drawn).toEqual(["12.3°C", "12.4°C"]);
+    drawn = [];
+    await store.init(context, zones, { ...byText }, false);
+    expect(drawn).toEqual(["12.4°C"]);
+    expect(store.markers).toHaveLength(2);
+  });
+
+  it("draws a failed picture again at the next reload", async () => {
+    let calls = 0;
+    const draw = () =>
+      ++calls === 1 ? Promise.reject(new Error("no canvas")) : Promise.resolve(new PngMarkerIcon(new Uint8Array(), 1, 1));
+    const store = new ZoneMapStore<Item>(farm(), seeAll, draw);
+    const shared = builder(10, true);
+    await store.init(context, [zone([], undefined, items)], shared, false);
+    expect(store.markers).toHaveLength(0);
+    await store.init(context, [zone([], undefined, items)], shared, false);
+    expect([calls, store.markers.length]).toEqual([2, 2]);
+  });
+
+  it("paints the fields anew only for other zones, not for the same zones given again", () => {
+    const store = new ZoneMapStore<Item>(farm(), seeAll);
+    let paints = 0;
+    const stop = reaction(
+      () => store.mapFields,
+      () => paints++,
+    );
+    const zones = [zone<Item>([10], 0xff00ff00)];
+    void store.init(context, zones, undefined, false);
+    void store.init(context, zones, undefined, false);
+    expect(paints).toBe(1);
+    void store.init(context, [zone<Item>([10], 0xff00ff00)], undefined, false);
+    expect(paints).toBe(2);
+    stop();
   });
 
   it.each([
