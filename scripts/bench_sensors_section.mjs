@@ -2,13 +2,14 @@
 // opening the section until every device's data has answered, a marker is drawn for each device
 // that has air temperature points and a position (when the map's zoom shows device markers at all),
 // and the cards that fit a phone's screen show; and the most device
-// data requests in flight at any moment, read from the browser's request log (its resource timings:
-// the events the test driver gets come late and let a request's end and the next one's start cross). One run on a fresh
+// data requests in flight at any moment, read from the page's own request log (the browser's
+// resource timings show at most six at once to one host whatever the app asks, and the events the
+// test driver gets come late, so that a request's end and the next one's start cross). One run on a fresh
 // session, so that no data is fresh yet; prints whether each figure meets its target and
 // never fails on a missed one. Builds `dist/` first when it is missing (`--build` always).
 import { logInToDemo, median, onPhonePage, runBench, verdict, waitForMainStore } from "./bench_support.mjs";
 
-/* global window, document, requestAnimationFrame -- in the functions that run in the page */
+/* global window, document, requestAnimationFrame, XMLHttpRequest -- in the functions that run in the page */
 
 const targets = { sectionMs: 2000, inFlight: 6 };
 const runs = 1;
@@ -24,26 +25,13 @@ function openSection() {
     // The resource log counts every settled reply, a failed one too; a device whose request fails keeps no data.
     performance.setResourceTimingBufferSize(10_000);
     performance.clearResourceTimings();
+    window.__sensorDataRequests.most = 0;
     const settledData = () =>
       performance
         .getEntriesByType("resource")
         .filter((entry) => entry.name.includes("/sensor/sensorData") && entry.name.includes("onlyImages=false")).length;
-    // From the browser's own log: each device data request from its start until its reply's last byte.
-    const mostAtOnce = () => {
-      const edges = performance
-        .getEntriesByType("resource")
-        .filter((entry) => entry.name.includes("/sensor/sensorData"))
-        .flatMap((entry) => [
-          [entry.startTime, 1],
-          [entry.responseEnd, -1],
-        ])
-        // An end and a start at the same moment: the end first.
-        .sort((a, b) => a[0] - b[0] || a[1] - b[1]);
-      let open = 0;
-      let most = 0;
-      for (const [, step] of edges) most = Math.max(most, (open += step));
-      return most;
-    };
+    // Counted as the page sends them (below), from the send until the reply or its failure is in.
+    const mostAtOnce = () => window.__sensorDataRequests.most;
     const started = performance.now();
     void drawer.openPage("sensors");
     const hasAir = (device) =>
@@ -83,6 +71,24 @@ function openSection() {
 async function main() {
   await onPhonePage(
     async (page, base) => {
+      await page.addInitScript(() => {
+        const log = { open: 0, most: 0 };
+        window.__sensorDataRequests = log;
+        const send = XMLHttpRequest.prototype.send;
+        const open = XMLHttpRequest.prototype.open;
+        XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+          this.__sensorData = String(url).includes("/sensor/sensorData");
+          // Listened from the open on, so that this count drops before the app's own handler answers.
+          if (this.__sensorData) this.addEventListener("loadend", () => (log.open -= 1));
+          return open.call(this, method, url, ...rest);
+        };
+        XMLHttpRequest.prototype.send = function (...args) {
+          if (this.__sensorData) {
+            log.most = Math.max(log.most, ++log.open);
+          }
+          return send.apply(this, args);
+        };
+      });
       const openings = [];
       const peaks = [];
       for (let run = 0; run < runs; run += 1) {
