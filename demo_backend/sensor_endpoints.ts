@@ -3,7 +3,7 @@ import devices from "./fixtures/devices.json" with { type: "json" };
 import diseaseZones from "./fixtures/disease_zones.json" with { type: "json" };
 import { relativeDiseaseZones } from "./disease_zone_days.ts";
 import { sensorRows, type SensorDevice } from "./sensor_rows.ts";
-import { copies, farmList, idParam, isJson, jsonBody, notFound, refused, writableList } from "./farm_scope.ts";
+import { copies, farmList, idOf, idParam, isJson, jsonBody, notFound, refused, writableList, type Json } from "./farm_scope.ts";
 
 /** The code the demo's parser knows: the label of the farm's weather station. */
 export const knownQrCode = "QRV:HV-0451";
@@ -64,8 +64,50 @@ function mountSensorData(app: Hono, prefix: string, deviceList: readonly SensorD
   );
 }
 
+/** An id sent as a number or as an object with its id. */
+const plainOrObjectId = (value: unknown): number | undefined => (typeof value === "number" ? value : idOf(value));
+
+/**
+ * A zone as the back end keeps it from a saved body: the crop ids become the farm's crop records,
+ * the station's plain id an object, and the virtual station no station at all.
+ */
+function storedZone(body: Json, previous: Json, farmCrops: () => readonly Json[]): Json {
+  const merged = { ...previous, ...body };
+  const ids = Array.isArray(body.crops) ? body.crops.map(plainOrObjectId) : undefined;
+  const crops = ids === undefined ? previous.crops : farmCrops().filter((crop) => ids.includes(idOf(crop)));
+  const station = plainOrObjectId("weatherStation" in body ? body.weatherStation : previous.weatherStation);
+  const virtual = merged.weatherStationIsVirtual === true;
+  const sensor = idOf(merged.sensor);
+  return {
+    ...merged,
+    crops,
+    sensor: sensor === undefined ? null : { id: sensor },
+    weatherStation: virtual || station === undefined ? null : { id: station },
+    weatherStationIsVirtual: virtual,
+    diseases: previous.diseases ?? [],
+    activitiesByPathogen: previous.activitiesByPathogen ?? {},
+  };
+}
+
+/** Why a saved zone is refused: it has its name, crops of the farm, and a station or the virtual one. */
+function refuseZone(body: Json, previous: Json | undefined, farmCrops: () => readonly Json[]): string | undefined {
+  const zone = { ...previous, ...body };
+  if (typeof zone.name !== "string") return "a zone has its name";
+  const ids = Array.isArray(body.crops) ? body.crops.map(plainOrObjectId) : previous === undefined ? [] : undefined;
+  if (ids !== undefined && (ids.length === 0 || ids.some((id) => !farmCrops().some((crop) => idOf(crop) === id))))
+    return "a zone has crops of the farm";
+  if (zone.weatherStationIsVirtual !== true && plainOrObjectId(zone.weatherStation) === undefined) return "a zone has its weather station";
+  return undefined;
+}
+
 /** Crop-protection zones, the grower's feedback on them and the pathogens of the outside model. */
-function mountDiseaseZones(app: Hono, prefix: string, farmId: number, zoneList?: readonly Record<string, unknown>[]): void {
+function mountDiseaseZones(
+  app: Hono,
+  prefix: string,
+  farmId: number,
+  zoneList: readonly Record<string, unknown>[] | undefined,
+  farmCrops: () => readonly Json[],
+): void {
   // The two fixed zones first (their days are pinned), then zones whose days follow the server's clock.
   const zones: Record<string, unknown>[] = zoneList
     ? copies(zoneList)
@@ -74,7 +116,9 @@ function mountDiseaseZones(app: Hono, prefix: string, farmId: number, zoneList?:
   const known = (c: Context) => zones.some((zone) => zone.id === idParam(c));
   farmList(app, prefix, farmId)("api/private/v1/diseases/zones", () => zones);
   writableList(app, prefix, farmId)("api/private/v1/diseases/zones", "api/private/v1/diseases/zones/:id", () => zones, {
-    refuse: (body, previous = {}) => (typeof { ...previous, ...body }.name === "string" ? undefined : "a zone has its name"),
+    refuse: (body, previous) => refuseZone(body, previous, farmCrops),
+    create: (body, id) => ({ ...storedZone(body, {}, farmCrops), id, companyId: body.companyId ?? farmId }),
+    update: (previous, body, id) => ({ ...storedZone(body, previous, farmCrops), id }),
   });
   app.put(`${prefix}api/private/v1/diseases/pathogenEvaluation/:id`, async (c) => {
     if (!known(c)) return notFound(c);
@@ -112,8 +156,9 @@ export function mountSensorEndpoints(
   farmId: number,
   deviceList: readonly SensorDevice[] = devices,
   zoneList?: readonly Record<string, unknown>[],
+  farmCrops: () => readonly Json[] = () => [],
 ): void {
   mountSensorData(app, prefix, deviceList);
-  mountDiseaseZones(app, prefix, farmId, zoneList);
+  mountDiseaseZones(app, prefix, farmId, zoneList, farmCrops);
   mountQrParser(app, prefix);
 }

@@ -88,7 +88,7 @@ test("opens every route of the table with its page or its placeholder, never the
   test.setTimeout(scaled(120_000));
   await openApp(page);
   const names = await page.evaluate(() => [...(window.quarvo?.routeNames ?? []), "DesignKitPage"]);
-  expect(names).toHaveLength(134);
+  expect(names).toHaveLength(135);
   // What the app's own pages show; every other route shows the stand-in, which keeps its name as data.
   const pages: Record<string, (top: ReturnType<typeof current>) => Promise<void>> = {
     LoginPage: (top) => expect(top.getByTestId("login-page")).toBeVisible(),
@@ -167,12 +167,16 @@ test("opens every route of the table with its page or its placeholder, never the
     LinkMachineActivityPage: (top) => expect(top.getByRole("alert").filter({ hasText: text("internal_error") })).toBeVisible(),
     // Opened before login there is no farm to ask the rainfall of: the error view with its retry.
     RainfallTrendPage: (top) => expect(top.getByTestId("rainfall-trend-failed")).toBeVisible(),
+    // Without a zone nor a commodity: an empty new zone's form.
+    DefenceFormPage: (top) => expect(top.getByTestId("defence-form-page").getByTestId("form-save")).toBeVisible(),
     // Without a device id there is no device to show.
     SensorDetailsPage: (top) => expect(top.getByTestId("sensor-details-not-found")).toBeVisible(),
     // Without a device id: a new device's form.
     SensorFormPage: (top) => expect(top.getByTestId("sensor-form-page").getByTestId("form-save")).toBeVisible(),
     // Without a file id: a new shape's form.
     MapShapeFileFormPage: (top) => expect(top.getByTestId("map-shape-file-form-page").getByTestId("form-save")).toBeVisible(),
+    // A new rule starts on its conditions.
+    AlertFormPage: (top) => expect(top.getByTestId("alert-step-conditions")).toBeVisible(),
   };
 
   // Pages of the app that need their record to show more than an empty form or a "not found": here
@@ -192,6 +196,9 @@ test("opens every route of the table with its page or its placeholder, never the
     "ConditionGroupPicker",
     "EmissionActivityTablePage",
     "ConditionForm",
+    "IrrigationFormPage",
+    "IrrigationStrategiesPage",
+    "IrrigationDetailsPage",
   ]);
 
   // Pages whose error view is what they show without arguments.

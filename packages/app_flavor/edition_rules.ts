@@ -59,6 +59,9 @@ export const editionRules = Object.freeze({
   /** Whether the crop-protection model table carries soft wheat ("wheat_tender"). */
   modelsSoftWheatDefence: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.lantico,
 
+  /** A new crop-protection zone grows the edition's one model commodity: no commodity picker. */
+  skipsDefenceCommodityPicker: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.lantico,
+
   /** The member of the satellite mapping section that holds the edition's index definitions. */
   satelliteColorMapsKey: (flavor: AppFlavor = currentFlavor()): string => (flavor === AppFlavor.lantico ? "colormaps2" : "colormaps"),
 

@@ -1,6 +1,6 @@
 // Only the charts and parts the app draws, so the chart chunk stays small.
 import * as echarts from "echarts/core";
-import { BarChart, LineChart, PieChart, ScatterChart } from "echarts/charts";
+import { BarChart, GaugeChart, LineChart, PieChart, ScatterChart } from "echarts/charts";
 import { DataZoomInsideComponent, GridComponent, LegendComponent, MarkAreaComponent, TooltipComponent } from "echarts/components";
 import { CanvasRenderer } from "echarts/renderers";
 
@@ -14,6 +14,7 @@ export function chartsLibrary(): typeof echarts {
   if (!installed)
     echarts.use([
       BarChart,
+      GaugeChart,
       LineChart,
       PieChart,
       ScatterChart,

@@ -47,15 +47,21 @@ const rows: Record<string, ContractRow> = {
     },
   },
   "postDiseaseZone without an id": {
-    call: () => api.postDiseaseZone({ name: "Pomodori", commodity: { id: 1528 } }),
+    call: () =>
+      api.postDiseaseZone({ crops: [6012], sensor: { id: null }, name: "Pomodori", commodity: { id: 1528 }, weatherStation: 9101 }),
     sent: ["POST api/private/v1/diseases/zones"],
-    body: { name: "Pomodori", commodity: { id: 1528 }, companyId: 1001 },
-    check: (zone: DiseaseZone) => expect(zone).toMatchObject({ name: "Pomodori", commodity: 1528 }),
+    body: { crops: [6012], sensor: { id: null }, name: "Pomodori", commodity: { id: 1528 }, weatherStation: 9101, companyId: 1001 },
+    // Stored as the back end keeps zones: the crops as records, the station as an object.
+    check: (zone: DiseaseZone) => {
+      expect(zone).toMatchObject({ name: "Pomodori", commodity: 1528, weatherStationId: 9101, sensorId: undefined });
+      expect(zone.crops.map((crop) => [crop.id, crop.field.id])).toEqual([[6012, 3006]]);
+    },
   },
   "postDiseaseZone with an id": {
-    call: () => api.postDiseaseZone({ id: 8802, name: "Frumento tenero" }),
-    sent: ["PUT api/private/v1/diseases/zones/8802"],
-    check: (zone: DiseaseZone) => expect([zone.id, zone.name]).toEqual([8802, "Frumento tenero"]),
+    call: () => api.postDiseaseZone({ id: 8811, name: "Vigna rinominata" }),
+    sent: ["PUT api/private/v1/diseases/zones/8811"],
+    check: (zone: DiseaseZone) =>
+      expect([zone.id, zone.name, zone.weatherStationId, zone.crops.length]).toEqual([8811, "Vigna rinominata", 9101, 1]),
   },
   deleteDiseaseZone: {
     call: () => api.deleteDiseaseZone(8802),
@@ -92,6 +98,16 @@ describe("the crop-protection contract", () => {
 
   it("writes a phenology evaluation without dates as its zone, farm and note alone", () => {
     expect(new PhenologyEvaluation(8801, 1001, "ok", []).toJson()).toEqual({ zone: 8801, companyId: 1001, note: "ok" });
+  });
+
+  it.each([
+    ["without crops", { name: "Z", weatherStation: 9101 }],
+    ["with a crop the farm does not have", { name: "Z", crops: [999], weatherStation: 9101 }],
+    ["without a station", { name: "Z", crops: [6012], sensor: { id: null } }],
+  ])("refuses a zone %s, and takes the virtual station for one", async (_case, body) => {
+    await expect(api.postDiseaseZone(body)).rejects.toThrow();
+    const virtual = await api.postDiseaseZone({ name: "V", crops: [6012], weatherStationIsVirtual: true });
+    expect([virtual.weatherStationId, virtual.weatherStationIsVirtual]).toEqual([undefined, true]);
   });
 
   it.each([

@@ -2,16 +2,9 @@ import { alertGroups, type AlertGroup } from "@src/core/component/main/domain/al
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 import type { Device } from "@packages/sensors";
 import type { AlertCondition } from "@src/core/component/alert/domain/alert_condition";
+import type { AlertRule } from "@src/core/component/alert/domain/alert_rule";
 import type { FormAction } from "@src/ui/core/shared_kernel/component/form/form_store";
-import {
-  defineRoutes,
-  lazyPage,
-  noArguments,
-  type NoArgs,
-  pendingPage,
-  type PendingRecord,
-  type Returns,
-} from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, noArguments, type NoArgs, type Returns } from "@src/ui/core/navigation/route_definition";
 
 /** Sensors and alerts. */
 export interface SensorAlertRoutes {
@@ -19,8 +12,8 @@ export interface SensorAlertRoutes {
   AlertFormPage: {
     alertId?: number;
     /** a template only when exactly true */ template?: boolean;
-    startCondition?: PendingRecord<"AlertCondition">;
-  };
+    startCondition?: AlertCondition;
+  } & Returns<FormAction<AlertRule>>;
   ConditionGroupPicker: NoArgs & Returns<AlertGroup>;
   ConditionForm: { condition?: AlertCondition; edit?: boolean; group?: AlertGroup } & Returns<FormAction<AlertCondition>>;
   SensorFormPage: { deviceId?: number } & Returns<FormAction<Device>>;
@@ -33,11 +26,16 @@ export const sensorAlertRoutes = defineRoutes<SensorAlertRoutes>({
     () => import("@src/ui/core/component/sensor_details/sensor_details_page"),
     (module) => module.SensorDetailsPage,
   ),
-  AlertFormPage: pendingPage("plain", (a) => ({
-    alertId: a.int("alertId"),
-    template: a.exactlyTrue("template"),
-    startCondition: a.record("startCondition", "AlertCondition"),
-  })),
+  AlertFormPage: lazyPage(
+    "plain",
+    (a) => ({
+      alertId: a.int("alertId"),
+      template: a.exactlyTrue("template"),
+      startCondition: a.record<AlertCondition>("startCondition", "AlertCondition"),
+    }),
+    () => import("@src/ui/core/component/alert_form/alert_form_page"),
+    (module) => module.AlertFormPage,
+  ),
   ConditionGroupPicker: lazyPage(
     "plain",
     noArguments,

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
+import { createNewAlertForm, editAlertForm, editTemplateForm } from "@src/ui/core/component/alert_form/alert_form_open";
 import { useTranslation } from "react-i18next";
 import { Virtuoso } from "react-virtuoso";
 import Box from "@mui/material/Box";
@@ -71,7 +72,7 @@ const RulesGrid = observer(function RulesGrid({ store, columns }: { readonly sto
           rule={() => store.rules.find((entry) => entry.id === rule.id) ?? rule}
           isTemplate={false}
           onEnable={(enabled) => void store.enableRule(rule, enabled)}
-          onTap={() => void navigator.push("AlertFormPage", rule.id === undefined ? {} : { alertId: rule.id })}
+          onTap={() => void (rule.id === undefined ? createNewAlertForm(navigator) : editAlertForm(navigator, rule.id))}
         />
       ))}
     </Grid>
@@ -87,9 +88,7 @@ const TemplatesGrid = observer(function TemplatesGrid({ store, columns }: { read
           key={template.id ?? `template-${index}`}
           rule={() => template}
           isTemplate
-          onEnable={() =>
-            void navigator.push("AlertFormPage", { ...(template.id !== undefined && { alertId: template.id }), template: true })
-          }
+          onEnable={() => void (template.id === undefined ? createNewAlertForm(navigator) : editTemplateForm(navigator, template.id))}
         />
       ))}
     </Grid>
@@ -209,7 +208,7 @@ export function AlertSectionPage({ section, read }: SectionPageProps) {
               {
                 icon: NotificationsActiveIcon,
                 label: t("form.title.create", { entity: t("alert") }),
-                onTap: () => void navigator.push("AlertFormPage", {}),
+                onTap: () => void createNewAlertForm(navigator),
               },
             ]}
           />

@@ -33,6 +33,9 @@ export interface AlertStoreCollaborators {
 /** The three lists, each of which may fail on its own. */
 export type AlertList = "rules" | "templates" | "notifications";
 
+export type ZoneList = "diseaseZones" | "irrigationZones";
+export type ZoneLoadState = "idle" | "loading" | "loaded" | "failed";
+
 /** At most this many "read" requests are in flight at once when everything is marked read. */
 export const readAllParallelism = 6;
 
@@ -54,6 +57,8 @@ export class AlertStore {
   /** The lists whose last load failed; what they showed before is kept. */
   failedLists: ReadonlySet<AlertList> = new Set();
   isFetching = false;
+  /** Where each zone list stands: a rule form shows a spinner only while it loads, and a retry after. */
+  zoneState: Readonly<Record<ZoneList, ZoneLoadState>> = { diseaseZones: "idle", irrigationZones: "idle" };
 
   /** The rule as the back end last took it, while switches of it are on their way. */
   private readonly confirmedRules = new Map<number, AlertRule>();
@@ -74,6 +79,7 @@ export class AlertStore {
         notifications: observable.ref,
         failedLists: observable.ref,
         isFetching: observable,
+        zoneState: observable.ref,
         suggestionCategories: computed,
         templates: computed,
         unreadCount: computed,
@@ -184,20 +190,27 @@ export class AlertStore {
   fetchDiseaseZones(): Promise<void> {
     return this.joined("diseaseZones", async () => {
       const response = await this.c.api.fetchDiseaseZones();
-      action("_AlertStore.fetchDiseaseZones", () => this.publish("diseaseZones", isSuccess(response) ? response.value : []))();
+      action("_AlertStore.fetchDiseaseZones", () => {
+        this.publish("diseaseZones", isSuccess(response) ? response.value : []);
+        this.zoneState = { ...this.zoneState, diseaseZones: isSuccess(response) ? "loaded" : "failed" };
+      })();
     });
   }
 
   fetchIrrigationZones(): Promise<void> {
     return this.joined("irrigationZones", async () => {
       const response = await this.c.api.fetchIrrigationZones();
-      action("_AlertStore.fetchIrrigationZones", () => this.publish("irrigationZones", isSuccess(response) ? response.value : []))();
+      action("_AlertStore.fetchIrrigationZones", () => {
+        this.publish("irrigationZones", isSuccess(response) ? response.value : []);
+        this.zoneState = { ...this.zoneState, irrigationZones: isSuccess(response) ? "loaded" : "failed" };
+      })();
     });
   }
 
   private joined(key: "diseaseZones" | "irrigationZones", run: () => Promise<void>): Promise<void> {
     const pending = this.zoneLoads.get(key);
     if (pending !== undefined) return pending;
+    action("_AlertStore.zoneState", () => (this.zoneState = { ...this.zoneState, [key]: "loading" }))();
     const started = run().finally(() => this.zoneLoads.delete(key));
     this.zoneLoads.set(key, started);
     return started;

@@ -9,6 +9,7 @@ import { Interaction, MapController } from "@packages/satellite_map";
 import { AnalysisPage, SatelliteViewMode } from "@src/ui/core/component/analysis/analysis_page";
 import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
+import { createNewAlertForm } from "@src/ui/core/component/alert_form/alert_form_open";
 import { DeviceLocationToken, type DeviceLocation } from "@src/core/port/location";
 import { enableGps, getGpsPosition } from "@src/ui/infrastructure/geolocation/geolocation";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
@@ -90,10 +91,7 @@ export const SatelliteSectionPage = observer(function SatelliteSectionPage(_prop
     },
     histogram: () => void navigator.push("HistogramSectionPage", { fieldId: undefined }),
     analysis: () => AnalysisPage.open(navigator, { mode: SatelliteViewMode.standard, fieldId: undefined }),
-    alert: () =>
-      void navigator.push("AlertFormPage", {
-        startCondition: satelliteAlertStart(store.selectedIndex?.index, store.selectedField?.id),
-      }),
+    alert: () => void createNewAlertForm(navigator, satelliteAlertStart(store.selectedIndex?.index, store.selectedField?.id)),
   };
 
   const overlays = () => (

@@ -49,17 +49,29 @@ export interface ValueFieldProps {
   readonly suffix: string;
   readonly focusNode?: FocusNode;
   readonly inputFormatters?: readonly InputFormatter[];
+  /** A sign too, where thresholds may be below zero. */
+  readonly keyboardType?: "numberDecimal" | "numberSignedDecimal";
+  /** The value as the field first shows it; the value's own text when absent. */
+  readonly shown?: string;
 }
 
 /** The threshold, typed on a decimal keyboard with the unit as suffix. */
-export const ValueField = observer(function ValueField({ item, form, onText, suffix, focusNode, inputFormatters }: ValueFieldProps) {
+export const ValueField = observer(function ValueField({
+  item,
+  form,
+  onText,
+  suffix,
+  focusNode,
+  inputFormatters,
+  keyboardType = "numberDecimal",
+  shown = item.value === undefined || item.value === null ? "" : String(item.value),
+}: ValueFieldProps) {
   const { t } = useTranslation();
-  const shown = item.value === undefined || item.value === null ? "" : String(item.value);
   return (
     <SingleLineTextFormField
       label={t("value")}
       initialValue={shown}
-      keyboardType="numberDecimal"
+      keyboardType={keyboardType}
       suffixText={suffix}
       errorText={form.errors.get("value")}
       focusNode={focusNode}

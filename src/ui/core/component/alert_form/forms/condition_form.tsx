@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Typography from "@mui/material/Typography";
 import { useKitContext } from "@packages/quarvo_design";
+import { StaffServiceToken } from "@packages/staff";
 import type { Container as AppContainer } from "@packages/container";
 import type { AlertCondition, AlertGroup } from "@src/core/component/alert/domain/alert_condition";
 import { AlertGroupExt } from "@src/core/component/alert/domain/alert_group_ext";
@@ -15,6 +16,7 @@ import { useContainer } from "@src/ui/core/restart_widget";
 import type { FormPageContext } from "@src/ui/core/shared_kernel/component/form/form_store";
 import { QForm, QFormBody } from "@src/ui/core/shared_kernel/component/form/q_form";
 import { ConditionFormStore, type ConditionFormCollaborators } from "./condition_form_store";
+import { enabledUserItems } from "../user_items";
 
 /** An incomplete template group is checked this long after the page opens. */
 export const autoSaveDelayMs = 200;
@@ -25,6 +27,7 @@ export function conditionFormCollaborators(container: AppContainer): ConditionFo
     alertStore: container.resolve(AlertStoreToken),
     mainStore: container.resolve(MainStoreToken, ClientName.mainStore),
     pathogens: container.resolve(ApiHttpClientToken, ClientName.profile),
+    users: () => (container.isRegistered(StaffServiceToken) ? enabledUserItems(container.resolve(StaffServiceToken).users) : []),
   };
 }
 

@@ -92,7 +92,9 @@ describe("the item stores after a load", () => {
       Object.keys(expected).map((kind) => [kind, body.itemStores.get(kind as AlertConditionType)?.isActive]),
     );
     expect(active).toEqual(expected);
-    expect([...body.itemStores.values()].every((store) => store.enabled === true)).toBe(true);
+    // A body that switches between kinds keeps only the chosen one enabled; the others all of them.
+    const enabled = [...body.itemStores.values()].filter((store) => store.enabled === true).length;
+    expect(enabled).toBe(group === "equipment" ? 1 : body.itemStores.size);
     expect([...body.itemStores.keys()]).toEqual(groupKinds[group]);
   });
 
@@ -274,15 +276,6 @@ describe("the condition form store", () => {
     const rebuilt = await store.updateItem(template);
     expect(rebuilt?.isComplete).toBe(true);
     expect(store.appBarTitle).toBe("form.title.edit(entity=rule)");
-  });
-
-  it("hands a group it cannot edit yet back as it came, and refuses a new one", async () => {
-    const loaded = groupOf(leaf("memoExpiration", "memo", { value: 3 }));
-    const edited = bodyOf("memo", AlertCondition.and(loaded.conditions, "Memo in 3 days"));
-    expect(await edited.store.requestCheckErrors()).toBe(true);
-    expect(edited.body.buildCondition().conditions).toEqual(loaded.conditions);
-    const fresh = bodyOf("memo");
-    expect(await fresh.store.requestCheckErrors()).toBe(false);
   });
 });
 

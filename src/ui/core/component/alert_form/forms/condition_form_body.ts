@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { FocusNode } from "@packages/quarvo_design";
 import { AlertCondition, type AlertConditionType, type AlertGroup } from "@src/core/component/alert/domain/alert_condition";
+import type { UserChooserItem } from "@packages/sensors";
 import type { MainStore } from "@src/core/component/main/application/observable";
 import type { FormStore, Translate } from "@src/ui/core/shared_kernel/component/form/form_store";
 import { ConditionItemFormStore, type ConditionItemCollaborators } from "./condition_item_form_store";
@@ -41,7 +42,11 @@ export type ConditionBodyHost = FormStore<AlertCondition> & { readonly translate
 /** What every body is built with: its form and the farm's stores it reads. */
 export interface ConditionBodyContext extends ConditionItemCollaborators {
   readonly host: ConditionBodyHost;
-  readonly mainStore: Pick<MainStore, "containers" | "getContainer">;
+  /** The lists a body may not need are optional, so a body's test gives only what it reads. */
+  readonly mainStore: Pick<MainStore, "containers" | "getContainer"> &
+    Partial<Pick<MainStore, "devices" | "commodityList" | "fieldList" | "herbaceousArboreal" | "equipments">>;
+  /** The farm's enabled users, as the rule form's choosers offer them. */
+  readonly users?: () => readonly UserChooserItem[];
 }
 
 /**

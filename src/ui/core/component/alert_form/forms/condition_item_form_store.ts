@@ -25,7 +25,9 @@ export interface PathogenSource {
 }
 
 export interface ConditionItemCollaborators {
-  readonly alertStore: Pick<AlertStore, "irrigationZones" | "diseaseZones">;
+  /** The zone lists; where they stand and their loading are optional, so a test gives only the lists. */
+  readonly alertStore: Pick<AlertStore, "irrigationZones" | "diseaseZones"> &
+    Partial<Pick<AlertStore, "zoneState" | "fetchDiseaseZones" | "fetchIrrigationZones">>;
   readonly pathogens?: PathogenSource;
 }
 
