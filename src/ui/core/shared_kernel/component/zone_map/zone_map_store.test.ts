@@ -1,5 +1,5 @@
 import { observable, reaction, runInAction } from "mobx";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { LatLngBounds } from "@packages/map";
 import { CameraPosition, PngMarkerIcon, type MapPadding } from "@packages/satellite_map";
 import { LatLng, PointSeries } from "@packages/shared_kernel_domain";
@@ -271,6 +271,37 @@ describe("startZoneMap", () => {
     });
     return { store, controller, interactive, cameras, stop };
   };
+
+  it("redraws a builder's burst of changes once in its delay, with the latest state", () => {
+    vi.useFakeTimers();
+    try {
+      const store = new ZoneMapStore<Item>(farm(), seeAll);
+      const inits = vi.spyOn(store, "init");
+      const arrivals = observable.box(0);
+      const bursty: ItemMarkerBuilder<Item> = { ...builder(10), redrawDelayMs: 150, trackDependencies: () => void arrivals.get() };
+      const stop = startZoneMap({
+        store,
+        controller: fakeController(),
+        zones: () => [zone([], undefined, items)],
+        markerBuilder: bursty,
+        zoomMarkers: false,
+        isFullScreen: true,
+        animated: false,
+        camera: new CameraPosition({ center: new LatLng(43, 11), zoom: 11 }),
+        context,
+        setCamera: () => undefined,
+        setInteractive: () => undefined,
+      });
+      expect(inits).toHaveBeenCalledTimes(1);
+      for (let i = 1; i <= 20; i++) runInAction(() => arrivals.set(i));
+      expect(inits).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(150);
+      expect(inits).toHaveBeenCalledTimes(2);
+      stop();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it("frames an inline map's one zone with padding 40 once it is ready, then takes gestures", async () => {
     const { store, controller, interactive, cameras } = start(farm(), [zone([20])]);
