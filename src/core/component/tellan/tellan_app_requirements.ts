@@ -7,6 +7,7 @@ export function endOfFrame(): Promise<void> {
   return new Promise((resolve) => {
     // A hidden page draws no frames: the timer makes sure start-up still goes on.
     const timer = setTimeout(resolve, 100);
+    if (typeof requestAnimationFrame !== "function") return;
     requestAnimationFrame(() => {
       clearTimeout(timer);
       resolve();
