@@ -1,5 +1,10 @@
 export { parseTellanSdkEnvironment, tellanSdkEnvironments, type TellanSdkEnvironment, TellanSdkEnvironmentToken } from "./environment";
-export { registerTellanTelemetrySdk, type TellanTelemetrySdkSettings } from "./register";
+export {
+  registerTellanTelemetrySdk,
+  registerTellanTelemetrySdkFacade,
+  type TellanTelemetrySdkSettings,
+  type TellanTelemetrySdkWiring,
+} from "./register";
 export { Api, MqttCreationError, readMqttCertificate, type CredentialsResponse, type MqttCertificate, type TopicEntry } from "./api";
 export { TellanPlatformSdk, tellanSdkMethods, type MqttConnection, type TellanSdkChannel, type TellanSdkMethod } from "./channel_methods";
 export {

@@ -6,18 +6,27 @@ import { TellanTelemetrySdk, TellanTelemetrySdkToken, type TellanSdkPlatform } f
 export interface TellanTelemetrySdkSettings {
   /** The SDK environment's name, exact case; another name stops the start-up here. */
   readonly environment: string;
-  readonly credentialsBaseAddress?: string;
-  /** The native channel and platform; without them the façade is not registered (containers of tests). */
-  readonly channel?: () => TellanSdkChannel;
-  readonly platform?: () => TellanSdkPlatform;
 }
 
 export function registerTellanTelemetrySdk(container: Container, settings: TellanTelemetrySdkSettings): void {
   container.registerValue(TellanSdkEnvironmentToken, parseTellanSdkEnvironment(settings.environment));
-  const { channel, platform } = settings;
-  if (channel === undefined || platform === undefined) return;
+}
+
+export interface TellanTelemetrySdkWiring {
+  readonly credentialsBaseAddress: string | undefined;
+  readonly channel: () => TellanSdkChannel;
+  readonly platform: () => TellanSdkPlatform;
+}
+
+/** The façade, one for the app's life, built at its first use. */
+export function registerTellanTelemetrySdkFacade(container: Container, wiring: TellanTelemetrySdkWiring): void {
   container.registerSingleton(
     TellanTelemetrySdkToken,
-    () => new TellanTelemetrySdk({ channel: channel(), platform, credentialsBaseAddress: settings.credentialsBaseAddress }),
+    () =>
+      new TellanTelemetrySdk({
+        channel: wiring.channel(),
+        platform: wiring.platform,
+        credentialsBaseAddress: wiring.credentialsBaseAddress,
+      }),
   );
 }

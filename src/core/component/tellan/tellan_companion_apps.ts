@@ -1,8 +1,9 @@
 import { token } from "@packages/container";
-import type { TellanAppConfig } from "@packages/tellan_app_groups";
-import type { TellanAppGroups } from "@packages/tellan_app_groups";
+import type { TellanAppConfig, TellanAppGroups } from "@packages/tellan_app_groups";
+import type { TellanAppRequirements } from "@src/core/component/main/application/flavor_customization";
 
 export const TellanAppGroupsToken = token<TellanAppGroups>("TellanAppGroups");
+export const TellanAppRequirementsToken = token<TellanAppRequirements>("TellanAppRequirements");
 
 /**
  * The maker's two companion apps, first brand first (the search keeps this order). The identifiers

@@ -1,9 +1,7 @@
 import { currentFlavor, editionRules } from "@packages/app_flavor";
 import { token, type Container } from "@packages/container";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
-import { UrlLauncherToken } from "@src/core/port/device_services";
-import { TellanAppGroupsToken } from "@src/core/component/tellan/tellan_companion_apps";
-import { TellanStartupRequirements } from "@src/core/component/tellan/tellan_app_requirements";
+import { TellanAppRequirementsToken } from "@src/core/component/tellan/tellan_companion_apps";
 import { DongleAutoConnectServiceToken } from "@src/core/component/equipment/application/dongle_auto_connect_service";
 import { DongleReconnectionServiceToken } from "@src/core/component/equipment/application/dongle_reconnection_service";
 import {
@@ -71,13 +69,7 @@ export function registerFlavorCustomization(container: Container): void {
           updater,
           inCab,
           drawer: c.resolve(DrawerStoreToken),
-          requirements: c.isRegistered(TellanAppGroupsToken)
-            ? new TellanStartupRequirements({
-                appGroups: c.resolve(TellanAppGroupsToken),
-                launcher: c.resolve(UrlLauncherToken),
-                reportError: (error) => crash.captureException(error),
-              })
-            : new NoTellanAppRequirements(),
+          requirements: c.isRegistered(TellanAppRequirementsToken) ? c.resolve(TellanAppRequirementsToken) : new NoTellanAppRequirements(),
           reportError: (error) => crash.captureException(error),
         });
       }

@@ -8,11 +8,6 @@ import { registerPreferences, TranslatePreferences } from "@packages/preferences
 import { registerSharedKernel } from "@packages/shared_kernel_domain";
 import { registerStateManagement } from "@packages/state_management";
 import { registerTellanTelemetrySdk } from "@packages/tellan_telemetry_sdk";
-import { TellanAppGroups } from "@packages/tellan_app_groups";
-import { TellanAppGroupsToken, tellanCompanionApps } from "@src/core/component/tellan/tellan_companion_apps";
-import { currentPlatform } from "@src/infrastructure/platform/platform";
-import { PluginTellanSdkChannel } from "@src/infrastructure/tellan/tellan_telemetry_plugin";
-import { PluginTellanAppGroupsChannel, tellanAppPlatform } from "@src/infrastructure/tellan/tellan_app_groups_plugin";
 import { registerLocaleTranslator } from "@src/infrastructure/locale_translator";
 import { preloadListReaders } from "@src/infrastructure/api/background_reads";
 import { retryingImport } from "@src/ui/core/navigation/page_loader";
@@ -91,16 +86,7 @@ export async function registerDependencies(
   );
 
   const preferences = await registerPreferences(container, platform.keyValueStore());
-  registerTellanTelemetrySdk(container, {
-    environment: config.pelkoSdkEnvironment,
-    credentialsBaseAddress: config.tellanCredentialsUrl,
-    channel: () => new PluginTellanSdkChannel(),
-    platform: currentPlatform,
-  });
-  container.registerSingleton(
-    TellanAppGroupsToken,
-    () => new TellanAppGroups(tellanCompanionApps(config.contentBaseUrl), new PluginTellanAppGroupsChannel(), tellanAppPlatform),
-  );
+  registerTellanTelemetrySdk(container, { environment: config.pelkoSdkEnvironment });
   registerLocaleTranslator(container);
   await registerLocalization(container, {
     fallbackLanguage: "en",
