@@ -117,6 +117,7 @@ const table = [
   sustainabilityExportRoutes.ExportDetailsPage,
   farmDossierRoutes.PostDetailPage,
   weatherIrrigationRoutes.IrrigationFormPage,
+  weatherIrrigationRoutes.IrrigationStrategiesPage,
   satelliteRoutes.MapShapeFileFormPage,
   financeRoutes.FinanceForm,
   financeRoutes.FinanceItemForm,
