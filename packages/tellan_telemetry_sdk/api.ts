@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from "axios";
+import { MqttCreationError } from "./mqtt_error";
 
 export interface TopicEntry {
   readonly name: string;
@@ -13,23 +14,6 @@ export interface MqttCertificate {
   readonly publishTopic: readonly TopicEntry[];
   readonly subscribeTopic: readonly TopicEntry[];
   readonly username: string;
-}
-
-/** What the credentials service answered, for the error. */
-export interface CredentialsResponse {
-  readonly statusCode: number;
-  readonly body: string;
-}
-
-export class MqttCreationError extends Error {
-  override readonly name = "MqttCreationError";
-
-  constructor(
-    readonly response: CredentialsResponse,
-    readonly reason?: string,
-  ) {
-    super(`MQTT certificate creation failed (statusCode: ${response.statusCode} body: ${response.body})`);
-  }
 }
 
 /** The body as text for errors and logs, with the MQTT password blanked out. */

@@ -5,7 +5,8 @@ export {
   type TellanTelemetrySdkSettings,
   type TellanTelemetrySdkWiring,
 } from "./register";
-export { Api, MqttCreationError, readMqttCertificate, type CredentialsResponse, type MqttCertificate, type TopicEntry } from "./api";
+export type { Api, MqttCertificate, TopicEntry } from "./api";
+export { MqttCreationError, type CredentialsResponse } from "./mqtt_error";
 export { TellanPlatformSdk, tellanSdkMethods, type MqttConnection, type TellanSdkChannel, type TellanSdkMethod } from "./channel_methods";
 export {
   boolFromNative,

@@ -2,7 +2,8 @@
 import axios from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startDemoServer, type RunningDemoServer } from "@test_support/demo_server";
-import { Api, MqttCreationError, readMqttCertificate } from "./api";
+import { Api, readMqttCertificate } from "./api";
+import { MqttCreationError } from "./mqtt_error";
 import type { TellanSdkChannel, TellanSdkMethod } from "./channel_methods";
 import { operationFromNative } from "./deserialize";
 import { platformParameters, Signal, tellanSignals } from "./signals";

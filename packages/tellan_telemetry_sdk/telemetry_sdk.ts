@@ -1,5 +1,5 @@
 import { token } from "@packages/container";
-import { Api } from "./api";
+import type { Api } from "./api";
 import { TellanPlatformSdk, type TellanSdkChannel } from "./channel_methods";
 import type { IotSession, Operation } from "./deserialize";
 import type { TellanSdkEnvironment } from "./environment";
@@ -32,7 +32,8 @@ export class TellanTelemetrySdk {
     const base = this.options.credentialsBaseAddress;
     if (base === undefined) throw new Error("The telemetry credentials service has no address (TELLAN_CREDENTIALS_URL)");
     this.accessToken = accessToken;
-    this.api = (this.options.makeApi ?? ((address) => new Api(address)))(base);
+    // The credentials client loads with the first session: only the Tellan in-cab view needs it.
+    this.api = this.options.makeApi?.(base) ?? new (await import("./api")).Api(base);
     // The native SDK keeps its initialisation across our restarts: a second one is not asked for.
     if (await this.platformSdk.isInitializationDone()) return { status: "success" };
     return this.platformSdk.sdkInit(currentUser, environment);
