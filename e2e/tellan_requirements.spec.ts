@@ -30,6 +30,8 @@ test("the install advice shows on a phone without a companion app; elsewhere sta
   await logInTellanBySso(page);
   await expect(shell(page)).toBeVisible({ timeout: scaled(20_000) });
   await expect(page.getByTestId("dashboard-page")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__tellanAppGroups?.asked)).toBe(1);
+  await expect(installDialog(page)).toHaveCount(0);
 
   // No companion app on the phone: the advice comes at the next start, over the home page.
   await page.evaluate(async () => {

@@ -14,6 +14,8 @@ export interface TellanAppGroupsPlugin {
 export interface TellanAppGroupsWebHook {
   readonly platform?: "android" | "ios";
   readonly answer: string;
+  /** How many times the check was asked, counted by the stand-in. */
+  asked?: number;
 }
 
 declare global {
