@@ -59,7 +59,8 @@ export function relativeDiseaseZones(now: Date) {
       commodity: { id: 1803 },
       crops: [crop(6003)],
       plantingDate: "2025-11-05T00:00:00Z",
-      diseases: days(8812, now, ["SE", "FU"], (offset) => ({ stage: offset < 2 ? "BBCH 31" : "BBCH 32", degreeDays: 640 + 12 * offset })),
+      // The growth stages as the model names them (emergence yesterday, tillering from today) and the canopy cover.
+      diseases: days(8812, now, ["SE", "FU"], (offset) => (offset < 0 ? { EMERGENZA: 1, CC: 18 } : { ACCESTIMENTO: 1, CC: 24 + offset })),
       activitiesByPathogen: {},
     },
     {
@@ -70,7 +71,7 @@ export function relativeDiseaseZones(now: Date) {
       commodity: { id: 1702 },
       externalSource: "AGROSAT",
       crops: [crop(6005)],
-      diseases: days(8813, now, ["OC", "MO"]),
+      diseases: days(8813, now, ["OC", "MO"], (offset) => ({ CC: 12.5, DD: 640 + 12 * offset })),
       activitiesByPathogen: { OC: [7011] },
     },
     {

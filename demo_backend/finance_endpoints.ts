@@ -2,7 +2,8 @@ import type { Context, Hono } from "hono";
 import { activityFormFarmFor } from "./activity_form_farm.ts";
 import type { DemoFarm } from "./demo_farm.ts";
 import { isJson, notFound, refused, type Json } from "./farm_scope.ts";
-import { dashboardMetric, figuresOf, marginalMetrics, workedAmounts, type KpiRequest } from "./finance_metrics.ts";
+import { cropMargins } from "./finance_margins.ts";
+import { dashboardMetric, figuresOf, workedAmounts, type KpiRequest } from "./finance_metrics.ts";
 import { financeSeeds, largeFinanceSeeds } from "./finance_seeds.ts";
 
 /** Worked hectares and hours of the activities the finance service has figures for. */
@@ -126,7 +127,21 @@ export function mountFinanceEndpoints(app: Hono, prefix: string, farm: DemoFarm,
     if (!isJson(body) || !Number.isInteger(body.year)) return refused(c, "a year is expected");
     const book = bookOf(c);
     const year = body.year as number;
-    return c.json(marginalMetrics(year, crops, numbers(body.cropIds), figuresOf(book.expenses, book.incomes, year), farmId));
+    const subunitCrops = new Map(
+      (farm.data.subunits as unknown as { id: number; crop?: { id?: number } | null }[]).flatMap((subunit) =>
+        typeof subunit.crop?.id === "number" ? [[subunit.id, subunit.crop.id] as const] : [],
+      ),
+    );
+    const request = {
+      year,
+      from: dateText(body.from),
+      to: dateText(body.to),
+      cropIds: numbers(body.cropIds),
+      fieldIds: numbers(body.fieldIds),
+      varietyIds: numbers(body.varietyIds),
+      subunitIds: numbers(body.subunitIds),
+    };
+    return c.json(cropMargins(request, crops, subunitCrops, figuresOf(book.expenses, book.incomes, year), farmId));
   });
 
   app.get(`${apiPrefix}api/private/v1/fieldActivitiesKpi`, (c) => {

@@ -155,64 +155,6 @@ export function dashboardMetric(
   return { tenantId: farmId, year: request.year, lastUpdated: "2026-05-05T06:00:00.000Z", from: request.from, to: request.to, data };
 }
 
-const metricOut = (id: string, figures: readonly Figure[], side: "cost" | "revenue", size: number): Json => {
-  const amount = roundToCents(sumAmounts(figures.map((figure) => figure[side])));
-  const categories = grouped(figures, (figure) => figure.category);
-  return {
-    id,
-    amount,
-    amountHectares: size === 0 ? 0 : Math.round((amount / size) * 100) / 100,
-    category: Object.fromEntries(
-      [...categories].map(([category, group]) => [
-        category,
-        { id: category, amount: roundToCents(sumAmounts(group.map((figure) => figure[side]))), items: [] },
-      ]),
-    ),
-    items: [],
-  };
-};
-
-/** The margins of each asked crop that has figures; none at all gives an empty list. */
-export function marginalMetrics(
-  year: number,
-  crops: readonly { id: number; year: number; field: { id: number }; commodity: { id: number }; size?: number | null }[],
-  cropIds: readonly number[],
-  figures: readonly Figure[],
-  farmId: number,
-): Json[] {
-  const asked = crops.filter((crop) => crop.year === year && (cropIds.length === 0 || cropIds.includes(crop.id)));
-  return asked.flatMap((crop) => {
-    const ofCrop = figures.filter(
-      (figure) => figure.relations.field === String(crop.field.id) && figure.relations.commodity === String(crop.commodity.id),
-    );
-    if (ofCrop.length === 0) return [];
-    const size = crop.size ?? 0;
-    const costs = ofCrop.filter((figure) => figure.cost !== 0);
-    const products = costs.filter((figure) => figure.category === "expense_product");
-    const company = costs.filter((figure) => figure.category !== "expense_product");
-    const revenue = sumAmounts(ofCrop.map((figure) => figure.revenue));
-    const cost = sumAmounts(costs.map((figure) => figure.cost));
-    return [
-      {
-        tenantId: farmId,
-        year,
-        from: null,
-        to: null,
-        margins: { id: String(crop.id), amount: roundToCents(subtractAmounts(revenue, cost)), items: [] },
-        revenues: metricOut(
-          String(crop.id),
-          ofCrop.filter((figure) => figure.revenue !== 0),
-          "revenue",
-          size,
-        ),
-        purchased_product: metricOut(String(crop.id), products, "cost", size),
-        company_costs: metricOut(String(crop.id), company, "cost", size),
-        operating_costs: { id: String(crop.id), amount: 0, items: [] },
-      },
-    ];
-  });
-}
-
 const months = ["january", "february", "march", "april", "may", "june", "july", "august", "september", "october", "november", "december"];
 
 interface ActivitySeed {

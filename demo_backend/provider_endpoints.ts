@@ -1,15 +1,10 @@
 import type { Hono } from "hono";
+import { contentTypes, documentFormats, exportDocument, type ExportFormat } from "./export_documents.ts";
 import { jsonBody, refused } from "./farm_scope.ts";
 
-/** The start of an xls workbook (its compound-file signature) and a little more, as each export streams it. */
-export const demoExportXls = Uint8Array.from([
-  0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0x00, 0x3e, 0x00, 0x03, 0x00, 0xfe, 0xff, 0x09,
-]);
+export { demoExportXls } from "./export_documents.ts";
 
 const exportQuery = ["type", "subtype", "format", "compression"];
-
-/** The documents the main back end exports by endpoint. */
-const exportEndpoints = ["FieldActivities", "fieldActivityList", "Containers", "Devices", "Bio", "GlobalGap"];
 
 /**
  * The Nuvaklink account of the farm, the ISOXML sends to a machine and the farm documents' exports
@@ -40,15 +35,25 @@ export function mountProviderEndpoints(app: Hono, prefix: string, financePrefix:
   send("api/private/v3/isoxml/fields/send", (id) => id !== "");
   send("api/private/v3/isoxml/fieldActivity/:id/send", (id) => /^\d+$/.test(id));
 
-  const exportDocument = (address: string) =>
-    app.post(address, (c) => {
-      const endpoint = c.req.param("endpoint");
-      if (endpoint !== undefined && !exportEndpoints.includes(endpoint)) return c.json({ error: "no such document" }, 404);
-      const names = [...new URL(c.req.url).searchParams.keys()];
-      if (!exportQuery.every((name) => names.includes(name))) return c.json({ error: `the query needs ${exportQuery.join(", ")}` }, 400);
-      return c.body(demoExportXls.slice(), 200, { "content-type": "application/vnd.ms-excel" });
+  // Each document in the formats it is produced in; another format is refused as the back end does.
+  const exportRoute = (address: string, fixedKey?: string) =>
+    app.post(address, async (c) => {
+      const key = fixedKey ?? c.req.param("endpoint") ?? "";
+      const formats = documentFormats[key];
+      if (formats === undefined) return c.json({ error: "no such document" }, 404);
+      const query = new URL(c.req.url).searchParams;
+      if (!exportQuery.every((name) => query.has(name))) return c.json({ error: `the query needs ${exportQuery.join(", ")}` }, 400);
+      const format = query.get("format") as ExportFormat;
+      if (!formats.includes(format)) return c.json({ error: `${key} is not produced as ${format}` }, 400);
+      const body = await c.req.json<Record<string, unknown>>().catch(() => ({}));
+      const lines = Object.entries(body).map(([name, value]) => `${name}: ${JSON.stringify(value)}`);
+      const title = `${query.get("type") ?? ""} ${query.get("subtype") ?? ""}`;
+      return c.body(exportDocument(format, title, lines).slice(), 200, {
+        "content-type": contentTypes[format],
+        "content-disposition": `attachment; filename="${key}.${format}"`,
+      });
     });
-  exportDocument(`${prefix}api/private/v1/export/:endpoint`);
-  exportDocument(`${prefix}api/private/v1/finance/metrics/kpi/export/`);
-  exportDocument(`${financePrefix}api/private/v1/finance/metrics/export`);
+  exportRoute(`${prefix}api/private/v1/export/:endpoint`);
+  exportRoute(`${prefix}api/private/v1/finance/metrics/kpi/export/`, "financeMetricsKpi");
+  exportRoute(`${financePrefix}api/private/v1/finance/metrics/export`, "financeMetrics");
 }

@@ -123,14 +123,33 @@ function mountDiseaseZones(
   app.put(`${prefix}api/private/v1/diseases/pathogenEvaluation/:id`, async (c) => {
     if (!known(c)) return notFound(c);
     const body = await jsonBody(c);
-    if (typeof body.pathogen !== "string" || !isJson(body.risk) || typeof body.date !== "string")
+    if (typeof body.pathogen !== "string" || !isJson(body.risk) || typeof body.date !== "string" || Number.isNaN(Date.parse(body.date)))
       return refused(c, "an evaluation names its day, pathogen and risk");
+    const risk = body.risk as Record<string, unknown>;
+    const whole = (value: unknown) => typeof value === "number" && Number.isInteger(value);
+    if (
+      !(risk.note === null || typeof risk.note === "string") ||
+      !whole(risk.originalPrevision) ||
+      !whole(risk.detectedRisk) ||
+      typeof risk.previsionApproved !== "boolean"
+    )
+      return refused(c, "the risk has its note, original and detected classes and whether the forecast was approved");
     return c.body(null, 204);
   });
   app.put(`${prefix}api/private/v1/diseases/phenologyEvaluation/:id`, async (c) => {
     if (!known(c)) return notFound(c);
     const body = await jsonBody(c);
     if (body.zone !== idParam(c)) return refused(c, "the evaluation is of this zone");
+    const dates = body.phenologyDates ?? [];
+    // Dates are the field's local time, without a zone; the operation is one of three words.
+    const localDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3})?$/;
+    const valid = (entry: unknown) =>
+      isJson(entry) &&
+      typeof entry.phenologicalState === "string" &&
+      ["new", "upd", "del"].includes(entry.operation as string) &&
+      typeof entry.date === "string" &&
+      localDateTime.test(entry.date);
+    if (!Array.isArray(dates) || !dates.every(valid)) return refused(c, "each stage has its name, a local date-time and new, upd or del");
     return c.body(null, 204);
   });
   app.get(`${prefix}api/private/v1/diseases/externalPathogens`, (c) => {

@@ -120,9 +120,9 @@ describe("demo storage, posts, weather and conversion endpoints", () => {
   });
 
   it.each([
-    ["a period of more than 31 days", "deviceId=9101&farmId=1001&from=2026-01-01T00:00:00Z&to=2026-03-01T00:00:00Z", 422],
-    ["a period that ends before it starts", "deviceId=9101&farmId=1001&from=2026-05-02T00:00:00Z&to=2026-05-01T00:00:00Z", 422],
-    ["another farm", "deviceId=9101&farmId=1002&from=2026-05-01T00:00:00Z&to=2026-05-02T00:00:00Z", 404],
+    ["a period of more than 31 days", "deviceId=HV-0451&farmId=1001&from=2026-01-01T00:00:00Z&to=2026-03-01T00:00:00Z", 422],
+    ["a period that ends before it starts", "deviceId=HV-0451&farmId=1001&from=2026-05-02T00:00:00Z&to=2026-05-01T00:00:00Z", 422],
+    ["another farm", "deviceId=HV-0451&farmId=1002&from=2026-05-01T00:00:00Z&to=2026-05-02T00:00:00Z", 404],
   ])("answers the hourly weather of %s with %i", async (_case, query, status) => {
     const { request } = await loggedIn();
     expect((await request(`${api}api/private/v1/meteo/hourly?${query}`)).status).toBe(status);
@@ -131,7 +131,7 @@ describe("demo storage, posts, weather and conversion endpoints", () => {
   it("answers every whole hour of the period, the last included", async () => {
     const { request } = await loggedIn();
     const reply = await request(
-      `${api}api/private/v1/meteo/hourly?deviceId=9101&farmId=1001&from=2026-05-01T22:30:00Z&to=2026-05-02T01:00:00Z`,
+      `${api}api/private/v1/meteo/hourly?deviceId=HV-0451&farmId=1001&from=2026-05-01T22:30:00Z&to=2026-05-02T01:00:00Z`,
     );
     expect((reply.json as { detections: { date: string }[] }).detections.map((hour) => hour.date)).toEqual([
       "2026-05-01T23:00:00.000Z",

@@ -9,10 +9,11 @@ const maxHours = 31 * 24;
 
 /**
  * The hourly weather of the farm's stations: every whole hour of the asked period, each with the
- * measurements of that hour of the demo day.
+ * measurements of that hour of the demo day (the sensor of 03:00 UTC missed its leaf wetness).
  */
 export function mountWeatherEndpoints(app: Hono, prefix: string, farmId: number): void {
-  const stations = new Set(devices.filter((device) => device.farm.id === farmId).map((device) => String(device.id)));
+  // The service knows a station by its code, as the app sends it.
+  const stations = new Set(devices.filter((device) => device.farm.id === farmId).flatMap((device) => (device.code ? [device.code] : [])));
 
   app.get(`${prefix}api/private/v1/meteo/hourly`, (c) => {
     const { deviceId, farmId: farm, from, to } = c.req.query();

@@ -88,7 +88,7 @@ test("opens every route of the table with its page or its placeholder, never the
   test.setTimeout(scaled(120_000));
   await openApp(page);
   const names = await page.evaluate(() => [...(window.quarvo?.routeNames ?? []), "DesignKitPage"]);
-  expect(names).toHaveLength(134);
+  expect(names).toHaveLength(135);
   // What the app's own pages show; every other route shows the stand-in, which keeps its name as data.
   const pages: Record<string, (top: ReturnType<typeof current>) => Promise<void>> = {
     LoginPage: (top) => expect(top.getByTestId("login-page")).toBeVisible(),
@@ -167,6 +167,8 @@ test("opens every route of the table with its page or its placeholder, never the
     LinkMachineActivityPage: (top) => expect(top.getByRole("alert").filter({ hasText: text("internal_error") })).toBeVisible(),
     // Opened before login there is no farm to ask the rainfall of: the error view with its retry.
     RainfallTrendPage: (top) => expect(top.getByTestId("rainfall-trend-failed")).toBeVisible(),
+    // Opened without the finance section's store: says so, under an app bar with a way back.
+    FinanceFilterView: (top) => expect(top.getByTestId("finance-filter-view").getByTestId("load-failed")).toBeVisible(),
     // Without a zone nor a commodity: an empty new zone's form.
     DefenceFormPage: (top) => expect(top.getByTestId("defence-form-page").getByTestId("form-save")).toBeVisible(),
     // Without a device id there is no device to show.
@@ -196,6 +198,12 @@ test("opens every route of the table with its page or its placeholder, never the
     "ConditionGroupPicker",
     "EmissionActivityTablePage",
     "ConditionForm",
+    "IrrigationFormPage",
+    "IrrigationStrategiesPage",
+    "IrrigationDetailsPage",
+    "ExportDetailsPage",
+    "ExportProgressPage",
+    "FinanceVisualPage",
   ]);
 
   // Pages whose error view is what they show without arguments.
@@ -207,6 +215,9 @@ test("opens every route of the table with its page or its placeholder, never the
     "RainfallTrendPage",
     // Without a condition or a group the form has nothing to edit.
     "ConditionForm",
+    // Without a document there is nothing to export.
+    "ExportDetailsPage",
+    "ExportProgressPage",
   ]);
   for (const name of names) {
     if (name === "SplashScreen") continue;

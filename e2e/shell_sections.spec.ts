@@ -36,14 +36,14 @@ test.describe("the shell's section table", () => {
       return (await sectionView(section).getAttribute("data-marked")) === null;
     };
     expect(await rebuiltOnNewYear("map")).toBe(true);
-    expect(await rebuiltOnNewYear("export")).toBe(false);
+    expect(await rebuiltOnNewYear("insurance")).toBe(false);
 
     await drawerStore(page, 'store.openPage("blockchain")');
     // The section's error view says what happened and offers to build the section again.
     await expect(shell(page).getByRole("alert")).toContainText(text("internal_error"));
     await expect(shell(page).getByRole("alert").getByRole("button")).toBeVisible();
-    await drawerStore(page, 'store.openPage("export")');
-    await expect(standIn(page)).toHaveAttribute("data-section", "export");
+    await drawerStore(page, 'store.openPage("insurance")');
+    await expect(standIn(page)).toHaveAttribute("data-section", "insurance");
   });
 });
 

@@ -90,7 +90,7 @@ for (const language of ["it", "de"]) {
     await expect(section.getByTestId("empty-state")).toHaveText(shown("drawer.section_not_available"));
     await expectNoRouteText(section, "InsuranceListSectionPage");
 
-    await push(page, "FinanceVisualPage");
+    await push(page, "MoveAnimalPage");
     const standIn = current(page).getByTestId("unavailable-page");
     await expect(standIn.getByTestId("empty-state")).toHaveText(shown("navigation.page_not_available"));
     await expect(standIn.getByRole("heading", { name: shown("navigation.page_not_available_title") })).toBeVisible();

@@ -2,12 +2,14 @@
 // opening the section until every device's data has answered, a marker is drawn for each device
 // that has air temperature points and a position (when the map's zoom shows device markers at all),
 // and the cards that fit a phone's screen show; and the most device
-// data requests in flight at any moment, read from the browser's request log. One run on a fresh
+// data requests in flight at any moment, read from the page's own request log (the browser's
+// resource timings show at most six at once to one host whatever the app asks, and the events the
+// test driver gets come late, so that a request's end and the next one's start cross). One run on a fresh
 // session, so that no data is fresh yet; prints whether each figure meets its target and
 // never fails on a missed one. Builds `dist/` first when it is missing (`--build` always).
 import { logInToDemo, median, onPhonePage, runBench, verdict, waitForMainStore } from "./bench_support.mjs";
 
-/* global window, document, requestAnimationFrame -- in the functions that run in the page */
+/* global window, document, requestAnimationFrame, XMLHttpRequest -- in the functions that run in the page */
 
 const targets = { sectionMs: 2000, inFlight: 6 };
 const runs = 1;
@@ -23,10 +25,13 @@ function openSection() {
     // The resource log counts every settled reply, a failed one too; a device whose request fails keeps no data.
     performance.setResourceTimingBufferSize(10_000);
     performance.clearResourceTimings();
+    window.__sensorDataRequests.most = 0;
     const settledData = () =>
       performance
         .getEntriesByType("resource")
         .filter((entry) => entry.name.includes("/sensor/sensorData") && entry.name.includes("onlyImages=false")).length;
+    // Counted as the page sends them (below), from the send until the reply or its failure is in.
+    const mostAtOnce = () => window.__sensorDataRequests.most;
     const started = performance.now();
     void drawer.openPage("sensors");
     const hasAir = (device) =>
@@ -44,7 +49,9 @@ function openSection() {
       const drawn = handle?.sourceData("markers").features.length;
       const markersDone = Boolean(handle) && (handle.map.getZoom() < 10 || drawn === expected);
       if (handle && answered && markersDone && cards >= 8)
-        requestAnimationFrame(() => done({ ms: performance.now() - started, markers: expected, zoom: handle.map.getZoom() }));
+        requestAnimationFrame(() =>
+          done({ ms: performance.now() - started, markers: expected, zoom: handle.map.getZoom(), inFlight: mostAtOnce() }),
+        );
       else if (performance.now() - started > 180_000) {
         const state = {
           map: Boolean(handle),
@@ -64,28 +71,33 @@ function openSection() {
 async function main() {
   await onPhonePage(
     async (page, base) => {
-      let inFlight = 0;
-      let most = 0;
-      const isData = (request) => new URL(request.url()).pathname.endsWith("/sensor/sensorData");
-      page.on("request", (request) => {
-        if (isData(request)) most = Math.max(most, ++inFlight);
+      await page.addInitScript(() => {
+        const log = { open: 0, most: 0 };
+        window.__sensorDataRequests = log;
+        const send = XMLHttpRequest.prototype.send;
+        const open = XMLHttpRequest.prototype.open;
+        XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+          this.__sensorData = String(url).includes("/sensor/sensorData");
+          // Listened from the open on, so that this count drops before the app's own handler answers.
+          if (this.__sensorData) this.addEventListener("loadend", () => (log.open -= 1));
+          return open.call(this, method, url, ...rest);
+        };
+        XMLHttpRequest.prototype.send = function (...args) {
+          if (this.__sensorData) {
+            log.most = Math.max(log.most, ++log.open);
+          }
+          return send.apply(this, args);
+        };
       });
-      const settled = (request) => {
-        if (isData(request)) inFlight -= 1;
-      };
-      page.on("requestfinished", settled);
-      page.on("requestfailed", settled);
-
       const openings = [];
       const peaks = [];
       for (let run = 0; run < runs; run += 1) {
         await logInToDemo(page, base, timeoutMs);
         await waitForMainStore(page, (main) => main.fieldList.length >= 2000 && main.devices.length >= 200, undefined, timeoutMs);
         await page.waitForLoadState("networkidle");
-        most = 0;
-        const { ms, markers, zoom } = await page.evaluate(openSection);
+        const { ms, markers, zoom, inFlight } = await page.evaluate(openSection);
         openings.push(ms);
-        peaks.push(most);
+        peaks.push(inFlight);
         if (run === 0) console.log(`200 devices, ${markers} of them with air temperature points; map zoom ${zoom.toFixed(1)}`);
       }
       console.log(

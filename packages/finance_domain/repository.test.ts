@@ -184,16 +184,16 @@ const rows: Record<string, ContractRow> = {
     },
   },
   "fetchMarginalMetrics of a year without figures stores the placeholder": {
-    call: () => repository.fetchMarginalMetrics({ year: 2030, cropIds: [6001] }),
+    call: () => repository.fetchMarginalMetrics({ year: 2030, cropIds: [101] }),
     sent: ["POST api/private/v1/finance/metrics"],
-    body: { year: 2030, from: null, to: null, cropIds: [6001], varietyIds: [], fieldIds: [], subunitIds: [], companyId: 1001 },
+    body: { year: 2030, from: null, to: null, cropIds: [101], varietyIds: [], fieldIds: [], subunitIds: [], companyId: 1001 },
     check: () => expect(repository.slots.value("margins")).toEqual([MarginalMetric.placeholder]),
   },
   "fetchMarginalMetrics of a crop with figures": {
     call: () =>
       repository.fetchMarginalMetrics({
         year: 2026,
-        cropIds: [6001],
+        cropIds: [101],
         dateRange: { from: new Date("2026-01-01T00:00:00.000Z"), to: new Date("2026-12-31T22:59:59.999Z") },
       }),
     sent: ["POST api/private/v1/finance/metrics"],

@@ -38,10 +38,18 @@ const pluralSuffix = /_(zero|one|two|few|many|other)$/;
  */
 function expectedKeys(englishKeys: Iterable<string>, languageTag: string): Set<string> {
   const categories = new Intl.PluralRules(languageTag).resolvedOptions().pluralCategories;
-  const keys = new Set<string>();
-  for (const key of englishKeys) {
+  const all = [...englishKeys];
+  // A family has at least two forms in English; a lone "x_other" is a key of its own (a category
+  // the back end names "income_other", for one).
+  const forms = new Map<string, number>();
+  for (const key of all) {
     const match = pluralSuffix.exec(key);
-    if (match === null) {
+    if (match !== null) forms.set(key.slice(0, match.index), (forms.get(key.slice(0, match.index)) ?? 0) + 1);
+  }
+  const keys = new Set<string>();
+  for (const key of all) {
+    const match = pluralSuffix.exec(key);
+    if (match === null || (forms.get(key.slice(0, match.index)) ?? 0) < 2) {
       keys.add(key);
     } else {
       const base = key.slice(0, match.index);
@@ -143,6 +151,8 @@ describe("expectedKeys", () => {
 
   it("keeps a zero form where English has one", () => {
     expect(expectedKeys(["crops_zero", "crops_one", "crops_other"], "tr")).toEqual(new Set(["crops_zero", "crops_one", "crops_other"]));
+    // A lone "_other" is a key of its own, not a family.
+    expect(expectedKeys(["income_other"], "it")).toEqual(new Set(["income_other"]));
   });
 });
 

@@ -4,7 +4,15 @@ export { LatLng } from "./geometry/lat_lng";
 export { PointSeries, type Outline, type PointSeriesKind, type PolygonRings, type Ring } from "./geometry/point_series";
 export { getGeoSerieFromGeoJsonPoint, getGeoSeriesFromGeoJson } from "./geometry/geojson";
 export { getPolygonCentroid } from "./geometry/centroid";
-export { destinationPoint, distance, greatCircleDistance, haversineDistance, initialBearing, workSphereRadius } from "./geometry/distance";
+export {
+  destinationPoint,
+  distance,
+  greatCircleDistance,
+  haversineDistance,
+  initialBearing,
+  vincentyDistance,
+  workSphereRadius,
+} from "./geometry/distance";
 export { areaEarthRadius, polygonArea, ringArea } from "./geometry/ring_area";
 export { unwrapLongitude, wrapLongitude } from "./geometry/unwrap_longitude";
 export { ColorGenerator, ColorPalette } from "./geometry/color_generator";

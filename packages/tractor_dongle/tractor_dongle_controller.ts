@@ -66,8 +66,11 @@ export interface TractorDongleController {
   ): Promise<boolean>;
   /** After it no more updates of these signals are delivered. */
   unsubscribeFromProperties(names: readonly string[]): Promise<boolean>;
-  /** One value of one signal ("TractorVIN"): `onValue` is called once when it arrives. */
-  readProperty(name: string, onValue: TractorDongleDataCallback): Promise<boolean>;
+  /**
+   * One value of one signal ("TractorVIN"): `onValue` is called once when it arrives. An adapter whose
+   * answer may never come ends the read after `timeoutMs`, calling `onValue` with no values.
+   */
+  readProperty(name: string, onValue: TractorDongleDataCallback, options?: { readonly timeoutMs?: number }): Promise<boolean>;
   /** The tractor limitation command (true: limited); sources without one answer true. */
   writeLimitationMessage(name: string, limited: boolean): Promise<boolean>;
 }

@@ -13,6 +13,41 @@ export interface AppFiles extends DownloadFolder {
   writeNew(fileName: string, data: Blob): Promise<string>;
   /** The bytes of a file this port wrote, or none. */
   read(path: string): Promise<Blob | undefined>;
+  /**
+   * Writes `data` into the download folder under a plain file name, or under a free variant when it
+   * is taken; answers the path. Nothing is left under any name when the write fails.
+   */
+  writeNewDownload(fileName: string, data: Blob): Promise<string>;
+}
+
+/** What `writeNewDownload` needs of a download folder besides writing and removing. */
+export interface NewDownloadFolder extends DownloadFolder {
+  downloadExists(path: string): Promise<boolean>;
+  renameDownload(from: string, to: string): Promise<void>;
+}
+
+/**
+ * Writes to a temporary name beside the file and renames it once complete, so that a write that
+ * fails half-way (a full disk) never leaves a truncated file under the name the user sees.
+ */
+export async function writeNewDownloadIn(folder: NewDownloadFolder, fileName: string, data: Blob): Promise<string> {
+  const base = safeFileName(fileName);
+  const pathOf = async (name: string) => {
+    const path = await folder.downloadPath(name);
+    if (path === undefined) throw new Error("No folder for downloads");
+    return path;
+  };
+  const free = await freeFileName(base, async (candidate) => folder.downloadExists(await pathOf(candidate)));
+  const target = await pathOf(free);
+  const temporary = await pathOf(`${free}.part`);
+  try {
+    await folder.writeDownload(temporary, data);
+    await folder.renameDownload(temporary, target);
+  } catch (error) {
+    await folder.removeDownload(temporary).catch(() => undefined);
+    throw error;
+  }
+  return target;
 }
 
 export const AppFilesToken = token<AppFiles>("AppFiles");

@@ -152,7 +152,7 @@ describe("task-data downloads", () => {
   });
 });
 
-function exportable(customType: string, endpoint: string, tenantIds?: string): Exportable {
+function exportable(customType: string, endpoint: string, tenantIds?: string, format = "XLS"): Exportable {
   const document = Exportable.fromJson({
     endpoint,
     type: "FieldActivities",
@@ -160,7 +160,7 @@ function exportable(customType: string, endpoint: string, tenantIds?: string): E
     enabled: true,
     customType,
     labelName: "label_export_document_treatments",
-    formats: [{ type: "XLS", compression: false }],
+    formats: [{ type: format, compression: false }],
     ...(tenantIds !== undefined && { tenantIds }),
   });
   document.filePath = "/data/docs/Trattamenti.xls";
@@ -169,13 +169,26 @@ function exportable(customType: string, endpoint: string, tenantIds?: string): E
 
 describe("exports", () => {
   const payload = new ExportablePayload({ year: "2025", fields: [3002], excludeEndedProduct: false, devices: [] });
+  let failing = exportable("", "FieldActivities");
+  const run = () => {
+    failing = exportable("", "FieldActivities");
+    failing.filePath = "app-files/Rotto.xls";
+    return api.downloadExportable(failing, failing.formats![0]!, payload);
+  };
 
   it.each([
-    ["the main back end by endpoint", "", "fieldActivityList", "api/api/private/v1/export/fieldActivityList", ""],
-    ["the crop margins' figures on the main back end", "finance_metrics_kpi", "", "api/api/private/v1/finance/metrics/kpi/export/", ""],
-    ["the crop margins on the finance service", "finance_metrics", "", "finance/api/private/v1/finance/metrics/export", "1001"],
-  ])("streams an xls from %s into the app's folder", async (_case, customType, endpoint, path, tenantIds) => {
-    const document = exportable(customType, endpoint, tenantIds === "" ? undefined : tenantIds);
+    ["the main back end by endpoint", "", "fieldActivityList", "api/api/private/v1/export/fieldActivityList", "", "xls"],
+    [
+      "the crop margins' figures on the main back end",
+      "finance_metrics_kpi",
+      "",
+      "api/api/private/v1/finance/metrics/kpi/export/",
+      "",
+      "xls",
+    ],
+    ["the crop margins on the finance service", "finance_metrics", "", "finance/api/private/v1/finance/metrics/export", "1001", "xlsx"],
+  ])("streams a document from %s into the download folder", async (_case, customType, endpoint, path, tenantIds, format) => {
+    const document = exportable(customType, endpoint, tenantIds === "" ? undefined : tenantIds, format.toUpperCase());
     await expectContractRow(
       harness,
       "/demo/",
@@ -183,7 +196,7 @@ describe("exports", () => {
         {
           call: () => api.downloadExportable(document, document.formats![0]!, payload),
           sent: [
-            `POST ${path}?type=FieldActivities&subtype=Treatments&format=xls&compression=false${tenantIds === "" ? "" : `&tenantIds=${tenantIds}`}`,
+            `POST ${path}?type=FieldActivities&subtype=Treatments&format=${format}&compression=false${tenantIds === "" ? "" : `&tenantIds=${tenantIds}`}`,
           ],
           body: { year: 2025, fields: [3002], excludeEndedProduct: false },
           check: (saved: boolean) => expect(saved).toBe(true),
@@ -192,7 +205,41 @@ describe("exports", () => {
       ),
     );
     expect(document.filePath).toMatch(/^app-files\/Trattamenti( \(\d\))?\.xls$/);
-    await expect(bytes(document.filePath)).resolves.toEqual(demoExportXls);
+    const saved = await bytes(document.filePath);
+    if (format === "xls") expect(saved).toEqual(demoExportXls);
+    // An OOXML workbook is a zip.
+    else expect([...saved.slice(0, 2)]).toEqual([0x50, 0x4b]);
+  });
+
+  it("keeps a first export of a name and saves the second beside it", async () => {
+    const first = exportable("", "FieldActivities");
+    first.filePath = "app-files/Doppio.xls";
+    await expect(api.downloadExportable(first, first.formats![0]!, payload)).resolves.toBe(true);
+    const second = exportable("", "FieldActivities");
+    second.filePath = "app-files/Doppio.xls";
+    await expect(api.downloadExportable(second, second.formats![0]!, payload)).resolves.toBe(true);
+    expect([first.filePath, second.filePath]).toEqual(["app-files/Doppio.xls", "app-files/Doppio (2).xls"]);
+  });
+
+  it.each([
+    ["a reply of JSON", () => harness.withReply(new TextEncoder().encode('{"error":"no data"}').buffer, run)],
+    ["an empty reply", () => harness.withReply(new ArrayBuffer(0), run)],
+    [
+      "a write that fails half-way",
+      async () => {
+        files.failWrites = true;
+        try {
+          return await run();
+        } finally {
+          files.failWrites = false;
+        }
+      },
+    ],
+  ])("gives false for %s, with no path and no file left under any name", async (_case, call) => {
+    const before = files.paths();
+    await expect(call()).resolves.toBe(false);
+    expect(failing.filePath).toBeUndefined();
+    expect(files.paths()).toEqual(before);
   });
 
   it("gives false and clears the stored path when the export fails", async () => {

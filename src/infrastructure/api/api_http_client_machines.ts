@@ -397,9 +397,9 @@ export class ApiHttpClientMachineCalls extends ApiHttpClientMonitoringCalls {
   }
 
   /**
-   * Saves the exported document in the app's folder under the base name of the path the export flow
-   * stored (a free variant when taken) and stores the path it got; false on any error, with the path
-   * cleared.
+   * Saves the exported document in the download folder under the base name of the path the export
+   * flow stored (a free variant when taken: a second export keeps the first) and stores the path it
+   * got; false on any error, with the path cleared and no file left.
    */
   async downloadExportable(exportable: Exportable, format: ExportableFormat, payload: ExportablePayload): Promise<boolean> {
     try {
@@ -407,7 +407,7 @@ export class ApiHttpClientMachineCalls extends ApiHttpClientMonitoringCalls {
       const reply = await this.exports.downloadExportable(exportable, format, payload);
       if (!isSuccess(reply)) throw reply.error;
       const name = safeFileName(exportable.filePath ?? "", `export.${format.type}`);
-      exportable.filePath = await this.files.writeNew(name, new Blob([reply.value]));
+      exportable.filePath = await this.files.writeNewDownload(name, new Blob([reply.value]));
       return true;
     } catch {
       exportable.filePath = undefined;

@@ -1,6 +1,13 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { freeFileName, isPlainFileName, safeFileName, type AppFiles } from "@src/core/port/files";
+import {
+  freeFileName,
+  isPlainFileName,
+  safeFileName,
+  writeNewDownloadIn,
+  type AppFiles,
+  type NewDownloadFolder,
+} from "@src/core/port/files";
 
 export class UnsafeFileNameError extends Error {
   override readonly name = "UnsafeFileNameError";
@@ -34,7 +41,7 @@ function nameInFolder(downloads: string | undefined, path: string): string {
  * downloads of the REST client go to the app's external files folder on Android (the first of its
  * external storage folders) and to its documents folder elsewhere.
  */
-export class NativeAppFiles implements AppFiles {
+export class NativeAppFiles implements AppFiles, NewDownloadFolder {
   private readonly downloadDirectory: Directory;
 
   constructor(platform: string = Capacitor.getPlatform()) {
@@ -71,6 +78,26 @@ export class NativeAppFiles implements AppFiles {
     }
   }
 
+  async downloadExists(path: string): Promise<boolean> {
+    const name = nameInFolder(await this.downloadFolder(), path);
+    try {
+      await Filesystem.stat({ path: name, directory: this.downloadDirectory });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async renameDownload(from: string, to: string): Promise<void> {
+    const downloads = await this.downloadFolder();
+    const [source, target] = [nameInFolder(downloads, from), nameInFolder(downloads, to)];
+    await Filesystem.rename({ from: source, to: target, directory: this.downloadDirectory, toDirectory: this.downloadDirectory });
+  }
+
+  writeNewDownload(fileName: string, data: Blob): Promise<string> {
+    return writeNewDownloadIn(this, fileName, data);
+  }
+
   async write(fileName: string, data: Blob): Promise<string> {
     const written = await Filesystem.writeFile({
       path: `${folder}/${checked(fileName)}`,
@@ -105,12 +132,25 @@ export class NativeAppFiles implements AppFiles {
   }
 }
 
+/** The browser's own download of a file, under its name; the address is released once the download has its copy. */
+function saveThroughAnchor(name: string, data: Blob): void {
+  const url = URL.createObjectURL(new File([data], name, { type: "application/octet-stream" }));
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = name;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
 /**
  * In a browser the page's memory stands for the app's folder: files last as long as the page. The
  * path is "app-files/" and the name, so paths look alike on every platform.
  */
-export class WebAppFiles implements AppFiles {
+export class WebAppFiles implements AppFiles, NewDownloadFolder {
   private readonly files = new Map<string, Blob>();
+
+  /** `save` hands a finished download to the browser (an anchor download), so the user gets the file. */
+  constructor(private readonly save: (name: string, data: Blob) => void = saveThroughAnchor) {}
 
   downloadPath(fileName: string): Promise<string | undefined> {
     return Promise.resolve(`app-files/${safeFileName(fileName)}`);
@@ -122,6 +162,24 @@ export class WebAppFiles implements AppFiles {
 
   async removeDownload(path: string): Promise<void> {
     this.files.delete(`app-files/${nameInFolder("app-files", path)}`);
+  }
+
+  downloadExists(path: string): Promise<boolean> {
+    return Promise.resolve(this.files.has(`app-files/${nameInFolder("app-files", path)}`));
+  }
+
+  async renameDownload(from: string, to: string): Promise<void> {
+    const source = `app-files/${nameInFolder("app-files", from)}`;
+    const data = this.files.get(source);
+    if (data === undefined) throw new Error(`No such download: ${JSON.stringify(from)}`);
+    this.files.set(`app-files/${nameInFolder("app-files", to)}`, data);
+    this.files.delete(source);
+  }
+
+  async writeNewDownload(fileName: string, data: Blob): Promise<string> {
+    const path = await writeNewDownloadIn(this, fileName, data);
+    this.save(path.slice(path.lastIndexOf("/") + 1), data);
+    return path;
   }
 
   write(fileName: string, data: Blob): Promise<string> {
@@ -137,6 +195,10 @@ export class WebAppFiles implements AppFiles {
   read(path: string): Promise<Blob | undefined> {
     return Promise.resolve(this.files.get(path));
   }
+
+  protected listPaths(): string[] {
+    return [...this.files.keys()];
+  }
 }
 
 /**
@@ -146,8 +208,19 @@ export class WebAppFiles implements AppFiles {
  */
 export class FakeAppFiles extends WebAppFiles {
   readonly writes: { readonly fileName: string; readonly size: number }[] = [];
+  /** The names handed to the browser's download, in order. */
+  readonly saved: string[] = [];
   failWrites = false;
   noDownloadFolder = false;
+
+  constructor() {
+    super((name) => this.saved.push(name));
+  }
+
+  /** Every file the fake holds, by path. */
+  paths(): string[] {
+    return this.listPaths();
+  }
 
   override write(fileName: string, data: Blob): Promise<string> {
     this.writes.push({ fileName, size: data.size });

@@ -1,6 +1,6 @@
 import type { PermissionState } from "@capacitor/core";
 import { LatLng } from "@packages/shared_kernel_domain";
-import { LocationUnavailableError, type DeviceLocation, type LocationPermission } from "@src/core/port/location";
+import { LocationPermissionError, LocationUnavailableError, type DeviceLocation, type LocationPermission } from "@src/core/port/location";
 
 // Loaded at the first use of the location: most sessions never ask for it.
 const plugins = () => Promise.all([import("@capacitor/geolocation"), import("capacitor-native-settings")]);
@@ -53,6 +53,26 @@ export class CapacitorLocation implements DeviceLocation {
     } catch (error) {
       throw new LocationUnavailableError(error instanceof Error ? error.message : String(error));
     }
+  }
+
+  async watchPosition(onPosition: (position: LatLng) => void, onError: (error: LocationUnavailableError) => void): Promise<string> {
+    const [{ Geolocation }] = await plugins();
+    return Geolocation.watchPosition({}, (position, error) => {
+      if (position !== null) return onPosition(new LatLng(position.coords.latitude, position.coords.longitude));
+      const failure = error as { code?: unknown; message?: unknown } | undefined;
+      const message = typeof failure?.message === "string" ? failure.message : "No position";
+      // The browser's and the platforms' code 1: permission denied.
+      onError(
+        failure?.code === 1 || failure?.code === "OS-PLUG-GLOC-0003"
+          ? new LocationPermissionError(message)
+          : new LocationUnavailableError(message),
+      );
+    });
+  }
+
+  async clearWatch(id: string): Promise<void> {
+    const [{ Geolocation }] = await plugins();
+    await Geolocation.clearWatch({ id });
   }
 
   async openAppSettings(): Promise<void> {

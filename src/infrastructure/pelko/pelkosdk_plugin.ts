@@ -51,7 +51,7 @@ export interface PelkosdkPlugin {
 export type PelkoCall = Exclude<keyof PelkosdkPlugin, "addListener">;
 
 export const pelkosdkPlugin = registerPlugin<PelkosdkPlugin>("Pelkosdk", {
-  web: () => import("./pelkosdk_web").then((module) => new module.ScriptedPelkoNative(module.testScript())),
+  web: () => import("./pelkosdk_web").then((module) => module.scriptedPelkoNative()),
 });
 
 /**

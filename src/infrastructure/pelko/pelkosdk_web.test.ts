@@ -86,3 +86,10 @@ describe("the SDK over the scripted native side", () => {
     expect(await settle(sdk.disconnectFrom(a1))).toMatchObject({ name: "DisconnectRequestFailedException" });
   });
 });
+
+describe("the page's scripted native side", () => {
+  it("is one object however often Capacitor asks for it while loading", async () => {
+    const { scriptedPelkoNative } = await import("./pelkosdk_web");
+    expect(scriptedPelkoNative()).toBe(scriptedPelkoNative());
+  });
+});

@@ -1,12 +1,36 @@
 import { WebPlugin } from "@capacitor/core";
-import {
-  demoDongleSerial,
-  type DongleScript,
-  type ScriptedConnectResult,
-} from "@src/infrastructure/tractor_dongle/scripted_tractor_dongle";
 import type { PelkoCall, PelkoReply, PelkosdkPlugin } from "./pelkosdk_plugin";
 
 type Args = Readonly<Record<string, unknown>>;
+
+/** The serial of the demo farm's dongle-equipped tractor. */
+export const demoDongleSerial = "DRL-4410-0071";
+
+export type ScriptedConnectResult = "ok" | "dongleError" | "error";
+
+/** The short dongle script of the browser tests (`window.__QUARVO_TEST_DONGLE__`). */
+export interface DongleScript {
+  /** Whether the dongle layer comes up; true once a script is set. */
+  readonly initialize?: boolean;
+  /** The answers of the first initialisations (a layer that comes up late); then `initialize` holds. */
+  readonly initializeAnswers?: readonly boolean[];
+  /** The dongles in range; the demo dongle by default. */
+  readonly discovery?: readonly { readonly name: string; readonly serial: string }[];
+  /** Per serial, the answers of successive connections; once used up, each succeeds. */
+  readonly connectResults?: Readonly<Record<string, readonly ScriptedConnectResult[]>>;
+  readonly bootloaderVersion?: string;
+  readonly appVersion?: string;
+  /** The tractor's VIN as the dongle reports it. */
+  readonly vin?: string;
+}
+
+/** The events a browser test can send through the scripted dongle (`window.quarvoDongle`). */
+export interface ScriptedDongleEvents {
+  /** The connected dongle drops, as if it went out of range. */
+  drop(): void;
+  /** The serial of the connected dongle, if any. */
+  readonly pairedSerial: string | undefined;
+}
 
 /** How the scripted native side answers a connection of one serial. */
 export type ScriptedPelkoConnect = "ok" | "notFound" | "failed" | "silent" | "platformError";
@@ -15,6 +39,8 @@ export type ScriptedPelkoConnect = "ok" | "notFound" | "failed" | "silent" | "pl
 export interface PelkoNativeScript {
   /** The "onInitialized" answer; true by default. */
   readonly initialize?: boolean;
+  /** The answers of the first initialisations; then `initialize` holds. */
+  readonly initializeAnswers?: readonly boolean[];
   /** The dongles in range. */
   readonly dongles?: readonly { readonly name: string; readonly serial: string }[];
   /** Per serial, the answers of successive connections; once used up, each succeeds. */
@@ -37,6 +63,8 @@ export interface PelkoNativeScript {
 declare global {
   interface Window {
     __QUARVO_TEST_PELKO__?: PelkoNativeScript;
+    __QUARVO_TEST_DONGLE__?: DongleScript;
+    quarvoDongle?: ScriptedDongleEvents;
   }
 }
 
@@ -45,6 +73,7 @@ export function fromDongleScript(script: DongleScript): PelkoNativeScript {
   const answers: Record<ScriptedConnectResult, ScriptedPelkoConnect> = { ok: "ok", dongleError: "failed", error: "platformError" };
   return {
     initialize: script.initialize ?? true,
+    ...(script.initializeAnswers === undefined ? {} : { initializeAnswers: script.initializeAnswers }),
     dongles: script.discovery ?? [{ name: "Dralo 4410", serial: demoDongleSerial }],
     connectResults: Object.fromEntries(
       Object.entries(script.connectResults ?? {}).map(([serial, list]) => [serial, list.map((answer) => answers[answer])]),
@@ -55,11 +84,27 @@ export function fromDongleScript(script: DongleScript): PelkoNativeScript {
   };
 }
 
-/** The browser tests' script, read only when the test hooks are on; the scripted port's script serves too. */
+/** The browser tests' script, read only when the test hooks are on; the short dongle script serves too. */
 export function testScript(): PelkoNativeScript | undefined {
-  if (typeof window === "undefined" || window.__QUARVO_TEST_HOOKS__ !== true) return undefined;
+  if (!testing()) return undefined;
   const dongle = window.__QUARVO_TEST_DONGLE__;
   return window.__QUARVO_TEST_PELKO__ ?? (dongle === undefined ? undefined : fromDongleScript(dongle));
+}
+
+const testing = () => typeof window !== "undefined" && window.__QUARVO_TEST_HOOKS__ === true;
+
+let pageNative: ScriptedPelkoNative | undefined;
+
+/**
+ * The scripted native side of this page, one for its life: Capacitor asks for the web side again
+ * for each call that starts while the first is loading. The tests' events reach it when the hooks are on.
+ */
+export function scriptedPelkoNative(): ScriptedPelkoNative {
+  if (pageNative !== undefined) return pageNative;
+  const native = new ScriptedPelkoNative(testScript());
+  if (testing()) window.quarvoDongle = native;
+  pageNative = native;
+  return native;
 }
 
 const stepMs = 100;
@@ -69,14 +114,19 @@ const bytesOf = (text: string) => Array.from(new TextEncoder().encode(text));
  * The dongle's native side in the browser: answers every call and sends the callbacks a dongle would,
  * playing a script. Without a script it is a phone without a dongle in range.
  */
-export class ScriptedPelkoNative extends WebPlugin implements Record<PelkoCall, (args?: Args) => Promise<PelkoReply>> {
+export class ScriptedPelkoNative
+  extends WebPlugin
+  implements Record<PelkoCall, (args?: Args) => Promise<PelkoReply>>, ScriptedDongleEvents
+{
   private readonly connectAnswers = new Map<string, ScriptedPelkoConnect[]>();
+  private readonly initializeAnswers: boolean[];
   private readonly connected = new Set<string>();
   private sampling: ReturnType<typeof setInterval> | undefined;
   private nextBatch = 0;
 
   constructor(private readonly script: PelkoNativeScript | undefined) {
     super();
+    this.initializeAnswers = [...(script?.initializeAnswers ?? [])];
     for (const [serial, answers] of Object.entries(script?.connectResults ?? {})) this.connectAnswers.set(serial, [...answers]);
   }
 
@@ -90,8 +140,24 @@ export class ScriptedPelkoNative extends WebPlugin implements Record<PelkoCall, 
   }
 
   async initialize(): Promise<PelkoReply> {
-    this.later("onInitialized", this.script?.initialize ?? true);
+    // Without a script this is a phone whose Bluetooth stays off.
+    const ready = this.initializeAnswers.shift() ?? (this.script !== undefined && this.script.initialize !== false);
+    this.later("onInitialized", ready);
     return {};
+  }
+
+  get pairedSerial(): string | undefined {
+    return [...this.connected].at(-1);
+  }
+
+  /** The connected dongle goes out of range: the native side reports it disconnected. */
+  drop(): void {
+    const serial = this.pairedSerial;
+    if (serial === undefined) return;
+    this.connected.delete(serial);
+    clearInterval(this.sampling);
+    this.sampling = undefined;
+    this.notifyListeners("onPelkoDisconnected", { payload: this.pelko(serial, false) });
   }
 
   async startDiscovery(): Promise<PelkoReply> {

@@ -18,7 +18,9 @@ const pathogenEvaluation = new PathogenEvaluation(
   "PV",
   new RiskEvaluation("foglie macchiate", 2, 3, false),
 );
-const phenology = new PhenologyEvaluation(8801, 1001, undefined, [new PhenologyDates("BBCH 57", undefined, "updateEvaluation")]);
+const phenology = new PhenologyEvaluation(8801, 1001, undefined, [
+  new PhenologyDates("LEVATA", new Date(2026, 2, 29, 0, 0), "updateEvaluation"),
+]);
 
 const rows: Record<string, ContractRow> = {
   fetchDiseaseZones: {
@@ -83,7 +85,13 @@ const rows: Record<string, ContractRow> = {
   sendDiseasePhenologyEvaluation: {
     call: () => api.sendDiseasePhenologyEvaluation(8801, phenology),
     sent: ["PUT api/private/v1/diseases/phenologyEvaluation/8801"],
-    body: { zone: 8801, companyId: 1001, note: null, phenologyDates: [{ phenologicalState: "BBCH 57", date: null, operation: "upd" }] },
+    // The local day as the grower picked it, without a zone, whatever the device's zone.
+    body: {
+      zone: 8801,
+      companyId: 1001,
+      note: null,
+      phenologyDates: [{ phenologicalState: "LEVATA", date: "2026-03-29T00:00:00.000", operation: "upd" }],
+    },
     check: (r: Response<void>) => expect(r).toEqual(new Success(undefined)),
   },
   fetchExternalPathogens: {
@@ -95,6 +103,36 @@ const rows: Record<string, ContractRow> = {
 
 describe("the crop-protection contract", () => {
   it.each(Object.entries(rows))("%s", (_name, row) => expectContractRow(harness, "/demo/api/", row));
+
+  it.each([
+    [
+      "a stage without its date",
+      () =>
+        api.sendDiseasePhenologyEvaluation(
+          8801,
+          new PhenologyEvaluation(8801, 1001, undefined, [new PhenologyDates("LEVATA", undefined, "newEvaluation")]),
+        ),
+    ],
+    ["an evaluation of another zone", () => api.sendDiseasePhenologyEvaluation(8801, new PhenologyEvaluation(8802, 1001, undefined, []))],
+    [
+      "a risk class that is not whole",
+      () =>
+        api.sendDiseasePathogenEvaluation(
+          8801,
+          new PathogenEvaluation(8801, 1001, new Date(), "PV", new RiskEvaluation(undefined, 1.5, 0, true)),
+        ),
+    ],
+    [
+      "an evaluation without its day",
+      () =>
+        api.sendDiseasePathogenEvaluation(
+          8801,
+          new PathogenEvaluation(8801, 1001, undefined, "PV", new RiskEvaluation(undefined, 1, 0, true)),
+        ),
+    ],
+  ] as const)("is refused %s", async (_case, call) => {
+    expect(await call()).toBeInstanceOf(Failure);
+  });
 
   it("writes a phenology evaluation without dates as its zone, farm and note alone", () => {
     expect(new PhenologyEvaluation(8801, 1001, "ok", []).toJson()).toEqual({ zone: 8801, companyId: 1001, note: "ok" });

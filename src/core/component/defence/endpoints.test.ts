@@ -17,10 +17,10 @@ const period = { from: new Date("2026-05-02T06:00:00Z"), to: new Date("2026-05-0
 
 const cases: Record<string, EndpointCase> = {
   fetchHourlyWeather: {
-    call: () => api.fetchHourlyWeather(9101, 1001, period),
+    call: () => api.fetchHourlyWeather("HV-0451", 1001, period),
     method: "GET",
     path: "api/api/private/v1/meteo/hourly",
-    query: { deviceId: ["9101"], farmId: ["1001"], from: ["2026-05-02T06:00:00.000Z"], to: ["2026-05-02T09:00:00.000Z"] },
+    query: { deviceId: ["HV-0451"], farmId: ["1001"], from: ["2026-05-02T06:00:00.000Z"], to: ["2026-05-02T09:00:00.000Z"] },
     check: (r: Response<WeatherDetection>) => {
       expect(value(r).charts.map((chart) => [chart.name, chart.values[0]?.values.length])).toEqual([
         ["humidity", 4],
@@ -31,8 +31,14 @@ const cases: Record<string, EndpointCase> = {
       expect(value(r).charts[0]?.range?.to.toISOString()).toBe("2026-05-02T09:00:00.000Z");
     },
   },
+  "fetchHourlyWeather of a station known by its id, not its code": {
+    call: () => api.fetchHourlyWeather(9101, 1001, period),
+    method: "GET",
+    path: "api/api/private/v1/meteo/hourly",
+    check: (r: Response<WeatherDetection>) => expect(r).toBeInstanceOf(Failure),
+  },
   "fetchHourlyWeather of a device the farm does not have": {
-    call: () => api.fetchHourlyWeather(4242, 1001, period),
+    call: () => api.fetchHourlyWeather("XX-4242", 1001, period),
     method: "GET",
     path: "api/api/private/v1/meteo/hourly",
     check: (r: Response<WeatherDetection>) => expect(r).toBeInstanceOf(Failure),
@@ -42,7 +48,7 @@ const cases: Record<string, EndpointCase> = {
 describe("the weather endpoints over the demo server", () => {
   it.each(Object.entries(cases))("%s", (_name, endpoint) => expectEndpointCase(harness, prefix, endpoint));
 
-  it.each([["fetchHourlyWeather without a period", () => api.fetchHourlyWeather(9101, 1001, undefined)]] as [
+  it.each([["fetchHourlyWeather without a period", () => api.fetchHourlyWeather("HV-0451", 1001, undefined)]] as [
     string,
     () => Promise<Response<unknown>>,
   ][])("refuses %s without sending anything", async (_method, call) => {
@@ -53,8 +59,13 @@ describe("the weather endpoints over the demo server", () => {
 
 describe("replies of the wrong shape", () => {
   it.each([
-    ["fetchHourlyWeather", "a list", [], () => api.fetchHourlyWeather(9101, 1001, period)],
-    ["fetchHourlyWeather", "an hour without its date", { detections: [{ wetness: 2 }] }, () => api.fetchHourlyWeather(9101, 1001, period)],
+    ["fetchHourlyWeather", "a list", [], () => api.fetchHourlyWeather("HV-0451", 1001, period)],
+    [
+      "fetchHourlyWeather",
+      "an hour without its date",
+      { detections: [{ wetness: 2 }] },
+      () => api.fetchHourlyWeather("HV-0451", 1001, period),
+    ],
   ] as [string, string, unknown, () => Promise<Response<unknown>>][])(
     "answers a Failure when %s gets %s",
     async (_method, _shape, data, call) => {

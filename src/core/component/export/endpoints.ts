@@ -1,4 +1,5 @@
 import { replyBytes } from "@packages/connect";
+import { JsonReadError } from "@packages/shared_kernel_domain";
 import { endpoint, type EndpointTable, type ServiceName } from "@packages/networking";
 import type { Exportable, ExportableFormat, ExportablePayload } from "./domain/exportable";
 
@@ -17,6 +18,19 @@ function exportAddress(exportable: Exportable): [ServiceName, string] {
   }
 }
 
+/**
+ * The document's bytes. A reply of JSON (an error the back end answered with a success status) or
+ * of nothing is no document: saving it would give the user a file no app opens.
+ */
+export function exportedDocument(body: unknown): Uint8Array<ArrayBuffer> {
+  const bytes = replyBytes(body);
+  let start = 0;
+  while (start < bytes.length && [0x20, 0x09, 0x0a, 0x0d].includes(bytes[start]!)) start += 1;
+  if (start === bytes.length) throw new JsonReadError("the export reply is empty");
+  if (bytes[start] === 0x7b || bytes[start] === 0x5b) throw new JsonReadError("the export reply is JSON, not a document");
+  return bytes;
+}
+
 /** The farm documents the back end exports. */
 export const exportEndpoints = {
   /** The document's bytes; the filters that are set go in the body, the farm as tenant when the document has one. */
@@ -33,7 +47,7 @@ export const exportEndpoints = {
       body: payload.toJson(),
       replyType: "arraybuffer",
       timeoutMs: exportTimeoutMs,
-      read: replyBytes,
+      read: exportedDocument,
     });
   },
 } satisfies EndpointTable;

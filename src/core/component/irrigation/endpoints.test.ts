@@ -53,7 +53,9 @@ const rows: Record<string, ContractRow> = {
     call: () => api.saveIrrigationZone({ id: null, ...zoneBody }),
     sent: ["POST api/private/v1/irrigation/irrigationZones", "GET api/private/v1/irrigation/irrigationAdvices"],
     body: { id: null, ...zoneBody, companyId: 1001 },
-    check: (saved: SavedIrrigationZone) => expect(saved).toEqual({ zone: expect.objectContaining({ name: "Orto", advice: undefined }) }),
+    // The service computes a first advice for the new zone.
+    check: (saved: SavedIrrigationZone) =>
+      expect(saved).toEqual({ zone: expect.objectContaining({ name: "Orto", advice: expect.objectContaining({ nextIrrigationMM: 15 }) }) }),
   },
   "saveIrrigationZone with an id": {
     call: () => api.saveIrrigationZone({ id: 8201, ...zoneBody, name: "Mais nord" }),
@@ -70,7 +72,7 @@ const rows: Record<string, ContractRow> = {
     sent: ["GET api/private/v1/irrigation/strategies/?isTemplate=true&weaving=loam&commodityId=9501"],
     check: (r: Awaited<ReturnType<ApiHttpClient["fetchIrrigationStrategies"]>>) => {
       const [template, ...others] = successValue(r);
-      expect(others).toEqual([]);
+      expect(others.map((other) => other.id?.id)).toEqual([8103]);
       expect(template).toMatchObject({ id: { id: 8101 }, externalCommodityId: 9501, template: true });
       expect(template?.irrigationStrategyPhaseList?.[0]).toMatchObject({ utMax: 31, utMin: 22, stressLevelMax: "none" });
     },
@@ -78,7 +80,7 @@ const rows: Record<string, ContractRow> = {
   "fetchIrrigationStrategies without a filter": {
     call: () => api.fetchIrrigationStrategies(),
     sent: ["GET api/private/v1/irrigation/strategies/?isTemplate=true"],
-    check: (r: Awaited<ReturnType<ApiHttpClient["fetchIrrigationStrategies"]>>) => expect(successValue(r)).toHaveLength(2),
+    check: (r: Awaited<ReturnType<ApiHttpClient["fetchIrrigationStrategies"]>>) => expect(successValue(r)).toHaveLength(4),
   },
   createIrrigationStrategy: {
     call: () => api.createIrrigationStrategy(strategy),

@@ -35,6 +35,7 @@ import { isoxmlDevelopmentRoutes, type ISOXMLDevelopmentRoutes } from "./isoxml_
 import { equipmentDevelopmentRoutes, type EquipmentDevelopmentRoutes } from "./equipment_development_routes";
 import { activityJournalDevelopmentRoutes, type ActivityJournalDevelopmentRoutes } from "./activity_journal_development_routes";
 import { satelliteDevelopmentRoutes, type SatelliteDevelopmentRoutes } from "./satellite_development_routes";
+import { inCabDevelopmentRoutes, type InCabDevelopmentRoutes } from "./in_cab_development_routes";
 
 /** Every route name of the app with the arguments its page reads: a push with a literal name is checked against it. */
 export type AppRoutes = AppCoreRoutes &
@@ -71,7 +72,8 @@ export type AppRoutes = AppCoreRoutes &
   ISOXMLDevelopmentRoutes &
   EquipmentDevelopmentRoutes &
   ActivityJournalDevelopmentRoutes &
-  SatelliteDevelopmentRoutes;
+  SatelliteDevelopmentRoutes &
+  InCabDevelopmentRoutes;
 
 export type AppRouteName = keyof AppRoutes & string;
 
@@ -115,6 +117,7 @@ const table = [
   sustainabilityExportRoutes.ExportDetailsPage,
   farmDossierRoutes.PostDetailPage,
   weatherIrrigationRoutes.IrrigationFormPage,
+  weatherIrrigationRoutes.IrrigationStrategiesPage,
   satelliteRoutes.MapShapeFileFormPage,
   financeRoutes.FinanceForm,
   financeRoutes.FinanceItemForm,
@@ -244,6 +247,7 @@ export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = !__DEV
       satelliteDevelopmentRoutes.SatelliteMapDevelopmentPage,
       satelliteDevelopmentRoutes.MapShapesDevelopmentPage,
       satelliteDevelopmentRoutes.AnalysisSwitchesDevelopmentPage,
+      inCabDevelopmentRoutes.InCabMapHarnessPage,
     ];
 
 /** Development routes that show the farm: asked for by an address, they open once a user has logged in. */
@@ -261,6 +265,7 @@ export const developmentRoutesAfterLogin: ReadonlySet<string> = new Set<AppRoute
   "SatelliteMapDevelopmentPage",
   "MapShapesDevelopmentPage",
   "AnalysisSwitchesDevelopmentPage",
+  "InCabMapHarnessPage",
 ]);
 
 // A subsystem's route left out of the table fails the type check here, naming the route.
@@ -275,5 +280,6 @@ type Unlisted = Exclude<
   | keyof EquipmentDevelopmentRoutes
   | keyof ActivityJournalDevelopmentRoutes
   | keyof SatelliteDevelopmentRoutes
+  | keyof InCabDevelopmentRoutes
 >;
 const _everyRouteListed: [Unlisted] extends [never] ? true : Unlisted = true;

@@ -1,30 +1,46 @@
 import type { ExternalCommodity } from "@packages/field";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 import type { DefenceZone } from "@src/core/component/defence/application/defence_zone";
+import type { DefenceDetailsStore, PathogenChartData } from "@src/ui/core/component/defence_details/observable";
 import type { FormAction } from "@src/ui/core/shared_kernel/component/form/form_store";
-import { defineRoutes, lazyPage, pendingPage, type PendingRecord, type Returns } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, type Returns } from "@src/ui/core/navigation/route_definition";
 
 /** Crop protection: risk zones, their forms and evaluations. */
 export interface CropProtectionRoutes {
   DefenceDetailsPage: { zoneId?: number };
   DefenceFormPage: { zoneId?: number; commodity?: ExternalCommodity } & Returns<FormAction<DefenceZone>>;
-  PathogenEvaluationPage: { store?: PendingRecord<"DefenceDetailsStore">; pathogen?: PendingRecord<"PathogenChartData"> };
-  PhenologyEvaluationPage: { store?: PendingRecord<"DefenceDetailsStore"> };
+  PathogenEvaluationPage: { store?: DefenceDetailsStore; pathogen?: PathogenChartData };
+  PhenologyEvaluationPage: { store?: DefenceDetailsStore };
 }
 
 export const cropProtectionRoutes = defineRoutes<CropProtectionRoutes>({
-  DefenceDetailsPage: pendingPage("plain", (a) => ({ zoneId: a.int("zoneId") })),
+  DefenceDetailsPage: lazyPage(
+    "plain",
+    (a) => ({ zoneId: a.int("zoneId") }),
+    () => import("@src/ui/core/component/defence_details/defence_details_page"),
+    (module) => module.DefenceDetailsPage,
+  ),
   DefenceFormPage: lazyPage(
     "plain",
     (a) => ({ zoneId: a.int("zoneId"), commodity: a.record<ExternalCommodity>("commodity", "ExternalCommodity") }),
     () => import("@src/ui/core/component/defence_form/defence_form_page"),
     (module) => module.DefenceFormPage,
   ),
-  PathogenEvaluationPage: pendingPage("plain", (a) => ({
-    store: a.record("store", "DefenceDetailsStore"),
-    pathogen: a.record("pathogen", "PathogenChartData"),
-  })),
-  PhenologyEvaluationPage: pendingPage("plain", (a) => ({ store: a.record("store", "DefenceDetailsStore") })),
+  PathogenEvaluationPage: lazyPage(
+    "plain",
+    (a) => ({
+      store: a.record<DefenceDetailsStore>("store", "DefenceDetailsStore"),
+      pathogen: a.record<PathogenChartData>("pathogen", "PathogenChartData"),
+    }),
+    () => import("@src/ui/core/component/defence_details/pathogen_evaluation_page"),
+    (module) => module.PathogenEvaluationPage,
+  ),
+  PhenologyEvaluationPage: lazyPage(
+    "plain",
+    (a) => ({ store: a.record<DefenceDetailsStore>("store", "DefenceDetailsStore") }),
+    () => import("@src/ui/core/component/defence_details/phenology_evaluation_page"),
+    (module) => module.PhenologyEvaluationPage,
+  ),
 });
 
 registerSections({

@@ -1,5 +1,13 @@
 import type { Container } from "@packages/container_domain";
-import { defineRoutes, type NoArgs, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import type { FinanceStore } from "@src/ui/core/component/finance/finance_store";
+import {
+  defineRoutes,
+  lazyPage,
+  noArguments,
+  type NoArgs,
+  pendingPage,
+  type PendingRecord,
+} from "@src/ui/core/navigation/route_definition";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 import { isInt } from "@src/ui/core/navigation/route_arguments";
 import {
@@ -29,7 +37,8 @@ export interface FinanceRoutes {
     itemIdsToHide?: readonly number[];
   };
   FinanceVisualPage: NoArgs;
-  FinanceFilterView: NoArgs;
+  /** The section's own store and the tab whose filters it sets. */
+  FinanceFilterView: { store?: FinanceStore; tab?: "dashboard" | "cropMargins" };
 }
 
 export const financeRoutes = defineRoutes<FinanceRoutes>({
@@ -48,8 +57,18 @@ export const financeRoutes = defineRoutes<FinanceRoutes>({
     item: a.record("item", "FinanceItem"),
     itemIdsToHide: a.list("itemIdsToHide", "integers", isInt),
   })),
-  FinanceVisualPage: pendingPage(),
-  FinanceFilterView: pendingPage(),
+  FinanceVisualPage: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/finance_map/finance_visual_page"),
+    (module) => module.FinanceVisualPage,
+  ),
+  FinanceFilterView: lazyPage(
+    "plain",
+    (a) => ({ store: a.record<FinanceStore>("store", "finance store"), tab: a.oneOf("tab", ["dashboard", "cropMargins"]) }),
+    () => import("@src/ui/core/component/finance/finance_filter_view"),
+    (module) => module.FinanceFilterView,
+  ),
 });
 
 registerSections({

@@ -1,5 +1,6 @@
+import type { Exportable, ExportablePayload } from "@src/core/component/export/domain/exportable";
 import type { EmissionActivityRow } from "@src/ui/core/component/sustainability/view_models";
-import { defineRoutes, lazyPage, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage } from "@src/ui/core/navigation/route_definition";
 import { isObject } from "@src/ui/core/navigation/route_arguments";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 
@@ -15,22 +16,32 @@ const exportFormats = ["pdf", "csv", "xls", "xlsx"] as const;
 
 /** Sustainability and data export. */
 export interface SustainabilityExportRoutes {
-  ExportDetailsPage: { exportable?: PendingRecord<"Exportable"> };
+  ExportDetailsPage: { exportable?: Exportable };
   ExportProgressPage: {
-    exportable?: PendingRecord<"Exportable">;
+    exportable?: Exportable;
     format?: (typeof exportFormats)[number];
-    payload?: PendingRecord<"ExportablePayload">;
+    payload?: ExportablePayload;
   };
   EmissionActivityTablePage: { emissionActivityList?: readonly EmissionActivityRow[]; unitMeasure?: string };
 }
 
 export const sustainabilityExportRoutes = defineRoutes<SustainabilityExportRoutes>({
-  ExportDetailsPage: pendingPage("plain", (a) => ({ exportable: a.record("exportable", "Exportable") })),
-  ExportProgressPage: pendingPage("plain", (a) => ({
-    exportable: a.record("exportable", "Exportable"),
-    format: a.oneOf("format", exportFormats),
-    payload: a.record("payload", "ExportablePayload"),
-  })),
+  ExportDetailsPage: lazyPage(
+    "plain",
+    (a) => ({ exportable: a.record<Exportable>("exportable", "Exportable") }),
+    () => import("@src/ui/core/component/export_details/export_details_page"),
+    (module) => module.ExportDetailsPage,
+  ),
+  ExportProgressPage: lazyPage(
+    "plain",
+    (a) => ({
+      exportable: a.record<Exportable>("exportable", "Exportable"),
+      format: a.oneOf("format", exportFormats),
+      payload: a.record<ExportablePayload>("payload", "ExportablePayload"),
+    }),
+    () => import("@src/ui/core/component/export_progress/export_progress_page"),
+    (module) => module.ExportProgressPage,
+  ),
   EmissionActivityTablePage: lazyPage(
     "plain",
     (a) => ({
@@ -43,6 +54,10 @@ export const sustainabilityExportRoutes = defineRoutes<SustainabilityExportRoute
 });
 
 registerSections({
+  export: sectionPage(
+    () => import("@src/ui/core/component/export/export_section_page"),
+    (module) => module.ExportSectionPage,
+  ),
   sustainability: sectionPage(
     () => import("@src/ui/core/component/sustainability/sustainability_section_page"),
     (module) => module.SustainabilitySectionPage,

@@ -1,17 +1,37 @@
 import type { ExternalCommodity } from "@packages/field";
-import { defineRoutes, lazyPage, noArguments, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
+import type { FormAction } from "@src/ui/core/shared_kernel/component/form/form_store";
+import type { ComputedIrrigationZone } from "@src/core/component/irrigation/application/zone_computation";
+import type { IrrigationStrategy } from "@src/core/component/irrigation/domain/irrigation_strategy";
+import { defineRoutes, lazyPage, noArguments, type NoArgs, type Returns } from "@src/ui/core/navigation/route_definition";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 
 /** Weather and irrigation. */
 export interface WeatherIrrigationRoutes {
-  IrrigationFormPage: { zoneId?: number; commodity?: ExternalCommodity };
+  IrrigationFormPage: { zoneId?: number; commodity?: ExternalCommodity } & Returns<FormAction<ComputedIrrigationZone>>;
+  IrrigationStrategiesPage: { commodityId?: number; weaving?: string } & Returns<IrrigationStrategy>;
   IrrigationDetailsPage: { zoneId?: number };
   RainfallTrendPage: NoArgs;
 }
 
 export const weatherIrrigationRoutes = defineRoutes<WeatherIrrigationRoutes>({
-  IrrigationFormPage: pendingPage("plain", (a) => ({ zoneId: a.int("zoneId"), commodity: a.record("commodity", "ExternalCommodity") })),
-  IrrigationDetailsPage: pendingPage("plain", (a) => ({ zoneId: a.int("zoneId") })),
+  IrrigationFormPage: lazyPage(
+    "plain",
+    (a) => ({ zoneId: a.int("zoneId"), commodity: a.record<ExternalCommodity>("commodity", "ExternalCommodity") }),
+    () => import("@src/ui/core/component/irrigation_form/irrigation_form_page"),
+    (module) => module.IrrigationFormPage,
+  ),
+  IrrigationStrategiesPage: lazyPage(
+    "plain",
+    (a) => ({ commodityId: a.int("commodityId"), weaving: a.text("weaving") }),
+    () => import("@src/ui/core/component/irrigation_form/strategy_page"),
+    (module) => module.IrrigationStrategiesPage,
+  ),
+  IrrigationDetailsPage: lazyPage(
+    "plain",
+    (a) => ({ zoneId: a.int("zoneId") }),
+    () => import("@src/ui/core/component/irrigation_details/irrigation_details_page"),
+    (module) => module.IrrigationDetailsPage,
+  ),
   RainfallTrendPage: lazyPage(
     "plain",
     noArguments,
@@ -24,6 +44,10 @@ registerSections({
   weather: sectionPage(
     () => import("@src/ui/core/component/weather/weather_section_page"),
     (module) => module.WeatherSectionPage,
+  ),
+  irrigation: sectionPage(
+    () => import("@src/ui/core/component/irrigation/irrigation_section_page"),
+    (module) => module.IrrigationSectionPage,
   ),
 });
 

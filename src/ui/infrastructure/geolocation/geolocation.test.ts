@@ -26,6 +26,8 @@ function fakeLocation(setup: FakeSetup, reading: () => Promise<LatLng> = async (
     requestPermission: async () => (asked.push("ask"), setup.answer ?? "denied"),
     currentPosition: () => (asked.push("read"), reading()),
     openAppSettings: async () => void asked.push("settings"),
+    watchPosition: async () => (asked.push("watch"), "0"),
+    clearWatch: async () => void asked.push("stop watching"),
   };
   return { location, asked };
 }

@@ -1,4 +1,4 @@
-import { formatISO } from "date-fns";
+import { format } from "date-fns";
 import { writeDateTime, type JsonObject } from "@packages/shared_kernel_domain";
 
 /** The grower's word on one day's forecast of a pathogen. */
@@ -66,11 +66,11 @@ export class PhenologyDates {
     Object.freeze(this);
   }
 
-  /** The date in the device's own zone, with its offset. */
+  /** The local date-time as the device shows it, without a zone: the service takes it as the field's own day. */
   toJson(): JsonObject {
     return {
       phenologicalState: this.phenologicalState,
-      date: this.date === undefined ? null : formatISO(this.date),
+      date: this.date === undefined ? null : format(this.date, "yyyy-MM-dd'T'HH:mm:ss.SSS"),
       operation: operationCodes[this.operation],
     };
   }

@@ -48,6 +48,11 @@ export class DongleAutoConnectService implements DongleAutoConnect {
     this.list.removeObserver(observer);
   }
 
+  /** The equipment whose dongle is being connected; none while no auto-connection runs. */
+  get equipment(): Equipment | undefined {
+    return this.target;
+  }
+
   get isRunning(): boolean {
     return (this.cancel !== undefined && !this.cancel.signal.aborted) || this.found !== undefined;
   }

@@ -4,7 +4,10 @@ import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/prefere
 import type { TractorDongleController } from "@packages/tractor_dongle";
 import type { InCabTracking } from "@src/core/component/main/application/flavor_customization";
 import { FakeBluetoothController } from "@src/infrastructure/tractor_dongle/fake/fake_bluetooth_controller";
-import { ScriptedTractorDongle } from "@src/infrastructure/tractor_dongle/scripted_tractor_dongle";
+import { PelkoSdk } from "@packages/pelkosdk";
+import { PluginPelkoChannel, type PelkosdkPlugin } from "@src/infrastructure/pelko/pelkosdk_plugin";
+import { ScriptedPelkoNative } from "@src/infrastructure/pelko/pelkosdk_web";
+import { PelkoTractorDongleController } from "@src/infrastructure/tractor_dongle/pelko/pelko_tractor_dongle_controller";
 import { RecordingAnalytics, RecordingCrashReports } from "@src/test_support/dongle_fakes";
 import { DongleAutoConnectService } from "./dongle_auto_connect_service";
 import { DongleConnectionCache, dongleCacheKey } from "./dongle_connection_cache";
@@ -18,8 +21,8 @@ interface Adapter {
   drop(): Promise<unknown>;
 }
 
-// The services against the real in-memory sources, not a test double: the fake three-machine source
-// (the moving machine) and the scripted stand-in of the dongle SDK.
+// The services against the real adapters, not a test double: the fake three-machine source (the moving
+// machine) and the dongle SDK's adapter over the scripted native side.
 const adapters: [string, () => Adapter][] = [
   [
     "the fake source",
@@ -29,10 +32,11 @@ const adapters: [string, () => Adapter][] = [
     },
   ],
   [
-    "the scripted dongle",
+    "the dongle SDK's adapter",
     () => {
-      const controller = new ScriptedTractorDongle({ discovery: [{ name: "Dralo 4410", serial: "DRL-1" }] });
-      return { controller, serial: "DRL-1", drop: async () => controller.drop() };
+      const native = new ScriptedPelkoNative({ dongles: [{ name: "Dralo 4410", serial: "DRL-1" }] });
+      const controller = new PelkoTractorDongleController(new PelkoSdk(new PluginPelkoChannel(native as unknown as PelkosdkPlugin)));
+      return { controller, serial: "DRL-1", drop: async () => native.drop() };
     },
   ],
 ];
@@ -48,6 +52,9 @@ afterEach(() => {
 
 async function connected(adapter: Adapter) {
   const { controller, serial } = adapter;
+  const ready = controller.initialize();
+  await vi.advanceTimersByTimeAsync(200);
+  expect(await ready).toBe(true);
   await controller.startDiscovery(() => undefined);
   await vi.advanceTimersByTimeAsync(1000);
   const machine = controller.availableDevices.find((candidate) => candidate.serial === serial)!;
@@ -77,8 +84,10 @@ describe.each(adapters)("the dongle services over %s", (_name, make) => {
       reportError: new RecordingCrashReports().report,
       externalSource: ProviderExternalSource.TELLANDRALO,
     });
-    await service.start();
+    // The SDK comes up on its own callback: time runs while the service starts.
+    const starting = service.start();
     await vi.advanceTimersByTimeAsync(5000);
+    await starting;
     expect(inCab.equipment).toBe(tractor);
     expect(analytics.names).toEqual(["autoconnect_start", "autoconnect_success"]);
     expect(adapter.controller.pairedDevice?.serial).toBe(adapter.serial);

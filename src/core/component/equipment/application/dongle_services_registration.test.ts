@@ -1,3 +1,4 @@
+import { type PelkoTractorDongleController } from "@src/infrastructure/tractor_dongle/pelko/pelko_tractor_dongle_controller";
 import { describe, expect, it, vi } from "vitest";
 import { AppFlavor, setCurrentFlavor } from "@packages/app_flavor";
 import { Container } from "@packages/container";
@@ -43,12 +44,13 @@ describe("registerDongleServices", () => {
     return container;
   }
 
-  it("makes one of each service per session, a new cache at each resolution, one source behind both ports", async () => {
+  it("makes one of each service per session, a new cache at each resolution, one dongle SDK behind both ports", async () => {
     const container = await session();
     expect(container.resolve(DongleReconnectionServiceToken)).toBe(container.resolve(DongleReconnectionServiceToken));
     expect(container.resolve(DongleAutoConnectServiceToken)).toBe(container.resolve(DongleAutoConnectServiceToken));
     expect(container.resolve(DongleConnectionCacheToken)).not.toBe(container.resolve(DongleConnectionCacheToken));
-    expect(container.resolve(TractorDongleControllerToken)).toBe(container.resolve(PelkoVersionRequestsToken));
+    const controller = container.resolve(TractorDongleControllerToken) as PelkoTractorDongleController;
+    expect(controller.sdk).toBe(container.resolve(PelkoVersionRequestsToken));
   });
 
   it("ends the services' listeners when the session's container is emptied", async () => {

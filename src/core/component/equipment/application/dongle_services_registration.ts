@@ -16,8 +16,12 @@ import { MainStoreToken } from "@src/core/component/main/application/observable"
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { fakeBluetoothController } from "@src/infrastructure/tractor_dongle/fake/fake_bluetooth_controller";
-import { scriptedTractorDongle, ScriptedTractorDongleToken } from "@src/infrastructure/tractor_dongle/scripted_tractor_dongle";
-import { UnavailableTractorSource } from "@src/infrastructure/tractor_dongle/unavailable_tractor_source";
+import { PelkoTractorDongleController } from "@src/infrastructure/tractor_dongle/pelko/pelko_tractor_dongle_controller";
+import { pelkoSdk } from "@src/infrastructure/tractor_dongle/pelko/pelko_sdk_instance";
+import { NovatelZovir2 } from "@packages/novatel_zovir2";
+import { PluginBluetoothSerial } from "@src/infrastructure/bluetooth_serial/bluetooth_serial_plugin";
+import { currentPlatform } from "@src/infrastructure/platform/platform";
+import { NovatelBluetoothController } from "@src/infrastructure/tractor_dongle/novatel/novatel_bluetooth_controller";
 import { DongleAutoConnectService, DongleAutoConnectServiceToken } from "./dongle_auto_connect_service";
 import { DongleConnectionCache, DongleConnectionCacheToken } from "./dongle_connection_cache";
 import { DongleReconnectionService, DongleReconnectionServiceToken } from "./dongle_reconnection_service";
@@ -42,11 +46,14 @@ function tractorSource(c: Container, incabSource: string): TractorDongleControll
   switch (incabSource) {
     case "fake":
       return fakeBluetoothController();
-    // The dongle SDK's adapter is not wired in yet: the scripted source stands in for it.
     case "pelko":
-      return c.resolve(ScriptedTractorDongleToken);
+      return new PelkoTractorDongleController(pelkoSdk());
     case "novatel":
-      return new UnavailableTractorSource(incabSource);
+      return new NovatelBluetoothController(new NovatelZovir2(new PluginBluetoothSerial()), {
+        platform: currentPlatform,
+        // On demand: the location helpers come with the map kit, which start-up does not load.
+        enableLocation: async (onEnabled) => (await import("@src/ui/infrastructure/geolocation/geolocation")).enableGps(onEnabled),
+      });
     default:
       throw new UnimplementedError(invalidInCabSourceMessage);
   }
@@ -85,10 +92,9 @@ export function registerDongleServices(container: Container, config: { readonly 
     const scope = c.resolve(CrashReportingScopeToken);
     return (error: unknown) => scope.captureException(error);
   };
-  // One scripted source serves the SDK's version requests, and the port for "pelko", until the device SDK lands.
-  container.registerSingleton(ScriptedTractorDongleToken, () => scriptedTractorDongle());
   container.registerSingleton(TractorDongleControllerToken, (c) => tractorSource(c, config.incabSource));
-  container.registerSingleton(PelkoVersionRequestsToken, (c) => c.resolve(ScriptedTractorDongleToken));
+  // The firmware check asks the dongle SDK itself for the versions.
+  container.registerSingleton(PelkoVersionRequestsToken, () => pelkoSdk());
   container.registerSingleton(InCabToken, (c) => inCabOfEdition(c, currentFlavor()));
   container.registerFactory(DongleConnectionCacheToken, (c) => new DongleConnectionCache(c.resolve(PreferencesToken)));
   container.registerSingleton(

@@ -5,8 +5,8 @@ import { TractorDongleControllerToken } from "@packages/tractor_dongle";
 import { InCabToken, TellanInCabStoreToken, type InCab } from "@src/core/component/main/application/flavor_customization";
 import { NoInCab } from "@src/core/component/main/application/flavor_customization_stand_ins";
 import { FakeBluetoothController } from "@src/infrastructure/tractor_dongle/fake/fake_bluetooth_controller";
-import { ScriptedTractorDongle } from "@src/infrastructure/tractor_dongle/scripted_tractor_dongle";
-import { UnavailableTractorSource } from "@src/infrastructure/tractor_dongle/unavailable_tractor_source";
+import { PelkoTractorDongleController } from "@src/infrastructure/tractor_dongle/pelko/pelko_tractor_dongle_controller";
+import { NovatelBluetoothController } from "@src/infrastructure/tractor_dongle/novatel/novatel_bluetooth_controller";
 import { initApplication } from "@src/core/component/main/application/init_application";
 import { SessionServicesToken } from "@src/core/component/main/application/session_services";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
@@ -26,10 +26,10 @@ async function session(env: Record<string, string | undefined>) {
 
 describe("the in-cab source chosen by INCAB_SOURCE", () => {
   it.each([
-    ["no INCAB_SOURCE", undefined, ScriptedTractorDongle],
-    ["pelko", "pelko", ScriptedTractorDongle],
+    ["no INCAB_SOURCE", undefined, PelkoTractorDongleController],
+    ["pelko", "pelko", PelkoTractorDongleController],
     ["fake", "fake", FakeBluetoothController],
-    ["novatel", "novatel", UnavailableTractorSource],
+    ["novatel", "novatel", NovatelBluetoothController],
   ])("%s gives its adapter, one per session", async (_case, source, adapter) => {
     const container = await session({ INCAB_SOURCE: source });
     const controller = container.resolve(TractorDongleControllerToken);
@@ -45,9 +45,9 @@ describe("the in-cab source chosen by INCAB_SOURCE", () => {
     expect(() => container.resolve(TractorDongleControllerToken)).toThrow(message);
   });
 
-  it("the GNSS receiver's stand-in fails to initialise, so nothing is discovered", async () => {
+  it("the GNSS receiver fails to initialise in a browser, so nothing is discovered", async () => {
     const container = await session({ INCAB_SOURCE: "novatel" });
-    await expect(container.resolve(TractorDongleControllerToken).initialize()).rejects.toThrow('"novatel" is not available');
+    await expect(container.resolve(TractorDongleControllerToken).initialize()).rejects.toThrow("Platform not supported");
   });
 });
 

@@ -31,6 +31,7 @@ import { DefaultCameraPositionServiceToken } from "@src/core/component/map/appli
 import { IPInformationServiceToken } from "@src/core/component/map/application/ip_location_service";
 import { registerMap } from "@src/core/component/map/application/register_map";
 import { registerOperationManagement } from "@src/core/component/operation_management/application/operation_management_api";
+import { registerExport } from "@src/ui/core/component/export/register";
 import { registerSustainabilityApi } from "@src/core/component/sustainability/application/sustainability_api";
 import { ApiClient } from "@src/infrastructure/api/api_client";
 import { DrawerStore } from "@src/ui/core/component/drawer/observable";
@@ -216,6 +217,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerSilosUi(container);
   registerFinanceDomain(container, { apiFinanceUrl: config.apiFinanceUrl, apiUrl, clientName: ClientName.api });
   registerFinanceUi(container, ClientName.mainStore);
+  registerExport(container, ClientName.mainStore);
   registerLivestock(container, { apiUrl });
   registerField(container, { apiUrl });
   registerConnect(container, { apiTelemetryUrl: config.apiTelemetryUrl });

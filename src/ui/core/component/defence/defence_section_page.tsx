@@ -61,6 +61,7 @@ export function zoneSearch(translate: (key: string) => string): SearchViewModel<
 
 const DefenceMap = observer(function DefenceMap({ store, marker }: { readonly store: DefenceStore; readonly marker: DefenceMarker }) {
   const { t } = useTranslation();
+  const legend = useMemo(() => riskLegendItems((key) => t(key)), [t]);
   return (
     <DefenceZoneMap
       testId="defence-zone-map"
@@ -68,7 +69,7 @@ const DefenceMap = observer(function DefenceMap({ store, marker }: { readonly st
       animated
       markerBuilder={marker}
       captionTitle={riskLegendTitle}
-      captionItems={riskLegendItems}
+      captionItems={legend}
       headerPairs={() => [
         [zoneCountText(store.zones, store.loadError), t("monitoring_zones")],
         [String(store.stationsCount), t("weather_stations")],

@@ -4,7 +4,8 @@ import { type LatLngBounds, PolygonVM } from "@packages/map";
 import { Device } from "@packages/sensors";
 import { LatLng } from "@packages/shared_kernel_domain";
 import type { ZoneMapStore } from "@src/ui/core/shared_kernel/component/zone_map/zone_map_store";
-import { RememberedZones, type FramedZone } from "./defence_zone_map";
+import english from "../../../../../public/i18n/en.json";
+import { RememberedZones, riskLegendItems, type FramedZone } from "./defence_zone_map";
 import { defenceMarkerColors, DefenceMarker } from "./defence_marker";
 
 const square = (id: number, color: number, lat: number, lng: number) =>
@@ -58,5 +59,20 @@ describe("DefenceMarker", () => {
     expect(defenceMarkerColors(device)).toEqual({ fill, border });
     const marker = new DefenceMarker();
     expect([marker.minZoom, marker.positionOf(device).lat, marker.positionOf(device).lng]).toEqual([12, 45.1, 9.2]);
+  });
+});
+
+describe("riskLegendItems", () => {
+  it("gives the legend its classes in the user's words, not their keys", () => {
+    const table = new Map<string, unknown>();
+    const walk = (node: unknown, path: string) => {
+      if (typeof node === "string") table.set(path, node);
+      else if (node !== null && typeof node === "object")
+        for (const [k, v] of Object.entries(node)) walk(v, path === "" ? k : `${path}.${k}`);
+    };
+    walk(english, "");
+    const items = riskLegendItems((key) => String(table.get(key) ?? key));
+    expect(items.length).toBeGreaterThan(1);
+    for (const item of items) expect(table.has(item.description), item.description).toBe(false);
   });
 });

@@ -19,8 +19,10 @@ export interface FramedZone {
 
 /** The legend's title key, the same on every crop-protection map. */
 export const riskLegendTitle = "defence_legend.title";
-/** The legend of the crop-protection maps: the default risk classes. */
-export const riskLegendItems: readonly LegendItem[] = defaultRiskIndexes.map((index) => new LegendItem(index.legendLabel, index.color));
+/** The legend of the crop-protection maps: the default risk classes, translated (the legend shows its items as given). */
+export function riskLegendItems(translate: (key: string) => string): LegendItem[] {
+  return defaultRiskIndexes.map((index) => new LegendItem(translate(index.legendLabel), index.color));
+}
 
 const black = 0xff000000;
 const fitMargin = 40;

@@ -36,6 +36,15 @@ function SilosKitSection({ columns }: { readonly columns: number }) {
   );
 }
 
+const LazyInCabSection = lazy(() => import("./incab_section").then((module) => ({ default: module.InCabKitSection })));
+function InCabKitSection({ columns }: { readonly columns: number }) {
+  return (
+    <Suspense fallback={null}>
+      <LazyInCabSection columns={columns} />
+    </Suspense>
+  );
+}
+
 export const featureKitSections: readonly FeatureKitSection[] = [
   // One entry a line, so that features added side by side merge cleanly.
   { key: "tag-form", Component: TagFormSection },
@@ -47,4 +56,5 @@ export const featureKitSections: readonly FeatureKitSection[] = [
   { key: "note-attachments", Component: NoteAttachmentsKitSection },
   { key: "equipment-pro", Component: EquipmentProKitSection },
   { key: "silos", Component: SilosKitSection },
+  { key: "incab", Component: InCabKitSection },
 ];

@@ -127,6 +127,18 @@ describe("DrawerStore.openPage of the page already shown", () => {
     expect(store.floatingActionButton).toBe(fab);
   });
 
+  it("hands a forced opening's arguments to the page already shown, and keeps an unforced one's", async () => {
+    const { store, endBuild } = fixture({ pageAbove: true });
+    const first = { field: 3001 };
+    store.openPage("finance", { args: first });
+    endBuild();
+    store.openPage("finance", { args: { field: 3001 } });
+    expect(store.args).toBe(first);
+    const forced = { field: 3001 };
+    store.openPage("finance", { args: forced, forceUpdate: true });
+    expect(store.args).toBe(forced);
+  });
+
   it("lets the shown page's deferred write land", async () => {
     const { store, endBuild } = fixture();
     store.openPage("myFarm");

@@ -121,6 +121,10 @@ export class DrawerStore {
       this.tabs = [];
       this.tabIndex = 0;
       this.isFloatingActionButtonActive = true;
+    } else if (forceUpdate) {
+      // The page stays, but a forced opening is a new visit for it: new arguments, even equal ones,
+      // let it act again (the finance map's second tap on the same field).
+      this.args = args;
     }
     if (this.drawerOpen) this.drawerOpen = false;
     // Only a page over the shell is closed: popping the shell itself would leave the app without it.

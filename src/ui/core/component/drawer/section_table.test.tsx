@@ -68,8 +68,8 @@ describe("SectionBody", () => {
       const { rerender } = render(view(section));
       expect(await screen.findByRole("alert")).toHaveTextContent(english.internal_error);
       expect(captured).toEqual([new SectionNotImplementedError(section)]);
-      rerender(view("export"));
-      expect(await screen.findByTestId("stand-in-section")).toHaveAttribute("data-page", "ExportSectionPage");
+      rerender(view("news"));
+      expect(await screen.findByTestId("stand-in-section")).toHaveAttribute("data-page", "PostSectionPage");
       quiet.mockRestore();
     },
   );
@@ -121,7 +121,7 @@ describe("SectionBody", () => {
   it("builds a new map page for a new crop year and keeps every other page", async () => {
     for (const [section, rebuilt] of [
       ["map", true],
-      ["export", false],
+      ["news", false],
     ] as const) {
       const { view, appConfig } = shell();
       const { unmount } = render(view(section));

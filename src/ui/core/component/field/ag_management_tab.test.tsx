@@ -6,7 +6,7 @@ import { Field } from "@packages/field";
 import { Interaction, MapController, type SatelliteMapProps } from "@packages/satellite_map";
 import { renderPageView } from "@src/test_support/render_page_view";
 import { AnalysisStore } from "@src/ui/core/component/analysis/observable";
-import { DefenceDetailsStore } from "@src/ui/core/component/defence_details/observable";
+import { detailsStoreOver } from "@src/ui/core/component/defence_details/defence_details_fixture";
 import { irrigationStoreOver } from "@src/ui/core/component/irrigation/irrigation_store_fixture";
 import { IrrigationStore } from "@src/ui/core/component/irrigation/observable";
 import { Failure, Success } from "@packages/port_domain";
@@ -46,7 +46,7 @@ const campoGrande = Field.fromJson({
 function renderTab(present: { defence?: boolean; irrigation?: boolean | IrrigationStore; satellite?: boolean }) {
   const collaborators: FieldPageCollaborators = {
     analysis: new AnalysisStore({ api: { mapShapes: async () => ({ shapes: [], failures: [] }) }, cache: new MapShapeCache() }),
-    defence: present.defence ? new DefenceDetailsStore() : undefined,
+    defence: present.defence ? detailsStoreOver(() => []).store : undefined,
     irrigation: present.irrigation instanceof IrrigationStore ? present.irrigation : present.irrigation ? irrigationStoreOver() : undefined,
     satellite: present.satellite
       ? new SatelliteStore({

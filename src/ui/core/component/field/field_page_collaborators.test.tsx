@@ -7,6 +7,13 @@ import { AccessServiceToken, type Modules } from "@packages/authentication";
 import { Container } from "@packages/container";
 import { AnalysisStore, AnalysisStoreToken } from "@src/ui/core/component/analysis/observable";
 import { DefenceDetailsStore } from "@src/ui/core/component/defence_details/observable";
+import { FakeDefenceSource, quietApi } from "@src/ui/core/component/defence_details/defence_details_fixture";
+import { DefenceStoreToken } from "@src/ui/core/component/defence/defence_store_token";
+import { CurrentFarmServiceToken } from "@src/core/component/farm/application/current_farm_service";
+import { MainStoreToken } from "@src/core/component/main/application/observable";
+import { ClientName } from "@src/core/component/main/application/startup_settings";
+import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
+import { TranslationDelegateToken } from "@packages/localization";
 import { IrrigationStoreToken } from "@src/ui/core/component/irrigation/observable";
 import { irrigationStoreOver } from "@src/ui/core/component/irrigation/irrigation_store_fixture";
 import { SatelliteTiles } from "@src/ui/core/component/satellite/satellite_tiles";
@@ -34,6 +41,14 @@ function containerWith(modules: readonly Modules[]) {
   container.registerValue(AnalysisStoreToken, analysis);
   container.registerValue(IrrigationStoreToken, irrigation);
   container.registerValue(SatelliteStoreToken, satellite);
+  // What a details store is made over: a section whose zones are loaded and hold none of the field's crops.
+  const section = new FakeDefenceSource(() => []);
+  section.zones = [];
+  container.registerValue(DefenceStoreToken, section as never);
+  container.registerValue(ApiHttpClientToken, quietApi as never, ClientName.profile);
+  container.registerValue(CurrentFarmServiceToken, { currentFarmId: () => 1001 } as never);
+  container.registerValue(MainStoreToken, { farm: undefined } as never, ClientName.mainStore);
+  container.registerValue(TranslationDelegateToken, { translate: (key: string) => key } as never);
   const loads = {
     analysis: vi.spyOn(analysis, "loadMapShapes"),
     irrigation: vi.spyOn(irrigation, "fetchZoneForCropRisks"),

@@ -4,7 +4,8 @@ import { AccessServiceToken, Modules } from "@packages/authentication";
 import type { Container } from "@packages/container";
 import { MapController } from "@packages/satellite_map";
 import { AnalysisStoreToken, type AnalysisStore } from "@src/ui/core/component/analysis/observable";
-import { DefenceDetailsStore } from "@src/ui/core/component/defence_details/observable";
+import { makeDefenceDetailsStore } from "@src/ui/core/component/defence_details/defence_details_store_factory";
+import type { DefenceDetailsStore } from "@src/ui/core/component/defence_details/observable";
 import { IrrigationStoreToken, type IrrigationStore } from "@src/ui/core/component/irrigation/observable";
 import { SatelliteStoreToken, type SatelliteStore } from "@src/ui/core/component/satellite/observable";
 import { useContainer } from "@src/ui/core/restart_widget";
@@ -29,7 +30,7 @@ export function takeFieldPageCollaborators(container: Container): FieldPageColla
   return {
     analysis: container.resolve(AnalysisStoreToken),
     irrigation: access.haveModule(Modules.irrigation) ? container.resolve(IrrigationStoreToken) : undefined,
-    defence: access.haveModule(Modules.defence) ? new DefenceDetailsStore() : undefined,
+    defence: access.haveModule(Modules.defence) ? makeDefenceDetailsStore(container) : undefined,
     satellite: editionRules.dropsFieldSatelliteView() ? undefined : container.resolve(SatelliteStoreToken),
     mapController: new MapController(),
   };

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Observer, observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
@@ -16,6 +16,10 @@ import type { SectionPageProps } from "@src/ui/core/component/drawer/section_reg
 import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
 import { DashboardTab } from "@src/ui/core/component/finance_dashboard/dashboard_tab";
+import { CostsTab } from "@src/ui/core/component/finance_costs/costs_tab";
+import { CropMarginsTab } from "@src/ui/core/component/finance_margins/crop_margins_tab";
+import { RevenuesTab } from "@src/ui/core/component/finance_revenues/revenues_tab";
+import { OperatingCostsTab } from "@src/ui/core/component/finance_operating_costs/operating_costs_tab";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { ShowsAfterCheck } from "@src/ui/core/shared_kernel/component/access/shows_after_check";
 import { financeTabs, type FinanceStore, type TabItem } from "./finance_store";
@@ -44,24 +48,57 @@ export const tabHasFilter = (tab: TabItem) => tab === "dashboard" || tab === "cr
 
 const FinanceTabs = observer(function FinanceTabs({ store }: { readonly store: FinanceStore }) {
   const { t } = useTranslation();
+  const bar = useRef<HTMLDivElement>(null);
+  const selected = store.tabSelected;
+  // The five tabs scroll on a phone: the chosen one is kept in view, also when it was chosen from
+  // elsewhere (a card's detail, the map) and when the page shows again after a page above it closes
+  // (a hidden list loses its scroll position).
+  useEffect(() => {
+    const list = bar.current?.querySelector<HTMLElement>('[role="tablist"]');
+    if (list === null || list === undefined) return;
+    const reveal = () => {
+      const tab = list.querySelector<HTMLElement>('[aria-selected="true"]');
+      if (tab === null) return;
+      const end = tab.offsetLeft + tab.offsetWidth;
+      if (tab.offsetLeft < list.scrollLeft) list.scrollLeft = tab.offsetLeft;
+      else if (end > list.scrollLeft + list.clientWidth) list.scrollLeft = end - list.clientWidth;
+    };
+    reveal();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(reveal);
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, [selected]);
   return (
-    <QTabBar
-      tabs={financeTabs.map((tab) => (
-        <QTextTab key={tab} text={`  ${t(financeTabKeys[tab])}  `} />
-      ))}
-      index={financeTabs.indexOf(store.tabSelected)}
-      onTap={(index) => {
-        const tab = financeTabs[index];
-        if (tab !== undefined) store.updateTab(tab);
-      }}
-    />
+    <Box ref={bar}>
+      <QTabBar
+        tabs={financeTabs.map((tab) => (
+          <QTextTab key={tab} text={`  ${t(financeTabKeys[tab])}  `} />
+        ))}
+        index={financeTabs.indexOf(store.tabSelected)}
+        onTap={(index) => {
+          const tab = financeTabs[index];
+          if (tab !== undefined) store.updateTab(tab);
+        }}
+      />
+    </Box>
   );
 });
 
-const TabContent = observer(function TabContent({ store }: { readonly store: FinanceStore }) {
+const TabContent = observer(function TabContent({
+  store,
+  onOpenFilters,
+}: {
+  readonly store: FinanceStore;
+  readonly onOpenFilters: () => void;
+}) {
   const { t } = useTranslation();
   const tab = store.tabSelected;
   if (tab === "dashboard") return <DashboardTab store={store} />;
+  if (tab === "cropMargins") return <CropMarginsTab store={store} onOpenFilters={onOpenFilters} />;
+  if (tab === "operatingCosts") return <OperatingCostsTab store={store} />;
+  if (tab === "costs") return <CostsTab store={store} />;
+  if (tab === "revenues") return <RevenuesTab store={store} />;
   // The other tabs come with their own pages; until then they say so.
   return (
     <Box data-testid={`finance-tab-${tab}`} sx={{ p: 2 }}>
@@ -86,13 +123,20 @@ export function FinanceSectionPage({ section, args, read }: SectionPageProps) {
     return () => store.dispose();
   }, [store]);
 
-  // A field given by the finance map opens its crop margins; it acts at every opening of the section.
+  // A field given by the finance map opens its crop margins over the whole crop year; it acts at
+  // every opening of the section with a field.
   const field = read.field;
   useEffect(() => {
     if (field === undefined) return;
     if (!store.hasField(field)) return;
     store.updateTab("cropMargins");
+    void store.margins.openWith({ fieldIds: [field] });
   }, [store, field, args]);
+
+  const openFilters = useCallback(() => {
+    const tab = store.tabSelected;
+    if (tabHasFilter(tab)) void navigator.push("FinanceFilterView", { store, tab: tab === "cropMargins" ? "cropMargins" : "dashboard" });
+  }, [store, navigator]);
 
   useEffect(() => {
     void drawerStore.setPage(section, {
@@ -102,7 +146,7 @@ export function FinanceSectionPage({ section, args, read }: SectionPageProps) {
             <Box sx={{ display: "flex", alignItems: "center" }}>
               {tabHasFilter(store.tabSelected) && (
                 <Box data-testid="finance-filter">
-                  <FilterIconButton active={false} onPressed={() => void navigator.push("FinanceFilterView", {})} />
+                  <FilterIconButton active={false} onPressed={openFilters} />
                 </Box>
               )}
               <IconButton
@@ -139,14 +183,14 @@ export function FinanceSectionPage({ section, args, read }: SectionPageProps) {
         </ShowsAfterCheck>
       ),
     });
-  }, [drawerStore, section, store, navigator, t]);
+  }, [drawerStore, section, store, navigator, t, openFilters]);
 
   return (
     <Box data-testid="finance-section-page" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <Header icon={SectionIcon.colorIcon(qGlyph(financeGlyph), 0xff000000).build(20)} title={t("drawer.finance")} />
       <FinanceTabs store={store} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <TabContent store={store} />
+        <TabContent store={store} onOpenFilters={openFilters} />
       </Box>
     </Box>
   );

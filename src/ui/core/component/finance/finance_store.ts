@@ -1,6 +1,10 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { type DashboardKpi, type DashboardMetric, type DashboardRoot, type FinanceRepository } from "@packages/finance_domain";
 import { DateRange } from "@packages/quarvo_design";
+import type { FilterChoice, FinanceCrop } from "./finance_types";
+import { CropMargins, type MarginSources } from "./margin_members";
+import { InvoiceLists, type InvoiceSources } from "./invoice_members";
+import { OperatingCosts, SettingSaves, type OperatingSources } from "./operating_cost_members";
 
 /** The section's tabs, in their order. */
 export const financeTabs = ["dashboard", "costs", "operatingCosts", "revenues", "cropMargins"] as const;
@@ -8,20 +12,7 @@ export type TabItem = (typeof financeTabs)[number];
 /** The operating-costs tab's sub-tabs: the cost list and the cost settings. */
 export type OperatingCostsTab = "costList" | "costConfig";
 
-/** What the store reads of a crop of the main store. */
-export interface FinanceCrop {
-  readonly id?: number;
-  readonly year?: number;
-  readonly size?: number;
-  readonly commodity?: { readonly id?: number; readonly name?: string; readonly imgUrl?: string };
-  readonly variety?: { readonly id?: number; readonly name?: string };
-}
-
-/** A choice of a filter: the id is the value, the name only its label (two fields may share a name). */
-export interface FilterChoice<T> {
-  readonly id: T;
-  readonly label: string;
-}
+export type { FilterChoice, FinanceCrop } from "./finance_types";
 
 export interface FinanceStoreSources {
   readonly repository: FinanceRepository;
@@ -30,7 +21,27 @@ export interface FinanceStoreSources {
   readonly crops: () => readonly FinanceCrop[];
   readonly fields: () => readonly { readonly id: number; readonly name?: string }[];
   readonly currency: () => string;
+  /** What the crop margins name their lines and subunits from; nothing known by default. */
+  readonly names?: Partial<Pick<MarginSources, "subunits" | "productName" | "equipmentName" | "userName">>;
+  /** The farm's name, for the headings. */
+  readonly farmName?: () => string | undefined;
+  /** The farm's resources the operating costs price; none by default. */
+  readonly operating?: Omit<OperatingSources, "repository" | "cropYear" | "currency">;
+  /** The farm's records the invoice items are named from; none by default. */
+  readonly invoiceNames?: Omit<InvoiceSources, "repository" | "cropYear">;
 }
+
+const noResources: Omit<OperatingSources, "repository" | "cropYear" | "currency"> = {
+  farmId: () => undefined,
+  translate: (key) => key,
+  employees: () => [],
+  users: () => [],
+  equipments: () => [],
+  fields: () => [],
+  operations: () => [],
+  customTypes: () => [],
+  activities: () => [],
+};
 
 const dashboardRoots: readonly DashboardRoot[] = ["farm_info", "farm_graph", "commodity", "variety", "field", "annual"];
 
@@ -57,8 +68,45 @@ export class FinanceStore {
   dashboardVarietyIds: readonly string[] = [];
   dashboardSubunitIds: readonly number[] = [];
   private loads = 0;
+  /** The crop margins tab's filters and figures. */
+  readonly margins: CropMargins;
+  /** The operating costs' rows, and the saves of their settings. */
+  readonly operating: OperatingCosts;
+  readonly settingSaves: SettingSaves;
+  /** The costs and revenues tabs' invoice lists. */
+  readonly invoices: InvoiceLists;
 
   constructor(private readonly sources: FinanceStoreSources) {
+    const names = sources.names ?? {};
+    this.margins = new CropMargins({
+      repository: sources.repository,
+      cropYear: () => this.cropYear,
+      crops: sources.crops,
+      fields: sources.fields,
+      subunits: names.subunits ?? (() => []),
+      productName: names.productName ?? (() => undefined),
+      equipmentName: names.equipmentName ?? (() => undefined),
+      userName: names.userName ?? (() => undefined),
+    });
+    this.operating = new OperatingCosts({
+      ...(sources.operating ?? noResources),
+      repository: sources.repository,
+      cropYear: () => this.cropYear,
+      currency: () => this.selectedCurrency,
+    });
+    this.settingSaves = new SettingSaves(sources.repository, () => this.operating.settingsByKey);
+    this.invoices = new InvoiceLists({
+      translate: (key) => key,
+      containers: () => [],
+      products: () => [],
+      equipments: () => [],
+      fields: sources.fields,
+      crops: () => [],
+      activities: () => [],
+      ...sources.invoiceNames,
+      repository: sources.repository,
+      cropYear: () => this.cropYear,
+    });
     makeObservable<FinanceStore, "loads">(this, {
       tabSelected: observable,
       ocTabSelected: observable,
@@ -76,7 +124,9 @@ export class FinanceStore {
       onChangedDashboardFieldsSelected: action,
       onChangedDashboardCropsSelected: action,
       onChangedDashboardVarietiesSelected: action,
+      resetDashboardFilters: action,
       selectedCurrency: computed({ name: "FinanceStore.selectedCurrency" }),
+      farmName: computed({ name: "FinanceStore.farmName" }),
       dashboardFieldList: computed({ name: "FinanceStore.dashboardFieldList" }),
       dashboardCropList: computed({ name: "FinanceStore.dashboardCropList" }),
       dashboardVarietyList: computed({ name: "FinanceStore.dashboardVarietyList" }),
@@ -116,6 +166,7 @@ export class FinanceStore {
       this.dashboardCropIds = [];
       this.dashboardVarietyIds = [];
       this.dashboardSubunitIds = [];
+      this.margins.updateMarginalDateRange(cropYearRange(year));
     });
     const repository = this.sources.repository;
     void repository.fetchAllFinanceItems();
@@ -124,6 +175,9 @@ export class FinanceStore {
     await repository.fetchAllDashboardKpi({ year, commodityIds: [], fieldIds: [], varietyIds: [] });
     if (load !== this.loads) return;
     this.updateDashboardDateRange(this.periodOf(year), true);
+    await this.margins.marginsApplyFilters(true);
+    if (load !== this.loads) return;
+    this.margins.updateMarginalDateRange(this.marginsPeriodOf(year));
   }
 
   /** The crop year, widened to the figures' own period when it starts earlier or ends later. */
@@ -133,6 +187,15 @@ export class FinanceStore {
     if (info?.from !== undefined && info.from.getFullYear() < year) return new DateRange(info.from, whole.to);
     if (info?.to !== undefined && info.to.getFullYear() > year) return new DateRange(whole.from, info.to);
     return whole;
+  }
+
+  /** The margins' period: the crop year, each end widened on its own to the figures' period. */
+  private marginsPeriodOf(year: number): DateRange {
+    const whole = cropYearRange(year);
+    const metric = this.margins.marginalCosts;
+    const from = metric?.from !== undefined && metric.from.getFullYear() < year ? metric.from : whole.from;
+    const to = metric?.to !== undefined && metric.to.getFullYear() > year ? metric.to : whole.to;
+    return new DateRange(from, to);
   }
 
   updateTab(tab: TabItem): void {
@@ -151,6 +214,15 @@ export class FinanceStore {
   /** The commodity of a crop of the farm, by its id. */
   commodityOf(id: number): FinanceCrop["commodity"] {
     return this.sources.crops().find((crop) => crop.commodity?.id === id)?.commodity;
+  }
+
+  /** The shared finance repository, for the rows that read a list again. */
+  get repository(): FinanceRepository {
+    return this.sources.repository;
+  }
+
+  get farmName(): string {
+    return this.sources.farmName?.() ?? "";
   }
 
   /** Whether the farm has a named field of this id. */
@@ -211,6 +283,16 @@ export class FinanceStore {
   /** The keys of the chosen variety labels, each once. */
   onChangedDashboardVarietiesSelected(choices: readonly (readonly string[])[]): void {
     this.dashboardVarietyIds = [...new Set(choices.flat())];
+    this.dashboardApplyFilters();
+  }
+
+  /** Empties the dashboard's selections, sets the crop year as its period and asks once. */
+  resetDashboardFilters(): void {
+    this.dashboardFieldIds = [];
+    this.dashboardCropIds = [];
+    this.dashboardVarietyIds = [];
+    this.dashboardSubunitIds = [];
+    if (this.cropYear !== undefined) this.dashboardDateRange = cropYearRange(this.cropYear);
     this.dashboardApplyFilters();
   }
 

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
-import type { DashboardKpiData, DashboardMetric } from "@packages/finance_domain";
+import type { DashboardKpi, DashboardKpiData, DashboardMetric } from "@packages/finance_domain";
 import {
   DisclaimerText,
   formatPrice,
@@ -98,7 +98,16 @@ export const DashboardTab = observer(function DashboardTab({ store }: { readonly
   }
   const [costs, revenues, profit] = flowColumns(farmInfo);
   const daily = dailyOf(farmGraph);
-  const detail = () => store.updateTab("cropMargins");
+  // A card's detail: the crop margins of its crop (and variety) over the whole crop year.
+  const detail = (kpi: DashboardKpi, withVariety: boolean) => () => {
+    store.updateTab("cropMargins");
+    const commodity = namedThing(kpi.commodity)?.id;
+    const variety = withVariety ? namedThing(kpi.variety)?.id : undefined;
+    void store.margins.openWith({
+      commodityIds: commodity === undefined ? [] : [commodity],
+      varietyIds: variety === undefined ? [] : [variety],
+    });
+  };
   return (
     <Box data-testid="finance-dashboard" sx={{ px: 1, pt: 1, display: "flex", flexDirection: "column", alignItems: "stretch" }}>
       {failures.length > 0 && (
@@ -141,7 +150,7 @@ export const DashboardTab = observer(function DashboardTab({ store }: { readonly
                 commodity={namedThing(kpi.commodity)}
                 currency={store.selectedCurrency}
                 width={cardWidth}
-                onDetail={detail}
+                onDetail={detail(kpi, false)}
               />
             ))}
           </Strip>
@@ -161,7 +170,7 @@ export const DashboardTab = observer(function DashboardTab({ store }: { readonly
                 variety={namedThing(kpi.variety) ?? {}}
                 currency={store.selectedCurrency}
                 width={cardWidth}
-                onDetail={detail}
+                onDetail={detail(kpi, true)}
               />
             ))}
           </Strip>

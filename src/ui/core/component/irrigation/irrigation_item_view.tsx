@@ -4,12 +4,8 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { roundHalfAwayFromZero } from "@packages/extension";
 import { argbToCss, KitColors, TextChip, textOnWhite, WarningMessage } from "@packages/quarvo_design";
-import {
-  daysToIrrigation,
-  missingDays,
-  zoneColors,
-  type ComputedIrrigationZone,
-} from "@src/core/component/irrigation/application/zone_computation";
+import { daysToIrrigation, missingDays, type ComputedIrrigationZone } from "@src/core/component/irrigation/application/zone_computation";
+import { WaterAdviceView } from "@src/ui/core/shared_kernel/component/environment/water_advice_view";
 import { ZoneProblems } from "@src/ui/core/shared_kernel/component/zone_problems/zone_problems_view";
 
 export const greenChip = 0xff5cb85c;
@@ -18,32 +14,8 @@ export const blueChip = 0xff178feb;
 /** The fewest decimals, up to `decimals`, that write the value. */
 export const upTo = (value: number, decimals: number) => String(roundHalfAwayFromZero(value, decimals));
 
-/** A soil moisture in percent with one decimal, or "-" without a reading. */
-export const percentText = (value: number | undefined) => (value === undefined ? "-" : `${value.toFixed(1)}%`);
-
 const grey = { color: argbToCss(textOnWhite(KitColors.secondaryGrey)), fontStyle: "italic" } as const;
 const line = { display: "flex", alignItems: "center", flexWrap: "wrap", gap: 0.75, fontSize: 14, color: "#000000" } as const;
-
-/** The zone's average against its band: the zone's colour, the figure under it. */
-function ZoneGauge({ zone }: { readonly zone: ComputedIrrigationZone }) {
-  const average = zone.computedData.average;
-  const color = average === undefined ? zoneColors.noBand : (zone.zoneColor ?? zoneColors.noBand);
-  return (
-    <Box
-      data-testid="zone-gauge"
-      sx={{ width: 80, flexShrink: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 0.5 }}
-    >
-      <Box
-        data-testid="zone-gauge-colour"
-        data-colour={color.toString(16)}
-        sx={{ width: 40, height: 40, borderRadius: "50%", bgcolor: argbToCss(color) }}
-      />
-      <Box data-testid="zone-average" sx={{ fontSize: 14, fontWeight: 700, color: "#000000" }}>
-        {percentText(average)}
-      </Box>
-    </Box>
-  );
-}
 
 /** The row of one irrigation zone: its soil, crop and size, the next irrigation, its strategy and problems. */
 export const IrrigationItemView = observer(function IrrigationItemView({
@@ -92,7 +64,9 @@ export const IrrigationItemView = observer(function IrrigationItemView({
         <ZoneProblems zone={zone} />
         {zone.nameStrategy === undefined && <WarningMessage text={t("zone_problems.warning_strategy")} />}
       </Box>
-      <ZoneGauge zone={zone} />
+      <Box sx={{ flexShrink: 0, alignSelf: "center" }}>
+        <WaterAdviceView testId="zone-gauge" advice={advice} width={80} moisture={computedData.average} />
+      </Box>
     </Box>
   );
   return (

@@ -86,7 +86,7 @@ describe("the zone row", () => {
     expect(texts("zone-crop")).toBe("Mais (Classe 600)12.5 ha");
     expect(texts("zone-next")).toBe(`${english.irrigation_next}:18.5 mm${english.irrigation_in_days.replace("{{value}}", "3")}`);
     expect(texts("zone-strategy")).toBe(`${english.irrigation_strategy.label}:${english.irrigation_strategy.name.standard}`);
-    expect(texts("zone-average")).toBe("35.0%");
+    expect(screen.getByTestId("zone-gauge")).toHaveAttribute("data-level", "35%");
     expect(screen.queryByTestId("zone-problems")).toBeNull();
   });
 
@@ -119,8 +119,8 @@ describe("the zone row", () => {
   it("shows '-' and grey without a usable sensor", async () => {
     const zone = await zoneOf({ sensorIds: [4] });
     renderPageView(() => <IrrigationItemView zone={zone} now={now} />, new Container());
-    expect(texts("zone-average")).toBe("-");
-    expect(screen.getByTestId("zone-gauge-colour")).toHaveAttribute("data-colour", "ffececec");
+    expect(screen.getByTestId("zone-gauge")).toHaveAttribute("data-level", "-");
+    expect(screen.getByTestId("zone-gauge")).toHaveAttribute("data-colour", "ffececec");
   });
 });
 

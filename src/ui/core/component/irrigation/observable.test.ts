@@ -58,7 +58,8 @@ function storeOver(mapping: "demo" | "failing" = "demo") {
     translate: (key) => key,
     activityType: () => "irrigating",
     staticMapUrl: () => undefined,
-    clock: () => new Date(2026, 4, 3, 9),
+    // The demo dates its advices from the day it starts.
+    clock: () => new Date(),
   });
   return { store, counts };
 }
@@ -92,7 +93,7 @@ describe("the irrigation store against the demo back end", () => {
       byId(store, 8204)?.weatherStationMissing,
       byId(store, 8205)?.weatherStationMissing,
     ]).toEqual([true, true, false]);
-    // On 3 May 2026: 8201 on the 6th and 8203 on the 4th come, 8205 of 28 April is past.
+    // 8203 tomorrow and 8201 in three days come, 8204 in 17; 8205's, five days ago, is past.
     expect(store.nextIrrigations?.map((zone) => zone.id)).toEqual([8203, 8201, 8204]);
   });
 
@@ -137,5 +138,16 @@ describe("the irrigation store against the demo back end", () => {
     await store.fetchZoneForCropRisks([6001]);
     await slow;
     expect([store.loadState, store.cropZones?.map((zone) => zone.id), store.zones?.length]).toEqual(["loaded", [8203], 5]);
+  });
+});
+
+describe("the irrigation store's full loads", () => {
+  it("shares a full load under way, and loads again once it has ended", async () => {
+    const { store } = storeOver();
+    await Promise.all([store.fetchZones(), store.fetchZones()]);
+    const zonesAsked = () => lines().filter((line) => line === "GET api/private/v1/irrigation/irrigationZones").length;
+    expect(zonesAsked()).toBe(1);
+    await store.fetchZones();
+    expect(zonesAsked()).toBe(2);
   });
 });

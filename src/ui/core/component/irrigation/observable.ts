@@ -58,6 +58,7 @@ export class IrrigationStore {
   cropIds: ReadonlySet<number> | undefined = undefined;
 
   private loadNumber = 0;
+  private fullLoad: Promise<void> | undefined = undefined;
 
   constructor(private readonly collaborators: IrrigationStoreCollaborators) {
     makeObservable<IrrigationStore, "settle" | "begin">(
@@ -71,6 +72,7 @@ export class IrrigationStore {
         nextIrrigations: computed,
         lastActivity: computed,
         settle: action("_IrrigationStore.fetchZones"),
+        setZones: action("_IrrigationStore.setZones"),
         begin: action("_IrrigationStore.begin"),
       },
       { name: "_IrrigationStore" },
@@ -125,9 +127,17 @@ export class IrrigationStore {
       });
   }
 
+  /** A zone form's result: the list with the zone created, replaced or removed; a zone saved without readings says so. */
+  setZones(zones: readonly ComputedIrrigationZone[], withoutReadings = false): void {
+    this.zones = zones;
+    if (withoutReadings) this.readingsFailed = true;
+  }
+
   /** Loads every zone: the advices, then the zones, then the readings, then the figures. */
   fetchZones(): Promise<void> {
-    return this.load();
+    // A page mounted twice (StrictMode) or opened twice at once shares the full load under way.
+    this.fullLoad ??= this.load().finally(() => (this.fullLoad = undefined));
+    return this.fullLoad;
   }
 
   /** Loads the zones and keeps, for the field page, those holding one of `cropIds`. */
@@ -174,7 +184,8 @@ export class IrrigationStore {
     this.loadState = "loaded";
   }
 
-  private now(): Date {
+  /** The store's clock, which the rows share so that "in N days" matches the coming list. */
+  now(): Date {
     return (this.collaborators.clock ?? (() => new Date()))();
   }
 }

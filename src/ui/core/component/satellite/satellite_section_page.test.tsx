@@ -241,6 +241,8 @@ describe("the satellite section page", () => {
         return position;
       },
       openAppSettings: async () => undefined,
+      watchPosition: async () => "0",
+      clearWatch: async () => undefined,
     };
     const { store } = open({}, { location });
     await loaded(store);

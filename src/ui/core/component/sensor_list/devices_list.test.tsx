@@ -6,7 +6,7 @@ import { VirtuosoMockContext } from "react-virtuoso";
 import { Container } from "@packages/container";
 import { AccessServiceToken, type AccessService } from "@packages/authentication";
 import { Failure, Success } from "@packages/port_domain";
-import { Device } from "@packages/sensors";
+import { Device, DeviceRequestQueue, DeviceRequestQueueToken } from "@packages/sensors";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
@@ -86,6 +86,7 @@ function showList(
   );
   const container = new Container();
   container.registerValue(ApiHttpClientToken, { fetchDeviceData } as unknown as ApiHttpClient, ClientName.profile);
+  container.registerValue(DeviceRequestQueueToken, new DeviceRequestQueue());
   container.registerValue(AccessServiceToken, { canIUpdate: () => canUpdate } as unknown as AccessService);
   renderPageView(
     () => (

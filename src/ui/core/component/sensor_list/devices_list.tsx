@@ -7,11 +7,11 @@ import { Virtuoso } from "react-virtuoso";
 import { useTranslation } from "react-i18next";
 import { AccessServiceToken } from "@packages/authentication";
 import { MiniButton, SimpleLoader, useKitTextColors, useKitThemeColors } from "@packages/quarvo_design";
-import type { Device } from "@packages/sensors";
+import { DeviceRequestQueueToken, type Device } from "@packages/sensors";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { useContainer } from "@src/ui/core/restart_widget";
-import { DevicesPaging } from "./devices_paging";
+import { deviceDataKey, DevicesPaging, listDataDays } from "./devices_paging";
 import { SensorWidget } from "./sensor_widget";
 
 export interface DevicesListProps {
@@ -53,7 +53,11 @@ export const DevicesList = observer(function DevicesList({ devices, onExpansionC
   const container = useContainer();
   const [paging] = useState(() => {
     const api = container.resolve(ApiHttpClientToken, ClientName.profile);
-    return new DevicesPaging((device) => api.fetchDeviceData(device, 2));
+    const queue = container.resolve(DeviceRequestQueueToken);
+    // Urgent: a person waits on these cards, while the section's store asks every device behind them.
+    return new DevicesPaging((device) =>
+      queue.run(deviceDataKey(device), () => api.fetchDeviceData(device, listDataDays), { urgent: true }),
+    );
   });
   const access = container.resolve(AccessServiceToken);
   const editable = access.canIUpdate("SM_SENSOR");

@@ -5,6 +5,11 @@ import type { Device } from "@packages/sensors";
 export const devicesPerPage = 10;
 /** A page's requests run at most this many at once. */
 export const requestsAtOnce = 6;
+/** Days of data the section's markers and cards show. */
+export const listDataDays = 2;
+
+/** The queue key of a device's data as the section asks it: the store's and the cards' requests share it. */
+export const deviceDataKey = (device: Device): string => `${device.id}|${listDataDays}`;
 
 /** Runs `work` over the items, at most `limit` at a time; settles when every one has, whatever each answered. */
 export async function eachLimited<T>(items: readonly T[], limit: number, work: (item: T) => Promise<unknown>): Promise<void> {

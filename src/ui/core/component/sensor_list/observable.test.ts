@@ -3,11 +3,12 @@ import { describe, expect, it } from "vitest";
 import { observable, reaction, runInAction } from "mobx";
 import { Commodity, Crop } from "@packages/field";
 import { QFilterStore } from "@packages/quarvo_design";
-import { Device, sensorCalls } from "@packages/sensors";
+import { Device, DeviceRequestQueue, sensorCalls } from "@packages/sensors";
 import { startEndpointHarness } from "@test_support/api_harness";
 import commoditiesJson from "../../../../../demo_backend/fixtures/commodities.json" with { type: "json" };
 import devicesJson from "../../../../../demo_backend/fixtures/devices.json" with { type: "json" };
 import cropsJson from "../../../../../demo_backend/fixtures/crops.json" with { type: "json" };
+import { deviceDataKey, DevicesPaging } from "./devices_paging";
 import { EnvironmentStore, type EnvironmentApi } from "./observable";
 import { markerFontSize, markerText, SensorMarker } from "./sensor_marker";
 
@@ -25,7 +26,7 @@ const translate = (key: string, options?: Record<string, unknown>) =>
 // The demo back end's devices, new objects per store: data fetched for one test's devices stays with them.
 const demoDevices = () => Device.fromJsonList(devicesJson);
 
-function makeStore(setup: { devices?: readonly Device[]; crops?: readonly Crop[]; api?: EnvironmentApi } = {}) {
+function makeStore(setup: { devices?: readonly Device[]; crops?: readonly Crop[]; api?: EnvironmentApi; queue?: DeviceRequestQueue } = {}) {
   const commodities = commoditiesJson.map((json) => Commodity.fromJson(json));
   const main = observable(
     {
@@ -40,7 +41,7 @@ function makeStore(setup: { devices?: readonly Device[]; crops?: readonly Crop[]
   const appConfig = observable({ cropYear: "2026" });
   const api = setup.api ?? sensorCalls(harness.sender, { clock: () => now });
   const filterStore = new QFilterStore<Device>();
-  const store = new EnvironmentStore(main, filterStore, api, appConfig, translate);
+  const store = new EnvironmentStore(main, filterStore, api, appConfig, translate, undefined, setup.queue);
   filterStore.initFiltering(store.filterViewModel);
   filterStore.setSource(main.devices);
   return { store, main, appConfig };
@@ -161,6 +162,45 @@ describe("EnvironmentStore over the demo farm", () => {
     store.fetchAllDataAsync();
     await expect.poll(() => inFlight === 0 && most > 0).toBe(true);
     expect(most).toBe(6);
+  });
+
+  it("shares six places with the card list: the cards' devices go first, and no device is asked twice", async () => {
+    let inFlight = 0;
+    let most = 0;
+    const asked: number[] = [];
+    const answers: (() => void)[] = [];
+    const api: EnvironmentApi = {
+      fetchDeviceData: (device) => {
+        asked.push(device.id);
+        most = Math.max(most, ++inFlight);
+        return new Promise((resolve) =>
+          answers.push(() => {
+            inFlight--;
+            resolve(undefined);
+          }),
+        );
+      },
+    };
+    const queue = new DeviceRequestQueue();
+    const devices = Array.from({ length: 30 }, (_, index) => new Device({ id: index + 1 }));
+    const { store } = makeStore({ devices, api, queue });
+    store.fetchAllDataAsync();
+    // The list shows the newest devices first: the last ones of the store's order.
+    const paging = new DevicesPaging((device) => queue.run(deviceDataKey(device), () => api.fetchDeviceData(device, 2), { urgent: true }));
+    paging.restart([...devices].reverse());
+    while (asked.length < 30 || inFlight > 0) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      answers.splice(0).forEach((answer) => answer());
+    }
+    expect(most).toBe(6);
+    expect(new Set(asked).size).toBe(30);
+    expect(asked).toHaveLength(30);
+    // After the six the store had started, the list's ten ahead of the store's twenty others (the
+    // page hands the queue six at a time, so one of the store's may start in between).
+    const cards = [30, 29, 28, 27, 26, 25, 24, 23, 22, 21];
+    expect(asked.slice(6, 12)).toEqual(cards.slice(0, 6));
+    expect(cards.every((id) => asked.indexOf(id) < 17)).toBe(true);
+    await expect.poll(() => paging.shown).toBe(10);
   });
 
   it("changes every marker's text with the chosen parameter; a device without the series or a position has no marker", async () => {

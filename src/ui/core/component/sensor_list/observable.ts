@@ -4,17 +4,14 @@ import type { Commodity, Crop } from "@packages/field";
 import { AbstractFilter, AbstractSort, FilterGroup, FilterViewModel, SortGroup, type QFilterStore } from "@packages/quarvo_design";
 import { LegendItem, type Argb } from "@packages/satellite_map";
 import { SearchStore } from "@packages/search";
-import { abstractZoneFrom, translateDeviceType, type AbstractZone, type Device } from "@packages/sensors";
+import { abstractZoneFrom, DeviceRequestQueue, translateDeviceType, type AbstractZone, type Device } from "@packages/sensors";
 import type { TranslateFn } from "@packages/shared_kernel_domain";
-import { eachLimited, requestsAtOnce } from "./devices_paging";
+import { deviceDataKey, listDataDays } from "./devices_paging";
 
 const black: Argb = 0xff000000;
 
 /** The data parameters the map's markers can show, in the order of the chips. */
 export const sensorProperties: readonly string[] = Object.freeze(["at", "ah", "rm", "wm1", "sm1", "ll"]);
-
-/** Days of data asked for each device. */
-const dataDays = 2;
 
 /** What the sensors section reads of the main store. */
 export interface EnvironmentMainStore {
@@ -54,6 +51,8 @@ export class EnvironmentStore extends SearchStore {
     private readonly appConfig: { readonly cropYear: string },
     private readonly t: TranslateFn,
     private readonly edition?: () => string | undefined,
+    // Shared with the card list, so that the section holds six device requests in flight in all.
+    private readonly queue: DeviceRequestQueue = new DeviceRequestQueue(),
   ) {
     // The search base names its own cells; a second name for the same object would throw.
     super();
@@ -161,15 +160,19 @@ export class EnvironmentStore extends SearchStore {
   }
 
   /**
-   * Asks the data of every device and returns at once, at most six
-   * requests in flight; each answer re-writes the selected parameter
-   * so that the markers are drawn with it. The client shares a request in flight and skips fresh data.
+   * Asks the data of every device and returns at once; the shared queue keeps at most six requests
+   * in flight, and the cards' own requests go ahead of these. Each answer re-writes the selected
+   * parameter so that the markers are drawn with it. The client skips data still fresh.
    */
   fetchAllDataAsync(): void {
     const redraw = action("_EnvironmentStore.fetchAllDataAsync", () => {
       this.selected.set(this.selected.get());
     });
-    void eachLimited(this.mainStore.devices, requestsAtOnce, (device) => this.api.fetchDeviceData(device, dataDays).finally(redraw));
+    for (const device of this.mainStore.devices) {
+      const asked = this.queue.run(deviceDataKey(device), () => this.api.fetchDeviceData(device, listDataDays));
+      // A failed request redraws too: the marker shows with what the device holds.
+      void asked.catch(() => undefined).finally(redraw);
+    }
   }
 
   override toString(): string {

@@ -2,7 +2,7 @@ import { currentFlavor } from "@packages/app_flavor";
 import type { Container } from "@packages/container";
 import { TranslationDelegateToken } from "@packages/localization";
 import { QFilterStore } from "@packages/quarvo_design";
-import type { Device } from "@packages/sensors";
+import { DeviceRequestQueueToken, type Device } from "@packages/sensors";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
@@ -30,6 +30,7 @@ export function registerSensorList(container: Container): void {
         c.resolve(AppConfigServiceToken),
         (key, options) => c.resolve(TranslationDelegateToken).translate(key, options),
         edition,
+        c.resolve(DeviceRequestQueueToken),
       ),
   );
 }

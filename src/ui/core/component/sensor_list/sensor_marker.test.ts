@@ -20,6 +20,18 @@ function device(charts: readonly ChartData[] | undefined, position = true): Devi
 }
 
 describe("the marker of a device", () => {
+  it("shares its picture with the devices of the same text and size, and only with them", () => {
+    const keyOf = (charts: readonly ChartData[]) => {
+      const shown = device(charts);
+      return new SensorMarker({ selectedProperty: "at", devices: [shown] }).pictureKey(shown);
+    };
+    const warm = keyOf([chart("°C", series("at", [3, 12.34]))]);
+    expect(keyOf([chart("°C", series("at", [12.31]))])).toBe(warm);
+    expect(keyOf([chart("°C", series("at", [12.36]))])).not.toBe(warm);
+    // 99.96 reads "100.0°C" in the small type, so the size is part of the key too.
+    expect(keyOf([chart("°C", series("at", [99.96]))])).not.toBe(keyOf([chart("°C", series("at", [100]))]));
+  });
+
   it.each([
     ["the last point, one decimal, the unit right after", [chart("°C", series("at", [3, 12.34]))], "at", "12.3°C"],
     ["a big value", [chart("mm", series("rm", [123.456]))], "rm", "123.5mm"],

@@ -34,6 +34,8 @@ const markerBlue = "#1565C0";
 /** The sensors section's markers: a blue circle with the last value of the chosen parameter. */
 export class SensorMarker implements ItemMarkerBuilder<Device> {
   readonly minZoom = 10;
+  // The section asks every device's data at once: their answers come in a burst, redrawn a few times a second.
+  readonly redrawDelayMs = 150;
 
   constructor(private readonly store: { readonly selectedProperty: string; readonly devices: readonly Device[] }) {}
 
@@ -47,6 +49,12 @@ export class SensorMarker implements ItemMarkerBuilder<Device> {
   isMarkerVisible(device: Device): boolean {
     if (device.position === undefined) return false;
     return (seriesOf(device, this.store.selectedProperty)?.series.values.length ?? 0) > 0;
+  }
+
+  /** The picture shows only the text in its size: devices of the same text share one, drawn once. */
+  pictureKey(device: Device): string {
+    const last = seriesOf(device, this.store.selectedProperty)?.series.values.at(-1);
+    return last === undefined ? "" : `${markerFontSize(last.y)}|${markerText(device, this.store.selectedProperty)}`;
   }
 
   positionOf(device: Device): LatLng {

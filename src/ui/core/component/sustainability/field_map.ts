@@ -1,7 +1,9 @@
 import { getCenter, type DefaultCameraPosition } from "@packages/map";
-import type { LatLng } from "@packages/shared_kernel_domain";
+import type { FieldLabel } from "@src/ui/core/shared_kernel/component/header_map/label_markers";
 import type { EmissionPerField } from "@src/core/component/sustainability/application/records";
 import { indicatorUnits, indicatorValue, type Indicator } from "./indicator";
+
+export type { FieldLabel };
 
 /** The ten class colours, dark green through yellow to red. */
 export const captionColors: readonly string[] = Object.freeze([
@@ -22,13 +24,6 @@ export interface SustainabilityCaptionItem {
   readonly description: string;
   readonly color: string;
   readonly value: number;
-}
-
-/** A field's label on the map, placed at the centre of its outline's first ring. */
-export interface FieldLabel {
-  readonly fieldId: number | undefined;
-  readonly position: LatLng;
-  readonly text: string;
 }
 
 /**

@@ -3,8 +3,9 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import { cssToArgb } from "@packages/quarvo_design";
-import { ElementMarkerIcon, LegendItem, LegendView, Marker } from "@packages/satellite_map";
+import { LegendItem, LegendView, type Marker } from "@packages/satellite_map";
 import { HeaderMap } from "@src/ui/core/shared_kernel/component/header_map/header_map";
+import { labelMarkers, type LabelLook } from "@src/ui/core/shared_kernel/component/header_map/label_markers";
 import { MarkersFromZoomLevel } from "@src/ui/core/shared_kernel/component/header_map/marker_factories";
 import { Bounds, PolygonsFromFieldsAndStables } from "@src/ui/core/shared_kernel/component/header_map/polygon_factories";
 import type { FieldLabel } from "./field_map";
@@ -16,34 +17,18 @@ export const labelMinZoom = 13.6;
 const startZoom = 1.0;
 const black = 0xff000000;
 
-function labelElement(text: string): HTMLElement {
-  const element = document.createElement("div");
-  element.dataset.testid = "sustainability-map-label";
-  element.textContent = text;
-  element.style.cssText =
-    "padding:2px 6px;border-radius:4px;background:rgba(0,0,0,0.72);color:#fff;font:500 12px/16px sans-serif;white-space:nowrap;pointer-events:none";
-  return element;
-}
+const labelLook: LabelLook = {
+  idPrefix: "sustainability-label",
+  testId: "sustainability-map-label",
+  css: "padding:2px 6px;border-radius:4px;background:rgba(0,0,0,0.72);color:#fff;font:500 12px/16px sans-serif;white-space:nowrap;pointer-events:none",
+};
 
-/**
- * One marker per field, keyed by its id: the list is derived from the store's labels at each
- * change, so a later update replaces the labels instead of adding to them.
- */
-export function labelMarkers(labels: readonly FieldLabel[]): Marker[] {
-  const seen = new Set<string>();
-  return labels.flatMap((label, index) => {
-    const id = `sustainability-label-${label.fieldId ?? `n${index}`}`;
-    if (seen.has(id)) return [];
-    seen.add(id);
-    return [
-      new Marker({ id, position: label.position, icon: new ElementMarkerIcon(() => labelElement(label.text)), anchor: { x: 0.5, y: 0.5 } }),
-    ];
-  });
-}
+/** One marker per field, keyed by its id (see `labelMarkers`). */
+export const sustainabilityLabelMarkers = (labels: readonly FieldLabel[]): Marker[] => labelMarkers(labels, labelLook);
 
 /** The label factory after a change of the labels: their markers alone, at the zoom the last factory saw. */
 export function nextLabelFactory(previous: MarkersFromZoomLevel | undefined, labels: readonly FieldLabel[]): MarkersFromZoomLevel {
-  return new MarkersFromZoomLevel(labelMarkers(labels), labelMinZoom, previous?.currentZoom ?? startZoom);
+  return new MarkersFromZoomLevel(sustainabilityLabelMarkers(labels), labelMinZoom, previous?.currentZoom ?? startZoom);
 }
 
 /** The fields coloured by their emission per hectare, their labels from zoom 13.6 and the legend, starting closed. */

@@ -95,6 +95,7 @@ export async function taskViewerOverDemo(harness: ApiHarness, deps: Partial<Task
     downloadPath: async (name) => `app-files/${name}`,
     writeDownload: async (path, data) => void written.set(path, data),
     removeDownload: async (path) => void written.delete(path),
+    writeNewDownload: async (name, data) => (written.set(`app-files/${name}`, data), `app-files/${name}`),
   };
   const store = new TaskViewerStore({
     api,

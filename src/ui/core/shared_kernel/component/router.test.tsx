@@ -50,6 +50,7 @@ const tableOrder = [
   "ExportDetailsPage",
   "PostDetailPage",
   "IrrigationFormPage",
+  "IrrigationStrategiesPage",
   "MapShapeFileFormPage",
   "FinanceForm",
   "FinanceItemForm",
@@ -170,9 +171,9 @@ function pageArgs(name: string, args?: unknown): Record<string, unknown> {
 }
 
 describe("Router.generateRoute", () => {
-  it("holds 133 distinct route names", () => {
-    expect(routeNames).toHaveLength(133);
-    expect(new Set(routeNames).size).toBe(133);
+  it("holds 134 distinct route names", () => {
+    expect(routeNames).toHaveLength(134);
+    expect(new Set(routeNames).size).toBe(134);
   });
 
   it("composes the subsystems' routes in the table's order", () => {
@@ -207,12 +208,20 @@ describe("Router.generateRoute", () => {
       "FieldActivityCreatePage",
       "FieldActivityDetailPage",
       "LinkMachineActivityPage",
+      "ExportDetailsPage",
+      "IrrigationFormPage",
+      "IrrigationStrategiesPage",
       "MapShapeFileFormPage",
+      "FinanceVisualPage",
+      "FinanceFilterView",
       "SensorDetailsPage",
+      "IrrigationDetailsPage",
+      "DefenceDetailsPage",
       "DefenceFormPage",
       "AlertFormPage",
       "ConditionGroupPicker",
       "ConditionForm",
+      "ExportProgressPage",
       "AnalysisPage",
       "CompareScreenPage",
       "DownloadZipPage",
@@ -261,6 +270,8 @@ describe("Router.generateRoute", () => {
       "EquipmentPairingPage",
       "TaskViewerDataLogPage",
       "FileDownloadPage",
+      "PathogenEvaluationPage",
+      "PhenologyEvaluationPage",
       "SelectFieldPage",
       "EmissionActivityTablePage",
       "ChangeAppIconPage",
@@ -290,6 +301,7 @@ describe("Router.generateRoute", () => {
       "SatelliteMapDevelopmentPage",
       "MapShapesDevelopmentPage",
       "AnalysisSwitchesDevelopmentPage",
+      "InCabMapHarnessPage",
     ]);
   });
 

@@ -21,7 +21,12 @@ export interface ItemMarkerBuilder<T> {
   onTap?(context: MarkerTapContext, item: T): void;
   /** Reads the observables the pictures depend on, inside the zone map's reaction, so a change draws them again. */
   trackDependencies?(): void;
-  /** Items of one key share one picture, drawn once per reload; each item gets its own picture without it. */
+  /**
+   * At most one redraw in this many milliseconds, with the latest state, for builders whose
+   * dependencies change in bursts (a device's data arriving for each of hundreds of devices).
+   */
+  readonly redrawDelayMs?: number;
+  /** Items of one key share one picture, drawn once for the builder (the key says all the picture shows); each item gets its own picture without it. */
   pictureKey?(item: T): string;
 }
 

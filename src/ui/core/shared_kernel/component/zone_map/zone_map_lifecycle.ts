@@ -51,7 +51,7 @@ export function startZoneMap<T>(start: ZoneMapStart<T>): () => void {
         void store.init(start.context, zones, start.markerBuilder, start.zoomMarkers);
         start.onZones?.(zones, store, controller);
       },
-      { fireImmediately: true },
+      { fireImmediately: true, ...(start.markerBuilder?.redrawDelayMs !== undefined && { delay: start.markerBuilder.redrawDelayMs }) },
     ),
   ];
   if (start.zoomMarkers)

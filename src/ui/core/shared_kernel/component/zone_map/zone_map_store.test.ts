@@ -1,5 +1,5 @@
-import { observable, runInAction } from "mobx";
-import { describe, expect, it } from "vitest";
+import { observable, reaction, runInAction } from "mobx";
+import { describe, expect, it, vi } from "vitest";
 import { LatLngBounds } from "@packages/map";
 import { CameraPosition, PngMarkerIcon, type MapPadding } from "@packages/satellite_map";
 import { LatLng, PointSeries } from "@packages/shared_kernel_domain";
@@ -165,6 +165,56 @@ describe("ZoneMapStore markers", () => {
     expect(store.markers).toHaveLength(2);
   });
 
+  it("keeps a key's picture across reloads of the same builder, draws a new key and starts over for another builder", async () => {
+    let drawn: unknown[] = [];
+    const draw = (view: unknown) => {
+      drawn.push(view);
+      return Promise.resolve(new PngMarkerIcon(new Uint8Array(), 1, 1));
+    };
+    const store = new ZoneMapStore<Item>(farm(), seeAll, draw);
+    const label = observable.box("12.3°C");
+    const byText: ItemMarkerBuilder<Item> = { ...builder(10), build: () => label.get(), pictureKey: () => label.get() };
+    const zones = [zone([], undefined, items)];
+    await store.init(context, zones, byText, false);
+    await store.init(context, zones, byText, false);
+    expect(drawn).toEqual(["12.3°C"]);
+    runInAction(() => label.set("12.4°C"));
+    await store.init(context, zones, byText, false);
+    expect(drawn).toEqual(["12.3°C", "12.4°C"]);
+    drawn = [];
+    await store.init(context, zones, { ...byText }, false);
+    expect(drawn).toEqual(["12.4°C"]);
+    expect(store.markers).toHaveLength(2);
+  });
+
+  it("draws a failed picture again at the next reload", async () => {
+    let calls = 0;
+    const draw = () =>
+      ++calls === 1 ? Promise.reject(new Error("no canvas")) : Promise.resolve(new PngMarkerIcon(new Uint8Array(), 1, 1));
+    const store = new ZoneMapStore<Item>(farm(), seeAll, draw);
+    const shared = builder(10, true);
+    await store.init(context, [zone([], undefined, items)], shared, false);
+    expect(store.markers).toHaveLength(0);
+    await store.init(context, [zone([], undefined, items)], shared, false);
+    expect([calls, store.markers.length]).toEqual([2, 2]);
+  });
+
+  it("paints the fields anew only for other zones, not for the same zones given again", () => {
+    const store = new ZoneMapStore<Item>(farm(), seeAll);
+    let paints = 0;
+    const stop = reaction(
+      () => store.mapFields,
+      () => paints++,
+    );
+    const zones = [zone<Item>([10], 0xff00ff00)];
+    void store.init(context, zones, undefined, false);
+    void store.init(context, zones, undefined, false);
+    expect(paints).toBe(1);
+    void store.init(context, [zone<Item>([10], 0xff00ff00)], undefined, false);
+    expect(paints).toBe(2);
+    stop();
+  });
+
   it.each([
     ["a sensor builder (10) at zoom 11.7", 10, 11.7, true],
     ["an irrigation builder (12) at zoom 11.7", 12, 11.7, false],
@@ -221,6 +271,37 @@ describe("startZoneMap", () => {
     });
     return { store, controller, interactive, cameras, stop };
   };
+
+  it("redraws a builder's burst of changes once in its delay, with the latest state", () => {
+    vi.useFakeTimers();
+    try {
+      const store = new ZoneMapStore<Item>(farm(), seeAll);
+      const inits = vi.spyOn(store, "init");
+      const arrivals = observable.box(0);
+      const bursty: ItemMarkerBuilder<Item> = { ...builder(10), redrawDelayMs: 150, trackDependencies: () => void arrivals.get() };
+      const stop = startZoneMap({
+        store,
+        controller: fakeController(),
+        zones: () => [zone([], undefined, items)],
+        markerBuilder: bursty,
+        zoomMarkers: false,
+        isFullScreen: true,
+        animated: false,
+        camera: new CameraPosition({ center: new LatLng(43, 11), zoom: 11 }),
+        context,
+        setCamera: () => undefined,
+        setInteractive: () => undefined,
+      });
+      expect(inits).toHaveBeenCalledTimes(1);
+      for (let i = 1; i <= 20; i++) runInAction(() => arrivals.set(i));
+      expect(inits).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(150);
+      expect(inits).toHaveBeenCalledTimes(2);
+      stop();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it("frames an inline map's one zone with padding 40 once it is ready, then takes gestures", async () => {
     const { store, controller, interactive, cameras } = start(farm(), [zone([20])]);

@@ -23,6 +23,10 @@ export interface ZoneMarkerContext extends MarkerTapContext {
 }
 
 const black = 0xff000000;
+// One empty list below the markers' zoom: a new one at each reload would make the map redraw for nothing.
+const noMarkers: readonly Marker[] = Object.freeze([]);
+/** Beyond this many kept pictures the store starts over, so that changing texts do not pile up. */
+const maxKeptPictures = 500;
 
 /** Draws an item's view as a marker picture. */
 export type PictureDrawer = (view: ReactNode, position: LatLng, capture: MarkerCaptureContext | undefined) => Promise<MarkerIcon>;
@@ -62,6 +66,11 @@ export class ZoneMapStore<T = unknown> {
   reloading = false;
 
   private reload = 0;
+  // Pictures by key for the builder that drew them: a reload (each device's data arriving, say)
+  // draws only the keys it has not met, since drawing a view into a picture is the costly part.
+  private pictures = new Map<string, Promise<MarkerIcon>>();
+  private picturesOf: ItemMarkerBuilder<T> | undefined = undefined;
+  private lastZones: readonly AbstractZone<T>[] | undefined = undefined;
 
   constructor(
     private readonly mainStore: ZoneMapData,
@@ -104,12 +113,15 @@ export class ZoneMapStore<T = unknown> {
       return Promise.resolve();
     }
     this.singleZone = zones.length === 1;
-    this._crops = cropsOf(zones);
+    // The same zones again keep their crops, so the fields are not painted anew.
+    if (zones !== this.lastZones) this._crops = cropsOf(zones);
+    this.lastZones = zones;
     this.items = new Set(zones.flatMap((zone) => zone.zoneItems));
     return this.loadMarkers(context);
   }
 
   private emptyCrops(): void {
+    this.lastZones = undefined;
     this._crops = new Map();
   }
 
@@ -124,7 +136,11 @@ export class ZoneMapStore<T = unknown> {
     const builder = this.markerBuilder;
     this.replaceMarkers([], builder !== undefined);
     if (builder === undefined) return;
-    const pictures = new Map<string, Promise<MarkerIcon>>();
+    if (builder !== this.picturesOf || this.pictures.size > maxKeptPictures) {
+      this.picturesOf = builder;
+      this.pictures = new Map();
+    }
+    const pictures = this.pictures;
     const picture = (item: T): Promise<MarkerIcon> => {
       const draw = () => this.drawPicture(builder.build(item), builder.positionOf(item), context.capture);
       const key = builder.pictureKey?.(item);
@@ -133,6 +149,8 @@ export class ZoneMapStore<T = unknown> {
       if (shared === undefined) {
         shared = draw();
         pictures.set(key, shared);
+        // A failed drawing is tried again at the next reload.
+        shared.catch(() => pictures.delete(key));
       }
       return shared;
     };
@@ -232,7 +250,7 @@ export class ZoneMapStore<T = unknown> {
 
   /** The markers at or above the builder's minimum zoom, none below it. */
   get shownMarkers(): readonly Marker[] {
-    return this.zoom >= (this.markerBuilder?.minZoom ?? noBuilderMinZoom) ? this.markers : [];
+    return this.zoom >= (this.markerBuilder?.minZoom ?? noBuilderMinZoom) ? this.markers : noMarkers;
   }
 
   toString(): string {

@@ -1,0 +1,48 @@
+import { expect, test, type Page } from "@playwright/test";
+import { text } from "./english";
+import { scaled } from "./machine";
+import { drawerStore, openLoggedIn, shell, shootBothSizes } from "./shell_app";
+
+// The finance lists over the demo owner's farm: the costs tab's invoices and a tap on one, the
+// revenues tab's three sections, and the operating costs' sub-tabs with their priced rows.
+
+test.describe.configure({ timeout: scaled(90_000) });
+
+const section = (page: Page) => shell(page).getByTestId("finance-section-page");
+const tab = (page: Page, key: string) => section(page).getByRole("tab", { name: text(key), exact: true });
+
+test("the costs, revenues and operating costs tabs", async ({ page }) => {
+  await openLoggedIn(page);
+  await drawerStore(page, 'store.openPage("finance")');
+
+  await tab(page, "tab_costs").click();
+  const products = section(page).getByTestId("product-invoices");
+  await expect(products.getByTestId("invoice-item").first()).toBeVisible();
+  // Newest first: three products the farm's product list does not have, then a container and a product.
+  await expect(products.getByTestId("invoice-item-title").nth(0)).toHaveText("--");
+  await expect(products.getByTestId("invoice-item-title").nth(1)).toHaveText(/ \+ \(1\)$/);
+  await expect(section(page).getByTestId("various-invoices").getByTestId("invoice-item").first()).toBeVisible();
+  await shootBothSizes(page, process.env.FINANCE_SHOTS, "finance_costs");
+  await products.getByTestId("invoice-item").first().getByRole("button").click();
+  await expect(page.locator('[data-current=true] [data-testid="unavailable-page"]')).toHaveAttribute("data-page", "FinanceForm");
+  await page.evaluate(() => window.quarvo?.navigator.pop());
+
+  await tab(page, "tab_revenues").click();
+  for (const id of ["product-revenues", "various-revenues", "field-activity-revenues"])
+    await expect(section(page).getByTestId(id)).toBeVisible();
+  await expect(section(page).getByTestId("product-revenues").getByTestId("invoice-item").first()).toBeVisible();
+  await shootBothSizes(page, process.env.FINANCE_SHOTS, "finance_revenues");
+
+  await tab(page, "tab_operating_costs").click();
+  const costs = section(page).getByTestId("operating-costs-tab");
+  await expect(costs.getByRole("button", { name: text("tab_cost_list"), exact: true })).toBeVisible();
+  await expect(costs.getByRole("button", { name: text("tab_cost_config"), exact: true })).toBeVisible();
+  for (const id of ["equipment", "staff", "operation", "field", "activity"])
+    await expect(costs.getByTestId(`operating-section-${id}`)).toBeVisible();
+  await expect(costs.getByTestId("operating-section-equipment").getByTestId("invoice-item-price").first()).toHaveText(/^(€ \d+\.\d\d|--)$/);
+  await shootBothSizes(page, process.env.FINANCE_SHOTS, "finance_operating_costs");
+  await costs.getByRole("button", { name: text("tab_cost_config"), exact: true }).click();
+  await expect(shell(page).getByTestId("finance-speed-dial")).toHaveCount(0);
+  await costs.getByRole("button", { name: text("tab_cost_list"), exact: true }).click();
+  await expect(shell(page).getByTestId("finance-speed-dial")).toBeVisible();
+});

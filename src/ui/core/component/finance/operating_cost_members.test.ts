@@ -1,0 +1,154 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { CostPerMonths, EntityCost, FinanceRepository, KpiData, MetricsKpi, roundToCents } from "@packages/finance_domain";
+import { isSuccess, Success } from "@packages/port_domain";
+import { MobxStorage } from "@packages/state_management";
+import { startEndpointHarness } from "@test_support/api_harness";
+import { FinanceStore } from "./finance_store";
+import { monthlyAmount } from "./operating_cost_members";
+
+const harness = startEndpointHarness({ currentFarmId: 1001 });
+const settingsPath = "/demo/finance/api/private/v1/finance/settings";
+
+const kpi = (id: number, more: object = {}, name?: string) =>
+  KpiData.fromJson({
+    id,
+    ...(name !== undefined && { name }),
+    workedHours: 2.5,
+    workedHectares: 3.456,
+    workedPlants: 100,
+    monthlyWorkedHours: {},
+    monthlyWorkedHectares: {},
+    monthlyWorkedPlants: {},
+    ...more,
+  });
+
+function opened(settings: readonly EntityCost[] = []) {
+  const repository = new FinanceRepository(harness.http, harness.baseAddresses.finance, {
+    apiUrl: harness.baseAddresses.api,
+    storage: new MobxStorage(),
+  });
+  const slots = repository.slots;
+  slots.settled("settings", new Success(settings), slots.started("settings"));
+  slots.settled(
+    "worked",
+    new Success(
+      new MetricsKpi({
+        employees: [kpi(12, { monthlyWorkedHours: { january: 0.5, february: 0.5 } })],
+        equipments: [kpi(12), kpi(13, { workedHours: 1.9999 })],
+        fields: [kpi(3001)],
+        operations: [kpi(1, {}, "sowing")],
+      }),
+    ),
+    slots.started("worked"),
+  );
+  const store = new FinanceStore({
+    repository,
+    appConfig: { setCropYearChangedListener: () => undefined },
+    crops: () => [],
+    fields: () => [],
+    currency: () => "€",
+    operating: {
+      farmId: () => 1001,
+      translate: (key) => key,
+      employees: () => [{ user: 12 }],
+      users: () => [{ id: 12, firstName: "Anna", lastName: "Neri", enabled: true }],
+      equipments: () => [
+        { id: 12, name: "Tractor", type: "tractor", imgUrl: undefined, disabled: false, lastUpdated: undefined },
+        { id: 13, name: "Old seeder", type: "seeder", imgUrl: undefined, disabled: true, lastUpdated: new Date(2027, 1, 1) },
+        { id: 14, name: "Gone", type: "seeder", imgUrl: undefined, disabled: true, lastUpdated: new Date(2025, 1, 1) },
+      ],
+      fields: () => [{ id: 3001, name: "Vigna" }],
+      operations: () => ["sowing", "Harrowing"],
+      customTypes: () => ["sowing", "Pruning", "Pruning"],
+      activities: () => [],
+    },
+  });
+  store.cropYear = 2026;
+  return { store, repository };
+}
+
+const setting = (fields: Partial<EntityCost>) => new EntityCost({ tenantId: 1001, year: 2026, ...fields });
+
+describe("the operating cost rows", () => {
+  it("without settings price every row at 0 without an id", () => {
+    const { store } = opened();
+    const rows = [
+      ...store.operating.staffCost,
+      ...store.operating.equipmentCost,
+      ...store.operating.fieldsCost,
+      ...store.operating.operationCost,
+    ];
+    expect(rows.every((row) => row.id === undefined && row.amount === 0)).toBe(true);
+    // The machine disabled in 2025 is not listed; one disabled later is, without a price of 2026.
+    expect(store.operating.equipmentCost.map((row) => row.title)).toEqual(["Tractor", "Old seeder"]);
+    expect(store.operating.operationCost.map((row) => row.entityId)).toEqual(["Harrowing", "Pruning", "sowing", "sowing"]);
+  });
+
+  it.each([
+    [
+      "a machine by the hour",
+      setting({ entityKind: "equipment", entityId: "12", preference: "hours", costHours: 12.5 }),
+      "equipmentCost",
+      31.25,
+    ],
+    ["a field by the hectare", setting({ entityKind: "field", entityId: "3001", costHectares: 10 }), "fieldsCost", 34.56],
+    ["a field by the hour", setting({ entityKind: "field", entityId: "3001", preference: "hours", costHours: 10 }), "fieldsCost", 25],
+    ["a staff member by the year's hour price", setting({ entityKind: "user", entityId: "12", costHours: 20 }), "staffCost", 50],
+  ] as const)("%s", (_case, stored, list, amount) => {
+    const { store } = opened([stored]);
+    const row = store.operating[list][0]!;
+    expect(row.id).toBe(stored.id);
+    expect(roundToCents(row.amount)).toBe(amount);
+  });
+
+  it("finds each kind's own setting when a user and a machine share an id", () => {
+    const { store } = opened([
+      setting({ id: "a", entityKind: "user", entityId: "12", costHours: 20 }),
+      setting({ id: "b", entityKind: "equipment", entityId: "12", costHectares: 5 }),
+    ]);
+    expect(store.operating.staffCost[0]!.id).toBe("a");
+    expect(store.operating.equipmentCost[0]!.id).toBe("b");
+    // No type stored: composite, while the description still shows the price.
+    expect(store.operating.equipmentCost[0]!.equipmentType).toBe("composite");
+    expect(store.operating.equipmentCost[0]!.description).toBe("unitary_price: €5.00/ha");
+  });
+
+  it("prices a staff member by month as the sum of each month's price times its hours, whatever the clock", () => {
+    const prices = CostPerMonths.fromJson({ january: 2.01, february: 2.01, march: 99 });
+    const { store } = opened([setting({ entityKind: "user", entityId: "12", preference: "months", costPerMonths: prices })]);
+    // 0.5 h × 2.01 twice is 2.01 exactly; rounding each month first would give 2.00 (1.005 → 1.00 twice).
+    expect(roundToCents(store.operating.staffCost[0]!.amount)).toBe(2.01);
+    expect(monthlyAmount(prices, new Map([["march", 1]]))).toBe(99);
+  });
+});
+
+describe("the cost setting saves", () => {
+  const bodies = (method: string) =>
+    harness.requests().filter((request) => request.path.startsWith(settingsPath) && request.method === method);
+
+  it("create once, then update the created record, also for two quick first saves", async () => {
+    const { store } = opened();
+    const row = store.operating.fieldsCost[0]!;
+    const first = store.settingSaves.save({ ...row, costPerHectare: 12.5 });
+    const second = store.settingSaves.save({ ...row, costPerHectare: 13 });
+    await Promise.all([first, second]);
+    expect(bodies("POST")).toHaveLength(1);
+    expect(bodies("PUT")).toHaveLength(1);
+    expect(bodies("POST")[0]!.query.tenantIds).toEqual(["1001"]);
+    expect(JSON.parse(bodies("PUT")[0]!.body!)).toMatchObject({ costHectares: 13, entityId: "3001", entityKind: "field" });
+    expect(store.operating.fieldsCost[0]!.costPerHectare).toBe(13);
+  });
+
+  it("a failed save says so and keeps the prices shown", async () => {
+    const { store } = opened([setting({ id: "s1", entityKind: "field", entityId: "3001", costHectares: 10 })]);
+    await fetch(`${harness.server.origin}/demo/__fault`, {
+      method: "PUT",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: `${settingsPath}/s1`, method: "PUT", failWith: 500 }),
+    });
+    const outcome = await store.settingSaves.save({ ...store.operating.fieldsCost[0]!, costPerHectare: 11 });
+    expect(isSuccess(outcome)).toBe(false);
+    expect(store.operating.fieldsCost[0]!.costPerHectare).toBe(10);
+  });
+});

@@ -1,0 +1,79 @@
+import type { ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import Person from "@mui/icons-material/Person";
+import { qGlyph, SectionIcon } from "@packages/authentication";
+import { ChipSelector, EmptyState, useKitThemeColors } from "@packages/quarvo_design";
+import type { FinanceStore, OperatingCostsTab as SubTab } from "@src/ui/core/component/finance/finance_store";
+import { FinanceInvoiceSection } from "@src/ui/core/component/finance/finance_rows";
+import type { FinancialCostVM, OperatingCosts } from "@src/ui/core/component/finance/operating_cost_members";
+
+const glyph = (code: number) => SectionIcon.colorIcon(qGlyph(code), 0xff2d2d2d).build(22);
+
+interface CostSection {
+  readonly id: string;
+  readonly titleKey: string;
+  readonly rows: (costs: OperatingCosts) => readonly FinancialCostVM[];
+  readonly icon: () => ReactNode;
+}
+
+/** The five lists of the cost list, in their order. */
+const sections: readonly CostSection[] = [
+  { id: "equipment", titleKey: "finance.equipment_cost", rows: (costs) => costs.equipmentCost, icon: () => glyph(0xe90f) },
+  { id: "staff", titleKey: "finance.staff_cost", rows: (costs) => costs.staffCost, icon: () => <Person fontSize="inherit" /> },
+  { id: "operation", titleKey: "finance.operation_cost", rows: (costs) => costs.operationCost, icon: () => glyph(0xe914) },
+  { id: "field", titleKey: "finance.field_cost", rows: (costs) => costs.fieldsCost, icon: () => glyph(0xe908) },
+  { id: "activity", titleKey: "finance.activity_cost", rows: (costs) => costs.activitiesCost, icon: () => glyph(0xe900) },
+];
+
+const subTabs: readonly SubTab[] = ["costList", "costConfig"];
+const subTabKeys: Readonly<Record<SubTab, string>> = { costList: "tab_cost_list", costConfig: "tab_cost_config" };
+
+const CostList = observer(function CostList({ store }: { readonly store: FinanceStore }) {
+  const { t } = useTranslation();
+  return (
+    <Box data-testid="operating-cost-list" sx={{ display: "flex", flexDirection: "column" }}>
+      {sections.map((section) => (
+        <FinanceInvoiceSection
+          key={section.id}
+          testId={`operating-section-${section.id}`}
+          store={store}
+          title={t(section.titleKey)}
+          titleIcon={section.icon()}
+          items={() => section.rows(store.operating)}
+        />
+      ))}
+    </Box>
+  );
+});
+
+/**
+ * The operating costs: what the farm's own staff, machines, fields and operations cost in the crop
+ * year, and the farm's activities; the configuration sub-tab sets their prices.
+ */
+export const OperatingCostsTab = observer(function OperatingCostsTab({ store }: { readonly store: FinanceStore }) {
+  const { t } = useTranslation();
+  const theme = useKitThemeColors();
+  return (
+    <Box data-testid="operating-costs-tab" sx={{ display: "flex", flexDirection: "column", pt: 1, pb: "100px" }}>
+      <Box sx={{ display: "flex", justifyContent: "center" }}>
+        <ChipSelector<SubTab>
+          items={() => subTabs}
+          label={(tab) => t(subTabKeys[tab])}
+          chipColor={() => theme.primary}
+          selected={() => store.ocTabSelected}
+          onSelected={(tab) => store.updateOcTab(tab)}
+          padding={{ left: 8, right: 8, top: 4, bottom: 4 }}
+        />
+      </Box>
+      {store.ocTabSelected === "costList" ? (
+        <CostList store={store} />
+      ) : (
+        <Box data-testid="operating-cost-config" sx={{ p: 2 }}>
+          <EmptyState inCard={false} text={t("finance.cost_config_unavailable")} />
+        </Box>
+      )}
+    </Box>
+  );
+});

@@ -1,0 +1,21 @@
+import { defineRoutes, lazyPage } from "@src/ui/core/navigation/route_definition";
+
+// A module of its own: a production build, which reads none of it, drops it with its page's chunk.
+
+/** Never offered to users: the in-cab map over a scripted store, for the browser tests and the benchmark. */
+export interface InCabDevelopmentRoutes {
+  InCabMapHarnessPage: { movements?: number };
+}
+
+export const inCabDevelopmentRoutes = defineRoutes<InCabDevelopmentRoutes>({
+  InCabMapHarnessPage: lazyPage(
+    "plain",
+    (a) => ({ movements: a.int("movements") }),
+    () => import("@src/ui/core/shared_kernel/component/incab/harness/in_cab_map_harness_page"),
+    (module) => module.InCabMapHarnessPage,
+  ),
+});
+
+declare module "@src/ui/core/navigation/route_map" {
+  interface AppRouteMap extends InCabDevelopmentRoutes {}
+}
