@@ -1,10 +1,6 @@
 export { parseTellanSdkEnvironment, tellanSdkEnvironments, type TellanSdkEnvironment, TellanSdkEnvironmentToken } from "./environment";
-export {
-  registerTellanTelemetrySdk,
-  registerTellanTelemetrySdkFacade,
-  type TellanTelemetrySdkSettings,
-  type TellanTelemetrySdkWiring,
-} from "./register";
+export { registerTellanTelemetrySdk, type TellanTelemetrySdkSettings } from "./register";
+export { registerTellanTelemetrySdkFacade, type TellanTelemetrySdkWiring } from "./register_facade";
 export type { Api, MqttCertificate, TopicEntry } from "./api";
 export { MqttCreationError, type CredentialsResponse } from "./mqtt_error";
 export { TellanPlatformSdk, tellanSdkMethods, type MqttConnection, type TellanSdkChannel, type TellanSdkMethod } from "./channel_methods";
