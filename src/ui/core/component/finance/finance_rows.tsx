@@ -124,7 +124,10 @@ export function InvoiceItemView({
         <NetworkImage url={vm.image} width={59} height={59} fit="cover" sx={{ borderRadius: "8px", flexShrink: 0 }} errorView={<Box />} />
       ) : null}
       <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-        <Box data-testid="invoice-item-title" sx={{ color: argbToCss(textOnWhite(theme.primary)), fontSize: 16, fontWeight: 500, ...line(2) }}>
+        <Box
+          data-testid="invoice-item-title"
+          sx={{ color: argbToCss(textOnWhite(theme.primary)), fontSize: 16, fontWeight: 500, ...line(2) }}
+        >
           {vm.title ?? "--"}
         </Box>
         {vm.cropName !== undefined && <Box sx={{ color: financeGrey, fontSize: 15, ...line(2) }}>{vm.cropName}</Box>}

@@ -35,7 +35,8 @@ export function registerFinanceUi(container: Container, mainStoreName: string): 
         equipments: () => main.equipments,
         fields: () => (main.fieldList ?? []).flatMap((field) => (field.id === undefined ? [] : [{ id: field.id, name: field.name }])),
         crops: () => main.crops,
-        activities: () => main.fieldActivities.map((activity) => ({ id: activity.id, type: activity.type?.name, fieldId: activity.fieldId?.id })),
+        activities: () =>
+          main.fieldActivities.map((activity) => ({ id: activity.id, type: activity.type?.name, fieldId: activity.fieldId?.id })),
       },
       operating: {
         farmId: () => main.farm?.id,

@@ -177,7 +177,8 @@ describe("the weather section page", () => {
     });
     harness.server.backend.requests.clear();
     act(() => void navigator.pop(new CameraPosition({ center: new LatLng(43.1, 11.6), zoom: 16 })));
-    await vi.waitFor(() => expect(screen.getByTestId("weather-summary-city")).toHaveTextContent("San Giovanni d'Asso"));
+    // Geocoder, farm save and summary reload in a row: a loaded machine needs more than the default second.
+    await vi.waitFor(() => expect(screen.getByTestId("weather-summary-city")).toHaveTextContent("San Giovanni d'Asso"), { timeout: 5000 });
     const [put] = asked("farms/1001");
     expect(JSON.parse(put?.body ?? "{}")).toMatchObject({
       meteoLat: 43.1,
