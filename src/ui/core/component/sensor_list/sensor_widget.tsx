@@ -123,7 +123,8 @@ export const SensorWidget = observer(function SensorWidget({
       onExpansionChanged={(expanded) => onExpansionChanged?.(device, expanded)}
       testId={`sensor-widget-${device.id}`}
     >
-      <Box sx={{ px: 2, pb: 1 }}>
+      {/* An open card off screen is neither laid out nor painted: a list of open cards scrolls on a slow phone. */}
+      <Box sx={{ px: 2, pb: 1, contentVisibility: "auto", containIntrinsicSize: "auto 560px" }}>
         <Box sx={{ display: "flex", alignItems: "center", minHeight: 40 }}>
           <Box sx={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
             {translateDeviceType(device.deviceType, (key, options) => t(key, options ?? {}), edition())}
