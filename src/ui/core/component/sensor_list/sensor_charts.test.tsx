@@ -44,7 +44,7 @@ const chart = new ChartData({
 
 describe("SensorCharts", () => {
   it("makes its chart only once the box comes near the screen, and keeps it when it leaves", () => {
-    renderPageView(() => <SensorCharts chart={chart} range={new DateRange(from, to)} subtitle="default" />, new Container());
+    renderPageView(() => <SensorCharts chart={chart} range={new DateRange(from, to)} subtitle="default" whenNearScreen />, new Container());
     const box = screen.getByTestId("sensor-chart-box");
     // The box keeps its size meanwhile: the title, subtitle and full-screen button show at once.
     expect(screen.getByTestId("sensor-chart-title")).toHaveTextContent("(°C)");
@@ -57,6 +57,12 @@ describe("SensorCharts", () => {
     act(() => watching[0]!.report([{ isIntersecting: true }]));
     expect(box.querySelector("[data-testid=sensor-chart]")).not.toBeNull();
     // Made once: nothing is watched any more.
+    expect(watching).toHaveLength(0);
+  });
+
+  it("makes its chart at once unless asked to wait for the screen", () => {
+    renderPageView(() => <SensorCharts chart={chart} range={new DateRange(from, to)} />, new Container());
+    expect(screen.getByTestId("sensor-chart-box").querySelector("[data-testid=sensor-chart]")).not.toBeNull();
     expect(watching).toHaveLength(0);
   });
 });

@@ -75,6 +75,7 @@ const SensorBody = observer(function SensorBody({
       {data.previewCharts.slice(0, 2).map((chart, index) => (
         <Box key={`${chart.id ?? ""}-${index}`} sx={{ mb: 2 }}>
           <SensorCharts
+            whenNearScreen
             chart={chart}
             range={chart.range === undefined ? new DateRange(new Date(0), new Date(0)) : new DateRange(chart.range.from, chart.range.to)}
           />
