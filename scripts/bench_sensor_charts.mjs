@@ -2,8 +2,10 @@
 // slowdown: the development page's benchmark mode draws a details-size chart of a season (180 days
 // at hourly steps, three series, about 4,300 points each) above ten open station cards. Prints the
 // time from the push of the page until the season chart is drawn (goal: under 300 ms) and the frames
-// while the cards are scrolled end to end (goal: 50 fps or better). Builds `dist/` first when it is
-// missing (`--build` always); never fails on a missed goal.
+// while the cards are scrolled end to end (goal: 50 fps or better), with beside the first draw a
+// floor: ECharts alone drawing the same three series on a bare page of the same size. Builds `dist/`
+// first when it is missing (`--build` always); never fails on a missed goal.
+import { createRequire } from "node:module";
 import { cpuSlowdown, frameReport, logInToDemo, median, runBench, scrollListToEnd, verdict, withBrowser } from "./bench_support.mjs";
 
 /* global window, document -- in the functions that run in the page */
@@ -30,6 +32,59 @@ function timeSeasonChart(page) {
   });
 }
 
+/** ECharts' own bundle, loaded straight into a bare page for the floor. */
+const echartsBundle = createRequire(import.meta.url).resolve("echarts/dist/echarts.min.js");
+
+/**
+ * In a bare page with ECharts loaded: milliseconds to make and draw the season chart's three series
+ * (180 days at hourly steps, the same values) in a 6,400 by 204 box at one pixel per CSS pixel.
+ */
+function plainSeasonChart() {
+  const hourMs = 3_600_000;
+  const to = Math.floor(Date.now() / 60_000) * 60_000;
+  const from = to - 180 * 24 * hourMs;
+  const series = [0, 1, 2].map((index) => ({
+    type: "line",
+    name: `Soil moisture ${index + 1}`,
+    showSymbol: false,
+    lineStyle: { width: 1.4 },
+    data: Array.from({ length: 180 * 24 }, (_, step) => [
+      from + step * hourMs,
+      20 + 5 * index + 6 * Math.sin((step / 24) * 2 * Math.PI) + 3 * Math.sin(step / 700),
+    ]),
+  }));
+  document.body.replaceChildren();
+  const box = document.createElement("div");
+  box.style.cssText = "width: 6400px; height: 204px";
+  document.body.append(box);
+  const started = performance.now();
+  const chart = window.echarts.init(box, undefined, { devicePixelRatio: 1 });
+  chart.setOption({
+    animation: false,
+    grid: { left: 40, right: 16, top: 16, bottom: 48 },
+    legend: { show: true, bottom: 0 },
+    xAxis: { type: "time", min: from, max: to },
+    yAxis: { type: "value", scale: true },
+    series,
+  });
+  const ms = performance.now() - started;
+  chart.dispose();
+  return ms;
+}
+
+async function plainFloor(context, rate) {
+  const page = await context.newPage();
+  await page.setContent("<!doctype html><html><body></body></html>");
+  await page.addScriptTag({ path: echartsBundle });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  await page.evaluate(plainSeasonChart);
+  const times = [];
+  for (let run = 0; run < runs; run++) times.push(await page.evaluate(plainSeasonChart));
+  await page.close();
+  return median(times);
+}
+
 async function main() {
   await withBrowser(async (browser, base) => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
@@ -42,9 +97,11 @@ async function main() {
       const times = [];
       for (let run = 0; run < runs; run++) times.push(await timeSeasonChart(page));
       const first = median(times);
+      const floor = await plainFloor(context, rate);
       console.log(
         `${rate}x CPU: season chart (180 days, 3 x 4,320 points) drawn ${Math.round(first)} ms after the push ` +
-          `(median of ${runs}; goal under ${firstDrawGoalMs} ms: ${verdict(first < firstDrawGoalMs)})`,
+          `(median of ${runs}; goal under ${firstDrawGoalMs} ms: ${verdict(first < firstDrawGoalMs)}); ` +
+          `ECharts alone on a bare page ${Math.round(floor)} ms`,
       );
       // Every chart of the open cards drawn before the scroll.
       await page.waitForFunction(() =>

@@ -33,6 +33,7 @@ type Series = {
   readonly data: unknown[];
   readonly symbolRotate?: number;
   readonly lineStyle?: { width: number };
+  readonly sampling?: string;
 };
 const seriesOf = (option: Record<string, unknown> | undefined) => option?.["series"] as Series[];
 
@@ -89,6 +90,16 @@ describe("sensorChartOption", () => {
     const multiple = sensorChartOption(chart("multipleLine", series(1), series(2)), range, layout)!;
     expect([seriesOf(single)[0]!.showSymbol, seriesOf(multiple).map((entry) => entry.showSymbol)]).toEqual([true, [false, false]]);
     expect([single["legend"], multiple["legend"]]).toEqual([undefined, { show: true, bottom: 0 }]);
+  });
+
+  it.each([
+    ["singleLine", [series(1, 2)], ["lttb"]],
+    ["multipleLine", [series(1), series(2)], ["lttb", "lttb"]],
+    // The speeds are a line like any other; an arrow dropped by the sampling would lose a direction.
+    ["windDirection", [series(2, 4), ChartValueGroup.windDirection([new ChartValue(at(0), 90)], "awa", "")], ["lttb", undefined]],
+  ] as const)("down-samples the measured lines of a %s chart, never the wind arrows", (type, groups, sampling) => {
+    const option = sensorChartOption(chart(type, ...groups), range, layout);
+    expect(seriesOf(option).map((entry) => entry.sampling)).toEqual(sampling);
   });
 
   it("draws nothing for a chart without points", () => {

@@ -133,6 +133,9 @@ function lineSeries(group: ChartValueGroup, markers: boolean): Option {
     showSymbol: markers,
     symbol: markers ? "circle" : "none",
     symbolSize: 1,
+    // A season at 10-minute steps has several points per pixel: the line and its markers are drawn
+    // from a down-sample keeping the peaks (only where points outnumber pixels), several times faster.
+    sampling: "lttb",
   };
 }
 

@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useEffect, useMemo, useRef, useState, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { useTranslation } from "react-i18next";
@@ -31,10 +31,31 @@ export interface SensorChartsProps {
   readonly interval?: ChartInterval;
   /** The full-screen page's navigator; the app's own unless given. */
   readonly navigator?: KitNavigator;
+  /** Makes the chart only once its box comes near the screen (a list of open cards); at once otherwise. */
+  readonly whenNearScreen?: boolean;
 }
 
 /** Wider than this, the canvas draws one pixel per CSS pixel: 6,400 by 204 at three would be about 47 MB. */
 const widestSharpChart = 2400;
+
+/**
+ * Tells once the box has come within a screen's height of the view; at once where the browser
+ * cannot tell. A list of open cards then makes only the charts one can scroll to soon.
+ */
+export function useNearScreen(enabled = true): [RefObject<HTMLDivElement | null>, boolean] {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [near, setNear] = useState(() => !enabled || typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    const element = ref.current;
+    if (near || element === null) return undefined;
+    const observer = new IntersectionObserver((entries) => entries.some((entry) => entry.isIntersecting) && setNear(true), {
+      rootMargin: "100% 0px",
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [near]);
+  return [ref, near];
+}
 
 function Chart({
   chart,
@@ -60,7 +81,7 @@ function Chart({
 }
 
 /** One chart of a device's data: the title and subtitle, the full-screen button and the chart scrolling sideways. */
-export function SensorCharts({ chart, range, subtitle, interval = "days", navigator }: SensorChartsProps) {
+export function SensorCharts({ chart, range, subtitle, interval = "days", navigator, whenNearScreen = false }: SensorChartsProps) {
   const { t } = useTranslation();
   const appNavigator = useNavigator();
   const metrics = useScreenMetrics();
@@ -70,6 +91,7 @@ export function SensorCharts({ chart, range, subtitle, interval = "days", naviga
   // A short range fills the card: the screen's width less the card's margins.
   const width = days <= 5 ? "100%" : chartBoxWidth(days, TabletPhoneExt.isTablet(metrics), metrics.width);
   const drawn = hasPoints(chart);
+  const [box, near] = useNearScreen(whenNearScreen);
   return (
     <Box data-testid="sensor-charts" data-chart={chart.id} sx={{ minWidth: 0 }}>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
@@ -93,8 +115,8 @@ export function SensorCharts({ chart, range, subtitle, interval = "days", naviga
       <Box sx={{ height: 8 }} />
       {drawn ? (
         <Box data-testid="sensor-chart-box" data-width={width} sx={{ overflowX: "auto", overflowY: "hidden" }}>
-          <Box sx={{ width, height: chartBoxHeight }}>
-            <Chart chart={chart} range={range} interval={interval} width={width} height={chartBoxHeight} />
+          <Box ref={box} sx={{ width, height: chartBoxHeight }}>
+            {near && <Chart chart={chart} range={range} interval={interval} width={width} height={chartBoxHeight} />}
           </Box>
         </Box>
       ) : (

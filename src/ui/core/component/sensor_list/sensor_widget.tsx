@@ -75,6 +75,7 @@ const SensorBody = observer(function SensorBody({
       {data.previewCharts.slice(0, 2).map((chart, index) => (
         <Box key={`${chart.id ?? ""}-${index}`} sx={{ mb: 2 }}>
           <SensorCharts
+            whenNearScreen
             chart={chart}
             range={chart.range === undefined ? new DateRange(new Date(0), new Date(0)) : new DateRange(chart.range.from, chart.range.to)}
           />
@@ -123,7 +124,8 @@ export const SensorWidget = observer(function SensorWidget({
       onExpansionChanged={(expanded) => onExpansionChanged?.(device, expanded)}
       testId={`sensor-widget-${device.id}`}
     >
-      <Box sx={{ px: 2, pb: 1 }}>
+      {/* An open card off screen is neither laid out nor painted: a list of open cards scrolls on a slow phone. */}
+      <Box sx={{ px: 2, pb: 1, contentVisibility: "auto", containIntrinsicSize: "auto 560px" }}>
         <Box sx={{ display: "flex", alignItems: "center", minHeight: 40 }}>
           <Box sx={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
             {translateDeviceType(device.deviceType, (key, options) => t(key, options ?? {}), edition())}
