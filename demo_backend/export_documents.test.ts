@@ -185,15 +185,16 @@ describe("the demo's exported documents", () => {
     expect(bodyCells(bytes)[0]![3]).toMatchObject({ t: "n", v: 2.63 });
   });
 
-  it("writes a PDF that loads, holds the chosen fields and draws names outside the standard font's letters", async () => {
+  it("writes a PDF that loads, holds the chosen fields and shows names outside the standard fonts' letters as written", async () => {
     const backend = createDemoBackend();
-    backend.farm.data.fields.find((field) => field.id === 3002)!.name = "Pole Łąka CO₂ λ";
+    backend.farm.data.fields.find((field) => field.id === 3002)!.name = "Pole Łąka CO₂ λ ☃";
     const bytes = await bytesOf(await post(backend, "FieldActivities", "pdf", twoFields, "CultivationPlan"));
     expect(new TextDecoder("latin1").decode(bytes.slice(0, 5))).toBe("%PDF-");
     expect((await PDFDocument.load(bytes)).getPageCount()).toBeGreaterThanOrEqual(1);
     const text = await pdfText(bytes);
     expect(text).toContain("Vigna del Poggio");
-    expect(text).toContain("Pole Laka CO2 ?");
+    // The embedded font has no subscript two: it shows as a two.
+    expect(text).toContain("Pole Łąka CO2 λ ?");
     expect(text).not.toContain("Oliveta Le Querce");
   });
 

@@ -1,8 +1,9 @@
 import ExcelJS from "exceljs";
 import { unzipSync, zipSync } from "fflate";
-import { PDFDocument, StandardFonts, type PDFFont } from "pdf-lib";
+import { beginText, endText, moveText, PDFDocument, type PDFPage, setFontAndSize, showText } from "pdf-lib";
 import { utils as sheetUtils, write as writeWorkbook } from "xlsx";
 import type { ExportCell, ExportTable } from "./export_tables.ts";
+import { embedUnicodeFont, unicodeFontName } from "./pdf_unicode_font.ts";
 
 export type ExportFormat = "xls" | "xlsx" | "pdf";
 
@@ -85,64 +86,50 @@ function sheetCell(value: ExportCell) {
   return { t: "s", v: value };
 }
 
-// WinAnsi lacks these; their nearest letters keep a name readable in the PDF's standard font.
-const nearest: Readonly<Record<string, string>> = { ł: "l", Ł: "L", đ: "d", Đ: "D", ı: "i", ħ: "h", Ħ: "H", ŀ: "l", Ŀ: "L" };
-const subAndSuperscripts = "₀₁₂₃₄₅₆₇₈₉⁰¹²³⁴⁵⁶⁷⁸⁹";
-
-/**
- * A text the standard fonts can draw: pdf-lib throws on a character outside WinAnsi ("ł", "₂"), so
- * such a character becomes its base letter or digit when it has one, and "?" otherwise.
- */
-export function winAnsiText(value: string, font: PDFFont): string {
-  const drawable = new Set(font.getCharacterSet());
-  let out = "";
-  for (const char of value.replace(/[\t\r\n]+/g, " ")) {
-    if (drawable.has(char.codePointAt(0)!)) {
-      out += char;
-      continue;
-    }
-    const script = subAndSuperscripts.indexOf(char);
-    const base = nearest[char] ?? (script >= 0 ? String(script % 10) : char.normalize("NFD").replace(/\p{M}/gu, ""));
-    out += base !== "" && [...base].every((c) => drawable.has(c.codePointAt(0)!)) ? base : "?";
-  }
-  return out;
-}
-
 const pdfCell = (value: ExportCell): string =>
   value === null ? "" : value instanceof Date ? value.toISOString().slice(0, 10) : typeof value === "number" ? String(value) : value;
 
-/** A PDF listing the table in A4 landscape pages, the column heads repeated on each page. */
+/**
+ * A PDF listing the table in A4 landscape pages, the column heads repeated on each page, in a font
+ * embedded whole so that every name shows as it is written.
+ */
 async function pdfOf(table: ExportTable): Promise<Uint8Array> {
   const document = await PDFDocument.create();
   document.setTitle(table.title);
   document.setCreationDate(madeAt);
   document.setModificationDate(madeAt);
-  const font = await document.embedFont(StandardFonts.Helvetica);
-  const bold = await document.embedFont(StandardFonts.HelveticaBold);
+  const font = embedUnicodeFont(document);
   const [width, height, margin, size, lineHeight] = [842, 595, 36, 9, 14];
   const columnWidth = (width - 2 * margin) / Math.max(table.columns.length, 1);
   // Cut a cell to its column so neighbours never overlap.
-  const fit = (value: string, face: PDFFont) => {
-    let shown = winAnsiText(value, face);
-    while (shown.length > 1 && face.widthOfTextAtSize(shown, size) > columnWidth - 4) shown = shown.slice(0, -2) + "…";
+  const fit = (value: string) => {
+    let shown = value.replace(/[\t\r\n]+/g, " ");
+    while (shown.length > 1 && font.widthOf(shown, size) > columnWidth - 4) shown = shown.slice(0, -2) + "…";
     return shown;
   };
-  const line = (page: ReturnType<PDFDocument["addPage"]>, y: number, cells: readonly string[], face: PDFFont) =>
-    cells.forEach((cell, index) => page.drawText(fit(cell, face), { x: margin + index * columnWidth, y, size, font: face }));
-  let page = document.addPage([width, height]);
+  const draw = (page: PDFPage, x: number, y: number, text: string, textSize = size) =>
+    page.pushOperators(beginText(), setFontAndSize(unicodeFontName, textSize), moveText(x, y), showText(font.encode(text)), endText());
+  const newPage = () => {
+    const page = document.addPage([width, height]);
+    page.node.setFontDictionary(unicodeFontName, font.ref);
+    return page;
+  };
+  const line = (page: PDFPage, y: number, cells: readonly string[]) =>
+    cells.forEach((cell, index) => draw(page, margin + index * columnWidth, y, fit(cell)));
+  let page = newPage();
   let y = height - margin;
-  page.drawText(winAnsiText(table.title, bold), { x: margin, y, size: 14, font: bold });
+  draw(page, margin, y, table.title, 14);
   y -= 2 * lineHeight;
-  line(page, y, table.columns, bold);
+  line(page, y, table.columns);
   for (const row of table.rows) {
     y -= lineHeight;
     if (y < margin) {
-      page = document.addPage([width, height]);
+      page = newPage();
       y = height - margin;
-      line(page, y, table.columns, bold);
+      line(page, y, table.columns);
       y -= lineHeight;
     }
-    line(page, y, row.map(pdfCell), font);
+    line(page, y, row.map(pdfCell));
   }
   return document.save();
 }
