@@ -128,7 +128,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountMapSectionEndpoints(app, demoBaseAddresses.API_URL, farm);
   mountKitFileEndpoints(app, demoBaseAddresses.API_URL);
   mountGeoServerEndpoints(app, demoBaseAddresses.API_GEOSERVER_URL);
-  mountProviderEndpoints(app, demoBaseAddresses.API_URL, demoBaseAddresses.API_FINANCE_URL);
+  mountProviderEndpoints(app, demoBaseAddresses.API_URL, demoBaseAddresses.API_FINANCE_URL, farm);
   mountProviderLinkEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);
   mountFinanceEndpoints(app, demoBaseAddresses.API_FINANCE_URL, farm, demoBaseAddresses.API_URL);
   mountAnalyticsEndpoints(app, demoBaseAddresses.API_ANALYTICS_URL, farm);

@@ -1,9 +1,9 @@
-import { strToU8, zipSync } from "fflate";
-
-/** The start of an xls workbook (its compound-file signature) and a little more, as each export streams it. */
-export const demoExportXls = Uint8Array.from([
-  0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0x00, 0x3e, 0x00, 0x03, 0x00, 0xfe, 0xff, 0x09,
-]);
+import ExcelJS from "exceljs";
+import { unzipSync, zipSync } from "fflate";
+import { beginText, endText, moveText, PDFDocument, type PDFPage, setFontAndSize, showText } from "pdf-lib";
+import { utils as sheetUtils, write as writeWorkbook } from "xlsx";
+import type { ExportCell, ExportTable } from "./export_tables.ts";
+import { embedUnicodeFont, unicodeFontName } from "./pdf_unicode_font.ts";
 
 export type ExportFormat = "xls" | "xlsx" | "pdf";
 
@@ -27,68 +27,115 @@ export const contentTypes: Readonly<Record<ExportFormat, string>> = Object.freez
   pdf: "application/pdf",
 });
 
-const xmlText = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+const dateFormat = "yyyy-mm-dd";
+/** The documents' own time stamp: fixed, so one request always answers the same bytes. */
+const madeAt = new Date(Date.UTC(2026, 0, 1));
+const sheetName = "Export";
 
-/** A one-sheet workbook whose cells are inline strings: a name beginning with "=" stays a text. */
-function xlsxOf(title: string, lines: readonly string[]): Uint8Array {
-  const rows = [title, ...lines]
-    .map((line, index) => `<row r="${index + 1}"><c r="A${index + 1}" t="inlineStr"><is><t>${xmlText(line)}</t></is></c></row>`)
-    .join("");
-  return zipSync({
-    "[Content_Types].xml": strToU8(
-      '<?xml version="1.0" encoding="UTF-8"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">' +
-        '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
-        '<Default Extension="xml" ContentType="application/xml"/>' +
-        '<Override PartName="/xl/workbook.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml"/>' +
-        '<Override PartName="/xl/worksheets/sheet1.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/>' +
-        "</Types>",
-    ),
-    "_rels/.rels": strToU8(
-      '<?xml version="1.0" encoding="UTF-8"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">' +
-        '<Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="xl/workbook.xml"/>' +
-        "</Relationships>",
-    ),
-    "xl/workbook.xml": strToU8(
-      '<?xml version="1.0" encoding="UTF-8"?><workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" ' +
-        'xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"><sheets><sheet name="Export" sheetId="1" r:id="rId1"/></sheets></workbook>',
-    ),
-    "xl/_rels/workbook.xml.rels": strToU8(
-      '<?xml version="1.0" encoding="UTF-8"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">' +
-        '<Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/worksheet" Target="worksheets/sheet1.xml"/>' +
-        "</Relationships>",
-    ),
-    "xl/worksheets/sheet1.xml": strToU8(
-      `<?xml version="1.0" encoding="UTF-8"?><worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${rows}</sheetData></worksheet>`,
-    ),
-  });
+/**
+ * An OOXML workbook. Every user text is written as a plain string value: exceljs makes a formula only
+ * from a `{ formula }` value, so a field named "=HYPERLINK(…)" stays the text it is.
+ */
+async function xlsxOf(table: ExportTable): Promise<Uint8Array> {
+  const workbook = new ExcelJS.Workbook();
+  workbook.created = workbook.modified = madeAt;
+  const sheet = workbook.addWorksheet(sheetName);
+  sheet.addRow([table.title]);
+  sheet.addRow([...table.columns]).font = { bold: true };
+  for (const row of table.rows) {
+    const added = sheet.addRow([...row]);
+    row.forEach((cell, index) => {
+      if (cell instanceof Date) added.getCell(index + 1).numFmt = dateFormat;
+    });
+  }
+  // The zip stamps each part with the time of writing: stamp them with the document's own time.
+  const parts = unzipSync(new Uint8Array(await workbook.xlsx.writeBuffer()));
+  return zipSync(Object.fromEntries(Object.entries(parts).map(([name, data]) => [name, [data, { mtime: madeAt }]])));
 }
 
-/** A one-page PDF listing the lines in a standard font; characters outside Latin-1 show as "?". */
-function pdfOf(title: string, lines: readonly string[]): Uint8Array {
-  const escape = (text: string) => text.replace(/[^\x20-\x7e\xa0-\xff]/g, "?").replace(/([\\()])/g, "\\$1");
-  const text = [title, ...lines].map((line, index) => `BT /F1 11 Tf 40 ${800 - index * 16} Td (${escape(line)}) Tj ET`).join("\n");
-  const objects = [
-    "<< /Type /Catalog /Pages 2 0 R >>",
-    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
-    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>",
-    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
-    "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>",
-  ];
-  let body = "%PDF-1.4\n%\xe2\xe3\xcf\xd3\n";
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(body.length);
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((offset) => `${String(offset).padStart(10, "0")} 00000 n \n`).join("")}`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  // Latin-1 to bytes, one byte per character, so the offsets above hold.
-  return Uint8Array.from(body, (char) => char.charCodeAt(0) & 0xff);
+/**
+ * A BIFF8 workbook. Cells are typed one by one rather than guessed from their texts, so a text
+ * beginning with "=", "+", "-" or "@" is a string cell and never a formula.
+ */
+function xlsOf(table: ExportTable): Uint8Array {
+  const sheet = sheetUtils.aoa_to_sheet([[table.title], [...table.columns]]);
+  table.rows.forEach((row, r) =>
+    row.forEach((value, c) => {
+      const cell = sheetCell(value);
+      if (cell !== undefined) sheet[sheetUtils.encode_cell({ r: r + 2, c })] = cell;
+    }),
+  );
+  const width = Math.max(table.columns.length, 1);
+  sheet["!ref"] = sheetUtils.encode_range({ s: { r: 0, c: 0 }, e: { r: table.rows.length + 1, c: width - 1 } });
+  const workbook = sheetUtils.book_new();
+  sheetUtils.book_append_sheet(workbook, sheet, sheetName);
+  return new Uint8Array(writeWorkbook(workbook, { bookType: "biff8", type: "array" }) as ArrayBuffer);
+}
+
+/**
+ * A day as a spreadsheet serial number, from its UTC calendar fields: the library would convert a
+ * Date through the machine's zone, and a day in a sheet has none.
+ */
+const serialDay = (day: Date) =>
+  (Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate()) - Date.UTC(1899, 11, 30)) / 86_400_000;
+
+function sheetCell(value: ExportCell) {
+  if (value === null) return undefined;
+  if (typeof value === "number") return { t: "n", v: value };
+  if (value instanceof Date) return { t: "n", v: serialDay(value), z: dateFormat };
+  return { t: "s", v: value };
+}
+
+const pdfCell = (value: ExportCell): string =>
+  value === null ? "" : value instanceof Date ? value.toISOString().slice(0, 10) : typeof value === "number" ? String(value) : value;
+
+/**
+ * A PDF listing the table in A4 landscape pages, the column heads repeated on each page, in a font
+ * embedded whole so that every name shows as it is written.
+ */
+async function pdfOf(table: ExportTable): Promise<Uint8Array> {
+  const document = await PDFDocument.create();
+  document.setTitle(table.title);
+  document.setCreationDate(madeAt);
+  document.setModificationDate(madeAt);
+  const font = embedUnicodeFont(document);
+  const [width, height, margin, size, lineHeight] = [842, 595, 36, 9, 14];
+  const columnWidth = (width - 2 * margin) / Math.max(table.columns.length, 1);
+  // Cut a cell to its column so neighbours never overlap.
+  const fit = (value: string) => {
+    let shown = value.replace(/[\t\r\n]+/g, " ");
+    while (shown.length > 1 && font.widthOf(shown, size) > columnWidth - 4) shown = shown.slice(0, -2) + "…";
+    return shown;
+  };
+  const draw = (page: PDFPage, x: number, y: number, text: string, textSize = size) =>
+    page.pushOperators(beginText(), setFontAndSize(unicodeFontName, textSize), moveText(x, y), showText(font.encode(text)), endText());
+  const newPage = () => {
+    const page = document.addPage([width, height]);
+    page.node.setFontDictionary(unicodeFontName, font.ref);
+    return page;
+  };
+  const line = (page: PDFPage, y: number, cells: readonly string[]) =>
+    cells.forEach((cell, index) => draw(page, margin + index * columnWidth, y, fit(cell)));
+  let page = newPage();
+  let y = height - margin;
+  draw(page, margin, y, table.title, 14);
+  y -= 2 * lineHeight;
+  line(page, y, table.columns);
+  for (const row of table.rows) {
+    y -= lineHeight;
+    if (y < margin) {
+      page = newPage();
+      y = height - margin;
+      line(page, y, table.columns);
+      y -= lineHeight;
+    }
+    line(page, y, row.map(pdfCell));
+  }
+  return document.save();
 }
 
 /** The document's bytes in a format it is produced in. */
-export function exportDocument(format: ExportFormat, title: string, lines: readonly string[]): Uint8Array {
-  if (format === "xls") return demoExportXls.slice();
-  return format === "xlsx" ? xlsxOf(title, lines) : pdfOf(title, lines);
+export async function exportDocument(format: ExportFormat, table: ExportTable): Promise<Uint8Array> {
+  if (format === "xls") return xlsOf(table);
+  return format === "xlsx" ? xlsxOf(table) : pdfOf(table);
 }

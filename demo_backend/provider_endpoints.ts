@@ -1,8 +1,8 @@
 import type { Hono } from "hono";
+import type { DemoFarm } from "./demo_farm.ts";
 import { contentTypes, documentFormats, exportDocument, type ExportFormat } from "./export_documents.ts";
-import { jsonBody, refused } from "./farm_scope.ts";
-
-export { demoExportXls } from "./export_documents.ts";
+import { ExportRequestError, exportTableOf } from "./export_tables.ts";
+import { isJson, jsonBody, refused } from "./farm_scope.ts";
 
 const exportQuery = ["type", "subtype", "format", "compression"];
 
@@ -10,7 +10,7 @@ const exportQuery = ["type", "subtype", "format", "compression"];
  * The Nuvaklink account of the farm, the ISOXML sends to a machine and the farm documents' exports
  * (on the main back end and, for the crop margins, on the finance service).
  */
-export function mountProviderEndpoints(app: Hono, prefix: string, financePrefix: string): void {
+export function mountProviderEndpoints(app: Hono, prefix: string, financePrefix: string, farm: DemoFarm): void {
   let nuvakAccount: Record<string, unknown> = { externalUsername: "azienda.rossi", externalGroupId: "G-1001", connected: true };
 
   app.get(`${prefix}api/private/v1/nuvak/getNuvakAccountData`, (c) => c.json(nuvakAccount));
@@ -45,10 +45,16 @@ export function mountProviderEndpoints(app: Hono, prefix: string, financePrefix:
       if (!exportQuery.every((name) => query.has(name))) return c.json({ error: `the query needs ${exportQuery.join(", ")}` }, 400);
       const format = query.get("format") as ExportFormat;
       if (!formats.includes(format)) return c.json({ error: `${key} is not produced as ${format}` }, 400);
-      const body = await c.req.json<Record<string, unknown>>().catch(() => ({}));
-      const lines = Object.entries(body).map(([name, value]) => `${name}: ${JSON.stringify(value)}`);
-      const title = `${query.get("type") ?? ""} ${query.get("subtype") ?? ""}`;
-      return c.body(exportDocument(format, title, lines).slice(), 200, {
+      const body: unknown = await c.req.json().catch(() => undefined);
+      if (!isJson(body)) return c.json({ error: "the body is a JSON object" }, 400);
+      let table;
+      try {
+        table = exportTableOf(farm, key, query.get("subtype") ?? "", body);
+      } catch (error) {
+        if (error instanceof ExportRequestError) return c.json({ error: error.message }, 400);
+        throw error;
+      }
+      return c.body((await exportDocument(format, table)).slice(), 200, {
         "content-type": contentTypes[format],
         "content-disposition": `attachment; filename="${key}.${format}"`,
       });

@@ -8,7 +8,6 @@ import { Exportable, ExportableFormat, ExportablePayload } from "@src/core/compo
 import { FakeAppFiles } from "@src/infrastructure/files/app_files";
 import { expectContractRow, withFarmInBody, startEndpointHarness, successValue, type ContractRow } from "@test_support/api_harness";
 import { demoTaskDataZip } from "../../../demo_backend/exchange_endpoints";
-import { demoExportXls } from "../../../demo_backend/provider_endpoints";
 import farmFixture from "../../../demo_backend/fixtures/farm.json" with { type: "json" };
 
 const uuid = farmFixture.agrirouterUUID;
@@ -187,6 +186,7 @@ describe("exports", () => {
       "xls",
     ],
     ["the crop margins on the finance service", "finance_metrics", "", "finance/api/private/v1/finance/metrics/export", "1001", "xlsx"],
+    ["the main back end in PDF", "", "FieldActivities", "api/api/private/v1/export/FieldActivities", "", "pdf"],
   ])("streams a document from %s into the download folder", async (_case, customType, endpoint, path, tenantIds, format) => {
     const document = exportable(customType, endpoint, tenantIds === "" ? undefined : tenantIds, format.toUpperCase());
     await expectContractRow(
@@ -206,9 +206,18 @@ describe("exports", () => {
     );
     expect(document.filePath).toMatch(/^app-files\/Trattamenti( \(\d\))?\.xls$/);
     const saved = await bytes(document.filePath);
-    if (format === "xls") expect(saved).toEqual(demoExportXls);
+    // The demo answers one request with the same bytes each time: ask again and compare byte for byte.
+    const [sent] = harness.requests();
+    const reply = await harness.server.backend.app.request(sent!.url, { method: sent!.method, headers: sent!.headers, body: sent!.body });
+    const original = new Uint8Array(await reply.arrayBuffer());
+    expect(saved.length).toBe(original.length);
+    expect(Buffer.from(saved).equals(Buffer.from(original))).toBe(true);
+    // Signatures whose bytes a text decoding would break: the compound file's, the PDF's binary comment.
+    const head = [...saved.slice(0, 15)];
+    if (format === "xls") expect(head.slice(0, 8)).toEqual([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);
+    else if (format === "pdf") expect(head.slice(0, 5)).toEqual([0x25, 0x50, 0x44, 0x46, 0x2d]);
     // An OOXML workbook is a zip.
-    else expect([...saved.slice(0, 2)]).toEqual([0x50, 0x4b]);
+    else expect(head.slice(0, 2)).toEqual([0x50, 0x4b]);
   });
 
   it("keeps a first export of a name and saves the second beside it", async () => {
