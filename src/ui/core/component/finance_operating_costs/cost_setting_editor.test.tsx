@@ -178,7 +178,7 @@ describe("the cost setting editor", () => {
   });
 
   it("the composite switch zeroes and disables the prices and saves the type; the list shows --", async () => {
-    const { store, ids } = await storeOver((entityId) => [
+    const { store } = await storeOver((entityId) => [
       new EntityCost({ tenantId: 1001, entityKind: "equipment", entityId, year: 2026, type: "unit", costHectares: 7 }),
     ]);
     const editor = editorOf(store, "equipmentCost");
