@@ -2,7 +2,14 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import InputBase from "@mui/material/InputBase";
-import { CostPerMonths, financeMonths, multiplyAmounts, type FinanceMonth, type MonthlyAmounts } from "@packages/finance_domain";
+import {
+  CostPerMonths,
+  financeMonths,
+  multiplyAmounts,
+  roundToCents,
+  type FinanceMonth,
+  type MonthlyAmounts,
+} from "@packages/finance_domain";
 import { castToNum } from "@packages/extension";
 import {
   ButtonFormField,
@@ -119,7 +126,7 @@ export function MonthsBottomSheet({
                     </Box>
                     <td data-testid={`months-hours-${month}`}>{hours.toFixed(2)}</td>
                     <Box component="td" data-testid={`months-cost-${month}`} sx={{ fontWeight: 700, fontSize: 14 }}>
-                      {currency} {multiplyAmounts(price, hours).toNumber().toFixed(2)}
+                      {currency} {roundToCents(multiplyAmounts(price, hours).toNumber()).toFixed(2)}
                     </Box>
                   </>
                 ) : (
