@@ -47,6 +47,8 @@ export const progressDialogTimeoutMs = 30_000;
 
 const dark = "#2D2D2D";
 const grey = "#767676";
+// Readable on the light grey of a row that is not chosen.
+const labelGrey = "#616161";
 const lightGrey = "#E6E6E6";
 const green = "#5CB85C";
 const errorRed = "#B00020";
@@ -169,7 +171,7 @@ export function CostSettingEditor({
         sx={{ display: "flex", alignItems: "center", gap: 1, py: 0.5, bgcolor: selected || composite ? "transparent" : "#F5F5F5" }}
       >
         <Box sx={{ display: "flex", flexDirection: "column" }}>
-          <Box component="label" sx={{ fontSize: 12, color: enabled ? dark : grey }} htmlFor={`${vm.type}-${vm.entityId}-${kind}`}>
+          <Box component="label" sx={{ fontSize: 12, color: enabled ? dark : labelGrey }} htmlFor={`${vm.type}-${vm.entityId}-${kind}`}>
             {t(labelKey[kind])}
           </Box>
           <Box sx={{ display: "flex", alignItems: "stretch" }}>
