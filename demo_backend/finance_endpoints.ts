@@ -65,6 +65,44 @@ const texts = (value: unknown): string[] =>
 const dateText = (value: unknown): string | null => (typeof value === "string" && !Number.isNaN(Date.parse(value)) ? value : null);
 
 /**
+ * The demo owner's prices of 2026: a staff member priced by month, a machine by the hour and a field
+ * by the hectare. The first field and machine stay without a setting, so that a first save creates one.
+ */
+function costSettingSeeds(tenantId: number): Json[] {
+  const base = { tenantId, year: 2026 };
+  return [
+    {
+      ...base,
+      id: "seed-user-502",
+      entityKind: "user",
+      entityId: "502",
+      preference: "months",
+      costUnit: "hours",
+      costPerMonths: { january: 18, february: 18, march: 19.5, april: 19.5, may: 21, june: 21 },
+    },
+    {
+      ...base,
+      id: "seed-equipment-8102",
+      entityKind: "equipment",
+      entityId: "8102",
+      type: "unit",
+      preference: "hours",
+      costUnit: "hours",
+      costHours: 38.5,
+    },
+    {
+      ...base,
+      id: "seed-field-3002",
+      entityKind: "field",
+      entityId: "3002",
+      preference: "hectares",
+      costUnit: "hectares",
+      costHectares: 120,
+    },
+  ];
+}
+
+/**
  * The finance service under `prefix`: invoices, cost settings and the figures computed from the
  * invoices, kept in memory for each farm (the activity form farm's run cookie gets a book of its
  * own, without seeds); and the worked amounts of the main back end under `apiPrefix`.
@@ -83,7 +121,11 @@ export function mountFinanceEndpoints(app: Hono, prefix: string, farm: DemoFarm,
           : crops.length > 1000
             ? largeFinanceSeeds(farmId, crops)
             : financeSeeds(farmId, crops);
-      book = { expenses: seeds.expenses, incomes: seeds.incomes, settings: [] };
+      book = {
+        expenses: seeds.expenses,
+        incomes: seeds.incomes,
+        settings: owner === farm.data && crops.length <= 1000 ? costSettingSeeds(farmId) : [],
+      };
       byFarm.set(owner, book);
     }
     return book;

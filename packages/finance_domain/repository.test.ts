@@ -151,10 +151,18 @@ const rows: Record<string, ContractRow> = {
     sent: [`DELETE ${invoices}expenses/depreciation/fin-2025-e4?tenantIds=1001`, `GET ${invoices}expenses`],
     check: () => expect(ids(repository.slots.value("expenses"))).not.toContain("fin-2025-e4"),
   },
-  "fetchAllEntityCost of a farm without settings": {
+  "fetchAllEntityCost reads the farm's settings, monthly prices included": {
     call: () => repository.fetchAllEntityCost(),
     sent: ["GET api/private/v1/finance/settings"],
-    check: (r: Response<readonly EntityCost[]>) => expect(successValue(r)).toEqual([]),
+    check: (r: Response<readonly EntityCost[]>) => {
+      const settings = successValue(r);
+      expect(settings.map((setting) => `${setting.entityKind}|${setting.entityId}|${setting.preference}`)).toEqual([
+        "user|502|months",
+        "equipment|8102|hours",
+        "field|3002|hectares",
+      ]);
+      expect(settings[0]!.costPerMonths?.march).toBe(19.5);
+    },
   },
   "createEntityCost names its tenant and reads nothing again": {
     call: async () => {

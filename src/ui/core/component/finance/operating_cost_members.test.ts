@@ -151,4 +151,16 @@ describe("the cost setting saves", () => {
     expect(isSuccess(outcome)).toBe(false);
     expect(store.operating.fieldsCost[0]!.costPerHectare).toBe(10);
   });
+  it("a create whose reply is lost is found on the retry, not created twice", async () => {
+    const { store, repository } = opened();
+    await harness.dropReply(settingsPath, "POST");
+    const row = store.operating.operationCost[0]!;
+    expect(isSuccess(await store.settingSaves.save({ ...row, costPerHectare: 4 }))).toBe(false);
+    expect(isSuccess(await store.settingSaves.save({ ...row, costPerHectare: 5 }))).toBe(true);
+    expect(bodies("POST")).toHaveLength(1);
+    expect(bodies("PUT")).toHaveLength(1);
+    // The list is the server's again after the save: one record, with the retried price.
+    const held = repository.slots.value("settings").filter((setting) => setting.entityId === row.entityId);
+    expect(held.map((setting) => setting.costHectares)).toEqual([5]);
+  });
 });

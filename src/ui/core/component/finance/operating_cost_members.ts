@@ -18,7 +18,7 @@ import {
   type SettingsPreferenceType,
   type SettingType,
 } from "@packages/finance_domain";
-import { isSuccess, Success, type Response } from "@packages/port_domain";
+import { Failure, isSuccess, Success, type Response } from "@packages/port_domain";
 import type { TranslateFn } from "@packages/shared_kernel_domain";
 
 /** One row of the finance lists: a priced resource of the farm, a field activity, or an invoice. */
@@ -373,6 +373,8 @@ export class SettingSaves {
   private readonly queues = new Map<string, Promise<unknown>>();
   /** Ids created by saves, for the resources the list does not know yet. */
   private readonly created = new Map<string, string>();
+  /** Resources whose create failed: the record may exist all the same. */
+  private readonly unsure = new Set<string>();
 
   constructor(
     private readonly repository: FinanceRepository,
@@ -392,15 +394,29 @@ export class SettingSaves {
   }
 
   private async saveNow(key: string, row: FinancialCostVM, costUnit: EntityCost["costUnit"]): Promise<SaveOutcome> {
-    const id = this.settings().get(key)?.id ?? this.created.get(key) ?? row.id;
+    let id = this.knownId(key, row);
+    if (id === undefined && this.unsure.has(key)) {
+      // An earlier create got no answer and may have been stored: look before creating another.
+      const listed = await this.repository.fetchAllEntityCost();
+      if (!isSuccess(listed)) return new Failure<EntityCost>(listed.error);
+      this.unsure.delete(key);
+      id = this.knownId(key, row);
+    }
     const setting = settingOfRow(row, id, costUnit);
     const response = id === undefined ? await this.repository.createEntityCost(setting) : await this.repository.updateEntityCost(setting);
-    if (!isSuccess(response)) return response;
+    if (!isSuccess(response)) {
+      if (id === undefined) this.unsure.add(key);
+      return response;
+    }
     const saved = response.value.id === undefined ? new EntityCost({ ...setting }) : response.value;
     if (saved.id !== undefined) this.created.set(key, saved.id);
     this.merge(key, saved);
     await this.repository.fetchAllEntityCost();
     return response;
+  }
+
+  private knownId(key: string, row: FinancialCostVM): string | undefined {
+    return this.settings().get(key)?.id ?? this.created.get(key) ?? row.id;
   }
 
   /** The saved record in place of its entry (or added), so that the prices never drop to 0 meanwhile. */

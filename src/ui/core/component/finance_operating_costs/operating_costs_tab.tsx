@@ -4,10 +4,11 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Person from "@mui/icons-material/Person";
 import { qGlyph, SectionIcon } from "@packages/authentication";
-import { ChipSelector, EmptyState, useKitThemeColors } from "@packages/quarvo_design";
+import { ChipSelector, useKitThemeColors } from "@packages/quarvo_design";
 import type { FinanceStore, OperatingCostsTab as SubTab } from "@src/ui/core/component/finance/finance_store";
 import { FinanceInvoiceSection } from "@src/ui/core/component/finance/finance_rows";
 import type { FinancialCostVM, OperatingCosts } from "@src/ui/core/component/finance/operating_cost_members";
+import { CostConfig } from "./cost_config";
 
 const glyph = (code: number) => SectionIcon.colorIcon(qGlyph(code), 0xff2d2d2d).build(22);
 
@@ -67,13 +68,7 @@ export const OperatingCostsTab = observer(function OperatingCostsTab({ store }: 
           padding={{ left: 8, right: 8, top: 4, bottom: 4 }}
         />
       </Box>
-      {store.ocTabSelected === "costList" ? (
-        <CostList store={store} />
-      ) : (
-        <Box data-testid="operating-cost-config" sx={{ p: 2 }}>
-          <EmptyState inCard={false} text={t("finance.cost_config_unavailable")} />
-        </Box>
-      )}
+      {store.ocTabSelected === "costList" ? <CostList store={store} /> : <CostConfig store={store} />}
     </Box>
   );
 });
