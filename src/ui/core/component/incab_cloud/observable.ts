@@ -501,6 +501,7 @@ export class InCabCloudStore implements LegendDataSource, StartAndStopDataSource
   }
 
   private async storeLocations(received: TelemetryLocation[], long: boolean): Promise<void> {
+    // One action: the colouring reaction that a new signal fires sees the new samples too.
     runInAction(() => {
       if (received.length > 0) {
         this.telemetryMetrics = metricsOf(received[0]!, this.parameters, this.configOf, {
@@ -510,15 +511,14 @@ export class InCabCloudStore implements LegendDataSource, StartAndStopDataSource
         });
         if (long) this.mapLinesParameter = this.telemetryMetrics[0];
       }
+      if (!long) return;
+      const reference = this._referenceTime.getTime();
+      this._locationsInTime = [
+        ...this._locationsInTime.filter((location) => (location.date?.getTime() ?? -Infinity) >= reference),
+        ...received,
+      ];
     });
     if (long) {
-      const reference = this._referenceTime.getTime();
-      runInAction(() => {
-        this._locationsInTime = [
-          ...this._locationsInTime.filter((location) => (location.date?.getTime() ?? -Infinity) >= reference),
-          ...received,
-        ];
-      });
       await this._recalculateAllMapComponents();
       return;
     }
