@@ -82,6 +82,24 @@ describe("InCabCloudStore, following", () => {
     );
   });
 
+  it("a new past window keeps the samples since following began and replaces the older ones", async () => {
+    // On a sample of the demo farm, so that one sits right at the reference time.
+    const now = Math.floor(start() / 14_000) * 14_000;
+    const { store, timers, track } = await makeStore(harness, now);
+    current = store;
+    await store.chooseEquipment(incabTractorId);
+    await idle(store);
+    timers.advance(10_000);
+    await vi.waitFor(() => expect(store._locationsInTime[0]!.date!.getTime()).toBeGreaterThan(now));
+    harness.server.backend.requests.clear();
+    track.setPastLocationTime(60 * 60_000);
+    await vi.waitFor(() => expect(telemetry().map(windowOf)).toContainEqual([text(now - 3_600_000), text(now)]));
+    await idle(store);
+    const expected = incabSamples(now - 3_600_000, now + 10_000, now + 10_000).map((sample) => sample["date"]);
+    expect(store._locationsInTime.map((location) => location.date!.toISOString())).toEqual(expected.reverse());
+    expect(store.chipsParameters.map((parameter) => parameter.key.value)).toEqual(["speed", "rpm", "work"]);
+  });
+
   it("skips poll ticks while the previous poll is still out", async () => {
     const now = start();
     let hold: Promise<void> | undefined;

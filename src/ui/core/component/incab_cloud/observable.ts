@@ -512,9 +512,10 @@ export class InCabCloudStore implements LegendDataSource, StartAndStopDataSource
         if (long) this.mapLinesParameter = this.telemetryMetrics[0];
       }
       if (!long) return;
+      // The window ends at the reference time, both ends included: a sample right on it comes again.
       const reference = this._referenceTime.getTime();
       this._locationsInTime = [
-        ...this._locationsInTime.filter((location) => (location.date?.getTime() ?? -Infinity) >= reference),
+        ...this._locationsInTime.filter((location) => (location.date?.getTime() ?? -Infinity) > reference),
         ...received,
       ];
     });
