@@ -43,6 +43,7 @@ import { mountOperationManagementEndpoints } from "./operation_management_endpoi
 import { mountFinanceEndpoints } from "./finance_endpoints.ts";
 import { mountAlertEndpoints } from "./alert_endpoints.ts";
 import { mountAnalyticsEndpoints } from "./analytics_endpoints.ts";
+import { mountMakerCredentialsEndpoints } from "./maker_credentials_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -131,6 +132,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountProviderLinkEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);
   mountFinanceEndpoints(app, demoBaseAddresses.API_FINANCE_URL, farm, demoBaseAddresses.API_URL);
   mountAnalyticsEndpoints(app, demoBaseAddresses.API_ANALYTICS_URL, farm);
+  mountMakerCredentialsEndpoints(app);
   mountDashboardEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountFarmMapEndpoints(app, {
     api: demoBaseAddresses.API_URL,

@@ -71,14 +71,14 @@ test("machine, memo and disease groups: the geofence map, the clock, and a disea
   await newGroup(page, "disease");
   await choose(page, "condition-zone", "Vigneto Poggio");
   await choose(page, "condition-disease-kind", "Risk");
-  await choose(page, "condition-pathogen", "Downy mildew");
+  await choose(page, "condition-pathogen", "Grapevine downy mildew");
   await choose(page, "condition-minimum", "2");
   await choose(page, "condition-days", "3");
   await shootBothSizes(page, shots, "disease");
   await current(page).getByTestId("form-save").click();
   await expect(form.getByTestId("condition-view")).toHaveCount(2);
   const sentence = await form.getByTestId("condition-card-text").nth(1).textContent();
-  expect(sentence).toContain("Downy mildew");
+  expect(sentence).toContain("Grapevine downy mildew");
 
   await form.getByTestId("stepper-next").click();
   await form.getByTestId("alert-title").fill("Rischio peronospora a 3 giorni");
@@ -97,7 +97,7 @@ test("machine, memo and disease groups: the geofence map, the clock, and a disea
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "AlertFormPage", "ConditionForm"]);
   const group = current(page);
   await expect(group.getByTestId("condition-zone").locator("..").getByRole("combobox")).toHaveText("Vigneto Poggio");
-  await expect(group.getByTestId("condition-pathogen").locator("..").getByRole("combobox")).toHaveText("Downy mildew");
+  await expect(group.getByTestId("condition-pathogen").locator("..").getByRole("combobox")).toHaveText("Grapevine downy mildew");
   await expect(group.getByTestId("condition-days").locator("..").getByRole("combobox")).toHaveText("3");
 });
 

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
-import { shell, logInTellanBySso } from "./shell_app";
+import { drawerStore, shell, logInTellanBySso, shootBothSizes } from "./shell_app";
 import { textIn } from "./english";
 import { scaled } from "./machine";
 import { demoDongleSerial, dongleFarmCookie } from "../demo_backend/dongle_farm";
@@ -37,6 +37,9 @@ async function openTellanWithCachedDongle(page: Page) {
   await expect(shell(page)).toBeVisible({ timeout: scaled(20_000) });
 }
 
+/** With the auto-connection running the edition first offers the in-cab view. */
+const openInCabOffer = (page: Page) => page.getByRole("dialog").filter({ hasText: text("open_incab_dialog.title") });
+
 const notice = (page: Page) => page.getByTestId("tractor-status");
 // The demo farm's owner reads the app in Italian, the language the restart takes from the profile.
 const text = (key: string) => textIn("it", key);
@@ -45,6 +48,10 @@ test("the last used tractor's dongle connects by itself, and a dropped one is fo
   if (shots !== undefined) mkdirSync(shots, { recursive: true });
   await page.setViewportSize({ width: 390, height: 844 });
   await openTellanWithCachedDongle(page);
+  await openInCabOffer(page)
+    .getByRole("button", { name: text("open_incab_dialog.negative") })
+    .click();
+  await expect(openInCabOffer(page)).toBeHidden();
 
   await expect(notice(page)).toContainText(`Trattore Dralo 4410 ${text("incab.status_connected")}`, { timeout: scaled(10_000) });
   await expect(notice(page).getByRole("button", { name: text("drawer.incab") })).toBeVisible();
@@ -79,4 +86,21 @@ test("the last used tractor's dongle connects by itself, and a dropped one is fo
   await expect.poll(() => page.evaluate(() => window.quarvoDongle?.pairedSerial)).toBeUndefined();
   await expect.poll(() => page.evaluate(() => window.quarvoDongle?.pairedSerial), { timeout: scaled(5_000) }).toBe(demoDongleSerial);
   expect(await page.evaluate(() => (window as unknown as { noticesSeen: { count: number } }).noticesSeen.count)).toBe(0);
+});
+
+test("with the auto-connection running, the in-cab offer comes first and opens the in-cab section", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  // A phone without a companion app: opening the in-cab view skips the install advice at this start.
+  await page.addInitScript(() => {
+    (window as unknown as { __tellanAppGroups: object }).__tellanAppGroups = { platform: "android", answer: "none" };
+  });
+  await openTellanWithCachedDongle(page);
+  await expect(openInCabOffer(page)).toBeVisible({ timeout: scaled(10_000) });
+  await shootBothSizes(page, shots, "open_incab_offer");
+  await openInCabOffer(page)
+    .getByRole("button", { name: text("open_incab_dialog.positive") })
+    .click();
+  await expect(openInCabOffer(page)).toBeHidden();
+  await expect.poll(() => drawerStore<string>(page, "return store.selectedSection")).toBe("inCab");
+  await expect(page.getByTestId("install-app-dialog")).toHaveCount(0);
 });

@@ -28,6 +28,8 @@ async function main() {
       page.on("response", (response) => settled(response.request()));
       page.on("requestfailed", settled);
 
+      // Room for every request of the session, so that the page's chunk is found among them.
+      await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
       await logInToDemo(page, base);
       // The alerts load after start-up: wait for the badge's source, the store's notifications.
       await page.waitForFunction(
@@ -58,7 +60,13 @@ async function main() {
         const ms = (await page.evaluate(() => performance.now())) - started;
         console.log(`${label}: ${Math.round(ms)} ms (goal 500 ms: ${verdict(ms < 500)})`);
       };
-      await timeFirstRows("notifications tab, first rows, the page's code loaded on the way");
+      // The shell fetches the section's code ahead, once idle or when the drawer opens.
+      const warmed = await page.evaluate(() =>
+        performance.getEntriesByType("resource").some((entry) => /\/alert_section_page-[^/]*\.js$/.test(entry.name)),
+      );
+      await timeFirstRows(
+        `notifications tab, first opening, first rows (the page's code ${warmed ? "fetched ahead" : "loaded on the way"})`,
+      );
       await openTab("dashboard", null);
       await current(page).getByTestId("dashboard-page").waitFor();
       await timeFirstRows("notifications tab opened again, first rows");

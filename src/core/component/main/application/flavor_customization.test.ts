@@ -63,6 +63,8 @@ function context(recorder: Recorder, upgradeClosed?: Deferred): ShellContext {
     },
     tractorStatus: (text) => text,
     translate: (key) => `<${key}>`,
+    openInCabDialog: async () => true,
+    openInstallAppDialog: async () => undefined,
   };
 }
 

@@ -16,6 +16,17 @@ export interface ShellContext {
   /** The floating tractor notice with the in-cab action. */
   tractorStatus(text: string, openInCab: () => void): ReactNode;
   translate(key: string): string;
+  /** "Open the in-cab view?": false once the user opened it (the dialog ran `openInCab`), true when declined, none when dismissed. */
+  openInCabDialog(openInCab: () => void): Promise<boolean | undefined>;
+  /** The companion apps' install recommendation; settles when it closes. */
+  openInstallAppDialog(apps: readonly InstallableApp[]): Promise<void>;
+}
+
+/** A companion app as the install recommendation shows it; tapping its picture opens its store page. */
+export interface InstallableApp {
+  readonly name: string;
+  readonly pictureUrl: string;
+  openStorePage(): void;
 }
 
 export interface PostCarouselActions {

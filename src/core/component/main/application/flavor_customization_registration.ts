@@ -1,6 +1,7 @@
 import { currentFlavor, editionRules } from "@packages/app_flavor";
 import { token, type Container } from "@packages/container";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
+import { TellanAppRequirementsToken } from "@src/core/component/tellan/tellan_companion_apps";
 import { DongleAutoConnectServiceToken } from "@src/core/component/equipment/application/dongle_auto_connect_service";
 import { DongleReconnectionServiceToken } from "@src/core/component/equipment/application/dongle_reconnection_service";
 import {
@@ -68,7 +69,7 @@ export function registerFlavorCustomization(container: Container): void {
           updater,
           inCab,
           drawer: c.resolve(DrawerStoreToken),
-          requirements: new NoTellanAppRequirements(),
+          requirements: c.isRegistered(TellanAppRequirementsToken) ? c.resolve(TellanAppRequirementsToken) : new NoTellanAppRequirements(),
           reportError: (error) => crash.captureException(error),
         });
       }

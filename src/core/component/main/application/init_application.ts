@@ -107,6 +107,7 @@ const baseAddressKeys = [
   "IP_API_URL",
   "MAP_WEB_SERVICES_URL",
   "WEATHER_SYMBOL_ICON_URL",
+  "TELLAN_CREDENTIALS_URL",
 ] as const;
 
 type BaseAddressKey = (typeof baseAddressKeys)[number];
@@ -178,6 +179,7 @@ export async function initApplication(platform: StartupPlatform, container: Cont
     apiFarmDossierUrl: optional("API_FARM_DOSSIER_URL"),
     contentBaseUrl: optional("CONTENT_BASE_URL") ?? defaultContentBaseUrl,
     weatherSymbolIconUrl: optional("WEATHER_SYMBOL_ICON_URL"),
+    tellanCredentialsUrl: optional("TELLAN_CREDENTIALS_URL"),
     incabSource,
     pelkoSdkEnvironment,
     flavor,

@@ -97,6 +97,7 @@ import { RemoteMappingSource } from "@src/core/component/main/domain/qmapping";
 import { MainStoreToken } from "./observable";
 import { registerFinanceUi } from "@src/ui/core/component/finance/register";
 import { registerDongleServices } from "@src/core/component/equipment/application/dongle_services_registration";
+import { registerTellan } from "@src/core/component/tellan/register_tellan";
 import { registerAppConfig } from "./register_app_config";
 import { registerMainStore } from "./register_main_store";
 import { registerFlavorCustomization } from "./flavor_customization_registration";
@@ -279,6 +280,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerPlaces(container, config);
   registerGeocoding(container, config);
   registerDongleServices(container, config);
+  registerTellan(container, config);
   registerFlavorCustomization(container);
   // A new factory at each resolve; the keys are read from the environment file each time.
   container.registerFactory(

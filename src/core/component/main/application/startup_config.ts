@@ -33,6 +33,8 @@ export interface StartupConfig {
   readonly weatherSymbolIconUrl?: string;
   readonly incabSource: string;
   readonly pelkoSdkEnvironment: string;
+  /** The tractor maker's credentials service of the telemetry SDK (Tellan edition). */
+  readonly tellanCredentialsUrl?: string;
   readonly flavor: AppFlavor;
   readonly flavorConfig: FlavorConfig;
   readonly legalsFromApi: boolean;

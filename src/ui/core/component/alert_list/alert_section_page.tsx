@@ -195,6 +195,9 @@ export function AlertSectionPage({ section, read }: SectionPageProps) {
   const [access] = useState(() => container.resolve(AccessServiceToken));
   const tab = read.tab ?? 0;
 
+  // Taken before the first drawing, as the page opens: drawn first with the tab of an earlier
+  // opening, the notifications would wait for the grid of every rule to be built and dropped.
+  useState(() => store.setSelectedTab(tab));
   useEffect(() => {
     store.setSelectedTab(tab);
   }, [store, tab]);

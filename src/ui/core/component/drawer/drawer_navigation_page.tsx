@@ -31,6 +31,7 @@ import { tutorialAddress } from "./drawer_layout";
 import { QDrawer } from "./q_drawer";
 import { PersistentSheetHost, PersistentSheetView } from "./persistent_sheet";
 import { SectionBody } from "./section_table";
+import { useSectionWarmUp } from "./section_warm_up";
 import { ShellServicesContext, useShellServices, type ShellServices } from "./shell_services";
 import { showTractorStatus, useStartupCustomization } from "./startup_customization";
 
@@ -237,6 +238,7 @@ export function DrawerNavigationPage({ firstSection }: { readonly firstSection: 
 
   // After the first section has opened; the shell does not wait for it.
   useStartupCustomization(navigator);
+  useSectionWarmUp(store, services.access);
 
   // Android's back sends the app to the background instead of closing the shell.
   useEffect(() => {

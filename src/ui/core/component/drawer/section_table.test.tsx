@@ -149,8 +149,8 @@ describe("SectionBody", () => {
     expect(page).toHaveAttribute("data-section", "insurance");
     expect(page).toHaveAttribute("data-page", "InsuranceListSectionPage");
     expect(page).toHaveAttribute("data-args", '{"field":12}');
-    rerender(view("irrigation"));
-    expect(await screen.findByTestId("stand-in-section")).toHaveAttribute("data-page", "IrrigationSectionPage");
+    rerender(view("insects"));
+    expect(await screen.findByTestId("stand-in-section")).toHaveAttribute("data-page", "InsectsDashboardSectionPage");
   });
 
   it("a section that fails while it is built offers a retry under the shell's bar, which builds it anew", async () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import type { SnackBarService } from "@packages/quarvo_design";
+import { useKitContext, type SnackBarService } from "@packages/quarvo_design";
 import type { ShellContext } from "@src/core/component/main/application/flavor_customization";
 import { FlavorStartupCustomizationToken } from "@src/core/component/main/application/flavor_customization_registration";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
@@ -38,10 +38,11 @@ export function TractorStatusSnackBar({ text, onOpenInCab }: { readonly text: st
 export function useStartupCustomization(navigator: Pick<AppNavigator, "push">): void {
   const container = useContainer();
   const { t } = useTranslation();
-  // Read when used, so that a new navigator or language does not restart the customisation.
-  const latest = useRef({ navigator, t });
+  const kit = useKitContext();
+  // Read when used, so that a new navigator, language or kit does not restart the customisation.
+  const latest = useRef({ navigator, t, kit });
   useEffect(() => {
-    latest.current = { navigator, t };
+    latest.current = { navigator, t, kit };
   });
   useEffect(() => {
     if (!container.isRegistered(FlavorStartupCustomizationToken)) return;
@@ -54,6 +55,15 @@ export function useStartupCustomization(navigator: Pick<AppNavigator, "push">): 
       openDongleUpgrade: async () => undefined,
       tractorStatus: (text, openInCab) => <TractorStatusSnackBar text={text} onOpenInCab={openInCab} />,
       translate: (key) => latest.current.t(key),
+      // The dialogs are loaded only by the edition that shows them.
+      openInCabDialog: async (openInCab) => {
+        const { OpenInCabDialog } = await import("@src/ui/core/shared_kernel/component/incab/small_views");
+        return latest.current.kit.dialogs.show<boolean>(() => <OpenInCabDialog onOpen={openInCab} />).result;
+      },
+      openInstallAppDialog: async (apps) => {
+        const { InstallAppDialog } = await import("@src/ui/core/component/tellan_requirements/install_app_dialog");
+        await latest.current.kit.dialogs.show(() => <InstallAppDialog apps={apps} />).result;
+      },
     };
     void customization.init(context).catch((error: unknown) => container.resolve(CrashReportingScopeToken).captureException(error));
     return () => customization.dispose();
