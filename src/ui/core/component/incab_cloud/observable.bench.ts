@@ -82,7 +82,12 @@ async function storeWith(pastMs: number) {
       stopListeningPosition: () => Promise.resolve(),
       dispose: () => Promise.resolve(),
     },
-    recording: { dataSource: undefined, ongoingActivity: undefined },
+    recording: {
+      dataSource: undefined,
+      ongoingActivity: undefined,
+      restoreOngoingActivityRecording: () => {},
+      stopRecording: () => Promise.resolve(),
+    },
     selectTractor: () => Promise.resolve(undefined),
     timers,
     now: () => new Date(timers.time),

@@ -292,6 +292,27 @@ describe("InCabCloudStore, replay", () => {
   });
 });
 
+describe("InCabCloudStore, an activity still recording", () => {
+  it.each([
+    ["stop", 1],
+    ["close", 0],
+  ] as const)("asks with its start; %s stops it %i times behind the progress dialog", async (answer, stops) => {
+    const from = new Date(Date.UTC(2026, 11, 30, 6));
+    const stopRecording = vi.fn(() => Promise.resolve());
+    const withProgress = vi.fn((work: () => Promise<void>) => work());
+    const ask = vi.fn(() => Promise.resolve(answer));
+    const recording = { dataSource: undefined, ongoingActivity: { id: 7, from }, restoreOngoingActivityRecording: vi.fn(), stopRecording };
+    const { store } = await makeStore(harness, start(), { recording, ongoingDialogs: { ask, withProgress } });
+    current = store;
+    await store.chooseEquipment(incabTractorId);
+    expect(recording.restoreOngoingActivityRecording).toHaveBeenCalledOnce();
+    expect(ask).toHaveBeenCalledWith(from);
+    expect(stopRecording).toHaveBeenCalledTimes(stops);
+    expect(withProgress).toHaveBeenCalledTimes(stops);
+    expect(store.restoreTracking().fieldActivityId).toBe(7);
+  });
+});
+
 describe("InCabCloudStore, start-and-stop records", () => {
   it.each([
     [incabTractorId, { tractorExternalId: "INC-8951" }, ["toolRearExternalId"]],

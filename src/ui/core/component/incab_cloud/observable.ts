@@ -79,7 +79,17 @@ export interface InCabCloudGps {
 /** The start-and-stop recording this store feeds. */
 export interface InCabCloudRecording {
   dataSource: StartAndStopDataSource | undefined;
-  readonly ongoingActivity: { readonly id?: number | undefined } | undefined;
+  readonly ongoingActivity: { readonly id?: number | undefined; readonly from?: Date | undefined } | undefined;
+  restoreOngoingActivityRecording(): void;
+  stopRecording(): Promise<void>;
+}
+
+/** The page's dialogs for an activity still being recorded with the chosen machine. */
+export interface OngoingActivityDialogs {
+  /** Resolves with the user's answer: stop the recording, or leave it running. */
+  ask(from: Date | undefined): Promise<"stop" | "close">;
+  /** Runs `work` behind a progress dialog, hidden also when it fails. */
+  withProgress(work: () => Promise<void>): Promise<void>;
 }
 
 export interface Timers {
@@ -120,6 +130,7 @@ export interface InCabCloudDependencies {
   readonly recording: InCabCloudRecording;
   /** The tractor selector; none when the user cancels. */
   readonly selectTractor: (current: Equipment | undefined, provider: ExternalResource | undefined) => Promise<TractorChoice | undefined>;
+  readonly ongoingDialogs?: OngoingActivityDialogs;
   readonly timers?: Timers;
   readonly now?: () => Date;
 }
@@ -347,6 +358,12 @@ export class InCabCloudStore implements LegendDataSource, StartAndStopDataSource
       this._equipment = equipment;
       this._provider = provider ?? equipment.defaultExternalResource;
     });
+    const recording = this.deps.recording;
+    recording.restoreOngoingActivityRecording();
+    const ongoing = recording.ongoingActivity;
+    const dialogs = this.deps.ongoingDialogs;
+    if (ongoing === undefined || dialogs === undefined) return;
+    if ((await dialogs.ask(ongoing.from)) === "stop") await dialogs.withProgress(() => recording.stopRecording());
   }
 
   // ---- Start-and-stop data source ----------------------------------------------------------------
