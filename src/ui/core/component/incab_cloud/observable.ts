@@ -39,6 +39,9 @@ import {
   trackingRecordOf,
 } from "./cloud_rules";
 import { metricsOf } from "./cloud_metrics";
+import { browserTimers, type Timers } from "./timers";
+
+export { browserTimers, type Timers } from "./timers";
 import type { MetricVM } from "@src/ui/core/component/equipment_report_data/view_models";
 
 /** The telemetry requests of the store; dates are "dd-MM-yyyy HH:mm:ss" of UTC. */
@@ -91,20 +94,6 @@ export interface OngoingActivityDialogs {
   /** Runs `work` behind a progress dialog, hidden also when it fails. */
   withProgress(work: () => Promise<void>): Promise<void>;
 }
-
-export interface Timers {
-  setInterval(run: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const browserTimers: Timers = {
-  setInterval: (run, ms) => setInterval(run, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** Paints the whole trace, oldest sample first, newest line first in the answer. */
 export type TracePainting = (
