@@ -19,6 +19,7 @@ import { equipmentListActivityList, equipmentListMachineList } from "./equipment
 import { taskPairingMachinesFor, withPairedSeeder } from "./task_pairing_farm.ts";
 import { reportTelemetryConfigFor } from "./report_farm.ts";
 import { tracesEquipmentsFor, tracesTelemetryConfigFor } from "./traces_farm.ts";
+import { incabEquipmentsFor, incabTelemetryConfigFor } from "./incab_cloud_farm.ts";
 import { copies, farmList, idParam, isJson, jsonBody, nextId, notFound, refused, writableList, type Json } from "./farm_scope.ts";
 
 /** Two maintenance parts of the main tractor. */
@@ -134,7 +135,9 @@ export function mountEquipmentEndpoints(
     defaultActivities;
   const partsOf = (c: Context) => detailFarm(c)?.parts ?? parts;
 
-  list("api/private/v1/equipments/", (c) => activityFormEquipmentsFor(c, tracesEquipmentsFor(c, equipmentsFor(c, machinesOf(c)))));
+  list("api/private/v1/equipments/", (c) =>
+    activityFormEquipmentsFor(c, incabEquipmentsFor(c, tracesEquipmentsFor(c, equipmentsFor(c, machinesOf(c))))),
+  );
   list("api/private/v1/equipmentActivities/", activitiesOf);
   list("api/private/v1/equipmentWarningPrivate/", (c) => [
     ...warnings,
@@ -261,6 +264,6 @@ export function mountEquipmentEndpoints(
   });
 
   app.get(`${prefix}api/private/v1/telemetryViewConfig`, (c) =>
-    c.json(reportTelemetryConfigFor(c, tracesTelemetryConfigFor(c, telemetryViewConfig))),
+    c.json(reportTelemetryConfigFor(c, incabTelemetryConfigFor(c, tracesTelemetryConfigFor(c, telemetryViewConfig)))),
   );
 }

@@ -4,6 +4,7 @@ import { jsonBody, refused } from "./farm_scope.ts";
 import { activityFormConnectedFor } from "./activity_form_farm.ts";
 import { isReportRequest, reportConnected, reportFlattened, reportInfoDataParameters, reportInfoDataParametersFor } from "./report_farm.ts";
 import { isTracesRequest, tracesInfoDataParameters } from "./traces_farm.ts";
+import { incabInfoDataParameters, isIncabRequest } from "./incab_cloud_farm.ts";
 
 const dayMs = 86_400_000;
 /** The longest period one request may ask for. */
@@ -88,6 +89,7 @@ export function mountTelemetryEndpoints(app: Hono, telemetryPrefix: string): voi
   app.get(`${telemetryPrefix}core/api/equipmentTelemetry/getInfoDataParameter`, (c) => {
     const period = periodOf(c);
     if (period instanceof Response) return period;
+    if (isIncabRequest(c)) return c.json(incabInfoDataParameters);
     return c.json(isTracesRequest(c) ? tracesInfoDataParameters : isReportRequest(c) ? reportInfoDataParametersFor(c) : infoDataParameters);
   });
   app.post(`${telemetryPrefix}core/api/equipmentTelemetry/taskData/getInfoDataParameter`, async (c) => {

@@ -2,6 +2,7 @@ import type { Context, Hono } from "hono";
 import { idParam, jsonBody, notFound } from "./farm_scope.ts";
 import { isReportRequest, reportLocations } from "./report_farm.ts";
 import { isTracesRequest, tracesReport } from "./traces_farm.ts";
+import { incabLocations, isIncabRequest } from "./incab_cloud_farm.ts";
 import { linkProposalsOf } from "./machine_link_farm.ts";
 import { equipmentPageLastState } from "./equipment_page_farm.ts";
 
@@ -82,7 +83,8 @@ function locationsReply(c: Context): Response {
 export function mountTelemetryLocationEndpoints(app: Hono, prefix: string, telemetryPrefix: string): void {
   const telemetry = `${telemetryPrefix}core/api/equipmentTelemetry/`;
   app.post(`${telemetry}getEquipmentLocations`, async (c) => {
-    await jsonBody(c);
+    const body = await jsonBody(c);
+    if (isIncabRequest(c)) return badPeriod(c) ?? c.json(incabLocations(c, body));
     return (
       badPeriod(c) ?? (isTracesRequest(c) ? c.json(tracesReport(c)) : isReportRequest(c) ? c.json(reportLocations(c)) : locationsReply(c))
     );

@@ -1,0 +1,592 @@
+import { action, computed, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from "mobx";
+import {
+  BooleanColorsRecordPainter,
+  BooleanColorsStrategy,
+  TenColorsRecordPainter,
+  TenColorsStrategy,
+  type Equipment,
+  type ExternalResource,
+  type FieldActivityTracking,
+  type LegendDataSource,
+  type MinMax,
+  type PainterKind,
+  type TelemetryPainterStrategy,
+} from "@packages/equipment";
+import { formatUtcKebab } from "@packages/extension";
+import { isSuccess, type Response } from "@packages/port_domain";
+import type { Polyline } from "@packages/satellite_map";
+import type { FieldActivityId, LatLng } from "@packages/shared_kernel_domain";
+import { TelemetryProvidersConfig, type DDIKey, type ParameterConfig } from "@src/core/component/equipment/domain/telemetry_config";
+import type { SignalTranslator, TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
+import { DDIFilter, TelemetryFilter, type DDIParameter } from "@src/core/component/equipment/domain/telemetry_records";
+import { ParameterBoolValue } from "@src/core/component/main/domain/telemetry_parameter";
+import type { InCabTrackStore } from "@src/ui/core/component/map_features/incab_track";
+import type { StartAndStopDataSource } from "@src/ui/core/component/start_and_stop/start_and_stop_data_source";
+import type { InCabRangePreferences } from "@src/ui/core/shared_kernel/component/incab/cards/range_preferences";
+import {
+  appendedSegments,
+  defaultChips,
+  firstReplayWindowMs,
+  isInvalidLocation,
+  isLongWindow,
+  laterThan,
+  legendRangeOf,
+  locationTickMs,
+  mergeParameters,
+  newestFirst,
+  pollWindowMs,
+  statusTickMs,
+  trackingRecordOf,
+} from "./cloud_rules";
+import { metricsOf } from "./cloud_metrics";
+import { browserTimers, type Timers } from "./timers";
+
+export { browserTimers, type Timers } from "./timers";
+import type { MetricVM } from "@src/ui/core/component/equipment_report_data/view_models";
+
+/** The telemetry requests of the store; dates are "dd-MM-yyyy HH:mm:ss" of UTC. */
+export interface InCabCloudApi {
+  fetchTelemetryDDIParameters(
+    equipmentId: number,
+    externalId: string | undefined,
+    externalSource: string,
+    startDate: string,
+    endDate: string,
+  ): Promise<Response<DDIParameter[]>>;
+  fetchTelemetryLocations(
+    filter: TelemetryFilter,
+    equipmentId: number,
+    externalId: string | undefined,
+    externalSource: string,
+    startDate: string,
+    endDate: string,
+  ): Promise<Response<TelemetryLocation[]>>;
+  synchronizeExternalMachineData(): Promise<Response<void>>;
+}
+
+/** What the store reads of the farm. */
+export interface InCabCloudMainStore {
+  getEquipment(id: number | undefined): Equipment | undefined;
+  fetchEquipments(): Promise<void>;
+  readonly telemetryConfig: TelemetryProvidersConfig;
+  readonly loggedUser: { readonly id?: number | undefined } | undefined;
+}
+
+/** The phone's own position streams (the in-cab kit's `GpsLocation`). */
+export interface InCabCloudGps {
+  listenForPosition(name: string, onPosition: (position: LatLng) => void): Promise<boolean>;
+  stopListeningPosition(name: string): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+/** The start-and-stop recording this store feeds. */
+export interface InCabCloudRecording {
+  dataSource: StartAndStopDataSource | undefined;
+  readonly ongoingActivity: { readonly id?: number | undefined; readonly from?: Date | undefined } | undefined;
+  restoreOngoingActivityRecording(): void;
+  stopRecording(): Promise<void>;
+}
+
+/** The page's dialogs for an activity still being recorded with the chosen machine. */
+export interface OngoingActivityDialogs {
+  /** Resolves with the user's answer: stop the recording, or leave it running. */
+  ask(from: Date | undefined): Promise<"stop" | "close">;
+  /** Runs `work` behind a progress dialog, hidden also when it fails. */
+  withProgress(work: () => Promise<void>): Promise<void>;
+}
+
+/** Paints the whole trace, oldest sample first, newest line first in the answer. */
+export type TracePainting = (
+  key: DDIKey | undefined,
+  range: MinMax | undefined,
+  locationsOldestFirst: readonly TelemetryLocation[],
+  painter: PainterKind,
+) => Promise<Polyline[]>;
+
+export interface TractorChoice {
+  readonly equipment: Equipment;
+  readonly provider: ExternalResource | undefined;
+}
+
+export interface InCabCloudDependencies {
+  readonly api: InCabCloudApi;
+  readonly mainStore: InCabCloudMainStore;
+  readonly track: InCabTrackStore;
+  readonly ranges: InCabRangePreferences;
+  readonly translate: SignalTranslator;
+  readonly paint: TracePainting;
+  readonly gps: InCabCloudGps;
+  readonly recording: InCabCloudRecording;
+  /** The tractor selector; none when the user cancels. */
+  readonly selectTractor: (current: Equipment | undefined, provider: ExternalResource | undefined) => Promise<TractorChoice | undefined>;
+  readonly ongoingDialogs?: OngoingActivityDialogs;
+  readonly timers?: Timers;
+  readonly now?: () => Date;
+}
+
+const gpsName = "gps";
+
+/**
+ * Follows one machine of the farm through the telemetry back end, live (a past window, then polls)
+ * or by replaying a past range, for the cloud in-cab page. The page creates one per visit and
+ * disposes it when it goes.
+ */
+export class InCabCloudStore implements LegendDataSource, StartAndStopDataSource {
+  _equipment: Equipment | undefined = undefined;
+  _provider: ExternalResource | undefined = undefined;
+  isLoadingBarShowed = false;
+  mapLinesParameter: MetricVM | undefined = undefined;
+  _locationsInTime: TelemetryLocation[] = [];
+  _traceLines: Polyline[] = [];
+  parameters: DDIParameter[] = [];
+  telemetryMetrics: MetricVM[] = [];
+  chipsParameters: DDIParameter[] = [];
+  isABoolDDI = false;
+  telemetryPainterStrategy: TelemetryPainterStrategy | undefined = undefined;
+  is3DMapActive = false;
+  tractorRotation: number | undefined = undefined;
+  isGpsTrackingActive = false;
+  /** The phone refused its position at the last switch-on; the page says so. */
+  gpsRefused = false;
+  _lastGpsPosition: LatLng | undefined = undefined;
+
+  _referenceTime: Date;
+  fallbackRange: MinMax | undefined = undefined;
+  private _locationTimer: unknown = undefined;
+  private _statusTimer: unknown = undefined;
+  private _replayRestartTimer: unknown = undefined;
+  private readonly _reactionDisposers: IReactionDisposer[] = [];
+  /** Bumped by every mode start: answers of an earlier mode or machine are dropped. */
+  private session = 0;
+  /** Bumped by every full recomputation: only the latest one's trace is kept. */
+  private traceGeneration = 0;
+  private pollInFlight = false;
+  private disposed = false;
+  private readonly timers: Timers;
+  private readonly now: () => Date;
+
+  constructor(private readonly deps: InCabCloudDependencies) {
+    this.timers = deps.timers ?? browserTimers;
+    this.now = deps.now ?? (() => new Date());
+    this._referenceTime = this.now();
+    makeObservable<
+      InCabCloudStore,
+      | "_equipment"
+      | "_provider"
+      | "_locationsInTime"
+      | "_traceLines"
+      | "_lastGpsPosition"
+      | "_fetchMachineLocationUpdates"
+      | "_fetchMachineStatus"
+    >(
+      this,
+      {
+        _equipment: observable.ref,
+        _provider: observable.ref,
+        isLoadingBarShowed: observable,
+        mapLinesParameter: observable.ref,
+        _locationsInTime: observable.ref,
+        _traceLines: observable.ref,
+        parameters: observable.ref,
+        telemetryMetrics: observable.ref,
+        chipsParameters: observable.ref,
+        isABoolDDI: observable,
+        telemetryPainterStrategy: observable.ref,
+        is3DMapActive: observable,
+        tractorRotation: observable,
+        isGpsTrackingActive: observable,
+        gpsRefused: observable,
+        _lastGpsPosition: observable.ref,
+        isConnected: computed,
+        filteredTelemetryMetrics: computed,
+        ddiFiltersSelected: computed,
+        legendRange: computed,
+        lastPosition: computed,
+        invalidPosition: computed,
+        mapLines: computed,
+        chooseEquipment: action,
+        startFollowEquipment: action,
+        startSimulator: action,
+        updateMinMaxRange: action,
+        _updateLastGpsPosition: action,
+        _fetchMachineLocationUpdates: action,
+        _fetchMachineStatus: action,
+        dispose: action,
+      },
+      { name: "_InCabCloudStore" },
+    );
+    deps.track.providerValueGetter = () => this._provider;
+    deps.track.equipmentValueGetter = () => this._equipment?.id;
+    deps.recording.dataSource = this;
+    this.installReactions();
+  }
+
+  private installReactions(): void {
+    const track = this.deps.track;
+    this._reactionDisposers.push(
+      reaction(
+        () => this._equipment?.id,
+        () => this.restartMode(),
+        { name: "(re)start system after changing Equipment" },
+      ),
+      reaction(
+        () => track.pastLocationTime,
+        (duration) => void this._fetchMachineLocationUpdates(duration, this._referenceTime),
+        { name: "Download past traces on user request" },
+      ),
+      reaction(
+        () => track.simulatorActive,
+        () => this.restartMode(),
+        { name: "Activate/Deactivate simulation mode" },
+      ),
+      reaction(
+        () => track.simulationRange,
+        () => this.startSimulator(),
+        { name: "Restart simulation when range changes" },
+      ),
+      reaction(
+        () => this.mapLinesParameter,
+        () => {
+          this.fallbackRange = this.legendRange;
+          void this._recalculateAllMapComponents();
+        },
+        { name: "Change trace colors in map" },
+      ),
+    );
+  }
+
+  private restartMode(): void {
+    if (this.deps.track.simulatorActive) this.startSimulator();
+    else this.startFollowEquipment();
+  }
+
+  get equipment(): Equipment | undefined {
+    return this._equipment;
+  }
+
+  get provider(): ExternalResource | undefined {
+    return this._provider;
+  }
+
+  get isConnected(): boolean {
+    return this._equipment?.isOn === true;
+  }
+
+  get filteredTelemetryMetrics(): MetricVM[] {
+    const shown = new Set(this.chipsParameters.map((parameter) => parameter.completedName));
+    return this.telemetryMetrics.filter((metric) => shown.has(metric.parameter.completedName));
+  }
+
+  get ddiFiltersSelected(): DDIFilter[] {
+    return this.chipsParameters.map((parameter) => new DDIFilter(parameter.key, parameter.deviceElement));
+  }
+
+  get legendRange(): MinMax | undefined {
+    const key = this.mapLinesParameter?.parameter.key.value;
+    if (key === undefined) return undefined;
+    return legendRangeOf(this._locationsInTime, key, { min: this.deps.ranges.min(key), max: this.deps.ranges.max(key) });
+  }
+
+  /** Only the newest sample is judged: an old bad fix in the window does not hide the machine. */
+  get invalidPosition(): boolean {
+    const newest = this._locationsInTime[0];
+    return newest !== undefined && isInvalidLocation(newest);
+  }
+
+  get lastPosition(): LatLng | undefined {
+    if (this.invalidPosition) return undefined;
+    if (this.isGpsTrackingActive) return this._lastGpsPosition;
+    return this._locationsInTime[0]?.position;
+  }
+
+  get mapLines(): Polyline[] {
+    return this._traceLines;
+  }
+
+  get parameterConfigurations(): ReadonlyMap<string, ParameterConfig> {
+    const source = this._provider?.externalSource;
+    return (source === undefined ? undefined : this.deps.mainStore.telemetryConfig.forProvider(source)) ?? new Map();
+  }
+
+  private configOf = (key: DDIKey): ParameterConfig | undefined => this.parameterConfigurations.get(key.value);
+
+  realBoolValueOf(ddiKey?: DDIKey): ParameterBoolValue | undefined {
+    const key = ddiKey ?? this.mapLinesParameter?.parameter.key;
+    if (key === undefined) return undefined;
+    const config = this.configOf(key);
+    if (config === undefined) return undefined;
+    return TelemetryProvidersConfig.realBoolNameOf(config, this._equipment, key);
+  }
+
+  realParameterBoolValueOf(): ParameterBoolValue | undefined {
+    return this.realBoolValueOf();
+  }
+
+  // ---- Choosing the machine ----------------------------------------------------------------------
+
+  /**
+   * A preset machine or the selector's choice. A machine without any provider link cannot be
+   * followed: the selector opens (again) instead of starting a mode that can only fail.
+   */
+  async chooseEquipment(preset?: number): Promise<void> {
+    let choice: TractorChoice | undefined;
+    if (preset !== undefined) {
+      const equipment = this.deps.mainStore.getEquipment(preset);
+      choice = equipment === undefined ? undefined : { equipment, provider: equipment.defaultExternalResource };
+      if (equipment === undefined) return;
+    }
+    for (;;) {
+      choice ??= await this.deps.selectTractor(this._equipment, this._provider);
+      if (choice === undefined || this.disposed) return;
+      if ((choice.provider ?? choice.equipment.defaultExternalResource) !== undefined) break;
+      choice = undefined;
+    }
+    const { equipment, provider } = choice;
+    runInAction(() => {
+      // One step: the restart reaction runs once, with the new link already set.
+      this._equipment = equipment;
+      this._provider = provider ?? equipment.defaultExternalResource;
+    });
+    const recording = this.deps.recording;
+    recording.restoreOngoingActivityRecording();
+    const ongoing = recording.ongoingActivity;
+    const dialogs = this.deps.ongoingDialogs;
+    if (ongoing === undefined || dialogs === undefined) return;
+    if ((await dialogs.ask(ongoing.from)) === "stop") await dialogs.withProgress(() => recording.stopRecording());
+  }
+
+  // ---- Start-and-stop data source ----------------------------------------------------------------
+
+  startTracking(fieldActivityId?: FieldActivityId): FieldActivityTracking {
+    return trackingRecordOf(this._equipment, this._provider, this.deps.mainStore.loggedUser?.id, fieldActivityId?.id, this.now());
+  }
+
+  restoreTracking(): FieldActivityTracking {
+    const ongoing = this.deps.recording.ongoingActivity;
+    return trackingRecordOf(this._equipment, this._provider, this.deps.mainStore.loggedUser?.id, ongoing?.id, this.now());
+  }
+
+  // ---- Legend ------------------------------------------------------------------------------------
+
+  updateMinMaxRange(range: MinMax): void {
+    const key = this.mapLinesParameter?.parameter.key.value;
+    if (key === undefined) return;
+    // The ranges mirror the write in an observable map, so `legendRange` is read again at once.
+    void this.deps.ranges.write(key, range);
+    void this._recalculateAllMapComponents();
+  }
+
+  // ---- Phone GPS ---------------------------------------------------------------------------------
+
+  /** The flag follows the listening's outcome: a refusal leaves it off and says so. */
+  async toggleGps(): Promise<void> {
+    if (this.isGpsTrackingActive) {
+      runInAction(() => (this.isGpsTrackingActive = false));
+      await this.deps.gps.stopListeningPosition(gpsName);
+      return;
+    }
+    const started = await this.deps.gps.listenForPosition(gpsName, (position) => this._updateLastGpsPosition(position));
+    if (this.disposed) return;
+    runInAction(() => {
+      this.isGpsTrackingActive = started;
+      this.gpsRefused = !started;
+    });
+  }
+
+  _updateLastGpsPosition(position: LatLng): void {
+    this._lastGpsPosition = position;
+  }
+
+  // ---- Modes -------------------------------------------------------------------------------------
+
+  private clearData(): void {
+    this.session += 1;
+    this.traceGeneration += 1;
+    this.pollInFlight = false;
+    this._locationsInTime = [];
+    this._traceLines = [];
+    this.parameters = [];
+    this.chipsParameters = [];
+    this.telemetryMetrics = [];
+    this.mapLinesParameter = undefined;
+  }
+
+  private canRun(): boolean {
+    return !this.disposed && this._equipment !== undefined && this._provider !== undefined;
+  }
+
+  startFollowEquipment(): void {
+    this.clearData();
+    this.cancelReplayRestart();
+    if (!this.canRun()) {
+      this.stopTimers();
+      return;
+    }
+    this._referenceTime = this.now();
+    void this._fetchMachineLocationUpdates(this.deps.track.pastLocationTime, this._referenceTime);
+    void this._fetchMachineStatus();
+    this.restartLocationTimer(() => this.poll(undefined));
+    this._statusTimer ??= this.timers.setInterval(() => void this._fetchMachineStatus(), statusTickMs);
+  }
+
+  startSimulator(): void {
+    this.clearData();
+    const range = this.deps.track.simulationRange;
+    this._referenceTime = range.from;
+    if (!this.canRun()) {
+      this.stopTimers();
+      return;
+    }
+    void this._fetchMachineLocationUpdates(firstReplayWindowMs, this._referenceTime);
+    if (this._statusTimer !== undefined) this.timers.clearInterval(this._statusTimer);
+    this._statusTimer = undefined;
+    // Same id: the restart reaction does not fire, and the page shows the machine as on.
+    this._equipment = this._equipment!.copyWith({ isOn: true });
+    this.restartLocationTimer(() => {
+      this._referenceTime = new Date(this._referenceTime.getTime() + locationTickMs);
+      this.poll(this._referenceTime);
+    });
+    this.cancelReplayRestart();
+    const seconds = Math.floor((range.to.getTime() - range.from.getTime()) / 1000);
+    if (seconds > 1) this._replayRestartTimer = this.timers.setTimeout(() => this.startSimulator(), seconds * 1000);
+  }
+
+  /** A tick while the previous poll is still out is skipped: overlapping answers could arrive out of order. */
+  private poll(from: Date | undefined): void {
+    if (this.pollInFlight) return;
+    this.pollInFlight = true;
+    const session = this.session;
+    void this._fetchMachineLocationUpdates(pollWindowMs, from).finally(() => {
+      if (this.session === session) this.pollInFlight = false;
+    });
+  }
+
+  private restartLocationTimer(tick: () => void): void {
+    if (this._locationTimer !== undefined) this.timers.clearInterval(this._locationTimer);
+    this._locationTimer = this.timers.setInterval(tick, locationTickMs);
+  }
+
+  private cancelReplayRestart(): void {
+    if (this._replayRestartTimer !== undefined) this.timers.clearTimeout(this._replayRestartTimer);
+    this._replayRestartTimer = undefined;
+  }
+
+  private stopTimers(): void {
+    if (this._locationTimer !== undefined) this.timers.clearInterval(this._locationTimer);
+    if (this._statusTimer !== undefined) this.timers.clearInterval(this._statusTimer);
+    this.cancelReplayRestart();
+    this._locationTimer = undefined;
+    this._statusTimer = undefined;
+  }
+
+  // ---- Windows -----------------------------------------------------------------------------------
+
+  async _fetchMachineLocationUpdates(durationMs: number, from?: Date): Promise<void> {
+    const equipment = this._equipment;
+    const provider = this._provider;
+    const source = provider?.externalSource?.value;
+    if (equipment?.id === undefined || source === undefined) return;
+    const session = this.session;
+    const long = isLongWindow(durationMs);
+    if (long) this.isLoadingBarShowed = true;
+    try {
+      const end = from ?? this.now();
+      const start = new Date(end.getTime() - durationMs);
+      const [startText, endText] = [formatUtcKebab(start), formatUtcKebab(end)];
+      await this._addNewParametersConfiguration(equipment.id, provider!, startText, endText);
+      if (this.session !== session) return;
+      if (long) runInAction(() => (this.chipsParameters = defaultChips(this.parameters, this.configOf, this.deps.translate)));
+      const filter = new TelemetryFilter(this.ddiFiltersSelected);
+      const answer = await this.deps.api.fetchTelemetryLocations(filter, equipment.id, provider!.externalId, source, startText, endText);
+      if (this.session !== session || !isSuccess(answer)) return;
+      const received = newestFirst(answer.value);
+      await this.storeLocations(received, long);
+    } finally {
+      if (long && this.session === session) runInAction(() => (this.isLoadingBarShowed = false));
+    }
+  }
+
+  private async storeLocations(received: TelemetryLocation[], long: boolean): Promise<void> {
+    // One action: the colouring reaction that a new signal fires sees the new samples too.
+    runInAction(() => {
+      if (received.length > 0) {
+        this.telemetryMetrics = metricsOf(received[0]!, this.parameters, this.configOf, {
+          isABoolDDI: this.isABoolDDI,
+          boolLabels: (key) => this.realBoolValueOf(key),
+          translate: this.deps.translate,
+        });
+        if (long) this.mapLinesParameter = this.telemetryMetrics[0];
+      }
+      if (!long) return;
+      // The window ends at the reference time, both ends included: a sample right on it comes again.
+      const reference = this._referenceTime.getTime();
+      this._locationsInTime = [
+        ...this._locationsInTime.filter((location) => (location.date?.getTime() ?? -Infinity) > reference),
+        ...received,
+      ];
+    });
+    if (long) {
+      await this._recalculateAllMapComponents();
+      return;
+    }
+    runInAction(() => {
+      const previous = this._locationsInTime[0];
+      const inserted = laterThan(received, previous);
+      if (inserted.length === 0) return;
+      this._locationsInTime = [...inserted, ...this._locationsInTime];
+      const key = this.mapLinesParameter?.parameter.key.value;
+      if (key === undefined) return;
+      const painter = this.isABoolDDI ? new BooleanColorsRecordPainter() : new TenColorsRecordPainter();
+      const segments = appendedSegments(previous, inserted, key, painter, this.legendRange);
+      if (segments.length > 0) this._traceLines = [...segments, ...this._traceLines];
+    });
+  }
+
+  async _addNewParametersConfiguration(equipmentId: number, provider: ExternalResource, start: string, end: string): Promise<void> {
+    const source = provider.externalSource?.value ?? "";
+    const answer = await this.deps.api.fetchTelemetryDDIParameters(equipmentId, provider.externalId, source, start, end);
+    if (!isSuccess(answer)) return;
+    runInAction(() => (this.parameters = mergeParameters(this.parameters, answer.value, this.configOf, this.deps.translate)));
+  }
+
+  /** The whole trace again, painted in the worker; invalid fixes are left out rather than drawn to (0, 0). */
+  async _recalculateAllMapComponents(): Promise<void> {
+    const generation = ++this.traceGeneration;
+    const key = this.mapLinesParameter?.parameter.key;
+    const range = this.legendRange;
+    const oldestFirst = runInAction(() => {
+      if (key !== undefined) this.isABoolDDI = this.configOf(key)?.booleanLabel !== undefined;
+      const labels = this.realParameterBoolValueOf() ?? new ParameterBoolValue("T", "F");
+      this.telemetryPainterStrategy = this.isABoolDDI ? new BooleanColorsStrategy(labels) : new TenColorsStrategy(this);
+      this._traceLines = [];
+      return this._locationsInTime.filter((location) => !isInvalidLocation(location)).reverse();
+    });
+    const kind = this.telemetryPainterStrategy!.buildRecordPainter().kind;
+    const lines = await this.deps.paint(key, range, oldestFirst, kind);
+    // A later recomputation (or a mode start) owns the trace now: this one's lines would duplicate it.
+    if (generation !== this.traceGeneration || this.disposed) return;
+    runInAction(() => (this._traceLines = [...this._traceLines, ...lines]));
+  }
+
+  /** The machine as the back end knows it now; a machine the list lost stays chosen. */
+  async _fetchMachineStatus(): Promise<void> {
+    const id = this._equipment?.id;
+    if (id === undefined) return;
+    await this.deps.api.synchronizeExternalMachineData();
+    await this.deps.mainStore.fetchEquipments();
+    const refreshed = this.deps.mainStore.getEquipment(id);
+    if (refreshed === undefined || this.disposed || this._equipment?.id !== id) return;
+    runInAction(() => (this._equipment = refreshed));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.session += 1;
+    if (this.deps.recording.dataSource === this) this.deps.recording.dataSource = undefined;
+    this.stopTimers();
+    for (const dispose of this._reactionDisposers) dispose();
+    this._reactionDisposers.length = 0;
+    this.isGpsTrackingActive = false;
+    void this.deps.gps.dispose();
+  }
+}
