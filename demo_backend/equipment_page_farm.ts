@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import { cookieRunFarm, cookiesOf } from "./cookie_runs.ts";
 import { demoLink, demoMachine } from "./demo_machines.ts";
 import type { Json } from "./farm_scope.ts";
+import { readTelemetryDate } from "./telemetry_dates.ts";
 
 /** The cookie that asks for the equipment page farm: the demo farm's machines plus those below. */
 export const equipmentPageFarmCookie = "demo_farm=equipment_page";
@@ -128,14 +129,6 @@ const activities = (): Json[] =>
     supplier: null,
   }));
 
-/** "dd-MM-yyyy HH:mm:ss" in UTC, as the telemetry paths are sent; none when it does not read. */
-function readKebab(text: string | undefined): number | undefined {
-  const match = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2}):(\d{2})$/.exec(text ?? "");
-  if (match === null) return undefined;
-  const [day, month, year, hour, minute, second] = match.slice(1).map(Number) as [number, number, number, number, number, number];
-  return Date.UTC(year, month - 1, day, hour, minute, second);
-}
-
 /** The task files of the two-link tractor, dated from the server's clock: three today (in, out, another way), one yesterday. */
 function taskFiles(now: number): Json[] {
   const file = (id: number, name: string, forwardingDirection: string, timestamp: number) => ({
@@ -174,8 +167,8 @@ export function equipmentPageTaskFiles(c: Context, machinesOf: Json[], source: s
       ),
   );
   if (owner?.id !== equipmentPageMachines.twoLinkTractor) return owner === undefined ? undefined : [];
-  const from = readKebab(c.req.query("dateFrom"));
-  const to = readKebab(c.req.query("dateTo"));
+  const from = readTelemetryDate(c.req.query("dateFrom"));
+  const to = readTelemetryDate(c.req.query("dateTo"));
   if (from === undefined || to === undefined) return [];
   return taskFiles(Date.now()).filter((file) => (file.timestamp as number) >= from && (file.timestamp as number) <= to);
 }

@@ -1,6 +1,7 @@
 import { roundToCents, subtractAmounts, sumAmounts } from "../packages/finance_domain/money.ts";
 import type { Json } from "./farm_scope.ts";
 import type { figuresOf } from "./finance_metrics.ts";
+import type { CropSeed } from "./finance_seeds.ts";
 
 // The finance service's crop margins: one answer for every crop the filters leave, its revenues and
 // company costs from the invoices booked on those crops, its purchased products and operating costs
@@ -8,15 +9,6 @@ import type { figuresOf } from "./finance_metrics.ts";
 // crops in the period: no margins at all (an empty list).
 
 type Figure = ReturnType<typeof figuresOf>[number];
-
-interface CropSeed {
-  readonly id: number;
-  readonly year: number;
-  readonly field: { readonly id: number };
-  readonly commodity: { readonly id: number };
-  readonly variety?: { readonly id?: number | null } | null;
-  readonly size?: number | null;
-}
 
 /** A margins request body as the app sends it. */
 export interface MarginsRequest {

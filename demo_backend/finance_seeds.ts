@@ -5,7 +5,8 @@ import type { Json } from "./farm_scope.ts";
 // product), an energy bill with an item that names no entity, a depreciation of a machine, a crop
 // sale per crop and the extra income of a field activity. Ids are texts, as the service's are.
 
-interface CropSeed {
+/** A crop as the finance seeds and margins read it. */
+export interface CropSeed {
   readonly id: number;
   readonly year: number;
   readonly field: { readonly id: number };

@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { readTelemetryDate } from "./telemetry_dates.ts";
 
 type Json = Record<string, unknown>;
 
@@ -118,18 +119,10 @@ export function incabSamples(from: number, to: number, now: number, noFixAt?: nu
   return samples;
 }
 
-/** "dd-MM-yyyy HH:mm:ss" of UTC, as the telemetry service takes its dates. */
-function utcTime(text: string | undefined): number | undefined {
-  const match = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2}):(\d{2})$/.exec(text ?? "");
-  if (match === null) return undefined;
-  const [, day, month, year, hour, minute, second] = match.map(Number) as [number, number, number, number, number, number, number];
-  return Date.UTC(year, month - 1, day, hour, minute, second);
-}
-
 /** The in-cab farm's locations answer for the window asked, filtered to the signals asked for. */
 export function incabLocations(c: Context, body: Json): Json {
-  const from = utcTime(c.req.query("startDate")) ?? 0;
-  const to = utcTime(c.req.query("endDate")) ?? 0;
+  const from = readTelemetryDate(c.req.query("startDate")) ?? 0;
+  const to = readTelemetryDate(c.req.query("endDate")) ?? 0;
   const noFix = Number(cookies(c).get(incabNoFixCookie));
   const samples = c.req.query("dataList") === "true" ? incabSamples(from, to, Date.now(), Number.isFinite(noFix) ? noFix : undefined) : [];
   const filters = Array.isArray(body["ddiFilter"]) ? (body["ddiFilter"] as Json[]) : undefined;

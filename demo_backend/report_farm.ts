@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { readTelemetryDate } from "./telemetry_dates.ts";
 
 type Json = Record<string, unknown>;
 
@@ -187,19 +188,11 @@ function metricsOf(samples: readonly TrackSample[]): Json {
   };
 }
 
-/** "dd-MM-yyyy HH:mm:ss" of UTC. */
-function utcTime(text: string | undefined): number | undefined {
-  const match = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2}):(\d{2})$/.exec(text ?? "");
-  if (match === null) return undefined;
-  const [, day, month, year, hour, minute, second] = match.map(Number) as [number, number, number, number, number, number, number];
-  return Date.UTC(year, month - 1, day, hour, minute, second);
-}
-
 /** The samples a request asks: the period's, or the task's when it names the task data. */
 function samplesOf(c: Context, taskDataRefs: readonly string[] | undefined): TrackSample[] {
   const id = Number(c.req.query("equipmentId"));
   if (taskDataRefs !== undefined) return taskDataRefs.includes(reportTaskData) ? reportTrack(id, 0, Infinity, true) : [];
-  return reportTrack(id, utcTime(c.req.query("startDate")) ?? 0, utcTime(c.req.query("endDate")) ?? 0);
+  return reportTrack(id, readTelemetryDate(c.req.query("startDate")) ?? 0, readTelemetryDate(c.req.query("endDate")) ?? 0);
 }
 
 /** The report of a location request: metrics, activities and fields when asked, and the samples when asked. */
@@ -233,7 +226,7 @@ export const reportInfoDataParameters = {
 
 /** The signals of a period: the afternoon's reports offer the implement's seven more. */
 export function reportInfoDataParametersFor(c: Context): Json {
-  const to = utcTime(c.req.query("endDate")) ?? 0;
+  const to = readTelemetryDate(c.req.query("endDate")) ?? 0;
   if (!hasAfternoonSignals(Number(c.req.query("equipmentId")), to)) return reportInfoDataParameters;
   return {
     ...reportInfoDataParameters,

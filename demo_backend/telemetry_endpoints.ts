@@ -5,19 +5,11 @@ import { activityFormConnectedFor } from "./activity_form_farm.ts";
 import { isReportRequest, reportConnected, reportFlattened, reportInfoDataParameters, reportInfoDataParametersFor } from "./report_farm.ts";
 import { isTracesRequest, tracesInfoDataParameters } from "./traces_farm.ts";
 import { incabInfoDataParameters, isIncabRequest } from "./incab_cloud_farm.ts";
+import { readTelemetryDate } from "./telemetry_dates.ts";
 
 const dayMs = 86_400_000;
 /** The longest period one request may ask for. */
 const maxDays = 400;
-
-/** "dd-MM-yyyy HH:mm:ss" of a UTC time, as the telemetry service takes its dates; none when it does not read. */
-function readTelemetryDate(text: string | undefined): number | undefined {
-  const match = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2}):(\d{2})$/.exec(text ?? "");
-  if (match === null) return undefined;
-  const [, day, month, year, hour, minute, second] = match.map(Number) as [number, number, number, number, number, number, number];
-  const time = Date.UTC(year, month - 1, day, hour, minute, second);
-  return new Date(time).getUTCDate() === day ? time : undefined;
-}
 
 /**
  * Whether the demo machine sent positions on a (UTC) day: it rests on Sundays and on one day in

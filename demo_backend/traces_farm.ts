@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { readTelemetryDate } from "./telemetry_dates.ts";
 
 type Json = Record<string, unknown>;
 
@@ -89,17 +90,9 @@ export function demoTrack(from: number, to: number, now = Date.now()): Json[] {
   return samples;
 }
 
-/** "dd-MM-yyyy HH:mm:ss" of UTC, as the telemetry service takes its dates. */
-function utcTime(text: string | undefined): number | undefined {
-  const match = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2}):(\d{2})$/.exec(text ?? "");
-  if (match === null) return undefined;
-  const [, day, month, year, hour, minute, second] = match.map(Number) as [number, number, number, number, number, number, number];
-  return Date.UTC(year, month - 1, day, hour, minute, second);
-}
-
 /** The trace farm's report of a period: its track cut to the window asked. */
 export function tracesReport(c: Context): Json {
-  const from = utcTime(c.req.query("startDate")) ?? 0;
-  const to = utcTime(c.req.query("endDate")) ?? 0;
+  const from = readTelemetryDate(c.req.query("startDate")) ?? 0;
+  const to = readTelemetryDate(c.req.query("endDate")) ?? 0;
   return { activities: [], fields: [], metrics: {}, locations: c.req.query("dataList") === "true" ? demoTrack(from, to) : [] };
 }

@@ -1,24 +1,13 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { openLoggedIn } from "./shell_app";
+import { chartDrawn as drawn } from "./canvas";
 
 // The demo farm's field sensors as cards on the development route: one data request per device
 // for its page, a station card opened with its preview charts drawn, and a chart on a page of its own.
 
 const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/sensor_cards`;
 const current = (page: Page) => page.locator("[data-current=true]");
-
-/** Whether the canvas under the element has pixels that are not all one colour. */
-const drawn = (page: Page, testId: string) =>
-  page.evaluate((id) => {
-    const canvas = document.querySelector(`[data-current=true] [data-testid="${id}"] canvas`) as HTMLCanvasElement | null;
-    const context = canvas?.getContext("2d");
-    if (!canvas || !context || canvas.width === 0) return false;
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    for (let at = 4; at < data.length; at += 4)
-      if (data[at] !== data[0] || data[at + 1] !== data[1] || data[at + 2] !== data[2]) return true;
-    return false;
-  }, testId);
 
 test("the farm's sensors as cards: their data asked for once, a station's charts drawn and shown full screen", async ({ page }) => {
   const dataRequests: string[] = [];
