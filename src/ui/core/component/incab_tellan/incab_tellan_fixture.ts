@@ -120,7 +120,7 @@ export async function eventually(check: () => void, turns = 2_000): Promise<void
     } catch (error) {
       if (turn >= turns) throw error;
     }
-    await vi.advanceTimersByTimeAsync(0);
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
     await realTurn();
   }
 }
