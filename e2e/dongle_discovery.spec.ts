@@ -149,6 +149,24 @@ test("the sheet discovers for 10 s, connects by hand, and the selector links the
     "main_store",
   );
   expect(links).toContainEqual({ source: "TELLANDRALO", id: moving, serial: moving });
+
+  // Now linked: a manual disconnection starts no reconnection, and connecting again closes the sheet, no selector.
+  await page.getByTestId("harness-open-discovery").click();
+  await expect(row(page, moving).getByTestId("dongle-disconnect")).toBeVisible();
+  await expect(page.getByTestId("dongle-disconnect")).toHaveCount(1);
+  const reconnectsBefore = (await events(page, "reconnect_start")).length;
+  await row(page, moving).getByTestId("dongle-disconnect").click();
+  await page.clock.fastForward(1_200);
+  await expect(row(page, moving).getByTestId("dongle-connect")).toBeVisible();
+  expect((await events(page)).at(-1)?.name).toBe("incab_manual_disconnection_success");
+  await page.clock.fastForward(5_000);
+  expect(await paired(page)).toBeNull();
+  expect(await events(page, "reconnect_start")).toHaveLength(reconnectsBefore);
+  await row(page, moving).getByTestId("dongle-connect").click();
+  await page.clock.fastForward(1_200);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(selector(page)).toHaveCount(0);
+  expect(await paired(page)).toBe(moving);
 });
 
 test("from the selector, a new tractor opens the form prefilled from the VIN; cancel lets the dongle go and shows the dashboard", async ({
