@@ -32,6 +32,7 @@ import {
   DongleTrackingStopperServiceToken,
 } from "./dongle_tracking_services";
 import { DraloUpdaterService, DraloUpdaterServiceToken } from "./dralo_updater_service";
+import { registerTellanInCabStore } from "@src/ui/core/component/incab_tellan/incab_store_registration";
 
 /** The provider whose link marks an equipment as carrying the edition's dongle. */
 export function dongleProviderFor(flavor: AppFlavor = currentFlavor()): ProviderExternalSource {
@@ -95,6 +96,8 @@ export function registerDongleServices(container: Container, config: { readonly 
   container.registerSingleton(TractorDongleControllerToken, (c) => tractorSource(c, config.incabSource));
   // The firmware check asks the dongle SDK itself for the versions.
   container.registerSingleton(PelkoVersionRequestsToken, () => pelkoSdk());
+  // The Tellan store loads with its first use; the registration itself loads nothing.
+  registerTellanInCabStore(container);
   container.registerSingleton(InCabToken, (c) => inCabOfEdition(c, currentFlavor()));
   container.registerFactory(DongleConnectionCacheToken, (c) => new DongleConnectionCache(c.resolve(PreferencesToken)));
   container.registerSingleton(
