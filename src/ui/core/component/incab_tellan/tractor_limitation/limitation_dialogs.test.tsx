@@ -2,16 +2,19 @@ import { StrictMode } from "react";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { action, makeObservable, observable } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AsyncLock } from "@packages/networking";
-import { KitHost, useKitContext, type KitContext } from "@packages/quarvo_design";
-import {
-  hideLimitationDialog,
-  installLimitationReactions,
-  limitationDialogControllers,
-  type LimitationDialogStore,
-} from "./limitation_dialogs";
+import { DialogController, KitHost, useKitContext, type KitContext } from "@packages/quarvo_design";
+import { InCabManager } from "../incab_manager";
+import type { InCabStore } from "../incab_store";
+import { limitationDialogControllers, type LimitationDialogStore } from "./limitation_dialogs";
 
+/** The members the manager's reactions read; the limitation ones move with `moveTo`. */
 class Store implements LimitationDialogStore {
+  tooSpaceBetweenLines = false;
+  lastPosition = undefined;
+  selectedPropertyInfo = undefined;
+  _updateCurrentAnalysisProperty(): void {}
+  _updateTractorRotation(): void {}
+  _recalculateAllMovementsInMap(): void {}
   isTractorOutsideActivityField = false;
   shouldLimitTractor = false;
   isTractorLimited = false;
@@ -55,8 +58,23 @@ function setUp() {
   );
   const store = new Store();
   const dialogs = limitationDialogControllers(kit!, store);
-  const disposers = installLimitationReactions(store, dialogs, new AsyncLock());
-  return { store, dialogs, disposers };
+  const manager = new InCabManager(store as unknown as InCabStore, {
+    pairedDevice: () => ({}),
+    autoConnect: { isRunning: false },
+    reconnection: { isReconnecting: false },
+    updater: { observers: [], removeObserver: () => undefined },
+    reportError: () => undefined,
+  });
+  manager.initState({
+    context: undefined,
+    isCurrentRoute: () => true,
+    showAutoConnectDialog: () => undefined,
+    openDiscoverySheet: () => undefined,
+    warningDialog: dialogs.warning,
+    limitationDialog: dialogs.limited,
+    straightAlertDialog: new DialogController({ kit: kit!, dismissible: true, builder: () => null }),
+  });
+  return { store, dialogs, manager };
 }
 
 const move = async (store: Store, zone: "inside" | "margin" | "outside") => {
@@ -72,7 +90,7 @@ afterEach(() => void vi.useRealTimers());
 
 describe("the limitation dialogs", () => {
   it("warns in the margin, counts down beyond it, limits after 11 s, and lets go back in the margin", async () => {
-    const { store, disposers } = setUp();
+    const { store, manager } = setUp();
     await move(store, "margin");
     expect(warning()).toBeInTheDocument();
     expect(limited()).toBeNull();
@@ -100,7 +118,7 @@ describe("the limitation dialogs", () => {
     expect(store.isTractorLimited).toBe(false);
     expect(limited()).toBeNull();
     expect(warning()).toBeInTheDocument();
-    disposers.forEach((dispose) => dispose());
+    manager.dispose();
   });
 
   it("pauses from the footer: both dialogs close and the tractor is never limited", async () => {
@@ -116,8 +134,8 @@ describe("the limitation dialogs", () => {
     expect(warning()).toBeNull();
   });
 
-  it("closes the warning with ok, and a shown-again countdown starts at 10; disposal hides the limitation", async () => {
-    const { store, dialogs } = setUp();
+  it("closes the warning with ok, and a shown-again countdown starts at 10; the manager's disposal hides the limitation", async () => {
+    const { store, manager } = setUp();
     await move(store, "margin");
     fireEvent.click(screen.getByRole("button", { name: "ok" }));
     await act(() => vi.advanceTimersByTimeAsync(300));
@@ -129,7 +147,7 @@ describe("the limitation dialogs", () => {
     expect(limited()).toBeNull();
     await move(store, "outside");
     expect(screen.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "100");
-    hideLimitationDialog(dialogs);
+    manager.dispose();
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(limited()).toBeNull();
   });
