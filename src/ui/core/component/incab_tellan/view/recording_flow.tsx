@@ -3,10 +3,10 @@ import Button from "@mui/material/Button";
 import { useTranslation } from "react-i18next";
 import { isTractor, type Equipment } from "@packages/equipment";
 import type { FieldActivity } from "@packages/field";
+import { openChooseActivityForRecordingDialog } from "./choose_activity_for_recording_dialog";
 import {
   AbstractFilter,
   AbstractSort,
-  ButtonFormField,
   CustomAlertDialog,
   FilterGroup,
   FilterViewModel,
@@ -81,61 +81,16 @@ export async function askForRecording(
   choice: RecordingChoice,
 ): Promise<void> {
   await openChooseActivityForRecordingDialog(kit, {
-    onPick: async () => {
-      const activity = await choice.pick(recordingFiltering(main));
-      if (activity?.id !== undefined) store.startRecording(activity.id);
-    },
-    onCreate: async () => {
-      const created = await choice.create();
-      const first = Array.isArray(created) ? created[0] : undefined;
-      if (first?.id !== undefined) store.startRecording(first.id);
-    },
+    onPick: () =>
+      void choice.pick(recordingFiltering(main)).then((activity) => {
+        if (activity?.id !== undefined) store.startRecording(activity.id);
+      }),
+    onCreate: () =>
+      void choice.create().then((created) => {
+        const first = Array.isArray(created) ? created[0] : undefined;
+        if (first?.id !== undefined) store.startRecording(first.id);
+      }),
   });
-}
-
-/** Resolves when the dialog closes; the chosen action runs after it closed. A tap outside closes it. */
-export async function openChooseActivityForRecordingDialog(
-  kit: KitContext,
-  actions: { readonly onPick?: () => unknown; readonly onCreate?: () => unknown },
-): Promise<void> {
-  const chosen = await kit.dialogs.show<"pick" | "create">(() => <ChooseActivityForRecordingDialog />).result;
-  if (chosen === "pick") await actions.onPick?.();
-  if (chosen === "create") await actions.onCreate?.();
-}
-
-function ChooseActivityForRecordingDialog() {
-  const { t } = useTranslation();
-  const route = useModalRoute<"pick" | "create">();
-  return (
-    <CustomAlertDialog
-      testId="choose-activity-for-recording"
-      title={<Box sx={{ color: "#000000", fontSize: 21, fontWeight: 700 }}>{t("register_activities")}</Box>}
-      contentPadding={{ left: 24, top: 20, right: 24, bottom: 24 }}
-      content={
-        <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
-          <ButtonFormField
-            text={() => t("register_activity_pick")}
-            color={() => 0x00000000}
-            height={40}
-            testId="register-activity-pick"
-            onPressed={() => route?.close("pick")}
-          />
-          <ButtonFormField
-            text={() => t("register_activity_create")}
-            color={() => 0x00000000}
-            height={40}
-            testId="register-activity-create"
-            onPressed={() => route?.close("create")}
-          />
-        </Box>
-      }
-      actions={[
-        <Button key="cancel" onClick={() => route?.close()} sx={{ color: "#344955", fontSize: 15, fontWeight: 700, minHeight: 40 }}>
-          {t("cancel")}
-        </Button>,
-      ]}
-    />
-  );
 }
 
 /** The stop button's question; "ok" stops, "cancel" or a tap outside leaves the recording running. */

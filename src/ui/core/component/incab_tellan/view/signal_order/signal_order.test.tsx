@@ -19,9 +19,9 @@ class Store implements SignalOrderStore {
     this.calls.push("setProperties");
     this.properties = new Map(entries);
   }
-  setFavorites(selection: ReadonlyMap<string, boolean>): void {
+  setFavorites(selection: Readonly<Record<string, boolean>>): void {
     this.calls.push("setFavorites");
-    this.favorites = [...this.properties.keys()].filter((key) => selection.get(key) === true);
+    this.favorites = [...this.properties.keys()].filter((key) => selection[key] === true);
   }
 }
 

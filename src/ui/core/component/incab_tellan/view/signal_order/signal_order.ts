@@ -1,19 +1,5 @@
 import type { TractorDongleProperty } from "@packages/tractor_dongle";
-
-/** The signals of the in-cab panel grid, which are the ones the driver may order. */
-export const panelSignals: readonly string[] = Object.freeze([
-  "relative_engine_torque",
-  "fuel_rate",
-  "coolant_temperature",
-  "engine_hours",
-  "engine_speed",
-  "ambient_air_temperature",
-  "front_pto_speed",
-  "rear_pto_speed",
-  "lift_position",
-  "urea_tank_level",
-  "tot_qty_co2",
-]);
+import { panelSignals } from "../../incab_store_deps";
 
 export const mostFavourites = 6;
 export const fewestFavourites = 1;
@@ -27,7 +13,7 @@ export interface SignalOrderStore {
   /** The favourite keys, in order. */
   readonly favorites: readonly string[];
   setProperties(entries: readonly SignalEntry[]): void;
-  setFavorites(selection: ReadonlyMap<string, boolean>): void;
+  setFavorites(selection: Readonly<Record<string, boolean>>): void;
 }
 
 export interface SignalOrder {
@@ -78,5 +64,5 @@ export function reorder(order: SignalOrder, dragIndex: number, dropIndex: number
 /** Save: the new order first, so the favourites (kept in the store's order) follow it. */
 export function saveOrder(store: SignalOrderStore, order: SignalOrder): void {
   store.setProperties([...order.panel, ...order.others]);
-  store.setFavorites(order.selected);
+  store.setFavorites(Object.fromEntries(order.selected));
 }
