@@ -12,7 +12,7 @@ const texts = english.incab_tellan_tutorial;
 
 function openGuide(platform: PlatformName = "ios") {
   const sdk = { mode: PelkoMode.application };
-  const restartDiscovery = vi.fn(() => true);
+  const restartDiscovery = vi.fn(async () => true);
   const collaborators: Partial<ConnectionGuideCollaborators> = {
     setMode: (mode) => {
       sdk.mode = mode;

@@ -35,7 +35,7 @@ export interface ConnectionGuideCollaborators {
   /** Sets the SDK's connection mode, shared by the whole app for the rest of its run. */
   readonly setMode: (mode: PelkoMode) => void;
   readonly platform: () => PlatformName;
-  readonly restartDiscovery: () => boolean;
+  readonly restartDiscovery: () => Promise<boolean>;
   readonly contentBaseUrl: string;
 }
 
@@ -58,7 +58,7 @@ export function ConnectionGuidePage({ collaborators }: { readonly collaborators?
         container.resolve(PelkoSdkToken).mode = mode;
       }),
     platform: collaborators?.platform ?? currentPlatform,
-    restartDiscovery: collaborators?.restartDiscovery ?? restartOpenSheetDiscovery,
+    restartDiscovery: collaborators?.restartDiscovery ?? (() => restartOpenSheetDiscovery()),
     contentBaseUrl: collaborators?.contentBaseUrl ?? contentBase(),
   }));
   const [step, setStep] = useState(Steps.startMachine);
@@ -69,7 +69,7 @@ export function ConnectionGuidePage({ collaborators }: { readonly collaborators?
   // The sheet may refuse (its own discovery still runs): the new mode holds for its next one.
   const answer = (mode: PelkoMode) => {
     services.setMode(mode);
-    services.restartDiscovery();
+    void services.restartDiscovery();
     close();
   };
 

@@ -56,7 +56,7 @@ interface World {
   updater: { skipUpdate: ReturnType<typeof vi.fn> };
   reconnection: { ignoreNextDisconnection: boolean };
   loadAsset: ReturnType<typeof vi.fn<(path: string) => Promise<Uint8Array>>>;
-  restartDiscovery: ReturnType<typeof vi.fn<() => boolean>>;
+  restartDiscovery: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 }
 
 function world(): World {
@@ -76,7 +76,7 @@ function world(): World {
     updater: { skipUpdate: vi.fn() },
     reconnection: { ignoreNextDisconnection: false },
     loadAsset: vi.fn(async () => new Uint8Array([1, 2, 3])),
-    restartDiscovery: vi.fn(() => false),
+    restartDiscovery: vi.fn(async () => false),
   };
 }
 

@@ -39,7 +39,7 @@ function useUpgradeStore(firmware: string, override?: Partial<DongleUpgradeColla
       reconnection: container.resolve(DongleReconnectionServiceToken),
       analytics: container.resolve(AnalyticsToken),
       loadAsset: (path) => fetchFirmwareAsset(path),
-      restartDiscovery: restartOpenSheetDiscovery,
+      restartDiscovery: () => restartOpenSheetDiscovery(),
       reportError: (error) => crash?.captureException(error),
       ...override,
     });

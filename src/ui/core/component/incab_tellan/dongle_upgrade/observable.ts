@@ -33,7 +33,7 @@ export interface DongleUpgradeCollaborators {
   /** The bytes of an asset of the app; fails when it cannot be read. */
   readonly loadAsset: (path: string) => Promise<Uint8Array>;
   /** Asks the open discovery sheet for a new discovery; false when there is none or it is busy. */
-  readonly restartDiscovery: () => boolean;
+  readonly restartDiscovery: () => Promise<boolean>;
   readonly reportError: (error: unknown) => void;
 }
 
@@ -127,7 +127,7 @@ export class DongleUpgradeStore implements FirmwareUpdateListener {
     this.log("firmware_upgrade_failure", { errorMessage: message });
     const paired = this.services.controller.pairedDevice;
     if (paired !== undefined) void paired.disconnect().catch((error: unknown) => this.services.reportError(error));
-    this.services.restartDiscovery();
+    void this.services.restartDiscovery();
   }
 
   /** "proceed": reads the image, hands it to the SDK, then watches for the dongle's return. */
