@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import {
 import { DiscoveryState } from "@src/ui/core/component/incab_tellan/dongle_discovery/discovery_state";
+import {
   DongleDiscoveryKey,
   type DongleDiscoverySheetControl,
 } from "@src/ui/core/component/incab_tellan/dongle_discovery/dongle_discovery_key";
@@ -9,7 +9,12 @@ import { restartOpenSheetDiscovery } from "./sheet_discovery";
 function keyWith(startDiscovery: () => Promise<boolean>): DongleDiscoveryKey {
   const key = new DongleDiscoveryKey();
   key.reserve();
-  const control: DongleDiscoverySheetControl = { state: DiscoveryState.idle, startDiscovery, close: () => undefined, cover: (work) => work() };
+  const control: DongleDiscoverySheetControl = {
+    state: DiscoveryState.idle,
+    startDiscovery,
+    close: () => undefined,
+    cover: (work) => work(),
+  };
   key.attach(control);
   return key;
 }
