@@ -38,13 +38,20 @@ export function tractorLine(equipment: Equipment | undefined, frontTool: Equipme
 }
 
 /** The panel's header: the tractor, its operator and connection on the left; the analysis or the field on the right. */
-export const PanelHeader = observer(function PanelHeader({ store, onConnect }: { readonly store: InCabPanelStore; readonly onConnect: () => void }) {
+export const PanelHeader = observer(function PanelHeader({
+  store,
+  onConnect,
+}: {
+  readonly store: InCabPanelStore;
+  readonly onConnect: () => void;
+}) {
   const { t } = useTranslation();
   const { primary } = useKitThemeColors();
   const connected = store.isPelkoConnected;
   const analysis = store.currentAnalysisProperty;
   const field = store.field;
-  const trailing = analysis !== undefined ? <AnalysisProperty model={analysis} /> : field !== undefined ? <InCabFieldImage field={field} /> : undefined;
+  const trailing =
+    analysis !== undefined ? <AnalysisProperty model={analysis} /> : field !== undefined ? <InCabFieldImage field={field} /> : undefined;
   return (
     <InCabPanelHeader
       dragHandle

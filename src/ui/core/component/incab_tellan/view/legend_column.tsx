@@ -26,7 +26,11 @@ export const chipSignals = Object.freeze({
 export const highestOilTemperature = 150;
 
 /** The chip's text: the value with its decimals and unit, "---" and the unit when missing or above `max`. */
-export function chipText(store: LegendColumnStore, key: string, options: { readonly decimals?: number; readonly max?: number } = {}): string {
+export function chipText(
+  store: LegendColumnStore,
+  key: string,
+  options: { readonly decimals?: number; readonly max?: number } = {},
+): string {
   const property = store.properties.get(key);
   let value = property === undefined ? undefined : store.propertiesData.get(property.key ?? key);
   if (value !== undefined && options.max !== undefined && value > options.max) value = undefined;
@@ -56,18 +60,39 @@ export const LegendColumn = observer(function LegendColumn({ store }: { readonly
   return (
     <Box
       data-testid="incab-legend-column"
-      sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: "4px", p: "8px", overflowY: "auto", maxHeight: "100%", boxSizing: "border-box" }}
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-start",
+        gap: "4px",
+        p: "8px",
+        overflowY: "auto",
+        maxHeight: "100%",
+        boxSizing: "border-box",
+      }}
     >
       <MapMovementLegendObserver dataSource={store} />
       <Box sx={{ height: 12 }} />
       <GasPumpIndicator value={fuelGaugeValue(store)} />
       <Chip
         testId="incab-chip-co2"
-        icon={<Box component="span" sx={{ fontSize: 14, fontWeight: 600, color: "#FFFFFF" }}>CO₂</Box>}
+        icon={
+          <Box component="span" sx={{ fontSize: 14, fontWeight: 600, color: "#FFFFFF" }}>
+            CO₂
+          </Box>
+        }
         text={chipText(store, chipSignals.co2, { decimals: 1 })}
       />
-      <Chip testId="incab-chip-oil" icon={<OilBarrelRounded aria-hidden />} text={chipText(store, chipSignals.oilTemperature, { max: highestOilTemperature })} />
-      <Chip testId="incab-chip-coolant" icon={<DeviceThermostatRounded aria-hidden />} text={chipText(store, chipSignals.coolantTemperature)} />
+      <Chip
+        testId="incab-chip-oil"
+        icon={<OilBarrelRounded aria-hidden />}
+        text={chipText(store, chipSignals.oilTemperature, { max: highestOilTemperature })}
+      />
+      <Chip
+        testId="incab-chip-coolant"
+        icon={<DeviceThermostatRounded aria-hidden />}
+        text={chipText(store, chipSignals.coolantTemperature)}
+      />
       <Box sx={{ height: 12 }} />
     </Box>
   );
