@@ -32,6 +32,7 @@ export {
   disconnectionTimeoutMs,
   PelkoRequestTimeoutError,
   PelkoSdk,
+  PelkoSdkToken,
   StateError,
   versionTimeoutMs,
   type FirmwareUpdateListener,

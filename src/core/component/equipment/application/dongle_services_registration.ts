@@ -1,7 +1,7 @@
 import { currentFlavor, editionRules, UnimplementedError, type AppFlavor } from "@packages/app_flavor";
 import type { Container } from "@packages/container";
 import { ProviderExternalSource } from "@packages/equipment";
-import { PelkoVersionRequestsToken } from "@packages/pelkosdk";
+import { PelkoSdkToken, PelkoVersionRequestsToken } from "@packages/pelkosdk";
 import { AnalyticsToken, PreferencesToken } from "@packages/port_domain";
 import { TractorDongleControllerToken, type TractorDongleController } from "@packages/tractor_dongle";
 import {
@@ -100,6 +100,7 @@ export function registerDongleServices(container: Container, config: { readonly 
   // The Tellan store loads with its first use; the registration itself loads nothing.
   registerTellanInCabStore(container);
   registerTellanTractorSelector(container);
+  container.registerSingleton(PelkoSdkToken, () => pelkoSdk());
   container.registerSingleton(InCabToken, (c) => inCabOfEdition(c, currentFlavor()));
   container.registerFactory(DongleConnectionCacheToken, (c) => new DongleConnectionCache(c.resolve(PreferencesToken)));
   container.registerSingleton(
