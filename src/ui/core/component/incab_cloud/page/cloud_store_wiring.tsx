@@ -1,3 +1,4 @@
+import { action } from "mobx";
 import type { Container } from "@packages/container";
 import { TranslationDelegateToken } from "@packages/localization";
 import { PreferencesToken } from "@packages/port_domain";
@@ -8,7 +9,13 @@ import { ClientName } from "@src/core/component/main/application/startup_setting
 import { DeviceLocationToken } from "@src/core/port/location";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { OngoingActivityDialog } from "@src/ui/core/component/incab_morvik/ongoing_activity_dialog";
-import { InCabTrackStoreToken } from "@src/ui/core/component/map_features/incab_track";
+import { InCabTrackStoreToken, type InCabTrackStore } from "@src/ui/core/component/map_features/incab_track";
+import type { MapFeatureSection } from "@src/ui/core/component/map_features/map_feature_section";
+import { MapShapeSection } from "@src/ui/core/component/map_features/map_shape_section";
+import { MapElementsVisibilityStore } from "@src/ui/core/component/map_features/show_map_elements";
+import { StraightLineControlSection } from "@src/ui/core/component/map_features/straight_line_control";
+import type { MetricVM } from "@src/ui/core/component/equipment_report_data/view_models";
+import type { DDIParameter } from "@src/core/component/equipment/domain/telemetry_records";
 import { StartAndStopStore, startAndStopSources } from "@src/ui/core/component/start_and_stop/observable";
 import { InCabRangePreferences } from "@src/ui/core/shared_kernel/component/incab/cards/range_preferences";
 import { GpsLocation } from "@src/ui/core/shared_kernel/component/incab/gps_location";
@@ -37,10 +44,16 @@ function ongoingDialogs(kit: KitContext): OngoingActivityDialogs {
   };
 }
 
-/** What the page builds with its store: the store, and its start-and-stop store for the recording button. */
+/** What the page builds with its store: the pieces its buttons and sheets reach. */
 export interface CloudStoreParts {
   readonly store: InCabCloudStore;
+  readonly track: InCabTrackStore;
   readonly recording: StartAndStopStore;
+  /** The sections of the map features page, in the page's order. */
+  readonly featureSections: readonly MapFeatureSection[];
+  toggle3D(): void;
+  setMapLinesParameter(metric: MetricVM): void;
+  setChipsParameters(chosen: DDIParameter[]): void;
 }
 
 /**
@@ -52,10 +65,11 @@ export function createCloudStore(container: Container, kit: KitContext, onFailur
   const api = container.resolve(ApiHttpClientToken, ClientName.profile);
   const translator = container.resolve(TranslationDelegateToken);
   const recording = new StartAndStopStore(startAndStopSources(container));
+  const track = container.resolve(InCabTrackStoreToken);
   const store = new InCabCloudStore({
     api: reportingFailures(api, new FailureRun(onFailure)),
     mainStore: main,
-    track: container.resolve(InCabTrackStoreToken),
+    track,
     ranges: new InCabRangePreferences(container.resolve(PreferencesToken)),
     translate: (key) => translator.translate(key),
     paint: computeLinesFromLocations,
@@ -64,5 +78,13 @@ export function createCloudStore(container: Container, kit: KitContext, onFailur
     selectTractor: (current, provider) => openTractorSelector(kit, main.equipments, current, provider),
     ongoingDialogs: ongoingDialogs(kit),
   });
-  return { store, recording };
+  return {
+    store,
+    track,
+    recording,
+    featureSections: [track, new MapElementsVisibilityStore(), StraightLineControlSection, MapShapeSection],
+    toggle3D: action(() => (store.is3DMapActive = !store.is3DMapActive)),
+    setMapLinesParameter: action((metric: MetricVM) => (store.mapLinesParameter = metric)),
+    setChipsParameters: action((chosen: DDIParameter[]) => (store.chipsParameters = chosen)),
+  };
 }
