@@ -21,6 +21,21 @@ import { CloudMapButtons } from "./cloud_map_buttons";
 import { CloudLegend, CloudPanelHeader, NoPositionChip } from "./cloud_page_views";
 import { createCloudStore, type CloudStoreParts } from "./cloud_store_wiring";
 
+declare global {
+  interface Window {
+    incabCloudStore?: InCabCloudStore;
+  }
+}
+
+/** Hands the page's store to the browser tests. */
+function exposeStore(store: InCabCloudStore): () => void {
+  if (window.__QUARVO_TEST_HOOKS__ !== true) return () => undefined;
+  window.incabCloudStore = store;
+  return () => {
+    if (window.incabCloudStore === store) delete window.incabCloudStore;
+  };
+}
+
 const ignore = () => undefined;
 const none: readonly never[] = Object.freeze([]);
 
@@ -76,10 +91,12 @@ export function InCabCloudSectionPage({ section, read }: SectionPageProps) {
   useEffect(() => {
     const made = createCloudStore(container, kit, () => showErrorSnackBarByContext(kit, translate.current("incab_cloud.load_failed")));
     setParts(made);
+    const hidden = exposeStore(made.store);
     // After the effect: under StrictMode the store of the discarded first run never asks or opens anything.
     const start = setTimeout(() => void made.store.chooseEquipment(preset));
     return () => {
       clearTimeout(start);
+      hidden();
       made.store.dispose();
     };
   }, [container, kit, preset]);
