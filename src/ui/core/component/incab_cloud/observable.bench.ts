@@ -68,7 +68,14 @@ async function storeWith(pastMs: number) {
   let painted = 0;
   const store = new InCabCloudStore({
     api,
-    mainStore: { getEquipment: () => tractor, fetchEquipments: () => Promise.resolve(), telemetryConfig: config, loggedUser: { id: 1 } },
+    mainStore: {
+      fieldList: [],
+      getField: () => undefined,
+      getEquipment: () => tractor,
+      fetchEquipments: () => Promise.resolve(),
+      telemetryConfig: config,
+      loggedUser: { id: 1 },
+    },
     track,
     ranges: new InCabRangePreferences(await SharedPreferencesAdapter.open(new MemoryKeyValueStore())),
     translate: (key) => key,
@@ -80,7 +87,6 @@ async function storeWith(pastMs: number) {
     gps: {
       listenForPosition: () => Promise.resolve(false),
       stopListeningPosition: () => Promise.resolve(),
-      dispose: () => Promise.resolve(),
     },
     recording: {
       dataSource: undefined,
@@ -92,6 +98,7 @@ async function storeWith(pastMs: number) {
     timers,
     now: () => new Date(timers.time),
   });
+  store.start();
   return { store, timers, painted: () => painted };
 }
 
