@@ -21,12 +21,6 @@ const buttonPadding = 8;
 /** How far the column rises on a phone to clear the no-position chip. */
 export const chipClearance = 40;
 
-/** The analysis shapes switched on, once the store counts them; none before. */
-function activeFeatureCount(store: object): number {
-  const count = (store as { activeFeatureCount?: unknown }).activeFeatureCount;
-  return typeof count === "number" ? count : 0;
-}
-
 /** The map's buttons at the bottom right: layers, phone GPS, 2D/3D, zoom and the recording. */
 export const CloudMapButtons = observer(function CloudMapButtons({
   parts,
@@ -38,9 +32,9 @@ export const CloudMapButtons = observer(function CloudMapButtons({
   const { t } = useTranslation();
   const navigator = useNavigator();
   const phone = !TabletPhoneExt.isTablet(useScreenMetrics());
-  const { store, track, recording, featureSections } = parts;
-  const simulation = track.simulatorActive;
-  const features = activeFeatureCount(store);
+  const { store, recording, featureSections } = parts;
+  const simulation = store.track.simulatorActive;
+  const features = store.activeFeatureCount;
   const lifted = phone && store.invalidPosition;
   return (
     <Box
@@ -92,7 +86,7 @@ export const CloudMapButtons = observer(function CloudMapButtons({
             {store.is3DMapActive ? "2D" : "3D"}
           </Box>
         }
-        onTap={() => parts.toggle3D()}
+        onTap={() => store.set3DMapActive(!store.is3DMapActive)}
       />
       <InCabButton
         testId="incab-cloud-zoom-in"

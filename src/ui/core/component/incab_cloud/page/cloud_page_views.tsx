@@ -3,10 +3,9 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import WifiIcon from "@mui/icons-material/Wifi";
 import { SectionIcon, qGlyph } from "@packages/authentication";
-import type { Field } from "@packages/field";
 import { TextChip } from "@packages/quarvo_design";
 import { MapBooleanLegend, MapMovementLegendObserver } from "@src/ui/core/shared_kernel/component/incab/legends";
-import { AnalysisProperty, type AnalysisPropertyModel } from "@src/ui/core/shared_kernel/component/incab/analysis_property";
+import { AnalysisProperty } from "@src/ui/core/shared_kernel/component/incab/analysis_property";
 import { InCabFieldImage } from "@src/ui/core/shared_kernel/component/incab/field_image";
 import { InCabOperationView } from "@src/ui/core/shared_kernel/component/incab/operation_view";
 import { InCabPanelHeader, TractorStatus, statusConnectedColor } from "@src/ui/core/shared_kernel/component/incab/small_views";
@@ -42,12 +41,6 @@ export const NoPositionChip = observer(function NoPositionChip({ store }: { read
   );
 });
 
-/** What the store will show under the machine once it knows it: an analysis value, else the field. */
-function underMachine(store: InCabCloudStore): { analysis?: AnalysisPropertyModel; field?: Field } {
-  const extra = store as unknown as { currentAnalysisProperty?: AnalysisPropertyModel; field?: Field };
-  return { analysis: extra.currentAnalysisProperty, field: extra.field };
-}
-
 /** The machine, its connection and what lies under it; the select button while no machine is chosen. */
 export const CloudPanelHeader = observer(function CloudPanelHeader({
   store,
@@ -59,7 +52,8 @@ export const CloudPanelHeader = observer(function CloudPanelHeader({
   const { t } = useTranslation();
   const equipment = store.equipment;
   const connected = store.isConnected;
-  const { analysis, field } = underMachine(store);
+  const analysis = store.currentAnalysisProperty;
+  const field = store.field;
   const trailing =
     analysis !== undefined ? <AnalysisProperty model={analysis} /> : field !== undefined ? <InCabFieldImage field={field} /> : undefined;
   return (

@@ -1,5 +1,5 @@
 import { isSuccess, type Response } from "@packages/port_domain";
-import type { InCabCloudApi } from "../observable";
+import type { InCabCloudApi } from "../cloud_dependencies";
 
 /**
  * Tells the user once per run of failed windows: a back end that is down fails every 10-s poll, and

@@ -1,11 +1,13 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { useTheme } from "@mui/material/styles";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import ListIcon from "@mui/icons-material/List";
 import SettingsIcon from "@mui/icons-material/Settings";
 import { orientationOf, showErrorSnackBarByContext, TabletPhoneExt, useKitContext, useScreenMetrics } from "@packages/quarvo_design";
-import { MapController } from "@packages/satellite_map";
+import { MapController, useMarkerCapture } from "@packages/satellite_map";
+import type { MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
 import { ScreenControlToken } from "@src/core/port/device_services";
 import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
@@ -15,7 +17,7 @@ import { usePageRoute } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { LoadingBar } from "@src/ui/core/shared_kernel/component/equipment_pro/loading_bar";
 import { MetricPropertyCards } from "@src/ui/core/shared_kernel/component/incab/cards/metric_property_cards";
-import { InCabMap, type MapDataSource } from "@src/ui/core/shared_kernel/component/incab/in_cab_map";
+import { InCabMap } from "@src/ui/core/shared_kernel/component/incab/in_cab_map";
 import type { InCabCloudStore } from "../observable";
 import { CloudMapButtons } from "./cloud_map_buttons";
 import { CloudLegend, CloudPanelHeader, NoPositionChip } from "./cloud_page_views";
@@ -37,35 +39,6 @@ function exposeStore(store: InCabCloudStore): () => void {
 }
 
 const ignore = () => undefined;
-const none: readonly never[] = Object.freeze([]);
-
-/** The map's view of the store: the trace and the machine's place; shapes come with the store's map side. */
-function mapSourceOf(store: InCabCloudStore): MapDataSource {
-  const shapes = store as unknown as Partial<Pick<MapDataSource, "mapPolygons" | "mapCircles" | "mapMarkers">>;
-  return {
-    get lastPosition() {
-      return store.lastPosition;
-    },
-    get tractorRotation() {
-      return store.tractorRotation;
-    },
-    get is3DMapActive() {
-      return store.is3DMapActive;
-    },
-    get mapLines() {
-      return store.mapLines;
-    },
-    get mapPolygons() {
-      return shapes.mapPolygons ?? none;
-    },
-    get mapCircles() {
-      return shapes.mapCircles ?? none;
-    },
-    get mapMarkers() {
-      return shapes.mapMarkers ?? none;
-    },
-  };
-}
 
 /**
  * The in-cab section of the editions without a dongle: one machine of the farm followed through its
@@ -81,6 +54,16 @@ export function InCabCloudSectionPage({ section, read }: SectionPageProps) {
   useTrackedSection("InCabCloudSectionPage");
   const [mapController] = useState(() => new MapController());
   const [parts, setParts] = useState<CloudStoreParts | undefined>(undefined);
+  const theme = useTheme();
+  const capture = useMarkerCapture();
+  const markerContext = useRef<MarkerBuildContext>({
+    capture,
+    primaryColor: theme.palette.primary.main,
+    isPhone: TabletPhoneExt.isPhone(metrics),
+  });
+  useEffect(() => {
+    markerContext.current = { capture, primaryColor: theme.palette.primary.main, isPhone: TabletPhoneExt.isPhone(metrics) };
+  });
   const preset = read.equipmentId?.id;
   // The failure message is read when it is shown, in the language of that moment.
   const translate = useRef(t);
@@ -92,8 +75,12 @@ export function InCabCloudSectionPage({ section, read }: SectionPageProps) {
     const made = createCloudStore(container, kit, () => showErrorSnackBarByContext(kit, translate.current("incab_cloud.load_failed")));
     setParts(made);
     const hidden = exposeStore(made.store);
+    made.store.start();
     // After the effect: under StrictMode the store of the discarded first run never asks or opens anything.
-    const start = setTimeout(() => void made.store.chooseEquipment(preset));
+    const start = setTimeout(() => {
+      void made.store.chooseEquipment(preset);
+      void made.store.createAbLinesMarker(markerContext.current).catch(ignore);
+    });
     return () => {
       clearTimeout(start);
       hidden();
@@ -152,7 +139,13 @@ export function InCabCloudSectionPage({ section, read }: SectionPageProps) {
             data-testid="incab-cloud-map-area"
             sx={{ flex: tabletPortrait ? 4 : 3, minHeight: 0, position: "relative", overflow: "hidden" }}
           >
-            <MapOf store={parts.store} mapController={mapController} covered={covered} />
+            <InCabMap
+              source={parts.store}
+              mapController={mapController}
+              analysisFactory={parts.store.analysisPropertyFactory}
+              covered={covered}
+              testId="incab-cloud-map"
+            />
             <Box
               sx={{
                 position: "absolute",
@@ -179,9 +172,4 @@ export function InCabCloudSectionPage({ section, read }: SectionPageProps) {
       )}
     </Box>
   );
-}
-
-function MapOf({ store, mapController, covered }: { store: InCabCloudStore; mapController: MapController; covered: boolean }) {
-  const source = useMemo(() => mapSourceOf(store), [store]);
-  return <InCabMap source={source} mapController={mapController} covered={covered} testId="incab-cloud-map" />;
 }
