@@ -17,7 +17,7 @@ import { inCabCloudDependencies } from "../register";
 import { FailureRun, reportingFailures } from "./failure_reporting";
 
 /** The ongoing-activity question and the progress dialog of its stop, over the kit's layers. */
-function ongoingDialogs(kit: KitContext): OngoingActivityDialogs {
+export function ongoingDialogs(kit: KitContext): OngoingActivityDialogs {
   return {
     async ask(from) {
       let stop = false;
