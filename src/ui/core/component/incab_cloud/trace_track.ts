@@ -27,8 +27,13 @@ export function packSegments(lines: readonly Polyline[]): PackedLines {
     const line = lines[l]!;
     const ring = line.points;
     for (let p = 0; p + 1 < ring.length; p++) {
-      const [from, to] = [ring[p]!, ring[p + 1]!];
-      points.set([from.lat, from.lng, to.lat, to.lng], segment * 4);
+      const from = ring[p]!;
+      const to = ring[p + 1]!;
+      const at = segment * 4;
+      points[at] = from.lat;
+      points[at + 1] = from.lng;
+      points[at + 2] = to.lat;
+      points[at + 3] = to.lng;
       offsets[segment] = segment * 2;
       colors[segment] = line.color;
       widths[segment] = line.width;
