@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { observable } from "mobx";
+import { MinMax } from "@packages/equipment";
 import { AbLine, Field, Obstacle } from "@packages/field";
-import { DotMarkerIcon, Marker, Polygon } from "@packages/satellite_map";
+import { DotMarkerIcon, Marker, Polygon, type Polyline } from "@packages/satellite_map";
 import { LatLng, PointSeries } from "@packages/shared_kernel_domain";
 import type { ShapeTapHandler } from "@src/ui/core/component/analysis/analysis_primitives";
 import { TractorRotationCalculator } from "@src/ui/core/shared_kernel/component/incab/tractor_rotation_calculator";
@@ -9,6 +10,7 @@ import { incabLoopCentre, incabNoFixCookie, incabSamples, incabTractorId } from 
 import type { CloudAnalyses } from "./cloud_map_side";
 import { makeStore, startIncabHarness } from "./incab_cloud_fixture";
 import type { InCabCloudStore } from "./observable";
+import { traceFoldAt } from "./trace_track";
 
 const { harness, cookies } = startIncabHarness();
 
@@ -37,6 +39,9 @@ const square = (lat: number, lng: number, half: number) =>
       new LatLng(lat + half, lng - half),
     ],
   });
+/** The track holds one line per segment. */
+const segments = (lines: readonly Polyline[]) => lines.reduce((sum, line) => sum + line.points.length - 1, 0);
+
 const line = (enabled: boolean) =>
   new AbLine({ enabled, lineSeries: [new PointSeries({ points: [new LatLng(43.7, 11.0), new LatLng(43.701, 11.001)] })] });
 
@@ -69,7 +74,9 @@ describe("InCabCloudStore on the in-cab map", () => {
     const selected = store.mapPolygons.filter((polygon) => polygon.strokeColor === white);
     expect(selected.map((polygon) => polygon.fieldId)).toEqual([first!.id]);
     expect(store.mapPolygons.filter((polygon) => polygon.strokeColor === black)).toHaveLength(main.fieldList.length - 1);
-    expect(store.mapLines).toBe(store._traceLines);
+    // The whole trace is the map's track source; no AB lines while they are switched off.
+    expect(store.mapLines).toEqual([]);
+    expect(store.mapTrack?.lines?.colors).toHaveLength(segments(store._traceLines));
     expect(store.mapMarkers).toEqual([]);
     expect(store.mapCircles).toEqual([]);
 
@@ -87,7 +94,7 @@ describe("InCabCloudStore on the in-cab map", () => {
     await store.createAbLinesMarker({ capture: undefined, primaryColor: "#000", isPhone: true });
     expect(store.mapMarkers).toEqual([]);
     store.elementsVisibilityStore.setABLines(true);
-    const abLines = store.mapLines.slice(store._traceLines.length);
+    const abLines = store.mapLines;
     expect(new Set(abLines.map((polyline) => polyline.color))).toEqual(new Set([0xfff44336]));
     // Ours once (the disabled one and the one without a line left out), beside the demo farm's own.
     expect(abLines.filter((polyline) => polyline.points[0]!.equals(new LatLng(43.7, 11.0)))).toHaveLength(1);
@@ -162,5 +169,49 @@ describe("InCabCloudStore started again", () => {
     expect(timers.pending).toBe(2);
     await idle(store);
     expect(store.mapLinesParameter?.parameter.key.value).toBe("speed");
+  });
+});
+
+describe("the trace as the map's track source", () => {
+  it("recolours in place, and keeps a poll's segments as plain lines until there are enough to fold in", async () => {
+    // Two hours back: the demo farm has samples for every poll until the fold.
+    const { store, timers, ranges } = await makeStore(harness, start() - 7_200_000);
+    current = store;
+    await store.chooseEquipment(incabTractorId);
+    await idle(store);
+    const track = store.mapTrack!;
+    expect(track.lines!.colors).toHaveLength(segments(store._traceLines));
+
+    // A new legend range over the same samples: the same points, offsets and widths, new colours.
+    const folded = track.lines!;
+    const range = store.legendRange!;
+    store.updateMinMaxRange(new MinMax(range.min! + (range.max! - range.min!) / 2, range.max!, range.unit));
+    await vi.waitFor(() => expect(store.mapTrack?.lines).not.toBe(folded));
+    await vi.waitFor(() => expect(store.mapTrack?.lines?.colors).toHaveLength(segments(store._traceLines)));
+    const recoloured = store.mapTrack!.lines!;
+    expect(ranges.min("speed")).toBeGreaterThan(range.min!);
+    expect(store.mapLines).toEqual([]);
+    expect(recoloured.points).toBe(folded.points);
+    expect(recoloured.offsets).toBe(folded.offsets);
+    expect(recoloured.widths).toBe(folded.widths);
+    expect([...recoloured.colors]).not.toEqual([...folded.colors]);
+    const painted = store.mapTrack!;
+    const drawn = store._traceLines.length;
+
+    timers.advance(10_000);
+    await vi.waitFor(() => expect(store._traceLines.length).toBeGreaterThan(drawn));
+    // A poll hands the map its new segments alone: the track is the same object.
+    expect(store.mapTrack).toBe(painted);
+    expect(store.mapLines).toEqual(store._traceLines.slice(0, store._traceLines.length - drawn));
+
+    // Enough polls fold the segments into the track.
+    for (let poll = 0; store.mapTrack === painted; poll++) {
+      expect(poll).toBeLessThan(1_000);
+      const before = store._traceLines.length;
+      timers.advance(10_000);
+      await vi.waitFor(() => expect(store._traceLines.length).toBeGreaterThan(before));
+    }
+    expect(store.mapLines.length).toBeLessThanOrEqual(traceFoldAt);
+    expect(store.mapTrack!.lines!.colors).toHaveLength(segments(store._traceLines.slice(store.mapLines.length)));
   });
 });

@@ -1,6 +1,6 @@
 import { action, autorun, computed, observable, reaction, runInAction, type IReactionDisposer } from "mobx";
 import type { AbLine, Field } from "@packages/field";
-import type { Circle, Marker, Polygon, Polyline } from "@packages/satellite_map";
+import type { Circle, Marker, PaintedTrack, Polygon, Polyline } from "@packages/satellite_map";
 import type { LatLng } from "@packages/shared_kernel_domain";
 import type { AnalysisStore } from "@src/ui/core/component/analysis/observable";
 import type { MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
@@ -9,6 +9,7 @@ import { FieldPolygonFactory } from "@src/ui/core/shared_kernel/component/header
 import { AnalysisPropertyModelFactory, type AnalysisPropertyModel } from "@src/ui/core/shared_kernel/component/incab/analysis_property";
 import type { MapDataSource } from "@src/ui/core/shared_kernel/component/incab/in_cab_map";
 import { TractorRotationCalculator } from "@src/ui/core/shared_kernel/component/incab/tractor_rotation_calculator";
+import { traceFoldAt, traceTrackOf, type TraceTrack } from "./trace_track";
 
 /** The farm's fields as the in-cab map draws them. */
 export interface CloudMapFarm {
@@ -38,7 +39,8 @@ const none: readonly never[] = Object.freeze([]);
 const samePosition = (a: LatLng | undefined, b: LatLng | undefined) => a === b || (a !== undefined && b !== undefined && a.equals(b));
 
 /**
- * What the cloud store gives the in-cab map: the trace, the fields (the one under the tractor
+ * What the cloud store gives the in-cab map: the trace (the map's track source, its newest segments
+ * as plain lines until they are folded in), the fields (the one under the tractor
  * selected), obstacles, AB lines and their markers as the visibility switches say, the heading and
  * the analysis value under the position. The switched-on analyses themselves are drawn by the map
  * from the analysis store's GeoJSON sources, so they are not repeated here.
@@ -48,13 +50,19 @@ export abstract class CloudMapSide implements MapDataSource {
   readonly elementsVisibilityStore = new MapElementsVisibilityStore();
   /** The map installs its tap handler while it is shown; none without the session's analyses. */
   readonly analysisPropertyFactory: AnalysisPropertyModelFactory | undefined;
+  /** The coloured trace, newest line first. */
   _traceLines: Polyline[] = [];
+  /** The oldest `_inTrack` lines of the trace, packed for the map's track source. */
+  traceTrack: TraceTrack | undefined = undefined;
+  _inTrack = 0;
   is3DMapActive = false;
   tractorRotation: number | undefined = undefined;
   allMarkers: readonly Marker[] = [];
   field: Field | undefined = undefined;
   currentAnalysisProperty: AnalysisPropertyModel | undefined = undefined;
   private readonly rotationCalculator = new TractorRotationCalculator();
+  /** The last packing, kept while the trace is empty: a recolour of the same samples then sends only colours. */
+  private lastPacked: TraceTrack | undefined;
   private markersRun = 0;
 
   constructor(private readonly mapDeps: CloudMapDependencies) {
@@ -89,9 +97,36 @@ export abstract class CloudMapSide implements MapDataSource {
     return obstacles.length === 0 ? fields : [...fields, ...obstacles];
   }
 
+  /** The trace's newest segments, not yet in the track, and the AB lines when shown. */
   get mapLines(): readonly Polyline[] {
-    if (!this.elementsVisibilityStore.aBLines) return this._traceLines;
-    return [...this._traceLines, ...this._fieldAbLines];
+    const recent = this._inTrack === 0 ? this._traceLines : this._traceLines.slice(0, this._traceLines.length - this._inTrack);
+    if (!this.elementsVisibilityStore.aBLines) return recent;
+    return [...recent, ...this._fieldAbLines];
+  }
+
+  /**
+   * The trace as one source of the map: thousands of lines handed over as flat arrays, which a
+   * recolour of the same samples changes only in their colours.
+   */
+  get mapTrack(): PaintedTrack | undefined {
+    return this.traceTrack?.map;
+  }
+
+  /**
+   * Every write of the trace goes here. Lines put in front of the packed ones (a poll's segments) stay
+   * plain lines until there are `traceFoldAt` of them; anything else packs the whole trace again.
+   */
+  _setTraceLines(lines: Polyline[]): void {
+    const packed = this._inTrack;
+    const recent = lines.length - packed;
+    const old = this._traceLines;
+    const keeps = packed > 0 && recent >= 0 && lines[recent] === old[old.length - packed] && lines.at(-1) === old.at(-1);
+    this._traceLines = lines;
+    if (keeps && recent <= traceFoldAt) return;
+    const track = traceTrackOf(lines, this.lastPacked);
+    if (track !== undefined) this.lastPacked = track;
+    this.traceTrack = track;
+    this._inTrack = lines.length;
   }
 
   get mapCircles(): readonly Circle[] {
@@ -172,6 +207,10 @@ export abstract class CloudMapSide implements MapDataSource {
 /** The observable members of the map side, under the cloud store's name. */
 export const cloudMapAnnotations = {
   _traceLines: observable.ref,
+  traceTrack: observable.ref,
+  _inTrack: observable,
+  mapTrack: computed,
+  _setTraceLines: action,
   is3DMapActive: observable,
   tractorRotation: observable,
   allMarkers: observable.ref,

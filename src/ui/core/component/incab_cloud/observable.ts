@@ -355,7 +355,7 @@ export class InCabCloudStore extends CloudMapSide implements LegendDataSource, S
     this.traceGeneration += 1;
     this.pollInFlight = false;
     this._locationsInTime = [];
-    this._traceLines = [];
+    this._setTraceLines([]);
     this.parameters = [];
     this.chipsParameters = [];
     this.telemetryMetrics = [];
@@ -489,7 +489,7 @@ export class InCabCloudStore extends CloudMapSide implements LegendDataSource, S
       if (key === undefined) return;
       const painter = this.isABoolDDI ? new BooleanColorsRecordPainter() : new TenColorsRecordPainter();
       const segments = appendedSegments(previous, inserted, key, painter, this.legendRange);
-      if (segments.length > 0) this._traceLines = [...segments, ...this._traceLines];
+      if (segments.length > 0) this._setTraceLines([...segments, ...this._traceLines]);
     });
   }
 
@@ -509,14 +509,14 @@ export class InCabCloudStore extends CloudMapSide implements LegendDataSource, S
       if (key !== undefined) this.isABoolDDI = this.configOf(key)?.booleanLabel !== undefined;
       const labels = this.realParameterBoolValueOf() ?? new ParameterBoolValue("T", "F");
       this.telemetryPainterStrategy = this.isABoolDDI ? new BooleanColorsStrategy(labels) : new TenColorsStrategy(this);
-      this._traceLines = [];
+      this._setTraceLines([]);
       return this._locationsInTime.filter((location) => !isInvalidLocation(location)).reverse();
     });
     const kind = this.telemetryPainterStrategy!.buildRecordPainter().kind;
     const lines = await this.deps.paint(key, range, oldestFirst, kind);
     // A later recomputation (or a mode start) owns the trace now: this one's lines would duplicate it.
     if (generation !== this.traceGeneration || !this.active) return;
-    runInAction(() => (this._traceLines = [...this._traceLines, ...lines]));
+    runInAction(() => this._setTraceLines([...this._traceLines, ...lines]));
   }
 
   /** The machine as the back end knows it now; a machine the list lost stays chosen. */

@@ -35,7 +35,13 @@ export function inCabCloudDependencies(container: Container = currentContainer()
   };
 }
 
-/** A new store for every visit of the cloud in-cab page. */
+/**
+ * A new store for every visit of the cloud in-cab page: `usePageStore(container, InCabCloudStoreToken)`
+ * starts it once shown and disposes it when the page goes; the page gives it its dialogs
+ * (`setDialogs`) before `chooseEquipment`, shows it with `InCabMap` (`analysisFactory` =
+ * `analysisPropertyFactory`) and `LoadingBar`, and hands `elementsVisibilityStore` and `track` to
+ * the map features page.
+ */
 export function registerInCabCloud(container: Container): void {
   container.registerFactory(InCabCloudStoreToken, (c) => new InCabCloudStore(inCabCloudDependencies(c)));
 }
