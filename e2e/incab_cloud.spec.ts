@@ -1,4 +1,6 @@
+import { randomUUID } from "node:crypto";
 import { expect, test, type Page } from "@playwright/test";
+import { text } from "./english";
 import { scaled } from "./machine";
 import { drawerStore, openLoggedIn, shootBothSizes } from "./shell_app";
 
@@ -86,6 +88,7 @@ test("the selector, then the followed tractor: trace, polls, cards and legend; t
   await options.filter({ hasText: "Trattore In-cab" }).click();
   // Its default link is preset.
   await expect(start).toBeEnabled();
+  await shootBothSizes(page, shots, "incab_cloud_selector");
   await start.click();
   await expect(dialog).toHaveCount(0);
 
@@ -123,6 +126,11 @@ test("the selector, then the followed tractor: trace, polls, cards and legend; t
   await pageView.getByTestId("incab-cloud-3d").click();
   await expect(pageView.getByTestId("incab-cloud-3d")).toContainText("2D");
   await shootBothSizes(page, shots, "incab_cloud");
+  if (shots) {
+    await page.setViewportSize({ width: 1366, height: 1024 });
+    await page.screenshot({ path: `${shots}/incab_cloud_1366.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+  }
 
   // Leaving the section lets the screen sleep again.
   expect((await wakeLog(page)).at(-1)).toBe("request");
@@ -130,12 +138,35 @@ test("the selector, then the followed tractor: trace, polls, cards and legend; t
   await expect.poll(async () => (await wakeLog(page)).at(-1)).toBe("release");
 });
 
-test("opened with a machine, the section follows it without the selector", async ({ page, context }) => {
+test("opened with a machine, the section follows it without the selector; a failed first window says so once", async ({
+  page,
+  context,
+}) => {
   const url = test.info().project.use.baseURL ?? "http://127.0.0.1/";
-  await context.addCookies([{ name: "demo_farm", value: "incab", url }]);
+  const run = randomUUID();
+  await context.addCookies([
+    { name: "demo_farm", value: "incab", url },
+    { name: "incab_run", value: run, url },
+  ]);
+  await page.request.put("demo/__fault", {
+    data: {
+      path: "/demo/telemetry/core/api/equipmentTelemetry/getEquipmentLocations",
+      method: "POST",
+      cookie: `incab_run=${run}`,
+      failWith: 500,
+    },
+  });
+  await page.clock.install();
   await openLoggedIn(page);
   await drawerStore(page, 'store.openPage("inCab", { args: 8951 })');
   await expect(page.getByTestId("incab-cloud-page").getByTestId("incab-operation-view")).toContainText("Trattore In-cab");
-  await expect.poll(() => traceLines(page), { timeout: scaled(15_000) }).toBeGreaterThan(0);
+  const failure = page.getByText(text("incab_cloud.load_failed"));
+  await expect(failure).toHaveCount(1);
   await expect(page.getByTestId("tractor-selector-dialog")).toHaveCount(0);
+  // The next poll answers: the machine's samples come in, and nothing more is said.
+  await page.clock.fastForward(10_000);
+  await expect
+    .poll(() => page.evaluate(() => window.incabCloudStore?._locationsInTime.length ?? 0), { timeout: scaled(15_000) })
+    .toBeGreaterThan(0);
+  await expect(failure).toHaveCount(1);
 });
