@@ -125,6 +125,21 @@ test("the selector, then the followed tractor: trace, polls, cards and legend; t
   await expect(pageView.getByTestId("incab-cloud-3d")).toContainText("3D");
   await pageView.getByTestId("incab-cloud-3d").click();
   await expect(pageView.getByTestId("incab-cloud-3d")).toContainText("2D");
+  // The map takes three quarters of the height, four fifths on a tablet held upright.
+  const mapShare = () =>
+    page.evaluate(() => {
+      const height = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().height;
+      return height("incab-cloud-map-area") / (height("incab-cloud-map-area") + height("incab-cloud-panel"));
+    });
+  for (const [width, height, share] of [
+    [390, 844, 0.75],
+    [1024, 1366, 0.8],
+    [1366, 1024, 0.75],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await expect.poll(mapShare).toBeCloseTo(share, 2);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
   await shootBothSizes(page, shots, "incab_cloud");
   if (shots) {
     await page.setViewportSize({ width: 1366, height: 1024 });
