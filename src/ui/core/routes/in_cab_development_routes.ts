@@ -6,6 +6,7 @@ import { defineRoutes, lazyPage } from "@src/ui/core/navigation/route_definition
 export interface InCabDevelopmentRoutes {
   /** `cloudMachine`: the cloud in-cab store follows that machine instead, with a past window of `cloudPastMs`. */
   InCabMapHarnessPage: { movements?: number; cloudMachine?: number; cloudPastMs?: number };
+  DongleDiscoveryHarnessPage: Record<string, never>;
 }
 
 export const inCabDevelopmentRoutes = defineRoutes<InCabDevelopmentRoutes>({
@@ -14,6 +15,12 @@ export const inCabDevelopmentRoutes = defineRoutes<InCabDevelopmentRoutes>({
     (a) => ({ movements: a.int("movements"), cloudMachine: a.int("cloudMachine"), cloudPastMs: a.int("cloudPastMs") }),
     () => import("@src/ui/core/shared_kernel/component/incab/harness/in_cab_map_harness_page"),
     (module) => module.InCabMapHarnessPage,
+  ),
+  DongleDiscoveryHarnessPage: lazyPage(
+    "plain",
+    () => ({}),
+    () => import("@src/ui/core/component/incab_tellan/dongle_discovery/harness/dongle_discovery_harness_page"),
+    (module) => module.DongleDiscoveryHarnessPage,
   ),
 });
 
