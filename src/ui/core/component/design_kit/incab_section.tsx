@@ -11,7 +11,7 @@ import { FavouritePropertyCards } from "@src/ui/core/shared_kernel/component/inc
 import { PropertyValueVM, type FavouritePropertyCardsDataSource } from "@src/ui/core/shared_kernel/component/incab/cards/property_value";
 import { InCabPanelHeader, TractorStatus } from "@src/ui/core/shared_kernel/component/incab/small_views";
 
-/** Six signals: a long value that has to shrink, one the tractor does not offer, one without a reading. */
+/** Six signals: a long value that has to shrink, a long name, one the tractor does not offer, one without a reading. */
 class KitCardsSource implements FavouritePropertyCardsDataSource {
   readonly favorites = ["wheel_speed", "engine_speed", "fuel_level", "fuel_rate", "lift_position", "coolant_temperature"];
   selectedProperty: string | undefined = "engine_speed";
@@ -32,6 +32,8 @@ class KitCardsSource implements FavouritePropertyCardsDataSource {
   }
 
   translatePropertyName(key: string): string {
+    // A name too long for two lines, to show the label shrinking and cut.
+    if (key === "lift_position") return "rear hitch lift position with draft and position control";
     return key.replaceAll("_", " ");
   }
 

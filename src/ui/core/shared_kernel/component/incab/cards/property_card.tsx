@@ -24,6 +24,7 @@ export interface PropertyCardProps {
 const white = "#FFFFFF";
 
 const cardPadding = 6;
+const labelLineHeight = 15;
 const cardBorder = 1.4;
 const checkIconSize = 14;
 /** The check icon sits this far inside the card's border, right and bottom. */
@@ -112,22 +113,16 @@ export function PropertyCard({ label, compact, selected, onTap, value, testId }:
         "&.Mui-focusVisible": { outline: "2px solid #FFFFFF", outlineOffset: 2 },
       }}
     >
-      <Box
-        sx={{
-          color: white,
-          fontSize: 12,
-          fontWeight: 300,
-          lineHeight: 1.25,
-          height: "2.5em",
-          overflow: "hidden",
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          textAlign: "center",
-          width: "100%",
-        }}
-      >
-        {label}
+      {/* Two lines high whatever the label, so the values of a row line up. */}
+      <Box sx={{ height: 2 * labelLineHeight, width: "100%", overflow: "hidden" }}>
+        <AutoSizeText
+          text={label}
+          maxFontSize={12}
+          minFontSize={10}
+          maxLines={2}
+          style={{ color: white, fontWeight: 300, lineHeight: `${labelLineHeight}px`, height: 2 * labelLineHeight, textAlign: "center" }}
+          testId="card-label"
+        />
       </Box>
       <Box sx={{ height: 2 }} />
       {/* The check's slot is kept on every card, so selecting one never moves its value; on the wider
@@ -142,7 +137,13 @@ export function PropertyCard({ label, compact, selected, onTap, value, testId }:
             <CheckCircle
               aria-hidden
               // Placed from the card's corner; the slot keeps the value line clear of it.
-              sx={{ position: "absolute", right: checkIconInset, bottom: checkIconInset, fontSize: checkIconSize, color: selectedCardBorder }}
+              sx={{
+                position: "absolute",
+                right: checkIconInset,
+                bottom: checkIconInset,
+                fontSize: checkIconSize,
+                color: selectedCardBorder,
+              }}
             />
           )}
         </Box>
