@@ -6,10 +6,10 @@ import { PropertyValueVM } from "./property_value";
 
 afterEach(() => vi.restoreAllMocks());
 
-const show = (vm: PropertyValueVM | undefined, { compact = true, selected = false } = {}) =>
+const show = (vm: PropertyValueVM | undefined, { compact = true, selected = false, label = "Engine speed" } = {}) =>
   render(
     <StrictMode>
-      <PropertyCard label="Engine speed" compact={compact} selected={selected} value={() => vm} testId="card" />
+      <PropertyCard label={label} compact={compact} selected={selected} value={() => vm} testId="card" />
     </StrictMode>,
   );
 
@@ -65,5 +65,37 @@ describe("a card's value fits its line", () => {
     expect(parseFloat(shown.style.fontSize)).toBe(size);
     expect(shown.style.whiteSpace).toBe("nowrap");
     expect(shown.style.textOverflow).toBe("ellipsis");
+  });
+});
+
+// A wrapping text is as wide as its box and as many 15-high lines as its length needs at half its size a character.
+function wrapTexts() {
+  const length = (element: HTMLElement) => (element.textContent ?? "").length * parseFloat(element.style.fontSize || "16") * 0.5;
+  const nowrap = (element: HTMLElement) => element.style.whiteSpace === "nowrap";
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(() => 100);
+  vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockImplementation(function (this: HTMLElement) {
+    return nowrap(this) ? length(this) : 100;
+  });
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(() => 30);
+  vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(function (this: HTMLElement) {
+    return nowrap(this) ? 30 : Math.ceil(length(this) / 100) * 15;
+  });
+}
+
+describe("a card's label", () => {
+  it.each([
+    // Two lines at 12: 30 characters × 6 = 180 ≤ 200.
+    ["fits two lines at its largest size", "x".repeat(30), 12],
+    // 36 characters need 216 at 12, 198 at 11.
+    ["shrinks to keep to two lines", "x".repeat(36), 11],
+    // Three lines even at 10: kept to two and cut.
+    ["stops at 10 and is cut after two lines", "x".repeat(50), 10],
+  ])("%s", async (_case, label, size) => {
+    wrapTexts();
+    await act(async () => void show(new PropertyValueVM(1), { label }));
+    const shown = screen.getByTestId("card-label");
+    expect(parseFloat(shown.style.fontSize)).toBe(size);
+    expect(shown.style.height).toBe("30px");
+    expect(shown.style.getPropertyValue("-webkit-line-clamp")).toBe("2");
   });
 });
