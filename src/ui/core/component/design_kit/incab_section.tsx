@@ -7,7 +7,11 @@ import { useKitContext } from "@packages/quarvo_design";
 import { OngoingActivityDialog } from "@src/ui/core/component/incab_morvik/ongoing_activity_dialog";
 import { RequestRowSizeDialog } from "@src/ui/core/component/incab_morvik/request_row_size_dialog";
 import { GasPumpIndicator } from "@src/ui/core/component/incab_tellan/view/gas_pump_indicator";
+import { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
+import { DDIParameter } from "@src/core/component/equipment/domain/telemetry_records";
+import { MetricVM } from "@src/ui/core/component/equipment_report_data/view_models";
 import { FavouritePropertyCards } from "@src/ui/core/shared_kernel/component/incab/cards/favourite_property_cards";
+import { MetricPropertyCards, type MetricCardsDataSource } from "@src/ui/core/shared_kernel/component/incab/cards/metric_property_cards";
 import { PropertyValueVM, type FavouritePropertyCardsDataSource } from "@src/ui/core/shared_kernel/component/incab/cards/property_value";
 import { InCabPanelHeader, TractorStatus } from "@src/ui/core/shared_kernel/component/incab/small_views";
 
@@ -42,6 +46,29 @@ class KitCardsSource implements FavouritePropertyCardsDataSource {
   }
 }
 
+const metric = (name: string, value: number | undefined, unit?: string, text?: string) =>
+  new MetricVM(new DDIParameter(new DDIKey(name), undefined, name), "LAST", unit, value, "telemetry", text);
+
+/** The cloud view's telemetry cards: a text value, a long value and one without a reading; the second is painted. */
+class KitMetricsSource implements MetricCardsDataSource {
+  readonly filteredTelemetryMetrics = [
+    metric("Ground speed", 7.46, "km/h"),
+    metric("Engine speed", 123456789.5, "rpm"),
+    metric("Machine time", undefined, undefined, "0 h 5 min"),
+    metric("Fuel level", 58, "%"),
+    metric("Fuel rate", undefined, "l/h"),
+  ];
+  mapLinesParameter: MetricVM | undefined = this.filteredTelemetryMetrics[1];
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  select(metric: MetricVM): void {
+    this.mapLinesParameter = metric;
+  }
+}
+
 const gaugeCases: readonly [string, number | undefined][] = [
   ["0", 0],
   ["15", 15],
@@ -54,6 +81,7 @@ const gaugeCases: readonly [string, number | undefined][] = [
 export function InCabKitSection(_props: { readonly columns: number }) {
   const kit = useKitContext();
   const [source] = useState(() => new KitCardsSource());
+  const [metrics] = useState(() => new KitMetricsSource());
   return (
     <Box data-testid="kit-incab" sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
       <Typography variant="h6" component="h2">
@@ -61,6 +89,9 @@ export function InCabKitSection(_props: { readonly columns: number }) {
       </Typography>
       <Box sx={{ bgcolor: "#2B2B2B", borderRadius: 1 }}>
         <FavouritePropertyCards dataSource={source} onSelect={(key) => source.select(key)} />
+      </Box>
+      <Box sx={{ bgcolor: "#2B2B2B", borderRadius: 1 }}>
+        <MetricPropertyCards dataSource={metrics} onSelect={(metric) => metrics.select(metric)} />
       </Box>
       <Box
         sx={{

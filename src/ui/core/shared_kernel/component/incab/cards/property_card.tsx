@@ -125,10 +125,8 @@ export function PropertyCard({ label, compact, selected, onTap, value, testId }:
         />
       </Box>
       <Box sx={{ height: 2 }} />
-      {/* The check's slot is kept on every card, so selecting one never moves its value; on the wider
-          cards a slot as wide on the left keeps the value centred under the label. */}
+      {/* The check's slot is kept on every card, so selecting one never moves its value. */}
       <Box data-testid="card-value-line" sx={{ display: "flex", width: "100%", minWidth: 0 }}>
-        {!compact && <Box sx={{ width: checkSlotWidth, flexShrink: 0 }} />}
         <Box sx={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "center" }}>
           <CardValue value={value} compact={compact} />
         </Box>
