@@ -148,7 +148,6 @@ export class InCabStore implements InCab, MapDataSource, LegendDataSource, Favou
         mapCircles: computed,
         operatorName: computed,
         activeFeatureCount: computed,
-        propertyNames: computed,
         selectedProperty: computed,
         _onPropertyUpdate: action,
         setProperties: action,
@@ -179,7 +178,7 @@ export class InCabStore implements InCab, MapDataSource, LegendDataSource, Favou
     return this.tracking.track(machine, isConnected);
   }
 
-  /** The names to subscribe: each readable, not computed signal once, then the position once. */
+  /** The names to subscribe (read when subscribing and unsubscribing): each readable, not computed signal once, then the position once. */
   get propertyNames(): readonly string[] {
     const computedKeys = new Set((this.deps.controller.pairedDevice?.computedProperties ?? []).map((property) => property.key));
     const names: string[] = [];
@@ -285,7 +284,8 @@ export class InCabStore implements InCab, MapDataSource, LegendDataSource, Favou
   // ---- values and favourites --------------------------------------------------------------------
 
   getPropertyValue(key: string): PropertyValueVM | undefined {
-    if (this.deps.controller.pairedDevice === undefined) return LoadingPropertyValueVM;
+    // The observable pairing, so that a card follows the connection.
+    if (!this.isPelkoConnected) return LoadingPropertyValueVM;
     const property = this.properties.get(key);
     if (property === undefined) return undefined;
     return new PropertyValueVM(this.propertiesData.get(key), undefined, property.um);
@@ -397,11 +397,16 @@ export class InCabStore implements InCab, MapDataSource, LegendDataSource, Favou
           );
     if (linked === undefined) {
       this.deps.crash.addBreadcrumb({ category: "incab", type: "debug", data: { message: "EquipmentSelectorPage opens" } });
-      await this.tractorSelector?.open(context);
+      await this.selector()?.open(context);
       return;
     }
-    if (this.tractorSelector?.isDiscoverySheetOpen === true) this.tractorSelector.closeDiscoverySheet();
+    const selector = this.selector();
+    if (selector?.isDiscoverySheetOpen === true) selector.closeDiscoverySheet();
     await this.useEquipments(linked);
+  }
+
+  private selector(): TractorSelector | undefined {
+    return this.tractorSelector ?? this.deps.tractorSelector?.();
   }
 
   // ---- field activity recording -----------------------------------------------------------------

@@ -16,7 +16,7 @@ import { InCabRangePreferences } from "@src/ui/core/shared_kernel/component/inca
 import type { Container } from "@packages/container";
 import { InCabStore } from "./incab_store";
 import type { InCabAnalysis } from "./incab_store_deps";
-import { provideInCabStoreBuilder } from "./incab_store_registration";
+import { provideInCabStoreBuilder, TractorSelectorToken } from "./incab_store_registration";
 
 /** The analyses of the farm as the store draws and reads them; none where the session has no analysis store. */
 function analysisOf(c: Container): InCabAnalysis | undefined {
@@ -64,6 +64,7 @@ export function buildInCabStore(c: Container): InCabStore {
     straightControlEnabled: () => StraightLineControl.enabled,
     checkStraightLines: (track) => StraightLineControl.checkStraightLineDistance(track),
     translate: (key) => translations.translate(key),
+    tractorSelector: () => (c.isRegistered(TractorSelectorToken) ? c.resolve(TractorSelectorToken) : undefined),
   });
 }
 
