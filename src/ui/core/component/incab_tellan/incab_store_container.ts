@@ -15,6 +15,7 @@ import { AnalysisPropertyModelFactory } from "@src/ui/core/shared_kernel/compone
 import { InCabRangePreferences } from "@src/ui/core/shared_kernel/component/incab/cards/range_preferences";
 import type { Container } from "@packages/container";
 import { InCabStore } from "./incab_store";
+import { TractorLimitation } from "./tractor_limitation/tractor_limitation";
 import type { InCabAnalysis } from "./incab_store_deps";
 import { provideInCabStoreBuilder, TractorSelectorToken } from "./incab_store_registration";
 
@@ -43,12 +44,19 @@ function analysisOf(c: Container): InCabAnalysis | undefined {
 
 /** The session's store, its collaborators taken from the container. */
 export function buildInCabStore(c: Container): InCabStore {
+  const store = buildStore(c);
+  if (c.isRegistered(TractorSelectorToken)) store.tractorSelector = c.resolve(TractorSelectorToken);
+  return store;
+}
+
+function buildStore(c: Container): InCabStore {
   const preferences = c.resolve(PreferencesToken);
   const crash = c.resolve(CrashReportingScopeToken);
   const farm = c.resolve(CurrentFarmServiceToken);
   const translations = c.resolve(TranslationDelegateToken);
-  return new InCabStore({
-    controller: c.resolve(TractorDongleControllerToken),
+  const controller = c.resolve(TractorDongleControllerToken);
+  const store = new InCabStore({
+    controller,
     api: c.resolve(ApiHttpClientToken, ClientName.profile),
     mainStore: c.resolve(MainStoreToken, ClientName.mainStore),
     preferences,
@@ -66,6 +74,8 @@ export function buildInCabStore(c: Container): InCabStore {
     translate: (key) => translations.translate(key),
     tractorSelector: () => (c.isRegistered(TractorSelectorToken) ? c.resolve(TractorSelectorToken) : undefined),
   });
+  store.limitation = new TractorLimitation(controller, store);
+  return store;
 }
 
 provideInCabStoreBuilder(buildInCabStore);
