@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import { mountFirmwareImages } from "./firmware_images.ts";
 import { demoBaseAddresses, type DemoBaseAddressKey } from "./base_addresses.ts";
 import { DemoFarm } from "./demo_farm.ts";
 import { RequestLog } from "./request_log.ts";
@@ -65,6 +66,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
     return c.body(null, 204);
   });
 
+  mountFirmwareImages(app);
   app.use("/demo/*", async (c, next) => {
     await requests.record(c.req.raw);
     await next();
