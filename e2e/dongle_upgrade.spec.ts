@@ -75,8 +75,9 @@ test("old firmware: the page asks, hands the image over, shows the progress and 
   await page.evaluate(() => window.quarvo?.backButton.dispatch());
   expect((await stack(page))?.at(-1)).toBe("DongleUpgradePage");
 
-  // The scripted dongle's callbacks run on the page's clock from here.
+  // The scripted dongle's callbacks run on the page's clock from here, held still between steps.
   await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await upgradePage(page).getByTestId("upgrade-proceed").click();
   await expect(upgradePage(page)).toHaveAttribute("data-state", "restarting");
   await shootBothSizes(page, shots, "upgrade_restarting");
