@@ -1,3 +1,4 @@
+import { mountDongleFault } from "./dongle_farm.ts";
 import { Hono } from "hono";
 import { mountFirmwareImages } from "./firmware_images.ts";
 import { demoBaseAddresses, type DemoBaseAddressKey } from "./base_addresses.ts";
@@ -72,6 +73,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
     await next();
   });
   mountRequestFault(app);
+  mountDongleFault(app);
   app.use("/demo/*", auth.guard());
   auth.mount(app, demoBaseAddresses.API_URL);
   mountFarmFault(app, demoBaseAddresses.API_URL, (authorization) => auth.userFor(authorization));

@@ -32,6 +32,8 @@ import {
   DongleTrackingStopperServiceToken,
 } from "./dongle_tracking_services";
 import { DraloUpdaterService, DraloUpdaterServiceToken } from "./dralo_updater_service";
+import { registerTellanInCabStore } from "@src/ui/core/component/incab_tellan/incab_store_registration";
+import { registerTellanTractorSelector } from "@src/ui/core/component/incab_tellan/equipment_selector/tractor_selector";
 
 /** The provider whose link marks an equipment as carrying the edition's dongle. */
 export function dongleProviderFor(flavor: AppFlavor = currentFlavor()): ProviderExternalSource {
@@ -96,6 +98,9 @@ export function registerDongleServices(container: Container, config: { readonly 
   // The firmware check asks the dongle SDK itself for the versions.
   container.registerSingleton(PelkoVersionRequestsToken, () => pelkoSdk());
   container.registerSingleton(PelkoSdkToken, () => pelkoSdk());
+  // The Tellan store loads with its first use; the registration itself loads nothing.
+  registerTellanInCabStore(container);
+  registerTellanTractorSelector(container);
   container.registerSingleton(InCabToken, (c) => inCabOfEdition(c, currentFlavor()));
   container.registerFactory(DongleConnectionCacheToken, (c) => new DongleConnectionCache(c.resolve(PreferencesToken)));
   container.registerSingleton(
