@@ -278,10 +278,15 @@ describe("streaming to the maker's platform and the pass check", () => {
     await settled(store.track(machine, false));
     expect(telemetry.disconnectFromPlatform).toHaveBeenCalledTimes(1);
     expect(store.telemetrySession).toBeUndefined();
-    expect(crash.addBreadcrumb.mock.calls.map(([crumb]) => (crumb as { data: { message: string } }).data.message)).toEqual([
-      "start tracking",
-      "stop tracking",
-    ]);
+    expect(crash.addBreadcrumb.mock.calls.map(([crumb]) => crumb)).toEqual(
+      ["start tracking", "stop tracking"].map((message) => ({
+        message,
+        category: "incab",
+        type: "debug",
+        level: "debug",
+        data: { dongleName: "Test spostamento e lettura proprietà", dongleSerial: movingDongleSerial },
+      })),
+    );
   });
 
   it("a failing SDK is reported and tracking goes on without a session", async () => {

@@ -396,7 +396,7 @@ export class InCabStore implements InCab, MapDataSource, LegendDataSource, Favou
             (equipment.externalResources ?? []).some((resource) => resource.externalId === serial),
           );
     if (linked === undefined) {
-      this.deps.crash.addBreadcrumb({ category: "incab", type: "debug", data: { message: "EquipmentSelectorPage opens" } });
+      this.deps.crash.addBreadcrumb({ message: "EquipmentSelectorPage opens", category: "incab", type: "debug", level: "debug", data: {} });
       await this.selector()?.open(context);
       return;
     }
