@@ -319,3 +319,39 @@ describe("streaming to the maker's platform and the pass check", () => {
     await expect(store.useEquipments(main.equipments[0])).rejects.toThrow("no paired dongle");
   });
 });
+
+describe("favourites and the painted signal", () => {
+  const offered = ["coolant_temperature", "wheel_speed", "fuel_rate"].map(
+    (key) => [key, new TractorDongleProperty({ key, name: key.toUpperCase() })] as const,
+  );
+
+  it.each([
+    [
+      "nothing stored: the defaults the tractor offers",
+      undefined,
+      undefined,
+      ["wheel_speed", "fuel_rate"],
+      "wheel_speed|fuel_rate",
+      "wheel_speed",
+    ],
+    ["a stored one the tractor lacks is dropped", "fuel_rate|engine_speed", undefined, ["fuel_rate"], "fuel_rate", "fuel_rate"],
+    ["none offered: no favourites, the stored text kept", "engine_speed", undefined, [], "engine_speed", undefined],
+    [
+      "a painted signal no longer a favourite moves to the first",
+      "coolant_temperature|fuel_rate",
+      "wheel_speed",
+      ["coolant_temperature", "fuel_rate"],
+      "coolant_temperature|fuel_rate",
+      "coolant_temperature",
+    ],
+  ])("%s", async (_case, stored, painted, favourites, text, selected) => {
+    const { store, preferences } = await makeLiveStore(harness);
+    if (stored !== undefined) await preferences.setString("incab_favorites", stored);
+    if (painted !== undefined) await preferences.setString("incab_property", painted);
+    store.setProperties(offered);
+    store.setupFavorites();
+    expect(store.favorites).toEqual(favourites);
+    expect(preferences.getString("incab_favorites")).toBe(text);
+    expect(store.selectedProperty).toBe(selected ?? painted);
+  });
+});
