@@ -138,7 +138,9 @@ export class InCabStore implements InCab, MapDataSource, LegendDataSource, Favou
         currentAnalysisProperty: observable.ref,
         plannedFieldActivityId: observable,
         limitation: observable.ref,
-        mapFields: computed,
+        // Kept while no page observes it: every position looks up the field under the tractor in it,
+        // and rebuilding the farm's polygons for each one would cost a large farm dearly.
+        mapFields: computed({ keepAlive: true }),
         trackedField: computed,
         limitPolygon: computed,
         isTractorOutsideActivityField: computed,
