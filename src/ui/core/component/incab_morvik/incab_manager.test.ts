@@ -92,8 +92,11 @@ describe("the manager on the page", () => {
   it("opens the connection page without a tractor; a connection links the dongle, a disconnection clears the equipment", async () => {
     const m = managed();
     m.manager.initState(m.page);
+    // Set up, taken down and set up again, as StrictMode does: the page opens once.
+    m.manager.dispose();
+    m.manager.initState(m.page);
     await vi.advanceTimersByTimeAsync(0);
-    expect(m.events).toEqual(["connection page"]);
+    expect(m.events.filter((event) => event === "connection page")).toEqual(["connection page"]);
     m.store.setEquipments(morvikTractor);
     const dongle = new ScriptedMachine("SER-9", "R9", true);
     m.controller.pairedDevice = dongle;
