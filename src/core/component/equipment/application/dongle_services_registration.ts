@@ -32,6 +32,7 @@ import {
   DongleTrackingStopperServiceToken,
 } from "./dongle_tracking_services";
 import { DraloUpdaterService, DraloUpdaterServiceToken } from "./dralo_updater_service";
+import { morvikInCabStoreOf } from "@src/ui/core/component/incab_morvik/morvik_registration";
 import { registerTellanInCabStore } from "@src/ui/core/component/incab_tellan/incab_store_registration";
 import { registerTellanTractorSelector } from "@src/ui/core/component/incab_tellan/equipment_selector/tractor_selector";
 
@@ -102,6 +103,8 @@ export function registerDongleServices(container: Container, config: { readonly 
   registerTellanInCabStore(container);
   registerTellanTractorSelector(container);
   container.registerSingleton(InCabToken, (c) => inCabOfEdition(c, currentFlavor()));
+  // Built at its first use only: in the viticulture edition, by the dongle services or its page.
+  container.registerSingleton(MorvikInCabStoreToken, (c) => morvikInCabStoreOf(c));
   container.registerFactory(DongleConnectionCacheToken, (c) => new DongleConnectionCache(c.resolve(PreferencesToken)));
   container.registerSingleton(
     DongleAutoConnectServiceToken,
