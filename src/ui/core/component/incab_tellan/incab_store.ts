@@ -429,6 +429,11 @@ export class InCabStore implements InCab, MapDataSource, LegendDataSource, Favou
     this.limitation.stopLimitationClock();
   }
 
+  /** The session ends (a restart empties the container): the limitation clock stops, releasing the tractor first. */
+  dispose(): void {
+    this.limitation.stopLimitationClock();
+  }
+
   /** The work plan's activity: kept for the record flow, which starts it while it is in the farm's list. */
   selectFieldActivity(id: FieldActivityId): void {
     this.plannedFieldActivityId = id.id;

@@ -15,6 +15,7 @@ import { AnalysisPropertyModelFactory } from "@src/ui/core/shared_kernel/compone
 import { InCabRangePreferences } from "@src/ui/core/shared_kernel/component/incab/cards/range_preferences";
 import type { Container } from "@packages/container";
 import { InCabStore } from "./incab_store";
+import { TractorLimitation } from "./tractor_limitation/tractor_limitation";
 import type { InCabAnalysis } from "./incab_store_deps";
 import { provideInCabStoreBuilder, TractorSelectorToken } from "./incab_store_registration";
 
@@ -53,8 +54,9 @@ function buildStore(c: Container): InCabStore {
   const crash = c.resolve(CrashReportingScopeToken);
   const farm = c.resolve(CurrentFarmServiceToken);
   const translations = c.resolve(TranslationDelegateToken);
-  return new InCabStore({
-    controller: c.resolve(TractorDongleControllerToken),
+  const controller = c.resolve(TractorDongleControllerToken);
+  const store = new InCabStore({
+    controller,
     api: c.resolve(ApiHttpClientToken, ClientName.profile),
     mainStore: c.resolve(MainStoreToken, ClientName.mainStore),
     preferences,
@@ -71,6 +73,8 @@ function buildStore(c: Container): InCabStore {
     checkStraightLines: (track) => StraightLineControl.checkStraightLineDistance(track),
     translate: (key) => translations.translate(key),
   });
+  store.limitation = new TractorLimitation(controller, store);
+  return store;
 }
 
 provideInCabStoreBuilder(buildInCabStore);

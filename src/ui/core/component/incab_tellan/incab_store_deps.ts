@@ -138,6 +138,8 @@ export function recordingStateText(state: RecordingState): string {
 export interface TractorLimitationHooks {
   onFieldActivityRecordingStarted(): void;
   stopLimitationClock(): void;
+  /** Tracking stops while the clock may run: the last command sent must not say "limited". */
+  beforeTrackingStop?(): void;
   /** The recorded field grown by the safety margin; none leaves the tractor unlimited. */
   limitPolygon(field: Field, analysisShown: boolean): Polygon | undefined;
 }

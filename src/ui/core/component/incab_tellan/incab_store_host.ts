@@ -8,7 +8,7 @@ import type { Timers } from "@src/ui/core/component/incab_cloud/timers";
 import type { AnalysisPropertyModel } from "@src/ui/core/shared_kernel/component/incab/analysis_property";
 import type { DongleRecording } from "@src/ui/core/shared_kernel/component/incab/dongle_recording";
 import type { AlarmBook } from "./alarm_book";
-import type { InCabStoreDependencies } from "./incab_store_deps";
+import type { InCabStoreDependencies, TractorLimitationHooks } from "./incab_store_deps";
 import type { SerialQueue } from "./serial_queue";
 
 /** What the store's tracking session reads and sets of the store. */
@@ -19,6 +19,7 @@ export interface TrackingHost {
   readonly now: () => number;
   readonly recording: DongleRecording;
   readonly alarms: AlarmBook;
+  readonly limitation: TractorLimitationHooks;
   readonly equipment: Equipment | undefined;
   readonly lastPosition: LatLng | undefined;
   readonly propertyNames: readonly string[];

@@ -222,6 +222,7 @@ export class TrackingSession {
     const { store } = this;
     const { controller } = store.deps;
     this.breadcrumb("stop tracking", machine);
+    store.limitation.beforeTrackingStop?.();
     runInAction(() => {
       store.isPelkoConnected = false;
     });

@@ -3,6 +3,8 @@ import { DongleDiscoveryKey } from "../dongle_discovery/dongle_discovery_key";
 import { TellanTractorSelector } from "./tractor_selector";
 
 vi.mock("@packages/extension", async (original) => ({ ...(await original<object>()), onPostFrame: async () => undefined }));
+// The page itself is the page tests' business; here only what is pushed counts.
+vi.mock("./equipment_selector_page", () => ({ EquipmentSelectorPageView: () => null }));
 
 const inCab = { useEquipments: vi.fn(), clearEquipments: vi.fn() };
 
