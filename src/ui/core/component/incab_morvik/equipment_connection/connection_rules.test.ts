@@ -43,7 +43,8 @@ const farm = [
   machine(17, "Disabled tool", "sprayer", { disabled: true }),
   machine(20, "Mobile tank", "tank_mobile"),
 ];
-const [plain, straddle] = farm;
+const plain = farm[0]!;
+const straddle = farm[1]!;
 
 describe("the machines offered for a position", () => {
   it.each<[string, MachineType, Equipment | undefined, number[]]>([
