@@ -1,5 +1,5 @@
 import { StrictMode, useState } from "react";
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Observer } from "mobx-react-lite";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -118,7 +118,10 @@ function mount({ precisionFarming = true, activities = [] as FieldActivity[], wi
   setWindow(width, height);
   const store = new FakeStore();
   const setup = observable.box<SectionPageSetup | undefined>(undefined, { deep: false });
-  const drawer = { setPage: vi.fn((_section: unknown, next: SectionPageSetup) => Promise.resolve(runInAction(() => setup.set(next)))) };
+  const drawer = {
+    setPage: vi.fn((_section: unknown, next: SectionPageSetup) => Promise.resolve(runInAction(() => setup.set(next)))),
+    showAppBar: vi.fn(() => runInAction(() => setup.set({ ...setup.get(), appBarVisible: true }))),
+  };
   const openConnectionPage = vi.fn(() => Promise.resolve());
   const main = {
     fieldActivities: activities,
@@ -172,7 +175,7 @@ function mount({ precisionFarming = true, activities = [] as FieldActivity[], wi
     ),
     new Container(),
   );
-  return { store, openConnectionPage, openMapFeatures };
+  return { store, openConnectionPage, openMapFeatures, drawer };
 }
 
 const shown = (testId: string) => screen.queryByTestId(testId) !== null;
@@ -199,6 +202,14 @@ describe("the Morvik cab page", () => {
         expect(shown(always)).toBe(true);
     },
   );
+
+  it("gives the app bar back when it goes from a turned phone", async () => {
+    const { drawer } = mount({ width: 844, height: 390 });
+    await waitFor(() => expect(screen.getByTestId("app-bar")).toHaveAttribute("data-visible", "false"));
+    drawer.showAppBar.mockClear();
+    cleanup();
+    expect(drawer.showAppBar).toHaveBeenCalled();
+  });
 
   it("has no map-features button without precision farming", () => {
     mount({ precisionFarming: false });

@@ -41,7 +41,7 @@ export interface MorvikCabViewProps {
   readonly store: MorvikPageStore;
   readonly manager: MorvikPageManager;
   readonly main: MorvikPageMainStore;
-  readonly drawer: { setPage(section: DrawerSection, setup: SectionPageSetup): Promise<void> };
+  readonly drawer: { setPage(section: DrawerSection, setup: SectionPageSetup): Promise<void>; showAppBar(): void };
   readonly hasPrecisionFarming: boolean;
   readonly openMapFeatures: () => void;
   readonly covered?: boolean;
@@ -117,6 +117,8 @@ export const MorvikCabView = observer(function MorvikCabView({
           },
     );
   }, [drawer, section, fullScreen, store, manager]);
+  // A phone turned sideways hides the bar; the next section must find it back.
+  useEffect(() => () => drawer.showAppBar(), [drawer]);
 
   // Each start of a recording checks that the activity holds the connected tractor; a recording
   // already running when the page opens is not checked.
