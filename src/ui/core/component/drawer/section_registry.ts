@@ -47,6 +47,22 @@ export function registerSections(sections: Partial<Record<DrawerSection, Section
   }
 }
 
+// Pages of a section that shows a different page per edition (the in-cab section), by page name.
+const pageRegistrations = new Map<string, SectionRegistration>();
+
+/**
+ * Adds section pages by their names, for a section whose page depends on the edition: the shell
+ * shows the page named for the current flavour when it is registered, before the section's own.
+ */
+export function registerSectionPages(pages: Readonly<Record<string, SectionRegistration>>): void {
+  for (const [name, registration] of Object.entries(pages)) pageRegistrations.set(name, registration);
+}
+
+/** The page registered under that page name, if any. */
+export function registeredSectionPage(page: string): SectionRegistration | undefined {
+  return pageRegistrations.get(page);
+}
+
 /** The page registered for the section, if any. */
 export function registeredSection(section: DrawerSection): SectionRegistration | undefined {
   return registrations.findLast(([name]) => name === section)?.[1];
