@@ -82,7 +82,6 @@ class FakeStore {
       gpsQuality: observable,
       is3DMapActive: observable,
       landscapeModeActive: observable,
-      setLandscapeModeActive: action,
       toggle3DMap: action,
       setWorkingRowSize: action,
     });
@@ -94,9 +93,6 @@ class FakeStore {
     return key;
   }
   updateMinMaxRange() {}
-  setLandscapeModeActive(active: boolean) {
-    this.landscapeModeActive = active;
-  }
   toggle3DMap() {
     this.is3DMapActive = !this.is3DMapActive;
   }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import { reaction } from "mobx";
+import { action, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
@@ -79,6 +79,10 @@ function askConflict(
 
 const ignore = () => undefined;
 
+const followOrientation = action("_InCabStore.landscapeModeActive", (store: MorvikPageStore, landscape: boolean) => {
+  store.landscapeModeActive = landscape;
+});
+
 /** The cab screen: the live map with its buttons and cards, the recording control and the panel. */
 export const MorvikCabView = observer(function MorvikCabView({
   section,
@@ -100,7 +104,7 @@ export const MorvikCabView = observer(function MorvikCabView({
 
   // The store follows the screen's orientation; written after the drawing, and only on a change.
   useEffect(() => {
-    if (store.landscapeModeActive !== landscape) store.setLandscapeModeActive(landscape);
+    if (store.landscapeModeActive !== landscape) followOrientation(store, landscape);
   }, [store, landscape]);
 
   useEffect(() => {

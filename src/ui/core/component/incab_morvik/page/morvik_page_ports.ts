@@ -19,12 +19,12 @@ export interface MorvikPageStore extends MapDataSource, FavouritePropertyCardsDa
   readonly operatorName: string;
   readonly field: Field | undefined;
   readonly currentAnalysisProperty: AnalysisPropertyModel | undefined;
-  readonly landscapeModeActive: boolean;
+  /** Follows the screen's orientation; the page writes it when the orientation changes. */
+  landscapeModeActive: boolean;
   readonly activeFeatureCount: number;
   /** The store's own recording of activities. */
   readonly recording: StartAndStopStore;
   readonly mapController: MapController;
-  setLandscapeModeActive(active: boolean): void;
   toggleLandscapeMode(): Promise<void>;
   toggle3DMap(): void;
   zoomInMap(): Promise<void>;
