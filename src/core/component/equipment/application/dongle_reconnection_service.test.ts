@@ -131,4 +131,31 @@ describe("DongleReconnectionService", () => {
     service.stop();
     expect(controller.listeners).toHaveLength(0);
   });
+
+  describe("ignoreNextDisconnection", () => {
+    it("lets one disconnection of one's own pass without a reconnection, then reconnects the next drop", () => {
+      const { service, controller, analytics, told } = setUp();
+      service.ignoreNextDisconnection = true;
+      controller.emit(dongle.as(false));
+      expect(service.ignoreNextDisconnection).toBe(false);
+      expect(controller.discoveries).toHaveLength(0);
+      expect(service.isReconnecting).toBe(false);
+      expect(analytics.names).toEqual([]);
+      // Observers still hear of it: the tractor is gone either way.
+      expect(told).toEqual(["didDisconnect"]);
+
+      controller.emit(dongle.as(false));
+      expect(controller.running).toHaveLength(1);
+      expect(analytics.names).toEqual(["reconnect_start"]);
+    });
+
+    it("is cleared by a connection too, so a later unexpected drop reconnects", () => {
+      const { service, controller } = setUp();
+      service.ignoreNextDisconnection = true;
+      controller.emit(dongle.as(true));
+      expect(service.ignoreNextDisconnection).toBe(false);
+      controller.emit(dongle.as(false));
+      expect(controller.running).toHaveLength(1);
+    });
+  });
 });

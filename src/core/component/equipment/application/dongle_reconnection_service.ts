@@ -17,6 +17,12 @@ export class DongleReconnectionService implements DongleReconnection {
   private readonly pause = new OwnedTimer();
   // Changed by every stop: a discovery update, wait or connection answer of an earlier run does nothing.
   private run = 0;
+  /**
+   * Set by a caller just before it disconnects the dongle itself (the driver's own disconnection):
+   * that drop starts no reconnection. Any connection change clears it, so it never outlives the
+   * disconnection it was meant for.
+   */
+  ignoreNextDisconnection = false;
 
   constructor(
     private readonly controller: TractorDongleController,
@@ -40,11 +46,17 @@ export class DongleReconnectionService implements DongleReconnection {
 
   private readonly onConnectionChange = (machine: TractorDongleMachine): void => {
     try {
+      const ignored = this.ignoreNextDisconnection;
+      this.ignoreNextDisconnection = false;
       if (machine.isConnected) {
         if (machine.serial !== this.connecting?.serial) this.stopReconnection();
         return;
       }
       this.list.tell((observer) => observer.didDisconnect());
+      if (ignored) {
+        console.debug(`RECONNECTION skipped: dongle ${machine.name} was disconnected on purpose`);
+        return;
+      }
       console.debug(`RECONNECTION starts: dongle ${machine.name} (${machine.serial})`);
       this.analytics.logEvent("reconnect_start", { parameters: { dongle: machine.serial, dongleName: machine.name } });
       this.stopped = false;
@@ -68,6 +80,7 @@ export class DongleReconnectionService implements DongleReconnection {
     this.cancelRun();
     this.reconnecting = false;
     this.stopped = false;
+    this.ignoreNextDisconnection = false;
   }
 
   /** Ends the search under way (a dongle connected, or the user chooses one by hand). */

@@ -32,6 +32,7 @@ import {
   DongleTrackingStopperServiceToken,
 } from "./dongle_tracking_services";
 import { DraloUpdaterService, DraloUpdaterServiceToken } from "./dralo_updater_service";
+import { morvikInCabStoreOf } from "@src/ui/core/component/incab_morvik/morvik_registration";
 
 /** The provider whose link marks an equipment as carrying the edition's dongle. */
 export function dongleProviderFor(flavor: AppFlavor = currentFlavor()): ProviderExternalSource {
@@ -96,6 +97,8 @@ export function registerDongleServices(container: Container, config: { readonly 
   // The firmware check asks the dongle SDK itself for the versions.
   container.registerSingleton(PelkoVersionRequestsToken, () => pelkoSdk());
   container.registerSingleton(InCabToken, (c) => inCabOfEdition(c, currentFlavor()));
+  // Built at its first use only: in the viticulture edition, by the dongle services or its page.
+  container.registerSingleton(MorvikInCabStoreToken, (c) => morvikInCabStoreOf(c));
   container.registerFactory(DongleConnectionCacheToken, (c) => new DongleConnectionCache(c.resolve(PreferencesToken)));
   container.registerSingleton(
     DongleAutoConnectServiceToken,
