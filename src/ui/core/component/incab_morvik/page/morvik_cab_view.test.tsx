@@ -140,7 +140,7 @@ function mount({ precisionFarming = true, activities = [] as FieldActivity[], wi
           />
         ),
       });
-      return { openConnectionPage, rowSizeDialog: dialog };
+      return { openConnectionPage, rowSizeDialog: dialog, recording: store.recording as never };
     });
     return (
       <>

@@ -17,6 +17,7 @@ import {
 } from "@packages/quarvo_design";
 import type { SectionPageSetup } from "@src/ui/core/component/drawer/observable";
 import { RecordingState } from "@src/ui/core/component/start_and_stop/recording_state";
+import type { AnalysisPropertyModelFactory } from "@src/ui/core/shared_kernel/component/incab/analysis_property";
 import { FavouritePropertyCards } from "@src/ui/core/shared_kernel/component/incab/cards/favourite_property_cards";
 import { InCabMap } from "@src/ui/core/shared_kernel/component/incab/in_cab_map";
 import { MapMovementLegendObserver } from "@src/ui/core/shared_kernel/component/incab/legends";
@@ -45,6 +46,8 @@ export interface MorvikCabViewProps {
   readonly hasPrecisionFarming: boolean;
   readonly openMapFeatures: () => void;
   readonly covered?: boolean;
+  /** Takes the taps on the analyses' zones while the map is shown. */
+  readonly analysisFactory?: AnalysisPropertyModelFactory;
 }
 
 /** Asks whether the activity is recorded with the connected tractor; "ok" waits for the change to be saved. */
@@ -93,6 +96,7 @@ export const MorvikCabView = observer(function MorvikCabView({
   hasPrecisionFarming,
   openMapFeatures,
   covered,
+  analysisFactory,
 }: MorvikCabViewProps) {
   const { t } = useTranslation();
   const kit = useKitContext();
@@ -163,6 +167,7 @@ export const MorvikCabView = observer(function MorvikCabView({
     <InCabMap
       source={store}
       mapController={store.mapController}
+      analysisFactory={analysisFactory}
       tractorMarker={tractorMarkerPicture(store.equipment, store.is3DMapActive)}
       covered={covered}
       testId="morvik-incab-map"

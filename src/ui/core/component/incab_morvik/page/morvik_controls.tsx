@@ -156,7 +156,7 @@ const noDialog: RowSizeDialog = { show: () => Promise.resolve(false) };
 export function StartStop({ store, manager }: { readonly store: MorvikPageStore; readonly manager: MorvikPageManager }) {
   return (
     <Observer>
-      {() => <MorvikStartAndStopView store={store.recording} inCabStore={store} rowSizeDialog={manager.rowSizeDialog ?? noDialog} />}
+      {() => <MorvikStartAndStopView store={manager.recording} inCabStore={store} rowSizeDialog={manager.rowSizeDialog ?? noDialog} />}
     </Observer>
   );
 }

@@ -3,10 +3,11 @@ import type { Field, FieldActivity } from "@packages/field";
 import type { MapController } from "@packages/satellite_map";
 import type { TractorGpsQuality } from "@packages/tractor_dongle";
 import type { RowSizeDialog, RowSizeSource } from "@src/ui/core/component/start_and_stop/morvik_start_and_stop_view";
-import type { StartAndStopStore } from "@src/ui/core/component/start_and_stop/observable";
 import type { AnalysisPropertyModel } from "@src/ui/core/shared_kernel/component/incab/analysis_property";
+import type { StartAndStopStore } from "@src/ui/core/component/start_and_stop/observable";
 import type { FavouritePropertyCardsDataSource } from "@src/ui/core/shared_kernel/component/incab/cards/property_value";
 import type { MapDataSource } from "@src/ui/core/shared_kernel/component/incab/in_cab_map";
+import type { MorvikRecording } from "../morvik_ports";
 
 /** What the cab page reads and calls of the edition's in-cab store; every read member is observable. */
 export interface MorvikPageStore extends MapDataSource, FavouritePropertyCardsDataSource, LegendDataSource, RowSizeSource {
@@ -23,7 +24,7 @@ export interface MorvikPageStore extends MapDataSource, FavouritePropertyCardsDa
   landscapeModeActive: boolean;
   readonly activeFeatureCount: number;
   /** The store's own recording of activities. */
-  readonly recording: StartAndStopStore;
+  readonly recording: MorvikRecording;
   readonly mapController: MapController;
   toggleLandscapeMode(): Promise<void>;
   toggle3DMap(): void;
@@ -40,6 +41,8 @@ export interface MorvikPageManager {
   openConnectionPage(): Promise<void>;
   /** The row size dialog; none before the page's first frame. */
   readonly rowSizeDialog: RowSizeDialog | undefined;
+  /** The recording the start-and-stop button drives: the store's own. */
+  readonly recording: StartAndStopStore;
 }
 
 /** What the page needs of the main store. */
