@@ -26,6 +26,8 @@ async function shoot(page: Page, name: string, sizes: readonly (readonly [number
   mkdirSync(shots, { recursive: true });
   for (const [width, height] of sizes) {
     await page.setViewportSize({ width, height });
+    // The shell takes a page's app bar setting after its drawing: two frames later it is in place.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await page.screenshot({ path: `${shots}/${name}_${width}x${height}.png`, animations: "disabled" });
   }
   await page.setViewportSize({ width: 390, height: 844 });

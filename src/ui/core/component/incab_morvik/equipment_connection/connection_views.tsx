@@ -66,7 +66,7 @@ export function EquipmentSelectorButton({ title, equipment, selected, tablet, fi
           position: "relative",
           mt: 0.5,
           borderRadius: "8px",
-          ...(fillHeight ? { flex: 1, minHeight: 0 } : { aspectRatio: tablet ? "1 / 1" : "2 / 3" }),
+          ...(fillHeight ? { flex: 1, minHeight: 48 } : { aspectRatio: tablet ? "1 / 1" : "2 / 3" }),
           border: equipment === undefined ? `1px solid ${tileBorderColor}` : `3px solid ${secondary}`,
           display: "flex",
           alignItems: "center",
@@ -89,7 +89,7 @@ export function EquipmentSelectorButton({ title, equipment, selected, tablet, fi
             >
               {t("incab.equipment_connection_page.click_to_select")}
             </Box>
-            <AddCircleOutline sx={{ fontSize: 35 }} aria-hidden />
+            <AddCircleOutline sx={{ fontSize: fillHeight ? 24 : 35 }} aria-hidden />
           </Box>
         ) : (
           <NetworkImage

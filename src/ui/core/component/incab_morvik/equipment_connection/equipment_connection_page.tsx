@@ -124,7 +124,7 @@ export const EquipmentConnectionPage = observer(function EquipmentConnectionPage
   };
 
   const tiles = machineTypes.map((type) => (
-    <Box key={type} sx={landscape ? { flex: 1, minHeight: 0, display: "flex" } : { flex: 1, minWidth: 0 }}>
+    <Box key={type} sx={landscape ? { flex: 1, minHeight: 69, display: "flex" } : { flex: 1, minWidth: 0 }}>
       <EquipmentSelectorButton
         title={t(machineTypeTitle[type])}
         equipment={slots[type]}
@@ -168,7 +168,21 @@ export const EquipmentConnectionPage = observer(function EquipmentConnectionPage
       <ConnectionHeader />
       {landscape ? (
         <Box sx={{ display: "flex", flex: 1, minHeight: 0 }}>
-          <Box sx={{ display: "flex", flexDirection: "column", gap: 2, px: 2, width: tablet ? 200 : 140, minHeight: 0 }}>{tiles}</Box>
+          {/* A short screen scrolls the tiles rather than squeezing them below their content. */}
+          <Box
+            sx={{
+              display: "flex",
+              flexDirection: "column",
+              gap: tablet ? 2 : 1,
+              px: 2,
+              py: 0.5,
+              width: tablet ? 200 : 140,
+              minHeight: 0,
+              overflowY: "auto",
+            }}
+          >
+            {tiles}
+          </Box>
           <Box sx={{ py: 2 }}>
             <ListSelectorMark type={selected} horizontal={false} />
           </Box>
