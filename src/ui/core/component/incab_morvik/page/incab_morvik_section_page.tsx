@@ -28,6 +28,7 @@ import type { InCabStore } from "../incab_store";
 import { noMapSources, type MorvikMapSources } from "../morvik_ports";
 import { resolveMorvikInCabStore } from "../morvik_registration";
 import { RequestRowSizeDialog } from "../request_row_size_dialog";
+import { useKeepScreenAwake } from "./keep_screen_awake";
 import { MorvikCabView } from "./morvik_cab_view";
 import type { MorvikPageManager } from "./morvik_page_ports";
 
@@ -109,17 +110,13 @@ export function InCabMorvikSectionPage({ section }: SectionPageProps) {
   // One connection page at a time, also when a development double mount asks twice.
   const connectionPage = useRef<Promise<void> | undefined>(undefined);
 
-  // Kept awake while shown: the driver reads it without touching it.
-  useEffect(() => {
-    const screen = container.resolve(ScreenControlToken);
-    void screen.setKeepAwake(true).catch(ignore);
-    return () => void screen.setKeepAwake(false).catch(ignore);
-  }, [container]);
+  const [screen] = useState(() => container.resolve(ScreenControlToken));
+  // Before the manager's set-up, and released before its tear-down.
+  useKeepScreenAwake(screen);
 
   useEffect(() => {
     let mounted = true;
     const straightAlert = new DialogController({ kit, dismissible: true, builder: () => <StraightAlertDialog /> });
-    const screen = container.resolve(ScreenControlToken);
     const page: InCabManagerPage = {
       isMounted: () => mounted,
       // The dongle discovery sheet is the shared in-cab piece that lets the driver pick a dongle; until
@@ -144,7 +141,7 @@ export function InCabMorvikSectionPage({ section }: SectionPageProps) {
       void straightAlert.hide();
       manager.dispose();
     };
-  }, [manager, container, kit, navigator]);
+  }, [manager, container, kit, navigator, screen]);
 
   const [pageManager] = useState<MorvikPageManager>(() => {
     const recording = store.recording;
