@@ -58,6 +58,8 @@ export class InCabManager implements EquipmentConnectionDelegate {
   private disposers: IReactionDisposer[] = [];
   private page: InCabManagerPage | undefined;
   private detachMapSources: (() => void) | undefined;
+  /** The choice of equipment under way: a page set up twice (StrictMode) opens it once. */
+  private choosing: Promise<void> | undefined;
   private readonly sleep: Sleep;
 
   constructor(private readonly services: InCabManagerServices) {
@@ -181,7 +183,14 @@ export class InCabManager implements EquipmentConnectionDelegate {
   }
 
   /** Lets the driver choose the equipment again; an activity left open for the new tractor is closed. */
-  async openConnectionPage(): Promise<void> {
+  openConnectionPage(): Promise<void> {
+    this.choosing ??= this.chooseEquipment().finally(() => {
+      this.choosing = undefined;
+    });
+    return this.choosing;
+  }
+
+  private async chooseEquipment(): Promise<void> {
     const { store, controller, reconnection } = this.services;
     if (store.recording.activityRecordingStatus === RecordingState.recording) await store.recording.stopRecording();
     const paired = controller.pairedDevice;

@@ -62,6 +62,7 @@ export type PropertyMeans = ReadonlyMap<string, readonly [count: number, mean: n
 /** Below this wheel speed (km/h) the tractor stands or creeps, and its heading is kept. */
 export const headingSpeedFloor = 0.5;
 export const subscriptionPeriodMs = 1000;
+export const signalLabelPrefix = "telemetry_signal_label.";
 
 /**
  * The live model of the viticulture edition's cab screen: the tractor with its three tools, the
@@ -284,8 +285,9 @@ export class InCabStore implements InCab, StartAndStopDataSource, LegendDataSour
     return new PropertyValueVM(this.propertiesData.get(key), undefined, property.um);
   }
 
+  /** The signal's name on its card, from the telemetry signal labels. */
   translatePropertyName(key: string): string {
-    return `incab.property.${key}`;
+    return this.mapSources.translate(`${signalLabelPrefix}${key}`);
   }
 
   /** "wheel_speed" with the range the driver stored over its own bounds. */

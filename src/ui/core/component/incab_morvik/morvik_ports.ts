@@ -98,6 +98,8 @@ export interface MorvikMapSources {
   readonly checkStraightLines: (track: readonly LatLng[]) => boolean;
   /** Shows a failed save of the equipment or the activity; a translation key. */
   readonly showError: (key: string) => void;
+  /** The page's translation of a key. */
+  readonly translate: (key: string) => string;
 }
 
 const noShapes: MorvikAnalysisShapes = { polygons: [], lines: [], circles: [], enabledMapShapesCount: 0 };
@@ -109,4 +111,5 @@ export const noMapSources: MorvikMapSources = {
   straightControlEnabled: () => false,
   checkStraightLines: () => false,
   showError: (key) => console.warn(`in-cab: ${key}`),
+  translate: (key) => key,
 };

@@ -1,4 +1,3 @@
-import type { Equipment } from "@packages/equipment";
 import { destinationPoint, LatLng } from "@packages/shared_kernel_domain";
 
 /**
@@ -10,7 +9,9 @@ import { destinationPoint, LatLng } from "@packages/shared_kernel_domain";
  * way. An offset that turns with the heading is the usual reading of such mounting offsets.
  */
 export class TractorOffsetApplier {
-  constructor(readonly equipment: Pick<Equipment, "deviceOffsetX" | "deviceOffsetY"> | undefined) {}
+  constructor(
+    readonly equipment: { readonly deviceOffsetX?: number | undefined; readonly deviceOffsetY?: number | undefined } | undefined,
+  ) {}
 
   apply(position: LatLng): LatLng {
     const ox = this.equipment?.deviceOffsetX ?? 0;
