@@ -1,3 +1,4 @@
+import { mountDongleFault } from "./dongle_farm.ts";
 import { Hono } from "hono";
 import { demoBaseAddresses, type DemoBaseAddressKey } from "./base_addresses.ts";
 import { DemoFarm } from "./demo_farm.ts";
@@ -71,6 +72,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
     await next();
   });
   mountRequestFault(app);
+  mountDongleFault(app);
   app.use("/demo/*", auth.guard());
   auth.mount(app, demoBaseAddresses.API_URL);
   // Before the farm's own routes: it answers its cookie's requests and hands the others on.

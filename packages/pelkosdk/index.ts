@@ -24,7 +24,7 @@ export {
 } from "./dq_data";
 export { computedProperties, DQProperty, signalCatalogue } from "./dq_property";
 export { crc8, LimitationMessageComposer } from "./limitation_message";
-export { seriesSignalNames, tractorInfo, type TractorModelRow } from "./tractor_models";
+export { seriesSignalNames, tractorInfo, tractorModelTable, type TractorModelRow } from "./tractor_models";
 export { PelkoSampleMode, type PelkoChannel } from "./pelko_channel";
 export {
   connectionTimeoutMs,
@@ -32,6 +32,7 @@ export {
   disconnectionTimeoutMs,
   PelkoRequestTimeoutError,
   PelkoSdk,
+  PelkoSdkToken,
   StateError,
   versionTimeoutMs,
   type FirmwareUpdateListener,

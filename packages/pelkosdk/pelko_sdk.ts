@@ -1,4 +1,5 @@
 import { UnimplementedError } from "@packages/app_flavor";
+import { token } from "@packages/container";
 import { decodeDQData, type DQData } from "./dq_data";
 import { DQProperty } from "./dq_property";
 import { LimitationMessageComposer } from "./limitation_message";
@@ -371,3 +372,6 @@ export class PelkoSdk implements PelkoVersionRequests {
 }
 
 export { PelkoSampleMode };
+
+/** The app's one dongle SDK, for the pages that drive it directly (firmware writes, the connection mode). */
+export const PelkoSdkToken = token<PelkoSdk>("PelkoSdk");

@@ -4,6 +4,9 @@ import seriesRows from "./data/series_signals.json";
 /** One tractor model of the edition's table; `vehicle_code` is the VIN's characters 4 to 6. */
 export type TractorModelRow = Readonly<Record<string, unknown>>;
 
+/** The maker's model table, as shipped with the app. */
+export const tractorModelTable: readonly TractorModelRow[] = models;
+
 const vinLength = 17;
 
 /**

@@ -18,6 +18,14 @@ export class SentryCrashReportingScope implements CrashReportingScope {
   }
 
   addBreadcrumb(breadcrumb: NavigationBreadcrumb): void {
-    this.hub.addBreadcrumb({ category: breadcrumb.category, type: breadcrumb.type, data: { ...breadcrumb.data } });
+    const { message, level, timestamp } = breadcrumb;
+    this.hub.addBreadcrumb({
+      category: breadcrumb.category,
+      type: breadcrumb.type,
+      data: { ...breadcrumb.data },
+      ...(message === undefined ? {} : { message }),
+      ...(level === undefined ? {} : { level }),
+      ...(timestamp === undefined ? {} : { timestamp }),
+    });
   }
 }

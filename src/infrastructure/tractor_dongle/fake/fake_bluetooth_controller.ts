@@ -1,12 +1,13 @@
 import {
+  TractorDongleProperty,
   TractorSignal,
+  TractorSignalKey,
   type SampleMode,
   type TractorDongleConnectionListener,
   type TractorDongleController,
   type TractorDongleDataCallback,
   type TractorDongleDiscoveryCallback,
   type TractorDongleMachine,
-  type TractorDongleProperty,
 } from "@packages/tractor_dongle";
 import { fakeAnnouncedProperties } from "./fake_track";
 import { MachineForMovements, MachineWithoutVIN, MachineWithProblems, type FakeDongle, type FakeDongleHost } from "./fake_machines";
@@ -18,13 +19,27 @@ export const readDelayMs = 100;
 export interface FakeDongleScript {
   /** Whether the machine with connection problems fails or connects; at random without it. */
   readonly unstableConnection?: "fails" | "connects";
+  /** The machines also announce the limitation command, so its writes can be followed. */
+  readonly limitationSignal?: boolean;
+}
+
+/** One limitation command as the fake received it. */
+export interface FakeLimitationWrite {
+  readonly name: string;
+  readonly limited: boolean;
+  readonly at: number;
 }
 
 declare global {
   interface Window {
     __QUARVO_TEST_FAKE_DONGLE__?: FakeDongleScript;
+    /** Filled only for browser tests: every limitation command written, in order. */
+    __QUARVO_LIMITATION_WRITES__?: FakeLimitationWrite[];
   }
 }
+
+export const fakeLimitationProperty = (): TractorDongleProperty =>
+  new TractorDongleProperty({ key: TractorSignalKey.limitationMsg, name: TractorSignal.limitationMsg, readable: false });
 
 /**
  * The in-cab source with no hardware: three scripted machines, one moving along a recorded track with
@@ -39,7 +54,13 @@ export class FakeBluetoothController implements TractorDongleController {
   private readonly waits = new Set<ReturnType<typeof setTimeout>>();
   private connectedMachine: FakeDongle | undefined;
 
-  constructor(random: () => number = Math.random) {
+  constructor(
+    random: () => number = Math.random,
+    private readonly options: {
+      readonly limitationSignal?: boolean;
+      readonly onLimitationWrite?: (write: FakeLimitationWrite) => void;
+    } = {},
+  ) {
     const host: FakeDongleHost = {
       delay: (ms) => this.delay(ms),
       random,
@@ -87,7 +108,8 @@ export class FakeBluetoothController implements TractorDongleController {
 
   /** The same seven signals, whatever machine is connected; the series is not used. */
   async findAvailableProperties(_machine?: TractorDongleMachine): Promise<TractorDongleProperty[]> {
-    return fakeAnnouncedProperties();
+    const announced = fakeAnnouncedProperties();
+    return this.options.limitationSignal === true ? [...announced, fakeLimitationProperty()] : announced;
   }
 
   /** One periodic timer per name, the position at four times the period; no value at subscription time. */
@@ -122,8 +144,9 @@ export class FakeBluetoothController implements TractorDongleController {
     return Promise.resolve(true);
   }
 
-  /** Nothing is sent anywhere. */
-  async writeLimitationMessage(_name?: string, _limited?: boolean): Promise<boolean> {
+  /** Nothing is sent anywhere; a test may follow the commands. */
+  async writeLimitationMessage(name: string, limited: boolean): Promise<boolean> {
+    this.options.onLimitationWrite?.({ name, limited, at: Date.now() });
     return true;
   }
 
@@ -160,7 +183,12 @@ export class FakeBluetoothController implements TractorDongleController {
 /** The session's fake source; a browser test may decide how the unstable machine's connection ends. */
 export function fakeBluetoothController(): FakeBluetoothController {
   const testing = typeof window !== "undefined" && window.__QUARVO_TEST_HOOKS__ === true;
-  const unstable = testing ? window.__QUARVO_TEST_FAKE_DONGLE__?.unstableConnection : undefined;
-  if (unstable === undefined) return new FakeBluetoothController();
-  return new FakeBluetoothController(() => (unstable === "fails" ? 0 : 0.99));
+  const script = testing ? window.__QUARVO_TEST_FAKE_DONGLE__ : undefined;
+  const unstable = script?.unstableConnection;
+  const random = unstable === undefined ? Math.random : () => (unstable === "fails" ? 0 : 0.99);
+  if (!testing) return new FakeBluetoothController(random);
+  return new FakeBluetoothController(random, {
+    limitationSignal: script?.limitationSignal,
+    onLimitationWrite: (write) => (window.__QUARVO_LIMITATION_WRITES__ ??= []).push(write),
+  });
 }

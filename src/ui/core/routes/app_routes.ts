@@ -36,6 +36,7 @@ import { equipmentDevelopmentRoutes, type EquipmentDevelopmentRoutes } from "./e
 import { activityJournalDevelopmentRoutes, type ActivityJournalDevelopmentRoutes } from "./activity_journal_development_routes";
 import { satelliteDevelopmentRoutes, type SatelliteDevelopmentRoutes } from "./satellite_development_routes";
 import { inCabDevelopmentRoutes, type InCabDevelopmentRoutes } from "./in_cab_development_routes";
+import "./in_cab_routes";
 
 /** Every route name of the app with the arguments its page reads: a push with a literal name is checked against it. */
 export type AppRoutes = AppCoreRoutes &
@@ -248,6 +249,7 @@ export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = !__DEV
       satelliteDevelopmentRoutes.MapShapesDevelopmentPage,
       satelliteDevelopmentRoutes.AnalysisSwitchesDevelopmentPage,
       inCabDevelopmentRoutes.InCabMapHarnessPage,
+      inCabDevelopmentRoutes.DongleDiscoveryHarnessPage,
     ];
 
 /** Development routes that show the farm: asked for by an address, they open once a user has logged in. */
@@ -266,6 +268,7 @@ export const developmentRoutesAfterLogin: ReadonlySet<string> = new Set<AppRoute
   "MapShapesDevelopmentPage",
   "AnalysisSwitchesDevelopmentPage",
   "InCabMapHarnessPage",
+  "DongleDiscoveryHarnessPage",
 ]);
 
 // A subsystem's route left out of the table fails the type check here, naming the route.

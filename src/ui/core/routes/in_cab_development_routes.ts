@@ -5,6 +5,7 @@ import { defineRoutes, lazyPage } from "@src/ui/core/navigation/route_definition
 /** Never offered to users: the in-cab map over a scripted store, for the browser tests and the benchmark. */
 export interface InCabDevelopmentRoutes {
   InCabMapHarnessPage: { movements?: number };
+  DongleDiscoveryHarnessPage: Record<string, never>;
 }
 
 export const inCabDevelopmentRoutes = defineRoutes<InCabDevelopmentRoutes>({
@@ -13,6 +14,12 @@ export const inCabDevelopmentRoutes = defineRoutes<InCabDevelopmentRoutes>({
     (a) => ({ movements: a.int("movements") }),
     () => import("@src/ui/core/shared_kernel/component/incab/harness/in_cab_map_harness_page"),
     (module) => module.InCabMapHarnessPage,
+  ),
+  DongleDiscoveryHarnessPage: lazyPage(
+    "plain",
+    () => ({}),
+    () => import("@src/ui/core/component/incab_tellan/dongle_discovery/harness/dongle_discovery_harness_page"),
+    (module) => module.DongleDiscoveryHarnessPage,
   ),
 });
 

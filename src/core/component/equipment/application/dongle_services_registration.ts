@@ -1,7 +1,7 @@
 import { currentFlavor, editionRules, UnimplementedError, type AppFlavor } from "@packages/app_flavor";
 import type { Container } from "@packages/container";
 import { ProviderExternalSource } from "@packages/equipment";
-import { PelkoVersionRequestsToken } from "@packages/pelkosdk";
+import { PelkoSdkToken, PelkoVersionRequestsToken } from "@packages/pelkosdk";
 import { AnalyticsToken, PreferencesToken } from "@packages/port_domain";
 import { TractorDongleControllerToken, type TractorDongleController } from "@packages/tractor_dongle";
 import {
@@ -33,6 +33,8 @@ import {
 } from "./dongle_tracking_services";
 import { DraloUpdaterService, DraloUpdaterServiceToken } from "./dralo_updater_service";
 import { morvikInCabStoreOf } from "@src/ui/core/component/incab_morvik/morvik_registration";
+import { registerTellanInCabStore } from "@src/ui/core/component/incab_tellan/incab_store_registration";
+import { registerTellanTractorSelector } from "@src/ui/core/component/incab_tellan/equipment_selector/tractor_selector";
 
 /** The provider whose link marks an equipment as carrying the edition's dongle. */
 export function dongleProviderFor(flavor: AppFlavor = currentFlavor()): ProviderExternalSource {
@@ -96,6 +98,10 @@ export function registerDongleServices(container: Container, config: { readonly 
   container.registerSingleton(TractorDongleControllerToken, (c) => tractorSource(c, config.incabSource));
   // The firmware check asks the dongle SDK itself for the versions.
   container.registerSingleton(PelkoVersionRequestsToken, () => pelkoSdk());
+  // The Tellan store loads with its first use; the registration itself loads nothing.
+  registerTellanInCabStore(container);
+  registerTellanTractorSelector(container);
+  container.registerSingleton(PelkoSdkToken, () => pelkoSdk());
   container.registerSingleton(InCabToken, (c) => inCabOfEdition(c, currentFlavor()));
   // Built at its first use only: in the viticulture edition, by the dongle services or its page.
   container.registerSingleton(MorvikInCabStoreToken, (c) => morvikInCabStoreOf(c));

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppFlavor, setCurrentFlavor } from "@packages/app_flavor";
 import { Container } from "@packages/container";
 import { TractorDongleControllerToken } from "@packages/tractor_dongle";
-import { InCabToken, TellanInCabStoreToken, type InCab } from "@src/core/component/main/application/flavor_customization";
+import { Equipment } from "@packages/equipment";
+import { InCabToken, TellanInCabStoreToken } from "@src/core/component/main/application/flavor_customization";
+import { loadInCabStore } from "@src/ui/core/component/incab_tellan/incab_store_registration";
 import { NoInCab } from "@src/core/component/main/application/flavor_customization_stand_ins";
 import { FakeBluetoothController } from "@src/infrastructure/tractor_dongle/fake/fake_bluetooth_controller";
 import { PelkoTractorDongleController } from "@src/infrastructure/tractor_dongle/pelko/pelko_tractor_dongle_controller";
@@ -64,11 +66,6 @@ describe("InCab by edition", () => {
     }).not.toThrow();
   });
 
-  it("tellan keeps the stand-in until its in-cab store is registered", async () => {
-    const container = await session({ APP_FLAVOUR: "tellan" });
-    expect(container.resolve(InCabToken)).toBeInstanceOf(NoInCab);
-  });
-
   it("morvikViti hands out its one in-cab store, built before login without the session's client", async () => {
     const container = await session({ APP_FLAVOUR: "morvikViti", INCAB_SOURCE: "fake" });
     const inCab = container.resolve(InCabToken);
@@ -77,16 +74,16 @@ describe("InCab by edition", () => {
     container.reset();
   });
 
-  it("resolves the Tellan store once it is registered, and the services track through it", async () => {
+  it("tellan hands the equipment set before its store loads to the store, which tracks the connection", async () => {
     const container = await session({ APP_FLAVOUR: "tellan", INCAB_SOURCE: "fake" });
+    const inCab = container.resolve(InCabToken);
+    expect(inCab).not.toBeInstanceOf(NoInCab);
+    expect(inCab).toBe(container.resolve(TellanInCabStoreToken));
+    const tractor = Equipment.fromJson({ id: 8106 });
+    inCab.equipment = tractor;
+    const store = await loadInCabStore(container);
     const tracked: boolean[] = [];
-    const store: InCab = {
-      equipment: undefined,
-      track: async (_m, connected) => void tracked.push(connected),
-      selectFieldActivity: () => undefined,
-    };
-    container.registerValue(TellanInCabStoreToken, store);
-    expect(container.resolve(InCabToken)).toBe(store);
+    vi.spyOn(store, "track").mockImplementation(async (_m, connected) => void tracked.push(connected));
     const starter = container.resolve(DongleTrackingStarterServiceToken);
     starter.start();
     const controller = container.resolve(TractorDongleControllerToken) as FakeBluetoothController;
@@ -96,6 +93,7 @@ describe("InCab by edition", () => {
     await vi.advanceTimersByTimeAsync(1200);
     await expect(connecting).resolves.toBe(moving);
     expect(tracked).toEqual([true]);
+    expect(store.equipment).toBe(tractor);
     container.reset();
     vi.useRealTimers();
   });

@@ -35,7 +35,7 @@ export function TractorStatusSnackBar({ text, onOpenInCab }: { readonly text: st
  * Runs the edition's start-up customisation while the shell is shown: a new one at each mount,
  * started without waiting and disposed at unmount.
  */
-export function useStartupCustomization(navigator: Pick<AppNavigator, "push">): void {
+export function useStartupCustomization(navigator: Pick<AppNavigator, "push" | "pushRoute">): void {
   const container = useContainer();
   const { t } = useTranslation();
   const kit = useKitContext();
@@ -51,8 +51,11 @@ export function useStartupCustomization(navigator: Pick<AppNavigator, "push">): 
       // The posts feed is not there yet: its stand-in has no unread news, so the carousel never opens.
       openPostCarousel: async () => undefined,
       openPostDetail: async (post) => void latest.current.navigator.push("PostDetailPage", { post }),
-      // Nor is the dongle's firmware page: with no dongle no update is ever found.
-      openDongleUpgrade: async () => undefined,
+      // Loaded only by the edition whose dongle asks for it.
+      openDongleUpgrade: async (firmware) => {
+        const { openDongleUpgradePage } = await import("@src/ui/core/component/incab_tellan/dongle_upgrade/dongle_upgrade_page");
+        await openDongleUpgradePage(latest.current.navigator, firmware);
+      },
       tractorStatus: (text, openInCab) => <TractorStatusSnackBar text={text} onOpenInCab={openInCab} />,
       translate: (key) => latest.current.t(key),
       // The dialogs are loaded only by the edition that shows them.

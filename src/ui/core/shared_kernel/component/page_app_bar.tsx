@@ -17,6 +17,7 @@ export function PageAppBar({
   closeButton = false,
   onBack,
   actions,
+  backButton = true,
 }: {
   readonly title: string;
   /** Buttons at the end of the bar. */
@@ -24,13 +25,15 @@ export function PageAppBar({
   readonly closeButton?: boolean;
   /** Replaces the plain close of the page (a form that asks before it is left). */
   readonly onBack?: () => void;
+  /** False for a page that only its own buttons may close. */
+  readonly backButton?: boolean;
 }) {
   const navigator = useNavigator();
   const { t } = useTranslation();
   return (
     <AppBar position="sticky" elevation={0}>
       <Toolbar>
-        {navigator.canPop && (
+        {backButton && navigator.canPop && (
           <IconButton
             edge="start"
             color="inherit"

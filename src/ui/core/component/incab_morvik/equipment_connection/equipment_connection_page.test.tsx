@@ -9,6 +9,7 @@ import { ClientName } from "@src/core/component/main/application/startup_setting
 import { ScreenControlToken } from "@src/core/port/device_services";
 import { renderPageView } from "@src/test_support/render_page_view";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
+import english from "../../../../../../public/i18n/en.json";
 import { EquipmentConnectionPage, type EquipmentConnectionDelegate } from "./equipment_connection_page";
 
 const straddle = new Equipment({ id: 1, name: "Straddle", type: "straddle_tractor_2_rows" });
@@ -161,7 +162,7 @@ describe("the equipment connection page", () => {
     fireEvent.click(tile("rearTool"));
     tapRow("Pruner");
     fireEvent.click(screen.getByTestId("connection-start"));
-    expect(await screen.findByText("Something went wrong. Please try again.")).toBeInTheDocument();
+    expect(await screen.findByText(english.incab.error)).toBeInTheDocument();
     expect(delegate.clearEquipments).toHaveBeenCalledTimes(1);
     expect(view.navigator.entries).toHaveLength(2);
     expect(within(tile("rearTool")).queryByText("Tap to select")).toBeNull();

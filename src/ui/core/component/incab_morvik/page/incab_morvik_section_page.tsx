@@ -61,6 +61,7 @@ function mapSourcesOf(container: Container, kit: KitContext, translate: (key: st
     straightControlEnabled: () => preferences?.getBool(enableStraightControlKey) === true,
     checkStraightLines: (track) => StraightLineControl.checkStraightLineDistance(track),
     showError: (key) => showErrorSnackBarByContext(kit, translate(key)),
+    translate,
   };
 }
 

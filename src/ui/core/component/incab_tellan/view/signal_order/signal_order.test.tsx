@@ -1,0 +1,148 @@
+import { StrictMode } from "react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { KitHost, useKitContext, type KitContext } from "@packages/quarvo_design";
+import { TractorDongleProperty } from "@packages/tractor_dongle";
+import { openPropertiesSortingPreference } from "./properties_sorting_preference";
+import { reorder, select, startOrder, tickedPanel, type SignalEntry, type SignalOrderStore } from "./signal_order";
+
+/** Keeps favourites in the order of its signals, as the in-cab store does. */
+class Store implements SignalOrderStore {
+  properties: ReadonlyMap<string, TractorDongleProperty>;
+  favorites: readonly string[];
+  readonly calls: string[] = [];
+  constructor(keys: readonly string[], favorites: readonly string[]) {
+    this.properties = new Map(keys.map((key) => [key, new TractorDongleProperty({ key, name: key.toUpperCase() })]));
+    this.favorites = favorites;
+  }
+  setProperties(entries: readonly SignalEntry[]): void {
+    this.calls.push("setProperties");
+    this.properties = new Map(entries);
+  }
+  setFavorites(selection: Readonly<Record<string, boolean>>): void {
+    this.calls.push("setFavorites");
+    this.favorites = [...this.properties.keys()].filter((key) => selection[key] === true);
+  }
+}
+
+const signals = [
+  "wheel_speed",
+  "fuel_rate",
+  "engine_speed",
+  "coolant_temperature",
+  "engine_hours",
+  "lift_position",
+  "tot_qty_co2",
+  "gps_position",
+];
+const keysOf = (entries: readonly SignalEntry[]) => entries.map(([key]) => key);
+
+describe("the signal order", () => {
+  it("lists only panel signals, keeps other favourites ticked, and counts them", () => {
+    const order = startOrder(new Store(signals, ["wheel_speed", "fuel_rate", "engine_speed"]));
+    expect(keysOf(order.panel)).toEqual([
+      "fuel_rate",
+      "engine_speed",
+      "coolant_temperature",
+      "engine_hours",
+      "lift_position",
+      "tot_qty_co2",
+    ]);
+    expect(keysOf(order.others)).toEqual(["wheel_speed", "gps_position"]);
+    expect(order.selected.get("wheel_speed")).toBe(true);
+    // wheel_speed counts: three more ticks reach six, the seventh is refused.
+    const six = ["coolant_temperature", "engine_hours", "lift_position"].reduce((o, key) => select(o, key, true), order);
+    expect(select(six, "tot_qty_co2", true)).toBe(six);
+  });
+
+  it("refuses the last untick, even when the last tick is not a panel signal", () => {
+    const order = startOrder(new Store(signals, ["wheel_speed"]));
+    expect(select(order, "wheel_speed", false)).toBe(order);
+    expect(tickedPanel(order)).toEqual([]);
+  });
+
+  it.each([
+    ["first of three below the third", 0, 3, ["engine_speed", "coolant_temperature", "fuel_rate"]],
+    ["third to the top", 2, 0, ["coolant_temperature", "fuel_rate", "engine_speed"]],
+    ["second one down", 1, 3, ["fuel_rate", "coolant_temperature", "engine_speed"]],
+    ["the last one further down", 2, 3, ["fuel_rate", "engine_speed", "coolant_temperature"]],
+    ["onto its own place", 1, 1, ["fuel_rate", "engine_speed", "coolant_temperature"]],
+  ])("moves %s", (_name, drag, drop, expected) => {
+    const order = startOrder(new Store(signals, ["fuel_rate", "engine_speed", "coolant_temperature"]));
+    const moved = reorder(order, drag, drop);
+    expect(keysOf(tickedPanel(moved))).toEqual(expected);
+    // The unticked ones stay behind, in their order.
+    expect(keysOf(moved.panel).slice(3)).toEqual(["engine_hours", "lift_position", "tot_qty_co2"]);
+  });
+
+  it("brings a signal ticked again back to its place in the panel order", () => {
+    const order = startOrder(new Store(signals, ["fuel_rate", "engine_speed", "coolant_temperature"]));
+    const again = select(select(order, "engine_speed", false), "engine_speed", true);
+    expect(keysOf(tickedPanel(again))).toEqual(["fuel_rate", "engine_speed", "coolant_temperature"]);
+  });
+});
+
+function openSheet(store: Store) {
+  let kit: KitContext | undefined;
+  function Grab() {
+    kit = useKitContext();
+    return null;
+  }
+  render(
+    <StrictMode>
+      <KitHost>
+        <Grab />
+      </KitHost>
+    </StrictMode>,
+  );
+  let closed!: Promise<void>;
+  act(() => void (closed = openPropertiesSortingPreference(kit!, store)));
+  return closed;
+}
+
+const selectedRows = () =>
+  within(screen.getByTestId("signal-order-selected"))
+    .getAllByRole("checkbox")
+    .map((box) => box.getAttribute("aria-label"));
+
+describe("the signal order sheet", () => {
+  it("moves the first of three below the third from the keyboard, and Save writes that order", async () => {
+    const store = new Store(signals, ["wheel_speed", "fuel_rate", "engine_speed", "coolant_temperature"]);
+    const closed = openSheet(store);
+    await screen.findByTestId("signal-order-sheet");
+    expect(selectedRows()).toEqual(["incab_signals.fuel_rate", "incab_signals.engine_speed", "incab_signals.coolant_temperature"]);
+    const handle = () => document.querySelector<HTMLElement>('[data-handle="fuel_rate"]')!;
+    for (const key of [" ", "ArrowDown", "ArrowDown", " "]) fireEvent.keyDown(handle(), { key });
+    expect(selectedRows()).toEqual(["incab_signals.engine_speed", "incab_signals.coolant_temperature", "incab_signals.fuel_rate"]);
+    expect(store.calls).toEqual([]);
+    // Lifted again, Escape puts it back where it was lifted from.
+    for (const key of [" ", "ArrowUp", "ArrowUp", "Escape"]) fireEvent.keyDown(handle(), { key });
+    expect(selectedRows()).toEqual(["incab_signals.engine_speed", "incab_signals.coolant_temperature", "incab_signals.fuel_rate"]);
+    fireEvent.click(screen.getByTestId("signal-order-save"));
+    await closed;
+    expect(store.calls).toEqual(["setProperties", "setFavorites"]);
+    expect(store.favorites).toEqual(["engine_speed", "coolant_temperature", "fuel_rate", "wheel_speed"]);
+  });
+
+  it("moves an unticked signal to the second list, refuses a seventh tick, and saves nothing when closed otherwise", async () => {
+    const store = new Store(signals, ["wheel_speed", "fuel_rate", "engine_speed", "coolant_temperature", "engine_hours", "lift_position"]);
+    const closed = openSheet(store);
+    await screen.findByTestId("signal-order-sheet");
+    const more = screen.getByTestId("signal-order-more");
+    fireEvent.click(within(more).getByRole("checkbox", { name: "incab_signals.tot_qty_co2" }));
+    expect(within(more).getByRole("checkbox", { name: "incab_signals.tot_qty_co2" })).not.toBeChecked();
+    fireEvent.click(screen.getByTestId("signal-row-engine_speed"));
+    expect(within(screen.getByTestId("signal-order-more")).getByRole("checkbox", { name: "incab_signals.engine_speed" })).not.toBeChecked();
+    fireEvent.keyDown(screen.getByTestId("signal-order-sheet"), { key: "Escape" });
+    await closed;
+    expect(store.calls).toEqual([]);
+  });
+
+  it("shows no ticked list while only other favourites are ticked", async () => {
+    openSheet(new Store(signals, ["wheel_speed"]));
+    await screen.findByTestId("signal-order-sheet");
+    expect(screen.queryByTestId("signal-order-selected")).toBeNull();
+    expect(screen.queryByText("select_attributes")).toBeNull();
+    expect(screen.getByText("more_attributes")).toBeInTheDocument();
+  });
+});
