@@ -142,12 +142,14 @@ export const EquipmentConnectionPage = observer(function EquipmentConnectionPage
     <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, minWidth: 0 }}>
       {list.length > 0 ? (
         <>
-          <SectionHeadline
-            title={t("incab.equipment_connection_page.my_machinery")}
-            buttonText={t("incab.equipment_connection_page.add_new")}
-            onButton={() => void createTool()}
-            buttonCondition={() => canCreate}
-          />
+          <Box sx={{ px: 1 }}>
+            <SectionHeadline
+              title={t("incab.equipment_connection_page.my_machinery")}
+              buttonText={t("incab.equipment_connection_page.add_new")}
+              onButton={() => void createTool()}
+              buttonCondition={() => canCreate}
+            />
+          </Box>
           <EquipmentList selected={slots[selected]} equipments={list} onSelect={(equipment) => choose(selected, equipment)} />
         </>
       ) : (

@@ -22,6 +22,7 @@ import { useContainer } from "@src/ui/core/restart_widget";
 import { AnalysisPropertyModelFactory } from "@src/ui/core/shared_kernel/component/incab/analysis_property";
 import { showAutoConnectDialog } from "@src/ui/core/shared_kernel/component/incab/auto_connect_dialog";
 import { StraightAlertDialog } from "@src/ui/core/shared_kernel/component/incab/small_views";
+import { DongleDiscoveryBottomSheet } from "@src/ui/core/component/incab_tellan/dongle_discovery/dongle_discovery_bottom_sheet";
 import { openEquipmentConnectionPage } from "../equipment_connection/equipment_connection_page";
 import { InCabManager, type InCabManagerPage } from "../incab_manager";
 import type { InCabStore } from "../incab_store";
@@ -120,9 +121,8 @@ export function InCabMorvikSectionPage({ section }: SectionPageProps) {
     const straightAlert = new DialogController({ kit, dismissible: true, builder: () => <StraightAlertDialog /> });
     const page: InCabManagerPage = {
       isMounted: () => mounted,
-      // The dongle discovery sheet is the shared in-cab piece that lets the driver pick a dongle; until
-      // it is part of this build a tractor without its dongle link cannot be connected from here.
-      openDiscoverySheet: () => Promise.reject(new Error("No dongle linked to the tractor")),
+      // A tractor without its dongle link: the driver picks and connects one in the shared sheet.
+      openDiscoverySheet: () => DongleDiscoveryBottomSheet.open({ sheets: kit.sheets, container, navigator }),
       openEquipmentConnection: (delegate) => {
         connectionPage.current ??= openEquipmentConnectionPage(navigator, delegate).finally(() => {
           connectionPage.current = undefined;
