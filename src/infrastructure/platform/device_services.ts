@@ -3,6 +3,8 @@ import { Browser } from "@capacitor/browser";
 import { KeepAwake } from "@capacitor-community/keep-awake";
 import { Network } from "@capacitor/network";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { StatusBar } from "@capacitor/status-bar";
+import { NavigationBar } from "@capgo/capacitor-navigation-bar";
 import { AppTrackingTransparency } from "capacitor-plugin-app-tracking-transparency";
 import type { AllowedOrientations, Connectivity, ConnectionType, ScreenControl, UrlLauncher } from "@src/core/port/device_services";
 import type { TrackingConsent, TrackingStatus } from "@src/core/port/tracking_consent";
@@ -43,13 +45,16 @@ export class CapacitorScreenControl implements ScreenControl {
     }
   }
 
-  /**
-   * The phone builds show their bars through the status-bar and navigation-bar plugins, which this
-   * build does not carry yet; the browser has no system bars of its own.
-   */
+  /** The status bar on both phone systems, the navigation bar on Android; the browser has neither. */
   async setSystemBarsHidden(hidden: boolean): Promise<boolean> {
-    void hidden;
-    return false;
+    if (!Capacitor.isNativePlatform()) return false;
+    try {
+      await (hidden ? StatusBar.hide() : StatusBar.show());
+      if (Capacitor.getPlatform() === "android") await (hidden ? NavigationBar.hide() : NavigationBar.show());
+      return true;
+    } catch {
+      return false;
+    }
   }
 }
 

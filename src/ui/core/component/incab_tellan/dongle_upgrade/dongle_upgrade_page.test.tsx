@@ -46,10 +46,10 @@ class RecordingScreen implements ScreenControl {
   }
   async lockPortrait(): Promise<void> {}
   async allowOrientations(): Promise<boolean> {
-    return true;
+    return false;
   }
   async setSystemBarsHidden(): Promise<boolean> {
-    return true;
+    return false;
   }
 }
 
