@@ -126,9 +126,14 @@ registerSections({
   ),
 });
 
-// The in-cab section shows an edition's own page; the viticulture one pushes its equipment
-// connection page itself, not through the route table.
+// The in-cab section shows an edition's own page: the cloud one for the editions without a dongle
+// page of their own; the viticulture one pushes its equipment connection page itself, not through
+// the route table.
 registerSectionPages({
+  InCabCloudSectionPage: sectionPage(
+    () => import("@src/ui/core/component/incab_cloud/page/incab_cloud_section_page"),
+    (module) => module.InCabCloudSectionPage,
+  ),
   InCabMorvikSectionPage: sectionPage(
     () => import("@src/ui/core/component/incab_morvik/page/incab_morvik_section_page"),
     (module) => module.InCabMorvikSectionPage,

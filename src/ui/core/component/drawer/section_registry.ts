@@ -47,20 +47,17 @@ export function registerSections(sections: Partial<Record<DrawerSection, Section
   }
 }
 
-// Pages of a section that shows a different page per edition (the in-cab section), by page name.
-const pageRegistrations = new Map<string, SectionRegistration>();
+// Sections whose page depends on the edition (the in-cab one) register each page by its name.
+const pageRegistrations: (readonly [string, SectionRegistration])[] = [];
 
-/**
- * Adds section pages by their names, for a section whose page depends on the edition: the shell
- * shows the page named for the current flavour when it is registered, before the section's own.
- */
-export function registerSectionPages(pages: Readonly<Record<string, SectionRegistration>>): void {
-  for (const [name, registration] of Object.entries(pages)) pageRegistrations.set(name, registration);
+/** Adds pages by their name (`sectionPageName`): the shell shows them before a section's own registration. */
+export function registerSectionPages(pages: Record<string, SectionRegistration>): void {
+  for (const [page, registration] of Object.entries(pages)) pageRegistrations.push([page, registration]);
 }
 
-/** The page registered under that page name, if any. */
+/** The page registered under this page name, if any. */
 export function registeredSectionPage(page: string): SectionRegistration | undefined {
-  return pageRegistrations.get(page);
+  return pageRegistrations.findLast(([name]) => name === page)?.[1];
 }
 
 /** The page registered for the section, if any. */
