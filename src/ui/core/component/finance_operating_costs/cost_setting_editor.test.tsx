@@ -13,7 +13,7 @@ import { fetchThroughNode } from "@src/test_support/node_fetch";
 import { FinanceStore } from "@src/ui/core/component/finance/finance_store";
 import type { FinancialCostVM } from "@src/ui/core/component/finance/operating_cost_members";
 import english from "../../../../../public/i18n/en.json";
-import { CostSettingEditor } from "./cost_setting_editor";
+import { CostSettingEditor, progressDialogTimeoutMs, type CostSettingSaver } from "./cost_setting_editor";
 
 // The price editors over the demo back end: what each change sends, and what the server then holds.
 
@@ -207,6 +207,38 @@ describe("the cost setting editor", () => {
     expect(await screen.findByText("The price could not be saved. Try again.")).toBeTruthy();
 
     expect(store.operating.fieldsCost[0]!.costPerHectare).toBe(10);
+  });
+
+  it("takes the progress dialog down after its time limit while the save still hangs", async () => {
+    const { store } = await storeOver();
+    const row = rowsOf(store, "fieldsCost")[0]!;
+    let asked = 0;
+    const hung: CostSettingSaver = {
+      save: () => {
+        asked += 1;
+        return new Promise(() => undefined);
+      },
+    };
+    // Only the timers the editor sets are faked; the dialog's own transitions run on the real clock.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    try {
+      render(
+        <Wrapped>
+          <CostSettingEditor vm={row} type="fieldsCost" currency="€" saver={hung} />
+        </Wrapped>,
+      );
+      await confirmed(within(screen.getByTestId(`cost-editor-${row.entityId}`)), "hectare", "4");
+      expect(await screen.findByRole("dialog")).toBeTruthy();
+      expect(asked).toBe(1);
+      await act(() => vi.advanceTimersByTimeAsync(progressDialogTimeoutMs - 1000));
+      expect(screen.queryByRole("dialog")).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      // Still waiting, so nothing is reported as failed.
+      expect(screen.queryByText("The price could not be saved. Try again.")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a staff member by month saves the twelve prices of the sheet", async () => {
