@@ -11,9 +11,12 @@ const inCabPages: Partial<Record<InCabEdition, () => Promise<SectionPage>>> = {
 
 const standIn = () => import("@src/ui/core/component/drawer/stand_in_section").then((module) => module.StandInSection);
 
-registerSections({
-  inCab: sectionPage(
-    () => (inCabPages[editionRules.inCabPage(currentFlavor())] ?? standIn)(),
-    (page) => page,
-  ),
-});
+/** The in-cab section: the page of the running edition, chosen when the section first opens. */
+export function registerInCabSections(): void {
+  registerSections({
+    inCab: sectionPage(
+      () => (inCabPages[editionRules.inCabPage(currentFlavor())] ?? standIn)(),
+      (page) => page,
+    ),
+  });
+}
