@@ -1,3 +1,4 @@
+import { mountDongleFault } from "./dongle_farm.ts";
 import { Hono } from "hono";
 import { demoBaseAddresses, type DemoBaseAddressKey } from "./base_addresses.ts";
 import { DemoFarm } from "./demo_farm.ts";
@@ -70,6 +71,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
     await next();
   });
   mountRequestFault(app);
+  mountDongleFault(app);
   app.use("/demo/*", auth.guard());
   auth.mount(app, demoBaseAddresses.API_URL);
   mountFarmFault(app, demoBaseAddresses.API_URL, (authorization) => auth.userFor(authorization));

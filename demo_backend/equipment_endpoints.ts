@@ -6,7 +6,7 @@ import warningsSeed from "./fixtures/equipment_warnings.json" with { type: "json
 import machineActivitiesSeed from "./fixtures/machine_activities.json" with { type: "json" };
 import telemetryViewConfig from "./fixtures/telemetry_view_config.json" with { type: "json" };
 import { deviceLinkMachinesFor } from "./device_link_farm.ts";
-import { equipmentsFor } from "./dongle_farm.ts";
+import { dongleFaultFails, dongleMachinesFor, equipmentsFor } from "./dongle_farm.ts";
 import { equipmentFormFarmFor } from "./equipment_form_farm.ts";
 import { workPlanFarmFor } from "./work_plan_farm.ts";
 import { journalFarmFor } from "./journal_farm.ts";
@@ -122,6 +122,7 @@ export function mountEquipmentEndpoints(
   const machinesOf = (c: Context) =>
     pageFarm(c)?.equipments ??
     deviceLinkMachinesFor(c, () => equipments) ??
+    dongleMachinesFor(c, () => equipments) ??
     formFarm(c)?.equipments ??
     detailFarm(c)?.equipments ??
     (farmData === undefined ? undefined : journalFarmFor(c, farmData)?.equipments) ??
@@ -161,6 +162,7 @@ export function mountEquipmentEndpoints(
   });
 
   app.post(`${prefix}api/private/v1/equipmentWarningPrivate/bulk`, async (c) => {
+    if (dongleFaultFails("warnings")) return c.json({ error: "demo_fault" }, 503);
     const equipmentId = Number(c.req.query("equipmentId"));
     if (!Number.isInteger(equipmentId) || c.req.query("externalSource") !== "TELLANDRALO")
       return refused(c, "equipmentId and externalSource=TELLANDRALO are required");
@@ -223,6 +225,7 @@ export function mountEquipmentEndpoints(
   });
   write("api/private/v1/machineActivity/", "api/private/v1/machineActivity/:id", machineActivitiesOf);
   app.post(`${prefix}api/private/v1/machineLocation`, async (c) => {
+    if (dongleFaultFails("machineLocation")) return c.json({ error: "demo_fault" }, 503);
     const body = await jsonBody(c);
     return typeof body.latitude === "number" && typeof body.longitude === "number"
       ? c.body(null, 201)

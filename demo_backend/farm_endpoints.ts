@@ -1,3 +1,4 @@
+import { dongleFarmFor } from "./dongle_farm.ts";
 import type { Context, Hono } from "hono";
 import type { ActivityStock } from "./activity_stock.ts";
 import type { DemoFarm } from "./demo_farm.ts";
@@ -315,6 +316,7 @@ export function mountFarmEndpoints(
   // The activity form farm's cookie asks for its own activities; every other request for the demo farm's.
   const activitiesOf = (c: Context): Json[] => {
     const own =
+      dongleFarmFor(c, data) ??
       activityFormFarmFor(c, data) ??
       journalFarmFor(c, data)?.data ??
       machineLinkFarmFor(c, data)?.data ??

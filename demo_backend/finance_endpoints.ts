@@ -4,7 +4,7 @@ import type { DemoFarm } from "./demo_farm.ts";
 import { isJson, notFound, refused, type Json } from "./farm_scope.ts";
 import { cropMargins } from "./finance_margins.ts";
 import { dashboardMetric, figuresOf, workedAmounts, type KpiRequest } from "./finance_metrics.ts";
-import { financeSeeds, largeFinanceSeeds } from "./finance_seeds.ts";
+import { financeSeeds, largeFinanceSeeds, type ActivitySeed } from "./finance_seeds.ts";
 
 /** Worked hectares and hours of the activities the finance service has figures for. */
 const workOf: Readonly<Record<number, { hectares: number; hours: number }>> = {
@@ -120,7 +120,7 @@ export function mountFinanceEndpoints(app: Hono, prefix: string, farm: DemoFarm,
           ? { expenses: [], incomes: [] }
           : crops.length > 1000
             ? largeFinanceSeeds(farmId, crops)
-            : financeSeeds(farmId, crops);
+            : financeSeeds(farmId, crops, farm.data.fieldActivities as unknown as ActivitySeed[]);
       book = {
         expenses: seeds.expenses,
         incomes: seeds.incomes,

@@ -15,6 +15,13 @@ export interface CropSeed {
   readonly size?: number | null;
 }
 
+/** A field activity the extra income can be booked on. */
+export interface ActivitySeed {
+  readonly id: number;
+  readonly done?: boolean | null;
+  readonly crop?: { readonly id?: number | null } | null;
+}
+
 export interface FinanceSeeds {
   readonly expenses: Json[];
   readonly incomes: Json[];
@@ -67,7 +74,7 @@ function invoice(
 }
 
 /** The seeded invoices of every crop year the farm has crops in. */
-export function financeSeeds(tenantId: number, crops: readonly CropSeed[]): FinanceSeeds {
+export function financeSeeds(tenantId: number, crops: readonly CropSeed[], activities: readonly ActivitySeed[] = []): FinanceSeeds {
   const expenses: Json[] = [];
   const incomes: Json[] = [];
   const years = [...new Set(crops.map((crop) => crop.year))].sort();
@@ -146,6 +153,9 @@ export function financeSeeds(tenantId: number, crops: readonly CropSeed[]): Fina
         ]),
       );
     });
+    // Booked on the first done activity of the year's first crop; without one, on an activity the
+    // farm no longer has, which the revenue lists leave out.
+    const booked = String(activities.find((activity) => activity.done === true && activity.crop?.id === at(0)?.id)?.id ?? 7601);
     incomes.push(
       // Late on 31 December in Europe: still the crop year's, in every zone the app runs in.
       invoice(
@@ -155,8 +165,8 @@ export function financeSeeds(tenantId: number, crops: readonly CropSeed[]): Fina
         year,
         `${year}-12-31T22:30:00.000Z`,
         "income_field_activity_extra",
-        [item(tenantId, `${year}61`, 350, 1, { entityId: "7601", entityType: "field_activity", itemEntityRelations: relationsOf(at(0)) })],
-        { transactionGroupId: key("activity-7601"), itemRepartitionType: "field_activity" },
+        [item(tenantId, `${year}61`, 350, 1, { entityId: booked, entityType: "field_activity", itemEntityRelations: relationsOf(at(0)) })],
+        { transactionGroupId: key(`activity-${booked}`), itemRepartitionType: "field_activity" },
       ),
     );
   }

@@ -84,9 +84,10 @@ export const incabInfoDataParameters = {
 /** Gaps of 2, 3, 4 and 5 s, repeating every 14 s on the epoch's grid, so any window finds the same samples. */
 const cycleMs = 14_000;
 const offsetsMs = [0, 2_000, 5_000, 9_000];
-/** A loop of about 110 m around a point inside the first demo field, once every ten minutes. */
-const centre = { lat: 43.7012, lng: 11.0024 };
-const radius = 0.0005;
+/** A loop of about 90 m across inside the first demo field ("Vigna del Poggio"), once every ten minutes. */
+export const incabLoopCentre = { lat: 43.7038, lng: 11.0036 };
+const centre = incabLoopCentre;
+const radius = 0.0004;
 const lapMs = 600_000;
 
 function sampleAt(t: number, noFixAt: number | undefined): Json {

@@ -1,3 +1,4 @@
+import { dongleFarmFor } from "./dongle_farm.ts";
 import type { Context } from "hono";
 import type { DemoFarm } from "./demo_farm.ts";
 import extras from "./fixtures/picker_farm.json" with { type: "json" };
@@ -22,6 +23,8 @@ export const pickerFarmCookie = "demo_farm=pickers";
  * and the product form farm's (product_form_farm.ts).
  */
 export function farmDataFor(c: Context, data: FarmData): FarmData {
+  const dongle = dongleFarmFor(c, data);
+  if (dongle !== undefined) return dongle;
   const activityForm = activityFormFarmFor(c, data);
   if (activityForm !== undefined) return activityForm;
   const machineLink = machineLinkFarmFor(c, data)?.data;

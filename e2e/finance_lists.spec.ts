@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { drawerStore, openLoggedIn, shell, shootBothSizes } from "./shell_app";
+import { drawerStore, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
 
 // The finance lists over the demo owner's farm: the costs tab's invoices and a tap on one, the
 // revenues tab's three sections, and the operating costs' sub-tabs with their priced rows.
@@ -32,6 +32,12 @@ test("the costs, revenues and operating costs tabs", async ({ page }) => {
     await expect(section(page).getByTestId(id)).toBeVisible();
   await expect(section(page).getByTestId("product-revenues").getByTestId("invoice-item").first()).toBeVisible();
   await shootBothSizes(page, process.env.FINANCE_SHOTS, "finance_revenues");
+  // The extra income booked on a done activity of the farm opens that activity.
+  const activityRevenue = section(page).getByTestId("field-activity-revenues").getByTestId("invoice-item");
+  await expect(activityRevenue).toHaveCount(1);
+  await activityRevenue.getByRole("button").click();
+  await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "FieldActivityDetailPage"]);
+  await page.evaluate(() => window.quarvo?.navigator.pop());
 
   await tab(page, "tab_operating_costs").click();
   const costs = section(page).getByTestId("operating-costs-tab");

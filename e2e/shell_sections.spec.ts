@@ -18,8 +18,11 @@ test.describe("the shell's section table", () => {
     // A field the farm does not have leaves the finance section on its dashboard.
     await drawerStore(page, 'store.openPage("finance", { args: { field: 12 } })');
     await expect(shell(page).getByTestId("finance-section-page").getByRole("tab", { selected: true })).toHaveText(/Dashboard/);
-    await drawerStore(page, 'store.openPage("inCab")');
-    await expect(standIn(page)).toHaveAttribute("data-page", "InCabCloudSectionPage");
+    // A machine the farm does not have leaves the in-cab page empty, without the machine selector.
+    await drawerStore(page, 'store.openPage("inCab", { args: 999999 })');
+    await expect(shell(page).getByTestId("incab-cloud-page")).toBeVisible();
+    await expect(shell(page).getByTestId("incab-select-equipment")).toBeVisible();
+    await expect(page.getByTestId("tractor-selector-dialog")).toHaveCount(0);
 
     // The map has its own page; every other section here shows the stand-in.
     const sectionView = (section: string) => (section === "map" ? shell(page).getByTestId("map-section-page") : standIn(page));

@@ -249,6 +249,7 @@ export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = !__DEV
       satelliteDevelopmentRoutes.MapShapesDevelopmentPage,
       satelliteDevelopmentRoutes.AnalysisSwitchesDevelopmentPage,
       inCabDevelopmentRoutes.InCabMapHarnessPage,
+      inCabDevelopmentRoutes.DongleDiscoveryHarnessPage,
     ];
 
 /** Development routes that show the farm: asked for by an address, they open once a user has logged in. */
@@ -267,6 +268,7 @@ export const developmentRoutesAfterLogin: ReadonlySet<string> = new Set<AppRoute
   "MapShapesDevelopmentPage",
   "AnalysisSwitchesDevelopmentPage",
   "InCabMapHarnessPage",
+  "DongleDiscoveryHarnessPage",
 ]);
 
 // A subsystem's route left out of the table fails the type check here, naming the route.

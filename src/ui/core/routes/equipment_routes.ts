@@ -3,7 +3,7 @@ import type { EquipmentId } from "@packages/shared_kernel_domain";
 import type { DeviceEntity } from "@packages/isoxml";
 import { defineRoutes, lazyPage, type Returns } from "@src/ui/core/navigation/route_definition";
 import { isInt, isObject, RouteArgumentError } from "@src/ui/core/navigation/route_arguments";
-import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
+import { registerSectionPages, registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 
 const isNumber = (value: unknown): boolean => typeof value === "number";
 const isPairOfIntAndNumber = (value: unknown): boolean =>
@@ -123,6 +123,14 @@ registerSections({
   equipments: sectionPage(
     () => import("@src/ui/core/component/equipment_list/equipments_list_section_page"),
     (module) => module.EquipmentsListSectionPage,
+  ),
+});
+
+// The in-cab section of the editions without a dongle page of their own.
+registerSectionPages({
+  InCabCloudSectionPage: sectionPage(
+    () => import("@src/ui/core/component/incab_cloud/page/incab_cloud_section_page"),
+    (module) => module.InCabCloudSectionPage,
   ),
 });
 

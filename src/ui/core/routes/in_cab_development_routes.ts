@@ -4,15 +4,23 @@ import { defineRoutes, lazyPage } from "@src/ui/core/navigation/route_definition
 
 /** Never offered to users: the in-cab map over a scripted store, for the browser tests and the benchmark. */
 export interface InCabDevelopmentRoutes {
-  InCabMapHarnessPage: { movements?: number };
+  /** `cloudMachine`: the cloud in-cab store follows that machine instead, with a past window of `cloudPastMs`. */
+  InCabMapHarnessPage: { movements?: number; cloudMachine?: number; cloudPastMs?: number };
+  DongleDiscoveryHarnessPage: Record<string, never>;
 }
 
 export const inCabDevelopmentRoutes = defineRoutes<InCabDevelopmentRoutes>({
   InCabMapHarnessPage: lazyPage(
     "plain",
-    (a) => ({ movements: a.int("movements") }),
+    (a) => ({ movements: a.int("movements"), cloudMachine: a.int("cloudMachine"), cloudPastMs: a.int("cloudPastMs") }),
     () => import("@src/ui/core/shared_kernel/component/incab/harness/in_cab_map_harness_page"),
     (module) => module.InCabMapHarnessPage,
+  ),
+  DongleDiscoveryHarnessPage: lazyPage(
+    "plain",
+    () => ({}),
+    () => import("@src/ui/core/component/incab_tellan/dongle_discovery/harness/dongle_discovery_harness_page"),
+    (module) => module.DongleDiscoveryHarnessPage,
   ),
 });
 

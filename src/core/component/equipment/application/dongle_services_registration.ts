@@ -33,6 +33,7 @@ import {
 } from "./dongle_tracking_services";
 import { DraloUpdaterService, DraloUpdaterServiceToken } from "./dralo_updater_service";
 import { registerTellanInCabStore } from "@src/ui/core/component/incab_tellan/incab_store_registration";
+import { registerTellanTractorSelector } from "@src/ui/core/component/incab_tellan/equipment_selector/tractor_selector";
 
 /** The provider whose link marks an equipment as carrying the edition's dongle. */
 export function dongleProviderFor(flavor: AppFlavor = currentFlavor()): ProviderExternalSource {
@@ -98,6 +99,7 @@ export function registerDongleServices(container: Container, config: { readonly 
   container.registerSingleton(PelkoVersionRequestsToken, () => pelkoSdk());
   // The Tellan store loads with its first use; the registration itself loads nothing.
   registerTellanInCabStore(container);
+  registerTellanTractorSelector(container);
   container.registerSingleton(PelkoSdkToken, () => pelkoSdk());
   container.registerSingleton(InCabToken, (c) => inCabOfEdition(c, currentFlavor()));
   container.registerFactory(DongleConnectionCacheToken, (c) => new DongleConnectionCache(c.resolve(PreferencesToken)));

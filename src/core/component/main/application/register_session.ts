@@ -98,6 +98,7 @@ import { MainStoreToken } from "./observable";
 import { registerFinanceUi } from "@src/ui/core/component/finance/register";
 import { registerDongleServices } from "@src/core/component/equipment/application/dongle_services_registration";
 import { registerTellan } from "@src/core/component/tellan/register_tellan";
+import { registerInCabCloud } from "@src/ui/core/component/incab_cloud/register";
 import { registerAppConfig } from "./register_app_config";
 import { registerMainStore } from "./register_main_store";
 import { registerFlavorCustomization } from "./flavor_customization_registration";
@@ -281,6 +282,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerGeocoding(container, config);
   registerDongleServices(container, config);
   registerTellan(container, config);
+  registerInCabCloud(container);
   registerFlavorCustomization(container);
   // A new factory at each resolve; the keys are read from the environment file each time.
   container.registerFactory(

@@ -47,6 +47,19 @@ export function registerSections(sections: Partial<Record<DrawerSection, Section
   }
 }
 
+// Sections whose page depends on the edition (the in-cab one) register each page by its name.
+const pageRegistrations: (readonly [string, SectionRegistration])[] = [];
+
+/** Adds pages by their name (`sectionPageName`): the shell shows them before a section's own registration. */
+export function registerSectionPages(pages: Record<string, SectionRegistration>): void {
+  for (const [page, registration] of Object.entries(pages)) pageRegistrations.push([page, registration]);
+}
+
+/** The page registered under this page name, if any. */
+export function registeredSectionPage(page: string): SectionRegistration | undefined {
+  return pageRegistrations.findLast(([name]) => name === page)?.[1];
+}
+
 /** The page registered for the section, if any. */
 export function registeredSection(section: DrawerSection): SectionRegistration | undefined {
   return registrations.findLast(([name]) => name === section)?.[1];

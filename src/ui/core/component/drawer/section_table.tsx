@@ -9,7 +9,7 @@ import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { PageLoadFailed } from "@src/ui/core/navigation/lazy_page_frame";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { SectionNotImplementedError, sectionArguments, sectionBodyKey, sectionPageName } from "./section_arguments";
-import { registeredSection, sectionPage, type SectionPageProps, type SectionRegistration } from "./section_registry";
+import { registeredSection, registeredSectionPage, sectionPage, type SectionPageProps, type SectionRegistration } from "./section_registry";
 import { useShellServices } from "./shell_services";
 
 /** One registration serves every section whose page the app does not have yet. */
@@ -67,7 +67,7 @@ function SectionPage({ section, args }: { readonly section: DrawerSection | unde
   const page = sectionPageName(section, flavor);
   return (
     <SectionPageView
-      registration={registeredSection(section) ?? standIn}
+      registration={registeredSectionPage(page) ?? registeredSection(section) ?? standIn}
       props={{ section, args, page, read: sectionArguments(section, args) }}
     />
   );

@@ -1,5 +1,6 @@
 import { beforeAll } from "vitest";
 import type { Equipment } from "@packages/equipment";
+import type { Field } from "@packages/field";
 import { isSuccess } from "@packages/port_domain";
 import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
 import { computeLinesFromLocations } from "@src/core/component/equipment/application/movement_painting";
@@ -56,6 +57,7 @@ export class ManualTimers implements Timers {
 /** The farm's machines and telemetry configuration, read from the demo back end like the app's main store. */
 export class HarnessMainStore implements InCabCloudMainStore {
   equipments: Equipment[] = [];
+  fieldList: readonly Field[] = [];
   telemetryConfig = TelemetryProvidersConfig.empty;
   readonly loggedUser = { id: 501 };
   fetches = 0;
@@ -65,6 +67,10 @@ export class HarnessMainStore implements InCabCloudMainStore {
 
   getEquipment(id: number | undefined): Equipment | undefined {
     return this.equipments.find((equipment) => equipment.id === id);
+  }
+
+  getField(id: number | undefined): Field | undefined {
+    return this.fieldList.find((field) => field.id === id);
   }
 
   async fetchEquipments(): Promise<void> {
@@ -78,13 +84,15 @@ export class HarnessMainStore implements InCabCloudMainStore {
     const config = await this.harness.api.fetchTelemetryConfig();
     if (!isSuccess(config)) throw new Error("no telemetry configuration");
     this.telemetryConfig = config.value;
+    const fields = await this.harness.api.getFields([]);
+    if (!isSuccess(fields)) throw new Error("no fields");
+    this.fieldList = fields.value;
   }
 }
 
 export class FakeGps implements InCabCloudGps {
   allow = true;
   listening = new Set<string>();
-  disposed = false;
   async listenForPosition(name: string): Promise<boolean> {
     await Promise.resolve();
     if (this.allow) this.listening.add(name);
@@ -92,10 +100,6 @@ export class FakeGps implements InCabCloudGps {
   }
   async stopListeningPosition(name: string): Promise<void> {
     this.listening.delete(name);
-  }
-  async dispose(): Promise<void> {
-    this.disposed = true;
-    this.listening.clear();
   }
 }
 
@@ -137,5 +141,6 @@ export async function makeStore(harness: ApiHarness, now: number, changes: Parti
     now: () => new Date(timers.time),
     ...changes,
   });
+  store.start();
   return { store, main, timers, gps, recording, track, ranges };
 }

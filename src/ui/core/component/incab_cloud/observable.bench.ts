@@ -1,5 +1,5 @@
 import { bench, describe } from "vitest";
-import { Equipment } from "@packages/equipment";
+import { Equipment, MinMax } from "@packages/equipment";
 import { Success } from "@packages/port_domain";
 import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
 import { computeLinesFromLocations } from "@src/core/component/equipment/application/movement_painting";
@@ -13,8 +13,9 @@ import { InCabCloudStore, type InCabCloudApi } from "./observable";
 
 // The cloud in-cab store over a 1 Hz tractor, painted inline (Node has no workers; in the app the
 // painting runs in the worker): the 6-h window (21,600 locations) and the default 30-min window
-// loaded and painted, then 100 polls of 40 s. Goals: a window on screen within 1 s of its reply,
-// each poll under 16 ms. Run with `npm run bench -- src/ui/core/component/incab_cloud/observable.bench.ts`.
+// loaded, painted and packed for the map's track source, a new legend range (colours only), then 100
+// polls of 40 s with what the in-cab map reads after each. Goals: a window on screen within 1 s of its
+// reply, each poll under 16 ms. Run with `npm run bench -- src/ui/core/component/incab_cloud/observable.bench.ts`.
 
 const speed = new DDIKey("speed");
 const now = Date.UTC(2026, 2, 10, 12);
@@ -68,7 +69,14 @@ async function storeWith(pastMs: number) {
   let painted = 0;
   const store = new InCabCloudStore({
     api,
-    mainStore: { getEquipment: () => tractor, fetchEquipments: () => Promise.resolve(), telemetryConfig: config, loggedUser: { id: 1 } },
+    mainStore: {
+      fieldList: [],
+      getField: () => undefined,
+      getEquipment: () => tractor,
+      fetchEquipments: () => Promise.resolve(),
+      telemetryConfig: config,
+      loggedUser: { id: 1 },
+    },
     track,
     ranges: new InCabRangePreferences(await SharedPreferencesAdapter.open(new MemoryKeyValueStore())),
     translate: (key) => key,
@@ -80,7 +88,6 @@ async function storeWith(pastMs: number) {
     gps: {
       listenForPosition: () => Promise.resolve(false),
       stopListeningPosition: () => Promise.resolve(),
-      dispose: () => Promise.resolve(),
     },
     recording: {
       dataSource: undefined,
@@ -92,17 +99,36 @@ async function storeWith(pastMs: number) {
     timers,
     now: () => new Date(timers.time),
   });
+  store.start();
   return { store, timers, painted: () => painted };
 }
+
+/** What the in-cab map reads after each change: its track source and its plain lines. */
+const mapReads = (store: InCabCloudStore) => [store.mapTrack, store.mapLines.length, store.mapPolygons.length, store.tractorRotation];
 
 async function loaded(pastMs: number) {
   const made = await storeWith(pastMs);
   await made.store.chooseEquipment(5);
-  while (made.painted() < 2 || made.store.isLoadingBarShowed) await new Promise((resolve) => setTimeout(resolve, 0));
+  while (made.painted() < 2 || made.store.isLoadingBarShowed || made.store.mapTrack === undefined)
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  mapReads(made.store);
   return made;
 }
 
 describe("cloud in-cab store", () => {
+  bench(
+    "a new legend range over the 6-h window: repainted, the map's track recoloured",
+    async () => {
+      const { store } = await loaded(6 * 3_600_000);
+      const before = store.mapTrack!.lines!;
+      store.updateMinMaxRange(new MinMax(5, 9, "km/h"));
+      while (store.mapTrack?.lines === before || store.mapTrack === undefined) await new Promise((resolve) => setTimeout(resolve, 0));
+      const after = store.mapTrack.lines!;
+      if (after.points !== before.points) console.log("the recolour sent a new geometry");
+      store.dispose();
+    },
+    { iterations: 3 },
+  );
   bench("30-min window loaded and painted", async () => (await loaded(30 * 60_000)).store.dispose(), { iterations: 5 });
   bench("6-h window (21,600 locations) loaded and painted", async () => (await loaded(6 * 3_600_000)).store.dispose(), {
     iterations: 3,
@@ -112,13 +138,24 @@ describe("cloud in-cab store", () => {
     async () => {
       const { store, timers } = await loaded(6 * 3_600_000);
       let longest = 0;
+      let folds = 0;
+      const times: number[] = [];
       for (let poll = 0; poll < 100; poll += 1) {
+        const track = store.mapTrack;
         const started = performance.now();
         timers.advance(10_000);
         for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
-        longest = Math.max(longest, performance.now() - started);
+        mapReads(store);
+        const took = performance.now() - started;
+        times.push(took);
+        longest = Math.max(longest, took);
+        if (store.mapTrack !== track) folds += 1;
       }
-      console.log(`longest poll: ${longest.toFixed(1)} ms (goal 16 ms)`);
+      times.sort((a, b) => a - b);
+      console.log(
+        `polls: median ${times[50]!.toFixed(1)} ms, longest ${longest.toFixed(1)} ms (goal 16 ms); ` +
+          `${folds} fold(s) of the newest segments into the map's track source`,
+      );
       store.dispose();
     },
     { iterations: 1 },

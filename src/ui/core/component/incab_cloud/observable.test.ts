@@ -234,7 +234,7 @@ describe("InCabCloudStore, positions and trace", () => {
     await idle(store);
     expect(timers.pending).toBe(2);
     store.dispose();
-    expect(gps.disposed).toBe(true);
+    expect(gps.listening.size).toBe(0);
     expect(timers.pending).toBe(0);
   });
 });

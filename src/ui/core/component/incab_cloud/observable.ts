@@ -1,3 +1,4 @@
+import { token } from "@packages/container";
 import { action, computed, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from "mobx";
 import {
   BooleanColorsRecordPainter,
@@ -9,20 +10,21 @@ import {
   type FieldActivityTracking,
   type LegendDataSource,
   type MinMax,
-  type PainterKind,
   type TelemetryPainterStrategy,
 } from "@packages/equipment";
 import { formatUtcKebab } from "@packages/extension";
-import { isSuccess, type Response } from "@packages/port_domain";
-import type { Polyline } from "@packages/satellite_map";
+import { isSuccess } from "@packages/port_domain";
 import type { FieldActivityId, LatLng } from "@packages/shared_kernel_domain";
 import { TelemetryProvidersConfig, type DDIKey, type ParameterConfig } from "@src/core/component/equipment/domain/telemetry_config";
-import type { SignalTranslator, TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
+import type { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
 import { DDIFilter, TelemetryFilter, type DDIParameter } from "@src/core/component/equipment/domain/telemetry_records";
 import { ParameterBoolValue } from "@src/core/component/main/domain/telemetry_parameter";
+import type { MetricVM } from "@src/ui/core/component/equipment_report_data/view_models";
 import type { InCabTrackStore } from "@src/ui/core/component/map_features/incab_track";
 import type { StartAndStopDataSource } from "@src/ui/core/component/start_and_stop/start_and_stop_data_source";
-import type { InCabRangePreferences } from "@src/ui/core/shared_kernel/component/incab/cards/range_preferences";
+import type { LoadingBarDataSource } from "@src/ui/core/shared_kernel/component/equipment_pro/loading_bar";
+import type { InCabCloudDependencies, InCabCloudDialogs, TractorChoice } from "./cloud_dependencies";
+import { CloudMapSide, cloudMapAnnotations } from "./cloud_map_side";
 import {
   appendedSegments,
   defaultChips,
@@ -42,109 +44,38 @@ import { metricsOf } from "./cloud_metrics";
 import { browserTimers, type Timers } from "./timers";
 
 export { browserTimers, type Timers } from "./timers";
-import type { MetricVM } from "@src/ui/core/component/equipment_report_data/view_models";
 
-/** The telemetry requests of the store; dates are "dd-MM-yyyy HH:mm:ss" of UTC. */
-export interface InCabCloudApi {
-  fetchTelemetryDDIParameters(
-    equipmentId: number,
-    externalId: string | undefined,
-    externalSource: string,
-    startDate: string,
-    endDate: string,
-  ): Promise<Response<DDIParameter[]>>;
-  fetchTelemetryLocations(
-    filter: TelemetryFilter,
-    equipmentId: number,
-    externalId: string | undefined,
-    externalSource: string,
-    startDate: string,
-    endDate: string,
-  ): Promise<Response<TelemetryLocation[]>>;
-  synchronizeExternalMachineData(): Promise<Response<void>>;
-}
-
-/** What the store reads of the farm. */
-export interface InCabCloudMainStore {
-  getEquipment(id: number | undefined): Equipment | undefined;
-  fetchEquipments(): Promise<void>;
-  readonly telemetryConfig: TelemetryProvidersConfig;
-  readonly loggedUser: { readonly id?: number | undefined } | undefined;
-}
-
-/** The phone's own position streams (the in-cab kit's `GpsLocation`). */
-export interface InCabCloudGps {
-  listenForPosition(name: string, onPosition: (position: LatLng) => void): Promise<boolean>;
-  stopListeningPosition(name: string): Promise<void>;
-  dispose(): Promise<void>;
-}
-
-/** The start-and-stop recording this store feeds. */
-export interface InCabCloudRecording {
-  dataSource: StartAndStopDataSource | undefined;
-  readonly ongoingActivity: { readonly id?: number | undefined; readonly from?: Date | undefined } | undefined;
-  restoreOngoingActivityRecording(): void;
-  stopRecording(): Promise<void>;
-}
-
-/** The page's dialogs for an activity still being recorded with the chosen machine. */
-export interface OngoingActivityDialogs {
-  /** Resolves with the user's answer: stop the recording, or leave it running. */
-  ask(from: Date | undefined): Promise<"stop" | "close">;
-  /** Runs `work` behind a progress dialog, hidden also when it fails. */
-  withProgress(work: () => Promise<void>): Promise<void>;
-}
-
-/** Paints the whole trace, oldest sample first, newest line first in the answer. */
-export type TracePainting = (
-  key: DDIKey | undefined,
-  range: MinMax | undefined,
-  locationsOldestFirst: readonly TelemetryLocation[],
-  painter: PainterKind,
-) => Promise<Polyline[]>;
-
-export interface TractorChoice {
-  readonly equipment: Equipment;
-  readonly provider: ExternalResource | undefined;
-}
-
-export interface InCabCloudDependencies {
-  readonly api: InCabCloudApi;
-  readonly mainStore: InCabCloudMainStore;
-  readonly track: InCabTrackStore;
-  readonly ranges: InCabRangePreferences;
-  readonly translate: SignalTranslator;
-  readonly paint: TracePainting;
-  readonly gps: InCabCloudGps;
-  readonly recording: InCabCloudRecording;
-  /** The tractor selector; none when the user cancels. */
-  readonly selectTractor: (current: Equipment | undefined, provider: ExternalResource | undefined) => Promise<TractorChoice | undefined>;
-  readonly ongoingDialogs?: OngoingActivityDialogs;
-  readonly timers?: Timers;
-  readonly now?: () => Date;
-}
+export type {
+  InCabCloudApi,
+  InCabCloudDependencies,
+  InCabCloudDialogs,
+  InCabCloudGps,
+  InCabCloudMainStore,
+  InCabCloudRecording,
+  OngoingActivityDialogs,
+  TracePainting,
+  TractorChoice,
+} from "./cloud_dependencies";
 
 const gpsName = "gps";
 
 /**
  * Follows one machine of the farm through the telemetry back end, live (a past window, then polls)
- * or by replaying a past range, for the cloud in-cab page. The page creates one per visit and
- * disposes it when it goes.
+ * or by replaying a past range, for the cloud in-cab page. The page gets one per visit (the
+ * container's factory), starts it once shown and disposes it when it goes; the constructor starts
+ * nothing, and a store started again after `dispose` takes up the chosen machine again.
  */
-export class InCabCloudStore implements LegendDataSource, StartAndStopDataSource {
+export class InCabCloudStore extends CloudMapSide implements LegendDataSource, StartAndStopDataSource, LoadingBarDataSource {
   _equipment: Equipment | undefined = undefined;
   _provider: ExternalResource | undefined = undefined;
   isLoadingBarShowed = false;
   mapLinesParameter: MetricVM | undefined = undefined;
   _locationsInTime: TelemetryLocation[] = [];
-  _traceLines: Polyline[] = [];
   parameters: DDIParameter[] = [];
   telemetryMetrics: MetricVM[] = [];
   chipsParameters: DDIParameter[] = [];
   isABoolDDI = false;
   telemetryPainterStrategy: TelemetryPainterStrategy | undefined = undefined;
-  is3DMapActive = false;
-  tractorRotation: number | undefined = undefined;
   isGpsTrackingActive = false;
   /** The phone refused its position at the last switch-on; the page says so. */
   gpsRefused = false;
@@ -161,39 +92,35 @@ export class InCabCloudStore implements LegendDataSource, StartAndStopDataSource
   /** Bumped by every full recomputation: only the latest one's trace is kept. */
   private traceGeneration = 0;
   private pollInFlight = false;
-  private disposed = false;
+  /** Between `start` and `dispose`: answers, timers and dialogs count only then. */
+  private active = false;
+  private dialogs: InCabCloudDialogs | undefined;
   private readonly timers: Timers;
   private readonly now: () => Date;
 
   constructor(private readonly deps: InCabCloudDependencies) {
+    super(deps);
+    if (deps.selectTractor !== undefined) this.dialogs = { selectTractor: deps.selectTractor, ongoingDialogs: deps.ongoingDialogs };
     this.timers = deps.timers ?? browserTimers;
     this.now = deps.now ?? (() => new Date());
     this._referenceTime = this.now();
     makeObservable<
       InCabCloudStore,
-      | "_equipment"
-      | "_provider"
-      | "_locationsInTime"
-      | "_traceLines"
-      | "_lastGpsPosition"
-      | "_fetchMachineLocationUpdates"
-      | "_fetchMachineStatus"
+      "_equipment" | "_provider" | "_locationsInTime" | "_lastGpsPosition" | "_fetchMachineLocationUpdates" | "_fetchMachineStatus"
     >(
       this,
       {
+        ...cloudMapAnnotations,
         _equipment: observable.ref,
         _provider: observable.ref,
         isLoadingBarShowed: observable,
         mapLinesParameter: observable.ref,
         _locationsInTime: observable.ref,
-        _traceLines: observable.ref,
         parameters: observable.ref,
         telemetryMetrics: observable.ref,
         chipsParameters: observable.ref,
         isABoolDDI: observable,
         telemetryPainterStrategy: observable.ref,
-        is3DMapActive: observable,
-        tractorRotation: observable,
         isGpsTrackingActive: observable,
         gpsRefused: observable,
         _lastGpsPosition: observable.ref,
@@ -203,7 +130,6 @@ export class InCabCloudStore implements LegendDataSource, StartAndStopDataSource
         legendRange: computed,
         lastPosition: computed,
         invalidPosition: computed,
-        mapLines: computed,
         chooseEquipment: action,
         startFollowEquipment: action,
         startSimulator: action,
@@ -211,14 +137,33 @@ export class InCabCloudStore implements LegendDataSource, StartAndStopDataSource
         _updateLastGpsPosition: action,
         _fetchMachineLocationUpdates: action,
         _fetchMachineStatus: action,
+        start: action,
         dispose: action,
       },
       { name: "_InCabCloudStore" },
     );
+    // The track store asks for the machine's days whenever its calendar opens, started or not.
     deps.track.providerValueGetter = () => this._provider;
     deps.track.equipmentValueGetter = () => this._equipment?.id;
-    deps.recording.dataSource = this;
+  }
+
+  /** The track store of this visit: the map features page shows it. */
+  get track(): InCabTrackStore {
+    return this.deps.track;
+  }
+
+  /** The page's dialogs; the page sets them before it calls `chooseEquipment` without a preset. */
+  setDialogs(dialogs: InCabCloudDialogs): void {
+    this.dialogs = dialogs;
+  }
+
+  /** Installs the reactions and takes the recording; a machine already chosen is followed again. */
+  start(): void {
+    if (this.active) return;
+    this.active = true;
+    this.deps.recording.dataSource = this;
     this.installReactions();
+    if (this._equipment !== undefined) this.restartMode();
   }
 
   private installReactions(): void {
@@ -252,6 +197,7 @@ export class InCabCloudStore implements LegendDataSource, StartAndStopDataSource
         },
         { name: "Change trace colors in map" },
       ),
+      ...this.mapReactions(),
     );
   }
 
@@ -299,10 +245,6 @@ export class InCabCloudStore implements LegendDataSource, StartAndStopDataSource
     return this._locationsInTime[0]?.position;
   }
 
-  get mapLines(): Polyline[] {
-    return this._traceLines;
-  }
-
   get parameterConfigurations(): ReadonlyMap<string, ParameterConfig> {
     const source = this._provider?.externalSource;
     return (source === undefined ? undefined : this.deps.mainStore.telemetryConfig.forProvider(source)) ?? new Map();
@@ -329,6 +271,8 @@ export class InCabCloudStore implements LegendDataSource, StartAndStopDataSource
    * followed: the selector opens (again) instead of starting a mode that can only fail.
    */
   async chooseEquipment(preset?: number): Promise<void> {
+    // A store not started has no recording to restore, and nobody to show a dialog to.
+    if (!this.active) return;
     let choice: TractorChoice | undefined;
     if (preset !== undefined) {
       const equipment = this.deps.mainStore.getEquipment(preset);
@@ -336,8 +280,12 @@ export class InCabCloudStore implements LegendDataSource, StartAndStopDataSource
       if (equipment === undefined) return;
     }
     for (;;) {
-      choice ??= await this.deps.selectTractor(this._equipment, this._provider);
-      if (choice === undefined || this.disposed) return;
+      if (choice === undefined) {
+        const select = this.dialogs?.selectTractor;
+        if (select === undefined) return;
+        choice = await select(this._equipment, this._provider);
+      }
+      if (choice === undefined || !this.active) return;
       if ((choice.provider ?? choice.equipment.defaultExternalResource) !== undefined) break;
       choice = undefined;
     }
@@ -350,7 +298,7 @@ export class InCabCloudStore implements LegendDataSource, StartAndStopDataSource
     const recording = this.deps.recording;
     recording.restoreOngoingActivityRecording();
     const ongoing = recording.ongoingActivity;
-    const dialogs = this.deps.ongoingDialogs;
+    const dialogs = this.dialogs?.ongoingDialogs;
     if (ongoing === undefined || dialogs === undefined) return;
     if ((await dialogs.ask(ongoing.from)) === "stop") await dialogs.withProgress(() => recording.stopRecording());
   }
@@ -386,7 +334,10 @@ export class InCabCloudStore implements LegendDataSource, StartAndStopDataSource
       return;
     }
     const started = await this.deps.gps.listenForPosition(gpsName, (position) => this._updateLastGpsPosition(position));
-    if (this.disposed) return;
+    if (!this.active) {
+      if (started) await this.deps.gps.stopListeningPosition(gpsName);
+      return;
+    }
     runInAction(() => {
       this.isGpsTrackingActive = started;
       this.gpsRefused = !started;
@@ -404,7 +355,7 @@ export class InCabCloudStore implements LegendDataSource, StartAndStopDataSource
     this.traceGeneration += 1;
     this.pollInFlight = false;
     this._locationsInTime = [];
-    this._traceLines = [];
+    this._setTraceLines([]);
     this.parameters = [];
     this.chipsParameters = [];
     this.telemetryMetrics = [];
@@ -412,7 +363,7 @@ export class InCabCloudStore implements LegendDataSource, StartAndStopDataSource
   }
 
   private canRun(): boolean {
-    return !this.disposed && this._equipment !== undefined && this._provider !== undefined;
+    return this.active && this._equipment !== undefined && this._provider !== undefined;
   }
 
   startFollowEquipment(): void {
@@ -538,7 +489,7 @@ export class InCabCloudStore implements LegendDataSource, StartAndStopDataSource
       if (key === undefined) return;
       const painter = this.isABoolDDI ? new BooleanColorsRecordPainter() : new TenColorsRecordPainter();
       const segments = appendedSegments(previous, inserted, key, painter, this.legendRange);
-      if (segments.length > 0) this._traceLines = [...segments, ...this._traceLines];
+      if (segments.length > 0) this._setTraceLines([...segments, ...this._traceLines]);
     });
   }
 
@@ -558,14 +509,14 @@ export class InCabCloudStore implements LegendDataSource, StartAndStopDataSource
       if (key !== undefined) this.isABoolDDI = this.configOf(key)?.booleanLabel !== undefined;
       const labels = this.realParameterBoolValueOf() ?? new ParameterBoolValue("T", "F");
       this.telemetryPainterStrategy = this.isABoolDDI ? new BooleanColorsStrategy(labels) : new TenColorsStrategy(this);
-      this._traceLines = [];
+      this._setTraceLines([]);
       return this._locationsInTime.filter((location) => !isInvalidLocation(location)).reverse();
     });
     const kind = this.telemetryPainterStrategy!.buildRecordPainter().kind;
     const lines = await this.deps.paint(key, range, oldestFirst, kind);
     // A later recomputation (or a mode start) owns the trace now: this one's lines would duplicate it.
-    if (generation !== this.traceGeneration || this.disposed) return;
-    runInAction(() => (this._traceLines = [...this._traceLines, ...lines]));
+    if (generation !== this.traceGeneration || !this.active) return;
+    runInAction(() => this._setTraceLines([...this._traceLines, ...lines]));
   }
 
   /** The machine as the back end knows it now; a machine the list lost stays chosen. */
@@ -575,18 +526,25 @@ export class InCabCloudStore implements LegendDataSource, StartAndStopDataSource
     await this.deps.api.synchronizeExternalMachineData();
     await this.deps.mainStore.fetchEquipments();
     const refreshed = this.deps.mainStore.getEquipment(id);
-    if (refreshed === undefined || this.disposed || this._equipment?.id !== id) return;
+    if (refreshed === undefined || !this.active || this._equipment?.id !== id) return;
     runInAction(() => (this._equipment = refreshed));
   }
 
+  /** Undoes `start`: timers, reactions, the recording's source and the phone's position stream. */
   dispose(): void {
-    this.disposed = true;
+    this.active = false;
     this.session += 1;
+    this.traceGeneration += 1;
+    this.pollInFlight = false;
+    if (this.isLoadingBarShowed) this.isLoadingBarShowed = false;
     if (this.deps.recording.dataSource === this) this.deps.recording.dataSource = undefined;
     this.stopTimers();
     for (const dispose of this._reactionDisposers) dispose();
     this._reactionDisposers.length = 0;
     this.isGpsTrackingActive = false;
-    void this.deps.gps.dispose();
+    void this.deps.gps.stopListeningPosition(gpsName);
   }
 }
+
+/** A new store at every resolution: the page starts it once shown and disposes it when it goes. */
+export const InCabCloudStoreToken = token<InCabCloudStore>("InCabCloudStore");

@@ -44,10 +44,13 @@ export function movementCircle(index: number, movement: MovementRecord, color: A
   });
 }
 
-/** The running mean with one more value folded in. */
+/**
+ * The running mean with one more value folded in. Moving the mean by the new value's share keeps a
+ * steady signal's mean exactly its value, where re-multiplying the mean by the count drifts.
+ */
 export function foldMean(previous: RunningMean | undefined, value: number): RunningMean {
   const [count, mean] = previous ?? [0, 0];
-  return [count + 1, (mean * count + value) / (count + 1)];
+  return [count + 1, mean + (value - mean) / (count + 1)];
 }
 
 /** The machine state one movement posts: its start, the means since the last post and their units. */

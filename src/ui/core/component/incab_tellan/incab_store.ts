@@ -18,6 +18,7 @@ import {
   TractorGpsPosition,
   isAlarmSignal,
   TractorAlarmValue,
+  TractorPropertyValue,
   type TractorDongleData,
   type TractorDongleMachine,
   type TractorDongleProperty,
@@ -224,15 +225,16 @@ export class InCabStore implements InCab, MapDataSource, LegendDataSource, Favou
     if (key === undefined) return;
     const value = values.at(-1);
     const next = new Map(this.propertiesData);
-    next.set(key, value !== undefined && "value" in value ? (value.value as number | undefined) : undefined);
+    const latest = value instanceof TractorPropertyValue ? value.value : undefined;
+    next.set(key, latest);
     this.propertiesData = next;
+    // The value as it arrived: updates queued behind a post fold each their own value, in order.
     const found = key;
-    void this.lock.run(() => this.computeAverage(found));
+    void this.lock.run(() => this.computeAverage(found, latest));
   }
 
-  /** Folds the key's latest value into its running mean; run under the lock. */
-  private computeAverage(key: string): void {
-    const value = this.propertiesData.get(key);
+  /** Folds one value into the key's running mean; run under the lock. A missing value is not averaged. */
+  private computeAverage(key: string, value: number | undefined): void {
     if (value === undefined) return;
     runInAction(() => {
       const next = new Map(this.propertiesDataAvg);

@@ -17,7 +17,7 @@ import type { Container } from "@packages/container";
 import { InCabStore } from "./incab_store";
 import { TractorLimitation } from "./tractor_limitation/tractor_limitation";
 import type { InCabAnalysis } from "./incab_store_deps";
-import { provideInCabStoreBuilder } from "./incab_store_registration";
+import { provideInCabStoreBuilder, TractorSelectorToken } from "./incab_store_registration";
 
 /** The analyses of the farm as the store draws and reads them; none where the session has no analysis store. */
 function analysisOf(c: Container): InCabAnalysis | undefined {
@@ -44,6 +44,12 @@ function analysisOf(c: Container): InCabAnalysis | undefined {
 
 /** The session's store, its collaborators taken from the container. */
 export function buildInCabStore(c: Container): InCabStore {
+  const store = buildStore(c);
+  if (c.isRegistered(TractorSelectorToken)) store.tractorSelector = c.resolve(TractorSelectorToken);
+  return store;
+}
+
+function buildStore(c: Container): InCabStore {
   const preferences = c.resolve(PreferencesToken);
   const crash = c.resolve(CrashReportingScopeToken);
   const farm = c.resolve(CurrentFarmServiceToken);

@@ -302,6 +302,7 @@ describe("Router.generateRoute", () => {
       "MapShapesDevelopmentPage",
       "AnalysisSwitchesDevelopmentPage",
       "InCabMapHarnessPage",
+      "DongleDiscoveryHarnessPage",
     ]);
   });
 

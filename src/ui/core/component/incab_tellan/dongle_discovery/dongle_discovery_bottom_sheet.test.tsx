@@ -12,14 +12,14 @@ import {
 } from "@src/core/component/equipment/application/dongle_reconnection_service";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { FakeBluetoothController } from "@src/infrastructure/tractor_dongle/fake/fake_bluetooth_controller";
-import { RecordingAnalytics } from "@src/test_support/dongle_fakes";
+import { FakeDongleController, FakeMachine, RecordingAnalytics } from "@src/test_support/dongle_fakes";
 import { DiscoveryState } from "./discovery_state";
 import { DongleDiscoveryBottomSheet } from "./dongle_discovery_bottom_sheet";
 import { DongleDiscoveryKey } from "./dongle_discovery_key";
 
 // The scripted source's unstable machine: fails with 0, connects with 0.99.
-function world(random = 0) {
-  const controller = new FakeBluetoothController(() => random);
+function world(random = 0, source?: FakeDongleController) {
+  const controller = source ?? new FakeBluetoothController(() => random);
   const analytics = new RecordingAnalytics();
   const errors: unknown[] = [];
   const reconnection = new DongleReconnectionService(controller, analytics, (error) => errors.push(error));
@@ -167,5 +167,34 @@ describe("the dongle discovery sheet", () => {
     await act(() => vi.advanceTimersByTimeAsync(20_000));
     expect(w.analytics.names).toEqual(["incab_discovery_start", "incab_discovery_stop"]);
     expect(w.key.isOpen).toBe(false);
+  });
+
+  it("dims the known machines while the source starts, then offers retry when it is not ready", async () => {
+    const source = new FakeDongleController();
+    let answer: (ready: boolean) => void = () => undefined;
+    source.ready = new Promise((resolve) => (answer = resolve));
+    source.availableDevices = [new FakeMachine("Dralo", "DRL-1")];
+    const w = world(0, source);
+    const kit = mount();
+    let closed!: Promise<void>;
+    act(() => void (closed = DongleDiscoveryBottomSheet.open({ sheets: kit().sheets, container: w.container }, {}, w.key)));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(stateLine()).toHaveTextContent("loading");
+    const list = screen.getByTestId("dongle-discovery-list");
+    expect(list).toHaveStyle({ opacity: "0.2", pointerEvents: "none" });
+    expect(list).toHaveAttribute("inert");
+
+    await act(async () => answer(false));
+    expect(stateLine()).toHaveTextContent("incab.error");
+    expect(list).toHaveStyle({ opacity: "1" });
+    source.ready = true;
+    fireEvent.click(screen.getByTestId("dongle-retry"));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    // Known machines: idle, no discovery of its own.
+    expect(stateLine()).toHaveTextContent("incab.discover_stop");
+    expect(source.discoveries).toHaveLength(0);
+
+    act(() => void w.key.close());
+    await act(() => closed);
   });
 });

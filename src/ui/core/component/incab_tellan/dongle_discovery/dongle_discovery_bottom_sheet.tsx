@@ -33,7 +33,7 @@ export function DongleActionButton({
   readonly onTap: () => void;
   readonly testId?: string;
 }) {
-  return <QFilledButton text={label} onTap={onTap} height={40} textStyle={{ fontSize: 16 }} sx={{ px: 2 }} testId={testId} />;
+  return <QFilledButton text={label} onTap={onTap} height={40} width="auto" textStyle={{ fontSize: 16 }} sx={{ px: 4 }} testId={testId} />;
 }
 
 const MachineAction = observer(function MachineAction({

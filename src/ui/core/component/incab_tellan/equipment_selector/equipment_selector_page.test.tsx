@@ -33,7 +33,7 @@ function setUp(vin?: TractorVIN) {
   );
   container.registerValue(DrawerStoreToken, { openPage } as never);
   container.registerValue(CrashReportingScopeToken, { captureException: vi.fn(), setUserId: vi.fn(), addBreadcrumb: vi.fn() });
-  const inCab: EquipmentSelectorInCab = { tractorVIN: vin, useEquipments: vi.fn(async () => undefined), clearEquipments: vi.fn() };
+  const inCab: EquipmentSelectorInCab = { tractorVin: vin, useEquipments: vi.fn(async () => undefined), clearEquipments: vi.fn() };
   const view = renderPageView(() => <div data-testid="in-cab-page" />, container);
   let closed!: Promise<void>;
   act(() => void (closed = EquipmentSelectorPage.open(view.navigator, inCab, new DongleDiscoveryKey())));

@@ -56,7 +56,7 @@ function setUp(members: Partial<EquipmentSelectorCollaborators> = {}, equipments
   const mainStore = { equipments, fetchEquipments: vi.fn(async () => undefined) };
   const services: EquipmentSelectorCollaborators = {
     inCab: {
-      tractorVIN: undefined,
+      tractorVin: undefined,
       useEquipments: vi.fn(async (tractor: Equipment) => void calls.push(`use ${tractor.id ?? "?"}`)),
       clearEquipments: () => void calls.push("clear"),
     },
@@ -145,7 +145,7 @@ describe("EquipmentSelectorStore", () => {
     const { store } = setUp({
       openEquipmentForm,
       identifyFromVin,
-      inCab: { tractorVIN: vin, useEquipments: vi.fn(), clearEquipments: vi.fn() },
+      inCab: { tractorVin: vin, useEquipments: vi.fn(), clearEquipments: vi.fn() },
     });
     await store.createTractor();
     expect(identifyFromVin).toHaveBeenCalledWith(vin);

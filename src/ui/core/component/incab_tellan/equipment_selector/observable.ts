@@ -6,7 +6,7 @@ import type { TractorDongleMachine, TractorVIN } from "@packages/tractor_dongle"
 /** What the selector needs of the Tellan in-cab store. */
 export interface EquipmentSelectorInCab {
   /** Read from the tractor when the dongle connected; none when it gave nothing. */
-  readonly tractorVIN?: TractorVIN | undefined;
+  readonly tractorVin?: TractorVIN | undefined;
   /** Links the dongle to the tractor and saves it; fails when the back end refuses it. */
   useEquipments(tractor: Equipment, frontTool: Equipment | undefined, rearTool: Equipment | undefined): Promise<unknown>;
   clearEquipments(): void;
@@ -160,7 +160,7 @@ export class EquipmentSelectorStore {
 
   /** A new tractor, prefilled from the VIN's model or the one the driver picks. */
   async createTractor(): Promise<void> {
-    const template = await this.services.identifyFromVin(this.services.inCab.tractorVIN);
+    const template = await this.services.identifyFromVin(this.services.inCab.tractorVin);
     if (template === undefined) return;
     const id = await this.services.openEquipmentForm(template);
     const created = this.findUsable(id);

@@ -11,6 +11,7 @@ import {
   type Circle,
   type MapController,
   type Marker,
+  type PaintedTrack,
   type Polygon,
   type Polyline,
 } from "@packages/satellite_map";
@@ -29,6 +30,8 @@ export interface MapDataSource {
   readonly mapLines: readonly Polyline[];
   readonly mapCircles: readonly Circle[];
   readonly mapMarkers: readonly Marker[];
+  /** A long trace as the map's track source (flat arrays, cut into tiles off the interface thread), under the lines. */
+  readonly mapTrack?: PaintedTrack | undefined;
 }
 
 export const inCabStartZoom = 20;
@@ -135,6 +138,7 @@ export const InCabMap = observer(function InCabMap({ source, mapController, anal
         polylines={source.mapLines}
         circles={source.mapCircles}
         markers={source.mapMarkers}
+        track={source.mapTrack}
         geoJsonShapes={analysisShapes}
         onZoomChanged={(next) => (zoom.current = next)}
         covered={covered}

@@ -10,11 +10,16 @@ import { DeviceLocationToken } from "@src/core/port/location";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { GpsLocation } from "../gps_location";
 import { InCabMap } from "../in_cab_map";
+import { CloudMapHarness } from "@src/ui/core/component/incab_cloud/harness/cloud_map_harness";
 import { HarnessMapSource } from "./harness_map_source";
 
 export interface InCabMapHarnessArgs {
   /** Movements drawn before the first step; none by default. */
   readonly movements?: number;
+  /** The cloud in-cab store follows this machine in place of the scripted store. */
+  readonly cloudMachine?: number;
+  /** The cloud store's past window; 30 minutes by default. */
+  readonly cloudPastMs?: number;
 }
 
 /** What the browser tests and the benchmark drive on the harness (`window.quarvoInCabHarness`). */
@@ -77,8 +82,13 @@ const Controls = observer(function Controls({ source, controller }: { source: Ha
   );
 });
 
-/** A development page: the in-cab map over a scripted store that walks the fake track. */
-export function InCabMapHarnessPage({ movements = 0 }: InCabMapHarnessArgs) {
+/** A development page: the in-cab map over a scripted store that walks the fake track, or over the cloud store. */
+export function InCabMapHarnessPage({ movements = 0, cloudMachine, cloudPastMs = 1_800_000 }: InCabMapHarnessArgs) {
+  if (cloudMachine !== undefined) return <CloudMapHarness machine={cloudMachine} pastMs={cloudPastMs} />;
+  return <ScriptedHarness movements={movements} />;
+}
+
+function ScriptedHarness({ movements }: { readonly movements: number }) {
   const container = useContainer();
   const [source] = useState(() => new HarnessMapSource(movements));
   const [controller] = useState(() => new MapController());
