@@ -1,5 +1,6 @@
 import { mountDongleFault } from "./dongle_farm.ts";
 import { Hono } from "hono";
+import { mountFirmwareImages } from "./firmware_images.ts";
 import { demoBaseAddresses, type DemoBaseAddressKey } from "./base_addresses.ts";
 import { DemoFarm } from "./demo_farm.ts";
 import { RequestLog } from "./request_log.ts";
@@ -66,6 +67,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
     return c.body(null, 204);
   });
 
+  mountFirmwareImages(app);
   app.use("/demo/*", async (c, next) => {
     await requests.record(c.req.raw);
     await next();

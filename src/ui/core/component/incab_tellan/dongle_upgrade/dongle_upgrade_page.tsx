@@ -174,7 +174,13 @@ function stateView(
           <>
             {picture}
             <Box sx={{ position: "relative", width: 70, height: 70, mt: 3 }}>
-              <CircularProgress color="secondary" size={70} />
+              <CircularProgress
+                color="secondary"
+                size={70}
+                variant="determinate"
+                value={Math.min(100, Math.max(0, store.progress ?? 0))}
+                sx={{ display: "block" }}
+              />
               <Box
                 data-testid="upgrade-progress"
                 sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
