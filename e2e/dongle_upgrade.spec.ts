@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { logInTellanBySso, shell, shootBothSizes, stack } from "./shell_app";
+import { logInTellanBySso, openApp, shell, shootBothSizes, stack } from "./shell_app";
 import { textIn } from "./english";
 import { scaled } from "./machine";
 import { demoDongleSerial, dongleFarmCookie } from "../demo_backend/dongle_farm";
@@ -110,4 +110,65 @@ test("an image the app cannot read ends in the error state", async ({ page }) =>
   expect(failure?.parameters).toMatchObject(dongle);
   expect(failure?.parameters.errorMessage).toContain("404");
   expect(await page.evaluate(() => window.quarvoDongle?.firmwareWrites)).toEqual([]);
+});
+
+test("the connection guide under the discovery sheet: five steps, the dongle's places, a green light", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.clock.install();
+  await openApp(page, {
+    APP_FLAVOUR: "tellan",
+    INCAB_SOURCE: "fake",
+    SSO_ISSUER: "/demo/idp",
+    SSO_CLIENT_ID: "quarvo-demo",
+    SSO_REDIRECT_URI: "./",
+    SSO_AUDIENCE: "quarvo-api",
+  });
+  await page.locator("[data-current=true]").getByTestId("login-sso-enter").click();
+  await page.getByLabel("E-mail").fill("demo@farm.test");
+  await page.getByLabel("Password").fill("demo-password");
+  await page.getByRole("button", { name: "Log in" }).click();
+  await expect(shell(page)).toBeVisible({ timeout: scaled(20_000) });
+  await page.evaluate(() => void window.quarvo?.navigator.pushNamed("DongleDiscoveryHarnessPage", {}));
+  await page.getByTestId("harness-open-discovery").click();
+  const sheet = page.getByTestId("dongle-discovery-sheet");
+  await expect(sheet).toBeVisible();
+  // The sheet's own discovery ends after 10 s.
+  await page.clock.fastForward(10_500);
+  await expect(sheet.getByTestId("dongle-discovery-row")).toHaveCount(3);
+
+  await sheet.getByTestId("open-connection-guide").click();
+  const guide = page.getByTestId("connection-guide-page");
+  await expect(guide).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  for (const [step, items] of [
+    ["startMachine", "1"],
+    ["smartphonePermissions", "2"],
+    ["checkDraloDevice", "3"],
+  ] as const) {
+    await expect(guide).toHaveAttribute("data-step", step);
+    await expect(guide.getByTestId("guide-checklist")).toHaveAttribute("data-items", items);
+    await guide.getByTestId("guide-step-button").click();
+  }
+  await expect(guide).toHaveAttribute("data-step", "findDralo");
+  // The ten pictures come from the content network through the image cache.
+  const pictures = guide.getByTestId("dralo-place").locator("img");
+  await expect(pictures).toHaveCount(10);
+  await expect
+    .poll(() => pictures.evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length))
+    .toBe(10);
+  await guide.getByTestId("guide-next").click();
+  await guide.getByTestId("status-green").click();
+
+  await expect(guide).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId("dongle-discovery-state")).toHaveText(text("incab.discovering"));
+  expect(
+    await page.evaluate(() => {
+      const container = window.quarvo?.container as unknown as {
+        registrations: Map<{ description: string }, unknown>;
+        resolve(token: unknown): { mode: string };
+      };
+      return container.resolve([...container.registrations.keys()].find((key) => key.description === "PelkoSdk")).mode;
+    }),
+  ).toBe("bootloader");
 });

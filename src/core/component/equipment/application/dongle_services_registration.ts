@@ -97,10 +97,10 @@ export function registerDongleServices(container: Container, config: { readonly 
   container.registerSingleton(TractorDongleControllerToken, (c) => tractorSource(c, config.incabSource));
   // The firmware check asks the dongle SDK itself for the versions.
   container.registerSingleton(PelkoVersionRequestsToken, () => pelkoSdk());
-  container.registerSingleton(PelkoSdkToken, () => pelkoSdk());
   // The Tellan store loads with its first use; the registration itself loads nothing.
   registerTellanInCabStore(container);
   registerTellanTractorSelector(container);
+  container.registerSingleton(PelkoSdkToken, () => pelkoSdk());
   container.registerSingleton(InCabToken, (c) => inCabOfEdition(c, currentFlavor()));
   container.registerFactory(DongleConnectionCacheToken, (c) => new DongleConnectionCache(c.resolve(PreferencesToken)));
   container.registerSingleton(
