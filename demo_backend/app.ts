@@ -17,6 +17,7 @@ import { mountStaffEndpoints } from "./staff_endpoints.ts";
 import { mountLegalEndpoints } from "./legal.ts";
 import { mountFarmFault } from "./farm_fault.ts";
 import { mountRequestFault } from "./request_fault.ts";
+import { mountMorvikFarm } from "./morvik_farm.ts";
 import { mountSingleSignOn } from "./identity_provider.ts";
 import { mountMachineSettingsEndpoints } from "./machine_settings_endpoints.ts";
 import { mountPlacesEndpoints } from "./places_endpoints.ts";
@@ -76,6 +77,8 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountDongleFault(app);
   app.use("/demo/*", auth.guard());
   auth.mount(app, demoBaseAddresses.API_URL);
+  // Before the farm's own routes: it answers its cookie's requests and hands the others on.
+  mountMorvikFarm(app, demoBaseAddresses.API_URL);
   mountFarmFault(app, demoBaseAddresses.API_URL, (authorization) => auth.userFor(authorization));
   mountFarmSwitchEndpoints(app, demoBaseAddresses.API_URL, () => farm.data.farm);
   // Before the farm and sensor endpoints, whose alert paths these answer with the farm's own lists.

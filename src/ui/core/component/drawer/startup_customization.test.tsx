@@ -44,7 +44,12 @@ describe("the shell's context for the edition", () => {
       setFirmwareUpdateListener: () => undefined,
       removeFirmwareUpdateListener: () => undefined,
     } as unknown as PelkoSdk);
-    container.registerValue(ScreenControlToken, { setKeepAwake: async () => undefined, lockPortrait: async () => undefined });
+    container.registerValue(ScreenControlToken, {
+      setKeepAwake: async () => undefined,
+      lockPortrait: async () => undefined,
+      allowOrientations: async () => false,
+      setSystemBarsHidden: async () => false,
+    });
     container.registerValue(AnalyticsToken, new RecordingAnalytics());
     container.registerValue(TractorDongleControllerToken, new FakeDongleController());
     container.registerValue(DraloUpdaterServiceToken, { skipUpdate: () => undefined } as never);

@@ -45,6 +45,12 @@ class RecordingScreen implements ScreenControl {
     this.awake.push(awake);
   }
   async lockPortrait(): Promise<void> {}
+  async allowOrientations(): Promise<boolean> {
+    return false;
+  }
+  async setSystemBarsHidden(): Promise<boolean> {
+    return false;
+  }
 }
 
 interface World {
