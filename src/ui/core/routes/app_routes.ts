@@ -36,7 +36,6 @@ import { equipmentDevelopmentRoutes, type EquipmentDevelopmentRoutes } from "./e
 import { activityJournalDevelopmentRoutes, type ActivityJournalDevelopmentRoutes } from "./activity_journal_development_routes";
 import { satelliteDevelopmentRoutes, type SatelliteDevelopmentRoutes } from "./satellite_development_routes";
 import { inCabDevelopmentRoutes, type InCabDevelopmentRoutes } from "./in_cab_development_routes";
-import { registerInCabSections } from "./in_cab_routes";
 
 /** Every route name of the app with the arguments its page reads: a push with a literal name is checked against it. */
 export type AppRoutes = AppCoreRoutes &
@@ -286,6 +285,3 @@ type Unlisted = Exclude<
   | keyof InCabDevelopmentRoutes
 >;
 const _everyRouteListed: [Unlisted] extends [never] ? true : Unlisted = true;
-
-// The bundle keeps a route module only for what is used of it: this call keeps the in-cab section's.
-registerInCabSections();

@@ -132,6 +132,10 @@ registerSectionPages({
     () => import("@src/ui/core/component/incab_cloud/page/incab_cloud_section_page"),
     (module) => module.InCabCloudSectionPage,
   ),
+  InCabTellanSectionPage: sectionPage(
+    () => import("@src/ui/core/component/incab_tellan/view/in_cab_tellan_section_page"),
+    (module) => module.InCabTellanSectionPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {
