@@ -1,5 +1,6 @@
 import { mountDongleFault } from "./dongle_farm.ts";
 import { Hono } from "hono";
+import { mountFirmwareImages } from "./firmware_images.ts";
 import { demoBaseAddresses, type DemoBaseAddressKey } from "./base_addresses.ts";
 import { DemoFarm } from "./demo_farm.ts";
 import { RequestLog } from "./request_log.ts";
@@ -16,6 +17,7 @@ import { mountStaffEndpoints } from "./staff_endpoints.ts";
 import { mountLegalEndpoints } from "./legal.ts";
 import { mountFarmFault } from "./farm_fault.ts";
 import { mountRequestFault } from "./request_fault.ts";
+import { mountMorvikFarm } from "./morvik_farm.ts";
 import { mountSingleSignOn } from "./identity_provider.ts";
 import { mountMachineSettingsEndpoints } from "./machine_settings_endpoints.ts";
 import { mountPlacesEndpoints } from "./places_endpoints.ts";
@@ -66,6 +68,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
     return c.body(null, 204);
   });
 
+  mountFirmwareImages(app);
   app.use("/demo/*", async (c, next) => {
     await requests.record(c.req.raw);
     await next();
@@ -74,6 +77,8 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountDongleFault(app);
   app.use("/demo/*", auth.guard());
   auth.mount(app, demoBaseAddresses.API_URL);
+  // Before the farm's own routes: it answers its cookie's requests and hands the others on.
+  mountMorvikFarm(app, demoBaseAddresses.API_URL);
   mountFarmFault(app, demoBaseAddresses.API_URL, (authorization) => auth.userFor(authorization));
   mountFarmSwitchEndpoints(app, demoBaseAddresses.API_URL, () => farm.data.farm);
   // Before the farm and sensor endpoints, whose alert paths these answer with the farm's own lists.

@@ -74,7 +74,7 @@ const controlUnitOperations = ["add", "update", "delete"];
 const controlUnitQuery = ["operation", "type", "externalId", "externalSource", "externalSerialNumber", "defaultProvider"];
 
 /** The back end keeps the power as text, whatever number it was sent. */
-function storedMachine(body: Json): Json {
+export function storedMachine(body: Json): Json {
   return typeof body.power === "number" ? { ...body, power: String(body.power) } : body;
 }
 

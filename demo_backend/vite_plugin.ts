@@ -4,6 +4,7 @@ import { createDemoBackend, type DemoBackend } from "./app.ts";
 import { backendCopies } from "./backend_copies.ts";
 import { demoPrefix } from "./base_addresses.ts";
 import { demoFarmFor } from "./demo_farm.ts";
+import { firmwareAssetPrefix } from "./firmware_images.ts";
 
 type Listened = DemoBackend & { readonly listener: ReturnType<typeof getRequestListener> };
 
@@ -18,7 +19,8 @@ function middleware(): Connect.NextHandleFunction {
     // The page may open on a login's answer (a refresh token in its address): nothing it asks for
     // may carry that address as its Referer, the development client Vite puts first included.
     res.setHeader("Referrer-Policy", "no-referrer");
-    if (!req.url?.startsWith(demoPrefix)) {
+    // The dongle firmware images are the app's assets; the demo stands in for them.
+    if (!req.url?.startsWith(demoPrefix) && !req.url?.startsWith(firmwareAssetPrefix)) {
       next();
       return;
     }

@@ -87,6 +87,26 @@ describe("the SDK over the scripted native side", () => {
   });
 });
 
+describe("the scripted firmware write", () => {
+  it.each([
+    ["written", { firmwareProgress: [42.4] }, [42.4, "written"]],
+    ["an error", { firmwareProgress: [10], firmwareError: "CRC mismatch" }, [10, "CRC mismatch"]],
+    ["silence", { firmwareEnd: "silent" as const }, []],
+  ])("ends as scripted: %s, and reports the image it got", async (_case, script, heard) => {
+    const { sdk, native } = await sdkOver({ dongles: [{ name: "Dralo 4410", serial: "A1" }], ...script });
+    const progress: (number | string)[] = [];
+    sdk.setFirmwareUpdateListener({
+      onPelkoWriteProgress: (value) => progress.push(value),
+      onFirmwareWritten: () => progress.push("written"),
+      onFirmwareWriteCompletedWithError: (message) => progress.push(message),
+    });
+    await sdk.firmwareUpdate(a1, Uint8Array.of(1, 2, 3));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(progress).toEqual(heard);
+    expect(native.firmwareWrites).toEqual([{ call: "firmwareUpdate", serial: "A1", bytes: 3 }]);
+  });
+});
+
 describe("the page's scripted native side", () => {
   it("is one object however often Capacitor asks for it while loading", async () => {
     const { scriptedPelkoNative } = await import("./pelkosdk_web");

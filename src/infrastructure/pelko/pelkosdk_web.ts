@@ -30,6 +30,8 @@ export interface ScriptedDongleEvents {
   drop(): void;
   /** The serial of the connected dongle, if any. */
   readonly pairedSerial: string | undefined;
+  /** The firmware images handed to the dongle, in order. */
+  readonly firmwareWrites: readonly ScriptedFirmwareWrite[];
 }
 
 /** How the scripted native side answers a connection of one serial. */
@@ -58,6 +60,17 @@ export interface PelkoNativeScript {
   /** The progress steps of a firmware write, then its end: written, or an error text. */
   readonly firmwareProgress?: readonly number[];
   readonly firmwareError?: string;
+  /** How a firmware write ends; "silent" sends no callback at all (a dongle that never comes back). */
+  readonly firmwareEnd?: "written" | "error" | "silent";
+}
+
+/** A firmware image as it reached the scripted dongle. */
+export interface ScriptedFirmwareWrite {
+  /** "firmwareUpdate" in application mode, "writeFirmware" in bootloader mode. */
+  readonly call: "firmwareUpdate" | "writeFirmware";
+  readonly serial: string;
+  /** The image's size once decoded from the bridge's base64. */
+  readonly bytes: number;
 }
 
 declare global {
@@ -123,6 +136,7 @@ export class ScriptedPelkoNative
   private readonly connected = new Set<string>();
   private sampling: ReturnType<typeof setInterval> | undefined;
   private nextBatch = 0;
+  readonly firmwareWrites: ScriptedFirmwareWrite[] = [];
 
   constructor(private readonly script: PelkoNativeScript | undefined) {
     super();
@@ -247,21 +261,24 @@ export class ScriptedPelkoNative
     return { value: true };
   }
 
-  private async writeImage(): Promise<PelkoReply> {
+  private async writeImage(call: ScriptedFirmwareWrite["call"], args: Args | undefined): Promise<PelkoReply> {
+    this.firmwareWrites.push({ call, serial: String(args?.serial), bytes: atob(String(args?.firmware ?? "")).length });
+    const how = this.script?.firmwareEnd ?? (this.script?.firmwareError === undefined ? "written" : "error");
+    if (how === "silent") return {};
     const steps = this.script?.firmwareProgress ?? [0.5, 1];
     steps.forEach((progress, i) => this.later("onPelkoWriteProgress", progress, stepMs * (i + 1)));
     const end = stepMs * (steps.length + 1);
-    if (this.script?.firmwareError === undefined) this.later("onPelkoFirmwareWritten", undefined, end);
-    else this.later("onWriteCompletedWithError", this.script.firmwareError, end);
+    if (how === "written") this.later("onPelkoFirmwareWritten", undefined, end);
+    else this.later("onWriteCompletedWithError", this.script?.firmwareError ?? "Firmware write failed", end);
     return {};
   }
 
-  firmwareUpdate(): Promise<PelkoReply> {
-    return this.writeImage();
+  firmwareUpdate(args?: Args): Promise<PelkoReply> {
+    return this.writeImage("firmwareUpdate", args);
   }
 
-  writeFirmware(): Promise<PelkoReply> {
-    return this.writeImage();
+  writeFirmware(args?: Args): Promise<PelkoReply> {
+    return this.writeImage("writeFirmware", args);
   }
 }
 

@@ -4,7 +4,7 @@ import { KeepAwake } from "@capacitor-community/keep-awake";
 import { Network } from "@capacitor/network";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { AppTrackingTransparency } from "capacitor-plugin-app-tracking-transparency";
-import type { Connectivity, ConnectionType, ScreenControl, UrlLauncher } from "@src/core/port/device_services";
+import type { AllowedOrientations, Connectivity, ConnectionType, ScreenControl, UrlLauncher } from "@src/core/port/device_services";
 import type { TrackingConsent, TrackingStatus } from "@src/core/port/tracking_consent";
 
 export class NetworkConnectivity implements Connectivity {
@@ -28,6 +28,52 @@ export class CapacitorScreenControl implements ScreenControl {
     if (!Capacitor.isNativePlatform()) return;
     await ScreenOrientation.lock({ orientation: "portrait" });
   }
+
+  async allowOrientations(allowed: AllowedOrientations): Promise<boolean> {
+    try {
+      if (Capacitor.isNativePlatform()) {
+        if (allowed === "any") await ScreenOrientation.unlock();
+        else await ScreenOrientation.lock({ orientation: allowed });
+        return true;
+      }
+      return await lockWebOrientation(allowed);
+    } catch {
+      // Refused (a browser allows a lock only in full screen): the window keeps turning freely.
+      return false;
+    }
+  }
+
+  /** The status bar on both phone systems, the navigation bar on Android; the browser has neither. */
+  async setSystemBarsHidden(hidden: boolean): Promise<boolean> {
+    if (!Capacitor.isNativePlatform()) return false;
+    try {
+      // Loaded here: only the viticulture cab screen hides the bars, so start-up never carries them.
+      const { StatusBar } = await import("@capacitor/status-bar");
+      await (hidden ? StatusBar.hide() : StatusBar.show());
+      if (Capacitor.getPlatform() === "android") {
+        const { NavigationBar } = await import("@capgo/capacitor-navigation-bar");
+        await (hidden ? NavigationBar.hide() : NavigationBar.show());
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** The web Screen Orientation API where the browser has it; `lock` is missing from some type tables. */
+async function lockWebOrientation(allowed: AllowedOrientations): Promise<boolean> {
+  const orientation = (globalThis.screen as Screen | undefined)?.orientation as
+    { lock?: (orientation: string) => Promise<void>; unlock?: () => void } | undefined;
+  if (orientation === undefined) return false;
+  if (allowed === "any") {
+    if (orientation.unlock === undefined) return false;
+    orientation.unlock();
+    return true;
+  }
+  if (orientation.lock === undefined) return false;
+  await orientation.lock(allowed);
+  return true;
 }
 
 const trackingConsentPlugin = "AppTrackingTransparency";

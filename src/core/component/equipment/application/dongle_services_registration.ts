@@ -32,6 +32,7 @@ import {
   DongleTrackingStopperServiceToken,
 } from "./dongle_tracking_services";
 import { DraloUpdaterService, DraloUpdaterServiceToken } from "./dralo_updater_service";
+import { morvikInCabStoreOf } from "@src/ui/core/component/incab_morvik/morvik_registration";
 import { registerTellanInCabStore } from "@src/ui/core/component/incab_tellan/incab_store_registration";
 import { registerTellanTractorSelector } from "@src/ui/core/component/incab_tellan/equipment_selector/tractor_selector";
 
@@ -97,11 +98,13 @@ export function registerDongleServices(container: Container, config: { readonly 
   container.registerSingleton(TractorDongleControllerToken, (c) => tractorSource(c, config.incabSource));
   // The firmware check asks the dongle SDK itself for the versions.
   container.registerSingleton(PelkoVersionRequestsToken, () => pelkoSdk());
+  container.registerSingleton(PelkoSdkToken, () => pelkoSdk());
   // The Tellan store loads with its first use; the registration itself loads nothing.
   registerTellanInCabStore(container);
   registerTellanTractorSelector(container);
-  container.registerSingleton(PelkoSdkToken, () => pelkoSdk());
   container.registerSingleton(InCabToken, (c) => inCabOfEdition(c, currentFlavor()));
+  // Built at its first use only: in the viticulture edition, by the dongle services or its page.
+  container.registerSingleton(MorvikInCabStoreToken, (c) => morvikInCabStoreOf(c));
   container.registerFactory(DongleConnectionCacheToken, (c) => new DongleConnectionCache(c.resolve(PreferencesToken)));
   container.registerSingleton(
     DongleAutoConnectServiceToken,

@@ -12,6 +12,8 @@ import { NovatelBluetoothController } from "@src/infrastructure/tractor_dongle/n
 import { initApplication } from "@src/core/component/main/application/init_application";
 import { SessionServicesToken } from "@src/core/component/main/application/session_services";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
+import { InCabStore } from "@src/ui/core/component/incab_morvik/incab_store";
+import { resolveMorvikInCabStore } from "@src/ui/core/component/incab_morvik/morvik_registration";
 import { DongleAutoConnectServiceToken } from "./dongle_auto_connect_service";
 import { DongleTrackingStarterServiceToken, DongleTrackingStopperServiceToken } from "./dongle_tracking_services";
 
@@ -64,9 +66,12 @@ describe("InCab by edition", () => {
     }).not.toThrow();
   });
 
-  it("morvikViti keeps the stand-in until its in-cab store is registered", async () => {
-    const container = await session({ APP_FLAVOUR: "morvikViti" });
-    expect(container.resolve(InCabToken)).toBeInstanceOf(NoInCab);
+  it("morvikViti hands out its one in-cab store, built before login without the session's client", async () => {
+    const container = await session({ APP_FLAVOUR: "morvikViti", INCAB_SOURCE: "fake" });
+    const inCab = container.resolve(InCabToken);
+    expect(inCab).toBeInstanceOf(InCabStore);
+    expect(resolveMorvikInCabStore(container)).toBe(inCab);
+    container.reset();
   });
 
   it("tellan hands the equipment set before its store loads to the store, which tracks the connection", async () => {

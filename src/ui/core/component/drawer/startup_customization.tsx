@@ -52,9 +52,14 @@ export function useStartupCustomization(navigator: Pick<AppNavigator, "push" | "
       openPostCarousel: async () => undefined,
       openPostDetail: async (post) => void latest.current.navigator.push("PostDetailPage", { post }),
       // Loaded only by the edition whose dongle asks for it.
+      // A page that cannot load counts as closed: the edition then starts its reconnection again.
       openDongleUpgrade: async (firmware) => {
-        const { openDongleUpgradePage } = await import("@src/ui/core/component/incab_tellan/dongle_upgrade/dongle_upgrade_page");
-        await openDongleUpgradePage(latest.current.navigator, firmware);
+        try {
+          const { openDongleUpgradePage } = await import("@src/ui/core/component/incab_tellan/dongle_upgrade/dongle_upgrade_page");
+          await openDongleUpgradePage(latest.current.navigator, firmware);
+        } catch (error) {
+          container.resolve(CrashReportingScopeToken).captureException(error);
+        }
       },
       tractorStatus: (text, openInCab) => <TractorStatusSnackBar text={text} onOpenInCab={openInCab} />,
       translate: (key) => latest.current.t(key),

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MovementRecord } from "@packages/equipment";
+import { LatLng } from "@packages/shared_kernel_domain";
 import { TractorAlarmValue, TractorDongleProperty, TractorPropertyValue } from "@packages/tractor_dongle";
 import { dongleCacheKey } from "@src/core/component/equipment/application/dongle_connection_cache";
 import type { FakeBluetoothController } from "@src/infrastructure/tractor_dongle/fake/fake_bluetooth_controller";
@@ -241,5 +243,115 @@ describe("a stop during the start", () => {
     await settled(live.store.track(machine, true));
     expect(live.store.tractorVin).toBeUndefined();
     expect(live.store.isPelkoConnected).toBe(true);
+  });
+});
+
+describe("streaming to the maker's platform and the pass check", () => {
+  const sdk = () => ({
+    sdkInit: vi.fn(async () => ({ status: "success" as const })),
+    startSession: vi.fn(async () => ({ uuid: "session-1" })),
+    connectAndSubscribeToPlatform: vi.fn(async () => ({ status: "success" as const })),
+    addParameters: vi.fn(async () => true),
+    disconnectFromPlatform: vi.fn(async () => undefined),
+  });
+  const sso = { isUserLogged: true, userId: "sso-7", token: { accessToken: "token-7" } };
+
+  it("opens a session for the VIN, streams catalogued values with each position and closes it at the stop", async () => {
+    const telemetry = sdk();
+    const { store, machine, crash } = await tracking(0, { telemetry, sso, sdkEnvironment: "staging" });
+    expect(telemetry.sdkInit).toHaveBeenCalledWith("sso-7", "token-7", "staging");
+    expect(telemetry.startSession).toHaveBeenCalledWith("XXXGU2XXXXXXXXXXX", movingDongleSerial);
+    expect(telemetry.connectAndSubscribeToPlatform).toHaveBeenCalledWith("XXXGU2XXXXXXXXXXX");
+    await vi.advanceTimersByTimeAsync(4_000);
+    const [session, parameters, timestamp, position] = telemetry.addParameters.mock.calls[0] as unknown as [
+      unknown,
+      Record<string, number>,
+      number,
+      { latitude: number },
+    ];
+    expect(session).toEqual({ uuid: "session-1" });
+    // Only the platform's catalogue goes out, under its own keys; the in-cab keys never do.
+    expect(parameters).toMatchObject({ "0": 10.2, "3": 2600 });
+    expect(Object.keys(parameters)).not.toContain("engine_oil_temperature");
+    expect(Object.keys(parameters).every((key) => /^\d+$/.test(key))).toBe(true);
+    expect([timestamp, position.latitude]).toEqual([Date.now(), 45.37879]);
+    await settled(store.track(machine, false));
+    expect(telemetry.disconnectFromPlatform).toHaveBeenCalledTimes(1);
+    expect(store.telemetrySession).toBeUndefined();
+    expect(crash.addBreadcrumb.mock.calls.map(([crumb]) => crumb)).toEqual(
+      ["start tracking", "stop tracking"].map((message) => ({
+        message,
+        category: "incab",
+        type: "debug",
+        level: "debug",
+        data: { dongleName: "Test spostamento e lettura proprietà", dongleSerial: movingDongleSerial },
+      })),
+    );
+  });
+
+  it("a failing SDK is reported and tracking goes on without a session", async () => {
+    const telemetry = sdk();
+    telemetry.startSession.mockRejectedValue(new Error("no broker"));
+    const { store, crash } = await tracking(0, { telemetry, sso });
+    expect(crash.captureException).toHaveBeenCalledWith(new Error("no broker"));
+    expect(store.telemetrySession).toBeUndefined();
+    expect(store.isPelkoConnected).toBe(true);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])("with the straight-line check %s, too wide passes are flagged: %s", async (enabled, flagged) => {
+    const { store } = await makeLiveStore(harness, { straightControlEnabled: () => enabled, checkStraightLines: () => true });
+    store._processNewMovement(
+      MovementRecord.between(new Date(), new LatLng(45.3788, 10.1218), new LatLng(45.3789, 10.1219), { wheel_speed: 5 }),
+    );
+    expect(store.tooSpaceBetweenLines).toBe(flagged);
+  });
+
+  it("a stop before any signal was found sends no unsubscription; linking needs a machine and a paired dongle", async () => {
+    const { store, controller: source, main } = await makeLiveStore(harness);
+    controller = source;
+    const unsubscribe = vi.spyOn(source, "unsubscribeFromProperties");
+    await settled(store.track(source.machines[0]!, false));
+    expect(unsubscribe).not.toHaveBeenCalled();
+    await expect(store.useEquipments(undefined)).rejects.toThrow("no machine record");
+    await expect(store.useEquipments(main.equipments[0])).rejects.toThrow("no paired dongle");
+  });
+});
+
+describe("favourites and the painted signal", () => {
+  const offered = ["coolant_temperature", "wheel_speed", "fuel_rate"].map(
+    (key) => [key, new TractorDongleProperty({ key, name: key.toUpperCase() })] as const,
+  );
+
+  it.each([
+    [
+      "nothing stored: the defaults the tractor offers",
+      undefined,
+      undefined,
+      ["wheel_speed", "fuel_rate"],
+      "wheel_speed|fuel_rate",
+      "wheel_speed",
+    ],
+    ["a stored one the tractor lacks is dropped", "fuel_rate|engine_speed", undefined, ["fuel_rate"], "fuel_rate", "fuel_rate"],
+    ["none offered: no favourites, the stored text kept", "engine_speed", undefined, [], "engine_speed", undefined],
+    [
+      "a painted signal no longer a favourite moves to the first",
+      "coolant_temperature|fuel_rate",
+      "wheel_speed",
+      ["coolant_temperature", "fuel_rate"],
+      "coolant_temperature|fuel_rate",
+      "coolant_temperature",
+    ],
+  ])("%s", async (_case, stored, painted, favourites, text, selected) => {
+    const { store, preferences } = await makeLiveStore(harness);
+    if (stored !== undefined) await preferences.setString("incab_favorites", stored);
+    if (painted !== undefined) await preferences.setString("incab_property", painted);
+    store.setProperties(offered);
+    store.setupFavorites();
+    expect(store.favorites).toEqual(favourites);
+    expect(preferences.getString("incab_favorites")).toBe(text);
+    expect(store.selectedProperty).toBe(selected ?? painted);
   });
 });

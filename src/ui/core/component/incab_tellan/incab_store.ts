@@ -138,7 +138,9 @@ export class InCabStore implements InCab, MapDataSource, LegendDataSource, Favou
         currentAnalysisProperty: observable.ref,
         plannedFieldActivityId: observable,
         limitation: observable.ref,
-        mapFields: computed,
+        // Kept while no page observes it: every position looks up the field under the tractor in it,
+        // and rebuilding the farm's polygons for each one would cost a large farm dearly.
+        mapFields: computed({ keepAlive: true }),
         trackedField: computed,
         limitPolygon: computed,
         isTractorOutsideActivityField: computed,
@@ -148,7 +150,6 @@ export class InCabStore implements InCab, MapDataSource, LegendDataSource, Favou
         mapCircles: computed,
         operatorName: computed,
         activeFeatureCount: computed,
-        propertyNames: computed,
         selectedProperty: computed,
         _onPropertyUpdate: action,
         setProperties: action,
@@ -179,7 +180,7 @@ export class InCabStore implements InCab, MapDataSource, LegendDataSource, Favou
     return this.tracking.track(machine, isConnected);
   }
 
-  /** The names to subscribe: each readable, not computed signal once, then the position once. */
+  /** The names to subscribe (read when subscribing and unsubscribing): each readable, not computed signal once, then the position once. */
   get propertyNames(): readonly string[] {
     const computedKeys = new Set((this.deps.controller.pairedDevice?.computedProperties ?? []).map((property) => property.key));
     const names: string[] = [];
@@ -285,7 +286,8 @@ export class InCabStore implements InCab, MapDataSource, LegendDataSource, Favou
   // ---- values and favourites --------------------------------------------------------------------
 
   getPropertyValue(key: string): PropertyValueVM | undefined {
-    if (this.deps.controller.pairedDevice === undefined) return LoadingPropertyValueVM;
+    // The observable pairing, so that a card follows the connection.
+    if (!this.isPelkoConnected) return LoadingPropertyValueVM;
     const property = this.properties.get(key);
     if (property === undefined) return undefined;
     return new PropertyValueVM(this.propertiesData.get(key), undefined, property.um);
@@ -396,12 +398,17 @@ export class InCabStore implements InCab, MapDataSource, LegendDataSource, Favou
             (equipment.externalResources ?? []).some((resource) => resource.externalId === serial),
           );
     if (linked === undefined) {
-      this.deps.crash.addBreadcrumb({ category: "incab", type: "debug", data: { message: "EquipmentSelectorPage opens" } });
-      await this.tractorSelector?.open(context);
+      this.deps.crash.addBreadcrumb({ message: "EquipmentSelectorPage opens", category: "incab", type: "debug", level: "debug", data: {} });
+      await this.selector()?.open(context);
       return;
     }
-    if (this.tractorSelector?.isDiscoverySheetOpen === true) this.tractorSelector.closeDiscoverySheet();
+    const selector = this.selector();
+    if (selector?.isDiscoverySheetOpen === true) selector.closeDiscoverySheet();
     await this.useEquipments(linked);
+  }
+
+  private selector(): TractorSelector | undefined {
+    return this.tractorSelector ?? this.deps.tractorSelector?.();
   }
 
   // ---- field activity recording -----------------------------------------------------------------

@@ -72,6 +72,7 @@ function buildStore(c: Container): InCabStore {
     straightControlEnabled: () => StraightLineControl.enabled,
     checkStraightLines: (track) => StraightLineControl.checkStraightLineDistance(track),
     translate: (key) => translations.translate(key),
+    tractorSelector: () => (c.isRegistered(TractorSelectorToken) ? c.resolve(TractorSelectorToken) : undefined),
   });
   store.limitation = new TractorLimitation(controller, store);
   return store;

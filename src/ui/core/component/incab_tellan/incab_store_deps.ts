@@ -87,6 +87,8 @@ export interface InCabStoreDependencies {
   /** The track's spacing check over the movements' start positions. */
   readonly checkStraightLines?: (track: readonly LatLng[]) => boolean;
   readonly translate: (key: string) => string;
+  /** The equipment selector's feature, when it is installed. */
+  readonly tractorSelector?: () => TractorSelector | undefined;
   readonly timers?: Timers;
   /** Milliseconds since the epoch. */
   readonly now?: () => number;

@@ -60,7 +60,11 @@ class LazyTellanInCab implements InCab {
   }
 
   selectFieldActivity(id: FieldActivityId): void {
-    void this.store().then((store) => store.selectFieldActivity(id));
+    // A store that cannot load has no record flow to hand the activity to.
+    this.store().then(
+      (store) => store.selectFieldActivity(id),
+      () => undefined,
+    );
   }
 }
 

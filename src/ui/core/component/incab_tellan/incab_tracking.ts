@@ -61,9 +61,11 @@ export class TrackingSession {
 
   private breadcrumb(message: string, machine: TractorDongleMachine): void {
     this.store.deps.crash.addBreadcrumb({
+      message,
       category: "incab",
       type: "debug",
-      data: { message, dongleName: machine.name, dongleSerial: machine.serial },
+      level: "debug",
+      data: { dongleName: machine.name, dongleSerial: machine.serial },
     });
   }
 

@@ -45,6 +45,12 @@ class RecordingScreen implements ScreenControl {
     this.awake.push(awake);
   }
   async lockPortrait(): Promise<void> {}
+  async allowOrientations(): Promise<boolean> {
+    return false;
+  }
+  async setSystemBarsHidden(): Promise<boolean> {
+    return false;
+  }
 }
 
 interface World {
@@ -80,7 +86,7 @@ function world(): World {
   };
 }
 
-function open(w: World) {
+function open(w: World, sheet?: { cover<R>(work: () => Promise<R>): Promise<R> }) {
   const container = new Container();
   container.registerValue(PelkoSdkToken, w.sdk as unknown as PelkoSdk);
   container.registerValue(AnalyticsToken, w.analytics);
@@ -92,7 +98,7 @@ function open(w: World) {
   const view = renderPageView(() => <div data-testid="below" />, container);
   act(
     () =>
-      void openDongleUpgradePage(view.navigator, asset, { loadAsset: w.loadAsset, restartDiscovery: w.restartDiscovery }).then(
+      void openDongleUpgradePage(view.navigator, asset, { loadAsset: w.loadAsset, restartDiscovery: w.restartDiscovery }, sheet).then(
         () => (closed = true),
       ),
   );
@@ -207,13 +213,24 @@ describe("DongleUpgradePage", () => {
     expect(w.restartDiscovery).toHaveBeenCalledTimes(1);
   });
 
-  it("'later' skips the update and closes the page", async () => {
+  it("'later' skips the update and closes the page, which an open discovery sheet made way for", async () => {
     const w = world();
-    const view = open(w);
+    const covering: string[] = [];
+    const sheet = {
+      async cover<R>(work: () => Promise<R>): Promise<R> {
+        covering.push("hidden");
+        const result = await work();
+        covering.push("shown");
+        return result;
+      },
+    };
+    const view = open(w, sheet);
+    expect(covering).toEqual(["hidden"]);
     expect(screen.queryByTestId("upgrade-cancel")).toBeNull();
     await tap("upgrade-later");
     expect(w.updater.skipUpdate).toHaveBeenCalledTimes(1);
     expect(view.isClosed()).toBe(true);
+    expect(covering).toEqual(["hidden", "shown"]);
     expect(w.machine.disconnects).toBe(0);
   });
 

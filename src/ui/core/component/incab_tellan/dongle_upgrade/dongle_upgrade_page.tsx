@@ -16,6 +16,7 @@ import { DraloUpdaterServiceToken } from "@src/core/component/equipment/applicat
 import { ScreenControlToken } from "@src/core/port/device_services";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { restartOpenSheetDiscovery } from "@src/ui/core/component/incab_tellan/connection_guide/sheet_discovery";
+import { dongleDiscoveryKey, type DongleDiscoveryKey } from "@src/ui/core/component/incab_tellan/dongle_discovery/dongle_discovery_key";
 import { useBackButton, useNavigator, usePageRoute, type AppNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
@@ -174,7 +175,13 @@ function stateView(
           <>
             {picture}
             <Box sx={{ position: "relative", width: 70, height: 70, mt: 3 }}>
-              <CircularProgress color="secondary" size={70} />
+              <CircularProgress
+                color="secondary"
+                size={70}
+                variant="determinate"
+                value={Math.min(100, Math.max(0, store.progress ?? 0))}
+                sx={{ display: "block" }}
+              />
               <Box
                 data-testid="upgrade-progress"
                 sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
@@ -239,17 +246,24 @@ function stateView(
   }
 }
 
-/** Pushes the firmware page for an image among the app's assets; settles when the page closes. */
+/**
+ * Pushes the firmware page for an image among the app's assets; settles when the page closes. A
+ * connection made from the discovery sheet finds the update with the sheet still open, and sheets are
+ * drawn above every page: the sheet steps aside while the page is up.
+ */
 export async function openDongleUpgradePage(
   navigator: Pick<AppNavigator, "pushRoute">,
   firmware: string,
   collaborators?: Partial<DongleUpgradeCollaborators>,
+  sheet: Pick<DongleDiscoveryKey, "cover"> = dongleDiscoveryKey,
 ): Promise<void> {
-  await navigator.pushRoute({
-    kind: "plain",
-    settings: { name: dongleUpgradeRouteName, arguments: { firmware } },
-    pushedName: dongleUpgradeRouteName,
-    build: () => <DongleUpgradePage firmware={firmware} collaborators={collaborators} />,
-    opaque: true,
-  });
+  await sheet.cover(() =>
+    navigator.pushRoute({
+      kind: "plain",
+      settings: { name: dongleUpgradeRouteName, arguments: { firmware } },
+      pushedName: dongleUpgradeRouteName,
+      build: () => <DongleUpgradePage firmware={firmware} collaborators={collaborators} />,
+      opaque: true,
+    }),
+  );
 }

@@ -41,7 +41,10 @@ export function chipText(
 export function fuelGaugeValue(store: LegendColumnStore): number | undefined {
   const property = store.properties.get(chipSignals.fuelLevel);
   const value = property === undefined ? undefined : store.propertiesData.get(property.key ?? chipSignals.fuelLevel);
-  return value === undefined || !Number.isFinite(value) ? undefined : Math.trunc(value);
+  if (value === undefined || !Number.isFinite(value)) return undefined;
+  const whole = Math.trunc(value);
+  // -0.5 truncates to -0, which is no other level than 0.
+  return whole === 0 ? 0 : whole;
 }
 
 function Chip({ icon, text, testId }: { readonly icon: ReactNode; readonly text: string; readonly testId: string }) {

@@ -9,6 +9,7 @@ import { useContainer } from "@src/ui/core/restart_widget";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
 import { loadInCabStore } from "../../incab_store_registration";
 import { DongleActionButton, DongleDiscoveryBottomSheet } from "../dongle_discovery_bottom_sheet";
+import { tellanDiscoveryOptions } from "../../connection_guide/tellan_discovery_options";
 
 /**
  * Never offered to users: the discovery sheet over the session's real source and Tellan store, with
@@ -35,7 +36,8 @@ export function DongleDiscoveryHarnessPage() {
     return () => controller.removeConnectionListener(onConnection);
   }, [container, navigator]);
 
-  const open = () => void DongleDiscoveryBottomSheet.open({ sheets: kit.sheets, container, navigator });
+  // As the in-cab page opens it: the way to the connection guide under the list.
+  const open = () => void DongleDiscoveryBottomSheet.open({ sheets: kit.sheets, container, navigator }, tellanDiscoveryOptions());
   return (
     <Box data-testid="dongle-discovery-harness" sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
       <PageAppBar title={t("incab.discover")} />
