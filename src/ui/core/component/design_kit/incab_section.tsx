@@ -21,7 +21,7 @@ class KitCardsSource implements FavouritePropertyCardsDataSource {
   selectedProperty: string | undefined = "engine_speed";
   private readonly values: Record<string, PropertyValueVM | undefined> = {
     wheel_speed: new PropertyValueVM(7.46, undefined, "km/h"),
-    engine_speed: new PropertyValueVM(123456789.5, undefined, "rpm"),
+    engine_speed: new PropertyValueVM(1234567890123.5, undefined, "rpm"),
     fuel_level: new PropertyValueVM(58, undefined, "%"),
     fuel_rate: new PropertyValueVM(undefined, undefined, "l/h"),
     coolant_temperature: new PropertyValueVM(88.2, undefined, "°C"),
