@@ -3,6 +3,7 @@ import type { StripPolygon } from "@packages/equipment";
 import { calculateZoomFromMapBounds, mapBoundsByPoints } from "@packages/map";
 import { defaultCameraPosition, Polygon } from "@packages/satellite_map";
 import type { LatLng } from "@packages/shared_kernel_domain";
+import type { MorvikScreen } from "./morvik_ports";
 
 export interface MapViewSize {
   readonly width: number;
@@ -26,4 +27,13 @@ export function routeZoom(route: readonly LatLng[], view: MapViewSize, currentZo
   const bounds = mapBoundsByPoints(route, () => ({ target: defaultCameraPosition().center }));
   const fitting = calculateZoomFromMapBounds(bounds, view.width, view.height) - 1;
   return currentZoom !== undefined && Math.trunc(fitting) === Math.trunc(currentZoom) ? closestZoom : fitting;
+}
+
+/** Landscape with the system bars hidden, or portrait with them shown; a refusing platform is tolerated. */
+export async function screenForLandscape(screen: MorvikScreen, landscape: boolean): Promise<void> {
+  await Promise.allSettled(
+    landscape
+      ? [screen.allowOrientations("landscape"), screen.setSystemBarsHidden(true)]
+      : [screen.allowOrientations("portrait"), screen.setSystemBarsHidden(false)],
+  );
 }
