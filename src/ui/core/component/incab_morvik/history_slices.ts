@@ -1,7 +1,3 @@
-import type { MovementRecord, StripPolygon } from "@packages/equipment";
-import type { Polygon } from "@packages/satellite_map";
-import { toPolygon } from "./map_controls";
-
 /** Time one slice of interface-thread work may take before it hands the thread back (a frame is 16 ms). */
 export const sliceBudgetMs = 8;
 
@@ -56,21 +52,19 @@ export async function mapInSlices<T, R>(
   return out;
 }
 
-/** Builds the history's map polygons in slices; a newer paint makes an older one give up. */
+export type HistorySlicing = Omit<SliceOptions, "cancelled">;
+
+/** Builds the history's map shapes in slices; a newer paint makes an older one give up. */
 export class SlicedHistoryPainter {
   private ticket = 0;
 
-  constructor(private readonly options: Omit<SliceOptions, "cancelled"> = {}) {}
+  constructor(private readonly options: HistorySlicing = {}) {}
 
   /** Undefined when a newer paint began or `stale` turned true meanwhile. */
-  async paint(
-    movements: readonly MovementRecord[],
-    paintOne: (movement: MovementRecord) => readonly StripPolygon[],
-    stale: () => boolean,
-  ): Promise<Polygon[] | undefined> {
+  async paint<T, R>(movements: readonly T[], paintOne: (movement: T) => readonly R[], stale: () => boolean): Promise<R[] | undefined> {
     const ticket = ++this.ticket;
     const dropped = () => ticket !== this.ticket || stale();
-    const polygons = await mapInSlices(movements, (movement) => paintOne(movement).map(toPolygon), { ...this.options, cancelled: dropped });
+    const polygons = await mapInSlices(movements, paintOne, { ...this.options, cancelled: dropped });
     return polygons === undefined || dropped() ? undefined : polygons;
   }
 }

@@ -43,7 +43,7 @@ import {
 import { linkDongleTo, saveActivityWithTractor, type LinkPorts } from "./equipment_links";
 import { SlicedHistoryPainter } from "./history_slices";
 import { MachineStateQueue } from "./machine_state_queue";
-import { named, routeZoom, screenForLandscape, toPolygon, type MapViewSize } from "./map_controls";
+import { mapPolygonsOf, named, routeZoom, screenForLandscape, toPolygon, type MapViewSize } from "./map_controls";
 import {
   noMapSources,
   realSleep,
@@ -124,11 +124,12 @@ export class InCabStore implements InCab, StartAndStopDataSource, LegendDataSour
   historyLoad: Promise<void> = Promise.resolve();
   /** The history's polygons being built in slices, awaited by `historyLoad`. */
   historyPaint: Promise<void> = Promise.resolve();
-  private readonly historyPainter = new SlicedHistoryPainter();
+  private readonly historyPainter: SlicedHistoryPainter;
 
   constructor(private readonly deps: MorvikInCabDependencies) {
     this.sleep = deps.sleep ?? realSleep;
     this.now = deps.now ?? (() => new Date());
+    this.historyPainter = new SlicedHistoryPainter(deps.historySlicing);
     this.ranges = new InCabRangePreferences(deps.preferences);
     this.posts = new MachineStateQueue((state) => deps.api.postMachineLocation(state), this.sleep);
     this.recording = deps.recording;
@@ -502,7 +503,7 @@ export class InCabStore implements InCab, StartAndStopDataSource, LegendDataSour
 
   private async _paintHistory(speed: TractorDongleProperty): Promise<void> {
     const round = this.trackingRound;
-    const paintOne = this.mapComponents.polygonsPainter(speed, calculatorOfMovement);
+    const paintOne = mapPolygonsOf(this.mapComponents.polygonsPainter(speed, calculatorOfMovement));
     const polygons = await this.historyPainter.paint(this._previousMovements, paintOne, () => round !== this.trackingRound);
     if (polygons !== undefined) named("_InCabStore._recalculateAllMovementsInMap", () => (this._previousToolMovements = polygons));
   }

@@ -1,5 +1,5 @@
 import { action } from "mobx";
-import type { StripPolygon } from "@packages/equipment";
+import type { MovementRecord, StripPolygon } from "@packages/equipment";
 import { calculateZoomFromMapBounds, mapBoundsByPoints } from "@packages/map";
 import { defaultCameraPosition, Polygon } from "@packages/satellite_map";
 import type { LatLng } from "@packages/shared_kernel_domain";
@@ -18,6 +18,12 @@ export const named = (name: string, work: () => void): void => action(name, work
 
 export const toPolygon = (strip: StripPolygon): Polygon =>
   new Polygon({ fill: strip.fill, points: strip.points, strokeColor: strip.strokeColor, strokeWidth: strip.strokeWidth });
+
+/** The map polygons of one movement, by a strip painter. */
+export const mapPolygonsOf =
+  (paint: (movement: MovementRecord) => readonly StripPolygon[]) =>
+  (movement: MovementRecord): Polygon[] =>
+    paint(movement).map(toPolygon);
 
 /**
  * One level out from the zoom that fits the route (no route: the default centre) into the view; when
