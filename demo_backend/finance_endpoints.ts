@@ -65,11 +65,26 @@ const texts = (value: unknown): string[] =>
 const dateText = (value: unknown): string | null => (typeof value === "string" && !Number.isNaN(Date.parse(value)) ? value : null);
 
 /**
- * The demo owner's prices of 2026: a staff member priced by month, a machine by the hour and a field
- * by the hectare. The first field and machine stay without a setting, so that a first save creates one.
+ * The demo owner's prices of 2026: a staff member priced by month, a machine by the hour, a field
+ * by the hectare and the harrowing by the hectare. The first field and machine stay without a
+ * setting, so that a first save creates one. Earlier years price the machines the farm no longer
+ * uses: the disabled spreader 8105 (last updated in March 2025) in 2025, where it shows its price,
+ * and in 2024, where it is listed after its last update and so without that year's price; the sold
+ * plough 8133 in 2025.
  */
 function costSettingSeeds(tenantId: number): Json[] {
   const base = { tenantId, year: 2026 };
+  const machineOf = (year: number, entityId: string, costHours: number): Json => ({
+    tenantId,
+    year,
+    id: `seed-equipment-${entityId}-${year}`,
+    entityKind: "equipment",
+    entityId,
+    type: "unit",
+    preference: "hours",
+    costUnit: "hours",
+    costHours,
+  });
   return [
     {
       ...base,
@@ -99,6 +114,18 @@ function costSettingSeeds(tenantId: number): Json[] {
       costUnit: "hectares",
       costHectares: 120,
     },
+    {
+      ...base,
+      id: "seed-operation-harrowing",
+      entityKind: "field_activity_operation",
+      entityId: "harrowing",
+      preference: "hectares",
+      costUnit: "hectares",
+      costHectares: 45,
+    },
+    machineOf(2025, "8105", 30),
+    machineOf(2024, "8105", 28),
+    machineOf(2025, "8133", 22.5),
   ];
 }
 

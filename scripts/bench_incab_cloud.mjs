@@ -3,7 +3,10 @@
 // (the demo machine reports every 2 to 5 s). For each: the time from the window's reply to the map
 // idle with the trace drawn, the longest main-thread task meanwhile, then the longest task over three
 // polls. Goals: on screen within 1 s of the reply, no task over 50 ms. Prints the figures; never
-// fails on a miss. `npm run bench:incab-cloud` builds `dist/` when it is missing (`--build` always).
+// fails on a miss. `npm run bench:incab-cloud` builds `dist/` when it is missing (`--build` always);
+// BENCH_PROFILE=<folder> also traces the polls and names what their longest tasks spent.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { logInToDemo, runBench, verdict, withBrowser } from "./bench_support.mjs";
 
 /* global window, document -- in the page */
@@ -28,6 +31,44 @@ function watchTasks() {
 
 /** In the page: the longest task that started at `from` or later. */
 const longestSince = (from) => Math.max(0, ...window.benchTasks.filter(([start]) => start >= from).map(([, duration]) => duration));
+
+const profileDir = process.env.BENCH_PROFILE;
+
+/**
+ * With BENCH_PROFILE set: the page's trace over the polls, saved there, and for the longest
+ * main-thread tasks what took their time (the trace's event names: script, frame commit, GC...).
+ */
+async function traced(context, page, name, during) {
+  if (!profileDir) return during();
+  const cdp = await context.newCDPSession(page);
+  const events = [];
+  cdp.on("Tracing.dataCollected", (chunk) => events.push(...chunk.value));
+  const complete = new Promise((done) => cdp.once("Tracing.tracingComplete", done));
+  await cdp.send("Tracing.start", {
+    categories: "toplevel,devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink",
+    transferMode: "ReportEvents",
+  });
+  const result = await during();
+  await cdp.send("Tracing.end");
+  await complete;
+  await cdp.detach();
+  mkdirSync(profileDir, { recursive: true });
+  writeFileSync(join(profileDir, `polls-${name.replace(/\W+/g, "")}.json`), JSON.stringify({ traceEvents: events }));
+  const main = new Set(events.filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`));
+  const tasks = events.filter((e) => e.name === "RunTask" && e.ph === "X" && main.has(`${e.pid}:${e.tid}`) && e.dur > 40_000);
+  for (const task of tasks.sort((a, b) => b.dur - a.dur).slice(0, 4)) {
+    const spent = new Map();
+    for (const e of events) {
+      if (e === task || e.ph !== "X" || e.pid !== task.pid || e.tid !== task.tid || e.name === "ThreadControllerImpl::RunTask") continue;
+      if (e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur) spent.set(e.name, (spent.get(e.name) ?? 0) + e.dur);
+    }
+    const top = [...spent].sort((a, b) => b[1] - a[1]).slice(0, 6);
+    console.log(
+      `  ${name}, a task of ${Math.round(task.dur / 1000)} ms: ${top.map(([what, us]) => `${what} ${Math.round(us / 1000)}`).join(", ")}`,
+    );
+  }
+  return result;
+}
 
 async function oneWindow(browser, url, [name, pastMs]) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -65,7 +106,7 @@ async function oneWindow(browser, url, [name, pastMs]) {
     const samples = await page.evaluate(() => window.quarvoInCabCloudHarness.store._locationsInTime.length);
     // Three polls of the following (one every 10 s).
     const following = await page.evaluate(() => performance.now());
-    await page.waitForTimeout(31_000);
+    await traced(context, page, `polls after the ${name} window`, () => page.waitForTimeout(31_000));
     const pollTask = await page.evaluate(`(${longestSince})(${following})`);
     return { name, samples, onScreenMs: drawn - windowReply, loadTask, pollTask };
   } finally {

@@ -160,6 +160,10 @@ const rows: Record<string, ContractRow> = {
         "user|502|months",
         "equipment|8102|hours",
         "field|3002|hectares",
+        "field_activity_operation|harrowing|hectares",
+        "equipment|8105|hours",
+        "equipment|8105|hours",
+        "equipment|8133|hours",
       ]);
       expect(settings[0]!.costPerMonths?.march).toBe(19.5);
     },

@@ -3,8 +3,6 @@ import { Browser } from "@capacitor/browser";
 import { KeepAwake } from "@capacitor-community/keep-awake";
 import { Network } from "@capacitor/network";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
-import { StatusBar } from "@capacitor/status-bar";
-import { NavigationBar } from "@capgo/capacitor-navigation-bar";
 import { AppTrackingTransparency } from "capacitor-plugin-app-tracking-transparency";
 import type { AllowedOrientations, Connectivity, ConnectionType, ScreenControl, UrlLauncher } from "@src/core/port/device_services";
 import type { TrackingConsent, TrackingStatus } from "@src/core/port/tracking_consent";
@@ -49,8 +47,13 @@ export class CapacitorScreenControl implements ScreenControl {
   async setSystemBarsHidden(hidden: boolean): Promise<boolean> {
     if (!Capacitor.isNativePlatform()) return false;
     try {
+      // Loaded here: only the viticulture cab screen hides the bars, so start-up never carries them.
+      const { StatusBar } = await import("@capacitor/status-bar");
       await (hidden ? StatusBar.hide() : StatusBar.show());
-      if (Capacitor.getPlatform() === "android") await (hidden ? NavigationBar.hide() : NavigationBar.show());
+      if (Capacitor.getPlatform() === "android") {
+        const { NavigationBar } = await import("@capgo/capacitor-navigation-bar");
+        await (hidden ? NavigationBar.hide() : NavigationBar.show());
+      }
       return true;
     } catch {
       return false;

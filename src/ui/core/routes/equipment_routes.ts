@@ -126,11 +126,22 @@ registerSections({
   ),
 });
 
-// The in-cab section of the editions without a dongle page of their own.
+// The in-cab section shows an edition's own page: the cloud one for the editions without a dongle
+// page of their own; the viticulture one pushes its equipment connection page itself, not through
+// the route table. Registered here, in a module the route table reads: the build drops a module
+// imported only for its side effects, and with it the registrations it makes.
 registerSectionPages({
+  InCabTellanSectionPage: sectionPage(
+    () => import("@src/ui/core/component/incab_tellan/view/in_cab_tellan_section_page"),
+    (module) => module.InCabTellanSectionPage,
+  ),
   InCabCloudSectionPage: sectionPage(
     () => import("@src/ui/core/component/incab_cloud/page/incab_cloud_section_page"),
     (module) => module.InCabCloudSectionPage,
+  ),
+  InCabMorvikSectionPage: sectionPage(
+    () => import("@src/ui/core/component/incab_morvik/page/incab_morvik_section_page"),
+    (module) => module.InCabMorvikSectionPage,
   ),
 });
 

@@ -244,3 +244,17 @@ describe("DrawerStore.openChat with a shell", () => {
     expect(steps).toEqual(["chat, drawer open: false"]);
   });
 });
+
+describe("DrawerStore.showAppBar", () => {
+  it("shows a bar that a page hid, whatever section is open", async () => {
+    const { store, endBuild } = fixture();
+    store.openPage("inCab");
+    const hidden = store.setPage("inCab", { appBarVisible: false });
+    endBuild();
+    await hidden;
+    store.openPage("fields");
+    expect(store.appBarVisible).toBe(false);
+    store.showAppBar();
+    expect(store.appBarVisible).toBe(true);
+  });
+});

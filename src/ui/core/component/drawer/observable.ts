@@ -83,6 +83,7 @@ export class DrawerStore {
         setTabs: action("_DrawerStore.setTabs"),
         setTabIndex: action("_DrawerStore.setTabIndex"),
         setFloatingActionButtonActive: action("_DrawerStore.setFloatingActionButtonActive"),
+        showAppBar: action("_DrawerStore.showAppBar"),
         install: action("_DrawerStore.setPage"),
       },
       { name: "_DrawerStore" },
@@ -140,6 +141,14 @@ export class DrawerStore {
     await this.wait();
     if (visit !== this.visit || section !== this.selectedSection) return;
     this.install(setup);
+  }
+
+  /**
+   * Shows the app bar again. A page that hid it calls this as it goes: the next section may install
+   * nothing about the bar, and without it there is no way to the drawer.
+   */
+  showAppBar(): void {
+    this.appBarVisible = true;
   }
 
   setDrawerOpen(open: boolean): void {

@@ -12,7 +12,14 @@ import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { RestartWidget } from "@src/ui/core/restart_widget";
 import { SectionNotImplementedError } from "./section_arguments";
 import "@src/ui/core/routes/app_routes";
-import { preloadSection, registerSections, sectionPage, sectionRegistrations, type SectionPageProps } from "./section_registry";
+import {
+  preloadSection,
+  registerSectionPages,
+  registerSections,
+  sectionPage,
+  sectionRegistrations,
+  type SectionPageProps,
+} from "./section_registry";
 import { SectionBody } from "./section_table";
 import { ShellServicesContext, type ShellServices } from "./shell_services";
 
@@ -29,7 +36,7 @@ void i18n
   .use(initReactI18next)
   .init({ lng: "en", fallbackLng: "en", resources: { en: { translation: english }, it: { translation: italian } }, initAsync: false });
 
-function shell() {
+function shell(flavor = "quarvo") {
   const captured: unknown[] = [];
   const container = new Container();
   container.registerValue(CrashReportingScopeToken, {
@@ -39,7 +46,7 @@ function shell() {
   });
   container.registerValue(AnalyticsToken, { setCurrentScreen: () => undefined } as never);
   const appConfig = observable({ mode: "farm", cropYear: "2026", cropYearList: ["2025", "2026"], setCropYear: () => undefined });
-  const services = { flavor: "quarvo", appConfig } as unknown as ShellServices;
+  const services = { flavor, appConfig } as unknown as ShellServices;
   const view = (section: DrawerSection | undefined, args: unknown = null) => (
     <I18nextProvider i18n={i18n}>
       <RestartWidget restart={async () => undefined} container={container} cover={null}>
@@ -81,6 +88,19 @@ describe("SectionBody", () => {
     expect(sections).toEqual(
       expect.arrayContaining(["dashboard", "fields", "map", "activities", "notes", "workPlan", "equipments", "taskViewer", "settings"]),
     );
+  });
+
+  it("shows the page registered under the edition's page name", async () => {
+    const edition = (props: SectionPageProps) => <div data-testid="edition-page" data-page={props.page} />;
+    registerSectionPages({
+      InCabMorvikSectionPage: sectionPage(
+        () => Promise.resolve(edition),
+        (page) => page,
+      ),
+    });
+    const morvik = shell("morvikViti");
+    render(morvik.view("inCab"));
+    expect(await screen.findByTestId("edition-page")).toHaveAttribute("data-page", "InCabMorvikSectionPage");
   });
 
   /** The finance section has its page: these tests put the stand-in back in its place, as for a section not built. */

@@ -164,3 +164,77 @@ describe("the cost setting saves", () => {
     expect(held.map((setting) => setting.costHectares)).toEqual([5]);
   });
 });
+
+describe("the demo farm's prices of machines out of use", () => {
+  interface MachineJson {
+    readonly id: number;
+    readonly name: string;
+    readonly type: string;
+    readonly disabled: boolean;
+    readonly lastUpdated?: string;
+  }
+
+  /** A store over the demo farm's machines and stored settings, in the crop year `year`. */
+  async function demoStore(year: number) {
+    const repository = new FinanceRepository(harness.http, harness.baseAddresses.finance, {
+      apiUrl: harness.baseAddresses.api,
+      storage: new MobxStorage(),
+    });
+    await repository.fetchAllEntityCost();
+    const machines = (await harness.http.get<MachineJson[]>(`${harness.baseAddresses.api}api/private/v1/equipments/`)).data;
+    const store = new FinanceStore({
+      repository,
+      appConfig: { setCropYearChangedListener: () => undefined },
+      crops: () => [],
+      fields: () => [],
+      currency: () => "€",
+      operating: {
+        farmId: () => 1001,
+        translate: (key) => key,
+        employees: () => [],
+        users: () => [],
+        equipments: () =>
+          machines.map((machine) => ({
+            id: machine.id,
+            name: machine.name,
+            type: machine.type,
+            imgUrl: undefined,
+            disabled: machine.disabled,
+            lastUpdated: machine.lastUpdated === undefined ? undefined : new Date(machine.lastUpdated),
+          })),
+        fields: () => [],
+        operations: () => ["harrowing", "seeding"],
+        customTypes: () => [],
+        activities: () => [],
+      },
+    });
+    store.cropYear = year;
+    return store;
+  }
+
+  // 8105 is disabled since March 2025, 8133 sold (and disabled) since October 2025.
+  it.each([
+    [2026, {}],
+    [2025, { 8105: ["seed-equipment-8105-2025", "hour_cost: €30.00/h"], 8133: ["seed-equipment-8133-2025", "hour_cost: €22.50/h"] }],
+    // Last updated after 2024: listed, but the price stored for 2024 is not its.
+    [2024, { 8105: [undefined, "unitary_price: €0.00/ha"], 8133: [undefined, "unitary_price: €0.00/ha"] }],
+  ] as const)("in %i", async (year, expected) => {
+    const store = await demoStore(year);
+    const outOfUse = Object.fromEntries(
+      store.operating.equipmentCost
+        .filter((row) => row.entityId === "8105" || row.entityId === "8133")
+        .map((row) => [row.entityId, [row.id, row.description]]),
+    );
+    expect(outOfUse).toEqual(expected);
+  });
+
+  it("prices the harrowing of 2026 by the hectare", async () => {
+    const store = await demoStore(2026);
+    const harrowing = store.operating.operationCost.find((row) => row.entityId === "harrowing")!;
+    expect([harrowing.id, harrowing.costPerHectare, harrowing.description]).toEqual([
+      "seed-operation-harrowing",
+      45,
+      "unitary_price_ha: €45.00/ha",
+    ]);
+  });
+});

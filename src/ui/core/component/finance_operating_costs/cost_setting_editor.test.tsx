@@ -2,6 +2,8 @@ import { StrictMode, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
+import { Capacitor } from "@capacitor/core";
+import { Device, type DeviceInfo } from "@capacitor/device";
 import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { EntityCost, FinanceRepository, type FinancialCostType } from "@packages/finance_domain";
@@ -13,9 +15,11 @@ import { fetchThroughNode } from "@src/test_support/node_fetch";
 import { FinanceStore } from "@src/ui/core/component/finance/finance_store";
 import type { FinancialCostVM } from "@src/ui/core/component/finance/operating_cost_members";
 import english from "../../../../../public/i18n/en.json";
-import { CostSettingEditor } from "./cost_setting_editor";
+import { CostSettingEditor, progressDialogTimeoutMs, type CostSettingSaver } from "./cost_setting_editor";
 
 // The price editors over the demo back end: what each change sends, and what the server then holds.
+
+vi.mock("@capacitor/device", () => ({ Device: { getInfo: vi.fn() } }));
 
 fetchThroughNode();
 const harness = startEndpointHarness({ currentFarmId: 1001 });
@@ -91,15 +95,17 @@ function Wrapped({ children }: { readonly children: ReactNode }) {
   );
 }
 
-/** The editor of the first row of `type`, as the configuration shows it. */
-function editorOf(store: FinanceStore, type: FinancialCostType) {
+/** The editor of the first row of `type`, as the configuration shows it, once its price rows are up. */
+async function editorOf(store: FinanceStore, type: FinancialCostType) {
   const row = rowsOf(store, type)[0]!;
   render(
     <Wrapped>
       <CostSettingEditor vm={row} type={type} currency="€" saver={store.settingSaves} />
     </Wrapped>,
   );
-  return within(screen.getByTestId(`cost-editor-${row.entityId}`));
+  const editor = within(screen.getByTestId(`cost-editor-${row.entityId}`));
+  await editor.findByText("Preference");
+  return editor;
 }
 
 const sent = (method: string) =>
@@ -115,7 +121,7 @@ const bodiesSent = (method: string): unknown[] =>
     .filter((request) => request.method === method)
     .map((request) => JSON.parse(request.body ?? "{}") as unknown);
 
-async function confirmed(editor: ReturnType<typeof editorOf>, kind: string, text?: string) {
+async function confirmed(editor: Awaited<ReturnType<typeof editorOf>>, kind: string, text?: string) {
   const input = editor.getByTestId(`cost-price-${kind}`);
   if (text !== undefined) fireEvent.change(input, { target: { value: text } });
   fireEvent.keyDown(input, { key: "Enter" });
@@ -130,7 +136,7 @@ const idle = async () => {
 describe("the cost setting editor", () => {
   it("saves a typed price with a decimal comma by a create, then an unchanged save updates the same record", async () => {
     const { store, repository, entityId } = await storeOver();
-    let editor = editorOf(store, "fieldsCost");
+    let editor = await editorOf(store, "fieldsCost");
     await confirmed(editor, "hectare", "12,5");
     await vi.waitFor(() => expect(sent("GET")).toHaveLength(1));
     expect(sent("POST")).toEqual([""]);
@@ -141,7 +147,7 @@ describe("the cost setting editor", () => {
     // Reopened on the row as the server now holds it, and confirmed without a change.
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     cleanup();
-    editor = editorOf(store, "fieldsCost");
+    editor = await editorOf(store, "fieldsCost");
     expect((editor.getByTestId("cost-price-hectare") as HTMLInputElement).value).toBe("12.50");
     await confirmed(editor, "hectare");
     await vi.waitFor(() => expect(sent("PUT")).toEqual([`/${saved.id}`]));
@@ -152,7 +158,7 @@ describe("the cost setting editor", () => {
 
   it("sends nothing for a field without prices confirmed untouched, nor for a refused price", async () => {
     const { store } = await storeOver();
-    const editor = editorOf(store, "fieldsCost");
+    const editor = await editorOf(store, "fieldsCost");
     await confirmed(editor, "hectare");
     await confirmed(editor, "hectare", "-3");
     expect(editor.getByTestId("cost-error-hectare").textContent).toBe("The price cannot be below 0.");
@@ -169,7 +175,7 @@ describe("the cost setting editor", () => {
     const { store, ids } = await storeOver((entityId) => [
       new EntityCost({ tenantId: 1001, entityKind: "equipment", entityId, year: 2026, type: "unit" }),
     ]);
-    const editor = editorOf(store, "equipmentCost");
+    const editor = await editorOf(store, "equipmentCost");
     fireEvent.click(within(editor.getByTestId("cost-radio-hours")).getByRole("radio"));
     expect((editor.getByTestId("cost-price-hour") as HTMLInputElement).value).toBe("");
     expect((editor.getByTestId("cost-price-hectare") as HTMLInputElement).value).toBe("0.00");
@@ -181,7 +187,7 @@ describe("the cost setting editor", () => {
     const { store } = await storeOver((entityId) => [
       new EntityCost({ tenantId: 1001, entityKind: "equipment", entityId, year: 2026, type: "unit", costHectares: 7 }),
     ]);
-    const editor = editorOf(store, "equipmentCost");
+    const editor = await editorOf(store, "equipmentCost");
     fireEvent.click(within(editor.getByTestId("cost-composite-switch")).getByRole("switch"));
     for (const kind of ["hour", "hectare"]) {
       const input = editor.getByTestId(`cost-price-${kind}`) as HTMLInputElement;
@@ -201,7 +207,7 @@ describe("the cost setting editor", () => {
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ path: `${settingsPath}/${ids[0]}`, method: "PUT", failWith: 500 }),
     });
-    const editor = editorOf(store, "fieldsCost");
+    const editor = await editorOf(store, "fieldsCost");
     await confirmed(editor, "hectare", "11");
     await vi.waitFor(() => expect(sent("PUT")).toHaveLength(1));
     expect(await screen.findByText("The price could not be saved. Try again.")).toBeTruthy();
@@ -209,11 +215,67 @@ describe("the cost setting editor", () => {
     expect(store.operating.fieldsCost[0]!.costPerHectare).toBe(10);
   });
 
+  it("takes the progress dialog down after its time limit while the save still hangs", async () => {
+    const { store } = await storeOver();
+    const row = rowsOf(store, "fieldsCost")[0]!;
+    let asked = 0;
+    const hung: CostSettingSaver = {
+      save: () => {
+        asked += 1;
+        return new Promise(() => undefined);
+      },
+    };
+    // Only the timers the editor sets are faked; the dialog's own transitions run on the real clock.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    try {
+      render(
+        <Wrapped>
+          <CostSettingEditor vm={row} type="fieldsCost" currency="€" saver={hung} />
+        </Wrapped>,
+      );
+      const editor = within(screen.getByTestId(`cost-editor-${row.entityId}`));
+      await editor.findByText("Preference");
+      await confirmed(editor, "hectare", "4");
+      expect(await screen.findByRole("dialog")).toBeTruthy();
+      expect(asked).toBe(1);
+      await act(() => vi.advanceTimersByTimeAsync(progressDialogTimeoutMs - 1000));
+      expect(screen.queryByRole("dialog")).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      // Still waiting, so nothing is reported as failed.
+      expect(screen.queryByText("The price could not be saved. Try again.")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("on an iPhone, the bar above the number keyboard follows the price fields and its button closes the keyboard", async () => {
+    vi.spyOn(Capacitor, "getPlatform").mockReturnValue("ios");
+    vi.mocked(Device.getInfo).mockResolvedValue({ model: "iPhone" } as DeviceInfo);
+    try {
+      const { store } = await storeOver((entityId) => [
+        new EntityCost({ tenantId: 1001, entityKind: "equipment", entityId, year: 2026, type: "unit", preference: "hours" }),
+      ]);
+      const editor = await editorOf(store, "equipmentCost");
+      expect(screen.queryByTestId("keyboard-bar")).toBeNull();
+      const hours = editor.getByTestId("cost-price-hour");
+      act(() => hours.focus());
+      const bar = within(await screen.findByTestId("keyboard-bar"));
+      // The hours field is the last: no field after it.
+      expect((bar.getByRole("button", { name: "Next field" }) as HTMLButtonElement).disabled).toBe(true);
+      fireEvent.click(bar.getByText("Confirm"));
+      expect(document.activeElement).not.toBe(hours);
+      expect(screen.queryByTestId("keyboard-bar")).toBeNull();
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   it("a staff member by month saves the twelve prices of the sheet", async () => {
     const { store, ids } = await storeOver((entityId) => [
       new EntityCost({ tenantId: 1001, entityKind: "user", entityId, year: 2026, preference: "months" }),
     ]);
-    const editor = editorOf(store, "staffCost");
+    const editor = await editorOf(store, "staffCost");
     fireEvent.click(editor.getByTestId("cost-months-button"));
     const sheet = within(await screen.findByTestId("months-sheet"));
     fireEvent.change(sheet.getByTestId("months-price-april"), { target: { value: "7,5" } });

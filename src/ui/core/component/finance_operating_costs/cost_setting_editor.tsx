@@ -8,9 +8,12 @@ import type { FinancialCostType, SettingsCostUnit, SettingsPreferenceType } from
 import { isSuccess } from "@packages/port_domain";
 import {
   ButtonFormField,
+  FocusNode,
   NetworkImage,
+  QKeyboardActions,
   UserIcon,
   argbToCss,
+  buildKeyboardConfig,
   keyboardFocusRing,
   makeProgressDialog,
   showErrorSnackBarByContext,
@@ -93,6 +96,8 @@ export function CostSettingEditor({
   const [texts, setTexts] = useState<PriceTexts>(() => textsOf(vm));
   const [pending, setPending] = useState<PendingPrices>(() => pendingOf(vm));
   const [refused, setRefused] = useState<Readonly<Partial<Record<PriceKind, boolean>>>>({});
+  // The per-hectare field takes the first, the other priced row the last (the monthly button none).
+  const [focusNodes] = useState(() => [new FocusNode(), new FocusNode()] as const);
   const composite = model.equipmentType === "composite";
   const rows = preferenceRows[type] ?? [];
   const primaryText = argbToCss(textOnWhite(theme.primary));
@@ -177,6 +182,7 @@ export function CostSettingEditor({
           <Box sx={{ display: "flex", alignItems: "stretch" }}>
             <InputBase
               id={`${vm.type}-${vm.entityId}-${kind}`}
+              inputRef={(preference === "hectares" ? focusNodes[0] : focusNodes[1]).attach}
               value={texts[kind]}
               disabled={!enabled}
               onChange={(event) => typed(kind, event.target.value)}
@@ -268,9 +274,12 @@ export function CostSettingEditor({
             </>
           )}
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontSize: 13, color: grey }}>{t("preference")}</Box>
-          {rows.map(costRow)}
+        <Box sx={{ flex: 1, minWidth: 0, minHeight: 24 + 64 * focusNodes.length + (vm.subtitle === undefined ? 0 : 20) }}>
+          {/* iPhone number keyboards have no done key: the bar above them closes the keyboard. */}
+          <QKeyboardActions config={buildKeyboardConfig(focusNodes, t("common.confirm"), theme.primary)} disableScroll>
+            <Box sx={{ fontSize: 13, color: grey }}>{t("preference")}</Box>
+            {rows.map(costRow)}
+          </QKeyboardActions>
         </Box>
       </Box>
     </Box>

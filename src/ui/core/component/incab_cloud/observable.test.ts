@@ -25,6 +25,13 @@ const short = (request: Sent) => `${request.method} ${request.path.split("/").fi
 const windowOf = (request: Sent) => [request.query["startDate"]?.[0], request.query["endDate"]?.[0]];
 const text = (ms: number) => formatUtcKebab(new Date(ms));
 
+const failNext = (path: string, method: string) =>
+  fetch(`${harness.server.origin}/demo/__fault`, {
+    method: "PUT",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ path, method, failWith: 500 }),
+  });
+
 async function idle(store: InCabCloudStore) {
   await vi.waitFor(() => expect(store.isLoadingBarShowed).toBe(false));
   await new Promise((resolve) => setTimeout(resolve, 30));
@@ -80,6 +87,44 @@ describe("InCabCloudStore, following", () => {
           .map(short),
       ).toEqual(["GET syncEquipments", "GET equipments"]),
     );
+  });
+
+  it.each([
+    ["signal list", "getInfoDataParameter", "GET"],
+    ["locations", "getEquipmentLocations", "POST"],
+  ])("when the first window's %s fails, the first poll with samples chooses the signals and paints", async (_name, path, method) => {
+    const now = start();
+    const { store, timers } = await makeStore(harness, now);
+    current = store;
+    await failNext(`/demo/telemetry/core/api/equipmentTelemetry/${path}`, method);
+    await store.chooseEquipment(incabTractorId);
+    await idle(store);
+    expect(store.mapLinesParameter).toBeUndefined();
+
+    harness.server.backend.requests.clear();
+    timers.advance(10_000);
+    await vi.waitFor(() => expect(store.mapLinesParameter?.parameter.key.value).toBe("speed"));
+    await idle(store);
+    const poll = telemetry().find((request) => request.path.endsWith("getEquipmentLocations"))!;
+    expect(JSON.parse(poll.body!).ddiFilter).toHaveLength(3);
+    expect(store.chipsParameters.map((parameter) => parameter.key.value)).toEqual(["speed", "rpm", "work"]);
+    const painted = await computeLinesFromLocations(
+      store.mapLinesParameter!.parameter.key,
+      store.legendRange,
+      [...store._locationsInTime].reverse(),
+      "ten",
+    );
+    expect(painted.length).toBeGreaterThan(0);
+    expect(store._traceLines).toHaveLength(painted.length);
+
+    // Chosen once: later polls keep the user's chips and only add segments.
+    store.chipsParameters = store.chipsParameters.slice(0, 1);
+    const signal = store.mapLinesParameter;
+    const lines = store._traceLines.length;
+    timers.advance(10_000);
+    await vi.waitFor(() => expect(store._traceLines.length).toBeGreaterThan(lines));
+    expect(store.chipsParameters).toHaveLength(1);
+    expect(store.mapLinesParameter).toBe(signal);
   });
 
   it("a new past window keeps the samples since following began and replaces the older ones", async () => {

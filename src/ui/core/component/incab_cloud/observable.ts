@@ -92,6 +92,12 @@ export class InCabCloudStore extends CloudMapSide implements LegendDataSource, S
   /** Bumped by every full recomputation: only the latest one's trace is kept. */
   private traceGeneration = 0;
   private pollInFlight = false;
+  /**
+   * Whether this mode's signals are chosen yet. The first window chooses them; when it fails (or finds
+   * no signal list), the first poll that brings samples does, or the trace would stay uncoloured until
+   * another long window.
+   */
+  private firstWindow: "loading" | "missed" | "done" = "loading";
   /** Between `start` and `dispose`: answers, timers and dialogs count only then. */
   private active = false;
   private dialogs: InCabCloudDialogs | undefined;
@@ -354,6 +360,7 @@ export class InCabCloudStore extends CloudMapSide implements LegendDataSource, S
     this.session += 1;
     this.traceGeneration += 1;
     this.pollInFlight = false;
+    this.firstWindow = "loading";
     this._locationsInTime = [];
     this._setTraceLines([]);
     this.parameters = [];
@@ -439,6 +446,8 @@ export class InCabCloudStore extends CloudMapSide implements LegendDataSource, S
     if (equipment?.id === undefined || source === undefined) return;
     const session = this.session;
     const long = isLongWindow(durationMs);
+    // A poll in place of a first window that missed its signals chooses them as that window would have.
+    const choosing = long || this.firstWindow === "missed";
     if (long) this.isLoadingBarShowed = true;
     try {
       const end = from ?? this.now();
@@ -446,18 +455,24 @@ export class InCabCloudStore extends CloudMapSide implements LegendDataSource, S
       const [startText, endText] = [formatUtcKebab(start), formatUtcKebab(end)];
       await this._addNewParametersConfiguration(equipment.id, provider!, startText, endText);
       if (this.session !== session) return;
-      if (long) runInAction(() => (this.chipsParameters = defaultChips(this.parameters, this.configOf, this.deps.translate)));
+      if (choosing) runInAction(() => (this.chipsParameters = defaultChips(this.parameters, this.configOf, this.deps.translate)));
       const filter = new TelemetryFilter(this.ddiFiltersSelected);
       const answer = await this.deps.api.fetchTelemetryLocations(filter, equipment.id, provider!.externalId, source, startText, endText);
-      if (this.session !== session || !isSuccess(answer)) return;
-      const received = newestFirst(answer.value);
-      await this.storeLocations(received, long);
+      if (this.session !== session) return;
+      const received = isSuccess(answer) ? newestFirst(answer.value) : undefined;
+      // Choosing needs the signal list and an answer (with samples, for a poll); without them the next poll tries.
+      const chosen = choosing && received !== undefined && (long || received.length > 0) && this.parameters.length > 0;
+      if (chosen) this.firstWindow = "done";
+      else if (long && this.firstWindow === "loading") this.firstWindow = "missed";
+      if (received === undefined) return;
+      await this.storeLocations(received, long, long || chosen);
     } finally {
       if (long && this.session === session) runInAction(() => (this.isLoadingBarShowed = false));
     }
   }
 
-  private async storeLocations(received: TelemetryLocation[], long: boolean): Promise<void> {
+  /** `choosing`: a long window, or a poll in place of a first window that missed (its samples then start the trace). */
+  private async storeLocations(received: TelemetryLocation[], long: boolean, choosing: boolean): Promise<void> {
     // One action: the colouring reaction that a new signal fires sees the new samples too.
     runInAction(() => {
       if (received.length > 0) {
@@ -466,17 +481,20 @@ export class InCabCloudStore extends CloudMapSide implements LegendDataSource, S
           boolLabels: (key) => this.realBoolValueOf(key),
           translate: this.deps.translate,
         });
-        if (long) this.mapLinesParameter = this.telemetryMetrics[0];
+        if (choosing) this.mapLinesParameter = this.telemetryMetrics[0];
       }
-      if (!long) return;
-      // The window ends at the reference time, both ends included: a sample right on it comes again.
-      const reference = this._referenceTime.getTime();
-      this._locationsInTime = [
-        ...this._locationsInTime.filter((location) => (location.date?.getTime() ?? -Infinity) > reference),
-        ...received,
-      ];
+      if (long) {
+        // The window ends at the reference time, both ends included: a sample right on it comes again.
+        const reference = this._referenceTime.getTime();
+        this._locationsInTime = [
+          ...this._locationsInTime.filter((location) => (location.date?.getTime() ?? -Infinity) > reference),
+          ...received,
+        ];
+      } else if (choosing) {
+        this._locationsInTime = [...laterThan(received, this._locationsInTime[0]), ...this._locationsInTime];
+      }
     });
-    if (long) {
+    if (choosing) {
       await this._recalculateAllMapComponents();
       return;
     }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { Container } from "@packages/container";
 import { PelkoMode } from "@packages/pelkosdk";
 import type { PlatformName } from "@src/core/port/platform";
@@ -39,6 +39,9 @@ async function toChooser() {
 }
 
 describe("ConnectionGuidePage", () => {
+  // The button loads the page on first use; on a busy machine that alone can outlast a query's wait.
+  beforeAll(() => import("./connection_guide_page"), 30_000);
+
   it.each([
     ["ios", texts.step_2_title, texts.step_2_content, 1],
     ["android", texts.step_2_title_android, texts.step_2_content_android, 2],

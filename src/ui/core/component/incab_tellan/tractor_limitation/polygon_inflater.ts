@@ -1,4 +1,6 @@
-import { BufferOp, GeoJSONReader, GeoJSONWriter } from "turf-jsts";
+import GeoJSONReader from "jsts/org/locationtech/jts/io/GeoJSONReader.js";
+import GeoJSONWriter from "jsts/org/locationtech/jts/io/GeoJSONWriter.js";
+import BufferOp from "jsts/org/locationtech/jts/operation/buffer/BufferOp.js";
 import { LatLng } from "@packages/shared_kernel_domain";
 
 /** The safety margin around a recorded field, in degrees of the longitude–latitude plane (about 22 m north–south). */

@@ -3,8 +3,8 @@ import { reaction } from "mobx";
 import { Observer, observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
-import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import SettingsRounded from "@mui/icons-material/SettingsRounded";
 import SortRounded from "@mui/icons-material/SortRounded";
 import { useTranslation } from "react-i18next";
@@ -216,7 +216,10 @@ function selectSignal(store: InCabStore, key: string): void {
   store.selectedProperty = key;
 }
 
-/** The panel over the page's bottom: its header always shows; open, it takes 70 % of the screen. */
+/**
+ * The panel at the page's bottom: closed, only its header shows; open, it takes 70 % of the screen. It is
+ * part of the page, not a modal layer, so pages pushed over this one cover it.
+ */
 const InCabSlidingPanel = observer(function InCabSlidingPanel({
   store,
   open,
@@ -230,57 +233,49 @@ const InCabSlidingPanel = observer(function InCabSlidingPanel({
 }) {
   const { t } = useTranslation();
   return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={open}
-      onOpen={() => onOpenChange(true)}
-      onClose={() => onOpenChange(false)}
-      swipeAreaWidth={headerHeight}
-      disableSwipeToOpen={false}
-      keepMounted
-      ModalProps={{ keepMounted: true }}
-      slotProps={{
-        paper: {
-          "data-testid": "incab-panel",
-          sx: { height: `calc(70% - ${headerWithInset})`, overflow: "visible", bgcolor: "#FFFFFF" },
-        } as object,
+    <Box
+      data-testid="incab-panel"
+      data-open={open ? "true" : "false"}
+      sx={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: open ? "70vh" : headerWithInset,
+        transition: "height 225ms ease-out",
+        bgcolor: "#FFFFFF",
+        borderTopLeftRadius: 12,
+        borderTopRightRadius: 12,
+        boxShadow: "0 -2px 6px rgba(0, 0, 0, 0.15)",
+        display: "flex",
+        flexDirection: "column",
+        overflow: "hidden",
+        zIndex: 2,
       }}
     >
-      <Box
-        sx={{
-          position: "absolute",
-          top: `calc(-1 * ${headerWithInset})`,
-          left: 0,
-          right: 0,
-          visibility: "visible",
-          bgcolor: "#FFFFFF",
-          borderTopLeftRadius: 12,
-          borderTopRightRadius: 12,
-          boxShadow: "0 -2px 6px rgba(0, 0, 0, 0.15)",
-          pb: "env(safe-area-inset-bottom)",
-        }}
-      >
-        <Box
-          role="button"
-          tabIndex={0}
+      <Box sx={{ position: "relative", flexShrink: 0 }}>
+        <PanelHeader store={store} onConnect={onConnect} />
+        {/* Over the drag handle: the header's own buttons stay free to tap. */}
+        <ButtonBase
           aria-expanded={open}
           aria-label={t(open ? "incab.panel_close" : "incab.panel_open")}
           data-testid="incab-panel-toggle"
           onClick={() => onOpenChange(!open)}
-          onKeyDown={(event) => {
-            if (event.key === "Enter" || event.key === " ") {
-              event.preventDefault();
-              onOpenChange(!open);
-            }
+          sx={{
+            position: "absolute",
+            top: 0,
+            left: "50%",
+            transform: "translateX(-50%)",
+            width: 120,
+            height: 40,
+            borderRadius: 2,
+            "&.Mui-focusVisible": { outline: "2px solid #1565C0", outlineOffset: -2 },
           }}
-          sx={{ cursor: "pointer", "&:focus-visible": { outline: "2px solid #1565C0", outlineOffset: -2 } }}
-        >
-          <PanelHeader store={store} onConnect={onConnect} />
-        </Box>
+        />
       </Box>
-      <Box sx={{ height: "100%", overflowY: "auto" }}>
-        <PanelBody store={store} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }} aria-hidden={!open}>
+        {open && <PanelBody store={store} />}
       </Box>
-    </SwipeableDrawer>
+    </Box>
   );
 });

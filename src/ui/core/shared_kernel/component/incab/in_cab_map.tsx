@@ -57,6 +57,8 @@ export interface InCabMapProps {
   readonly analysisFactory?: AnalysisPropertyModelFactory;
   readonly covered?: boolean;
   readonly testId?: string;
+  /** The edition's own tractor picture, drawn this wide; the generic marker without one. */
+  readonly tractorMarker?: { readonly asset: string; readonly width: number };
 }
 
 /**
@@ -64,7 +66,14 @@ export interface InCabMapProps {
  * at the centre while the map moves under it. The farm's switched-on analyses lie under the store's
  * own shapes.
  */
-export const InCabMap = observer(function InCabMap({ source, mapController, analysisFactory, covered, testId }: InCabMapProps) {
+export const InCabMap = observer(function InCabMap({
+  source,
+  mapController,
+  analysisFactory,
+  covered,
+  testId,
+  tractorMarker: ownMarker,
+}: InCabMapProps) {
   const container = useContainer();
   const [analysis] = useState<AnalysisStore | undefined>(() =>
     container.isRegistered(AnalysisStoreToken) ? container.resolve(AnalysisStoreToken) : undefined,
@@ -149,12 +158,13 @@ export const InCabMap = observer(function InCabMap({ source, mapController, anal
         alt=""
         aria-hidden
         data-testid="incab-tractor-marker"
-        src={source.is3DMapActive ? tractorMarkerBack : tractorMarker}
+        src={ownMarker?.asset ?? (source.is3DMapActive ? tractorMarkerBack : tractorMarker)}
+        data-width={ownMarker?.width}
         sx={{
           position: "absolute",
           left: "50%",
           top: "50%",
-          height: tractorMarkerHeight,
+          ...(ownMarker === undefined ? { height: tractorMarkerHeight } : { width: ownMarker.width }),
           transform: "translate(-50%, -50%)",
           pointerEvents: "none",
         }}
