@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./own_backend";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { callService, drawerStore, openApp, shell, shootBothSizes, stack } from "./shell_app";
+import { callService, drawerStore, logInTellanBySso, shell, shootBothSizes, stack } from "./shell_app";
 
 /** Where to keep screenshots, when a run asks for them. */
 const shots = process.env.DONGLE_SHOTS;
@@ -23,18 +23,7 @@ async function openTellanWithFakeSource(page: Page) {
     window.__QUARVO_TEST_FAKE_DONGLE__ = { unstableConnection: "fails" };
   });
   await page.clock.install();
-  await openApp(page, {
-    APP_FLAVOUR: "tellan",
-    INCAB_SOURCE: "fake",
-    SSO_ISSUER: "/demo/idp",
-    SSO_CLIENT_ID: "quarvo-demo",
-    SSO_REDIRECT_URI: "./",
-    SSO_AUDIENCE: "quarvo-api",
-  });
-  await page.locator("[data-current=true]").getByTestId("login-sso-enter").click();
-  await page.getByLabel("E-mail").fill("demo@farm.test");
-  await page.getByLabel("Password").fill("demo-password");
-  await page.getByRole("button", { name: "Log in" }).click();
+  await logInTellanBySso(page, { INCAB_SOURCE: "fake" });
   await expect(shell(page)).toBeVisible({ timeout: scaled(20_000) });
   await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
   // Every analytics event from here on, kept for the checks.

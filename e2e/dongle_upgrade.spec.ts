@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { logInTellanBySso, openApp, shell, shootBothSizes, stack } from "./shell_app";
+import { logInTellanBySso, shell, shootBothSizes, stack } from "./shell_app";
 import { textIn } from "./english";
 import { scaled } from "./machine";
 import { demoDongleSerial, dongleFarmCookie } from "../demo_backend/dongle_farm";
@@ -115,18 +115,7 @@ test("an image the app cannot read ends in the error state", async ({ page }) =>
 test("the connection guide under the discovery sheet: five steps, the dongle's places, a green light", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.clock.install();
-  await openApp(page, {
-    APP_FLAVOUR: "tellan",
-    INCAB_SOURCE: "fake",
-    SSO_ISSUER: "/demo/idp",
-    SSO_CLIENT_ID: "quarvo-demo",
-    SSO_REDIRECT_URI: "./",
-    SSO_AUDIENCE: "quarvo-api",
-  });
-  await page.locator("[data-current=true]").getByTestId("login-sso-enter").click();
-  await page.getByLabel("E-mail").fill("demo@farm.test");
-  await page.getByLabel("Password").fill("demo-password");
-  await page.getByRole("button", { name: "Log in" }).click();
+  await logInTellanBySso(page, { INCAB_SOURCE: "fake" });
   await expect(shell(page)).toBeVisible({ timeout: scaled(20_000) });
   await page.evaluate(() => void window.quarvo?.navigator.pushNamed("DongleDiscoveryHarnessPage", {}));
   await page.getByTestId("harness-open-discovery").click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { drawerStore, openApp, shell } from "./shell_app";
+import { drawerStore, logInTellanBySso, shell } from "./shell_app";
 import { scaled } from "./machine";
 
 const shots = process.env.INCAB_TELLAN_SHOTS;
@@ -34,18 +34,7 @@ async function openTellanInCab(page: Page) {
       },
     });
   });
-  await openApp(page, {
-    APP_FLAVOUR: "tellan",
-    INCAB_SOURCE: "fake",
-    SSO_ISSUER: "/demo/idp",
-    SSO_CLIENT_ID: "quarvo-demo",
-    SSO_REDIRECT_URI: "./",
-    SSO_AUDIENCE: "quarvo-api",
-  });
-  await page.locator("[data-current=true]").getByTestId("login-sso-enter").click();
-  await page.getByLabel("E-mail").fill("demo@farm.test");
-  await page.getByLabel("Password").fill("demo-password");
-  await page.getByRole("button", { name: "Log in" }).click();
+  await logInTellanBySso(page, { INCAB_SOURCE: "fake" });
   await expect(shell(page)).toBeVisible({ timeout: scaled(20_000) });
   await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
   await drawerStore(page, 'store.openPage("inCab")');

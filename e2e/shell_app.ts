@@ -181,13 +181,14 @@ export async function shootBothSizes(page: Page, dir: string | undefined, name: 
 }
 
 /** Opens the tellan edition, whose login goes through the demo identity provider, and logs in the demo owner there. */
-export async function logInTellanBySso(page: Page) {
+export async function logInTellanBySso(page: Page, set: Record<string, string> = {}) {
   await openApp(page, {
     APP_FLAVOUR: "tellan",
     SSO_ISSUER: "/demo/idp",
     SSO_CLIENT_ID: "quarvo-demo",
     SSO_REDIRECT_URI: "./",
     SSO_AUDIENCE: "quarvo-api",
+    ...set,
   });
   await page.locator("[data-current=true]").getByTestId("login-sso-enter").click();
   await page.getByLabel("E-mail").fill("demo@farm.test");
