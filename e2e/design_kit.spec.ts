@@ -11,9 +11,34 @@ async function shootWholePage(page: Page, width: number, height: number, path: s
 }
 
 test("screenshots of the kit page at a phone and a tablet width", async ({ page }) => {
-  await openKit(page);
+  const kit = await openKit(page);
   await shootWholePage(page, 390, 844, "e2e/screenshots/design_kit_phone.png");
   await shootWholePage(page, 1024, 1366, "e2e/screenshots/design_kit_tablet.png");
+
+  // The in-cab cards' long value shrinks to one line within its card and ends before the check icon.
+  for (const [width, height] of [
+    [390, 844],
+    [1024, 1366],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    const card = kit.getByTestId("favourite-card-engine_speed");
+    await card.scrollIntoViewIfNeeded();
+    const value = card.getByTestId("card-value");
+    await expect.poll(() => value.evaluate((element) => parseFloat(getComputedStyle(element).fontSize))).toBeLessThan(20);
+    const fit = await card.evaluate((element) => {
+      const shown = element.querySelector<HTMLElement>("[data-testid=card-value]")!;
+      const right = Math.max(
+        ...[...element.querySelectorAll("[data-testid=card-value], [data-testid=card-unit]")].map(
+          (box) => box.getBoundingClientRect().right,
+        ),
+      );
+      return {
+        oneLine: shown.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(shown).fontSize) * 1.2,
+        clear: right <= element.querySelector("[data-testid=card-check-slot] svg")!.getBoundingClientRect().left,
+      };
+    });
+    expect(fit).toEqual({ oneLine: true, clear: true });
+  }
 });
 
 const editions = [

@@ -13,10 +13,16 @@ export class InCabMapComponentsFactory {
     property: Pick<TractorDongleProperty, "key" | "min" | "max">,
     calculatorFor: (record: MovementRecord) => WorkedAreaCalculator,
   ): StripPolygon[] {
+    return records.flatMap(this.polygonsPainter(property, calculatorFor));
+  }
+
+  /** The painting of one record at a time with the palette limits worked out once, for work split into slices. */
+  polygonsPainter(
+    property: Pick<TractorDongleProperty, "key" | "min" | "max">,
+    calculatorFor: (record: MovementRecord) => WorkedAreaCalculator,
+  ): (record: MovementRecord) => StripPolygon[] {
     const limits = this.painter.tryToMakePaletteLimitsFrom(toMinMax(property));
     const key = property.key ?? "";
-    return records.flatMap((record) =>
-      calculatorFor(record).calculatePolygons(record, this.painter.chooseColor(limits, record.numberOf(key))),
-    );
+    return (record) => calculatorFor(record).calculatePolygons(record, this.painter.chooseColor(limits, record.numberOf(key)));
   }
 }

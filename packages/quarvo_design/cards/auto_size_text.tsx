@@ -8,6 +8,8 @@ export interface AutoSizeTextProps {
   readonly style?: CSSProperties;
   /** One line (cut with an ellipsis once the smallest size still overflows) or free wrapping. */
   readonly singleLine?: boolean;
+  /** Wrapped text kept to this many lines, the last cut with an ellipsis at the smallest size. */
+  readonly maxLines?: number;
   readonly testId?: string;
 }
 
@@ -15,7 +17,7 @@ export interface AutoSizeTextProps {
  * A text at the largest whole size, from its largest down to its smallest, at which it fits its box;
  * at the smallest size a single line is cut with an ellipsis.
  */
-export function AutoSizeText({ text, maxFontSize, minFontSize, style, singleLine = false, testId }: AutoSizeTextProps) {
+export function AutoSizeText({ text, maxFontSize, minFontSize, style, singleLine = false, maxLines, testId }: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(maxFontSize);
 
@@ -65,6 +67,9 @@ export function AutoSizeText({ text, maxFontSize, minFontSize, style, singleLine
         maxWidth: "100%",
         overflow: "hidden",
         ...(singleLine ? { whiteSpace: "nowrap", textOverflow: "ellipsis" } : {}),
+        ...(!singleLine && maxLines !== undefined
+          ? { display: "-webkit-box", WebkitLineClamp: maxLines, WebkitBoxOrient: "vertical" }
+          : {}),
       }}
     >
       {text}

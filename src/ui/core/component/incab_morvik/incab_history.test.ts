@@ -66,6 +66,21 @@ describe("the five-day history", () => {
     expect(h.store._previousToolMovements).toHaveLength(2);
   });
 
+  it("a history paint under way when tracking stops never lands", async () => {
+    // A pause after every movement, so that the stop comes in the middle of the paint.
+    const h = morvikHarness({ historySlicing: { budgetMs: 0 } });
+    h.api.locations = () =>
+      new Success(new EquipmentLocation(undefined, [new FieldActivityId(1)], [state(2, 7), state(0, 5), state(1, 6)]));
+    h.api.activities.set(1, activityOf(1, 0, 10));
+    await tracking(h);
+    await h.store.historyLoad;
+    h.store._recalculateAllMovementsInMap();
+    const paint = h.store.historyPaint;
+    await h.store.track(h.controller.pairedDevice!, false);
+    await paint;
+    expect(h.store._previousToolMovements).toEqual([]);
+  });
+
   it("with the back end down, tracking starts at once and the fetch gives up after bounded retries", async () => {
     const h = morvikHarness();
     h.api.locations = () => refusedReply();

@@ -41,8 +41,9 @@ import {
   workingToolOf,
 } from "./incab_tracking";
 import { linkDongleTo, saveActivityWithTractor, type LinkPorts } from "./equipment_links";
+import { SlicedHistoryPainter } from "./history_slices";
 import { MachineStateQueue } from "./machine_state_queue";
-import { named, routeZoom, toPolygon, type MapViewSize } from "./map_controls";
+import { mapPolygonsOf, named, routeZoom, screenForLandscape, toPolygon, type MapViewSize } from "./map_controls";
 import {
   noMapSources,
   realSleep,
@@ -121,10 +122,14 @@ export class InCabStore implements InCab, StartAndStopDataSource, LegendDataSour
   private trackingRound = 0;
   /** The history fetch of the current tracking, for tests and the benchmark. */
   historyLoad: Promise<void> = Promise.resolve();
+  /** The history's polygons being built in slices, awaited by `historyLoad`. */
+  historyPaint: Promise<void> = Promise.resolve();
+  private readonly historyPainter: SlicedHistoryPainter;
 
   constructor(private readonly deps: MorvikInCabDependencies) {
     this.sleep = deps.sleep ?? realSleep;
     this.now = deps.now ?? (() => new Date());
+    this.historyPainter = new SlicedHistoryPainter(deps.historySlicing);
     this.ranges = new InCabRangePreferences(deps.preferences);
     this.posts = new MachineStateQueue((state) => deps.api.postMachineLocation(state), this.sleep);
     this.recording = deps.recording;
@@ -430,12 +435,10 @@ export class InCabStore implements InCab, StartAndStopDataSource, LegendDataSour
       { sleep: this.sleep, debugPrint: this.deps.debugPrint, cancelled: () => round !== this.trackingRound },
     );
     if (result.kind !== "movements" || round !== this.trackingRound) return;
-    for (const list of result.lists) {
-      named("_InCabStore._fetchPreviousMovements", () => {
-        this._previousMovements = [...this._previousMovements, ...list];
-      });
-    }
+    const fetched = result.lists.flat();
+    named("_InCabStore._fetchPreviousMovements", () => (this._previousMovements = [...this._previousMovements, ...fetched]));
     if (this.speedProperty !== undefined) this._recalculateAllMovementsInMap();
+    await this.historyPaint;
   }
 
   /** The calculator of the working tool, with the movement's row size or the one typed. */
@@ -488,16 +491,21 @@ export class InCabStore implements InCab, StartAndStopDataSource, LegendDataSour
     return this.postsSettled;
   }
 
-  // ---- map --------------------------------------------------------------------------------------
-
-  /** Repaints the history and the live movements by the speed signal's range. */
+  /** Repaints by the speed's range: the few live movements at once, the history in slices landing as one write. */
   _recalculateAllMovementsInMap(): void {
     const speed = this.speedProperty;
     if (speed === undefined) return;
-    this._previousToolMovements = this.mapComponents.makePolygons(this._previousMovements, speed, calculatorOfMovement).map(toPolygon);
     this.toolMovements = this.mapComponents
       .makePolygons(this.movementsInTime, speed, (movement) => this.workedAreaCalculator(movement.numberOf(workingRowSizeKey)))
       .map(toPolygon);
+    this.historyPaint = this._paintHistory(speed);
+  }
+
+  private async _paintHistory(speed: TractorDongleProperty): Promise<void> {
+    const round = this.trackingRound;
+    const paintOne = mapPolygonsOf(this.mapComponents.polygonsPainter(speed, calculatorOfMovement));
+    const polygons = await this.historyPainter.paint(this._previousMovements, paintOne, () => round !== this.trackingRound);
+    if (polygons !== undefined) named("_InCabStore._recalculateAllMovementsInMap", () => (this._previousToolMovements = polygons));
   }
 
   get trackedField(): Field | undefined {
@@ -562,18 +570,13 @@ export class InCabStore implements InCab, StartAndStopDataSource, LegendDataSour
     return this.is3DMapActive;
   }
 
-  /** Landscape with the system bars hidden, or portrait with them shown; a refusing platform is tolerated. */
+  /** Landscape with the system bars hidden, or portrait with them shown. */
   async toggleLandscapeMode(): Promise<void> {
     const landscape = !this.landscapeModeActive;
     named("_InCabStore.toggleLandscapeMode", () => {
       this.landscapeModeActive = landscape;
     });
-    const screen = this.deps.screen;
-    await Promise.allSettled(
-      landscape
-        ? [screen.allowOrientations("landscape"), screen.setSystemBarsHidden(true)]
-        : [screen.allowOrientations("portrait"), screen.setSystemBarsHidden(false)],
-    );
+    await screenForLandscape(this.deps.screen, landscape);
   }
 
   setMapController(controller: MapController): void {

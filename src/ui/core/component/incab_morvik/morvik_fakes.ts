@@ -1,3 +1,4 @@
+import type { HistorySlicing } from "./history_slices";
 import { action, makeObservable, observable } from "mobx";
 import { Equipment, RowsPositions, type MachineState } from "@packages/equipment";
 import { type FieldActivity, type Field } from "@packages/field";
@@ -219,7 +220,9 @@ export const rowsTool = new Equipment({ id: 72, name: "Sprayer", workingWidthRow
 export const morvikTractor = new Equipment({ id: 61, name: "Straddle" }).addOrReplaceExternalResource("SER-1", "Morvik GPS");
 
 /** The store over the fakes, with its own start-and-stop store; pauses go through `sleep`. */
-export function morvikHarness(options: { readonly sleep?: Sleep; readonly now?: () => Date } = {}) {
+export function morvikHarness(
+  options: { readonly sleep?: Sleep; readonly now?: () => Date; readonly historySlicing?: HistorySlicing } = {},
+) {
   const controller = new ScriptedController();
   const api = new FakeMorvikApi();
   const main = new FakeMorvikMain();
@@ -241,6 +244,7 @@ export function morvikHarness(options: { readonly sleep?: Sleep; readonly now?: 
     debugPrint: (line) => debug.push(line),
     ...(options.sleep === undefined ? {} : { sleep: options.sleep }),
     ...(options.now === undefined ? {} : { now: options.now }),
+    ...(options.historySlicing === undefined ? {} : { historySlicing: options.historySlicing }),
   });
   return { store, controller, api, main, trackApi, activitiesMain, recording, screen, preferences, cached, debug };
 }

@@ -1,3 +1,4 @@
+import type { HistorySlicing } from "./history_slices";
 import type { Equipment, FieldActivityTracking, MachineState } from "@packages/equipment";
 import type { Field, FieldActivity } from "@packages/field";
 import type { Preferences, Response } from "@packages/port_domain";
@@ -83,6 +84,8 @@ export interface MorvikInCabDependencies {
   readonly debugPrint?: (line: string) => void;
   readonly sleep?: Sleep;
   readonly now?: () => Date;
+  /** How the history's polygons are sliced (budget, clock, pause); the defaults suit the interface thread. */
+  readonly historySlicing?: HistorySlicing;
 }
 
 /**

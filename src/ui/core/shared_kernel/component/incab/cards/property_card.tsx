@@ -23,6 +23,18 @@ export interface PropertyCardProps {
 
 const white = "#FFFFFF";
 
+const cardPadding = 6;
+const labelLineHeight = 15;
+const cardBorder = 1.4;
+const checkIconSize = 14;
+/** The check icon sits this far inside the card's border, right and bottom. */
+const checkIconInset = 8;
+/**
+ * Width kept free at the value line's right end: from the card's padding to the icon's left edge,
+ * plus a small gap, so the value and unit end before the icon whatever the card's width.
+ */
+export const checkSlotWidth = checkIconSize + checkIconInset - cardPadding + 2;
+
 const CardValue = observer(function CardValue({ value, compact }: { value: () => PropertyValueVM | undefined; compact: boolean }) {
   const { t } = useTranslation();
   const vm = value();
@@ -30,7 +42,7 @@ const CardValue = observer(function CardValue({ value, compact }: { value: () =>
     return (
       <Box data-testid="card-not-connected" sx={{ display: "flex", flexDirection: "column", alignItems: "center", color: white }}>
         {!compact && <Box sx={{ height: 36 }} />}
-        <LinkOff aria-hidden sx={{ fontSize: compact ? 10 : 20 }} />
+        <LinkOff aria-hidden sx={{ fontSize: compact ? 5 : 10 }} />
         <Box sx={{ height: 6 }} />
         <AutoSizeText
           text={t("incab.status_not_connected")}
@@ -57,7 +69,8 @@ const CardValue = observer(function CardValue({ value, compact }: { value: () =>
         width: "100%",
       }}
     >
-      <Box sx={{ minWidth: 0, flexShrink: 1 }}>
+      {/* Stacked, the value takes the whole width: left at its own width it would never shrink. */}
+      <Box sx={compact ? { minWidth: 0, flexShrink: 1 } : { width: "100%", textAlign: "center" }}>
         <AutoSizeText
           text={propertyValueText(vm)}
           maxFontSize={20}
@@ -68,7 +81,7 @@ const CardValue = observer(function CardValue({ value, compact }: { value: () =>
         />
       </Box>
       {vm.unit !== undefined && vm.unit !== "" && (
-        <Box component="span" sx={{ fontSize: 12, fontWeight: 300, whiteSpace: "nowrap" }}>
+        <Box component="span" data-testid="card-unit" sx={{ fontSize: 12, fontWeight: 300, whiteSpace: "nowrap" }}>
           {vm.unit}
         </Box>
       )}
@@ -86,7 +99,7 @@ export function PropertyCard({ label, compact, selected, onTap, value, testId }:
       sx={{
         position: "relative",
         m: "4px",
-        p: "6px",
+        p: `${cardPadding}px`,
         minHeight: 40,
         flex: 1,
         minWidth: 0,
@@ -96,30 +109,43 @@ export function PropertyCard({ label, compact, selected, onTap, value, testId }:
         borderRadius: "8px",
         bgcolor: legendPanelColor,
         boxShadow: 2,
-        border: selected ? `1.4px solid ${selectedCardBorder}` : "1.4px solid transparent",
+        border: `${cardBorder}px solid ${selected ? selectedCardBorder : "transparent"}`,
         "&.Mui-focusVisible": { outline: "2px solid #FFFFFF", outlineOffset: 2 },
       }}
     >
-      <Box
-        sx={{
-          color: white,
-          fontSize: 12,
-          fontWeight: 300,
-          lineHeight: 1.25,
-          height: "2.5em",
-          overflow: "hidden",
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          textAlign: "center",
-          width: "100%",
-        }}
-      >
-        {label}
+      {/* Two lines high whatever the label, so the values of a row line up. */}
+      <Box sx={{ height: 2 * labelLineHeight, width: "100%", overflow: "hidden" }}>
+        <AutoSizeText
+          text={label}
+          maxFontSize={12}
+          minFontSize={10}
+          maxLines={2}
+          style={{ color: white, fontWeight: 300, lineHeight: `${labelLineHeight}px`, height: 2 * labelLineHeight, textAlign: "center" }}
+          testId="card-label"
+        />
       </Box>
       <Box sx={{ height: 2 }} />
-      <CardValue value={value} compact={compact} />
-      {selected && <CheckCircle aria-hidden sx={{ position: "absolute", right: 8, bottom: 8, fontSize: 14, color: selectedCardBorder }} />}
+      {/* The check's slot is kept on every card, so selecting one never moves its value. */}
+      <Box data-testid="card-value-line" sx={{ display: "flex", width: "100%", minWidth: 0 }}>
+        <Box sx={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "center" }}>
+          <CardValue value={value} compact={compact} />
+        </Box>
+        <Box data-testid="card-check-slot" sx={{ width: checkSlotWidth, flexShrink: 0 }}>
+          {selected && (
+            <CheckCircle
+              aria-hidden
+              // Placed from the card's corner; the slot keeps the value line clear of it.
+              sx={{
+                position: "absolute",
+                right: checkIconInset,
+                bottom: checkIconInset,
+                fontSize: checkIconSize,
+                color: selectedCardBorder,
+              }}
+            />
+          )}
+        </Box>
+      </Box>
     </ButtonBase>
   );
 }
