@@ -4,11 +4,11 @@ import { AppFlavor, setCurrentFlavor } from "@packages/app_flavor";
 import { Container } from "@packages/container";
 import { ClickableActivityOfCrop, todoOrange, type ActivityVM } from "@packages/quarvo_design";
 import { InCabToken } from "@src/core/component/main/application/flavor_customization";
-import { type NoInCab } from "@src/core/component/main/application/flavor_customization_stand_ins";
 import { initApplication } from "@src/core/component/main/application/init_application";
 import { SessionServicesToken } from "@src/core/component/main/application/session_services";
 import { renderPageView } from "@src/test_support/render_page_view";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
+import { loadInCabStore } from "@src/ui/core/component/incab_tellan/incab_store_registration";
 import { workPlanInCabRow } from "./work_plan_in_cab";
 
 afterEach(() => setCurrentFlavor(AppFlavor.quarvo));
@@ -42,10 +42,19 @@ describe("the work plan's in-cab icon", () => {
     expect(drawer.openPage).toHaveBeenCalledWith("inCab");
   });
 
-  it.each(["tellan", "morvikViti"])("hands the activity to the in-cab module of %s, then opens the section", async (flavor) => {
-    const { container, drawer } = await plannedRow(flavor);
+  it("hands the activity to the Tellan in-cab store, then opens the section", async () => {
+    const { container, drawer } = await plannedRow("tellan");
     fireEvent.click(screen.getByTestId("work-plan-in-cab"));
-    expect((container.resolve(InCabToken) as NoInCab).fieldActivityId?.id).toBe(42);
+    expect(drawer.openPage).toHaveBeenCalledWith("inCab");
+    // The store loads on first use; the activity reaches it once it has.
+    const store = await loadInCabStore(container);
+    await vi.waitFor(() => expect(store.plannedFieldActivityId).toBe(42));
+  });
+
+  it("opens the section in the viticulture edition, whose cab screen starts from the live tractor", async () => {
+    const { container, drawer } = await plannedRow("morvikViti");
+    fireEvent.click(screen.getByTestId("work-plan-in-cab"));
+    expect(container.resolve(InCabToken)).not.toHaveProperty("fieldActivityId");
     expect(drawer.openPage).toHaveBeenCalledWith("inCab");
   });
 });
