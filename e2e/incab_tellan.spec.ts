@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { drawerStore, logInTellanBySso, shell } from "./shell_app";
+import { loadedMap } from "./maps";
 import { scaled } from "./machine";
 
 const shots = process.env.INCAB_TELLAN_SHOTS;
@@ -10,8 +11,13 @@ declare global {
   }
 }
 
-/** The tractor maker's edition over the scripted dongle, which also announces the limitation command. */
+/**
+ * The tractor maker's edition over the scripted dongle, which also announces the limitation command, on
+ * the farm whose tractor is linked to the moving machine's dongle; the app's clock is the test's.
+ */
 async function openTellanInCab(page: Page) {
+  const url = test.info().project.use.baseURL ?? "http://127.0.0.1/";
+  await page.context().addCookies([{ name: "demo_farm", value: "dongle", url }]);
   await page.addInitScript(() => {
     window.__QUARVO_TEST_FAKE_DONGLE__ = { limitationSignal: true };
     // Counts the screen wake locks the page asks for and lets go of.
@@ -34,6 +40,7 @@ async function openTellanInCab(page: Page) {
       },
     });
   });
+  await page.clock.install();
   await logInTellanBySso(page, { INCAB_SOURCE: "fake" });
   await expect(shell(page)).toBeVisible({ timeout: scaled(20_000) });
   await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
@@ -41,18 +48,60 @@ async function openTellanInCab(page: Page) {
   await expect(page.getByTestId("incab-tellan-page")).toBeVisible({ timeout: scaled(15_000) });
 }
 
-test("the Tellan in-cab page: discovery, recording choice, the panel at 70 % and the wake lock", async ({ page }) => {
+/** The movement lines the in-cab map draws, each with its colour. */
+const drawnLines = (page: Page, id: string) =>
+  page.evaluate(
+    (mapId) => window.quarvoMaps![mapId]!.sourceData("polylines").features.map((feature) => String(feature.properties?.color ?? "")),
+    id,
+  );
+
+test("the Tellan in-cab page: connection, live values and track, recording choice, the panel at 70 % and the wake lock", async ({
+  page,
+}) => {
   await openTellanInCab(page);
-  // Without a paired dongle the discovery sheet opens by itself; the fake tractor connects from it.
+  // Without a paired dongle the discovery sheet opens by itself; the moving machine connects from it.
   const sheet = page.getByTestId("kit-sheet");
+  await page.clock.fastForward(1_000);
   await sheet
-    .getByRole("button", { name: "Connect", exact: true })
-    .first()
+    .locator('[data-testid=dongle-discovery-row][data-serial="00000000000000001"]')
+    .getByTestId("dongle-connect")
     .click({ timeout: scaled(10_000) });
-  await expect(sheet.getByRole("button", { name: "Disconnect", exact: true })).toBeVisible({ timeout: scaled(10_000) });
-  await page.keyboard.press("Escape");
-  await expect(sheet).toBeHidden();
+  await page.clock.fastForward(1_200);
+  // The dongle's tractor is known by its link: the sheet closes by itself and tracking starts.
+  await expect(sheet).toBeHidden({ timeout: scaled(10_000) });
+  await expect(page.getByTestId("incab-panel")).toContainText("Trattore del percorso");
+  await expect(page.getByTestId("equipment-selector-page")).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.wakeLocks?.asked ?? 0)).toBeGreaterThan(0);
+
+  // Live values every second: the favourite cards with their units.
+  await page.clock.runFor(1_000);
+  for (const [key, value, unit] of [
+    ["wheel_speed", "20.7", "km/h"],
+    ["fuel_rate", "10.2", "l/h"],
+    ["engine_speed", "2600.0", "rpm"],
+  ] as const) {
+    const card = page.getByTestId(`favourite-card-${key}`);
+    await expect(card).toContainText(value);
+    await expect(card).toContainText(unit);
+  }
+
+  // A movement every 5 s: the track on the map grows by one coloured segment each time. The clock
+  // stands still between the steps, so a slow check sees no extra movement.
+  const id = await loadedMap(page, "incab-map-map");
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1_000);
+      return (await drawnLines(page, id)).length;
+    })
+    .toBeGreaterThan(0);
+  const before = (await drawnLines(page, id)).length;
+  for (const step of [1, 2]) {
+    await page.clock.runFor(5_000);
+    await expect.poll(async () => (await drawnLines(page, id)).length).toBe(before + step);
+  }
+  await page.clock.resume();
+  expect((await drawnLines(page, id)).every((color) => /^(#|rgba?\()/.test(color))).toBe(true);
 
   await page.getByTestId("incab-record").click();
   const choice = page.getByTestId("choose-activity-for-recording-dialog");

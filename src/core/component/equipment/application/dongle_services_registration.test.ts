@@ -1,11 +1,11 @@
 import { type PelkoTractorDongleController } from "@src/infrastructure/tractor_dongle/pelko/pelko_tractor_dongle_controller";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppFlavor, setCurrentFlavor } from "@packages/app_flavor";
 import { Container } from "@packages/container";
 import { PelkoVersionRequestsToken } from "@packages/pelkosdk";
 import { AnalyticsToken, PreferencesToken } from "@packages/port_domain";
 import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/preferences";
-import { TractorDongleControllerToken } from "@packages/tractor_dongle";
+import { TractorDongleControllerToken, type TractorDongleMachine } from "@packages/tractor_dongle";
 import { MainStoreToken, type MainStore } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
@@ -29,18 +29,22 @@ describe("dongleProviderFor", () => {
 });
 
 describe("registerDongleServices", () => {
-  async function session() {
+  const captured: unknown[] = [];
+  beforeEach(() => void captured.splice(0));
+  afterEach(() => void vi.useRealTimers());
+
+  async function session(incabSource = "pelko") {
     setCurrentFlavor(AppFlavor.tellan);
     const container = new Container();
     container.registerValue(PreferencesToken, await SharedPreferencesAdapter.open(new MemoryKeyValueStore()));
     container.registerValue(AnalyticsToken, new RecordingAnalytics());
     container.registerValue(CrashReportingScopeToken, {
-      captureException: () => undefined,
+      captureException: (error: unknown) => void captured.push(error),
       setUserId: () => undefined,
       addBreadcrumb: () => undefined,
     });
     container.registerValue(MainStoreToken, { equipments: [] } as unknown as MainStore, ClientName.mainStore);
-    registerDongleServices(container);
+    registerDongleServices(container, { incabSource });
     return container;
   }
 
@@ -66,5 +70,29 @@ describe("registerDongleServices", () => {
       expect.arrayContaining(added.mock.calls.map(([listener]) => listener)),
     );
     expect(removed).toHaveBeenCalledTimes(3);
+  });
+
+  it("over the scripted source, a connected machine passes the firmware check, so the in-cab page hears of it and tracks", async () => {
+    vi.useFakeTimers();
+    const container = await session("fake");
+    const controller = container.resolve(TractorDongleControllerToken);
+    const updater = container.resolve(DraloUpdaterServiceToken);
+    const told = { current: [] as unknown[], found: [] as string[] };
+    updater.observers.push({
+      firmwareUpdatedFor: async (machine) => void told.current.push(machine),
+      updateFoundFor: async (firmware) => void told.found.push(firmware),
+    });
+    updater.start();
+    await controller.startDiscovery(() => undefined);
+    await vi.advanceTimersByTimeAsync(1_000);
+    const moving = controller.availableDevices.find((machine) => machine.serial === "00000000000000001");
+    const connecting = moving?.connect();
+    await vi.advanceTimersByTimeAsync(1_200);
+    await connecting;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(captured).toEqual([]);
+    expect(told.found).toEqual([]);
+    expect(told.current).toHaveLength(1);
+    expect(moving?.equals(told.current[0] as TractorDongleMachine)).toBe(true);
   });
 });

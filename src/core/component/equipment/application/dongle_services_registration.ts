@@ -16,6 +16,7 @@ import { MainStoreToken } from "@src/core/component/main/application/observable"
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { fakeBluetoothController } from "@src/infrastructure/tractor_dongle/fake/fake_bluetooth_controller";
+import { FakeFirmwareVersions } from "@src/infrastructure/tractor_dongle/fake/fake_firmware_versions";
 import { PelkoTractorDongleController } from "@src/infrastructure/tractor_dongle/pelko/pelko_tractor_dongle_controller";
 import { pelkoSdk } from "@src/infrastructure/tractor_dongle/pelko/pelko_sdk_instance";
 import { NovatelZovir2 } from "@packages/novatel_zovir2";
@@ -96,8 +97,11 @@ export function registerDongleServices(container: Container, config: { readonly 
     return (error: unknown) => scope.captureException(error);
   };
   container.registerSingleton(TractorDongleControllerToken, (c) => tractorSource(c, config.incabSource));
-  // The firmware check asks the dongle SDK itself for the versions.
-  container.registerSingleton(PelkoVersionRequestsToken, () => pelkoSdk());
+  // The firmware check asks the dongle SDK itself for the versions; the scripted source answers for
+  // its own machines, which the SDK never knows.
+  container.registerSingleton(PelkoVersionRequestsToken, (c) =>
+    config.incabSource === "fake" ? new FakeFirmwareVersions(c.resolve(TractorDongleControllerToken)) : pelkoSdk(),
+  );
   container.registerSingleton(PelkoSdkToken, () => pelkoSdk());
   // The Tellan store loads with its first use; the registration itself loads nothing.
   registerTellanInCabStore(container);
