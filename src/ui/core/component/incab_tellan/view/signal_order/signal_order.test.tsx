@@ -160,6 +160,8 @@ describe("the signal order sheet", () => {
     const handle = () => document.querySelector<HTMLElement>('[data-handle="engine_speed"]')!;
     await press(handle(), ["Enter", "ArrowDown"]);
     expect(handle()).toHaveAttribute("aria-pressed", "true");
+    // A screen reader hears it in the app's words.
+    expect(document.body).toHaveTextContent("signal_order.moved");
     await press(handle(), ["Escape"]);
     expect(screen.getByTestId("signal-order-sheet")).toBeInTheDocument();
     expect(handle()).not.toHaveAttribute("aria-pressed");
