@@ -4,6 +4,7 @@ import {
   DndContext,
   KeyboardSensor,
   PointerSensor,
+  TouchSensor,
   useSensor,
   useSensors,
   type Active,
@@ -154,8 +155,10 @@ function ReorderableRows({
 }) {
   const [active, setActive] = useState<string | undefined>(undefined);
   const sensors = useSensors(
-    // Pointer events cover mouse, pen and touch; the handle's touch-action keeps the page from scrolling.
+    // Pointer events cover mouse, pen and touch; the touch sensor is for web views without them. The first
+    // sensor to start takes the drag. The handle's touch-action keeps the sheet from scrolling meanwhile.
     useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(TouchSensor, { activationConstraint: { distance: 4 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   const ids = entries.map(([key]) => key);

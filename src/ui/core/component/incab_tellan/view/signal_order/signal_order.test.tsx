@@ -176,6 +176,24 @@ describe("the signal order sheet", () => {
     expect(store.favorites).toEqual(["engine_speed", "fuel_rate", "coolant_temperature"]);
   });
 
+  it("moves a signal dragged by its handle with a pointer onto the row it is dropped on", async () => {
+    const store = new Store(signals, ["fuel_rate", "engine_speed", "coolant_temperature"]);
+    openSheet(store);
+    await screen.findByTestId("signal-order-sheet");
+    const handle = document.querySelector<HTMLElement>('[data-handle="coolant_temperature"]')!;
+    const pointer = { pointerId: 1, isPrimary: true, button: 0, clientX: 360 };
+    fireEvent.pointerDown(handle, { ...pointer, clientY: 110 });
+    // Two rows up: from the third row's middle to the first's.
+    for (const clientY of [104, 60, 22]) {
+      fireEvent.pointerMove(document, { ...pointer, clientY });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    }
+    fireEvent.pointerUp(document, { ...pointer, clientY: 22 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(selectedRows()).toEqual(["incab_signals.coolant_temperature", "incab_signals.fuel_rate", "incab_signals.engine_speed"]);
+    expect(store.calls).toEqual([]);
+  });
+
   it("moves an unticked signal to the second list, refuses a seventh tick, and saves nothing when closed otherwise", async () => {
     const store = new Store(signals, ["wheel_speed", "fuel_rate", "engine_speed", "coolant_temperature", "engine_hours", "lift_position"]);
     const closed = openSheet(store);
