@@ -187,7 +187,8 @@ function ReorderableRows({
         <Box
           data-testid="signal-order-selected"
           onKeyDown={(event) => {
-            // The sheet closes on Escape; while a signal is lifted, Escape only puts it back.
+            // While a signal is lifted, Escape only puts it back: the sheet, which closes on Escape, must not
+            // see it, and the drag listens on the document, which a stopped event no longer reaches.
             if (active === undefined || event.key !== "Escape") return;
             event.stopPropagation();
             event.currentTarget.ownerDocument.dispatchEvent(
