@@ -1,4 +1,20 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
+import {
+  closestCenter,
+  DndContext,
+  KeyboardSensor,
+  PointerSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+  type Active,
+  type DragEndEvent,
+  type Modifier,
+  type Over,
+  type UniqueIdentifier,
+} from "@dnd-kit/core";
+import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
+import { CSS } from "@dnd-kit/utilities";
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import IconButton from "@mui/material/IconButton";
@@ -17,6 +33,9 @@ import {
   type SignalOrder,
   type SignalOrderStore,
 } from "./signal_order";
+
+// A lifted row moves up and down only.
+const alongTheList: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
 const heading = { fontSize: 16, fontWeight: 500, color: "#212121", mb: 0.5 } as const;
 
@@ -134,78 +153,125 @@ function ReorderableRows({
   readonly onToggle: (key: string, value: boolean) => void;
   readonly onReorder: (dragIndex: number, dropIndex: number) => void;
 }) {
-  const { t } = useTranslation();
-  const [lifted, setLifted] = useState<{ readonly key: string; readonly from: number } | undefined>(undefined);
-  const list = useRef<HTMLDivElement | null>(null);
-  const dragging = useRef<{ readonly key: string; readonly pointerId: number } | undefined>(undefined);
+  const [active, setActive] = useState<string | undefined>(undefined);
+  const sensors = useSensors(
+    // Pointer events cover mouse, pen and touch; the touch sensor is for web views without them. The first
+    // sensor to start takes the drag. The handle's touch-action keeps the sheet from scrolling meanwhile.
+    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(TouchSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  const ids = entries.map(([key]) => key);
 
-  const indexOf = (key: string) => entries.findIndex(([entry]) => entry === key);
-  const focusHandle = (key: string) =>
-    requestAnimationFrame(() => list.current?.querySelector<HTMLElement>(`[data-handle="${key}"]`)?.focus());
-
-  const onKeyDown = (key: string, event: KeyboardEvent) => {
-    const at = indexOf(key);
-    if (event.key === " " || event.key === "Enter") {
-      event.preventDefault();
-      setLifted(lifted === undefined ? { key, from: at } : undefined);
-    } else if (lifted?.key === key && (event.key === "ArrowDown" || event.key === "ArrowUp")) {
-      event.preventDefault();
-      if (event.key === "ArrowDown" && at < entries.length - 1) onReorder(at, at + 2);
-      if (event.key === "ArrowUp" && at > 0) onReorder(at, at - 1);
-      focusHandle(key);
-    } else if (lifted?.key === key && event.key === "Escape") {
-      event.preventDefault();
-      event.stopPropagation();
-      if (at !== lifted.from) onReorder(at, lifted.from > at ? lifted.from + 1 : lifted.from);
-      setLifted(undefined);
-      focusHandle(key);
-    }
-  };
-
-  // The row under the pointer takes the dragged signal's place.
-  const onPointerMove = (event: PointerEvent) => {
-    const drag = dragging.current;
-    if (drag === undefined || event.pointerId !== drag.pointerId || list.current === null) return;
-    const rows = [...list.current.querySelectorAll<HTMLElement>("[data-row]")];
-    const over = rows.findIndex((row) => {
-      const box = row.getBoundingClientRect();
-      return event.clientY >= box.top && event.clientY < box.bottom;
-    });
-    const at = indexOf(drag.key);
-    if (over < 0 || over === at) return;
-    onReorder(at, over > at ? over + 1 : over);
+  const onDragEnd = ({ active: dragged, over }: DragEndEvent) => {
+    setActive(undefined);
+    if (over === null) return;
+    const from = ids.indexOf(String(dragged.id));
+    const to = ids.indexOf(String(over.id));
+    if (from < 0 || to < 0 || from === to) return;
+    // The drop index counts places before the removal: below the target when moving down.
+    onReorder(from, to > from ? to + 1 : to);
   };
 
   return (
-    <Box ref={list} data-testid="signal-order-selected" onPointerMove={onPointerMove}>
-      {entries.map(([key]) => (
-        <Box key={key} data-row={key} sx={{ bgcolor: lifted?.key === key ? "action.selected" : undefined, borderRadius: 1 }}>
-          <SignalRow
-            signal={key}
-            ticked={isTicked(order, key)}
-            onToggle={onToggle}
-            handle={
-              <IconButton
-                data-handle={key}
-                aria-label={t("signal_order.move", { signal: t(`incab_signals.${key}`) })}
-                aria-pressed={lifted?.key === key}
-                onClick={(event) => event.stopPropagation()}
-                onKeyDown={(event) => onKeyDown(key, event)}
-                onPointerDown={(event) => {
-                  dragging.current = { key, pointerId: event.pointerId };
-                  event.currentTarget.setPointerCapture?.(event.pointerId);
-                }}
-                onPointerUp={() => (dragging.current = undefined)}
-                onPointerCancel={() => (dragging.current = undefined)}
-                onPointerMove={onPointerMove}
-                sx={{ width: 44, height: 44, touchAction: "none", cursor: "grab" }}
-              >
-                <MenuRounded />
-              </IconButton>
-            }
-          />
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      modifiers={[alongTheList]}
+      accessibility={useDragAnnouncements(entries)}
+      onDragStart={({ active: lifted }) => setActive(String(lifted.id))}
+      onDragEnd={onDragEnd}
+      onDragCancel={() => setActive(undefined)}
+    >
+      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+        <Box
+          data-testid="signal-order-selected"
+          onKeyDown={(event) => {
+            // While a signal is lifted, Escape only puts it back: the sheet, which closes on Escape, must not
+            // see it, and the drag listens on the document, which a stopped event no longer reaches.
+            if (active === undefined || event.key !== "Escape") return;
+            event.stopPropagation();
+            event.currentTarget.ownerDocument.dispatchEvent(
+              new KeyboardEvent("keydown", { key: "Escape", code: "Escape", bubbles: true, cancelable: true }),
+            );
+          }}
+        >
+          {entries.map(([key]) => (
+            <SortableRow key={key} signal={key} ticked={isTicked(order, key)} onToggle={onToggle} />
+          ))}
         </Box>
-      ))}
+      </SortableContext>
+    </DndContext>
+  );
+}
+
+function SortableRow({
+  signal,
+  ticked,
+  onToggle,
+}: {
+  readonly signal: string;
+  readonly ticked: boolean;
+  readonly onToggle: (key: string, value: boolean) => void;
+}) {
+  const { t } = useTranslation();
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
+    id: signal,
+  });
+  return (
+    <Box
+      ref={setNodeRef}
+      data-row={signal}
+      sx={{
+        position: "relative",
+        zIndex: isDragging ? 1 : undefined,
+        bgcolor: isDragging ? "action.selected" : undefined,
+        borderRadius: 1,
+      }}
+      style={{ transform: CSS.Translate.toString(transform), transition }}
+    >
+      <SignalRow
+        signal={signal}
+        ticked={ticked}
+        onToggle={onToggle}
+        handle={
+          <IconButton
+            ref={setActivatorNodeRef}
+            data-handle={signal}
+            {...attributes}
+            {...listeners}
+            aria-label={t("signal_order.move", { signal: t(`incab_signals.${signal}`) })}
+            onClick={(event) => event.stopPropagation()}
+            sx={{
+              width: 44,
+              height: 44,
+              touchAction: "none",
+              cursor: isDragging ? "grabbing" : "grab",
+              "&.Mui-focusVisible, &:focus-visible": { outline: "2px solid", outlineColor: "primary.main", outlineOffset: 2 },
+            }}
+          >
+            <MenuRounded />
+          </IconButton>
+        }
+      />
     </Box>
   );
+}
+
+/** What a screen reader hears while a signal is lifted, moved and dropped. */
+function useDragAnnouncements(entries: readonly SignalEntry[]) {
+  const { t } = useTranslation();
+  const name = (id: UniqueIdentifier) => t(`incab_signals.${String(id)}`);
+  const place = (id: UniqueIdentifier | undefined) => entries.findIndex(([key]) => key === id) + 1;
+  return {
+    screenReaderInstructions: { draggable: t("signal_order.drag_instructions") },
+    announcements: {
+      onDragStart: ({ active }: { active: Active }) => t("signal_order.lifted", { signal: name(active.id) }),
+      onDragOver: ({ active, over }: { active: Active; over: Over | null }) =>
+        over ? t("signal_order.moved", { signal: name(active.id), place: place(over.id), total: entries.length }) : undefined,
+      onDragEnd: ({ active, over }: { active: Active; over: Over | null }) =>
+        t("signal_order.dropped", { signal: name(active.id), place: place(over?.id ?? active.id), total: entries.length }),
+      onDragCancel: ({ active }: { active: Active }) => t("signal_order.cancelled", { signal: name(active.id) }),
+    },
+  };
 }

@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { KitHost, useKitContext, type KitContext } from "@packages/quarvo_design";
 import { TractorDongleProperty } from "@packages/tractor_dongle";
 import { openPropertiesSortingPreference } from "./properties_sorting_preference";
@@ -105,23 +105,93 @@ const selectedRows = () =>
     .getAllByRole("checkbox")
     .map((box) => box.getAttribute("aria-label"));
 
+const codes: Readonly<Record<string, string>> = {
+  " ": "Space",
+  Enter: "Enter",
+  Escape: "Escape",
+  ArrowUp: "ArrowUp",
+  ArrowDown: "ArrowDown",
+};
+
+/** Presses keys on a drag handle; the drag listens for the keys after a lift from the next tick on. */
+async function press(target: HTMLElement, keys: readonly string[]) {
+  for (const key of keys) {
+    fireEvent.keyDown(target, { key, code: codes[key] });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
+}
+
 describe("the signal order sheet", () => {
+  // jsdom lays nothing out: each row is 44 px high, stacked in its list's order.
+  beforeEach(() => {
+    const measure = Element.prototype.getBoundingClientRect;
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+      const row = this.getAttribute("data-row");
+      if (row === null || this.parentElement === null) return measure.call(this);
+      const top = [...this.parentElement.children].indexOf(this) * 44;
+      return DOMRect.fromRect({ x: 0, y: top, width: 390, height: 44 });
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
   it("moves the first of three below the third from the keyboard, and Save writes that order", async () => {
     const store = new Store(signals, ["wheel_speed", "fuel_rate", "engine_speed", "coolant_temperature"]);
     const closed = openSheet(store);
     await screen.findByTestId("signal-order-sheet");
     expect(selectedRows()).toEqual(["incab_signals.fuel_rate", "incab_signals.engine_speed", "incab_signals.coolant_temperature"]);
     const handle = () => document.querySelector<HTMLElement>('[data-handle="fuel_rate"]')!;
-    for (const key of [" ", "ArrowDown", "ArrowDown", " "]) fireEvent.keyDown(handle(), { key });
+    await press(handle(), [" ", "ArrowDown", "ArrowDown", " "]);
     expect(selectedRows()).toEqual(["incab_signals.engine_speed", "incab_signals.coolant_temperature", "incab_signals.fuel_rate"]);
     expect(store.calls).toEqual([]);
     // Lifted again, Escape puts it back where it was lifted from.
-    for (const key of [" ", "ArrowUp", "ArrowUp", "Escape"]) fireEvent.keyDown(handle(), { key });
+    await press(handle(), [" ", "ArrowUp", "ArrowUp", "Escape"]);
+    expect(screen.getByTestId("signal-order-sheet")).toBeInTheDocument();
     expect(selectedRows()).toEqual(["incab_signals.engine_speed", "incab_signals.coolant_temperature", "incab_signals.fuel_rate"]);
     fireEvent.click(screen.getByTestId("signal-order-save"));
     await closed;
     expect(store.calls).toEqual(["setProperties", "setFavorites"]);
     expect(store.favorites).toEqual(["engine_speed", "coolant_temperature", "fuel_rate", "wheel_speed"]);
+  });
+
+  it("puts a lifted signal back on Escape without closing the sheet, and moves it up with Enter", async () => {
+    const store = new Store(signals, ["fuel_rate", "engine_speed", "coolant_temperature"]);
+    const closed = openSheet(store);
+    await screen.findByTestId("signal-order-sheet");
+    const handle = () => document.querySelector<HTMLElement>('[data-handle="engine_speed"]')!;
+    await press(handle(), ["Enter", "ArrowDown"]);
+    expect(handle()).toHaveAttribute("aria-pressed", "true");
+    // A screen reader hears it in the app's words.
+    expect(document.body).toHaveTextContent("signal_order.moved");
+    await press(handle(), ["Escape"]);
+    expect(screen.getByTestId("signal-order-sheet")).toBeInTheDocument();
+    expect(handle()).not.toHaveAttribute("aria-pressed");
+    expect(selectedRows()).toEqual(["incab_signals.fuel_rate", "incab_signals.engine_speed", "incab_signals.coolant_temperature"]);
+    // An arrow with nothing lifted moves nothing.
+    await press(handle(), ["ArrowUp"]);
+    expect(selectedRows()).toEqual(["incab_signals.fuel_rate", "incab_signals.engine_speed", "incab_signals.coolant_temperature"]);
+    await press(handle(), ["Enter", "ArrowUp", "Enter"]);
+    expect(selectedRows()).toEqual(["incab_signals.engine_speed", "incab_signals.fuel_rate", "incab_signals.coolant_temperature"]);
+    fireEvent.click(screen.getByTestId("signal-order-save"));
+    await closed;
+    expect(store.favorites).toEqual(["engine_speed", "fuel_rate", "coolant_temperature"]);
+  });
+
+  it("moves a signal dragged by its handle with a pointer onto the row it is dropped on", async () => {
+    const store = new Store(signals, ["fuel_rate", "engine_speed", "coolant_temperature"]);
+    openSheet(store);
+    await screen.findByTestId("signal-order-sheet");
+    const handle = document.querySelector<HTMLElement>('[data-handle="coolant_temperature"]')!;
+    const pointer = { pointerId: 1, isPrimary: true, button: 0, clientX: 360 };
+    fireEvent.pointerDown(handle, { ...pointer, clientY: 110 });
+    // Two rows up: from the third row's middle to the first's.
+    for (const clientY of [104, 60, 22]) {
+      fireEvent.pointerMove(document, { ...pointer, clientY });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    }
+    fireEvent.pointerUp(document, { ...pointer, clientY: 22 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(selectedRows()).toEqual(["incab_signals.coolant_temperature", "incab_signals.fuel_rate", "incab_signals.engine_speed"]);
+    expect(store.calls).toEqual([]);
   });
 
   it("moves an unticked signal to the second list, refuses a seventh tick, and saves nothing when closed otherwise", async () => {
