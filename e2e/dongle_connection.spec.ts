@@ -69,6 +69,8 @@ test("the last used tractor's dongle connects by itself, and a dropped one is fo
     .getByRole("button", { name: text("drawer.incab") })
     .click();
   await expect(page.getByTestId("drawer-navigation-page")).toBeVisible();
+  // The cab page loads on demand: a dongle lost before it opens would have it offer the discovery sheet.
+  await expect(page.getByTestId("incab-tellan-page")).toBeVisible({ timeout: scaled(15_000) });
   await page.evaluate(() => {
     const seen = { count: 0 };
     (window as unknown as { noticesSeen: typeof seen }).noticesSeen = seen;
