@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
-import { drawerStore, shell, logInTellanBySso, shootBothSizes } from "./shell_app";
+import { drawerStore, shell, logInTellanBySso, restartWithCachedTractor, shootBothSizes } from "./shell_app";
 import { textIn } from "./english";
 import { scaled } from "./machine";
 import { demoDongleSerial, dongleFarmCookie } from "../demo_backend/dongle_farm";
@@ -24,17 +24,7 @@ async function openTellanWithCachedDongle(page: Page) {
   }, demoDongleSerial);
   await logInTellanBySso(page);
   await expect(shell(page)).toBeVisible({ timeout: scaled(20_000) });
-  // As if the in-cab view had used the tractor's dongle in the last session: the next start connects it.
-  await page.evaluate(async () => {
-    const container = window.quarvo?.container as unknown as {
-      registrations: Map<{ description: string }, unknown>;
-      resolve(token: unknown): { setInt(key: string, value: number): Promise<boolean> };
-    };
-    const preferences = [...container.registrations.keys()].find((entry) => entry.description === "Preferences");
-    await container.resolve(preferences).setInt("dongle_connection_cache_equipment", 8106);
-    await window.quarvo?.restartApp();
-  });
-  await expect(shell(page)).toBeVisible({ timeout: scaled(20_000) });
+  await restartWithCachedTractor(page, 8106);
 }
 
 /** With the auto-connection running the edition first offers the in-cab view. */

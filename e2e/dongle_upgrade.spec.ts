@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { logInTellanBySso, shell, shootBothSizes, stack } from "./shell_app";
+import { logInTellanBySso, restartWithCachedTractor, shell, shootBothSizes, stack } from "./shell_app";
 import { textIn } from "./english";
 import { scaled } from "./machine";
 import { demoDongleSerial, dongleFarmCookie } from "../demo_backend/dongle_farm";
@@ -22,16 +22,7 @@ async function openWithDongle(page: Page, script: PelkoNativeScript) {
   }, script);
   await logInTellanBySso(page);
   await expect(shell(page)).toBeVisible({ timeout: scaled(20_000) });
-  await page.evaluate(async () => {
-    const container = window.quarvo?.container as unknown as {
-      registrations: Map<{ description: string }, unknown>;
-      resolve(token: unknown): { setInt(key: string, value: number): Promise<boolean> };
-    };
-    const preferences = [...container.registrations.keys()].find((entry) => entry.description === "Preferences");
-    await container.resolve(preferences).setInt("dongle_connection_cache_equipment", 8106);
-    await window.quarvo?.restartApp();
-  });
-  await expect(shell(page)).toBeVisible({ timeout: scaled(20_000) });
+  await restartWithCachedTractor(page, 8106);
   // The analytics events of the new session, kept where the test can read them.
   await page.waitForFunction(() =>
     [...(window.quarvo?.container as unknown as { registrations: Map<{ description: string }, unknown> }).registrations.keys()].some(

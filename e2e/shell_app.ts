@@ -111,6 +111,23 @@ export async function logInThroughBrowser(page: Page) {
   await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
 }
 
+/**
+ * Starts the app again as if the last session's in-cab view had used that tractor's dongle, so the
+ * auto-connection connects it, and waits for the shell.
+ */
+export async function restartWithCachedTractor(page: Page, equipmentId: number) {
+  await page.evaluate(async (id) => {
+    const container = window.quarvo?.container as unknown as {
+      registrations: Map<{ description: string }, unknown>;
+      resolve(token: unknown): { setInt(key: string, value: number): Promise<boolean> };
+    };
+    const preferences = [...container.registrations.keys()].find((entry) => entry.description === "Preferences");
+    await container.resolve(preferences).setInt("dongle_connection_cache_equipment", id);
+    await window.quarvo?.restartApp();
+  }, equipmentId);
+  await expect(shell(page)).toBeVisible({ timeout: scaled(20_000) });
+}
+
 /** Adds the machine-telemetry rights to the farm's grants. */
 export async function grantTelemetry(page: Page) {
   await page.route(/\/api\/private\/v3\/store\/storeModels/, async (route) => {
