@@ -1,5 +1,9 @@
-import { expect, test, type Page } from "@playwright/test";
+import { test as freshPageTest, type Page } from "@playwright/test";
 import { openKit } from "./kit_page";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// One kit page for the file's tests (e2e/shared_app.ts); the one that sets the page's clock has a page of its own.
+shareOnePage();
 
 const current = (page: Page) => page.locator("[data-current=true]");
 const currentRoute = (page: Page) => page.evaluate(() => window.quarvo?.navigator.entries.at(-1)?.route.pushedName);
@@ -188,7 +192,7 @@ test("deleting a document asks first: cancel only closes, confirm closes and the
 });
 
 test.describe("the QR scanner page with the scripted camera", () => {
-  test("noParser hands back the text, the handler once per burst", async ({ page }) => {
+  freshPageTest("noParser hands back the text, the handler once per burst", async ({ page }) => {
     // The scripted camera sees its code 0.4 s after it starts, and the page closes with it: the page's
     // clock stands still until its title has been seen, or a busy machine would miss the page.
     await page.clock.install();

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { scaled } from "./machine";
+import { noteStart, restartInPlace, startedAs } from "./shared_app";
 import { openLoggedIn } from "./shell_app";
 
 const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
@@ -16,12 +17,19 @@ export async function serveFlavour(page: Page, flavour: string): Promise<void> {
 
 /** Opens the app (as the given edition) with the test hooks on, and pushes the kit page. */
 export async function openKit(page: Page, flavour?: string): Promise<Locator> {
+  const start = `kit of ${flavour ?? "the shipped edition"}`;
   if (flavour) await serveFlavour(page, flavour);
-  await page.addInitScript(() => {
-    window.__QUARVO_TEST_HOOKS__ = true;
-  });
-  await page.goto("./");
-  await page.waitForFunction(() => window.quarvo !== undefined);
+  if (startedAs(page) === start) {
+    // A spec's shared page (e2e/shared_app.ts): the app already loaded starts again with a new kit page.
+    await restartInPlace(page);
+  } else {
+    await page.addInitScript(() => {
+      window.__QUARVO_TEST_HOOKS__ = true;
+    });
+    await page.goto("./");
+    await page.waitForFunction(() => window.quarvo !== undefined);
+    noteStart(page, start);
+  }
   await page.evaluate(() => void window.quarvo?.navigator.push("DesignKitPage"));
   const kit = page.locator("[data-current=true]").getByTestId("design-kit-page");
   // The kit is one large development chunk with every demo: it may take a while on a busy machine.

@@ -2,6 +2,7 @@ import { expect, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { text } from "./english";
 import { scaled } from "./machine";
+import { noteStart, restartInPlace, startedAs } from "./shared_app";
 
 const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
 
@@ -12,16 +13,20 @@ const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "
  * when a key changes, since a route makes every request of the page wait for the test's process.
  */
 export async function openApp(page: Page, set: Record<string, string> = {}) {
-  if (Object.keys(set).length > 0) {
-    const lines = shippedEnv.split("\n").filter((line) => !Object.keys(set).some((key) => line.startsWith(`${key}=`)));
-    for (const [key, value] of Object.entries(set)) lines.push(`${key}=${value}`);
-    await page.route("**/app.env", (route) => route.fulfill({ status: 200, contentType: "text/plain", body: lines.join("\n") }));
-  }
+  await serveEnvironment(page, set);
   await page.addInitScript(() => {
     window.__QUARVO_TEST_HOOKS__ = true;
   });
   await page.goto("./");
   await page.waitForFunction(() => window.quarvo !== undefined);
+}
+
+/** Serves the shipped environment with `set` keys replaced; the shipped file itself when none is. */
+async function serveEnvironment(page: Page, set: Record<string, string>) {
+  if (Object.keys(set).length === 0) return;
+  const lines = shippedEnv.split("\n").filter((line) => !Object.keys(set).some((key) => line.startsWith(`${key}=`)));
+  for (const [key, value] of Object.entries(set)) lines.push(`${key}=${value}`);
+  await page.route("**/app.env", (route) => route.fulfill({ status: 200, contentType: "text/plain", body: lines.join("\n") }));
 }
 
 /**
@@ -74,6 +79,8 @@ let sessionsGiven = 0;
  * its refresh token. The login page's own road is `openApp` and then `logIn`.
  */
 export async function openLoggedIn(page: Page, set: Record<string, string> = {}, username = "demo@farm.test") {
+  const start = `logged in as ${username} with ${JSON.stringify(set)}`;
+  if (startedAs(page) === start && (await restartedToShell(page, set))) return;
   const reply = await page.request.post("demo/api/api/public/v1/auth/login", { data: { username, password: "demo-password" } });
   expect(reply.status(), `the demo back end logs ${username} in`).toBe(200);
   const token = (await reply.json()) as { token_type: string; access_token: string; refresh_token: string; expires_in: number };
@@ -98,6 +105,27 @@ export async function openLoggedIn(page: Page, set: Record<string, string> = {},
   await expect.poll(() => stack(page), { timeout: scaled(15_000), intervals: [50, 100] }).toEqual(["DrawerNavigationPage"]);
   await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
   await expect(shell(page)).toBeVisible();
+  noteStart(page, start);
+}
+
+/**
+ * A spec's shared page (e2e/shared_app.ts) whose app was started logged in: started again in place,
+ * with the same environment, it opens the shell with the session it holds. Answers false when the
+ * app came to the login instead (an earlier test logged out or reloaded the page): the caller then
+ * loads the page anew with a new session.
+ */
+async function restartedToShell(page: Page, set: Record<string, string>): Promise<boolean> {
+  await serveEnvironment(page, set);
+  await restartInPlace(page);
+  const settled = async () => {
+    const names = (await stack(page))?.join();
+    return names === "DrawerNavigationPage" || names === "LoginPage" ? names : "starting";
+  };
+  await expect.poll(settled, { timeout: scaled(15_000), intervals: [50, 100] }).not.toBe("starting");
+  if ((await settled()) !== "DrawerNavigationPage") return false;
+  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+  await expect(shell(page)).toBeVisible();
+  return true;
 }
 
 /** Logs in through the back end's own login page, as editions that sign in in the browser do, and waits for the shell, in English. */

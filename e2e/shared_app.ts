@@ -1,0 +1,92 @@
+import { test as base, type Browser, type BrowserContext, type Page, type TestInfo } from "@playwright/test";
+
+/**
+ * One browser page for all the tests of a spec file, for specs whose tests only read the shared
+ * demo farm. A fresh page costs a test seconds of a worker's time (a new context, the bundle parsed,
+ * the farm's four loading steps, the home map drawn); started once, the app is restarted in place
+ * for each later test instead (`openLoggedIn` and `openKit` do it), which builds a new container and
+ * view tree, as a farm switch does, over the page already loaded. What a test left in the page is
+ * cleared before the next one: its routes, its cookies, its viewport, the app's preferences.
+ *
+ * A spec opts in by importing `test` from here and calling `shareOnePage()` at its top: its tests then
+ * run one after another in one worker. When a test fails Playwright replaces the worker, so the tests
+ * after it start on a new page.
+ */
+interface Shared {
+  readonly file: string;
+  readonly context: BrowserContext;
+  readonly page: Page;
+}
+
+let shared: Shared | undefined;
+
+/** How each shared page's app was started (see `startedAs`); absent until a test starts one. */
+const started = new WeakMap<Page, string>();
+
+async function sharedFor(browser: Browser, info: TestInfo): Promise<Shared> {
+  if (shared?.file === info.file) return shared;
+  // The worker moved on to another file: its page goes with the file.
+  await shared?.context.close();
+  const { viewport, isMobile, hasTouch, baseURL } = info.project.use;
+  const context = await browser.newContext({ viewport, isMobile, hasTouch, baseURL });
+  const page = await context.newPage();
+  shared = { file: info.file, context, page };
+  return shared;
+}
+
+/** Takes back what the previous test of the file set on the page and its context. */
+async function tidy({ context, page }: Shared, info: TestInfo): Promise<void> {
+  await page.unrouteAll({ behavior: "ignoreErrors" });
+  await context.unrouteAll({ behavior: "ignoreErrors" });
+  await context.clearCookies();
+  const viewport = info.project.use.viewport;
+  const size = page.viewportSize();
+  if (viewport && (size?.width !== viewport.width || size.height !== viewport.height)) await page.setViewportSize(viewport);
+}
+
+export const test = base.extend({
+  context: async ({ browser }, give, info) => {
+    const app = await sharedFor(browser, info);
+    await tidy(app, info);
+    await give(app.context);
+  },
+  page: async ({ context }, give) => {
+    void context;
+    if (shared === undefined) throw new Error("the shared page is made with its context");
+    await give(shared.page);
+  },
+});
+
+export { expect } from "@playwright/test";
+
+/** Makes the calling spec's tests share one page: they run in order, in one worker. */
+export function shareOnePage(): void {
+  test.describe.configure({ mode: "default" });
+}
+
+/**
+ * How the app in `page` was started, when `page` is a shared page a test already started an app in
+ * (`openLoggedIn` and `openKit` name the start they make); none for any other page.
+ */
+export const startedAs = (page: Page): string | undefined => started.get(page);
+
+/** Notes how the app in `page` was started, when it is a shared page; other pages close with their test. */
+export function noteStart(page: Page, how: string): void {
+  if (shared?.page === page) started.set(page, how);
+}
+
+/**
+ * Starts the app already running in `page` again, as a farm switch does: a new container, new
+ * stores, the first page again; with the preferences a new page would have (none). Resolves once the
+ * new view tree's test hooks are out; the stack is the caller's to wait for.
+ */
+export async function restartInPlace(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const hooks = window.quarvo;
+    if (hooks === undefined) throw new Error("no app runs in the page");
+    (hooks as { retired?: boolean }).retired = true;
+    localStorage.clear();
+    await hooks.restartApp();
+  });
+  await page.waitForFunction(() => window.quarvo !== undefined && (window.quarvo as { retired?: boolean }).retired !== true);
+}
