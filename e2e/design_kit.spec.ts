@@ -1,5 +1,9 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { openKit } from "./kit_page";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 /** The page scrolls inside its route, so the window is grown to the page's height for a picture of all of it. */
 async function shootWholePage(page: Page, width: number, height: number, path: string) {

@@ -1,5 +1,9 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { openKit as openKitPage } from "./kit_page";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 const daysPath = "/demo/telemetry/core/api/equipmentTelemetry/getListDateEquipmentLocations";
 

@@ -19,10 +19,8 @@ export async function serveFlavour(page: Page, flavour: string): Promise<void> {
 export async function openKit(page: Page, flavour?: string): Promise<Locator> {
   const start = `kit of ${flavour ?? "the shipped edition"}`;
   if (flavour) await serveFlavour(page, flavour);
-  if (startedAs(page) === start) {
-    // A spec's shared page (e2e/shared_app.ts): the app already loaded starts again with a new kit page.
-    await restartInPlace(page);
-  } else {
+  // A spec's shared page (e2e/shared_app.ts): the app already loaded starts again with a new kit page.
+  if (startedAs(page) !== start || !(await restartInPlace(page))) {
     await page.addInitScript(() => {
       window.__QUARVO_TEST_HOOKS__ = true;
     });

@@ -1,4 +1,4 @@
-import { test as base, type Browser, type BrowserContext, type Page, type TestInfo } from "@playwright/test";
+import { test as base, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type TestInfo } from "@playwright/test";
 
 /**
  * One browser page for all the tests of a spec file, for specs whose tests only read the shared
@@ -14,6 +14,8 @@ import { test as base, type Browser, type BrowserContext, type Page, type TestIn
  */
 interface Shared {
   readonly file: string;
+  /** The options a context takes only when it is made; a test asking for others gets a new one. */
+  readonly made: string;
   readonly context: BrowserContext;
   readonly page: Page;
 }
@@ -23,31 +25,40 @@ let shared: Shared | undefined;
 /** How each shared page's app was started (see `startedAs`); absent until a test starts one. */
 const started = new WeakMap<Page, string>();
 
-async function sharedFor(browser: Browser, info: TestInfo): Promise<Shared> {
-  if (shared?.file === info.file) return shared;
-  // The worker moved on to another file: its page goes with the file.
+type Options = Pick<BrowserContextOptions, "viewport" | "geolocation" | "permissions">;
+type MadeOptions = Pick<BrowserContextOptions, "isMobile" | "hasTouch" | "baseURL" | "locale" | "timezoneId" | "deviceScaleFactor">;
+
+async function sharedFor(browser: Browser, info: TestInfo, options: MadeOptions): Promise<Shared> {
+  const made = JSON.stringify(options);
+  if (shared?.file === info.file && shared.made === made) return shared;
+  // The worker moved on to another file, or the test is made otherwise: the page goes.
   await shared?.context.close();
-  const { viewport, isMobile, hasTouch, baseURL } = info.project.use;
-  const context = await browser.newContext({ viewport, isMobile, hasTouch, baseURL });
+  const context = await browser.newContext(options);
   const page = await context.newPage();
-  shared = { file: info.file, context, page };
+  shared = { file: info.file, made, context, page };
   return shared;
 }
 
-/** Takes back what the previous test of the file set on the page and its context. */
-async function tidy({ context, page }: Shared, info: TestInfo): Promise<void> {
+/** Takes back what the previous test of the file set on the page and its context, and applies the test's own options. */
+async function tidy({ context, page }: Shared, { viewport, geolocation, permissions }: Options): Promise<void> {
   await page.unrouteAll({ behavior: "ignoreErrors" });
   await context.unrouteAll({ behavior: "ignoreErrors" });
   await context.clearCookies();
-  const viewport = info.project.use.viewport;
+  await context.clearPermissions();
+  if (permissions !== undefined && permissions.length > 0) await context.grantPermissions(permissions);
+  await context.setGeolocation(geolocation ?? null);
   const size = page.viewportSize();
   if (viewport && (size?.width !== viewport.width || size.height !== viewport.height)) await page.setViewportSize(viewport);
 }
 
 export const test = base.extend({
-  context: async ({ browser }, give, info) => {
-    const app = await sharedFor(browser, info);
-    await tidy(app, info);
+  context: async (
+    { browser, viewport, geolocation, permissions, isMobile, hasTouch, baseURL, locale, timezoneId, deviceScaleFactor },
+    give,
+    info,
+  ) => {
+    const app = await sharedFor(browser, info, { isMobile, hasTouch, baseURL, locale, timezoneId, deviceScaleFactor });
+    await tidy(app, { viewport, geolocation, permissions });
     await give(app.context);
   },
   page: async ({ context }, give) => {
@@ -78,15 +89,18 @@ export function noteStart(page: Page, how: string): void {
 /**
  * Starts the app already running in `page` again, as a farm switch does: a new container, new
  * stores, the first page again; with the preferences a new page would have (none). Resolves once the
- * new view tree's test hooks are out; the stack is the caller's to wait for.
+ * new view tree's test hooks are out, true; false when no app runs in the page (it was left for
+ * another address). The stack is the caller's to wait for.
  */
-export async function restartInPlace(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+export async function restartInPlace(page: Page): Promise<boolean> {
+  const running = await page.evaluate(async () => {
     const hooks = window.quarvo;
-    if (hooks === undefined) throw new Error("no app runs in the page");
+    if (hooks === undefined) return false;
     (hooks as { retired?: boolean }).retired = true;
     localStorage.clear();
     await hooks.restartApp();
+    return true;
   });
-  await page.waitForFunction(() => window.quarvo !== undefined && (window.quarvo as { retired?: boolean }).retired !== true);
+  if (running) await page.waitForFunction(() => window.quarvo !== undefined && (window.quarvo as { retired?: boolean }).retired !== true);
+  return running;
 }

@@ -79,7 +79,9 @@ let sessionsGiven = 0;
  * its refresh token. The login page's own road is `openApp` and then `logIn`.
  */
 export async function openLoggedIn(page: Page, set: Record<string, string> = {}, username = "demo@farm.test") {
-  const start = `logged in as ${username} with ${JSON.stringify(set)}`;
+  // The cookies choose the back end and its farm (chooseCookieFarm, own_backend.ts): the session is theirs.
+  const cookies = (await page.context().cookies()).map(({ name, value }) => `${name}=${value}`);
+  const start = `logged in as ${username} with ${JSON.stringify(set)} and ${cookies.join("; ")}`;
   if (startedAs(page) === start && (await restartedToShell(page, set))) return;
   const reply = await page.request.post("demo/api/api/public/v1/auth/login", { data: { username, password: "demo-password" } });
   expect(reply.status(), `the demo back end logs ${username} in`).toBe(200);
@@ -116,7 +118,7 @@ export async function openLoggedIn(page: Page, set: Record<string, string> = {},
  */
 async function restartedToShell(page: Page, set: Record<string, string>): Promise<boolean> {
   await serveEnvironment(page, set);
-  await restartInPlace(page);
+  if (!(await restartInPlace(page))) return false;
   const settled = async () => {
     const names = (await stack(page))?.join();
     return names === "DrawerNavigationPage" || names === "LoginPage" ? names : "starting";
