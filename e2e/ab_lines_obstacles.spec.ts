@@ -1,12 +1,17 @@
 import { mkdirSync } from "node:fs";
 import type { Page, Route } from "@playwright/test";
-import { expect, test } from "./own_backend";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { idle, loadedMap, screenSizes } from "./maps";
 import { moveCamera, offset, ringArea, type Point } from "./map_tools";
 import { callService, openLoggedIn, stack } from "./shell_app";
 import { current, fieldsPath, pushFieldPage, restoreField } from "./field_pages";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each test still has a back end of its own.
+shareOnePage();
 
 // Drawing an AB line and an obstacle in field 3002 of the demo farm, from the field page's speed dial.
 // The camera is set through the map's controller; points go in under the cross. The farm is shared by

@@ -1,7 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { text } from "./english";
 import { drawer, openApp, openDrawer, openLoggedIn, shell, stack } from "./shell_app";
 import { scaled } from "./machine";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 const password = "Field-work-2026";
 const current = (page: Page) => page.locator("[data-current=true]");

@@ -1,10 +1,14 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { DemoFarm } from "../demo_backend/demo_farm";
 import { groupedRowsOf, journalFarmData, journalGroupIds } from "../demo_backend/journal_farm";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { callService, chooseCookieFarm, drawerStore, heldActivityCount, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The activities section over the demo back end's journal farm, a fresh copy per test (its run
 // cookie): the demo farm's activities with a planned feeding recorded once over Vigna del Poggio,

@@ -1,8 +1,12 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { callService, drawerStore, heldActivityCount, openLoggedIn as openShellLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The journal's statistics over the demo farm's crop metrics, and the field activity pickers on
 // their development page. A chosen crop year is the user's default on the back end, which other

@@ -1,7 +1,12 @@
 import type { Page } from "@playwright/test";
 import { idle, loadedMap } from "./maps";
-import { expect, test } from "./own_backend";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { drawerStore, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each test still has a back end of its own.
+shareOnePage();
 
 const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/alert_condition_bodies`;
 const current = (page: Page) => page.locator("[data-current=true]");

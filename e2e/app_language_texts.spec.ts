@@ -1,7 +1,11 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { text, textIn } from "./english";
 import { loadedMap } from "./maps";
 import { drawerStore, openLoggedIn, shell, stack } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // Texts that come from the back end or from the map library, in the app's language.
 

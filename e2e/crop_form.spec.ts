@@ -1,9 +1,14 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./own_backend";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { callService, logInThroughBrowser, openApp, openLoggedIn, stack } from "./shell_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each test still has a back end of its own.
+shareOnePage();
 
 // The crop form over the demo back end's crop form farm (its cookie): North plot (12.5 ha) holds a
 // vineyard of 2019 to 2022 with four linked activities and a single-year olive crop of 2024; Long

@@ -1,10 +1,14 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { drawer, openDrawer, openLoggedIn, shell, stack, logInTellanBySso } from "./shell_app";
 import { text } from "./english";
 import commodities from "../demo_backend/fixtures/commodities.json" with { type: "json" };
 import crops from "../demo_backend/fixtures/crops.json" with { type: "json" };
 import fields from "../demo_backend/fixtures/fields.json" with { type: "json" };
 import { scaled } from "./machine";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 const shots = process.env.DASHBOARD_SHOTS;
 const dashboard = (page: Page) => page.getByTestId("dashboard-page");

@@ -1,6 +1,10 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { drawer, openDrawer, openLoggedIn, shell, stack } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 /** The drawer's group titles, each with the sections listed under it up to the next title. */
 function groups(page: Page) {

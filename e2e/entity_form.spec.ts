@@ -1,7 +1,12 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, test } from "./own_backend";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { openKitLoggedIn } from "./kit_page";
 import { deleteTagsNamed } from "./shell_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each test still has a back end of its own.
+shareOnePage();
 
 // The entity form's sample on the kit page: a tag of the demo farm, saved over the demo back end.
 

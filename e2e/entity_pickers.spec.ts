@@ -1,7 +1,11 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { serveFlavour } from "./kit_page";
 import { scaled } from "./machine";
 import { openLoggedIn } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 declare global {
   interface Window {

@@ -1,8 +1,12 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { callService, logInThroughBrowser, openApp, openLoggedIn, shootBothSizes, stack } from "./shell_app";
 import { equipmentPageMachines } from "../demo_backend/equipment_page_farm";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // A machine's page over the equipment page farm (demo_backend/equipment_page_farm.ts), where the
 // owner may read telemetry and see the TELMAQ and OBREN4 providers; each test has a copy of its own.

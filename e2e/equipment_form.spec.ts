@@ -1,6 +1,10 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { scaled } from "./machine";
 import { logInThroughBrowser, openApp, openLoggedIn, shootBothSizes, stack } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The equipment picker pushed through the test hooks, and the new-equipment chooser behind the
 // development page's add button, over the demo farm. Nothing here writes to the back end.

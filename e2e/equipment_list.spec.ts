@@ -1,7 +1,11 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { drawerStore, grantTelemetry, logInThroughBrowser, openApp, openLoggedIn, shell } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The drawer's equipment section over the default demo farm: the fixture's machines (tractors 8101
 // "Trattore T110" and 8104 "Mietitrebbia C7", tools 8102 and 8103, the disabled 8105) and those of

@@ -1,6 +1,9 @@
-import { expect, test } from "@playwright/test";
 import { scaled } from "./machine";
 import { drawerStore, openLoggedIn, shell, shootBothSizes } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The equipment list's map frames its machines below the band of counts that lies over its top.
 

@@ -1,8 +1,12 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { drawerStore, openLoggedIn, shootBothSizes, stack } from "./shell_app";
 import { equipmentPageMachines } from "../demo_backend/equipment_page_farm";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The map header of a placed machine's page, over the equipment page farm: the demo back end dates
 // the last states from its own clock (demo_backend/equipment_page_farm.ts).

@@ -1,9 +1,13 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { callService, chooseCookieFarm, drawerStore, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
 import { taskPairingFarmCookie, taskPairingRunCookie } from "../demo_backend/task_pairing_farm";
 import { seederClientName, sprayerClientName } from "../demo_backend/task_viewer_farm";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The pairing of a task file's device with a machine, over a copy of the demo farm's machines of the
 // test's own (demo_backend/task_pairing_farm.ts), so that its links show nowhere else.

@@ -1,7 +1,11 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { callService, openLoggedIn, shootBothSizes, stack } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The part form and the detail sections over the equipment detail farm
 // (demo_backend/equipment_detail_farm.ts): each test gets a copy of that farm of its own.

@@ -1,8 +1,12 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { logInThroughBrowser, openApp, openLoggedIn, shootBothSizes, stack } from "./shell_app";
 import { equipmentPageMachines } from "../demo_backend/equipment_page_farm";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The report tab of a machine's page over the equipment page farm, where the owner may read
 // telemetry; each test has a copy of the farm of its own.

@@ -1,6 +1,10 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { scaled } from "./machine";
 import { drawerStore, openLoggedIn, shell, shootBothSizes } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The export section's main road: the list in farm and livestock mode, a cultivation plan's
 // filters, its download saved under the translated name, and back to the list.

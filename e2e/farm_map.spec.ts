@@ -1,8 +1,12 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import { text } from "./english";
 import { idle, loadedMap, screenSizes } from "./maps";
 import { grantTelemetry, logInThroughBrowser, openApp as openShellApp, openLoggedIn, stack } from "./shell_app";
 import { scaled } from "./machine";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The farm's map store on the app's map (the development route), over the demo farm: layers, colourings,
 // the legend, the public overlays and the machine-data synchronisation, in Chromium with WebGL in software.

@@ -1,8 +1,12 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { idle, loadedMap } from "./maps";
 import { callService, chooseCookieFarm, openLoggedIn, stack } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // Screenshots for a look at the pages, only when E2E_SHOTS names a folder.
 const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/field_activity_detail`;

@@ -1,7 +1,11 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { chooseCookieFarm, heldActivityCount, openLoggedIn, shootBothSizes } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The finance tab of a recorded activity over the demo back end's activity form farm, a fresh copy
 // per test (its run cookie), whose finance records the demo finance service keeps per run: the

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, test } from "./own_backend";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { idle, loadedMap, pointOf, screenSizes } from "./maps";
@@ -8,6 +9,10 @@ import { callService, openLoggedIn, stack } from "./shell_app";
 import { current, fieldPage, pushFieldPage, restoreField } from "./field_pages";
 import { scaled } from "./machine";
 import { text } from "./english";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each test still has a back end of its own.
+shareOnePage();
 
 // Editing field 3002 (and 3004, of two parts) from its page: the perimeter under the centre cross and
 // the attribute form. Every field changed is put back; the deletion runs on a field made for it.

@@ -1,5 +1,6 @@
 import type { Page, Request } from "@playwright/test";
-import { expect, test } from "./own_backend";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { strToU8, zipSync } from "fflate";
 import path from "node:path";
 import { idle, loadedMap, screenSizes } from "./maps";
@@ -7,6 +8,10 @@ import { moveCamera } from "./map_tools";
 import { callService, openLoggedIn, stack } from "./shell_app";
 import { scaled } from "./machine";
 import { partField, taskDataZip } from "./task_data_files";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each test still has a back end of its own.
+shareOnePage();
 
 // A new field's boundary taken from a file on the new field page, in Chromium against the demo back
 // end: each kind of file goes in through the picker's file input. The files are written by

@@ -1,9 +1,13 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { text } from "./english";
 import { screenSizes } from "./maps";
 import { lowContrastTexts, transitionsOver } from "./page_checks";
 import { callService, drawerStore, logInThroughBrowser, openApp, openLoggedIn, shell } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // Screenshots for a look at the pages, only when E2E_SHOTS names a folder.
 const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/field_list`;

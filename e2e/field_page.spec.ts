@@ -1,9 +1,14 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./own_backend";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { text } from "./english";
 import { idle, screenSizes } from "./maps";
 import { callService, drawerStore, logInThroughBrowser, openApp, openLoggedIn, stack } from "./shell_app";
 import { fieldPage, fieldsPath, pushFieldPage, restoreField } from "./field_pages";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each test still has a back end of its own.
+shareOnePage();
 
 // Screenshots for a look at the pages, only when E2E_SHOTS names a folder.
 const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/field_page`;

@@ -1,8 +1,12 @@
 import { mkdirSync, readFileSync } from "node:fs";
-import { expect, test, type Page, type Request } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { openLoggedIn, stack } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // Field 3002 of the demo farm, shared with the tests running beside these: saves that would change it
 // are answered here, and what is created on the back end is deleted before the test ends.

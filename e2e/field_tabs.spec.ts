@@ -1,8 +1,13 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./own_backend";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { openLoggedIn } from "./shell_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each test still has a back end of its own.
+shareOnePage();
 
 // Screenshots of the tabs, when this names a folder.
 const shots = process.env.FIELD_TABS_SHOTS;

@@ -1,7 +1,11 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { drawerStore, openLoggedIn, shell, shootBothSizes } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The finance section's main road over the demo owner's farm: the dashboard's loader, its totals,
 // charts and strips, a figure that failed beside the rest and its retry, the app-bar icons per tab

@@ -2,8 +2,13 @@ import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { idle, loadedMap } from "./maps";
-import { expect, test } from "./own_backend";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { drawer, openDrawer, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each test still has a back end of its own.
+shareOnePage();
 
 // The drawer's irrigation section on the demo farm: the zone map coloured per zone with the
 // sensors' discs and the legend, the zone lists, a zone that cannot work and a complete one, the

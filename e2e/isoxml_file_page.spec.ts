@@ -1,7 +1,11 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { openLoggedIn, stack } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The ISOXML file page over the development page's sample task data, read in the app's worker, and
 // over edge texts: long, empty, markup and none.

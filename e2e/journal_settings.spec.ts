@@ -1,8 +1,12 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { chooseCookieFarm, drawerStore, heldActivityCount, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The journal's two settings surfaces over the demo back end's journal farm, a fresh copy per test:
 // its runs start without an automatic setting, and tractors 8101 and 8104 have a default telemetry link.

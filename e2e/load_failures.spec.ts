@@ -1,7 +1,11 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { callService, drawer, drawerStore, openDrawer, openLoggedIn, shell, shootBothSizes } from "./shell_app";
 import { text } from "./english";
 import { scaled } from "./machine";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // Lists whose load fails say so with a retry, never as a farm with nothing. The faults are the demo
 // back end's (demo_backend/request_fault.ts), each bound to this test's own cookie.

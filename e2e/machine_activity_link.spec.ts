@@ -1,8 +1,12 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { idle, loadedMap, pointOf, shootMap } from "./maps";
 import { chooseCookieFarm, openLoggedIn, stack } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The link page over the demo back end's machine link farm (demo_backend/machine_link_farm.ts), a
 // fresh copy per test, opened through its development page with a journal that records its calls:

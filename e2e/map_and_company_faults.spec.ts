@@ -1,10 +1,14 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page, type Route } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { text, textIn } from "./english";
 import { idle, openMapSection as openMapSectionWith } from "./maps";
 import { openMyFarm } from "./my_farm_pages";
 import { drawerStore, openLoggedIn, shell } from "./shell_app";
 import { scaled } from "./machine";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The device sheet, the note markers and the company save as a new user meets them, in English and
 // Italian, at phone and tablet width.

@@ -1,8 +1,12 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { idle, loadedMap } from "./maps";
 import { cameraOf, expectNear, moveCamera, offset, ringArea, type Point } from "./map_tools";
 import { openLoggedIn, stack } from "./shell_app";
 import { scaled } from "./machine";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The ruler over the demo farm, in Chromium with WebGL in software: opened from the farm's map on its
 // camera, points added under the cross with the camera moved by known distances through its controller.

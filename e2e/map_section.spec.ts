@@ -1,8 +1,12 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { idle, openMapSection as openMapSectionWith, pointOf, shootMap } from "./maps";
 import { callService, drawerStore, grantTelemetry, logInThroughBrowser, openApp, openLoggedIn, stack } from "./shell_app";
 import { scaled } from "./machine";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The drawer's map section over the demo farm, in Chromium with WebGL in software: the camera, the
 // sheets of the tapped objects, the speed dial, the map buttons and the hand-over to navigation apps.

@@ -1,9 +1,13 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { idle } from "./maps";
 import { currentPage, hiddenFigures, transitionsOver } from "./page_checks";
 import { chooseCookieFarm, drawerStore, openLoggedIn, shell, shootBothSizes } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // A phone's width in the languages with the longest words: the map bands show every figure, over
 // the map's markers too, and a form's complaint does not follow the user to the next page.

@@ -1,8 +1,12 @@
 import { readFileSync } from "node:fs";
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { text } from "./english";
 import { openKitLoggedIn } from "./kit_page";
 import { scaled } from "./machine";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 const picture = readFileSync(new URL("../public/assets/flavor_tasko3/mini-logo.png", import.meta.url));
 

@@ -1,9 +1,13 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { loadedMap } from "./maps";
 import { drawerStore, openLoggedIn, shell, stack } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The notes section over a notes farm of the demo back end (its cookie): nine notes of the eight
 // types on the demo farm's fields, two of them older than a year, by Giulia Bianchi (the owner) and

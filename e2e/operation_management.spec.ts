@@ -1,8 +1,12 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { drawer, openDrawer, openLoggedIn, shell } from "./shell_app";
 import { text } from "./english";
 import { scaled } from "./machine";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 const shots = process.env.OPMAN_SHOTS;
 const page$ = (page: Page) => shell(page).getByTestId("operation-management-page");

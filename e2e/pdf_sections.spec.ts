@@ -1,7 +1,10 @@
-import { expect, test } from "@playwright/test";
 import { text } from "./english";
 import { drawer, openDrawer, openLoggedIn, shell } from "./shell_app";
 import { scaled } from "./machine";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The supply-chain edition's two documents are drawer sections whose body is the PDF itself.
 for (const [section, title, caption] of [

@@ -1,7 +1,11 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { idle, loadedMap } from "./maps";
 import { cameraOf, expectNear, moveCamera } from "./map_tools";
 import { callService, openLoggedIn, stack } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The position picker over the demo farm, in Chromium with WebGL in software: what it answers its
 // opener, where it opens, its pin and its place search.

@@ -1,8 +1,13 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./own_backend";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { openLoggedIn, shootBothSizes, stack } from "./shell_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each test still has a back end of its own.
+shareOnePage();
 
 // The register insecticide 8012 of the demo register: two crops, two labels on the demo server's
 // PDF, and one document of its own (whose name tries to climb out of the download folder).

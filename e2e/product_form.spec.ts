@@ -1,9 +1,14 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./own_backend";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { openLoggedIn, stack } from "./shell_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each test still has a back end of its own.
+shareOnePage();
 
 // The product form over the demo back end's product form farm (its cookie): the catalogue's own
 // sulphur (8111) is used by two spraying activities, the wetting agent (8112) by none, the hay (8117)

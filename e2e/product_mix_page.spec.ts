@@ -1,8 +1,13 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { expect, test } from "./own_backend";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { callService, openLoggedIn, shootBothSizes, stack } from "./shell_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each test still has a back end of its own.
+shareOnePage();
 
 // A defence on Vigna del Poggio's vines (crop 6001) of the demo farm, each test on a back end of its
 // own, where Rameox 20 WG is first put in stock in two units: one with 120 l in the main warehouse,

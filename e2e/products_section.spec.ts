@@ -2,8 +2,13 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { expect, test } from "./own_backend";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { drawerStore, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each test still has a back end of its own.
+shareOnePage();
 
 // The products section over the demo catalogue: in farm mode four tabs; the chemicals tab lists the
 // farm's three own chemicals (the register's are offered only through the crop-protection filter),

@@ -1,9 +1,13 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { decode } from "fast-png";
 import fields from "../demo_backend/fixtures/fields.json" with { type: "json" };
 import { scaled } from "./machine";
 import { idle } from "./maps";
 import { openLoggedIn } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The farm's satellite map: every field's index picture as tiles, greyed fields without one.
 

@@ -1,8 +1,12 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import fields from "../demo_backend/fixtures/fields.json" with { type: "json" };
 import { scaled } from "./machine";
 import { idle } from "./maps";
 import { drawerStore, openLoggedIn, shell, stack } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The drawer's satellite section over the demo imagery: index, field focus, thumbnails, back, the
 // compare screen and the GPS button.

@@ -1,7 +1,11 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { drawer, drawerStore, openDrawer, openLoggedIn, shell } from "./shell_app";
 import { text } from "./english";
 import { scaled } from "./machine";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // Tapping the drawer's entry of the section already shown closes the drawer and leaves the section
 // as it was, with the buttons it put in the shell.

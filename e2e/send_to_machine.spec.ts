@@ -1,8 +1,13 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./own_backend";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { callService, openLoggedIn, stack } from "./shell_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each test still has a back end of its own.
+shareOnePage();
 
 const sendPath = "/demo/api/api/private/v3/isoxml/fields/send";
 const sendPage = (page: Page) => page.locator("[data-current=true]").getByTestId("select-ab-lines-obstacles-page");

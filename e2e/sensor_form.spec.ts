@@ -1,7 +1,12 @@
 import type { Page } from "@playwright/test";
 import { text } from "./english";
-import { expect, test } from "./own_backend";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { callService, drawerStore, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each test still has a back end of its own.
+shareOnePage();
 
 // The device form on the demo farm: a new device placed in the middle of the farm, a refused save
 // that keeps what was typed, the new card after the save; and a device deleted from its details.

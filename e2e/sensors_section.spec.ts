@@ -1,8 +1,13 @@
 import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { loadedMap } from "./maps";
-import { expect, test } from "./own_backend";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { drawer, drawerStore, openDrawer, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each test still has a back end of its own.
+shareOnePage();
 
 // The drawer's sensors section on the demo farm: the map with a marker per device that has the
 // chosen parameter, the header counters, the filter sheet and the search over the cards, a card's

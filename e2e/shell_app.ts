@@ -76,13 +76,12 @@ let sessionsGiven = 0;
  * Opens the app already logged in as `username` (the demo owner unless named), as a phone that kept
  * its login starts, and waits for the shell, in English. The login goes over the back end's API, a
  * session of its own for every test: a session is never shared between tests, since a renewal spends
- * its refresh token. The login page's own road is `openApp` and then `logIn`.
+ * its refresh token. The login page's own road is `openApp` and then `logIn`. On a spec's shared page
+ * whose app is running (e2e/shared_app.ts) the app logs in and starts again in place instead.
  */
 export async function openLoggedIn(page: Page, set: Record<string, string> = {}, username = "demo@farm.test") {
-  // The cookies choose the back end and its farm (chooseCookieFarm, own_backend.ts): the session is theirs.
-  const cookies = (await page.context().cookies()).map(({ name, value }) => `${name}=${value}`);
-  const start = `logged in as ${username} with ${JSON.stringify(set)} and ${cookies.join("; ")}`;
-  if (startedAs(page) === start && (await restartedToShell(page, set))) return;
+  const start = `logged in with ${JSON.stringify(set)}`;
+  if (startedAs(page) === start && (await restartedToShell(page, set, username))) return;
   const reply = await page.request.post("demo/api/api/public/v1/auth/login", { data: { username, password: "demo-password" } });
   expect(reply.status(), `the demo back end logs ${username} in`).toBe(200);
   const token = (await reply.json()) as { token_type: string; access_token: string; refresh_token: string; expires_in: number };
@@ -111,12 +110,20 @@ export async function openLoggedIn(page: Page, set: Record<string, string> = {},
 }
 
 /**
- * A spec's shared page (e2e/shared_app.ts) whose app was started logged in: started again in place,
- * with the same environment, it opens the shell with the session it holds. Answers false when the
- * app came to the login instead (an earlier test logged out or reloaded the page): the caller then
- * loads the page anew with a new session.
+ * A spec's shared page (e2e/shared_app.ts) whose app was started logged in: the running app logs in
+ * again, a session of the test's own from the back end its cookies choose (own_backend.ts), and then
+ * starts again in place with the same environment, as a phone that kept its login starts. Answers
+ * false when no app runs in the page any more or it came to the login instead: the caller then loads
+ * the page anew.
  */
-async function restartedToShell(page: Page, set: Record<string, string>): Promise<boolean> {
+async function restartedToShell(page: Page, set: Record<string, string>, username: string): Promise<boolean> {
+  if (!(await page.evaluate(() => window.quarvo !== undefined))) return false;
+  const answer = await callService<string>(
+    page,
+    "QuarvoAuthentication",
+    `return store.login(${JSON.stringify(username)}, "demo-password");`,
+  );
+  expect(answer, `the demo back end logs ${username} in`).toBe("success");
   await serveEnvironment(page, set);
   if (!(await restartInPlace(page))) return false;
   const settled = async () => {

@@ -1,7 +1,11 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { openKit } from "./kit_page";
 import { callService, drawerStore, openApp, openLoggedIn, shell, stack } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 const current = (page: Page) => page.locator("[data-current=true]");
 const standIn = (page: Page) => shell(page).getByTestId("stand-in-section");

@@ -3,9 +3,14 @@ import type { Page, Request } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { idle, loadedMap, pointOf, screenSizes } from "./maps";
-import { expect, test } from "./own_backend";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { lowContrastTexts, smallTargets, transitionsOver } from "./page_checks";
 import { openLoggedIn, stack } from "./shell_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each test still has a back end of its own.
+shareOnePage();
 
 // The silo area form and the silo form on the production build, over a demo back end of each test's own.
 

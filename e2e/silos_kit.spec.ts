@@ -1,8 +1,12 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { openKitLoggedIn } from "./kit_page";
 import { scaled } from "./machine";
 import { idle, pointOf } from "./maps";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The kit page is long and the farm's map draws in software: slow on a busy machine.
 test.describe.configure({ timeout: scaled(90_000) });

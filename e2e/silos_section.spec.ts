@@ -4,9 +4,14 @@ import type { Page } from "@playwright/test";
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { expect, test } from "./own_backend";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { lowContrastTexts, smallTargets } from "./page_checks";
 import { callService, drawerStore, openLoggedIn, shell, shootBothSizes } from "./shell_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each test still has a back end of its own.
+shareOnePage();
 
 // The drawer's silos section and a unit's detail on the production build, over a demo back end of
 // the test's own: the map header and counters, the area groups with their gauges, the speed dial,

@@ -1,7 +1,11 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { text } from "./english";
 import { drawerStore, openLoggedIn, shell, stack } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 /** The text of a dotted key in another language's table. */
 function textIn(language: string, key: string): string {

@@ -1,9 +1,14 @@
 import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { expect, test } from "./own_backend";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { lowContrastTexts, smallTargets } from "./page_checks";
 import { openLoggedIn, shootBothSizes, stack } from "./shell_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each test still has a back end of its own.
+shareOnePage();
 
 // A storage unit's detail and its movement form on the production build, over a demo back end of
 // the test's own: a unit holding 120 kg, a movement recorded, edited, copied and deleted.

@@ -1,8 +1,13 @@
 import type { Page } from "@playwright/test";
 import { scaled } from "./machine";
 import { moveCamera } from "./map_tools";
-import { expect, test } from "./own_backend";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { drawer, openDrawer, openLoggedIn, shootBothSizes, shell } from "./shell_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each test still has a back end of its own.
+shareOnePage();
 
 // The drawer's sustainability dashboard over the demo analytics service: loader, coloured field map
 // with its closed legend and labels from zoom 13.6, the blocks, then the filter sheet's indicator

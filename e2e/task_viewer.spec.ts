@@ -1,9 +1,13 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { idle, loadedMap, pointOf } from "./maps";
 import { callService, chooseCookieFarm, drawerStore, openLoggedIn, shell, stack } from "./shell_app";
 import { bareTaskData, declaringSize, externalEntityZip, partField, taskDataZip, type PickedTaskFile } from "./task_data_files";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The drawer's task viewer over the demo farm's agrirouter inbox "Terminale T110": on a phone the
 // form in a sheet over the task map, on a tablet beside it. The request log is shared with the tests

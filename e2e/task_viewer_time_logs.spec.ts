@@ -1,9 +1,13 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { taskTimeLogs } from "../demo_backend/task_viewer_farm";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { idle, loadedMap } from "./maps";
 import { callService, drawerStore, openLoggedIn, shell } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // A time log of the demo farm's main task file on the task map, in the tablet layout (the form beside
 // the map): its points come from the map server's vector tiles, decoded in the worker, and are drawn

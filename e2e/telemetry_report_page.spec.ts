@@ -1,8 +1,12 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { scaled } from "./machine";
 import { loadedMap } from "./maps";
 import { logInThroughBrowser, openApp, openLoggedIn, shootBothSizes, stack } from "./shell_app";
 import { openReport, reportPage } from "./telemetry_report";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The telemetry report page of demo tractor 8101 over the report farm (demo_backend/report_farm.ts):
 // from noon the tractor sends eleven signals, one GNSS sample in seven is missing, and its

@@ -1,8 +1,12 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { text } from "./english";
 import { drawer, drawerStore, openDrawer, openLoggedIn, shell, stack } from "./shell_app";
 import { scaled } from "./machine";
 import { lowContrastTexts, smallTargets } from "./page_checks";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // Every control a finger can hit on the shell's pages is at least 40 by 40 pixels: what the page
 // draws may be smaller, the box that takes the tap is not; and the dashboard's texts read at 4.5:1.

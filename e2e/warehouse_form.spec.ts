@@ -2,9 +2,14 @@ import { mkdirSync } from "node:fs";
 import type { Page, Request } from "@playwright/test";
 import { text } from "./english";
 import { screenSizes } from "./maps";
-import { expect, test } from "./own_backend";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { lowContrastTexts, smallTargets, transitionsOver } from "./page_checks";
 import { drawerStore, openLoggedIn, shell } from "./shell_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each test still has a back end of its own.
+shareOnePage();
 
 // The warehouse form on a demo back end of each test's own: what is typed is what the back end holds.
 

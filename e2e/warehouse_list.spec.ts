@@ -1,9 +1,13 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { text } from "./english";
 import { screenSizes } from "./maps";
 import { lowContrastTexts, smallTargets, transitionsOver } from "./page_checks";
 import { drawerStore, openLoggedIn, shell } from "./shell_app";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The drawer's warehouse section on the demo farm: four ordinary warehouses, a silo area, a trench
 // and a tank area the section leaves to the silos.

@@ -1,9 +1,13 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { idle, loadedMap } from "./maps";
 import { cameraOf, moveCamera, type Point } from "./map_tools";
 import { callService, openLoggedIn, stack } from "./shell_app";
 import { scaled } from "./machine";
+import { expect, shareOnePage, test } from "./shared_app";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
+shareOnePage();
 
 // The zone maps of the development route over the demo farm, in Chromium with WebGL in software:
 // their framing, the fields they paint, their markers by zoom and the full-screen page.
