@@ -51,8 +51,8 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
-/** Each attempt of a test gets a notes farm of its own, as the server left it: a retry starts afresh. */
-const farmOf = (name: string) => `notes_${name}_${test.info().retry}`;
+/** Each attempt of a test gets a notes farm of its own, as the server left it: a retry or a repeat starts afresh. */
+const farmOf = (name: string) => `notes_${name}_${test.info().repeatEachIndex}_${test.info().retry}`;
 
 async function openNotes(page: Page, farm: string, username?: string) {
   await page.context().addCookies([{ name: "demo_farm", value: farm, url: test.info().project.use.baseURL ?? "http://127.0.0.1/" }]);

@@ -26,7 +26,11 @@ let shared: Shared | undefined;
 const started = new WeakMap<Page, string>();
 
 type Options = Pick<BrowserContextOptions, "viewport" | "geolocation" | "permissions">;
-type MadeOptions = Pick<BrowserContextOptions, "isMobile" | "hasTouch" | "baseURL" | "locale" | "timezoneId" | "deviceScaleFactor">;
+/** The viewport too: a page made at one size and resized keeps the screen of the first (`window.screen`). */
+type MadeOptions = Pick<
+  BrowserContextOptions,
+  "viewport" | "isMobile" | "hasTouch" | "baseURL" | "locale" | "timezoneId" | "deviceScaleFactor"
+>;
 
 async function sharedFor(browser: Browser, info: TestInfo, options: MadeOptions): Promise<Shared> {
   const made = JSON.stringify(options);
@@ -57,7 +61,7 @@ export const test = base.extend({
     give,
     info,
   ) => {
-    const app = await sharedFor(browser, info, { isMobile, hasTouch, baseURL, locale, timezoneId, deviceScaleFactor });
+    const app = await sharedFor(browser, info, { viewport, isMobile, hasTouch, baseURL, locale, timezoneId, deviceScaleFactor });
     await tidy(app, { viewport, geolocation, permissions });
     await give(app.context);
   },

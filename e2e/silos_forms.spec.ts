@@ -139,6 +139,8 @@ test("a new silo with its first quantity shows its gauge filled in the silos' vi
   const choose = async (testId: string, option: string) => {
     await siloForm(page).getByTestId(testId).locator("xpath=..").getByRole("combobox").click();
     await page.getByRole("option", { name: option, exact: true }).click();
+    // The choice is the form's once its list has closed.
+    await expect(page.getByRole("listbox")).toHaveCount(0);
   };
   await choose("silos-form-area", "Area silos nord");
   await siloForm(page).getByTestId("silos-form-name").fill("Silo nuovo");
@@ -148,6 +150,9 @@ test("a new silo with its first quantity shows its gauge filled in the silos' vi
   await siloForm(page).getByTestId("silos-form-capacity").fill("1000");
   await siloForm(page).getByTestId("silos-form-initial-quantity").fill("250,5");
   await choose("silos-form-unit", "kg");
+  // Measured once the form is complete (its save button enabled) and its transitions are over.
+  await expect(siloForm(page).getByTestId("silos-form-save")).toBeEnabled();
+  await transitionsOver(page);
   expect(await lowContrastTexts(siloForm(page))).toEqual([]);
   expect(await smallTargets(siloForm(page))).toEqual([]);
   await shoot(page, "silo_new");
