@@ -1,11 +1,7 @@
-import type { Page, Request } from "@playwright/test";
+import { expect, test, type Page, type Request } from "@playwright/test";
 import { text } from "./english";
 import { current, logIn, openMyFarm, shell, stack } from "./my_farm_pages";
 import { scaled } from "./machine";
-import { expect, shareOnePage, test } from "./shared_app";
-
-// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
-shareOnePage();
 
 /** The app's requests whose method and path end match, as they go out. */
 function recording(page: Page, method: string, pathEnd: RegExp) {

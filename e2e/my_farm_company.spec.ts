@@ -1,12 +1,8 @@
 import { readFileSync } from "node:fs";
-import type { Page, Request } from "@playwright/test";
+import { expect, test, type Page, type Request } from "@playwright/test";
 import { text } from "./english";
 import { logIn, openMyFarm, shell, stack } from "./my_farm_pages";
 import { scaled } from "./machine";
-import { expect, shareOnePage, test } from "./shared_app";
-
-// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
-shareOnePage();
 
 const picture = readFileSync(new URL("../public/assets/flavor_tasko3/mini-logo.png", import.meta.url));
 

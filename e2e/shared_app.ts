@@ -1,16 +1,18 @@
 import { test as base, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type TestInfo } from "@playwright/test";
 
 /**
- * One browser page for all the tests of a spec file, for specs whose tests only read the shared
- * demo farm. A fresh page costs a test seconds of a worker's time (a new context, the bundle parsed,
- * the farm's four loading steps, the home map drawn); started once, the app is restarted in place
- * for each later test instead (`openLoggedIn` and `openKit` do it), which builds a new container and
- * view tree, as a farm switch does, over the page already loaded. What a test left in the page is
- * cleared before the next one: its routes, its cookies, its viewport, the app's preferences.
+ * One browser page for all the tests of a spec file. A fresh page costs a test seconds of a worker's
+ * time (a new context, the bundle parsed, the farm's four loading steps, the home map drawn); started
+ * once, the app is logged in and restarted in place for each later test instead (`openLoggedIn` and
+ * `openKit` do it), which builds a new container and view tree, as a farm switch does, over the page
+ * already loaded. What a test left in the page is cleared before the next one: its routes, cookies,
+ * permissions, position and viewport, and the app's preferences. What a page load keeps is not: init
+ * scripts, and what the bundle's modules hold for the whole load (a spec that relies on either keeps
+ * a page per test).
  *
- * A spec opts in by importing `test` from here and calling `shareOnePage()` at its top: its tests then
- * run one after another in one worker. When a test fails Playwright replaces the worker, so the tests
- * after it start on a new page.
+ * A spec opts in by importing `test` from here (or `testOnSharedPage` from own_backend.ts) and calling
+ * `shareOnePage()` at its top: its tests then run one after another in one worker. When a test fails
+ * Playwright replaces the worker, so the tests after it start on a new page.
  */
 interface Shared {
   readonly file: string;
