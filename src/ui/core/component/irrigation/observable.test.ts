@@ -49,7 +49,7 @@ function storeOver(mapping: "demo" | "failing" = "demo") {
       counts.mapping++;
       return mapping === "demo" ? new Success(readIrrigationMapping(mappingTable)) : new Success(new Map());
     },
-    fetchDeviceData: (device, days) => api.fetchDeviceData(device, days),
+    fetchDeviceData: (device, days, options) => api.fetchDeviceData(device, days, options),
     lastDeviceSurvey: (device) => api.lastDeviceSurvey(device),
   };
   const store = new IrrigationStore({
@@ -75,6 +75,9 @@ describe("the irrigation store against the demo back end", () => {
     // The station 9101, the probe 9102 and the neighbour's station 9104; never the trap 9103.
     const codes = new Set(sent.slice(2).map((line) => /deviceID=([^&]+)/.exec(line)?.[1]));
     expect(codes).toEqual(new Set(["HV-0451", "TD-1187", "AG-1188"]));
+    // One request per device, the day's readings without pictures: the probe's last survey is that reply's newest row.
+    expect(sent.slice(2)).toHaveLength(3);
+    expect(sent.slice(2).every((line) => /periodTo=1d&limit&onlyImages=false$/.test(line))).toBe(true);
     expect(store.loadState).toBe("loaded");
     expect(store.zones?.map((zone) => zone.id)).toEqual([8201, 8202, 8203, 8204, 8205]);
 

@@ -4,8 +4,10 @@ import { token } from "@packages/container";
 import type { Crop, Field, FieldActivity } from "@packages/field";
 import { isSuccess, type Response } from "@packages/port_domain";
 import type { ActivityVM } from "@packages/quarvo_design";
+import type { DeviceRequestQueue } from "@packages/sensors";
 import {
   computeData,
+  fetchMappingOnce,
   loadDevices,
   mappingFailedMessage,
   withoutReadings,
@@ -36,6 +38,8 @@ export interface IrrigationStoreCollaborators {
   readonly clock?: () => Date;
   /** Where zones or advices left out of a reply are reported. */
   readonly report?: (error: unknown) => void;
+  /** The session's line of device requests, which the sensor pages share. */
+  readonly deviceQueue?: DeviceRequestQueue;
 }
 
 /** How the last load ended. */
@@ -133,7 +137,7 @@ export class IrrigationStore {
     if (withoutReadings) this.readingsFailed = true;
   }
 
-  /** Loads every zone: the advices, then the zones, then the readings, then the figures. */
+  /** Loads every zone: the advices, then the zones (the mapping asked beside them), then the readings, then the figures. */
   fetchZones(): Promise<void> {
     // A page mounted twice (StrictMode) or opened twice at once shares the full load under way.
     this.fullLoad ??= this.load().finally(() => (this.fullLoad = undefined));
@@ -148,7 +152,9 @@ export class IrrigationStore {
   private async load(cropIds?: ReadonlySet<number>): Promise<void> {
     const number = ++this.loadNumber;
     this.begin(cropIds);
-    const { api, main, translate, report } = this.collaborators;
+    const { api, main, translate, report, deviceQueue } = this.collaborators;
+    // The mapping waits on nothing: asked beside the advices and zones, not after them.
+    const mappingAsked = fetchMappingOnce(api);
     const reading = await api.fetchIrrigationZoneReading();
     if (!isSuccess(reading)) {
       if (number === this.loadNumber) this.settle(undefined, false);
@@ -158,7 +164,7 @@ export class IrrigationStore {
     const reply = { value: reading.value.records };
     let readingsFailed = false;
     try {
-      await loadDevices(reply.value, main, api);
+      await loadDevices(reply.value, main, api, { mappingAsked, ...(deviceQueue !== undefined && { queue: deviceQueue }) });
     } catch (error) {
       if (!(error instanceof Error && error.message === mappingFailedMessage)) report?.(error);
       readingsFailed = true;
