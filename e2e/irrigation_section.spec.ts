@@ -41,6 +41,8 @@ test("the irrigation section: coloured zones with discs and legend, lists, a zon
   await expect(row(page, 8203).getByTestId("zone-gauge")).toHaveAttribute("data-level", /^\d+%$/);
   // The vineyard's irrigation is tomorrow: the coming list has it.
   await expect(page$(page).getByTestId("irrigation-next").getByTestId("future-date").first()).toBeVisible();
+  // The maize zone's crop was irrigated in July: the done list has it.
+  await expect(page$(page).getByTestId("irrigation-done")).toContainText("15/07/2026");
 
   const map = await loadedMap(page, "irrigation-zone-map-map");
   await idle(page, map);

@@ -144,6 +144,36 @@ describe("the irrigation store against the demo back end", () => {
   });
 });
 
+describe("the demo farm's done irrigations", () => {
+  it("lists the one done on a zone's crop, the maize of Piano dell'Arno, with its field's picture", async () => {
+    const [fields, activities] = await Promise.all([api.getFields([]), api.getFieldActivities(undefined, false)]);
+    if (!isSuccess(fields) || !isSuccess(activities)) throw new Error("no demo farm");
+    const store = new IrrigationStore({
+      api: {
+        fetchIrrigationZoneReading: () => api.fetchIrrigationZoneReading(),
+        fetchIrrigationMapping: async () => new Success(readIrrigationMapping(mappingTable)),
+        fetchDeviceData: (device, days, options) => api.fetchDeviceData(device, days, options),
+        lastDeviceSurvey: (device) => api.lastDeviceSurvey(device),
+      },
+      main: {
+        devices,
+        getCommodity: () => undefined,
+        fieldList: fields.value,
+        fieldActivities: activities.value,
+        getField: (id) => fields.value.find((field) => field.id === id),
+      },
+      translate: (key) => key,
+      activityType: (activity) => activity.type?.name ?? "",
+      staticMapUrl: (geoJson) => (geoJson === undefined ? undefined : "static-map"),
+    });
+    await store.fetchZones();
+    // The farm's other irrigations are planned, or on a crop of no zone.
+    expect(store.lastActivity).toEqual([
+      expect.objectContaining({ id: 7005, type: "irrigating", cropId: 6007, date: "15/07/2026", imageUrl: "static-map" }),
+    ]);
+  });
+});
+
 describe("the irrigation store's full loads", () => {
   it("shares a full load under way, and loads again once it has ended", async () => {
     const { store } = storeOver();
