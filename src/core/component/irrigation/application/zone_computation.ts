@@ -149,6 +149,8 @@ export class ZoneComputedData {
     readonly devices: readonly Device[],
     /** Percent; none when no sensor gave a usable reading. */
     readonly average: number | undefined,
+    /** The readings are still being fetched: nothing is known of the devices' data yet. */
+    readonly readingsPending = false,
   ) {
     Object.freeze(this);
   }
@@ -292,6 +294,8 @@ export class ComputedIrrigationZone extends IrrigationZoneRecord implements Prob
   }
 
   get sensorDataEmpty(): boolean {
+    // Data not asked for yet is not missing data.
+    if (this.computedData.readingsPending) return false;
     return this.computedData.devices.some((device) => device.data?.code === undefined);
   }
 
@@ -301,7 +305,7 @@ export class ComputedIrrigationZone extends IrrigationZoneRecord implements Prob
 
   get weatherStationDataEmpty(): boolean {
     const station = this.computedData.weatherStation;
-    if (station === undefined || this.weatherStationIsVirtual === true) return false;
+    if (station === undefined || this.weatherStationIsVirtual === true || this.computedData.readingsPending) return false;
     return station.data?.code === undefined;
   }
 
@@ -344,8 +348,16 @@ export function captionItems(translate: (key: string) => string): { readonly lab
   return entries.map(([key, color]) => ({ label: translate(`irrigating_legend.label_${key}`), color }));
 }
 
-/** The zone without readings, when the mapping could not be had: its devices, no average. */
-export function withoutReadings(zone: IrrigationZone, main: ZoneMain, translate: (key: string) => string): ComputedIrrigationZone {
+/**
+ * The zone without readings: its devices, no average. When the mapping could not be had, or, with
+ * `pending`, while the readings are fetched (no data warnings until they are in).
+ */
+export function withoutReadings(
+  zone: IrrigationZone,
+  main: ZoneMain,
+  translate: (key: string) => string,
+  pending = false,
+): ComputedIrrigationZone {
   const devices = zone.sensorIds.flatMap((id) => main.devices.find((device) => device.id === id) ?? []);
   const crops = (zone.crops ?? []).filter((crop) => crop !== undefined && crop !== null);
   const data = new ZoneComputedData(
@@ -354,6 +366,7 @@ export function withoutReadings(zone: IrrigationZone, main: ZoneMain, translate:
     crops,
     devices,
     undefined,
+    pending,
   );
   return new ComputedIrrigationZone(zone, data);
 }

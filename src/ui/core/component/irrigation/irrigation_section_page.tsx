@@ -20,6 +20,7 @@ import type { Device } from "@packages/sensors";
 import { captionItems, type ComputedIrrigationZone } from "@src/core/component/irrigation/application/zone_computation";
 import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_token";
+import { useNearScreen } from "@src/ui/core/component/sensor_list/sensor_charts";
 import { TemperaturePrecipitationWeatherChart } from "@src/ui/core/component/weather/charts/weather_chart";
 import { useNavigator, type AppNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
@@ -112,6 +113,19 @@ const IrrigationLists = observer(function IrrigationLists({ store }: { readonly 
 });
 
 /** The drawer's irrigation section: the zones on a map coloured by how wet they are, their lists and the weather chart. */
+/**
+ * The weather chart under the lists, made once it nears the screen: on opening, the map, the zones
+ * and their sensor requests go first.
+ */
+function WeatherChartWhenNear() {
+  const [ref, near] = useNearScreen();
+  return (
+    <Box ref={ref} data-testid="irrigation-weather-chart">
+      {near && <TemperaturePrecipitationWeatherChart />}
+    </Box>
+  );
+}
+
 export function IrrigationSectionPage({ section }: SectionPageProps) {
   const { t } = useTranslation();
   const container = useContainer();
@@ -155,7 +169,7 @@ export function IrrigationSectionPage({ section }: SectionPageProps) {
   const lists = (
     <>
       <IrrigationLists store={store} />
-      <TemperaturePrecipitationWeatherChart />
+      <WeatherChartWhenNear />
       {/* Room for the speed dial over the last row. */}
       <Box sx={{ height: 88 }} />
     </>

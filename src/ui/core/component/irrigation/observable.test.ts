@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { isSuccess, Success } from "@packages/port_domain";
-import type { Device } from "@packages/sensors";
+import { findZoneProblems, type Device } from "@packages/sensors";
 import mappingTable from "../../../../../public/demo-content/gen-mapping/q-mapping.json" with { type: "json" };
 import { readIrrigationMapping } from "@src/core/component/main/domain/qmapping";
 import { forgetIrrigationMapping, surveyAvgOf, zoneColors } from "@src/core/component/irrigation/application/zone_computation";
@@ -40,7 +40,12 @@ async function fault(path: string, failWith: number, delayMs = 0): Promise<void>
   });
 }
 
-function storeOver(mapping: "demo" | "failing" = "demo") {
+/** Sensor requests wait for the store's gate. */
+const gates = new WeakMap<IrrigationStore, { next: Promise<void> }>();
+const gateOf = (store: IrrigationStore) => gates.get(store)!;
+
+function storeOver(mapping: "demo" | "failing" = "demo", gate: Promise<void> = Promise.resolve(), farmDevices: Device[] = devices) {
+  const held = { next: gate };
   const counts = { mapping: 0 };
   const calls: IrrigationApi = {
     fetchIrrigationZoneReading: () => api.fetchIrrigationZoneReading(),
@@ -49,18 +54,22 @@ function storeOver(mapping: "demo" | "failing" = "demo") {
       counts.mapping++;
       return mapping === "demo" ? new Success(readIrrigationMapping(mappingTable)) : new Success(new Map());
     },
-    fetchDeviceData: (device, days, options) => api.fetchDeviceData(device, days, options),
+    fetchDeviceData: async (device, days, options) => {
+      await held.next;
+      return api.fetchDeviceData(device, days, options);
+    },
     lastDeviceSurvey: (device) => api.lastDeviceSurvey(device),
   };
   const store = new IrrigationStore({
     api: calls,
-    main: { devices, getCommodity: () => undefined, fieldList: [], fieldActivities: [], getField: () => undefined },
+    main: { devices: farmDevices, getCommodity: () => undefined, fieldList: [], fieldActivities: [], getField: () => undefined },
     translate: (key) => key,
     activityType: () => "irrigating",
     staticMapUrl: () => undefined,
     // The demo dates its advices from the day it starts.
     clock: () => new Date(),
   });
+  gates.set(store, held);
   return { store, counts };
 }
 
@@ -141,6 +150,37 @@ describe("the irrigation store against the demo back end", () => {
     await store.fetchZoneForCropRisks([6001]);
     await slow;
     expect([store.loadState, store.cropZones?.map((zone) => zone.id), store.zones?.length]).toEqual(["loaded", [8203], 5]);
+  });
+});
+
+describe("a first load", () => {
+  it("shows the zones while their readings are fetched, neutral and without data warnings, then their figures", async () => {
+    let release!: () => void;
+    // The farm's devices as a new session has them: no data yet.
+    const fresh = await api.getDevices();
+    if (!isSuccess(fresh)) throw new Error("no devices");
+    const { store } = storeOver("demo", new Promise<void>((resolve) => (release = resolve)), fresh.value);
+    // Held requests hold the device line's places: never leave them waiting.
+    onTestFinished(() => release());
+    const loading = store.fetchZones();
+    await vi.waitFor(() => expect(store.zones).toHaveLength(5));
+    const vineyard = () => byId(store, 8203)!;
+    // The probe has no data yet: that is no warning, and no reading is no colour.
+    expect([store.loadState, vineyard().computedData.average, vineyard().zoneColor]).toEqual(["loading", undefined, zoneColors.noBand]);
+    expect(findZoneProblems(vineyard())).toEqual([]);
+    release();
+    await loading;
+    expect([store.loadState, vineyard().computedData.average! > 0]).toEqual(["loaded", true]);
+    // A later load keeps the figures shown until the new ones are in.
+    const shown = store.zones;
+    let releaseAgain!: () => void;
+    gateOf(store).next = new Promise<void>((resolve) => (releaseAgain = resolve));
+    onTestFinished(() => releaseAgain());
+    const reloading = store.fetchZones();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.zones).toBe(shown);
+    releaseAgain();
+    await reloading;
   });
 });
 

@@ -53,7 +53,7 @@ const doneColor = 0xff5cb85c;
  * same list, so narrowing them never changes what the section shows.
  */
 export class IrrigationStore {
-  /** The zones with their figures; none until a load has ended well. */
+  /** The zones with their figures; none until a load has read the zones (their figures follow once the readings are in). */
   zones: readonly ComputedIrrigationZone[] | undefined = undefined;
   loadState: IrrigationLoadState = "idle";
   /** The readings could not be had: the zones show without averages. */
@@ -65,7 +65,7 @@ export class IrrigationStore {
   private fullLoad: Promise<void> | undefined = undefined;
 
   constructor(private readonly collaborators: IrrigationStoreCollaborators) {
-    makeObservable<IrrigationStore, "settle" | "begin">(
+    makeObservable<IrrigationStore, "settle" | "begin" | "showPending">(
       this,
       {
         zones: observable.ref,
@@ -78,6 +78,7 @@ export class IrrigationStore {
         settle: action("_IrrigationStore.fetchZones"),
         setZones: action("_IrrigationStore.setZones"),
         begin: action("_IrrigationStore.begin"),
+        showPending: action("_IrrigationStore.showPending"),
       },
       { name: "_IrrigationStore" },
     );
@@ -162,6 +163,11 @@ export class IrrigationStore {
     }
     reading.value.errors.forEach((error) => report?.(error));
     const reply = { value: reading.value.records };
+    // A first load shows the zones (their fields on the map, their rows) while their many sensor
+    // requests run; a later one keeps the figures shown until the new ones are in.
+    if (number === this.loadNumber && this.zones === undefined) {
+      this.showPending(reply.value.map((zone) => withoutReadings(zone, main, translate, true)));
+    }
     let readingsFailed = false;
     try {
       await loadDevices(reply.value, main, api, { mappingAsked, ...(deviceQueue !== undefined && { queue: deviceQueue }) });
@@ -172,6 +178,10 @@ export class IrrigationStore {
     if (number !== this.loadNumber) return;
     const zones = reply.value.map((zone) => (readingsFailed ? withoutReadings(zone, main, translate) : computeData(zone, main, translate)));
     this.settle(zones, readingsFailed);
+  }
+
+  private showPending(zones: readonly ComputedIrrigationZone[]): void {
+    this.zones = zones;
   }
 
   private begin(cropIds: ReadonlySet<number> | undefined): void {
