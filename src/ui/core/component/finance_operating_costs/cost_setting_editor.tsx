@@ -120,9 +120,16 @@ export function CostSettingEditor({
     if (price.kind === "price") setPending((current) => ({ ...current, [kind]: price.value }));
   };
 
-  /** An emptied or refused text shows again the price that the next save would send. */
+  /**
+   * Leaving a field saves a price typed since the last save: an iPhone's number keyboard has no
+   * done key, and its bar only closes the keyboard. An emptied or refused text shows again the
+   * price that the next save would send.
+   */
   const left = (kind: PriceKind) => {
-    if (readTypedPrice(texts[kind]).kind === "price") return;
+    if (readTypedPrice(texts[kind]).kind === "price") {
+      if (pending[kind] !== model[priceMember[kind]]) update({});
+      return;
+    }
     setTexts((current) => ({ ...current, [kind]: (pending[kind] ?? model[priceMember[kind]] ?? 0).toFixed(2) }));
     setRefused((current) => ({ ...current, [kind]: false }));
   };
