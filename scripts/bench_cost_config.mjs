@@ -5,6 +5,7 @@
 // goes (the save, the refetch of every setting and the lists' recompute), unthrottled and at the
 // CPU slowdown. It never fails on a missed target. Builds `dist/` first when it is missing
 // (`--build` always).
+import { loadavg } from "node:os";
 import { cpuSlowdown, current, elapsed, frameReport, logInToDemo, onMainStore, onPhonePage, runBench, verdict } from "./bench_support.mjs";
 
 /* global window, document, requestAnimationFrame -- in the functions that run in the page */
@@ -88,6 +89,11 @@ async function timeSave(page, list, price) {
 }
 
 async function main() {
+  console.log(
+    `machine load (1, 5, 15 min): ${loadavg()
+      .map((load) => load.toFixed(1))
+      .join(", ")}`,
+  );
   await onPhonePage(
     async (page, base) => {
       await logInToDemo(page, base, 60_000);
