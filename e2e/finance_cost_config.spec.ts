@@ -77,4 +77,16 @@ test("the cost configuration saves each change at once", async ({ page }) => {
   await sheet.getByTestId("months-sheet-button").click();
   expect((await monthly).postDataJSON()).toMatchObject({ preference: "months", costPerMonths: { april: 7.5 } });
   await expect(sheet).toHaveCount(0);
+
+  // The farm's own type "Sowing" found by name among the operation prices' full list.
+  await costs.getByTestId("cost-config-operation").getByTestId("partial-list-see-all").click();
+  const operations = page.locator("[data-current=true]").getByTestId("list-display-page");
+  await operations.getByTestId("search-button").click();
+  const search = page.getByTestId("filter-search-page");
+  await search.getByRole("textbox", { name: text("search"), exact: true }).fill("sowi");
+  await expect(search.getByTestId("cost-editor-Sowing")).toBeVisible();
+  await shootBothSizes(page, process.env.FINANCE_SHOTS, "finance_cost_config_search");
+  await search.getByRole("button", { name: text("back") }).click();
+  await operations.getByTestId("kit-page-back").click();
+  await expect(operations).toHaveCount(0);
 });

@@ -9,7 +9,7 @@ import { renderPageView } from "@src/test_support/render_page_view";
 import { FinanceStore } from "@src/ui/core/component/finance/finance_store";
 import { CostConfig } from "./cost_config";
 
-function shown(fieldNames: readonly string[]) {
+function shown(fieldNames: readonly string[], operations: readonly string[] = [], customTypes: readonly string[] = []) {
   const fields = observable.array(fieldNames.map((name, index) => ({ id: 3001 + index, name })));
   const slots = new FinanceSlots(new MobxStorage());
   const settings = fields.map(
@@ -37,8 +37,8 @@ function shown(fieldNames: readonly string[]) {
       users: () => [],
       equipments: () => [],
       fields: () => fields,
-      operations: () => [],
-      customTypes: () => [],
+      operations: () => operations,
+      customTypes: () => customTypes,
       activities: () => [],
     },
   });
@@ -71,5 +71,14 @@ describe("the cost configuration's sections", () => {
     act(() => runInAction(() => fields.shift()));
     await ready();
     expect(shownEditors()).toEqual([["cost-editor-3002", "2.00"]]);
+  });
+
+  it("give each editor fields of its own, also for an operation listed twice", async () => {
+    shown([], ["harrowing"], ["harrowing"]);
+    await ready();
+    const operation = within(screen.getByTestId("cost-config-operation"));
+    const fields = operation.getAllByLabelText("Price per hectare");
+    expect(fields).toHaveLength(2);
+    expect(new Set(fields).size).toBe(2);
   });
 });
