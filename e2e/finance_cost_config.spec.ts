@@ -85,6 +85,8 @@ test("the cost configuration saves each change at once", async ({ page }) => {
   const search = page.getByTestId("filter-search-page");
   await search.getByRole("textbox", { name: text("search"), exact: true }).fill("sowi");
   await expect(search.getByTestId("cost-editor-Sowing")).toBeVisible();
+  // The picture once the search page has faded in.
+  if (process.env.FINANCE_SHOTS) await search.evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished)));
   await shootBothSizes(page, process.env.FINANCE_SHOTS, "finance_cost_config_search");
   await search.getByRole("button", { name: text("back") }).click();
   await operations.getByTestId("kit-page-back").click();
