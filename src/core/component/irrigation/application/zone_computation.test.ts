@@ -215,8 +215,8 @@ describe("days to the next irrigation, from today's local midnight", () => {
   it.each([
     [-1, ""],
     [0, "today"],
-    [1, 'irrigation_in_days:{"value":1}'],
-    [6, 'irrigation_in_days:{"value":6}'],
+    [1, 'irrigation_in_days:{"value":1,"count":1}'],
+    [6, 'irrigation_in_days:{"value":6,"count":6}'],
     [7, "irrigation_over_days"],
   ])("%d days read %s", (days, text) => expect(missingDays(days, translate)).toBe(text));
 });

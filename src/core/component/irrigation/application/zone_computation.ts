@@ -263,7 +263,7 @@ export function daysToIrrigation(advice: IrrigationAdvice, now: Date = new Date(
 export function missingDays(days: number, translate: (key: string, options?: Record<string, unknown>) => string): string {
   if (days < 0) return "";
   if (days === 0) return translate("today");
-  if (days <= 6) return translate("irrigation_in_days", { value: days });
+  if (days <= 6) return translate("irrigation_in_days", { value: days, count: days });
   return translate("irrigation_over_days");
 }
 
