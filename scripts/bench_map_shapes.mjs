@@ -25,6 +25,7 @@ import {
   scrollListToEnd,
   verdict,
   waitForMainStore,
+  waitForQuiet,
   withBrowser,
 } from "./bench_support.mjs";
 
@@ -42,26 +43,6 @@ const harvestMapId = 9410;
  * Waits until the interface thread has had no long task for a second (at most 30 s): the home page's
  * charts and maps would otherwise be counted against the work.
  */
-function waitForQuiet(page) {
-  return page.evaluate(
-    () =>
-      new Promise((done) => {
-        let last = performance.now();
-        const observer = new PerformanceObserver(() => (last = performance.now()));
-        observer.observe({ type: "longtask" });
-        const started = performance.now();
-        const look = () => {
-          const now = performance.now();
-          if (now - last >= 1000 || now - started > 30_000) {
-            observer.disconnect();
-            done();
-          } else setTimeout(look, 100);
-        };
-        look();
-      }),
-  );
-}
-
 /** Reads the shapes list through the app's client, with the frames meanwhile. */
 function readList(page) {
   return page.evaluate(async () => {

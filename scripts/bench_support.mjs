@@ -130,6 +130,27 @@ export async function logInToDemo(page, url, timeoutMs = 20_000) {
   await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
 }
 
+/** Resolves once the page has run no long task for a second (at most 30 s): the opening's drawing and camera moves are over. */
+export function waitForQuiet(page) {
+  return page.evaluate(
+    () =>
+      new Promise((done) => {
+        let last = performance.now();
+        const observer = new PerformanceObserver(() => (last = performance.now()));
+        observer.observe({ type: "longtask" });
+        const started = performance.now();
+        const look = () => {
+          const now = performance.now();
+          if (now - last >= 1000 || now - started > 30_000) {
+            observer.disconnect();
+            done();
+          } else setTimeout(look, 100);
+        };
+        look();
+      }),
+  );
+}
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
