@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { applyOption, drawInOwnTask, resizeWhenChanged } from "./echart_view";
+import { drawInOwnTask, resizeWhenChanged } from "./echart_view";
 
 describe("drawInOwnTask", () => {
   afterEach(() => {
@@ -33,26 +33,5 @@ describe("resizeWhenChanged", () => {
     const chart = { getWidth: () => 320, getHeight: () => 200, resize: vi.fn() };
     resizeWhenChanged(chart, box);
     expect(chart.resize).toHaveBeenCalledTimes(resized ? 1 : 0);
-  });
-});
-
-describe("applyOption", () => {
-  it.each([
-    { box: { width: 320, height: 200 }, draws: ["setOption now"] },
-    { box: { width: 800, height: 200 }, draws: ["setOption later", "resize"] },
-    { box: { width: 320, height: 240 }, draws: ["setOption later", "resize"] },
-  ])("a new option in a $box.width x $box.height box, drawn at 320 x 200: $draws", ({ box, draws }) => {
-    const calls: string[] = [];
-    const chart = {
-      getWidth: () => 320,
-      getHeight: () => 200,
-      resize: () => void calls.push("resize"),
-      setOption: (_option: object, settings: { notMerge: boolean; lazyUpdate: boolean }) => {
-        expect(settings.notMerge).toBe(true);
-        calls.push(settings.lazyUpdate ? "setOption later" : "setOption now");
-      },
-    };
-    applyOption(chart, { series: [] }, box);
-    expect(calls).toEqual(draws);
   });
 });

@@ -57,22 +57,6 @@ export function resizeWhenChanged(chart: SizedChart | undefined, box: { readonly
   chart.resize();
 }
 
-/** A drawn chart that takes a new option. */
-export interface OptionChart extends SizedChart {
-  setOption(option: EChartsCoreOption, settings: { notMerge: boolean; lazyUpdate: boolean }): void;
-}
-
-/**
- * Gives a drawn chart its new option. When its box changed size in the same change (a longer period
- * makes a wider chart), the option waits for the resize, which draws it once at the new size
- * instead of once at the old size and again when the resize is observed.
- */
-export function applyOption(chart: OptionChart, option: EChartsCoreOption, box: { readonly width: number; readonly height: number }): void {
-  const resized = Math.round(box.width) !== chart.getWidth() || Math.round(box.height) !== chart.getHeight();
-  chart.setOption(option, { notMerge: true, lazyUpdate: resized });
-  if (resized) chart.resize();
-}
-
 export interface EChartViewProps {
   readonly option: EChartsCoreOption;
   readonly height: number | string;
@@ -143,9 +127,7 @@ export function EChartView({ option, height, width = "100%", testId = "echart", 
 
   useEffect(() => {
     latestOption.current = option;
-    const element = ref.current;
-    if (chart.current === undefined || element === null) return;
-    applyOption(chart.current, option, { width: element.clientWidth, height: element.clientHeight });
+    chart.current?.setOption(option, { notMerge: true });
   }, [option]);
 
   return (
