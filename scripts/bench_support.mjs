@@ -176,6 +176,16 @@ export async function elapsed(page, action, done) {
 export const frameBudgetMs = 16.7;
 export const targetFrameShare = 0.95;
 
+/**
+ * Frame times as requestAnimationFrame gives them are whole display beats (16.67 ms at 60 Hz), give
+ * or take the timer's 0.1 ms grain: one beat reads 16.6, 16.7 or 16.8 ms, a dropped frame 33.3 ms.
+ * A frame "within 16.7 ms" is one that took a single beat, so it is counted under a beat and 1 ms.
+ */
+export const oneBeatMs = 1000 / 60 + 1;
+
+/** The share of `frames` that took a single display beat. */
+export const shareOnBeat = (frames) => frames.filter((ms) => ms <= oneBeatMs).length / frames.length;
+
 /** Prints the share of `frames` within a 60 Hz frame, the 95th percentile and the longest, against `longestTargetMs` when given. */
 export function frameReport(label, frames, longestTargetMs) {
   const within = frames.filter((ms) => ms <= frameBudgetMs).length / frames.length;

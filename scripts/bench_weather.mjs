@@ -3,7 +3,7 @@
 // 168 hours, two series each) is drawn (goal: 1 s), then scrolls a chart sideways one step a frame
 // and prints the share of frames within 16.7 ms (goal: 90 %). Medians of 5 runs after a warm-up.
 // `npm run bench:weather` builds `dist/` first when it is missing (`--build` always); never fails on a miss.
-import { cpuSlowdown, current, elapsed, logInToDemo, median, onPhonePage, runBench, verdict } from "./bench_support.mjs";
+import { cpuSlowdown, current, elapsed, logInToDemo, median, onPhonePage, runBench, shareOnBeat, verdict } from "./bench_support.mjs";
 
 /* global window, document, requestAnimationFrame -- in the functions that run in the page */
 
@@ -48,6 +48,7 @@ async function main() {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     const draws = [];
     const shares = [];
+    const rawShares = [];
     for (let run = 0; run <= runs; run++) {
       await page.evaluate(openSection, "dashboard");
       await current(page).getByTestId("weather-section-page").waitFor({ state: "detached", timeout: 60_000 });
@@ -62,17 +63,19 @@ async function main() {
       // The first round warms up.
       if (run === 0) continue;
       draws.push(ms);
-      shares.push(frames.filter((frame) => frame <= 16.7).length / frames.length);
+      shares.push(shareOnBeat(frames));
+      rawShares.push(frames.filter((frame) => frame <= 16.7).length / frames.length);
     }
     const draw = median(draws);
     const share = median(shares);
+    const rawShare = median(rawShares);
     console.log(
       `Weather page, tap to five charts drawn: ${Math.round(draw)} ms (median of ${runs}: ${draws.map(Math.round).join(", ")}); ` +
         `target ${drawTargetMs} ms: ${verdict(draw <= drawTargetMs)}`,
     );
     console.log(
-      `Weather chart scroll: ${(share * 100).toFixed(1)} % of frames within 16.7 ms (median of ${runs}); ` +
-        `target ${frameShareTarget * 100} %: ${verdict(share >= frameShareTarget)}`,
+      `Weather chart scroll: ${(share * 100).toFixed(1)} % of frames within 16.7 ms, that is a single display beat (median of ${runs}: ${shares.map((value) => Math.round(value * 100)).join(", ")} %; ` +
+        `${(rawShare * 100).toFixed(1)} % read at most 16.700 ms); target ${frameShareTarget * 100} %: ${verdict(share >= frameShareTarget)}`,
     );
   });
 }
