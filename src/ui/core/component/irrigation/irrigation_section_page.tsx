@@ -126,6 +126,9 @@ function WeatherChartWhenNear() {
   );
 }
 
+/** How long a first load's sensor requests wait at most for the map's first framing. */
+const readingsWaitMs = 3000;
+
 export function IrrigationSectionPage({ section }: SectionPageProps) {
   const { t } = useTranslation();
   const container = useContainer();
@@ -136,8 +139,22 @@ export function IrrigationSectionPage({ section }: SectionPageProps) {
   const canCreate = container.resolve(AccessServiceToken).canICreate(irrigationCode);
   const landscape = orientationOf(metrics) === "landscape";
 
+  // On a first visit the zones' readings wait until the map has framed them (at most a few seconds).
+  const [framed] = useState(() => {
+    let settle!: () => void;
+    const promise = new Promise<void>((resolve) => (settle = resolve));
+    return { promise, settle };
+  });
   // Every visit loads the whole list again: the field page may have left it narrowed.
-  useEffect(() => void store.fetchZones(), [store]);
+  useEffect(() => {
+    const cap = setTimeout(framed.settle, readingsWaitMs);
+    void store.fetchZones({ readingsAfter: framed.promise });
+    return () => {
+      clearTimeout(cap);
+      // A page left before its map framed lets its load go on.
+      framed.settle();
+    };
+  }, [store, framed]);
 
   useEffect(() => {
     void container.resolve(DrawerStoreToken).setPage(section, {
@@ -161,6 +178,7 @@ export function IrrigationSectionPage({ section }: SectionPageProps) {
       testId="irrigation-zone-map"
       zones={() => store.zones}
       animated
+      onFramed={framed.settle}
       markerBuilder={marker}
       captionTitle="irrigation_caption"
       captionItems={irrigationLegend(t)}

@@ -184,6 +184,27 @@ describe("a first load", () => {
   });
 });
 
+describe("a first load's sensor requests", () => {
+  it("wait for what the page gives once the zones show; a later load's do not", async () => {
+    let framed!: () => void;
+    const fresh = await api.getDevices();
+    if (!isSuccess(fresh)) throw new Error("no devices");
+    const { store } = storeOver("demo", Promise.resolve(), fresh.value);
+    const sensorRequests = () => lines().filter((line) => line.includes("sensorData")).length;
+    const loading = store.fetchZones({ readingsAfter: new Promise<void>((resolve) => (framed = resolve)) });
+    onTestFinished(() => framed());
+    await vi.waitFor(() => expect(store.zones).toHaveLength(5));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(sensorRequests()).toBe(0);
+    framed();
+    await loading;
+    expect(sensorRequests()).toBe(3);
+    // The zones are shown already: nothing to wait for (and the day's data is still fresh).
+    await store.fetchZones({ readingsAfter: new Promise<void>(() => undefined) });
+    expect([store.loadState, sensorRequests()]).toEqual(["loaded", 3]);
+  });
+});
+
 describe("the demo farm's done irrigations", () => {
   it("lists the one done on a zone's crop, the maize of Piano dell'Arno, with its field's picture", async () => {
     const [fields, activities] = await Promise.all([api.getFields([]), api.getFieldActivities(undefined, false)]);

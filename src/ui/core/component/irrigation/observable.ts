@@ -42,6 +42,11 @@ export interface IrrigationStoreCollaborators {
   readonly deviceQueue?: DeviceRequestQueue;
 }
 
+export interface ZoneLoadOptions {
+  /** On a first load, the sensor requests wait for it once the zones show. */
+  readonly readingsAfter?: Promise<unknown>;
+}
+
 /** How the last load ended. */
 export type IrrigationLoadState = "idle" | "loading" | "loaded" | "failed";
 
@@ -139,9 +144,9 @@ export class IrrigationStore {
   }
 
   /** Loads every zone: the advices, then the zones (the mapping asked beside them), then the readings, then the figures. */
-  fetchZones(): Promise<void> {
+  fetchZones({ readingsAfter }: ZoneLoadOptions = {}): Promise<void> {
     // A page mounted twice (StrictMode) or opened twice at once shares the full load under way.
-    this.fullLoad ??= this.load().finally(() => (this.fullLoad = undefined));
+    this.fullLoad ??= this.load(undefined, readingsAfter).finally(() => (this.fullLoad = undefined));
     return this.fullLoad;
   }
 
@@ -150,7 +155,7 @@ export class IrrigationStore {
     return this.load(new Set(cropIds));
   }
 
-  private async load(cropIds?: ReadonlySet<number>): Promise<void> {
+  private async load(cropIds?: ReadonlySet<number>, readingsAfter?: Promise<unknown>): Promise<void> {
     const number = ++this.loadNumber;
     this.begin(cropIds);
     const { api, main, translate, report, deviceQueue } = this.collaborators;
@@ -167,6 +172,8 @@ export class IrrigationStore {
     // requests run; a later one keeps the figures shown until the new ones are in.
     if (number === this.loadNumber && this.zones === undefined) {
       this.showPending(reply.value.map((zone) => withoutReadings(zone, main, translate, true)));
+      // The page's map draws the zones first; the many sensor requests would hold up its tiles and drawing.
+      await readingsAfter;
     }
     let readingsFailed = false;
     try {
