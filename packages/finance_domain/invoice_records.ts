@@ -13,6 +13,10 @@ import {
 } from "./enumerations";
 import { member, MemberReader, members, writeMembers, type MembersOf } from "./record_json";
 
+// Taken once: the item readers run some 100,000 times a read, and under the test runner each use of
+// an imported name goes through a getter.
+const { bool, int, integerId, number, object, text, textId } = member;
+
 const relationMembers = members("field", "commodity", "variety");
 const docMembers = members("id", "tenantId", "name", "attachmentUrl", "dateCreated");
 // Not "id": the service's id stays among the members kept as they came, so an update sends it back.
@@ -69,9 +73,9 @@ export class EntityRelations {
     const reader = new MemberReader(value, "itemEntityRelations", relationMembers);
     const json: MembersOf<"field" | "commodity" | "variety"> = reader.json;
     return new EntityRelations(
-      member.textId(json.field, "field"),
-      member.textId(json.commodity, "commodity"),
-      member.textId(json.variety, "variety"),
+      textId(json.field, "field"),
+      textId(json.commodity, "commodity"),
+      textId(json.variety, "variety"),
       reader.unread(),
     );
   }
@@ -205,23 +209,23 @@ export class FinanceItem {
   static fromJson(value: unknown, yearExpense?: number): FinanceItem {
     const reader = new MemberReader(value, "item", itemMembers);
     const json: ItemJson = reader.json;
-    const relations = member.object(json.itemEntityRelations, "itemEntityRelations");
+    const relations = object(json.itemEntityRelations, "itemEntityRelations");
     return new FinanceItem(
       {
-        id: member.textId(json.id, "id"),
-        tenantId: member.int(json.tenantId, "tenantId"),
-        unitPrice: member.number(json.unitPrice, "unitPrice"),
-        quantity: member.number(json.quantity, "quantity"),
+        id: textId(json.id, "id"),
+        tenantId: int(json.tenantId, "tenantId"),
+        unitPrice: number(json.unitPrice, "unitPrice"),
+        quantity: number(json.quantity, "quantity"),
         unit: reader.oneOf("unit", tryParseFinanceUnitItemFromString, json.unit),
-        discount: member.number(json.discount, "discount"),
-        entityId: member.integerId(json.entityId, "entityId"),
+        discount: number(json.discount, "discount"),
+        entityId: integerId(json.entityId, "entityId"),
         entityType: reader.oneOf("entityType", tryParseFinanceEntityTypeFromString, json.entityType),
-        name: member.text(json.name, "name"),
-        description: member.text(json.description, "description"),
-        deleted: member.bool(json.deleted, "deleted"),
-        depreciationYears: member.int(json.depreciationYears, "depreciationYears"),
-        amount: member.number(json.amount, "amount"),
-        depreciationTotalAmount: member.number(json.depreciationTotalAmount, "depreciationTotalAmount"),
+        name: text(json.name, "name"),
+        description: text(json.description, "description"),
+        deleted: bool(json.deleted, "deleted"),
+        depreciationYears: int(json.depreciationYears, "depreciationYears"),
+        amount: number(json.amount, "amount"),
+        depreciationTotalAmount: number(json.depreciationTotalAmount, "depreciationTotalAmount"),
         itemEntityRelations: relations === undefined ? undefined : EntityRelations.fromJson(relations),
         yearExpense,
       },
