@@ -36,6 +36,8 @@ export function figuresOf(expenses: readonly Json[], incomes: readonly Json[], y
     for (const invoice of invoices) {
       if (invoice.year !== year || invoice.deleted === true || typeof invoice.date !== "string") continue;
       const date = new Date(invoice.date);
+      // An invoice not dated yet has no day to count on.
+      if (Number.isNaN(date.getTime())) continue;
       const items = Array.isArray(invoice.items) ? (invoice.items as Json[]) : [];
       for (const entry of items) {
         const amount = asNumber(entry.amount);
