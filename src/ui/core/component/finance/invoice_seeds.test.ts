@@ -37,7 +37,7 @@ async function opened() {
       equipments: () => named(equipments),
       fields: () => named(fields),
       crops: () => crops.map((crop) => ({ id: crop.id, field: { id: crop.field.id } })),
-      activities: () => activities.map((activity) => ({ id: activity.id, type: activity.type, fieldId: activity.field?.id })),
+      activities: () => activities.map((activity) => ({ id: activity.id, type: activity.type, fieldId: activity.field?.id ?? undefined })),
     },
   });
   store.initialize();
