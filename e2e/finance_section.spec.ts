@@ -63,6 +63,8 @@ test("the finance dashboard: totals, charts, strips, a failed figure with its re
   page,
 }) => {
   const chartModule = chartModuleOf(page);
+  // The demo farm with apple trees of two varieties whose names share their first word.
+  await page.context().addCookies([{ name: "demo_farm", value: "finance", url: test.info().project.use.baseURL ?? "http://127.0.0.1/" }]);
   await openLoggedIn(page);
   // The first figures by variety fail; the first totals come late, so that the loader shows.
   let varietyFails = true;
@@ -116,6 +118,14 @@ test("the finance dashboard: totals, charts, strips, a failed figure with its re
   await error.getByRole("button").click();
   await expect(dashboard(page).getByTestId("variety-strip").getByTestId("commodity-profit-card").first()).toBeVisible();
   await expect(error).toHaveCount(0);
+  // A card for each apple variety; the crop cards show their commodity's picture, the apple, which
+  // has none, the primary colour.
+  const varietyCard = (title: string) => dashboard(page).getByTestId("variety-strip").locator(`[data-title="${title}"]`);
+  await expect(varietyCard("Melo (Red Delicious)")).toHaveCount(1);
+  await expect(varietyCard("Melo (Red Gala)")).toHaveCount(1);
+  const cropCard = (title: string) => dashboard(page).getByTestId("crop-strip").locator(`[data-title="${title}"]`);
+  await expect(cropCard("Vite").getByTestId("profit-card-header")).toHaveAttribute("data-image", "ready");
+  await expect(cropCard("Melo").getByTestId("profit-card-header")).toHaveAttribute("data-image", "failed");
   await shootBothSizes(page, process.env.FINANCE_SHOTS, "finance_dashboard");
   await dashboard(page).getByTestId("annual-strip").scrollIntoViewIfNeeded();
   await shootBothSizes(page, process.env.FINANCE_SHOTS, "finance_dashboard_cards");

@@ -228,7 +228,7 @@ describe("the finance repository's calls", () => {
 });
 
 describe("the dashboard figures", () => {
-  const filters = { year: 2026, commodityIds: [101], fieldIds: [], varietyIds: ["11001"] };
+  const filters = { year: 2026, commodityIds: [101], fieldIds: [], varietyIds: ["101_11001"] };
 
   it("sends the six requests at once, each body in its order, and fills the six slots", async () => {
     const figures = make();
