@@ -3,6 +3,7 @@ import { activityFormFarmFor } from "./activity_form_farm.ts";
 import { financeFarmFor } from "./finance_farm.ts";
 import type { DemoFarm } from "./demo_farm.ts";
 import { isJson, notFound, refused, type Json } from "./farm_scope.ts";
+import { asksForFinanceCostsFarm, financeCostsBook, financeCostsSettings, financeCostsWorkedFor } from "./finance_costs_farm.ts";
 import { cropMargins } from "./finance_margins.ts";
 import { dashboardMetric, figuresOf, workedAmounts, type KpiRequest } from "./finance_metrics.ts";
 import { financeSeeds, largeFinanceSeeds, type ActivitySeed } from "./finance_seeds.ts";
@@ -142,7 +143,7 @@ export function mountFinanceEndpoints(app: Hono, prefix: string, farm: DemoFarm,
   const seededFarm = (c: Context) => financeFarmFor(c, farm.data) ?? farm.data;
   const cropsOf = (c: Context) => seededFarm(c).crops as unknown as CropJson[];
   const bookOf = (c: Context): FinanceBook => {
-    const owner = activityFormFarmFor(c, farm.data) ?? seededFarm(c);
+    const owner = activityFormFarmFor(c, farm.data) ?? (asksForFinanceCostsFarm(c) ? financeCostsBook : seededFarm(c));
     let book = byFarm.get(owner);
     if (book === undefined) {
       const seeded = owner === seededFarm(c);
@@ -151,11 +152,16 @@ export function mountFinanceEndpoints(app: Hono, prefix: string, farm: DemoFarm,
         ? { expenses: [], incomes: [] }
         : crops.length > 1000
           ? largeFinanceSeeds(farmId, crops)
-          : financeSeeds(farmId, crops, owner.fieldActivities as unknown as ActivitySeed[]);
+          : financeSeeds(farmId, crops, seededFarm(c).fieldActivities as unknown as ActivitySeed[]);
       book = {
         expenses: seeds.expenses,
         incomes: seeds.incomes,
-        settings: seeded && crops.length <= 1000 ? costSettingSeeds(farmId) : [],
+        settings:
+          owner === financeCostsBook
+            ? [...costSettingSeeds(farmId), ...financeCostsSettings()]
+            : seeded && crops.length <= 1000
+              ? costSettingSeeds(farmId)
+              : [],
       };
       byFarm.set(owner, book);
     }
@@ -222,7 +228,7 @@ export function mountFinanceEndpoints(app: Hono, prefix: string, farm: DemoFarm,
   app.get(`${apiPrefix}api/private/v1/fieldActivitiesKpi`, (c) => {
     const cropYear = Number(c.req.query("cropYear"));
     if (!Number.isInteger(cropYear)) return refused(c, "a crop year is expected");
-    return c.json(workedAmounts(farm.data.fieldActivities as never, cropYear));
+    return c.json(financeCostsWorkedFor(c, workedAmounts(farm.data.fieldActivities as never, cropYear), cropYear));
   });
 
   for (const kind of ["expenses", "incomes"] as const) {
