@@ -229,8 +229,9 @@ function listCases(tenantId: number, year: number, ofYear: readonly CropSeed[], 
 
 /**
  * The revenues tab's cases: a crop sale shared out over the year's first two crops (named after the
- * first one's field, " + (1)"), and the extra income of an activity the farm has since deleted,
- * which the activity revenues leave out.
+ * first one's field, " + (1)"); the extra income of an activity the farm has since deleted, which the
+ * activity revenues leave out; a sale from the fertiliser store (named after the container) and a
+ * grant, whose repartition is empty, under its own name.
  */
 function revenueCases(tenantId: number, year: number, ofYear: readonly CropSeed[]): Json[] {
   const key = (suffix: string) => `fin-${year}-${suffix}`;
@@ -261,6 +262,19 @@ function revenueCases(tenantId: number, year: number, ofYear: readonly CropSeed[
       "income_crop",
       [item(tenantId, `${year}s0`, 0.3, 3000, { unit: "kg", name: "Vendita raccolto" })],
       { itemsCalculatedRepartition: shared, itemRepartitionType: "crop" },
+    ),
+    invoice("income", tenantId, key("istock"), year, dated(year, 8, 21), "income_other", [
+      item(tenantId, `${year}k1`, 0.7, 500, { unit: "kg", entityId: "5", entityType: "container_normal" }),
+    ]),
+    invoice(
+      "income",
+      tenantId,
+      key("igrant"),
+      year,
+      dated(year, 5, 29),
+      "income_contribute",
+      [item(tenantId, `${year}c1`, 1200, 1, { name: "Contributo PSR" })],
+      { itemsCalculatedRepartition: [] },
     ),
     invoice(
       "income",

@@ -33,6 +33,8 @@ test("the costs, revenues and operating costs tabs", async ({ page }) => {
   await tab(page, "tab_revenues").click();
   for (const id of ["product-revenues", "various-revenues", "field-activity-revenues"])
     await expect(section(page).getByTestId(id)).toBeVisible();
+  // A sale from a container is named after it; a grant without a repartition keeps its own name.
+  await expect(section(page).getByTestId("various-revenues").getByTestId("invoice-item-title")).toHaveText(["Urea 46", "Contributo PSR"]);
   // A crop sale shared out over two crops is named after the first crop's field.
   await expect(section(page).getByTestId("product-revenues").getByTestId("invoice-item-title")).toContainText(["Vigna del Poggio + (1)"]);
   await shootBothSizes(page, process.env.FINANCE_SHOTS, "finance_revenues");

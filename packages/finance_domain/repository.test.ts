@@ -60,7 +60,7 @@ const rows: Record<string, ContractRow> = {
   "fetchAllFinanceItems reads both lists": {
     call: () => repository.fetchAllFinanceItems(),
     sent: [`GET ${invoices}expenses`, `GET ${invoices}incomes`],
-    check: () => expect(repository.slots.value("incomes")).toHaveLength(18),
+    check: () => expect(repository.slots.value("incomes")).toHaveLength(22),
   },
   "createIncome, then the incomes read into the slot": {
     call: async () => {

@@ -75,7 +75,11 @@ describe("the invoice lists over the demo seeds", () => {
     );
     // The extra income of the deleted activity 7999 is left out; the one of a done activity stays.
     expect(titles(lists.fieldActivityRevenue)).toEqual([["fin-2026-ifa", "Vigna del Poggio"]]);
-    expect(lists.variousRevenue).toEqual([]);
+    // A sale from a container named after it; a grant with an empty repartition under its own name.
+    expect(titles(lists.variousRevenue)).toEqual([
+      ["fin-2026-istock", "Urea 46"],
+      ["fin-2026-igrant", "Contributo PSR"],
+    ]);
     store.dispose();
   });
 
