@@ -126,9 +126,9 @@ test("the finance dashboard: totals, charts, strips, a failed figure with its re
   const cropCard = (title: string) => dashboard(page).getByTestId("crop-strip").locator(`[data-title="${title}"]`);
   await expect(cropCard("Vite").getByTestId("profit-card-header")).toHaveAttribute("data-image", "ready");
   await expect(cropCard("Melo").getByTestId("profit-card-header")).toHaveAttribute("data-image", "failed");
+  await shootBothSizes(page, process.env.FINANCE_SHOTS, "finance_dashboard");
   await dashboard(page).getByTestId("variety-strip").scrollIntoViewIfNeeded();
   await shootBothSizes(page, process.env.FINANCE_SHOTS, "finance_dashboard_varieties");
-  await shootBothSizes(page, process.env.FINANCE_SHOTS, "finance_dashboard");
   await dashboard(page).getByTestId("annual-strip").scrollIntoViewIfNeeded();
   await shootBothSizes(page, process.env.FINANCE_SHOTS, "finance_dashboard_cards");
 
