@@ -43,7 +43,12 @@ test("the costs, revenues and operating costs tabs", async ({ page }) => {
   await expect(activityRevenue).toHaveCount(1);
   await activityRevenue.getByRole("button").click();
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "FieldActivityDetailPage"]);
+  // Closing the activity reads the incomes again: the activity may have changed them.
+  const incomesRead = page.waitForRequest(
+    (request) => request.method() === "GET" && new URL(request.url()).pathname.endsWith("/finance/invoice/incomes"),
+  );
   await page.evaluate(() => window.quarvo?.navigator.pop());
+  await incomesRead;
 
   await tab(page, "tab_operating_costs").click();
   const costs = section(page).getByTestId("operating-costs-tab");
