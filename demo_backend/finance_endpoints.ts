@@ -2,6 +2,7 @@ import type { Context, Hono } from "hono";
 import { activityFormFarmFor } from "./activity_form_farm.ts";
 import type { DemoFarm } from "./demo_farm.ts";
 import { isJson, notFound, refused, type Json } from "./farm_scope.ts";
+import { asksForFinanceCostsFarm, financeCostsBook, financeCostsSettings, financeCostsWorkedFor } from "./finance_costs_farm.ts";
 import { cropMargins } from "./finance_margins.ts";
 import { dashboardMetric, figuresOf, workedAmounts, type KpiRequest } from "./finance_metrics.ts";
 import { financeSeeds, largeFinanceSeeds, type ActivitySeed } from "./finance_seeds.ts";
@@ -139,7 +140,7 @@ export function mountFinanceEndpoints(app: Hono, prefix: string, farm: DemoFarm,
   const farmId = (farm.data.farm as { id: number }).id;
   const crops = farm.data.crops as unknown as CropJson[];
   const bookOf = (c: Context): FinanceBook => {
-    const owner = activityFormFarmFor(c, farm.data) ?? farm.data;
+    const owner = activityFormFarmFor(c, farm.data) ?? (asksForFinanceCostsFarm(c) ? financeCostsBook : farm.data);
     let book = byFarm.get(owner);
     if (book === undefined) {
       const seeds =
@@ -151,7 +152,12 @@ export function mountFinanceEndpoints(app: Hono, prefix: string, farm: DemoFarm,
       book = {
         expenses: seeds.expenses,
         incomes: seeds.incomes,
-        settings: owner === farm.data && crops.length <= 1000 ? costSettingSeeds(farmId) : [],
+        settings:
+          owner === financeCostsBook
+            ? [...costSettingSeeds(farmId), ...financeCostsSettings()]
+            : owner === farm.data && crops.length <= 1000
+              ? costSettingSeeds(farmId)
+              : [],
       };
       byFarm.set(owner, book);
     }
@@ -216,7 +222,7 @@ export function mountFinanceEndpoints(app: Hono, prefix: string, farm: DemoFarm,
   app.get(`${apiPrefix}api/private/v1/fieldActivitiesKpi`, (c) => {
     const cropYear = Number(c.req.query("cropYear"));
     if (!Number.isInteger(cropYear)) return refused(c, "a crop year is expected");
-    return c.json(workedAmounts(farm.data.fieldActivities as never, cropYear));
+    return c.json(financeCostsWorkedFor(c, workedAmounts(farm.data.fieldActivities as never, cropYear), cropYear));
   });
 
   for (const kind of ["expenses", "incomes"] as const) {
