@@ -7,6 +7,7 @@ import { Success } from "@packages/port_domain";
 import { MobxStorage } from "@packages/state_management";
 import { renderPageView } from "@src/test_support/render_page_view";
 import { FinanceStore } from "@src/ui/core/component/finance/finance_store";
+import english from "../../../../../public/i18n/en.json";
 import { CostConfig } from "./cost_config";
 
 function shown(fieldNames: readonly string[], operations: readonly string[] = [], customTypes: readonly string[] = []) {
@@ -61,6 +62,20 @@ describe("the cost configuration's sections", () => {
     await ready();
     expect(shownEditors()).toHaveLength(5);
     expect(within(screen.getByTestId("cost-config-field")).getByTestId("partial-list-see-all")).toBeTruthy();
+  });
+
+  it("tell above the sections and above each section's card what its prices stand for", async () => {
+    shown(["A"]);
+    await ready();
+    const config = screen.getByTestId("operating-cost-config");
+    expect(config).toHaveTextContent(english.finance.disclaimer_top);
+    for (const [section, text] of [
+      ["equipment", english.finance.disclaimer_equipment],
+      ["staff", english.finance.disclaimer_staff],
+      ["operation", english.finance.disclaimer_operation],
+      ["field", english.finance.disclaimer_fields],
+    ] as const)
+      expect(screen.getByTestId(`cost-config-${section}`)).toHaveTextContent(text);
   });
 
   it("give each row an editor of its own when the rows move, so no typed text shows on another row", async () => {

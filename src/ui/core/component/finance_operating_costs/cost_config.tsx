@@ -5,7 +5,7 @@ import Box from "@mui/material/Box";
 import Person from "@mui/icons-material/Person";
 import { qGlyph, SectionIcon } from "@packages/authentication";
 import type { FinancialCostType } from "@packages/finance_domain";
-import type { FilterViewModel } from "@packages/quarvo_design";
+import { DisclaimerText, type FilterViewModel } from "@packages/quarvo_design";
 import type { FinanceStore } from "@src/ui/core/component/finance/finance_store";
 import { FinanceSection } from "@src/ui/core/component/finance/finance_rows";
 import type { FinancialCostVM, OperatingCosts } from "@src/ui/core/component/finance/operating_cost_members";
@@ -16,6 +16,7 @@ const glyph = (code: number) => SectionIcon.colorIcon(qGlyph(code), 0xff2d2d2d).
 interface ConfigSection {
   readonly id: string;
   readonly titleKey: string;
+  readonly disclaimerKey: string;
   readonly type: FinancialCostType;
   readonly rows: (costs: OperatingCosts) => readonly FinancialCostVM[];
   readonly filter: (costs: OperatingCosts) => FilterViewModel<FinancialCostVM>;
@@ -26,6 +27,7 @@ const sections: readonly ConfigSection[] = [
   {
     id: "equipment",
     titleKey: "finance.equipment_cost",
+    disclaimerKey: "finance.disclaimer_equipment",
     type: "equipmentCost",
     rows: (costs) => costs.equipmentCost,
     filter: (costs) => costs.equipmentFilter,
@@ -34,6 +36,7 @@ const sections: readonly ConfigSection[] = [
   {
     id: "staff",
     titleKey: "finance.staff_cost",
+    disclaimerKey: "finance.disclaimer_staff",
     type: "staffCost",
     rows: (costs) => costs.staffCost,
     filter: (costs) => costs.searchFilter,
@@ -42,6 +45,7 @@ const sections: readonly ConfigSection[] = [
   {
     id: "operation",
     titleKey: "finance.operation_cost",
+    disclaimerKey: "finance.disclaimer_operation",
     type: "operationCost",
     rows: (costs) => costs.operationCost,
     filter: (costs) => costs.searchFilter,
@@ -50,6 +54,7 @@ const sections: readonly ConfigSection[] = [
   {
     id: "field",
     titleKey: "finance.field_cost",
+    disclaimerKey: "finance.disclaimer_fields",
     type: "fieldsCost",
     rows: (costs) => costs.fieldsCost,
     filter: (costs) => costs.searchFilter,
@@ -72,11 +77,13 @@ export const CostConfig = observer(function CostConfig({ store }: { readonly sto
   const { t } = useTranslation();
   return (
     <Box data-testid="operating-cost-config" sx={{ display: "flex", flexDirection: "column" }}>
+      <DisclaimerText text={t("finance.disclaimer_top")} />
       {sections.map((section) => (
         <FinanceSection<FinancialCostVM>
           key={section.id}
           testId={`cost-config-${section.id}`}
           title={t(section.titleKey)}
+          disclaimerText={t(section.disclaimerKey)}
           titleIcon={section.icon()}
           items={() => section.rows(store.operating)}
           appBarFiltering={section.filter(store.operating)}
