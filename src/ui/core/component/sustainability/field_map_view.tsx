@@ -21,6 +21,7 @@ const labelLook: LabelLook = {
   idPrefix: "sustainability-label",
   testId: "sustainability-map-label",
   css: "padding:2px 6px;border-radius:4px;background:rgba(0,0,0,0.72);color:#fff;font:500 12px/16px sans-serif;white-space:nowrap;pointer-events:none",
+  onlyInView: true,
 };
 
 /** One marker per field, keyed by its id (see `labelMarkers`). */
