@@ -5,7 +5,8 @@ import { isSuccess, Success } from "@packages/port_domain";
 import { MobxStorage } from "@packages/state_management";
 import { startEndpointHarness } from "@test_support/api_harness";
 import { FinanceStore } from "./finance_store";
-import { monthlyAmount } from "./operating_cost_members";
+import type { FilterViewModel } from "@packages/quarvo_design";
+import { monthlyAmount, type FinancialCostVM } from "./operating_cost_members";
 
 const harness = startEndpointHarness({ currentFarmId: 1001 });
 const settingsPath = "/demo/finance/api/private/v1/finance/settings";
@@ -54,8 +55,25 @@ function opened(settings: readonly EntityCost[] = []) {
       employees: () => [{ user: 12 }],
       users: () => [{ id: 12, firstName: "Anna", lastName: "Neri", enabled: true }],
       equipments: () => [
-        { id: 12, name: "Tractor", type: "tractor", imgUrl: undefined, disabled: false, lastUpdated: undefined },
-        { id: 13, name: "Old seeder", type: "seeder", imgUrl: undefined, disabled: true, lastUpdated: new Date(2027, 1, 1) },
+        {
+          id: 12,
+          name: "Tractor",
+          type: "tractor",
+          imgUrl: undefined,
+          disabled: false,
+          dateCreated: new Date(2024, 5, 1),
+          lastUpdated: undefined,
+        },
+        {
+          id: 13,
+          name: "Old seeder",
+          type: "seeder",
+          imgUrl: undefined,
+          disabled: true,
+          sold: true,
+          dateCreated: new Date(2019, 2, 1),
+          lastUpdated: new Date(2027, 1, 1),
+        },
         { id: 14, name: "Gone", type: "seeder", imgUrl: undefined, disabled: true, lastUpdated: new Date(2025, 1, 1) },
       ],
       fields: () => [{ id: 3001, name: "Vigna" }],
@@ -120,6 +138,45 @@ describe("the operating cost rows", () => {
     // 0.5 h × 2.01 twice is 2.01 exactly; rounding each month first would give 2.00 (1.005 → 1.00 twice).
     expect(roundToCents(store.operating.staffCost[0]!.amount)).toBe(2.01);
     expect(monthlyAmount(prices, new Map([["march", 1]]))).toBe(99);
+  });
+});
+
+describe("the sections' search and machine filter", () => {
+  /** The rows a filter option keeps, in the order of the model's sort. */
+  function kept(model: FilterViewModel<FinancialCostVM>, option: number, rows: readonly FinancialCostVM[]): (string | undefined)[] {
+    const filter = model.filterGroups[0]!.options[option]!.filter;
+    const comparator = model.sortGroups[0]!.defaultItem!.comparator!;
+    return rows
+      .filter((row) => filter === undefined || filter(row) !== undefined)
+      .sort(comparator)
+      .map((row) => row.title);
+  }
+
+  it.each([
+    ["trac", ["Tractor"]],
+    ["TRAC", ["Tractor"]],
+    ["seed", ["Old seeder"]],
+    ["", ["Tractor", "Old seeder"]],
+    ["plough", []],
+  ] as const)("searching %j by title finds %j", (query, titles) => {
+    const { store } = opened();
+    const { search } = store.operating.searchFilter;
+    const rows = [...store.operating.equipmentCost, { ...store.operating.equipmentCost[0]!, title: undefined }];
+    expect(rows.filter((row) => search!.matcher(row, query)).map((row) => row.title)).toEqual(titles);
+  });
+
+  it.each([
+    // All, oldest machine first; the row whose machine is gone has no date and so comes first.
+    [0, "all", ["Gone from the farm", "Old seeder", "Tractor"]],
+    [1, "enabled", ["Tractor"]],
+    [2, "disabled", ["Old seeder"]],
+    [3, "sold", ["Old seeder"]],
+  ] as const)("option %i (%s) keeps %j", (option, name, titles) => {
+    const { store } = opened();
+    const model = store.operating.equipmentFilter;
+    expect(model.filterGroups[0]!.options[option]!.name).toBe(name);
+    const rows = [...store.operating.equipmentCost, { ...store.operating.equipmentCost[0]!, entityId: "99", title: "Gone from the farm" }];
+    expect(kept(model, option, rows)).toEqual(titles);
   });
 });
 
