@@ -6,7 +6,7 @@ import { Employee, User } from "@packages/staff";
 import { MobxStorage } from "@packages/state_management";
 import { startEndpointHarness } from "@test_support/api_harness";
 import { financeCostsFarmCookie } from "../../../../../demo_backend/finance_costs_farm";
-import { FinanceStore } from "./finance_store";
+import { financeStoreFor } from "./finance_store_fixture";
 import type { FinancialCostVM } from "./operating_cost_members";
 
 // The operating costs over the demo farm that the cookie asks for, read through the app's own
@@ -34,22 +34,14 @@ async function demoStore(cookie: string | undefined) {
     repository.fetchAllEntityCost(),
     repository.fetchWorkedHectares(2026),
   ]);
-  const store = new FinanceStore({
-    repository,
-    appConfig: { setCropYearChangedListener: () => undefined },
-    crops: () => [],
-    fields: () => [],
-    currency: () => "€",
+  const store = financeStoreFor(repository, {
     operating: {
-      farmId: () => 1001,
       translate: (key) => ({ harrowing: "Harrowing" })[key] ?? key,
       employees: () => employees,
       users: () => users,
       equipments: () => machines,
-      fields: () => [],
       operations: () => ["harrowing", "seeding"],
       customTypes: () => customTypes,
-      activities: () => [],
     },
   });
   store.cropYear = 2026;

@@ -4,7 +4,7 @@ import { CostPerMonths, EntityCost, FinanceRepository, KpiData, MetricsKpi, roun
 import { isSuccess, Success } from "@packages/port_domain";
 import { MobxStorage } from "@packages/state_management";
 import { startEndpointHarness } from "@test_support/api_harness";
-import { FinanceStore } from "./finance_store";
+import { financeStoreFor } from "./finance_store_fixture";
 import type { FilterViewModel } from "@packages/quarvo_design";
 import { monthlyAmount, type FinancialCostVM } from "./operating_cost_members";
 
@@ -43,15 +43,8 @@ function opened(settings: readonly EntityCost[] = []) {
     ),
     slots.started("worked"),
   );
-  const store = new FinanceStore({
-    repository,
-    appConfig: { setCropYearChangedListener: () => undefined },
-    crops: () => [],
-    fields: () => [],
-    currency: () => "€",
+  const store = financeStoreFor(repository, {
     operating: {
-      farmId: () => 1001,
-      translate: (key) => key,
       employees: () => [{ user: 12 }],
       users: () => [{ id: 12, firstName: "Anna", lastName: "Neri", enabled: true }],
       equipments: () => [
@@ -79,7 +72,6 @@ function opened(settings: readonly EntityCost[] = []) {
       fields: () => [{ id: 3001, name: "Vigna" }],
       operations: () => ["sowing", "Harrowing"],
       customTypes: () => ["sowing", "Pruning", "Pruning"],
-      activities: () => [],
     },
   });
   store.cropYear = 2026;
@@ -239,17 +231,8 @@ describe("the demo farm's prices of machines out of use", () => {
     });
     await repository.fetchAllEntityCost();
     const machines = (await harness.http.get<MachineJson[]>(`${harness.baseAddresses.api}api/private/v1/equipments/`)).data;
-    const store = new FinanceStore({
-      repository,
-      appConfig: { setCropYearChangedListener: () => undefined },
-      crops: () => [],
-      fields: () => [],
-      currency: () => "€",
+    const store = financeStoreFor(repository, {
       operating: {
-        farmId: () => 1001,
-        translate: (key) => key,
-        employees: () => [],
-        users: () => [],
         equipments: () =>
           machines.map((machine) => ({
             id: machine.id,
@@ -259,10 +242,7 @@ describe("the demo farm's prices of machines out of use", () => {
             disabled: machine.disabled,
             lastUpdated: machine.lastUpdated === undefined ? undefined : new Date(machine.lastUpdated),
           })),
-        fields: () => [],
         operations: () => ["harrowing", "seeding"],
-        customTypes: () => [],
-        activities: () => [],
       },
     });
     store.cropYear = year;

@@ -4,7 +4,8 @@ import { EntityCost, FinanceSlots, KpiData, MetricsKpi, type FinanceRepository }
 import { Success } from "@packages/port_domain";
 import { MobxStorage } from "@packages/state_management";
 import { demoFarmFor } from "../../../../../demo_backend/demo_farm.ts";
-import { FinanceStore } from "./finance_store";
+import type { FinanceStore } from "./finance_store";
+import { financeStoreFor } from "./finance_store_fixture";
 
 // The operating costs of the large demo farm: 2,000 fields each with a setting and worked amounts,
 // 20,000 field activities, 40 staff members and 60 machines. Goals: the five lists under 200 ms at
@@ -64,21 +65,14 @@ function opened() {
   const slots = new FinanceSlots(new MobxStorage());
   slots.settled("settings", new Success<readonly EntityCost[]>(settings), slots.started("settings"));
   slots.settled("worked", new Success(worked), slots.started("worked"));
-  const store = new FinanceStore({
-    repository: { slots } as unknown as FinanceRepository,
-    appConfig: { setCropYearChangedListener: () => undefined },
-    crops: () => [],
+  const store = financeStoreFor({ slots } as unknown as FinanceRepository, {
     fields: () => fields,
-    currency: () => "€",
     operating: {
-      farmId: () => 1001,
-      translate: (key) => key,
       employees: () => users.map((user) => ({ user: user.id })),
       users: () => users,
       equipments: () => machines,
       fields: () => fields,
       operations: () => operations,
-      customTypes: () => [],
       activities: () => activities,
     },
   });

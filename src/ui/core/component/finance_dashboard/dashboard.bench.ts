@@ -6,7 +6,8 @@ import { MobxStorage } from "@packages/state_management";
 import { demoFarmFor } from "../../../../../demo_backend/demo_farm.ts";
 import { dashboardMetric, figuresOf } from "../../../../../demo_backend/finance_metrics.ts";
 import { largeFinanceSeeds } from "../../../../../demo_backend/finance_seeds.ts";
-import { cropYearRange, FinanceStore, type FinanceCrop } from "../finance/finance_store";
+import { cropYearRange, type FinanceCrop, type FinanceStore } from "../finance/finance_store";
+import { financeStoreFor } from "../finance/finance_store_fixture";
 import { groupFigures } from "./chart_grouping";
 import { financeChartOption, profitTrendOption } from "./chart_options";
 
@@ -57,12 +58,8 @@ const texts = { translate: (key: string) => key, currency: "€" };
 function opened(): FinanceStore {
   const slots = new FinanceSlots(new MobxStorage());
   for (const [root, metric] of replies) slots.settled(`kpi.${root}`, new Success(metric), slots.started(`kpi.${root}`));
-  const store = new FinanceStore({
-    repository: { slots } as unknown as FinanceRepository,
-    appConfig: { setCropYearChangedListener: () => undefined },
+  const store = financeStoreFor({ slots } as unknown as FinanceRepository, {
     crops: () => crops,
-    fields: () => [],
-    currency: () => "€",
   });
   store.cropYear = year;
   store.dashboardDateRange = cropYearRange(year);

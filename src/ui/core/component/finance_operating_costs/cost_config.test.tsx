@@ -6,7 +6,7 @@ import { EntityCost, FinanceSlots, type FinanceRepository } from "@packages/fina
 import { Success } from "@packages/port_domain";
 import { MobxStorage } from "@packages/state_management";
 import { renderPageView } from "@src/test_support/render_page_view";
-import { FinanceStore } from "@src/ui/core/component/finance/finance_store";
+import { financeStoreFor } from "@src/ui/core/component/finance/finance_store_fixture";
 import english from "../../../../../public/i18n/en.json";
 import { CostConfig } from "./cost_config";
 
@@ -25,22 +25,12 @@ function shown(fieldNames: readonly string[], operations: readonly string[] = []
       }),
   );
   slots.settled("settings", new Success<readonly EntityCost[]>(settings), slots.started("settings"));
-  const store = new FinanceStore({
-    repository: { slots } as unknown as FinanceRepository,
-    appConfig: { setCropYearChangedListener: () => undefined },
-    crops: () => [],
+  const store = financeStoreFor({ slots } as unknown as FinanceRepository, {
     fields: () => fields,
-    currency: () => "€",
     operating: {
-      farmId: () => 1001,
-      translate: (key) => key,
-      employees: () => [],
-      users: () => [],
-      equipments: () => [],
       fields: () => fields,
       operations: () => operations,
       customTypes: () => customTypes,
-      activities: () => [],
     },
   });
   store.cropYear = 2026;

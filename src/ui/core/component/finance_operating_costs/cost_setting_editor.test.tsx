@@ -12,7 +12,8 @@ import { MobxStorage } from "@packages/state_management";
 import { isSuccess } from "@packages/port_domain";
 import { startEndpointHarness } from "@test_support/api_harness";
 import { fetchThroughNode } from "@src/test_support/node_fetch";
-import { FinanceStore } from "@src/ui/core/component/finance/finance_store";
+import type { FinanceStore } from "@src/ui/core/component/finance/finance_store";
+import { financeStoreFor } from "@src/ui/core/component/finance/finance_store_fixture";
 import type { FinancialCostVM } from "@src/ui/core/component/finance/operating_cost_members";
 import english from "../../../../../public/i18n/en.json";
 import { CostSettingEditor, progressDialogTimeoutMs, type CostSettingSaver } from "./cost_setting_editor";
@@ -56,22 +57,13 @@ async function storeOver(settingsOf: (id: string) => readonly EntityCost[] = () 
   }
   await repository.fetchAllEntityCost();
   seen = harness.requests().length;
-  const store = new FinanceStore({
-    repository,
-    appConfig: { setCropYearChangedListener: () => undefined },
-    crops: () => [],
-    fields: () => [],
-    currency: () => "€",
+  const store = financeStoreFor(repository, {
     operating: {
-      farmId: () => 1001,
-      translate: (key) => key,
       employees: () => [{ user: id }],
       users: () => [{ id, firstName: "Anna", lastName: "Neri", enabled: true }],
       equipments: () => [{ id, name: "Tractor", type: "tractor", imgUrl: undefined, disabled: false, lastUpdated: undefined }],
       fields: () => [{ id, name: "Vigna" }],
       operations: () => ["sowing"],
-      customTypes: () => [],
-      activities: () => [],
     },
   });
   store.cropYear = 2026;
