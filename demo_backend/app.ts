@@ -128,7 +128,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
     () => farm.data.farm,
   );
   mountSatelliteEndpoints(app, demoBaseAddresses.API_URL, farm, (authorization) => auth.userFor(authorization));
-  mountIrrigationEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
+  mountIrrigationEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, farm.data.irrigation);
   mountSensorEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, farm.data.devices, farm.data.diseaseZones, () => farm.data.crops);
   mountTelemetryEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);
   mountTelemetryLocationEndpoints(app, demoBaseAddresses.API_URL, demoBaseAddresses.API_TELEMETRY_URL);

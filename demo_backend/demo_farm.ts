@@ -18,6 +18,7 @@ import fieldActivities from "./fixtures/field_activities.json" with { type: "jso
 import type { Json } from "./farm_scope.ts";
 import { fieldActivitiesFrom } from "./field_activity_seeds.ts";
 import { largeFarmData } from "./large_farm.ts";
+import { irrigationFarmData } from "./irrigation_farm.ts";
 import type { DemoAlerts } from "./alert_endpoints.ts";
 
 /** The demo farm as the back end sends it; the record tests read the same files. */
@@ -63,6 +64,8 @@ export type DemoFarmData = typeof seed & {
   readonly alerts?: DemoAlerts;
   /** Replaces the demo farm's crop protection zones when present. */
   readonly diseaseZones?: Json[];
+  /** Replaces the demo farm's irrigation zones and their advices when present. */
+  readonly irrigation?: { readonly zones: Json[]; readonly advices: Json[] };
 };
 
 /** The in-memory demo farm. Each back end gets its own deep copy, so one test's writes never leak into another's. */
@@ -76,8 +79,11 @@ export class DemoFarm {
 
 /**
  * The farm the `DEMO_FARM` setting names: "large" is a generated farm of thousands of fields and
- * tens of thousands of activities (the same at every run), anything else the small demo farm.
+ * tens of thousands of activities (the same at every run), "irrigation" a generated farm of many
+ * irrigation zones with their sensors, anything else the small demo farm.
  */
 export function demoFarmFor(setting: string | undefined): DemoFarm {
-  return setting === "large" ? new DemoFarm(largeFarmData(seed)) : new DemoFarm();
+  if (setting === "large") return new DemoFarm(largeFarmData(seed));
+  if (setting === "irrigation") return new DemoFarm(irrigationFarmData(seed));
+  return new DemoFarm();
 }

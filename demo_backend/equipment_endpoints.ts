@@ -19,6 +19,7 @@ import { equipmentListActivityList, equipmentListMachineList } from "./equipment
 import { taskPairingMachinesFor, withPairedSeeder } from "./task_pairing_farm.ts";
 import { reportTelemetryConfigFor } from "./report_farm.ts";
 import { tracesEquipmentsFor, tracesTelemetryConfigFor } from "./traces_farm.ts";
+import { financeCostsMachinesFor } from "./finance_costs_farm.ts";
 import { incabEquipmentsFor, incabTelemetryConfigFor } from "./incab_cloud_farm.ts";
 import { copies, farmList, idParam, isJson, jsonBody, nextId, notFound, refused, writableList, type Json } from "./farm_scope.ts";
 
@@ -137,7 +138,10 @@ export function mountEquipmentEndpoints(
   const partsOf = (c: Context) => detailFarm(c)?.parts ?? parts;
 
   list("api/private/v1/equipments/", (c) =>
-    activityFormEquipmentsFor(c, incabEquipmentsFor(c, tracesEquipmentsFor(c, equipmentsFor(c, machinesOf(c))))),
+    financeCostsMachinesFor(
+      c,
+      activityFormEquipmentsFor(c, incabEquipmentsFor(c, tracesEquipmentsFor(c, equipmentsFor(c, machinesOf(c))))),
+    ),
   );
   list("api/private/v1/equipmentActivities/", activitiesOf);
   list("api/private/v1/equipmentWarningPrivate/", (c) => [

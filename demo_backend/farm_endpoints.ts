@@ -16,6 +16,7 @@ import { machineLinkFarmFor } from "./machine_link_farm.ts";
 import { productFormFarmFor } from "./product_form_farm.ts";
 import { uploadedFiles } from "./uploaded_files.ts";
 import { noteRecord } from "./note_seeds.ts";
+import { financeCostsCustomTypesFor } from "./finance_costs_farm.ts";
 import { mountActivityGroupEndpoints, storedActivity } from "./activity_group_endpoints.ts";
 
 type FarmData = DemoFarm["data"];
@@ -397,7 +398,7 @@ export function mountFarmEndpoints(
 
   mountActivityGroupEndpoints(app, prefix, { farmId, activitiesOf, dataOf: (c) => farmDataFor(c, data), stockOf });
 
-  list("api/private/v1/fieldActivitiesCustomType", (d) => d.customTypes);
+  list("api/private/v1/fieldActivitiesCustomType", (d, c) => financeCostsCustomTypesFor(c, d.customTypes));
   app.post(`${prefix}api/private/v1/fieldActivitiesCustomType`, async (c) => {
     const body = await jsonBody(c);
     const entries = records(farmDataFor(c, data).customTypes);

@@ -1,7 +1,9 @@
 import type { Context, Hono } from "hono";
 import { activityFormFarmFor } from "./activity_form_farm.ts";
+import { financeFarmFor } from "./finance_farm.ts";
 import type { DemoFarm } from "./demo_farm.ts";
 import { isJson, notFound, refused, type Json } from "./farm_scope.ts";
+import { asksForFinanceCostsFarm, financeCostsBook, financeCostsSettings, financeCostsWorkedFor } from "./finance_costs_farm.ts";
 import { cropMargins } from "./finance_margins.ts";
 import { dashboardMetric, figuresOf, workedAmounts, type KpiRequest } from "./finance_metrics.ts";
 import { financeSeeds, largeFinanceSeeds, type ActivitySeed } from "./finance_seeds.ts";
@@ -137,21 +139,29 @@ function costSettingSeeds(tenantId: number): Json[] {
 export function mountFinanceEndpoints(app: Hono, prefix: string, farm: DemoFarm, apiPrefix: string): void {
   const byFarm = new WeakMap<object, FinanceBook>();
   const farmId = (farm.data.farm as { id: number }).id;
-  const crops = farm.data.crops as unknown as CropJson[];
+  // The finance farm is the demo farm with more crops: the same seeds, made over its crops.
+  const seededFarm = (c: Context) => financeFarmFor(c, farm.data) ?? farm.data;
+  const cropsOf = (c: Context) => seededFarm(c).crops as unknown as CropJson[];
   const bookOf = (c: Context): FinanceBook => {
-    const owner = activityFormFarmFor(c, farm.data) ?? farm.data;
+    const owner = activityFormFarmFor(c, farm.data) ?? (asksForFinanceCostsFarm(c) ? financeCostsBook : seededFarm(c));
     let book = byFarm.get(owner);
     if (book === undefined) {
-      const seeds =
-        owner !== farm.data
-          ? { expenses: [], incomes: [] }
-          : crops.length > 1000
-            ? largeFinanceSeeds(farmId, crops)
-            : financeSeeds(farmId, crops, farm.data.fieldActivities as unknown as ActivitySeed[]);
+      const seeded = owner === seededFarm(c);
+      const crops = cropsOf(c);
+      const seeds = !seeded
+        ? { expenses: [], incomes: [] }
+        : crops.length > 1000
+          ? largeFinanceSeeds(farmId, crops)
+          : financeSeeds(farmId, crops, seededFarm(c).fieldActivities as unknown as ActivitySeed[]);
       book = {
         expenses: seeds.expenses,
         incomes: seeds.incomes,
-        settings: owner === farm.data && crops.length <= 1000 ? costSettingSeeds(farmId) : [],
+        settings:
+          owner === financeCostsBook
+            ? [...costSettingSeeds(farmId), ...financeCostsSettings()]
+            : seeded && crops.length <= 1000
+              ? costSettingSeeds(farmId)
+              : [],
       };
       byFarm.set(owner, book);
     }
@@ -164,13 +174,15 @@ export function mountFinanceEndpoints(app: Hono, prefix: string, farm: DemoFarm,
     return c.json(fieldActivityMetric(ids, c.req.query("cropYear")));
   });
 
-  const sizeOf = (root: string, entityId: string): number | undefined => {
-    const key = root === "field" ? "field" : root === "commodity" ? "commodity" : root === "variety" ? "variety" : undefined;
-    if (key === undefined) return undefined;
-    return crops
-      .filter((crop) => String((crop as unknown as Record<string, { id?: number | null } | null>)[key]?.id) === entityId)
-      .reduce((sum, crop) => sum + (crop.size ?? 0), 0);
-  };
+  const sizeOf =
+    (crops: readonly CropJson[]) =>
+    (root: string, entityId: string): number | undefined => {
+      const key = root === "field" ? "field" : root === "commodity" ? "commodity" : root === "variety" ? "variety" : undefined;
+      if (key === undefined) return undefined;
+      return crops
+        .filter((crop) => String((crop as unknown as Record<string, { id?: number | null } | null>)[key]?.id) === entityId)
+        .reduce((sum, crop) => sum + (crop.size ?? 0), 0);
+    };
 
   app.post(`${path}metrics/kpi`, async (c) => {
     const body: unknown = await c.req.json().catch(() => undefined);
@@ -188,7 +200,7 @@ export function mountFinanceEndpoints(app: Hono, prefix: string, farm: DemoFarm,
       withParents: body.withParents === true,
       entityRoot: body.entityRoot,
     };
-    return c.json(dashboardMetric(request, farmId, (year) => figuresOf(book.expenses, book.incomes, year), sizeOf));
+    return c.json(dashboardMetric(request, farmId, (year) => figuresOf(book.expenses, book.incomes, year), sizeOf(cropsOf(c))));
   });
 
   app.post(`${path}metrics`, async (c) => {
@@ -210,13 +222,13 @@ export function mountFinanceEndpoints(app: Hono, prefix: string, farm: DemoFarm,
       varietyIds: numbers(body.varietyIds),
       subunitIds: numbers(body.subunitIds),
     };
-    return c.json(cropMargins(request, crops, subunitCrops, figuresOf(book.expenses, book.incomes, year), farmId));
+    return c.json(cropMargins(request, cropsOf(c), subunitCrops, figuresOf(book.expenses, book.incomes, year), farmId));
   });
 
   app.get(`${apiPrefix}api/private/v1/fieldActivitiesKpi`, (c) => {
     const cropYear = Number(c.req.query("cropYear"));
     if (!Number.isInteger(cropYear)) return refused(c, "a crop year is expected");
-    return c.json(workedAmounts(farm.data.fieldActivities as never, cropYear));
+    return c.json(financeCostsWorkedFor(c, workedAmounts(farm.data.fieldActivities as never, cropYear), cropYear));
   });
 
   for (const kind of ["expenses", "incomes"] as const) {

@@ -36,6 +36,8 @@ export function figuresOf(expenses: readonly Json[], incomes: readonly Json[], y
     for (const invoice of invoices) {
       if (invoice.year !== year || invoice.deleted === true || typeof invoice.date !== "string") continue;
       const date = new Date(invoice.date);
+      // An invoice not dated yet has no day to count on.
+      if (Number.isNaN(date.getTime())) continue;
       const items = Array.isArray(invoice.items) ? (invoice.items as Json[]) : [];
       for (const entry of items) {
         const amount = asNumber(entry.amount);
@@ -90,6 +92,31 @@ function series(entityId: string, entityKind: string, figures: readonly Figure[]
   }));
 }
 
+/**
+ * The months of a series as the service lists them: this month first (the crop year's last month
+ * for a past year, its first for a coming one) with its change against the month before, then the
+ * other months with figures in calendar order.
+ */
+function monthSeries(entityId: string, entityKind: string, figures: readonly Figure[], year: number, today: Date): Json[] {
+  const months = series(entityId, entityKind, figures, monthKey).sort((a, b) => String(a.date).localeCompare(String(b.date)));
+  const month = today.getUTCFullYear() === year ? today.getUTCMonth() : today.getUTCFullYear() > year ? 11 : 0;
+  const key = new Date(Date.UTC(year, month, 1)).toISOString();
+  const previous = new Date(Date.UTC(year, month - 1, 1)).toISOString();
+  const zero = { totalCost: 0, totalRevenue: 0, totalMargin: 0 };
+  const now = months.find((entry) => entry.date === key) ?? { entityId, entityKind, date: key, ...zero, marginPerHectares: 0 };
+  const before = months.find((entry) => entry.date === previous) ?? zero;
+  const change = (member: "totalCost" | "totalRevenue" | "totalMargin") => percentChange(now[member] as number, before[member] as number);
+  return [
+    {
+      ...now,
+      differencePercentageCost: change("totalCost"),
+      differencePercentageRevenue: change("totalRevenue"),
+      differencePercentageMargin: change("totalMargin"),
+    },
+    ...months.filter((entry) => entry !== now),
+  ];
+}
+
 const entityKey: Readonly<Record<string, (figure: Figure, farmId: number) => string | undefined>> = {
   farm_info: (_figure, farmId) => String(farmId),
   farm_graph: (_figure, farmId) => String(farmId),
@@ -102,7 +129,12 @@ function matches(request: KpiRequest, figure: Figure): boolean {
   const { commodity, field, variety } = figure.relations;
   if (request.commodityIds.length > 0 && !request.commodityIds.map(String).includes(String(commodity))) return false;
   if (request.fieldIds.length > 0 && !request.fieldIds.map(String).includes(String(field))) return false;
-  if (request.varietyIds.length > 0 && !request.varietyIds.includes(String(variety))) return false;
+  // The app asks for varieties by their keys: commodity id, "_", variety id or "null".
+  if (
+    request.varietyIds.length > 0 &&
+    !request.varietyIds.includes(`${String(commodity)}_${variety === undefined ? "null" : String(variety)}`)
+  )
+    return false;
   if (request.from !== null && figure.date < new Date(request.from)) return false;
   if (request.to !== null && figure.date > new Date(request.to)) return false;
   return true;
@@ -114,6 +146,7 @@ export function dashboardMetric(
   farmId: number,
   figuresOfYear: (year: number) => readonly Figure[],
   sizeOf: (root: string, entityId: string) => number | undefined,
+  today = new Date(),
 ): Json {
   const keyOf = entityKey[request.entityRoot] ?? (() => undefined);
   const years = request.years ?? [];
@@ -139,7 +172,7 @@ export function dashboardMetric(
         group[0]?.relations.commodity !== undefined && {
           entityParents: [{ entityId: group[0].relations.commodity, entityKind: "commodity", ...totals(group) }],
         }),
-      monthKpi: series(entityId, request.entityRoot, group, monthKey),
+      monthKpi: monthSeries(entityId, request.entityRoot, group, request.year, today),
       dailyKpi: series(entityId, request.entityRoot, group, dayKey),
       ...(years.length > 0 && {
         annualKpi: years.map((year) => ({

@@ -3,7 +3,9 @@ import type { Json } from "./farm_scope.ts";
 // The finance service's invoices of the demo farm, made from its crops: for each crop year, product
 // invoices of two and three items (one pair of items whose ids collide between a container and a
 // product), an energy bill with an item that names no entity, a depreciation of a machine, a crop
-// sale per crop and the extra income of a field activity. Ids are texts, as the service's are.
+// sale per crop and the extra income of a field activity, then the costs and revenues tabs' cases
+// (listCases, revenueCases). April has no figures in any year, so the dashboard's monthly columns
+// show a month without any. Ids are texts, as the service's are.
 
 /** A crop as the finance seeds and margins read it. */
 export interface CropSeed {
@@ -19,6 +21,7 @@ export interface CropSeed {
 export interface ActivitySeed {
   readonly id: number;
   readonly done?: boolean | null;
+  readonly type?: string | null;
   readonly crop?: { readonly id?: number | null } | null;
 }
 
@@ -38,6 +41,13 @@ const relationsOf = (crop: CropSeed | undefined): Json =>
 
 /** A UTC date in the year: month 1 to 12. */
 const dated = (year: number, month: number, day: number, hour = 9) => new Date(Date.UTC(year, month - 1, day, hour)).toISOString();
+
+/** The first Sunday of the month (1 to 12), at 09:00 UTC. */
+function sundayIn(year: number, month: number): string {
+  const first = new Date(Date.UTC(year, month - 1, 1, 9));
+  first.setUTCDate(1 + ((7 - first.getUTCDay()) % 7));
+  return first.toISOString();
+}
 
 const money = (value: number) => Math.round(value * 100) / 100;
 
@@ -153,6 +163,8 @@ export function financeSeeds(tenantId: number, crops: readonly CropSeed[], activ
         ]),
       );
     });
+    expenses.push(...listCases(tenantId, year, ofYear, activities));
+    incomes.push(...revenueCases(tenantId, year, ofYear));
     // Booked on the first done activity of the year's first crop; without one, on an activity the
     // farm no longer has, which the revenue lists leave out.
     const booked = String(activities.find((activity) => activity.done === true && activity.crop?.id === at(0)?.id)?.id ?? 7601);
@@ -171,6 +183,110 @@ export function financeSeeds(tenantId: number, crops: readonly CropSeed[], activ
     );
   }
   return { expenses, incomes };
+}
+
+/**
+ * The costs tab's cases: a product invoice of a container, a product and a product the farm's list
+ * does not have; a contractor's bill on a done harvest (named after the activity's type); fuel for
+ * two machines; a field's rent; and a tax bill not dated yet, which the figures leave out.
+ */
+function listCases(tenantId: number, year: number, ofYear: readonly CropSeed[], activities: readonly ActivitySeed[]): Json[] {
+  const key = (suffix: string) => `fin-${year}-${suffix}`;
+  const crop = ofYear[0];
+  const ids = new Set(ofYear.map((entry) => entry.id));
+  const harvest = activities.find(
+    (activity) => activity.done === true && activity.type === "harvesting" && ids.has(activity.crop?.id ?? -1),
+  );
+  const cases = [
+    invoice("expense", tenantId, key("e5"), year, dated(year, 2, 16), "expense_product", [
+      item(tenantId, `${year}51`, 0.6, 300, {
+        unit: "kg",
+        entityId: "5",
+        entityType: "container_normal",
+        itemEntityRelations: relationsOf(crop),
+      }),
+      item(tenantId, `${year}52`, 24, 5, { unit: "l", entityId: "8005", entityType: "product", itemEntityRelations: relationsOf(crop) }),
+      item(tenantId, `${year}53`, 3.2, 40, { unit: "kg", entityId: "8999", entityType: "product", itemEntityRelations: relationsOf(crop) }),
+    ]),
+    invoice("expense", tenantId, key("e7"), year, dated(year, 6, 8), "expense_fuel", [
+      item(tenantId, `${year}71`, 1.18, 400, { unit: "l", entityId: "8101", entityType: "equipment" }),
+      item(tenantId, `${year}72`, 1.18, 150, { unit: "l", entityId: "8104", entityType: "equipment" }),
+    ]),
+    invoice("expense", tenantId, key("e8"), year, dated(year, 11, 2), "expense_field", [
+      item(tenantId, `${year}81`, 180, 7.09, { unit: "ha", entityId: "3002", entityType: "field" }),
+    ]),
+    // Not dated yet: the service sends an empty text, which reads as no date.
+    invoice("expense", tenantId, key("e9"), year, "", "expense_taxes", [item(tenantId, `${year}91`, 420, 1, { name: "IMU" })]),
+  ];
+  if (harvest !== undefined)
+    cases.push(
+      invoice("expense", tenantId, key("e6"), year, dated(year, 7, 24), "expense_counter_parties", [
+        item(tenantId, `${year}61c`, 85, 7, { unit: "ha", entityId: String(harvest.id), entityType: "field_activity" }),
+      ]),
+    );
+  return cases;
+}
+
+/**
+ * The revenues tab's cases: a crop sale shared out over the year's first two crops (named after the
+ * first one's field, " + (1)"); the extra income of an activity the farm has since deleted, which the
+ * activity revenues leave out; a sale from the fertiliser store (named after the container) and a
+ * grant, whose repartition is empty, under its own name.
+ */
+function revenueCases(tenantId: number, year: number, ofYear: readonly CropSeed[]): Json[] {
+  const key = (suffix: string) => `fin-${year}-${suffix}`;
+  const [first, second] = ofYear;
+  if (first === undefined || second === undefined) return [];
+  const shared = [
+    item(tenantId, `${year}s1`, 0.3, 2000, {
+      unit: "kg",
+      entityId: String(first.id),
+      entityType: "crop",
+      itemEntityRelations: relationsOf(first),
+    }),
+    item(tenantId, `${year}s2`, 0.3, 1000, {
+      unit: "kg",
+      entityId: String(second.id),
+      entityType: "crop",
+      itemEntityRelations: relationsOf(second),
+    }),
+  ];
+  return [
+    invoice(
+      "income",
+      tenantId,
+      key("isplit"),
+      year,
+      // On a Sunday: the last day of a Monday-to-Sunday week in the dashboard's weekly columns.
+      sundayIn(year, 10),
+      "income_crop",
+      [item(tenantId, `${year}s0`, 0.3, 3000, { unit: "kg", name: "Vendita raccolto" })],
+      { itemsCalculatedRepartition: shared, itemRepartitionType: "crop" },
+    ),
+    invoice("income", tenantId, key("istock"), year, dated(year, 8, 21), "income_other", [
+      item(tenantId, `${year}k1`, 0.7, 500, { unit: "kg", entityId: "5", entityType: "container_normal" }),
+    ]),
+    invoice(
+      "income",
+      tenantId,
+      key("igrant"),
+      year,
+      dated(year, 5, 29),
+      "income_contribute",
+      [item(tenantId, `${year}c1`, 1200, 1, { name: "Contributo PSR" })],
+      { itemsCalculatedRepartition: [] },
+    ),
+    invoice(
+      "income",
+      tenantId,
+      key("igone"),
+      year,
+      dated(year, 9, 1),
+      "income_field_activity_extra",
+      [item(tenantId, `${year}g1`, 120, 1, { entityId: "7999", entityType: "field_activity" })],
+      { transactionGroupId: key("activity-7999"), itemRepartitionType: "field_activity" },
+    ),
+  ];
 }
 
 /** The large farm's invoices: `count` expenses of ten items each over the crops, the same at every run. */

@@ -69,11 +69,16 @@ const diseaseVarieties: Record<string, unknown[]> = {
  * The farm's irrigation zones with the service's advice, the strategies and their templates, the
  * zones' strategy links and the varieties the outside models know.
  */
-export function mountIrrigationEndpoints(app: Hono, prefix: string, farmId: number): void {
+export function mountIrrigationEndpoints(
+  app: Hono,
+  prefix: string,
+  farmId: number,
+  seeds: { readonly zones: readonly Json[]; readonly advices: readonly Json[] } = irrigation,
+): void {
   const base = `${prefix}api/private/v1/irrigation`;
   const list = farmList(app, prefix, farmId);
-  const zones = copies(irrigation.zones);
-  const advices = advicesFrom(new Date(), copies(irrigation.advices));
+  const zones = copies(seeds.zones);
+  const advices = advicesFrom(new Date(), copies(seeds.advices));
   const strategies = copies(irrigation.strategies);
   const strategyZones = copies(irrigation.strategyZones);
   const varieties: Record<string, unknown[]> = irrigation.varieties;

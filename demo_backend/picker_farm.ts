@@ -8,6 +8,7 @@ import { activityFormFarmFor } from "./activity_form_farm.ts";
 import { journalFarmFor } from "./journal_farm.ts";
 import { machineLinkFarmFor } from "./machine_link_farm.ts";
 import { productFormFarmFor } from "./product_form_farm.ts";
+import { financeFarmFor } from "./finance_farm.ts";
 
 type FarmData = DemoFarm["data"];
 
@@ -20,7 +21,7 @@ export const pickerFarmCookie = "demo_farm=pickers";
  * "lantico" destination. Asked for by a cookie, so the farm every other test counts stays as it is.
  * The crop form farm's cookie (crop_form_farm.ts) asks for that farm instead.
  * So does the plant form farm's (plant_form_farm.ts), the activity form farm's (activity_form_farm.ts)
- * and the product form farm's (product_form_farm.ts).
+ * the product form farm's (product_form_farm.ts) and the finance farm's (finance_farm.ts).
  */
 export function farmDataFor(c: Context, data: FarmData): FarmData {
   const dongle = dongleFarmFor(c, data);
@@ -37,6 +38,8 @@ export function farmDataFor(c: Context, data: FarmData): FarmData {
   if (cropForm !== undefined) return cropForm;
   const productForm = productFormFarmFor(c, data);
   if (productForm !== undefined) return productForm;
+  const finance = financeFarmFor(c, data);
+  if (finance !== undefined) return finance;
   if (!(c.req.header("cookie") ?? "").split(/;\s*/).includes(pickerFarmCookie)) return data;
   return {
     ...data,

@@ -1,6 +1,7 @@
 import type { Hono } from "hono";
 import staffSeed from "./fixtures/users.json" with { type: "json" };
 import rolesReference from "./fixtures/roles_reference.json" with { type: "json" };
+import { financeCostsEmployeesFor, financeCostsUsersFor } from "./finance_costs_farm.ts";
 import { copies, farmList, idOf, idParam, isJson, jsonBody, nextId, notFound, now, refused, type Json } from "./farm_scope.ts";
 
 const roles = Object.keys(rolesReference);
@@ -29,7 +30,7 @@ export function mountStaffEndpoints(
   const employeesPath = `${prefix}api/private/v2/employees/`;
   const userAt = (id: number | undefined) => users.findIndex((user) => user.id === id);
 
-  list("api/private/v2/auth/users/", () => users);
+  list("api/private/v2/auth/users/", (c) => financeCostsUsersFor(c, users));
 
   app.post(usersPath, async (c) => {
     const body = await jsonBody(c);
@@ -91,7 +92,7 @@ export function mountStaffEndpoints(
     return c.body(null, 204);
   });
 
-  list("api/private/v2/employees/", () => employees);
+  list("api/private/v2/employees/", (c) => financeCostsEmployeesFor(c, employees));
 
   /** The stored employee from a body, which names its links as {"id": …} objects. */
   const storedEmployee = (body: Json, id: number, previous: Json = {}): Json => {

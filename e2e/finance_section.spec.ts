@@ -17,9 +17,58 @@ const kpiPath = "/demo/finance/api/private/v1/finance/metrics/kpi";
 const section = (page: Page) => shell(page).getByTestId("finance-section-page");
 const dashboard = (page: Page) => section(page).getByTestId("finance-dashboard");
 
+interface DrawnSeries {
+  readonly name: string;
+  readonly type: string;
+  readonly data: readonly (number | null)[];
+}
+
+/**
+ * The series and categories a chart was drawn with, read from its ECharts instance through
+ * ECharts' own look-up of the chart's element (the chart module the page loaded, imported again).
+ */
+async function drawnChart(page: Page, testId: string, module: string): Promise<{ categories: string[]; series: DrawnSeries[] }> {
+  return dashboard(page)
+    .getByTestId(testId)
+    .evaluate(async (element, address) => {
+      type Drawn = { xAxis: { data: string[] }[]; series: { name: string; type: string; data: (number | null | undefined)[] }[] };
+      const charts = (await import(/* @vite-ignore */ address)) as {
+        chartsLibrary(): { getInstanceByDom(element: HTMLElement): { getOption(): Drawn } | undefined };
+      };
+      const option = charts
+        .chartsLibrary()
+        .getInstanceByDom(element as HTMLElement)
+        ?.getOption();
+      if (option === undefined) throw new Error("no chart on the element");
+      return {
+        categories: option.xAxis[0]!.data,
+        series: option.series.map((entry) => ({ name: entry.name, type: entry.type, data: entry.data.map((value) => value ?? null) })),
+      };
+    }, module);
+}
+
+/** Where the page loads the chart module from, once it has asked for it. */
+function chartModuleOf(page: Page): () => string {
+  let address: string | undefined;
+  page.on("request", (request) => {
+    if (/\/echarts_setup[^/]*\.(js|ts)(\?|$)/.test(new URL(request.url()).pathname + "?")) address ??= request.url();
+  });
+  return () => {
+    if (address === undefined) throw new Error("the chart module was not loaded");
+    return address;
+  };
+}
+
+/** "€ 7,103.50" as 7103.5. */
+const amountOf = (shown: string) => Number(shown.replace(/[^\d.-]/g, ""));
+const sumOf = (values: readonly (number | null)[]) => Math.round(values.reduce<number>((sum, value) => sum + (value ?? 0), 0) * 100) / 100;
+
 test("the finance dashboard: totals, charts, strips, a failed figure with its retry, the tabs' icons and the speed dial", async ({
   page,
 }) => {
+  const chartModule = chartModuleOf(page);
+  // The demo farm with apple trees of two varieties whose names share their first word.
+  await page.context().addCookies([{ name: "demo_farm", value: "finance", url: test.info().project.use.baseURL ?? "http://127.0.0.1/" }]);
   await openLoggedIn(page);
   // The first figures by variety fail; the first totals come late, so that the loader shows.
   let varietyFails = true;
@@ -51,6 +100,21 @@ test("the finance dashboard: totals, charts, strips, a failed figure with its re
     await expect(dashboard(page).getByTestId(chart)).toHaveAttribute("data-state", "ready");
     await expect(dashboard(page).getByTestId(chart).locator("canvas")).toHaveCount(1);
   }
+  // The whole crop year by month: twelve columns per series, April without figures at 0, and the
+  // columns adding up to the totals shown.
+  const costsAndRevenues = await drawnChart(page, "finance-chart", chartModule());
+  expect(costsAndRevenues.categories).toHaveLength(12);
+  expect(costsAndRevenues.series.map((entry) => [entry.name, entry.type, entry.data.length])).toEqual([
+    [text("tab_costs"), "bar", 12],
+    [text("tab_revenues"), "bar", 12],
+  ]);
+  expect(costsAndRevenues.series.map((entry) => entry.data[3])).toEqual([0, 0]);
+  const totalOf = async (column: string) => amountOf(await dashboard(page).getByTestId(column).getByTestId("flow-total").innerText());
+  expect(sumOf(costsAndRevenues.series[0]!.data)).toBe(await totalOf("flow-tot_costs"));
+  expect(sumOf(costsAndRevenues.series[1]!.data)).toBe(await totalOf("flow-tot_revenues"));
+  const profit = await drawnChart(page, "profit-trend-chart", chartModule());
+  expect(profit.series.map((entry) => [entry.name, entry.type, entry.data.length])).toEqual([[text("profit"), "line", 12]]);
+  expect(sumOf(profit.series[0]!.data)).toBe(await totalOf("flow-net_profit"));
   await expect(dashboard(page).getByTestId("crop-strip").getByTestId("commodity-profit-card").first()).toBeVisible();
   await expect(dashboard(page).getByTestId("annual-strip").getByTestId("annual-profit-card").first()).toBeVisible();
   await expect(dashboard(page).getByTestId("variety-strip")).toHaveCount(0);
@@ -58,7 +122,17 @@ test("the finance dashboard: totals, charts, strips, a failed figure with its re
   await error.getByRole("button").click();
   await expect(dashboard(page).getByTestId("variety-strip").getByTestId("commodity-profit-card").first()).toBeVisible();
   await expect(error).toHaveCount(0);
+  // A card for each apple variety; the crop cards show their commodity's picture, the apple, which
+  // has none, the primary colour.
+  const varietyCard = (title: string) => dashboard(page).getByTestId("variety-strip").locator(`[data-title="${title}"]`);
+  await expect(varietyCard("Melo (Red Delicious)")).toHaveCount(1);
+  await expect(varietyCard("Melo (Red Gala)")).toHaveCount(1);
+  const cropCard = (title: string) => dashboard(page).getByTestId("crop-strip").locator(`[data-title="${title}"]`);
+  await expect(cropCard("Vite").getByTestId("profit-card-header")).toHaveAttribute("data-image", "ready");
+  await expect(cropCard("Melo").getByTestId("profit-card-header")).toHaveAttribute("data-image", "failed");
   await shootBothSizes(page, process.env.FINANCE_SHOTS, "finance_dashboard");
+  await dashboard(page).getByTestId("variety-strip").scrollIntoViewIfNeeded();
+  await shootBothSizes(page, process.env.FINANCE_SHOTS, "finance_dashboard_varieties");
   await dashboard(page).getByTestId("annual-strip").scrollIntoViewIfNeeded();
   await shootBothSizes(page, process.env.FINANCE_SHOTS, "finance_dashboard_cards");
 

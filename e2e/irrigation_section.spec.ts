@@ -46,6 +46,8 @@ test("the irrigation section: coloured zones with discs and legend, lists, a zon
   await expect(row(page, 8203).getByTestId("zone-gauge")).toHaveAttribute("data-level", /^\d+%$/);
   // The vineyard's irrigation is tomorrow: the coming list has it.
   await expect(page$(page).getByTestId("irrigation-next").getByTestId("future-date").first()).toBeVisible();
+  // The maize zone's crop was irrigated in July: the done list has it.
+  await expect(page$(page).getByTestId("irrigation-done")).toContainText("15/07/2026");
 
   const map = await loadedMap(page, "irrigation-zone-map-map");
   await idle(page, map);
@@ -99,7 +101,6 @@ test("a new zone: commodity, form, strategy, and the zone on the map and in the 
   await expect(page$(page).getByTestId("irrigation-item")).toHaveCount(5, { timeout: scaled(15_000) });
   const map = await loadedMap(page, "irrigation-zone-map-map");
   await idle(page, map);
-  const fieldsBefore = await features(page, map, "polygons");
   const current = page.locator("[data-current=true]");
   const picker = current.getByTestId("item-picker-page");
   const pick = async () => {
@@ -139,7 +140,8 @@ test("a new zone: commodity, form, strategy, and the zone on the map and in the 
   await strategies.getByTestId("strategies-done").click();
 
   await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
-  // The new zone's field joins the map; the list shows five zones and the way to all six.
-  await expect.poll(() => features(page, map, "polygons")).toBeGreaterThan(fieldsBefore);
+  // The list shows five zones and the way to all six; the new zone's maize field and sensors are the
+  // maize zone's, already on the map.
+  await expect(page$(page).getByTestId("irrigation-zones").getByTestId("partial-list-see-all")).toBeVisible();
   await shootBothSizes(page, shots, "created");
 });

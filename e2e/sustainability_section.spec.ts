@@ -18,6 +18,29 @@ test.describe.configure({ timeout: scaled(90_000) });
 const shots = process.env.SUSTAINABILITY_SHOTS;
 const sustainability = (page: Page) => shell(page).getByTestId("sustainability-section-page");
 
+/** The demo farm's commodity names as its records give them. */
+const italianCommodities = ["Vite", "Olivo", "Frumento duro", "Frumento tenero", "Orzo", "Mais", "Girasole", "Erba medica", "Favino"];
+
+/** Each stacked bar's legend entries that cover another entry or reach into the bar above them. */
+function legendOverlaps(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const covers = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+    document.querySelectorAll('[data-testid="impact-cause-card"] [data-testid="stacked-bar-chart"]').forEach((chart, index) => {
+      const bar = chart.querySelector('[data-testid="stacked-bar-echart"]')!.getBoundingClientRect();
+      const entries = [...chart.querySelectorAll('[data-testid="stacked-bar-legend-entry"]')].map((entry) => entry.getBoundingClientRect());
+      entries.forEach((entry, at) => {
+        if (entry.top < bar.bottom - 0.5) found.push(`chart ${index}: entry ${at} reaches into the bar`);
+        entries
+          .slice(at + 1)
+          .forEach((other, next) => covers(entry, other) && found.push(`chart ${index}: entries ${at} and ${at + next + 1}`));
+      });
+    });
+    return found;
+  });
+}
+
 /** The bodies of the analytics queries sent from now on. */
 function analyticsBodies(page: Page): string[] {
   const bodies: string[] = [];
@@ -72,6 +95,23 @@ test("map, blocks and the filter sheet's indicator", async ({ page }) => {
   await shootBothSizes(page, shots, "sustainability");
   await section.getByTestId("sustainability-positioning").scrollIntoViewIfNeeded();
   await shootBothSizes(page, shots, "sustainability_charts");
+  // The commodities read in English, and no legend entry of the impact bars covers another or its bar.
+  const cards = section.getByTestId("impact-cause-card");
+  if ((await cards.count()) > 0) {
+    const names = await section.getByTestId("impact-cause-name").allTextContents();
+    expect(names.filter((name) => italianCommodities.includes(name.trim()))).toEqual([]);
+    await cards.first().scrollIntoViewIfNeeded();
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 1024, height: 1366 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect(cards.first().getByTestId("stacked-bar-legend-entry").first()).toBeVisible();
+      expect(await legendOverlaps(page)).toEqual([]);
+      if (shots !== undefined) await page.screenshot({ path: `${shots}/sustainability_impact_${size.width}.png` });
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+  }
   await section.getByTestId("sustainability-see-all").scrollIntoViewIfNeeded();
   await shootBothSizes(page, shots, "sustainability_activities");
 

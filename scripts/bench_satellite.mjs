@@ -10,7 +10,7 @@
 // Medians of 5 runs after one warm-up; never fails on a missed goal. `npm run bench:satellite` builds
 // `dist/` first when it is missing (`--build` always); `--strip` measures the date strip alone, once.
 import { measureStrip, shareWithin, stripGoals } from "./bench_satellite_strip.mjs";
-import { logInToDemo, median, runBench, verdict, waitForMainStore, withBrowser } from "./bench_support.mjs";
+import { logInToDemo, median, runBench, verdict, waitForMainStore, waitForQuiet, withBrowser } from "./bench_support.mjs";
 
 /* global window, document -- in the functions that run in the page */
 
@@ -23,30 +23,6 @@ const goals = { metricsMs: 1500, blockedMs: 50, idleMs: 1000, movesMs: 2000 };
 async function logInToLargeFarm(page, base) {
   await logInToDemo(page, base, runTimeoutMs);
   await waitForMainStore(page, (main) => main.fieldList.length >= 2000, undefined, runTimeoutMs);
-}
-
-/**
- * Waits until the interface thread has had no long task for a second (at most 30 s): the home page's
- * charts and maps, drawn in software here, would otherwise be counted against the read.
- */
-function waitForQuiet(page) {
-  return page.evaluate(
-    () =>
-      new Promise((done) => {
-        let last = performance.now();
-        const observer = new PerformanceObserver(() => (last = performance.now()));
-        observer.observe({ type: "longtask" });
-        const started = performance.now();
-        const look = () => {
-          const now = performance.now();
-          if (now - last >= 1000 || now - started > 30_000) {
-            observer.disconnect();
-            done();
-          } else setTimeout(look, 100);
-        };
-        look();
-      }),
-  );
 }
 
 /** Reads the farm's metrics through the app's client, with the long tasks of the interface thread meanwhile. */

@@ -130,6 +130,27 @@ export async function logInToDemo(page, url, timeoutMs = 20_000) {
   await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
 }
 
+/** Resolves once the page has run no long task for a second (at most 30 s): the opening's drawing and camera moves are over. */
+export function waitForQuiet(page) {
+  return page.evaluate(
+    () =>
+      new Promise((done) => {
+        let last = performance.now();
+        const observer = new PerformanceObserver(() => (last = performance.now()));
+        observer.observe({ type: "longtask" });
+        const started = performance.now();
+        const look = () => {
+          const now = performance.now();
+          if (now - last >= 1000 || now - started > 30_000) {
+            observer.disconnect();
+            done();
+          } else setTimeout(look, 100);
+        };
+        look();
+      }),
+  );
+}
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -154,6 +175,16 @@ export async function elapsed(page, action, done) {
 /** A frame at 60 Hz, and the share of frames a smooth list or map keeps within it. */
 export const frameBudgetMs = 16.7;
 export const targetFrameShare = 0.95;
+
+/**
+ * Frame times as requestAnimationFrame gives them are whole display beats (16.67 ms at 60 Hz), give
+ * or take the timer's 0.1 ms grain: one beat reads 16.6, 16.7 or 16.8 ms, a dropped frame 33.3 ms.
+ * A frame "within 16.7 ms" is one that took a single beat, so it is counted under a beat and 1 ms.
+ */
+export const oneBeatMs = 1000 / 60 + 1;
+
+/** The share of `frames` that took a single display beat. */
+export const shareOnBeat = (frames) => frames.filter((ms) => ms <= oneBeatMs).length / frames.length;
 
 /** Prints the share of `frames` within a 60 Hz frame, the 95th percentile and the longest, against `longestTargetMs` when given. */
 export function frameReport(label, frames, longestTargetMs) {

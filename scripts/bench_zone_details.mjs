@@ -5,9 +5,9 @@
 // charts under 1 s), then the time of a period change to the last 30 days (31 days of hourly weather,
 // 744 hours x 4 lines) until the charts are drawn again (goal: under 500 ms). Builds `dist/` first
 // when it is missing (`--build` always); never fails on a missed goal.
-import { cpuSlowdown, logInToDemo, median, runBench, verdict, withBrowser } from "./bench_support.mjs";
+import { cpuSlowdown, logInToDemo, median, runBench, verdict, waitForQuiet, withBrowser } from "./bench_support.mjs";
 
-/* global window, document -- in the functions that run in the page */
+/* global window, document, requestAnimationFrame -- in the functions that run in the page */
 
 const drawGoalMs = 1000;
 const periodGoalMs = 500;
@@ -64,6 +64,42 @@ function timeCharts(page, start) {
   }, start);
 }
 
+/** Notes in the page the tap of the 30-day preset; `readPeriodProbe` waits for the charts drawn after it. */
+function armPeriodProbe() {
+  performance.clearResourceTimings();
+  window.__periodTap = undefined;
+  document.addEventListener(
+    "pointerdown",
+    (event) => {
+      if (event.target.closest?.("[data-testid=range-preset-last_30days]")) window.__periodTap = performance.now();
+    },
+    { capture: true, once: true },
+  );
+}
+
+/** From the tap: the weather request sent, its reply's time and the charts drawn on the new period. */
+async function readPeriodProbe() {
+  const weather = () => performance.getEntriesByType("resource").find((entry) => entry.name.includes("/meteo/hourly"));
+  const ready = () =>
+    [...document.querySelectorAll("[data-current=true] [data-testid=sensor-chart]")].every(
+      (chart) => chart.getAttribute("data-state") === "ready",
+    );
+  while (weather() === undefined) await new Promise((done) => setTimeout(done, 1));
+  // The reply is read, stored and handed to the charts in the tasks that follow its arrival.
+  for (let task = 0; task < 2 || !ready(); task++) await new Promise((done) => setTimeout(done, 0));
+  // The frame that paints them.
+  await new Promise((done) => requestAnimationFrame(() => done()));
+  const drawn = performance.now();
+  const entry = weather();
+  const tap = window.__periodTap ?? entry.startTime;
+  return {
+    changed: drawn - tap,
+    sent: entry.startTime - tap,
+    answered: entry.responseEnd - entry.startTime,
+    read: entry.responseEnd - entry.responseStart,
+  };
+}
+
 async function main() {
   await withBrowser(async (browser, base) => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 1600 } });
@@ -92,24 +128,22 @@ async function main() {
           `${rate}x CPU: ${label}: charts drawn ${Math.round(drawn)} ms after the push (median of ${runs}; goal under ${drawGoalMs} ms: ${verdict(drawn < drawGoalMs)})`,
         );
       }
-      // The period change on the season zone: the last 30 days, 744 hours of weather.
+      // The period change on the season zone: the last 30 days, 744 hours of weather. Timed in the
+      // page, from the preset's tap to the charts drawn again, with the weather request's own times.
+      // The tap comes once the page is still: the zone map's camera move of the opening is over.
       await timeCharts(page, { push: 99001 });
+      await waitForQuiet(page);
       await page.locator("[data-current=true] [data-testid=defence-period]").click();
-      const answered = page.waitForResponse((response) => response.url().includes("/meteo/hourly"));
+      await page.getByTestId("range-preset-last_30days").waitFor();
+      await waitForQuiet(page);
+      await page.evaluate(armPeriodProbe);
       // The sheet hands the preset over at its tap.
-      const started = Date.now();
       await page.getByTestId("range-preset-last_30days").click();
-      await answered;
-      const requestMs = Date.now() - started;
-      await page.waitForFunction(() =>
-        [...document.querySelectorAll("[data-current=true] [data-testid=sensor-chart]")].every(
-          (chart) => chart.getAttribute("data-state") === "ready",
-        ),
-      );
-      const changed = Date.now() - started;
+      const probe = await page.evaluate(readPeriodProbe);
       await page.getByTestId("range-sheet-select").click();
+      const { changed, sent, answered, read } = probe;
       console.log(
-        `${rate}x CPU: period change to the last 30 days drawn ${changed} ms after the preset's tap, ${requestMs} ms of it until the weather reply (goal under ${periodGoalMs} ms: ${verdict(changed < periodGoalMs)})`,
+        `${rate}x CPU: period change to the last 30 days drawn ${Math.round(changed)} ms after the preset's tap (goal under ${periodGoalMs} ms: ${verdict(changed < periodGoalMs)}): request sent after ${Math.round(sent)} ms, the reply ${Math.round(answered)} ms later (${Math.round(read)} ms of it reading the body), drawn ${Math.round(changed - sent - answered)} ms after the reply`,
       );
     }
   });

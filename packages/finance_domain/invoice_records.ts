@@ -11,12 +11,16 @@ import {
   type IncomeCategory,
   type TransactionDistribution,
 } from "./enumerations";
-import { MemberReader, members, writeMembers } from "./record_json";
+import { member, MemberReader, members, writeMembers, type MembersOf } from "./record_json";
+
+// Taken once: the item readers run some 100,000 times a read, and under the test runner each use of
+// an imported name goes through a getter.
+const { bool, int, integerId, number, object, text, textId } = member;
 
 const relationMembers = members("field", "commodity", "variety");
 const docMembers = members("id", "tenantId", "name", "attachmentUrl", "dateCreated");
 // Not "id": the service's id stays among the members kept as they came, so an update sends it back.
-const itemMembers = members(
+const itemMemberNames = [
   "tenantId",
   "unitPrice",
   "quantity",
@@ -31,7 +35,9 @@ const itemMembers = members(
   "amount",
   "depreciationTotalAmount",
   "itemEntityRelations",
-);
+] as const;
+const itemMembers = members(...itemMemberNames);
+type ItemJson = MembersOf<(typeof itemMemberNames)[number] | "id">;
 const invoiceMembers = [
   "id",
   "tenantId",
@@ -65,7 +71,13 @@ export class EntityRelations {
 
   static fromJson(value: unknown): EntityRelations {
     const reader = new MemberReader(value, "itemEntityRelations", relationMembers);
-    return new EntityRelations(reader.textId("field"), reader.textId("commodity"), reader.textId("variety"), reader.unread());
+    const json: MembersOf<"field" | "commodity" | "variety"> = reader.json;
+    return new EntityRelations(
+      textId(json.field, "field"),
+      textId(json.commodity, "commodity"),
+      textId(json.variety, "variety"),
+      reader.unread(),
+    );
   }
 
   toJson(): JsonObject {
@@ -92,7 +104,11 @@ export class FinanceDoc {
     fields: Fields<FinanceDoc> = {},
     private readonly unread: JsonObject = {},
   ) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.tenantId = fields.tenantId;
+    this.name = fields.name;
+    this.attachmentUrl = fields.attachmentUrl;
+    this.dateCreated = fields.dateCreated;
   }
 
   static fromJson(value: unknown): FinanceDoc {
@@ -163,32 +179,54 @@ export class FinanceItem {
     fields: Fields<FinanceItem> = {},
     private readonly unread: JsonObject = {},
   ) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.tenantId = fields.tenantId;
+    this.unitPrice = fields.unitPrice;
+    this.quantity = fields.quantity;
+    this.unit = fields.unit;
+    this.discount = fields.discount;
+    this.entityId = fields.entityId;
+    this.entityType = fields.entityType;
+    this.name = fields.name;
+    this.description = fields.description;
+    this.deleted = fields.deleted;
+    this.depreciationYears = fields.depreciationYears;
+    this.amount = fields.amount;
+    this.matriculationDate = fields.matriculationDate;
+    this.dateOfPurchase = fields.dateOfPurchase;
+    this.expectedLifeYears = fields.expectedLifeYears;
+    this.itemEntityRelations = fields.itemEntityRelations;
+    this.yearsSelected = fields.yearsSelected;
+    this.yearExpense = fields.yearExpense;
+    this.depreciationTotalAmount = fields.depreciationTotalAmount;
   }
 
   static of(fields: Fields<FinanceItem>): FinanceItem {
     return new FinanceItem(fields);
   }
 
+  /** Each member taken by its name: an expense list holds some 100,000 items. */
   static fromJson(value: unknown, yearExpense?: number): FinanceItem {
     const reader = new MemberReader(value, "item", itemMembers);
+    const json: ItemJson = reader.json;
+    const relations = object(json.itemEntityRelations, "itemEntityRelations");
     return new FinanceItem(
       {
-        id: reader.textId("id"),
-        tenantId: reader.int("tenantId"),
-        unitPrice: reader.number("unitPrice"),
-        quantity: reader.number("quantity"),
-        unit: reader.oneOf("unit", tryParseFinanceUnitItemFromString),
-        discount: reader.number("discount"),
-        entityId: reader.integerId("entityId"),
-        entityType: reader.oneOf("entityType", tryParseFinanceEntityTypeFromString),
-        name: reader.text("name"),
-        description: reader.text("description"),
-        deleted: reader.bool("deleted"),
-        depreciationYears: reader.int("depreciationYears"),
-        amount: reader.number("amount"),
-        depreciationTotalAmount: reader.number("depreciationTotalAmount"),
-        itemEntityRelations: reader.object("itemEntityRelations", EntityRelations.fromJson),
+        id: textId(json.id, "id"),
+        tenantId: int(json.tenantId, "tenantId"),
+        unitPrice: number(json.unitPrice, "unitPrice"),
+        quantity: number(json.quantity, "quantity"),
+        unit: reader.oneOf("unit", tryParseFinanceUnitItemFromString, json.unit),
+        discount: number(json.discount, "discount"),
+        entityId: integerId(json.entityId, "entityId"),
+        entityType: reader.oneOf("entityType", tryParseFinanceEntityTypeFromString, json.entityType),
+        name: text(json.name, "name"),
+        description: text(json.description, "description"),
+        deleted: bool(json.deleted, "deleted"),
+        depreciationYears: int(json.depreciationYears, "depreciationYears"),
+        amount: number(json.amount, "amount"),
+        depreciationTotalAmount: number(json.depreciationTotalAmount, "depreciationTotalAmount"),
+        itemEntityRelations: relations === undefined ? undefined : EntityRelations.fromJson(relations),
         yearExpense,
       },
       reader.unread(),
@@ -291,14 +329,33 @@ abstract class ExpenseOrIncome {
   readonly transactionDescription?: string;
   readonly transactionDistribution?: TransactionDistribution;
   readonly date?: Date;
-  readonly docs: readonly FinanceDoc[] = [];
+  readonly docs: readonly FinanceDoc[];
   readonly amount?: number;
-  readonly items: readonly FinanceItem[] = [];
-  readonly itemsCalculatedRepartition: readonly FinanceItem[] = [];
+  readonly items: readonly FinanceItem[];
+  readonly itemsCalculatedRepartition: readonly FinanceItem[];
   readonly deleted?: boolean;
   readonly itemRepartitionType?: FinanceEntityType;
 
-  constructor(protected readonly unread: JsonObject) {}
+  // Each member set on its own: lists of thousands are read, and copying a map of fields costs more.
+  constructor(
+    fields: InvoiceMembers,
+    protected readonly unread: JsonObject,
+  ) {
+    this.id = fields.id;
+    this.tenantId = fields.tenantId;
+    this.year = fields.year;
+    this.transactionId = fields.transactionId;
+    this.transactionGroupId = fields.transactionGroupId;
+    this.transactionDescription = fields.transactionDescription;
+    this.transactionDistribution = fields.transactionDistribution;
+    this.date = fields.date;
+    this.docs = fields.docs ?? [];
+    this.amount = fields.amount;
+    this.items = fields.items ?? [];
+    this.itemsCalculatedRepartition = fields.itemsCalculatedRepartition ?? [];
+    this.deleted = fields.deleted;
+    this.itemRepartitionType = fields.itemRepartitionType;
+  }
 }
 
 function readCommon(reader: MemberReader, yearOfItems: (year: number | undefined) => number | undefined) {
@@ -340,8 +397,10 @@ export class Expense extends ExpenseOrIncome {
   readonly discount?: number;
 
   constructor(fields: ExpenseFields = {}, unread: JsonObject = {}) {
-    super(unread);
-    Object.assign(this, fields);
+    super(fields, unread);
+    this.category = fields.category;
+    this.supplier = fields.supplier;
+    this.discount = fields.discount;
   }
 
   static of(fields: ExpenseFields): Expense {
@@ -404,8 +463,9 @@ export class Income extends ExpenseOrIncome {
   readonly client?: number;
 
   constructor(fields: IncomeFields = {}, unread: JsonObject = {}) {
-    super(unread);
-    Object.assign(this, fields);
+    super(fields, unread);
+    this.category = fields.category;
+    this.client = fields.client;
   }
 
   static of(fields: IncomeFields): Income {

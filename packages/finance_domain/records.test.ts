@@ -249,6 +249,27 @@ describe("reading records", () => {
     expect(pick(Expense.fromJson({ date: "2026-03-05T07:30:00.000Z", ...(json as object) }))).toEqual(expected);
   });
 
+  it("reads every member of an item into its own field and writes it back as it came", () => {
+    const json = {
+      tenantId: 7,
+      unitPrice: 2.5,
+      quantity: 3,
+      discount: 1.5,
+      unit: "l",
+      entityId: 42,
+      entityType: "product",
+      name: "n",
+      description: "d",
+      deleted: false,
+      depreciationYears: 4,
+      amount: 7.5,
+      depreciationTotalAmount: 30,
+      itemEntityRelations: { field: "1", commodity: "2", variety: "3" },
+      id: "i9",
+    };
+    expect(FinanceItem.fromJson(json).toJson()).toEqual(json);
+  });
+
   it("writes the unit ha back as ha and an unknown enumeration text as it came", () => {
     const expense = Expense.fromJson({
       date: "2026-03-05T07:30:00.000Z",
@@ -282,6 +303,29 @@ describe("reading records", () => {
     ["margins that are not a list", () => MarginalMetric.fromJsonList({})],
   ])("fail on %s", (_name, read) => {
     expect(read).toThrow(TypeError);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["id", { id: true }],
+    ["tenantId", { tenantId: 1.5 }],
+    ["unitPrice", { unitPrice: "1" }],
+    ["quantity", { quantity: "1" }],
+    ["unit", { unit: 1 }],
+    ["discount", { discount: "1" }],
+    ["entityId", { entityId: "x" }],
+    ["entityType", { entityType: 1 }],
+    ["name", { name: 1 }],
+    ["description", { description: 1 }],
+    ["deleted", { deleted: "no" }],
+    ["depreciationYears", { depreciationYears: 1.5 }],
+    ["amount", { amount: "1" }],
+    ["depreciationTotalAmount", { depreciationTotalAmount: "1" }],
+    ["itemEntityRelations", { itemEntityRelations: [] }],
+    ["field", { itemEntityRelations: { field: true } }],
+    ["commodity", { itemEntityRelations: { commodity: true } }],
+    ["variety", { itemEntityRelations: { variety: true } }],
+  ])("fails an item whose %s is of another type, and names it", (key, json) => {
+    expect(() => FinanceItem.fromJson(json)).toThrow(`"${key}"`);
   });
 
   it("compares items by their properties and relations by identity", () => {

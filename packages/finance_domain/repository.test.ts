@@ -48,7 +48,7 @@ const rows: Record<string, ContractRow> = {
     },
     sent: [`GET ${invoices}expenses`],
     check: (r: Response<readonly Expense[]>) => {
-      expect(successValue(r)).toHaveLength(8);
+      expect(successValue(r)).toHaveLength(17);
       expect(repository.slots.value("expenses")).toBe(successValue(r));
       expect(repository.slots.status("expenses")).toEqual({ loading: false });
       expect(successValue(r)[0]?.items.map((item) => [item.id, item.entityType])).toEqual([
@@ -60,7 +60,7 @@ const rows: Record<string, ContractRow> = {
   "fetchAllFinanceItems reads both lists": {
     call: () => repository.fetchAllFinanceItems(),
     sent: [`GET ${invoices}expenses`, `GET ${invoices}incomes`],
-    check: () => expect(repository.slots.value("incomes")).toHaveLength(14),
+    check: () => expect(repository.slots.value("incomes")).toHaveLength(22),
   },
   "createIncome, then the incomes read into the slot": {
     call: async () => {
@@ -135,7 +135,7 @@ const rows: Record<string, ContractRow> = {
     ],
     check: (r: Response<void>) => {
       expect(r).toBeInstanceOf(Success);
-      expect(repository.slots.value("expenses")).toHaveLength(8);
+      expect(repository.slots.value("expenses")).toHaveLength(17);
     },
   },
   "deleteIncome without a tenant of its own sends its first item's": {
@@ -228,7 +228,7 @@ describe("the finance repository's calls", () => {
 });
 
 describe("the dashboard figures", () => {
-  const filters = { year: 2026, commodityIds: [101], fieldIds: [], varietyIds: ["11001"] };
+  const filters = { year: 2026, commodityIds: [101], fieldIds: [], varietyIds: ["101_11001"] };
 
   it("sends the six requests at once, each body in its order, and fills the six slots", async () => {
     const figures = make();

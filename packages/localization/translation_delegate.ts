@@ -168,8 +168,10 @@ export class TranslationDelegate {
     } catch {
       table = undefined;
     }
-    // A language without a table of its own shows the fallback texts.
-    this.i18n.addResourceBundle(tag, namespace, table ?? {}, true, true);
+    // A language without a table of its own shows the fallback texts. The language has no texts yet
+    // and the loader's tables are never changed (a restart reads them again): i18next takes the table
+    // as it is, instead of copying and merging thousands of texts on the interface thread at start-up.
+    this.i18n.addResourceBundle(tag, namespace, table ?? {}, false, true, { silent: false, skipCopy: true });
   }
 }
 

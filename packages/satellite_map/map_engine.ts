@@ -30,6 +30,7 @@ import {
 } from "./map_layers";
 import type { Kind } from "./map_layers";
 import { CircleFeed } from "./circle_feed";
+import { ElementMarkers } from "./element_markers";
 import { PolygonFeed } from "./polygon_feed";
 import { loadMapLibrary, type Library } from "./map_library";
 import { forgetOverlay } from "./tile_overlay_protocol";
@@ -74,7 +75,7 @@ export class MapEngine {
   private overlayKeys: string[] = [];
   private showingLabels: boolean | undefined;
   private readonly images = new Map<PngMarkerIcon, { id: string; ready: Promise<void> }>();
-  private readonly domMarkers = new Map<Marker, MapLibre.Marker>();
+  private readonly elementMarkers = new ElementMarkers();
   private markerRound = 0;
   private resizeObserver: ResizeObserver | undefined;
   private sized: (() => void)[] = [];
@@ -411,7 +412,7 @@ export class MapEngine {
       void this.sourceFor(sourceOf.markers).setData(data);
       this.dropUnusedImages(map, markers);
     });
-    this.placeElementMarkers(map, markers);
+    this.elementMarkers.place(this.library!, map, markers);
   }
 
   private dropUnusedImages(map: MapLibre.Map, markers: readonly Marker[]): void {
@@ -420,33 +421,6 @@ export class MapEngine {
       if (used.has(icon)) continue;
       this.images.delete(icon);
       if (map.hasImage(entry.id)) map.removeImage(entry.id);
-    }
-  }
-
-  private placeElementMarkers(map: MapLibre.Map, markers: readonly Marker[]): void {
-    const lib = this.library!;
-    const wanted = new Set(markers.filter((marker) => marker.icon.kind === "element"));
-    for (const [marker, placed] of this.domMarkers) {
-      if (wanted.has(marker)) continue;
-      placed.remove();
-      this.domMarkers.delete(marker);
-    }
-    for (const marker of wanted) {
-      if (this.domMarkers.has(marker) || marker.icon.kind !== "element") continue;
-      const element = marker.icon.createElement();
-      element.style.zIndex = String(Math.round(marker.zIndex));
-      const { x, y } = marker.anchor;
-      const placed = new lib.Marker({ element, anchor: "top-left", offset: [0, 0] })
-        .setLngLat([marker.position.lng, marker.position.lat])
-        .addTo(map);
-      // The anchor is a fraction of the element's size: shift by it once the element is laid out.
-      element.style.translate = `${-x * 100}% ${-y * 100}%`;
-      element.addEventListener("click", (event) => {
-        if (marker.onTap === undefined) return;
-        event.stopPropagation();
-        marker.onTap();
-      });
-      this.domMarkers.set(marker, placed);
     }
   }
 
@@ -567,8 +541,7 @@ export class MapEngine {
     if (this.disposed || this.map !== old) return;
     const position = cameraOf(old);
     this.resizeObserver?.disconnect();
-    for (const placed of this.domMarkers.values()) placed.remove();
-    this.domMarkers.clear();
+    this.elementMarkers.clear();
     this.forgetDrawn();
     this.markerRound += 1;
     this.styled = false;
@@ -584,8 +557,7 @@ export class MapEngine {
     if (this.disposed) return;
     this.disposed = true;
     this.resizeObserver?.disconnect();
-    for (const placed of this.domMarkers.values()) placed.remove();
-    this.domMarkers.clear();
+    this.elementMarkers.clear();
     for (const key of this.overlayKeys) forgetOverlay(key);
     const platform = this.platform;
     this.map?.remove();

@@ -244,8 +244,12 @@ export class PngMarkerIcon {
 
 export class ElementMarkerIcon {
   readonly kind = "element";
-  /** Builds a new element for each map that shows the marker. */
-  constructor(readonly createElement: () => HTMLElement) {
+  constructor(
+    /** Builds a new element each time the marker is put on a map. */
+    readonly createElement: () => HTMLElement,
+    /** Mounted only while in or near the view: for pages with thousands of such markers. */
+    readonly onlyInView = false,
+  ) {
     Object.freeze(this);
   }
 }

@@ -83,6 +83,11 @@ const contract: Record<string, ContractRow> = {
     sent: [sensorData("HV-0451", "2d", false), sensorData("HV-0451", "7d", true)],
     check: (r: Response<void>) => expect(r).toEqual(new Success(undefined)),
   },
+  "fetchDeviceData of the readings alone": {
+    call: () => calls.fetchDeviceData(device(trap), 1, { pictureDays: 0 }),
+    sent: [sensorData("TR-0042", "1d", false)],
+    check: (r: Response<void>) => expect(r).toEqual(new Success(undefined)),
+  },
   fetchDeviceImage: {
     call: () => calls.fetchDeviceImage(device(trap), 3),
     sent: [sensorData("TR-0042", "3d", true)],

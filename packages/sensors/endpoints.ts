@@ -96,7 +96,7 @@ export const sensorEndpoints = {
 } satisfies EndpointTable;
 
 export interface DeviceDataFetchOptions {
-  /** Days of pictures; the days of data unless given. */
+  /** Days of pictures; the days of data unless given; 0 asks for the readings alone. */
   readonly pictureDays?: number;
   /** Asks again even for data still fresh. */
   readonly refresh?: boolean;
@@ -140,7 +140,7 @@ export function sensorCalls(
     if (!isSuccess(data)) return new Failure(data.error);
     keyOfRecord.set(data.value, key);
     runInAction(() => (device.data = data.value));
-    return fetchDeviceImage(device, pictureDays);
+    return pictureDays > 0 ? fetchDeviceImage(device, pictureDays) : new Success(undefined);
   };
 
   return Object.freeze({

@@ -19,6 +19,7 @@ export interface StartupBudget {
 }
 export declare function startupScripts(html: string): string[];
 export declare function isPage(module: string): boolean;
+export declare function isRouteReaders(module: string): boolean;
 export declare function importChain(report: StartupReport, module: string): string[];
 export declare function largestModules(report: StartupReport, count: number): [string, number, number][];
 export declare function grownModules(

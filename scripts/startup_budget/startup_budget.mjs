@@ -26,6 +26,9 @@ export function startupScripts(html) {
 /** A page module of the app or of a feature package: its file name ends in `_page.tsx`. */
 export const isPage = (module) => /^(?:src|packages)\/.*_page\.tsx$/.test(module);
 
+/** The argument readers of a route module, which load with its pages: `src/ui/core/routes/*_route_readers.ts`. */
+export const isRouteReaders = (module) => /^src\/ui\/core\/routes\/\w+_route_readers\.ts$/.test(module);
+
 /**
  * The chain of static imports from the entry to `module`, within the start-up modules: the shortest
  * one, so the module just before `module` is the one that pulled it in.
@@ -82,11 +85,17 @@ export function checkStartupBudget({ files, report, budget }) {
 
   const allowed = new Set(budget.firstScreenPages);
   const inBundle = (module) => report.modules[module].bytes > 0;
-  for (const page of Object.keys(report.modules).filter((module) => isPage(module) && inBundle(module) && !allowed.has(module))) {
+  const misplaced = (module) =>
+    isPage(module) && !allowed.has(module)
+      ? "is not on the first screen"
+      : isRouteReaders(module)
+        ? "loads with its routes' pages"
+        : undefined;
+  for (const module of Object.keys(report.modules).filter((name) => inBundle(name) && misplaced(name) !== undefined)) {
     ok = false;
-    const chain = importChain(report, page);
+    const chain = importChain(report, module);
     const by = chain.at(-2);
-    lines.push(`${page} is not on the first screen but is in the start-up bundle${by === undefined ? "" : `, imported by ${by}`}`);
+    lines.push(`${module} ${misplaced(module)} but is in the start-up bundle${by === undefined ? "" : `, imported by ${by}`}`);
     lines.push(`  through ${[report.entry, ...chain].join(" → ")}`);
   }
 

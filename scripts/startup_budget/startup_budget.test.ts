@@ -56,6 +56,23 @@ describe("the start-up budget check", () => {
     );
   });
 
+  it("fails a route module's argument readers in the start-up bundle, naming the module that pulled them in", () => {
+    const result = checkStartupBudget({
+      files,
+      report: withModules({
+        "src/ui/core/routes/field_routes.ts": module(800, "src/app.tsx"),
+        "src/ui/core/routes/field_route_readers.ts": module(600, "src/ui/core/routes/field_routes.ts"),
+        // Emptied by tree-shaking (a type imported from it): not in the bundle.
+        "src/ui/core/routes/crop_route_readers.ts": module(0, "src/app.tsx"),
+      }),
+      budget,
+    });
+    expect(result.ok).toBe(false);
+    expect(result.lines.filter((line) => line.includes("in the start-up bundle"))).toEqual([
+      "src/ui/core/routes/field_route_readers.ts loads with its routes' pages but is in the start-up bundle, imported by src/ui/core/routes/field_routes.ts",
+    ]);
+  });
+
   it("takes only page modules of the app and its packages, with code in the bundle, for pages", () => {
     const notPages = withModules({
       "node_modules/some-lib/landing_page.tsx": module(10, "src/app.tsx"),

@@ -45,48 +45,69 @@ export function asList(value: unknown, what = "value"): readonly unknown[] {
 }
 
 // Absent and null both read as no value; a present member of another type fails.
+//
+// The `…Value` forms check a member the caller has already taken from its object: a reader of lists
+// of thousands takes each member by its name, which is quicker than a look-up by a key handed down.
 
-export function optInt(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
+export function optIntValue(value: unknown, key: string): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== "number" || !Number.isInteger(value)) fail(key, "an integer", value);
   return value;
 }
 
 /** Any JSON number: 4 and 4.0 cannot be told apart, so an integer is a valid decimal and the reverse. */
-export function optNumber(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
+export function optNumberValue(value: unknown, key: string): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== "number") fail(key, "a number", value);
   return value;
 }
 
-export function optString(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
+export function optStringValue(value: unknown, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== "string") fail(key, "a text", value);
   return value;
 }
 
-export function optBool(json: JsonObject, key: string): boolean | undefined {
-  const value = json[key];
+export function optBoolValue(value: unknown, key: string): boolean | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== "boolean") fail(key, "a boolean", value);
   return value;
 }
 
-export function optObject(json: JsonObject, key: string): JsonObject | undefined {
-  const value = json[key];
+export function optObjectValue(value: unknown, key: string): JsonObject | undefined {
   if (value === undefined || value === null) return undefined;
   if (!isJsonObject(value)) fail(key, "an object", value);
   return value;
 }
 
-export function optList(json: JsonObject, key: string): readonly unknown[] | undefined {
-  const value = json[key];
+export function optListValue(value: unknown, key: string): readonly unknown[] | undefined {
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) fail(key, "a list", value);
   return value;
+}
+
+export function optInt(json: JsonObject, key: string): number | undefined {
+  return optIntValue(json[key], key);
+}
+
+export function optNumber(json: JsonObject, key: string): number | undefined {
+  return optNumberValue(json[key], key);
+}
+
+export function optString(json: JsonObject, key: string): string | undefined {
+  return optStringValue(json[key], key);
+}
+
+export function optBool(json: JsonObject, key: string): boolean | undefined {
+  return optBoolValue(json[key], key);
+}
+
+export function optObject(json: JsonObject, key: string): JsonObject | undefined {
+  return optObjectValue(json[key], key);
+}
+
+export function optList(json: JsonObject, key: string): readonly unknown[] | undefined {
+  return optListValue(json[key], key);
 }
 
 /** A list member read element by element; no list gives no value. */
@@ -111,7 +132,11 @@ export const reqList = (json: JsonObject, key: string): readonly unknown[] => re
  * a member that is not a text at all fails.
  */
 export function optDateTime(json: JsonObject, key: string): Date | undefined {
-  const text = optString(json, key);
+  return optDateTimeValue(json[key], key);
+}
+
+export function optDateTimeValue(value: unknown, key: string): Date | undefined {
+  const text = optStringValue(value, key);
   if (text === undefined) return undefined;
   return parseIsoDateTime(text);
 }

@@ -11,6 +11,8 @@ import { useContainerIfAny } from "@src/ui/core/restart_widget";
 import type { PageLoader } from "./page_loader";
 import type { RouteKind } from "./page_route";
 
+export { KitThemeProvider };
+
 const ignore = () => undefined;
 
 /** What a route shows before its page is there: an app bar for pages and dialogs, a bare sheet for bottom-slide pages. */

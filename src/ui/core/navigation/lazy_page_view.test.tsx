@@ -13,7 +13,16 @@ import { Navigator } from "./navigator";
 import { NavigatorView } from "./navigator_view";
 import type { PageRoute, RouteKind } from "./page_route";
 import { loadPageFrame } from "./lazy_page_view";
-import { bundledPage, defineRoutes, lazyPage, noArguments, type NoArgs, type RouteEntry } from "./route_definition";
+import {
+  bundledPage,
+  defineRoutes,
+  lazyPage,
+  noArguments,
+  readersIn,
+  type NoArgs,
+  type RouteEntry,
+  type RouteReaders,
+} from "./route_definition";
 import { toRouteArguments } from "./route_arguments";
 
 const i18n = i18next.createInstance();
@@ -29,15 +38,22 @@ function Home() {
 
 type PageImport = () => Promise<ComponentType<{ readonly fieldId: number | undefined }>>;
 
-function mountRoutes(importReport: PageImport, kind: RouteKind = "plain", container?: Container) {
-  const routes = defineRoutes<{ Home: NoArgs; Report: { fieldId?: number } }>({
+interface TestRoutes {
+  Home: NoArgs;
+  Report: { fieldId?: number };
+}
+
+const reportReaders = { Report: (a) => ({ fieldId: a.int("fieldId") }) } satisfies RouteReaders<TestRoutes>;
+type ReadersImport = () => Promise<typeof reportReaders>;
+
+/** The report's reader at hand in the route table, or in a module of its own loaded with the page (`importReaders`). */
+function mountRoutes(importReport: PageImport, kind: RouteKind = "plain", container?: Container, importReaders?: ReadersImport) {
+  const routes = defineRoutes<TestRoutes>({
     Home: bundledPage("plain", noArguments, Home),
-    Report: lazyPage(
-      kind,
-      (a) => ({ fieldId: a.int("fieldId") }),
-      importReport,
-      (page) => page,
-    ),
+    Report:
+      importReaders === undefined || kind === "bottomSlide"
+        ? lazyPage(kind, reportReaders.Report, importReport, (page) => page)
+        : lazyPage(kind, readersIn(importReaders, (module) => module)("Report"), importReport, (page) => page),
   });
   // As the app's route table does: the push starts the load, the route builds the page's view.
   const generate = (name: string, args: unknown): PageRoute => {
@@ -77,11 +93,17 @@ beforeAll(async () => {
   await loadPageFrame();
 });
 
-describe("LazyPageView", () => {
+// The reader at hand, or loaded beside the page: the page and its failures look the same.
+const readerPlacements: [string, ReadersImport | undefined][] = [
+  ["at hand", undefined],
+  ["loaded with the page", () => Promise.resolve(reportReaders)],
+];
+
+describe.each(readerPlacements)("LazyPageView, reader %s", (_placement, importReaders) => {
   it("shows the route's frame with a labelled progress indicator while the page loads, then the page with its arguments", async () => {
     let finish: (page: typeof Report) => void = () => undefined;
     const importReport = vi.fn(() => new Promise<typeof Report>((resolve) => (finish = resolve)));
-    const navigator = mountRoutes(importReport);
+    const navigator = mountRoutes(importReport, "plain", undefined, importReaders);
     act(() => void navigator.push("Report", { fieldId: 4 }));
 
     expect(screen.getByRole("progressbar", { name: loadingText })).toBeVisible();
@@ -101,7 +123,7 @@ describe("LazyPageView", () => {
       .fn<PageImport>()
       .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
       .mockResolvedValueOnce(Report);
-    const navigator = mountRoutes(importReport);
+    const navigator = mountRoutes(importReport, "plain", undefined, importReaders);
     await act(async () => void navigator.push("Report", { fieldId: 7 }));
 
     expect(screen.getByRole("alert")).toHaveTextContent(english.internal_error);
@@ -117,7 +139,7 @@ describe("LazyPageView", () => {
     ["fullScreenDialog", english.common.close],
     ["bottomSlide", undefined],
   ])("frames a %s route's loading page with the button %s", (kind, button) => {
-    const navigator = mountRoutes(() => new Promise(() => undefined), kind);
+    const navigator = mountRoutes(() => new Promise(() => undefined), kind, undefined, importReaders);
     act(() => void navigator.push("Report"));
     const page = screen.getByRole("progressbar", { name: loadingText });
     const frame = page.closest("[data-current=true]") as HTMLElement;
@@ -127,11 +149,28 @@ describe("LazyPageView", () => {
 
   it("fails the page, not the loader, on an argument of the wrong type", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const navigator = mountRoutes(() => Promise.resolve(Report));
+    const navigator = mountRoutes(() => Promise.resolve(Report), "plain", undefined, importReaders);
     await act(async () => void navigator.pushNamed("Report", { fieldId: "4" }));
     // The page's own error state (its retry builds it again), not the loader's "could not be loaded".
     expect(await screen.findByTestId("page-crashed")).toHaveTextContent(english.internal_error);
     expect(screen.queryByTestId("page-load-failed")).toBeNull();
+  });
+});
+
+describe("LazyPageView with the reader loaded beside the page", () => {
+  it("shows the loader's error view when the readers' module fails to load, and the retry loads it again", async () => {
+    const importReaders = vi
+      .fn<ReadersImport>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValueOnce(reportReaders);
+    const importReport = vi.fn<PageImport>(() => Promise.resolve(Report));
+    const navigator = mountRoutes(importReport, "plain", undefined, importReaders);
+    await act(async () => void navigator.push("Report", { fieldId: 9 }));
+
+    expect(screen.getByText(english.navigation.page_load_failed)).toBeVisible();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: english.navigation.page_load_retry })));
+    expect(await screen.findByRole("heading", { name: "Report of field 9" })).toBeVisible();
+    expect(importReaders).toHaveBeenCalledTimes(2);
   });
 });
 

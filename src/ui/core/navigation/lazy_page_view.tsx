@@ -4,6 +4,7 @@ import { StaticFilledButton, StaticProgress } from "@packages/quarvo_design";
 import type { LazyPageProps } from "./lazy_page_frame";
 import type { PageLoader } from "./page_loader";
 import type { RouteKind } from "./page_route";
+import { setLoadedPageTheme } from "./pushed_page_theme";
 
 type Frame = ComponentType<LazyPageProps<object>>;
 
@@ -16,7 +17,10 @@ let loadingFrame: Promise<Frame> | undefined;
 /** The pages' frame, loaded once; a failed load is tried again at the next call. */
 export function loadPageFrame(): Promise<Frame> {
   loadingFrame ??= import("./lazy_page_frame").then(
-    (module) => (loadedFrame = module.LazyPageFrame as Frame),
+    (module) => {
+      setLoadedPageTheme(module.KitThemeProvider);
+      return (loadedFrame = module.LazyPageFrame as Frame);
+    },
     (error: unknown) => {
       loadingFrame = undefined;
       throw error;

@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { useKitContextIfAny, ViewErrorBoundary } from "@packages/quarvo_design";
 import { PageCrashed } from "./page_crashed";
+import { loadedPageTheme } from "./pushed_page_theme";
 import { type BackButtonDispatcher } from "./back_button";
 import type { AppRouteMap } from "./route_map";
 import type { Navigator, StackEntry } from "./navigator";
@@ -34,7 +35,12 @@ export function usePageRoute(): { entry: StackEntry; isCurrent: boolean } | unde
 }
 
 function RouteContent({ entry }: { readonly entry: StackEntry }) {
-  return <>{entry.route.build()}</>;
+  // Pages pushed outside the route table (the kit's own pages, a form's sub-page) are drawn with the
+  // kit but not through the lazy pages' frame: they take the kit's theme too. Chosen at the entry's
+  // first render, so the kit loading later never remounts a page already shown.
+  const [Theme] = useState(loadedPageTheme);
+  const content = entry.route.build();
+  return Theme === undefined ? <>{content}</> : <Theme>{content}</Theme>;
 }
 
 // The keyframes are in baseline.css: the stack is drawn without the component kit.

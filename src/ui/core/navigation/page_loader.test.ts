@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { autorun } from "mobx";
 import { failedModuleUrl, PageLoader, retryingImport } from "./page_loader";
 
 function deferred<T>() {
@@ -42,6 +43,15 @@ describe("PageLoader", () => {
     expect(await retry).toBe("page");
     expect(loader.state).toEqual({ status: "loaded", page: "page" });
     expect(importPage).toHaveBeenCalledTimes(2);
+  });
+
+  it("tells observers of every change of its state, also one that read it before anything was loaded", async () => {
+    const loader = new PageLoader(() => Promise.resolve("page"));
+    const seen: string[] = [];
+    const stop = autorun(() => void seen.push(loader.state.status));
+    await loader.load();
+    stop();
+    expect(seen).toEqual(["idle", "loading", "loaded"]);
   });
 
   it("fails the load when the import throws before answering a promise", async () => {

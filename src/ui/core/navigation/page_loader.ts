@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { observable, runInAction, type IObservableValue } from "mobx";
 
 export type PageLoadState<T> =
   | { readonly status: "idle" }
@@ -12,11 +12,15 @@ export type PageLoadState<T> =
  * tries the import again.
  */
 export class PageLoader<T> {
-  state: PageLoadState<T> = { status: "idle" };
+  // Every route and section has a loader, made when the route tables load at start-up: the state
+  // becomes observable at its first read or change, so start-up pays nothing for pages not opened.
+  private observed: IObservableValue<PageLoadState<T>> | undefined;
   private inFlight: Promise<T> | undefined;
 
-  constructor(private readonly importPage: () => Promise<T>) {
-    makeObservable<PageLoader<T>, "setState">(this, { state: observable.ref, setState: action }, { name: "PageLoader" });
+  constructor(private readonly importPage: () => Promise<T>) {}
+
+  get state(): PageLoadState<T> {
+    return this.box().get();
   }
 
   /** Answers the page, loading it unless it is loaded or loading; after a failure it tries again. */
@@ -47,8 +51,12 @@ export class PageLoader<T> {
     return settled;
   }
 
+  private box(): IObservableValue<PageLoadState<T>> {
+    return (this.observed ??= observable.box<PageLoadState<T>>({ status: "idle" }, { deep: false, name: "PageLoader.state" }));
+  }
+
   private setState(state: PageLoadState<T>): void {
-    this.state = state;
+    runInAction(() => this.box().set(state));
   }
 }
 

@@ -1,5 +1,5 @@
 import type { ActivitiesListStore } from "@src/ui/core/component/field_activity_list/observable";
-import { defineRoutes, lazyPage, noArguments, type NoArgs } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, type NoArgs, noArguments, readersIn } from "@src/ui/core/navigation/route_definition";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 
 /** The activity journal: statistics, list settings and notes. */
@@ -8,6 +8,12 @@ export interface ActivityJournalRoutes {
   FieldActivitySettingsPage: { activitiesStore?: ActivitiesListStore };
   NoteFormPage: { fieldId?: number; noteId?: number; type?: string; stablePolygon?: Readonly<Record<string, unknown>> };
 }
+
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./activity_journal_route_readers"),
+  (module) => module.activityJournalRouteReaders,
+);
 
 export const activityJournalRoutes = defineRoutes<ActivityJournalRoutes>({
   ActivityStatisticsPage: lazyPage(
@@ -18,20 +24,13 @@ export const activityJournalRoutes = defineRoutes<ActivityJournalRoutes>({
   ),
   FieldActivitySettingsPage: lazyPage(
     "plain",
-    (a) => ({
-      activitiesStore: a.record<ActivitiesListStore>("activitiesStore", "ActivitiesListStore"),
-    }),
+    read("FieldActivitySettingsPage"),
     () => import("@src/ui/core/component/field_activity_list/settings_page"),
     (module) => module.FieldActivitySettingsPage,
   ),
   NoteFormPage: lazyPage(
     "plain",
-    (a) => ({
-      fieldId: a.int("fieldId"),
-      noteId: a.int("noteId"),
-      type: a.text("type"),
-      stablePolygon: a.mapValue("stablePolygon"),
-    }),
+    read("NoteFormPage"),
     () => import("@src/ui/core/component/note_form/note_form_page"),
     (module) => module.NoteFormPage,
   ),

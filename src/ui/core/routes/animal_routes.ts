@@ -1,4 +1,4 @@
-import { defineRoutes, pendingPage } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, pendingPage, readersIn } from "@src/ui/core/navigation/route_definition";
 
 /** Animals, movements and stable activities. */
 export interface AnimalRoutes {
@@ -8,6 +8,12 @@ export interface AnimalRoutes {
   MoveAnimalPage: { stableId?: number };
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./animal_route_readers"),
+  (module) => module.animalRouteReaders,
+);
+
 export const animalRoutes = defineRoutes<AnimalRoutes>({
   StableActivityCreatePage: pendingPage("bottomSlide", (a) => {
     // Read and checked, not kept.
@@ -16,9 +22,9 @@ export const animalRoutes = defineRoutes<AnimalRoutes>({
     a.int("groupId");
     return {};
   }),
-  RecordAnimalInputPage: pendingPage("plain", (a) => ({ stableId: a.int("stableId") })),
-  RecordAnimalExitPage: pendingPage("plain", (a) => ({ stableId: a.int("stableId") })),
-  MoveAnimalPage: pendingPage("plain", (a) => ({ stableId: a.int("stableId") })),
+  RecordAnimalInputPage: pendingPage("plain", read("RecordAnimalInputPage")),
+  RecordAnimalExitPage: pendingPage("plain", read("RecordAnimalExitPage")),
+  MoveAnimalPage: pendingPage("plain", read("MoveAnimalPage")),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

@@ -3,7 +3,7 @@ import { Tag } from "@packages/company_domain";
 import { EquipmentId } from "@packages/shared_kernel_domain";
 import { Navigator } from "@src/ui/core/navigation/navigator";
 import type { PageRoute } from "@src/ui/core/navigation/page_route";
-import { defineRoutes, pendingPage } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, pendingPage, readersIn, type RouteReaders } from "@src/ui/core/navigation/route_definition";
 import type { AppRoutes } from "./app_routes";
 
 // `npm run typecheck` checks this file too: each `@ts-expect-error` line must fail to compile, so a
@@ -95,5 +95,29 @@ describe("the typed route map", () => {
       })),
     });
     expect(routes.Field.name).toBe("Field");
+  });
+
+  it("keeps a bottom-slide route's reader at hand, so that a wrong argument still fails its push", () => {
+    type Routes = { Sheet: { fieldId?: number } };
+    const readers = { Sheet: (a) => ({ fieldId: a.int("fieldId") }) } satisfies RouteReaders<Routes>;
+    const read = readersIn(
+      () => Promise.resolve(readers),
+      (module) => module,
+    );
+    const Page = (_props: { fieldId: number | undefined }) => null;
+    const routes = defineRoutes<Routes>({
+      // @ts-expect-error a bottom-slide route reads its arguments at the push: its reader cannot wait for the page
+      Sheet: lazyPage(
+        "bottomSlide",
+        read("Sheet"),
+        () => Promise.resolve(Page),
+        (page) => page,
+      ),
+    });
+    const pending = defineRoutes<Routes>({
+      // @ts-expect-error the same for a page the app does not have yet
+      Sheet: pendingPage("bottomSlide", read("Sheet")),
+    });
+    expect([routes.Sheet.kind, pending.Sheet.kind]).toEqual(["bottomSlide", "bottomSlide"]);
   });
 });

@@ -1,4 +1,12 @@
-import { bundledPage, defineRoutes, lazyPage, noArguments, type NoArgs, type Returns } from "@src/ui/core/navigation/route_definition";
+import {
+  bundledPage,
+  defineRoutes,
+  lazyPage,
+  type NoArgs,
+  noArguments,
+  readersIn,
+  type Returns,
+} from "@src/ui/core/navigation/route_definition";
 import { LoginPage } from "@src/ui/core/component/login/login_page";
 
 /**
@@ -14,6 +22,12 @@ export interface AuthenticationRoutes {
   LegalNotesPage: { fromSettings?: boolean };
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./authentication_route_readers"),
+  (module) => module.authenticationRouteReaders,
+);
+
 export const authenticationRoutes = defineRoutes<AuthenticationRoutes>({
   LoginPage: bundledPage("plain", noArguments, LoginPage),
   RegisterPage: lazyPage(
@@ -24,7 +38,7 @@ export const authenticationRoutes = defineRoutes<AuthenticationRoutes>({
   ),
   PasswordRecoveryPage: lazyPage(
     "plain",
-    (a) => ({ username: a.text("username") }),
+    read("PasswordRecoveryPage"),
     () => import("@src/ui/core/component/password_recovery/password_recovery_page"),
     (module) => module.PasswordRecoveryPage,
   ),
@@ -36,7 +50,7 @@ export const authenticationRoutes = defineRoutes<AuthenticationRoutes>({
   ),
   LegalNotesPage: lazyPage(
     "plain",
-    (a) => ({ fromSettings: a.bool("fromSettings", false) }),
+    read("LegalNotesPage"),
     () => import("@src/ui/core/component/legal_notes/legal_notes_page"),
     (module) => module.LegalNotesPage,
   ),

@@ -1,12 +1,18 @@
-import { defineRoutes, pendingPage, type PendingRecord, type Returns } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, pendingPage, type PendingRecord, readersIn, type Returns } from "@src/ui/core/navigation/route_definition";
 
 /** Contract management. */
 export interface ContractRoutes {
   AuditCreatePage: { audit?: PendingRecord<"Audit"> } & Returns<boolean>;
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./contract_route_readers"),
+  (module) => module.contractRouteReaders,
+);
+
 export const contractRoutes = defineRoutes<ContractRoutes>({
-  AuditCreatePage: pendingPage("plain", (a) => ({ audit: a.record("audit", "Audit") })),
+  AuditCreatePage: pendingPage("plain", read("AuditCreatePage")),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

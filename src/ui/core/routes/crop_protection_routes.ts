@@ -3,7 +3,7 @@ import { registerSections, sectionPage } from "@src/ui/core/component/drawer/sec
 import type { DefenceZone } from "@src/core/component/defence/application/defence_zone";
 import type { DefenceDetailsStore, PathogenChartData } from "@src/ui/core/component/defence_details/observable";
 import type { FormAction } from "@src/ui/core/shared_kernel/component/form/form_store";
-import { defineRoutes, lazyPage, type Returns } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, readersIn, type Returns } from "@src/ui/core/navigation/route_definition";
 
 /** Crop protection: risk zones, their forms and evaluations. */
 export interface CropProtectionRoutes {
@@ -13,31 +13,34 @@ export interface CropProtectionRoutes {
   PhenologyEvaluationPage: { store?: DefenceDetailsStore };
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./crop_protection_route_readers"),
+  (module) => module.cropProtectionRouteReaders,
+);
+
 export const cropProtectionRoutes = defineRoutes<CropProtectionRoutes>({
   DefenceDetailsPage: lazyPage(
     "plain",
-    (a) => ({ zoneId: a.int("zoneId") }),
+    read("DefenceDetailsPage"),
     () => import("@src/ui/core/component/defence_details/defence_details_page"),
     (module) => module.DefenceDetailsPage,
   ),
   DefenceFormPage: lazyPage(
     "plain",
-    (a) => ({ zoneId: a.int("zoneId"), commodity: a.record<ExternalCommodity>("commodity", "ExternalCommodity") }),
+    read("DefenceFormPage"),
     () => import("@src/ui/core/component/defence_form/defence_form_page"),
     (module) => module.DefenceFormPage,
   ),
   PathogenEvaluationPage: lazyPage(
     "plain",
-    (a) => ({
-      store: a.record<DefenceDetailsStore>("store", "DefenceDetailsStore"),
-      pathogen: a.record<PathogenChartData>("pathogen", "PathogenChartData"),
-    }),
+    read("PathogenEvaluationPage"),
     () => import("@src/ui/core/component/defence_details/pathogen_evaluation_page"),
     (module) => module.PathogenEvaluationPage,
   ),
   PhenologyEvaluationPage: lazyPage(
     "plain",
-    (a) => ({ store: a.record<DefenceDetailsStore>("store", "DefenceDetailsStore") }),
+    read("PhenologyEvaluationPage"),
     () => import("@src/ui/core/component/defence_details/phenology_evaluation_page"),
     (module) => module.PhenologyEvaluationPage,
   ),

@@ -1,5 +1,5 @@
 import type { Plant } from "@packages/field";
-import { defineRoutes, lazyPage } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, readersIn } from "@src/ui/core/navigation/route_definition";
 
 /** Crops and plantings. */
 export interface CropRoutes {
@@ -8,27 +8,28 @@ export interface CropRoutes {
   PlantCropsListPage: { plant?: Plant; cropId?: number };
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./crop_route_readers"),
+  (module) => module.cropRouteReaders,
+);
+
 export const cropRoutes = defineRoutes<CropRoutes>({
   CropFormPage: lazyPage(
     "plain",
-    (a) => ({
-      fieldId: a.int("fieldId"),
-      year: a.text("year"),
-      cropId: a.int("cropId"),
-      plant: a.record<Plant>("plant", "Plant"),
-    }),
+    read("CropFormPage"),
     () => import("@src/ui/core/component/field_crop_form/crop_form_page"),
     (module) => module.CropFormPage,
   ),
   PlantForm: lazyPage(
     "plain",
-    (a) => ({ fieldId: a.int("fieldId"), cropId: a.int("cropId"), plant: a.record<Plant>("plant", "Plant") }),
+    read("PlantForm"),
     () => import("@src/ui/core/component/plant_form/plant_form_page"),
     (module) => module.PlantForm,
   ),
   PlantCropsListPage: lazyPage(
     "plain",
-    (a) => ({ plant: a.record<Plant>("plant", "Plant"), cropId: a.int("cropId") }),
+    read("PlantCropsListPage"),
     () => import("@src/ui/core/component/plant_crops_list/plant_crops_list_page"),
     (module) => module.PlantCropsListPage,
   ),

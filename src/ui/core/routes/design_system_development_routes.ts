@@ -1,4 +1,4 @@
-import { defineRoutes, lazyPage, noArguments, type NoArgs } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, type NoArgs, noArguments, readersIn } from "@src/ui/core/navigation/route_definition";
 
 // A module of its own: a production build, which reads none of it, drops it with its pages' chunks.
 
@@ -13,6 +13,12 @@ export interface DesignSystemDevelopmentRoutes {
   DesignKitTagFormPage: { tagId?: number; tagName?: string };
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./design_system_development_route_readers"),
+  (module) => module.designSystemDevelopmentRouteReaders,
+);
+
 export const designSystemDevelopmentRoutes = defineRoutes<DesignSystemDevelopmentRoutes>({
   DesignKitPage: lazyPage(
     "plain",
@@ -22,7 +28,7 @@ export const designSystemDevelopmentRoutes = defineRoutes<DesignSystemDevelopmen
   ),
   DesignKitTagFormPage: lazyPage(
     "plain",
-    (a) => ({ tagId: a.int("tagId"), tagName: a.text("tagName") }),
+    read("DesignKitTagFormPage"),
     () => import("@src/ui/core/component/design_kit/tag_form/tag_form_page"),
     (module) => module.DesignKitTagFormPage,
   ),

@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import type { FileDownloadDelegate } from "@packages/quarvo_design";
-import { defineRoutes, lazyPage } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, readersIn } from "@src/ui/core/navigation/route_definition";
 
 /** The design system's full-page views. */
 export interface DesignSystemRoutes {
@@ -15,23 +15,22 @@ export interface DesignSystemRoutes {
   };
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./design_system_route_readers"),
+  (module) => module.designSystemRouteReaders,
+);
+
 export const designSystemRoutes = defineRoutes<DesignSystemRoutes>({
   ShowImagePage: lazyPage(
     "fullScreenDialog",
-    (a) => ({ imageUrl: a.text("imageUrl"), title: a.text("title") }),
+    read("ShowImagePage"),
     () => import("@src/ui/core/component/design_system/kit_route_pages"),
     (module) => module.ShowImageRoutePage,
   ),
   FileDownloadPage: lazyPage(
     "plain",
-    (a) => ({
-      title: a.text("title"),
-      icon: a.view("icon"),
-      backButtonText: a.text("backButtonText"),
-      shareButtonText: a.text("shareButtonText"),
-      openButtonText: a.text("openButtonText"),
-      delegate: a.record<FileDownloadDelegate>("delegate", "FileDownloadDelegate"),
-    }),
+    read("FileDownloadPage"),
     () => import("@src/ui/core/component/design_system/kit_route_pages"),
     (module) => module.FileDownloadRoutePage,
   ),

@@ -1,6 +1,13 @@
 import type { LatLng } from "@packages/shared_kernel_domain";
-import { defineRoutes, type NoArgs, pendingPage, type PendingRecord, type Returns } from "@src/ui/core/navigation/route_definition";
-import { type RouteArguments } from "@src/ui/core/navigation/route_arguments";
+import {
+  defineRoutes,
+  type NoArgs,
+  pendingPage,
+  type PendingRecord,
+  readersIn,
+  type Returns,
+} from "@src/ui/core/navigation/route_definition";
+import type { RouteArguments } from "@src/ui/core/navigation/route_arguments";
 
 /** Disease recognition: capture, inferences and their details. */
 export interface DiseaseRecognitionRoutes {
@@ -31,33 +38,23 @@ export interface DiseaseRecognitionRoutes {
   CaptureTutorialPage: RouteArguments & Returns<boolean>;
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./disease_recognition_route_readers"),
+  (module) => module.diseaseRecognitionRouteReaders,
+);
+
 export const diseaseRecognitionRoutes = defineRoutes<DiseaseRecognitionRoutes>({
-  InferenceDetailsPage: pendingPage("plain", (a) => ({ id: a.int("id") })),
-  DiseaseRecognitionCameraPage: pendingPage("plain", (a) => ({ ...a.map })),
-  DiseaseRecognitionImagePreviewPage: pendingPage("plain", (a) => ({
-    image: a.record("image", "image file"),
-    metadata: a.instance("metadata", Promise),
-    selections: (a.mapValue("selections"), undefined),
-  })),
-  DiseaseRecognitionConfirmationPage: pendingPage("plain", (a) => ({
-    image: a.record("image", "image file"),
-    metadata: a.mapValue("metadata"),
-    selections: a.mapValue("selections"),
-  })),
-  DiseaseRecognitionWaitingPage: pendingPage("plain", (a) => ({
-    image: a.record("image", "image file"),
-    position: a.record("position", "LatLng"),
-    note: a.text("note"),
-    date: a.date("date"),
-    selections: a.mapValue("selections"),
-  })),
-  FeedbackPage: pendingPage("plain", (a) => ({ inferenceId: a.int("inferenceId") })),
+  InferenceDetailsPage: pendingPage("plain", read("InferenceDetailsPage")),
+  DiseaseRecognitionCameraPage: pendingPage("plain", read("DiseaseRecognitionCameraPage")),
+  DiseaseRecognitionImagePreviewPage: pendingPage("plain", read("DiseaseRecognitionImagePreviewPage")),
+  DiseaseRecognitionConfirmationPage: pendingPage("plain", read("DiseaseRecognitionConfirmationPage")),
+  DiseaseRecognitionWaitingPage: pendingPage("plain", read("DiseaseRecognitionWaitingPage")),
+  FeedbackPage: pendingPage("plain", read("FeedbackPage")),
   DiseaseRecognitionSelectionPage: pendingPage(),
-  DiseaseRecognitionIllnessDetailsPage: pendingPage("plain", (a) => ({
-    inferenceDetails: a.record("inferenceDetails", "InferenceDetailViewModel"),
-  })),
-  InferenceEditPage: pendingPage("plain", (a) => ({ inferenceId: a.int("inferenceId") })),
-  CaptureTutorialPage: pendingPage("plain", (a) => ({ ...a.map })),
+  DiseaseRecognitionIllnessDetailsPage: pendingPage("plain", read("DiseaseRecognitionIllnessDetailsPage")),
+  InferenceEditPage: pendingPage("plain", read("InferenceEditPage")),
+  CaptureTutorialPage: pendingPage("plain", read("CaptureTutorialPage")),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

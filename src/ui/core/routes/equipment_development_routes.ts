@@ -1,4 +1,4 @@
-import { defineRoutes, lazyPage, type NoArgs } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, type NoArgs, readersIn } from "@src/ui/core/navigation/route_definition";
 
 /** Never offered to users: the equipment list's add button and the detail sections, until their pages are built. */
 export interface EquipmentDevelopmentRoutes {
@@ -11,6 +11,12 @@ export interface EquipmentDevelopmentRoutes {
   MachineActivityLinkDevelopmentPage: { id?: number };
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./equipment_development_route_readers"),
+  (module) => module.equipmentDevelopmentRouteReaders,
+);
+
 export const equipmentDevelopmentRoutes = defineRoutes<EquipmentDevelopmentRoutes>({
   NewEquipmentDevelopmentPage: lazyPage(
     "plain",
@@ -20,19 +26,19 @@ export const equipmentDevelopmentRoutes = defineRoutes<EquipmentDevelopmentRoute
   ),
   EquipmentDetailDevelopmentPage: lazyPage(
     "plain",
-    (a) => ({ id: a.int("id") }),
+    read("EquipmentDetailDevelopmentPage"),
     () => import("@src/ui/core/component/equipment_detail/equipment_detail_development_page"),
     (module) => module.EquipmentDetailDevelopmentPage,
   ),
   TelemetryReportDevelopmentPage: lazyPage(
     "plain",
-    (a) => ({ id: a.int("id"), minutes: a.int("minutes") }),
+    read("TelemetryReportDevelopmentPage"),
     () => import("@src/ui/core/component/equipment_report_data/telemetry_report_development_page"),
     (module) => module.TelemetryReportDevelopmentPage,
   ),
   MachineActivityLinkDevelopmentPage: lazyPage(
     "plain",
-    (a) => ({ id: a.int("id") }),
+    read("MachineActivityLinkDevelopmentPage"),
     () => import("@src/ui/core/component/machine_activity_link/machine_activity_link_development_page"),
     (module) => module.MachineActivityLinkDevelopmentPage,
   ),

@@ -1,24 +1,11 @@
-import { ProviderExternalSource, type Equipment, type EquipmentPart, type EquipmentTemplate } from "@packages/equipment";
+import type { ProviderExternalSource, Equipment, EquipmentPart, EquipmentTemplate } from "@packages/equipment";
 import type { EquipmentId } from "@packages/shared_kernel_domain";
 import type { DeviceEntity } from "@packages/isoxml";
-import { defineRoutes, lazyPage, type Returns } from "@src/ui/core/navigation/route_definition";
-import { isInt, isObject, RouteArgumentError } from "@src/ui/core/navigation/route_arguments";
+import { defineRoutes, lazyPage, readersIn, type Returns } from "@src/ui/core/navigation/route_definition";
 import { registerSectionPages, registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 
-const isNumber = (value: unknown): boolean => typeof value === "number";
-const isPairOfIntAndNumber = (value: unknown): boolean =>
-  Array.isArray(value) ? value.length === 2 && isInt(value[0]) && isNumber(value[1]) : isObject(value);
-
-/** A provider as pushed, or its wire value ("NUVAKLINK") from a caller that has only the text. */
-function readProvider(value: unknown): ProviderExternalSource | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (value instanceof ProviderExternalSource) return value;
-  if (typeof value === "string") return ProviderExternalSource.fromJson(value);
-  throw new RouteArgumentError('Route argument "provider" must be a ProviderExternalSource');
-}
-
 /** The tabs of the equipment detail page, in their order. */
-const equipmentDetailTabs = ["overview", "report", "maintenance", "file", "alarms"] as const;
+export const equipmentDetailTabs = ["overview", "report", "maintenance", "file", "alarms"] as const;
 
 /** The equipment registry screens. */
 export interface EquipmentRoutes {
@@ -39,81 +26,58 @@ export interface EquipmentRoutes {
   EquipmentPairingPage: { device?: DeviceEntity } & Returns<number>;
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./equipment_route_readers"),
+  (module) => module.equipmentRouteReaders,
+);
+
 export const equipmentRoutes = defineRoutes<EquipmentRoutes>({
   EquipmentActivityFormPage: lazyPage(
     "plain",
-    (a) => ({
-      activityId: a.int("activityId"),
-      equipment: a.record<EquipmentId>("equipment", "EquipmentId"),
-    }),
+    read("EquipmentActivityFormPage"),
     () => import("@src/ui/core/component/equipment_activity_form/equipment_activity_form_page"),
     (module) => module.EquipmentActivityFormPage,
   ),
   EquipmentDetailPage: lazyPage(
     "plain",
-    (a) => ({
-      id: a.record<EquipmentId>("id", "EquipmentId"),
-      selectedTab: a.oneOf("selectedTab", equipmentDetailTabs),
-    }),
+    read("EquipmentDetailPage"),
     () => import("@src/ui/core/component/equipment_detail/equipment_detail_page"),
     (module) => module.EquipmentDetailPage,
   ),
   EquipmentFormPage: lazyPage(
     "plain",
-    (a) => ({
-      equipment: a.record<EquipmentId>("equipment", "EquipmentId"),
-      loadTemplate: a.record<EquipmentTemplate>("loadTemplate", "EquipmentTemplate"),
-    }),
+    read("EquipmentFormPage"),
     () => import("@src/ui/core/component/equipment_form/equipment_form_page"),
     (module) => module.EquipmentFormPageView,
   ),
   EquipmentImageFormPage: lazyPage(
     "plain",
-    (a) => ({
-      equipment: a.record<EquipmentId>("equipment", "EquipmentId"),
-      loadTemplate: a.record<EquipmentTemplate>("loadTemplate", "EquipmentTemplate"),
-    }),
+    read("EquipmentImageFormPage"),
     () => import("@src/ui/core/component/equipment_form/equipment_image_form_page"),
     (module) => module.EquipmentImageFormPage,
   ),
   EquipmentPartFormPage: lazyPage(
     "plain",
-    (a) => ({
-      equipmentPart: a.record<EquipmentPart>("equipmentPart", "EquipmentPart"),
-      replace: a.bool("replace"),
-      equipmentId: a.int("equipmentId"),
-    }),
+    read("EquipmentPartFormPage"),
     () => import("@src/ui/core/component/equipment_part_form/equipment_part_form_page"),
     (module) => module.EquipmentPartFormPageView,
   ),
   EquipmentDeviceFormPage: lazyPage(
     "plain",
-    (a) => ({
-      equipment: a.record<EquipmentId>("equipment", "EquipmentId"),
-      provider: readProvider(a.any("provider")),
-    }),
+    read("EquipmentDeviceFormPage"),
     () => import("@src/ui/core/component/equipment_device_form/equipment_device_form_page"),
     (module) => module.EquipmentDeviceFormPage,
   ),
   PickEquipmentPage: lazyPage(
     "plain",
-    (a) => ({
-      filter: a.func<(equipment: Equipment) => boolean>("filter"),
-      single: a.bool("single"),
-      templates: a.bool("templates"),
-      selectedIds: a.collection<number>("selectedIds", "integers", isInt),
-      workedHectares: a.list<readonly [number, number] | object>(
-        "workedHectares",
-        "pairs of an integer and a number",
-        isPairOfIntAndNumber,
-      ),
-    }),
+    read("PickEquipmentPage"),
     () => import("@src/ui/core/component/equipment_picker/pick_equipment_page"),
     (module) => module.PickEquipmentPage,
   ),
   EquipmentPairingPage: lazyPage(
     "plain",
-    (a) => ({ device: a.record<DeviceEntity>("device", "DeviceEntity") }),
+    read("EquipmentPairingPage"),
     () => import("@src/ui/core/component/equipment_pairing/equipment_pairing_page"),
     (module) => module.EquipmentPairingPage,
   ),

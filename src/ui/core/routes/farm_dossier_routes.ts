@@ -1,8 +1,15 @@
 import type { Post } from "@packages/post";
-import { defineRoutes, type NoArgs, pendingPage, type PendingRecord, type Returns } from "@src/ui/core/navigation/route_definition";
+import {
+  defineRoutes,
+  type NoArgs,
+  pendingPage,
+  type PendingRecord,
+  readersIn,
+  type Returns,
+} from "@src/ui/core/navigation/route_definition";
 
 /** The tabs of the farm dossier, in their order. */
-const farmDossierTabs = ["fascicolo", "macchine", "particelle", "territorio", "zootecnia"] as const;
+export const farmDossierTabs = ["fascicolo", "macchine", "particelle", "territorio", "zootecnia"] as const;
 
 /** The farm dossier, posts and notification settings. */
 export interface FarmDossierRoutes {
@@ -16,15 +23,17 @@ export interface FarmDossierRoutes {
   } & Returns<boolean>;
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./farm_dossier_route_readers"),
+  (module) => module.farmDossierRouteReaders,
+);
+
 export const farmDossierRoutes = defineRoutes<FarmDossierRoutes>({
-  PostDetailPage: pendingPage("plain", (a) => ({ post: a.record("post", "Post") })),
+  PostDetailPage: pendingPage("plain", read("PostDetailPage")),
   NotificationSettingsPage: pendingPage(),
   PushNotificationSettingsPage: pendingPage(),
-  FarmDossierDetailPage: pendingPage("plain", (a) => ({
-    id: a.any("id"),
-    tabItem: a.oneOf("tabItem", farmDossierTabs),
-    store: a.record("store", "FarmDossierStore"),
-  })),
+  FarmDossierDetailPage: pendingPage("plain", read("FarmDossierDetailPage")),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

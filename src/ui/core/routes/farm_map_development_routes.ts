@@ -1,4 +1,4 @@
-import { defineRoutes, lazyPage, type NoArgs } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, type NoArgs, readersIn } from "@src/ui/core/navigation/route_definition";
 
 // A module of its own: a production build, which reads none of it, drops it with its pages' chunks.
 
@@ -10,10 +10,16 @@ export interface FarmMapDevelopmentRoutes {
   MapFeaturesDevelopmentPage: NoArgs;
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./farm_map_development_route_readers"),
+  (module) => module.farmMapDevelopmentRouteReaders,
+);
+
 export const farmMapDevelopmentRoutes = defineRoutes<FarmMapDevelopmentRoutes>({
   SatelliteMapHarnessPage: lazyPage(
     "plain",
-    (a) => ({ polygonCount: a.number("polygonCount") }),
+    read("SatelliteMapHarnessPage"),
     () => import("@src/ui/core/component/map/satellite_map_harness_page"),
     (module) => module.SatelliteMapHarnessPage,
   ),
@@ -25,7 +31,7 @@ export const farmMapDevelopmentRoutes = defineRoutes<FarmMapDevelopmentRoutes>({
   ),
   MovementPaintingDevelopmentPage: lazyPage(
     "plain",
-    (a) => ({ samples: a.number("samples"), tool: a.text("tool"), mode: a.text("mode") }),
+    read("MovementPaintingDevelopmentPage"),
     () => import("@src/ui/core/component/map/movement_painting_development_page"),
     (module) => module.MovementPaintingDevelopmentPage,
   ),

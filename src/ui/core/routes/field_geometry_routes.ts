@@ -1,6 +1,6 @@
-import { CameraPosition, Polygon } from "@packages/satellite_map";
-import { CommodityId } from "@packages/shared_kernel_domain";
-import { defineRoutes, lazyPage } from "@src/ui/core/navigation/route_definition";
+import type { CameraPosition, Polygon } from "@packages/satellite_map";
+import type { CommodityId } from "@packages/shared_kernel_domain";
+import { defineRoutes, lazyPage, readersIn } from "@src/ui/core/navigation/route_definition";
 import type { MapStore } from "@src/ui/core/component/map/observable";
 import type { AddAbLineStore } from "@src/ui/core/component/field_create/field_create_ab_lines/observable";
 import type { AddObstacleStore } from "@src/ui/core/component/field_create/field_create_obstacle/observable";
@@ -22,65 +22,64 @@ export interface FieldGeometryRoutes {
   CreateAbLineFormPage: { abLineStore?: AddAbLineStore };
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./field_geometry_route_readers"),
+  (module) => module.fieldGeometryRouteReaders,
+);
+
 export const fieldGeometryRoutes = defineRoutes<FieldGeometryRoutes>({
   AddFieldPage: lazyPage(
     "plain",
-    (a) => ({
-      initialPosition: a.instance("initialPosition", CameraPosition),
-      mapStore: a.record<MapStore>("mapStore", "MapStore"),
-      preselectCommodityId: a.instance("preselectCommodityId", CommodityId),
-    }),
+    read("AddFieldPage"),
     () => import("@src/ui/core/component/field_create/add_field_page"),
     (module) => module.AddFieldPage,
   ),
   CreateFieldNewPage: lazyPage(
     "plain",
-    (a) => ({
-      polygon: a.instance("polygon", Polygon),
-      preselectCommodityId: a.instance("preselectCommodityId", CommodityId),
-    }),
+    read("CreateFieldNewPage"),
     () => import("@src/ui/core/component/field_create/field_create_form/create_field_form_page"),
     (module) => module.CreateFieldFormPage,
   ),
   FieldEditPage: lazyPage(
     "plain",
-    (a) => ({ fieldId: a.int("fieldId") }),
+    read("FieldEditPage"),
     () => import("@src/ui/core/component/field_edit/field_edit_page"),
     (module) => module.FieldEditPage,
   ),
   ShowISOXMLPage: lazyPage(
     "fullScreenDialog",
-    (a) => ({ pathFile: a.text("pathFile") }),
+    read("ShowISOXMLPage"),
     () => import("@src/ui/core/component/show_isoxml/show_isoxml_page"),
     (module) => module.ShowISOXMLPage,
   ),
   EditFieldPerimeterPage: lazyPage(
     "plain",
-    (a) => ({ fieldId: a.int("fieldId") }),
+    read("EditFieldPerimeterPage"),
     () => import("@src/ui/core/component/field_polygon_edit/edit_field_perimeter_page"),
     (module) => module.EditFieldPerimeterPage,
   ),
   AddObstaclePage: lazyPage(
     "plain",
-    (a) => ({ fieldId: a.int("fieldId") }),
+    read("AddObstaclePage"),
     () => import("@src/ui/core/component/field_create/field_create_obstacle/add_obstacle_page"),
     (module) => module.AddObstaclePage,
   ),
   CreateObstacleFormPage: lazyPage(
     "plain",
-    (a) => ({ obstacleStore: a.record<AddObstacleStore>("obstacleStore", "AddObstacleStore") }),
+    read("CreateObstacleFormPage"),
     () => import("@src/ui/core/component/field_create/field_create_obstacle/obstacle_create_form/create_obstacle_form_page"),
     (module) => module.CreateObstacleFormPage,
   ),
   AddABLinePage: lazyPage(
     "plain",
-    (a) => ({ fieldId: a.int("fieldId") }),
+    read("AddABLinePage"),
     () => import("@src/ui/core/component/field_create/field_create_ab_lines/add_ab_line_page"),
     (module) => module.AddABLinePage,
   ),
   CreateAbLineFormPage: lazyPage(
     "plain",
-    (a) => ({ abLineStore: a.record<AddAbLineStore>("abLineStore", "AddAbLineStore") }),
+    read("CreateAbLineFormPage"),
     () => import("@src/ui/core/component/field_create/field_create_ab_lines/ab_line_create_form/create_ab_line_form_page"),
     (module) => module.CreateABLineFormPage,
   ),

@@ -1,5 +1,4 @@
-import { defineRoutes, lazyPage, type NoArgs } from "@src/ui/core/navigation/route_definition";
-import { isInt } from "@src/ui/core/navigation/route_arguments";
+import { defineRoutes, lazyPage, type NoArgs, readersIn } from "@src/ui/core/navigation/route_definition";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 
 /** Fields: detail, groups, land registry, notes, soil, statistics and the choice of AB lines and obstacles. */
@@ -14,40 +13,46 @@ export interface FieldRoutes {
   SelectAbLinesObstaclesPage: { fieldIds?: readonly number[] };
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./field_route_readers"),
+  (module) => module.fieldRouteReaders,
+);
+
 export const fieldRoutes = defineRoutes<FieldRoutes>({
   FieldPage: lazyPage(
     "plain",
-    (a) => ({ fieldId: a.int("fieldId"), backToFieldList: a.bool("backToFieldList") }),
+    read("FieldPage"),
     () => import("@src/ui/core/component/field/field_page"),
     (module) => module.FieldPage,
   ),
   FormGroupPage: lazyPage(
     "plain",
-    (a) => ({ groupId: a.int("groupId") }),
+    read("FormGroupPage"),
     () => import("@src/ui/core/component/field_group_form/field_group_form_page"),
     (module) => module.FieldGroupFormPage,
   ),
   LandRegistryFormPage: lazyPage(
     "plain",
-    (a) => ({ fieldId: a.int("fieldId"), landRegistryId: a.int("landRegistryId") }),
+    read("LandRegistryFormPage"),
     () => import("@src/ui/core/component/field_land_registry_form/land_registry_form_page"),
     (module) => module.LandRegistryFormPage,
   ),
   FieldLandRegistryListPage: lazyPage(
     "plain",
-    (a) => ({ fieldId: a.int("fieldId") }),
+    read("FieldLandRegistryListPage"),
     () => import("@src/ui/core/component/field_land_registry_list/field_land_registry_list_page"),
     (module) => module.FieldLandRegistryListPage,
   ),
   FieldNoteListPage: lazyPage(
     "plain",
-    (a) => ({ fieldId: a.int("fieldId") }),
+    read("FieldNoteListPage"),
     () => import("@src/ui/core/component/field_note_list/field_note_list_page"),
     (module) => module.FieldNoteListPage,
   ),
   EditSoilPage: lazyPage(
     "plain",
-    (a) => ({ fieldId: a.int("fieldId") }),
+    read("EditSoilPage"),
     () => import("@src/ui/core/component/field_soil_edit/edit_soil_page"),
     (module) => module.EditSoilPage,
   ),
@@ -59,7 +64,7 @@ export const fieldRoutes = defineRoutes<FieldRoutes>({
   ),
   SelectAbLinesObstaclesPage: lazyPage(
     "plain",
-    (a) => ({ fieldIds: a.list<number>("fieldIds", "integers", isInt) }),
+    read("SelectAbLinesObstaclesPage"),
     () => import("@src/ui/core/component/field_send_to_machine/select_ab_lines_obstacles_page"),
     (module) => module.SelectAbLinesObstaclesPage,
   ),

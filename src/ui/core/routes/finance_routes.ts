@@ -3,21 +3,14 @@ import type { FinanceStore } from "@src/ui/core/component/finance/finance_store"
 import {
   defineRoutes,
   lazyPage,
-  noArguments,
   type NoArgs,
+  noArguments,
   pendingPage,
   type PendingRecord,
+  readersIn,
 } from "@src/ui/core/navigation/route_definition";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
-import { isInt } from "@src/ui/core/navigation/route_arguments";
-import {
-  expenseCategories,
-  financialCostTypes,
-  incomeCategories,
-  type ExpenseCategory,
-  type FinancialCostType,
-  type IncomeCategory,
-} from "@packages/finance_domain";
+import type { ExpenseCategory, FinancialCostType, IncomeCategory } from "@packages/finance_domain";
 
 /** Finance: the analytics page and the entry forms. */
 export interface FinanceRoutes {
@@ -41,22 +34,15 @@ export interface FinanceRoutes {
   FinanceFilterView: { store?: FinanceStore; tab?: "dashboard" | "cropMargins" };
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./finance_route_readers"),
+  (module) => module.financeRouteReaders,
+);
+
 export const financeRoutes = defineRoutes<FinanceRoutes>({
-  FinanceForm: pendingPage("plain", (a) => ({
-    expenseOrIncome: a.record("expenseOrIncome", "ExpenseOrIncome"),
-    financeItem: (a.record("financeItem", "FinanceItem"), undefined),
-    container: (a.record("container", "Container"), undefined),
-    invoiceType: a.oneOf("invoiceType", financialCostTypes),
-    fromSilos: a.bool("fromSilos"),
-  })),
-  FinanceItemForm: pendingPage("plain", (a) => ({
-    expenseCategory: a.oneOf("expenseCategory", expenseCategories),
-    incomeCategory: a.oneOf("incomeCategory", incomeCategories),
-    partition: a.record("partition", "TransactionDistribution"),
-    type: a.oneOf("type", financialCostTypes),
-    item: a.record("item", "FinanceItem"),
-    itemIdsToHide: a.list("itemIdsToHide", "integers", isInt),
-  })),
+  FinanceForm: pendingPage("plain", read("FinanceForm")),
+  FinanceItemForm: pendingPage("plain", read("FinanceItemForm")),
   FinanceVisualPage: lazyPage(
     "plain",
     noArguments,
@@ -65,7 +51,7 @@ export const financeRoutes = defineRoutes<FinanceRoutes>({
   ),
   FinanceFilterView: lazyPage(
     "plain",
-    (a) => ({ store: a.record<FinanceStore>("store", "finance store"), tab: a.oneOf("tab", ["dashboard", "cropMargins"]) }),
+    read("FinanceFilterView"),
     () => import("@src/ui/core/component/finance/finance_filter_view"),
     (module) => module.FinanceFilterView,
   ),

@@ -1,4 +1,4 @@
-import { defineRoutes, lazyPage } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, readersIn } from "@src/ui/core/navigation/route_definition";
 
 // A module of its own: a production build, which reads none of it, drops it with its page's chunk.
 
@@ -9,10 +9,16 @@ export interface InCabDevelopmentRoutes {
   DongleDiscoveryHarnessPage: Record<string, never>;
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./in_cab_development_route_readers"),
+  (module) => module.inCabDevelopmentRouteReaders,
+);
+
 export const inCabDevelopmentRoutes = defineRoutes<InCabDevelopmentRoutes>({
   InCabMapHarnessPage: lazyPage(
     "plain",
-    (a) => ({ movements: a.int("movements"), cloudMachine: a.int("cloudMachine"), cloudPastMs: a.int("cloudPastMs") }),
+    read("InCabMapHarnessPage"),
     () => import("@src/ui/core/shared_kernel/component/incab/harness/in_cab_map_harness_page"),
     (module) => module.InCabMapHarnessPage,
   ),

@@ -1,4 +1,4 @@
-import { defineRoutes, type NoArgs, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, type NoArgs, pendingPage, type PendingRecord, readersIn } from "@src/ui/core/navigation/route_definition";
 
 /** Insurance policies and coupons. */
 export interface InsuranceRoutes {
@@ -9,12 +9,18 @@ export interface InsuranceRoutes {
   InsuranceDetailFormPage: { policy?: PendingRecord<"Policy"> };
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./insurance_route_readers"),
+  (module) => module.insuranceRouteReaders,
+);
+
 export const insuranceRoutes = defineRoutes<InsuranceRoutes>({
-  PolicyCreatePage: pendingPage("plain", (a) => ({ availablePolicy: a.record("availablePolicy", "PolicyTemplate") })),
-  PolicyActivationPage: pendingPage("plain", (a) => ({ policyTemplate: a.record("policyTemplate", "PolicyTemplate") })),
-  InsuranceDetailPage: pendingPage("plain", (a) => ({ policyId: a.record("policyId", "PolicyId") })),
+  PolicyCreatePage: pendingPage("plain", read("PolicyCreatePage")),
+  PolicyActivationPage: pendingPage("plain", read("PolicyActivationPage")),
+  InsuranceDetailPage: pendingPage("plain", read("InsuranceDetailPage")),
   CouponListPage: pendingPage(),
-  InsuranceDetailFormPage: pendingPage("plain", (a) => ({ policy: a.record("policy", "Policy") })),
+  InsuranceDetailFormPage: pendingPage("plain", read("InsuranceDetailFormPage")),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

@@ -1,4 +1,4 @@
-import { defineRoutes, pendingPage, type PendingRecord } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, pendingPage, type PendingRecord, readersIn } from "@src/ui/core/navigation/route_definition";
 
 /** Livestock stables. */
 export interface LivestockRoutes {
@@ -6,9 +6,15 @@ export interface LivestockRoutes {
   StableDetailPage: { id?: number };
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./livestock_route_readers"),
+  (module) => module.livestockRouteReaders,
+);
+
 export const livestockRoutes = defineRoutes<LivestockRoutes>({
-  StableCreatePage: pendingPage("plain", (a) => ({ initialPosition: a.record("initialPosition", "CameraPosition") })),
-  StableDetailPage: pendingPage("plain", (a) => ({ id: a.int("id") })),
+  StableCreatePage: pendingPage("plain", read("StableCreatePage")),
+  StableDetailPage: pendingPage("plain", read("StableDetailPage")),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

@@ -1,4 +1,4 @@
-import { defineRoutes, type NoArgs, pendingPage } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, type NoArgs, pendingPage, readersIn } from "@src/ui/core/navigation/route_definition";
 
 /** Agricultural and stable loads. */
 export interface LoadRoutes {
@@ -8,9 +8,15 @@ export interface LoadRoutes {
   StableLoadStatisticsPage: NoArgs;
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./load_route_readers"),
+  (module) => module.loadRouteReaders,
+);
+
 export const loadRoutes = defineRoutes<LoadRoutes>({
-  StableLoadFormPage: pendingPage("plain", (a) => ({ id: a.int("id") })),
-  AgroLoadFormPage: pendingPage("plain", (a) => ({ id: a.int("id") })),
+  StableLoadFormPage: pendingPage("plain", read("StableLoadFormPage")),
+  AgroLoadFormPage: pendingPage("plain", read("AgroLoadFormPage")),
   LoadStatisticsPage: pendingPage(),
   StableLoadStatisticsPage: pendingPage(),
 });

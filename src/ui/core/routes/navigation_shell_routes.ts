@@ -1,6 +1,6 @@
-import { drawerSections, type DrawerSection } from "@packages/authentication";
-import { Tag } from "@packages/company_domain";
-import { defineRoutes, lazyPage, noArguments, type NoArgs, type Returns } from "@src/ui/core/navigation/route_definition";
+import type { DrawerSection } from "@packages/authentication";
+import type { Tag } from "@packages/company_domain";
+import { defineRoutes, lazyPage, type NoArgs, noArguments, readersIn, type Returns } from "@src/ui/core/navigation/route_definition";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 
 /** The navigation shell and home: the drawer, farm switch, onboarding, settings and account, tags, chat support, scanner and provider credentials. */
@@ -20,10 +20,16 @@ export interface NavigationShellRoutes {
   WebViewCredentialPage: { redirectUrl?: string } & Returns<boolean>;
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./navigation_shell_route_readers"),
+  (module) => module.navigationShellRouteReaders,
+);
+
 export const navigationShellRoutes = defineRoutes<NavigationShellRoutes>({
   DrawerNavigationPage: lazyPage(
     "plain",
-    (a) => ({ firstSection: a.oneOf("firstSection", drawerSections, "dashboard") }),
+    read("DrawerNavigationPage"),
     () => import("@src/ui/core/component/drawer/drawer_navigation_page"),
     (module) => module.DrawerNavigationPage,
   ),
@@ -65,7 +71,7 @@ export const navigationShellRoutes = defineRoutes<NavigationShellRoutes>({
   ),
   ManageTagPage: lazyPage(
     "plain",
-    (a) => ({ tag: a.instance("tag", Tag) }),
+    read("ManageTagPage"),
     () => import("@src/ui/core/component/tag_form/manage_tag_page"),
     (module) => module.ManageTagPage,
   ),
@@ -77,7 +83,7 @@ export const navigationShellRoutes = defineRoutes<NavigationShellRoutes>({
   ),
   PdfDocumentPage: lazyPage(
     "fullScreenDialog",
-    (a) => ({ documentUrl: a.text("documentUrl"), title: a.text("title") }),
+    read("PdfDocumentPage"),
     () => import("@src/ui/core/component/pdf_document/pdf_document_page"),
     (module) => module.PdfDocumentPage,
   ),
@@ -89,13 +95,13 @@ export const navigationShellRoutes = defineRoutes<NavigationShellRoutes>({
   ),
   ScannerPage: lazyPage(
     "plain",
-    (a) => ({ appBarTitle: a.text("appBarTitle") }),
+    read("ScannerPage"),
     () => import("@src/ui/core/component/scanner/scanner_section_page"),
     (module) => module.ScannerPage,
   ),
   WebViewCredentialPage: lazyPage(
     "plain",
-    (a) => ({ redirectUrl: a.text("redirectUrl") }),
+    read("WebViewCredentialPage"),
     () => import("@src/ui/core/component/provider_credentials/web_view_credential_page"),
     (module) => module.WebViewCredentialPage,
   ),

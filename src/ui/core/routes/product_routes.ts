@@ -1,8 +1,7 @@
 import type { Crop } from "@packages/field";
 import type { ChemicalAdversity, Product } from "@packages/product_domain";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
-import { defineRoutes, lazyPage, type Returns } from "@src/ui/core/navigation/route_definition";
-import { isObject, isText } from "@src/ui/core/navigation/route_arguments";
+import { defineRoutes, lazyPage, readersIn, type Returns } from "@src/ui/core/navigation/route_definition";
 
 /** Products and chemicals. */
 export interface ProductRoutes {
@@ -12,37 +11,34 @@ export interface ProductRoutes {
   ChemicalAdversityDetailPage: { adversity?: ChemicalAdversity };
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./product_route_readers"),
+  (module) => module.productRouteReaders,
+);
+
 export const productRoutes = defineRoutes<ProductRoutes>({
   ProductForm: lazyPage(
     "plain",
-    (a) => ({
-      productId: a.int("productId"),
-      type: a.text("type"),
-      productName: a.text("productName"),
-      isDetailView: a.bool("isDetailView"),
-    }),
+    read("ProductForm"),
     () => import("@src/ui/core/component/product_form/product_form_page"),
     (module) => module.ProductForm,
   ),
   PickProductPage: lazyPage(
     "plain",
-    (a) => ({
-      productTypes: a.list<string>("productTypes", "texts", isText),
-      productTypology: a.text("productTypology"),
-      crops: a.collection<Crop>("crops", "crops", isObject),
-    }),
+    read("PickProductPage"),
     () => import("@src/ui/core/component/product_picker/pick_product_view"),
     (module) => module.PickProductView,
   ),
   ProductDetailPage: lazyPage(
     "plain",
-    (a) => ({ productId: a.int("productId") }),
+    read("ProductDetailPage"),
     () => import("@src/ui/core/component/product_detail/product_detail_page"),
     (module) => module.ProductDetailPage,
   ),
   ChemicalAdversityDetailPage: lazyPage(
     "plain",
-    (a) => ({ adversity: a.record<ChemicalAdversity>("adversity", "ChemicalAdversity") }),
+    read("ChemicalAdversityDetailPage"),
     () => import("@src/ui/core/component/product_detail/chemical_adversity_detail_page"),
     (module) => module.ChemicalAdversityDetailPage,
   ),

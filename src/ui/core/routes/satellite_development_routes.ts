@@ -1,4 +1,4 @@
-import { defineRoutes, lazyPage } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, readersIn } from "@src/ui/core/navigation/route_definition";
 
 // A module of its own: a production build, which reads none of it, drops it with its pages' chunks.
 
@@ -12,10 +12,16 @@ export interface SatelliteDevelopmentRoutes {
   AnalysisSwitchesDevelopmentPage: Record<string, never>;
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./satellite_development_route_readers"),
+  (module) => module.satelliteDevelopmentRouteReaders,
+);
+
 export const satelliteDevelopmentRoutes = defineRoutes<SatelliteDevelopmentRoutes>({
   SatelliteMapDevelopmentPage: lazyPage(
     "plain",
-    (a) => ({ fieldCount: a.int("fieldCount"), pictures: a.bool("pictures") }),
+    read("SatelliteMapDevelopmentPage"),
     () => import("@src/ui/core/component/satellite/satellite_map_development_page"),
     (module) => module.SatelliteMapDevelopmentPage,
   ),

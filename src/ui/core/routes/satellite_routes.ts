@@ -1,10 +1,8 @@
-import { defineRoutes, lazyPage, type NoArgs } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, type NoArgs, readersIn } from "@src/ui/core/navigation/route_definition";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
-import { isInt } from "@src/ui/core/navigation/route_arguments";
-import type { SatelliteViewMode } from "@src/ui/core/component/analysis/analysis_page";
 
 /** How the analysis page shows the satellite images. */
-const satelliteViewModes = ["standard", "detail"] as const;
+export const satelliteViewModes = ["standard", "detail"] as const;
 
 /** Satellite monitoring and analyses. */
 export interface SatelliteRoutes {
@@ -25,26 +23,22 @@ export interface SatelliteRoutes {
   HistogramSectionPage: { fieldId?: number };
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./satellite_route_readers"),
+  (module) => module.satelliteRouteReaders,
+);
+
 export const satelliteRoutes = defineRoutes<SatelliteRoutes>({
   MapShapeFileFormPage: lazyPage(
     "plain",
-    (a) => ({
-      fileId: a.int("fileId"),
-      fieldActivityIds: a.list<number>("fieldActivityIds", "integers", isInt),
-      fieldIds: a.list<number>("fieldIds", "integers", isInt),
-      cropIds: a.list<number>("cropIds", "integers", isInt),
-    }),
+    read("MapShapeFileFormPage"),
     () => import("@src/ui/core/component/map_features/map_shape_file_form/map_shape_file_form_page"),
     (module) => module.MapShapeFileFormPage,
   ),
   AnalysisPage: lazyPage(
     "plain",
-    (a) => ({
-      availableFiles: a.collection<number>("availableFiles", "integers", isInt),
-      openFiles: a.collection<number>("openFiles", "integers", isInt),
-      mode: a.oneOf("mode", satelliteViewModes) as SatelliteViewMode | undefined,
-      fieldId: a.int("fieldId"),
-    }),
+    read("AnalysisPage"),
     () => import("@src/ui/core/component/analysis/analysis_page_view"),
     (module) => module.AnalysisPageView,
   ),
@@ -56,13 +50,13 @@ export const satelliteRoutes = defineRoutes<SatelliteRoutes>({
   ),
   DownloadZipPage: lazyPage(
     "plain",
-    (a) => ({ url: a.text("url") }),
+    read("DownloadZipPage"),
     () => import("@src/ui/core/component/satellite/prescription/download_zip_page"),
     (module) => module.DownloadZipPage,
   ),
   HistogramSectionPage: lazyPage(
     "plain",
-    (a) => ({ fieldId: a.int("fieldId") }),
+    read("HistogramSectionPage"),
     () => import("@src/ui/core/component/satellite_histograms/histogram_section_page"),
     (module) => module.HistogramSectionPage,
   ),

@@ -1,10 +1,10 @@
-import { alertGroups, type AlertGroup } from "@src/core/component/main/domain/alert_group";
+import type { AlertGroup } from "@src/core/component/main/domain/alert_group";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 import type { Device } from "@packages/sensors";
 import type { AlertCondition } from "@src/core/component/alert/domain/alert_condition";
 import type { AlertRule } from "@src/core/component/alert/domain/alert_rule";
 import type { FormAction } from "@src/ui/core/shared_kernel/component/form/form_store";
-import { defineRoutes, lazyPage, noArguments, type NoArgs, type Returns } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, type NoArgs, noArguments, readersIn, type Returns } from "@src/ui/core/navigation/route_definition";
 
 /** Sensors and alerts. */
 export interface SensorAlertRoutes {
@@ -19,20 +19,22 @@ export interface SensorAlertRoutes {
   SensorFormPage: { deviceId?: number } & Returns<FormAction<Device>>;
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./sensor_alert_route_readers"),
+  (module) => module.sensorAlertRouteReaders,
+);
+
 export const sensorAlertRoutes = defineRoutes<SensorAlertRoutes>({
   SensorDetailsPage: lazyPage(
     "plain",
-    (a) => ({ sensorId: a.int("sensorId") }),
+    read("SensorDetailsPage"),
     () => import("@src/ui/core/component/sensor_details/sensor_details_page"),
     (module) => module.SensorDetailsPage,
   ),
   AlertFormPage: lazyPage(
     "plain",
-    (a) => ({
-      alertId: a.int("alertId"),
-      template: a.exactlyTrue("template"),
-      startCondition: a.record<AlertCondition>("startCondition", "AlertCondition"),
-    }),
+    read("AlertFormPage"),
     () => import("@src/ui/core/component/alert_form/alert_form_page"),
     (module) => module.AlertFormPage,
   ),
@@ -44,17 +46,13 @@ export const sensorAlertRoutes = defineRoutes<SensorAlertRoutes>({
   ),
   ConditionForm: lazyPage(
     "plain",
-    (a) => ({
-      condition: a.record<AlertCondition>("condition", "AlertCondition"),
-      edit: a.bool("edit"),
-      group: a.oneOf("group", alertGroups),
-    }),
+    read("ConditionForm"),
     () => import("@src/ui/core/component/alert_form/forms/condition_form"),
     (module) => module.ConditionForm,
   ),
   SensorFormPage: lazyPage(
     "plain",
-    (a) => ({ deviceId: a.int("deviceId") }),
+    read("SensorFormPage"),
     () => import("@src/ui/core/component/sensor_form/sensor_form_page"),
     (module) => module.SensorFormPage,
   ),

@@ -1,14 +1,20 @@
-import { defineRoutes, lazyPage } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, readersIn } from "@src/ui/core/navigation/route_definition";
 
 /** Never offered to users: the farm's devices as cards, until the sensors section exists. */
 export interface SensorListDevelopmentRoutes {
   SensorCardsDevelopmentPage: { bench?: number };
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./sensor_list_development_route_readers"),
+  (module) => module.sensorListDevelopmentRouteReaders,
+);
+
 export const sensorListDevelopmentRoutes = defineRoutes<SensorListDevelopmentRoutes>({
   SensorCardsDevelopmentPage: lazyPage(
     "plain",
-    (a) => ({ bench: a.int("bench") }),
+    read("SensorCardsDevelopmentPage"),
     () => import("@src/ui/core/component/sensor_list/sensor_cards_development_page"),
     (module) => module.SensorCardsDevelopmentPage,
   ),

@@ -1,6 +1,6 @@
 import type { ContainerActivityFormStore } from "@packages/container_activity_ui";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
-import { defineRoutes, lazyPage } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, readersIn } from "@src/ui/core/navigation/route_definition";
 
 /** Storage: containers, warehouses, silos and silo areas. */
 export interface StorageRoutes {
@@ -18,51 +18,52 @@ export interface StorageRoutes {
   SilosDetailPage: { id?: number; type?: string };
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./storage_route_readers"),
+  (module) => module.storageRouteReaders,
+);
+
 export const storageRoutes = defineRoutes<StorageRoutes>({
   WareHouseContainerForm: lazyPage(
     "plain",
-    (a) => ({ containerId: a.int("containerId"), warehouseType: a.text("warehouseType") }),
+    read("WareHouseContainerForm"),
     () => import("@src/ui/core/component/storage_pages/container_form_entry"),
     (module) => module.ContainerFormEntry,
   ),
   ContainerActivityForm: lazyPage(
     "plain",
-    (a) => ({
-      id: a.int("id"),
-      warehouseType: a.text("warehouseType"),
-      containerId: a.int("containerId"),
-      cloneStore: a.record<ContainerActivityFormStore>("cloneStore", "ContainerActivityFormStore"),
-    }),
+    read("ContainerActivityForm"),
     () => import("@src/ui/core/component/storage_pages/container_activity_form_entry"),
     (module) => module.ContainerActivityFormEntry,
   ),
   ContainerDetailPage: lazyPage(
     "plain",
-    (a) => ({ id: a.int("id"), type: a.text("type") }),
+    read("ContainerDetailPage"),
     () => import("@src/ui/core/component/storage_pages/container_detail_entry"),
     (module) => module.ContainerDetailEntry,
   ),
   WarehouseForm: lazyPage(
     "plain",
-    (a) => ({ warehouseId: a.int("warehouseId"), type: a.text("type", "normal") }),
+    read("WarehouseForm"),
     () => import("@src/ui/core/component/warehouse_form/warehouse_form"),
     (module) => module.WarehouseForm,
   ),
   SilosForm: lazyPage(
     "plain",
-    (a) => ({ containerId: a.int("containerId"), warehouseType: a.text("warehouseType") }),
+    read("SilosForm"),
     () => import("@src/ui/core/component/silos_pages/silos_form_entry"),
     (module) => module.SilosFormEntry,
   ),
   SilosAreaForm: lazyPage(
     "plain",
-    (a) => ({ warehouseId: a.int("warehouseId"), warehouseType: a.text("warehouseType") }),
+    read("SilosAreaForm"),
     () => import("@src/ui/core/component/silos_pages/silos_area_form_page"),
     (module) => module.SilosAreaForm,
   ),
   SilosDetailPage: lazyPage(
     "plain",
-    (a) => ({ id: a.int("id"), type: a.text("type") }),
+    read("SilosDetailPage"),
     () => import("@src/ui/core/component/silos_detail/silos_detail_page"),
     (module) => module.SilosDetailPage,
   ),

@@ -1,18 +1,10 @@
 import type { Exportable, ExportablePayload } from "@src/core/component/export/domain/exportable";
 import type { EmissionActivityRow } from "@src/ui/core/component/sustainability/view_models";
-import { defineRoutes, lazyPage } from "@src/ui/core/navigation/route_definition";
-import { isObject } from "@src/ui/core/navigation/route_arguments";
+import { defineRoutes, lazyPage, readersIn } from "@src/ui/core/navigation/route_definition";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 
-/** A row of the emission table as the sustainability page hands it over. */
-function isEmissionRow(value: unknown): boolean {
-  if (!isObject(value)) return false;
-  const row = value as Readonly<Record<string, unknown>>;
-  return (row.data === undefined || row.data instanceof Date) && typeof row.type === "string" && typeof row.value === "number";
-}
-
 /** The export formats, in the order of their enumeration. */
-const exportFormats = ["pdf", "csv", "xls", "xlsx"] as const;
+export const exportFormats = ["pdf", "csv", "xls", "xlsx"] as const;
 
 /** Sustainability and data export. */
 export interface SustainabilityExportRoutes {
@@ -25,29 +17,28 @@ export interface SustainabilityExportRoutes {
   EmissionActivityTablePage: { emissionActivityList?: readonly EmissionActivityRow[]; unitMeasure?: string };
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./sustainability_export_route_readers"),
+  (module) => module.sustainabilityExportRouteReaders,
+);
+
 export const sustainabilityExportRoutes = defineRoutes<SustainabilityExportRoutes>({
   ExportDetailsPage: lazyPage(
     "plain",
-    (a) => ({ exportable: a.record<Exportable>("exportable", "Exportable") }),
+    read("ExportDetailsPage"),
     () => import("@src/ui/core/component/export_details/export_details_page"),
     (module) => module.ExportDetailsPage,
   ),
   ExportProgressPage: lazyPage(
     "plain",
-    (a) => ({
-      exportable: a.record<Exportable>("exportable", "Exportable"),
-      format: a.oneOf("format", exportFormats),
-      payload: a.record<ExportablePayload>("payload", "ExportablePayload"),
-    }),
+    read("ExportProgressPage"),
     () => import("@src/ui/core/component/export_progress/export_progress_page"),
     (module) => module.ExportProgressPage,
   ),
   EmissionActivityTablePage: lazyPage(
     "plain",
-    (a) => ({
-      emissionActivityList: a.list<EmissionActivityRow>("emissionActivityList", "emission rows", isEmissionRow),
-      unitMeasure: a.text("unitMeasure"),
-    }),
+    read("EmissionActivityTablePage"),
     () => import("@src/ui/core/component/sustainability/emission_activity_table_page"),
     (module) => module.EmissionActivityTablePage,
   ),

@@ -2,7 +2,7 @@ import type { ExternalCommodity } from "@packages/field";
 import type { FormAction } from "@src/ui/core/shared_kernel/component/form/form_store";
 import type { ComputedIrrigationZone } from "@src/core/component/irrigation/application/zone_computation";
 import type { IrrigationStrategy } from "@src/core/component/irrigation/domain/irrigation_strategy";
-import { defineRoutes, lazyPage, noArguments, type NoArgs, type Returns } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, type NoArgs, noArguments, readersIn, type Returns } from "@src/ui/core/navigation/route_definition";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 
 /** Weather and irrigation. */
@@ -13,22 +13,28 @@ export interface WeatherIrrigationRoutes {
   RainfallTrendPage: NoArgs;
 }
 
+// The argument readers load with the pages, so the start-up bundle holds only the routes' names.
+const read = readersIn(
+  () => import("./weather_irrigation_route_readers"),
+  (module) => module.weatherIrrigationRouteReaders,
+);
+
 export const weatherIrrigationRoutes = defineRoutes<WeatherIrrigationRoutes>({
   IrrigationFormPage: lazyPage(
     "plain",
-    (a) => ({ zoneId: a.int("zoneId"), commodity: a.record<ExternalCommodity>("commodity", "ExternalCommodity") }),
+    read("IrrigationFormPage"),
     () => import("@src/ui/core/component/irrigation_form/irrigation_form_page"),
     (module) => module.IrrigationFormPage,
   ),
   IrrigationStrategiesPage: lazyPage(
     "plain",
-    (a) => ({ commodityId: a.int("commodityId"), weaving: a.text("weaving") }),
+    read("IrrigationStrategiesPage"),
     () => import("@src/ui/core/component/irrigation_form/strategy_page"),
     (module) => module.IrrigationStrategiesPage,
   ),
   IrrigationDetailsPage: lazyPage(
     "plain",
-    (a) => ({ zoneId: a.int("zoneId") }),
+    read("IrrigationDetailsPage"),
     () => import("@src/ui/core/component/irrigation_details/irrigation_details_page"),
     (module) => module.IrrigationDetailsPage,
   ),

@@ -215,8 +215,8 @@ describe("days to the next irrigation, from today's local midnight", () => {
   it.each([
     [-1, ""],
     [0, "today"],
-    [1, 'irrigation_in_days:{"value":1}'],
-    [6, 'irrigation_in_days:{"value":6}'],
+    [1, 'irrigation_in_days:{"value":1,"count":1}'],
+    [6, 'irrigation_in_days:{"value":6,"count":6}'],
     [7, "irrigation_over_days"],
   ])("%d days read %s", (days, text) => expect(missingDays(days, translate)).toBe(text));
 });
@@ -226,23 +226,48 @@ describe("loading the zone devices", () => {
     const devices = Array.from({ length: 30 }, (_, index) => device(index + 1, "TORDIK_TEROS_21_SINGLE"));
     let inFlight = 0;
     let most = 0;
-    const asked: number[] = [];
-    const slow = async (d: Device) => {
-      asked.push(d.id);
+    const asked: string[] = [];
+    const slow = (kind: string) => async (d: Device, _days?: number, options?: { readonly pictureDays?: number }) => {
+      asked.push(`${kind} ${d.id}${options?.pictureDays === undefined ? "" : ` pictures ${options.pictureDays}`}`);
       most = Math.max(most, ++inFlight);
       await new Promise((resolve) => setTimeout(resolve, 2));
       inFlight--;
       return d.id === 3 ? new Failure<void>(new Error("down")) : new Success(undefined);
     };
-    const api = apiOver({ fetchDeviceData: slow, lastDeviceSurvey: slow });
+    const api = apiOver({ fetchDeviceData: slow("data"), lastDeviceSurvey: slow("survey") });
     const zones = [zone({ sensorIds: [1, 2, 3, 4, 5], weatherStationId: 20 }), zone({ sensorIds: [6, 7, 8, 9, 10, 11] })];
-    await loadDevices(zones, mainOf(devices), api);
+    // Two loads at once share the one mapping request and the devices' requests; a later load asks
+    // for the readings again, not for the mapping.
+    await Promise.all([loadDevices(zones, mainOf(devices), api), loadDevices(zones, mainOf(devices), api)]);
     await loadDevices(zones, mainOf(devices), api);
     expect(api.mappingCalls).toBe(1);
-    expect(new Set(asked)).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 20]));
-    // Two requests per device per load; the failing device stopped none.
-    expect(asked).toHaveLength(48);
+    const once = [...[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 20].map((id) => `data ${id} pictures 0`), "survey 3"];
+    // One readings request per zone device and load; the survey alone only for the sensor whose data failed.
+    expect([...asked].sort()).toEqual([...once, ...once].sort());
     expect(most).toBe(6);
+  });
+
+  it("takes a sensor's last survey from the newest row of its day of data, never a station's", async () => {
+    const probe = device(1, "TORDIK_TEROS_21_SINGLE");
+    const station = device(20, "HALVERN_PRO");
+    const rows = new Map([
+      [1, { sm1: 31 }],
+      [20, { at: 14 }],
+    ]);
+    const api = apiOver({
+      fetchDeviceData: async (d) => {
+        d.data = { code: d.code, lastRow: { values: rows.get(d.id) } } as unknown as DeviceData;
+        return new Success(undefined);
+      },
+      lastDeviceSurvey: async () => {
+        throw new Error("asked again for rows the data reply held");
+      },
+    });
+    const main = mainOf([probe, station]);
+    const plain = zone({ sensorIds: [1], weatherStationId: 20 });
+    await loadDevices([plain], main, api);
+    expect([probe.lastSurvey, station.lastSurvey]).toEqual([{ sm1: 31 }, undefined]);
+    expect(computeData(plain, main, translate).computedData.average).toBe(31);
   });
 
   it('fails with "Failed to get mapping" and keeps no half mapping', async () => {

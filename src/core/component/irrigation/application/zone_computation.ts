@@ -3,7 +3,7 @@ import { observable, runInAction } from "mobx";
 import { roundHalfAwayFromZero } from "@packages/extension";
 import type { Crop } from "@packages/field";
 import { isSuccess, type Response } from "@packages/port_domain";
-import { SurveyGroupedAvg, type Device, type ProblematicZone } from "@packages/sensors";
+import { DeviceRequestQueue, deviceRequestsAtOnce, SurveyGroupedAvg, type Device, type ProblematicZone } from "@packages/sensors";
 import type { IrrigationAdvice, IrrigationZone } from "../domain/irrigation_zone";
 import { IrrigationZone as IrrigationZoneRecord } from "../domain/irrigation_zone";
 
@@ -19,20 +19,47 @@ export interface ZoneMain {
 /** The calls that fill the zone devices' readings; failures come back as results. */
 export interface ZoneDeviceApi {
   fetchIrrigationMapping(): Promise<Response<IrrigationMapping>>;
-  fetchDeviceData(device: Device, days: number): Promise<Response<void>>;
+  /** `pictureDays: 0` asks for the readings alone. */
+  fetchDeviceData(device: Device, days: number, options?: { readonly pictureDays?: number }): Promise<Response<void>>;
   lastDeviceSurvey(device: Device): Promise<Response<void>>;
 }
 
 export const mappingFailedMessage = "Failed to get mapping";
-/** At most this many sensor requests are in flight at once. */
-export const deviceRequestsInFlight = 6;
+/** At most this many sensor requests are in flight at once, across loads. */
+export const deviceRequestsInFlight = deviceRequestsAtOnce;
 
 // Kept for the life of the process: a farm switch does not clear it.
 let mapping: IrrigationMapping = new Map();
+let mappingUnderWay: Promise<void> | undefined = undefined;
 
 /** For tests only: the process starting again. */
 export function forgetIrrigationMapping(): void {
   mapping = new Map();
+  mappingUnderWay = undefined;
+}
+
+/**
+ * Asks for the mapping while it is empty; loads running together share one request. Never rejects:
+ * `loadDevices` tells a missing mapping. The store starts it beside the zones' request, which the
+ * mapping does not wait on.
+ */
+export function fetchMappingOnce(api: Pick<ZoneDeviceApi, "fetchIrrigationMapping">): Promise<void> {
+  if (mapping.size > 0) return Promise.resolve();
+  if (mappingUnderWay !== undefined) return mappingUnderWay;
+  const asked = api
+    .fetchIrrigationMapping()
+    .then(
+      (fetched) => {
+        // Only a complete map replaces the held one.
+        if (isSuccess(fetched) && fetched.value.size > 0) mapping = fetched.value;
+      },
+      () => undefined,
+    )
+    .finally(() => {
+      if (mappingUnderWay === asked) mappingUnderWay = undefined;
+    });
+  mappingUnderWay = asked;
+  return asked;
 }
 
 export function irrigationMapping(): IrrigationMapping {
@@ -55,13 +82,32 @@ export function surveyListAvgOf(device: Device): readonly SurveyGroupedAvg[] {
   return groupedAverages.get(device.id) ?? device.surveyListAvg;
 }
 
-/** Runs `tasks` with at most `limit` of them under way at once. */
-async function pooled(tasks: readonly (() => Promise<unknown>)[], limit: number): Promise<void> {
-  let next = 0;
-  const lane = async () => {
-    while (next < tasks.length) await tasks[next++]!();
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, lane));
+// The zone loads' own line when the caller gives none: loads that overlap share it, and its cap.
+const ownQueue = new DeviceRequestQueue(deviceRequestsInFlight);
+
+/**
+ * One zone device's readings: a single request of the last day, without pictures. A sensor's last
+ * survey is that reply's newest row, the very rows a separate last-survey request would ask for
+ * again; only when the data request failed is the survey asked for on its own. Stations are not
+ * averaged, so they need no survey.
+ */
+async function refreshDevice(device: Device, isSensor: boolean, api: ZoneDeviceApi): Promise<void> {
+  const data = await api.fetchDeviceData(device, 1, { pictureDays: 0 });
+  if (!isSensor || device.lastSurvey !== undefined) return;
+  if (!isSuccess(data)) {
+    await api.lastDeviceSurvey(device);
+    return;
+  }
+  const newest = device.data?.lastRow;
+  if (newest !== undefined) runInAction(() => (device.lastSurvey = newest.values));
+}
+
+/** What a load may bring along besides the zones. */
+export interface DeviceLoading {
+  /** A mapping request the caller has already started (`fetchMappingOnce`): awaited, not sent again. */
+  readonly mappingAsked?: Promise<void>;
+  /** The session's line of device requests, shared with the sensor pages; the zone loads' own otherwise. */
+  readonly queue?: DeviceRequestQueue;
 }
 
 /**
@@ -69,21 +115,29 @@ async function pooled(tasks: readonly (() => Promise<unknown>)[], limit: number)
  * and stations), at most 6 requests at once. A failing device keeps what it had and stops no other.
  * Fails with "Failed to get mapping" when the mapping cannot be had.
  */
-export async function loadDevices(zones: readonly IrrigationZone[], main: ZoneMain, api: ZoneDeviceApi): Promise<void> {
-  if (mapping.size === 0) {
-    const fetched = await api.fetchIrrigationMapping();
-    // Only a complete map replaces the held one.
-    if (isSuccess(fetched) && fetched.value.size > 0) mapping = fetched.value;
-    if (mapping.size === 0) throw new Error(mappingFailedMessage);
-  }
-  const named = new Set<number>();
+export async function loadDevices(
+  zones: readonly IrrigationZone[],
+  main: ZoneMain,
+  api: ZoneDeviceApi,
+  { mappingAsked = fetchMappingOnce(api), queue = ownQueue }: DeviceLoading = {},
+): Promise<void> {
+  await mappingAsked;
+  if (mapping.size === 0) throw new Error(mappingFailedMessage);
+  const sensors = new Set<number>();
+  const stations = new Set<number>();
   for (const zone of zones) {
-    zone.sensorIds.forEach((id) => named.add(id));
-    if (zone.weatherStationId !== undefined) named.add(zone.weatherStationId);
+    zone.sensorIds.forEach((id) => sensors.add(id));
+    if (zone.weatherStationId !== undefined) stations.add(zone.weatherStationId);
   }
-  const devices = main.devices.filter((device) => named.has(device.id));
-  const tasks = devices.flatMap((device) => [() => api.fetchDeviceData(device, 1), () => api.lastDeviceSurvey(device)]);
-  await pooled(tasks, deviceRequestsInFlight);
+  const devices = main.devices.filter((device) => sensors.has(device.id) || stations.has(device.id));
+  // Each device sends one request at a time, so the line's places cap the requests in flight; a
+  // device already under way for an overlapping load is not asked twice.
+  await Promise.all(
+    devices.map((device) => {
+      const isSensor = sensors.has(device.id);
+      return queue.run(`irrigation|${device.id}|${isSensor}`, () => refreshDevice(device, isSensor, api));
+    }),
+  );
 }
 
 /** The figures computed on the device for one zone. */
@@ -95,6 +149,8 @@ export class ZoneComputedData {
     readonly devices: readonly Device[],
     /** Percent; none when no sensor gave a usable reading. */
     readonly average: number | undefined,
+    /** The readings are still being fetched: nothing is known of the devices' data yet. */
+    readonly readingsPending = false,
   ) {
     Object.freeze(this);
   }
@@ -207,7 +263,7 @@ export function daysToIrrigation(advice: IrrigationAdvice, now: Date = new Date(
 export function missingDays(days: number, translate: (key: string, options?: Record<string, unknown>) => string): string {
   if (days < 0) return "";
   if (days === 0) return translate("today");
-  if (days <= 6) return translate("irrigation_in_days", { value: days });
+  if (days <= 6) return translate("irrigation_in_days", { value: days, count: days });
   return translate("irrigation_over_days");
 }
 
@@ -238,6 +294,8 @@ export class ComputedIrrigationZone extends IrrigationZoneRecord implements Prob
   }
 
   get sensorDataEmpty(): boolean {
+    // Data not asked for yet is not missing data.
+    if (this.computedData.readingsPending) return false;
     return this.computedData.devices.some((device) => device.data?.code === undefined);
   }
 
@@ -247,7 +305,7 @@ export class ComputedIrrigationZone extends IrrigationZoneRecord implements Prob
 
   get weatherStationDataEmpty(): boolean {
     const station = this.computedData.weatherStation;
-    if (station === undefined || this.weatherStationIsVirtual === true) return false;
+    if (station === undefined || this.weatherStationIsVirtual === true || this.computedData.readingsPending) return false;
     return station.data?.code === undefined;
   }
 
@@ -290,8 +348,16 @@ export function captionItems(translate: (key: string) => string): { readonly lab
   return entries.map(([key, color]) => ({ label: translate(`irrigating_legend.label_${key}`), color }));
 }
 
-/** The zone without readings, when the mapping could not be had: its devices, no average. */
-export function withoutReadings(zone: IrrigationZone, main: ZoneMain, translate: (key: string) => string): ComputedIrrigationZone {
+/**
+ * The zone without readings: its devices, no average. When the mapping could not be had, or, with
+ * `pending`, while the readings are fetched (no data warnings until they are in).
+ */
+export function withoutReadings(
+  zone: IrrigationZone,
+  main: ZoneMain,
+  translate: (key: string) => string,
+  pending = false,
+): ComputedIrrigationZone {
   const devices = zone.sensorIds.flatMap((id) => main.devices.find((device) => device.id === id) ?? []);
   const crops = (zone.crops ?? []).filter((crop) => crop !== undefined && crop !== null);
   const data = new ZoneComputedData(
@@ -300,6 +366,7 @@ export function withoutReadings(zone: IrrigationZone, main: ZoneMain, translate:
     crops,
     devices,
     undefined,
+    pending,
   );
   return new ComputedIrrigationZone(zone, data);
 }

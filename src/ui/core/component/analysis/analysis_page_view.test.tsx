@@ -375,6 +375,27 @@ describe("the analysis page's faults", () => {
     expect(screen.queryByTestId("analysis-load-failed")).not.toBeInTheDocument();
   });
 
+  it.each([
+    [390, "analysis-load-failed"],
+    [1024, "shape-list-load-failed"],
+  ])("at width %i, a retry that loads runs the detail opening's steps the failed load skipped (%s)", async (width, retry) => {
+    setWidth(width);
+    await fault("mapShape", "GET");
+    const { store, satellite } = open("route", {
+      args: { availableFiles: [9401, 9402, 9403], openFiles: [9402], mode: SatelliteViewMode.detail, fieldId: 3002 },
+      strict: true,
+    });
+    const failed = await screen.findByTestId(retry);
+    expect(store.enabledMapShapesCount).toBe(0);
+    await fetch(`${harness.server.origin}/demo/__fault`, { method: "DELETE" });
+    fireEvent.click(within(failed).getByRole("button"));
+    await waitFor(() => expect(store.enabledMapShapesCount).toBe(1));
+    expect(store.isShapeEnabled(shapeOf(store, 9402))).toBe(true);
+    expect([...store.availableMapShapes].sort()).toEqual([9401, 9402, 9403]);
+    expect(satellite.selectedField?.id).toBe(3002);
+    expect(lists()).toHaveLength(2);
+  });
+
   it("says a failed delete and keeps the card; a delete that works takes it away", async () => {
     const { store } = open("route");
     await loaded(store);

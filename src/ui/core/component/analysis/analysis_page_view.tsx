@@ -97,18 +97,34 @@ export const AnalysisPageView = observer(function AnalysisPageView(props: Analys
     [sheets],
   );
 
+  // The start steps run once per page, after the first load that works: the opening's or a retry's.
+  const stepsRan = useRef(false);
+  const shown = useRef(false);
+  const runSteps = () => {
+    if (stepsRan.current) return;
+    stepsRan.current = true;
+    afterLoad(store, (id) => satellite.setSelectedField(store.farm.fieldList.find((field) => field.id === id)), args);
+  };
+  const latestSteps = useRef(runSteps);
+  latestSteps.current = runSteps;
   // A second run (StrictMode) joins the first's request; the steps after it run once.
   useEffect(() => {
     let gone = false;
+    shown.current = true;
     store.loadMapShapes().then(() => {
-      if (!gone) afterLoad(store, (id) => satellite.setSelectedField(store.farm.fieldList.find((field) => field.id === id)), args);
+      if (!gone) latestSteps.current();
     }, ignore);
     return () => {
       gone = true;
+      shown.current = false;
     };
-  }, [store, satellite, args]);
+  }, [store]);
+  const reload = () =>
+    void store.loadMapShapes().then(() => {
+      if (shown.current) latestSteps.current();
+    }, ignore);
 
-  const env: AnalysisViewEnv = { navigator, phone };
+  const env: AnalysisViewEnv = { navigator, phone, reload };
   const lastOpened = args.openFiles?.at(-1);
   const actions: ReactElement[] = [];
   if (args.mode === SatelliteViewMode.detail && access?.canIUpdate(precisionFarming) === true)
@@ -182,12 +198,7 @@ export const AnalysisPageView = observer(function AnalysisPageView(props: Analys
             <AnalysisMap store={store} satellite={satellite} flavor={flavor} mapController={mapController} />
             {phone && failedEmpty && (
               <Box sx={{ position: "absolute", top: 64, left: 8, right: 8, bgcolor: "background.paper", borderRadius: 1, boxShadow: 2 }}>
-                <LoadFailedState
-                  inline
-                  message={t("load_failed.analysis")}
-                  onRetry={() => void store.loadMapShapes().catch(ignore)}
-                  testId="analysis-load-failed"
-                />
+                <LoadFailedState inline message={t("load_failed.analysis")} onRetry={reload} testId="analysis-load-failed" />
               </Box>
             )}
             <PersistentSheetView host={sheets} onHeight={ignore} />

@@ -5,7 +5,8 @@ import { Success } from "@packages/port_domain";
 import { MobxStorage } from "@packages/state_management";
 import { demoFarmFor } from "../../../../../demo_backend/demo_farm.ts";
 import { largeFinanceSeeds } from "../../../../../demo_backend/finance_seeds.ts";
-import { FinanceStore } from "./finance_store";
+import type { FinanceStore } from "./finance_store";
+import { financeStoreFor } from "./finance_store_fixture";
 
 // The finance lists of the large demo farm (2,000 fields, 5,000 invoices, 20,000 activities, a
 // setting for every field). Goals: the five invoice lists under 100 ms at first read and under
@@ -32,12 +33,8 @@ function opened() {
   const slots = new FinanceSlots(new MobxStorage());
   slots.settled("expenses", new Success(expenses), slots.started("expenses"));
   slots.settled("settings", new Success(settings), slots.started("settings"));
-  const store = new FinanceStore({
-    repository: { slots } as unknown as FinanceRepository,
-    appConfig: { setCropYearChangedListener: () => undefined },
-    crops: () => [],
+  const store = financeStoreFor({ slots } as unknown as FinanceRepository, {
     fields: () => fields,
-    currency: () => "€",
     invoiceNames: {
       translate: (key) => key,
       containers: () => [],
@@ -48,14 +45,7 @@ function opened() {
       activities: () => [],
     },
     operating: {
-      farmId: () => 1001,
-      translate: (key) => key,
-      employees: () => [],
-      users: () => [],
-      equipments: () => [],
       fields: () => fields,
-      operations: () => [],
-      customTypes: () => [],
       activities: () => activities,
     },
   });

@@ -5,19 +5,13 @@ import { Expense, FinanceItem, FinanceSlots, type FinanceRepository } from "@pac
 import { MobxStorage } from "@packages/state_management";
 import { renderPageView } from "@src/test_support/render_page_view";
 import { FinanceInvoiceSection } from "./finance_rows";
-import { FinanceStore } from "./finance_store";
+import { financeStoreFor } from "./finance_store_fixture";
 import type { FinancialCostVM } from "./operating_cost_members";
 
 function shown(props: { editable?: boolean; openActivity?: boolean }, rows: readonly FinancialCostVM[]) {
   const fetchIncomes = vi.fn(async () => undefined);
   const repository = { slots: new FinanceSlots(new MobxStorage()), fetchIncomes } as unknown as FinanceRepository;
-  const store = new FinanceStore({
-    repository,
-    appConfig: { setCropYearChangedListener: () => undefined },
-    crops: () => [],
-    fields: () => [],
-    currency: () => "€",
-  });
+  const store = financeStoreFor(repository);
   const view = renderPageView(() => <FinanceInvoiceSection store={store} title="Rows" items={() => rows} {...props} />, new Container());
   return { ...view, fetchIncomes };
 }

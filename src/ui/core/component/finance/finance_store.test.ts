@@ -4,6 +4,9 @@ import { FinanceRepository } from "@packages/finance_domain";
 import { MobxStorage } from "@packages/state_management";
 import { startEndpointHarness } from "@test_support/api_harness";
 import crops from "../../../../../demo_backend/fixtures/crops.json" with { type: "json" };
+import { DateRange } from "@packages/quarvo_design";
+import { groupFigures } from "../finance_dashboard/chart_grouping";
+import { financeChartOption } from "../finance_dashboard/chart_options";
 import { FinanceStore, type FinanceCrop } from "./finance_store";
 
 const harness = startEndpointHarness({ currentFarmId: 1001 });
@@ -121,6 +124,21 @@ describe("the finance store", () => {
     ]);
     store.onChangedDashboardVarietiesSelected([["101_11001"], ["106_null"], ["101_11001"]]);
     expect(store.dashboardVarietyIds).toEqual(["101_11001", "106_null"]);
+  });
+
+  it("asks for a four-week period and counts the seeded Sunday sale in the week it ends", async () => {
+    const { store } = opened();
+    store.initialize();
+    await settled(store);
+    // Monday 28 September to Sunday 25 October 2026: four Monday-to-Sunday weeks.
+    store.updateDashboardDateRange(new DateRange(new Date(2026, 8, 28), new Date(2026, 9, 25, 23, 59, 59, 999)));
+    await expect.poll(() => store.dashboardFarmInfo?.from?.getTime()).toBe(new Date(2026, 8, 28).getTime());
+    await settled(store);
+    const grouped = groupFigures(store.dashboardFarmGraph?.data?.[0]?.dailyKpi ?? [], store.dashboardDateRange, 2026);
+    const revenues = financeChartOption(grouped, { translate: (key) => key, currency: "€" }).series[1]!.data;
+    expect(grouped.categories.map((category) => category.key)).toEqual(["28/9-4/10", "5/10-11/10", "12/10-18/10", "19/10-25/10"]);
+    // The crop sale of Sunday 4 October, and on 14 October the sale of a crop of the year.
+    expect(revenues).toEqual([900, 0, 2280, 0]);
   });
 
   it("takes its listener away when disposed", () => {

@@ -19,6 +19,8 @@ export interface FinanceStoreSources {
   /** The app configuration's single crop-year listener; the store removes its own when disposed. */
   readonly appConfig: { setCropYearChangedListener(listener: ((year: string) => void) | undefined): void };
   readonly crops: () => readonly FinanceCrop[];
+  /** The farm's commodity of an id, with its picture; the crops' own (which carry none) when not given. */
+  readonly commodity?: (id: number) => FinanceCrop["commodity"];
   readonly fields: () => readonly { readonly id: number; readonly name?: string }[];
   readonly currency: () => string;
   /** What the crop margins name their lines and subunits from; nothing known by default. */
@@ -211,9 +213,9 @@ export class FinanceStore {
     return this.tabSelected === "operatingCosts" && this.ocTabSelected === "costConfig";
   }
 
-  /** The commodity of a crop of the farm, by its id. */
+  /** The farm's commodity of that id (the cards' picture comes with it), else a crop's of that commodity. */
   commodityOf(id: number): FinanceCrop["commodity"] {
-    return this.sources.crops().find((crop) => crop.commodity?.id === id)?.commodity;
+    return this.sources.commodity?.(id) ?? this.sources.crops().find((crop) => crop.commodity?.id === id)?.commodity;
   }
 
   /** The shared finance repository, for the rows that read a list again. */
@@ -351,7 +353,7 @@ export class FinanceStore {
         if (kpi.entityId === undefined || ofCommodity === undefined) return [];
         const sized = ofCommodity.filter((crop) => crop.size !== undefined);
         const size = sized.length === 0 ? kpi.size : sized.reduce((sum, crop) => sum + crop.size!, 0);
-        return [kpi.copyWith({ size, commodity: ofCommodity[0]?.commodity })];
+        return [kpi.copyWith({ size, commodity: this.catalogued(ofCommodity[0]?.commodity) })];
       }),
     );
   }
@@ -373,12 +375,17 @@ export class FinanceStore {
       return [
         kpi.copyWith({
           entityKind: kpi.entityId === undefined ? "commodity" : "variety",
-          commodity: crop.commodity ?? kpi.commodity,
+          commodity: this.catalogued(crop.commodity) ?? kpi.commodity,
           variety: kpi.entityId === undefined ? kpi.variety : (crop.variety ?? kpi.variety),
           size: crop.size ?? kpi.size,
         }),
       ];
     });
+  }
+
+  /** A crop's commodity as the farm's commodity list has it, picture included; the crop's own when the list has none. */
+  private catalogued(commodity: FinanceCrop["commodity"]): FinanceCrop["commodity"] {
+    return commodity?.id === undefined ? commodity : (this.sources.commodity?.(commodity.id) ?? commodity);
   }
 
   /** True while one of the six dashboard requests is under way. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { Expense, FinanceItem, FinanceSlots, Income, type FinanceRepository } from "@packages/finance_domain";
 import { Success } from "@packages/port_domain";
 import { MobxStorage } from "@packages/state_management";
-import { FinanceStore } from "./finance_store";
+import { financeStoreFor } from "./finance_store_fixture";
 
 const item = (entityType: string, entityId: number, name?: string) => FinanceItem.of({ entityType: entityType as never, entityId, name });
 const day = (text: string) => new Date(text);
@@ -12,12 +12,7 @@ function opened(expenses: readonly Expense[], incomes: readonly Income[] = []) {
   const slots = new FinanceSlots(new MobxStorage());
   slots.settled("expenses", new Success(expenses), slots.started("expenses"));
   slots.settled("incomes", new Success(incomes), slots.started("incomes"));
-  const store = new FinanceStore({
-    repository: { slots } as unknown as FinanceRepository,
-    appConfig: { setCropYearChangedListener: () => undefined },
-    crops: () => [],
-    fields: () => [],
-    currency: () => "€",
+  const store = financeStoreFor({ slots } as unknown as FinanceRepository, {
     invoiceNames: {
       translate: (key) => ({ harvesting: "Harvest" })[key] ?? key,
       containers: () => [{ id: 5, name: "Urea" }],

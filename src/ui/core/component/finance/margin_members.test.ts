@@ -7,6 +7,7 @@ import { startEndpointHarness } from "@test_support/api_harness";
 import crops from "../../../../../demo_backend/fixtures/crops.json" with { type: "json" };
 import subunits from "../../../../../demo_backend/fixtures/subunits.json" with { type: "json" };
 import { FinanceStore, type FinanceCrop } from "./finance_store";
+import { financeStoreFor } from "./finance_store_fixture";
 import type { MarginSources } from "./margin_members";
 
 const harness = startEndpointHarness({ currentFarmId: 1001 });
@@ -259,12 +260,7 @@ describe("margin lines of one id", () => {
     ["and is shown rounded once", [{ id: "1", amount: 1.0 }], [{ id: "1", amount: 0.005 }], [1.005]],
   ])("%s", (_case, tractor, seeder, amounts) => {
     const slots = new FinanceSlots(new MobxStorage());
-    const store = new FinanceStore({
-      repository: { slots } as unknown as FinanceRepository,
-      appConfig: { setCropYearChangedListener: () => undefined },
-      crops: () => [],
-      fields: () => [],
-      currency: () => "€",
+    const store = financeStoreFor({ slots } as unknown as FinanceRepository, {
       names: { equipmentName: () => "Tractor" },
     });
     slots.settled(

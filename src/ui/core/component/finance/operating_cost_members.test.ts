@@ -4,8 +4,9 @@ import { CostPerMonths, EntityCost, FinanceRepository, KpiData, MetricsKpi, roun
 import { isSuccess, Success } from "@packages/port_domain";
 import { MobxStorage } from "@packages/state_management";
 import { startEndpointHarness } from "@test_support/api_harness";
-import { FinanceStore } from "./finance_store";
-import { monthlyAmount } from "./operating_cost_members";
+import { financeStoreFor } from "./finance_store_fixture";
+import type { FilterViewModel } from "@packages/quarvo_design";
+import { monthlyAmount, type FinancialCostVM } from "./operating_cost_members";
 
 const harness = startEndpointHarness({ currentFarmId: 1001 });
 const settingsPath = "/demo/finance/api/private/v1/finance/settings";
@@ -42,26 +43,35 @@ function opened(settings: readonly EntityCost[] = []) {
     ),
     slots.started("worked"),
   );
-  const store = new FinanceStore({
-    repository,
-    appConfig: { setCropYearChangedListener: () => undefined },
-    crops: () => [],
-    fields: () => [],
-    currency: () => "€",
+  const store = financeStoreFor(repository, {
     operating: {
-      farmId: () => 1001,
-      translate: (key) => key,
       employees: () => [{ user: 12 }],
       users: () => [{ id: 12, firstName: "Anna", lastName: "Neri", enabled: true }],
       equipments: () => [
-        { id: 12, name: "Tractor", type: "tractor", imgUrl: undefined, disabled: false, lastUpdated: undefined },
-        { id: 13, name: "Old seeder", type: "seeder", imgUrl: undefined, disabled: true, lastUpdated: new Date(2027, 1, 1) },
+        {
+          id: 12,
+          name: "Tractor",
+          type: "tractor",
+          imgUrl: undefined,
+          disabled: false,
+          dateCreated: new Date(2024, 5, 1),
+          lastUpdated: undefined,
+        },
+        {
+          id: 13,
+          name: "Old seeder",
+          type: "seeder",
+          imgUrl: undefined,
+          disabled: true,
+          sold: true,
+          dateCreated: new Date(2019, 2, 1),
+          lastUpdated: new Date(2027, 1, 1),
+        },
         { id: 14, name: "Gone", type: "seeder", imgUrl: undefined, disabled: true, lastUpdated: new Date(2025, 1, 1) },
       ],
       fields: () => [{ id: 3001, name: "Vigna" }],
       operations: () => ["sowing", "Harrowing"],
       customTypes: () => ["sowing", "Pruning", "Pruning"],
-      activities: () => [],
     },
   });
   store.cropYear = 2026;
@@ -120,6 +130,45 @@ describe("the operating cost rows", () => {
     // 0.5 h × 2.01 twice is 2.01 exactly; rounding each month first would give 2.00 (1.005 → 1.00 twice).
     expect(roundToCents(store.operating.staffCost[0]!.amount)).toBe(2.01);
     expect(monthlyAmount(prices, new Map([["march", 1]]))).toBe(99);
+  });
+});
+
+describe("the sections' search and machine filter", () => {
+  /** The rows a filter option keeps, in the order of the model's sort. */
+  function kept(model: FilterViewModel<FinancialCostVM>, option: number, rows: readonly FinancialCostVM[]): (string | undefined)[] {
+    const filter = model.filterGroups[0]!.options[option]!.filter;
+    const comparator = model.sortGroups[0]!.defaultItem!.comparator!;
+    return rows
+      .filter((row) => filter === undefined || filter(row) !== undefined)
+      .sort(comparator)
+      .map((row) => row.title);
+  }
+
+  it.each([
+    ["trac", ["Tractor"]],
+    ["TRAC", ["Tractor"]],
+    ["seed", ["Old seeder"]],
+    ["", ["Tractor", "Old seeder"]],
+    ["plough", []],
+  ] as const)("searching %j by title finds %j", (query, titles) => {
+    const { store } = opened();
+    const { search } = store.operating.searchFilter;
+    const rows = [...store.operating.equipmentCost, { ...store.operating.equipmentCost[0]!, title: undefined }];
+    expect(rows.filter((row) => search!.matcher(row, query)).map((row) => row.title)).toEqual(titles);
+  });
+
+  it.each([
+    // All, oldest machine first; the row whose machine is gone has no date and so comes first.
+    [0, "all", ["Gone from the farm", "Old seeder", "Tractor"]],
+    [1, "enabled", ["Tractor"]],
+    [2, "disabled", ["Old seeder"]],
+    [3, "sold", ["Old seeder"]],
+  ] as const)("option %i (%s) keeps %j", (option, name, titles) => {
+    const { store } = opened();
+    const model = store.operating.equipmentFilter;
+    expect(model.filterGroups[0]!.options[option]!.name).toBe(name);
+    const rows = [...store.operating.equipmentCost, { ...store.operating.equipmentCost[0]!, entityId: "99", title: "Gone from the farm" }];
+    expect(kept(model, option, rows)).toEqual(titles);
   });
 });
 
@@ -182,17 +231,8 @@ describe("the demo farm's prices of machines out of use", () => {
     });
     await repository.fetchAllEntityCost();
     const machines = (await harness.http.get<MachineJson[]>(`${harness.baseAddresses.api}api/private/v1/equipments/`)).data;
-    const store = new FinanceStore({
-      repository,
-      appConfig: { setCropYearChangedListener: () => undefined },
-      crops: () => [],
-      fields: () => [],
-      currency: () => "€",
+    const store = financeStoreFor(repository, {
       operating: {
-        farmId: () => 1001,
-        translate: (key) => key,
-        employees: () => [],
-        users: () => [],
         equipments: () =>
           machines.map((machine) => ({
             id: machine.id,
@@ -202,10 +242,7 @@ describe("the demo farm's prices of machines out of use", () => {
             disabled: machine.disabled,
             lastUpdated: machine.lastUpdated === undefined ? undefined : new Date(machine.lastUpdated),
           })),
-        fields: () => [],
         operations: () => ["harrowing", "seeding"],
-        customTypes: () => [],
-        activities: () => [],
       },
     });
     store.cropYear = year;

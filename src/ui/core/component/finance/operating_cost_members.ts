@@ -19,7 +19,9 @@ import {
   type SettingType,
 } from "@packages/finance_domain";
 import { Failure, isSuccess, Success, type Response } from "@packages/port_domain";
+import type { FilterViewModel } from "@packages/quarvo_design";
 import type { TranslateFn } from "@packages/shared_kernel_domain";
+import { makeEquipmentFilter, makeSearchFilter } from "./operating_cost_filters";
 
 /** One row of the finance lists: a priced resource of the farm, a field activity, or an invoice. */
 export interface FinancialCostVM {
@@ -79,6 +81,8 @@ export interface OperatingSources {
     readonly type: string | undefined;
     readonly imgUrl: string | undefined;
     readonly disabled: boolean;
+    readonly sold?: boolean;
+    readonly dateCreated?: Date;
     readonly lastUpdated: Date | undefined;
   }[];
   readonly fields: () => readonly { readonly id: number; readonly name?: string }[];
@@ -93,6 +97,8 @@ export interface OperatingSources {
     readonly cropName?: string;
   }[];
 }
+
+type OperatingMachine = ReturnType<OperatingSources["equipments"]>[number];
 
 const settingKey = (kind: SettingsEntityKind, entityId: string, year: number) => `${kind}|${entityId}|${year}`;
 
@@ -120,7 +126,34 @@ export class OperatingCosts {
       fieldsCost: computed({ name: "FinanceStore.fieldsCost" }),
       operationCost: computed({ name: "FinanceStore.operationCost" }),
       activitiesCost: computed({ name: "FinanceStore.activitiesCost" }),
+      equipmentById: computed({ name: "FinanceStore.equipmentById" }),
+      searchFilter: computed({ name: "FinanceStore.searchFilter" }),
+      equipmentFilter: computed({ name: "FinanceStore.equipmentFilter" }),
     });
+  }
+
+  /** The farm's machines by their id as text, the first of each id. */
+  get equipmentById(): ReadonlyMap<string, OperatingMachine> {
+    const map = new Map<string, OperatingMachine>();
+    for (const equipment of this.sources.equipments()) {
+      if (equipment.id !== undefined && !map.has(String(equipment.id))) map.set(String(equipment.id), equipment);
+    }
+    return map;
+  }
+
+  /** The machine a row stands for, when the farm still has it. */
+  equipmentOf(row: FinancialCostVM): OperatingMachine | undefined {
+    return this.equipmentById.get(row.entityId);
+  }
+
+  /** The search by title of the staff, operation and field lists. */
+  get searchFilter(): FilterViewModel<FinancialCostVM> {
+    return makeSearchFilter();
+  }
+
+  /** The machine list's state filter and order; it reads the farm's machines as they are when applied. */
+  get equipmentFilter(): FilterViewModel<FinancialCostVM> {
+    return makeEquipmentFilter((row) => this.equipmentOf(row));
   }
 
   get entityCost(): readonly EntityCost[] {

@@ -25,6 +25,7 @@ export function registerFinanceUi(container: Container, mainStoreName: string): 
       repository: c.resolve(FinanceRepositoryToken),
       appConfig: c.resolve(AppConfigServiceToken),
       crops: () => main.crops,
+      commodity: (id) => main.getCommodity(id),
       fields: () => (main.fieldList ?? []).flatMap((field) => (field.id === undefined ? [] : [{ id: field.id, name: field.name }])),
       currency: () => country.currencySelected,
       farmName: () => main.farm?.name,

@@ -5,7 +5,7 @@ import { Expense, FinanceItem, FinanceSlots, type FinanceRepository } from "@pac
 import { Failure, Success } from "@packages/port_domain";
 import { MobxStorage } from "@packages/state_management";
 import { renderPageView } from "@src/test_support/render_page_view";
-import { FinanceStore } from "@src/ui/core/component/finance/finance_store";
+import { financeStoreFor } from "@src/ui/core/component/finance/finance_store_fixture";
 import { RevenuesTab } from "@src/ui/core/component/finance_revenues/revenues_tab";
 import { CostsTab } from "./costs_tab";
 
@@ -13,13 +13,7 @@ function shown(tab: "costs" | "revenues") {
   const slots = new FinanceSlots(new MobxStorage());
   const fetchExpenses = vi.fn(async () => undefined);
   const fetchIncomes = vi.fn(async () => undefined);
-  const store = new FinanceStore({
-    repository: { slots, fetchExpenses, fetchIncomes } as unknown as FinanceRepository,
-    appConfig: { setCropYearChangedListener: () => undefined },
-    crops: () => [],
-    fields: () => [],
-    currency: () => "€",
-  });
+  const store = financeStoreFor({ slots, fetchExpenses, fetchIncomes } as unknown as FinanceRepository);
   store.cropYear = 2026;
   renderPageView(() => (tab === "costs" ? <CostsTab store={store} /> : <RevenuesTab store={store} />), new Container());
   return { slots, fetchExpenses, fetchIncomes, store };

@@ -68,9 +68,17 @@ function CardHeader({ imgUrl, children }: { readonly imgUrl: string | undefined;
   const image = useNetworkImage(imgUrl === "" ? undefined : imgUrl);
   const background =
     image.state === "ready"
-      ? { backgroundImage: `url("${image.url}")`, backgroundSize: "cover", backgroundPosition: "center", bgcolor: "#3a3a3a" }
+      ? {
+          // A dark veil over the picture: white text reads at 4.5:1 or more whatever its colours (a white
+          // picture under it gives #737373).
+          backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.55), rgba(0, 0, 0, 0.55)), url("${image.url}")`,
+          backgroundSize: "cover",
+          backgroundPosition: "center",
+          bgcolor: "#3a3a3a",
+        }
       : image.state === "failed"
-        ? { bgcolor: argbToCss(primary) }
+        ? // The primary colour, a quarter darker: white on the light edition greens stays under 4.5:1.
+          { backgroundImage: "linear-gradient(rgba(0, 0, 0, 0.25), rgba(0, 0, 0, 0.25))", bgcolor: argbToCss(primary) }
         : { bgcolor: "#5a5a5a" };
   return (
     <Box data-testid="profit-card-header" data-image={image.state} sx={{ ...background, px: "14px", py: "6px", minHeight: 56 }}>

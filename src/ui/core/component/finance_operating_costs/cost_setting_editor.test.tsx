@@ -12,7 +12,8 @@ import { MobxStorage } from "@packages/state_management";
 import { isSuccess } from "@packages/port_domain";
 import { startEndpointHarness } from "@test_support/api_harness";
 import { fetchThroughNode } from "@src/test_support/node_fetch";
-import { FinanceStore } from "@src/ui/core/component/finance/finance_store";
+import type { FinanceStore } from "@src/ui/core/component/finance/finance_store";
+import { financeStoreFor } from "@src/ui/core/component/finance/finance_store_fixture";
 import type { FinancialCostVM } from "@src/ui/core/component/finance/operating_cost_members";
 import english from "../../../../../public/i18n/en.json";
 import { CostSettingEditor, progressDialogTimeoutMs, type CostSettingSaver } from "./cost_setting_editor";
@@ -56,22 +57,13 @@ async function storeOver(settingsOf: (id: string) => readonly EntityCost[] = () 
   }
   await repository.fetchAllEntityCost();
   seen = harness.requests().length;
-  const store = new FinanceStore({
-    repository,
-    appConfig: { setCropYearChangedListener: () => undefined },
-    crops: () => [],
-    fields: () => [],
-    currency: () => "€",
+  const store = financeStoreFor(repository, {
     operating: {
-      farmId: () => 1001,
-      translate: (key) => key,
       employees: () => [{ user: id }],
       users: () => [{ id, firstName: "Anna", lastName: "Neri", enabled: true }],
       equipments: () => [{ id, name: "Tractor", type: "tractor", imgUrl: undefined, disabled: false, lastUpdated: undefined }],
       fields: () => [{ id, name: "Vigna" }],
       operations: () => ["sowing"],
-      customTypes: () => [],
-      activities: () => [],
     },
   });
   store.cropYear = 2026;
@@ -249,6 +241,26 @@ describe("the cost setting editor", () => {
     }
   });
 
+  it("saves a typed price when its field is left, and only once when it was confirmed first", async () => {
+    const { store } = await storeOver();
+    const editor = await editorOf(store, "fieldsCost");
+    const input = editor.getByTestId("cost-price-hectare");
+    fireEvent.change(input, { target: { value: "8,25" } });
+    fireEvent.blur(input);
+    await vi.waitFor(() => expect(sent("GET")).toHaveLength(1));
+    expect(bodiesSent("POST")).toEqual([expect.objectContaining({ costHectares: 8.25 })]);
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+    await confirmed(editor, "hectare", "9");
+    fireEvent.blur(input);
+    await vi.waitFor(() => expect(sent("GET")).toHaveLength(2));
+    // Left untouched, it sends nothing more.
+    fireEvent.focus(input);
+    fireEvent.blur(input);
+    await idle();
+    expect(bodiesSent("PUT")).toEqual([expect.objectContaining({ costHectares: 9 })]);
+  });
+
   it("on an iPhone, the bar above the number keyboard follows the price fields and its button closes the keyboard", async () => {
     vi.spyOn(Capacitor, "getPlatform").mockReturnValue("ios");
     vi.mocked(Device.getInfo).mockResolvedValue({ model: "iPhone" } as DeviceInfo);
@@ -263,9 +275,12 @@ describe("the cost setting editor", () => {
       const bar = within(await screen.findByTestId("keyboard-bar"));
       // The hours field is the last: no field after it.
       expect((bar.getByRole("button", { name: "Next field" }) as HTMLButtonElement).disabled).toBe(true);
+      fireEvent.change(hours, { target: { value: "15,5" } });
       fireEvent.click(bar.getByText("Confirm"));
       expect(document.activeElement).not.toBe(hours);
       expect(screen.queryByTestId("keyboard-bar")).toBeNull();
+      // That keyboard has no done key: closing it saves the typed price.
+      await vi.waitFor(() => expect(bodiesSent("PUT")).toEqual([expect.objectContaining({ costHours: 15.5, preference: "hours" })]));
     } finally {
       vi.restoreAllMocks();
     }

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import InputBase from "@mui/material/InputBase";
@@ -92,6 +92,9 @@ export function CostSettingEditor({
   const { t } = useTranslation();
   const kit = useKitContext();
   const theme = useKitThemeColors();
+  // A row can be shown twice at once (its section, its full list, a search; an operation named as a
+  // farm type): its labels must name this editor's own fields.
+  const fieldId = useId();
   const [model, setModel] = useState<FinancialCostVM>(() => ({ ...vm }));
   const [texts, setTexts] = useState<PriceTexts>(() => textsOf(vm));
   const [pending, setPending] = useState<PendingPrices>(() => pendingOf(vm));
@@ -120,9 +123,16 @@ export function CostSettingEditor({
     if (price.kind === "price") setPending((current) => ({ ...current, [kind]: price.value }));
   };
 
-  /** An emptied or refused text shows again the price that the next save would send. */
+  /**
+   * Leaving a field saves a price typed since the last save: an iPhone's number keyboard has no
+   * done key, and its bar only closes the keyboard. An emptied or refused text shows again the
+   * price that the next save would send.
+   */
   const left = (kind: PriceKind) => {
-    if (readTypedPrice(texts[kind]).kind === "price") return;
+    if (readTypedPrice(texts[kind]).kind === "price") {
+      if (pending[kind] !== model[priceMember[kind]]) update({});
+      return;
+    }
     setTexts((current) => ({ ...current, [kind]: (pending[kind] ?? model[priceMember[kind]] ?? 0).toFixed(2) }));
     setRefused((current) => ({ ...current, [kind]: false }));
   };
@@ -176,12 +186,12 @@ export function CostSettingEditor({
         sx={{ display: "flex", alignItems: "center", gap: 1, py: 0.5, bgcolor: selected || composite ? "transparent" : "#F5F5F5" }}
       >
         <Box sx={{ display: "flex", flexDirection: "column" }}>
-          <Box component="label" sx={{ fontSize: 12, color: enabled ? dark : labelGrey }} htmlFor={`${vm.type}-${vm.entityId}-${kind}`}>
+          <Box component="label" sx={{ fontSize: 12, color: enabled ? dark : labelGrey }} htmlFor={`${fieldId}-${kind}`}>
             {t(labelKey[kind])}
           </Box>
           <Box sx={{ display: "flex", alignItems: "stretch" }}>
             <InputBase
-              id={`${vm.type}-${vm.entityId}-${kind}`}
+              id={`${fieldId}-${kind}`}
               inputRef={(preference === "hectares" ? focusNodes[0] : focusNodes[1]).attach}
               value={texts[kind]}
               disabled={!enabled}

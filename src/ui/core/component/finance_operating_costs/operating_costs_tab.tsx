@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Person from "@mui/icons-material/Person";
 import { qGlyph, SectionIcon } from "@packages/authentication";
-import { ChipSelector, useKitThemeColors } from "@packages/quarvo_design";
+import { ChipSelector, useKitThemeColors, type FilterViewModel } from "@packages/quarvo_design";
 import type { FinanceStore, OperatingCostsTab as SubTab } from "@src/ui/core/component/finance/finance_store";
 import { FinanceInvoiceSection } from "@src/ui/core/component/finance/finance_rows";
 import type { FinancialCostVM, OperatingCosts } from "@src/ui/core/component/finance/operating_cost_members";
@@ -17,14 +17,40 @@ interface CostSection {
   readonly titleKey: string;
   readonly rows: (costs: OperatingCosts) => readonly FinancialCostVM[];
   readonly icon: () => ReactNode;
+  /** The full list's search or filter; the activities have none. */
+  readonly filter?: (costs: OperatingCosts) => FilterViewModel<FinancialCostVM>;
 }
 
 /** The five lists of the cost list, in their order. */
 const sections: readonly CostSection[] = [
-  { id: "equipment", titleKey: "finance.equipment_cost", rows: (costs) => costs.equipmentCost, icon: () => glyph(0xe90f) },
-  { id: "staff", titleKey: "finance.staff_cost", rows: (costs) => costs.staffCost, icon: () => <Person fontSize="inherit" /> },
-  { id: "operation", titleKey: "finance.operation_cost", rows: (costs) => costs.operationCost, icon: () => glyph(0xe914) },
-  { id: "field", titleKey: "finance.field_cost", rows: (costs) => costs.fieldsCost, icon: () => glyph(0xe908) },
+  {
+    id: "equipment",
+    titleKey: "finance.equipment_cost",
+    rows: (costs) => costs.equipmentCost,
+    icon: () => glyph(0xe90f),
+    filter: (costs) => costs.equipmentFilter,
+  },
+  {
+    id: "staff",
+    titleKey: "finance.staff_cost",
+    rows: (costs) => costs.staffCost,
+    icon: () => <Person fontSize="inherit" />,
+    filter: (costs) => costs.searchFilter,
+  },
+  {
+    id: "operation",
+    titleKey: "finance.operation_cost",
+    rows: (costs) => costs.operationCost,
+    icon: () => glyph(0xe914),
+    filter: (costs) => costs.searchFilter,
+  },
+  {
+    id: "field",
+    titleKey: "finance.field_cost",
+    rows: (costs) => costs.fieldsCost,
+    icon: () => glyph(0xe908),
+    filter: (costs) => costs.searchFilter,
+  },
   { id: "activity", titleKey: "finance.activity_cost", rows: (costs) => costs.activitiesCost, icon: () => glyph(0xe900) },
 ];
 
@@ -43,6 +69,7 @@ const CostList = observer(function CostList({ store }: { readonly store: Finance
           title={t(section.titleKey)}
           titleIcon={section.icon()}
           items={() => section.rows(store.operating)}
+          appBarFiltering={section.filter?.(store.operating)}
         />
       ))}
     </Box>

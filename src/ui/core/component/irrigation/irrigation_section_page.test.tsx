@@ -180,7 +180,8 @@ describe("the irrigation section page", () => {
     ).toEqual(Object.values(english.irrigating_legend));
     expect(within(map).getAllByTestId("map-zone")).toHaveLength(5);
     // The probe 9102 is in three zones: one disc each, its average with one decimal; the station without a mapping has none.
-    const discs = within(map).getAllByTestId("irrigation-sensor-disc");
+    // The zones show first; their discs once the readings are in.
+    const discs = await within(map).findAllByTestId("irrigation-sensor-disc");
     expect(new Set(discs.map((disc) => disc.textContent))).toEqual(new Set([expect.stringMatching(/^\d+\.\d%$/)]));
     expect(within(map).getAllByTestId("map-marker")[0]).toHaveAttribute("data-min-zoom", "12");
   });

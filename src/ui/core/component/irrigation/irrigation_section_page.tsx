@@ -20,6 +20,7 @@ import type { Device } from "@packages/sensors";
 import { captionItems, type ComputedIrrigationZone } from "@src/core/component/irrigation/application/zone_computation";
 import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_token";
+import { useNearScreen } from "@src/ui/core/component/sensor_list/sensor_charts";
 import { TemperaturePrecipitationWeatherChart } from "@src/ui/core/component/weather/charts/weather_chart";
 import { useNavigator, type AppNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
@@ -112,6 +113,22 @@ const IrrigationLists = observer(function IrrigationLists({ store }: { readonly 
 });
 
 /** The drawer's irrigation section: the zones on a map coloured by how wet they are, their lists and the weather chart. */
+/**
+ * The weather chart under the lists, made once it nears the screen: on opening, the map, the zones
+ * and their sensor requests go first.
+ */
+function WeatherChartWhenNear() {
+  const [ref, near] = useNearScreen();
+  return (
+    <Box ref={ref} data-testid="irrigation-weather-chart">
+      {near && <TemperaturePrecipitationWeatherChart />}
+    </Box>
+  );
+}
+
+/** How long a first load's sensor requests wait at most for the map's first framing. */
+const readingsWaitMs = 3000;
+
 export function IrrigationSectionPage({ section }: SectionPageProps) {
   const { t } = useTranslation();
   const container = useContainer();
@@ -122,8 +139,22 @@ export function IrrigationSectionPage({ section }: SectionPageProps) {
   const canCreate = container.resolve(AccessServiceToken).canICreate(irrigationCode);
   const landscape = orientationOf(metrics) === "landscape";
 
+  // On a first visit the zones' readings wait until the map has framed them (at most a few seconds).
+  const [framed] = useState(() => {
+    let settle!: () => void;
+    const promise = new Promise<void>((resolve) => (settle = resolve));
+    return { promise, settle };
+  });
   // Every visit loads the whole list again: the field page may have left it narrowed.
-  useEffect(() => void store.fetchZones(), [store]);
+  useEffect(() => {
+    const cap = setTimeout(framed.settle, readingsWaitMs);
+    void store.fetchZones({ readingsAfter: framed.promise });
+    return () => {
+      clearTimeout(cap);
+      // A page left before its map framed lets its load go on.
+      framed.settle();
+    };
+  }, [store, framed]);
 
   useEffect(() => {
     void container.resolve(DrawerStoreToken).setPage(section, {
@@ -147,6 +178,7 @@ export function IrrigationSectionPage({ section }: SectionPageProps) {
       testId="irrigation-zone-map"
       zones={() => store.zones}
       animated
+      onFramed={framed.settle}
       markerBuilder={marker}
       captionTitle="irrigation_caption"
       captionItems={irrigationLegend(t)}
@@ -155,7 +187,7 @@ export function IrrigationSectionPage({ section }: SectionPageProps) {
   const lists = (
     <>
       <IrrigationLists store={store} />
-      <TemperaturePrecipitationWeatherChart />
+      <WeatherChartWhenNear />
       {/* Room for the speed dial over the last row. */}
       <Box sx={{ height: 88 }} />
     </>

@@ -84,7 +84,7 @@ describe("the zone row", () => {
     renderPageView(() => <IrrigationItemView zone={zone} now={now} />, new Container());
     expect(texts("zone-weaving")).toBe(`${english.weaving}: ${english.loam}`);
     expect(texts("zone-crop")).toBe("Mais (Classe 600)12.5 ha");
-    expect(texts("zone-next")).toBe(`${english.irrigation_next}:18.5 mm${english.irrigation_in_days.replace("{{value}}", "3")}`);
+    expect(texts("zone-next")).toBe(`${english.irrigation_next}:18.5 mm${english.irrigation_in_days_other.replace("{{value}}", "3")}`);
     expect(texts("zone-strategy")).toBe(`${english.irrigation_strategy.label}:${english.irrigation_strategy.name.standard}`);
     expect(screen.getByTestId("zone-gauge")).toHaveAttribute("data-level", "35%");
     expect(screen.queryByTestId("zone-problems")).toBeNull();
@@ -93,6 +93,7 @@ describe("the zone row", () => {
   it.each([
     ["a week ahead: no mm chip, over a week", 7, true, english.irrigation_over_days],
     ["today", 0, false, english.today],
+    ["tomorrow: one day, not one days", 1, false, "in 1 day"],
   ])("%s", async (_, offset, noChip, words) => {
     const zone = await zoneOf({ advice: advice(offset) });
     renderPageView(() => <IrrigationItemView zone={zone} now={now} />, new Container());

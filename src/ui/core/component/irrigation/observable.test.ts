@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { isSuccess, Success } from "@packages/port_domain";
-import type { Device } from "@packages/sensors";
+import { findZoneProblems, type Device } from "@packages/sensors";
 import mappingTable from "../../../../../public/demo-content/gen-mapping/q-mapping.json" with { type: "json" };
 import { readIrrigationMapping } from "@src/core/component/main/domain/qmapping";
 import { forgetIrrigationMapping, surveyAvgOf, zoneColors } from "@src/core/component/irrigation/application/zone_computation";
@@ -40,7 +40,12 @@ async function fault(path: string, failWith: number, delayMs = 0): Promise<void>
   });
 }
 
-function storeOver(mapping: "demo" | "failing" = "demo") {
+/** Sensor requests wait for the store's gate. */
+const gates = new WeakMap<IrrigationStore, { next: Promise<void> }>();
+const gateOf = (store: IrrigationStore) => gates.get(store)!;
+
+function storeOver(mapping: "demo" | "failing" = "demo", gate: Promise<void> = Promise.resolve(), farmDevices: Device[] = devices) {
+  const held = { next: gate };
   const counts = { mapping: 0 };
   const calls: IrrigationApi = {
     fetchIrrigationZoneReading: () => api.fetchIrrigationZoneReading(),
@@ -49,18 +54,22 @@ function storeOver(mapping: "demo" | "failing" = "demo") {
       counts.mapping++;
       return mapping === "demo" ? new Success(readIrrigationMapping(mappingTable)) : new Success(new Map());
     },
-    fetchDeviceData: (device, days) => api.fetchDeviceData(device, days),
+    fetchDeviceData: async (device, days, options) => {
+      await held.next;
+      return api.fetchDeviceData(device, days, options);
+    },
     lastDeviceSurvey: (device) => api.lastDeviceSurvey(device),
   };
   const store = new IrrigationStore({
     api: calls,
-    main: { devices, getCommodity: () => undefined, fieldList: [], fieldActivities: [], getField: () => undefined },
+    main: { devices: farmDevices, getCommodity: () => undefined, fieldList: [], fieldActivities: [], getField: () => undefined },
     translate: (key) => key,
     activityType: () => "irrigating",
     staticMapUrl: () => undefined,
     // The demo dates its advices from the day it starts.
     clock: () => new Date(),
   });
+  gates.set(store, held);
   return { store, counts };
 }
 
@@ -75,6 +84,9 @@ describe("the irrigation store against the demo back end", () => {
     // The station 9101, the probe 9102 and the neighbour's station 9104; never the trap 9103.
     const codes = new Set(sent.slice(2).map((line) => /deviceID=([^&]+)/.exec(line)?.[1]));
     expect(codes).toEqual(new Set(["HV-0451", "TD-1187", "AG-1188"]));
+    // One request per device, the day's readings without pictures: the probe's last survey is that reply's newest row.
+    expect(sent.slice(2)).toHaveLength(3);
+    expect(sent.slice(2).every((line) => /periodTo=1d&limit&onlyImages=false$/.test(line))).toBe(true);
     expect(store.loadState).toBe("loaded");
     expect(store.zones?.map((zone) => zone.id)).toEqual([8201, 8202, 8203, 8204, 8205]);
 
@@ -138,6 +150,88 @@ describe("the irrigation store against the demo back end", () => {
     await store.fetchZoneForCropRisks([6001]);
     await slow;
     expect([store.loadState, store.cropZones?.map((zone) => zone.id), store.zones?.length]).toEqual(["loaded", [8203], 5]);
+  });
+});
+
+describe("a first load", () => {
+  it("shows the zones while their readings are fetched, neutral and without data warnings, then their figures", async () => {
+    let release!: () => void;
+    // The farm's devices as a new session has them: no data yet.
+    const fresh = await api.getDevices();
+    if (!isSuccess(fresh)) throw new Error("no devices");
+    const { store } = storeOver("demo", new Promise<void>((resolve) => (release = resolve)), fresh.value);
+    // Held requests hold the device line's places: never leave them waiting.
+    onTestFinished(() => release());
+    const loading = store.fetchZones();
+    await vi.waitFor(() => expect(store.zones).toHaveLength(5));
+    const vineyard = () => byId(store, 8203)!;
+    // The probe has no data yet: that is no warning, and no reading is no colour.
+    expect([store.loadState, vineyard().computedData.average, vineyard().zoneColor]).toEqual(["loading", undefined, zoneColors.noBand]);
+    expect(findZoneProblems(vineyard())).toEqual([]);
+    release();
+    await loading;
+    expect([store.loadState, vineyard().computedData.average! > 0]).toEqual(["loaded", true]);
+    // A later load keeps the figures shown until the new ones are in.
+    const shown = store.zones;
+    let releaseAgain!: () => void;
+    gateOf(store).next = new Promise<void>((resolve) => (releaseAgain = resolve));
+    onTestFinished(() => releaseAgain());
+    const reloading = store.fetchZones();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.zones).toBe(shown);
+    releaseAgain();
+    await reloading;
+  });
+});
+
+describe("a first load's sensor requests", () => {
+  it("wait for what the page gives once the zones show; a later load's do not", async () => {
+    let framed!: () => void;
+    const fresh = await api.getDevices();
+    if (!isSuccess(fresh)) throw new Error("no devices");
+    const { store } = storeOver("demo", Promise.resolve(), fresh.value);
+    const sensorRequests = () => lines().filter((line) => line.includes("sensorData")).length;
+    const loading = store.fetchZones({ readingsAfter: new Promise<void>((resolve) => (framed = resolve)) });
+    onTestFinished(() => framed());
+    await vi.waitFor(() => expect(store.zones).toHaveLength(5));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(sensorRequests()).toBe(0);
+    framed();
+    await loading;
+    expect(sensorRequests()).toBe(3);
+    // The zones are shown already: nothing to wait for (and the day's data is still fresh).
+    await store.fetchZones({ readingsAfter: new Promise<void>(() => undefined) });
+    expect([store.loadState, sensorRequests()]).toEqual(["loaded", 3]);
+  });
+});
+
+describe("the demo farm's done irrigations", () => {
+  it("lists the one done on a zone's crop, the maize of Piano dell'Arno, with its field's picture", async () => {
+    const [fields, activities] = await Promise.all([api.getFields([]), api.getFieldActivities(undefined, false)]);
+    if (!isSuccess(fields) || !isSuccess(activities)) throw new Error("no demo farm");
+    const store = new IrrigationStore({
+      api: {
+        fetchIrrigationZoneReading: () => api.fetchIrrigationZoneReading(),
+        fetchIrrigationMapping: async () => new Success(readIrrigationMapping(mappingTable)),
+        fetchDeviceData: (device, days, options) => api.fetchDeviceData(device, days, options),
+        lastDeviceSurvey: (device) => api.lastDeviceSurvey(device),
+      },
+      main: {
+        devices,
+        getCommodity: () => undefined,
+        fieldList: fields.value,
+        fieldActivities: activities.value,
+        getField: (id) => fields.value.find((field) => field.id === id),
+      },
+      translate: (key) => key,
+      activityType: (activity) => activity.type?.name ?? "",
+      staticMapUrl: (geoJson) => (geoJson === undefined ? undefined : "static-map"),
+    });
+    await store.fetchZones();
+    // The farm's other irrigations are planned, or on a crop of no zone.
+    expect(store.lastActivity).toEqual([
+      expect.objectContaining({ id: 7005, type: "irrigating", cropId: 6007, date: "15/07/2026", imageUrl: "static-map" }),
+    ]);
   });
 });
 

@@ -4,8 +4,10 @@ import { token } from "@packages/container";
 import type { Crop, Field, FieldActivity } from "@packages/field";
 import { isSuccess, type Response } from "@packages/port_domain";
 import type { ActivityVM } from "@packages/quarvo_design";
+import type { DeviceRequestQueue } from "@packages/sensors";
 import {
   computeData,
+  fetchMappingOnce,
   loadDevices,
   mappingFailedMessage,
   withoutReadings,
@@ -36,6 +38,13 @@ export interface IrrigationStoreCollaborators {
   readonly clock?: () => Date;
   /** Where zones or advices left out of a reply are reported. */
   readonly report?: (error: unknown) => void;
+  /** The session's line of device requests, which the sensor pages share. */
+  readonly deviceQueue?: DeviceRequestQueue;
+}
+
+export interface ZoneLoadOptions {
+  /** On a first load, the sensor requests wait for it once the zones show. */
+  readonly readingsAfter?: Promise<unknown>;
 }
 
 /** How the last load ended. */
@@ -49,7 +58,7 @@ const doneColor = 0xff5cb85c;
  * same list, so narrowing them never changes what the section shows.
  */
 export class IrrigationStore {
-  /** The zones with their figures; none until a load has ended well. */
+  /** The zones with their figures; none until a load has read the zones (their figures follow once the readings are in). */
   zones: readonly ComputedIrrigationZone[] | undefined = undefined;
   loadState: IrrigationLoadState = "idle";
   /** The readings could not be had: the zones show without averages. */
@@ -61,7 +70,7 @@ export class IrrigationStore {
   private fullLoad: Promise<void> | undefined = undefined;
 
   constructor(private readonly collaborators: IrrigationStoreCollaborators) {
-    makeObservable<IrrigationStore, "settle" | "begin">(
+    makeObservable<IrrigationStore, "settle" | "begin" | "showPending">(
       this,
       {
         zones: observable.ref,
@@ -74,6 +83,7 @@ export class IrrigationStore {
         settle: action("_IrrigationStore.fetchZones"),
         setZones: action("_IrrigationStore.setZones"),
         begin: action("_IrrigationStore.begin"),
+        showPending: action("_IrrigationStore.showPending"),
       },
       { name: "_IrrigationStore" },
     );
@@ -133,10 +143,10 @@ export class IrrigationStore {
     if (withoutReadings) this.readingsFailed = true;
   }
 
-  /** Loads every zone: the advices, then the zones, then the readings, then the figures. */
-  fetchZones(): Promise<void> {
+  /** Loads every zone: the advices, then the zones (the mapping asked beside them), then the readings, then the figures. */
+  fetchZones({ readingsAfter }: ZoneLoadOptions = {}): Promise<void> {
     // A page mounted twice (StrictMode) or opened twice at once shares the full load under way.
-    this.fullLoad ??= this.load().finally(() => (this.fullLoad = undefined));
+    this.fullLoad ??= this.load(undefined, readingsAfter).finally(() => (this.fullLoad = undefined));
     return this.fullLoad;
   }
 
@@ -145,10 +155,12 @@ export class IrrigationStore {
     return this.load(new Set(cropIds));
   }
 
-  private async load(cropIds?: ReadonlySet<number>): Promise<void> {
+  private async load(cropIds?: ReadonlySet<number>, readingsAfter?: Promise<unknown>): Promise<void> {
     const number = ++this.loadNumber;
     this.begin(cropIds);
-    const { api, main, translate, report } = this.collaborators;
+    const { api, main, translate, report, deviceQueue } = this.collaborators;
+    // The mapping waits on nothing: asked beside the advices and zones, not after them.
+    const mappingAsked = fetchMappingOnce(api);
     const reading = await api.fetchIrrigationZoneReading();
     if (!isSuccess(reading)) {
       if (number === this.loadNumber) this.settle(undefined, false);
@@ -156,9 +168,16 @@ export class IrrigationStore {
     }
     reading.value.errors.forEach((error) => report?.(error));
     const reply = { value: reading.value.records };
+    // A first load shows the zones (their fields on the map, their rows) while their many sensor
+    // requests run; a later one keeps the figures shown until the new ones are in.
+    if (number === this.loadNumber && this.zones === undefined) {
+      this.showPending(reply.value.map((zone) => withoutReadings(zone, main, translate, true)));
+      // The page's map draws the zones first; the many sensor requests would hold up its tiles and drawing.
+      await readingsAfter;
+    }
     let readingsFailed = false;
     try {
-      await loadDevices(reply.value, main, api);
+      await loadDevices(reply.value, main, api, { mappingAsked, ...(deviceQueue !== undefined && { queue: deviceQueue }) });
     } catch (error) {
       if (!(error instanceof Error && error.message === mappingFailedMessage)) report?.(error);
       readingsFailed = true;
@@ -166,6 +185,10 @@ export class IrrigationStore {
     if (number !== this.loadNumber) return;
     const zones = reply.value.map((zone) => (readingsFailed ? withoutReadings(zone, main, translate) : computeData(zone, main, translate)));
     this.settle(zones, readingsFailed);
+  }
+
+  private showPending(zones: readonly ComputedIrrigationZone[]): void {
+    this.zones = zones;
   }
 
   private begin(cropIds: ReadonlySet<number> | undefined): void {

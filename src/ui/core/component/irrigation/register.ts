@@ -1,6 +1,7 @@
 import type { Container } from "@packages/container";
 import { translateType } from "@packages/field";
 import { TranslationDelegateToken } from "@packages/localization";
+import { DeviceRequestQueueToken } from "@packages/sensors";
 import { staticMapImageFactoryName, StaticMapImageFactoryToken } from "@packages/port_domain";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
@@ -19,6 +20,7 @@ export function registerIrrigation(container: Container): void {
       activityType: (activity) => translateType(activity),
       staticMapUrl: (geoJson) => maps.makeUrlByGeoJson(geoJson),
       report: (error) => c.resolve(CrashReportingScopeToken).captureException(error),
+      deviceQueue: c.resolve(DeviceRequestQueueToken),
     });
   });
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { contrastRatio, white } from "@packages/quarvo_design";
 import { activityCounterChartOption, positioningChartOption, tooltipNumber } from "./chart_options";
 import type { EmissionPositioningChartItem } from "./view_models";
 
@@ -93,4 +94,32 @@ describe("the worked-hectares columns", () => {
   ])("writes %d as %s", (value, text) => {
     expect(tooltipNumber(value)).toBe(text);
   });
+});
+
+describe("the axis titles", () => {
+  const argb = (css: string) => (0xff000000 | parseInt(css.slice(1, 7), 16)) >>> 0;
+  /** The hue in degrees of an opaque colour. */
+  function hue(color: number): number {
+    const [r, g, b] = [16, 8, 0].map((shift) => ((color >>> shift) & 0xff) / 255) as [number, number, number];
+    const max = Math.max(r, g, b);
+    const span = max - Math.min(r, g, b);
+    const sector = max === r ? ((g - b) / span + 6) % 6 : max === g ? (b - r) / span + 2 : (r - g) / span + 4;
+    return sector * 60;
+  }
+  type Titled = { xAxis: { nameTextStyle?: { color: string } }; yAxis: { nameTextStyle: { color: string } } };
+  const titles = [
+    ...[positioningChartOption([farm(1001, 1, 2)], "kg", 1001) as unknown as Titled].flatMap((option) => [
+      option.xAxis.nameTextStyle!.color,
+      option.yAxis.nameTextStyle.color,
+    ]),
+    (activityCounterChartOption([]) as unknown as Titled).yAxis.nameTextStyle.color,
+  ];
+
+  it.each(titles.map((color, index) => [index, color]))(
+    "title %i reads at 4.5:1 on the white chart, in the designed orange's hue",
+    (_, color) => {
+      expect(contrastRatio(argb(color), white)).toBeGreaterThanOrEqual(4.5);
+      expect(Math.abs(hue(argb(color)) - hue(0xffefac4e))).toBeLessThan(2);
+    },
+  );
 });

@@ -15,7 +15,7 @@ const texts = async (factory: ReturnType<typeof nextLabelFactory>) =>
 
 describe("the map's field labels", () => {
   it("are hidden until the map reports a zoom of 13.6 or more", async () => {
-    const factory = nextLabelFactory(undefined, [label(1, "3.27 t/ha")]);
+    const factory = nextLabelFactory({ current: 1 }, [label(1, "3.27 t/ha")]);
     expect(await texts(factory)).toEqual([]);
     expect(factory.shouldUpdateMarkers(13.5)).toBe(false);
     expect(factory.shouldUpdateMarkers(13.6)).toBe(true);
@@ -23,11 +23,12 @@ describe("the map's field labels", () => {
   });
 
   it("follow each update of the store's labels, one per field, never those of an earlier update", async () => {
-    let factory = nextLabelFactory(undefined, [label(1, "3.27 t/ha"), label(2, "1.00 t/ha")]);
+    const seen = { current: 1 };
+    let factory = nextLabelFactory(seen, [label(1, "3.27 t/ha"), label(2, "1.00 t/ha")]);
     factory.shouldUpdateMarkers(14);
-    factory = nextLabelFactory(factory, []);
+    factory = nextLabelFactory(seen, []);
     expect(await texts(factory)).toEqual([]);
-    factory = nextLabelFactory(factory, [label(2, "0.50 t/ha"), label(2, "0.50 t/ha"), label(undefined, "--")]);
+    factory = nextLabelFactory(seen, [label(2, "0.50 t/ha"), label(2, "0.50 t/ha"), label(undefined, "--")]);
     // The zoom seen before is kept: the labels show at once.
     expect(await texts(factory)).toEqual(["sustainability-label-2=0.50 t/ha", "sustainability-label-n2=--"]);
   });

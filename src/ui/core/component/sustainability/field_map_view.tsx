@@ -21,14 +21,39 @@ const labelLook: LabelLook = {
   idPrefix: "sustainability-label",
   testId: "sustainability-map-label",
   css: "padding:2px 6px;border-radius:4px;background:rgba(0,0,0,0.72);color:#fff;font:500 12px/16px sans-serif;white-space:nowrap;pointer-events:none",
+  onlyInView: true,
 };
 
 /** One marker per field, keyed by its id (see `labelMarkers`). */
 export const sustainabilityLabelMarkers = (labels: readonly FieldLabel[]): Marker[] => labelMarkers(labels, labelLook);
 
-/** The label factory after a change of the labels: their markers alone, at the zoom the last factory saw. */
-export function nextLabelFactory(previous: MarkersFromZoomLevel | undefined, labels: readonly FieldLabel[]): MarkersFromZoomLevel {
-  return new MarkersFromZoomLevel(sustainabilityLabelMarkers(labels), labelMinZoom, previous?.currentZoom ?? startZoom);
+/** The last zoom the map reported, shared by the label factories of one map. */
+export interface ZoomSeen {
+  current: number;
+}
+
+/** A label factory that writes each zoom the map reports into `seen`, so the next one starts there. */
+class LabelFactory extends MarkersFromZoomLevel {
+  constructor(
+    labels: readonly FieldLabel[],
+    private readonly seen: ZoomSeen,
+  ) {
+    super(sustainabilityLabelMarkers(labels), labelMinZoom, seen.current);
+  }
+
+  override shouldUpdateMarkers(zoom: number): boolean {
+    this.seen.current = zoom;
+    return super.shouldUpdateMarkers(zoom);
+  }
+}
+
+/**
+ * The label factory after a change of the labels: their markers alone, at the zoom last reported.
+ * The zoom is kept apart from the factories: a render may make a factory that the map never gets
+ * (StrictMode renders twice), and one of those must not hold the zoom the next one starts from.
+ */
+export function nextLabelFactory(seen: ZoomSeen, labels: readonly FieldLabel[]): MarkersFromZoomLevel {
+  return new LabelFactory(labels, seen);
 }
 
 /** The fields coloured by their emission per hectare, their labels from zoom 13.6 and the legend, starting closed. */
@@ -37,13 +62,9 @@ export const SustainabilityFieldMap = observer(function SustainabilityFieldMap({
   const fields = store.fieldsFiltered;
   const colors = store.fieldColors;
   const labels = store.mapLabels;
-  // The factory is kept while the labels stay; a new one starts at the zoom the old one last saw.
-  const previous = useRef<MarkersFromZoomLevel | undefined>(undefined);
-  const markerFactory = useMemo(() => {
-    const made = nextLabelFactory(previous.current, labels);
-    previous.current = made;
-    return made;
-  }, [labels]);
+  // The factory is kept while the labels stay; a new one starts at the zoom last reported.
+  const seen = useRef<ZoomSeen>({ current: startZoom });
+  const markerFactory = useMemo(() => nextLabelFactory(seen.current, labels), [labels]);
   const polygonFactory = new PolygonsFromFieldsAndStables({
     fields,
     fieldColor: (field) => {

@@ -26,6 +26,8 @@ describe("SustainabilityFilterBottomSheet", () => {
     expect((screen.getByTestId("sustainability-indicator") as HTMLInputElement).value).toBe("2");
     expect([1, 2, 3].map((id) => box(`sustainability-commodity-${id}`).checked)).toEqual([false, true, false]);
     expect(box("sustainability-select-all").checked).toBe(false);
+    // The farm's plain commodity names read in the user's language.
+    expect(screen.getByTestId("sustainability-commodity-2")).toHaveTextContent("Durum wheat");
   });
 
   it('has no "select all" and no commodity rows when nothing is offered', () => {

@@ -13,6 +13,7 @@ import {
   type KitContext,
 } from "@packages/quarvo_design";
 import type { Commodity } from "@packages/field";
+import { commodityText } from "./commodity_text";
 import { indicators, indicatorTextKey, type Indicator } from "./indicator";
 
 /** What the sheet needs of the page's store. */
@@ -99,7 +100,7 @@ export const SustainabilityFilterBottomSheet = observer(function SustainabilityF
           testId={`sustainability-commodity-${commodity.id}`}
           value={commodity.id !== undefined && choices.chosenIds.includes(commodity.id)}
           onChanged={() => commodity.id !== undefined && choices.toggle(commodity.id)}
-          label={<Box sx={{ fontSize: 16, fontWeight: 500, color: "#767676" }}>{t(commodity.name ?? "")}</Box>}
+          label={<Box sx={{ fontSize: 16, fontWeight: 500, color: "#767676" }}>{commodityText((key) => t(key), commodity.name)}</Box>}
         />
       ))}
     </FilterBottomSheet>

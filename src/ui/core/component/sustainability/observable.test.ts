@@ -29,7 +29,8 @@ class DemoMain implements SustainabilityMain {
   }
 }
 
-const names: Record<string, string> = { Orzo: "Barley", "Frumento duro": "Wheat" };
+// The farm's plain commodity names are translated through their key family.
+const names: Record<string, string> = { "commodity_names.orzo": "Barley", "commodity_names.frumento_duro": "Wheat" };
 const stores: SustainabilityStore[] = [];
 afterEach(() => stores.splice(0).forEach((store) => store.dispose()));
 

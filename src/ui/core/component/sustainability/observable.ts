@@ -7,6 +7,7 @@ import type { User } from "@packages/staff";
 import type { SustainabilityApi } from "@src/core/component/sustainability/application/sustainability_api";
 import type { EmissionPerFarm, EmissionPerField } from "@src/core/component/sustainability/application/records";
 import { Aggregation, Filter, SearchInput, type OperationType } from "@src/core/component/sustainability/application/search_input";
+import { commodityText } from "./commodity_text";
 import { captionItems, fieldColors, fieldLabels, type FieldLabel, type SustainabilityCaptionItem } from "./field_map";
 import { indexField, indicatorUnits, indicatorValue, type Indicator } from "./indicator";
 import { farmOwnerOf, informationRows } from "./information";
@@ -365,7 +366,7 @@ export class SustainabilityStore {
     const translate = this.sources.translate;
     const commodities = this.sources.main.commodityList
       .filter((commodity) => commodity.name !== undefined && keys.has(commodity.name))
-      .sort(byText((commodity) => translate(commodity.name ?? "")));
+      .sort(byText((commodity) => commodityText(translate, commodity.name)));
     runInAction(() => {
       this.commodities = commodities;
       this.selectedCommodities = [...commodities];
@@ -497,7 +498,7 @@ export class SustainabilityStore {
   private async _fetchEmissionsForCommodity(run: number): Promise<void> {
     const cards: ImpactCauseEmissionsVM[] = [];
     const translate = this.sources.translate;
-    const sorted = byText((card: ImpactCauseEmissionsVM) => translate(card.commodity.name ?? ""));
+    const sorted = byText((card: ImpactCauseEmissionsVM) => commodityText(translate, card.commodity.name));
     await Promise.all(
       this.selectedCommodities.map(async (commodity) => {
         const card = await this._fetchImpactCausesForCommodity(run, commodity);

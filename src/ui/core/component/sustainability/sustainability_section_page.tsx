@@ -26,6 +26,21 @@ import type { SustainabilityStore } from "./observable";
 import { makeSustainabilityStore } from "./store_factory";
 import { ChartActivityEmissionsCount, EmissionPositioningChart, ImpactCauseCard, NoData } from "./sustainability_views";
 
+declare global {
+  interface Window {
+    sustainabilityStore?: SustainabilityStore;
+  }
+}
+
+/** Hands the page's store to the benchmark and the browser tests, with the test hooks on. */
+function exposeStore(store: SustainabilityStore): () => void {
+  if (window.__QUARVO_TEST_HOOKS__ !== true) return () => undefined;
+  window.sustainabilityStore = store;
+  return () => {
+    if (window.sustainabilityStore === store) delete window.sustainabilityStore;
+  };
+}
+
 /** Rows of the activity block; the rest is on the full table page. */
 export const activityRowsShown = 8;
 
@@ -194,7 +209,11 @@ export function SustainabilitySectionPage({ section = "sustainability" }: Partia
   const [store, setStore] = useState(makeSustainabilityStore);
   useEffect(() => {
     store.activate();
-    return () => store.dispose();
+    const hidden = exposeStore(store);
+    return () => {
+      hidden();
+      store.dispose();
+    };
   }, [store]);
 
   useEffect(() => {

@@ -5,6 +5,7 @@ import Paper from "@mui/material/Paper";
 import { useTheme } from "@mui/material/styles";
 import { EChartView, EmptyState, NetworkImage, ResponsiveDimensions, TabletPhoneExt, useScreenMetrics } from "@packages/quarvo_design";
 import { StackedBarChart } from "@src/ui/core/shared_kernel/component/charts/stacked_bar_chart";
+import { commodityText } from "./commodity_text";
 import { activityCounterChartOption, positioningChartOption } from "./chart_options";
 import type { EmissionPositioningChartItem, ImpactCauseEmissionsVM, SustainabilityActivityCounterItem } from "./view_models";
 
@@ -53,7 +54,7 @@ export function ImpactCauseCard({ emissions }: { readonly emissions: ImpactCause
   const width = TabletPhoneExt.isTablet(metrics)
     ? 0.4 * metrics.width
     : ResponsiveDimensions.cardWidth(metrics, { phone: 0.8 * metrics.width });
-  const name = t(emissions.commodity.name ?? "");
+  const name = commodityText((key) => t(key), emissions.commodity.name);
   // Without a picture the name stands on the primary colour; over a picture a shade keeps it readable.
   const fallback = <Box sx={{ position: "absolute", inset: 0, bgcolor: theme.palette.primary.main }} />;
   return (

@@ -3,7 +3,7 @@ import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { Container } from "@packages/container";
 import { renderPageView } from "@src/test_support/render_page_view";
-import { Router } from "@src/ui/core/shared_kernel/component/router";
+import { telemetryReportRoutes } from "@src/ui/core/routes/telemetry_report_routes";
 import { DataLogVM } from "./data_log_vm";
 import { TaskViewerDataLogPage } from "./task_viewer_data_log_page";
 
@@ -51,9 +51,9 @@ describe("TaskViewerDataLogPage", () => {
   it.each([
     ["a list of totals", [new DataLogVM("Dose", "1 ", "Barra", "", "")], true],
     ["an entry missing a member", [{ name: "Dose", value: "1 " }], false],
-  ])("takes %s as the route's argument or refuses it", (_case, dataLogs, taken) => {
-    const build = () => Router.generateRoute({ name: "TaskViewerDataLogPage", arguments: { dataLogs } }).build();
-    if (taken) expect(build).not.toThrow();
-    else expect(build).toThrow(/dataLogs/);
+  ])("takes %s as the route's argument or refuses it", async (_case, dataLogs, taken) => {
+    const read = telemetryReportRoutes.TaskViewerDataLogPage.readArguments({ dataLogs });
+    if (taken) await expect(read).resolves.toEqual({ dataLogs });
+    else await expect(read).rejects.toThrow(/dataLogs/);
   });
 });

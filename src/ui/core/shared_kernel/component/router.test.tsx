@@ -1,14 +1,14 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { isValidElement, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { Container, currentContainer, setCurrentContainer } from "@packages/container";
 import { ProviderExternalSource } from "@packages/equipment";
 import { CameraPosition, DefaultCameraPositionToken, fixedDefaultCameraPosition } from "@packages/satellite_map";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { LazyPageView } from "@src/ui/core/navigation/lazy_page_view";
-import { RouteArgumentError } from "@src/ui/core/navigation/route_arguments";
+import { RouteArgumentError, toRouteArguments } from "@src/ui/core/navigation/route_arguments";
 import { appRouteTable, developmentRouteTable } from "@src/ui/core/routes/app_routes";
 import { Router, routeNames } from "./router";
-import { routeNotFoundPageLoader, unavailablePageLoader } from "@src/ui/core/navigation/route_definition";
+import { routeNotFoundPageLoader } from "@src/ui/core/navigation/route_definition";
 
 // A generated route starts loading its page's module; those started here end before the page is
 // torn down, or their late imports fail after it. Importing every page takes well over the hooks'
@@ -157,17 +157,11 @@ const tableOrder = [
   "WebViewCredentialPage",
 ];
 
-/** The arguments a route's page gets: a page still to come shows them, a page loaded on demand is handed them. */
-function pageArgs(name: string, args?: unknown): Record<string, unknown> {
-  const element = Router.generateRoute({ name, arguments: args }).build() as ReactElement<{
-    args?: Record<string, unknown>;
-    props?: Record<string, unknown>;
-  }>;
-  // A page loaded on demand gets its values through the view that loads it; a page not built yet
-  // (loaded on demand too) gets the arguments it was pushed with beside its name.
-  expect(isValidElement(element) && element.type).toBe(LazyPageView);
-  const props = (element.props as { props?: Record<string, unknown>; loader?: unknown }).props ?? {};
-  return (element.props as { loader?: unknown }).loader === unavailablePageLoader ? ((props.args as Record<string, unknown>) ?? {}) : props;
+/** The values a route's page gets from `args`, read as the page reads them (the reader loads with the page where it does). */
+function pageArgs(name: string, args?: unknown): Promise<Record<string, unknown>> {
+  const entry = [...appRouteTable, ...developmentRouteTable].find((candidate) => candidate.name === name);
+  if (entry === undefined) throw new Error(`no route ${name}`);
+  return entry.readArguments(toRouteArguments(args)) as Promise<Record<string, unknown>>;
 }
 
 describe("Router.generateRoute", () => {
@@ -181,7 +175,7 @@ describe("Router.generateRoute", () => {
   });
 
   it("bundles only the start-up pages: every other page the app has loads on demand", () => {
-    const built = [...appRouteTable, ...developmentRouteTable].filter((entry) => entry.loader !== unavailablePageLoader);
+    const built = [...appRouteTable, ...developmentRouteTable].filter((entry) => !entry.pending);
     expect(built.filter((entry) => entry.loader === undefined).map((entry) => entry.name)).toEqual(["SplashScreen", "LoginPage"]);
     expect(built.filter((entry) => entry.loader !== undefined).map((entry) => entry.name)).toEqual([
       "UpdateAppPage",
@@ -322,21 +316,21 @@ describe("Router.generateRoute", () => {
     ["AlertFormPage", { template: "true" }, { template: false }],
     ["AlertFormPage", { template: true }, { template: true }],
     ["LegalNotesPage", undefined, { fromSettings: false }],
-  ])("gives %s with %j the arguments %j", (name, args, expected) => {
-    expect(pageArgs(name, args)).toMatchObject(expected);
+  ])("gives %s with %j the arguments %j", async (name, args, expected) => {
+    expect(await pageArgs(name, args)).toMatchObject(expected);
   });
 
-  it("opens the position picker at the default camera position the running tree keeps, or where it is told", () => {
+  it("opens the position picker at the default camera position the running tree keeps, or where it is told", async () => {
     const farmCamera = new CameraPosition({ center: new LatLng(45, 9), zoom: 5 });
     const previous = currentContainer();
-    expect(pageArgs("PositionPickerPage").initialPosition).toBe(fixedDefaultCameraPosition);
+    expect((await pageArgs("PositionPickerPage")).initialPosition).toBe(fixedDefaultCameraPosition);
     const container = new Container();
     container.registerValue(DefaultCameraPositionToken, { defaultPosition: farmCamera });
     setCurrentContainer(container);
     try {
-      expect(pageArgs("PositionPickerPage", { text: "Where?" })).toMatchObject({ initialPosition: farmCamera, text: "Where?" });
+      expect(await pageArgs("PositionPickerPage", { text: "Where?" })).toMatchObject({ initialPosition: farmCamera, text: "Where?" });
       const told = new CameraPosition({ center: new LatLng(1, 2), zoom: 12 });
-      expect(pageArgs("PositionPickerPage", { initialPosition: told }).initialPosition).toBe(told);
+      expect((await pageArgs("PositionPickerPage", { initialPosition: told })).initialPosition).toBe(told);
     } finally {
       setCurrentContainer(previous);
     }
@@ -363,8 +357,8 @@ describe("Router.generateRoute", () => {
       { expenseCategory: "expense_fuel", incomeCategory: "income_crop", type: "staffCost" },
       { expenseCategory: "expense_fuel", incomeCategory: "income_crop", type: "staffCost" },
     ],
-  ])("gives %s the typed arguments of %j", (name, args, expected) => {
-    expect(pageArgs(name, args)).toMatchObject(expected);
+  ])("gives %s the typed arguments of %j", async (name, args, expected) => {
+    expect(await pageArgs(name, args)).toMatchObject(expected);
   });
 
   it.each([
@@ -384,17 +378,29 @@ describe("Router.generateRoute", () => {
     ["FinanceItemForm", { type: "expense" }, '"type" must be one of activityCost'],
     ["PositionPickerPage", { initialPosition: [45, 9] }, '"initialPosition" must be a CameraPosition'],
     ["EquipmentDeviceFormPage", { provider: 4 }, '"provider" must be a ProviderExternalSource'],
-  ])("fails %s given %j", (name, args, message) => {
-    expect(() => Router.generateRoute({ name, arguments: args }).build()).toThrow(message);
+  ])("fails %s given %j", async (name, args, message) => {
+    const error: unknown = await pageArgs(name, args).catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(RouteArgumentError);
+    expect((error as Error).message).toContain(message);
+  });
+
+  it("reads an empty argument map for every route, each reader found where its route names it", async () => {
+    const entries = [...appRouteTable, ...developmentRouteTable].filter((entry) => entry.name !== "SplashScreen");
+    const failures: string[] = [];
+    await Promise.all(
+      entries.map((entry) => entry.readArguments({}).catch((error: unknown) => failures.push(`${entry.name}: ${String(error)}`))),
+    );
+    expect(failures).toEqual([]);
   });
 
   it("refuses arguments that are not a map before anything is built", () => {
     expect(() => Router.generateRoute({ name: "FieldPage", arguments: [1] })).toThrow(RouteArgumentError);
   });
 
-  it("fails a plain page on a wrong argument only when the page is built", () => {
+  it("pushes a plain page with a wrong argument: the page reads it when drawn and shows the error view in its place", async () => {
     const route = Router.generateRoute({ name: "FieldPage", arguments: { fieldId: "7" } });
-    expect(() => route.build()).toThrow('Route argument "fieldId" must be an integer, got string');
+    expect(() => route.build()).not.toThrow();
+    await expect(pageArgs("FieldPage", { fieldId: "7" })).rejects.toThrow('Route argument "fieldId" must be an integer, got string');
   });
 
   it("fails a bottom-slide route on a wrong argument when it is generated", () => {

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { act } from "react";
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import i18next from "i18next";
@@ -15,8 +15,10 @@ import {
   defineRoutes,
   noArguments,
   pendingPage,
+  readersIn,
   unavailablePageLoader,
   type NoArgs,
+  type RouteReaders,
 } from "@src/ui/core/navigation/route_definition";
 import { toRouteArguments } from "@src/ui/core/navigation/route_arguments";
 
@@ -24,8 +26,18 @@ function Home() {
   return <h1>Home below</h1>;
 }
 
-/** The app's navigator over a home page and one pending route of `kind`, in `language`. */
-function mount(kind: RouteKind, language: "en" | "it" = "en") {
+interface StandInRoutes {
+  Home: NoArgs;
+  FieldNotesPage: { fieldId?: number; note?: string };
+}
+
+const notesReaders = { FieldNotesPage: (a) => ({ fieldId: a.int("fieldId"), note: a.text("note") }) } satisfies RouteReaders<StandInRoutes>;
+
+/**
+ * The app's navigator over a home page and one pending route of `kind`, in `language`, with the
+ * route's reader at hand or (`onDemand`) in a module loaded with the stand-in.
+ */
+function mountNavigator(kind: RouteKind, language: "en" | "it" = "en", onDemand = false) {
   const i18n = i18next.createInstance();
   void i18n.use(initReactI18next).init({
     lng: language,
@@ -33,9 +45,18 @@ function mount(kind: RouteKind, language: "en" | "it" = "en") {
     resources: { en: { translation: english }, it: { translation: italian } },
     initAsync: false,
   });
-  const routes = defineRoutes<{ Home: NoArgs; FieldNotesPage: { fieldId?: number; note?: string } }>({
+  const routes = defineRoutes<StandInRoutes>({
     Home: bundledPage("plain", noArguments, Home),
-    FieldNotesPage: pendingPage(kind, (a) => ({ fieldId: a.int("fieldId"), note: a.text("note") })),
+    FieldNotesPage:
+      onDemand && kind !== "bottomSlide"
+        ? pendingPage(
+            kind,
+            readersIn(
+              () => Promise.resolve(notesReaders),
+              (module) => module,
+            )("FieldNotesPage"),
+          )
+        : pendingPage(kind, notesReaders.FieldNotesPage),
   });
   // As the app's route table does: bottom-slide routes let the page below stay painted.
   const generate = (name: string, args: unknown): PageRoute => {
@@ -57,6 +78,12 @@ function mount(kind: RouteKind, language: "en" | "it" = "en") {
     </I18nextProvider>,
   );
   act(() => void navigator.push("Home"));
+  return { navigator, backButton };
+}
+
+/** As `mountNavigator`, with the pending route pushed over the home page. */
+function mount(kind: RouteKind, language: "en" | "it" = "en") {
+  const { navigator, backButton } = mountNavigator(kind, language);
   act(() => void navigator.push("FieldNotesPage", { fieldId: 3001, note: "north hedge" }));
   return { navigator, backButton, standIn: screen.getByTestId("unavailable-page") };
 }
@@ -85,6 +112,22 @@ describe("UnavailablePage", () => {
     expect(standIn.querySelector("[data-argument=fieldId]")).toHaveAttribute("data-value", "3001");
     expect(standIn.querySelector("[data-argument=note]")).toHaveAttribute("data-value", "north hedge");
   });
+
+  it.each<RouteKind>(["plain", "fullScreenDialog"])(
+    "keeps the arguments read by a reader loaded with the stand-in, and shows the error view on a wrong one (%s)",
+    async (kind) => {
+      const { navigator } = mountNavigator(kind, "en", true);
+      act(() => void navigator.push("FieldNotesPage", { fieldId: 3001, note: "north hedge" }));
+      const standIn = await screen.findByTestId("unavailable-page");
+      expect(standIn).toHaveAttribute("data-page", "FieldNotesPage");
+      expect(standIn.querySelector("[data-argument=fieldId]")).toHaveAttribute("data-value", "3001");
+      expect(standIn.querySelector("[data-argument=note]")).toHaveAttribute("data-value", "north hedge");
+
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      act(() => void navigator.pushNamed("FieldNotesPage", { fieldId: "3001" }));
+      expect(await screen.findByTestId("page-crashed")).toHaveTextContent(english.internal_error);
+    },
+  );
 
   it.each(kinds)("paints an opaque page over the one below (%s)", (kind) => {
     const { standIn } = mount(kind);

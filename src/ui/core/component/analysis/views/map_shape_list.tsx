@@ -118,6 +118,7 @@ const Options = observer(function Options({ store }: { readonly store: AnalysisS
  */
 export const MapShapeList = observer(function MapShapeList({ store, width, showActions, scrolls }: MapShapeListProps) {
   const { t } = useTranslation();
+  const env = useAnalysisViewEnv();
   const shapes = store.availableMapShapesSorted;
   let body;
   if (store.loading) body = <SimpleLoader padding={12} />;
@@ -125,7 +126,7 @@ export const MapShapeList = observer(function MapShapeList({ store, width, showA
     body = (
       <LoadFailedState
         message={t("load_failed.analysis")}
-        onRetry={() => void store.loadMapShapes().catch(ignore)}
+        onRetry={env?.reload ?? (() => void store.loadMapShapes().catch(ignore))}
         testId="shape-list-load-failed"
       />
     );

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { AppFlavor, setCurrentFlavor } from "@packages/app_flavor";
 import { AccessServiceToken } from "@packages/authentication";
@@ -130,6 +130,54 @@ describe("a shape's card", () => {
     const rows = within(legend).getAllByTestId("shape-legend-row");
     expect(rows.length).toBeGreaterThan(0);
     expect(within(rows[0]!).getAllByRole("cell")[1]!.textContent).toBe(firstFrom);
+  });
+
+  it("moves 'color_by' back to one colour when the property chosen has no such scheme, and the drop-down follows", async () => {
+    const store = await loadedStore();
+    const square = (x: number) => [
+      [
+        [x, 43.7],
+        [x + 0.001, 43.7],
+        [x + 0.001, 43.701],
+        [x, 43.7],
+      ],
+    ];
+    // "ZONE" has two schemes, "soil" only the discrete one.
+    const zones = MapShape.fromJson({
+      id: 99701,
+      name: "Zone e suoli",
+      date: "2026-06-01T08:00:00.000Z",
+      colorProperty: "ZONE",
+      colorType: "gradient",
+      opacityProperty: 100,
+      geoJson: JSON.stringify({
+        type: "FeatureCollection",
+        features: [1, 2].map((zone) => ({
+          type: "Feature",
+          properties: { ZONE: zone, soil: zone === 1 ? "clay" : "sand" },
+          geometry: { type: "Polygon", coordinates: square(11 + zone / 100) },
+        })),
+      }),
+      geoJsonConfig: JSON.stringify({
+        ZONE: {
+          discrete: [{ equal: [1], color: "#ff1b5e20" }],
+          gradient: [{ min: 0, max: 3, color: "#ff43a047" }],
+        },
+        soil: { discrete: [{ equal: ["clay"], color: "#ff795548" }] },
+      }),
+    })!;
+    store.addOrUpdateMapShape(zones);
+    await store.enableMapShape(zones, true);
+    renderCard(store, zones);
+    const choice = (testId: string) => within(screen.getByTestId(testId).parentElement!).getByRole("combobox");
+    expect(choice("shape-color-by")).toHaveTextContent("Gradient");
+    fireEvent.mouseDown(choice("shape-categorize-by"));
+    fireEvent.click(await screen.findByRole("option", { name: "soil" }));
+    await waitFor(() => expect(store.colorBy.get(99701)).toBe("uniq"));
+    expect(store.categorizeBy.get(99701)).toBe("soil");
+    await waitFor(() => expect(choice("shape-color-by")).toHaveTextContent("Single colour"));
+    fireEvent.mouseDown(choice("shape-color-by"));
+    expect((await screen.findAllByRole("option")).map((option) => option.textContent)).toEqual(["Single colour", "By value"]);
   });
 
   it("has no legend with one colour for all", async () => {

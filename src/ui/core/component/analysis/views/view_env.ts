@@ -8,6 +8,8 @@ export interface AnalysisViewEnv {
   readonly closeSheet?: () => void;
   /** The small screen: a located shape closes the sheet so the map shows. */
   readonly phone: boolean;
+  /** Loads the list again after a failed load, with the page's start steps; the store's load when absent. */
+  readonly reload?: () => void;
 }
 
 export const AnalysisViewEnvContext = createContext<AnalysisViewEnv | undefined>(undefined);

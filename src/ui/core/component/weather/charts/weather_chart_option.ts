@@ -46,10 +46,21 @@ export interface WeatherChartInput {
   readonly primary: number;
 }
 
+/**
+ * Names weekdays in `languageTag`, first letter upper-cased. One formatter serves a whole chart: making
+ * one costs far more than formatting with it, and it takes the device's time zone of that moment.
+ */
+function weekdayNamer(languageTag: string): (time: number) => string {
+  const format = new Intl.DateTimeFormat(languageTag, { weekday: "long" });
+  return (time) => {
+    const name = format.format(time);
+    return name === "" ? "" : name.charAt(0).toLocaleUpperCase(languageTag) + name.slice(1);
+  };
+}
+
 /** The weekday of `time` in `languageTag`, its first letter upper-cased. */
 export function capitalisedWeekday(time: number, languageTag: string): string {
-  const name = new Intl.DateTimeFormat(languageTag, { weekday: "long" }).format(time);
-  return name === "" ? "" : name.charAt(0).toLocaleUpperCase(languageTag) + name.slice(1);
+  return weekdayNamer(languageTag)(time);
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, "0");
@@ -109,6 +120,7 @@ export function buildWeatherChartOption(input: WeatherChartInput): Record<string
   const start = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   const mainPoints: Point[] = [];
   const secondPoints: Point[] = [];
+  const weekday = weekdayNamer(languageTag);
   const bands: [Record<string, unknown>, Record<string, unknown>][] = [];
   const symbols = new Map<string, number[]>();
   let markerHeight = 0;
@@ -118,7 +130,7 @@ export function buildWeatherChartOption(input: WeatherChartInput): Record<string
     const other = data.secondValues?.[index];
     // A shorter second series is drawn as far as it goes.
     if (second !== undefined && other !== undefined) secondPoints.push([t, other]);
-    if (index % 24 === 0) bands.push([{ xAxis: t, name: capitalisedWeekday(t, languageTag) }, { xAxis: t + dayMs }]);
+    if (index % 24 === 0) bands.push([{ xAxis: t, name: weekday(t) }, { xAxis: t + dayMs }]);
     const marker = data.symbolMarkers[index];
     if (marker !== undefined) {
       symbols.set(marker.symbol, [...(symbols.get(marker.symbol) ?? []), t]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { shareLabel, shareOf, stackedBarColors, stackedBarOption, StackedBarChartVM } from "./stacked_bar_chart";
+import { shareLabel, shareOf, stackedBarColors, stackedBarLegend, stackedBarOption, StackedBarChartVM } from "./stacked_bar_chart";
 
 type Bar = {
   name: string;
@@ -29,6 +29,22 @@ describe("StackedBarChart", () => {
       ["t:direct", "total", [25], "#6A906C", "25%"],
     ]);
     expect(tooltip.formatter({ seriesIndex: 0, marker: "•" })).toBe("•30.00 kg CO2");
+  });
+
+  it("lists the legend below the bar in the segments' order and colours, drawing none inside the chart", () => {
+    const vm = new StackedBarChartVM(
+      [
+        ["operations", 1],
+        ["fertilizers", 2],
+        ["seeds", 3],
+        ["pesticides", 4],
+      ],
+      "kg",
+      10,
+    );
+    const { series } = option(vm);
+    expect(stackedBarLegend(vm, (key) => `t:${key}`)).toEqual(series.map((bar) => ({ name: bar.name, color: bar.itemStyle.color })));
+    expect((option(vm) as { legend?: unknown }).legend).toBeUndefined();
   });
 
   it.each([

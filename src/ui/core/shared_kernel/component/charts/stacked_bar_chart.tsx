@@ -33,14 +33,22 @@ export function shareLabel(share: number): string {
   return rounded === 0 ? "" : `${rounded}%`;
 }
 
-/** The chart of one bar split into the shares of its parts. */
+/** The legend's entries: each part's translated name in its segment's colour, in drawing order. */
+export function stackedBarLegend(vm: StackedBarChartVM, translate: TranslateFn): { name: string; color: string }[] {
+  const colors = stackedBarColors(vm.data.length);
+  return vm.data.map(([key], index) => ({ name: translate(key), color: argbToCss(colors[index] ?? chartPalette[0]!) }));
+}
+
+/**
+ * The chart of one bar split into the shares of its parts. Its legend is drawn by the view below the
+ * chart: the chart's own legend does not make room for itself, so its wrapped lines covered the bar.
+ */
 export function stackedBarOption(vm: StackedBarChartVM, translate: TranslateFn): EChartViewProps["option"] {
   const colors = stackedBarColors(vm.data.length);
   const unit = escapeTooltipText(vm.unit);
   return {
     animation: false,
     grid: { left: 8, right: 16, top: 8, bottom: 8, containLabel: true, show: false },
-    legend: { bottom: 0, type: "plain", textStyle: { color: "#1F1F1F" } },
     tooltip: {
       trigger: "item",
       triggerOn: "click",
@@ -76,13 +84,43 @@ export function stackedBarOption(vm: StackedBarChartVM, translate: TranslateFn):
   };
 }
 
-/** One horizontal bar split into the shares of the parts of `vm`, the legend below it. */
-export function StackedBarChart({ vm, height = 140 }: { readonly vm: StackedBarChartVM; readonly height?: number }) {
+/** One horizontal bar split into the shares of the parts of `vm` (`height` high), the legend below it, its entries wrapping. */
+export function StackedBarChart({ vm, height = 96 }: { readonly vm: StackedBarChartVM; readonly height?: number }) {
   const { t } = useTranslation();
   const option = useMemo(() => stackedBarOption(vm, t), [vm, t]);
+  const legend = useMemo(() => stackedBarLegend(vm, t), [vm, t]);
   return (
     <Box data-testid="stacked-bar-chart" data-parts={vm.data.map(([key, value]) => `${key}=${value}`).join(";")}>
       <EChartView option={option} height={height} testId="stacked-bar-echart" />
+      <Box
+        component="ul"
+        data-testid="stacked-bar-legend"
+        sx={{
+          display: "flex",
+          flexWrap: "wrap",
+          justifyContent: "center",
+          columnGap: 2,
+          rowGap: 0.5,
+          listStyle: "none",
+          m: 0,
+          px: 1,
+          pb: 1,
+        }}
+      >
+        {legend.map(({ name, color }, index) => (
+          <Box
+            component="li"
+            key={index}
+            data-testid="stacked-bar-legend-entry"
+            sx={{ display: "flex", alignItems: "center", gap: 0.75, minWidth: 0, fontSize: 12, lineHeight: "18px", color: "#1F1F1F" }}
+          >
+            <Box aria-hidden sx={{ flex: "none", width: 25, height: 14, borderRadius: "3px", bgcolor: color }} />
+            <Box component="span" sx={{ overflowWrap: "anywhere" }}>
+              {name}
+            </Box>
+          </Box>
+        ))}
+      </Box>
     </Box>
   );
 }

@@ -9,7 +9,10 @@ import { DropdownFormField, SingleLineTextFormField, useKitContext } from "@pack
 import { IrrigationMixItem } from "@packages/shared_kernel_domain";
 import { useDefenceCardBehaviour } from "@src/ui/infrastructure/form_fields/product_mix/defence_card_behaviour";
 import { FeedingSeedingCardBehaviour } from "@src/ui/infrastructure/form_fields/product_mix/feeding_seeding_cards";
-import { MultiProductMixPickerFormField } from "@src/ui/infrastructure/form_fields/product_mix/multi_product_mix_picker_form_field";
+import {
+  MultiProductMixPickerFormField,
+  type MultiProductMixPickerFormFieldProps,
+} from "@src/ui/infrastructure/form_fields/product_mix/multi_product_mix_picker_form_field";
 import { useProductMixSources, type ProductMixSources } from "@src/ui/infrastructure/form_fields/product_mix/product_mix_sources";
 import { ReadOnlyTextFormField } from "@src/ui/infrastructure/form_fields/read_only_text_form_field";
 import { AddDurationFormField, BooleanFlagFormField } from "@src/ui/infrastructure/form_fields/special_small_fields";
@@ -48,6 +51,26 @@ export const sectionRules = {
   distribution: (store: FieldActivityFormStore) => macroIs(store, ["feeding", combinedGroup]),
 };
 
+type ProductMixesProps = Store & {
+  readonly sources: ProductMixSources;
+  readonly delegate: MultiProductMixPickerFormFieldProps["delegate"];
+  readonly testId: string;
+};
+
+/** The activity's product mixes; the type's section gives the behaviour of its cards. */
+const ProductMixes = observer(function ProductMixes({ store, sources, delegate, testId }: ProductMixesProps) {
+  return (
+    <MultiProductMixPickerFormField
+      workedHectares={store.totalWorkedHectares}
+      productMixes={store.containerMixItems as IObservableArray<never>}
+      onChanged={(mixes) => store.setActivityMixes({ productMixes: mixes })}
+      delegate={delegate}
+      products={sources.products}
+      testId={testId}
+    />
+  );
+});
+
 const FeedingSeedingProducts = observer(function FeedingSeedingProducts({
   store,
   sources,
@@ -64,16 +87,7 @@ const FeedingSeedingProducts = observer(function FeedingSeedingProducts({
         sources,
       ),
   );
-  return (
-    <MultiProductMixPickerFormField
-      workedHectares={store.totalWorkedHectares}
-      productMixes={store.containerMixItems as IObservableArray<never>}
-      onChanged={(mixes) => store.setActivityMixes({ productMixes: mixes })}
-      delegate={delegate}
-      products={sources.products}
-      testId="feeding-seeding-products"
-    />
-  );
+  return <ProductMixes store={store} sources={sources} delegate={delegate} testId="feeding-seeding-products" />;
 });
 
 const DefenceProducts = observer(function DefenceProducts({
@@ -90,16 +104,7 @@ const DefenceProducts = observer(function DefenceProducts({
     },
     sources,
   );
-  return (
-    <MultiProductMixPickerFormField
-      workedHectares={store.totalWorkedHectares}
-      productMixes={store.containerMixItems as IObservableArray<never>}
-      onChanged={(mixes) => store.setActivityMixes({ productMixes: mixes })}
-      delegate={delegate}
-      products={sources.products}
-      testId="defence-products"
-    />
-  );
+  return <ProductMixes store={store} sources={sources} delegate={delegate} testId="defence-products" />;
 });
 
 const capacityText = (capacity: number | undefined) => (capacity === undefined ? "" : NumberParsing.toStringWithDecimal(capacity));

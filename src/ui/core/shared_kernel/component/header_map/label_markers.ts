@@ -16,6 +16,8 @@ export interface LabelLook {
   readonly css: string;
   readonly anchor?: Anchor;
   readonly zIndex?: number;
+  /** Mounted only in or near the view: a label per field of a large farm would slow every camera move. */
+  readonly onlyInView?: boolean;
 }
 
 function labelElement(text: string, look: LabelLook): HTMLElement {
@@ -40,7 +42,7 @@ export function labelMarkers(labels: readonly FieldLabel[], look: LabelLook): Ma
       new Marker({
         id,
         position: label.position,
-        icon: new ElementMarkerIcon(() => labelElement(label.text, look)),
+        icon: new ElementMarkerIcon(() => labelElement(label.text, look), look.onlyInView ?? false),
         anchor: look.anchor ?? { x: 0.5, y: 0.5 },
         zIndex: look.zIndex ?? 0,
       }),

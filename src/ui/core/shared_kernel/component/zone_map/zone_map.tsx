@@ -63,6 +63,7 @@ export const ZoneMap = observer(function ZoneMap<T>(props: ZoneMapProps<T>) {
         camera,
         context: { capture, isFullScreen },
         onZones: props.onZones,
+        ...(props.onFramed !== undefined && { onFramed: props.onFramed }),
         setCamera,
         setInteractive,
       }),

@@ -21,6 +21,8 @@ export interface ZoneMapStart<T> {
   readonly camera: CameraPosition;
   readonly context: ZoneMarkerContext;
   readonly onZones?: (zones: readonly AbstractZone<T>[] | undefined, store: ZoneMapStore<T>, controller: ZoneMapController) => void;
+  /** Once an inline map has made its first framing, or found nothing to frame. */
+  readonly onFramed?: () => void;
   /** The camera the map now stands on: the framed one. */
   readonly setCamera: (camera: CameraPosition) => void;
   readonly setInteractive: (interactive: boolean) => void;
@@ -74,7 +76,9 @@ export function startZoneMap<T>(start: ZoneMapStart<T>): () => void {
       })
       .catch(() => undefined)
       .finally(() => {
-        if (live) start.setInteractive(true);
+        if (!live) return;
+        start.setInteractive(true);
+        start.onFramed?.();
       });
   }
   store.setZoom(start.camera.zoom);

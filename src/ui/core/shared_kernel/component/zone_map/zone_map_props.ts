@@ -24,5 +24,7 @@ export interface ZoneMapProps<T> {
   readonly zoomMarkers?: boolean;
   /** A subclass's hook, run each time the zones are read. */
   readonly onZones?: (zones: readonly AbstractZone<T>[] | undefined, store: ZoneMapStore<T>, controller: ZoneMapController) => void;
+  /** Called once an inline map has made its first framing, or found nothing to frame. */
+  readonly onFramed?: () => void;
   readonly testId?: string;
 }

@@ -257,6 +257,7 @@ describe("startZoneMap", () => {
     const controller = fakeController();
     const interactive: boolean[] = [];
     const cameras: CameraPosition[] = [];
+    const framed = { count: 0 };
     const stop = startZoneMap({
       store,
       controller,
@@ -266,10 +267,11 @@ describe("startZoneMap", () => {
       animated: true,
       camera: new CameraPosition({ center: new LatLng(43, 11), zoom: 14.6 }),
       context,
+      onFramed: () => framed.count++,
       setCamera: (camera) => cameras.push(camera),
       setInteractive: (value) => interactive.push(value),
     });
-    return { store, controller, interactive, cameras, stop };
+    return { store, controller, interactive, cameras, framed, stop };
   };
 
   it("redraws a builder's burst of changes once in its delay, with the latest state", () => {
@@ -304,22 +306,23 @@ describe("startZoneMap", () => {
   });
 
   it("frames an inline map's one zone with padding 40 once it is ready, then takes gestures", async () => {
-    const { store, controller, interactive, cameras } = start(farm(), [zone([20])]);
+    const { store, controller, interactive, cameras, framed } = start(farm(), [zone([20])]);
     expect(store.zoom).toBe(14);
-    expect(interactive).toEqual([false]);
+    expect([interactive, framed.count]).toEqual([[false], 0]);
     controller.ready();
     await settle();
     expect(controller.fits).toEqual([{ box: store.fieldsView, padding: 40, animated: true }]);
     expect(cameras).toEqual([controller.initialPosition]);
-    expect(interactive).toEqual([false, true]);
+    // Told once the framing is made.
+    expect([interactive, framed.count]).toEqual([[false, true], 1]);
   });
 
   it("takes gestures once ready even when there is nothing to frame", async () => {
-    const { controller, interactive } = start(farm({ fields: false }), [zone([10])]);
+    const { controller, interactive, framed } = start(farm({ fields: false }), [zone([10])]);
     controller.ready();
     await settle();
     expect(controller.fits).toEqual([]);
-    expect(interactive).toEqual([false, true]);
+    expect([interactive, framed.count]).toEqual([[false, true], 1]);
   });
 
   /** An inline map that follows the markers of the items `shown` gives, with pictures the test lets through. */

@@ -1,0 +1,9 @@
+import type { RouteReaders } from "@src/ui/core/navigation/route_definition";
+import type { AnimalRoutes } from "./animal_routes";
+
+/** The argument readers of the routes in animal_routes.ts, loaded with their pages. */
+export const animalRouteReaders = {
+  RecordAnimalInputPage: (a) => ({ stableId: a.int("stableId") }),
+  RecordAnimalExitPage: (a) => ({ stableId: a.int("stableId") }),
+  MoveAnimalPage: (a) => ({ stableId: a.int("stableId") }),
+} satisfies RouteReaders<AnimalRoutes>;
