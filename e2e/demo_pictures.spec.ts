@@ -30,8 +30,9 @@ test("a machine's picture and a picked photo show, and no picture is asked of an
   );
   const form = current(page).getByTestId("equipment-image-form-page");
   await expect(form.getByTestId("select-picture-suggestion").first()).toBeVisible();
+  // The suggestions' pictures mount after their rows: wait for them before asking that every one showed.
+  await expect.poll(async () => (await pictures(page)).length).toBeGreaterThan(1);
   await expect.poll(async () => (await pictures(page)).filter((picture) => !picture.shown)).toEqual([]);
-  expect((await pictures(page)).length).toBeGreaterThan(1);
 
   const uploaded = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith("api/private/v1/upload/files"));
   const chooser = page.waitForEvent("filechooser");

@@ -1,11 +1,13 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { text } from "./english";
 import { openKitLoggedIn } from "./kit_page";
 import { scaled } from "./machine";
+import { test } from "./own_backend";
 import { deleteTagsNamed } from "./shell_app";
 
 // A save the back end holds for long: the progress dialog offers to stop waiting, which gives the
-// form back (its back arrow included) while the save goes on to its end.
+// form back (its back arrow included) while the save goes on to its end. On a back end of its own:
+// the tag it creates would show in other specs' tag lists for the whole wait.
 
 const current = (page: Page) => page.locator("[data-current=true]");
 const form = (page: Page) => current(page).getByTestId("q-form");
