@@ -248,6 +248,46 @@ test.describe("each edition's login page", () => {
   }
 });
 
+test.describe("the gravone login", () => {
+  test("is drawn without the component kit and keeps its keyboard, messages and links", async ({ page }) => {
+    await openApp(page, { APP_FLAVOUR: "gravone" });
+    const view = await loginPage(page);
+    await expect(view.getByTestId("gravone-login-body")).toBeVisible();
+    // Static styles only: nothing of the kit's run-time styled widgets.
+    await expect(view.locator('[class*="Mui"]')).toHaveCount(0);
+    // Each field is named by its label; the action key moves from the e-mail to the password.
+    const email = view.getByLabel(text("login.email_label"));
+    await expect(email).toHaveAttribute("data-testid", "login-email");
+    await email.fill("demo@farm.test");
+    await email.press("Enter");
+    const password = view.getByTestId("login-password");
+    await expect(password).toBeFocused();
+    await view.getByTestId("password-eye").click();
+    await expect(password).toHaveAttribute("type", "text");
+    // There it logs in as the button does: a wrong password gets its message and the page stays.
+    await password.fill("wrong-password");
+    await password.press("Enter");
+    await expect(snackBar(page)).toHaveText(text("login_error"));
+    await expect(view).toBeVisible();
+    // The legal texts open the edition's documents.
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await view.getByTestId("login-tos-link").click();
+    await view.getByTestId("login-privacy-link").click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual([expect.stringContaining("terms-and-conditions"), expect.stringContaining("privacy-policy")]);
+    await view.getByTestId("login-forgot-password").click();
+    await expect(current(page).getByTestId("password-recovery-email")).toHaveValue("demo@farm.test");
+  });
+});
+
 test.describe("the headline", () => {
   // Phone widths where the headline needs smaller type, and a tablet width where the largest fits.
   for (const width of [320, 390, 1024]) {
