@@ -89,6 +89,28 @@ test("asks for the environment file once at start-up, as the page is parsed, and
   expect(asked).toHaveLength(2);
 });
 
+test("reads the fallback language's table once, asked for beside the bundle and not after it", async ({ page }) => {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.endsWith("/i18n/en.json")) asked.push(request.url());
+  });
+  await openApp(page);
+  await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
+  expect(asked).toHaveLength(1);
+  const timing = await page.evaluate(() => {
+    const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+    const bundle = document.querySelector<HTMLScriptElement>("script[type=module][src]")?.src;
+    const find = (test: (name: string) => boolean) => entries.find((entry) => test(entry.name));
+    return {
+      table: find((name) => new URL(name).pathname.endsWith("/i18n/en.json"))?.startTime,
+      bundleLoaded: find((name) => name === bundle)?.responseEnd,
+    };
+  });
+  expect(timing.table).toBeDefined();
+  expect(timing.bundleLoaded).toBeDefined();
+  expect(timing.table).toBeLessThan(timing.bundleLoaded ?? 0);
+});
+
 test("the login page comes without the session's code, which loads when a login needs it; the dialogs load while the user types", async ({
   page,
 }) => {

@@ -15,7 +15,7 @@ import {
   type CrashReportingOptions,
 } from "@src/infrastructure/crash_reporting/crash_reporting";
 import { CrashReportingHub } from "@src/infrastructure/crash_reporting/crash_reporting_hub";
-import { main } from "./main_entry";
+import { browserStartupPlatform, main } from "./main_entry";
 
 function recordingCrashReporting() {
   const started: CrashReportingOptions[] = [];
@@ -79,6 +79,22 @@ describe("main", () => {
     expect(started).toEqual([]);
     expect(element.querySelector("[data-testid=start-page]")).toBeNull();
     await unmount();
+  });
+});
+
+describe("browserStartupPlatform", () => {
+  it("starts reading the fallback language's table at once, and start-up's own load takes that read", async () => {
+    const fetched = vi.fn(async () => new Response('{"hello":"Hello"}', { status: 200, headers: { "content-type": "application/json" } }));
+    vi.stubGlobal("fetch", fetched);
+    try {
+      const platform = browserStartupPlatform();
+      expect(fetched).toHaveBeenCalledTimes(1);
+      expect(fetched).toHaveBeenCalledWith(new URL("i18n/en.json", document.baseURI).href);
+      await expect(platform.translationLoader.load("en")).resolves.toEqual({ hello: "Hello" });
+      expect(fetched).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

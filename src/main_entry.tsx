@@ -5,6 +5,7 @@ import { appEnvironment, EnvironmentFile } from "@packages/environment";
 import { FetchTranslationLoader } from "@packages/localization";
 import { CapacitorKeyValueStore, preloadWebPreferences } from "@packages/preferences";
 import { initApplication } from "@src/core/component/main/application/init_application";
+import { fallbackLanguage } from "@src/core/component/main/application/register_dependencies";
 import type { AppIconService } from "@src/core/port/app_icon_service";
 import type { StartupPlatform } from "@src/core/component/main/application/startup_platform";
 import { VersionFinderToken } from "@src/core/port/version_finder";
@@ -52,12 +53,16 @@ function processAppIconService(): AppIconService {
 
 /** The environment file sits beside the bundle; it is fetched at every start-up run, never built in. */
 export function browserStartupPlatform(): StartupPlatform {
+  const translationLoader = new FetchTranslationLoader(new URL("i18n/", document.baseURI).href);
+  // Every start needs the fallback table: it is read (from the page's preload) while start-up loads
+  // its modules, not once the preferences have named the language. A failure is asked again later.
+  void translationLoader.load(fallbackLanguage).catch(() => undefined);
   return {
     environmentFile: new EnvironmentFile(new URL("app.env", document.baseURI).href, environmentFetcher()),
     documentBase: document.baseURI,
     packageInfo: new CapacitorPackageInfoSource(),
     keyValueStore: () => new CapacitorKeyValueStore(),
-    translationLoader: new FetchTranslationLoader(new URL("i18n/", document.baseURI).href),
+    translationLoader,
     deviceLanguage,
     platformApp: new NativePlatformAppInitializer(),
     platform: currentPlatform(),

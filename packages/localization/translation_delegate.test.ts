@@ -29,6 +29,29 @@ describe("FetchTranslationLoader", () => {
   });
 });
 
+describe("TranslationDelegate.create", () => {
+  it("asks for the fallback table and the starting language's side by side, and starts with both", async () => {
+    const answers = new Map<string, (table: TranslationTable) => void>();
+    const load = vi.fn((locale: string) => new Promise<TranslationTable>((resolve) => answers.set(locale, resolve)));
+    const creating = TranslationDelegate.create({
+      fallbackLanguage: "en",
+      supportedLocales: ["en", "it"],
+      preferences: { getPreferredLocale: () => ({ languageCode: "it" }), savePreferredLocale: async () => true },
+      loader: { load },
+      deviceLanguage: () => "en-GB",
+    });
+    // Both are on the way before either has answered.
+    await vi.waitFor(() => expect([...answers.keys()].sort()).toEqual(["en", "it"]));
+    answers.get("it")?.({ hello: "Ciao" });
+    answers.get("en")?.({ hello: "Hello", only_english: "Only in English" });
+    const delegate = await creating;
+    expect(delegate.currentLocale.languageCode).toBe("it");
+    expect(delegate.translate("hello")).toBe("Ciao");
+    expect(delegate.translate("only_english")).toBe("Only in English");
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("TranslationDelegate.preloadLocale", () => {
   async function delegateWith(loader: TranslationLoader) {
     const saved: string[] = [];

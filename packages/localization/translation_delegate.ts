@@ -106,9 +106,8 @@ export class TranslationDelegate {
     // The first page may format dates: its language's date locale is there before it shows.
     const dateLocale = loadDateLocale(localeName(initial));
     delegate.applyLocale(initial);
-    await delegate.ensureTable(parseLocaleName(options.fallbackLanguage));
-    await delegate.ensureTable(initial);
-    await dateLocale;
+    // Both tables download side by side.
+    await Promise.all([delegate.ensureTable(parseLocaleName(options.fallbackLanguage)), delegate.ensureTable(initial), dateLocale]);
     return delegate;
   }
 

@@ -22,6 +22,9 @@ import { ClientName, SwitchName, SwitchToken } from "./startup_settings";
 
 type SessionModule = typeof SessionModuleType;
 
+/** The language whose texts stand in for any missing from another; its table loads at every start. */
+export const fallbackLanguage = "en";
+
 // One for the process: a retry after a failed load fetches the module anew (see retryingImport).
 let importSession: (() => Promise<SessionModule>) | undefined;
 
@@ -89,7 +92,7 @@ export async function registerDependencies(
   registerTellanTelemetrySdk(container, { environment: config.pelkoSdkEnvironment });
   registerLocaleTranslator(container);
   await registerLocalization(container, {
-    fallbackLanguage: "en",
+    fallbackLanguage,
     supportedLocales: flavorConfig.languagesSupported,
     preferences: new TranslatePreferences(preferences),
     loader: platform.translationLoader,
