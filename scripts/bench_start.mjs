@@ -15,7 +15,7 @@ import { buildWhenAsked, cpuSlowdown, dist, launchChromium, median, root, serveP
 import { readBuild } from "./startup_budget/check_startup_budget.mjs";
 import { checkStartupBudget, largestModules, startupReportPath, startupScripts } from "./startup_budget/startup_budget.mjs";
 
-/* global window, document, HTMLElement, requestAnimationFrame -- in the functions that run in the page */
+/* global document, HTMLElement, requestAnimationFrame -- in the functions that run in the page */
 
 const goals = { gzipRatio: 1.5, readyMs: 1000, readyRatio: 1.5 };
 const runs = 7;
@@ -57,7 +57,9 @@ function watchLoginForm() {
     const page = document.querySelector('[data-current="true"] [data-testid="login-page"]');
     const password = page?.querySelector('[data-testid="login-password"]');
     const button = page?.querySelector('[data-testid="login-enter"]');
-    if (usable(password) && usable(button)) window.__loginUsableAt = performance.now();
+    // Told through the console: waiting for it from outside runs nothing in the page, where an
+    // evaluated wait would compile the driver's page script in the middle of the start being timed.
+    if (usable(password) && usable(button)) console.debug(`login-usable ${performance.now()}`);
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -71,9 +73,17 @@ async function timeOneStart(browser, url) {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     await page.addInitScript(watchLoginForm);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__loginUsableAt !== undefined, undefined, { timeout: runTimeoutMs, polling: 100 });
-    return await page.evaluate(() => window.__loginUsableAt);
+    const usableAt = new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no usable login form within ${runTimeoutMs} ms`)), runTimeoutMs);
+      page.on("console", (message) => {
+        const [marker, at] = message.text().split(" ");
+        if (marker !== "login-usable") return;
+        clearTimeout(timer);
+        resolve(Number(at));
+      });
+    });
+    await page.goto(url, { waitUntil: "commit" });
+    return await usableAt;
   } finally {
     await context.close();
   }
