@@ -283,7 +283,10 @@ test.describe("the gravone login", () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
       .toEqual([expect.stringContaining("terms-and-conditions"), expect.stringContaining("privacy-policy")]);
-    await view.getByTestId("login-forgot-password").click();
+    // The recovery link takes a tap a little outside its 33 px, within the 40 px around its middle.
+    const forgot = await view.getByTestId("login-forgot-password").boundingBox();
+    expect(forgot?.height).toBeLessThan(40);
+    await page.mouse.click((forgot?.x ?? 0) + (forgot?.width ?? 0) / 2, (forgot?.y ?? 0) + (forgot?.height ?? 0) + 3);
     await expect(current(page).getByTestId("password-recovery-email")).toHaveValue("demo@farm.test");
   });
 });
