@@ -2,7 +2,8 @@
 // new field page is given through its file input (1) a zipped shapefile of 2,000 polygons, which ends
 // in the several-fields dialog, and (2) a KML of one 20,000-vertex polygon, which ends in the outline
 // under review. Prints pick to dialog, pick to outline, the longest frame and the longest main-thread
-// task of each, against the goal of no task over 100 ms; never fails on a miss.
+// task of each, against the goal of no task over 100 ms, and beside them the floor: the longest task of
+// the same map drawing single frames and nothing else; never fails on a miss.
 // `npm run bench:field-import` builds `dist/` first when it is missing (`--build` always).
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -10,7 +11,7 @@ import { join } from "node:path";
 import { ellipse, kmlDocument, kmlPolygon, placemark, projectedShapefileZip, rectangle } from "./field_import_files.mjs";
 import { current, logInToDemo, onPhonePage, runBench, verdict, waitForDrawingMap, waitForMapIdle } from "./bench_support.mjs";
 
-/* global window, requestAnimationFrame -- in the functions that run in the page */
+/* global window, document, requestAnimationFrame -- in the functions that run in the page */
 
 const taskGoalMs = 100;
 const polygonCount = 2000;
@@ -89,6 +90,34 @@ async function timedPick(page, file, done) {
   return { ms: ended - started, longest: Math.max(...frames), longestTask: Math.max(0, ...tasks) };
 }
 
+/*
+ * In the page, the floor: the same map, with the imported outline on it, asked to draw `count` frames
+ * one at a time and nothing else; answers the longest main-thread task among them. Software WebGL's
+ * read-back of a frame is what the imports' own long tasks are made of.
+ */
+function floorFrames([selector, count]) {
+  const element = document.querySelector(selector);
+  const { map } = window.quarvoMaps[element.getAttribute("data-map-id")];
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: "longtask" });
+  return new Promise((done) => {
+    let left = count;
+    const next = () => {
+      if (left-- === 0) {
+        for (const entry of observer.takeRecords()) tasks.push(entry.duration);
+        observer.disconnect();
+        return done(Math.max(0, ...tasks));
+      }
+      map.triggerRepaint();
+      map.once("render", () => setTimeout(next, 300));
+    };
+    next();
+  });
+}
+
 function report(label, { ms, longest, longestTask }) {
   console.log(`\n${label}:`);
   console.log(`  ${ms.toFixed(0)} ms`);
@@ -125,6 +154,11 @@ async function measure(files) {
         page.waitForFunction(() => window.addFieldStore.step === "fieldSelected", undefined, { timeout: runTimeoutMs, polling: "raf" }),
       );
       report(`KML of one ${vertexCount}-vertex polygon, pick to the outline`, large);
+      await waitForMapIdle(page, drawing.selector, runTimeoutMs);
+      const floor = await page.evaluate(floorFrames, [drawing.selector, 5]);
+      // The browser reports tasks of 50 ms and more only.
+      const floorText = floor === 0 ? "none of 50 ms or more" : `${floor.toFixed(0)} ms`;
+      console.log(`\nFloor, the same map drawing one frame at a time (5 frames, nothing else): longest main-thread task ${floorText}`);
     },
     {},
     { maps: true },

@@ -76,6 +76,56 @@ function editHandles([edits]) {
   });
 }
 
+/*
+ * In the page, the floor: the app's handle layers hidden, the same 4,000 circles as one plain GeoJSON
+ * source of the map, and the same steps done to it: a selection recolours a circle and moves the
+ * camera onto it, a placement moves a circle; each step gives the source its whole collection again
+ * (`setData`), timed up to the next frame as the app's edits are.
+ */
+function floorEdits([selector, edits]) {
+  const element = document.querySelector(selector);
+  const { map } = window.quarvoMaps[element.getAttribute("data-map-id")];
+  const features = structuredClone(window.quarvoMaps[element.getAttribute("data-map-id")].sourceData("circles").features);
+  for (const id of ["sm-circle-fill", "sm-circle-line"]) if (map.getLayer(id)) map.setLayoutProperty(id, "visibility", "none");
+  map.addSource("floor-circles", { type: "geojson", data: { type: "FeatureCollection", features } });
+  map.addLayer({ id: "floor-circles", type: "fill", source: "floor-circles", paint: { "fill-color": ["get", "fill"] } });
+  const source = map.getSource("floor-circles");
+  return new Promise((done) => {
+    const perEdit = [];
+    const steps = [];
+    for (let k = 0; k < edits; k++) {
+      const index = 2 * (k * 97 + 11);
+      steps.push(() => {
+        const feature = features[index];
+        features[index] = { ...feature, properties: { ...feature.properties, fill: "rgba(255, 0, 0, 1)" } };
+        const ring = feature.geometry.coordinates[0];
+        const lng = ring.reduce((sum, point) => sum + point[0], 0) / ring.length;
+        const lat = ring.reduce((sum, point) => sum + point[1], 0) / ring.length;
+        source.setData({ type: "FeatureCollection", features: [...features] });
+        map.jumpTo({ center: [lng, lat] });
+      });
+      steps.push(() => {
+        const feature = features[index];
+        const moved = feature.geometry.coordinates[0].map(([lng, lat]) => [lng, lat + 3 / 111_100]);
+        features[index] = { ...feature, geometry: { type: "Polygon", coordinates: [moved] } };
+        source.setData({ type: "FeatureCollection", features: [...features] });
+      });
+    }
+    const next = () => {
+      const step = steps.shift();
+      if (step === undefined) return done(perEdit);
+      const start = performance.now();
+      step();
+      requestAnimationFrame(() => {
+        perEdit.push(performance.now() - start);
+        requestAnimationFrame(next);
+      });
+    };
+    // The app's last edit settles first.
+    setTimeout(() => requestAnimationFrame(next), 1_000);
+  });
+}
+
 async function main() {
   await onPhonePage(
     async (page, base) => {
@@ -104,6 +154,10 @@ async function main() {
         `  time per edit (until the next frame): median ${median(perEdit).toFixed(1)} ms, mean ${mean(perEdit).toFixed(1)} ms, longest ${longestEdit.toFixed(1)} ms`,
       );
       console.log(`  longest frame: ${longest.toFixed(1)} ms`);
+      const floor = await page.evaluate(floorEdits, [selector, editCount]);
+      console.log(
+        `  floor, the same circles as one plain GeoJSON source given whole at each step (same camera moves): median ${median(floor).toFixed(1)} ms, mean ${mean(floor).toFixed(1)} ms, longest ${Math.max(...floor).toFixed(1)} ms`,
+      );
       console.log(`Goal: every edit within ${editGoalMs} ms: ${verdict(longestEdit <= editGoalMs)}`);
       console.log(`Target: no frame over ${targetFrameMs} ms: ${verdict(longest <= targetFrameMs)}`);
     },

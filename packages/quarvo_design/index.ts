@@ -348,6 +348,7 @@ export { ListItem, ListItemTextStyle, type ListItemVM } from "./lists/list_item"
 export { ExpansionTile, PageStorage, PageStorageScope, type ExpansionTileProps } from "./lists/expansion_tile";
 export { useDrawnInTurns, useFirstScreenInTurns } from "./lists/drawn_in_turns";
 export { scrollingAncestor, useScrollParent } from "./lists/scroll_parent";
+export { default as lightRows } from "./lists/light_rows.module.css";
 export {
   ExpandableSection,
   PartialListExpandableSection,

@@ -135,6 +135,8 @@ export class MapEngine {
         maxZoom: this.content.maxZoom === undefined ? 24 : toLibraryZoom(this.content.maxZoom),
         maxPitch: maxTilt,
         attributionControl: false,
+        // Resizing is this engine's (`watchSize`): the library's own watch would draw a map taken out of the page.
+        trackResize: false,
         dragPan: interaction.scrollGesturesEnabled,
         keyboard: interaction.scrollGesturesEnabled,
         scrollZoom: interaction.zoomGesturesEnabled,
@@ -484,8 +486,10 @@ export class MapEngine {
   private watchSize(map: MapLibre.Map): void {
     if (typeof ResizeObserver === "undefined") return;
     this.resizeObserver = new ResizeObserver(() => {
-      if (this.disposed) return;
+      // A map taken out of the page (a tab left) is about to go: drawing it at size zero would only cost a frame.
+      if (this.disposed || !this.container.isConnected) return;
       map.resize();
+      map.triggerRepaint();
       if (this.hasSize()) for (const resolve of this.sized.splice(0)) resolve();
     });
     this.resizeObserver.observe(this.container);

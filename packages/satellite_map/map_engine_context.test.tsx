@@ -67,8 +67,10 @@ class FakeMap {
     center: [number, number];
     zoom: number;
     style: { sources: Record<string, unknown>; layers: { id: string }[] };
+    trackResize?: boolean;
   }) {
     made.push(this);
+    this.tracksResize = options.trackResize ?? true;
     for (const id of Object.keys(options.style.sources)) this.sources.add(id);
     for (const layer of options.style.layers) this.layers.add(layer.id);
     [this.center, this.zoom] = [{ lng: options.center[0], lat: options.center[1] }, options.zoom];
@@ -130,7 +132,12 @@ class FakeMap {
   addControl = () => undefined;
   jumpTo = () => undefined;
   setMaxZoom = () => undefined;
-  resize = () => undefined;
+  /** Whether the library would watch its container's size itself (and draw at once on each change). */
+  tracksResize: boolean;
+  resized = 0;
+  repaints = 0;
+  resize = () => void (this.resized += 1);
+  triggerRepaint = () => void (this.repaints += 1);
   remove = () => {
     this.removed = true;
     this.canvas.remove();
@@ -213,6 +220,41 @@ describe("SatelliteMap's drawing context", () => {
     expect(first!.removed).toBe(true);
     expect(second!.given).toContainEqual(expect.objectContaining({ features: [expect.objectContaining({ geometry: expect.anything() })] }));
     await expect(controller.moveToPosition(position)).resolves.toBeUndefined();
+  });
+});
+
+describe("SatelliteMap's size", () => {
+  it("follows its container's size, drawn at the next frame; once the container is out of the page it is neither resized nor drawn", async () => {
+    const watched: { callback: () => void; element: Element }[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly callback: () => void) {}
+        observe(element: Element) {
+          watched.push({ callback: this.callback, element });
+        }
+        disconnect() {}
+        unobserve() {}
+      },
+    );
+    try {
+      const { live } = await mapOnPage();
+      const [map] = live();
+      // Watching is the engine's: the library's own watch would draw the map at once at every change.
+      expect(map!.tracksResize).toBe(false);
+      const own = watched.find((entry) => entry.element.contains(map!.getCanvas()))!;
+      act(() => own.callback());
+      expect([map!.resized, map!.repaints]).toEqual([1, 1]);
+      // A tab left: its container is taken out of the page before the map is disposed.
+      const parent = own.element.parentNode!;
+      own.element.remove();
+      act(() => own.callback());
+      expect([map!.resized, map!.repaints]).toEqual([1, 1]);
+      // Back for React to take down.
+      parent.appendChild(own.element);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

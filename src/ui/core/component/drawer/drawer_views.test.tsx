@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render as renderView, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render as renderView, screen, waitFor, within } from "@testing-library/react";
 import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import english from "../../../../../public/i18n/en.json";
@@ -197,6 +197,10 @@ describe("the tag list", () => {
     fireEvent.click(row(4003).querySelector("input") as HTMLInputElement);
     fireEvent.click(row(4002).querySelector("input") as HTMLInputElement);
     expect(stored).toEqual([[4002], [4002, 4003], [4003]]);
+    // Each box shows its tag's state and is named by the tag.
+    const box = (id: number) => within(row(id)).getByRole("checkbox") as HTMLInputElement;
+    expect([box(4002).checked, box(4003).checked]).toEqual([false, true]);
+    expect(within(row(4003)).getByRole("checkbox", { name: tags[2]!.tagName })).toBe(box(4003));
   });
 
   it("in the single-tag edition has no select-all, and a second tap keeps the tag", async () => {

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useDeferredValue, useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
@@ -88,14 +88,17 @@ const FarmSwitchBody = observer(function FarmSwitchBody() {
   const [searching, setSearching] = useState(false);
   const tab = switchStore.selectedTab;
   const searched: SearchStore = tab === "externals" ? farms : tags;
+  // The tab bar answers the tap at once; the tab's content (and its button) follows in a render that
+  // gives way to the browser, and the tab left (the farms' map) is taken down after it, not in the tap's task.
+  const shownTab = useDeferredValue(tab);
 
   const content = (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}>
       <Box sx={{ pt: 2, pb: 2 }}>
         <FarmSwitchTabs store={switchStore} />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: tab === "internals" ? "auto" : "hidden" }}>
-        {tab === "externals" ? <MultiFarmTabContent landscape={landscape} /> : <IntraFarmTabContent />}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: shownTab === "internals" ? "auto" : "hidden" }}>
+        {shownTab === "externals" ? <MultiFarmTabContent landscape={landscape} /> : <IntraFarmTabContent />}
       </Box>
     </Box>
   );
@@ -125,7 +128,7 @@ const FarmSwitchBody = observer(function FarmSwitchBody() {
           </Box>
         )}
         <Box sx={{ width: landscape ? "50%" : "100%", height: "100%" }}>{content}</Box>
-        {tab === "internals" && (
+        {shownTab === "internals" && (
           <Fab
             color="secondary"
             aria-label={t("common.add")}

@@ -2,12 +2,11 @@ import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
-import Radio from "@mui/material/Radio";
 import { useTranslation } from "react-i18next";
 import { editionRules } from "@packages/app_flavor";
 import type { Tag } from "@packages/company_domain";
 import { Virtuoso } from "react-virtuoso";
-import { TightOutlinedButton, useFirstScreenInTurns, useScrollParent } from "@packages/quarvo_design";
+import { lightRows as rows, useFirstScreenInTurns, useScrollParent } from "@packages/quarvo_design";
 import { useShellServices, type ShellMainStore } from "@src/ui/core/component/drawer/shell_services";
 import { TagFormPage } from "@src/ui/core/component/tag_form/tag_form_page";
 
@@ -27,45 +26,74 @@ const SelectAllCheckboxes = observer(function SelectAllCheckboxes({ store }: { r
   );
 });
 
-/** One tag: a check box (a radio in single-tag editions) and the button that edits it. */
-export const TagItem = observer(function TagItem({ tag }: { readonly tag: Tag }) {
-  const { t } = useTranslation();
+const checkMark = (
+  <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path fill="#ffffff" d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+  </svg>
+);
+
+/** A check box (a radio in single-tag editions) drawn from fixed rules; the input itself takes the taps. */
+function Mark({
+  single,
+  checked,
+  onToggle,
+}: {
+  readonly single: boolean;
+  readonly checked: boolean;
+  readonly onToggle: (checked: boolean) => void;
+}) {
+  return (
+    <span className={rows.mark}>
+      {single ? (
+        // Tapping the selected tag again keeps it: the single selection never empties.
+        <input type="radio" checked={checked} onChange={() => undefined} onClick={() => onToggle(true)} />
+      ) : (
+        <input type="checkbox" checked={checked} onChange={(event) => onToggle(event.target.checked)} />
+      )}
+      {single ? <span className={rows.dot} /> : <span className={rows.box}>{checkMark}</span>}
+    </span>
+  );
+}
+
+const singleLabel = { fontSize: 16, fontWeight: 500 } as const;
+const multiLabel = { fontSize: 18, fontWeight: 600, color: "#2D2D2D", paddingLeft: 16 } as const;
+const singleRow = { ...rowBorder, display: "flex", alignItems: "center", paddingRight: 16 } as const;
+const multiRow = { ...singleRow, paddingTop: 12, paddingBottom: 12 } as const;
+
+/**
+ * One tag: a check box (a radio in single-tag editions) and the button that edits it. Plain elements
+ * with fixed rules: a screen of kit rows takes a slow phone a long task to draw.
+ */
+export const TagItem = observer(function TagItem({ tag, editText }: { readonly tag: Tag; readonly editText: string }) {
   const { mainStore, flavor, navigator } = useShellServices();
   const single = editionRules.selectsSingleTag(flavor);
   const name = tag.tagName ?? "";
   const id = tag.id?.id;
-  const control = single ? (
-    <FormControlLabel
-      sx={{ flex: 1, mx: 0, "& .MuiFormControlLabel-label": { fontSize: 16, fontWeight: 500 } }}
-      // Tapping the selected tag again keeps it: the single selection never empties.
-      control={<Radio checked={mainStore.selectedTags[0]?.id?.id === id} onClick={() => mainStore.toggleTag(tag)} />}
-      label={name}
-    />
-  ) : (
-    <FormControlLabel
-      sx={{ flex: 1, mx: 0, pl: 2, "& .MuiFormControlLabel-label": { fontSize: 18, fontWeight: 600, color: "#2D2D2D" } }}
-      control={
-        <Checkbox
-          checked={mainStore.selectedTags.some((selected) => selected.id?.id === id)}
-          onChange={(_event, checked) => mainStore.checkTag(tag, checked)}
-        />
-      }
-      label={name}
-    />
-  );
+  const checked = single ? mainStore.selectedTags[0]?.id?.id === id : mainStore.selectedTags.some((selected) => selected.id?.id === id);
   return (
-    <Box data-testid="tag-item" data-tag={id} sx={{ ...rowBorder, display: "flex", alignItems: "center", py: single ? 0 : 1.5, pr: 2 }}>
-      {control}
-      <TightOutlinedButton testId="tag-edit" text={t("edit")} onTap={() => void TagFormPage.open(navigator, tag)} />
-    </Box>
+    <div data-testid="tag-item" data-tag={id} style={single ? singleRow : multiRow}>
+      <label className={rows.label} style={single ? singleLabel : multiLabel}>
+        <Mark
+          single={single}
+          checked={checked}
+          onToggle={(value) => (single ? mainStore.toggleTag(tag) : mainStore.checkTag(tag, value))}
+        />
+        <span>{name}</span>
+      </label>
+      <button type="button" data-testid="tag-edit" className={rows.tightButton} onClick={() => void TagFormPage.open(navigator, tag)}>
+        <span>{editText}</span>
+      </button>
+    </div>
   );
 });
 
-/** A row's check box, label and button take a slow phone some 15 ms: a screen of them is drawn a few rows a turn. */
-const rowsPerTurn = 3;
+/** A screen of rows is drawn a few rows a turn, so that other work and input get in between. */
+const rowsPerTurn = 5;
 const rowsOnScreen = 15;
 
 function TagList({ tags, scrollParent }: { readonly tags: readonly Tag[]; readonly scrollParent: HTMLElement }) {
+  const { t } = useTranslation();
+  const editText = t("edit");
   const shown = useFirstScreenInTurns(tags, rowsPerTurn, rowsOnScreen);
   return (
     <Virtuoso
@@ -73,7 +101,7 @@ function TagList({ tags, scrollParent }: { readonly tags: readonly Tag[]; readon
       data={shown}
       increaseViewportBy={200}
       computeItemKey={(index, tag) => tag.id?.id ?? `tag-${index}`}
-      itemContent={(_index, tag) => <TagItem tag={tag} />}
+      itemContent={(_index, tag) => <TagItem tag={tag} editText={editText} />}
     />
   );
 }

@@ -182,6 +182,22 @@ describe("the drawing map's polygons", () => {
     expect(polygons.at(-1)).toMatchObject({ fill: 0x4c608e63, strokeColor: 0xff608e63, strokeWidth: 3 });
   });
 
+  it("a boundary of thousands of points from a file is drawn through the points that show; the store keeps every one", async () => {
+    const store = new AddFieldStore(fixture().sources);
+    const ring = Array.from({ length: 20_000 }, (_, i) => {
+      const angle = (2 * Math.PI * i) / 20_000;
+      return offset(300 * Math.sin(angle), 500 * Math.cos(angle));
+    });
+    const polygon = store.makeNewPolygon([...ring, ring[0]!]);
+    await store.addNewPolygon(polygon, { fitBounds: async () => undefined } as unknown as MapController);
+    expect(store.newPolygons[0]!.drawnPoints).toHaveLength(20_001);
+    const drawn = store.polygons.at(-1)!;
+    expect(drawn.drawnPoints.length).toBeLessThan(1_000);
+    expect(drawn).toMatchObject({ fill: polygon.fill, strokeColor: polygon.strokeColor, strokeWidth: polygon.strokeWidth });
+    // The map is given the same copy while the boundary stays.
+    expect(store.polygons.at(-1)).toBe(drawn);
+  });
+
   it("an imported boundary is shown, framed and waits for confirmation", async () => {
     const store = new AddFieldStore(fixture().sources);
     const fitBounds = vi.fn(async () => undefined);

@@ -19,7 +19,7 @@ import {
 import { boundsOfPointLists, type PolygonVM } from "@packages/map";
 import { Failure, isFailure, isSuccess, type Response } from "@packages/port_domain";
 import { DropDownItem } from "@packages/quarvo_design";
-import { Marker, Polygon, Polyline, type CameraPosition, type Circle, type MapController, type MarkerIcon } from "@packages/satellite_map";
+import { drawnOutline, Marker, Polygon, Polyline, type CameraPosition, type Circle, type MapController, type MarkerIcon } from "@packages/satellite_map";
 import type { AddressLookup } from "@packages/search";
 import { distance, FieldId, LatLng, ringArea, type JsonObject, type TagId } from "@packages/shared_kernel_domain";
 import type { MobxStorage } from "@packages/state_management";
@@ -205,7 +205,8 @@ export class AddFieldStore extends ImportFieldStore {
             strokeWidth: view.selected ? 6 : 3,
           }),
       ),
-      ...this.newPolygons,
+      // A boundary from a file may have thousands of points: the map draws only those that show.
+      ...this.newPolygons.map(drawnOutline),
     ];
   }
 

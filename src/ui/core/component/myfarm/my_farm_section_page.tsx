@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense, useDeferredValue, useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
@@ -59,6 +59,9 @@ export const MyFarmSectionPage = observer(function MyFarmSectionPage({ section }
   }, [access, drawerStore, section, store]);
   const tabs = store.tabs;
   const vm = store.pageVM;
+  // The tab bar answers the tap at once; the tab's content follows in a render that gives way to the
+  // browser, and the tab left (the company form and its map) is taken down after it.
+  const shownTab = useDeferredValue(store.tabSelected);
   return (
     <Box data-testid="my-farm-page" sx={{ overflowY: "auto", height: "100%" }}>
       <Header icon={<CottageIcon />} title={vm.farmName ?? ""} subtitle={vm.sizeText} />
@@ -73,7 +76,7 @@ export const MyFarmSectionPage = observer(function MyFarmSectionPage({ section }
         }}
       />
       <Box sx={{ height: 24 }} />
-      <TabContent store={store} tab={store.tabSelected} />
+      <TabContent store={store} tab={shownTab} />
     </Box>
   );
 });

@@ -1,24 +1,31 @@
 import { memo, useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { useTranslation } from "react-i18next";
 import { AccessServiceToken } from "@packages/authentication";
 import { Virtuoso } from "react-virtuoso";
-import { ListItem, UserIcon, useFirstScreenInTurns, useScrollParent } from "@packages/quarvo_design";
+import { KitTexts, lightRows as rows, useFirstScreenInTurns, useScrollParent, userIconAsset, type Argb } from "@packages/quarvo_design";
 import type { User } from "@packages/staff";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { openEditRolePage } from "./edit_role_page";
 import { UserListStoreToken, type UserListStore } from "./user_list_store";
 
-/** A screen of people's rows is drawn a few rows a turn: a row takes a slow phone some 10 ms. */
-const rowsPerTurn = 4;
+/** A screen of people's rows is drawn a few rows a turn, so that other work and input get in between. */
+const rowsPerTurn = 6;
 const rowsOnScreen = 12;
 
-/** One person; drawn again only when the person or the right to edit changes, not when more rows come. */
+const firstLine = { fontSize: 18, color: "#000" } as const;
+const italic = { fontStyle: "italic" } as const;
+/** The date at the top right, in the row's light grey as far as it reads. */
+const dateStyle = KitTexts.grey(16, 0xff868686 as Argb);
+
+/**
+ * One person, drawn from fixed rules as the kit's list row looks (a screen of kit rows takes a slow
+ * phone a long task); drawn again only when the person or the right to edit changes.
+ */
 const UserRow = memo(function UserRow({
   store,
   record,
@@ -31,32 +38,41 @@ const UserRow = memo(function UserRow({
   const navigator = useNavigator();
   const user = store.rowOf(record);
   const item = (
-    <ListItem
-      vm={{
-        id: user.id,
-        image: <UserIcon />,
-        firstLine: user.fullName,
-        firstLineStyle: { fontSize: 18, color: "#000" },
-        secondLine: user.roleText,
-        thirdLine: user.username,
-        topRightText: user.creationDate,
-      }}
-    />
+    <div data-testid="list-item" className={rows.item}>
+      <div className={rows.picture}>
+        <div data-testid="user-icon" className={rows.userIcon}>
+          <img src={userIconAsset} alt="" />
+        </div>
+      </div>
+      <div className={rows.lines}>
+        <div style={firstLine}>{user.fullName}</div>
+        {user.roleText ? (
+          <div className={rows.oneLine} style={italic}>
+            {user.roleText}
+          </div>
+        ) : null}
+        {user.username ? <div className={rows.oneLine}>{user.username}</div> : null}
+      </div>
+      {user.creationDate ? (
+        <div className={rows.side}>
+          <div className={rows.oneLine} style={dateStyle}>
+            {user.creationDate}
+          </div>
+        </div>
+      ) : null}
+    </div>
   );
   return (
-    <Box data-testid="user-row" data-user-id={user.id}>
+    <div data-testid="user-row" data-user-id={user.id}>
       {tappable ? (
-        <ButtonBase
-          sx={{ display: "block", width: "100%", textAlign: "left", font: "inherit" }}
-          onClick={() => void openEditRolePage(navigator, user.id)}
-        >
+        <button type="button" className={rows.rowButton} onClick={() => void openEditRolePage(navigator, user.id)}>
           {item}
-        </ButtonBase>
+        </button>
       ) : (
         item
       )}
-      <Divider />
-    </Box>
+      <hr className={rows.divider} />
+    </div>
   );
 });
 
