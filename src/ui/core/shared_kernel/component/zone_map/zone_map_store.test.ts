@@ -317,6 +317,40 @@ describe("startZoneMap", () => {
     expect([interactive, framed.count]).toEqual([[false, true], 1]);
   });
 
+  it.each([
+    ["one zone", () => [zone<never>([20])], (store: ZoneMapStore<never>) => [farmBox, store.fieldsView]],
+    // Several zones are framed on the farm: nothing to move for.
+    ["several zones", () => [zone<never>([10]), zone<never>([20])], () => [farmBox]],
+  ])("frames %s given after an inline map got ready", async (_what, zones, fits) => {
+    const later = observable.box<AbstractZone<never>[] | undefined>(undefined);
+    const store = new ZoneMapStore<never>(farm(), seeAll);
+    const controller = fakeController();
+    const framed = { count: 0 };
+    startZoneMap({
+      store,
+      controller,
+      zones: () => later.get(),
+      zoomMarkers: false,
+      isFullScreen: false,
+      animated: true,
+      camera: new CameraPosition({ center: new LatLng(43, 11), zoom: 14 }),
+      context,
+      onFramed: () => framed.count++,
+      setCamera: () => undefined,
+      setInteractive: () => undefined,
+    });
+    controller.ready();
+    await settle();
+    expect([controller.fits.map((fit) => fit.box), framed.count]).toEqual([[farmBox], 1]);
+    runInAction(() => later.set(zones()));
+    await settle();
+    expect(controller.fits.map((fit) => fit.box)).toEqual(fits(store));
+    // Only the first zones are framed so: a later change leaves the camera where the user put it.
+    runInAction(() => later.set([zone<never>([10])]));
+    await settle();
+    expect(controller.fits).toHaveLength(fits(store).length);
+  });
+
   it("takes gestures once ready even when there is nothing to frame", async () => {
     const { controller, interactive, framed } = start(farm({ fields: false }), [zone([10])]);
     controller.ready();
