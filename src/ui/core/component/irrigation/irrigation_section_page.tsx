@@ -30,7 +30,7 @@ import { FutureIrrigationItemView } from "./future_irrigation_item_view";
 import { IrrigationItemView } from "./irrigation_item_view";
 import { createIrrigationZone, editIrrigationZone } from "@src/ui/core/component/irrigation_form/irrigation_form_opener";
 import { IrrigationMarker } from "./irrigation_marker";
-import { IrrigationStoreToken, type IrrigationStore } from "./observable";
+import { IrrigationStoreToken, readingsWaitMs, type IrrigationStore } from "./observable";
 
 export const irrigationCode = "SM_IRRIGATE";
 
@@ -112,23 +112,20 @@ const IrrigationLists = observer(function IrrigationLists({ store }: { readonly 
   );
 });
 
-/** The drawer's irrigation section: the zones on a map coloured by how wet they are, their lists and the weather chart. */
 /**
  * The weather chart under the lists, made once it nears the screen: on opening, the map, the zones
  * and their sensor requests go first.
  */
-function WeatherChartWhenNear() {
+function WeatherChartWhenNear({ allowed }: { readonly allowed: boolean }) {
   const [ref, near] = useNearScreen();
   return (
     <Box ref={ref} data-testid="irrigation-weather-chart">
-      {near && <TemperaturePrecipitationWeatherChart />}
+      {near && allowed && <TemperaturePrecipitationWeatherChart />}
     </Box>
   );
 }
 
-/** How long a first load's sensor requests wait at most for the map's first framing. */
-const readingsWaitMs = 3000;
-
+/** The drawer's irrigation section: the zones on a map coloured by how wet they are, their lists and the weather chart. */
 export function IrrigationSectionPage({ section }: SectionPageProps) {
   const { t } = useTranslation();
   const container = useContainer();
@@ -138,23 +135,20 @@ export function IrrigationSectionPage({ section }: SectionPageProps) {
   const [marker] = useState(() => new IrrigationMarker(() => store.zones));
   const canCreate = container.resolve(AccessServiceToken).canICreate(irrigationCode);
   const landscape = orientationOf(metrics) === "landscape";
+  // The weather chart waits for the map's framing too (at most as long as the readings do): its
+  // drawing and requests would hold up the map's first picture.
+  const [chartAllowed, setChartAllowed] = useState(false);
 
-  // On a first visit the zones' readings wait until the map has framed them (at most a few seconds).
-  const [framed] = useState(() => {
-    let settle!: () => void;
-    const promise = new Promise<void>((resolve) => (settle = resolve));
-    return { promise, settle };
-  });
-  // Every visit loads the whole list again: the field page may have left it narrowed.
+  // The visit the drawer's tap began (or a new one); its sensor requests wait for the map's framing.
   useEffect(() => {
-    const cap = setTimeout(framed.settle, readingsWaitMs);
-    void store.fetchZones({ readingsAfter: framed.promise });
+    store.openVisit();
+    const cap = setTimeout(() => setChartAllowed(true), readingsWaitMs);
     return () => {
       clearTimeout(cap);
       // A page left before its map framed lets its load go on.
-      framed.settle();
+      store.releaseReadings();
     };
-  }, [store, framed]);
+  }, [store]);
 
   useEffect(() => {
     void container.resolve(DrawerStoreToken).setPage(section, {
@@ -178,7 +172,10 @@ export function IrrigationSectionPage({ section }: SectionPageProps) {
       testId="irrigation-zone-map"
       zones={() => store.zones}
       animated
-      onFramed={framed.settle}
+      onFramed={() => {
+        store.releaseReadings();
+        setChartAllowed(true);
+      }}
       markerBuilder={marker}
       captionTitle="irrigation_caption"
       captionItems={irrigationLegend(t)}
@@ -187,7 +184,7 @@ export function IrrigationSectionPage({ section }: SectionPageProps) {
   const lists = (
     <>
       <IrrigationLists store={store} />
-      <WeatherChartWhenNear />
+      <WeatherChartWhenNear allowed={chartAllowed} />
       {/* Room for the speed dial over the last row. */}
       <Box sx={{ height: 88 }} />
     </>
