@@ -187,6 +187,23 @@ describe("ZoneMapStore markers", () => {
     expect(store.markers).toHaveLength(2);
   });
 
+  it("takes the builder's own pictures without capturing views, and captures the view of one it could not draw", async () => {
+    const captured: unknown[] = [];
+    const capture = (view: unknown) => {
+      captured.push(view);
+      return Promise.resolve(new PngMarkerIcon(new Uint8Array([1]), 1, 1));
+    };
+    const own = new PngMarkerIcon(new Uint8Array([2]), 2, 2);
+    const store = new ZoneMapStore<Item>(farm(), seeAll, capture);
+    const drawing: ItemMarkerBuilder<Item> = {
+      ...builder(10),
+      drawPicture: (item) => (item.id === "a" ? Promise.resolve(own) : Promise.reject(new Error("no canvas"))),
+    };
+    await store.init(context, [zone([], undefined, items)], drawing, false);
+    expect(captured).toEqual(["b"]);
+    expect(store.markers.map((marker) => (marker.icon as PngMarkerIcon).width)).toEqual([2, 1]);
+  });
+
   it("draws a failed picture again at the next reload", async () => {
     let calls = 0;
     const draw = () =>
