@@ -116,11 +116,11 @@ const IrrigationLists = observer(function IrrigationLists({ store }: { readonly 
  * The weather chart under the lists, made once it nears the screen: on opening, the map, the zones
  * and their sensor requests go first.
  */
-function WeatherChartWhenNear({ allowed }: { readonly allowed: boolean }) {
+function WeatherChartWhenNear() {
   const [ref, near] = useNearScreen();
   return (
     <Box ref={ref} data-testid="irrigation-weather-chart">
-      {near && allowed && <TemperaturePrecipitationWeatherChart />}
+      {near && <TemperaturePrecipitationWeatherChart />}
     </Box>
   );
 }
@@ -135,14 +135,15 @@ export function IrrigationSectionPage({ section }: SectionPageProps) {
   const [marker] = useState(() => new IrrigationMarker(() => store.zones));
   const canCreate = container.resolve(AccessServiceToken).canICreate(irrigationCode);
   const landscape = orientationOf(metrics) === "landscape";
-  // The weather chart waits for the map's framing too (at most as long as the readings do): its
-  // drawing and requests would hold up the map's first picture.
-  const [chartAllowed, setChartAllowed] = useState(false);
+  // The lists and the weather chart come once the map has framed the zones (at most as long as the
+  // readings wait): built, laid out and drawn beside it, they held the map's making, style and
+  // tiles back.
+  const [framed, setFramed] = useState(false);
 
   // The visit the drawer's tap began (or a new one); its sensor requests wait for the map's framing.
   useEffect(() => {
     store.openVisit();
-    const cap = setTimeout(() => setChartAllowed(true), readingsWaitMs);
+    const cap = setTimeout(() => setFramed(true), readingsWaitMs);
     return () => {
       clearTimeout(cap);
       // A page left before its map framed lets its load go on.
@@ -174,17 +175,17 @@ export function IrrigationSectionPage({ section }: SectionPageProps) {
       animated
       onFramed={() => {
         store.releaseReadings();
-        setChartAllowed(true);
+        setFramed(true);
       }}
       markerBuilder={marker}
       captionTitle="irrigation_caption"
       captionItems={irrigationLegend(t)}
     />
   );
-  const lists = (
+  const lists = framed && (
     <>
       <IrrigationLists store={store} />
-      <WeatherChartWhenNear allowed={chartAllowed} />
+      <WeatherChartWhenNear />
       {/* Room for the speed dial over the last row. */}
       <Box sx={{ height: 88 }} />
     </>
