@@ -39,7 +39,7 @@ export {
   type DefaultCameraPositionSource,
 } from "./default_camera";
 export { registerSatelliteMap } from "./register";
-export { loadMapLibrary } from "./map_library";
+export { loadMapLibrary, warmMapWorkers } from "./map_library";
 export { geoJsonOutline, type GeoJsonShape } from "./geo_json_shapes";
 export { drawnOutline, simplifiedRing } from "./drawn_outline";
 export { type PackedShapes, type PaintedTrack } from "./track_tiles_core";

@@ -26,3 +26,20 @@ export function loadMapLibrary(): Promise<Library> {
   );
   return library;
 }
+
+/** How long warmed workers wait for the map they were started for. */
+const warmHoldMs = 10_000;
+
+/**
+ * Starts the map library's workers ahead of a map about to be made (a page opening whose code still
+ * loads): the last map's removal ends them, and a new map would otherwise wait for new ones to
+ * fetch and start their script. They are let go after a while; a map made meanwhile keeps them.
+ */
+export function warmMapWorkers(library: () => Promise<Pick<Library, "prewarm" | "clearPrewarmedResources">> = loadMapLibrary): void {
+  void library()
+    .then((lib) => {
+      lib.prewarm();
+      setTimeout(() => lib.clearPrewarmedResources(), warmHoldMs);
+    })
+    .catch(() => undefined);
+}

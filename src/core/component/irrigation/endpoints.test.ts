@@ -19,7 +19,7 @@ const strategy = new IrrigationStrategy({
   descriptionLong: "mine_long",
   target: "yield",
 });
-const advised = (zones: IrrigationZone[]) => zones.map((zone) => [zone.id, zone.advice?.id]);
+const advised = (zones: readonly IrrigationZone[]) => zones.map((zone) => [zone.id, zone.advice?.id]);
 
 const rows: Record<string, ContractRow> = {
   fetchIrrigationZones: {
@@ -42,6 +42,18 @@ const rows: Record<string, ContractRow> = {
     sent: ["GET api/private/v1/irrigation/irrigationAdvices", "GET api/private/v1/irrigation/irrigationZones"],
     check: (r: Awaited<ReturnType<ApiHttpClient["fetchIrrigationAdvicesAndZones"]>>) =>
       expect(advised(successValue(r))).toEqual([
+        [8201, 8301],
+        [8202, undefined],
+        [8203, 8302],
+        [8204, 8303],
+        [8205, 8304],
+      ]),
+  },
+  fetchIrrigationZoneReading: {
+    call: () => api.fetchIrrigationZoneReading(),
+    sent: ["GET api/private/v1/irrigation/irrigationAdvices", "GET api/private/v1/irrigation/irrigationZones"],
+    check: (r: Awaited<ReturnType<ApiHttpClient["fetchIrrigationZoneReading"]>>) =>
+      expect(advised(successValue(r).records)).toEqual([
         [8201, 8301],
         [8202, undefined],
         [8203, 8302],
@@ -147,6 +159,46 @@ describe("the irrigation contract", () => {
       expect(saved.zone).toMatchObject({ name: "Serra", advice: undefined });
       expect(saved.advicesFailure).toBeInstanceOf(Failure);
       expect(saved.advicesFailure?.problem).toMatchObject({ kind: "http", status: 503 });
+    } finally {
+      http.interceptors.response.eject(id);
+    }
+  });
+
+  it("asks for the zones without waiting for the advices' answer", async () => {
+    const http = harness.http.axios;
+    const events: string[] = [];
+    const name = (url: string | undefined) => url?.split("/").pop();
+    const sent = http.interceptors.request.use((config) => {
+      events.push(`sent ${name(config.url)}`);
+      return config;
+    });
+    const answered = http.interceptors.response.use((reply) => {
+      events.push(`answered ${name(reply.config.url)}`);
+      return reply;
+    });
+    try {
+      expect(successValue(await api.fetchIrrigationZoneReading()).records.length).toBeGreaterThanOrEqual(5);
+      expect(events.slice(0, 2)).toEqual(["sent irrigationAdvices", "sent irrigationZones"]);
+    } finally {
+      http.interceptors.request.eject(sent);
+      http.interceptors.response.eject(answered);
+    }
+  });
+
+  it.each([
+    ["advices", "irrigationAdvices"],
+    ["zones", "irrigationZones"],
+  ])("answers a Failure when the %s fail", async (_what, path) => {
+    const http = harness.http.axios;
+    const id = http.interceptors.response.use((reply) => {
+      if (reply.config.url?.endsWith(path))
+        throw Object.assign(new Error("Request failed with status code 503"), { isAxiosError: true, response: { status: 503 } });
+      return reply;
+    });
+    try {
+      const reading = await api.fetchIrrigationZoneReading();
+      expect(reading).toBeInstanceOf(Failure);
+      expect((reading as Failure<unknown>).problem).toMatchObject({ kind: "http", status: 503 });
     } finally {
       http.interceptors.response.eject(id);
     }

@@ -78,15 +78,19 @@ export function irrigationCalls(sender: EndpointSender) {
       ),
 
     /**
-     * The advices, then the zones with them, each list read element by element: an element that
-     * cannot be read is left out and its error kept, the others show. A failed request is a Failure.
+     * The advices and the zones, asked together and the zones joined with the advices once both are
+     * in, each list read element by element: an element that cannot be read is left out and its
+     * error kept, the others show. A failed request is a Failure (the advices' first).
      */
     fetchIrrigationZoneReading: async (): Promise<Response<IrrigationListReading<IrrigationZone>>> => {
-      const advices = await resultFamilies.standard(sender, () => irrigationEndpoints.irrigationAdviceReading());
+      const [advices, zones] = await Promise.all([
+        resultFamilies.standard(sender, () => irrigationEndpoints.irrigationAdviceReading()),
+        resultFamilies.standard(sender, () => irrigationEndpoints.irrigationZoneReading([])),
+      ]);
       if (!isSuccess(advices)) return new Failure(advices.error);
-      const zones = await resultFamilies.standard(sender, () => irrigationEndpoints.irrigationZoneReading(advices.value.records));
       if (!isSuccess(zones)) return new Failure(zones.error);
-      return new Success({ records: zones.value.records, errors: [...advices.value.errors, ...zones.value.errors] });
+      const records = zones.value.records.map((zone) => zone.withAdvices(advices.value.records));
+      return new Success({ records, errors: [...advices.value.errors, ...zones.value.errors] });
     },
 
     /**

@@ -74,6 +74,14 @@ const averages = observable.map<number, number | undefined>(new Map(), { deep: f
 const groupedAverages = observable.map<number, readonly SurveyGroupedAvg[]>(new Map(), { deep: false });
 
 /** The soil moisture (percent) the last zone computation found for the device; none when it has none. */
+/** Forgets the averages computed so far (the devices' own show again). */
+export function forgetDeviceAverages(): void {
+  runInAction(() => {
+    averages.clear();
+    groupedAverages.clear();
+  });
+}
+
 export function surveyAvgOf(device: Device): number | undefined {
   return averages.has(device.id) ? averages.get(device.id) : device.surveyAvg;
 }

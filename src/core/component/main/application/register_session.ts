@@ -41,7 +41,7 @@ import { AlertStoreToken } from "@src/ui/core/component/alert_list/alert_store_t
 import { registerAlerts } from "@src/ui/core/component/alert_list/register";
 import { registerDefence } from "@src/ui/core/component/defence/register";
 import { registerAnalysis } from "@src/ui/core/component/analysis/register";
-import { registerIrrigation } from "@src/ui/core/component/irrigation/register";
+import { openIrrigationAhead, registerIrrigation } from "@src/ui/core/component/irrigation/register";
 import { registerTaskViewer } from "@src/ui/core/component/task_viewer/register";
 import { registerRainfallTrend } from "@src/ui/core/component/rainfall_trend/register";
 import { registerSatellite } from "@src/ui/core/component/satellite/register";
@@ -239,7 +239,11 @@ export function registerSession(container: Container, { config, readAsset, wirin
   // The shell's store: one for the session's container, so each restart's shell gets a new one.
   container.registerSingleton(
     DrawerStoreToken,
-    (c) => new DrawerStore(c.resolve(AppConfigServiceToken), c.resolve(CrashReportingScopeToken)),
+    (c) => {
+      const drawer = new DrawerStore(c.resolve(AppConfigServiceToken), c.resolve(CrashReportingScopeToken));
+      drawer.onOpening("irrigation", () => openIrrigationAhead(c));
+      return drawer;
+    },
   );
   registerQuarvoDesign(container);
   registerNavigationShell(container);

@@ -27,6 +27,21 @@ const fab = createElement("button", null, "add");
 const action = createElement("button", null, "search");
 
 describe("DrawerStore.openPage", () => {
+  it("starts a section's opening work at each opening of its page, not again for the page shown, and no more once taken back", () => {
+    const { store } = fixture();
+    const started: string[] = [];
+    const takeBack = store.onOpening("irrigation", () => void started.push(`irrigation:${String(store.selectedSection)}`));
+    store.openPage("irrigation");
+    store.openPage("irrigation");
+    store.openPage("weather");
+    store.openPage("irrigation");
+    expect(started).toEqual(["irrigation:irrigation", "irrigation:irrigation"]);
+    takeBack();
+    store.openPage("weather");
+    store.openPage("irrigation");
+    expect(started).toHaveLength(2);
+  });
+
   it("records where it went from and to, and clears the crop-year listener", () => {
     const { store, breadcrumbs, listeners } = fixture();
     store.openPage("dashboard");

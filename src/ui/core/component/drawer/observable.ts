@@ -58,6 +58,7 @@ export class DrawerStore {
   /** Counts the sections opened, so that a section page's deferred write never lands in a later visit. */
   private visit = 0;
   private shell: DrawerShell | undefined;
+  private readonly openings = new Map<DrawerSection, () => void>();
 
   constructor(
     private readonly appConfig: DrawerCropYear,
@@ -88,6 +89,17 @@ export class DrawerStore {
       },
       { name: "_DrawerStore" },
     );
+  }
+
+  /**
+   * Work a section starts as it is opened, before its page's code is in (its page's data requests),
+   * once per opening of another page; answers the function that takes it back.
+   */
+  onOpening(section: DrawerSection, start: () => void): () => void {
+    this.openings.set(section, start);
+    return () => {
+      if (this.openings.get(section) === start) this.openings.delete(section);
+    };
   }
 
   /** The shell page lends itself when it starts; answers the function that takes it back. */
@@ -122,6 +134,7 @@ export class DrawerStore {
       this.tabs = [];
       this.tabIndex = 0;
       this.isFloatingActionButtonActive = true;
+      this.openings.get(section)?.();
     } else if (forceUpdate) {
       // The page stays, but a forced opening is a new visit for it: new arguments, even equal ones,
       // let it act again (the finance map's second tap on the same field).

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { StrictMode } from "react";
 import { Observer } from "mobx-react-lite";
 import { AccessServiceToken } from "@packages/authentication";
@@ -21,38 +21,50 @@ import type { ZoneMapProps } from "@src/ui/core/shared_kernel/component/zone_map
 import { IrrigationSectionPage } from "./irrigation_section_page";
 import { IrrigationStore, IrrigationStoreToken } from "./observable";
 
+/** The stand-in map frames as it is mounted, unless a test holds its framing back to give it later. */
+const framing = vi.hoisted(() => ({ held: false, give: [] as (() => void)[] }));
+
 // The zone map draws with WebGL, which jsdom lacks: a stand-in lists what the page gives it.
-vi.mock("@src/ui/core/shared_kernel/component/zone_map/zone_map", () => ({
-  ZoneMap: function ZoneMap(props: ZoneMapProps<Device>) {
-    return (
-      <Observer>
-        {() => {
-          const zones = props.zones() ?? [];
-          const builder = props.markerBuilder!;
-          builder.trackDependencies?.();
-          const items = zones.flatMap((zone) => zone.zoneItems).filter((item) => builder.isMarkerVisible?.(item) ?? true);
-          return (
-            <div data-testid="zone-map-stand-in" data-caption={props.captionTitle}>
-              {zones.map((zone, index) => (
-                <span key={index} data-testid="map-zone" data-colour={zone.zoneColor?.toString(16)} />
-              ))}
-              {(props.captionItems ?? []).map((item: LegendItem) => (
-                <span key={item.description} data-testid="legend-item">
-                  {item.description}
-                </span>
-              ))}
-              {items.map((item, index) => (
-                <span key={index} data-testid="map-marker" data-min-zoom={builder.minZoom}>
-                  {builder.build(item)}
-                </span>
-              ))}
-            </div>
-          );
-        }}
-      </Observer>
-    );
-  },
-}));
+vi.mock("@src/ui/core/shared_kernel/component/zone_map/zone_map", async () => {
+  const { useEffect } = await import("react");
+  return {
+    ZoneMap: function ZoneMap(props: ZoneMapProps<Device>) {
+      useEffect(() => {
+        if (framing.held) framing.give.push(() => props.onFramed?.());
+        else props.onFramed?.();
+        // Framed once, as a map is.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+      return (
+        <Observer>
+          {() => {
+            const zones = props.zones() ?? [];
+            const builder = props.markerBuilder!;
+            builder.trackDependencies?.();
+            const items = zones.flatMap((zone) => zone.zoneItems).filter((item) => builder.isMarkerVisible?.(item) ?? true);
+            return (
+              <div data-testid="zone-map-stand-in" data-caption={props.captionTitle}>
+                {zones.map((zone, index) => (
+                  <span key={index} data-testid="map-zone" data-colour={zone.zoneColor?.toString(16)} />
+                ))}
+                {(props.captionItems ?? []).map((item: LegendItem) => (
+                  <span key={item.description} data-testid="legend-item">
+                    {item.description}
+                  </span>
+                ))}
+                {items.map((item, index) => (
+                  <span key={index} data-testid="map-marker" data-min-zoom={builder.minZoom}>
+                    {builder.build(item)}
+                  </span>
+                ))}
+              </div>
+            );
+          }}
+        </Observer>
+      );
+    },
+  };
+});
 vi.mock("@src/ui/core/component/weather/charts/weather_chart", () => ({
   TemperaturePrecipitationWeatherChart: () => <div data-testid="temperature-chart-stand-in" />,
 }));
@@ -74,6 +86,8 @@ beforeAll(async () => {
 beforeEach(() => {
   forgetIrrigationMapping();
   harness.server.backend.requests.clear();
+  framing.held = false;
+  framing.give = [];
 });
 const fault = (body: object) =>
   fetch(`${harness.server.origin}/demo/__fault`, {
@@ -216,6 +230,16 @@ describe("the irrigation section page", () => {
     open({ mayCreate });
     await screen.findAllByTestId("irrigation-item");
     await vi.waitFor(() => expect(within(screen.getByTestId("fab-slot")).queryAllByRole("button")).toHaveLength(count));
+  });
+
+  it("draws the map first: the lists come once it has framed the zones", async () => {
+    framing.held = true;
+    open();
+    await vi.waitFor(() => expect(screen.getAllByTestId("map-zone")).toHaveLength(5));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByTestId("irrigation-zones")).toBeNull();
+    act(() => framing.give.forEach((give) => give()));
+    expect(await screen.findAllByTestId("irrigation-item")).toHaveLength(5);
   });
 
   it("says a failed zones load failed, never 'no zones', and the retry loads them", async () => {

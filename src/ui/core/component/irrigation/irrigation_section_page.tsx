@@ -30,7 +30,7 @@ import { FutureIrrigationItemView } from "./future_irrigation_item_view";
 import { IrrigationItemView } from "./irrigation_item_view";
 import { createIrrigationZone, editIrrigationZone } from "@src/ui/core/component/irrigation_form/irrigation_form_opener";
 import { IrrigationMarker } from "./irrigation_marker";
-import { IrrigationStoreToken, type IrrigationStore } from "./observable";
+import { IrrigationStoreToken, readingsWaitMs, type IrrigationStore } from "./observable";
 
 export const irrigationCode = "SM_IRRIGATE";
 
@@ -112,7 +112,6 @@ const IrrigationLists = observer(function IrrigationLists({ store }: { readonly 
   );
 });
 
-/** The drawer's irrigation section: the zones on a map coloured by how wet they are, their lists and the weather chart. */
 /**
  * The weather chart under the lists, made once it nears the screen: on opening, the map, the zones
  * and their sensor requests go first.
@@ -126,9 +125,7 @@ function WeatherChartWhenNear() {
   );
 }
 
-/** How long a first load's sensor requests wait at most for the map's first framing. */
-const readingsWaitMs = 3000;
-
+/** The drawer's irrigation section: the zones on a map coloured by how wet they are, their lists and the weather chart. */
 export function IrrigationSectionPage({ section }: SectionPageProps) {
   const { t } = useTranslation();
   const container = useContainer();
@@ -138,23 +135,21 @@ export function IrrigationSectionPage({ section }: SectionPageProps) {
   const [marker] = useState(() => new IrrigationMarker(() => store.zones));
   const canCreate = container.resolve(AccessServiceToken).canICreate(irrigationCode);
   const landscape = orientationOf(metrics) === "landscape";
+  // The lists and the weather chart come once the map has framed the zones (at most as long as the
+  // readings wait): built, laid out and drawn beside it, they held the map's making, style and
+  // tiles back.
+  const [framed, setFramed] = useState(false);
 
-  // On a first visit the zones' readings wait until the map has framed them (at most a few seconds).
-  const [framed] = useState(() => {
-    let settle!: () => void;
-    const promise = new Promise<void>((resolve) => (settle = resolve));
-    return { promise, settle };
-  });
-  // Every visit loads the whole list again: the field page may have left it narrowed.
+  // The visit the drawer's tap began (or a new one); its sensor requests wait for the map's framing.
   useEffect(() => {
-    const cap = setTimeout(framed.settle, readingsWaitMs);
-    void store.fetchZones({ readingsAfter: framed.promise });
+    store.openVisit();
+    const cap = setTimeout(() => setFramed(true), readingsWaitMs);
     return () => {
       clearTimeout(cap);
       // A page left before its map framed lets its load go on.
-      framed.settle();
+      store.releaseReadings();
     };
-  }, [store, framed]);
+  }, [store]);
 
   useEffect(() => {
     void container.resolve(DrawerStoreToken).setPage(section, {
@@ -178,13 +173,16 @@ export function IrrigationSectionPage({ section }: SectionPageProps) {
       testId="irrigation-zone-map"
       zones={() => store.zones}
       animated
-      onFramed={framed.settle}
+      onFramed={() => {
+        store.releaseReadings();
+        setFramed(true);
+      }}
       markerBuilder={marker}
       captionTitle="irrigation_caption"
       captionItems={irrigationLegend(t)}
     />
   );
-  const lists = (
+  const lists = framed && (
     <>
       <IrrigationLists store={store} />
       <WeatherChartWhenNear />

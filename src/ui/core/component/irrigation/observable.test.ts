@@ -1,14 +1,15 @@
 // @vitest-environment node
+import { reaction } from "mobx";
 import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { isSuccess, Success } from "@packages/port_domain";
 import { findZoneProblems, type Device } from "@packages/sensors";
 import mappingTable from "../../../../../public/demo-content/gen-mapping/q-mapping.json" with { type: "json" };
 import { readIrrigationMapping } from "@src/core/component/main/domain/qmapping";
-import { forgetIrrigationMapping, surveyAvgOf, zoneColors } from "@src/core/component/irrigation/application/zone_computation";
+import { forgetDeviceAverages, forgetIrrigationMapping, surveyAvgOf, zoneColors } from "@src/core/component/irrigation/application/zone_computation";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { startApiHarness } from "@src/test_support/api_harness";
 import { requestLine } from "@test_support/api_harness";
-import { IrrigationStore, type IrrigationApi } from "./observable";
+import { IrrigationStore, readingsWaitMs, type IrrigationApi } from "./observable";
 
 const harness = startApiHarness({ currentFarmId: 1001 });
 let api: ApiHttpClient;
@@ -202,6 +203,55 @@ describe("a first load's sensor requests", () => {
     // The zones are shown already: nothing to wait for (and the day's data is still fresh).
     await store.fetchZones({ readingsAfter: new Promise<void>(() => undefined) });
     expect([store.loadState, sensorRequests()]).toEqual(["loaded", 3]);
+  });
+});
+
+describe("a load's figures", () => {
+  it("reach what follows the zones and the devices' averages in one change, not one per zone", async () => {
+    forgetDeviceAverages();
+    const fresh = await api.getDevices();
+    if (!isSuccess(fresh)) throw new Error("no devices");
+    const { store } = storeOver("demo", Promise.resolve(), fresh.value);
+    const seen: string[] = [];
+    const stop = reaction(
+      () => [store.loadState, ...fresh.value.map((device) => surveyAvgOf(device))] as const,
+      ([state, ...averages]) => void seen.push(`${state}: ${averages.filter((avg) => avg !== undefined).length} averages`),
+    );
+    onTestFinished(stop);
+    await store.fetchZones();
+    // The probe 9102 is the one device with a mapping; its average comes with the zones' figures.
+    expect(seen).toEqual(["loading: 0 averages", "loaded: 1 averages"]);
+  });
+});
+
+describe("a visit begun at the drawer's tap", () => {
+  it("asks for the zones at once, is taken up by the page without a second load, and keeps its sensor requests for the map", async () => {
+    const fresh = await api.getDevices();
+    if (!isSuccess(fresh)) throw new Error("no devices");
+    const { store } = storeOver("demo", Promise.resolve(), fresh.value);
+    const asked = (part: string) => lines().filter((line) => line.includes(part)).length;
+    store.beginVisitAhead();
+    onTestFinished(() => store.releaseReadings());
+    expect(store.loadState).toBe("loading");
+    await vi.waitFor(() => expect(store.zones).toHaveLength(5));
+    store.openVisit();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect([asked("irrigationZones"), asked("sensorData")]).toEqual([1, 0]);
+    store.releaseReadings();
+    await vi.waitFor(() => expect(store.loadState).toBe("loaded"));
+    expect([asked("irrigationZones"), asked("sensorData")]).toEqual([1, 3]);
+  });
+
+  it("lets the sensor requests go after the cap when no page takes the visit up", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    onTestFinished(() => void vi.useRealTimers());
+    const { store } = storeOver();
+    store.beginVisitAhead();
+    await vi.waitFor(() => expect(store.zones).toHaveLength(5));
+    expect(store.loadState).toBe("loading");
+    await vi.advanceTimersByTimeAsync(readingsWaitMs);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(store.loadState).toBe("loaded"));
   });
 });
 

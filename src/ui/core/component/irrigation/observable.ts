@@ -1,5 +1,5 @@
 import { format, startOfDay } from "date-fns";
-import { action, computed, makeObservable, observable } from "mobx";
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { token } from "@packages/container";
 import type { Crop, Field, FieldActivity } from "@packages/field";
 import { isSuccess, type Response } from "@packages/port_domain";
@@ -47,6 +47,28 @@ export interface ZoneLoadOptions {
   readonly readingsAfter?: Promise<unknown>;
 }
 
+/** How long a visit's first load keeps its sensor requests back at most, waiting for the page's map. */
+export const readingsWaitMs = 3000;
+
+/** What a visit's sensor requests wait for: the page's word, or the cap's end. */
+interface ReadingsGate {
+  readonly promise: Promise<void>;
+  readonly release: () => void;
+}
+
+function readingsGate(capMs: number): ReadingsGate {
+  let settle!: () => void;
+  const promise = new Promise<void>((resolve) => (settle = resolve));
+  const cap = setTimeout(() => settle(), capMs);
+  return {
+    promise,
+    release: () => {
+      clearTimeout(cap);
+      settle();
+    },
+  };
+}
+
 /** How the last load ended. */
 export type IrrigationLoadState = "idle" | "loading" | "loaded" | "failed";
 
@@ -68,6 +90,9 @@ export class IrrigationStore {
 
   private loadNumber = 0;
   private fullLoad: Promise<void> | undefined = undefined;
+  /** A visit begun at the drawer's tap that no page has taken up yet. */
+  private aheadVisit: ReadingsGate | undefined = undefined;
+  private visit: ReadingsGate | undefined = undefined;
 
   constructor(private readonly collaborators: IrrigationStoreCollaborators) {
     makeObservable<IrrigationStore, "settle" | "begin" | "showPending">(
@@ -150,6 +175,36 @@ export class IrrigationStore {
     return this.fullLoad;
   }
 
+  /**
+   * Begins the section's visit at the drawer's tap, while the page's code still loads: the zones are
+   * asked for at once. The page takes the visit up with `openVisit`.
+   */
+  beginVisitAhead(): void {
+    this.aheadVisit?.release();
+    this.aheadVisit = this.startVisit();
+  }
+
+  /**
+   * The page's visit: the one begun at the tap, else a new one. Every visit loads the whole list
+   * again (the field page may have left it narrowed); a first load's sensor requests wait for
+   * `releaseReadings`, at most `readingsWaitMs`.
+   */
+  openVisit(): void {
+    this.visit = this.aheadVisit ?? this.startVisit();
+    this.aheadVisit = undefined;
+  }
+
+  /** The page's map has framed the zones (or the page has gone): the visit's sensor requests may go. */
+  releaseReadings(): void {
+    this.visit?.release();
+  }
+
+  private startVisit(): ReadingsGate {
+    const gate = readingsGate(readingsWaitMs);
+    void this.fetchZones({ readingsAfter: gate.promise });
+    return gate;
+  }
+
   /** Loads the zones and keeps, for the field page, those holding one of `cropIds`. */
   fetchZoneForCropRisks(cropIds: readonly number[]): Promise<void> {
     return this.load(new Set(cropIds));
@@ -183,8 +238,12 @@ export class IrrigationStore {
       readingsFailed = true;
     }
     if (number !== this.loadNumber) return;
-    const zones = reply.value.map((zone) => (readingsFailed ? withoutReadings(zone, main, translate) : computeData(zone, main, translate)));
-    this.settle(zones, readingsFailed);
+    // One transaction for every zone's figures and the list: the map's markers and the rows are
+    // drawn once with all of them, not again for each zone's devices.
+    runInAction(() => {
+      const zones = reply.value.map((zone) => (readingsFailed ? withoutReadings(zone, main, translate) : computeData(zone, main, translate)));
+      this.settle(zones, readingsFailed);
+    });
   }
 
   private showPending(zones: readonly ComputedIrrigationZone[]): void {

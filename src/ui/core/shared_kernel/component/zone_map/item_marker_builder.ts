@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { MarkerIcon } from "@packages/satellite_map";
 import type { LatLng } from "@packages/shared_kernel_domain";
 
 // One definition of the zone face, in the sensors package; the zone map keeps its old import path.
@@ -26,6 +27,12 @@ export interface ItemMarkerBuilder<T> {
    * dependencies change in bursts (a device's data arriving for each of hundreds of devices).
    */
   readonly redrawDelayMs?: number;
+  /**
+   * The item's picture drawn by the builder itself, for a view simple enough to draw straight on a
+   * canvas: laying out and capturing `build`'s view costs far more. `build`'s view is captured when
+   * absent or when this drawing fails.
+   */
+  drawPicture?(item: T): Promise<MarkerIcon>;
   /** Items of one key share one picture, drawn once for the builder (the key says all the picture shows); each item gets its own picture without it. */
   pictureKey?(item: T): string;
 }

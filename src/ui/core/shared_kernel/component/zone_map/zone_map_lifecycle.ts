@@ -33,12 +33,18 @@ const boxKey = (box: LatLngBounds | undefined) => (box === undefined ? "" : `${b
 /**
  * Starts a zone map: follows its zones (and what the builder's pictures depend on), frames the markers
  * as they change when asked, and frames an inline map once it is ready, after which it takes gestures
- * whether or not there was anything to frame. Answers the disposer of everything it started.
+ * whether or not there was anything to frame; an inline map ready before its zones are known frames
+ * them once more when they come. Answers the disposer of everything it started.
  */
 export function startZoneMap<T>(start: ZoneMapStart<T>): () => void {
   const { store, controller, animated } = start;
   let live = true;
+  // Whether the store has been given zones yet, and whether a map ready before them frames them when they come.
+  let zonesRead = false;
+  let framesLateZones = false;
+  let framedKey: string | undefined;
   const frame = async (box: LatLngBounds) => {
+    framedKey = boxKey(box);
     await controller.fitBounds(box, { animated, padding: framePadding });
     if (live && controller.initialPosition !== undefined) start.setCamera(controller.initialPosition);
   };
@@ -51,7 +57,14 @@ export function startZoneMap<T>(start: ZoneMapStart<T>): () => void {
       },
       ({ zones }) => {
         void store.init(start.context, zones, start.markerBuilder, start.zoomMarkers);
+        if (zones !== undefined) zonesRead = true;
         start.onZones?.(zones, store, controller);
+        if (framesLateZones && zones !== undefined) {
+          framesLateZones = false;
+          // The first framing was of the farm, before the zones were known: frame them now.
+          const box = store.fieldsView;
+          if (box !== undefined && boxKey(box) !== framedKey) void frame(box).catch(() => undefined);
+        }
       },
       { fireImmediately: true, ...(start.markerBuilder?.redrawDelayMs !== undefined && { delay: start.markerBuilder.redrawDelayMs }) },
     ),
@@ -72,6 +85,8 @@ export function startZoneMap<T>(start: ZoneMapStart<T>): () => void {
       .then(async () => {
         // A map that follows its markers leaves a reload still drawing them to the follow reaction.
         const box = start.zoomMarkers ? store.followedView : store.fieldsView;
+        // A map that follows its markers frames them as they come anyway.
+        if (!zonesRead && !start.zoomMarkers) framesLateZones = true;
         if (box !== undefined) await frame(box);
       })
       .catch(() => undefined)

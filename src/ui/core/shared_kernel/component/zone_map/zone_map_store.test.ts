@@ -187,6 +187,23 @@ describe("ZoneMapStore markers", () => {
     expect(store.markers).toHaveLength(2);
   });
 
+  it("takes the builder's own pictures without capturing views, and captures the view of one it could not draw", async () => {
+    const captured: unknown[] = [];
+    const capture = (view: unknown) => {
+      captured.push(view);
+      return Promise.resolve(new PngMarkerIcon(new Uint8Array([1]), 1, 1));
+    };
+    const own = new PngMarkerIcon(new Uint8Array([2]), 2, 2);
+    const store = new ZoneMapStore<Item>(farm(), seeAll, capture);
+    const drawing: ItemMarkerBuilder<Item> = {
+      ...builder(10),
+      drawPicture: (item) => (item.id === "a" ? Promise.resolve(own) : Promise.reject(new Error("no canvas"))),
+    };
+    await store.init(context, [zone([], undefined, items)], drawing, false);
+    expect(captured).toEqual(["b"]);
+    expect(store.markers.map((marker) => (marker.icon as PngMarkerIcon).width)).toEqual([2, 1]);
+  });
+
   it("draws a failed picture again at the next reload", async () => {
     let calls = 0;
     const draw = () =>
@@ -315,6 +332,40 @@ describe("startZoneMap", () => {
     expect(cameras).toEqual([controller.initialPosition]);
     // Told once the framing is made.
     expect([interactive, framed.count]).toEqual([[false, true], 1]);
+  });
+
+  it.each([
+    ["one zone", () => [zone<never>([20])], (store: ZoneMapStore<never>) => [farmBox, store.fieldsView]],
+    // Several zones are framed on the farm: nothing to move for.
+    ["several zones", () => [zone<never>([10]), zone<never>([20])], () => [farmBox]],
+  ])("frames %s given after an inline map got ready", async (_what, zones, fits) => {
+    const later = observable.box<AbstractZone<never>[] | undefined>(undefined);
+    const store = new ZoneMapStore<never>(farm(), seeAll);
+    const controller = fakeController();
+    const framed = { count: 0 };
+    startZoneMap({
+      store,
+      controller,
+      zones: () => later.get(),
+      zoomMarkers: false,
+      isFullScreen: false,
+      animated: true,
+      camera: new CameraPosition({ center: new LatLng(43, 11), zoom: 14 }),
+      context,
+      onFramed: () => framed.count++,
+      setCamera: () => undefined,
+      setInteractive: () => undefined,
+    });
+    controller.ready();
+    await settle();
+    expect([controller.fits.map((fit) => fit.box), framed.count]).toEqual([[farmBox], 1]);
+    runInAction(() => later.set(zones()));
+    await settle();
+    expect(controller.fits.map((fit) => fit.box)).toEqual(fits(store));
+    // Only the first zones are framed so: a later change leaves the camera where the user put it.
+    runInAction(() => later.set([zone<never>([10])]));
+    await settle();
+    expect(controller.fits).toHaveLength(fits(store).length);
   });
 
   it("takes gestures once ready even when there is nothing to frame", async () => {

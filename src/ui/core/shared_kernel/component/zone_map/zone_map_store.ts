@@ -142,7 +142,8 @@ export class ZoneMapStore<T = unknown> {
     }
     const pictures = this.pictures;
     const picture = (item: T): Promise<MarkerIcon> => {
-      const draw = () => this.drawPicture(builder.build(item), builder.positionOf(item), context.capture);
+      const capture = () => this.drawPicture(builder.build(item), builder.positionOf(item), context.capture);
+      const draw = () => builder.drawPicture?.(item).catch(capture) ?? capture();
       const key = builder.pictureKey?.(item);
       if (key === undefined) return draw();
       let shared = pictures.get(key);
