@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { drawInOwnTask, resizeWhenChanged } from "./echart_view";
+import { afterWaitingCharts, drawInOwnTask, resizeWhenChanged } from "./echart_view";
 
 describe("drawInOwnTask", () => {
   afterEach(() => {
@@ -20,6 +20,21 @@ describe("drawInOwnTask", () => {
     expect(drawn).toEqual(["first", "third"]);
     await vi.runAllTimersAsync();
     expect(drawn).toEqual(["first", "third"]);
+  });
+});
+
+describe("afterWaitingCharts", () => {
+  it("runs after the charts queued before it, in a task of its own, and not at all once cancelled", async () => {
+    const ran: string[] = [];
+    drawInOwnTask(() => ran.push("chart 1"));
+    afterWaitingCharts(() => ran.push("below"));
+    drawInOwnTask(() => ran.push("chart 2"));
+    const cancel = afterWaitingCharts(() => ran.push("cancelled"));
+    cancel();
+    await vi.waitFor(() => expect(ran).toHaveLength(3), { timeout: 20_000 });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A chart queued after it was asked for still goes first: that one's library was there.
+    expect(ran).toEqual(["chart 1", "chart 2", "below"]);
   });
 });
 

@@ -40,6 +40,25 @@ export function drawInOwnTask(draw: () => void): () => void {
   };
 }
 
+/**
+ * Runs `run` in a task of its own behind the charts now waiting to be drawn, those whose library is
+ * still loading among them (they asked for it first); also when the library fails to load. A page
+ * shows what lies below its charts this way without holding back their drawing. Answers a function
+ * that cancels it if it has not run.
+ */
+export function afterWaitingCharts(run: () => void): () => void {
+  let live = true;
+  let unqueue: (() => void) | undefined;
+  const queue = () => {
+    if (live) unqueue = drawInOwnTask(run);
+  };
+  loadCharts().then(queue, queue);
+  return () => {
+    live = false;
+    unqueue?.();
+  };
+}
+
 /** What a drawn chart tells of its size and how it is drawn again at another. */
 export interface SizedChart {
   getWidth(): number;

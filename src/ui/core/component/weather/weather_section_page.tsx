@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
@@ -14,6 +14,7 @@ import EditIcon from "@mui/icons-material/Edit";
 import OpenInNewIcon from "@mui/icons-material/OpenInNew";
 import { Crud } from "@packages/authentication";
 import {
+  afterWaitingCharts,
   keyboardFocusRing,
   LoadFailedState,
   showSystemErrorDialog,
@@ -119,6 +120,13 @@ function CreditRow({ url }: { readonly url: string | undefined }) {
   );
 }
 
+/** What lies below the charts, shown once they are drawn: on a phone it is out of sight until then. */
+function AfterCharts({ children }: { readonly children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => afterWaitingCharts(() => setShown(true)), []);
+  return shown ? children : null;
+}
+
 /** Below the summary: the loads' progress or failure, the message of a position without forecasts yet, or the forecasts. */
 const ForecastArea = observer(function ForecastArea({ store }: { readonly store: WeatherPageStore }) {
   const { t } = useTranslation();
@@ -144,8 +152,10 @@ const ForecastArea = observer(function ForecastArea({ store }: { readonly store:
         <WindDirectionLegend />
       </Box>
       <ConfiguredWeatherChart weather={store.weather} index={4} />
-      <Advice store={store} />
-      <CreditRow url={store.providerUrl} />
+      <AfterCharts>
+        <Advice store={store} />
+        <CreditRow url={store.providerUrl} />
+      </AfterCharts>
     </Box>
   );
 });

@@ -16,6 +16,7 @@ import { weatherChartConfigurations } from "./weather_chart_configurations";
 /** The designed yellow of periods and days, darkened until it reads on white. */
 export const periodYellow = argbToCss(textOnWhite(0xfff4bf20));
 export const chartWidth = 1200;
+const chartHeight = 300;
 
 export interface WeatherChartProps {
   readonly title: string;
@@ -66,7 +67,10 @@ export function WeatherChart({
       )}
       {option !== undefined && (
         <Box data-testid={`${testId}-scroller`} sx={{ width: "100%", overflowX: "auto" }}>
-          <EChartView option={option} width={chartWidth} height={300} testId={`${testId}-graph`} />
+          {/* Out of sight, the browser skips painting the chart: the page's frames stay cheap while the charts below are drawn. */}
+          <Box sx={{ width: chartWidth, height: chartHeight, contentVisibility: "auto", containIntrinsicSize: `${chartWidth}px ${chartHeight}px` }}>
+            <EChartView option={option} width={chartWidth} height={chartHeight} testId={`${testId}-graph`} />
+          </Box>
         </Box>
       )}
     </Box>
