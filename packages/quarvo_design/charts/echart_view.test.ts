@@ -24,7 +24,7 @@ describe("drawInOwnTask", () => {
 });
 
 describe("afterWaitingCharts", () => {
-  it("runs after the charts queued before it, in a task of its own, and not at all once cancelled", async () => {
+  it("runs after the charts queued before it, once they are on screen, and not at all once cancelled", async () => {
     const ran: string[] = [];
     drawInOwnTask(() => ran.push("chart 1"));
     afterWaitingCharts(() => ran.push("below"));
@@ -35,6 +35,30 @@ describe("afterWaitingCharts", () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     // A chart queued after it was asked for still goes first: that one's library was there.
     expect(ran).toEqual(["chart 1", "chart 2", "below"]);
+  });
+});
+
+describe("afterWaitingCharts on a page with frames", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it("waits for the frame that shows the last chart before it runs, and runs once", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+    const ran: string[] = [];
+    drawInOwnTask(() => ran.push("chart"));
+    afterWaitingCharts(() => ran.push("below"));
+    // Fake time: the fallback for a page without frames is 100 ms away when the frame is asked for.
+    await vi.waitFor(() => expect(frames).toHaveLength(1), { timeout: 20_000 });
+    expect(ran).toEqual(["chart"]);
+    frames[0]!(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual(["chart", "below"]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ran).toEqual(["chart", "below"]);
   });
 });
 
