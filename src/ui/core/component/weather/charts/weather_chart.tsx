@@ -67,10 +67,7 @@ export function WeatherChart({
       )}
       {option !== undefined && (
         <Box data-testid={`${testId}-scroller`} sx={{ width: "100%", overflowX: "auto" }}>
-          {/* Out of sight, the browser skips painting the chart: the page's frames stay cheap while the charts below are drawn. */}
-          <Box sx={{ width: chartWidth, height: chartHeight, contentVisibility: "auto", containIntrinsicSize: `${chartWidth}px ${chartHeight}px` }}>
-            <EChartView option={option} width={chartWidth} height={chartHeight} testId={`${testId}-graph`} />
-          </Box>
+          <EChartView option={option} width={chartWidth} height={chartHeight} testId={`${testId}-graph`} />
         </Box>
       )}
     </Box>
