@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { drawInOwnTask, resizeWhenChanged } from "./echart_view";
+import { afterWaitingCharts, drawInOwnTask, resizeWhenChanged } from "./echart_view";
 
 describe("drawInOwnTask", () => {
   afterEach(() => {
@@ -20,6 +20,45 @@ describe("drawInOwnTask", () => {
     expect(drawn).toEqual(["first", "third"]);
     await vi.runAllTimersAsync();
     expect(drawn).toEqual(["first", "third"]);
+  });
+});
+
+describe("afterWaitingCharts", () => {
+  it("runs after the charts queued before it, once they are on screen, and not at all once cancelled", async () => {
+    const ran: string[] = [];
+    drawInOwnTask(() => ran.push("chart 1"));
+    afterWaitingCharts(() => ran.push("below"));
+    drawInOwnTask(() => ran.push("chart 2"));
+    const cancel = afterWaitingCharts(() => ran.push("cancelled"));
+    cancel();
+    await vi.waitFor(() => expect(ran).toHaveLength(3), { timeout: 20_000 });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A chart queued after it was asked for still goes first: that one's library was there.
+    expect(ran).toEqual(["chart 1", "chart 2", "below"]);
+  });
+});
+
+describe("afterWaitingCharts on a page with frames", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it("waits for the frame that shows the last chart before it runs, and runs once", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+    const ran: string[] = [];
+    drawInOwnTask(() => ran.push("chart"));
+    afterWaitingCharts(() => ran.push("below"));
+    // Fake time: the fallback for a page without frames is 100 ms away when the frame is asked for.
+    await vi.waitFor(() => expect(frames).toHaveLength(1), { timeout: 20_000 });
+    expect(ran).toEqual(["chart"]);
+    frames[0]!(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual(["chart", "below"]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ran).toEqual(["chart", "below"]);
   });
 });
 

@@ -40,6 +40,39 @@ export function drawInOwnTask(draw: () => void): () => void {
   };
 }
 
+/**
+ * Runs `run` behind the charts now waiting to be drawn, those whose library is still loading among
+ * them (they asked for it first), once the last of them is on screen: in a task after the next frame
+ * (or after 100 ms, for a page that gets no frames out of sight); also when the library fails to
+ * load. A page shows what lies below its charts this way without holding back their drawing. Answers
+ * a function that cancels it if it has not run.
+ */
+export function afterWaitingCharts(run: () => void): () => void {
+  let live = true;
+  let unqueue: (() => void) | undefined;
+  let timers: ReturnType<typeof setTimeout>[] = [];
+  const once = () => {
+    if (!live) return;
+    live = false;
+    timers.forEach(clearTimeout);
+    timers = [setTimeout(run, 0)];
+  };
+  const queue = () => {
+    if (!live) return;
+    unqueue = drawInOwnTask(() => {
+      if (!live) return;
+      if (typeof requestAnimationFrame === "function") requestAnimationFrame(once);
+      timers.push(setTimeout(once, 100));
+    });
+  };
+  loadCharts().then(queue, queue);
+  return () => {
+    live = false;
+    unqueue?.();
+    timers.forEach(clearTimeout);
+  };
+}
+
 /** What a drawn chart tells of its size and how it is drawn again at another. */
 export interface SizedChart {
   getWidth(): number;

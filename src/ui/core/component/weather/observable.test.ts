@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
-import { when } from "mobx";
+import { reaction, when } from "mobx";
 import { Farm } from "@packages/farm";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { weatherFeedPaths } from "@src/core/component/weather/application/repository/rainfall";
@@ -64,6 +64,23 @@ describe("the weather page store", () => {
       /^(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday) \d+ [A-Z][a-z]{2}$/,
     );
     expect(store.weatherPosition).toMatchObject({ center: { lat: 43.7005, lng: 11.0102 }, zoom: 16, bearing: 0, tilt: 0 });
+  });
+
+  it("keeps the summary it has when the present weather is loaded again with the same answer", async () => {
+    const { store, weather } = await open();
+    const seen: unknown[] = [];
+    stops.push(
+      reaction(
+        () => store.summary,
+        (next) => seen.push(next),
+        { fireImmediately: true },
+      ),
+    );
+    const before = asked("farmLocalityWeathers").length;
+    await weather.fetchLocalityWeathers();
+    expect(asked("farmLocalityWeathers").length - before).toBe(1);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ city: "Montelupo Fiorentino" });
   });
 
   it("with an empty day before, highlights the tapped card and shows that day's averages, keeping the phase", async () => {

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from "mobx";
+import { action, comparer, computed, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from "mobx";
 import { token } from "@packages/container";
 import type { Farm } from "@packages/farm";
 import { isSuccess, type AppLocale, type Response } from "@packages/port_domain";
@@ -61,7 +61,8 @@ export class WeatherPageStore {
         selectedForecastDay: observable,
         selectedDayPhase: observable,
         weatherDataState: observable,
-        summary: computed,
+        // The present weather is loaded again on every visit: the same answer draws nothing anew.
+        summary: computed({ equals: comparer.structural }),
         weatherPosition: computed,
         weatherForecastDays: computed,
         averageValueTimeText: computed,

@@ -219,7 +219,8 @@ describe("the weather section page", () => {
   it("credits the forecast provider with a link to its site, and shows no credit without one", async () => {
     const { launcher } = await open({ providerUrl: "https://forecasts.example/" });
     await seven();
-    fireEvent.click(screen.getByTestId("weather-credit-link"));
+    // The credit stands below the charts, shown once they are drawn.
+    fireEvent.click(await screen.findByTestId("weather-credit-link", undefined, { timeout: 5000 }));
     await vi.waitFor(() => expect(launcher.open).toHaveBeenCalledWith("https://forecasts.example/"));
   });
 });

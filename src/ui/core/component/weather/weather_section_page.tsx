@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
@@ -14,6 +14,7 @@ import EditIcon from "@mui/icons-material/Edit";
 import OpenInNewIcon from "@mui/icons-material/OpenInNew";
 import { Crud } from "@packages/authentication";
 import {
+  afterWaitingCharts,
   keyboardFocusRing,
   LoadFailedState,
   showSystemErrorDialog,
@@ -119,6 +120,13 @@ function CreditRow({ url }: { readonly url: string | undefined }) {
   );
 }
 
+/** Whether the charts on the page now (and those whose library loads) are drawn and on screen. */
+function useChartsDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterWaitingCharts(() => setDrawn(true)), []);
+  return drawn;
+}
+
 /** Below the summary: the loads' progress or failure, the message of a position without forecasts yet, or the forecasts. */
 const ForecastArea = observer(function ForecastArea({ store }: { readonly store: WeatherPageStore }) {
   const { t } = useTranslation();
@@ -133,22 +141,35 @@ const ForecastArea = observer(function ForecastArea({ store }: { readonly store:
       </Box>
     );
   }
+  return <Forecasts store={store} />;
+});
+
+/**
+ * The forecast column. What lies below the charts is shown once they are drawn (on a phone it is out
+ * of sight until then), and until then the charts out of sight are not painted.
+ */
+function Forecasts({ store }: { readonly store: WeatherPageStore }) {
+  const drawn = useChartsDrawn();
   return (
     <Box data-testid="weather-forecasts" sx={{ display: "flex", flexDirection: "column", gap: 3, pb: 2 }}>
       <NextSevenDaysForecast store={store} />
-      <ConfiguredWeatherChart weather={store.weather} index={0} />
-      <ConfiguredWeatherChart weather={store.weather} index={1} />
-      <ConfiguredWeatherChart weather={store.weather} index={2} />
+      <ConfiguredWeatherChart weather={store.weather} index={0} paintOutOfSight={drawn} />
+      <ConfiguredWeatherChart weather={store.weather} index={1} paintOutOfSight={drawn} />
+      <ConfiguredWeatherChart weather={store.weather} index={2} paintOutOfSight={drawn} />
       <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
-        <ConfiguredWeatherChart weather={store.weather} index={3} />
+        <ConfiguredWeatherChart weather={store.weather} index={3} paintOutOfSight={drawn} />
         <WindDirectionLegend />
       </Box>
-      <ConfiguredWeatherChart weather={store.weather} index={4} />
-      <Advice store={store} />
-      <CreditRow url={store.providerUrl} />
+      <ConfiguredWeatherChart weather={store.weather} index={4} paintOutOfSight={drawn} />
+      {drawn && (
+        <>
+          <Advice store={store} />
+          <CreditRow url={store.providerUrl} />
+        </>
+      )}
     </Box>
   );
-});
+}
 
 /** The two advice strips; a feed that failed says so, with a retry. */
 const Advice = observer(function Advice({ store }: { readonly store: WeatherPageStore }) {

@@ -16,6 +16,7 @@ import { weatherChartConfigurations } from "./weather_chart_configurations";
 /** The designed yellow of periods and days, darkened until it reads on white. */
 export const periodYellow = argbToCss(textOnWhite(0xfff4bf20));
 export const chartWidth = 1200;
+const chartHeight = 300;
 
 export interface WeatherChartProps {
   readonly title: string;
@@ -29,6 +30,11 @@ export interface WeatherChartProps {
   readonly testId?: string;
   /** The symbol icons' base address; none draws the symbols without a picture. */
   readonly iconBaseUrl: string | undefined;
+  /**
+   * False while a page draws its charts one by one: out of sight, the chart is not painted, so each
+   * frame between two charts stays cheap. Painting resumes when it turns true.
+   */
+  readonly paintOutOfSight?: boolean;
 }
 
 /** A week of hourly values, 1200 wide in a horizontal scroller, under its title and period. */
@@ -42,6 +48,7 @@ export function WeatherChart({
   onRetry,
   testId = "weather-chart",
   iconBaseUrl,
+  paintOutOfSight = true,
 }: WeatherChartProps) {
   const { t, i18n } = useTranslation();
   const { primary } = useKitThemeColors();
@@ -66,7 +73,16 @@ export function WeatherChart({
       )}
       {option !== undefined && (
         <Box data-testid={`${testId}-scroller`} sx={{ width: "100%", overflowX: "auto" }}>
-          <EChartView option={option} width={chartWidth} height={300} testId={`${testId}-graph`} />
+          <Box
+            data-paint-out-of-sight={paintOutOfSight}
+            sx={{
+              width: chartWidth,
+              height: chartHeight,
+              ...(!paintOutOfSight && { contentVisibility: "auto", containIntrinsicSize: `${chartWidth}px ${chartHeight}px` }),
+            }}
+          >
+            <EChartView option={option} width={chartWidth} height={chartHeight} testId={`${testId}-graph`} />
+          </Box>
         </Box>
       )}
     </Box>
@@ -107,9 +123,11 @@ function translated(options: ChartOptions, t: (key: string) => string): ChartOpt
 export const ConfiguredWeatherChart = observer(function ConfiguredWeatherChart({
   weather,
   index,
+  paintOutOfSight,
 }: {
   readonly weather: WeatherStore;
   readonly index: number;
+  readonly paintOutOfSight?: boolean;
 }) {
   const { t } = useTranslation();
   const configuration = weatherChartConfigurations[index]!;
@@ -126,6 +144,7 @@ export const ConfiguredWeatherChart = observer(function ConfiguredWeatherChart({
       state={weather.feedStates[configuration.feed]}
       onRetry={() => void weather.fetchForecasts()}
       iconBaseUrl={weather.iconBaseUrl}
+      paintOutOfSight={paintOutOfSight}
     />
   );
 });

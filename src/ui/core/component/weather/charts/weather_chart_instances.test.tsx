@@ -17,11 +17,13 @@ import { weatherStoreOn, type WeatherFixture } from "../weather_test_store";
 
 // The chart library's instances while the weather section comes and goes under StrictMode: jsdom has
 // no canvas, so the library is a stand-in that keeps the instances made and not yet disposed.
-const charts = vi.hoisted(() => ({ live: new Set<object>(), made: 0 }));
+const charts = vi.hoisted(() => ({ live: new Set<object>(), made: 0, withAdviceShown: 0, paintingOutOfSight: [] as (string | null)[] }));
 vi.mock("../../../../../../packages/quarvo_design/charts/echarts_setup", () => ({
   chartsLibrary: () => ({
     init: (element: HTMLElement) => {
       charts.made += 1;
+      if (document.querySelector('[data-testid="spraying-recommendation"]') !== null) charts.withAdviceShown += 1;
+      charts.paintingOutOfSight.push(element.closest("[data-paint-out-of-sight]")?.getAttribute("data-paint-out-of-sight") ?? null);
       const instance = {
         element,
         setOption: () => undefined,
@@ -100,5 +102,22 @@ describe("the weather section's charts", () => {
     expect(shown).toEqual(Array.from({ length: 10 }, () => 5));
     // StrictMode's first effect run, undone before its draw came, made none of its own.
     expect(charts.made).toBe(50);
+  });
+
+  it("show the advice and the credit below them only once all five are drawn, and are painted out of sight only then", async () => {
+    charts.withAdviceShown = 0;
+    charts.paintingOutOfSight = [];
+    const madeBefore = charts.made;
+    const { navigator } = visit();
+    await screen.findByTestId("spraying-recommendation", undefined, { timeout: 10_000 });
+    expect(screen.getByTestId("seedability-recommendation")).toBeInTheDocument();
+    expect(charts.made - madeBefore).toBe(5);
+    expect(charts.withAdviceShown).toBe(0);
+    expect(charts.paintingOutOfSight).toEqual(["false", "false", "false", "false", "false"]);
+    const painting = graphs().map((graph) => graph.closest("[data-paint-out-of-sight]")?.getAttribute("data-paint-out-of-sight"));
+    expect(painting).toEqual(["true", "true", "true", "true", "true"]);
+    act(() => void navigator.pushReplacementNamed("Other"));
+    await waitFor(() => expect(graphs()).toHaveLength(0));
+    cleanup();
   });
 });

@@ -156,7 +156,11 @@ export function buildWeatherChartOption(input: WeatherChartInput): Record<string
     type: "line",
     name: "dayLines",
     xAxisIndex: 1,
-    data: mainPoints.map(([t]) => [t, 0]),
+    // Its two ends are enough to place the axis; it draws nothing itself.
+    data: [
+      [start, 0],
+      [end, 0],
+    ],
     showSymbol: false,
     silent: true,
     lineStyle: { opacity: 0 },
@@ -164,15 +168,14 @@ export function buildWeatherChartOption(input: WeatherChartInput): Record<string
   });
   const onRight = markersOnRight && second !== undefined;
   for (const [symbol, times] of symbols) {
+    // Points without a line between them: a scatter series lays out and paints only the pictures.
     series.push({
-      type: "line",
+      type: "scatter",
       name: `symbol:${symbol}`,
       data: times.map((t) => [t, markerHeight]),
       ...(onRight && { yAxisIndex: 1 }),
-      lineStyle: { opacity: 0 },
       symbol: `image://${symbolIcon(iconBaseUrl, symbol) ?? ""}`,
       symbolSize: 15,
-      showSymbol: true,
       silent: true,
       tooltip: { show: false },
     });

@@ -47,47 +47,29 @@ function Legend({ items }: { readonly items: readonly LegendItem[] }) {
   );
 }
 
+// The strips repeat their cells by the hundred: plain elements with inline styles render them far
+// faster than styled components, whose styles are worked out once per cell.
+const hourCell = { width: 40, margin: "0 2px", flexShrink: 0, display: "flex", flexDirection: "column" } as const;
+const hourText = { flex: 1, display: "flex", flexDirection: "column", justifyContent: "center", paddingRight: 8, textAlign: "right" } as const;
+const hourIcon = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center", padding: "0 4px" } as const;
+
 function HourView({ vm }: { readonly vm: HourSprayingVM }) {
   const color = argbToCss(vm.color);
   // White reads on the green and the red, black on the yellow.
   const ink = argbToCss(textOnFill(vm.color));
   const band = vm.current ? 20 : 0;
   return (
-    <Box
-      data-testid="spraying-hour"
-      data-current={vm.current}
-      sx={{ width: 40, mx: "2px", height: vm.current ? 150 : 110, flexShrink: 0, display: "flex", flexDirection: "column" }}
-    >
-      {band > 0 && <Box sx={{ height: band, bgcolor: color }} />}
-      <Box
-        sx={{
-          flex: 1,
-          bgcolor: color,
-          color: ink,
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "center",
-          pr: 1,
-          textAlign: "right",
-        }}
-      >
-        <Box sx={{ fontSize: 25, fontWeight: 700, textAlign: "center", lineHeight: 1 }}>{vm.hour}</Box>
-        <Box sx={{ fontSize: 12 }}>h</Box>
-      </Box>
-      <Box
-        sx={{
-          flex: 1,
-          bgcolor: vm.current ? color : "#F4F4F4",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          px: "4px",
-        }}
-      >
+    <div data-testid="spraying-hour" data-current={vm.current} style={{ ...hourCell, height: vm.current ? 150 : 110 }}>
+      {band > 0 && <div style={{ height: band, backgroundColor: color }} />}
+      <div style={{ ...hourText, backgroundColor: color, color: ink }}>
+        <div style={{ fontSize: 25, fontWeight: 700, textAlign: "center", lineHeight: 1 }}>{vm.hour}</div>
+        <div style={{ fontSize: 12 }}>h</div>
+      </div>
+      <div style={{ ...hourIcon, backgroundColor: vm.current ? color : "#F4F4F4" }}>
         <NetworkImage url={vm.iconUrl} width={32} height={32} fit="contain" testId="spraying-hour-icon" />
-      </Box>
-      {band > 0 && <Box sx={{ height: band, bgcolor: color }} />}
-    </Box>
+      </div>
+      {band > 0 && <div style={{ height: band, backgroundColor: color }} />}
+    </div>
   );
 }
 
@@ -110,6 +92,16 @@ export function SprayingRecommendationView({ vm }: { readonly vm: SprayingRecomm
   );
 }
 
+const headerCell = {
+  width: 40,
+  margin: "0 2px",
+  height: 50,
+  color: "#767676",
+  textAlign: "right",
+  paddingRight: 8,
+  boxSizing: "border-box",
+} as const;
+
 /** Today's sowing advice per crop, the crop names fixed over the scrolling hours. */
 export function SeedabilityRecommendationView({ vm }: { readonly vm: SeedabilityRecommendationVM }) {
   const { t } = useTranslation();
@@ -122,19 +114,16 @@ export function SeedabilityRecommendationView({ vm }: { readonly vm: Seedability
           <Box sx={{ width: "max-content", px: `${edge}px` }}>
             <Box sx={{ display: "flex" }}>
               {vm.hours.map((hour) => (
-                <Box
-                  key={hour}
-                  sx={{ width: 40, mx: "2px", height: 50, color: "#767676", textAlign: "right", pr: 1, boxSizing: "border-box" }}
-                >
-                  <Box sx={{ fontSize: 20, fontWeight: 500, textAlign: "center", lineHeight: 1.2 }}>{hour}</Box>
-                  <Box sx={{ fontSize: 10 }}>h</Box>
-                </Box>
+                <div key={hour} style={headerCell}>
+                  <div style={{ fontSize: 20, fontWeight: 500, textAlign: "center", lineHeight: 1.2 }}>{hour}</div>
+                  <div style={{ fontSize: 10 }}>h</div>
+                </div>
               ))}
             </Box>
             {vm.colorsByCrop.map((colors, crop) => (
               <Box key={crop} data-testid="seedability-row" sx={{ display: "flex", mb: "40px" }}>
                 {colors.map((color, hour) => (
-                  <Box key={hour} sx={{ width: 40, mx: "2px", height: 30, bgcolor: argbToCss(color) }} />
+                  <div key={hour} style={{ width: 40, margin: "0 2px", height: 30, backgroundColor: argbToCss(color) }} />
                 ))}
               </Box>
             ))}
