@@ -2,35 +2,27 @@ import type { Page } from "@playwright/test";
 import { callService, drawer, drawerStore, openDrawer, openLoggedIn, shell, shootBothSizes } from "./shell_app";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { expect, shareOnePage, test } from "./shared_app";
+import { shareOnePage } from "./shared_app";
+import { expect, testOnSharedPage as test } from "./own_backend";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
 shareOnePage();
 
 // Lists whose load fails say so with a retry, never as a farm with nothing. The faults are the demo
-// back end's (demo_backend/request_fault.ts), each bound to this test's own cookie.
+// back end's (demo_backend/request_fault.ts), set on the test's own back end (e2e/own_backend.ts).
 
 const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/load_failures`;
 
-/** A cookie of this test's own, so that its faults meet only its requests. */
-async function ownRun(page: Page): Promise<string> {
-  const value = `${test.info().testId}-${Date.now()}`;
-  const url = test.info().project.use.baseURL ?? "http://127.0.0.1/";
-  await page.context().addCookies([{ name: "load_failure_run", value, url }]);
-  return `load_failure_run=${value}`;
-}
-
-async function failNext(page: Page, cookie: string, path: string, failWith = 500) {
-  await page.request.put("demo/__fault", { data: { path, method: "GET", cookie, failWith } });
+async function failNext(page: Page, path: string, failWith = 500) {
+  await page.request.put("demo/__fault", { data: { path, method: "GET", failWith } });
 }
 
 test("operation management whose lists failed says so instead of zeros, and its retry loads them", async ({ page }) => {
   test.setTimeout(scaled(90_000));
-  const cookie = await ownRun(page);
   await openLoggedIn(page);
   // After the home page's own read of the fields.
   await expect(shell(page).getByTestId("farm-banner")).toBeVisible();
-  await failNext(page, cookie, "/demo/api/api/private/v1/fields");
+  await failNext(page, "/demo/api/api/private/v1/fields");
   await openDrawer(page);
   await drawer(page).locator('[data-section="operationManagement"]').click();
   const section = shell(page).getByTestId("operation-management-page");
@@ -48,14 +40,13 @@ test("operation management whose lists failed says so instead of zeros, and its 
 test("a task inbox whose listing failed says so instead of an empty inbox, and its retry lists it", async ({ page }) => {
   test.setTimeout(scaled(90_000));
   await page.setViewportSize({ width: 1024, height: 1366 });
-  const cookie = await ownRun(page);
   await openLoggedIn(page);
   await drawerStore(page, 'store.openPage("taskViewer")');
   const panel = shell(page).getByTestId("task-viewer-page").getByTestId("task-viewer-panel");
   await expect(panel).toBeVisible({ timeout: scaled(10_000) });
   const uuid = await callService<string>(page, "TaskViewerStore", "return store.agrirouterUUID");
   await page.request.put("demo/__fault", {
-    data: { path: `/demo/kestro/webdav/data/${uuid}/INCOMING/ep-4f1a9c/`, method: "PROPFIND", failWith: 500, cookie },
+    data: { path: `/demo/kestro/webdav/data/${uuid}/INCOMING/ep-4f1a9c/`, method: "PROPFIND", failWith: 500 },
   });
   for (const [label, option] of [
     ["agrirouter.title_select_provider", "AGRIROUTER"],

@@ -1,7 +1,13 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { text } from "./english";
 import { current, logIn, openMyFarm, shell, stack } from "./my_farm_pages";
 import { scaled } from "./machine";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each has a demo back end of its own, so that what it writes meets no other test.
+shareOnePage();
 
 /** The app's requests whose method and path end match, as they go out. */
 function recording(page: Page, method: string, pathEnd: RegExp) {

@@ -1,8 +1,14 @@
 import { readFileSync } from "node:fs";
-import { expect, test, type Page, type Request } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
+import { expect, testOnSharedPage as test } from "./own_backend";
+import { shareOnePage } from "./shared_app";
 import { text } from "./english";
 import { logIn, openMyFarm, shell, stack } from "./my_farm_pages";
 import { scaled } from "./machine";
+
+// The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
+// each has a demo back end of its own, so that what it writes meets no other test.
+shareOnePage();
 
 const picture = readFileSync(new URL("../public/assets/flavor_tasko3/mini-logo.png", import.meta.url));
 
@@ -103,9 +109,6 @@ test("company: a missing size or country sends nothing; a new products country r
   await choose(page, productsCountry, "France");
   await save(page);
   expect(products).toEqual(["FRA"]);
-  // Back to the farm's country, for the other tests on the shared demo farm.
-  await choose(page, productsCountry, "Italy");
-  await save(page);
 });
 
 test.describe("company: the headquarters", () => {

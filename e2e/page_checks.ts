@@ -26,6 +26,26 @@ export function smallTargets(root: Locator): Promise<string[]> {
       if (typeof props?.onClick === "function") found.add(node);
     }
 
+    /** What an ancestor's clipping needs, worked out once per ancestor: nothing changes while the page is read. */
+    const boxes = new Map<Element, { overflowX: string; overflowY: string; left: number; top: number; width: number; height: number }>();
+    const clipOf = (parent: Element) => {
+      let box = boxes.get(parent);
+      if (box === undefined) {
+        const style = getComputedStyle(parent);
+        const outer = parent.getBoundingClientRect();
+        box = {
+          overflowX: style.overflowX,
+          overflowY: style.overflowY,
+          left: outer.left + parent.clientLeft,
+          top: outer.top + parent.clientTop,
+          width: parent.clientWidth,
+          height: parent.clientHeight,
+        };
+        boxes.set(parent, box);
+      }
+      return box;
+    };
+
     const tapArea = (node: Element) => {
       const box = node.getBoundingClientRect();
       let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
@@ -44,14 +64,12 @@ export function smallTargets(root: Locator): Promise<string[]> {
       // An ancestor that clips an axis cuts the area there, up to the nearest one that scrolls it.
       let [clipsX, clipsY] = [true, true];
       for (let parent = node.parentElement; parent !== null && (clipsX || clipsY); parent = parent.parentElement) {
-        const style = getComputedStyle(parent);
-        const outer = parent.getBoundingClientRect();
-        const [innerLeft, innerTop] = [outer.left + parent.clientLeft, outer.top + parent.clientTop];
+        const clip = clipOf(parent);
         const cuts = (overflow: string) => overflow === "hidden" || overflow === "clip";
-        if (clipsX && cuts(style.overflowX)) [left, right] = [Math.max(left, innerLeft), Math.min(right, innerLeft + parent.clientWidth)];
-        if (clipsY && cuts(style.overflowY)) [top, bottom] = [Math.max(top, innerTop), Math.min(bottom, innerTop + parent.clientHeight)];
-        if (style.overflowX === "auto" || style.overflowX === "scroll") clipsX = false;
-        if (style.overflowY === "auto" || style.overflowY === "scroll") clipsY = false;
+        if (clipsX && cuts(clip.overflowX)) [left, right] = [Math.max(left, clip.left), Math.min(right, clip.left + clip.width)];
+        if (clipsY && cuts(clip.overflowY)) [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.top + clip.height)];
+        if (clip.overflowX === "auto" || clip.overflowX === "scroll") clipsX = false;
+        if (clip.overflowY === "auto" || clip.overflowY === "scroll") clipsY = false;
       }
       return { width: right - left, height: bottom - top };
     };
@@ -107,19 +125,31 @@ export function lowContrastTexts(root: Locator): Promise<string[]> {
       return (light + 0.05) / (dark + 0.05);
     };
     const css = ([r, g, b]: Rgba) => `rgb(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)})`;
-    const opacityOf = (node: Element) => {
-      let opacity = 1;
-      for (let at: Element | null = node; at !== null; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+    // Nothing changes while the page is read (one task): each node's opacity and fill are worked out
+    // once, not again for every text whose stack holds it.
+    const opacities = new Map<Element, number>();
+    const opacityOf = (node: Element): number => {
+      let opacity = opacities.get(node);
+      if (opacity === undefined) {
+        opacity = Number(getComputedStyle(node).opacity) * (node.parentElement === null ? 1 : opacityOf(node.parentElement));
+        opacities.set(node, opacity);
+      }
       return opacity;
     };
+    const fills = new Map<Element, Rgba | "picture" | undefined>();
     /** A layer's own fill with its opacity, none when it paints nothing; "picture" when it paints what cannot be read. */
     const fillOf = (node: Element): Rgba | "picture" | undefined => {
-      if (["CANVAS", "IMG", "VIDEO", "IFRAME", "PICTURE"].includes(node.tagName)) return "picture";
-      const style = getComputedStyle(node);
-      if (style.backgroundImage !== "none") return "picture";
-      const fill = parse(style.backgroundColor);
-      if (fill[3] === 0) return undefined;
-      return [fill[0], fill[1], fill[2], fill[3] * opacityOf(node)];
+      if (fills.has(node)) return fills.get(node);
+      let fill: Rgba | "picture" | undefined;
+      if (["CANVAS", "IMG", "VIDEO", "IFRAME", "PICTURE"].includes(node.tagName)) fill = "picture";
+      else {
+        const style = getComputedStyle(node);
+        const colour = parse(style.backgroundColor);
+        if (style.backgroundImage !== "none") fill = "picture";
+        else if (colour[3] !== 0) fill = [colour[0], colour[1], colour[2], colour[3] * opacityOf(node)];
+      }
+      fills.set(node, fill);
+      return fill;
     };
 
     // Hit testing skips what takes no pointer: for the paint order, everything takes it for a moment.

@@ -49,15 +49,19 @@ async function section(page: Page, name: string, testId: string): Promise<Locato
   return view;
 }
 
-/** Checks `root`, then each tab of its first tab bar in turn, the first one chosen again at the end. */
+/**
+ * Checks `root`, then each tab of its first tab bar in turn, the first one chosen again at the end.
+ * A tab is chosen by its click event alone: a tap's ripple would hold every check for its half
+ * second of fading, and tapping tabs is the tab bars' own tests' business.
+ */
 async function checkTabs(page: Page, found: Found, where: string, root: Locator, tabs: Locator = root.getByRole("tablist").first()) {
   const count = await tabs.getByRole("tab").count();
   for (let index = 0; index < count; index += 1) {
-    await tabs.getByRole("tab").nth(index).click();
+    await tabs.getByRole("tab").nth(index).dispatchEvent("click");
     await settled(page);
     await checkPage(found, `${where}, tab ${index + 1}`, root);
   }
-  if (count > 0) await tabs.getByRole("tab").first().click();
+  if (count > 0) await tabs.getByRole("tab").first().dispatchEvent("click");
 }
 
 /** Opens the speed dial of the page and checks its items and labels over the veil (the page under it is dimmed on purpose); closes it. */

@@ -1,13 +1,26 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { scaled } from "./machine";
+import { expect, test } from "./own_backend";
 import { openLoggedIn, shootBothSizes } from "./shell_app";
 
 // The histograms of the farm's fields: pages of cards, the filter sheet, the full-screen chart.
 
 const shots = process.env.HISTOGRAM_SHOTS;
 
-// One after the other: the second sets a fault on a request the first makes too.
-test.describe.configure({ mode: "serial" });
+// Each test has a back end of its own (the second sets a fault on a request the first makes too)
+// and a page of its own: the statistics asked for stay cached for the page's load.
+
+/**
+ * The app fetches its pictures without cookies, so its thumbnails would reach the shared back end,
+ * which does not know the test's session: they are fetched with the context's cookies instead, from
+ * the test's own.
+ */
+async function picturesFromOwnBackend(page: Page) {
+  await page.route(/\/satellite-images\//, async (route) => route.fulfill({ response: await route.fetch() }));
+}
+
+// A picture still on its way when a test ends is dropped with its route.
+test.afterEach(({ page }) => page.unrouteAll({ behavior: "ignoreErrors" }));
 
 /** The metrics requests, as "field?index&date", in order. */
 function recordMetrics(page: Page): string[] {
@@ -30,6 +43,7 @@ async function choose(page: Page, label: string, option: string) {
 
 test("histograms: cards by field name, the sheet's index, date and fields restart the list, full-screen chart", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
+  await picturesFromOwnBackend(page);
   const asked = recordMetrics(page);
   await openLoggedIn(page);
   await page.evaluate(() => void window.quarvo?.navigator.push("HistogramSectionPage", {}));

@@ -2,17 +2,17 @@ import type { Locator, Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { idle, loadedMap, pointOf } from "./maps";
-import { callService, chooseCookieFarm, drawerStore, openLoggedIn, shell, stack } from "./shell_app";
+import { callService, drawerStore, openLoggedIn, shell, stack } from "./shell_app";
 import { bareTaskData, declaringSize, externalEntityZip, partField, taskDataZip, type PickedTaskFile } from "./task_data_files";
-import { expect, shareOnePage, test } from "./shared_app";
+import { shareOnePage } from "./shared_app";
+import { expect, testOnSharedPage as test } from "./own_backend";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
 shareOnePage();
 
 // The drawer's task viewer over the demo farm's agrirouter inbox "Terminale T110": on a phone the
-// form in a sheet over the task map, on a tablet beside it. The request log is shared with the tests
-// running beside these: each reads what came after its own mark and never clears the log; the faults
-// it sets match its own run cookie only.
+// form in a sheet over the task map, on a tablet beside it. Each test has a demo back end of its own
+// (e2e/own_backend.ts): its request log, its faults and the fields it makes meet no other test.
 
 const shots = process.env.TASK_VIEWER_SHOTS;
 const endpointId = "ep-4f1a9c";
@@ -219,95 +219,75 @@ test("tablet: the side panel keeps the latest listing, survives a refused regist
   page,
 }) => {
   await page.setViewportSize({ width: 1024, height: 1366 });
-  const run = `task-viewer-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
-  await page.context().addCookies([{ name: "task_viewer_run", value: run, url: "http://127.0.0.1/" }]);
-  const cookie = `task_viewer_run=${run}`;
-  // The field made of a partfield goes into a farm of this test's own: the demo farm's fields are
-  // read by the tests beside it (the dashboard fits its camera on them).
-  await chooseCookieFarm(page, "journal", "journal_run", run);
   const since = new Date().toISOString();
-  const madeFields: number[] = [];
-  try {
-    await openLoggedIn(page);
-    const map = await openViewer(page);
-    await expect(viewer(page)).toHaveAttribute("data-layout", "tablet");
-    await expect(shell(page).getByTestId("task-viewer-open-form")).toHaveCount(0);
-    const panel = viewer(page).getByTestId("task-viewer-panel");
-    await expect(panel.getByTestId("task-viewer-form-close")).toHaveCount(0);
-    const uuid = await callService<string>(page, "TaskViewerStore", "return store.agrirouterUUID");
-    const inbox = `/demo/kestro/webdav/data/${uuid}/INCOMING/${endpointId}/`;
+  await openLoggedIn(page);
+  const map = await openViewer(page);
+  await expect(viewer(page)).toHaveAttribute("data-layout", "tablet");
+  await expect(shell(page).getByTestId("task-viewer-open-form")).toHaveCount(0);
+  const panel = viewer(page).getByTestId("task-viewer-panel");
+  await expect(panel.getByTestId("task-viewer-form-close")).toHaveCount(0);
+  const uuid = await callService<string>(page, "TaskViewerStore", "return store.agrirouterUUID");
+  const inbox = `/demo/kestro/webdav/data/${uuid}/INCOMING/${endpointId}/`;
 
-    // A listing held back past a later choice does not replace the later one's (empty) list.
-    await page.request.put("demo/__fault", { data: { path: inbox, method: "PROPFIND", delayMs: 1500, cookie } });
-    const held = page.waitForResponse(
-      (response) => response.request().method() === "PROPFIND" && new URL(response.url()).pathname === inbox,
-    );
-    await chooseInbox(page, panel);
-    await choose(page, panel, text("agrirouter.title_select_source"), "Locally uploaded files");
-    await held;
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
-    await expect(panel.getByTestId("empty-state")).toBeVisible();
-    await expect(panel.getByTestId("task-data-view")).toHaveCount(0);
-    await expect(panel.getByTestId("simple-loader")).toHaveCount(0);
+  // A listing held back past a later choice does not replace the later one's (empty) list.
+  await page.request.put("demo/__fault", { data: { path: inbox, method: "PROPFIND", delayMs: 1500 } });
+  const held = page.waitForResponse((response) => response.request().method() === "PROPFIND" && new URL(response.url()).pathname === inbox);
+  await chooseInbox(page, panel);
+  await choose(page, panel, text("agrirouter.title_select_source"), "Locally uploaded files");
+  await held;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+  await expect(panel.getByTestId("empty-state")).toBeVisible();
+  await expect(panel.getByTestId("task-data-view")).toHaveCount(0);
+  await expect(panel.getByTestId("simple-loader")).toHaveCount(0);
 
-    // A refused registration ends the file's progress and leaves it closed; expanding again opens it.
-    await choose(page, panel, text("agrirouter.title_select_source"), "Terminale T110");
-    await expect(panel.getByTestId("task-data-view")).toHaveCount(3);
-    await page.request.put("demo/__fault", {
-      data: { path: "/demo/geoserver/geoserver/isoxml-create", method: "GET", failWith: 500, cookie },
-    });
-    const main = fileView(panel, mainFile);
-    await main.locator("button[aria-expanded]").click();
-    await expect(main.getByTestId("task-data-content")).toHaveAttribute("data-opened", "false", { timeout: scaled(10_000) });
-    await expect(main.getByTestId("task-data-loading")).toHaveCount(0);
-    await expect(main.getByTestId("partfield-row")).toHaveCount(0);
-    await main.locator("button[aria-expanded]").click();
-    await main.locator("button[aria-expanded]").click();
-    await expect(row(main, "partfield-row", "Campo della Pieve")).toBeVisible({ timeout: scaled(10_000) });
-    // Refused once: only the second opening fetched the file.
-    const fetched = (await loggedSince(page, since)).filter(
-      (entry) => entry.method === "GET" && entry.path === `${inbox}${mainFile}` && (entry.headers.cookie ?? "").includes(cookie),
-    );
-    expect(fetched).toHaveLength(1);
+  // A refused registration ends the file's progress and leaves it closed; expanding again opens it.
+  await choose(page, panel, text("agrirouter.title_select_source"), "Terminale T110");
+  await expect(panel.getByTestId("task-data-view")).toHaveCount(3);
+  await page.request.put("demo/__fault", {
+    data: { path: "/demo/geoserver/geoserver/isoxml-create", method: "GET", failWith: 500 },
+  });
+  const main = fileView(panel, mainFile);
+  await main.locator("button[aria-expanded]").click();
+  await expect(main.getByTestId("task-data-content")).toHaveAttribute("data-opened", "false", { timeout: scaled(10_000) });
+  await expect(main.getByTestId("task-data-loading")).toHaveCount(0);
+  await expect(main.getByTestId("partfield-row")).toHaveCount(0);
+  await main.locator("button[aria-expanded]").click();
+  await main.locator("button[aria-expanded]").click();
+  await expect(row(main, "partfield-row", "Campo della Pieve")).toBeVisible({ timeout: scaled(10_000) });
+  // Refused once: only the second opening fetched the file.
+  const fetched = (await loggedSince(page, since)).filter((entry) => entry.method === "GET" && entry.path === `${inbox}${mainFile}`);
+  expect(fetched).toHaveLength(1);
 
-    // On a tablet locate moves the map and closes nothing.
-    const vigna = row(main, "partfield-row", "Vigna del Poggio");
-    await vigna.getByRole("switch").click();
-    await vigna.getByTestId("partfield-locate").click();
-    await expect.poll(() => polygonsStroked(page, map, partfieldYellow).then((rings) => rings.length)).toBe(1);
-    await expect(panel).toBeVisible();
+  // On a tablet locate moves the map and closes nothing.
+  const vigna = row(main, "partfield-row", "Vigna del Poggio");
+  await vigna.getByRole("switch").click();
+  await vigna.getByTestId("partfield-locate").click();
+  await expect.poll(() => polygonsStroked(page, map, partfieldYellow).then((rings) => rings.length)).toBe(1);
+  await expect(panel).toBeVisible();
 
-    // A partfield without a farm field becomes one.
-    const pieve = row(main, "partfield-row", "Campo della Pieve");
-    await pieve.getByTestId("partfield-create-field").click();
-    await expect(page.getByTestId("kit-snack-bar")).toContainText(text("field_create.dialog_created.title"));
-    await expect(pieve.getByTestId("partfield-detail-field")).toBeVisible();
-    madeFields.push(
-      ...(await callService<number[]>(
-        page,
-        "MainStore",
-        'return store.fieldList.filter((field) => field.name === "Campo della Pieve").map((field) => field.id);',
-        "main_store",
-      )),
-    );
-    const posted = (await loggedSince(page, since)).filter(
-      (entry) => entry.method === "POST" && entry.path.endsWith("/api/private/v1/fields"),
-    );
-    const body = JSON.parse(posted.at(-1)!.body!) as Record<string, unknown>;
-    expect(body).toMatchObject({ name: "Campo della Pieve", sizeUnit: "ha" });
-    expect(JSON.parse(body.geoJsonArea as string)).toMatchObject({
-      type: "FeatureCollection",
-      features: [{ geometry: { type: "MultiPolygon" } }],
-    });
-    expect(body.size).toBeGreaterThan(0);
-    if (shots) await page.screenshot({ path: `${shots}/task_viewer_panel_1024.png` });
-  } finally {
-    await page.request.put("demo/__fault", {
-      data: { path: "/demo/geoserver/geoserver/isoxml-create", method: "GET", cookie, clear: true },
-    });
-    for (const id of madeFields)
-      await callService(page, "ApiHttpClient", `return store.deleteField("${id}");`, "profile").catch(() => undefined);
-  }
+  // A partfield without a farm field becomes one.
+  const pieve = row(main, "partfield-row", "Campo della Pieve");
+  await pieve.getByTestId("partfield-create-field").click();
+  await expect(page.getByTestId("kit-snack-bar")).toContainText(text("field_create.dialog_created.title"));
+  await expect(pieve.getByTestId("partfield-detail-field")).toBeVisible();
+  const made = await callService<number>(
+    page,
+    "MainStore",
+    'return store.fieldList.filter((field) => field.name === "Campo della Pieve").length;',
+    "main_store",
+  );
+  expect(made).toBe(1);
+  const posted = (await loggedSince(page, since)).filter(
+    (entry) => entry.method === "POST" && entry.path.endsWith("/api/private/v1/fields"),
+  );
+  const body = JSON.parse(posted.at(-1)!.body!) as Record<string, unknown>;
+  expect(body).toMatchObject({ name: "Campo della Pieve", sizeUnit: "ha" });
+  expect(JSON.parse(body.geoJsonArea as string)).toMatchObject({
+    type: "FeatureCollection",
+    features: [{ geometry: { type: "MultiPolygon" } }],
+  });
+  expect(body.size).toBeGreaterThan(0);
+  if (shots) await page.screenshot({ path: `${shots}/task_viewer_panel_1024.png` });
 });
 
 test("phone: a file from the device is read before it is sent; one as terminals write it opens, refused ones say why", async ({ page }) => {
