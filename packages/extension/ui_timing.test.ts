@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { isFrameInProgress, nextTask, nextTurn, onPostFrame, onPostFrameCallback, oncePer, runInFrame, startInBursts } from "./ui_timing";
+import { afterPaint, isFrameInProgress, nextTask, nextTurn, onPostFrame, onPostFrameCallback, oncePer, runInFrame, startInBursts } from "./ui_timing";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -191,6 +191,40 @@ describe("nextTurn", () => {
     await kept;
     for (let task = 0; task < 4; task += 1) await nextTask();
     expect(order).toEqual(["kept"]);
+  });
+});
+
+describe("afterPaint", () => {
+  beforeEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("settles only in a task after the next animation frame, and never once given up", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+    try {
+      const order: string[] = [];
+      void afterPaint().then(() => order.push("painted"));
+      const givenUp = new AbortController();
+      void afterPaint(givenUp.signal).then(() => order.push("given up before its frame"));
+      const late = new AbortController();
+      void afterPaint(late.signal).then(() => order.push("given up after its frame"));
+      for (let task = 0; task < 3; task += 1) await nextTask();
+      // No frame yet: tasks alone do not settle it.
+      expect(order).toEqual([]);
+      givenUp.abort();
+      frames.splice(0).forEach((frame) => frame(16));
+      late.abort();
+      expect(order).toEqual([]);
+      for (let task = 0; task < 3; task += 1) await nextTask();
+      expect(order).toEqual(["painted"]);
+      const already = new AbortController();
+      already.abort();
+      void afterPaint(already.signal).then(() => order.push("given up at once"));
+      expect(frames).toHaveLength(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -165,6 +165,24 @@ async function takeTurns(): Promise<void> {
   }
 }
 
+/**
+ * Settles in a task after the next frame has been painted: what waits for it comes once the screen
+ * drawn so far is shown, not in the tasks before that paint. Aborting `signal` drops it, and it never
+ * settles: a page left meanwhile (an effect's cleanup, StrictMode's remount) draws nothing more.
+ */
+export function afterPaint(signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal?.aborted) return;
+    // The animation frame comes before its paint; the task queued from it runs after.
+    requestFrame(() => {
+      if (signal?.aborted) return;
+      void nextTask().then(() => {
+        if (!signal?.aborted) resolve();
+      });
+    });
+  });
+}
+
 function requestFrame(callback: (timeStamp: number) => void): void {
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(callback);
   else setTimeout(() => callback(performance.now()), 16);

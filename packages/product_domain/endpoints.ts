@@ -1,4 +1,4 @@
-import { endpoint, type EndpointTable } from "@packages/networking";
+import { endpoint, inWorker, resultFamily, type EndpointTable } from "@packages/networking";
 import { asList, ChemicalAdversityMapping, JsonReadError } from "@packages/shared_kernel_domain";
 import {
   Chemical,
@@ -12,6 +12,7 @@ import {
   ChemicalTreatmentTime,
   ChemicalWarning,
 } from "./chemical";
+import { productListReader } from "./list_readers";
 import { Product } from "./product";
 import type { ChemicalAdversityQuery, ProductQuery } from "./product_api";
 import { ProductCountry } from "./product_country";
@@ -45,7 +46,7 @@ function productRegister<T>(table: string, read: (body: unknown) => T) {
 /** The product catalogue and the pesticide register: reads go to the product service, changes to the main back end. */
 export const productEndpoints = {
   /** The commodity and the adversity only when given; an absent country goes as a bare name. */
-  getProducts: (preferredProductsCountry: string | undefined, query: ProductQuery = {}) =>
+  getProducts: resultFamily.background((preferredProductsCountry: string | undefined, query: ProductQuery = {}) =>
     endpoint.get("product", productsPath, {
       query: {
         preferredProductsCountry,
@@ -53,7 +54,9 @@ export const productEndpoints = {
         ...(query.adversityName !== undefined && { adversityName: query.adversityName }),
       },
       read: Product.fromJsonList,
+      worker: inWorker(productListReader),
     }),
+  ),
   createProduct: (product: Product) => endpoint.post("api", productsPath, { body: product.toJson(), read: Product.fromJson }),
   updateProduct: (product: Product) =>
     endpoint.put("api", `${productsPath}${product.id ?? ""}`, { body: product.toJson(), read: Product.fromJson }),

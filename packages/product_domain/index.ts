@@ -21,4 +21,5 @@ export { ChemicalService, type ChemicalDataOptions, type ProductsCountryProvider
 export { ProductNames, UserInitials, type ProductMix, type StaffUser } from "./product_labels";
 export { registerProductDomain, type ProductDomainCollaborators } from "./register";
 export { productEndpoints } from "./endpoints";
+export { productListReader } from "./list_readers";
 export { namedFlow } from "./named_flow";

@@ -144,6 +144,19 @@ describe("ProductStore keeping in step", () => {
     expect(names(store)).toEqual(["changed", "P3", "P4"]);
   });
 
+  it("lets observers of the catalogue and of one product see each change, and none for an unknown deletion", () => {
+    const store = new ProductStore(controlledApi().api);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${names(store).join("+")}|${store.getProduct(2)?.name ?? "-"}`));
+    store.addOrUpdateProduct(product(1));
+    store.addOrUpdateProduct(product(2));
+    store.addOrUpdateProduct(product(2, "changed"));
+    store.deleteProduct(9);
+    store.deleteProduct(2);
+    stop();
+    expect(seen).toEqual(["|-", "P1|-", "P1+P2|P2", "P1+changed|changed", "P1|-"]);
+  });
+
   it("replaces a document with a known id at its index, appends others and deletes by id", async () => {
     const { api, setDocuments } = controlledApi();
     const store = new ProductStore(api);

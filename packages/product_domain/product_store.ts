@@ -29,7 +29,9 @@ export function reportProductsWithoutIdTo(reporter: { captureException(error: un
 
 /** The farm's product catalogue by id, and the product documents; one for the whole app. */
 export class ProductStore {
-  private readonly _productsById = new Map<number, Product>();
+  // Replaced whole, never changed in place: a catalogue of 20,000 products put into an observable map
+  // one by one held the interface thread for a long task.
+  private _productsById: ReadonlyMap<number, Product> = new Map();
   productDocuments: ProductDocument[] = [];
   /** The latest catalogue fetch failed: the catalogue is the one before it, empty when there was none. */
   productsLoadFailed = false;
@@ -45,7 +47,7 @@ export class ProductStore {
     makeObservable<ProductStore, "_productsById">(
       this,
       {
-        _productsById: observable.shallow,
+        _productsById: observable.ref,
         productDocuments: observable.shallow,
         productsLoadFailed: observable,
         products: computed,
@@ -75,13 +77,14 @@ export class ProductStore {
     const response = (yield this.api.getProducts(preferredProductsCountry)) as Response<Product[]>;
     if (ticket === this.productsFetch) this.productsLoadFailed = !isSuccess(response);
     if (isSuccess(response) && ticket === this.productsFetch) {
-      this._productsById.clear();
+      const byId = new Map<number, Product>();
       const withoutId: Product[] = [];
       // A later product with an equal id replaces the earlier one.
       for (const product of response.value) {
         if (product.id === undefined) withoutId.push(product);
-        else this._productsById.set(product.id, product);
+        else byId.set(product.id, product);
       }
+      this._productsById = byId;
       if (withoutId.length > 0) this.reportWithoutId(withoutId);
     }
     return response;
@@ -96,11 +99,14 @@ export class ProductStore {
   /** A new id goes last; a known id keeps its place. */
   addOrUpdateProduct(product: Product): void {
     if (product.id === undefined) this.reportWithoutId([product]);
-    else this._productsById.set(product.id, product);
+    else this._productsById = new Map(this._productsById).set(product.id, product);
   }
 
   deleteProduct(id: number): void {
-    this._productsById.delete(id);
+    if (!this._productsById.has(id)) return;
+    const byId = new Map(this._productsById);
+    byId.delete(id);
+    this._productsById = byId;
   }
 
   addOrUpdateProductDocument(document: ProductDocument): void {

@@ -1,18 +1,29 @@
 import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import { nextTask } from "@packages/extension";
 import type * as ChartsSetup from "./echarts_setup";
 import type { EChartsCoreOption } from "./echarts_setup";
 
 type ChartsModule = typeof ChartsSetup;
 let chartsModule: Promise<ChartsModule> | undefined;
 
-/** ECharts loads with the first chart shown, never with the app's start. A failed load is tried again next time. */
+/**
+ * ECharts loads with the first chart shown, never with the app's start. A failed load is tried again
+ * next time. Its module runs, its parts are registered and the first chart is drawn in three tasks:
+ * in one, they held a slow phone's interface thread for 400 ms on the home page.
+ */
 function loadCharts(): Promise<ChartsModule> {
-  chartsModule ??= import("./echarts_setup").catch((error: unknown) => {
-    chartsModule = undefined;
-    throw error;
-  });
+  chartsModule ??= import("./echarts_setup")
+    .then(async (module) => {
+      await nextTask();
+      module.chartsLibrary();
+      return module;
+    })
+    .catch((error: unknown) => {
+      chartsModule = undefined;
+      throw error;
+    });
   return chartsModule;
 }
 

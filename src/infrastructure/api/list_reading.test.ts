@@ -17,12 +17,14 @@ import { FieldSatelliteMetric, FieldSatelliteMetricsByIndex } from "@src/core/co
 import { fetchFieldSatelliteMetricsByIndex } from "@src/core/component/satellite/endpoints";
 import { ProviderExternalSource } from "@packages/connect";
 import { LegalLog, User, UserSettings } from "@packages/staff";
+import { Product, productEndpoints } from "@packages/product_domain";
 import { EquipmentLocation } from "@src/core/component/equipment/domain/equipment_states";
 import { telemetryConfigEndpoints } from "@src/core/component/equipment/endpoints";
 import { startEndpointHarness } from "@test_support/api_harness";
 import { failingPool, unstartablePool } from "@test_support/worker_pools";
 import { DemoFarm } from "../../../demo_backend/demo_farm.ts";
 import { largeFarmData } from "../../../demo_backend/large_farm.ts";
+import { largeProductCatalogue } from "../../../demo_backend/product_catalogue.ts";
 import { assembleReply, objectsPerPart, partsUnderWay, readList, unpackPart } from "./list_reading";
 import { ListReaderPool } from "./list_reader_pool";
 import type { ListReaderWorkerApi } from "./list_reader.worker";
@@ -127,6 +129,20 @@ describe("lists read in a worker", () => {
     expect(users[0]!.userSettings).toBeInstanceOf(UserSettings);
     expect(users[0]!.legalLog[0]).toBeInstanceOf(LegalLog);
     expect(users[0]!.displayName).toBe("Rossi");
+  });
+
+  it("reads a catalogue of 20,000 products to the same products as the interface thread's reader", async () => {
+    const catalogue = largeProductCatalogue(20_000);
+    // One of each optional kind the reader knows: nutrients, embedded ids, a second date.
+    catalogue[0] = { ...catalogue[0], nutrients: ["N", "K"], commodityObj: { id: 101 }, extraUpdate: "2026-01-02T03:04:05Z", bioUse: true };
+    const text = JSON.stringify(catalogue);
+    const { reply, parts } = await readAcross("products", text);
+    const products = productEndpoints.getProducts("ITA").worker!.finish((reply as { records: unknown }).records);
+    expect(products).toStrictEqual(Product.fromJsonList(JSON.parse(text)));
+    expect(products[0]).toBeInstanceOf(Product);
+    expect(products[0]!.extraUpdate).toBeInstanceOf(Date);
+    expect(products[0]!.fullName).toBe(`${products[0]!.name} (${products[0]!.registerNumber})`);
+    expect(parts).toBeGreaterThan(1);
   });
 
   it.each([

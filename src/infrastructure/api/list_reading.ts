@@ -5,9 +5,10 @@ import { listPointCodec, listReaders, listRecordClasses } from "./list_records";
 /**
  * About this many objects cross in one message (a point or a number pair made again on arrival
  * counts as one), so that no message takes long to unpack; each message also costs a turn of both
- * threads, which for a large farm's fields at 1,500 took longer than the unpacking itself.
+ * threads, which for a large farm's fields at 1,500 took longer than the unpacking itself. At 6,000
+ * a part of the large farm's fields or activities took a slow phone 150 to 230 ms to take in.
  */
-export const objectsPerPart = 6_000;
+export const objectsPerPart = 3_000;
 
 /**
  * Lists of many small records (a report's day of samples: a million objects) go in smaller parts:
@@ -16,7 +17,7 @@ export const objectsPerPart = 6_000;
 export const objectsPerPartOf: ReadonlyMap<string, number> = new Map([
   ["telemetryLocations", 1_000],
   ["telemetryFlattenedLocations", 1_000],
-  // A large farm's 50,000 movements: at the common size a part took a slow phone over 50 ms.
+  // A large farm's 50,000 movements: at 6,000 a part took a slow phone over 50 ms.
   ["containerActivities", 3_000],
 ]);
 

@@ -32,6 +32,7 @@ import { EquipmentLocation } from "@src/core/component/equipment/domain/equipmen
 import { TelemetryFlattenedLocation } from "@src/core/component/equipment/domain/telemetry_records";
 import { MachineMetrics, MachineState, RowsPositions } from "@packages/equipment";
 import { ProviderExternalSource } from "@packages/connect";
+import { Product, productListReader } from "@packages/product_domain";
 import { sensorRowsReader } from "@packages/sensors";
 import { LegalLog, User, UserSettings, userListReader } from "@packages/staff";
 import { ContainerActivity, containerActivityListReader, ContainerExternalResource } from "@packages/container_domain";
@@ -68,6 +69,7 @@ export const listReaders: ReadonlyMap<string, NamedReader<unknown>> = new Map(
     userListReader,
     containerActivityListReader,
     sensorRowsReader,
+    productListReader,
   ].map((reader) => [reader.readerName, reader]),
 );
 
@@ -123,6 +125,7 @@ export const listRecordClasses: RecordClasses = [
   LegalLog,
   ContainerActivity,
   ContainerExternalResource,
+  Product,
   // Known providers are compared by identity: readers that return them give them back in their finish.
   ProviderExternalSource as unknown as RecordClasses[number],
 ];

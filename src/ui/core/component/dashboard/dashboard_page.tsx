@@ -6,7 +6,7 @@ import { useTranslation } from "react-i18next";
 import { editionRules } from "@packages/app_flavor";
 import { AccessServiceToken, qGlyph, SectionIcon } from "@packages/authentication";
 import { nextTurn } from "@packages/extension";
-import { orientationOf, useDrawnInTurns, useScreenMetrics, white } from "@packages/quarvo_design";
+import { orientationOf, useScreenMetrics, white } from "@packages/quarvo_design";
 import { MapController } from "@packages/satellite_map";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
@@ -21,6 +21,7 @@ import { useContainer } from "@src/ui/core/restart_widget";
 import { AgricultureDashboardContent } from "./agriculture_content";
 import { followDefaultBounds } from "./camera_follow";
 import { DashboardMap } from "./dashboard_map";
+import { useDashboardTurns } from "./dashboard_turns";
 import type { DashboardContentServices } from "./dashboard_sections";
 import { LivestockDashboardContent } from "./livestock_content";
 import { DashboardStore } from "./observable";
@@ -59,9 +60,9 @@ export function DashBoardSectionPage(_props: SectionPageProps) {
   const metrics = useScreenMetrics();
   const landscape = orientationOf(metrics) === "landscape";
 
-  // The banner first, the map a task later and the cards after it: drawn together they were one
-  // long task of the home page.
-  const turn = useDrawnInTurns(3, 1, false);
+  // The banner first, the map once it has been painted and the cards after it: drawn together they
+  // were one long task of the home page.
+  const turn = useDashboardTurns();
   const mapDrawn = turn > 1;
 
   // The farm's outlines are gathered for the camera a turn after the map is made: a large farm's

@@ -327,6 +327,25 @@ describe("ProductDetailStore documents", () => {
 });
 
 describe("ProductDetailStore without register data", () => {
+  it("shows a product opened before the catalogue had loaded once it has, and then loads its register data", async () => {
+    const products = new ProductStore(harness.api);
+    const service = new ChemicalService(harness.api, () => "ITA");
+    const store = new ProductDetailStore(products, service, {
+      api: harness.api,
+      main: { farm: { preferredProductsCountry: "ITA" }, commodityList: [] },
+      downloads: { downloadNewFile: () => Promise.resolve(undefined) },
+      showFile: () => Promise.resolve(false),
+      translate,
+    });
+    stops.push(store.start());
+    expect(store.setProductId(8012)).toBeUndefined();
+    expect(store.header).toBe("");
+    await products.fetchProducts("ITA");
+    expect(store._product?.id).toBe(8012);
+    // The register data is loaded by the page's own start, once the product was known.
+    await vi.waitFor(() => expect(store.header).toBe("Deltafos 25 EC"));
+  });
+
   it("shows '-' rows, no dose, use mode or interval, and empty lists when every register set fails", async () => {
     const failing = new Proxy(harness.api, {
       get: (target, key, receiver) =>

@@ -76,7 +76,7 @@ const orMissing = (text: string | undefined) => (text === undefined || text === 
  * its own chemical service, and what the four tabs show.
  */
 export class ProductDetailStore {
-  _product: Product | undefined = undefined;
+  private productId: number | undefined = undefined;
   tabSelected: TabItem = TabItem.dataSheet;
 
   private context: ProductDetailPageContext | undefined;
@@ -86,10 +86,11 @@ export class ProductDetailStore {
     readonly chemicalService: ChemicalService,
     private readonly sources: ProductDetailSources,
   ) {
-    makeObservable<ProductDetailStore, "isRegisterProduct">(
+    makeObservable<ProductDetailStore, "isRegisterProduct" | "productId">(
       this,
       {
-        _product: observable.ref,
+        productId: observable,
+        _product: computed,
         tabSelected: observable,
         isRegisterProduct: computed,
         header: computed,
@@ -119,8 +120,16 @@ export class ProductDetailStore {
     );
   }
 
+  /**
+   * The product shown, as the catalogue has it: a page opened before the catalogue has loaded (a
+   * link followed at start) shows the product once it has.
+   */
+  get _product(): Product | undefined {
+    return this.productId === undefined ? undefined : this.productStore.getProduct(this.productId);
+  }
+
   setProductId(id: number | undefined): Product | undefined {
-    this._product = id === undefined ? undefined : this.productStore.getProduct(id);
+    this.productId = id;
     return this._product;
   }
 
