@@ -19,6 +19,16 @@ const page$ = (page: Page) => shell(page).getByTestId("sensors-section-page");
 const cards = (page: Page) => page$(page).getByTestId(/^sensor-widget-/);
 const markerCount = (page: Page, map: string) =>
   page.evaluate((id) => window.quarvoMaps![id]!.sourceData("markers" as never).features.length, map);
+/** Where the markers stand and the picture each shows. */
+const markerDrawing = (page: Page, map: string) =>
+  page.evaluate(
+    (id) =>
+      window.quarvoMaps![id]!.sourceData("markers" as never).features.map((feature) => [
+        (feature.geometry as { coordinates?: unknown }).coordinates,
+        feature.properties?.["image"],
+      ]),
+    map,
+  );
 
 async function openSensors(page: Page) {
   await openDrawer(page);
@@ -47,7 +57,7 @@ test("the sensors section: markers of the chosen parameter, counters, filter, se
   await expect(header).toContainText(`3${text("sensors")}`);
   const map = await loadedMap(page, "sensor-zone-map-map");
   await expect.poll(() => markerCount(page, map)).toBeGreaterThan(0);
-  const airMarkers = await markerCount(page, map);
+  const airMarkers = await markerDrawing(page, map);
   const chips = page$(page).getByTestId("sensor-property-chips").first();
   await expect(chips.getByText(text("halvern.param.sm"), { exact: true })).toBeVisible();
   await shootBothSizes(page, shots, "section");
@@ -64,7 +74,9 @@ test("the sensors section: markers of the chosen parameter, counters, filter, se
   // Soil moisture: only the probes carry it.
   await chips.getByText(text("halvern.param.sm"), { exact: true }).click();
   await expect(chips.getByRole("button", { pressed: true })).toHaveText(text("halvern.param.sm"));
-  await expect.poll(() => markerCount(page, map)).not.toBe(airMarkers);
+  // Other devices, or other texts on the same ones.
+  await expect.poll(() => markerDrawing(page, map)).not.toEqual(airMarkers);
+  expect(await markerCount(page, map)).toBeGreaterThan(0);
 
   // The filter sheet's type leaves the station alone, and the counters follow.
   await shell(page).getByTestId("filter-button").click();

@@ -2,11 +2,24 @@
 // slowdown: the development page's benchmark mode draws a details-size chart of a season (180 days
 // at hourly steps, three series, about 4,300 points each) above ten open station cards. Prints the
 // time from the push of the page until the season chart is drawn (goal: under 300 ms) and the frames
-// while the cards are scrolled end to end (goal: 50 fps or better), with beside the first draw a
-// floor: ECharts alone drawing the same three series on a bare page of the same size. Builds `dist/`
+// while the cards are scrolled end to end (goal: 50 fps or better; the share of frames on one display
+// beat beside the raw ones), with beside the first draw a floor: ECharts alone drawing the same three
+// series on a bare page of the same size, and beside the scroll the same cards with their canvases
+// hidden. Builds `dist/`
 // first when it is missing (`--build` always); never fails on a missed goal.
 import { createRequire } from "node:module";
-import { cpuSlowdown, frameReport, logInToDemo, median, runBench, scrollListToEnd, verdict, withBrowser } from "./bench_support.mjs";
+import {
+  cpuSlowdown,
+  frameReport,
+  logInToDemo,
+  median,
+  oneBeatMs,
+  runBench,
+  scrollListToEnd,
+  shareOnBeat,
+  verdict,
+  withBrowser,
+} from "./bench_support.mjs";
 
 /* global window, document -- in the functions that run in the page */
 
@@ -72,6 +85,23 @@ function plainSeasonChart() {
   return ms;
 }
 
+const framesPerSecond = (frames) => 1000 / (frames.reduce((sum, ms) => sum + ms, 0) / frames.length);
+
+/** Hides every canvas of the cards, scrolls them from the top to the end again, then shows the canvases again; answers the frames. */
+async function withoutCanvases(page, selector, stepPx) {
+  await page.evaluate((wanted) => {
+    const style = document.createElement("style");
+    style.id = "bench-no-canvas";
+    style.textContent = `${wanted} canvas { visibility: hidden !important; }`;
+    document.head.append(style);
+    document.querySelector(wanted).scrollTop = 0;
+  }, selector);
+  await page.waitForTimeout(500);
+  const { frames } = await page.evaluate(scrollListToEnd, [selector, stepPx]);
+  await page.evaluate(() => document.getElementById("bench-no-canvas")?.remove());
+  return frames;
+}
+
 async function plainFloor(context, rate) {
   const page = await context.newPage();
   await page.setContent("<!doctype html><html><body></body></html>");
@@ -109,10 +139,20 @@ async function main() {
           (chart) => chart.getAttribute("data-state") === "ready",
         ),
       );
-      const { frames } = await page.evaluate(scrollListToEnd, ['[data-current=true] [data-testid="sensor-bench-scroller"]', 24]);
-      frameReport(`${rate}x CPU: ten open cards scrolled end to end (goal 50 fps: frames within 20 ms)`, frames);
-      const fps = 1000 / (frames.reduce((sum, ms) => sum + ms, 0) / frames.length);
-      console.log(`${rate}x CPU: ${fps.toFixed(1)} fps on average (goal 50: ${verdict(fps >= 50)})`);
+      const scroller = '[data-current=true] [data-testid="sensor-bench-scroller"]';
+      const { frames } = await page.evaluate(scrollListToEnd, [scroller, 24]);
+      frameReport(`${rate}x CPU: ten open cards scrolled end to end (raw)`, frames);
+      const fps = framesPerSecond(frames);
+      console.log(
+        `${rate}x CPU: ${fps.toFixed(1)} fps on average (goal 50: ${verdict(fps >= 50)}), ` +
+          `${(shareOnBeat(frames) * 100).toFixed(1)} % of frames on one display beat (under ${oneBeatMs.toFixed(1)} ms)`,
+      );
+      // The floor: the same page, the same scroll, its canvases hidden (the boxes keep their size).
+      const bare = await withoutCanvases(page, scroller, 24);
+      console.log(
+        `${rate}x CPU: the same cards without their charts ${framesPerSecond(bare).toFixed(1)} fps, ` +
+          `${(shareOnBeat(bare) * 100).toFixed(1)} % on one beat`,
+      );
     }
   });
 }

@@ -1,7 +1,8 @@
 // Sensors section benchmark on the large demo farm (200 devices over 2,000 fields): the time from
-// opening the section until every device's data has answered, a marker is drawn for each device
+// opening the section until every device's data has answered and a marker is drawn for each device
 // that has air temperature points and a position (when the map's zoom shows device markers at all),
-// and the cards that fit a phone's screen show; and the most device
+// and until the first ten cards show with their data, each printed, the later of the two against
+// the goal; and the most device
 // data requests in flight at any moment, read from the page's own request log (the browser's
 // resource timings show at most six at once to one host whatever the app asks, and the events the
 // test driver gets come late, so that a request's end and the next one's start cross). One run on a fresh
@@ -15,7 +16,11 @@ const targets = { sectionMs: 2000, inFlight: 6 };
 const runs = 1;
 const timeoutMs = 240_000;
 
-/** In the page: opens the section and answers the milliseconds until its markers and first ten cards show. */
+/**
+ * In the page: opens the section and answers the milliseconds until the first ten cards show with
+ * their data, until every device's data has answered and its markers are drawn, and the later of
+ * the two (the goal's figure).
+ */
 function openSection() {
   return new Promise((done, fail) => {
     const container = window.quarvo.container;
@@ -38,29 +43,36 @@ function openSection() {
       device.latitude !== undefined &&
       device.longitude !== undefined &&
       (device.data?.charts ?? []).some((chart) => chart.values.some((series) => series.parameter === "at" && series.values.length > 0));
+    const byId = new Map(main.devices.map((device) => [String(device.id), device]));
+    let cardsMs;
+    let markersMs;
+    // Each map frame is drawn whole (and, without a graphics card, read back for the page): counted beside.
+    let mapFrames = 0;
+    let counting = false;
     const look = () => {
+      const now = performance.now() - started;
       const element = document.querySelector('[data-testid="sensor-zone-map-map"][data-map-id]');
       const handle = element && window.quarvoMaps?.[element.getAttribute("data-map-id")];
+      if (handle && !counting) {
+        counting = true;
+        handle.map.on("render", () => (mapFrames += cardsMs === undefined || markersMs === undefined ? 1 : 0));
+      }
       const answered = settledData() >= main.devices.length;
       const expected = main.devices.filter(hasAir).length;
-      const cards = document.querySelectorAll('[data-testid="sensors-section-page"] [data-testid^="sensor-widget-"]').length;
-      // Below zoom 10 the zone map shows no device markers (the whole large farm in view): then the
-      // figure stops at the data and the cards. A phone screen holds eight collapsed cards.
+      // A phone's screen holds eight collapsed cards; the list shows its first ten together, once each has answered.
+      const cards = [...document.querySelectorAll('[data-testid="sensors-section-page"] [data-testid^="sensor-widget-"]')];
+      const filled = cards.length >= 8 && cards.every((card) => byId.get(card.dataset.testid.slice("sensor-widget-".length))?.data !== undefined);
+      if (cardsMs === undefined && handle && filled) cardsMs = now;
+      // The map's zoom as the app counts it is the library's plus one; below 10 it shows no device markers.
+      const zoom = handle ? handle.map.getZoom() + 1 : undefined;
       const drawn = handle?.sourceData("markers").features.length;
-      const markersDone = Boolean(handle) && (handle.map.getZoom() < 10 || drawn === expected);
-      if (handle && answered && markersDone && cards >= 8)
+      if (markersMs === undefined && handle && answered && (zoom < 10 || drawn === expected)) markersMs = now;
+      if (cardsMs !== undefined && markersMs !== undefined)
         requestAnimationFrame(() =>
-          done({ ms: performance.now() - started, markers: expected, zoom: handle.map.getZoom(), inFlight: mostAtOnce() }),
+          done({ cardsMs, markersMs, ms: Math.max(cardsMs, markersMs), markers: expected, drawn, zoom, mapFrames, inFlight: mostAtOnce() }),
         );
-      else if (performance.now() - started > 180_000) {
-        const state = {
-          map: Boolean(handle),
-          answered: settledData(),
-          expected,
-          drawn,
-          zoom: handle?.map.getZoom(),
-          cards,
-        };
+      else if (now > 180_000) {
+        const state = { map: Boolean(handle), answered: settledData(), expected, drawn, zoom, cards: cards.length, filled };
         fail(new Error(`the section's markers and cards did not show within 180 s: ${JSON.stringify(state)}`));
       } else setTimeout(look, 5);
     };
@@ -95,13 +107,17 @@ async function main() {
         await logInToDemo(page, base, timeoutMs);
         await waitForMainStore(page, (main) => main.fieldList.length >= 2000 && main.devices.length >= 200, undefined, timeoutMs);
         await page.waitForLoadState("networkidle");
-        const { ms, markers, zoom, inFlight } = await page.evaluate(openSection);
+        const { ms, cardsMs, markersMs, markers, drawn, zoom, mapFrames, inFlight } = await page.evaluate(openSection);
         openings.push(ms);
         peaks.push(inFlight);
-        if (run === 0) console.log(`200 devices, ${markers} of them with air temperature points; map zoom ${zoom.toFixed(1)}`);
+        if (run === 0) console.log(`200 devices, ${markers} of them with air temperature points, ${drawn} markers drawn; map zoom ${zoom.toFixed(1)}`);
+        console.log(
+          `first ten cards filled ${Math.round(cardsMs)} ms; every device answered and its markers drawn ${Math.round(markersMs)} ms; ` +
+            `${mapFrames} map frames drawn meanwhile`,
+        );
       }
       console.log(
-        `section until every device answered, its markers drawn and the first cards shown: first ${Math.round(openings[0])} ms, ` +
+        `section until all its markers are drawn and its first ten cards filled: first ${Math.round(openings[0])} ms, ` +
           `median ${Math.round(median(openings))} ms (target under ${targets.sectionMs} ms: ${verdict(median(openings) < targets.sectionMs)})`,
       );
       const peak = Math.max(...peaks);

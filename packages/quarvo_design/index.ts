@@ -243,7 +243,7 @@ export {
 } from "./activity_items/activity_items";
 export { ChartWrapper, FullScreenChart, type ChartWrapperProps, type FullScreenChartProps } from "./charts/chart_wrapper";
 export { FullScreenChartPage, chartWidthFactor, fullScreenChartWidth, type ChartTitles } from "./charts/full_screen_chart_page";
-export { afterWaitingCharts, EChartView, type EChartViewProps } from "./charts/echart_view";
+export { afterWaitingCharts, EChartView, watchScrolling, whenScrollRests, type EChartViewProps } from "./charts/echart_view";
 export {
   Shimmer,
   ShimmerBox,

@@ -34,7 +34,7 @@ import { ElementMarkers } from "./element_markers";
 import { PolygonFeed } from "./polygon_feed";
 import { loadMapLibrary, type Library } from "./map_library";
 import { forgetOverlay } from "./tile_overlay_protocol";
-import { cameraOf, firstBounds } from "./map_engine_helpers";
+import { cameraOf, firstBounds, framesAlready } from "./map_engine_helpers";
 import { TrackLayer, trackData } from "./track_layer";
 import { GeoJsonShapes } from "./geo_json_shapes";
 import type { InitialBounds, MapContent, MapImagery } from "./map_engine_types";
@@ -268,7 +268,10 @@ export class MapEngine {
       map.setLayoutProperty(labelsLayer, "visibility", content.showLabels ? "visible" : "none");
       this.showingLabels = content.showLabels;
     }
-    map.setMaxZoom(content.maxZoom === undefined ? 24 : toLibraryZoom(content.maxZoom));
+    const maxZoom = content.maxZoom === undefined ? 24 : toLibraryZoom(content.maxZoom);
+    // The library draws the whole map again at each call, the same zoom too: a page that renders
+    // its map at every data arrival would keep it drawing.
+    if (map.getMaxZoom() !== maxZoom) map.setMaxZoom(maxZoom);
     this.applyOverlays(map, content.tileOverlays);
     // Under every object of the map's own.
     this.geoJsonShapes.show(map, content.geoJsonShapes, polygonFill);
@@ -465,15 +468,14 @@ export class MapEngine {
       fitBounds: async (bounds: LatLngBounds, padding, animated) => {
         await this.whenSized(map);
         const { northeast: ne, southwest: sw } = bounds;
-        await moveEnded(map, () =>
-          map.fitBounds(
-            [
-              [sw.lng, sw.lat],
-              [ne.lng, ne.lat],
-            ],
-            { padding, animate: animated },
-          ),
-        );
+        const box: MapLibre.LngLatBoundsLike = [
+          [sw.lng, sw.lat],
+          [ne.lng, ne.lat],
+        ];
+        // A map opened on these bounds already frames them: an animation to where it stands would
+        // still draw the whole map at every frame of its length.
+        if (framesAlready(map, map.cameraForBounds(box, { padding }))) return;
+        await moveEnded(map, () => map.fitBounds(box, { padding, animate: animated }));
       },
       zoomTo: (zoom) => moveEnded(map, () => map.zoomTo(toLibraryZoom(zoom))),
       get zoom() {

@@ -131,13 +131,20 @@ class FakeMap {
   }
   addControl = () => undefined;
   jumpTo = () => undefined;
-  setMaxZoom = () => undefined;
   /** Whether the library would watch its container's size itself (and draw at once on each change). */
   tracksResize: boolean;
   resized = 0;
   repaints = 0;
   resize = () => void (this.resized += 1);
   triggerRepaint = () => void (this.repaints += 1);
+  /** The library draws the map again at each call. */
+  readonly maxZooms: number[] = [];
+  private maxZoom = 22;
+  getMaxZoom = () => this.maxZoom;
+  setMaxZoom = (zoom: number) => {
+    this.maxZooms.push(zoom);
+    this.maxZoom = zoom;
+  };
   remove = () => {
     this.removed = true;
     this.canvas.remove();
@@ -277,6 +284,22 @@ describe("SatelliteMap's sources", () => {
       (data) =>
         (data as { features?: { geometry: { type: string } }[] }).features?.filter((f) => f.geometry.type === "Polygon").length === count,
     );
+
+  it("sets the largest zoom only when it changes, not at every new render of the same map", async () => {
+    const controller = new MapController();
+    const view = (maxZoom: number | undefined) => (
+      <SatelliteMap initialPosition={position} polygons={[field]} mapController={controller} maxZoom={maxZoom} testId="map" />
+    );
+    const page = render(view(undefined));
+    await act(() => controller.onReady);
+    await tasks();
+    const map = made.at(-1)!;
+    const before = map.maxZooms.length;
+    for (let turn = 0; turn < 3; turn += 1) act(() => page.rerender(view(undefined)));
+    expect(map.maxZooms.length).toBe(before);
+    act(() => page.rerender(view(15)));
+    expect(map.maxZooms.slice(before)).toEqual([14]);
+  });
 
   it.each([
     ["new records come while its sources are gone", (map: FakeMap) => map.loseStyle(), false],

@@ -18,3 +18,15 @@ export function firstBounds(initial: InitialBounds | undefined, sized: boolean):
     fitBoundsOptions: { padding: initial.padding },
   };
 }
+
+/** Within a pixel and a hundredth of a zoom level of `target`, unturned and untilted: a fit there would not move. */
+export function framesAlready(
+  map: Pick<MapLibre.Map, "getZoom" | "getBearing" | "getPitch" | "project" | "getCenter">,
+  target: { readonly center?: MapLibre.LngLatLike; readonly zoom?: number; readonly bearing?: number } | undefined,
+): boolean {
+  if (target?.center === undefined || target.zoom === undefined) return false;
+  if (Math.abs(map.getZoom() - target.zoom) >= 0.01 || map.getPitch() !== 0 || map.getBearing() !== (target.bearing ?? 0)) return false;
+  const here = map.project(map.getCenter());
+  const there = map.project(target.center);
+  return Math.hypot(here.x - there.x, here.y - there.y) < 1;
+}

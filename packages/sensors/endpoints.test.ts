@@ -254,6 +254,24 @@ describe("freshness of fetched data", () => {
     expect(periods()).toHaveLength(4);
   });
 
+  it("asks the pictures only once the wait given between the two requests is over, the data stored before it", async () => {
+    const sensor = device(station);
+    let goOn!: () => void;
+    let dataAtWait: unknown;
+    const waited = new Promise<void>((resolve) => (goOn = resolve));
+    const fetching = calls.fetchDeviceData(sensor, 2, {
+      beforePictures: () => {
+        dataAtWait = sensor.data;
+        return waited;
+      },
+    });
+    await expect.poll(() => dataAtWait).toBeInstanceOf(DeviceData);
+    expect(periods()).toEqual(["2d/false"]);
+    goOn();
+    expect(await fetching).toEqual(new Success(undefined));
+    expect(periods()).toEqual(["2d/false", "2d/true"]);
+  });
+
   it("keeps the previous data on a 500", async () => {
     const sensor = device(station);
     await calls.fetchDeviceData(sensor, 2);

@@ -100,6 +100,11 @@ export interface DeviceDataFetchOptions {
   readonly pictureDays?: number;
   /** Asks again even for data still fresh. */
   readonly refresh?: boolean;
+  /**
+   * Awaited between the data and the pictures: a line of requests (`DeviceRequestQueue`) lets the
+   * data of the devices waiting behind go first.
+   */
+  readonly beforePictures?: () => Promise<void>;
 }
 
 export interface SensorCallSettings {
@@ -134,13 +139,21 @@ export function sensorCalls(
     return new Success(undefined);
   };
 
-  const fetchAndStore = async (device: Device, days: number, pictureDays: number, key: string): Promise<Response<void>> => {
+  const fetchAndStore = async (
+    device: Device,
+    days: number,
+    pictureDays: number,
+    key: string,
+    beforePictures: (() => Promise<void>) | undefined,
+  ): Promise<Response<void>> => {
     const family = days * mostRowsPerDay > rowsForWorker ? resultFamilies.background : resultFamilies.standard;
     const data = await family(sender, () => sensorEndpoints.getDeviceData(device, days, clock(), { translate, clock }));
     if (!isSuccess(data)) return new Failure(data.error);
     keyOfRecord.set(data.value, key);
     runInAction(() => (device.data = data.value));
-    return pictureDays > 0 ? fetchDeviceImage(device, pictureDays) : new Success(undefined);
+    if (pictureDays <= 0) return new Success(undefined);
+    await beforePictures?.().catch(() => undefined);
+    return fetchDeviceImage(device, pictureDays);
   };
 
   return Object.freeze({
@@ -155,7 +168,7 @@ export function sensorCalls(
     fetchDeviceData: (
       device: Device,
       days: number,
-      { pictureDays, refresh = false }: DeviceDataFetchOptions = {},
+      { pictureDays, refresh = false, beforePictures }: DeviceDataFetchOptions = {},
     ): Promise<Response<void>> => {
       const key = `${device.id}|${days}|${pictureDays ?? days}`;
       const held = device.data;
@@ -164,7 +177,7 @@ export function sensorCalls(
       }
       const running = underWay.get(key);
       if (running !== undefined) return running;
-      const fetching = fetchAndStore(device, days, pictureDays ?? days, key).finally(() => underWay.delete(key));
+      const fetching = fetchAndStore(device, days, pictureDays ?? days, key, beforePictures).finally(() => underWay.delete(key));
       underWay.set(key, fetching);
       return fetching;
     },

@@ -30,7 +30,7 @@ export { chartViewName, type ConfiguredDevice, type DataRow, type Palette, type 
 export { DeviceData, readDataRows, recentDataMs, type DeviceDataMembers, type DeviceDataOptions } from "./domain/device_data";
 export { sensorCalls, sensorEndpoints, sensorRowsReader, type DeviceDataFetchOptions, type SensorCallSettings } from "./endpoints";
 export { abstractZoneFrom, type AbstractZone, type ZoneCrop } from "./application/abstract_zone";
-export { DeviceRequestQueue, DeviceRequestQueueToken, deviceRequestsAtOnce } from "./application/device_request_queue";
+export { DeviceRequestQueue, DeviceRequestQueueToken, deviceRequestsAtOnce, type YieldPlace } from "./application/device_request_queue";
 export { findZoneProblems, type ProblematicZone, type ZoneProblem } from "./application/problematic_zone";
 export { DeviceDataRepository, DeviceDataRepositoryToken, deviceDataEntry, DeviceDataToken } from "./application/repository/device_data";
 export { UserChooserItem } from "./user_chooser_item";

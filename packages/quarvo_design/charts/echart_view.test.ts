@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { afterWaitingCharts, drawInOwnTask, resizeWhenChanged } from "./echart_view";
+import { afterWaitingCharts, drawInOwnTask, resizeWhenChanged, scrollQuietMs, watchScrolling, whenScrollRests } from "./echart_view";
 
 describe("drawInOwnTask", () => {
   afterEach(() => {
@@ -59,6 +60,59 @@ describe("afterWaitingCharts on a page with frames", () => {
     expect(ran).toEqual(["chart", "below"]);
     await vi.advanceTimersByTimeAsync(200);
     expect(ran).toEqual(["chart", "below"]);
+  });
+});
+
+describe("watchScrolling", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const scroll = () => document.body.dispatchEvent(new Event("scroll"));
+  const marked = () => document.documentElement.hasAttribute("data-scrolling");
+
+  it("marks the root while a box scrolls; the charts waiting and what waits for the rest go once it has rested", async () => {
+    vi.useFakeTimers();
+    const release = watchScrolling();
+    const drawn: string[] = [];
+    scroll();
+    expect(marked()).toBe(true);
+    drawInOwnTask(() => drawn.push("chart"));
+    whenScrollRests(() => drawn.push("near"));
+    const cancelled = whenScrollRests(() => drawn.push("gone"));
+    cancelled();
+    await vi.advanceTimersByTimeAsync(scrollQuietMs - 50);
+    // Still scrolling: every event puts the rest off.
+    scroll();
+    await vi.advanceTimersByTimeAsync(scrollQuietMs - 50);
+    expect([marked(), drawn]).toEqual([true, []]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(marked()).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(drawn).toEqual(["near", "chart"]);
+    // At rest, at once.
+    whenScrollRests(() => drawn.push("now"));
+    expect(drawn).toEqual(["near", "chart", "now"]);
+    release();
+  });
+
+  it("stops watching with the last release, unmarking the root and letting the waiting charts go", async () => {
+    vi.useFakeTimers();
+    const first = watchScrolling();
+    const second = watchScrolling();
+    const drawn: string[] = [];
+    scroll();
+    drawInOwnTask(() => drawn.push("chart"));
+    first();
+    first();
+    await vi.advanceTimersByTimeAsync(10);
+    expect([marked(), drawn]).toEqual([true, []]);
+    second();
+    expect(marked()).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(drawn).toEqual(["chart"]);
+    scroll();
+    expect(marked()).toBe(false);
   });
 });
 

@@ -30,18 +30,25 @@ function loadCharts(): Promise<ChartsModule> {
 /** Charts waiting to be drawn; each is drawn in a task of its own, so a page of charts never blocks the interface at once. */
 const waitingDraws: (() => void)[] = [];
 let drawAhead = false;
+/** The page scrolls (see `watchScrolling`): a chart's first drawing is a long task, so it waits for the scroll to rest. */
+let scrolling = false;
 
 function drawNext() {
   if (drawAhead || waitingDraws.length === 0) return;
   drawAhead = true;
   setTimeout(() => {
     drawAhead = false;
+    // Taken up again when the scroll rests.
+    if (scrolling) return;
     waitingDraws.shift()?.();
     drawNext();
   }, 0);
 }
 
-/** Queues `draw` for a task of its own; answers a function that takes it off the queue if it has not run. */
+/**
+ * Queues `draw` for a task of its own, after the scroll under way if any, so that charts coming into
+ * a list as it scrolls do not stop it; answers a function that takes it off the queue if it has not run.
+ */
 export function drawInOwnTask(draw: () => void): () => void {
   waitingDraws.push(draw);
   drawNext();
@@ -81,6 +88,74 @@ export function afterWaitingCharts(run: () => void): () => void {
     live = false;
     unqueue?.();
     timers.forEach(clearTimeout);
+  };
+}
+
+/** After the last scroll event, this long without one ends the scrolling. */
+export const scrollQuietMs = 200;
+/** Set on the document's root while any part of the page scrolls. */
+export const scrollingAttribute = "data-scrolling";
+
+let scrollWatchers = 0;
+const afterScroll: (() => void)[] = [];
+
+/** Runs `run` now, or once the scroll under way rests; answers a function that cancels a run still waiting. */
+export function whenScrollRests(run: () => void): () => void {
+  if (!scrolling) {
+    run();
+    return () => undefined;
+  }
+  afterScroll.push(run);
+  return () => {
+    const at = afterScroll.indexOf(run);
+    if (at >= 0) afterScroll.splice(at, 1);
+  };
+}
+
+let stopWatching: (() => void) | undefined;
+
+/**
+ * Marks the document's root while the page, or any box in it, scrolls, for as long as one caller
+ * holds it; answers the release. The browser sends a mouse move after each scrolled frame to find
+ * what is under the pointer now: a chart under it looks for the point to highlight among its
+ * thousands and draws its canvas again, at every frame of the scroll. Charts ignore the pointer
+ * while the root is marked, and the charts waiting for their first drawing wait for the rest.
+ */
+export function watchScrolling(doc: Document = document): () => void {
+  scrollWatchers += 1;
+  if (scrollWatchers === 1) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const root = doc.documentElement;
+    const rest = () => {
+      timer = undefined;
+      scrolling = false;
+      root.removeAttribute(scrollingAttribute);
+      for (const run of afterScroll.splice(0)) run();
+      drawNext();
+    };
+    const scrolled = () => {
+      if (timer === undefined) {
+        scrolling = true;
+        root.setAttribute(scrollingAttribute, "");
+      } else clearTimeout(timer);
+      timer = setTimeout(rest, scrollQuietMs);
+    };
+    doc.addEventListener("scroll", scrolled, { capture: true, passive: true });
+    stopWatching = () => {
+      doc.removeEventListener("scroll", scrolled, { capture: true });
+      if (timer !== undefined) clearTimeout(timer);
+      rest();
+    };
+  }
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    scrollWatchers -= 1;
+    if (scrollWatchers === 0) {
+      stopWatching?.();
+      stopWatching = undefined;
+    }
   };
 }
 
@@ -126,6 +201,8 @@ export function EChartView({ option, height, width = "100%", testId = "echart", 
   const chart = useRef<ReturnType<ReturnType<ChartsModule["chartsLibrary"]>["init"]> | undefined>(undefined);
   // An option given while the chart waits for its turn is the one it is first drawn with.
   const latestOption = useRef(option);
+
+  useEffect(() => watchScrolling(), []);
 
   useEffect(() => {
     let live = true;
@@ -176,9 +253,24 @@ export function EChartView({ option, height, width = "100%", testId = "echart", 
 
   return (
     <Box sx={{ position: "relative", width, height }}>
-      <Box ref={ref} data-testid={testId} data-state={state} sx={{ position: "absolute", inset: 0 }} />
+      <Box
+        ref={ref}
+        data-testid={testId}
+        data-state={state}
+        sx={{ position: "absolute", inset: 0, [`html[${scrollingAttribute}] &`]: { pointerEvents: "none" } }}
+      />
       {state === "loading" && (
-        <Box sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <Box
+          sx={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            // The charts that wait for the scroll to rest would each turn their spinner at every frame of it.
+            [`html[${scrollingAttribute}] &`]: { display: "none" },
+          }}
+        >
           <CircularProgress size={24} />
         </Box>
       )}

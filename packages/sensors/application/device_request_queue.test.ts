@@ -73,6 +73,64 @@ describe("DeviceRequestQueue", () => {
     expect(started).toEqual(["s1", "s3", "l1", "s2", "s4"]);
   });
 
+  it("lets a task give its place up between its two requests: the first requests waiting go ahead, an urgent one's second ahead of the background", async () => {
+    const queue = new DeviceRequestQueue(2);
+    const sent: string[] = [];
+    let inFlight = 0;
+    let most = 0;
+    const request = async (name: string) => {
+      sent.push(name);
+      most = Math.max(most, ++inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      inFlight -= 1;
+    };
+    const twoSteps = (key: string) => async (yieldPlace: () => Promise<void>) => {
+      await request(`${key}:data`);
+      await yieldPlace();
+      await request(`${key}:pictures`);
+      return key;
+    };
+    const background = ["a", "b", "c", "d"].map((key) => queue.run(key, twoSteps(key)));
+    const urgent = queue.run("u", twoSteps("u"), { urgent: true });
+    expect(await Promise.all([...background, urgent])).toEqual(["a", "b", "c", "d", "u"]);
+    expect(most).toBe(2);
+    expect(queue.inFlight).toBe(0);
+    // a and b started before u was asked; then every first request goes before any background
+    // second, and the urgent one's second before them all.
+    const firstOfBackgroundSecond = sent.findIndex((name) => name.endsWith(":pictures") && !name.startsWith("u"));
+    expect(sent.slice(0, firstOfBackgroundSecond).sort()).toEqual(["a:data", "b:data", "c:data", "d:data", "u:data", "u:pictures"]);
+    expect(sent.slice(firstOfBackgroundSecond)).toEqual(["a:pictures", "b:pictures", "c:pictures", "d:pictures"]);
+  });
+
+  it("moves a task waiting for its place back ahead when it is asked urgently, and frees it when the task ends without it", async () => {
+    const queue = new DeviceRequestQueue(1);
+    const order: string[] = [];
+    const first = queue.run("a", async (yieldPlace) => {
+      order.push("a:data");
+      await yieldPlace();
+      order.push("a:pictures");
+    });
+    let answerB!: () => void;
+    const second = queue.run("b", () => new Promise<void>((resolve) => (order.push("b"), (answerB = resolve))));
+    const third = queue.run("c", async () => void order.push("c"));
+    await expect.poll(() => order).toEqual(["a:data", "b"]);
+    // Behind c while b runs; asked urgently, it goes first once b is done.
+    void queue.run("a", async () => undefined, { urgent: true });
+    answerB();
+    await Promise.all([first, second, third]);
+    expect(order).toEqual(["a:data", "b", "a:pictures", "c"]);
+    // A task that asks its place back and ends without waiting for it leaves nothing held.
+    let answerG!: () => void;
+    const early = queue.run("e", async (yieldPlace) => void yieldPlace());
+    const held = queue.run("g", () => new Promise<void>((resolve) => (answerG = resolve)));
+    await early;
+    answerG();
+    await held;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(queue.inFlight).toBe(0);
+    await expect(queue.run("f", async () => "F")).resolves.toBe("F");
+  });
+
   it("frees the place of a task that throws before it returns a promise", async () => {
     const queue = new DeviceRequestQueue(1);
     const broken = queue.run("a", () => {

@@ -3,13 +3,22 @@ import { token } from "@packages/container";
 /** The sensor data service is asked at most this many device requests at once. */
 export const deviceRequestsAtOnce = 6;
 
+/**
+ * Given to a task: frees its place and answers once it has one again, behind the requests already
+ * waiting of its own urgency. A task of two requests (a device's data, then its pictures) calls it
+ * between them, so that the first requests of every waiting task go before its second.
+ */
+export type YieldPlace = () => Promise<void>;
+
 interface Waiting {
   readonly key: string;
-  readonly task: () => Promise<unknown>;
   readonly settle: (outcome: Promise<unknown>) => void;
   readonly result: Promise<unknown>;
   urgent: boolean;
-  started: boolean;
+  /** Runs once the entry is given a place: its task's start, or the resumption of a task that yielded. */
+  step: () => void;
+  /** Holds a place now. */
+  holding: boolean;
 }
 
 /**
@@ -30,23 +39,57 @@ export class DeviceRequestQueue {
     return this.running;
   }
 
-  run<T>(key: string, task: () => Promise<T>, { urgent = false }: { readonly urgent?: boolean } = {}): Promise<T> {
+  run<T>(key: string, task: (yieldPlace: YieldPlace) => Promise<T>, { urgent = false }: { readonly urgent?: boolean } = {}): Promise<T> {
     const known = this.byKey.get(key);
     if (known !== undefined) {
-      if (urgent && !known.urgent && !known.started) {
-        this.waiting.splice(this.waiting.indexOf(known), 1);
+      if (urgent && !known.urgent) {
         known.urgent = true;
-        this.enqueue(known);
+        const at = this.waiting.indexOf(known);
+        if (at >= 0) {
+          this.waiting.splice(at, 1);
+          this.enqueue(known);
+        }
       }
       return known.result as Promise<T>;
     }
     let settle!: (outcome: Promise<unknown>) => void;
     const result = new Promise<unknown>((resolve) => (settle = resolve));
-    const entry: Waiting = { key, task, settle, result, urgent, started: false };
+    const entry: Waiting = { key, settle, result, urgent, holding: false, step: () => this.start(entry, task) };
     this.byKey.set(key, entry);
     this.enqueue(entry);
     this.pump();
     return result as Promise<T>;
+  }
+
+  private start<T>(entry: Waiting, task: (yieldPlace: YieldPlace) => Promise<T>): void {
+    const yieldPlace: YieldPlace = () => {
+      if (!entry.holding || this.byKey.get(entry.key) !== entry) return Promise.resolve();
+      return new Promise<void>((resume) => {
+        this.release(entry);
+        entry.step = resume;
+        this.enqueue(entry);
+        this.pump();
+      });
+    };
+    // A task that throws before its promise is made still frees its place.
+    const outcome = Promise.resolve().then(() => task(yieldPlace));
+    entry.settle(outcome);
+    void outcome
+      .catch(() => undefined)
+      .finally(() => {
+        this.release(entry);
+        // A task that ended without waiting for the place it asked back gives up that wait.
+        const at = this.waiting.indexOf(entry);
+        if (at >= 0) this.waiting.splice(at, 1);
+        this.byKey.delete(entry.key);
+        this.pump();
+      });
+  }
+
+  private release(entry: Waiting): void {
+    if (!entry.holding) return;
+    entry.holding = false;
+    this.running -= 1;
   }
 
   /** Urgent ones after the urgent ones already waiting, in the order asked; the others at the end. */
@@ -62,18 +105,9 @@ export class DeviceRequestQueue {
   private pump(): void {
     while (this.running < this.limit && this.waiting.length > 0) {
       const entry = this.waiting.shift()!;
-      entry.started = true;
+      entry.holding = true;
       this.running += 1;
-      // A task that throws before its promise is made still frees its place.
-      const outcome = Promise.resolve().then(entry.task);
-      entry.settle(outcome);
-      void outcome
-        .catch(() => undefined)
-        .finally(() => {
-          this.running -= 1;
-          this.byKey.delete(entry.key);
-          this.pump();
-        });
+      entry.step();
     }
   }
 }

@@ -54,9 +54,12 @@ export const DevicesList = observer(function DevicesList({ devices, onExpansionC
   const [paging] = useState(() => {
     const api = container.resolve(ApiHttpClientToken, ClientName.profile);
     const queue = container.resolve(DeviceRequestQueueToken);
-    // Urgent: a person waits on these cards, while the section's store asks every device behind them.
+    // Urgent: a person waits on these cards, while the section's store asks every device behind them;
+    // a card's pictures come after the data of the page's other cards.
     return new DevicesPaging((device) =>
-      queue.run(deviceDataKey(device), () => api.fetchDeviceData(device, listDataDays), { urgent: true }),
+      queue.run(deviceDataKey(device), (yieldPlace) => api.fetchDeviceData(device, listDataDays, { beforePictures: yieldPlace }), {
+        urgent: true,
+      }),
     );
   });
   const access = container.resolve(AccessServiceToken);

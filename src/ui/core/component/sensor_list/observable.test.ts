@@ -164,6 +164,31 @@ describe("EnvironmentStore over the demo farm", () => {
     expect(most).toBe(6);
   });
 
+  it("asks every device's data before the pictures of any, the cards' pictures ahead of the others", async () => {
+    const sent: string[] = [];
+    const api: EnvironmentApi = {
+      fetchDeviceData: async (device, _days, options) => {
+        sent.push(`data ${device.id}`);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        await options?.beforePictures?.();
+        sent.push(`pictures ${device.id}`);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+      },
+    };
+    const queue = new DeviceRequestQueue(2);
+    const devices = Array.from({ length: 6 }, (_, index) => new Device({ id: index + 1 }));
+    const { store } = makeStore({ devices, api, queue });
+    store.fetchAllDataAsync();
+    const card = queue.run(deviceDataKey(devices[5]!), (yieldPlace) => api.fetchDeviceData(devices[5]!, 2, { beforePictures: yieldPlace }), {
+      urgent: true,
+    });
+    await card;
+    await expect.poll(() => sent.length).toBe(12);
+    const firstPictures = sent.findIndex((name) => name.startsWith("pictures") && name !== "pictures 6");
+    expect(sent.slice(0, firstPictures).filter((name) => name.startsWith("data"))).toHaveLength(6);
+    expect(sent.indexOf("pictures 6")).toBeLessThan(firstPictures);
+  });
+
   it("shares six places with the card list: the cards' devices go first, and no device is asked twice", async () => {
     let inFlight = 0;
     let most = 0;

@@ -23,7 +23,7 @@ export interface EnvironmentMainStore {
 
 /** What the sensors section asks of the REST client. */
 export interface EnvironmentApi {
-  fetchDeviceData(device: Device, days: number): Promise<unknown>;
+  fetchDeviceData(device: Device, days: number, options?: { readonly beforePictures?: () => Promise<void> }): Promise<unknown>;
 }
 
 /** The crops of a commodity in the selected year: the commodity's colour and the crop ids. */
@@ -161,15 +161,18 @@ export class EnvironmentStore extends SearchStore {
 
   /**
    * Asks the data of every device and returns at once; the shared queue keeps at most six requests
-   * in flight, and the cards' own requests go ahead of these. Each answer re-writes the selected
-   * parameter so that the markers are drawn with it. The client skips data still fresh.
+   * in flight, and the cards' own requests go ahead of these. A device's pictures wait behind the
+   * data of the devices not yet asked, so that every marker is drawn first. Each answer re-writes
+   * the selected parameter so that the markers are drawn with it. The client skips data still fresh.
    */
   fetchAllDataAsync(): void {
     const redraw = action("_EnvironmentStore.fetchAllDataAsync", () => {
       this.selected.set(this.selected.get());
     });
     for (const device of this.mainStore.devices) {
-      const asked = this.queue.run(deviceDataKey(device), () => this.api.fetchDeviceData(device, listDataDays));
+      const asked = this.queue.run(deviceDataKey(device), (yieldPlace) =>
+        this.api.fetchDeviceData(device, listDataDays, { beforePictures: yieldPlace }),
+      );
       // A failed request redraws too: the marker shows with what the device holds.
       void asked.catch(() => undefined).finally(redraw);
     }

@@ -10,6 +10,8 @@ import {
   FullScreenChart,
   TabletPhoneExt,
   useScreenMetrics,
+  watchScrolling,
+  whenScrollRests,
   type KitNavigator,
 } from "@packages/quarvo_design";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
@@ -40,7 +42,9 @@ const widestSharpChart = 2400;
 
 /**
  * Tells once the box has come within a screen's height of the view; at once where the browser
- * cannot tell. A list of open cards then makes only the charts one can scroll to soon.
+ * cannot tell. A list of open cards then makes only the charts one can scroll to soon. Met while
+ * the page scrolls, it tells once the scroll rests: making a chart is a long task, which would
+ * stop the scroll for a frame or more.
  */
 export function useNearScreen(enabled = true): [RefObject<HTMLDivElement | null>, boolean] {
   const ref = useRef<HTMLDivElement | null>(null);
@@ -48,11 +52,20 @@ export function useNearScreen(enabled = true): [RefObject<HTMLDivElement | null>
   useEffect(() => {
     const element = ref.current;
     if (near || element === null) return undefined;
-    const observer = new IntersectionObserver((entries) => entries.some((entry) => entry.isIntersecting) && setNear(true), {
-      rootMargin: "100% 0px",
-    });
+    const release = watchScrolling();
+    let cancel: (() => void) | undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (cancel === undefined && entries.some((entry) => entry.isIntersecting)) cancel = whenScrollRests(() => setNear(true));
+      },
+      { rootMargin: "100% 0px" },
+    );
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      cancel?.();
+      release();
+    };
   }, [near]);
   return [ref, near];
 }

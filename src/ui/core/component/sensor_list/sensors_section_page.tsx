@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
@@ -63,12 +64,15 @@ function scrollLinearly(element: HTMLElement, distance: number, durationMs: numb
 
 const PropertyChips = observer(function PropertyChips({ store }: { readonly store: EnvironmentStore }) {
   const { t } = useTranslation();
+  // Each device's data arriving writes the same parameter again to redraw the markers: the chips
+  // follow only a change of it.
+  const [selected] = useState(() => computed(() => store.selectedProperty));
   return (
     <Box data-testid="sensor-property-chips" sx={{ bgcolor: "#FFFFFF" }}>
       <ChipSelector<string>
         items={() => store.properties}
         label={(property) => t(propertyLabelKey(property))}
-        selected={() => store.selectedProperty}
+        selected={() => selected.get()}
         onSelected={(property) => (store.selectedProperty = property)}
         padding={chipPadding}
       />

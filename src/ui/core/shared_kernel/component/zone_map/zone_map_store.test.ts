@@ -155,6 +155,35 @@ describe("ZoneMapStore markers", () => {
     expect(store.fieldsView!.northeast).toEqual(items[1]!.at);
   });
 
+  it("keeps the shown markers while a reload draws, the same list when it draws the same, a new one when a picture changes", async () => {
+    const pictures = heldPictures();
+    const store = new ZoneMapStore<Item>(farm(), seeAll, pictures.draw);
+    const label = observable.box("12.3°C");
+    const byText: ItemMarkerBuilder<Item> = { ...builder(10), pictureKey: () => label.get() };
+    const zones = [zone([], undefined, items)];
+    const first = store.init(context, zones, byText, false);
+    pictures.waiting[0]!.done();
+    await first;
+    const shown = store.markers;
+    expect(shown).toHaveLength(2);
+    let changes = 0;
+    const stop = reaction(
+      () => store.markers,
+      () => changes++,
+    );
+    // Another item's data arrived: the same pictures at the same places.
+    await store.init(context, zones, byText, false);
+    expect([store.markers, changes, store.reloading]).toEqual([shown, 0, false]);
+    runInAction(() => label.set("12.4°C"));
+    const changed = store.init(context, zones, byText, false);
+    // Until the new picture is drawn the markers stay.
+    expect([store.markers, store.reloading]).toEqual([shown, true]);
+    pictures.waiting[1]!.done();
+    await changed;
+    expect([changes, store.markers.length, store.markers[0]!.icon === shown[0]!.icon]).toEqual([1, 2, false]);
+    stop();
+  });
+
   it("draws one picture for the items of one key", async () => {
     const pictures = heldPictures();
     const store = new ZoneMapStore<Item>(farm(), seeAll, pictures.draw);

@@ -28,6 +28,31 @@ const noMarkers: readonly Marker[] = Object.freeze([]);
 /** Beyond this many kept pictures the store starts over, so that changing texts do not pile up. */
 const maxKeptPictures = 500;
 
+/** A marker with what made it: the item, the builder and the context its tap tells. */
+interface ShownMarker<T> {
+  readonly item: T;
+  readonly marker: Marker;
+  readonly builder: ItemMarkerBuilder<T>;
+  readonly context: ZoneMarkerContext;
+}
+
+/** The same items in the same order, each at the same place with the same picture and tap. */
+function sameMarkers<T>(shown: readonly ShownMarker<T>[], made: readonly ShownMarker<T>[]): boolean {
+  return (
+    shown.length === made.length &&
+    shown.every((before, index) => {
+      const after = made[index]!;
+      return (
+        before.item === after.item &&
+        before.builder === after.builder &&
+        before.context === after.context &&
+        before.marker.icon === after.marker.icon &&
+        before.marker.position.key === after.marker.position.key
+      );
+    })
+  );
+}
+
 /** Draws an item's view as a marker picture. */
 export type PictureDrawer = (view: ReactNode, position: LatLng, capture: MarkerCaptureContext | undefined) => Promise<MarkerIcon>;
 
@@ -71,6 +96,8 @@ export class ZoneMapStore<T = unknown> {
   private pictures = new Map<string, Promise<MarkerIcon>>();
   private picturesOf: ItemMarkerBuilder<T> | undefined = undefined;
   private lastZones: readonly AbstractZone<T>[] | undefined = undefined;
+  // What the shown markers were made of, to tell a reload that draws the same.
+  private shownFor: readonly ShownMarker<T>[] = [];
 
   constructor(
     private readonly mainStore: ZoneMapData,
@@ -130,12 +157,20 @@ export class ZoneMapStore<T = unknown> {
     if (whole !== this.zoom) this.zoom = whole;
   }
 
-  /** Empties the markers, then puts all the new ones in together once their pictures are drawn. */
+  /**
+   * Puts all the new markers in together once their pictures are drawn; the shown ones stay until
+   * then, and stay as they are when the reload draws the same (a device's data arriving that changes
+   * no marker): each new list makes the map draw again, which is what a burst of arrivals must not.
+   */
   async loadMarkers(context: ZoneMarkerContext): Promise<void> {
     const ticket = ++this.reload;
     const builder = this.markerBuilder;
-    this.replaceMarkers([], builder !== undefined);
-    if (builder === undefined) return;
+    if (builder === undefined) {
+      this.shownFor = [];
+      this.replaceMarkers([], false);
+      return;
+    }
+    this.setReloading(true);
     if (builder !== this.picturesOf || this.pictures.size > maxKeptPictures) {
       this.picturesOf = builder;
       this.pictures = new Map();
@@ -158,20 +193,27 @@ export class ZoneMapStore<T = unknown> {
     const made = await Promise.allSettled(
       [...this.items]
         .filter((item) => builder.isMarkerVisible?.(item) ?? true)
-        .map(async (item) => {
+        .map(async (item): Promise<ShownMarker<T>> => {
           const icon = await picture(item);
-          return new Marker({
+          const marker = new Marker({
             position: builder.positionOf(item),
             icon,
             anchor: { x: 0.5, y: 1 },
             zIndex: 3,
             onTap: () => builder.onTap?.(context, item),
           });
+          return { item, marker, builder, context };
         }),
     );
     if (ticket !== this.reload) return;
+    const shown = made.flatMap((result) => (result.status === "fulfilled" ? [result.value] : []));
+    if (sameMarkers(this.shownFor, shown)) {
+      this.setReloading(false);
+      return;
+    }
+    this.shownFor = shown;
     this.replaceMarkers(
-      made.flatMap((result) => (result.status === "fulfilled" ? [result.value] : [])),
+      shown.map((entry) => entry.marker),
       false,
     );
   }
@@ -181,6 +223,10 @@ export class ZoneMapStore<T = unknown> {
       this.markers = markers;
       this.reloading = reloading;
     });
+  }
+
+  private setReloading(reloading: boolean): void {
+    runInAction(() => (this.reloading = reloading));
   }
 
   /**
