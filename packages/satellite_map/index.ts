@@ -41,4 +41,5 @@ export {
 export { registerSatelliteMap } from "./register";
 export { loadMapLibrary } from "./map_library";
 export { geoJsonOutline, type GeoJsonShape } from "./geo_json_shapes";
-export { type PackedShapes, type PaintedTrack } from "./track_tiles_core";
+export { shapeProperties as trackShapeProperties, type PackedShapes, type PaintedTrack, type TrackBands } from "./track_tiles_core";
+export { trackLayers } from "./track_layer";
