@@ -115,10 +115,12 @@ function installTrackState() {
     return {
       address: addresses.every((address) => address !== undefined) ? `${addresses.join(" ")} style ${map.__benchStyleChanges}` : undefined,
       strips: addresses[0] !== undefined && !addresses[0].includes("://-/"),
-      // Loaded: no style change waits for the next frame, no tile is being loaded or laid out again.
+      // Loaded: the camera has come to rest on the track (the report flies it there), no style change
+      // waits for the next frame, no tile is being loaded or laid out again.
       drawn:
         addresses.every((address) => address !== undefined) &&
         map.getLayer("sm-track-line") !== undefined &&
+        !map.isMoving() &&
         map.loaded() &&
         ids.every((id) => map.isSourceLoaded(id)) &&
         map.areTilesLoaded(),

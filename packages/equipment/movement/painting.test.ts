@@ -90,9 +90,13 @@ describe("ten-colour bands", () => {
   ])("give every value the colour the painter gives it over %s", (_case, range) => {
     const limits = ten.tryToMakePaletteLimitsFrom(range);
     const bands = tenColorBands(range);
-    const values = [-1e9, -8, 0, 1e9, ...(limits ?? []).flatMap((limit) => [limit, limit - 1e-9, limit + 1e-9, limit - 0.5, limit + 0.5])].filter(
-      (value) => !Number.isNaN(value),
-    );
+    const values = [
+      -1e9,
+      -8,
+      0,
+      1e9,
+      ...(limits ?? []).flatMap((limit) => [limit, limit - 1e-9, limit + 1e-9, limit - 0.5, limit + 0.5]),
+    ].filter((value) => !Number.isNaN(value));
     for (const value of values) expect([value, bandColour(bands, value)]).toEqual([value, ten.chooseColor(limits, value)]);
     expect(bands.colors).toHaveLength(bands.stops.length + 1);
     expect(bands.stops).toEqual([...bands.stops].sort((a, b) => a - b));

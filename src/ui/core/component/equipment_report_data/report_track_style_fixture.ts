@@ -27,8 +27,16 @@ export function drawnColours(track: PaintedTrack, layer: "lines" | "fills"): num
   ];
   const colour =
     layer === "fills"
-      ? createExpression(fill.paint["fill-color"], "layers[0].paint.fill-color", latest.paint_fill["fill-color"] as StylePropertySpecification)
-      : createExpression(line.paint["line-color"], "layers[1].paint.line-color", latest.paint_line["line-color"] as StylePropertySpecification);
+      ? createExpression(
+          fill.paint["fill-color"],
+          "layers[0].paint.fill-color",
+          latest.paint_fill["fill-color"] as StylePropertySpecification,
+        )
+      : createExpression(
+          line.paint["line-color"],
+          "layers[1].paint.line-color",
+          latest.paint_line["line-color"] as StylePropertySpecification,
+        );
   if (colour.result !== "success") throw new Error(`The track's colour does not parse: ${JSON.stringify(colour.value)}`);
   const filter = layer === "lines" ? featureFilter(line.filter, "layers[1].filter") : undefined;
   return Array.from(shapes.colors, (_, i) => {
