@@ -4,8 +4,9 @@
 // to paint by:
 // - from the push of the report until its track lines are in the map's track source with every tile
 //   drawn, with the longest main-thread task meanwhile;
-// - a legend edit (new limits) until the repainted track is drawn, and a time-log switch until the
-//   track without that log is; the longest main-thread task of each (goal: none over 50 ms);
+// - a legend edit (new limits) until the repainted track is drawn (new lines, the strips' new
+//   colours), and a time-log switch until the track without that log is; the longest main-thread
+//   task of each (goal: none over 50 ms);
 // - the time the painting worker took for the track (from the request to its answer);
 // - the heap after a collection before the report was opened and after it was closed, the page's
 //   code loaded first by a short report opened and closed (the cold figure is printed beside it).
@@ -99,15 +100,28 @@ function installTrackState() {
   window.__benchTrackState = () => {
     const element = document.querySelector('[data-current=true] [data-testid="telemetry-report-map"][data-map-id]');
     const map = element && window.quarvoMaps?.[element.getAttribute("data-map-id")]?.map;
+    // The track's style changes (the strips' colours, the lines left out) are counted as they are made.
+    if (map && !map.__benchCounted) {
+      map.__benchCounted = true;
+      map.__benchStyleChanges = 0;
+      for (const name of ["setPaintProperty", "setFilter"]) {
+        const own = map[name].bind(map);
+        map[name] = (layer, ...rest) => (layer.startsWith("sm-track") && (map.__benchStyleChanges += 1), own(layer, ...rest));
+      }
+    }
     // The strips' source and the lines' source, each with the worker's key of its layer ("-" for none).
     const ids = ["sm-track", "sm-track-lines"];
     const addresses = ids.map((id) => map?.getSource(id)?.tiles?.[0]);
     return {
-      address: addresses.every((address) => address !== undefined) ? addresses.join(" ") : undefined,
+      address: addresses.every((address) => address !== undefined) ? `${addresses.join(" ")} style ${map.__benchStyleChanges}` : undefined,
       strips: addresses[0] !== undefined && !addresses[0].includes("://-/"),
+      // Loaded: the camera has come to rest on the track (the report flies it there), no style change
+      // waits for the next frame, no tile is being loaded or laid out again.
       drawn:
         addresses.every((address) => address !== undefined) &&
         map.getLayer("sm-track-line") !== undefined &&
+        !map.isMoving() &&
+        map.loaded() &&
         ids.every((id) => map.isSourceLoaded(id)) &&
         map.areTilesLoaded(),
     };

@@ -51,6 +51,7 @@ export { morvikExternalResource } from "./morvik_equipment";
 export { MinMax, toMinMax } from "./movement/min_max";
 export { MovementRecord, workingTypeOfRecord, type MovementProperties } from "./movement/movement_record";
 export {
+  bandColour,
   black,
   boolFalseColor,
   boolTrueColor,
@@ -60,7 +61,9 @@ export {
   gnssQualityColors,
   painterOfKind,
   TenColorsRecordPainter,
+  tenColorBands,
   transparent,
+  type ColourBands,
   type MovementRecordPainter,
   type PainterKind,
 } from "./movement/record_painters";
@@ -75,6 +78,7 @@ export {
 export {
   calculatorForRecord,
   FixedWidthWorkedAreaCalculator,
+  stripFill,
   NoneWorkedAreaCalculator,
   RowsWorkedAreaCalculator,
   withOpacity,
@@ -88,6 +92,7 @@ export {
   packedTrackOf,
   stripColorsFromTrack,
   stripsFromTrack,
+  stripsWithValuesFromTrack,
   trackLineWidth,
   trackLineZIndex,
   type PackedTrack,

@@ -42,4 +42,5 @@ export { registerSatelliteMap } from "./register";
 export { loadMapLibrary, warmMapWorkers } from "./map_library";
 export { geoJsonOutline, type GeoJsonShape } from "./geo_json_shapes";
 export { drawnOutline, simplifiedRing } from "./drawn_outline";
-export { type PackedShapes, type PaintedTrack } from "./track_tiles_core";
+export { shapeProperties as trackShapeProperties, type PackedShapes, type PaintedTrack, type TrackBands } from "./track_tiles_core";
+export { trackLayers } from "./track_layer";

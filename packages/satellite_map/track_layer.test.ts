@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import type * as MapLibre from "maplibre-gl";
 import { VectorTile } from "@mapbox/vector-tile";
 import { PbfReader } from "pbf";
-import { loadTrackTile, TrackLayer, trackLine, trackFill, trackSource, trackTiles } from "./track_layer";
+import { type Color, createExpression, latest, type StylePropertySpecification } from "@maplibre/maplibre-gl-style-spec";
+import { loadTrackTile, TrackLayer, trackFillColor, trackLine, trackFill, trackSource, trackTiles } from "./track_layer";
 import { TrackTiles, type PackedShapes } from "./track_tiles_core";
 
 // Two strips side by side and a line over them, near 43.7 N 11 E.
@@ -47,6 +48,19 @@ describe("the track's tiles", () => {
     expect(drawn.map((feature) => feature.properties)).toEqual([{ color: "rgba(46, 125, 50, 1)", width: 4 }]);
   });
 
+  it("numbers each feature by its shape's place and carries the shapes' values, NaN left out", () => {
+    const tiles = new TrackTiles();
+    tiles.put(1, 1, "fills", { ...fills, values: Float64Array.from([Number.NaN, 2.5]) });
+    tiles.put(2, 2, "lines", lines);
+    const { fills: strips, lines: drawn } = decoded(tiles.tile([1, 2], z, x, y));
+    expect(strips.map((feature) => [feature.id, feature.properties["value"]])).toEqual([
+      [0, undefined],
+      [1, 2.5],
+    ]);
+    // Only the first line has points enough to be drawn; it keeps its place.
+    expect(drawn.map((feature) => feature.id)).toEqual([0]);
+  });
+
   it("recolours the strips under a new key without cutting their geometry again", () => {
     const tiles = new TrackTiles();
     tiles.put(1, 1, "fills", fills);
@@ -86,7 +100,10 @@ function fakeMap() {
   const sources = new Map<string, { spec: unknown; tiles: string[][] }>();
   const layers: string[] = [];
   const idle: (() => void)[] = [];
+  const styled: unknown[][] = [];
   const map = {
+    setPaintProperty: (...args: unknown[]) => styled.push(["paint", ...args]),
+    setFilter: (...args: unknown[]) => styled.push(["filter", ...args]),
     once: (event: string, run: () => void) => event === "idle" && idle.push(run),
     getSource: (id: string) => {
       const source = sources.get(id);
@@ -98,7 +115,7 @@ function fakeMap() {
     addLayer: (layer: { id: string }, before?: string) => layers.splice(before ? layers.indexOf(before) : layers.length, 0, layer.id),
     removeLayer: (id: string) => layers.splice(layers.indexOf(id), 1),
   };
-  return { map: map as unknown as MapLibre.Map, sources, layers, idle: () => idle.splice(0).forEach((run) => run()) };
+  return { map: map as unknown as MapLibre.Map, sources, layers, styled, idle: () => idle.splice(0).forEach((run) => run()) };
 }
 
 describe("the track layer of a map", () => {
@@ -136,6 +153,47 @@ describe("the track layer of a map", () => {
     layer.show(map, undefined, undefined);
     expect(layers).toEqual(["sm-lines-z2"]);
     expect(sources.has(trackSource)).toBe(false);
+  });
+
+  it("gives new bands and hidden lines to the style alone: no tile is cut or asked for again", () => {
+    const { map, sources, styled, idle } = fakeMap();
+    const put = vi.spyOn(trackTiles(), "put");
+    const recolour = vi.spyOn(trackTiles(), "recolour");
+    const layer = new TrackLayer();
+    const valued = { ...fills, values: Float64Array.from([1, 7]) };
+    layer.show(map, { lines, fills: valued, fillBands: { stops: [5], colors: [0xff000000, 0xff2e7d32] } }, undefined);
+    idle();
+    const asked = [put.mock.calls.length, recolour.mock.calls.length];
+    const tiles = () => [...sources.values()].map((source) => source.tiles.length);
+    const before = tiles();
+    const lower = { lines, fills: valued, fillBands: { stops: [0], colors: [0xff000000, 0xffc62828] } };
+    layer.show(map, lower, undefined);
+    layer.show(map, { ...lower, hiddenLines: [0, 2] }, undefined);
+    layer.show(map, { ...lower, hiddenLines: undefined }, undefined);
+    expect(styled).toEqual([
+      ["paint", trackFill, "fill-color", trackFillColor(lower)],
+      ["filter", trackLine, ["!", ["match", ["id"], [0, 2], true, false]]],
+      ["filter", trackLine, null],
+    ]);
+    expect([put.mock.calls.length, recolour.mock.calls.length]).toEqual(asked);
+    expect(tiles()).toEqual(before);
+  });
+
+  it("colours a strip by the bands its value falls in, equal stops taking the later colour, and one without a value by its own", () => {
+    const colours = [0xff000001, 0xff000002, 0xff000003, 0xff000004];
+    const track = { fills: { ...fills, values: Float64Array.from([0, 0]) }, fillBands: { stops: [1, 1, 2], colors: colours } };
+    const parsed = createExpression(
+      trackFillColor(track),
+      "layers[0].paint.fill-color",
+      latest.paint_fill["fill-color"] as StylePropertySpecification,
+    );
+    if (parsed.result !== "success") throw new Error("the fill does not parse");
+    const blue = (properties: Record<string, unknown>) =>
+      Math.round((parsed.value.evaluate({ zoom: 14 }, { type: "Polygon", properties }) as Color).rgb[2] * 255);
+    expect([0, 0.99, 1, 1.5, 2, 40].map((value) => blue({ value, color: "rgba(0, 0, 9, 1)" }))).toEqual([1, 1, 3, 3, 4, 4]);
+    expect(blue({ color: "rgba(0, 0, 9, 1)" })).toBe(9);
+    // No bands, or strips without values: their own colours.
+    expect(trackFillColor({ fills })).toEqual(["get", "color"]);
   });
 
   it("starts no worker and touches no map for a map without a track", () => {

@@ -1,11 +1,13 @@
 import type * as MapLibre from "maplibre-gl";
 import type { FeatureCollection, LineString, Polygon } from "geojson";
 import { transfer, wrap, type Remote } from "comlink";
+import { cssColor } from "./map_numbers";
 import {
   TrackTiles,
   trackTileOptions,
   type PackedShapes,
   type PaintedTrack,
+  type TrackBands,
   type TrackLayerName,
   type TrackProperties,
 } from "./track_tiles_core";
@@ -92,10 +94,36 @@ export async function loadTrackTile(url: string): Promise<{ data: ArrayBuffer }>
   return { data: whole ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer };
 }
 
+/** The strips' fill: their bands over their values where the track gives bands, their own colours otherwise. */
+export function trackFillColor(track: PaintedTrack | undefined): MapLibre.ExpressionSpecification {
+  const bands = track?.fills?.values === undefined ? undefined : track.fillBands;
+  if (bands === undefined) return ["get", "color"];
+  // The library's steps rise strictly: of equal stops the last one's colour is the one a value at them takes.
+  const stops: [number, string][] = [];
+  bands.stops.forEach((stop, i) => {
+    const colour = cssColor(bands.colors[i + 1]!);
+    if (stops.at(-1)?.[0] === stop) stops.at(-1)![1] = colour;
+    else stops.push([stop, colour]);
+  });
+  const lowest = cssColor(bands.colors[0]!);
+  const banded: MapLibre.ExpressionSpecification | string =
+    stops.length === 0 ? lowest : ["step", ["get", "value"], lowest, ...stops.flat()];
+  // A strip without a value (NaN) keeps its own colour.
+  return ["case", ["has", "value"], banded, ["get", "color"]];
+}
+
+/** Which lines are drawn: all but the hidden ones, by their place. */
+export function trackLineFilter(track: PaintedTrack | undefined): MapLibre.FilterSpecification | null {
+  const hidden = track?.hiddenLines;
+  if (hidden === undefined || hidden.length === 0) return null;
+  return ["!", ["match", ["id"], [...new Set(hidden)], true, false]];
+}
+
 /** The strips under the lines; both under the map's own lines and markers. */
-export function trackLayers(): MapLibre.LayerSpecification[] {
+export function trackLayers(track?: PaintedTrack): MapLibre.LayerSpecification[] {
+  const filter = trackLineFilter(track);
   return [
-    { id: trackFill, type: "fill", source: trackSource, "source-layer": "fills", paint: { "fill-color": ["get", "color"] } },
+    { id: trackFill, type: "fill", source: trackSource, "source-layer": "fills", paint: { "fill-color": trackFillColor(track) } },
     {
       id: trackLine,
       type: "line",
@@ -103,6 +131,7 @@ export function trackLayers(): MapLibre.LayerSpecification[] {
       "source-layer": "lines",
       paint: { "line-color": ["get", "color"], "line-width": ["get", "width"] },
       layout: { "line-cap": "butt", "line-join": "miter" },
+      ...(filter === null ? {} : { filter }),
     },
   ];
 }
@@ -116,10 +145,13 @@ export class TrackLayer {
   private shown: PaintedTrack | undefined;
   /** The tile addresses the sources have, strips then lines; none while they are not on the map. */
   private address: readonly [string, string] | undefined;
+  /** What the layers' style was last given: the strips' bands (with whether they had values) and the hidden lines. */
+  private styled: { readonly bands: TrackBands | undefined; readonly hidden: readonly number[] | undefined } | undefined;
 
   /**
    * Draws `track` on `map`, under the layer `before`. A track whose lines or strips keep their geometry
-   * sends only their new colours; the tiles are then cut again from what the worker holds.
+   * sends only their new colours; the tiles are then cut again from what the worker holds. New bands
+   * or hidden lines change the layers' style only.
    */
   show(map: MapLibre.Map, track: PaintedTrack | undefined, before: string | undefined): void {
     if (track === this.shown && (track === undefined || this.address !== undefined)) return;
@@ -128,6 +160,7 @@ export class TrackLayer {
       for (const id of [trackLine, trackFill]) if (map.getLayer(id)) map.removeLayer(id);
       for (const id of [trackSource, trackLinesSource]) if (map.getSource(id)) map.removeSource(id);
       this.address = undefined;
+      this.styled = undefined;
       return;
     }
     // Strips first: the worker is handed them first.
@@ -138,15 +171,22 @@ export class TrackLayer {
       else if (address[i] !== this.address?.[i]) source.setTiles([address[i]!]);
     });
     this.address = address;
-    const [fill, line] = trackLayers() as [MapLibre.LayerSpecification, MapLibre.LayerSpecification];
+    const fill = trackLayers(track)[0]!;
+    const styled = { bands: track.fills?.values === undefined ? undefined : track.fillBands, hidden: track.hiddenLines };
+    const previous = this.styled;
+    this.styled = styled;
     const under = () => (before !== undefined && map.getLayer(before) ? before : undefined);
     if (!map.getLayer(trackFill)) map.addLayer(fill, under());
-    if (map.getLayer(trackLine)) return;
+    else if (previous?.bands !== styled.bands) map.setPaintProperty(trackFill, "fill-color", trackFillColor(track));
+    if (map.getLayer(trackLine)) {
+      if (previous?.hidden !== styled.hidden) map.setFilter(trackLine, trackLineFilter(track));
+      return;
+    }
     // The first drawing of each layer builds its programs and fills its buffers, a long frame each:
-    // the lines come once the strips are drawn.
+    // the lines come once the strips are drawn, with the style of the track shown then.
     const addLine = () => {
       if (this.address !== undefined && map.getSource(trackLinesSource) && !map.getLayer(trackLine))
-        map.addLayer(line, map.getLayer(before ?? "") ? before : undefined);
+        map.addLayer(trackLayers(this.shown)[1]!, map.getLayer(before ?? "") ? before : undefined);
     };
     map.once("idle", addLine);
   }
@@ -154,6 +194,7 @@ export class TrackLayer {
   /** The map lost its style or was made again: the next `show` adds the source and layers again. */
   reset(): void {
     this.address = undefined;
+    this.styled = undefined;
   }
 }
 

@@ -19,12 +19,28 @@ export interface PackedShapes {
   readonly colors: Uint32Array;
   /** Each shape's width in pixels: a line's, a strip's outline (0 for none). */
   readonly widths: Float64Array;
+  /** A number of each shape that `PaintedTrack.fillBands` colours the strips by; NaN keeps the shape's own colour. */
+  readonly values?: Float64Array | undefined;
+}
+
+/** Colours by number: a value takes `colors[n]`, n the number of `stops` at or below it (stops never decrease). */
+export interface TrackBands {
+  readonly stops: readonly number[];
+  /** 0xAARRGGBB, one more than the stops. */
+  readonly colors: readonly number[];
 }
 
 /** A track on the map: coloured lines over filled strips, each a closed ring. */
 export interface PaintedTrack {
   readonly lines?: PackedShapes | undefined;
   readonly fills?: PackedShapes | undefined;
+  /**
+   * The strips coloured by their values rather than their own colours. New bands change the map's
+   * style only: no tile is cut or sent again.
+   */
+  readonly fillBands?: TrackBands | undefined;
+  /** The places of the lines not drawn, none for all; like the bands, a change of style only. */
+  readonly hiddenLines?: readonly number[] | undefined;
 }
 
 export type TrackLayerName = "lines" | "fills";
@@ -32,7 +48,7 @@ export type TrackLayerName = "lines" | "fills";
 /** As the library's own GeoJSON sources cut their data, so that the track looks as one of them would draw it. */
 export const trackTileOptions = { maxZoom: 18, extent: 8192, tolerance: 0.375 * 16, buffer: 128 * 16 } as const;
 
-export type TrackProperties = { readonly color: string; readonly width: number };
+export type TrackProperties = { readonly color: string; readonly width: number; readonly value?: number };
 
 /** A shape's points as GeoJSON positions. */
 function positions(shapes: PackedShapes, i: number): [number, number][] {
@@ -69,11 +85,12 @@ export function trackFeatures<P>(
   return { type: "FeatureCollection", features };
 }
 
-/** What a shape's feature shows: its colour and width, read when its tile is made, so a recolour cuts nothing again. */
-export const shapeProperties = (shapes: PackedShapes, i: number): TrackProperties => ({
-  color: cssColor(shapes.colors[i]!),
-  width: shapes.widths[i]!,
-});
+/** What a shape's feature shows: its colour, width and value, read when its tile is made, so a recolour cuts nothing again. */
+export function shapeProperties(shapes: PackedShapes, i: number): TrackProperties {
+  const value = shapes.values?.[i];
+  const properties = { color: cssColor(shapes.colors[i]!), width: shapes.widths[i]! };
+  return value === undefined || Number.isNaN(value) ? properties : { ...properties, value };
+}
 
 const unseen: TrackProperties = { color: "rgba(0, 0, 0, 0)", width: 1 };
 const speck: Record<TrackLayerName, { features: TileFeature[] }> = {
@@ -130,6 +147,8 @@ export class TrackTiles {
     let held = this.geometries.get(geometry);
     if (held === undefined) {
       const data = trackFeatures(layer, shapes, (i) => ({ i }));
+      // Numbered by place, so that the map's style can leave some out.
+      for (const feature of data.features) feature.id = feature.properties.i;
       held = { layer, shapes, index: new GeoJSONVT(data, trackTileOptions), refs: 0 };
       this.geometries.set(geometry, held);
     }

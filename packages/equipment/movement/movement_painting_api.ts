@@ -2,7 +2,7 @@ import { transfer, wrap, type Remote } from "comlink";
 import { MinMax } from "./min_max";
 import type { PainterKind } from "./record_painters";
 import { buffersOf, packLines, packStrips, type PackedLines, type PackedStrips } from "./track_packing";
-import { linesFromTrack, stripColorsFromTrack, stripsFromTrack, type PackedTrack } from "./track_painting";
+import { linesFromTrack, stripColorsFromTrack, stripsWithValuesFromTrack, type PackedTrack } from "./track_painting";
 
 /** What crosses to the worker: plain arrays and numbers only. */
 export interface PlainRange {
@@ -42,7 +42,8 @@ export const movementPaintingApi: MovementPaintingApi = {
   },
   strips(track, range, now, maxDistance) {
     const started = performance.now();
-    const packed = packStrips(stripsFromTrack(track, toRange(range), () => new Date(now), maxDistance));
+    const { strips, values } = stripsWithValuesFromTrack(track, toRange(range), () => new Date(now), maxDistance);
+    const packed = packStrips(strips, values);
     return { ...packed, ms: performance.now() - started };
   },
   stripColors(track, range, maxDistance) {

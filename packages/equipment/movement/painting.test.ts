@@ -5,11 +5,13 @@ import { Co2EmissionsMeter } from "./co2_emissions_meter";
 import { MinMax } from "./min_max";
 import { MovementRecord, workingTypeOfRecord } from "./movement_record";
 import {
+  bandColour,
   black,
   BooleanColorsRecordPainter,
   captionColors,
   FiveColorsRecordPainter,
   gnssQualityColors,
+  tenColorBands,
   TenColorsRecordPainter,
 } from "./record_painters";
 import { calculatorForRecord, FixedWidthWorkedAreaCalculator, NoneWorkedAreaCalculator, RowsWorkedAreaCalculator } from "./worked_area";
@@ -71,6 +73,40 @@ const origin = new LatLng(45, 11);
 /** A record 100 m due north of `origin`. */
 const northward = (properties: MovementRecord["properties"]) =>
   MovementRecord.between(new Date(0), origin, new LatLng(45 + 100 / 111194.93, 11), properties);
+
+describe("ten-colour bands", () => {
+  const ten = new TenColorsRecordPainter();
+  // Each range with values at, just below and just above every limit, and outside the range.
+  it.each([
+    ["0 to 22", new MinMax(0, 22)],
+    ["5 to 6", new MinMax(5, 6)],
+    ["-7.5 to 3.25", new MinMax(-7.5, 3.25)],
+    ["one value", new MinMax(3, 3)],
+    ["a sliver", new MinMax(1, 1 + 1e-12)],
+    ["min above max", new MinMax(6, 5)],
+    ["no max", new MinMax(0, undefined)],
+    ["no range", undefined],
+    ["a NaN limit", new MinMax(Number.NaN, 10)],
+  ])("give every value the colour the painter gives it over %s", (_case, range) => {
+    const limits = ten.tryToMakePaletteLimitsFrom(range);
+    const bands = tenColorBands(range);
+    const values = [
+      -1e9,
+      -8,
+      0,
+      1e9,
+      ...(limits ?? []).flatMap((limit) => [limit, limit - 1e-9, limit + 1e-9, limit - 0.5, limit + 0.5]),
+    ].filter((value) => !Number.isNaN(value));
+    for (const value of values) expect([value, bandColour(bands, value)]).toEqual([value, ten.chooseColor(limits, value)]);
+    expect(bands.colors).toHaveLength(bands.stops.length + 1);
+    expect(bands.stops).toEqual([...bands.stops].sort((a, b) => a - b));
+  });
+
+  it("pass each band's colour through the given fill", () => {
+    const bands = tenColorBands(new MinMax(0, 10), (colour) => (colour & 0xffffff) >>> 0);
+    expect(bands.colors).toEqual(captionColors.map((colour) => (colour & 0xffffff) >>> 0));
+  });
+});
 
 describe("worked-area calculators", () => {
   it("counts 100 m at 6 m as 0.06 ha in one strip six metres wide", () => {

@@ -71,6 +71,47 @@ export class BooleanColorsRecordPainter implements MovementRecordPainter {
   }
 }
 
+/** Colours by number: a value takes `colors[n]`, n the number of `stops` at or below it (stops never decrease). */
+export interface ColourBands {
+  readonly stops: readonly number[];
+  /** One more than the stops. */
+  readonly colors: readonly Argb[];
+}
+
+/** The colour `bands` give a number (not NaN). */
+export function bandColour(bands: ColourBands, value: number): Argb {
+  let n = 0;
+  while (n < bands.stops.length && bands.stops[n]! <= value) n++;
+  return bands.colors[n]!;
+}
+
+/**
+ * The ten-colour painter's colours over `range` as bands, each colour through `colour`: for every
+ * number, `bandColour` gives what `chooseColor` gives.
+ */
+export function tenColorBands(range: MinMax | undefined, colour: (band: Argb) => Argb = (band) => band): ColourBands {
+  const limits = new TenColorsRecordPainter().tryToMakePaletteLimitsFrom(range);
+  if (limits === undefined) return { stops: [], colors: [colour(black)] };
+  // `chooseColor` takes the band before the first limit above the value (the first band below the
+  // second limit, the last at or above the last). A limit not above an earlier one (NaN included)
+  // is never that first one, so band k starts at the largest of limits 0 to k; one that is never
+  // above anything starts from minus infinity, and its band is the lowest a value can get.
+  let highest = Number.NEGATIVE_INFINITY;
+  let lowest = 0;
+  const stops: number[] = [];
+  const colors: Argb[] = [];
+  limits.forEach((limit, k) => {
+    if (limit > highest) highest = limit;
+    if (k === 0) return;
+    if (highest === Number.NEGATIVE_INFINITY) lowest = k;
+    else {
+      stops.push(highest);
+      colors.push(colour(captionColors[k]!));
+    }
+  });
+  return { stops, colors: [colour(captionColors[lowest]!), ...colors] };
+}
+
 /** The painter a worker message names. */
 export function painterOfKind(kind: PainterKind): MovementRecordPainter {
   if (kind === "five") return new FiveColorsRecordPainter();

@@ -15,6 +15,8 @@ export interface PackedShapes {
   readonly colors: Uint32Array;
   /** A line's width; a strip's outline, which is black. */
   readonly widths: Float64Array;
+  /** The signal's value each shape was painted by, where the painting gives it (the strips). */
+  readonly values?: Float64Array | undefined;
 }
 
 /** Lines of one track, `track-0` the first. */
@@ -70,13 +72,16 @@ export function unpackLines(packed: PackedLines, firstIndex = 0): TrackLine[] {
   }));
 }
 
-export const packStrips = (strips: readonly StripPolygon[]): PackedStrips =>
-  pack(
+/** `values`: each strip's painted value, in their order. */
+export function packStrips(strips: readonly StripPolygon[], values?: readonly number[]): PackedStrips {
+  const packed = pack(
     strips,
     (strip) => strip.points,
     (strip) => strip.fill,
     (strip) => strip.strokeWidth,
   );
+  return values === undefined ? packed : { ...packed, values: Float64Array.from(values) };
+}
 
 export function unpackStrips(packed: PackedStrips): StripPolygon[] {
   return Array.from(packed.colors, (fill, i) => ({
@@ -89,4 +94,6 @@ export function unpackStrips(packed: PackedStrips): StripPolygon[] {
 
 /** The arrays of `packed`, to hand over with it. */
 export const buffersOf = (packed: PackedShapes): ArrayBuffer[] =>
-  [packed.points, packed.offsets, packed.colors, packed.widths].map((array) => array.buffer as ArrayBuffer);
+  [packed.points, packed.offsets, packed.colors, packed.widths, ...(packed.values === undefined ? [] : [packed.values])].map(
+    (array) => array.buffer as ArrayBuffer,
+  );

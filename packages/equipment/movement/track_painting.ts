@@ -171,11 +171,30 @@ export function stripsFromTrack(
   now: () => Date = () => new Date(),
   maxDistance?: number,
 ): StripPolygon[] {
-  return new InCabMapComponentsFactory().makePolygons(
-    workedRecords(track, now, maxDistance),
+  return stripsWithValuesFromTrack(track, legendRange, now, maxDistance).strips;
+}
+
+/** `stripsFromTrack` with the signal's value each strip was painted by, so that a map can colour them by it. */
+export function stripsWithValuesFromTrack(
+  track: PackedTrack,
+  legendRange: MinMax | undefined,
+  now: () => Date = () => new Date(),
+  maxDistance?: number,
+): { readonly strips: StripPolygon[]; readonly values: number[] } {
+  const paint = new InCabMapComponentsFactory().polygonsPainter(
     { key: "value", min: legendRange?.min, max: legendRange?.max },
     calculatorForRecord,
   );
+  const strips: StripPolygon[] = [];
+  const values: number[] = [];
+  for (const record of workedRecords(track, now, maxDistance)) {
+    const value = record.numberOf("value") ?? Number.NaN;
+    for (const strip of paint(record)) {
+      strips.push(strip);
+      values.push(value);
+    }
+  }
+  return { strips, values };
 }
 
 /** The fills `stripsFromTrack` gives, in its order, without making the strips: what a new legend range changes. */

@@ -14,6 +14,7 @@ export const copyOfShapes = (shapes: PackedShapes): PackedShapes => ({
   offsets: shapes.offsets.slice(),
   colors: shapes.colors.slice(),
   widths: shapes.widths.slice(),
+  ...(shapes.values === undefined ? {} : { values: shapes.values.slice() }),
 });
 
 const polylinesOf = new WeakMap<PackedShapes, Polyline[]>();

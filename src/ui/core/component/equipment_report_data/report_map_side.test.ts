@@ -139,20 +139,18 @@ describe("track and painter", () => {
     expect([store.locations.length, store.allLines.length, store.visibleLines.length, store.workedPolygons.length]).toEqual([0, 0, 0, 0]);
   });
 
-  it("draws a repainted line while the worked ground is still being painted", async () => {
+  it("draws a repainted line and recolours the worked ground without asking the worker for it again", async () => {
     const { store, painter } = await loaded();
     const lines = store.allLines;
     const ground = store.workedPolygons;
+    // A worker that would not answer for the worked ground now.
     painter.holdsPolygons = true;
     store.updateMinMaxRange(new MinMax(5, 6, "km/h"));
     await settle();
     expect(store.allLines).not.toBe(lines);
     expect(store.visibleLines).toBe(store.allLines);
-    expect(store.workedPolygons).toBe(ground);
-    painter.releasePolygons();
-    await settle();
-    expect(store.workedPolygons).not.toBe(ground);
-    expect(store.workedPolygons.length).toBeGreaterThan(0);
+    expect(store.workedPolygons.map((strip) => strip.points)).toEqual(ground.map((strip) => strip.points));
+    expect(store.workedPolygons.map((strip) => strip.fill)).not.toEqual(ground.map((strip) => strip.fill));
   });
 
   it("repaints with the legend's limits and keeps the computed range to fall back on", async () => {

@@ -1,10 +1,14 @@
 import { action, computed, observable, runInAction, type IObservableArray } from "mobx";
 import { editionRules } from "@packages/app_flavor";
 import {
+  bandColour,
   BooleanColorsStrategy,
   FiveColorsStrategy,
   MinMax,
+  stripFill,
+  tenColorBands,
   TenColorsStrategy,
+  type ColourBands,
   type Equipment,
   type ExternalResource,
   type LegendDataSource,
@@ -34,7 +38,7 @@ import { MapTimeLogsVisibilityStore, timeLogKey, type TimeLogReportStore } from 
 import { FieldPolygonFactory } from "@src/ui/core/shared_kernel/component/header_map/field_polygon_factory";
 import { inTimeLog, legendRangeInSlices, legendRangeOf, tasksReportsOf } from "./report_map";
 import { boundsOfShapes, copyOfShapes, polygonsOfTrack, polylinesOfTrack } from "@src/core/component/equipment/application/painted_track";
-import { linesThroughTimeLog, shownColors, shownCount, shownPolylines } from "./report_packed_track";
+import { hiddenPlaces, linesThroughTimeLog, shownCount, shownPolylines } from "./report_packed_track";
 import type { ReportStoreSources } from "./report_sources";
 
 const cameraPadding = 20;
@@ -50,6 +54,9 @@ interface StripsEntry {
 
 const sameStrips = (a: Omit<StripsEntry, "drawn">, b: Omit<StripsEntry, "drawn">) =>
   a.first === b.first && a.count === b.count && a.key === b.key;
+
+/** The strips' fills over a legend range, by the value each was painted by: the worker paints them so. */
+export const stripBands = (range: MinMax | undefined): ColourBands => tenColorBands(range, stripFill);
 
 /**
  * The map side of the telemetry report: the track's legend range and painter, the track and worked
@@ -203,18 +210,17 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
         // Strips still being painted for another signal are not drawn.
         this.strips = this.drawnStrips;
       } else if (strips !== undefined && sameStrips(strips, stripsOf)) {
-        polygonsDrawn = strips.drawn
-          .then(() => painter.stripColors(parameter?.key, range, newestFirst))
-          .then((colors) => {
-            if (run === this.recalculation && this.strips === strips) this.recolourWorkedGround(colors);
-          });
+        // The strips keep their values: new bands recolour them, on the map by its style alone.
+        polygonsDrawn = strips.drawn.then(() => {
+          if (run === this.recalculation && this.strips === strips) this.recolourWorkedGround(range);
+        });
       } else {
         const entry: StripsEntry = { ...stripsOf, drawn: Promise.resolve() };
         this.strips = entry;
         polygonsDrawn = entry.drawn = painter.polygons(parameter?.key, range, newestFirst).then(
           (painted) => {
             if (this.strips !== entry) return;
-            this.drawWorkedGround(painted);
+            this.drawWorkedGround(painted, range);
             this.drawnStrips = entry;
           },
           (error: unknown) => {
@@ -233,12 +239,13 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
   protected drawTrack(lines: PackedLines): void {
     this.paintedLines = lines;
     this.lineShown = undefined;
-    this.track = { lines: copyOfShapes(lines), fills: this.track?.fills };
+    this.track = { ...this.track, lines: copyOfShapes(lines), hiddenLines: undefined };
   }
 
-  protected drawWorkedGround(strips: PackedStrips): void {
+  /** The strips painted over `range`; the map colours them by their values in its bands. */
+  protected drawWorkedGround(strips: PackedStrips, range: MinMax | undefined): void {
     this.paintedStrips = strips;
-    this.track = { lines: this.track?.lines, fills: copyOfShapes(strips) };
+    this.track = { ...this.track, fills: copyOfShapes(strips), fillBands: stripBands(range) };
   }
 
   /** The page went: the track and the map's track source go. */
@@ -251,13 +258,23 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     this.paintedStrips = undefined;
   }
 
-  /** New fills of the same strips: the map's strips keep their geometry, so its worker cuts nothing again. */
-  protected recolourWorkedGround(colors: Uint32Array): void {
+  /**
+   * The same strips over another range: the map gets new bands only (its tiles stay), the store's
+   * copy the fills the worker would paint, from each strip's value.
+   */
+  protected recolourWorkedGround(range: MinMax | undefined): void {
     const strips = this.paintedStrips;
     const shown = this.track?.fills;
-    if (strips === undefined || shown === undefined || colors.length !== strips.colors.length) return;
+    const values = strips?.values;
+    if (strips === undefined || shown === undefined || values === undefined) return;
+    const bands = stripBands(range);
+    const colors = new Uint32Array(values.length);
+    for (let i = 0; i < values.length; i++) {
+      const value = values[i]!;
+      colors[i] = Number.isNaN(value) ? strips.colors[i]! : bandColour(bands, value);
+    }
     this.paintedStrips = { ...strips, colors };
-    this.track = { lines: this.track?.lines, fills: { ...shown, colors } };
+    this.track = { ...this.track, fills: shown, fillBands: bands };
   }
 
   /** The painted lines as records, newest stretch first; made only when read. */
@@ -324,7 +341,7 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     }
   }
 
-  /** Hides the lines `through` flags when the time log is shown, shows them again otherwise: a recolouring of the map's lines. */
+  /** Hides the lines `through` flags when the time log is shown, shows them again otherwise. */
   protected applyTimeLog(taskDataName: string, timeLogName: string, through: Uint8Array): void {
     const key = timeLogKey(taskDataName, timeLogName);
     const enabled = this.timeLogsVisibilityStore.enabledTimeLogs;
@@ -337,7 +354,8 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     const shown = this.lineShown?.slice() ?? new Uint8Array(lines.colors.length).fill(1);
     for (let i = 0; i < shown.length; i++) if (through[i] === 1) shown[i] = hiding ? 0 : 1;
     this.lineShown = shown.includes(0) ? shown : undefined;
-    this.track = { lines: { ...mapLines, colors: shownColors(lines.colors, this.lineShown) }, fills: this.track?.fills };
+    // The map leaves the hidden lines out by its style: their tiles stay.
+    this.track = { ...this.track, lines: mapLines, hiddenLines: hiddenPlaces(this.lineShown) };
   }
 
   /** Fits the camera on the time log's newest position; nothing without one. */

@@ -9,12 +9,12 @@ import { forEachInSlices, TaskSlices } from "./task_slices";
 // source, and a legend edit or a time-log switch changes colours only. Shapes as records are made
 // only when something asks for them (a full-screen map, the tests), once per painting.
 
-/** The colours of `colors` with the shapes not `shown` transparent. */
-export function shownColors(colors: Uint32Array, shown: Uint8Array | undefined): Uint32Array {
-  if (shown === undefined) return colors;
-  const masked = colors.slice();
-  for (let i = 0; i < masked.length; i++) if (shown[i] === 0) masked[i] = 0;
-  return masked;
+/** The places of the shapes not `shown`; none when all are. */
+export function hiddenPlaces(shown: Uint8Array | undefined): number[] | undefined {
+  if (shown === undefined) return undefined;
+  const hidden: number[] = [];
+  for (let i = 0; i < shown.length; i++) if (shown[i] === 0) hidden.push(i);
+  return hidden.length === 0 ? undefined : hidden;
 }
 
 const shownLinesOf = new WeakMap<Uint8Array, Polyline[]>();

@@ -17,7 +17,7 @@ import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import type { MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
 import { MarkersFromAbLine } from "@src/ui/core/shared_kernel/component/header_map/ab_line_markers";
 import { AnalysisShapesToken, noAnalysisShapes, type AnalysisShapes } from "@src/ui/core/component/analysis/analysis_shapes";
-import { PackedTracks, reportStripColors, reportTrackLines, reportTrackPolygons } from "./report_track_painting";
+import { PackedTracks, reportTrackLines, reportTrackPolygons } from "./report_track_painting";
 
 // The analyses' shapes are drawn under the report's track.
 export { AnalysisShapesToken, noAnalysisShapes, type AnalysisShapes };
@@ -30,9 +30,8 @@ export interface ReportTrackPainter {
     oldestFirst: readonly TelemetryLocation[],
     kind: PainterKind,
   ): Promise<PackedLines>;
+  /** The worked strips, with the value each was painted by: another range recolours them without the worker. */
   polygons(key: DDIKey | undefined, range: MinMax | undefined, newestFirst: readonly TelemetryLocation[]): Promise<PackedStrips>;
-  /** The fills of the strips `polygons` gives for the same samples and signal, for another range. */
-  stripColors(key: DDIKey | undefined, range: MinMax | undefined, newestFirst: readonly TelemetryLocation[]): Promise<Uint32Array>;
   /** The samples about to be painted were made of these columns, newest first in `order`. */
   prepare?(newestFirst: readonly TelemetryLocation[], columns: LocationColumns, order: Int32Array): void;
 }
@@ -43,7 +42,6 @@ export function workerReportTrackPainter(): ReportTrackPainter {
   return {
     lines: (key, range, oldestFirst, kind) => reportTrackLines(key, range, oldestFirst, kind, tracks),
     polygons: (key, range, newestFirst) => reportTrackPolygons(key, range, newestFirst, tracks),
-    stripColors: (key, range, newestFirst) => reportStripColors(key, range, newestFirst, tracks),
     prepare: (newestFirst, columns, order) => tracks.prepare(newestFirst, columns, order),
   };
 }

@@ -1,6 +1,6 @@
 import { AppFlavor } from "@packages/app_flavor";
 import { ProviderExternalSource } from "@packages/connect";
-import { Equipment, packLines, packStrips, type MinMax } from "@packages/equipment";
+import { Equipment, packLines, packStrips, stripsWithValuesFromTrack } from "@packages/equipment";
 import type { Commodity, Crop, Field, FieldActivity } from "@packages/field";
 import { Failure, isSuccess, Success, type Response } from "@packages/port_domain";
 import { flattenedToColumns, locationsToColumns } from "@src/core/component/equipment/domain/telemetry_columns";
@@ -10,7 +10,7 @@ import { ParameterKey } from "@src/core/component/main/domain/telemetry_paramete
 import { DDIKey, ParameterConfig, TelemetryProvidersConfig } from "@src/core/component/equipment/domain/telemetry_config";
 import { LocationDataParameter, TelemetryLocation, type TelemetryReport } from "@src/core/component/equipment/domain/telemetry_locations";
 import { DDIParameter, type TelemetryFlattenedLocation } from "@src/core/component/equipment/domain/telemetry_records";
-import { polygonsFromLocations, polylinesFromLocations } from "@src/core/component/equipment/domain/movement_painting";
+import { packTrack, polylinesFromLocations } from "@src/core/component/equipment/domain/movement_painting";
 import { noAnalysisShapes, type ReportApi, type ReportStoreSources, type ReportTrackPainter } from "./report_sources";
 
 // A small report of one TELMAQ tractor for the store's tests: its link, the provider's signal
@@ -144,18 +144,10 @@ export class InlinePainter implements ReportTrackPainter {
     return this.answer(packLines(lines));
   };
 
-  private strips(key: DDIKey | undefined, range: MinMax | undefined, newestFirst: readonly TelemetryLocation[]) {
-    return polygonsFromLocations({ locations: newestFirst, ddi: key, legendRange: range });
-  }
-
   polygons: ReportTrackPainter["polygons"] = async (key, range, newestFirst) => {
     if (this.holdsPolygons) await new Promise<void>((resolve) => this.heldPolygons.push(resolve));
-    return this.answer(packStrips(this.strips(key, range, newestFirst)));
-  };
-
-  stripColors: ReportTrackPainter["stripColors"] = async (key, range, newestFirst) => {
-    if (this.holdsPolygons) await new Promise<void>((resolve) => this.heldPolygons.push(resolve));
-    return this.answer(Uint32Array.from(this.strips(key, range, newestFirst), (strip) => strip.fill));
+    const { strips, values } = stripsWithValuesFromTrack(packTrack(newestFirst, key), range, undefined, 1000);
+    return this.answer(packStrips(strips, values));
   };
 }
 

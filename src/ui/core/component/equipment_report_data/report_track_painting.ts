@@ -179,14 +179,3 @@ export async function reportTrackPolygons(
   const track = await (tracks?.of(newestFirst, ddi) ?? packTrackInSlices(newestFirst, ddi));
   return movementPainter().strips(handedOver(track), plainRange(range), Date.now(), maxTrackJump);
 }
-
-/** The fills of `reportTrackPolygons`' strips for another range, in their order; the strips stay. */
-export async function reportStripColors(
-  ddi: DDIKey | undefined,
-  range: MinMax | undefined,
-  newestFirst: readonly TelemetryLocation[],
-  tracks?: PackedTracks,
-): Promise<Uint32Array> {
-  const track = await (tracks?.of(newestFirst, ddi) ?? packTrackInSlices(newestFirst, ddi));
-  return (await movementPainter().stripColors(handedOver(track), plainRange(range), maxTrackJump)).colors;
-}

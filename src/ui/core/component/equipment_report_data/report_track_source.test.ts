@@ -12,9 +12,11 @@ import { EquipmentTelemetryReportStore } from "./observable";
 import { PolylinesByPosition } from "./report_map";
 import { workerReportTrackPainter, type ReportTrackPainter } from "./report_sources";
 import { at, parameter, RecordingReportApi, reportSources, sample, tractor } from "./report_store_fixture";
+import { drawnColours } from "./report_track_style_fixture";
 
 // The map's track source against the shapes the report drew as records before: the same lines,
-// strips and colours for a fixed small day, after a legend edit and with a time log hidden.
+// strips and colours for a fixed small day, after a legend edit and with a time log hidden. The
+// colours are the ones the map's style draws each shape in.
 
 const stores: EquipmentTelemetryReportStore[] = [];
 afterEach(() => {
@@ -48,9 +50,10 @@ async function loaded() {
   return store;
 }
 
-/** What the map is given, as records, with the colours it draws. */
-const mapLines = (store: EquipmentTelemetryReportStore) => toPolylines(store.track!.lines!);
-const mapStrips = (store: EquipmentTelemetryReportStore) => toPolygons(store.track!.fills as PackedShapes);
+/** The shapes the map is given, as records, in the colours its style draws them. */
+const drawn = (shapes: PackedShapes, colours: number[]): PackedShapes => ({ ...shapes, colors: Uint32Array.from(colours) });
+const mapLines = (store: EquipmentTelemetryReportStore) => toPolylines(drawn(store.track!.lines!, drawnColours(store.track!, "lines")));
+const mapStrips = (store: EquipmentTelemetryReportStore) => toPolygons(drawn(store.track!.fills!, drawnColours(store.track!, "fills")));
 const newestFirst = [...day].sort((a, b) => b.date!.getTime() - a.date!.getTime());
 
 describe("the report's track source", () => {
@@ -68,18 +71,34 @@ describe("the report's track source", () => {
     expect(store.workedPolygons).toStrictEqual(strips);
   });
 
-  it("after a legend edit gives the repainted lines and the strips recoloured in place", async () => {
+  it("after a legend edit gives the repainted lines and recolours the strips by the style alone", async () => {
     const store = await loaded();
     const before = store.track!.fills!;
-    store.updateMinMaxRange(new MinMax(5, 6, "km/h"));
-    await vi.waitFor(() => expect(store.track!.fills).not.toBe(before));
+    const colours = drawnColours(store.track!, "fills");
+    const lines = store.paintedLines;
     const range = new MinMax(5, 6, "km/h");
+    store.updateMinMaxRange(range);
+    await vi.waitFor(() => expect(store.paintedLines).not.toBe(lines));
+    const strips = await computePolygonsFromLocations(speed, range, newestFirst);
     expect(mapLines(store)).toStrictEqual(await computeLinesFromLocations(speed, range, [...newestFirst].reverse(), "ten"));
-    expect(mapStrips(store)).toStrictEqual(await computePolygonsFromLocations(speed, range, newestFirst));
-    // Only the colours are new: the map's worker keeps the strips it has cut.
+    expect(mapStrips(store)).toStrictEqual(strips);
+    expect(drawnColours(store.track!, "fills")).not.toEqual(colours);
+    // The map keeps the strips it has: the same arrays, so its tiles are neither cut nor sent again.
+    expect(store.track!.fills).toBe(before);
+    // The store's own strips (a still picture, a full-screen map) in the new colours too.
+    expect(store.workedPolygons).toStrictEqual(strips);
+  });
+
+  it("draws a strip whose value moved to another band in that band's colour", async () => {
+    const store = await loaded();
     const fills = store.track!.fills!;
-    expect([fills.points, fills.offsets, fills.widths]).toEqual([before.points, before.offsets, before.widths]);
-    expect(fills.points).toBe(before.points);
+    const values = fills.values!;
+    const raised = values.findIndex((value) => value < 4);
+    const wrong = { ...store.track!, fills: { ...fills, values: values.map((value, i) => (i === raised ? 20 : value)) } };
+    const right = drawnColours(store.track!, "fills");
+    const colours = drawnColours(wrong, "fills");
+    expect(colours.filter((colour, i) => colour !== right[i])).toEqual([colours[raised]]);
+    expect(colours[raised]).toBe(right[values.findIndex((value) => value >= 20)]);
   });
 
   it("recolours strips still being painted once they are drawn, without painting them again", async () => {
@@ -91,15 +110,13 @@ describe("the report's track source", () => {
       await gate;
       return answer;
     });
-    const stripColors = vi.fn(painter.stripColors);
-    const store = started({ ...painter, polygons, stripColors });
+    const store = started({ ...painter, polygons });
     await vi.waitFor(() => expect(store.paintedLines?.colors.length ?? 0).toBeGreaterThan(1));
     const range = new MinMax(5, 6, "km/h");
     store.updateMinMaxRange(range);
     release();
     const fresh = await computePolygonsFromLocations(speed, range, newestFirst);
     await vi.waitFor(() => expect(store.track?.fills === undefined ? [] : mapStrips(store)).toStrictEqual(fresh));
-    expect(stripColors).toHaveBeenCalledTimes(1);
     expect(polygons.mock.calls.filter(([, , samples]) => samples.length > 0)).toHaveLength(1);
   });
 
@@ -110,15 +127,15 @@ describe("the report's track source", () => {
       day.filter((location) => location.isoBusTimeLogRef === log).map((l) => l.position),
     );
     expect(through.size).toBeGreaterThan(0);
-    const drawn = store.track!.lines!;
+    const shown = store.track!.lines!;
     await store.enableTimeLog("T1", log);
-    const hidden = store.track!.lines!;
-    expect(hidden.points).toBe(drawn.points);
-    expect(Array.from(hidden.colors)).toEqual(lines.map((line) => (through.has(line) ? 0 : line.color)));
+    // The map's lines stay what they were: its style leaves the hidden ones out.
+    expect(store.track!.lines).toBe(shown);
+    expect(drawnColours(store.track!, "lines")).toEqual(lines.map((line) => (through.has(line) ? 0 : line.color)));
     expect(store.visibleLines).toEqual(lines.filter((line) => !through.has(line)));
     expect(store.visibleLineCount).toBe(lines.length - through.size);
     await store.enableTimeLog("T1", log);
-    expect(Array.from(store.track!.lines!.colors)).toEqual(lines.map((line) => line.color));
+    expect(drawnColours(store.track!, "lines")).toEqual(lines.map((line) => line.color));
     expect(store.visibleLines).toBe(store.allLines);
   });
 

@@ -303,7 +303,8 @@ export class ReportInMapStore {
   private setTraces(lines: PackedLines, strips: PackedStrips): void {
     this.paintedLines = lines;
     this.paintedStrips = strips;
-    this.track = { lines: copyOfShapes(lines), fills: copyOfShapes(strips) };
+    // Drawn in their own colours: the strips' values stay out of the map's tiles.
+    this.track = { lines: copyOfShapes(lines), fills: copyOfShapes({ ...strips, values: undefined }) };
   }
 
   /** The map's track source goes with the traces; its tile worker lets their arrays go with them. */
