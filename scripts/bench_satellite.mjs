@@ -166,9 +166,7 @@ async function stripOnly() {
           `Date strip, ${strip.dates} dates: ${Math.round(shareOnBeat(strip.frames) * 100)} % of ${strip.frames.length} frames on the display beat ` +
             `(under ${oneBeatMs.toFixed(1)} ms; ${Math.round(shareWithin(strip.frames) * 100)} % within ${stripGoals.frameMs} ms as counted raw)`,
         );
-        console.log(
-          `  floor, the page left alone as long: ${Math.round(shareOnBeat(strip.floor) * 100)} % on the beat; the map settled ${Math.round(strip.settleMs)} ms after the wait`,
-        );
+        console.log(`  the map settled ${Math.round(strip.settleMs)} ms after the thumbnails' wait, before the scroll`);
         console.log(`Goal: ${stripGoals.share * 100} % of frames on the beat: ${verdict(shareOnBeat(strip.frames) >= stripGoals.share)}`);
         console.log(`  thumbnails asked before the scroll: ${strip.inView}, after it: ${strip.afterScroll}`);
         const sorted = [...strip.frames].sort((a, b) => a - b);
@@ -237,7 +235,6 @@ async function main() {
         `  frames on the display beat (under ${oneBeatMs.toFixed(1)} ms): ${round(share * 100)} % (median of ${runs}: ${list((result) => shareOnBeat(result.strip.frames) * 100)}); ` +
           `raw within ${stripGoals.frameMs} ms: ${round(pick((result) => shareWithin(result.strip.frames)) * 100)} %`,
       );
-      console.log(`  floor, the page left alone as long: ${round(pick((result) => shareOnBeat(result.strip.floor)) * 100)} % on the beat`);
       console.log(
         `  thumbnails asked before the scroll: ${round(pick((result) => result.strip.inView))}, after it: ${round(pick((result) => result.strip.afterScroll))} of ${warm.strip.dates}`,
       );

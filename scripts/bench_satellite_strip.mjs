@@ -1,7 +1,7 @@
 // The satellite section's date strip on a focused field with 60 dates and their thumbnails: the strip
 // scrolled from end to end one step per frame once the map has settled (goal: 90 % of frames on the
-// display beat), beside the floor of as many frames of the page left alone, and the thumbnails asked
-// before and after the scroll (goal: only those that came into view).
+// display beat), and the thumbnails asked before and after the scroll (goal: only those that came
+// into view).
 
 /* global window, document, requestAnimationFrame */
 
@@ -70,19 +70,6 @@ export function measureStrip(page, timeoutMs) {
       await wait(settled);
       const settleMs = performance.now() - settling;
       const list = document.querySelector('[data-testid="satellite-date-list"]');
-      // The floor: as many frames of the same page left alone.
-      const floor = [];
-      await new Promise((done) => {
-        let last = performance.now();
-        const step = () => {
-          const now = performance.now();
-          floor.push(now - last);
-          last = now;
-          if (floor.length > 60) done();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      });
       const frames = [];
       await new Promise((done) => {
         let last = performance.now();
@@ -99,7 +86,7 @@ export function measureStrip(page, timeoutMs) {
         requestAnimationFrame(step);
       });
       await new Promise((done) => setTimeout(done, 1500));
-      return { frames: frames.slice(1), floor: floor.slice(1), settleMs, inView, afterScroll: asked() - before, dates: count };
+      return { frames: frames.slice(1), settleMs, inView, afterScroll: asked() - before, dates: count };
     },
     { count: dateCount, timeoutMs },
   );
