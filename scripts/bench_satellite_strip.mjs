@@ -1,6 +1,7 @@
 // The satellite section's date strip on a focused field with 60 dates and their thumbnails: the strip
-// scrolled from end to end one step per frame (goal: 90 % of frames within 16.7 ms), and the
-// thumbnails asked before and after the scroll (goal: only those that came into view).
+// scrolled from end to end one step per frame once the map has settled (goal: 90 % of frames on the
+// display beat), and the thumbnails asked before and after the scroll (goal: only those that came
+// into view).
 
 /* global window, document, requestAnimationFrame */
 
@@ -61,6 +62,13 @@ export function measureStrip(page, timeoutMs) {
       await wait(() => document.querySelectorAll('[data-testid="satellite-date-list"] [data-testid="satellite-date"]').length === count);
       await new Promise((done) => setTimeout(done, 1500));
       const inView = asked() - before;
+      // Focusing the field flies the map to it: the strip is scrolled once the map has settled, so that
+      // the frames are the strip's and not the flight's (the wait is reported).
+      const settling = performance.now();
+      const maps = Object.values(window.quarvoMaps ?? {}).map((handle) => handle.map);
+      const settled = () => maps.every((map) => !map.isMoving() && map.loaded() && map.areTilesLoaded());
+      await wait(settled);
+      const settleMs = performance.now() - settling;
       const list = document.querySelector('[data-testid="satellite-date-list"]');
       const frames = [];
       await new Promise((done) => {
@@ -78,7 +86,7 @@ export function measureStrip(page, timeoutMs) {
         requestAnimationFrame(step);
       });
       await new Promise((done) => setTimeout(done, 1500));
-      return { frames: frames.slice(1), inView, afterScroll: asked() - before, dates: count };
+      return { frames: frames.slice(1), settleMs, inView, afterScroll: asked() - before, dates: count };
     },
     { count: dateCount, timeoutMs },
   );

@@ -33,7 +33,7 @@ import { CircleFeed } from "./circle_feed";
 import { ElementMarkers } from "./element_markers";
 import { PolygonFeed } from "./polygon_feed";
 import { loadMapLibrary, type Library } from "./map_library";
-import { forgetOverlay } from "./tile_overlay_protocol";
+import { forgetOverlay, refreshOverlayWith } from "./tile_overlay_protocol";
 import { cameraOf, firstBounds, framesAlready } from "./map_engine_helpers";
 import { TrackLayer, trackData } from "./track_layer";
 import { GeoJsonShapes } from "./geo_json_shapes";
@@ -228,7 +228,7 @@ export class MapEngine {
   private style(): MapLibre.StyleSpecification {
     const first = firstStyle(this.content, this.imagery);
     if (first.showingLabels !== undefined) this.showingLabels = first.showingLabels;
-    this.overlayKeys = first.overlayKeys;
+    this.keepOverlayKeys(first.overlayKeys);
     this.zLayers = first.zLayers;
     return first.style;
   }
@@ -331,7 +331,7 @@ export class MapEngine {
   private restoreSources(map: MapLibre.Map): void {
     const first = firstStyle(this.content, this.imagery);
     restoreMissing(map, first.style);
-    this.overlayKeys = first.overlayKeys;
+    this.keepOverlayKeys(first.overlayKeys);
     this.zLayers = first.zLayers.filter((id) => map.getLayer(id));
     if (first.showingLabels !== undefined) this.showingLabels = first.showingLabels;
     this.forgetDrawn();
@@ -359,6 +359,17 @@ export class MapEngine {
     });
   }
 
+  /** The overlays shown; a tile of theirs drawn before all it shows had come is fetched again on this map. */
+  private keepOverlayKeys(keys: string[]): void {
+    this.overlayKeys = keys;
+    for (const key of keys)
+      refreshOverlayWith(key, (z, x, y) => {
+        const map = this.map;
+        if (map?.getSource(overlayPrefix + key) !== undefined && this.overlayKeys.includes(key))
+          map.refreshTiles(overlayPrefix + key, [{ x, y, z }]);
+      });
+  }
+
   /** Overlays lie over the imagery and under every object, in list order. */
   private applyOverlays(map: MapLibre.Map, overlays: readonly TileOverlay[]): void {
     const keys = overlays.map((overlay) => String(overlay.hashCode));
@@ -374,7 +385,7 @@ export class MapEngine {
       map.addSource(overlayPrefix + key, overlaySource(key, overlay));
       map.addLayer(overlayLayer(key, overlay), this.geoJsonShapes.lowestLayer(map) ?? polygonFill);
     });
-    this.overlayKeys = keys;
+    this.keepOverlayKeys(keys);
   }
 
   /** One line layer and one marker layer per z-index in use, lowest first; lines under markers of their z. */

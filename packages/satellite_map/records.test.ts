@@ -11,7 +11,7 @@ import {
   toMapPoint,
 } from "./conversion";
 import { CameraPosition, Circle, Marker, PngMarkerIcon, Polygon, Polyline, Tile, TileOverlay } from "./records";
-import { loadOverlayTile, overlayTiles } from "./tile_overlay_protocol";
+import { forgetOverlay, loadOverlayTile, overlayTiles, refreshOverlayWith } from "./tile_overlay_protocol";
 
 describe("points as the map draws them", () => {
   test.each([
@@ -136,6 +136,35 @@ describe("features of the records", () => {
       [6, 5, 3],
     ]);
     expect(Tile.none).toMatchObject({ width: -1, height: -1, data: undefined });
+  });
+
+  test("a tile drawn before all it shows had come is answered at once and asked again when the rest came, unless the overlay went", async () => {
+    let rest!: () => void;
+    let later!: Promise<void>;
+    const overlay = new TileOverlay({
+      tileProvider: {
+        getTile: async () => {
+          later = new Promise<void>((came) => (rest = came));
+          return new Tile(256, 256, new Uint8Array([1]), undefined, later);
+        },
+      },
+    });
+    const refreshed: number[][] = [];
+    const url = overlayTiles("77", overlay).replace("{z}", "9").replace("{x}", "3").replace("{y}", "4");
+    refreshOverlayWith("77", (z, x, y) => refreshed.push([z, x, y]));
+    expect([...new Uint8Array((await loadOverlayTile(url)).data as ArrayBuffer)]).toEqual([1]);
+    expect(refreshed).toEqual([]);
+    rest();
+    await later;
+    await Promise.resolve();
+    expect(refreshed).toEqual([[9, 3, 4]]);
+    // A tile of an overlay no map shows any more asks nothing.
+    await loadOverlayTile(url);
+    forgetOverlay("77");
+    rest();
+    await later;
+    await Promise.resolve();
+    expect(refreshed).toEqual([[9, 3, 4]]);
   });
 });
 

@@ -336,6 +336,8 @@ export class Tile {
     readonly height: number,
     readonly data?: Uint8Array,
     readonly bitmap?: ImageBitmap,
+    /** A tile drawn before all it shows had come: settles when the map should ask for it again. */
+    readonly later?: Promise<unknown>,
   ) {
     Object.freeze(this);
   }

@@ -12,8 +12,18 @@ export function overlayTiles(key: string, overlay: TileOverlay): string {
   return `${overlayScheme}://${key}/{z}/{x}/{y}`;
 }
 
+/** Asks the map showing an overlay to fetch one of its tiles again. */
+export type OverlayRefresh = (z: number, x: number, y: number) => void;
+const refreshers = new Map<string, OverlayRefresh>();
+
 export function forgetOverlay(key: string): void {
   overlays.delete(key);
+  refreshers.delete(key);
+}
+
+/** How the map showing the overlay under `key` fetches a tile again, for tiles drawn before all they show had come. */
+export function refreshOverlayWith(key: string, refresh: OverlayRefresh): void {
+  refreshers.set(key, refresh);
 }
 
 /** A tile's bytes or picture as the library takes them: no bytes is a square drawn empty, not a missing one. */
@@ -29,6 +39,12 @@ export async function loadOverlayTile(url: string): Promise<{ data: ArrayBuffer 
   const match = /^quarvo-overlay:\/\/([^/]+)\/(\d+)\/(\d+)\/(\d+)/.exec(url);
   const overlay = match ? overlays.get(match[1]!) : undefined;
   if (!match || !overlay) return { data: new ArrayBuffer(0) };
+  const key = match[1]!;
   const [z, x, y] = [Number(match[2]), Number(match[3]), Number(match[4])];
-  return { data: tileResponseData(await overlay.tileProvider.getTile(x, y, z)) };
+  const tile = await overlay.tileProvider.getTile(x, y, z);
+  // The map is not held up by the rest: it shows the tile as it is and asks again once the rest came.
+  void tile.later?.then(() => {
+    if (overlays.get(key) === overlay) refreshers.get(key)?.(z, x, y);
+  });
+  return { data: tileResponseData(tile) };
 }

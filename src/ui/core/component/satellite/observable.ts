@@ -229,7 +229,7 @@ export class SatelliteStore {
     const providers = this.fieldProviders.map((overlay) => overlay.tileProvider as SatelliteTileProvider);
     if (providers.length === 0) return undefined;
     return new TileOverlay({
-      tileProvider: new CompositeSatelliteProvider(providers, this.sources.tiles),
+      tileProvider: new CompositeSatelliteProvider(providers, this.sources.tiles, true),
       transparency: 0,
       tileSize: satelliteTileSize,
     });

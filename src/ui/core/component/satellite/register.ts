@@ -4,6 +4,7 @@ import { MainStoreToken } from "@src/core/component/main/application/observable"
 import { ClientName, TextListToken } from "@src/core/component/main/application/startup_settings";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { SatelliteStore, SatelliteStoreToken } from "./observable";
+import { workerPictureLoader } from "./pictures_worker";
 import { SatelliteTiles, SatelliteTilesToken } from "./satellite_tiles";
 import { registerSatelliteHistograms } from "../satellite_histograms/register";
 
@@ -14,6 +15,7 @@ export function registerSatellite(container: Container): void {
     return new SatelliteTiles({
       accessToken: () => auth.accessToken(),
       ownBaseAddresses: c.resolve(TextListToken, ClientName.authWhitelist),
+      load: workerPictureLoader(),
     });
   });
   container.registerSingleton(

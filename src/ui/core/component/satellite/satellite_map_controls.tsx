@@ -144,7 +144,8 @@ function Thumbnail({ url }: { readonly url: string | undefined }) {
           testId="satellite-thumbnail"
           placeholder={
             <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}>
-              <CircularProgress size={24} sx={{ color: "#FFFFFF" }} />
+              {/* Only turning: the arc's own drawing would be painted again each frame of a scroll. */}
+              <CircularProgress size={24} disableShrink sx={{ color: "#FFFFFF" }} />
             </Box>
           }
           errorView={<Box />}
@@ -198,6 +199,16 @@ const DateItem = observer(function DateItem({
   );
 });
 
+/** A date of the strip; those out of view are neither laid out nor painted while the strip scrolls. */
+const dateCell = (first: boolean, height: number) =>
+  ({
+    display: "flex",
+    height: "100%",
+    flex: "0 0 auto",
+    contentVisibility: "auto",
+    containIntrinsicSize: `auto ${first ? dateWidth : dateWidth + 1}px auto ${height}px`,
+  }) as const;
+
 const DateStrip = observer(function DateStrip({ store }: { readonly store: SatelliteStore }) {
   const { t } = useTranslation();
   const focused = store.selectedField !== undefined;
@@ -213,7 +224,7 @@ const DateStrip = observer(function DateStrip({ store }: { readonly store: Satel
         sx={{ display: "flex", height: "100%", overflowX: "auto", overflowY: "hidden", contain: "strict", willChange: "scroll-position" }}
       >
         {dates.map((date, position) => (
-          <Box key={date.getTime()} sx={{ display: "flex", height: "100%", flex: "0 0 auto" }}>
+          <Box key={date.getTime()} sx={dateCell(position === 0, height)}>
             {position > 0 && <Box sx={{ width: "1px", my: 1, bgcolor: "rgba(255, 255, 255, 0.7)" }} />}
             <DateItem store={store} date={date} focused={focused} />
           </Box>

@@ -37,9 +37,17 @@ function descriptorOf(fieldId: number, list: () => FieldSatelliteMetricsByIndex[
   return new FieldDescriptor(field, fieldBounds(field.points)!, ndvi, newest, list);
 }
 
+/** The smallest reply that decodes: a PNG header of a 1 × 1 picture. */
+const pngReply = () =>
+  new Response(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 0, 1, 0, 0, 0, 1]), {
+    status: 200,
+  });
+
 const imageRequests = () => harness.requests().filter((request) => request.url.includes("/satellite-images/"));
 
-function tilesWith(options: { send?: typeof fetch; bases?: string[]; imageLimit?: number; bitmap?: ImageBitmap } = {}) {
+function tilesWith(
+  options: { send?: typeof fetch; bases?: string[]; imageLimit?: number; bitmap?: ImageBitmap; downloadLimit?: number } = {},
+) {
   const raster = new RecordingRaster(options.bitmap);
   const tiles = new SatelliteTiles({
     accessToken: () => token,
@@ -47,6 +55,7 @@ function tilesWith(options: { send?: typeof fetch; bases?: string[]; imageLimit?
     raster,
     ...(options.send !== undefined && { send: options.send }),
     ...(options.imageLimit !== undefined && { imageLimit: options.imageLimit }),
+    ...(options.downloadLimit !== undefined && { downloadLimit: options.downloadLimit }),
   });
   return { tiles, raster };
 }
@@ -173,6 +182,95 @@ describe("CompositeSatelliteProvider", () => {
     const composite = new CompositeSatelliteProvider([new SatelliteTileProvider(descriptorOf(3001), tiles)], tiles);
     const [x, y] = tileAt(43.7035, 11.0035);
     expect(await composite.getTile(x, y, zoom)).toBe(Tile.none);
+    expect(await composite.getTile(x, y, zoom)).toBe(Tile.none);
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("SatelliteTiles downloads", () => {
+  /** A `send` whose replies wait until `answer` lets them go, with the most that were ever under way. */
+  function heldSend(reply: (url: string) => Response) {
+    const held: (() => void)[] = [];
+    let underWay = 0;
+    const seen = { most: 0, urls: [] as string[] };
+    const send = vi.fn(async (input: RequestInfo | URL) => {
+      const url = String(input);
+      seen.urls.push(url);
+      seen.most = Math.max(seen.most, ++underWay);
+      await new Promise<void>((go) => held.push(go));
+      underWay -= 1;
+      return reply(url);
+    });
+    const answer = async () => {
+      while (held.length > 0) {
+        held.shift()!();
+        await new Promise((done) => setTimeout(done, 0));
+      }
+    };
+    return { send: send as unknown as typeof fetch, seen, answer, held };
+  }
+
+  it("has at most the limit of downloads under way, the rest following as places free, a failure freeing its place too", async () => {
+    const { send, seen, answer } = heldSend((url) => (url.includes("bad") ? new Response(null, { status: 404 }) : pngReply()));
+    const { tiles } = tilesWith({ send, downloadLimit: 2 });
+    const urls = ["bad-0", ...Array.from({ length: 6 }, (_, k) => `p-${k}`)].map((name) => `https://pictures.test/${name}.png`);
+    const results = Promise.allSettled(urls.map((url) => tiles.image(url)));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(seen.urls).toHaveLength(2);
+    expect(tiles.inFlight).toBe(7);
+    await answer();
+    const settled = await results;
+    expect(settled.map((result) => result.status)).toEqual(["rejected", ...Array<string>(6).fill("fulfilled")]);
+    expect(seen.most).toBe(2);
+    expect(seen.urls).toEqual(urls);
+    expect(tiles.inFlight).toBe(0);
+    // A picture come once is not asked again.
+    await tiles.image(urls[3]!);
+    expect(seen.urls).toHaveLength(7);
+  });
+
+  it("fetches and decodes through the given loader, with the token only for the app's own addresses", async () => {
+    const image = { width: 4, height: 4 };
+    const load = vi.fn(async () => image);
+    const tiles = new SatelliteTiles({ accessToken: () => "Bearer t", ownBaseAddresses: ["https://app.test/api/"], load });
+    expect(await tiles.image("https://app.test/api/p.png")).toBe(image);
+    await tiles.image("https://elsewhere.test/p.png");
+    expect(load.mock.calls).toEqual([
+      ["https://app.test/api/p.png", "Bearer t"],
+      ["https://elsewhere.test/p.png", undefined],
+    ]);
+  });
+});
+
+describe("CompositeSatelliteProvider answering early", () => {
+  it("answers at once with the pictures at hand, marked to be asked again; asked again, draws them all and keeps the tile", async () => {
+    const { tiles, raster } = tilesWith();
+    const providers = [3001, 3002, 3003].map((id) => new SatelliteTileProvider(descriptorOf(id), tiles));
+    const [x, y] = tileAt(43.702, 11.003, 13);
+    // One picture already came for another map.
+    await tiles.image(providers[0]!.descriptor.indexUrl!);
+    const composite = new CompositeSatelliteProvider(providers, tiles, true);
+    const first = await composite.getTile(x, y, 13);
+    expect(raster.draws.at(-1)).toHaveLength(1);
+    expect(first.later).toBeInstanceOf(Promise);
+    await first.later;
+    expect(tiles.inFlight).toBe(0);
+    const second = await composite.getTile(x, y, 13);
+    expect(second.later).toBeUndefined();
+    expect(raster.draws.at(-1)).toHaveLength(3);
+    expect(await composite.getTile(x, y, 13)).toBe(second);
+    expect(new Set(imageRequests().map((request) => request.url)).size).toBe(3);
+  });
+
+  it("answers an empty tile marked to be asked again when no picture is at hand, and after a failure asks once more and no more", async () => {
+    const send = vi.fn(async () => new Response(null, { status: 500 }));
+    const { tiles } = tilesWith({ send: send as unknown as typeof fetch });
+    const composite = new CompositeSatelliteProvider([new SatelliteTileProvider(descriptorOf(3001), tiles)], tiles, true);
+    const [x, y] = tileAt(43.7035, 11.0035);
+    const first = await composite.getTile(x, y, zoom);
+    expect([first.isEmpty, first.later instanceof Promise]).toEqual([true, true]);
+    await first.later;
+    // Asked again, it waits for the picture, which fails again: no tile, and no further ask.
     expect(await composite.getTile(x, y, zoom)).toBe(Tile.none);
     expect(send).toHaveBeenCalledTimes(2);
   });

@@ -3,6 +3,7 @@ import { mapCurrentTileWindow, type LatLngBounds } from "@packages/map";
 import { matchingBaseAddress } from "@packages/networking";
 import { Tile, type TileProvider } from "@packages/satellite_map";
 import { BoundedCache } from "./bounded_cache";
+import { downloadPicture } from "./picture_download";
 import type { FieldDescriptor } from "./field_descriptor";
 
 export const satelliteTileSize = 512;
@@ -141,8 +142,12 @@ export interface SatelliteTilesSources {
   readonly raster?: TileRaster;
   /** Resolves relative picture addresses. */
   readonly documentBase?: string;
+  /** Fetches and decodes one picture elsewhere (the pictures' worker); by default `send` and `raster` here. */
+  readonly load?: (address: string, authorization: string | undefined) => Promise<TileImage>;
   readonly tileLimit?: number;
   readonly imageLimit?: number;
+  /** Downloads at once at most; the rest wait, so that the base map's tiles keep connections to come by. */
+  readonly downloadLimit?: number;
 }
 
 /**
@@ -159,6 +164,9 @@ export class SatelliteTiles {
   private readonly send: typeof fetch;
   readonly raster: TileRaster;
   private readonly documentBase: string;
+  private readonly downloadLimit: number;
+  private downloading = 0;
+  private readonly waiting: (() => void)[] = [];
   /** Tiles drawn and the milliseconds spent drawing and encoding them, for the benchmark. */
   readonly drawn = { tiles: 0, ms: 0 };
 
@@ -170,6 +178,7 @@ export class SatelliteTiles {
     this.bases = sources.ownBaseAddresses.map((base) => new URL(base, this.documentBase).href);
     this.send = sources.send ?? ((input, init) => fetch(input, init));
     this.raster = sources.raster ?? browserRaster;
+    this.downloadLimit = Math.max(1, sources.downloadLimit ?? 4);
   }
 
   cachedTile(key: string): Tile | undefined {
@@ -178,6 +187,16 @@ export class SatelliteTiles {
 
   keepTile(key: string, tile: Tile): void {
     this.tiles.set(key, tile);
+  }
+
+  /** The decoded picture at the address when it is at hand already. */
+  cachedImage(url: string): TileImage | undefined {
+    return this.images.get(new URL(url, this.documentBase).href);
+  }
+
+  /** Pictures asked and not come yet. */
+  get inFlight(): number {
+    return this.pending.size;
   }
 
   /** The decoded picture at the address; fails for any status but exactly 200 or a body that does not decode. */
@@ -194,20 +213,31 @@ export class SatelliteTiles {
   }
 
   private async download(address: string): Promise<TileImage> {
-    const token = matchingBaseAddress(address, this.bases) === undefined ? undefined : this.sources.accessToken();
-    const reply = await this.send(address, { credentials: "omit", headers: token === undefined ? {} : { Authorization: token } });
-    if (reply.status !== 200) throw new Error(`${reply.status} for an index picture`);
-    const image = await this.raster.decode(await reply.blob());
-    this.images.set(address, image);
-    return image;
+    // A finished download hands its place straight to the next in line.
+    if (this.downloading >= this.downloadLimit) await new Promise<void>((turn) => this.waiting.push(turn));
+    else this.downloading += 1;
+    try {
+      const token = matchingBaseAddress(address, this.bases) === undefined ? undefined : this.sources.accessToken();
+      const image =
+        this.sources.load === undefined
+          ? await downloadPicture(address, token, this.send, (picture) => this.raster.decode(picture))
+          : await this.sources.load(address, token);
+      this.images.set(address, image);
+      return image;
+    } finally {
+      const next = this.waiting.shift();
+      if (next === undefined) this.downloading -= 1;
+      else next();
+    }
   }
 
   /**
    * A tile with these pictures drawn into their boxes, each box truncated to whole pixels: PNG bytes,
    * or with `asBitmap` the drawn picture itself where the platform gives one (the browser's encoder
-   * waits for idle time, which a loading map does not leave).
+   * waits for idle time, which a loading map does not leave). `later` marks a tile drawn before all
+   * its pictures had come.
    */
-  async draw(pictures: readonly { image: TileImage; box: FieldBox }[], asBitmap = false): Promise<Tile> {
+  async draw(pictures: readonly { image: TileImage; box: FieldBox }[], asBitmap = false, later?: Promise<unknown>): Promise<Tile> {
     const started = performance.now();
     const canvas = this.raster.canvas(satelliteTileSize);
     for (const { image, box } of pictures) {
@@ -218,8 +248,8 @@ export class SatelliteTiles {
     const bitmap = asBitmap ? canvas.bitmap?.() : undefined;
     const tile =
       bitmap === undefined
-        ? new Tile(satelliteTileSize, satelliteTileSize, await canvas.encode())
-        : new Tile(satelliteTileSize, satelliteTileSize, undefined, bitmap);
+        ? new Tile(satelliteTileSize, satelliteTileSize, await canvas.encode(), undefined, later)
+        : new Tile(satelliteTileSize, satelliteTileSize, undefined, bitmap, later);
     this.drawn.tiles += 1;
     this.drawn.ms += performance.now() - started;
     return tile;
@@ -264,13 +294,21 @@ function digest(text: string): string {
 /**
  * Every field's picture in one tile: the map holds one raster source for the whole farm instead of
  * one per field. A tile where some picture failed is not kept, so the map's next ask tries again.
+ * With `early`, a tile whose pictures are not all at hand is answered at once with those that are, marked to be
+ * asked again when the rest came: the map settles with its outlines and base tiles first, and a
+ * farm's hundreds of pictures follow. Asked again, it waits for them, so a picture that keeps
+ * failing brings one more ask and no more.
  */
 export class CompositeSatelliteProvider implements TileProvider {
   private readonly key: string;
+  /** Tiles answered before their pictures had come. */
+  private readonly answeredEarly = new Set<string>();
 
   constructor(
     readonly providers: readonly SatelliteTileProvider[],
     private readonly tiles: SatelliteTiles,
+    /** Answer at once with the pictures at hand (for a map that asks again); otherwise wait for them all. */
+    private readonly early = false,
   ) {
     const keys = providers.map((provider) => provider.descriptor.key).join(",");
     this.key = `all:${providers.length}:${digest(keys)}`;
@@ -290,6 +328,22 @@ export class CompositeSatelliteProvider implements TileProvider {
       return url === undefined ? [] : [{ box, url }];
     });
     if (wanted.length === 0) return Tile.none;
+    if (this.early && !this.answeredEarly.has(key)) {
+      const atHand = wanted.map(({ url }) => this.tiles.cachedImage(url));
+      if (atHand.some((image) => image === undefined)) {
+        if (this.answeredEarly.size >= 1000) this.answeredEarly.clear();
+        this.answeredEarly.add(key);
+        const later = Promise.allSettled(wanted.map(({ url }) => this.tiles.image(url)));
+        const pictures = wanted.flatMap(({ box }, i) => (atHand[i] === undefined ? [] : [{ image: atHand[i], box }]));
+        if (pictures.length === 0) return new Tile(Tile.none.width, Tile.none.height, undefined, undefined, later);
+        try {
+          return await this.tiles.draw(pictures, true, later);
+        } catch {
+          return new Tile(Tile.none.width, Tile.none.height, undefined, undefined, later);
+        }
+      }
+    }
+    this.answeredEarly.delete(key);
     const loaded = await Promise.allSettled(wanted.map(({ url }) => this.tiles.image(url)));
     const pictures = wanted.flatMap(({ box }, i) => {
       const result = loaded[i]!;
