@@ -23,10 +23,9 @@ const markerCount = (page: Page, map: string) =>
 const markerDrawing = (page: Page, map: string) =>
   page.evaluate(
     (id) =>
-      window.quarvoMaps![id]!.sourceData("markers" as never).features.map((feature) => [
-        (feature.geometry as { coordinates?: unknown }).coordinates,
-        feature.properties?.["image"],
-      ]),
+      window
+        .quarvoMaps![id]!.sourceData("markers" as never)
+        .features.map((feature) => [(feature.geometry as { coordinates?: unknown }).coordinates, feature.properties?.["image"]]),
     map,
   );
 

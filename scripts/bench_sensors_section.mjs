@@ -61,7 +61,8 @@ function openSection() {
       const expected = main.devices.filter(hasAir).length;
       // A phone's screen holds eight collapsed cards; the list shows its first ten together, once each has answered.
       const cards = [...document.querySelectorAll('[data-testid="sensors-section-page"] [data-testid^="sensor-widget-"]')];
-      const filled = cards.length >= 8 && cards.every((card) => byId.get(card.dataset.testid.slice("sensor-widget-".length))?.data !== undefined);
+      const filled =
+        cards.length >= 8 && cards.every((card) => byId.get(card.dataset.testid.slice("sensor-widget-".length))?.data !== undefined);
       if (cardsMs === undefined && handle && filled) cardsMs = now;
       // The map's zoom as the app counts it is the library's plus one; below 10 it shows no device markers.
       const zoom = handle ? handle.map.getZoom() + 1 : undefined;
@@ -110,7 +111,8 @@ async function main() {
         const { ms, cardsMs, markersMs, markers, drawn, zoom, mapFrames, inFlight } = await page.evaluate(openSection);
         openings.push(ms);
         peaks.push(inFlight);
-        if (run === 0) console.log(`200 devices, ${markers} of them with air temperature points, ${drawn} markers drawn; map zoom ${zoom.toFixed(1)}`);
+        if (run === 0)
+          console.log(`200 devices, ${markers} of them with air temperature points, ${drawn} markers drawn; map zoom ${zoom.toFixed(1)}`);
         console.log(
           `first ten cards filled ${Math.round(cardsMs)} ms; every device answered and its markers drawn ${Math.round(markersMs)} ms; ` +
             `${mapFrames} map frames drawn meanwhile`,

@@ -1,4 +1,14 @@
-export { afterPaint, isFrameInProgress, nextTask, nextTurn, onPostFrame, onPostFrameCallback, oncePer, runInFrame, startInBursts } from "./ui_timing";
+export {
+  afterPaint,
+  isFrameInProgress,
+  nextTask,
+  nextTurn,
+  onPostFrame,
+  onPostFrameCallback,
+  oncePer,
+  runInFrame,
+  startInBursts,
+} from "./ui_timing";
 export { IosCover, iosCoverHeight, measureSafeAreaTop, WebDeviceInsets, type DeviceInsets, type IosCoverProps } from "./ios_cover";
 export {
   _dateEEEEdMMMFormat,

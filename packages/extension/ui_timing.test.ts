@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { afterPaint, isFrameInProgress, nextTask, nextTurn, onPostFrame, onPostFrameCallback, oncePer, runInFrame, startInBursts } from "./ui_timing";
+import {
+  afterPaint,
+  isFrameInProgress,
+  nextTask,
+  nextTurn,
+  onPostFrame,
+  onPostFrameCallback,
+  oncePer,
+  runInFrame,
+  startInBursts,
+} from "./ui_timing";
 
 beforeEach(() => {
   vi.useFakeTimers();

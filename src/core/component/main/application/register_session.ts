@@ -237,14 +237,11 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerOperationManagement(container, { apiUrl, clientName: ClientName.operationManagement });
   registerSustainabilityApi(container, { apiAnalyticsUrl: config.apiAnalyticsUrl, clientName: ClientName.sustainability });
   // The shell's store: one for the session's container, so each restart's shell gets a new one.
-  container.registerSingleton(
-    DrawerStoreToken,
-    (c) => {
-      const drawer = new DrawerStore(c.resolve(AppConfigServiceToken), c.resolve(CrashReportingScopeToken));
-      drawer.onOpening("irrigation", () => openIrrigationAhead(c));
-      return drawer;
-    },
-  );
+  container.registerSingleton(DrawerStoreToken, (c) => {
+    const drawer = new DrawerStore(c.resolve(AppConfigServiceToken), c.resolve(CrashReportingScopeToken));
+    drawer.onOpening("irrigation", () => openIrrigationAhead(c));
+    return drawer;
+  });
   registerQuarvoDesign(container);
   registerNavigationShell(container);
   registerFieldPages(container);

@@ -19,7 +19,16 @@ import {
 import { boundsOfPointLists, type PolygonVM } from "@packages/map";
 import { Failure, isFailure, isSuccess, type Response } from "@packages/port_domain";
 import { DropDownItem } from "@packages/quarvo_design";
-import { drawnOutline, Marker, Polygon, Polyline, type CameraPosition, type Circle, type MapController, type MarkerIcon } from "@packages/satellite_map";
+import {
+  drawnOutline,
+  Marker,
+  Polygon,
+  Polyline,
+  type CameraPosition,
+  type Circle,
+  type MapController,
+  type MarkerIcon,
+} from "@packages/satellite_map";
 import type { AddressLookup } from "@packages/search";
 import { distance, FieldId, LatLng, ringArea, type JsonObject, type TagId } from "@packages/shared_kernel_domain";
 import type { MobxStorage } from "@packages/state_management";

@@ -5,7 +5,12 @@ import { isSuccess, Success } from "@packages/port_domain";
 import { findZoneProblems, type Device } from "@packages/sensors";
 import mappingTable from "../../../../../public/demo-content/gen-mapping/q-mapping.json" with { type: "json" };
 import { readIrrigationMapping } from "@src/core/component/main/domain/qmapping";
-import { forgetDeviceAverages, forgetIrrigationMapping, surveyAvgOf, zoneColors } from "@src/core/component/irrigation/application/zone_computation";
+import {
+  forgetDeviceAverages,
+  forgetIrrigationMapping,
+  surveyAvgOf,
+  zoneColors,
+} from "@src/core/component/irrigation/application/zone_computation";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { startApiHarness } from "@src/test_support/api_harness";
 import { requestLine } from "@test_support/api_harness";

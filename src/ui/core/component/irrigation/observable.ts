@@ -241,7 +241,9 @@ export class IrrigationStore {
     // One transaction for every zone's figures and the list: the map's markers and the rows are
     // drawn once with all of them, not again for each zone's devices.
     runInAction(() => {
-      const zones = reply.value.map((zone) => (readingsFailed ? withoutReadings(zone, main, translate) : computeData(zone, main, translate)));
+      const zones = reply.value.map((zone) =>
+        readingsFailed ? withoutReadings(zone, main, translate) : computeData(zone, main, translate),
+      );
       this.settle(zones, readingsFailed);
     });
   }

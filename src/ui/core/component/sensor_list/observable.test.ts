@@ -179,9 +179,13 @@ describe("EnvironmentStore over the demo farm", () => {
     const devices = Array.from({ length: 6 }, (_, index) => new Device({ id: index + 1 }));
     const { store } = makeStore({ devices, api, queue });
     store.fetchAllDataAsync();
-    const card = queue.run(deviceDataKey(devices[5]!), (yieldPlace) => api.fetchDeviceData(devices[5]!, 2, { beforePictures: yieldPlace }), {
-      urgent: true,
-    });
+    const card = queue.run(
+      deviceDataKey(devices[5]!),
+      (yieldPlace) => api.fetchDeviceData(devices[5]!, 2, { beforePictures: yieldPlace }),
+      {
+        urgent: true,
+      },
+    );
     await card;
     await expect.poll(() => sent.length).toBe(12);
     const firstPictures = sent.findIndex((name) => name.startsWith("pictures") && name !== "pictures 6");

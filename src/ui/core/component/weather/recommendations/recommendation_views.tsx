@@ -50,7 +50,14 @@ function Legend({ items }: { readonly items: readonly LegendItem[] }) {
 // The strips repeat their cells by the hundred: plain elements with inline styles render them far
 // faster than styled components, whose styles are worked out once per cell.
 const hourCell = { width: 40, margin: "0 2px", flexShrink: 0, display: "flex", flexDirection: "column" } as const;
-const hourText = { flex: 1, display: "flex", flexDirection: "column", justifyContent: "center", paddingRight: 8, textAlign: "right" } as const;
+const hourText = {
+  flex: 1,
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "center",
+  paddingRight: 8,
+  textAlign: "right",
+} as const;
 const hourIcon = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center", padding: "0 4px" } as const;
 
 function HourView({ vm }: { readonly vm: HourSprayingVM }) {
