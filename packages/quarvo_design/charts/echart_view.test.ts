@@ -1,6 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { afterWaitingCharts, drawInOwnTask, resizeWhenChanged, scrollQuietMs, watchScrolling, whenScrollRests } from "./echart_view";
+import {
+  afterWaitingCharts,
+  chartAttribute,
+  drawInOwnTask,
+  resizeWhenChanged,
+  scrollQuietMs,
+  watchScrolling,
+  whenScrollRests,
+} from "./echart_view";
 
 describe("drawInOwnTask", () => {
   afterEach(() => {
@@ -126,5 +134,42 @@ describe("resizeWhenChanged", () => {
     const chart = { getWidth: () => 320, getHeight: () => 200, resize: vi.fn() };
     resizeWhenChanged(chart, box);
     expect(chart.resize).toHaveBeenCalledTimes(resized ? 1 : 0);
+  });
+});
+
+describe("watchScrolling and the pointer", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("keeps the pointer's moves from a chart while the page scrolls, never its taps", async () => {
+    vi.useFakeTimers();
+    const release = watchScrolling();
+    const chart = document.createElement("div");
+    chart.setAttribute(chartAttribute, "");
+    const inner = document.createElement("canvas");
+    chart.append(inner);
+    const other = document.createElement("div");
+    document.body.append(chart, other);
+    const heard: string[] = [];
+    for (const element of [chart, other]) {
+      for (const name of ["mousemove", "pointermove", "click"]) {
+        element.addEventListener(name, () => heard.push(`${element === chart ? "chart" : "other"} ${name}`));
+      }
+    }
+    const send = (target: Element, name: string) => target.dispatchEvent(new Event(name, { bubbles: true }));
+    document.body.dispatchEvent(new Event("scroll"));
+    send(inner, "mousemove");
+    send(inner, "pointermove");
+    send(inner, "click");
+    send(other, "mousemove");
+    expect(heard).toEqual(["chart click", "other mousemove"]);
+    await vi.advanceTimersByTimeAsync(scrollQuietMs + 10);
+    heard.length = 0;
+    send(inner, "mousemove");
+    expect(heard).toEqual(["chart mousemove"]);
+    release();
+    chart.remove();
+    other.remove();
   });
 });

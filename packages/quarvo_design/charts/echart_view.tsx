@@ -96,6 +96,10 @@ export const scrollQuietMs = 200;
 /** Set on the document's root while any part of the page scrolls. */
 export const scrollingAttribute = "data-scrolling";
 
+/** Marks a chart's own box, which the pointer's moves do not reach while the page scrolls. */
+export const chartAttribute = "data-chart";
+const pointerMoves = ["mousemove", "pointermove", "mouseover", "pointerover"] as const;
+
 let scrollWatchers = 0;
 const afterScroll: (() => void)[] = [];
 
@@ -118,8 +122,9 @@ let stopWatching: (() => void) | undefined;
  * Marks the document's root while the page, or any box in it, scrolls, for as long as one caller
  * holds it; answers the release. The browser sends a mouse move after each scrolled frame to find
  * what is under the pointer now: a chart under it looks for the point to highlight among its
- * thousands and draws its canvas again, at every frame of the scroll. Charts ignore the pointer
- * while the root is marked, and the charts waiting for their first drawing wait for the rest.
+ * thousands and draws its canvas again, at every frame of the scroll. Those moves stop before they
+ * reach a chart while the root is marked (taps still reach it: a tap just after a sideways scroll
+ * shows its value), and the charts waiting for their first drawing wait for the rest.
  */
 export function watchScrolling(doc: Document = document): () => void {
   scrollWatchers += 1;
@@ -140,9 +145,16 @@ export function watchScrolling(doc: Document = document): () => void {
       } else clearTimeout(timer);
       timer = setTimeout(rest, scrollQuietMs);
     };
+    const moved = (event: Event) => {
+      if (scrolling && event.target instanceof Element && event.target.closest(`[${chartAttribute}]`) !== null) {
+        event.stopPropagation();
+      }
+    };
     doc.addEventListener("scroll", scrolled, { capture: true, passive: true });
+    for (const name of pointerMoves) doc.addEventListener(name, moved, { capture: true, passive: true });
     stopWatching = () => {
       doc.removeEventListener("scroll", scrolled, { capture: true });
+      for (const name of pointerMoves) doc.removeEventListener(name, moved, { capture: true });
       if (timer !== undefined) clearTimeout(timer);
       rest();
     };
@@ -253,12 +265,7 @@ export function EChartView({ option, height, width = "100%", testId = "echart", 
 
   return (
     <Box sx={{ position: "relative", width, height }}>
-      <Box
-        ref={ref}
-        data-testid={testId}
-        data-state={state}
-        sx={{ position: "absolute", inset: 0, [`html[${scrollingAttribute}] &`]: { pointerEvents: "none" } }}
-      />
+      <Box ref={ref} data-testid={testId} data-state={state} {...{ [chartAttribute]: "" }} sx={{ position: "absolute", inset: 0 }} />
       {state === "loading" && (
         <Box
           sx={{
