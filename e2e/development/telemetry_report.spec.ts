@@ -26,7 +26,15 @@ test("the telemetry report draws its track, painted by its worker, under the dev
     }, mapId);
   await expect.poll(async () => (await drawn()).features, { timeout: scaled(60_000) }).toBeGreaterThan(3);
   expect((await drawn()).features).toBe((await drawn()).lines);
+  // And the map renders them on screen.
+  const rendered = () =>
+    page.evaluate((id) => window.quarvoMaps![id]!.map.queryRenderedFeatures({ layers: ["sm-track-line"] }).length, mapId);
+  await expect.poll(rendered, { timeout: scaled(30_000) }).toBeGreaterThan(0);
   await expect(reportPage(page)).toBeVisible();
-  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/development_report_track.png` });
+  if (process.env.E2E_SHOTS) {
+    // The camera is still flying to the track's bounds.
+    await page.waitForTimeout(4000);
+    await page.screenshot({ path: `${process.env.E2E_SHOTS}/development_report_track.png` });
+  }
   expect(errors).toEqual([]);
 });
