@@ -100,6 +100,8 @@ export default defineConfig(({ command }) => ({
   resolve: {
     alias: [
       { find: /^@packages\/([^/]+)$/, replacement: `${root}packages/$1/index.ts` },
+      // The few narrow entries scripts/eslint_boundaries.js allows besides a package's index.
+      { find: /^@packages\/([^/]+)\/([^/]+)$/, replacement: `${root}packages/$1/$2.ts` },
       { find: /^@src\/(.*)$/, replacement: `${root}src/$1` },
       // Test helpers shared by the main package's and the feature packages' tests.
       { find: /^@test_support\/(.*)$/, replacement: `${root}test_support/$1` },

@@ -1,6 +1,7 @@
 // The layers of the code base, checked at every import:
 // - kernel packages never import feature packages;
-// - a package is reached from outside only through its index ("@packages/<name>");
+// - a package is reached from outside only through its index ("@packages/<name>"), or through one of
+//   the entries it names in `narrowEntries`;
 // - nothing in packages/ imports the main package (src/).
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -19,6 +20,14 @@ export const kernelPackages = Object.freeze([
   "app_flavor",
 ]);
 
+/**
+ * Entries besides the index, for code that runs in web workers: the index of these packages reaches
+ * the design kit, whose CSS modules need a document.
+ */
+export const narrowEntries = Object.freeze({
+  app_flavor: Object.freeze(["edition_rules"]),
+});
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
 /** Where a file lies: its package's name, "src", or undefined outside both. */
@@ -32,7 +41,11 @@ function placeOf(file) {
 /** What an import names: a package by its index, a file of a package or of src/, or something else. */
 function targetOf(specifier, file) {
   const alias = /^@packages\/([^/]+)(\/.*)?$/.exec(specifier);
-  if (alias) return { layer: "package", name: alias[1], throughIndex: alias[2] === undefined };
+  if (alias) {
+    const entry = alias[2]?.slice(1);
+    const throughIndex = entry === undefined || (narrowEntries[alias[1]] ?? []).includes(entry);
+    return { layer: "package", name: alias[1], throughIndex };
+  }
   if (specifier.startsWith("@src/")) return { layer: "src" };
   if (!specifier.startsWith(".")) return undefined;
   const place = placeOf(path.resolve(path.dirname(file), specifier));

@@ -17,6 +17,7 @@ tester.run("boundaries/layers", boundaries.rules.layers, {
     { filename: at("packages/networking/http_client.ts"), code: 'import { Failure } from "@packages/port_domain";' },
     { filename: at("src/ui/page.tsx"), code: 'import { Field } from "@packages/field"; import { x } from "@src/core/x";' },
     { filename: at("src/ui/page.tsx"), code: 'const page = () => import("@packages/field");' },
+    { filename: at("packages/shared_kernel_domain/a.ts"), code: 'import { editionRules } from "@packages/app_flavor/edition_rules";' },
     { filename: at("demo_backend/server.ts"), code: 'import { x } from "../packages/field/field";' },
   ],
   invalid: [
@@ -44,6 +45,11 @@ tester.run("boundaries/layers", boundaries.rules.layers, {
       filename: at("packages/field/field.ts"),
       code: 'import { Farm } from "../farm/farm";',
       errors: [{ message: 'import the package "farm" through its index: "@packages/farm"' }],
+    },
+    {
+      filename: at("packages/shared_kernel_domain/a.ts"),
+      code: 'import { flavorConfig } from "@packages/app_flavor/flavor_config";',
+      errors: [{ message: 'import the package "app_flavor" through its index: "@packages/app_flavor"' }],
     },
     {
       filename: at("src/ui/page.tsx"),

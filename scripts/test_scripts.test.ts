@@ -36,6 +36,11 @@ describe("npm test", () => {
     expect(steps).toEqual(["node scripts/run_checks.mjs --unit --build", "npm run test:e2e"]);
     const groups = stepsFor(["--unit", "--build"]).map((group) => [group.name, group.steps.map((step) => step.command.join(" "))]);
     expect(groups).toContainEqual(["unit", ["vitest run"]]);
+    // A worker reaching a CSS module dies on load only under the development server, so the import check guards it.
+    expect(groups).toContainEqual([
+      "lint",
+      ["eslint --concurrency auto .", "node scripts/check_cycles.mjs", "node scripts/check_worker_imports.mjs"],
+    ]);
     expect(groups).toContainEqual(["build", ["vite build", "node scripts/startup_budget/check_startup_budget.mjs"]]);
     expect(stepsFor(["--build"]).find((group) => group.name === "build")?.steps[0]?.env).toEqual({ DEVELOPMENT_PAGES: "1" });
     // `npm run checks` alone runs the static checks only.

@@ -4,7 +4,11 @@ const checks = [
   { name: "typecheck", steps: [{ command: ["tsc", "--noEmit", "-p", "tsconfig.json"] }] },
   {
     name: "lint",
-    steps: [{ command: ["eslint", "--concurrency", "auto", "."] }, { command: ["node", "scripts/check_cycles.mjs"] }],
+    steps: [
+      { command: ["eslint", "--concurrency", "auto", "."] },
+      { command: ["node", "scripts/check_cycles.mjs"] },
+      { command: ["node", "scripts/check_worker_imports.mjs"] },
+    ],
   },
   { name: "format", steps: [{ command: ["prettier", "--check", "."] }] },
 ];

@@ -1,4 +1,6 @@
-import { editionRules, type AppFlavor } from "@packages/app_flavor";
+import type { AppFlavor } from "@packages/app_flavor";
+// Not the index: that reaches the design kit, and the list reader's worker reads fields.
+import { editionRules } from "@packages/app_flavor/edition_rules";
 import { FieldActivityType } from "./field_activity_type";
 
 const basicTypes = ["seeding", "transplantation", "feeding", "defending", "irrigating", "harvesting"] as const;

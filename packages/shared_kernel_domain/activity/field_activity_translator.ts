@@ -1,4 +1,6 @@
-import { editionRules, type AppFlavor } from "@packages/app_flavor";
+import type { AppFlavor } from "@packages/app_flavor";
+// Not the index: that reaches the design kit, and this module runs in web workers too.
+import { editionRules } from "@packages/app_flavor/edition_rules";
 import { token } from "@packages/container";
 import type { ActivityType } from "./activity_type";
 
