@@ -1,10 +1,13 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import { text } from "./english";
 import { loadedMap } from "./maps";
-import { callService, deleteTagsNamed, drawer, openDrawer, openLoggedIn, stack } from "./shell_app";
+import { expect, test } from "./own_backend";
+import { callService, drawer, openDrawer, openLoggedIn, stack } from "./shell_app";
 import { scaled } from "./machine";
 
-// The farm switch over the demo farm's people, who work for "beta", "Alpha" and "alpha" too.
+// The farm switch over the demo farm's people, who work for "beta", "Alpha" and "alpha" too. Each
+// test has a demo back end of its own (own_backend.ts): a tag one test makes is never in another's
+// count, whichever tests run beside it.
 
 const current = (page: Page) => page.locator("[data-current=true]");
 const switchPage = (page: Page) => current(page).getByTestId("farm-switch-page");
@@ -12,11 +15,6 @@ const switchPage = (page: Page) => current(page).getByTestId("farm-switch-page")
 function preferences<T>(page: Page, run: string): Promise<T> {
   return callService<T>(page, "Preferences", run);
 }
-
-test.afterEach(async ({ page }) => {
-  if (await page.evaluate(() => window.quarvo?.container !== undefined).catch(() => false))
-    await deleteTagsNamed(page, "Switch test").catch(() => undefined);
-});
 
 async function openFarmSwitch(page: Page) {
   await openDrawer(page);

@@ -3,7 +3,7 @@ import { expect, testOnSharedPage as test } from "./own_backend";
 import { shareOnePage } from "./shared_app";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { openLoggedIn, shootBothSizes, stack } from "./shell_app";
+import { callService, openLoggedIn, shootBothSizes, stack } from "./shell_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
 // each test still has a back end of its own.
@@ -20,7 +20,17 @@ const current = (page: Page) => page.locator("[data-current=true]");
 const detail = (page: Page) => current(page).getByTestId("product-detail-page");
 const documentsPath = "/demo/api/api/private/v1/lists/productDocuments/";
 
+/** Whether the app's catalogue holds the product yet. */
+const inCatalogue = (page: Page, productId: number) =>
+  callService<boolean>(page, "ProductStore", `return store.getProduct(${productId}) !== undefined`);
+
+/**
+ * Opens the product as from the catalogue: once the catalogue holds it. The catalogue is one of the
+ * start-up's background loads, which on a busy machine can end after the header's wait would have;
+ * a page opened before then has a test of its own below.
+ */
 async function openProduct(page: Page, productId = 8012) {
+  await expect.poll(() => inCatalogue(page, productId), { timeout: scaled(15_000) }).toBe(true);
   await page.evaluate((id) => void window.quarvo?.navigator.push("ProductDetailPage", { productId: id }), productId);
   await expect(detail(page).getByTestId("product-detail-header")).toHaveText("Deltafos 25 EC");
 }
@@ -174,4 +184,26 @@ test("without the create right on product documents there is no upload, and the 
   await detail(page).getByText(text("product_detail.tab.documents")).click();
   await expect(detail(page).getByTestId("product-document").filter({ hasText: "Scheda di sicurezza Deltafos" })).toHaveCount(1);
   await expect(detail(page).getByTestId("product-detail-upload-doc")).toHaveCount(0);
+});
+
+test("a product opened while the catalogue is still loading shows, and asks the register, once the catalogue is in", async ({ page }) => {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/api\/private\/v1\/lists\/products\//, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const register: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.includes("/lists/providers/")) register.push(request.url());
+  });
+  await openLoggedIn(page);
+  expect(await inCatalogue(page, 8012)).toBe(false);
+  await page.evaluate(() => void window.quarvo?.navigator.push("ProductDetailPage", { productId: 8012 }));
+  const header = detail(page).getByTestId("product-detail-header");
+  await expect(header).toBeAttached();
+  expect(register).toEqual([]);
+  release();
+  await expect(header).toHaveText("Deltafos 25 EC");
+  await expect(detail(page).getByTestId("data-sheet-doseMax-value")).toHaveText("2.9 l/ha");
 });
