@@ -1,26 +1,10 @@
 // Fails when the modules of src/ and packages/ import each other in a circle (type-only imports
 // included: a cycle of types still ties the files together). An `import()` that loads a module on
 // demand is not counted: it does not bind the two modules' start-up. Run by `npm test`.
-import { readFileSync, readdirSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import ts from "typescript";
-
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
-const configFile = ts.readConfigFile(path.join(root, "tsconfig.json"), ts.sys.readFile);
-const { options } = ts.parseJsonConfigFileContent(configFile.config, ts.sys, root);
-
-function sources(dir) {
-  const found = [];
-  for (const name of readdirSync(dir)) {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) {
-      if (name !== "node_modules") found.push(...sources(full));
-    } else if (/\.tsx?$/.test(name) && !/\.(test|bench)\.tsx?$/.test(name) && !name.endsWith(".d.ts")) {
-      found.push(full);
-    }
-  }
-  return found;
-}
+import { options, root, sources } from "./source_files.mjs";
 
 /** The modules a file imports or re-exports, types included, leaving out `import()` calls. */
 function staticImports(file) {

@@ -3,27 +3,12 @@
 // load under `npm start` while the production bundle (which drops the CSS from worker chunks) works.
 // Only imports that survive compilation count: `import type` and `export type` are erased.
 // Run by `npm run lint` and `npm test`.
-import { readFileSync, readdirSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import ts from "typescript";
+import { options, root, sources } from "./source_files.mjs";
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
-const configFile = ts.readConfigFile(path.join(root, "tsconfig.json"), ts.sys.readFile);
-const { options } = ts.parseJsonConfigFileContent(configFile.config, ts.sys, root);
 const designKit = path.join(root, "packages", "quarvo_design") + path.sep;
-
-function sources(dir) {
-  const found = [];
-  for (const name of readdirSync(dir)) {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) {
-      if (name !== "node_modules") found.push(...sources(full));
-    } else if (/\.tsx?$/.test(name) && !/\.(test|bench)\.tsx?$/.test(name) && !name.endsWith(".d.ts")) {
-      found.push(full);
-    }
-  }
-  return found;
-}
 
 function parse(file) {
   return ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, false);
