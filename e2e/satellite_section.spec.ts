@@ -95,7 +95,8 @@ test("index, field focus with authorised thumbnails, browser back to the farm an
   const datesAsked = page.waitForRequest((request) => request.url().includes("fields/dates?index=ndwi"));
   await page.getByTestId("satellite-index-button").click();
   await page.getByTestId("satellite-index-ndwi").click();
-  await expect(page.getByRole("listbox")).toHaveCount(0);
+  // Gone, not only hidden: while the menu fades out its invisible backdrop still takes the map's tap below.
+  await expect(page.getByRole("listbox", { includeHidden: true })).toHaveCount(0);
   await datesAsked;
   const map = page.getByTestId("satellite-section-page").getByTestId("q-satellite-map");
   await expect(map).toHaveAttribute("data-index", "ndwi");
