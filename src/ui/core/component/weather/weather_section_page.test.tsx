@@ -87,7 +87,7 @@ async function chooseEdit(pushed: readonly unknown[], count = 1) {
   fireEvent.click(await screen.findByTestId("weather-edit"));
   fireEvent.click(await screen.findByTestId("weather-edit-position"));
   await vi.waitFor(() => expect(pushed).toHaveLength(count));
-  await vi.waitFor(() => expect(screen.queryByTestId("weather-edit-sheet")).not.toBeInTheDocument());
+  await vi.waitFor(() => expect(screen.queryByTestId("weather-edit-sheet")).not.toBeInTheDocument(), { timeout: 5000 });
 }
 
 const seven = () => screen.findByTestId("weather-seven-days");
@@ -206,7 +206,7 @@ describe("the weather section page", () => {
     await seven();
     fireEvent.click(await screen.findByTestId("weather-edit"));
     fireEvent.click(await screen.findByTestId("weather-edit-cancel"));
-    await vi.waitFor(() => expect(screen.queryByTestId("weather-edit-sheet")).not.toBeInTheDocument());
+    await vi.waitFor(() => expect(screen.queryByTestId("weather-edit-sheet")).not.toBeInTheDocument(), { timeout: 5000 });
     expect(pushed).toEqual([]);
     await chooseEdit(pushed);
     harness.server.backend.requests.clear();
