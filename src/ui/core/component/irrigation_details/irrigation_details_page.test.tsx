@@ -243,6 +243,9 @@ describe("the irrigation zone's details", () => {
     harness.server.backend.requests.clear();
     fireEvent.click(screen.getByTestId("strategy-save"));
     await vi.waitFor(() => expect(irrigationLines()).toEqual([`PUT strategies/${strategyId}`, "PUT irrigationZones/8201"]));
+    // The save goes on past its requests (the zones' reload, the link, the page's state): the test
+    // ends after it, not while it still sets state on a torn-down page.
+    await vi.waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull(), { timeout: 5000 });
   });
 
   it("shows the empty state with a way back for a zone no longer in the list", async () => {
