@@ -92,6 +92,17 @@ describe("outlines given to the map's source", () => {
     expect(fake.held.size).toBe(1000);
   });
 
+  test("a source that takes each hand-over at once still gets the parts after the first together", async () => {
+    const fake = fakeSource();
+    const feed = new PolygonFeed();
+    const given = startGiving(feed, outlines(1000), fake);
+    // Taken as soon as given, as an idle worker would: every part finds the source free.
+    for (let turn = 0; turn < 40; turn += 1) await fake.settle(1);
+    expect((await given)?.features).toHaveLength(1000);
+    expect(fake.calls.map((call) => ids(call)!.length)).toEqual([polygonsPerPart, 1000 - polygonsPerPart]);
+    expect(fake.held.size).toBe(1000);
+  });
+
   test("a list far longer than one hand-over goes over in few hand-overs, none larger than the largest", async () => {
     const fake = fakeSource();
     const feed = new PolygonFeed();

@@ -71,8 +71,8 @@ class Taking {
  * outlines that changed since are sent. Features carry their place in the list as id.
  *
  * Each hand-over makes the library's worker index the whole source again, so parts are not handed over
- * one by one: what was converted while the source was still taking the last hand-over goes in the next
- * one, up to `largestHandOver`. The slower the source, the larger and fewer the hand-overs.
+ * one by one: after the first part, which shows at once, the parts converted go over together, up to
+ * `largestHandOver`, whether or not the source is still taking the last hand-over.
  */
 export class PolygonFeed {
   /** The drawn-key entries of what the source holds, by place; unknown before the first list and after a reset. */
@@ -159,7 +159,10 @@ export class PolygonFeed {
       converted = to;
       const holding = Math.max(handed, (this.held?.length ?? 0) / keyWidth);
       const busy = taking !== undefined && !taking.settled;
-      if (busy && to < count && add.length + remove.length + polygonsPerPart <= largestHandOver(holding)) continue;
+      // Past the first hand-over, parts wait for one another even while the source is free: each
+      // hand-over is a worker pass and a map frame more, and the first part already shows.
+      const started = handed > 0 || taking !== undefined;
+      if ((busy || started) && to < count && add.length + remove.length + polygonsPerPart <= largestHandOver(holding)) continue;
       // The hand-over would grow past its largest, or all is converted: wait for the source to be free.
       if (busy) {
         this.waitingOn = taking;
