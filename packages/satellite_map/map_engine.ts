@@ -70,6 +70,11 @@ export class MapEngine {
   private readonly trackLayer = new TrackLayer();
   private readonly geoJsonShapes = new GeoJsonShapes();
   private zLayers: string[] = [];
+  /**
+   * The markers whose levels the layers are made for: those last given to the markers' source. A new
+   * level's layers wait for its markers' pictures, and go in with them, in one frame.
+   */
+  private leveledMarkers: readonly Marker[] = [];
   /** The marker layers' offsets for the markers on the map; a layer added later takes them too. */
   private iconOffset = noIconOffset;
   private overlayKeys: string[] = [];
@@ -230,6 +235,7 @@ export class MapEngine {
     if (first.showingLabels !== undefined) this.showingLabels = first.showingLabels;
     this.keepOverlayKeys(first.overlayKeys);
     this.zLayers = first.zLayers;
+    this.leveledMarkers = this.content.markers;
     return first.style;
   }
 
@@ -333,6 +339,7 @@ export class MapEngine {
     restoreMissing(map, first.style);
     this.keepOverlayKeys(first.overlayKeys);
     this.zLayers = first.zLayers.filter((id) => map.getLayer(id));
+    this.leveledMarkers = this.content.markers;
     if (first.showingLabels !== undefined) this.showingLabels = first.showingLabels;
     this.forgetDrawn();
     this.markerRound += 1;
@@ -390,7 +397,7 @@ export class MapEngine {
 
   /** One line layer and one marker layer per z-index in use, lowest first; lines under markers of their z. */
   private applyZLayers(map: MapLibre.Map): void {
-    const levels = zLevelsOf(this.content);
+    const levels = zLevelsOf({ polylines: this.content.polylines, markers: this.leveledMarkers });
     const wanted = levels.flatMap(zLayerIds);
     if (wanted.length === this.zLayers.length && wanted.every((id, i) => id === this.zLayers[i])) return;
     for (const id of this.zLayers) if (map.getLayer(id)) map.removeLayer(id);
@@ -423,6 +430,8 @@ export class MapEngine {
       const data = markerFeatures(markers, (marker) => this.images.get(marker.icon as PngMarkerIcon)!.id);
       this.data.markers = data;
       this.iconOffset = iconOffsetOf(data);
+      this.leveledMarkers = markers;
+      this.applySafely(() => this.applyZLayers(map));
       for (const id of this.zLayers)
         if (id.startsWith(markersPrefix) && map.getLayer(id)) map.setLayoutProperty(id, "icon-offset", this.iconOffset);
       void this.sourceFor(sourceOf.markers).setData(data);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, render, waitFor } from "@testing-library/react";
 import { LatLng } from "@packages/shared_kernel_domain";
-import { CameraPosition, Polygon } from "./records";
+import { CameraPosition, Marker, PngMarkerIcon, Polygon } from "./records";
 
 // A map library whose drawing context follows the browser's rules: given away, its loss event comes a
 // task later, and it may be asked back only once that event's dispatch is over (its default
@@ -123,6 +123,10 @@ class FakeMap {
   addSource = (id: string) => void this.sources.add(id);
   addLayer = (layer: { id: string }) => void this.layers.add(layer.id);
   removeLayer = (id: string) => void this.layers.delete(id);
+  readonly images = new Set<string>();
+  addImage = (id: string) => void this.images.add(id);
+  hasImage = (id: string) => this.images.has(id);
+  removeImage = (id: string) => void this.images.delete(id);
   setLayoutProperty = () => undefined;
   /** As a style reload or a restored context without its snapshot leaves it: no source, no layer. */
   loseStyle() {
@@ -314,5 +318,42 @@ describe("SatelliteMap's sources", () => {
     expect(map.sources).toContain("sm-polygons");
     expect(map.layers).toContain("sm-polygon-fill");
     expect(drewOutlines(map, reloaded ? 1 : 2)).toBe(true);
+  });
+});
+
+describe("SatelliteMap's markers", () => {
+  it("adds the layers of a new marker level with its markers, once their pictures are in: not a frame before", async () => {
+    let decode!: () => void;
+    const decoded = new Promise<void>((resolve) => (decode = resolve));
+    vi.stubGlobal("createImageBitmap", () => decoded.then(() => ({})));
+    try {
+      const controller = new MapController();
+      const marker = new Marker({ position: new LatLng(43.7, 11), icon: new PngMarkerIcon(new Uint8Array([1]), 2, 2), zIndex: 3 });
+      const view = (markers: readonly Marker[]) => (
+        <SatelliteMap initialPosition={position} polygons={[field]} markers={markers} mapController={controller} testId="map" />
+      );
+      const page = render(view([]));
+      await act(() => controller.onReady);
+      await tasks();
+      const map = made.at(-1)!;
+      act(() => page.rerender(view([marker])));
+      await tasks();
+      // Each layer added draws the map again: none while the picture is still being read.
+      expect([...map.layers].filter((id) => id.endsWith("-z3"))).toEqual([]);
+      const before = map.given.length;
+      await act(async () => {
+        decode();
+        await decoded;
+      });
+      await tasks(2);
+      expect([...map.layers].filter((id) => id.endsWith("-z3"))).toEqual(["sm-lines-z3", "sm-dots-z3", "sm-markers-z3"]);
+      const points = map.given
+        .slice(before)
+        .map((data) => (data as { features?: { geometry: { type: string } }[] }).features?.filter((f) => f.geometry.type === "Point"));
+      expect(points).toContainEqual([expect.anything()]);
+      expect(map.images.size).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
