@@ -58,7 +58,9 @@ function openSection() {
         handle.map.on("render", () => (mapFrames += cardsMs === undefined || markersMs === undefined ? 1 : 0));
       }
       const answered = settledData() >= main.devices.length;
-      const expected = main.devices.filter(hasAir).length;
+      // Read only once every reply is in: every 5 ms over 200 devices' charts, this probe alone took
+      // a tenth of the opening's main thread.
+      const expected = answered ? main.devices.filter(hasAir).length : undefined;
       // A phone's screen holds eight collapsed cards; the list shows its first ten together, once each has answered.
       const cards = [...document.querySelectorAll('[data-testid="sensors-section-page"] [data-testid^="sensor-widget-"]')];
       const filled =

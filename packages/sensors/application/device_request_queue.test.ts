@@ -131,6 +131,32 @@ describe("DeviceRequestQueue", () => {
     await expect(queue.run("f", async () => "F")).resolves.toBe("F");
   });
 
+  it("keeps a background task's second request back until its `after` settles, frees its place meanwhile, and lets it go at once when asked urgently", async () => {
+    const queue = new DeviceRequestQueue(1);
+    const order: string[] = [];
+    let open!: () => void;
+    const after = new Promise<void>((resolve) => (open = resolve));
+    const twoSteps = (key: string) => async (yieldPlace: (after?: Promise<unknown>) => Promise<void>) => {
+      order.push(`${key}:data`);
+      await yieldPlace(after);
+      order.push(`${key}:pictures`);
+    };
+    const tasks = ["a", "b", "c"].map((key) => queue.run(key, twoSteps(key)));
+    const other = queue.run("d", async () => void order.push("d"));
+    await expect.poll(() => order).toEqual(["a:data", "b:data", "c:data", "d"]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Every first request is through and the place is free, yet no second one went.
+    expect([order.length, queue.inFlight, queue.has("a")]).toEqual([4, 0, true]);
+    // A card asking for b now: its pictures go without waiting.
+    void queue.run("b", twoSteps("b"), { urgent: true });
+    await expect.poll(() => order).toContain("b:pictures");
+    expect(order.filter((name) => name.endsWith(":pictures"))).toEqual(["b:pictures"]);
+    open();
+    await Promise.all([...tasks, other]);
+    expect(order.slice(5)).toEqual(["a:pictures", "c:pictures"]);
+    expect([queue.inFlight, queue.has("a")]).toEqual([0, false]);
+  });
+
   it("frees the place of a task that throws before it returns a promise", async () => {
     const queue = new DeviceRequestQueue(1);
     const broken = queue.run("a", () => {

@@ -6,9 +6,11 @@ export const deviceRequestsAtOnce = 6;
 /**
  * Given to a task: frees its place and answers once it has one again, behind the requests already
  * waiting of its own urgency. A task of two requests (a device's data, then its pictures) calls it
- * between them, so that the first requests of every waiting task go before its second.
+ * between them, so that the first requests of every waiting task go before its second. Given
+ * `after`, a background task asks its place back only once that has settled (or once it is asked
+ * urgently): a page can keep the second requests off its first drawing.
  */
-export type YieldPlace = () => Promise<void>;
+export type YieldPlace = (after?: Promise<unknown>) => Promise<void>;
 
 interface Waiting {
   readonly key: string;
@@ -19,6 +21,8 @@ interface Waiting {
   step: () => void;
   /** Holds a place now. */
   holding: boolean;
+  /** Gave its place up and waits for its `after` before asking it back. */
+  parked: boolean;
 }
 
 /**
@@ -39,11 +43,20 @@ export class DeviceRequestQueue {
     return this.running;
   }
 
+  /** Whether a request of this key waits or runs: asked again, it is that one. */
+  has(key: string): boolean {
+    return this.byKey.has(key);
+  }
+
   run<T>(key: string, task: (yieldPlace: YieldPlace) => Promise<T>, { urgent = false }: { readonly urgent?: boolean } = {}): Promise<T> {
     const known = this.byKey.get(key);
     if (known !== undefined) {
       if (urgent && !known.urgent) {
         known.urgent = true;
+        if (known.parked) {
+          this.unpark(known);
+          return known.result as Promise<T>;
+        }
         const at = this.waiting.indexOf(known);
         if (at >= 0) {
           this.waiting.splice(at, 1);
@@ -54,7 +67,7 @@ export class DeviceRequestQueue {
     }
     let settle!: (outcome: Promise<unknown>) => void;
     const result = new Promise<unknown>((resolve) => (settle = resolve));
-    const entry: Waiting = { key, settle, result, urgent, holding: false, step: () => this.start(entry, task) };
+    const entry: Waiting = { key, settle, result, urgent, holding: false, parked: false, step: () => this.start(entry, task) };
     this.byKey.set(key, entry);
     this.enqueue(entry);
     this.pump();
@@ -62,12 +75,16 @@ export class DeviceRequestQueue {
   }
 
   private start<T>(entry: Waiting, task: (yieldPlace: YieldPlace) => Promise<T>): void {
-    const yieldPlace: YieldPlace = () => {
+    const yieldPlace: YieldPlace = (after) => {
       if (!entry.holding || this.byKey.get(entry.key) !== entry) return Promise.resolve();
       return new Promise<void>((resume) => {
         this.release(entry);
         entry.step = resume;
-        this.enqueue(entry);
+        if (after === undefined || entry.urgent) this.enqueue(entry);
+        else {
+          entry.parked = true;
+          void after.catch(() => undefined).then(() => this.unpark(entry));
+        }
         this.pump();
       });
     };
@@ -78,12 +95,21 @@ export class DeviceRequestQueue {
       .catch(() => undefined)
       .finally(() => {
         this.release(entry);
+        entry.parked = false;
         // A task that ended without waiting for the place it asked back gives up that wait.
         const at = this.waiting.indexOf(entry);
         if (at >= 0) this.waiting.splice(at, 1);
         this.byKey.delete(entry.key);
         this.pump();
       });
+  }
+
+  /** A parked entry asks its place back now. */
+  private unpark(entry: Waiting): void {
+    if (!entry.parked) return;
+    entry.parked = false;
+    this.enqueue(entry);
+    this.pump();
   }
 
   private release(entry: Waiting): void {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { observable, reaction, runInAction } from "mobx";
 import { Commodity, Crop } from "@packages/field";
 import { QFilterStore } from "@packages/quarvo_design";
@@ -9,7 +9,7 @@ import commoditiesJson from "../../../../../demo_backend/fixtures/commodities.js
 import devicesJson from "../../../../../demo_backend/fixtures/devices.json" with { type: "json" };
 import cropsJson from "../../../../../demo_backend/fixtures/crops.json" with { type: "json" };
 import { deviceDataKey, DevicesPaging } from "./devices_paging";
-import { EnvironmentStore, type EnvironmentApi } from "./observable";
+import { EnvironmentStore, picturesWaitMs, type EnvironmentApi } from "./observable";
 import { markerFontSize, markerText, SensorMarker } from "./sensor_marker";
 
 const harness = startEndpointHarness({ currentFarmId: 1001 });
@@ -191,6 +191,56 @@ describe("EnvironmentStore over the demo farm", () => {
     const firstPictures = sent.findIndex((name) => name.startsWith("pictures") && name !== "pictures 6");
     expect(sent.slice(0, firstPictures).filter((name) => name.startsWith("data"))).toHaveLength(6);
     expect(sent.indexOf("pictures 6")).toBeLessThan(firstPictures);
+  });
+
+  /** An api that notes each device's two requests, each answered after `answerMs`. */
+  const twoRequestApi = (sent: string[], answerMs: number): EnvironmentApi => ({
+    fetchDeviceData: async (device, _days, options) => {
+      sent.push(`data ${device.id}`);
+      await new Promise((resolve) => setTimeout(resolve, answerMs));
+      await options?.beforePictures?.();
+      sent.push(`pictures ${device.id}`);
+      await new Promise((resolve) => setTimeout(resolve, answerMs));
+    },
+  });
+  const pictures = (sent: readonly string[]) => sent.filter((name) => name.startsWith("pictures"));
+
+  it("holds the pictures back, for a page with markers, until a marker reload begun after the last data has loaded; a card's go at once", async () => {
+    const sent: string[] = [];
+    const api = twoRequestApi(sent, 1);
+    const queue = new DeviceRequestQueue(2);
+    const devices = Array.from({ length: 6 }, (_, index) => new Device({ id: index + 1 }));
+    const { store } = makeStore({ devices, api, queue });
+    store.fetchAllDataAsync({ picturesAfterMarkers: true });
+    const begunBefore = performance.now();
+    await queue.run(deviceDataKey(devices[5]!), (yieldPlace) => api.fetchDeviceData(devices[5]!, 2, { beforePictures: yieldPlace }), {
+      urgent: true,
+    });
+    await expect.poll(() => sent.filter((name) => name.startsWith("data")).length).toBe(6);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([pictures(sent), queue.inFlight]).toEqual([["pictures 6"], 0]);
+    // A reload begun before the last data came shows markers without it: the pictures still wait.
+    store.markersLoaded(begunBefore);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(pictures(sent)).toEqual(["pictures 6"]);
+    store.markersLoaded(performance.now());
+    await expect.poll(() => pictures(sent).length).toBe(6);
+  });
+
+  it("lets the held pictures go after a while when no map reports its markers", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const sent: string[] = [];
+      const devices = Array.from({ length: 3 }, (_, index) => new Device({ id: index + 1 }));
+      const { store } = makeStore({ devices, api: twoRequestApi(sent, 0) });
+      store.fetchAllDataAsync({ picturesAfterMarkers: true });
+      await vi.advanceTimersByTimeAsync(picturesWaitMs - 10);
+      expect([sent.length, pictures(sent)]).toEqual([3, []]);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(pictures(sent)).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("shares six places with the card list: the cards' devices go first, and no device is asked twice", async () => {

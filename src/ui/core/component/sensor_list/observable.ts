@@ -9,6 +9,8 @@ import type { TranslateFn } from "@packages/shared_kernel_domain";
 import { deviceDataKey, listDataDays } from "./devices_paging";
 
 const black: Argb = 0xff000000;
+/** The pictures of the devices wait for the markers at most this long once every device's data is in. */
+export const picturesWaitMs = 2000;
 
 /** The data parameters the map's markers can show, in the order of the chips. */
 export const sensorProperties: readonly string[] = Object.freeze(["at", "ah", "rm", "wm1", "sm1", "ll"]);
@@ -43,6 +45,11 @@ export class EnvironmentStore extends SearchStore {
     name: "_EnvironmentStore.selectedProperty",
     equals: () => false,
   });
+  // By queue key, the settling of a device's data request (not of its pictures'): a second round of
+  // the same devices (a view mounted twice) waits for the data of the first.
+  private readonly dataSteps = new Map<string, Promise<void>>();
+  // Rounds whose data is all in and whose pictures wait for a reload of the markers begun since.
+  private markerWaits: { readonly since: number; readonly open: () => void }[] = [];
 
   constructor(
     private readonly mainStore: EnvironmentMainStore,
@@ -162,20 +169,67 @@ export class EnvironmentStore extends SearchStore {
   /**
    * Asks the data of every device and returns at once; the shared queue keeps at most six requests
    * in flight, and the cards' own requests go ahead of these. A device's pictures wait behind the
-   * data of the devices not yet asked, so that every marker is drawn first. Each answer re-writes
-   * the selected parameter so that the markers are drawn with it. The client skips data still fresh.
+   * data of the devices not yet asked; with `picturesAfterMarkers` (a page whose map reports
+   * `markersLoaded`), until every device's data is in and the markers have been loaded with it, or
+   * `picturesWaitMs` at most: their requests and replies would hold up the markers' drawing. Each
+   * answer re-writes the selected parameter so that the markers are drawn with it. The client skips
+   * data still fresh.
    */
-  fetchAllDataAsync(): void {
+  fetchAllDataAsync({ picturesAfterMarkers = false }: { readonly picturesAfterMarkers?: boolean } = {}): void {
     const redraw = action("_EnvironmentStore.fetchAllDataAsync", () => {
       this.selected.set(this.selected.get());
     });
+    let letPicturesGo!: () => void;
+    const pictures = new Promise<void>((resolve) => (letPicturesGo = resolve));
+    const steps: Promise<void>[] = [];
     for (const device of this.mainStore.devices) {
-      const asked = this.queue.run(deviceDataKey(device), (yieldPlace) =>
-        this.api.fetchDeviceData(device, listDataDays, { beforePictures: yieldPlace }),
+      const key = deviceDataKey(device);
+      const earlier = this.queue.has(key) ? this.dataSteps.get(key) : undefined;
+      let dataIn!: () => void;
+      const ours = new Promise<void>((resolve) => (dataIn = resolve));
+      const asked = this.queue.run(key, (yieldPlace) =>
+        this.api.fetchDeviceData(device, listDataDays, {
+          beforePictures: () => {
+            dataIn();
+            return yieldPlace(picturesAfterMarkers ? pictures : undefined);
+          },
+        }),
       );
+      const ended = asked.then(
+        () => undefined,
+        () => undefined,
+      );
+      // A request asked before, by the cards, is not held back: its end is its data's.
+      const step = earlier ?? Promise.race([ours, ended]);
+      steps.push(step);
+      if (earlier === undefined) {
+        this.dataSteps.set(key, step);
+        void ended.then(() => {
+          if (this.dataSteps.get(key) === step) this.dataSteps.delete(key);
+        });
+      }
       // A failed request redraws too: the marker shows with what the device holds.
-      void asked.catch(() => undefined).finally(redraw);
+      void ended.finally(redraw);
     }
+    if (!picturesAfterMarkers) return;
+    void Promise.all(steps).then(() => {
+      const timer = setTimeout(letPicturesGo, picturesWaitMs);
+      this.markerWaits.push({
+        since: performance.now(),
+        open: () => {
+          clearTimeout(timer);
+          letPicturesGo();
+        },
+      });
+    });
+  }
+
+  /** The map's markers were loaded by a reload begun at `began` (`performance.now()`): pictures waiting for it go. */
+  markersLoaded(began: number): void {
+    const ready = this.markerWaits.filter((wait) => began >= wait.since);
+    if (ready.length === 0) return;
+    this.markerWaits = this.markerWaits.filter((wait) => began < wait.since);
+    for (const wait of ready) wait.open();
   }
 
   override toString(): string {

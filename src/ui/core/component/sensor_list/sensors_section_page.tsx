@@ -88,6 +88,7 @@ const SensorsMap = observer(function SensorsMap({ store, marker }: { readonly st
       zones={() => store.zones}
       animated
       markerBuilder={marker}
+      onMarkersLoaded={(began) => store.markersLoaded(began)}
       captionTitle="crops"
       captionItems={store.captionItems}
       headerPairs={() => {
@@ -131,7 +132,7 @@ export function SensorsSectionPage({ section }: SectionPageProps) {
   const landscape = orientationOf(metrics) === "landscape";
 
   // Asked again by a second mounting (StrictMode): the client shares the request in flight and skips fresh data.
-  useEffect(() => store.fetchAllDataAsync(), [store]);
+  useEffect(() => store.fetchAllDataAsync({ picturesAfterMarkers: true }), [store]);
   useEffect(() => () => pendingScroll.current?.(), []);
 
   useEffect(() => {

@@ -64,6 +64,7 @@ export const ZoneMap = observer(function ZoneMap<T>(props: ZoneMapProps<T>) {
         context: { capture, isFullScreen },
         onZones: props.onZones,
         ...(props.onFramed !== undefined && { onFramed: props.onFramed }),
+        ...(props.onMarkersLoaded !== undefined && { onMarkersLoaded: props.onMarkersLoaded }),
         setCamera,
         setInteractive,
       }),

@@ -23,6 +23,8 @@ export interface ZoneMapStart<T> {
   readonly onZones?: (zones: readonly AbstractZone<T>[] | undefined, store: ZoneMapStore<T>, controller: ZoneMapController) => void;
   /** Once an inline map has made its first framing, or found nothing to frame. */
   readonly onFramed?: () => void;
+  /** Each time a reload's markers stand, with when the reload began (`performance.now()`). */
+  readonly onMarkersLoaded?: (began: number) => void;
   /** The camera the map now stands on: the framed one. */
   readonly setCamera: (camera: CameraPosition) => void;
   readonly setInteractive: (interactive: boolean) => void;
@@ -56,7 +58,10 @@ export function startZoneMap<T>(start: ZoneMapStart<T>): () => void {
         return { zones };
       },
       ({ zones }) => {
-        void store.init(start.context, zones, start.markerBuilder, start.zoomMarkers);
+        const began = performance.now();
+        void store.init(start.context, zones, start.markerBuilder, start.zoomMarkers).then((stand) => {
+          if (stand && live) start.onMarkersLoaded?.(began);
+        });
         if (zones !== undefined) zonesRead = true;
         start.onZones?.(zones, store, controller);
         if (framesLateZones && zones !== undefined) {

@@ -26,5 +26,10 @@ export interface ZoneMapProps<T> {
   readonly onZones?: (zones: readonly AbstractZone<T>[] | undefined, store: ZoneMapStore<T>, controller: ZoneMapController) => void;
   /** Called once an inline map has made its first framing, or found nothing to frame. */
   readonly onFramed?: () => void;
+  /**
+   * Called each time a reload of the markers has put them in (or kept the same), with when that
+   * reload began (`performance.now()`); not for a reload a later one replaced first.
+   */
+  readonly onMarkersLoaded?: (began: number) => void;
   readonly testId?: string;
 }

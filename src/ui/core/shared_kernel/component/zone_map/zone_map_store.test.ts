@@ -351,6 +351,36 @@ describe("startZoneMap", () => {
     }
   });
 
+  it("tells when a reload's markers stand, with when that reload began; not for a reload a later one overtook", async () => {
+    const pictures = heldPictures();
+    const store = new ZoneMapStore<Item>(farm(), seeAll, pictures.draw);
+    const shown = observable.box(items);
+    const loaded: number[] = [];
+    const stop = startZoneMap({
+      store,
+      controller: fakeController(),
+      zones: () => [zone([], undefined, shown.get())],
+      markerBuilder: builder(10),
+      zoomMarkers: false,
+      isFullScreen: true,
+      animated: false,
+      camera: new CameraPosition({ center: new LatLng(43, 11), zoom: 11 }),
+      context,
+      onMarkersLoaded: (began) => loaded.push(began),
+      setCamera: () => undefined,
+      setInteractive: () => undefined,
+    });
+    const between = performance.now();
+    // The first reload still waits for its pictures when the second begins.
+    runInAction(() => shown.set(items.slice(1)));
+    for (const entry of pictures.waiting) entry.done();
+    await settle();
+    expect(loaded).toHaveLength(1);
+    expect(loaded[0]).toBeGreaterThanOrEqual(between);
+    expect(store.markers.map((marker) => marker.position)).toEqual([items[1]!.at]);
+    stop();
+  });
+
   it("frames an inline map's one zone with padding 40 once it is ready, then takes gestures", async () => {
     const { store, controller, interactive, cameras, framed } = start(farm(), [zone([20])]);
     expect(store.zoom).toBe(14);

@@ -126,7 +126,10 @@ export class ZoneMapStore<T = unknown> {
     );
   }
 
-  /** Takes the zones in: their crops by id (a later zone wins a crop listed twice), their items, and reloads the markers. */
+  /**
+   * Takes the zones in: their crops by id (a later zone wins a crop listed twice), their items, and
+   * reloads the markers; answers whether this reload's markers stand (a later one may replace them first).
+   */
   init(
     context: ZoneMarkerContext,
     zones: readonly AbstractZone<T>[] | undefined,
@@ -137,7 +140,7 @@ export class ZoneMapStore<T = unknown> {
     this.markerBuilder = builder;
     if (zones === undefined) {
       this.emptyCrops();
-      return Promise.resolve();
+      return Promise.resolve(false);
     }
     this.singleZone = zones.length === 1;
     // The same zones again keep their crops, so the fields are not painted anew.
@@ -162,13 +165,13 @@ export class ZoneMapStore<T = unknown> {
    * then, and stay as they are when the reload draws the same (a device's data arriving that changes
    * no marker): each new list makes the map draw again, which is what a burst of arrivals must not.
    */
-  async loadMarkers(context: ZoneMarkerContext): Promise<void> {
+  async loadMarkers(context: ZoneMarkerContext): Promise<boolean> {
     const ticket = ++this.reload;
     const builder = this.markerBuilder;
     if (builder === undefined) {
       this.shownFor = [];
       this.replaceMarkers([], false);
-      return;
+      return true;
     }
     this.setReloading(true);
     if (builder !== this.picturesOf || this.pictures.size > maxKeptPictures) {
@@ -205,17 +208,18 @@ export class ZoneMapStore<T = unknown> {
           return { item, marker, builder, context };
         }),
     );
-    if (ticket !== this.reload) return;
+    if (ticket !== this.reload) return false;
     const shown = made.flatMap((result) => (result.status === "fulfilled" ? [result.value] : []));
     if (sameMarkers(this.shownFor, shown)) {
       this.setReloading(false);
-      return;
+      return true;
     }
     this.shownFor = shown;
     this.replaceMarkers(
       shown.map((entry) => entry.marker),
       false,
     );
+    return true;
   }
 
   private replaceMarkers(markers: readonly Marker[], reloading: boolean): void {
