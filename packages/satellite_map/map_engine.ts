@@ -309,6 +309,7 @@ export class MapEngine {
           key,
           () => this.sourceFor(sourceOf.polygons),
           () => this.canDraw(),
+          { firstPartAtOnce: !this.content.outlinesWhole },
         )
         .then((data) => {
           if (data !== undefined) this.data.polygons = data;
@@ -523,7 +524,9 @@ export class MapEngine {
 
   private whenSized(map: MapLibre.Map): Promise<void> {
     if (this.hasSize()) {
-      map.resize();
+      // The library sets its canvas anew and draws the whole map at each resize, the same size too.
+      const canvas = map.getCanvas();
+      if (canvas.clientWidth !== this.container.clientWidth || canvas.clientHeight !== this.container.clientHeight) map.resize();
       return Promise.resolve();
     }
     return new Promise<void>((resolve) => this.sized.push(resolve));

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, render, waitFor } from "@testing-library/react";
+import { LatLngBounds } from "@packages/map";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { CameraPosition, Marker, PngMarkerIcon, Polygon } from "./records";
 
@@ -107,6 +108,9 @@ class FakeMap {
   getZoom = () => this.zoom;
   getBearing = () => 0;
   getPitch = () => 0;
+  /** Every box is framed by where the map stands. */
+  cameraForBounds = () => ({ center: this.center, zoom: this.zoom });
+  project = () => ({ x: 0, y: 0 });
   isStyleLoaded = () => true;
   isMoving = () => false;
   getLayer = (id: string) => (this.layers.has(id) ? { id } : undefined);
@@ -117,7 +121,11 @@ class FakeMap {
             this.given.push(data);
             return Promise.resolve();
           },
-          updateData: () => Promise.resolve(),
+          // Noted as what it adds, beside the whole lists.
+          updateData: (diff: { add?: unknown[] }) => {
+            this.given.push({ features: diff.add ?? [] });
+            return Promise.resolve();
+          },
         }
       : undefined;
   addSource = (id: string) => void this.sources.add(id);
@@ -269,6 +277,27 @@ describe("SatelliteMap's size", () => {
   });
 });
 
+describe("SatelliteMap's framing", () => {
+  it.each([
+    ["of its container's size already is not resized", 300, 0],
+    ["of another size than its container's is resized first", 100, 1],
+  ])("a map %s", async (_case, canvasWidth, resized) => {
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(function (this: HTMLElement) {
+      return this instanceof HTMLCanvasElement ? canvasWidth : 300;
+    });
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(200);
+    try {
+      const { live, controller } = await mapOnPage();
+      const [map] = live();
+      const before = map!.resized;
+      await act(() => controller.fitBounds(new LatLngBounds(new LatLng(43.71, 11.01), new LatLng(43.7, 11)), { padding: 40 }));
+      expect(map!.resized - before).toBe(resized);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+});
+
 describe("SatelliteMap's sources", () => {
   const other = new Polygon({ ...field, id: "3002", points: [new LatLng(43.72, 11), new LatLng(43.73, 11), new LatLng(43.73, 11.01)] });
 
@@ -288,6 +317,32 @@ describe("SatelliteMap's sources", () => {
       (data) =>
         (data as { features?: { geometry: { type: string } }[] }).features?.filter((f) => f.geometry.type === "Polygon").length === count,
     );
+
+  it.each([
+    [false, [200, 800]],
+    [true, [1000]],
+  ])("with outlines whole %s, gives 1,000 outlines to their source in hand-overs of %j", async (whole, sizes) => {
+    const many = Array.from(
+      { length: 1000 },
+      (_, i) =>
+        new Polygon({
+          id: String(i),
+          points: [new LatLng(43 + i / 1000, 11), new LatLng(43.0005 + i / 1000, 11), new LatLng(43.0005 + i / 1000, 11.001)],
+          fill: 0x4d000000,
+          strokeColor: 0xff000000,
+          strokeWidth: 3,
+        }),
+    );
+    const controller = new MapController();
+    render(<SatelliteMap initialPosition={position} polygons={many} outlinesWhole={whole} mapController={controller} testId="map" />);
+    await act(() => controller.onReady);
+    await tasks(30);
+    const outlines = made
+      .at(-1)!
+      .given.map((data) => (data as { features?: { geometry: { type: string } }[] }).features?.filter((f) => f.geometry.type === "Polygon").length ?? 0)
+      .filter((count) => count > 0);
+    expect(outlines).toEqual(sizes);
+  });
 
   it("sets the largest zoom only when it changes, not at every new render of the same map", async () => {
     const controller = new MapController();

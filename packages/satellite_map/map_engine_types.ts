@@ -23,6 +23,8 @@ export interface InitialBounds {
 
 export interface MapContent {
   readonly polygons: readonly Polygon[];
+  /** The outlines go to the map whole, not their first part ahead (see `SatelliteMapProps.outlinesWhole`). */
+  readonly outlinesWhole: boolean;
   readonly circles: readonly Circle[];
   readonly polylines: readonly Polyline[];
   readonly markers: readonly Marker[];

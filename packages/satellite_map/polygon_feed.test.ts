@@ -103,6 +103,21 @@ describe("outlines given to the map's source", () => {
     expect(fake.held.size).toBe(1000);
   });
 
+  test("without the first part ahead, a list within one hand-over goes whole, and a longer one in hand-overs none larger than the largest", async () => {
+    for (const count of [1000, handOverFloor, handOverFloor + 500]) {
+      const fake = fakeSource();
+      const polygons = Array.from(
+        { length: count },
+        (_, i) => new Polygon({ fill: 0xff00ff00, points: pointsOf[i % pointsOf.length]!, strokeColor: 0xffffffff, strokeWidth: 1 }),
+      );
+      const given = new PolygonFeed().give(polygons, drawnKey("polygons", polygons), () => fake.source, () => true, { firstPartAtOnce: false });
+      for (let turn = 0; turn < 60; turn += 1) await fake.settle(1);
+      expect((await given)?.features).toHaveLength(count);
+      const sizes = fake.calls.map((call) => ids(call)!.length);
+      expect(sizes).toEqual(count <= handOverFloor ? [count] : [handOverFloor, count - handOverFloor]);
+    }
+  });
+
   test("a list far longer than one hand-over goes over in few hand-overs, none larger than the largest", async () => {
     const fake = fakeSource();
     const feed = new PolygonFeed();

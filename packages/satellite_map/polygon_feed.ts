@@ -72,7 +72,8 @@ class Taking {
  *
  * Each hand-over makes the library's worker index the whole source again, so parts are not handed over
  * one by one: after the first part, which shows at once, the parts converted go over together, up to
- * `largestHandOver`, whether or not the source is still taking the last hand-over.
+ * `largestHandOver`, whether or not the source is still taking the last hand-over. Without
+ * `firstPartAtOnce` the first part waits for the others too: a list within one hand-over goes whole.
  */
 export class PolygonFeed {
   /** The drawn-key entries of what the source holds, by place; unknown before the first list and after a reset. */
@@ -104,6 +105,7 @@ export class PolygonFeed {
     key: readonly unknown[],
     source: () => PolygonSource,
     stillWanted: () => boolean,
+    { firstPartAtOnce = true }: { readonly firstPartAtOnce?: boolean } = {},
   ): Promise<FeatureCollection | undefined> {
     const round = this.endRound();
     const features: Feature[] = [];
@@ -161,7 +163,7 @@ export class PolygonFeed {
       const busy = taking !== undefined && !taking.settled;
       // Past the first hand-over, parts wait for one another even while the source is free: each
       // hand-over is a worker pass and a map frame more, and the first part already shows.
-      const started = handed > 0 || taking !== undefined;
+      const started = handed > 0 || taking !== undefined || !firstPartAtOnce;
       if ((busy || started) && to < count && add.length + remove.length + polygonsPerPart <= largestHandOver(holding)) continue;
       // The hand-over would grow past its largest, or all is converted: wait for the source to be free.
       if (busy) {

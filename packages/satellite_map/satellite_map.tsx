@@ -40,6 +40,11 @@ export interface SatelliteMapProps {
   /** Each new zoom the camera reports; never a pan's or a turn's alone. */
   readonly onZoomChanged?: (zoom: number) => void;
   readonly polygons?: readonly Polygon[];
+  /**
+   * A long list of outlines goes to the map in one hand-over (up to 2,000), not its first part ahead:
+   * for outlines under what the map is opened for, each hand-over being a map frame more.
+   */
+  readonly outlinesWhole?: boolean;
   readonly polylines?: readonly Polyline[];
   /**
    * A painted track of many thousands of lines and strips, under the other lines and the markers. A
@@ -78,6 +83,7 @@ export function SatelliteMap(props: SatelliteMapProps) {
   const readShapes = props.geoJsonShapes;
   const content: MapContent = {
     polygons: props.polygons ?? none,
+    outlinesWhole: props.outlinesWhole ?? false,
     circles: props.circles ?? none,
     polylines: props.polylines ?? none,
     markers: props.markers ?? none,

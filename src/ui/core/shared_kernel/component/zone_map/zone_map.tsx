@@ -96,6 +96,8 @@ export const ZoneMap = observer(function ZoneMap<T>(props: ZoneMapProps<T>) {
         initialBounds={firstBounds}
         mapController={controller}
         polygons={polygons}
+        // The fields lie under the markers the map is opened for: no frame of a part of them first.
+        outlinesWhole
         showLabels
         markers={store.shownMarkers}
         interaction={interaction}
