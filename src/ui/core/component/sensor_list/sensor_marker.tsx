@@ -1,6 +1,8 @@
 import { formatMeasure } from "@packages/quarvo_design";
 import type { ChartValueGroup, Device } from "@packages/sensors";
+import type { PngMarkerIcon } from "@packages/satellite_map";
 import { LatLng } from "@packages/shared_kernel_domain";
+import { discBlue, discPicture, discSize } from "@src/ui/core/shared_kernel/component/zone_map/disc_picture";
 import type { ItemMarkerBuilder } from "@src/ui/core/shared_kernel/component/zone_map/item_marker_builder";
 
 /** A device's series of one parameter with its chart's unit: the first met, charts and series in order. */
@@ -28,9 +30,6 @@ export function markerFontSize(value: number): number {
   return value >= 100 ? 10 : 13;
 }
 
-/** Blue enough for white bold type at 4.5:1. */
-const markerBlue = "#1565C0";
-
 /** The sensors section's markers: a blue circle with the last value of the chosen parameter. */
 export class SensorMarker implements ItemMarkerBuilder<Device> {
   readonly minZoom = 10;
@@ -57,6 +56,14 @@ export class SensorMarker implements ItemMarkerBuilder<Device> {
     return last === undefined ? "" : `${markerFontSize(last.y)}|${markerText(device, this.store.selectedProperty)}`;
   }
 
+  /** `build`'s disc drawn on a canvas: a new figure's picture comes without waiting for the busy map's frames. */
+  drawPicture(device: Device): Promise<PngMarkerIcon> {
+    const last = seriesOf(device, this.store.selectedProperty)?.series.values.at(-1);
+    const text = markerText(device, this.store.selectedProperty);
+    if (last === undefined || text === undefined) return Promise.reject(new Error("No value to show"));
+    return discPicture(text, markerFontSize(last.y));
+  }
+
   positionOf(device: Device): LatLng {
     return device.position ?? new LatLng(0, 0);
   }
@@ -64,16 +71,16 @@ export class SensorMarker implements ItemMarkerBuilder<Device> {
   build(device: Device) {
     const found = seriesOf(device, this.store.selectedProperty);
     const last = found?.series.values.at(-1);
-    if (last === undefined) return <span style={{ display: "block", width: 46, height: 46 }} />;
+    if (last === undefined) return <span style={{ display: "block", width: discSize, height: discSize }} />;
     return (
       <span
         data-testid="sensor-marker"
         style={{
           display: "flex",
-          width: 46,
-          height: 46,
-          borderRadius: 23,
-          background: markerBlue,
+          width: discSize,
+          height: discSize,
+          borderRadius: discSize / 2,
+          background: discBlue,
           color: "#FFFFFF",
           fontWeight: 700,
           fontSize: markerFontSize(last.y),
