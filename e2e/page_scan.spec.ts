@@ -69,24 +69,16 @@ async function section(page: Page, name: string, testId: string): Promise<Locato
 }
 
 /**
- * Checks `root`, then each tab of its first tab bar in turn, the first one chosen again at the end.
+ * Checks `root` at both sizes, then each tab of its first tab bar in turn, the first one chosen again at the end.
  * A tab is chosen by its click event alone: a tap's ripple would hold every check for its half
  * second of fading, and tapping tabs is the tab bars' own tests' business.
  */
-async function checkTabs(
-  page: Page,
-  found: Found,
-  where: string,
-  root: Locator,
-  tabs: Locator = root.getByRole("tablist").first(),
-  { bothSizes = true } = {},
-) {
+async function checkTabs(page: Page, found: Found, where: string, root: Locator, tabs: Locator = root.getByRole("tablist").first()) {
   const count = await tabs.getByRole("tab").count();
   for (let index = 0; index < count; index += 1) {
     await tabs.getByRole("tab").nth(index).dispatchEvent("click");
     await settled(page);
-    if (bothSizes) await checkSizes(page, found, `${where}, tab ${index + 1}`, root);
-    else await checkPage(found, `${where}, tab ${index + 1}`, root);
+    await checkSizes(page, found, `${where}, tab ${index + 1}`, root);
   }
   if (count > 0) await tabs.getByRole("tab").first().dispatchEvent("click");
 }
@@ -224,24 +216,26 @@ test("the machine pages and operation management meet the targets and read (phon
   expect(Object.fromEntries(found)).toEqual({});
 });
 
-for (const size of sizes) {
-  test(`the telemetry report and the task viewer meet the targets and read (${size.name})`, async ({ page }) => {
-    await start(page, size, "telemetry_report");
-    const found: Found = new Map();
+test("the telemetry report and the task viewer meet the targets and read (phone and tablet)", async ({ page }) => {
+  await start(page, sizes[0], "telemetry_report");
+  const found: Found = new Map();
 
-    // Tractor 8101's afternoon, when it sends its signals.
-    await openReport(page, { from: "2026-03-10T11:58:42Z", to: "2026-03-10T12:03:42Z" });
-    const report = reportPage(page);
-    await settled(page);
-    await checkTabs(page, found, "telemetry report", report, report.getByTestId("telemetry-report-view-tabs"), { bothSizes: false });
-    await back(page);
+  // Tractor 8101's afternoon, when it sends its signals.
+  await openReport(page, { from: "2026-03-10T11:58:42Z", to: "2026-03-10T12:03:42Z" });
+  const report = reportPage(page);
+  await settled(page);
+  await checkTabs(page, found, "telemetry report", report, report.getByTestId("telemetry-report-view-tabs"));
+  await back(page);
 
-    // The task viewer with its inbox's main file open.
-    const viewer = await section(page, "taskViewer", "task-viewer-page");
-    await checkPage(found, "task viewer", viewer);
-    // On a phone the form opens in a sheet over the map, on a tablet it stands beside it.
-    await expect(viewer).toHaveAttribute("data-layout", /^(phone|tablet)$/);
-    const phone = (await viewer.getAttribute("data-layout")) === "phone";
+  // The task viewer, then with its inbox's main file open.
+  const viewer = await section(page, "taskViewer", "task-viewer-page");
+  await checkSizes(page, found, "task viewer", viewer);
+  for (const size of sizes) {
+    await resize(page, size);
+    // On a phone the form opens in a sheet over the map, on a tablet it stands beside it (the
+    // phone's sheet closes as the window grows).
+    const phone = size.name === "phone";
+    await expect(viewer).toHaveAttribute("data-layout", size.name);
     if (phone) await shell(page).getByTestId("task-viewer-open-form").click();
     const form = phone ? page.getByTestId("kit-sheet").getByTestId("task-viewer-form") : viewer.getByTestId("task-viewer-form");
     for (const [label, option] of [
@@ -251,15 +245,15 @@ for (const size of sizes) {
       await form.getByRole("combobox", { name: label }).click();
       await page.getByRole("option", { name: option, exact: true }).click();
     }
-    await form
+    const file = form
       .getByTestId("task-data-view")
       .filter({ hasText: "2026-05-12T07_45_10_taskdata.zip" })
-      .locator("button[aria-expanded]")
-      .click();
+      .locator("button[aria-expanded]");
+    if ((await file.getAttribute("aria-expanded")) !== "true") await file.click();
     await expect(form.getByTestId("partfield-row").first()).toBeVisible({ timeout: scaled(10_000) });
     await settled(page);
-    await checkPage(found, "task viewer, a file open", form);
+    await checkPage(found, `task viewer, a file open (${size.name})`, form);
+  }
 
-    expect(Object.fromEntries(found)).toEqual({});
-  });
-}
+  expect(Object.fromEntries(found)).toEqual({});
+});
