@@ -13,12 +13,15 @@ import {
   reportFault,
   reportForm,
   traces,
+  reportGate,
+  LiveClock,
   type TelemetryCall,
 } from "./map_report_steps";
 
 // The main map's live tractor report over the trace farm: its 5 s rounds, dropped ticks while a slow
 // round runs, a failed round, and "disable" with a reply in flight. Each test's page carries a run
-// cookie of its own, which its demo faults wait for, so the tests run beside every other.
+// cookie of its own, which its demo faults wait for, so the tests run beside every other. The live
+// tests move the page's clock on instead of waiting out each round; all their times are the page's.
 
 test.describe.configure({ timeout: scaled(150_000) });
 
@@ -26,21 +29,60 @@ const tick = 5_000;
 const shots = process.env.E2E_SHOTS;
 
 /** Opens the form from the map, picks the tractor, switches the report to live and applies it; answers when the apply was pressed. */
-async function startLive(page: Page): Promise<number> {
+async function startLive(page: Page, clock: LiveClock): Promise<number> {
   await mapPage(page).getByTestId("map-equipment-report").click();
   await expect(reportForm(page)).toBeVisible();
   await pickTractor(page, "Trattore Tracce");
   await reportForm(page).getByTestId("report-real-time").check();
   // Live: the window's fields are hidden.
   await expect(reportForm(page).getByTestId("report-from")).toHaveCount(0);
-  const pressed = Date.now();
+  const pressed = clock.now();
   await reportForm(page).getByTestId("report-apply").click();
   await expect(reportForm(page)).toHaveCount(0);
   return pressed;
 }
 
+/**
+ * Brings the next tick nearer: the page's clock jumps on by all of a round's 5 s but the last 1.5 s,
+ * which pass as they come. A tick is never fired before its time (a timer firing sooner than 5 s
+ * still shows), nor twice in one jump.
+ */
+const hurry = (clock: LiveClock) => clock.forward(tick - 1_500);
+
 const reports = (calls: readonly TelemetryCall[]) => calls.filter((call) => call.kind === "report");
 const rounds = (calls: readonly TelemetryCall[]) => calls.filter((call) => call.kind === "parameters" || call.kind === "report");
+
+/**
+ * Marks, whenever a report is asked, what the map holds drawn then; `drawnSinceAsked` tells the
+ * reply's drawing from it. A round's drawing follows its reply: the reply is read and painted in
+ * workers first.
+ */
+function markAsked(page: Page) {
+  page.on("request", (request) => {
+    if (!new URL(request.url()).pathname.endsWith("/getEquipmentLocations")) return;
+    void page
+      .evaluate(() => {
+        const held = window as unknown as { drawnWhenAsked?: unknown };
+        held.drawnWhenAsked = (window.mapSectionStore as unknown as { report: { paintedLines?: unknown } }).report.paintedLines;
+      })
+      .catch(() => undefined);
+  });
+}
+
+const drawnSinceAsked = (page: Page) =>
+  page.evaluate(() => {
+    const drawn = (window.mapSectionStore as unknown as { report: { paintedLines?: unknown } }).report.paintedLines;
+    return drawn !== undefined && drawn !== (window as unknown as { drawnWhenAsked?: unknown }).drawnWhenAsked;
+  });
+
+/**
+ * Waits until the last round is over: drawn, and the camera come to rest on its newest point. A tick
+ * that came before would find it running and be dropped, as it should, a round's 5 s later.
+ */
+async function roundOver(page: Page, mapId: string) {
+  await expect.poll(() => drawnSinceAsked(page), { timeout: scaled(15_000) }).toBe(true);
+  await idle(page, mapId);
+}
 
 /** The newest point of the trace, the camera of the main map and where the tractor's marker stands. */
 function liveView(page: Page, mapId: string) {
@@ -59,11 +101,14 @@ function liveView(page: Page, mapId: string) {
 }
 
 test("live: nothing before 5 s, then a round every 5 s following the tractor; a failed round keeps the trace", async ({ page }) => {
+  const clock = await LiveClock.install(page);
   const cookie = (await openTraceFarm(page, { run: true }))!;
   const mapId = await openMap(page);
-  const calls = recordTelemetry(page);
-  const pressed = await startLive(page);
+  const calls = recordTelemetry(page, clock.now);
+  markAsked(page);
+  const pressed = await startLive(page, clock);
 
+  await hurry(clock);
   await expect.poll(() => reports(calls).length, { timeout: scaled(15_000) }).toBeGreaterThanOrEqual(1);
   // The first round comes with the first tick, 5 s after the mode was set, never at once.
   expect(rounds(calls)[0]!.sentAt - pressed).toBeGreaterThanOrEqual(tick - 50);
@@ -84,7 +129,12 @@ test("live: nothing before 5 s, then a round every 5 s following the tractor; a 
     .toEqual({ camera: true, zoom: 20, marker: true });
 
   // A round every 5 s: three rounds, each 5 s after the one before.
-  await expect.poll(() => reports(calls).length, { timeout: scaled(20_000) }).toBeGreaterThanOrEqual(3);
+  for (let round = 2; round <= 3; round += 1) {
+    await roundOver(page, mapId);
+    if (reports(calls).length >= round) continue;
+    await hurry(clock);
+    await expect.poll(() => reports(calls).length, { timeout: scaled(20_000) }).toBeGreaterThanOrEqual(round);
+  }
   const starts = reports(calls).map((call) => call.sentAt);
   for (let i = 1; i < 3; i += 1) {
     expect(starts[i]! - starts[i - 1]!).toBeGreaterThan(tick - 500);
@@ -93,12 +143,17 @@ test("live: nothing before 5 s, then a round every 5 s following the tractor; a 
 
   // A round the back end refuses keeps what is drawn; the next one draws again.
   await expect.poll(() => reports(calls).at(-1)!.doneAt, { timeout: scaled(10_000) }).toBeDefined();
+  await roundOver(page, mapId);
   const drawnBefore = await traces(page);
   const failing = reports(calls).length;
   await reportFault(page, cookie, { failWith: 500 });
+  await hurry(clock);
   await expect.poll(() => reports(calls)[failing]?.status, { timeout: scaled(15_000) }).toBe(500);
   await page.waitForTimeout(300);
   expect(await traces(page)).toEqual(drawnBefore);
+  expect(await drawnSinceAsked(page)).toBe(false);
+  await idle(page, mapId);
+  await hurry(clock);
   await expect.poll(() => reports(calls)[failing + 1]?.status, { timeout: scaled(15_000) }).toBe(200);
   await expect.poll(async () => (await traces(page)).colours).toBe(10);
   await clearReportFault(page, cookie);
@@ -107,14 +162,26 @@ test("live: nothing before 5 s, then a round every 5 s following the tractor; a 
 test("live: a 6 s round drops the ticks meanwhile, never two at once; disable clears the traces and a reply in flight stays off", async ({
   page,
 }) => {
-  const cookie = (await openTraceFarm(page, { run: true }))!;
-  await openMap(page);
-  const calls = recordTelemetry(page);
-  await reportFault(page, cookie, { delayMs: 6_000 });
-  await startLive(page);
+  const clock = await LiveClock.install(page);
+  await openTraceFarm(page, { run: true });
+  const mapId = await openMap(page);
+  const calls = recordTelemetry(page, clock.now);
+  markAsked(page);
+  const gate = await reportGate(page);
+  gate.hold();
+  await startLive(page, clock);
 
   // The first round (the tick at 5 s) lasts over 6 s: the tick at 10 s finds it running and asks nothing.
-  await expect.poll(() => reports(calls).length, { timeout: scaled(30_000) }).toBeGreaterThanOrEqual(2);
+  await hurry(clock);
+  await expect.poll(() => reports(calls).length, { timeout: scaled(15_000) }).toBe(1);
+  await clock.forward(6_000);
+  // What the dropped tick would have asked has had its time to leave.
+  await page.waitForTimeout(500);
+  expect(reports(calls)).toHaveLength(1);
+  gate.release();
+  await roundOver(page, mapId);
+  await hurry(clock);
+  await expect.poll(() => reports(calls).length, { timeout: scaled(15_000) }).toBeGreaterThanOrEqual(2);
   const [slow, next] = reports(calls) as [TelemetryCall, TelemetryCall];
   expect(slow.doneAt! - slow.sentAt).toBeGreaterThanOrEqual(6_000 - 50);
   expect(next.sentAt).toBeGreaterThanOrEqual(slow.doneAt!);
@@ -125,8 +192,10 @@ test("live: a 6 s round drops the ticks meanwhile, never two at once; disable cl
 
   // A round in flight when the report is disabled is never drawn, and no round follows.
   await expect.poll(() => next.doneAt, { timeout: scaled(10_000) }).toBeDefined();
+  await roundOver(page, mapId);
   const inFlight = reports(calls).length;
-  await reportFault(page, cookie, { delayMs: 8_000 });
+  gate.hold();
+  await hurry(clock);
   await expect.poll(() => reports(calls).length, { timeout: scaled(15_000) }).toBe(inFlight + 1);
   await mapPage(page).getByTestId("map-equipment-report").click();
   // Opened on the live report: its tractor, live on, and the disable button.
@@ -136,12 +205,14 @@ test("live: a 6 s round drops the ticks meanwhile, never two at once; disable cl
   expect(reports(calls)[inFlight]!.doneAt).toBeUndefined();
   await reportForm(page).getByTestId("report-disable").click();
   await expect.poll(async () => (await traces(page)).lines).toBe(0);
+  gate.release();
   await expect.poll(() => reports(calls)[inFlight]!.status, { timeout: scaled(10_000) }).toBe(200);
-  const disabledAt = Date.now();
-  await page.waitForTimeout(tick + 1_000);
+  const disabledAt = clock.now();
+  // Past the next tick, and time for what the reply or a tick would draw.
+  await clock.forward(tick + 1_000);
+  await page.waitForTimeout(1_000);
   expect(await traces(page)).toEqual({ lines: 0, colours: 0, polygons: 0 });
   expect(rounds(calls).filter((call) => call.sentAt > disabledAt)).toEqual([]);
-  await clearReportFault(page, cookie);
 });
 
 // The form's dates in a zone with summer time, where local months and UTC texts differ.

@@ -73,14 +73,17 @@ export interface TelemetryCall {
   readonly kind: "days" | "parameters" | "report";
   readonly url: URL;
   readonly body: unknown;
-  /** Milliseconds of this process's clock. */
+  /** Milliseconds of the clock `recordTelemetry` was given. */
   readonly sentAt: number;
   doneAt?: number;
   status?: number;
 }
 
-/** The telemetry requests of this page, in order, with when each left and came back. */
-export function recordTelemetry(page: Page): TelemetryCall[] {
+/**
+ * The telemetry requests of this page, in order, with when each left and came back, read from `now`
+ * (a page's clock that the test moves on, see `LiveClock`).
+ */
+export function recordTelemetry(page: Page, now: () => number = Date.now): TelemetryCall[] {
   const calls: TelemetryCall[] = [];
   const byRequest = new Map<object, TelemetryCall>();
   const kindOf = (url: string): TelemetryCall["kind"] | undefined =>
@@ -94,14 +97,14 @@ export function recordTelemetry(page: Page): TelemetryCall[] {
   page.on("request", (request) => {
     const kind = kindOf(request.url());
     if (kind === undefined) return;
-    const call: TelemetryCall = { kind, url: new URL(request.url()), body: request.postDataJSON() as unknown, sentAt: Date.now() };
+    const call: TelemetryCall = { kind, url: new URL(request.url()), body: request.postDataJSON() as unknown, sentAt: now() };
     calls.push(call);
     byRequest.set(request, call);
   });
   const finish = (request: object, status: number | undefined) => {
     const call = byRequest.get(request);
     if (call === undefined) return;
-    call.doneAt = Date.now();
+    call.doneAt = now();
     call.status = status;
   };
   page.on("requestfinished", (request) => {
@@ -119,4 +122,52 @@ export async function reportFault(page: Page, cookie: string, fault: { failWith?
 /** Removes this page's report fault, when one is still waiting. */
 export async function clearReportFault(page: Page, cookie: string) {
   await page.request.put("demo/__fault", { data: { path: reportPath, method: "POST", cookie, clear: true } });
+}
+
+/**
+ * The page's clock, installed before the app loads: it runs with this process's, and `forward` jumps
+ * it on, firing what falls due (each timer once), so a test need not wait out a live report's
+ * rounds. `now` reads the page's time from here: the jumps are counted before they are made, so a
+ * request the jump sets off is never stamped before it.
+ */
+export class LiveClock {
+  private jumped = 0;
+
+  private constructor(private readonly page: Page) {}
+
+  static async install(page: Page): Promise<LiveClock> {
+    await page.clock.install();
+    return new LiveClock(page);
+  }
+
+  readonly now = (): number => Date.now() + this.jumped;
+
+  async forward(ms: number): Promise<void> {
+    this.jumped += ms;
+    await this.page.clock.fastForward(ms);
+  }
+}
+
+/**
+ * Holds this page's report requests while `hold` lasts: a round as slow as the test needs, without
+ * waiting out a fixed delay. Released by `release`; the request then goes on to the back end.
+ */
+export async function reportGate(page: Page) {
+  let open = (): void => undefined;
+  let gate = Promise.resolve();
+  await page.route(
+    (url) => url.pathname.endsWith("/getEquipmentLocations"),
+    async (route) => {
+      await gate;
+      await route.continue().catch(() => undefined);
+    },
+  );
+  return {
+    hold() {
+      gate = new Promise<void>((resolve) => (open = resolve));
+    },
+    release() {
+      open();
+    },
+  };
 }

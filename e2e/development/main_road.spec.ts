@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./worker_context";
 import { text } from "../english";
 import { idle, pointOf } from "../maps";
 import { deleteTagsNamed, drawer, logIn, openApp, openDrawer, shell, stack } from "../shell_app";

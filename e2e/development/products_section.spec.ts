@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./worker_context";
 import { text } from "../english";
 import { scaled } from "../machine";
 import { drawerStore, openLoggedIn, shell } from "../shell_app";

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./worker_context";
 import { scaled } from "../machine";
 
 // The address's `?route=` parameter, which only a development build reads.

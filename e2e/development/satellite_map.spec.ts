@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./worker_context";
 import { scaled } from "../machine";
 import { openLoggedIn } from "../shell_app";
 

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./worker_context";
 import { scaled } from "../machine";
 import { callService, drawerStore, openLoggedIn, shell } from "../shell_app";
 

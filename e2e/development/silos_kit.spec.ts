@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./worker_context";
 import { openKitLoggedIn } from "../kit_page";
 import { scaled } from "../machine";
 

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { text } from "../english";
-import { expect, test } from "../own_backend";
+import { expect, testWithOwnBackend as test } from "./worker_context";
 import { openLoggedIn, stack } from "../shell_app";
 
 // The unit detail and its movement form under the development server, where StrictMode sets every

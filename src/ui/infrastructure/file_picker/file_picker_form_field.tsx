@@ -104,7 +104,8 @@ export const FilePickerFormField = observer(function FilePickerFormField({
                 left: 0,
                 right: 0,
                 bottom: 0,
-                bgcolor: "rgba(0,0,0,0.45)",
+                // White reads on it at 4.5:1 over white (a file without a picture, a picture still loading).
+                bgcolor: "rgba(0,0,0,0.6)",
                 color: "#fff",
                 fontSize: 12,
                 textAlign: "center",
