@@ -49,9 +49,9 @@ const fail = (path: string) =>
 
 describe("the work plan over lists that failed", () => {
   it.each([
-    ["the activities", "v2/cache/fieldActivities/"],
-    ["the fields", "v1/fields"],
-  ])("whose %s failed says so instead of a day with nothing to do, and its retry loads them", async (_list, path) => {
+    ["activities", "v2/cache/fieldActivities/"],
+    ["fields", "v1/fields"],
+  ])("a plan whose list of %s failed says so instead of a day with nothing to do, and its retry loads them", async (_list, path) => {
     const main = await mainStore();
     await fail(path);
     await Promise.all([main.fetchFields(), main.fetchFieldActivities()]);
