@@ -57,16 +57,6 @@ test("the go-to row's page opens with the drawer closed, and back shows the shel
   await expect(drawer(page)).toBeHidden();
 });
 
-test("the people list never shows the newcomer's sign-up placeholder as a name", async ({ page }) => {
-  await openLoggedIn(page);
-  await openDrawer(page);
-  await drawer(page).locator('[data-section="myFarm"]').click();
-  await shell(page).getByRole("tab").nth(1).click();
-  const newcomer = shell(page).locator('[data-testid=user-row][data-user-id="500"]');
-  await expect(newcomer).toContainText("Neri");
-  await expect(newcomer).not.toContainText("<firstname>");
-});
-
 test.describe("the tutorial", () => {
   test("is not offered without its address", async ({ page }) => {
     await openLoggedIn(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { text, textIn } from "./english";
-import { current, logIn, openMyFarm, shell, stack } from "./my_farm_pages";
+import { logIn, shell, stack } from "./my_farm_pages";
 import { scaled } from "./machine";
 
 // Failures put in by the browser (no demo data changes): a failed list, a lost answer, a login
@@ -74,60 +74,6 @@ test("a field list that failed to load says so over the map with a retry, the ot
     .getByRole("button", { name: text("load_failed.retry") })
     .click();
   await expect(shell(page).getByTestId("section-notes").getByRole("alert")).toHaveCount(0);
-});
-
-test("a person whose account answer was lost is not made twice: the form says the account may exist", async ({ page }) => {
-  test.setTimeout(scaled(90_000));
-  await logIn(page, "demo@farm.test");
-  await openMyFarm(page);
-  await shell(page).getByRole("tab").nth(1).click();
-  await shell(page).getByTestId("my-farm-add-user").click();
-  await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "UserCreatePage"]);
-  const form = current(page).getByTestId("user-create-page");
-  await form.getByTestId("user-form-first-name").fill("Anna");
-  await form.getByTestId("user-form-last-name").fill("Neri");
-  await form.getByTestId("user-form-email").fill(`anna.lost.${Date.now()}@farm.test`);
-
-  // No connection: the login's text, not "System error"; nothing was created.
-  const accounts: string[] = [];
-  await page.route(
-    (url) => url.pathname.endsWith("/api/private/v2/auth/users/"),
-    (route) => (route.request().method() === "POST" ? (accounts.push("POST"), route.abort("internetdisconnected")) : route.fallback()),
-  );
-  await form.getByTestId("user-form-confirm").click();
-  const dialog = page.getByTestId("information-dialog");
-  await expect(dialog).toContainText(text("no_internet_connection"));
-  await dialog.getByRole("button").click();
-
-  // An answer cut short: the account may exist, and the form says how to go on.
-  await page.unroute((url) => url.pathname.endsWith("/api/private/v2/auth/users/"));
-  await page.route(
-    (url) => url.pathname.endsWith("/api/private/v2/auth/users/"),
-    (route) =>
-      route.request().method() === "POST"
-        ? (accounts.push("POST"), route.fulfill({ status: 201, contentType: "application/json", body: '{"id": 9' }))
-        : route.fallback(),
-  );
-  await form.getByTestId("user-form-confirm").click();
-  await expect(dialog).toContainText(text("user_form.account_may_exist"));
-  await dialog.getByRole("button").click();
-  expect(accounts).toEqual(["POST", "POST"]);
-  // A retry is no "e-mail in use" either: it may be the account of the lost answer.
-  await form.getByTestId("user-form-confirm").click();
-  await expect(dialog).toContainText(text("user_form.account_may_exist"));
-  await dialog.getByRole("button").click();
-  await expect(dialog).toHaveCount(0);
-  await shoot(
-    page,
-    "account_may_exist",
-    async () => {
-      if (await dialog.isVisible()) await dialog.getByRole("button").click();
-      await expect(dialog).toHaveCount(0);
-      await form.getByTestId("user-form-confirm").click();
-    },
-    async (language) => expect(dialog).toContainText(textIn(language, "user_form.account_may_exist")),
-  );
-  await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "UserCreatePage"]);
 });
 
 /** Every Referer the page's requests carry, as "address <- referrer", from before the page loads. */

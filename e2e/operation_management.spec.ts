@@ -46,9 +46,9 @@ async function chooseFarm(page: Page, name: string) {
   await page.getByRole("option", { name, exact: true }).click();
 }
 
-// Reads only: the filters narrow what was loaded and never write, so the shared demo farm is safe.
-test("operation management: load, tabs without reloading, and the farm filter", async ({ page }) => {
-  // One walk through four tabs, two maps and the filter: longer than the suite's default on a busy machine.
+// Reads only, so the shared demo farm is safe.
+test("operation management: loads every farm and draws their fields on the map", async ({ page }) => {
+  // Four farms' lists and a map: longer than the suite's default on a busy machine.
   test.setTimeout(scaled(90_000));
   await page.setViewportSize({ width: 390, height: 844 });
   const reads = multiFarmReads(page);
@@ -76,58 +76,32 @@ test("operation management: load, tabs without reloading, and the farm filter", 
     await page.screenshot({ path: `${shots}/dashboard_390.png` });
   }
 
-  // Other tabs at once: no spinner, no list read again.
-  const readsBefore = reads();
-  const tab = (name: string) => page$(page).getByRole("tab", { name: text(`operation_management.tabs.${name}`) });
-  await tab("fleet").click();
-  await expect(page$(page).getByTestId("operation-management-fleet")).toBeVisible();
-  await expect(spinner(page)).toHaveCount(0);
-  await tab("staff").click();
-  await expect(page$(page).getByTestId("employee-row")).toHaveCount(4, { timeout: scaled(10_000) });
-  if (shots) await page.screenshot({ path: `${shots}/staff_390.png` });
-  await tab("dashboard").click();
-  // A calendar day opens the planning tab on that day.
-  const today = new Date();
-  const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`;
-  await page$(page).locator(`[data-testid="calendar-day"][data-day="${iso}"]`).click();
-  await expect(page$(page).getByTestId("operation-management-planning")).toBeVisible();
-  await expect(page$(page).locator(`[data-testid="timeline-day"][data-day="${today.getDate()}"]`)).toHaveAttribute("aria-pressed", "true");
-  await expect(page$(page).getByTestId("selected-date-activities").getByTestId("activity-of-crop").first()).toBeVisible();
-  if (shots) await page.screenshot({ path: `${shots}/planning_390.png` });
-  await tab("dashboard").click();
-  await expect(page$(page).getByTestId("operation-management-dashboard")).toBeVisible();
-  expect(reads()).toBe(readsBefore);
-
-  // A farm chosen, the sheet closed without apply: narrowed at once, without the short rebuild.
-  const filter = shell(page).getByTestId("filter-button");
-  await filter.click();
-  await chooseFarm(page, "beta");
-  await page.keyboard.press("Escape");
-  await expect(page.getByTestId("filter-sheet")).toHaveCount(0);
-  await expect(spinner(page)).toHaveCount(0);
-  await expect(totals(page)).toContainText("3.50 ha");
-  await expect(filter.getByTestId("filters-applied-dot")).toBeVisible();
-
-  // Apply shows the rebuild, then the narrowed tab.
-  await filter.click();
-  await chooseFarm(page, "Alpha");
-  await page
-    .getByTestId("filter-sheet")
-    .getByRole("button", { name: text("apply_filters") })
-    .click();
-  await expect(spinner(page)).toBeVisible();
-  await expect(totals(page)).toContainText("4.20 ha");
-  if (shots) await page.screenshot({ path: `${shots}/filtered_390.png` });
-
-  // Reset clears both filters and the dot.
-  await filter.click();
-  await page
-    .getByTestId("filter-sheet")
-    .getByRole("button", { name: text("reset_filters") })
-    .click();
-  await expect(filter.getByTestId("filters-applied-dot")).toHaveCount(0);
-  await expect(page$(page).getByTestId("operation-management-dashboard")).toBeVisible();
-  expect(reads()).toBe(readsBefore);
+  // The tabs and the filter over these lists are checked in the section's component test; here only
+  // their pictures, for a look.
+  if (shots) {
+    const tab = (name: string) => page$(page).getByRole("tab", { name: text(`operation_management.tabs.${name}`) });
+    await tab("staff").click();
+    await expect(page$(page).getByTestId("employee-row")).toHaveCount(4, { timeout: scaled(10_000) });
+    await page.screenshot({ path: `${shots}/staff_390.png` });
+    await tab("planning").click();
+    await expect(page$(page).getByTestId("operation-management-planning")).toBeVisible();
+    await page.screenshot({ path: `${shots}/planning_390.png` });
+    await tab("dashboard").click();
+    await shell(page).getByTestId("filter-button").click();
+    await chooseFarm(page, "Alpha");
+    await page
+      .getByTestId("filter-sheet")
+      .getByRole("button", { name: text("apply_filters") })
+      .click();
+    await expect(totals(page)).toContainText("4.20 ha");
+    await page.screenshot({ path: `${shots}/filtered_390.png` });
+    await shell(page).getByTestId("filter-button").click();
+    await page
+      .getByTestId("filter-sheet")
+      .getByRole("button", { name: text("reset_filters") })
+      .click();
+    await expect(page$(page).getByTestId("operation-management-dashboard")).toBeVisible();
+  }
 
   if (shots) {
     await page.setViewportSize({ width: 1024, height: 1366 });

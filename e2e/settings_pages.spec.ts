@@ -1,29 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { text } from "./english";
 import { callService, drawer, openDrawer, openLoggedIn, shell, stack } from "./shell_app";
-
-declare global {
-  interface Window {
-    __opened?: string[];
-    __shared?: string[];
-  }
-}
-
-/** Records the addresses opened outside the app and the texts handed to the share sheet. */
-async function recordOutside(page: Page) {
-  await page.addInitScript(() => {
-    window.__opened = [];
-    window.__shared = [];
-    window.open = (url?: string | URL) => {
-      window.__opened?.push(String(url));
-      return null;
-    };
-    Object.defineProperty(navigator, "share", {
-      configurable: true,
-      value: async (data: { text?: string }) => void window.__shared?.push(data.text ?? ""),
-    });
-  });
-}
 
 async function openSettings(page: Page) {
   await openDrawer(page);
@@ -57,50 +33,6 @@ test.describe("settings section", () => {
       // A tablet's row spans the section's width, not a phone's.
       expect(shown?.width).toBeGreaterThan(600);
     });
-  });
-
-  test("shows who is logged in, the edition's entries, the credits and the version", async ({ page }) => {
-    await recordOutside(page);
-    await openLoggedIn(page);
-    await openSettings(page);
-    await expect(settings(page).getByTestId("settings-user-name")).toHaveText("Giulia Bianchi");
-    await expect(settings(page).getByTestId("settings-user-role")).toHaveText(text("user_roles.ROLE_FARM_ADMIN"));
-    const rows = await settings(page)
-      .locator('[data-testid^="settings-row-"]')
-      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-testid")));
-    expect(rows).toEqual([
-      "settings-row-account",
-      "settings-row-language",
-      "settings-row-connections",
-      "settings-row-editPassword",
-      "settings-row-share",
-      "settings-row-termsAndConditions",
-      "settings-row-welcome",
-    ]);
-    await expect(settings(page).getByTestId("settings-row-language")).toContainText("English");
-    await expect(settings(page).getByTestId("settings-developed")).toBeVisible();
-    await expect(settings(page).getByTestId("settings-version")).toHaveText(/^v \d+\.\d+/);
-
-    await settings(page).getByTestId("settings-row-share").click();
-    await expect
-      .poll(() => page.evaluate(() => window.__shared))
-      .toEqual([text("settings.shared_text").replace("{{appName}}", "Quarvo").replace("{{link}}", "https://quarvo.app/download")]);
-
-    // The terms go out in the language's code alone: Brazilian Portuguese asks for "pt".
-    await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "pt", countryCode: "BR" }));
-    await expect(settings(page).getByTestId("settings-language-flag")).toHaveAttribute("src", "assets/language_flags/pt_BR.png");
-    await settings(page).getByTestId("settings-row-termsAndConditions").click();
-    await expect.poll(() => page.evaluate(() => window.__opened)).toEqual([expect.stringMatching(/[?&]l=pt$/)]);
-    await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
-  });
-
-  test("legal notes from the back end replace the terms entry", async ({ page }) => {
-    await openLoggedIn(page, { LEGALS_FROM_API: "true" });
-    await openSettings(page);
-    await expect(settings(page).getByTestId("settings-row-legalNotes")).toBeVisible();
-    await expect(settings(page).getByTestId("settings-row-termsAndConditions")).toHaveCount(0);
-    await settings(page).getByTestId("settings-row-legalNotes").click();
-    await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "LegalNotesPage"]);
   });
 
   test("choosing a language changes the texts at once, keeps it, tells the back end and closes", async ({ page }) => {

@@ -3,11 +3,17 @@ import { screen, waitFor } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { AccessServiceToken } from "@packages/authentication";
 import { Container } from "@packages/container";
-import { User } from "@packages/staff";
+import { CompanyId, FarmId } from "@packages/shared_kernel_domain";
+import { StaffService, User, type StaffApi } from "@packages/staff";
+import { startApiHarness } from "@src/test_support/api_harness";
+import { fetchThroughNode } from "@src/test_support/node_fetch";
 import { renderPageView } from "@src/test_support/render_page_view";
 import { UserListStore, UserListStoreToken } from "./user_list_store";
 import { UserListTabContent } from "./user_list_tab_content";
 import { stubResizeObserver } from "@test_support/resize_observer";
+
+fetchThroughNode();
+const harness = startApiHarness({ currentFarmId: 1001 });
 
 beforeEach(() => {
   // The virtual list measures with it; the mock context gives it its sizes instead.
@@ -46,5 +52,31 @@ describe("the people tab", () => {
     const rows = screen.getAllByTestId("user-row");
     expect(rows.length).toBeLessThan(100);
     expect(rows[0]).toHaveAttribute("data-user-id", "1000");
+  });
+
+  it("never shows the newcomer's sign-up placeholder as a name among the demo farm's people", async () => {
+    const staff = new StaffService(harness.api as unknown as StaffApi);
+    staff.setContext(new FarmId(1001), new CompanyId(2001));
+    const container = new Container();
+    container.registerValue(AccessServiceToken, { canIUpdate: () => true } as never);
+    container.registerValue(UserListStoreToken, new UserListStore({ loggedUser: undefined }, staff, (key) => key));
+    renderPageView(
+      () => (
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 80 }}>
+          <div style={{ height: 800, overflowY: "auto" }}>
+            <UserListTabContent />
+          </div>
+        </VirtuosoMockContext.Provider>
+      ),
+      container,
+    );
+    // The newcomer signed up without a first name: the back end holds the placeholder in its place.
+    const newcomer = await waitFor(() => {
+      const row = screen.getAllByTestId("user-row").find((entry) => entry.dataset.userId === "500");
+      expect(row).toBeDefined();
+      return row!;
+    });
+    expect(newcomer).toHaveTextContent("Neri");
+    expect(newcomer).not.toHaveTextContent("<firstname>");
   });
 });
