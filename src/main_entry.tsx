@@ -22,6 +22,7 @@ import { fetchJsonAsset } from "@src/core/component/farm/application/json_asset"
 import { environmentFetcher } from "@src/infrastructure/platform/early_environment";
 import { currentPlatform, deviceLanguage, NativePlatformAppInitializer } from "@src/infrastructure/platform/platform";
 import { platformAppIconService } from "@src/infrastructure/app_icon/app_icon_service";
+import { decideFirstRoute } from "@src/ui/core/component/splash/first_route";
 import { SplashLook } from "@src/ui/core/component/splash/splash_look";
 import { QuarvoApp } from "@src/ui/core/quarvo_app";
 import { RestartWidget } from "@src/ui/core/restart_widget";
@@ -117,7 +118,6 @@ export async function main({
   setCurrentContainer(container);
   // Modules start-up asks for one after the other once the environment file is in: fetched beside it.
   preloadWebPreferences();
-  preloadSsoSession();
   try {
     await initApplication(platform, container);
   } catch (error) {
@@ -130,7 +130,12 @@ export async function main({
   if (dsn !== undefined && dsn.trim() !== "") {
     startCrashReporting(crashReporting, crashReportingOptions(dsn, container.resolve(VersionFinderToken).findVersion()));
   }
+  // One render for a launch without a stored login: the login is drawn in place of the splash.
+  await decideFirstRoute(container);
   runApp(root, container, platform);
+  // Asked for once the first render is on its way: with its date code it is compiled after that
+  // render, not before it, and is still in before the login or the splash asks for it.
+  preloadSsoSession();
 }
 
 export function mountApp(element: HTMLElement): Promise<void> {
