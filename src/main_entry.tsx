@@ -20,6 +20,7 @@ import {
 import { MemoryTokenStore, platformTokenStore, preloadSsoSession, type TokenStore } from "@packages/authentication";
 import { fetchJsonAsset } from "@src/core/component/farm/application/json_asset";
 import { environmentFetcher } from "@src/infrastructure/platform/early_environment";
+import { earlyTableTaker } from "@src/infrastructure/platform/early_translations";
 import { currentPlatform, deviceLanguage, NativePlatformAppInitializer } from "@src/infrastructure/platform/platform";
 import { platformAppIconService } from "@src/infrastructure/app_icon/app_icon_service";
 import { decideFirstRoute } from "@src/ui/core/component/splash/first_route";
@@ -54,7 +55,7 @@ function processAppIconService(): AppIconService {
 
 /** The environment file sits beside the bundle; it is fetched at every start-up run, never built in. */
 export function browserStartupPlatform(): StartupPlatform {
-  const translationLoader = new FetchTranslationLoader(new URL("i18n/", document.baseURI).href);
+  const translationLoader = new FetchTranslationLoader(new URL("i18n/", document.baseURI).href, earlyTableTaker());
   // Every start needs the fallback table: it is read (from the page's preload) while start-up loads
   // its modules, not once the preferences have named the language. A failure is asked again later.
   void translationLoader.load(fallbackLanguage).catch(() => undefined);
