@@ -1,5 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
+import { scaled } from "./machine";
+import { giveStoredLogin } from "./shell_app";
 
 const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
 
@@ -25,8 +27,12 @@ async function firstPaint(page: Page) {
   };
 }
 
-/** The look of the app's own splash, recorded the moment it is drawn (it hands over to the first page at once). */
+/**
+ * The look of the app's own splash, recorded the moment it is drawn. It is drawn for a stored login,
+ * while the farm loads (without one the login is drawn first), so the page gets one.
+ */
 async function appSplash(page: Page) {
+  await giveStoredLogin(page);
   await page.addInitScript(() => {
     const seen = new MutationObserver(() => {
       const splash = document.querySelector<HTMLElement>("[data-testid=start-page]");
@@ -53,7 +59,7 @@ test("paints the shipped edition's splash in the first frame, as the app's own s
   const app = await browser.newPage();
   expect(await appSplash(app)).toEqual({ background: painted.background, logo: painted.logo });
   // The app's splash took the painted one's place.
-  await expect(app.getByTestId("login-page")).toBeVisible();
+  await expect(app.getByTestId("drawer-navigation-page")).toBeVisible({ timeout: scaled(15_000) });
   await expect(app.locator("#boot-splash")).toHaveCount(0);
   await Promise.all([before.close(), app.close()]);
 });

@@ -73,6 +73,26 @@ export async function logIn(page: Page, username = "demo@farm.test") {
 let sessionsGiven = 0;
 
 /**
+ * Gives the page's next load a stored login of `username`, as a phone that kept its login starts:
+ * the app's splash is drawn while the farm loads. The page's test hooks are on.
+ */
+export async function giveStoredLogin(page: Page, username = "demo@farm.test") {
+  const reply = await page.request.post("demo/api/api/public/v1/auth/login", { data: { username, password: "demo-password" } });
+  expect(reply.status(), `the demo back end logs ${username} in`).toBe(200);
+  const token = (await reply.json()) as { token_type: string; access_token: string; refresh_token: string; expires_in: number };
+  const session = {
+    token_type: token.token_type,
+    access_token: token.access_token,
+    refresh_token: token.refresh_token,
+    expires_in: String(token.expires_in),
+  };
+  await page.addInitScript((tokens) => {
+    window.__QUARVO_TEST_HOOKS__ = true;
+    window.__QUARVO_TEST_SESSION__ = tokens;
+  }, session);
+}
+
+/**
  * Opens the app already logged in as `username` (the demo owner unless named), as a phone that kept
  * its login starts, and waits for the shell, in English. The login goes over the back end's API, a
  * session of its own for every test: a session is never shared between tests, since a renewal spends

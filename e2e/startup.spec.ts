@@ -1,5 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
+import { giveStoredLogin } from "./shell_app";
+import { scaled } from "./machine";
 
 const shippedEnv = readFileSync(new URL("../public/app.env", import.meta.url), "utf8");
 
@@ -31,8 +33,12 @@ declare global {
   }
 }
 
-/** Records the splash's look the moment it is drawn, as it hands over to the first page at once. */
+/**
+ * Records the splash's look the moment it is drawn. The app draws its splash for a stored login (while
+ * the farm loads), so the page gets one; without one the login is drawn first.
+ */
 async function watchSplash(page: Page) {
+  await giveStoredLogin(page);
   await page.addInitScript(() => {
     const seen = new MutationObserver(() => {
       const splash = document.querySelector<HTMLElement>("[data-testid=start-page]");
@@ -49,15 +55,31 @@ async function watchSplash(page: Page) {
 
 const splashLook = (page: Page) => page.waitForFunction(() => window.__splash).then((handle) => handle.jsonValue());
 
-test("starts with the shipped environment on the edition's splash, which leads to the login page", async ({ page }) => {
+test("starts with the shipped environment on the edition's splash for a stored login, which leads to the home page", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
   await watchSplash(page);
   await page.goto("./");
   // The quarvo splash is its primary colour.
   expect(await splashLook(page)).toEqual({ logo: "assets/flavor_quarvo/logo-horizontal.png", background: "rgb(96, 142, 99)" });
-  await expect(page.locator("[data-current=true]")).toHaveAttribute("data-route", "LoginPage");
+  await expect(page.locator("[data-current=true]")).toHaveAttribute("data-route", "DrawerNavigationPage", { timeout: scaled(15_000) });
   await expect(page.getByTestId("start-page")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("starts without a stored login at the login page, drawn first: the app's splash never shows", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (document.querySelector("[data-testid=start-page]")) window.__splash = { logo: null, background: "drawn" };
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto("./");
+  await expect(page.locator("[data-current=true]")).toHaveAttribute("data-route", "LoginPage");
+  await expect(page.locator("[data-current=true]").getByTestId("login-password")).toBeVisible();
+  expect(await page.evaluate(() => window.__splash)).toBeUndefined();
   expect(errors).toEqual([]);
 });
 

@@ -38,9 +38,25 @@ describe("main", () => {
   it("runs the app directly without SENTRY_DSN", async () => {
     const { element, started, unmount } = await start({ ...demoEnv, SENTRY_DSN: "" });
     expect(started).toEqual([]);
-    // The splash, then the first page: nothing is logged in.
+    // Nothing is logged in: the login is the first page.
     await waitFor(() => expect(element.querySelector("[data-current=true]")).toHaveAttribute("data-route", "LoginPage"));
     await unmount();
+  });
+
+  it("draws the login first when no login is stored: the splash is never drawn", async () => {
+    const element = document.createElement("div");
+    document.body.append(element);
+    let splashDrawn = false;
+    const seen = new MutationObserver(() => {
+      splashDrawn ||= element.querySelector("[data-testid=start-page]") !== null;
+    });
+    seen.observe(element, { childList: true, subtree: true });
+    const root = createRoot(element);
+    await act(() => main({ root, platform: testStartupPlatform(), container: new Container(), crashReporting: recordingCrashReporting().reporting }));
+    await waitFor(() => expect(element.querySelector("[data-current=true]")).toHaveAttribute("data-route", "LoginPage"));
+    seen.disconnect();
+    expect(splashDrawn).toBe(false);
+    await act(() => root.unmount());
   });
 
   it("starts crash reporting with the app version when SENTRY_DSN has a value", async () => {

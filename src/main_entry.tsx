@@ -20,8 +20,10 @@ import {
 import { MemoryTokenStore, platformTokenStore, preloadSsoSession, type TokenStore } from "@packages/authentication";
 import { fetchJsonAsset } from "@src/core/component/farm/application/json_asset";
 import { environmentFetcher } from "@src/infrastructure/platform/early_environment";
+import { earlyTableTaker } from "@src/infrastructure/platform/early_translations";
 import { currentPlatform, deviceLanguage, NativePlatformAppInitializer } from "@src/infrastructure/platform/platform";
 import { platformAppIconService } from "@src/infrastructure/app_icon/app_icon_service";
+import { decideFirstRoute } from "@src/ui/core/component/splash/first_route";
 import { SplashLook } from "@src/ui/core/component/splash/splash_look";
 import { QuarvoApp } from "@src/ui/core/quarvo_app";
 import { RestartWidget } from "@src/ui/core/restart_widget";
@@ -53,7 +55,7 @@ function processAppIconService(): AppIconService {
 
 /** The environment file sits beside the bundle; it is fetched at every start-up run, never built in. */
 export function browserStartupPlatform(): StartupPlatform {
-  const translationLoader = new FetchTranslationLoader(new URL("i18n/", document.baseURI).href);
+  const translationLoader = new FetchTranslationLoader(new URL("i18n/", document.baseURI).href, earlyTableTaker());
   // Every start needs the fallback table: it is read (from the page's preload) while start-up loads
   // its modules, not once the preferences have named the language. A failure is asked again later.
   void translationLoader.load(fallbackLanguage).catch(() => undefined);
@@ -117,7 +119,6 @@ export async function main({
   setCurrentContainer(container);
   // Modules start-up asks for one after the other once the environment file is in: fetched beside it.
   preloadWebPreferences();
-  preloadSsoSession();
   try {
     await initApplication(platform, container);
   } catch (error) {
@@ -130,7 +131,12 @@ export async function main({
   if (dsn !== undefined && dsn.trim() !== "") {
     startCrashReporting(crashReporting, crashReportingOptions(dsn, container.resolve(VersionFinderToken).findVersion()));
   }
+  // One render for a launch without a stored login: the login is drawn in place of the splash.
+  await decideFirstRoute(container);
   runApp(root, container, platform);
+  // Asked for once the first render is on its way: with its date code it is compiled after that
+  // render, not before it, and is still in before the login or the splash asks for it.
+  preloadSsoSession();
 }
 
 export function mountApp(element: HTMLElement): Promise<void> {

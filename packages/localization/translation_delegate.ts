@@ -22,7 +22,11 @@ export class FetchTranslationLoader implements TranslationLoader {
   // The tables ship with the app and never change while it runs: a restart reads them from here.
   private readonly tables = new Map<string, Promise<TranslationTable | undefined>>();
 
-  constructor(private readonly baseUrl = "i18n/") {}
+  /** `takeEarly` may answer a read of an address that the page started before the bundle loaded. */
+  constructor(
+    private readonly baseUrl = "i18n/",
+    private readonly takeEarly: (url: string) => Promise<TranslationTable | undefined> | undefined = () => undefined,
+  ) {}
 
   load(locale: string): Promise<TranslationTable | undefined> {
     let table = this.tables.get(locale);
@@ -37,7 +41,10 @@ export class FetchTranslationLoader implements TranslationLoader {
   }
 
   private async fetchTable(locale: string): Promise<TranslationTable | undefined> {
-    const response = await fetch(`${this.baseUrl}${encodeURIComponent(locale)}.json`);
+    const url = `${this.baseUrl}${encodeURIComponent(locale)}.json`;
+    const early = this.takeEarly(url);
+    if (early !== undefined) return early;
+    const response = await fetch(url);
     if (!response.ok) return undefined;
     const type = response.headers.get("content-type") ?? "";
     if (!type.includes("json")) return undefined;

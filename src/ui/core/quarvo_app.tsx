@@ -16,6 +16,7 @@ import { developmentRoutesAfterLogin, type AppRoutes } from "@src/ui/core/routes
 import { RequestedRouteOpener, requestedRoute } from "@src/ui/core/navigation/development_route";
 import { generateRoute, routeNames } from "@src/ui/core/shared_kernel/component/router";
 import { NetworkImageCacheToken } from "@src/infrastructure/network_image/image_cache_token";
+import { EarlyStartToken } from "@src/ui/core/component/splash/first_route";
 import { useContainer, useRestartApp } from "./restart_widget";
 import { exposeTestHooks } from "./test_hooks";
 import "./baseline.css";
@@ -24,7 +25,7 @@ export const initialRouteName = "SplashScreen" satisfies keyof AppRoutes;
 
 /**
  * The app view: the edition's theme and the current language around a navigator that starts at the
- * splash page. It is built anew after every restart. The first pages are drawn from static styles
+ * splash page (or at the page the launch found after it). It is built anew after every restart. The first pages are drawn from static styles
  * that read the edition's colours from CSS variables; the pages after them draw with the component
  * kit, whose code and theme load on demand (the kit's theme is built from the same colours).
  */
@@ -56,7 +57,9 @@ export const QuarvoApp = observer(function QuarvoApp({ observers = [] }: { reado
       ...opener,
       ...observers,
     ]);
-    void created.push(initialRouteName);
+    // The launch may have found the page after the splash already (no stored login): that one is drawn first.
+    const first = container.isRegistered(EarlyStartToken) ? container.resolve(EarlyStartToken).route : initialRouteName;
+    void created.push(first);
     return { navigator: created, backButton: new BackButtonDispatcher(exitApp) };
   });
   const locale = translations.currentLocale;

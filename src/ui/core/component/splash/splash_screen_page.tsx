@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { when } from "mobx";
-import { preloadLoginBody } from "@src/ui/core/component/login/login_body_loader";
-import { currentFlavor, flavorConfig, flavorName } from "@packages/app_flavor";
 import { onPostFrame } from "@packages/extension";
-import { argbToCss, TabletPhoneExt, useKitContext, useScreenMetrics, type KitContext } from "@packages/quarvo_design";
+import { TabletPhoneExt, useKitContext, useScreenMetrics, type KitContext } from "@packages/quarvo_design";
 import { AppInitializerToken } from "@src/core/component/main/application/app_initializer";
 import { SessionServicesToken } from "@src/core/component/main/application/session_services";
 import { AppUpdaterToken } from "@src/core/port/app_updater";
@@ -14,7 +12,7 @@ import { TrackingConsentToken, TrackingSwitchesToken } from "@src/core/port/trac
 import type { Container } from "@packages/container";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer, useRestartApp } from "@src/ui/core/restart_widget";
-import { rememberFirstPaintLook } from "./first_paint_memory";
+import { EarlyStartToken, rememberEditionAndPreloadLogin } from "./first_route";
 import { SplashLook } from "./splash_look";
 import { runSplashStartup, type SplashServices, type StartupFailureChoice } from "./splash_startup";
 
@@ -57,13 +55,7 @@ export function SplashScreenPage({ skipUpdateCheck }: { readonly skipUpdateCheck
   const started = useRef(false);
   const isPhone = TabletPhoneExt.isPhone(metrics);
 
-  useEffect(() => {
-    // The edition start-up picked is the one the page paints first at the next start.
-    const splash = flavorConfig().splashScreen;
-    const { src, width } = splash.logo;
-    rememberFirstPaintLook({ edition: flavorName(currentFlavor()), background: argbToCss(splash.backgroundColor), logo: src, width });
-    preloadLoginBody();
-  }, []);
+  useEffect(() => rememberEditionAndPreloadLogin(), []);
 
   useEffect(() => {
     // A session was found: the home page comes next, so its modules load beside the farm (a login
@@ -85,6 +77,8 @@ export function SplashScreenPage({ skipUpdateCheck }: { readonly skipUpdateCheck
     // Once per page, also when a development build runs the effect twice.
     if (!started.current) {
       started.current = true;
+      // The launch asked consent and the update check before drawing this page: go on from there.
+      const early = container.isRegistered(EarlyStartToken) && container.resolve(EarlyStartToken).takeConsentAndUpdateDone();
       void runSplashStartup(
         services,
         {
@@ -93,10 +87,11 @@ export function SplashScreenPage({ skipUpdateCheck }: { readonly skipUpdateCheck
           restartApp,
         },
         skipUpdateCheck,
+        early,
       );
     }
     return () => void screen.setKeepAwake(false);
-  }, [services, screen, navigator, kit, restartApp, skipUpdateCheck]);
+  }, [container, services, screen, navigator, kit, restartApp, skipUpdateCheck]);
 
   return (
     <div data-skip-update-check={skipUpdateCheck ? "true" : "false"} style={{ height: "100%" }}>

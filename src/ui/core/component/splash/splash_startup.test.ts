@@ -6,7 +6,7 @@ import {
   type PageToOpen,
 } from "@src/core/component/main/application/app_initializer";
 import type { TrackingStatus } from "@src/core/port/tracking_consent";
-import { logoutFailureMessage, runSplashStartup, type SplashServices, type StartupFailureChoice } from "./splash_startup";
+import { logoutFailureMessage, runEarlyStartup, runSplashStartup, type SplashServices, type StartupFailureChoice } from "./splash_startup";
 
 function setUp(
   options: {
@@ -18,6 +18,7 @@ function setUp(
     sessionEnded?: boolean;
     consentFailure?: Error;
     switchFailure?: Error;
+    accessToken?: string;
   } = {},
 ) {
   const calls: string[] = [];
@@ -25,6 +26,8 @@ function setUp(
   let failure: StartupFailureChoice | undefined;
   const services: SplashServices = {
     quarvoAuthentication: {
+      init: async () => void calls.push("authInit"),
+      accessToken: () => options.accessToken,
       logOut: options.logOut ?? (async () => void calls.push("logOut")),
       sessionEnded: options.sessionEnded ?? false,
     },
@@ -149,5 +152,29 @@ describe("runSplashStartup", () => {
     expect(failing.calls).not.toContain("ssoLogout");
     expect(failing.reports).toEqual([new Error(logoutFailureMessage)]);
     expect((failing.reports[0] as Error).cause).toEqual(new Error("secure store locked"));
+  });
+});
+
+describe("runEarlyStartup", () => {
+  it.each<[string, { updated?: boolean; accessToken?: string }, string, string[]]>([
+    ["no stored login: the login opens at once", {}, "LoginPage", ["refuseTracking", "isAppUpdated", "authInit"]],
+    ["a stored login: the splash goes on to load the farm", { accessToken: "Bearer a" }, "SplashScreen", ["refuseTracking", "isAppUpdated", "authInit"]],
+    ["an outdated installation: the update page, whatever is stored", { updated: false, accessToken: "Bearer a" }, "UpdateAppPage", ["refuseTracking", "isAppUpdated"]],
+  ])("%s", async (_name, options, route, expected) => {
+    const { services, calls } = setUp(options);
+    await expect(runEarlyStartup(services)).resolves.toBe(route);
+    expect(calls).toEqual(expected);
+  });
+
+  it("lets a failing update check through, so the splash runs the steps again and offers its retry", async () => {
+    const { services } = setUp();
+    services.appUpdater.isAppUpdated = () => Promise.reject(new Error("store unreachable"));
+    await expect(runEarlyStartup(services)).rejects.toThrow("store unreachable");
+  });
+
+  it("the splash after it asks neither consent nor the store again", async () => {
+    const { services, navigation, calls } = setUp({ status: "notDetermined" });
+    await runSplashStartup(services, navigation, false, true);
+    expect(calls).toEqual(["init", "openPage drawer", "replace DrawerNavigationPage"]);
   });
 });

@@ -14,7 +14,7 @@ export const logoutFailureMessage = "The user was not able to logout when an ini
 
 /** What the splash page resolves from the container when it is created. */
 export interface SplashServices {
-  readonly quarvoAuthentication: Pick<QuarvoAuthentication, "logOut" | "sessionEnded">;
+  readonly quarvoAuthentication: Pick<QuarvoAuthentication, "init" | "accessToken" | "logOut" | "sessionEnded">;
   readonly ssoAuthentication: Pick<SsoAuthentication, "logout">;
   readonly appInitializer: Pick<AppInitializer, "init" | "openPage">;
   readonly appUpdater: Pick<AppUpdater, "isAppUpdated">;
@@ -50,7 +50,7 @@ function isDataState(error: unknown): boolean {
  * yes switches tracking on; no answer, no consent prompt on the platform or a failed prompt keep it off.
  * A failing analytics or consent plugin is reported and never holds up the start-up.
  */
-async function applyTrackingConsent(services: SplashServices): Promise<void> {
+async function applyTrackingConsent(services: EarlyStartupServices): Promise<void> {
   let status: TrackingStatus | undefined;
   try {
     status = await services.trackingConsent.status();
@@ -66,16 +66,46 @@ async function applyTrackingConsent(services: SplashServices): Promise<void> {
   }
 }
 
+export type EarlyStartupServices = Pick<
+  SplashServices,
+  "quarvoAuthentication" | "appUpdater" | "trackingConsent" | "trackingSwitches" | "crashReporting"
+>;
+
+/** The page a start opens first: the splash, or the page the splash would hand over to at once. */
+export type FirstRoute = "SplashScreen" | "LoginPage" | "UpdateAppPage";
+
+/**
+ * The splash's steps up to what needs no farm: tracking consent, the forced-update check and
+ * whether a login is stored. Without a stored login the next page is known here, before anything is
+ * drawn, so the launch draws it in place of the splash; with one the splash opens and goes on from
+ * here (`runSplashStartup` with `consentAndUpdateDone`). A failure is the caller's: the splash then
+ * runs every step itself and offers its retry.
+ */
+export async function runEarlyStartup(services: EarlyStartupServices): Promise<FirstRoute> {
+  await applyTrackingConsent(services);
+  if (!(await services.appUpdater.isAppUpdated())) return "UpdateAppPage";
+  await services.quarvoAuthentication.init();
+  return services.quarvoAuthentication.accessToken() === undefined ? "LoginPage" : "SplashScreen";
+}
+
 /**
  * The splash page's start-up: tracking consent, the forced-update check, then the initializer's
  * first page. It ends in exactly one of the update page, the first page or the failure dialog.
+ * `consentAndUpdateDone` when `runEarlyStartup` has asked both for this start already.
  */
-export async function runSplashStartup(services: SplashServices, navigation: SplashNavigation, skipUpdateCheck: boolean): Promise<void> {
+export async function runSplashStartup(
+  services: SplashServices,
+  navigation: SplashNavigation,
+  skipUpdateCheck: boolean,
+  consentAndUpdateDone = false,
+): Promise<void> {
   try {
-    await applyTrackingConsent(services);
-    if (!skipUpdateCheck && !(await services.appUpdater.isAppUpdated())) {
-      void navigation.replaceStack("UpdateAppPage");
-      return;
+    if (!consentAndUpdateDone) {
+      await applyTrackingConsent(services);
+      if (!skipUpdateCheck && !(await services.appUpdater.isAppUpdated())) {
+        void navigation.replaceStack("UpdateAppPage");
+        return;
+      }
     }
     const page = await services.appInitializer.init();
     // The first page's own promise settles only when that page goes; the start-up is over once it is up.
