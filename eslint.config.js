@@ -18,6 +18,18 @@ export default tseslint.config(
       "@typescript-eslint/consistent-type-imports": ["error", { fixStyle: "inline-type-imports" }],
       // Route modules add their routes to the app's route map by extending it.
       "@typescript-eslint/no-empty-object-type": ["error", { allowInterfaces: "with-single-extends" }],
+      // Tests load packages as they are, without the bundle's tree-shaking: one of these entries
+      // loads the whole library (all of the kit, every icon, every locale) in each test worker.
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          paths: ["@mui/material", "@mui/icons-material", "date-fns/locale"].map((name) => ({
+            name,
+            allowTypeImports: true,
+            message: `import from ${name}/<Name> instead: the entry loads the whole library in every test worker`,
+          })),
+        },
+      ],
     },
   },
   {

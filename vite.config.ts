@@ -29,8 +29,11 @@ const treeshake = {
 const testRoots = ["src", "packages", "demo_backend", "scripts"];
 
 /**
- * The test files that replace a module with `vi.mock`: a module already loaded by an earlier file
- * of the worker would keep its real imports, so these files each get a fresh worker.
+ * The test files that replace a module with `vi.mock`: they run in projects of their own (with a
+ * page, whatever their extension) and share their workers only with each other. Sharing is safe:
+ * vitest.setup.ts makes each file import our modules afresh, so they meet its mocks, and a file's
+ * `vi.mock` drops what an earlier file's mock of the same module built. A fresh worker per file
+ * cost each file a process, a page and every package loaded again: a third of these files' time.
  */
 function mockingTestFiles(): string[] {
   const found: string[] = [];
@@ -57,7 +60,7 @@ const withoutPage = testRoots.map((dir) => `${dir}/**/*.test.ts`);
 function zonedProjects(mocking: string[]): TestProjectInlineConfiguration[] {
   const exclude = [...configDefaults.exclude, ...mocking];
   const shared = { exclude, isolate: false };
-  const mocks = { include: mocking, isolate: true };
+  const mocks = { include: mocking, isolate: false };
   const zones = [
     { name: "zone", env: {} },
     { name: "berlin", env: berlin },
@@ -146,7 +149,7 @@ export default defineConfig(({ command }) => ({
     // saving, so no date test depends on where it runs (a machine in UTC hides local-time faults).
     // A fresh worker and page for every file costs more than most tests themselves: files share
     // their worker, and vitest.setup.ts resets what they would otherwise hand on to each other;
-    // only the files that mock modules keep a worker each (the ":mocks" projects).
+    // the files that mock modules share workers among themselves (the ":mocks" projects).
     projects: zonedProjects(mockingTestFiles()),
   },
 }));

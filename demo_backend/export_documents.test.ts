@@ -6,7 +6,8 @@ import { read as readWorkbook, SSF, utils as sheetUtils, type CellObject, type W
 import { describe, expect, it } from "vitest";
 import { createDemoBackend } from "./app.ts";
 import { demoBaseAddresses } from "./base_addresses.ts";
-import { contentTypes, documentFormats, exportDocument, type ExportFormat } from "./export_documents.ts";
+import { exportDocument } from "./export_documents.ts";
+import { contentTypes, documentFormats, type ExportFormat } from "./export_formats.ts";
 import { exportTableOf } from "./export_tables.ts";
 import { DemoFarm } from "./demo_farm.ts";
 

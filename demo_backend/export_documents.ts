@@ -2,30 +2,9 @@ import ExcelJS from "exceljs";
 import { unzipSync, zipSync } from "fflate";
 import { beginText, endText, moveText, PDFDocument, type PDFPage, setFontAndSize, showText } from "pdf-lib";
 import { utils as sheetUtils, write as writeWorkbook } from "xlsx";
+import type { ExportFormat } from "./export_formats.ts";
 import type { ExportCell, ExportTable } from "./export_tables.ts";
 import { embedUnicodeFont, unicodeFontName } from "./pdf_unicode_font.ts";
-
-export type ExportFormat = "xls" | "xlsx" | "pdf";
-
-/** The formats each document is produced in, by endpoint (the finance service's by its own key). */
-export const documentFormats: Readonly<Record<string, readonly ExportFormat[]>> = Object.freeze({
-  FieldActivities: ["xls", "pdf"],
-  fieldActivityList: ["xls"],
-  Containers: ["xls", "pdf"],
-  selfProductContainerActivity: ["xls", "pdf"],
-  purchasedContainerActivity: ["xls", "pdf"],
-  Devices: ["xls"],
-  Bio: ["xls", "pdf"],
-  GlobalGap: ["xls", "pdf"],
-  financeMetrics: ["xlsx", "pdf"],
-  financeMetricsKpi: ["xls"],
-});
-
-export const contentTypes: Readonly<Record<ExportFormat, string>> = Object.freeze({
-  xls: "application/vnd.ms-excel",
-  xlsx: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
-  pdf: "application/pdf",
-});
 
 const dateFormat = "yyyy-mm-dd";
 /** The documents' own time stamp: fixed, so one request always answers the same bytes. */

@@ -1,6 +1,6 @@
 import type { Hono } from "hono";
 import type { DemoFarm } from "./demo_farm.ts";
-import { contentTypes, documentFormats, exportDocument, type ExportFormat } from "./export_documents.ts";
+import { contentTypes, documentFormats, type ExportFormat } from "./export_formats.ts";
 import { ExportRequestError, exportTableOf } from "./export_tables.ts";
 import { isJson, jsonBody, refused } from "./farm_scope.ts";
 
@@ -54,6 +54,7 @@ export function mountProviderEndpoints(app: Hono, prefix: string, financePrefix:
         if (error instanceof ExportRequestError) return c.json({ error: error.message }, 400);
         throw error;
       }
+      const { exportDocument } = await import("./export_documents.ts");
       return c.body((await exportDocument(format, table)).slice(), 200, {
         "content-type": contentTypes[format],
         "content-disposition": `attachment; filename="${key}.${format}"`,

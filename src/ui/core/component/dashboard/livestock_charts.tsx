@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import ArrowDownward from "@mui/icons-material/ArrowDownward";
 import ArrowUpward from "@mui/icons-material/ArrowUpward";
 import { addSeconds, format } from "date-fns";
-import { enUS } from "date-fns/locale";
+import { enUS } from "date-fns/locale/en-US";
 import { useTranslation } from "react-i18next";
 import type { DataValues } from "@packages/load_domain";
 import { argbToCss, EChartView, useKitThemeColors, type EChartViewProps } from "@packages/quarvo_design";

@@ -1,5 +1,5 @@
 import { useMemo, type ComponentProps, type ReactNode } from "react";
-import { TextField } from "@mui/material";
+import TextField from "@mui/material/TextField";
 import { ContainerActivityFormStoreToken } from "@packages/container_activity_ui";
 import { StoragePortsProvider, type StoragePorts, type StorageViews } from "@packages/container_ui";
 import { FormInputDecorator, inputDecorationSx, type DropDownItem } from "@packages/quarvo_design";
