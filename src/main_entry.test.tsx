@@ -52,7 +52,9 @@ describe("main", () => {
     });
     seen.observe(element, { childList: true, subtree: true });
     const root = createRoot(element);
-    await act(() => main({ root, platform: testStartupPlatform(), container: new Container(), crashReporting: recordingCrashReporting().reporting }));
+    await act(() =>
+      main({ root, platform: testStartupPlatform(), container: new Container(), crashReporting: recordingCrashReporting().reporting }),
+    );
     await waitFor(() => expect(element.querySelector("[data-current=true]")).toHaveAttribute("data-route", "LoginPage"));
     seen.disconnect();
     expect(splashDrawn).toBe(false);

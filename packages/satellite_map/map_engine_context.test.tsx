@@ -339,7 +339,10 @@ describe("SatelliteMap's sources", () => {
     await tasks(30);
     const outlines = made
       .at(-1)!
-      .given.map((data) => (data as { features?: { geometry: { type: string } }[] }).features?.filter((f) => f.geometry.type === "Polygon").length ?? 0)
+      .given.map(
+        (data) =>
+          (data as { features?: { geometry: { type: string } }[] }).features?.filter((f) => f.geometry.type === "Polygon").length ?? 0,
+      )
       .filter((count) => count > 0);
     expect(outlines).toEqual(sizes);
   });

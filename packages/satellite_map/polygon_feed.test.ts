@@ -110,7 +110,13 @@ describe("outlines given to the map's source", () => {
         { length: count },
         (_, i) => new Polygon({ fill: 0xff00ff00, points: pointsOf[i % pointsOf.length]!, strokeColor: 0xffffffff, strokeWidth: 1 }),
       );
-      const given = new PolygonFeed().give(polygons, drawnKey("polygons", polygons), () => fake.source, () => true, { firstPartAtOnce: false });
+      const given = new PolygonFeed().give(
+        polygons,
+        drawnKey("polygons", polygons),
+        () => fake.source,
+        () => true,
+        { firstPartAtOnce: false },
+      );
       for (let turn = 0; turn < 60; turn += 1) await fake.settle(1);
       expect((await given)?.features).toHaveLength(count);
       const sizes = fake.calls.map((call) => ids(call)!.length);

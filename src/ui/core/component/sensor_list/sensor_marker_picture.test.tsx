@@ -27,7 +27,10 @@ function recordingCanvas() {
 const device = (id: number, unit: string, parameter: string, y: number) => {
   const made = new Device({ id, code: `HV-${id}`, latitude: 43.7, longitude: 11 });
   const series = new ChartValueGroup([new ChartValue(new Date(Date.UTC(2026, 4, 3)), y)], 0xff2196f3, parameter);
-  made.data = new DeviceData({ charts: [new ChartData({ name: unit, type: "singleLine", unit, values: [series] })], createdAt: new Date() });
+  made.data = new DeviceData({
+    charts: [new ChartData({ name: unit, type: "singleLine", unit, values: [series] })],
+    createdAt: new Date(),
+  });
   return made;
 };
 

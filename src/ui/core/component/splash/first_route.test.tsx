@@ -17,7 +17,10 @@ function launchContainer({ token, updated = async () => true }: { token?: string
     accessToken: () => token,
   } as unknown as QuarvoAuthentication);
   container.registerValue(AppUpdaterToken, { isAppUpdated: updated } as unknown as AppUpdater);
-  container.registerValue(TrackingConsentToken, { status: async () => "notSupported", request: async () => "notSupported" } as TrackingConsent);
+  container.registerValue(TrackingConsentToken, {
+    status: async () => "notSupported",
+    request: async () => "notSupported",
+  } as TrackingConsent);
   container.registerValue(TrackingSwitchesToken, {
     allowTracking: async () => void calls.push("allow"),
     refuseTracking: async () => void calls.push("refuse"),

@@ -158,8 +158,18 @@ describe("runSplashStartup", () => {
 describe("runEarlyStartup", () => {
   it.each<[string, { updated?: boolean; accessToken?: string }, string, string[]]>([
     ["no stored login: the login opens at once", {}, "LoginPage", ["refuseTracking", "isAppUpdated", "authInit"]],
-    ["a stored login: the splash goes on to load the farm", { accessToken: "Bearer a" }, "SplashScreen", ["refuseTracking", "isAppUpdated", "authInit"]],
-    ["an outdated installation: the update page, whatever is stored", { updated: false, accessToken: "Bearer a" }, "UpdateAppPage", ["refuseTracking", "isAppUpdated"]],
+    [
+      "a stored login: the splash goes on to load the farm",
+      { accessToken: "Bearer a" },
+      "SplashScreen",
+      ["refuseTracking", "isAppUpdated", "authInit"],
+    ],
+    [
+      "an outdated installation: the update page, whatever is stored",
+      { updated: false, accessToken: "Bearer a" },
+      "UpdateAppPage",
+      ["refuseTracking", "isAppUpdated"],
+    ],
   ])("%s", async (_name, options, route, expected) => {
     const { services, calls } = setUp(options);
     await expect(runEarlyStartup(services)).resolves.toBe(route);

@@ -146,7 +146,13 @@ const failedEmpty = (list: { readonly records: readonly unknown[]; readonly stat
  * The farm's activities or fields failed to load: the plan says so with a retry in place of its steps,
  * rather than read as a person with nothing to do.
  */
-export const PlanLoadFailed = observer(function PlanLoadFailed({ main, children }: { readonly main: MainStore; readonly children: ReactNode }) {
+export const PlanLoadFailed = observer(function PlanLoadFailed({
+  main,
+  children,
+}: {
+  readonly main: MainStore;
+  readonly children: ReactNode;
+}) {
   const activities = failedEmpty(main.lists.allFieldActivities);
   const fields = failedEmpty(main.lists.allFields);
   if (!activities && !fields) return children;
