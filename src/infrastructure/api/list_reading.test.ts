@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { isObservableProp } from "mobx";
 import { expose } from "comlink";
 import type { AxiosError } from "axios";
 import { activityServiceEndpoints, Crop, Field, FieldActivity, fieldEndpoints, Note, noteListReader } from "@packages/field";
@@ -25,6 +26,11 @@ import { failingPool, unstartablePool } from "@test_support/worker_pools";
 import { DemoFarm } from "../../../demo_backend/demo_farm.ts";
 import { largeFarmData } from "../../../demo_backend/large_farm.ts";
 import { largeProductCatalogue } from "../../../demo_backend/product_catalogue.ts";
+import { largeAlerts } from "../../../demo_backend/large_alerts.ts";
+import { largeSensorNetwork } from "../../../demo_backend/sensor_farm.ts";
+import { alertEndpoints } from "@src/core/component/alert/endpoints";
+import { AlertNotification, AlertRule } from "@src/core/component/alert/domain/alert_rule";
+import { Device, sensorEndpoints } from "@packages/sensors";
 import { assembleReply, objectsPerPart, partsUnderWay, readList, unpackPart } from "./list_reading";
 import { ListReaderPool } from "./list_reader_pool";
 import type { ListReaderWorkerApi } from "./list_reader.worker";
@@ -143,6 +149,48 @@ describe("lists read in a worker", () => {
     expect(products[0]!.extraUpdate).toBeInstanceOf(Date);
     expect(products[0]!.fullName).toBe(`${products[0]!.name} (${products[0]!.registerNumber})`);
     expect(parts).toBeGreaterThan(1);
+  });
+
+  // Each list with an element its reader refuses (left out and reported) and, for rules, one without a main group (left out).
+  const alerts = largeAlerts([1, 2, 3], { rules: 500, notifications: 5_000 });
+  const refused = { id: 7, title: "no condition" };
+  const ungrouped = { id: 8, targets: [], condition: { type: "Or", composite: true, operator: null, or: [] } };
+  it.each([
+    ["rules", () => alertEndpoints.getAlertsRules(), [...alerts.rules.slice(0, 250), refused, ungrouped, ...alerts.rules.slice(250)]],
+    ["templates", () => alertEndpoints.getAlertsTemplates(), [...alerts.templates, refused]],
+    ["notifications", () => alertEndpoints.getAlertsNotifications(), [{ id: 9, alert: alerts.rules[0] }, ...alerts.notifications]],
+  ])("reads the farm's alert %s to what the interface thread's reader gives, refusals included", { timeout: 30_000 }, async (_, describeCall, body) => {
+    const described = describeCall();
+    const text = JSON.stringify(body);
+    const { reply } = await readAcross(described.worker!.reader, text);
+    expect(reply.kind).toBe("records");
+    const reading = described.worker!.finish((reply as { records: unknown }).records);
+    expect(reading).toStrictEqual(described.read(JSON.parse(text)));
+    expect(reading.errors).toHaveLength(1);
+    expect(String(reading.errors[0])).toMatch(/\[\d+\]/);
+    const first = reading.records[0]!;
+    expect(first).toBeInstanceOf(first instanceof AlertNotification ? AlertNotification : AlertRule);
+    if (first instanceof AlertNotification) expect(first.date).toBeInstanceOf(Date);
+    expect(reading.records.length).toBeGreaterThan(0);
+  });
+
+  it("reads the farm's devices to devices as the interface thread's reader makes them, observable", async () => {
+    const network = largeSensorNetwork(4, 200);
+    const described = sensorEndpoints.getDevices();
+    const text = JSON.stringify(network);
+    const { reply } = await readAcross(described.worker!.reader, text);
+    const devices = described.worker!.finish((reply as { records: unknown }).records);
+    const members = (device: Device) => ({
+      ...Object.fromEntries(Object.entries(device)),
+      configurationParameters: device.configurationParameters,
+    });
+    expect(devices.map(members)).toStrictEqual(Device.fromJsonList(JSON.parse(text)).map(members));
+    expect(devices[0]).toBeInstanceOf(Device);
+    expect(devices[0]!.configurationParameters.length).toBeGreaterThan(0);
+    expect(isObservableProp(devices[0], "data")).toBe(true);
+    // A device without its id refuses the list, as on the interface thread.
+    const { reply: refusedReply } = await readAcross(described.worker!.reader, JSON.stringify([...network, { code: "no id" }]));
+    expect(refusedReply.kind).toBe("text");
   });
 
   it.each([
