@@ -3,7 +3,8 @@ import { describe, expect, it } from "vitest";
 import { isObservableProp } from "mobx";
 import { expose } from "comlink";
 import type { AxiosError } from "axios";
-import { activityServiceEndpoints, Crop, Field, FieldActivity, fieldEndpoints, Note, noteListReader } from "@packages/field";
+import { activityServiceEndpoints, Crop, Field, FieldActivity, fieldEndpoints, Note, noteListReader, TargetYieldUnit } from "@packages/field";
+import { FieldId } from "@packages/shared_kernel_domain";
 import {
   buildApiClient,
   endpoint,
@@ -174,6 +175,25 @@ describe("lists read in a worker", () => {
     expect(reading.records.length).toBeGreaterThan(0);
   });
 
+  it("reads the farm's crops to the crops of the interface thread's reader, their units of yield the shared ones", async () => {
+    const crops: unknown[] = [...large.crops];
+    // Every kind of unit: the usual ones in both spellings, one of the farm's own, none; and a null entry, which is skipped.
+    ["q/ha", "t_ha", "kg/ha", "bushel_acre", undefined].forEach((unit, at) => {
+      crops[at] = { ...(crops[at] as object), targetYieldUnit: unit, variety: { id: 3, name: "Tondo" }, commodity: { id: 9, name: "Grano" } };
+    });
+    crops.push(null);
+    const text = JSON.stringify(crops);
+    const described = fieldEndpoints.getCrops(2026);
+    const { reply } = await readAcross(described.worker!.reader, text);
+    const read = described.worker!.finish((reply as { records: unknown }).records);
+    const here = Crop.fromJsonList(JSON.parse(text));
+    expect(read).toStrictEqual(here);
+    expect(read.slice(0, 3).map((crop) => crop.targetYieldUnit)).toEqual([TargetYieldUnit.qHa, TargetYieldUnit.tHa, TargetYieldUnit.kgHa]);
+    read.slice(0, 3).forEach((crop, at) => expect(crop.targetYieldUnit).toBe(here[at]!.targetYieldUnit));
+    expect(read[3]!.targetYieldUnit?.value).toBe("bushel_acre");
+    expect(read[0]!.field).toBeInstanceOf(FieldId);
+  });
+
   it("reads the farm's devices to devices as the interface thread's reader makes them, observable", async () => {
     const network = largeSensorNetwork(4, 200);
     const described = sensorEndpoints.getDevices();
@@ -202,7 +222,7 @@ describe("lists read in a worker", () => {
       200,
     ],
     ["a reply that is not JSON", "fieldActivities", "<html>", 200],
-    ["a reader the worker does not know", "crops", "[]", 200],
+    ["a reader the worker does not know", "harvests", "[]", 200],
     ["a refused request", "fieldActivities", '{"error":"unauthorized"}', 401],
   ])("hands %s back as its text, for the interface thread to read as it always did", async (_case, reader, text, status) => {
     expect((await readAcross(reader, text, status)).reply).toMatchObject({ kind: "text", text, status });

@@ -1,6 +1,8 @@
 import {
   AbLine,
+  Crop,
   CropAnalysisNote,
+  CropCommodity,
   Field,
   FieldActivity,
   FieldActivityGrouped,
@@ -9,7 +11,10 @@ import {
   Note,
   Obstacle,
   ProductMixItem,
+  SupplyChainDestination,
   SustainabilityIndexes,
+  TargetYieldUnit,
+  Variety,
 } from "@packages/field";
 import type { NamedReader, PointCodec, RecordClasses } from "@packages/networking";
 import {
@@ -138,6 +143,12 @@ export const listRecordClasses: RecordClasses = [
   Target,
   Recipient,
   ConfigurationParameter,
+  Crop,
+  CropCommodity,
+  Variety,
+  SupplyChainDestination,
+  // Shared values, compared by identity: the crops' finish gives the shared ones back.
+  TargetYieldUnit as unknown as RecordClasses[number],
   // Known providers are compared by identity: readers that return them give them back in their finish.
   ProviderExternalSource as unknown as RecordClasses[number],
 ];
