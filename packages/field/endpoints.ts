@@ -8,7 +8,7 @@ import { CropMetric } from "./crop_metric";
 import { CustomType } from "./custom_type";
 import { ExternalCommodity } from "./external_commodity";
 import { Field } from "./field";
-import { fieldActivityGroupedListReader, fieldActivityListReader, fieldListReader, noteListReader } from "./list_readers";
+import { cropListReader, cropsFromWorker, fieldActivityGroupedListReader, fieldActivityListReader, fieldListReader, noteListReader } from "./list_readers";
 import { FieldActivity } from "./field_activity";
 import { FieldActivityGrouped } from "./field_activity_grouped";
 import type { FieldActivityMultiple } from "./field_activity_multiple";
@@ -86,8 +86,13 @@ export const fieldEndpoints = {
   // Crops, multi-year crops and plants.
 
   /** Without a year the back end answers every year's crops. */
-  getCrops: (year?: string | number) =>
-    endpoint.get("api", cropsPath, { query: year === undefined ? {} : { year }, read: Crop.fromJsonList }),
+  getCrops: resultFamily.background((year?: string | number) =>
+    endpoint.get("api", cropsPath, {
+      query: year === undefined ? {} : { year },
+      read: Crop.fromJsonList,
+      worker: inWorker(cropListReader, cropsFromWorker),
+    }),
+  ),
   createCrop: (crop: Crop) => endpoint.post("api", cropsPath, { body: crop.toJson(), read: Crop.fromJson }),
   updateCrop: (crop: Crop) => endpoint.put("api", `${cropsPath}/${pathId(crop.id)}`, { body: crop.toJson(), read: Crop.fromJson }),
   deleteCrop: (cropId: number) => endpoint.delete("api", `${cropsPath}/${cropId}`),

@@ -64,4 +64,11 @@ export {
   RemoteFieldRepositoryToken,
   type RemoteFieldRepository,
 } from "./remote_field_repository";
-export { fieldActivityGroupedListReader, fieldActivityListReader, fieldListReader, fieldListReaders, noteListReader } from "./list_readers";
+export {
+  cropListReader,
+  fieldActivityGroupedListReader,
+  fieldActivityListReader,
+  fieldListReader,
+  fieldListReaders,
+  noteListReader,
+} from "./list_readers";

@@ -1,4 +1,5 @@
 import { namedReader } from "@packages/networking";
+import { Crop, TargetYieldUnit } from "./crop";
 import { Field } from "./field";
 import { FieldActivity } from "./field_activity";
 import { FieldActivityGrouped } from "./field_activity_grouped";
@@ -11,5 +12,14 @@ export const fieldActivityGroupedListReader = namedReader("fieldActivitiesGroupe
 /** The fields without their crops, which the interface thread adds from the crops it holds (`Field.takeCropsOf`). */
 export const fieldListReader = namedReader("fields", (body) => Field.mapJsonList(body, []));
 export const noteListReader = namedReader("notes", Note.fromJsonList);
+/** A large farm's crops, one or two per field; a crop's unit of yield comes back as the shared unit (`cropsFromWorker`). */
+export const cropListReader = namedReader("crops", Crop.fromJsonList);
 
-export const fieldListReaders = [fieldActivityListReader, fieldActivityGroupedListReader, fieldListReader, noteListReader] as const;
+/** The usual units of yield are shared values, which the forms pick by identity: a crossed crop takes them again. */
+export function cropsFromWorker(crops: readonly Crop[]): Crop[] {
+  return crops.map((crop) =>
+    crop.targetYieldUnit === undefined ? crop : new Crop({ ...crop, targetYieldUnit: TargetYieldUnit.fromJson(crop.targetYieldUnit.value) }),
+  );
+}
+
+export const fieldListReaders = [fieldActivityListReader, fieldActivityGroupedListReader, fieldListReader, noteListReader, cropListReader] as const;

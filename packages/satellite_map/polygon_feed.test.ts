@@ -63,6 +63,30 @@ async function giveAll(feed: PolygonFeed, polygons: Polygon[], fake: ReturnType<
   return given;
 }
 
+/** Gives `count` outlines to a source that takes a hand-over only once the feed waits for it, as a busy worker would. */
+async function giveToBusySource(count: number) {
+  const fake = fakeSource();
+  const feed = new PolygonFeed();
+  const polygons = Array.from(
+    { length: count },
+    (_, i) => new Polygon({ fill: 0xff00ff00, points: pointsOf[i % pointsOf.length]!, strokeColor: 0xffffffff, strokeWidth: 1 }),
+  );
+  // Each part's task asks whether the map still draws: the feed has stopped converting once it no longer asks.
+  let asked = 0;
+  const given = startGiving(feed, polygons, fake, () => (asked += 1) > 0);
+  let done = false;
+  void given.then(() => (done = true));
+  // The source takes a hand-over only once the feed waits for it, as a busy worker would.
+  for (let i = 0; i < 1000 && !done; i += 1) {
+    for (let before = -1; before !== asked;) {
+      before = asked;
+      for (let turn = 0; turn < 3; turn += 1) await new Promise((later) => setTimeout(later, 0));
+    }
+    await fake.settle(1);
+  }
+  return { fake, features: (await given)?.features };
+}
+
 describe("outlines given to the map's source", () => {
   test("a short list is given whole at once, with each feature's place as its id", async () => {
     const fake = fakeSource();
@@ -75,7 +99,9 @@ describe("outlines given to the map's source", () => {
   test("a long list is converted a part per task; what is converted while the source is busy goes over in one hand-over", async () => {
     const fake = fakeSource();
     const feed = new PolygonFeed();
-    const polygons = outlines(1000);
+    // As many as the first part and one hand-over of the rest take.
+    const count = polygonsPerPart + handOverFloor;
+    const polygons = outlines(count);
     let asked = 0;
     const given = startGiving(feed, polygons, fake, () => (asked += 1) > 0);
     // The first part replaces whatever the source held at once.
@@ -83,13 +109,13 @@ describe("outlines given to the map's source", () => {
     expect(ids(fake.calls[0])).toEqual(Array.from({ length: polygonsPerPart }, (_, k) => k));
     // The source has not taken it yet: the other parts are converted meanwhile, and wait.
     await untilWaiting(() => asked);
-    expect(asked).toBe(Math.ceil(1000 / polygonsPerPart) - 1);
+    expect(asked).toBe(Math.ceil(count / polygonsPerPart) - 1);
     expect(fake.calls).toHaveLength(1);
     await fake.settle();
     expect(fake.calls.map((call) => Object.keys(call)[0])).toEqual(["set", "update"]);
-    expect(ids(fake.calls[1])).toEqual(Array.from({ length: 1000 - polygonsPerPart }, (_, k) => polygonsPerPart + k));
-    expect((await given)?.features).toHaveLength(1000);
-    expect(fake.held.size).toBe(1000);
+    expect(ids(fake.calls[1])).toEqual(Array.from({ length: count - polygonsPerPart }, (_, k) => polygonsPerPart + k));
+    expect((await given)?.features).toHaveLength(count);
+    expect(fake.held.size).toBe(count);
   });
 
   test("a source that takes each hand-over at once still gets the parts after the first together", async () => {
@@ -125,32 +151,22 @@ describe("outlines given to the map's source", () => {
   });
 
   test("a list far longer than one hand-over goes over in few hand-overs, none larger than the largest", async () => {
-    const fake = fakeSource();
-    const feed = new PolygonFeed();
     const count = 3 * handOverFloor + 50;
-    const polygons = Array.from(
-      { length: count },
-      (_, i) => new Polygon({ fill: 0xff00ff00, points: pointsOf[i % pointsOf.length]!, strokeColor: 0xffffffff, strokeWidth: 1 }),
-    );
-    // Each part's task asks whether the map still draws: the feed has stopped converting once it no longer asks.
-    let asked = 0;
-    const given = startGiving(feed, polygons, fake, () => (asked += 1) > 0);
-    let done = false;
-    void given.then(() => (done = true));
-    // The source takes a hand-over only once the feed waits for it, as a busy worker would.
-    for (let i = 0; i < 1000 && !done; i += 1) {
-      for (let before = -1; before !== asked;) {
-        before = asked;
-        for (let turn = 0; turn < 3; turn += 1) await new Promise((later) => setTimeout(later, 0));
-      }
-      await fake.settle(1);
-    }
-    expect((await given)?.features).toHaveLength(count);
+    const { fake, features } = await giveToBusySource(count);
+    expect(features).toHaveLength(count);
     const sizes = fake.calls.map((call) => ids(call)!.length);
     sizes.forEach((size, i) => expect(size).toBeLessThanOrEqual(largestHandOver(sizes.slice(0, i).reduce((sum, s) => sum + s, 0))));
     expect(fake.calls.length).toBeLessThanOrEqual(Math.ceil(count / handOverFloor) + 2);
     expect(fake.calls.flatMap((call) => ids(call))).toEqual(Array.from({ length: count }, (_, k) => k));
     expect(fake.held.size).toBe(count);
+  });
+
+  test("a large farm's 2,000 outlines go over in hand-overs of at most 400, each copied in a short task", async () => {
+    const { fake, features } = await giveToBusySource(2_000);
+    expect(features).toHaveLength(2_000);
+    const sizes = fake.calls.map((call) => ids(call)!.length);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(400);
+    expect(sizes.reduce((sum, size) => sum + size, 0)).toBe(2_000);
   });
 
   test("once the source holds a list, only the outlines that changed are sent, and those gone are taken out", async () => {

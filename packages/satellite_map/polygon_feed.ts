@@ -16,8 +16,12 @@ const keyWidth = 6;
 /** Outlines converted per task. */
 export const polygonsPerPart = 200;
 
-/** A hand-over to a busy source may always take this many outlines: their copy is still a short task. */
-export const handOverFloor = 2000;
+/**
+ * A hand-over to a busy source may always take this many outlines: their copy is still a short task.
+ * The library copies about 5 outlines of a large farm per millisecond on a slow phone: 2,000 held the
+ * interface thread some 400 ms.
+ */
+export const handOverFloor = 400;
 
 /**
  * The most outlines (added or taken out) in one hand-over while the source is busy, when it holds

@@ -54,6 +54,12 @@ function sensorData<T>(device: Device, days: number, now: Date, onlyImages: bool
  */
 export const sensorRowsReader = namedReader("sensorDataRows", (body) => readDataRows(body).map(({ t, values }) => ({ t, values })));
 
+/**
+ * A farm's devices as a worker reads them: their members, each device made of them here (a device
+ * is observable, and only plain records cross).
+ */
+export const deviceListReader = namedReader("devices", Device.readMembersList);
+
 /** Beyond this many rows a reply is decoded away from the interface thread. */
 const rowsForWorker = 5_000;
 /** The densest devices report every 10 minutes. */
@@ -67,7 +73,12 @@ interface DataReading {
 
 /** The farm's field sensors. */
 export const sensorEndpoints = {
-  getDevices: () => endpoint.get("api", devicesPath, { read: Device.fromJsonList }),
+  getDevices: resultFamily.background(() =>
+    endpoint.get("api", devicesPath, {
+      read: Device.fromJsonList,
+      worker: inWorker(deviceListReader, (members) => members.map((device) => new Device(device))),
+    }),
+  ),
   /** Creates the device given without an id, else replaces it; the saved device comes back. */
   postDevice: resultFamily.direct((device: JsonObject) => saveRecord("api", devicesPath, device, Device.fromJson)),
   deleteDevice: resultFamily.direct((deviceId: number | string) => endpoint.delete("api", `${devicesPath}/${pathSegment(deviceId)}`)),

@@ -94,12 +94,24 @@ export class Device {
 
   /** A device without an integer "id" is refused: the app finds devices by it. */
   static fromJson(value: unknown): Device {
+    return new Device(Device.readMembers(value));
+  }
+
+  static fromJsonList(value: unknown): Device[] {
+    return readObjectList(value, Device.fromJson, "devices");
+  }
+
+  /**
+   * What `fromJson` makes a device of, without the device: plain members a worker can read and send,
+   * the observable device made of them on the interface thread.
+   */
+  static readMembers(value: unknown): DeviceMembers {
     const json = asObject(value, "device");
     const id = optInt(json, "id");
     if (id === undefined) throw new JsonReadError('"id" must be an integer, got nothing');
     const farm = optObject(json, "farm");
     const parameters = optList(json, "configurationParameters");
-    return new Device({
+    return {
       id,
       code: optString(json, "code"),
       latitude: optNumber(json, "lat"),
@@ -110,11 +122,11 @@ export class Device {
       lastUpdated: optString(json, "lastUpdated"),
       deviceType: optString(json, "deviceType"),
       configurationParameters: parameters === undefined ? [] : ConfigurationParameter.fromJsonList(parameters),
-    });
+    };
   }
 
-  static fromJsonList(value: unknown): Device[] {
-    return readObjectList(value, Device.fromJson, "devices");
+  static readMembersList(value: unknown): DeviceMembers[] {
+    return readObjectList(value, Device.readMembers, "devices");
   }
 
   /** The farm-wide virtual weather station, offered beside the farm's own; `description` is translated. */

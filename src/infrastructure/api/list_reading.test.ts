@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { isObservableProp } from "mobx";
 import { expose } from "comlink";
 import type { AxiosError } from "axios";
-import { activityServiceEndpoints, Crop, Field, FieldActivity, fieldEndpoints, Note, noteListReader } from "@packages/field";
+import { activityServiceEndpoints, Crop, Field, FieldActivity, fieldEndpoints, Note, noteListReader, TargetYieldUnit } from "@packages/field";
+import { FieldId } from "@packages/shared_kernel_domain";
 import {
   buildApiClient,
   endpoint,
@@ -25,6 +27,11 @@ import { failingPool, unstartablePool } from "@test_support/worker_pools";
 import { DemoFarm } from "../../../demo_backend/demo_farm.ts";
 import { largeFarmData } from "../../../demo_backend/large_farm.ts";
 import { largeProductCatalogue } from "../../../demo_backend/product_catalogue.ts";
+import { largeAlerts } from "../../../demo_backend/large_alerts.ts";
+import { largeSensorNetwork } from "../../../demo_backend/sensor_farm.ts";
+import { alertEndpoints } from "@src/core/component/alert/endpoints";
+import { AlertNotification, AlertRule } from "@src/core/component/alert/domain/alert_rule";
+import { Device, sensorEndpoints } from "@packages/sensors";
 import { assembleReply, objectsPerPart, partsUnderWay, readList, unpackPart } from "./list_reading";
 import { ListReaderPool } from "./list_reader_pool";
 import type { ListReaderWorkerApi } from "./list_reader.worker";
@@ -145,6 +152,67 @@ describe("lists read in a worker", () => {
     expect(parts).toBeGreaterThan(1);
   });
 
+  // Each list with an element its reader refuses (left out and reported) and, for rules, one without a main group (left out).
+  const alerts = largeAlerts([1, 2, 3], { rules: 500, notifications: 5_000 });
+  const refused = { id: 7, title: "no condition" };
+  const ungrouped = { id: 8, targets: [], condition: { type: "Or", composite: true, operator: null, or: [] } };
+  it.each([
+    ["rules", () => alertEndpoints.getAlertsRules(), [...alerts.rules.slice(0, 250), refused, ungrouped, ...alerts.rules.slice(250)]],
+    ["templates", () => alertEndpoints.getAlertsTemplates(), [...alerts.templates, refused]],
+    ["notifications", () => alertEndpoints.getAlertsNotifications(), [{ id: 9, alert: alerts.rules[0] }, ...alerts.notifications]],
+  ])("reads the farm's alert %s to what the interface thread's reader gives, refusals included", { timeout: 30_000 }, async (_, describeCall, body) => {
+    const described = describeCall();
+    const text = JSON.stringify(body);
+    const { reply } = await readAcross(described.worker!.reader, text);
+    expect(reply.kind).toBe("records");
+    const reading = described.worker!.finish((reply as { records: unknown }).records);
+    expect(reading).toStrictEqual(described.read(JSON.parse(text)));
+    expect(reading.errors).toHaveLength(1);
+    expect(String(reading.errors[0])).toMatch(/\[\d+\]/);
+    const first = reading.records[0]!;
+    expect(first).toBeInstanceOf(first instanceof AlertNotification ? AlertNotification : AlertRule);
+    if (first instanceof AlertNotification) expect(first.date).toBeInstanceOf(Date);
+    expect(reading.records.length).toBeGreaterThan(0);
+  });
+
+  it("reads the farm's crops to the crops of the interface thread's reader, their units of yield the shared ones", async () => {
+    const crops: unknown[] = [...large.crops];
+    // Every kind of unit: the usual ones in both spellings, one of the farm's own, none; and a null entry, which is skipped.
+    ["q/ha", "t_ha", "kg/ha", "bushel_acre", undefined].forEach((unit, at) => {
+      crops[at] = { ...(crops[at] as object), targetYieldUnit: unit, variety: { id: 3, name: "Tondo" }, commodity: { id: 9, name: "Grano" } };
+    });
+    crops.push(null);
+    const text = JSON.stringify(crops);
+    const described = fieldEndpoints.getCrops(2026);
+    const { reply } = await readAcross(described.worker!.reader, text);
+    const read = described.worker!.finish((reply as { records: unknown }).records);
+    const here = Crop.fromJsonList(JSON.parse(text));
+    expect(read).toStrictEqual(here);
+    expect(read.slice(0, 3).map((crop) => crop.targetYieldUnit)).toEqual([TargetYieldUnit.qHa, TargetYieldUnit.tHa, TargetYieldUnit.kgHa]);
+    read.slice(0, 3).forEach((crop, at) => expect(crop.targetYieldUnit).toBe(here[at]!.targetYieldUnit));
+    expect(read[3]!.targetYieldUnit?.value).toBe("bushel_acre");
+    expect(read[0]!.field).toBeInstanceOf(FieldId);
+  });
+
+  it("reads the farm's devices to devices as the interface thread's reader makes them, observable", async () => {
+    const network = largeSensorNetwork(4, 200);
+    const described = sensorEndpoints.getDevices();
+    const text = JSON.stringify(network);
+    const { reply } = await readAcross(described.worker!.reader, text);
+    const devices = described.worker!.finish((reply as { records: unknown }).records);
+    const members = (device: Device) => ({
+      ...Object.fromEntries(Object.entries(device)),
+      configurationParameters: device.configurationParameters,
+    });
+    expect(devices.map(members)).toStrictEqual(Device.fromJsonList(JSON.parse(text)).map(members));
+    expect(devices[0]).toBeInstanceOf(Device);
+    expect(devices[0]!.configurationParameters.length).toBeGreaterThan(0);
+    expect(isObservableProp(devices[0], "data")).toBe(true);
+    // A device without its id refuses the list, as on the interface thread.
+    const { reply: refusedReply } = await readAcross(described.worker!.reader, JSON.stringify([...network, { code: "no id" }]));
+    expect(refusedReply.kind).toBe("text");
+  });
+
   it.each([
     ["an activity without its date", "fieldActivities", JSON.stringify([{ field: { id: 1 } }]), 200],
     [
@@ -154,7 +222,7 @@ describe("lists read in a worker", () => {
       200,
     ],
     ["a reply that is not JSON", "fieldActivities", "<html>", 200],
-    ["a reader the worker does not know", "crops", "[]", 200],
+    ["a reader the worker does not know", "harvests", "[]", 200],
     ["a refused request", "fieldActivities", '{"error":"unauthorized"}', 401],
   ])("hands %s back as its text, for the interface thread to read as it always did", async (_case, reader, text, status) => {
     expect((await readAcross(reader, text, status)).reply).toMatchObject({ kind: "text", text, status });

@@ -1,6 +1,8 @@
 import {
   AbLine,
+  Crop,
   CropAnalysisNote,
+  CropCommodity,
   Field,
   FieldActivity,
   FieldActivityGrouped,
@@ -9,7 +11,10 @@ import {
   Note,
   Obstacle,
   ProductMixItem,
+  SupplyChainDestination,
   SustainabilityIndexes,
+  TargetYieldUnit,
+  Variety,
 } from "@packages/field";
 import type { NamedReader, PointCodec, RecordClasses } from "@packages/networking";
 import {
@@ -33,7 +38,9 @@ import { TelemetryFlattenedLocation } from "@src/core/component/equipment/domain
 import { MachineMetrics, MachineState, RowsPositions } from "@packages/equipment";
 import { ProviderExternalSource } from "@packages/connect";
 import { Product, productListReader } from "@packages/product_domain";
-import { sensorRowsReader } from "@packages/sensors";
+import { ConfigurationParameter, deviceListReader, sensorRowsReader } from "@packages/sensors";
+import { AlertCondition, AlertNotification, AlertRule, AlertView, Recipient, Target } from "@src/core/component/alert/domain/alert_rule";
+import { alertNotificationListReader, alertRuleListReader } from "@src/core/component/alert/list_readers";
 import { LegalLog, User, UserSettings, userListReader } from "@packages/staff";
 import { ContainerActivity, containerActivityListReader, ContainerExternalResource } from "@packages/container_domain";
 import {
@@ -70,6 +77,9 @@ export const listReaders: ReadonlyMap<string, NamedReader<unknown>> = new Map(
     containerActivityListReader,
     sensorRowsReader,
     productListReader,
+    alertRuleListReader,
+    alertNotificationListReader,
+    deviceListReader,
   ].map((reader) => [reader.readerName, reader]),
 );
 
@@ -126,6 +136,19 @@ export const listRecordClasses: RecordClasses = [
   ContainerActivity,
   ContainerExternalResource,
   Product,
+  AlertRule,
+  AlertCondition,
+  AlertNotification,
+  AlertView,
+  Target,
+  Recipient,
+  ConfigurationParameter,
+  Crop,
+  CropCommodity,
+  Variety,
+  SupplyChainDestination,
+  // Shared values, compared by identity: the crops' finish gives the shared ones back.
+  TargetYieldUnit as unknown as RecordClasses[number],
   // Known providers are compared by identity: readers that return them give them back in their finish.
   ProviderExternalSource as unknown as RecordClasses[number],
 ];

@@ -1,6 +1,9 @@
-import { endpoint, pathSegment, resultFamily, saveRecord, type EndpointTable } from "@packages/networking";
+import { endpoint, inWorker, pathSegment, resultFamily, saveRecord, type EndpointTable } from "@packages/networking";
 import type { JsonObject } from "@packages/shared_kernel_domain";
 import { AlertNotification, AlertRule } from "./domain/alert_rule";
+import { alertNotificationListReader, alertNotificationsFromWorker, alertRuleListReader, alertRulesFromWorker } from "./list_readers";
+
+const rulesInWorker = inWorker(alertRuleListReader, alertRulesFromWorker);
 
 const alertsPath = "api/private/v1/alerts";
 
@@ -10,11 +13,18 @@ const alertsPath = "api/private/v1/alerts";
  * and handed back with its error, so that one bad record does not empty the list.
  */
 export const alertEndpoints = {
-  getAlertsRules: () => endpoint.get("api", alertsPath, { read: AlertRule.readList }),
+  getAlertsRules: resultFamily.background(() => endpoint.get("api", alertsPath, { read: AlertRule.readList, worker: rulesInWorker })),
   /** Templates are rules. */
-  getAlertsTemplates: () => endpoint.get("api", `${alertsPath}/templates`, { read: AlertRule.readList }),
-  getAlertsNotifications: () =>
-    endpoint.get("api", `${alertsPath}/notifications`, { query: { onlySent: true }, read: AlertNotification.readList }),
+  getAlertsTemplates: resultFamily.background(() =>
+    endpoint.get("api", `${alertsPath}/templates`, { read: AlertRule.readList, worker: rulesInWorker }),
+  ),
+  getAlertsNotifications: resultFamily.background(() =>
+    endpoint.get("api", `${alertsPath}/notifications`, {
+      query: { onlySent: true },
+      read: AlertNotification.readList,
+      worker: inWorker(alertNotificationListReader, alertNotificationsFromWorker),
+    }),
+  ),
   /** Creates the rule given without an id, else replaces it; the saved rule comes back. */
   postAlertRule: resultFamily.direct((rule: JsonObject) => saveRecord("api", alertsPath, rule, AlertRule.fromJson)),
   /** The whole rule with its changed state; only whether the back end took it. */

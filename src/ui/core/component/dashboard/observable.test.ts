@@ -1,13 +1,16 @@
 import { autorun, observable, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { Container, ContainerActivity, Warehouse, type MovementLoadState } from "@packages/container_domain";
-import { CropMetric, Note } from "@packages/field";
+import { Crop, CropCommodity, CropMetric, Note } from "@packages/field";
+import { FieldId, LatLng } from "@packages/shared_kernel_domain";
 import { Stable, StableBox, stableBoxListCell, stableListCell } from "@packages/livestock";
 import { agroLoadListCell, loadAnalysisCell } from "@packages/load_domain";
 import { MobxStorage } from "@packages/state_management";
 import type { QuarvoMode } from "@packages/staff";
 import { DashboardStore, type DashboardLists, type DashboardMainStore } from "./observable";
 import { blankNote, dashboardLists, failed, list, local, outline, t } from "./test_fixtures";
+
+const outlineRing = [new LatLng(1, 1), new LatLng(1, 2), new LatLng(2, 2), new LatLng(1, 1)];
 
 const dairyKey = "<animals.productive_orientations.dairy_cattle>";
 const beefKey = "<animals.productive_orientations.beef_cattle>";
@@ -166,6 +169,36 @@ describe("DashboardStore", () => {
     expect(store.defaultMap.map((polygon) => polygon.strokeColor)).toEqual([0xffc32c37, 0xffc32c37]);
     runInAction(() => (appConfig.mode = "livestock"));
     expect(store.mapStables.map((polygon) => polygon.strokeColor)).toEqual([0xff2596be, 0xff873e23]);
+  });
+
+  it("colours each field by its crop of the year, looking each commodity up once however many fields grow it", () => {
+    const { store, main } = fixture();
+    const colours = new Map([
+      [7, { colorR: 0x12, colorG: 0x34, colorB: 0x56 }],
+      [8, { colorR: 0xab, colorG: 0xcd, colorB: 0xef }],
+    ]);
+    const asked: (number | undefined)[] = [];
+    const crop = (commodity: number, year: number) =>
+      new Crop({ field: new FieldId(1), year, isPrimary: true, commodity: new CropCommodity(commodity, "c") });
+    // Every third field has no crop of 2024: black.
+    const fields = Array.from({ length: 600 }, (_, at) => ({
+      crops: at % 3 === 2 ? [crop(7, 2023)] : [crop(at % 3 === 0 ? 7 : 8, 2024)],
+      polygonSeries: [{ points: outlineRing, holes: [] }],
+    }));
+    runInAction(() => {
+      Object.assign(main, {
+        fieldList: fields,
+        getCommodity: (id: number | undefined) => {
+          asked.push(id);
+          return colours.get(id ?? -1);
+        },
+      });
+    });
+    const strokes = store.mapFields.map((polygon) => polygon.strokeColor);
+    expect(strokes.slice(0, 3)).toEqual([0xff123456, 0xffabcdef, 0xff000000]);
+    expect(strokes).toHaveLength(600);
+    expect(new Set(strokes).size).toBe(3);
+    expect(asked.sort()).toEqual([7, 8]);
   });
 
   it("reads the analyses from their named cells", () => {

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from "mobx";
 import { currentContainer, type Token } from "@packages/container";
 import { ContainerActivityRepositoryToken, type ContainerActivity, type ContainerActivityRepository } from "@packages/container_domain";
 import { appEnvironment } from "@packages/environment";
-import { translateType, type FieldActivity } from "@packages/field";
+import { translateType, type Commodity, type FieldActivity } from "@packages/field";
 import { TranslationDelegateToken } from "@packages/localization";
 import { breedListCell, stableActivityListCell, stableBoxListCell, stableListCell } from "@packages/livestock";
 import { agroLoadListCell, loadAnalysisCell, stableLoadListCell, type DataValues, type LoadAnalysisData } from "@packages/load_domain";
@@ -367,7 +367,16 @@ export class DashboardStore {
 
   get mapFields(): Polygon[] {
     const { main, appConfig } = this.sources;
-    return main.fieldList.flatMap((field) => fieldPolygons(field, this.cropYear, (id) => main.getCommodity(id), appConfig.mode));
+    // Read once for all the fields: a large farm's thousands of fields grow a few commodities, and
+    // every observable read in the loop made the map's first drawing a long task.
+    const cropYear = this.cropYear;
+    const mode = appConfig.mode;
+    const commodities = new Map<number | undefined, Commodity | undefined>();
+    const commodityOf = (id: number | undefined) => {
+      if (!commodities.has(id)) commodities.set(id, main.getCommodity(id));
+      return commodities.get(id);
+    };
+    return main.fieldList.flatMap((field) => fieldPolygons(field, cropYear, commodityOf, mode));
   }
 
   get mapStables(): Polygon[] {
