@@ -2,7 +2,7 @@ import type { FeatureCollection } from "geojson";
 import type { GeoJSONSourceDiff } from "maplibre-gl";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { drawnKey } from "./map_layers";
-import { handOverFloor, largestHandOver, PolygonFeed, polygonsPerPart, type PolygonSource } from "./polygon_feed";
+import { handOverFloor, largestHandOver, PolygonFeed, polygonsPerPart, wholeHandOver, type PolygonSource } from "./polygon_feed";
 import { Polygon } from "./records";
 
 const square = (i: number) => [new LatLng(i, 0), new LatLng(i, 1), new LatLng(i + 1, 1), new LatLng(i + 1, 0)];
@@ -125,12 +125,13 @@ describe("outlines given to the map's source", () => {
     // Taken as soon as given, as an idle worker would: every part finds the source free.
     for (let turn = 0; turn < 40; turn += 1) await fake.settle(1);
     expect((await given)?.features).toHaveLength(1000);
-    expect(fake.calls.map((call) => ids(call)!.length)).toEqual([polygonsPerPart, 1000 - polygonsPerPart]);
+    // Grouped up to the largest hand-over, not one hand-over per part.
+    expect(fake.calls.map((call) => ids(call)!.length)).toEqual([polygonsPerPart, handOverFloor, 1000 - polygonsPerPart - handOverFloor]);
     expect(fake.held.size).toBe(1000);
   });
 
   test("without the first part ahead, a list within one hand-over goes whole, and a longer one in hand-overs none larger than the largest", async () => {
-    for (const count of [1000, handOverFloor, handOverFloor + 500]) {
+    for (const count of [1000, wholeHandOver, wholeHandOver + 500]) {
       const fake = fakeSource();
       const polygons = Array.from(
         { length: count },
@@ -146,7 +147,7 @@ describe("outlines given to the map's source", () => {
       for (let turn = 0; turn < 60; turn += 1) await fake.settle(1);
       expect((await given)?.features).toHaveLength(count);
       const sizes = fake.calls.map((call) => ids(call)!.length);
-      expect(sizes).toEqual(count <= handOverFloor ? [count] : [handOverFloor, count - handOverFloor]);
+      expect(sizes).toEqual(count <= wholeHandOver ? [count] : [wholeHandOver, count - wholeHandOver]);
     }
   });
 

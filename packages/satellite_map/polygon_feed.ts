@@ -32,6 +32,12 @@ export const handOverFloor = 400;
  */
 export const largestHandOver = (holding: number): number => Math.max(handOverFloor, Math.floor(holding / 8));
 
+/**
+ * What a list given without its first part ahead may send in one hand-over: a map that asks for that
+ * (a zone map under its markers) takes one long copy over several worker passes and frames.
+ */
+export const wholeHandOver = 2_000;
+
 function samePolygon(a: readonly unknown[], b: readonly unknown[], k: number): boolean {
   if ((k + 1) * keyWidth > a.length || (k + 1) * keyWidth > b.length) return false;
   for (let i = k * keyWidth; i < (k + 1) * keyWidth; i += 1) if (a[i] !== b[i]) return false;
@@ -77,7 +83,7 @@ class Taking {
  * Each hand-over makes the library's worker index the whole source again, so parts are not handed over
  * one by one: after the first part, which shows at once, the parts converted go over together, up to
  * `largestHandOver`, whether or not the source is still taking the last hand-over. Without
- * `firstPartAtOnce` the first part waits for the others too: a list within one hand-over goes whole.
+ * `firstPartAtOnce` the first part waits for the others too: a list within `wholeHandOver` goes whole.
  */
 export class PolygonFeed {
   /** The drawn-key entries of what the source holds, by place; unknown before the first list and after a reset. */
@@ -168,7 +174,8 @@ export class PolygonFeed {
       // Past the first hand-over, parts wait for one another even while the source is free: each
       // hand-over is a worker pass and a map frame more, and the first part already shows.
       const started = handed > 0 || taking !== undefined || !firstPartAtOnce;
-      if ((busy || started) && to < count && add.length + remove.length + polygonsPerPart <= largestHandOver(holding)) continue;
+      const largest = firstPartAtOnce ? largestHandOver(holding) : Math.max(wholeHandOver, largestHandOver(holding));
+      if ((busy || started) && to < count && add.length + remove.length + polygonsPerPart <= largest) continue;
       // The hand-over would grow past its largest, or all is converted: wait for the source to be free.
       if (busy) {
         this.waitingOn = taking;
