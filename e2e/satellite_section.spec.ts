@@ -109,6 +109,8 @@ test("index, field focus with authorised thumbnails, browser back to the farm an
   await expect(page.getByTestId("chip-back")).toBeVisible();
   await expect(page.getByTestId("satellite-date-strip")).toHaveAttribute("data-height", "80");
   await expect(page.getByTestId("satellite-thumbnail").first()).toBeVisible({ timeout: scaled(10_000) });
+  // Drawn from its picture, not only laid out.
+  await expect(page.getByTestId("satellite-thumbnail").first()).toHaveAttribute("data-image", "ready", { timeout: scaled(10_000) });
   expect(imageHeaders.length).toBeGreaterThan(0);
   expect(imageHeaders.every((header) => header?.startsWith("Bearer "))).toBe(true);
 

@@ -8,7 +8,8 @@
 //   all), with the tile drawing time per move, side by side with the same moves without the pictures.
 // - the satellite section's date strip on a focused field with 60 dates and thumbnails, scrolled end to
 //   end (goal: 90 % of frames on the display beat, under 17.7 ms, with the raw count within 16.7 ms
-//   beside; thumbnails asked only as they come into view).
+//   beside; thumbnails asked only as they come into view), beside the floor (the same scroll again
+//   with every thumbnail at hand) and the count by the frames' own times.
 // Medians of 5 runs after one warm-up; never fails on a missed goal. `npm run bench:satellite` builds
 // `dist/` first when it is missing (`--build` always); `--strip` measures the date strip alone, once.
 import { loadavg } from "node:os";
@@ -166,6 +167,10 @@ async function stripOnly() {
           `Date strip, ${strip.dates} dates: ${Math.round(shareOnBeat(strip.frames) * 100)} % of ${strip.frames.length} frames on the display beat ` +
             `(under ${oneBeatMs.toFixed(1)} ms; ${Math.round(shareWithin(strip.frames) * 100)} % within ${stripGoals.frameMs} ms as counted raw)`,
         );
+        console.log(
+          `  the same scroll with every thumbnail at hand (floor): ${Math.round(shareOnBeat(strip.floor) * 100)} %; ` +
+            `by the frames' own times: ${Math.round(shareOnBeat(strip.frameTimes) * 100)} % (floor ${Math.round(shareOnBeat(strip.floorTimes) * 100)} %)`,
+        );
         console.log(`  the map settled ${Math.round(strip.settleMs)} ms after the thumbnails' wait, before the scroll`);
         console.log(`Goal: ${stripGoals.share * 100} % of frames on the beat: ${verdict(shareOnBeat(strip.frames) >= stripGoals.share)}`);
         console.log(`  thumbnails asked before the scroll: ${strip.inView}, after it: ${strip.afterScroll}`);
@@ -235,10 +240,22 @@ async function main() {
         `  frames on the display beat (under ${oneBeatMs.toFixed(1)} ms): ${round(share * 100)} % (median of ${runs}: ${list((result) => shareOnBeat(result.strip.frames) * 100)}); ` +
           `raw within ${stripGoals.frameMs} ms: ${round(pick((result) => shareWithin(result.strip.frames)) * 100)} %`,
       );
+      const percent = (get) => round(pick(get) * 100);
+      console.log(
+        `  the same scroll with every thumbnail at hand (the floor, this machine now): ${percent((result) => shareOnBeat(result.strip.floor))} % ` +
+          `(median of ${runs}: ${list((result) => shareOnBeat(result.strip.floor) * 100)})`,
+      );
+      console.log(
+        `  by the frames' own times (a beat the page missed is a gap of two): ${percent((result) => shareOnBeat(result.strip.frameTimes))} % ` +
+          `(median of ${runs}: ${list((result) => shareOnBeat(result.strip.frameTimes) * 100)}); floor ${percent((result) => shareOnBeat(result.strip.floorTimes))} %`,
+      );
       console.log(
         `  thumbnails asked before the scroll: ${round(pick((result) => result.strip.inView))}, after it: ${round(pick((result) => result.strip.afterScroll))} of ${warm.strip.dates}`,
       );
-      console.log(`Goal: ${stripGoals.share * 100} % of frames on the beat: ${verdict(share >= stripGoals.share)}`);
+      console.log(
+        `Goal: ${stripGoals.share * 100} % of frames on the beat: ${verdict(share >= stripGoals.share)}; ` +
+          `by the frames' own times: ${verdict(pick((result) => shareOnBeat(result.strip.frameTimes)) >= stripGoals.share)}`,
+      );
     },
     { env: { DEMO_FARM: "large" }, maps: true },
   );

@@ -3,7 +3,8 @@ import { scaled } from "../machine";
 import { callService, drawerStore, openLoggedIn, shell } from "../shell_app";
 
 // Under the development server React's StrictMode runs every effect twice: the satellite section
-// still asks for the dates once per visit, and its field reaction writes the shell once.
+// still asks for the dates once per visit, its field reaction writes the shell once, and the date
+// strip's thumbnails are drawn.
 
 test("the satellite section asks for the dates once per visit and shows a focused field's name once", async ({ page }) => {
   const asked: string[] = [];
@@ -27,5 +28,8 @@ test("the satellite section asks for the dates once per visit and shows a focuse
   await callService(page, "SatelliteStore", "store.setSelectedField(store.allFields[0]);");
   await expect(shell(page).getByTestId("shell-subtitle")).toBeVisible();
   await expect(page.getByTestId("satellite-field-info")).toHaveCount(1);
+  // The thumbnails' watch, stopped and started again by the second effect run, still draws them.
+  const thumbnail = page.getByTestId("satellite-thumbnail").first();
+  await expect(thumbnail).toHaveAttribute("data-image", "ready", { timeout: scaled(15_000) });
   expect(errors).toEqual([]);
 });

@@ -139,6 +139,10 @@ export class MapEngine {
         ...camera,
         maxZoom: this.content.maxZoom === undefined ? 24 : toLibraryZoom(this.content.maxZoom),
         maxPitch: maxTilt,
+        // No fade of symbols and zoom-dependent styles: after each camera move the library would draw
+        // the whole map at every frame of the fade, which is most of a move's cost where the map is
+        // drawn in software.
+        fadeDuration: 0,
         attributionControl: false,
         // Resizing is this engine's (`watchSize`): the library's own watch would draw a map taken out of the page.
         trackResize: false,

@@ -34,7 +34,9 @@ export function overlayLayer(key: string, overlay: TileOverlay): MapLibre.LayerS
     id: overlayPrefix + key,
     type: "raster",
     source: overlayPrefix + key,
-    paint: { "raster-opacity": overlayOpacity(overlay.transparency) },
+    // As the imagery under it: a tile that comes shows at once, not over frames of a fade, each a whole
+    // drawing of the map.
+    paint: { "raster-opacity": overlayOpacity(overlay.transparency), "raster-fade-duration": 0 },
   };
 }
 

@@ -14,7 +14,13 @@ import {
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { defaultMarkerIcon } from "@src/ui/core/component/map/base/observable";
 import { FieldDescriptor, fieldBounds } from "./field_descriptor";
-import { CompositeSatelliteProvider, SatelliteTileProvider, satelliteTileSize, type SatelliteTiles } from "./satellite_tiles";
+import {
+  CompositeSatelliteProvider,
+  SatelliteTileProvider,
+  satelliteTileSize,
+  type SatelliteTiles,
+  type TileImage,
+} from "./satellite_tiles";
 
 /** The index the store starts on. */
 export const defaultSatelliteIndex = "ndvi";
@@ -424,6 +430,15 @@ export class SatelliteStore {
     if (field === undefined || metricsIndex === undefined) return undefined;
     if (field.id === undefined || index === undefined) return [];
     return metricsIndex.metricsBy(field.id, index.index).flatMap((metric) => (metric.date === undefined ? [] : [metric.date]));
+  }
+
+  /**
+   * The decoded picture at `url` (a thumbnail's), through the session's satellite pictures: fetched
+   * and decoded off the interface thread where the browser allows, the token only to the app's own
+   * addresses, one download shared with the map's tiles.
+   */
+  picture(url: string): Promise<TileImage> {
+    return this.sources.tiles.image(url);
   }
 
   /** The focused field's picture of the chosen index on `date`; none without a focused field or an index. */

@@ -2,16 +2,15 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { AppFlavor, setCurrentFlavor } from "@packages/app_flavor";
 import { Container } from "@packages/container";
-import { NetworkImageCache, NetworkImageProvider } from "@packages/quarvo_design";
 import { FieldSatelliteMetricsByIndex } from "@src/core/component/satellite/domain/satellite_metrics_by_index";
-import { appImageFetch } from "@src/infrastructure/network_image/app_image_fetch";
 import { startApiHarness } from "@src/test_support/api_harness";
 import { fetchThroughNode } from "@src/test_support/node_fetch";
 import { renderPageView } from "@src/test_support/render_page_view";
 import english from "../../../../../public/i18n/en.json";
 import type { SatelliteStore } from "./observable";
 import { SatelliteMapControls } from "./satellite_map_controls";
-import { demoMapping, fieldOf, satelliteStoreOn } from "./satellite_test_farm";
+import { SatelliteTiles } from "./satellite_tiles";
+import { demoMapping, fieldOf, RecordingRaster, satelliteStoreOn } from "./satellite_test_farm";
 
 fetchThroughNode();
 const harness = startApiHarness({ currentFarmId: 1001 });
@@ -24,12 +23,8 @@ afterEach(async () => {
   await fetch(`${harness.server.origin}/demo/__fault`, { method: "DELETE" });
 });
 
-function show(store: SatelliteStore, cache?: NetworkImageCache) {
-  const controls = () => <SatelliteMapControls store={store} />;
-  renderPageView(
-    () => (cache === undefined ? controls() : <NetworkImageProvider cache={cache}>{controls()}</NetworkImageProvider>),
-    new Container(),
-  );
+function show(store: SatelliteStore) {
+  renderPageView(() => <SatelliteMapControls store={store} />, new Container());
 }
 
 async function choose(name: string) {
@@ -139,39 +134,99 @@ describe("the satellite map controls", () => {
     expect(within(strip()).getByText(english.no_data_found)).toBeInTheDocument();
   });
 
-  it("asks each thumbnail through the session's image cache: the token only to the app's own addresses", async () => {
+  it("asks each thumbnail only once it comes near the view, through the satellite pictures: the token only to the app's own addresses", async () => {
     const own = "https://api.farm.test/";
-    const dates = ["2026-05-03T10:20:00Z", "2026-04-28T10:20:00Z"];
+    const dates = ["2026-05-03T10:20:00Z", "2026-04-28T10:20:00Z", "2026-04-23T10:20:00Z"];
+    const addresses = [`${own}images/3001/ndvi/1.png`, "https://elsewhere.example/3001/ndvi/2.png", `${own}images/3001/ndvi/3.png`];
     const metrics = FieldSatelliteMetricsByIndex.fromJsonList([
       {
         field: { id: 3001 },
-        metricsByIndex: {
-          ndvi: [
-            { date: dates[0], mean: 0.5, imageUrl: `${own}images/3001/ndvi/1.png` },
-            { date: dates[1], mean: 0.5, imageUrl: "https://elsewhere.example/3001/ndvi/2.png" },
-          ],
-        },
+        metricsByIndex: { ndvi: dates.map((date, k) => ({ date, mean: 0.5, imageUrl: addresses[k] })) },
       },
     ]);
     const api = {
       fetchSatelliteDates: vi.fn(async () => dates.map((date) => new Date(date))),
       fetchFieldSatelliteMetricsByIndex: vi.fn(async () => metrics),
     };
-    const send = vi.fn(async () => new Response(new Blob([new Uint8Array([1])], { type: "image/png" })));
-    URL.createObjectURL ??= () => "blob:picture";
-    const cache = new NetworkImageCache(appImageFetch({ accessToken: () => "Bearer secret" }, [own], send as unknown as typeof fetch));
-    const store = satelliteStoreOn(api);
+    const observers: { report: (entries: IntersectionObserverEntry[]) => void; observed: Set<Element> }[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        readonly observed = new Set<Element>();
+        constructor(readonly report: (entries: IntersectionObserverEntry[]) => void) {
+          observers.push(this);
+        }
+        observe(element: Element) {
+          this.observed.add(element);
+        }
+        unobserve(element: Element) {
+          this.observed.delete(element);
+        }
+        disconnect() {
+          this.observed.clear();
+        }
+      },
+    );
+    const pass = (states: [Element, boolean][]) =>
+      act(() => observers.at(-1)!.report(states.map(([target, isIntersecting]) => ({ target, isIntersecting }) as IntersectionObserverEntry)));
+    // A PNG header of 64 × 40: what the recording raster reads as the picture.
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 0, 64, 0, 0, 0, 40]);
+    const send = vi.fn(async () => new Response(png, { status: 200 }));
+    const drawImage = vi.fn();
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({ drawImage } as unknown as RenderingContext);
+    const tiles = new SatelliteTiles({
+      accessToken: () => "Bearer secret",
+      ownBaseAddresses: [own],
+      send: send as unknown as typeof fetch,
+      raster: new RecordingRaster(),
+    });
+    const store = satelliteStoreOn(api, { tiles });
     await store.loadDatesShowingLoader();
     store.setSelectedField(fieldOf(3001));
-    show(store, cache);
-    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(2));
-    const asked = send.mock.calls.map((call) => {
-      const [address, init] = call as unknown as [string, RequestInit];
-      return [address, (init.headers as Record<string, string>)["Authorization"]];
-    });
-    expect(asked.sort()).toEqual([
-      [`${own}images/3001/ndvi/1.png`, "Bearer secret"],
-      ["https://elsewhere.example/3001/ndvi/2.png", undefined],
+    show(store);
+    const thumbnails = within(strip()).getAllByTestId("satellite-thumbnail");
+    expect(thumbnails).toHaveLength(3);
+    // One observer for the strip; nothing asked before it reports.
+    expect(observers.map((observer) => observer.observed.size)).toEqual([3]);
+    expect(send).not.toHaveBeenCalled();
+
+    pass(thumbnails.map((thumbnail, k) => [thumbnail, k < 2]));
+    await vi.waitFor(() => expect(thumbnails.slice(0, 2).map((thumbnail) => thumbnail.dataset.image)).toEqual(["ready", "ready"]));
+    expect(thumbnails[2]).not.toHaveAttribute("data-image");
+    expect(drawImage).toHaveBeenCalledTimes(2);
+    const asked = () =>
+      send.mock.calls.map((call) => {
+        const [address, init] = call as unknown as [string, RequestInit];
+        return [address, (init.headers as Record<string, string>)["Authorization"]];
+      });
+    expect(asked().sort()).toEqual([
+      [addresses[0], "Bearer secret"],
+      [addresses[1], undefined],
     ]);
+
+    pass([[thumbnails[2]!, true]]);
+    await vi.waitFor(() => expect(thumbnails[2]).toHaveAttribute("data-image", "ready"));
+    expect(asked().at(-1)).toEqual([addresses[2], "Bearer secret"]);
+    expect(send).toHaveBeenCalledTimes(3);
+  });
+
+  it("shows a thumbnail whose picture does not come as failed, without its loader", async () => {
+    const date = "2026-05-03T10:20:00Z";
+    const metrics = FieldSatelliteMetricsByIndex.fromJsonList([
+      { field: { id: 3001 }, metricsByIndex: { ndvi: [{ date, mean: 0.5, imageUrl: "https://api.farm.test/missing.png" }] } },
+    ]);
+    const api = {
+      fetchSatelliteDates: vi.fn(async () => [new Date(date)]),
+      fetchFieldSatelliteMetricsByIndex: vi.fn(async () => metrics),
+    };
+    const send = vi.fn(async () => new Response(null, { status: 404 }));
+    const tiles = new SatelliteTiles({ accessToken: () => undefined, ownBaseAddresses: [], send: send as unknown as typeof fetch });
+    const store = satelliteStoreOn(api, { tiles });
+    await store.loadDatesShowingLoader();
+    store.setSelectedField(fieldOf(3001));
+    show(store);
+    // Without an intersection observer (this page has none) every thumbnail is asked at once.
+    await vi.waitFor(() => expect(screen.getByTestId("satellite-thumbnail")).toHaveAttribute("data-image", "failed"));
+    expect(send).toHaveBeenCalledTimes(1);
   });
 });

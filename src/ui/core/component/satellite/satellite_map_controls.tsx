@@ -8,9 +8,11 @@ import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
 import { editionRules, type AppFlavor } from "@packages/app_flavor";
-import { EmptyState, NetworkImage, SimpleLoader, TabletPhoneExt, useScreenMetrics } from "@packages/quarvo_design";
+import { EmptyState, SimpleLoader, TabletPhoneExt, useScreenMetrics } from "@packages/quarvo_design";
 import type { MapController } from "@packages/satellite_map";
 import type { SatelliteStore } from "./observable";
+import { NearView } from "./near_view";
+import type { TileImage } from "./satellite_tiles";
 import { cssColor, legendQuantityKey, legendTextColor, stripDate } from "./legend";
 
 const panel = "#2D2D2D";
@@ -111,46 +113,78 @@ const IndexPicker = observer(function IndexPicker({ store }: { readonly store: S
   );
 });
 
-/** Tells once the element has come near the view; at once where the browser cannot tell. */
-function useSeen(): [React.RefObject<HTMLDivElement | null>, boolean] {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [seen, setSeen] = useState(() => typeof IntersectionObserver === "undefined");
-  useEffect(() => {
-    const element = ref.current;
-    if (seen || element === null) return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setSeen(true);
-      },
-      { rootMargin: "0px 92px" },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [seen]);
-  return [ref, seen];
+/** Draws a decoded picture at its own size; the canvas's `object-fit` scales it on the compositor. */
+function drawPicture(canvas: HTMLCanvasElement, image: TileImage): boolean {
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const context = canvas.getContext("2d");
+  if (context === null) return false;
+  try {
+    context.drawImage(image as ImageBitmap, 0, 0);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-/** The focused field's picture on one date, asked for only once it scrolls into view. */
-function Thumbnail({ url }: { readonly url: string | undefined }) {
-  const [ref, seen] = useSeen();
+const loaderClass = "satellite-thumbnail-loader";
+const thumbnailStyle = {
+  flex: 1,
+  minHeight: 0,
+  p: 1,
+  display: "flex",
+  position: "relative",
+  "& canvas": { width: "100%", height: "100%", objectFit: "cover", display: "block", visibility: "hidden" },
+  '&[data-image="ready"] canvas': { visibility: "visible" },
+  // Turning only while its picture is on its way: each spinner costs the interface thread a style
+  // update per frame, which a strip of spinners waiting out of view would pay for nothing.
+  [`& .${loaderClass}`]: { position: "absolute", inset: 0, display: "none", alignItems: "center", justifyContent: "center" },
+  [`&[data-image="loading"] .${loaderClass}`]: { display: "flex" },
+} as const;
+
+/**
+ * The focused field's picture on one date, asked once it comes near the view, through the satellite
+ * pictures (decoded off the interface thread, shared with the map's tiles). It is drawn into its
+ * canvas in place and its state is an attribute: a picture's arrival renders nothing, so the strip's
+ * scroll runs no React work.
+ */
+function Thumbnail({ store, url, near }: { readonly store: SatelliteStore; readonly url: string | undefined; readonly near: NearView }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  useEffect(() => {
+    const element = box.current;
+    const target = canvas.current;
+    if (element === null || target === null) return undefined;
+    const show = (state: "loading" | "ready" | "failed") => {
+      element.dataset.image = state;
+    };
+    if (url === undefined) {
+      show("failed");
+      return undefined;
+    }
+    delete element.dataset.image;
+    let live = true;
+    const stop = near.watch(element, () => {
+      show("loading");
+      store.picture(url).then(
+        (image) => live && show(drawPicture(target, image) ? "ready" : "failed"),
+        () => live && show("failed"),
+      );
+    });
+    return () => {
+      live = false;
+      stop();
+      // The next address starts blank, not on this one's picture.
+      target.width = 0;
+    };
+  }, [store, url, near]);
   return (
-    <Box ref={ref} sx={{ flex: 1, minHeight: 0, p: 1, display: "flex" }}>
-      {seen && (
-        <NetworkImage
-          url={url}
-          fit="cover"
-          width="100%"
-          height="100%"
-          testId="satellite-thumbnail"
-          placeholder={
-            <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}>
-              {/* Only turning: the arc's own drawing would be painted again each frame of a scroll. */}
-              <CircularProgress size={24} disableShrink sx={{ color: "#FFFFFF" }} />
-            </Box>
-          }
-          errorView={<Box />}
-        />
-      )}
+    <Box ref={box} data-testid="satellite-thumbnail" sx={thumbnailStyle}>
+      <canvas ref={canvas} aria-hidden />
+      <span className={loaderClass}>
+        {/* Only turning: the arc's own drawing would be painted again each frame of a scroll. */}
+        <CircularProgress size={24} disableShrink sx={{ color: "#FFFFFF" }} />
+      </span>
     </Box>
   );
 }
@@ -159,10 +193,12 @@ const DateItem = observer(function DateItem({
   store,
   date,
   focused,
+  near,
 }: {
   readonly store: SatelliteStore;
   readonly date: Date;
   readonly focused: boolean;
+  readonly near: NearView;
 }) {
   const selected = store.selectedDate?.getTime() === date.getTime();
   const text = stripDate(date);
@@ -182,7 +218,7 @@ const DateItem = observer(function DateItem({
         "&.Mui-focusVisible": { outline: "2px solid #FFFFFF", outlineOffset: -2 },
       }}
     >
-      {focused && <Thumbnail url={store.descriptorByDate(date)?.indexUrl} />}
+      {focused && <Thumbnail store={store} url={store.descriptorByDate(date)?.indexUrl} near={near} />}
       <Box
         sx={{
           height: focused ? 24 : 36,
@@ -199,21 +235,20 @@ const DateItem = observer(function DateItem({
   );
 });
 
-/** A date of the strip; those out of view are neither laid out nor painted while the strip scrolls. */
-const dateCell = (first: boolean, height: number) =>
-  ({
-    display: "flex",
-    height: "100%",
-    flex: "0 0 auto",
-    contentVisibility: "auto",
-    containIntrinsicSize: `auto ${first ? dateWidth : dateWidth + 1}px auto ${height}px`,
-  }) as const;
+/**
+ * A date of the strip. Every date is laid out and painted once, when the strip shows: one left out of
+ * view until it scrolls in (`content-visibility`) would be styled, laid out and painted on the
+ * interface thread in the frames of the scroll instead.
+ */
+const dateCell = { display: "flex", height: "100%", flex: "0 0 auto" } as const;
 
 const DateStrip = observer(function DateStrip({ store }: { readonly store: SatelliteStore }) {
   const { t } = useTranslation();
   const focused = store.selectedField !== undefined;
   const dates = focused ? store.focusedFieldDates : store.allDates;
   const height = focused ? 80 : 36;
+  // One observer for every thumbnail of the strip, a date's width beyond each side of the view.
+  const [near] = useState(() => new NearView(`0px ${dateWidth}px`));
   let content;
   if (dates === undefined) content = focused ? <SimpleLoader padding={8} /> : null;
   else if (dates.length === 0) content = <EmptyState text={t("no_data_found")} inCard={false} height={height} />;
@@ -224,9 +259,9 @@ const DateStrip = observer(function DateStrip({ store }: { readonly store: Satel
         sx={{ display: "flex", height: "100%", overflowX: "auto", overflowY: "hidden", contain: "strict", willChange: "scroll-position" }}
       >
         {dates.map((date, position) => (
-          <Box key={date.getTime()} sx={dateCell(position === 0, height)}>
+          <Box key={date.getTime()} sx={dateCell}>
             {position > 0 && <Box sx={{ width: "1px", my: 1, bgcolor: "rgba(255, 255, 255, 0.7)" }} />}
-            <DateItem store={store} date={date} focused={focused} />
+            <DateItem store={store} date={date} focused={focused} near={near} />
           </Box>
         ))}
       </Box>
