@@ -8,7 +8,14 @@ import { CropMetric } from "./crop_metric";
 import { CustomType } from "./custom_type";
 import { ExternalCommodity } from "./external_commodity";
 import { Field } from "./field";
-import { cropListReader, cropsFromWorker, fieldActivityGroupedListReader, fieldActivityListReader, fieldListReader, noteListReader } from "./list_readers";
+import {
+  cropListReader,
+  cropsFromWorker,
+  fieldActivityGroupedListReader,
+  fieldActivityListReader,
+  fieldListReader,
+  noteListReader,
+} from "./list_readers";
 import { FieldActivity } from "./field_activity";
 import { FieldActivityGrouped } from "./field_activity_grouped";
 import type { FieldActivityMultiple } from "./field_activity_multiple";

@@ -18,8 +18,16 @@ export const cropListReader = namedReader("crops", Crop.fromJsonList);
 /** The usual units of yield are shared values, which the forms pick by identity: a crossed crop takes them again. */
 export function cropsFromWorker(crops: readonly Crop[]): Crop[] {
   return crops.map((crop) =>
-    crop.targetYieldUnit === undefined ? crop : new Crop({ ...crop, targetYieldUnit: TargetYieldUnit.fromJson(crop.targetYieldUnit.value) }),
+    crop.targetYieldUnit === undefined
+      ? crop
+      : new Crop({ ...crop, targetYieldUnit: TargetYieldUnit.fromJson(crop.targetYieldUnit.value) }),
   );
 }
 
-export const fieldListReaders = [fieldActivityListReader, fieldActivityGroupedListReader, fieldListReader, noteListReader, cropListReader] as const;
+export const fieldListReaders = [
+  fieldActivityListReader,
+  fieldActivityGroupedListReader,
+  fieldListReader,
+  noteListReader,
+  cropListReader,
+] as const;

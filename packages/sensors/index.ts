@@ -28,7 +28,14 @@ export {
 } from "./domain/chart_data";
 export { chartViewName, type ConfiguredDevice, type DataRow, type Palette, type Translate } from "./domain/device_charts";
 export { DeviceData, readDataRows, recentDataMs, type DeviceDataMembers, type DeviceDataOptions } from "./domain/device_data";
-export { deviceListReader, sensorCalls, sensorEndpoints, sensorRowsReader, type DeviceDataFetchOptions, type SensorCallSettings } from "./endpoints";
+export {
+  deviceListReader,
+  sensorCalls,
+  sensorEndpoints,
+  sensorRowsReader,
+  type DeviceDataFetchOptions,
+  type SensorCallSettings,
+} from "./endpoints";
 export { abstractZoneFrom, type AbstractZone, type ZoneCrop } from "./application/abstract_zone";
 export { DeviceRequestQueue, DeviceRequestQueueToken, deviceRequestsAtOnce, type YieldPlace } from "./application/device_request_queue";
 export { findZoneProblems, type ProblematicZone, type ZoneProblem } from "./application/problematic_zone";

@@ -3,7 +3,16 @@ import { describe, expect, it } from "vitest";
 import { isObservableProp } from "mobx";
 import { expose } from "comlink";
 import type { AxiosError } from "axios";
-import { activityServiceEndpoints, Crop, Field, FieldActivity, fieldEndpoints, Note, noteListReader, TargetYieldUnit } from "@packages/field";
+import {
+  activityServiceEndpoints,
+  Crop,
+  Field,
+  FieldActivity,
+  fieldEndpoints,
+  Note,
+  noteListReader,
+  TargetYieldUnit,
+} from "@packages/field";
 import { FieldId } from "@packages/shared_kernel_domain";
 import {
   buildApiClient,
@@ -160,26 +169,35 @@ describe("lists read in a worker", () => {
     ["rules", () => alertEndpoints.getAlertsRules(), [...alerts.rules.slice(0, 250), refused, ungrouped, ...alerts.rules.slice(250)]],
     ["templates", () => alertEndpoints.getAlertsTemplates(), [...alerts.templates, refused]],
     ["notifications", () => alertEndpoints.getAlertsNotifications(), [{ id: 9, alert: alerts.rules[0] }, ...alerts.notifications]],
-  ])("reads the farm's alert %s to what the interface thread's reader gives, refusals included", { timeout: 30_000 }, async (_, describeCall, body) => {
-    const described = describeCall();
-    const text = JSON.stringify(body);
-    const { reply } = await readAcross(described.worker!.reader, text);
-    expect(reply.kind).toBe("records");
-    const reading = described.worker!.finish((reply as { records: unknown }).records);
-    expect(reading).toStrictEqual(described.read(JSON.parse(text)));
-    expect(reading.errors).toHaveLength(1);
-    expect(String(reading.errors[0])).toMatch(/\[\d+\]/);
-    const first = reading.records[0]!;
-    expect(first).toBeInstanceOf(first instanceof AlertNotification ? AlertNotification : AlertRule);
-    if (first instanceof AlertNotification) expect(first.date).toBeInstanceOf(Date);
-    expect(reading.records.length).toBeGreaterThan(0);
-  });
+  ])(
+    "reads the farm's alert %s to what the interface thread's reader gives, refusals included",
+    { timeout: 30_000 },
+    async (_, describeCall, body) => {
+      const described = describeCall();
+      const text = JSON.stringify(body);
+      const { reply } = await readAcross(described.worker!.reader, text);
+      expect(reply.kind).toBe("records");
+      const reading = described.worker!.finish((reply as { records: unknown }).records);
+      expect(reading).toStrictEqual(described.read(JSON.parse(text)));
+      expect(reading.errors).toHaveLength(1);
+      expect(String(reading.errors[0])).toMatch(/\[\d+\]/);
+      const first = reading.records[0]!;
+      expect(first).toBeInstanceOf(first instanceof AlertNotification ? AlertNotification : AlertRule);
+      if (first instanceof AlertNotification) expect(first.date).toBeInstanceOf(Date);
+      expect(reading.records.length).toBeGreaterThan(0);
+    },
+  );
 
   it("reads the farm's crops to the crops of the interface thread's reader, their units of yield the shared ones", async () => {
     const crops: unknown[] = [...large.crops];
     // Every kind of unit: the usual ones in both spellings, one of the farm's own, none; and a null entry, which is skipped.
     ["q/ha", "t_ha", "kg/ha", "bushel_acre", undefined].forEach((unit, at) => {
-      crops[at] = { ...(crops[at] as object), targetYieldUnit: unit, variety: { id: 3, name: "Tondo" }, commodity: { id: 9, name: "Grano" } };
+      crops[at] = {
+        ...(crops[at] as object),
+        targetYieldUnit: unit,
+        variety: { id: 3, name: "Tondo" },
+        commodity: { id: 9, name: "Grano" },
+      };
     });
     crops.push(null);
     const text = JSON.stringify(crops);

@@ -168,7 +168,9 @@ describe("the satellite map controls", () => {
       },
     );
     const pass = (states: [Element, boolean][]) =>
-      act(() => observers.at(-1)!.report(states.map(([target, isIntersecting]) => ({ target, isIntersecting }) as IntersectionObserverEntry)));
+      act(() =>
+        observers.at(-1)!.report(states.map(([target, isIntersecting]) => ({ target, isIntersecting }) as IntersectionObserverEntry)),
+      );
     // A PNG header of 64 × 40: what the recording raster reads as the picture.
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 0, 64, 0, 0, 0, 40]);
     const send = vi.fn(async () => new Response(png, { status: 200 }));
