@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { black, captionColors, MinMax, transparent } from "@packages/equipment";
-import { polygonsFromLocations, polylinesFromLocations } from "./movement_painting";
+import { packTrack, polygonsFromLocations, polylinesFromLocations, reversedTrack } from "./movement_painting";
 import { DDIKey } from "./telemetry_config";
 import { TelemetryLocation } from "./telemetry_locations";
 
@@ -145,5 +145,23 @@ describe("polygonsFromLocations", () => {
         legendRange: range,
       }),
     ).toEqual([]);
+  });
+});
+
+describe("reversedTrack", () => {
+  it("is the track the samples in the other order pack into, every array and tool included", () => {
+    const locations = [
+      sample(45, 11, 50, { workingWidthMeters: 6, date: "2026-02-11T10:00:00Z" }),
+      sample(45.1, 11.2, undefined, { date: "2026-02-11T10:00:05Z" }),
+      sample(45.2, 11.4, 15, { widthRow: 0.75, workingWidthRowsPositions: { left: [true], right: [false] }, date: "2026-02-11T10:00:09Z" }),
+      sample(45.3, 11.6, 99, { widthRow: 0.5, workingWidthRowsPositions: { left: [false], right: [true] }, date: "2026-02-11T10:00:12Z" }),
+    ];
+    const reversed = reversedTrack(packTrack(locations, ddi));
+    const packed = packTrack([...locations].reverse(), ddi);
+    // The rows table keeps the order the tools were first met in: each sample's tool is compared.
+    const tools = (track: typeof packed) => Array.from(track.rowsIndex, (place) => track.rowsTable[place]);
+    expect({ ...reversed, rowsTable: [], rowsIndex: [] }).toEqual({ ...packed, rowsTable: [], rowsIndex: [] });
+    expect(tools(reversed)).toEqual(tools(packed));
+    expect(reversedTrack(packTrack([], ddi)).positions).toHaveLength(0);
   });
 });

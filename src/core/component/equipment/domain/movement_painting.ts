@@ -53,6 +53,29 @@ export function packTrack(locations: readonly TelemetryLocation[], ddi: DDIKey |
   return track;
 }
 
+/**
+ * The same samples in the other order, copied array by array: a track packed once serves both
+ * paintings, which read it in opposite orders, without reading every sample's record again.
+ */
+export function reversedTrack(track: PackedTrack): PackedTrack {
+  const count = track.dates.length;
+  const reversed = <T extends Float64Array | Int32Array>(array: T): T => array.slice().reverse() as T;
+  const positions = new Float64Array(2 * count);
+  for (let i = 0; i < count; i++) {
+    positions[2 * i] = track.positions[2 * (count - 1 - i)]!;
+    positions[2 * i + 1] = track.positions[2 * (count - 1 - i) + 1]!;
+  }
+  return {
+    positions,
+    values: reversed(track.values),
+    dates: reversed(track.dates),
+    widths: reversed(track.widths),
+    rowSizes: reversed(track.rowSizes),
+    rowsIndex: reversed(track.rowsIndex),
+    rowsTable: track.rowsTable,
+  };
+}
+
 /** Coloured lines along the samples, newest stretch first. */
 export function polylinesFromLocations(message: LinesMessage): TrackLine[] {
   return linesFromTrack(packTrack(message.locations, message.ddi), message.painter, message.legendRange, message.maxDistance);

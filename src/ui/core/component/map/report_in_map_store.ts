@@ -8,6 +8,7 @@ import {
   type ExternalResource,
   type PackedLines,
   type PackedStrips,
+  type PackedTrack,
 } from "@packages/equipment";
 import { formatUtcKebab } from "@packages/extension";
 import type { FieldActivity } from "@packages/field";
@@ -17,7 +18,7 @@ import { CameraPosition, MapController, type PaintedTrack, type Polygon, type Po
 import { LatLng } from "@packages/shared_kernel_domain";
 import { handedOver, maxTrackJump, plainRange } from "@src/core/component/equipment/application/movement_painting";
 import { boundsOfShapes, copyOfShapes, polygonsOfTrack, polylinesOfTrack } from "@src/core/component/equipment/application/painted_track";
-import { packTrack } from "@src/core/component/equipment/domain/movement_painting";
+import { packTrack, reversedTrack } from "@src/core/component/equipment/domain/movement_painting";
 import { DDIKey, type TelemetryProvidersConfig } from "@src/core/component/equipment/domain/telemetry_config";
 import type { TelemetryLocation, TelemetryReport } from "@src/core/component/equipment/domain/telemetry_locations";
 import { DDIFilter, type DDIParameter } from "@src/core/component/equipment/domain/telemetry_records";
@@ -56,8 +57,9 @@ export interface ReportInMapApi {
 
 /** Paints the traces off the interface thread, answering flat arrays the map draws as they are. */
 export interface TracePainter {
-  lines(key: DDIKey, range: MinMax, locationsOldestFirst: readonly TelemetryLocation[]): Promise<PackedLines>;
-  polygons(key: DDIKey, range: MinMax, locationsNewestFirst: readonly TelemetryLocation[]): Promise<PackedStrips>;
+  /** Both take the samples packed, handed over: the lines oldest first, the strips newest first. */
+  lines(range: MinMax, oldestFirst: PackedTrack): Promise<PackedLines>;
+  polygons(range: MinMax, newestFirst: PackedTrack): Promise<PackedStrips>;
 }
 
 export interface ReportInMapDependencies {
@@ -74,10 +76,9 @@ export const liveZoom = 20;
 const speedKey = "speed";
 
 export const workerTracePainter: TracePainter = {
-  lines: async (key, range, locations) =>
-    movementPainter().lines(handedOver(packTrack(locations, key)), new TenColorsRecordPainter().kind, plainRange(range), maxTrackJump),
-  polygons: async (key, range, locations) =>
-    movementPainter().strips(handedOver(packTrack(locations, key)), plainRange(range), Date.now(), maxTrackJump),
+  lines: async (range, track) =>
+    movementPainter().lines(handedOver(track), new TenColorsRecordPainter().kind, plainRange(range), maxTrackJump),
+  polygons: async (range, track) => movementPainter().strips(handedOver(track), plainRange(range), Date.now(), maxTrackJump),
 };
 
 /** The range the speed legend spans: the smallest and largest speed, 0 to 100 without any. */
@@ -280,9 +281,11 @@ export class ReportInMapStore {
     const sorted = newestFirst(locations);
     const range = calculateLegendRange(sorted);
     const key = new DDIKey(speedKey);
+    // Packed once: reading each sample's record is the costly part, reversing the arrays is not.
+    const packed = packTrack(sorted, key);
     const [lines, polygons] = await Promise.all([
-      this.painter.lines(key, range, [...sorted].reverse()),
-      this.painter.polygons(key, range, sorted),
+      this.painter.lines(range, reversedTrack(packed)),
+      this.painter.polygons(range, packed),
     ]);
     if (run !== this.run) return false;
     this.setTraces(lines, polygons);
