@@ -283,10 +283,7 @@ export class ReportInMapStore {
     const key = new DDIKey(speedKey);
     // Packed once: reading each sample's record is the costly part, reversing the arrays is not.
     const packed = packTrack(sorted, key);
-    const [lines, polygons] = await Promise.all([
-      this.painter.lines(range, reversedTrack(packed)),
-      this.painter.polygons(range, packed),
-    ]);
+    const [lines, polygons] = await Promise.all([this.painter.lines(range, reversedTrack(packed)), this.painter.polygons(range, packed)]);
     if (run !== this.run) return false;
     this.setTraces(lines, polygons);
     return true;
