@@ -72,20 +72,25 @@ export async function logIn(page: Page, username = "demo@farm.test") {
 
 let sessionsGiven = 0;
 
-/**
- * Gives the page's next load a stored login of `username`, as a phone that kept its login starts:
- * the app's splash is drawn while the farm loads. The page's test hooks are on.
- */
-export async function giveStoredLogin(page: Page, username = "demo@farm.test") {
+/** A new session of `username` from the demo back end, under the keys the app's token store keeps it. */
+async function demoSession(page: Page, username: string) {
   const reply = await page.request.post("demo/api/api/public/v1/auth/login", { data: { username, password: "demo-password" } });
   expect(reply.status(), `the demo back end logs ${username} in`).toBe(200);
   const token = (await reply.json()) as { token_type: string; access_token: string; refresh_token: string; expires_in: number };
-  const session = {
+  return {
     token_type: token.token_type,
     access_token: token.access_token,
     refresh_token: token.refresh_token,
     expires_in: String(token.expires_in),
   };
+}
+
+/**
+ * Gives the page's next load a stored login of `username`, as a phone that kept its login starts:
+ * the app's splash is drawn while the farm loads. The page's test hooks are on.
+ */
+export async function giveStoredLogin(page: Page, username = "demo@farm.test") {
+  const session = await demoSession(page, username);
   await page.addInitScript((tokens) => {
     window.__QUARVO_TEST_HOOKS__ = true;
     window.__QUARVO_TEST_SESSION__ = tokens;
@@ -102,16 +107,7 @@ export async function giveStoredLogin(page: Page, username = "demo@farm.test") {
 export async function openLoggedIn(page: Page, set: Record<string, string> = {}, username = "demo@farm.test") {
   const start = `logged in with ${JSON.stringify(set)}`;
   if (startedAs(page) === start && (await restartedToShell(page, set, username))) return;
-  const reply = await page.request.post("demo/api/api/public/v1/auth/login", { data: { username, password: "demo-password" } });
-  expect(reply.status(), `the demo back end logs ${username} in`).toBe(200);
-  const token = (await reply.json()) as { token_type: string; access_token: string; refresh_token: string; expires_in: number };
-  // The keys the app's token store keeps them under.
-  const session = {
-    token_type: token.token_type,
-    access_token: token.access_token,
-    refresh_token: token.refresh_token,
-    expires_in: String(token.expires_in),
-  };
+  const session = await demoSession(page, username);
   // For the load below only: a later reload logs out, as the browser keeps the tokens in memory.
   const given = `quarvo-test-session-${++sessionsGiven}`;
   await page.addInitScript(

@@ -20,6 +20,20 @@ beforeEach(() => {
   stubResizeObserver();
 });
 
+/** The tab in a scrolled box of 800 px whose rows the mock context sizes. */
+function renderTab(container: Container) {
+  renderPageView(
+    () => (
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 80 }}>
+        <div style={{ height: 800, overflowY: "auto" }}>
+          <UserListTabContent />
+        </div>
+      </VirtuosoMockContext.Provider>
+    ),
+    container,
+  );
+}
+
 describe("the people tab", () => {
   it("draws only the rows on screen of a farm with thousands of people, the logged user first", async () => {
     const users = Array.from(
@@ -37,16 +51,7 @@ describe("the people tab", () => {
         (key) => key,
       ),
     );
-    renderPageView(
-      () => (
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 80 }}>
-          <div style={{ height: 800, overflowY: "auto" }}>
-            <UserListTabContent />
-          </div>
-        </VirtuosoMockContext.Provider>
-      ),
-      container,
-    );
+    renderTab(container);
     // The first screen is drawn a few rows a turn.
     await waitFor(() => expect(screen.getAllByTestId("user-row").length).toBeGreaterThan(10));
     const rows = screen.getAllByTestId("user-row");
@@ -60,16 +65,7 @@ describe("the people tab", () => {
     const container = new Container();
     container.registerValue(AccessServiceToken, { canIUpdate: () => true } as never);
     container.registerValue(UserListStoreToken, new UserListStore({ loggedUser: undefined }, staff, (key) => key));
-    renderPageView(
-      () => (
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 80 }}>
-          <div style={{ height: 800, overflowY: "auto" }}>
-            <UserListTabContent />
-          </div>
-        </VirtuosoMockContext.Provider>
-      ),
-      container,
-    );
+    renderTab(container);
     // The newcomer signed up without a first name: the back end holds the placeholder in its place.
     const newcomer = await waitFor(() => {
       const row = screen.getAllByTestId("user-row").find((entry) => entry.dataset.userId === "500");
