@@ -217,7 +217,8 @@ describe("the condition form", () => {
     await choose("condition-container", "None");
     expect(screen.queryByText("kg")).toBeNull();
     await act(async () => fireEvent.click(screen.getByTestId("form-save")));
-    expect(await screen.findByTestId("validation-error-itemId", undefined, { timeout: 5000 })).toHaveTextContent("Mandatory field");
+    // Read again on each try: a later render of the form may replace the message's node.
+    await waitFor(() => expect(screen.getByTestId("validation-error-itemId")).toHaveTextContent("Mandatory field"), { timeout: 5000 });
   });
 
   it("closes an incomplete template that holds every value by itself, about 200 ms after opening, once", async () => {
@@ -238,7 +239,7 @@ describe("the condition form", () => {
 
   it("shows the messages of an incomplete template that lacks a value, and stays open", async () => {
     openForm({ group: "container", condition: balance({ unit: "kg", value: "3" }) });
-    expect(await screen.findByTestId("validation-error-itemId", undefined, { timeout: 5000 })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId("validation-error-itemId")).toBeInTheDocument(), { timeout: 5000 });
     expect(screen.getByTestId("q-form")).toBeInTheDocument();
   });
 
