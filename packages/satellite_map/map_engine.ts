@@ -11,7 +11,6 @@ import type { CameraPosition, Circle, Marker, PngMarkerIcon, Polygon, Polyline, 
 import {
   polygonFill,
   circleFill,
-  linesPrefix,
   markersPrefix,
   iconOffsetOf,
   noIconOffset,
@@ -34,7 +33,7 @@ import { ElementMarkers } from "./element_markers";
 import { PolygonFeed } from "./polygon_feed";
 import { loadMapLibrary, type Library } from "./map_library";
 import { forgetOverlay, refreshOverlayWith } from "./tile_overlay_protocol";
-import { cameraOf, firstBounds, framesAlready } from "./map_engine_helpers";
+import { cameraOf, firstBounds, framesAlready, recordOfLayer } from "./map_engine_helpers";
 import { TrackLayer, trackData } from "./track_layer";
 import { GeoJsonShapes } from "./geo_json_shapes";
 import type { InitialBounds, MapContent, MapImagery } from "./map_engine_types";
@@ -469,14 +468,7 @@ export class MapEngine {
       }
       // A circle's feature keeps its id across lists; the others carry their record's place.
       const k = (id === circleFill ? this.circleFeed.placeOf(feature.id) : (feature.properties as { k?: number }).k) ?? -1;
-      const record =
-        id === polygonFill
-          ? this.content.polygons[k]
-          : id === circleFill
-            ? this.content.circles[k]
-            : id.startsWith(linesPrefix)
-              ? this.content.polylines[k]
-              : this.content.markers[k];
+      const record = recordOfLayer(this.content, id, k);
       if (record?.onTap) {
         record.onTap();
         return;

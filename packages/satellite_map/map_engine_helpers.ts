@@ -1,6 +1,7 @@
 import type * as MapLibre from "maplibre-gl";
 import { fromLibraryCamera, toMapBounds } from "./conversion";
-import type { InitialBounds } from "./map_engine_types";
+import { circleFill, linesPrefix, polygonFill } from "./map_layers";
+import type { InitialBounds, MapContent } from "./map_engine_types";
 
 /** The library's camera in the design's terms. */
 export const cameraOf = (map: MapLibre.Map) =>
@@ -29,4 +30,12 @@ export function framesAlready(
   const here = map.project(map.getCenter());
   const there = map.project(target.center);
   return Math.hypot(here.x - there.x, here.y - there.y) < 1;
+}
+
+/** The record at place `k` of the kind that the layer `layerId` draws. */
+export function recordOfLayer(content: MapContent, layerId: string, k: number): { readonly onTap?: () => void } | undefined {
+  if (layerId === polygonFill) return content.polygons[k];
+  if (layerId === circleFill) return content.circles[k];
+  if (layerId.startsWith(linesPrefix)) return content.polylines[k];
+  return content.markers[k];
 }
