@@ -162,6 +162,9 @@ export async function logInThroughBrowser(page: Page) {
   await page.getByRole("button", { name: "Log in" }).click();
   await expect.poll(() => stack(page), { timeout: scaled(20_000) }).toEqual(["DrawerNavigationPage"]);
   await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
+  // The shell opens its first section as it first renders, which may come after the push: a section
+  // opened before that would be replaced.
+  await expect(shell(page)).toBeVisible();
 }
 
 /**
