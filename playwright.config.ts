@@ -81,8 +81,15 @@ export default defineConfig({
     },
     // The full suite, against the production bundle served with the demo back end. The specs that
     // change the demo farm take a back end of their own for each test (e2e/own_backend.ts), so that
-    // every spec runs side by side with the others.
-    { name: "phone", testIgnore: /development\//, use: { ...phone, baseURL: `http://127.0.0.1:${port}/` } },
+    // every spec runs side by side with the others. It asks for reduced motion, as a phone may: the
+    // map jumps where it would fly, which spares every worker the flights' frames drawn in software
+    // (about a tenth of the suite's time); the development project and the specs that follow a
+    // flight (`test.use({ reducedMotion: "no-preference" })`) keep the motion.
+    {
+      name: "phone",
+      testIgnore: /development\//,
+      use: { ...phone, reducedMotion: "reduce", baseURL: `http://127.0.0.1:${port}/` },
+    },
   ],
   webServer: [
     {

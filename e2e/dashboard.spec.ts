@@ -9,6 +9,8 @@ import { expect, shareOnePage, test } from "./shared_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
 shareOnePage();
+// The farm's camera flies in: this spec follows the flight.
+test.use({ reducedMotion: "no-preference" });
 
 const shots = process.env.DASHBOARD_SHOTS;
 const dashboard = (page: Page) => page.getByTestId("dashboard-page");

@@ -13,6 +13,8 @@ import { text } from "./english";
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
 // each test still has a back end of its own.
 shareOnePage();
+// A tapped handle brings the camera to it in a flight: this spec follows it.
+test.use({ reducedMotion: "no-preference" });
 
 // Editing field 3002 (and 3004, of two parts) from its page: the perimeter under the centre cross and
 // the attribute form. Every field changed is put back; the deletion runs on a field made for it.

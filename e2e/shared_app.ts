@@ -31,7 +31,7 @@ type Options = Pick<BrowserContextOptions, "viewport" | "geolocation" | "permiss
 /** The viewport too: a page made at one size and resized keeps the screen of the first (`window.screen`). */
 type MadeOptions = Pick<
   BrowserContextOptions,
-  "viewport" | "isMobile" | "hasTouch" | "baseURL" | "locale" | "timezoneId" | "deviceScaleFactor"
+  "viewport" | "isMobile" | "hasTouch" | "baseURL" | "locale" | "timezoneId" | "deviceScaleFactor" | "reducedMotion"
 >;
 
 async function sharedFor(browser: Browser, info: TestInfo, options: MadeOptions): Promise<Shared> {
@@ -59,11 +59,20 @@ async function tidy({ context, page }: Shared, { viewport, geolocation, permissi
 
 export const test = base.extend({
   context: async (
-    { browser, viewport, geolocation, permissions, isMobile, hasTouch, baseURL, locale, timezoneId, deviceScaleFactor },
+    { browser, viewport, geolocation, permissions, isMobile, hasTouch, baseURL, locale, timezoneId, deviceScaleFactor, reducedMotion },
     give,
     info,
   ) => {
-    const app = await sharedFor(browser, info, { viewport, isMobile, hasTouch, baseURL, locale, timezoneId, deviceScaleFactor });
+    const app = await sharedFor(browser, info, {
+      viewport,
+      isMobile,
+      hasTouch,
+      baseURL,
+      locale,
+      timezoneId,
+      deviceScaleFactor,
+      reducedMotion,
+    });
     await tidy(app, { viewport, geolocation, permissions });
     await give(app.context);
   },
