@@ -1,5 +1,7 @@
 import { token } from "@packages/container";
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import buildFullPath from "axios/unsafe/core/buildFullPath.js";
+import buildURL from "axios/unsafe/helpers/buildURL.js";
 import { serializeQuery } from "./query";
 import type { BackgroundReads } from "./worker_reads";
 
@@ -144,7 +146,12 @@ export class HttpClient {
 
 export const HttpClientToken = token<HttpClient>("HttpClient");
 
-/** The full address of a request, query included, as the server sees it. */
+/**
+ * The full address of a request, query included, as the server sees it: what `axios.getUri` answers,
+ * built by axios's own helpers without its merge of the defaults into a copy of the whole request,
+ * which each interceptor asking for every request made cost more than the rest of the request's way.
+ */
 export function requestAddress(config: AxiosRequestConfig): string {
-  return axios.getUri(config);
+  const path = buildFullPath(config.baseURL, config.url, config.allowAbsoluteUrls, config);
+  return buildURL(path, config.params, config.paramsSerializer);
 }

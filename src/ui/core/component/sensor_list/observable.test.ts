@@ -243,6 +243,36 @@ describe("EnvironmentStore over the demo farm", () => {
     }
   });
 
+  it("counts the devices whose data is awaited down to none, a failed one and one still fetching its pictures included", async () => {
+    const answers = new Map<number, () => void>();
+    const api: EnvironmentApi = {
+      fetchDeviceData: async (device, _days, options) => {
+        await new Promise<void>((resolve) => answers.set(Number(device.id), resolve));
+        if (device.id === 2) throw new Error("refused");
+        await options?.beforePictures?.();
+        // The pictures never come: the data is in all the same.
+        await new Promise(() => undefined);
+      },
+    };
+    const devices = Array.from({ length: 3 }, (_, index) => new Device({ id: index + 1 }));
+    const { store } = makeStore({ devices, api });
+    const marker = new SensorMarker(store);
+    expect(marker.burstOver()).toBe(true);
+    store.fetchAllDataAsync();
+    // A second round of the same devices waits for the first's data.
+    store.fetchAllDataAsync();
+    expect([store.dataAwaited, marker.burstOver()]).toEqual([6, false]);
+    await expect.poll(() => answers.size).toBe(3);
+    answers.get(1)!();
+    await expect.poll(() => store.dataAwaited).toBe(4);
+    answers.get(2)!();
+    await expect.poll(() => store.dataAwaited).toBe(2);
+    expect(marker.burstOver()).toBe(false);
+    answers.get(3)!();
+    await expect.poll(() => store.dataAwaited).toBe(0);
+    expect(marker.burstOver()).toBe(true);
+  });
+
   it("shares six places with the card list: the cards' devices go first, and no device is asked twice", async () => {
     let inFlight = 0;
     let most = 0;

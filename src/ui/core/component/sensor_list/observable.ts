@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, type IObservableValue } from "mobx";
+import { action, computed, makeObservable, observable, runInAction, type IObservableValue } from "mobx";
 import { token } from "@packages/container";
 import type { Commodity, Crop } from "@packages/field";
 import { AbstractFilter, AbstractSort, FilterGroup, FilterViewModel, SortGroup, type QFilterStore } from "@packages/quarvo_design";
@@ -48,6 +48,9 @@ export class EnvironmentStore extends SearchStore {
   // By queue key, the settling of a device's data request (not of its pictures'): a second round of
   // the same devices (a view mounted twice) waits for the data of the first.
   private readonly dataSteps = new Map<string, Promise<void>>();
+  // How many devices' data requests of the rounds under way have not settled: the markers redraw
+  // at once when the last one does.
+  private readonly awaited: IObservableValue<number> = observable.box(0, { name: "_EnvironmentStore.dataAwaited" });
   // Rounds whose data is all in and whose pictures wait for a reload of the markers begun since.
   private markerWaits: { readonly since: number; readonly open: () => void }[] = [];
 
@@ -79,6 +82,11 @@ export class EnvironmentStore extends SearchStore {
 
   set selectedProperty(value: string) {
     this.selected.set(value);
+  }
+
+  /** The devices whose data a round asked for and that has not come (nor failed) yet. */
+  get dataAwaited(): number {
+    return this.awaited.get();
   }
 
   get properties(): readonly string[] {
@@ -182,6 +190,7 @@ export class EnvironmentStore extends SearchStore {
     let letPicturesGo!: () => void;
     const pictures = new Promise<void>((resolve) => (letPicturesGo = resolve));
     const steps: Promise<void>[] = [];
+    const settled = action("_EnvironmentStore.dataSettled", () => this.awaited.set(this.awaited.get() - 1));
     for (const device of this.mainStore.devices) {
       const key = deviceDataKey(device);
       const earlier = this.queue.has(key) ? this.dataSteps.get(key) : undefined;
@@ -202,6 +211,7 @@ export class EnvironmentStore extends SearchStore {
       // A request asked before, by the cards, is not held back: its end is its data's.
       const step = earlier ?? Promise.race([ours, ended]);
       steps.push(step);
+      void step.then(settled);
       if (earlier === undefined) {
         this.dataSteps.set(key, step);
         void ended.then(() => {
@@ -211,6 +221,7 @@ export class EnvironmentStore extends SearchStore {
       // A failed request redraws too: the marker shows with what the device holds.
       void ended.finally(redraw);
     }
+    runInAction(() => this.awaited.set(this.awaited.get() + steps.length));
     if (!picturesAfterMarkers) return;
     void Promise.all(steps).then(() => {
       const timer = setTimeout(letPicturesGo, picturesWaitMs);

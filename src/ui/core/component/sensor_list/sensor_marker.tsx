@@ -36,12 +36,19 @@ export class SensorMarker implements ItemMarkerBuilder<Device> {
   // The section asks every device's data at once: their answers come in a burst, redrawn a few times a second.
   readonly redrawDelayMs = 150;
 
-  constructor(private readonly store: { readonly selectedProperty: string; readonly devices: readonly Device[] }) {}
+  constructor(
+    private readonly store: { readonly selectedProperty: string; readonly devices: readonly Device[]; readonly dataAwaited?: number },
+  ) {}
 
   /** The chosen parameter and every device's data: a change of either draws the markers anew. */
   trackDependencies(): void {
     void this.store.selectedProperty;
     for (const device of this.store.devices) void device.data;
+  }
+
+  /** Every device's data asked for is in (or failed): the last markers are drawn without the delay. */
+  burstOver(): boolean {
+    return (this.store.dataAwaited ?? 0) === 0;
   }
 
   /** Only a device with a position and points of the parameter: none is drawn at (0,0). */

@@ -28,6 +28,11 @@ export interface ItemMarkerBuilder<T> {
    */
   readonly redrawDelayMs?: number;
   /**
+   * Read with the dependencies: true once the burst is over (the last device's data is in). Its turn
+   * to true redraws at once rather than after the delay, so that the last markers wait for nothing.
+   */
+  burstOver?(): boolean;
+  /**
    * The item's picture drawn by the builder itself, for a view simple enough to draw straight on a
    * canvas: laying out and capturing `build`'s view costs far more. `build`'s view is captured when
    * absent or when this drawing fails.

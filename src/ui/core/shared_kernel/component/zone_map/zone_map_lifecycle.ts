@@ -50,29 +50,53 @@ export function startZoneMap<T>(start: ZoneMapStart<T>): () => void {
     await controller.fitBounds(box, { animated, padding: framePadding });
     if (live && controller.initialPosition !== undefined) start.setCamera(controller.initialPosition);
   };
+  const delayMs = start.markerBuilder?.redrawDelayMs;
+  let waiting: ReturnType<typeof setTimeout> | undefined;
+  let latest: readonly AbstractZone<T>[] | undefined;
+  let wasOver = false;
+  let first = true;
+  const load = (zones: readonly AbstractZone<T>[] | undefined) => {
+    const began = performance.now();
+    void store.init(start.context, zones, start.markerBuilder, start.zoomMarkers).then((stand) => {
+      if (stand && live) start.onMarkersLoaded?.(began);
+    });
+    if (zones !== undefined) zonesRead = true;
+    start.onZones?.(zones, store, controller);
+    if (framesLateZones && zones !== undefined) {
+      framesLateZones = false;
+      // The first framing was of the farm, before the zones were known: frame them now.
+      const box = store.fieldsView;
+      if (box !== undefined && boxKey(box) !== framedKey) void frame(box).catch(() => undefined);
+    }
+  };
   const disposers = [
     reaction(
       () => {
         const zones = start.zones();
         start.markerBuilder?.trackDependencies?.();
-        return { zones };
+        return { zones, over: start.markerBuilder?.burstOver?.() ?? false };
       },
-      ({ zones }) => {
-        const began = performance.now();
-        void store.init(start.context, zones, start.markerBuilder, start.zoomMarkers).then((stand) => {
-          if (stand && live) start.onMarkersLoaded?.(began);
-        });
-        if (zones !== undefined) zonesRead = true;
-        start.onZones?.(zones, store, controller);
-        if (framesLateZones && zones !== undefined) {
-          framesLateZones = false;
-          // The first framing was of the farm, before the zones were known: frame them now.
-          const box = store.fieldsView;
-          if (box !== undefined && boxKey(box) !== framedKey) void frame(box).catch(() => undefined);
+      ({ zones, over }) => {
+        const overNow = (over && !wasOver) || first;
+        first = false;
+        wasOver = over;
+        latest = zones;
+        // A burst's changes are redrawn at most once per delay, with the latest state; the first
+        // reading and the burst's end at once.
+        if (delayMs === undefined || overNow) {
+          clearTimeout(waiting);
+          waiting = undefined;
+          load(zones);
+        } else if (waiting === undefined) {
+          waiting = setTimeout(() => {
+            waiting = undefined;
+            if (live) load(latest);
+          }, delayMs);
         }
       },
-      { fireImmediately: true, ...(start.markerBuilder?.redrawDelayMs !== undefined && { delay: start.markerBuilder.redrawDelayMs }) },
+      { fireImmediately: true },
     ),
+    () => clearTimeout(waiting),
   ];
   if (start.zoomMarkers)
     disposers.push(

@@ -351,6 +351,56 @@ describe("startZoneMap", () => {
     }
   });
 
+  it("redraws at once, not after the delay, when the builder's burst is over", () => {
+    vi.useFakeTimers();
+    try {
+      const store = new ZoneMapStore<Item>(farm(), seeAll);
+      const inits = vi.spyOn(store, "init");
+      const arrivals = observable.box(0);
+      const over = observable.box(false);
+      const bursty: ItemMarkerBuilder<Item> = {
+        ...builder(10),
+        redrawDelayMs: 150,
+        trackDependencies: () => void arrivals.get(),
+        burstOver: () => over.get(),
+      };
+      const stop = startZoneMap({
+        store,
+        controller: fakeController(),
+        zones: () => [zone([], undefined, items)],
+        markerBuilder: bursty,
+        zoomMarkers: false,
+        isFullScreen: true,
+        animated: false,
+        camera: new CameraPosition({ center: new LatLng(43, 11), zoom: 11 }),
+        context,
+        setCamera: () => undefined,
+        setInteractive: () => undefined,
+      });
+      runInAction(() => arrivals.set(1));
+      vi.advanceTimersByTime(100);
+      expect(inits).toHaveBeenCalledTimes(1);
+      runInAction(() => {
+        arrivals.set(2);
+        over.set(true);
+      });
+      expect(inits).toHaveBeenCalledTimes(2);
+      // The burst's waiting redraw is dropped; a change after the burst waits for the delay again.
+      vi.advanceTimersByTime(150);
+      expect(inits).toHaveBeenCalledTimes(2);
+      runInAction(() => arrivals.set(3));
+      expect(inits).toHaveBeenCalledTimes(2);
+      vi.advanceTimersByTime(150);
+      expect(inits).toHaveBeenCalledTimes(3);
+      stop();
+      runInAction(() => arrivals.set(4));
+      vi.advanceTimersByTime(150);
+      expect(inits).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("tells when a reload's markers stand, with when that reload began; not for a reload a later one overtook", async () => {
     const pictures = heldPictures();
     const store = new ZoneMapStore<Item>(farm(), seeAll, pictures.draw);
