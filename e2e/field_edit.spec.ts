@@ -82,12 +82,16 @@ async function openEditor(page: Page, fieldId = 3002): Promise<string> {
   return mapId;
 }
 
-/** Brings the handle under the camera at zoom 19 and taps it. */
+/** Brings the handle under the camera at zoom 19 and taps it; the handle is then the selected point. */
 async function tapHandle(page: Page, mapId: string, index: number) {
   const centre = await handleCentre(page, index);
   await moveCamera(page, mapId, { ...centre, zoom: 19 });
+  // After a jump the handles are drawn at the new spot only once its tiles are in: a tap before
+  // that meets nothing, as it would on a screen still showing the old spot.
+  await idle(page, mapId);
   const { x, y } = await pointOf(page, mapId, centre.lat, centre.lng);
   await page.mouse.click(x, y);
+  expect(await page.evaluate(() => window.editFieldPolygonStore!.selectedPoint ?? null)).toMatchObject(centre);
 }
 
 test.beforeEach(async ({ page }, info) => {

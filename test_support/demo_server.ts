@@ -22,6 +22,11 @@ export async function startDemoServer(): Promise<RunningDemoServer> {
   const listen = (): Promise<ServerType> =>
     new Promise((resolve) => {
       const started = serve({ fetch: backend.app.fetch, port: 0, hostname: "127.0.0.1" }, () => resolve(started));
+      // The test's client and this server share one thread. After a long synchronous stretch (a
+      // render on a loaded machine) the client sends on a kept-alive connection whose idle limit
+      // passed meanwhile, and the server's close, run next, breaks the request. Without a server
+      // limit only the client ends idle connections.
+      (started as { keepAliveTimeout: number }).keepAliveTimeout = 0;
     });
   const servers = [await listen(), await listen()];
   const [own, other] = servers.map((server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`);

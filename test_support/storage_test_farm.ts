@@ -124,7 +124,10 @@ export async function loadStorageFarm(harness: EndpointHarness) {
     api.getSuppliers(),
     repository.fetchRemoteContainerActivity(),
   ]);
-  if (!isSuccess(warehouses) || !isSuccess(containers) || !isSuccess(suppliers)) throw new Error("the demo farm's storage did not load");
+  if (!isSuccess(warehouses) || !isSuccess(containers) || !isSuccess(suppliers)) {
+    const errors = [warehouses, containers, suppliers].map((read) => ("error" in read ? String(read.error) : "ok"));
+    throw new Error(`the demo farm's storage did not load (places, units, suppliers): ${errors.join("; ")}`);
+  }
   runInAction(() => {
     main.warehouses = warehouses.value;
     main.containers = containers.value;

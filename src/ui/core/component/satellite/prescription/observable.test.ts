@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { unzipSync } from "fflate";
+import { when } from "mobx";
 import { beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { AppFlavor, setCurrentFlavor } from "@packages/app_flavor";
 import { Product } from "@packages/product_domain";
@@ -57,7 +58,8 @@ async function zoned(zones = 2, setUp: (store: PrescriptionStore) => void = () =
   store.setSelectedIndex(ndvi);
   store.setSelectedDate(imageDate);
   store.setZoneCount(zones);
-  await vi.waitFor(() => expect(store.cell(zones, "area").value).toBeGreaterThan(0));
+  // The reply's time is the machine's; the test's own time limit bounds the wait.
+  await when(() => (store.cell(zones, "area").value ?? 0) > 0);
   expect(store.loading).toBe(false);
   return made;
 }
@@ -154,14 +156,15 @@ describe("PrescriptionStore", () => {
     const { store } = await zoned(2);
     store.setZoneCount(3);
     store.setZoneCount(4);
-    await vi.waitFor(() => expect(store.geoJson?.zones).toEqual([1, 2, 3, 4]));
+    await when(() => store.geoJson?.zones.length === 4);
+    expect(store.geoJson?.zones).toEqual([1, 2, 3, 4]);
     expect(sentTo("prescription/step1").map((request) => request.query["numZones"])).toEqual([["2"], ["4"]]);
 
     await fault({ path: step1Path, method: "POST", query: { numZones: "5" }, delayMs: 400 });
     store.setZoneCount(5);
     await vi.waitFor(() => expect(sentTo("prescription/step1")).toHaveLength(3));
     store.setZoneCount(6);
-    await vi.waitFor(() => expect(store.geoJson?.zones).toHaveLength(6));
+    await when(() => store.geoJson?.zones.length === 6);
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(store.geoJson?.zones).toHaveLength(6);
     expect(store.loading).toBe(false);
@@ -215,8 +218,13 @@ describe("PrescriptionStore", () => {
     store.setSelectedDate(imageDate);
     store.setMidDose(100);
     store.setStrategy(StrategyType.less);
-    store.setZoneCount(2);
-    await harness.withReply(zoneMapOf(1, 3), () => store.reload());
+    // The store's own step 1 gets the reply too: one sent beside it would be overtaken by it
+    // whenever its round trip outlasts the store's pause, leaving the table empty.
+    await harness.withReply(zoneMapOf(1, 3), async () => {
+      store.setZoneCount(2);
+      await when(() => store.cell(2, "area").value !== undefined && !store.loading);
+      expect(await store.reload()).toBe(true);
+    });
     await store.calculateDoseForZone();
     const rows = () =>
       [1, 2].map((zone) => [store.cell(zone, "dose").text, store.cell(zone, "area").text, store.cell(zone, "quantity").text]);
