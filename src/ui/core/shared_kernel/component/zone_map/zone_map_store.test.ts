@@ -320,6 +320,22 @@ describe("startZoneMap", () => {
     return { store, controller, interactive, cameras, framed, stop };
   };
 
+  /** A full-screen zone map over `items` whose markers come from `bursty`. */
+  const startBursty = (store: ZoneMapStore<Item>, bursty: ItemMarkerBuilder<Item>) =>
+    startZoneMap({
+      store,
+      controller: fakeController(),
+      zones: () => [zone([], undefined, items)],
+      markerBuilder: bursty,
+      zoomMarkers: false,
+      isFullScreen: true,
+      animated: false,
+      camera: new CameraPosition({ center: new LatLng(43, 11), zoom: 11 }),
+      context,
+      setCamera: () => undefined,
+      setInteractive: () => undefined,
+    });
+
   it("redraws a builder's burst of changes once in its delay, with the latest state", () => {
     vi.useFakeTimers();
     try {
@@ -327,19 +343,7 @@ describe("startZoneMap", () => {
       const inits = vi.spyOn(store, "init");
       const arrivals = observable.box(0);
       const bursty: ItemMarkerBuilder<Item> = { ...builder(10), redrawDelayMs: 150, trackDependencies: () => void arrivals.get() };
-      const stop = startZoneMap({
-        store,
-        controller: fakeController(),
-        zones: () => [zone([], undefined, items)],
-        markerBuilder: bursty,
-        zoomMarkers: false,
-        isFullScreen: true,
-        animated: false,
-        camera: new CameraPosition({ center: new LatLng(43, 11), zoom: 11 }),
-        context,
-        setCamera: () => undefined,
-        setInteractive: () => undefined,
-      });
+      const stop = startBursty(store, bursty);
       expect(inits).toHaveBeenCalledTimes(1);
       for (let i = 1; i <= 20; i++) runInAction(() => arrivals.set(i));
       expect(inits).toHaveBeenCalledTimes(1);
@@ -364,19 +368,7 @@ describe("startZoneMap", () => {
         trackDependencies: () => void arrivals.get(),
         burstOver: () => over.get(),
       };
-      const stop = startZoneMap({
-        store,
-        controller: fakeController(),
-        zones: () => [zone([], undefined, items)],
-        markerBuilder: bursty,
-        zoomMarkers: false,
-        isFullScreen: true,
-        animated: false,
-        camera: new CameraPosition({ center: new LatLng(43, 11), zoom: 11 }),
-        context,
-        setCamera: () => undefined,
-        setInteractive: () => undefined,
-      });
+      const stop = startBursty(store, bursty);
       runInAction(() => arrivals.set(1));
       vi.advanceTimersByTime(100);
       expect(inits).toHaveBeenCalledTimes(1);
