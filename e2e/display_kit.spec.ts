@@ -1,5 +1,6 @@
 import { test as freshPageTest, type Page } from "@playwright/test";
 import { openKit } from "./kit_page";
+import { pauseClockAhead } from "./page_clock";
 import { expect, shareOnePage, test } from "./shared_app";
 
 // One kit page for the file's tests (e2e/shared_app.ts); the one that sets the page's clock has a page of its own.
@@ -197,7 +198,7 @@ test.describe("the QR scanner page with the scripted camera", () => {
     // clock stands still until its title has been seen, or a busy machine would miss the page.
     await page.clock.install();
     const kit = await openKit(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    await pauseClockAhead(page, 1_000);
     await kit.getByTestId("kit-scan-plain").click();
     await expect(current(page).getByRole("heading")).toHaveText("Scan QR code");
     await page.clock.resume();

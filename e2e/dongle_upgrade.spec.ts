@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { logInTellanBySso, restartWithCachedTractor, shell, shootBothSizes, stack } from "./shell_app";
 import { textIn } from "./english";
 import { scaled } from "./machine";
+import { pauseClockAhead } from "./page_clock";
 import { demoDongleSerial, dongleFarmCookie } from "../demo_backend/dongle_farm";
 import type { PelkoNativeScript } from "../src/infrastructure/pelko/pelkosdk_web";
 
@@ -68,7 +69,7 @@ test("old firmware: the page asks, hands the image over, shows the progress and 
 
   // The scripted dongle's callbacks run on the page's clock from here, held still between steps.
   await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await pauseClockAhead(page, 1_000);
   await upgradePage(page).getByTestId("upgrade-proceed").click();
   await expect(upgradePage(page)).toHaveAttribute("data-state", "restarting");
   await shootBothSizes(page, shots, "upgrade_restarting");

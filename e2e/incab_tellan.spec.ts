@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { drawerStore, logInTellanBySso, shell } from "./shell_app";
 import { loadedMap } from "./maps";
 import { scaled } from "./machine";
+import { pauseClockAhead } from "./page_clock";
 
 const shots = process.env.INCAB_TELLAN_SHOTS;
 
@@ -88,7 +89,7 @@ test("the Tellan in-cab page: connection, live values and track, recording choic
   // A movement every 5 s: the track on the map grows by one coloured segment each time. The clock
   // stands still between the steps, so a slow check sees no extra movement.
   const id = await loadedMap(page, "incab-map-map");
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await pauseClockAhead(page, 1);
   await expect
     .poll(async () => {
       await page.clock.runFor(1_000);
