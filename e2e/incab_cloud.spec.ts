@@ -171,17 +171,33 @@ test("opened with a machine, the section follows it without the selector; a fail
       failWith: 500,
     },
   });
+  // The message lasts 8 s, less than the poll's 10 s, so "said once" is counted as it appears, not
+  // read off the screen after the poll.
+  await page.addInitScript((message) => {
+    const counter = window as unknown as { __saidFailure: number };
+    counter.__saidFailure = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof Element && node.textContent?.includes(message)) counter.__saidFailure += 1;
+    }).observe(document, { childList: true, subtree: true });
+  }, text("incab_cloud.load_failed"));
+  const said = () => page.evaluate(() => (window as unknown as { __saidFailure: number }).__saidFailure);
   await page.clock.install();
   await openLoggedIn(page);
   await drawerStore(page, 'store.openPage("inCab", { args: 8951 })');
   await expect(page.getByTestId("incab-cloud-page").getByTestId("incab-operation-view")).toContainText("Trattore In-cab");
   const failure = page.getByText(text("incab_cloud.load_failed"));
   await expect(failure).toHaveCount(1);
+  expect(await said()).toBe(1);
   await expect(page.getByTestId("tractor-selector-dialog")).toHaveCount(0);
   // The next poll answers: the machine's samples come in, and nothing more is said.
   await page.clock.fastForward(10_000);
   await expect
     .poll(() => page.evaluate(() => window.incabCloudStore?._locationsInTime.length ?? 0), { timeout: scaled(15_000) })
     .toBeGreaterThan(0);
-  await expect(failure).toHaveCount(1);
+  expect(await said()).toBe(1);
+  // Its time over, the message has gone, and no other took its place.
+  await expect(failure).toHaveCount(0);
+  expect(await said()).toBe(1);
 });
