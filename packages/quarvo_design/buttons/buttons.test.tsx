@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { renderWithKit } from "../testing/render_kit";
 import { filledButtonLabelColor, QFilledButton } from "./filled_button";
 import { QTextIconInfoButton } from "./info_button";
@@ -71,5 +71,22 @@ describe("the small buttons", () => {
     fireEvent.click(screen.getByRole("menuitem", { name: "New field" }));
     expect(onTap).toHaveBeenCalledOnce();
     expect(screen.getByRole("button", { name: "Actions" })).toHaveAttribute("aria-expanded", "false");
+  });
+
+  it("stays open through a slow tap on an item's label, so the tap's click still reaches the item", async () => {
+    const onTap = vi.fn();
+    renderWithKit(<MultipleFloatingActionButton actions={[{ icon: AddIcon, label: "New zone", onTap }]} />);
+    const fab = screen.getByRole("button", { name: "Actions" });
+    act(() => fab.focus());
+    fireEvent.click(fab);
+    const label = screen.getByText("New zone", { exact: true });
+    // A browser moves focus off the button on a press it does not prevent; the label is not focusable.
+    if (fireEvent.mouseDown(label)) act(() => fab.blur());
+    // The release comes late on a busy device: a closed dial no longer takes it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(fab).toHaveAttribute("aria-expanded", "true");
+    fireEvent.mouseUp(label);
+    fireEvent.click(label);
+    expect(onTap).toHaveBeenCalledOnce();
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from "react";
+import { useState, type ComponentType, type MouseEvent } from "react";
 import Backdrop from "@mui/material/Backdrop";
 import SpeedDial from "@mui/material/SpeedDial";
 import SpeedDialAction from "@mui/material/SpeedDialAction";
@@ -77,6 +77,9 @@ export function MultipleFloatingActionButton({ actions, sx }: { readonly actions
                   },
                 },
                 staticTooltipLabel: {
+                  // A press on the label would move focus off the button, and the dial closes on blur: on a
+                  // slow device it closes before the release, and the tap's click misses the item.
+                  onMouseDown: (event: MouseEvent) => event.preventDefault(),
                   // The label takes taps as the circle does: a 40-px-high target of its own.
                   sx: {
                     minHeight: 40,
