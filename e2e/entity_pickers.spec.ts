@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { serveFlavour } from "./kit_page";
 import { scaled } from "./machine";
-import { openLoggedIn } from "./shell_app";
+import { callService, openLoggedIn } from "./shell_app";
 import { expect, shareOnePage, test } from "./shared_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
@@ -128,6 +128,12 @@ test("the single field picker: a tap picks at once, the chosen field tapped agai
 
 test("the device pickers: the farm's stations or traps then the virtual one, the store's list unchanged", async ({ page }) => {
   const { pickers } = await openPickers(page);
+  // Start-up loads the farm's devices after the shell shows, so on a busy machine the kit page can
+  // open before they arrive: take the store's list once that load is over.
+  await expect
+    .poll(() => callService<string>(page, "MainStore", "return store.lists.devices.status.kind;", "main_store"), { timeout: scaled(15_000) })
+    .toBe("loaded");
+  await expect(pickers.getByTestId("kit-store-devices")).not.toHaveText("");
   const storeDevices = await pickers.getByTestId("kit-store-devices").textContent();
   const offered = async (testId: string) => {
     await pickers.getByTestId(testId).click();
