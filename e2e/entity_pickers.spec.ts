@@ -131,7 +131,9 @@ test("the device pickers: the farm's stations or traps then the virtual one, the
   // Start-up loads the farm's devices after the shell shows, so on a busy machine the kit page can
   // open before they arrive: take the store's list once that load is over.
   await expect
-    .poll(() => callService<string>(page, "MainStore", "return store.lists.devices.status.kind;", "main_store"), { timeout: scaled(15_000) })
+    .poll(() => callService<string>(page, "MainStore", "return store.lists.devices.status.kind;", "main_store"), {
+      timeout: scaled(15_000),
+    })
     .toBe("loaded");
   await expect(pickers.getByTestId("kit-store-devices")).not.toHaveText("");
   const storeDevices = await pickers.getByTestId("kit-store-devices").textContent();
