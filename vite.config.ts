@@ -8,6 +8,7 @@ import { axiosXhrOnlyPlugin } from "./scripts/axios_xhr_only/axios_xhr_only_plug
 import { earlyEnvironmentPlugin } from "./scripts/early_environment/early_environment_plugin.ts";
 import { firstPaintPlugin } from "./scripts/first_paint/first_paint_plugin.ts";
 import { pdfAssetsPlugin } from "./scripts/pdf_assets/pdf_assets_plugin.ts";
+import { sessionChunkName } from "./scripts/session_chunks/session_chunks.ts";
 import { startupReportPlugin } from "./scripts/startup_budget/startup_report_plugin.ts";
 import pkg from "./package.json" with { type: "json" };
 
@@ -23,6 +24,23 @@ const treeshake = {
     { test: new RegExp(`^${escaped(root)}src/(?:main\\.tsx|infrastructure/api/list_reader\\.worker\\.ts)$`), sideEffects: true },
     { test: new RegExp(`^${escaped(root)}packages/isoxml/isoxml\\.worker\\.ts$`), sideEffects: true },
     { test: new RegExp(`^${escaped(root)}(?:src|packages)/`), sideEffects: false },
+  ],
+};
+
+// The modules the session and the home page run, in three chunks in the order the warm-up asks for
+// them, instead of hundreds of small ones (see scripts/session_chunks). What the start-up code loads
+// before a session stays out of them.
+const sessionChunks = {
+  entry: `${root}src/main.tsx`,
+  routeTables: new RegExp(`^${escaped(root)}src/ui/core/routes/`),
+  chunks: [
+    // The list readers' code loads beside the session's (see preloadSession).
+    {
+      name: "register_session",
+      roots: ["src/core/component/main/application/register_session.ts", "src/infrastructure/api/list_reader_pool.ts"].map((path) => `${root}${path}`),
+    },
+    { name: "drawer_navigation_page", roots: [`${root}src/ui/core/component/drawer/drawer_navigation_page.tsx`] },
+    { name: "dashboard_page", roots: [`${root}src/ui/core/component/dashboard/dashboard_page.tsx`] },
   ],
 };
 
@@ -115,10 +133,11 @@ export default defineConfig(({ command }) => ({
     // No maps in the bundle that ships: they hand out the whole source. A release build for the crash
     // reporter asks for them with SOURCE_MAPS=hidden, uploads them, and deletes them before shipping.
     sourcemap: process.env.SOURCE_MAPS === "hidden" ? "hidden" : false,
-    // The session's and the home page's chunks are asked for while a login or the farm's loading is on
-    // its way, the kit's (the pages' frame, the dialog layers) while the user types on the login:
-    // announcing their fifty-odd dependencies each up front is a link element and a request each, all
-    // in one task of the interface thread. Without them, the browser asks for them as it reads the chunk.
+    // The session's and the home page's chunks (see sessionChunks above) are asked for while a login or
+    // the farm's loading is on its way, the kit's (the pages' frame, the dialog layers) while the user
+    // types on the login: announcing their dependencies (dozens each, mostly the kit's small chunks,
+    // loaded by then) up front is a link element each, all in one task of the interface thread.
+    // Without them, the browser asks for what it lacks as it reads the chunk.
     // A page opened later is no different: its chunk names what it imports, read from the app's own
     // files in a moment. Announced up front, the lists of every page's dependencies were a twentieth
     // of the start-up bundle, and grew with each page. A chunk's styles are still announced: only
@@ -131,7 +150,10 @@ export default defineConfig(({ command }) => ({
           : deps,
     },
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: { treeshake },
+    rolldownOptions: {
+      treeshake,
+      output: { codeSplitting: { groups: [{ name: "startup", tags: ["$initial"], priority: 1 }, { debugName: "session", name: sessionChunkName(sessionChunks), includeDependenciesRecursively: false }] } },
+    },
   },
   // The list-reading worker is bundled on its own, with the same tree-shaking.
   worker: { format: "es", rolldownOptions: { treeshake } },

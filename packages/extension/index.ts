@@ -9,6 +9,7 @@ export {
   runInFrame,
   startInBursts,
 } from "./ui_timing";
+export { lazyValue } from "./lazy_value";
 export { IosCover, iosCoverHeight, measureSafeAreaTop, WebDeviceInsets, type DeviceInsets, type IosCoverProps } from "./ios_cover";
 export {
   _dateEEEEdMMMFormat,

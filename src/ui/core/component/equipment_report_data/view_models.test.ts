@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { TasksReportVM } from "@src/ui/core/component/map_features/show_task_time_logs";
 import { parameter } from "./report_store_fixture";
 import {
@@ -99,5 +99,20 @@ describe("tab texts", () => {
     expect(TextUITabItem.text(MetricUITabItem.activity, translate)).toBe("t:telemetry_detail.tab_activity");
     expect(() => TextChipTabItem.text(undefined, translate)).toThrow("No text found for this tab");
     expect(() => TextUITabItem.text(undefined, translate)).toThrow("No text found for this tab");
+  });
+});
+
+describe("the module", () => {
+  it("builds its number formatter on first use, not when it loads", async () => {
+    vi.resetModules();
+    const Original = Intl.NumberFormat;
+    const made = vi.fn();
+    vi.spyOn(Intl, "NumberFormat").mockImplementation(function (...args: ConstructorParameters<typeof Original>) {
+      made();
+      return new Original(...args);
+    } as never);
+    const fresh = await import("./view_models");
+    expect(made).not.toHaveBeenCalled();
+    expect(fresh.MetricVM).toBeDefined();
   });
 });

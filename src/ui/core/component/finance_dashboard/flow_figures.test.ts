@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DashboardKpi, DashboardKpiData, DashboardMetric } from "@packages/finance_domain";
 import { costColor, revenueColor } from "./chart_options";
 import { annualCell, flowColumns } from "./flow_figures";
@@ -52,5 +52,21 @@ describe("the annual cells", () => {
 
   it("truncates before the compact notation", () => {
     expect(annualCell(1234.9)).toBe(annualCell(1234));
+  });
+});
+
+describe("the module", () => {
+  it("builds its number formatter on first use, not when it loads", async () => {
+    vi.resetModules();
+    const Original = Intl.NumberFormat;
+    const made = vi.fn();
+    vi.spyOn(Intl, "NumberFormat").mockImplementation(function (...args: ConstructorParameters<typeof Original>) {
+      made();
+      return new Original(...args);
+    } as never);
+    const fresh = await import("./flow_figures");
+    expect(made).not.toHaveBeenCalled();
+    expect(fresh.annualCell(1500)).toBe("1.5K");
+    expect(made).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,4 @@
+import { lazyValue } from "@packages/extension";
 import { roundToCents, type DashboardKpiData, type DashboardMetric } from "@packages/finance_domain";
 import { costColor, revenueColor } from "./chart_options";
 
@@ -42,7 +43,8 @@ export function flowColumns(farmInfo: DashboardMetric | undefined): readonly Flo
   ];
 }
 
-const compact = new Intl.NumberFormat("en-US", { notation: "compact" });
+// Made on first use: building it at load costs the interface thread a phone's tens of milliseconds.
+const compact = lazyValue(() => new Intl.NumberFormat("en-US", { notation: "compact" }));
 
 /** An annual card's cell: the amount truncated toward zero, in en-US compact notation. */
-export const annualCell = (value: number | undefined) => compact.format(Math.trunc(value ?? 0));
+export const annualCell = (value: number | undefined) => compact().format(Math.trunc(value ?? 0));
