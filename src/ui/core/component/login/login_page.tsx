@@ -10,7 +10,7 @@ import { preloadPageFrame } from "@src/ui/core/navigation/lazy_page_view";
 import { useContainer, useRestartApp } from "@src/ui/core/restart_widget";
 import { loadGravoneLoginBody } from "./login_body_loader";
 import { LoginLogic, type LoginContext } from "./login_logic";
-import { warmUpSession } from "./session_warm_up";
+import { warmUpSession, warmUpWhenIdle } from "./session_warm_up";
 import { QuarvoLoginBody } from "./quarvo_login_body";
 import { SsoLoginBody } from "./sso_login_body";
 
@@ -32,6 +32,8 @@ const loginBodies = { sso: SsoLoginBody, gravone: GravoneLoginBody, quarvo: Quar
 
 /** After the login's first frames, so that the kit's code does not hold up the form's first paint. */
 const kitPreloadDelayMs = 100;
+/** After the kit's code has loaded, while the user types. */
+const sessionWarmUpDelayMs = 1_000;
 
 /** A new logic over the container's sessions; each arrival on the page gets its own. */
 export function makeLoginLogic(container: Container, restartApp: () => Promise<void>): LoginLogic {
@@ -65,13 +67,17 @@ export function LoginPage() {
   }, [logic, context]);
 
   // The page is drawn without the component kit; the kit's code loads while the user types, for its
-  // messages and the pages it opens.
+  // messages and the pages it opens, and then the session's and the home page's modules.
   useEffect(() => {
     const timer = setTimeout(() => {
       preloadPageFrame();
       preloadKitLayers();
     }, kitPreloadDelayMs);
-    return () => clearTimeout(timer);
+    const cancelWarmUp = warmUpWhenIdle(sessionWarmUpDelayMs);
+    return () => {
+      clearTimeout(timer);
+      cancelWarmUp();
+    };
   }, []);
 
   return (
