@@ -8,7 +8,7 @@ import { axiosXhrOnlyPlugin } from "./scripts/axios_xhr_only/axios_xhr_only_plug
 import { earlyEnvironmentPlugin } from "./scripts/early_environment/early_environment_plugin.ts";
 import { firstPaintPlugin } from "./scripts/first_paint/first_paint_plugin.ts";
 import { pdfAssetsPlugin } from "./scripts/pdf_assets/pdf_assets_plugin.ts";
-import { sessionChunkName } from "./scripts/session_chunks/session_chunks.ts";
+import { sessionChunkNames } from "./scripts/session_chunks/session_chunks.ts";
 import { startupReportPlugin } from "./scripts/startup_budget/startup_report_plugin.ts";
 import pkg from "./package.json" with { type: "json" };
 
@@ -33,6 +33,15 @@ const treeshake = {
 const sessionChunks = {
   entry: `${root}src/main.tsx`,
   routeTables: new RegExp(`^${escaped(root)}src/ui/core/routes/`),
+  pagesBeforeSession: [
+    "language_setting/language_setting_page.tsx",
+    "register/register_page.tsx",
+    "password_recovery/password_recovery_page.tsx",
+    "legal_notes/legal_notes_page.tsx",
+    "pdf_document/pdf_document_page.tsx",
+    "update_app/update_app_page.tsx",
+    "initialize/initialize_page.tsx",
+  ].map((path) => `${root}src/ui/core/component/${path}`),
   chunks: [
     // The list readers' code loads beside the session's (see preloadSession).
     {
@@ -42,7 +51,9 @@ const sessionChunks = {
     { name: "drawer_navigation_page", roots: [`${root}src/ui/core/component/drawer/drawer_navigation_page.tsx`] },
     { name: "dashboard_page", roots: [`${root}src/ui/core/component/dashboard/dashboard_page.tsx`] },
   ],
+  shared: "session_shared",
 };
+const sessionChunkName = sessionChunkNames(sessionChunks);
 
 const testRoots = ["src", "packages", "demo_backend", "scripts"];
 
@@ -152,7 +163,16 @@ export default defineConfig(({ command }) => ({
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake,
-      output: { codeSplitting: { groups: [{ name: "startup", tags: ["$initial"], priority: 1 }, { debugName: "session", name: sessionChunkName(sessionChunks), includeDependenciesRecursively: false }] } },
+      output: {
+        codeSplitting: {
+          groups: [
+            // The start-up bundle's modules stay in it, whatever the groups below take.
+            { name: "startup", tags: ["$initial"], priority: 2 },
+            { debugName: "session", name: sessionChunkName.chunks, includeDependenciesRecursively: false, priority: 1 },
+            { debugName: "session_shared", name: sessionChunkName.shared, includeDependenciesRecursively: false, entriesAware: true },
+          ],
+        },
+      },
     },
   },
   // The list-reading worker is bundled on its own, with the same tree-shaking.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { assignSessionChunks, sessionChunkName, type GraphModule, type ModuleGraph, type SessionChunkPlan } from "./session_chunks";
+import { assignSessionChunks, sessionChunkNames, type GraphModule, type ModuleGraph, type SessionChunkPlan } from "./session_chunks";
 
 interface Source {
   readonly code: string | null;
@@ -29,6 +29,8 @@ function graphOf(sources: Record<string, Source | string>): ModuleGraph {
 const plan = (chunks: Record<string, string[]>): SessionChunkPlan => ({
   entry: "main",
   routeTables: /^routes/,
+  pagesBeforeSession: ["recovery"],
+  shared: "shared",
   chunks: Object.entries(chunks).map(([name, roots]) => ({ name, roots })),
 });
 
@@ -89,7 +91,7 @@ describe("assignSessionChunks", () => {
     expect(Object.keys(assigned(graph, { session: ["session"] })).sort()).toEqual(["cjs", "cjs/a", "cjs/b", "session"]);
   });
 
-  it("leaves out what the start-up code loads on its own, but not the pages its route tables load", () => {
+  it("leaves out what the start-up code loads on its own and the pages before a session, but not the others", () => {
     const graph = graphOf({
       main: `import { routes } from "routes"; import { kit } from "kit_host"; export { routes, kit };`,
       routes: `export const routes = [() => import("page")];`,
@@ -98,9 +100,17 @@ describe("assignSessionChunks", () => {
       button: `export const Button = 1;`,
       page: `import { list } from "list"; export const page = list;`,
       list: `export const list = 1;`,
-      session: `import { Button } from "button"; import { list } from "list"; import { page } from "page"; export const s = [Button, list, page];`,
+      recovery: `import { field } from "field"; export const recovery = field;`,
+      field: `export const field = 1;`,
+      session: `import { Button } from "button"; import { list } from "list"; import { page } from "page"; import { field } from "field"; export const s = [Button, list, page, field];`,
     });
-    expect(assigned(graph, { session: ["session"] })).toEqual({ list: "session", page: "session", session: "session" });
+    expect(assigned(graph, { session: ["session"] })).toEqual({
+      button: "shared",
+      field: "shared",
+      list: "session",
+      page: "session",
+      session: "session",
+    });
   });
 
   it("gives each module to the first chunk that runs it, in the plan's order", () => {
@@ -128,7 +138,22 @@ describe("assignSessionChunks", () => {
   });
 });
 
-describe("sessionChunkName", () => {
+describe("sessionChunkNames", () => {
+  it("names the chunks' modules and the shared ones in rules of their own", () => {
+    const graph = graphOf({
+      main: `export const kit = () => import("kit");`,
+      kit: `import { k } from "k"; export const kitLayers = k;`,
+      k: `export const k = 1;`,
+      session: `import { k } from "k"; export const s = k;`,
+    });
+    const names = sessionChunkNames(plan({ session: ["session"] }));
+    expect(["session", "k", "kit"].map((id) => [names.chunks(id, graph), names.shared(id, graph)])).toEqual([
+      ["session", null],
+      [null, "shared"],
+      [null, null],
+    ]);
+  });
+
   it("works the plan out once per chunking pass and again for a new one", () => {
     const first = graphOf({ main: `export {};`, session: `import { a } from "a"; export const s = a;`, a: `export const a = 1;`, b: `export const b = 1;` });
     const second = graphOf({ main: `export {};`, session: `import { b } from "b"; export const s = b;`, a: `export const a = 1;`, b: `export const b = 1;` });
@@ -139,7 +164,7 @@ describe("sessionChunkName", () => {
         return first.getModuleInfo(id);
       },
     };
-    const name = sessionChunkName(plan({ session: ["session"] }));
+    const name = sessionChunkNames(plan({ session: ["session"] })).chunks;
     expect(["session", "a", "b"].map((id) => name(id, counting))).toEqual(["session", "session", null]);
     const readsForOnePass = reads;
     expect(name("a", counting)).toBe("session");

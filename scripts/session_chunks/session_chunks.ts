@@ -31,8 +31,17 @@ export interface SessionChunkPlan {
    * dialogs) may load before a session, so it stays out of these chunks, as the chunks' roots do not.
    */
   readonly routeTables: RegExp;
+  /** The pages that open without a session (from the login, the splash): they stay out as well. */
+  readonly pagesBeforeSession: readonly string[];
   /** In the order the app asks for them; each holds what the ones before it do not. */
   readonly chunks: readonly SessionChunk[];
+  /**
+   * The name for what these chunks run that loads before a session too, as far as this reading
+   * tells (it counts more than the bundler keeps). Such modules go to chunks of their own, shared
+   * as the bundler sees fit: left alone, those the bundler finds only the session's would sit in
+   * the session entry's chunk, which imports the session's chunk while it imports them.
+   */
+  readonly shared: string;
 }
 
 /** All of a module's exports, as a namespace import or an unreadable module asks for them. */
@@ -198,7 +207,8 @@ export function assignSessionChunks(graph: ModuleGraph, plan: SessionChunkPlan):
   const early = [...startup]
     .filter((id) => !plan.routeTables.test(id))
     .flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
-    .filter((id) => !roots.has(id));
+    .filter((id) => !roots.has(id))
+    .concat(plan.pagesBeforeSession);
   // The start-up modules are not subtracted: this walk counts more of them than the bundler keeps,
   // and one counted wrongly would sit in a chunk of its own, between these and the session's entry.
   // A group of higher priority takes the start-up bundle's own modules out of these chunks.
@@ -206,23 +216,30 @@ export function assignSessionChunks(graph: ModuleGraph, plan: SessionChunkPlan):
   const assigned = new Map<string, string>();
   for (const chunk of plan.chunks) {
     for (const id of usedModules(graph, chunk.roots, links)) {
-      if (taken.has(id)) continue;
-      taken.add(id);
-      assigned.set(id, chunk.name);
+      if (assigned.has(id)) continue;
+      assigned.set(id, taken.has(id) ? plan.shared : chunk.name);
     }
   }
   return assigned;
 }
 
 /**
- * The chunking rule for the bundler's `name(id, ctx)`: the assignment is worked out once per chunking
- * pass (the context hands out the same module objects within one) and looked up for each module.
+ * The chunking rules for the bundler's `name(id, ctx)`, one for the chunks and one for the shared
+ * modules (a group each: the shared ones are split by who imports them). The assignment is worked
+ * out once per chunking pass (the context hands out the same module objects within one).
  */
-export function sessionChunkName(plan: SessionChunkPlan): (id: string, ctx: ModuleGraph) => string | null {
+export function sessionChunkNames(plan: SessionChunkPlan): Record<"chunks" | "shared", (id: string, ctx: ModuleGraph) => string | null> {
   let cached: { key: GraphModule | null; assigned: Map<string, string> } | undefined;
-  return (id, ctx) => {
+  const nameOf = (id: string, ctx: ModuleGraph) => {
     const key = ctx.getModuleInfo(plan.entry);
     if (cached === undefined || cached.key !== key) cached = { key, assigned: assignSessionChunks(ctx, plan) };
     return cached.assigned.get(id) ?? null;
+  };
+  return {
+    chunks: (id, ctx) => {
+      const name = nameOf(id, ctx);
+      return name === plan.shared ? null : name;
+    },
+    shared: (id, ctx) => (nameOf(id, ctx) === plan.shared ? plan.shared : null),
   };
 }
