@@ -111,7 +111,7 @@ test("reads the fallback language's table once, asked for beside the bundle and 
   expect(timing.table).toBeLessThan(timing.bundleLoaded ?? 0);
 });
 
-test("the login page comes without the session's code, which loads when a login needs it; the dialogs load while the user types", async ({
+test("the login page comes without the session's code; the dialogs and then the session's code load while the user types", async ({
   page,
 }) => {
   const loaded: string[] = [];
@@ -123,8 +123,10 @@ test("the login page comes without the session's code, which loads when a login 
   await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
   await expect(current(page).getByTestId("login-password")).toBeEditable();
   expect(loaded).not.toContain("register_session");
+  // Without a tap: the page idles while the user types.
+  await expect.poll(() => loaded.toSorted(), { timeout: scaled(15_000) }).toEqual(["kit_layers", "register_session"]);
 
-  // The login shows its progress dialog, then starts the session.
+  // The login shows its progress dialog, then starts the session, whose code is not asked for again.
   await logIn(page, "demo@farm.test");
   await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
   expect(loaded.toSorted()).toEqual(["kit_layers", "register_session"]);
