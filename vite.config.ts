@@ -46,7 +46,9 @@ const sessionChunks = {
     // The list readers' code loads beside the session's (see preloadSession).
     {
       name: "register_session",
-      roots: ["src/core/component/main/application/register_session.ts", "src/infrastructure/api/list_reader_pool.ts"].map((path) => `${root}${path}`),
+      roots: ["src/core/component/main/application/register_session.ts", "src/infrastructure/api/list_reader_pool.ts"].map(
+        (path) => `${root}${path}`,
+      ),
     },
     { name: "drawer_navigation_page", roots: [`${root}src/ui/core/component/drawer/drawer_navigation_page.tsx`] },
     { name: "dashboard_page", roots: [`${root}src/ui/core/component/dashboard/dashboard_page.tsx`] },

@@ -41,7 +41,10 @@ describe("npm test", () => {
       "lint",
       ["eslint --concurrency auto .", "node scripts/check_cycles.mjs", "node scripts/check_worker_imports.mjs"],
     ]);
-    expect(groups).toContainEqual(["build", ["vite build", "node scripts/startup_budget/check_startup_budget.mjs"]]);
+    expect(groups).toContainEqual([
+      "build",
+      ["vite build", "node scripts/startup_budget/check_startup_budget.mjs", "node scripts/session_chunks/chunk_cycles.mjs"],
+    ]);
     expect(stepsFor(["--build"]).find((group) => group.name === "build")?.steps[0]?.env).toEqual({ DEVELOPMENT_PAGES: "1" });
     // `npm run checks` alone runs the static checks only.
     expect(stepsFor([]).map((group) => group.name)).toEqual(["typecheck", "lint", "format"]);

@@ -16,12 +16,13 @@ const checks = [
 const extras = {
   "--unit": { name: "unit", steps: [{ command: ["vitest", "run"] }] },
   // The bundle with the development pages, which the browser tests open; then what its first page
-  // loads against the start-up budget.
+  // loads against the start-up budget, and its chunks for cycles.
   "--build": {
     name: "build",
     steps: [
       { command: ["vite", "build"], env: { DEVELOPMENT_PAGES: "1" } },
       { command: ["node", "scripts/startup_budget/check_startup_budget.mjs"] },
+      { command: ["node", "scripts/session_chunks/chunk_cycles.mjs"] },
     ],
   },
 };

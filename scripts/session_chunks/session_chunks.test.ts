@@ -14,7 +14,8 @@ function graphOf(sources: Record<string, Source | string>): ModuleGraph {
   for (const [id, entry] of Object.entries(sources)) {
     const source: Source = typeof entry === "string" ? { code: entry } : entry;
     const code = source.code;
-    const staticIds = code === null ? [...(source.imports ?? [])] : [...code.matchAll(/(?:from|import)\s+"([^"]+)"/g)].map((match) => match[1]!);
+    const staticIds =
+      code === null ? [...(source.imports ?? [])] : [...code.matchAll(/(?:from|import)\s+"([^"]+)"/g)].map((match) => match[1]!);
     const dynamicIds = code === null ? [] : [...code.matchAll(/import\("([^"]+)"\)/g)].map((match) => match[1]!);
     modules.set(id, {
       code,
@@ -155,8 +156,18 @@ describe("sessionChunkNames", () => {
   });
 
   it("works the plan out once per chunking pass and again for a new one", () => {
-    const first = graphOf({ main: `export {};`, session: `import { a } from "a"; export const s = a;`, a: `export const a = 1;`, b: `export const b = 1;` });
-    const second = graphOf({ main: `export {};`, session: `import { b } from "b"; export const s = b;`, a: `export const a = 1;`, b: `export const b = 1;` });
+    const first = graphOf({
+      main: `export {};`,
+      session: `import { a } from "a"; export const s = a;`,
+      a: `export const a = 1;`,
+      b: `export const b = 1;`,
+    });
+    const second = graphOf({
+      main: `export {};`,
+      session: `import { b } from "b"; export const s = b;`,
+      a: `export const a = 1;`,
+      b: `export const b = 1;`,
+    });
     let reads = 0;
     const counting: ModuleGraph = {
       getModuleInfo: (id) => {

@@ -113,7 +113,11 @@ function readLinks(info: GraphModule): Links {
       const id = idOf(statement.source.value);
       if (id === undefined) return all(info.importedIds);
       const names = statement.specifiers.map((specifier) =>
-        specifier.type === "ImportSpecifier" ? nameOf(specifier.imported) : specifier.type === "ImportDefaultSpecifier" ? "default" : everything,
+        specifier.type === "ImportSpecifier"
+          ? nameOf(specifier.imported)
+          : specifier.type === "ImportDefaultSpecifier"
+            ? "default"
+            : everything,
       );
       imports.push({ id, names: names.length === 0 ? [bare] : names });
     } else if (statement.type === "ExportAllDeclaration") {
