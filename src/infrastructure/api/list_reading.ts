@@ -35,16 +35,64 @@ export type ReadOutcome =
   | { readonly kind: "network" }
   | { readonly kind: "timeout" };
 
-/** The list in parts of about `perPart` objects, each packed to cross by message. */
+/**
+ * A part also holds at most about this many values (objects, their members and points alike): taking
+ * in a message costs by the value, and records differ widely in how many they carry (a product has
+ * some forty, an identifier one), so a count of objects alone let a part of the large farm's
+ * products take a slow phone over 200 ms. At this many a part takes one some 30 ms.
+ */
+export const valuesPerPart = 12_000;
+
+/** The objects and values under one record, each object once; a point (made again on arrival) is a value. */
+function sizeOf(record: unknown): { readonly objects: number; readonly values: number } {
+  const point = listPointCodec.kind;
+  if (typeof record !== "object" || record === null) return { objects: 0, values: 1 };
+  const seen = new Set<object>();
+  const pending: object[] = [record];
+  let objects = 0;
+  let values = 0;
+  while (pending.length > 0) {
+    const current = pending.pop()!;
+    objects += 1;
+    values += 1;
+    if (current instanceof Date) continue;
+    const members: Iterable<unknown> = current instanceof Map ? current.values() : Object.values(current);
+    for (const member of members) {
+      if (typeof member !== "object" || member === null) values += 1;
+      else if (member instanceof point) {
+        objects += 1;
+        values += 1;
+      } else if (!seen.has(member)) {
+        seen.add(member);
+        pending.push(member);
+      }
+    }
+  }
+  return { objects, values };
+}
+
+/**
+ * The list in parts of at most about `perPart` objects and `valuesPerPart` values (a record larger
+ * than that goes alone), each packed to cross by message.
+ */
 export function packInParts(list: readonly unknown[], perPart = objectsPerPart): PackedRecords[] {
   if (list.length === 0) return [packRecords([], listRecordClasses, listPointCodec)];
-  const first = packRecords(list[0], listRecordClasses, listPointCodec);
-  // A point made again on arrival counts as an object of the part.
-  const perRecord = Math.max(1, first.tags.length + (first.points ?? 0));
-  const size = Math.max(1, Math.floor(perPart / perRecord));
   const parts: PackedRecords[] = [];
-  for (let start = 0; start < list.length; start += size)
-    parts.push(packRecords(list.slice(start, start + size), listRecordClasses, listPointCodec));
+  let start = 0;
+  let objects = 0;
+  let values = 0;
+  for (let index = 0; index < list.length; index += 1) {
+    const size = sizeOf(list[index]);
+    if (index > start && (objects + size.objects > perPart || values + size.values > valuesPerPart)) {
+      parts.push(packRecords(list.slice(start, index), listRecordClasses, listPointCodec));
+      start = index;
+      objects = 0;
+      values = 0;
+    }
+    objects += size.objects;
+    values += size.values;
+  }
+  parts.push(packRecords(list.slice(start), listRecordClasses, listPointCodec));
   return parts;
 }
 
