@@ -18,6 +18,7 @@ import {
   buildApiClient,
   endpoint,
   inWorker,
+  namedReader,
   resultFamilies,
   type BackgroundReads,
   type HttpWiring,
@@ -265,6 +266,22 @@ describe("lists read in a worker", () => {
     }
     expect(parts.length).toBeGreaterThan(1);
     expect(parts.flatMap((part) => unpackPart(structuredClone(part)))).toStrictEqual(list);
+  });
+
+  it("sends the first parts while the later ones are packed, and a record that cannot cross still hands the text back", async () => {
+    class Unlisted {
+      constructor(readonly id: number) {}
+    }
+    const readers = new Map([
+      ["mixed", namedReader("mixed", (body) => (body as { id: number }[]).map((row, at) => (at === 9_999 ? new Unlisted(row.id) : row)))],
+    ]);
+    const text = JSON.stringify(Array.from({ length: 10_000 }, (_, id) => ({ id })));
+    const request = { url: "http://farm.test/list", method: "GET" as const, headers: {}, timeoutMs: 0, reader: "mixed" };
+    const parts: unknown[][] = [];
+    const outcome = await readList(request, (part) => parts.push(unpackPart(structuredClone(part))), undefined, replyOf(text), readers);
+    expect(parts.length).toBeGreaterThan(0);
+    expect(outcome).toMatchObject({ kind: "text", text, status: 200 });
+    expect(assembleReply(outcome, parts)).toBe(outcome);
   });
 
   it("sends a part only while fewer than the parts allowed under way wait to be taken", async () => {

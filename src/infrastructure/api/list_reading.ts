@@ -1,4 +1,4 @@
-import { packRecords, unpackRecords, type PackedRecords, type WorkerReply, type WorkerRequest } from "@packages/networking";
+import { packRecords, unpackRecords, type NamedReader, type PackedRecords, type WorkerReply, type WorkerRequest } from "@packages/networking";
 import { isRecordColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { listPointCodec, listReaders, listRecordClasses } from "./list_records";
 
@@ -73,18 +73,21 @@ function sizeOf(record: unknown): { readonly objects: number; readonly values: n
 
 /**
  * The list in parts of at most about `perPart` objects and `valuesPerPart` values (a record larger
- * than that goes alone), each packed to cross by message.
+ * than that goes alone), each packed to cross by message when it is asked for: a part can go while
+ * the next one is packed. Throws, at the part that holds it, on a record that cannot cross.
  */
-export function packInParts(list: readonly unknown[], perPart = objectsPerPart): PackedRecords[] {
-  if (list.length === 0) return [packRecords([], listRecordClasses, listPointCodec)];
-  const parts: PackedRecords[] = [];
+export function* partsOf(list: readonly unknown[], perPart = objectsPerPart): Generator<PackedRecords, void, undefined> {
+  if (list.length === 0) {
+    yield packRecords([], listRecordClasses, listPointCodec);
+    return;
+  }
   let start = 0;
   let objects = 0;
   let values = 0;
   for (let index = 0; index < list.length; index += 1) {
     const size = sizeOf(list[index]);
     if (index > start && (objects + size.objects > perPart || values + size.values > valuesPerPart)) {
-      parts.push(packRecords(list.slice(start, index), listRecordClasses, listPointCodec));
+      yield packRecords(list.slice(start, index), listRecordClasses, listPointCodec);
       start = index;
       objects = 0;
       values = 0;
@@ -92,8 +95,12 @@ export function packInParts(list: readonly unknown[], perPart = objectsPerPart):
     objects += size.objects;
     values += size.values;
   }
-  parts.push(packRecords(list.slice(start), listRecordClasses, listPointCodec));
-  return parts;
+  yield packRecords(list.slice(start), listRecordClasses, listPointCodec);
+}
+
+/** Every part of `partsOf`, packed at once. */
+export function packInParts(list: readonly unknown[], perPart = objectsPerPart): PackedRecords[] {
+  return [...partsOf(list, perPart)];
 }
 
 /**
@@ -107,6 +114,7 @@ export async function readList(
   deliver: (part: PackedRecords) => unknown,
   cancel?: AbortSignal,
   fetchReply: typeof fetch = fetch,
+  readers: ReadonlyMap<string, NamedReader<unknown>> = listReaders,
 ): Promise<ReadOutcome> {
   const controller = new AbortController();
   let timedOut = false;
@@ -137,24 +145,34 @@ export async function readList(
       return { kind: timedOut ? "timeout" : "network" };
     }
     if (status < 200 || status >= 300) return { kind: "text", text, status, headers };
-    let parts: PackedRecords[];
+    let parts: Iterator<PackedRecords, void, undefined>;
     let whole: boolean;
     try {
-      const read = listReaders.get(request.reader);
+      const read = readers.get(request.reader);
       if (read === undefined) throw new RangeError(`no list reader "${request.reader}"`);
       const value = read(JSON.parse(text));
       whole = !Array.isArray(value);
       // Typed columns cross in one message as they are: there is nothing in them to walk.
       parts = isRecordColumns(value)
-        ? [{ value, tags: new Uint16Array(0), columns: true }]
-        : packInParts(Array.isArray(value) ? value : [value], objectsPerPartOf.get(request.reader));
+        ? [{ value, tags: new Uint16Array(0), columns: true as const }].values()
+        : partsOf(Array.isArray(value) ? value : [value], objectsPerPartOf.get(request.reader));
     } catch {
       return { kind: "text", text, status, headers };
     }
     const underWay: Promise<unknown>[] = [];
-    for (const part of parts) {
+    for (;;) {
+      let next: IteratorResult<PackedRecords, void>;
+      try {
+        // Packed while the parts sent before it are taken in.
+        next = parts.next();
+      } catch {
+        // The parts sent so far are left unused: the interface thread reads the text as it always did.
+        await Promise.allSettled(underWay);
+        return { kind: "text", text, status, headers };
+      }
+      if (next.done === true) break;
       if (underWay.length >= partsUnderWay) await underWay.shift();
-      underWay.push(Promise.resolve(deliver(part)));
+      underWay.push(Promise.resolve(deliver(next.value)));
     }
     await Promise.all(underWay);
     return { kind: "records", status, headers, whole };
