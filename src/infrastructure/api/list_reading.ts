@@ -56,6 +56,12 @@ function sizeOf(record: unknown): { readonly objects: number; readonly values: n
     objects += 1;
     values += 1;
     if (current instanceof Date) continue;
+    // An outline's points are counted, not walked: it is only a measure.
+    if (Array.isArray(current) && current[0] instanceof point) {
+      objects += current.length;
+      values += current.length;
+      continue;
+    }
     const members: Iterable<unknown> = current instanceof Map ? current.values() : Object.values(current);
     for (const member of members) {
       if (typeof member !== "object" || member === null) values += 1;
