@@ -120,7 +120,12 @@ function walk(
  * A copy of `value` to clone, with each list of `lists` (a list of points or of number pairs, as
  * the packing found them) as its coordinate pairs; shared parts stay shared.
  */
-function withCoordinates(value: unknown, lists: ReadonlyMap<object, number>, codec: PointCodec | undefined, copies: Map<object, unknown>): unknown {
+function withCoordinates(
+  value: unknown,
+  lists: ReadonlyMap<object, number>,
+  codec: PointCodec | undefined,
+  copies: Map<object, unknown>,
+): unknown {
   if (typeof value !== "object" || value === null || value instanceof Date) return value;
   const known = copies.get(value);
   if (known !== undefined) return known;

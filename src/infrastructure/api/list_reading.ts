@@ -1,4 +1,11 @@
-import { packRecords, unpackRecords, type NamedReader, type PackedRecords, type WorkerReply, type WorkerRequest } from "@packages/networking";
+import {
+  packRecords,
+  unpackRecords,
+  type NamedReader,
+  type PackedRecords,
+  type WorkerReply,
+  type WorkerRequest,
+} from "@packages/networking";
 import { isRecordColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { listPointCodec, listReaders, listRecordClasses } from "./list_records";
 
@@ -39,7 +46,8 @@ export type ReadOutcome =
  * A part also holds at most about this many values (objects, their members and points alike): taking
  * in a message costs by the value, and records differ widely in how many they carry (a product has
  * some forty, an identifier one), so a count of objects alone let a part of the large farm's
- * products take a slow phone over 200 ms. At this many a part takes one some 30 ms.
+ * products take a slow phone over 200 ms. At this many no part of the large farm's lists took
+ * one over 50 ms (4x slowdown).
  */
 export const valuesPerPart = 12_000;
 

@@ -391,8 +391,7 @@ export class AppInitializer {
       () => store.fetchLandRegistries(),
       () => store.fetchFieldGroups(),
       () => store.fetchDevices(),
-      () =>
-        this.c.productStore.fetchProducts(farm.preferredProductsCountry ?? defaultProductsCountry),
+      () => this.c.productStore.fetchProducts(farm.preferredProductsCountry ?? defaultProductsCountry),
       // The documents are a list of their own: they need not wait for the catalogue's 4 MB.
       () => this.c.productStore.fetchProductDocuments(),
       () => store.fetchHerbaceousArboreal(),
