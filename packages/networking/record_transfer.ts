@@ -116,20 +116,25 @@ function walk(
   }
 }
 
-/** A copy of `value` to clone, with each point list as its coordinate pairs; shared parts stay shared. */
-function withCoordinates(value: unknown, codec: PointCodec | undefined, copies: Map<object, unknown>): unknown {
+/**
+ * A copy of `value` to clone, with each list of `lists` (a list of points or of number pairs, as
+ * the packing found them) as its coordinate pairs; shared parts stay shared.
+ */
+function withCoordinates(
+  value: unknown,
+  lists: ReadonlyMap<object, number>,
+  codec: PointCodec | undefined,
+  copies: Map<object, unknown>,
+): unknown {
   if (typeof value !== "object" || value === null || value instanceof Date) return value;
   const known = copies.get(value);
   if (known !== undefined) return known;
-  if (isPointList(value, codec)) {
-    const pairs = new Float64Array(value.length * 2);
-    value.forEach((point, index) => pairs.set(codec!.write(point as never), index * 2));
-    copies.set(value, pairs);
-    return pairs;
-  }
-  if (isPairList(value)) {
-    const pairs = new Float64Array(value.length * 2);
-    value.forEach((pair, index) => pairs.set(pair, index * 2));
+  const listKind = lists.get(value);
+  if (listKind !== undefined) {
+    const list = value as readonly unknown[];
+    const pairs = new Float64Array(list.length * 2);
+    if (listKind === pointListKind) list.forEach((point, index) => pairs.set(codec!.write(point as never), index * 2));
+    else list.forEach((pair, index) => pairs.set(pair as readonly [number, number], index * 2));
     copies.set(value, pairs);
     return pairs;
   }
@@ -137,18 +142,18 @@ function withCoordinates(value: unknown, codec: PointCodec | undefined, copies: 
     const map = new Map<unknown, unknown>();
     copies.set(value, map);
     // Keys stay as they are: a key is never made again on arrival.
-    for (const [key, member] of value) map.set(key, withCoordinates(member, codec, copies));
+    for (const [key, member] of value) map.set(key, withCoordinates(member, lists, codec, copies));
     return map;
   }
   if (Array.isArray(value)) {
     const list: unknown[] = [];
     copies.set(value, list);
-    for (const member of value) list.push(withCoordinates(member, codec, copies));
+    for (const member of value) list.push(withCoordinates(member, lists, codec, copies));
     return list;
   }
   const object: Record<string, unknown> = {};
   copies.set(value, object);
-  for (const [key, member] of Object.entries(value)) object[key] = withCoordinates(member, codec, copies);
+  for (const [key, member] of Object.entries(value)) object[key] = withCoordinates(member, lists, codec, copies);
   return object;
 }
 
@@ -158,13 +163,15 @@ export function packRecords(value: unknown, classes: RecordClasses, codec?: Poin
   const indexOf = new Map<object, number>(classes.map((kind, index) => [kind.prototype as object, index + 1]));
   const tags: number[] = [];
   let points = 0;
-  const coordinates = (object: object) => coordinateKind(object, codec) !== undefined;
+  // Each list that crosses as coordinates, by its class part: found once, when the walk meets it.
+  const lists = new Map<object, number>();
   walk(
     value,
     (object) => {
       const frozen = Object.isFrozen(object) ? frozenBit : 0;
-      const listKind = coordinateKind(object, codec);
+      const listKind = Array.isArray(object) ? coordinateKind(object, codec) : undefined;
       if (listKind !== undefined) {
+        lists.set(object, listKind);
         points += (object as readonly unknown[]).length;
         tags.push((listKind << shift) | frozen);
         return;
@@ -178,10 +185,10 @@ export function packRecords(value: unknown, classes: RecordClasses, codec?: Poin
       }
       tags.push((kind << shift) | frozen);
     },
-    coordinates,
+    (object) => lists.has(object),
   );
   if (points === 0) return { value, tags: Uint16Array.from(tags) };
-  return { value: withCoordinates(value, codec, new Map()), tags: Uint16Array.from(tags), points };
+  return { value: withCoordinates(value, lists, codec, new Map()), tags: Uint16Array.from(tags), points };
 }
 
 /** Gives the cloned records of `packed` their classes and freezing back, in place; answers the records. */

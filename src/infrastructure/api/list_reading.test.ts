@@ -18,6 +18,7 @@ import {
   buildApiClient,
   endpoint,
   inWorker,
+  namedReader,
   resultFamilies,
   type BackgroundReads,
   type HttpWiring,
@@ -41,7 +42,7 @@ import { largeSensorNetwork } from "../../../demo_backend/sensor_farm.ts";
 import { alertEndpoints } from "@src/core/component/alert/endpoints";
 import { AlertNotification, AlertRule } from "@src/core/component/alert/domain/alert_rule";
 import { Device, sensorEndpoints } from "@packages/sensors";
-import { assembleReply, objectsPerPart, partsUnderWay, readList, unpackPart } from "./list_reading";
+import { assembleReply, objectsPerPart, packInParts, partsUnderWay, readList, unpackPart, valuesPerPart } from "./list_reading";
 import { ListReaderPool } from "./list_reader_pool";
 import type { ListReaderWorkerApi } from "./list_reader.worker";
 
@@ -244,6 +245,43 @@ describe("lists read in a worker", () => {
     ["a refused request", "fieldActivities", '{"error":"unauthorized"}', 401],
   ])("hands %s back as its text, for the interface thread to read as it always did", async (_case, reader, text, status) => {
     expect((await readAcross(reader, text, status)).reply).toMatchObject({ kind: "text", text, status });
+  });
+
+  // Wide records carry many values each (a product some forty), deep ones many objects and few values.
+  const wide = (at: number, members = 100) => Object.fromEntries(Array.from({ length: members }, (_, key) => [`m${key}`, at + key]));
+  const deep = (at: number) => ({ id: at, nested: Array.from({ length: 30 }, () => ({})) });
+  it.each([
+    ["wide records", Array.from({ length: 1_000 }, (_, at) => wide(at))],
+    ["deep records", Array.from({ length: 1_000 }, (_, at) => deep(at))],
+    ["a record larger than a part among small ones", [wide(0, 10), wide(1, 3 * valuesPerPart), wide(2, 10), wide(3, 10)]],
+  ])("cuts %s into parts of bounded objects and values, which come back as the list", (_case, list) => {
+    const parts = packInParts(list);
+    const valuesOf = (value: unknown): number =>
+      typeof value === "object" && value !== null ? 1 + Object.values(value).reduce<number>((sum, member) => sum + valuesOf(member), 0) : 1;
+    for (const part of parts) {
+      const records = part.value as unknown[];
+      if (records.length === 1) continue;
+      expect(part.tags.length).toBeLessThanOrEqual(objectsPerPart + 1);
+      expect(valuesOf(records) - 1).toBeLessThanOrEqual(valuesPerPart);
+    }
+    expect(parts.length).toBeGreaterThan(1);
+    expect(parts.flatMap((part) => unpackPart(structuredClone(part)))).toStrictEqual(list);
+  });
+
+  it("sends the first parts while the later ones are packed, and a record that cannot cross still hands the text back", async () => {
+    class Unlisted {
+      constructor(readonly id: number) {}
+    }
+    const readers = new Map([
+      ["mixed", namedReader("mixed", (body) => (body as { id: number }[]).map((row, at) => (at === 9_999 ? new Unlisted(row.id) : row)))],
+    ]);
+    const text = JSON.stringify(Array.from({ length: 10_000 }, (_, id) => ({ id })));
+    const request = { url: "http://farm.test/list", method: "GET" as const, headers: {}, timeoutMs: 0, reader: "mixed" };
+    const parts: unknown[][] = [];
+    const outcome = await readList(request, (part) => parts.push(unpackPart(structuredClone(part))), undefined, replyOf(text), readers);
+    expect(parts.length).toBeGreaterThan(0);
+    expect(outcome).toMatchObject({ kind: "text", text, status: 200 });
+    expect(assembleReply(outcome, parts)).toBe(outcome);
   });
 
   it("sends a part only while fewer than the parts allowed under way wait to be taken", async () => {

@@ -1,4 +1,11 @@
-import { packRecords, unpackRecords, type PackedRecords, type WorkerReply, type WorkerRequest } from "@packages/networking";
+import {
+  packRecords,
+  unpackRecords,
+  type NamedReader,
+  type PackedRecords,
+  type WorkerReply,
+  type WorkerRequest,
+} from "@packages/networking";
 import { isRecordColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { listPointCodec, listReaders, listRecordClasses } from "./list_records";
 
@@ -35,17 +42,79 @@ export type ReadOutcome =
   | { readonly kind: "network" }
   | { readonly kind: "timeout" };
 
-/** The list in parts of about `perPart` objects, each packed to cross by message. */
+/**
+ * A part also holds at most about this many values (objects, their members and points alike): taking
+ * in a message costs by the value, and records differ widely in how many they carry (a product has
+ * some forty, an identifier one), so a count of objects alone let a part of the large farm's
+ * products take a slow phone over 200 ms. At this many no part of the large farm's lists took
+ * one over 50 ms (4x slowdown).
+ */
+export const valuesPerPart = 12_000;
+
+/** The objects and values under one record, each object once; a point (made again on arrival) is a value. */
+function sizeOf(record: unknown): { readonly objects: number; readonly values: number } {
+  const point = listPointCodec.kind;
+  if (typeof record !== "object" || record === null) return { objects: 0, values: 1 };
+  const seen = new Set<object>();
+  const pending: object[] = [record];
+  let objects = 0;
+  let values = 0;
+  while (pending.length > 0) {
+    const current = pending.pop()!;
+    objects += 1;
+    values += 1;
+    if (current instanceof Date) continue;
+    // An outline's points are counted, not walked: it is only a measure.
+    if (Array.isArray(current) && current[0] instanceof point) {
+      objects += current.length;
+      values += current.length;
+      continue;
+    }
+    const members: Iterable<unknown> = current instanceof Map ? current.values() : Object.values(current);
+    for (const member of members) {
+      if (typeof member !== "object" || member === null) values += 1;
+      else if (member instanceof point) {
+        objects += 1;
+        values += 1;
+      } else if (!seen.has(member)) {
+        seen.add(member);
+        pending.push(member);
+      }
+    }
+  }
+  return { objects, values };
+}
+
+/**
+ * The list in parts of at most about `perPart` objects and `valuesPerPart` values (a record larger
+ * than that goes alone), each packed to cross by message when it is asked for: a part can go while
+ * the next one is packed. Throws, at the part that holds it, on a record that cannot cross.
+ */
+export function* partsOf(list: readonly unknown[], perPart = objectsPerPart): Generator<PackedRecords, void, undefined> {
+  if (list.length === 0) {
+    yield packRecords([], listRecordClasses, listPointCodec);
+    return;
+  }
+  let start = 0;
+  let objects = 0;
+  let values = 0;
+  for (let index = 0; index < list.length; index += 1) {
+    const size = sizeOf(list[index]);
+    if (index > start && (objects + size.objects > perPart || values + size.values > valuesPerPart)) {
+      yield packRecords(list.slice(start, index), listRecordClasses, listPointCodec);
+      start = index;
+      objects = 0;
+      values = 0;
+    }
+    objects += size.objects;
+    values += size.values;
+  }
+  yield packRecords(list.slice(start), listRecordClasses, listPointCodec);
+}
+
+/** Every part of `partsOf`, packed at once. */
 export function packInParts(list: readonly unknown[], perPart = objectsPerPart): PackedRecords[] {
-  if (list.length === 0) return [packRecords([], listRecordClasses, listPointCodec)];
-  const first = packRecords(list[0], listRecordClasses, listPointCodec);
-  // A point made again on arrival counts as an object of the part.
-  const perRecord = Math.max(1, first.tags.length + (first.points ?? 0));
-  const size = Math.max(1, Math.floor(perPart / perRecord));
-  const parts: PackedRecords[] = [];
-  for (let start = 0; start < list.length; start += size)
-    parts.push(packRecords(list.slice(start, start + size), listRecordClasses, listPointCodec));
-  return parts;
+  return [...partsOf(list, perPart)];
 }
 
 /**
@@ -59,6 +128,7 @@ export async function readList(
   deliver: (part: PackedRecords) => unknown,
   cancel?: AbortSignal,
   fetchReply: typeof fetch = fetch,
+  readers: ReadonlyMap<string, NamedReader<unknown>> = listReaders,
 ): Promise<ReadOutcome> {
   const controller = new AbortController();
   let timedOut = false;
@@ -89,24 +159,34 @@ export async function readList(
       return { kind: timedOut ? "timeout" : "network" };
     }
     if (status < 200 || status >= 300) return { kind: "text", text, status, headers };
-    let parts: PackedRecords[];
+    let parts: Iterator<PackedRecords, void, undefined>;
     let whole: boolean;
     try {
-      const read = listReaders.get(request.reader);
+      const read = readers.get(request.reader);
       if (read === undefined) throw new RangeError(`no list reader "${request.reader}"`);
       const value = read(JSON.parse(text));
       whole = !Array.isArray(value);
       // Typed columns cross in one message as they are: there is nothing in them to walk.
       parts = isRecordColumns(value)
-        ? [{ value, tags: new Uint16Array(0), columns: true }]
-        : packInParts(Array.isArray(value) ? value : [value], objectsPerPartOf.get(request.reader));
+        ? [{ value, tags: new Uint16Array(0), columns: true as const }].values()
+        : partsOf(Array.isArray(value) ? value : [value], objectsPerPartOf.get(request.reader));
     } catch {
       return { kind: "text", text, status, headers };
     }
     const underWay: Promise<unknown>[] = [];
-    for (const part of parts) {
+    for (;;) {
+      let next: IteratorResult<PackedRecords, void>;
+      try {
+        // Packed while the parts sent before it are taken in.
+        next = parts.next();
+      } catch {
+        // The parts sent so far are left unused: the interface thread reads the text as it always did.
+        await Promise.allSettled(underWay);
+        return { kind: "text", text, status, headers };
+      }
+      if (next.done === true) break;
       if (underWay.length >= partsUnderWay) await underWay.shift();
-      underWay.push(Promise.resolve(deliver(part)));
+      underWay.push(Promise.resolve(deliver(next.value)));
     }
     await Promise.all(underWay);
     return { kind: "records", status, headers, whole };

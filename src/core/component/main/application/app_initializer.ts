@@ -88,8 +88,7 @@ export type InitializerMainStore = Pick<
   | "fetchCompanies"
   | "fetchCompanyAddresses"
   | "fetchTags"
-  | "fetchCrops"
-  | "fetchFields"
+  | "fetchCropsAndFields"
   | "fetchSubunits"
   | "fetchCommodities"
   | "fetchFieldActivities"
@@ -327,7 +326,7 @@ export class AppInitializer {
     ];
     if (access.haveModule("multifarm")) together.push(() => store.fetchTags());
     together.push(
-      () => store.fetchCrops().then(() => store.fetchFields()),
+      () => store.fetchCropsAndFields(),
       () => store.fetchSubunits(),
       () => store.fetchCommodities(),
       () => store.fetchFieldActivities({ initial: true }),
@@ -392,10 +391,9 @@ export class AppInitializer {
       () => store.fetchLandRegistries(),
       () => store.fetchFieldGroups(),
       () => store.fetchDevices(),
-      () =>
-        this.c.productStore
-          .fetchProducts(farm.preferredProductsCountry ?? defaultProductsCountry)
-          .then(() => this.c.productStore.fetchProductDocuments()),
+      () => this.c.productStore.fetchProducts(farm.preferredProductsCountry ?? defaultProductsCountry),
+      // The documents are a list of their own: they need not wait for the catalogue's 4 MB.
+      () => this.c.productStore.fetchProductDocuments(),
       () => store.fetchHerbaceousArboreal(),
       () => this.c.alertStore.fetchAlerts(),
       () => store.fetchEquipmentsTemplates(),

@@ -84,8 +84,7 @@ export function setUp(scenario: Scenario = {}) {
   const storeMethods = [
     "fetchCompanyAddresses",
     "fetchTags",
-    "fetchCrops",
-    "fetchFields",
+    "fetchCropsAndFields",
     "fetchSubunits",
     "fetchCommodities",
     "fetchEquipments",

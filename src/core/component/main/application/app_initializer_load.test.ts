@@ -4,12 +4,12 @@ import { CapacitorPushMessaging } from "@src/infrastructure/push/push_messaging"
 import { PushListeners } from "./push_listeners";
 import { fakeMessaging, setUp, type Scenario } from "./app_initializer_fixture";
 describe("AppInitializer.loadDataFromServer", () => {
-  it("runs the steps in order, fields after crops, and prints each step's cumulative time", async () => {
+  it("runs the steps in order and prints each step's cumulative time", async () => {
     const { initializer, calls, logged, collaborators } = setUp({ modules: ["multifarm"] });
     await initializer.loadDataFromServer();
     await vi.waitFor(() => expect(logged).toHaveLength(4));
     expect(calls.slice(0, 2)).toEqual(["fetchLoggedUser", "fetchStoreModels"]);
-    expect(calls.indexOf("fetchFields")).toBeGreaterThan(calls.indexOf("fetchCrops"));
+    expect(calls).toContain("fetchCropsAndFields");
     expect(calls).toEqual(
       expect.arrayContaining(["fetchTags", "fetchStables", "fetchAnimals", "fetchLatestFieldActivities", "fetchFieldActivities"]),
     );
@@ -73,17 +73,14 @@ describe("AppInitializer.loadDataFromServer", () => {
     expect(calls).toContain("a task queued as the last list arrived");
   });
 
-  it("asks for the fields only once the crops have arrived", async () => {
-    const { initializer, calls, store } = setUp();
-    let cropsArrive: () => void = () => undefined;
-    store.fetchCrops = vi.fn(() => new Promise<void>((resolve) => (cropsArrive = resolve)));
-    const loading = initializer.loadDataFromServer();
-    await vi.waitFor(() => expect(store.fetchCrops).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(calls).not.toContain("fetchFields");
-    cropsArrive();
-    await loading;
-    expect(calls).toContain("fetchFields");
+  it("asks for the products' documents without waiting for the catalogue", async () => {
+    const { initializer, calls, collaborators } = setUp();
+    const products = collaborators.productStore as { fetchProducts: (country: string) => Promise<unknown> };
+    products.fetchProducts = vi.fn(() => (calls.push("fetchProducts"), new Promise<never>(() => undefined)));
+    await initializer.loadDataFromServer();
+    await vi.waitFor(() => expect(calls).toContain("fetchSupplyChainDestination"));
+    expect(calls).toContain("fetchProducts");
+    expect(calls).toContain("fetchProductDocuments");
   });
 
   it.each<[string, Scenario, Readonly<Record<string, unknown>> | undefined]>([

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, reaction } from "mobx";
 import type { LandRegistry } from "@packages/farm";
-import { UnreadableNotesError, type Crop, type Field, type FieldGroup, type Note, type NoteReadFailure } from "@packages/field";
+import { Field, UnreadableNotesError, type Crop, type FieldGroup, type Note, type NoteReadFailure } from "@packages/field";
 import { boundsOfPointLists, type LatLngBounds } from "@packages/map";
 import type { LatLng } from "@packages/shared_kernel_domain";
 import { timed, type MainStoreArgs } from "./main_store_base";
@@ -113,6 +113,22 @@ export class MainStoreFields extends MainStoreActivities {
   /** Reads `crops` when it starts, so each field gets the crops loaded before. */
   async fetchFields(): Promise<void> {
     await timed("fetchFields", () => this.lists.allFields.load(() => this.api.getFields(this.crops)));
+  }
+
+  /**
+   * The crops and the fields asked for at once (the farm's two longest lists), the fields stored
+   * only once the crops' load has settled, each with its own of the crops then held: the ones just
+   * loaded, or those kept by a failed load, as `fetchCrops` then `fetchFields` would give them.
+   * When the crops' request throws, the fields keep what they had and the error goes on.
+   */
+  async fetchCropsAndFields(): Promise<void> {
+    const crops = this.fetchCrops();
+    await timed("fetchFields", () =>
+      this.lists.allFields.load(
+        async () => (await Promise.all([this.api.getFields([]), crops]))[0],
+        (fields) => Field.takeCropsOf(fields, this.crops),
+      ),
+    );
   }
 
   async fetchFieldGroups(): Promise<void> {
