@@ -60,8 +60,8 @@ export function DashBoardSectionPage(_props: SectionPageProps) {
   const metrics = useScreenMetrics();
   const landscape = orientationOf(metrics) === "landscape";
 
-  // The banner first, the map once it has been painted and the cards after it: drawn together they
-  // were one long task of the home page.
+  // The page's frame with the shell, the banner right after, the map once it has been painted and
+  // the cards after it: drawn together they were one long task of the home page.
   const turn = useDashboardTurns();
   const mapDrawn = turn > 1;
 
@@ -106,7 +106,7 @@ export function DashBoardSectionPage(_props: SectionPageProps) {
     () => ({ access, navigator, openSection: (section) => drawerStore.openPage(section) }),
     [access, navigator, drawerStore],
   );
-  const map = (
+  const map = turn > 0 && (
     <DashboardMap
       mapDrawn={mapDrawn}
       store={store}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
@@ -135,7 +135,8 @@ const Shell = observer(function Shell({ sheets }: { readonly sheets: PersistentS
   useEffect(() => {
     // A turn given up leaves the shared queue of turns, which it would otherwise hold back.
     const turn = new AbortController();
-    const frame = requestAnimationFrame(() => void nextTurn(turn.signal).then(() => setDrawerDrawn(true)));
+    // As a transition, the closed drawer is drawn in slices that yield to the browser.
+    const frame = requestAnimationFrame(() => void nextTurn(turn.signal).then(() => startTransition(() => setDrawerDrawn(true))));
     return () => {
       turn.abort();
       cancelAnimationFrame(frame);
