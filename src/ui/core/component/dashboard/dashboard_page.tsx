@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useState } from "react";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
@@ -25,6 +24,7 @@ import { useDashboardTurns } from "./dashboard_turns";
 import type { DashboardContentServices } from "./dashboard_sections";
 import { LivestockDashboardContent } from "./livestock_content";
 import { DashboardStore } from "./observable";
+import styles from "./dashboard_page.module.css";
 
 /** The content of the app mode: the herd in livestock mode, the crop year's cards in farm mode. */
 const ModeContent = observer(function ModeContent({
@@ -120,25 +120,25 @@ export function DashBoardSectionPage(_props: SectionPageProps) {
   );
   const content = turn > 2 && (
     <>
-      <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1 }}>
+      <div className={styles.alerts}>
         <AlertChip opensSection margin="8px 0 0" />
-      </Box>
+      </div>
       <ModeContent store={store} services={services} mode={() => appConfig.mode} />
     </>
   );
 
   if (landscape) {
     return (
-      <Box data-testid="dashboard-page" data-layout="landscape" sx={{ display: "flex", alignItems: "flex-start", height: "100%" }}>
-        <Box sx={{ width: "50%", height: "100%" }}>{map}</Box>
-        <Box sx={{ width: "50%", height: "100%", overflowY: "auto" }}>{content}</Box>
-      </Box>
+      <div data-testid="dashboard-page" data-layout="landscape" className={styles.landscape}>
+        <div className={styles.half}>{map}</div>
+        <div className={styles.scrollingHalf}>{content}</div>
+      </div>
     );
   }
   return (
-    <Box data-testid="dashboard-page" data-layout="portrait" sx={{ height: "100%", overflowY: "auto" }}>
-      <Box sx={{ height: "60vh" }}>{map}</Box>
+    <div data-testid="dashboard-page" data-layout="portrait" className={styles.portrait}>
+      <div className={styles.mapBox}>{map}</div>
       {content}
-    </Box>
+    </div>
   );
 }
