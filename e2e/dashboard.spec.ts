@@ -190,11 +190,15 @@ test.describe("farm mode", () => {
   test("the cards of the crop year follow a change of year without a request of their own", async ({ page }) => {
     await openDashboard(page);
     await expect(page.getByTestId("crop-chips").getByTestId("percentage-chip")).toHaveCount(7);
+    // The chart and the cards below the first screen are made as the page scrolls towards them.
+    await expect(page.getByTestId("crops-chart")).toHaveCount(0);
+    await page.getByTestId("section-crops").scrollIntoViewIfNeeded();
     await expect(page.getByTestId("crops-chart")).toHaveAttribute("data-state", "ready");
     // Seven crops of the year: 60 a crop and 100 more.
     expect((await page.getByTestId("crops-chart").boundingBox())?.width).toBe(520);
     await expect(page.getByTestId("activity-row")).toHaveCount(5);
     await expect(page.getByTestId("warehouse-movements").getByTestId("movement-row")).toHaveCount(5);
+    await page.getByTestId("section-crop-metrics").scrollIntoViewIfNeeded();
     await expect(page.getByTestId("culture-production-card")).toHaveCount(7);
 
     // What this page asks for from now on; the back end's log holds every test's requests.

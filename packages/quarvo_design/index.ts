@@ -347,6 +347,7 @@ export { QColorPicker, colorPickerStart, hsvaToArgb } from "./choices/q_color_pi
 export { ListItem, ListItemTextStyle, type ListItemVM } from "./lists/list_item";
 export { ExpansionTile, PageStorage, PageStorageScope, type ExpansionTileProps } from "./lists/expansion_tile";
 export { useDrawnInTurns, useFirstScreenInTurns } from "./lists/drawn_in_turns";
+export { DrawnWhenNear, useNearView } from "./lists/drawn_when_near";
 export { scrollingAncestor, useScrollParent } from "./lists/scroll_parent";
 export { default as lightRows } from "./lists/light_rows.module.css";
 export {

@@ -1,10 +1,11 @@
 import { useState, type KeyboardEvent, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
+import { StaticIcon } from "../first_screen/first_screen_kit";
+import styles from "./crop_year_app_bar_title.module.css";
+
+const arrowGlyph = <path d="m7 10 5 5 5-5z" />;
 
 /** What the crop-year selector reads and sets; the app's configuration service is one. */
 export interface CropYearSource {
@@ -40,29 +41,22 @@ export const CropYearAppBarTitle = observer(function CropYearAppBarTitle({
     setAnchor(event.currentTarget);
   };
   return (
-    <Box data-testid="crop-year-title" sx={{ display: "inline-flex", alignItems: "center", minWidth: 0, maxWidth: "100%" }}>
-      {leading !== undefined && <Box sx={{ minWidth: 0, flexShrink: 1, overflow: "hidden", mr: 1 }}>{leading}</Box>}
-      <ButtonBase
+    <div data-testid="crop-year-title" className={styles.title}>
+      {leading !== undefined && <div className={styles.leading}>{leading}</div>}
+      <button
+        type="button"
         data-testid="crop-year-select"
+        className={styles.select}
         role="combobox"
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-label={label ?? service.cropYear}
         onClick={(event) => setAnchor(event.currentTarget)}
         onKeyDown={openOnArrow}
-        sx={{
-          flexShrink: 0,
-          minHeight: 40,
-          borderRadius: 1,
-          color: "inherit",
-          font: "inherit",
-          fontSize: 20,
-          lineHeight: "1.4375em",
-        }}
       >
         {service.cropYear}
-        <ArrowDropDownIcon aria-hidden sx={{ fontSize: "1.5rem" }} />
-      </ButtonBase>
+        <StaticIcon size={24}>{arrowGlyph}</StaticIcon>
+      </button>
       {open && (
         <Menu open anchorEl={anchor} onClose={() => setAnchor(null)} slotProps={{ list: { role: "listbox" } }}>
           {service.cropYearList.map((year) => (
@@ -79,6 +73,6 @@ export const CropYearAppBarTitle = observer(function CropYearAppBarTitle({
           ))}
         </Menu>
       )}
-    </Box>
+    </div>
   );
 });

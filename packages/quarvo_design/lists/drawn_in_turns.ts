@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { startTransition, useEffect, useMemo, useState } from "react";
 import { nextTurn } from "@packages/extension";
 
 /**
@@ -17,8 +17,9 @@ export function useDrawnInTurns(total: number, step: number, all: boolean): numb
     if (complete) return;
     // Given up, the turn leaves the shared queue: waiting there, it would hold back every other list's turn.
     const turn = new AbortController();
+    // As a transition, React draws the new entries in slices that yield to the browser, not in one task.
     void nextTurn(turn.signal).then(() => {
-      if (!turn.signal.aborted) setDrawn((count) => count + step);
+      if (!turn.signal.aborted) startTransition(() => setDrawn((count) => count + step));
     });
     return () => turn.abort();
   }, [complete, drawn, step]);

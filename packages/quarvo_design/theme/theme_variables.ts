@@ -13,6 +13,8 @@ export function themeVariables(theme: Pick<AppTheme, "primaryColor" | "secondary
   return {
     "--q-font": appFontFamily,
     "--q-primary": argbToCss(theme.primaryColor),
+    // What is drawn on the primary colour (the app bar's title and icons): black or white, whichever reads.
+    "--q-on-primary": argbToCss(readableOn(theme.primaryColor)),
     "--q-secondary": argbToCss(theme.secondaryColor),
     // The filled button's label: black or white, whichever reads on the fill.
     "--q-on-secondary": argbToCss(readableOn(theme.secondaryColor)),

@@ -7,6 +7,7 @@ import { Virtuoso } from "react-virtuoso";
 import {
   ActivityOfCrop,
   argbToCss,
+  DrawnWhenNear,
   EChartView,
   HorizontalCardBox,
   LoadingCard,
@@ -115,19 +116,22 @@ const Notes = observer(function Notes({ store, services }: ContentProps) {
       <Box data-testid="notes-row" />
     );
   }
-  // Virtualised: a farm may keep hundreds of notes in a year.
+  // Virtualised: a farm may keep hundreds of notes in a year. Below the first screen, made as the
+  // user scrolls towards it: its first measuring and drawing are long tasks on a slow phone.
   return (
-    <Virtuoso
-      data-testid="notes-row"
-      horizontalDirection
-      style={{ height: 200 }}
-      data={notes}
-      itemContent={(_, note) => (
-        <HorizontalCardBox>
-          <NoteCard note={note} onOpen={() => void services.navigator.push("NoteFormPage", { noteId: note.id })} />
-        </HorizontalCardBox>
-      )}
-    />
+    <DrawnWhenNear height={200} testId="notes-row-waiting">
+      <Virtuoso
+        data-testid="notes-row"
+        horizontalDirection
+        style={{ height: 200 }}
+        data={notes}
+        itemContent={(_, note) => (
+          <HorizontalCardBox>
+            <NoteCard note={note} onOpen={() => void services.navigator.push("NoteFormPage", { noteId: note.id })} />
+          </HorizontalCardBox>
+        )}
+      />
+    </DrawnWhenNear>
   );
 });
 
@@ -135,14 +139,17 @@ const CropsChart = observer(function CropsChart({ store }: ContentProps) {
   const { secondary } = useKitThemeColors();
   const metrics = store.cropMetricsOfYear;
   if (metrics.length === 0) return store.cropMetricsFailed ? <FailedCard onRetry={() => store.retry("cropMetrics")} /> : <EmptyCard />;
+  // A chart of many crops is laid out for long: made once the user scrolls towards it.
   return (
     <Card sx={{ mx: 1, overflowX: "auto", bgcolor: "#FFFFFF" }}>
-      <EChartView
-        option={cropChartOption(metrics, argbToCss(secondary))}
-        height={250}
-        width={cropChartWidth(metrics.length)}
-        testId="crops-chart"
-      />
+      <DrawnWhenNear height={250} testId="crops-chart-waiting">
+        <EChartView
+          option={cropChartOption(metrics, argbToCss(secondary))}
+          height={250}
+          width={cropChartWidth(metrics.length)}
+          testId="crops-chart"
+        />
+      </DrawnWhenNear>
     </Card>
   );
 });
@@ -175,12 +182,15 @@ const CropLoads = observer(function CropLoads({ store, services }: ContentProps)
 const CropMetrics = observer(function CropMetrics({ store }: ContentProps) {
   const metrics = store.cropMetricsOfYear;
   if (metrics.length === 0) return store.cropMetricsFailed ? <FailedCard onRetry={() => store.retry("cropMetrics")} /> : <EmptyCard />;
+  // The last section: its row of a card per crop and variety is made once the user scrolls towards it.
   return (
-    <HorizontalRow testId="crop-metrics">
-      {metrics.map((metric) => (
-        <CultureProductionCard key={`${metric.commodityName}:${metric.varietyName ?? ""}`} vm={metric} />
-      ))}
-    </HorizontalRow>
+    <DrawnWhenNear height={230} testId="crop-metrics-waiting">
+      <HorizontalRow testId="crop-metrics">
+        {metrics.map((metric) => (
+          <CultureProductionCard key={`${metric.commodityName}:${metric.varietyName ?? ""}`} vm={metric} />
+        ))}
+      </HorizontalRow>
+    </DrawnWhenNear>
   );
 });
 

@@ -60,6 +60,29 @@ describe("DashboardMap", () => {
   });
 });
 
+describe("the banner and the weather", () => {
+  it("draws the weather a turn after the banner, not in the banner's drawing", async () => {
+    const main = { farm: undefined, companies: [], cropMetrics: [], fieldList: [] } as unknown as BannerMainStore;
+    render(
+      <DashboardMap
+        store={{ fieldsFailed: false, fieldsReloading: false } as unknown as DashboardStore}
+        main={main}
+        controller={new MapController()}
+        weather={{ weather: { temperature: 21, symbol: "sun", windspeed: 3 }, symbolIconUrl: undefined } as never}
+        canSeeWeather
+        covered={false}
+        onOpenMap={() => undefined}
+        mapDrawn={false}
+      />,
+    );
+    expect(screen.getByTestId("farm-banner")).toBeTruthy();
+    expect(screen.queryByTestId("weather-column")).toBeNull();
+    await act(nextTask);
+    await act(nextTask);
+    expect(screen.getByTestId("weather-temperature").textContent).toBe("21°");
+  });
+});
+
 describe("the farm banner's fields line", () => {
   const i18n = i18next.createInstance();
   void i18n.use(initReactI18next).init({ lng: "en", resources: { en: { translation: english } }, initAsync: false });

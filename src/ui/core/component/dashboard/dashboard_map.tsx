@@ -125,11 +125,14 @@ export const DashboardMap = observer(function DashboardMap({
   onOpenMap,
   mapDrawn = true,
 }: DashboardMapProps) {
+  // The weather a turn after the banner: the first styles the page inserts are slow to make, and
+  // both in one drawing were a long task.
+  const weatherDrawn = useDrawnInTurns(2, 1, false) === 2;
   return (
     <Box data-testid="dashboard-map" sx={{ position: "relative", width: "100%", height: "100%" }}>
       {mapDrawn && <FarmMap store={store} controller={controller} covered={covered} onOpenMap={onOpenMap} />}
       <FarmBanner main={main} store={store} />
-      <WeatherColumn weather={weather} canSee={canSeeWeather} />
+      {weatherDrawn && <WeatherColumn weather={weather} canSee={canSeeWeather} />}
     </Box>
   );
 });

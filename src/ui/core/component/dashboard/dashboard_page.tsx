@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
-import Box from "@mui/material/Box";
+import { useEffect, useMemo, useState, type ReactNode } from "react";
 import Button from "@mui/material/Button";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
@@ -21,10 +20,11 @@ import { useContainer } from "@src/ui/core/restart_widget";
 import { AgricultureDashboardContent } from "./agriculture_content";
 import { followDefaultBounds } from "./camera_follow";
 import { DashboardMap } from "./dashboard_map";
-import { useDashboardTurns } from "./dashboard_turns";
+import { useDashboardTurns, type DashboardTurn } from "./dashboard_turns";
 import type { DashboardContentServices } from "./dashboard_sections";
 import { LivestockDashboardContent } from "./livestock_content";
 import { DashboardStore } from "./observable";
+import styles from "./dashboard_page.module.css";
 
 /** The content of the app mode: the herd in livestock mode, the crop year's cards in farm mode. */
 const ModeContent = observer(function ModeContent({
@@ -43,12 +43,49 @@ const ModeContent = observer(function ModeContent({
   );
 });
 
+/** The page's frame: the map's place and the cards' beside it (landscape) or under it. */
+function DashboardFrame({
+  landscape,
+  map,
+  content,
+}: {
+  readonly landscape: boolean;
+  readonly map?: ReactNode;
+  readonly content?: ReactNode;
+}) {
+  if (landscape) {
+    return (
+      <div data-testid="dashboard-page" data-layout="landscape" className={styles.landscape}>
+        <div className={styles.half}>{map}</div>
+        <div className={styles.scrollingHalf}>{content}</div>
+      </div>
+    );
+  }
+  return (
+    <div data-testid="dashboard-page" data-layout="portrait" className={styles.portrait}>
+      <div className={styles.mapBox}>{map}</div>
+      {content}
+    </div>
+  );
+}
+
 /** The home section: the farm on a map that does not move, then the dashboard of the app mode. */
 export function DashBoardSectionPage(_props: SectionPageProps) {
+  useTrackedSection("DashBoardSectionPage");
+  const metrics = useScreenMetrics();
+  const landscape = orientationOf(metrics) === "landscape";
+  // The page's frame with the shell, the banner right after, the map once it has been painted and
+  // the cards after it: drawn together they were one long task of the home page. The page's store
+  // and services are made with the banner, not in the shell's drawing.
+  const turn = useDashboardTurns();
+  if (turn === 0) return <DashboardFrame landscape={landscape} />;
+  return <DashboardTurns turn={turn} landscape={landscape} />;
+}
+
+function DashboardTurns({ turn, landscape }: { readonly turn: DashboardTurn; readonly landscape: boolean }) {
   const { t } = useTranslation();
   const container = useContainer();
   const { drawerStore, navigator } = useShellServices();
-  useTrackedSection("DashBoardSectionPage");
   // One store and one controller per visit: leaving the section drops both.
   const [store] = useState(() => new DashboardStore());
   const [controller] = useState(() => new MapController());
@@ -57,12 +94,6 @@ export function DashBoardSectionPage(_props: SectionPageProps) {
   const access = container.resolve(AccessServiceToken);
   const weather = container.resolve(WeatherStoreToken);
   const covered = usePageRoute()?.isCurrent === false;
-  const metrics = useScreenMetrics();
-  const landscape = orientationOf(metrics) === "landscape";
-
-  // The banner first, the map once it has been painted and the cards after it: drawn together they
-  // were one long task of the home page.
-  const turn = useDashboardTurns();
   const mapDrawn = turn > 1;
 
   // The farm's outlines are gathered for the camera a turn after the map is made: a large farm's
@@ -120,25 +151,12 @@ export function DashBoardSectionPage(_props: SectionPageProps) {
   );
   const content = turn > 2 && (
     <>
-      <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1 }}>
+      <div className={styles.alerts}>
         <AlertChip opensSection margin="8px 0 0" />
-      </Box>
+      </div>
       <ModeContent store={store} services={services} mode={() => appConfig.mode} />
     </>
   );
 
-  if (landscape) {
-    return (
-      <Box data-testid="dashboard-page" data-layout="landscape" sx={{ display: "flex", alignItems: "flex-start", height: "100%" }}>
-        <Box sx={{ width: "50%", height: "100%" }}>{map}</Box>
-        <Box sx={{ width: "50%", height: "100%", overflowY: "auto" }}>{content}</Box>
-      </Box>
-    );
-  }
-  return (
-    <Box data-testid="dashboard-page" data-layout="portrait" sx={{ height: "100%", overflowY: "auto" }}>
-      <Box sx={{ height: "60vh" }}>{map}</Box>
-      {content}
-    </Box>
-  );
+  return <DashboardFrame landscape={landscape} map={map} content={content} />;
 }

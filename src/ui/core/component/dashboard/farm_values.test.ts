@@ -107,6 +107,22 @@ describe("last5OfYear", () => {
     );
     expect(rows).toEqual([5, 4, 3, 2]);
   });
+
+  it("takes the newest from a list in any order, equal dates in the list's order, reading each date once", () => {
+    const records = [
+      { id: "a", month: 3 },
+      { id: "b", month: 9 },
+      { id: "c", month: 3 },
+      { id: "d", month: 1, year: 2025 },
+      { id: "e", month: 11 },
+      { id: "f", month: 9 },
+      { id: "g", month: 2 },
+      { id: "h", month: 3 },
+    ].map(({ id, month, year = 2024 }) => ({ id, date: local(year, month, 10) }));
+    const dateOf = vi.fn((record: (typeof records)[number]) => record.date);
+    expect(last5OfYear(records, dateOf, "2024", (record) => record.id)).toEqual(["e", "b", "f", "a", "c"]);
+    expect(dateOf).toHaveBeenCalledTimes(records.length);
+  });
 });
 
 describe("cropChips", () => {

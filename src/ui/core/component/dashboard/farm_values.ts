@@ -130,13 +130,21 @@ export function last5OfYear<T, R>(
   cropYear: string | undefined,
   row: (record: T) => R | undefined,
 ): R[] {
-  // The year first: a large farm's movements are tens of thousands, a year's a tenth of them.
-  return records
-    .filter((record) => isOfCropYear(dateOf(record), cropYear))
-    .sort((a, b) => (dateOf(b)?.getTime() ?? -Infinity) - (dateOf(a)?.getTime() ?? -Infinity))
-    .slice(0, 5)
-    .map(row)
-    .filter((item): item is R => item !== undefined);
+  // One pass keeping the 5 newest, each record's date read once: a large farm's movements are tens
+  // of thousands, and sorting a year of them read each date (parsed anew) many times over. Of equal
+  // dates the earlier record in the list comes first, as a stable sort would keep them.
+  const newest: { readonly record: T; readonly time: number }[] = [];
+  for (const record of records) {
+    const date = dateOf(record);
+    if (!isOfCropYear(date, cropYear)) continue;
+    const time = date!.getTime();
+    if (newest.length === 5 && time <= newest[4]!.time) continue;
+    let at = newest.length;
+    while (at > 0 && newest[at - 1]!.time < time) at -= 1;
+    newest.splice(at, 0, { record, time });
+    if (newest.length > 5) newest.pop();
+  }
+  return newest.map(({ record }) => row(record)).filter((item): item is R => item !== undefined);
 }
 
 /** The notes dated in the crop year, newest first, as the field page's cards make them. */

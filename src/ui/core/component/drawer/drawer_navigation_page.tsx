@@ -1,19 +1,15 @@
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
-import Toolbar from "@mui/material/Toolbar";
-import MenuIcon from "@mui/icons-material/Menu";
 import { useTranslation } from "react-i18next";
 import { currentFlavor, editionRules, flavorConfig } from "@packages/app_flavor";
 import { AccessServiceToken, DrawerSectionExt, type DrawerSection } from "@packages/authentication";
 import { appEnvironment } from "@packages/environment";
 import { capitalize, nextTurn } from "@packages/extension";
-import { CropYearAppBarTitle, QTabBar, useKitContext } from "@packages/quarvo_design";
+import { CropYearAppBarTitle, QTabBar, StaticIcon, StaticIconButton, useKitContext } from "@packages/quarvo_design";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName, SwitchName, SwitchToken } from "@src/core/component/main/application/startup_settings";
@@ -34,6 +30,9 @@ import { SectionBody } from "./section_table";
 import { useSectionWarmUp } from "./section_warm_up";
 import { ShellServicesContext, useShellServices, type ShellServices } from "./shell_services";
 import { showTractorStatus, useStartupCustomization } from "./startup_customization";
+import styles from "./shell.module.css";
+
+const menuGlyph = <path d="M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z" />;
 
 /** Environment settings of the outside pages the drawer opens; without one its entry is not offered. */
 export const shellAddressKeys = {
@@ -106,20 +105,43 @@ const ShellTitle = observer(function ShellTitle({ store }: { readonly store: Dra
   const section = store.selectedSection;
   if (section === undefined) return null;
   const title = (
-    <Box sx={{ display: "flex", flexDirection: "column", justifyContent: "center", minWidth: 0 }}>
-      <Box component="h1" data-testid="shell-title" sx={{ m: 0, fontSize: "inherit", fontWeight: 500, minWidth: 0 }}>
+    <div className={styles.title}>
+      <h1 data-testid="shell-title" className={styles.heading}>
         <FittedText text={DrawerSectionExt.title(section, t, flavor)} maxFontSize={20} minFontSize={12} maxLines={1} />
-      </Box>
+      </h1>
       {store.subtitle !== undefined && (
-        <Box data-testid="shell-subtitle" sx={{ fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        <div data-testid="shell-subtitle" className={styles.subtitle}>
           {`${capitalize(t("field"))}: ${store.subtitle}`}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
   if (!DrawerSectionExt.filterByYear(section) || appConfig.mode === "livestock") return title;
   return <CropYearAppBarTitle leading={title} service={appConfig} label={t("drawer.crop_year")} />;
 });
+
+/**
+ * What of the closed drawer is drawn: 0 nothing, 1 the drawer itself, 2 its menu too. The drawer comes
+ * a frame after the shell in a turn of its own, the menu in the turn after; each as a transition,
+ * which React draws in slices that yield to the browser.
+ */
+export function useDrawerTurns(): 0 | 1 | 2 {
+  const [drawn, setDrawn] = useState<0 | 1 | 2>(0);
+  useEffect(() => {
+    if (drawn === 2) return undefined;
+    // A turn given up leaves the shared queue of turns, which it would otherwise hold back.
+    const turn = new AbortController();
+    const next = drawn === 0 ? 1 : 2;
+    const ask = () => void nextTurn(turn.signal).then(() => startTransition(() => setDrawn(next)));
+    const frame = drawn === 0 ? requestAnimationFrame(ask) : undefined;
+    if (frame === undefined) ask();
+    return () => {
+      turn.abort();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [drawn]);
+  return drawn;
+}
 
 const Shell = observer(function Shell({ sheets }: { readonly sheets: PersistentSheetHost }) {
   const { t } = useTranslation();
@@ -127,45 +149,33 @@ const Shell = observer(function Shell({ sheets }: { readonly sheets: PersistentS
   const store = services.drawerStore;
   const onTap = useSectionTap();
   const ios = services.platform === "ios";
-  // The drawer is drawn a frame after the shell (or at once when it opens): drawn with the shell and
-  // its first section, its entries made one long task of all three, and its closed slide measures
-  // the page where it stands.
-  const [drawerDrawn, setDrawerDrawn] = useState(false);
+  // The drawer is drawn a frame after the shell (or at once when it opens), and its menu a turn after
+  // the drawer: drawn with the shell and its first section, its entries made one long task of all
+  // three, and its closed slide measures the page where it stands.
+  const drawn = useDrawerTurns();
   const [sheetHeight, setSheetHeight] = useState(0);
-  useEffect(() => {
-    // A turn given up leaves the shared queue of turns, which it would otherwise hold back.
-    const turn = new AbortController();
-    const frame = requestAnimationFrame(() => void nextTurn(turn.signal).then(() => setDrawerDrawn(true)));
-    return () => {
-      turn.abort();
-      cancelAnimationFrame(frame);
-    };
-  }, []);
   return (
-    <Box
-      data-testid="drawer-navigation-page"
-      data-section={store.selectedSection}
-      sx={{ height: "100%", display: "flex", flexDirection: "column" }}
-    >
+    // The frame and the app bar from a static style sheet: they are drawn with the first section.
+    <div data-testid="drawer-navigation-page" data-section={store.selectedSection} className={styles.shell}>
       {store.appBarVisible && (
-        <AppBar position="sticky" elevation={0} data-testid="shell-app-bar">
-          <Toolbar sx={{ gap: 1 }}>
-            <IconButton edge="start" color="inherit" aria-label={t("drawer.open_drawer")} onClick={() => store.setDrawerOpen(true)}>
-              <MenuIcon />
-            </IconButton>
-            <Box sx={{ flex: 1, minWidth: 0, display: "flex", justifyContent: ios ? "center" : "flex-start" }}>
+        <header data-testid="shell-app-bar" className={styles.appBar}>
+          <div className={styles.toolbar}>
+            <StaticIconButton className={styles.menuButton} ariaLabel={t("drawer.open_drawer")} onClick={() => store.setDrawerOpen(true)}>
+              <StaticIcon>{menuGlyph}</StaticIcon>
+            </StaticIconButton>
+            <div className={ios ? `${styles.titleSlot} ${styles.titleSlotCentred}` : styles.titleSlot}>
               <ShellTitle store={store} />
-            </Box>
+            </div>
             {store.appBarActions}
-          </Toolbar>
+          </div>
           {store.tabs.length > 0 && (
-            <Box sx={{ pb: 1 }}>
+            <div className={styles.tabs}>
               <QTabBar tabs={store.tabs} index={store.tabIndex} onTap={(index) => store.setTabIndex(index)} />
-            </Box>
+            </div>
           )}
-        </AppBar>
+        </header>
       )}
-      {(drawerDrawn || store.drawerOpen) && (
+      {(drawn > 0 || store.drawerOpen) && (
         <SwipeableDrawer
           open={store.drawerOpen}
           onOpen={() => store.setDrawerOpen(true)}
@@ -174,12 +184,12 @@ const Shell = observer(function Shell({ sheets }: { readonly sheets: PersistentS
           disableSwipeToOpen={!store.appBarVisible}
           slotProps={{ paper: { sx: { width: "min(304px, 85vw)" } } }}
         >
-          <QDrawer selectedSection={store.selectedSection} onTap={onTap} open={store.drawerOpen} />
+          {(drawn > 1 || store.drawerOpen) && <QDrawer selectedSection={store.selectedSection} onTap={onTap} open={store.drawerOpen} />}
         </SwipeableDrawer>
       )}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "auto", position: "relative" }}>
+      <main className={styles.body}>
         <SectionBody section={store.selectedSection} args={store.args} />
-      </Box>
+      </main>
       <PersistentSheetView host={sheets} onHeight={setSheetHeight} />
       {store.floatingActionButton !== undefined && store.isFloatingActionButtonActive && (
         <Box
@@ -190,7 +200,7 @@ const Shell = observer(function Shell({ sheets }: { readonly sheets: PersistentS
           {store.floatingActionButton}
         </Box>
       )}
-    </Box>
+    </div>
   );
 });
 
