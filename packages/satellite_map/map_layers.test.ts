@@ -129,10 +129,14 @@ describe("objectsApart", () => {
     expect(imagery.layers.every((layer) => "source" in layer && !Object.values(sourceOf).includes(layer.source as string))).toBe(true);
   });
 
-  it("gives the objects' sources with their layers in groups that, added on top in turn, keep the first style's order", () => {
-    expect(objects.map((part) => Object.keys(part.sources))).toEqual([["sm-polygons"], ["sm-circles"], ["sm-polylines", "sm-markers"]]);
+  it("gives the objects' sources and layers a layer a part, each source before its layers, keeping the first style's order", () => {
+    expect(objects.every((part) => part.layers.length <= 1)).toBe(true);
+    expect(objects.flatMap((part) => Object.keys(part.sources))).toEqual(["sm-polygons", "sm-circles", "sm-polylines", "sm-markers"]);
     expect([...imagery.layers, ...objects.flatMap((part) => part.layers)].map((layer) => layer.id)).toEqual(style.layers.map((layer) => layer.id));
-    // Every layer of a group draws from a source of that group.
-    for (const part of objects) for (const layer of part.layers) expect(part.sources).toHaveProperty((layer as { source: string }).source);
+    // A layer's source is in its part or in one before it.
+    objects.forEach((part, i) => {
+      const given = objects.slice(0, i + 1).flatMap((earlier) => Object.keys(earlier.sources));
+      for (const layer of part.layers) expect(given).toContain((layer as { source: string }).source);
+    });
   });
 });

@@ -253,8 +253,8 @@ export interface StylePart {
 
 /**
  * A first style as the imagery and overlays alone, and its objects' sources with their layers in
- * groups to add after it, lowest first: the map's making reads a short style, and the objects' layers
- * are made in tasks of their own. Each group goes on top of the ones before it, so the order stays.
+ * parts to add after it, lowest first: the map's making reads a short style, and the objects' layers
+ * are made in tasks of their own. Each part goes on top of the ones before it, so the order stays.
  */
 export function objectsApart(style: MapLibre.StyleSpecification): { readonly imagery: MapLibre.StyleSpecification; readonly objects: StylePart[] } {
   const objectIds = new Set(objectGroups.flat());
@@ -264,10 +264,14 @@ export function objectsApart(style: MapLibre.StyleSpecification): { readonly ima
     sources: Object.fromEntries(Object.entries(style.sources).filter(([id]) => !objectIds.has(id))),
     layers: style.layers.filter((layer) => !objectIds.has(sourceOfLayer(layer) ?? "")),
   };
-  const objects = objectGroups.map((ids) => ({
-    sources: Object.fromEntries(Object.entries(style.sources).filter(([id]) => ids.includes(id))),
-    layers: style.layers.filter((layer) => ids.includes(sourceOfLayer(layer) ?? "")),
-  }));
+  // One layer a part, the sources with the first of theirs: the library checks each layer added to a
+  // loaded style, which costs about as much as making it.
+  const objects = objectGroups.flatMap((ids): StylePart[] => {
+    const sources = Object.fromEntries(Object.entries(style.sources).filter(([id]) => ids.includes(id)));
+    const layers = style.layers.filter((layer) => ids.includes(sourceOfLayer(layer) ?? ""));
+    if (layers.length === 0) return [{ sources, layers }];
+    return layers.map((layer, i) => ({ sources: i === 0 ? sources : {}, layers: [layer] }));
+  });
   return { imagery, objects };
 }
 

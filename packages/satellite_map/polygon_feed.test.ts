@@ -10,7 +10,7 @@ const square = (i: number) => [new LatLng(i, 0), new LatLng(i, 1), new LatLng(i 
 /** One square per place; the points are shared from `points` so that unchanged outlines keep their key. */
 const pointsOf = Array.from({ length: 1200 }, (_, i) => square(i));
 const outlines = (count: number, fill = (_i: number) => 0xff00ff00) =>
-  Array.from({ length: count }, (_, i) => new Polygon({ fill: fill(i), points: pointsOf[i]!, strokeColor: 0xffffffff, strokeWidth: 1 }));
+  Array.from({ length: count }, (_, i) => new Polygon({ fill: fill(i), points: pointsOf[i % pointsOf.length]!, strokeColor: 0xffffffff, strokeWidth: 1 }));
 
 type Call = { set: FeatureCollection } | { update: GeoJSONSourceDiff };
 
@@ -118,16 +118,20 @@ describe("outlines given to the map's source", () => {
     expect(fake.held.size).toBe(count);
   });
 
-  test("a source that takes each hand-over at once still gets the parts after the first together", async () => {
+  test("a source that takes each hand-over at once gets the parts together once its largest hand-over holds several", async () => {
+    const count = 4000;
     const fake = fakeSource();
     const feed = new PolygonFeed();
-    const given = startGiving(feed, outlines(1000), fake);
+    const given = startGiving(feed, outlines(count), fake);
     // Taken as soon as given, as an idle worker would: every part finds the source free.
-    for (let turn = 0; turn < 40; turn += 1) await fake.settle(1);
-    expect((await given)?.features).toHaveLength(1000);
-    // Grouped up to the largest hand-over, not one hand-over per part.
-    expect(fake.calls.map((call) => ids(call)!.length)).toEqual([polygonsPerPart, handOverFloor, 1000 - polygonsPerPart - handOverFloor]);
-    expect(fake.held.size).toBe(1000);
+    for (let turn = 0; turn < 80; turn += 1) await fake.settle(1);
+    expect((await given)?.features).toHaveLength(count);
+    const sizes = fake.calls.map((call) => ids(call)!.length);
+    sizes.forEach((size, i) => expect(size).toBeLessThanOrEqual(largestHandOver(sizes.slice(0, i).reduce((sum, s) => sum + s, 0))));
+    // Grouped up to the largest hand-over, which grows with what the source holds: not one hand-over per part.
+    expect(Math.max(...sizes)).toBeGreaterThan(polygonsPerPart);
+    expect(sizes.length).toBeLessThan(count / polygonsPerPart);
+    expect(fake.held.size).toBe(count);
   });
 
   test("without the first part ahead, a list within one hand-over goes whole, and a longer one in hand-overs none larger than the largest", async () => {
@@ -162,11 +166,11 @@ describe("outlines given to the map's source", () => {
     expect(fake.held.size).toBe(count);
   });
 
-  test("a large farm's 2,000 outlines go over in hand-overs of at most 400, each copied in a short task", async () => {
+  test("a large farm's 2,000 outlines go over in hand-overs of at most 200, each copied in a short task", async () => {
     const { fake, features } = await giveToBusySource(2_000);
     expect(features).toHaveLength(2_000);
     const sizes = fake.calls.map((call) => ids(call)!.length);
-    expect(Math.max(...sizes)).toBeLessThanOrEqual(400);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(200);
     expect(sizes.reduce((sum, size) => sum + size, 0)).toBe(2_000);
   });
 

@@ -19,9 +19,10 @@ export const polygonsPerPart = 200;
 /**
  * A hand-over to a busy source may always take this many outlines: their copy is still a short task.
  * The library copies about 5 outlines of a large farm per millisecond on a slow phone: 2,000 held the
- * interface thread some 400 ms.
+ * interface thread some 400 ms, and 400 came near 100 ms once the page had other work (its result,
+ * which bounds each outline added, is a task of 50 ms more).
  */
-export const handOverFloor = 400;
+export const handOverFloor = 200;
 
 /**
  * The most outlines (added or taken out) in one hand-over while the source is busy, when it holds
