@@ -354,7 +354,7 @@ describe("SatelliteMap's sources", () => {
     );
 
   it.each([
-    [false, [200, 200, 200, 200, 200]],
+    [false, [200, 400, 400]],
     [true, [1000]],
   ])("with outlines whole %s, gives 1,000 outlines to their source in hand-overs of %j", async (whole, sizes) => {
     const many = Array.from(
