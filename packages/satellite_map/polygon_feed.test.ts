@@ -117,12 +117,14 @@ describe("outlines given to the map's source", () => {
     const polygons = outlines(count);
     let asked = 0;
     const given = startGiving(feed, polygons, fake, () => (asked += 1) > 0);
-    // The first part replaces whatever the source held at once.
+    // The first part replaces whatever the source held, in the next task: not in the one that made it.
+    expect(fake.calls).toHaveLength(0);
+    await new Promise((later) => setTimeout(later, 0));
     expect(fake.calls).toHaveLength(1);
     expect(ids(fake.calls[0])).toEqual(Array.from({ length: polygonsPerPart }, (_, k) => k));
     // The source has not taken it yet: the other parts are converted meanwhile, and wait.
     await untilWaiting(() => asked);
-    expect(asked).toBe(Math.ceil(count / polygonsPerPart) - 1);
+    expect(asked).toBe(Math.ceil(count / polygonsPerPart));
     expect(fake.calls).toHaveLength(1);
     await fake.settle();
     expect(fake.calls.map((call) => Object.keys(call)[0])).toEqual(["set", "update"]);
@@ -279,7 +281,7 @@ describe("outlines given to the map's source", () => {
     drawing = false;
     await fake.settle();
     expect(await given).toBeUndefined();
-    expect(fake.calls).toHaveLength(1);
+    expect(fake.calls).toHaveLength(0);
 
     feed.reset();
     fake.calls.length = 0;

@@ -180,6 +180,12 @@ export class PolygonFeed {
       const to = Math.min(count, from + polygonsPerPart);
       const part = polygonFeatures(polygons.slice(from, to), from).features;
       features.push(...part);
+      if (from === 0) {
+        // The first part's copy goes in a task of its own: the list's key and its first part were made
+        // in this one, with the page's work that gave the list.
+        await nextTask();
+        if (round !== this.round || !stillWanted()) return undefined;
+      }
       const held = this.held;
       const before = addPoints;
       const adding = (feature: Feature) => {
