@@ -245,8 +245,8 @@ export class MapEngine {
   }
 
   /**
-   * The objects' sources and layers, a group a task, and then the shapes and the markers in a task
-   * of their own: made together with the style's, they were one long task.
+   * The objects' sources and layers, a layer a task, and then the shapes and the markers in a task of
+   * their own: made with the style, they were one long task.
    */
   private async addObjects(map: MapLibre.Map, current: () => boolean): Promise<void> {
     for (const part of this.objectsToAdd.splice(0)) {
