@@ -133,20 +133,16 @@ describe("outlines given to the map's source", () => {
     expect(fake.held.size).toBe(count);
   });
 
-  test("a source that takes each hand-over at once gets the parts together once its largest hand-over holds several", async () => {
-    const count = 4000;
+  test("a source that takes each hand-over at once still gets the parts after the first together", async () => {
     const fake = fakeSource();
     const feed = new PolygonFeed();
-    const given = startGiving(feed, outlines(count), fake);
+    const given = startGiving(feed, outlines(1000), fake);
     // Taken as soon as given, as an idle worker would: every part finds the source free.
-    for (let turn = 0; turn < 80; turn += 1) await fake.settle(1);
-    expect((await given)?.features).toHaveLength(count);
-    const sizes = fake.calls.map((call) => ids(call)!.length);
-    sizes.forEach((size, i) => expect(size).toBeLessThanOrEqual(largestHandOver(sizes.slice(0, i).reduce((sum, s) => sum + s, 0))));
-    // Grouped up to the largest hand-over, which grows with what the source holds: not one hand-over per part.
-    expect(Math.max(...sizes)).toBeGreaterThan(polygonsPerPart);
-    expect(sizes.length).toBeLessThan(count / polygonsPerPart);
-    expect(fake.held.size).toBe(count);
+    for (let turn = 0; turn < 40; turn += 1) await fake.settle(1);
+    expect((await given)?.features).toHaveLength(1000);
+    // Grouped up to the largest hand-over, not one hand-over per part.
+    expect(fake.calls.map((call) => ids(call)!.length)).toEqual([polygonsPerPart, handOverFloor, 1000 - polygonsPerPart - handOverFloor]);
+    expect(fake.held.size).toBe(1000);
   });
 
   test("without the first part ahead, a list within one hand-over goes whole, and a longer one in hand-overs none larger than the largest", async () => {
