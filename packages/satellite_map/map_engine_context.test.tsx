@@ -64,13 +64,7 @@ class FakeMap {
   readonly sources = new Set<string>();
   readonly layers = new Set<string>();
 
-  constructor(options: {
-    container: HTMLElement;
-    center: [number, number];
-    zoom: number;
-    style?: Style;
-    trackResize?: boolean;
-  }) {
+  constructor(options: { container: HTMLElement; center: [number, number]; zoom: number; style?: Style; trackResize?: boolean }) {
     made.push(this);
     this.tracksResize = options.trackResize ?? true;
     [this.center, this.zoom] = [{ lng: options.center[0], lat: options.center[1] }, options.zoom];

@@ -118,10 +118,7 @@ describe("objectsApart", () => {
   const overlay = new TileOverlay({ tileProvider: { getTile: () => Promise.reject(new Error("not drawn")) }, transparency: 0.5 });
   const lines = [new Polyline({ color: 0xff0000ff, width: 2, points: [new LatLng(43, 11), new LatLng(43.1, 11)], zIndex: 2 })];
   const dotted = [new Marker({ position: new LatLng(43, 11), icon: new DotMarkerIcon(0xff00ff00, 8), zIndex: 1 })];
-  const style = firstStyle(
-    { showLabels: true, tileOverlays: [overlay], polylines: lines, markers: dotted },
-    {},
-  ).style;
+  const style = firstStyle({ showLabels: true, tileOverlays: [overlay], polylines: lines, markers: dotted }, {}).style;
   const { imagery, objects } = objectsApart(style);
 
   it("leaves the overlays (and the imagery) alone in the style the map is made with", () => {
@@ -132,7 +129,9 @@ describe("objectsApart", () => {
   it("gives the objects' sources and layers a layer a part, each source before its layers, keeping the first style's order", () => {
     expect(objects.every((part) => part.layers.length <= 1)).toBe(true);
     expect(objects.flatMap((part) => Object.keys(part.sources))).toEqual(["sm-polygons", "sm-circles", "sm-polylines", "sm-markers"]);
-    expect([...imagery.layers, ...objects.flatMap((part) => part.layers)].map((layer) => layer.id)).toEqual(style.layers.map((layer) => layer.id));
+    expect([...imagery.layers, ...objects.flatMap((part) => part.layers)].map((layer) => layer.id)).toEqual(
+      style.layers.map((layer) => layer.id),
+    );
     // A layer's source is in its part or in one before it.
     objects.forEach((part, i) => {
       const given = objects.slice(0, i + 1).flatMap((earlier) => Object.keys(earlier.sources));

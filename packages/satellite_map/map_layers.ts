@@ -256,7 +256,10 @@ export interface StylePart {
  * parts to add after it, lowest first: the map's making reads a short style, and the objects' layers
  * are made in tasks of their own. Each part goes on top of the ones before it, so the order stays.
  */
-export function objectsApart(style: MapLibre.StyleSpecification): { readonly imagery: MapLibre.StyleSpecification; readonly objects: StylePart[] } {
+export function objectsApart(style: MapLibre.StyleSpecification): {
+  readonly imagery: MapLibre.StyleSpecification;
+  readonly objects: StylePart[];
+} {
   const objectIds = new Set(objectGroups.flat());
   const sourceOfLayer = (layer: MapLibre.LayerSpecification) => ("source" in layer ? (layer.source as string) : undefined);
   const imagery: MapLibre.StyleSpecification = {

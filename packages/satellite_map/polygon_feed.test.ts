@@ -2,7 +2,15 @@ import type { FeatureCollection } from "geojson";
 import type { GeoJSONSourceDiff } from "maplibre-gl";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { drawnKey } from "./map_layers";
-import { handOverFloor, handOverPoints, largestHandOver, PolygonFeed, polygonsPerPart, wholeHandOver, type PolygonSource } from "./polygon_feed";
+import {
+  handOverFloor,
+  handOverPoints,
+  largestHandOver,
+  PolygonFeed,
+  polygonsPerPart,
+  wholeHandOver,
+  type PolygonSource,
+} from "./polygon_feed";
 import { Polygon } from "./records";
 
 const square = (i: number) => [new LatLng(i, 0), new LatLng(i, 1), new LatLng(i + 1, 1), new LatLng(i + 1, 0)];
@@ -17,7 +25,10 @@ const ring = (i: number, count: number) =>
 /** One square per place; the points are shared from `points` so that unchanged outlines keep their key. */
 const pointsOf = Array.from({ length: 1200 }, (_, i) => square(i));
 const outlines = (count: number, fill = (_i: number) => 0xff00ff00) =>
-  Array.from({ length: count }, (_, i) => new Polygon({ fill: fill(i), points: pointsOf[i % pointsOf.length]!, strokeColor: 0xffffffff, strokeWidth: 1 }));
+  Array.from(
+    { length: count },
+    (_, i) => new Polygon({ fill: fill(i), points: pointsOf[i % pointsOf.length]!, strokeColor: 0xffffffff, strokeWidth: 1 }),
+  );
 
 type Call = { set: FeatureCollection } | { update: GeoJSONSourceDiff };
 

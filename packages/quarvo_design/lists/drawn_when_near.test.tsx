@@ -3,7 +3,12 @@ import { act, render, screen } from "@testing-library/react";
 import { DrawnWhenNear, nearMargin } from "./drawn_when_near";
 
 /** The observers made, with what each watches, its options and a way to report an intersection. */
-let observers: { options: IntersectionObserverInit | undefined; watched: Element[]; report: (isIntersecting: boolean) => void; disconnected: boolean }[];
+let observers: {
+  options: IntersectionObserverInit | undefined;
+  watched: Element[];
+  report: (isIntersecting: boolean) => void;
+  disconnected: boolean;
+}[];
 
 beforeEach(() => {
   observers = [];
