@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { TasksReportVM } from "@src/ui/core/component/map_features/show_task_time_logs";
 import { parameter } from "./report_store_fixture";
+import { loadCountingFormatters } from "@test_support/formatters_at_load";
 import {
   foundMetricName,
   functionMetricLabel,
@@ -104,15 +105,8 @@ describe("tab texts", () => {
 
 describe("the module", () => {
   it("builds its number formatter on first use, not when it loads", async () => {
-    vi.resetModules();
-    const Original = Intl.NumberFormat;
-    const made = vi.fn();
-    vi.spyOn(Intl, "NumberFormat").mockImplementation(function (...args: ConstructorParameters<typeof Original>) {
-      made();
-      return new Original(...args);
-    } as never);
-    const fresh = await import("./view_models");
-    expect(made).not.toHaveBeenCalled();
-    expect(fresh.MetricVM).toBeDefined();
+    const { module, made } = await loadCountingFormatters(() => import("./view_models"));
+    expect(made()).toBe(0);
+    expect(module.MetricVM).toBeDefined();
   });
 });

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DashboardKpi, DashboardKpiData, DashboardMetric } from "@packages/finance_domain";
 import { costColor, revenueColor } from "./chart_options";
 import { annualCell, flowColumns } from "./flow_figures";
+import { loadCountingFormatters } from "@test_support/formatters_at_load";
 
 const metric = (farm: Partial<DashboardKpi>, month: Partial<DashboardKpiData> = {}) =>
   new DashboardMetric({ tenantId: 1001, year: 2026, data: [new DashboardKpi({ ...farm, monthKpi: [new DashboardKpiData(month)] })] });
@@ -57,16 +58,9 @@ describe("the annual cells", () => {
 
 describe("the module", () => {
   it("builds its number formatter on first use, not when it loads", async () => {
-    vi.resetModules();
-    const Original = Intl.NumberFormat;
-    const made = vi.fn();
-    vi.spyOn(Intl, "NumberFormat").mockImplementation(function (...args: ConstructorParameters<typeof Original>) {
-      made();
-      return new Original(...args);
-    } as never);
-    const fresh = await import("./flow_figures");
-    expect(made).not.toHaveBeenCalled();
-    expect(fresh.annualCell(1500)).toBe("1.5K");
-    expect(made).toHaveBeenCalledTimes(1);
+    const { module, made } = await loadCountingFormatters(() => import("./flow_figures"));
+    expect(made()).toBe(0);
+    expect(module.annualCell(1500)).toBe("1.5K");
+    expect(made()).toBe(1);
   });
 });
