@@ -36,10 +36,13 @@ const close = (a: Rgb, b: Rgb, tolerance = 16) => a.every((channel, i) => Math.a
 async function openSatelliteMap(page: Page): Promise<string> {
   await openLoggedIn(page);
   await page.evaluate(() => void window.quarvo?.navigator.push("SatelliteMapDevelopmentPage"));
-  const map = page.getByTestId("q-satellite-map");
+  const map = page.locator("[data-current=true]").getByTestId("q-satellite-map");
   await expect(map).toHaveAttribute("data-date", "2026-05-03T10:20:00.000Z", { timeout: scaled(15_000) });
-  await expect.poll(() => page.evaluate(() => Object.keys(window.quarvoMaps ?? {}).length), { timeout: scaled(15_000) }).toBeGreaterThan(0);
-  const id = await page.evaluate(() => Object.keys(window.quarvoMaps!).at(-1)!);
+  // The page's own map: the home's map beneath it may have been made after it.
+  const drawn = map.locator("[data-map-id]");
+  await expect(drawn).toHaveAttribute("data-map-id", /\d+/);
+  const id = (await drawn.getAttribute("data-map-id"))!;
+  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.map.loaded() === true, id);
   await idle(page, id);
   return id;
 }
