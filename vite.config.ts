@@ -27,9 +27,17 @@ const treeshake = {
   ],
 };
 
-// The modules the session and the home page run, in three chunks in the order the warm-up asks for
-// them, instead of hundreds of small ones (see scripts/session_chunks). What the start-up code loads
-// before a session stays out of them.
+// The session's stages (src/core/component/main/application/session_stages.ts), by their numbers.
+const stagesDir = `${root}src/core/component/main/application/session_stages/`;
+const sessionStages = readdirSync(stagesDir)
+  .map((file) => ({ file, at: Number(/^stage_(\d+)\.ts$/.exec(file)?.[1] ?? Number.NaN) }))
+  .filter((stage) => Number.isInteger(stage.at))
+  .sort((a, b) => a.at - b.at)
+  .map(({ file, at }) => ({ name: `session_stage_${at}`, roots: [`${stagesDir}${file}`] }));
+
+// The modules the session and the home page run, in chunks in the order the warm-up asks for them
+// (the session's stages, the rest of the session, the drawer, the home page), instead of hundreds of
+// small ones (see scripts/session_chunks). What the start-up code loads before a session stays out.
 const sessionChunks = {
   entry: `${root}src/main.tsx`,
   routeTables: new RegExp(`^${escaped(root)}src/ui/core/routes/`),
@@ -43,6 +51,7 @@ const sessionChunks = {
     "initialize/initialize_page.tsx",
   ].map((path) => `${root}src/ui/core/component/${path}`),
   chunks: [
+    ...sessionStages,
     // The list readers' code loads beside the session's (see preloadSession).
     {
       name: "register_session",
@@ -158,7 +167,9 @@ export default defineConfig(({ command }) => ({
     modulePreload: {
       resolveDependencies: (filename, deps, { hostType }) =>
         hostType === "js" ||
-        /(^|\/)(register_session|drawer_navigation_page|dashboard_page|lazy_page_frame|kit_layers)-[^/]*\.js$/.test(filename)
+        /(^|\/)(session_stage_\d+|register_session|drawer_navigation_page|dashboard_page|lazy_page_frame|kit_layers)-[^/]*\.js$/.test(
+          filename,
+        )
           ? deps.filter((dep) => dep.endsWith(".css"))
           : deps,
     },

@@ -116,20 +116,25 @@ test("the login page comes without the session's code; the dialogs and then the 
 }) => {
   const loaded: string[] = [];
   page.on("request", (request) => {
-    const chunk = /\/assets\/(register_session|kit_layers)-[\w-]+\.js$/.exec(new URL(request.url()).pathname);
+    const chunk = /\/assets\/(session_stage_\d+|register_session|kit_layers)-[\w-]+\.js$/.exec(new URL(request.url()).pathname);
     if (chunk?.[1] !== undefined) loaded.push(chunk[1]);
   });
   await openApp(page);
   await expect.poll(() => stack(page)).toEqual(["LoginPage"]);
   await expect(current(page).getByTestId("login-password")).toBeEditable();
-  expect(loaded).not.toContain("register_session");
-  // Without a tap: the page idles while the user types.
-  await expect.poll(() => loaded.toSorted(), { timeout: scaled(15_000) }).toEqual(["kit_layers", "register_session"]);
+  expect(loaded).toEqual(loaded.filter((chunk) => chunk === "kit_layers"));
+  // Without a tap: the page idles while the user types. The session's code comes in its stages, in order.
+  await expect.poll(() => loaded.at(-1), { timeout: scaled(15_000) }).toBe("register_session");
+  const stages = loaded.filter((chunk) => chunk.startsWith("session_stage_"));
+  expect(stages.length).toBeGreaterThan(1);
+  expect(stages).toEqual(stages.map((_, at) => `session_stage_${at + 1}`));
+  const warmedUp = loaded.toSorted();
+  expect(warmedUp).toEqual(["kit_layers", ...stages, "register_session"].toSorted());
 
   // The login shows its progress dialog, then starts the session, whose code is not asked for again.
   await logIn(page, "demo@farm.test");
   await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
-  expect(loaded.toSorted()).toEqual(["kit_layers", "register_session"]);
+  expect(loaded.toSorted()).toEqual(warmedUp);
 });
 
 // Both cases start as the newcomer, whose farm the switch makes fail: one after the other.

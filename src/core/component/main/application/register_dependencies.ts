@@ -2,7 +2,6 @@ import { editionRules } from "@packages/app_flavor";
 import { registerDrawerSections, registerLegalOptions, registerSso } from "@packages/authentication";
 import type { Container } from "@packages/container";
 import type { EnvironmentFile } from "@packages/environment";
-import { nextTask } from "@packages/extension";
 import { registerLocalization, TranslationDelegateToken } from "@packages/localization";
 import { registerPreferences, TranslatePreferences } from "@packages/preferences";
 import { registerSharedKernel } from "@packages/shared_kernel_domain";
@@ -11,6 +10,7 @@ import { registerTellanTelemetrySdk } from "@packages/tellan_telemetry_sdk";
 import { registerLocaleTranslator } from "@src/infrastructure/locale_translator";
 import { preloadListReaders } from "@src/infrastructure/api/background_reads";
 import { retryingImport } from "@src/ui/core/navigation/page_loader";
+import { takeInStages } from "./session_stages";
 import { registerAppInfo } from "./register_app_info";
 import { registerHttpClients } from "./register_http_clients";
 import type * as SessionModuleType from "./register_session";
@@ -27,10 +27,13 @@ export const fallbackLanguage = "en";
 
 // One for the process: a retry after a failed load fetches the module anew (see retryingImport).
 let importSession: (() => Promise<SessionModule>) | undefined;
+let stagesTaken: Promise<void> | undefined;
 
+/** The session's module, once its stages have been taken in (one task each). */
 function sessionModule(documentBase: string): Promise<SessionModule> {
-  importSession ??= retryingImport(() => import("./register_session"), documentBase);
-  return importSession();
+  const load = (importSession ??= retryingImport(() => import("./register_session"), documentBase));
+  stagesTaken ??= takeInStages();
+  return stagesTaken.then(() => load());
 }
 
 /**
@@ -40,8 +43,9 @@ function sessionModule(documentBase: string): Promise<SessionModule> {
  */
 export async function preloadSession(documentBase: string = document.baseURI): Promise<void> {
   const loading = sessionModule(documentBase).catch(() => undefined);
-  // Each in a task of its own: every module asked for costs the interface thread a little.
-  await nextTask();
+  // Once the stages are in: the list readers' code imports much of theirs, which asked for earlier
+  // would be taken in all at once, in one long task.
+  await stagesTaken;
   preloadListReaders();
   await loading;
 }

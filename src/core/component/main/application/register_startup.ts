@@ -140,9 +140,11 @@ export function registerStartup(
       quarvoAuthentication: c.resolve(QuarvoAuthenticationToken),
       ssoAuthentication: c.resolve(SsoAuthenticationToken),
       startSession: async () => {
-        // The long lists come soon: their workers start while the first steps of the loading run.
-        c.resolve(HttpClientToken, ClientName.api).backgroundReads?.prepare?.();
         session ??= (await sessionServices.ready()).initializerCollaborators();
+        // The long lists come soon: their workers start while the first steps of the loading run.
+        // Not before the session's code is in: theirs imports much of it, which would then be taken
+        // in at once instead of in its stages.
+        c.resolve(HttpClientToken, ClientName.api).backgroundReads?.prepare?.();
       },
       get mainStore() {
         return started().mainStore;

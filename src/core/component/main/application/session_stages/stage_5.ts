@@ -1,0 +1,23 @@
+// The session's code, stage 5 (see ../session_stages.ts).
+export { registerTaskViewer } from "@src/ui/core/component/task_viewer/register";
+export { registerRainfallTrend } from "@src/ui/core/component/rainfall_trend/register";
+export { registerSatellite } from "@src/ui/core/component/satellite/register";
+export { registerMapShapes } from "@src/core/component/satellite/application/register";
+export { registerFieldPages } from "@src/ui/core/component/field/register";
+export { registerLandRegistryForm } from "@src/ui/core/component/field_land_registry_form/register";
+export { registerLandRegistryList } from "@src/ui/core/component/field_land_registry_list/register";
+export { registerSoilEdit } from "@src/ui/core/component/field_soil_edit/register";
+export { registerGroupForm } from "@src/ui/core/component/field_group_form/register";
+export { registerFieldNoteList } from "@src/ui/core/component/field_note_list/register";
+export { registerNoteForm } from "@src/ui/core/component/note_form/register";
+export { registerStoragePages } from "@src/ui/core/component/storage_pages/register";
+export { registerSilosForms } from "@src/ui/core/component/silos_pages/register";
+export { registerNoteList } from "@src/ui/core/component/note_list/register";
+export { registerSensorList } from "@src/ui/core/component/sensor_list/register";
+export { registerSensorDetails } from "@src/ui/core/component/sensor_details/register";
+export { registerSensorForm } from "@src/ui/core/component/sensor_form/register";
+export { registerProductList } from "@src/ui/core/component/product_list/register";
+export { registerWarehouseList } from "@src/ui/core/component/warehouse_list/register";
+export { registerWarehouseForm } from "@src/ui/core/component/warehouse_form/register";
+export { registerWorkPlan } from "@src/ui/core/component/work_plan/register";
+export { registerWeatherPage } from "@src/ui/core/component/weather/register";

@@ -1,0 +1,21 @@
+// The session's code, stage 6 (see ../session_stages.ts).
+export { registerFieldCreatePages } from "@src/ui/core/component/field_create/register";
+export { registerFieldPolygonEditPage } from "@src/ui/core/component/field_polygon_edit/register";
+export { registerFieldEditPage } from "@src/ui/core/component/field_edit/register";
+export { registerAbLinePages } from "@src/ui/core/component/field_create/field_create_ab_lines/register";
+export { registerObstaclePages } from "@src/ui/core/component/field_create/field_create_obstacle/register";
+export { registerFieldSelection } from "@src/ui/core/shared_kernel/component/field/register";
+export { registerFieldSendToMachine } from "@src/ui/core/component/field_send_to_machine/register";
+export { registerFieldActivityCreate } from "@src/ui/core/component/field_activity_create/register";
+export { registerPlantForm } from "@src/ui/core/component/plant_form/register";
+export { registerPlantCropsList } from "@src/ui/core/component/plant_crops_list/register";
+export { registerFieldList } from "@src/ui/core/component/field_list/register";
+export { registerActivitiesList } from "@src/ui/core/component/field_activity_list/register";
+export { registerFieldStatistics } from "@src/ui/core/component/field_statistics/register";
+export { registerActivityStatistics } from "@src/ui/core/component/field_activity_statistics/register";
+export { registerEquipmentForm } from "@src/ui/core/component/equipment_form/register";
+export { registerEquipmentActivityForm } from "@src/ui/core/component/equipment_activity_form/register";
+export { registerEquipmentPartForm } from "@src/ui/core/component/equipment_part_form/register";
+export { registerEquipmentDetail } from "@src/ui/core/component/equipment_detail/register";
+export { registerProductDetail } from "@src/ui/core/component/product_detail/register";
+export { registerNavigationShell } from "@src/ui/core/component/register_navigation_shell";
