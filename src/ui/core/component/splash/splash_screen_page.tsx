@@ -59,10 +59,11 @@ export function SplashScreenPage({ skipUpdateCheck }: { readonly skipUpdateCheck
 
   useEffect(() => {
     // A session was found: the home page comes next, so its modules load beside the farm (a login
-    // has started them already).
+    // has started them already). Not before the session's code is in: the home's imports much of
+    // it, which would then be taken in at once instead of in its stages.
     const sessions = container.resolve(SessionServicesToken);
     return when(
-      () => sessions.status !== "unregistered",
+      () => sessions.status === "registered",
       () => void import("@src/ui/core/component/drawer/home_preload").then((home) => home.preloadHome()).catch(() => undefined),
     );
   }, [container]);
