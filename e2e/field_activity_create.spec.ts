@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { openMapSection, tapMapSectionAt } from "./maps";
-import { callService, drawerStore, openLoggedIn, shootBothSizes, stack } from "./shell_app";
+import { callService, drawerStore, openLoggedIn, pageAtRest, shootBothSizes, stack } from "./shell_app";
 import { expect, shareOnePage, test } from "./shared_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
@@ -185,6 +185,7 @@ test("starts on the type step for a field and crop, preselects a group and refus
   await cropBox(page, 6007).check();
   await expect(next).toBeVisible();
   await next.click();
+  await pageAtRest(wizard(page));
   await wizard(page).getByTestId("activity-type-defending").click();
   const dialog = page.getByTestId("information-dialog");
   await expect(dialog).toContainText(text("defending_modal_error"));
@@ -263,6 +264,7 @@ test("opens on the form for a machine activity and narrows the types for a produ
   await expect(wizard(page).getByTestId("activity-type-defending")).toBeVisible();
   await expect(wizard(page).getByTestId("activity-type-harvesting")).toHaveCount(0);
   await expect(wizard(page).getByTestId("activity-type-field_activity_list.title_combined")).toBeVisible();
+  await pageAtRest(wizard(page));
   await wizard(page).getByTestId("activity-type-defending").click();
   await expect(wizard(page).getByTestId("field-activity-form")).toContainText("Rameox 20 WG");
   if (shots) await page.screenshot({ path: `${shots}/product_form_390.png`, fullPage: true });

@@ -3,7 +3,7 @@ import { text } from "./english";
 import { scaled } from "./machine";
 import { expect, testOnSharedPage as test } from "./own_backend";
 import { shareOnePage } from "./shared_app";
-import { callService, openLoggedIn, shootBothSizes, stack } from "./shell_app";
+import { callService, openLoggedIn, pageAtRest, shootBothSizes, stack } from "./shell_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
 // each test still has a back end of its own.
@@ -60,6 +60,7 @@ async function stockRameox(request: APIRequestContext): Promise<{ stocked: numbe
 async function openDefence(page: Page) {
   await openLoggedIn(page);
   await page.evaluate(() => void window.quarvo?.navigator.push("FieldActivityCreatePage", { fieldId: 3001, cropId: 6001 } as never));
+  await pageAtRest(wizard(page));
   await wizard(page).getByTestId("activity-type-defending").click();
   await expect(wizard(page).getByTestId("field-activity-form")).toBeVisible();
   await wizard(page).getByTestId("defence-products-add").first().click();
@@ -172,6 +173,7 @@ test("a scanned unit's code picks its product with that unit, and the product's 
   await openLoggedIn(page);
   await page.evaluate((id) => (window.__QUARVO_TEST_QR_BURSTS__ = [[JSON.stringify({ type: "container", id })]]), stocked);
   await page.evaluate(() => void window.quarvo?.navigator.push("FieldActivityCreatePage", { fieldId: 3001, cropId: 6001 } as never));
+  await pageAtRest(wizard(page));
   await wizard(page).getByTestId("activity-type-defending").click();
   await wizard(page).getByTestId("defence-products-add").first().click();
   await expect(mixPage(page)).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { text } from "./english";
 import { scaled } from "./machine";
@@ -151,6 +151,32 @@ async function restartedToShell(page: Page, set: Record<string, string>, usernam
   await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
   await expect(shell(page)).toBeVisible();
   return true;
+}
+
+/**
+ * Waits until a page just pushed has come to rest at the top of the window for a few frames: tapped
+ * while it was still moving, the press and the release can fall on different elements, which is no
+ * tap at all.
+ */
+export async function pageAtRest(pageElement: Locator) {
+  await expect
+    .poll(
+      () =>
+        pageElement.evaluate(
+          (element) =>
+            new Promise<boolean>((resolve) => {
+              const tops: number[] = [];
+              const frame = () => {
+                tops.push(Math.round(element.getBoundingClientRect().top));
+                if (tops.length < 4) requestAnimationFrame(frame);
+                else resolve(tops.every((top) => top === 0));
+              };
+              requestAnimationFrame(frame);
+            }),
+        ),
+      { timeout: scaled(10_000) },
+    )
+    .toBe(true);
 }
 
 /** Logs in through the back end's own login page, as editions that sign in in the browser do, and waits for the shell, in English. */
