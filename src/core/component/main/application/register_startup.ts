@@ -140,11 +140,11 @@ export function registerStartup(
       quarvoAuthentication: c.resolve(QuarvoAuthenticationToken),
       ssoAuthentication: c.resolve(SsoAuthenticationToken),
       startSession: async () => {
-        session ??= (await sessionServices.ready()).initializerCollaborators();
         // The long lists come soon: their workers start while the first steps of the loading run.
-        // Not before the session's code is in: theirs imports much of it, which would then be taken
-        // in at once instead of in its stages.
+        // Their code imports much of the session's: on a tap before the login page's warm-up, the
+        // stages not yet in are then taken in together, which costs less than the workers' late start.
         c.resolve(HttpClientToken, ClientName.api).backgroundReads?.prepare?.();
+        session ??= (await sessionServices.ready()).initializerCollaborators();
       },
       get mainStore() {
         return started().mainStore;
