@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, render, waitFor } from "@testing-library/react";
 import { LatLngBounds } from "@packages/map";
 import { LatLng } from "@packages/shared_kernel_domain";
-import { CameraPosition, Marker, PngMarkerIcon, Polygon } from "./records";
+import { CameraPosition, Marker, PngMarkerIcon, Polygon, TileOverlay } from "./records";
 
 // A map library whose drawing context follows the browser's rules: given away, its loss event comes a
 // task later, and it may be asked back only once that event's dispatch is over (its default
@@ -49,6 +49,7 @@ class FakeContext {
 }
 
 const made: FakeMap[] = [];
+type Style = { sources: Record<string, unknown>; layers: { id: string }[] };
 
 class FakeMap {
   readonly canvas = document.createElement("canvas");
@@ -63,22 +64,28 @@ class FakeMap {
   readonly sources = new Set<string>();
   readonly layers = new Set<string>();
 
-  constructor(options: {
-    container: HTMLElement;
-    center: [number, number];
-    zoom: number;
-    style: { sources: Record<string, unknown>; layers: { id: string }[] };
-    trackResize?: boolean;
-  }) {
+  constructor(options: { container: HTMLElement; center: [number, number]; zoom: number; style?: Style; trackResize?: boolean }) {
     made.push(this);
     this.tracksResize = options.trackResize ?? true;
-    for (const id of Object.keys(options.style.sources)) this.sources.add(id);
-    for (const layer of options.style.layers) this.layers.add(layer.id);
     [this.center, this.zoom] = [{ lng: options.center[0], lat: options.center[1] }, options.zoom];
     this.canvas.getContext = (() => this.gl) as never;
     options.container.appendChild(this.canvas);
     this.canvas.addEventListener("webglcontextlost", (event) => event.preventDefault());
     this.canvas.addEventListener("webglcontextrestored", () => this.fire("webglcontextrestored"));
+    this.log.push(options.style ? "made with a style" : "made");
+    if (options.style) this.setStyle(options.style);
+  }
+
+  /** What the engine did to the map, in order. */
+  readonly log: string[] = [];
+
+  /** Styles given, in order. */
+  readonly styles: Style[] = [];
+  setStyle(style: Style) {
+    this.styles.push(style);
+    this.log.push(`style of ${style.layers.map((layer) => layer.id).join(" ")}`);
+    for (const id of Object.keys(style.sources)) this.sources.add(id);
+    for (const layer of style.layers) this.layers.add(layer.id);
     later(() => {
       this.fire("style.load");
       this.fire("load");
@@ -119,6 +126,7 @@ class FakeMap {
       ? {
           setData: (data: unknown) => {
             this.given.push(data);
+            this.log.push(`data of ${id}`);
             return Promise.resolve();
           },
           // Noted as what it adds, beside the whole lists.
@@ -129,7 +137,10 @@ class FakeMap {
         }
       : undefined;
   addSource = (id: string) => void this.sources.add(id);
-  addLayer = (layer: { id: string }) => void this.layers.add(layer.id);
+  addLayer = (layer: { id: string }) => {
+    this.layers.add(layer.id);
+    this.log.push(`layer ${layer.id}`);
+  };
   removeLayer = (id: string) => void this.layers.delete(id);
   readonly images = new Set<string>();
   addImage = (id: string) => void this.images.add(id);
@@ -295,6 +306,24 @@ describe("SatelliteMap's framing", () => {
     } finally {
       vi.restoreAllMocks();
     }
+  });
+});
+
+describe("SatelliteMap's making", () => {
+  it("makes the map bare, gives it the imagery's style a task later and the objects' layers in turns once it has loaded, then their data", async () => {
+    const overlay = new TileOverlay({ tileProvider: { getTile: () => Promise.reject(new Error("not drawn")) } });
+    const controller = new MapController();
+    render(<SatelliteMap initialPosition={position} polygons={[field]} tileOverlays={[overlay]} mapController={controller} testId="map" />);
+    await act(() => controller.onReady);
+    await tasks(10);
+    const map = made.at(-1)!;
+    // The making is a long task of its own: the style is not read in it, but given after it.
+    const key = `sm-overlay-${overlay.hashCode}`;
+    expect(map.log.slice(0, 2)).toEqual(["made", `style of ${key}`]);
+    const objectLayers = map.log.filter((entry) => entry.startsWith("layer ")).map((entry) => entry.slice("layer ".length));
+    expect(objectLayers).toEqual(["sm-polygon-fill", "sm-polygon-line", "sm-circle-fill", "sm-circle-line"]);
+    // The outlines go to a source that is there, once every object layer is in.
+    expect(map.log.indexOf("data of sm-polygons")).toBeGreaterThan(map.log.indexOf("layer sm-circle-line"));
   });
 });
 
