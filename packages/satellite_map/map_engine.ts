@@ -84,8 +84,10 @@ export class MapEngine {
   private markerRound = 0;
   private resizeObserver: ResizeObserver | undefined;
   private sized: (() => void)[] = [];
-  /** The objects' sources and layers still to add to the style that is loading. */
+  /** The objects' sources and layers still to add to the first style, lowest first. */
   private objectsToAdd: StylePart[] = [];
+  /** Counts the runs of `addObjects`: a style loaded again starts a new one, and the older one stops. */
+  private addingRound = 0;
   /** A repair of lost sources waits for the style: one at a time. */
   private repairing = false;
 
@@ -245,17 +247,24 @@ export class MapEngine {
   }
 
   /**
-   * The objects' sources and layers, a layer a task, and then the shapes and the markers in a task of
-   * their own: made with the style, they were one long task.
+   * The objects' sources and layers, a layer a frame, and then the shapes and the markers in a task of
+   * their own: made with the style, they were one long task. Each part waits until a frame has drawn
+   * the ones before it, as a layer's first drawing is the costly one: parts added a task apart were
+   * mostly all first drawn in one frame. A map whose context goes away stops adding; the style the
+   * library loads again when the context is back holds the parts already added, and the rest follow.
    */
   private async addObjects(map: MapLibre.Map, current: () => boolean): Promise<void> {
-    for (const part of this.objectsToAdd.splice(0)) {
+    const round = ++this.addingRound;
+    const going = () => current() && round === this.addingRound && this.context?.state === "live";
+    while (this.objectsToAdd.length > 0) {
+      await new Promise<void>((resolve) => map.once("render", () => resolve()));
       await nextTask();
-      if (!current()) return;
-      restoreMissing(map, part);
+      if (!going()) return;
+      restoreMissing(map, this.objectsToAdd[0]!);
+      this.objectsToAdd.shift();
     }
     await nextTask();
-    if (!current()) return;
+    if (!going()) return;
     this.styled = true;
     if (this.canDraw()) this.applySafely();
   }
