@@ -231,6 +231,7 @@ export class MapEngine {
         [this.id]: {
           map,
           controller: this.controller,
+          objectsIn: () => this.styled,
           sourceData: (kind) => this.data[kind] ?? emptyCollection,
           geoJsonShapes: () => this.geoJsonShapes.shapes,
           trackData: (layer) => trackData(this.content.track, layer),
