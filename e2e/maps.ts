@@ -3,17 +3,24 @@ import { scaled } from "./machine";
 
 // What the map tests share: waiting for a page's map and for it to finish drawing.
 
-/** Waits for the map of the current page with this test id to be loaded; answers the map's id. */
+/**
+ * Waits for the map of the current page with this test id to be loaded, its objects' layers in (they
+ * follow the library's load a frame apart); answers the map's id.
+ */
 export async function loadedMap(page: Page, testId: string): Promise<string> {
   const map = page.locator("[data-current=true]").getByTestId(testId);
   await expect(map).toHaveAttribute("data-map-id", /\d+/);
   const id = (await map.getAttribute("data-map-id"))!;
-  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.map.loaded() === true, id);
+  await page.waitForFunction((mapId) => {
+    const handle = window.quarvoMaps?.[mapId];
+    return handle?.map.loaded() === true && handle.objectsIn();
+  }, id);
   return id;
 }
 
 /** Resolves once the map has drawn everything it was given and its tiles are in. */
 export async function idle(page: Page, id: string) {
+  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.objectsIn() === true, id);
   await page.evaluate(
     (mapId) =>
       new Promise<void>((resolve) => {

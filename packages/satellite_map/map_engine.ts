@@ -26,12 +26,13 @@ import {
   sameKey,
   firstStyle,
   zLevelsOf,
+  objectsApart,
 } from "./map_layers";
-import type { Kind } from "./map_layers";
+import type { Kind, StylePart } from "./map_layers";
 import { CircleFeed } from "./circle_feed";
 import { ElementMarkers } from "./element_markers";
 import { PolygonFeed } from "./polygon_feed";
-import { loadMapLibrary, type Library } from "./map_library";
+import { loadMapLibrary, warmDrawingContext, type Library } from "./map_library";
 import { forgetOverlay, refreshOverlayWith } from "./tile_overlay_protocol";
 import { cameraOf, firstBounds, framesAlready, recordOfLayer } from "./map_engine_helpers";
 import { TrackLayer, trackData } from "./track_layer";
@@ -83,6 +84,10 @@ export class MapEngine {
   private markerRound = 0;
   private resizeObserver: ResizeObserver | undefined;
   private sized: (() => void)[] = [];
+  /** The objects' sources and layers still to add to the first style, lowest first. */
+  private objectsToAdd: StylePart[] = [];
+  /** Counts the runs of `addObjects`: a style loaded again starts a new one, and the older one stops. */
+  private addingRound = 0;
   /** A repair of lost sources waits for the style: one at a time. */
   private repairing = false;
 
@@ -110,6 +115,10 @@ export class MapEngine {
     // The library's first evaluation and the map's making are long tasks each: not one together.
     await nextTask();
     if (this.disposed) return;
+    if (warmDrawingContext()) {
+      await nextTask();
+      if (this.disposed) return;
+    }
     this.library = lib;
     this.make(lib, this.initialPosition, firstBounds(this.initialBounds, this.hasSize()), this.initialBounds !== undefined);
   }
@@ -131,7 +140,8 @@ export class MapEngine {
     try {
       map = new lib.Map({
         container: this.container,
-        style: this.style(),
+        // No style yet: it comes a task later (`setFirstStyle`), the making of the drawing context being
+        // a long task already.
         // The style is this engine's own: checking it again would walk every record it holds.
         validateStyle: false,
         locale: { ...this.content.locale },
@@ -196,13 +206,7 @@ export class MapEngine {
       if (!current()) return;
       // A style loaded again (the library reloaded it) holds none of the objects: they come back.
       if (this.styled) return this.redrawAll();
-      // The style holds the imagery and the overlays: this brings the shapes and the markers, in a
-      // task after the style's own, which is long enough already.
-      void nextTask().then(() => {
-        if (!current()) return;
-        this.styled = true;
-        if (this.canDraw()) this.applySafely();
-      });
+      void this.addObjects(map, current);
     });
     map.on("load", () => {
       if (!current()) return;
@@ -218,18 +222,52 @@ export class MapEngine {
       });
       if (this.covered) context.hide();
     });
+    void nextTask().then(() => {
+      if (current()) this.setFirstStyle(map);
+    });
     if (testHooksOn()) {
       window.quarvoMaps = {
         ...window.quarvoMaps,
         [this.id]: {
           map,
           controller: this.controller,
+          objectsIn: () => this.styled,
           sourceData: (kind) => this.data[kind] ?? emptyCollection,
           geoJsonShapes: () => this.geoJsonShapes.shapes,
           trackData: (layer) => trackData(this.content.track, layer),
         },
       };
     }
+  }
+
+  /** The first style's imagery and overlays; its objects' sources and layers follow once it has loaded. */
+  private setFirstStyle(map: MapLibre.Map): void {
+    const { imagery, objects } = objectsApart(this.style());
+    this.objectsToAdd = objects;
+    map.setStyle(imagery);
+  }
+
+  /**
+   * The objects' sources and layers, a layer a frame, and then the shapes and the markers in a task of
+   * their own: made with the style, they were one long task. Each part waits until a frame has drawn
+   * the ones before it, as a layer's first drawing is the costly one: parts added a task apart were
+   * mostly all first drawn in one frame. A map whose context goes away stops adding; the style the
+   * library loads again when the context is back holds the parts already added, and the rest follow.
+   */
+  private async addObjects(map: MapLibre.Map, current: () => boolean): Promise<void> {
+    const round = ++this.addingRound;
+    const going = () => current() && round === this.addingRound && this.context?.state === "live";
+    while (this.objectsToAdd.length > 0) {
+      await new Promise<void>((resolve) => map.once("render", () => resolve()));
+      await nextTask();
+      if (!going()) return;
+      restoreMissing(map, this.objectsToAdd[0]!);
+      this.objectsToAdd.shift();
+    }
+    await nextTask();
+    if (!going()) return;
+    this.styled = true;
+    if (this.canDraw()) this.applySafely();
   }
 
   /** The first picture's style, with what the engine keeps of it to change it later. */
@@ -456,6 +494,11 @@ export class MapEngine {
   /** The top object under the tap that takes taps gets it; else the map, with the point. */
   private tapped(event: MapLibre.MapMouseEvent): void {
     const map = this.map!;
+    // Before its objects are in, the map has none to tap.
+    if (!this.styled) {
+      this.content.onTap?.(new LatLng(event.lngLat.lat, event.lngLat.lng));
+      return;
+    }
     const layers = [...this.geoJsonShapes.layerIds(map), polygonFill, circleFill, ...this.zLayers].filter((id) => map.getLayer(id));
     const features = layers.length === 0 ? [] : map.queryRenderedFeatures(event.point, { layers });
     for (const feature of features) {

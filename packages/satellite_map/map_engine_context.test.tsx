@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, render, waitFor } from "@testing-library/react";
 import { LatLngBounds } from "@packages/map";
 import { LatLng } from "@packages/shared_kernel_domain";
-import { CameraPosition, Marker, PngMarkerIcon, Polygon } from "./records";
+import { CameraPosition, Marker, PngMarkerIcon, Polygon, TileOverlay } from "./records";
 
 // A map library whose drawing context follows the browser's rules: given away, its loss event comes a
 // task later, and it may be asked back only once that event's dispatch is over (its default
@@ -49,6 +49,7 @@ class FakeContext {
 }
 
 const made: FakeMap[] = [];
+type Style = { sources: Record<string, unknown>; layers: { id: string }[] };
 
 class FakeMap {
   readonly canvas = document.createElement("canvas");
@@ -59,30 +60,75 @@ class FakeMap {
   private readonly center: { lng: number; lat: number };
   private readonly zoom: number;
 
+  /** The context's loss took the library's style: reading or changing it throws, as the library's does. */
+  private styleGone = false;
+  private style() {
+    if (this.styleGone) throw new TypeError("Cannot read properties of null (reading 'getSource')");
+  }
+
   /** The style's sources and layers by id; a reload or a lost context may take them all. */
   readonly sources = new Set<string>();
   readonly layers = new Set<string>();
 
-  constructor(options: {
-    container: HTMLElement;
-    center: [number, number];
-    zoom: number;
-    style: { sources: Record<string, unknown>; layers: { id: string }[] };
-    trackResize?: boolean;
-  }) {
+  /** Frames come only when a test draws one (`frame`); else a task after each change. */
+  static manualFrames = false;
+  private framePending = false;
+
+  constructor(options: { container: HTMLElement; center: [number, number]; zoom: number; style?: Style; trackResize?: boolean }) {
     made.push(this);
     this.tracksResize = options.trackResize ?? true;
-    for (const id of Object.keys(options.style.sources)) this.sources.add(id);
-    for (const layer of options.style.layers) this.layers.add(layer.id);
     [this.center, this.zoom] = [{ lng: options.center[0], lat: options.center[1] }, options.zoom];
     this.canvas.getContext = (() => this.gl) as never;
     options.container.appendChild(this.canvas);
-    this.canvas.addEventListener("webglcontextlost", (event) => event.preventDefault());
-    this.canvas.addEventListener("webglcontextrestored", () => this.fire("webglcontextrestored"));
+    // The library lets its style go with the context and loads it again from its copy once it is back.
+    this.canvas.addEventListener("webglcontextlost", (event) => {
+      event.preventDefault();
+      this.styleGone = true;
+    });
+    this.canvas.addEventListener("webglcontextrestored", () => {
+      this.styleGone = false;
+      this.fire("webglcontextrestored");
+      later(() => {
+        this.fire("style.load");
+        this.changed();
+      });
+    });
+    this.log.push(options.style ? "made with a style" : "made");
+    if (options.style) this.setStyle(options.style);
+  }
+
+  /** What the engine did to the map, in order. */
+  readonly log: string[] = [];
+
+  /** Styles given, in order. */
+  readonly styles: Style[] = [];
+  setStyle(style: Style) {
+    this.styles.push(style);
+    this.log.push(`style of ${style.layers.map((layer) => layer.id).join(" ")}`);
+    for (const id of Object.keys(style.sources)) this.sources.add(id);
+    for (const layer of style.layers) this.layers.add(layer.id);
     later(() => {
       this.fire("style.load");
       this.fire("load");
+      this.changed();
     });
+  }
+
+  /** A change to draw: the next frame draws it, as the library's does, unless the context is away. */
+  private changed() {
+    if (FakeMap.manualFrames || this.framePending) return;
+    this.framePending = true;
+    later(() => {
+      this.framePending = false;
+      this.frame();
+    });
+  }
+
+  /** A frame drawn; none while the context is away. */
+  frame() {
+    if (this.gl.lost) return;
+    this.log.push("frame");
+    this.fire("render");
   }
 
   readonly touchZoomRotate = { disableRotation: () => undefined };
@@ -113,12 +159,13 @@ class FakeMap {
   project = () => ({ x: 0, y: 0 });
   isStyleLoaded = () => true;
   isMoving = () => false;
-  getLayer = (id: string) => (this.layers.has(id) ? { id } : undefined);
+  getLayer = (id: string) => (this.style(), this.layers.has(id) ? { id } : undefined);
   getSource = (id: string) =>
-    this.sources.has(id)
+    (this.style(), this.sources.has(id))
       ? {
           setData: (data: unknown) => {
             this.given.push(data);
+            this.log.push(`data of ${id}`);
             return Promise.resolve();
           },
           // Noted as what it adds, beside the whole lists.
@@ -128,8 +175,17 @@ class FakeMap {
           },
         }
       : undefined;
-  addSource = (id: string) => void this.sources.add(id);
-  addLayer = (layer: { id: string }) => void this.layers.add(layer.id);
+  addSource = (id: string) => {
+    this.style();
+    this.sources.add(id);
+    this.changed();
+  };
+  addLayer = (layer: { id: string }) => {
+    this.style();
+    this.layers.add(layer.id);
+    this.log.push(`layer ${layer.id}`);
+    this.changed();
+  };
   removeLayer = (id: string) => void this.layers.delete(id);
   readonly images = new Set<string>();
   addImage = (id: string) => void this.images.add(id);
@@ -203,6 +259,7 @@ async function mapOnPage() {
 }
 
 afterEach(() => {
+  FakeMap.manualFrames = false;
   made.length = 0;
   warnings.length = 0;
 });
@@ -295,6 +352,85 @@ describe("SatelliteMap's framing", () => {
     } finally {
       vi.restoreAllMocks();
     }
+  });
+});
+
+describe("SatelliteMap's making", () => {
+  it("makes the map bare, gives it the imagery's style a task later and the objects' layers in turns once it has loaded, then their data", async () => {
+    const overlay = new TileOverlay({ tileProvider: { getTile: () => Promise.reject(new Error("not drawn")) } });
+    const controller = new MapController();
+    render(<SatelliteMap initialPosition={position} polygons={[field]} tileOverlays={[overlay]} mapController={controller} testId="map" />);
+    await act(() => controller.onReady);
+    await tasks(10);
+    const map = made.at(-1)!;
+    // The making is a long task of its own: the style is not read in it, but given after it.
+    const key = `sm-overlay-${overlay.hashCode}`;
+    expect(map.log.slice(0, 2)).toEqual(["made", `style of ${key}`]);
+    const objectLayers = map.log.filter((entry) => entry.startsWith("layer ")).map((entry) => entry.slice("layer ".length));
+    expect(objectLayers).toEqual(["sm-polygon-fill", "sm-polygon-line", "sm-circle-fill", "sm-circle-line"]);
+    // The outlines go to a source that is there, once every object layer is in.
+    expect(map.log.indexOf("data of sm-polygons")).toBeGreaterThan(map.log.indexOf("layer sm-circle-line"));
+  });
+});
+
+describe("SatelliteMap's objects' layers", () => {
+  it("are added a drawn frame apart, after the imagery's first frame: each layer's first drawing is costly", async () => {
+    FakeMap.manualFrames = true;
+    const controller = new MapController();
+    render(<SatelliteMap initialPosition={position} polygons={[field]} mapController={controller} testId="map" />);
+    await act(() => controller.onReady);
+    await tasks(10);
+    const map = made.at(-1)!;
+    // Tasks alone add nothing: the style's first frame has not been drawn.
+    expect(map.log.filter((entry) => entry.startsWith("layer "))).toEqual([]);
+    for (let frame = 0; frame < 6; frame += 1) {
+      act(() => map.frame());
+      await tasks(3);
+    }
+    const added = map.log.slice(map.log.indexOf("frame"));
+    // One layer after each frame, in the first style's order; the outlines once they are all in.
+    expect(added.filter((entry) => entry.startsWith("layer ") || entry === "frame")).toEqual([
+      "frame",
+      "layer sm-polygon-fill",
+      "frame",
+      "layer sm-polygon-line",
+      "frame",
+      "layer sm-circle-fill",
+      "frame",
+      "layer sm-circle-line",
+      "frame",
+      "frame",
+    ]);
+    expect(added).toContain("data of sm-polygons");
+  });
+
+  it("given away with its context halfway, adds the rest once the context is back, in the style the library loads again", async () => {
+    FakeMap.manualFrames = true;
+    const controller = new MapController();
+    const view = (covered: boolean) => (
+      <SatelliteMap initialPosition={position} polygons={[field]} mapController={controller} covered={covered} testId="map" />
+    );
+    const page = render(view(false));
+    await act(() => controller.onReady);
+    await tasks(5);
+    const map = made.at(-1)!;
+    act(() => map.frame());
+    await tasks(3);
+    expect([...map.layers]).toEqual(["sm-polygon-fill"]);
+    // Covered: the frame drawn as it goes adds nothing to a map whose context is going.
+    act(() => {
+      map.frame();
+      page.rerender(view(true));
+    });
+    await tasks(5);
+    expect([...map.layers]).toEqual(["sm-polygon-fill"]);
+    expect(map.gl.lost).toBe(true);
+    FakeMap.manualFrames = false;
+    act(() => page.rerender(view(false)));
+    await tasks(20);
+    expect([...map.layers]).toEqual(["sm-polygon-fill", "sm-polygon-line", "sm-circle-fill", "sm-circle-line"]);
+    expect(map.log.filter((entry) => entry.startsWith("layer "))).toHaveLength(4);
+    expect(map.log).toContain("data of sm-polygons");
   });
 });
 

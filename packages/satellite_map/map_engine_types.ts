@@ -46,6 +46,8 @@ export interface MapContent {
 export interface MapTestHandle {
   readonly map: MapLibre.Map;
   readonly controller: MapController;
+  /** Every source and layer of the objects is in the style: the library's `loaded()` comes before. */
+  readonly objectsIn: () => boolean;
   /** The features last given to a source: "polygons", "circles", "polylines", "markers". */
   readonly sourceData: (kind: Kind) => FeatureCollection;
   /** The GeoJSON shapes drawn, lowest first. */

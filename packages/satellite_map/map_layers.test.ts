@@ -6,8 +6,8 @@ import { PbfReader } from "pbf";
 import { createExpression, latest, type StylePropertySpecification } from "@maplibre/maplibre-gl-style-spec";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { markerFeatures } from "./conversion";
-import { drawnKey, iconOffsetOf, sameKey, zLayers } from "./map_layers";
-import { DotMarkerIcon, Marker, PngMarkerIcon, Polyline } from "./records";
+import { drawnKey, firstStyle, iconOffsetOf, objectsApart, sameKey, sourceOf, zLayers } from "./map_layers";
+import { DotMarkerIcon, Marker, PngMarkerIcon, Polyline, TileOverlay } from "./records";
 
 const icon = new PngMarkerIcon(new Uint8Array([1]), 80, 40);
 const marker = (lat: number, anchor: { x: number; y: number }) => new Marker({ position: new LatLng(lat, 11), icon, anchor });
@@ -111,5 +111,31 @@ describe("dots", () => {
     expect(evaluate(paint["circle-stroke-width"], latest.paint_circle["circle-stroke-width"], features)[1]).toBe(4);
     expect(features[1]!.properties).toMatchObject({ fill: "rgba(255, 0, 0, 1)", ring: "rgba(255, 255, 255, 1)" });
     expect(zLayers(3).map((layer) => layer.id)).toEqual(["sm-lines-z3", "sm-dots-z3", "sm-markers-z3"]);
+  });
+});
+
+describe("objectsApart", () => {
+  const overlay = new TileOverlay({ tileProvider: { getTile: () => Promise.reject(new Error("not drawn")) }, transparency: 0.5 });
+  const lines = [new Polyline({ color: 0xff0000ff, width: 2, points: [new LatLng(43, 11), new LatLng(43.1, 11)], zIndex: 2 })];
+  const dotted = [new Marker({ position: new LatLng(43, 11), icon: new DotMarkerIcon(0xff00ff00, 8), zIndex: 1 })];
+  const style = firstStyle({ showLabels: true, tileOverlays: [overlay], polylines: lines, markers: dotted }, {}).style;
+  const { imagery, objects } = objectsApart(style);
+
+  it("leaves the overlays (and the imagery) alone in the style the map is made with", () => {
+    expect(Object.keys(imagery.sources)).toEqual([`sm-overlay-${overlay.hashCode}`]);
+    expect(imagery.layers.every((layer) => "source" in layer && !Object.values(sourceOf).includes(layer.source as string))).toBe(true);
+  });
+
+  it("gives the objects' sources and layers a layer a part, each source before its layers, keeping the first style's order", () => {
+    expect(objects.every((part) => part.layers.length <= 1)).toBe(true);
+    expect(objects.flatMap((part) => Object.keys(part.sources))).toEqual(["sm-polygons", "sm-circles", "sm-polylines", "sm-markers"]);
+    expect([...imagery.layers, ...objects.flatMap((part) => part.layers)].map((layer) => layer.id)).toEqual(
+      style.layers.map((layer) => layer.id),
+    );
+    // A layer's source is in its part or in one before it.
+    objects.forEach((part, i) => {
+      const given = objects.slice(0, i + 1).flatMap((earlier) => Object.keys(earlier.sources));
+      for (const layer of part.layers) expect(given).toContain((layer as { source: string }).source);
+    });
   });
 });

@@ -205,7 +205,9 @@ export function firstStyle(
   imagery: { readonly satelliteTiles?: string; readonly labelTiles?: string },
 ): FirstStyle {
   const sources: MapLibre.StyleSpecification["sources"] = {};
-  const layers: MapLibre.LayerSpecification[] = [{ id: "sm-background", type: "background", paint: { "background-color": background } }];
+  // No background layer: the map's container is painted `background` (`SatelliteMap`), which shows
+  // through where nothing is drawn, and the map compiles one program fewer before its first picture.
+  const layers: MapLibre.LayerSpecification[] = [];
   const tiles = (template: string) => ({ type: "raster" as const, tiles: [absoluteTemplate(template)], tileSize: 256, maxzoom: 20 });
   let showingLabels: boolean | undefined;
   if (imagery.satelliteTiles) {
@@ -238,6 +240,42 @@ export function firstStyle(
   const levels = zLevelsOf(content);
   layers.push(...levels.flatMap((z) => zLayers(z)));
   return { style: { version: 8, sources, layers }, showingLabels, overlayKeys, zLayers: levels.flatMap(zLayerIds) };
+}
+
+/** The object sources in the order their groups of layers lie, lowest first. */
+const objectGroups: readonly (readonly string[])[] = [[sourceOf.polygons], [sourceOf.circles], [sourceOf.polylines, sourceOf.markers]];
+
+/** Sources and layers that go into a style together. */
+export interface StylePart {
+  readonly sources: MapLibre.StyleSpecification["sources"];
+  readonly layers: MapLibre.LayerSpecification[];
+}
+
+/**
+ * A first style as the imagery and overlays alone, and its objects' sources with their layers in
+ * parts to add after it, lowest first: the map's making reads a short style, and the objects' layers
+ * are made in tasks of their own. Each part goes on top of the ones before it, so the order stays.
+ */
+export function objectsApart(style: MapLibre.StyleSpecification): {
+  readonly imagery: MapLibre.StyleSpecification;
+  readonly objects: StylePart[];
+} {
+  const objectIds = new Set(objectGroups.flat());
+  const sourceOfLayer = (layer: MapLibre.LayerSpecification) => ("source" in layer ? (layer.source as string) : undefined);
+  const imagery: MapLibre.StyleSpecification = {
+    ...style,
+    sources: Object.fromEntries(Object.entries(style.sources).filter(([id]) => !objectIds.has(id))),
+    layers: style.layers.filter((layer) => !objectIds.has(sourceOfLayer(layer) ?? "")),
+  };
+  // One layer a part, the sources with the first of theirs: the library checks each layer added to a
+  // loaded style, which costs about as much as making it.
+  const objects = objectGroups.flatMap((ids): StylePart[] => {
+    const sources = Object.fromEntries(Object.entries(style.sources).filter(([id]) => ids.includes(id)));
+    const layers = style.layers.filter((layer) => ids.includes(sourceOfLayer(layer) ?? ""));
+    if (layers.length === 0) return [{ sources, layers }];
+    return layers.map((layer, i) => ({ sources: i === 0 ? sources : {}, layers: [layer] }));
+  });
+  return { imagery, objects };
 }
 
 /** Tile templates may be relative to the page; the library's workers need whole addresses. */

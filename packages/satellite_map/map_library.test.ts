@@ -23,3 +23,28 @@ describe("warmMapWorkers", () => {
     expect(failing).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("warmDrawingContext", () => {
+  afterEach(() => void vi.unstubAllGlobals());
+
+  it("makes and lets go of one WebGL context in the page, the first time only", async () => {
+    vi.resetModules();
+    const { warmDrawingContext } = await import("./map_library");
+    const lost = vi.fn();
+    const getContext = vi.fn(() => ({ getExtension: (name: string) => (name === "WEBGL_lose_context" ? { loseContext: lost } : null) }));
+    vi.stubGlobal("WebGL2RenderingContext", class {});
+    vi.stubGlobal("document", { createElement: () => ({ getContext }) });
+    expect(warmDrawingContext()).toBe(true);
+    expect(warmDrawingContext()).toBe(false);
+    expect(getContext).toHaveBeenCalledTimes(1);
+    expect(getContext).toHaveBeenCalledWith("webgl2");
+    expect(lost).toHaveBeenCalledTimes(1);
+  });
+
+  it("does nothing where there is no WebGL, and says so: the map is made at once", async () => {
+    vi.resetModules();
+    const { warmDrawingContext } = await import("./map_library");
+    vi.stubGlobal("WebGL2RenderingContext", undefined);
+    expect(warmDrawingContext()).toBe(false);
+  });
+});

@@ -43,3 +43,18 @@ export function warmMapWorkers(library: () => Promise<Pick<Library, "prewarm" | 
     })
     .catch(() => undefined);
 }
+
+let warmed = false;
+
+/**
+ * Makes and lets go of a WebGL context, once in the page, for the first map to be made in the next
+ * task: the page's first context opens the browser's channel to its GPU process, half the cost of a
+ * map's making on a slow phone. Answers whether it did. Without WebGL (tests) it does nothing.
+ */
+export function warmDrawingContext(): boolean {
+  if (warmed || typeof WebGL2RenderingContext === "undefined") return false;
+  warmed = true;
+  const gl = document.createElement("canvas").getContext("webgl2");
+  gl?.getExtension("WEBGL_lose_context")?.loseContext();
+  return gl !== null;
+}

@@ -1,7 +1,7 @@
 import type * as MapLibre from "maplibre-gl";
 import type { FeatureCollection } from "geojson";
 import type { GeoJSONSourceDiff } from "maplibre-gl";
-import { sourceOf, type FirstStyle } from "./map_layers";
+import { sourceOf, type StylePart } from "./map_layers";
 
 /** The map's `WEBGL_lose_context`; none without one, or while the context is lost. */
 export function loseContextExtension(map: MapLibre.Map): WEBGL_lose_context | null {
@@ -53,7 +53,7 @@ export function objectSourceMissing(map: MapLibre.Map): boolean {
  * followers the map still has, so the order stays that of the first picture. Answers whether any
  * was missing.
  */
-export function restoreMissing(map: MapLibre.Map, spec: FirstStyle["style"]): boolean {
+export function restoreMissing(map: MapLibre.Map, spec: StylePart): boolean {
   let restored = false;
   for (const [id, source] of Object.entries(spec.sources)) {
     if (map.getSource(id) !== undefined) continue;

@@ -2,15 +2,33 @@ import type { FeatureCollection } from "geojson";
 import type { GeoJSONSourceDiff } from "maplibre-gl";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { drawnKey } from "./map_layers";
-import { handOverFloor, largestHandOver, PolygonFeed, polygonsPerPart, wholeHandOver, type PolygonSource } from "./polygon_feed";
+import {
+  handOverFloor,
+  handOverPoints,
+  largestHandOver,
+  PolygonFeed,
+  polygonsPerPart,
+  wholeHandOver,
+  type PolygonSource,
+} from "./polygon_feed";
 import { Polygon } from "./records";
 
 const square = (i: number) => [new LatLng(i, 0), new LatLng(i, 1), new LatLng(i + 1, 1), new LatLng(i + 1, 0)];
 
+/** A field-like outline of `count` points around place `i`. */
+const ring = (i: number, count: number) =>
+  Array.from(
+    { length: count },
+    (_, k) => new LatLng(i + 0.5 + 0.4 * Math.sin((2 * Math.PI * k) / count), 0.5 + 0.4 * Math.cos((2 * Math.PI * k) / count)),
+  );
+
 /** One square per place; the points are shared from `points` so that unchanged outlines keep their key. */
 const pointsOf = Array.from({ length: 1200 }, (_, i) => square(i));
 const outlines = (count: number, fill = (_i: number) => 0xff00ff00) =>
-  Array.from({ length: count }, (_, i) => new Polygon({ fill: fill(i), points: pointsOf[i]!, strokeColor: 0xffffffff, strokeWidth: 1 }));
+  Array.from(
+    { length: count },
+    (_, i) => new Polygon({ fill: fill(i), points: pointsOf[i % pointsOf.length]!, strokeColor: 0xffffffff, strokeWidth: 1 }),
+  );
 
 type Call = { set: FeatureCollection } | { update: GeoJSONSourceDiff };
 
@@ -64,12 +82,18 @@ async function giveAll(feed: PolygonFeed, polygons: Polygon[], fake: ReturnType<
 }
 
 /** Gives `count` outlines to a source that takes a hand-over only once the feed waits for it, as a busy worker would. */
-async function giveToBusySource(count: number) {
+async function giveToBusySource(count: number, points = 4) {
   const fake = fakeSource();
   const feed = new PolygonFeed();
   const polygons = Array.from(
     { length: count },
-    (_, i) => new Polygon({ fill: 0xff00ff00, points: pointsOf[i % pointsOf.length]!, strokeColor: 0xffffffff, strokeWidth: 1 }),
+    (_, i) =>
+      new Polygon({
+        fill: 0xff00ff00,
+        points: points === 4 ? pointsOf[i % pointsOf.length]! : ring(i, points),
+        strokeColor: 0xffffffff,
+        strokeWidth: 1,
+      }),
   );
   // Each part's task asks whether the map still draws: the feed has stopped converting once it no longer asks.
   let asked = 0;
@@ -104,12 +128,14 @@ describe("outlines given to the map's source", () => {
     const polygons = outlines(count);
     let asked = 0;
     const given = startGiving(feed, polygons, fake, () => (asked += 1) > 0);
-    // The first part replaces whatever the source held at once.
+    // The first part replaces whatever the source held, in the next task: not in the one that made it.
+    expect(fake.calls).toHaveLength(0);
+    await new Promise((later) => setTimeout(later, 0));
     expect(fake.calls).toHaveLength(1);
     expect(ids(fake.calls[0])).toEqual(Array.from({ length: polygonsPerPart }, (_, k) => k));
     // The source has not taken it yet: the other parts are converted meanwhile, and wait.
     await untilWaiting(() => asked);
-    expect(asked).toBe(Math.ceil(count / polygonsPerPart) - 1);
+    expect(asked).toBe(Math.ceil(count / polygonsPerPart));
     expect(fake.calls).toHaveLength(1);
     await fake.settle();
     expect(fake.calls.map((call) => Object.keys(call)[0])).toEqual(["set", "update"]);
@@ -162,11 +188,16 @@ describe("outlines given to the map's source", () => {
     expect(fake.held.size).toBe(count);
   });
 
-  test("a large farm's 2,000 outlines go over in hand-overs of at most 400, each copied in a short task", async () => {
-    const { fake, features } = await giveToBusySource(2_000);
+  test.each([
+    ["a large farm's outlines of 36 points", 36, 200],
+    ["squares", 4, 400],
+  ])("2,000 %s go over in hand-overs small enough to be copied in a short task", async (_what, points, most) => {
+    const { fake, features } = await giveToBusySource(2_000, points);
     expect(features).toHaveLength(2_000);
     const sizes = fake.calls.map((call) => ids(call)!.length);
-    expect(Math.max(...sizes)).toBeLessThanOrEqual(400);
+    expect(Math.max(...sizes)).toBe(most);
+    // No hand-over of more than one part holds more points than allowed (closed rings: one point more each).
+    for (const size of sizes) expect(size <= polygonsPerPart || size * (points + 1) <= handOverPoints).toBe(true);
     expect(sizes.reduce((sum, size) => sum + size, 0)).toBe(2_000);
   });
 
@@ -257,7 +288,7 @@ describe("outlines given to the map's source", () => {
     drawing = false;
     await fake.settle();
     expect(await given).toBeUndefined();
-    expect(fake.calls).toHaveLength(1);
+    expect(fake.calls).toHaveLength(0);
 
     feed.reset();
     fake.calls.length = 0;

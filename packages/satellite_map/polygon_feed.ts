@@ -24,6 +24,23 @@ export const polygonsPerPart = 200;
 export const handOverFloor = 400;
 
 /**
+ * The points a hand-over of `handOverFloor` outlines may hold; a larger hand-over may hold as many more
+ * in proportion. The copy's cost goes with the points: 400 of a large farm's outlines (some 36 points
+ * each) came near 100 ms once the page had other work, and their result, which bounds each outline
+ * added, took 50 ms more; 400 small squares are a short copy still.
+ */
+export const handOverPoints = 8_000;
+
+/** The points of a converted outline, over all its rings. */
+function pointsIn(feature: Feature): number {
+  const geometry = feature.geometry;
+  if (geometry.type === "Polygon") return geometry.coordinates.reduce((sum, ring) => sum + ring.length, 0);
+  if (geometry.type === "MultiPolygon")
+    return geometry.coordinates.reduce((sum, polygon) => sum + polygon.reduce((inner, ring) => inner + ring.length, 0), 0);
+  return 1;
+}
+
+/**
  * The most outlines (added or taken out) in one hand-over while the source is busy, when it holds
  * `holding` outlines. The library copies a hand-over for its worker in one task on the interface thread,
  * and its worker indexes the whole source again for each one: hand-overs that grow by a share of what the
@@ -131,6 +148,8 @@ export class PolygonFeed {
     let handed = 0;
     let converted = 0;
     let add: Feature[] = [];
+    /** The points of `add`. */
+    let addPoints = 0;
     let remove: number[] = [];
     /** The last hand-over, while the source is taking it. */
     let taking: Taking | undefined;
@@ -148,6 +167,7 @@ export class PolygonFeed {
       }
       handed = converted;
       add = [];
+      addPoints = 0;
       remove = [];
       taking = sent === undefined ? undefined : new Taking(sent);
     };
@@ -160,11 +180,22 @@ export class PolygonFeed {
       const to = Math.min(count, from + polygonsPerPart);
       const part = polygonFeatures(polygons.slice(from, to), from).features;
       features.push(...part);
+      if (from === 0) {
+        // The first part's copy goes in a task of its own: the list's key and its first part were made
+        // in this one, with the page's work that gave the list.
+        await nextTask();
+        if (round !== this.round || !stillWanted()) return undefined;
+      }
       const held = this.held;
-      if (held === undefined) add.push(...part);
+      const before = addPoints;
+      const adding = (feature: Feature) => {
+        add.push(feature);
+        addPoints += pointsIn(feature);
+      };
+      if (held === undefined) part.forEach(adding);
       else {
         const drawn = new Set(part.map((feature) => feature.id));
-        for (const feature of part) if (!samePolygon(held, key, feature.id as number)) add.push(feature);
+        for (const feature of part) if (!samePolygon(held, key, feature.id as number)) adding(feature);
         // An outline no longer drawn leaves; one that was not drawn and has not changed is not in the source.
         for (let k = from; k < to; k += 1) if (!drawn.has(k) && k * keyWidth < held.length && !samePolygon(held, key, k)) remove.push(k);
       }
@@ -175,7 +206,9 @@ export class PolygonFeed {
       // hand-over is a worker pass and a map frame more, and the first part already shows.
       const started = handed > 0 || taking !== undefined || !firstPartAtOnce;
       const largest = firstPartAtOnce ? largestHandOver(holding) : Math.max(wholeHandOver, largestHandOver(holding));
-      if ((busy || started) && to < count && add.length + remove.length + polygonsPerPart <= largest) continue;
+      // The next part is taken to hold as many points as this one; a list given whole is let be long.
+      const pointsRoom = !firstPartAtOnce || addPoints + (addPoints - before) <= (handOverPoints * largest) / handOverFloor;
+      if ((busy || started) && to < count && add.length + remove.length + polygonsPerPart <= largest && pointsRoom) continue;
       // The hand-over would grow past its largest, or all is converted: wait for the source to be free.
       if (busy) {
         this.waitingOn = taking;

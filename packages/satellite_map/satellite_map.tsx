@@ -7,6 +7,7 @@ import type { LatLng } from "@packages/shared_kernel_domain";
 import { MapController } from "./map_controller";
 import { MapEngine, type InitialBounds, type MapContent, type MapImagery } from "./map_engine";
 import { loadMapLibrary } from "./map_library";
+import { background as mapBackground } from "./map_layers";
 import type { GeoJsonShape } from "./geo_json_shapes";
 import { mapLocale } from "./map_locale";
 import type { PaintedTrack } from "./track_tiles_core";
@@ -138,8 +139,17 @@ export function SatelliteMap(props: SatelliteMapProps) {
       ref={element}
       data-testid={props.testId}
       // The markers' z-indexes order them among themselves: what lies over the map (its bands, its
-      // buttons) stays over every marker.
-      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", isolation: "isolate", ...props.style }}
+      // buttons) stays over every marker. The map's ground colour is the container's: it shows where
+      // the map draws nothing (no imagery, or none yet).
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        overflow: "hidden",
+        isolation: "isolate",
+        backgroundColor: mapBackground,
+        ...props.style,
+      }}
     />
   );
 }
