@@ -158,4 +158,53 @@ describe("MapController", () => {
     expect(controller.cameraMoved(at(2, Number.NaN))).toBeUndefined();
     expect(controller.initialPosition?.center.lat).toBe(2);
   });
+
+  describe("a framing once a map is ready", () => {
+    const bounds = new LatLngBounds(new LatLng(10, 20), new LatLng(0, 0));
+
+    test.each([
+      ["its context taken before it loaded", (controller: MapController, owner: object) => controller.release(owner, undefined, "taken")],
+      [
+        "its context taken while the framing waited",
+        (controller: MapController, owner: object, map: PlatformMap) => {
+          controller.bind(owner, map, at(1));
+          controller.release(owner, map, "taken");
+        },
+      ],
+    ])("a map gone by %s leaves the framing to the next map", async (_case, go) => {
+      const controller = new MapController();
+      const owner = {};
+      controller.adopt(owner);
+      const first = fakeMap();
+      const framed = controller.fitOnceReady(bounds, { animated: false }, () => true);
+      await vi.advanceTimersByTimeAsync(10);
+      go(controller, owner, first);
+      await vi.advanceTimersByTimeAsync(1000);
+      // The same view follows the map again once its context is back.
+      controller.adopt(owner);
+      const next = fakeMap();
+      controller.bind(owner, next, at(1));
+      await vi.advanceTimersByTimeAsync(200);
+      await expect(framed).resolves.toBe(true);
+      expect(first.calls).toEqual([]);
+      expect(next.calls).toEqual(["fit 10"]);
+    });
+
+    test("stops once it is no longer wanted, framing nothing", async () => {
+      const controller = new MapController();
+      const owner = {};
+      controller.adopt(owner);
+      let wanted = true;
+      const framed = controller.fitOnceReady(bounds, {}, () => wanted);
+      controller.release(owner, undefined, "its view was removed");
+      await vi.advanceTimersByTimeAsync(10);
+      wanted = false;
+      controller.adopt(owner);
+      const map = fakeMap();
+      controller.bind(owner, map, at(1));
+      await vi.advanceTimersByTimeAsync(200);
+      await expect(framed).resolves.toBe(false);
+      expect(map.calls).toEqual([]);
+    });
+  });
 });

@@ -73,10 +73,13 @@ export class MapController {
   /** The view whose map the controller follows: the last one made for it. */
   private owner: object | undefined;
   private readonly gone = new WeakSet<PlatformMap>();
+  /** Framings waiting for the next map the controller follows, the one they waited for having gone. */
+  private adoptions: (() => void)[] = [];
 
   /** A view starts making a map for this controller; from now on only its map counts. */
   adopt(owner: object): void {
     this.owner = owner;
+    for (const resolve of this.adoptions.splice(0)) resolve();
     // Calls from now on wait for the new map, not the loaded one it replaces (a view moved in the page).
     if (this.slot.state !== "waiting") this.slot = new PlatformSlot();
   }
@@ -159,6 +162,27 @@ export class MapController {
       const center = new LatLng((framed.northeast.lat + framed.southwest.lat) / 2, (framed.northeast.lng + framed.southwest.lng) / 2);
       this.initialPosition = new CameraPosition({ center, zoom: map.zoom });
     });
+  }
+
+  /**
+   * Frames the bounds once a map is ready, as `fitBounds` does; when the map goes before the framing
+   * could run (its view made again, its context taken by the browser), the next map the controller
+   * follows is framed instead. Stops, answering false, once `wanted` says no.
+   */
+  async fitOnceReady(bounds: LatLngBounds, options: { animated?: boolean; padding?: MapPadding }, wanted: () => boolean): Promise<boolean> {
+    for (;;) {
+      const adopted = new Promise<void>((resolve) => this.adoptions.push(resolve));
+      try {
+        await this.onReady;
+        if (!wanted()) return false;
+        await this.fitBounds(bounds, options);
+        return true;
+      } catch (error) {
+        if (!(error instanceof MapUnavailableError)) throw error;
+        await adopted;
+        if (!wanted()) return false;
+      }
+    }
   }
 
   zoomIn(): Promise<void> {

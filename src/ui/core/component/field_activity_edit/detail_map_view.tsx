@@ -43,12 +43,12 @@ export const DetailMapView = observer(function DetailMapView({
   useEffect(() => {
     if (!hasPoints || fitted.current) return;
     let live = true;
-    // Fitted without animation once the map is up; an edit of the fields refits it, animated, itself.
-    void store.mapController.onReady
-      .then(() => {
-        if (!live || fitted.current) return;
-        fitted.current = true;
-        return store.mapController.fitBounds(mapBoundsByPoints(entryPoints(entries), cameraTarget), { animated: false });
+    // Fitted without animation once the map is up (or the one made after it, if it went first); an
+    // edit of the fields refits it, animated, itself.
+    void store.mapController
+      .fitOnceReady(mapBoundsByPoints(entryPoints(entries), cameraTarget), { animated: false }, () => live && !fitted.current)
+      .then((done) => {
+        if (done) fitted.current = true;
       })
       .catch(() => undefined);
     return () => {

@@ -71,9 +71,7 @@ export const PositionHistoryMap = observer(function PositionHistoryMap({
   useEffect(() => {
     if (points.length < 2) return undefined;
     let live = true;
-    void controller.onReady
-      .then(() => (live ? controller.fitBounds(mapBoundsByPoints(points, fallback), { animated: true }) : undefined))
-      .catch(() => undefined);
+    void controller.fitOnceReady(mapBoundsByPoints(points, fallback), { animated: true }, () => live).catch(() => undefined);
     return () => {
       live = false;
     };
