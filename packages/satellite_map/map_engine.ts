@@ -6,7 +6,7 @@ import type { LatLngBounds } from "@packages/map";
 import { markerFeatures, polylineFeatures, toLibraryCamera, toLibraryZoom, toDesignZoom, maxTilt } from "./conversion";
 import { identityHash } from "./hashing";
 import { MapContext } from "./map_context";
-import type { MapController, PlatformMap } from "./map_controller";
+import { MapUnavailableError, type MapController, type PlatformMap } from "./map_controller";
 import type { CameraPosition, Circle, Marker, PngMarkerIcon, Polygon, Polyline, TileOverlay } from "./records";
 import {
   polygonFill,
@@ -83,7 +83,8 @@ export class MapEngine {
   private readonly elementMarkers = new ElementMarkers();
   private markerRound = 0;
   private resizeObserver: ResizeObserver | undefined;
-  private sized: (() => void)[] = [];
+  /** Framings waiting for the container to get a size; refused when the map goes first. */
+  private sized: { readonly resolve: () => void; readonly reject: (error: Error) => void }[] = [];
   /** The objects' sources and layers still to add to the first style, lowest first. */
   private objectsToAdd: StylePart[] = [];
   /** Counts the runs of `addObjects`: a style loaded again starts a new one, and the older one stops. */
@@ -182,7 +183,10 @@ export class MapEngine {
     const context = new MapContext({
       loseContextExtension: () => loseContextExtension(map),
       suspended: () => this.controller.suspend(this),
-      taken: () => this.controller.release(this, this.platform, "the browser took the map's drawing context"),
+      taken: () => {
+        this.refuseSizeWaits("the browser took the map's drawing context");
+        this.controller.release(this, this.platform, "the browser took the map's drawing context");
+      },
       restored: (afterTaken) => {
         if (afterTaken && this.platform !== undefined) {
           // Released for good when it was taken: the controller follows this map again, as a new one.
@@ -552,7 +556,7 @@ export class MapEngine {
       if (this.disposed || !this.container.isConnected) return;
       map.resize();
       map.triggerRepaint();
-      if (this.hasSize()) for (const resolve of this.sized.splice(0)) resolve();
+      if (this.hasSize()) for (const wait of this.sized.splice(0)) wait.resolve();
     });
     this.resizeObserver.observe(this.container);
   }
@@ -568,7 +572,15 @@ export class MapEngine {
       if (canvas.clientWidth !== this.container.clientWidth || canvas.clientHeight !== this.container.clientHeight) map.resize();
       return Promise.resolve();
     }
-    return new Promise<void>((resolve) => this.sized.push(resolve));
+    return new Promise<void>((resolve, reject) => this.sized.push({ resolve, reject }));
+  }
+
+  /**
+   * A map that goes while a framing waits for its size (a view taken out of the page lays out at
+   * zero) never gets one: the framing is refused, or it would hold the controller's later calls.
+   */
+  private refuseSizeWaits(reason: string): void {
+    for (const wait of this.sized.splice(0)) wait.reject(new MapUnavailableError(reason));
   }
 
   /** Once a restored context has come back, the sources and pictures are given again. */
@@ -616,6 +628,7 @@ export class MapEngine {
     this.loaded = false;
     this.platform = undefined;
     this.map = undefined;
+    this.refuseSizeWaits("it was made again");
     old.remove();
     this.controller.adopt(this);
     this.make(lib, position, {}, false);
@@ -625,6 +638,7 @@ export class MapEngine {
     if (this.disposed) return;
     this.disposed = true;
     this.resizeObserver?.disconnect();
+    this.refuseSizeWaits("its view was removed");
     this.elementMarkers.clear();
     for (const key of this.overlayKeys) forgetOverlay(key);
     const platform = this.platform;

@@ -229,7 +229,7 @@ vi.mock("maplibre-gl/dist/maplibre-gl-worker.mjs?url", () => ({ default: "worker
 vi.mock("maplibre-gl/dist/maplibre-gl.css", () => ({}));
 
 const { SatelliteMap } = await import("./satellite_map");
-const { MapController } = await import("./map_controller");
+const { MapController, MapUnavailableError, readyDelayMs } = await import("./map_controller");
 
 const position = new CameraPosition({ center: new LatLng(43.7, 11), zoom: 14 });
 const field = new Polygon({
@@ -349,6 +349,31 @@ describe("SatelliteMap's framing", () => {
       const before = map!.resized;
       await act(() => controller.fitBounds(new LatLngBounds(new LatLng(43.71, 11.01), new LatLng(43.7, 11)), { padding: 40 }));
       expect(map!.resized - before).toBe(resized);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+  it("a framing waiting for a container laid out at zero is refused when its view goes, and the next map's framing runs", async () => {
+    // The old view's container is out of the layout (size zero) until it is taken down, as when a
+    // page turned to landscape moves its map to a pane of its own.
+    let width = 0;
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(() => width);
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(() => width);
+    try {
+      const controller = new MapController();
+      const bounds = new LatLngBounds(new LatLng(43.71, 11.01), new LatLng(43.7, 11));
+      const page = render(<SatelliteMap key="portrait" initialPosition={position} mapController={controller} testId="map" />);
+      await act(() => controller.onReady);
+      const first = controller.fitBounds(bounds);
+      first.catch(() => undefined);
+      // Past the controller's ready wait: the framing waits for the size.
+      await act(() => new Promise((resolve) => setTimeout(resolve, readyDelayMs * 2)));
+      page.rerender(<SatelliteMap key="landscape" initialPosition={position} mapController={controller} testId="map" />);
+      await expect(first).rejects.toBeInstanceOf(MapUnavailableError);
+      width = 300;
+      const next = controller.fitBounds(bounds);
+      await act(() => controller.onReady);
+      await expect(next).resolves.toBeUndefined();
     } finally {
       vi.restoreAllMocks();
     }
