@@ -182,7 +182,12 @@ export default defineConfig(({ command }) => ({
             // The start-up bundle's modules stay in it, whatever the groups below take.
             { name: "startup", tags: ["$initial"], priority: 2 },
             { debugName: "session", name: sessionChunkName.chunks, includeDependenciesRecursively: false, priority: 1 },
-            { debugName: "session_shared", name: sessionChunkName.shared, includeDependenciesRecursively: false, entriesAware: true },
+            // What the session shares with what may load before it, in one chunk: split by who imports
+            // each module, it was a hundred chunks of a kilobyte or two, and a login tapped before the
+            // warm-up had run asked for them all at once, each request a fixed cost on the interface
+            // thread. A page opened before a session now loads all of it, which the session that
+            // follows needs anyway.
+            { debugName: "session_shared", name: sessionChunkName.shared, includeDependenciesRecursively: false },
           ],
         },
       },

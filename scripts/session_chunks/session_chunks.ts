@@ -37,8 +37,8 @@ export interface SessionChunkPlan {
   readonly chunks: readonly SessionChunk[];
   /**
    * The name for what these chunks run that loads before a session too, as far as this reading
-   * tells (it counts more than the bundler keeps). Such modules go to chunks of their own, shared
-   * as the bundler sees fit: left alone, those the bundler finds only the session's would sit in
+   * tells (it counts more than the bundler keeps). Such modules go to a chunk of their own (one,
+   * see vite.config.ts): left alone, those the bundler finds only the session's would sit in
    * the session entry's chunk, which imports the session's chunk while it imports them.
    */
   readonly shared: string;
