@@ -134,9 +134,16 @@ export async function main({
   // One render for a launch without a stored login: the login is drawn in place of the splash.
   await decideFirstRoute(container);
   runApp(root, container, platform);
-  // Asked for once the first render is on its way: with its date code it is compiled after that
-  // render, not before it, and is still in before the login or the splash asks for it.
-  preloadSsoSession();
+  // Asked for once the page is idle after its first render: it shares its date code with the
+  // session's chunk, which loaded then would hold up the login form. The splash of a stored login
+  // that needs it first asks for it itself.
+  afterFirstIdle(preloadSsoSession);
+}
+
+/** Runs `run` once the page is idle (at most two seconds on), or a task on where there are no idle callbacks. */
+function afterFirstIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => run(), { timeout: 2_000 });
+  else setTimeout(run, 0);
 }
 
 export function mountApp(element: HTMLElement): Promise<void> {
