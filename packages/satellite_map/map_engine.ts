@@ -566,6 +566,8 @@ export class MapEngine {
   }
 
   private whenSized(map: MapLibre.Map): Promise<void> {
+    // A framing that comes after its map went (the controller hears of it a task later) waits for nothing.
+    if (this.disposed || this.map !== map) return Promise.reject(new MapUnavailableError("it went before the framing ran"));
     if (this.hasSize()) {
       // The library sets its canvas anew and draws the whole map at each resize, the same size too.
       const canvas = map.getCanvas();

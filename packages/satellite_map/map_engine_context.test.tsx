@@ -3,6 +3,7 @@ import { act, render, waitFor } from "@testing-library/react";
 import { LatLngBounds } from "@packages/map";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { CameraPosition, Marker, PngMarkerIcon, Polygon, TileOverlay } from "./records";
+import type { PlatformMap } from "./map_controller";
 
 // A map library whose drawing context follows the browser's rules: given away, its loss event comes a
 // task later, and it may be asked back only once that event's dispatch is over (its default
@@ -353,6 +354,37 @@ describe("SatelliteMap's framing", () => {
       vi.restoreAllMocks();
     }
   });
+  it("a framing that reaches a map after its view went is refused at once, not left waiting for a size", async () => {
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(0);
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(0);
+    try {
+      // The view's map as the controller was given it: a framing the controller let through just
+      // before it heard of the removal (which comes a task later) reaches it after the view went.
+      let platform: PlatformMap | undefined;
+      class Keeping extends MapController {
+        override bind(owner: object, map: PlatformMap, initialPosition: CameraPosition): void {
+          platform = map;
+          super.bind(owner, map, initialPosition);
+        }
+      }
+      const controller = new Keeping();
+      const page = render(<SatelliteMap initialPosition={position} mapController={controller} testId="map" />);
+      await act(() => controller.onReady);
+      page.unmount();
+      const fit = platform!.fitBounds(new LatLngBounds(new LatLng(43.71, 11.01), new LatLng(43.7, 11)), 20, false);
+      const outcome = await Promise.race([
+        fit.then(
+          () => "framed",
+          (error: unknown) => error,
+        ),
+        new Promise((resolve) => setTimeout(() => resolve("waiting"), 500)),
+      ]);
+      expect(outcome).toBeInstanceOf(MapUnavailableError);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   it("a framing waiting for a container laid out at zero is refused when its view goes, and the next map's framing runs", async () => {
     // The old view's container is out of the layout (size zero) until it is taken down, as when a
     // page turned to landscape moves its map to a pane of its own.
