@@ -2,11 +2,12 @@ import type * as MapLibre from "maplibre-gl";
 import type { FeatureCollection } from "geojson";
 import { nextTask } from "@packages/extension";
 import { LatLng } from "@packages/shared_kernel_domain";
-import type { LatLngBounds } from "@packages/map";
-import { markerFeatures, polylineFeatures, toLibraryCamera, toLibraryZoom, toDesignZoom, maxTilt } from "./conversion";
+import { markerFeatures, polylineFeatures, toLibraryCamera, toLibraryZoom, maxTilt } from "./conversion";
 import { identityHash } from "./hashing";
 import { MapContext } from "./map_context";
-import { MapUnavailableError, type MapController, type PlatformMap } from "./map_controller";
+import type { MapController, PlatformMap } from "./map_controller";
+import { cameraPlatform } from "./map_camera_platform";
+import { ContainerSize } from "./map_container_size";
 import type { CameraPosition, Circle, Marker, PngMarkerIcon, Polygon, Polyline, TileOverlay } from "./records";
 import {
   polygonFill,
@@ -34,13 +35,13 @@ import { ElementMarkers } from "./element_markers";
 import { PolygonFeed } from "./polygon_feed";
 import { loadMapLibrary, warmDrawingContext, type Library } from "./map_library";
 import { forgetOverlay, refreshOverlayWith } from "./tile_overlay_protocol";
-import { cameraOf, firstBounds, framesAlready, recordOfLayer } from "./map_engine_helpers";
+import { cameraOf, firstBounds, recordOfLayer } from "./map_engine_helpers";
 import { TrackLayer, trackData } from "./track_layer";
 import { GeoJsonShapes } from "./geo_json_shapes";
 import type { InitialBounds, MapContent, MapImagery } from "./map_engine_types";
 
 export type { InitialBounds, MapContent, MapImagery, MapTestHandle } from "./map_engine_types";
-import { loseContextExtension, moveEnded, objectSourceMissing, restoreMissing, sourceOrInert, type DataSource } from "./map_style_repair";
+import { loseContextExtension, objectSourceMissing, restoreMissing, sourceOrInert, type DataSource } from "./map_style_repair";
 
 let nextMapId = 1;
 
@@ -82,9 +83,7 @@ export class MapEngine {
   private readonly images = new Map<PngMarkerIcon, { id: string; ready: Promise<void> }>();
   private readonly elementMarkers = new ElementMarkers();
   private markerRound = 0;
-  private resizeObserver: ResizeObserver | undefined;
-  /** Framings waiting for the container to get a size; refused when the map goes first. */
-  private sized: { readonly resolve: () => void; readonly reject: (error: Error) => void }[] = [];
+  private readonly size: ContainerSize;
   /** The objects' sources and layers still to add to the first style, lowest first. */
   private objectsToAdd: StylePart[] = [];
   /** Counts the runs of `addObjects`: a style loaded again starts a new one, and the older one stops. */
@@ -100,6 +99,7 @@ export class MapEngine {
     private readonly imagery: MapImagery,
     private readonly initialBounds?: InitialBounds,
   ) {
+    this.size = new ContainerSize(container);
     controller.adopt(this);
     container.dataset.mapId = this.id;
     void this.start();
@@ -121,7 +121,7 @@ export class MapEngine {
       if (this.disposed) return;
     }
     this.library = lib;
-    this.make(lib, this.initialPosition, firstBounds(this.initialBounds, this.hasSize()), this.initialBounds !== undefined);
+    this.make(lib, this.initialPosition, firstBounds(this.initialBounds, this.size.known), this.initialBounds !== undefined);
   }
 
   /**
@@ -177,21 +177,21 @@ export class MapEngine {
       map.addControl(new lib.NavigationControl({ showZoom: false, showCompass: true, visualizePitch: true }), "top-right");
     if (interaction.claimsGestures) this.container.style.touchAction = "none";
 
-    this.watchSize(map);
+    this.size.watch(map, () => !this.disposed);
     // Events of a map made again since are no longer this engine's.
     const current = () => !this.disposed && this.map === map;
     const context = new MapContext({
       loseContextExtension: () => loseContextExtension(map),
       suspended: () => this.controller.suspend(this),
       taken: () => {
-        this.refuseSizeWaits("the browser took the map's drawing context");
+        this.size.refuseWaits("the browser took the map's drawing context");
         this.controller.release(this, this.platform, "the browser took the map's drawing context");
       },
       restored: (afterTaken) => {
         if (afterTaken && this.platform !== undefined) {
           // Released for good when it was taken: the controller follows this map again, as a new one.
           this.controller.adopt(this);
-          this.platform = this.makePlatform(map);
+          this.platform = cameraPlatform(map, (m) => this.size.whenSized(m, !this.disposed && this.map === m));
         }
         if (this.platform) this.controller.attach(this, this.platform);
         this.redrawAll();
@@ -215,7 +215,7 @@ export class MapEngine {
     map.on("load", () => {
       if (!current()) return;
       this.loaded = true;
-      this.platform = this.makePlatform(map);
+      this.platform = cameraPlatform(map, (m) => this.size.whenSized(m, !this.disposed && this.map === m));
       const first = framed ? cameraOf(map) : position;
       this.controller.bind(this, this.platform, first);
       // A map that started on its bounds reports the zoom it opened at, as a framing after load would.
@@ -524,67 +524,6 @@ export class MapEngine {
     this.content.onTap?.(new LatLng(event.lngLat.lat, event.lngLat.lng));
   }
 
-  private makePlatform(map: MapLibre.Map): PlatformMap {
-    const target = (position: CameraPosition) => toLibraryCamera(position);
-    return {
-      jumpTo: (position) => map.jumpTo(target(position)),
-      easeTo: (position) => moveEnded(map, () => map.easeTo(target(position))),
-      fitBounds: async (bounds: LatLngBounds, padding, animated) => {
-        await this.whenSized(map);
-        const { northeast: ne, southwest: sw } = bounds;
-        const box: MapLibre.LngLatBoundsLike = [
-          [sw.lng, sw.lat],
-          [ne.lng, ne.lat],
-        ];
-        // A map opened on these bounds already frames them: an animation to where it stands would
-        // still draw the whole map at every frame of its length.
-        if (framesAlready(map, map.cameraForBounds(box, { padding }))) return;
-        await moveEnded(map, () => map.fitBounds(box, { padding, animate: animated }));
-      },
-      zoomTo: (zoom) => moveEnded(map, () => map.zoomTo(toLibraryZoom(zoom))),
-      get zoom() {
-        return toDesignZoom(map.getZoom());
-      },
-    };
-  }
-
-  /** A container laid out at size zero (a page still opening) is resized before the camera frames anything. */
-  private watchSize(map: MapLibre.Map): void {
-    if (typeof ResizeObserver === "undefined") return;
-    this.resizeObserver = new ResizeObserver(() => {
-      // A map taken out of the page (a tab left) is about to go: drawing it at size zero would only cost a frame.
-      if (this.disposed || !this.container.isConnected) return;
-      map.resize();
-      map.triggerRepaint();
-      if (this.hasSize()) for (const wait of this.sized.splice(0)) wait.resolve();
-    });
-    this.resizeObserver.observe(this.container);
-  }
-
-  private hasSize(): boolean {
-    return this.container.clientWidth > 0 && this.container.clientHeight > 0;
-  }
-
-  private whenSized(map: MapLibre.Map): Promise<void> {
-    // A framing that comes after its map went (the controller hears of it a task later) waits for nothing.
-    if (this.disposed || this.map !== map) return Promise.reject(new MapUnavailableError("it went before the framing ran"));
-    if (this.hasSize()) {
-      // The library sets its canvas anew and draws the whole map at each resize, the same size too.
-      const canvas = map.getCanvas();
-      if (canvas.clientWidth !== this.container.clientWidth || canvas.clientHeight !== this.container.clientHeight) map.resize();
-      return Promise.resolve();
-    }
-    return new Promise<void>((resolve, reject) => this.sized.push({ resolve, reject }));
-  }
-
-  /**
-   * A map that goes while a framing waits for its size (a view taken out of the page lays out at
-   * zero) never gets one: the framing is refused, or it would hold the controller's later calls.
-   */
-  private refuseSizeWaits(reason: string): void {
-    for (const wait of this.sized.splice(0)) wait.reject(new MapUnavailableError(reason));
-  }
-
   /** Once a restored context has come back, the sources and pictures are given again. */
   private redrawAll(): void {
     this.forgetDrawn();
@@ -622,7 +561,7 @@ export class MapEngine {
   private rebuild(lib: Library, old: MapLibre.Map): void {
     if (this.disposed || this.map !== old) return;
     const position = cameraOf(old);
-    this.resizeObserver?.disconnect();
+    this.size.disconnect();
     this.elementMarkers.clear();
     this.forgetDrawn();
     this.markerRound += 1;
@@ -630,7 +569,7 @@ export class MapEngine {
     this.loaded = false;
     this.platform = undefined;
     this.map = undefined;
-    this.refuseSizeWaits("it was made again");
+    this.size.refuseWaits("it was made again");
     old.remove();
     this.controller.adopt(this);
     this.make(lib, position, {}, false);
@@ -639,8 +578,8 @@ export class MapEngine {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.resizeObserver?.disconnect();
-    this.refuseSizeWaits("its view was removed");
+    this.size.disconnect();
+    this.size.refuseWaits("its view was removed");
     this.elementMarkers.clear();
     for (const key of this.overlayKeys) forgetOverlay(key);
     const platform = this.platform;
