@@ -171,14 +171,23 @@ export class MapController {
    */
   async fitOnceReady(bounds: LatLngBounds, options: { animated?: boolean; padding?: MapPadding }, wanted: () => boolean): Promise<boolean> {
     for (;;) {
-      const adopted = new Promise<void>((resolve) => this.adoptions.push(resolve));
+      let resolveAdopted!: () => void;
+      const adopted = new Promise<void>((resolve) => this.adoptions.push((resolveAdopted = resolve)));
+      // A framing that ran (or is no longer wanted) waits for no next map.
+      const done = (outcome: boolean) => {
+        this.adoptions = this.adoptions.filter((entry) => entry !== resolveAdopted);
+        return outcome;
+      };
       try {
         await this.onReady;
-        if (!wanted()) return false;
+        if (!wanted()) return done(false);
         await this.fitBounds(bounds, options);
-        return true;
+        return done(true);
       } catch (error) {
-        if (!(error instanceof MapUnavailableError)) throw error;
+        if (!(error instanceof MapUnavailableError)) {
+          done(false);
+          throw error;
+        }
         await adopted;
         if (!wanted()) return false;
       }

@@ -100,7 +100,7 @@ const PrescriptionPreview = observer(function PrescriptionPreview({
       : [];
   useEffect(() => {
     if (bounds === undefined) return;
-    void controller.fitOnceReady(bounds, { padding: 16, animated: false }, () => true).catch(() => undefined);
+    void controller.onReady.then(() => controller.fitBounds(bounds, { padding: 16, animated: false })).catch(() => undefined);
   }, [controller, bounds]);
   return (
     <Box data-testid="prescription-preview" data-zones={polygons.length} sx={{ height, minHeight: 0, position: "relative" }}>
