@@ -108,6 +108,18 @@ describe("records across a worker", () => {
     }
   });
 
+  it("keep every text as it was, in frozen records and lists, open ones and maps, short and long", () => {
+    const long = "a note longer than the texts kept once per message, ".repeat(3);
+    const outline = new Outline("Vigna", ring, []);
+    const tags = Object.freeze(["bio", "bio", long, long]);
+    const value = { outlines: [outline, new Outline("Vigna", ring, [])], tags, open: ["bio", long], byName: new Map([["Vigna", "bio"]]) };
+    const back = across(value).records as typeof value;
+    expect(back).toStrictEqual(value);
+    expect(Object.isFrozen(back.outlines[1])).toBe(true);
+    expect(Object.isFrozen(back.tags)).toBe(true);
+    expect(Object.isFrozen(back.open)).toBe(false);
+  });
+
   it("refuse points whose notes do not match, or that came without their codec", () => {
     const packed = packRecords([ring], classes, codec);
     expect(() => unpackRecords(structuredClone(packed), classes)).toThrow(RangeError);

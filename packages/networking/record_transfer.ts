@@ -191,9 +191,24 @@ export function packRecords(value: unknown, classes: RecordClasses, codec?: Poin
   return { value: withCoordinates(value, lists, codec, new Map()), tags: Uint16Array.from(tags), points };
 }
 
+/**
+ * Texts up to this long are kept once per message. Cloning copies a text at each place it stands,
+ * where the reply's parsing had kept it once: a large farm's 50,000 movements each held their own
+ * "purchase", and its products their own country and supplier.
+ */
+export const sharedTextLength = 64;
+
 /** Gives the cloned records of `packed` their classes and freezing back, in place; answers the records. */
 export function unpackRecords(packed: PackedRecords, classes: RecordClasses, codec?: PointCodec): unknown {
   let at = 0;
+  const texts = new Map<string, string>();
+  const shared = (text: string): string => {
+    if (text.length > sharedTextLength) return text;
+    const known = texts.get(text);
+    if (known !== undefined) return known;
+    texts.set(text, text);
+    return text;
+  };
   const listTags = new Map<Float64Array, number>();
   const holders: object[] = [];
   // Freezing waits until the points are in their holders' places.
@@ -215,6 +230,19 @@ export function unpackRecords(packed: PackedRecords, classes: RecordClasses, cod
         Object.setPrototypeOf(object, record.prototype as object);
       }
       if ((tag & frozenBit) !== 0) toFreeze.push(object);
+      if (Array.isArray(object)) {
+        const list = object as unknown[];
+        for (let index = 0; index < list.length; index += 1) {
+          const member = list[index];
+          if (typeof member === "string") list[index] = shared(member);
+        }
+      } else if (!(object instanceof Map)) {
+        const record = object as Record<string, unknown>;
+        for (const key of Object.keys(record)) {
+          const member = record[key];
+          if (typeof member === "string") record[key] = shared(member);
+        }
+      }
     },
     isPairs,
     (holder) => holders.push(holder),
