@@ -94,6 +94,7 @@ function walk(
   visit: (object: object) => void,
   stop: (object: object) => boolean = () => false,
   holdsStopped?: (holder: object) => void,
+  members: (current: object) => unknown[] = membersOf,
 ): void {
   const seen = new Set<object>();
   const pending: unknown[] = [value];
@@ -104,10 +105,10 @@ function walk(
     visit(current);
     if (stop(current)) continue;
     // Pushed in reverse, so that members are visited in their order; a map's keys and values alike.
-    const members = membersOf(current);
+    const inside = members(current);
     let holds = false;
-    for (let index = members.length - 1; index >= 0; index -= 1) {
-      const member: unknown = members[index];
+    for (let index = inside.length - 1; index >= 0; index -= 1) {
+      const member: unknown = inside[index];
       if (typeof member !== "object" || member === null) continue;
       pending.push(member);
       if (holdsStopped !== undefined && !holds && stop(member)) holds = true;
@@ -230,22 +231,29 @@ export function unpackRecords(packed: PackedRecords, classes: RecordClasses, cod
         Object.setPrototypeOf(object, record.prototype as object);
       }
       if ((tag & frozenBit) !== 0) toFreeze.push(object);
-      if (Array.isArray(object)) {
-        const list = object as unknown[];
+    },
+    isPairs,
+    (holder) => holders.push(holder),
+    (current) => {
+      // Texts are shared as the walk reads the members, in the same pass.
+      if (current instanceof Map) return membersOf(current);
+      if (Array.isArray(current)) {
+        const list = current as unknown[];
         for (let index = 0; index < list.length; index += 1) {
           const member = list[index];
           if (typeof member === "string") list[index] = shared(member);
         }
-      } else if (!(object instanceof Map)) {
-        const record = object as Record<string, unknown>;
-        for (const key of Object.keys(record)) {
-          const member = record[key];
-          if (typeof member === "string") record[key] = shared(member);
-        }
+        return list;
       }
+      const record = current as Record<string, unknown>;
+      const objects: unknown[] = [];
+      for (const key of Object.keys(record)) {
+        const member = record[key];
+        if (typeof member === "string") record[key] = shared(member);
+        else if (typeof member === "object" && member !== null) objects.push(member);
+      }
+      return objects;
     },
-    isPairs,
-    (holder) => holders.push(holder),
   );
   if (at !== packed.tags.length) throw new RangeError("the records do not match their notes");
   const made = new Map<Float64Array, readonly object[]>();
