@@ -21,8 +21,9 @@ export interface FakeDongleHost {
 
 export const connectDelayMs = 1200;
 
-/** The error of the machine whose connection fails at random. */
-export const unstableConnectionError = new TractorDongleError(2147483647, "Fake error for a machine with connection problems");
+/** The error of the machine whose connection fails at random, made at the failure: made at load, its stack was taken while the session loads. */
+export const unstableConnectionError = (): TractorDongleError =>
+  new TractorDongleError(2147483647, "Fake error for a machine with connection problems");
 
 /** One scripted machine: fixed values and a replayed track; equal to another of its kind with equal name, serial and VIN. */
 export abstract class FakeDongle implements TractorDongleMachine {
@@ -68,7 +69,7 @@ export abstract class FakeDongle implements TractorDongleMachine {
 
   async connect(): Promise<TractorDongleMachine> {
     await this.host.delay(connectDelayMs);
-    if (await this.failsToConnect()) throw unstableConnectionError;
+    if (await this.failsToConnect()) throw unstableConnectionError();
     this.isConnected = true;
     this.host.connected(this);
     return this;
