@@ -1,5 +1,8 @@
 import { token } from "@packages/container";
-import semver from "semver";
+// The three functions alone: the whole package builds every range and comparator at load, with the session.
+import coerce from "semver/functions/coerce";
+import lessThan from "semver/functions/lt";
+import parse from "semver/functions/parse";
 import { DraloHardware, PelkoMode, type PelkoVersionRequests } from "@packages/pelkosdk";
 import type { Analytics } from "@packages/port_domain";
 import type { TractorDongleController, TractorDongleMachine } from "@packages/tractor_dongle";
@@ -15,7 +18,7 @@ const minimumFirmware: Readonly<Record<DraloHardware, string | undefined>> = {
 
 /** The firmware image of a version, an enciphered asset delivered beside the app. */
 export function draloFirmwarePath(version: string): string {
-  const parsed = semver.parse(version, { loose: true }) ?? semver.coerce(version);
+  const parsed = parse(version, { loose: true }) ?? coerce(version);
   if (parsed === null) throw new Error(`Not a firmware version: ${version}`);
   return `assets/dralo_firmware/TELLAN_DraloApp_${parsed.major}_${parsed.minor}_${parsed.patch}.DQ_bin_enc`;
 }
@@ -61,8 +64,8 @@ export class DraloUpdaterService implements DraloUpdater {
       }
       const application = await this.sdk.requestApplicationLibraryVersion();
       if (run !== this.run) return;
-      const current = application.appVersion === undefined ? null : semver.coerce(application.appVersion);
-      if (minimum === undefined || current === null || !semver.lt(current, minimum)) {
+      const current = application.appVersion === undefined ? null : coerce(application.appVersion);
+      if (minimum === undefined || current === null || !lessThan(current, minimum)) {
         this.list.tell((observer) => observer.firmwareUpdatedFor(machine));
       } else {
         this.announce(machine, minimum);
