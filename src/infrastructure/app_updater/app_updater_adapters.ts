@@ -13,12 +13,10 @@ export class FakeAppUpdater implements AppUpdater {
   ) {}
 
   async isAppUpdated(): Promise<boolean> {
-    console.log("App is Updated");
     return this.updated;
   }
 
   async launchUpdate(): Promise<boolean> {
-    console.log("Launch update procedure");
     return this.launched;
   }
 }
