@@ -303,6 +303,23 @@ describe("startInBursts", () => {
     expect(await startsPerTask(Array<number>(5).fill(40))).toEqual([1, 1, 1, 1, 1]);
   });
 
+  it("takes a start to cost a slow phone's before any burst was measured: twenty requests are not one task", async () => {
+    vi.resetModules();
+    const fresh = await import("./ui_timing");
+    let started = 0;
+    for (let i = 0; i < 20; i += 1)
+      fresh.startInBursts(() => {
+        started += 1;
+        queueMicrotask(() => {
+          now += 7;
+        });
+      });
+    expect(started).toBeGreaterThan(1);
+    expect(started).toBeLessThan(10);
+    for (let task = 0; task < 10 && started < 20; task += 1) await fresh.nextTask();
+    expect(started).toBe(20);
+  });
+
   it("does not count another task that comes between a burst and the next", async () => {
     await startsPerTask(Array<number>(6).fill(10));
     // A long task of 200 ms, queued before the burst's next task.
