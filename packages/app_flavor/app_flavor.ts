@@ -81,6 +81,7 @@ const current = processValue<AppFlavor>("The current flavour");
 
 /** The running edition; set once per start-up run, before anything reads it. */
 export const currentFlavor = (): AppFlavor => current.get();
+export const currentFlavorIfSet = (): AppFlavor | undefined => current.peek();
 export const setCurrentFlavor = (flavor: AppFlavor): void => current.set(flavor);
 
 /** Reads the edition named by APP_FLAVOUR. */

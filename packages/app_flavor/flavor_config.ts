@@ -290,6 +290,7 @@ const currentConfig = processValue<FlavorConfig>("The flavour configuration");
 
 /** The configuration of the running edition; set by start-up right after the flavour. */
 export const flavorConfig = (): FlavorConfig => currentConfig.get();
+export const flavorConfigIfSet = (): FlavorConfig | undefined => currentConfig.peek();
 export const setFlavorConfig = (config: FlavorConfig): void => currentConfig.set(config);
 
 /** Builds the configuration of an edition. */

@@ -2,6 +2,7 @@ export {
   AppFlavor,
   appFlavors,
   currentFlavor,
+  currentFlavorIfSet,
   defaultFlavorName,
   flavorIndex,
   flavorName,
@@ -13,6 +14,7 @@ export {
 } from "./app_flavor";
 export {
   flavorConfig,
+  flavorConfigIfSet,
   FlavorConfigFactory,
   flavorsWithWhiteSplashScreen,
   legalDocumentsBaseUrl,

@@ -1,6 +1,6 @@
 import { token } from "@packages/container";
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { currentFlavor, type AppFlavor } from "@packages/app_flavor";
+import { currentFlavorIfSet, type AppFlavor } from "@packages/app_flavor";
 import type { ProviderExternalSource } from "@packages/connect";
 import { isSuccess, type Response } from "@packages/port_domain";
 import type { DrawerSection } from "./drawer_section";
@@ -19,15 +19,6 @@ export interface AppModeSource {
   readonly mode: AppMode;
 }
 
-/** The running flavour, or none when start-up has not set one (unit runs, previews). */
-function flavorIfSet(): AppFlavor | undefined {
-  try {
-    return currentFlavor();
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * What the logged user may see and do on the current farm. Every answer reads the grants through
  * one observable cell, so views and computed values that ask are rebuilt when the grants change.
@@ -41,7 +32,7 @@ export class AccessService {
     private readonly api: AccessApi,
     private readonly tracker: DrawerSectionVisibilityTracker,
     private readonly appMode: AppModeSource,
-    private readonly flavor: () => AppFlavor | undefined = flavorIfSet,
+    private readonly flavor: () => AppFlavor | undefined = currentFlavorIfSet,
   ) {
     makeObservable<AccessService, "_storeModelsByRole">(
       this,

@@ -8,4 +8,5 @@ import type { EnvironmentFile } from "./env_file";
 const current = processValue<EnvironmentFile>("The environment file");
 
 export const appEnvironment = (): EnvironmentFile => current.get();
+export const appEnvironmentIfSet = (): EnvironmentFile | undefined => current.peek();
 export const setAppEnvironment = (environment: EnvironmentFile): void => current.set(environment);

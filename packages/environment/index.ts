@@ -8,4 +8,4 @@ export {
   type EnvFileAnswer,
   type EnvFileFetcher,
 } from "./env_file";
-export { appEnvironment, setAppEnvironment } from "./app_environment";
+export { appEnvironment, appEnvironmentIfSet, setAppEnvironment } from "./app_environment";

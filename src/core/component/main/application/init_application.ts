@@ -1,9 +1,9 @@
 import { spy } from "mobx";
 import type { Container } from "@packages/container";
 import {
-  currentFlavor,
+  currentFlavorIfSet,
   defaultFlavorName,
-  flavorConfig as runningFlavorConfig,
+  flavorConfigIfSet,
   makeFlavorConfig,
   parseAppFlavor,
   setCurrentFlavor,
@@ -11,7 +11,7 @@ import {
   type AppFlavor,
   type FlavorConfig,
 } from "@packages/app_flavor";
-import { appEnvironment, isSwitchOn, setAppEnvironment, type EnvironmentFile } from "@packages/environment";
+import { appEnvironmentIfSet, isSwitchOn, setAppEnvironment, type EnvironmentFile } from "@packages/environment";
 import { EnvironmentError } from "./environment_error";
 import type { StartupConfig } from "./startup_config";
 import { registerDependencies } from "./register_dependencies";
@@ -206,12 +206,8 @@ export async function initApplication(platform: StartupPlatform, container: Cont
 }
 
 /** A process value that start-up has not set yet reads as none. */
-function setOrNone<T>(read: () => T): { value: T } | undefined {
-  try {
-    return { value: read() };
-  } catch {
-    return undefined;
-  }
+function setOrNone<T>(value: T | undefined): { value: T } | undefined {
+  return value === undefined ? undefined : { value };
 }
 
 /**
@@ -226,9 +222,9 @@ function takeEffect(
 ): () => void {
   const before = {
     values: environment.snapshot(),
-    environment: setOrNone(appEnvironment),
-    flavor: setOrNone(currentFlavor),
-    config: setOrNone(runningFlavorConfig),
+    environment: setOrNone(appEnvironmentIfSet()),
+    flavor: setOrNone(currentFlavorIfSet()),
+    config: setOrNone(flavorConfigIfSet()),
     spy: mobxSpyDisposer !== undefined,
   };
   environment.adopt(values);

@@ -11,7 +11,7 @@ import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { StaffServiceToken } from "@packages/staff";
 import { ProEquipmentSynchronizer, ProEquipmentSynchronizerToken } from "@src/ui/core/component/map/pro_equipment_synchronizer";
 import { AccessServiceToken } from "@packages/authentication";
-import { currentFlavor, editionRules, type AppFlavor } from "@packages/app_flavor";
+import { currentFlavorIfSet, editionRules } from "@packages/app_flavor";
 import { TranslationDelegateToken } from "@packages/localization";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import { BaseMapStore, BaseMapStoreToken, PlaceLookupToken, findAddressPlaceLookup } from "@src/ui/core/component/map/base/observable";
@@ -87,19 +87,11 @@ export function registerMap(container: Container, config: Pick<StartupConfig, "i
   );
 }
 
-function flavorIfSet(): AppFlavor | undefined {
-  try {
-    return currentFlavor();
-  } catch {
-    return undefined;
-  }
-}
-
 /** The one layer store of the session, and a new map store for each map page. */
 function registerMapStores(container: Container): void {
   container.registerSingleton(
     MapLayerStoreToken,
-    (c) => new MapLayerStore(c.resolve(AccessServiceToken), c.resolve(AppConfigServiceToken), flavorIfSet()),
+    (c) => new MapLayerStore(c.resolve(AccessServiceToken), c.resolve(AppConfigServiceToken), currentFlavorIfSet()),
   );
   // The places search of the search stores takes this place once it is registered.
   const places = (c: Container) => (c.isRegistered(PlaceLookupToken) ? c.resolve(PlaceLookupToken) : findAddressPlaceLookup);
@@ -119,7 +111,7 @@ function registerMapStores(container: Container): void {
         report: {
           mainStore: c.resolve(MainStoreToken, ClientName.mainStore),
           api: c.resolve(ApiHttpClientToken, ClientName.profile),
-          morvik: flavorIfSet() !== undefined && editionRules.readsTelemetryThroughMorvikLink(flavorIfSet()),
+          morvik: currentFlavorIfSet() !== undefined && editionRules.readsTelemetryThroughMorvikLink(currentFlavorIfSet()),
         },
         ...(c.isRegistered(AnalysisShapesToken) && { analyses: c.resolve(AnalysisShapesToken) }),
       }),

@@ -8,7 +8,7 @@ import EditIcon from "@mui/icons-material/Edit";
 // The sensor glyph of the app's icon font.
 import SatelliteAltIcon from "@mui/icons-material/SatelliteAlt";
 import { Crud } from "@packages/authentication";
-import { currentFlavor } from "@packages/app_flavor";
+import { currentFlavorIfSet } from "@packages/app_flavor";
 import {
   BatteryIcon,
   EmptyState,
@@ -38,15 +38,6 @@ const tabLabelKeys: Record<TabItem, string> = {
   info: "tab_informations",
   connections: "tab_connections",
 };
-
-function edition(): string | undefined {
-  try {
-    return currentFlavor();
-  } catch {
-    // No edition set (a test): the common type names.
-    return undefined;
-  }
-}
 
 /** A battery level the icon can show: a whole number from 0 to 4. */
 export const showsBattery = (level: number | undefined): level is number =>
@@ -149,7 +140,7 @@ export const SensorDetailsPage = observer(function SensorDetailsPage({ sensorId 
     if (store.reloadAfterEdit(sensorId) === "notFound" && navigator.current === route?.entry.route) navigator.pop();
   };
 
-  const typeName = translateDeviceType(sensor.deviceType, (key, options) => t(key, options ?? {}), edition());
+  const typeName = translateDeviceType(sensor.deviceType, (key, options) => t(key, options ?? {}), currentFlavorIfSet());
   const pictures = store.selectedTab === TabItem.pictures;
   return (
     <Box data-testid="sensor-details-page" sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "#FFFFFF" }}>

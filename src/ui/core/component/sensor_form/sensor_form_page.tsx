@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import PlaceIcon from "@mui/icons-material/Place";
-import { currentFlavor } from "@packages/app_flavor";
+import { currentFlavorIfSet } from "@packages/app_flavor";
 import { DropDownItem, QFilledButton, SingleLineTextFormField } from "@packages/quarvo_design";
 import { translateDeviceType } from "@packages/sensors";
 import { useContainer } from "@src/ui/core/restart_widget";
@@ -19,15 +19,6 @@ export interface SensorFormPageProps {
 const rightsCode = "SM_SENSOR";
 const marker = <PlaceIcon sx={{ fontSize: 30, color: "#D32F2F", filter: "drop-shadow(0 1px 2px rgba(0,0,0,0.5))" }} />;
 const gap = (height: number, key: string) => <Box key={key} sx={{ height }} />;
-
-function edition(): string | undefined {
-  try {
-    return currentFlavor();
-  } catch {
-    // No edition set (a test): the common type names.
-    return undefined;
-  }
-}
 
 /** The code of an existing device: fixed, drawn over a disabled field so that it can be copied, not changed. */
 function FixedCode({ label, code }: { readonly label: string; readonly code: string }) {
@@ -62,7 +53,7 @@ export function typeChoices(
 ): DropDownItem<string>[] {
   return [
     new DropDownItem("", t("drop_down_null_value")),
-    ...(types ?? []).map((name) => new DropDownItem(name, translateDeviceType(name, t, edition()))),
+    ...(types ?? []).map((name) => new DropDownItem(name, translateDeviceType(name, t, currentFlavorIfSet()))),
   ];
 }
 

@@ -1,4 +1,4 @@
-import { currentFlavor } from "@packages/app_flavor";
+import { currentFlavorIfSet } from "@packages/app_flavor";
 import type { Container } from "@packages/container";
 import { TranslationDelegateToken } from "@packages/localization";
 import { QFilterStore } from "@packages/quarvo_design";
@@ -8,15 +8,6 @@ import { MainStoreToken } from "@src/core/component/main/application/observable"
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { EnvironmentStore, EnvironmentStoreToken } from "./observable";
-
-function edition(): string | undefined {
-  try {
-    return currentFlavor();
-  } catch {
-    // No edition set (a test): the common type names.
-    return undefined;
-  }
-}
 
 /** The sensors section's store: a new one, with a filter store of its own, for every page. */
 export function registerSensorList(container: Container): void {
@@ -29,7 +20,7 @@ export function registerSensorList(container: Container): void {
         c.resolve(ApiHttpClientToken, ClientName.profile),
         c.resolve(AppConfigServiceToken),
         (key, options) => c.resolve(TranslationDelegateToken).translate(key, options),
-        edition,
+        currentFlavorIfSet,
         c.resolve(DeviceRequestQueueToken),
       ),
   );

@@ -6,7 +6,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { BatteryIcon, ButtonFormField, DateRange, EmptyState, ExpansionTile, SignalIcon, useKitThemeColors } from "@packages/quarvo_design";
 import { translateDeviceType, type Device, type DeviceData } from "@packages/sensors";
-import { currentFlavor } from "@packages/app_flavor";
+import { currentFlavorIfSet } from "@packages/app_flavor";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { SensorFormPage } from "@src/ui/core/component/sensor_form/sensor_form_entry";
@@ -22,15 +22,6 @@ export interface SensorWidgetProps {
   /** Six small pictures in a strip, instead of the newest one large. */
   readonly picturesAsStrip?: boolean;
   readonly data: DeviceData | undefined;
-}
-
-function edition(): string | undefined {
-  try {
-    return currentFlavor();
-  } catch {
-    // No edition set (a test, a development page): the common names.
-    return undefined;
-  }
 }
 
 /** What the open card shows under its type row. */
@@ -128,7 +119,7 @@ export const SensorWidget = observer(function SensorWidget({
       <Box sx={{ px: 2, pb: 1, contentVisibility: "auto", containIntrinsicSize: "auto 560px" }}>
         <Box sx={{ display: "flex", alignItems: "center", minHeight: 40 }}>
           <Box sx={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-            {translateDeviceType(device.deviceType, (key, options) => t(key, options ?? {}), edition())}
+            {translateDeviceType(device.deviceType, (key, options) => t(key, options ?? {}), currentFlavorIfSet())}
           </Box>
           {editable && (
             <IconButton
