@@ -87,6 +87,12 @@ export function registerMap(container: Container, config: Pick<StartupConfig, "i
   );
 }
 
+/** No edition set (a test) reads its telemetry the common way. */
+function readsThroughMorvikLink(): boolean {
+  const flavor = currentFlavorIfSet();
+  return flavor !== undefined && editionRules.readsTelemetryThroughMorvikLink(flavor);
+}
+
 /** The one layer store of the session, and a new map store for each map page. */
 function registerMapStores(container: Container): void {
   container.registerSingleton(
@@ -111,7 +117,7 @@ function registerMapStores(container: Container): void {
         report: {
           mainStore: c.resolve(MainStoreToken, ClientName.mainStore),
           api: c.resolve(ApiHttpClientToken, ClientName.profile),
-          morvik: currentFlavorIfSet() !== undefined && editionRules.readsTelemetryThroughMorvikLink(currentFlavorIfSet()),
+          morvik: readsThroughMorvikLink(),
         },
         ...(c.isRegistered(AnalysisShapesToken) && { analyses: c.resolve(AnalysisShapesToken) }),
       }),
