@@ -1,6 +1,7 @@
 import { namedReader } from "@packages/networking";
 import { Crop, TargetYieldUnit } from "./crop";
 import { Field } from "./field";
+import { fieldsToCross } from "./field_crossing";
 import { FieldActivity } from "./field_activity";
 import { FieldActivityGrouped } from "./field_activity_grouped";
 import { Note } from "./note";
@@ -9,8 +10,11 @@ import { Note } from "./note";
 
 export const fieldActivityListReader = namedReader("fieldActivities", FieldActivity.fromJsonList);
 export const fieldActivityGroupedListReader = namedReader("fieldActivitiesGrouped", FieldActivityGrouped.fromJsonList);
-/** The fields without their crops, which the interface thread adds from the crops it holds (`Field.takeCropsOf`). */
-export const fieldListReader = namedReader("fields", (body) => Field.mapJsonList(body, []));
+/**
+ * The fields without their crops, which the interface thread adds from the crops it holds
+ * (`Field.takeCropsOf`); a geometry that the outline gives back crosses as its type (`fieldsFromWorker`).
+ */
+export const fieldListReader = namedReader("fields", (body) => fieldsToCross(Field.mapJsonList(body, [])));
 export const noteListReader = namedReader("notes", Note.fromJsonList);
 /** A large farm's crops, one or two per field; a crop's unit of yield comes back as the shared unit (`cropsFromWorker`). */
 export const cropListReader = namedReader("crops", Crop.fromJsonList);

@@ -199,8 +199,11 @@ export function packRecords(value: unknown, classes: RecordClasses, codec?: Poin
  */
 export const sharedTextLength = 64;
 
-/** Gives the cloned records of `packed` their classes and freezing back, in place; answers the records. */
-export function unpackRecords(packed: PackedRecords, classes: RecordClasses, codec?: PointCodec): unknown {
+/**
+ * Gives the cloned records of `packed` their classes and freezing back, in place; answers the
+ * records. With `shareTexts` the short texts are kept once (`sharedTextLength`).
+ */
+export function unpackRecords(packed: PackedRecords, classes: RecordClasses, codec?: PointCodec, shareTexts = true): unknown {
   let at = 0;
   const texts = new Map<string, string>();
   const shared = (text: string): string => {
@@ -211,6 +214,26 @@ export function unpackRecords(packed: PackedRecords, classes: RecordClasses, cod
     return text;
   };
   const listTags = new Map<Float64Array, number>();
+  // Texts are shared as the walk reads the members, in the same pass.
+  const sharingMembers = (current: object): unknown[] => {
+    if (current instanceof Map) return membersOf(current);
+    if (Array.isArray(current)) {
+      const list = current as unknown[];
+      for (let index = 0; index < list.length; index += 1) {
+        const member = list[index];
+        if (typeof member === "string") list[index] = shared(member);
+      }
+      return list;
+    }
+    const record = current as Record<string, unknown>;
+    const objects: unknown[] = [];
+    for (const key of Object.keys(record)) {
+      const member = record[key];
+      if (typeof member === "string") record[key] = shared(member);
+      else if (typeof member === "object" && member !== null) objects.push(member);
+    }
+    return objects;
+  };
   const holders: object[] = [];
   // Freezing waits until the points are in their holders' places.
   const toFreeze: object[] = [];
@@ -234,26 +257,7 @@ export function unpackRecords(packed: PackedRecords, classes: RecordClasses, cod
     },
     isPairs,
     (holder) => holders.push(holder),
-    (current) => {
-      // Texts are shared as the walk reads the members, in the same pass.
-      if (current instanceof Map) return membersOf(current);
-      if (Array.isArray(current)) {
-        const list = current as unknown[];
-        for (let index = 0; index < list.length; index += 1) {
-          const member = list[index];
-          if (typeof member === "string") list[index] = shared(member);
-        }
-        return list;
-      }
-      const record = current as Record<string, unknown>;
-      const objects: unknown[] = [];
-      for (const key of Object.keys(record)) {
-        const member = record[key];
-        if (typeof member === "string") record[key] = shared(member);
-        else if (typeof member === "object" && member !== null) objects.push(member);
-      }
-      return objects;
-    },
+    shareTexts ? sharingMembers : membersOf,
   );
   if (at !== packed.tags.length) throw new RangeError("the records do not match their notes");
   const made = new Map<Float64Array, readonly object[]>();

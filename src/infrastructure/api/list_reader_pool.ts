@@ -140,7 +140,7 @@ export class ListReaderPool implements BackgroundReads, GeoJsonDecoder {
     // Each part is unpacked in the task of its message, and taken only in a later task: a port
     // delivers the messages that wait for it in one task, so the worker must not send more until then.
     const deliver = proxy(async (part: PackedRecords) => {
-      parts.push(unpackPart(part));
+      parts.push(unpackPart(part, request.reader));
       await nextTask();
     });
     const abort = () => void slot.remote.abort(id);

@@ -13,7 +13,7 @@ import {
   noteListReader,
   TargetYieldUnit,
 } from "@packages/field";
-import { FieldId } from "@packages/shared_kernel_domain";
+import { FieldId, LatLng } from "@packages/shared_kernel_domain";
 import {
   buildApiClient,
   endpoint,
@@ -42,7 +42,16 @@ import { largeSensorNetwork } from "../../../demo_backend/sensor_farm.ts";
 import { alertEndpoints } from "@src/core/component/alert/endpoints";
 import { AlertNotification, AlertRule } from "@src/core/component/alert/domain/alert_rule";
 import { Device, sensorEndpoints } from "@packages/sensors";
-import { assembleReply, objectsPerPart, packInParts, partsUnderWay, readList, unpackPart, valuesPerPart } from "./list_reading";
+import {
+  assembleReply,
+  objectsPerPart,
+  packInParts,
+  partsUnderWay,
+  pointsPerObject,
+  readList,
+  unpackPart,
+  valuesPerPart,
+} from "./list_reading";
 import { ListReaderPool } from "./list_reader_pool";
 import type { ListReaderWorkerApi } from "./list_reader.worker";
 
@@ -55,7 +64,12 @@ const replyOf =
 async function readAcross(reader: string, text: string, status = 200): Promise<{ reply: WorkerReply; parts: number }> {
   const parts: unknown[][] = [];
   const request = { url: "http://farm.test/list", method: "GET" as const, headers: {}, timeoutMs: 0, reader };
-  const outcome = await readList(request, (part) => parts.push(unpackPart(structuredClone(part))), undefined, replyOf(text, status));
+  const outcome = await readList(
+    request,
+    (part) => parts.push(unpackPart(structuredClone(part), reader)),
+    undefined,
+    replyOf(text, status),
+  );
   return { reply: assembleReply(outcome, parts), parts: parts.length };
 }
 
@@ -81,6 +95,8 @@ describe("lists read in a worker", () => {
     const { reply } = await readAcross("fields", text);
     const described = fieldEndpoints.getFields(crops);
     const fields = described.worker!.finish((reply as { records: unknown }).records);
+    // The outlines' geometries crossed once, as the series; each is made again when first read.
+    expect(fields.filter((field) => Object.getOwnPropertyDescriptor(field, "polygon")?.get !== undefined)).toHaveLength(fields.length);
     expect(fields).toStrictEqual(Field.mapJsonList(JSON.parse(text), crops));
     expect(fields[0]!.crops.length).toBeGreaterThan(0);
     const notes = JSON.stringify(large.notes);
@@ -250,22 +266,38 @@ describe("lists read in a worker", () => {
   // Wide records carry many values each (a product some forty), deep ones many objects and few values.
   const wide = (at: number, members = 100) => Object.fromEntries(Array.from({ length: members }, (_, key) => [`m${key}`, at + key]));
   const deep = (at: number) => ({ id: at, nested: Array.from({ length: 30 }, () => ({})) });
+  const outlined = (at: number) => ({
+    id: at,
+    outline: Array.from({ length: 40 }, (_, point) => new LatLng(43 + at / 1e4, 11 + point / 1e4)),
+  });
   it.each([
     ["wide records", Array.from({ length: 1_000 }, (_, at) => wide(at))],
     ["deep records", Array.from({ length: 1_000 }, (_, at) => deep(at))],
+    ["records with outlines", Array.from({ length: 1_000 }, (_, at) => outlined(at))],
     ["a record larger than a part among small ones", [wide(0, 10), wide(1, 3 * valuesPerPart), wide(2, 10), wide(3, 10)]],
   ])("cuts %s into parts of bounded objects and values, which come back as the list", (_case, list) => {
     const parts = packInParts(list);
     const valuesOf = (value: unknown): number =>
-      typeof value === "object" && value !== null ? 1 + Object.values(value).reduce<number>((sum, member) => sum + valuesOf(member), 0) : 1;
+      // An outline crosses as coordinate pairs.
+      value instanceof Float64Array
+        ? value.length / 2 / pointsPerObject
+        : typeof value === "object" && value !== null
+          ? 1 + Object.values(value).reduce<number>((sum, member) => sum + valuesOf(member), 0)
+          : 1;
     for (const part of parts) {
       const records = part.value as unknown[];
       if (records.length === 1) continue;
-      expect(part.tags.length).toBeLessThanOrEqual(objectsPerPart + 1);
+      expect(part.tags.length + (part.points ?? 0) / pointsPerObject).toBeLessThanOrEqual(objectsPerPart + 1);
       expect(valuesOf(records) - 1).toBeLessThanOrEqual(valuesPerPart);
     }
     expect(parts.length).toBeGreaterThan(1);
     expect(parts.flatMap((part) => unpackPart(structuredClone(part)))).toStrictEqual(list);
+  });
+
+  it("counts the points of an outline, made again on arrival, as a part of an object each", () => {
+    // 1,000 records of 40 points: 12,000 objects so counted, four parts (at one object a point, fourteen).
+    const list = Array.from({ length: 1_000 }, (_, at) => outlined(at));
+    expect(packInParts(list).length).toBe(Math.ceil((1_000 * (2 + 40 / pointsPerObject)) / objectsPerPart));
   });
 
   it("sends the first parts while the later ones are packed, and a record that cannot cross still hands the text back", async () => {

@@ -6,16 +6,25 @@ import {
   type WorkerReply,
   type WorkerRequest,
 } from "@packages/networking";
+import { cropListReader, fieldListReader } from "@packages/field";
 import { isRecordColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { listPointCodec, listReaders, listRecordClasses } from "./list_records";
 
 /**
- * About this many objects cross in one message (a point or a number pair made again on arrival
- * counts as one), so that no message takes long to unpack; each message also costs a turn of both
- * threads, which for a large farm's fields at 1,500 took longer than the unpacking itself. At 6,000
- * a part of the large farm's fields or activities took a slow phone 150 to 230 ms to take in.
+ * About this many objects cross in one message (`pointsPerObject` points or number pairs made again
+ * on arrival count as one), so that no message takes long to unpack; each message also costs a turn
+ * of both threads, which for a large farm's fields at 1,500 took longer than the unpacking itself.
+ * At 6,000 a part of the large farm's fields or activities took a slow phone 150 to 230 ms to take in.
  */
 export const objectsPerPart = 3_000;
+
+/**
+ * A point or a number pair of an outline crosses inside an array of coordinates and is made again
+ * from two numbers: about a quarter of what taking in a cloned object costs. Counted as a whole
+ * object, the outlines cut a large farm's fields into some sixty parts of 10 ms each (4x slowdown),
+ * and the parts' turns cost the first page more than their records.
+ */
+export const pointsPerObject = 4;
 
 /**
  * Lists of many small records (a report's day of samples: a million objects) go in smaller parts:
@@ -51,7 +60,7 @@ export type ReadOutcome =
  */
 export const valuesPerPart = 12_000;
 
-/** The objects and values under one record, each object once; a point (made again on arrival) is a value. */
+/** The objects and values under one record, each object once; a list of points (made again on arrival) as `pointsPerObject` to one. */
 function sizeOf(record: unknown): { readonly objects: number; readonly values: number } {
   const point = listPointCodec.kind;
   if (typeof record !== "object" || record === null) return { objects: 0, values: 1 };
@@ -65,9 +74,10 @@ function sizeOf(record: unknown): { readonly objects: number; readonly values: n
     values += 1;
     if (current instanceof Date) continue;
     // An outline's points are counted, not walked: it is only a measure.
-    if (Array.isArray(current) && current[0] instanceof point) {
-      objects += current.length;
-      values += current.length;
+    if (Array.isArray(current) && (current[0] instanceof point || (Array.isArray(current[0]) && typeof current[0][0] === "number"))) {
+      const madeAgain = Math.ceil(current.length / pointsPerObject);
+      objects += madeAgain;
+      values += madeAgain;
       continue;
     }
     const members: Iterable<unknown> = current instanceof Map ? current.values() : Object.values(current);
@@ -196,10 +206,17 @@ export async function readList(
   }
 }
 
+/**
+ * The lists whose short texts are not kept once on arrival: the farm's fields and crops, which the
+ * first page waits for and which repeat few of theirs (sharing them took a slow phone some 70 ms
+ * of the large farm's loading, for about a megabyte).
+ */
+export const textsKeptAsCloned: ReadonlySet<string> = new Set([fieldListReader.readerName, cropListReader.readerName]);
+
 /** A part's records as its message brought them, their classes given back; done as each part arrives. */
-export function unpackPart(part: PackedRecords): unknown[] {
+export function unpackPart(part: PackedRecords, reader?: string): unknown[] {
   if (part.columns === true) return [part.value];
-  return unpackRecords(part, listRecordClasses, listPointCodec) as unknown[];
+  return unpackRecords(part, listRecordClasses, listPointCodec, reader === undefined || !textsKeptAsCloned.has(reader)) as unknown[];
 }
 
 /** The unpacked parts as one reply. */
