@@ -76,25 +76,40 @@ async function main() {
       await search.getByRole("button").first().click();
       await search.waitFor({ state: "hidden" });
 
-      const firstGroup = (await view.getByTestId("field-list-group-name").first().textContent())?.trim() ?? "";
       await current(page).getByTestId("filter-button").click();
       const sheet = page.getByTestId("filter-sheet");
-      const radio = sheet.getByRole("radio", { name: firstGroup, exact: true });
-      await radio.waitFor();
-      const groupsBefore = await view.getByTestId("field-list-group").count();
+      // A group other than the first one shown: the list then opens on it once the filter is applied.
+      const firstShown = (await view.getByTestId("field-list-group-name").first().textContent())?.trim() ?? "";
+      const radios = sheet.getByRole("radio");
+      await radios.first().waitFor();
+      // A radio's name is its row's label (aria-labelledby) or its own aria-label.
+      const names = await radios.evaluateAll((inputs) =>
+        inputs.map((input) => {
+          const labelledBy = input.getAttribute("aria-labelledby");
+          const label = labelledBy === null ? null : document.getElementById(labelledBy);
+          return (label?.textContent ?? input.getAttribute("aria-label") ?? input.labels?.[0]?.textContent ?? "").trim();
+        }),
+      );
+      const group = names.find((name) => name !== "" && name !== firstShown) ?? "";
+      await sheet.getByRole("radio", { name: group, exact: true }).click();
+      const firstName = '[data-current="true"] [data-testid="field-list-page"] [data-testid="field-list-group-name"]';
       const filterMs = await elapsed(
         page,
-        () => radio.click(),
+        () => sheet.getByTestId("apply-filters").click(),
         () =>
           page.waitForFunction(
-            (before) => document.querySelectorAll('[data-testid="field-list-page"] [data-testid="field-list-group"]').length !== before,
-            groupsBefore,
-            { polling: "raf", timeout: 30_000 },
+            ([selector, wanted]) => document.querySelector(selector)?.textContent?.trim() === wanted,
+            [firstName, group],
+            {
+              polling: "raf",
+              timeout: 30_000,
+            },
           ),
       );
-      console.log(
-        `group filter "${firstGroup}": ${Math.round(filterMs)} ms from the tap to the new list (200 ms of it the selection step)`,
-      );
+      console.log(`group filter "${group}": ${Math.round(filterMs)} ms from "apply" to the new list`);
+      await sheet.waitFor({ state: "hidden" });
+      await current(page).getByTestId("filter-button").click();
+      await sheet.waitFor();
       await sheet.getByTestId("reset-filters").click();
       await sheet.waitFor({ state: "hidden" });
       await page.waitForTimeout(500);
