@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { reaction, when } from "mobx";
 import { Farm } from "@packages/farm";
 import { LatLng } from "@packages/shared_kernel_domain";
@@ -34,6 +34,7 @@ const asked = (path: string) => harness.requests().filter((request) => request.p
 const demoPosition = { meteoLat: 43.7005, meteoLng: 11.0102, meteoCity: "Montelupo Fiorentino", meteoCountry: "IT" };
 
 afterEach(async () => {
+  vi.useRealTimers();
   stops.splice(0).forEach((stop) => stop());
   fixtures.splice(0).forEach((fixture) => fixture.dispose());
   await fault({});
@@ -67,6 +68,8 @@ describe("the weather page store", () => {
   });
 
   it("keeps the summary it has when the present weather is loaded again with the same answer", async () => {
+    // The answer carries the back end's time, shown to the minute: held still, both loads answer alike.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
     const { store, weather } = await open();
     const seen: unknown[] = [];
     stops.push(
