@@ -86,6 +86,9 @@ export async function loadOnce(browser, base) {
     const login = page.locator('[data-current="true"] [data-testid="login-page"]');
     await login.getByTestId("login-email").fill("demo@farm.test", { timeout: runTimeoutMs });
     await login.getByTestId("login-password").fill("demo-password");
+    // Waiting on the page compiles the browser driver's own script in it, some 100 ms at this
+    // slowdown: done before the tap, it is not counted among the app's long tasks.
+    await page.waitForFunction(() => true);
     await login.getByTestId("login-enter").click();
     await page.waitForFunction(() => window.__homeAt !== undefined, undefined, { timeout: runTimeoutMs, polling: 100 });
 

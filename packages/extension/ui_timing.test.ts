@@ -277,16 +277,17 @@ describe("startInBursts", () => {
 
   it("starts at once while the task's starts fit in 60 ms, the rest in later tasks in order", async () => {
     const started: number[] = [];
-    // Each start takes 10 ms as it runs: the first task measures them (six before 60 ms have
-    // passed), later tasks know the cost beforehand and take five (a sixth would end at 60).
+    // Each start takes 10 ms as it runs: the first task, before any burst was measured, takes a
+    // start to cost 14 ms (four, a fifth would end at 70); later tasks know the cost beforehand and
+    // take five (a sixth would end at 60), the last four.
     for (let i = 0; i < 14; i += 1)
       startInBursts(() => {
         started.push(i);
         now += 10;
       });
-    expect(started).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(started).toEqual([0, 1, 2, 3]);
     await nextTask();
-    expect(started).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(started).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
     await nextTask();
     expect(started).toHaveLength(14);
     // A later task has its own time again.

@@ -65,10 +65,11 @@ let burstStarts = 0;
  * What one start was seen to take with the microtasks it queued (a request's interceptors and its
  * sending run after `start` returns, in the same task): the last burst's time up to the end of its
  * task's microtasks, shared by its starts. Until a burst has been measured, what a request's start
- * took a slow phone: taken as free, the session's first burst of some twenty requests was one task
- * of 150 ms.
+ * took a slow phone in the session's first burst, whose code runs for the first time: 8 to 16 ms.
+ * Taken as free, that burst of some twenty requests was one task of 150 ms; taken as 7 ms, its
+ * eight starts were one of 100 to 190 ms.
  */
-let startCostMs = 7;
+let startCostMs = 14;
 /** Microtask turns a burst's measure waits: longer than the promise chains that send a request. */
 const measuredTurns = 200;
 const waitingStarts: (() => void)[] = [];

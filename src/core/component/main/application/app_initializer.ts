@@ -316,6 +316,8 @@ export class AppInitializer {
     const rightsFetched = await access.fetchStoreModels();
     if (!rightsFetched) throw new StoreModelsNotFetchedException();
     stepDone(2);
+    // The rights were taken in this task: the farm's first burst of requests starts in a task of its own.
+    await nextTask();
 
     const seesStables = () => access.canISee("SM_STABLE");
     const together: Fetch[] = [

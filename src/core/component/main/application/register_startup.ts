@@ -1,6 +1,7 @@
 import type { Container } from "@packages/container";
 import { LegalOptionGatekeeperToken, QuarvoAuthenticationToken, SsoAuthenticationToken } from "@packages/authentication";
 import { TranslationDelegateToken } from "@packages/localization";
+import { nextTask } from "@packages/extension";
 import { HttpClientToken } from "@packages/networking";
 import { AnalyticsToken, PreferencesToken } from "@packages/port_domain";
 import { AppIconServiceToken } from "@src/core/port/app_icon_service";
@@ -144,7 +145,15 @@ export function registerStartup(
         // Their code imports much of the session's: on a tap before the login page's warm-up, the
         // stages not yet in are then taken in together, which costs less than the workers' late start.
         c.resolve(HttpClientToken, ClientName.api).backgroundReads?.prepare?.();
-        session ??= (await sessionServices.ready()).initializerCollaborators();
+        if (session !== undefined) return;
+        const scope = await sessionServices.ready();
+        // Registering the session's services, making the main store, making the rest and sending
+        // the first request held a slow phone for some 130 ms as one task: each goes in its own.
+        await nextTask();
+        c.resolve(MainStoreToken, ClientName.mainStore);
+        await nextTask();
+        session ??= scope.initializerCollaborators();
+        await nextTask();
       },
       get mainStore() {
         return started().mainStore;
