@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { observable, runInAction } from "mobx";
 import { EquipmentWarning } from "@packages/equipment";
 import { DateRange } from "@packages/quarvo_design";
 import { EquipmentId } from "@packages/shared_kernel_domain";
@@ -85,6 +86,31 @@ describe("AlarmEquipmentStore", () => {
     store.setSearchText("52");
     store.setSearchText(undefined);
     expect(ids(store.filteredEquipmentAlarms)).toEqual([1, 2, 3]);
+  });
+
+  it("takes the machine's warnings that arrive after the page opened, within the chosen period and search", () => {
+    const main = observable({ alarmsForAllEquipment: [] as readonly EquipmentWarning[] }, { alarmsForAllEquipment: observable.ref });
+    const store = new AlarmEquipmentStore({ main, now: () => now });
+    const stop = store.start();
+    store.retrieveEquipmentAlarmsById(new EquipmentId(8101));
+    expect(store.activeAlarms).toEqual([]);
+    const arrive = (warnings: readonly EquipmentWarning[]) => runInAction(() => (main.alarmsForAllEquipment = warnings));
+
+    arrive([warning(1, 8101, minutes(10), 110), warning(2, 8104, minutes(10), 110), warning(3, 8101, minutes(3 * 24 * 60), 520)]);
+    expect(ids(store.activeAlarms)).toEqual([1]);
+    expect(ids(store.equipmentAlarmsByPeriod)).toEqual([1, 3]);
+    expect(ids(store.filteredEquipmentAlarms)).toEqual([1, 3]);
+
+    store.setReportDateRange(DateRange.dayOf(now));
+    store.setSearchText("52");
+    arrive([...main.alarmsForAllEquipment, warning(4, 8101, minutes(20), 520), warning(5, 8101, minutes(30), 177)]);
+    expect(ids(store.allEquipmentAlarms)).toEqual([1, 3, 4, 5]);
+    expect(ids(store.equipmentAlarmsByPeriod)).toEqual([1, 4, 5]);
+    expect(ids(store.filteredEquipmentAlarms)).toEqual([4]);
+
+    stop();
+    arrive([]);
+    expect(ids(store.allEquipmentAlarms)).toEqual([1, 3, 4, 5]);
   });
 
   it("stops following the period and the search once stopped, and follows again after a new start", () => {

@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable, action } from "mobx";
+import { computed, makeObservable, observable, action, reaction, type IReactionDisposer } from "mobx";
 import { now as observedNow } from "mobx-utils";
 import { currentContainer, token, type Container } from "@packages/container";
 import type { EquipmentWarning } from "@packages/equipment";
@@ -45,6 +45,9 @@ export class AlarmEquipmentStore extends PeriodSearchPart {
   filteredEquipmentAlarms: readonly EquipmentWarning[] = [];
   equipmentAlarmsByPeriod: readonly EquipmentWarning[] = [];
   allEquipmentAlarms: readonly EquipmentWarning[] = [];
+  private equipmentId: EquipmentId | undefined;
+  private periodChosen = false;
+  private following: IReactionDisposer | undefined;
 
   constructor(private readonly sources: AlarmSources = alarmSources()) {
     super(sources.now());
@@ -68,7 +71,42 @@ export class AlarmEquipmentStore extends PeriodSearchPart {
   }
 
   protected periodChanged(range: DateRange): void {
+    this.periodChosen = true;
     this.setEquipmentAlarmsByPeriod(this.allEquipmentAlarms.filter((alarm) => inRange(alarm.date, range)));
+  }
+
+  /**
+   * Also follows the farm's warnings: they load with the farm's later lists, and a page opened before
+   * they came showed none until it was opened again.
+   */
+  override start(): () => void {
+    const stop = super.start();
+    this.following?.();
+    const following = reaction(
+      () => this.sources.main.alarmsForAllEquipment,
+      () => this.takeArrivedAlarms(),
+    );
+    this.following = following;
+    return () => {
+      following();
+      if (this.following === following) this.following = undefined;
+      stop();
+    };
+  }
+
+  /** The machine's warnings taken again from the farm's, within the chosen period and search. */
+  private takeArrivedAlarms(): void {
+    const id = this.equipmentId;
+    if (id === undefined) return;
+    const all = this.machineAlarms(id);
+    const byPeriod = this.periodChosen ? all.filter((alarm) => inRange(alarm.date, this.reportDateRange)) : all;
+    this.setAllEquipmentAlarms(all);
+    this.setEquipmentAlarmsByPeriod(byPeriod);
+    this.setFilteredEquipmentAlarms(byPeriod.filter((alarm) => matchesSearch(String(alarm.component ?? ""), this.searchText)));
+  }
+
+  private machineAlarms(id: EquipmentId): readonly EquipmentWarning[] {
+    return this.sources.main.alarmsForAllEquipment.filter((alarm) => alarm.equipment.id !== undefined && alarm.equipment.id === id.id);
   }
 
   protected searchChanged(text: string | undefined): void {
@@ -87,7 +125,8 @@ export class AlarmEquipmentStore extends PeriodSearchPart {
 
   /** Until a period is chosen, the history shows every warning of the machine. */
   retrieveEquipmentAlarmsById(id: EquipmentId): void {
-    const all = this.sources.main.alarmsForAllEquipment.filter((alarm) => alarm.equipment.id !== undefined && alarm.equipment.id === id.id);
+    this.equipmentId = id;
+    const all = this.machineAlarms(id);
     this.allEquipmentAlarms = all;
     this.filteredEquipmentAlarms = all;
     this.equipmentAlarmsByPeriod = all;
