@@ -5,7 +5,7 @@ import { FocusNode } from "../form_fields/focus_node";
 import { TextController } from "../form_fields/text_controller";
 import { GravoneTheme, QTheme, SalvinetTheme } from "../theme/flavor_themes";
 import { themeVariables } from "../theme/theme_variables";
-import { StaticTextField } from "./first_screen_kit";
+import { progressDashAt, progressDashFrames, StaticProgress, StaticTextField } from "./first_screen_kit";
 
 function renderField(props: Partial<Parameters<typeof StaticTextField>[0]> = {}) {
   const controller = new TextController();
@@ -88,5 +88,40 @@ describe("themeVariables", () => {
     expect(variables["--q-secondary"]?.toUpperCase()).toBe(secondary);
     expect(variables["--q-on-secondary"]?.toUpperCase()).toBe(label);
     expect(variables["--q-font"]).toContain("Helvetica");
+  });
+});
+
+describe("StaticProgress", () => {
+  it.each([
+    // The kit's keyframes: 0%, 50% and 100% exactly; halfway between two of them, ease-in-out is halfway too.
+    [0, 1, 0],
+    [0.25, 50.5, -7.5],
+    [0.5, 100, -15],
+    [0.75, 50.5, -70.5],
+    [1, 1, -126],
+  ])("draws the arc's dash at %s of its turn as the kit's circle does", (phase, length, offset) => {
+    const dash = progressDashAt(phase);
+    expect(dash.length).toBeCloseTo(length, 1);
+    expect(dash.offset).toBeCloseTo(offset, 1);
+  });
+
+  it("eases in and out: the arc grows slowly at first, fastest halfway to its longest", () => {
+    const at = (phase: number) => progressDashAt(phase).length;
+    expect(at(0.05) - at(0)).toBeLessThan(at(0.25) - at(0.2));
+    expect(at(0.5) - at(0.45)).toBeLessThan(at(0.25) - at(0.2));
+  });
+
+  it("is a labelled progress bar whose strip holds one frame of the dash per step", () => {
+    render(<StaticProgress label="Loading" size={50} />);
+    const bar = screen.getByRole("progressbar", { name: "Loading" });
+    const circles = bar.querySelectorAll("circle");
+    expect(circles).toHaveLength(progressDashFrames);
+    expect(circles[0]!.getAttribute("stroke-dasharray")).toBe("1.00 200");
+    expect(circles[progressDashFrames / 2]!.getAttribute("stroke-dasharray")).toBe("100.00 200");
+    const strip = bar.querySelector("svg")!;
+    expect(strip.style.animationTimingFunction).toBe(`steps(${progressDashFrames})`);
+    // The strip is as many cells wide as it has frames: each step moves it on by exactly one.
+    const [, , width, height] = strip.getAttribute("viewBox")!.split(" ").map(Number);
+    expect(parseFloat(strip.style.width) / 100).toBeCloseTo(width! / height!, 5);
   });
 });

@@ -118,7 +118,68 @@ export function StaticIconButton({ edgeEnd = false, ...props }: StaticButtonProp
   return <StaticButton {...props} className={classes(styles.iconButton, edgeEnd && styles.edgeEnd, props.className)} />;
 }
 
-/** The kit's indeterminate progress circle, `size` px across, in the current colour unless `color` names one. */
+/** One turn of the arc's dash in frames of the strip: 30 a second over its 1.4 s. */
+export const progressDashFrames = 42;
+// A frame's cell: the 44 units of the circle's box and a gap, so that a neighbour's stroke never
+// shows at the window's edge when a step lands between device pixels.
+const cellUnits = 48;
+const boxUnits = 44;
+const thickness = 3.6;
+
+/** CSS's ease-in-out, cubic-bezier(0.42, 0, 0.58, 1), at `x` in [0, 1]. */
+function easeInOut(x: number): number {
+  const along = (t: number, a: number, b: number) => 3 * (1 - t) * (1 - t) * t * a + 3 * (1 - t) * t * t * b + t * t * t;
+  let low = 0;
+  let high = 1;
+  for (let step = 0; step < 30; step += 1) {
+    const middle = (low + high) / 2;
+    if (along(middle, 0.42, 0.58) < x) low = middle;
+    else high = middle;
+  }
+  return along((low + high) / 2, 0, 1);
+}
+
+/**
+ * The dash of the arc at `phase` (0 to 1 of its turn), as the kit's keyframes give it: the arc grows
+ * from 1 to 100 units while it moves on 15, then shrinks to 1 while it moves on to 126.
+ */
+export function progressDashAt(phase: number): { readonly length: number; readonly offset: number } {
+  if (phase <= 0.5) {
+    const eased = easeInOut(phase / 0.5);
+    return { length: 1 + 99 * eased, offset: -15 * eased };
+  }
+  const eased = easeInOut((phase - 0.5) / 0.5);
+  return { length: 100 - 99 * eased, offset: -15 - 111 * eased };
+}
+
+let dashStrip: ReactNode;
+
+/** The frames of the dash side by side, each in its own cell. */
+function progressStrip(): ReactNode {
+  dashStrip ??= Array.from({ length: progressDashFrames }, (_, frame) => {
+    const { length, offset } = progressDashAt(frame / progressDashFrames);
+    return (
+      <circle
+        key={frame}
+        cx={frame * cellUnits + boxUnits / 2}
+        cy={boxUnits / 2}
+        r={(boxUnits - thickness) / 2}
+        fill="none"
+        strokeWidth={thickness}
+        strokeDasharray={`${length.toFixed(2)} 200`}
+        strokeDashoffset={offset.toFixed(2)}
+      />
+    );
+  });
+  return dashStrip;
+}
+
+/**
+ * The kit's indeterminate progress circle, `size` px across, in the current colour unless `color`
+ * names one. The kit's circle changes its dash in every frame on the interface thread, which a busy
+ * start-up pays for in each frame it draws; here the frames of the dash are drawn once, side by side,
+ * and moved past a window in steps, which the compositor does alone, as it turns the circle.
+ */
 export function StaticProgress({
   size = 40,
   color,
@@ -130,7 +191,6 @@ export function StaticProgress({
   readonly label?: string;
   readonly testId?: string;
 }) {
-  const thickness = 3.6;
   return (
     <span
       className={styles.progress}
@@ -139,9 +199,17 @@ export function StaticProgress({
       data-testid={testId}
       style={{ width: size, height: size, color: color ?? "var(--q-primary)" }}
     >
-      <svg viewBox="22 22 44 44">
-        <circle cx={44} cy={44} r={(44 - thickness) / 2} fill="none" strokeWidth={thickness} />
-      </svg>
+      <span className={styles.progressWindow}>
+        <svg
+          viewBox={`0 0 ${progressDashFrames * cellUnits} ${boxUnits}`}
+          style={{
+            width: `${(progressDashFrames * cellUnits * 100) / boxUnits}%`,
+            animationTimingFunction: `steps(${progressDashFrames})`,
+          }}
+        >
+          {progressStrip()}
+        </svg>
+      </span>
     </span>
   );
 }
