@@ -9,6 +9,7 @@ import { earlyEnvironmentPlugin } from "./scripts/early_environment/early_enviro
 import { firstPaintPlugin } from "./scripts/first_paint/first_paint_plugin.ts";
 import { pdfAssetsPlugin } from "./scripts/pdf_assets/pdf_assets_plugin.ts";
 import { sessionChunkNames } from "./scripts/session_chunks/session_chunks.ts";
+import { sessionFilesPlugin } from "./scripts/session_chunks/session_files_plugin.ts";
 import { startupReportPlugin } from "./scripts/startup_budget/startup_report_plugin.ts";
 import pkg from "./package.json" with { type: "json" };
 
@@ -132,6 +133,7 @@ export default defineConfig(({ command }) => ({
     firstPaintPlugin(),
     pdfAssetsPlugin(),
     startupReportPlugin(root),
+    sessionFilesPlugin([sessionChunks.shared, ...sessionStages.map((stage) => stage.name), "register_session"]),
   ],
   define: {
     __APP_NAME__: JSON.stringify("Quarvo"),

@@ -10,7 +10,7 @@ import { registerTellanTelemetrySdk } from "@packages/tellan_telemetry_sdk";
 import { registerLocaleTranslator } from "@src/infrastructure/locale_translator";
 import { preloadListReaders } from "@src/infrastructure/api/background_reads";
 import { retryingImport } from "@src/ui/core/navigation/page_loader";
-import { takeInStages } from "./session_stages";
+import { sessionStagesTaken } from "./session_stages";
 import { registerAppInfo } from "./register_app_info";
 import { registerHttpClients } from "./register_http_clients";
 import type * as SessionModuleType from "./register_session";
@@ -27,13 +27,11 @@ export const fallbackLanguage = "en";
 
 // One for the process: a retry after a failed load fetches the module anew (see retryingImport).
 let importSession: (() => Promise<SessionModule>) | undefined;
-let stagesTaken: Promise<void> | undefined;
 
 /** The session's module, once its stages have been taken in (one task each). */
 function sessionModule(documentBase: string): Promise<SessionModule> {
   const load = (importSession ??= retryingImport(() => import("./register_session"), documentBase));
-  stagesTaken ??= takeInStages();
-  return stagesTaken.then(() => load());
+  return sessionStagesTaken().then(() => load());
 }
 
 /**
@@ -45,7 +43,7 @@ export async function preloadSession(documentBase: string = document.baseURI): P
   const loading = sessionModule(documentBase).catch(() => undefined);
   // Once the stages are in: the list readers' code imports much of theirs, which asked for earlier
   // would be taken in all at once, in one long task.
-  await stagesTaken;
+  await sessionStagesTaken();
   preloadListReaders();
   await loading;
 }

@@ -45,6 +45,7 @@ import { PushListeners, StartupPushHandlers, StartupPushHandlersToken } from "./
 import type { StartupPlatform } from "./startup_platform";
 import type { SessionCollaborators } from "./register_session";
 import { SessionServicesToken } from "./session_services";
+import { sessionStagesTaken } from "./session_stages";
 import type { StartupConfig } from "./startup_config";
 import { ClientName, SwitchName, SwitchToken } from "./startup_settings";
 import { NoLivestockRecords, NoLoads, NoPosts, PostStoreToken } from "./startup_stand_ins";
@@ -141,10 +142,12 @@ export function registerStartup(
       quarvoAuthentication: c.resolve(QuarvoAuthenticationToken),
       ssoAuthentication: c.resolve(SsoAuthenticationToken),
       startSession: async () => {
-        // The long lists come soon: their workers start while the first steps of the loading run.
-        // Their code imports much of the session's: on a tap before the login page's warm-up, the
-        // stages not yet in are then taken in together, which costs less than the workers' late start.
-        c.resolve(HttpClientToken, ClientName.api).backgroundReads?.prepare?.();
+        // The long lists come soon: their workers start while the first steps of the loading run,
+        // once the session's stages are in. Their code imports much of the session's: asked for
+        // before, on a tap ahead of the login page's warm-up, it took in the stages still out all
+        // together, in one long task.
+        const reads = c.resolve(HttpClientToken, ClientName.api).backgroundReads;
+        void sessionStagesTaken().then(() => reads?.prepare?.());
         if (session !== undefined) return;
         const scope = await sessionServices.ready();
         // Registering the session's services, making the main store, making the rest and sending
