@@ -67,13 +67,16 @@ test("a time log's points are drawn where its records lie, once each however oft
   await expect(seedingRow(page).getByTestId("time-log-range-min")).toHaveText("700000 /ha");
   await expect(seedingRow(page).getByTestId("time-log-range-max")).toHaveText("900000 /ha");
   await seedingRow(page).getByTestId("time-log-locate").click();
-  await expect.poll(async () => (await circleCentres(page, mapId)).length, { timeout: scaled(15_000) }).toBe(seeding.points.length);
-
-  // Every record is drawn at its own place: the tile rows of the map server and of the map agree.
-  const centres = await circleCentres(page, mapId);
-  for (const point of seeding.points) {
-    expect(centres.some(([lat, lng]) => Math.abs(lat - point.lat) < 2e-5 && Math.abs(lng - point.lng) < 2e-5)).toBe(true);
-  }
+  // Every record is drawn at its own place: the tile rows of the map server and of the map agree. A
+  // tile of a far lower zoom, asked for on the way to the time log, holds as many points, each only
+  // to that tile's precision: the places are waited for, not the count alone.
+  await expect(async () => {
+    const centres = await circleCentres(page, mapId);
+    expect(centres).toHaveLength(seeding.points.length);
+    for (const point of seeding.points) {
+      expect(centres.some(([lat, lng]) => Math.abs(lat - point.lat) < 2e-5 && Math.abs(lng - point.lng) < 2e-5)).toBe(true);
+    }
+  }).toPass({ timeout: scaled(15_000) });
   expect(new Set(await circleFills(page, mapId)).size).toBeGreaterThanOrEqual(5);
   if (shots) await page.screenshot({ path: `${shots}/seeding_points_1024.png` });
 
