@@ -238,7 +238,9 @@ describe("the irrigation zone's details", () => {
     // Exactly the zone and its strategy link (the client adds the farm to every saved body).
     expect(Object.keys(zoneBody)).toEqual(["id", "strategyZone", "companyId"]);
     await vi.waitFor(() => expect(harness.requests().some((request) => request.path.endsWith("strategyZones/8401"))).toBe(true));
-    await vi.waitFor(() => expect(screen.getByTestId("strategy-save")).toBeEnabled());
+    // The save is over once its progress has gone: the page takes the saved strategy as the zone's
+    // own only after the link's reply, and a tap before that (which the progress covers) would make another.
+    await vi.waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull(), { timeout: 5000 });
     const strategyId = (zoneBody.strategyZone as { activeStrategy: number }).activeStrategy;
     harness.server.backend.requests.clear();
     fireEvent.click(screen.getByTestId("strategy-save"));
