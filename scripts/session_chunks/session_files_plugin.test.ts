@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { IndexHtmlTransformContext } from "vite";
-import { sessionFilesPlugin, sessionFilesId } from "./session_files_plugin";
+import { sessionFilesId } from "../../src/core/component/main/application/session_files";
+import { sessionFilesPlugin } from "./session_files_plugin";
 
 type Handler = (html: string, context: Partial<IndexHtmlTransformContext>) => unknown;
 

@@ -1,7 +1,5 @@
 import type { Plugin } from "vite";
-
-/** The id of the page's list of the session's chunk files, which the session's stages read. */
-export const sessionFilesId = "session-files";
+import { sessionFilesId } from "../../src/core/component/main/application/session_files.ts";
 
 /**
  * Lists in the page, in a JSON block, the files of the named chunks (the session's stages and the

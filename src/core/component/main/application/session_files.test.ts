@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import { preloadSessionFiles, takeInStages } from "./session_stages";
+import { preloadSessionFiles } from "./session_files";
+import { takeInStages } from "./session_stages";
 
 function pageListing(text: string): Document {
   const page = document.implementation.createHTMLDocument("app");
