@@ -28,6 +28,8 @@ import {
   firstStyle,
   zLevelsOf,
   objectsApart,
+  warmParts,
+  warmSource,
 } from "./map_layers";
 import type { Kind, StylePart } from "./map_layers";
 import { CircleFeed } from "./circle_feed";
@@ -35,15 +37,29 @@ import { ElementMarkers } from "./element_markers";
 import { PolygonFeed } from "./polygon_feed";
 import { loadMapLibrary, warmDrawingContext, type Library } from "./map_library";
 import { forgetOverlay, refreshOverlayWith } from "./tile_overlay_protocol";
-import { cameraOf, firstBounds, recordOfLayer } from "./map_engine_helpers";
+import { cameraOf, firstBounds, recordOfLayer, squareAtCentre } from "./map_engine_helpers";
 import { TrackLayer, trackData } from "./track_layer";
 import { GeoJsonShapes } from "./geo_json_shapes";
 import type { InitialBounds, MapContent, MapImagery } from "./map_engine_types";
 
 export type { InitialBounds, MapContent, MapImagery, MapTestHandle } from "./map_engine_types";
-import { loseContextExtension, objectSourceMissing, restoreMissing, sourceOrInert, type DataSource } from "./map_style_repair";
+import {
+  dropWarmParts,
+  loseContextExtension,
+  objectSourceMissing,
+  restoreMissing,
+  sourceOrInert,
+  type DataSource,
+} from "./map_style_repair";
 
 let nextMapId = 1;
+/** Frames a part of the unseen square waits for its data at most: a map never waits for it. */
+const warmFramesAtMost = 10;
+
+const nextFrame = (map: MapLibre.Map) => new Promise<void>((resolve) => map.once("render", () => resolve()));
+
+/** The unseen square is in the map, its data not yet drawn. */
+const warmPending = (map: MapLibre.Map) => map.getSource(warmSource) !== undefined && !map.isSourceLoaded(warmSource);
 
 const testHooksOn = () => typeof window !== "undefined" && window.__QUARVO_TEST_HOOKS__ === true;
 
@@ -244,11 +260,14 @@ export class MapEngine {
     }
   }
 
-  /** The first style's imagery and overlays; its objects' sources and layers follow once it has loaded. */
+  /** A first style without layers; the imagery and overlays, and then the objects, follow once it has loaded. */
   private setFirstStyle(map: MapLibre.Map): void {
     const { imagery, objects } = objectsApart(this.style());
-    this.objectsToAdd = objects;
-    map.setStyle(imagery);
+    // The imagery a frame after the first: that frame makes the map's first program, and the
+    // imagery's first requests of tiles were as long again in it.
+    const imageryPart = imagery.layers.length > 0 ? [{ sources: imagery.sources, layers: imagery.layers }] : [];
+    this.objectsToAdd = [...imageryPart, ...warmParts(squareAtCentre(map)), ...objects];
+    map.setStyle({ ...imagery, sources: {}, layers: [] });
   }
 
   /**
@@ -262,14 +281,19 @@ export class MapEngine {
     const round = ++this.addingRound;
     const going = () => current() && round === this.addingRound && this.context?.state === "live";
     while (this.objectsToAdd.length > 0) {
-      await new Promise<void>((resolve) => map.once("render", () => resolve()));
+      await nextFrame(map);
+      // A part of the unseen square waits for a frame that drew it: the next makes one program more.
+      for (let frames = 0; frames < warmFramesAtMost && going() && warmPending(map); frames += 1) await nextFrame(map);
       await nextTask();
       if (!going()) return;
-      restoreMissing(map, this.objectsToAdd[0]!);
-      this.objectsToAdd.shift();
+      // None left when the sources were all put back at once meanwhile (`restoreSources`).
+      const part = this.objectsToAdd.shift();
+      if (part !== undefined) restoreMissing(map, part);
     }
     await nextTask();
     if (!going()) return;
+    // Drawn by now, frames ago: the programs stay with the map.
+    dropWarmParts(map);
     this.styled = true;
     if (this.canDraw()) this.applySafely();
   }
@@ -383,6 +407,9 @@ export class MapEngine {
   private restoreSources(map: MapLibre.Map): void {
     const first = firstStyle(this.content, this.imagery);
     restoreMissing(map, first.style);
+    // Every part is in: what was still to add in turns is not, nor is the unseen square needed.
+    this.objectsToAdd = [];
+    dropWarmParts(map);
     this.keepOverlayKeys(first.overlayKeys);
     this.zLayers = first.zLayers.filter((id) => map.getLayer(id));
     this.leveledMarkers = this.content.markers;

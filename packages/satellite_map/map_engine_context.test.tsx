@@ -128,8 +128,11 @@ class FakeMap {
   /** A frame drawn; none while the context is away. */
   frame() {
     if (this.gl.lost) return;
+    for (const [id, frames] of this.framesSinceGiven) this.framesSinceGiven.set(id, frames + 1);
     this.log.push("frame");
     this.fire("render");
+    // Tiles asked for in this frame are drawn in the next.
+    if ([...this.framesSinceGiven.values()].includes(1)) this.changed();
   }
 
   readonly touchZoomRotate = { disableRotation: () => undefined };
@@ -158,6 +161,13 @@ class FakeMap {
   /** Every box is framed by where the map stands. */
   cameraForBounds = () => ({ center: this.center, zoom: this.zoom });
   project = () => ({ x: 0, y: 0 });
+  unproject = ([x, y]: [number, number]) => ({ lng: this.center.lng + x / 1000, lat: this.center.lat - y / 1000 });
+  /**
+   * A source's tiles are asked for in the first frame after it was given (or after a layer of its was
+   * added, which makes the library read them again) and drawn in the next.
+   */
+  isSourceLoaded = (id: string) => this.sources.has(id) && (this.framesSinceGiven.get(id) ?? 2) >= 2;
+  private readonly framesSinceGiven = new Map<string, number>();
   isStyleLoaded = () => true;
   isMoving = () => false;
   getLayer = (id: string) => (this.style(), this.layers.has(id) ? { id } : undefined);
@@ -179,15 +189,25 @@ class FakeMap {
   addSource = (id: string) => {
     this.style();
     this.sources.add(id);
+    this.framesSinceGiven.set(id, 0);
+    this.log.push(`source ${id}`);
     this.changed();
   };
-  addLayer = (layer: { id: string }) => {
+  removeSource = (id: string) => {
+    this.sources.delete(id);
+    this.log.push(`no source ${id}`);
+  };
+  addLayer = (layer: { id: string; source?: string }) => {
     this.style();
     this.layers.add(layer.id);
+    if (layer.source !== undefined) this.framesSinceGiven.set(layer.source, 0);
     this.log.push(`layer ${layer.id}`);
     this.changed();
   };
-  removeLayer = (id: string) => void this.layers.delete(id);
+  removeLayer = (id: string) => {
+    this.layers.delete(id);
+    this.log.push(`no layer ${id}`);
+  };
   readonly images = new Set<string>();
   addImage = (id: string) => void this.images.add(id);
   hasImage = (id: string) => this.images.has(id);
@@ -413,25 +433,36 @@ describe("SatelliteMap's framing", () => {
 });
 
 describe("SatelliteMap's making", () => {
-  it("makes the map bare, gives it the imagery's style a task later and the objects' layers in turns once it has loaded, then their data", async () => {
+  it("makes the map bare, gives it an empty style a task later, then the imagery and the objects' layers in turns, then their data", async () => {
     const overlay = new TileOverlay({ tileProvider: { getTile: () => Promise.reject(new Error("not drawn")) } });
     const controller = new MapController();
     render(<SatelliteMap initialPosition={position} polygons={[field]} tileOverlays={[overlay]} mapController={controller} testId="map" />);
     await act(() => controller.onReady);
-    await tasks(10);
+    await tasks(30);
     const map = made.at(-1)!;
-    // The making is a long task of its own: the style is not read in it, but given after it.
+    // The making is a long task of its own: the style is not read in it, but given after it. Its
+    // first frame makes the map's first program alone; the imagery's tiles are asked for a frame later.
     const key = `sm-overlay-${overlay.hashCode}`;
-    expect(map.log.slice(0, 2)).toEqual(["made", `style of ${key}`]);
-    const objectLayers = map.log.filter((entry) => entry.startsWith("layer ")).map((entry) => entry.slice("layer ".length));
-    expect(objectLayers).toEqual(["sm-polygon-fill", "sm-polygon-line", "sm-circle-fill", "sm-circle-line"]);
+    expect(map.log.slice(0, 5)).toEqual(["made", "style of ", "frame", `source ${key}`, `layer ${key}`]);
+    const layers = map.log.filter((entry) => entry.startsWith("layer ")).map((entry) => entry.slice("layer ".length));
+    expect(layers).toEqual([
+      key,
+      "sm-warm-plain",
+      "sm-warm-fill",
+      "sm-warm-line",
+      "sm-polygon-fill",
+      "sm-polygon-line",
+      "sm-circle-fill",
+      "sm-circle-line",
+    ]);
     // The outlines go to a source that is there, once every object layer is in.
     expect(map.log.indexOf("data of sm-polygons")).toBeGreaterThan(map.log.indexOf("layer sm-circle-line"));
+    expect(map.sources).not.toContain("sm-warm");
   });
 });
 
 describe("SatelliteMap's objects' layers", () => {
-  it("are added a drawn frame apart, after the imagery's first frame: each layer's first drawing is costly", async () => {
+  it("are added a drawn frame apart, after an unseen square's layers, each drawn before the next comes, and taken out before the objects' data", async () => {
     FakeMap.manualFrames = true;
     const controller = new MapController();
     render(<SatelliteMap initialPosition={position} polygons={[field]} mapController={controller} testId="map" />);
@@ -440,13 +471,24 @@ describe("SatelliteMap's objects' layers", () => {
     const map = made.at(-1)!;
     // Tasks alone add nothing: the style's first frame has not been drawn.
     expect(map.log.filter((entry) => entry.startsWith("layer "))).toEqual([]);
-    for (let frame = 0; frame < 6; frame += 1) {
+    for (let frame = 0; frame < 12; frame += 1) {
       act(() => map.frame());
       await tasks(3);
     }
     const added = map.log.slice(map.log.indexOf("frame"));
-    // One layer after each frame, in the first style's order; the outlines once they are all in.
-    expect(added.filter((entry) => entry.startsWith("layer ") || entry === "frame")).toEqual([
+    // The square's tiles are asked for in one frame and drawn in the next: each of its layers waits
+    // for the frame that drew the one before. Then one object layer after each frame, in the first
+    // style's order; the outlines once they are all in and the square is gone.
+    expect(added.filter((entry) => /^(layer |no |frame)/.test(entry))).toEqual([
+      "frame",
+      "layer sm-warm-plain",
+      "frame",
+      "frame",
+      "layer sm-warm-fill",
+      "frame",
+      "frame",
+      "layer sm-warm-line",
+      "frame",
       "frame",
       "layer sm-polygon-fill",
       "frame",
@@ -456,9 +498,13 @@ describe("SatelliteMap's objects' layers", () => {
       "frame",
       "layer sm-circle-line",
       "frame",
+      "no layer sm-warm-plain",
+      "no layer sm-warm-fill",
+      "no layer sm-warm-line",
+      "no source sm-warm",
       "frame",
     ]);
-    expect(added).toContain("data of sm-polygons");
+    expect(added.indexOf("data of sm-polygons")).toBeGreaterThan(added.indexOf("no source sm-warm"));
   });
 
   it("given away with its context halfway, adds the rest once the context is back, in the style the library loads again", async () => {
@@ -473,20 +519,21 @@ describe("SatelliteMap's objects' layers", () => {
     const map = made.at(-1)!;
     act(() => map.frame());
     await tasks(3);
-    expect([...map.layers]).toEqual(["sm-polygon-fill"]);
+    expect([...map.layers]).toEqual(["sm-warm-plain"]);
     // Covered: the frame drawn as it goes adds nothing to a map whose context is going.
     act(() => {
       map.frame();
       page.rerender(view(true));
     });
     await tasks(5);
-    expect([...map.layers]).toEqual(["sm-polygon-fill"]);
+    expect([...map.layers]).toEqual(["sm-warm-plain"]);
     expect(map.gl.lost).toBe(true);
     FakeMap.manualFrames = false;
     act(() => page.rerender(view(false)));
-    await tasks(20);
+    await tasks(40);
+    // Put back all at once with the records: the unseen square goes and nothing is added twice.
     expect([...map.layers]).toEqual(["sm-polygon-fill", "sm-polygon-line", "sm-circle-fill", "sm-circle-line"]);
-    expect(map.log.filter((entry) => entry.startsWith("layer "))).toHaveLength(4);
+    expect(map.log.filter((entry) => entry.startsWith("layer "))).toHaveLength(5);
     expect(map.log).toContain("data of sm-polygons");
   });
 });

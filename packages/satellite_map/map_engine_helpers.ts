@@ -32,6 +32,17 @@ export function framesAlready(
   return Math.hypot(here.x - there.x, here.y - there.y) < 1;
 }
 
+/** The corners of a square `half` pixels to each side of the view's centre, closed, in longitude and latitude. */
+export function squareAtCentre(map: Pick<MapLibre.Map, "getCenter" | "project" | "unproject">, half = 6): [number, number][] {
+  const { x, y } = map.project(map.getCenter());
+  const corner = (dx: number, dy: number): [number, number] => {
+    const { lng, lat } = map.unproject([x + dx, y + dy]);
+    return [lng, lat];
+  };
+  const ring = [corner(-half, -half), corner(half, -half), corner(half, half), corner(-half, half)];
+  return [...ring, ring[0]!];
+}
+
 /** The record at place `k` of the kind that the layer `layerId` draws. */
 export function recordOfLayer(content: MapContent, layerId: string, k: number): { readonly onTap?: () => void } | undefined {
   if (layerId === polygonFill) return content.polygons[k];

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import type * as MapLibre from "maplibre-gl";
+import type { FeatureCollection } from "geojson";
 import geojsonvt from "geojson-vt";
 import { fromGeojsonVt } from "@maplibre/vt-pbf";
 import { VectorTile } from "@mapbox/vector-tile";
@@ -6,7 +8,20 @@ import { PbfReader } from "pbf";
 import { createExpression, latest, type StylePropertySpecification } from "@maplibre/maplibre-gl-style-spec";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { markerFeatures } from "./conversion";
-import { drawnKey, firstStyle, iconOffsetOf, objectsApart, sameKey, sourceOf, zLayers } from "./map_layers";
+import {
+  drawnKey,
+  firstStyle,
+  iconOffsetOf,
+  objectsApart,
+  polygonFill,
+  polygonLine,
+  sameKey,
+  shapeLayers,
+  sourceOf,
+  warmParts,
+  warmSource,
+  zLayers,
+} from "./map_layers";
 import { DotMarkerIcon, Marker, PngMarkerIcon, Polyline, TileOverlay } from "./records";
 
 const icon = new PngMarkerIcon(new Uint8Array([1]), 80, 40);
@@ -137,5 +152,41 @@ describe("objectsApart", () => {
       const given = objects.slice(0, i + 1).flatMap((earlier) => Object.keys(earlier.sources));
       for (const layer of part.layers) expect(given).toContain((layer as { source: string }).source);
     });
+  });
+});
+
+describe("warmParts", () => {
+  const ring: [number, number][] = [
+    [11, 43],
+    [11.001, 43],
+    [11.001, 43.001],
+    [11, 43.001],
+    [11, 43],
+  ];
+  const parts = warmParts(ring);
+  const layers = parts.flatMap((part) => part.layers);
+
+  it("draws with the outlines' own layer kinds and paint, so the library makes the programs the outlines use", () => {
+    const [fill, line] = shapeLayers(polygonFill, polygonLine, sourceOf.polygons);
+    const bare = ({ id: _id, source: _source, ...rest }: MapLibre.LayerSpecification & { source?: unknown }) => rest;
+    expect(layers.map((layer) => (layer as { source: string }).source)).toEqual([warmSource, warmSource, warmSource]);
+    // Without its edge first, then with it, then the line: one program more a part.
+    expect(bare(layers[0]!)).toEqual({
+      ...bare(fill!),
+      paint: { ...(fill as MapLibre.FillLayerSpecification).paint, "fill-antialias": false },
+    });
+    expect(bare(layers[1]!)).toEqual(bare(fill!));
+    expect(bare(layers[2]!)).toEqual(bare(line!));
+    expect(parts.map((part) => Object.keys(part.sources))).toEqual([[warmSource], [], []]);
+  });
+
+  it("is a square no one sees: every colour it is drawn with is transparent, and its line passes the line's filter", () => {
+    const data = (parts[0]!.sources[warmSource] as MapLibre.GeoJSONSourceSpecification).data as FeatureCollection;
+    expect(data.features).toHaveLength(1);
+    const [feature] = data.features;
+    expect(feature!.geometry).toEqual({ type: "Polygon", coordinates: [ring] });
+    const { fill, stroke, width } = feature!.properties as { fill: string; stroke: string; width: number };
+    for (const color of [fill, stroke]) expect(color).toMatch(/^rgba\(\d+,\s*\d+,\s*\d+,\s*0\)$/);
+    expect(width).toBeGreaterThan(0);
   });
 });

@@ -278,6 +278,39 @@ export function objectsApart(style: MapLibre.StyleSpecification): {
   return { imagery, objects };
 }
 
+export const warmSource = "sm-warm";
+export const warmLayers = ["sm-warm-plain", "sm-warm-fill", "sm-warm-line"] as const;
+
+/**
+ * Parts that draw a square no one sees (all its colours transparent) with copies of the shapes' fill
+ * and line layers, one program more a part, before the objects come: the library makes a layer
+ * type's drawing programs at its first drawing, some tens of milliseconds each on a slow phone, and
+ * without these the outlines' programs were all made in the frame where a farm's fields first show,
+ * mostly in the middle of the camera's move to them. The fill first goes without its edge (the
+ * fill's program alone), then with it (the edge's), then the line's. `ring` is the square's corners,
+ * closed, in longitude and latitude.
+ */
+export function warmParts(ring: readonly (readonly [number, number])[]): StylePart[] {
+  const data: FeatureCollection = {
+    type: "FeatureCollection",
+    features: [
+      {
+        type: "Feature",
+        properties: { fill: "rgba(0,0,0,0)", stroke: "rgba(0,0,0,0)", width: 1 },
+        geometry: { type: "Polygon", coordinates: [ring.map(([lng, lat]) => [lng, lat])] },
+      },
+    ],
+  };
+  const [plain, fill, line] = warmLayers;
+  const [withEdge, lineLayer] = shapeLayers(fill, line, warmSource) as [MapLibre.FillLayerSpecification, MapLibre.LineLayerSpecification];
+  const withoutEdge: MapLibre.FillLayerSpecification = { ...withEdge, id: plain, paint: { ...withEdge.paint, "fill-antialias": false } };
+  return [
+    { sources: { [warmSource]: { type: "geojson", data } }, layers: [withoutEdge] },
+    { sources: {}, layers: [withEdge] },
+    { sources: {}, layers: [lineLayer] },
+  ];
+}
+
 /** Tile templates may be relative to the page; the library's workers need whole addresses. */
 export function absoluteTemplate(template: string, base: string = document.baseURI): string {
   const open = "__open__";

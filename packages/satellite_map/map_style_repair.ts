@@ -1,7 +1,7 @@
 import type * as MapLibre from "maplibre-gl";
 import type { FeatureCollection } from "geojson";
 import type { GeoJSONSourceDiff } from "maplibre-gl";
-import { sourceOf, type StylePart } from "./map_layers";
+import { sourceOf, warmLayers, warmSource, type StylePart } from "./map_layers";
 
 /** The map's `WEBGL_lose_context`; none without one, or while the context is lost. */
 export function loseContextExtension(map: MapLibre.Map): WEBGL_lose_context | null {
@@ -67,4 +67,10 @@ export function restoreMissing(map: MapLibre.Map, spec: StylePart): boolean {
     restored = true;
   });
   return restored;
+}
+
+/** Takes the unseen square's layers and source (`warmParts`) out of the map, those it still has. */
+export function dropWarmParts(map: MapLibre.Map): void {
+  for (const id of warmLayers) if (map.getLayer(id) !== undefined) map.removeLayer(id);
+  if (map.getSource(warmSource) !== undefined) map.removeSource(warmSource);
 }
