@@ -23,7 +23,7 @@ async function analysisMap(page: Page): Promise<string> {
   const map = page.getByTestId("analysis-page").locator("[data-map-id]").first();
   await expect(map).toHaveAttribute("data-map-id", /\d+/, { timeout: scaled(20_000) });
   const id = (await map.getAttribute("data-map-id"))!;
-  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.map.loaded() === true, id, { timeout: scaled(20_000) });
+  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.loaded() === true, id, { timeout: scaled(20_000) });
   return id;
 }
 

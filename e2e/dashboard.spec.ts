@@ -25,7 +25,7 @@ async function openDashboard(page: Page, username?: string) {
 async function dashboardMap(page: Page): Promise<string> {
   await expect.poll(() => page.evaluate(() => Object.keys(window.quarvoMaps ?? {}).length), { timeout: scaled(15_000) }).toBeGreaterThan(0);
   const id = await page.evaluate(() => Object.keys(window.quarvoMaps!).at(-1)!);
-  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.map.loaded() === true, id);
+  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.loaded() === true, id);
   return id;
 }
 

@@ -25,7 +25,7 @@ async function openField(page: Page, args: Record<string, unknown> = { fieldId: 
   const map = fieldPage(page).locator("[data-map-id]");
   await expect(map).toHaveAttribute("data-map-id", /\d+/);
   const id = (await map.getAttribute("data-map-id"))!;
-  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.map.loaded() === true, id);
+  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.loaded() === true, id);
   return id;
 }
 

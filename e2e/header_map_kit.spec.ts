@@ -16,7 +16,7 @@ async function headerMap(page: Page) {
   const map = view.locator("[data-map-id]");
   await expect(map).toHaveAttribute("data-map-id", /\d+/);
   const id = (await map.getAttribute("data-map-id"))!;
-  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.map.loaded() === true, id);
+  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.loaded() === true, id);
   // The machines' markers arrive once their pictures are drawn.
   await page.waitForFunction((mapId) => window.quarvoMaps![mapId]!.sourceData("markers").features.length > 0, id);
   await settled(page, id);
@@ -116,7 +116,7 @@ async function partMap(page: Page, partId: string) {
   const map = part.locator("[data-map-id]");
   await expect(map).toHaveAttribute("data-map-id", /\d+/);
   const id = (await map.getAttribute("data-map-id"))!;
-  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.map.loaded() === true, id);
+  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.loaded() === true, id);
   return { part, id };
 }
 

@@ -38,7 +38,7 @@ export async function openMap(page: Page): Promise<string> {
   const map = mapPage(page).getByTestId("map-section-map");
   await expect(map).toHaveAttribute("data-map-id", /\d+/);
   const id = (await map.getAttribute("data-map-id"))!;
-  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.map.loaded() === true, id);
+  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.loaded() === true, id);
   await idle(page, id);
   return id;
 }

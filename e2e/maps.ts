@@ -13,7 +13,7 @@ export async function loadedMap(page: Page, testId: string): Promise<string> {
   const id = (await map.getAttribute("data-map-id"))!;
   await page.waitForFunction((mapId) => {
     const handle = window.quarvoMaps?.[mapId];
-    return handle?.map.loaded() === true && handle.objectsIn();
+    return handle?.loaded() === true && handle.objectsIn();
   }, id);
   return id;
 }

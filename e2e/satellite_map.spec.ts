@@ -110,7 +110,7 @@ test("a move asked before the map exists runs after its load, in the design's zo
       void window.quarvo!.navigator.push("SatelliteMapHarnessPage");
       while (window.harnessController === undefined) await new Promise((resolve) => setTimeout(resolve, 2));
       const controller = window.harnessController;
-      const loadedBefore = Object.values(window.quarvoMaps ?? {}).some((handle) => handle.map.loaded());
+      const loadedBefore = Object.values(window.quarvoMaps ?? {}).some((handle) => handle.loaded());
       const asked = performance.now();
       await controller.moveToPosition(position as never);
       const map = Object.values(window.quarvoMaps!)[0]!.map;

@@ -42,7 +42,7 @@ async function openSatelliteMap(page: Page): Promise<string> {
   const drawn = map.locator("[data-map-id]");
   await expect(drawn).toHaveAttribute("data-map-id", /\d+/);
   const id = (await drawn.getAttribute("data-map-id"))!;
-  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.map.loaded() === true, id);
+  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.loaded() === true, id);
   await idle(page, id);
   return id;
 }

@@ -23,7 +23,7 @@ test("the map section tapped again keeps its search and its add button, and its 
   const map = page.getByTestId("map-section-map");
   await expect(map).toHaveAttribute("data-map-id", /\d+/, { timeout: scaled(15_000) });
   const id = (await map.getAttribute("data-map-id"))!;
-  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.map.loaded() === true, id);
+  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.loaded() === true, id);
   const search = shell(page).getByTestId("map-search");
   const add = shell(page).getByTestId("shell-fab").getByTestId("map-speed-dial");
   await expect(search).toBeVisible();

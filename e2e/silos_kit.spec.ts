@@ -74,7 +74,7 @@ async function farmMap(page: Page) {
   const map = farm.getByTestId("kit-silos-map").locator("[data-map-id]");
   await expect(map).toHaveAttribute("data-map-id", /\d+/);
   const id = (await map.getAttribute("data-map-id"))!;
-  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.map.loaded() === true, id);
+  await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.loaded() === true, id);
   await page.waitForFunction((mapId) => window.quarvoMaps![mapId]!.sourceData("markers").features.length > 0, id);
   await idle(page, id);
   return { kit, farm, id };

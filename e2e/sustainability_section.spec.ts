@@ -76,7 +76,7 @@ test("map, blocks and the filter sheet's indicator", async ({ page }) => {
   const labels = section.getByTestId("sustainability-map-label");
   await expect(labels).toHaveCount(0);
   const mapId = (await map.locator("[data-map-id]").getAttribute("data-map-id"))!;
-  await page.waitForFunction((id) => window.quarvoMaps?.[id]?.map.loaded() === true, mapId);
+  await page.waitForFunction((id) => window.quarvoMaps?.[id]?.loaded() === true, mapId);
   await moveCamera(page, mapId, { zoom: 14 });
   await expect(labels.filter({ hasText: /^\d+\.\d\d t\/ha$/ }).first()).toBeAttached();
   const texts = await labels.allTextContents();

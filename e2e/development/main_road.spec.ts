@@ -38,7 +38,7 @@ test("log in, the drawer, a field's sheet on the map, a saved tag, a cropped com
     const map = shell(page).getByTestId("map-section-map");
     await expect(map).toHaveAttribute("data-map-id", /\d+/);
     const id = (await map.getAttribute("data-map-id"))!;
-    await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.map.loaded() === true, id);
+    await page.waitForFunction((mapId) => window.quarvoMaps?.[mapId]?.loaded() === true, id);
     await expect.poll(() => page.evaluate(() => window.mapSectionStore?.firstOpening)).toBe(false);
     await page.evaluate(() => window.mapSectionStore!.layers.set("isEquipmentsDisplayed", false));
     await idle(page, id);

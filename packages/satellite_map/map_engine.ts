@@ -102,6 +102,8 @@ export class MapEngine {
   private readonly size: ContainerSize;
   /** The objects' sources and layers still to add to the first style, lowest first. */
   private objectsToAdd: StylePart[] = [];
+  /** The imagery's and overlays' sources, added a frame after the first style: the map is loaded once they have drawn. */
+  private imagerySources: string[] = [];
   /** Counts the runs of `addObjects`: a style loaded again starts a new one, and the older one stops. */
   private addingRound = 0;
   /** A repair of lost sources waits for the style: one at a time. */
@@ -228,8 +230,7 @@ export class MapEngine {
       if (this.styled) return this.redrawAll();
       void this.addObjects(map, current);
     });
-    map.on("load", () => {
-      if (!current()) return;
+    const loaded = () => {
       this.loaded = true;
       this.platform = cameraPlatform(map, (m) => this.size.whenSized(m, !this.disposed && this.map === m));
       const first = framed ? cameraOf(map) : position;
@@ -241,6 +242,9 @@ export class MapEngine {
         if (zoom !== undefined) this.content.onZoomChanged?.(zoom);
       });
       if (this.covered) context.hide();
+    };
+    map.on("load", () => {
+      if (current()) void this.imageryDrawn(map, current).then((drawn) => drawn && loaded());
     });
     void nextTask().then(() => {
       if (current()) this.setFirstStyle(map);
@@ -251,6 +255,7 @@ export class MapEngine {
         [this.id]: {
           map,
           controller: this.controller,
+          loaded: () => this.loaded,
           objectsIn: () => this.styled,
           sourceData: (kind) => this.data[kind] ?? emptyCollection,
           geoJsonShapes: () => this.geoJsonShapes.shapes,
@@ -266,6 +271,7 @@ export class MapEngine {
     // The imagery a frame after the first: that frame makes the map's first program, and the
     // imagery's first requests of tiles were as long again in it.
     const imageryPart = imagery.layers.length > 0 ? [{ sources: imagery.sources, layers: imagery.layers }] : [];
+    this.imagerySources = Object.keys(imagery.sources);
     this.objectsToAdd = [...imageryPart, ...warmParts(squareAtCentre(map)), ...objects];
     map.setStyle({ ...imagery, sources: {}, layers: [] });
   }
@@ -296,6 +302,20 @@ export class MapEngine {
     dropWarmParts(map);
     this.styled = true;
     if (this.canDraw()) this.applySafely();
+  }
+
+  /**
+   * Resolves once a frame has drawn the imagery's first tiles (true), or when the map went meanwhile
+   * (false): the library's own load came with its first whole picture while the imagery was in the
+   * first style, and the map is loaded (its camera answered, its page told) only then as before.
+   */
+  private async imageryDrawn(map: MapLibre.Map, current: () => boolean): Promise<boolean> {
+    const drawn = () => this.imagerySources.every((id) => map.getSource(id) !== undefined && map.isSourceLoaded(id));
+    while (!drawn()) {
+      await nextFrame(map);
+      if (!current()) return false;
+    }
+    return true;
   }
 
   /** The first picture's style, with what the engine keeps of it to change it later. */

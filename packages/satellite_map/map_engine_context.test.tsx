@@ -166,7 +166,9 @@ class FakeMap {
    * A source's tiles are asked for in the first frame after it was given (or after a layer of its was
    * added, which makes the library read them again) and drawn in the next.
    */
-  isSourceLoaded = (id: string) => this.sources.has(id) && (this.framesSinceGiven.get(id) ?? 2) >= 2;
+  isSourceLoaded = (id: string) => this.sources.has(id) && !FakeMap.unanswered.has(id) && (this.framesSinceGiven.get(id) ?? 2) >= 2;
+  /** Sources whose tiles never come, as imagery whose server does not answer. */
+  static readonly unanswered = new Set<string>();
   private readonly framesSinceGiven = new Map<string, number>();
   isStyleLoaded = () => true;
   isMoving = () => false;
@@ -281,6 +283,7 @@ async function mapOnPage() {
 
 afterEach(() => {
   FakeMap.manualFrames = false;
+  FakeMap.unanswered.clear();
   made.length = 0;
   warnings.length = 0;
 });
@@ -458,6 +461,25 @@ describe("SatelliteMap's making", () => {
     // The outlines go to a source that is there, once every object layer is in.
     expect(map.log.indexOf("data of sm-polygons")).toBeGreaterThan(map.log.indexOf("layer sm-circle-line"));
     expect(map.sources).not.toContain("sm-warm");
+  });
+  it("is loaded, its camera answering, only once a frame has drawn its imagery's first tiles", async () => {
+    const overlay = new TileOverlay({ tileProvider: { getTile: () => Promise.reject(new Error("not drawn")) } });
+    const key = `sm-overlay-${overlay.hashCode}`;
+    FakeMap.unanswered.add(key);
+    const controller = new MapController();
+    let ready = false;
+    void controller.onReady.then(() => (ready = true));
+    render(<SatelliteMap initialPosition={position} polygons={[field]} tileOverlays={[overlay]} mapController={controller} testId="map" />);
+    await tasks(40);
+    await act(() => new Promise((resolve) => setTimeout(resolve, readyDelayMs * 2)));
+    const map = made.at(-1)!;
+    // Its style and objects are in, frames go on, but the imagery has not come: no camera yet.
+    expect(map.log).toContain(`layer ${key}`);
+    expect(ready).toBe(false);
+    FakeMap.unanswered.delete(key);
+    act(() => map.frame());
+    await act(() => controller.onReady);
+    expect(ready).toBe(true);
   });
 });
 

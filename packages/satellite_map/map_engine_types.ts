@@ -46,6 +46,8 @@ export interface MapContent {
 export interface MapTestHandle {
   readonly map: MapLibre.Map;
   readonly controller: MapController;
+  /** Loaded as its page knows it: its imagery drawn once, its camera answering (the library's `loaded()` may come a frame before). */
+  readonly loaded: () => boolean;
   /** Every source and layer of the objects is in the style: the library's `loaded()` comes before. */
   readonly objectsIn: () => boolean;
   /** The features last given to a source: "polygons", "circles", "polylines", "markers". */
