@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clock_test";
 import { analysisFills, idle, openMapSection } from "./maps";
 import { scaled } from "./machine";
 import { drawerStore, openLoggedIn, shootBothSizes } from "./shell_app";

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./clock_test";
 import { text } from "./english";
 import { openLoggedIn, shootBothSizes } from "./shell_app";
 

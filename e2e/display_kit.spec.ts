@@ -1,4 +1,4 @@
-import { test as freshPageTest, type Page } from "@playwright/test";
+import { test as freshPageTest, type Page } from "./clock_test";
 import { openKit } from "./kit_page";
 import { pauseClockAhead } from "./page_clock";
 import { expect, shareOnePage, test } from "./shared_app";

@@ -1,5 +1,5 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clock_test";
 import { drawerStore, shell, logInTellanBySso, restartWithCachedTractor, shootBothSizes } from "./shell_app";
 import { textIn } from "./english";
 import { scaled } from "./machine";

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clock_test";
 import { logInTellanBySso, restartWithCachedTractor, shell, shootBothSizes, stack } from "./shell_app";
 import { textIn } from "./english";
 import { scaled } from "./machine";

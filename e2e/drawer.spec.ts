@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clock_test";
 import { text } from "./english";
 import { drawer, drawerStore, logIn, logInThroughBrowser, openApp, openDrawer, openLoggedIn, shell, stack } from "./shell_app";
 import { scaled } from "./machine";

@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from "@playwright/test";
+import { expect, test, type Locator } from "./clock_test";
 import { text } from "./english";
 import { openKit } from "./kit_page";
 

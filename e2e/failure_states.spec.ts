@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clock_test";
 import { text, textIn } from "./english";
 import { logIn, shell, stack } from "./my_farm_pages";
 import { scaled } from "./machine";

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clock_test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { drawerStore, openLoggedIn, shell, shootBothSizes } from "./shell_app";

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clock_test";
 import { drawerStore, logInTellanBySso, shell } from "./shell_app";
 import { loadedMap } from "./maps";
 import { scaled } from "./machine";

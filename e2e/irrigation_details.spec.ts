@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clock_test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { drawer, openDrawer, openLoggedIn, shell, stack } from "./shell_app";

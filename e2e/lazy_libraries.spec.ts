@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clock_test";
 import { readFileSync } from "node:fs";
 import { bundleFile } from "./machine";
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
+import { expect, test, type Page, type Request } from "./clock_test";
 import { readFileSync } from "node:fs";
 import { text } from "./english";
 import { scaled } from "./machine";

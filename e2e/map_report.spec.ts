@@ -1,5 +1,5 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page, type Request } from "@playwright/test";
+import { expect, test, type Page, type Request } from "./clock_test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { current, mapPage, openMap, openTraceFarm, reportForm, traces } from "./map_report_steps";

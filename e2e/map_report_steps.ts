@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clock_test";
 import { scaled } from "./machine";
 import { idle } from "./maps";
 import { drawerStore, logInThroughBrowser, openApp } from "./shell_app";

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./clock_test";
 import { idle, loadedMap } from "./maps";
 
 type Features = { properties: Record<string, unknown> }[];

@@ -1,4 +1,4 @@
-import { test as base, type PlaywrightTestArgs, type TestFixture, type TestInfo } from "@playwright/test";
+import { test as base, type PlaywrightTestArgs, type TestFixture, type TestInfo } from "./clock_test";
 import { test as sharedPageTest } from "./shared_app";
 
 let given = 0;

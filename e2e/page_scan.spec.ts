@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "./clock_test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { checkPage, currentPage, transitionsOver } from "./page_checks";

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clock_test";
 import { idle, loadedMap, pointOf } from "./maps";
 
 // The map view over the map library in Chromium (WebGL in software), on the demo back end's tiles.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clock_test";
 import { callService, drawer, openDrawer, openLoggedIn, shell, stack } from "./shell_app";
 
 async function openSettings(page: Page) {

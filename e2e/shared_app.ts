@@ -1,4 +1,5 @@
-import { test as base, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type TestInfo } from "@playwright/test";
+import { test as base, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type TestInfo } from "./clock_test";
+import { clockOffsetMs, shiftClock } from "./shifted_clock";
 
 /**
  * One browser page for all the tests of a spec file. A fresh page costs a test seconds of a worker's
@@ -40,6 +41,7 @@ async function sharedFor(browser: Browser, info: TestInfo, options: MadeOptions)
   // The worker moved on to another file, or the test is made otherwise: the page goes.
   await shared?.context.close();
   const context = await browser.newContext(options);
+  await context.addInitScript(shiftClock, clockOffsetMs());
   const page = await context.newPage();
   shared = { file: info.file, made, context, page };
   return shared;

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clock_test";
 
 // The farm's storage lists load in the third step of the farm's loading, the movements read by a
 // list worker; a failed movement load is known, not shown as empty units.

@@ -1,5 +1,5 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clock_test";
 import { scaled } from "./machine";
 import { openLoggedIn, shootBothSizes, stack } from "./shell_app";
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clock_test";
 import { logInTellanBySso, shell, shootBothSizes } from "./shell_app";
 import { scaled } from "./machine";
 

@@ -1,4 +1,5 @@
-import { test as base, mergeTests, type BrowserContext } from "@playwright/test";
+import { test as base, mergeTests, type BrowserContext } from "../clock_test";
+import { clockOffsetMs, shiftClock } from "../shifted_clock";
 import { test as ownBackendTest } from "../own_backend";
 
 /**
@@ -14,6 +15,7 @@ export const test = base.extend<object, { workerContext: BrowserContext }>({
     async ({ browser }, give, info) => {
       const { viewport, isMobile, hasTouch, baseURL, locale, timezoneId } = info.project.use;
       const context = await browser.newContext({ viewport, isMobile, hasTouch, baseURL, locale, timezoneId });
+      await context.addInitScript(shiftClock, clockOffsetMs());
       await give(context);
       await context.close();
     },
