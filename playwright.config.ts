@@ -3,7 +3,7 @@ import { existsSync } from "node:fs";
 import { execFileSync, execSync } from "node:child_process";
 import { machineShare } from "./scripts/e2e_machine.ts";
 import { scaled } from "./e2e/machine.ts";
-import { clockOffsetMs, shiftClock } from "./e2e/shifted_clock.ts";
+import { clockOffsetMs, shiftClock } from "./test_support/shifted_clock.ts";
 
 /** Debian's Chromium, found on PATH or named by CHROMIUM_PATH; never downloaded. */
 function chromiumPath(): string {
@@ -33,7 +33,7 @@ process.env.E2E_DEV_PORT ??= String(freePort());
 const port = Number(process.env.E2E_PORT);
 const devPort = Number(process.env.E2E_DEV_PORT);
 const workers = machineShare();
-// The run's clock (e2e/shifted_clock.ts): the runner's and the workers' own, the servers' through
+// The run's clock (test_support/shifted_clock.ts): the runner's and the workers' own, the servers' through
 // a first module, the pages' through the tests' context (e2e/clock_test.ts).
 shiftClock(clockOffsetMs());
 const clockedServer = { ...process.env, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ""} --import ./e2e/shifted_clock_preload.mjs`.trim() };

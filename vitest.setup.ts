@@ -2,6 +2,7 @@ import "@testing-library/jest-dom/vitest";
 import { afterEach, vi } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { setDefaults, setI18n } from "react-i18next";
+import { shiftClock, testClockStart } from "./test_support/shifted_clock";
 
 // Test files share their worker (isolation is off for speed): this file runs before each of them,
 // so each starts from fresh modules of our own, an empty page and storage, and no global i18n
@@ -10,6 +11,9 @@ vi.resetModules();
 vi.useRealTimers();
 setI18n(undefined as never);
 setDefaults({});
+// On the tests' clock (test_support/shifted_clock.ts), set once in the worker: a test's own fake
+// timers and system times replace it while they are on.
+shiftClock(Date.parse(testClockStart) - Date.now());
 if (typeof document !== "undefined") {
   localStorage.clear();
   sessionStorage.clear();

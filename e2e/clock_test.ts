@@ -1,5 +1,5 @@
 import { test as base } from "@playwright/test";
-import { clockOffsetMs, shiftClock } from "./shifted_clock";
+import { clockOffsetMs, shiftClock } from "../test_support/shifted_clock";
 
 export * from "@playwright/test";
 

@@ -1,5 +1,5 @@
 import { test as base, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type TestInfo } from "./clock_test";
-import { clockOffsetMs, shiftClock } from "./shifted_clock";
+import { clockOffsetMs, shiftClock } from "../test_support/shifted_clock";
 
 /**
  * One browser page for all the tests of a spec file. A fresh page costs a test seconds of a worker's

@@ -1,5 +1,6 @@
+/* global process -- a Node module loaded before the server starts */
 // Loaded first in the servers the browser tests start (NODE_OPTIONS=--import): their clock runs
-// from the tests' start instant, as the tests' own (e2e/shifted_clock.ts, which this mirrors).
+// from the tests' start instant, as the tests' own (test_support/shifted_clock.ts, which this mirrors).
 const offsetMs = Number(process.env.E2E_CLOCK_OFFSET_MS ?? 0);
 const Real = Date;
 if (offsetMs && Real.shiftedBy === undefined) {

@@ -1,5 +1,5 @@
 import { test as base, mergeTests, type BrowserContext } from "../clock_test";
-import { clockOffsetMs, shiftClock } from "../shifted_clock";
+import { clockOffsetMs, shiftClock } from "../../test_support/shifted_clock";
 import { test as ownBackendTest } from "../own_backend";
 
 /**

@@ -1,7 +1,8 @@
 /**
- * The browser tests' clock. The demo farm's records are those of one crop year (2026): the pages,
- * the demo back end and the tests themselves all take this instant for the moment the run started,
- * and their clocks run on from it, so that a run on any later day sees the farm as it was written.
+ * The tests' clock. The demo farm's records are those of one crop year (2026): the unit tests, and
+ * in the browser tests the pages, the demo back end and the tests themselves, take this instant for
+ * the moment the run started, and their clocks run on from it, so that a run on any later day sees
+ * the farm as it was written.
  */
 export const testClockStart = "2026-12-31T09:00:00.000Z";
 
