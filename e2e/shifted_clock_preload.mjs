@@ -1,9 +1,12 @@
 /* global process -- a Node module loaded before the server starts */
-// Loaded first in the servers the browser tests start (NODE_OPTIONS=--import): their clock runs
-// from the tests' start instant, as the tests' own (test_support/shifted_clock.ts, which this mirrors).
-const offsetMs = Number(process.env.E2E_CLOCK_OFFSET_MS ?? 0);
-const Real = Date;
-if (offsetMs && Real.shiftedBy === undefined) {
+// Loaded first in the servers the browser tests and benchmarks start (NODE_OPTIONS=--import): their
+// clock runs from the tests' start instant, as the tests' own (test_support/shifted_clock.ts, which
+// `shiftClock` mirrors; the benchmarks' pages run it as their first script).
+
+/** Moves this realm's `Date` by `offsetMs`; dates made of a value stay as they are. Self-contained. */
+export function shiftClock(offsetMs) {
+  const Real = Date;
+  if (!offsetMs || Real.shiftedBy !== undefined) return;
   const now = () => Real.now() + offsetMs;
   const Shifted = function (...args) {
     if (new.target === undefined) return new Real(now()).toString();
@@ -15,3 +18,5 @@ if (offsetMs && Real.shiftedBy === undefined) {
   Shifted.shiftedBy = offsetMs;
   globalThis.Date = Shifted;
 }
+
+shiftClock(Number(process.env.E2E_CLOCK_OFFSET_MS ?? 0));

@@ -2,16 +2,40 @@
 // back end on a free port, the log-in, the main store read in the page, the frame and point reports
 // of lists and drawing pages, and the median of the runs.
 import { execFileSync, spawn } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
+import { shiftClock } from "../e2e/shifted_clock_preload.mjs";
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 /** The bundle served: dist/, or the folder BENCH_DIST names (a bundle built elsewhere with `vite build --outDir`). */
 export const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(root, "dist");
 const vite = join(root, "node_modules", "vite", "bin", "vite.js");
+
+/**
+ * The tests' clock (test_support/shifted_clock.ts): the demo farm's records are of one crop year, and
+ * the benchmarks' server and pages run from the tests' start instant, so that any day measures the
+ * farm as it was written.
+ */
+const { start: clockStart } = JSON.parse(readFileSync(join(root, "test_support", "test_clock.json"), "utf8"));
+const clockOffsetMs = Date.parse(clockStart) - Date.now();
+const clockedEnv = {
+  E2E_CLOCK_OFFSET_MS: String(clockOffsetMs),
+  NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ""} --import ${join(root, "e2e", "shifted_clock_preload.mjs")}`.trim(),
+};
+
+/** Every context of `browser` starts its pages on the tests' clock. */
+function onTestClock(browser) {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.addInitScript(shiftClock, clockOffsetMs);
+    return context;
+  };
+  return browser;
+}
 
 /** A slow phone: every benchmark runs the page at this CPU slowdown. */
 export const cpuSlowdown = 4;
@@ -43,12 +67,15 @@ export function chromiumPath() {
 }
 
 /** Chromium for the benchmarks; `maps` lets it draw WebGL in software. */
-export function launchChromium({ maps = false } = {}) {
-  if (maps) return chromium.launch({ executablePath: chromiumPath(), args: ["--enable-unsafe-swiftshader", "--disable-gpu"] });
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
-  });
+export async function launchChromium({ maps = false } = {}) {
+  if (maps)
+    return onTestClock(await chromium.launch({ executablePath: chromiumPath(), args: ["--enable-unsafe-swiftshader", "--disable-gpu"] }));
+  return onTestClock(
+    await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    }),
+  );
 }
 
 function freePort() {
@@ -88,7 +115,7 @@ export async function servePreview(env = {}, { outDir = dist, readyPath = "app.e
   const server = spawn(
     process.execPath,
     [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock", "--outDir", outDir],
-    { cwd: root, stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, ...env } },
+    { cwd: root, stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, ...clockedEnv, ...env } },
   );
   try {
     await waitUntilServed(`${base}${readyPath}`, server);

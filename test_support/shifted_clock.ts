@@ -1,10 +1,12 @@
+import testClock from "./test_clock.json";
+
 /**
  * The tests' clock. The demo farm's records are those of one crop year (2026): the unit tests, and
  * in the browser tests the pages, the demo back end and the tests themselves, take this instant for
  * the moment the run started, and their clocks run on from it, so that a run on any later day sees
- * the farm as it was written.
+ * the farm as it was written. The benchmarks take it too (scripts/bench_support.mjs).
  */
-export const testClockStart = "2026-12-31T09:00:00.000Z";
+export const testClockStart: string = testClock.start;
 
 /** How far the run's clock is from the machine's: chosen once in the runner, inherited by its workers and servers. */
 export function clockOffsetMs(): number {
