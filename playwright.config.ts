@@ -36,7 +36,10 @@ const workers = machineShare();
 // The run's clock (test_support/shifted_clock.ts): the runner's and the workers' own, the servers' through
 // a first module, the pages' through the tests' context (e2e/clock_test.ts).
 shiftClock(clockOffsetMs());
-const clockedServer = { ...process.env, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ""} --import ./e2e/shifted_clock_preload.mjs`.trim() };
+const clockedServer = {
+  ...process.env,
+  NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ""} --import ./test_support/shifted_clock_preload.mjs`.trim(),
+};
 
 const chromium = {
   executablePath: chromiumPath(),

@@ -2,12 +2,12 @@
 // back end on a free port, the log-in, the main store read in the page, the frame and point reports
 // of lists and drawing pages, and the median of the runs.
 import { execFileSync, spawn } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { createServer } from "node:net";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
-import { shiftClock } from "../e2e/shifted_clock_preload.mjs";
+import { shiftClock, testClockStart } from "../test_support/shifted_clock_preload.mjs";
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 /** The bundle served: dist/, or the folder BENCH_DIST names (a bundle built elsewhere with `vite build --outDir`). */
@@ -19,11 +19,10 @@ const vite = join(root, "node_modules", "vite", "bin", "vite.js");
  * the benchmarks' server and pages run from the tests' start instant, so that any day measures the
  * farm as it was written.
  */
-const { start: clockStart } = JSON.parse(readFileSync(join(root, "test_support", "test_clock.json"), "utf8"));
-const clockOffsetMs = Date.parse(clockStart) - Date.now();
+const clockOffsetMs = Date.parse(testClockStart) - Date.now();
 const clockedEnv = {
   E2E_CLOCK_OFFSET_MS: String(clockOffsetMs),
-  NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ""} --import ${join(root, "e2e", "shifted_clock_preload.mjs")}`.trim(),
+  NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ""} --import ${join(root, "test_support", "shifted_clock_preload.mjs")}`.trim(),
 };
 
 /** Every context of `browser` starts its pages on the tests' clock. */

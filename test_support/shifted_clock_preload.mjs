@@ -1,7 +1,10 @@
 /* global process -- a Node module loaded before the server starts */
-// Loaded first in the servers the browser tests and benchmarks start (NODE_OPTIONS=--import): their
-// clock runs from the tests' start instant, as the tests' own (test_support/shifted_clock.ts, which
-// `shiftClock` mirrors; the benchmarks' pages run it as their first script).
+// The tests' clock in plain JavaScript, loaded first in the servers the browser tests and benchmarks
+// start (NODE_OPTIONS=--import, with the run's offset in E2E_CLOCK_OFFSET_MS); `shiftClock` is also
+// every page's first script. test_support/shifted_clock.ts gives it to the tests.
+
+/** The instant the tests' clock starts from (test_support/shifted_clock.ts says why). */
+export const testClockStart = "2026-12-31T09:00:00.000Z";
 
 /** Moves this realm's `Date` by `offsetMs`; dates made of a value stay as they are. Self-contained. */
 export function shiftClock(offsetMs) {

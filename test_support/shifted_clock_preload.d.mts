@@ -1,0 +1,2 @@
+export declare const testClockStart: string;
+export declare function shiftClock(offsetMs: number): void;
