@@ -3,7 +3,7 @@ import type * as MapLibre from "maplibre-gl";
 import { VectorTile } from "@mapbox/vector-tile";
 import { PbfReader } from "pbf";
 import { type Color, createExpression, latest, type StylePropertySpecification } from "@maplibre/maplibre-gl-style-spec";
-import { loadTrackTile, TrackLayer, trackFillColor, trackLine, trackFill, trackSource, trackTiles } from "./track_layer";
+import { loadTrackTile, TrackLayer, trackFillColor, trackLine, trackFill, trackLinesSource, trackSource, trackTiles } from "./track_layer";
 import { TrackTiles, type PackedShapes } from "./track_tiles_core";
 
 // Two strips side by side and a line over them, near 43.7 N 11 E.
@@ -101,7 +101,13 @@ function fakeMap() {
   const layers: string[] = [];
   const idle: (() => void)[] = [];
   const styled: unknown[][] = [];
+  // Sources with tiles in flight, and who listens for their data.
+  const loading = new Set<string>();
+  const sourceData = new Set<(event: { sourceId: string }) => void>();
   const map = {
+    isSourceLoaded: (id: string) => !loading.has(id),
+    on: (event: string, run: (event: { sourceId: string }) => void) => event === "sourcedata" && sourceData.add(run),
+    off: (event: string, run: (event: { sourceId: string }) => void) => event === "sourcedata" && sourceData.delete(run),
     setPaintProperty: (...args: unknown[]) => styled.push(["paint", ...args]),
     setFilter: (...args: unknown[]) => styled.push(["filter", ...args]),
     once: (event: string, run: () => void) => event === "idle" && idle.push(run),
@@ -115,7 +121,21 @@ function fakeMap() {
     addLayer: (layer: { id: string }, before?: string) => layers.splice(before ? layers.indexOf(before) : layers.length, 0, layer.id),
     removeLayer: (id: string) => layers.splice(layers.indexOf(id), 1),
   };
-  return { map: map as unknown as MapLibre.Map, sources, layers, styled, idle: () => idle.splice(0).forEach((run) => run()) };
+  /** A tile of the source `id` came in: `done`, its last in flight. */
+  const tileIn = (id: string, done: boolean) => {
+    if (done) loading.delete(id);
+    for (const run of [...sourceData]) run({ sourceId: id });
+  };
+  return {
+    map: map as unknown as MapLibre.Map,
+    sources,
+    layers,
+    styled,
+    loading,
+    sourceData,
+    tileIn,
+    idle: () => idle.splice(0).forEach((run) => run()),
+  };
 }
 
 describe("the track layer of a map", () => {
@@ -153,6 +173,39 @@ describe("the track layer of a map", () => {
     layer.show(map, undefined, undefined);
     expect(layers).toEqual(["sm-lines-z2"]);
     expect(sources.has(trackSource)).toBe(false);
+  });
+
+  it("changes a source whose tiles are in flight only once they are in, to the address current by then", () => {
+    const { map, sources, loading, sourceData, tileIn, idle } = fakeMap();
+    const layer = new TrackLayer();
+    layer.show(map, {}, undefined);
+    idle();
+    const tiles = (id: string) => sources.get(id)!.tiles.map((given) => given[0]!.split("/")[2]);
+    expect([tiles(trackSource), tiles(trackLinesSource)]).toEqual([["-"], ["-"]]);
+    // The library would keep the old data of the tiles still loading: nothing changes yet.
+    loading.add(trackSource);
+    layer.show(map, { fills }, undefined);
+    const painted = { lines, fills };
+    layer.show(map, painted, undefined);
+    expect(tiles(trackSource)).toEqual(["-"]);
+    // The lines' source had none in flight: it takes its address at once.
+    expect(tiles(trackLinesSource)).toEqual(["-", expect.stringMatching(/^\d+$/)]);
+    tileIn(trackLinesSource, true);
+    tileIn(trackSource, false);
+    expect(tiles(trackSource)).toEqual(["-"]);
+    tileIn(trackSource, true);
+    const address = tiles(trackSource)[1];
+    expect(tiles(trackSource)).toEqual(["-", expect.stringMatching(/^\d+$/)]);
+    expect(sourceData.size).toBe(0);
+    // The strips it took are those of the track shown last.
+    layer.show(map, painted, undefined);
+    expect(tiles(trackSource)).toEqual(["-", address]);
+
+    // A track taken off meanwhile leaves nothing waiting.
+    loading.add(trackSource);
+    layer.show(map, { lines, fills: { ...fills, colors: fills.colors.slice() } }, undefined);
+    layer.show(map, undefined, undefined);
+    expect(sourceData.size).toBe(0);
   });
 
   it("gives new bands and hidden lines to the style alone: no tile is cut or asked for again", () => {

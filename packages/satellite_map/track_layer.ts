@@ -147,6 +147,8 @@ export class TrackLayer {
   private address: readonly [string, string] | undefined;
   /** What the layers' style was last given: the strips' bands (with whether they had values) and the hidden lines. */
   private styled: { readonly bands: TrackBands | undefined; readonly hidden: readonly number[] | undefined } | undefined;
+  /** The sources waiting for their tiles in flight before they take a new address (`retile`). */
+  private readonly retiles = new Map<string, { readonly map: MapLibre.Map; readonly once: (event: MapLibre.MapSourceDataEvent) => void }>();
 
   /**
    * Draws `track` on `map`, under the layer `before`. A track whose lines or strips keep their geometry
@@ -157,6 +159,7 @@ export class TrackLayer {
     if (track === this.shown && (track === undefined || this.address !== undefined)) return;
     this.shown = track;
     if (track === undefined) {
+      this.dropRetiles();
       for (const id of [trackLine, trackFill]) if (map.getLayer(id)) map.removeLayer(id);
       for (const id of [trackSource, trackLinesSource]) if (map.getSource(id)) map.removeSource(id);
       this.address = undefined;
@@ -165,12 +168,12 @@ export class TrackLayer {
     }
     // Strips first: the worker is handed them first.
     const address = [addressOf("fills", track.fills), addressOf("lines", track.lines)] as const;
-    [trackSource, trackLinesSource].forEach((id, i) => {
-      const source = map.getSource(id) as MapLibre.VectorTileSource | undefined;
-      if (source === undefined) map.addSource(id, { type: "vector", tiles: [address[i]!], maxzoom: trackTileOptions.maxZoom });
-      else if (address[i] !== this.address?.[i]) source.setTiles([address[i]!]);
-    });
+    const previousAddress = this.address;
     this.address = address;
+    [trackSource, trackLinesSource].forEach((id, i) => {
+      if (map.getSource(id) === undefined) map.addSource(id, { type: "vector", tiles: [address[i]!], maxzoom: trackTileOptions.maxZoom });
+      else if (address[i] !== previousAddress?.[i]) this.retile(map, id, i);
+    });
     const fill = trackLayers(track)[0]!;
     const styled = { bands: track.fills?.values === undefined ? undefined : track.fillBands, hidden: track.hiddenLines };
     const previous = this.styled;
@@ -191,8 +194,39 @@ export class TrackLayer {
     map.once("idle", addLine);
   }
 
+  /**
+   * Points a source at the layer's current address. The library keeps the old data of a tile that was
+   * still loading when its source's tiles changed (it parses that data again instead of asking for
+   * the new tile), so a source with tiles in flight changes only once they are in.
+   */
+  private retile(map: MapLibre.Map, id: string, i: number): void {
+    const give = () => {
+      const address = this.address?.[i];
+      if (address !== undefined) (map.getSource(id) as MapLibre.VectorTileSource | undefined)?.setTiles([address]);
+    };
+    if (this.retiles.has(id)) return; // The waiting one gives the address current by then.
+    if (map.isSourceLoaded(id)) return give();
+    const once = (event: MapLibre.MapSourceDataEvent) => {
+      if (event.sourceId !== id || map.getSource(id) === undefined || !map.isSourceLoaded(id)) return;
+      this.dropRetiles(id);
+      give();
+    };
+    this.retiles.set(id, { map, once });
+    map.on("sourcedata", once);
+  }
+
+  /** Forgets the retiles waiting, of the source `id` or of both. */
+  private dropRetiles(id?: string): void {
+    for (const [source, { map, once }] of this.retiles)
+      if (id === undefined || source === id) {
+        map.off("sourcedata", once);
+        this.retiles.delete(source);
+      }
+  }
+
   /** The map lost its style or was made again: the next `show` adds the source and layers again. */
   reset(): void {
+    this.dropRetiles();
     this.address = undefined;
     this.styled = undefined;
   }
