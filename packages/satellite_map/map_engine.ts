@@ -28,8 +28,6 @@ import {
   firstStyle,
   zLevelsOf,
   objectsApart,
-  warmParts,
-  warmSource,
 } from "./map_layers";
 import type { Kind, StylePart } from "./map_layers";
 import { CircleFeed } from "./circle_feed";
@@ -37,7 +35,7 @@ import { ElementMarkers } from "./element_markers";
 import { PolygonFeed } from "./polygon_feed";
 import { loadMapLibrary, warmDrawingContext, type Library } from "./map_library";
 import { forgetOverlay, refreshOverlayWith } from "./tile_overlay_protocol";
-import { cameraOf, firstBounds, recordOfLayer, squareAtCentre } from "./map_engine_helpers";
+import { cameraOf, firstBounds, hideFromTests, recordOfLayer, showToTests, squareAtCentre } from "./map_engine_helpers";
 import { TrackLayer, trackData } from "./track_layer";
 import { GeoJsonShapes } from "./geo_json_shapes";
 import type { InitialBounds, MapContent, MapImagery } from "./map_engine_types";
@@ -51,17 +49,9 @@ import {
   sourceOrInert,
   type DataSource,
 } from "./map_style_repair";
+import { addInTurns, partsInTurns, sourcesDrawn } from "./style_in_turns";
 
 let nextMapId = 1;
-/** Frames a part of the unseen square waits for its data at most: a map never waits for it. */
-const warmFramesAtMost = 10;
-
-const nextFrame = (map: MapLibre.Map) => new Promise<void>((resolve) => map.once("render", () => resolve()));
-
-/** The unseen square is in the map, its data not yet drawn. */
-const warmPending = (map: MapLibre.Map) => map.getSource(warmSource) !== undefined && !map.isSourceLoaded(warmSource);
-
-const testHooksOn = () => typeof window !== "undefined" && window.__QUARVO_TEST_HOOKS__ === true;
 
 /**
  * One map of the library in one container: its sources and layers follow the records it is given, its
@@ -244,36 +234,30 @@ export class MapEngine {
       if (this.covered) context.hide();
     };
     map.on("load", () => {
-      if (current()) void this.imageryDrawn(map, current).then((drawn) => drawn && loaded());
+      // Loaded once the imagery's first tiles are drawn, as when they were in the first style: the
+      // camera answers and the page is told only then.
+      if (current()) void sourcesDrawn(map, this.imagerySources, current).then((drawn) => drawn && loaded());
     });
     void nextTask().then(() => {
       if (current()) this.setFirstStyle(map);
     });
-    if (testHooksOn()) {
-      window.quarvoMaps = {
-        ...window.quarvoMaps,
-        [this.id]: {
-          map,
-          controller: this.controller,
-          loaded: () => this.loaded,
-          objectsIn: () => this.styled,
-          sourceData: (kind) => this.data[kind] ?? emptyCollection,
-          geoJsonShapes: () => this.geoJsonShapes.shapes,
-          trackData: (layer) => trackData(this.content.track, layer),
-        },
-      };
-    }
+    showToTests(this.id, {
+      map,
+      controller: this.controller,
+      loaded: () => this.loaded,
+      objectsIn: () => this.styled,
+      sourceData: (kind) => this.data[kind] ?? emptyCollection,
+      geoJsonShapes: () => this.geoJsonShapes.shapes,
+      trackData: (layer) => trackData(this.content.track, layer),
+    });
   }
 
   /** A first style without layers; the imagery and overlays, and then the objects, follow once it has loaded. */
   private setFirstStyle(map: MapLibre.Map): void {
-    const { imagery, objects } = objectsApart(this.style());
-    // The imagery a frame after the first: that frame makes the map's first program, and the
-    // imagery's first requests of tiles were as long again in it.
-    const imageryPart = imagery.layers.length > 0 ? [{ sources: imagery.sources, layers: imagery.layers }] : [];
-    this.imagerySources = Object.keys(imagery.sources);
-    this.objectsToAdd = [...imageryPart, ...warmParts(squareAtCentre(map)), ...objects];
-    map.setStyle({ ...imagery, sources: {}, layers: [] });
+    const { empty, parts, imagerySources } = partsInTurns(objectsApart(this.style()), squareAtCentre(map));
+    this.imagerySources = imagerySources;
+    this.objectsToAdd = parts;
+    map.setStyle(empty);
   }
 
   /**
@@ -286,36 +270,11 @@ export class MapEngine {
   private async addObjects(map: MapLibre.Map, current: () => boolean): Promise<void> {
     const round = ++this.addingRound;
     const going = () => current() && round === this.addingRound && this.context?.state === "live";
-    while (this.objectsToAdd.length > 0) {
-      await nextFrame(map);
-      // A part of the unseen square waits for a frame that drew it: the next makes one program more.
-      for (let frames = 0; frames < warmFramesAtMost && going() && warmPending(map); frames += 1) await nextFrame(map);
-      await nextTask();
-      if (!going()) return;
-      // None left when the sources were all put back at once meanwhile (`restoreSources`).
-      const part = this.objectsToAdd.shift();
-      if (part !== undefined) restoreMissing(map, part);
-    }
-    await nextTask();
-    if (!going()) return;
+    if (!(await addInTurns(map, this.objectsToAdd, going))) return;
     // Drawn by now, frames ago: the programs stay with the map.
     dropWarmParts(map);
     this.styled = true;
     if (this.canDraw()) this.applySafely();
-  }
-
-  /**
-   * Resolves once a frame has drawn the imagery's first tiles (true), or when the map went meanwhile
-   * (false): the library's own load came with its first whole picture while the imagery was in the
-   * first style, and the map is loaded (its camera answered, its page told) only then as before.
-   */
-  private async imageryDrawn(map: MapLibre.Map, current: () => boolean): Promise<boolean> {
-    const drawn = () => this.imagerySources.every((id) => map.getSource(id) !== undefined && map.isSourceLoaded(id));
-    while (!drawn()) {
-      await nextFrame(map);
-      if (!current()) return false;
-    }
-    return true;
   }
 
   /** The first picture's style, with what the engine keeps of it to change it later. */
@@ -427,8 +386,9 @@ export class MapEngine {
   private restoreSources(map: MapLibre.Map): void {
     const first = firstStyle(this.content, this.imagery);
     restoreMissing(map, first.style);
-    // Every part is in: what was still to add in turns is not, nor is the unseen square needed.
-    this.objectsToAdd = [];
+    // Every part is in: what was still to add in turns is not (emptied in place, for the adding under
+    // way), nor is the unseen square needed.
+    this.objectsToAdd.length = 0;
     dropWarmParts(map);
     this.keepOverlayKeys(first.overlayKeys);
     this.zLayers = first.zLayers.filter((id) => map.getLayer(id));
@@ -632,10 +592,7 @@ export class MapEngine {
     const platform = this.platform;
     this.map?.remove();
     this.map = undefined;
-    if (window.quarvoMaps?.[this.id]) {
-      const { [this.id]: _gone, ...rest } = window.quarvoMaps;
-      window.quarvoMaps = rest;
-    }
+    hideFromTests(this.id);
     // A view mounted again at once (React's development double mount) adopts the controller first.
     setTimeout(() => this.controller.release(this, platform, "its view was removed"), 0);
   }

@@ -1,7 +1,7 @@
 import type * as MapLibre from "maplibre-gl";
 import { fromLibraryCamera, toMapBounds } from "./conversion";
 import { circleFill, linesPrefix, polygonFill } from "./map_layers";
-import type { InitialBounds, MapContent } from "./map_engine_types";
+import type { InitialBounds, MapContent, MapTestHandle } from "./map_engine_types";
 
 /** The library's camera in the design's terms. */
 export const cameraOf = (map: MapLibre.Map) =>
@@ -49,4 +49,17 @@ export function recordOfLayer(content: MapContent, layerId: string, k: number): 
   if (layerId === circleFill) return content.circles[k];
   if (layerId.startsWith(linesPrefix)) return content.polylines[k];
   return content.markers[k];
+}
+
+const testHooksOn = () => typeof window !== "undefined" && window.__QUARVO_TEST_HOOKS__ === true;
+
+/** With the test hooks on, the map `id` is in `window.quarvoMaps` until `hideFromTests`. */
+export function showToTests(id: string, handle: MapTestHandle): void {
+  if (testHooksOn()) window.quarvoMaps = { ...window.quarvoMaps, [id]: handle };
+}
+
+export function hideFromTests(id: string): void {
+  if (!window.quarvoMaps?.[id]) return;
+  const { [id]: _gone, ...rest } = window.quarvoMaps;
+  window.quarvoMaps = rest;
 }
