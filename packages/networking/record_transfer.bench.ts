@@ -44,3 +44,56 @@ describe("a part of 3,000 movements", () => {
     unpackRecords(structuredClone(packed), classes);
   });
 });
+
+class Point {
+  constructor(
+    readonly lat: number,
+    readonly lng: number,
+  ) {}
+}
+
+class Outlined {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly company: { readonly id: number },
+    readonly group: { readonly id: number; readonly name: string },
+    readonly size: number,
+    readonly type: string,
+    readonly dateCreated: Date,
+    readonly tags: readonly string[],
+    readonly points: readonly Point[],
+  ) {}
+}
+
+const pointCodec = {
+  kind: Point,
+  write: (point: Point) => [point.lat, point.lng] as const,
+  read: (lat: number, lng: number) => new Point(lat, lng),
+};
+const outlined = Array.from(
+  { length: 3_000 },
+  (_, index) =>
+    new Outlined(
+      100_000 + index,
+      `Campo ${index + 1}`,
+      { id: 2001 },
+      { id: 4100 + (index % 12), name: "Collina" },
+      1 + (index % 97) / 10,
+      "arable",
+      new Date(Date.UTC(2020, 0, 1) + index * 86_400_000),
+      index % 3 === 0 ? ["bio"] : [],
+      Array.from({ length: 20 + (index % 31) }, (_, point) => new Point(43.5 + point / 1e4, 10.8 + index / 1e4)),
+    ),
+);
+const outlinedClasses = [Point, Outlined];
+const packedOutlined = packRecords(outlined, outlinedClasses, pointCodec);
+
+describe("a part of 3,000 outlined records", () => {
+  bench("clone only", () => {
+    structuredClone(packedOutlined);
+  });
+  bench("clone and unpack", () => {
+    unpackRecords(structuredClone(packedOutlined), outlinedClasses, pointCodec, false);
+  });
+});
