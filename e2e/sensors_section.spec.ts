@@ -120,7 +120,9 @@ test("the sensors section: markers of the chosen parameter, counters, filter, se
 
   // A card's details.
   await cards(page).first().click();
-  await expect(cards(page).first().getByTestId("sensor-details-button")).toBeVisible();
+  // Whole in view once the card has opened: a click while it opens would scroll the clipped button
+  // into the opening box, which then moves it away between the press and the release.
+  await expect(cards(page).first().getByTestId("sensor-details-button")).toBeInViewport({ ratio: 1 });
   expect(await scrolled()).toBe(0);
   await page$(page).getByTestId("sensor-details-button").first().click();
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "SensorDetailsPage"]);
