@@ -251,7 +251,8 @@ export async function openDrawer(page: Page) {
   await shell(page)
     .getByRole("button", { name: text("drawer.open_drawer") })
     .click();
-  await expect(drawer(page)).toBeVisible();
+  // Visible comes with the first frame of the slide: what is measured or tapped in it must wait for its end.
+  await expect(drawer(page)).toBeInViewport({ ratio: 1 });
 }
 
 /** Deletes the farm's tags whose names start with `prefix`, through the app's own client: other tests read the farm's tags. */
