@@ -37,7 +37,14 @@ export function moveCamera(page: Page, mapId: string, camera: Partial<Point & { 
       const now = controller.initialPosition!;
       const Center = now.center.constructor as new (lat: number, lng: number) => typeof now.center;
       const center = camera.lat === undefined ? now.center : new Center(camera.lat, camera.lng!);
-      return controller.moveToPosition(now.copyWith(camera.zoom, { center, bearing: camera.bearing, tilt: camera.tilt }));
+      const moved = controller.moveToPosition(now.copyWith(camera.zoom, { center, bearing: camera.bearing, tilt: camera.tilt }));
+      // Held by the page until it settles: Chromium holds the promise an evaluation waits for only
+      // weakly and now and then collected this one, failing the call with "garbage collected".
+      const held = window as unknown as { movingCamera?: Promise<void> };
+      held.movingCamera = moved;
+      return moved.finally(() => {
+        if (held.movingCamera === moved) delete held.movingCamera;
+      });
     },
     { mapId, camera },
   );
