@@ -54,18 +54,26 @@ async function openSection(page: Page): Promise<string> {
   return id;
 }
 
+/** Taps the field's middle and waits until the section has focused it. */
 async function tapField(page: Page, id: string, fieldId: number) {
   const at = centreOf(fieldId);
-  const point = await page.evaluate(
-    ({ mapId, at }) => {
-      const { map } = window.quarvoMaps![mapId]!;
-      const { x, y } = map.project([at.lng, at.lat]);
-      const rect = map.getContainer().getBoundingClientRect();
-      return { x: rect.left + x, y: rect.top + y };
-    },
-    { mapId: id, at },
-  );
-  await page.mouse.click(point.x, point.y);
+  const map = page.getByTestId("satellite-section-page").getByTestId("q-satellite-map");
+  // The section may still frame the farm when the map first stands still: a tap aimed before that
+  // move lands beside the field, so it is aimed again where the field is now.
+  await expect(async () => {
+    await idle(page, id);
+    const point = await page.evaluate(
+      ({ mapId, at }) => {
+        const { map } = window.quarvoMaps![mapId]!;
+        const { x, y } = map.project([at.lng, at.lat]);
+        const rect = map.getContainer().getBoundingClientRect();
+        return { x: rect.left + x, y: rect.top + y };
+      },
+      { mapId: id, at },
+    );
+    await page.mouse.click(point.x, point.y);
+    await expect(map).toHaveAttribute("data-field-id", String(fieldId), { timeout: scaled(2_000) });
+  }).toPass({ timeout: scaled(15_000) });
 }
 
 const centre = (page: Page, id: string) =>
