@@ -43,23 +43,34 @@ export function equipmentsFor(c: Context, equipments: Json[]): Json[] {
   const cookies = (c.req.header("cookie") ?? "").split(/;\s*/);
   if (!cookies.includes(dongleFarmCookie)) return equipments;
   const listed = new Set(equipments.map((entry) => entry.id));
-  return [...equipments, ...[...dongleTractors, ...liveTractors()].filter((entry) => !listed.has(entry.id))];
+  return [...equipments, ...[...dongleTractors, ...liveTractors(equipments)].filter((entry) => !listed.has(entry.id))];
 }
+
+// The dongle farm's state is kept per back end (the shared one, and each test's own copy), by the
+// list of machines it builds on: a test that saves here is not seen by the next one's copy.
+const savedTractors = new WeakMap<object, Json[]>();
+const dongleMachines = new WeakMap<object, Json[]>();
 
 /** The live in-cab tractors of this back end's run: a saved link reads back as saved. */
-let savedTractors: Json[] | undefined;
-function liveTractors(): Json[] {
-  savedTractors ??= liveInCabTractors.map((machine) => structuredClone(machine));
-  return savedTractors;
+function liveTractors(owner: object): Json[] {
+  let tractors = savedTractors.get(owner);
+  if (tractors === undefined) {
+    tractors = liveInCabTractors.map((machine) => structuredClone(machine));
+    savedTractors.set(owner, tractors);
+  }
+  return tractors;
 }
-
-let dongleMachines: Json[] | undefined;
 
 /** The machines a request with the cookie reads and saves: the farm's, then the dongle tractors. */
 export function dongleMachinesFor(c: Context, machines: () => Json[]): Json[] | undefined {
   if (!asksForDongleFarm(c)) return undefined;
-  dongleMachines ??= [...machines(), ...dongleTractors.map((machine) => structuredClone(machine)), ...liveTractors()];
-  return dongleMachines;
+  const base = machines();
+  let list = dongleMachines.get(base);
+  if (list === undefined) {
+    list = [...base, ...dongleTractors.map((machine) => structuredClone(machine)), ...liveTractors(base)];
+    dongleMachines.set(base, list);
+  }
+  return list;
 }
 
 // The live in-cab view's farm: the scripted moving machine's dongle is linked to a tractor, fields
@@ -143,8 +154,8 @@ interface LiveInCabFarm {
   readonly fieldActivities: Json[];
 }
 
-/** Kept for the back end's run, so saved activities read back as saved. */
-let liveFarm: LiveInCabFarm | undefined;
+/** Kept for the back end's run, so saved activities read back as saved; one per back end's farm data. */
+const liveFarms = new WeakMap<object, LiveInCabFarm>();
 
 function asksForDongleFarm(c: Context): boolean {
   return (c.req.header("cookie") ?? "").split(/;\s*/).includes(dongleFarmCookie);
@@ -158,7 +169,11 @@ export function dongleFarmFor<D extends { fields: unknown[]; fieldActivities: un
   if (!asksForDongleFarm(c)) return undefined;
   const farmId = (data.farm as { id: number }).id;
   // One list for the run, the farm's own activities first, so that a saved activity reads back as saved.
-  liveFarm ??= { fields: liveInCabFields(farmId), fieldActivities: [...(data.fieldActivities as Json[]), ...liveInCabActivities(farmId)] };
+  let liveFarm = liveFarms.get(data);
+  if (liveFarm === undefined) {
+    liveFarm = { fields: liveInCabFields(farmId), fieldActivities: [...(data.fieldActivities as Json[]), ...liveInCabActivities(farmId)] };
+    liveFarms.set(data, liveFarm);
+  }
   return {
     ...data,
     fields: [...data.fields, ...liveFarm.fields] as D["fields"],
