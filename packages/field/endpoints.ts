@@ -8,7 +8,6 @@ import { CropMetric } from "./crop_metric";
 import { CustomType } from "./custom_type";
 import { ExternalCommodity } from "./external_commodity";
 import { Field } from "./field";
-import { fieldsFromWorker } from "./field_crossing";
 import {
   cropListReader,
   cropsFromWorker,
@@ -76,7 +75,7 @@ export const fieldEndpoints = {
     endpoint.get("api", fieldsPath, {
       query: { excludes: ["landRegistries", "fieldActivities", "geoJsonArea", "crops"] },
       read: (body) => Field.mapJsonList(body, crops),
-      worker: inWorker(fieldListReader, (fields) => Field.takeCropsOf(fieldsFromWorker(fields), crops)),
+      worker: inWorker(fieldListReader, (fields) => Field.takeCropsOf(fields, crops)),
     }),
   ),
   createField: (field: JsonObject) => endpoint.post("api", fieldsPath, { body: field, read: (body) => Field.fromJson(body) }),

@@ -22,6 +22,7 @@ import { AbLine, type AbLineJson } from "./abline";
 import { Crop, type CropJson } from "./crop";
 import type { DataMembers } from "./members";
 import { Obstacle, type ObstacleJson } from "./obstacle";
+import { geometryOf, packedOutlineOf, unpackOutline } from "./outline_packing";
 
 /** The eco-schemes a field can be enrolled in, in their order. */
 export type EcoScheme = "ecoschema1" | "ecoschema2" | "ecoschema3" | "ecoschema4" | "ecoschema5";
@@ -157,8 +158,11 @@ export class Field {
     this.country = members.country;
     this.coversType = members.coversType;
     this.ecoScheme = members.ecoScheme;
-    this.polygon = members.polygon;
-    this.polygonSeries = members.polygonSeries ?? (members.polygon ? getGeoSeriesFromGeoJson(members.polygon) : []);
+    // Members spread from a field that crossed from a worker bring its outline packed (`CrossedField`).
+    const packed = members.polygonSeries === undefined || members.polygon === undefined ? packedOutlineOf(members) : undefined;
+    const series = members.polygonSeries ?? (packed && unpackOutline(packed.crossedOutline));
+    this.polygon = members.polygon ?? (packed && series && geometryOf(packed.crossedGeometry, series));
+    this.polygonSeries = series ?? (members.polygon ? getGeoSeriesFromGeoJson(members.polygon) : []);
     this.granulometry = members.granulometry;
     this.irrigationMethod = members.irrigationMethod;
     this.limescale = members.limescale;

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { packRecords, unpackRecords } from "@packages/networking";
 import { LatLng, PointSeries } from "@packages/shared_kernel_domain";
 import { Field } from "./field";
-import { fieldsFromWorker, fieldsToCross } from "./field_crossing";
+import { CrossedField, fieldsToCross } from "./field_crossing";
 
 const ring = [
   [11.25, 43.75],
@@ -17,35 +17,48 @@ const hole = [
   [11.252, 43.752],
 ];
 
+const classes = [Field, CrossedField, PointSeries, LatLng];
+const codec = {
+  kind: LatLng,
+  write: (point: LatLng) => [point.lat, point.lng] as const,
+  read: (lat: number, lng: number) => new LatLng(lat, lng),
+};
+
 /** Read, crossed as a worker's message crosses, and taken on the interface thread. */
-function crossed(polygon: unknown): { field: Field; type: unknown } {
+function crossed(polygon: unknown): { field: Field; sent: Field; points: number | undefined } {
   const [sent] = fieldsToCross(Field.mapJsonList([{ id: 1, name: "Vigna", polygon }], []));
-  const type = sent!.polygon;
-  const classes = [Field, PointSeries, LatLng];
-  const codec = {
-    kind: LatLng,
-    write: (point: LatLng) => [point.lat, point.lng] as const,
-    read: (lat: number, lng: number) => new LatLng(lat, lng),
-  };
-  const arrived = unpackRecords(structuredClone(packRecords([sent], classes, codec)), classes, codec) as Field[];
-  const [field] = fieldsFromWorker(arrived);
-  return { field: field!, type };
+  const packed = packRecords([sent], classes, codec);
+  const [field] = unpackRecords(structuredClone(packed), classes, codec) as Field[];
+  return { field: field!, sent: sent!, points: packed.points };
 }
+
+/** The field as the interface thread reads it itself. */
+const read = (polygon: unknown) => Field.fromJson({ id: 1, name: "Vigna", polygon });
 
 describe("fields crossing from a worker", () => {
   it.each([
     ["a polygon with a hole", { type: "Polygon", coordinates: [ring, hole] }],
     ["a multipolygon", { type: "MultiPolygon", coordinates: [[ring], [hole]] }],
-  ])("leave out %s and make it again, as read, when it is first read", (_case, polygon) => {
-    const { field, type } = crossed(polygon);
-    expect(type).toBe(polygon.type);
-    expect(Object.getOwnPropertyDescriptor(field, "polygon")?.get).toBeDefined();
+  ])("pack the outline of %s, and make it and the geometry again, as read, when first read", (_case, polygon) => {
+    const { field, sent, points } = crossed(polygon);
+    // No position crosses as a point of its own, and none is made before it is read.
+    expect(Object.keys(sent)).not.toContain("polygon");
+    expect(points).toBeUndefined();
+    expect(field).toBeInstanceOf(Field);
+    expect(Object.getOwnPropertyDescriptor(field, "polygonSeries")).toBeUndefined();
+    // Spread before anything is read: the copy has the whole outline.
+    const copy = new Field({ ...field });
+    expect(copy.polygonSeries).toStrictEqual(read(polygon).polygonSeries);
+    expect(copy.polygon).toEqual(polygon);
+    expect(field.withCrops([]).polygon).toEqual(polygon);
+
+    expect(field.polygonSeries).toStrictEqual(read(polygon).polygonSeries);
+    expect(Object.getOwnPropertyDescriptor(field, "polygonSeries")?.value).toBe(field.polygonSeries);
     // The same text, member order and -0 included: map images and edits write it.
     expect(JSON.stringify(field.polygon)).toBe(JSON.stringify(polygon));
-    expect(field.polygon).toEqual(polygon);
     expect(Object.getOwnPropertyDescriptor(field, "polygon")?.value).toBe(field.polygon);
     expect(new Field({ ...field }).polygon).toEqual(polygon);
-    expect(field.withCrops([]).polygon).toEqual(polygon);
+    expect(field.points).toEqual(read(polygon).points);
   });
 
   it.each([
@@ -56,14 +69,14 @@ describe("fields crossing from a worker", () => {
     ["a polygon without rings", { type: "Polygon", coordinates: [] }],
     ["an empty multipolygon", { type: "MultiPolygon", coordinates: [] }],
   ])("send %s as it is", (_case, polygon) => {
-    const { field, type } = crossed(polygon);
-    expect(type).toEqual(polygon);
-    expect(Object.getOwnPropertyDescriptor(field, "polygon")?.get).toBeUndefined();
-    expect(field.polygon).toEqual(polygon);
+    const { field, sent } = crossed(polygon);
+    expect(sent).not.toBeInstanceOf(CrossedField);
+    expect(Object.getOwnPropertyDescriptor(field, "polygon")?.value).toEqual(polygon);
+    expect(field.polygonSeries).toStrictEqual(read(polygon).polygonSeries);
   });
 
   it("leave a field without a geometry as it is", () => {
-    const { field, type } = crossed(undefined);
-    expect([type, field.polygon, field.polygonSeries]).toEqual([undefined, undefined, []]);
+    const { field } = crossed(undefined);
+    expect([field.polygon, field.polygonSeries]).toEqual([undefined, []]);
   });
 });

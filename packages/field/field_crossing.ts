@@ -1,25 +1,41 @@
 import type { JsonObject, Outline, PointSeries } from "@packages/shared_kernel_domain";
-import type { Field } from "./field";
+import { Field } from "./field";
+import { geometryOf, packOutline, unpackOutline, type PackedOutlineMembers, type RebuiltType } from "./outline_packing";
 
 /*
  * A field read in a worker holds its outline twice: the GeoJSON geometry as read and the series made
  * from it. Crossing to the interface thread, both would be made again there, position by position
- * (a large farm's fields: some 70,000 of each). When the series give the geometry back exactly, the
- * field crosses with only the geometry's type in its place, and the geometry is made again from the
- * series the first time it is read: most fields never are (it serves their map images and editing).
- * The getter is the field's own, so that a spread or a clone of the field reads it like any member.
+ * (a large farm's fields: some 70,000 of each), before the first page could show. When the series
+ * give the geometry back exactly, the field crosses as a `CrossedField`: the outline packed into one
+ * block of numbers and the geometry's type in their place. Both are made again the first time they
+ * are read, and then kept as the field's own members: a spread or a clone reads them like any other.
  */
 
-type RebuiltType = "Polygon" | "MultiPolygon";
+/** A field as it crossed from a worker: its outline and geometry made again when first read. */
+export class CrossedField extends Field {}
 
-function polygonOf(series: PointSeries): number[][][] {
-  return [series.points, ...series.holes].map((ring) => ring.map((point) => [point.lng, point.lat]));
+type Crossed = Field & PackedOutlineMembers;
+
+/** Kept as the field's own member once made, as an ordinary member is. */
+function keep<T>(field: Crossed, key: "polygon" | "polygonSeries", value: T): T {
+  Object.defineProperty(field, key, { value, writable: true, enumerable: true, configurable: true });
+  return value;
 }
 
-function geometryOf(type: RebuiltType, outline: Outline): JsonObject {
-  if (type === "Polygon") return { type, coordinates: outline.length === 1 ? polygonOf(outline[0]!) : [] };
-  return { type, coordinates: outline.map(polygonOf) };
-}
+Object.defineProperties(CrossedField.prototype, {
+  polygonSeries: {
+    configurable: true,
+    get(this: Crossed): Outline {
+      return keep(this, "polygonSeries", unpackOutline(this.crossedOutline));
+    },
+  },
+  polygon: {
+    configurable: true,
+    get(this: Crossed): JsonObject {
+      return keep(this, "polygon", geometryOf(this.crossedGeometry, this.polygonSeries));
+    },
+  },
+});
 
 function isPlainList(value: unknown): value is readonly unknown[] {
   return Array.isArray(value) && Object.getPrototypeOf(value) === Array.prototype;
@@ -64,30 +80,16 @@ function rebuiltType(field: Field): RebuiltType | undefined {
   return givesBack(geometry, type, field.polygonSeries) ? type : undefined;
 }
 
-/** One getter per type, shared by every field. */
-const rebuildAs = (type: RebuiltType) =>
-  function rebuilt(this: Field): JsonObject {
-    const polygon = geometryOf(type, this.polygonSeries);
-    Object.defineProperty(this, "polygon", { value: polygon, configurable: true, enumerable: true, writable: true });
-    return polygon;
-  };
-const getters = { Polygon: rebuildAs("Polygon"), MultiPolygon: rebuildAs("MultiPolygon") };
-
-/** In the worker: each field whose series give its geometry back crosses with the geometry's type in its place. */
-export function fieldsToCross(fields: Field[]): Field[] {
-  for (const field of fields) {
+/** In the worker: each field whose series give its geometry back crosses with its outline packed. */
+export function fieldsToCross(fields: readonly Field[]): Field[] {
+  return fields.map((field) => {
     const type = rebuiltType(field);
-    if (type !== undefined) (field as { polygon: unknown }).polygon = type;
-  }
-  return fields;
-}
-
-/** On the interface thread, in place: the geometries `fieldsToCross` left out are made again when first read. */
-export function fieldsFromWorker(fields: Field[]): Field[] {
-  for (const field of fields) {
-    const type: unknown = field.polygon;
-    if (type !== "Polygon" && type !== "MultiPolygon") continue;
-    Object.defineProperty(field, "polygon", { configurable: true, enumerable: true, get: getters[type] });
-  }
-  return fields;
+    const numbers = type === undefined ? undefined : packOutline(field.polygonSeries);
+    if (type === undefined || numbers === undefined) return field;
+    const crossed = Object.create(CrossedField.prototype) as Record<string, unknown>;
+    for (const [key, member] of Object.entries(field)) if (key !== "polygon" && key !== "polygonSeries") crossed[key] = member;
+    crossed["crossedGeometry"] = type;
+    crossed["crossedOutline"] = numbers;
+    return crossed as unknown as Field;
+  });
 }

@@ -40,6 +40,7 @@ export { cannedRestClient } from "./canned_rest_client";
 export { decodeInBackground } from "./background_decoder";
 export { packNameLists, positionsWithNames, type PackedNameLists } from "./name_match";
 export { packRecords, unpackRecords, type PackedRecords, type PointCodec, type RecordClasses } from "./record_transfer";
+export { isPackedColumns, packColumns, unpackColumns, type PackedColumns } from "./record_columns";
 export {
   inWorker,
   namedReader,

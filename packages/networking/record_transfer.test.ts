@@ -120,6 +120,21 @@ describe("records across a worker", () => {
     expect(Object.isFrozen(back.open)).toBe(false);
   });
 
+  it("send a record's own numbers as they are, beside its points, and refuse them under another note", () => {
+    const numbers = Float64Array.of(2, 43.7, 11, -0);
+    const value = [{ numbers, outline: new Outline("Vigna", ring, []) }, numbers];
+    const { packed, records } = across(value);
+    const back = records as typeof value;
+    expect(packed.points).toBe(3);
+    expect(back).toStrictEqual(value);
+    expect(back[0]).toMatchObject({ numbers: expect.any(Float64Array) });
+    expect((back[0] as { numbers: Float64Array }).numbers).toBe(back[1]);
+    expect(across(numbers).records).toStrictEqual(numbers);
+    // A note of a plain object where the numbers stand.
+    const plain = packRecords([{}], classes, codec);
+    expect(() => unpackRecords({ value: structuredClone([numbers]), tags: plain.tags }, classes, codec)).toThrow(RangeError);
+  });
+
   it("refuse points whose notes do not match, or that came without their codec", () => {
     const packed = packRecords([ring], classes, codec);
     expect(() => unpackRecords(structuredClone(packed), classes)).toThrow(RangeError);

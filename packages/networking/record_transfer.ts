@@ -10,6 +10,7 @@
  * `Float64Array` of coordinate pairs instead and is made into points again on arrival. Lists of
  * number pairs (the positions of a GeoJSON ring, "[[lng, lat], …]") cross the same way, codec or
  * not, and come back as lists of pairs: as with points, a pair is a value, made again on arrival.
+ * A `Float64Array` among the records (numbers a record packed itself) crosses as it is.
  */
 
 /** The record classes that may cross, in one order on both sides. */
@@ -30,6 +31,8 @@ export interface PackedRecords {
   readonly points?: number;
   /** A value of typed columns, which crosses as it is, with no notes. */
   readonly columns?: true;
+  /** Records packed as columns (`packColumns`), with no notes of their own. */
+  readonly recordColumns?: true;
 }
 
 const frozenBit = 1;
@@ -40,7 +43,9 @@ const pointListKind = 0xffff >> shift;
 /** The class parts of a list of number pairs that crossed as coordinates: pairs left open, or frozen. */
 const pairListKind = pointListKind - 1;
 const frozenPairListKind = pointListKind - 2;
-const firstListKind = frozenPairListKind;
+/** The class part of a record's own `Float64Array`, which crosses as it is. */
+const numbersKind = pointListKind - 3;
+const firstListKind = numbersKind;
 
 /** Coordinate pairs, whichever realm made the array (a clone may come from another one). */
 function isPairs(value: unknown): value is Float64Array {
@@ -127,7 +132,7 @@ function withCoordinates(
   codec: PointCodec | undefined,
   copies: Map<object, unknown>,
 ): unknown {
-  if (typeof value !== "object" || value === null || value instanceof Date) return value;
+  if (typeof value !== "object" || value === null || value instanceof Date || isPairs(value)) return value;
   const known = copies.get(value);
   if (known !== undefined) return known;
   const listKind = lists.get(value);
@@ -169,6 +174,10 @@ export function packRecords(value: unknown, classes: RecordClasses, codec?: Poin
   walk(
     value,
     (object) => {
+      if (isPairs(object)) {
+        tags.push(numbersKind << shift);
+        return;
+      }
       const frozen = Object.isFrozen(object) ? frozenBit : 0;
       const listKind = Array.isArray(object) ? coordinateKind(object, codec) : undefined;
       if (listKind !== undefined) {
@@ -186,7 +195,7 @@ export function packRecords(value: unknown, classes: RecordClasses, codec?: Poin
       }
       tags.push((kind << shift) | frozen);
     },
-    (object) => lists.has(object),
+    (object) => lists.has(object) || isPairs(object),
   );
   if (points === 0) return { value, tags: Uint16Array.from(tags) };
   return { value: withCoordinates(value, lists, codec, new Map()), tags: Uint16Array.from(tags), points };
@@ -243,9 +252,10 @@ export function unpackRecords(packed: PackedRecords, classes: RecordClasses, cod
       const tag = packed.tags[at] ?? 0;
       at += 1;
       const kind = tag >> shift;
+      if (kind < firstListKind && isPairs(object)) throw new RangeError("the records do not match their notes");
       if (kind >= firstListKind) {
         if (!isPairs(object)) throw new RangeError("the records do not match their notes");
-        listTags.set(object, tag);
+        if (kind !== numbersKind) listTags.set(object, tag);
         return;
       }
       if (kind > 0) {
@@ -285,15 +295,15 @@ export function unpackRecords(packed: PackedRecords, classes: RecordClasses, cod
   };
   for (const holder of holders) {
     if (holder instanceof Map) {
-      for (const [key, member] of holder) if (isPairs(member)) holder.set(key, pointsOf(member));
+      for (const [key, member] of holder) if (isPairs(member) && listTags.has(member)) holder.set(key, pointsOf(member));
       continue;
     }
     const record = holder as Record<string, unknown>;
     for (const key of Object.keys(record)) {
       const member = record[key];
-      if (isPairs(member)) record[key] = pointsOf(member);
+      if (isPairs(member) && listTags.has(member)) record[key] = pointsOf(member);
     }
   }
   for (const object of toFreeze) Object.freeze(object);
-  return isPairs(packed.value) ? pointsOf(packed.value) : packed.value;
+  return isPairs(packed.value) && listTags.has(packed.value) ? pointsOf(packed.value) : packed.value;
 }

@@ -6,6 +6,7 @@ import type { AxiosError } from "axios";
 import {
   activityServiceEndpoints,
   Crop,
+  CrossedField,
   Field,
   FieldActivity,
   fieldEndpoints,
@@ -24,7 +25,7 @@ import {
   type HttpWiring,
   type WorkerReply,
 } from "@packages/networking";
-import { Failure, isSuccess, type Response } from "@packages/port_domain";
+import { Failure, isSuccess, Success, type Response } from "@packages/port_domain";
 import { FieldSatelliteMetric, FieldSatelliteMetricsByIndex } from "@src/core/component/satellite/domain/satellite_metrics_by_index";
 import { fetchFieldSatelliteMetricsByIndex } from "@src/core/component/satellite/endpoints";
 import { ProviderExternalSource } from "@packages/connect";
@@ -75,6 +76,9 @@ async function readAcross(reader: string, text: string, status = 200): Promise<{
 
 const large = largeFarmData(new DemoFarm().data, { fields: 300, activities: 20_000, notes: 50 });
 
+/** A field that crossed with its outline packed, as the interface thread's reader makes it. */
+const madeAgain = (record: unknown) => (record instanceof CrossedField ? new Field({ ...record }) : record);
+
 describe("lists read in a worker", () => {
   it("reads 20,000 activities to the same records as the interface thread's reader, in parts", { timeout: 60_000 }, async () => {
     const text = JSON.stringify(large.fieldActivities);
@@ -95,9 +99,11 @@ describe("lists read in a worker", () => {
     const { reply } = await readAcross("fields", text);
     const described = fieldEndpoints.getFields(crops);
     const fields = described.worker!.finish((reply as { records: unknown }).records);
-    // The outlines' geometries crossed once, as the series; each is made again when first read.
-    expect(fields.filter((field) => Object.getOwnPropertyDescriptor(field, "polygon")?.get !== undefined)).toHaveLength(fields.length);
-    expect(fields).toStrictEqual(Field.mapJsonList(JSON.parse(text), crops));
+    // The outlines crossed packed: none is made again before it is read.
+    expect(
+      fields.every((field) => field instanceof CrossedField && Object.getOwnPropertyDescriptor(field, "polygonSeries") === undefined),
+    ).toBe(true);
+    expect(fields.map(madeAgain)).toStrictEqual(Field.mapJsonList(JSON.parse(text), crops));
     expect(fields[0]!.crops.length).toBeGreaterThan(0);
     const notes = JSON.stringify(large.notes);
     expect((await readAcross("notes", notes)).reply).toMatchObject({ records: Note.fromJsonList(JSON.parse(notes)) });
@@ -483,7 +489,11 @@ describe("the long lists through the 'api' client's chain", () => {
     };
     const inWorker = await calls();
     expect(here.every((response: Response<unknown>) => isSuccess(response))).toBe(true);
-    expect(inWorker).toStrictEqual(here);
+    expect(
+      inWorker.map((response: Response<unknown>) =>
+        isSuccess(response) && Array.isArray(response.value) ? new Success(response.value.map(madeAgain)) : response,
+      ),
+    ).toStrictEqual(here);
     expect(seen).toHaveLength(6);
     for (const line of seen) expect(line).toMatch(/^Bearer demo-access-\d+-\S+ 1001$/);
   });

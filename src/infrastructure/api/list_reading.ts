@@ -1,5 +1,8 @@
 import {
+  isPackedColumns,
+  packColumns,
   packRecords,
+  unpackColumns,
   unpackRecords,
   type NamedReader,
   type PackedRecords,
@@ -72,7 +75,8 @@ function sizeOf(record: unknown): { readonly objects: number; readonly values: n
     const current = pending.pop()!;
     objects += 1;
     values += 1;
-    if (current instanceof Date) continue;
+    // Numbers a record packed itself cross as one block, walked by neither thread.
+    if (current instanceof Date || current instanceof Float64Array) continue;
     // An outline's points are counted, not walked: it is only a measure.
     if (Array.isArray(current) && (current[0] instanceof point || (Array.isArray(current[0]) && typeof current[0][0] === "number"))) {
       const madeAgain = Math.ceil(current.length / pointsPerObject);
@@ -120,6 +124,30 @@ export function* partsOf(list: readonly unknown[], perPart = objectsPerPart): Ge
     values += size.values;
   }
   yield packRecords(list.slice(start), listRecordClasses, listPointCodec);
+}
+
+/**
+ * The lists that cross as columns (`packColumns`): the farm's fields and crops, which the first page
+ * waits for. Their records repeat most of their members' texts, and cloned one by one they took a
+ * slow phone a tenth of a second to take in on a large farm.
+ */
+export const crossedAsColumns: ReadonlySet<string> = new Set([fieldListReader.readerName, cropListReader.readerName]);
+
+/**
+ * Records per part of a list crossing as columns: the first part goes while the worker packs the
+ * next, and each is made again in a few milliseconds on a slow phone.
+ */
+export const recordsPerColumnPart = 500;
+
+/** The list in parts of columns; a part whose records cannot cross so goes as `partsOf` packs it. */
+export function* columnPartsOf(list: readonly unknown[], perPart = recordsPerColumnPart): Generator<PackedRecords, void, undefined> {
+  if (list.length === 0) yield* partsOf(list);
+  for (let start = 0; start < list.length; start += perPart) {
+    const slice = list.slice(start, start + perPart);
+    const value = packColumns(slice, listRecordClasses, listPointCodec);
+    if (value === undefined) yield* partsOf(slice);
+    else yield { value, tags: new Uint16Array(0), recordColumns: true };
+  }
 }
 
 /** Every part of `partsOf`, packed at once. */
@@ -179,7 +207,9 @@ export async function readList(
       // Typed columns cross in one message as they are: there is nothing in them to walk.
       parts = isRecordColumns(value)
         ? [{ value, tags: new Uint16Array(0), columns: true as const }].values()
-        : partsOf(Array.isArray(value) ? value : [value], objectsPerPartOf.get(request.reader));
+        : Array.isArray(value) && crossedAsColumns.has(request.reader)
+          ? columnPartsOf(value)
+          : partsOf(Array.isArray(value) ? value : [value], objectsPerPartOf.get(request.reader));
     } catch {
       return { kind: "text", text, status, headers };
     }
@@ -216,6 +246,10 @@ export const textsKeptAsCloned: ReadonlySet<string> = new Set([fieldListReader.r
 /** A part's records as its message brought them, their classes given back; done as each part arrives. */
 export function unpackPart(part: PackedRecords, reader?: string): unknown[] {
   if (part.columns === true) return [part.value];
+  if (part.recordColumns === true) {
+    if (!isPackedColumns(part.value)) throw new RangeError("the columns do not match their records");
+    return unpackColumns(part.value, listRecordClasses, listPointCodec);
+  }
   return unpackRecords(part, listRecordClasses, listPointCodec, reader === undefined || !textsKeptAsCloned.has(reader)) as unknown[];
 }
 

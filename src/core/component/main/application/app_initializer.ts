@@ -200,6 +200,12 @@ export interface AppInitializerCollaborators {
   readonly flavorConfig?: () => FlavorConfig;
   readonly now?: () => number;
   readonly log?: (line: string) => void;
+  /**
+   * What the loads nobody waits for (the fourth step, the default camera) wait for, given a promise
+   * of the first page that settles once `openPage` has handed it over; without, they start a task
+   * after the farm's lists.
+   */
+  readonly afterFirstPage?: (pageOpened: Promise<PageToOpen>) => Promise<void>;
 }
 
 /** Replaces the whole navigation stack with a named route; answers the navigation's result. */
@@ -236,6 +242,8 @@ export class AppInitializer {
   private readonly flavorConfig: () => FlavorConfig;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
+  private pageOpened!: (page: PageToOpen) => void;
+  private readonly pageOpenedOnce = new Promise<PageToOpen>((resolve) => (this.pageOpened = resolve));
 
   constructor(private readonly c: AppInitializerCollaborators) {
     this.flavor = c.flavor ?? currentFlavor;
@@ -357,9 +365,9 @@ export class AppInitializer {
     staffService.setContext(new FarmId(farmId), company?.id === undefined ? undefined : new CompanyId(company.id));
 
     this.c.ipInformationService.fetchFromCache();
-    // Its bounds walk every outline: a task of its own, not the first page's.
+    // Its bounds walk every outline: after the first page, not among its tasks.
     this.background(async () => {
-      await nextTask();
+      await this.afterFirstPage();
       await this.c.defaultCameraPositionService.searchDefaultPosition();
     });
 
@@ -414,8 +422,10 @@ export class AppInitializer {
       () => store.fetchProductCountries(),
       () => store.fetchSupplyChainDestination(),
     );
-    // The farm's lists were stored in this task: the later loads start from the next one on.
-    const starting = nextTask()
+    // On a large farm, starting the later loads and taking in their replies held the thread as long
+    // as drawing the first page: they start once it is drawn. The first page waits for the push
+    // set-up, which comes after the starts: then they cannot wait for it.
+    const starting = (push ? nextTask() : this.afterFirstPage())
       .then(() => this.startInTurns(afterwards))
       .then((loads) => {
         stepDone(4);
@@ -452,10 +462,21 @@ export class AppInitializer {
   /** Applies the first page: the user's language for the home page, then the page replaces the stack. */
   async openPage(replaceStack: ReplaceStack, page: PageToOpen): Promise<unknown> {
     const route = pageToOpenRoutes[page];
-    if (page !== "drawer") return replaceStack(route);
-    await this.changeLanguageCode();
-    const args = this.drawerArguments();
-    return args === undefined ? replaceStack(route) : replaceStack(route, args);
+    try {
+      if (page !== "drawer") return replaceStack(route);
+      await this.changeLanguageCode();
+      const args = this.drawerArguments();
+      return args === undefined ? replaceStack(route) : replaceStack(route, args);
+    } finally {
+      // Handed over, not gone: a stack's promise may settle only when its page is left.
+      this.pageOpened(page);
+    }
+  }
+
+  /** A task after the farm's lists, or what `afterFirstPage` makes wait for the first page. */
+  private afterFirstPage(): Promise<void> {
+    const wait = this.c.afterFirstPage;
+    return wait === undefined ? nextTask() : wait(this.pageOpenedOnce);
   }
 
   /** The offered locale of the logged user's preferred language, if any. */
