@@ -201,9 +201,8 @@ export interface AppInitializerCollaborators {
   readonly now?: () => number;
   readonly log?: (line: string) => void;
   /**
-   * What the loads nobody waits for (the fourth step, the default camera) wait for, given a promise
-   * of the first page that settles once `openPage` has handed it over; without, they start a task
-   * after the farm's lists.
+   * What the default camera's search waits for, given a promise of the first page that settles once
+   * `openPage` has handed it over; without, it starts a task after the farm's lists.
    */
   readonly afterFirstPage?: (pageOpened: Promise<PageToOpen>) => Promise<void>;
 }
@@ -365,7 +364,8 @@ export class AppInitializer {
     staffService.setContext(new FarmId(farmId), company?.id === undefined ? undefined : new CompanyId(company.id));
 
     this.c.ipInformationService.fetchFromCache();
-    // Its bounds walk every outline: after the first page, not among its tasks.
+    // Its bounds make and walk every outline (a large farm's: some 70,000 points): after the first
+    // page, not among its tasks.
     this.background(async () => {
       await this.afterFirstPage();
       await this.c.defaultCameraPositionService.searchDefaultPosition();
@@ -422,10 +422,8 @@ export class AppInitializer {
       () => store.fetchProductCountries(),
       () => store.fetchSupplyChainDestination(),
     );
-    // On a large farm, starting the later loads and taking in their replies held the thread as long
-    // as drawing the first page: they start once it is drawn. The first page waits for the push
-    // set-up, which comes after the starts: then they cannot wait for it.
-    const starting = (push ? nextTask() : this.afterFirstPage())
+    // The farm's lists were stored in this task: the later loads start from the next one on.
+    const starting = nextTask()
       .then(() => this.startInTurns(afterwards))
       .then((loads) => {
         stepDone(4);

@@ -56,26 +56,16 @@ describe("AppInitializer.loadDataFromServer", () => {
     expect(calls).toContain("fetchSupplyChainDestination");
   });
 
-  it("starts the fourth step and the default camera only once the first page is handed over", async () => {
+  it("looks for the default camera only once the first page is handed over, the fourth step not waiting for it", async () => {
     const { initializer, calls, logged } = setUp({ afterFirstPage: async (opened) => void (await opened) });
     expect(await initializer.init()).toBe("welcomeFarm");
+    await vi.waitFor(() => expect(logged).toHaveLength(4));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(logged).toHaveLength(3);
     expect(calls).not.toContain("searchDefaultPosition");
-    expect(calls).not.toContain("fetchUserFarms");
     const replace = vi.fn(async () => undefined);
     await initializer.openPage(replace, "welcomeFarm");
     expect(replace).toHaveBeenCalledWith("WelcomePage");
-    await vi.waitFor(() => expect(logged).toHaveLength(4));
-    expect(calls).toEqual(expect.arrayContaining(["searchDefaultPosition", "fetchUserFarms", "fetchSupplyChainDestination"]));
-  });
-
-  it("with push messages on, sets push up before the first page, its starts not waiting for that page", async () => {
-    const { initializer, calls, logged } = setUp({ push: true, afterFirstPage: async (opened) => void (await opened) });
-    expect(await initializer.init()).toBe("welcomeFarm");
-    expect(logged).toHaveLength(4);
-    expect(calls).toContain("fetchSupplyChainDestination");
-    expect(calls).toContain("initializeLocalNotifications");
+    await vi.waitFor(() => expect(calls).toContain("searchDefaultPosition"));
   });
 
   it("goes on after the farm's lists in a task of its own, not in the one that stored the last of them", async () => {

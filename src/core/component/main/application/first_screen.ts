@@ -1,8 +1,8 @@
 import { token } from "@packages/container";
 
 /**
- * When the home page has painted its first screen. The start-up's later loads wait for it: on a
- * large farm, starting them and taking in their replies held the thread as long as that screen.
+ * When the home page has painted its first screen. The default camera's search waits for it: it
+ * makes and walks every field outline, which on a large farm held the thread before the home showed.
  */
 export class FirstScreen {
   private markShown!: () => void;

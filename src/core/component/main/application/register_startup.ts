@@ -82,7 +82,7 @@ export type StartupServicesSettings = Pick<StartupConfig, "flavor" | "flavorConf
  * analytics, the platform's push, consent and screen services, and the initializer itself, built
  * anew for every splash page.
  */
-/** The longest the later loads wait for the home page's first screen. */
+/** The longest the default camera's search waits for the home page's first screen. */
 const firstScreenLimitMs = 3_000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

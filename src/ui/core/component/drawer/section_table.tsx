@@ -30,7 +30,7 @@ function Loading() {
   );
 }
 
-/** Tells the start-up once the first section's page is painted: its later loads wait for that. */
+/** Tells the start-up once the first section's page is painted: the default camera's search waits for that. */
 function FirstScreenMark() {
   const container = useContainer();
   useEffect(() => {
