@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { packRecords, unpackRecords } from "@packages/networking";
 import { LatLng, PointSeries } from "@packages/shared_kernel_domain";
 import { Field } from "./field";
-import { CrossedField, fieldsToCross } from "./field_crossing";
+import { CrossedField, fieldsToCross, forEachOuterPosition } from "./field_crossing";
 
 const ring = [
   [11.25, 43.75],
@@ -46,6 +46,16 @@ describe("fields crossing from a worker", () => {
     expect(points).toBeUndefined();
     expect(field).toBeInstanceOf(Field);
     expect(Object.getOwnPropertyDescriptor(field, "polygonSeries")).toBeUndefined();
+    // The outer rings are walked packed, every part's, and nothing is made for it.
+    const outer = (of: Field) => {
+      const positions: number[][] = [];
+      forEachOuterPosition(of, (lat, lng) => positions.push([lng, lat]));
+      return positions;
+    };
+    const rings = polygon.type === "Polygon" ? [polygon.coordinates[0]] : polygon.coordinates.map((part) => part[0]);
+    expect(outer(field)).toEqual(rings.flat());
+    expect(Object.getOwnPropertyDescriptor(field, "polygonSeries")).toBeUndefined();
+    expect(outer(read(polygon))).toEqual(rings.flat());
     // Spread before anything is read: the copy has the whole outline.
     const copy = new Field({ ...field });
     expect(copy.polygonSeries).toStrictEqual(read(polygon).polygonSeries);

@@ -1,6 +1,13 @@
 import type { JsonObject, Outline, PointSeries } from "@packages/shared_kernel_domain";
 import { Field } from "./field";
-import { geometryOf, packOutline, unpackOutline, type PackedOutlineMembers, type RebuiltType } from "./outline_packing";
+import {
+  forEachPackedOuterPosition,
+  geometryOf,
+  packOutline,
+  unpackOutline,
+  type PackedOutlineMembers,
+  type RebuiltType,
+} from "./outline_packing";
 
 /*
  * A field read in a worker holds its outline twice: the GeoJSON geometry as read and the series made
@@ -78,6 +85,18 @@ function rebuiltType(field: Field): RebuiltType | undefined {
   const type = geometry?.["type"];
   if (geometry === undefined || (type !== "Polygon" && type !== "MultiPolygon")) return undefined;
   return givesBack(geometry, type, field.polygonSeries) ? type : undefined;
+}
+
+/**
+ * Visits every position of each part's outer ring of the field's outline; a crossed field's outline
+ * not read yet is walked packed, without making its points (the farm's bounds need none).
+ */
+export function forEachOuterPosition(field: Field, visit: (lat: number, lng: number) => void): void {
+  if (field instanceof CrossedField && Object.getOwnPropertyDescriptor(field, "polygonSeries") === undefined) {
+    forEachPackedOuterPosition((field as Crossed).crossedOutline, visit);
+    return;
+  }
+  for (const part of field.polygonSeries) for (const point of part.points) visit(point.lat, point.lng);
 }
 
 /** In the worker: each field whose series give its geometry back crosses with its outline packed. */

@@ -6,7 +6,7 @@ export { CropMetric } from "./crop_metric";
 export { CustomType, type CustomTypeJson } from "./custom_type";
 export { ExternalCommodity } from "./external_commodity";
 export { ecoSchemes, Field, TextEcoScheme, type EcoScheme, type FieldJson, type FieldMembers } from "./field";
-export { CrossedField } from "./field_crossing";
+export { CrossedField, forEachOuterPosition } from "./field_crossing";
 export { fieldNameMissingKey, FieldNameMissingError, fieldNameToSave } from "./field_name";
 export { Obstacle, type ObstacleJson } from "./obstacle";
 export { Plant, type PlantJson } from "./plant";

@@ -72,6 +72,20 @@ export function unpackOutline(numbers: Float64Array): PointSeries[] {
   return outline;
 }
 
+/** Visits every position of each part's outer ring of a packed outline, in order. */
+export function forEachPackedOuterPosition(numbers: Float64Array, visit: (lat: number, lng: number) => void): void {
+  let at = 0;
+  const parts = countAt(numbers, at++, 1);
+  for (let part = 0; part < parts; part += 1) {
+    const rings = countAt(numbers, at++, 1);
+    for (let ring = 0; ring < rings; ring += 1) {
+      const length = countAt(numbers, at++, 2);
+      if (ring === 0) for (let point = 0; point < length; point += 1) visit(numbers[at + point * 2]!, numbers[at + point * 2 + 1]!);
+      at += length * 2;
+    }
+  }
+}
+
 function polygonOf(series: PointSeries): number[][][] {
   return series.rings.map((ring) => ring.map((point) => [point.lng, point.lat]));
 }

@@ -2,6 +2,7 @@ export { LatLngBounds } from "./lat_lng_bounds";
 export { PolygonVM } from "./polygon_vm";
 export {
   boundsOfPointLists,
+  PointBox,
   calculateZoomFromMapBounds,
   fromPointToLatLng,
   getCenter,

@@ -51,32 +51,40 @@ export function mapBoundsByPoints(
 }
 
 /**
- * The box of every point of the lists, each coordinate taken on its own; none without a point.
- * The lists are walked where they are, not gathered into one. Longitudes are unwrapped relative to
- * the first point, so points on both sides of the 180th meridian give a narrow box across it whose
- * east side lies beyond 180 (the map takes such a box as it is) instead of one around the world.
+ * The box of the points added, each coordinate taken on its own; none without a point. Longitudes
+ * are unwrapped relative to the first point, so points on both sides of the 180th meridian give a
+ * narrow box across it whose east side lies beyond 180 (the map takes such a box as it is) instead
+ * of one around the world.
  */
-export function boundsOfPointLists(lists: Iterable<readonly LatLng[]>): LatLngBounds | undefined {
-  let north = -Infinity;
-  let south = Infinity;
-  let east = -Infinity;
-  let west = Infinity;
-  let reference: number | undefined;
-  for (const points of lists) {
-    for (const point of points) {
-      const { lat } = point;
-      reference ??= point.lng;
-      const lng = unwrapLongitude(point.lng, reference);
-      if (lat > north) north = lat;
-      if (lat < south) south = lat;
-      if (lng > east) east = lng;
-      if (lng < west) west = lng;
-    }
+export class PointBox {
+  private north = -Infinity;
+  private south = Infinity;
+  private east = -Infinity;
+  private west = Infinity;
+  private reference: number | undefined;
+
+  add(lat: number, lng: number): void {
+    this.reference ??= lng;
+    const unwrapped = unwrapLongitude(lng, this.reference);
+    if (lat > this.north) this.north = lat;
+    if (lat < this.south) this.south = lat;
+    if (unwrapped > this.east) this.east = unwrapped;
+    if (unwrapped < this.west) this.west = unwrapped;
   }
-  if (north === -Infinity) return undefined;
-  // The west side in [-180, 180), the east side the same turn further.
-  const turn = 360 * Math.floor((west + 180) / 360);
-  return new LatLngBounds(new LatLng(north, east - turn), new LatLng(south, west - turn));
+
+  bounds(): LatLngBounds | undefined {
+    if (this.north === -Infinity) return undefined;
+    // The west side in [-180, 180), the east side the same turn further.
+    const turn = 360 * Math.floor((this.west + 180) / 360);
+    return new LatLngBounds(new LatLng(this.north, this.east - turn), new LatLng(this.south, this.west - turn));
+  }
+}
+
+/** The box of every point of the lists (`PointBox`), walked where they are, not gathered into one. */
+export function boundsOfPointLists(lists: Iterable<readonly LatLng[]>): LatLngBounds | undefined {
+  const box = new PointBox();
+  for (const points of lists) for (const point of points) box.add(point.lat, point.lng);
+  return box.bounds();
 }
 
 /** The box of every ring of every part of an outline. */

@@ -1,5 +1,6 @@
 // Taking in a part of a long list: the clone alone (the floor) against the clone and its unpacking.
 import { bench, describe } from "vitest";
+import { packColumns, unpackColumns } from "./record_columns";
 import { packRecords, unpackRecords } from "./record_transfer";
 
 class Movement {
@@ -95,5 +96,54 @@ describe("a part of 3,000 outlined records", () => {
   });
   bench("clone and unpack", () => {
     unpackRecords(structuredClone(packedOutlined), outlinedClasses, pointCodec, false);
+  });
+});
+
+// The same records as columns: their points packed by the record itself (as a field's outline is),
+// its small records, texts and dates as columns of their own.
+class Packed {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly company: { readonly id: number },
+    readonly group: { readonly id: number; readonly name: string },
+    readonly size: number,
+    readonly type: string,
+    readonly dateCreated: Date,
+    readonly tags: readonly string[],
+    readonly outline: Float64Array,
+  ) {}
+}
+
+const packedRecords = outlined.map(
+  (record) =>
+    new Packed(
+      record.id,
+      record.name,
+      { ...record.company },
+      { ...record.group },
+      record.size,
+      record.type,
+      record.dateCreated,
+      [...record.tags],
+      Float64Array.from(record.points.flatMap((point) => [point.lat, point.lng])),
+    ),
+);
+const columnClasses = [Packed];
+const asRecords = packRecords(packedRecords, columnClasses);
+const asColumns = packColumns(packedRecords, columnClasses)!;
+
+describe("a part of 3,000 records with their own outlines", () => {
+  bench("as records: clone only", () => {
+    structuredClone(asRecords);
+  });
+  bench("as records: clone and unpack", () => {
+    unpackRecords(structuredClone(asRecords), columnClasses, undefined, false);
+  });
+  bench("as columns: clone only", () => {
+    structuredClone(asColumns);
+  });
+  bench("as columns: clone and unpack", () => {
+    unpackColumns(structuredClone(asColumns), columnClasses);
   });
 });

@@ -7,8 +7,6 @@ import { MainStoreToken } from "./observable";
 import { startDemoServer, type RunningDemoServer } from "@test_support/demo_server";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
 import { FarmNotFetchedException, AppInitializerToken } from "./app_initializer";
-import { FirstScreenToken } from "./first_screen";
-import { DefaultCameraPositionServiceToken } from "@src/core/component/map/application/default_camera_service";
 import { initApplication } from "./init_application";
 
 let server: RunningDemoServer;
@@ -32,21 +30,13 @@ describe("AppInitializer against the demo back end", () => {
   it("loads the owner's farm in its four steps and answers the home page", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     const { container } = await startedContainer("demo@farm.test");
-    const initializer = container.resolve(AppInitializerToken);
-    expect(await initializer.init()).toBe("drawer");
+    expect(await container.resolve(AppInitializerToken).init()).toBe("drawer");
     const store = container.resolve(MainStoreToken, ClientName.mainStore);
     expect(store.farm?.name).toBe("Podere Demo");
     expect(store.crops.length).toBeGreaterThan(0);
     const steps = () => log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith("loadDataFromServer() - step "));
     // The last step's line comes once its loads have all started, which the first page does not wait for.
     await vi.waitFor(() => expect(steps()).toHaveLength(4));
-    // The default camera walks every outline: it waits for the home page's first screen.
-    const camera = vi.spyOn(container.resolve(DefaultCameraPositionServiceToken), "searchDefaultPosition");
-    await initializer.openPage(async () => undefined, "drawer");
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(camera).not.toHaveBeenCalled();
-    container.resolve(FirstScreenToken).markDrawn();
-    await vi.waitFor(() => expect(camera).toHaveBeenCalledTimes(1));
     expect(steps().map((line) => line.replace(/ in \d+:\d\d:\d\d\.\d{6}$/, ""))).toEqual(
       [1, 2, 3, 4].map((step) => `loadDataFromServer() - step ${step}`),
     );

@@ -200,11 +200,6 @@ export interface AppInitializerCollaborators {
   readonly flavorConfig?: () => FlavorConfig;
   readonly now?: () => number;
   readonly log?: (line: string) => void;
-  /**
-   * What the default camera's search waits for, given a promise of the first page that settles once
-   * `openPage` has handed it over; without, it starts a task after the farm's lists.
-   */
-  readonly afterFirstPage?: (pageOpened: Promise<PageToOpen>) => Promise<void>;
 }
 
 /** Replaces the whole navigation stack with a named route; answers the navigation's result. */
@@ -241,8 +236,6 @@ export class AppInitializer {
   private readonly flavorConfig: () => FlavorConfig;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
-  private pageOpened!: (page: PageToOpen) => void;
-  private readonly pageOpenedOnce = new Promise<PageToOpen>((resolve) => (this.pageOpened = resolve));
 
   constructor(private readonly c: AppInitializerCollaborators) {
     this.flavor = c.flavor ?? currentFlavor;
@@ -364,10 +357,9 @@ export class AppInitializer {
     staffService.setContext(new FarmId(farmId), company?.id === undefined ? undefined : new CompanyId(company.id));
 
     this.c.ipInformationService.fetchFromCache();
-    // Its bounds make and walk every outline (a large farm's: some 70,000 points): after the first
-    // page, not among its tasks.
+    // Its bounds walk every outline: a task of its own, not the first page's.
     this.background(async () => {
-      await this.afterFirstPage();
+      await nextTask();
       await this.c.defaultCameraPositionService.searchDefaultPosition();
     });
 
@@ -460,21 +452,10 @@ export class AppInitializer {
   /** Applies the first page: the user's language for the home page, then the page replaces the stack. */
   async openPage(replaceStack: ReplaceStack, page: PageToOpen): Promise<unknown> {
     const route = pageToOpenRoutes[page];
-    try {
-      if (page !== "drawer") return replaceStack(route);
-      await this.changeLanguageCode();
-      const args = this.drawerArguments();
-      return args === undefined ? replaceStack(route) : replaceStack(route, args);
-    } finally {
-      // Handed over, not gone: a stack's promise may settle only when its page is left.
-      this.pageOpened(page);
-    }
-  }
-
-  /** A task after the farm's lists, or what `afterFirstPage` makes wait for the first page. */
-  private afterFirstPage(): Promise<void> {
-    const wait = this.c.afterFirstPage;
-    return wait === undefined ? nextTask() : wait(this.pageOpenedOnce);
+    if (page !== "drawer") return replaceStack(route);
+    await this.changeLanguageCode();
+    const args = this.drawerArguments();
+    return args === undefined ? replaceStack(route) : replaceStack(route, args);
   }
 
   /** The offered locale of the logged user's preferred language, if any. */

@@ -56,7 +56,6 @@ export interface Scenario {
   readonly push?: boolean;
   readonly pushListeners?: PushListeners;
   readonly messaging?: PushMessaging;
-  readonly afterFirstPage?: AppInitializerCollaborators["afterFirstPage"];
 }
 
 /** An initializer over fakes; `calls` records every collaborator call by name, in order. */
@@ -185,7 +184,6 @@ export function setUp(scenario: Scenario = {}) {
     flavorConfig: () => ({ ssoConfig: scenario.sso === true ? {} : undefined }) as unknown as FlavorConfig,
     now: () => 0,
     log: (line) => logged.push(line),
-    ...(scenario.afterFirstPage !== undefined && { afterFirstPage: scenario.afterFirstPage }),
   };
   return {
     initializer: new AppInitializer(collaborators),

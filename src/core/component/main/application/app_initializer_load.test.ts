@@ -56,18 +56,6 @@ describe("AppInitializer.loadDataFromServer", () => {
     expect(calls).toContain("fetchSupplyChainDestination");
   });
 
-  it("looks for the default camera only once the first page is handed over, the fourth step not waiting for it", async () => {
-    const { initializer, calls, logged } = setUp({ afterFirstPage: async (opened) => void (await opened) });
-    expect(await initializer.init()).toBe("welcomeFarm");
-    await vi.waitFor(() => expect(logged).toHaveLength(4));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(calls).not.toContain("searchDefaultPosition");
-    const replace = vi.fn(async () => undefined);
-    await initializer.openPage(replace, "welcomeFarm");
-    expect(replace).toHaveBeenCalledWith("WelcomePage");
-    await vi.waitFor(() => expect(calls).toContain("searchDefaultPosition"));
-  });
-
   it("goes on after the farm's lists in a task of its own, not in the one that stored the last of them", async () => {
     const { initializer, calls, logged, store } = setUp();
     const channel = new MessageChannel();

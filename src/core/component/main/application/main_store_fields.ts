@@ -1,8 +1,15 @@
 import { action, computed, makeObservable, observable, reaction } from "mobx";
 import type { LandRegistry } from "@packages/farm";
-import { Field, UnreadableNotesError, type Crop, type FieldGroup, type Note, type NoteReadFailure } from "@packages/field";
-import { boundsOfPointLists, type LatLngBounds } from "@packages/map";
-import type { LatLng } from "@packages/shared_kernel_domain";
+import {
+  Field,
+  forEachOuterPosition,
+  UnreadableNotesError,
+  type Crop,
+  type FieldGroup,
+  type Note,
+  type NoteReadFailure,
+} from "@packages/field";
+import { PointBox, type LatLngBounds } from "@packages/map";
 import { timed, type MainStoreArgs } from "./main_store_base";
 import { MainStoreActivities } from "./main_store_activities";
 import { fieldsById, tagNames, tagsOfField } from "./main_store_tags";
@@ -70,8 +77,12 @@ export class MainStoreFields extends MainStoreActivities {
    * without a field outline. Holes lie inside their outer ring, so the outer rings are enough.
    */
   get allFieldsView(): LatLngBounds | undefined {
-    // Walked in place: a large farm's outlines hold some 100,000 points, not worth a list of their own.
-    return boundsOfPointLists(outerRings(this._fieldById.values()));
+    // Walked in place: a large farm's outlines hold some 100,000 points, not worth a list of their
+    // own, nor the points of the outlines that crossed packed and are not read yet.
+    const box = new PointBox();
+    const add = (lat: number, lng: number) => box.add(lat, lng);
+    for (const field of this._fieldById.values()) forEachOuterPosition(field, add);
+    return box.bounds();
   }
 
   getField(id: number | undefined): Field | undefined {
@@ -221,8 +232,4 @@ export class MainStoreFields extends MainStoreActivities {
   deleteGroup(id: number): void {
     this.lists.fieldGroups.remove(id);
   }
-}
-
-function* outerRings(fields: Iterable<Field>): Iterable<readonly LatLng[]> {
-  for (const field of fields) for (const part of field.polygonSeries) yield part.points;
 }

@@ -1,7 +1,7 @@
 import type { Container } from "@packages/container";
 import { LegalOptionGatekeeperToken, QuarvoAuthenticationToken, SsoAuthenticationToken } from "@packages/authentication";
 import { TranslationDelegateToken } from "@packages/localization";
-import { afterPaint, nextTask } from "@packages/extension";
+import { nextTask } from "@packages/extension";
 import { HttpClientToken } from "@packages/networking";
 import { AnalyticsToken, PreferencesToken } from "@packages/port_domain";
 import { AppIconServiceToken } from "@src/core/port/app_icon_service";
@@ -41,7 +41,6 @@ import { openAlertsSection } from "@src/ui/core/component/drawer/drawer_store_to
 import { platformLocalNotifications } from "@src/infrastructure/push/local_notifications";
 import { platformPushMessaging, pushPlatformOf } from "@src/infrastructure/push/push_messaging";
 import { AppInitializer, AppInitializerToken } from "./app_initializer";
-import { FirstScreen, FirstScreenToken } from "./first_screen";
 import { PushListeners, StartupPushHandlers, StartupPushHandlersToken } from "./push_listeners";
 import type { StartupPlatform } from "./startup_platform";
 import type { SessionCollaborators } from "./register_session";
@@ -82,11 +81,6 @@ export type StartupServicesSettings = Pick<StartupConfig, "flavor" | "flavorConf
  * analytics, the platform's push, consent and screen services, and the initializer itself, built
  * anew for every splash page.
  */
-/** The longest the default camera's search waits for the home page's first screen. */
-const firstScreenLimitMs = 3_000;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export function registerStartup(
   container: Container,
   settings: StartupServicesSettings,
@@ -133,7 +127,6 @@ export function registerStartup(
       ),
   );
 
-  container.registerSingleton(FirstScreenToken, () => new FirstScreen());
   container.registerFactory(AppInitializerToken, (c) => {
     const translations = c.resolve(TranslationDelegateToken);
     const messaging = c.resolve(PushMessagingToken);
@@ -224,12 +217,6 @@ export function registerStartup(
       platform: platform.platform,
       flavor: () => settings.flavor,
       flavorConfig: () => settings.flavorConfig,
-      afterFirstPage: async (pageOpened) => {
-        // The home page says when its first screen is up (a section that never does, one that
-        // failed, holds nothing back for long); another first page is drawn at once.
-        if ((await pageOpened) === "drawer") await Promise.race([c.resolve(FirstScreenToken).shown, sleep(firstScreenLimitMs)]);
-        await afterPaint();
-      },
     });
   });
 }

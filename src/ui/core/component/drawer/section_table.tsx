@@ -4,9 +4,7 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { DrawerSection } from "@packages/authentication";
-import { afterPaint } from "@packages/extension";
 import { LoadFailedState, ViewErrorBoundary } from "@packages/quarvo_design";
-import { FirstScreenToken } from "@src/core/component/main/application/first_screen";
 import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { PageLoadFailed } from "@src/ui/core/navigation/lazy_page_frame";
 import { useContainer } from "@src/ui/core/restart_widget";
@@ -30,19 +28,6 @@ function Loading() {
   );
 }
 
-/** Tells the start-up once the first section's page is painted: the default camera's search waits for that. */
-function FirstScreenMark() {
-  const container = useContainer();
-  useEffect(() => {
-    if (!container.isRegistered(FirstScreenToken)) return undefined;
-    const screen = container.resolve(FirstScreenToken);
-    const painted = new AbortController();
-    void afterPaint(painted.signal).then(() => screen.markDrawn());
-    return () => painted.abort();
-  }, [container]);
-  return null;
-}
-
 /**
  * A section's page: a progress indicator while its module loads, the error view with a retry when
  * it could not be loaded, then the page. A page already loaded is drawn at once, in the first
@@ -60,12 +45,7 @@ function SectionPageView({ registration, props }: { readonly registration: Secti
         const state = loader.state;
         if (state.status === "loaded") {
           const Page = state.page;
-          return (
-            <>
-              <Page {...props} />
-              <FirstScreenMark />
-            </>
-          );
+          return <Page {...props} />;
         }
         if (state.status === "failed") {
           return (
