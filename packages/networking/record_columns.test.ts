@@ -94,9 +94,11 @@ describe("records crossing as columns", () => {
     expect([Object.isFrozen(back[1]!.names), Object.isFrozen(back[0]!.tags)]).toEqual([true, false]);
   });
 
-  it("keep members whose names read as code as names", () => {
+  it("keep members whose names read as code as names, and records whose names join alike apart", () => {
     const names = { 'a"] = 1; globalThis.hacked = true; //': 1, "line\u2028break": 2, "": 3 };
     expect(across([names])).toStrictEqual([names]);
+    const joined = [{ "a,b": "one member" }, { a: "two", b: "members" }];
+    expect(across(joined)).toStrictEqual(joined);
     expect("hacked" in globalThis).toBe(false);
   });
 

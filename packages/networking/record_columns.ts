@@ -2,12 +2,13 @@ import { packRecords, unpackRecords, type PackedRecords, type PointCodec, type R
 
 /*
  * A long list of records of a few shapes crosses to the interface thread as columns: each member a
- * column of numbers, texts (each distinct text once), flags or dates, and the members that hold
- * objects packed together as records (`packRecords`). Cloned objects cost by the member and the
- * text, and a field of the farm has some forty of them, most repeated from field to field: as
- * columns, a large farm's fields cross as a few typed arrays and make their records again with no
- * walk over them. Records of one shape are those of one class with the same members in the same
- * order; each shape has its columns, and the list's order is kept.
+ * column of numbers, texts (each distinct text once), flags, dates, lists of texts, the records' own
+ * numbers (`Float64Array`) or the small records they hold (as columns of their own); the members
+ * that hold anything else, or an object held twice, are packed together as records (`packRecords`).
+ * Cloned objects cost by the member and the text, and a field of the farm has some forty of them,
+ * most repeated from field to field: as columns, a large farm's fields cross as a few typed arrays
+ * and make their records again with no walk over them. Records of one shape are those of one class
+ * with the same members in the same order; each shape has its columns, and the list's order is kept.
  */
 
 type Column =
@@ -218,7 +219,7 @@ export function packColumns(records: readonly unknown[], classes: RecordClasses,
     // Stored by name, an own "__proto__" would set the record's prototype instead.
     if (keys.includes("__proto__")) return undefined;
     if (Object.getOwnPropertyNames(record).length !== keys.length || Object.getOwnPropertySymbols(record).length > 0) return undefined;
-    const signature = `${kind}:${keys.join(",")}`;
+    const signature = JSON.stringify([kind, keys]);
     let shape = shapes.get(signature);
     if (shape === undefined) {
       // Made again by assignment: a member that the class answers with an accessor could not be.

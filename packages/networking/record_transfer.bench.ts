@@ -101,33 +101,10 @@ describe("a part of 3,000 outlined records", () => {
 
 // The same records as columns: their points packed by the record itself (as a field's outline is),
 // its small records, texts and dates as columns of their own.
-class Packed {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly company: { readonly id: number },
-    readonly group: { readonly id: number; readonly name: string },
-    readonly size: number,
-    readonly type: string,
-    readonly dateCreated: Date,
-    readonly tags: readonly string[],
-    readonly outline: Float64Array,
-  ) {}
-}
+class Packed {}
 
-const packedRecords = outlined.map(
-  (record) =>
-    new Packed(
-      record.id,
-      record.name,
-      { ...record.company },
-      { ...record.group },
-      record.size,
-      record.type,
-      record.dateCreated,
-      [...record.tags],
-      Float64Array.from(record.points.flatMap((point) => [point.lat, point.lng])),
-    ),
+const packedRecords = outlined.map(({ points, ...members }) =>
+  Object.assign(new Packed(), members, { outline: Float64Array.from(points.flatMap((point) => [point.lat, point.lng])) }),
 );
 const columnClasses = [Packed];
 const asRecords = packRecords(packedRecords, columnClasses);
