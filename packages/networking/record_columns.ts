@@ -64,7 +64,8 @@ export function isPackedColumns(value: unknown): value is PackedColumns {
 /** Members that hold records go as columns of their own down to this depth. */
 const maxDepth = 2;
 
-const isBlock = (value: unknown): value is Float64Array => value instanceof Float64Array && Object.keys(value).length === value.length;
+// A clone keeps none of a typed array's own extra members either: its numbers are all there is to check.
+const isBlock = (value: unknown): value is Float64Array => value instanceof Float64Array;
 
 function isTextList(value: unknown): value is readonly string[] {
   return Array.isArray(value) && Object.getPrototypeOf(value) === Array.prototype && value.every((member) => typeof member === "string");
