@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { demoBackendPlugin } from "./demo_backend/vite_plugin.ts";
 import { axiosXhrOnlyPlugin } from "./scripts/axios_xhr_only/axios_xhr_only_plugin.ts";
+import { compileHintsPlugin } from "./scripts/compile_hints/compile_hints_plugin.ts";
 import { earlyEnvironmentPlugin } from "./scripts/early_environment/early_environment_plugin.ts";
 import { firstPaintPlugin } from "./scripts/first_paint/first_paint_plugin.ts";
 import { pdfAssetsPlugin } from "./scripts/pdf_assets/pdf_assets_plugin.ts";
@@ -133,6 +134,7 @@ export default defineConfig(({ command }) => ({
     firstPaintPlugin(),
     pdfAssetsPlugin(),
     startupReportPlugin(root),
+    compileHintsPlugin(),
     sessionFilesPlugin([sessionChunks.shared, ...sessionStages.map((stage) => stage.name), "register_session"]),
   ],
   define: {
