@@ -65,7 +65,9 @@ export class PointBox {
 
   add(lat: number, lng: number): void {
     this.reference ??= lng;
-    const unwrapped = unwrapLongitude(lng, this.reference);
+    // Nearly every point lies within half a turn of the first: no turn to take off.
+    const offset = lng - this.reference;
+    const unwrapped = offset > -180 && offset < 180 ? lng : unwrapLongitude(lng, this.reference);
     if (lat > this.north) this.north = lat;
     if (lat < this.south) this.south = lat;
     if (unwrapped > this.east) this.east = unwrapped;

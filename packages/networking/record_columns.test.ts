@@ -102,6 +102,29 @@ describe("records crossing as columns", () => {
     expect("hacked" in globalThis).toBe(false);
   });
 
+  it("give records of one shape their own class each, and make records without members", () => {
+    class Left {
+      constructor(
+        readonly x: number,
+        readonly y: string,
+      ) {}
+    }
+    class Right {
+      constructor(
+        readonly x: number,
+        readonly y: string,
+      ) {}
+    }
+    const sides: RecordClasses = [Left, Right];
+    const send = (records: readonly unknown[]) => unpackColumns(structuredClone(packColumns(records, sides)!), sides);
+    const records = [new Left(1, "a"), new Right(2, "b"), {}, new Left(3, "c"), new Right(4, "d"), {}];
+    const back = send(records);
+    expect(back).toStrictEqual(records);
+    expect(back.map((record) => Object.getPrototypeOf(record))).toEqual(records.map((record) => Object.getPrototypeOf(record)));
+    // A later list of the same shape, the other class first.
+    expect(send([new Right(5, "e"), new Left(6, "f")])).toStrictEqual([new Right(5, "e"), new Left(6, "f")]);
+  });
+
   it("make the records the same where no code may be made", () => {
     vi.stubGlobal("Function", function refused() {
       throw new EvalError("code generation is not allowed");

@@ -336,7 +336,9 @@ function valuesOf(
   return values;
 }
 
-type Build = (prototype: object, sources: readonly unknown[], count: number, frozen: boolean) => object[];
+type Build = (sources: readonly unknown[], count: number, frozen: boolean) => object[];
+/** Makes the builder of one shape's records for one prototype. */
+type MakeBuild = (prototype: object) => Build;
 
 /**
  * Record `index`'s value of column `at`, as code reading the column's arrays (`v`, `p`, `t` and its
@@ -359,41 +361,62 @@ function readOf(column: Column, at: number): string | undefined {
   }
 }
 
-const builders = new Map<string, Build | undefined>();
+/** Per shape signature, the maker of its builders (none where code cannot be made), and the builders per prototype. */
+const builders = new Map<string, { readonly make: MakeBuild; readonly byPrototype: WeakMap<object, Build> } | undefined>();
 
 /**
  * What makes one shape's records: code that stores each member by its own name, straight from the
  * columns. Stored by a computed name, every member of every record met at one place in the code,
- * which made a slow phone take some 40 ms longer over a large farm's fields. A name is written as a
- * JSON text, which no name can break out of. None where code cannot be made (a policy forbids it).
+ * which made a slow phone take some 40 ms longer over a large farm's fields. The records are made by
+ * a constructor of their own, one per shape and prototype: the engine then sizes the records for all
+ * their members at once, instead of growing each record's storage as its members are added, and
+ * records of every part of a list share one layout. A name is written as a JSON text, which no name
+ * can break out of. None where code cannot be made (a policy forbids it).
  */
-function builderOf(shape: Shape): Build | undefined {
+function builderOf(shape: Shape, prototype: object): Build | undefined {
   const signature = JSON.stringify([shape.keys, shape.columns.map((column) => column.kind)]);
-  if (builders.has(signature)) return builders.get(signature);
-  const sources = shape.columns.map(
-    (_, at) => `const v${at} = sources[${at * 3}], p${at} = sources[${at * 3 + 1}], t${at} = sources[${at * 3 + 2}];`,
-  );
-  const stores = shape.keys.map((key, at) => `record[${JSON.stringify(key)}] = ${readOf(shape.columns[at]!, at) ?? `v${at}[index]`};`);
-  let build: Build | undefined;
-  try {
-    build = new Function(
-      "prototype",
-      "sources",
-      "count",
-      "frozen",
-      `${sources.join("\n")}
-const records = new Array(count);
-for (let index = 0; index < count; index += 1) {
-  const record = Object.create(prototype);
+  let entry = builders.get(signature);
+  if (entry === undefined && !builders.has(signature)) {
+    const arrays = shape.columns.map((_, at) => `v${at}, p${at}, t${at}`);
+    // A shape without members (records `{}`) has no arrays to hold.
+    const held = arrays.length === 0 ? "" : `let ${arrays.join(", ")};`;
+    const dropped = arrays.length === 0 ? "" : `${arrays.join(" = ")} = undefined;`;
+    const takes = shape.columns.map(
+      (_, at) => `v${at} = sources[${at * 3}]; p${at} = sources[${at * 3 + 1}]; t${at} = sources[${at * 3 + 2}];`,
+    );
+    const stores = shape.keys.map((key, at) => `this[${JSON.stringify(key)}] = ${readOf(shape.columns[at]!, at) ?? `v${at}[index]`};`);
+    try {
+      const make = new Function(
+        "prototype",
+        `${held}
+function Record(index) {
   ${stores.join("\n  ")}
-  records[index] = frozen ? Object.freeze(record) : record;
 }
-return records;`,
-    ) as Build;
-  } catch {
-    build = undefined;
+Record.prototype = prototype;
+return function build(sources, count, frozen) {
+  ${takes.join("\n  ")}
+  const records = new Array(count);
+  for (let index = 0; index < count; index += 1) {
+    const record = new Record(index);
+    records[index] = frozen ? Object.freeze(record) : record;
   }
-  builders.set(signature, build);
+  // The columns are not kept alive by the builder until its next list.
+  ${dropped}
+  return records;
+};`,
+      ) as MakeBuild;
+      entry = { make, byPrototype: new WeakMap() };
+    } catch {
+      entry = undefined;
+    }
+    builders.set(signature, entry);
+  }
+  if (entry === undefined) return undefined;
+  let build = entry.byPrototype.get(prototype);
+  if (build === undefined) {
+    build = entry.make(prototype);
+    entry.byPrototype.set(prototype, build);
+  }
   return build;
 }
 
@@ -436,12 +459,12 @@ export function unpackColumns(packed: PackedColumns, classes: RecordClasses, cod
   const made = packed.shapes.map((shape) => {
     const prototype = shape.kind === 0 ? Object.prototype : (classes[shape.kind - 1]?.prototype as object | undefined);
     if (prototype === undefined || shape.columns.length !== shape.keys.length) throw mismatch();
-    const build = builderOf(shape);
+    const build = builderOf(shape, prototype);
     if (build !== undefined) {
       const sources = shape.columns.flatMap((column) =>
         sourcesOf(column, shape.count, () => valuesOf(column, shape.count, objects, classes, codec)),
       );
-      return build(prototype, sources, shape.count, shape.frozen);
+      return build(sources, shape.count, shape.frozen);
     }
     const columns = shape.columns.map((column) => {
       const values = valuesOf(column, shape.count, objects, classes, codec);
