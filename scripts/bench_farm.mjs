@@ -1,7 +1,7 @@
 // Farm loading benchmark: logs in to the small and to the large demo farm in Chromium at a 4x CPU
 // slowdown and prints, side by side, how long the login takes to reach the home page, when each
 // loading step ended, the longest main-thread task while the farm loads and the JS heap once it
-// has loaded (median of the runs, after one warm-up run per farm). Prints whether the large farm
+// has loaded (median of the runs, taken in turn, after one warm-up run per farm). Prints whether the large farm
 // meets its targets; it never fails on a missed one. `npm run bench:farm` builds `dist/` first
 // when it is missing (`--build` always).
 import { resolve } from "node:path";
@@ -117,27 +117,34 @@ export async function loadOnce(browser, base) {
   }
 }
 
-async function measure(farm) {
-  const { base, stop } = await servePreview({ DEMO_FARM: farm });
+/**
+ * Both farms, each on a demo back end of its own, their runs taken in turn (small, large, small …)
+ * after a warm-up of each, so that a busy machine's slower moments fall on both farms alike.
+ */
+async function measureBoth() {
+  const servers = {};
   try {
+    for (const farm of farms) servers[farm] = await servePreview({ DEMO_FARM: farm });
     const browser = await launchChromium();
     try {
-      await loadOnce(browser, base);
-      const results = [];
+      for (const farm of farms) await loadOnce(browser, servers[farm].base);
+      const results = Object.fromEntries(farms.map((farm) => [farm, []]));
       for (let run = 1; run <= runs; run += 1) {
-        const result = await loadOnce(browser, base);
-        results.push(result);
-        console.log(
-          `  ${farm} farm, run ${run}: home after ${Math.round(result.homeMs)} ms, longest task ${Math.round(result.longestTaskMs)} ms ` +
-            `(${result.tasksOverTarget} over ${targets.longestTaskMs} ms), heap ${result.heapMb.toFixed(1)} MB`,
-        );
+        for (const farm of farms) {
+          const result = await loadOnce(browser, servers[farm].base);
+          results[farm].push(result);
+          console.log(
+            `  ${farm} farm, run ${run}: home after ${Math.round(result.homeMs)} ms, longest task ${Math.round(result.longestTaskMs)} ms ` +
+              `(${result.tasksOverTarget} over ${targets.longestTaskMs} ms), heap ${result.heapMb.toFixed(1)} MB`,
+          );
+        }
       }
       return results;
     } finally {
       await browser.close();
     }
   } finally {
-    stop();
+    for (const server of Object.values(servers)) server.stop();
   }
 }
 
@@ -154,9 +161,9 @@ function summary(results) {
 
 async function main() {
   buildWhenAsked();
-  const figures = {};
-  for (const farm of farms) figures[farm] = summary(await measure(farm));
-  const { small, large } = figures;
+  const results = await measureBoth();
+  const small = summary(results.small);
+  const large = summary(results.large);
   const row = (label, pick, unit) => console.log(`  ${label.padEnd(40)} ${pick(small).padStart(10)} ${pick(large).padStart(10)}  ${unit}`);
   const ms = (value) => (Number.isFinite(value) ? String(Math.round(value)) : "–");
 
