@@ -395,14 +395,17 @@ function Record(index) {
 Record.prototype = prototype;
 return function build(sources, count, frozen) {
   ${takes.join("\n  ")}
-  const records = new Array(count);
-  for (let index = 0; index < count; index += 1) {
-    const record = new Record(index);
-    records[index] = frozen ? Object.freeze(record) : record;
+  try {
+    const records = new Array(count);
+    for (let index = 0; index < count; index += 1) {
+      const record = new Record(index);
+      records[index] = frozen ? Object.freeze(record) : record;
+    }
+    return records;
+  } finally {
+    // The columns are not kept alive by the builder until its next list.
+    ${dropped}
   }
-  // The columns are not kept alive by the builder until its next list.
-  ${dropped}
-  return records;
 };`,
       ) as MakeBuild;
       entry = { make, byPrototype: new WeakMap() };
