@@ -1,9 +1,9 @@
 // Farm loading benchmark: logs in to the small and to the large demo farm in Chromium at a 4x CPU
 // slowdown and prints, side by side, how long the login takes to reach the home page, when each
 // loading step ended, the longest main-thread task while the farm loads and the JS heap once it
-// has loaded (median of the runs, taken in turn, after one warm-up run per farm). Prints whether the large farm
-// meets its targets; it never fails on a missed one. `npm run bench:farm` builds `dist/` first
-// when it is missing (`--build` always).
+// has loaded (median of the runs, taken in turn, after one warm-up run per farm). Prints whether
+// the large farm meets its targets; it never fails on a missed one. `npm run bench:farm` builds
+// `dist/` first when it is missing (`--build` always).
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildWhenAsked, cpuSlowdown, launchChromium, median, servePreview, verdict } from "./bench_support.mjs";

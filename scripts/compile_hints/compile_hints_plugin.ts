@@ -1,4 +1,5 @@
 import type { Plugin } from "vite";
+import { isPageEntry } from "../startup_budget/startup_report_plugin";
 
 /** Chromium's hint that every function of the script runs while it loads (Chrome 136 on). */
 export const eagerCompileHint = "//# allFunctionsCalledOnLoad";
@@ -43,10 +44,7 @@ export function compileHintsPlugin(): Plugin {
 /** Adds the hint to the page's entry chunk of a generated bundle (file name to chunk or asset). */
 export function addEagerCompileHint(bundle: Readonly<Record<string, unknown>>): void {
   const outputs = Object.values(bundle) as unknown as (ChunkLike | AssetLike)[];
-  // The page is the entry; the bundled workers have entries of their own in other builds.
-  const entry = outputs.find(
-    (output): output is ChunkLike => output.type === "chunk" && output.isEntry && /\/index\.html$/.test(output.facadeModuleId ?? ""),
-  );
+  const entry = outputs.find((output): output is ChunkLike => output.type === "chunk" && isPageEntry(output));
   if (entry === undefined || entry.code.startsWith(eagerCompileHint)) return;
   entry.code = `${eagerCompileHint}\n${entry.code}`;
   // An empty first line of mappings: the line added has none, the rest keep theirs.

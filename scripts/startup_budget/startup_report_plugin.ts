@@ -35,6 +35,11 @@ interface ChunkLike {
   readonly modules: Readonly<Record<string, { readonly code: string | null; readonly renderedLength: number }>>;
 }
 
+/** The page's entry chunk (index.html's); the bundled workers have entries of their own in other builds. */
+export function isPageEntry(chunk: { readonly isEntry: boolean; readonly facadeModuleId: string | null }): boolean {
+  return chunk.isEntry && /\/index\.html$/.test(chunk.facadeModuleId ?? "");
+}
+
 /**
  * Writes, after every production build, the modules of the entry chunk and of the chunks it imports
  * statically (what index.html loads and preloads), with their sizes and static importers.
@@ -50,8 +55,7 @@ export function startupReportPlugin(root: string): Plugin {
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((output): output is typeof output & ChunkLike => output.type === "chunk");
       const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-      // The page is the entry; the bundled workers have entries of their own in other builds.
-      const entryChunk = chunks.find((chunk) => chunk.isEntry && /\/index\.html$/.test(chunk.facadeModuleId ?? ""));
+      const entryChunk = chunks.find(isPageEntry);
       if (entryChunk === undefined) return;
       const startup = new Set<string>();
       const visit = (file: string) => {
