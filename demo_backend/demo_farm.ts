@@ -20,9 +20,15 @@ import { fieldActivitiesFrom } from "./field_activity_seeds.ts";
 import { largeFarmData } from "./large_farm.ts";
 import { irrigationFarmData } from "./irrigation_farm.ts";
 import type { DemoAlerts } from "./alert_endpoints.ts";
+import { demoClock } from "./demo_clock.ts";
+import { activityAsOfToday, movedSeeds } from "./seed_dates.ts";
 
-/** The demo farm as the back end sends it; the record tests read the same files. */
-const seed = {
+/**
+ * The demo farm as the back end sends it; the record tests read the same files. Its dates move to
+ * the demo's today by whole crop years (`movedSeeds`), and an activity done on a day still to come
+ * is served as planned.
+ */
+const seed = movedSeeds({
   farm,
   companies,
   companyAddresses,
@@ -39,9 +45,13 @@ const seed = {
   subunits,
   supplyChainDestinations,
   cropMetrics,
-  // Some are dated from the day the back end starts.
-  fieldActivities: [...fieldActivities, ...fieldActivitiesFrom(new Date())] as typeof fieldActivities,
-};
+  fieldActivities,
+});
+// Some are dated from the day the back end starts.
+seed.fieldActivities = [
+  ...seed.fieldActivities.map((activity) => activityAsOfToday(activity)),
+  ...fieldActivitiesFrom(demoClock.today),
+] as typeof fieldActivities;
 
 /** The farm's warehouses and areas, their units and the movements in and out of them. */
 export interface DemoStorage {

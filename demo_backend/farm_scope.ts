@@ -1,4 +1,5 @@
 import type { Context, Hono } from "hono";
+import { demoClock } from "./demo_clock.ts";
 
 export type Json = Record<string, unknown>;
 
@@ -39,7 +40,8 @@ export function idParam(c: Context): number | undefined {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
-export const now = () => new Date().toISOString();
+/** The demo's time now, for the dates of what is written. */
+export const now = () => demoClock.now().toISOString();
 
 export const notFound = (c: Context) => c.json({ error: "not_found" }, 404);
 

@@ -1,4 +1,5 @@
 import type { Json } from "./farm_scope.ts";
+import { demoClock } from "./demo_clock.ts";
 
 /** The members a seeded activity leaves empty; fresh lists each time, as the endpoints write into them. */
 export function blankActivityMembers(): Json {
@@ -46,7 +47,7 @@ export function plannedActivity(id: number, date: string, members: Json): Json {
   };
 }
 
-/** The crop of Campo Grande the field page's crop tab is shown with, and its crop year. */
+/** The crop of Campo Grande the field page's crop tab is shown with, and its crop year as seeded. */
 const campoGrande = { id: 3002, name: "Campo Grande" };
 const durumWheat = { id: 6003, year: 2026 };
 
@@ -55,7 +56,7 @@ const durumWheat = { id: 6003, year: 2026 };
  * day: with the fixture's three, Campo Grande's durum wheat has seven activities of its crop year,
  * each of its own type (a search by type finds one), three of them today.
  */
-export function fieldActivitiesFrom(start: Date): Json[] {
+export function fieldActivitiesFrom(start: Date, seedYears = demoClock.seedYears): Json[] {
   const day = (offset: number, hour: number) =>
     new Date(start.getFullYear(), start.getMonth(), start.getDate() + offset, hour).toISOString();
   const activity = (id: number, activityDate: string, type: string, customType: string | null, done: boolean): Json => ({
@@ -71,7 +72,8 @@ export function fieldActivitiesFrom(start: Date): Json[] {
     customType,
     field: campoGrande,
     crop: { id: durumWheat.id },
-    cropYear: durumWheat.year,
+    // Dated from the day, they belong to the crop as the farm's seeds moved it.
+    cropYear: durumWheat.year + seedYears,
     done,
     workedHectares: 7.09,
     workHours: null,
