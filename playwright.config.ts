@@ -3,7 +3,8 @@ import { existsSync } from "node:fs";
 import { execFileSync, execSync } from "node:child_process";
 import { machineShare } from "./scripts/e2e_machine.ts";
 import { scaled } from "./e2e/machine.ts";
-import { clockOffsetMs, shiftClock } from "./test_support/shifted_clock.ts";
+import { clockedServerEnv, clockOffsetMs, shiftClock } from "./test_support/shifted_clock.ts";
+import { laterDay } from "./e2e/later_day.ts";
 
 /** Debian's Chromium, found on PATH or named by CHROMIUM_PATH; never downloaded. */
 function chromiumPath(): string {
@@ -30,16 +31,15 @@ function freePort(): number {
 const named = process.env.E2E_PORT !== undefined;
 process.env.E2E_PORT ??= String(freePort());
 process.env.E2E_DEV_PORT ??= String(freePort());
+process.env.E2E_LATER_PORT ??= String(freePort());
 const port = Number(process.env.E2E_PORT);
 const devPort = Number(process.env.E2E_DEV_PORT);
+const laterPort = Number(process.env.E2E_LATER_PORT);
 const workers = machineShare();
 // The run's clock (test_support/shifted_clock.ts): the runner's and the workers' own, the servers' through
-// a first module, the pages' through the tests' context (e2e/clock_test.ts).
+// a first module and their demo farm's day, the pages' through the tests' context (e2e/clock_test.ts).
 shiftClock(clockOffsetMs());
-const clockedServer = {
-  ...process.env,
-  NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ""} --import ./test_support/shifted_clock_preload.mjs`.trim(),
-};
+const clockedServer = clockedServerEnv(clockOffsetMs());
 
 const chromium = {
   executablePath: chromiumPath(),
@@ -108,6 +108,14 @@ export default defineConfig({
       reuseExistingServer: named && !process.env.CI,
       timeout: scaled(60_000),
       env: clockedServer,
+    },
+    {
+      // The same bundle with the demo farm of a later season (e2e/later_day.ts).
+      command: `npx vite preview --host 127.0.0.1 --port ${laterPort} --strictPort --bypass-lock --outDir ${process.env.E2E_DIST ?? "dist"}`,
+      url: `http://127.0.0.1:${laterPort}/app.env`,
+      reuseExistingServer: false,
+      timeout: scaled(60_000),
+      env: clockedServerEnv(clockOffsetMs(), laterDay),
     },
     {
       command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort --bypass-lock`,

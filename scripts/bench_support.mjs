@@ -7,7 +7,7 @@ import { createServer } from "node:net";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
-import { shiftClock, testClockStart } from "../test_support/shifted_clock_preload.mjs";
+import { clockedServerEnv, shiftClock, testClockStart } from "../test_support/shifted_clock_preload.mjs";
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 /** The bundle served: dist/, or the folder BENCH_DIST names (a bundle built elsewhere with `vite build --outDir`). */
@@ -20,10 +20,6 @@ const vite = join(root, "node_modules", "vite", "bin", "vite.js");
  * farm as it was written.
  */
 const clockOffsetMs = Date.parse(testClockStart) - Date.now();
-const clockedEnv = {
-  E2E_CLOCK_OFFSET_MS: String(clockOffsetMs),
-  NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ""} --import ${join(root, "test_support", "shifted_clock_preload.mjs")}`.trim(),
-};
 
 /** Every context of `browser` starts its pages on the tests' clock. */
 function onTestClock(browser) {
@@ -114,7 +110,7 @@ export async function servePreview(env = {}, { outDir = dist, readyPath = "app.e
   const server = spawn(
     process.execPath,
     [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock", "--outDir", outDir],
-    { cwd: root, stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, ...clockedEnv, ...env } },
+    { cwd: root, stdio: ["ignore", "ignore", "inherit"], env: { ...clockedServerEnv(clockOffsetMs), ...env } },
   );
   try {
     await waitUntilServed(`${base}${readyPath}`, server);
