@@ -1,5 +1,7 @@
 import type { Context } from "hono";
+import { demoClock } from "./demo_clock.ts";
 import type { Json } from "./farm_scope.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 /**
  * The cookie that asks for the operating costs farm: the demo farm plus a user and a machine that
@@ -12,13 +14,14 @@ export const financeCostsFarmCookie = "demo_farm=finance_costs";
 export const sharedId = 12;
 export const soldMachineId = 8199;
 const farmId = 1001;
-const year = 2026;
+/** The crop year these seeds were written for, moved with the farm's. */
+const year = 2026 + demoClock.seedYears;
 
 export function asksForFinanceCostsFarm(c: Context): boolean {
   return (c.req.header("cookie") ?? "").split(/;\s*/).includes(financeCostsFarmCookie);
 }
 
-const user: Json = {
+const user: Json = movedSeeds({
   id: sharedId,
   farm: { id: farmId },
   username: "ugo.neri@farm.test",
@@ -31,9 +34,9 @@ const user: Json = {
   dateCreated: "2024-02-01T08:00:00Z",
   lastUpdated: "2026-01-10T08:00:00Z",
   userGroupId: { id: 4001 },
-};
+});
 
-const employee: Json = {
+const employee: Json = movedSeeds({
   id: 612,
   user: { id: sharedId, userGroupId: 4001 },
   company: null,
@@ -43,7 +46,7 @@ const employee: Json = {
   lastName: "Neri",
   dateCreated: "2024-02-01T08:00:00Z",
   lastUpdated: "2024-02-01T08:00:00Z",
-};
+});
 
 const machine = (id: number, name: string, more: Json): Json => ({
   id,
@@ -63,16 +66,22 @@ const machine = (id: number, name: string, more: Json): Json => ({
   ...more,
 });
 
-const machines = (): Json[] => [
-  machine(sharedId, "Tractor T12", { dateCreated: "2018-05-02T08:00:00.000Z", lastUpdated: "2026-02-01T08:00:00.000Z" }),
-  // Sold in the crop year: still listed, and priced, in that year.
-  machine(soldMachineId, "Trattore venduto", {
-    disabled: true,
-    sold: true,
-    dateCreated: "2016-03-10T08:00:00.000Z",
-    lastUpdated: "2026-02-20T08:00:00.000Z",
-  }),
-];
+// A machine's year is the one it was built in: it stays.
+const machines = (): Json[] =>
+  movedSeeds(
+    [
+      machine(sharedId, "Tractor T12", { dateCreated: "2018-05-02T08:00:00.000Z", lastUpdated: "2026-02-01T08:00:00.000Z" }),
+      // Sold in the crop year: still listed, and priced, in that year.
+      machine(soldMachineId, "Trattore venduto", {
+        disabled: true,
+        sold: true,
+        dateCreated: "2016-03-10T08:00:00.000Z",
+        lastUpdated: "2026-02-20T08:00:00.000Z",
+      }),
+    ],
+    demoClock.seedYears,
+    { years: new Set() },
+  );
 
 const customTypes = (): Json[] => [
   { id: 8091, customType: "Sowing" },

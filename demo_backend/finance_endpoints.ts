@@ -1,12 +1,14 @@
 import type { Context, Hono } from "hono";
 import { activityFormFarmFor } from "./activity_form_farm.ts";
+import { cropYearOf, demoClock } from "./demo_clock.ts";
 import { financeFarmFor } from "./finance_farm.ts";
 import type { DemoFarm } from "./demo_farm.ts";
 import { isJson, notFound, refused, type Json } from "./farm_scope.ts";
 import { asksForFinanceCostsFarm, financeCostsBook, financeCostsSettings, financeCostsWorkedFor } from "./finance_costs_farm.ts";
 import { cropMargins } from "./finance_margins.ts";
-import { dashboardMetric, figuresOf, workedAmounts, type KpiRequest } from "./finance_metrics.ts";
+import { dashboardMetric, figuresOf, figuresUpdated, workedAmounts, type KpiRequest } from "./finance_metrics.ts";
 import { financeSeeds, largeFinanceSeeds, type ActivitySeed } from "./finance_seeds.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 /** Worked hectares and hours of the activities the finance service has figures for. */
 const workOf: Readonly<Record<number, { hectares: number; hours: number }>> = {
@@ -44,7 +46,7 @@ function fieldActivityMetric(ids: readonly number[], cropYear: string | undefine
           { entityKind: "expense_counter_parties", annualKpi: [datum("counter_parties", 250, 1)] },
           { entityKind: "product", annualKpi: null },
         ];
-  return { tenantId: 1001, year: Number(cropYear ?? 2026), lastUpdated: "2026-05-05T06:00:00.000Z", from: null, to: null, data };
+  return { tenantId: 1001, year: Number(cropYear ?? cropYearOf(demoClock.today)), lastUpdated: figuresUpdated, from: null, to: null, data };
 }
 
 // Ids are unique across farms and runs, as the service's own are; texts, as the service's are.
@@ -72,7 +74,7 @@ const dateText = (value: unknown): string | null => (typeof value === "string" &
  * setting, so that a first save creates one. Earlier years price the machines the farm no longer
  * uses: the disabled spreader 8105 (last updated in March 2025) in 2025, where it shows its price,
  * and in 2024, where it is listed after its last update and so without that year's price; the sold
- * plough 8133 in 2025.
+ * plough 8133 in 2025. Their years move with the farm's seeds.
  */
 function costSettingSeeds(tenantId: number): Json[] {
   const base = { tenantId, year: 2026 };
@@ -87,7 +89,7 @@ function costSettingSeeds(tenantId: number): Json[] {
     costUnit: "hours",
     costHours,
   });
-  return [
+  return movedSeeds([
     {
       ...base,
       id: "seed-user-502",
@@ -128,7 +130,7 @@ function costSettingSeeds(tenantId: number): Json[] {
     machineOf(2025, "8105", 30),
     machineOf(2024, "8105", 28),
     machineOf(2025, "8133", 22.5),
-  ];
+  ]);
 }
 
 /**

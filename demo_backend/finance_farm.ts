@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { cookiesOf } from "./cookie_runs.ts";
 import type { DemoFarm } from "./demo_farm.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 type FarmData = DemoFarm["data"];
 
@@ -24,7 +25,8 @@ const redDelicious = variety(11011, "Red Delicious");
 const redGala = variety(11012, "Red Gala");
 
 function appleCrop(id: number, chosen: typeof redDelicious, size: number) {
-  return {
+  // Of the crop year the demo farm's seeds were written for, moved with them.
+  return movedSeeds({
     id,
     uuid: `5f0c${id}-8a1e-4c6b-9d2f-00000000${id}`,
     companyId: farmId,
@@ -40,13 +42,13 @@ function appleCrop(id: number, chosen: typeof redDelicious, size: number) {
     targetYield: null,
     targetYieldUnit: null,
     supplyChainDestination: null,
-  };
+  });
 }
 
 const made = new WeakMap<FarmData, FarmData>();
 
 /**
- * The demo farm with a row of apple trees of two varieties in the old garden in 2026, "Red
+ * The demo farm with a row of apple trees of two varieties in the old garden this year, "Red
  * Delicious" and "Red Gala", whose sales the finance service books on them. Asked for by a cookie,
  * so that the crop lists and tables of every other page stay as they are. The same object for the
  * same demo farm, so the finance service keeps one book for it.

@@ -1,8 +1,13 @@
 import { roundToCents, subtractAmounts, sumAmounts } from "../packages/finance_domain/money.ts";
+import { demoClock } from "./demo_clock.ts";
 import type { Json } from "./farm_scope.ts";
+import { movedDateText } from "./seed_dates.ts";
 
 // The finance service's figures, computed from the invoices it holds: every sum goes through the
 // app's exact money helpers, so the demo's totals are the decimals a test expects.
+
+/** When the service last worked its figures out: a seeded day, moved with the invoices. */
+export const figuresUpdated = movedDateText("2026-05-05T06:00:00.000Z", demoClock.seedYears);
 
 interface Figure {
   readonly date: Date;
@@ -146,7 +151,7 @@ export function dashboardMetric(
   farmId: number,
   figuresOfYear: (year: number) => readonly Figure[],
   sizeOf: (root: string, entityId: string) => number | undefined,
-  today = new Date(),
+  today = demoClock.now(),
 ): Json {
   const keyOf = entityKey[request.entityRoot] ?? (() => undefined);
   const years = request.years ?? [];
@@ -185,7 +190,7 @@ export function dashboardMetric(
       }),
     };
   });
-  return { tenantId: farmId, year: request.year, lastUpdated: "2026-05-05T06:00:00.000Z", from: request.from, to: request.to, data };
+  return { tenantId: farmId, year: request.year, lastUpdated: figuresUpdated, from: request.from, to: request.to, data };
 }
 
 const months = ["january", "february", "march", "april", "may", "june", "july", "august", "september", "october", "november", "december"];

@@ -1,3 +1,4 @@
+import { cropYearOf, demoClock } from "./demo_clock.ts";
 import type { Json } from "./farm_scope.ts";
 
 // The finance service's invoices of the demo farm, made from its crops: for each crop year, product
@@ -292,7 +293,7 @@ function revenueCases(tenantId: number, year: number, ofYear: readonly CropSeed[
 /** The large farm's invoices: `count` expenses of ten items each over the crops, the same at every run. */
 export function largeFinanceSeeds(tenantId: number, crops: readonly CropSeed[], count = 5000): FinanceSeeds {
   const expenses: Json[] = [];
-  const year = crops[0]?.year ?? 2026;
+  const year = crops[0]?.year ?? cropYearOf(demoClock.today);
   for (let index = 0; index < count; index += 1) {
     const items: Json[] = [];
     for (let line = 0; line < 10; line += 1) {

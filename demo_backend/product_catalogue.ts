@@ -1,4 +1,5 @@
 import listProducts from "./fixtures/product_list_products.json" with { type: "json" };
+import { demoClock } from "./demo_clock.ts";
 import type { Json } from "./farm_scope.ts";
 import { generator } from "./seeded_random.ts";
 
@@ -49,7 +50,8 @@ export function largeProductCatalogue(count: number, seed = 20_241_229): Json[] 
       country: "ITA",
       ...(type === "chemicals" && { status: pick(statuses), activeSubstance: pick(words) }),
       ...(type === "fertilizers" && { azotoPercentage: Math.floor(random() * 40) }),
-      lastUpdated: new Date(Date.UTC(2024, 0, 1) + Math.floor(random() * 365) * 86_400_000).toISOString(),
+      // Updated over the seeds' 2024, moved with them.
+      lastUpdated: new Date(Date.UTC(2024 + demoClock.seedYears, 0, 1) + Math.floor(random() * 365) * 86_400_000).toISOString(),
     };
   });
 }

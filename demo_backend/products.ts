@@ -4,7 +4,9 @@ import products from "./fixtures/products.json" with { type: "json" };
 import productDocuments from "./fixtures/product_documents.json" with { type: "json" };
 import productCountries from "./fixtures/product_countries.json" with { type: "json" };
 import chemicals from "./fixtures/chemicals.json" with { type: "json" };
+import { now } from "./farm_scope.ts";
 import { productListAdversityMappings, productListProducts, type AdversityMapping } from "./product_catalogue.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 type Json = Record<string, unknown>;
 type RegisterEntry = (typeof chemicals.products)[number];
@@ -40,21 +42,24 @@ async function jsonBody(c: Context): Promise<Json> {
   return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Json) : {};
 }
 
-/** The catalogue of the demo farm and the pesticide register of its two plant-protection products. */
+/**
+ * The catalogue of the demo farm and the pesticide register of its two plant-protection products,
+ * dated in today's season: a registration runs out as many years on as the farm's seeds move.
+ */
 export class DemoProducts {
   readonly products: Json[];
-  readonly documents: Json[] = structuredClone(productDocuments);
+  readonly documents: Json[] = movedSeeds(productDocuments);
   readonly countries = structuredClone(productCountries);
-  readonly register = structuredClone(chemicals);
+  readonly register = movedSeeds(chemicals);
   /** Which crop's adversities each product fights, by the register. */
   readonly mappings: readonly AdversityMapping[] = [
     ...this.register.products.flatMap((entry) => entry.adversityMappings),
     ...productListAdversityMappings,
   ];
 
-  /** A catalogue given replaces the demo farm's (the large farm's generated one). */
+  /** A catalogue given replaces the demo farm's (the large farm's generated one, dated as it is made). */
   constructor(catalogue?: readonly Json[]) {
-    this.products = catalogue === undefined ? [...structuredClone(products), ...productListProducts()] : structuredClone([...catalogue]);
+    this.products = catalogue === undefined ? movedSeeds([...products, ...productListProducts()]) : structuredClone([...catalogue]);
   }
 
   private nextId(list: readonly Json[]): number {
@@ -94,7 +99,7 @@ export class DemoProducts {
       id: this.nextId(this.products),
       companyId: demoCompanyId,
       country: body.country ?? "ITA",
-      lastUpdated: new Date().toISOString(),
+      lastUpdated: now(),
     };
     this.products.push(product);
     return product;
@@ -103,13 +108,13 @@ export class DemoProducts {
   updateProduct(id: number, body: Json): Json | undefined {
     const index = this.products.findIndex((product) => product.id === id);
     if (index < 0) return undefined;
-    const product = { ...this.products[index], ...body, id, lastUpdated: new Date().toISOString() };
+    const product = { ...this.products[index], ...body, id, lastUpdated: now() };
     this.products[index] = product;
     return product;
   }
 
   createDocument(body: Json): Json {
-    const document = { ...body, id: this.nextId(this.documents), dateCreated: new Date().toISOString() };
+    const document = { ...body, id: this.nextId(this.documents), dateCreated: now() };
     this.documents.push(document);
     return document;
   }

@@ -7,7 +7,15 @@ import externalCommodities from "./fixtures/irrigation_external_commodities.json
 import { copies, farmList, idOf, idParam, jsonBody, nextId, notFound, now, refused, writableList, type Json } from "./farm_scope.ts";
 import type { ActivityStock } from "./activity_stock.ts";
 import type { DemoStorage } from "./demo_farm.ts";
+import { activityAsOfToday, movedSeeds } from "./seed_dates.ts";
 import { workPlanContainers } from "./work_plan_farm.ts";
+
+// The demo farm's storage in today's season: a stable activity done on a day still to come is planned.
+const seededStorage = movedSeeds(storageSeed);
+const demoStorage: DemoStorage = {
+  ...seededStorage,
+  stableActivities: seededStorage.stableActivities.map((activity) => activityAsOfToday(activity)),
+};
 
 /**
  * The farm's field sensors, storage places with their containers and movements, milk-collector
@@ -17,12 +25,12 @@ export function mountServicesEndpoints(
   app: Hono,
   prefix: string,
   farmId: number,
-  storage: DemoStorage = storageSeed,
+  storage: DemoStorage = demoStorage,
   /** The farm's field activities as they are now: their mixes draw from the units. */
   fieldActivities: () => readonly Json[] = () => [],
   stock?: ActivityStock,
   /** The farm's field sensors; the demo farm's four unless given. */
-  devicesSource: readonly Json[] = devicesSeed,
+  devicesSource: readonly Json[] = movedSeeds(devicesSeed),
 ): void {
   const list = farmList(app, prefix, farmId);
   const writable = writableList(app, prefix, farmId);
