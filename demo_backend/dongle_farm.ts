@@ -1,6 +1,7 @@
 import type { Context, Hono } from "hono";
 import equipmentsSeed from "./fixtures/equipments.json" with { type: "json" };
 import type { Json } from "./farm_scope.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 /** The cookie that asks for the farm with dongle-equipped tractors; a browser test sets it for its own context. */
 export const dongleFarmCookie = "demo_farm=dongle";
@@ -8,7 +9,8 @@ export const dongleFarmCookie = "demo_farm=dongle";
 /** The serial the app's scripted dongle lists when a test does not name others. */
 export const demoDongleSerial = "DRL-4410-0071";
 
-const base = equipmentsSeed[0] as unknown as Json;
+// Its dates (its year of build among them) move to the demo's today, as the farm's own machines' do.
+const base = movedSeeds(equipmentsSeed[0]) as unknown as Json;
 
 /** A machine of the demo farm's first one's make, without pictures, papers or template, `members` over it. */
 export function plainMachine(id: number, name: string, members: Json = {}): Json {
@@ -171,7 +173,11 @@ export function dongleFarmFor<D extends { fields: unknown[]; fieldActivities: un
   // One list for the run, the farm's own activities first, so that a saved activity reads back as saved.
   let liveFarm = liveFarms.get(data);
   if (liveFarm === undefined) {
-    liveFarm = { fields: liveInCabFields(farmId), fieldActivities: [...(data.fieldActivities as Json[]), ...liveInCabActivities(farmId)] };
+    // The farm's data is moved already; the live farm's own seeds move here.
+    liveFarm = {
+      fields: movedSeeds(liveInCabFields(farmId)),
+      fieldActivities: [...(data.fieldActivities as Json[]), ...movedSeeds(liveInCabActivities(farmId))],
+    };
     liveFarms.set(data, liveFarm);
   }
   return {

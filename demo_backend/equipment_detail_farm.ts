@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import { cookieRunFarm } from "./cookie_runs.ts";
 import { demoLink, demoMachine } from "./demo_machines.ts";
 import type { Json } from "./farm_scope.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 /** The cookie that asks for the equipment detail farm. */
 export const equipmentDetailFarmCookie = "demo_farm=equipment_detail";
@@ -62,35 +63,39 @@ const machines = (): Json[] => [
 
 const activityTypes = ["annual", "incident", "usage", "barrel_calibration", "washing_barrel", "annual", "incident"];
 
+// Maintenance entries have no planned state: one that lies after today once moved stays as it is.
 const activities = (): Json[] =>
-  activityTypes.map((type, index) => ({
-    id: 8631 + index,
-    companyId: farmId,
-    activityDate: `2026-0${1 + index}-1${index}T08:00:00.000Z`,
-    dateCreated: "2026-01-01T08:00:00.000Z",
-    lastUpdated: "2026-01-01T08:00:00.000Z",
-    cost: index === 0 ? null : 40 * index + (index % 2 === 0 ? 0.5 : 0),
-    description: index === 3 ? "Taratura BARRA irroratrice" : `Intervento ${index + 1}`,
-    effortHours: 1,
-    equipment: { id: maintainedTractorId },
-    materials: null,
-    people: [],
-    tractorHours: 3000 + index,
-    type,
-    supplier: null,
-  }));
+  activityTypes.map((type, index) =>
+    movedSeeds({
+      id: 8631 + index,
+      companyId: farmId,
+      activityDate: `2026-0${1 + index}-1${index}T08:00:00.000Z`,
+      dateCreated: "2026-01-01T08:00:00.000Z",
+      lastUpdated: "2026-01-01T08:00:00.000Z",
+      cost: index === 0 ? null : 40 * index + (index % 2 === 0 ? 0.5 : 0),
+      description: index === 3 ? "Taratura BARRA irroratrice" : `Intervento ${index + 1}`,
+      effortHours: 1,
+      equipment: { id: maintainedTractorId },
+      materials: null,
+      people: [],
+      tractorHours: 3000 + index,
+      type,
+      supplier: null,
+    }),
+  );
 
-const part = (id: number, equipment: number, name: string, members: Json): Json => ({
-  id,
-  equipment: { id: equipment },
-  nameEquipment: name,
-  startDate: "2026-02-01T08:00:00.000Z",
-  endDate: null,
-  initialUsageHours: 0,
-  actualUsageHours: 100,
-  totalUsageHours: 500,
-  ...members,
-});
+const part = (id: number, equipment: number, name: string, members: Json): Json =>
+  movedSeeds({
+    id,
+    equipment: { id: equipment },
+    nameEquipment: name,
+    startDate: "2026-02-01T08:00:00.000Z",
+    endDate: null,
+    initialUsageHours: 0,
+    actualUsageHours: 100,
+    totalUsageHours: 500,
+    ...members,
+  });
 
 const parts = (): Json[] => [
   part(wornPartId, maintainedTractorId, "Filtro olio", { totalUsageHours: 1000, actualUsageHours: 250, initialUsageHours: 300 }),

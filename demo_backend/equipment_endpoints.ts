@@ -22,6 +22,8 @@ import { tracesEquipmentsFor, tracesTelemetryConfigFor } from "./traces_farm.ts"
 import { financeCostsMachinesFor } from "./finance_costs_farm.ts";
 import { incabEquipmentsFor, incabTelemetryConfigFor } from "./incab_cloud_farm.ts";
 import { copies, farmList, idParam, isJson, jsonBody, nextId, notFound, refused, writableList, type Json } from "./farm_scope.ts";
+import { demoClock } from "./demo_clock.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 /** Two maintenance parts of the main tractor. */
 const partsSeed = [
@@ -71,6 +73,24 @@ const taskDataFiles = [
   },
 ];
 
+/**
+ * The seeds as the back end starts with them: their dates, a machine's year of build among them,
+ * moved to the demo's today by whole years.
+ */
+const seed = movedSeeds(
+  {
+    equipments: equipmentsSeed,
+    activities: equipmentActivitiesSeed,
+    warnings: warningsSeed,
+    templates: templatesSeed,
+    parts: partsSeed,
+    machineActivities: machineActivitiesSeed,
+    taskDataFiles,
+  },
+  demoClock.seedYears,
+  { instants: new Set(["timestamp"]) },
+);
+
 const controlUnitOperations = ["add", "update", "delete"];
 const controlUnitQuery = ["operation", "type", "externalId", "externalSource", "externalSerialNumber", "defaultProvider"];
 
@@ -101,13 +121,13 @@ export function mountEquipmentEndpoints(
   farmData?: DemoFarm["data"],
 ): void {
   const list = farmList(app, prefix, farmId);
-  const equipments = copies(equipmentsSeed);
-  const activities = copies(equipmentActivitiesSeed);
-  const warnings = copies(warningsSeed);
-  const templates = copies(templatesSeed);
+  const equipments = copies(seed.equipments);
+  const activities = copies(seed.activities);
+  const warnings = copies(seed.warnings);
+  const templates = copies(seed.templates);
 
-  const parts = copies(partsSeed);
-  const machineActivities = copies(machineActivitiesSeed);
+  const parts = copies(seed.parts);
+  const machineActivities = copies(seed.machineActivities);
   const write = writableList(app, prefix, farmId);
   // The equipment form farm's cookie asks for machines and activities of its own.
   const formFarm = (c: Context) => equipmentFormFarmFor(c, { equipments: () => equipments, activities: () => activities });
@@ -146,8 +166,8 @@ export function mountEquipmentEndpoints(
   list("api/private/v1/equipmentActivities/", activitiesOf);
   list("api/private/v1/equipmentWarningPrivate/", (c) => [
     ...warnings,
-    ...clockWarnings(Date.now()),
-    ...equipmentPageWarnings(c, Date.now()),
+    ...clockWarnings(demoClock.now().getTime()),
+    ...equipmentPageWarnings(c, demoClock.now().getTime()),
   ]);
   app.get(`${prefix}api/private/v1/equipments/:id`, (c) => {
     const found = equipmentsFor(c, machinesOf(c)).find((entry) => entry.id === idParam(c));
@@ -189,7 +209,7 @@ export function mountEquipmentEndpoints(
             isJson(resource) && resource.externalSource === c.req.param("source") && resource.externalId === c.req.param("externalId"),
         ),
     );
-    return linked ? c.json(taskDataFiles) : c.json([]);
+    return linked ? c.json(seed.taskDataFiles) : c.json([]);
   });
 
   // The link's details come in the query, all six and in their order; only the removal answers the machine.

@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import type { Json } from "./farm_scope.ts";
 import { blankActivityMembers } from "./field_activity_seeds.ts";
+import { activityAsOfToday, movedSeeds } from "./seed_dates.ts";
 
 /** The cookie that asks for the equipment form farm. */
 export const equipmentFormFarmCookie = "demo_farm=equipment_form";
@@ -14,7 +15,8 @@ export const fractionalHoursActivityId = 8250;
 
 const farmId = 1001;
 
-const mower: Json = {
+// The seeds move to the demo's today by whole years, the mower's year of build with them.
+const mower: Json = movedSeeds({
   id: listedMowerId,
   name: "Trinciatrice TR3",
   description: "Trinciasarmenti interfilare",
@@ -35,9 +37,9 @@ const mower: Json = {
   workingWidthMeters: 2.2,
   workingWidthRowsPositions: null,
   metaData: null,
-};
+});
 
-const fractionalUsage: Json = {
+const fractionalUsage: Json = movedSeeds({
   id: fractionalHoursActivityId,
   companyId: farmId,
   activityDate: "2026-04-14T06:00:00.000Z",
@@ -52,7 +54,7 @@ const fractionalUsage: Json = {
   tractorHours: 812.5,
   type: "usage",
   supplier: null,
-};
+});
 
 function mowing(id: number, field: Json, day: string): Json {
   return {
@@ -80,11 +82,13 @@ function mowing(id: number, field: Json, day: string): Json {
   };
 }
 
-const mowings = (): Json[] => [
-  mowing(7851, { id: 3001, name: "Vigna del Poggio" }, "2026-04-14"),
-  mowing(7852, { id: 3003, name: "Oliveta Le Querce" }, "2026-04-20"),
-  mowing(7853, { id: 3001, name: "Vigna del Poggio" }, "2026-05-28"),
-];
+/** Done, unless a moved day lies after today. */
+const mowings = (): Json[] =>
+  movedSeeds([
+    mowing(7851, { id: 3001, name: "Vigna del Poggio" }, "2026-04-14"),
+    mowing(7852, { id: 3003, name: "Oliveta Le Querce" }, "2026-04-20"),
+    mowing(7853, { id: 3001, name: "Vigna del Poggio" }, "2026-05-28"),
+  ]).map((activity) => activityAsOfToday(activity));
 
 export interface EquipmentFormFarm {
   readonly equipments: Json[];

@@ -1,5 +1,6 @@
 import { demoMachine } from "./demo_machines.ts";
 import type { Json } from "./farm_scope.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 /**
  * The default demo farm's machines beyond those of fixtures/equipments.json, so that its equipment
@@ -27,8 +28,9 @@ const machine = (id: number, name: string, type: string, members: Json): Json =>
     ...members,
   });
 
+// Both lists' dates move to the demo's today by whole years.
 export function equipmentListMachineList(): Json[] {
-  return [
+  return movedSeeds([
     machine(equipmentListMachines.fixedTank, "Cisterna gasolio 1200", "tank_fixed", {
       tankFuelLevel: 300,
       tankCapacity: 1200,
@@ -44,11 +46,11 @@ export function equipmentListMachineList(): Json[] {
       disabled: true,
       lastSyncDate: "2024-10-12T09:00:00.000Z",
     }),
-  ];
+  ]);
 }
 
 export function equipmentListActivityList(): Json[] {
-  return [
+  return movedSeeds([
     {
       id: 8231,
       companyId: 1001,
@@ -61,5 +63,5 @@ export function equipmentListActivityList(): Json[] {
       people: [],
       type: "usage",
     },
-  ];
+  ]);
 }

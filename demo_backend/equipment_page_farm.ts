@@ -3,6 +3,8 @@ import { cookieRunFarm, cookiesOf } from "./cookie_runs.ts";
 import { demoLink, demoMachine } from "./demo_machines.ts";
 import type { Json } from "./farm_scope.ts";
 import { readTelemetryDate } from "./telemetry_dates.ts";
+import { demoClock } from "./demo_clock.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 /** The cookie that asks for the equipment page farm: the demo farm's machines plus those below. */
 export const equipmentPageFarmCookie = "demo_farm=equipment_page";
@@ -101,11 +103,14 @@ const machines = (): Json[] => [
   }),
 ];
 
-/** The farm's machines for a request with the cookie: the demo farm's, then this farm's own; none for any other request. */
+/**
+ * The farm's machines for a request with the cookie: the demo farm's, then this farm's own (their
+ * dates moved to the demo's today by whole years); none for any other request.
+ */
 export const equipmentPageFarm = (seeds: { readonly equipments: () => Json[]; readonly activities: () => Json[] }) =>
   cookieRunFarm(equipmentPageFarmCookie, equipmentPageRunCookie, () => ({
-    equipments: [...structuredClone(seeds.equipments()), ...machines()],
-    activities: [...structuredClone(seeds.activities()), ...activities()],
+    equipments: [...structuredClone(seeds.equipments()), ...movedSeeds(machines())],
+    activities: [...structuredClone(seeds.activities()), ...movedSeeds(activities())],
   }));
 
 const activityTypes = ["annual", "incident", "usage", "barrel_calibration", "washing_barrel", "annual", "incident"];
@@ -170,7 +175,7 @@ export function equipmentPageTaskFiles(c: Context, machinesOf: Json[], source: s
   const from = readTelemetryDate(c.req.query("dateFrom"));
   const to = readTelemetryDate(c.req.query("dateTo"));
   if (from === undefined || to === undefined) return [];
-  return taskFiles(Date.now()).filter((file) => (file.timestamp as number) >= from && (file.timestamp as number) <= to);
+  return taskFiles(demoClock.now().getTime()).filter((file) => (file.timestamp as number) >= from && (file.timestamp as number) <= to);
 }
 
 /**

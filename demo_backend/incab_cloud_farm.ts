@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import { readTelemetryDate } from "./telemetry_dates.ts";
+import { demoClock } from "./demo_clock.ts";
 
 type Json = Record<string, unknown>;
 
@@ -125,7 +126,8 @@ export function incabLocations(c: Context, body: Json): Json {
   const from = readTelemetryDate(c.req.query("startDate")) ?? 0;
   const to = readTelemetryDate(c.req.query("endDate")) ?? 0;
   const noFix = Number(cookies(c).get(incabNoFixCookie));
-  const samples = c.req.query("dataList") === "true" ? incabSamples(from, to, Date.now(), Number.isFinite(noFix) ? noFix : undefined) : [];
+  const samples =
+    c.req.query("dataList") === "true" ? incabSamples(from, to, demoClock.now().getTime(), Number.isFinite(noFix) ? noFix : undefined) : [];
   const filters = Array.isArray(body["ddiFilter"]) ? (body["ddiFilter"] as Json[]) : undefined;
   const keys = filters === undefined ? undefined : new Set(filters.map((filter) => filter["key"]));
   const chosen =

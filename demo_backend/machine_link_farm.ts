@@ -1,10 +1,11 @@
 import type { Context } from "hono";
 import { cookieRunFarmOver } from "./cookie_runs.ts";
 import type { DemoFarm } from "./demo_farm.ts";
-import type { Json } from "./farm_scope.ts";
+import { isJson, type Json } from "./farm_scope.ts";
 import { plannedActivity } from "./field_activity_seeds.ts";
 import fieldActivitiesSeed from "./fixtures/field_activities.json" with { type: "json" };
 import machineActivitiesSeed from "./fixtures/machine_activities.json" with { type: "json" };
+import { activityAsOfToday, movedSeeds } from "./seed_dates.ts";
 
 type FarmData = DemoFarm["data"];
 
@@ -48,6 +49,13 @@ const seedingProducts = [{ id: 6101, name: "Frumento duro Saragolla", dose: 220,
  * planned fertilising with the combine, whose machine line is red, at 60.
  */
 export function linkProposalsOf(machineActivityId: number): Json[] {
+  // Seeded with the fixtures' dates, moved as the demo farm's are: one done on a day after today is planned.
+  return movedSeeds(seededProposalsOf(machineActivityId)).map((proposal) =>
+    isJson(proposal.fieldActivity) ? { ...proposal, fieldActivity: activityAsOfToday(proposal.fieldActivity) } : proposal,
+  );
+}
+
+function seededProposalsOf(machineActivityId: number): Json[] {
   if (machineActivityId === proposedMachineActivityId) {
     return [
       {
@@ -153,9 +161,10 @@ export const machineLinkFarmFor = cookieRunFarmOver(machineLinkFarmCookie, machi
   data: {
     ...data,
     fields: [...structuredClone(data.fields), cropLessField(data)] as FarmData["fields"],
-    fieldActivities: [...structuredClone(data.fieldActivities), plannedFertilising()] as FarmData["fieldActivities"],
+    // The farm's data is moved already; this farm's own seeds move here.
+    fieldActivities: [...structuredClone(data.fieldActivities), movedSeeds(plannedFertilising())] as FarmData["fieldActivities"],
   },
-  machineActivities: [...(structuredClone(machineActivitiesSeed) as Json[]), cropLessWork()],
+  machineActivities: movedSeeds([...(machineActivitiesSeed as Json[]), cropLessWork()]),
 }));
 
 /** The link farm's machine work for a request with its cookie; none for any other. */

@@ -3,6 +3,7 @@ import settingsSeed from "./fixtures/machine_settings.json" with { type: "json" 
 import { copies, farmList, now, writableList, type Json } from "./farm_scope.ts";
 import { cookieRunFarm } from "./cookie_runs.ts";
 import { journalFarmCookie, journalRunCookie } from "./journal_farm.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 const settingsPath = "core/api/private/v3/machine/settings";
 
@@ -11,7 +12,8 @@ const settingsPath = "core/api/private/v3/machine/settings";
  * dates as epoch milliseconds; the service keeps its own and answers them as ISO texts.
  */
 export function mountMachineSettingsEndpoints(app: Hono, telemetryPrefix: string, farmId: number): void {
-  const settings = copies(settingsSeed);
+  // The seeded settings' dates move to the demo's today by whole years.
+  const settings = copies(movedSeeds(settingsSeed));
   const stored = ({ dateCreated: _created, lastUpdated: _updated, ...body }: Json): Json => ({ ...body, lastUpdated: now() });
 
   // The journal farm's runs start without a setting, each with a list of its own; the demo farm keeps its two.

@@ -3,6 +3,8 @@ import { plainMachine } from "./dongle_farm.ts";
 import { storedMachine } from "./equipment_endpoints.ts";
 import type { Json } from "./farm_scope.ts";
 import activitySeed from "./fixtures/field_activities.json" with { type: "json" };
+import { demoClock } from "./demo_clock.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 /** The cookie that asks for the viticulture edition's straddle tractors, their tools and their history. */
 export const morvikFarmCookie = "demo_farm=morvik";
@@ -73,7 +75,8 @@ function history(now: number): { activities: Json[]; states: Json[] } {
     const from = startOfWork(now, morvikActivityIds.length - index);
     const to = from + 2 * 3_600_000;
     activities.push({
-      ...structuredClone(activitySeed[0] as unknown as Json),
+      // Dated from today, the rest of the seeded activity (its crop year) moved with the farm's dates.
+      ...(movedSeeds(activitySeed[0]) as unknown as Json),
       id,
       activityDate: new Date(from).toISOString(),
       from: new Date(from).toISOString(),
@@ -119,7 +122,7 @@ function history(now: number): { activities: Json[]; states: Json[] } {
  */
 export function mountMorvikFarm(app: Hono, prefix: string): void {
   const stored = new Map<number, Json>(machines().map((machine) => [machine.id as number, machine]));
-  const built = history(Date.now());
+  const built = history(demoClock.now().getTime());
   const activities = new Map<number, Json>(built.activities.map((activity) => [activity.id as number, activity]));
   let failMachineLocation = 0;
   let failLocations = 0;

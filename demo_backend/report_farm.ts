@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import { readTelemetryDate } from "./telemetry_dates.ts";
+import { demoClock } from "./demo_clock.ts";
 
 type Json = Record<string, unknown>;
 
@@ -11,9 +12,11 @@ export function isReportRequest(c: Context): boolean {
 }
 
 const hourMs = 3_600_000;
-/** The recorded day: 06:00 to 18:00 UTC of 10 March 2026. */
-const dayStart = Date.UTC(2026, 2, 10, 6);
-const dayEnd = Date.UTC(2026, 2, 10, 18);
+/** The recorded day's year: the seeds' 2026, moved with the farm's dates. */
+const recordedYear = 2026 + demoClock.seedYears;
+/** The recorded day: 06:00 to 18:00 UTC of 10 March. */
+const dayStart = Date.UTC(recordedYear, 2, 10, 6);
+const dayEnd = Date.UTC(recordedYear, 2, 10, 18);
 /** The harvester's day holds 100,000 samples, for the report page's benchmark. */
 const denseMachine = 8104;
 const denseSamples = 100_000;
@@ -22,9 +25,9 @@ const passSamples = 240;
 const passSpacing = 0.0001;
 const alongPerSample = 0.0000226;
 /** 08:00 to 10:00 lies under one ISOXML task with two time logs, an hour each. */
-const taskStart = Date.UTC(2026, 2, 10, 8);
-const taskSplit = Date.UTC(2026, 2, 10, 9);
-const taskEnd = Date.UTC(2026, 2, 10, 10);
+const taskStart = Date.UTC(recordedYear, 2, 10, 8);
+const taskSplit = Date.UTC(recordedYear, 2, 10, 9);
+const taskEnd = Date.UTC(recordedYear, 2, 10, 10);
 export const reportTaskData = "TASKDATA_1.xml";
 
 /** A fixed pseudo-random number of a sample index in 0..1, the same whatever part of the day is asked. */
@@ -109,7 +112,7 @@ function locationOf(sample: TrackSample): Json {
  * From noon the tractor's implement sends seven more signals (eleven in all), so a report of the
  * afternoon can offer more signals than its chart takes.
  */
-const afternoonStart = Date.UTC(2026, 2, 10, 12);
+const afternoonStart = Date.UTC(recordedYear, 2, 10, 12);
 const afternoonSignals = [
   { key: "0179", name: "Giri motore", unit: "rpm", deviceElement: "", value: (index: number) => 1500 + Math.round(400 * noise(index + 1)) },
   {

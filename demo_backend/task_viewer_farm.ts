@@ -1,4 +1,6 @@
 import { strToU8, zipSync } from "fflate";
+import { demoClock } from "./demo_clock.ts";
+import { movedDateText } from "./seed_dates.ts";
 
 // The task files of the demo farm's agrirouter endpoint "Terminale T110" (endpoint id "ep-4f1a9c")
 // and of every other inbox of both channels, built once at start.
@@ -23,10 +25,16 @@ import { strToU8, zipSync } from "fflate";
 // - Faults come from the request switch ("/demo/__fault"): a delay holds a listing back, a status
 //   refuses "geoserver/isoxml-create".
 
+/**
+ * A date of the seeds' season moved to the demo's today by whole years, in the form it was written:
+ * the viewer shows a task's dates (those in the files' names too) beside the farm's crop year.
+ */
+const moved = (text: string) => movedDateText(text, demoClock.seedYears);
+
 export const taskViewerEndpointId = "ep-4f1a9c";
-export const mainTaskFileName = "2026-05-12T07_45_10_taskdata.zip";
-export const smallTaskFileName = "2026-05-12T06_10_00_taskdata.zip";
-export const emptyTaskFileName = "2026-04-02T16_20_00_taskdata.zip";
+export const mainTaskFileName = `${moved("2026-05-12")}T07_45_10_taskdata.zip`;
+export const smallTaskFileName = `${moved("2026-05-12")}T06_10_00_taskdata.zip`;
+export const emptyTaskFileName = `${moved("2026-04-02")}T16_20_00_taskdata.zip`;
 export const seederClientName = "A00086000D4E1F2B";
 export const sprayerClientName = "A00086000E5F2A3C";
 
@@ -38,19 +46,19 @@ interface ListedFile {
 }
 
 /** Shared by the main and the small file: the listing orders the two by the dates in their names. */
-const sameInstant = "2026-05-12T11:30:00Z";
+const sameInstant = moved("2026-05-12T11:30:00Z");
 
 /** The extra entries of every inbox, around the two files the data-exchange demo had before (`oldFiles`). */
 export function inboxListing(oldFiles: readonly string[]): ListedFile[] {
   const [undated, outside] = oldFiles;
   return [
-    { name: "", contentType: "httpd/unix-directory", created: "2026-01-10T09:00:00Z" },
+    { name: "", contentType: "httpd/unix-directory", created: moved("2026-01-10T09:00:00Z") },
     { name: mainTaskFileName, contentType: "application/zip", created: sameInstant },
-    { name: "archivio/", contentType: "httpd/unix-directory", created: "2026-02-01T10:00:00Z" },
+    { name: "archivio/", contentType: "httpd/unix-directory", created: moved("2026-02-01T10:00:00Z") },
     ...(undated === undefined ? [] : [{ name: undated, contentType: "application/zip" }]),
     { name: smallTaskFileName, contentType: "application/zip", created: sameInstant },
-    { name: "note.txt", contentType: "text/plain", created: "2026-05-10T08:00:00Z" },
-    { name: emptyTaskFileName, contentType: "application/zip", created: "2026-04-02T16:20:05Z" },
+    { name: "note.txt", contentType: "text/plain", created: moved("2026-05-10T08:00:00Z") },
+    { name: emptyTaskFileName, contentType: "application/zip", created: moved("2026-04-02T16:20:05Z") },
     ...(outside === undefined ? [] : [{ name: outside, contentType: "application/zip" }]),
   ];
 }
@@ -122,8 +130,9 @@ function rows(
   return points;
 }
 
-const seedStart = Date.UTC(2026, 4, 12, 7, 50);
-const sprayStart = Date.UTC(2026, 4, 12, 9, 10);
+const seedingStart = moved("2026-05-12T07:50:00Z");
+const seedStart = Date.parse(seedingStart);
+const sprayStart = Date.parse(moved("2026-05-12T09:10:00Z"));
 
 /**
  * The seeder logs its seed rate (DDI 12, count per area, 0.001 /m²: 80000 is 800000 /ha) and speed
@@ -234,7 +243,7 @@ const sprayer =
 
 /** The seeding task's totals: the sprayer's line logs no value, so it adds no data-log line. */
 const seedingTotals =
-  '<TIM A="2026-05-12T07:50:00Z" B="2026-05-12T11:20:00Z" D="4">' +
+  `<TIM A="${seedingStart}" B="${moved("2026-05-12T11:20:00Z")}" D="4">` +
   '<DLV A="0074" B="24350" C="DET-1"/><DLV A="000C" B="8000" C="DET-1"/><DLV A="0077" B="12600" C="DET-1"/>' +
   '<DLV A="0074" B="12100" C="DET-2"/><DLV A="0050" B="" C="DET-3"/></TIM>';
 

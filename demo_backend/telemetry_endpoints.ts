@@ -6,6 +6,7 @@ import { isReportRequest, reportConnected, reportFlattened, reportInfoDataParame
 import { isTracesRequest, tracesInfoDataParameters } from "./traces_farm.ts";
 import { incabInfoDataParameters, isIncabRequest } from "./incab_cloud_farm.ts";
 import { readTelemetryDate } from "./telemetry_dates.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 const dayMs = 86_400_000;
 /** The longest period one request may ask for. */
@@ -28,12 +29,12 @@ const infoDataParameters = {
   ],
 };
 
-/** Two samples of speed and one of the implement's state, flattened one signal a row. */
-const flattenedSamples = [
+/** Two samples of speed and one of the implement's state, flattened one signal a row, moved with the farm's dates. */
+const flattenedSamples = movedSeeds([
   { K: "0090", N: "Velocità", U: "km/h", T: "2025-11-06T08:05:00.000Z", V: 7.5, DE: "DET-2" },
   { K: "0090", N: "Velocità", U: "km/h", T: "2025-11-06T08:05:10.000Z", V: "8", DE: "DET-2" },
   { K: "0161", N: "Attrezzo al lavoro", U: "", T: "2025-11-06T08:05:10.000Z", V: true, DE: "DET-1" },
-];
+]);
 
 /** The machine and period of a period-form request, or the reason it is refused (400: a date of another form). */
 function periodOf(c: Context, needsSource = true): { id: number } | Response {

@@ -5,9 +5,13 @@ import { isTracesRequest, tracesReport } from "./traces_farm.ts";
 import { incabLocations, isIncabRequest } from "./incab_cloud_farm.ts";
 import { linkProposalsOf } from "./machine_link_farm.ts";
 import { equipmentPageLastState } from "./equipment_page_farm.ts";
+import { demoClock } from "./demo_clock.ts";
+import { movedSeeds } from "./seed_dates.ts";
+
+// The seeds' dates move with the farm's, by whole years.
 
 /** Samples of the demo tractor: one with its signals, one without a longitude (which readers drop). */
-const locations = [
+const locations = movedSeeds([
   {
     date: "2025-11-06T08:05:00.000Z",
     latitude: 43.7036,
@@ -20,7 +24,7 @@ const locations = [
     ],
   },
   { date: "2025-11-06T08:05:10.000Z", latitude: 43.7037 },
-];
+]);
 
 const report = {
   activities: [7001],
@@ -29,7 +33,7 @@ const report = {
 };
 
 /** Last states: a tractor on a known field, a harvester known only by its position, a tank; other machines answer nothing. */
-const lastStates: Record<number, Record<string, unknown>> = {
+const lastStates: Record<number, Record<string, unknown>> = movedSeeds({
   8101: {
     dateTime: "2026-02-11T17:05:32.000Z",
     operator: "Marco Rossi",
@@ -43,9 +47,9 @@ const lastStates: Record<number, Record<string, unknown>> = {
   // Inside "Vigna del Poggio", without a date: the machine's last synchronisation stands in.
   8104: { lastPosition: { type: "Point", coordinates: [11.0035, 43.7036] }, operator: "Luca Bianchi" },
   8102: { dateTime: "2026-02-10T09:00:00.000Z", dispensedFuel: 120.5, dispensedFuelUnit: "l", vehicle: "Cisterna" },
-};
+});
 
-const states = {
+const states = movedSeeds({
   metrics: { speedAvg: 6.8, speedAvgUnit: "km/h", routeTotal: 12.4, routeTotalUnit: "km" },
   activities: [7001],
   machineLocation: [
@@ -61,7 +65,7 @@ const states = {
   ],
   tankLocation: [{ id: 2, date: "2025-11-06T08:00:00.000+01:00", fuelLevel: 80, fuelLevelUnit: "%" }],
   toolLocation: [],
-};
+});
 
 const dateForm = /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/;
 
@@ -96,7 +100,7 @@ export function mountTelemetryLocationEndpoints(app: Hono, prefix: string, telem
     return isReportRequest(c) ? c.json(reportLocations(c, body.taskDataRefs as string[])) : locationsReply(c);
   });
   app.get(`${telemetry}getLastState`, (c) => {
-    const pageState = equipmentPageLastState(c, Date.now());
+    const pageState = equipmentPageLastState(c, demoClock.now().getTime());
     if (pageState !== undefined) return pageState === null ? c.body(null, 200) : c.json(pageState);
     const state = lastStates[Number(c.req.query("equipmentId"))];
     return state === undefined ? c.body(null, 200) : c.json(state);

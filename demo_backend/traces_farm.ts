@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import { readTelemetryDate } from "./telemetry_dates.ts";
+import { demoClock } from "./demo_clock.ts";
 
 type Json = Record<string, unknown>;
 
@@ -67,7 +68,7 @@ const alongPerStep = 0.0000113;
  * A 2 Hz track over the last six hours: passes back and forth over the demo fields, and after three
  * hours a jump of about 1.7 km to another field. Only the samples inside `from`..`to` are made.
  */
-export function demoTrack(from: number, to: number, now = Date.now()): Json[] {
+export function demoTrack(from: number, to: number, now = demoClock.now().getTime()): Json[] {
   const start = Math.floor((now - 6 * hourMs) / stepMs) * stepMs;
   const first = Math.max(start, Math.ceil(from / stepMs) * stepMs);
   const last = Math.min(now, to);
