@@ -1,5 +1,7 @@
 import type { DemoFarmData } from "./demo_farm.ts";
 import type { Json } from "./farm_scope.ts";
+import { demoClock } from "./demo_clock.ts";
+import { activityAsOfToday, isAfterToday, movedDateText } from "./seed_dates.ts";
 
 /** The eight figures of an activity's emissions, as the "fieldactivities" index names them. */
 export interface Indexes {
@@ -236,16 +238,19 @@ export function analyticsIndexes(data: DemoFarmData): AnalyticsIndexes {
       ((wheat?.field ?? {}) as { id?: number }).id ?? null,
     ),
   );
-  // The stale fields carry emissions too: a size of 0 gives no emission per hectare.
+  // The stale fields carry emissions too: a size of 0 gives no emission per hectare. Seeds of the 2026
+  // crop year, they move as the farm's do.
+  const seeded = (activity: Json) =>
+    activityAsOfToday({ ...activity, activityDate: movedDateText(activity.activityDate as string, demoClock.seedYears) });
   fieldactivities.push(
     activityDoc(
-      { id: 7991, type: "feeding", activityDate: "2026-03-02T08:00:00.000Z", done: true, workedHectares: 1.2 },
+      seeded({ id: 7991, type: "feeding", activityDate: "2026-03-02T08:00:00.000Z", done: true, workedHectares: 1.2 }),
       wheat,
       farm.id,
       3999,
     ),
     activityDoc(
-      { id: 7992, type: "defending", activityDate: "2026-04-02T08:00:00.000Z", done: true, workedHectares: 0.1 },
+      seeded({ id: 7992, type: "defending", activityDate: "2026-04-02T08:00:00.000Z", done: true, workedHectares: 0.1 }),
       wheat,
       farm.id,
       3998,
@@ -256,8 +261,10 @@ export function analyticsIndexes(data: DemoFarmData): AnalyticsIndexes {
   for (const other of otherFarms(farm.name)) {
     farmNames.set(other.id, other.name);
     for (const [commodity, hectares, direct, indirect, tonsPerHa] of other.crops) {
-      for (const year of ["2025", "2026"]) {
+      // The crop years of the demo farm's seeds, moved with them; a harvest to come is not done yet.
+      for (const year of [2025, 2026].map((seeded) => String(seeded + demoClock.seedYears))) {
         const id = nextId++;
+        const activityDate = `${year}-07-10T08:00:00.000Z`;
         const crop: Json = {
           id,
           year,
@@ -271,8 +278,8 @@ export function analyticsIndexes(data: DemoFarmData): AnalyticsIndexes {
         fieldactivities.push({
           id,
           type: "harvesting",
-          activityDate: `${year}-07-10T08:00:00.000Z`,
-          done: "true",
+          activityDate,
+          done: isAfterToday(activityDate) ? "false" : "true",
           companyId: other.id,
           workedHectares: hectares,
           crop: { year, commodity: { name: commodity }, field: { id, farm: { id: other.id } } },

@@ -2,13 +2,17 @@ import ExcelJS from "exceljs";
 import { unzipSync, zipSync } from "fflate";
 import { beginText, endText, moveText, PDFDocument, type PDFPage, setFontAndSize, showText } from "pdf-lib";
 import { utils as sheetUtils, write as writeWorkbook } from "xlsx";
+import { demoClock } from "./demo_clock.ts";
 import type { ExportFormat } from "./export_formats.ts";
 import type { ExportCell, ExportTable } from "./export_tables.ts";
 import { embedUnicodeFont, unicodeFontName } from "./pdf_unicode_font.ts";
 
 const dateFormat = "yyyy-mm-dd";
-/** The documents' own time stamp: fixed, so one request always answers the same bytes. */
-const madeAt = new Date(Date.UTC(2026, 0, 1));
+/**
+ * The documents' own time stamp: fixed, so one request always answers the same bytes; the first day
+ * of the seeds' crop year, moved with them.
+ */
+const madeAt = new Date(Date.UTC(2026 + demoClock.seedYears, 0, 1));
 const sheetName = "Export";
 
 /**

@@ -1,7 +1,12 @@
-import defaultDevices from "./fixtures/devices.json" with { type: "json" };
-import defaultStorage from "./fixtures/storage.json" with { type: "json" };
-import type { DemoFarm } from "./demo_farm.ts";
+import devicesSeed from "./fixtures/devices.json" with { type: "json" };
+import storageSeed from "./fixtures/storage.json" with { type: "json" };
+import type { DemoFarm, DemoStorage } from "./demo_farm.ts";
 import { idOf, isJson, type Json } from "./farm_scope.ts";
+import { movedSeeds } from "./seed_dates.ts";
+
+// The demo farm's own storage and sensors when the farm brings none, their dates moved as its seeds are.
+const defaultStorage = movedSeeds(storageSeed) as unknown as DemoStorage;
+const defaultDevices = movedSeeds(devicesSeed) as Json[];
 
 /** A cell of an exported sheet: texts stay texts, amounts numbers, days dates. */
 export type ExportCell = string | number | Date | null;
@@ -120,8 +125,7 @@ function fieldActivityTable(farm: DemoFarm, filters: ExportFilters, title: strin
 }
 
 function storageOf(farm: DemoFarm) {
-  const storage =
-    farm.data.storage ?? (defaultStorage as unknown as { warehouses: Json[]; containers: Json[]; containerActivities: Json[] });
+  const storage = farm.data.storage ?? defaultStorage;
   return { warehouses: storage.warehouses, containers: storage.containers, activities: storage.containerActivities };
 }
 
@@ -176,9 +180,7 @@ function containerActivityTable(farm: DemoFarm, filters: ExportFilters, title: s
 }
 
 function deviceTable(farm: DemoFarm, filters: ExportFilters, title: string): ExportTable {
-  const devices = (farm.data.devices ?? (defaultDevices as Json[])).filter((device) =>
-    within(filters.deviceIds, text(device.code) ?? undefined),
-  );
+  const devices = (farm.data.devices ?? defaultDevices).filter((device) => within(filters.deviceIds, text(device.code) ?? undefined));
   const rows = devices.map((device) => [
     text(device.code),
     text(device.description),

@@ -6,6 +6,8 @@ import { generator } from "./seeded_random.ts";
 import { largeFarmStorage, largeStorageSize, type LargeStorageSize } from "./large_farm_storage.ts";
 import { largeProductCatalogue } from "./product_catalogue.ts";
 import { largeAlerts, largeAlertsSize, type LargeAlertsSize } from "./large_alerts.ts";
+import { demoClock } from "./demo_clock.ts";
+import { activityAsOfToday, movedSeeds } from "./seed_dates.ts";
 
 /** How big the generated farm is; the defaults are a large farm's, smaller ones serve the tests. */
 export interface LargeFarmSize {
@@ -56,9 +58,22 @@ const lastYear = 2026;
 const round = (value: number, digits: number) => Number(value.toFixed(digits));
 
 /**
+ * Generated records moved by `years` as the demo farm's seeds are, through their dated members only:
+ * walking the whole farm, outlines and mixes included, would take longer than building it.
+ */
+function movedRecords(records: Json[], members: readonly string[], years: number): Json[] {
+  if (years === 0) return records;
+  return records.map((record) => ({
+    ...record,
+    ...movedSeeds(Object.fromEntries(members.map((member) => [member, record[member]])), years),
+  }));
+}
+
+/**
  * A large demo farm generated from a fixed seed: fields with outlines of 21 to 51 points, one or two
  * crops each, activities spread over the years, notes and land registries in proportion; the
- * farm, its companies and vocabularies are those of `base`.
+ * farm, its companies and vocabularies are those of `base`. It is generated for the 2026 crop year,
+ * as the demo farm's seeds were written, and moved with them to the demo's today.
  */
 export function largeFarmData(base: DemoFarmData, size: LargeFarmSize = largeFarmSize, seed = 20_240_611): DemoFarmData {
   const random = generator(seed);
@@ -292,17 +307,21 @@ export function largeFarmData(base: DemoFarmData, size: LargeFarmSize = largeFar
     });
   }
 
+  const years = demoClock.seedYears;
+  const movedCrops = movedRecords(crops, ["year", "dateCreated"], years);
   const network = largeSensorNetwork(farmId);
   return {
     ...base,
-    fields: fields as unknown as DemoFarmData["fields"],
-    crops: crops as unknown as DemoFarmData["crops"],
+    fields: movedRecords(fields, ["dateCreated"], years) as unknown as DemoFarmData["fields"],
+    crops: movedCrops as unknown as DemoFarmData["crops"],
     plants: [],
-    landRegistries: landRegistries as unknown as DemoFarmData["landRegistries"],
-    fieldActivities: fieldActivities as unknown as DemoFarmData["fieldActivities"],
-    notes,
+    landRegistries: movedRecords(landRegistries, ["dateCreated", "lastUpdated"], years) as unknown as DemoFarmData["landRegistries"],
+    fieldActivities: movedRecords(fieldActivities, ["dateCreated", "lastUpdated", "activityDate", "from", "to", "cropYear"], years).map(
+      (activity) => activityAsOfToday(activity),
+    ) as unknown as DemoFarmData["fieldActivities"],
+    notes: movedRecords(notes, ["noteDate", "dateCreated", "lastUpdated"], years),
     devices: network,
-    diseaseZones: largeDiseaseZones(network, crops.slice(0, 50), new Date()),
+    diseaseZones: largeDiseaseZones(network, movedCrops.slice(0, 50), demoClock.today),
     ...(size.storage !== undefined && { storage: largeFarmStorage(farmId, size.storage) }),
     ...(size.products !== undefined && { productCatalogue: largeProductCatalogue(size.products) }),
     ...(size.alerts !== undefined && {

@@ -1,6 +1,9 @@
+import { addYears } from "date-fns";
 import type { DemoStorage } from "./demo_farm.ts";
 import type { Json } from "./farm_scope.ts";
 import { generator } from "./seeded_random.ts";
+import { demoClock } from "./demo_clock.ts";
+import { movedDateText } from "./seed_dates.ts";
 
 /** How much storage the large farm keeps; the defaults are the large farm's, smaller ones serve the tests. */
 export interface LargeStorageSize {
@@ -34,12 +37,14 @@ const years = 10;
 
 /**
  * The storage of a large farm from a fixed seed: warehouses and areas of silos, trenches and tanks
- * with their units, and movements spread over ten years, every type and category among them.
+ * with their units, and movements spread over ten years, every type and category among them. Its
+ * years are those up to 2026, as the demo farm's seeds were written, moved with them to the demo's today.
  */
 export function largeFarmStorage(farmId: number, size: LargeStorageSize = largeStorageSize, seed = 20_241_027): DemoStorage {
   const random = generator(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
-  const stamp = "2024-01-10T08:00:00.000Z";
+  const { seedYears } = demoClock;
+  const stamp = movedDateText("2024-01-10T08:00:00.000Z", seedYears);
 
   const warehouses: Json[] = [];
   const place = (type: string, name: string, index: number) => {
@@ -94,7 +99,7 @@ export function largeFarmStorage(farmId: number, size: LargeStorageSize = largeS
   const containerActivities: Json[] = [];
   for (let index = 0; index < size.movements; index += 1) {
     const container = pick(containers);
-    const date = new Date(start + Math.floor(random() * span)).toISOString();
+    const date = addYears(start + Math.floor(random() * span), seedYears).toISOString();
     const category = pick(categories);
     containerActivities.push({
       id: 700_000 + index,
