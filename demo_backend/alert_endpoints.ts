@@ -1,7 +1,10 @@
+import { addYears } from "date-fns";
 import type { Hono } from "hono";
 import alerts from "./fixtures/alerts.json" with { type: "json" };
 import type { DemoFarm } from "./demo_farm.ts";
+import { demoClock } from "./demo_clock.ts";
 import { copies, farmList, idParam, isJson, jsonBody, notFound, refused, writableList, type Json } from "./farm_scope.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 /** The farm's alert rules, the suggested templates and the notifications sent. */
 export interface DemoAlerts {
@@ -10,8 +13,32 @@ export interface DemoAlerts {
   readonly notifications: Json[];
 }
 
+/** The members of the alert records that hold an instant in milliseconds. */
+const instants = new Set(["date", "createdAt", "updatedAt", "dateFrom", "dateTo"]);
+
+/** Alert records moved by `years`: their instants, and a memo's expiry, the one condition whose value is an instant. */
+function movedAlertSeeds<T>(value: T, years: number): T {
+  const memoExpiry = (node: unknown): unknown => {
+    if (Array.isArray(node)) return node.map(memoExpiry);
+    if (!isJson(node)) return node;
+    const copy = Object.fromEntries(Object.entries(node).map(([member, entry]) => [member, memoExpiry(entry)]));
+    return node.type === "MemoExpiration" && typeof node.value === "number"
+      ? { ...copy, value: addYears(node.value, years).getTime() }
+      : copy;
+  };
+  return memoExpiry(movedSeeds(value, years, { instants })) as T;
+}
+
+/** A seeded alert record in the demo's season. */
+export const movedAlert = (record: Json): Json => movedAlertSeeds(record, demoClock.seedYears);
+
+const seeded = movedAlertSeeds(
+  { rules: alerts.rules, templates: alerts.templates, notifications: alerts.notifications },
+  demoClock.seedYears,
+);
+
 export function demoAlerts(): DemoAlerts {
-  return { rules: copies(alerts.rules), templates: copies(alerts.templates), notifications: copies(alerts.notifications) };
+  return { rules: copies(seeded.rules), templates: copies(seeded.templates), notifications: copies(seeded.notifications) };
 }
 
 const dateMembers = ["dateFrom", "dateTo"] as const;

@@ -1,4 +1,10 @@
 import crops from "./fixtures/crops.json" with { type: "json" };
+import { demoClock } from "./demo_clock.ts";
+import { movedDateText, movedSeeds } from "./seed_dates.ts";
+
+// The zones' risk days follow the day itself; their crops and planting dates are the farm's seeds, of today's season.
+const seededCrops = movedSeeds(crops);
+const planted = (text: string) => movedDateText(text, demoClock.seedYears);
 
 /** The risk days of a zone: yesterday to today + 6, at local midnight of the server. */
 function days(zoneId: number, now: Date, pathogens: readonly string[], phenology?: (day: number) => Record<string, unknown>) {
@@ -24,7 +30,7 @@ function days(zoneId: number, now: Date, pathogens: readonly string[], phenology
 }
 
 const crop = (id: number) => {
-  const found = crops.find((candidate) => candidate.id === id);
+  const found = seededCrops.find((candidate) => candidate.id === id);
   if (found === undefined) throw new Error(`the demo farm has no crop ${id}`);
   return found;
 };
@@ -46,7 +52,7 @@ export function relativeDiseaseZones(now: Date) {
       granulometry: "loam",
       commodity: { id: 1692 },
       crops: [crop(6001)],
-      plantingDate: "2018-03-20T00:00:00Z",
+      plantingDate: planted("2018-03-20T00:00:00Z"),
       diseases: days(8811, now, ["PV", "OI", "BO", "NO"]),
       activitiesByPathogen: { PV: [7003, 7004] },
     },
@@ -58,7 +64,7 @@ export function relativeDiseaseZones(now: Date) {
       granulometry: "clay_loam",
       commodity: { id: 1803 },
       crops: [crop(6003)],
-      plantingDate: "2025-11-05T00:00:00Z",
+      plantingDate: planted("2025-11-05T00:00:00Z"),
       // The growth stages as the model names them (emergence yesterday, tillering from today) and the canopy cover.
       diseases: days(8812, now, ["SE", "FU"], (offset) => (offset < 0 ? { EMERGENZA: 1, CC: 18 } : { ACCESTIMENTO: 1, CC: 24 + offset })),
       activitiesByPathogen: {},

@@ -1,10 +1,17 @@
+import { addDays, format } from "date-fns";
 import type { Hono } from "hono";
 import crops from "./fixtures/crops.json" with { type: "json" };
 import externalCommodities from "./fixtures/irrigation_external_commodities.json" with { type: "json" };
 import irrigation from "./fixtures/irrigation.json" with { type: "json" };
+import { demoClock } from "./demo_clock.ts";
 import { copies, farmList, idParam, isJson, jsonBody, nextId, notFound, now, refused, writableList, type Json } from "./farm_scope.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 const idOf = (value: unknown) => (isJson(value) ? value.id : undefined);
+
+// The zones water the farm's crops of today's season; the advices follow the day itself (`advicesFrom`).
+const seededZones = movedSeeds(irrigation.zones);
+const farmCrops = movedSeeds(crops);
 
 /** A strategy as the service keeps it: the app sends its template's id bare, the service answers a record. */
 function storedStrategy(body: Json): Json {
@@ -73,12 +80,13 @@ export function mountIrrigationEndpoints(
   app: Hono,
   prefix: string,
   farmId: number,
-  seeds: { readonly zones: readonly Json[]; readonly advices: readonly Json[] } = irrigation,
+  seeds: { readonly zones: readonly Json[]; readonly advices: readonly Json[] } = { zones: seededZones, advices: irrigation.advices },
+  clock: () => Date = () => demoClock.now(),
 ): void {
   const base = `${prefix}api/private/v1/irrigation`;
   const list = farmList(app, prefix, farmId);
   const zones = copies(seeds.zones);
-  const advices = advicesFrom(new Date(), copies(seeds.advices));
+  const advices = advicesFrom(clock(), copies(seeds.advices));
   const strategies = copies(irrigation.strategies);
   const strategyZones = copies(irrigation.strategyZones);
   const varieties: Record<string, unknown[]> = irrigation.varieties;
@@ -104,7 +112,7 @@ export function mountIrrigationEndpoints(
     const result: Json = { ...rest };
     if (Array.isArray(rest.crops))
       result.crops = rest.crops.flatMap(
-        (entry) => crops.find((crop) => crop.id === (typeof entry === "number" ? entry : idOf(entry))) ?? [],
+        (entry) => farmCrops.find((crop) => crop.id === (typeof entry === "number" ? entry : idOf(entry))) ?? [],
       );
     if (typeof rest.weatherStation === "number") result.weatherStation = { id: rest.weatherStation };
     if (rest.weatherStationIsVirtual === true) delete result.weatherStation;
@@ -135,11 +143,9 @@ export function mountIrrigationEndpoints(
     const phase = Array.isArray(strategy?.irrigationStrategyPhaseList)
       ? (strategy.irrigationStrategyPhaseList[0] as Json | undefined)
       : undefined;
-    const inTwoDays = new Date();
-    inTwoDays.setDate(inTwoDays.getDate() + 2);
     advices.push({
       id: nextId(advices),
-      irrigationDate: `${inTwoDays.getFullYear()}-${String(inTwoDays.getMonth() + 1).padStart(2, "0")}-${String(inTwoDays.getDate()).padStart(2, "0")}`,
+      irrigationDate: format(addDays(clock(), 2), "yyyy-MM-dd"),
       nextIrrigationDays: 2,
       nextIrrigationMM: 15.0,
       minValue: typeof phase?.ut_min === "number" ? phase.ut_min : 25.0,

@@ -2,6 +2,7 @@ import devicesSeed from "./fixtures/devices.json" with { type: "json" };
 import type { DemoFarmData } from "./demo_farm.ts";
 import type { Json } from "./farm_scope.ts";
 import { largeFarmData } from "./large_farm.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 /** How big the generated irrigation farm is: one field per zone, the sensors shared out over the zones. */
 export interface IrrigationFarmSize {
@@ -34,6 +35,7 @@ export function irrigationFarmData(base: DemoFarmData, size: IrrigationFarmSize 
   const farmId = (base.farm as { id: number }).id;
   const fields = farm.fields as unknown as Json[];
   const crops = farm.crops as unknown as Json[];
+  const lastYear = Math.max(...crops.map((crop) => crop.year as number));
   const device = (id: number, template: Json, code: string, [lng, lat]: [number, number]): Json => ({
     id,
     code,
@@ -60,7 +62,7 @@ export function irrigationFarmData(base: DemoFarmData, size: IrrigationFarmSize 
   const advices: Json[] = [];
   for (let index = 0; index < size.zones; index += 1) {
     const field = fields[index]!;
-    const crop = crops.find((entry) => (entry.field as Json).id === field.id && entry.year === 2026)!;
+    const crop = crops.find((entry) => (entry.field as Json).id === field.id && entry.year === lastYear)!;
     const id = 50_000 + index;
     zones.push({
       id,
@@ -93,5 +95,6 @@ export function irrigationFarmData(base: DemoFarmData, size: IrrigationFarmSize 
       irrigationZone: { id },
     });
   }
-  return { ...farm, devices: [...stations, ...sensors], diseaseZones: [], irrigation: { zones, advices } };
+  // The advices are moved to the day the back end starts by the irrigation endpoints, not here.
+  return { ...farm, devices: movedSeeds([...stations, ...sensors]), diseaseZones: [], irrigation: { zones, advices } };
 }

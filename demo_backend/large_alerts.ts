@@ -1,5 +1,5 @@
 import type { DemoAlerts } from "./alert_endpoints.ts";
-import { demoAlerts } from "./alert_endpoints.ts";
+import { demoAlerts, movedAlert } from "./alert_endpoints.ts";
 import type { Json } from "./farm_scope.ts";
 import { generator } from "./seeded_random.ts";
 
@@ -23,7 +23,8 @@ const dayMs = 86_400_000;
 /**
  * The alerts of a large farm from a fixed seed: rules of every kind above (a third of them an "or"
  * of two), each shown on a few of `fieldIds`, and notifications of those rules over the last
- * months, a quarter of them read. The templates are the demo farm's.
+ * months, a quarter of them read, moved to the demo's season as the demo farm's are. The templates
+ * are the demo farm's.
  */
 export function largeAlerts(fieldIds: readonly number[], size: LargeAlertsSize = largeAlertsSize, seed = 20_251_230): DemoAlerts {
   const random = generator(seed);
@@ -53,15 +54,17 @@ export function largeAlerts(fieldIds: readonly number[], size: LargeAlertsSize =
   for (let index = 0; index < size.notifications; index++) {
     const rule = pick(rules);
     const date = newest - Math.floor(random() * 120 * dayMs);
-    notifications.push({
-      id: 100_001 + index,
-      companyId: 1001,
-      date,
-      status: "OK",
-      read: random() < 0.25,
-      alert: { id: rule.id, title: rule.title, message: rule.message, condition: rule.condition, targets: [] },
-      createdAt: date,
-    });
+    notifications.push(
+      movedAlert({
+        id: 100_001 + index,
+        companyId: 1001,
+        date,
+        status: "OK",
+        read: random() < 0.25,
+        alert: { id: rule.id, title: rule.title, message: rule.message, condition: rule.condition, targets: [] },
+        createdAt: date,
+      }),
+    );
   }
   notifications.sort((a, b) => (b.date as number) - (a.date as number));
   return { rules, templates: demoAlerts().templates, notifications };

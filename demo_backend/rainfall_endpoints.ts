@@ -1,12 +1,13 @@
 import type { Hono } from "hono";
+import { demoClock } from "./demo_clock.ts";
 import { notFound } from "./farm_scope.ts";
 import { generator } from "./seeded_random.ts";
 
 /** The other farms of the demo people, as the farm switch lists them. */
 const otherFarms: Readonly<Record<string, string>> = { "1011": "17.4", "1012": "0", "1013": "63.1" };
 
-/** The first year the farms' rain gauges recorded. */
-const firstRecordedYear = 2019;
+/** The first year the farms' rain gauges recorded: their records move with the demo's season. */
+const firstRecordedYear = 2019 + demoClock.seedYears;
 
 const round = (value: number) => Math.round(value * 100) / 100;
 
@@ -41,7 +42,7 @@ function dailyRain(farm: number, year: number, today: Date): { day: Date; rain: 
  * records answers an empty list; an unknown farm is not found; a year or month of another form is
  * a bad request.
  */
-export function mountRainfallEndpoints(app: Hono, prefix: string, farmId: number, clock: () => Date = () => new Date()): void {
+export function mountRainfallEndpoints(app: Hono, prefix: string, farmId: number, clock: () => Date = () => demoClock.now()): void {
   const rainfall: Readonly<Record<string, string>> = { ...otherFarms, [String(farmId)]: "42.6" };
   app.get(`${prefix}app/iframe-widget-piovosita.php`, (c) => {
     const millimetres = rainfall[c.req.query("id") ?? ""];

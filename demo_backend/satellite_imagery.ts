@@ -1,5 +1,7 @@
+import { addYears } from "date-fns";
 import { encode } from "fast-png";
 import mapping from "../public/demo-content/qmapping/list.json" with { type: "json" };
+import { demoClock } from "./demo_clock.ts";
 import type { Json } from "./farm_scope.ts";
 import { generator } from "./seeded_random.ts";
 
@@ -18,8 +20,11 @@ export interface ImagerySize {
 export const demoImagerySize: ImagerySize = Object.freeze({ indexes: ["ndvi", "ndre", "ndwi"], dates: 20, pictureWidth: 256 });
 export const largeImagerySize: ImagerySize = Object.freeze({ indexes: ["ndvi", "ndre", "ndwi", "savi"], dates: 30, pictureWidth: 64 });
 
-/** The pass over the farm: every 5 days back from this one, at the satellite's hour. */
-const newestPass = Date.UTC(2026, 4, 3, 10, 20);
+/**
+ * The pass over the farm: every 5 days back from this one, at the satellite's hour, in the demo's
+ * season (the pictures' addresses name the moved days).
+ */
+const newestPass = addYears(Date.UTC(2026, 4, 3, 10, 20), demoClock.seedYears).getTime();
 const passEvery = 5 * 86_400_000;
 /** The field without any picture, as a field sown after the last pass would be. */
 export const fieldWithoutImagery = 3006;

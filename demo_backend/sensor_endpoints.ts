@@ -1,9 +1,11 @@
 import type { Context, Hono } from "hono";
 import devices from "./fixtures/devices.json" with { type: "json" };
 import diseaseZones from "./fixtures/disease_zones.json" with { type: "json" };
+import { demoClock } from "./demo_clock.ts";
 import { relativeDiseaseZones } from "./disease_zone_days.ts";
 import { sensorRows, type SensorDevice } from "./sensor_rows.ts";
 import { copies, farmList, idOf, idParam, isJson, jsonBody, notFound, refused, writableList, type Json } from "./farm_scope.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 /** The code the demo's parser knows: the label of the farm's weather station. */
 export const knownQrCode = "QRV:HV-0451";
@@ -108,10 +110,10 @@ function mountDiseaseZones(
   zoneList: readonly Record<string, unknown>[] | undefined,
   farmCrops: () => readonly Json[],
 ): void {
-  // The two fixed zones first (their days are pinned), then zones whose days follow the server's clock.
+  // The two fixed zones first (their days are pinned, in the demo's season), then zones whose days follow the demo's clock.
   const zones: Record<string, unknown>[] = zoneList
     ? copies(zoneList)
-    : [...copies(diseaseZones.zones), ...relativeDiseaseZones(new Date())];
+    : [...movedSeeds(diseaseZones.zones), ...relativeDiseaseZones(demoClock.now())];
   const pathogens: Record<string, string[]> = diseaseZones.pathogens;
   const known = (c: Context) => zones.some((zone) => zone.id === idParam(c));
   farmList(app, prefix, farmId)("api/private/v1/diseases/zones", () => zones);
@@ -158,14 +160,17 @@ function mountDiseaseZones(
   });
 }
 
+/** The devices as the farm's list has them, dated in the demo's season. */
+const seededDevices = movedSeeds(devices);
+
 /** The back end's parser of scanned codes: it knows the label of the farm's weather station and of a new sensor. */
 function mountQrParser(app: Hono, prefix: string): void {
   app.post(`${prefix}api/private/v2/parser/qrcode`, async (c) => {
     const { code } = await jsonBody(c);
     if (typeof code !== "string") return refused(c, "a code is expected");
-    if (code === newSensorQrCode) return c.json({ type: "SENSOR_CRE", device: devices.at(-1) });
+    if (code === newSensorQrCode) return c.json({ type: "SENSOR_CRE", device: seededDevices.at(-1) });
     if (code !== knownQrCode) return notFound(c);
-    return c.json({ type: "device", device: devices[0] });
+    return c.json({ type: "device", device: seededDevices[0] });
   });
 }
 

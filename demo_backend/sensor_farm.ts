@@ -1,5 +1,6 @@
 import devicesSeed from "./fixtures/devices.json" with { type: "json" };
 import type { Json } from "./farm_scope.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 type Parameter = Record<string, unknown>;
 
@@ -45,10 +46,11 @@ const templates: readonly { readonly deviceType: string; readonly prefix: string
 
 /**
  * The sensor network of the large demo farm: `count` devices of the six kinds in turn, spread over
- * the farm's fields, the first of them a station that reports every 10 minutes ("HV-1010").
+ * the farm's fields, the first of them a station that reports every 10 minutes ("HV-1010"), dated
+ * in the demo's season.
  */
 export function largeSensorNetwork(farmId: number, count = 200): Json[] {
-  return Array.from({ length: count }, (_, index) => {
+  const network = Array.from({ length: count }, (_, index) => {
     const template = templates[index % templates.length]!;
     const code = index === 0 ? "HV-1010" : `${template.prefix}-${String(2000 + index)}`;
     return {
@@ -61,7 +63,9 @@ export function largeSensorNetwork(farmId: number, count = 200): Json[] {
       dateCreated: `2025-0${1 + (index % 9)}-1${index % 10}T08:00:00Z`,
       lastUpdated: "2026-04-11T06:30:00Z",
       deviceType: template.deviceType,
-      configurationParameters: structuredClone(template.parameters),
+      configurationParameters: template.parameters,
     };
   });
+  // A deep copy: no two devices share their parameters.
+  return movedSeeds(network);
 }

@@ -1,5 +1,6 @@
 import type { Context, Hono } from "hono";
 import { encode } from "fast-png";
+import { demoClock } from "./demo_clock.ts";
 import { notFound, refused } from "./farm_scope.ts";
 
 const weekdays = ["Domenica", "Lunedì", "Martedì", "Mercoledì", "Giovedì", "Venerdì", "Sabato"];
@@ -191,7 +192,7 @@ export function mountWeatherFeeds(
   app: Hono,
   prefixes: { weather: string; api: string; symbols: string },
   farmId: number,
-  clock: () => Date = () => new Date(),
+  clock: () => Date = () => demoClock.now(),
   position: () => WeatherPosition = () => ({}),
 ): void {
   const known = new Set([farmId, ...otherFarms]);
