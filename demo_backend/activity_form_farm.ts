@@ -4,6 +4,7 @@ import equipmentsSeed from "./fixtures/equipments.json" with { type: "json" };
 import type { DemoFarm } from "./demo_farm.ts";
 import type { Json } from "./farm_scope.ts";
 import { plannedActivity } from "./field_activity_seeds.ts";
+import { activityAsOfToday, movedSeeds } from "./seed_dates.ts";
 
 type FarmData = DemoFarm["data"];
 
@@ -126,7 +127,7 @@ const runOf = (c: Context) =>
 export const sharedToolResource = { externalId: "TLQ-ATT-31", externalSource: "TELMAQ" } as const;
 
 const sharedTool = (id: number, name: string, type: string): Json => ({
-  ...structuredClone(equipmentsSeed[1] as unknown as Json),
+  ...movedSeeds(equipmentsSeed[1] as unknown as Json),
   id,
   name,
   type,
@@ -190,6 +191,7 @@ export const activityFormFarmFor = cookieRunFarmOver(activityFormFarmCookie, act
     ...structuredClone(data.crops),
     { ...structuredClone(data.crops[0]!), id: 6099, field: fields.orto, size: null },
   ] as FarmData["crops"],
-  fieldActivities: seedActivities() as FarmData["fieldActivities"],
+  // The farm's data is moved already; its own activities move here, the defence planned while its day is to come.
+  fieldActivities: movedSeeds(seedActivities()).map((activity) => activityAsOfToday(activity)) as FarmData["fieldActivities"],
   customTypes: [...structuredClone(data.customTypes), { id: 8004, customType: "Controllo trappole" }],
 }));

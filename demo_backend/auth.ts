@@ -2,6 +2,7 @@ import type { Context, Hono, Next } from "hono";
 import seed from "./fixtures/accounts.json" with { type: "json" };
 import storeModels from "./fixtures/store_models.json" with { type: "json" };
 import { equipmentPageGrants } from "./equipment_page_farm.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 interface Session {
   readonly userId: number;
@@ -35,6 +36,9 @@ interface Account {
 type Json = Record<string, unknown>;
 
 const isJson = (value: unknown): value is Json => typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The demo users' records, their dates moved to the demo's season. */
+const seededUsers = movedSeeds(seed.users);
 
 /** The back end allows three recovery e-mails per account. */
 const recoveryRequestsAllowed = 3;
@@ -74,7 +78,7 @@ export class DemoAuth {
   readonly settings: AuthSettings = { tokenLifetimeSeconds: 3600 };
   renewals = 0;
   /** The logged users' own records; profile updates made through the staff endpoints reach them. */
-  private readonly profiles: Json[] = structuredClone(seed.users);
+  private readonly profiles: Json[] = structuredClone(seededUsers);
   private readonly accounts: Account[] = structuredClone(seed.accounts);
   /** The farms of the registered accounts, by the owner's user id; each starts empty. */
   private readonly ownFarms = new Map<number, Json>();
@@ -94,7 +98,7 @@ export class DemoAuth {
 
   /** The welcome account as it was seeded: its farm and its user again to be welcomed. */
   private resetWelcomeAccount(): Json | undefined {
-    const seeded = seed.users.find((user) => user.id === welcomeUserId);
+    const seeded = seededUsers.find((user) => user.id === welcomeUserId);
     const at = this.profiles.findIndex((user) => user.id === welcomeUserId);
     if (seeded === undefined || at < 0) return undefined;
     this.profiles[at] = structuredClone(seeded);

@@ -2,6 +2,8 @@ import type { Context, Hono } from "hono";
 import type { DemoFarm } from "./demo_farm.ts";
 import { idParam, jsonBody, nextId, notFound, refused, type Json } from "./farm_scope.ts";
 import { boxField } from "./cookie_farm_field.ts";
+import { demoClock } from "./demo_clock.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 type FarmData = DemoFarm["data"];
 
@@ -49,7 +51,8 @@ function crop(id: number, year: number, members: Json): Json {
 /**
  * North plot holds a vineyard of 2019 to 2022 planted on an unknown date, and in 2024 the crops of
  * two other plantings (with and without variety) and a crop without planting; the other two fields
- * are empty, with surfaces of 12 ha and 3.456 ha.
+ * are empty, with surfaces of 12 ha and 3.456 ha. Its own records move to the demo's season; what
+ * it takes from the demo farm is moved already.
  */
 function seed(main: FarmData): Json {
   const multiYear = [2019, 2020, 2021, 2022].map((year, index) =>
@@ -74,7 +77,7 @@ function seed(main: FarmData): Json {
     plantsNote: null,
     ...members,
   });
-  // Three activities of 2022 and one of 2023 on the vineyard's last year.
+  // Three activities of 2022 and one of 2023 on the vineyard's last year, as the crops moved.
   const template = main.fieldActivities[0] as unknown as Json;
   const activities = [2022, 2022, 2022, 2023].map((cropYear, index) => ({
     ...structuredClone(template),
@@ -82,7 +85,7 @@ function seed(main: FarmData): Json {
     uuid: `c0ffee00-0000-4000-8000-00000000970${index + 1}`,
     field: { id: 3101, name: "North plot" },
     crop: { id: 9104 },
-    cropYear,
+    cropYear: cropYear + demoClock.seedYears,
   }));
   const destination = (id: number, name: string, key: string): Json => ({
     id,
@@ -94,13 +97,20 @@ function seed(main: FarmData): Json {
     key,
   });
   return {
-    fields: [field(3101, "North plot", 12.5, 11.01), field(3102, "Long field", 12.0, 11.02), field(3103, "Corner plot", 3.456, 11.03)],
-    crops,
-    plants: [
-      plant(9501, { crops: multiYear.map((entry) => ({ ...entry })) }),
-      plant(9502, { plantsPlantingDate: "2023-03-01T00:00:00.000Z", crops: [crops[4]] }),
-      plant(9503, { plantsPlantingDate: "2023-03-01T00:00:00.000Z", crops: [crops[5]] }),
-    ],
+    ...movedSeeds({
+      fields: [field(3101, "North plot", 12.5, 11.01), field(3102, "Long field", 12.0, 11.02), field(3103, "Corner plot", 3.456, 11.03)],
+      crops,
+      plants: [
+        plant(9501, { crops: multiYear.map((entry) => ({ ...entry })) }),
+        plant(9502, { plantsPlantingDate: "2023-03-01T00:00:00.000Z", crops: [crops[4]] }),
+        plant(9503, { plantsPlantingDate: "2023-03-01T00:00:00.000Z", crops: [crops[5]] }),
+      ],
+      supplyChainDestinations: [
+        destination(7101, "banana", "banana"),
+        destination(7102, "Zeta", "zeta"),
+        destination(7103, "Apple", "apple"),
+      ],
+    }),
     fieldActivities: activities,
     // The vine's varieties are those its crops name, then a second "Sangiovese"; the barley (105) has none.
     commodityVarieties: [
@@ -108,11 +118,6 @@ function seed(main: FarmData): Json {
       { id: merlot.id, name: merlot.name, commodity: { id: vine.id } },
       ...main.commodityVarieties.filter((variety) => variety.commodity.id !== vine.id),
       { id: 12009, name: "Sangiovese", commodity: { id: vine.id } },
-    ],
-    supplyChainDestinations: [
-      destination(7101, "banana", "banana"),
-      destination(7102, "Zeta", "zeta"),
-      destination(7103, "Apple", "apple"),
     ],
   };
 }

@@ -18,6 +18,7 @@ import { uploadedFiles } from "./uploaded_files.ts";
 import { noteRecord } from "./note_seeds.ts";
 import { financeCostsCustomTypesFor } from "./finance_costs_farm.ts";
 import { mountActivityGroupEndpoints, storedActivity } from "./activity_group_endpoints.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 type FarmData = DemoFarm["data"];
 
@@ -467,7 +468,7 @@ export function mountFarmEndpoints(
   app.delete(`${prefix}api/private/v1/push-notification-device/:id`, (c) => (idParam(c) === undefined ? notFound(c) : c.body(null, 204)));
 }
 
-/** The groups the demo fields name, with their colours. */
+/** The groups the demo fields name, with their colours, dated in the demo's season. */
 function seedFieldGroups(data: FarmData, farmId: number): Json[] {
   const groups = new Map<number, Json>();
   for (const field of records(data.fields)) {
@@ -486,15 +487,16 @@ function seedFieldGroups(data: FarmData, farmId: number): Json[] {
       lastUpdated: "2024-02-01T08:00:00Z",
     });
   }
-  return [...groups.values()];
+  return movedSeeds([...groups.values()]);
 }
 
+/** The demo farm's own notes, moved with its crop year. */
 function seedNotes(farmId: number): Json[] {
   const note = (id: number, type: string, title: string, body: string, lat: number, lng: number, date: string, extra: Json = {}) => ({
     ...noteRecord(farmId, 501, id, type, title, body, lat, lng, date),
     ...extra,
   });
-  return [
+  return movedSeeds([
     // 9501 and 9502 lie 1 km apart, away from the fields.
     note(9501, "disease", "Macchie sulle foglie", "Possibile peronospora sul filare 12", 43.7712, 11.2544, "2026-05-10T07:30:00Z"),
     note(9502, "cropAnalysis", "Controllo frumento", "Accestimento regolare", 43.7622, 11.2544, "2026-03-02T09:00:00Z", {
@@ -512,5 +514,5 @@ function seedNotes(farmId: number): Json[] {
     // (Vincenty, whole metres), on either side of the 2 km within which a field lists its notes.
     note(9481, "general_note", "Pozzo consortile", "Portata ridotta", 43.704012, 11.032109, "2026-06-12T07:00:00Z"),
     note(9482, "water", "Fosso", "Sponda franata", 43.697771, 11.032133, "2026-06-12T07:30:00Z"),
-  ];
+  ]);
 }

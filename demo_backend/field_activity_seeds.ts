@@ -22,7 +22,8 @@ export function blankActivityMembers(): Json {
 
 /**
  * A planned activity of the demo farm's 2026 crop year at `date`, by Marco Rossi, as the back end
- * sends it, with `members` over it.
+ * sends it, with `members` over it: a seed as written, which the farm that holds it moves with its
+ * other seeds (`movedSeeds`).
  */
 export function plannedActivity(id: number, date: string, members: Json): Json {
   return {

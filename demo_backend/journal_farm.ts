@@ -6,6 +6,7 @@ import productsSeed from "./fixtures/products.json" with { type: "json" };
 import machineActivitiesSeed from "./fixtures/machine_activities.json" with { type: "json" };
 import equipmentsSeed from "./fixtures/equipments.json" with { type: "json" };
 import { plannedActivity } from "./field_activity_seeds.ts";
+import { activityAsOfToday, movedSeeds } from "./seed_dates.ts";
 
 type FarmData = DemoFarm["data"];
 
@@ -110,10 +111,14 @@ export function journalFarmData(data: FarmData): JournalFarm {
     data: {
       ...data,
       fields: [...fields, { ...unnamed, group: null, tags: [] }] as FarmData["fields"],
-      fieldActivities: [...structuredClone(data.fieldActivities), ...journalActivities()] as FarmData["fieldActivities"],
+      // The farm's data is moved already; the journal's own seeds move here.
+      fieldActivities: [
+        ...structuredClone(data.fieldActivities),
+        ...movedSeeds(journalActivities()).map((activity) => activityAsOfToday(activity)),
+      ] as FarmData["fieldActivities"],
     },
-    machineActivities: structuredClone(machineActivitiesSeed) as Json[],
-    equipments: structuredClone(equipmentsSeed) as Json[],
+    machineActivities: movedSeeds(machineActivitiesSeed) as Json[],
+    equipments: movedSeeds(equipmentsSeed) as Json[],
   };
 }
 

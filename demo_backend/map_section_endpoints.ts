@@ -1,12 +1,13 @@
 import type { Hono } from "hono";
 import type { DemoFarm } from "./demo_farm.ts";
 import { idParam, isJson, notFound, type Json } from "./farm_scope.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 /**
  * Older crops of "Piano dell'Arno" that only the field's own reply carries (the farm's crop list holds
- * the recent years), so that its sheet has more crops than it shows.
+ * the recent years), so that its sheet has more crops than it shows; moved as the farm's crops are.
  */
-const olderCrops: readonly Json[] = [
+const olderCrops: readonly Json[] = movedSeeds([
   {
     id: 6090,
     year: 2024,
@@ -18,7 +19,7 @@ const olderCrops: readonly Json[] = [
     size: 6.76,
     dateCreated: "2023-10-15T08:00:00.000Z",
   },
-];
+]);
 
 /** One field with its crops, as the map's field sheet reads it afresh. */
 export function mountMapSectionEndpoints(app: Hono, prefix: string, farm: DemoFarm): void {

@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
 import { activityFormShapesFor } from "./activity_form_farm.ts";
 import { farmList, now, refused, writableList, type Json } from "./farm_scope.ts";
-import { seededRings, unlinkedShapes, zoneDocument } from "./map_shape_seeds.ts";
+import { seededRings, seededShapeDate, unlinkedShapes, zoneDocument } from "./map_shape_seeds.ts";
 import { kmlToFeatures, shapeArchiveToFeatures } from "./shape_conversion.ts";
 import { uploadedFiles } from "./uploaded_files.ts";
 
@@ -23,7 +23,7 @@ const { campoGrandeNorth, campoGrandeSouth, vignaDelPoggio } = seededRings;
 const linkedShape = (id: number, name: string, links: Json, kind: Json, ring: number[][]): Json => ({
   id,
   name,
-  date: "2026-04-02T08:00:00.000Z",
+  date: seededShapeDate("2026-04-02T08:00:00.000Z"),
   fields: [],
   crops: [],
   fieldActivities: [],

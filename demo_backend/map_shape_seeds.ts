@@ -1,4 +1,6 @@
+import { demoClock } from "./demo_clock.ts";
 import type { Json } from "./farm_scope.ts";
+import { movedDateText } from "./seed_dates.ts";
 
 // The demo farm's map shapes: zones, a zone with a pond cut out, drainage ditches, soil samples, a
 // harvest map of 20,000 points, and two elements the app must cope with (a "ZONE" written 2.0 and a
@@ -103,6 +105,9 @@ export function zoneDocument(name: string, ring: Ring, dose = 120): { geoJson: s
 
 export const seededRings = { campoGrandeNorth, campoGrandeSouth, vignaDelPoggio };
 
+/** The day a seeded shape was drawn, moved to the demo's season as the farm's other seeds. */
+export const seededShapeDate = (date: string): string => movedDateText(date, demoClock.seedYears);
+
 /** A small deterministic random source: the demo farm is the same at every start. */
 function seeded(seed: number): () => number {
   let state = seed >>> 0;
@@ -149,9 +154,11 @@ export function harvestMapDocument(): { geoJson: string; geoJsonConfig: string }
   return harvestMap;
 }
 
+const unlinkedDrawn = seededShapeDate("2026-05-10T07:30:00.000Z");
+
 /** A shape of the demo farm, linked to nothing: no field page lists it. */
 function unlinkedShape(id: number, name: string, kind: Json, style: Json, document: { geoJson: string; geoJsonConfig: string }): Json {
-  return { id, name, date: "2026-05-10T07:30:00.000Z", fields: [], crops: [], fieldActivities: [], ...kind, ...style, ...document };
+  return { id, name, date: unlinkedDrawn, fields: [], crops: [], fieldActivities: [], ...kind, ...style, ...document };
 }
 
 /** The shapes after the four linked ones: each shows one thing the app's reader and painter meet. */

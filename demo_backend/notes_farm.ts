@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import type { DemoFarm } from "./demo_farm.ts";
 import type { Json } from "./farm_scope.ts";
+import { demoClock } from "./demo_clock.ts";
 import { noteRecord } from "./note_seeds.ts";
 
 type FarmData = DemoFarm["data"];
@@ -13,7 +14,7 @@ const day = 86_400_000;
 /**
  * The notes of the notes section's tests: one of each of the eight types on the demo farm's fields, a
  * crop analysis with its answers, one without body, two older than a year, by the owner (501) and by
- * the field worker (502). Dated back from the server's start, so the period chips keep their meaning.
+ * the field worker (502). Dated back from the demo's clock, so the period chips keep their meaning.
  */
 function seed(farmId: number, now: number): Json[] {
   const note = (id: number, type: string, title: string, body: string | null, lat: number, lng: number, daysAgo: number, userId: number) =>
@@ -48,7 +49,7 @@ export function notesFarmNotesFor(c: Context, data: FarmData, farmId: number): J
   }
   let notes = farms.get(cookie);
   if (notes === undefined) {
-    notes = seed(farmId, Date.now());
+    notes = seed(farmId, demoClock.now().getTime());
     farms.set(cookie, notes);
   }
   return notes;

@@ -3,7 +3,9 @@ import equipmentsSeed from "./fixtures/equipments.json" with { type: "json" };
 import equipmentActivitiesSeed from "./fixtures/equipment_activities.json" with { type: "json" };
 import staffSeed from "./fixtures/users.json" with { type: "json" };
 import type { DemoFarm } from "./demo_farm.ts";
+import { demoClock } from "./demo_clock.ts";
 import { copies, idOf, isJson, type Json } from "./farm_scope.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 const beta = 1011;
 const alphaUpper = 1012;
@@ -58,7 +60,7 @@ function neighbourCrops(year: number): Json[] {
   ];
 }
 
-/** One activity of beta's today and one of Alpha's yesterday, dated from the request's day. */
+/** One activity of beta's today and one of Alpha's yesterday, dated from the demo's today. */
 function neighbourActivities(year: number, today: Date): Json[] {
   const at = (offset: number, hour: number) =>
     new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset, hour).toISOString();
@@ -204,7 +206,7 @@ const dayOf = (text: string | undefined): Date | undefined =>
  * span always holds the period it starts in: the day's summary asks with the day as both ends.
  */
 function employeeActivities(activities: readonly Json[], farms: readonly number[], unit: keyof typeof periodStep, from: Date, to: Date) {
-  const now = Date.now();
+  const now = demoClock.now().getTime();
   return farms.map((companyId) => {
     const periods: Record<string, Record<string, Json>> = {};
     for (let start = from; start.getTime() === from.getTime() || start < to; start = periodStep[unit](start)) {
@@ -245,15 +247,16 @@ function employeeActivities(activities: readonly Json[], farms: readonly number[
  * marker goes on to the single-farm endpoints.
  */
 export function mountOperationManagementEndpoints(app: Hono, prefix: string, farm: DemoFarm): void {
-  const employees = [...copies(staffSeed.employees), ...copies(neighbourEmployees)];
-  const equipments = [...copies(equipmentsSeed), ...copies(neighbourEquipments)];
-  const equipmentActivities = [...copies(equipmentActivitiesSeed), ...copies(neighbourMaintenances)];
+  // The seeds as the other endpoints send them, moved to the demo's season.
+  const employees = [...movedSeeds<Json[]>(staffSeed.employees), ...copies(neighbourEmployees)];
+  const equipments = [...movedSeeds<Json[]>(equipmentsSeed), ...copies(neighbourEquipments)];
+  const equipmentActivities = movedSeeds<Json[]>([...equipmentActivitiesSeed, ...neighbourMaintenances]);
   const fields = neighbourFields();
   const records = (list: readonly unknown[]) => list.filter(isJson);
   const yearOf = (c: Context, name: string) => Number(c.req.query(name));
   const activitiesOf = (year: number) => [
     ...records(farm.data.fieldActivities).filter((activity) => activity.cropYear === year),
-    ...neighbourActivities(year, new Date()),
+    ...neighbourActivities(year, demoClock.today),
   ];
 
   const multiFarmList = (path: string, pick: (c: Context) => readonly Json[]) => {
@@ -288,7 +291,7 @@ export function mountOperationManagementEndpoints(app: Hono, prefix: string, far
       return c.json({ error: "bad_request" }, 400);
     }
     const farms = (c.req.queries("companyIds") ?? []).map(Number);
-    const activities = [...records(farm.data.fieldActivities), ...neighbourActivities(0, new Date())];
+    const activities = [...records(farm.data.fieldActivities), ...neighbourActivities(0, demoClock.today)];
     return c.json(employeeActivities(activities, farms, unit, from, to));
   });
 }

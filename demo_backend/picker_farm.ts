@@ -1,7 +1,7 @@
 import { dongleFarmFor } from "./dongle_farm.ts";
 import type { Context } from "hono";
 import type { DemoFarm } from "./demo_farm.ts";
-import extras from "./fixtures/picker_farm.json" with { type: "json" };
+import extrasSeed from "./fixtures/picker_farm.json" with { type: "json" };
 import { cropFormFarmFor } from "./crop_form_farm.ts";
 import { plantFormFarmFor } from "./plant_form_farm.ts";
 import { activityFormFarmFor } from "./activity_form_farm.ts";
@@ -9,11 +9,15 @@ import { journalFarmFor } from "./journal_farm.ts";
 import { machineLinkFarmFor } from "./machine_link_farm.ts";
 import { productFormFarmFor } from "./product_form_farm.ts";
 import { financeFarmFor } from "./finance_farm.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 type FarmData = DemoFarm["data"];
 
 /** The cookie that asks for the picker farm; a browser test sets it for its own context only. */
 export const pickerFarmCookie = "demo_farm=pickers";
+
+/** The picker farm's own records, moved to the demo's season as the demo farm's are. */
+const extras = movedSeeds(extrasSeed);
 
 /**
  * The demo farm with what the entity pickers need besides: a field without crops, names that sort

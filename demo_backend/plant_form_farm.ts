@@ -2,6 +2,7 @@ import type { DemoFarm } from "./demo_farm.ts";
 import { cookieRunFarmOver } from "./cookie_runs.ts";
 import type { Json } from "./farm_scope.ts";
 import { boxField } from "./cookie_farm_field.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 type FarmData = DemoFarm["data"];
 
@@ -118,7 +119,8 @@ function seed(): Partial<FarmData> {
     ],
     fieldActivities: [],
   };
-  return data as unknown as Partial<FarmData>;
+  // Moved to the demo's season: the crop years with their plantings' dates.
+  return movedSeeds(data) as unknown as Partial<FarmData>;
 }
 
 /**

@@ -2,15 +2,19 @@ import type { Context, Hono } from "hono";
 import postsSeed from "./fixtures/posts.json" with { type: "json" };
 import { copies, farmList, jsonBody, now, refused } from "./farm_scope.ts";
 import type { RequestUser } from "./farm_endpoints.ts";
+import { movedSeeds } from "./seed_dates.ts";
+
+/** The seeded posts and marks in the demo's season. */
+const seeded = movedSeeds(postsSeed);
 
 /**
  * The posts feeds and the logged user's marks on them. The news go to the editions a post targets,
  * named by "saasCode"; a request without it gets the communications.
  */
 export function mountPostsEndpoints(app: Hono, prefix: string, farmId: number, userOf: RequestUser): void {
-  const news = copies(postsSeed.news);
-  const communications = copies(postsSeed.communications);
-  const interactions = copies(postsSeed.interactions);
+  const news = copies(seeded.news);
+  const communications = copies(seeded.communications);
+  const interactions = copies(seeded.interactions);
   const user = (c: Context) => userOf(c.req.header("authorization"));
   const list = farmList(app, prefix, farmId);
 

@@ -2,7 +2,8 @@ import type { Hono } from "hono";
 import staffSeed from "./fixtures/users.json" with { type: "json" };
 import rolesReference from "./fixtures/roles_reference.json" with { type: "json" };
 import { financeCostsEmployeesFor, financeCostsUsersFor } from "./finance_costs_farm.ts";
-import { copies, farmList, idOf, idParam, isJson, jsonBody, nextId, notFound, now, refused, type Json } from "./farm_scope.ts";
+import { farmList, idOf, idParam, isJson, jsonBody, nextId, notFound, now, refused, type Json } from "./farm_scope.ts";
+import { movedSeeds } from "./seed_dates.ts";
 
 const roles = Object.keys(rolesReference);
 /** The role of a new account until the owner grants it one. */
@@ -23,8 +24,9 @@ export function mountStaffEndpoints(
   onUserUpdated: (userId: number, changes: Json) => void = () => undefined,
 ): void {
   const list = farmList(app, prefix, farmId);
-  const users = copies(staffSeed.users);
-  const employees = copies(staffSeed.employees);
+  // Moved to the demo's season: a user's default crop year, the one the app opens on, with the dates.
+  const users = movedSeeds<Json[]>(staffSeed.users);
+  const employees = movedSeeds<Json[]>(staffSeed.employees);
   const passwords = new Map<number, string>();
   const usersPath = `${prefix}api/private/v2/auth/users/`;
   const employeesPath = `${prefix}api/private/v2/employees/`;

@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import fieldSeed from "./fixtures/fields.json" with { type: "json" };
 import type { Json } from "./farm_scope.ts";
 import { plannedActivity } from "./field_activity_seeds.ts";
+import { activityAsOfToday, movedSeeds } from "./seed_dates.ts";
 
 /** The cookie that asks for the work plan farm. */
 export const workPlanFarmCookie = "demo_farm=work_plan";
@@ -35,8 +36,9 @@ const mix = (product: number, dose: number, doseUnit = "kg_ha"): Json => ({ prod
 const activity = (id: number, date: string, members: Json): Json => plannedActivity(id, date, { users: planners, ...members });
 
 /**
- * One week of December 2026 (Monday 14 to Friday 18): planned and done work with products, machines
- * and notes; a done treatment recorded over two fields shares one note. Work times are in minutes.
+ * One week of the crop year's December (Monday 14 to Friday 18 in 2026): planned and done work with
+ * products, machines and notes; a done treatment recorded over two fields shares one note. Work
+ * times are in minutes.
  */
 function seedActivities(): Json[] {
   const done = { done: true, status: "DONE" };
@@ -116,7 +118,7 @@ function seedEquipmentActivities(): Json[] {
 }
 
 /** A silo of the silo area named like a product: the plan never takes its stock. */
-const siloNamedLikeProduct: Json = {
+const siloNamedLikeProduct: Json = movedSeeds({
   id: 9751,
   dateCreated: "2026-01-10T08:00:00Z",
   lastUpdated: "2026-01-10T08:00:00Z",
@@ -126,7 +128,7 @@ const siloNamedLikeProduct: Json = {
   unit: "kg",
   maxCapacity: 10000,
   warehouse: { id: 9602 },
-};
+});
 
 interface WorkPlanFarm {
   readonly fieldActivities: Json[];
@@ -147,7 +149,11 @@ export function workPlanFarmFor(c: Context): WorkPlanFarm | undefined {
   const run = sent.find((entry) => entry.startsWith(`${workPlanRunCookie}=`))?.slice(workPlanRunCookie.length + 1) ?? "";
   let farm = runs.get(run);
   if (farm === undefined) {
-    farm = { fieldActivities: seedActivities(), equipmentActivities: seedEquipmentActivities() };
+    // Moved to the demo's season: work of a day still to come is planned, whatever the seed says.
+    farm = {
+      fieldActivities: movedSeeds(seedActivities()).map((activity) => activityAsOfToday(activity)),
+      equipmentActivities: movedSeeds(seedEquipmentActivities()),
+    };
     runs.set(run, farm);
   }
   return farm;
